@@ -1,0 +1,25 @@
+// Runs every benchmark in this folder, one process each, and prints their reports.
+import { spawnSync } from "node:child_process";
+import { readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv.slice(2);
+const files = readdirSync(here)
+  .filter((name) => name.endsWith(".bench.ts"))
+  .filter((name) => only.length === 0 || only.some((pattern) => name.includes(pattern)))
+  .sort();
+
+let failed = 0;
+for (const file of files) {
+  console.log(`\n=== ${file}`);
+  const result = spawnSync(process.execPath, ["--import", "tsx", join(here, file)], {
+    stdio: "inherit",
+  });
+  if (result.status !== 0) {
+    failed++;
+    console.error(`${file} failed with status ${result.status}`);
+  }
+}
+process.exit(failed === 0 ? 0 : 1);

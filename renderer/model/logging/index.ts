@@ -1,0 +1,2 @@
+export { Logger, getLogger } from "./Logger";
+export type { LogLevel } from "./Logger";

@@ -1,0 +1,2 @@
+export * as TimeLib from "./TimeLib";
+export type { Time, Duration, TimeRange } from "./TimeLib";

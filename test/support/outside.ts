@@ -1,0 +1,54 @@
+// Helpers for tests that read real outside material or call real outside tools.
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+/** The shared folder of real recordings; absent in a user's clone. */
+export const sharedFixturesDir = resolve(repoRoot, "..", "shared", "fixtures");
+
+export const hasSharedFixtures = existsSync(sharedFixturesDir);
+
+/** Path inside the shared fixtures; use with `describe.skipIf(!hasSharedFixtures)`. */
+export function sharedFixture(...parts: string[]): string {
+  return join(sharedFixturesDir, ...parts);
+}
+
+export const SHARED_FIXTURES_SKIP_REASON = `shared fixtures not found at ${sharedFixturesDir}; skipping`;
+
+if (!hasSharedFixtures) {
+  console.warn(SHARED_FIXTURES_SKIP_REASON);
+}
+
+/**
+ * Returns the full path of an outside tool, or throws: a test whose tool is missing must fail
+ * loudly, never skip. `.ci/run` installs every tool the tests use.
+ */
+export function requireTool(name: string): string {
+  const found = spawnSync("sh", ["-c", `command -v ${JSON.stringify(name)}`], { encoding: "utf8" });
+  const path = found.stdout.trim();
+  if (found.status !== 0 || path === "") {
+    throw new Error(
+      `Outside tool "${name}" is not installed; run .ci/run or install the Debian package that provides it`,
+    );
+  }
+  return path;
+}
+
+/** Debian's Python, which has the ROS 1 modules (the python3 on PATH may be another one). */
+export const debianPython = "/usr/bin/python3";
+
+export function requireDebianPythonModule(module: string): void {
+  const result = spawnSync(debianPython, ["-c", `import ${module}`], { encoding: "utf8" });
+  if (result.status !== 0) {
+    throw new Error(
+      `Debian Python module "${module}" is missing (${result.stderr.trim()}); run .ci/run`,
+    );
+  }
+}
+
+export function run(command: string, args: string[], input?: Uint8Array | string): Uint8Array {
+  return new Uint8Array(execFileSync(command, args, { input, maxBuffer: 1 << 30 }));
+}
