@@ -12,3 +12,4 @@ export * from "./jsonschema";
 export * from "./protobuf";
 export * from "./flatbuffer";
 export * from "./capnp";
+export * from "./channels";

@@ -1,0 +1,2 @@
+// Public surface of this family; filled in as its modules land.
+export {};
