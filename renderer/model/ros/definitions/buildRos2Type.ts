@@ -1,0 +1,318 @@
+// Reads one section of ROS 2 message-definition text: bounded strings and arrays, default
+// values, quoted literals with escapes, and the strict ROS 2 naming rules.
+import type {
+  ConstantValue,
+  DefaultValue,
+  MessageDefinition,
+  MessageDefinitionField,
+} from "../../definitions";
+import { UserError } from "../../errors";
+import type { DefinitionLine } from "./buildRos1Type";
+import { rememberWrittenType } from "./writtenTypes";
+
+const QUOTED = String.raw`'(?:\\.|[^'\\])*'|"(?:\\.|[^"\\])*"`;
+const SCALAR = String.raw`(?:${QUOTED}|(?:\\.|[^\s'"#\\])(?:\\.|[^#\\])*)`;
+const ELEMENT = String.raw`(?:${QUOTED}|(?:\\.|[^\s'"\],#\\])(?:\\.|[^\],#\\])*)`;
+const ARRAY_LITERAL = String.raw`\[(?:${ELEMENT},)*(?:${ELEMENT})?\]`;
+
+// Groups: 1 type, 2 string bound, 3 array suffix, 4 bounded-array bound, 5 fixed length, 6 name,
+// 7 "=" of a constant part, 8 constant value, 9 default value.
+const FIELD_LINE = new RegExp(
+  String.raw`^([a-zA-Z0-9_/]+)(?:<=([0-9]+))?(\[(?:<=([0-9]+)|([0-9]+))?\])?\s+([a-zA-Z0-9_]+)` +
+    String.raw`(?:\s*(=)\s*(${SCALAR})?|\s+(${ARRAY_LITERAL}|${SCALAR}))?\s*(?:#.*)?$`,
+);
+
+const MSG_LINE = /^MSG: (\S+)\s*(?:#.+)?$/;
+
+const CONSTANT_NAME = /^[A-Z](?:_?[A-Z0-9]+)*$/;
+const FIELD_NAME = /^[a-z](?:_?[a-z0-9]+)*$/;
+
+const PRIMITIVES: ReadonlySet<string> = new Set([
+  "bool",
+  "byte",
+  "char",
+  "float32",
+  "float64",
+  "int8",
+  "uint8",
+  "int16",
+  "uint16",
+  "int32",
+  "uint32",
+  "int64",
+  "uint64",
+  "string",
+  "wstring",
+  "time",
+  "duration",
+  "builtin_interfaces/Time",
+  "builtin_interfaces/Duration",
+  "builtin_interfaces/msg/Time",
+  "builtin_interfaces/msg/Duration",
+]);
+
+const INTEGER_RANGES: Readonly<Record<string, readonly [bigint, bigint]>> = {
+  int8: [-128n, 127n],
+  uint8: [0n, 255n],
+  int16: [-32768n, 32767n],
+  uint16: [0n, 65535n],
+  int32: [-2147483648n, 2147483647n],
+  uint32: [0n, 4294967295n],
+  int64: [-9223372036854775808n, 9223372036854775807n],
+  uint64: [0n, 18446744073709551615n],
+};
+
+function normalizeRos2Type(type: string): string {
+  switch (type) {
+    case "char":
+    case "byte":
+      return "uint8";
+    case "builtin_interfaces/Time":
+    case "builtin_interfaces/msg/Time":
+      return "time";
+    case "builtin_interfaces/Duration":
+    case "builtin_interfaces/msg/Duration":
+      return "duration";
+    default:
+      return type;
+  }
+}
+
+function checkRange(type: string, text: string, value: bigint): void {
+  const range = INTEGER_RANGES[type];
+  if (range && (value < range[0] || value > range[1])) {
+    throw new UserError(`Number ${text} out of range [${range[0]}, ${range[1]}]`);
+  }
+}
+
+const LEADING_INTEGER = /^[+-]?(?:0[xX][0-9a-fA-F]+|[0-9]+)/;
+
+function parseSmallInteger(type: string, text: string): number {
+  const match = LEADING_INTEGER.exec(text);
+  if (!match) {
+    throw new UserError(`Invalid numeric literal: ${text}`);
+  }
+  let digits = match[0];
+  const negative = digits.startsWith("-");
+  if (digits.startsWith("-") || digits.startsWith("+")) {
+    digits = digits.slice(1);
+  }
+  const magnitude = BigInt(digits);
+  const value = negative ? -magnitude : magnitude;
+  checkRange(type, text, value);
+  return Number(value);
+}
+
+function parseBigInteger(type: string, text: string): bigint {
+  let value: bigint;
+  try {
+    value = BigInt(text);
+  } catch (error) {
+    throw new UserError(error instanceof Error ? error.message : String(error), { cause: error });
+  }
+  checkRange(type, text, value);
+  return value;
+}
+
+const ESCAPE = String.raw`\\(?:['"\\abfnrtv]|[0-7]{1,3}|x[0-9a-fA-F]{2}|u[0-9a-fA-F]{4}|U[0-9a-fA-F]{8})`;
+const ESCAPE_GLOBAL = new RegExp(ESCAPE, "g");
+const VALID_UNQUOTED = new RegExp(String.raw`^(?:[^\\]|${ESCAPE})*$`);
+const VALID_SINGLE = new RegExp(String.raw`^(?:[^\\']|${ESCAPE})*$`);
+const VALID_DOUBLE = new RegExp(String.raw`^(?:[^\\"]|${ESCAPE})*$`);
+
+const SIMPLE_ESCAPES: Readonly<Record<string, string>> = {
+  "'": "'",
+  '"': '"',
+  "\\": "\\",
+  a: "\u0007",
+  b: "\u0008",
+  f: "\u000c",
+  n: "\u000a",
+  r: "\u000d",
+  t: "\u0009",
+  v: "\u000b",
+};
+
+function unescape(sequence: string): string {
+  const body = sequence.slice(1);
+  const simple = SIMPLE_ESCAPES[body];
+  if (simple != undefined) {
+    return simple;
+  }
+  const codePoint =
+    body[0] === "x" || body[0] === "u" || body[0] === "U"
+      ? Number.parseInt(body.slice(1), 16)
+      : Number.parseInt(body, 8);
+  // Throws a RangeError above U+10FFFF.
+  return String.fromCodePoint(codePoint);
+}
+
+function parseStringLiteral(text: string): string {
+  let inner = text;
+  let valid = VALID_UNQUOTED;
+  const quote = text[0];
+  if (quote === "'" || quote === '"') {
+    if (text.length < 2 || !text.endsWith(quote)) {
+      throw new UserError(`Expected terminating ${quote} in string literal: ${text}`);
+    }
+    inner = text.slice(1, -1);
+    valid = quote === "'" ? VALID_SINGLE : VALID_DOUBLE;
+  }
+  if (!valid.test(inner)) {
+    throw new UserError(`Invalid string literal: ${inner}`);
+  }
+  return inner.replace(ESCAPE_GLOBAL, unescape);
+}
+
+function parseScalar(type: string, text: string): ConstantValue {
+  switch (type) {
+    case "bool":
+      if (text === "true" || text === "True" || text === "1") {
+        return true;
+      }
+      if (text === "false" || text === "False" || text === "0") {
+        return false;
+      }
+      throw new UserError(`Invalid literal of type bool: ${text}`);
+    case "float32":
+    case "float64": {
+      const value = Number.parseFloat(text);
+      if (Number.isNaN(value)) {
+        throw new UserError(`Invalid literal of type ${type}: ${text}`);
+      }
+      return value;
+    }
+    case "int8":
+    case "uint8":
+    case "int16":
+    case "uint16":
+    case "int32":
+    case "uint32":
+      return parseSmallInteger(type, text);
+    case "int64":
+    case "uint64":
+      return parseBigInteger(type, text);
+    case "string":
+    case "wstring":
+      return parseStringLiteral(text);
+    default:
+      throw new UserError(`Invalid literal of type ${type}: ${text}`);
+  }
+}
+
+const STRING_ELEMENT = new RegExp(ELEMENT, "y");
+const ELEMENT_SEPARATOR = /\s*,\s*/y;
+const ARRAY_END = /\s*$/y;
+
+function parseArrayLiteral(type: string, text: string): ConstantValue[] {
+  if (!text.startsWith("[") || !text.endsWith("]") || text.length < 2) {
+    throw new UserError("Array must start with [ and end with ]");
+  }
+  const inner = text.slice(1, -1);
+  if (type !== "string" && type !== "wstring") {
+    // An empty literal is an empty list rather than one empty (and so invalid) element.
+    if (inner.trim() === "") {
+      return [];
+    }
+    return inner.split(",").map((piece) => parseScalar(type, piece.trim()));
+  }
+  const values: ConstantValue[] = [];
+  let position = 0;
+  while (position < inner.length) {
+    if (inner[position] === ",") {
+      throw new UserError("Expected array element before comma");
+    }
+    STRING_ELEMENT.lastIndex = position;
+    const element = STRING_ELEMENT.exec(inner);
+    if (element) {
+      values.push(parseStringLiteral(element[0]));
+      position += element[0].length;
+    }
+    ELEMENT_SEPARATOR.lastIndex = position;
+    const separator = ELEMENT_SEPARATOR.exec(inner);
+    if (separator) {
+      position += separator[0].length;
+      continue;
+    }
+    ARRAY_END.lastIndex = position;
+    if (ARRAY_END.test(inner)) {
+      break;
+    }
+    throw new UserError("Expected comma or end of array");
+  }
+  return values;
+}
+
+/** Reads the lines of one ROS 2 section into a definition. */
+export function buildRos2Type(lines: readonly DefinitionLine[]): MessageDefinition {
+  const definitions: MessageDefinitionField[] = [];
+  let sectionName: string | undefined;
+  for (const { line } of lines) {
+    if (line.startsWith("#")) {
+      continue;
+    }
+    const msg = MSG_LINE.exec(line);
+    if (msg) {
+      sectionName = msg[1];
+      continue;
+    }
+    const match = FIELD_LINE.exec(line);
+    if (!match) {
+      throw new UserError(`Could not parse line: '${line}'`);
+    }
+    const [, writtenType = "", stringBound, arraySuffix, arrayBound, fixedLength, name = ""] =
+      match;
+    const isConstant = match[7] != undefined;
+    const constantText = match[8];
+    const defaultText = match[9];
+
+    const type = normalizeRos2Type(writtenType);
+    if (stringBound != undefined && type !== "string" && type !== "wstring") {
+      throw new UserError(`Invalid string bound for type ${type}`);
+    }
+    if (isConstant) {
+      if (!CONSTANT_NAME.test(name)) {
+        throw new UserError(`Invalid constant name: ${name}`);
+      }
+    } else if (!FIELD_NAME.test(name)) {
+      throw new UserError(`Invalid field name: ${name}`);
+    }
+
+    const isComplex = !PRIMITIVES.has(type);
+    const isArray = arraySuffix != undefined;
+    const entry: MessageDefinitionField = { name, type };
+    if (isConstant) {
+      if (isComplex) {
+        entry.isComplex = true;
+      }
+      if (isArray) {
+        entry.isArray = true;
+      }
+    } else {
+      entry.isComplex = isComplex;
+      entry.isArray = isArray;
+    }
+    if (fixedLength != undefined) {
+      entry.arrayLength = Number.parseInt(fixedLength, 10);
+    }
+    if (arrayBound != undefined) {
+      entry.arrayUpperBound = Number.parseInt(arrayBound, 10);
+    }
+    if (stringBound != undefined) {
+      entry.upperBound = Number.parseInt(stringBound, 10);
+    }
+    if (isConstant) {
+      const valueText = (constantText ?? "").trim();
+      entry.isConstant = true;
+      entry.value = parseScalar(type, valueText);
+      entry.valueText = valueText;
+    } else if (defaultText != undefined) {
+      const text = defaultText.trim();
+      const value: DefaultValue = isArray ? parseArrayLiteral(type, text) : parseScalar(type, text);
+      entry.defaultValue = value;
+    }
+    rememberWrittenType(entry, writtenType);
+    definitions.push(entry);
+  }
+  return sectionName == undefined ? { definitions } : { name: sectionName, definitions };
+}

@@ -1,0 +1,54 @@
+import type { MessageDefinition } from "../../definitions";
+
+/**
+ * Returns the type names of a cycle of nested types (first name repeated at the end), or
+ * undefined. A message that contains itself has no finite encoding, and walking one would never
+ * end, so every consumer refuses such lists up front. `resolve` maps a complex field's type to
+ * the definition it denotes (undefined when it has none; missing types are reported elsewhere).
+ */
+export function findDefinitionCycle(
+  definitions: readonly MessageDefinition[],
+  resolve: (type: string) => MessageDefinition | undefined,
+): string[] | undefined {
+  const done = new Set<MessageDefinition>();
+  const path: MessageDefinition[] = [];
+  const onPath = new Set<MessageDefinition>();
+
+  const visit = (definition: MessageDefinition): string[] | undefined => {
+    if (done.has(definition)) {
+      return undefined;
+    }
+    if (onPath.has(definition)) {
+      const start = path.indexOf(definition);
+      return [...path.slice(start), definition].map((d) => d.name ?? "<root>");
+    }
+    onPath.add(definition);
+    path.push(definition);
+    for (const field of definition.definitions) {
+      if (field.isComplex !== true || field.isConstant === true) {
+        continue;
+      }
+      const nested = resolve(field.type);
+      const cycle = nested ? visit(nested) : undefined;
+      if (cycle) {
+        return cycle;
+      }
+    }
+    path.pop();
+    onPath.delete(definition);
+    done.add(definition);
+    return undefined;
+  };
+
+  for (const definition of definitions) {
+    const cycle = visit(definition);
+    if (cycle) {
+      return cycle;
+    }
+  }
+  return undefined;
+}
+
+export function recursiveDefinitionMessage(cycle: readonly string[]): string {
+  return `Message definition is recursive: ${cycle.join(" -> ")}`;
+}
