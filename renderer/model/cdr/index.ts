@@ -1,2 +1,16 @@
-// Public surface of this family; filled in as its modules land.
-export {};
+// CDR (XCDR1 and XCDR2) reading and writing, and the ROS 2 message codec built on it.
+export { EncapsulationKind, getEncapsulationKindInfo } from "./EncapsulationKind";
+export type { EncapsulationKindInfo } from "./EncapsulationKind";
+export {
+  EXTENDED_PID,
+  SENTINEL_PID,
+  getLengthCodeForObjectSize,
+  isBigEndian,
+  lengthCodeToObjectSizes,
+} from "./constants";
+export { CdrReader } from "./CdrReader";
+export type { MemberHeader } from "./CdrReader";
+export { CdrWriter } from "./CdrWriter";
+export type { CdrWriterOptions } from "./CdrWriter";
+export { CdrSizeCalculator } from "./CdrSizeCalculator";
+export { cdrPadding } from "./cdrPadding";
