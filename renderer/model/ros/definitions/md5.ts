@@ -1,0 +1,87 @@
+import type { ConstantValue, MessageDefinition } from "../../definitions";
+import { UserError } from "../../errors";
+import { recursiveDefinitionMessage } from "./findDefinitionCycle";
+import { md5Digest } from "./md5Digest";
+import { writtenTypeOf } from "./writtenTypes";
+
+const BUILTIN_TYPES: ReadonlySet<string> = new Set([
+  "int8",
+  "uint8",
+  "int16",
+  "uint16",
+  "int32",
+  "uint32",
+  "int64",
+  "uint64",
+  "float32",
+  "float64",
+  "string",
+  "bool",
+  "char",
+  "byte",
+  "time",
+  "duration",
+]);
+
+const encoder = new TextEncoder();
+
+export function constantText(valueText: string | undefined, value: ConstantValue | undefined) {
+  if (valueText != undefined) {
+    return valueText;
+  }
+  return value == undefined ? "" : String(value);
+}
+
+/**
+ * The ROS md5sum of the first definition, over the type names as the source text wrote them
+ * ("byte", not the "int8" it is read as), which is what ROS 1 peers and bags compare.
+ */
+export function md5(definitions: readonly MessageDefinition[]): string {
+  const root = definitions[0];
+  if (root == undefined) {
+    throw new UserError("Cannot produce md5sum for empty msgDefs");
+  }
+  const byName = new Map<string, MessageDefinition>();
+  for (const definition of definitions) {
+    if (definition.name != undefined) {
+      byName.set(definition.name, definition);
+    }
+  }
+  const path: string[] = [];
+  const digest = (definition: MessageDefinition): string => {
+    const lines: string[] = [];
+    for (const field of definition.definitions) {
+      if (field.isConstant === true) {
+        lines.push(
+          `${writtenTypeOf(field)} ${field.name}=${constantText(field.valueText, field.value)}`,
+        );
+      }
+    }
+    for (const field of definition.definitions) {
+      if (field.isConstant === true) {
+        continue;
+      }
+      const type = writtenTypeOf(field);
+      if (BUILTIN_TYPES.has(type)) {
+        const suffix = field.isArray === true ? `[${field.arrayLength ?? ""}]` : "";
+        lines.push(`${type}${suffix} ${field.name}`);
+        continue;
+      }
+      const nested = byName.get(type);
+      if (nested == undefined) {
+        throw new UserError(`Missing definition for submessage type "${type}"`);
+      }
+      if (path.includes(type)) {
+        throw new UserError(recursiveDefinitionMessage([...path.slice(path.indexOf(type)), type]));
+      }
+      path.push(type);
+      lines.push(`${digest(nested)} ${field.name}`);
+      path.pop();
+    }
+    return md5Digest(encoder.encode(lines.join("\n").trimEnd()));
+  };
+  if (root.name != undefined) {
+    path.push(root.name);
+  }
+  return digest(root);
+}
