@@ -1,2 +1,8 @@
-// Public surface of this family; filled in as its modules land.
-export {};
+export {
+  parseProtobufSchema,
+  protobufDefinitionsToDatatypes,
+  protobufScalarToRosPrimitive,
+  stripLeadingDot,
+  stripMapEntriesFromFileDescriptorSet,
+} from "./parseProtobufSchema";
+export type { ParsedProtobufSchema } from "./parseProtobufSchema";
