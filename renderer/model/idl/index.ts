@@ -1,2 +1,36 @@
-// Public surface of this family; filled in as its modules land.
-export {};
+// OMG IDL and ROS 2 IDL schemas: the parser, the definitions for serialization, and the CDR
+// reader and writer driven by them.
+export type {
+  ConstantReference,
+  IDLAstNode,
+  IDLBound,
+  IDLConstAstNode,
+  IDLEnumAstNode,
+  IDLEnumerator,
+  IDLModuleAstNode,
+  IDLStructAstNode,
+  IDLStructMemberAstNode,
+  IDLTypedefAstNode,
+  IDLUnionAstNode,
+  IDLUnionCaseAstNode,
+  IDLUnionMemberAstNode,
+  IDLValue,
+} from "./IDLAst";
+export { IDL_GRAMMAR, parseIDLToAST } from "./parseIDLToAST";
+export {
+  ConstantIDLNode,
+  EnumIDLNode,
+  IDLNode,
+  ModuleIDLNode,
+  ReferenceTypeIDLNode,
+  StructIDLNode,
+  StructMemberIDLNode,
+  TypedefIDLNode,
+  UnionIDLNode,
+  buildMap as buildIDLNodeMap,
+  toIDLMessageDefinitions,
+  type IDLNodeMap,
+} from "./IDLNodes";
+export { parseIDL } from "./parseIDL";
+export { parseRos2idl } from "./parseRos2idl";
+export { UNION_DISCRIMINATOR_PROPERTY_KEY } from "./idlTypes";
