@@ -14,3 +14,7 @@ export { CdrWriter } from "./CdrWriter";
 export type { CdrWriterOptions } from "./CdrWriter";
 export { CdrSizeCalculator } from "./CdrSizeCalculator";
 export { cdrPadding } from "./cdrPadding";
+export { MessageReader } from "./MessageReader";
+export type { MessageReaderOptions } from "./MessageReader";
+export { MessageWriter, ros2FieldWriters } from "./MessageWriter";
+export { messageDefinitionHasDataFields } from "./ros2Layout";
