@@ -1,0 +1,66 @@
+// The record that marks an error as a failure of the decompression module itself (a trap), so
+// that telemetry can count module failures apart from corrupt chunks.
+
+export type WasmDecompressionCodec = "lz4" | "bzip2" | "zstd";
+
+export type WasmDecompressionStage = "instantiate" | "prepare" | "decode" | "output" | "release";
+
+export type WasmDecompressionFailure = {
+  type: "wasm-decompression";
+  /** New for every failure, so that one failure seen along several paths counts once. */
+  id: string;
+  codec: WasmDecompressionCodec;
+  stage: WasmDecompressionStage;
+  cause?: unknown;
+};
+
+function randomUuid(): string {
+  if (typeof crypto.randomUUID === "function") {
+    return crypto.randomUUID();
+  }
+  // Pages outside a secure context lack randomUUID; build a version 4 UUID by hand.
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+export function makeWasmDecompressionFailure(
+  codec: WasmDecompressionCodec,
+  stage: WasmDecompressionStage,
+  cause: unknown,
+): WasmDecompressionFailure {
+  const failure: WasmDecompressionFailure = {
+    type: "wasm-decompression",
+    id: randomUuid(),
+    codec,
+    stage,
+  };
+  if (cause !== undefined) {
+    failure.cause = cause;
+  }
+  return failure;
+}
+
+export function isWasmDecompressionFailure(value: unknown): value is WasmDecompressionFailure {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    (value as { type?: unknown }).type === "wasm-decompression"
+  );
+}
+
+/** The first failure record along an error's cause chain; the chain may hold cycles. */
+export function findWasmDecompressionFailure(error: unknown): WasmDecompressionFailure | undefined {
+  const seen = new Set<unknown>();
+  let current = error;
+  while (typeof current === "object" && current !== null && !seen.has(current)) {
+    if (isWasmDecompressionFailure(current)) {
+      return current;
+    }
+    seen.add(current);
+    current = (current as { cause?: unknown }).cause;
+  }
+  return undefined;
+}

@@ -1,0 +1,97 @@
+// The chunk decompressors that recording readers call, keyed by the compression names that MCAP
+// and ROS 1 bag files store, with one limit on a chunk's declared size for the whole thread.
+import { instantiateDecompressors } from "./instantiateDecompressors";
+import type { Decompressors } from "./instantiateDecompressors";
+
+/** Decompresses one chunk; the size is the one the chunk record declares. */
+export type DecompressHandler = (buffer: Uint8Array, decompressedSize: bigint) => Uint8Array;
+
+export type DecompressHandlers = {
+  readonly lz4: DecompressHandler;
+  readonly bz2: DecompressHandler;
+  readonly zstd: DecompressHandler;
+} & Readonly<Record<string, DecompressHandler | undefined>>;
+
+export type LoadDecompressHandlersOptions = {
+  maxDecompressedSizeBytes?: bigint;
+};
+
+export const DEFAULT_MAX_DECOMPRESSED_SIZE = 500_000_000n;
+
+function megabytes(bytes: bigint): string {
+  return `${bytes / 1_000_000n}.0`;
+}
+
+/** The handler table over a set of raw codecs; the limit is checked before any work. */
+export function createDecompressHandlers(
+  decompressors: Decompressors,
+  maxDecompressedSizeBytes: bigint,
+): DecompressHandlers {
+  const limited =
+    (decode: (buffer: Uint8Array, length: number) => Uint8Array): DecompressHandler =>
+    (buffer, decompressedSize) => {
+      if (decompressedSize > maxDecompressedSizeBytes) {
+        throw new RangeError(
+          `Chunk too large: The chunk's decompressed size (${megabytes(decompressedSize)}MB) exceeds the maximum decompressed size of ${megabytes(maxDecompressedSizeBytes)}MB`,
+        );
+      }
+      const output = decode(buffer, Number(decompressedSize));
+      // The codecs fill at most the declared size; less means the chunk lost data.
+      if (BigInt(output.length) !== decompressedSize) {
+        throw new Error(
+          `Decompressed chunk is shorter than its declared size (${output.length} of ${decompressedSize} bytes)`,
+        );
+      }
+      return output;
+    };
+  return {
+    lz4: limited(decompressors.lz4),
+    bz2: limited((buffer, length) =>
+      decompressors.bzip2.decompress(buffer, length, { small: false }),
+    ),
+    zstd: limited(decompressors.zstd),
+  };
+}
+
+// Per thread: one pending table with its limit, over one pending module instantiation.
+let pendingHandlers: Promise<DecompressHandlers> | undefined;
+let handlersLimit: bigint | undefined;
+let pendingDecompressors: Promise<Decompressors> | undefined;
+
+function sharedDecompressors(): Promise<Decompressors> {
+  if (pendingDecompressors === undefined) {
+    const pending = instantiateDecompressors();
+    pendingDecompressors = pending;
+    pending.catch(() => {
+      if (pendingDecompressors === pending) {
+        pendingDecompressors = undefined;
+      }
+    });
+  }
+  return pendingDecompressors;
+}
+
+export async function loadDecompressHandlers(
+  options?: LoadDecompressHandlersOptions,
+): Promise<DecompressHandlers> {
+  const limit = options?.maxDecompressedSizeBytes ?? DEFAULT_MAX_DECOMPRESSED_SIZE;
+  if (handlersLimit !== undefined && handlersLimit !== limit) {
+    throw new Error(
+      `loadDecompressHandlers was already called with maxDecompressedSize=${handlersLimit}, cannot change to ${limit}`,
+    );
+  }
+  handlersLimit = limit;
+  if (pendingHandlers === undefined) {
+    const pending = sharedDecompressors().then((decompressors) =>
+      createDecompressHandlers(decompressors, limit),
+    );
+    pendingHandlers = pending;
+    pending.catch(() => {
+      if (pendingHandlers === pending) {
+        pendingHandlers = undefined;
+        handlersLimit = undefined;
+      }
+    });
+  }
+  return await pendingHandlers;
+}
