@@ -1,2 +1,12 @@
-// Public surface of this family; filled in as its modules land.
-export {};
+// Built-in definitions of the standard ROS message packages, by distribution.
+export {
+  builtinRosDefinitionsByDistribution,
+  ros1,
+  ros2galactic,
+  ros2humble,
+  ros2iron,
+  ros2jazzy,
+  ros2kilted,
+  ros2lyrical,
+} from "./builtinRosDefinitions";
+export type { BuiltinRosDefinitionTable, BuiltinRosDistribution } from "./builtinRosDefinitions";
