@@ -1,2 +1,15 @@
-// Public surface of this family; filled in as its modules land.
-export {};
+// Public surface of the schema generators: TypeScript declarations, JSON Schema, protobuf and ROS
+// message definitions of the product's own schemas.
+export { generatorReference } from "./generatorReference";
+export {
+  exportTypeScriptSchemas,
+  generateTypeScript,
+  TIME_TS,
+  type DeclarationOptions,
+} from "./generateTypeScript";
+export {
+  generateJsonSchema,
+  type GeneratedJsonSchema,
+  type GeneratedJsonValue,
+} from "./generateJsonSchema";
+export { generateProto } from "./generateProto";
