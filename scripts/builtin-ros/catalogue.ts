@@ -10,7 +10,7 @@ export type BuiltinRosSource = {
   name: BuiltinRosSourceName;
   ros2: boolean;
   /**
-   * Folders under `scripts/builtin-ros/msg/` (or `DEBIAN_LAYER`), searched in order for
+   * Folders under `scripts/builtin-ros/msg/`, absolute folders, or `DEBIAN_LAYER`, searched in order for
    * `<package>/<Type>.msg`: a newer distribution keeps only the texts that changed.
    */
   layers: string[];

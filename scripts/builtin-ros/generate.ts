@@ -9,7 +9,7 @@
 // under msg/<distribution>/, each distribution holding only the texts that changed since the one
 // before it.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join, relative } from "node:path";
+import { dirname, isAbsolute, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { isDeepStrictEqual } from "node:util";
 import { rosMsgDefinition, type MessageDefinition } from "../../renderer/model";
@@ -44,7 +44,7 @@ export function definitionTextPath(source: BuiltinRosSource, pkg: string, type: 
     const path =
       layer === DEBIAN_LAYER
         ? join(debianShareDir, pkg, "msg", `${type}.msg`)
-        : join(msgDir, layer, pkg, `${type}.msg`);
+        : join(isAbsolute(layer) ? layer : join(msgDir, layer), pkg, `${type}.msg`);
     if (existsSync(path)) {
       return path;
     }
