@@ -1,0 +1,118 @@
+import type { Duration, Time } from "../../time";
+import { decodeStringAt } from "./decodeString";
+import { stringLengthError, type TypedArray, type TypedArrayConstructor } from "./primitives";
+
+/** The read cursor of the eager reader: one method per primitive type, each advancing `offset`. */
+export class Ros1ByteReader {
+  readonly buffer: Uint8Array;
+  readonly view: DataView;
+  offset = 0;
+
+  constructor(buffer: Uint8Array) {
+    this.buffer = buffer;
+    this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
+  bool(): boolean {
+    return this.view.getUint8(this.offset++) !== 0;
+  }
+  int8(): number {
+    return this.view.getInt8(this.offset++);
+  }
+  uint8(): number {
+    return this.view.getUint8(this.offset++);
+  }
+  int16(): number {
+    const value = this.view.getInt16(this.offset, true);
+    this.offset += 2;
+    return value;
+  }
+  uint16(): number {
+    const value = this.view.getUint16(this.offset, true);
+    this.offset += 2;
+    return value;
+  }
+  int32(): number {
+    const value = this.view.getInt32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+  uint32(): number {
+    const value = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+  int64(): bigint {
+    const value = this.view.getBigInt64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+  uint64(): bigint {
+    const value = this.view.getBigUint64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+  float32(): number {
+    const value = this.view.getFloat32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+  float64(): number {
+    const value = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+  time(): Time {
+    const sec = this.view.getUint32(this.offset, true);
+    const nsec = this.view.getUint32(this.offset + 4, true);
+    this.offset += 8;
+    return { sec, nsec };
+  }
+  duration(): Duration {
+    const sec = this.view.getInt32(this.offset, true);
+    const nsec = this.view.getInt32(this.offset + 4, true);
+    this.offset += 8;
+    return { sec, nsec };
+  }
+  string(): string {
+    const length = this.uint32();
+    const remaining = this.view.byteLength - this.offset;
+    if (length > remaining) {
+      throw stringLengthError(length, remaining);
+    }
+    const text = decodeStringAt(this.buffer, this.offset, length);
+    this.offset += length;
+    return text;
+  }
+  json(): unknown {
+    const text = this.string();
+    try {
+      return JSON.parse(text);
+    } catch {
+      return `Could not parse ${text}`;
+    }
+  }
+
+  /**
+   * A numeric array: a view on the input when its first element is aligned to the element size
+   * (so a 1 MB array costs nothing), else a view on a fresh copy of its bytes.
+   */
+  typedArray(length: number | undefined, arrayType: TypedArrayConstructor): TypedArray {
+    const count = length ?? this.uint32();
+    const elementSize = arrayType.BYTES_PER_ELEMENT;
+    const byteLength = count * elementSize;
+    const remaining = this.view.byteLength - this.offset;
+    if (byteLength > remaining) {
+      throw new RangeError(
+        `Array(${arrayType.name}) deserialization error: size ${byteLength}, maxSize ${remaining}`,
+      );
+    }
+    const start = this.buffer.byteOffset + this.offset;
+    this.offset += byteLength;
+    if (start % elementSize === 0) {
+      return new arrayType(this.buffer.buffer, start, count);
+    }
+    const copy = this.buffer.slice(this.offset - byteLength, this.offset);
+    return new arrayType(copy.buffer, 0, count);
+  }
+}

@@ -1,0 +1,176 @@
+// Builds, once per definition list, a generated reading routine per message type. Generated code
+// keeps the read offset in a local and reads fixed-size fields straight from the DataView, which
+// is what lets a whole message decode at the speed of a hand-written decoder.
+import type { MessageDefinition, MessageDefinitionField } from "../../definitions";
+import { decodeStringAt } from "./decodeString";
+import {
+  arrayCountError,
+  assertLittleEndianHost,
+  fixedSizeOf,
+  stringLengthError,
+  toTypedArrayType,
+} from "./primitives";
+import { Ros1ByteReader } from "./Ros1ByteReader";
+import { resolveRos1Types } from "./resolveRos1Types";
+
+export type Ros1ReadRoutine = (reader: Ros1ByteReader) => unknown;
+
+export type Ros1ReaderOptions = {
+  /** Make every decoded record read-only once its members are filled. */
+  freeze?: boolean;
+};
+
+const INLINE_READS: Readonly<Record<string, [string, number]>> = {
+  bool: ["v.getUint8(o) !== 0", 1],
+  int8: ["v.getInt8(o)", 1],
+  uint8: ["v.getUint8(o)", 1],
+  int16: ["v.getInt16(o, true)", 2],
+  uint16: ["v.getUint16(o, true)", 2],
+  int32: ["v.getInt32(o, true)", 4],
+  uint32: ["v.getUint32(o, true)", 4],
+  int64: ["v.getBigInt64(o, true)", 8],
+  uint64: ["v.getBigUint64(o, true)", 8],
+  float32: ["v.getFloat32(o, true)", 4],
+  float64: ["v.getFloat64(o, true)", 8],
+  time: ["{ sec: v.getUint32(o, true), nsec: v.getUint32(o + 4, true) }", 8],
+  duration: ["{ sec: v.getInt32(o, true), nsec: v.getInt32(o + 4, true) }", 8],
+};
+
+/** The fewest bytes a value of each type can take; bounds counts read from the input. */
+export function minimumSizes(
+  types: readonly MessageDefinition[],
+  nestedOf: (field: MessageDefinitionField) => MessageDefinition,
+): Map<MessageDefinition, number> {
+  const sizes = new Map<MessageDefinition, number>();
+  const sizeOf = (definition: MessageDefinition): number => {
+    const known = sizes.get(definition);
+    if (known != undefined) {
+      return known;
+    }
+    let size = 0;
+    for (const field of definition.definitions) {
+      if (field.isConstant === true) {
+        continue;
+      }
+      if (field.isArray === true) {
+        size += field.arrayLength == undefined ? 4 : field.arrayLength * elementMin(field);
+      } else {
+        size += elementMin(field);
+      }
+    }
+    sizes.set(definition, size);
+    return size;
+  };
+  const elementMin = (field: MessageDefinitionField): number =>
+    field.isComplex === true ? sizeOf(nestedOf(field)) : (fixedSizeOf(field.type) ?? 4);
+  types.forEach(sizeOf);
+  return sizes;
+}
+
+export function buildRos1Readers(
+  definitions: readonly MessageDefinition[],
+  options: Ros1ReaderOptions = {},
+  topLevelReaderKey = "<toplevel>",
+): Map<string, Ros1ReadRoutine> {
+  assertLittleEndianHost();
+  const { root, types, nestedOf } = resolveRos1Types(definitions);
+  const minSizes = minimumSizes(types, nestedOf);
+  const indexOf = new Map(types.map((definition, index) => [definition, index]));
+  const constants: unknown[] = [];
+  const constant = (value: unknown): string => {
+    constants.push(value);
+    return `k[${constants.length - 1}]`;
+  };
+
+  const readInto = (target: string, field: MessageDefinitionField, lines: string[]): void => {
+    if (field.isComplex === true) {
+      const index = indexOf.get(nestedOf(field))!;
+      lines.push(`r.offset = o; ${target} = r${index}(r); o = r.offset;`);
+      return;
+    }
+    const inline = INLINE_READS[field.type];
+    if (inline) {
+      lines.push(`${target} = ${inline[0]}; o += ${inline[1]};`);
+    } else if (field.type === "string") {
+      lines.push(
+        `{ const n = v.getUint32(o, true); o += 4; const m = v.byteLength - o;`,
+        `  if (n > m) throw stringLengthError(n, m);`,
+        `  ${target} = decodeStringAt(b, o, n); o += n; }`,
+      );
+    } else if (field.type === "json") {
+      lines.push(`r.offset = o; ${target} = r.json(); o = r.offset;`);
+    } else {
+      lines.push(
+        `throw new TypeError(${JSON.stringify(`No ROS 1 reader for field type "${field.type}"`)});`,
+      );
+    }
+  };
+
+  const routine = (definition: MessageDefinition, index: number): string => {
+    const lines: string[] = [
+      `function r${index}(r) {`,
+      `const v = r.view; const b = r.buffer; let o = r.offset;`,
+    ];
+    const members: string[] = [];
+    definition.definitions.forEach((field, fieldIndex) => {
+      if (field.isConstant === true) {
+        return;
+      }
+      const target = `f${fieldIndex}`;
+      members.push(`${JSON.stringify(field.name)}: ${target}`);
+      lines.push(`let ${target};`);
+      if (field.isArray !== true) {
+        readInto(target, field, lines);
+        return;
+      }
+      const typedArray = field.isComplex === true ? undefined : toTypedArrayType(field.type);
+      if (typedArray) {
+        lines.push(
+          `r.offset = o; ${target} = r.typedArray(${field.arrayLength ?? "undefined"}, ${constant(typedArray)}); o = r.offset;`,
+        );
+        return;
+      }
+      const minSize = Math.max(
+        1,
+        field.isComplex === true ? minSizes.get(nestedOf(field))! : (fixedSizeOf(field.type) ?? 4),
+      );
+      lines.push(
+        field.arrayLength == undefined
+          ? `{ const n = v.getUint32(o, true); o += 4;`
+          : `{ const n = ${field.arrayLength};`,
+        `  if (n * ${minSize} > v.byteLength - o) throw arrayCountError(n, ${minSize}, v.byteLength - o);`,
+        `  ${target} = [];`,
+        `  for (let i = 0; i < n; i++) { let e;`,
+      );
+      readInto("e", field, lines);
+      lines.push(`  ${target}.push(e); } }`);
+    });
+    lines.push(`r.offset = o;`);
+    const record = `{ ${members.join(", ")} }`;
+    lines.push(options.freeze === true ? `return Object.freeze(${record});` : `return ${record};`);
+    lines.push(`}`);
+    return lines.join("\n");
+  };
+
+  const source = [
+    ...types.map(routine),
+    `return [${types.map((_, index) => `r${index}`).join(", ")}];`,
+  ].join("\n");
+  const make = new Function(
+    "k",
+    "decodeStringAt",
+    "stringLengthError",
+    "arrayCountError",
+    source,
+  ) as (...args: unknown[]) => Ros1ReadRoutine[];
+  const routines = make(constants, decodeStringAt, stringLengthError, arrayCountError);
+
+  const readers = new Map<string, Ros1ReadRoutine>();
+  readers.set(topLevelReaderKey, routines[indexOf.get(root)!]!);
+  types.forEach((definition, index) => {
+    if (definition.name != undefined && definition.name !== "") {
+      readers.set(definition.name, routines[index]!);
+    }
+  });
+  return readers;
+}

@@ -1,0 +1,109 @@
+// Every message of the bags written by Debian's rosbag: decoded eagerly and lazily as Python
+// reads it back, hashed as recorded, and written back byte for byte.
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { hasSharedFixtures, sharedFixture } from "../../../../test/support/outside";
+import type { MessageDefinition } from "../../definitions";
+import { md5 } from "../definitions/md5";
+import { parse } from "../definitions/parse";
+import { readBagMessages } from "../test-support/readBagMessages";
+import { toExpectedJson } from "../test-support/toExpectedJson";
+import { Ros1LazyMessageReader, type Ros1LazyRecord } from "./Ros1LazyMessageReader";
+import { Ros1MessageReader } from "./Ros1MessageReader";
+import { Ros1MessageWriter } from "./Ros1MessageWriter";
+
+type Expected = { topic: string; type: string; md5sum: string; message: unknown };
+
+describe.skipIf(!hasSharedFixtures)("ROS 1 bags written by Debian's rosbag", () => {
+  const messages = hasSharedFixtures
+    ? readBagMessages(sharedFixture("ros1", "mixed_none.bag"))
+    : [];
+  const expected = hasSharedFixtures
+    ? readFileSync(sharedFixture("ros1", "mixed_none.expected.jsonl"), "utf8")
+        .trim()
+        .split("\n")
+        .map((line) => JSON.parse(line) as Expected)
+    : [];
+  const codecs = new Map<
+    string,
+    {
+      definitions: MessageDefinition[];
+      eager: Ros1MessageReader;
+      lazy: Ros1LazyMessageReader<Ros1LazyRecord>;
+      writer: Ros1MessageWriter;
+    }
+  >();
+  const codecFor = (text: string) => {
+    let codec = codecs.get(text);
+    if (!codec) {
+      const definitions = parse(text);
+      codec = {
+        definitions,
+        eager: new Ros1MessageReader(definitions),
+        lazy: new Ros1LazyMessageReader(definitions),
+        writer: new Ros1MessageWriter(definitions),
+      };
+      codecs.set(text, codec);
+    }
+    return codec;
+  };
+
+  it("walks the same messages as the expected file lists", () => {
+    expect(messages).toHaveLength(290);
+    expect(messages.map((m) => m.connection.topic)).toEqual(expected.map((e) => e.topic));
+  });
+
+  it("decodes every message eagerly as rosbag does, consuming all its bytes", () => {
+    messages.forEach((message, index) => {
+      const { eager } = codecFor(message.connection.messageDefinition);
+      const decoded = eager.readMessage(message.data);
+      expect(toExpectedJson(decoded), `message ${index}`).toEqual(expected[index]!.message);
+      expect(eager.lastReadByteLength()).toBe(message.data.length);
+      expect(eager.lastReadHadTrailingBytes()).toBe(false);
+    });
+  });
+
+  it("decodes every message lazily to the same values and the same size", () => {
+    messages.forEach((message, index) => {
+      const { lazy } = codecFor(message.connection.messageDefinition);
+      const record = lazy.readMessage(message.data);
+      expect(toExpectedJson(record.toJSON()), `message ${index}`).toEqual(expected[index]!.message);
+      expect(lazy.size(message.data)).toBe(message.data.length);
+    });
+  });
+
+  it("computes the connection's md5sum from its definition text", () => {
+    for (const message of messages) {
+      expect(md5(codecFor(message.connection.messageDefinition).definitions)).toBe(
+        message.connection.md5sum,
+      );
+    }
+  });
+
+  it("writes every decoded message back to the original bytes", () => {
+    messages.forEach((message, index) => {
+      const { eager, writer } = codecFor(message.connection.messageDefinition);
+      const decoded = eager.readMessage(message.data);
+      expect(writer.calculateByteSize(decoded)).toBe(message.data.length);
+      expect(writer.writeMessage(decoded), `message ${index}`).toEqual(message.data);
+    });
+  });
+});
+
+describe.skipIf(!hasSharedFixtures)("raw messages of the public embag test bag", () => {
+  it("decodes and rewrites each one", () => {
+    const lines = readFileSync(sharedFixture("ros1-public", "embag_test_2.raw.jsonl"), "utf8")
+      .trim()
+      .split("\n")
+      .map((line) => JSON.parse(line) as { definition: string; md5sum: string; bytes: string });
+    const decodedData = lines.map((line) => {
+      const definitions = parse(line.definition);
+      expect(md5(definitions)).toBe(line.md5sum);
+      const bytes = new Uint8Array(Buffer.from(line.bytes, "base64"));
+      const message = new Ros1MessageReader(definitions).readMessage<{ data: string }>(bytes);
+      expect(new Ros1MessageWriter(definitions).writeMessage(message)).toEqual(bytes);
+      return message.data;
+    });
+    expect(decodedData).toEqual(["bar", "foo"]);
+  });
+});
