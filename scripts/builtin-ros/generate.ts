@@ -106,7 +106,7 @@ function checkTable(source: BuiltinRosSource, definitions: readonly MessageDefin
         fail(`${where} lacks isArray or isComplex`);
       }
       if (field.isComplex !== field.type.includes("/")) {
-        fail(`${where} of type ${field.type} is complex exactly when its type names a message`);
+        fail(`${where}: isComplex disagrees with its type ${field.type}`);
       }
       if (field.isComplex) {
         if (!names.has(field.type)) {
