@@ -1,0 +1,57 @@
+// Builds the decoder of a channel whose messages are Cap'n Proto: loads its compiled schema once,
+// materialises the schema's pointer defaults once, and sizes each message's budget by its bytes.
+import { UserError } from "../errors";
+import { CapnpSchemaLoader } from "./CapnpSchemaLoader";
+import { createCapnpMaterializer, type CapnpDeserialize } from "./createCapnpMaterializer";
+
+export type CapnpSchemaInput = {
+  readonly name: string;
+  readonly encoding: string;
+  readonly data: Uint8Array;
+};
+
+export type CapnpDeserializer = {
+  readonly deserialize: CapnpDeserialize;
+  /** Estimate of the memory the deserializer holds, for caches kept within a unit budget. */
+  readonly cacheUnits: number;
+};
+
+export const CAPNP_MATERIALIZATION_LIMIT = 2_097_152;
+export const CAPNP_DEFAULT_MATERIALIZATION_UNITS_LIMIT = 65_536;
+
+/** Units a message of `byteLength` bytes may spend, before the overall cap. */
+export function capnpMessageMaterializationLimit(byteLength: number): number {
+  return 4096 + 8 * byteLength;
+}
+
+export function createCapnpDeserializer(schema: CapnpSchemaInput | undefined): CapnpDeserializer {
+  if (schema == undefined) {
+    throw new UserError("Cap'n Proto messages need a schema");
+  }
+  if (schema.encoding !== "capnproto") {
+    throw new UserError(
+      `Cap'n Proto messages need a schema of encoding "capnproto", not "${schema.encoding}"`,
+    );
+  }
+  const loaded = new CapnpSchemaLoader(schema.data).load(schema.name);
+  const deserialize = createCapnpMaterializer(loaded, {
+    materializationLimit: CAPNP_MATERIALIZATION_LIMIT,
+    defaultMaterializationLimit: CAPNP_DEFAULT_MATERIALIZATION_UNITS_LIMIT,
+    messageMaterializationLimit: capnpMessageMaterializationLimit,
+  });
+  let cacheUnits = 1024;
+  for (const type of loaded.structs.values()) {
+    cacheUnits += 16 + type.name.length;
+    for (const field of type.fields) {
+      cacheUnits += 16 + field.name.length;
+    }
+  }
+  for (const type of loaded.enums.values()) {
+    cacheUnits += 16 + type.name.length;
+    for (const enumerant of type.enumerants) {
+      cacheUnits += 4 + enumerant.length;
+    }
+  }
+  cacheUnits += deserialize.defaultMaterializationUnits;
+  return { deserialize, cacheUnits };
+}
