@@ -1,0 +1,252 @@
+import { describe, expect, it } from "vitest";
+import type { MessageDefinition } from "../../definitions";
+import { parse } from "../definitions/parse";
+import { decodeString } from "./decodeString";
+import { deserializers } from "./deserializers";
+import { findTypeByName } from "./findTypeByName";
+import { Ros1LazyMessageReader, type Ros1LazyRecord } from "./Ros1LazyMessageReader";
+import { Ros1MessageReader } from "./Ros1MessageReader";
+
+function bytesOf(...parts: (number[] | Uint8Array)[]): Uint8Array {
+  return Uint8Array.from(parts.flatMap((part) => Array.from(part)));
+}
+const u32 = (value: number) => Array.from(new Uint8Array(Uint32Array.of(value).buffer));
+const f64 = (value: number) => Array.from(new Uint8Array(Float64Array.of(value).buffer));
+const i32 = (value: number) => Array.from(new Uint8Array(Int32Array.of(value).buffer));
+
+/** Reads the same bytes eagerly and lazily and checks that both agree. */
+function readBoth(text: string, bytes: Uint8Array): Record<string, unknown> {
+  const definitions = parse(text);
+  const eager = new Ros1MessageReader(definitions).readMessage<Record<string, unknown>>(bytes);
+  const lazy = new Ros1LazyMessageReader<Ros1LazyRecord>(definitions).readMessage(bytes);
+  expect(lazy.toJSON()).toEqual(eager);
+  return eager;
+}
+
+describe("Ros1MessageReader", () => {
+  it("reads a message followed by extra bytes and reports the trailing bytes", () => {
+    const reader = new Ros1MessageReader(parse("int32 a"));
+    expect(reader.lastReadByteLength()).toBe(0);
+    expect(reader.lastReadHadTrailingBytes()).toBe(false);
+    expect(reader.readMessage(bytesOf(i32(-5), [1, 2, 3]))).toEqual({ a: -5 });
+    expect(reader.lastReadByteLength()).toBe(4);
+    expect(reader.lastReadHadTrailingBytes()).toBe(true);
+  });
+
+  it("fails with a range error on a message cut inside a float64 and stays usable", () => {
+    const reader = new Ros1MessageReader(parse("float64 x\nfloat64 y"));
+    expect(() => reader.readMessage(bytesOf(f64(1), [0, 0, 0]))).toThrow(RangeError);
+    expect(reader.readMessage(bytesOf(f64(1), f64(2)))).toEqual({ x: 1, y: 2 });
+  });
+
+  it("refuses a string count one larger than the bytes left, naming both numbers", () => {
+    const bytes = bytesOf(u32(4), [97, 98, 99]);
+    const message = "String deserialization error: length 4, maxLength 3";
+    expect(() => new Ros1MessageReader(parse("string s")).readMessage(bytes)).toThrow(message);
+    expect(
+      () => new Ros1LazyMessageReader<{ s: string }>(parse("string s")).readMessage(bytes).s,
+    ).toThrow(message);
+  });
+
+  it.each([
+    ["string[] a", bytesOf(u32(0xffffffff))],
+    ["a/B[] a\n===\nMSG: a/B\nint32 x", bytesOf(u32(1_000_000))],
+    ["time[] a", bytesOf(u32(2), u32(0))],
+    ["a/E[] a\n===\nMSG: a/E", bytesOf(u32(0xffffffff))],
+  ])(
+    "refuses an array count the remaining bytes cannot hold (%s) before allocating",
+    (text, bytes) => {
+      const definitions = parse(text);
+      expect(() => new Ros1MessageReader(definitions).readMessage(bytes)).toThrow(RangeError);
+      expect(
+        () => new Ros1LazyMessageReader<{ a: unknown }>(definitions).readMessage(bytes).a,
+      ).toThrow(RangeError);
+    },
+  );
+
+  it("keeps a leading byte-order mark and replaces invalid UTF-8", () => {
+    const bom = [0xef, 0xbb, 0xbf];
+    const message = readBoth("string s\nstring t", bytesOf(u32(4), bom, [65], u32(2), [0xff, 66]));
+    expect(message).toEqual({ s: "\uFEFFA", t: "\uFFFDB" });
+    expect(decodeString(Uint8Array.of(...bom))).toBe("\uFEFF");
+  });
+
+  it("views aligned numeric arrays without copying and copies unaligned ones", () => {
+    const backing = new Uint8Array(64);
+    const bytes = backing.subarray(0, 32);
+    bytes.set(bytesOf([7], u32(3), [1, 2, 3], [0, 0], i32(5), i32(-6)));
+    // uint8 array at position 5 (odd); int32 array at position 10 after the 2-byte pad field.
+    const message = new Ros1MessageReader(
+      parse("uint8 x\nuint8[] a\nint16 pad\nint32[2] b"),
+    ).readMessage<{
+      a: Uint8Array;
+      b: Int32Array;
+    }>(bytes);
+    expect(message.a).toBeInstanceOf(Uint8Array);
+    expect(message.a.buffer).toBe(backing.buffer);
+    expect(Array.from(message.a)).toEqual([1, 2, 3]);
+    expect(message.b.buffer).not.toBe(backing.buffer);
+    expect(Array.from(message.b)).toEqual([5, -6]);
+
+    const aligned = new Ros1MessageReader(parse("int32 pad\nint32[2] b")).readMessage<{
+      b: Int32Array;
+    }>(bytesOf(i32(0), i32(5), i32(-6)));
+    expect(Array.from(aligned.b)).toEqual([5, -6]);
+  });
+
+  it("gives lazy unaligned arrays their own memory, short and long alike", () => {
+    const data = bytesOf([0], ...Array.from({ length: 12 }, (_, i) => i32(i - 3)));
+    const view = new DataView(data.buffer);
+    const short = deserializers.int32Array(view, 1, 3);
+    const long = deserializers.int32Array(view, 1, 12);
+    expect(Array.from(short)).toEqual([-3, -2, -1]);
+    expect(Array.from(long)).toEqual(Array.from({ length: 12 }, (_, i) => i - 3));
+    expect(long.buffer).not.toBe(data.buffer);
+    expect(() => deserializers.float64Array(view, 1, 7)).toThrow(
+      "Array(getFloat64) deserialization error: size 56, maxSize 48",
+    );
+  });
+
+  it("reads time seconds unsigned and duration seconds signed", () => {
+    const pair = bytesOf(u32(2 ** 31), u32(7));
+    const message = readBoth("time[] t\nduration[] d", bytesOf(u32(1), pair, u32(1), pair));
+    expect(message).toEqual({
+      t: [{ sec: 2147483648, nsec: 7 }],
+      d: [{ sec: -2147483648, nsec: 7 }],
+    });
+  });
+
+  it("reads a bool byte of 2 as true and empty arrays as empty, consuming their counts", () => {
+    const reader = new Ros1MessageReader(parse("bool b\nfloat32[] f\nstring[] s"));
+    const message = reader.readMessage<{ b: boolean; f: Float32Array; s: string[] }>(
+      bytesOf([2], u32(0), u32(0)),
+    );
+    expect(message.b).toBe(true);
+    expect(message.f).toBeInstanceOf(Float32Array);
+    expect(message.f.length).toBe(0);
+    expect(message.s).toEqual([]);
+    expect(reader.lastReadByteLength()).toBe(9);
+  });
+
+  it("reads int64 as bigint, json as its value and nested arrays of strings", () => {
+    const json = new TextEncoder().encode('{"a":1}');
+    const definitions = parse(
+      "int64 i\nuint64[] u\nint8 j\nint8 bad\na/S[] ss\n===\nMSG: a/S\nstring[2] s",
+    );
+    definitions[0]!.definitions[2]!.type = "json";
+    definitions[0]!.definitions[3]!.type = "json";
+    const message = new Ros1MessageReader(definitions).readMessage<Record<string, unknown>>(
+      bytesOf(
+        new Uint8Array(BigInt64Array.of(-2n).buffer),
+        u32(1),
+        new Uint8Array(BigUint64Array.of(2n ** 64n - 1n).buffer),
+        u32(json.length),
+        json,
+        u32(1),
+        [123],
+        u32(1),
+        u32(1),
+        [120],
+        u32(0),
+      ),
+    );
+    expect(message.i).toBe(-2n);
+    expect(Array.from(message.u as BigUint64Array)).toEqual([2n ** 64n - 1n]);
+    expect(message.j).toEqual({ a: 1 });
+    expect(message.bad).toBe("Could not parse {");
+    expect(message.ss).toEqual([{ s: ["x", ""] }]);
+  });
+
+  it("freezes records and nested records but not their arrays", () => {
+    const reader = new Ros1MessageReader(parse("a/B b\nint8[] v\n===\nMSG: a/B\nint8 x"), {
+      freeze: true,
+    });
+    const message = reader.readMessage<{ b: { x: number }; v: Int8Array }>(
+      bytesOf([1], u32(1), [2]),
+    );
+    expect(Object.isFrozen(message)).toBe(true);
+    expect(Object.isFrozen(message.b)).toBe(true);
+    message.v[0] = 9;
+    expect(message.v[0]).toBe(9);
+  });
+
+  it.each<[string, MessageDefinition[], string]>([
+    ["no definitions", [], "no types given"],
+    [
+      "two unnamed definitions",
+      [{ definitions: [] }, { definitions: [] }],
+      "multiple unnamed types",
+    ],
+    [
+      "a type name with a leading digit",
+      [{ name: "1pkg/T", definitions: [] }],
+      "Invalid message definition type name: '1pkg/T' is not a valid ROS type name",
+    ],
+    [
+      "a field name that is not an identifier",
+      [{ definitions: [{ name: "a-b", type: "int8" }] }],
+      "Invalid message definition field name: 'a-b' is not a valid ROS field name",
+    ],
+    [
+      "a primitive type that is not an identifier",
+      [{ definitions: [{ name: "a", type: "int8)" }] }],
+      "Invalid message definition type name: 'int8)' is not a valid ROS primitive type name",
+    ],
+    [
+      "a negative array length",
+      parse("int8[-3] a"),
+      "Invalid message definition array length: '-3' is not a non-negative integer",
+    ],
+    [
+      "a fractional array length",
+      parse("int8[1.5] a"),
+      "Invalid message definition array length: '1.5' is not a non-negative integer",
+    ],
+    [
+      "a missing nested type",
+      parse("a/B b", { skipTypeFixup: true }),
+      "Expected 1 top level type definition for 'a/B' but found 0.",
+    ],
+    [
+      "a type that contains itself",
+      [
+        { definitions: [{ name: "n", type: "a/Node", isComplex: true }] },
+        {
+          name: "a/Node",
+          definitions: [{ name: "kids", type: "a/Node", isComplex: true, isArray: true }],
+        },
+      ],
+      "Message definition is recursive: a/Node -> a/Node",
+    ],
+  ])("refuses %s at construction", (_label, definitions, message) => {
+    expect(() => new Ros1MessageReader(definitions)).toThrow(message);
+    expect(() => new Ros1LazyMessageReader(definitions)).toThrow(message);
+  });
+
+  it("fails only when a message reaches a field of an unknown primitive type", () => {
+    const reader = new Ros1MessageReader([
+      { definitions: [{ name: "w", type: "wstring", isArray: true, arrayLength: 0 }] },
+      { name: "a/X", definitions: [{ name: "w", type: "wstring" }] },
+    ]);
+    expect(reader.readMessage(new Uint8Array())).toEqual({ w: [] });
+    const other = new Ros1MessageReader([{ definitions: [{ name: "w", type: "wstring" }] }]);
+    expect(() => other.readMessage(new Uint8Array(4))).toThrow(
+      'No ROS 1 reader for field type "wstring"',
+    );
+  });
+});
+
+describe("findTypeByName", () => {
+  it("matches by name suffix and refuses ambiguity", () => {
+    const defs: MessageDefinition[] = [
+      { definitions: [] },
+      { name: "geometry_msgs/Point", definitions: [] },
+      { name: "my_geometry_msgs/Point", definitions: [] },
+    ];
+    expect(findTypeByName(defs.slice(0, 2), "Point").name).toBe("geometry_msgs/Point");
+    expect(findTypeByName(defs, "").name).toBe("");
+    expect(() => findTypeByName(defs, "geometry_msgs/Point")).toThrow(
+      "Expected 1 top level type definition for 'geometry_msgs/Point' but found 2.",
+    );
+  });
+});
