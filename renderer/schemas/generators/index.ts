@@ -13,3 +13,11 @@ export {
   type GeneratedJsonValue,
 } from "./generateJsonSchema";
 export { generateProto } from "./generateProto";
+export {
+  generateRosMsgDefinition,
+  type GeneratedRosDefinition,
+  type GeneratedRosField,
+  type RosGeneratorOptions,
+} from "./generateRosMsgDefinition";
+export { generateRosMsg, type RosMsgTextInput } from "./generateRosMsg";
+export { generateRosMsgMergedSchema } from "./generateRosMsgMergedSchema";
