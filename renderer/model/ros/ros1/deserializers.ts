@@ -27,10 +27,10 @@ type NumberGetter =
  * The reader of `count` numbers of one type at `offset`: a view on the input when aligned, a copy
  * otherwise (element by element when short, one block copy when long).
  */
-export function MakeTypedArrayDeserialze(
-  arrayType: TypedArrayConstructor,
+export function MakeTypedArrayDeserialze<A extends TypedArray>(
+  arrayType: TypedArrayConstructor & { new (length: number): A },
   getter: NumberGetter,
-): (view: DataView, offset: number, count: number) => TypedArray {
+): (view: DataView, offset: number, count: number) => A {
   const elementSize = arrayType.BYTES_PER_ELEMENT;
   return (view, offset, count) => {
     const size = count * elementSize;
@@ -42,17 +42,17 @@ export function MakeTypedArrayDeserialze(
     }
     const start = view.byteOffset + offset;
     if (start % elementSize === 0) {
-      return new arrayType(view.buffer, start, count);
+      return new arrayType(view.buffer, start, count) as A;
     }
     if (count < 10) {
-      const array = new arrayType(count);
+      const array = new arrayType(count) as A;
       const read = view[getter].bind(view) as (offset: number, littleEndian: boolean) => never;
       for (let i = 0; i < count; i++) {
         array[i] = read(offset + i * elementSize, true);
       }
       return array;
     }
-    return new arrayType(view.buffer.slice(start, start + size), 0, count);
+    return new arrayType(view.buffer.slice(start, start + size), 0, count) as A;
   };
 }
 
