@@ -344,6 +344,16 @@ describe("generateRosMsgMergedSchema", () => {
     ]);
   });
 
+  it("refuses a ROS equivalent that the built-in ROS 1 table does not hold", () => {
+    const ghost: MessageSchema = { ...schema("Vector3"), rosEquivalent: "ghost_msgs/Vector3" };
+    const s = testSchema([
+      { name: "v", type: { type: "nested", schema: ghost }, description: "v" },
+    ]);
+    expect(() => generateRosMsgMergedSchema(s, { rosVersion: 1 })).toThrow(
+      "No built-in ROS 1 definition of ghost_msgs/Vector3, which a product schema names",
+    );
+  });
+
   it("spells time in built-in sections per version", () => {
     // Timestamp itself has no nested types; a made-up schema nesting PointStamped reaches Header.
     const s = testSchema([
