@@ -17,3 +17,17 @@ export type {
 export { PRIMITIVE_TYPES } from "./MessageDefinition";
 export { definitionsToDatatypes, idlDefinitionsToDatatypes } from "./definitionsToDatatypes";
 export { isMsgDefEqual, isMsgDefFieldEqual } from "./isMsgDefEqual";
+export { buildMessageStructures, fieldArrayDepth, isPrimitiveTypeName } from "./messageStructure";
+export type {
+  MessageStructureAdditionalFields,
+  MessageStructureArrayNode,
+  MessageStructureMessageNode,
+  MessageStructureNode,
+  MessageStructurePrimitiveNode,
+  MessageStructurePrimitiveType,
+} from "./messageStructure";
+export { buildSampleMessage } from "./buildSampleMessage";
+export type { BuildSampleMessageOptions, SampleTimeDefinitionSpec } from "./buildSampleMessage";
+export { formatTypedArray, isTypedArray } from "./formatTypedArray";
+export type { NumericTypedArray } from "./formatTypedArray";
+export { schemaNameVariants, vantrelSchemaNameVariants } from "./schemaNameVariants";
