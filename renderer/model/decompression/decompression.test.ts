@@ -4,6 +4,7 @@ import {
   DEFAULT_MAX_DECOMPRESSED_SIZE,
   createDecompressHandlers,
   findWasmDecompressionFailure,
+  instantiateDecompressors,
   loadDecompressHandlers,
 } from "./index";
 import type { DecompressHandlers, Decompressors } from "./index";
@@ -140,6 +141,15 @@ function toolStreams(): Case[] {
       compressed: concat(lz4(["-BD"], text), lz4([], floats)),
     },
     {
+      name: "zstd after a skippable frame",
+      key: "zstd",
+      data: text,
+      compressed: concat(
+        new Uint8Array([0x50, 0x2a, 0x4d, 0x18, 3, 0, 0, 0, 1, 2, 3]),
+        zstd([], text),
+      ),
+    },
+    {
       name: "bzip2 two streams",
       key: "bz2",
       data: both,
@@ -166,6 +176,15 @@ describe("chunks written by Debian's compressors", () => {
       expect(sameBytes(output, each.data)).toBe(true);
     },
   );
+
+  it("decodes bzip2 in the library's small-memory mode as well", async () => {
+    const decompressors = await instantiateDecompressors();
+    const bzip2 = cases.find((each) => each.key === "bz2" && each.data.length > 100_000)!;
+    const output = decompressors.bzip2.decompress(bzip2.compressed, bzip2.data.length, {
+      small: true,
+    });
+    expect(sameBytes(output, bzip2.data)).toBe(true);
+  });
 
   it("returns a copy that later calls do not overwrite", () => {
     const [first, second] = cases.filter((each) => each.key === "zstd" && each.data.length > 0);
