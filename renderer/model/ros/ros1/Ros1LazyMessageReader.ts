@@ -1,13 +1,11 @@
 // The lazy form of the ROS 1 reader: a record view per message that decodes a field only when it
-// is read, computing the field's offset from the message start on every read.
+// is read, computing the field's offset from the message start on every read. The record classes
+// are generated once per definition list so that a getter is a few inline DataView reads.
 import type { MessageDefinition, MessageDefinitionField } from "../../definitions";
 import { minimumSizes } from "./buildRos1Readers";
 import { deserializers } from "./deserializers";
 import { arrayCountError, assertLittleEndianHost, fixedSizeOf } from "./primitives";
 import { resolveRos1Types } from "./resolveRos1Types";
-
-type SizeFunction = (view: DataView, offset: number) => number;
-type Reader = (view: DataView, offset: number) => unknown;
 
 const VIEW = Symbol("view");
 const OFFSET = Symbol("offset");
@@ -22,14 +20,24 @@ export type Ros1LazyRecord = {
 
 type LazyType = {
   create: (view: DataView, offset: number) => Ros1LazyRecord;
-  size: SizeFunction;
+  size: (view: DataView, offset: number) => number;
 };
 
-type ScalarName = Exclude<
-  keyof typeof deserializers,
-  `${string}Array` | "fixedArray" | "dynamicArray"
->;
-type ArrayName = `${ScalarName}Array` & keyof typeof deserializers;
+const INLINE_READS: Readonly<Record<string, string>> = {
+  bool: "v.getUint8(o) !== 0",
+  int8: "v.getInt8(o)",
+  uint8: "v.getUint8(o)",
+  int16: "v.getInt16(o, true)",
+  uint16: "v.getUint16(o, true)",
+  int32: "v.getInt32(o, true)",
+  uint32: "v.getUint32(o, true)",
+  int64: "v.getBigInt64(o, true)",
+  uint64: "v.getBigUint64(o, true)",
+  float32: "v.getFloat32(o, true)",
+  float64: "v.getFloat64(o, true)",
+  time: "({ sec: v.getUint32(o, true), nsec: v.getUint32(o + 4, true) })",
+  duration: "({ sec: v.getInt32(o, true), nsec: v.getInt32(o + 4, true) })",
+};
 
 function plain(value: unknown): unknown {
   if (Array.isArray(value)) {
@@ -48,22 +56,180 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
     assertLittleEndianHost();
     const { root, types, nestedOf } = resolveRos1Types(definitions);
     const minSizes = minimumSizes(types, nestedOf);
-    const lazyTypes = new Map<MessageDefinition, LazyType>();
-    // Types are filled in after all exist so that nested fields can refer to any of them.
-    for (const definition of types) {
-      lazyTypes.set(definition, { create: undefined!, size: undefined! });
-    }
-    for (const definition of types) {
-      const lazy = lazyTypes.get(definition)!;
-      const built = buildLazyType(
-        definition,
-        (field) => lazyTypes.get(nestedOf(field))!,
-        (field) => minSizes.get(nestedOf(field))!,
+    const indexOf = new Map(types.map((definition, index) => [definition, index]));
+    const lines: string[] = [];
+
+    // Types whose every value has the same size (a Pose, a Vector3) are skipped over without a
+    // walk; a nested type's constant size is known before the type that contains it.
+    const constantSizes = new Map<MessageDefinition, number | undefined>();
+    const constantSizeOf = (definition: MessageDefinition): number | undefined => {
+      if (constantSizes.has(definition)) {
+        return constantSizes.get(definition);
+      }
+      let total: number | undefined = 0;
+      for (const field of definition.definitions) {
+        if (field.isConstant === true) {
+          continue;
+        }
+        const element =
+          field.isComplex === true ? constantSizeOf(nestedOf(field)) : fixedSizeOf(field.type);
+        if (element == undefined || (field.isArray === true && field.arrayLength == undefined)) {
+          total = undefined;
+          break;
+        }
+        total += field.isArray === true ? element * field.arrayLength! : element;
+      }
+      constantSizes.set(definition, total);
+      return total;
+    };
+
+    types.forEach((definition, k) => {
+      const fields = definition.definitions.filter((field) => field.isConstant !== true);
+      const nestedIndex = (field: MessageDefinitionField) => indexOf.get(nestedOf(field))!;
+      const fixedOf = (field: MessageDefinitionField) =>
+        field.isComplex === true ? undefined : fixedSizeOf(field.type);
+      // The size of one element when it never varies, nested types included.
+      const constantElementOf = (field: MessageDefinitionField) =>
+        field.isComplex === true ? constantSizeOf(nestedOf(field)) : fixedSizeOf(field.type);
+
+      // Element reader, element size and least element size of an array field's elements.
+      const elementParts = (field: MessageDefinitionField): [string, string, number] => {
+        if (field.isComplex === true) {
+          const m = nestedIndex(field);
+          return [`E${m}`, `S${m}`, Math.max(1, minSizes.get(nestedOf(field))!)];
+        }
+        if (field.type === "string") {
+          return ["D.string", "stringSize", 4];
+        }
+        const fail = `(() => unknownType(${JSON.stringify(field.type)}))`;
+        return [fail, fail, 1];
+      };
+
+      // Size of field i at offset `o`: a number, or an expression over v and o.
+      const sizeOf = (field: MessageDefinitionField, i: number): number | string => {
+        const fixed = constantElementOf(field);
+        if (field.isArray !== true) {
+          if (fixed != undefined) {
+            return fixed;
+          }
+          if (field.isComplex === true) {
+            return `S${nestedIndex(field)}(v, o)`;
+          }
+          return field.type === "string"
+            ? "4 + v.getUint32(o, true)"
+            : `unknownType(${JSON.stringify(field.type)})`;
+        }
+        if (fixed != undefined) {
+          return field.arrayLength != undefined
+            ? fixed * field.arrayLength
+            : `4 + v.getUint32(o, true) * ${fixed}`;
+        }
+        return `Z${k}_${i}(v, o)`;
+      };
+
+      fields.forEach((field, i) => {
+        if (field.isArray === true && constantElementOf(field) == undefined) {
+          const [, size, min] = elementParts(field);
+          const count =
+            field.arrayLength != undefined ? `${field.arrayLength}` : "v.getUint32(o, true)";
+          const start = field.arrayLength != undefined ? "o" : "o + 4";
+          lines.push(
+            `function Z${k}_${i}(v, o) { const n = ${count}; let p = ${start};`,
+            `  if (n * ${min} > v.byteLength - p) throw arrayCountError(n, ${min}, v.byteLength - p);`,
+            `  for (let j = 0; j < n; j++) p += ${size}(v, p);`,
+            `  return p - o; }`,
+          );
+        }
+      });
+
+      const sizes = fields.map(sizeOf);
+      // Code that leaves in `o` the offset of field i, from the message start `s`.
+      const offsetCode = (i: number): string => {
+        let constant = 0;
+        const steps: string[] = [];
+        for (let j = 0; j < i; j++) {
+          const size = sizes[j]!;
+          if (typeof size === "number") {
+            constant += size;
+          } else {
+            steps.push(`o += ${constant}; o += ${size};`);
+            constant = 0;
+          }
+        }
+        return `let o = this[OFFSET]; ${steps.join(" ")} o += ${constant};`;
+      };
+
+      const members: string[] = [];
+      fields.forEach((field, i) => {
+        const fixed = fixedOf(field);
+        let value: string;
+        if (field.isArray !== true) {
+          if (field.isComplex === true) {
+            value = `new L${nestedIndex(field)}(v, o)`;
+          } else if (fixed != undefined) {
+            value = INLINE_READS[field.type]!;
+          } else if (field.type === "string") {
+            value = "D.string(v, o)";
+          } else {
+            value = `unknownType(${JSON.stringify(field.type)})`;
+          }
+        } else if (fixed != undefined) {
+          const reader = `D.${field.type}Array`;
+          value =
+            field.arrayLength != undefined
+              ? `${reader}(v, o, ${field.arrayLength})`
+              : `${reader}(v, o + 4, v.getUint32(o, true))`;
+        } else {
+          const [element, size, min] = elementParts(field);
+          value =
+            field.arrayLength != undefined
+              ? `D.fixedArray(v, o, ${field.arrayLength}, ${element}, ${size}, ${min})`
+              : `D.dynamicArray(v, o, ${element}, ${size}, ${min})`;
+        }
+        members.push(
+          `get [${JSON.stringify(field.name)}]() { const v = this[VIEW]; ${offsetCode(i)} return ${value}; }`,
+        );
+      });
+      const names = fields.map((field) => field.name);
+      if (!names.includes("toJSON")) {
+        members.push(
+          `toJSON() { return { ${names.map((name) => `${JSON.stringify(name)}: plain(this[${JSON.stringify(name)}])`).join(", ")} }; }`,
+        );
+      }
+      lines.push(
+        `class L${k} { constructor(v, o) { this[VIEW] = v; this[OFFSET] = o; }`,
+        ...members,
+        `}`,
+        `function E${k}(v, o) { return new L${k}(v, o); }`,
+        `function S${k}(v, s) { let o = s; ${sizes
+          .map((size) => (typeof size === "number" ? `o += ${size};` : `o += ${size};`))
+          .join(" ")} return o - s; }`,
       );
-      lazy.create = built.create;
-      lazy.size = built.size;
-    }
-    this.#root = lazyTypes.get(root)!;
+    });
+    lines.push(`return [${types.map((_, k) => `{ create: E${k}, size: S${k} }`).join(", ")}];`);
+
+    const make = new Function(
+      "VIEW",
+      "OFFSET",
+      "D",
+      "plain",
+      "arrayCountError",
+      "stringSize",
+      "unknownType",
+      lines.join("\n"),
+    ) as (...args: unknown[]) => LazyType[];
+    const lazyTypes = make(
+      VIEW,
+      OFFSET,
+      deserializers,
+      plain,
+      arrayCountError,
+      (view: DataView, offset: number) => 4 + view.getUint32(offset, true),
+      (type: string) => {
+        throw new TypeError(`No ROS 1 reader for field type "${type}"`);
+      },
+    );
+    this.#root = lazyTypes[indexOf.get(root)!]!;
   }
 
   /** A record view on the message at the start of `bytes`; nothing is decoded yet. */
@@ -76,162 +242,4 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
   size(bytes: ArrayBufferView): number {
     return this.#root.size(new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), 0);
   }
-}
-
-function buildLazyType(
-  definition: MessageDefinition,
-  nestedType: (field: MessageDefinitionField) => LazyType,
-  nestedMinSize: (field: MessageDefinitionField) => number,
-): LazyType {
-  const fields = definition.definitions.filter((field) => field.isConstant !== true);
-
-  const sizeFunction = (field: MessageDefinitionField): SizeFunction | number => {
-    const fixed = field.isComplex === true ? undefined : fixedSizeOf(field.type);
-    const elementSize: SizeFunction =
-      fixed != undefined
-        ? () => fixed
-        : field.isComplex === true
-          ? (view, offset) => nestedType(field).size(view, offset)
-          : (view, offset) => 4 + view.getUint32(offset, true);
-    if (field.isArray !== true) {
-      return fixed ?? elementSize;
-    }
-    if (fixed != undefined) {
-      return field.arrayLength != undefined
-        ? fixed * field.arrayLength
-        : (view, offset) => 4 + view.getUint32(offset, true) * fixed;
-    }
-    const minSize = Math.max(1, field.isComplex === true ? nestedMinSize(field) : 4);
-    const walk = (view: DataView, start: number, count: number): number => {
-      const remaining = view.byteLength - start;
-      if (count * minSize > remaining) {
-        throw arrayCountError(count, minSize, remaining);
-      }
-      let o = start;
-      for (let i = 0; i < count; i++) {
-        o += elementSize(view, o);
-      }
-      return o - start;
-    };
-    const length = field.arrayLength;
-    return length != undefined
-      ? (view, offset) => walk(view, offset, length)
-      : (view, offset) => 4 + walk(view, offset + 4, view.getUint32(offset, true));
-  };
-
-  const getterFunction = (field: MessageDefinitionField): Reader => {
-    const type = field.type;
-    const fixed = field.isComplex === true ? undefined : fixedSizeOf(type);
-    let element: Reader;
-    let elementSize: SizeFunction;
-    let minElementSize: number;
-    if (field.isComplex === true) {
-      element = (view, offset) => nestedType(field).create(view, offset);
-      elementSize = (view, offset) => nestedType(field).size(view, offset);
-      minElementSize = nestedMinSize(field);
-    } else if (fixed != undefined) {
-      element = deserializers[type as ScalarName];
-      elementSize = () => fixed;
-      minElementSize = fixed;
-    } else if (type === "string") {
-      element = deserializers.string;
-      elementSize = (view, offset) => 4 + view.getUint32(offset, true);
-      minElementSize = 4;
-    } else {
-      element = () => {
-        throw new TypeError(`No ROS 1 reader for field type "${type}"`);
-      };
-      elementSize = element as SizeFunction;
-      minElementSize = 1;
-    }
-    if (field.isArray !== true) {
-      return element;
-    }
-    const length = field.arrayLength;
-    if (fixed != undefined) {
-      const readArray = deserializers[`${type}Array` as ArrayName] as (
-        view: DataView,
-        offset: number,
-        count: number,
-      ) => unknown;
-      return length != undefined
-        ? (view, offset) => readArray(view, offset, length)
-        : (view, offset) => readArray(view, offset + 4, view.getUint32(offset, true));
-    }
-    return length != undefined
-      ? (view, offset) =>
-          deserializers.fixedArray(view, offset, length, element, elementSize, minElementSize)
-      : (view, offset) =>
-          deserializers.dynamicArray(view, offset, element, elementSize, minElementSize);
-  };
-
-  const sizes = fields.map(sizeFunction);
-  const offsets: ((view: DataView, start: number) => number)[] = [];
-  let constantPrefix: number | undefined = 0;
-  fields.forEach((_field, index) => {
-    if (constantPrefix != undefined) {
-      const prefix = constantPrefix;
-      offsets.push((_view, start) => start + prefix);
-    } else {
-      const previousOffset = offsets[index - 1]!;
-      const previousSize = sizes[index - 1] as SizeFunction | number;
-      offsets.push(
-        typeof previousSize === "number"
-          ? (view, start) => previousOffset(view, start) + previousSize
-          : (view, start) => {
-              const at = previousOffset(view, start);
-              return at + previousSize(view, at);
-            },
-      );
-    }
-    const size = sizes[index]!;
-    constantPrefix =
-      constantPrefix != undefined && typeof size === "number" ? constantPrefix + size : undefined;
-  });
-
-  const size: SizeFunction = (view, offset) => {
-    let o = offset;
-    for (const part of sizes) {
-      o += typeof part === "number" ? part : part(view, o);
-    }
-    return o - offset;
-  };
-
-  class LazyRecord {
-    readonly [VIEW]: DataView;
-    readonly [OFFSET]: number;
-    constructor(view: DataView, offset: number) {
-      this[VIEW] = view;
-      this[OFFSET] = offset;
-    }
-  }
-  const names: string[] = [];
-  fields.forEach((field, index) => {
-    const read = getterFunction(field);
-    const offsetOf = offsets[index]!;
-    names.push(field.name);
-    Object.defineProperty(LazyRecord.prototype, field.name, {
-      enumerable: true,
-      configurable: true,
-      get(this: LazyRecord) {
-        const view = this[VIEW];
-        return read(view, offsetOf(view, this[OFFSET]));
-      },
-    });
-  });
-  if (!names.includes("toJSON")) {
-    Object.defineProperty(LazyRecord.prototype, "toJSON", {
-      value(this: Record<string, unknown>) {
-        const out: Record<string, unknown> = {};
-        for (const name of names) {
-          out[name] = plain(this[name]);
-        }
-        return out;
-      },
-    });
-  }
-  return {
-    create: (view, offset) => new LazyRecord(view, offset) as unknown as Ros1LazyRecord,
-    size,
-  };
 }
