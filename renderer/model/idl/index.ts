@@ -34,3 +34,9 @@ export {
 export { parseIDL } from "./parseIDL";
 export { parseRos2idl } from "./parseRos2idl";
 export { UNION_DISCRIMINATOR_PROPERTY_KEY } from "./idlTypes";
+export { MessageReader as IDLMessageReader } from "./IDLMessageReader";
+export { MessageWriter as IDLMessageWriter } from "./IDLMessageWriter";
+export {
+  DeserializationInfoCache,
+  PRIMITIVE_DEFAULT_VALUE_GETTERS,
+} from "./DeserializationInfoCache";
