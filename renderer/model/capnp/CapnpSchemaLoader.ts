@@ -173,6 +173,24 @@ const DATA_WIDTH: Partial<Record<CapnpType["kind"], number>> = {
   float64: 64,
 };
 
+/** Primitive names as the schema language writes them, for specialised struct names. */
+const SCHEMA_TYPE_NAMES: Record<CapnpPrimitiveType["kind"], string> = {
+  void: "Void",
+  bool: "Bool",
+  int8: "Int8",
+  int16: "Int16",
+  int32: "Int32",
+  int64: "Int64",
+  uint8: "UInt8",
+  uint16: "UInt16",
+  uint32: "UInt32",
+  uint64: "UInt64",
+  float32: "Float32",
+  float64: "Float64",
+  text: "Text",
+  data: "Data",
+};
+
 const POINTER_BINDABLE = new Set(["anyPointer", "struct", "list", "text", "data", "interface"]);
 
 // Type kind numbers as the schema stores them.
@@ -376,12 +394,8 @@ export class CapnpSchemaLoader {
         return this.nodes.get(type.id)?.displayName ?? `interface@0x${hex(type.id)}`;
       case "anyPointer":
         return "AnyPointer";
-      case "text":
-        return "Text";
-      case "data":
-        return "Data";
       default:
-        return type.kind;
+        return SCHEMA_TYPE_NAMES[type.kind];
     }
   }
 
