@@ -2,7 +2,14 @@
 // reads it back, hashed as recorded, and written back byte for byte.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { hasSharedFixtures, sharedFixture } from "../../../../test/support/outside";
+import {
+  debianPython,
+  hasSharedFixtures,
+  repoRoot,
+  requireDebianPythonModule,
+  run,
+  sharedFixture,
+} from "../../../../test/support/outside";
 import type { MessageDefinition } from "../../definitions";
 import { md5 } from "../definitions/md5";
 import { parse } from "../definitions/parse";
@@ -14,78 +21,105 @@ import { Ros1MessageWriter } from "./Ros1MessageWriter";
 
 type Expected = { topic: string; type: string; md5sum: string; message: unknown };
 
+type RawMessage = { topic: string; md5sum: string; definition: string; data: Uint8Array };
+
+/** The messages of a bag as Debian's rosbag reads them raw (it decompresses lz4 and bz2). */
+function rosbagRawMessages(bag: string): RawMessage[] {
+  requireDebianPythonModule("rosbag");
+  const output = run(debianPython, [`${repoRoot}/scripts/ros/dump_bag_messages.py`, bag]);
+  return new TextDecoder()
+    .decode(output)
+    .trim()
+    .split("\n")
+    .map((line) => {
+      const record = JSON.parse(line) as Omit<RawMessage, "data"> & { bytes: string };
+      return { ...record, data: new Uint8Array(Buffer.from(record.bytes, "base64")) };
+    });
+}
+
+type Codec = {
+  definitions: MessageDefinition[];
+  eager: Ros1MessageReader;
+  lazy: Ros1LazyMessageReader<Ros1LazyRecord>;
+  writer: Ros1MessageWriter;
+};
+const codecs = new Map<string, Codec>();
+function codecFor(text: string): Codec {
+  let codec = codecs.get(text);
+  if (!codec) {
+    const definitions = parse(text);
+    codec = {
+      definitions,
+      eager: new Ros1MessageReader(definitions),
+      lazy: new Ros1LazyMessageReader(definitions),
+      writer: new Ros1MessageWriter(definitions),
+    };
+    codecs.set(text, codec);
+  }
+  return codec;
+}
+
 describe.skipIf(!hasSharedFixtures)("ROS 1 bags written by Debian's rosbag", () => {
-  const messages = hasSharedFixtures
-    ? readBagMessages(sharedFixture("ros1", "mixed_none.bag"))
-    : [];
-  const expected = hasSharedFixtures
-    ? readFileSync(sharedFixture("ros1", "mixed_none.expected.jsonl"), "utf8")
-        .trim()
-        .split("\n")
-        .map((line) => JSON.parse(line) as Expected)
-    : [];
-  const codecs = new Map<
-    string,
-    {
-      definitions: MessageDefinition[];
-      eager: Ros1MessageReader;
-      lazy: Ros1LazyMessageReader<Ros1LazyRecord>;
-      writer: Ros1MessageWriter;
-    }
-  >();
-  const codecFor = (text: string) => {
-    let codec = codecs.get(text);
-    if (!codec) {
-      const definitions = parse(text);
-      codec = {
-        definitions,
-        eager: new Ros1MessageReader(definitions),
-        lazy: new Ros1LazyMessageReader(definitions),
-        writer: new Ros1MessageWriter(definitions),
-      };
-      codecs.set(text, codec);
-    }
-    return codec;
-  };
-
-  it("walks the same messages as the expected file lists", () => {
-    expect(messages).toHaveLength(290);
-    expect(messages.map((m) => m.connection.topic)).toEqual(expected.map((e) => e.topic));
+  it("walk to the same message bytes with our walker and with rosbag", () => {
+    const ours = readBagMessages(sharedFixture("ros1", "mixed_none.bag"));
+    const theirs = rosbagRawMessages(sharedFixture("ros1", "mixed_none.bag"));
+    expect(ours).toHaveLength(290);
+    expect(ours.map((m) => [m.connection.topic, m.connection.md5sum, m.data])).toEqual(
+      theirs.map((m) => [m.topic, m.md5sum, m.data]),
+    );
   });
 
-  it("decodes every message eagerly as rosbag does, consuming all its bytes", () => {
-    messages.forEach((message, index) => {
-      const { eager } = codecFor(message.connection.messageDefinition);
-      const decoded = eager.readMessage(message.data);
-      expect(toExpectedJson(decoded), `message ${index}`).toEqual(expected[index]!.message);
-      expect(eager.lastReadByteLength()).toBe(message.data.length);
-      expect(eager.lastReadHadTrailingBytes()).toBe(false);
+  describe.each(["mixed_none", "mixed_lz4", "mixed_bz2"])("%s.bag", (bag) => {
+    const messages = hasSharedFixtures
+      ? rosbagRawMessages(sharedFixture("ros1", `${bag}.bag`))
+      : [];
+    const expected = hasSharedFixtures
+      ? readFileSync(sharedFixture("ros1", `${bag}.expected.jsonl`), "utf8")
+          .trim()
+          .split("\n")
+          .map((line) => JSON.parse(line) as Expected)
+      : [];
+
+    it("has the messages the expected file lists", () => {
+      expect(messages).toHaveLength(290);
+      expect(messages.map((m) => m.topic)).toEqual(expected.map((e) => e.topic));
     });
-  });
 
-  it("decodes every message lazily to the same values and the same size", () => {
-    messages.forEach((message, index) => {
-      const { lazy } = codecFor(message.connection.messageDefinition);
-      const record = lazy.readMessage(message.data);
-      expect(toExpectedJson(record.toJSON()), `message ${index}`).toEqual(expected[index]!.message);
-      expect(lazy.size(message.data)).toBe(message.data.length);
+    it("decodes every message eagerly as rosbag does, consuming all its bytes", () => {
+      messages.forEach((message, index) => {
+        const { eager } = codecFor(message.definition);
+        const decoded = eager.readMessage(message.data);
+        expect(toExpectedJson(decoded), `message ${index}`).toEqual(expected[index]!.message);
+        expect(eager.lastReadByteLength()).toBe(message.data.length);
+        expect(eager.lastReadHadTrailingBytes()).toBe(false);
+      });
     });
-  });
 
-  it("computes the connection's md5sum from its definition text", () => {
-    for (const message of messages) {
-      expect(md5(codecFor(message.connection.messageDefinition).definitions)).toBe(
-        message.connection.md5sum,
-      );
-    }
-  });
+    it("decodes every message lazily to the same values and the same size", () => {
+      messages.forEach((message, index) => {
+        const { lazy } = codecFor(message.definition);
+        const record = lazy.readMessage(message.data);
+        expect(toExpectedJson(record.toJSON()), `message ${index}`).toEqual(
+          expected[index]!.message,
+        );
+        expect(lazy.size(message.data)).toBe(message.data.length);
+      });
+    });
 
-  it("writes every decoded message back to the original bytes", () => {
-    messages.forEach((message, index) => {
-      const { eager, writer } = codecFor(message.connection.messageDefinition);
-      const decoded = eager.readMessage(message.data);
-      expect(writer.calculateByteSize(decoded)).toBe(message.data.length);
-      expect(writer.writeMessage(decoded), `message ${index}`).toEqual(message.data);
+    it("computes each connection's md5sum from its definition text", () => {
+      for (const message of messages) {
+        expect(md5(codecFor(message.definition).definitions)).toBe(message.md5sum);
+        expect(message.md5sum).toBe(expected.find((e) => e.topic === message.topic)!.md5sum);
+      }
+    });
+
+    it("writes every decoded message back to the original bytes", () => {
+      messages.forEach((message, index) => {
+        const { eager, writer } = codecFor(message.definition);
+        const decoded = eager.readMessage(message.data);
+        expect(writer.calculateByteSize(decoded)).toBe(message.data.length);
+        expect(writer.writeMessage(decoded), `message ${index}`).toEqual(message.data);
+      });
     });
   });
 });
