@@ -10,6 +10,7 @@ import {
   findRootDefinition,
   isComplexField,
   messageDefinitionHasDataFields,
+  refuseInvalidArrayLengths,
   refuseSelfContainment,
 } from "./ros2Layout";
 
@@ -19,6 +20,9 @@ export type MessageReaderOptions = {
 };
 
 type ReadFn = (reader: CdrReader) => unknown;
+
+/** For tests: forces the closure-based reader that pages without run-time code generation use. */
+type InternalOptions = MessageReaderOptions & { interpreted?: boolean };
 
 type CompiledType = {
   names: string[];
@@ -103,7 +107,17 @@ function readRecord(r: CdrReader, type: CompiledType): Record<string, unknown> {
   const names = type.names;
   const reads = type.reads;
   for (let i = 0; i < names.length; i++) {
-    record[names[i]!] = reads[i]!(r);
+    const name = names[i]!;
+    if (name === "__proto__") {
+      Object.defineProperty(record, name, {
+        value: reads[i]!(r),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      record[name] = reads[i]!(r);
+    }
   }
   return record;
 }
@@ -114,20 +128,35 @@ const fail =
     throw new Error(message);
   };
 
+/** Whether this page may compile code at run time (a content security policy can forbid it). */
+const canGenerateCode: boolean = (() => {
+  try {
+    return new Function("return true")() === true;
+  } catch {
+    return false;
+  }
+})();
+
 export class MessageReader<T = unknown> {
-  #root: CompiledType;
+  #read: (reader: CdrReader) => Record<string, unknown>;
   #lastReadHadTrailingBytes = false;
 
-  constructor(definitions: readonly MessageDefinition[], _options: MessageReaderOptions = {}) {
+  constructor(definitions: readonly MessageDefinition[], options: MessageReaderOptions = {}) {
     const root = findRootDefinition(definitions, "MessageReader");
     const map = definitionMap(definitions);
+    refuseInvalidArrayLengths(definitions, "MessageReader");
     refuseSelfContainment(root.definitions, map, "MessageReader");
-    this.#root = new TypeCompiler(map).compile(root.definitions);
+    if (canGenerateCode && (options as InternalOptions).interpreted !== true) {
+      this.#read = generateReader(root.definitions, map);
+    } else {
+      const type = new TypeCompiler(map).compile(root.definitions);
+      this.#read = (reader) => readRecord(reader, type);
+    }
   }
 
   readMessage<R = T>(bytes: ArrayBufferView): R {
     const reader = new CdrReader(bytes);
-    const record = readRecord(reader, this.#root);
+    const record = this.#read(reader);
     // ROS 2 pads serialized messages to a multiple of 4; only bytes past that are unexplained.
     const end = reader.offset + cdrPadding(reader.offset, 4);
     this.#lastReadHadTrailingBytes = reader.byteLength > end;
@@ -232,4 +261,124 @@ class TypeCompiler {
       ? (r) => read(r, fixedLength)
       : (r) => read(r, r.sequenceLength());
   }
+}
+
+const NUMERIC_ARRAY_READS: ReadonlyMap<string, string> = new Map([
+  ["int8", "int8Array"],
+  ["uint8", "uint8Array"],
+  ["int16", "int16Array"],
+  ["uint16", "uint16Array"],
+  ["int32", "int32Array"],
+  ["uint32", "uint32Array"],
+  ["int64", "int64Array"],
+  ["uint64", "uint64Array"],
+  ["float32", "float32Array"],
+  ["float64", "float64Array"],
+]);
+
+const SCALAR_EXPRESSIONS: ReadonlyMap<string, string> = new Map([
+  ["bool", "r.uint8() !== 0"],
+  ["int8", "r.int8()"],
+  ["uint8", "r.uint8()"],
+  ["int16", "r.int16()"],
+  ["uint16", "r.uint16()"],
+  ["int32", "r.int32()"],
+  ["uint32", "r.uint32()"],
+  ["int64", "r.int64()"],
+  ["uint64", "r.uint64()"],
+  ["float32", "r.float32()"],
+  ["float64", "r.float64()"],
+  ["string", "r.string()"],
+  ["time", "{ sec: r.int32(), nsec: r.uint32() }"],
+  ["duration", "{ sec: r.int32(), nsec: r.uint32() }"],
+]);
+
+const generatedHelpers = {
+  readList,
+  readTime,
+  bools: (r: CdrReader, count: number) => Array.from(r.uint8Array(count), (byte) => byte !== 0),
+  fail: (message: string): never => {
+    throw new Error(message);
+  },
+};
+
+/**
+ * Compiles the definitions into one function per type whose record is an object literal: the
+ * engine then gives every record of a type the same shape, and decoding runs as fast as a decoder
+ * written by hand. Only names and numbers from the definitions enter the code, all as literals.
+ */
+function generateReader(
+  rootFields: readonly MessageDefinitionField[],
+  map: ReadonlyMap<string, MessageDefinitionField[]>,
+): (reader: CdrReader) => Record<string, unknown> {
+  const sizes = new TypeCompiler(map);
+  const ids = new Map<readonly MessageDefinitionField[], number>();
+  const bodies: string[] = [];
+  const idOf = (fields: readonly MessageDefinitionField[]): number => {
+    let id = ids.get(fields);
+    if (id == undefined) {
+      id = ids.size;
+      ids.set(fields, id);
+      bodies.push("");
+      bodies[id] = functionFor(fields, id);
+    }
+    return id;
+  };
+  const fail = (message: string) => `h.fail(${JSON.stringify(message)})`;
+
+  const expressionFor = (field: MessageDefinitionField): string => {
+    const fixedLength = field.isArray === true ? field.arrayLength : undefined;
+    const count = fixedLength != undefined ? String(fixedLength) : "r.sequenceLength()";
+    if (isComplexField(field)) {
+      const fields = map.get(field.type);
+      if (field.isArray === true && fields != undefined) {
+        // Both numbers go into the code; the definition check guarantees they are integers.
+        return `h.readList(r, ${count}, ${sizes.minSize(fields)}, t${idOf(fields)})`;
+      }
+      if (fields == undefined) {
+        return fail(`Unrecognized complex type ${field.type}`);
+      }
+      return `t${idOf(fields)}(r)`;
+    }
+    if (field.type === "wstring") {
+      return fail(WSTRING_UNSUPPORTED);
+    }
+    if (field.isArray !== true) {
+      return (
+        SCALAR_EXPRESSIONS.get(field.type) ?? fail(`Unrecognized primitive type ${field.type}`)
+      );
+    }
+    const numeric = NUMERIC_ARRAY_READS.get(field.type);
+    if (numeric != undefined) {
+      return `r.${numeric}(${count})`;
+    }
+    switch (field.type) {
+      case "bool":
+        return `h.bools(r, ${count})`;
+      case "string":
+        return `r.stringArray(${count})`;
+      case "time":
+      case "duration":
+        return `h.readList(r, ${count}, 8, h.readTime)`;
+    }
+    return fail(`Unrecognized primitive type ${field.type}[]`);
+  };
+
+  function functionFor(fields: readonly MessageDefinitionField[], id: number): string {
+    if (!messageDefinitionHasDataFields(fields)) {
+      return `function t${id}(r) { r.uint8(); return {}; }`;
+    }
+    const members = fields
+      .filter((field) => field.isConstant !== true)
+      .map((field) => {
+        const key = JSON.stringify(field.name);
+        // A literal "__proto__" key would set the prototype instead of making a member.
+        return `${field.name === "__proto__" ? `[${key}]` : key}: ${expressionFor(field)}`;
+      });
+    return `function t${id}(r) {\n  return {\n    ${members.join(",\n    ")}\n  };\n}`;
+  }
+
+  const rootId = idOf(rootFields);
+  const code = `"use strict";\n${bodies.join("\n")}\nreturn t${rootId};`;
+  return new Function("h", code)(generatedHelpers) as (r: CdrReader) => Record<string, unknown>;
 }

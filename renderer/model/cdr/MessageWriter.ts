@@ -11,6 +11,7 @@ import {
   findRootDefinition,
   isComplexField,
   messageDefinitionHasDataFields,
+  refuseInvalidArrayLengths,
   refuseSelfContainment,
 } from "./ros2Layout";
 
@@ -243,6 +244,7 @@ export class MessageWriter {
   constructor(definitions: readonly MessageDefinition[]) {
     const root = findRootDefinition(definitions, "MessageWriter");
     const map = definitionMap(definitions);
+    refuseInvalidArrayLengths(definitions, "MessageWriter");
     refuseSelfContainment(root.definitions, map, "MessageWriter");
     this.#rootFields = root.definitions;
     this.#map = map;

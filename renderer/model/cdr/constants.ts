@@ -33,8 +33,9 @@ export function getLengthCodeForObjectSize(objectSize: number): 0 | 1 | 2 | 3 | 
   return 4;
 }
 
+const hostIsBigEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] !== 1;
+
 /** True when the host stores multi-byte numbers with the most significant byte first. */
 export function isBigEndian(): boolean {
-  const probe = new Uint8Array(new Uint32Array([1]).buffer);
-  return probe[0] !== 1;
+  return hostIsBigEndian;
 }

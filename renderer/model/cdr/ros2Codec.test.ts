@@ -6,6 +6,8 @@ import { CdrWriter } from "./CdrWriter";
 import { EncapsulationKind } from "./EncapsulationKind";
 import { isBigEndian } from "./constants";
 import { MessageReader } from "./MessageReader";
+import { MessageReader as GeneratedOrNot } from "./MessageReader";
+import type { MessageReaderOptions } from "./MessageReader";
 import { MessageWriter } from "./MessageWriter";
 
 const hex = (data: Uint8Array) => Buffer.from(data).toString("hex");
@@ -228,7 +230,17 @@ describe("ROS 2 MessageWriter", () => {
   });
 });
 
-describe("ROS 2 MessageReader", () => {
+describe.each([
+  ["generated", false],
+  ["interpreted", true],
+])("ROS 2 MessageReader (%s)", (_mode, interpreted) => {
+  // The interpreted reader serves pages whose content security policy forbids generated code.
+  class MessageReader<T = unknown> extends GeneratedOrNot<T> {
+    constructor(definitions: MessageDefinition[]) {
+      super(definitions, { interpreted } as MessageReaderOptions);
+    }
+  }
+
   const everything = ros2(
     [
       "bool b",
@@ -434,6 +446,25 @@ describe("ROS 2 MessageReader", () => {
     expect(new MessageReader(defs).readMessage(new Uint8Array([0, 1, 0, 0, 5, 0]))).toEqual({
       v: 5,
     });
+  });
+
+  it("keeps a member named __proto__ as a member", () => {
+    const reader = new MessageReader(one({ name: "__proto__", type: "uint8" }));
+    const record = reader.readMessage<Record<string, unknown>>(new Uint8Array([0, 1, 0, 0, 9]));
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(record, "__proto__")?.value).toBe(9);
+  });
+
+  it("takes odd field names literally", () => {
+    const name = 'a"b\\c\u2028`${x}`';
+    const reader = new MessageReader(one({ name, type: "uint8" }));
+    expect(reader.readMessage(new Uint8Array([0, 1, 0, 0, 9]))).toEqual({ [name]: 9 });
+  });
+
+  it("refuses a fixed-length array whose length is not a count", () => {
+    const defs = one({ name: "a", type: "uint8", isArray: true, arrayLength: 1.5 });
+    expect(() => new MessageReader(defs)).toThrow(/invalid array length 1.5/);
+    expect(() => new MessageWriter(defs)).toThrow(/invalid array length 1.5/);
   });
 
   it("refuses an unknown encapsulation kind", () => {

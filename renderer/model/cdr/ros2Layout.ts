@@ -61,6 +61,23 @@ export function definitionMap(
   return map;
 }
 
+/** Refuses fixed-length arrays whose length is not a count, before any layout is computed. */
+export function refuseInvalidArrayLengths(
+  definitions: readonly MessageDefinition[],
+  who: string,
+): void {
+  for (const def of definitions) {
+    for (const field of def.definitions) {
+      const length: unknown = field.arrayLength;
+      if (length != undefined && !(Number.isSafeInteger(length) && (length as number) >= 0)) {
+        throw new Error(
+          `${who}: field ${field.name} of ${def.name ?? "the root type"} has an invalid array length ${String(length)}`,
+        );
+      }
+    }
+  }
+}
+
 /**
  * Refuses a type that contains itself through fields that always take bytes (plain fields and
  * fixed-length arrays): its layout would be endless, and a walk over it would never stop.
