@@ -1,0 +1,130 @@
+// The one place that decides which schema parser and which message decoder serve a channel.
+import { definitionsToDatatypes, idlDefinitionsToDatatypes } from "../definitions";
+import type { Datatypes } from "../definitions";
+import { MessageReader } from "../cdr";
+import { parseFlatbufferSchema } from "../flatbuffer";
+import { IDLMessageReader, parseIDL, parseRos2idl } from "../idl";
+import { parseJsonSchema } from "../jsonschema";
+import { parseProtobufSchema } from "../protobuf";
+import { Ros1MessageReader, rosMsgDefinition } from "../ros";
+import { parsedChannelWithBufferRetention } from "./bufferRetention";
+import { createMessagePackDecoder, decodeJsonMessage, decodeUtf8, toUint8Array } from "./decoders";
+import type { EmptySchemaMode, MessageChannel, ParsedChannel } from "./types";
+
+/** Accepted schema encodings per message encoding; "" is no schema or an empty encoding. */
+export const schemaEncodingsByMessageEncoding: Readonly<Record<string, readonly string[]>> = {
+  json: ["", "jsonschema"],
+  flatbuffer: ["flatbuffer"],
+  protobuf: ["protobuf"],
+  ros1: ["ros1msg"],
+  cdr: ["ros2msg", "ros2idl", "omgidl"],
+  msgpack: [""],
+};
+
+export const EMPTY_SCHEMA_ALLOW_LIST: ReadonlySet<string> = new Set([
+  "std_msgs/Empty",
+  "std_msgs/msg/Empty",
+]);
+
+const ROS_TEXT_ENCODINGS: ReadonlySet<string> = new Set(["ros1msg", "ros2msg", "ros2idl"]);
+
+type UnretainedChannel = Omit<ParsedChannel, "retainsInputBuffer">;
+
+export function parseMessageChannel(
+  channel: MessageChannel,
+  emptySchema?: EmptySchemaMode,
+): ParsedChannel {
+  const { messageEncoding, schema } = channel;
+  if (
+    emptySchema !== "allow" &&
+    schema != undefined &&
+    ROS_TEXT_ENCODINGS.has(schema.encoding) &&
+    schema.data.length === 0 &&
+    !EMPTY_SCHEMA_ALLOW_LIST.has(schema.name)
+  ) {
+    throw new Error(`Schema for ${schema.name} is empty`);
+  }
+  const schemaEncoding = schema?.encoding ?? "";
+  const accepted = Object.hasOwn(schemaEncodingsByMessageEncoding, messageEncoding)
+    ? schemaEncodingsByMessageEncoding[messageEncoding]
+    : undefined;
+  if (!accepted) {
+    throw new Error(`Unsupported encoding ${messageEncoding}`);
+  }
+  if (!accepted.includes(schemaEncoding)) {
+    throw new Error(
+      `Message encoding ${messageEncoding} with schema encoding '${schemaEncoding}' is not supported (expected ${accepted.map((encoding) => `"${encoding}"`).join(" or ")})`,
+    );
+  }
+  return parsedChannelWithBufferRetention(buildParsedChannel(channel), channel);
+}
+
+function buildParsedChannel({ messageEncoding, schema }: MessageChannel): UnretainedChannel {
+  const empty: Datatypes = new Map();
+  if (!schema) {
+    return {
+      datatypes: empty,
+      deserialize: messageEncoding === "msgpack" ? createMessagePackDecoder() : decodeJsonMessage,
+    };
+  }
+  if (messageEncoding === "msgpack" && schema.encoding === "") {
+    return { datatypes: empty, deserialize: createMessagePackDecoder() };
+  }
+  switch (schema.encoding) {
+    case "jsonschema": {
+      const value: unknown = schema.data.length > 0 ? JSON.parse(decodeUtf8(schema.data)) : null;
+      if (value === null) {
+        return { datatypes: empty, deserialize: decodeJsonMessage };
+      }
+      if (typeof value !== "object") {
+        throw new Error(`Invalid schema, expected JSON object, got ${typeof value}`);
+      }
+      const { datatypes, postprocessValue } = parseJsonSchema(value, schema.name);
+      return {
+        datatypes,
+        deserialize: (bytes) => postprocessValue(decodeJsonMessage(bytes)),
+      };
+    }
+    case "flatbuffer": {
+      const { datatypes, deserialize } = parseFlatbufferSchema(schema.name, schema.data);
+      return { datatypes, deserialize: (bytes) => deserialize(toUint8Array(bytes)) };
+    }
+    case "protobuf": {
+      const { datatypes, deserialize } = parseProtobufSchema(schema.name, schema.data);
+      return { datatypes, deserialize: (bytes) => deserialize(toUint8Array(bytes)) };
+    }
+    case "ros1msg": {
+      const definitions = rosMsgDefinition.parse(decodeUtf8(schema.data));
+      const reader = new Ros1MessageReader(definitions);
+      return {
+        datatypes: definitionsToDatatypes(definitions, schema.name),
+        deserialize: (bytes) => reader.readMessage(bytes),
+        lastReadHadTrailingBytes: () => reader.lastReadHadTrailingBytes(),
+      };
+    }
+    case "ros2msg":
+    case "ros2idl": {
+      const text = decodeUtf8(schema.data);
+      const definitions =
+        schema.encoding === "ros2msg"
+          ? rosMsgDefinition.parse(text, { ros2: true })
+          : parseRos2idl(text);
+      const reader = new MessageReader(definitions, { timeType: "sec,nsec" });
+      return {
+        datatypes: definitionsToDatatypes(definitions, schema.name),
+        deserialize: (bytes) => reader.readMessage(bytes),
+        lastReadHadTrailingBytes: () => reader.lastReadHadTrailingBytes(),
+      };
+    }
+    case "omgidl": {
+      const definitions = parseIDL(decodeUtf8(schema.data));
+      const reader = new IDLMessageReader(schema.name, definitions);
+      return {
+        datatypes: idlDefinitionsToDatatypes(definitions),
+        deserialize: (bytes) => reader.readMessage(bytes),
+      };
+    }
+    default:
+      throw new Error(`Unsupported schema encoding ${schema.encoding}`);
+  }
+}
