@@ -63,6 +63,64 @@ describe("parseRos2idl", () => {
     expect(enumTypes.every((name) => names.has(name))).toBe(true);
   });
 
+  it("reads the text rosidl writes: includes, verbatim comments, array typedefs and defaults", () => {
+    const text = `// generated from rosidl_adapter/resource/msg.idl.em
+#include "std_msgs/msg/Header.idl"
+
+module sensor_msgs {
+  module msg {
+    typedef double double__9[9];
+    module NavSatFix_Constants {
+      @verbatim (language="comment", text=
+        "Position covariance unknown.")
+      const uint8 COVARIANCE_TYPE_UNKNOWN = 0;
+    };
+    @verbatim (language="comment", text=
+      "Navigation Satellite fix." "\\n"
+      "Second line.")
+    struct NavSatFix {
+      std_msgs::msg::Header header;
+
+      @verbatim (language="comment", text=
+        "Latitude [degrees].")
+      @unit (value="deg")
+      double latitude;
+
+      double__9 position_covariance;
+
+      @default (value=0)
+      uint8 position_covariance_type;
+    };
+  };
+};
+${SEPARATOR}
+IDL: std_msgs/msg/Header
+module std_msgs { module msg { struct Header { builtin_interfaces::msg::Time stamp; string frame_id; }; }; };
+${SEPARATOR}
+IDL: builtin_interfaces/msg/Time
+module builtin_interfaces { module msg { struct Time { int32 sec; uint32 nanosec; }; }; };
+`;
+    const definitions = parseRos2idl(text);
+    expect(definitions.map((d) => d.name)).toEqual([
+      "sensor_msgs/msg/NavSatFix_Constants",
+      "sensor_msgs/msg/NavSatFix",
+      "std_msgs/msg/Header",
+      "builtin_interfaces/msg/Time",
+    ]);
+    expect(definitions[1]?.definitions).toEqual([
+      { name: "header", type: "std_msgs/msg/Header", isComplex: true },
+      { name: "latitude", type: "float64", isComplex: false },
+      {
+        name: "position_covariance",
+        type: "float64",
+        isComplex: false,
+        isArray: true,
+        arrayLength: 9,
+      },
+      { name: "position_covariance_type", type: "uint8", isComplex: false, defaultValue: 0 },
+    ]);
+  });
+
   it("removes separators written with CRLF line ends", () => {
     const crlf = ROOT_WITH_POINT.replaceAll("\n", "\r\n");
     expect(parseRos2idl(crlf).map((d) => d.name)).toContain("geometry_msgs/msg/Point");
