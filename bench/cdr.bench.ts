@@ -1,5 +1,6 @@
 // CDR decode throughput of the ROS 2 MessageReader against a hand-written DataView decoder of the
-// same types, on the message shapes of the ROS 1 benchmark.
+// same types, on the message shapes of the ROS 1 benchmark. PointCloud2 data comes back as a view,
+// so its MB/s counts the bytes covered, not copied.
 import { MessageReader, MessageWriter } from "../renderer/model/cdr";
 import { rosMsgDefinition } from "../renderer/model/ros";
 
@@ -242,11 +243,15 @@ function format(n: number): string {
 
 console.log("CDR decode: MessageReader against a hand-written DataView decoder");
 let worst = 0;
+const fallbackRatios: number[] = [];
 for (const c of cases) {
   const definitions = rosMsgDefinition.parse(c.text, { ros2: true });
   const bytes = new MessageWriter(definitions).writeMessage(c.message);
   const reader = new MessageReader(definitions);
   const ours = (b: Uint8Array) => reader.readMessage(b);
+  // The closure-based reader that pages without run-time code generation fall back to.
+  const fallback = new MessageReader(definitions, { interpreted: true } as object);
+  const interpreted = (b: Uint8Array) => fallback.readMessage(b);
 
   // Both decoders must agree before their speed means anything.
   const a = JSON.stringify(ours(bytes), (_k, v: unknown) =>
@@ -262,20 +267,27 @@ for (const c of cases) {
   // Warm up both, then alternate rounds so that neither profits from running last.
   measure(ours, bytes, 200);
   measure(c.hand, bytes, 200);
+  measure(interpreted, bytes, 200);
   let oursRate = 0;
   let handRate = 0;
+  let interpretedRate = 0;
   for (let round = 0; round < 3; round++) {
     oursRate = Math.max(oursRate, measure(ours, bytes, 300));
     handRate = Math.max(handRate, measure(c.hand, bytes, 300));
+    interpretedRate = Math.max(interpretedRate, measure(interpreted, bytes, 200));
   }
   const ratio = handRate / oursRate;
   worst = Math.max(worst, ratio);
   const mbps = (rate: number) => ((rate * bytes.length) / 1e6).toFixed(0);
+  fallbackRatios.push(handRate / interpretedRate);
   console.log(
     `${c.name.padEnd(26)} ${String(bytes.length).padStart(8)} B  ours ${format(oursRate).padStart(7)}/s (${mbps(oursRate)} MB/s)  hand-written ${format(handRate).padStart(7)}/s (${mbps(handRate)} MB/s)  ratio ${ratio.toFixed(2)}x`,
   );
 }
 console.log(`worst ratio ${worst.toFixed(2)}x (goal: within 1.5x)`);
+console.log(
+  `fallback reader without generated code: ratios ${fallbackRatios.map((r) => r.toFixed(2) + "x").join(", ")}`,
+);
 if (sink === 0) {
   console.log("(no output)");
 }
