@@ -180,11 +180,20 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
               ? `${reader}(v, o, ${field.arrayLength})`
               : `${reader}(v, o + 4, v.getUint32(o, true))`;
         } else {
+          // A reader per field rather than the shared walkers, so that its element calls stay
+          // monomorphic; it does what `fixedArray` and `dynamicArray` do.
           const [element, size, min] = elementParts(field);
-          value =
-            field.arrayLength != undefined
-              ? `D.fixedArray(v, o, ${field.arrayLength}, ${element}, ${size}, ${min})`
-              : `D.dynamicArray(v, o, ${element}, ${size}, ${min})`;
+          const count =
+            field.arrayLength != undefined ? `${field.arrayLength}` : "v.getUint32(o, true)";
+          const start = field.arrayLength != undefined ? "o" : "o + 4";
+          lines.push(
+            `function A${k}_${i}(v, o) { const n = ${count}; let p = ${start};`,
+            `  if (n * ${min} > v.byteLength - p) throw arrayCountError(n, ${min}, v.byteLength - p);`,
+            `  const out = [];`,
+            `  for (let j = 0; j < n; j++) { out.push(${element}(v, p)); p += ${size}(v, p); }`,
+            `  return out; }`,
+          );
+          value = `A${k}_${i}(v, o)`;
         }
         members.push(
           `get [${JSON.stringify(field.name)}]() { const v = this[VIEW]; ${offsetCode(i)} return ${value}; }`,
