@@ -19,6 +19,9 @@ export type PreparedType = {
   readers: FieldReader[];
 };
 
+/** Deepest nesting of tables and structs read out of one message. */
+export const MAX_TABLE_NESTING = 64;
+
 const SCALAR_SIZES: Readonly<Record<number, number>> = {
   [BaseType.UType]: 1,
   [BaseType.Bool]: 1,
@@ -139,13 +142,24 @@ export class FlatbufferReflectionReader {
     view: FlatbufferView,
     position: number,
   ): Record<string, unknown> {
+    // An offset of zero points a table at itself; a bound on nesting stops such a message.
+    if (++view.depth > MAX_TABLE_NESTING) {
+      view.depth = 0;
+      throw new Error(
+        `Flatbuffer is malformed: tables nest deeper than ${MAX_TABLE_NESTING} levels`,
+      );
+    }
     const record: Record<string, unknown> = {};
     const { names, readers } = prepared;
-    for (let i = 0; i < names.length; i++) {
-      const value = readers[i]!(view, position);
-      if (value !== undefined) {
-        record[names[i]!] = value;
+    try {
+      for (let i = 0; i < names.length; i++) {
+        const value = readers[i]!(view, position);
+        if (value !== undefined) {
+          record[names[i]!] = value;
+        }
       }
+    } finally {
+      view.depth = Math.max(0, view.depth - 1);
     }
     return record;
   }

@@ -8,6 +8,8 @@ export class FlatbufferView {
   readonly bb: ByteBuffer;
   readonly bytes: Uint8Array;
   readonly length: number;
+  /** Nesting of the records being read; guards against offsets that loop. */
+  depth = 0;
 
   constructor(bytes: Uint8Array) {
     this.bytes = bytes;

@@ -18,7 +18,7 @@ const schemas = new Map<string, Uint8Array>();
 beforeAll(() => {
   flatc = requireTool("flatc");
   out = mkdtempSync(join(tmpdir(), "vantrel-flatbuffer-"));
-  for (const name of ["shapes", "union_vector"]) {
+  for (const name of ["shapes", "union_vector", "recursive"]) {
     run(flatc, ["--schema", "-b", "--bfbs-builtins", "-o", out, join(fixtures, `${name}.fbs`)]);
     schemas.set(name, new Uint8Array(readFileSync(join(out, `${name}.bfbs`))));
   }
@@ -266,6 +266,30 @@ describe("parseFlatbufferSchema against flatc", () => {
     const bytes = flatcMessage("shapes", { name: "abcdef" });
     const shortened = bytes.slice(0, bytes.length - 8);
     expect(() => deserialize(shortened).name).toThrow("Flatbuffer is malformed");
+  });
+
+  it("reads a table type that contains itself, and bounds the nesting of one message", () => {
+    const { deserialize } = parseFlatbufferSchema("rec.Node", schemas.get("recursive")!);
+    const chain = (depth: number) => {
+      const builder = new Builder(1024);
+      let child = 0;
+      for (let level = 0; level < depth; level++) {
+        const label = builder.createString(`n${level}`);
+        builder.startObject(2);
+        if (child !== 0) builder.addFieldOffset(0, child, 0);
+        builder.addFieldOffset(1, label, 0);
+        child = builder.endObject();
+      }
+      builder.finish(child);
+      return builder.asUint8Array();
+    };
+    const shallow = deserialize(chain(3));
+    expect(shallow.label).toBe("n2");
+    expect(shallow.child).toEqual({ child: { label: "n0" }, label: "n1" });
+    const deep = deserialize(chain(200));
+    expect(() => deep.child).toThrow("tables nest deeper than 64 levels");
+    // The failed read leaves the message usable for its other fields.
+    expect(deep.label).toBe("n199");
   });
 
   it("reads flatc's binary schema as flatc itself prints it", () => {
