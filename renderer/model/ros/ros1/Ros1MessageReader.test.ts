@@ -107,6 +107,19 @@ describe("Ros1MessageReader", () => {
     );
   });
 
+  it("walks arrays of variable-size elements with the lazy primitive table", () => {
+    const data = bytesOf(u32(2), u32(1), [97], u32(2), [98, 99], [1, 0, 2]);
+    const view = new DataView(data.buffer);
+    const size = (v: DataView, o: number) => 4 + v.getUint32(o, true);
+    expect(deserializers.dynamicArray(view, 0, deserializers.string, size, 4)).toEqual(["a", "bc"]);
+    expect(deserializers.fixedArray(view, 4, 1, deserializers.string, size, 4)).toEqual(["a"]);
+    expect(deserializers.boolArray(view, 15, 3)).toEqual([true, false, true]);
+    expect(() => deserializers.boolArray(view, 15, 4)).toThrow(RangeError);
+    expect(() => deserializers.fixedArray(view, 4, 5, deserializers.string, size, 4)).toThrow(
+      RangeError,
+    );
+  });
+
   it("reads time seconds unsigned and duration seconds signed", () => {
     const pair = bytesOf(u32(2 ** 31), u32(7));
     const message = readBoth("time[] t\nduration[] d", bytesOf(u32(1), pair, u32(1), pair));
