@@ -72,6 +72,9 @@ export const PRIMITIVE_DEFAULT_VALUE_GETTERS: ReadonlyMap<string, () => unknown>
   ["wchar", () => DEFAULT_STRING_VALUE],
 ]);
 
+/** Fixed arrays larger than this get no default object (it would exhaust memory). */
+const MAX_DEFAULT_ARRAY_ELEMENTS = 1 << 26;
+
 /** Deepest nesting of types a message may have; deeper means a type that contains itself. */
 export const MAX_TYPE_NESTING = 256;
 
@@ -288,6 +291,12 @@ export class DeserializationInfoCache {
   }
 
   #fixedArrayDefault(field: FieldDeserializationInfo, lengths: number[], depth: number): unknown {
+    const total = lengths.reduce((product, length) => product * length, 1);
+    if (!Number.isInteger(total) || total < 0 || total > MAX_DEFAULT_ARRAY_ELEMENTS) {
+      throw new Error(
+        `Fixed array ${field.name} of dimensions [${lengths.join(", ")}] is too large for a default value`,
+      );
+    }
     const [length = 0, ...rest] = lengths;
     if (rest.length === 0) {
       const TypedArray = field.isComplex ? undefined : typedArrayConstructor(field.type);

@@ -96,6 +96,18 @@ describe("IDL MessageReader", () => {
     expect(() => reader.readMessage(bytes("00010000 ffffff7f"))).toThrow(RangeError);
   });
 
+  it("refuses fixed arrays larger than the message, also as defaults", () => {
+    const definitions = parseIDL(
+      "struct S { long a[100000000][0]; }; @mutable struct M { long b[100000000]; };",
+    );
+    expect(() => new MessageReader("S", definitions).readMessage(bytes("00010000"))).toThrow(
+      RangeError,
+    );
+    expect(() =>
+      new MessageReader("M", definitions).readMessage(bytes("000b0000 00000000")),
+    ).toThrow(/too large for a default value/);
+  });
+
   it("refuses a type that contains itself instead of overflowing the stack", () => {
     const reader = new MessageReader("S", parseIDL("struct S { S s; };"));
     expect(() => reader.readMessage(bytes("00010000"))).toThrow(

@@ -286,6 +286,14 @@ export class MessageReader<T = unknown> {
     if (!lengths) {
       return this.#readElements(field, reader, reader.sequenceLength(), depth);
     }
+    // Every element takes a byte or more; empty dimensions still cost a row each.
+    const rows = lengths.reduce((product, length) => product * Math.max(length, 1), 1);
+    const remaining = reader.byteLength - reader.offset;
+    if (!(rows <= remaining + 64)) {
+      throw new RangeError(
+        `Fixed array ${field.name} of dimensions [${lengths.join(", ")}] exceeds the ${remaining} remaining bytes`,
+      );
+    }
     return this.#readFixedArray(field, reader, lengths, 0, depth);
   }
 

@@ -25,9 +25,9 @@ interface Sink {
   beginSize(): number;
   endSize(position: number): void;
   /** An EMHEADER whose size is fixed by the member's primitive type. */
-  fixedMemberHeader(id: number, size: number): void;
+  fixedMemberHeader(mustUnderstand: boolean, id: number, size: number): void;
   /** An EMHEADER with a NEXTINT size word to be filled by `endSize`. */
-  beginMember(id: number): number;
+  beginMember(mustUnderstand: boolean, id: number): number;
 }
 
 const PRIMITIVE_SIZES: Readonly<Record<string, number>> = {
@@ -136,11 +136,11 @@ class WriterSink implements Sink {
     const size = this.writer.offset - (position + 4);
     this.writer.view.setUint32(position, size, this.writer.littleEndian);
   }
-  fixedMemberHeader(id: number, size: number): void {
-    this.writer.memberHeaderV2(false, id, size);
+  fixedMemberHeader(mustUnderstand: boolean, id: number, size: number): void {
+    this.writer.memberHeaderV2(mustUnderstand, id, size);
   }
-  beginMember(id: number): number {
-    this.writer.memberHeaderV2(false, id, 0, 4);
+  beginMember(mustUnderstand: boolean, id: number): number {
+    this.writer.memberHeaderV2(mustUnderstand, id, 0, 4);
     return this.writer.offset - 4;
   }
 }
@@ -232,6 +232,19 @@ function memberIds(fields: readonly IDLMessageDefinitionField[]): number[] {
     next = id + 1;
     return id;
   });
+}
+
+/** Fixed arrays larger than this are refused rather than allocated. */
+const MAX_FIXED_ARRAY_ELEMENTS = 1 << 26;
+
+function fixedArrayCount(field: IDLMessageDefinitionField, lengths: readonly number[]): number {
+  const count = lengths.reduce((product, length) => product * length, 1);
+  if (!Number.isInteger(count) || count < 0 || count > MAX_FIXED_ARRAY_ELEMENTS) {
+    throw new Error(
+      `Fixed array ${field.name} of dimensions [${lengths.join(", ")}] is not a size this writer can write`,
+    );
+  }
+  return count;
 }
 
 function isList(value: unknown): value is ArrayLike<unknown> {
@@ -442,15 +455,17 @@ export class MessageWriter {
         }
       }
       if (mutable) {
+        // Key members must be understood by every reader of a mutable type.
+        const mustUnderstand = field.annotations?.key != undefined;
         const size =
-          field.isArray !== true && field.isComplex !== true
+          field.isArray !== true && field.isComplex !== true && field.type !== "string"
             ? PRIMITIVE_SIZES[field.type]
             : undefined;
-        if (size != undefined && field.type !== "string") {
-          sink.fixedMemberHeader(info.ids[i]!, size);
+        if (size != undefined) {
+          sink.fixedMemberHeader(mustUnderstand, info.ids[i]!, size);
           this.#writeField(field, value, sink, depth);
         } else {
-          const position = sink.beginMember(info.ids[i]!);
+          const position = sink.beginMember(mustUnderstand, info.ids[i]!);
           this.#writeField(field, value, sink, depth);
           sink.endSize(position);
         }
@@ -477,9 +492,7 @@ export class MessageWriter {
       return;
     }
     const lengths = field.arrayLengths;
-    const fixedCount = lengths
-      ? lengths.reduce((product, length) => product * length, 1)
-      : undefined;
+    const fixedCount = lengths ? fixedArrayCount(field, lengths) : undefined;
     const elements = flatten(value, lengths?.length ?? 1);
     const delimited = this.#isXcdr2() && needsDelimiterInCollections(field);
     const sizePosition = delimited ? sink.beginSize() : 0;

@@ -29,6 +29,11 @@ describe("parseIDLToAST", () => {
     expect(() => parseIDLToAST(text)).toThrow(/Syntax error at line 1 col \d+/);
   });
 
+  it("refuses module nesting deep enough to exhaust the stack", () => {
+    const text = "module m { ".repeat(10000) + "struct S { long x; };" + " };".repeat(10000);
+    expect(() => parseIDLToAST(text)).toThrow(/Modules nest deeper than 128 levels at line 1/);
+  });
+
   it("names the line and column of a character that begins no token", () => {
     expect(() => parseIDLToAST("struct S {\n  long ?x;\n};")).toThrow(/line 2 col 8/);
     expect(() => parseIDLToAST('const string S = "a\\qb";')).toThrow(/line 1 col 18/);

@@ -97,6 +97,9 @@ export const IDL_GRAMMAR = Object.freeze({
   }),
 });
 
+/** Deeper module nesting than this is refused rather than left to exhaust the stack. */
+const MAX_MODULE_NESTING = 128;
+
 /** Value of an integer literal; exact beyond 2^53 as a bigint. */
 function integerValue(text: string, negative: boolean): number | bigint {
   // BigInt reads "0x" prefixes and treats leading zeros as decimal, as IDL wants here.
@@ -111,6 +114,7 @@ type NumberLiteral = { valueText: string; value: number | bigint };
 class IDLParser {
   #tokens: IDLToken[];
   #index = 0;
+  #moduleDepth = 0;
   #text: string;
 
   constructor(text: string) {
@@ -265,6 +269,12 @@ class IDLParser {
   }
 
   #moduleDcl(): IDLModuleAstNode {
+    if (++this.#moduleDepth > MAX_MODULE_NESTING) {
+      const { line, col } = lineAndColumn(this.#text, this.#peek().offset);
+      throw new Error(
+        `Modules nest deeper than ${MAX_MODULE_NESTING} levels at line ${line} col ${col}`,
+      );
+    }
     this.#expectKeyword("module");
     const name = this.#expectName();
     this.#expectPunctuation("{");
@@ -273,6 +283,7 @@ class IDLParser {
       definitions.push(this.#definition());
     } while (!this.#isPunctuation("}"));
     this.#index++;
+    this.#moduleDepth--;
     return { declarator: "module", name, definitions };
   }
 
