@@ -349,7 +349,7 @@ const samples: [string, Record<string, unknown>, unknown, unknown][] = [
     },
   ],
   [
-    "nested lists of bytes with a null row",
+    "nested lists with a null row",
     {
       type: "object",
       properties: {
@@ -362,6 +362,36 @@ const samples: [string, Record<string, unknown>, unknown, unknown][] = [
     },
     { rows: [["a"], null], grid: [[1, 2], [3]] },
     { rows: [["a"], null], grid: [[1, 2], [3]] },
+  ],
+  [
+    "enumeration, nested record and typed extra members pass unchanged",
+    {
+      type: "object",
+      properties: {
+        mode: { oneOf: [{ const: "on", title: "On" }, { const: "off" }] },
+        pose: { type: "object", properties: { x: { type: "number" } }, required: ["x"] },
+        tags: { type: "object", additionalProperties: { type: "string" } },
+      },
+    },
+    { mode: "on", pose: { x: 1 }, tags: { a: "b" } },
+    { mode: "on", pose: { x: 1 }, tags: { a: "b" } },
+  ],
+  [
+    "bytes inside the records of a list",
+    {
+      type: "object",
+      properties: {
+        frames: {
+          type: "array",
+          items: {
+            type: "object",
+            properties: { img: { type: "string", contentEncoding: "base64" } },
+          },
+        },
+      },
+    },
+    { frames: [{ img: "AQ==" }, { img: "AgM=" }, {}] },
+    { frames: [{ img: new Uint8Array([1]) }, { img: new Uint8Array([2, 3]) }, {}] },
   ],
 ];
 
