@@ -124,6 +124,54 @@ describe.skipIf(!hasSharedFixtures)("ROS 1 bags written by Debian's rosbag", () 
   });
 });
 
+describe.skipIf(!hasSharedFixtures)("damaged messages", () => {
+  // Two messages of each type, so that every kind of field is cut and corrupted somewhere.
+  const samples = hasSharedFixtures
+    ? readBagMessages(sharedFixture("ros1", "mixed_none.bag")).filter(
+        (message, index, all) =>
+          all.filter((m, i) => i <= index && m.connection.type === message.connection.type)
+            .length <= 2,
+      )
+    : [];
+
+  it("fail with a range error when cut short at any byte", () => {
+    for (const { connection, data } of samples) {
+      const { eager, lazy } = codecFor(connection.messageDefinition);
+      for (let length = 0; length < data.length; length++) {
+        const cut = data.slice(0, length);
+        expect(() => eager.readMessage(cut), `${connection.type} cut at ${length}`).toThrow(
+          RangeError,
+        );
+        expect(() => lazy.readMessage(cut).toJSON()).toThrow(RangeError);
+      }
+    }
+  });
+
+  it("either decode or fail with a range error when bytes are overwritten", () => {
+    let seed = 12345;
+    const random = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;
+    for (const { connection, data } of samples) {
+      const { eager, lazy } = codecFor(connection.messageDefinition);
+      for (let trial = 0; trial < 200; trial++) {
+        const damaged = data.slice();
+        for (let i = 0; i < 3; i++) {
+          damaged[Math.floor(random() * damaged.length)] = Math.floor(random() * 256);
+        }
+        for (const read of [
+          () => eager.readMessage(damaged),
+          () => lazy.readMessage(damaged).toJSON(),
+        ]) {
+          try {
+            read();
+          } catch (error) {
+            expect(error, `${connection.type} trial ${trial}`).toBeInstanceOf(RangeError);
+          }
+        }
+      }
+    }
+  });
+});
+
 describe.skipIf(!hasSharedFixtures)("raw messages of the public embag test bag", () => {
   it("decodes and rewrites each one", () => {
     const lines = readFileSync(sharedFixture("ros1-public", "embag_test_2.raw.jsonl"), "utf8")
