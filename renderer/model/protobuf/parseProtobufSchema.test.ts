@@ -326,6 +326,18 @@ describe("parseProtobufSchema against protoc", () => {
     expect(() => parseProtobufSchema(name, descriptorSets.get(file)!)).toThrow(message);
   });
 
+  it.each([
+    ["a length past the end", [0x12, 0x7f, 0x01]],
+    ["a truncated varint", [0x08, 0xff]],
+    ["an invalid wire type", [0x0f]],
+  ])("refuses a message with %s", (_name, bytes) => {
+    const { deserialize } = parseProtobufSchema(
+      "vt.nested.Cloud",
+      descriptorSets.get("nested.proto")!,
+    );
+    expect(() => deserialize(new Uint8Array(bytes))).toThrow();
+  });
+
   it("decodes from a view into a larger buffer without copying the bytes field", () => {
     const { deserialize } = parseProtobufSchema(
       "vt.nested.Cloud",
