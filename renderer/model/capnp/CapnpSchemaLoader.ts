@@ -238,6 +238,7 @@ export class CapnpSchemaLoader {
   #remainingEntries: number;
   readonly #displayNameCounts = new Map<string, number>();
   readonly #usedNames = new Set<string>();
+  readonly #nextSuffix = new Map<string, number>();
   readonly #instances = new Map<string, CapnpStructType>();
   readonly #pending = new Map<CapnpStructType, { node: CapnpNodeInfo; env: Environment }>();
   readonly #typeKeys = new Map<CapnpType, string>();
@@ -369,9 +370,12 @@ export class CapnpSchemaLoader {
 
   #uniqueName(base: string): string {
     let name = base;
-    for (let suffix = 2; this.#usedNames.has(name); suffix++) {
-      name = `${base}#${suffix}`;
+    // Remembering the next free suffix per base keeps many equal bases from costing n² probes.
+    let suffix = this.#nextSuffix.get(base) ?? 2;
+    while (this.#usedNames.has(name)) {
+      name = `${base}#${suffix++}`;
     }
+    this.#nextSuffix.set(base, suffix);
     this.#usedNames.add(name);
     return name;
   }
@@ -550,8 +554,16 @@ export class CapnpSchemaLoader {
     if (bound.length === 0) {
       return base;
     }
-    const name = `${base}(${bound.map((type) => this.#typeName(type)).join(", ")})`;
-    // Past the limit, the bindings are dropped from the name; uniqueness adds a suffix.
+    // Past the limit the bindings are dropped from the name (uniqueness adds a suffix); the name
+    // is built piece by piece so that thousands of long bindings are never joined in full.
+    let name = `${base}(`;
+    for (const [index, type] of bound.entries()) {
+      name += `${index === 0 ? "" : ", "}${this.#typeName(type)}`;
+      if (name.length > this.#nameLimit) {
+        return `${base}(…)`;
+      }
+    }
+    name += ")";
     return name.length <= this.#nameLimit ? name : `${base}(…)`;
   }
 

@@ -42,6 +42,24 @@ const viewToken: unique symbol = Symbol("CapnpWireReader view");
 
 const textDecoder = new TextDecoder("utf-8");
 
+// Short ASCII texts (labels, frame ids) decode faster by hand than through a native call.
+const SHORT_TEXT = 32;
+
+function decodeUtf8(bytes: Uint8Array, offset: number, length: number): string {
+  if (length <= SHORT_TEXT) {
+    let text = "";
+    for (let index = offset; index < offset + length; index++) {
+      const byte = bytes[index]!;
+      if (byte >= 0x80) {
+        return textDecoder.decode(bytes.subarray(offset, offset + length));
+      }
+      text += String.fromCharCode(byte);
+    }
+    return text;
+  }
+  return textDecoder.decode(bytes.subarray(offset, offset + length));
+}
+
 function boundsError(): UserError {
   return new UserError("Cap'n Proto pointer target lies outside its segment");
 }
@@ -527,8 +545,6 @@ export class CapnpListView {
     ) {
       throw new UserError("Cap'n Proto Text must be a NUL-terminated byte list");
     }
-    return textDecoder.decode(
-      this.segment.bytes.subarray(this.byteOffset, this.byteOffset + this.length - 1),
-    );
+    return decodeUtf8(this.segment.bytes, this.byteOffset, this.length - 1);
   }
 }

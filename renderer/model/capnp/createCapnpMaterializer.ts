@@ -232,8 +232,12 @@ export function materializeCapnpStruct(
         : view.getUint16(type.discriminantOffset)
       : -1;
   const record: CapnpRecord = {};
-  for (const plan of planOf(type)) {
-    try {
+  const fieldPlans = planOf(type);
+  let index = 0;
+  // One handler for the whole loop: `index` names the field that failed.
+  try {
+    for (; index < fieldPlans.length; index++) {
+      const plan = fieldPlans[index]!;
       if (plan.discriminant !== -1 && plan.discriminant !== active) {
         charge(budget, 1);
         continue;
@@ -253,9 +257,9 @@ export function materializeCapnpStruct(
             : materializeCapnpPointer(field.type, target, budget, depth + 1);
       }
       setField(record, plan.name, value);
-    } catch (error) {
-      throw wrapFieldError(error, type, plan.name);
     }
+  } catch (error) {
+    throw wrapFieldError(error, type, fieldPlans[index]!.name);
   }
   return record;
 }
@@ -338,10 +342,12 @@ export function materializeCapnpList(
   } else if (isDataKind(elementType.kind)) {
     const kind = elementType.kind;
     charge(budget, length);
-    for (let index = 0; index < length; index++) {
-      values[index] = composite
-        ? readPrimitive(kind, list.getStruct(index), 0, 0, 0n)
-        : readPrimitive(kind, list, index, 0, 0n);
+    if (composite) {
+      for (let index = 0; index < length; index++) {
+        values[index] = readPrimitive(kind, list.getStruct(index), 0, 0, 0n);
+      }
+    } else {
+      readPrimitiveList(kind, list, values);
     }
   } else {
     for (let index = 0; index < length; index++) {
@@ -350,6 +356,39 @@ export function materializeCapnpList(
     }
   }
   return values;
+}
+
+/** The elements of a list whose element size matches `kind`, read straight from its segment. */
+function readPrimitiveList(kind: DataKind, list: CapnpListView, values: CapnpValue[]): void {
+  const data = list.segment.view;
+  const start = list.byteOffset;
+  const length = list.length;
+  switch (kind) {
+    case "float32":
+      for (let index = 0; index < length; index++) {
+        values[index] = data.getFloat32(start + 4 * index, true);
+      }
+      return;
+    case "float64":
+      for (let index = 0; index < length; index++) {
+        values[index] = data.getFloat64(start + 8 * index, true);
+      }
+      return;
+    case "int32":
+      for (let index = 0; index < length; index++) {
+        values[index] = data.getInt32(start + 4 * index, true);
+      }
+      return;
+    case "uint8":
+      for (let index = 0; index < length; index++) {
+        values[index] = data.getUint8(start + index);
+      }
+      return;
+    default:
+      for (let index = 0; index < length; index++) {
+        values[index] = readPrimitive(kind, list, index, 0, 0n);
+      }
+  }
 }
 
 /** A fresh deep copy of a cached default, so that messages never share mutable values. */
