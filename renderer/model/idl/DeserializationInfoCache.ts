@@ -8,6 +8,7 @@ import type {
   IDLUnionDefinition,
 } from "../definitions";
 import { isConstantReference } from "./IDLAst";
+import { memberIds } from "./memberIds";
 import {
   DEFAULT_BOOLEAN_VALUE,
   DEFAULT_NUMERICAL_VALUE,
@@ -129,19 +130,6 @@ export function extensibilityOf(
   return "final";
 }
 
-function explicitId(field: IDLMessageDefinitionField): number | undefined {
-  const annotation = field.annotations?.id;
-  if (annotation?.type === "const-param" && typeof annotation.value === "number") {
-    return annotation.value;
-  }
-  if (field.annotations?.hashid) {
-    throw new Error(
-      `Member ${field.name} uses @hashid, whose member ids this reader does not compute`,
-    );
-  }
-  return undefined;
-}
-
 function fieldInfo(field: IDLMessageDefinitionField, id: number): FieldDeserializationInfo {
   return {
     name: field.name,
@@ -200,22 +188,11 @@ export class DeserializationInfoCache {
   }
 
   #buildStructInfo(definition: IDLStructDefinition): StructDeserializationInfo {
-    const autoid = annotationWord(definition.annotations?.autoid)?.toUpperCase();
-    if (autoid === "HASH") {
-      throw new Error(
-        `Struct ${definition.name} uses @autoid(HASH), whose member ids this reader does not compute`,
-      );
-    }
-    const fieldsInOrder: FieldDeserializationInfo[] = [];
-    let nextId = 0;
-    for (const field of definition.definitions) {
-      if (field.isConstant === true) {
-        continue;
-      }
-      const id = explicitId(field) ?? nextId;
-      nextId = id + 1;
-      fieldsInOrder.push(this.buildFieldDeserInfo(field, id));
-    }
+    const fields = definition.definitions.filter((field) => field.isConstant !== true);
+    const ids = memberIds(fields, definition.annotations);
+    const fieldsInOrder = fields.map((field, index) =>
+      this.buildFieldDeserInfo(field, ids[index]!),
+    );
     return {
       type: "struct",
       name: definition.name,
@@ -226,15 +203,16 @@ export class DeserializationInfoCache {
   }
 
   #buildUnionInfo(definition: IDLUnionDefinition): UnionDeserializationInfo {
-    let nextId = 1;
-    const cases = definition.cases.map((unionCase) => {
-      const id = explicitId(unionCase.type) ?? nextId;
-      nextId = id + 1;
-      return {
-        predicates: unionCase.predicates,
-        field: this.buildFieldDeserInfo(unionCase.type, id),
-      };
-    });
+    // The discriminator is member 0 of a mutable union; the cases follow it.
+    const members = [...definition.cases.map((unionCase) => unionCase.type)];
+    if (definition.defaultCase) {
+      members.push(definition.defaultCase);
+    }
+    const ids = memberIds(members, definition.annotations, 1);
+    const cases = definition.cases.map((unionCase, index) => ({
+      predicates: unionCase.predicates,
+      field: this.buildFieldDeserInfo(unionCase.type, ids[index]!),
+    }));
     const info: UnionDeserializationInfo = {
       type: "union",
       name: definition.name,
@@ -244,10 +222,7 @@ export class DeserializationInfoCache {
       cases,
     };
     if (definition.defaultCase) {
-      info.defaultCase = this.buildFieldDeserInfo(
-        definition.defaultCase,
-        explicitId(definition.defaultCase) ?? nextId,
-      );
+      info.defaultCase = this.buildFieldDeserInfo(definition.defaultCase, ids[cases.length]!);
     }
     return info;
   }

@@ -9,6 +9,7 @@ import {
 } from "../cdr";
 import type { IDLMessageDefinition, IDLMessageDefinitionField } from "../definitions";
 import { extensibilityOf, type Extensibility } from "./DeserializationInfoCache";
+import { memberIds } from "./memberIds";
 
 type Message = Record<string, unknown> | undefined;
 type Scalar = number | bigint | boolean | string;
@@ -221,17 +222,14 @@ function isOptional(field: IDLMessageDefinitionField): boolean {
   return field.annotations?.optional != undefined;
 }
 
-function memberIds(fields: readonly IDLMessageDefinitionField[]): number[] {
+/** Member ids by position in the field list (constants get none). */
+function idsByPosition(
+  fields: readonly IDLMessageDefinitionField[],
+  annotations: Parameters<typeof memberIds>[1],
+): number[] {
+  const ids = memberIds(fields, annotations);
   let next = 0;
-  return fields.map((field) => {
-    const annotation = field.annotations?.id;
-    const id =
-      annotation?.type === "const-param" && typeof annotation.value === "number"
-        ? annotation.value
-        : next;
-    next = id + 1;
-    return id;
-  });
+  return fields.map((field) => (field.isConstant === true ? -1 : ids[next++]!));
 }
 
 /** Fixed arrays larger than this are refused rather than allocated. */
@@ -297,7 +295,7 @@ export class MessageWriter {
           name: definition.name,
           fields: definition.definitions,
           extensibility: extensibilityOf(definition.annotations),
-          ids: memberIds(definition.definitions),
+          ids: idsByPosition(definition.definitions, definition.annotations),
         });
       }
     }
