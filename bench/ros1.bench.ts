@@ -332,6 +332,7 @@ try {
     "hand/eager",
     "hand/lazy",
     "eager/genpy",
+    "lazy/genpy",
   ]);
   for (const [name, r] of ours) {
     const py = genpy[name]!;
@@ -348,6 +349,7 @@ try {
       `${(r.hand / r.eager).toFixed(2)}x`,
       `${(r.hand / r.lazy).toFixed(2)}x`,
       `${(r.eager / py).toFixed(0)}x`,
+      `${(r.lazy / py).toFixed(0)}x`,
     ]);
   }
   const widths = rows[0]!.map((_, i) => Math.max(...rows.map((row) => row[i]!.length)));
@@ -355,7 +357,9 @@ try {
   console.log(
     "hand/eager and hand/lazy: how many times slower than the hand-written decoder (goal <= 1.5x)",
   );
-  console.log("eager/genpy: how many times faster than Debian's genpy (goal >= 10x)");
+  console.log(
+    "eager/genpy and lazy/genpy: how many times faster than Debian's genpy (goal >= 10x)",
+  );
   console.log(
     "lazy reads every field; lazy 1-field opens the message and reads one field (header.stamp, transforms.length, data)",
   );

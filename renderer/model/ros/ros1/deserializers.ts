@@ -1,7 +1,7 @@
 // The primitive table of the lazy reader: pure functions of (view, offset) that read one value
 // where it lies, without a cursor.
 import type { Duration, Time } from "../../time";
-import { decodeStringAt } from "./decodeString";
+import { decodeStringInView } from "./decodeString";
 import {
   arrayCountError,
   stringLengthError,
@@ -121,8 +121,7 @@ export const deserializers = {
     if (length > maxLength) {
       throw stringLengthError(length, maxLength);
     }
-    const bytes = new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
-    return decodeStringAt(bytes, offset + 4, length);
+    return decodeStringInView(view, offset + 4, length);
   },
   boolArray: (view: DataView, offset: number, count: number): boolean[] => {
     const remaining = view.byteLength - offset;
