@@ -434,6 +434,15 @@ describe("createCapnpDeserializer failures", () => {
     );
   });
 
+  it("reports a budget too small for the root record itself unwrapped", () => {
+    const loaded = new CapnpSchemaLoader(schemaBytes).load(`${P}Point`);
+    const deserialize = createCapnpMaterializer(loaded, { materializationLimit: 0 });
+    expect(() => deserialize(frame([NULL]))).toThrow(CapnpLimitError);
+    expect(() => deserialize(frame([NULL]))).not.toThrow(CapnpDecodeError);
+    const one = createCapnpMaterializer(loaded, { materializationLimit: 1 });
+    expect(() => one(frame([NULL]))).toThrow(CapnpDecodeError);
+  });
+
   it("keeps a field named __proto__ as a plain field", () => {
     const data = request(
       structNode(10, "x:Root", { dataWords: 1, fields: [slot("__proto__", 0, types.int32)] }),
