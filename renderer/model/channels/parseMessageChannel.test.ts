@@ -123,6 +123,20 @@ describe("parseMessageChannel: encoding pairs", () => {
     ).not.toThrow();
   });
 
+  it.each([
+    ["ros1", "ros1msg", "std_msgs/Empty", new Uint8Array()],
+    ["cdr", "ros2msg", "std_msgs/msg/Empty", new Uint8Array([0, 1, 0, 0, 0])],
+    ["cdr", "ros2idl", "std_msgs/msg/Empty", new Uint8Array([0, 1, 0, 0, 0])],
+  ])(
+    "reads an allowed empty %s/%s schema as a type without fields",
+    (messageEncoding, encoding, name, bytes) => {
+      const parsed = parseMessageChannel({ messageEncoding, schema: schema(name, encoding) });
+      expect([...parsed.datatypes.keys()]).toEqual([name]);
+      expect(parsed.datatypes.get(name)?.definitions).toEqual([]);
+      expect(parsed.deserialize(bytes)).toEqual({});
+    },
+  );
+
   it("decodes a JSON channel without a schema as plain JSON, dropping a byte-order mark", () => {
     const parsed = parseMessageChannel({ messageEncoding: "json" });
     expect(parsed.datatypes.size).toBe(0);

@@ -105,10 +105,14 @@ function buildParsedChannel({ messageEncoding, schema }: MessageChannel): Unreta
     case "ros2msg":
     case "ros2idl": {
       const text = decodeUtf8(schema.data);
+      // An empty schema that got past the empty-schema rule (std_msgs/msg/Empty, or allowed) is
+      // a type without fields, as the ROS text parser makes it; the IDL grammar has no such form.
       const definitions =
         schema.encoding === "ros2msg"
           ? rosMsgDefinition.parse(text, { ros2: true })
-          : parseRos2idl(text);
+          : text.trim() === ""
+            ? [{ definitions: [] }]
+            : parseRos2idl(text);
       const reader = new MessageReader(definitions, { timeType: "sec,nsec" });
       return {
         datatypes: definitionsToDatatypes(definitions, schema.name),
