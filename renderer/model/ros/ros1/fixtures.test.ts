@@ -69,6 +69,18 @@ describe.skipIf(!hasSharedFixtures)("ROS 1 bags written by Debian's rosbag", () 
     );
   });
 
+  it("decodes messages read in place from the bag, at any alignment, like fresh copies", () => {
+    const inPlace = readBagMessages(sharedFixture("ros1", "mixed_none.bag"));
+    const alignments = new Set(inPlace.map((m) => m.data.byteOffset % 8));
+    expect(alignments.size).toBeGreaterThan(1);
+    for (const { connection, data } of inPlace) {
+      const { eager, lazy } = codecFor(connection.messageDefinition);
+      const fresh = toExpectedJson(eager.readMessage(data.slice()));
+      expect(toExpectedJson(eager.readMessage(data))).toEqual(fresh);
+      expect(toExpectedJson(lazy.readMessage(data).toJSON())).toEqual(fresh);
+    }
+  });
+
   describe.each(["mixed_none", "mixed_lz4", "mixed_bz2"])("%s.bag", (bag) => {
     const messages = hasSharedFixtures
       ? rosbagRawMessages(sharedFixture("ros1", `${bag}.bag`))
