@@ -401,6 +401,7 @@ export class FlatbufferReflectionReader {
           for (let i = 0; i < length; i++) {
             const discriminator = discriminators[i]!;
             if (discriminator === 0) {
+              list[i] = undefined;
               continue;
             }
             const member = members.get(discriminator);

@@ -211,6 +211,36 @@ describe("parseFlatbufferSchema against flatc", () => {
     ]);
   });
 
+  it.each([
+    [
+      [1, 0, 2],
+      [{ radius: 1 }, undefined, { width: 3, height: 0 }],
+    ],
+    [[1, 1], "2 union types"],
+  ])("reads union types %j of a hand-built vector of unions", (types, expected) => {
+    const { deserialize } = parseFlatbufferSchema("uv.Drawing", schemas.get("union_vector")!);
+    const builder = new Builder(256);
+    const members = [1, 2, 3].map((radius) => {
+      builder.startObject(1);
+      builder.addFieldFloat64(0, radius, 0);
+      return builder.endObject();
+    });
+    const discriminators = builder.createByteVector(new Uint8Array(types));
+    builder.startVector(4, 3, 4);
+    for (let i = members.length - 1; i >= 0; i--) builder.addOffset(members[i]!);
+    const values = builder.endVector();
+    builder.startObject(3);
+    builder.addFieldOffset(1, discriminators, 0);
+    builder.addFieldOffset(2, values, 0);
+    builder.finish(builder.endObject());
+    const record = deserialize(builder.asUint8Array());
+    if (typeof expected === "string") {
+      expect(() => record.shapes).toThrow(expected);
+    } else {
+      expect(record.shapes).toEqual(expected);
+    }
+  });
+
   it("translates unions, enums, fixed arrays and byte vectors into definitions", () => {
     const { datatypes } = parseFlatbufferSchema("ns.Outer", schemas.get("shapes")!);
     // flatc lists the fields of an object by name in its binary schema.
