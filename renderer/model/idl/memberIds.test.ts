@@ -1,5 +1,4 @@
 import { spawnSync } from "node:child_process";
-import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,19 +7,8 @@ import { describe, expect, it } from "vitest";
 
 import type { IDLStructDefinition } from "../definitions";
 import { requireTool } from "../../../test/support/outside";
-import { md5 } from "./md5";
 import { memberIds } from "./memberIds";
 import { parseIDL } from "./parseIDL";
-
-describe("md5", () => {
-  it.each(["", "a", "other", "x".repeat(55), "y".repeat(56), "z".repeat(200), "héllo"])(
-    "matches Node's digest of %j",
-    (text) => {
-      const expected = createHash("md5").update(text).digest("hex");
-      expect(Buffer.from(md5(new TextEncoder().encode(text))).toString("hex")).toBe(expected);
-    },
-  );
-});
 
 describe("member ids", () => {
   it("match the ids Cyclone DDS idlc gives mutable members", () => {

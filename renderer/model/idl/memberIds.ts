@@ -3,13 +3,13 @@
 // @autoid(HASH) and @hashid, as XTypes defines them.
 import type { IDLAnnotation, IDLMessageDefinitionField } from "../definitions";
 import { isConstantReference } from "./IDLAst";
-import { md5 } from "./md5";
+import { md5Bytes } from "../hash";
 
 const textEncoder = new TextEncoder();
 
 /** XTypes hashed id: the first four bytes of the name's MD5, little-endian, in 28 bits. */
 export function hashedMemberId(name: string): number {
-  const digest = md5(textEncoder.encode(name));
+  const digest = md5Bytes(textEncoder.encode(name));
   return (digest[0]! | (digest[1]! << 8) | (digest[2]! << 16) | (digest[3]! << 24)) & 0x0fffffff;
 }
 

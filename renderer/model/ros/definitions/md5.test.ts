@@ -11,20 +11,12 @@ import {
 } from "../../../../test/support/outside";
 import type { MessageDefinition } from "../../definitions";
 import { md5 } from "./md5";
-import { md5Digest } from "./md5Digest";
 import { parse } from "./parse";
 import { stringify } from "./stringify";
 
 type TypeRecord = { type: string; md5sum: string; messageDefinition: string };
 
 const nodeMd5 = (text: string) => createHash("md5").update(text).digest("hex");
-
-describe("md5Digest", () => {
-  it.each([0, 1, 55, 56, 63, 64, 65, 1000])("agrees with Node's MD5 for %i bytes", (length) => {
-    const bytes = Uint8Array.from({ length }, (_, i) => (i * 7 + 3) & 0xff);
-    expect(md5Digest(bytes)).toBe(createHash("md5").update(bytes).digest("hex"));
-  });
-});
 
 describe("md5", () => {
   it.each([

@@ -1,7 +1,7 @@
 import type { ConstantValue, MessageDefinition } from "../../definitions";
 import { UserError } from "../../errors";
 import { recursiveDefinitionMessage } from "./findDefinitionCycle";
-import { md5Digest } from "./md5Digest";
+import { md5Hex } from "../../hash";
 import { writtenTypeOf } from "./writtenTypes";
 
 const BUILTIN_TYPES: ReadonlySet<string> = new Set([
@@ -78,7 +78,7 @@ export function md5(definitions: readonly MessageDefinition[]): string {
       lines.push(`${digest(nested)} ${field.name}`);
       path.pop();
     }
-    return md5Digest(encoder.encode(lines.join("\n").trimEnd()));
+    return md5Hex(encoder.encode(lines.join("\n").trimEnd()));
   };
   if (root.name != undefined) {
     path.push(root.name);

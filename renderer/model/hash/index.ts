@@ -1,0 +1,1 @@
+export { md5Bytes, md5Hex } from "./md5";
