@@ -195,7 +195,7 @@ class TypeCompiler {
       if (field.isConstant === true) {
         continue;
       }
-      type.names.push(field.name);
+      type.names.push(String(field.name));
       type.reads.push(this.#fieldRead(field));
     }
     return type;
@@ -226,6 +226,9 @@ class TypeCompiler {
         size += count * (ROS2_PRIMITIVE_SIZES.get(field.type) ?? 0);
       }
     }
+    // Nested fixed arrays can multiply past what a number holds exactly; no message is that
+    // long, so the largest exact integer refuses the same counts and stays a plain integer.
+    size = Math.min(size, Number.MAX_SAFE_INTEGER);
     this.#minSizes.set(fields, size);
     return size;
   }
@@ -305,7 +308,8 @@ const generatedHelpers = {
 /**
  * Compiles the definitions into one function per type whose record is an object literal: the
  * engine then gives every record of a type the same shape, and decoding runs as fast as a decoder
- * written by hand. Only names and numbers from the definitions enter the code, all as literals.
+ * written by hand. Of the definitions, only names (as JSON string literals) and checked integers
+ * enter the code; types only choose among fixed expressions.
  */
 function generateReader(
   rootFields: readonly MessageDefinitionField[],
@@ -325,15 +329,21 @@ function generateReader(
     return id;
   };
   const fail = (message: string) => `h.fail(${JSON.stringify(message)})`;
+  // Besides JSON literals, only integers checked here enter the code.
+  const integer = (value: unknown): string => {
+    if (!Number.isSafeInteger(value) || (value as number) < 0) {
+      throw new Error(`Invariant: ${String(value)} is not a count to put into generated code`);
+    }
+    return String(value);
+  };
 
   const expressionFor = (field: MessageDefinitionField): string => {
     const fixedLength = field.isArray === true ? field.arrayLength : undefined;
-    const count = fixedLength != undefined ? String(fixedLength) : "r.sequenceLength()";
+    const count = fixedLength != undefined ? integer(fixedLength) : "r.sequenceLength()";
     if (isComplexField(field)) {
       const fields = map.get(field.type);
       if (field.isArray === true && fields != undefined) {
-        // Both numbers go into the code; the definition check guarantees they are integers.
-        return `h.readList(r, ${count}, ${sizes.minSize(fields)}, t${idOf(fields)})`;
+        return `h.readList(r, ${count}, ${integer(sizes.minSize(fields))}, t${idOf(fields)})`;
       }
       if (fields == undefined) {
         return fail(`Unrecognized complex type ${field.type}`);
@@ -371,7 +381,9 @@ function generateReader(
     const members = fields
       .filter((field) => field.isConstant !== true)
       .map((field) => {
-        const key = JSON.stringify(field.name);
+        // A name that is not text (from a hand-made or foreign definition) becomes text first, as
+        // a member key would, so that JSON.stringify always yields one string literal.
+        const key = JSON.stringify(String(field.name));
         // A literal "__proto__" key would set the prototype instead of making a member.
         return `${field.name === "__proto__" ? `[${key}]` : key}: ${expressionFor(field)}`;
       });

@@ -186,6 +186,22 @@ describe("ROS 2 MessageWriter", () => {
     expect(hex(writer.writeMessage({ a: 2n }))).toBe("00010000" + "0200000000000000");
   });
 
+  it("refuses a type that contains itself below a sequence, instead of overflowing the stack", () => {
+    const defs: MessageDefinition[] = [
+      {
+        name: "a/Root",
+        definitions: [{ name: "bs", type: "a/B", isComplex: true, isArray: true }],
+      },
+      { name: "a/B", definitions: [{ name: "c", type: "a/C", isComplex: true }] },
+      {
+        name: "a/C",
+        definitions: [{ name: "b", type: "a/B", isComplex: true, isArray: true, arrayLength: 1 }],
+      },
+    ];
+    expect(() => new MessageWriter(defs)).toThrow(/type a\/B contains itself/);
+    expect(() => new MessageReader(defs)).toThrow(/type a\/B contains itself/);
+  });
+
   it("refuses a type that contains itself, but allows a sequence of itself", () => {
     const loop: MessageDefinition[] = [
       { name: "a/A", definitions: [{ name: "b", type: "a/B", isComplex: true }] },
@@ -459,6 +475,54 @@ describe.each([
     const name = 'a"b\\c\u2028`${x}`';
     const reader = new MessageReader(one({ name, type: "uint8" }));
     expect(reader.readMessage(new Uint8Array([0, 1, 0, 0, 9]))).toEqual({ [name]: 9 });
+  });
+
+  const hostile = '"]: 0, x: (globalThis.__cdrInjected = 1), ["';
+  const injectedName = `${hostile}\n}; globalThis.__cdrInjected = 1; ({ /*`;
+  const notText = { toString: () => "named" } as unknown as string;
+  it.each([
+    [
+      "a name that closes the literal",
+      one({ name: injectedName, type: "uint8" }),
+      { [injectedName]: 9 },
+    ],
+    ["a name that is not text", one({ name: notText, type: "uint8" }), { named: 9 }],
+    [
+      "a complex type",
+      one({ name: "a", type: `${hostile}); globalThis.__cdrInjected = (1`, isComplex: true }),
+      /^Unrecognized complex type .*globalThis/,
+    ],
+    [
+      "a primitive type",
+      one({ name: "a", type: `r.uint8() + (globalThis.__cdrInjected = 1)`, isComplex: false }),
+      "Unrecognized primitive type r.uint8() + (globalThis.__cdrInjected = 1)",
+    ],
+    [
+      "a primitive array type",
+      one({ name: "a", type: `${hostile}`, isComplex: false, isArray: true }),
+      `Unrecognized primitive type ${hostile}[]`,
+    ],
+    [
+      "a fixed-length array length",
+      one({
+        name: "a",
+        type: "uint8",
+        isArray: true,
+        arrayLength: "1), (globalThis.__cdrInjected = 1" as unknown as number,
+      }),
+      /invalid array length/,
+    ],
+  ])("runs no code from %s in a definition", (_name, defs, outcome) => {
+    const global = globalThis as { __cdrInjected?: unknown };
+    delete global.__cdrInjected;
+    const read = () =>
+      new MessageReader(defs).readMessage(new Uint8Array([0, 1, 0, 0, 9, 0, 0, 0]));
+    if (typeof outcome === "object" && !(outcome instanceof RegExp)) {
+      expect(read()).toEqual(outcome);
+    } else {
+      expect(read).toThrow(outcome);
+    }
+    expect(global.__cdrInjected).toBeUndefined();
   });
 
   it("refuses a fixed-length array whose length is not a count", () => {

@@ -80,7 +80,8 @@ export function refuseInvalidArrayLengths(
 
 /**
  * Refuses a type that contains itself through fields that always take bytes (plain fields and
- * fixed-length arrays): its layout would be endless, and a walk over it would never stop.
+ * fixed-length arrays): its layout would be endless, and a walk over it would never stop. Every
+ * type the root reaches counts, also one reached only through a sequence.
  */
 export function refuseSelfContainment(
   rootFields: readonly MessageDefinitionField[],
@@ -90,6 +91,8 @@ export function refuseSelfContainment(
   const done = new Set<readonly MessageDefinitionField[]>();
   const path: string[] = [];
   const onPath = new Set<readonly MessageDefinitionField[]>();
+  // Types met only behind a sequence (or an empty fixed array) start walks of their own.
+  const pending: (readonly MessageDefinitionField[])[] = [];
   const visit = (fields: readonly MessageDefinitionField[]): void => {
     if (done.has(fields)) {
       return;
@@ -99,11 +102,12 @@ export function refuseSelfContainment(
       if (field.isConstant === true || !isComplexField(field)) {
         continue;
       }
-      if (field.isArray === true && !(field.arrayLength != undefined && field.arrayLength > 0)) {
-        continue;
-      }
       const child = map.get(field.type);
       if (child == undefined) {
+        continue;
+      }
+      if (field.isArray === true && !(field.arrayLength != undefined && field.arrayLength > 0)) {
+        pending.push(child);
         continue;
       }
       path.push(`${field.type} ${field.name}`);
@@ -118,5 +122,8 @@ export function refuseSelfContainment(
     onPath.delete(fields);
     done.add(fields);
   };
-  visit(rootFields);
+  pending.push(rootFields);
+  for (let next = pending.pop(); next != undefined; next = pending.pop()) {
+    visit(next);
+  }
 }
