@@ -26,6 +26,8 @@ describe("TimeLib normalisation and arithmetic", () => {
     [1.9999999999, { sec: 2, nsec: 0 }],
     [0.000000001, { sec: 0, nsec: 1 }],
     [1234.5, { sec: 1234, nsec: 500_000_000 }],
+    // Just below half a nanosecond: rounding by floor(x + 0.5) wrongly gave 1.
+    [4.999999999999999e-10, { sec: 0, nsec: 0 }],
   ])("fromSec(%s) carries rounded nanoseconds", (value, expected) => {
     expect(TimeLib.fromSec(value)).toEqual(expected);
   });
@@ -155,6 +157,8 @@ describe("TimeLib comparison and ranges", () => {
     [{ sec: "1", nsec: 2 }, false],
     [null, false],
     [{ sec: 1 }, false],
+    // Two own members, but nsec is only inherited.
+    [Object.assign(Object.create({ nsec: 2 }) as object, { sec: 1, other: 3 }), false],
   ])("isTime(%j)", (value, expected) => {
     expect(TimeLib.isTime(value)).toBe(expected);
   });

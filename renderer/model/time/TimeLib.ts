@@ -7,9 +7,12 @@ export type TimeRange = { start: Time; end: Time };
 const NS_PER_SEC = 1_000_000_000;
 const NS_PER_SEC_BIG = 1_000_000_000n;
 
-/** Rounds halves toward positive infinity. */
+/**
+ * Rounds halves toward positive infinity. Math.round does exactly that; floor(x + 0.5) does not,
+ * since the addition itself can round up (0.49999999999999994 + 0.5 is 1).
+ */
 function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
+  return Math.round(x);
 }
 
 /** Remainder with the sign of the dividend; a negative zero becomes 0. */
@@ -27,8 +30,9 @@ export function isTime(value: unknown): value is Time {
   if (value == null || typeof value !== "object") {
     return false;
   }
+  // Own members only: an inherited sec or nsec, or a list, is no time record.
   const keys = Object.keys(value);
-  if (keys.length !== 2) {
+  if (keys.length !== 2 || !Object.hasOwn(value, "sec") || !Object.hasOwn(value, "nsec")) {
     return false;
   }
   const rec = value as Record<string, unknown>;
