@@ -420,4 +420,14 @@ describe("module failures", () => {
     expect(instances.length).toBe(2);
     expect(instances[1]!.memory.buffer.byteLength).toBeLessThan(64 * 1024 * 1024);
   });
+
+  it("does not keep the memory of a very large chunk that failed to decode either", async () => {
+    const { decompressors, instances } = await instrumented((exports) => exports);
+    const size = 300 * 1024 * 1024;
+    const garbage = new TextEncoder().encode("not a zstd frame");
+    expect(() => decompressors.zstd(garbage, size)).toThrow(/zstd: Unknown frame descriptor/);
+    expect(decompressors.zstd(compressed, text.length).length).toBe(text.length);
+    expect(instances.length).toBe(2);
+    expect(instances[1]!.memory.buffer.byteLength).toBeLessThan(64 * 1024 * 1024);
+  });
 });

@@ -285,6 +285,13 @@ export async function createDecompressorsFromModule(
           drop();
         }
       }
+      // A corrupt chunk that declared a huge size has grown the memory just as a good one would.
+      if (
+        memory !== undefined &&
+        memory.buffer.byteLength > DECOMPRESSION_MEMORY_RETAIN_LIMIT_BYTES
+      ) {
+        drop();
+      }
       throw error;
     }
   };

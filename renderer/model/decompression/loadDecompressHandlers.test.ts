@@ -27,6 +27,10 @@ describe("loadDecompressHandlers", () => {
       "loadDecompressHandlers was already called with maxDecompressedSize=500000000, cannot change to 1000",
     );
     expect(first.lzma).toBeUndefined();
+    // Names that a plain object would inherit must not reach a function either.
+    for (const name of ["constructor", "toString", "__proto__", "hasOwnProperty", "valueOf"]) {
+      expect(first[name]).toBeUndefined();
+    }
     expect(Object.keys(first).sort()).toEqual(["bz2", "lz4", "zstd"]);
   });
 });

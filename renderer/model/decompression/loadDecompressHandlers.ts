@@ -44,13 +44,15 @@ export function createDecompressHandlers(
       }
       return output;
     };
-  return {
-    lz4: limited(decompressors.lz4),
-    bz2: limited((buffer, length) =>
-      decompressors.bzip2.decompress(buffer, length, { small: false }),
-    ),
-    zstd: limited(decompressors.zstd),
-  };
+  // Readers look up the compression name a file declares: with no prototype, a name such as
+  // "constructor" or "toString" finds no entry instead of an inherited function.
+  const table = Object.create(null) as Record<string, DecompressHandler | undefined>;
+  table.lz4 = limited(decompressors.lz4);
+  table.bz2 = limited((buffer, length) =>
+    decompressors.bzip2.decompress(buffer, length, { small: false }),
+  );
+  table.zstd = limited(decompressors.zstd);
+  return Object.freeze(table) as DecompressHandlers;
 }
 
 // Per thread: one pending table with its limit, over one pending module instantiation.
