@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Datatypes } from "./MessageDefinition";
-import { buildSampleMessage } from "./buildSampleMessage";
+import { MAX_SAMPLE_MESSAGE_VALUES, buildSampleMessage } from "./buildSampleMessage";
 
 const types: Datatypes = new Map([
   [
@@ -107,5 +107,52 @@ describe("buildSampleMessage", () => {
       ["pkg/P", { definitions: [{ name: "x", type: "float32" }] }],
     ]);
     expect(buildSampleMessage(twice, "pkg/Pair")).toEqual({ a: { x: 0 }, b: { x: 0 } });
+  });
+
+  it.each([
+    [
+      "one huge fixed array",
+      new Map([
+        [
+          "pkg/Huge",
+          { definitions: [{ name: "d", type: "uint8", isArray: true, arrayLength: 4e9 }] },
+        ],
+      ]),
+    ],
+    [
+      "fixed arrays nested three deep",
+      new Map([
+        [
+          "pkg/Huge",
+          { definitions: [{ name: "a", type: "pkg/A", isArray: true, arrayLength: 1000 }] },
+        ],
+        [
+          "pkg/A",
+          { definitions: [{ name: "b", type: "pkg/B", isArray: true, arrayLength: 1000 }] },
+        ],
+        [
+          "pkg/B",
+          { definitions: [{ name: "c", type: "float64", isArray: true, arrayLength: 1000 }] },
+        ],
+      ]),
+    ],
+  ] as [string, Datatypes][])("gives nothing instead of exhausting the page for %s", (_, huge) => {
+    expect(buildSampleMessage(huge, "pkg/Huge")).toBeUndefined();
+  });
+
+  it("still builds a sample right at the size limit", () => {
+    const atLimit: Datatypes = new Map([
+      [
+        "pkg/Big",
+        {
+          definitions: [
+            { name: "d", type: "uint8", isArray: true, arrayLength: MAX_SAMPLE_MESSAGE_VALUES - 1 },
+          ],
+        },
+      ],
+    ]);
+    expect((buildSampleMessage(atLimit, "pkg/Big") as { d: number[] }).d.length).toBe(
+      MAX_SAMPLE_MESSAGE_VALUES - 1,
+    );
   });
 });

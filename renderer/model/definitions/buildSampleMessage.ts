@@ -26,6 +26,14 @@ const ZERO_VALUES: ReadonlyMap<string, boolean | number | string> = new Map<
   ["string", ""],
 ]);
 
+/**
+ * The most values (fields, elements and records) one sample may hold. Fixed-size arrays nest, so a
+ * schema can describe a message far too large to build in a page; such a type gets no sample.
+ */
+export const MAX_SAMPLE_MESSAGE_VALUES = 1_000_000;
+
+class SampleTooLarge extends Error {}
+
 export function buildSampleMessage(
   datatypes: Datatypes,
   type: string,
@@ -35,8 +43,12 @@ export function buildSampleMessage(
   // The types being built, from the root down: a type met again inside itself (a recursive
   // protobuf value, say) is cut off there.
   const building = new Set<string>();
+  let budget = MAX_SAMPLE_MESSAGE_VALUES;
 
   const sample = (name: string): unknown => {
+    if (--budget < 0) {
+      throw new SampleTooLarge();
+    }
     if (ZERO_VALUES.has(name)) {
       return ZERO_VALUES.get(name);
     }
@@ -59,6 +71,10 @@ export function buildSampleMessage(
           continue;
         }
         const count = field.arrayLength ?? 1;
+        // Refused before the list is made, so that a huge length allocates nothing.
+        if (count > budget) {
+          throw new SampleTooLarge();
+        }
         message[field.name] = Array.from({ length: count }, () => sample(field.type));
       } else {
         message[field.name] = sample(field.type);
@@ -68,5 +84,12 @@ export function buildSampleMessage(
     return message;
   };
 
-  return sample(type);
+  try {
+    return sample(type);
+  } catch (error) {
+    if (error instanceof SampleTooLarge) {
+      return undefined;
+    }
+    throw error;
+  }
 }

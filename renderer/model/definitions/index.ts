@@ -26,7 +26,7 @@ export type {
   MessageStructurePrimitiveNode,
   MessageStructurePrimitiveType,
 } from "./messageStructure";
-export { buildSampleMessage } from "./buildSampleMessage";
+export { MAX_SAMPLE_MESSAGE_VALUES, buildSampleMessage } from "./buildSampleMessage";
 export type { BuildSampleMessageOptions, SampleTimeDefinitionSpec } from "./buildSampleMessage";
 export { formatTypedArray, isTypedArray } from "./formatTypedArray";
 export type { NumericTypedArray } from "./formatTypedArray";
