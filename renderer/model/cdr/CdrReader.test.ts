@@ -389,6 +389,16 @@ describe("CdrReader", () => {
       expect(reader.uint8()).toBe(2);
     });
 
+    it("refuses a NaN position or string length instead of reading the header as data", () => {
+      const reader = new CdrReader(bytes(0, 1, 0, 0, 1, 2, 3, 4));
+      expect(() => reader.seek(NaN)).toThrow("seek(NaN) failed, NaN is outside the data range");
+      expect(() => reader.seekTo(NaN)).toThrow(
+        "seekTo(NaN) failed, value is outside the data range",
+      );
+      expect(() => reader.string(NaN)).toThrow(RangeError);
+      expect(reader.decodedBytes).toBe(4);
+    });
+
     it("limits the readable range and never widens it", () => {
       const reader = new CdrReader(bytes(0, 1, 0, 0, 1, 2, 3, 4));
       reader.uint8();

@@ -164,7 +164,7 @@ export class CdrReader {
   string(length?: number): string {
     const byteLength = length ?? this.uint32();
     const start = this.offset;
-    if (byteLength > this.view.byteLength - start || byteLength < 0) {
+    if (!(byteLength >= 0 && byteLength <= this.view.byteLength - start)) {
       throw new RangeError(
         `String length ${byteLength} at offset ${start} exceeds the ${this.view.byteLength - start} bytes left`,
       );
@@ -354,14 +354,15 @@ export class CdrReader {
 
   seek(relativeOffset: number): void {
     const position = this.offset + relativeOffset;
-    if (position < 4 || position > this.view.byteLength) {
+    // Written so that NaN fails too: a NaN position would read the header as data.
+    if (!(position >= 4 && position <= this.view.byteLength)) {
       throw new Error(`seek(${relativeOffset}) failed, ${position} is outside the data range`);
     }
     this.offset = position;
   }
 
   seekTo(offset: number): void {
-    if (offset < 4 || offset > this.view.byteLength) {
+    if (!(offset >= 4 && offset <= this.view.byteLength)) {
       throw new Error(`seekTo(${offset}) failed, value is outside the data range`);
     }
     this.offset = offset;

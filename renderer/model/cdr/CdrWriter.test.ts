@@ -122,19 +122,32 @@ describe("CdrWriter", () => {
     expect([header.id, header.objectSize]).toEqual([3, size]);
   });
 
+  // The header word goes out before the size tests, so a size failure leaves it in the block.
   it.each([
-    [10, 6, "Cannot write a length code 6 header with an object size that is not a multiple of 4"],
-    [12, 7, "Cannot write a length code 7 header with an object size that is not a multiple of 8"],
-    [4, 3, "Cannot write a length code 3 header with an object size not equal to 8"],
-    [4, 8, "Unexpected length code 8"],
+    [
+      10,
+      6,
+      "Cannot write a length code 6 header with an object size that is not a multiple of 4",
+      8,
+    ],
+    [
+      12,
+      7,
+      "Cannot write a length code 7 header with an object size that is not a multiple of 8",
+      8,
+    ],
+    [4, 3, "Cannot write a length code 3 header with an object size not equal to 8", 8],
+    [4, 8, "Unexpected length code 8", 4],
     [
       2 ** 32,
       undefined,
       "Object size 4294967296 for EMHEADER too large without specifying length code. Max size is 4294967295",
+      4,
     ],
-  ])("refuses a version 2 header of size %i and code %s", (size, code, message) => {
+  ])("refuses a version 2 header of size %i and code %s", (size, code, message, sizeAfter) => {
     const writer = new CdrWriter({ kind: EncapsulationKind.PL_CDR2_LE });
     expect(() => writer.memberHeaderV2(false, 1, size, code)).toThrow(message);
+    expect(writer.size).toBe(sizeAfter);
   });
 
   it("refuses a version 2 member id above 28 bits and sets the must-understand bit", () => {
