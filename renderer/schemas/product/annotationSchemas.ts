@@ -213,7 +213,7 @@ export const PackedElementField: MessageSchema = {
     {
       name: "offset",
       type: uint32Type,
-      description: "Byte offset from start of data buffer",
+      description: "Byte offset of the field from the start of each element",
     },
     {
       name: "type",

@@ -305,7 +305,7 @@ export const CompressedAudio: MessageSchema = {
 export const RawAudio: MessageSchema = {
   type: "message",
   name: "RawAudio",
-  description: "A single block of an audio bitstream",
+  description: "A single block of uncompressed audio",
   fields: [
     {
       name: "timestamp",
