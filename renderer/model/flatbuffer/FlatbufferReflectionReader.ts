@@ -1,7 +1,7 @@
 // Reads the fields of FlatBuffer tables through a reflection schema. Field readers are prepared
 // once per type and shared by every message; every offset they follow is tested against the
 // message bytes.
-import { FlatbufferView } from "./FlatbufferView";
+import { FlatbufferView, RECORD_READ_UNITS } from "./FlatbufferView";
 import type { ReflectionField, ReflectionObject, ReflectionSchema } from "./readReflectionSchema";
 import { BaseType } from "./readReflectionSchema";
 
@@ -152,6 +152,7 @@ export class FlatbufferReflectionReader {
     const record: Record<string, unknown> = {};
     const { names, readers } = prepared;
     try {
+      view.charge(RECORD_READ_UNITS);
       for (let i = 0; i < names.length; i++) {
         const value = readers[i]!(view, position);
         if (value !== undefined) {

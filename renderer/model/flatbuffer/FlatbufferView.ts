@@ -4,17 +4,39 @@ import { ByteBuffer } from "flatbuffers";
 
 const textDecoder = new TextDecoder();
 
+/**
+ * Reading one message may cost this many units per message byte, plus a fixed allowance. Offsets
+ * may share data, so a few kilobytes of vectors whose elements all point to one table, whose own
+ * vector points to one table again, would otherwise decode into billions of records.
+ */
+export const MAX_READ_UNITS_PER_BYTE = 64;
+export const READ_UNITS_ALLOWANCE = 4_000_000;
+/** What one table or struct record costs, beside the bytes of the vectors it reads. */
+export const RECORD_READ_UNITS = 16;
+
 export class FlatbufferView {
   readonly bb: ByteBuffer;
   readonly bytes: Uint8Array;
   readonly length: number;
   /** Nesting of the records being read; guards against offsets that loop. */
   depth = 0;
+  #unitsLeft: number;
 
   constructor(bytes: Uint8Array) {
     this.bytes = bytes;
     this.length = bytes.length;
     this.bb = new ByteBuffer(bytes);
+    this.#unitsLeft = READ_UNITS_ALLOWANCE + MAX_READ_UNITS_PER_BYTE * bytes.length;
+  }
+
+  /** Counts work done on this message, and refuses a message that shares data without end. */
+  charge(units: number): void {
+    this.#unitsLeft -= units;
+    if (this.#unitsLeft < 0) {
+      throw new Error(
+        `Flatbuffer is malformed: its offsets share data so often that reading it would decode far more than its ${this.length} bytes`,
+      );
+    }
   }
 
   check(offset: number, size: number): void {
@@ -65,6 +87,7 @@ export class FlatbufferView {
     this.check(vector, 4);
     const length = this.bb.readUint32(vector);
     this.check(vector + 4, length * elementSize);
+    this.charge(4 + length * elementSize);
     return { start: vector + 4, length };
   }
 

@@ -97,6 +97,12 @@ function expectMatchesFlatc(
   }
 }
 
+function offsetVector(builder: Builder, offsets: number[]): number {
+  builder.startVector(4, offsets.length, 4);
+  for (let i = offsets.length - 1; i >= 0; i--) builder.addOffset(offsets[i]!);
+  return builder.endVector();
+}
+
 const outerMessage = {
   name: "hello",
   big: "-9007199254740993",
@@ -243,11 +249,12 @@ describe("parseFlatbufferSchema against flatc", () => {
 
   it("translates unions, enums, fixed arrays and byte vectors into definitions", () => {
     const { datatypes } = parseFlatbufferSchema("ns.Outer", schemas.get("shapes")!);
-    // flatc lists the fields of an object by name in its binary schema.
+    // flatc lists the fields of an object by name in its binary schema; a union takes each
+    // member's fields in declaration order, Rect being { width, height, radius }.
     expect(datatypes.get("ns.Shape")?.definitions.map((f) => f.name)).toEqual([
       "radius",
-      "height",
       "width",
+      "height",
     ]);
     expect(datatypes.get("discriminator for ns.Shape")?.definitions).toEqual([
       { name: "NONE", isConstant: true, type: "uint8", value: 0n },
@@ -320,6 +327,39 @@ describe("parseFlatbufferSchema against flatc", () => {
     expect(() => deep.child).toThrow("tables nest deeper than 64 levels");
     // The failed read leaves the message usable for its other fields.
     expect(deep.label).toBe("n199");
+  });
+
+  it("refuses a message whose vectors all point to one shared table, level after level", () => {
+    const { deserialize } = parseFlatbufferSchema("rec.Node", schemas.get("recursive")!);
+    const builder = new Builder(4096);
+    // Each level is one table whose vector holds 50 offsets to the table of the level below:
+    // eight levels of 200 bytes would decode into 50^8 records.
+    let node = 0;
+    for (let level = 0; level < 8; level++) {
+      const children = node === 0 ? 0 : offsetVector(builder, new Array<number>(50).fill(node));
+      builder.startObject(3);
+      if (children !== 0) builder.addFieldOffset(2, children, 0);
+      node = builder.endObject();
+    }
+    builder.finish(node);
+    const bytes = builder.asUint8Array();
+    expect(bytes.length).toBeLessThan(2000);
+    const started = performance.now();
+    expect(() => deserialize(bytes).children).toThrow("share data so often");
+    expect(performance.now() - started).toBeLessThan(2000);
+    // Sharing within reason still reads: two levels of 50 give 2,500 records.
+    const shared = new Builder(1024);
+    const leaf = (shared.startObject(3), shared.endObject());
+    const middle = offsetVector(shared, new Array<number>(50).fill(leaf));
+    shared.startObject(3);
+    shared.addFieldOffset(2, middle, 0);
+    const inner = shared.endObject();
+    const top = offsetVector(shared, new Array<number>(50).fill(inner));
+    shared.startObject(3);
+    shared.addFieldOffset(2, top, 0);
+    shared.finish(shared.endObject());
+    const children = deserialize(shared.asUint8Array()).children as { children: unknown[] }[];
+    expect(children.length * children[0]!.children.length).toBe(2500);
   });
 
   it("reads flatc's binary schema as flatc itself prints it", () => {

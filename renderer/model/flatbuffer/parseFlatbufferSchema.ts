@@ -268,10 +268,10 @@ export function parseFlatbufferSchema(
       if (value.value === 0n || memberIndex < 0 || !member) {
         continue;
       }
-      for (const field of member.fields ?? []) {
-        if (!field) {
-          continue;
-        }
+      // A member's fields in declaration order: the binary schema lists them by name.
+      const fields = (member.fields ?? []).filter((field) => field != undefined);
+      fields.sort((a, b) => a.id - b.id);
+      for (const field of fields) {
         const translated = typeForField(schema, field);
         if (!seen.has(translated.name)) {
           seen.add(translated.name);
