@@ -261,13 +261,16 @@ export function parseFlatbufferSchema(
       continue;
     }
     const seen = new Set<string>();
+    // A member listed again adds no field, and walking it again per enumerator could be costly.
+    const merged = new Set<number>();
     const definitions: MessageDefinitionField[] = [];
     for (const value of union.values) {
       const memberIndex = value.unionType?.index ?? -1;
       const member = schema.objects[memberIndex];
-      if (value.value === 0n || memberIndex < 0 || !member) {
+      if (value.value === 0n || memberIndex < 0 || !member || merged.has(memberIndex)) {
         continue;
       }
+      merged.add(memberIndex);
       // A member's fields in declaration order: the binary schema lists them by name.
       const fields = (member.fields ?? []).filter((field) => field != undefined);
       fields.sort((a, b) => a.id - b.id);
