@@ -107,6 +107,17 @@ function annotationWord(annotation: IDLAnnotation | undefined): string | undefin
   return typeof value === "string" ? value : undefined;
 }
 
+/** Whether a flag annotation such as @optional or @key is on: written, and not given FALSE. */
+export function annotationIsSet(annotation: IDLAnnotation | undefined): boolean {
+  if (annotation?.type === "const-param") {
+    return annotation.value !== false;
+  }
+  if (annotation?.type === "named-params") {
+    return annotation.namedParams.value !== false;
+  }
+  return annotation != undefined;
+}
+
 /** Extensibility from @final/@appendable/@mutable or @extensibility(KIND); final otherwise. */
 export function extensibilityOf(
   annotations: Record<string, IDLAnnotation> | undefined,
@@ -137,7 +148,7 @@ function fieldInfo(field: IDLMessageDefinitionField, id: number): FieldDeseriali
     isComplex: field.isComplex === true,
     isArray: field.isArray === true,
     arrayLengths: field.arrayLengths,
-    isOptional: field.annotations?.optional != undefined,
+    isOptional: annotationIsSet(field.annotations?.optional),
     id,
     definition: field,
   };
@@ -145,7 +156,14 @@ function fieldInfo(field: IDLMessageDefinitionField, id: number): FieldDeseriali
 
 function discriminatorEquals(predicate: number | boolean, value: unknown): boolean {
   if (typeof value === "bigint") {
-    return typeof predicate === "number" && BigInt(predicate) === value;
+    if (typeof predicate !== "number") {
+      return false;
+    }
+    // Labels beyond 2^53 were rounded when parsed, so they match the discriminator rounded alike;
+    // a fractional label matches nothing rather than failing the conversion.
+    return Number.isSafeInteger(predicate)
+      ? BigInt(predicate) === value
+      : Number(value) === predicate;
   }
   return predicate === value;
 }

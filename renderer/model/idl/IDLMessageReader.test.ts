@@ -27,6 +27,38 @@ describe("IDL MessageReader", () => {
     expect(reader.readMessage(bytes("00010000 07000000 09"))).toEqual({ $discriminator: 7, c: 9 });
   });
 
+  it("matches 64-bit discriminators against labels beyond 2^53, and skips fractional labels", () => {
+    const reader = new MessageReader(
+      "U",
+      parseIDL(
+        "union U switch (unsigned long long) { case 1.5: long f; case 18446744073709551615: long a; case 1: long b; };",
+      ),
+    );
+    expect(reader.readMessage(bytes("00010000 ffffffffffffffff 07000000"))).toEqual({
+      $discriminator: 18446744073709551615n,
+      a: 7,
+    });
+    expect(reader.readMessage(bytes("00010000 0100000000000000 08000000"))).toEqual({
+      $discriminator: 1n,
+      b: 8,
+    });
+  });
+
+  it("reads a wide string longer than a call's argument limit", () => {
+    const reader = new MessageReader("S", parseIDL("struct S { wstring w; };"));
+    const count = 300_000;
+    const message = new Uint8Array(8 + 2 * count);
+    message[1] = 0x07;
+    const view = new DataView(message.buffer);
+    view.setUint32(4, 2 * count, true);
+    for (let i = 0; i < count; i++) {
+      view.setUint16(8 + 2 * i, 0x41 + (i % 26), true);
+    }
+    const { w } = reader.readMessage<{ w: string }>(message);
+    expect(w.length).toBe(count);
+    expect(w.slice(0, 3) + w.slice(-1)).toBe("ABCL");
+  });
+
   it("reads a union whose discriminator matches no case and no default as the discriminator alone", () => {
     const reader = new MessageReader(
       "U",
@@ -69,6 +101,20 @@ describe("IDL MessageReader", () => {
     // PL_CDR_LE: member 5 (8 bytes), member 0 (4 bytes), sentinel.
     const message = bytes("00030000 0500 0800 000000000000f83f 0000 0400 2a000000 023f 0000");
     expect(reader.readMessage(message)).toEqual({ a: 42, b: 1.5 });
+  });
+
+  it("reads an XCDR1 mutable union through its sentinel, so the members after it stay in place", () => {
+    const reader = new MessageReader(
+      "S",
+      parseIDL(
+        "@mutable union U switch (long) { case 1: double d; case 2: string s; }; struct S { U u; long tail; };",
+      ),
+    );
+    // Discriminator parameter, member parameter (aligned from its own start), sentinel, tail.
+    const message = bytes(
+      "00010000 0000 0400 01000000 0100 0800 000000000000f83f 023f 0000 2a000000",
+    );
+    expect(reader.readMessage(message)).toEqual({ u: { $discriminator: 1, d: 1.5 }, tail: 42 });
   });
 
   it("reads multi-dimensional arrays as nested rows", () => {
@@ -118,6 +164,14 @@ describe("IDL MessageReader", () => {
   it("refuses a delimiter header that points past the message", () => {
     const reader = new MessageReader("S", parseIDL("@appendable struct S { long a; };"));
     expect(() => reader.readMessage(bytes("00090000 ff000000 01000000"))).toThrow(RangeError);
+  });
+
+  it("takes @optional(FALSE) for a plain member with no presence flag, as idlc does", () => {
+    const definitions = parseIDL("struct S { @optional(FALSE) long a; @optional(TRUE) long b; };");
+    const encoded = bytes("00070000 05000000 01000000 06000000");
+    expect(new MessageReader("S", definitions).readMessage(encoded)).toEqual({ a: 5, b: 6 });
+    const writer = new MessageWriter("S", definitions, { kind: EncapsulationKind.RTPS_CDR2_LE });
+    expect(writer.writeMessage({ a: 5, b: 6 })).toEqual(encoded);
   });
 
   it("reads big-endian XCDR2 with optional members", () => {

@@ -59,11 +59,24 @@ function readWchar(reader: CdrReader): string {
 /** XCDR2 wide strings: a byte count, then UTF-16 code units without a terminator. */
 function readWstring(reader: CdrReader): string {
   const byteLength = reader.uint32();
-  const units: number[] = [];
-  for (let i = 0; i < byteLength / 2; i++) {
-    units.push(reader.uint16());
+  if (byteLength > reader.byteLength - reader.offset) {
+    throw new RangeError(
+      `Wide string of ${byteLength} bytes at offset ${reader.offset} exceeds the ${reader.byteLength - reader.offset} bytes left`,
+    );
   }
-  return String.fromCharCode(...units);
+  const end = reader.offset + byteLength;
+  // Built in slices: spreading one long list of code units into a call overflows the stack.
+  let text = "";
+  const units: number[] = [];
+  for (let i = 0; i < byteLength >>> 1; i++) {
+    units.push(reader.uint16());
+    if (units.length === 4096) {
+      text += String.fromCharCode(...units);
+      units.length = 0;
+    }
+  }
+  reader.seekTo(end);
+  return text + String.fromCharCode(...units);
 }
 
 /** Element types that XCDR2 prefixes with a delimiter header in sequences and arrays. */
@@ -248,9 +261,12 @@ export class MessageReader<T = unknown> {
     if (!readDiscriminator) {
       throw new Error(`Unrecognized primitive type ${info.switchType}`);
     }
+    const mutable = info.extensibility === "mutable";
+    if (mutable && !reader.isCDR2) {
+      return this.#readMutableUnionV1(info, reader, readDiscriminator, depth);
+    }
     const end =
       info.extensibility !== "final" && reader.isCDR2 ? this.#delimitedEnd(reader) : undefined;
-    const mutable = info.extensibility === "mutable";
     if (mutable) {
       reader.emHeader();
     }
@@ -270,6 +286,38 @@ export class MessageReader<T = unknown> {
       reader.seekTo(end);
     }
     return message;
+  }
+
+  /**
+   * XCDR1 gives a mutable union as a parameter list: the discriminator, then the selected member,
+   * then the sentinel. Each parameter aligns from its own start, so the origin is put back after.
+   */
+  #readMutableUnionV1(
+    info: UnionDeserializationInfo,
+    reader: CdrReader,
+    readDiscriminator: (reader: CdrReader) => unknown,
+    depth: number,
+  ): Record<string, unknown> {
+    const origin = reader.origin;
+    let message: Record<string, unknown> | undefined;
+    let member: FieldDeserializationInfo | undefined;
+    for (;;) {
+      const header = reader.memberHeaderV1();
+      if (header.readSentinelHeader === true) {
+        break;
+      }
+      const memberEnd = reader.offset + header.objectSize;
+      if (!message) {
+        const discriminator = readDiscriminator(reader);
+        message = { [UNION_DISCRIMINATOR_PROPERTY_KEY]: discriminator };
+        member = findUnionCase(info, discriminator);
+      } else if (member && !(member.name in message)) {
+        message[member.name] = this.#readField(member, reader, depth);
+      }
+      reader.seekTo(memberEnd);
+    }
+    reader.origin = origin;
+    return message ?? this.#cache.complexDefaultValue(info.name, depth);
   }
 
   #readField(field: FieldDeserializationInfo, reader: CdrReader, depth: number): unknown {

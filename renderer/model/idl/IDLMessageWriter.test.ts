@@ -105,6 +105,15 @@ describe("IDL MessageWriter", () => {
     expect(writer.calculateByteSize({})).toBe(16);
   });
 
+  it("keeps every row of a multi-dimensional array in place when a row is short or long", () => {
+    const writer = writerFor("struct P { short x; }; struct S { short m[2][3]; P n[2][2]; };");
+    const bytes = writer.writeMessage({
+      m: [[1, 2], new Int16Array([4, 5, 6, 7])],
+      n: [[{ x: 1 }], [{ x: 3 }, { x: 4 }]],
+    });
+    expect(hex(bytes)).toBe("00010000" + "010002000000040005000600" + "0100000003000400");
+  });
+
   it("gives appendable types a delimiter header in XCDR2 so that peers can skip them", () => {
     const writer = writerFor("@appendable struct S { long a; string b; };");
     expect(writer.kind).toBe(EncapsulationKind.RTPS_DELIMITED_CDR2_LE);

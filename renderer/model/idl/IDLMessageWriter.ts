@@ -8,7 +8,7 @@ import {
   type CdrWriterOptions,
 } from "../cdr";
 import type { IDLMessageDefinition, IDLMessageDefinitionField } from "../definitions";
-import { extensibilityOf, type Extensibility } from "./DeserializationInfoCache";
+import { annotationIsSet, extensibilityOf, type Extensibility } from "./DeserializationInfoCache";
 import { memberIds } from "./memberIds";
 
 type Message = Record<string, unknown> | undefined;
@@ -219,7 +219,7 @@ function needsDelimiterInCollections(field: IDLMessageDefinitionField): boolean 
 }
 
 function isOptional(field: IDLMessageDefinitionField): boolean {
-  return field.annotations?.optional != undefined;
+  return annotationIsSet(field.annotations?.optional);
 }
 
 /** Member ids by position in the field list (constants get none). */
@@ -249,19 +249,30 @@ function isList(value: unknown): value is ArrayLike<unknown> {
   return Array.isArray(value) || (ArrayBuffer.isView(value) && !(value instanceof DataView));
 }
 
-/** Flattens nested lists of a multi-dimensional array into one list, row-major. */
-function flatten(value: unknown, dimensions: number): unknown {
+/**
+ * Flattens nested lists of a multi-dimensional array into one list, row-major. Every row takes
+ * exactly its declared size, cut or filled with `fill`, so that a short row does not shift the
+ * rows after it into the wrong places.
+ */
+function flatten(value: unknown, lengths: readonly number[] | undefined, fill: unknown): unknown {
   // A list that is already flat is taken as it is.
-  if (dimensions <= 1 || !Array.isArray(value) || !isList(value[0])) {
+  if (!lengths || lengths.length <= 1 || !Array.isArray(value) || !isList(value[0])) {
     return value;
   }
   const flat: unknown[] = [];
-  for (const row of value) {
-    const inner = flatten(row, dimensions - 1);
-    if (isList(inner)) {
-      flat.push(...(inner as ArrayLike<unknown> as unknown[]));
+  const appendRow = (row: unknown, dimension: number): void => {
+    const length = lengths[dimension]!;
+    const list = isList(row) ? row : undefined;
+    for (let i = 0; i < length; i++) {
+      if (dimension === lengths.length - 1) {
+        const element = list?.[i];
+        flat.push(element === undefined ? fill : element);
+      } else {
+        appendRow(list?.[i], dimension + 1);
+      }
     }
-  }
+  };
+  appendRow(value, 0);
   return flat;
 }
 
@@ -454,7 +465,7 @@ export class MessageWriter {
       }
       if (mutable) {
         // Key members must be understood by every reader of a mutable type.
-        const mustUnderstand = field.annotations?.key != undefined;
+        const mustUnderstand = annotationIsSet(field.annotations?.key);
         const size =
           field.isArray !== true && field.isComplex !== true && field.type !== "string"
             ? PRIMITIVE_SIZES[field.type]
@@ -489,9 +500,13 @@ export class MessageWriter {
       }
       return;
     }
+    if (field.isComplex !== true && PRIMITIVE_ARRAY_WRITERS[field.type] == undefined) {
+      throw new Error(`Unrecognized primitive type ${field.type}[]`);
+    }
     const lengths = field.arrayLengths;
     const fixedCount = lengths ? fixedArrayCount(field, lengths) : undefined;
-    const elements = flatten(value, lengths?.length ?? 1);
+    const fill = field.isComplex === true ? undefined : this.#scalarValue(field, undefined);
+    const elements = flatten(value, lengths, fill);
     const delimited = this.#isXcdr2() && needsDelimiterInCollections(field);
     const sizePosition = delimited ? sink.beginSize() : 0;
     if (field.isComplex === true) {
@@ -508,9 +523,6 @@ export class MessageWriter {
         this.#writeStruct(info, list[i] as Message, sink, depth + 1);
       }
     } else {
-      if (PRIMITIVE_ARRAY_WRITERS[field.type] == undefined) {
-        throw new Error(`Unrecognized primitive type ${field.type}[]`);
-      }
       const values = this.#primitiveElements(field, elements, fixedCount);
       if (fixedCount == undefined) {
         sink.sequenceLength(values.length);

@@ -104,6 +104,17 @@ describe("parseIDLToAST", () => {
     });
   });
 
+  it("keeps annotations and parameters named __proto__ instead of changing a prototype", () => {
+    const [node] = parseIDLToAST("@__proto__ struct S { @range(__proto__=1) long x; };");
+    expect(Object.keys(node?.annotations ?? {})).toEqual(["__proto__"]);
+    expect(Object.getPrototypeOf(node?.annotations)).toBe(Object.prototype);
+    const range =
+      node?.declarator === "struct" ? node.definitions[0]?.annotations?.range : undefined;
+    expect(range?.type === "named-params" && Object.entries(range.namedParams)).toEqual([
+      ["__proto__", 1],
+    ]);
+  });
+
   it("splits union cases into predicate entries and the first default", () => {
     const [node] = parseIDLToAST(`union U switch (long) {
       case 1: case 2: long a;

@@ -111,6 +111,19 @@ function integerValue(text: string, negative: boolean): number | bigint {
 
 type NumberLiteral = { valueText: string; value: number | bigint };
 
+/**
+ * Stores an entry as an own property even for names such as __proto__, which plain assignment
+ * would turn into a prototype change and so lose.
+ */
+function setEntry<V>(record: Record<string, V>, key: string, value: V): void {
+  Object.defineProperty(record, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
 class IDLParser {
   #tokens: IDLToken[];
   #index = 0;
@@ -478,7 +491,7 @@ class IDLParser {
     while (this.#isPunctuation("@")) {
       const annotation = this.#annotation();
       annotations ??= {};
-      annotations[annotation.name] = annotation;
+      setEntry(annotations, annotation.name, annotation);
     }
     return annotations;
   }
@@ -494,7 +507,7 @@ class IDLParser {
       const namedParams: Record<string, unknown> = {};
       for (;;) {
         const paramName = this.#expectName();
-        namedParams[paramName] = this.#assignment().value;
+        setEntry(namedParams, paramName, this.#assignment().value);
         if (!this.#isPunctuation(",")) {
           break;
         }
