@@ -190,6 +190,9 @@ export function hasNonEmptyPatternProperties(schema: SchemaNode): boolean {
 }
 
 export function removeDatatypesAddedSince(datatypes: Datatypes, count: number): void {
+  if (datatypes.size <= count) {
+    return;
+  }
   const added = [...datatypes.keys()].slice(count);
   for (const key of added) {
     datatypes.delete(key);
@@ -208,6 +211,11 @@ export function valueSchemaIsUncheckable(
 ): boolean {
   if (isUncheckableField(field)) {
     return true;
+  }
+  // Most value schemas add no type; walking the whole map for each of them would make a schema
+  // with many such objects cost the square of its size.
+  if (datatypes.size <= count) {
+    return false;
   }
   return [...datatypes.values()]
     .slice(count)
