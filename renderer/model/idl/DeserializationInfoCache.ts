@@ -76,6 +76,13 @@ export const PRIMITIVE_DEFAULT_VALUE_GETTERS: ReadonlyMap<string, () => unknown>
 /** Fixed arrays larger than this get no default object (it would exhaust memory). */
 const MAX_DEFAULT_ARRAY_ELEMENTS = 1 << 26;
 
+/**
+ * Most values (records, list entries and scalars) one default object may hold. Nested fixed
+ * arrays and types that hold a type twice over can multiply to more than memory holds; such a
+ * default is refused before any of it is built.
+ */
+export const MAX_DEFAULT_VALUES = 1 << 22;
+
 /** Deepest nesting of types a message may have; deeper means a type that contains itself. */
 export const MAX_TYPE_NESTING = 256;
 
@@ -183,6 +190,8 @@ export function findUnionCase(
 export class DeserializationInfoCache {
   #definitions: Map<string, IDLMessageDefinition>;
   #infos = new Map<string, ComplexDeserializationInfo>();
+  /** Number of values in each type's default object, as far as worked out. */
+  #defaultSizes = new Map<string, number>();
 
   constructor(definitions: readonly IDLMessageDefinition[]) {
     this.#definitions = new Map(definitions.map((definition) => [definition.name, definition]));
@@ -312,10 +321,57 @@ export class DeserializationInfoCache {
     }
     const info = this.getComplexInfo(typeName);
     if (!info.defaultValue) {
+      const size = this.#defaultSize(info, new Set());
+      if (size > MAX_DEFAULT_VALUES) {
+        throw new Error(
+          `The default value of ${typeName} would hold more than ${MAX_DEFAULT_VALUES} values`,
+        );
+      }
       info.defaultValue =
         info.type === "struct" ? this.#structDefault(info, depth) : this.#unionDefault(info, depth);
     }
     return structuredClone(info.defaultValue);
+  }
+
+  /** Values in the default object of a type, counted without building it. */
+  #defaultSize(info: ComplexDeserializationInfo, open: Set<string>): number {
+    const known = this.#defaultSizes.get(info.name);
+    if (known != undefined) {
+      return known;
+    }
+    if (open.has(info.name) || open.size > MAX_TYPE_NESTING) {
+      // A type that holds itself outside any sequence has no finite default.
+      throw new Error(`Type ${info.name} nests deeper than ${MAX_TYPE_NESTING} levels`);
+    }
+    open.add(info.name);
+    let size = 1;
+    if (info.type === "struct") {
+      for (const field of info.fieldsInOrder) {
+        size += this.#fieldDefaultSize(field, open);
+      }
+    } else {
+      const member = this.#unionDefaultMember(info).member;
+      size += 1 + (member ? this.#fieldDefaultSize(member, open) : 0);
+    }
+    open.delete(info.name);
+    this.#defaultSizes.set(info.name, size);
+    return size;
+  }
+
+  #fieldDefaultSize(field: FieldDeserializationInfo, open: Set<string>): number {
+    if (field.isOptional || (field.isArray && !field.arrayLengths)) {
+      return 1;
+    }
+    const lengths = field.arrayLengths ?? [];
+    const count = lengths.reduce((product, length) => product * length, 1);
+    if (field.isComplex) {
+      return count * this.#defaultSize(this.getComplexInfo(field.type), open);
+    }
+    // Numeric fixed arrays are one typed array per row; other primitives are one value each.
+    if (lengths.length > 0 && typedArrayConstructor(field.type)) {
+      return lengths.slice(0, -1).reduce((product, length) => product * length, 1);
+    }
+    return count;
   }
 
   #structDefault(info: StructDeserializationInfo, depth: number): Record<string, unknown> {
@@ -328,22 +384,28 @@ export class DeserializationInfoCache {
     return value;
   }
 
-  #unionDefault(info: UnionDeserializationInfo, depth: number): Record<string, unknown> {
+  /** The discriminator and member of a union's default object. */
+  #unionDefaultMember(info: UnionDeserializationInfo): {
+    discriminator: unknown;
+    member: FieldDeserializationInfo | undefined;
+  } {
     if (info.defaultCase) {
-      return {
-        [UNION_DISCRIMINATOR_PROPERTY_KEY]: undefined,
-        [info.defaultCase.name]: this.getFieldDefault(info.defaultCase, depth),
-      };
+      return { discriminator: undefined, member: info.defaultCase };
     }
     const getter = PRIMITIVE_DEFAULT_VALUE_GETTERS.get(info.switchType);
     if (!getter) {
       throw new Error(`Failed to find default value getter for type ${info.switchType}`);
     }
     const discriminator = getter();
-    const value: Record<string, unknown> = { [UNION_DISCRIMINATOR_PROPERTY_KEY]: discriminator };
     const member = info.cases.find((unionCase) =>
       unionCase.predicates.some((predicate) => discriminatorEquals(predicate, discriminator)),
     )?.field;
+    return { discriminator, member };
+  }
+
+  #unionDefault(info: UnionDeserializationInfo, depth: number): Record<string, unknown> {
+    const { discriminator, member } = this.#unionDefaultMember(info);
+    const value: Record<string, unknown> = { [UNION_DISCRIMINATOR_PROPERTY_KEY]: discriminator };
     if (member) {
       value[member.name] = this.getFieldDefault(member, depth);
     }

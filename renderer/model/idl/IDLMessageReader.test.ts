@@ -154,6 +154,20 @@ describe("IDL MessageReader", () => {
     ).toThrow(/too large for a default value/);
   });
 
+  it("refuses a default that doubles at every level before building any of it", () => {
+    const levels = Array.from(
+      { length: 24 },
+      (_, i) => `struct A${i + 1} { A${i} a; A${i} b; };`,
+    ).join(" ");
+    const reader = new MessageReader(
+      "R",
+      parseIDL(`struct A0 { long x; }; ${levels} @appendable struct R { A24 a; };`),
+    );
+    expect(() => reader.readMessage(bytes("00090000 00000000"))).toThrow(
+      "The default value of A24 would hold more than 4194304 values",
+    );
+  });
+
   it("refuses a type that contains itself instead of overflowing the stack", () => {
     const reader = new MessageReader("S", parseIDL("struct S { S s; };"));
     expect(() => reader.readMessage(bytes("00010000"))).toThrow(

@@ -33,7 +33,14 @@ export {
 } from "./IDLNodes";
 export { parseIDL } from "./parseIDL";
 export { parseRos2idl } from "./parseRos2idl";
-export { UNION_DISCRIMINATOR_PROPERTY_KEY } from "./idlTypes";
+export {
+  DEFAULT_BOOLEAN_VALUE,
+  DEFAULT_BYTE_VALUE,
+  DEFAULT_NUMERICAL_VALUE,
+  DEFAULT_STRING_VALUE,
+  UNION_DISCRIMINATOR_PROPERTY_KEY,
+  toScopedIdentifier,
+} from "./idlTypes";
 export { MessageReader as IDLMessageReader } from "./IDLMessageReader";
 export { MessageWriter as IDLMessageWriter } from "./IDLMessageWriter";
 export {
