@@ -96,11 +96,20 @@ for (const [label, type, object] of [
   const ours = parseProtobufSchema(type, descriptorSet);
   const peerType = peerRoot.lookupType(type);
   const seconds = bytes.length > 1000 ? 2 : 1;
-  const oursRate = rate(() => (sink = ours.deserialize(bytes)), seconds);
-  const peerRate = rate(
-    () => (sink = peerType.toObject(peerType.decode(bytes), peerOptions)),
-    seconds,
-  );
+  // Alternating rounds, best of each: on a shared machine one long run of each side mostly
+  // measures what else ran at the time.
+  let oursRate = 0;
+  let peerRate = 0;
+  for (let round = 0; round < 3; round++) {
+    oursRate = Math.max(
+      oursRate,
+      rate(() => (sink = ours.deserialize(bytes)), seconds / 2),
+    );
+    peerRate = Math.max(
+      peerRate,
+      rate(() => (sink = peerType.toObject(peerType.decode(bytes), peerOptions)), seconds / 2),
+    );
+  }
   report(label, bytes.length, oursRate, peerRate);
 }
 

@@ -21,6 +21,8 @@ const TIME_TYPE_KEYS: ReadonlySet<string> = new Set(TIME_TYPES.map(stripLeadingD
 
 const TO_OBJECT_OPTIONS: protobuf.IConversionOptions = { defaults: true, longs: BigInt };
 
+const MAX_SAFE_SECONDS = BigInt(Number.MAX_SAFE_INTEGER);
+
 export function stripLeadingDot(name: string): string {
   return name.slice(1);
 }
@@ -141,7 +143,7 @@ function wrapTimeConversion(type: protobuf.Type): void {
     if (typeof seconds !== "bigint" || typeof nanos !== "number") {
       return record;
     }
-    if (seconds > BigInt(Number.MAX_SAFE_INTEGER)) {
+    if (seconds > MAX_SAFE_SECONDS) {
       throw new Error(
         `Timestamps with seconds greater than 2^53-1 are not supported (found seconds=${seconds}, nanos=${nanos})`,
       );
