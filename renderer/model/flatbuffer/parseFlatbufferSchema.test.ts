@@ -302,7 +302,10 @@ describe("parseFlatbufferSchema against flatc", () => {
     const { deserialize } = parseFlatbufferSchema("ns.Outer", schemas.get("shapes")!);
     const bytes = flatcMessage("shapes", { name: "abcdef" });
     const shortened = bytes.slice(0, bytes.length - 8);
-    expect(() => deserialize(shortened).name).toThrow("Flatbuffer is malformed");
+    const message = deserialize(shortened);
+    // Listing the keys reads no field.
+    expect(Object.keys(message)).toContain("name");
+    expect(() => message.name).toThrow("Flatbuffer is malformed");
   });
 
   it("reads a table type that contains itself, and bounds the nesting of one message", () => {

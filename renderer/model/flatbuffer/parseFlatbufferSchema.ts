@@ -186,12 +186,9 @@ export function toProxyObjectLambda(
       if (index === undefined) {
         return undefined;
       }
-      return {
-        value: valueOf(state, index),
-        enumerable: true,
-        configurable: true,
-        writable: false,
-      };
+      // An accessor, so that listing the keys (Object.keys asks for each descriptor) decodes
+      // nothing; reading through it decodes the one field.
+      return { get: () => valueOf(state, index), enumerable: true, configurable: true };
     },
     // The record is read-only: writes are ignored rather than thrown.
     set() {
