@@ -13,6 +13,9 @@ describe("IDL MessageReader", () => {
     expect(() => new MessageReader("T", parseIDL("struct S { long a; };"))).toThrow(
       'Root definition name "T" not found in schema definitions.',
     );
+    expect(() => new MessageReader("m", parseIDL("module m { const long A = 1; };"))).toThrow(
+      "Root definition m holds only constants and cannot be read as a message",
+    );
   });
 
   it("reads unions: the active member under its name beside the discriminator", () => {

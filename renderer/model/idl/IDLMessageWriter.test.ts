@@ -137,6 +137,13 @@ describe("IDL MessageWriter", () => {
     );
   });
 
+  it("marks key members must-understand, but not those given @key(FALSE)", () => {
+    const writer = writerFor("@mutable struct S { @key(FALSE) long a; @key long b; };");
+    expect(hex(writer.writeMessage({ a: 1, b: 2 }))).toBe(
+      "000b0000" + "10000000" + "00000020" + "01000000" + "010000a0" + "02000000",
+    );
+  });
+
   it("refuses an XCDR1 kind for types that only XCDR2 can express", () => {
     expect(() =>
       writerFor("@mutable struct S { long a; };", "S", EncapsulationKind.CDR_LE),
