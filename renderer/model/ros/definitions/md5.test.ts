@@ -31,6 +31,27 @@ describe("md5", () => {
     );
   });
 
+  it("hashes a ROS 2 builtin_interfaces/Time field as time instead of looking it up", () => {
+    const defs = parse("builtin_interfaces/Time t\nbuiltin_interfaces/msg/Duration d", {
+      ros2: true,
+    });
+    expect(md5(defs)).toBe(nodeMd5("time t\nduration d"));
+  });
+
+  it("hashes each shared nested type once, so that a chain of doubling types does not hang", () => {
+    const depth = 64;
+    const sections = [`a/T0 x`];
+    for (let i = 0; i < depth; i++) {
+      sections.push(`MSG: a/T${i}\na/T${i + 1} l\na/T${i + 1} r`);
+    }
+    sections.push(`MSG: a/T${depth}\nint8 z`);
+    let expected = nodeMd5("int8 z");
+    for (let i = 0; i < depth; i++) {
+      expected = nodeMd5(`${expected} l\n${expected} r`);
+    }
+    expect(md5(parse(sections.join("\n===\n")))).toBe(nodeMd5(`${expected} x`));
+  });
+
   it("hashes std_msgs/Byte over the type as written, as ROS peers expect", () => {
     expect(md5(parse("byte data"))).toBe("ad736a2e8818154c487bb80fe42ce43b");
   });

@@ -48,7 +48,14 @@ export function md5(definitions: readonly MessageDefinition[]): string {
     }
   }
   const path: string[] = [];
+  // A type referenced from many places is hashed once per call: without this, a few dozen types
+  // that each hold two fields of the next take 2^n digests and the page hangs.
+  const digests = new Map<MessageDefinition, string>();
   const digest = (definition: MessageDefinition): string => {
+    const known = digests.get(definition);
+    if (known != undefined) {
+      return known;
+    }
     const lines: string[] = [];
     for (const field of definition.definitions) {
       if (field.isConstant === true) {
@@ -61,7 +68,10 @@ export function md5(definitions: readonly MessageDefinition[]): string {
       if (field.isConstant === true) {
         continue;
       }
-      const type = writtenTypeOf(field);
+      // The written name only where it is a ROS 1 built-in ("byte"); a ROS 2 text's
+      // "builtin_interfaces/Time" is hashed as the "time" it was read as, not looked up.
+      const written = writtenTypeOf(field);
+      const type = BUILTIN_TYPES.has(written) ? written : field.type;
       if (BUILTIN_TYPES.has(type)) {
         const suffix = field.isArray === true ? `[${field.arrayLength ?? ""}]` : "";
         lines.push(`${type}${suffix} ${field.name}`);
@@ -78,7 +88,9 @@ export function md5(definitions: readonly MessageDefinition[]): string {
       lines.push(`${digest(nested)} ${field.name}`);
       path.pop();
     }
-    return md5Hex(encoder.encode(lines.join("\n").trimEnd()));
+    const result = md5Hex(encoder.encode(lines.join("\n").trimEnd()));
+    digests.set(definition, result);
+    return result;
   };
   if (root.name != undefined) {
     path.push(root.name);

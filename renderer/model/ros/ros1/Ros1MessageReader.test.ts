@@ -236,17 +236,27 @@ describe("Ros1MessageReader", () => {
     expect(() => new Ros1LazyMessageReader(definitions)).toThrow(message);
   });
 
-  it("fails only when a message reaches a field of an unknown primitive type", () => {
-    const reader = new Ros1MessageReader([
-      { definitions: [{ name: "w", type: "wstring", isArray: true, arrayLength: 0 }] },
-      { name: "a/X", definitions: [{ name: "w", type: "wstring" }] },
-    ]);
-    expect(reader.readMessage(new Uint8Array())).toEqual({ w: [] });
-    const other = new Ros1MessageReader([{ definitions: [{ name: "w", type: "wstring" }] }]);
-    expect(() => other.readMessage(new Uint8Array(4))).toThrow(
-      'No ROS 1 reader for field type "wstring"',
-    );
-  });
+  it.each(["wstring", "toString", "constructor"])(
+    "fails only when a message reaches a field of the unknown primitive type %s",
+    (type) => {
+      const reader = new Ros1MessageReader([
+        { definitions: [{ name: "w", type, isArray: true, arrayLength: 0 }] },
+        { name: "a/X", definitions: [{ name: "w", type }] },
+      ]);
+      expect(reader.readMessage(new Uint8Array())).toEqual({ w: [] });
+      const other = new Ros1MessageReader([
+        {
+          definitions: [
+            { name: "w", type },
+            { name: "x", type: "uint8" },
+          ],
+        },
+      ]);
+      expect(() => other.readMessage(new Uint8Array(4))).toThrow(
+        `No ROS 1 reader for field type "${type}"`,
+      );
+    },
+  );
 });
 
 describe("findTypeByName", () => {

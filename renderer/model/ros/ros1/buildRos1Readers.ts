@@ -88,7 +88,8 @@ export function buildRos1Readers(
       lines.push(`r.offset = o; ${target} = r${index}(r); o = r.offset;`);
       return;
     }
-    const inline = INLINE_READS[field.type];
+    // Own members only: a primitive type named "toString" must not find Object's method.
+    const inline = Object.hasOwn(INLINE_READS, field.type) ? INLINE_READS[field.type] : undefined;
     if (inline) {
       lines.push(`${target} = ${inline[0]}; o += ${inline[1]};`);
     } else if (field.type === "string") {
