@@ -457,6 +457,28 @@ describe("CapnpSchemaLoader on hand-written requests", () => {
     );
   });
 
+  it("reads every interface's methods once, not once per generic method struct", () => {
+    // 400 structs that may be method structs and 400 interfaces: searching all methods for each
+    // struct would charge 160,000 words of method lists, and grows with the product of the two.
+    const count = 400;
+    const structs = Array.from({ length: count }, (_, index) =>
+      structNode(1000 + index, `x:S${index}`, { isGeneric: true }),
+    );
+    const interfaces = Array.from({ length: count }, (_, index) =>
+      interfaceNode(5000 + index, `x:I${index}`, []),
+    );
+    const fields = structs.map((_, index) =>
+      slot(`f${index}`, index, types.structOf(1000 + index)),
+    );
+    const bytes = request(
+      structNode(10, "x:Root", { pointers: count, fields }),
+      ...structs,
+      ...interfaces,
+    );
+    const loaded = new CapnpSchemaLoader(bytes, { traversalLimitWords: 40_000 }).load("x:Root");
+    expect(loaded.structs.size).toBe(count + 1);
+  });
+
   it("ends a search through a scope chain that loops", () => {
     const bytes = request(
       root([slot("p", 0, types.structOf(11))]),

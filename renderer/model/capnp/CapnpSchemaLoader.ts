@@ -121,6 +121,13 @@ export type CapnpSchemaLoaderOptions = CapnpWireReaderOptions & {
   specializationNameLimit?: number;
 };
 
+/** A method naming a struct as its parameter or result, and the pointer index of that brand. */
+type MethodStructUse = {
+  readonly candidate: CapnpNodeInfo;
+  readonly method: CapnpStructView;
+  readonly brandIndex: 2 | 3;
+};
+
 /** Generic scope id → the types bound to its parameters, one per parameter. */
 type Environment = Map<bigint, readonly CapnpType[]>;
 
@@ -248,6 +255,7 @@ export class CapnpSchemaLoader {
   readonly #scopeChains = new Map<bigint, readonly CapnpNodeInfo[]>();
   readonly #methodScopes = new Map<bigint, CapnpNodeInfo | undefined>();
   readonly #interfaceGenericScopes = new Map<bigint, ReadonlySet<bigint>>();
+  #methodStructIndex: Map<bigint, MethodStructUse[]> | undefined;
   #serial = 0;
 
   constructor(schemaBytes: Uint8Array | ArrayBuffer, options: CapnpSchemaLoaderOptions = {}) {
@@ -438,44 +446,64 @@ export class CapnpSchemaLoader {
     // Provisional answer, so that a search that comes back to this node ends.
     this.#methodScopes.set(node.id, undefined);
     let found: CapnpNodeInfo | undefined;
+    for (const { candidate, method, brandIndex } of this.#methodStructUses().get(node.id) ?? []) {
+      const genericScopes = this.#genericScopesOf(candidate);
+      const brand = readStruct(method, brandIndex);
+      const scopes = brand == undefined ? undefined : readList(brand, 0);
+      for (let s = 0; s < (scopes?.length ?? 0); s++) {
+        const scope = scopes!.getStruct(s);
+        if (!genericScopes.has(scope.getUint64(0))) {
+          continue;
+        }
+        const kind = scope.getUint16(8);
+        if (kind > 1) {
+          throw new UserError(`Cap'n Proto method brand has unknown scope kind ${kind}`);
+        }
+        if (found != undefined && found !== candidate) {
+          throw new UserError(
+            `Cap'n Proto method struct '${node.displayName}' has ambiguous generic scopes`,
+          );
+        }
+        found = candidate;
+      }
+    }
+    this.#methodScopes.set(node.id, found);
+    return found;
+  }
+
+  /**
+   * Every method's parameter and result struct id, with where its brand is, in interface and
+   * method order. Built once: searching all methods again for each generic struct would make a
+   * schema of many interfaces and many such structs cost their product.
+   */
+  #methodStructUses(): ReadonlyMap<bigint, readonly MethodStructUse[]> {
+    if (this.#methodStructIndex != undefined) {
+      return this.#methodStructIndex;
+    }
+    const index = new Map<bigint, MethodStructUse[]>();
     for (const candidate of this.nodes.values()) {
       if (candidate.kind !== CapnpNodeKind.Interface) {
         continue;
       }
       const methods = readList(candidate.reader, 3);
-      for (let index = 0; index < (methods?.length ?? 0); index++) {
-        const method = methods!.getStruct(index);
+      for (let m = 0; m < (methods?.length ?? 0); m++) {
+        const method = methods!.getStruct(m);
         for (const [idOffset, brandIndex] of [
           [8, 2],
           [16, 3],
         ] as const) {
-          if (method.getUint64(idOffset) !== node.id) {
-            continue;
+          const id = method.getUint64(idOffset);
+          let uses = index.get(id);
+          if (uses == undefined) {
+            uses = [];
+            index.set(id, uses);
           }
-          const genericScopes = this.#genericScopesOf(candidate);
-          const brand = readStruct(method, brandIndex);
-          const scopes = brand == undefined ? undefined : readList(brand, 0);
-          for (let s = 0; s < (scopes?.length ?? 0); s++) {
-            const scope = scopes!.getStruct(s);
-            if (!genericScopes.has(scope.getUint64(0))) {
-              continue;
-            }
-            const kind = scope.getUint16(8);
-            if (kind > 1) {
-              throw new UserError(`Cap'n Proto method brand has unknown scope kind ${kind}`);
-            }
-            if (found != undefined && found !== candidate) {
-              throw new UserError(
-                `Cap'n Proto method struct '${node.displayName}' has ambiguous generic scopes`,
-              );
-            }
-            found = candidate;
-          }
+          uses.push({ candidate, method, brandIndex });
         }
       }
     }
-    this.#methodScopes.set(node.id, found);
-    return found;
+    this.#methodStructIndex = index;
+    return index;
   }
 
   #genericScopesOf(node: CapnpNodeInfo): ReadonlySet<bigint> {
