@@ -11,6 +11,7 @@ describe("buildRos2Type", () => {
     ["string<=5[<=2] v", { type: "string", upperBound: 5, isArray: true, arrayUpperBound: 2 }],
     ["int32[] v [1, 2]", { isArray: true, defaultValue: [1, 2] }],
     ["int32[] v [1,2]", { isArray: true, defaultValue: [1, 2] }],
+    ["int32[] v []", { isArray: true, defaultValue: [] }],
     ["int64[] v [1, -2]", { defaultValue: [1n, -2n] }],
     ["bool b True", { defaultValue: true }],
     ["uint8 x 0x1F", { type: "uint8", defaultValue: 31 }],
@@ -89,6 +90,14 @@ describe("buildRos2Type", () => {
     ["int32", "Could not parse line: 'int32'"],
   ])("refuses %j", (line, message) => {
     expect(() => one(line)).toThrow(message);
+  });
+
+  it.each([
+    ["a default", `string s a${" ".repeat(100_000)}\\`],
+    ["a constant", `string S = a${" ".repeat(100_000)}\\`],
+    ["an array default", `string[] s [a${" ".repeat(100_000)}\\`],
+  ])("refuses a long line that fails at its end (%s) without quadratic backtracking", (_, line) => {
+    expect(() => one(line)).toThrow("Could not parse line: ");
   });
 
   it("refuses a code point above U+10FFFF with a range error", () => {

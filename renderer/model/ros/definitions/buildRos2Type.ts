@@ -10,16 +10,29 @@ import { UserError } from "../../errors";
 import type { DefinitionLine } from "./buildRos1Type";
 import { rememberWrittenType } from "./writtenTypes";
 
-const QUOTED = String.raw`'(?:\\.|[^'\\])*'|"(?:\\.|[^"\\])*"`;
-const SCALAR = String.raw`(?:${QUOTED}|(?:\\.|[^\s'"#\\])(?:\\.|[^#\\])*)`;
-const ELEMENT = String.raw`(?:${QUOTED}|(?:\\.|[^\s'"\],#\\])(?:\\.|[^\],#\\])*)`;
-const ARRAY_LITERAL = String.raw`\[(?:${ELEMENT},)*(?:${ELEMENT})?\]`;
+// JavaScript has no atomic groups: a lookahead that captures a run, then a backreference that
+// consumes exactly that run, never gives characters back. Unquoted runs are made atomic because
+// a shorter run can never be followed by what a longer one stopped at, and letting the engine try
+// every shorter run makes a long line that fails at its end take quadratic time.
+let atomicRuns = 0;
+function atomic(pattern: string): string {
+  const name = `run${atomicRuns++}`;
+  return String.raw`(?=(?<${name}>${pattern}))\k<${name}>`;
+}
 
-// Groups: 1 type, 2 string bound, 3 array suffix, 4 bounded-array bound, 5 fixed length, 6 name,
-// 7 "=" of a constant part, 8 constant value, 9 default value.
+const QUOTED = String.raw`'(?:\\.|[^'\\])*'|"(?:\\.|[^"\\])*"`;
+const UNQUOTED_SCALAR = String.raw`(?:\\.|[^\s'"#\\])(?:\\.|[^#\\])*`;
+const UNQUOTED_ELEMENT = String.raw`(?:\\.|[^\s'"\],#\\])(?:\\.|[^\],#\\])*`;
+const scalar = () => `(?:${QUOTED}|${atomic(UNQUOTED_SCALAR)})`;
+const element = () => `(?:${QUOTED}|${atomic(UNQUOTED_ELEMENT)})`;
+const arrayLiteral = () => String.raw`\[(?:${element()},)*(?:${element()})?\]`;
+
 const FIELD_LINE = new RegExp(
-  String.raw`^([a-zA-Z0-9_/]+)(?:<=([0-9]+))?(\[(?:<=([0-9]+)|([0-9]+))?\])?\s+([a-zA-Z0-9_]+)` +
-    String.raw`(?:\s*(=)\s*(${SCALAR})?|\s+(${ARRAY_LITERAL}|${SCALAR}))?\s*(?:#.*)?$`,
+  String.raw`^(?<type>[a-zA-Z0-9_/]+)(?:<=(?<stringBound>[0-9]+))?` +
+    String.raw`(?<arraySuffix>\[(?:<=(?<arrayBound>[0-9]+)|(?<fixedLength>[0-9]+))?\])?` +
+    String.raw`\s+(?<name>[a-zA-Z0-9_]+)` +
+    String.raw`(?:\s*(?<assign>=)\s*(?<constant>${scalar()})?` +
+    String.raw`|\s+(?<default>${arrayLiteral()}|${scalar()}))?\s*(?:#.*)?$`,
 );
 
 const MSG_LINE = /^MSG: (\S+)\s*(?:#.+)?$/;
@@ -200,7 +213,7 @@ function parseScalar(type: string, text: string): ConstantValue {
   }
 }
 
-const STRING_ELEMENT = new RegExp(ELEMENT, "y");
+const STRING_ELEMENT = new RegExp(element(), "y");
 const ELEMENT_SEPARATOR = /\s*,\s*/y;
 const ARRAY_END = /\s*$/y;
 
@@ -260,11 +273,13 @@ export function buildRos2Type(lines: readonly DefinitionLine[]): MessageDefiniti
     if (!match) {
       throw new UserError(`Could not parse line: '${line}'`);
     }
-    const [, writtenType = "", stringBound, arraySuffix, arrayBound, fixedLength, name = ""] =
-      match;
-    const isConstant = match[7] != undefined;
-    const constantText = match[8];
-    const defaultText = match[9];
+    const groups = match.groups ?? {};
+    const { stringBound, arraySuffix, arrayBound, fixedLength } = groups;
+    const writtenType = groups.type ?? "";
+    const name = groups.name ?? "";
+    const isConstant = groups.assign != undefined;
+    const constantText = groups.constant;
+    const defaultText = groups.default;
 
     const type = normalizeRos2Type(writtenType);
     if (stringBound != undefined && type !== "string" && type !== "wstring") {
