@@ -629,6 +629,19 @@ describe("CapnpSchemaLoader on hand-written requests", () => {
     });
   });
 
+  it("stops scopes nested past the schema nesting limit, which would cost a chain per level", () => {
+    const nested = (depth: number) => {
+      const scopes = Array.from({ length: depth + 1 }, (_, level) =>
+        structNode(100 + level, `x:S${level}`, { scopeId: level === 0 ? 0 : 99 + level }),
+      );
+      return request(root([slot("s", 0, types.structOf(100 + depth))]), ...scopes);
+    };
+    const loadNested = (depth: number) =>
+      new CapnpSchemaLoader(nested(depth), { schemaNestingLimit: 5 }).load("x:Root");
+    expect(loadNested(5).structs.size).toBe(2);
+    expect(() => loadNested(6)).toThrow(expect.objectContaining({ kind: "schema nesting" }));
+  });
+
   it.each([
     ["schemaEntryLimit", "schema entry limit"],
     ["schemaNestingLimit", "schema nesting limit"],

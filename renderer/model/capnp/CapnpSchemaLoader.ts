@@ -421,6 +421,9 @@ export class CapnpSchemaLoader {
     const seen = new Set<bigint>();
     let current: CapnpNodeInfo | undefined = node;
     while (current != undefined && !seen.has(current.id)) {
+      // Every node keeps its own chain, so scopes nested without end would cost the square of
+      // their depth; the schema nesting limit bounds lexical nesting as it bounds type nesting.
+      this.#checkDepth(chain.length);
       seen.add(current.id);
       chain.push(current);
       current =
