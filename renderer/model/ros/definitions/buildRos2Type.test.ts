@@ -100,6 +100,15 @@ describe("buildRos2Type", () => {
     expect(() => one(line)).toThrow("Could not parse line: ");
   });
 
+  it.each([
+    [`int32 ${"a".repeat(60)}A`, "Invalid field name: "],
+    [`int32 ${"A".repeat(60)}a = 1`, "Invalid constant name: "],
+    [`string s '${"\\111".repeat(60)}\\q'`, "Invalid string literal: "],
+    [`string s ${"\\111".repeat(60)}\\q`, "Invalid string literal: "],
+  ])("refuses %j at once rather than after exponential backtracking", (line, message) => {
+    expect(() => one(line)).toThrow(message);
+  });
+
   it("refuses a code point above U+10FFFF with a range error", () => {
     expect(() => one("string s '\\U00110000'")).toThrow(RangeError);
   });

@@ -37,8 +37,11 @@ const FIELD_LINE = new RegExp(
 
 const MSG_LINE = /^MSG: (\S+)\s*(?:#.+)?$/;
 
-const CONSTANT_NAME = /^[A-Z](?:_?[A-Z0-9]+)*$/;
-const FIELD_NAME = /^[a-z](?:_?[a-z0-9]+)*$/;
+// A letter, then groups of an optional "_" and letters or digits, written so that each text has
+// one way to match: the nested form "(?:_?[a-z0-9]+)*" takes exponential time on a long name
+// that fails at its last character.
+const CONSTANT_NAME = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)*$/;
+const FIELD_NAME = /^[a-z][a-z0-9]*(?:_[a-z0-9]+)*$/;
 
 const PRIMITIVES: ReadonlySet<string> = new Set([
   "bool",
@@ -129,9 +132,13 @@ function parseBigInteger(type: string, text: string): bigint {
 
 const ESCAPE = String.raw`\\(?:['"\\abfnrtv]|[0-7]{1,3}|x[0-9a-fA-F]{2}|u[0-9a-fA-F]{4}|U[0-9a-fA-F]{8})`;
 const ESCAPE_GLOBAL = new RegExp(ESCAPE, "g");
-const VALID_UNQUOTED = new RegExp(String.raw`^(?:[^\\]|${ESCAPE})*$`);
-const VALID_SINGLE = new RegExp(String.raw`^(?:[^\\']|${ESCAPE})*$`);
-const VALID_DOUBLE = new RegExp(String.raw`^(?:[^\\"]|${ESCAPE})*$`);
+// For checking, one octal digit stands for one to three: the digits after it are ordinary
+// characters anyway, and "[0-7]{1,3}" would give a run of octal escapes exponentially many ways
+// to match before a bad character at the end.
+const ESCAPE_CHECK = String.raw`\\(?:['"\\abfnrtv]|[0-7]|x[0-9a-fA-F]{2}|u[0-9a-fA-F]{4}|U[0-9a-fA-F]{8})`;
+const VALID_UNQUOTED = new RegExp(String.raw`^(?:[^\\]|${ESCAPE_CHECK})*$`);
+const VALID_SINGLE = new RegExp(String.raw`^(?:[^\\']|${ESCAPE_CHECK})*$`);
+const VALID_DOUBLE = new RegExp(String.raw`^(?:[^\\"]|${ESCAPE_CHECK})*$`);
 
 const SIMPLE_ESCAPES: Readonly<Record<string, string>> = {
   "'": "'",
