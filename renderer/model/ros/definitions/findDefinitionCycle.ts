@@ -1,10 +1,22 @@
 import type { MessageDefinition } from "../../definitions";
+import { UserError } from "../../errors";
+
+/**
+ * Far deeper than any real message type nests. The walks over definitions recurse per level, so a
+ * text that nests thousands of types deep is refused with this rather than a stack overflow.
+ */
+export const MAX_DEFINITION_NESTING = 1000;
+
+export function nestingTooDeepMessage(): string {
+  return `Message definition nesting is too deep: more than ${MAX_DEFINITION_NESTING} levels`;
+}
 
 /**
  * Returns the type names of a cycle of nested types (first name repeated at the end), or
  * undefined. A message that contains itself has no finite encoding, and walking one would never
  * end, so every consumer refuses such lists up front. `resolve` maps a complex field's type to
  * the definition it denotes (undefined when it has none; missing types are reported elsewhere).
+ * Throws when types nest deeper than `MAX_DEFINITION_NESTING`.
  */
 export function findDefinitionCycle(
   definitions: readonly MessageDefinition[],
@@ -21,6 +33,9 @@ export function findDefinitionCycle(
     if (onPath.has(definition)) {
       const start = path.indexOf(definition);
       return [...path.slice(start), definition].map((d) => d.name ?? "<root>");
+    }
+    if (path.length >= MAX_DEFINITION_NESTING) {
+      throw new UserError(nestingTooDeepMessage());
     }
     onPath.add(definition);
     path.push(definition);

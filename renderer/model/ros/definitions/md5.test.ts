@@ -77,6 +77,14 @@ describe("md5", () => {
       ],
       "Message definition is recursive: a/A -> a/B -> a/A",
     ],
+    [
+      "types nested more than 1000 deep",
+      Array.from({ length: 1002 }, (_, i) => ({
+        name: `a/T${i}`,
+        definitions: i < 1001 ? [{ name: "n", type: `a/T${i + 1}`, isComplex: true }] : [],
+      })),
+      "Message definition nesting is too deep: more than 1000 levels",
+    ],
   ])("refuses %s", (_label, defs, message) => {
     expect(() => md5(defs)).toThrow(message);
   });

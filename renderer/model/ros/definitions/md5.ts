@@ -1,6 +1,10 @@
 import type { ConstantValue, MessageDefinition } from "../../definitions";
 import { UserError } from "../../errors";
-import { recursiveDefinitionMessage } from "./findDefinitionCycle";
+import {
+  MAX_DEFINITION_NESTING,
+  nestingTooDeepMessage,
+  recursiveDefinitionMessage,
+} from "./findDefinitionCycle";
 import { md5Hex } from "../../hash";
 import { writtenTypeOf } from "./writtenTypes";
 
@@ -83,6 +87,9 @@ export function md5(definitions: readonly MessageDefinition[]): string {
       }
       if (path.includes(type)) {
         throw new UserError(recursiveDefinitionMessage([...path.slice(path.indexOf(type)), type]));
+      }
+      if (path.length >= MAX_DEFINITION_NESTING) {
+        throw new UserError(nestingTooDeepMessage());
       }
       path.push(type);
       lines.push(`${digest(nested)} ${field.name}`);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { fixupTypes } from "./fixupTypes";
 import { normalizeType } from "./normalizeType";
+import { Ros1LazyMessageReader } from "../ros1/Ros1LazyMessageReader";
+import { Ros1MessageReader } from "../ros1/Ros1MessageReader";
+import { Ros1MessageWriter } from "../ros1/Ros1MessageWriter";
 import { parse } from "./parse";
 
 describe("parse (ROS 1)", () => {
@@ -153,6 +156,21 @@ describe("parse (ROS 1)", () => {
     expect(() => parse("a/A a\n===\nMSG: a/A\nB b\n===\nMSG: a/B\nA[] back")).toThrow(
       "Message definition is recursive: a/A -> a/B -> a/A",
     );
+  });
+
+  it("refuses types nested more than 1000 deep with a clear error, not a stack overflow", () => {
+    const chain = (depth: number) =>
+      Array.from({ length: depth }, (_, i) => `MSG: a/T${i}\nT${i + 1} next`)
+        .concat(`MSG: a/T${depth}\nint8 z`)
+        .join("\n===\n");
+    expect(parse(`a/T0 x\n===\n${chain(998)}`)).toHaveLength(1000);
+    expect(() => parse(`a/T0 x\n===\n${chain(1001)}`)).toThrow(
+      "Message definition nesting is too deep: more than 1000 levels",
+    );
+    const unresolved = parse(`a/T0 x\n===\n${chain(1001)}`, { skipTypeFixup: true });
+    expect(() => new Ros1MessageReader(unresolved)).toThrow("nesting is too deep");
+    expect(() => new Ros1LazyMessageReader(unresolved)).toThrow("nesting is too deep");
+    expect(() => new Ros1MessageWriter(unresolved)).toThrow("nesting is too deep");
   });
 
   it("cuts the same sections with ros2 and reads them with the ROS 2 rules", () => {
