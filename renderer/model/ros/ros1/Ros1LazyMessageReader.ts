@@ -18,6 +18,8 @@ export type Ros1LazyRecord = {
   toJSON(): Record<string, unknown>;
 };
 
+const MAX_INLINE_OFFSET_STEPS = 32;
+
 type LazyType = {
   create: (view: DataView, offset: number) => Ros1LazyRecord;
   size: (view: DataView, offset: number) => number;
@@ -143,7 +145,11 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
       });
 
       const sizes = fields.map(sizeOf);
-      // Code that leaves in `o` the offset of field i, from the message start `s`.
+      let needsWalk = false;
+      // Code that leaves in `o` the offset of field i, from the message start `s`. Past a few
+      // variable-size fields before it, the getter calls a loop over the field sizes instead:
+      // inline steps for every getter would make code quadratic in the number of fields, and a
+      // type of a few thousand strings would take gigabytes to build.
       const offsetCode = (i: number): string => {
         let constant = 0;
         const steps: string[] = [];
@@ -154,6 +160,10 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
           } else {
             steps.push(`o += ${constant}; o += ${size};`);
             constant = 0;
+          }
+          if (steps.length > MAX_INLINE_OFFSET_STEPS) {
+            needsWalk = true;
+            return `let o = W${k}(v, this[OFFSET], ${i});`;
           }
         }
         return `let o = this[OFFSET]; ${steps.join(" ")} o += ${constant};`;
@@ -203,6 +213,12 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
       if (!names.includes("toJSON")) {
         members.push(
           `toJSON() { return { ${names.map((name) => `${JSON.stringify(name)}: plain(this[${JSON.stringify(name)}])`).join(", ")} }; }`,
+        );
+      }
+      if (needsWalk) {
+        lines.push(
+          `const Q${k} = [${sizes.map((size) => `(v, o) => ${size}`).join(", ")}];`,
+          `function W${k}(v, s, i) { let o = s; for (let j = 0; j < i; j++) o += Q${k}[j](v, o); return o; }`,
         );
       }
       lines.push(

@@ -170,6 +170,14 @@ describe("Ros1MessageReader", () => {
     expect(message.ss).toEqual([{ s: ["x", ""] }]);
   });
 
+  it("builds the lazy record of a type with thousands of strings in code of linear size", () => {
+    const count = 5000;
+    const text = Array.from({ length: count }, (_, i) => `string s${i}`).join("\n");
+    const bytes = bytesOf(...Array.from({ length: count }, (_, i) => [...u32(1), 97 + (i % 26)]));
+    const lazy = new Ros1LazyMessageReader<Record<string, string>>(parse(text)).readMessage(bytes);
+    expect([lazy.s0, lazy.s40, lazy[`s${count - 1}`]]).toEqual(["a", "o", "h"]);
+  });
+
   it("freezes records and nested records but not their arrays", () => {
     const reader = new Ros1MessageReader(parse("a/B b\nint8[] v\n===\nMSG: a/B\nint8 x"), {
       freeze: true,
