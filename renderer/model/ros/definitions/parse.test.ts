@@ -173,6 +173,16 @@ describe("parse (ROS 1)", () => {
     expect(() => new Ros1MessageWriter(unresolved)).toThrow("nesting is too deep");
   });
 
+  it("parses and builds readers for a text of many types without comparing every pair", () => {
+    const count = 15_000;
+    const root = Array.from({ length: count }, (_, i) => `T${i} f${i}`).join("\n");
+    const sections = Array.from({ length: count }, (_, i) => `MSG: p${i % 7}/T${i}\nint8 v`);
+    const definitions = parse([root, ...sections].join("\n===\n"));
+    expect(definitions[0]!.definitions[count - 1]!.type).toBe(`p${(count - 1) % 7}/T${count - 1}`);
+    const reader = new Ros1MessageReader(definitions);
+    expect(reader.readMessage(new Uint8Array(count))).toHaveProperty(`f${count - 1}`, { v: 0 });
+  });
+
   it("cuts the same sections with ros2 and reads them with the ROS 2 rules", () => {
     const text = "string<=5 s\n==\nMSG: pkg/msg/T\nint32 x 7";
     expect(parse(text, { ros2: true })).toEqual([

@@ -34,10 +34,30 @@ export function parse(text: string, options: ParseOptions = {}): MessageDefiniti
   }
   sections.push(build(current));
 
+  // A named section can equal only a kept section of the same name or one without a name, so
+  // those are all it is compared with; comparing every pair makes big texts quadratic.
   const kept: MessageDefinition[] = [];
+  const keptByName = new Map<string, MessageDefinition[]>();
+  const keptUnnamed: MessageDefinition[] = [];
   for (const section of sections) {
-    if (!kept.some((other) => isMsgDefEqual(other, section))) {
-      kept.push(section);
+    const equal = (other: MessageDefinition) => isMsgDefEqual(other, section);
+    const repeated =
+      section.name == undefined
+        ? kept.some(equal)
+        : (keptByName.get(section.name)?.some(equal) ?? false) || keptUnnamed.some(equal);
+    if (repeated) {
+      continue;
+    }
+    kept.push(section);
+    if (section.name == undefined) {
+      keptUnnamed.push(section);
+    } else {
+      const group = keptByName.get(section.name);
+      if (group) {
+        group.push(section);
+      } else {
+        keptByName.set(section.name, [section]);
+      }
     }
   }
 

@@ -37,11 +37,29 @@ export function resolveRos1Types(definitions: readonly MessageDefinition[]): Res
       byName.set(definition.name, definition);
     }
   }
+  // Every definition that findTypeByName can match for a type name has the name's last segment as
+  // its own last segment, so it searches only those: searching the whole list for every field
+  // makes a list of thousands of types quadratic.
+  const lastSegment = (name: string) => name.slice(name.lastIndexOf("/") + 1);
+  const bySegment = new Map<string, MessageDefinition[]>();
+  for (const definition of definitions) {
+    if (definition.name != undefined) {
+      const key = lastSegment(definition.name);
+      const group = bySegment.get(key);
+      if (group) {
+        group.push(definition);
+      } else {
+        bySegment.set(key, [definition]);
+      }
+    }
+  }
   const resolved = new Map<MessageDefinitionField, MessageDefinition>();
   for (const definition of types) {
     for (const field of definition.definitions) {
       if (field.isComplex === true && field.isConstant !== true) {
-        const found = findTypeByName(definitions, field.type);
+        const candidates =
+          field.type === "" ? definitions : (bySegment.get(lastSegment(field.type)) ?? []);
+        const found = findTypeByName(candidates, field.type);
         resolved.set(field, byName.get(found.name) ?? found);
       }
     }
