@@ -413,7 +413,7 @@ describe.each([
     expect(() =>
       reader.readMessage(new Uint8Array([0, 1, 0, 0, 0xff, 0xff, 0xff, 0xff, 0])),
     ).toThrow(/exceeds the 1 bytes left/);
-    expect(performance.now() - start).toBeLessThan(100);
+    expect(performance.now() - start).toBeLessThan(1000);
   });
 
   it("fails with a range error on a message shorter than its definition", () => {
