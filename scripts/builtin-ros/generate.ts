@@ -11,7 +11,6 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, isAbsolute, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { isDeepStrictEqual } from "node:util";
 import { rosMsgDefinition, type MessageDefinition } from "../../renderer/model";
 import { builtinRosSources, DEBIAN_LAYER, type BuiltinRosSource } from "./catalogue";
 
@@ -164,36 +163,6 @@ export function generatedModuleName(source: BuiltinRosSource): string {
   return `${source.name}.generated.ts`;
 }
 
-/**
- * ROS 1 entries whose md5sum depends on their type names as the text wrote them ("byte", "char"),
- * which a definition record does not keep, with their text (nested types qualified). The table
- * re-reads these few texts when it loads, so that `md5` of an entry is the one ROS computes.
- */
-export function writtenTypeTexts(
-  source: BuiltinRosSource,
-  definitions: readonly MessageDefinition[],
-): Map<string, string> {
-  const texts = new Map<string, string>();
-  if (source.ros2) {
-    return texts;
-  }
-  for (const definition of definitions) {
-    // A copy carries only the model's type names; where that changes the digest, the written
-    // names matter.
-    const copy = structuredClone(definition);
-    const others = definitions.filter((other) => other !== definition);
-    if (rosMsgDefinition.md5([copy, ...others]) !== rosMsgDefinition.md5([definition, ...others])) {
-      const text = rosMsgDefinition.stringify([definition]);
-      const [reread] = rosMsgDefinition.parse(text, { skipTypeFixup: true });
-      if (!isDeepStrictEqual(reread?.definitions, definition.definitions)) {
-        throw new Error(`${source.name}: the written text of ${definition.name} reads differently`);
-      }
-      texts.set(definition.name!, text);
-    }
-  }
-  return texts;
-}
-
 export function renderTableModule(
   source: BuiltinRosSource,
   definitions: readonly MessageDefinition[],
@@ -219,18 +188,6 @@ export function renderTableModule(
     lines.push("  },");
   }
   lines.push("];");
-  const written = writtenTypeTexts(source, definitions);
-  if (written.size > 0) {
-    lines.push(
-      "",
-      "/** The texts of the entries whose md5sum depends on their type names as written. */",
-      `export const ${source.name}WrittenTypeTexts: ReadonlyMap<string, string> = new Map([`,
-    );
-    for (const [name, text] of written) {
-      lines.push(`  [${renderValue(name)}, ${renderValue(text)}],`);
-    }
-    lines.push("]);");
-  }
   lines.push("");
   return lines.join("\n");
 }

@@ -6,6 +6,8 @@ export type DefaultValue = ConstantValue | ConstantValue[];
 export type MessageDefinitionField = {
   name: string;
   type: string;
+  /** The type as the definition text wrote it ("byte"), set only where the parser normalised it. */
+  writtenType?: string;
   isComplex?: boolean;
   isArray?: boolean;
   arrayLength?: number;

@@ -236,9 +236,12 @@ describe.each(tables)("%s form", (_name, table) => {
       for (const field of definition.definitions) {
         const where = `${definition.name}.${field.name}`;
         if (field.isConstant === true) {
-          expect(Object.keys(field).sort(), where).toEqual(
-            ["isConstant", "name", "type", "value", "valueText"].sort(),
-          );
+          expect(
+            Object.keys(field)
+              .filter((key) => key !== "writtenType")
+              .sort(),
+            where,
+          ).toEqual(["isConstant", "name", "type", "value", "valueText"].sort());
           expect(["int8", "uint8", "uint16", "int32"], where).toContain(field.type);
           expect(String(field.value), where).toBe(field.valueText);
           continue;
@@ -298,7 +301,8 @@ describe.each(ros2Tables)("%s follows the ROS 2 rules", (_name, table) => {
 });
 
 // The entries whose content is fixed field by field, in the notation: "type name",
-// "type NAME = value", "[]", "[N]", "[<=N]" and "default value".
+// "type NAME = value", "[]", "[N]", "[<=N]", "default value", and "type(written)" for a type the
+// text spelled otherwise.
 const ROS2 = ros2Tables.map(([name]) => name);
 const fixedEntries: [string, string[], string][] = [
   ["std_msgs/Header", ["ros1"], "uint32 seq; time stamp; string frame_id"],
@@ -318,19 +322,19 @@ const fixedEntries: [string, string[], string][] = [
   [
     "diagnostic_msgs/DiagnosticStatus",
     ["ros1"],
-    "int8 OK = 0; int8 WARN = 1; int8 ERROR = 2; int8 STALE = 3; int8 level; string name; string message; string hardware_id; diagnostic_msgs/KeyValue[] values",
+    "int8(byte) OK = 0; int8(byte) WARN = 1; int8(byte) ERROR = 2; int8(byte) STALE = 3; int8(byte) level; string name; string message; string hardware_id; diagnostic_msgs/KeyValue[] values",
   ],
   [
     "rcl_interfaces/Log",
     ["ros1"],
-    "int8 DEBUG = 10; int8 INFO = 20; int8 WARN = 30; int8 ERROR = 40; int8 FATAL = 50; time stamp; uint8 level; string name; string msg; string file; string function; uint32 line",
+    "int8(byte) DEBUG = 10; int8(byte) INFO = 20; int8(byte) WARN = 30; int8(byte) ERROR = 40; int8(byte) FATAL = 50; time stamp; uint8 level; string name; string msg; string file; string function; uint32 line",
   ],
   [
     "rosgraph_msgs/Log",
     ["ros1"],
-    "int8 DEBUG = 1; int8 INFO = 2; int8 WARN = 4; int8 ERROR = 8; int8 FATAL = 16; std_msgs/Header header; int8 level; string name; string msg; string file; string function; uint32 line; string[] topics",
+    "int8(byte) DEBUG = 1; int8(byte) INFO = 2; int8(byte) WARN = 4; int8(byte) ERROR = 8; int8(byte) FATAL = 16; std_msgs/Header header; int8(byte) level; string name; string msg; string file; string function; uint32 line; string[] topics",
   ],
-  ["std_msgs/Byte", ["ros1"], "int8 data"],
+  ["std_msgs/Byte", ["ros1"], "int8(byte) data"],
   [
     "shape_msgs/SolidPrimitive",
     ["ros1"],
@@ -347,20 +351,20 @@ const fixedEntries: [string, string[], string][] = [
     ["ros1"],
     "uint8 ARROW = 0; uint8 CUBE = 1; uint8 SPHERE = 2; uint8 CYLINDER = 3; uint8 LINE_STRIP = 4; uint8 LINE_LIST = 5; uint8 CUBE_LIST = 6; uint8 SPHERE_LIST = 7; uint8 POINTS = 8; uint8 TEXT_VIEW_FACING = 9; uint8 MESH_RESOURCE = 10; uint8 TRIANGLE_LIST = 11; uint8 ADD = 0; uint8 MODIFY = 0; uint8 DELETE = 2; uint8 DELETEALL = 3; std_msgs/Header header; string ns; int32 id; int32 type; int32 action; geometry_msgs/Pose pose; geometry_msgs/Vector3 scale; std_msgs/ColorRGBA color; duration lifetime; bool frame_locked; geometry_msgs/Point[] points; std_msgs/ColorRGBA[] colors; string text; string mesh_resource; bool mesh_use_embedded_materials",
   ],
-  ["std_msgs/Header", ROS2, "time stamp; string frame_id"],
+  ["std_msgs/Header", ROS2, "time(builtin_interfaces/Time) stamp; string frame_id"],
   ["builtin_interfaces/Time", ROS2, "int32 sec; uint32 nanosec"],
   ["builtin_interfaces/Duration", ROS2, "int32 sec; uint32 nanosec"],
   [
     "diagnostic_msgs/DiagnosticStatus",
     ROS2,
-    "uint8 OK = 0; uint8 WARN = 1; uint8 ERROR = 2; uint8 STALE = 3; uint8 level; string name; string message; string hardware_id; diagnostic_msgs/KeyValue[] values",
+    "uint8(byte) OK = 0; uint8(byte) WARN = 1; uint8(byte) ERROR = 2; uint8(byte) STALE = 3; uint8(byte) level; string name; string message; string hardware_id; diagnostic_msgs/KeyValue[] values",
   ],
   [
     "rcl_interfaces/Log",
     ROS2,
-    "uint8 DEBUG = 10; uint8 INFO = 20; uint8 WARN = 30; uint8 ERROR = 40; uint8 FATAL = 50; time stamp; uint8 level; string name; string msg; string file; string function; uint32 line",
+    "uint8(byte) DEBUG = 10; uint8(byte) INFO = 20; uint8(byte) WARN = 30; uint8(byte) ERROR = 40; uint8(byte) FATAL = 50; time(builtin_interfaces/Time) stamp; uint8 level; string name; string msg; string file; string function; uint32 line",
   ],
-  ["std_msgs/Byte", ["ros2galactic", "ros2humble"], "uint8 data"],
+  ["std_msgs/Byte", ["ros2galactic", "ros2humble"], "uint8(byte) data"],
   [
     "geometry_msgs/Quaternion",
     ROS2,
@@ -384,12 +388,12 @@ const fixedEntries: [string, string[], string][] = [
   [
     "test_msgs/Builtins",
     ["ros2galactic", "ros2humble"],
-    "duration duration_value; time time_value",
+    "duration(builtin_interfaces/Duration) duration_value; time(builtin_interfaces/Time) time_value",
   ],
   [
     "visualization_msgs/Marker",
     ["ros2humble"],
-    "int32 ARROW = 0; int32 CUBE = 1; int32 SPHERE = 2; int32 CYLINDER = 3; int32 LINE_STRIP = 4; int32 LINE_LIST = 5; int32 CUBE_LIST = 6; int32 SPHERE_LIST = 7; int32 POINTS = 8; int32 TEXT_VIEW_FACING = 9; int32 MESH_RESOURCE = 10; int32 TRIANGLE_LIST = 11; int32 ADD = 0; int32 MODIFY = 0; int32 DELETE = 2; int32 DELETEALL = 3; std_msgs/Header header; string ns; int32 id; int32 type; int32 action; geometry_msgs/Pose pose; geometry_msgs/Vector3 scale; std_msgs/ColorRGBA color; duration lifetime; bool frame_locked; geometry_msgs/Point[] points; std_msgs/ColorRGBA[] colors; string texture_resource; sensor_msgs/CompressedImage texture; visualization_msgs/UVCoordinate[] uv_coordinates; string text; string mesh_resource; visualization_msgs/MeshFile mesh_file; bool mesh_use_embedded_materials",
+    "int32 ARROW = 0; int32 CUBE = 1; int32 SPHERE = 2; int32 CYLINDER = 3; int32 LINE_STRIP = 4; int32 LINE_LIST = 5; int32 CUBE_LIST = 6; int32 SPHERE_LIST = 7; int32 POINTS = 8; int32 TEXT_VIEW_FACING = 9; int32 MESH_RESOURCE = 10; int32 TRIANGLE_LIST = 11; int32 ADD = 0; int32 MODIFY = 0; int32 DELETE = 2; int32 DELETEALL = 3; std_msgs/Header header; string ns; int32 id; int32 type; int32 action; geometry_msgs/Pose pose; geometry_msgs/Vector3 scale; std_msgs/ColorRGBA color; duration(builtin_interfaces/Duration) lifetime; bool frame_locked; geometry_msgs/Point[] points; std_msgs/ColorRGBA[] colors; string texture_resource; sensor_msgs/CompressedImage texture; visualization_msgs/UVCoordinate[] uv_coordinates; string text; string mesh_resource; visualization_msgs/MeshFile mesh_file; bool mesh_use_embedded_materials",
   ],
   ["visualization_msgs/UVCoordinate", ["ros2humble"], "float32 u; float32 v"],
   ["visualization_msgs/MeshFile", ["ros2humble"], "string filename; uint8[] data"],
@@ -446,7 +450,7 @@ const fixedEntries: [string, string[], string][] = [
   [
     "lifecycle_msgs/TransitionEvent",
     ["ros2lyrical"],
-    "time stamp; lifecycle_msgs/Transition transition; lifecycle_msgs/State start_state; lifecycle_msgs/State goal_state",
+    "time(builtin_interfaces/Time) stamp; lifecycle_msgs/Transition transition; lifecycle_msgs/State start_state; lifecycle_msgs/State goal_state",
   ],
   [
     "rosgraph_msgs/Action",
@@ -467,7 +471,7 @@ const fixedEntries: [string, string[], string][] = [
   [
     "rosgraph_msgs/QoSProfile",
     ["ros2lyrical"],
-    "uint32 depth; duration deadline; duration lifespan; uint8 HISTORY_SYSTEM_DEFAULT = 0; uint8 HISTORY_KEEP_LAST = 1; uint8 HISTORY_KEEP_ALL = 2; uint8 HISTORY_UNKNOWN = 3; uint8 history; uint8 RELIABILITY_SYSTEM_DEFAULT = 0; uint8 RELIABILITY_RELIABLE = 1; uint8 RELIABILITY_BEST_EFFORT = 2; uint8 RELIABILITY_UNKNOWN = 3; uint8 RELIABILITY_BEST_AVAILABLE = 4; uint8 reliability; uint8 DURABILITY_SYSTEM_DEFAULT = 0; uint8 DURABILITY_TRANSIENT_LOCAL = 1; uint8 DURABILITY_VOLATILE = 2; uint8 DURABILITY_UNKNOWN = 3; uint8 DURABILITY_BEST_AVAILABLE = 4; uint8 durability; uint8 LIVELINESS_SYSTEM_DEFAULT = 0; uint8 LIVELINESS_AUTOMATIC = 1; uint8 LIVELINESS_MANUAL_BY_TOPIC = 3; uint8 LIVELINESS_UNKNOWN = 4; uint8 LIVELINESS_BEST_AVAILABLE = 5; uint8 liveliness; duration liveliness_lease_duration",
+    "uint32 depth; duration(builtin_interfaces/Duration) deadline; duration(builtin_interfaces/Duration) lifespan; uint8 HISTORY_SYSTEM_DEFAULT = 0; uint8 HISTORY_KEEP_LAST = 1; uint8 HISTORY_KEEP_ALL = 2; uint8 HISTORY_UNKNOWN = 3; uint8 history; uint8 RELIABILITY_SYSTEM_DEFAULT = 0; uint8 RELIABILITY_RELIABLE = 1; uint8 RELIABILITY_BEST_EFFORT = 2; uint8 RELIABILITY_UNKNOWN = 3; uint8 RELIABILITY_BEST_AVAILABLE = 4; uint8 reliability; uint8 DURABILITY_SYSTEM_DEFAULT = 0; uint8 DURABILITY_TRANSIENT_LOCAL = 1; uint8 DURABILITY_VOLATILE = 2; uint8 DURABILITY_UNKNOWN = 3; uint8 DURABILITY_BEST_AVAILABLE = 4; uint8 durability; uint8 LIVELINESS_SYSTEM_DEFAULT = 0; uint8 LIVELINESS_AUTOMATIC = 1; uint8 LIVELINESS_MANUAL_BY_TOPIC = 3; uint8 LIVELINESS_UNKNOWN = 4; uint8 LIVELINESS_BEST_AVAILABLE = 5; uint8 liveliness; duration(builtin_interfaces/Duration) liveliness_lease_duration",
   ],
 ];
 
@@ -480,16 +484,28 @@ function expectedFields(notation: string): MessageDefinitionField[] {
     return [];
   }
   return notation.split("; ").map((part) => {
-    const constant = /^(\w+) ([A-Z0-9_]+) = (\S+)$/.exec(part);
+    const constant = /^(\w+)(?:\((\w+)\))? ([A-Z0-9_]+) = (\S+)$/.exec(part);
     if (constant) {
-      const [, type, name, valueText] = constant;
-      return { type: type!, name: name!, isConstant: true, value: Number(valueText), valueText };
+      const [, type, writtenType, name, valueText] = constant;
+      const result: MessageDefinitionField = {
+        type: type!,
+        name: name!,
+        isConstant: true,
+        value: Number(valueText),
+        valueText,
+      };
+      if (writtenType != undefined) {
+        result.writtenType = writtenType;
+      }
+      return result;
     }
-    const field = /^([\w/]+)(?:\[(<=)?(\d*)\])? (\w+)(?: default (\S+))?$/.exec(part);
+    const field = /^([\w/]+)(?:\(([\w/]+)\))?(?:\[(<=)?(\d*)\])? (\w+)(?: default (\S+))?$/.exec(
+      part,
+    );
     if (!field) {
       throw new Error(`bad notation: ${part}`);
     }
-    const [, type, bounded, length, name, defaultText] = field;
+    const [, type, writtenType, bounded, length, name, defaultText] = field;
     const result: MessageDefinitionField = {
       type: type!,
       name: name!,
@@ -501,6 +517,9 @@ function expectedFields(notation: string): MessageDefinitionField[] {
     }
     if (defaultText != undefined) {
       result.defaultValue = literal(defaultText);
+    }
+    if (writtenType != undefined) {
+      result.writtenType = writtenType;
     }
     return result;
   });

@@ -1,7 +1,7 @@
 // The built-in definitions of the standard ROS message packages: one table for ROS 1 and one per
 // ROS 2 distribution, generated from the packages' .msg texts by scripts/builtin-ros/.
-import { rosMsgDefinition, type MessageDefinition } from "../../model";
-import { ros1Definitions, ros1WrittenTypeTexts } from "./ros1.generated";
+import type { MessageDefinition } from "../../model";
+import { ros1Definitions } from "./ros1.generated";
 import { ros2galacticDefinitions } from "./ros2galactic.generated";
 import { ros2humbleDefinitions } from "./ros2humble.generated";
 import { ros2ironDefinitions } from "./ros2iron.generated";
@@ -28,29 +28,15 @@ function freezeDefinition(definition: MessageDefinition): MessageDefinition {
 
 // A map rather than a plain object, so that a lookup of "constructor" or "__proto__" finds no
 // entry instead of a prototype member.
-function makeTable(
-  definitions: readonly MessageDefinition[],
-  writtenTypeTexts?: ReadonlyMap<string, string>,
-): BuiltinRosDefinitionTable {
+function makeTable(definitions: readonly MessageDefinition[]): BuiltinRosDefinitionTable {
   const table = new Map<string, MessageDefinition>();
   for (const definition of definitions) {
-    const name = definition.name!;
-    const written = writtenTypeTexts?.get(name);
-    // Read back through the parser, which keeps the names as written ("byte" for a field read
-    // as int8) for `md5`; the record itself equals the generated one.
-    const entry =
-      written == undefined
-        ? definition
-        : {
-            name,
-            definitions: rosMsgDefinition.parse(written, { skipTypeFixup: true })[0]!.definitions,
-          };
-    table.set(name, freezeDefinition(entry));
+    table.set(definition.name!, freezeDefinition(definition));
   }
   return table;
 }
 
-export const ros1: BuiltinRosDefinitionTable = makeTable(ros1Definitions, ros1WrittenTypeTexts);
+export const ros1: BuiltinRosDefinitionTable = makeTable(ros1Definitions);
 export const ros2galactic: BuiltinRosDefinitionTable = makeTable(ros2galacticDefinitions);
 export const ros2humble: BuiltinRosDefinitionTable = makeTable(ros2humbleDefinitions);
 export const ros2iron: BuiltinRosDefinitionTable = makeTable(ros2ironDefinitions);

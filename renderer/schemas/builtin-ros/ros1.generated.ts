@@ -45,11 +45,11 @@ export const ros1Definitions: readonly MessageDefinition[] = [
   {
     name: "diagnostic_msgs/DiagnosticStatus",
     definitions: [
-      { type: "int8", name: "OK", isConstant: true, value: 0, valueText: "0" },
-      { type: "int8", name: "WARN", isConstant: true, value: 1, valueText: "1" },
-      { type: "int8", name: "ERROR", isConstant: true, value: 2, valueText: "2" },
-      { type: "int8", name: "STALE", isConstant: true, value: 3, valueText: "3" },
-      { type: "int8", name: "level", isComplex: false, isArray: false },
+      { type: "int8", name: "OK", isConstant: true, value: 0, valueText: "0", writtenType: "byte" },
+      { type: "int8", name: "WARN", isConstant: true, value: 1, valueText: "1", writtenType: "byte" },
+      { type: "int8", name: "ERROR", isConstant: true, value: 2, valueText: "2", writtenType: "byte" },
+      { type: "int8", name: "STALE", isConstant: true, value: 3, valueText: "3", writtenType: "byte" },
+      { type: "int8", name: "level", isComplex: false, isArray: false, writtenType: "byte" },
       { type: "string", name: "name", isComplex: false, isArray: false },
       { type: "string", name: "message", isComplex: false, isArray: false },
       { type: "string", name: "hardware_id", isComplex: false, isArray: false },
@@ -307,11 +307,11 @@ export const ros1Definitions: readonly MessageDefinition[] = [
   {
     name: "rcl_interfaces/Log",
     definitions: [
-      { type: "int8", name: "DEBUG", isConstant: true, value: 10, valueText: "10" },
-      { type: "int8", name: "INFO", isConstant: true, value: 20, valueText: "20" },
-      { type: "int8", name: "WARN", isConstant: true, value: 30, valueText: "30" },
-      { type: "int8", name: "ERROR", isConstant: true, value: 40, valueText: "40" },
-      { type: "int8", name: "FATAL", isConstant: true, value: 50, valueText: "50" },
+      { type: "int8", name: "DEBUG", isConstant: true, value: 10, valueText: "10", writtenType: "byte" },
+      { type: "int8", name: "INFO", isConstant: true, value: 20, valueText: "20", writtenType: "byte" },
+      { type: "int8", name: "WARN", isConstant: true, value: 30, valueText: "30", writtenType: "byte" },
+      { type: "int8", name: "ERROR", isConstant: true, value: 40, valueText: "40", writtenType: "byte" },
+      { type: "int8", name: "FATAL", isConstant: true, value: 50, valueText: "50", writtenType: "byte" },
       { type: "time", name: "stamp", isComplex: false, isArray: false },
       { type: "uint8", name: "level", isComplex: false, isArray: false },
       { type: "string", name: "name", isComplex: false, isArray: false },
@@ -330,13 +330,13 @@ export const ros1Definitions: readonly MessageDefinition[] = [
   {
     name: "rosgraph_msgs/Log",
     definitions: [
-      { type: "int8", name: "DEBUG", isConstant: true, value: 1, valueText: "1" },
-      { type: "int8", name: "INFO", isConstant: true, value: 2, valueText: "2" },
-      { type: "int8", name: "WARN", isConstant: true, value: 4, valueText: "4" },
-      { type: "int8", name: "ERROR", isConstant: true, value: 8, valueText: "8" },
-      { type: "int8", name: "FATAL", isConstant: true, value: 16, valueText: "16" },
+      { type: "int8", name: "DEBUG", isConstant: true, value: 1, valueText: "1", writtenType: "byte" },
+      { type: "int8", name: "INFO", isConstant: true, value: 2, valueText: "2", writtenType: "byte" },
+      { type: "int8", name: "WARN", isConstant: true, value: 4, valueText: "4", writtenType: "byte" },
+      { type: "int8", name: "ERROR", isConstant: true, value: 8, valueText: "8", writtenType: "byte" },
+      { type: "int8", name: "FATAL", isConstant: true, value: 16, valueText: "16", writtenType: "byte" },
       { type: "std_msgs/Header", name: "header", isComplex: true, isArray: false },
-      { type: "int8", name: "level", isComplex: false, isArray: false },
+      { type: "int8", name: "level", isComplex: false, isArray: false, writtenType: "byte" },
       { type: "string", name: "name", isComplex: false, isArray: false },
       { type: "string", name: "msg", isComplex: false, isArray: false },
       { type: "string", name: "file", isComplex: false, isArray: false },
@@ -715,20 +715,20 @@ export const ros1Definitions: readonly MessageDefinition[] = [
   {
     name: "std_msgs/Byte",
     definitions: [
-      { type: "int8", name: "data", isComplex: false, isArray: false },
+      { type: "int8", name: "data", isComplex: false, isArray: false, writtenType: "byte" },
     ],
   },
   {
     name: "std_msgs/ByteMultiArray",
     definitions: [
       { type: "std_msgs/MultiArrayLayout", name: "layout", isComplex: true, isArray: false },
-      { type: "int8", name: "data", isComplex: false, isArray: true },
+      { type: "int8", name: "data", isComplex: false, isArray: true, writtenType: "byte" },
     ],
   },
   {
     name: "std_msgs/Char",
     definitions: [
-      { type: "uint8", name: "data", isComplex: false, isArray: false },
+      { type: "uint8", name: "data", isComplex: false, isArray: false, writtenType: "char" },
     ],
   },
   {
@@ -1095,13 +1095,3 @@ export const ros1Definitions: readonly MessageDefinition[] = [
     ],
   },
 ];
-
-/** The texts of the entries whose md5sum depends on their type names as written. */
-export const ros1WrittenTypeTexts: ReadonlyMap<string, string> = new Map([
-  ["diagnostic_msgs/DiagnosticStatus", "byte OK = 0\nbyte WARN = 1\nbyte ERROR = 2\nbyte STALE = 3\n\nbyte level\nstring name\nstring message\nstring hardware_id\ndiagnostic_msgs/KeyValue[] values"],
-  ["rcl_interfaces/Log", "byte DEBUG = 10\nbyte INFO = 20\nbyte WARN = 30\nbyte ERROR = 40\nbyte FATAL = 50\n\ntime stamp\nuint8 level\nstring name\nstring msg\nstring file\nstring function\nuint32 line"],
-  ["rosgraph_msgs/Log", "byte DEBUG = 1\nbyte INFO = 2\nbyte WARN = 4\nbyte ERROR = 8\nbyte FATAL = 16\n\nstd_msgs/Header header\nbyte level\nstring name\nstring msg\nstring file\nstring function\nuint32 line\nstring[] topics"],
-  ["std_msgs/Byte", "byte data"],
-  ["std_msgs/ByteMultiArray", "std_msgs/MultiArrayLayout layout\nbyte[] data"],
-  ["std_msgs/Char", "char data"],
-]);

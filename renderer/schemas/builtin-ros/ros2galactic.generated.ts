@@ -7,7 +7,7 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
     name: "action_msgs/GoalInfo",
     definitions: [
       { name: "goal_id", type: "unique_identifier_msgs/UUID", isComplex: true, isArray: false },
-      { name: "stamp", type: "time", isComplex: false, isArray: false },
+      { name: "stamp", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
     ],
   },
   {
@@ -33,7 +33,7 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
   {
     name: "actionlib_msgs/GoalID",
     definitions: [
-      { name: "stamp", type: "time", isComplex: false, isArray: false },
+      { name: "stamp", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
       { name: "id", type: "string", isComplex: false, isArray: false },
     ],
   },
@@ -86,11 +86,11 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
   {
     name: "diagnostic_msgs/DiagnosticStatus",
     definitions: [
-      { name: "OK", type: "uint8", isConstant: true, value: 0, valueText: "0" },
-      { name: "WARN", type: "uint8", isConstant: true, value: 1, valueText: "1" },
-      { name: "ERROR", type: "uint8", isConstant: true, value: 2, valueText: "2" },
-      { name: "STALE", type: "uint8", isConstant: true, value: 3, valueText: "3" },
-      { name: "level", type: "uint8", isComplex: false, isArray: false },
+      { name: "OK", type: "uint8", isConstant: true, value: 0, valueText: "0", writtenType: "byte" },
+      { name: "WARN", type: "uint8", isConstant: true, value: 1, valueText: "1", writtenType: "byte" },
+      { name: "ERROR", type: "uint8", isConstant: true, value: 2, valueText: "2", writtenType: "byte" },
+      { name: "STALE", type: "uint8", isConstant: true, value: 3, valueText: "3", writtenType: "byte" },
+      { name: "level", type: "uint8", isComplex: false, isArray: false, writtenType: "byte" },
       { name: "name", type: "string", isComplex: false, isArray: false },
       { name: "message", type: "string", isComplex: false, isArray: false },
       { name: "hardware_id", type: "string", isComplex: false, isArray: false },
@@ -403,7 +403,7 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
   {
     name: "nav_msgs/MapMetaData",
     definitions: [
-      { name: "map_load_time", type: "time", isComplex: false, isArray: false },
+      { name: "map_load_time", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
       { name: "resolution", type: "float32", isComplex: false, isArray: false },
       { name: "width", type: "uint32", isComplex: false, isArray: false },
       { name: "height", type: "uint32", isComplex: false, isArray: false },
@@ -460,12 +460,12 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
   {
     name: "rcl_interfaces/Log",
     definitions: [
-      { name: "DEBUG", type: "uint8", isConstant: true, value: 10, valueText: "10" },
-      { name: "INFO", type: "uint8", isConstant: true, value: 20, valueText: "20" },
-      { name: "WARN", type: "uint8", isConstant: true, value: 30, valueText: "30" },
-      { name: "ERROR", type: "uint8", isConstant: true, value: 40, valueText: "40" },
-      { name: "FATAL", type: "uint8", isConstant: true, value: 50, valueText: "50" },
-      { name: "stamp", type: "time", isComplex: false, isArray: false },
+      { name: "DEBUG", type: "uint8", isConstant: true, value: 10, valueText: "10", writtenType: "byte" },
+      { name: "INFO", type: "uint8", isConstant: true, value: 20, valueText: "20", writtenType: "byte" },
+      { name: "WARN", type: "uint8", isConstant: true, value: 30, valueText: "30", writtenType: "byte" },
+      { name: "ERROR", type: "uint8", isConstant: true, value: 40, valueText: "40", writtenType: "byte" },
+      { name: "FATAL", type: "uint8", isConstant: true, value: 50, valueText: "50", writtenType: "byte" },
+      { name: "stamp", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
       { name: "level", type: "uint8", isComplex: false, isArray: false },
       { name: "name", type: "string", isComplex: false, isArray: false },
       { name: "msg", type: "string", isComplex: false, isArray: false },
@@ -497,7 +497,7 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
   {
     name: "rcl_interfaces/ParameterEvent",
     definitions: [
-      { name: "stamp", type: "time", isComplex: false, isArray: false },
+      { name: "stamp", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
       { name: "node", type: "string", isComplex: false, isArray: false },
       { name: "new_parameters", type: "rcl_interfaces/Parameter", isComplex: true, isArray: true },
       { name: "changed_parameters", type: "rcl_interfaces/Parameter", isComplex: true, isArray: true },
@@ -535,7 +535,7 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
       { name: "integer_value", type: "int64", isComplex: false, isArray: false },
       { name: "double_value", type: "float64", isComplex: false, isArray: false },
       { name: "string_value", type: "string", isComplex: false, isArray: false },
-      { name: "byte_array_value", type: "uint8", isComplex: false, isArray: true },
+      { name: "byte_array_value", type: "uint8", isComplex: false, isArray: true, writtenType: "byte" },
       { name: "bool_array_value", type: "bool", isComplex: false, isArray: true },
       { name: "integer_array_value", type: "int64", isComplex: false, isArray: true },
       { name: "double_array_value", type: "float64", isComplex: false, isArray: true },
@@ -552,7 +552,7 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
   {
     name: "rosgraph_msgs/Clock",
     definitions: [
-      { name: "clock", type: "time", isComplex: false, isArray: false },
+      { name: "clock", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
     ],
   },
   {
@@ -870,7 +870,7 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
     name: "sensor_msgs/TimeReference",
     definitions: [
       { name: "header", type: "std_msgs/Header", isComplex: true, isArray: false },
-      { name: "time_ref", type: "time", isComplex: false, isArray: false },
+      { name: "time_ref", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
       { name: "source", type: "string", isComplex: false, isArray: false },
     ],
   },
@@ -918,8 +918,8 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
       { name: "measurement_source_name", type: "string", isComplex: false, isArray: false },
       { name: "metrics_source", type: "string", isComplex: false, isArray: false },
       { name: "unit", type: "string", isComplex: false, isArray: false },
-      { name: "window_start", type: "time", isComplex: false, isArray: false },
-      { name: "window_stop", type: "time", isComplex: false, isArray: false },
+      { name: "window_start", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
+      { name: "window_stop", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
       { name: "statistics", type: "statistics_msgs/StatisticDataPoint", isComplex: true, isArray: true },
     ],
   },
@@ -950,20 +950,20 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
   {
     name: "std_msgs/Byte",
     definitions: [
-      { name: "data", type: "uint8", isComplex: false, isArray: false },
+      { name: "data", type: "uint8", isComplex: false, isArray: false, writtenType: "byte" },
     ],
   },
   {
     name: "std_msgs/ByteMultiArray",
     definitions: [
       { name: "layout", type: "std_msgs/MultiArrayLayout", isComplex: true, isArray: false },
-      { name: "data", type: "uint8", isComplex: false, isArray: true },
+      { name: "data", type: "uint8", isComplex: false, isArray: true, writtenType: "byte" },
     ],
   },
   {
     name: "std_msgs/Char",
     definitions: [
-      { name: "data", type: "uint8", isComplex: false, isArray: false },
+      { name: "data", type: "uint8", isComplex: false, isArray: false, writtenType: "char" },
     ],
   },
   {
@@ -1008,7 +1008,7 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
   {
     name: "std_msgs/Header",
     definitions: [
-      { name: "stamp", type: "time", isComplex: false, isArray: false },
+      { name: "stamp", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
       { name: "frame_id", type: "string", isComplex: false, isArray: false },
     ],
   },
@@ -1153,8 +1153,8 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
   {
     name: "test_msgs/Builtins",
     definitions: [
-      { name: "duration_value", type: "duration", isComplex: false, isArray: false },
-      { name: "time_value", type: "time", isComplex: false, isArray: false },
+      { name: "duration_value", type: "duration", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Duration" },
+      { name: "time_value", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
     ],
   },
   {
@@ -1192,7 +1192,7 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
       { name: "velocities", type: "float64", isComplex: false, isArray: true },
       { name: "accelerations", type: "float64", isComplex: false, isArray: true },
       { name: "effort", type: "float64", isComplex: false, isArray: true },
-      { name: "time_from_start", type: "duration", isComplex: false, isArray: false },
+      { name: "time_from_start", type: "duration", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Duration" },
     ],
   },
   {
@@ -1209,7 +1209,7 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
       { name: "transforms", type: "geometry_msgs/Transform", isComplex: true, isArray: true },
       { name: "velocities", type: "geometry_msgs/Twist", isComplex: true, isArray: true },
       { name: "accelerations", type: "geometry_msgs/Twist", isComplex: true, isArray: true },
-      { name: "time_from_start", type: "duration", isComplex: false, isArray: false },
+      { name: "time_from_start", type: "duration", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Duration" },
     ],
   },
   {
@@ -1238,7 +1238,7 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
       { name: "outline_color", type: "std_msgs/ColorRGBA", isComplex: true, isArray: false },
       { name: "filled", type: "uint8", isComplex: false, isArray: false },
       { name: "fill_color", type: "std_msgs/ColorRGBA", isComplex: true, isArray: false },
-      { name: "lifetime", type: "duration", isComplex: false, isArray: false },
+      { name: "lifetime", type: "duration", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Duration" },
       { name: "points", type: "geometry_msgs/Point", isComplex: true, isArray: true },
       { name: "outline_colors", type: "std_msgs/ColorRGBA", isComplex: true, isArray: true },
     ],
@@ -1357,7 +1357,7 @@ export const ros2galacticDefinitions: readonly MessageDefinition[] = [
       { name: "pose", type: "geometry_msgs/Pose", isComplex: true, isArray: false },
       { name: "scale", type: "geometry_msgs/Vector3", isComplex: true, isArray: false },
       { name: "color", type: "std_msgs/ColorRGBA", isComplex: true, isArray: false },
-      { name: "lifetime", type: "duration", isComplex: false, isArray: false },
+      { name: "lifetime", type: "duration", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Duration" },
       { name: "frame_locked", type: "bool", isComplex: false, isArray: false },
       { name: "points", type: "geometry_msgs/Point", isComplex: true, isArray: true },
       { name: "colors", type: "std_msgs/ColorRGBA", isComplex: true, isArray: true },

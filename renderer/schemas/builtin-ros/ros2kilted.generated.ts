@@ -7,7 +7,7 @@ export const ros2kiltedDefinitions: readonly MessageDefinition[] = [
     name: "action_msgs/GoalInfo",
     definitions: [
       { name: "goal_id", type: "unique_identifier_msgs/UUID", isComplex: true, isArray: false },
-      { name: "stamp", type: "time", isComplex: false, isArray: false },
+      { name: "stamp", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
     ],
   },
   {
@@ -33,7 +33,7 @@ export const ros2kiltedDefinitions: readonly MessageDefinition[] = [
   {
     name: "actionlib_msgs/GoalID",
     definitions: [
-      { name: "stamp", type: "time", isComplex: false, isArray: false },
+      { name: "stamp", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
       { name: "id", type: "string", isComplex: false, isArray: false },
     ],
   },
@@ -86,11 +86,11 @@ export const ros2kiltedDefinitions: readonly MessageDefinition[] = [
   {
     name: "diagnostic_msgs/DiagnosticStatus",
     definitions: [
-      { name: "OK", type: "uint8", isConstant: true, value: 0, valueText: "0" },
-      { name: "WARN", type: "uint8", isConstant: true, value: 1, valueText: "1" },
-      { name: "ERROR", type: "uint8", isConstant: true, value: 2, valueText: "2" },
-      { name: "STALE", type: "uint8", isConstant: true, value: 3, valueText: "3" },
-      { name: "level", type: "uint8", isComplex: false, isArray: false },
+      { name: "OK", type: "uint8", isConstant: true, value: 0, valueText: "0", writtenType: "byte" },
+      { name: "WARN", type: "uint8", isConstant: true, value: 1, valueText: "1", writtenType: "byte" },
+      { name: "ERROR", type: "uint8", isConstant: true, value: 2, valueText: "2", writtenType: "byte" },
+      { name: "STALE", type: "uint8", isConstant: true, value: 3, valueText: "3", writtenType: "byte" },
+      { name: "level", type: "uint8", isComplex: false, isArray: false, writtenType: "byte" },
       { name: "name", type: "string", isComplex: false, isArray: false },
       { name: "message", type: "string", isComplex: false, isArray: false },
       { name: "hardware_id", type: "string", isComplex: false, isArray: false },
@@ -442,7 +442,7 @@ export const ros2kiltedDefinitions: readonly MessageDefinition[] = [
   {
     name: "nav_msgs/MapMetaData",
     definitions: [
-      { name: "map_load_time", type: "time", isComplex: false, isArray: false },
+      { name: "map_load_time", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
       { name: "resolution", type: "float32", isComplex: false, isArray: false },
       { name: "width", type: "uint32", isComplex: false, isArray: false },
       { name: "height", type: "uint32", isComplex: false, isArray: false },
@@ -516,12 +516,12 @@ export const ros2kiltedDefinitions: readonly MessageDefinition[] = [
   {
     name: "rcl_interfaces/Log",
     definitions: [
-      { name: "DEBUG", type: "uint8", isConstant: true, value: 10, valueText: "10" },
-      { name: "INFO", type: "uint8", isConstant: true, value: 20, valueText: "20" },
-      { name: "WARN", type: "uint8", isConstant: true, value: 30, valueText: "30" },
-      { name: "ERROR", type: "uint8", isConstant: true, value: 40, valueText: "40" },
-      { name: "FATAL", type: "uint8", isConstant: true, value: 50, valueText: "50" },
-      { name: "stamp", type: "time", isComplex: false, isArray: false },
+      { name: "DEBUG", type: "uint8", isConstant: true, value: 10, valueText: "10", writtenType: "byte" },
+      { name: "INFO", type: "uint8", isConstant: true, value: 20, valueText: "20", writtenType: "byte" },
+      { name: "WARN", type: "uint8", isConstant: true, value: 30, valueText: "30", writtenType: "byte" },
+      { name: "ERROR", type: "uint8", isConstant: true, value: 40, valueText: "40", writtenType: "byte" },
+      { name: "FATAL", type: "uint8", isConstant: true, value: 50, valueText: "50", writtenType: "byte" },
+      { name: "stamp", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
       { name: "level", type: "uint8", isComplex: false, isArray: false },
       { name: "name", type: "string", isComplex: false, isArray: false },
       { name: "msg", type: "string", isComplex: false, isArray: false },
@@ -566,7 +566,7 @@ export const ros2kiltedDefinitions: readonly MessageDefinition[] = [
   {
     name: "rcl_interfaces/ParameterEvent",
     definitions: [
-      { name: "stamp", type: "time", isComplex: false, isArray: false },
+      { name: "stamp", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
       { name: "node", type: "string", isComplex: false, isArray: false },
       { name: "new_parameters", type: "rcl_interfaces/Parameter", isComplex: true, isArray: true },
       { name: "changed_parameters", type: "rcl_interfaces/Parameter", isComplex: true, isArray: true },
@@ -604,7 +604,7 @@ export const ros2kiltedDefinitions: readonly MessageDefinition[] = [
       { name: "integer_value", type: "int64", isComplex: false, isArray: false },
       { name: "double_value", type: "float64", isComplex: false, isArray: false },
       { name: "string_value", type: "string", isComplex: false, isArray: false },
-      { name: "byte_array_value", type: "uint8", isComplex: false, isArray: true },
+      { name: "byte_array_value", type: "uint8", isComplex: false, isArray: true, writtenType: "byte" },
       { name: "bool_array_value", type: "bool", isComplex: false, isArray: true },
       { name: "integer_array_value", type: "int64", isComplex: false, isArray: true },
       { name: "double_array_value", type: "float64", isComplex: false, isArray: true },
@@ -628,7 +628,7 @@ export const ros2kiltedDefinitions: readonly MessageDefinition[] = [
   {
     name: "rosgraph_msgs/Clock",
     definitions: [
-      { name: "clock", type: "time", isComplex: false, isArray: false },
+      { name: "clock", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
     ],
   },
   {
@@ -678,7 +678,7 @@ export const ros2kiltedDefinitions: readonly MessageDefinition[] = [
   {
     name: "std_msgs/Header",
     definitions: [
-      { name: "stamp", type: "time", isComplex: false, isArray: false },
+      { name: "stamp", type: "time", isComplex: false, isArray: false, writtenType: "builtin_interfaces/Time" },
       { name: "frame_id", type: "string", isComplex: false, isArray: false },
     ],
   },

@@ -367,8 +367,20 @@ describe("generateRosMsgMergedSchema", () => {
   });
 });
 
-function withoutDescription(fields: readonly GeneratedRosField[]): MessageDefinitionField[] {
-  return fields.map(({ description: _description, ...rest }) => rest);
+// The parser keeps the type as a ROS 2 text spells time and duration beside the "time" it reads.
+const ROS2_WRITTEN_TYPES: Record<string, string> = {
+  time: "builtin_interfaces/Time",
+  duration: "builtin_interfaces/Duration",
+};
+
+function asParsed(
+  fields: readonly GeneratedRosField[],
+  rosVersion: 1 | 2,
+): MessageDefinitionField[] {
+  return fields.map(({ description: _description, ...rest }) => {
+    const writtenType = rosVersion === 2 ? ROS2_WRITTEN_TYPES[rest.type] : undefined;
+    return writtenType == undefined ? rest : { ...rest, writtenType };
+  });
 }
 
 describe("generated ROS definitions read back by our parser", () => {
@@ -384,13 +396,13 @@ describe("generated ROS definitions read back by our parser", () => {
         },
       );
       expect(parsed[0]!.definitions).toEqual(
-        withoutDescription(generateRosMsgDefinition(schema(name), { rosVersion }).fields),
+        asParsed(generateRosMsgDefinition(schema(name), { rosVersion }).fields, rosVersion),
       );
       for (const section of parsed.slice(1)) {
         const product = /^vantrel_msgs\/(\w+)$/.exec(section.name!)?.[1];
         if (product !== undefined) {
           expect(section.definitions).toEqual(
-            withoutDescription(generateRosMsgDefinition(schema(product), { rosVersion }).fields),
+            asParsed(generateRosMsgDefinition(schema(product), { rosVersion }).fields, rosVersion),
           );
         }
       }

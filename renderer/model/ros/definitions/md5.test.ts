@@ -56,6 +56,16 @@ describe("md5", () => {
     expect(md5(parse("byte data"))).toBe("ad736a2e8818154c487bb80fe42ce43b");
   });
 
+  it("keeps the written byte and char in a structured clone, as a definition posted to a worker is", () => {
+    const byte = parse("byte data");
+    const nested = parse("a/B b\n===\nMSG: a/B\nchar c");
+    expect(md5(structuredClone(byte))).toBe(md5(byte));
+    expect(md5(structuredClone(byte))).toBe("ad736a2e8818154c487bb80fe42ce43b");
+    expect(md5(structuredClone(nested))).toBe(md5(nested));
+    expect(md5(structuredClone(nested))).toBe(nodeMd5(`${nodeMd5("char c")} b`));
+    expect(stringify(structuredClone(byte))).toBe("byte data");
+  });
+
   it("puts a nested type's digest and the field name, without array suffix, in the text", () => {
     const inner = nodeMd5("int8 x");
     const defs = parse("a/B one\na/B[] many\n===\nMSG: a/B\nint8 x");

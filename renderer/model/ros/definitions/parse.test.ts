@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { ConstantValue } from "../../definitions";
 import { fixupTypes } from "./fixupTypes";
 import { normalizeType } from "./normalizeType";
 import { Ros1LazyMessageReader } from "../ros1/Ros1LazyMessageReader";
@@ -55,7 +56,7 @@ describe("parse (ROS 1)", () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, string, ConstantValue, string, { writtenType: string }?]>([
     ["string S = a # not a comment", "string", "a # not a comment", "a # not a comment"],
     ["int32 X   =   42   # answer", "int32", 42, "42"],
     ["uint64 BIG = 18446744073709551615", "uint64", 18446744073709551615n, "18446744073709551615"],
@@ -67,23 +68,27 @@ describe("parse (ROS 1)", () => {
     ["float64 I = Infinity", "float64", Infinity, "Infinity"],
     ["bool T = True", "bool", true, "True"],
     ["bool Z = 0", "bool", false, "0"],
-    ["char C = 65", "uint8", 65, "65"],
-    ["byte _B = -1", "int8", -1, "-1"],
+    ["char C = 65", "uint8", 65, "65", { writtenType: "char" }],
+    ["byte _B = -1", "int8", -1, "-1", { writtenType: "byte" }],
     ["string EMPTY=", "string", "", ""],
-  ])("constant %j keeps its value and text as written", (line, type, value, valueText) => {
+  ])("constant %j keeps its value and text as written", (line, type, value, valueText, written) => {
     const [definition] = parse(line);
-    expect(definition!.definitions).toEqual([
-      { type, name: expect.any(String), isConstant: true, value, valueText },
+    expect(definition!.definitions).toStrictEqual([
+      { type, name: expect.any(String), isConstant: true, value, valueText, ...written },
     ]);
   });
 
   it.each([
-    ["char c", "uint8"],
-    ["byte b", "int8"],
-    ["wstring w", "wstring"],
-  ])("field %j has type %s", (line, type) => {
+    ["char c", { type: "uint8", isComplex: false, writtenType: "char" }],
+    ["byte[] b", { type: "int8", isComplex: false, writtenType: "byte" }],
+    ["wstring w", { type: "wstring", isComplex: true }],
+  ])("field %j is read as %o, the written type kept only where it differs", (line, types) => {
     const field = parse(line, { skipTypeFixup: true })[0]!.definitions[0]!;
-    expect(field.type).toBe(type);
+    expect(field).toStrictEqual({
+      name: line.split(" ")[1],
+      isArray: line.includes("[]"),
+      ...types,
+    });
   });
 
   it("accepts spaces inside the brackets of a fixed array and keeps odd lengths for the reader to refuse", () => {

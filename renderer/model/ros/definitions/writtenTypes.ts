@@ -1,20 +1,15 @@
-// The type of a field as its source text wrote it, where normalisation changed it ("char" read as
-// "uint8"). ROS computes the md5sum over the written names, so `md5` and `stringify` need them;
-// a side table keeps the definition records themselves exactly as the model describes them.
-// The table is keyed by the field object: a copy (a structured clone posted to another thread, a
-// spread field) has no entry, and `md5` of it falls back to the normalised names, which ROS 1
-// peers refuse for types with "byte" or "char" fields. Hash where the text was parsed.
+// ROS computes the md5sum over the type names as the text wrote them ("byte", not the "int8" it
+// is read as), so the field carries the written name where normalisation changed it. Being a
+// plain member, it survives structured clones (definitions posted to a worker) and spread copies.
 import type { MessageDefinitionField } from "../../definitions";
-
-const writtenTypes = new WeakMap<MessageDefinitionField, string>();
 
 export function rememberWrittenType(field: MessageDefinitionField, written: string): void {
   if (written !== field.type) {
-    writtenTypes.set(field, written);
+    field.writtenType = written;
   }
 }
 
-/** The type as written when the field came from `parse` and normalisation changed it. */
+/** The type as the definition text wrote it. */
 export function writtenTypeOf(field: MessageDefinitionField): string {
-  return writtenTypes.get(field) ?? field.type;
+  return field.writtenType ?? field.type;
 }
