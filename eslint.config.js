@@ -20,8 +20,14 @@ export default tseslint.config(
   },
   {
     // Code that runs in a page or a worker must not reach for Node built-ins.
-    files: ["renderer/**/*.ts", "bridge/**/*.ts", "quicklook/**/*.ts"],
-    ignores: ["**/*.test.ts", "**/test-support/**"],
+    files: [
+      "renderer/**/*.ts",
+      "renderer/**/*.tsx",
+      "bridge/**/*.ts",
+      "quicklook/**/*.ts",
+      "quicklook/**/*.tsx",
+    ],
+    ignores: ["**/*.test.ts", "**/*.test.tsx", "**/test-support/**"],
     rules: {
       "no-restricted-imports": [
         "error",

@@ -1,0 +1,2 @@
+// Public surface of the cloud API client and the services every page and worker shares.
+export {};

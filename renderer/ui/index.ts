@@ -1,0 +1,2 @@
+// Public surface of the user interface room: the Silver framework and the component kit.
+export * from "./silver";
