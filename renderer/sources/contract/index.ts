@@ -1,1 +1,45 @@
-export {};
+// The iterable-source contract: the interface every recording is read through and its records.
+export type {
+  BackfillArgs,
+  ChunkBatchCursor,
+  ChunkCursorArgs,
+  ConsumptionType,
+  IterableSource,
+  MessageCursor,
+  MessageCursorArgs,
+  SourceInitializeArgs,
+  SourceTraceCarrier,
+} from "./IterableSource";
+export type {
+  PlayerProblem,
+  PlayerProblemKind,
+  PlayerProblemSeverity,
+  PlayerProblemText,
+  ProblemHandlers,
+} from "./PlayerProblem";
+export { ChunkCursorResultType, SourceChunkType, normalizeCacheStats } from "./records";
+export type {
+  AttachmentInfo,
+  BackfillResult,
+  CacheStats,
+  ChunkBatch,
+  ComparisonSource,
+  Initialization,
+  MergedSource,
+  MessageBatch,
+  MetadataEntry,
+  MultiplexMode,
+  SerializedMessageEvent,
+  SourceCapabilities,
+  SourceChunk,
+  Topic,
+  TopicStats,
+  TransientChannel,
+  WorkerInitArgs,
+} from "./records";
+export {
+  reduceSubscribePayloads,
+  subscribePayloadKey,
+  topicsOfSubscribePayloads,
+} from "./SubscribePayload";
+export type { Projection, SubscribePayload, SubscribePayloadsByKey } from "./SubscribePayload";
