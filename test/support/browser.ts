@@ -1,0 +1,284 @@
+// Shared harness for tests that need a real browser: Debian's chromium (found on PATH, never a
+// downloaded build) driven by playwright-core, pages served from loopback, and test pages bundled
+// from a `.tsx` entry with Vite.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { repoRoot } from "./outside";
+
+/** Screenshots and other browser-test artefacts; the folder ignores itself in git. */
+export const testOutputDir = resolve(repoRoot, "test-output");
+
+/**
+ * The chromium executable: `VANTREL_CHROMIUM` when set, else `chromium` on PATH. A missing browser
+ * fails loudly: `.ci/run` installs Debian's package.
+ */
+export function findChromium(): string {
+  const fromEnv = process.env.VANTREL_CHROMIUM;
+  if (fromEnv !== undefined && fromEnv !== "") {
+    if (!existsSync(fromEnv))
+      throw new Error(`VANTREL_CHROMIUM points to a missing file: ${fromEnv}`);
+    return fromEnv;
+  }
+  for (const name of ["chromium", "chromium-browser"]) {
+    const found = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
+    const path = found.stdout.trim();
+    if (found.status === 0 && path !== "") return path;
+  }
+  throw new Error(
+    'Chromium is not installed; run .ci/run or "apt-get install -y chromium" (Debian package)',
+  );
+}
+
+/**
+ * Flags that keep chromium quiet on a machine without outside network. The sandbox flag is only
+ * for root, where chromium refuses to start without it.
+ */
+export function chromiumArgs(): string[] {
+  const args = [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  return args;
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs(),
+  });
+}
+
+export type RequestHandler = (
+  request: IncomingMessage,
+  response: ServerResponse,
+) => void | Promise<void>;
+
+export interface LocalServer {
+  /** Base URL ending in "/", e.g. "http://127.0.0.1:41234/". */
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+/** Serves a handler on a free loopback port. */
+export async function serveHandler(handler: RequestHandler): Promise<LocalServer> {
+  const server: Server = createServer((request, response) => {
+    Promise.resolve(handler(request, response)).catch((error: unknown) => {
+      if (!response.headersSent) response.writeHead(500, { "content-type": "text/plain" });
+      response.end(String(error));
+    });
+  });
+  await new Promise<void>((resolveListen, rejectListen) => {
+    server.once("error", rejectListen);
+    server.listen(0, "127.0.0.1", () => resolveListen());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        server.closeAllConnections();
+        server.close(() => resolveClose());
+      }),
+  };
+}
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".wasm": "application/wasm",
+  ".map": "application/json",
+};
+
+export function contentTypeOf(path: string): string {
+  return contentTypes[extname(path).toLowerCase()] ?? "application/octet-stream";
+}
+
+/** Serves the files under `dir` (index.html for "/"); nothing outside it. */
+export async function serveDirectory(dir: string): Promise<LocalServer> {
+  const root = resolve(dir);
+  return await serveHandler((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+    let file = normalize(join(root, pathname));
+    if (file !== root && !file.startsWith(root + sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+    if (!existsSync(file)) {
+      if (pathname === "/favicon.ico") {
+        response.writeHead(204).end();
+        return;
+      }
+      response.writeHead(404, { "content-type": "text/plain" }).end("not found");
+      return;
+    }
+    response.writeHead(200, { "content-type": contentTypeOf(file) });
+    response.end(readFileSync(file));
+  });
+}
+
+/** Files of a bundle by their served name ("entry.js", "chunk-abc.js", ...). */
+export type BundleFiles = ReadonlyMap<string, string | Uint8Array>;
+
+/**
+ * Bundles a `.ts`/`.tsx` entry (and everything it imports, React included) into ES modules for the
+ * browser, in memory. The entry chunk is served as "entry.js".
+ */
+export async function bundleForBrowser(entry: string): Promise<BundleFiles> {
+  const { build } = await import("vite");
+  const result = await build({
+    configFile: false,
+    root: repoRoot,
+    logLevel: "silent",
+    mode: "development",
+    define: { "process.env.NODE_ENV": JSON.stringify("development") },
+    build: {
+      write: false,
+      minify: false,
+      sourcemap: "inline",
+      modulePreload: false,
+      copyPublicDir: false,
+      emptyOutDir: false,
+      rolldownOptions: {
+        input: { entry: resolve(entry) },
+        output: { entryFileNames: "[name].js", chunkFileNames: "[name]-[hash].js" },
+      },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  const files = new Map<string, string | Uint8Array>();
+  for (const output of outputs) {
+    if (!("output" in output)) throw new Error("Invariant: watch mode is not used for test pages");
+    for (const item of output.output) {
+      files.set(item.fileName, item.type === "chunk" ? item.code : item.source);
+    }
+  }
+  if (!files.has("entry.js")) throw new Error(`Invariant: bundle of ${entry} has no entry chunk`);
+  return files;
+}
+
+export function testPageHtml(title = "test page"): string {
+  return `<!doctype html>
+<html lang="en">
+  <head><meta charset="utf-8" /><link rel="icon" href="data:," /><title>${title}</title></head>
+  <body><div id="root"></div><script type="module" src="/entry.js"></script></body>
+</html>
+`;
+}
+
+/** Serves a bundle under "/" with a page that loads its entry. */
+export async function serveBundle(files: BundleFiles, title?: string): Promise<LocalServer> {
+  const html = testPageHtml(title);
+  return await serveHandler((request, response) => {
+    const pathname = new URL(request.url ?? "/", "http://x").pathname;
+    if (pathname === "/" || pathname === "/index.html") {
+      response.writeHead(200, { "content-type": contentTypes[".html"] }).end(html);
+      return;
+    }
+    const body = files.get(pathname.slice(1));
+    if (body === undefined) {
+      response.writeHead(404, { "content-type": "text/plain" }).end("not found");
+      return;
+    }
+    response.writeHead(200, { "content-type": contentTypeOf(pathname) }).end(body);
+  });
+}
+
+export interface OpenPageOptions {
+  viewport?: { width: number; height: number };
+}
+
+/**
+ * One browser for a test file: open pages, serve test pages, take screenshots, and close it all
+ * with `close()` (call it in `afterAll`).
+ */
+export class BrowserHarness {
+  readonly #browser: Browser;
+  readonly #contexts: BrowserContext[] = [];
+  readonly #servers: LocalServer[] = [];
+  /** Console errors and uncaught page errors, for tests that want a clean page. */
+  readonly pageErrors: string[] = [];
+
+  private constructor(browser: Browser) {
+    this.#browser = browser;
+  }
+
+  static async launch(): Promise<BrowserHarness> {
+    return new BrowserHarness(await launchChromium());
+  }
+
+  get browser(): Browser {
+    return this.#browser;
+  }
+
+  /** Opens a page in a fresh context; with a URL, waits for its load event. */
+  async openPage(url?: string, options: OpenPageOptions = {}): Promise<Page> {
+    const context = await this.#browser.newContext({
+      viewport: options.viewport ?? { width: 1024, height: 768 },
+    });
+    this.#contexts.push(context);
+    const page = await context.newPage();
+    page.on("pageerror", (error) => this.pageErrors.push(`pageerror: ${error.message}`));
+    page.on("console", (message) => {
+      if (message.type() === "error") this.pageErrors.push(`console: ${message.text()}`);
+    });
+    if (url !== undefined) await page.goto(url, { waitUntil: "load" });
+    return page;
+  }
+
+  async serveDirectory(dir: string): Promise<LocalServer> {
+    return this.#keep(await serveDirectory(dir));
+  }
+
+  async serveHandler(handler: RequestHandler): Promise<LocalServer> {
+    return this.#keep(await serveHandler(handler));
+  }
+
+  /** Bundles a `.tsx` entry, serves it and opens it; the entry renders into `#root`. */
+  async openTestPage(entry: string, options: OpenPageOptions = {}): Promise<Page> {
+    const server = this.#keep(await serveBundle(await bundleForBrowser(entry)));
+    return await this.openPage(server.url, options);
+  }
+
+  /** Writes a PNG of the page under the test-output folder and returns its path. */
+  async screenshot(page: Page, name: string): Promise<string> {
+    const path = join(ensureTestOutputDir(), `${name.replace(/[^\w.-]+/g, "_")}.png`);
+    await page.screenshot({ path });
+    return path;
+  }
+
+  async close(): Promise<void> {
+    for (const context of this.#contexts.splice(0)) await context.close().catch(() => {});
+    await this.#browser.close().catch(() => {});
+    await Promise.all(this.#servers.splice(0).map((server) => server.close()));
+  }
+
+  #keep(server: LocalServer): LocalServer {
+    this.#servers.push(server);
+    return server;
+  }
+}
+
+export function ensureTestOutputDir(): string {
+  mkdirSync(testOutputDir, { recursive: true });
+  const ignore = join(testOutputDir, ".gitignore");
+  if (!existsSync(ignore)) writeFileSync(ignore, "*\n");
+  return testOutputDir;
+}
