@@ -1,0 +1,83 @@
+// Cancellation signals cannot be cloned, so a signal crosses to the other thread as a message port
+// that carries "aborted" once the signal fires. The receiving side gets a signal of its own.
+import { transferHandlers, type TransferHandler } from "comlink";
+
+export const ABORT_SIGNAL_TRANSFER_HANDLER_NAME = "abortsignal";
+
+type AbortSignalWireValue = [alreadyAborted: boolean, port: MessagePort];
+
+// Ports of received signals that have not fired yet; closed when the signal fires or when the
+// receiver says it no longer needs the signal (a call returned, a cursor ended). Without this every
+// cursor would leave a live port pair behind in both threads.
+const openPortsBySignal = new WeakMap<AbortSignal, MessagePort>();
+
+export const abortSignalTransferHandler: TransferHandler<AbortSignal, AbortSignalWireValue> = {
+  canHandle(value: unknown): value is AbortSignal {
+    return typeof AbortSignal !== "undefined" && value instanceof AbortSignal;
+  },
+  serialize(signal) {
+    const { port1, port2 } = new MessageChannel();
+    if (signal.aborted) {
+      port1.close();
+      return [[true, port2], [port2]];
+    }
+    const onAbort = () => {
+      port1.postMessage("aborted");
+      port1.close();
+    };
+    signal.addEventListener("abort", onAbort, { once: true });
+    // Where the platform reports the far side closing (Node, recent browsers), stop listening on
+    // the signal so that a long-lived signal does not keep a port per call alive.
+    port1.addEventListener("close", () => {
+      signal.removeEventListener("abort", onAbort);
+    });
+    return [[false, port2], [port2]];
+  },
+  deserialize([alreadyAborted, port]) {
+    const controller = new AbortController();
+    if (alreadyAborted) {
+      port.close();
+      controller.abort();
+      return controller.signal;
+    }
+    openPortsBySignal.set(controller.signal, port);
+    port.addEventListener("message", (event: MessageEvent) => {
+      if (event.data === "aborted") {
+        releaseTransferredAbortSignal(controller.signal);
+        controller.abort();
+      }
+    });
+    port.start();
+    return controller.signal;
+  },
+};
+
+/** Registers the `abortsignal` handler; both sides of a worker call must have it. Idempotent. */
+export function registerAbortSignalTransferHandler(): void {
+  if (transferHandlers.get(ABORT_SIGNAL_TRANSFER_HANDLER_NAME) !== abortSignalTransferHandler) {
+    transferHandlers.set(
+      ABORT_SIGNAL_TRANSFER_HANDLER_NAME,
+      abortSignalTransferHandler as TransferHandler<unknown, unknown>,
+    );
+  }
+}
+
+/**
+ * Closes the port of a signal that arrived from another thread, once nothing here waits on it any
+ * more. The signal then never fires. Signals made in this thread are left alone.
+ */
+export function releaseTransferredAbortSignal(signal: AbortSignal | undefined): void {
+  if (signal == undefined) {
+    return;
+  }
+  const port = openPortsBySignal.get(signal);
+  if (port != undefined) {
+    openPortsBySignal.delete(signal);
+    port.close();
+  }
+}
+
+/** Whether a signal received from another thread still holds its port open. */
+export function isTransferredAbortSignalOpen(signal: AbortSignal): boolean {
+  return openPortsBySignal.has(signal);
+}
