@@ -10,6 +10,7 @@ export type {
   SourceInitializeArgs,
   SourceTraceCarrier,
 } from "./IterableSource";
+export type { MessageEvent } from "./MessageEvent";
 export type {
   PlayerProblem,
   PlayerProblemKind,
