@@ -1,0 +1,357 @@
+// Random reads of a remote file served from a block cache, fed by one long-lived streaming
+// connection that is replaced only when the data a read needs lies elsewhere.
+import { getLogger, type Logger } from "../../model";
+import { missingRanges, type IntRange } from "../containers";
+
+type ByteRange = IntRange<number>;
+import type { RangeFileReader, RangeStream } from "./RangeStream";
+import { VirtualLRUBuffer } from "./VirtualLRUBuffer";
+
+export type CachedFilelikeOptions = {
+  fileReader: RangeFileReader;
+  fileSize: number;
+  cacheSizeInBytes?: number;
+  keepReconnectingCallback?: (reconnecting: boolean) => void;
+  log?: Logger;
+};
+
+export type CachedFilelikeReadOptions = {
+  abortSignal?: AbortSignal;
+};
+
+const LOG = getLogger("CachedFilelike.ts");
+
+const SMALL_CACHE_BLOCK_SIZE = 10_000_000;
+/** A read this close after the connection's position waits for the stream. */
+const CLOSE_ENOUGH_BYTES = 5_000_000;
+const LOG_RATE_EVERY_BYTES = 100_000_000;
+const REPEATED_ERROR_MS = 100;
+/**
+ * A server that keeps failing slower than the repeated-error window, without delivering a byte
+ * in between, would otherwise be retried for ever while the reads wait.
+ */
+const MAX_FAILURES_WITHOUT_DATA = 5;
+const MAX_RECONNECT_DELAY_MS = 5_000;
+
+type PendingRead = {
+  range: ByteRange;
+  resolve: (bytes: Uint8Array) => void;
+  reject: (error: unknown) => void;
+};
+
+type Connection = {
+  stream: RangeStream;
+  range: ByteRange;
+  remaining: ByteRange;
+  byteCount: number;
+  startedAt: number;
+  nextRateLogAt: number;
+};
+
+function megabytes(bytes: number): string {
+  return (bytes / 1e6).toFixed(3);
+}
+
+function rangeText(range: ByteRange): string {
+  return `${megabytes(range.start)}-${megabytes(range.end)}MB`;
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException("This operation was aborted", "AbortError");
+}
+
+export class CachedFilelike {
+  readonly #fileReader: RangeFileReader;
+  readonly #fileSize: number;
+  readonly #cacheSize: number;
+  readonly #keepReconnectingCallback: ((reconnecting: boolean) => void) | undefined;
+  readonly #log: Logger;
+  readonly #buffer: VirtualLRUBuffer;
+  #pendingReads: PendingRead[] = [];
+  #connection: Connection | undefined;
+  #lastErrorTime: number | undefined;
+  #failuresWithoutData = 0;
+  #reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  #closedBy: Error | undefined;
+
+  constructor(options: CachedFilelikeOptions) {
+    this.#fileReader = options.fileReader;
+    this.#fileSize = options.fileSize;
+    this.#cacheSize = options.cacheSizeInBytes ?? Infinity;
+    this.#keepReconnectingCallback = options.keepReconnectingCallback;
+    this.#log = options.log ?? LOG;
+    this.#buffer =
+      this.#cacheSize >= this.#fileSize
+        ? new VirtualLRUBuffer({ size: this.#fileSize })
+        : new VirtualLRUBuffer({
+            size: this.#fileSize,
+            blockSize: SMALL_CACHE_BLOCK_SIZE,
+            numberOfBlocks: Math.ceil(this.#cacheSize / SMALL_CACHE_BLOCK_SIZE) + 2,
+          });
+    this.#log.info(`Opening file with size ${megabytes(this.#fileSize)}MB`);
+  }
+
+  size(): number {
+    return this.#fileSize;
+  }
+
+  async read(
+    offset: number,
+    length: number,
+    options: CachedFilelikeReadOptions = {},
+  ): Promise<Uint8Array> {
+    const signal = options.abortSignal;
+    if (signal?.aborted === true) {
+      throw abortReason(signal);
+    }
+    if (length === 0) {
+      return new Uint8Array(0);
+    }
+    if (
+      !(offset >= 0) ||
+      !(length >= 0) ||
+      !Number.isInteger(offset) ||
+      !Number.isInteger(length)
+    ) {
+      throw new Error("CachedFilelike#read invalid input");
+    }
+    if (length > this.#cacheSize) {
+      throw new Error(`Requested more data than cache size: ${length} > ${this.#cacheSize}`);
+    }
+    if (offset + length > this.#fileSize) {
+      throw new Error("CachedFilelike#read past size");
+    }
+    if (this.#closedBy != undefined) {
+      // Nothing will ever fill the cache again; waiting would hang the caller.
+      throw this.#closedBy;
+    }
+
+    return await new Promise<Uint8Array>((resolve, reject) => {
+      const onAbort = (): void => {
+        const at = this.#pendingReads.indexOf(read);
+        if (at < 0) {
+          return;
+        }
+        this.#pendingReads.splice(at, 1);
+        reject(abortReason(signal!));
+        if (this.#pendingReads.length === 0) {
+          this.#destroyConnection();
+        } else {
+          this.#update();
+        }
+      };
+      const read: PendingRead = {
+        range: { start: offset, end: offset + length },
+        resolve: (bytes) => {
+          signal?.removeEventListener("abort", onAbort);
+          resolve(bytes);
+        },
+        reject: (error) => {
+          signal?.removeEventListener("abort", onAbort);
+          reject(error);
+        },
+      };
+      signal?.addEventListener("abort", onAbort, { once: true });
+      this.#pendingReads.push(read);
+      this.#update();
+    });
+  }
+
+  #update(): void {
+    if (this.#closedBy != undefined) {
+      return;
+    }
+    this.#pendingReads = this.#pendingReads.filter((read) => {
+      if (!this.#buffer.hasData(read.range.start, read.range.end)) {
+        return true;
+      }
+      read.resolve(this.#buffer.slice(read.range.start, read.range.end));
+      return false;
+    });
+    const first = this.#pendingReads[0];
+    if (first == undefined || this.#reconnectTimer != undefined) {
+      return;
+    }
+    let range: ByteRange | undefined;
+    try {
+      range = this.#chooseConnection(first.range);
+    } catch (error) {
+      // The read cannot be served at all; the others may still be.
+      this.#pendingReads.shift();
+      first.reject(error);
+      this.#update();
+      return;
+    }
+    if (range != undefined) {
+      this.#openConnection(range);
+    }
+  }
+
+  #chooseConnection(wanted: ByteRange): ByteRange | undefined {
+    const maxRequest = this.#cacheSize;
+    if (wanted.end - wanted.start > maxRequest) {
+      throw new Error(
+        `Range ${wanted.start}-${wanted.end} exceeds max request size ${maxRequest} ` +
+          `(file size ${this.#fileSize})`,
+      );
+    }
+    const downloaded = this.#buffer.getRangesWithData();
+    const gaps = missingRanges(wanted, downloaded);
+    const firstGap = gaps[0];
+    if (firstGap == undefined) {
+      throw new Error(
+        "Range for the first read request is fully downloaded, so it should have been deleted",
+      );
+    }
+    const current = this.#connection?.remaining;
+    if (
+      current != undefined &&
+      gaps.some((gap) => gap.start < current.end && gap.end > current.start) &&
+      current.start + CLOSE_ENOUGH_BYTES >= firstGap.start &&
+      // Bytes behind the connection (evicted after it passed them) never come from it.
+      current.start <= firstGap.start
+    ) {
+      return undefined;
+    }
+    if (maxRequest >= this.#fileSize) {
+      return missingRanges({ start: firstGap.start, end: this.#fileSize }, downloaded)[0]!;
+    }
+    if (firstGap.end === wanted.end) {
+      return {
+        start: firstGap.start,
+        end: Math.min(wanted.start + maxRequest, this.#fileSize),
+      };
+    }
+    return firstGap;
+  }
+
+  #openConnection(range: ByteRange): void {
+    this.#log.debug(`Setting new connection @ ${rangeText(range)}`);
+    this.#destroyConnection();
+    const stream = this.#fileReader.fetch(range.start, range.end - range.start);
+    const connection: Connection = {
+      stream,
+      range,
+      remaining: { ...range },
+      byteCount: 0,
+      startedAt: Date.now(),
+      nextRateLogAt: LOG_RATE_EVERY_BYTES,
+    };
+    this.#connection = connection;
+    stream.on("data", (bytes) => {
+      if (this.#connection === connection) {
+        this.#onData(connection, bytes);
+      }
+    });
+    stream.on("error", (error) => {
+      if (this.#connection === connection) {
+        this.#onError(connection, error);
+      }
+    });
+    stream.on("end", () => {
+      if (this.#connection !== connection) {
+        return;
+      }
+      // A connection that ends short of its range is neither finished nor going to deliver the
+      // rest: treat it as a failed connection so that the reads are reconnected or rejected.
+      this.#onError(
+        connection,
+        new Error(
+          `Connection @ ${rangeText(range)} ended after ${connection.byteCount} of ` +
+            `${range.end - range.start} bytes`,
+        ),
+      );
+    });
+  }
+
+  #onData(connection: Connection, piece: Uint8Array): void {
+    if (this.#lastErrorTime != undefined) {
+      this.#lastErrorTime = undefined;
+      this.#keepReconnectingCallback?.(false);
+    }
+    this.#failuresWithoutData = 0;
+    const room = connection.remaining.end - connection.remaining.start;
+    const bytes = piece.byteLength > room ? piece.subarray(0, room) : piece;
+    if (bytes.byteLength > 0) {
+      this.#buffer.copyFrom(bytes, connection.remaining.start);
+    }
+    connection.byteCount += bytes.byteLength;
+    while (connection.byteCount >= connection.nextRateLogAt) {
+      const seconds = Math.max(Date.now() - connection.startedAt, 1) / 1000;
+      this.#log.debug(
+        `Connection @ ${rangeText(connection.range)} downloading at ` +
+          `${(connection.byteCount / 1e6 / seconds).toFixed(2)} MB/s`,
+      );
+      connection.nextRateLogAt += LOG_RATE_EVERY_BYTES;
+    }
+    const { range } = connection;
+    if (
+      connection.byteCount >= range.end - range.start ||
+      this.#buffer.hasData(range.start, range.end)
+    ) {
+      this.#log.info(`Connection @ ${rangeText(range)} finished!`);
+      connection.stream.destroy();
+      this.#connection = undefined;
+    } else {
+      connection.remaining = { start: range.start + connection.byteCount, end: range.end };
+    }
+    this.#update();
+  }
+
+  #onError(connection: Connection, error: Error): void {
+    const now = Date.now();
+    this.#failuresWithoutData++;
+    if (this.#keepReconnectingCallback != undefined) {
+      if (this.#lastErrorTime == undefined) {
+        this.#keepReconnectingCallback(true);
+      }
+    } else if (
+      (this.#lastErrorTime != undefined && now - this.#lastErrorTime < REPEATED_ERROR_MS) ||
+      this.#failuresWithoutData >= MAX_FAILURES_WITHOUT_DATA
+    ) {
+      this.#log.error(
+        `Connection @ ${rangeText(connection.range)} threw another error; closing: `,
+        error,
+      );
+      this.#close(error);
+      return;
+    }
+    this.#log.info(
+      `Connection @ ${rangeText(connection.range)} threw error; trying to continue: `,
+      error,
+    );
+    this.#lastErrorTime = now;
+    connection.stream.destroy();
+    this.#connection = undefined;
+    if (this.#keepReconnectingCallback != undefined && this.#failuresWithoutData > 1) {
+      // A server that is down would otherwise be asked again in a tight loop.
+      const delay = Math.min(100 * 2 ** (this.#failuresWithoutData - 2), MAX_RECONNECT_DELAY_MS);
+      this.#reconnectTimer = setTimeout(() => {
+        this.#reconnectTimer = undefined;
+        this.#update();
+      }, delay);
+      return;
+    }
+    this.#update();
+  }
+
+  #close(error: Error): void {
+    this.#closedBy = error;
+    this.#destroyConnection();
+    const reads = this.#pendingReads;
+    this.#pendingReads = [];
+    for (const read of reads) {
+      read.reject(error);
+    }
+  }
+
+  #destroyConnection(): void {
+    const connection = this.#connection;
+    if (connection == undefined) {
+      return;
+    }
+    this.#log.debug(`Destroyed current connection @ ${rangeText(connection.remaining)}`);
+    connection.stream.destroy();
+    this.#connection = undefined;
+  }
+}

@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startRangeServer, type RangeServer } from "../../../test/support/http-range-server";
+import { Logger } from "../../model";
+import { CachedFilelike } from "./CachedFilelike";
+import { HttpRangeReader } from "./HttpRangeReader";
+import type { RangeStream } from "./RangeStream";
+
+const FILE = Uint8Array.from(
+  { length: 3_000_000 },
+  (_, index) => (index * 7 + (index >> 11)) & 0xff,
+);
+
+/** Large typed arrays compared element by element are slow in expect; compare them natively. */
+function expectBytes(actual: Uint8Array, wanted: Uint8Array): void {
+  expect(actual.byteLength).toBe(wanted.byteLength);
+  expect(Buffer.compare(actual, wanted)).toBe(0);
+}
+
+function collect(stream: RangeStream): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const pieces: Uint8Array[] = [];
+    stream.on("data", (piece) => pieces.push(piece.slice()));
+    stream.on("error", reject);
+    stream.on("end", () => {
+      const out = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.byteLength, 0));
+      let at = 0;
+      for (const piece of pieces) {
+        out.set(piece, at);
+        at += piece.byteLength;
+      }
+      resolve(out);
+    });
+  });
+}
+
+describe("HttpRangeReader against a loopback server", () => {
+  let server: RangeServer;
+  beforeAll(async () => {
+    server = await startRangeServer(FILE);
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  function withBehaviour(behaviour: RangeServer["behaviour"]): void {
+    server.behaviour = behaviour;
+  }
+
+  it("opens with the size and the etag, and streams a requested range", async () => {
+    withBehaviour({});
+    const reader = new HttpRangeReader(server.url);
+    expect(await reader.open()).toEqual({ size: FILE.byteLength, identifier: '"fixture-1"' });
+    expectBytes(await collect(reader.fetch(1000, 200_000)), FILE.subarray(1000, 201_000));
+    expect(server.requests.at(-1)).toBe("bytes=1000-200999");
+  });
+
+  it("refuses a server without range support with the range-support message", async () => {
+    withBehaviour({ noRangeSupport: true });
+    await expect(new HttpRangeReader(server.url).open()).rejects.toThrow(
+      /^Support for HTTP Range requests was not detected on the remote file\.\n\nConfirm the resource has an 'Accept-Ranges: bytes' header\. See https:\/\/\S+ for help with CORS configuration\.$/,
+    );
+  });
+
+  it.each([
+    ["a failed status", { status: 404 }, `Fetching remote file failed. <URL> Status code: 404.`],
+    ["a missing size", { noContentLength: true }, "Remote file is missing file size. <URL>"],
+    ["a compressed body", { gzip: true }, 'content encoding "gzip"'],
+  ])("open refuses %s", async (_name, behaviour, message) => {
+    withBehaviour(behaviour);
+    await expect(new HttpRangeReader(server.url).open()).rejects.toThrow(
+      message.replace("URL", server.url),
+    );
+  });
+
+  it("open names the failure when the server cannot be reached", async () => {
+    await expect(new HttpRangeReader("http://127.0.0.1:1/none").open()).rejects.toThrow(
+      /^Fetching remote file failed\. /,
+    );
+  });
+
+  it.each([
+    ["a 200 with the whole file", { ignoreRanges: true }, "answered status 200 instead of 206"],
+    [
+      "a Content-Range for other bytes",
+      { contentRangeShift: 1 },
+      'answered Content-Range "bytes 11-200010',
+    ],
+    ["a compressed range", { gzip: true }, 'content encoding "gzip"'],
+    ["a failed status", { status: 500 }, "failed with status 500 (Internal Server Error)"],
+    ["a cut connection", { cutAfterBytes: 100_000 }, "succeeded, but failed to stream"],
+    ["a body that ends early", { endEarlyAfterBytes: 100_000 }, "ended after 100000 of"],
+  ])("a range stream reports %s as an error", async (_name, behaviour, message) => {
+    withBehaviour(behaviour);
+    const stream = new HttpRangeReader(server.url).fetch(10, 200_000);
+    await expect(collect(stream)).rejects.toThrow(message);
+  });
+
+  it("a destroyed stream delivers nothing more", async () => {
+    withBehaviour({ pieceBytes: 1000, pieceDelayMs: 5 });
+    const stream = new HttpRangeReader(server.url).fetch(0, 100_000);
+    let pieces = 0;
+    let failed = false;
+    stream.on("data", () => {
+      pieces++;
+      stream.destroy();
+    });
+    stream.on("error", () => (failed = true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pieces).toBe(1);
+    expect(failed).toBe(false);
+  });
+
+  describe("behind CachedFilelike", () => {
+    const quiet = new Logger("test");
+    async function open(): Promise<CachedFilelike> {
+      const reader = new HttpRangeReader(server.url);
+      const { size } = await reader.open();
+      return new CachedFilelike({
+        fileReader: reader,
+        fileSize: size,
+        cacheSizeInBytes: 1_000_000,
+        log: quiet,
+      });
+    }
+
+    it("serves random reads with the file's bytes", async () => {
+      withBehaviour({});
+      const file = await open();
+      for (const [offset, length] of [
+        [0, 10],
+        [2_999_000, 1000],
+        [1_500_000, 999_999],
+        [5, 3],
+      ]) {
+        expectBytes(await file.read(offset!, length!), FILE.subarray(offset!, offset! + length!));
+      }
+    });
+
+    it("waits for a slow server and still gets every byte", async () => {
+      withBehaviour({ pieceBytes: 16_384, pieceDelayMs: 2 });
+      const file = await open();
+      expectBytes(await file.read(100_000, 200_000), FILE.subarray(100_000, 300_000));
+    });
+
+    it("reconnects after a server cuts each connection and finishes the read", async () => {
+      withBehaviour({ cutAfterBytes: 150_000 });
+      const file = await open();
+      expectBytes(await file.read(0, 600_000), FILE.subarray(0, 600_000));
+      expect(server.requests.filter((range) => range !== "").length).toBeGreaterThanOrEqual(4);
+    });
+
+    it("closes on a server that answers ranges with the whole file; later reads fail at once", async () => {
+      withBehaviour({});
+      const file = await open();
+      withBehaviour({ ignoreRanges: true });
+      await expect(file.read(100, 10)).rejects.toThrow("instead of 206");
+      withBehaviour({});
+      await expect(file.read(100, 10)).rejects.toThrow("instead of 206");
+    });
+  });
+});

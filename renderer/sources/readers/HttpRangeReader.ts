@@ -1,0 +1,260 @@
+// Reads a file on a web server by byte ranges: one probe for range support and size, then one
+// streamed request per range.
+import { RangeStreamEmitter, type RangeFileReader, type RangeStream } from "./RangeStream";
+
+export type HttpRangeReaderOptions = {
+  credentials?: RequestCredentials;
+  /** The HTTP client; the platform's `fetch` unless a test or host gives another. */
+  fetch?: typeof globalThis.fetch;
+};
+
+export type HttpRangeReaderOpenResult = {
+  size: number;
+  identifier: string | undefined;
+};
+
+export const REMOTE_FILE_TROUBLESHOOTING_URL =
+  "https://docs.vantrel.dev/troubleshooting/remote-files";
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A browser decodes a compressed body before the script sees it, so its bytes no longer sit at
+ * the file's offsets; such an answer cannot serve random access.
+ */
+function contentEncodingOf(response: Response): string | undefined {
+  const encoding = response.headers.get("content-encoding")?.trim().toLowerCase();
+  return encoding != undefined && encoding !== "" && encoding !== "identity" ? encoding : undefined;
+}
+
+export class HttpRangeReader implements RangeFileReader {
+  readonly #url: string;
+  readonly #credentials: RequestCredentials | undefined;
+  readonly #fetch: typeof globalThis.fetch;
+
+  constructor(url: string, options: HttpRangeReaderOptions = {}) {
+    this.#url = url;
+    this.#credentials = options.credentials;
+    this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async open(): Promise<HttpRangeReaderOpenResult> {
+    const controller = new AbortController();
+    let response: Response;
+    try {
+      response = await this.#fetch(this.#url, {
+        cache: "no-store",
+        credentials: this.#credentials,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw new Error(`Fetching remote file failed. ${errorText(error)}`, { cause: error });
+    }
+    // Only the headers matter here; the body of a large recording must not be downloaded.
+    controller.abort();
+    response.body?.cancel().catch(() => {});
+
+    if (!response.ok) {
+      throw new Error(
+        `Fetching remote file failed. <${this.#url}> Status code: ${response.status}.`,
+      );
+    }
+    if (response.headers.get("accept-ranges") !== "bytes") {
+      throw new Error(
+        "Support for HTTP Range requests was not detected on the remote file.\n\n" +
+          "Confirm the resource has an 'Accept-Ranges: bytes' header." +
+          ` See ${REMOTE_FILE_TROUBLESHOOTING_URL} for help with CORS configuration.`,
+      );
+    }
+    const encoding = contentEncodingOf(response);
+    if (encoding != undefined) {
+      throw new Error(
+        `Remote file is served with content encoding "${encoding}", so its byte ranges do not ` +
+          `match the file. Serve it without compression. <${this.#url}>`,
+      );
+    }
+    const contentLength = response.headers.get("content-length");
+    if (contentLength == undefined) {
+      throw new Error(`Remote file is missing file size. <${this.#url}>`);
+    }
+    const size = Number(contentLength);
+    if (!/^\d+$/.test(contentLength.trim()) || !Number.isSafeInteger(size)) {
+      throw new Error(`Remote file has an invalid file size "${contentLength}". <${this.#url}>`);
+    }
+    const identifier =
+      response.headers.get("etag") ?? response.headers.get("last-modified") ?? undefined;
+    return { size, identifier };
+  }
+
+  async stream(): Promise<ReadableStream<Uint8Array>> {
+    let response: Response;
+    try {
+      response = await this.#fetch(this.#url, { credentials: this.#credentials });
+    } catch (error) {
+      throw new Error(`Fetching remote file failed. ${errorText(error)}`, { cause: error });
+    }
+    if (!response.ok) {
+      response.body?.cancel().catch(() => {});
+      throw new Error(
+        `Fetching remote file failed. <${this.#url}> Status code: ${response.status}.`,
+      );
+    }
+    if (response.body == undefined) {
+      throw new Error(`Unable to stream remote file. <${this.#url}>`);
+    }
+    return response.body;
+  }
+
+  fetch(offset: number, length: number): RangeStream {
+    if (
+      !Number.isSafeInteger(offset) ||
+      !Number.isSafeInteger(length) ||
+      offset < 0 ||
+      length <= 0
+    ) {
+      throw new Error(`Invariant: invalid range request at ${offset} of ${length} bytes`);
+    }
+    return new HttpRangeStream(this.#fetch, this.#url, this.#credentials, offset, length);
+  }
+}
+
+const CONTENT_RANGE = /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i;
+
+class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
+  readonly #controller = new AbortController();
+  #destroyed = false;
+
+  constructor(
+    fetchFn: typeof globalThis.fetch,
+    url: string,
+    credentials: RequestCredentials | undefined,
+    offset: number,
+    length: number,
+  ) {
+    super();
+    // Started at once, but events reach listeners only after the caller has attached them.
+    void this.#run(fetchFn, url, credentials, offset, length);
+  }
+
+  destroy(): void {
+    this.#destroyed = true;
+    this.#controller.abort();
+  }
+
+  async #run(
+    fetchFn: typeof globalThis.fetch,
+    url: string,
+    credentials: RequestCredentials | undefined,
+    offset: number,
+    length: number,
+  ): Promise<void> {
+    const last = offset + length - 1;
+    let response: Response;
+    try {
+      response = await fetchFn(url, {
+        headers: { range: `bytes=${offset}-${last}` },
+        credentials,
+        signal: this.#controller.signal,
+      });
+    } catch (error) {
+      if (!this.#destroyed) {
+        this.emitError(new Error(`GET <${url}> failed: ${errorText(error)}`, { cause: error }));
+      }
+      return;
+    }
+    if (this.#destroyed) {
+      response.body?.cancel().catch(() => {});
+      return;
+    }
+    const refuse = (message: string): void => {
+      response.body?.cancel().catch(() => {});
+      this.emitError(new Error(message));
+    };
+    if (!response.ok) {
+      const statusText = response.statusText !== "" ? ` (${response.statusText})` : "";
+      refuse(`GET <${url}> failed with status ${response.status}${statusText}`);
+      return;
+    }
+    // A 200 carries the whole file from byte 0: taking it for the range would put the wrong
+    // bytes at the requested offset.
+    if (response.status !== 206) {
+      refuse(
+        `GET <${url}> answered status ${response.status} instead of 206 Partial Content for ` +
+          `bytes=${offset}-${last}; the server does not serve byte ranges`,
+      );
+      return;
+    }
+    // The header is hidden from cross-origin scripts unless the server exposes it; then the byte
+    // count below is the only check.
+    const contentRange = response.headers.get("content-range");
+    if (contentRange != undefined) {
+      const match = CONTENT_RANGE.exec(contentRange.trim());
+      if (match == undefined || Number(match[1]) !== offset || Number(match[2]) !== last) {
+        refuse(
+          `GET <${url}> answered Content-Range "${contentRange}" for the request ` +
+            `bytes=${offset}-${last}`,
+        );
+        return;
+      }
+    }
+    const encoding = contentEncodingOf(response);
+    if (encoding != undefined) {
+      refuse(
+        `GET <${url}> answered with content encoding "${encoding}", so the bytes do not match ` +
+          `the requested range`,
+      );
+      return;
+    }
+    if (response.body == undefined) {
+      this.emitError(new Error(`GET <${url}> succeeded, but returned no data`));
+      return;
+    }
+
+    const reader = response.body.getReader();
+    let received = 0;
+    try {
+      while (true) {
+        const { done, value } = await reader.read();
+        if (this.#destroyed) {
+          reader.cancel().catch(() => {});
+          return;
+        }
+        if (done) {
+          break;
+        }
+        const remaining = length - received;
+        if (value.byteLength > remaining) {
+          reader.cancel().catch(() => {});
+          this.emitError(
+            new Error(`GET <${url}> returned more than the ${length} bytes requested`),
+          );
+          return;
+        }
+        received += value.byteLength;
+        if (value.byteLength > 0) {
+          this.emitData(value);
+        }
+        if (this.#destroyed) {
+          reader.cancel().catch(() => {});
+          return;
+        }
+      }
+    } catch (error) {
+      if (this.#destroyed) {
+        this.emitEnd();
+      } else {
+        this.emitError(new Error(`GET <${url}> succeeded, but failed to stream`, { cause: error }));
+      }
+      return;
+    }
+    if (received < length) {
+      this.emitError(
+        new Error(`GET <${url}> ended after ${received} of the ${length} bytes requested`),
+      );
+      return;
+    }
+    this.emitEnd();
+  }
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { VirtualLRUBuffer } from "./VirtualLRUBuffer";
+
+function bytes(length: number, first = 0): Uint8Array {
+  return Uint8Array.from({ length }, (_, index) => (first + index) & 0xff);
+}
+
+describe("VirtualLRUBuffer", () => {
+  it("serves slices across blocks and merges touching ranges", () => {
+    const buffer = new VirtualLRUBuffer({ size: 25, blockSize: 10 });
+    buffer.copyFrom(bytes(8, 2), 2);
+    buffer.copyFrom(bytes(12, 10), 10);
+    expect(buffer.getRangesWithData()).toEqual([{ start: 2, end: 22 }]);
+    expect(buffer.hasData(2, 22)).toBe(true);
+    expect(buffer.hasData(1, 5)).toBe(false);
+    expect(buffer.slice(5, 20)).toEqual(bytes(15, 5));
+    // The last block is only as long as the file's remainder.
+    buffer.copyFrom(bytes(5, 20), 20);
+    expect(buffer.slice(20, 25)).toEqual(bytes(5, 20));
+  });
+
+  it("forgets the least recently used block once the block count is exceeded", () => {
+    const buffer = new VirtualLRUBuffer({ size: 100, blockSize: 10, numberOfBlocks: 2 });
+    buffer.copyFrom(bytes(10), 0);
+    buffer.copyFrom(bytes(10), 10);
+    buffer.copyFrom(bytes(10), 20);
+    expect(buffer.hasData(0, 10)).toBe(false);
+    expect(buffer.hasData(10, 30)).toBe(true);
+    expect(() => buffer.slice(0, 5)).toThrow("VirtualLRUBuffer#slice range has no data set");
+  });
+
+  it("does not claim data for a block pushed out by the same long copy", () => {
+    const buffer = new VirtualLRUBuffer({ size: 100, blockSize: 10, numberOfBlocks: 2 });
+    buffer.copyFrom(bytes(30), 0);
+    expect(buffer.getRangesWithData()).toEqual([{ start: 10, end: 30 }]);
+  });
+
+  it("a slice is a copy that later copies do not change", () => {
+    const buffer = new VirtualLRUBuffer({ size: 10 });
+    buffer.copyFrom(bytes(10), 0);
+    const slice = buffer.slice(0, 4);
+    buffer.copyFrom(new Uint8Array(10), 0);
+    expect(slice).toEqual(bytes(4));
+  });
+
+  it.each([
+    [
+      "negative offset",
+      (b: VirtualLRUBuffer) => b.copyFrom(bytes(1), -1),
+      "copyFrom invalid input",
+    ],
+    [
+      "offset at the end",
+      (b: VirtualLRUBuffer) => b.copyFrom(bytes(1), 10),
+      "copyFrom invalid input",
+    ],
+    ["empty slice", (b: VirtualLRUBuffer) => b.slice(3, 3), "slice invalid input"],
+    ["slice past the end", (b: VirtualLRUBuffer) => b.slice(3, 11), "slice invalid input"],
+    ["slice before 0", (b: VirtualLRUBuffer) => b.slice(-1, 3), "slice invalid input"],
+  ])("refuses %s", (_name, call, message) => {
+    expect(() => call(new VirtualLRUBuffer({ size: 10 }))).toThrow(`VirtualLRUBuffer#${message}`);
+  });
+});

@@ -1,0 +1,136 @@
+// A real HTTP server on loopback that serves one file by byte ranges, with switches for the
+// misbehaving servers that remote readers meet (no range support, ranges ignored, compressed
+// bodies, slow bodies, cut connections).
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
+
+export type RangeServerBehaviour = {
+  /** Leave out `Accept-Ranges` and answer every request with the whole file. */
+  noRangeSupport?: boolean;
+  /** Advertise ranges but answer range requests with 200 and the whole file. */
+  ignoreRanges?: boolean;
+  /** Answer ranges with a Content-Range shifted by this many bytes. */
+  contentRangeShift?: number;
+  /** Send bodies gzip-compressed with `Content-Encoding: gzip`. */
+  gzip?: boolean;
+  /** Leave out Content-Length on the probe. */
+  noContentLength?: boolean;
+  /** Status of every answer instead of 200/206. */
+  status?: number;
+  /** Pieces of this many bytes with `pieceDelayMs` between them (a slow server). */
+  pieceBytes?: number;
+  pieceDelayMs?: number;
+  /** Destroy the socket after this many body bytes of each range answer. */
+  cutAfterBytes?: number;
+  /** End a chunked range body cleanly after this many bytes, short of the range. */
+  endEarlyAfterBytes?: number;
+};
+
+export type RangeServer = {
+  url: string;
+  /** The Range header of every request (or "" for none), in arrival order. */
+  requests: string[];
+  behaviour: RangeServerBehaviour;
+  close(): Promise<void>;
+};
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export async function startRangeServer(
+  file: Uint8Array,
+  behaviour: RangeServerBehaviour = {},
+): Promise<RangeServer> {
+  const requests: string[] = [];
+  const state: RangeServer = {
+    url: "",
+    requests,
+    behaviour,
+    close: async () => {},
+  };
+
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const b = state.behaviour;
+    const range = request.headers.range ?? "";
+    requests.push(range);
+    let start = 0;
+    let end = file.byteLength;
+    let status = 200;
+    const headers: Record<string, string> = { etag: '"fixture-1"', "cache-control": "no-cache" };
+    if (!b.noRangeSupport) {
+      headers["accept-ranges"] = "bytes";
+    }
+    const match = /^bytes=(\d+)-(\d+)?$/.exec(range);
+    if (match != undefined && !b.noRangeSupport && !b.ignoreRanges) {
+      start = Number(match[1]);
+      end = Math.min(
+        match[2] == undefined ? file.byteLength : Number(match[2]) + 1,
+        file.byteLength,
+      );
+      if (start >= file.byteLength || end <= start) {
+        response.writeHead(416, { "content-range": `bytes */${file.byteLength}` });
+        response.end();
+        return;
+      }
+      status = 206;
+      const shift = b.contentRangeShift ?? 0;
+      headers["content-range"] = `bytes ${start + shift}-${end - 1 + shift}/${file.byteLength}`;
+    }
+    let body: Uint8Array = file.subarray(start, end);
+    if (b.gzip) {
+      body = gzipSync(body);
+      headers["content-encoding"] = "gzip";
+    }
+    const chunkedEnd = status === 206 && b.endEarlyAfterBytes != undefined;
+    if (!(b.noContentLength && range === "") && !chunkedEnd) {
+      headers["content-length"] = String(body.byteLength);
+    }
+    response.writeHead(b.status ?? status, headers);
+    if (request.method === "HEAD") {
+      response.end();
+      return;
+    }
+    let limit = body.byteLength;
+    const cut = status === 206 ? b.cutAfterBytes : undefined;
+    if (cut != undefined) {
+      limit = Math.min(limit, cut);
+    }
+    if (status === 206 && b.endEarlyAfterBytes != undefined) {
+      limit = Math.min(limit, b.endEarlyAfterBytes);
+    }
+    const piece = b.pieceBytes ?? 1 << 20;
+    for (let at = 0; at < limit; at += piece) {
+      if (response.destroyed) {
+        return;
+      }
+      const chunk = body.subarray(at, Math.min(at + piece, limit));
+      const flushed = response.write(chunk);
+      if (b.pieceDelayMs != undefined) {
+        await sleep(b.pieceDelayMs);
+      } else if (!flushed) {
+        await new Promise<void>((resolve) => response.once("drain", () => resolve()));
+      }
+    }
+    if (cut != undefined && cut < body.byteLength) {
+      response.socket?.destroy();
+      return;
+    }
+    response.end();
+  };
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch(() => response.destroy());
+  });
+  server.keepAliveTimeout = 1000;
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  state.url = `http://127.0.0.1:${port}/file.bin`;
+  state.close = () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+  return state;
+}
