@@ -1,0 +1,401 @@
+// Byte-level reading of a ROS bag (format 2.0): the version line, record framing, the index at
+// the end of the file and chunks with the index-data records that follow them. Every length read
+// from the file is checked against the file before anything is read or allocated.
+import type { Time } from "../../model";
+import {
+  BagChunkInfoRecord,
+  BagChunkRecord,
+  BagConnectionRecord,
+  BagHeaderRecord,
+  BagIndexRecord,
+  BagMessageRecord,
+  parseMessageRecordHeader,
+  type BagFields,
+  type BagRecord,
+  type BagRecordKind,
+} from "./BagRecords";
+import type { BagReadable } from "./BagReadable";
+import { parseFieldBlock } from "./parseFieldBlock";
+
+/** Decompression functions keyed by a chunk's `compression` value. */
+export type BagDecompressTable = Readonly<
+  Record<string, ((buffer: Uint8Array, uncompressedSize: bigint) => Uint8Array) | undefined>
+>;
+
+export type ChunkReadResult = {
+  chunk: BagChunkRecord;
+  /** The index-data records after the chunk: one per connection that has messages in it. */
+  indices: BagIndexRecord[];
+};
+
+const VERSION_LINE = "#ROSBAG V2.0\n";
+const VERSION_LENGTH = VERSION_LINE.length;
+/** The header record's usual extent: rosbag pads it to 4096 bytes. */
+const HEADER_READ_LENGTH = VERSION_LENGTH + 4 + 4096 + 4;
+
+type RawRecord = { op: number; fields: BagFields; data: Uint8Array; end: number };
+
+function kindName(opcode: number): string {
+  switch (opcode) {
+    case 2:
+      return "message data";
+    case 3:
+      return "bag header";
+    case 4:
+      return "index data";
+    case 5:
+      return "chunk";
+    case 6:
+      return "chunk info";
+    case 7:
+      return "connection";
+    default:
+      return `op ${opcode}`;
+  }
+}
+
+function opOf(fields: BagFields, fileOffset: number): number {
+  const op = fields.get("op");
+  if (op === undefined || op.length !== 1) {
+    throw new Error(`Bag record at offset ${fileOffset} has no valid "op" field`);
+  }
+  return op[0]!;
+}
+
+/**
+ * One record from the start of `bytes` (which lie at `fileOffset` in the file), or undefined when
+ * the bytes end before the record does.
+ */
+function parseRecord(bytes: Uint8Array, start: number, fileOffset: number): RawRecord | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (bytes.length - start < 4) {
+    return undefined;
+  }
+  const headerLength = view.getUint32(start, true);
+  const headerEnd = start + 4 + headerLength;
+  if (headerEnd + 4 > bytes.length) {
+    return undefined;
+  }
+  const dataLength = view.getUint32(headerEnd, true);
+  const end = headerEnd + 4 + dataLength;
+  if (end > bytes.length) {
+    return undefined;
+  }
+  const fields = parseFieldBlock(bytes.subarray(start + 4, headerEnd));
+  return { op: opOf(fields, fileOffset), fields, data: bytes.subarray(headerEnd + 4, end), end };
+}
+
+function build<T extends BagRecord>(kind: BagRecordKind<T>, raw: RawRecord, offset: number): T {
+  if (raw.op !== kind.opcode) {
+    throw new Error(
+      `Expected a ${kindName(kind.opcode)} record at offset ${offset}, found a ${kindName(raw.op)} record`,
+    );
+  }
+  const record = new kind(raw.fields);
+  record.parseData(raw.data);
+  return record;
+}
+
+export class BagRecordReader {
+  readonly #readable: BagReadable;
+  #size?: number;
+  /** Where each chunk's records end (the next chunk or the index), to read a chunk in one go. */
+  #chunkEnds = new Map<bigint, number>();
+
+  constructor(readable: BagReadable) {
+    this.#readable = readable;
+  }
+
+  async fileSize(): Promise<number> {
+    if (this.#size === undefined) {
+      this.#size = Number(await this.#readable.size());
+    }
+    return this.#size;
+  }
+
+  async #read(offset: number, length: number, what: string): Promise<Uint8Array> {
+    const size = await this.fileSize();
+    if (offset < 0 || length < 0 || offset + length > size) {
+      throw new Error(
+        `Bag is truncated or corrupt: ${what} (${length} bytes at offset ${offset}) lies beyond the end of the file (${size} bytes)`,
+      );
+    }
+    const bytes = await this.#readable.read(BigInt(offset), BigInt(length));
+    if (bytes.length !== length) {
+      throw new Error(
+        `Reading ${what} gave ${bytes.length} bytes instead of ${length} at offset ${offset}`,
+      );
+    }
+    return bytes;
+  }
+
+  /** A record read piece by piece from the file: its lengths first, then its bytes. */
+  async #readRecordAt(offset: number, withData: boolean): Promise<RawRecord> {
+    const prefix = await this.#read(offset, 4, "a record's header length");
+    const headerLength = new DataView(prefix.buffer, prefix.byteOffset, 4).getUint32(0, true);
+    const header = await this.#read(offset + 4, headerLength + 4, `the record header at ${offset}`);
+    const headerView = new DataView(header.buffer, header.byteOffset, header.byteLength);
+    const dataLength = headerView.getUint32(headerLength, true);
+    const fields = parseFieldBlock(header.subarray(0, headerLength));
+    const dataOffset = offset + 8 + headerLength;
+    const size = await this.fileSize();
+    if (dataOffset + dataLength > size) {
+      throw new Error(
+        `Bag is truncated or corrupt: the record at offset ${offset} has ${dataLength} bytes of data, beyond the end of the file (${size} bytes)`,
+      );
+    }
+    const data = withData
+      ? await this.#read(dataOffset, dataLength, `the record data at ${offset}`)
+      : new Uint8Array(0);
+    return { op: opOf(fields, offset), fields, data, end: dataOffset + dataLength };
+  }
+
+  /** The record at a file offset, from the region already read when it lies there whole. */
+  async #recordAt(
+    region: Uint8Array,
+    regionStart: number,
+    offset: number,
+  ): Promise<RawRecord | undefined> {
+    const relative = offset - regionStart;
+    if (relative >= 0 && relative < region.length) {
+      const raw = parseRecord(region, relative, offset);
+      if (raw !== undefined) {
+        return { ...raw, end: regionStart + raw.end };
+      }
+    }
+    if (offset >= (await this.fileSize())) {
+      return undefined;
+    }
+    return this.#readRecordAt(offset, true);
+  }
+
+  async readHeader(): Promise<BagHeaderRecord> {
+    const size = await this.fileSize();
+    if (size < VERSION_LENGTH) {
+      throw new Error(`Not a ROS bag: the file has only ${size} bytes`);
+    }
+    const start = await this.#read(0, Math.min(size, HEADER_READ_LENGTH), "the bag header");
+    const versionLine = String.fromCharCode(...start.subarray(0, VERSION_LENGTH));
+    if (versionLine !== VERSION_LINE) {
+      const match = /^#ROSBAG V(\d+\.\d+)/.exec(versionLine);
+      throw new Error(
+        match
+          ? `Unsupported bag version ${match[1]}: only ROS bag format 2.0 can be read`
+          : "Not a ROS bag: the file does not begin with #ROSBAG V2.0",
+      );
+    }
+    const raw =
+      parseRecord(start, VERSION_LENGTH, VERSION_LENGTH) ??
+      (await this.#readRecordAt(VERSION_LENGTH, false));
+    return build(BagHeaderRecord, raw, VERSION_LENGTH);
+  }
+
+  async readConnectionsAndChunkInfo(
+    indexPosition: bigint,
+    connectionCount: number,
+    chunkCount: number,
+  ): Promise<{ connections: BagConnectionRecord[]; chunkInfos: BagChunkInfoRecord[] }> {
+    const size = await this.fileSize();
+    if (indexPosition === 0n) {
+      throw new Error(
+        "The bag has no index: it was not closed properly. Run `rosbag reindex` on it first.",
+      );
+    }
+    if (indexPosition < BigInt(VERSION_LENGTH) || indexPosition >= BigInt(size)) {
+      throw new Error(
+        `Bag index position ${indexPosition} lies outside the file (${size} bytes); the bag is truncated or corrupt`,
+      );
+    }
+    const start = Number(indexPosition);
+    const bytes = await this.#read(start, size - start, "the bag index");
+    const connections: BagConnectionRecord[] = [];
+    const chunkInfos: BagChunkInfoRecord[] = [];
+    let offset = 0;
+    while (connections.length < connectionCount || chunkInfos.length < chunkCount) {
+      const fileOffset = start + offset;
+      const raw = parseRecord(bytes, offset, fileOffset);
+      if (raw === undefined) {
+        throw new Error(
+          `Bag index is truncated: found ${connections.length} of ${connectionCount} connections and ${chunkInfos.length} of ${chunkCount} chunk infos`,
+        );
+      }
+      if (raw.op === BagConnectionRecord.opcode && connections.length < connectionCount) {
+        connections.push(build(BagConnectionRecord, raw, fileOffset));
+      } else if (raw.op === BagChunkInfoRecord.opcode && chunkInfos.length < chunkCount) {
+        chunkInfos.push(build(BagChunkInfoRecord, raw, fileOffset));
+      } else {
+        throw new Error(
+          `Unexpected ${kindName(raw.op)} record at offset ${fileOffset} in the bag index`,
+        );
+      }
+      offset = raw.end;
+    }
+    this.#setChunkEnds(chunkInfos, start, size);
+    return { connections, chunkInfos };
+  }
+
+  #setChunkEnds(chunkInfos: readonly BagChunkInfoRecord[], indexStart: number, size: number) {
+    const positions = [...new Set(chunkInfos.map((info) => info.chunkPosition))].sort((a, b) =>
+      a < b ? -1 : a > b ? 1 : 0,
+    );
+    this.#chunkEnds = new Map();
+    positions.forEach((position, i) => {
+      const next = positions[i + 1];
+      const end = next !== undefined ? Number(next) : indexStart > position ? indexStart : size;
+      this.#chunkEnds.set(position, Math.min(end, size));
+    });
+  }
+
+  async readChunk(
+    chunkInfo: BagChunkInfoRecord,
+    decompress: BagDecompressTable,
+  ): Promise<ChunkReadResult> {
+    const size = await this.fileSize();
+    const position = Number(chunkInfo.chunkPosition);
+    if (position < VERSION_LENGTH || position >= size) {
+      throw new Error(
+        `Chunk position ${chunkInfo.chunkPosition} lies outside the file (${size} bytes); the bag is truncated or corrupt`,
+      );
+    }
+    const end = this.#chunkEnds.get(chunkInfo.chunkPosition) ?? size;
+    const region = await this.#read(position, Math.max(0, end - position), "a chunk");
+
+    const rawChunk = await this.#recordAt(region, position, position);
+    if (rawChunk === undefined) {
+      throw new Error(`The chunk record at offset ${position} is truncated`);
+    }
+    const chunk = build(BagChunkRecord, rawChunk, position);
+    chunk.dataOffset = rawChunk.end - rawChunk.data.length;
+    chunk.data = this.#decompress(chunk, decompress);
+
+    const indices: BagIndexRecord[] = [];
+    const expected = chunkInfo.connections.length;
+    let offset = rawChunk.end;
+    while (indices.length < expected) {
+      const raw = await this.#recordAt(region, position, offset);
+      if (raw === undefined || raw.op !== BagIndexRecord.opcode) {
+        throw new Error(
+          `The chunk at offset ${position} is followed by ${indices.length} index data records, expected ${expected}`,
+        );
+      }
+      indices.push(build(BagIndexRecord, raw, offset));
+      offset = raw.end;
+    }
+    return { chunk, indices };
+  }
+
+  #decompress(chunk: BagChunkRecord, decompress: BagDecompressTable): Uint8Array {
+    if (chunk.compression === "none") {
+      return chunk.data;
+    }
+    const handler = Object.hasOwn(decompress, chunk.compression)
+      ? decompress[chunk.compression]
+      : undefined;
+    if (handler === undefined) {
+      throw new Error(`Unsupported compression type ${chunk.compression}`);
+    }
+    const data = handler(chunk.data, BigInt(chunk.size));
+    if (data.length !== chunk.size) {
+      throw new Error(
+        `Decompressed chunk at offset ${chunk.dataOffset} has ${data.length} bytes, its header says ${chunk.size}`,
+      );
+    }
+    return data;
+  }
+
+  /**
+   * The message records of one chunk for the given connections whose times lie in [start, end]
+   * (both included), in time order; messages of equal time keep their order in the chunk.
+   */
+  async readChunkMessages(
+    chunkInfo: BagChunkInfoRecord,
+    connections: ReadonlySet<number> | readonly number[],
+    start: Time,
+    end: Time,
+    decompress: BagDecompressTable,
+  ): Promise<BagMessageRecord[]> {
+    const selected = connections instanceof Set ? connections : new Set(connections);
+    const { chunk, indices } = await this.readChunk(chunkInfo, decompress);
+    const entries: { sec: number; nsec: number; offset: number }[] = [];
+    for (const index of indices) {
+      if (!selected.has(index.conn)) {
+        continue;
+      }
+      const view = index.entries;
+      for (let i = 0; i < index.count; i++) {
+        const sec = view.getUint32(i * 12, true);
+        const nsec = view.getUint32(i * 12 + 4, true);
+        if (
+          (sec > start.sec || (sec === start.sec && nsec >= start.nsec)) &&
+          (sec < end.sec || (sec === end.sec && nsec <= end.nsec))
+        ) {
+          entries.push({ sec, nsec, offset: view.getUint32(i * 12 + 8, true) });
+        }
+      }
+    }
+    entries.sort((a, b) => a.sec - b.sec || a.nsec - b.nsec || a.offset - b.offset);
+    return entries.map((entry) =>
+      this.readMessageRecord(chunk.data, entry.offset, chunk.dataOffset),
+    );
+  }
+
+  /** One record of the given kind from the start of `bytes`, which lie at `fileOffset`. */
+  readRecordFromBuffer<T extends BagRecord>(
+    bytes: Uint8Array,
+    fileOffset: number,
+    kind: BagRecordKind<T>,
+  ): T {
+    if ((kind as unknown) === BagMessageRecord) {
+      return this.readMessageRecord(bytes, 0, fileOffset) as unknown as T;
+    }
+    const raw = parseRecord(bytes, 0, fileOffset);
+    if (raw === undefined) {
+      throw new Error(`The ${kindName(kind.opcode)} record at offset ${fileOffset} is truncated`);
+    }
+    return build(kind, raw, fileOffset);
+  }
+
+  /**
+   * The message-data record at `offset` in a chunk's data (whose first byte lies at
+   * `dataOffset` in the file), read without a field map; its data is a view into the chunk.
+   */
+  readMessageRecord(chunkData: Uint8Array, offset: number, dataOffset: number): BagMessageRecord {
+    const fileOffset = dataOffset + offset;
+    const length = chunkData.length;
+    if (offset < 0 || offset + 4 > length) {
+      throw new Error(
+        `Message record at offset ${fileOffset} lies outside its chunk (${length} bytes of data)`,
+      );
+    }
+    const view = new DataView(chunkData.buffer, chunkData.byteOffset, chunkData.byteLength);
+    const headerLength = view.getUint32(offset, true);
+    const headerEnd = offset + 4 + headerLength;
+    if (headerEnd + 4 > length) {
+      throw new Error(`The message data record at offset ${fileOffset} is truncated`);
+    }
+    const header = parseMessageRecordHeader(chunkData, view, offset + 4, headerEnd);
+    if (header.op !== BagMessageRecord.opcode) {
+      throw new Error(
+        header.op < 0
+          ? `Bag record at offset ${fileOffset} has no valid "op" field`
+          : `Expected a message data record at offset ${fileOffset}, found a ${kindName(header.op)} record`,
+      );
+    }
+    if (header.conn < 0) {
+      throw new Error(`Bag record (op 2) lacks its "conn" field`);
+    }
+    if (header.sec < 0) {
+      throw new Error(`Bag record (op 2) lacks its "time" field`);
+    }
+    const dataLength = view.getUint32(headerEnd, true);
+    const end = headerEnd + 4 + dataLength;
+    if (end > length) {
+      throw new Error(`The message data record at offset ${fileOffset} is truncated`);
+    }
+    return BagMessageRecord.of(
+      header.conn,
+      { sec: header.sec, nsec: header.nsec },
+      chunkData.subarray(headerEnd + 4, end),
+    );
+  }
+}

@@ -1,0 +1,320 @@
+// The records of a ROS bag (format 2.0) that the reader uses. Each kind knows its op code, builds
+// itself from its header fields and then reads its data section.
+import type { Ros1MessageReader, Time } from "../../model";
+import { decodeFieldName, parseFieldBlock } from "./parseFieldBlock";
+
+export type BagFields = Map<string, Uint8Array>;
+
+const textDecoder = new TextDecoder("utf-8");
+
+function field(fields: BagFields, name: string, opcode: number, size?: number): Uint8Array {
+  const value = fields.get(name);
+  if (value === undefined) {
+    throw new Error(`Bag record (op ${opcode}) lacks its "${name}" field`);
+  }
+  if (size !== undefined && value.length !== size) {
+    throw new Error(
+      `Bag record (op ${opcode}) field "${name}" has ${value.length} bytes, expected ${size}`,
+    );
+  }
+  return value;
+}
+
+function view(bytes: Uint8Array): DataView {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+export function readUint32Field(fields: BagFields, name: string, opcode: number): number {
+  return view(field(fields, name, opcode, 4)).getUint32(0, true);
+}
+
+export function readUint64Field(fields: BagFields, name: string, opcode: number): bigint {
+  return view(field(fields, name, opcode, 8)).getBigUint64(0, true);
+}
+
+export function readTimeField(fields: BagFields, name: string, opcode: number): Time {
+  const value = view(field(fields, name, opcode, 8));
+  return { sec: value.getUint32(0, true), nsec: value.getUint32(4, true) };
+}
+
+export function readStringField(fields: BagFields, name: string, opcode: number): string {
+  return textDecoder.decode(field(fields, name, opcode));
+}
+
+/** One kind of record: its op code and how it is built from header fields. */
+export interface BagRecordKind<T extends BagRecord> {
+  readonly opcode: number;
+  new (fields: BagFields): T;
+}
+
+export abstract class BagRecord {
+  /** Reads the record's data section; kinds without data of interest ignore it. */
+  parseData(_data: Uint8Array): void {}
+}
+
+export class BagHeaderRecord extends BagRecord {
+  static readonly opcode = 3;
+  readonly indexPosition: bigint;
+  readonly connectionCount: number;
+  readonly chunkCount: number;
+
+  constructor(fields: BagFields) {
+    super();
+    this.indexPosition = readUint64Field(fields, "index_pos", 3);
+    this.connectionCount = readUint32Field(fields, "conn_count", 3);
+    this.chunkCount = readUint32Field(fields, "chunk_count", 3);
+  }
+}
+
+export class BagChunkRecord extends BagRecord {
+  static readonly opcode = 5;
+  readonly compression: string;
+  /** Uncompressed size of the data. */
+  readonly size: number;
+  /** The chunk's records, compressed as `compression` says until the reader decompresses them. */
+  data: Uint8Array = new Uint8Array(0);
+  /** File offset of the data section. */
+  dataOffset = 0;
+
+  constructor(fields: BagFields) {
+    super();
+    this.compression = readStringField(fields, "compression", 5);
+    this.size = readUint32Field(fields, "size", 5);
+  }
+
+  override parseData(data: Uint8Array): void {
+    this.data = data;
+  }
+}
+
+export type BagIndexEntry = { time: Time; offset: number };
+
+export class BagIndexRecord extends BagRecord {
+  static readonly opcode = 4;
+  readonly ver: number;
+  readonly conn: number;
+  readonly count: number;
+  indices: BagIndexEntry[] = [];
+  /** The raw entries (12 bytes each), for readers that scan them without building records. */
+  entries: DataView = new DataView(new ArrayBuffer(0));
+
+  constructor(fields: BagFields) {
+    super();
+    this.ver = readUint32Field(fields, "ver", 4);
+    this.conn = readUint32Field(fields, "conn", 4);
+    this.count = readUint32Field(fields, "count", 4);
+  }
+
+  override parseData(data: Uint8Array): void {
+    if (this.ver !== 1) {
+      throw new Error(`Unsupported index data version ${this.ver} (connection ${this.conn})`);
+    }
+    if (data.length < this.count * 12) {
+      throw new Error(
+        `Index data of connection ${this.conn} holds ${data.length} bytes, too few for ${this.count} entries`,
+      );
+    }
+    const entries = new DataView(data.buffer, data.byteOffset, this.count * 12);
+    this.entries = entries;
+    const indices = new Array<BagIndexEntry>(this.count);
+    for (let i = 0; i < this.count; i++) {
+      const at = i * 12;
+      indices[i] = {
+        time: { sec: entries.getUint32(at, true), nsec: entries.getUint32(at + 4, true) },
+        offset: entries.getUint32(at + 8, true),
+      };
+    }
+    this.indices = indices;
+  }
+}
+
+export class BagConnectionRecord extends BagRecord {
+  static readonly opcode = 7;
+  readonly conn: number;
+  readonly topic: string;
+  type = "";
+  md5sum = "";
+  messageDefinition = "";
+  callerid?: string;
+  latching?: boolean;
+  /** The connection's message reader, built on first use and kept for the life of the bag. */
+  reader?: Ros1MessageReader;
+
+  constructor(fields: BagFields) {
+    super();
+    this.conn = readUint32Field(fields, "conn", 7);
+    this.topic = readStringField(fields, "topic", 7);
+  }
+
+  override parseData(data: Uint8Array): void {
+    const fields = parseFieldBlock(data);
+    this.type = readStringField(fields, "type", 7);
+    this.md5sum = readStringField(fields, "md5sum", 7);
+    this.messageDefinition = readStringField(fields, "message_definition", 7);
+    const callerid = fields.get("callerid");
+    if (callerid !== undefined) {
+      this.callerid = textDecoder.decode(callerid);
+    }
+    const latching = fields.get("latching");
+    if (latching !== undefined) {
+      this.latching = latching.length === 1 && latching[0] === 0x31;
+    }
+  }
+}
+
+export type BagChunkConnection = { conn: number; count: number };
+
+export class BagChunkInfoRecord extends BagRecord {
+  static readonly opcode = 6;
+  readonly ver: number;
+  /** File offset of the chunk record; also the chunk's key in caches. */
+  readonly chunkPosition: bigint;
+  readonly startTime: Time;
+  readonly endTime: Time;
+  readonly count: number;
+  connections: BagChunkConnection[] = [];
+
+  constructor(fields: BagFields) {
+    super();
+    this.ver = readUint32Field(fields, "ver", 6);
+    this.chunkPosition = readUint64Field(fields, "chunk_pos", 6);
+    this.startTime = readTimeField(fields, "start_time", 6);
+    this.endTime = readTimeField(fields, "end_time", 6);
+    this.count = readUint32Field(fields, "count", 6);
+  }
+
+  override parseData(data: Uint8Array): void {
+    if (this.ver !== 1) {
+      throw new Error(
+        `Unsupported chunk info version ${this.ver} (chunk at ${this.chunkPosition})`,
+      );
+    }
+    if (data.length < this.count * 8) {
+      throw new Error(
+        `Chunk info of the chunk at ${this.chunkPosition} holds ${data.length} bytes, too few for ${this.count} connections`,
+      );
+    }
+    const entries = new DataView(data.buffer, data.byteOffset, this.count * 8);
+    const connections = new Array<BagChunkConnection>(this.count);
+    for (let i = 0; i < this.count; i++) {
+      connections[i] = {
+        conn: entries.getUint32(i * 8, true),
+        count: entries.getUint32(i * 8 + 4, true),
+      };
+    }
+    this.connections = connections;
+  }
+}
+
+export class BagMessageRecord extends BagRecord {
+  static readonly opcode = 2;
+  readonly conn: number;
+  readonly time: Time;
+  data: Uint8Array = new Uint8Array(0);
+
+  constructor(fields: BagFields) {
+    super();
+    this.conn = readUint32Field(fields, "conn", 2);
+    this.time = readTimeField(fields, "time", 2);
+  }
+
+  override parseData(data: Uint8Array): void {
+    this.data = data;
+  }
+
+  /** A record from header values read in place (see parseMessageRecordHeader). */
+  static of(conn: number, time: Time, data: Uint8Array): BagMessageRecord {
+    const record = Object.create(BagMessageRecord.prototype) as {
+      conn: number;
+      time: Time;
+      data: Uint8Array;
+    };
+    record.conn = conn;
+    record.time = time;
+    record.data = data;
+    return record as BagMessageRecord;
+  }
+}
+
+// Message records are read once per message: their header is scanned in place, with no field
+// map, and only "op", "conn" and "time" are looked at.
+export function parseMessageRecordHeader(
+  bytes: Uint8Array,
+  view: DataView,
+  start: number,
+  end: number,
+): { op: number; conn: number; sec: number; nsec: number } {
+  if (end - start < 4) {
+    throw new Error("fields are truncated.");
+  }
+  let op = -1;
+  let conn = -1;
+  let sec = -1;
+  let nsec = -1;
+  let offset = start;
+  while (offset < end) {
+    if (end - offset < 4) {
+      throw new Error("Header fields are corrupt.");
+    }
+    const length = view.getUint32(offset, true);
+    offset += 4;
+    if (length > end - offset) {
+      throw new Error("Header fields are corrupt.");
+    }
+    const fieldEnd = offset + length;
+    // The common names are matched by their bytes: "op=", "conn=", "time=".
+    if (
+      length === 4 &&
+      bytes[offset] === 0x6f &&
+      bytes[offset + 1] === 0x70 &&
+      bytes[offset + 2] === 0x3d
+    ) {
+      op = bytes[offset + 3]!;
+    } else if (
+      length === 9 &&
+      bytes[offset + 4] === EQUALS &&
+      bytes[offset] === 0x63 &&
+      bytes[offset + 1] === 0x6f &&
+      bytes[offset + 2] === 0x6e &&
+      bytes[offset + 3] === 0x6e
+    ) {
+      conn = view.getUint32(offset + 5, true);
+    } else if (
+      length === 13 &&
+      bytes[offset + 4] === EQUALS &&
+      bytes[offset] === 0x74 &&
+      bytes[offset + 1] === 0x69 &&
+      bytes[offset + 2] === 0x6d &&
+      bytes[offset + 3] === 0x65
+    ) {
+      sec = view.getUint32(offset + 5, true);
+      nsec = view.getUint32(offset + 9, true);
+    } else {
+      const equals = bytes.indexOf(EQUALS, offset);
+      if (equals < 0 || equals >= fieldEnd) {
+        throw new Error("Header field is missing equals sign.");
+      }
+      // Later fields of the same name replace earlier ones, as in any field block.
+      const name = decodeFieldName(bytes, offset, equals);
+      if (name === "op" || name === "conn" || name === "time") {
+        return parseSlowly(bytes, start, end);
+      }
+    }
+    offset = fieldEnd;
+  }
+  return { op, conn, sec, nsec };
+}
+
+const EQUALS = 0x3d;
+
+function parseSlowly(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+): { op: number; conn: number; sec: number; nsec: number } {
+  const fields = parseFieldBlock(bytes.subarray(start, end));
+  const op = fields.get("op");
+  const opcode = op?.length === 1 ? op[0]! : -1;
+  const record = new BagMessageRecord(fields);
+  return { op: opcode, conn: record.conn, sec: record.time.sec, nsec: record.time.nsec };
+}

@@ -1,0 +1,178 @@
+// A ROS 1 bag (format 2.0) opened from its index: connections, chunk infos and time range, with
+// time-ordered iterators and chunk-by-chunk range reads. Chunks are read only on demand.
+import { Ros1MessageReader, rosMsgDefinition, type Time } from "../../model";
+import type { BagIteratorMessage, BagParseFunction } from "./BagMessageIterator";
+import type { BagReadable } from "./BagReadable";
+import { BagRecordReader, type BagDecompressTable } from "./BagRecordReader";
+import type { BagChunkInfoRecord, BagConnectionRecord, BagHeaderRecord } from "./BagRecords";
+import { ForwardBagIterator } from "./ForwardBagIterator";
+import { ReverseBagIterator } from "./ReverseBagIterator";
+import { compareTime } from "./timeOrder";
+
+export type BagOptions = {
+  /** Default true; when false, iterators deliver no parsed message. */
+  parse?: boolean;
+  /** Decompression functions keyed by a chunk's `compression` value; empty by default. */
+  decompress?: BagDecompressTable;
+};
+
+export type BagMessageIteratorOptions = {
+  topics?: readonly string[];
+  start?: Time;
+  reverse?: boolean;
+};
+
+export type BagReadMessagesOptions = {
+  startTime?: Time;
+  endTime?: Time;
+  topics?: readonly string[];
+  decompress?: BagDecompressTable;
+  noParse?: boolean;
+  freeze?: boolean;
+};
+
+export type BagRangeReadResult = {
+  topic: string;
+  message: unknown;
+  timestamp: Time;
+  data: Uint8Array;
+  /** Position of the message's chunk in the list of chunks read. */
+  chunkOrdinal: number;
+  chunksRead: number;
+  freeze: boolean | undefined;
+};
+
+const LAST_TIME: Time = { sec: 0xffff_ffff, nsec: 999_999_999 };
+
+export class RosBagReader {
+  readonly reader: BagRecordReader;
+  header?: BagHeaderRecord;
+  connections = new Map<number, BagConnectionRecord>();
+  chunkInfos: BagChunkInfoRecord[] = [];
+  startTime?: Time;
+  endTime?: Time;
+  readonly options: Required<BagOptions>;
+  /** Frozen readers of the connections, for range reads that ask for frozen messages. */
+  readonly #frozenReaders = new WeakMap<BagConnectionRecord, Ros1MessageReader>();
+
+  constructor(readable: BagReadable, options: BagOptions = {}) {
+    this.reader = new BagRecordReader(readable);
+    this.options = { parse: options.parse ?? true, decompress: options.decompress ?? {} };
+  }
+
+  async open(): Promise<void> {
+    const header = await this.reader.readHeader();
+    this.header = header;
+    const { connections, chunkInfos } = await this.reader.readConnectionsAndChunkInfo(
+      header.indexPosition,
+      header.connectionCount,
+      header.chunkCount,
+    );
+    this.connections = new Map(connections.map((connection) => [connection.conn, connection]));
+    this.chunkInfos = chunkInfos;
+    // Chunks need not lie in time order in the file: the range covers every chunk.
+    let start: Time | undefined;
+    let end: Time | undefined;
+    for (const info of chunkInfos) {
+      if (start === undefined || compareTime(info.startTime, start) < 0) {
+        start = info.startTime;
+      }
+      if (end === undefined || compareTime(info.endTime, end) > 0) {
+        end = info.endTime;
+      }
+    }
+    this.startTime = start;
+    this.endTime = end;
+  }
+
+  messageIterator(
+    options: BagMessageIteratorOptions = {},
+  ): AsyncIterableIterator<BagIteratorMessage> {
+    const parse: BagParseFunction | undefined = this.options.parse
+      ? (record, connection) => this.#readerOf(connection).readMessage(record.data)
+      : undefined;
+    const position = options.start ?? (options.reverse ? this.endTime : this.startTime);
+    if (position === undefined) {
+      throw new Error("no timestamp");
+    }
+    const args = {
+      position,
+      topics: options.topics,
+      reader: this.reader,
+      connections: this.connections,
+      chunkInfos: this.chunkInfos,
+      decompress: this.options.decompress,
+      parse,
+    };
+    return options.reverse ? new ReverseBagIterator(args) : new ForwardBagIterator(args);
+  }
+
+  async readMessages(
+    options: BagReadMessagesOptions,
+    callback: (result: BagRangeReadResult) => void,
+  ): Promise<void> {
+    const start = options.startTime ?? { sec: 0, nsec: 0 };
+    const end = options.endTime ?? LAST_TIME;
+    const decompress = options.decompress ?? {};
+    const topics = new Set(
+      options.topics ?? [...this.connections.values()].map((connection) => connection.topic),
+    );
+    const connectionIds = new Set<number>();
+    for (const connection of this.connections.values()) {
+      if (topics.has(connection.topic)) {
+        connectionIds.add(connection.conn);
+      }
+    }
+    const chunks = this.chunkInfos.filter(
+      (info) => compareTime(info.startTime, end) <= 0 && compareTime(info.endTime, start) >= 0,
+    );
+    for (let ordinal = 0; ordinal < chunks.length; ordinal++) {
+      const records = await this.reader.readChunkMessages(
+        chunks[ordinal]!,
+        connectionIds,
+        start,
+        end,
+        decompress,
+      );
+      for (const record of records) {
+        const connection = this.connections.get(record.conn);
+        if (connection === undefined) {
+          throw new Error(`Unable to find connection with id ${record.conn}`);
+        }
+        const message = options.noParse
+          ? undefined
+          : (options.freeze
+              ? this.#frozenReaderOf(connection)
+              : this.#readerOf(connection)
+            ).readMessage(record.data);
+        callback({
+          topic: connection.topic,
+          message,
+          timestamp: record.time,
+          data: record.data,
+          chunkOrdinal: ordinal,
+          chunksRead: chunks.length,
+          freeze: options.freeze,
+        });
+      }
+    }
+  }
+
+  #readerOf(connection: BagConnectionRecord): Ros1MessageReader {
+    connection.reader ??= new Ros1MessageReader(
+      rosMsgDefinition.parse(connection.messageDefinition),
+    );
+    return connection.reader;
+  }
+
+  #frozenReaderOf(connection: BagConnectionRecord): Ros1MessageReader {
+    let reader = this.#frozenReaders.get(connection);
+    if (reader === undefined) {
+      reader = new Ros1MessageReader(rosMsgDefinition.parse(connection.messageDefinition), {
+        freeze: true,
+      });
+      this.#frozenReaders.set(connection, reader);
+    }
+    return reader;
+  }
+}

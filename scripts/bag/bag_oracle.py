@@ -1,0 +1,87 @@
+#!/usr/bin/python3
+"""Debian's rosbag as an oracle for the bag reader's tests and benchmark.
+
+  write SPEC.json OUT.bag   write a bag from a JSON spec with rosbag's own writer
+  dump BAG                  print every message as rosbag reads it back (time order), one JSON line
+  read BAG [raw]            read every message (deserialized unless "raw") and print count, bytes, seconds
+
+A spec is {"compression": "none"|"lz4"|"bz2", "chunk_threshold": bytes, "messages": [...]}, each
+message {"topic", "type": "std_msgs/String"|"std_msgs/Empty"|..., "sec", "nsec", "value"}; the
+messages are written in the order given, so chunks follow that order rather than time order.
+A message may instead give "definition" (full text), "md5sum" and "bytes" (base64) to be
+written raw, for types that have no Python package here.
+"""
+import base64
+import json
+import sys
+import time
+
+import genpy
+import rosbag
+from std_msgs.msg import Empty, Header, String, UInt8MultiArray
+
+TYPES = {"std_msgs/String": String, "std_msgs/Empty": Empty, "std_msgs/Header": Header,
+         "std_msgs/UInt8MultiArray": UInt8MultiArray}
+
+
+class RawType:
+    def __init__(self, type_name, md5sum, definition):
+        self._type = type_name
+        self._md5sum = md5sum
+        self._full_text = definition
+
+
+def write(spec_path, out_path):
+    with open(spec_path) as f:
+        spec = json.load(f)
+    compression = spec.get("compression", "none")
+    bag = rosbag.Bag(out_path, "w", compression=compression,
+                     chunk_threshold=spec.get("chunk_threshold", 768 * 1024))
+    raw_types = {}
+    try:
+        for m in spec["messages"]:
+            stamp = genpy.Time(m["sec"], m["nsec"])
+            if "bytes" in m:
+                key = (m["type"], m["md5sum"], m["definition"])
+                pytype = raw_types.setdefault(key, RawType(*key))
+                data = base64.b64decode(m["bytes"])
+                bag.write(m["topic"], (m["type"], data, m["md5sum"], None, pytype), stamp, raw=True)
+                continue
+            cls = TYPES[m["type"]]
+            msg = cls() if m["type"] == "std_msgs/Empty" else cls(**m.get("value", {}))
+            bag.write(m["topic"], msg, stamp)
+    finally:
+        bag.close()
+
+
+def dump(bag_path):
+    with rosbag.Bag(bag_path) as bag:
+        for topic, raw, stamp in bag.read_messages(raw=True):
+            type_name, data, md5sum, _pos, pytype = raw
+            print(json.dumps({"topic": topic, "type": type_name, "md5sum": md5sum,
+                              "receiveTimeNs": str(stamp.to_nsec()),
+                              "bytes": base64.b64encode(data).decode()}))
+
+
+def read(bag_path, raw):
+    count = 0
+    size = 0
+    start = time.perf_counter()
+    with rosbag.Bag(bag_path) as bag:
+        for _topic, msg, _stamp in bag.read_messages(raw=raw):
+            count += 1
+            if raw:
+                size += len(msg[1])
+    print(json.dumps({"messages": count, "bytes": size, "seconds": time.perf_counter() - start}))
+
+
+if __name__ == "__main__":
+    command = sys.argv[1]
+    if command == "write":
+        write(sys.argv[2], sys.argv[3])
+    elif command == "dump":
+        dump(sys.argv[2])
+    elif command == "read":
+        read(sys.argv[2], len(sys.argv) > 3 and sys.argv[3] == "raw")
+    else:
+        sys.exit("unknown command " + command)
