@@ -294,7 +294,16 @@ export class BagRecordReader {
     if (handler === undefined) {
       throw new Error(`Unsupported compression type ${chunk.compression}`);
     }
-    const data = handler(chunk.data, BigInt(chunk.size));
+    let data: Uint8Array;
+    try {
+      data = handler(chunk.data, BigInt(chunk.size));
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(
+        `Failed to decompress the ${chunk.compression} chunk at offset ${chunk.dataOffset}: ${reason}`,
+        { cause: error },
+      );
+    }
     if (data.length !== chunk.size) {
       throw new Error(
         `Decompressed chunk at offset ${chunk.dataOffset} has ${data.length} bytes, its header says ${chunk.size}`,
