@@ -13,3 +13,4 @@ export * from "./readers";
 export * from "./chunkcache";
 export * from "./bag";
 export * from "./dataloader";
+export * from "./player";
