@@ -1,1 +1,4 @@
-export {};
+// Several recordings as one source, merged onto one timeline or compared side by side, and the
+// merge of message cursors by receive time.
+export { mergeMessageCursors } from "./mergeMessageCursors";
+export type { MergeMessageCursorItem } from "./mergeMessageCursors";
