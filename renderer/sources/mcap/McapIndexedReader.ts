@@ -1,0 +1,865 @@
+// Random-access reading of an MCAP file through its summary: only the byte ranges that hold an
+// answer (a chunk's message indexes, then the chunk) are read.
+import { MAX_SAFE_LENGTH, MCAP_MAGIC, Opcode, RECORD_HEAD_LENGTH } from "./constants";
+import { crc32, crc32Final, crc32Init, crc32Update } from "./crc32";
+import { Heap } from "./Heap";
+import { lowerBoundPairs, mergeIndexRuns, sortIndexPairs } from "./indexEntries";
+import { McapByteReader } from "./McapByteReader";
+import type {
+  McapAttachment,
+  McapAttachmentIndex,
+  McapChannel,
+  McapChunkIndex,
+  McapDecompressHandlers,
+  McapFooter,
+  McapHeader,
+  McapMessage,
+  McapMetadata,
+  McapMetadataIndex,
+  McapSchema,
+  McapStatistics,
+  McapSummaryOffset,
+  TypedMcapRecord,
+} from "./McapRecords";
+import { findDecompressHandler } from "./McapRecords";
+import { parseMagic, parseRecord } from "./parseRecord";
+
+/** Random access to the bytes of a file. `readOptions` are handed through to every read. */
+export interface McapReadable<ReadOptions = unknown> {
+  size(): Promise<bigint>;
+  read(offset: bigint, length: bigint, readOptions?: ReadOptions): Promise<Uint8Array>;
+}
+
+export type McapTimeBoundOptions = {
+  startTime?: bigint;
+  startingAt?: bigint;
+  startingAfter?: bigint;
+  endTime?: bigint;
+  endingAt?: bigint;
+  endingBefore?: bigint;
+};
+
+/** Both bounds inclusive; start = end + 1 is accepted and selects nothing. */
+export function resolveInclusiveTimeRange(
+  options: McapTimeBoundOptions,
+  defaultStart: bigint | undefined,
+  defaultEnd: bigint | undefined,
+): { startingAt: bigint | undefined; endingAt: bigint | undefined } {
+  const given = (values: (bigint | undefined)[]) => values.filter((v) => v != undefined).length;
+  if (given([options.startTime, options.startingAt, options.startingAfter]) > 1) {
+    throw new Error("Provide at most one of startTime, startingAt, startingAfter");
+  }
+  if (given([options.endTime, options.endingAt, options.endingBefore]) > 1) {
+    throw new Error("Provide at most one of endTime, endingAt, endingBefore");
+  }
+  const start =
+    options.startingAt ??
+    options.startTime ??
+    (options.startingAfter != undefined ? options.startingAfter + 1n : undefined);
+  const end =
+    options.endingAt ??
+    options.endTime ??
+    (options.endingBefore != undefined ? options.endingBefore - 1n : undefined);
+  if (start != undefined && end != undefined && start > end + 1n) {
+    throw new Error("end time cannot come before start time");
+  }
+  return { startingAt: start ?? defaultStart, endingAt: end ?? defaultEnd };
+}
+
+/**
+ * Keeps what was read per offset, up to a byte budget, and never evicts: message index sections
+ * are small and read again for every new set of topics.
+ */
+export class CachedReadable<ReadOptions = unknown> implements McapReadable<ReadOptions> {
+  readonly #readable: McapReadable<ReadOptions>;
+  readonly #budget: number;
+  readonly #stored = new Map<bigint, Uint8Array>();
+  #storedBytes = 0;
+  #size: Promise<bigint> | undefined;
+
+  constructor(readable: McapReadable<ReadOptions>, budgetBytes: number) {
+    this.#readable = readable;
+    this.#budget = budgetBytes;
+  }
+
+  async size(): Promise<bigint> {
+    this.#size ??= this.#readable.size();
+    return await this.#size;
+  }
+
+  async read(offset: bigint, length: bigint, readOptions?: ReadOptions): Promise<Uint8Array> {
+    const stored = this.#stored.get(offset);
+    if (stored != undefined && BigInt(stored.length) >= length) {
+      return stored.length === Number(length) ? stored : stored.subarray(0, Number(length));
+    }
+    const bytes = await this.#readable.read(offset, length, readOptions);
+    if (this.#storedBytes + bytes.length <= this.#budget) {
+      const copy = bytes.slice();
+      this.#stored.set(offset, copy);
+      this.#storedBytes += copy.length;
+      return copy;
+    }
+    return bytes;
+  }
+}
+
+/** One chunk taking part in a readMessages call: its index entries still to deliver. */
+export class ChunkCursor {
+  readonly chunkIndex: McapChunkIndex;
+  readonly #relevantChannels: ReadonlySet<number> | undefined;
+  readonly #startingAt: bigint;
+  readonly #endingAt: bigint;
+  readonly #reverse: boolean;
+  readonly #readFullMessageIndexRange: boolean;
+  /** Flat (log time, offset) pairs in delivery order, and the next pair's index. */
+  #entries: BigUint64Array | undefined;
+  #position = 0;
+
+  constructor(params: {
+    chunkIndex: McapChunkIndex;
+    relevantChannels: ReadonlySet<number> | undefined;
+    startingAt: bigint;
+    endingAt: bigint;
+    reverse: boolean;
+    readFullMessageIndexRange?: boolean;
+  }) {
+    const { chunkIndex } = params;
+    if (
+      chunkIndex.messageIndexLength === 0n &&
+      (chunkIndex.messageStartTime !== 0n || chunkIndex.messageEndTime !== 0n)
+    ) {
+      throw new Error(
+        "Encountered a chunk index without message indexes and non-zero start and end times",
+      );
+    }
+    this.chunkIndex = chunkIndex;
+    this.#relevantChannels = params.relevantChannels;
+    this.#startingAt = params.startingAt;
+    this.#endingAt = params.endingAt;
+    this.#reverse = params.reverse;
+    this.#readFullMessageIndexRange = params.readFullMessageIndexRange ?? false;
+  }
+
+  get reverse(): boolean {
+    return this.#reverse;
+  }
+
+  #key(): bigint {
+    const entries = this.#entries;
+    if (entries != undefined && this.#position < entries.length) {
+      return entries[this.#position]!;
+    }
+    return this.#reverse ? this.chunkIndex.messageEndTime : this.chunkIndex.messageStartTime;
+  }
+
+  compare(other: ChunkCursor): number {
+    if (this.#reverse !== other.#reverse) {
+      throw new Error("Cannot compare a reversed ChunkCursor to a non-reversed ChunkCursor");
+    }
+    const a = this.#key();
+    const b = other.#key();
+    let result = a < b ? -1 : a > b ? 1 : 0;
+    if (result === 0) {
+      const oa = this.chunkIndex.chunkStartOffset;
+      const ob = other.chunkIndex.chunkStartOffset;
+      result = oa < ob ? -1 : oa > ob ? 1 : 0;
+    }
+    return this.#reverse ? -result : result;
+  }
+
+  hasMessageIndexes(): boolean {
+    return this.#entries != undefined;
+  }
+
+  hasMoreMessages(): boolean {
+    if (this.#entries == undefined) {
+      throw new Error("loadMessageIndexes() must be called before hasMore()");
+    }
+    return this.#position < this.#entries.length;
+  }
+
+  /** The next (log time, offset) entry. */
+  popMessage(): [logTime: bigint, offset: bigint] {
+    const entries = this.#entries;
+    if (entries == undefined) {
+      throw new Error("loadMessageIndexes() must be called before popMessage()");
+    }
+    if (this.#position >= entries.length) {
+      throw new Error(
+        `Unexpected popMessage() call when no more messages are available, in chunk at offset ${this.chunkIndex.chunkStartOffset}`,
+      );
+    }
+    const entry: [bigint, bigint] = [entries[this.#position]!, entries[this.#position + 1]!];
+    this.#position += 2;
+    return entry;
+  }
+
+  async loadMessageIndexes(readable: McapReadable, readOptions?: unknown): Promise<void> {
+    const { chunkIndex } = this;
+    const relevant =
+      this.#readFullMessageIndexRange || this.#relevantChannels == undefined
+        ? undefined
+        : this.#relevantChannels;
+    let sectionStart: bigint | undefined;
+    let relevantStart: bigint | undefined;
+    for (const [channelId, offset] of chunkIndex.messageIndexOffsets) {
+      if (sectionStart == undefined || offset < sectionStart) {
+        sectionStart = offset;
+      }
+      if (
+        (relevant == undefined || relevant.has(channelId)) &&
+        (relevantStart == undefined || offset < relevantStart)
+      ) {
+        relevantStart = offset;
+      }
+    }
+    if (sectionStart == undefined || relevantStart == undefined) {
+      this.#entries = new BigUint64Array(0);
+      return;
+    }
+    const sectionEnd = sectionStart + chunkIndex.messageIndexLength;
+    if (relevantStart >= sectionEnd) {
+      throw new Error(
+        `Message index offset ${relevantStart} lies outside the message index section (${sectionStart} to ${sectionEnd}) of the chunk at offset ${chunkIndex.chunkStartOffset}`,
+      );
+    }
+    const fileSize = await readable.size();
+    if (sectionEnd > fileSize) {
+      throw new Error(
+        `Message index section of the chunk at offset ${chunkIndex.chunkStartOffset} ends at ${sectionEnd}, past the end of the file (${fileSize} bytes)`,
+      );
+    }
+    const bytes = await readable.read(relevantStart, sectionEnd - relevantStart, readOptions);
+    const runs = parseMessageIndexRuns(bytes, this.#relevantChannels);
+    const sorted = runs.map((run) => sortIndexPairs(run, true));
+    let entries = mergeIndexRuns(sorted);
+    const count = entries.length / 2;
+    if (count > 0) {
+      const first = entries[0]!;
+      const last = entries[entries.length - 2]!;
+      if (first < chunkIndex.messageStartTime) {
+        throw new Error(
+          `Chunk at offset ${chunkIndex.chunkStartOffset} contains a message with logTime (${first}) earlier than chunk messageStartTime (${chunkIndex.messageStartTime})`,
+        );
+      }
+      if (last > chunkIndex.messageEndTime) {
+        throw new Error(
+          `Chunk at offset ${chunkIndex.chunkStartOffset} contains a message with logTime (${last}) later than chunk messageEndTime (${chunkIndex.messageEndTime})`,
+        );
+      }
+    }
+    const from = lowerBoundPairs(entries, this.#startingAt);
+    const to = lowerBoundPairs(entries, this.#endingAt + 1n);
+    entries = entries.subarray(2 * from, 2 * Math.max(from, to));
+    if (this.#reverse) {
+      const reversed = new BigUint64Array(entries.length);
+      for (let i = 0, j = entries.length - 2; j >= 0; i += 2, j -= 2) {
+        reversed[i] = entries[j]!;
+        reversed[i + 1] = entries[j + 1]!;
+      }
+      entries = reversed;
+    }
+    this.#entries = entries;
+    this.#position = 0;
+  }
+}
+
+/**
+ * The entries of the MessageIndex records of relevant channels (all channels when the set is
+ * absent), one run per record. Other records are parsed and skipped.
+ */
+function parseMessageIndexRuns(
+  bytes: Uint8Array,
+  relevantChannels: ReadonlySet<number> | undefined,
+): BigUint64Array[] {
+  const reader = new McapByteReader(bytes);
+  const view = reader.view;
+  const runs: BigUint64Array[] = [];
+  while (reader.bytesRemaining() > 0) {
+    const start = reader.offset;
+    // Well-formed message indexes are read straight into a typed array; anything else takes the
+    // general parser, which raises its own errors.
+    if (
+      reader.bytesRemaining() >= RECORD_HEAD_LENGTH + 6 &&
+      view.getUint8(start) === Opcode.MESSAGE_INDEX
+    ) {
+      const length = view.getBigUint64(start + 1, true);
+      const entriesLength = view.getUint32(start + RECORD_HEAD_LENGTH + 2, true);
+      if (
+        length <= BigInt(reader.bytesRemaining() - RECORD_HEAD_LENGTH) &&
+        entriesLength + 6 <= Number(length) &&
+        entriesLength % 16 === 0
+      ) {
+        const channelId = view.getUint16(start + RECORD_HEAD_LENGTH, true);
+        if (
+          entriesLength > 0 &&
+          (relevantChannels == undefined || relevantChannels.has(channelId))
+        ) {
+          const run = new BigUint64Array(entriesLength / 8);
+          const base = start + RECORD_HEAD_LENGTH + 6;
+          for (let i = 0; i < run.length; i++) {
+            run[i] = view.getBigUint64(base + 8 * i, true);
+          }
+          runs.push(run);
+        }
+        reader.offset = start + RECORD_HEAD_LENGTH + Number(length);
+        continue;
+      }
+    }
+    const record = parseRecord(reader, true);
+    if (record == undefined) {
+      throw new Error(`${reader.bytesRemaining()} bytes remaining in message index section`);
+    }
+    if (
+      record.type === "MessageIndex" &&
+      record.records.length > 0 &&
+      (relevantChannels == undefined || relevantChannels.has(record.channelId))
+    ) {
+      runs.push(BigUint64Array.from(record.records.flat()));
+    }
+  }
+  return runs;
+}
+
+export type McapIndexedReaderInitArgs<ReadOptions = unknown> = {
+  readable: McapReadable<ReadOptions>;
+  decompressHandlers?: McapDecompressHandlers;
+  readOptions?: ReadOptions;
+  /** Above 0, message index sections are kept in memory up to this many bytes. */
+  messageIndexCacheSizeBytes?: number;
+};
+
+export type McapReadMessagesOptions<ReadOptions = unknown> = McapTimeBoundOptions & {
+  topics?: readonly string[];
+  reverse?: boolean;
+  validateCrcs?: boolean;
+  readOptions?: ReadOptions;
+};
+
+export type McapReadAttachmentsOptions<ReadOptions = unknown> = McapTimeBoundOptions & {
+  name?: string;
+  mediaType?: string;
+  validateCrcs?: boolean;
+  readOptions?: ReadOptions;
+};
+
+const FOOTER_RECORD_LENGTH = RECORD_HEAD_LENGTH + 20;
+const DATA_END_RECORD_LENGTH = RECORD_HEAD_LENGTH + 4;
+
+function foundType(record: TypedMcapRecord | undefined): string {
+  return record?.type ?? "nothing";
+}
+
+export class McapIndexedReader<ReadOptions = unknown> {
+  readonly header: McapHeader;
+  readonly footer: McapFooter;
+  readonly chunkIndexes: readonly McapChunkIndex[];
+  readonly attachmentIndexes: readonly McapAttachmentIndex[];
+  readonly metadataIndexes: readonly McapMetadataIndex[];
+  readonly channelsById: ReadonlyMap<number, McapChannel>;
+  readonly schemasById: ReadonlyMap<number, McapSchema>;
+  readonly statistics: McapStatistics | undefined;
+  readonly summaryOffsetsByOpcode: ReadonlyMap<number, McapSummaryOffset>;
+  readonly dataEndOffset: bigint;
+  readonly dataSectionCrc: number;
+
+  readonly #readable: McapReadable<ReadOptions>;
+  readonly #messageIndexReadable: McapReadable<ReadOptions>;
+  readonly #decompressHandlers: McapDecompressHandlers | undefined;
+  readonly #messageStartTime: bigint | undefined;
+  readonly #messageEndTime: bigint | undefined;
+  readonly #attachmentStartTime: bigint | undefined;
+  readonly #attachmentEndTime: bigint | undefined;
+
+  private constructor(args: {
+    readable: McapReadable<ReadOptions>;
+    decompressHandlers: McapDecompressHandlers | undefined;
+    messageIndexCacheSizeBytes: number;
+    header: McapHeader;
+    footer: McapFooter;
+    dataEndOffset: bigint;
+    dataSectionCrc: number;
+    summary: Summary;
+  }) {
+    this.#readable = args.readable;
+    this.#messageIndexReadable =
+      args.messageIndexCacheSizeBytes > 0
+        ? new CachedReadable(args.readable, args.messageIndexCacheSizeBytes)
+        : args.readable;
+    this.#decompressHandlers = args.decompressHandlers;
+    this.header = args.header;
+    this.footer = args.footer;
+    this.dataEndOffset = args.dataEndOffset;
+    this.dataSectionCrc = args.dataSectionCrc;
+    const { summary } = args;
+    this.chunkIndexes = summary.chunkIndexes;
+    this.attachmentIndexes = summary.attachmentIndexes;
+    this.metadataIndexes = summary.metadataIndexes;
+    this.channelsById = summary.channelsById;
+    this.schemasById = summary.schemasById;
+    this.statistics = summary.statistics;
+    this.summaryOffsetsByOpcode = summary.summaryOffsetsByOpcode;
+    for (const index of summary.chunkIndexes) {
+      if (this.#messageStartTime == undefined || index.messageStartTime < this.#messageStartTime) {
+        this.#messageStartTime = index.messageStartTime;
+      }
+      if (this.#messageEndTime == undefined || index.messageEndTime > this.#messageEndTime) {
+        this.#messageEndTime = index.messageEndTime;
+      }
+    }
+    for (const index of summary.attachmentIndexes) {
+      if (this.#attachmentStartTime == undefined || index.logTime < this.#attachmentStartTime) {
+        this.#attachmentStartTime = index.logTime;
+      }
+      if (this.#attachmentEndTime == undefined || index.logTime > this.#attachmentEndTime) {
+        this.#attachmentEndTime = index.logTime;
+      }
+    }
+  }
+
+  #error(message: string): Error {
+    return new Error(`${message} [library=${this.header.library}]`);
+  }
+
+  static async Initialize<ReadOptions = unknown>(
+    args: McapIndexedReaderInitArgs<ReadOptions>,
+  ): Promise<McapIndexedReader<ReadOptions>> {
+    const { readable, readOptions } = args;
+    const size = await readable.size();
+    const minimum = BigInt(MCAP_MAGIC.length * 2 + FOOTER_RECORD_LENGTH);
+    if (size < minimum) {
+      throw new Error(`File size (${size}) is too small to be a valid MCAP file`);
+    }
+
+    // Header: the magic and the record head first, to learn the header's length.
+    const head = await readable.read(
+      0n,
+      BigInt(MCAP_MAGIC.length + RECORD_HEAD_LENGTH),
+      readOptions,
+    );
+    const headReader = new McapByteReader(head);
+    parseMagic(headReader);
+    const headerOpcode = head[MCAP_MAGIC.length];
+    if (headerOpcode !== Opcode.HEADER) {
+      throw new Error(`Expected a Header record after the magic, found opcode ${headerOpcode}`);
+    }
+    const headerLength = new DataView(head.buffer, head.byteOffset).getBigUint64(
+      MCAP_MAGIC.length + 1,
+      true,
+    );
+    const headerEnd = BigInt(MCAP_MAGIC.length + RECORD_HEAD_LENGTH) + headerLength;
+    if (headerEnd > size - BigInt(MCAP_MAGIC.length + FOOTER_RECORD_LENGTH)) {
+      throw new Error(`Header record length ${headerLength} exceeds the file size (${size})`);
+    }
+    const headerBytes = await readable.read(
+      BigInt(MCAP_MAGIC.length),
+      headerEnd - BigInt(MCAP_MAGIC.length),
+      readOptions,
+    );
+    const header = parseRecord(new McapByteReader(headerBytes));
+    if (header?.type !== "Header") {
+      throw new Error(`Unable to read the Header record (found ${foundType(header)})`);
+    }
+    const library = header.library;
+    const fail = (message: string) => new Error(`${message} [library=${library}]`);
+
+    // Footer and trailing magic.
+    const footerOffset = size - BigInt(MCAP_MAGIC.length + FOOTER_RECORD_LENGTH);
+    const tail = await readable.read(
+      footerOffset,
+      BigInt(FOOTER_RECORD_LENGTH + MCAP_MAGIC.length),
+      readOptions,
+    );
+    const tailReader = new McapByteReader(tail);
+    const footer = parseRecord(tailReader);
+    if (footer?.type !== "Footer") {
+      throw fail(
+        `Unable to read the Footer record at offset ${footerOffset} (found ${foundType(footer)})`,
+      );
+    }
+    try {
+      parseMagic(tailReader);
+    } catch (error) {
+      throw fail(`Trailing magic: ${(error as Error).message}`);
+    }
+
+    let summary: Summary = emptySummary();
+    let summaryEnd = footerOffset;
+    if (footer.summaryStart !== 0n) {
+      if (footer.summaryStart < headerEnd || footer.summaryStart > footerOffset) {
+        throw fail(
+          `Summary start ${footer.summaryStart} lies outside the file's records (${headerEnd} to ${footerOffset})`,
+        );
+      }
+      const summaryBytes = await readable.read(
+        footer.summaryStart,
+        footerOffset - footer.summaryStart,
+        readOptions,
+      );
+      if (footer.summaryCrc !== 0) {
+        const computed = crc32Final(
+          crc32Update(crc32Update(crc32Init(), summaryBytes), tail.subarray(0, 25)),
+        );
+        if (computed !== footer.summaryCrc) {
+          throw fail(`Incorrect summary CRC ${computed} (expected ${footer.summaryCrc})`);
+        }
+      }
+      summary = parseSummary(summaryBytes, fail);
+      summaryEnd = footer.summaryStart;
+    } else if (footer.summaryOffsetStart !== 0n && footer.summaryOffsetStart <= footerOffset) {
+      summaryEnd = footer.summaryOffsetStart;
+    }
+
+    // The DataEnd record sits right before the summary (or the footer when there is none).
+    const dataEndOffset = summaryEnd - BigInt(DATA_END_RECORD_LENGTH);
+    if (dataEndOffset < headerEnd) {
+      throw fail(`No room for a DataEnd record before offset ${summaryEnd}`);
+    }
+    const dataEndBytes = await readable.read(
+      dataEndOffset,
+      BigInt(DATA_END_RECORD_LENGTH),
+      readOptions,
+    );
+    const dataEnd = parseRecord(new McapByteReader(dataEndBytes));
+    if (dataEnd?.type !== "DataEnd") {
+      throw fail(
+        `Expected a DataEnd record at offset ${dataEndOffset} (found ${foundType(dataEnd)})`,
+      );
+    }
+    for (const index of summary.chunkIndexes) {
+      if (index.chunkStartOffset + index.chunkLength > dataEndOffset) {
+        throw fail(
+          `Chunk index points past the end of the data section: chunk at offset ${index.chunkStartOffset} with length ${index.chunkLength}, data ends at ${dataEndOffset}`,
+        );
+      }
+    }
+
+    return new McapIndexedReader({
+      readable,
+      decompressHandlers: args.decompressHandlers,
+      messageIndexCacheSizeBytes: args.messageIndexCacheSizeBytes ?? 0,
+      header,
+      footer,
+      dataEndOffset,
+      dataSectionCrc: dataEnd.dataSectionCrc,
+      summary,
+    });
+  }
+
+  async *readMessages(
+    options: McapReadMessagesOptions<ReadOptions> = {},
+  ): AsyncGenerator<McapMessage, void, void> {
+    const { topics, reverse = false, validateCrcs = true, readOptions } = options;
+    const { startingAt, endingAt } = resolveInclusiveTimeRange(
+      options,
+      this.#messageStartTime,
+      this.#messageEndTime,
+    );
+    if (startingAt == undefined || endingAt == undefined) {
+      return;
+    }
+    let relevantChannels: Set<number> | undefined;
+    if (topics != undefined) {
+      const wanted = new Set(topics);
+      relevantChannels = new Set();
+      for (const channel of this.channelsById.values()) {
+        if (wanted.has(channel.topic)) {
+          relevantChannels.add(channel.id);
+        }
+      }
+      if (relevantChannels.size === 0) {
+        return;
+      }
+    }
+
+    const readFullMessageIndexRange = this.#messageIndexReadable instanceof CachedReadable;
+    const heap = new Heap<ChunkCursor>((a, b) => a.compare(b));
+    let nonOverlapping = true;
+    let previousEnd: bigint | undefined;
+    for (const chunkIndex of this.chunkIndexes) {
+      if (chunkIndex.messageStartTime > endingAt || chunkIndex.messageEndTime < startingAt) {
+        continue;
+      }
+      heap.push(
+        new ChunkCursor({
+          chunkIndex,
+          relevantChannels,
+          startingAt,
+          endingAt,
+          reverse,
+          readFullMessageIndexRange,
+        }),
+      );
+      if (previousEnd != undefined && chunkIndex.messageStartTime < previousEnd) {
+        nonOverlapping = false;
+      }
+      previousEnd = chunkIndex.messageEndTime;
+    }
+
+    const chunkRecords = new Map<bigint, Uint8Array>();
+    const recordReader = new McapByteReader(new Uint8Array(0));
+    for (;;) {
+      const cursor = heap.peek();
+      if (cursor == undefined) {
+        return;
+      }
+      if (!cursor.hasMessageIndexes()) {
+        await cursor.loadMessageIndexes(this.#messageIndexReadable, readOptions);
+        if (cursor.hasMoreMessages()) {
+          heap.replaceTop();
+        } else {
+          heap.pop();
+        }
+        continue;
+      }
+      const { chunkStartOffset } = cursor.chunkIndex;
+      let records = chunkRecords.get(chunkStartOffset);
+      if (records == undefined) {
+        records = await this.#loadChunkRecords(cursor.chunkIndex, validateCrcs, readOptions);
+        chunkRecords.set(chunkStartOffset, records);
+      }
+      const [logTime, offset] = cursor.popMessage();
+      if (offset >= BigInt(records.length)) {
+        throw this.#error(
+          `Message offset beyond chunk bounds (log time ${logTime}, offset ${offset}, chunk data length ${records.length}) in chunk at offset ${chunkStartOffset}`,
+        );
+      }
+      recordReader.reset(records, Number(offset));
+      const record = parseRecord(recordReader, validateCrcs);
+      if (record == undefined) {
+        throw this.#error(
+          `Unable to parse record at offset ${offset} in chunk at offset ${chunkStartOffset}`,
+        );
+      }
+      if (record.type !== "Message") {
+        throw this.#error(
+          `Unexpected record type ${record.type} in message index (time ${logTime}, offset ${offset} in chunk at offset ${chunkStartOffset})`,
+        );
+      }
+      if (record.logTime !== logTime) {
+        throw this.#error(
+          `Message log time ${record.logTime} did not match message index entry (${logTime} at offset ${offset} in chunk at offset ${chunkStartOffset})`,
+        );
+      }
+      yield record;
+      if (cursor.hasMoreMessages()) {
+        if (!nonOverlapping) {
+          heap.replaceTop();
+        }
+      } else {
+        heap.pop();
+        chunkRecords.delete(chunkStartOffset);
+      }
+    }
+  }
+
+  async #loadChunkRecords(
+    chunkIndex: McapChunkIndex,
+    validateCrcs: boolean,
+    readOptions: ReadOptions | undefined,
+  ): Promise<Uint8Array> {
+    const { chunkStartOffset, chunkLength } = chunkIndex;
+    const bytes = await this.#readable.read(chunkStartOffset, chunkLength, readOptions);
+    const chunk = parseChunkRecordBorrowing(bytes);
+    if (chunk == undefined) {
+      throw this.#error(
+        `Chunk start offset ${chunkStartOffset} does not point to chunk record (found ${foundType(parseQuietly(bytes))})`,
+      );
+    }
+    let records = chunk.records;
+    if (chunk.compression !== "" && records.length > 0) {
+      const handler = findDecompressHandler(this.#decompressHandlers, chunk.compression);
+      if (handler == undefined) {
+        throw this.#error(`Unsupported compression ${chunk.compression}`);
+      }
+      records = handler(records, chunk.uncompressedSize);
+    }
+    if (validateCrcs && chunk.uncompressedCrc !== 0) {
+      const computed = crc32(records);
+      if (computed !== chunk.uncompressedCrc) {
+        throw this.#error(`Incorrect chunk CRC ${computed} (expected ${chunk.uncompressedCrc})`);
+      }
+    }
+    return records;
+  }
+
+  async *readMetadata(
+    options: { name?: string; readOptions?: ReadOptions } = {},
+  ): AsyncGenerator<McapMetadata, void, void> {
+    for (const index of this.metadataIndexes) {
+      if (options.name != undefined && index.name !== options.name) {
+        continue;
+      }
+      const bytes = await this.#readRange(
+        index.offset,
+        index.length,
+        "Metadata",
+        options.readOptions,
+      );
+      const record = parseQuietly(bytes, false);
+      if (record?.type !== "Metadata") {
+        throw this.#error(
+          `Metadata data at offset ${index.offset} does not point to metadata record (found ${foundType(record)})`,
+        );
+      }
+      yield record;
+    }
+  }
+
+  async *readAttachments(
+    options: McapReadAttachmentsOptions<ReadOptions> = {},
+  ): AsyncGenerator<McapAttachment, void, void> {
+    const { name, mediaType, validateCrcs = true, readOptions } = options;
+    const { startingAt, endingAt } = resolveInclusiveTimeRange(
+      options,
+      this.#attachmentStartTime,
+      this.#attachmentEndTime,
+    );
+    if (startingAt == undefined || endingAt == undefined) {
+      return;
+    }
+    for (const index of this.attachmentIndexes) {
+      if (
+        (name != undefined && index.name !== name) ||
+        (mediaType != undefined && index.mediaType !== mediaType) ||
+        index.logTime < startingAt ||
+        index.logTime > endingAt
+      ) {
+        continue;
+      }
+      const bytes = await this.#readRange(index.offset, index.length, "Attachment", readOptions);
+      const reader = new McapByteReader(bytes);
+      const record = parseRecord(reader, validateCrcs);
+      if (record?.type !== "Attachment") {
+        throw this.#error(
+          `Attachment data at offset ${index.offset} does not point to attachment record (found ${foundType(record)})`,
+        );
+      }
+      yield record;
+    }
+  }
+
+  async #readRange(
+    offset: bigint,
+    length: bigint,
+    what: string,
+    readOptions: ReadOptions | undefined,
+  ): Promise<Uint8Array> {
+    const size = await this.#readable.size();
+    if (offset + length > size || length > MAX_SAFE_LENGTH) {
+      throw this.#error(
+        `${what} index points past the end of the file: offset ${offset}, length ${length}, file size ${size}`,
+      );
+    }
+    return await this.#readable.read(offset, length, readOptions);
+  }
+}
+
+type Summary = {
+  chunkIndexes: McapChunkIndex[];
+  attachmentIndexes: McapAttachmentIndex[];
+  metadataIndexes: McapMetadataIndex[];
+  channelsById: Map<number, McapChannel>;
+  schemasById: Map<number, McapSchema>;
+  statistics: McapStatistics | undefined;
+  summaryOffsetsByOpcode: Map<number, McapSummaryOffset>;
+};
+
+function emptySummary(): Summary {
+  return {
+    chunkIndexes: [],
+    attachmentIndexes: [],
+    metadataIndexes: [],
+    channelsById: new Map(),
+    schemasById: new Map(),
+    statistics: undefined,
+    summaryOffsetsByOpcode: new Map(),
+  };
+}
+
+function parseSummary(bytes: Uint8Array, fail: (message: string) => Error): Summary {
+  const summary = emptySummary();
+  const reader = new McapByteReader(bytes);
+  while (reader.bytesRemaining() > 0) {
+    const record = parseRecord(reader, true);
+    if (record == undefined) {
+      throw fail(`${reader.bytesRemaining()} bytes remaining in summary section`);
+    }
+    switch (record.type) {
+      case "Schema":
+        summary.schemasById.set(record.id, record);
+        break;
+      case "Channel":
+        summary.channelsById.set(record.id, record);
+        break;
+      case "ChunkIndex":
+        summary.chunkIndexes.push(record);
+        break;
+      case "AttachmentIndex":
+        summary.attachmentIndexes.push(record);
+        break;
+      case "MetadataIndex":
+        summary.metadataIndexes.push(record);
+        break;
+      case "Statistics":
+        if (summary.statistics != undefined) {
+          throw fail("Duplicate Statistics record in the summary section");
+        }
+        summary.statistics = record;
+        break;
+      case "SummaryOffset":
+        summary.summaryOffsetsByOpcode.set(record.groupOpcode, record);
+        break;
+      default:
+        break;
+    }
+  }
+  return summary;
+}
+
+function parseQuietly(bytes: Uint8Array, validateCrcs = false): TypedMcapRecord | undefined {
+  try {
+    return parseRecord(new McapByteReader(bytes), validateCrcs);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The Chunk record at the start of `bytes` with its records borrowed from `bytes`, so that an
+ * uncompressed chunk is not copied a second time; nothing when the bytes hold no Chunk record.
+ */
+function parseChunkRecordBorrowing(bytes: Uint8Array):
+  | {
+      type: "Chunk";
+      compression: string;
+      uncompressedSize: bigint;
+      uncompressedCrc: number;
+      records: Uint8Array;
+    }
+  | undefined {
+  if (bytes.length < RECORD_HEAD_LENGTH || bytes[0] !== Opcode.CHUNK) {
+    return undefined;
+  }
+  const reader = new McapByteReader(bytes);
+  reader.offset = 1;
+  const length = reader.uint64();
+  if (length > BigInt(bytes.length - RECORD_HEAD_LENGTH)) {
+    throw new Error(
+      `Chunk record content length ${length} exceeds the ${bytes.length - RECORD_HEAD_LENGTH} bytes read`,
+    );
+  }
+  const contentEnd = RECORD_HEAD_LENGTH + Number(length);
+  const content = new McapByteReader(bytes.subarray(RECORD_HEAD_LENGTH, contentEnd));
+  content.uint64();
+  content.uint64();
+  const uncompressedSize = content.uint64();
+  const uncompressedCrc = content.uint32();
+  const compression = content.string();
+  const recordsLength = content.uint64();
+  if (recordsLength > BigInt(content.bytesRemaining())) {
+    throw new Error("Chunk records length exceeds remaining record size");
+  }
+  const records = content.u8ArrayBorrow(Number(recordsLength));
+  return { type: "Chunk", compression, uncompressedSize, uncompressedCrc, records };
+}
