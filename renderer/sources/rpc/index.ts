@@ -18,3 +18,4 @@ export {
   rpcTransfer,
 } from "./rpc";
 export type { RpcLocal, RpcProxied, RpcRemote } from "./rpc";
+export { isBufferRetained, markBufferRetained, transferableBufferOf } from "./transferableBuffers";

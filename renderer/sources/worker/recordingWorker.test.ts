@@ -1,0 +1,148 @@
+// The recording worker and its page-side proxy across a real Node worker thread.
+import { afterEach, describe, expect, it } from "vitest";
+import type { MessageCursorArgs } from "../contract";
+import { startNodeRpcWorker } from "../rpc/test-support/nodeRpcWorker";
+import type { StartupTiming } from "./StartupTiming";
+import { WorkerSerializedIterableSource } from "./WorkerSerializedIterableSource";
+
+type WorkerState = {
+  handedOutByteLengths: number[];
+  keptBufferIntact: boolean;
+  signals: { aborted: boolean; open: boolean }[];
+  endedCursors: number;
+  terminated: boolean;
+};
+
+const workerScript = new URL("./test-support/recordingTestWorker.ts", import.meta.url);
+const opened: WorkerSerializedIterableSource[] = [];
+
+function openSource(query = "") {
+  const timings: StartupTiming[] = [];
+  const source = new WorkerSerializedIterableSource({
+    initWorker: () => startNodeRpcWorker(workerScript),
+    initArgs: { type: "http", urls: [`http://example.test/rec.bag?${query}`] },
+    flags: {},
+    reportWorkerScriptTiming: (timing) => timings.push(timing),
+  });
+  opened.push(source);
+  return { source, timings };
+}
+
+async function stateOf(source: WorkerSerializedIterableSource): Promise<WorkerState> {
+  const bytes = await source.getAttachmentData("state");
+  return JSON.parse(new TextDecoder().decode(bytes)) as WorkerState;
+}
+
+async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 3000;
+  for (;;) {
+    const value = await read();
+    if (check(value) || Date.now() > deadline) {
+      return value;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const cursorArgs = (extra: Partial<MessageCursorArgs> = {}): MessageCursorArgs => ({
+  subscribePayloadsByKey: new Map([["/a", { topic: "/a", key: "/a" }]]),
+  consumptionType: "partial",
+  ...extra,
+});
+
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((source) => source.terminate()));
+});
+
+describe("recording worker over a worker thread", () => {
+  it("reads every message, handing the buffers over so they are detached in the worker", async () => {
+    const { source, timings } = openSource("count=10");
+    const initialization = await source.initialize();
+    expect(initialization.topicsByChannelId.get(1)?.name).toBe("/a");
+    const cursor = source.getMessageCursor(cursorArgs());
+    const received: number[] = [];
+    for (let batch = await cursor.nextBatch(300); batch; batch = await cursor.nextBatch(300)) {
+      for (const event of batch.messageEvents) {
+        expect(event.message.byteLength).toBe(4);
+        received.push(event.message[0]!);
+      }
+    }
+    await cursor.end();
+    expect(received).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    const state = await stateOf(source);
+    expect(state.handedOutByteLengths).toEqual(new Array(10).fill(0));
+    expect(state.endedCursors).toBe(1);
+    expect(timings).toHaveLength(1);
+    expect(timings[0]!.scriptsLoadedAt).toBeGreaterThanOrEqual(timings[0]!.timeOrigin);
+  });
+
+  it("copies messages that are views into a buffer the source keeps, leaving that buffer intact", async () => {
+    const { source } = openSource("count=5&views");
+    await source.initialize();
+    const cursor = source.getMessageCursor(cursorArgs());
+    const batch = await cursor.nextBatch(1000);
+    await cursor.end();
+    expect(batch?.messageEvents.map((event) => [...event.message])).toEqual(
+      new Array(5).fill([9, 9, 9, 9]),
+    );
+    const state = await stateOf(source);
+    expect(state.keptBufferIntact).toBe(true);
+    expect(state.handedOutByteLengths).toEqual(new Array(5).fill(1024));
+  });
+
+  it("aborts a read waiting in the worker when the page's signal fires, then closes its port", async () => {
+    const { source } = openSource("waitForAbort");
+    await source.initialize();
+    const controller = new AbortController();
+    const cursor = source.getMessageCursor(cursorArgs({ abort: controller.signal }));
+    const read = cursor.nextBatch(100);
+    const before = await eventually(
+      () => stateOf(source),
+      (state) => state.signals.length === 1,
+    );
+    expect(before.signals).toEqual([{ aborted: false, open: true }]);
+    controller.abort();
+    expect(await read).toBeUndefined();
+    const after = await stateOf(source);
+    expect(after.signals).toEqual([{ aborted: true, open: false }]);
+    await cursor.end();
+  });
+
+  it("closes the port of a signal that never fired once the cursor ends", async () => {
+    const { source } = openSource("count=3");
+    await source.initialize();
+    const controller = new AbortController();
+    const cursor = source.getMessageCursor(cursorArgs({ abort: controller.signal }));
+    await cursor.nextBatch(100);
+    await cursor.end();
+    const state = await stateOf(source);
+    expect(state.signals).toEqual([{ aborted: false, open: false }]);
+    expect(await cursor.nextBatch(100)).toBeUndefined();
+  });
+
+  it("delivers a backfill signal that fired before the call as fired, and hands the messages over", async () => {
+    const { source } = openSource();
+    await source.initialize();
+    const result = await source.getBackfillMessages({
+      subscribePayloadsByKey: new Map([["/a", { topic: "/a", key: "/a" }]]),
+      time: { sec: 1, nsec: 0 },
+      abortSignal: AbortSignal.abort(),
+    });
+    expect(result.messages).toHaveLength(1);
+    const state = await stateOf(source);
+    expect(state.signals).toEqual([{ aborted: true, open: false }]);
+    expect(state.handedOutByteLengths).toEqual([0]);
+  });
+
+  it("reports the worker's errors as rejections with their message, and terminates the source", async () => {
+    const { source } = openSource();
+    await source.initialize();
+    await expect(source.getAttachmentData("nope")).rejects.toThrow("Attachment not found: nope");
+    expect(await source.getCachedRanges(new Map())).toEqual([
+      { start: { sec: 0, nsec: 0 }, end: { sec: 1, nsec: 0 } },
+    ]);
+    expect(source.getChunkCursor).toBeUndefined();
+    await source.terminate();
+    opened.splice(opened.indexOf(source), 1);
+  });
+});
