@@ -1,1 +1,23 @@
-export {};
+// Chunk byte caches of the recording workers and the readable of remote recordings.
+export { ownedBytes } from "./BinaryCache";
+export type {
+  BinaryCache,
+  BinaryCachePutOptions,
+  BinaryCachePutResult,
+  BinaryCacheStorage,
+} from "./BinaryCache";
+export { InMemoryBinaryCache } from "./InMemoryBinaryCache";
+export type { InMemoryBinaryCacheOptions } from "./InMemoryBinaryCache";
+export { OPFS_CACHE_DIRECTORY, OpfsBinaryCache, opfsCacheFileName } from "./OpfsBinaryCache";
+export type { OpfsBinaryCacheOptions, OpfsSlowWriteSpan } from "./OpfsBinaryCache";
+export { InProcessOpfs, browserOpfsPlatform } from "./opfsPlatform";
+export type {
+  OpfsDirectoryHandle,
+  OpfsFileHandle,
+  OpfsPlatform,
+  OpfsStorageEstimate,
+  OpfsSyncAccessHandle,
+} from "./opfsPlatform";
+export { PrefixedBinaryCache } from "./PrefixedBinaryCache";
+export { RemoteFileReadable } from "./RemoteFileReadable";
+export type { RemoteFileReadOptions, RemoteFileReadableOptions } from "./RemoteFileReadable";

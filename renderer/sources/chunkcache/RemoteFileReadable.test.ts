@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startRangeServer, type RangeServer } from "../../../test/support/http-range-server";
+import { RemoteFileReadable } from "./RemoteFileReadable";
+
+const FILE = Uint8Array.from({ length: 50_000 }, (_, index) => index % 251);
+
+describe("RemoteFileReadable", () => {
+  let server: RangeServer;
+  beforeAll(async () => {
+    server = await startRangeServer(FILE);
+    vi.spyOn(console, "info").mockImplementation(() => {});
+  });
+  afterAll(async () => {
+    vi.restoreAllMocks();
+    await server.close();
+  });
+
+  it("fails size and read before open", async () => {
+    const readable = new RemoteFileReadable(server.url);
+    await expect(readable.size()).rejects.toThrow("RemoteFileReadable has not been opened");
+    await expect(readable.read(0n, 1n)).rejects.toThrow("RemoteFileReadable has not been opened");
+  });
+
+  it("reads ranges after open, full reads through a cache of their own", async () => {
+    const readable = new RemoteFileReadable(server.url);
+    await readable.open();
+    await readable.open();
+    expect(await readable.size()).toBe(50_000n);
+    const before = server.requests.length;
+    expect(await readable.read(100n, 10n)).toEqual(FILE.slice(100, 110));
+    expect(await readable.read(100n, 10n, { consumptionType: "full" })).toEqual(
+      FILE.slice(100, 110),
+    );
+    expect(await readable.read(100n, 10n)).toEqual(FILE.slice(100, 110));
+    // One probe at open; then one connection per cached reader.
+    expect(server.requests.slice(before)).toEqual(["bytes=100-49999", "bytes=100-49999"]);
+  });
+
+  it("streams the whole file", async () => {
+    const readable = new RemoteFileReadable(server.url);
+    const stream = await readable.stream();
+    const body = new Uint8Array(await new Response(stream).arrayBuffer());
+    expect(body).toEqual(FILE);
+  });
+
+  it("refuses reads beyond 2^53 - 1 and reads whose signal has fired", async () => {
+    const readable = new RemoteFileReadable(server.url);
+    await readable.open();
+    await expect(readable.read(2n ** 53n - 5n, 10n)).rejects.toThrow(
+      `Read too large: offset ${2n ** 53n - 5n}, size 10`,
+    );
+    const controller = new AbortController();
+    controller.abort(new Error("cancelled"));
+    await expect(readable.read(0n, 1n, { abortSignal: controller.signal })).rejects.toThrow(
+      "cancelled",
+    );
+  });
+});

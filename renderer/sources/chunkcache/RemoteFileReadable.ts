@@ -1,0 +1,79 @@
+// The readable of a recording on a web server: one range reader, and two block caches over it
+// so that the block loader's whole-range reads do not evict what playback reads next.
+import type { ConsumptionType } from "../contract";
+import { CachedFilelike, HttpRangeReader } from "../readers";
+
+const PARTIAL_READ_CACHE_BYTES = 209_715_200;
+const FULL_READ_CACHE_BYTES = 104_857_600;
+const MAX_SAFE_OFFSET = BigInt(Number.MAX_SAFE_INTEGER);
+
+export type RemoteFileReadableOptions = {
+  credentials?: RequestCredentials;
+  /** The HTTP client; the platform's `fetch` by default. */
+  fetch?: typeof globalThis.fetch;
+};
+
+export type RemoteFileReadOptions = {
+  abortSignal?: AbortSignal;
+  consumptionType?: ConsumptionType;
+};
+
+const NOT_OPENED = "RemoteFileReadable has not been opened";
+
+export class RemoteFileReadable {
+  readonly #rangeReader: HttpRangeReader;
+  #size: bigint | undefined;
+  #partialReader: CachedFilelike | undefined;
+  #fullReader: CachedFilelike | undefined;
+
+  constructor(url: string, options: RemoteFileReadableOptions = {}) {
+    this.#rangeReader = new HttpRangeReader(url, options);
+  }
+
+  async open(): Promise<void> {
+    if (this.#size != undefined) {
+      return;
+    }
+    const { size } = await this.#rangeReader.open();
+    this.#partialReader = new CachedFilelike({
+      fileReader: this.#rangeReader,
+      fileSize: size,
+      cacheSizeInBytes: PARTIAL_READ_CACHE_BYTES,
+    });
+    this.#fullReader = new CachedFilelike({
+      fileReader: this.#rangeReader,
+      fileSize: size,
+      cacheSizeInBytes: FULL_READ_CACHE_BYTES,
+    });
+    this.#size = BigInt(size);
+  }
+
+  async size(): Promise<bigint> {
+    if (this.#size == undefined) {
+      throw new Error(NOT_OPENED);
+    }
+    return this.#size;
+  }
+
+  stream(): Promise<ReadableStream<Uint8Array>> {
+    return this.#rangeReader.stream();
+  }
+
+  async read(
+    offset: bigint,
+    length: bigint,
+    options: RemoteFileReadOptions = {},
+  ): Promise<Uint8Array> {
+    const reader = options.consumptionType === "full" ? this.#fullReader : this.#partialReader;
+    if (reader == undefined) {
+      throw new Error(NOT_OPENED);
+    }
+    if (offset + length > MAX_SAFE_OFFSET) {
+      throw new Error(`Read too large: offset ${offset}, size ${length}`);
+    }
+    options.abortSignal?.throwIfAborted();
+    return await reader.read(Number(offset), Number(length), {
+      abortSignal: options.abortSignal,
+    });
+  }
+}
