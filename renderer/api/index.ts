@@ -1,2 +1,5 @@
 // Public surface of the cloud API client and the services every page and worker shares.
-export {};
+export * from "./shared";
+export * from "./tracing";
+export * from "./client";
+export * from "./helpers";

@@ -1,0 +1,68 @@
+// The time-out signal of one request, told apart from the caller's own cancellation.
+
+export const defaultRequestTimeoutMs = 90_000;
+/** Time-out of the organisation and project lists, which the first screen waits for. */
+export const orgRequestTimeoutMs = 7_000;
+export const videoUploadTimeoutMs = 600_000;
+
+export const requestTimeoutMessage = "Request timeout";
+
+export type RequestTimeout = {
+  signal: AbortSignal;
+  /** Cancels the timer once the request has settled, so that no timer outlives it. */
+  clear: () => void;
+};
+
+function timeoutReason(ms: number): Error {
+  const message = `Timed out after ${ms}ms`;
+  if (typeof DOMException === "function") {
+    return new DOMException(message, "TimeoutError");
+  }
+  const error = new Error(message);
+  error.name = "TimeoutError";
+  return error;
+}
+
+export function createRequestTimeout(
+  callerSignal: AbortSignal | undefined,
+  ms = defaultRequestTimeoutMs,
+): RequestTimeout {
+  if (callerSignal != undefined && typeof AbortSignal.any !== "function") {
+    return { signal: callerSignal, clear: () => {} };
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(timeoutReason(ms)), ms);
+  const clear = () => clearTimeout(timer);
+  if (callerSignal == undefined) {
+    return { signal: controller.signal, clear };
+  }
+  callerSignal.addEventListener("abort", clear, { once: true });
+  if (callerSignal.aborted) {
+    clear();
+  }
+  return {
+    signal: AbortSignal.any([callerSignal, controller.signal]),
+    clear: () => {
+      clear();
+      callerSignal.removeEventListener("abort", clear);
+    },
+  };
+}
+
+/** A signal that aborts after the time-out or when the caller's signal does. */
+export function apiRequestTimeout(
+  callerSignal?: AbortSignal,
+  ms = defaultRequestTimeoutMs,
+): AbortSignal {
+  return createRequestTimeout(callerSignal, ms).signal;
+}
+
+export function isTimedOut(signal: AbortSignal): boolean {
+  return (
+    signal.aborted && (signal.reason as { name?: unknown } | undefined)?.name === "TimeoutError"
+  );
+}
+
+export function isCancelled(signal: AbortSignal): boolean {
+  return signal.aborted && !isTimedOut(signal);
+}

@@ -1,0 +1,5 @@
+export * from "./VantrelApiError";
+export * from "./apiRequestTimeout";
+export * from "./queryString";
+export * from "./parseChatStreamEvent";
+export * from "./VantrelApi";

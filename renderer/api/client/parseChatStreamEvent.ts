@@ -1,0 +1,65 @@
+// Server-sent events of the chat completion stream.
+
+/** The text of one event block, when it is a text delta; anything else gives nothing. */
+export function parseChatStreamEvent(block: string): string | undefined {
+  let event: string | undefined;
+  let data: string | undefined;
+  for (const rawLine of block.split("\n")) {
+    const line = rawLine.endsWith("\r") ? rawLine.slice(0, -1) : rawLine;
+    if (line.startsWith("event: ")) {
+      event = line.slice("event: ".length).trim();
+    } else if (line.startsWith("data: ")) {
+      data = line.slice("data: ".length);
+    }
+  }
+  if (event !== "content_block_delta" || data == undefined) {
+    return undefined;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  const delta = (parsed as { delta?: unknown } | null)?.delta;
+  if (typeof delta !== "object" || delta == null) {
+    return undefined;
+  }
+  const { type, text } = delta as { type?: unknown; text?: unknown };
+  return type === "text_delta" && typeof text === "string" ? text : undefined;
+}
+
+/**
+ * Splits a byte stream of server-sent events into blocks at every blank line, however the bytes
+ * were cut (inside a character or inside the blank line itself). The last block need not end in
+ * a blank line.
+ */
+export async function* readEventBlocks(
+  stream: ReadableStream<Uint8Array>,
+): AsyncGenerator<string, void, undefined> {
+  const decoder = new TextDecoder("utf-8");
+  const reader = stream.getReader();
+  let buffer = "";
+  try {
+    while (true) {
+      const { done, value } = await reader.read();
+      if (done) {
+        break;
+      }
+      // Line ends may be CRLF; a CR kept at the end of the buffer pairs with the next piece's LF.
+      buffer = (buffer + decoder.decode(value, { stream: true })).replace(/\r\n/g, "\n");
+      let end: number;
+      while ((end = buffer.indexOf("\n\n")) >= 0) {
+        const block = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        yield block;
+      }
+    }
+    buffer = (buffer + decoder.decode()).replace(/\r\n/g, "\n");
+    if (buffer.trim() !== "") {
+      yield buffer;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}

@@ -1,0 +1,21 @@
+// The product-analytics client interface and the client that sends nothing.
+
+export const AnalyticsEvent = Object.freeze({
+  CTA_SHOWN: "CTA Shown",
+  CTA_CLICKED: "CTA Clicked",
+} as const);
+export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
+
+export type AnalyticsPropertyValue = string | number | boolean | null | undefined;
+
+export interface IAnalytics {
+  logEvent(
+    event: AnalyticsEvent,
+    properties?: Record<string, AnalyticsPropertyValue>,
+    options?: { sendImmediately?: boolean },
+  ): void | Promise<void>;
+}
+
+export class NoopAnalytics implements IAnalytics {
+  logEvent(): void {}
+}

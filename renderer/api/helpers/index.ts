@@ -1,0 +1,3 @@
+export * from "./small";
+export * from "./osContext";
+export * from "./IAnalytics";

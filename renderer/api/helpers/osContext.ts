@@ -1,0 +1,22 @@
+// What a page knows of the desktop host: the bridge layer's `osContext` global, absent in a page
+// that runs in a plain browser.
+
+export type OsContext = {
+  /** The operating system's name, "linux" among others. */
+  platform: string;
+} & Record<string, unknown>;
+
+export function getOsContext(): OsContext | undefined {
+  const value = (globalThis as { osContext?: unknown }).osContext;
+  return typeof value === "object" && value != null ? (value as OsContext) : undefined;
+}
+
+export function isDesktopApp(): boolean {
+  return getOsContext() != undefined;
+}
+
+/** The desktop host updates itself everywhere but on Linux, where packages do. */
+export function isAutoUpdateSupported(): boolean {
+  const os = getOsContext();
+  return os != undefined && os.platform !== "linux";
+}

@@ -1,0 +1,5 @@
+export * from "./FakeCloud";
+export * from "./useFakeCloud";
+export * from "./otlpJson";
+export * from "./routes/paging";
+export * from "./routes/transport";
