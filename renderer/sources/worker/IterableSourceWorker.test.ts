@@ -1,0 +1,177 @@
+import { describe, expect, it } from "vitest";
+import type { Initialization, IterableSource, PlayerProblem, SourceChunk } from "../contract";
+import { markBufferRetained } from "../rpc";
+import { IterableSourceWorker, type MessageCachingSource } from "./IterableSourceWorker";
+import { FakeSource } from "./test-support/FakeSource";
+import { prepareChunkBatchTransfer, prepareMessageBatchTransfer } from "./transferLists";
+
+const payloads = new Map([["/a", { topic: "/a", key: "/a" }]]);
+
+function cachingWrapper(source: IterableSource) {
+  const adopted: Initialization[] = [];
+  const wrapper: MessageCachingSource = {
+    initialize: (args) => source.initialize(args),
+    getMessageCursor: (args) => source.getMessageCursor(args),
+    getBackfillMessages: (args) => source.getBackfillMessages(args),
+    adoptInitialization: (initialization) => {
+      adopted.push(initialization);
+      return { ...initialization, name: "cached" };
+    },
+  };
+  return { wrapper, adopted };
+}
+
+describe("IterableSourceWorker", () => {
+  it("serves a source that keeps its own cache without the message cache", async () => {
+    const source = new FakeSource({ providesCache: true });
+    let wrapped = 0;
+    const worker = new IterableSourceWorker(source, undefined, {
+      wrapInMessageCache: (inner) => {
+        wrapped++;
+        return cachingWrapper(inner).wrapper;
+      },
+    });
+    const initialization = await worker.initialize();
+    expect(initialization.name).toBeUndefined();
+    expect(wrapped).toBe(0);
+    expect(await worker.getCachedRanges(payloads)).toEqual([
+      { start: { sec: 0, nsec: 0 }, end: { sec: 1, nsec: 0 } },
+    ]);
+  });
+
+  it("wraps a source without a cache, adopts its initialization and reports no cached ranges", async () => {
+    const source = new FakeSource();
+    const { wrapper, adopted } = cachingWrapper(source);
+    const worker = new IterableSourceWorker(source, undefined, {
+      wrapInMessageCache: () => wrapper,
+    });
+    const controller = new AbortController();
+    const initialization = await worker.initialize({}, controller.signal);
+    expect(initialization.name).toBe("cached");
+    expect(adopted).toHaveLength(1);
+    expect(await worker.getCachedRanges(payloads)).toEqual([]);
+  });
+
+  it("puts the separately sent signals back into the argument records", async () => {
+    const source = new FakeSource();
+    const worker = new IterableSourceWorker(source);
+    await worker.initialize();
+    const abort = new AbortController().signal;
+    const cursor = worker.getMessageCursor(
+      { subscribePayloadsByKey: payloads, consumptionType: "full" },
+      abort,
+    );
+    expect(source.cursorsOpened[0]?.abort).toBe(abort);
+    await cursor.end();
+    const backfillSignal = new AbortController().signal;
+    await worker.getBackfillMessages(
+      { subscribePayloadsByKey: payloads, time: { sec: 0, nsec: 0 } },
+      backfillSignal,
+    );
+    expect(source.signalsSeen).toEqual([abort, backfillSignal]);
+  });
+
+  it.each([
+    ["getChunkCursor", "Chunk cursor is not supported"],
+    ["getAttachmentData", "Attachments are not supported"],
+  ] as const)("%s of a source without it fails with %s", async (operation, message) => {
+    const worker = new IterableSourceWorker(new FakeSource());
+    await worker.initialize();
+    const call = async () =>
+      operation === "getChunkCursor"
+        ? worker.getChunkCursor({ subscribePayloadsByKey: payloads, consumptionType: "full" })
+        : worker.getAttachmentData("0");
+    await expect(call()).rejects.toThrow(message);
+  });
+
+  it("raises the slow-write problem once, and only after handlers are registered", async () => {
+    let listener: (() => void) | undefined;
+    let disposed = 0;
+    const cache = {
+      setSlowWriteListener: (next: (() => void) | undefined) => (listener = next),
+      dispose: () => void disposed++,
+    };
+    const worker = new IterableSourceWorker(new FakeSource(), cache);
+    expect(listener).toBeDefined();
+    listener!();
+    const problems: [string, PlayerProblem][] = [];
+    worker.registerProblemHandlers({
+      addProblem: (id, problem) => problems.push([id, problem]),
+      removeProblem: () => {},
+    });
+    listener!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(problems).toEqual([
+      [
+        "opfs-slow-write",
+        {
+          kind: "other",
+          severity: "warn",
+          message: "Writing playback data to the disk cache is too slow.",
+          tip: "Vantrel stopped saving to disk and is keeping later data in memory. Playback continues, and may use more memory.",
+        },
+      ],
+    ]);
+    expect(listener).toBeUndefined();
+  });
+
+  it("disposes the chunk cache also when the source fails to terminate, and raises that failure", async () => {
+    const source = new FakeSource();
+    source.terminate = async () => {
+      throw new Error("close failed");
+    };
+    let disposed = 0;
+    const worker = new IterableSourceWorker(source, { dispose: async () => void disposed++ });
+    await expect(worker.terminate()).rejects.toThrow("close failed");
+    expect(disposed).toBe(1);
+  });
+});
+
+describe("transfer lists", () => {
+  it("hands over whole buffers and copies views into larger or retained buffers", () => {
+    const whole = new Uint8Array([1, 2]);
+    const shared = new Uint8Array(64);
+    const retained = new Uint8Array([3, 4]);
+    markBufferRetained(retained.buffer);
+    const batch = {
+      messageEvents: [whole, shared.subarray(8, 12), retained].map((message) => ({
+        channelId: 1,
+        receiveTime: { sec: 0, nsec: 0 },
+        message,
+      })),
+      messageBytes: 8,
+      readThroughTime: { sec: 0, nsec: 0 },
+    };
+    const { value, transfers } = prepareMessageBatchTransfer(batch);
+    expect(value.messageEvents[0]!.message).toBe(whole);
+    expect(value.messageEvents[1]!.message.buffer.byteLength).toBe(4);
+    expect(value.messageEvents[2]!.message).not.toBe(retained);
+    expect(transfers).toHaveLength(3);
+    expect(transfers).not.toContain(shared.buffer);
+    expect(transfers).not.toContain(retained.buffer);
+    // The source's own events are not changed.
+    expect(batch.messageEvents[1]!.message.buffer).toBe(shared.buffer);
+  });
+
+  it("copies chunk records that are a view into a cache's buffer", () => {
+    const cacheBytes = new Uint8Array(100);
+    const index = new BigUint64Array([1n, 0n]);
+    const chunk: SourceChunk = {
+      type: 0,
+      startTime: 0n,
+      endTime: 1n,
+      records: cacheBytes.subarray(10, 20),
+      mergedMessageIndex: index,
+      sizeInBytes: 26,
+      transferables: [cacheBytes.buffer, index.buffer],
+    };
+    const { value, transfers } = prepareChunkBatchTransfer({
+      type: 0,
+      chunks: [chunk],
+      readThroughTime: 1n,
+    });
+    expect(transfers).not.toContain(cacheBytes.buffer);
+    expect(transfers).toContain(index.buffer);
+    expect(value.type === 0 && value.chunks[0]!.records.byteLength).toBe(10);
+  });
+});
