@@ -25,3 +25,5 @@ export { ForwardBagIterator } from "./ForwardBagIterator";
 export { ReverseBagIterator } from "./ReverseBagIterator";
 export { BagBytesReadable } from "./BagReadable";
 export type { BagReadable } from "./BagReadable";
+export { BagIterableSource } from "./BagIterableSource";
+export type { BagIterableSourceOptions, BagSourceInput } from "./BagIterableSource";

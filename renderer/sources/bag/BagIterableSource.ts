@@ -1,0 +1,378 @@
+// The iterable source over one ROS 1 bag: each connection is a channel of ROS 1 messages whose
+// schema is the connection's definition; messages cross to the page encoded, one buffer each.
+import {
+  loadDecompressHandlers,
+  parseMessageChannel,
+  TimeLib,
+  type Datatypes,
+  type Time,
+} from "../../model";
+import { IteratorMessageCursor } from "../containers";
+import {
+  reduceSubscribePayloads,
+  topicsOfSubscribePayloads,
+  type BackfillArgs,
+  type BackfillResult,
+  type Initialization,
+  type IterableSource,
+  type MessageCursor,
+  type MessageCursorArgs,
+  type PlayerProblem,
+  type SerializedMessageEvent,
+  type SourceInitializeArgs,
+  type SubscribePayloadsByKey,
+  type Topic,
+  type TopicStats,
+} from "../contract";
+import { AsyncBlobReadable, CachedFilelike, HttpRangeReader, openBlobReadable } from "../readers";
+import type { BagReadable } from "./BagReadable";
+import type { BagDecompressTable } from "./BagRecordReader";
+import type { BagChunkInfoRecord } from "./BagRecords";
+import { RosBagReader } from "./RosBagReader";
+import { compareTime } from "./timeOrder";
+
+/** The input of one bag source, as the bag worker's entry hands it over. */
+export type BagSourceInput =
+  | { type: "file"; file: File | Blob }
+  | { type: "http"; url: string; credentials?: RequestCredentials }
+  | { type: "file-path"; path: string };
+
+export type BagIterableSourceOptions = {
+  /** Opens the input's bytes; by default local files, URLs and (outside a page) nothing else. */
+  openReadable?: (input: BagSourceInput) => Promise<BagReadable>;
+  /** Decompression table; by default the thread's decompression handlers. */
+  decompress?: BagDecompressTable;
+};
+
+/** Remote bags keep this much of the file in memory; chunks are read whole, one at a time. */
+const REMOTE_CACHE_SIZE_BYTES = 200 * 1024 * 1024;
+
+const MAX_CHANNEL_ID = 0x7fff_ffff;
+
+async function openDefaultReadable(input: BagSourceInput): Promise<BagReadable> {
+  switch (input.type) {
+    case "file":
+      // Read one byte now, so that a file that has gone or cannot be read fails at open.
+      await input.file.slice(0, 1).arrayBuffer();
+      return new AsyncBlobReadable(input.file);
+    case "file-path":
+      return openBlobReadable(input.path);
+    case "http": {
+      const fileReader = new HttpRangeReader(input.url, { credentials: input.credentials });
+      const { size } = await fileReader.open();
+      const cached = new CachedFilelike({
+        fileReader,
+        fileSize: size,
+        cacheSizeInBytes: REMOTE_CACHE_SIZE_BYTES,
+      });
+      return {
+        size: () => cached.size(),
+        read: (offset, length) => cached.read(Number(offset), Number(length)),
+      };
+    }
+  }
+}
+
+function inputName(input: BagSourceInput): string {
+  switch (input.type) {
+    case "file":
+      return "name" in input.file ? input.file.name : "bag";
+    case "file-path":
+      return input.path.split(/[\\/]/).pop() ?? input.path;
+    case "http":
+      return decodeURIComponent(new URL(input.url).pathname.split("/").pop() ?? input.url);
+  }
+}
+
+function abortError(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException("The operation was aborted.", "AbortError");
+}
+
+export class BagIterableSource implements IterableSource {
+  readonly #input: BagSourceInput;
+  readonly #options: BagIterableSourceOptions;
+  #bag?: RosBagReader;
+  #readable?: BagReadable;
+  #start?: Time;
+  #end?: Time;
+  /** Channel ids (the connection ids) by topic, for the connections that became channels. */
+  #channelsByTopic = new Map<string, number[]>();
+
+  constructor(input: BagSourceInput, options: BagIterableSourceOptions = {}) {
+    this.#input = input;
+    this.#options = options;
+  }
+
+  async initialize(args: SourceInitializeArgs = {}): Promise<Initialization> {
+    const decompress = this.#options.decompress ?? (await loadDecompressHandlers());
+    const readable = await (this.#options.openReadable ?? openDefaultReadable)(this.#input);
+    this.#readable = readable;
+    const bag = new RosBagReader(readable, { decompress, parse: false });
+    await bag.open();
+    args.abortSignal?.throwIfAborted();
+    this.#bag = bag;
+
+    const problems: PlayerProblem[] = [];
+    const topicsByChannelId = new Map<number, Topic>();
+    const datatypes: Datatypes = new Map();
+    const publishersByTopic = new Map<string, Set<string>>();
+    const topicStats = new Map<string, TopicStats>();
+    const encoder = new TextEncoder();
+    this.#channelsByTopic = new Map();
+
+    for (const connection of bag.connections.values()) {
+      if (connection.conn > MAX_CHANNEL_ID) {
+        problems.push({
+          kind: "other",
+          severity: "warn",
+          message: `Connection id ${connection.conn} of topic ${connection.topic} is too large; its messages are left out`,
+        });
+        continue;
+      }
+      const schemaData = encoder.encode(connection.messageDefinition);
+      try {
+        const parsed = parseMessageChannel({
+          messageEncoding: "ros1",
+          schema: { name: connection.type, encoding: "ros1msg", data: schemaData },
+        });
+        for (const [name, definition] of parsed.datatypes) {
+          if (!datatypes.has(name)) {
+            datatypes.set(name, definition);
+          }
+        }
+      } catch (error) {
+        problems.push({
+          kind: "schema",
+          severity: "error",
+          message: `Error in topic ${connection.topic} (connection ${connection.conn})`,
+          error: error instanceof Error ? error : new Error(String(error)),
+        });
+        continue;
+      }
+      topicsByChannelId.set(connection.conn, {
+        name: connection.topic,
+        messageEncoding: "ros1",
+        schemaName: connection.type,
+        schemaEncoding: "ros1msg",
+        schemaData,
+      });
+      const channels = this.#channelsByTopic.get(connection.topic) ?? [];
+      channels.push(connection.conn);
+      this.#channelsByTopic.set(connection.topic, channels);
+      const publishers = publishersByTopic.get(connection.topic) ?? new Set<string>();
+      publishers.add(connection.callerid ?? String(connection.conn));
+      publishersByTopic.set(connection.topic, publishers);
+      if (!topicStats.has(connection.topic)) {
+        topicStats.set(connection.topic, { numMessages: 0 });
+      }
+    }
+    for (const info of bag.chunkInfos) {
+      for (const { conn, count } of info.connections) {
+        const topic = topicsByChannelId.get(conn);
+        if (topic !== undefined) {
+          topicStats.get(topic.name)!.numMessages += count;
+        }
+      }
+    }
+
+    const recordingStart = bag.startTime ?? { sec: 0, nsec: 0 };
+    const recordingEnd = bag.endTime ?? recordingStart;
+    const start = args.overrideTimeRange?.start ?? recordingStart;
+    const end = args.overrideTimeRange?.end ?? recordingEnd;
+    this.#start = start;
+    this.#end = end;
+    return {
+      start,
+      end,
+      totalTimeRange: { start: recordingStart, end: recordingEnd },
+      topicsByChannelId,
+      datatypes,
+      profile: "ros1",
+      problems,
+      publishersByTopic,
+      topicStats,
+      capabilities: {
+        canBackfillBeforeStart: compareTime(start, recordingStart) > 0,
+        supportsProjectionSubscriptions: false,
+        chunkedReads: false,
+      },
+      providesCache: false,
+      name: inputName(this.#input),
+    };
+  }
+
+  /** The requested channel ids of a payload map. */
+  #channelsOf(payloads: SubscribePayloadsByKey): Set<number> {
+    const channels = new Set<number>();
+    for (const topic of topicsOfSubscribePayloads(reduceSubscribePayloads(payloads))) {
+      for (const id of this.#channelsByTopic.get(topic) ?? []) {
+        channels.add(id);
+      }
+    }
+    return channels;
+  }
+
+  getMessageCursor(args: MessageCursorArgs): MessageCursor {
+    const bag = this.#bag;
+    if (bag === undefined || this.#start === undefined || this.#end === undefined) {
+      throw new Error("Invariant: uninitialized");
+    }
+    const end = args.end ?? this.#end;
+    const start = args.start ?? this.#start;
+    const channels = this.#channelsOf(args.subscribePayloadsByKey);
+    return new IteratorMessageCursor(
+      this.#messages(bag, channels, start, end, args.abort),
+      end,
+      args.abort,
+    );
+  }
+
+  async *#messages(
+    bag: RosBagReader,
+    channels: ReadonlySet<number>,
+    start: Time,
+    end: Time,
+    abort: AbortSignal | undefined,
+  ): AsyncGenerator<SerializedMessageEvent> {
+    if (channels.size === 0 || compareTime(start, end) > 0) {
+      return;
+    }
+    const topics = [...new Set([...channels].map((id) => bag.connections.get(id)!.topic))];
+    const iterator = bag.messageIterator({ topics, start });
+    try {
+      for (;;) {
+        if (abort?.aborted === true) {
+          return;
+        }
+        let result: IteratorResult<{ connectionId: number; timestamp: Time; data: Uint8Array }>;
+        try {
+          result = await iterator.next();
+        } catch (error) {
+          throw new Error(error instanceof Error ? error.message : String(error), {
+            cause: error,
+          });
+        }
+        if (result.done === true || compareTime(result.value.timestamp, end) > 0) {
+          return;
+        }
+        const { connectionId, timestamp, data } = result.value;
+        if (channels.has(connectionId)) {
+          // Each event owns its buffer: the page takes it over whole.
+          yield { channelId: connectionId, receiveTime: timestamp, message: data.slice() };
+        }
+      }
+    } finally {
+      await iterator.return?.();
+    }
+  }
+
+  async getBackfillMessages(args: BackfillArgs): Promise<BackfillResult> {
+    const bag = this.#bag;
+    if (bag === undefined) {
+      throw new Error("Invariant: uninitialized");
+    }
+    const channels = this.#channelsOf(args.subscribePayloadsByKey);
+    const time = args.time;
+    const signal = args.abortSignal;
+    // Latest chunks first; a chunk is read only when it can hold a message of a channel later
+    // than (or as late as) what was found so far.
+    const candidates = bag.chunkInfos
+      .filter(
+        (info) =>
+          compareTime(info.startTime, time) <= 0 &&
+          info.connections.some(({ conn }) => channels.has(conn)),
+      )
+      .sort((a, b) => compareTime(b.endTime, a.endTime));
+    const finds = new Map<number, { time: Time; messages: Uint8Array[] }>();
+    for (const info of candidates) {
+      if (signal?.aborted === true) {
+        throw abortError(signal);
+      }
+      const needed = this.#neededChannels(info, channels, finds);
+      if (needed.size === 0) {
+        continue;
+      }
+      const { chunk, indices } = await bag.reader.readChunk(info, bag.options.decompress);
+      for (const index of indices) {
+        if (!needed.has(index.conn)) {
+          continue;
+        }
+        let best: Time | undefined;
+        let offsets: number[] = [];
+        for (const entry of index.indices) {
+          if (compareTime(entry.time, time) > 0) {
+            continue;
+          }
+          const order = best === undefined ? 1 : compareTime(entry.time, best);
+          if (order > 0) {
+            best = entry.time;
+            offsets = [entry.offset];
+          } else if (order === 0) {
+            offsets.push(entry.offset);
+          }
+        }
+        if (best === undefined) {
+          continue;
+        }
+        const found = finds.get(index.conn);
+        const order = found === undefined ? 1 : compareTime(best, found.time);
+        if (order < 0) {
+          continue;
+        }
+        const copies = offsets.map((offset) => {
+          const record = bag.reader.readMessageRecord(chunk.data, offset, chunk.dataOffset);
+          if (record.conn !== index.conn) {
+            throw new Error(`Expected connection id ${index.conn}, found ${record.conn}`);
+          }
+          return record.data.slice();
+        });
+        if (order > 0 || found === undefined) {
+          finds.set(index.conn, { time: best, messages: copies });
+        } else {
+          found.messages.push(...copies);
+        }
+      }
+    }
+    const messages: SerializedMessageEvent[] = [];
+    let messageBytes = 0;
+    for (const [channelId, found] of finds) {
+      for (const message of found.messages) {
+        messages.push({ channelId, receiveTime: found.time, message });
+        messageBytes += message.byteLength;
+      }
+    }
+    messages.sort((a, b) => TimeLib.compare(a.receiveTime, b.receiveTime));
+    return { messages, messageBytes };
+  }
+
+  /** The channels of a chunk that could still improve on what backfill found so far. */
+  #neededChannels(
+    info: BagChunkInfoRecord,
+    channels: ReadonlySet<number>,
+    finds: ReadonlyMap<number, { time: Time }>,
+  ): Set<number> {
+    const needed = new Set<number>();
+    for (const { conn } of info.connections) {
+      if (!channels.has(conn)) {
+        continue;
+      }
+      const found = finds.get(conn);
+      if (found === undefined || compareTime(found.time, info.endTime) <= 0) {
+        needed.add(conn);
+      }
+    }
+    return needed;
+  }
+
+  async getCachedRanges(_payloads: SubscribePayloadsByKey): Promise<{ start: Time; end: Time }[]> {
+    // The bag source keeps no cache of its own; the worker's message cache answers for it.
+    return [];
+  }
+
+  async terminate(): Promise<void> {
+    const readable = this.#readable as { close?: () => unknown } | undefined;
+    this.#bag = undefined;
+    this.#readable = undefined;
+    await readable?.close?.();
+  }
+}
