@@ -1,1 +1,72 @@
-export {};
+// Silver: the signal-based component framework of the newer panels and their controls.
+export {
+  signal,
+  computed,
+  effect,
+  untracked,
+  watch,
+  isSignal,
+  readValue,
+  readonlySignal,
+  batchSilverWrites,
+  type Signal,
+  type ReadonlySignal,
+  type MaybeSignal,
+  type EffectDisposer,
+} from "./reactive";
+export {
+  reportSilverError,
+  reportUncaughtSilverError,
+  type ErrorScope,
+  type SilverBoundary,
+} from "./ErrorScope";
+export { OwnerScope, onCleanup, getCurrentOwner, runWithOwner } from "./OwnerScope";
+export {
+  storeToSignal,
+  foldStoreToSignal,
+  type SilverStoreLike,
+  type EffectHost,
+  type StoreToSignalOptions,
+  type FoldStoreToSignalOptions,
+} from "./storeToSignal";
+export {
+  createSilverElement,
+  isSilverElement,
+  isScriptUrl,
+  SilverComponent,
+  SilverBlock,
+  useSilverContext,
+  type SilverChild,
+  type SilverProps,
+  type SilverContext,
+  type SilverElementDescription,
+  type SilverElementType,
+  type SilverComponentType,
+} from "./build";
+export {
+  Fragment,
+  Portal,
+  createSilverContext,
+  SilverThemeContext,
+  SilverI18nContext,
+  SilverI18nProvider,
+  translationSignal,
+  type SilverTheme,
+  type SilverThemeMode,
+  type SilverI18n,
+  type SilverI18nValue,
+  type SilverMessageDescriptor,
+  type TranslationOptions,
+} from "./components";
+export {
+  Show,
+  For,
+  ErrorBoundary,
+  SilverRegion,
+  longestIncreasingSubsequence,
+  type ShowProps,
+  type ForProps,
+  type ErrorBoundaryProps,
+} from "./controlFlow";
+export { createSilverRoot, type SilverRoot, type SilverRootOptions } from "./createSilverRoot";
+export { useSilverComponent, type UseSilverComponentOptions } from "./useSilverComponent";

@@ -1,0 +1,193 @@
+// Owner scopes hold the effects, cleanups and child scopes of a piece of content and end them
+// together, last registered first. A pending scope defers its effects until `start`, so that a
+// component's effects wait for the mount of the block that holds it.
+import { reportSilverError, type ErrorScope } from "./ErrorScope";
+import { reportingEffect } from "./reactive";
+
+interface DeferredEffect {
+  fn: () => unknown;
+  owner: OwnerScope;
+  stopped: boolean;
+  dispose: (() => void) | undefined;
+}
+
+type ScopeChild = OwnerScope | (() => void);
+
+const disposedMark: readonly ScopeChild[] = Object.freeze([]);
+
+const noop = (): void => {};
+
+let currentOwner: OwnerScope | undefined;
+
+/** The owner scope current while a block's bindings run, if any. */
+export function getCurrentOwner(): OwnerScope | undefined {
+  return currentOwner;
+}
+
+/** Runs `fn` with `owner` as the current owner scope. */
+export function runWithOwner<T>(owner: OwnerScope | undefined, fn: () => T): T {
+  const prev = currentOwner;
+  currentOwner = owner;
+  try {
+    return fn();
+  } finally {
+    currentOwner = prev;
+  }
+}
+
+/** Registers a function that runs when the current owner scope is disposed. */
+export function onCleanup(fn: () => void): void {
+  if (currentOwner === undefined) {
+    throw new Error("Invariant: onCleanup called outside the bindings of mounted Silver content");
+  }
+  currentOwner.add(fn);
+}
+
+export class OwnerScope {
+  readonly #errorScope: ErrorScope;
+  #children: ScopeChild[] = [];
+  #parent: OwnerScope | undefined;
+  #pendingRoot: OwnerScope | undefined;
+  #deferred: DeferredEffect[] | undefined;
+
+  constructor(errorScope: ErrorScope = {}) {
+    this.#errorScope = errorScope;
+  }
+
+  /** A scope that is its own pending root: effects asked of it (or below it) wait for `start`. */
+  static createPending(errorScope: ErrorScope = {}): OwnerScope {
+    const scope = new OwnerScope(errorScope);
+    scope.#pendingRoot = scope;
+    scope.#deferred = [];
+    return scope;
+  }
+
+  get errorScope(): ErrorScope {
+    return this.#errorScope;
+  }
+
+  get disposed(): boolean {
+    return this.#children === disposedMark;
+  }
+
+  get pending(): boolean {
+    return this.#livePendingRoot() !== undefined;
+  }
+
+  #livePendingRoot(): OwnerScope | undefined {
+    const root = this.#pendingRoot;
+    if (root === undefined || root.#deferred === undefined) {
+      this.#pendingRoot = undefined;
+      return undefined;
+    }
+    return root;
+  }
+
+  effect(fn: () => unknown): () => void {
+    if (this.disposed) return noop;
+    const root = this.#livePendingRoot();
+    if (root !== undefined) {
+      const record: DeferredEffect = { fn, owner: this, stopped: false, dispose: undefined };
+      root.#deferred!.push(record);
+      const dispose = (): void => {
+        record.stopped = true;
+        record.dispose?.();
+      };
+      this.#children.push(dispose);
+      return dispose;
+    }
+    const dispose = reportingEffect(fn, this.#errorScope);
+    this.#children.push(dispose);
+    return dispose;
+  }
+
+  onDispose(fn: () => void): void {
+    this.add(fn);
+  }
+
+  add(fn: () => void): void {
+    if (this.disposed) {
+      try {
+        fn();
+      } catch (error) {
+        reportSilverError(error, this.#errorScope);
+      }
+      return;
+    }
+    this.#children.push(fn);
+  }
+
+  child(): OwnerScope {
+    const child = new OwnerScope(this.#errorScope);
+    if (this.disposed) {
+      child.#children = disposedMark as ScopeChild[];
+      return child;
+    }
+    child.#pendingRoot = this.#livePendingRoot();
+    child.#parent = this;
+    this.#children.push(child);
+    return child;
+  }
+
+  /**
+   * Ends the pending state: runs `fn` first (what it registers comes before earlier children),
+   * then starts the deferred effects in the order they were asked for.
+   */
+  start(fn?: () => void): void {
+    if (fn !== undefined) {
+      if (this.disposed) {
+        fn();
+      } else {
+        const earlier = this.#children;
+        this.#children = [];
+        try {
+          fn();
+        } finally {
+          if (this.disposed) {
+            this.#disposeChildren(earlier);
+          } else {
+            this.#children.push(...earlier);
+          }
+        }
+      }
+    }
+    const deferred = this.#deferred;
+    if (deferred === undefined) return;
+    this.#deferred = undefined;
+    this.#pendingRoot = undefined;
+    for (const record of deferred) {
+      if (record.stopped || record.owner.disposed) continue;
+      record.dispose = reportingEffect(record.fn, record.owner.#errorScope);
+    }
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    const children = this.#children;
+    this.#children = disposedMark as ScopeChild[];
+    this.#deferred = undefined;
+    const parent = this.#parent;
+    this.#parent = undefined;
+    if (parent !== undefined && !parent.disposed) {
+      const index = parent.#children.lastIndexOf(this);
+      if (index >= 0) parent.#children.splice(index, 1);
+    }
+    this.#disposeChildren(children);
+  }
+
+  #disposeChildren(children: ScopeChild[]): void {
+    for (let i = children.length - 1; i >= 0; i--) {
+      const child = children[i]!;
+      if (child instanceof OwnerScope) {
+        child.#parent = undefined;
+        child.dispose();
+      } else {
+        try {
+          child();
+        } catch (error) {
+          reportSilverError(error, this.#errorScope);
+        }
+      }
+    }
+  }
+}

@@ -1,0 +1,687 @@
+// Turns element descriptions into document nodes. Building creates nodes directly and collects
+// the bindings (functions that connect signals to nodes); the bindings run only when the content
+// is mounted, with an owner scope current that ends them all on unmount.
+import { getLogger } from "../../model";
+import type { ErrorScope } from "./ErrorScope";
+import { OwnerScope, getCurrentOwner, onCleanup, runWithOwner } from "./OwnerScope";
+import { isSignal, untracked, type ReadonlySignal } from "./reactive";
+
+const log = getLogger("silver");
+
+export const XHTML_NAMESPACE = "http://www.w3.org/1999/xhtml";
+export const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
+export const XLINK_NAMESPACE = "http://www.w3.org/1999/xlink";
+
+/** A function that connects built nodes to signals; runs once, when the content mounts. */
+export type SilverBinding = () => void;
+
+/** The first and last node of built content (asked for when needed: regions change theirs). */
+export interface NodeRange {
+  first(): Node;
+  last(): Node;
+}
+
+/** What `setup`, slots and `children` may give: nodes to build. */
+export type SilverChild =
+  | SilverElementDescription
+  | string
+  | number
+  | ReadonlySignal<unknown>
+  | null
+  | undefined
+  | readonly SilverChild[];
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type SilverProps = Record<string, any>;
+
+/** Component types that build their own way (fragments, portals, providers, control flow). */
+export const silverBuild = Symbol("silver.build");
+
+export interface CustomBuildType {
+  [silverBuild](
+    props: SilverProps,
+    key: unknown,
+    parent: Node,
+    bindings: SilverBinding[],
+  ): NodeRange | undefined;
+}
+
+export interface SilverComponentType {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  new (props: any): SilverComponent<any>;
+}
+
+export type SilverElementType = string | SilverComponentType | CustomBuildType;
+
+const descriptionBrand = Symbol("silver.element");
+
+/** An immutable description of an element, built into nodes each time it is placed. */
+export interface SilverElementDescription {
+  readonly [descriptionBrand]: true;
+  readonly type: SilverElementType;
+  readonly props: Readonly<SilverProps>;
+  readonly key: unknown;
+}
+
+export function createSilverElement(
+  type: SilverElementType,
+  props: SilverProps | null = null,
+  key?: unknown,
+): SilverElementDescription {
+  return Object.freeze({
+    [descriptionBrand]: true as const,
+    type,
+    props: Object.freeze({ ...(props ?? {}) }),
+    key,
+  });
+}
+
+export function isSilverElement(value: unknown): value is SilverElementDescription {
+  return typeof value === "object" && value !== null && descriptionBrand in value;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The build context: namespace, contexts, error scope and build-record collector in force.
+
+export interface SilverContext<T> {
+  readonly defaultValue: T;
+  readonly name: string;
+  readonly Provider: CustomBuildType;
+}
+
+interface ContextFrame {
+  readonly context: SilverContext<unknown>;
+  readonly value: unknown;
+  readonly parent: ContextFrame | undefined;
+}
+
+export interface BuildContext {
+  readonly namespace: string;
+  readonly contexts: ContextFrame | undefined;
+  readonly errorScope: ErrorScope;
+}
+
+let currentNamespace = XHTML_NAMESPACE;
+let currentContexts: ContextFrame | undefined;
+let currentErrorScope: ErrorScope = {};
+let currentRecords: OwnerScope[] | undefined;
+
+export function getCurrentErrorScope(): ErrorScope {
+  return currentErrorScope;
+}
+
+export function captureBuildContext(): BuildContext {
+  return { namespace: currentNamespace, contexts: currentContexts, errorScope: currentErrorScope };
+}
+
+export function withBuildContext<T>(context: BuildContext, fn: () => T): T {
+  const prev = captureBuildContext();
+  currentNamespace = context.namespace;
+  currentContexts = context.contexts;
+  currentErrorScope = context.errorScope;
+  try {
+    return fn();
+  } finally {
+    currentNamespace = prev.namespace;
+    currentContexts = prev.contexts;
+    currentErrorScope = prev.errorScope;
+  }
+}
+
+export function withContextValue<T, R>(context: SilverContext<T>, value: T, fn: () => R): R {
+  const prev = currentContexts;
+  currentContexts = { context: context as SilverContext<unknown>, value, parent: prev };
+  try {
+    return fn();
+  } finally {
+    currentContexts = prev;
+  }
+}
+
+function lookupContext<T>(frames: ContextFrame | undefined, context: SilverContext<T>): T {
+  for (let frame = frames; frame !== undefined; frame = frame.parent) {
+    if (frame.context === context) return frame.value as T;
+  }
+  return context.defaultValue;
+}
+
+/** Reads a context as it stands where the caller is being built. */
+export function useSilverContext<T>(context: SilverContext<T>): T {
+  return lookupContext(currentContexts, context);
+}
+
+/** Runs a build in a collection of its own; returns the component scopes it built. */
+export function collectBuildRecords<T>(fn: () => T): { result: T; records: OwnerScope[] } {
+  const prev = currentRecords;
+  const records: OwnerScope[] = [];
+  currentRecords = records;
+  try {
+    return { result: fn(), records };
+  } finally {
+    currentRecords = prev;
+  }
+}
+
+export function disposeBuildRecords(records: OwnerScope[], errorScope: ErrorScope): void {
+  withBuildContext({ ...captureBuildContext(), errorScope }, () => {
+    for (let i = records.length - 1; i >= 0; i--) records[i]!.dispose();
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Components.
+
+/**
+ * Base class of Silver components. A subclass declares its state in member initialisers, may
+ * register effects and cleanups on `scope` (they start when the content mounts), and returns
+ * its content from `setup`.
+ */
+export abstract class SilverComponent<P extends SilverProps = SilverProps> {
+  readonly props: P;
+  readonly scope: OwnerScope;
+  readonly #contexts: ContextFrame | undefined;
+
+  constructor(props: P) {
+    this.props = props;
+    this.scope = OwnerScope.createPending(currentErrorScope);
+    this.#contexts = currentContexts;
+    currentRecords?.push(this.scope);
+  }
+
+  /** The value of the nearest enclosing provider of `context` where this component is built. */
+  use<T>(context: SilverContext<T>): T {
+    return lookupContext(this.#contexts, context);
+  }
+
+  abstract setup(): SilverChild;
+}
+
+function isCustomBuild(type: unknown): type is CustomBuildType {
+  return (
+    (typeof type === "function" || typeof type === "object") && type !== null && silverBuild in type
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ranges.
+
+export function singleNodeRange(node: Node): NodeRange {
+  return { first: () => node, last: () => node };
+}
+
+function joinRanges(ranges: NodeRange[]): NodeRange | undefined {
+  if (ranges.length === 0) return undefined;
+  if (ranges.length === 1) return ranges[0];
+  const head = ranges[0]!;
+  const tail = ranges[ranges.length - 1]!;
+  return { first: () => head.first(), last: () => tail.last() };
+}
+
+/** The nodes of a range, in document order (they are always siblings). */
+export function rangeNodes(range: NodeRange): Node[] {
+  const first = range.first();
+  const last = range.last();
+  const nodes = [first];
+  for (let node: Node = first; node !== last;) {
+    const next = node.nextSibling;
+    if (next === null) throw new Error("Invariant: the nodes of built content are not siblings");
+    nodes.push(next);
+    node = next;
+  }
+  return nodes;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Building.
+
+function describeChild(value: unknown): string {
+  if (typeof value === "function") return `a function (${value.name || "anonymous"})`;
+  return `${typeof value} ${String(value)}`;
+}
+
+/** Builds a child (any `SilverChild`) into `parent`, appending its bindings to `bindings`. */
+export function buildChild(
+  parent: Node,
+  child: unknown,
+  bindings: SilverBinding[],
+): NodeRange | undefined {
+  if (child === null || child === undefined) return undefined;
+  if (typeof child === "string" || typeof child === "number") {
+    const text = document.createTextNode(String(child));
+    parent.appendChild(text);
+    return singleNodeRange(text);
+  }
+  if (isSignal(child)) {
+    const text = document.createTextNode("");
+    parent.appendChild(text);
+    bindings.push(() => {
+      requireOwner().effect(() => {
+        text.data = textOf(child.value);
+      });
+    });
+    return singleNodeRange(text);
+  }
+  if (isSilverElement(child)) return buildDescription(parent, child, bindings);
+  if (Array.isArray(child)) {
+    const ranges: NodeRange[] = [];
+    for (const item of child) {
+      const range = buildChild(parent, item, bindings);
+      if (range !== undefined) ranges.push(range);
+    }
+    return joinRanges(ranges);
+  }
+  throw new Error(`Invalid Silver child: ${describeChild(child)}`);
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  return typeof value === "string" ? value : String(value);
+}
+
+export function requireOwner(): OwnerScope {
+  const owner = getCurrentOwner();
+  if (owner === undefined) {
+    throw new Error("Invariant: Silver bindings run only while content mounts");
+  }
+  return owner;
+}
+
+export function buildDescription(
+  parent: Node,
+  description: SilverElementDescription,
+  bindings: SilverBinding[],
+): NodeRange | undefined {
+  const { type, props, key } = description;
+  if (typeof type === "string") return buildTag(parent, type, props, bindings);
+  if (isCustomBuild(type)) return type[silverBuild](props, key, parent, bindings);
+  const instance = new (type as SilverComponentType)(props);
+  const range = buildChild(parent, instance.setup(), bindings);
+  bindings.push(() => {
+    const scope = instance.scope;
+    onCleanup(() => scope.dispose());
+    scope.start();
+  });
+  return range;
+}
+
+function namespaceFor(tag: string): string {
+  if (tag === "svg") return SVG_NAMESPACE;
+  return currentNamespace;
+}
+
+function buildTag(
+  parent: Node,
+  tag: string,
+  props: Readonly<SilverProps>,
+  bindings: SilverBinding[],
+): NodeRange {
+  const namespace = namespaceFor(tag);
+  const element =
+    namespace === XHTML_NAMESPACE
+      ? document.createElement(tag)
+      : document.createElementNS(namespace, tag);
+  const childBindings: SilverBinding[] = [];
+  if (props.children !== undefined && props.children !== null) {
+    const childNamespace = tag === "foreignObject" ? XHTML_NAMESPACE : namespace;
+    const prev = currentNamespace;
+    currentNamespace = childNamespace;
+    try {
+      buildChild(element, props.children, childBindings);
+    } finally {
+      currentNamespace = prev;
+    }
+  }
+  const properties = namespace === XHTML_NAMESPACE ? propertyTable[tag] : undefined;
+  for (const name in props) {
+    if (name === "children" || name === "ref") continue;
+    applyProp(element, tag, name, props[name], properties, bindings);
+  }
+  for (const binding of childBindings) bindings.push(binding);
+  const ref = props.ref as ((element: Element) => unknown) | undefined | null;
+  if (ref !== undefined && ref !== null) {
+    if (typeof ref !== "function") throw new Error(`Invalid ref on <${tag}>: not a function`);
+    bindings.push(() => {
+      const release = untracked(() => ref(element));
+      if (typeof release === "function") onCleanup(release as () => void);
+    });
+  }
+  parent.appendChild(element);
+  return singleNodeRange(element);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Props.
+
+/** Keys written as node properties instead of attributes, per HTML tag. */
+const propertyTable: Record<string, ReadonlySet<string>> = {
+  input: new Set(["value", "checked", "disabled", "indeterminate", "readOnly", "required"]),
+  button: new Set(["disabled"]),
+  textarea: new Set(["value", "disabled", "readOnly"]),
+  select: new Set(["value", "disabled"]),
+  option: new Set(["value", "selected", "disabled"]),
+  fieldset: new Set(["disabled"]),
+};
+
+/** Attributes that hold a URL that the browser may navigate to or load. */
+const urlAttributes = new Set(["href", "src", "action", "formaction", "xlink:href", "poster"]);
+
+/**
+ * Whether a URL would run script when followed. Browsers drop tabs and newlines anywhere and
+ * leading control characters and spaces before reading the scheme, so the check does too.
+ */
+export function isScriptUrl(url: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  const cleaned = url.replace(/^[\u0000-\u0020]+/, "").replace(/[\t\n\r]/g, "");
+  return /^(?:javascript|vbscript):/i.test(cleaned);
+}
+
+function applyProp(
+  element: Element,
+  tag: string,
+  name: string,
+  value: unknown,
+  properties: ReadonlySet<string> | undefined,
+  bindings: SilverBinding[],
+): void {
+  if (name.length > 2 && name.startsWith("on") && name[2]! >= "A" && name[2]! <= "Z") {
+    if (value === undefined || value === null) return;
+    if (typeof value !== "function") {
+      throw new Error(`Invalid listener ${name} on <${tag}>: ${describeChild(value)}`);
+    }
+    element.addEventListener(name.slice(2).toLowerCase(), value as EventListener);
+    return;
+  }
+  if (name === "class") {
+    applyClass(element, tag, value, bindings);
+    return;
+  }
+  if (name === "style") {
+    applyStyle(element, tag, value, bindings);
+    return;
+  }
+  const asProperty = properties?.has(name) === true;
+  if (isSignal(value)) {
+    bindings.push(() => {
+      requireOwner().effect(() => {
+        writeProp(element, tag, name, value.value, asProperty);
+      });
+    });
+    return;
+  }
+  writeProp(element, tag, name, value, asProperty);
+}
+
+function writeProp(
+  element: Element,
+  tag: string,
+  name: string,
+  value: unknown,
+  asProperty: boolean,
+): void {
+  if (asProperty) {
+    const target = element as unknown as Record<string, unknown>;
+    if (name === "value") target.value = value === undefined || value === null ? "" : value;
+    else target[name] = value === undefined || value === null ? false : value;
+    return;
+  }
+  if (value === undefined || value === null || value === false) {
+    removeAttribute(element, name);
+    return;
+  }
+  const text = value === true ? "" : typeof value === "object" ? JSON.stringify(value) : value;
+  if (typeof text !== "string" && typeof text !== "number") {
+    throw new Error(`Invalid value for ${name} on <${tag}>: ${describeChild(value)}`);
+  }
+  const written = String(text);
+  if (urlAttributes.has(name.toLowerCase()) && isScriptUrl(written)) {
+    log.warn(`Refused a script URL for ${name} on <${tag}>`);
+    removeAttribute(element, name);
+    return;
+  }
+  if (name === "xlink:href") element.setAttributeNS(XLINK_NAMESPACE, name, written);
+  else element.setAttribute(name, written);
+}
+
+function removeAttribute(element: Element, name: string): void {
+  if (name === "xlink:href") element.removeAttributeNS(XLINK_NAMESPACE, "href");
+  else element.removeAttribute(name);
+}
+
+function applyStyle(
+  element: Element,
+  tag: string,
+  style: unknown,
+  bindings: SilverBinding[],
+): void {
+  if (style === undefined || style === null) return;
+  if (typeof style === "string") {
+    element.setAttribute("style", style);
+    return;
+  }
+  if (typeof style !== "object" || isSignal(style) || Array.isArray(style)) {
+    throw new Error(`Invalid style on <${tag}>: ${describeChild(style)}`);
+  }
+  const declaration = (element as HTMLElement).style;
+  for (const [property, value] of Object.entries(style as Record<string, unknown>)) {
+    if (isSignal(value)) {
+      bindings.push(() => {
+        requireOwner().effect(() => {
+          setStyle(declaration, property, value.value);
+        });
+      });
+    } else {
+      setStyle(declaration, property, value);
+    }
+  }
+}
+
+function setStyle(declaration: CSSStyleDeclaration, property: string, value: unknown): void {
+  const text = value === undefined || value === null || value === false ? "" : String(value);
+  if (property.startsWith("--")) declaration.setProperty(property, text);
+  else (declaration as unknown as Record<string, string>)[property] = text;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Class forms.
+
+function splitNames(text: string): string[] {
+  return text.split(/\s+/).filter((name) => name !== "");
+}
+
+function classError(tag: string, value: unknown, key?: string): Error {
+  const where = key === undefined ? "" : ` (key "${key}")`;
+  return new Error(`Invalid class value for <${tag}>${where}: ${describeChild(value)}`);
+}
+
+/** Names given by the value of a signal in the `class` prop itself. */
+function namesOfClassSignalValue(tag: string, value: unknown): Set<string> {
+  const names = new Set<string>();
+  const addEntry = (entry: unknown, nested: boolean): void => {
+    if (entry === null || entry === undefined) return;
+    if (typeof entry === "string") {
+      for (const name of splitNames(entry)) names.add(name);
+    } else if (Array.isArray(entry)) {
+      if (nested) throw classError(tag, entry);
+      for (const item of entry) addEntry(item, true);
+    } else if (typeof entry === "object" && !isSignal(entry)) {
+      for (const [key, on] of Object.entries(entry as Record<string, unknown>)) {
+        if (on === true) for (const name of splitNames(key)) names.add(name);
+        else if (on !== false && on !== undefined) throw classError(tag, on, key);
+      }
+    } else {
+      throw classError(tag, entry);
+    }
+  };
+  addEntry(value, false);
+  return names;
+}
+
+function namesOfClassEntrySignal(tag: string, value: unknown): Set<string> {
+  if (value === null || value === undefined) return new Set();
+  if (typeof value !== "string") throw classError(tag, value);
+  return new Set(splitNames(value));
+}
+
+/** Follows a signal of a set of names, changing only the names that differ. */
+function bindClassNames(
+  element: Element,
+  bindings: SilverBinding[],
+  namesNow: () => Set<string>,
+): void {
+  bindings.push(() => {
+    let previous = new Set<string>();
+    requireOwner().effect(() => {
+      const next = namesNow();
+      for (const name of previous) if (!next.has(name)) element.classList.remove(name);
+      for (const name of next) if (!previous.has(name)) element.classList.add(name);
+      previous = next;
+    });
+  });
+}
+
+function applyClass(element: Element, tag: string, value: unknown, bindings: SilverBinding[]) {
+  if (value === undefined || value === null) return;
+  if (typeof value === "string") {
+    if (value !== "") element.setAttribute("class", value);
+    return;
+  }
+  if (isSignal(value)) {
+    bindClassNames(element, bindings, () => namesOfClassSignalValue(tag, value.value));
+    return;
+  }
+  if (typeof value !== "object") throw classError(tag, value);
+  const staticNames: string[] = [];
+  const entries = Array.isArray(value) ? value : [value];
+  for (const entry of entries) {
+    if (typeof entry === "string") {
+      staticNames.push(...splitNames(entry));
+    } else if (isSignal(entry)) {
+      bindClassNames(element, bindings, () => namesOfClassEntrySignal(tag, entry.value));
+    } else if (entry !== null && typeof entry === "object" && !Array.isArray(entry)) {
+      for (const [key, on] of Object.entries(entry as Record<string, unknown>)) {
+        const names = splitNames(key);
+        if (on === true) {
+          staticNames.push(...names);
+        } else if (isSignal(on)) {
+          bindings.push(() => {
+            requireOwner().effect(() => {
+              const flag = on.value;
+              if (flag !== true && flag !== false && flag !== undefined) {
+                throw classError(tag, flag, key);
+              }
+              for (const name of names) element.classList.toggle(name, flag === true);
+            });
+          });
+        } else if (on !== false && on !== undefined) {
+          throw classError(tag, on, key);
+        }
+      }
+    } else {
+      throw classError(tag, entry);
+    }
+  }
+  if (staticNames.length > 0) element.setAttribute("class", staticNames.join(" "));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Blocks.
+
+/** A unit of built content: mounted once (its bindings run), unmounted as a whole. */
+export class SilverBlock {
+  readonly errorScope: ErrorScope;
+  readonly range: NodeRange;
+  /** Holds the nodes until they are first placed. */
+  readonly fragment: DocumentFragment;
+  #bindings: SilverBinding[] | undefined;
+  #records: OwnerScope[] | undefined;
+  #scope: OwnerScope | undefined;
+  #mounted = false;
+  /** When set, failures of the mount go here instead of to the caller. */
+  onMountFailure: ((error: unknown) => void) | undefined;
+
+  constructor(content: () => unknown) {
+    this.errorScope = currentErrorScope;
+    const fragment = document.createDocumentFragment();
+    const bindings: SilverBinding[] = [];
+    const { result, records } = collectBuildRecords(() =>
+      buildChild(fragment, content(), bindings),
+    );
+    let range = result;
+    if (range === undefined) {
+      // Empty content keeps a place of its own, so that it can be moved and removed like any.
+      const placeholder = document.createTextNode("");
+      fragment.appendChild(placeholder);
+      range = singleNodeRange(placeholder);
+    }
+    this.fragment = fragment;
+    this.range = range;
+    this.#bindings = bindings;
+    this.#records = records;
+  }
+
+  get first(): Node {
+    return this.range.first();
+  }
+
+  get mounted(): boolean {
+    return this.#mounted && this.#scope !== undefined && !this.#scope.disposed;
+  }
+
+  mount(): void {
+    if (this.#mounted) return;
+    this.#mounted = true;
+    const bindings = this.#bindings!;
+    const records = this.#records!;
+    this.#bindings = undefined;
+    this.#records = undefined;
+    const scope = new OwnerScope(this.errorScope);
+    this.#scope = scope;
+    try {
+      runWithOwner(scope, () => {
+        for (const binding of bindings) binding();
+      });
+    } catch (error) {
+      scope.dispose();
+      disposeBuildRecords(records, this.errorScope);
+      if (this.onMountFailure === undefined) throw error;
+      this.onMountFailure(error);
+    }
+  }
+
+  unmount(): void {
+    this.#scope?.dispose();
+    if (!this.#mounted) {
+      // Never mounted: its components never started; end them so nothing waits forever.
+      this.#mounted = true;
+      const records = this.#records;
+      this.#bindings = undefined;
+      this.#records = undefined;
+      if (records !== undefined) disposeBuildRecords(records, this.errorScope);
+    }
+  }
+
+  /** Inserts the block's nodes before `reference` under `parent` (moving them if placed). */
+  insertBefore(parent: Node, reference: Node | null): void {
+    if (this.fragment.firstChild !== null) {
+      parent.insertBefore(this.fragment, reference);
+      return;
+    }
+    const first = this.range.first();
+    const last = this.range.last();
+    if (first === last) {
+      parent.insertBefore(first, reference);
+      return;
+    }
+    for (const node of rangeNodes(this.range)) parent.insertBefore(node, reference);
+  }
+
+  removeNodes(): void {
+    if (this.fragment.firstChild !== null) return;
+    const first = this.range.first();
+    if (first === this.range.last()) {
+      first.parentNode?.removeChild(first);
+      return;
+    }
+    for (const node of rangeNodes(this.range)) node.parentNode?.removeChild(node);
+  }
+}
