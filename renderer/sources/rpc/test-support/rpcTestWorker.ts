@@ -23,6 +23,20 @@ export const rpcTestApi = {
     const bytes = new Uint8Array(length).fill(fill);
     return rpcTransfer(bytes, [bytes.buffer]);
   },
+  /** A batch of fresh message buffers, handed over or copied (the benchmark's two ways). */
+  makeBatch(count: number, size: number, handOver: boolean): { messages: Uint8Array[] } {
+    const messages: Uint8Array[] = [];
+    for (let i = 0; i < count; i++) {
+      messages.push(new Uint8Array(size).fill(i));
+    }
+    const batch = { messages };
+    return handOver
+      ? rpcTransfer(
+          batch,
+          messages.map((message) => message.buffer),
+        )
+      : batch;
+  },
   sum(bytes: Uint8Array): number {
     return bytes.reduce((a, b) => a + b, 0);
   },
