@@ -14,3 +14,4 @@ export * from "./chunkcache";
 export * from "./bag";
 export * from "./dataloader";
 export * from "./player";
+export * from "./decoding";

@@ -11,7 +11,8 @@ export type WasmDecompressionFailure = {
   id: string;
   codec: WasmDecompressionCodec;
   stage: WasmDecompressionStage;
-  cause?: unknown;
+  /** Always present (possibly undefined), so telemetry can tell the record from look-alikes. */
+  cause: unknown;
 };
 
 function randomUuid(): string {
@@ -31,16 +32,7 @@ export function makeWasmDecompressionFailure(
   stage: WasmDecompressionStage,
   cause: unknown,
 ): WasmDecompressionFailure {
-  const failure: WasmDecompressionFailure = {
-    type: "wasm-decompression",
-    id: randomUuid(),
-    codec,
-    stage,
-  };
-  if (cause !== undefined) {
-    failure.cause = cause;
-  }
-  return failure;
+  return { type: "wasm-decompression", id: randomUuid(), codec, stage, cause };
 }
 
 export function isWasmDecompressionFailure(value: unknown): value is WasmDecompressionFailure {

@@ -1,0 +1,102 @@
+// Turns one encoded event from a worker into the MessageEvent that panels receive, and warns once
+// per channel when messages carry bytes their schema does not describe.
+import { estimateObjectSize } from "../containers";
+import type { MessageEvent, ProblemHandlers, SerializedMessageEvent } from "../contract";
+import type { DeserializerCache } from "./DeserializerCache";
+
+/** Memory counted per event beyond its bytes: the event record, its times and topic reference. */
+export const MESSAGE_EVENT_OVERHEAD_BYTES = 60;
+
+function readPath(value: unknown, path: readonly unknown[]): unknown {
+  let current = value;
+  for (const step of path) {
+    if (current == undefined || typeof current !== "object") {
+      return undefined;
+    }
+    current = (current as Record<string, unknown>)[String(step)];
+  }
+  return current;
+}
+
+export class MessageEventDecoder {
+  readonly #cache: DeserializerCache;
+  readonly #warnedChannels = new Set<number>();
+
+  constructor(cache: DeserializerCache) {
+    this.#cache = cache;
+  }
+
+  deserialize(
+    event: SerializedMessageEvent,
+    addProblem?: ProblemHandlers["addProblem"],
+    options?: { copyInputBuffer?: boolean },
+  ): MessageEvent {
+    const deserializer = this.#cache.getOrCreateDeserializer(event.channelId);
+    const bytes = event.message;
+    // A decoded value may keep views into its input: copy only when the message is a small part of
+    // a larger buffer, so a retained value does not pin the whole buffer.
+    const input =
+      options?.copyInputBuffer === true &&
+      deserializer.retainsInputBuffer &&
+      bytes.byteLength * 4 < bytes.buffer.byteLength * 3
+        ? bytes.slice()
+        : bytes;
+    const decoded = deserializer.deserialize(input);
+    const channel = deserializer.channelInfo;
+    const projections = channel.projections;
+    const topic =
+      projections != undefined && projections.length > 0 ? projections[0]!.topicName : channel.name;
+
+    if (
+      addProblem &&
+      !this.#warnedChannels.has(event.channelId) &&
+      channel.schemaName &&
+      deserializer.lastReadHadTrailingBytes?.() === true
+    ) {
+      this.#warnedChannels.add(event.channelId);
+      addProblem(`deser-trailing-bytes-${event.channelId}`, {
+        kind: "schema",
+        severity: "warn",
+        message: { id: "8Vuhnj", values: { topic } },
+        tip: { id: "pSlj4Y", values: { schemaName: channel.schemaName } },
+        tag: "schema-skew",
+      });
+    }
+
+    let message: unknown = decoded;
+    if (projections != undefined && projections.length > 0) {
+      const record: Record<string, unknown> = {};
+      for (const projection of projections) {
+        const path = projection.path;
+        record[projection.expressionKey] =
+          decoded != undefined &&
+          typeof decoded === "object" &&
+          projection.expressionKey in (decoded as object)
+            ? (decoded as Record<string, unknown>)[projection.expressionKey]
+            : Array.isArray(path)
+              ? readPath(decoded, path)
+              : undefined;
+      }
+      message = record;
+    }
+
+    let payloadSize = bytes.byteLength;
+    if (channel.messageEncoding === "capnproto") {
+      payloadSize = Math.max(payloadSize, estimateObjectSize(decoded));
+    }
+    const result: MessageEvent = {
+      topic,
+      schemaName: channel.schemaName ?? "",
+      receiveTime: event.receiveTime,
+      message,
+      sizeInBytes: MESSAGE_EVENT_OVERHEAD_BYTES + payloadSize,
+    };
+    if (event.publishTime) {
+      result.publishTime = event.publishTime;
+    }
+    if (channel.comparisonSlot != undefined) {
+      result.comparisonSlot = channel.comparisonSlot;
+    }
+    return result;
+  }
+}
