@@ -11,7 +11,7 @@ export {
   DEFAULT_INITIAL_CHUNK_SIZE,
   DEFAULT_MAX_INDIVIDUAL_CHUNK_SIZE,
 } from "./CachedMessageRange";
-export type { CachedMessageRangeOptions, NanoRange } from "./CachedMessageRange";
+export type { CachedMessageRangeOptions } from "./CachedMessageRange";
 export {
   MESSAGE_RECORD_HEADER_BYTES,
   messageRecordCodec,
@@ -19,3 +19,9 @@ export {
   toSerializedMessageEvent,
 } from "./MessageRecord";
 export type { MessageRecord } from "./MessageRecord";
+export { MessageCachingIterableSource } from "./MessageCachingIterableSource";
+export type {
+  MessageCacheReadMode,
+  MessageCacheWriteMode,
+  MessageCachingIterableSourceOptions,
+} from "./MessageCachingIterableSource";
