@@ -1,2 +1,3 @@
 // Public surface of the user interface room: the Silver framework and the component kit.
 export * from "./silver";
+export * from "./store";
