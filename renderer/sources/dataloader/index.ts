@@ -1,1 +1,32 @@
-export {};
+// Recordings read by compiled data loaders: the loader host, the data-loader source, and the
+// built-in ROS 2 db3 and ULog sources with their loaders.
+export { DataLoaderComponentHost } from "./DataLoaderComponentHost";
+export type { DataLoaderHostOptions, DataLoaderInput } from "./DataLoaderComponentHost";
+export { GuestDataLoader, GuestMessageIterator } from "./GuestDataLoader";
+export type { BackfillRequest, MessageIteratorArgs } from "./GuestDataLoader";
+export { GuestResultError } from "./GuestResultError";
+export { READ_AHEAD_WINDOW_BYTES, ReadAheadReadable } from "./ReadAheadReadable";
+export type { SyncReadable } from "./ReadAheadReadable";
+export { SeekableFileReader } from "./SeekableFileReader";
+export { LOADER_EXPORTS, LOADER_INTERFACE } from "./loaderRecords";
+export type {
+  LoaderChannel,
+  LoaderInitialization,
+  LoaderMessage,
+  LoaderProblem,
+  LoaderSchema,
+  LoaderSeverity,
+  LoaderTimeRange,
+} from "./loaderRecords";
+export { DataLoaderIterableSource } from "./DataLoaderIterableSource";
+export type {
+  BuiltinDataLoaderInitArgs,
+  DataLoaderInitArgs,
+  DataLoaderModuleLocator,
+  DataLoaderSourceOptions,
+} from "./DataLoaderIterableSource";
+export { UlogIterableSource, ULOG_LOG_SCHEMA_NAME } from "./UlogIterableSource";
+export { ULOG_TYPE_TABLE, parseUlogFormat, ulogFormatToDefinition } from "./parseUlogFormat";
+export type { UlogFormat, UlogFormatField } from "./parseUlogFormat";
+export { builtinLoaderModuleUrl } from "./builtinLoaderModules";
+export type { BuiltinLoaderModuleName } from "./builtinLoaderModules";

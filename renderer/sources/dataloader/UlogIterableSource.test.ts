@@ -1,0 +1,141 @@
+// The ULog source against files written by PX4 and the summaries written by the ULog project's
+// own tool (ulog_info, ulog_messages).
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { createMessagePackDecoder } from "../../model";
+import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
+import type { Initialization, MessageBatch, SubscribePayloadsByKey } from "../contract";
+import { MemoryBlobReader, nodeSourceOptions } from "./test-support/nodeLoaderSupport";
+import { UlogIterableSource } from "./UlogIterableSource";
+
+function payloads(...topics: string[]): SubscribePayloadsByKey {
+  return new Map(topics.map((topic) => [topic, { topic, key: topic }]));
+}
+
+async function open(name: string): Promise<{ source: UlogIterableSource; init: Initialization }> {
+  const reader = new MemoryBlobReader();
+  const source = new UlogIterableSource(
+    { type: "files", files: [reader.fileFromDisk(sharedFixture("ulog", name))] },
+    nodeSourceOptions(reader),
+  );
+  return { source, init: await source.initialize() };
+}
+
+/** "Name (multi id, size) count bytes" rows of ulog_info. */
+function infoCounts(text: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const match of text.matchAll(/^ (\S+) \((\d+), \d+\)\s+(\d+)\s+\d+$/gm)) {
+    const [, name, multi, count] = match;
+    counts.set(multi === "0" ? name! : `${name}.${multi}`, Number(count));
+  }
+  return counts;
+}
+
+async function readAll(source: UlogIterableSource, topics: string[]): Promise<MessageBatch[]> {
+  const cursor = source.getMessageCursor({
+    subscribePayloadsByKey: payloads(...topics),
+    consumptionType: "full",
+  });
+  const batches: MessageBatch[] = [];
+  for (;;) {
+    const batch = await cursor.nextBatch(1000);
+    if (batch == undefined) {
+      return batches;
+    }
+    batches.push(batch);
+  }
+}
+
+function clock(sec: number): string {
+  const whole = Math.floor(sec);
+  const h = Math.floor(whole / 3600);
+  const m = Math.floor((whole % 3600) / 60);
+  const s = whole % 60;
+  return `${h}:${String(m).padStart(2, "0")}:${String(s).padStart(2, "0")}`;
+}
+
+const LEVEL_NAMES = ["UNKNOWN", "DEBUG", "INFO", "WARNING", "ERROR", "FATAL"];
+
+describe.skipIf(!hasSharedFixtures)("UlogIterableSource on PX4 logs", () => {
+  it("sample.ulg has the topics and message counts that ulog_info reports", async () => {
+    const { source, init } = await open("sample.ulg");
+    const expected = infoCounts(readFileSync(sharedFixture("ulog", "sample_info.txt"), "utf8"));
+    expect(expected.size).toBe(15);
+    const withMessages = new Map(
+      [...init.topicStats]
+        .filter(([name, stats]) => stats.numMessages > 0 && name !== "log")
+        .map(([name, stats]) => [name, stats.numMessages]),
+    );
+    expect(withMessages).toEqual(expected);
+    expect(init.profile).toBe("ulog");
+    expect(init.problems).toEqual([]);
+    // Every topic is msgpack with its ULog format as schema, and the format became a datatype.
+    for (const topic of init.topicsByChannelId.values()) {
+      expect(topic.messageEncoding).toBe("msgpack");
+      expect(init.datatypes.has(topic.schemaName!)).toBe(true);
+    }
+    await source.terminate();
+  });
+
+  it.each([
+    ["sample.ulg", "sample_messages.txt"],
+    ["sample_log_small.ulg", "sample_log_small_messages.txt"],
+  ])("%s: the logged strings of %s are on the log channel", async (file, messagesFile) => {
+    const { source, init } = await open(file);
+    const logTopic = [...init.topicsByChannelId.values()].find((topic) => topic.name === "log");
+    expect(logTopic?.schemaName).toBe("vantrel.Log");
+    expect(init.datatypes.get("vantrel.Log")?.definitions.map((field) => field.name)).toContain(
+      "message",
+    );
+    const decode = createMessagePackDecoder();
+    const lines = (await readAll(source, ["log"]))
+      .flatMap((batch) => batch.messageEvents)
+      .map((event) => {
+        const log = decode(event.message) as {
+          timestamp: { sec: number; nsec: number };
+          level: number;
+          message: string;
+        };
+        expect(event.publishTime).toBeUndefined();
+        expect(event.receiveTime.sec).toBe(Number(log.timestamp.sec));
+        return `${clock(Number(log.timestamp.sec))} ${LEVEL_NAMES[log.level]}: ${log.message}`;
+      });
+    const expected = readFileSync(sharedFixture("ulog", messagesFile), "utf8").trim().split("\n");
+    expect(lines).toEqual(expected);
+    await source.terminate();
+  });
+
+  it("reads every message of a topic in time order, decoded by field name", async () => {
+    const { source, init } = await open("sample.ulg");
+    const batches = await readAll(source, ["vehicle_attitude", "sensor_combined"]);
+    const events = batches.flatMap((batch) => batch.messageEvents);
+    expect(events.length).toBe(6461 + 17070);
+    for (let index = 1; index < events.length; index++) {
+      const [a, b] = [events[index - 1]!.receiveTime, events[index]!.receiveTime];
+      expect(a.sec < b.sec || (a.sec === b.sec && a.nsec <= b.nsec)).toBe(true);
+    }
+    const decode = createMessagePackDecoder();
+    const first = decode(events[0]!.message) as Record<string, unknown>;
+    const names = init.datatypes
+      .get(init.topicsByChannelId.get(events[0]!.channelId)!.schemaName!)!
+      .definitions.map((field) => field.name);
+    expect(Object.keys(first)).toEqual(names);
+    expect(typeof first.timestamp).toBe("bigint");
+    await source.terminate();
+  });
+
+  it("backfill gives the latest message of each channel at or before the time", async () => {
+    const { source, init } = await open("sample.ulg");
+    const result = await source.getBackfillMessages({
+      subscribePayloadsByKey: payloads("cpuload", "vehicle_status"),
+      time: init.end,
+    });
+    expect(
+      result.messages.map((m) => init.topicsByChannelId.get(m.channelId)?.name).sort(),
+    ).toEqual(["cpuload", "vehicle_status"]);
+    expect(result.messageBytes).toBe(
+      result.messages.reduce((sum, message) => sum + message.message.byteLength, 0),
+    );
+    await source.terminate();
+  });
+});

@@ -1,0 +1,1004 @@
+/* The ULog data loader: reads a PX4 ULog file through the host's reader, indexes every data and
+ * logged-string message once, and serves them as MessagePack maps keyed by field name. Each
+ * message format becomes a schema whose data is the format's own text; logged strings go to one
+ * channel of the product's log type. */
+#include <stdio.h>
+#include <stdlib.h>
+#include <string.h>
+
+#include "../common/loader_abi.h"
+
+#define LOG_TOPIC "log"
+#define LOG_SCHEMA "vantrel.Log"
+#define LOG_SCHEMA_TEXT "vantrel.Log:uint64_t timestamp;uint8_t level;char[] message;"
+#define HEADER_SIZE 16
+#define MAX_NESTING 32
+#define SCAN_BUFFER_SIZE (256 * 1024)
+
+static const uint8_t ULOG_MAGIC[7] = {'U', 'L', 'o', 'g', 0x01, 0x12, 0x35};
+
+enum primitive {
+  P_NONE = 0,
+  P_INT8,
+  P_UINT8,
+  P_INT16,
+  P_UINT16,
+  P_INT32,
+  P_UINT32,
+  P_INT64,
+  P_UINT64,
+  P_FLOAT,
+  P_DOUBLE,
+  P_BOOL,
+  P_CHAR,
+};
+
+typedef struct {
+  char *name;
+  int primitive;     /* P_NONE for a nested format */
+  int nested;        /* format index when nested, -1 when unresolved */
+  char *nested_name; /* type name of a nested format */
+  int is_array;
+  uint32_t array_length;
+  int padding;
+} ulog_field;
+
+typedef struct {
+  char *name;
+  char *text;
+  size_t text_length;
+  ulog_field *fields;
+  size_t field_count;
+  int64_t size; /* -1 unknown, -2 being computed, -3 invalid */
+  int64_t required_size; /* without trailing padding, which loggers may leave out */
+  int64_t timestamp_offset; /* -1 when the format has no top-level uint64_t timestamp */
+} ulog_format;
+
+typedef struct {
+  uint64_t time_us;
+  uint64_t offset; /* of the payload */
+  uint16_t size;
+  uint16_t channel;
+  uint8_t kind; /* 'D', 'L' or 'C' */
+} index_entry;
+
+typedef struct {
+  char *topic;
+  int format;    /* -1 for the log channel */
+  uint8_t multi_id;
+  uint64_t count;
+  uint64_t short_messages;
+  uint32_t *entries; /* positions in the index, ascending */
+  size_t entry_count;
+  size_t entry_capacity;
+} ulog_channel;
+
+typedef struct {
+  input_paths inputs;
+  int32_t reader;
+  uint64_t file_size;
+  int initialized;
+  ulog_format *formats;
+  size_t format_count;
+  ulog_channel *channels;
+  size_t channel_count;
+  int32_t subscriptions[65536]; /* msg_id -> channel index, -1 when none */
+  index_entry *index;
+  size_t index_count;
+  size_t index_capacity;
+  int log_channel;
+  problem_list problems;
+  uint64_t header_time_us;
+  uint64_t appended_offsets[3];
+  byte_buffer scratch;
+  uint8_t *message_bytes;
+} ulog_loader;
+
+typedef struct {
+  ulog_loader *loader;
+  uint8_t *wanted; /* per channel */
+  uint64_t end_ns;
+  size_t position;
+  int done;
+} ulog_iterator;
+
+/* ---------- helpers ---------- */
+
+static uint16_t read_u16(const uint8_t *p) { return (uint16_t)(p[0] | (p[1] << 8)); }
+static uint32_t read_u32(const uint8_t *p) {
+  return (uint32_t)p[0] | ((uint32_t)p[1] << 8) | ((uint32_t)p[2] << 16) | ((uint32_t)p[3] << 24);
+}
+static uint64_t read_u64(const uint8_t *p) {
+  return (uint64_t)read_u32(p) | ((uint64_t)read_u32(p + 4) << 32);
+}
+
+static char *copy_text(const char *text, size_t length) {
+  char *copy = malloc(length + 1);
+  memcpy(copy, text, length);
+  copy[length] = 0;
+  return copy;
+}
+
+static int primitive_of(const char *name, size_t length) {
+  static const struct {
+    const char *name;
+    int primitive;
+  } table[] = {{"int8_t", P_INT8},   {"uint8_t", P_UINT8},   {"int16_t", P_INT16},
+               {"uint16_t", P_UINT16}, {"int32_t", P_INT32}, {"uint32_t", P_UINT32},
+               {"int64_t", P_INT64},   {"uint64_t", P_UINT64}, {"float", P_FLOAT},
+               {"double", P_DOUBLE},   {"bool", P_BOOL},     {"char", P_CHAR}};
+  for (size_t i = 0; i < sizeof(table) / sizeof(table[0]); i++) {
+    if (strlen(table[i].name) == length && memcmp(table[i].name, name, length) == 0) {
+      return table[i].primitive;
+    }
+  }
+  return P_NONE;
+}
+
+static int64_t primitive_size(int primitive) {
+  switch (primitive) {
+  case P_INT8:
+  case P_UINT8:
+  case P_BOOL:
+  case P_CHAR:
+    return 1;
+  case P_INT16:
+  case P_UINT16:
+    return 2;
+  case P_INT32:
+  case P_UINT32:
+  case P_FLOAT:
+    return 4;
+  default:
+    return 8;
+  }
+}
+
+static int is_space(char c) { return c == ' ' || c == '\t' || c == '\n' || c == '\r'; }
+
+/* ---------- reading the file ---------- */
+
+static int read_at(ulog_loader *loader, uint64_t offset, void *buffer, uint32_t length) {
+  if (offset > loader->file_size || length > loader->file_size - offset) {
+    return 0;
+  }
+  host_reader_seek(loader->reader, offset);
+  uint32_t done = 0;
+  while (done < length) {
+    uint64_t count = host_reader_read(loader->reader, (uint8_t *)buffer + done, length - done);
+    if (count == 0) {
+      return 0;
+    }
+    done += (uint32_t)count;
+  }
+  return 1;
+}
+
+typedef struct {
+  ulog_loader *loader;
+  uint8_t *data;
+  uint64_t start; /* file offset of data[0] */
+  uint32_t length;
+} scan_window;
+
+/* Makes [offset, offset + length) available in the window; 0 when it runs past the end. */
+static const uint8_t *window_get(scan_window *window, uint64_t offset, uint32_t length) {
+  if (offset >= window->start && offset + length <= window->start + window->length) {
+    return window->data + (offset - window->start);
+  }
+  ulog_loader *loader = window->loader;
+  if (offset > loader->file_size || length > loader->file_size - offset) {
+    return NULL;
+  }
+  uint64_t available = loader->file_size - offset;
+  uint32_t want = available < SCAN_BUFFER_SIZE ? (uint32_t)available : SCAN_BUFFER_SIZE;
+  if (want < length) {
+    want = length;
+  }
+  if (!read_at(loader, offset, window->data, want)) {
+    return NULL;
+  }
+  window->start = offset;
+  window->length = want;
+  return window->data;
+}
+
+/* ---------- formats ---------- */
+
+static int parse_format(ulog_loader *loader, const char *text, size_t length) {
+  const char *colon = memchr(text, ':', length);
+  if (colon == NULL || colon == text) {
+    return 0;
+  }
+  ulog_format format;
+  memset(&format, 0, sizeof(format));
+  format.name = copy_text(text, (size_t)(colon - text));
+  format.text = copy_text(text, length);
+  format.text_length = length;
+  format.size = -1;
+  format.timestamp_offset = -1;
+  const char *cursor = colon + 1;
+  const char *end = text + length;
+  size_t capacity = 0;
+  while (cursor < end) {
+    const char *semicolon = memchr(cursor, ';', (size_t)(end - cursor));
+    const char *piece_end = semicolon ? semicolon : end;
+    const char *p = cursor;
+    while (p < piece_end && is_space(*p)) p++;
+    const char *type_start = p;
+    while (p < piece_end && !is_space(*p)) p++;
+    const char *type_end = p;
+    while (p < piece_end && is_space(*p)) p++;
+    const char *name_start = p;
+    while (p < piece_end && !is_space(*p)) p++;
+    const char *name_end = p;
+    cursor = semicolon ? semicolon + 1 : end;
+    if (type_start == type_end || name_start == name_end) {
+      continue;
+    }
+    ulog_field field;
+    memset(&field, 0, sizeof(field));
+    field.nested = -1;
+    const char *bracket = memchr(type_start, '[', (size_t)(type_end - type_start));
+    const char *base_end = bracket ? bracket : type_end;
+    if (bracket) {
+      uint64_t value = 0;
+      const char *digit = bracket + 1;
+      if (digit >= type_end - 1 || type_end[-1] != ']' || bracket == type_start) {
+        continue;
+      }
+      for (; digit < type_end - 1; digit++) {
+        if (*digit < '0' || *digit > '9') break;
+        value = value * 10 + (uint64_t)(*digit - '0');
+        if (value > 0xffffffffu) break;
+      }
+      if (digit != type_end - 1) {
+        continue;
+      }
+      field.is_array = 1;
+      field.array_length = (uint32_t)value;
+    }
+    field.primitive = primitive_of(type_start, (size_t)(base_end - type_start));
+    if (field.primitive == P_NONE) {
+      field.nested_name = copy_text(type_start, (size_t)(base_end - type_start));
+    }
+    field.name = copy_text(name_start, (size_t)(name_end - name_start));
+    field.padding = strncmp(field.name, "_padding", 8) == 0;
+    if (format.field_count == capacity) {
+      capacity = capacity == 0 ? 8 : capacity * 2;
+      format.fields = realloc(format.fields, capacity * sizeof(ulog_field));
+    }
+    format.fields[format.field_count++] = field;
+  }
+  if (loader->format_count % 16 == 0) {
+    loader->formats = realloc(loader->formats, (loader->format_count + 16) * sizeof(ulog_format));
+  }
+  loader->formats[loader->format_count++] = format;
+  return 1;
+}
+
+static int find_format(ulog_loader *loader, const char *name) {
+  for (size_t i = 0; i < loader->format_count; i++) {
+    if (strcmp(loader->formats[i].name, name) == 0) {
+      return (int)i;
+    }
+  }
+  return -1;
+}
+
+static int64_t format_size(ulog_loader *loader, int index, int depth) {
+  ulog_format *format = &loader->formats[index];
+  if (format->size >= 0 || format->size == -3) {
+    return format->size;
+  }
+  if (format->size == -2 || depth > MAX_NESTING) {
+    return -3;
+  }
+  format->size = -2;
+  int64_t total = 0;
+  for (size_t i = 0; i < format->field_count; i++) {
+    ulog_field *field = &format->fields[i];
+    int64_t size;
+    if (field->primitive != P_NONE) {
+      size = primitive_size(field->primitive);
+    } else {
+      field->nested = find_format(loader, field->nested_name);
+      size = field->nested < 0 ? -3 : format_size(loader, field->nested, depth + 1);
+    }
+    if (size < 0) {
+      format->size = -3;
+      return -3;
+    }
+    if (depth == 0 && field->primitive == P_UINT64 && !field->is_array &&
+        strcmp(field->name, "timestamp") == 0) {
+      format->timestamp_offset = total;
+    }
+    total += size * (field->is_array ? (int64_t)field->array_length : 1);
+    if (total > 0xffff) {
+      format->size = -3;
+      return -3;
+    }
+    if (!field->padding) {
+      format->required_size = total;
+    }
+  }
+  format->size = total;
+  return total;
+}
+
+/* ---------- channels and the index ---------- */
+
+static int add_channel(ulog_loader *loader, const char *topic, int format, uint8_t multi_id) {
+  for (size_t i = 0; i < loader->channel_count; i++) {
+    ulog_channel *channel = &loader->channels[i];
+    if (channel->format == format && channel->multi_id == multi_id &&
+        strcmp(channel->topic, topic) == 0) {
+      return (int)i;
+    }
+  }
+  if (loader->channel_count >= 65535) {
+    return -1;
+  }
+  if (loader->channel_count % 16 == 0) {
+    loader->channels =
+        realloc(loader->channels, (loader->channel_count + 16) * sizeof(ulog_channel));
+  }
+  ulog_channel *channel = &loader->channels[loader->channel_count];
+  memset(channel, 0, sizeof(*channel));
+  channel->topic = copy_text(topic, strlen(topic));
+  channel->format = format;
+  channel->multi_id = multi_id;
+  return (int)loader->channel_count++;
+}
+
+static int add_entry(ulog_loader *loader, int channel, uint8_t kind, uint64_t time_us,
+                     uint64_t offset, uint16_t size) {
+  if (loader->index_count == loader->index_capacity) {
+    size_t capacity = loader->index_capacity == 0 ? 4096 : loader->index_capacity * 2;
+    index_entry *grown = realloc(loader->index, capacity * sizeof(index_entry));
+    if (grown == NULL) {
+      return 0;
+    }
+    loader->index = grown;
+    loader->index_capacity = capacity;
+  }
+  index_entry *entry = &loader->index[loader->index_count++];
+  entry->time_us = time_us;
+  entry->offset = offset;
+  entry->size = size;
+  entry->channel = (uint16_t)channel;
+  entry->kind = kind;
+  loader->channels[channel].count++;
+  return 1;
+}
+
+static int compare_entries(const void *a, const void *b) {
+  const index_entry *x = a;
+  const index_entry *y = b;
+  if (x->time_us != y->time_us) {
+    return x->time_us < y->time_us ? -1 : 1;
+  }
+  return x->offset < y->offset ? -1 : (x->offset > y->offset ? 1 : 0);
+}
+
+static void build_channel_positions(ulog_loader *loader) {
+  for (size_t i = 0; i < loader->channel_count; i++) {
+    ulog_channel *channel = &loader->channels[i];
+    channel->entries = malloc((channel->count == 0 ? 1 : channel->count) * sizeof(uint32_t));
+    channel->entry_count = 0;
+  }
+  for (size_t i = 0; i < loader->index_count; i++) {
+    ulog_channel *channel = &loader->channels[loader->index[i].channel];
+    channel->entries[channel->entry_count++] = (uint32_t)i;
+  }
+}
+
+/* ---------- scanning ---------- */
+
+static const char *scan_file(ulog_loader *loader, abi_string *error) {
+  scan_window window = {loader, malloc(SCAN_BUFFER_SIZE), 0, 0};
+  const char *failure = NULL;
+  if (loader->file_size < HEADER_SIZE) {
+    *error = arena_format("The file is too short to be a ULog file (%llu bytes)",
+                          (unsigned long long)loader->file_size);
+    free(window.data);
+    return "header";
+  }
+  const uint8_t *header = window_get(&window, 0, HEADER_SIZE);
+  if (header == NULL || memcmp(header, ULOG_MAGIC, sizeof(ULOG_MAGIC)) != 0) {
+    *error = abi_text("Not a ULog file: it does not begin with the ULog header");
+    free(window.data);
+    return "header";
+  }
+  loader->header_time_us = read_u64(header + 8);
+  uint64_t position = HEADER_SIZE;
+  int in_data = 0;
+  int appended_index = 0;
+  for (;;) {
+    if (appended_index < 3 && loader->appended_offsets[appended_index] != 0 &&
+        position >= loader->appended_offsets[appended_index]) {
+      appended_index++;
+    }
+    if (position == loader->file_size) {
+      break;
+    }
+    const uint8_t *message_header = window_get(&window, position, 3);
+    uint16_t size = message_header ? read_u16(message_header) : 0;
+    uint8_t type = message_header ? message_header[2] : 0;
+    const uint8_t *payload = message_header ? window_get(&window, position + 3, size) : NULL;
+    /* A message cut off by an appended section: the appended data continues the log. */
+    if (appended_index < 3 && loader->appended_offsets[appended_index] > position &&
+        (payload == NULL || position + 3 + size > loader->appended_offsets[appended_index])) {
+      position = loader->appended_offsets[appended_index];
+      continue;
+    }
+    if (payload == NULL) {
+      if (!in_data) {
+        *error = arena_format("The ULog file ends inside its definitions at offset %llu",
+                              (unsigned long long)position);
+        failure = "truncated";
+      } else {
+        problems_add(&loader->problems, SEVERITY_WARN,
+                     "The recording was probably cut short; the messages before this offset "
+                     "are shown.",
+                     "The ULog file ends inside a message at offset %llu; its last %llu bytes "
+                     "were ignored",
+                     (unsigned long long)position,
+                     (unsigned long long)(loader->file_size - position));
+      }
+      break;
+    }
+    uint64_t payload_offset = position + 3;
+    position = payload_offset + size;
+    switch (type) {
+    case 'B':
+      if (size >= 40) {
+        const uint8_t *incompat = payload + 8;
+        if ((incompat[0] & ~1u) != 0 || incompat[1] | incompat[2] | incompat[3] | incompat[4] |
+                                            incompat[5] | incompat[6] | incompat[7]) {
+          *error = abi_text("The ULog file uses incompatible features that this loader does "
+                            "not know");
+          failure = "flags";
+        } else if (incompat[0] & 1) {
+          for (int i = 0; i < 3; i++) {
+            loader->appended_offsets[i] = read_u64(payload + 16 + 8 * i);
+          }
+        }
+      }
+      break;
+    case 'F':
+      if (!parse_format(loader, (const char *)payload, size)) {
+        problems_add(&loader->problems, SEVERITY_WARN, NULL,
+                     "A message format at offset %llu could not be read and was ignored",
+                     (unsigned long long)payload_offset);
+      }
+      break;
+    case 'A': {
+      in_data = 1;
+      if (size < 4) break;
+      uint8_t multi_id = payload[0];
+      uint16_t msg_id = read_u16(payload + 1);
+      char *name = copy_text((const char *)payload + 3, size - 3u);
+      int format = find_format(loader, name);
+      if (format < 0 || format_size(loader, format, 0) < 0) {
+        problems_add(&loader->problems, SEVERITY_WARN, NULL,
+                     "The logged topic %s has no usable message format; its messages are "
+                     "skipped",
+                     name);
+        loader->subscriptions[msg_id] = -1;
+        free(name);
+        break;
+      }
+      char topic[300];
+      if (multi_id == 0) {
+        snprintf(topic, sizeof(topic), "%s", name);
+      } else {
+        snprintf(topic, sizeof(topic), "%s.%u", name, (unsigned)multi_id);
+      }
+      loader->subscriptions[msg_id] = add_channel(loader, topic, format, multi_id);
+      free(name);
+      break;
+    }
+    case 'R':
+      if (size >= 2) loader->subscriptions[read_u16(payload)] = -1;
+      break;
+    case 'D': {
+      in_data = 1;
+      if (size < 2) break;
+      int channel = loader->subscriptions[read_u16(payload)];
+      if (channel < 0) break;
+      ulog_format *format = &loader->formats[loader->channels[channel].format];
+      if ((int64_t)size - 2 < format->required_size || format->timestamp_offset < 0) {
+        loader->channels[channel].short_messages++;
+        break;
+      }
+      uint64_t time_us = read_u64(payload + 2 + format->timestamp_offset);
+      if (!add_entry(loader, channel, 'D', time_us, payload_offset, size)) {
+        *error = abi_text("Out of memory while indexing the ULog file");
+        failure = "memory";
+      }
+      break;
+    }
+    case 'L':
+    case 'C': {
+      in_data = 1;
+      size_t fixed = type == 'L' ? 9 : 11;
+      if (size < fixed) break;
+      if (loader->log_channel < 0) {
+        loader->log_channel = add_channel(loader, LOG_TOPIC, -1, 0);
+      }
+      uint64_t time_us = read_u64(payload + (type == 'L' ? 1 : 3));
+      if (loader->log_channel >= 0 &&
+          !add_entry(loader, loader->log_channel, type, time_us, payload_offset, size)) {
+        *error = abi_text("Out of memory while indexing the ULog file");
+        failure = "memory";
+      }
+      break;
+    }
+    default:
+      break;
+    }
+    if (failure != NULL) {
+      break;
+    }
+  }
+  free(window.data);
+  return failure;
+}
+
+/* ---------- MessagePack ---------- */
+
+static void mp_byte(byte_buffer *out, uint8_t value) { buffer_append(out, &value, 1); }
+static void mp_be(byte_buffer *out, uint8_t tag, uint64_t value, int bytes) {
+  uint8_t data[9];
+  data[0] = tag;
+  for (int i = 0; i < bytes; i++) {
+    data[1 + i] = (uint8_t)(value >> (8 * (bytes - 1 - i)));
+  }
+  buffer_append(out, data, (size_t)bytes + 1);
+}
+static void mp_uint(byte_buffer *out, uint64_t value) {
+  if (value < 128) mp_byte(out, (uint8_t)value);
+  else if (value <= 0xff) mp_be(out, 0xcc, value, 1);
+  else if (value <= 0xffff) mp_be(out, 0xcd, value, 2);
+  else if (value <= 0xffffffffu) mp_be(out, 0xce, value, 4);
+  else mp_be(out, 0xcf, value, 8);
+}
+static void mp_int(byte_buffer *out, int64_t value) {
+  if (value >= 0) mp_uint(out, (uint64_t)value);
+  else if (value >= -32) mp_byte(out, (uint8_t)(int8_t)value);
+  else if (value >= -128) mp_be(out, 0xd0, (uint64_t)value & 0xff, 1);
+  else if (value >= -32768) mp_be(out, 0xd1, (uint64_t)value & 0xffff, 2);
+  else if (value >= -2147483648LL) mp_be(out, 0xd2, (uint64_t)value & 0xffffffffu, 4);
+  else mp_be(out, 0xd3, (uint64_t)value, 8);
+}
+static void mp_u64_exact(byte_buffer *out, uint64_t value) { mp_be(out, 0xcf, value, 8); }
+static void mp_i64_exact(byte_buffer *out, int64_t value) { mp_be(out, 0xd3, (uint64_t)value, 8); }
+static void mp_str(byte_buffer *out, const char *text, size_t length) {
+  if (length < 32) mp_byte(out, (uint8_t)(0xa0 | length));
+  else if (length <= 0xff) mp_be(out, 0xd9, length, 1);
+  else if (length <= 0xffff) mp_be(out, 0xda, length, 2);
+  else mp_be(out, 0xdb, length, 4);
+  buffer_append(out, text, length);
+}
+static void mp_cstr(byte_buffer *out, const char *text) { mp_str(out, text, strlen(text)); }
+static void mp_map(byte_buffer *out, size_t count) {
+  if (count < 16) mp_byte(out, (uint8_t)(0x80 | count));
+  else if (count <= 0xffff) mp_be(out, 0xde, count, 2);
+  else mp_be(out, 0xdf, count, 4);
+}
+static void mp_array(byte_buffer *out, size_t count) {
+  if (count < 16) mp_byte(out, (uint8_t)(0x90 | count));
+  else if (count <= 0xffff) mp_be(out, 0xdc, count, 2);
+  else mp_be(out, 0xdd, count, 4);
+}
+
+static const uint8_t *write_primitive(byte_buffer *out, int primitive, const uint8_t *p) {
+  switch (primitive) {
+  case P_INT8: mp_int(out, (int8_t)p[0]); return p + 1;
+  case P_UINT8: mp_uint(out, p[0]); return p + 1;
+  case P_BOOL: mp_byte(out, p[0] ? 0xc3 : 0xc2); return p + 1;
+  case P_CHAR: mp_str(out, (const char *)p, 1); return p + 1;
+  case P_INT16: mp_int(out, (int16_t)read_u16(p)); return p + 2;
+  case P_UINT16: mp_uint(out, read_u16(p)); return p + 2;
+  case P_INT32: mp_int(out, (int32_t)read_u32(p)); return p + 4;
+  case P_UINT32: mp_uint(out, read_u32(p)); return p + 4;
+  /* 64-bit values are always written as 64-bit so that readers keep them exact */
+  case P_INT64: mp_i64_exact(out, (int64_t)read_u64(p)); return p + 8;
+  case P_UINT64: mp_u64_exact(out, read_u64(p)); return p + 8;
+  case P_FLOAT: {
+    uint8_t data[5] = {0xca, p[3], p[2], p[1], p[0]};
+    buffer_append(out, data, 5);
+    return p + 4;
+  }
+  default: {
+    uint8_t data[9] = {0xcb, p[7], p[6], p[5], p[4], p[3], p[2], p[1], p[0]};
+    buffer_append(out, data, 9);
+    return p + 8;
+  }
+  }
+}
+
+static const uint8_t *write_format(ulog_loader *loader, byte_buffer *out, int index,
+                                   const uint8_t *p);
+
+static const uint8_t *write_value(ulog_loader *loader, byte_buffer *out, const ulog_field *field,
+                                  const uint8_t *p) {
+  if (field->primitive != P_NONE) {
+    return write_primitive(out, field->primitive, p);
+  }
+  return write_format(loader, out, field->nested, p);
+}
+
+static const uint8_t *write_format(ulog_loader *loader, byte_buffer *out, int index,
+                                   const uint8_t *p) {
+  ulog_format *format = &loader->formats[index];
+  size_t visible = 0;
+  for (size_t i = 0; i < format->field_count; i++) {
+    visible += !format->fields[i].padding;
+  }
+  mp_map(out, visible);
+  for (size_t i = 0; i < format->field_count; i++) {
+    const ulog_field *field = &format->fields[i];
+    int64_t element = field->primitive != P_NONE ? primitive_size(field->primitive)
+                                                 : loader->formats[field->nested].size;
+    uint32_t count = field->is_array ? field->array_length : 1;
+    if (field->padding) {
+      p += element * count;
+      continue;
+    }
+    mp_cstr(out, field->name);
+    if (!field->is_array) {
+      p = write_value(loader, out, field, p);
+    } else if (field->primitive == P_CHAR) {
+      size_t length = 0;
+      while (length < count && p[length] != 0) length++;
+      mp_str(out, (const char *)p, length);
+      p += count;
+    } else {
+      mp_array(out, count);
+      for (uint32_t k = 0; k < count; k++) {
+        p = write_value(loader, out, field, p);
+      }
+    }
+  }
+  return p;
+}
+
+static int log_level(uint8_t level) {
+  switch (level) {
+  case '0': case '1': case '2': return 5; /* emergency, alert, critical: fatal */
+  case '3': return 4;
+  case '4': return 3;
+  case '5': case '6': return 2;
+  case '7': return 1;
+  default: return 0;
+  }
+}
+
+static void write_log(byte_buffer *out, uint8_t kind, const uint8_t *p, size_t size) {
+  uint8_t level = p[0];
+  uint64_t time_us = read_u64(p + (kind == 'L' ? 1 : 3));
+  size_t offset = kind == 'L' ? 9 : 11;
+  size_t length = size - offset;
+  while (length > 0 && (p[offset + length - 1] == 0 || p[offset + length - 1] == '\n')) length--;
+  uint64_t time_ns = time_us * 1000;
+  mp_map(out, 6);
+  mp_cstr(out, "timestamp");
+  mp_map(out, 2);
+  mp_cstr(out, "sec");
+  mp_uint(out, time_ns / 1000000000u);
+  mp_cstr(out, "nsec");
+  mp_uint(out, time_ns % 1000000000u);
+  mp_cstr(out, "level");
+  mp_uint(out, (uint64_t)log_level(level));
+  mp_cstr(out, "message");
+  mp_str(out, (const char *)p + offset, length);
+  mp_cstr(out, "name");
+  if (kind == 'C') {
+    char tag[16];
+    int tag_length = snprintf(tag, sizeof(tag), "%u", (unsigned)read_u16(p + 1));
+    mp_str(out, tag, (size_t)tag_length);
+  } else {
+    mp_str(out, "", 0);
+  }
+  mp_cstr(out, "file");
+  mp_str(out, "", 0);
+  mp_cstr(out, "line");
+  mp_uint(out, 0);
+}
+
+/* Encodes one indexed message into an arena block; 0 when its bytes cannot be read. */
+static int encode_message(ulog_loader *loader, const index_entry *entry, abi_message *out) {
+  /* Room for the largest message, so that a message without its trailing padding is still
+   * decoded inside the buffer. */
+  if (loader->message_bytes == NULL) {
+    loader->message_bytes = calloc(1, 65536 + 8);
+  }
+  if (!read_at(loader, entry->offset, loader->message_bytes, entry->size)) {
+    return 0;
+  }
+  byte_buffer *scratch = &loader->scratch;
+  scratch->length = 0;
+  if (entry->kind == 'D') {
+    write_format(loader, scratch, loader->channels[entry->channel].format,
+                 loader->message_bytes + 2);
+  } else {
+    write_log(scratch, entry->kind, loader->message_bytes, entry->size);
+  }
+  uint8_t *data = arena_alloc(scratch->length);
+  memcpy(data, scratch->data, scratch->length);
+  out->channel_id = entry->channel;
+  out->log_time = entry->time_us * 1000;
+  out->publish_time = entry->time_us * 1000;
+  out->data = (abi_list){data, (uint32_t)scratch->length};
+  return 1;
+}
+
+/* ---------- exports ---------- */
+
+LOADER_EXPORT(LOADER_PREFIX "[constructor]data-loader")
+int32_t ulog_constructor(const abi_string *paths, uint32_t count) {
+  loader_start();
+  arena_release();
+  ulog_loader *loader = calloc(1, sizeof(ulog_loader));
+  input_paths_take(&loader->inputs, paths, count);
+  loader->reader = -1;
+  loader->log_channel = -1;
+  for (size_t i = 0; i < 65536; i++) {
+    loader->subscriptions[i] = -1;
+  }
+  return host_new_data_loader((int32_t)(uintptr_t)loader);
+}
+
+static abi_initialize_result initialize_result;
+
+LOADER_EXPORT(LOADER_PREFIX "[method]data-loader.initialize")
+abi_initialize_result *ulog_initialize(int32_t handle) {
+  arena_release();
+  ulog_loader *loader = (ulog_loader *)(uintptr_t)handle;
+  abi_initialize_result *result = &initialize_result;
+  memset(result, 0, sizeof(*result));
+  if (loader->initialized) {
+    result->tag = 1;
+    result->value.error = abi_text("The ULog loader was already initialized");
+    return result;
+  }
+  loader->initialized = 1;
+  if (loader->inputs.count == 0) {
+    result->tag = 1;
+    result->value.error = abi_text("No ULog file was given");
+    return result;
+  }
+  if (loader->inputs.count > 1) {
+    problems_add(&loader->problems, SEVERITY_WARN, "Open the files one at a time.",
+                 "Only the first of %zu ULog files is read", loader->inputs.count);
+  }
+  loader->reader = host_reader_open(loader->inputs.paths[0], loader->inputs.lengths[0]);
+  loader->file_size = host_reader_size(loader->reader);
+  abi_string error = {0, 0};
+  if (scan_file(loader, &error) != NULL) {
+    result->tag = 1;
+    result->value.error = error;
+    return result;
+  }
+  qsort(loader->index, loader->index_count, sizeof(index_entry), compare_entries);
+  build_channel_positions(loader);
+
+  size_t schema_count = loader->format_count + 1;
+  abi_schema *schemas = arena_alloc(schema_count * sizeof(abi_schema));
+  for (size_t i = 0; i < loader->format_count; i++) {
+    ulog_format *format = &loader->formats[i];
+    schemas[i] = (abi_schema){(uint16_t)(i + 1), abi_text(format->name), abi_text(""),
+                              (abi_list){format->text, (uint32_t)format->text_length}};
+  }
+  schemas[loader->format_count] =
+      (abi_schema){(uint16_t)schema_count, abi_text(LOG_SCHEMA), abi_text(""),
+                   (abi_list){LOG_SCHEMA_TEXT, (uint32_t)strlen(LOG_SCHEMA_TEXT)}};
+
+  abi_channel *channels = arena_alloc((loader->channel_count + 1) * sizeof(abi_channel));
+  for (size_t i = 0; i < loader->channel_count; i++) {
+    ulog_channel *channel = &loader->channels[i];
+    abi_channel *out = &channels[i];
+    memset(out, 0, sizeof(*out));
+    out->id = (uint16_t)i;
+    out->schema_id_tag = 1;
+    out->schema_id = channel->format < 0 ? (uint16_t)schema_count : (uint16_t)(channel->format + 1);
+    out->topic_name = abi_text(channel->topic);
+    out->message_encoding = abi_text("msgpack");
+    out->message_count_tag = 1;
+    out->message_count = channel->count;
+    if (channel->short_messages > 0) {
+      problems_add(&loader->problems, SEVERITY_WARN, NULL,
+                   "%llu messages of %s are shorter than their format or lack a timestamp; they "
+                   "were skipped",
+                   (unsigned long long)channel->short_messages, channel->topic);
+    }
+  }
+
+  abi_initialization *init = &result->value.ok;
+  init->channels = (abi_list){channels, (uint32_t)loader->channel_count};
+  init->schemas = (abi_list){schemas, (uint32_t)schema_count};
+  if (loader->index_count > 0) {
+    uint64_t first = loader->index[0].time_us;
+    init->start_time = (first < loader->header_time_us ? first : loader->header_time_us) * 1000;
+    init->end_time = loader->index[loader->index_count - 1].time_us * 1000;
+  } else {
+    init->start_time = init->end_time = loader->header_time_us * 1000;
+  }
+  init->problems = (abi_list){loader->problems.items, (uint32_t)loader->problems.count};
+  result->tag = 0;
+  return result;
+}
+
+LOADER_EXPORT("cabi_post_" LOADER_PREFIX "[method]data-loader.initialize")
+void ulog_initialize_post(int32_t pointer) {
+  (void)pointer;
+  arena_release();
+}
+
+static size_t lower_bound_ns(ulog_loader *loader, uint64_t time_ns) {
+  size_t low = 0;
+  size_t high = loader->index_count;
+  while (low < high) {
+    size_t middle = low + (high - low) / 2;
+    if (loader->index[middle].time_us * 1000 < time_ns) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+static abi_handle_or_list_result handle_result;
+
+LOADER_EXPORT(LOADER_PREFIX "[method]data-loader.create-iterator")
+abi_handle_or_list_result *ulog_create_iterator(int32_t handle, int32_t has_start,
+                                                uint64_t start, int32_t has_end, uint64_t end,
+                                                const uint16_t *channel_ids, uint32_t count) {
+  arena_release();
+  ulog_loader *loader = (ulog_loader *)(uintptr_t)handle;
+  ulog_iterator *iterator = calloc(1, sizeof(ulog_iterator));
+  iterator->loader = loader;
+  iterator->wanted = calloc(loader->channel_count + 1, 1);
+  for (uint32_t i = 0; i < count; i++) {
+    if (channel_ids[i] < loader->channel_count) iterator->wanted[channel_ids[i]] = 1;
+  }
+  if (count > 0) free((void *)channel_ids);
+  iterator->end_ns = has_end ? end : UINT64_MAX;
+  iterator->position = has_start ? lower_bound_ns(loader, start) : 0;
+  iterator->done = count == 0;
+  handle_result.tag = 0;
+  handle_result.value.handle = (uint32_t)host_new_message_iterator((int32_t)(uintptr_t)iterator);
+  return &handle_result;
+}
+
+static abi_next_result next_result;
+
+LOADER_EXPORT(LOADER_PREFIX "[method]message-iterator.next")
+abi_next_result *ulog_next(int32_t handle) {
+  arena_release();
+  ulog_iterator *iterator = (ulog_iterator *)(uintptr_t)handle;
+  ulog_loader *loader = iterator->loader;
+  memset(&next_result, 0, sizeof(next_result));
+  while (!iterator->done && iterator->position < loader->index_count) {
+    const index_entry *entry = &loader->index[iterator->position];
+    if (entry->time_us * 1000 > iterator->end_ns) {
+      break;
+    }
+    iterator->position++;
+    if (!iterator->wanted[entry->channel]) {
+      continue;
+    }
+    next_result.some = 1;
+    if (!encode_message(loader, entry, &next_result.result.value.ok)) {
+      next_result.result.tag = 1;
+      next_result.result.value.error = arena_format(
+          "Failed to read the message at offset %llu", (unsigned long long)entry->offset);
+    }
+    return &next_result;
+  }
+  iterator->done = 1;
+  return &next_result;
+}
+
+LOADER_EXPORT("cabi_post_" LOADER_PREFIX "[method]message-iterator.next")
+void ulog_next_post(int32_t pointer) {
+  (void)pointer;
+  arena_release();
+}
+
+static int compare_positions(const void *a, const void *b) {
+  uint32_t x = *(const uint32_t *)a;
+  uint32_t y = *(const uint32_t *)b;
+  return x < y ? -1 : (x > y ? 1 : 0);
+}
+
+LOADER_EXPORT(LOADER_PREFIX "[method]data-loader.get-backfill")
+abi_handle_or_list_result *ulog_get_backfill(int32_t handle, uint64_t time,
+                                             const uint16_t *channel_ids, uint32_t count) {
+  arena_release();
+  ulog_loader *loader = (ulog_loader *)(uintptr_t)handle;
+  size_t found_capacity = 16;
+  size_t found_count = 0;
+  uint32_t *found = malloc(found_capacity * sizeof(uint32_t));
+  for (uint32_t i = 0; i < count; i++) {
+    uint16_t id = channel_ids[i];
+    int repeated = 0;
+    for (uint32_t k = 0; k < i; k++) repeated |= channel_ids[k] == id;
+    if (id >= loader->channel_count || repeated) continue;
+    ulog_channel *channel = &loader->channels[id];
+    size_t low = 0;
+    size_t high = channel->entry_count;
+    while (low < high) {
+      size_t middle = low + (high - low) / 2;
+      if (loader->index[channel->entries[middle]].time_us * 1000 <= time) low = middle + 1;
+      else high = middle;
+    }
+    if (low == 0) continue;
+    uint64_t latest = loader->index[channel->entries[low - 1]].time_us;
+    for (size_t k = low; k > 0 && loader->index[channel->entries[k - 1]].time_us == latest; k--) {
+      if (found_count == found_capacity) {
+        found_capacity *= 2;
+        found = realloc(found, found_capacity * sizeof(uint32_t));
+      }
+      found[found_count++] = channel->entries[k - 1];
+    }
+  }
+  if (count > 0) free((void *)channel_ids);
+  qsort(found, found_count, sizeof(uint32_t), compare_positions);
+  abi_message *messages = arena_alloc((found_count + 1) * sizeof(abi_message));
+  for (size_t i = 0; i < found_count; i++) {
+    memset(&messages[i], 0, sizeof(abi_message));
+    if (!encode_message(loader, &loader->index[found[i]], &messages[i])) {
+      handle_result.tag = 1;
+      handle_result.value.error = abi_text("Failed to read a message for backfill");
+      free(found);
+      return &handle_result;
+    }
+  }
+  free(found);
+  handle_result.tag = 0;
+  handle_result.value.messages = (abi_list){messages, (uint32_t)found_count};
+  return &handle_result;
+}
+
+LOADER_EXPORT("cabi_post_" LOADER_PREFIX "[method]data-loader.get-backfill")
+void ulog_get_backfill_post(int32_t pointer) {
+  (void)pointer;
+  arena_release();
+}
+
+LOADER_EXPORT(LOADER_PREFIX "[dtor]message-iterator")
+void ulog_iterator_dtor(int32_t handle) {
+  ulog_iterator *iterator = (ulog_iterator *)(uintptr_t)handle;
+  free(iterator->wanted);
+  free(iterator);
+}
+
+LOADER_EXPORT(LOADER_PREFIX "[dtor]data-loader")
+void ulog_loader_dtor(int32_t handle) {
+  ulog_loader *loader = (ulog_loader *)(uintptr_t)handle;
+  arena_release();
+  if (loader->reader >= 0) host_reader_drop(loader->reader);
+  for (size_t i = 0; i < loader->format_count; i++) {
+    ulog_format *format = &loader->formats[i];
+    for (size_t k = 0; k < format->field_count; k++) {
+      free(format->fields[k].name);
+      free(format->fields[k].nested_name);
+    }
+    free(format->fields);
+    free(format->name);
+    free(format->text);
+  }
+  free(loader->formats);
+  for (size_t i = 0; i < loader->channel_count; i++) {
+    free(loader->channels[i].topic);
+    free(loader->channels[i].entries);
+  }
+  free(loader->channels);
+  free(loader->index);
+  free(loader->message_bytes);
+  buffer_free(&loader->scratch);
+  problems_free(&loader->problems);
+  input_paths_free(&loader->inputs);
+  free(loader);
+}
