@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+
+import { redactUrl, redactUrlsInText, routeTemplate } from "./redactUrl";
+
+describe("routeTemplate", () => {
+  it.each([
+    ["https://api.example.com/v1/devices/dev_0123456789abcdef?x=1", "/v1/devices/:id"],
+    ["https://api.example.com/v1/ab_12345678/x", "/v1/:id/x"],
+    ["https://api.example.com/v1/ab_1234567/x", "/v1/ab_1234567/x"],
+    ["https://api.example.com/v1/abcdef_12345678", "/v1/abcdef_12345678"],
+    ["/v1/devices/dev_0123456789abcdef", "/v1/devices/dev_0123456789abcdef"],
+  ])("%s becomes %s (ids out, short segments and relative texts stay)", (url, route) => {
+    expect(routeTemplate(url)).toBe(route);
+  });
+});
+
+describe("redactUrl", () => {
+  it("keeps requestedat in any letter case and redacts every other query value", () => {
+    expect(
+      redactUrl(
+        "https://h.example/p?RequestedAt=2024&token=s3cret&columnStoreStreamMode=on&a=1&a=2",
+      ),
+    ).toBe(
+      "https://h.example/p?RequestedAt=2024&token=REDACTED&columnStoreStreamMode=on&a=REDACTED&a=REDACTED",
+    );
+  });
+
+  it("redacts user name and password when only one of them is present", () => {
+    expect(redactUrl("https://alice@h.example/p")).toBe("https://REDACTED:REDACTED@h.example/p");
+    expect(redactUrl("https://:pw@h.example/p")).toBe("https://REDACTED:REDACTED@h.example/p");
+  });
+
+  it("gives back a text that is not an absolute URL unchanged", () => {
+    expect(redactUrl("/v1/x?token=1")).toBe("/v1/x?token=1");
+  });
+});
+
+describe("redactUrlsInText", () => {
+  it.each([
+    [
+      "fetch https://b.example/a.mcap?X-Amz-Signature=abc#frag failed",
+      "fetch https://b.example/a.mcap?X-Amz-Signature=REDACTED failed",
+    ],
+    ["<HTTPS://u:p@b.example/x?k=v>", "<https://REDACTED:REDACTED@b.example/x?k=REDACTED>"],
+    [
+      "two http://a.example/?q=1 http://b.example/",
+      "two http://a.example/?q=REDACTED http://b.example/",
+    ],
+    ["bad http://us:er@[::1/p?q=secret#f end", "bad http://[::1/p?REDACTED end"],
+    ["bad https://[x/path#frag", "bad https://[x/path?REDACTED"],
+    ["no url here", "no url here"],
+  ])("%j becomes %j", (text, redacted) => {
+    expect(redactUrlsInText(text)).toBe(redacted);
+  });
+});

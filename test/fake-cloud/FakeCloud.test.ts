@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+import { FakeCloud } from "./FakeCloud";
+
+describe("FakeCloud", () => {
+  let cloud: FakeCloud;
+  beforeAll(async () => {
+    cloud = await FakeCloud.start();
+  });
+  afterAll(async () => {
+    await cloud.close();
+  });
+
+  it("answers an unknown route with 404 and makes the check fail", async () => {
+    const response = await fetch(`${cloud.baseUrl}/v1/nowhere`);
+    expect(response.status).toBe(404);
+    expect(() => cloud.assertNoUnknownRoutes()).toThrow("GET /v1/nowhere");
+    cloud.reset();
+    expect(() => cloud.assertNoUnknownRoutes()).not.toThrow();
+  });
+
+  it("logs method, path, query, body and Authorization; switches run out", async () => {
+    cloud.route("POST", "/v1/things/:id", ({ params, request }) => ({
+      status: 201,
+      json: { id: params.id, got: request.body },
+    }));
+    cloud.fail({ method: "POST", path: /^\/v1\/things\// }, { kind: "unavailable" });
+    const send = () =>
+      fetch(`${cloud.baseUrl}/v1/things/a%20b?x=1&x=2`, {
+        method: "POST",
+        headers: { Authorization: "Bearer t", "content-type": "application/json" },
+        body: JSON.stringify({ n: 1 }),
+      });
+    expect((await send()).status).toBe(503);
+    const second = await send();
+    expect(await second.json()).toEqual({ id: "a b", got: { n: 1 } });
+    expect(cloud.log[1]).toMatchObject({
+      method: "POST",
+      path: "/v1/things/a%20b",
+      query: { x: "2" },
+      queryAll: [
+        ["x", "1"],
+        ["x", "2"],
+      ],
+      body: { n: 1 },
+      authorization: "Bearer t",
+    });
+    cloud.reset();
+  });
+});
