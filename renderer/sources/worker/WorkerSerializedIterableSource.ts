@@ -35,6 +35,9 @@ import type { StartupTiming } from "./StartupTiming";
 
 const log = getLogger("WorkerSerializedIterableSource.ts");
 
+// The errors raised for a worker that died; ending a cursor of a dead worker has nothing to free.
+const workerFailures = new WeakSet<object>();
+
 export type WorkerSerializedIterableSourceOptions<InitArgs = unknown> = {
   /** Starts the family's worker script (a module worker in the browser). */
   initWorker: () => RpcWorker;
@@ -73,12 +76,14 @@ function crossingArgument(value: unknown): unknown {
  */
 class RemoteCursorClient<Remote extends { end(): Promise<void> }> {
   readonly #remote: Promise<RpcRemote<Remote>>;
+  readonly #guard: <T>(call: Promise<T>) => Promise<T>;
   readonly #inFlight = new Set<Promise<unknown>>();
   #ended = false;
   #ending: Promise<void> | undefined;
 
-  constructor(remote: Promise<RpcRemote<Remote>>) {
-    this.#remote = remote;
+  constructor(remote: Promise<RpcRemote<Remote>>, guard: <T>(call: Promise<T>) => Promise<T>) {
+    this.#remote = guard(remote);
+    this.#guard = guard;
     // A failure to open the cursor surfaces from the first read.
     remote.catch(() => {});
   }
@@ -88,7 +93,7 @@ class RemoteCursorClient<Remote extends { end(): Promise<void> }> {
   }
 
   async call<T>(read: (remote: RpcRemote<Remote>) => Promise<T>): Promise<T> {
-    const pending = this.#remote.then(read);
+    const pending = this.#guard(this.#remote.then(read));
     this.#inFlight.add(pending);
     try {
       return await pending;
@@ -108,10 +113,15 @@ class RemoteCursorClient<Remote extends { end(): Promise<void> }> {
     try {
       remote = await this.#remote;
     } catch {
+      // The cursor never opened; its failure surfaced from the reads.
       return;
     }
     try {
-      await (remote.end as () => Promise<void>)();
+      await this.#guard((remote.end as () => Promise<void>)());
+    } catch (error) {
+      if (!workerFailures.has(error as object)) {
+        throw error;
+      }
     } finally {
       await Promise.allSettled([...this.#inFlight]);
       releaseRpcRemote(remote);
@@ -124,6 +134,10 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
   #worker: RpcWorker | undefined;
   #remote: Promise<RpcRemote<IterableSourceWorker>> | undefined;
   #cacheStats: CacheStats | undefined;
+  // Rejects once the worker fails (an uncaught error, the thread exiting), so that calls waiting
+  // for an answer from a dead worker fail instead of waiting forever.
+  #workerFailed: Promise<never> | undefined;
+  #terminated = false;
 
   /** Offered once initialization reports chunked reads. */
   getChunkCursor?: (args: ChunkCursorArgs) => ChunkBatchCursor;
@@ -135,7 +149,7 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
   async initialize(args: SourceInitializeArgs = {}): Promise<Initialization> {
     const remote = await this.#remoteWorker();
     const { abortSignal, ...rest } = args;
-    const initialization = await remote.initialize(rest, abortSignal);
+    const initialization = await this.#guard(remote.initialize(rest, abortSignal));
     if (initialization.capabilities.chunkedReads === true) {
       this.getChunkCursor = (cursorArgs) => this.#chunkCursor(cursorArgs);
     }
@@ -151,6 +165,7 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
             RpcRemote<RemoteMessageCursor>
           >,
       ),
+      (call) => this.#guard(call),
     );
     return {
       nextBatch: async (durationMs: number): Promise<MessageBatch | undefined> => {
@@ -172,6 +187,7 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
         (remote) =>
           remote.getChunkCursor(rest, abort) as unknown as Promise<RpcRemote<RemoteChunkCursor>>,
       ),
+      (call) => this.#guard(call),
     );
     return {
       nextChunks: async (durationMs: number): Promise<ChunkBatch> => {
@@ -193,7 +209,7 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
   async getBackfillMessages(args: BackfillArgs): Promise<BackfillResult> {
     const remote = await this.#remoteWorker();
     const { abortSignal, ...rest } = args;
-    const result = await remote.getBackfillMessages(rest, abortSignal);
+    const result = await this.#guard(remote.getBackfillMessages(rest, abortSignal));
     this.#noteCacheStats(result.cacheStats);
     return result;
   }
@@ -202,12 +218,12 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
     subscribePayloadsByKey: SubscribePayloadsByKey,
   ): Promise<{ start: Time; end: Time }[]> {
     const remote = await this.#remoteWorker();
-    return await remote.getCachedRanges(subscribePayloadsByKey);
+    return await this.#guard(remote.getCachedRanges(subscribePayloadsByKey));
   }
 
   async getAttachmentData(attachmentId: string): Promise<Uint8Array> {
     const remote = await this.#remoteWorker();
-    return await remote.getAttachmentData(attachmentId);
+    return await this.#guard(remote.getAttachmentData(attachmentId));
   }
 
   registerProblemHandlers(handlers: ProblemHandlers): void {
@@ -233,14 +249,24 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
   async terminate(): Promise<void> {
     const worker = this.#worker;
     const remote = this.#remote;
-    if (worker == undefined || remote == undefined) {
+    if (worker == undefined || remote == undefined || this.#terminated) {
       return;
     }
+    this.#terminated = true;
     try {
-      await (await remote).terminate();
+      await this.#guard(remote.then((each) => each.terminate()));
+    } catch (error) {
+      // A worker that died has nothing left to release.
+      if (!workerFailures.has(error as object)) {
+        throw error;
+      }
     } finally {
       await worker.terminate();
     }
+  }
+
+  #guard<T>(call: Promise<T>): Promise<T> {
+    return this.#workerFailed == undefined ? call : Promise.race([call, this.#workerFailed]);
   }
 
   #noteCacheStats(stats: CacheStats | undefined): void {
@@ -254,13 +280,23 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
       const options = this.#options;
       const worker = options.initWorker();
       this.#worker = worker;
+      this.#workerFailed = new Promise<never>((_resolve, reject) => {
+        worker.addEventListener("error", (event: Event) => {
+          if (this.#terminated) {
+            return;
+          }
+          const message = (event as ErrorEvent).message;
+          const failure = new Error(`Recording worker failed${message ? `: ${message}` : ""}`);
+          workerFailures.add(failure);
+          reject(failure);
+        });
+      });
+      this.#workerFailed.catch(() => {});
       const factory = connectRpc<WorkerFactory>(worker);
       const extra = (options.additionalArgs ?? []).map(crossingArgument);
       this.#remote = (async () => {
-        const remote = (await factory(
-          options.initArgs,
-          options.flags ?? {},
-          ...extra,
+        const remote = (await this.#guard(
+          factory(options.initArgs, options.flags ?? {}, ...extra),
         )) as unknown as RpcRemote<IterableSourceWorker>;
         if (options.reportWorkerScriptTiming != undefined) {
           remote

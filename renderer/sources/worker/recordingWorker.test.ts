@@ -134,6 +134,16 @@ describe("recording worker over a worker thread", () => {
     expect(state.handedOutByteLengths).toEqual([0]);
   });
 
+  it("fails a read waiting on a worker that died instead of waiting forever", async () => {
+    const { source } = openSource("crashOnRead");
+    await source.initialize();
+    const cursor = source.getMessageCursor(cursorArgs());
+    await expect(cursor.nextBatch(100)).rejects.toThrow(
+      "Recording worker failed: worker ran out of luck",
+    );
+    await expect(cursor.end()).resolves.toBeUndefined();
+  });
+
   it("reports the worker's errors as rejections with their message, and terminates the source", async () => {
     const { source } = openSource();
     await source.initialize();

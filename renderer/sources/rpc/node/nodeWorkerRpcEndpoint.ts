@@ -3,42 +3,69 @@
 // the front end's public surface does not export it.
 import type { RpcWorker } from "../RpcEndpoint";
 
-/** The part of a Node Worker (or MessagePort used as an emitter) that the adapter uses. */
+/** The part of a Node Worker that the adapter uses. */
 export type NodeMessageEmitter = {
   postMessage(message: unknown, transferList?: readonly unknown[]): void;
-  on(event: "message", listener: (data: unknown) => void): unknown;
-  off(event: "message", listener: (data: unknown) => void): unknown;
+  on(event: "message" | "error" | "exit", listener: (value: unknown) => void): unknown;
+  off(event: "message" | "error" | "exit", listener: (value: unknown) => void): unknown;
   terminate?(): Promise<number>;
 };
 
 type Listener = EventListenerOrEventListenerObject;
 
+function deliver(listener: Listener, event: Event): void {
+  if (typeof listener === "function") {
+    listener(event);
+  } else {
+    listener.handleEvent(event);
+  }
+}
+
+/**
+ * "message" listeners receive message events; "error" listeners receive an error event when the
+ * thread throws an uncaught error or exits, as a browser worker reports its failure.
+ */
 export function nodeWorkerRpcEndpoint(worker: NodeMessageEmitter): RpcWorker {
-  const adapted = new Map<Listener, (data: unknown) => void>();
+  const adapted = new Map<string, Map<Listener, [string, (value: unknown) => void][]>>();
   return {
     postMessage(message: unknown, transfer?: Transferable[]) {
       worker.postMessage(message, transfer);
     },
-    addEventListener(_type: string, listener: Listener) {
-      if (adapted.has(listener)) {
+    addEventListener(type: string, listener: Listener) {
+      const byListener = adapted.get(type) ?? new Map();
+      adapted.set(type, byListener);
+      if (byListener.has(listener)) {
         return;
       }
-      const onMessage = (data: unknown) => {
-        const event = { data } as MessageEvent;
-        if (typeof listener === "function") {
-          listener(event);
-        } else {
-          listener.handleEvent(event);
-        }
-      };
-      adapted.set(listener, onMessage);
-      worker.on("message", onMessage);
+      let handlers: [string, (value: unknown) => void][];
+      if (type === "message") {
+        handlers = [["message", (data) => deliver(listener, { data } as MessageEvent)]];
+      } else if (type === "error") {
+        const onError = (error: unknown) =>
+          deliver(listener, {
+            type: "error",
+            error,
+            message: error instanceof Error ? error.message : String(error),
+          } as unknown as ErrorEvent);
+        handlers = [
+          ["error", onError],
+          ["exit", (code) => onError(new Error(`worker thread exited with code ${String(code)}`))],
+        ];
+      } else {
+        return;
+      }
+      byListener.set(listener, handlers);
+      for (const [event, handler] of handlers) {
+        worker.on(event as "message", handler);
+      }
     },
-    removeEventListener(_type: string, listener: Listener) {
-      const onMessage = adapted.get(listener);
-      if (onMessage != undefined) {
-        adapted.delete(listener);
-        worker.off("message", onMessage);
+    removeEventListener(type: string, listener: Listener) {
+      const handlers = adapted.get(type)?.get(listener);
+      if (handlers != undefined) {
+        adapted.get(type)?.delete(listener);
+        for (const [event, handler] of handlers) {
+          worker.off(event as "message", handler);
+        }
       }
     },
     async terminate() {

@@ -33,6 +33,17 @@ startRecordingWorker(
         };
         return new TextEncoder().encode(JSON.stringify(state));
       };
+      if (url?.searchParams.has("crashOnRead")) {
+        source.getMessageCursor = () => ({
+          nextBatch: () => {
+            setTimeout(() => {
+              throw new Error("worker ran out of luck");
+            });
+            return new Promise(() => {});
+          },
+          end: async () => {},
+        });
+      }
       return Object.assign(source, { getAttachmentData });
     },
     multiplex() {
