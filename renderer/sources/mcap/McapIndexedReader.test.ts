@@ -1,0 +1,399 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import type { DecompressHandlers } from "../../model";
+import { ChunkCursor, McapIndexedReader, resolveInclusiveTimeRange } from "./McapIndexedReader";
+import type { McapReadable } from "./McapIndexedReader";
+import { McapByteReader } from "./McapByteReader";
+import { McapMemoryFile } from "./McapMemoryFile";
+import type { McapChunkIndex, McapMessage } from "./McapRecords";
+import { McapStreamingReader } from "./McapStreamingReader";
+import { parseMagic, parseRecord } from "./parseRecord";
+import { nodeDecompressHandlers, writeMcapToMemory } from "./test-support/nodeSupport";
+
+let handlers: DecompressHandlers;
+beforeAll(async () => {
+  handlers = await nodeDecompressHandlers();
+});
+
+/**
+ * A file whose chunks hold two messages each (100-byte payloads with a 200-byte chunk size), in
+ * the order given: [[0, 10], [5, 15]] makes two chunks that overlap in time.
+ */
+async function pairedChunks(times: bigint[][], topics = ["/a"]): Promise<Uint8Array> {
+  return await writeMcapToMemory({ chunkSize: 200 }, async (writer) => {
+    const ids = [];
+    for (const topic of topics) {
+      ids.push(
+        await writer.registerChannel({
+          topic,
+          messageEncoding: "json",
+          schemaId: 0,
+          metadata: new Map(),
+        }),
+      );
+    }
+    let sequence = 0;
+    for (const chunk of times) {
+      for (const logTime of chunk) {
+        const channelId = ids[sequence % ids.length]!;
+        await writer.addMessage({
+          channelId,
+          sequence: sequence++,
+          logTime,
+          publishTime: 0n,
+          data: new Uint8Array(100),
+        });
+      }
+    }
+  });
+}
+
+/** Counts the bytes read, to show which ranges a read touched. */
+class CountingReadable implements McapReadable {
+  bytesRead = 0;
+  reads = 0;
+  constructor(private readonly file: McapMemoryFile) {}
+  async size() {
+    return await this.file.size();
+  }
+  async read(offset: bigint, length: bigint) {
+    this.bytesRead += Number(length);
+    this.reads++;
+    return await this.file.read(offset, length);
+  }
+}
+
+async function open(bytes: Uint8Array, messageIndexCacheSizeBytes?: number) {
+  return await McapIndexedReader.Initialize({
+    readable: new McapMemoryFile(bytes),
+    decompressHandlers: handlers,
+    messageIndexCacheSizeBytes,
+  });
+}
+
+async function sequences(reader: McapIndexedReader, options = {}): Promise<number[]> {
+  const out: number[] = [];
+  for await (const m of reader.readMessages(options)) out.push(m.sequence);
+  return out;
+}
+
+async function all(reader: McapIndexedReader, options = {}): Promise<McapMessage[]> {
+  const out: McapMessage[] = [];
+  for await (const m of reader.readMessages(options)) out.push(m);
+  return out;
+}
+
+describe("resolveInclusiveTimeRange", () => {
+  it.each([
+    [
+      { startingAfter: 10n, endingBefore: 11n },
+      { startingAt: 11n, endingAt: 10n },
+    ],
+    [
+      { startTime: 3n, endTime: 4n },
+      { startingAt: 3n, endingAt: 4n },
+    ],
+    [{}, { startingAt: 0n, endingAt: 99n }],
+  ])("resolves %o", (options, expected) => {
+    expect(resolveInclusiveTimeRange(options, 0n, 99n)).toEqual(expected);
+  });
+
+  it.each([
+    [{ startingAt: 12n, endingAt: 10n }, "end time cannot come before start time"],
+    [
+      { startTime: 1n, startingAt: 1n },
+      "Provide at most one of startTime, startingAt, startingAfter",
+    ],
+    [{ endTime: 1n, endingBefore: 1n }, "Provide at most one of endTime, endingAt, endingBefore"],
+  ])("refuses %o", (options, message) => {
+    expect(() => resolveInclusiveTimeRange(options, 0n, 99n)).toThrow(message);
+  });
+});
+
+describe("McapIndexedReader.readMessages", () => {
+  it("merges overlapping chunks by log time, equal times in file order forward and reversed backward", async () => {
+    const reader = await open(
+      await pairedChunks([
+        [0n, 10n],
+        [5n, 15n],
+        [10n, 20n],
+      ]),
+    );
+    expect(reader.chunkIndexes).toHaveLength(3);
+    expect(await sequences(reader)).toEqual([0, 2, 1, 4, 3, 5]);
+    expect(await sequences(reader, { reverse: true })).toEqual([5, 3, 4, 1, 2, 0]);
+  });
+
+  it("reads chunks that touch at one time as non-overlapping, still in order", async () => {
+    const reader = await open(
+      await pairedChunks([
+        [0n, 10n],
+        [10n, 20n],
+        [20n, 30n],
+      ]),
+    );
+    expect(await sequences(reader)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(await sequences(reader, { reverse: true })).toEqual([5, 4, 3, 2, 1, 0]);
+  });
+
+  it("selects by inclusive bounds, and selects nothing when start is one past the end", async () => {
+    const reader = await open(
+      await pairedChunks([
+        [0n, 10n],
+        [11n, 12n],
+      ]),
+    );
+    expect(await sequences(reader, { startingAt: 10n, endingAt: 11n })).toEqual([1, 2]);
+    expect(await sequences(reader, { startingAfter: 10n, endingBefore: 11n })).toEqual([]);
+    await expect(sequences(reader, { startingAt: 12n, endingAt: 10n })).rejects.toThrow(
+      "end time cannot come before start time",
+    );
+  });
+
+  it("reads only the chunks of the topics asked for, and nothing for an unknown topic", async () => {
+    const bytes = await pairedChunks(
+      [
+        [0n, 1n],
+        [2n, 3n],
+      ],
+      ["/a", "/b"],
+    );
+    const file = new McapMemoryFile(bytes);
+    const counting = new CountingReadable(file);
+    const reader = await McapIndexedReader.Initialize({ readable: counting });
+    const before = counting.reads;
+    expect(await sequences(reader, { topics: ["/nope"] })).toEqual([]);
+    expect(counting.reads).toBe(before);
+    expect(await sequences(reader, { topics: ["/b"] })).toEqual([1, 3]);
+  });
+
+  it("serves every set of topics from one cached message index read per chunk", async () => {
+    const bytes = await pairedChunks(
+      [
+        [0n, 1n],
+        [2n, 3n],
+      ],
+      ["/a", "/b"],
+    );
+    const counting = new CountingReadable(new McapMemoryFile(bytes));
+    const reader = await McapIndexedReader.Initialize({
+      readable: counting,
+      messageIndexCacheSizeBytes: 1 << 20,
+    });
+    expect(await sequences(reader, { topics: ["/b"] })).toEqual([1, 3]);
+    const afterFirst = counting.reads;
+    expect(await sequences(reader, { topics: ["/a"] })).toEqual([0, 2]);
+    // Only the two chunks are read again, not their message indexes.
+    expect(counting.reads - afterFirst).toBe(2);
+  });
+
+  it("skips chunk CRCs when asked and when a chunk stores none", async () => {
+    const bytes = await pairedChunks([[0n, 1n]]);
+    const reader = await open(bytes);
+    const chunk = reader.chunkIndexes[0]!;
+    // Corrupt one payload byte of the uncompressed chunk: the CRC no longer matches.
+    const corrupt = bytes.slice();
+    const payloadByte = Number(chunk.chunkStartOffset + chunk.chunkLength) - 5;
+    corrupt[payloadByte] = corrupt[payloadByte]! ^ 0xff;
+    const broken = await open(corrupt);
+    await expect(all(broken)).rejects.toThrow(
+      /^Incorrect chunk CRC \d+ \(expected \d+\) \[library=vantrel-test\]$/,
+    );
+    expect(await sequences(broken, { validateCrcs: false })).toEqual([0, 1]);
+    // A stored CRC of 0 (field after start, end and size) means none was computed.
+    new DataView(corrupt.buffer).setUint32(Number(chunk.chunkStartOffset) + 9 + 24, 0, true);
+    expect(await sequences(await open(corrupt))).toEqual([0, 1]);
+  });
+
+  it("reads attachments of a file without attachments as nothing", async () => {
+    const reader = await open(await pairedChunks([[0n, 1n]]));
+    const attachments = [];
+    for await (const a of reader.readAttachments()) attachments.push(a);
+    expect(attachments).toEqual([]);
+  });
+});
+
+describe("ChunkCursor", () => {
+  const index = (
+    start: bigint,
+    end: bigint,
+    offset: bigint,
+    messageIndexLength = 10n,
+  ): McapChunkIndex => ({
+    type: "ChunkIndex",
+    messageStartTime: start,
+    messageEndTime: end,
+    chunkStartOffset: offset,
+    chunkLength: 1n,
+    messageIndexOffsets: new Map(),
+    messageIndexLength,
+    compression: "",
+    compressedSize: 0n,
+    uncompressedSize: 0n,
+  });
+  const cursor = (i: McapChunkIndex, reverse = false) =>
+    new ChunkCursor({
+      chunkIndex: i,
+      relevantChannels: undefined,
+      startingAt: 0n,
+      endingAt: 100n,
+      reverse,
+    });
+
+  it("orders unloaded cursors by start time, then offset, and the other way round in reverse", () => {
+    expect(cursor(index(0n, 10n, 5n)).compare(cursor(index(0n, 10n, 9n)))).toBeLessThan(0);
+    expect(
+      cursor(index(0n, 10n, 5n), true).compare(cursor(index(0n, 10n, 9n), true)),
+    ).toBeGreaterThan(0);
+    expect(cursor(index(0n, 20n, 5n), true).compare(cursor(index(0n, 10n, 9n), true))).toBeLessThan(
+      0,
+    );
+    expect(() => cursor(index(0n, 1n, 1n)).compare(cursor(index(0n, 1n, 1n), true))).toThrow(
+      "Cannot compare a reversed ChunkCursor to a non-reversed ChunkCursor",
+    );
+  });
+
+  it("refuses to be used before its indexes are loaded", () => {
+    const c = cursor(index(0n, 1n, 1n));
+    expect(() => c.hasMoreMessages()).toThrow(
+      "loadMessageIndexes() must be called before hasMore()",
+    );
+    expect(() => c.popMessage()).toThrow("loadMessageIndexes() must be called before popMessage()");
+  });
+
+  it("refuses a chunk index with times but no message indexes", () => {
+    expect(() => cursor(index(1n, 2n, 0n, 0n))).toThrow(
+      "Encountered a chunk index without message indexes and non-zero start and end times",
+    );
+  });
+});
+
+type RecordAt = { type: string; offset: number; end: number };
+
+function recordsOf(bytes: Uint8Array): RecordAt[] {
+  const reader = new McapByteReader(bytes);
+  parseMagic(reader);
+  const out: RecordAt[] = [];
+  for (;;) {
+    const offset = reader.offset;
+    const r = parseRecord(reader);
+    if (r == undefined) return out;
+    out.push({ type: r.type, offset, end: reader.offset });
+  }
+}
+
+/** Patches bytes of a file; the summary CRC is cleared so that the patch itself is what fails. */
+function patched(
+  bytes: Uint8Array,
+  patch: (view: DataView, records: RecordAt[]) => void,
+): Uint8Array {
+  const copy = bytes.slice();
+  const view = new DataView(copy.buffer);
+  const records = recordsOf(bytes);
+  patch(view, records);
+  const footer = records.find((r) => r.type === "Footer");
+  if (footer) view.setUint32(footer.offset + 9 + 16, 0, true);
+  return copy;
+}
+
+function at(records: RecordAt[], type: string, nth = 0): RecordAt {
+  const found = records.filter((r) => r.type === type)[nth];
+  if (!found) throw new Error(`no ${type}`);
+  return found;
+}
+
+describe("bad input", () => {
+  let good: Uint8Array;
+  beforeAll(async () => {
+    good = await pairedChunks(
+      [
+        [0n, 10n],
+        [20n, 30n],
+      ],
+      ["/a", "/b"],
+    );
+  });
+
+  async function readIndexed(bytes: Uint8Array): Promise<void> {
+    const reader = await open(bytes);
+    await all(reader);
+  }
+
+  function readStreaming(bytes: Uint8Array): boolean {
+    const reader = new McapStreamingReader({ decompressHandlers: handlers });
+    reader.append(bytes);
+    while (reader.nextRecord() != undefined);
+    return reader.done();
+  }
+
+  it.each<[string, () => Uint8Array, RegExp]>([
+    [
+      "a truncated file",
+      () => good.subarray(0, good.length - 30),
+      /Expected MCAP magic|Unable to read the Footer/,
+    ],
+    [
+      "a wrong magic",
+      () => patched(good, (v) => v.setUint8(1, 0x4e)),
+      /^Expected MCAP magic '89 4d 43 41 50 30 0d 0a', found '89 4e/,
+    ],
+    [
+      "a bad chunk CRC",
+      () => patched(good, (v, r) => v.setUint8(at(r, "Chunk", 1).end - 3, 0x55)),
+      /^Incorrect chunk CRC \d+ \(expected \d+\) \[library=vantrel-test\]$/,
+    ],
+    [
+      "a chunk index that points past the end",
+      () =>
+        patched(good, (v, r) =>
+          v.setBigUint64(at(r, "ChunkIndex", 1).offset + 9 + 16, 1n << 40n, true),
+        ),
+      /^Chunk index points past the end of the data section: chunk at offset 1099511627776/,
+    ],
+    [
+      "a message index offset past its chunk",
+      () =>
+        patched(good, (v, r) => {
+          const mi = at(r, "MessageIndex", 0);
+          v.setBigUint64(mi.offset + 9 + 6 + 8, 1n << 20n, true);
+        }),
+      /^Message offset beyond chunk bounds \(log time 0, offset 1048576, chunk data length \d+\) in chunk at offset \d+ \[library=vantrel-test\]$/,
+    ],
+    [
+      "a chunk record length larger than the file",
+      () => patched(good, (v, r) => v.setBigUint64(at(r, "Chunk", 0).offset + 1, 1n << 40n, true)),
+      /Chunk record content length 1099511627776 exceeds the \d+ bytes read/,
+    ],
+    [
+      "a header length larger than the file",
+      () => patched(good, (v) => v.setBigUint64(9, 1n << 62n, true)),
+      /^Header record length 4611686018427387904 exceeds the file size/,
+    ],
+    [
+      "a summary start past the footer",
+      () => patched(good, (v) => v.setBigUint64(good.length - 8 - 29 + 9, 1n << 50n, true)),
+      /^Summary start 1125899906842624 lies outside/,
+    ],
+  ])("%s fails the indexed reader with a clear error", async (_name, make, message) => {
+    await expect(readIndexed(make())).rejects.toThrow(message);
+  });
+
+  it("a truncated file leaves the streaming reader incomplete instead of failing or hanging", () => {
+    expect(readStreaming(good)).toBe(true);
+    expect(readStreaming(good.subarray(0, good.length - 30))).toBe(false);
+    expect(readStreaming(good.subarray(0, 100))).toBe(false);
+  });
+
+  it("a record length larger than the file leaves the streaming reader waiting, not allocating", () => {
+    const bytes = patched(good, (v, r) =>
+      v.setBigUint64(at(r, "Chunk", 0).offset + 1, 1n << 40n, true),
+    );
+    expect(readStreaming(bytes)).toBe(false);
+  });
+
+  it("a bad chunk CRC fails the streaming reader with the writer's name", () => {
+    const bytes = patched(good, (v, r) => v.setUint8(at(r, "Chunk", 1).end - 3, 0x55));
+    expect(() => readStreaming(bytes)).toThrow(
+      /^Incorrect chunk CRC \d+ \(expected \d+\) \[library=vantrel-test\]$/,
+    );
+  });
+});
