@@ -114,6 +114,12 @@ function matches(
   return typeof match.path === "string" ? match.path === path : match.path.test(path);
 }
 
+const exposedHeaders = [
+  "vt-pagination-totalcount",
+  "vt-pagination-next-cursor",
+  "vt-pagination-previous-cursor",
+].join(", ");
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class FakeCloud {
@@ -123,6 +129,8 @@ export class FakeCloud {
   #switches: Switch[] = [];
   /** Every request, in arrival order. */
   readonly log: LoggedRequest[] = [];
+  /** CORS preflight requests of pages on other origins (kept out of `log`). */
+  readonly preflights: LoggedRequest[] = [];
   /** Requests that matched no route. */
   readonly unknownRoutes: string[] = [];
   /** In-memory records by collection name and id. */
@@ -159,6 +167,7 @@ export class FakeCloud {
     this.#routes = transportRoutes.map(compile);
     this.#switches = [];
     this.log.length = 0;
+    this.preflights.length = 0;
     this.unknownRoutes.length = 0;
     this.store.clear();
   }
@@ -217,6 +226,27 @@ export class FakeCloud {
 
   async #handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const request = await this.#readRequest(req);
+    // Pages on other origins call the platform with credentials, as the app's pages do.
+    const origin = req.headers.origin;
+    if (origin != undefined) {
+      res.setHeader("access-control-allow-origin", origin);
+      res.setHeader("access-control-allow-credentials", "true");
+      res.setHeader("access-control-expose-headers", exposedHeaders);
+      res.setHeader("vary", "Origin");
+      if (
+        request.method === "OPTIONS" &&
+        req.headers["access-control-request-method"] != undefined
+      ) {
+        this.preflights.push(request);
+        res.writeHead(204, {
+          "access-control-allow-methods": "GET, HEAD, POST, PUT, PATCH, DELETE",
+          "access-control-allow-headers": req.headers["access-control-request-headers"] ?? "",
+          "access-control-max-age": "600",
+        });
+        res.end();
+        return;
+      }
+    }
     this.log.push(request);
     try {
       const answer = await this.#answer(request, res);
