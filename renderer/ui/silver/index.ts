@@ -70,3 +70,45 @@ export {
 } from "./controlFlow";
 export { createSilverRoot, type SilverRoot, type SilverRootOptions } from "./createSilverRoot";
 export { useSilverComponent, type UseSilverComponentOptions } from "./useSilverComponent";
+export { type SilverClassValue } from "./classes";
+export {
+  SilverTooltip,
+  SilverCursorTooltip,
+  positionTooltip,
+  positionCursorTooltip,
+  TOOLTIP_ARROW_MARGIN,
+  INTERACTIVE_LEAVE_DELAY,
+  type SilverTooltipPlacement,
+  type SilverTooltipProps,
+  type SilverCursorTooltipProps,
+  type PointerPosition,
+} from "./SilverTooltip";
+export {
+  SilverModalBackdrop,
+  SilverProgress,
+  SilverTypography,
+  SilverEmptyState,
+  SILVER_PROGRESS_VIEW_SIZE,
+  SILVER_PROGRESS_STROKE_WIDTH,
+  type SilverModalBackdropProps,
+  type SilverProgressProps,
+  type SilverTypographyProps,
+  type SilverEmptyStateProps,
+} from "./SilverControls";
+export {
+  SilverTrans,
+  buildTaggedText,
+  hasNumberedTags,
+  type SilverTransProps,
+  type SilverTransComponent,
+} from "./SilverTrans";
+export {
+  createSilverIcon,
+  SilverAddIcon,
+  SilverPointWithArrowIcon,
+  SilverPointWithArrowAndRaysIcon,
+  SilverCloseIcon,
+  SILVER_ICON_DEFAULT_SIZE,
+  SILVER_ICON_VIEW_BOX,
+  type SilverIconProps,
+} from "./icons";

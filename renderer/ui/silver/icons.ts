@@ -1,0 +1,66 @@
+// The Silver icon set: components made from a view box and a drawing that every instance
+// builds again.
+import {
+  SilverComponent,
+  createSilverElement as h,
+  type SilverChild,
+  type SilverComponentType,
+  type SilverElementDescription,
+} from "./build";
+import { classList, type SilverClassValue } from "./classes";
+
+export interface SilverIconProps {
+  size?: number;
+  class?: SilverClassValue;
+}
+
+export const SILVER_ICON_DEFAULT_SIZE = 16;
+export const SILVER_ICON_VIEW_BOX = "0 0 32 32";
+
+export function createSilverIcon(
+  name: string,
+  drawing: SilverElementDescription | readonly SilverElementDescription[],
+  viewBox = SILVER_ICON_VIEW_BOX,
+): SilverComponentType {
+  return class SilverIcon extends SilverComponent<SilverIconProps> {
+    static readonly iconName = name;
+    setup(): SilverChild {
+      const size = this.props.size ?? SILVER_ICON_DEFAULT_SIZE;
+      return h("svg", {
+        class: classList(["VantrelIcon-root", `VantrelIcon-${name}`], this.props.class),
+        viewBox,
+        width: size,
+        height: size,
+        fill: "none",
+        stroke: "currentColor",
+        "aria-hidden": "true",
+        focusable: "false",
+        children: drawing,
+      });
+    }
+  };
+}
+
+const ring = [
+  h("circle", { cx: 16, cy: 22, r: 3, fill: "currentColor", stroke: "none" }),
+  // A stroke of width 2 on radius 6 fills the ring between radii 5 and 7.
+  h("circle", { cx: 16, cy: 22, r: 6, "stroke-width": 2 }),
+  h("path", { d: "M16 16V3M12 7l4-4 4 4", "stroke-width": 2, "stroke-linecap": "round" }),
+];
+
+export const SilverAddIcon = createSilverIcon("add", [
+  h("rect", { x: 4, y: 4, width: 24, height: 24, rx: 4, "stroke-width": 2 }),
+  h("path", { d: "M16 10v12M10 16h12", "stroke-width": 2, "stroke-linecap": "round" }),
+]);
+
+export const SilverPointWithArrowIcon = createSilverIcon("point-with-arrow", ring);
+
+export const SilverPointWithArrowAndRaysIcon = createSilverIcon("point-with-arrow-and-rays", [
+  ...ring,
+  h("path", { d: "M11.5 17.5L5 11M20.5 17.5L27 11", "stroke-width": 2, "stroke-linecap": "round" }),
+]);
+
+export const SilverCloseIcon = createSilverIcon(
+  "close",
+  h("path", { d: "M9 9l14 14M23 9L9 23", "stroke-width": 2, "stroke-linecap": "round" }),
+);
