@@ -75,7 +75,8 @@ describe("IterableSourceWorker", () => {
     ["getChunkCursor", "Chunk cursor is not supported"],
     ["getAttachmentData", "Attachments are not supported"],
   ] as const)("%s of a source without it fails with %s", async (operation, message) => {
-    const worker = new IterableSourceWorker(new FakeSource());
+    // A source that keeps its own cache is served unwrapped, so its missing operations show.
+    const worker = new IterableSourceWorker(new FakeSource({ providesCache: true }));
     await worker.initialize();
     const call = async () =>
       operation === "getChunkCursor"

@@ -2,6 +2,7 @@
 // reads one batch ahead per cursor, hands message and chunk bytes over to the page, and turns a
 // slow disk cache into a problem the user sees.
 import { getLogger } from "../../model";
+import { MessageCache, MessageCachingIterableSource } from "../cache";
 import { ChunkCursorResultType } from "../contract";
 import type {
   BackfillArgs,
@@ -61,10 +62,15 @@ export type MessageCachingSource = IterableSource & {
   adoptInitialization(initialization: Initialization): Initialization | void;
 };
 
+function wrapInWorkerMessageCache(source: IterableSource): MessageCachingSource {
+  const cache = new MessageCache({ maxCacheSizeBytes: WORKER_MESSAGE_CACHE_SIZE_BYTES });
+  return new MessageCachingIterableSource(source, cache);
+}
+
 export type IterableSourceWorkerOptions = {
   /**
-   * Wraps a source that has no cache of its own in the worker's message cache. Without it such a
-   * source is served as it is.
+   * Wraps a source that has no cache of its own in a message cache; by default a
+   * MessageCachingIterableSource over a MessageCache of WORKER_MESSAGE_CACHE_SIZE_BYTES.
    */
   wrapInMessageCache?: (source: IterableSource) => MessageCachingSource;
   startupTiming?: StartupTiming;
@@ -157,7 +163,7 @@ export type RemoteChunkCursor = Pick<TransferringChunkCursor, "nextChunks" | "en
 export class IterableSourceWorker {
   #source: IterableSource;
   readonly #chunkCache: WorkerChunkCache | undefined;
-  readonly #wrapInMessageCache: IterableSourceWorkerOptions["wrapInMessageCache"];
+  readonly #wrapInMessageCache: (source: IterableSource) => MessageCachingSource;
   readonly #startupTiming: StartupTiming;
   #problemHandlers: ProblemHandlers | undefined;
   #slowWriteRaised = false;
@@ -169,7 +175,7 @@ export class IterableSourceWorker {
   ) {
     this.#source = source;
     this.#chunkCache = chunkCache;
-    this.#wrapInMessageCache = options.wrapInMessageCache;
+    this.#wrapInMessageCache = options.wrapInMessageCache ?? wrapInWorkerMessageCache;
     this.#startupTiming = options.startupTiming ?? recordWorkerStartupTiming();
     if (chunkCache?.setSlowWriteListener != undefined) {
       chunkCache.setSlowWriteListener(this.#onSlowWrite);
@@ -187,7 +193,7 @@ export class IterableSourceWorker {
     try {
       const initArgs = abortSignal != undefined ? { ...args, abortSignal } : args;
       const initialization = await this.#source.initialize(initArgs);
-      if (initialization.providesCache === true || this.#wrapInMessageCache == undefined) {
+      if (initialization.providesCache === true) {
         return initialization;
       }
       const caching = this.#wrapInMessageCache(this.#source);

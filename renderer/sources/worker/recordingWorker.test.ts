@@ -76,6 +76,30 @@ describe("recording worker over a worker thread", () => {
     expect(timings[0]!.scriptsLoadedAt).toBeGreaterThanOrEqual(timings[0]!.timeOrigin);
   });
 
+  it("serves a second full read from the worker's message cache after the first was handed over", async () => {
+    const { source } = openSource("count=10&noCache");
+    await source.initialize();
+    const readAll = async () => {
+      const cursor = source.getMessageCursor(cursorArgs({ consumptionType: "full" }));
+      const values: number[][] = [];
+      for (let batch = await cursor.nextBatch(250); batch; batch = await cursor.nextBatch(250)) {
+        values.push(...batch.messageEvents.map((event) => [...event.message]));
+      }
+      await cursor.end();
+      return values;
+    };
+    const first = await readAll();
+    expect(source.getCacheStats()?.cacheHitBytes).toBe(0);
+    const second = await readAll();
+    expect(second).toEqual(first);
+    expect(first.map((bytes) => bytes[0])).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(source.getCacheStats()?.cacheHitBytes).toBe(40);
+    expect(await source.getCachedRanges(new Map())).toEqual([]);
+    const state = await stateOf(source);
+    // Only the first read reached the source; its buffers were handed over.
+    expect(state.handedOutByteLengths).toEqual(new Array(10).fill(0));
+  });
+
   it("copies messages that are views into a buffer the source keeps, leaving that buffer intact", async () => {
     const { source } = openSource("count=5&views");
     await source.initialize();

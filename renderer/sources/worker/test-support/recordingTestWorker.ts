@@ -15,7 +15,7 @@ startRecordingWorker(
         messageCount: Number(url?.searchParams.get("count") ?? 10),
         viewsOfKeptBuffer: url?.searchParams.has("views"),
         waitForAbort: url?.searchParams.has("waitForAbort"),
-        providesCache: true,
+        providesCache: !url?.searchParams.has("noCache"),
       });
       const getAttachmentData = async (id: string) => {
         if (id !== "state") {
