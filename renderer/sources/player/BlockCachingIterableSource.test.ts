@@ -33,7 +33,7 @@ function twoChannelSource(): FakeIterableSource {
     messages.push({ channelId: 1, timeNs: ms(i * 100) });
   }
   messages.push({ channelId: 2, timeNs: ms(250) }, { channelId: 2, timeNs: ms(600) });
-  messages.push({ channelId: 2, timeNs: ms(600), bytes: 20 });
+  messages.push({ channelId: 2, timeNs: ms(600), bytes: 40 });
   return new FakeIterableSource({ topics: { 1: "/a", 2: "/b", 3: "/c" }, messages });
 }
 
@@ -127,8 +127,8 @@ describe("BlockCachingIterableSource backfill", () => {
       [2, ms(600)],
       [2, ms(600)],
     ]);
-    expect(result.messageBytes).toBe(40);
-    expect(cache.getCacheStats().cacheHitBytes).toBe(40);
+    expect(result.messageBytes).toBe(104);
+    expect(cache.getCacheStats().cacheHitBytes).toBe(104);
   });
 
   it("asks the source only for channels the blocks lack, and remembers what it answered", async () => {
@@ -144,7 +144,7 @@ describe("BlockCachingIterableSource backfill", () => {
     expect(source.backfillCalls).toHaveLength(1);
     expect([...source.backfillCalls[0]!.subscribePayloadsByKey.keys()]).toEqual(["/b", "/c"]);
     expect(first.messages.map((m) => m.channelId)).toEqual([1, 2, 2]);
-    expect(first.messageBytes).toBe(40);
+    expect(first.messageBytes).toBe(104);
 
     // /b is remembered at 600 ms and /c as empty from the start: the same time needs no source call.
     const again = await cache.getBackfillMessages({

@@ -8,3 +8,17 @@ export type {
 } from "./BlockCachingIterableSource";
 export { SingleCursorHolder } from "./SingleCursorHolder";
 export type { MessageCursorInstrumenter } from "./SingleCursorHolder";
+export { PlayerSessionStatsRecorder } from "./PlayerSessionStatsRecorder";
+export type { PlayerSessionSnapshot } from "./PlayerSessionStatsRecorder";
+export { TimeToFirstDataTracker } from "./TimeToFirstDataTracker";
+export type { TimeToFirstData } from "./TimeToFirstDataTracker";
+export { decompressionFailureCause } from "./decompressionFailureCause";
+export { PerformanceNames } from "./performanceNames";
+export { mergeKeyedRanges } from "./mergeKeyedRanges";
+export type { KeyedRange } from "./mergeKeyedRanges";
+export { RangeLoaderSubscription } from "./RangeLoaderSubscription";
+export type { RangeLoaderSubscriptionArgs } from "./RangeLoaderSubscription";
+export { DEFAULT_RANGE_READ_BATCH_MS, RANGE_LOADER_PROBLEM_TAG, RangeLoader } from "./RangeLoader";
+export type { RangeLoaderOptions, RangeLoaderTracer } from "./RangeLoader";
+export { RangeLoaderSet } from "./RangeLoaderSet";
+export type { RangeLoaderKind } from "./RangeLoaderSet";

@@ -58,11 +58,15 @@ export class FakeIterableSource implements IterableSource {
     };
   }
 
+  /** Each message is JSON naming its time, padded with spaces to its byte size. */
   event(message: FakeMessage): SerializedMessageEvent {
+    const json = JSON.stringify({ t: String(message.timeNs) });
+    const bytes = new Uint8Array(Math.max(message.bytes ?? 32, json.length)).fill(0x20);
+    bytes.set(new TextEncoder().encode(json));
     return {
       channelId: message.channelId,
       receiveTime: TimeLib.fromNanoSec(message.timeNs),
-      message: new Uint8Array(message.bytes ?? 10),
+      message: bytes,
     };
   }
 
