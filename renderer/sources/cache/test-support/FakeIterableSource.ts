@@ -45,6 +45,7 @@ export class FakeIterableSource implements IterableSource {
   }
 
   getAttachmentData?: (id: string) => Promise<Uint8Array>;
+  getCachedRanges?: IterableSource["getCachedRanges"];
 
   async initialize(): Promise<Initialization> {
     const { start, end, topics } = this.#options;
