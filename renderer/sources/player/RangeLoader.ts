@@ -400,9 +400,11 @@ export class RangeLoader {
         for (const channel of batch.channels ?? []) {
           if (!this.#channels.has(channel.id)) {
             this.#channels.set(channel.id, channel);
-          }
-          if (!this.#options.deserializerCache.hasChannel(channel.id)) {
-            this.#options.deserializerCache.registerTransientChannel(channel);
+            try {
+              this.#options.deserializerCache.registerTransientChannel(channel);
+            } catch {
+              // The other loader or the player registered it first.
+            }
           }
         }
         this.#deliver(batch.messageEvents, subscribers);
