@@ -16,11 +16,14 @@ type WorkerState = {
 const workerScript = new URL("./test-support/recordingTestWorker.ts", import.meta.url);
 const opened: WorkerSerializedIterableSource[] = [];
 
-function openSource(query = "") {
+function openSource(query = "", count = 1) {
   const timings: StartupTiming[] = [];
   const source = new WorkerSerializedIterableSource({
     initWorker: () => startNodeRpcWorker(workerScript),
-    initArgs: { type: "http", urls: [`http://example.test/rec.bag?${query}`] },
+    initArgs: {
+      type: "http",
+      urls: new Array(count).fill(`http://example.test/rec.bag?${query}`),
+    },
     flags: {},
     reportWorkerScriptTiming: (timing) => timings.push(timing),
   });
@@ -28,8 +31,8 @@ function openSource(query = "") {
   return { source, timings };
 }
 
-async function stateOf(source: WorkerSerializedIterableSource): Promise<WorkerState> {
-  const bytes = await source.getAttachmentData("state");
+async function stateOf(source: WorkerSerializedIterableSource, id = "state"): Promise<WorkerState> {
+  const bytes = await source.getAttachmentData(id);
   return JSON.parse(new TextDecoder().decode(bytes)) as WorkerState;
 }
 
@@ -98,6 +101,29 @@ describe("recording worker over a worker thread", () => {
     const state = await stateOf(source);
     // Only the first read reached the source; its buffers were handed over.
     expect(state.handedOutByteLengths).toEqual(new Array(10).fill(0));
+  });
+
+  it("merges two inputs onto one timeline, renumbering the second one's channel", async () => {
+    const { source } = openSource("count=3", 2);
+    const initialization = await source.initialize();
+    expect([...initialization.topicsByChannelId.keys()]).toEqual([1, 2]);
+    const cursor = source.getMessageCursor(cursorArgs());
+    const seen: [number, number][] = [];
+    for (let batch = await cursor.nextBatch(1000); batch; batch = await cursor.nextBatch(1000)) {
+      seen.push(...batch.messageEvents.map((e): [number, number] => [e.channelId, e.message[0]!]));
+    }
+    await cursor.end();
+    expect(seen.sort()).toEqual([
+      [1, 0],
+      [1, 1],
+      [1, 2],
+      [2, 0],
+      [2, 1],
+      [2, 2],
+    ]);
+    for (const id of ["0:state", "1:state"]) {
+      expect((await stateOf(source, id)).handedOutByteLengths).toEqual([0, 0, 0]);
+    }
   });
 
   it("copies messages that are views into a buffer the source keeps, leaving that buffer intact", async () => {

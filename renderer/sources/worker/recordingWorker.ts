@@ -1,6 +1,7 @@
 // The entry of a recording worker script: one factory on the worker's global endpoint that opens
 // one source per input and hands the page a remote IterableSourceWorker over them.
 import type { IterableSource, MultiplexMode, WorkerInitArgs } from "../contract";
+import { MultiplexedIterableSource } from "../multiplex";
 import { exposeRpc, rpcProxy, type RpcEndpoint, type RpcProxied } from "../rpc";
 import {
   IterableSourceWorker,
@@ -18,8 +19,8 @@ export type RecordingSourceInput =
 export type RecordingWorkerOptions = {
   /** Opens the source of one input; `chunkCache` is the worker's chunk byte cache, if it has one. */
   openSource(input: RecordingSourceInput, chunkCache: WorkerChunkCache | undefined): IterableSource;
-  /** Joins two or more sources into one. */
-  multiplex(sources: IterableSource[], mode: MultiplexMode): IterableSource;
+  /** Joins two or more sources into one; by default a MultiplexedIterableSource. */
+  multiplex?(sources: IterableSource[], mode: MultiplexMode): IterableSource;
   /** One chunk byte cache per worker (the MCAP worker has one; the bag worker none). */
   createChunkCache?(): WorkerChunkCache;
   wrapInMessageCache?: IterableSourceWorkerOptions["wrapInMessageCache"];
@@ -54,10 +55,12 @@ export function createRecordingWorkerFactory(
     }
     const chunkCache = options.createChunkCache?.();
     const sources = inputs.map((input) => options.openSource(input, chunkCache));
+    // Several inputs without a mode are merged onto one timeline, the less surprising of the two.
+    const mode = initArgs.multiplexMode ?? { type: "merge", name: "" };
     const source =
       sources.length === 1
         ? sources[0]!
-        : options.multiplex(sources, initArgs.multiplexMode ?? { type: "merge", name: "" });
+        : (options.multiplex?.(sources, mode) ?? new MultiplexedIterableSource(sources, mode));
     const workerOptions: IterableSourceWorkerOptions = {
       startupTiming: recordWorkerStartupTiming(),
     };

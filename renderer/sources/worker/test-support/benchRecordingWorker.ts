@@ -52,9 +52,6 @@ startRecordingWorker(
         },
       };
     },
-    multiplex() {
-      throw new Error("not used");
-    },
   },
   nodeWorkerParentEndpoint(),
 );

@@ -5,13 +5,11 @@ import { nodeWorkerParentEndpoint } from "../../rpc/test-support/nodeRpcWorker";
 import { startRecordingWorker } from "../recordingWorker";
 import { FakeSource } from "./FakeSource";
 
-let source: FakeSource | undefined;
-
 startRecordingWorker(
   {
     openSource(input) {
       const url = input.type === "http" ? new URL(input.url) : undefined;
-      source = new FakeSource({
+      const source = new FakeSource({
         messageCount: Number(url?.searchParams.get("count") ?? 10),
         viewsOfKeptBuffer: url?.searchParams.has("views"),
         waitForAbort: url?.searchParams.has("waitForAbort"),
@@ -22,14 +20,14 @@ startRecordingWorker(
           throw new Error(`Attachment not found: ${id}`);
         }
         const state = {
-          handedOutByteLengths: source!.handedOut.map((bytes) => bytes.buffer.byteLength),
-          keptBufferIntact: source!.keptBuffer.byteLength === 1024 && source!.keptBuffer[0] === 9,
-          signals: source!.signalsSeen.map((signal) => ({
+          handedOutByteLengths: source.handedOut.map((bytes) => bytes.buffer.byteLength),
+          keptBufferIntact: source.keptBuffer.byteLength === 1024 && source.keptBuffer[0] === 9,
+          signals: source.signalsSeen.map((signal) => ({
             aborted: signal.aborted,
             open: isTransferredAbortSignalOpen(signal),
           })),
-          endedCursors: source!.endedCursors,
-          terminated: source!.terminated,
+          endedCursors: source.endedCursors,
+          terminated: source.terminated,
         };
         return new TextEncoder().encode(JSON.stringify(state));
       };
@@ -45,9 +43,6 @@ startRecordingWorker(
         });
       }
       return Object.assign(source, { getAttachmentData });
-    },
-    multiplex() {
-      throw new Error("not used");
     },
   },
   nodeWorkerParentEndpoint(),

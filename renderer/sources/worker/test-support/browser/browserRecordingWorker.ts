@@ -26,7 +26,4 @@ startRecordingWorker({
         ),
     });
   },
-  multiplex() {
-    throw new Error("not used");
-  },
 });
