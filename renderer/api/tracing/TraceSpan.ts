@@ -14,6 +14,35 @@ import {
   type Span,
 } from "@opentelemetry/api";
 
+import { redactUrlsInText } from "./redactUrl";
+
+/** A failure as a span records it, with every web address in its texts redacted. */
+export function redactedException(error: unknown): Exception & { message: string } {
+  if (error instanceof Error) {
+    return {
+      name: error.name,
+      message: redactUrlsInText(error.message),
+      ...(error.stack != undefined ? { stack: redactUrlsInText(error.stack) } : {}),
+    };
+  }
+  return { name: "Error", message: redactUrlsInText(String(error)) };
+}
+
+function redactAttribute(value: AttributeValue): AttributeValue {
+  if (typeof value === "string") {
+    return redactUrlsInText(value);
+  }
+  if (Array.isArray(value) && value.some((each) => typeof each === "string")) {
+    return (value as unknown[]).map((each) =>
+      typeof each === "string" ? redactUrlsInText(each) : each,
+    ) as AttributeValue;
+  }
+  return value;
+}
+
+/** Spans attribute name of the player session that a span belongs to. */
+export const playerSessionIdAttribute = "vantrel.player.session_id";
+
 /** Trace-context fields as the propagator writes them; absent rather than empty. */
 export type TraceCarrier = Record<string, string>;
 
@@ -38,21 +67,23 @@ export class TraceSpan {
     return carrierFromContext(this.context);
   }
 
+  /** Sets an attribute; web addresses in text values are redacted on the way in. */
   setAttribute(key: string, value: AttributeValue | undefined): this {
     if (value !== undefined) {
-      this.span.setAttribute(key, value);
+      this.span.setAttribute(key, redactAttribute(value));
     }
     return this;
   }
 
   setAttributes(attributes: Attributes): this {
-    this.span.setAttributes(attributes);
+    for (const [key, value] of Object.entries(attributes)) {
+      this.setAttribute(key, value);
+    }
     return this;
   }
 
   recordError(error: unknown): void {
-    const exception: Exception =
-      error instanceof Error ? error : { name: "Error", message: String(error) };
+    const exception = redactedException(error);
     this.span.recordException(exception);
     this.span.setStatus({ code: SpanStatusCode.ERROR, message: exception.message });
   }

@@ -8,7 +8,7 @@ import {
   type Context,
 } from "@opentelemetry/api";
 
-import { carrierFromContext, tracerName } from "./TraceSpan";
+import { carrierFromContext, redactedException, tracerName } from "./TraceSpan";
 import { redactUrl, routeTemplate } from "./redactUrl";
 
 export type TracePropagation = "none" | "headers" | "query";
@@ -78,7 +78,7 @@ export async function tracedFetch<R extends { status: number; ok: boolean }>(
       if (isAbortError(error)) {
         span.setAttribute("vantrel.http.aborted", true);
       } else {
-        span.recordException(error instanceof Error ? error : String(error));
+        span.recordException(redactedException(error));
         const name = error instanceof Error ? error.name : typeof error;
         span.setAttribute("error.type", name);
         span.setStatus({ code: SpanStatusCode.ERROR });

@@ -160,6 +160,23 @@ describe("tracing", () => {
     outer.end();
   });
 
+  it("redacts web addresses in recorded errors and in text attributes", async () => {
+    const span = startTraceSpan("leaky")!;
+    span.setAttributes({
+      link: "see https://b.example/f?sig=abc",
+      list: ["http://u:p@h.example/"],
+    });
+    const failure = new Error("GET https://b.example/f?X-Amz-Signature=abc failed");
+    span.recordError(failure);
+    span.end();
+    const [recorded] = (await takeFinishedSpans()).filter((each) => each.name === "leaky");
+    expect(JSON.stringify(recorded)).not.toMatch(/abc|u:p/);
+    expect(otlpAttribute(recorded!.attributes, "link")).toBe(
+      "see https://b.example/f?sig=REDACTED",
+    );
+    expect(failure.message).toContain("abc");
+  });
+
   it("records no root span once stopped, while children follow their parent", () => {
     const sampler = new StoppableRootSampler();
     sampler.stop();
