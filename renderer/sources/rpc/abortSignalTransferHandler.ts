@@ -6,6 +6,9 @@ export const ABORT_SIGNAL_TRANSFER_HANDLER_NAME = "abortsignal";
 
 type AbortSignalWireValue = [alreadyAborted: boolean, port: MessagePort];
 
+const ABORTED = "aborted";
+const RELEASED = "released";
+
 // Ports of received signals that have not fired yet; closed when the signal fires or when the
 // receiver says it no longer needs the signal (a call returned, a cursor ended). Without this every
 // cursor would leave a live port pair behind in both threads.
@@ -22,15 +25,21 @@ export const abortSignalTransferHandler: TransferHandler<AbortSignal, AbortSigna
       return [[true, port2], [port2]];
     }
     const onAbort = () => {
-      port1.postMessage("aborted");
+      port1.postMessage(ABORTED);
       port1.close();
     };
     signal.addEventListener("abort", onAbort, { once: true });
-    // Where the platform reports the far side closing (Node, recent browsers), stop listening on
-    // the signal so that a long-lived signal does not keep a port per call alive.
-    port1.addEventListener("close", () => {
-      signal.removeEventListener("abort", onAbort);
+    // The receiver says when it no longer needs the signal; a long-lived signal sent with many
+    // calls then does not keep a listener and a port per call.
+    port1.addEventListener("message", (event: MessageEvent) => {
+      if (event.data === RELEASED) {
+        signal.removeEventListener("abort", onAbort);
+        port1.close();
+      }
     });
+    port1.start();
+    // Waiting for the receiver must not keep a Node process alive on its own.
+    (port1 as { unref?: () => void }).unref?.();
     return [[false, port2], [port2]];
   },
   deserialize([alreadyAborted, port]) {
@@ -42,7 +51,7 @@ export const abortSignalTransferHandler: TransferHandler<AbortSignal, AbortSigna
     }
     openPortsBySignal.set(controller.signal, port);
     port.addEventListener("message", (event: MessageEvent) => {
-      if (event.data === "aborted") {
+      if (event.data === ABORTED) {
         releaseTransferredAbortSignal(controller.signal);
         controller.abort();
       }
@@ -73,6 +82,7 @@ export function releaseTransferredAbortSignal(signal: AbortSignal | undefined): 
   const port = openPortsBySignal.get(signal);
   if (port != undefined) {
     openPortsBySignal.delete(signal);
+    port.postMessage(RELEASED);
     port.close();
   }
 }

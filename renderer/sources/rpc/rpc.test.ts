@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   connectRpc,
   createInProcessRpcChannel,
@@ -81,8 +81,11 @@ describe("worker calls over a Node worker thread", () => {
     expect(await remote.keptSignalOpen(firedIndex)).toBe(true);
     fired.abort();
     await eventually(async () => !(await remote.keptSignalOpen(firedIndex)));
+    const removed = vi.spyOn(released.signal, "removeEventListener");
     await remote.releaseKeptSignal(releasedIndex);
     expect(await remote.keptSignalOpen(releasedIndex)).toBe(false);
+    // The page stops listening on its signal once the worker no longer needs it.
+    await eventually(() => removed.mock.calls.some(([type]) => type === "abort"));
   });
 
   it("keeps a proxied object in the worker and tells it when the page releases its handle", async () => {
