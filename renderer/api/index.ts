@@ -3,3 +3,4 @@ export * from "./shared";
 export * from "./tracing";
 export * from "./client";
 export * from "./helpers";
+export * from "./metrics";
