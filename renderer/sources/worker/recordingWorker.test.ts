@@ -194,6 +194,24 @@ describe("recording worker over a worker thread", () => {
     await expect(cursor.end()).resolves.toBeUndefined();
   });
 
+  it("runs the page's problem handlers for problems the worker's source raises", async () => {
+    const { source } = openSource("problemOnRegister");
+    await source.initialize();
+    const calls: unknown[][] = [];
+    source.registerProblemHandlers({
+      addProblem: (id, problem) => calls.push(["add", id, problem.message, problem.error?.message]),
+      removeProblem: (id) => calls.push(["remove", id]),
+    });
+    await eventually(
+      async () => calls.length,
+      (count) => count === 2,
+    );
+    expect(calls).toEqual([
+      ["add", "fake-problem", "from the worker", "cause in the worker"],
+      ["remove", "old-problem"],
+    ]);
+  });
+
   it("reports the worker's errors as rejections with their message, and terminates the source", async () => {
     const { source } = openSource();
     await source.initialize();

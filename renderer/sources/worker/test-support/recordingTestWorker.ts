@@ -31,6 +31,17 @@ startRecordingWorker(
         };
         return new TextEncoder().encode(JSON.stringify(state));
       };
+      if (url?.searchParams.has("problemOnRegister")) {
+        source.registerProblemHandlers = (handlers) => {
+          handlers.addProblem("fake-problem", {
+            kind: "other",
+            severity: "warn",
+            message: "from the worker",
+            error: new Error("cause in the worker"),
+          });
+          handlers.removeProblem("old-problem");
+        };
+      }
       if (url?.searchParams.has("crashOnRead")) {
         source.getMessageCursor = () => ({
           nextBatch: () => {
