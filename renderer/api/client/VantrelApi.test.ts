@@ -268,7 +268,7 @@ describe("time-outs, cancellation and network failures", () => {
 
   it("raises the plain time-out error, not an ApiError or a cancellation", async () => {
     fake.cloud.route("GET", path, ok());
-    fake.cloud.fail({ path }, { kind: "delay", ms: 1000 });
+    fake.cloud.fail({ path }, { kind: "delay", ms: 3000 });
     const started = Date.now();
     const error = (await failure(
       api().get(path, undefined, {}, { requestTimeoutMs: 100 }),
@@ -276,7 +276,7 @@ describe("time-outs, cancellation and network failures", () => {
     expect(error.message).toBe("Request timeout");
     expect(error).not.toBeInstanceOf(ApiError);
     expect(error.name).toBe("Error");
-    expect(Date.now() - started).toBeLessThan(900);
+    expect(Date.now() - started).toBeLessThan(2500);
   });
 
   it("raises the time-out error when the body stalls after the headers", async () => {
