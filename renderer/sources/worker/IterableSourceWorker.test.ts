@@ -154,6 +154,27 @@ describe("transfer lists", () => {
     expect(batch.messageEvents[1]!.message.buffer).toBe(shared.buffer);
   });
 
+  it("sends schemas and attachments that are views into a larger buffer as copies of their bytes", async () => {
+    const file = new Uint8Array(4096).fill(7);
+    const source = new FakeSource({ providesCache: true });
+    const initialize = source.initialize.bind(source);
+    source.initialize = async () => {
+      const initialization = await initialize();
+      initialization.topicsByChannelId.set(1, {
+        name: "/a",
+        messageEncoding: "cdr",
+        schemaData: file.subarray(100, 110),
+      });
+      return initialization;
+    };
+    const worker = new IterableSourceWorker(
+      Object.assign(source, { getAttachmentData: async () => file.subarray(0, 3) }),
+    );
+    const initialization = await worker.initialize();
+    expect(initialization.topicsByChannelId.get(1)?.schemaData?.buffer.byteLength).toBe(10);
+    expect((await worker.getAttachmentData("0")).buffer.byteLength).toBe(3);
+  });
+
   it("copies chunk records that are a view into a cache's buffer", () => {
     const cacheBytes = new Uint8Array(100);
     const index = new BigUint64Array([1n, 0n]);

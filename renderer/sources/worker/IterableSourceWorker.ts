@@ -32,6 +32,8 @@ import { PrefetchingChunkCursor } from "./PrefetchingChunkCursor";
 import { PrefetchingMessageCursor } from "./PrefetchingMessageCursor";
 import { computeStartupTiming, type StartupTiming } from "./StartupTiming";
 import {
+  compactBytes,
+  compactInitialization,
   prepareBackfillTransfer,
   prepareChunkBatchTransfer,
   prepareMessageBatchTransfer,
@@ -194,11 +196,11 @@ export class IterableSourceWorker {
       const initArgs = abortSignal != undefined ? { ...args, abortSignal } : args;
       const initialization = await this.#source.initialize(initArgs);
       if (initialization.providesCache === true) {
-        return initialization;
+        return compactInitialization(initialization);
       }
       const caching = this.#wrapInMessageCache(this.#source);
       this.#source = caching;
-      return caching.adoptInitialization(initialization) ?? initialization;
+      return compactInitialization(caching.adoptInitialization(initialization) ?? initialization);
     } finally {
       releaseTransferredAbortSignal(abortSignal);
     }
@@ -253,7 +255,7 @@ export class IterableSourceWorker {
     if (this.#source.getAttachmentData == undefined) {
       throw new Error("Attachments are not supported");
     }
-    return await this.#source.getAttachmentData(attachmentId);
+    return compactBytes(await this.#source.getAttachmentData(attachmentId));
   }
 
   async terminate(): Promise<void> {

@@ -5,8 +5,10 @@ import {
   ChunkCursorResultType,
   type BackfillResult,
   type ChunkBatch,
+  type Initialization,
   type MessageBatch,
   type SerializedMessageEvent,
+  type Topic,
 } from "../contract";
 import { transferableBufferOf } from "../rpc";
 
@@ -83,4 +85,31 @@ export function prepareChunkBatchTransfer(batch: ChunkBatch): {
     return { ...chunk, records, mergedMessageIndex, transferables: own };
   });
   return { value: changed ? { ...batch, chunks } : batch, transfers: [...transfers] };
+}
+
+/**
+ * Bytes that are copied (not handed over) to the page: a view into a larger buffer would take the
+ * whole buffer with it (a schema inside a file's summary, an attachment inside a file read into
+ * memory), so such a view crosses as a copy of its own bytes.
+ */
+export function compactBytes(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+    ? bytes
+    : bytes.slice();
+}
+
+/** The initialization with every topic's schema in storage of its own. */
+export function compactInitialization(initialization: Initialization): Initialization {
+  let topics: Map<number, Topic> | undefined;
+  for (const [channelId, topic] of initialization.topicsByChannelId) {
+    if (topic.schemaData == undefined) {
+      continue;
+    }
+    const schemaData = compactBytes(topic.schemaData);
+    if (schemaData !== topic.schemaData) {
+      topics ??= new Map(initialization.topicsByChannelId);
+      topics.set(channelId, { ...topic, schemaData });
+    }
+  }
+  return topics == undefined ? initialization : { ...initialization, topicsByChannelId: topics };
 }
