@@ -1,6 +1,9 @@
 // Reads whole time ranges of the panels' topics with cursors of its own, decodes them on the main
 // thread and feeds each range subscription batch by batch, reading on only once every subscriber
 // has taken the previous batch.
+import { ROOT_CONTEXT } from "@opentelemetry/api";
+
+import { playerSessionIdAttribute, startTraceSpan } from "../../api";
 import { getLogger, TimeLib, type Time } from "../../model";
 import { Condvar } from "../async";
 import type {
@@ -33,7 +36,21 @@ export type RangeLoaderTracer = <T>(
   run: () => Promise<T>,
 ) => Promise<T>;
 
-const untraced: RangeLoaderTracer = (_name, _attributes, _sessionId, run) => run();
+const traced: RangeLoaderTracer = async (name, attributes, sessionId, run) => {
+  const span = startTraceSpan(name, ROOT_CONTEXT);
+  span?.setAttributes(attributes);
+  if (sessionId != undefined) {
+    span?.setAttribute(playerSessionIdAttribute, sessionId);
+  }
+  try {
+    return await run();
+  } catch (error) {
+    span?.recordError(error);
+    throw error;
+  } finally {
+    span?.end();
+  }
+};
 
 export type RangeLoaderOptions = {
   start: Time;
@@ -94,7 +111,7 @@ export class RangeLoader {
     this.#channels = new Map(options.topicsByChannelId);
     this.#readBatchSizeMs = options.readBatchSizeMs ?? DEFAULT_RANGE_READ_BATCH_MS;
     this.#loadedThrough = options.start;
-    this.#tracer = options.tracer ?? untraced;
+    this.#tracer = options.tracer ?? traced;
   }
 
   on(event: "loadedRangesChange", listener: LoadedRangesListener): () => void {

@@ -22,3 +22,13 @@ export { DEFAULT_RANGE_READ_BATCH_MS, RANGE_LOADER_PROBLEM_TAG, RangeLoader } fr
 export type { RangeLoaderOptions, RangeLoaderTracer } from "./RangeLoader";
 export { RangeLoaderSet } from "./RangeLoaderSet";
 export type { RangeLoaderKind } from "./RangeLoaderSet";
+export { PlayerTelemetry } from "./PlayerTelemetry";
+export type { PlayerSessionFields } from "./PlayerTelemetry";
+export { noopMetricsCollector, PlayerAnalyticsEvent } from "./AnalyticsMetricsCollector";
+export type {
+  AnalyticsMetricsCollector,
+  PlayerIdentity,
+  PlayerSessionStats,
+} from "./AnalyticsMetricsCollector";
+export { instrumentMessageCursor, reportWorkerScriptTiming } from "./instrumentMessageCursor";
+export type { WorkerStartupTiming } from "./instrumentMessageCursor";
