@@ -535,6 +535,8 @@ export class VantrelApi {
     callbacks: ChatCompletionCallbacks,
     controller: AbortController,
   ): Promise<void> {
+    let failed = false;
+    let failure: unknown;
     try {
       const stream = await this.streamRequest("/internal/chat/messages", {
         method: "POST",
@@ -548,15 +550,18 @@ export class VantrelApi {
           callbacks.onDelta(text);
         }
       }
-      callbacks.onComplete();
     } catch (error) {
-      if (controller.signal.aborted) {
-        callbacks.onComplete();
-      } else {
-        callbacks.onError(
-          error instanceof Error ? error : new Error("Unknown error during chat stream"),
-        );
-      }
+      failed = true;
+      failure = error;
+    }
+    // The callbacks run outside the try, so that a failing onComplete is not reported as a
+    // stream failure too.
+    if (!failed || controller.signal.aborted) {
+      callbacks.onComplete();
+    } else {
+      callbacks.onError(
+        failure instanceof Error ? failure : new Error("Unknown error during chat stream"),
+      );
     }
   }
 

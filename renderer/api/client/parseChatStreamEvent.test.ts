@@ -40,6 +40,24 @@ describe("readEventBlocks", () => {
     expect(await blocksOf(pieces)).toEqual(await blocksOf([bytes]));
   });
 
+  it("cancels the stream when the reader leaves early, so the connection is let go", async () => {
+    let cancelled = false;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        controller.enqueue(bytes);
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    for await (const block of readEventBlocks(stream)) {
+      expect(block).toContain("message_start");
+      break;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cancelled).toBe(true);
+  });
+
   it("delivers a last event without a blank line after it, and reads CRLF line ends", async () => {
     const encoder = new TextEncoder();
     const crlf = chatEvents(["a", "b"], { lastBlankLine: false }).replace(/\n/g, "\r\n");

@@ -40,10 +40,12 @@ export async function* readEventBlocks(
   const decoder = new TextDecoder("utf-8");
   const reader = stream.getReader();
   let buffer = "";
+  let finished = false;
   try {
     while (true) {
       const { done, value } = await reader.read();
       if (done) {
+        finished = true;
         break;
       }
       // Line ends may be CRLF; a CR kept at the end of the buffer pairs with the next piece's LF.
@@ -60,6 +62,11 @@ export async function* readEventBlocks(
       yield buffer;
     }
   } finally {
-    reader.releaseLock();
+    if (finished) {
+      reader.releaseLock();
+    } else {
+      // The reader stopped early (a failure, or the consumer left): let the connection go.
+      void reader.cancel().catch(() => {});
+    }
   }
 }
