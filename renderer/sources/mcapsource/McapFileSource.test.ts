@@ -1,0 +1,247 @@
+import { readFileSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startRangeServer, type RangeServer } from "../../../test/support/http-range-server";
+import { debianPython, hasSharedFixtures, run, sharedFixture } from "../../../test/support/outside";
+import { parseMessageChannel, TimeLib } from "../../model";
+import { InMemoryBinaryCache, PrefixedBinaryCache } from "../chunkcache";
+import type { Initialization, IterableSource, SerializedMessageEvent } from "../contract";
+import type { RecordingSourceInput } from "../worker";
+import { McapFileSource } from "./McapFileSource";
+import {
+  json,
+  POINT_SCHEMA,
+  SEC,
+  useNodeDecompressionModule,
+  writeMcap,
+} from "./test-support/mcapTestFiles";
+
+type BagMetadata = {
+  relative_file_paths: string[];
+  duration: { nanoseconds: number };
+  starting_time: { nanoseconds_since_epoch: number };
+  message_count: number;
+  topics_with_message_count: {
+    message_count: number;
+    topic_metadata: { name: string; type: string };
+  }[];
+};
+
+/** metadata.yaml as Debian's PyYAML reads it, with the big integers kept exact as text. */
+function readMetadata(path: string): BagMetadata & { startNs: bigint; durationNs: bigint } {
+  const script =
+    "import sys, json, yaml\n" +
+    "d = yaml.safe_load(open(sys.argv[1]))['rosbag2_bagfile_information']\n" +
+    "d['startNs'] = str(d['starting_time']['nanoseconds_since_epoch'])\n" +
+    "d['durationNs'] = str(d['duration']['nanoseconds'])\n" +
+    "print(json.dumps(d))";
+  const parsed = JSON.parse(new TextDecoder().decode(run(debianPython, ["-c", script, path])));
+  return { ...parsed, startNs: BigInt(parsed.startNs), durationNs: BigInt(parsed.durationNs) };
+}
+
+async function readAll(
+  source: IterableSource,
+  init: Initialization,
+): Promise<SerializedMessageEvent[]> {
+  const topics = new Set([...init.topicsByChannelId.values()].map((t) => t.name));
+  const cursor = source.getMessageCursor({
+    subscribePayloadsByKey: new Map([...topics].map((topic) => [topic, { topic, key: topic }])),
+    consumptionType: "full",
+  });
+  const events: SerializedMessageEvent[] = [];
+  for (let batch = await cursor.nextBatch(10_000); batch; batch = await cursor.nextBatch(10_000)) {
+    events.push(...batch.messageEvents);
+  }
+  return events;
+}
+
+const recordings = [
+  ["talker", "talker.mcap"],
+  ["cdr_test", "cdr_test_0.mcap"],
+  ["wbag", "wbag_0.mcap"],
+] as const;
+
+describe.skipIf(!hasSharedFixtures)("McapFileSource on rosbag2 recordings", () => {
+  const servers: RangeServer[] = [];
+  beforeAll(() => {
+    useNodeDecompressionModule();
+    vi.spyOn(console, "info").mockImplementation(() => {});
+  });
+  afterAll(async () => {
+    vi.restoreAllMocks();
+    await Promise.all(servers.map((server) => server.close()));
+  });
+
+  async function inputOf(kind: "file" | "http", path: string): Promise<RecordingSourceInput> {
+    const bytes = new Uint8Array(readFileSync(path));
+    if (kind === "file") {
+      return { type: "file", file: new File([bytes], "recording.mcap") };
+    }
+    const server = await startRangeServer(bytes);
+    servers.push(server);
+    return { type: "http", url: server.url };
+  }
+
+  it.each(
+    recordings.flatMap(([dir, file]) =>
+      (["file", "http"] as const).map((kind) => [dir, file, kind] as const),
+    ),
+  )(
+    "%s/%s over %s agrees with metadata.yaml and every message decodes with its schema",
+    async (dir, file, kind) => {
+      const metadata = readMetadata(sharedFixture("rosbag2", "mcap", dir, "metadata.yaml"));
+      const cache = new InMemoryBinaryCache();
+      const source = new McapFileSource(
+        await inputOf(kind, sharedFixture("rosbag2", "mcap", dir, file)),
+        new PrefixedBinaryCache(cache, "0"),
+      );
+      const init = await source.initialize();
+      expect(init.problems).toEqual([]);
+      // The first file of a split recording holds part of the whole's messages, and the times in
+      // its metadata.yaml are not the file's own.
+      const complete = metadata.relative_file_paths.length === 1;
+
+      const byName = new Map([...init.topicsByChannelId.values()].map((t) => [t.name, t]));
+      for (const { message_count, topic_metadata } of metadata.topics_with_message_count) {
+        if (message_count === 0 && !byName.has(topic_metadata.name)) {
+          continue;
+        }
+        expect(byName.get(topic_metadata.name)?.schemaName).toBe(topic_metadata.type);
+        expect(init.datatypes.has(topic_metadata.type)).toBe(true);
+        const numMessages = init.topicStats.get(topic_metadata.name)?.numMessages ?? 0;
+        if (complete) {
+          expect(numMessages).toBe(message_count);
+        } else {
+          expect(numMessages).toBeLessThanOrEqual(message_count);
+        }
+      }
+      if (complete) {
+        expect(TimeLib.toNanoSec(init.start)).toBe(metadata.startNs);
+        expect(TimeLib.toNanoSec(init.end)).toBe(metadata.startNs + metadata.durationNs);
+      }
+
+      const events = await readAll(source, init);
+      const statsTotal = [...init.topicStats.values()].reduce((sum, s) => sum + s.numMessages, 0);
+      expect(events).toHaveLength(complete ? metadata.message_count : statsTotal);
+      const counts = new Map<string, number>();
+      for (const event of events) {
+        const topic = init.topicsByChannelId.get(event.channelId)!;
+        counts.set(topic.name, (counts.get(topic.name) ?? 0) + 1);
+        const parsed = parseMessageChannel({
+          messageEncoding: topic.messageEncoding,
+          schema: {
+            name: topic.schemaName!,
+            encoding: topic.schemaEncoding!,
+            data: topic.schemaData!,
+          },
+        });
+        expect(parsed.deserialize(event.message)).toBeTypeOf("object");
+        expect(parsed.lastReadHadTrailingBytes?.() ?? false).toBe(false);
+      }
+      for (const { message_count, topic_metadata } of metadata.topics_with_message_count) {
+        const count = counts.get(topic_metadata.name) ?? 0;
+        expect(count).toBe(
+          complete ? message_count : (init.topicStats.get(topic_metadata.name)?.numMessages ?? 0),
+        );
+      }
+      const times = events.map((e) => TimeLib.toNanoSec(e.receiveTime));
+      expect(times.every((t, i) => i === 0 || times[i - 1]! <= t)).toBe(true);
+      await source.terminate();
+    },
+  );
+
+  it("topics_and_services opens and decodes every message", async () => {
+    const source = new McapFileSource(
+      await inputOf(
+        "file",
+        sharedFixture("rosbag2", "mcap", "topics_and_services", "topics_and_services.mcap"),
+      ),
+    );
+    const init = await source.initialize();
+    const events = await readAll(source, init);
+    expect(events.length).toBeGreaterThan(0);
+    expect(init.topicsByChannelId.size).toBeGreaterThan(0);
+  });
+});
+
+describe("McapFileSource", () => {
+  beforeAll(useNodeDecompressionModule);
+
+  it("fails every call before initialize with its own message", async () => {
+    const source = new McapFileSource({ type: "file", file: new File([], "x.mcap") });
+    expect(() =>
+      source.getMessageCursor({ subscribePayloadsByKey: new Map(), consumptionType: "partial" }),
+    ).toThrow("Invariant: Source is undefined");
+    await expect(
+      source.getBackfillMessages({ subscribePayloadsByKey: new Map(), time: { sec: 0, nsec: 0 } }),
+    ).rejects.toThrow("Invariant: uninitialized");
+    await expect(source.getAttachmentData("0")).rejects.toThrow("Source is not initialized");
+    expect(await source.getCachedRanges(new Map())).toEqual([]);
+    expect(source.getChunkCursor).toBeUndefined();
+  });
+
+  it("refuses a file path", async () => {
+    await expect(
+      new McapFileSource({ type: "file-path", path: "/tmp/a.mcap" }).initialize(),
+    ).rejects.toThrow("Reading file paths is not supported in the browser");
+  });
+
+  it("opens an unchunked file front to back, with topics, messages and backfill", async () => {
+    const bytes = await writeMcap({ useChunks: false }, async (writer) => {
+      const schemaId = await writer.registerSchema(POINT_SCHEMA);
+      const channel = await writer.registerChannel({
+        schemaId,
+        topic: "/p",
+        messageEncoding: "json",
+        metadata: new Map(),
+      });
+      for (const [sequence, logTime] of [3n * SEC, 1n * SEC, 2n * SEC].entries()) {
+        await writer.addMessage({
+          channelId: channel,
+          sequence,
+          logTime,
+          publishTime: logTime,
+          data: json({ x: sequence }),
+        });
+      }
+      await writer.addAttachment({
+        name: "a",
+        mediaType: "text/plain",
+        logTime: 0n,
+        createTime: 0n,
+        data: json("att"),
+      });
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const source = new McapFileSource(
+      { type: "file", file: new File([bytes as Uint8Array<ArrayBuffer>], "flat.mcap") },
+      new InMemoryBinaryCache(),
+    );
+    const init = await source.initialize();
+    vi.restoreAllMocks();
+    expect(init.capabilities.chunkedReads).toBe(false);
+    expect(source.getChunkCursor).toBeUndefined();
+    expect(init.start).toEqual({ sec: 1, nsec: 0 });
+    expect(init.end).toEqual({ sec: 3, nsec: 0 });
+    expect(init.topicStats.get("/p")).toEqual({ numMessages: 3 });
+    const events = await readAll(source, init);
+    expect(events.map((e) => e.receiveTime.sec)).toEqual([1, 2, 3]);
+    const backfill = await source.getBackfillMessages({
+      subscribePayloadsByKey: new Map([["/p", { topic: "/p", key: "/p" }]]),
+      time: { sec: 2, nsec: 5 },
+    });
+    expect(backfill.messages.map((m) => m.receiveTime)).toEqual([{ sec: 2, nsec: 0 }]);
+    expect(await source.getAttachmentData("0")).toEqual(json("att"));
+    expect(await source.getCachedRanges(new Map([["/p", { topic: "/p", key: "/p" }]]))).toEqual([]);
+  });
+
+  it("a URL on a server without range support fails with the range-support message", async () => {
+    const server = await startRangeServer(new Uint8Array(100), { noRangeSupport: true });
+    try {
+      await expect(
+        new McapFileSource({ type: "http", url: server.url }).initialize(),
+      ).rejects.toThrow("Support for HTTP Range requests was not detected on the remote file.");
+    } finally {
+      await server.close();
+    }
+  });
+});

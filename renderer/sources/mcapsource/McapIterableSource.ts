@@ -1,0 +1,701 @@
+// An indexed MCAP file as a recording source: topics and statistics from the summary, and, when
+// every chunk has message indexes, whole chunk slices through the chunk byte cache so that the
+// page decodes chunks itself.
+import { getLogger, TimeLib, type Datatypes, type Time } from "../../model";
+import type { BinaryCache } from "../chunkcache";
+import {
+  ChunkCursorResultType,
+  normalizeCacheStats,
+  topicsOfSubscribePayloads,
+  type AttachmentInfo,
+  type BackfillArgs,
+  type BackfillResult,
+  type CacheStats,
+  type ChunkBatch,
+  type ChunkBatchCursor,
+  type ChunkCursorArgs,
+  type ConsumptionType,
+  type Initialization,
+  type IterableSource,
+  type MessageCursor,
+  type MessageCursorArgs,
+  type MetadataEntry,
+  type PlayerProblem,
+  type SerializedMessageEvent,
+  type SourceInitializeArgs,
+  type SourceTraceCarrier,
+  type SubscribePayloadsByKey,
+  type TopicStats,
+} from "../contract";
+import { IteratorMessageCursor } from "../containers";
+import {
+  buildSourceChunk,
+  ChunkMessageCursor,
+  copyMessageRecords,
+  decompressChunk,
+  McapByteReader,
+  parseRecord,
+  readMessageIndexes,
+  type McapChunkIndex,
+  type McapDecompressHandlers,
+  type McapIndexedReader,
+  type McapReadable,
+} from "../mcap";
+import {
+  buildMcapChannelTopics,
+  isCancellation,
+  McapSourceError,
+  requestedChannelIds,
+} from "./mcapChannelTopics";
+
+const log = getLogger("McapIterableSource.ts");
+
+export type McapReadOptions = {
+  abortSignal?: AbortSignal;
+  consumptionType?: ConsumptionType;
+};
+
+/** Cached stretches shorter than this are not worth reporting as loaded. */
+const MIN_CACHED_SPAN_NS = 500_000_000n;
+
+type Find = { logTime: bigint; records: Uint8Array[] };
+
+function hasMessageIndexes(chunkIndex: McapChunkIndex): boolean {
+  return chunkIndex.messageIndexOffsets.size > 0 && chunkIndex.messageIndexLength > 0n;
+}
+
+function holdsAny(chunkIndex: McapChunkIndex, channels: ReadonlySet<number>): boolean {
+  for (const id of chunkIndex.messageIndexOffsets.keys()) {
+    if (channels.has(id)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** A call, so that a check inside a loop is not narrowed away by one before it. */
+function isAborted(signal: AbortSignal | undefined): signal is AbortSignal {
+  return signal?.aborted === true;
+}
+
+function cancellationError(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException("This operation was aborted", "AbortError");
+}
+
+export class McapIterableSource implements IterableSource {
+  readonly #reader: McapIndexedReader<McapReadOptions>;
+  readonly #readable: McapReadable<McapReadOptions>;
+  readonly #decompressHandlers: McapDecompressHandlers | undefined;
+  readonly #chunkIndexes: McapChunkIndex[];
+  readonly #chunkedReads: boolean;
+  #cache: BinaryCache | undefined;
+  #counters: CacheStats | undefined;
+  #start: Time | undefined;
+  #end: Time | undefined;
+  #channelIdsByTopic = new Map<string, number[]>();
+
+  constructor(
+    reader: McapIndexedReader<McapReadOptions>,
+    readable: McapReadable<McapReadOptions>,
+    decompressHandlers: McapDecompressHandlers | undefined,
+    cache?: BinaryCache,
+  ) {
+    if (reader.chunkIndexes.length === 0) {
+      throw new Error("Invariant: chunk indexes are empty");
+    }
+    this.#reader = reader;
+    this.#readable = readable;
+    this.#decompressHandlers = decompressHandlers;
+    this.#chunkIndexes = [...reader.chunkIndexes].sort((a, b) =>
+      a.messageStartTime < b.messageStartTime
+        ? -1
+        : a.messageStartTime > b.messageStartTime
+          ? 1
+          : 0,
+    );
+    this.#chunkedReads = this.#chunkIndexes.every(hasMessageIndexes);
+    this.#cache = this.#chunkedReads ? cache : undefined;
+  }
+
+  get chunkedReads(): boolean {
+    return this.#chunkedReads;
+  }
+
+  async initialize(args: SourceInitializeArgs = {}): Promise<Initialization> {
+    const cache = this.#cache;
+    const cacheReady = cache?.initialize().then(
+      () => true,
+      (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        if (message !== "OpfsBinaryCache is disposed") {
+          log.warn("Chunk cache is unavailable:", message);
+        }
+        return false;
+      },
+    );
+    // Settled here too, so that a failure while the summary is read is never left unobserved.
+    try {
+      return await this.#initialize(args, cache, cacheReady);
+    } finally {
+      await cacheReady;
+    }
+  }
+
+  async #initialize(
+    args: SourceInitializeArgs,
+    cache: BinaryCache | undefined,
+    cacheReady: Promise<boolean> | undefined,
+  ): Promise<Initialization> {
+    const reader = this.#reader;
+    const topics = buildMcapChannelTopics(
+      reader.channelsById,
+      reader.schemasById,
+      reader.statistics?.channelMessageCounts,
+    );
+    this.#channelIdsByTopic = topics.channelIdsByTopic;
+    const problems: PlayerProblem[] = topics.problems;
+
+    let startNs: bigint;
+    let endNs: bigint;
+    if (reader.statistics != undefined) {
+      startNs = reader.statistics.messageStartTime;
+      endNs = reader.statistics.messageEndTime;
+    } else {
+      const anyIndexed = this.#chunkIndexes.some((index) => index.messageIndexLength > 0n);
+      const counted = anyIndexed
+        ? this.#chunkIndexes.filter((index) => index.messageIndexOffsets.size > 0)
+        : this.#chunkIndexes;
+      let start: bigint | undefined;
+      let end: bigint | undefined;
+      for (const index of counted) {
+        if (start == undefined || index.messageStartTime < start) {
+          start = index.messageStartTime;
+        }
+        if (end == undefined || index.messageEndTime > end) {
+          end = index.messageEndTime;
+        }
+      }
+      startNs = start ?? 0n;
+      endNs = end ?? startNs;
+    }
+    const totalTimeRange = {
+      start: TimeLib.fromNanoSec(startNs),
+      end: TimeLib.fromNanoSec(endNs),
+    };
+    const start = args.overrideTimeRange?.start ?? totalTimeRange.start;
+    const end = args.overrideTimeRange?.end ?? totalTimeRange.end;
+    this.#start = start;
+    this.#end = end;
+
+    if (!this.#chunkedReads) {
+      problems.push({
+        kind: "other",
+        severity: "warn",
+        message: { id: "7F6SzO" },
+        tip: { id: "6CSCt5" },
+      });
+    }
+
+    const metadata: MetadataEntry[] = [];
+    for await (const record of reader.readMetadata()) {
+      metadata.push({ name: record.name, metadata: record.metadata });
+    }
+    const attachments: AttachmentInfo[] = reader.attachmentIndexes.map((index, position) => ({
+      id: String(position),
+      name: index.name,
+      mediaType: index.mediaType,
+      logTime: TimeLib.fromNanoSec(index.logTime),
+      createTime: TimeLib.fromNanoSec(index.createTime),
+      sizeBytes: Number(index.dataSize),
+    }));
+
+    if (cache != undefined && (await cacheReady) === true) {
+      this.#counters = {
+        cacheHitBytes: 0,
+        sourceReadBytes: 0,
+        cacheSizeBytes: 0,
+        type: cache.storage,
+      };
+    } else {
+      this.#cache = undefined;
+    }
+
+    const initialization: Initialization = {
+      start,
+      end,
+      totalTimeRange,
+      topicsByChannelId: topics.topicsByChannelId,
+      datatypes: topics.datatypes as Datatypes,
+      profile: reader.header.profile,
+      problems,
+      publishersByTopic: topics.publishersByTopic,
+      topicStats: topics.topicStats as Map<string, TopicStats>,
+      capabilities: {
+        canBackfillBeforeStart: TimeLib.compare(start, totalTimeRange.start) > 0,
+        supportsProjectionSubscriptions: false,
+        chunkedReads: this.#chunkedReads,
+      },
+      providesCache: this.#cache != undefined && this.#chunkedReads,
+    };
+    if (metadata.length > 0) {
+      initialization.metadata = metadata;
+    }
+    if (attachments.length > 0) {
+      initialization.attachments = attachments;
+    }
+    return initialization;
+  }
+
+  #range(args: { start?: Time; end?: Time }): { start: Time; end: Time } {
+    if (this.#start == undefined) {
+      throw new Error("Invariant: start is undefined");
+    }
+    if (this.#end == undefined) {
+      throw new Error("Invariant: end is undefined");
+    }
+    return { start: args.start ?? this.#start, end: args.end ?? this.#end };
+  }
+
+  #channelsOf(payloads: SubscribePayloadsByKey): Set<number> {
+    return requestedChannelIds(this.#channelIdsByTopic, topicsOfSubscribePayloads(payloads));
+  }
+
+  getMessageCursor(args: MessageCursorArgs): MessageCursor {
+    const { start, end } = this.#range(args);
+    if (this.#chunkedReads) {
+      return new ChunkMessageCursor({
+        chunkCursor: this.getChunkCursor(args),
+        startTime: TimeLib.toNanoSec(start),
+        endTime: end,
+        abort: args.abort,
+      });
+    }
+    return new IteratorMessageCursor(this.#messageSequence(args, start, end), end, args.abort);
+  }
+
+  async *#messageSequence(
+    args: MessageCursorArgs,
+    start: Time,
+    end: Time,
+  ): AsyncGenerator<SerializedMessageEvent, void, void> {
+    if (args.subscribePayloadsByKey.size === 0) {
+      return;
+    }
+    const topics = [...topicsOfSubscribePayloads(args.subscribePayloadsByKey)];
+    const channels = requestedChannelIds(this.#channelIdsByTopic, topics);
+    try {
+      for await (const message of this.#reader.readMessages({
+        startTime: TimeLib.toNanoSec(start),
+        endTime: TimeLib.toNanoSec(end),
+        topics,
+        validateCrcs: false,
+        readOptions: { abortSignal: args.abort, consumptionType: args.consumptionType },
+      })) {
+        if (!channels.has(message.channelId)) {
+          continue;
+        }
+        yield {
+          channelId: message.channelId,
+          receiveTime: TimeLib.fromNanoSec(message.logTime),
+          publishTime: TimeLib.fromNanoSec(message.publishTime),
+          message: message.data,
+        };
+      }
+    } catch (error) {
+      if (isCancellation(error, args.abort)) {
+        return;
+      }
+      throw new McapSourceError(error);
+    }
+  }
+
+  #selectChunks(channels: ReadonlySet<number>, startNs: bigint, endNs: bigint): McapChunkIndex[] {
+    return this.#chunkIndexes.filter(
+      (index) =>
+        holdsAny(index, channels) &&
+        index.messageStartTime <= endNs &&
+        index.messageEndTime >= startNs,
+    );
+  }
+
+  getChunkCursor(args: ChunkCursorArgs): ChunkBatchCursor {
+    if (!this.#chunkedReads) {
+      throw new Error("Invariant: chunks lack message indexes");
+    }
+    const range = this.#range(args);
+    const channels = this.#channelsOf(args.subscribePayloadsByKey);
+    const startNs = TimeLib.toNanoSec(range.start);
+    const endNs = TimeLib.toNanoSec(range.end);
+    const selected = this.#selectChunks(channels, startNs, endNs);
+    let position = 0;
+    let ended = false;
+    const readOptions = {
+      abortSignal: args.abort,
+      consumptionType: args.consumptionType,
+      traceCarrier: args.traceCarrier,
+    };
+
+    return {
+      nextChunks: async (durationMs: number): Promise<ChunkBatch> => {
+        const first = selected[position];
+        if (ended || args.abort?.aborted === true || first == undefined) {
+          return { type: ChunkCursorResultType.CursorEnd };
+        }
+        const from = first.messageStartTime > startNs ? first.messageStartTime : startNs;
+        const limit = from + BigInt(Math.trunc(durationMs * 1_000_000));
+        const taken: McapChunkIndex[] = [];
+        while (position < selected.length) {
+          const next = selected[position]!;
+          if (
+            taken.length > 0 &&
+            next.messageStartTime !== first.messageStartTime &&
+            next.messageStartTime >= limit
+          ) {
+            break;
+          }
+          taken.push(next);
+          position++;
+        }
+        const chunks = [];
+        for (const chunkIndex of taken) {
+          const slice = await this.#readChunkSlice(chunkIndex, readOptions);
+          chunks.push(buildSourceChunk(slice, chunkIndex, channels, this.#decompressHandlers));
+        }
+        const following = selected[position];
+        const batch: ChunkBatch = {
+          type: ChunkCursorResultType.Chunks,
+          chunks,
+          readThroughTime: following != undefined ? following.messageStartTime : endNs + 1n,
+        };
+        const stats = this.#snapshot();
+        if (stats != undefined) {
+          batch.cacheStats = stats;
+        }
+        return batch;
+      },
+      end: async () => {
+        ended = true;
+      },
+    };
+  }
+
+  async #readChunkSlice(
+    chunkIndex: McapChunkIndex,
+    options: {
+      abortSignal?: AbortSignal;
+      consumptionType?: ConsumptionType;
+      traceCarrier?: SourceTraceCarrier;
+    },
+  ): Promise<Uint8Array> {
+    if (options.abortSignal?.aborted === true) {
+      throw cancellationError(options.abortSignal);
+    }
+    const key = String(chunkIndex.chunkStartOffset);
+    const cache = this.#cache;
+    if (cache?.has(key) === true) {
+      const cached = await cache.get(key);
+      if (cached != undefined) {
+        if (this.#counters != undefined) {
+          this.#counters.cacheHitBytes += cached.byteLength;
+        }
+        return cached;
+      }
+    }
+    const slice = await this.#readable.read(
+      chunkIndex.chunkStartOffset,
+      chunkIndex.chunkLength + chunkIndex.messageIndexLength,
+      { abortSignal: options.abortSignal, consumptionType: options.consumptionType },
+    );
+    if (cache != undefined && (cache.storage !== "memory" || options.consumptionType === "full")) {
+      cache.put(
+        key,
+        slice,
+        options.traceCarrier != undefined ? { traceCarrier: options.traceCarrier } : undefined,
+      );
+    }
+    if (this.#counters != undefined) {
+      this.#counters.sourceReadBytes += slice.byteLength;
+    }
+    return slice;
+  }
+
+  #snapshot(): CacheStats | undefined {
+    if (this.#counters == undefined) {
+      return undefined;
+    }
+    this.#counters.cacheSizeBytes = this.#cache?.byteLength() ?? 0;
+    return normalizeCacheStats(this.#counters);
+  }
+
+  async getBackfillMessages(args: BackfillArgs): Promise<BackfillResult> {
+    try {
+      return this.#chunkedReads
+        ? await this.#backfillFromChunks(args)
+        : await this.#backfillFromReader(args);
+    } catch (error) {
+      if (isCancellation(error, args.abortSignal)) {
+        throw error;
+      }
+      throw new McapSourceError(error);
+    }
+  }
+
+  async #backfillFromChunks(args: BackfillArgs): Promise<BackfillResult> {
+    const channels = this.#channelsOf(args.subscribePayloadsByKey);
+    const empty = (): BackfillResult => {
+      const result: BackfillResult = { messages: [], messageBytes: 0 };
+      const stats = this.#snapshot();
+      if (stats != undefined) {
+        result.cacheStats = stats;
+      }
+      return result;
+    };
+    if (channels.size === 0) {
+      return { messages: [], messageBytes: 0 };
+    }
+    const time = TimeLib.toNanoSec(args.time);
+    const latestIn = (index: McapChunkIndex): bigint =>
+      index.messageEndTime < time ? index.messageEndTime : time;
+    // Newest first: a chunk whose latest message before the backfill time is later may improve
+    // a find that an older chunk cannot.
+    const candidates = this.#selectChunks(channels, 0n, time).sort((a, b) => {
+      const la = latestIn(a);
+      const lb = latestIn(b);
+      return la > lb ? -1 : la < lb ? 1 : 0;
+    });
+    if (candidates.length === 0) {
+      return empty();
+    }
+
+    const finds = new Map<number, Find>();
+    for (const chunkIndex of candidates) {
+      if (args.abortSignal?.aborted === true) {
+        throw cancellationError(args.abortSignal);
+      }
+      if (finds.size === channels.size) {
+        let earliest: bigint | undefined;
+        for (const find of finds.values()) {
+          if (earliest == undefined || find.logTime < earliest) {
+            earliest = find.logTime;
+          }
+        }
+        // Candidates are in descending order of their latest useful time.
+        if (earliest != undefined && latestIn(chunkIndex) < earliest) {
+          break;
+        }
+      }
+      const wanted = [...chunkIndex.messageIndexOffsets.keys()].filter((id) => {
+        if (!channels.has(id)) {
+          return false;
+        }
+        const find = finds.get(id);
+        return find == undefined || find.logTime <= chunkIndex.messageEndTime;
+      });
+      if (wanted.length === 0) {
+        continue;
+      }
+      const slice = await this.#readChunkSlice(chunkIndex, {
+        abortSignal: args.abortSignal,
+        traceCarrier: args.traceCarrier,
+      });
+      const table = readMessageIndexes(slice, chunkIndex);
+      let records: Uint8Array | undefined;
+      for (const channelId of wanted) {
+        const entries = table.get(channelId);
+        if (entries == undefined || entries.length === 0) {
+          continue;
+        }
+        // Last pair with a log time at or before the backfill time.
+        let low = 0;
+        let high = entries.length / 2;
+        while (low < high) {
+          const middle = (low + high) >>> 1;
+          if (entries[2 * middle]! <= time) {
+            low = middle + 1;
+          } else {
+            high = middle;
+          }
+        }
+        if (low === 0) {
+          continue;
+        }
+        const logTime = entries[2 * (low - 1)]!;
+        const find = finds.get(channelId);
+        if (find != undefined && logTime < find.logTime) {
+          continue;
+        }
+        const offsets: bigint[] = [];
+        for (let at = low - 1; at >= 0 && entries[2 * at] === logTime; at--) {
+          offsets.unshift(entries[2 * at + 1]!);
+        }
+        records ??= decompressChunk(slice, chunkIndex, this.#decompressHandlers).records;
+        const copies = copyMessageRecords(records, offsets);
+        if (find == undefined || logTime > find.logTime) {
+          finds.set(channelId, { logTime, records: copies });
+        } else {
+          find.records.push(...copies);
+        }
+      }
+    }
+
+    const messages: SerializedMessageEvent[] = [];
+    let messageBytes = 0;
+    for (const [channelId, find] of finds) {
+      for (const bytes of find.records) {
+        const record = parseRecord(new McapByteReader(bytes), false);
+        if (record?.type !== "Message") {
+          throw new Error(`Expected a Message record in chunk, found ${record?.type ?? "nothing"}`);
+        }
+        if (record.channelId !== channelId) {
+          throw new Error(`Expected channel id ${channelId}, found ${record.channelId}`);
+        }
+        messageBytes += record.data.byteLength;
+        messages.push({
+          channelId,
+          receiveTime: TimeLib.fromNanoSec(record.logTime),
+          publishTime: TimeLib.fromNanoSec(record.publishTime),
+          message: record.data,
+        });
+      }
+    }
+    messages.sort((a, b) => TimeLib.compare(a.receiveTime, b.receiveTime));
+    const result: BackfillResult = { messages, messageBytes };
+    const stats = this.#snapshot();
+    if (stats != undefined) {
+      result.cacheStats = stats;
+    }
+    return result;
+  }
+
+  async #backfillFromReader(args: BackfillArgs): Promise<BackfillResult> {
+    const time = TimeLib.toNanoSec(args.time);
+    const topics = [...topicsOfSubscribePayloads(args.subscribePayloadsByKey)];
+    const channels = requestedChannelIds(this.#channelIdsByTopic, topics);
+    const messages: SerializedMessageEvent[] = [];
+    let messageBytes = 0;
+    for (const topic of topics) {
+      if (args.abortSignal?.aborted === true) {
+        throw cancellationError(args.abortSignal);
+      }
+      let latest: bigint | undefined;
+      for await (const message of this.#reader.readMessages({
+        topics: [topic],
+        endingAt: time,
+        reverse: true,
+        validateCrcs: false,
+        readOptions: { abortSignal: args.abortSignal },
+      })) {
+        if (isAborted(args.abortSignal)) {
+          throw cancellationError(args.abortSignal);
+        }
+        if (!channels.has(message.channelId)) {
+          continue;
+        }
+        if (latest != undefined && message.logTime < latest) {
+          break;
+        }
+        latest = message.logTime;
+        messageBytes += message.data.byteLength;
+        messages.push({
+          channelId: message.channelId,
+          receiveTime: TimeLib.fromNanoSec(message.logTime),
+          publishTime: TimeLib.fromNanoSec(message.publishTime),
+          message: message.data,
+        });
+      }
+    }
+    messages.sort((a, b) => TimeLib.compare(a.receiveTime, b.receiveTime));
+    return { messages, messageBytes };
+  }
+
+  async getAttachmentData(attachmentId: string): Promise<Uint8Array> {
+    const position = /^\d+$/.test(attachmentId) ? Number(attachmentId) : -1;
+    const indexes = this.#reader.attachmentIndexes;
+    const index = indexes[position];
+    if (index == undefined) {
+      throw new Error(`Attachment not found: ${attachmentId}`);
+    }
+    let earlier = 0;
+    for (let at = 0; at < position; at++) {
+      const other = indexes[at]!;
+      if (
+        other.name === index.name &&
+        other.mediaType === index.mediaType &&
+        other.logTime === index.logTime
+      ) {
+        earlier++;
+      }
+    }
+    let seen = 0;
+    for await (const attachment of this.#reader.readAttachments({
+      name: index.name,
+      mediaType: index.mediaType,
+      startingAt: index.logTime,
+      endingAt: index.logTime,
+      validateCrcs: true,
+    })) {
+      if (seen === earlier) {
+        return attachment.data;
+      }
+      seen++;
+    }
+    throw new Error(`Attachment data could not be read: ${attachmentId}`);
+  }
+
+  async getCachedRanges(
+    subscribePayloadsByKey: SubscribePayloadsByKey,
+  ): Promise<{ start: Time; end: Time }[]> {
+    const cache = this.#cache;
+    if (
+      cache == undefined ||
+      this.#start == undefined ||
+      this.#end == undefined ||
+      subscribePayloadsByKey.size === 0
+    ) {
+      return [];
+    }
+    const startNs = TimeLib.toNanoSec(this.#start);
+    const endNs = TimeLib.toNanoSec(this.#end);
+    if (startNs > endNs) {
+      return [];
+    }
+    const whole = [{ start: this.#start, end: this.#end }];
+    const channels = this.#channelsOf(subscribePayloadsByKey);
+    if (channels.size === 0) {
+      return whole;
+    }
+    // Uncached spans, clipped to the range, as [start, end) in nanoseconds.
+    const uncached: { start: bigint; end: bigint }[] = [];
+    let anyChunk = false;
+    for (const index of this.#selectChunks(channels, startNs, endNs)) {
+      anyChunk = true;
+      if (cache.has(String(index.chunkStartOffset))) {
+        continue;
+      }
+      const spanStart = index.messageStartTime > startNs ? index.messageStartTime : startNs;
+      const spanEnd = index.messageEndTime < endNs ? index.messageEndTime : endNs;
+      uncached.push({ start: spanStart, end: spanEnd + 1n });
+    }
+    if (!anyChunk) {
+      return whole;
+    }
+    uncached.sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
+    const stretches: { start: bigint; end: bigint }[] = [];
+    let cursor = startNs;
+    for (const span of uncached) {
+      if (span.start > cursor) {
+        stretches.push({ start: cursor, end: span.start });
+      }
+      if (span.end > cursor) {
+        cursor = span.end;
+      }
+    }
+    if (cursor <= endNs) {
+      stretches.push({ start: cursor, end: endNs + 1n });
+    }
+    const full = endNs + 1n - startNs;
+    return stretches
+      .filter((s) => s.end - s.start >= MIN_CACHED_SPAN_NS || s.end - s.start === full)
+      .map((s) => ({ start: TimeLib.fromNanoSec(s.start), end: TimeLib.fromNanoSec(s.end - 1n) }));
+  }
+}

@@ -1,0 +1,146 @@
+// Topics, datatypes, publishers and problems of an MCAP file's channels, shared by the indexed and
+// the streaming source.
+import { parseMessageChannel, type Datatypes, type Schema } from "../../model";
+import type { PlayerProblem, Topic, TopicStats } from "../contract";
+import type { McapChannel, McapSchema } from "../mcap";
+import { mergeDatatype } from "../multiplex";
+
+/** English texts of the catalog messages these sources raise, by message id. */
+export const MCAP_SOURCE_MESSAGES: Readonly<Record<string, string>> = {
+  g9SHK9: "Missing schema info for schema id {schemaId} (channel {channelId}, topic {topic})",
+  OUhh0p: "Error in topic {topic} (channel {channelId})",
+  "7F6SzO": "Some chunks in this MCAP file have no message indexes.",
+  "6CSCt5": "Re-index the file to make it load faster.",
+};
+
+export type McapChannelTopics = {
+  topicsByChannelId: Map<number, Topic>;
+  channelIdsByTopic: Map<string, number[]>;
+  datatypes: Datatypes;
+  publishersByTopic: Map<string, Set<string>>;
+  topicStats: Map<string, TopicStats>;
+  problems: PlayerProblem[];
+};
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+export function buildMcapChannelTopics(
+  channelsById: ReadonlyMap<number, McapChannel>,
+  schemasById: ReadonlyMap<number, McapSchema>,
+  messageCounts: ReadonlyMap<number, bigint> | undefined,
+): McapChannelTopics {
+  const result: McapChannelTopics = {
+    topicsByChannelId: new Map(),
+    channelIdsByTopic: new Map(),
+    datatypes: new Map(),
+    publishersByTopic: new Map(),
+    topicStats: new Map(),
+    problems: [],
+  };
+  const conflictingNames = new Set<string>();
+
+  for (const [channelId, channel] of channelsById) {
+    const record = channel.schemaId !== 0 ? schemasById.get(channel.schemaId) : undefined;
+    if (channel.schemaId !== 0 && record == undefined) {
+      result.problems.push({
+        kind: "schema",
+        severity: "error",
+        message: {
+          id: "g9SHK9",
+          values: { schemaId: channel.schemaId, channelId, topic: channel.topic },
+        },
+      });
+      continue;
+    }
+    const schema: Schema | undefined =
+      record != undefined
+        ? { name: record.name, encoding: record.encoding, data: record.data }
+        : undefined;
+    let parsedDatatypes: Datatypes;
+    try {
+      parsedDatatypes = parseMessageChannel({
+        messageEncoding: channel.messageEncoding,
+        schema,
+      }).datatypes;
+    } catch (error) {
+      result.problems.push({
+        kind: "schema",
+        severity: "error",
+        message: { id: "OUhh0p", values: { topic: channel.topic, channelId } },
+        error: asError(error),
+      });
+      continue;
+    }
+
+    const topic: Topic = { name: channel.topic, messageEncoding: channel.messageEncoding };
+    if (record != undefined) {
+      topic.schemaName = record.name;
+      topic.schemaEncoding = record.encoding;
+      topic.schemaData = record.data;
+    }
+    result.topicsByChannelId.set(channelId, topic);
+    const ids = result.channelIdsByTopic.get(channel.topic);
+    if (ids == undefined) {
+      result.channelIdsByTopic.set(channel.topic, [channelId]);
+    } else {
+      ids.push(channelId);
+    }
+
+    const count = messageCounts?.get(channelId);
+    if (count != undefined) {
+      const stats = result.topicStats.get(channel.topic);
+      if (stats == undefined) {
+        result.topicStats.set(channel.topic, { numMessages: Number(count) });
+      } else {
+        stats.numMessages += Number(count);
+      }
+    }
+
+    const publisher = channel.metadata.get("callerid") ?? String(channelId);
+    const publishers = result.publishersByTopic.get(channel.topic);
+    if (publishers == undefined) {
+      result.publishersByTopic.set(channel.topic, new Set([publisher]));
+    } else {
+      publishers.add(publisher);
+    }
+
+    for (const [name, definition] of parsedDatatypes) {
+      const problem = mergeDatatype(result.datatypes, conflictingNames, definition, name);
+      if (problem != undefined) {
+        result.problems.push(problem);
+      }
+    }
+  }
+  return result;
+}
+
+/** The requested channel ids: those recorded under the payloads' topics. */
+export function requestedChannelIds(
+  channelIdsByTopic: ReadonlyMap<string, readonly number[]>,
+  topics: Iterable<string>,
+): Set<number> {
+  const channels = new Set<number>();
+  for (const topic of topics) {
+    for (const id of channelIdsByTopic.get(topic) ?? []) {
+      channels.add(id);
+    }
+  }
+  return channels;
+}
+
+export function isCancellation(error: unknown, signal?: AbortSignal): boolean {
+  if (signal?.aborted === true && (error === signal.reason || error instanceof Error)) {
+    return true;
+  }
+  return error instanceof Error && (error.name === "AbortError" || error.message === "aborted");
+}
+
+/** A read failure as the caller sees it: the underlying message, the failure as its cause. */
+export class McapSourceError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = "McapSourceError";
+  }
+}

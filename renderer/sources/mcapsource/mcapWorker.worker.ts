@@ -1,0 +1,4 @@
+// The script of the MCAP recording worker.
+import { startMcapIterableSourceWorker } from "./McapIterableSourceWorker";
+
+startMcapIterableSourceWorker();

@@ -1,0 +1,69 @@
+// Node-side helpers for the MCAP source tests and benchmark: the decompression module read from
+// disk, and small MCAP files written into memory with our writer.
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { setDecompressionModuleSource } from "../../../model";
+import {
+  McapIndexedReader,
+  McapMemoryFile,
+  McapWriter,
+  type McapReadable,
+  type McapWriterOptions,
+} from "../../mcap";
+import type { McapReadOptions } from "../McapIterableSource";
+
+const wasmPath = fileURLToPath(
+  new URL("../../../model/decompression/viz_decompression.wasm", import.meta.url),
+);
+
+/** Node has no fetch of the module beside the page; hand it the file. */
+export function useNodeDecompressionModule(): void {
+  setDecompressionModuleSource(async () => new Uint8Array(readFileSync(wasmPath)));
+}
+
+const encoder = new TextEncoder();
+
+export function json(value: unknown): Uint8Array {
+  return encoder.encode(JSON.stringify(value));
+}
+
+export const POINT_SCHEMA = {
+  name: "Point",
+  encoding: "jsonschema",
+  data: json({ type: "object", properties: { x: { type: "number" } } }),
+};
+
+export const SEC = 1_000_000_000n;
+
+export async function writeMcap(
+  options: Omit<McapWriterOptions, "writable">,
+  build: (writer: McapWriter) => Promise<void>,
+): Promise<Uint8Array> {
+  const file = new McapMemoryFile();
+  const writer = new McapWriter({ ...options, writable: file });
+  await writer.start({ profile: "test-profile", library: "vantrel-test" });
+  await build(writer);
+  await writer.end();
+  return file.bytes.slice();
+}
+
+/** A readable over bytes that counts the bytes read through it. */
+export class CountingReadable implements McapReadable<McapReadOptions> {
+  bytesRead = 0;
+  readonly options: (McapReadOptions | undefined)[] = [];
+  constructor(readonly bytes: Uint8Array) {}
+  async size(): Promise<bigint> {
+    return BigInt(this.bytes.byteLength);
+  }
+  async read(offset: bigint, length: bigint, options?: McapReadOptions): Promise<Uint8Array> {
+    this.bytesRead += Number(length);
+    this.options.push(options);
+    return this.bytes.slice(Number(offset), Number(offset + length));
+  }
+}
+
+export async function openIndexed(bytes: Uint8Array) {
+  const readable = new CountingReadable(bytes);
+  const reader = await McapIndexedReader.Initialize<McapReadOptions>({ readable });
+  return { readable, reader };
+}
