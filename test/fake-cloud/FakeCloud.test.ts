@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
+import { resourceIdPattern } from "../../renderer/api";
 import { FakeCloud } from "./FakeCloud";
 
 describe("FakeCloud", () => {
@@ -17,6 +18,12 @@ describe("FakeCloud", () => {
     expect(() => cloud.assertNoUnknownRoutes()).toThrow("GET /v1/nowhere");
     cloud.reset();
     expect(() => cloud.assertNoUnknownRoutes()).not.toThrow();
+  });
+
+  it("makes ids of the platform's form, unique until the next reset", () => {
+    const first = cloud.newId("dev");
+    expect(first).toMatch(resourceIdPattern("dev"));
+    expect(cloud.newId("dev")).not.toBe(first);
   });
 
   it("logs method, path, query, body and Authorization; switches run out", async () => {

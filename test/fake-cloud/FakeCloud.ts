@@ -5,7 +5,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 
-import { transportRoutes } from "./routes/transport";
+import { fakeCloudRoutes } from "./routes";
 
 export type LoggedRequest = {
   method: string;
@@ -136,6 +136,7 @@ export class FakeCloud {
   /** In-memory records by collection name and id. */
   readonly store = new Map<string, Map<string, unknown>>();
   baseUrl = "";
+  #nextId = 0;
 
   private constructor() {
     this.#server = createServer((req, res) => void this.#handle(req, res));
@@ -164,7 +165,8 @@ export class FakeCloud {
 
   /** Forgets requests, switches, records and test routes; the built-in route table stays. */
   reset(): void {
-    this.#routes = transportRoutes.map(compile);
+    this.#routes = fakeCloudRoutes.map(compile);
+    this.#nextId = 0;
     this.#switches = [];
     this.log.length = 0;
     this.preflights.length = 0;
@@ -202,6 +204,12 @@ export class FakeCloud {
       this.#switches.splice(this.#switches.indexOf(found), 1);
     }
     return found.answer as Extract<FailureAnswer, { kind: K }>;
+  }
+
+  /** A new resource id of the platform's form: the prefix, "_" and 16 letters or digits. */
+  newId(prefix: string): string {
+    this.#nextId++;
+    return `${prefix}_${this.#nextId.toString(36).padStart(16, "0")}`;
   }
 
   collection<T>(name: string): Map<string, T> {

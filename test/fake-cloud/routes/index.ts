@@ -1,0 +1,6 @@
+// The fake cloud's one route table. Each family of endpoints adds its module of routes here as it
+// is built; a test may add routes of its own with `FakeCloud.route` until the next reset.
+import type { Route } from "../FakeCloud";
+import { transportRoutes } from "./transport";
+
+export const fakeCloudRoutes: readonly Route[] = [...transportRoutes];
