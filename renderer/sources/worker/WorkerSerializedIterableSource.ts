@@ -1,6 +1,6 @@
 // The page's side of a recording worker: an IterableSource that starts the worker, obtains its
 // IterableSourceWorker through the worker's factory and forwards every operation to it.
-import { getLogger, type Time } from "../../model";
+import { getLogger, TimeLib, type Time } from "../../model";
 import {
   ChunkCursorResultType,
   type BackfillArgs,
@@ -18,6 +18,7 @@ import {
   type SourceInitializeArgs,
   type SubscribePayloadsByKey,
 } from "../contract";
+import { ChunkMessageCursor } from "../mcap";
 import {
   connectRpc,
   releaseRpcRemote,
@@ -138,6 +139,7 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
   // for an answer from a dead worker fail instead of waiting forever.
   #workerFailed: Promise<never> | undefined;
   #terminated = false;
+  #initialization: Initialization | undefined;
 
   /** Offered once initialization reports chunked reads. */
   getChunkCursor?: (args: ChunkCursorArgs) => ChunkBatchCursor;
@@ -150,6 +152,7 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
     const remote = await this.#remoteWorker();
     const { abortSignal, ...rest } = args;
     const initialization = await this.#guard(remote.initialize(rest, abortSignal));
+    this.#initialization = initialization;
     if (initialization.capabilities.chunkedReads === true) {
       this.getChunkCursor = (cursorArgs) => this.#chunkCursor(cursorArgs);
     }
@@ -157,6 +160,23 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
   }
 
   getMessageCursor(args: MessageCursorArgs): MessageCursor {
+    const initialization = this.#initialization;
+    // Whole-range reads of a chunked source take whole chunks across the thread boundary (two
+    // buffers per chunk instead of one per message) and read their messages here, a batch of
+    // whatever the fetched chunks hold at a time. Playback reads stay with the worker's cursor,
+    // which cuts batches at the asked duration.
+    if (initialization?.capabilities.chunkedReads === true && args.consumptionType === "full") {
+      const options: ConstructorParameters<typeof ChunkMessageCursor>[0] = {
+        chunkCursor: this.#chunkCursor(args),
+        startTime: TimeLib.toNanoSec(args.start ?? initialization.start),
+        endTime: args.end ?? initialization.end,
+        readFetchedMessages: true,
+      };
+      if (args.abort != undefined) {
+        options.abort = args.abort;
+      }
+      return new ChunkMessageCursor(options);
+    }
     const { abort, ...rest } = args;
     const client = new RemoteCursorClient<RemoteMessageCursor>(
       this.#remoteWorker().then(

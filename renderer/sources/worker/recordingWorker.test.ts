@@ -10,6 +10,7 @@ type WorkerState = {
   keptBufferIntact: boolean;
   signals: { aborted: boolean; open: boolean }[];
   endedCursors: number;
+  nextBatchCalls: number;
   terminated: boolean;
 };
 
@@ -124,6 +125,29 @@ describe("recording worker over a worker thread", () => {
     for (const id of ["0:state", "1:state"]) {
       expect((await stateOf(source, id)).handedOutByteLengths).toEqual([0, 0, 0]);
     }
+  });
+
+  it("reads whole-range reads of a chunked source as chunks handed over whole, playback through the worker's cursor", async () => {
+    const { source } = openSource("count=10&chunked");
+    const initialization = await source.initialize();
+    expect(initialization.capabilities.chunkedReads).toBe(true);
+    expect(source.getChunkCursor).toBeDefined();
+    const full = source.getMessageCursor(cursorArgs({ consumptionType: "full" }));
+    const values: number[][] = [];
+    for (let batch = await full.nextBatch(1000); batch; batch = await full.nextBatch(1000)) {
+      values.push(...batch.messageEvents.map((event) => [...event.message]));
+    }
+    await full.end();
+    expect(values).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => [i, i, i, i]));
+    const afterFull = await stateOf(source);
+    // Four chunks, records and index each: handed over, so detached in the worker.
+    expect(afterFull.handedOutByteLengths).toEqual(new Array(8).fill(0));
+    expect(afterFull.nextBatchCalls).toBe(0);
+
+    const partial = source.getMessageCursor(cursorArgs({ consumptionType: "partial" }));
+    expect((await partial.nextBatch(1000))?.messageEvents).toHaveLength(10);
+    await partial.end();
+    expect((await stateOf(source)).nextBatchCalls).toBeGreaterThan(0);
   });
 
   it("copies messages that are views into a buffer the source keeps, leaving that buffer intact", async () => {

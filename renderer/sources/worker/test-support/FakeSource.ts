@@ -26,7 +26,7 @@ export type FakeSourceOptions = {
 
 export class FakeSource implements IterableSource {
   readonly options: FakeSourceOptions;
-  readonly handedOut: Uint8Array[] = [];
+  readonly handedOut: ArrayBufferView[] = [];
   readonly keptBuffer = new Uint8Array(1024).fill(9);
   readonly cursorsOpened: MessageCursorArgs[] = [];
   readonly signalsSeen: AbortSignal[] = [];

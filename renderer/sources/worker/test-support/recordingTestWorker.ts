@@ -4,6 +4,7 @@ import { isTransferredAbortSignalOpen } from "../../rpc";
 import { nodeWorkerParentEndpoint } from "../../rpc/test-support/nodeRpcWorker";
 import { startRecordingWorker } from "../recordingWorker";
 import { FakeSource } from "./FakeSource";
+import { fakeChunkCursor } from "./fakeChunks";
 
 startRecordingWorker(
   {
@@ -15,6 +16,10 @@ startRecordingWorker(
         waitForAbort: url?.searchParams.has("waitForAbort"),
         providesCache: !url?.searchParams.has("noCache"),
       });
+      if (url?.searchParams.has("chunked")) {
+        source.getChunkCursor = () =>
+          fakeChunkCursor(source.options.messageCount!, 3, source.handedOut);
+      }
       const getAttachmentData = async (id: string) => {
         if (id !== "state") {
           throw new Error(`Attachment not found: ${id}`);
@@ -27,6 +32,7 @@ startRecordingWorker(
             open: isTransferredAbortSignalOpen(signal),
           })),
           endedCursors: source.endedCursors,
+          nextBatchCalls: source.nextBatchCalls,
           terminated: source.terminated,
         };
         return new TextEncoder().encode(JSON.stringify(state));
