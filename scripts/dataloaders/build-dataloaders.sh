@@ -55,7 +55,7 @@ for name in $which; do
   db3)
     (
       # shellcheck disable=SC2086
-      clang $cflags -Wno-sign-compare -Wno-implicit-fallthrough $sqlite_flags -Ivendor/sqlite \
+      clang $cflags -w $sqlite_flags -Ivendor/sqlite \
         -c vendor/sqlite/sqlite3.c -o "$work/sqlite3.o" &
       sqlite_pid=$!
       # shellcheck disable=SC2086

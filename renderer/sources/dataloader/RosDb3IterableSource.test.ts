@@ -1,0 +1,303 @@
+// The db3 source against recordings written by rosbag2, checked against their metadata.yaml and
+// against Debian's sqlite3 reading the same files.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { TimeLib, parseMessageChannel } from "../../model";
+import { hasSharedFixtures, requireTool, sharedFixture } from "../../../test/support/outside";
+import type { Initialization, SubscribePayloadsByKey } from "../contract";
+import { MemoryBlobReader, nodeSourceOptions } from "./test-support/nodeLoaderSupport";
+import { RosDb3IterableSource } from "./RosDb3IterableSource";
+
+const RECORDINGS = {
+  cdr_test: "cdr_test/cdr_test_0.db3",
+  talker: "talker/talker.db3",
+  topics_and_services: "topics_and_services/topics_and_services.db3",
+  wbag: "wbag/wbag_0.db3",
+} as const;
+
+function payloads(topics: Iterable<string>): SubscribePayloadsByKey {
+  return new Map([...topics].map((topic) => [topic, { topic, key: topic }]));
+}
+
+async function openFiles(files: File[], reader: MemoryBlobReader) {
+  const source = new RosDb3IterableSource({ type: "files", files }, nodeSourceOptions(reader));
+  return { source, init: await source.initialize() };
+}
+
+async function open(path: string) {
+  const reader = new MemoryBlobReader();
+  return await openFiles([reader.fileFromDisk(path)], reader);
+}
+
+type Metadata = {
+  start: bigint;
+  duration: bigint;
+  counts: Map<string, number>;
+};
+
+/** The few values of a rosbag2 metadata.yaml that the checks compare. */
+function readMetadata(text: string): Metadata {
+  const start = /starting_time:\s*\n\s*nanoseconds_since_epoch: (\d+)/.exec(text)![1]!;
+  const duration = /duration:\s*\n\s*nanoseconds: (\d+)/.exec(text)![1]!;
+  const counts = new Map<string, number>();
+  for (const match of text.matchAll(
+    /topic_metadata:\s*\n\s*name: (\S+)[\s\S]*?\n\s{6}message_count: (\d+)/g,
+  )) {
+    counts.set(match[1]!, Number(match[2]));
+  }
+  return { start: BigInt(start), duration: BigInt(duration), counts };
+}
+
+function sqliteRows(path: string, query: string): Record<string, unknown>[] {
+  const text = execFileSync(requireTool("sqlite3"), ["-readonly", "-json", path, query], {
+    encoding: "utf8",
+  });
+  return text.trim() === "" ? [] : (JSON.parse(text) as Record<string, unknown>[]);
+}
+
+function countsOf(init: Initialization): Map<string, number> {
+  return new Map([...init.topicStats].map(([topic, stats]) => [topic, stats.numMessages]));
+}
+
+async function readAll(source: RosDb3IterableSource, topics: Iterable<string>) {
+  const cursor = source.getMessageCursor({
+    subscribePayloadsByKey: payloads(topics),
+    consumptionType: "full",
+  });
+  const events = [];
+  for (let batch = await cursor.nextBatch(100); batch; batch = await cursor.nextBatch(100)) {
+    events.push(...batch.messageEvents);
+  }
+  return events;
+}
+
+describe.skipIf(!hasSharedFixtures)("RosDb3IterableSource on rosbag2 recordings", () => {
+  it.each(["cdr_test", "talker"] as const)(
+    "%s: topics, counts, start and duration equal metadata.yaml",
+    async (name) => {
+      const metadata = readMetadata(
+        readFileSync(sharedFixture("rosbag2", "sqlite3", name, "metadata.yaml"), "utf8"),
+      );
+      const { source, init } = await open(sharedFixture("rosbag2", "sqlite3", RECORDINGS[name]));
+      expect(countsOf(init)).toEqual(metadata.counts);
+      expect(TimeLib.toNanoSec(init.start)).toBe(metadata.start);
+      expect(TimeLib.toNanoSec(init.end) - TimeLib.toNanoSec(init.start)).toBe(metadata.duration);
+      expect(init.profile).toBe("ros2");
+      await source.terminate();
+    },
+  );
+
+  it.each(Object.entries(RECORDINGS))(
+    "%s: every message that sqlite3 selects arrives in order and decodes without trailing bytes",
+    async (_name, file) => {
+      const path = sharedFixture("rosbag2", "sqlite3", file);
+      const { source, init } = await open(path);
+      const rows = sqliteRows(
+        path,
+        "select t.name as topic, cast(m.timestamp as text) as time, hex(m.data) as data " +
+          "from messages m join topics t on t.id = m.topic_id order by m.timestamp, m.id",
+      );
+      const topics = new Set([...init.topicsByChannelId.values()].map((topic) => topic.name));
+      const events = await readAll(source, topics);
+      const expected = rows.filter((row) => topics.has(row.topic as string));
+      expect(expected.length).toBe(rows.length);
+      expect(
+        events.map((event) => [
+          init.topicsByChannelId.get(event.channelId)!.name,
+          String(TimeLib.toNanoSec(event.receiveTime)),
+          Buffer.from(event.message).toString("hex").toUpperCase(),
+        ]),
+      ).toEqual(expected.map((row) => [row.topic, row.time, row.data]));
+      for (const event of events) {
+        const topic = init.topicsByChannelId.get(event.channelId)!;
+        expect(topic.schemaEncoding).toMatch(/^ros2(msg|idl)$/);
+        const channel = parseMessageChannel({
+          messageEncoding: topic.messageEncoding,
+          schema: {
+            name: topic.schemaName!,
+            encoding: topic.schemaEncoding!,
+            data: topic.schemaData!,
+          },
+        });
+        channel.deserialize(event.message);
+        expect(channel.lastReadHadTrailingBytes?.()).toBe(false);
+      }
+      await source.terminate();
+    },
+  );
+
+  it("the talker's strings and log lines decode with the definitions of the distribution", async () => {
+    const { source, init } = await open(sharedFixture("rosbag2", "sqlite3", RECORDINGS.talker));
+    const byTopic = new Map([...init.topicsByChannelId].map(([id, topic]) => [topic.name, id]));
+    const decoders = new Map(
+      [...init.topicsByChannelId].map(([id, topic]) => [
+        id,
+        parseMessageChannel({
+          messageEncoding: "cdr",
+          schema: { name: topic.schemaName!, encoding: "ros2msg", data: topic.schemaData! },
+        }),
+      ]),
+    );
+    const events = await readAll(source, ["/topic", "/rosout"]);
+    const strings = events
+      .filter((event) => event.channelId === byTopic.get("/topic"))
+      .map(
+        (event) =>
+          (decoders.get(event.channelId)!.deserialize(event.message) as { data: string }).data,
+      );
+    expect(strings).toEqual(Array.from({ length: 10 }, (_, index) => `Hello, world! ${index}`));
+    const logs = events
+      .filter((event) => event.channelId === byTopic.get("/rosout"))
+      .map(
+        (event) =>
+          decoders.get(event.channelId)!.deserialize(event.message) as Record<string, unknown>,
+      );
+    expect(logs).toHaveLength(10);
+    expect(logs[0]).toMatchObject({
+      level: 20,
+      name: "minimal_publisher",
+      msg: "Publishing: 'Hello, world! 0'",
+    });
+    await source.terminate();
+  });
+
+  it("service event topics get the event type built from the service stored in the file", async () => {
+    const { source, init } = await open(
+      sharedFixture("rosbag2", "sqlite3", RECORDINGS.topics_and_services),
+    );
+    const topic = [...init.topicsByChannelId.values()].find(
+      (each) => each.name === "/add_two_ints/_service_event",
+    );
+    expect(topic?.schemaName).toBe("example_interfaces/srv/AddTwoInts_Event");
+    expect(init.topicStats.get("/add_two_ints/_service_event")?.numMessages).toBe(6);
+    const channelId = [...init.topicsByChannelId].find(([, each]) => each === topic)![0];
+    const channel = parseMessageChannel({
+      messageEncoding: "cdr",
+      schema: { name: topic!.schemaName!, encoding: "ros2msg", data: topic!.schemaData! },
+    });
+    const events = (await readAll(source, [topic!.name])).filter((e) => e.channelId === channelId);
+    const decoded = events.map((event) => channel.deserialize(event.message)) as {
+      request: { a: bigint; b: bigint }[];
+      response: { sum: bigint }[];
+    }[];
+    const sums = decoded.flatMap((event) => event.response.map((response) => response.sum));
+    expect(sums.length).toBeGreaterThan(0);
+    expect(decoded.every((event) => event.request.length + event.response.length === 1)).toBe(true);
+    await source.terminate();
+  });
+
+  it("backfill gives each topic's latest messages at or before the time, all of that log time", async () => {
+    const path = sharedFixture("rosbag2", "sqlite3", RECORDINGS.wbag);
+    const { source, init } = await open(path);
+    const time = TimeLib.fromNanoSec(1200n);
+    const result = await source.getBackfillMessages({
+      subscribePayloadsByKey: payloads(["AAA", "HHH"]),
+      time,
+    });
+    const expected = sqliteRows(
+      path,
+      "select t.name as topic, m.timestamp as time from messages m join topics t " +
+        "on t.id = m.topic_id where t.name in ('AAA', 'HHH') and m.timestamp = (select " +
+        "max(timestamp) from messages l where l.topic_id = m.topic_id and l.timestamp <= 1200)",
+    );
+    expect(
+      result.messages
+        .map((m) => [
+          init.topicsByChannelId.get(m.channelId)!.name,
+          Number(TimeLib.toNanoSec(m.receiveTime)),
+        ])
+        .sort(),
+    ).toEqual(expected.map((row) => [row.topic, row.time]).sort());
+    await source.terminate();
+  });
+});
+
+describe("RosDb3IterableSource on bad input", () => {
+  const dir = mkdtempSync(join(tmpdir(), "db3-bad-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  function sqliteFile(name: string, sql: string): string {
+    const path = join(dir, name);
+    execFileSync(requireTool("sqlite3"), [path, sql]);
+    return path;
+  }
+
+  it.each([
+    [
+      "a file that is not SQLite",
+      () => {
+        const path = join(dir, "text.db3");
+        writeFileSync(path, "this is not a database, just some text ".repeat(200));
+        return path;
+      },
+      "text.db3 is not a SQLite database, so it cannot be a ROS 2 db3 recording",
+    ],
+    [
+      "a database without the messages table",
+      () =>
+        sqliteFile(
+          "nomessages.db3",
+          "create table topics(id integer primary key, name text, type text, serialization_format text);",
+        ),
+      'nomessages.db3 is not a ROS 2 db3 recording: it has no table "messages"',
+    ],
+    [
+      "a database without the topics table",
+      () =>
+        sqliteFile(
+          "notopics.db3",
+          "create table messages(id integer primary key, topic_id integer, timestamp integer, data blob);",
+        ),
+      'notopics.db3 is not a ROS 2 db3 recording: it has no table "topics"',
+    ],
+  ])("%s fails to open with a clear error", async (_case, make, message) => {
+    const reader = new MemoryBlobReader();
+    const source = new RosDb3IterableSource(
+      { type: "files", files: [reader.fileFromDisk(make())] },
+      nodeSourceOptions(reader),
+    );
+    await expect(source.initialize()).rejects.toMatchObject({ name: "UserError", message });
+    // A failed initialization leaves the source ready to try again.
+    await expect(source.initialize()).rejects.toMatchObject({ message });
+  });
+
+  it("a truncated recording fails with the database error instead of hanging", async () => {
+    const path = sqliteFile(
+      "big.db3",
+      "create table topics(id integer primary key, name text, type text, serialization_format text);" +
+        "create table messages(id integer primary key, topic_id integer, timestamp integer, data blob);" +
+        "insert into topics values (1, '/a', 'std_msgs/msg/String', 'cdr');" +
+        "with recursive n(i) as (select 1 union all select i + 1 from n where i < 3000) " +
+        "insert into messages select i, 1, i, randomblob(100) from n;",
+    );
+    const bytes = new Uint8Array(readFileSync(path));
+    const reader = new MemoryBlobReader();
+    const file = reader.file(bytes.slice(0, Math.floor(bytes.length / 2)), "half.db3");
+    const source = new RosDb3IterableSource(
+      { type: "files", files: [file] },
+      nodeSourceOptions(reader),
+    );
+    await expect(source.initialize()).rejects.toMatchObject({ name: "UserError" });
+  });
+
+  it("a type without any known definition is dropped with a problem and never requested", async () => {
+    const path = sqliteFile(
+      "custom.db3",
+      "create table topics(id integer primary key, name text, type text, serialization_format text, offered_qos_profiles text);" +
+        "create table messages(id integer primary key, topic_id integer, timestamp integer, data blob);" +
+        "insert into topics values (1, '/custom', 'my_pkg/msg/Thing', 'cdr', ''), (2, '/chatter', 'std_msgs/msg/String', 'cdr', '');" +
+        "insert into messages values (1, 1, 10, x'00010000'), (2, 2, 20, x'0001000003000000686900');",
+    );
+    const { source, init } = await open(path);
+    expect([...init.topicsByChannelId.values()].map((topic) => topic.name)).toEqual(["/chatter"]);
+    expect(JSON.stringify(init.problems)).toContain("my_pkg/msg/Thing");
+    const events = await readAll(source, ["/custom", "/chatter"]);
+    expect(events.map((event) => init.topicsByChannelId.get(event.channelId)?.name)).toEqual([
+      "/chatter",
+    ]);
+    await source.terminate();
+  });
+});

@@ -1,0 +1,1069 @@
+/* The ROS 2 db3 data loader: SQLite reads the recordings through a read-only VFS over the host's
+ * reader import. Channels are the recordings' topics (joined by name, type and serialization
+ * format across the files of a split recording); each type gets the complete ros2msg text of
+ * the ROS 2 distribution that wrote the file where the file names it, else the definition stored
+ * in the file, else the text of the nearest distribution that has the type. */
+#include <stdio.h>
+#include <stdlib.h>
+#include <string.h>
+
+#include "../common/loader_abi.h"
+#include "ros2_definitions.h"
+#include "sqlite3.h"
+
+#define MAX_CHANNELS 65535
+
+/* ---------- the VFS ---------- */
+
+typedef struct {
+  char *path;
+  uint32_t path_length;
+  char vfs_name[16];
+  int32_t reader;
+  uint64_t size;
+  sqlite3 *db;
+  /* topic id of the file -> channel index, sorted by topic id */
+  int64_t *topic_ids;
+  int *topic_channels;
+  size_t topic_count;
+} db3_file;
+
+typedef struct {
+  sqlite3_file base;
+  db3_file *file;
+} vfs_file;
+
+static db3_file *vfs_files = NULL;
+static size_t vfs_file_count = 0;
+
+static int vfs_close(sqlite3_file *file) {
+  (void)file;
+  return SQLITE_OK;
+}
+
+static int vfs_read(sqlite3_file *base, void *buffer, int amount, sqlite3_int64 offset) {
+  db3_file *file = ((vfs_file *)base)->file;
+  uint8_t *out = buffer;
+  uint64_t wanted = (uint64_t)amount;
+  uint64_t available = (uint64_t)offset >= file->size ? 0 : file->size - (uint64_t)offset;
+  uint64_t take = wanted < available ? wanted : available;
+  uint64_t done = 0;
+  if (take > 0) {
+    host_reader_seek(file->reader, (uint64_t)offset);
+    while (done < take) {
+      uint64_t count = host_reader_read(file->reader, out + done, (uint32_t)(take - done));
+      if (count == 0) {
+        break;
+      }
+      done += count;
+    }
+  }
+  if (done < wanted) {
+    memset(out + done, 0, (size_t)(wanted - done));
+    return SQLITE_IOERR_SHORT_READ;
+  }
+  return SQLITE_OK;
+}
+
+static int vfs_write(sqlite3_file *file, const void *buffer, int amount, sqlite3_int64 offset) {
+  (void)file, (void)buffer, (void)amount, (void)offset;
+  return SQLITE_READONLY;
+}
+
+static int vfs_truncate(sqlite3_file *file, sqlite3_int64 size) {
+  (void)file, (void)size;
+  return SQLITE_READONLY;
+}
+
+static int vfs_sync(sqlite3_file *file, int flags) {
+  (void)file, (void)flags;
+  return SQLITE_OK;
+}
+
+static int vfs_file_size(sqlite3_file *base, sqlite3_int64 *size) {
+  *size = (sqlite3_int64)((vfs_file *)base)->file->size;
+  return SQLITE_OK;
+}
+
+static int vfs_lock(sqlite3_file *file, int level) {
+  (void)file, (void)level;
+  return SQLITE_OK;
+}
+
+static int vfs_check_reserved_lock(sqlite3_file *file, int *out) {
+  (void)file;
+  *out = 0;
+  return SQLITE_OK;
+}
+
+static int vfs_file_control(sqlite3_file *file, int op, void *arg) {
+  (void)file, (void)op, (void)arg;
+  return SQLITE_NOTFOUND;
+}
+
+static int vfs_sector_size(sqlite3_file *file) {
+  (void)file;
+  return 4096;
+}
+
+static int vfs_device_characteristics(sqlite3_file *file) {
+  (void)file;
+  return SQLITE_IOCAP_IMMUTABLE;
+}
+
+static const sqlite3_io_methods vfs_io_methods = {
+    .iVersion = 1,
+    .xClose = vfs_close,
+    .xRead = vfs_read,
+    .xWrite = vfs_write,
+    .xTruncate = vfs_truncate,
+    .xSync = vfs_sync,
+    .xFileSize = vfs_file_size,
+    .xLock = vfs_lock,
+    .xUnlock = vfs_lock,
+    .xCheckReservedLock = vfs_check_reserved_lock,
+    .xFileControl = vfs_file_control,
+    .xSectorSize = vfs_sector_size,
+    .xDeviceCharacteristics = vfs_device_characteristics,
+};
+
+static int vfs_open(sqlite3_vfs *vfs, sqlite3_filename name, sqlite3_file *base, int flags,
+                    int *out_flags) {
+  (void)vfs;
+  base->pMethods = NULL;
+  if (name == NULL || !(flags & SQLITE_OPEN_MAIN_DB)) {
+    return SQLITE_CANTOPEN;
+  }
+  for (size_t i = 0; i < vfs_file_count; i++) {
+    if (strcmp(vfs_files[i].vfs_name, name) == 0) {
+      ((vfs_file *)base)->file = &vfs_files[i];
+      base->pMethods = &vfs_io_methods;
+      if (out_flags != NULL) {
+        *out_flags = SQLITE_OPEN_READONLY;
+      }
+      return SQLITE_OK;
+    }
+  }
+  return SQLITE_CANTOPEN;
+}
+
+static int vfs_delete(sqlite3_vfs *vfs, const char *name, int sync) {
+  (void)vfs, (void)name, (void)sync;
+  return SQLITE_IOERR_DELETE;
+}
+
+/* Journals and write-ahead logs never exist: the recordings are read as they are. */
+static int vfs_access(sqlite3_vfs *vfs, const char *name, int flags, int *out) {
+  (void)vfs, (void)name, (void)flags;
+  *out = 0;
+  return SQLITE_OK;
+}
+
+static int vfs_full_pathname(sqlite3_vfs *vfs, const char *name, int size, char *out) {
+  (void)vfs;
+  snprintf(out, (size_t)size, "%s", name);
+  return SQLITE_OK;
+}
+
+static int vfs_randomness(sqlite3_vfs *vfs, int size, char *out) {
+  (void)vfs;
+  memset(out, 0, (size_t)size);
+  return size;
+}
+
+static int vfs_sleep(sqlite3_vfs *vfs, int microseconds) {
+  (void)vfs;
+  return microseconds;
+}
+
+static int vfs_current_time(sqlite3_vfs *vfs, double *out) {
+  (void)vfs;
+  *out = 2440587.5;
+  return SQLITE_OK;
+}
+
+static int vfs_last_error(sqlite3_vfs *vfs, int size, char *out) {
+  (void)vfs, (void)size, (void)out;
+  return 0;
+}
+
+static sqlite3_vfs reader_vfs = {
+    .iVersion = 1,
+    .szOsFile = sizeof(vfs_file),
+    .mxPathname = 1024,
+    .zName = "vantrel-reader",
+    .xOpen = vfs_open,
+    .xDelete = vfs_delete,
+    .xAccess = vfs_access,
+    .xFullPathname = vfs_full_pathname,
+    .xRandomness = vfs_randomness,
+    .xSleep = vfs_sleep,
+    .xCurrentTime = vfs_current_time,
+    .xGetLastError = vfs_last_error,
+};
+
+int sqlite3_os_init(void) { return sqlite3_vfs_register(&reader_vfs, 1); }
+int sqlite3_os_end(void) { return SQLITE_OK; }
+
+/* ---------- the loader ---------- */
+
+typedef struct {
+  char *name;
+  char *type;
+  char *encoding;
+  uint64_t count;
+  int schema; /* index into schemas */
+} db3_channel;
+
+typedef struct {
+  char *type;
+  const char *text; /* static or owned */
+  size_t text_length;
+  int owned;
+  const char *encoding;
+} db3_schema;
+
+typedef struct {
+  char *type;
+  char *encoding;
+  char *text;
+} stored_definition;
+
+typedef struct {
+  input_paths inputs;
+  db3_file *files;
+  size_t file_count;
+  db3_channel *channels;
+  size_t channel_count;
+  db3_schema *schemas;
+  size_t schema_count;
+  stored_definition *stored;
+  size_t stored_count;
+  char *distribution;
+  problem_list problems;
+  int initialized;
+} db3_loader;
+
+typedef struct {
+  const db3_file *file;
+  sqlite3_stmt *statement;
+  int has_row;
+  int64_t time;
+  int64_t row_id;
+} file_cursor;
+
+typedef struct {
+  db3_loader *loader;
+  file_cursor *cursors;
+  size_t cursor_count;
+  int failed;
+} db3_iterator;
+
+static char *copy_text(const char *text) {
+  size_t length = strlen(text);
+  char *copy = malloc(length + 1);
+  memcpy(copy, text, length + 1);
+  return copy;
+}
+
+static const char *column_text(sqlite3_stmt *statement, int column) {
+  const unsigned char *text = sqlite3_column_text(statement, column);
+  return text == NULL ? "" : (const char *)text;
+}
+
+static int has_table(sqlite3 *db, const char *name, int *failed) {
+  sqlite3_stmt *statement = NULL;
+  int found = 0;
+  int status = sqlite3_prepare_v2(
+      db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?1", -1, &statement, NULL);
+  if (status == SQLITE_OK) {
+    sqlite3_bind_text(statement, 1, name, -1, SQLITE_STATIC);
+    status = sqlite3_step(statement);
+    found = status == SQLITE_ROW;
+    if (status == SQLITE_ROW || status == SQLITE_DONE) {
+      status = SQLITE_OK;
+    }
+  }
+  sqlite3_finalize(statement);
+  if (status != SQLITE_OK) {
+    *failed = 1;
+  }
+  return found;
+}
+
+/* ---------- choosing definitions ---------- */
+
+static const ros2_definition_group *group_named(const char *name) {
+  for (unsigned i = 0; i < ros2_definition_group_count; i++) {
+    if (strcmp(ros2_definition_groups[i].distribution, name) == 0) {
+      return &ros2_definition_groups[i];
+    }
+  }
+  return NULL;
+}
+
+static const ros2_definition_entry *find_in_group(const ros2_definition_group *group,
+                                                  const char *type) {
+  if (group == NULL) {
+    return NULL;
+  }
+  for (unsigned i = 0; i < group->count; i++) {
+    const ros2_definition_entry *entry = &ros2_definition_entries[group->first + i];
+    if (strcmp(entry->name, type) == 0) {
+      return entry;
+    }
+  }
+  return NULL;
+}
+
+/* The ROS distributions of our tables, oldest first (they are named in alphabetical order). */
+static unsigned ros_group_count(void) {
+  unsigned count = 0;
+  for (unsigned i = 0; i < ros2_definition_group_count; i++) {
+    if (strcmp(ros2_definition_groups[i].distribution, "vantrel") != 0) {
+      count = i + 1;
+    }
+  }
+  return count;
+}
+
+/* Where the writing distribution lies among ours: *exact when we have its table. Without a
+ * known distribution the oldest table comes first, as for the files that predate the name. */
+static int writer_position(const char *distribution, int *exact) {
+  unsigned count = ros_group_count();
+  *exact = 0;
+  if (distribution == NULL || distribution[0] == 0 || count == 0) {
+    return 0;
+  }
+  if (strcmp(distribution, "rolling") == 0) {
+    *exact = 1;
+    return (int)count - 1;
+  }
+  int position = -1;
+  for (unsigned i = 0; i < count; i++) {
+    int order = strcmp(ros2_definition_groups[i].distribution, distribution);
+    if (order == 0) {
+      *exact = 1;
+      return (int)i;
+    }
+    if (order < 0) {
+      position = (int)i;
+    }
+  }
+  return position < 0 ? 0 : position;
+}
+
+static const stored_definition *stored_for(db3_loader *loader, const char *type) {
+  for (size_t i = 0; i < loader->stored_count; i++) {
+    stored_definition *stored = &loader->stored[i];
+    if (strcmp(stored->type, type) == 0 && stored->text[0] != 0 &&
+        (strcmp(stored->encoding, "ros2msg") == 0 || strcmp(stored->encoding, "ros2idl") == 0)) {
+      return stored;
+    }
+  }
+  return NULL;
+}
+
+#define SEPARATOR "================================================================================\n"
+
+/* Service event topics (pkg/srv/Name_Event) are recorded without a definition of their own: the
+ * file stores the service's text, from which the event type is built as ROS 2 defines it. */
+static int service_event_definition(db3_loader *loader, db3_schema *schema) {
+  const char *type = schema->type;
+  size_t length = strlen(type);
+  const char *srv = strstr(type, "/srv/");
+  if (srv == NULL || length < 6 || strcmp(type + length - 6, "_Event") != 0) {
+    return 0;
+  }
+  char *service = copy_text(type);
+  service[length - 6] = 0;
+  const stored_definition *stored = stored_for(loader, service);
+  if (stored == NULL || strcmp(stored->encoding, "ros2msg") != 0) {
+    free(service);
+    return 0;
+  }
+  const char *text = stored->text;
+  const char *split = strstr(text, "---");
+  while (split != NULL && !((split == text || split[-1] == '\n') &&
+                            (split[3] == '\n' || split[3] == '\r' || split[3] == 0))) {
+    split = strstr(split + 3, "---");
+  }
+  if (split == NULL) {
+    free(service);
+    return 0;
+  }
+  const char *response = split[3] == 0 ? split + 3 : strchr(split, '\n') + 1;
+  const char *dependencies = strstr(response, "\n====");
+  size_t response_length = dependencies ? (size_t)(dependencies - response) + 1 : strlen(response);
+  byte_buffer out = {0};
+  char line[600];
+  int n = snprintf(line, sizeof(line),
+                   "service_msgs/msg/ServiceEventInfo info\n%s_Request[<=1] request\n"
+                   "%s_Response[<=1] response\n" SEPARATOR
+                   "MSG: service_msgs/msg/ServiceEventInfo\n"
+                   "uint8 REQUEST_SENT = 0\nuint8 REQUEST_RECEIVED = 1\n"
+                   "uint8 RESPONSE_SENT = 2\nuint8 RESPONSE_RECEIVED = 3\n"
+                   "uint8 event_type\nbuiltin_interfaces/Time stamp\nuint8[16] client_gid\n"
+                   "int64 sequence_number\n" SEPARATOR "MSG: %s_Request\n",
+                   service, service, service);
+  buffer_append(&out, line, (size_t)n);
+  buffer_append(&out, text, (size_t)(split - text));
+  n = snprintf(line, sizeof(line), "\n" SEPARATOR "MSG: %s_Response\n", service);
+  buffer_append(&out, line, (size_t)n);
+  buffer_append(&out, response, response_length);
+  if (dependencies != NULL) {
+    buffer_append(&out, dependencies + 1, strlen(dependencies + 1));
+  }
+  free(service);
+  schema->text = (const char *)out.data;
+  schema->text_length = out.length;
+  schema->owned = 1;
+  schema->encoding = "ros2msg";
+  return 1;
+}
+
+static void choose_definition(db3_loader *loader, db3_schema *schema) {
+  const char *type = schema->type;
+  int exact = 0;
+  int writer = writer_position(loader->distribution, &exact);
+  int count = (int)ros_group_count();
+  const ros2_definition_entry *entry = NULL;
+  if (exact) {
+    entry = find_in_group(&ros2_definition_groups[writer], type);
+  }
+  if (entry == NULL) {
+    const stored_definition *stored = stored_for(loader, type);
+    if (stored != NULL) {
+      schema->text = stored->text;
+      schema->text_length = strlen(stored->text);
+      schema->encoding = strcmp(stored->encoding, "ros2idl") == 0 ? "ros2idl" : "ros2msg";
+      return;
+    }
+  }
+  /* The nearest older distribution first, then the newer ones, then the product's types. */
+  for (int i = exact ? writer - 1 : writer; entry == NULL && i >= 0; i--) {
+    entry = find_in_group(&ros2_definition_groups[i], type);
+  }
+  for (int i = writer + 1; entry == NULL && i < count; i++) {
+    entry = find_in_group(&ros2_definition_groups[i], type);
+  }
+  if (entry == NULL) {
+    entry = find_in_group(group_named("vantrel"), type);
+  }
+  if (entry == NULL && service_event_definition(loader, schema)) {
+    return;
+  }
+  schema->encoding = "ros2msg";
+  if (entry != NULL) {
+    schema->text = entry->text;
+    schema->text_length = entry->length;
+  } else {
+    schema->text = "";
+    schema->text_length = 0;
+  }
+}
+
+/* package/Type names of older recordings become package/msg/Type. */
+static char *full_type_name(const char *type) {
+  const char *slash = strchr(type, '/');
+  if (slash == NULL || strchr(slash + 1, '/') != NULL) {
+    return copy_text(type);
+  }
+  size_t package = (size_t)(slash - type);
+  char *full = malloc(strlen(type) + 5);
+  memcpy(full, type, package);
+  memcpy(full + package, "/msg/", 5);
+  strcpy(full + package + 5, slash + 1);
+  return full;
+}
+
+static int schema_for_type(db3_loader *loader, const char *type) {
+  char *full = full_type_name(type);
+  for (size_t i = 0; i < loader->schema_count; i++) {
+    if (strcmp(loader->schemas[i].type, full) == 0) {
+      free(full);
+      return (int)i;
+    }
+  }
+  if (loader->schema_count % 16 == 0) {
+    loader->schemas = realloc(loader->schemas, (loader->schema_count + 16) * sizeof(db3_schema));
+  }
+  db3_schema *schema = &loader->schemas[loader->schema_count];
+  memset(schema, 0, sizeof(*schema));
+  schema->type = full;
+  choose_definition(loader, schema);
+  return (int)loader->schema_count++;
+}
+
+/* ---------- opening ---------- */
+
+static abi_string sqlite_failure(db3_file *file, const char *what) {
+  const char *message = file->db != NULL ? sqlite3_errmsg(file->db) : "out of memory";
+  int code = file->db != NULL ? sqlite3_errcode(file->db) : SQLITE_NOMEM;
+  if (code == SQLITE_NOTADB) {
+    return arena_format("%s is not a SQLite database, so it cannot be a ROS 2 db3 recording",
+                        file->path);
+  }
+  return arena_format("Failed to %s in %s: %s", what, file->path, message);
+}
+
+static int add_topic_channel(db3_file *file, int64_t topic_id, int channel) {
+  size_t position = file->topic_count;
+  file->topic_ids = realloc(file->topic_ids, (file->topic_count + 1) * sizeof(int64_t));
+  file->topic_channels = realloc(file->topic_channels, (file->topic_count + 1) * sizeof(int));
+  while (position > 0 && file->topic_ids[position - 1] > topic_id) {
+    file->topic_ids[position] = file->topic_ids[position - 1];
+    file->topic_channels[position] = file->topic_channels[position - 1];
+    position--;
+  }
+  file->topic_ids[position] = topic_id;
+  file->topic_channels[position] = channel;
+  file->topic_count++;
+  return 1;
+}
+
+static int channel_of_topic(const db3_file *file, int64_t topic_id) {
+  size_t low = 0;
+  size_t high = file->topic_count;
+  while (low < high) {
+    size_t middle = low + (high - low) / 2;
+    if (file->topic_ids[middle] < topic_id) low = middle + 1;
+    else high = middle;
+  }
+  return low < file->topic_count && file->topic_ids[low] == topic_id ? file->topic_channels[low]
+                                                                     : -1;
+}
+
+static int64_t topic_of_channel(const db3_file *file, int channel) {
+  for (size_t i = 0; i < file->topic_count; i++) {
+    if (file->topic_channels[i] == channel) return file->topic_ids[i];
+  }
+  return -1;
+}
+
+static int find_or_add_channel(db3_loader *loader, const char *name, const char *type,
+                               const char *encoding) {
+  for (size_t i = 0; i < loader->channel_count; i++) {
+    db3_channel *channel = &loader->channels[i];
+    if (strcmp(channel->name, name) == 0 && strcmp(channel->type, type) == 0 &&
+        strcmp(channel->encoding, encoding) == 0) {
+      return (int)i;
+    }
+  }
+  if (loader->channel_count >= MAX_CHANNELS) {
+    return -1;
+  }
+  if (loader->channel_count % 16 == 0) {
+    loader->channels =
+        realloc(loader->channels, (loader->channel_count + 16) * sizeof(db3_channel));
+  }
+  db3_channel *channel = &loader->channels[loader->channel_count];
+  channel->name = copy_text(name);
+  channel->type = copy_text(type);
+  channel->encoding = copy_text(encoding);
+  channel->count = 0;
+  channel->schema = -1;
+  return (int)loader->channel_count++;
+}
+
+/* Reads one file's distribution, stored definitions and topics; an error text on failure. */
+static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int64_t *min_time,
+                     int64_t *max_time, int *has_time) {
+  char uri[64];
+  snprintf(uri, sizeof(uri), "file:%s?immutable=1", file->vfs_name);
+  int status = sqlite3_open_v2(uri, &file->db, SQLITE_OPEN_READONLY | SQLITE_OPEN_URI,
+                               "vantrel-reader");
+  if (status != SQLITE_OK) {
+    *error = sqlite_failure(file, "open the database");
+    return 0;
+  }
+  int failed = 0;
+  int has_topics = has_table(file->db, "topics", &failed);
+  int has_messages = !failed && has_table(file->db, "messages", &failed);
+  if (failed) {
+    *error = sqlite_failure(file, "read the tables");
+    return 0;
+  }
+  if (!has_topics || !has_messages) {
+    *error = arena_format("%s is not a ROS 2 db3 recording: it has no table \"%s\"", file->path,
+                          has_topics ? "messages" : "topics");
+    return 0;
+  }
+  sqlite3_stmt *statement = NULL;
+  if (loader->distribution == NULL && has_table(file->db, "schema", &failed) &&
+      sqlite3_prepare_v2(file->db,
+                         "SELECT ros_distro FROM schema ORDER BY schema_version DESC LIMIT 1", -1,
+                         &statement, NULL) == SQLITE_OK) {
+    if (sqlite3_step(statement) == SQLITE_ROW && column_text(statement, 0)[0] != 0) {
+      loader->distribution = copy_text(column_text(statement, 0));
+    }
+  }
+  sqlite3_finalize(statement);
+  statement = NULL;
+  if (has_table(file->db, "message_definitions", &failed) &&
+      sqlite3_prepare_v2(file->db,
+                         "SELECT topic_type, encoding, encoded_message_definition "
+                         "FROM message_definitions ORDER BY id",
+                         -1, &statement, NULL) == SQLITE_OK) {
+    while (sqlite3_step(statement) == SQLITE_ROW) {
+      loader->stored = realloc(loader->stored, (loader->stored_count + 1) * sizeof(*loader->stored));
+      stored_definition *stored = &loader->stored[loader->stored_count++];
+      stored->type = full_type_name(column_text(statement, 0));
+      stored->encoding = copy_text(column_text(statement, 1));
+      stored->text = copy_text(column_text(statement, 2));
+    }
+  }
+  sqlite3_finalize(statement);
+  statement = NULL;
+
+  if (sqlite3_prepare_v2(file->db,
+                         "SELECT id, name, type, serialization_format FROM topics ORDER BY id", -1,
+                         &statement, NULL) != SQLITE_OK) {
+    *error = sqlite_failure(file, "read the topics");
+    return 0;
+  }
+  while ((status = sqlite3_step(statement)) == SQLITE_ROW) {
+    int channel = find_or_add_channel(loader, column_text(statement, 1),
+                                      column_text(statement, 2), column_text(statement, 3));
+    if (channel < 0) {
+      problems_add(&loader->problems, SEVERITY_ERROR, NULL,
+                   "The recording has more than %d topics; topic %s is left out", MAX_CHANNELS,
+                   column_text(statement, 1));
+      continue;
+    }
+    add_topic_channel(file, sqlite3_column_int64(statement, 0), channel);
+  }
+  sqlite3_finalize(statement);
+  if (status != SQLITE_DONE) {
+    *error = sqlite_failure(file, "read the topics");
+    return 0;
+  }
+
+  /* One pass over the messages gives every count and the time range. */
+  if (sqlite3_prepare_v2(file->db,
+                         "SELECT topic_id, COUNT(*), MIN(timestamp), MAX(timestamp) "
+                         "FROM messages GROUP BY topic_id",
+                         -1, &statement, NULL) != SQLITE_OK) {
+    *error = sqlite_failure(file, "count the messages");
+    return 0;
+  }
+  uint64_t orphans = 0;
+  while ((status = sqlite3_step(statement)) == SQLITE_ROW) {
+    int channel = channel_of_topic(file, sqlite3_column_int64(statement, 0));
+    uint64_t count = (uint64_t)sqlite3_column_int64(statement, 1);
+    if (channel < 0) {
+      orphans += count;
+      continue;
+    }
+    loader->channels[channel].count += count;
+    int64_t first = sqlite3_column_int64(statement, 2);
+    int64_t last = sqlite3_column_int64(statement, 3);
+    if (!*has_time || first < *min_time) *min_time = first;
+    if (!*has_time || last > *max_time) *max_time = last;
+    *has_time = 1;
+  }
+  sqlite3_finalize(statement);
+  if (status != SQLITE_DONE) {
+    *error = sqlite_failure(file, "count the messages");
+    return 0;
+  }
+  if (orphans > 0) {
+    problems_add(&loader->problems, SEVERITY_WARN, NULL,
+                 "%llu messages in %s belong to no topic of the recording and are left out",
+                 (unsigned long long)orphans, file->path);
+  }
+  return 1;
+}
+
+/* ---------- exports ---------- */
+
+LOADER_EXPORT(LOADER_PREFIX "[constructor]data-loader")
+int32_t db3_constructor(const abi_string *paths, uint32_t count) {
+  loader_start();
+  arena_release();
+  db3_loader *loader = calloc(1, sizeof(db3_loader));
+  input_paths_take(&loader->inputs, paths, count);
+  return host_new_data_loader((int32_t)(uintptr_t)loader);
+}
+
+static abi_initialize_result initialize_result;
+
+static abi_initialize_result *fail_initialize(abi_string error) {
+  initialize_result.tag = 1;
+  initialize_result.value.error = error;
+  return &initialize_result;
+}
+
+LOADER_EXPORT(LOADER_PREFIX "[method]data-loader.initialize")
+abi_initialize_result *db3_initialize(int32_t handle) {
+  arena_release();
+  db3_loader *loader = (db3_loader *)(uintptr_t)handle;
+  memset(&initialize_result, 0, sizeof(initialize_result));
+  if (loader->initialized) {
+    return fail_initialize(abi_text("The db3 loader was already initialized"));
+  }
+  loader->initialized = 1;
+  if (loader->inputs.count == 0) {
+    return fail_initialize(abi_text("No db3 file was given"));
+  }
+  /* One loader per worker: the VFS finds this loader's files. */
+  loader->file_count = loader->inputs.count;
+  loader->files = calloc(loader->file_count, sizeof(db3_file));
+  vfs_files = loader->files;
+  vfs_file_count = loader->file_count;
+  int64_t min_time = 0;
+  int64_t max_time = 0;
+  int has_time = 0;
+  for (size_t i = 0; i < loader->file_count; i++) {
+    db3_file *file = &loader->files[i];
+    file->path = loader->inputs.paths[i];
+    file->path_length = loader->inputs.lengths[i];
+    snprintf(file->vfs_name, sizeof(file->vfs_name), "f%zu", i);
+    file->reader = host_reader_open(file->path, file->path_length);
+    file->size = host_reader_size(file->reader);
+    abi_string error = {0, 0};
+    if (!read_file(loader, file, &error, &min_time, &max_time, &has_time)) {
+      return fail_initialize(error);
+    }
+  }
+  for (size_t i = 0; i < loader->channel_count; i++) {
+    db3_channel *channel = &loader->channels[i];
+    channel->schema = schema_for_type(loader, channel->type);
+    db3_schema *schema = &loader->schemas[channel->schema];
+    if (schema->text_length == 0 && strcmp(schema->type, "std_msgs/msg/Empty") != 0) {
+      problems_add(&loader->problems, SEVERITY_WARN,
+                   "The recording does not carry a definition of this type and it is not one of "
+                   "the standard ROS 2 types that are built in. Converting the recording to MCAP "
+                   "with the definitions available keeps them with the data.",
+                   "No message definition is known for %s, so the messages of %s cannot be shown",
+                   schema->type, channel->name);
+    }
+  }
+
+  abi_schema *schemas = arena_alloc((loader->schema_count + 1) * sizeof(abi_schema));
+  for (size_t i = 0; i < loader->schema_count; i++) {
+    db3_schema *schema = &loader->schemas[i];
+    schemas[i] = (abi_schema){(uint16_t)(i + 1), abi_text(schema->type), abi_text(schema->encoding),
+                              (abi_list){schema->text, (uint32_t)schema->text_length}};
+  }
+  abi_channel *channels = arena_alloc((loader->channel_count + 1) * sizeof(abi_channel));
+  for (size_t i = 0; i < loader->channel_count; i++) {
+    db3_channel *channel = &loader->channels[i];
+    abi_channel *out = &channels[i];
+    memset(out, 0, sizeof(*out));
+    out->id = (uint16_t)i;
+    out->schema_id_tag = 1;
+    out->schema_id = (uint16_t)(channel->schema + 1);
+    out->topic_name = abi_text(channel->name);
+    out->message_encoding = abi_text(channel->encoding);
+    out->message_count_tag = 1;
+    out->message_count = channel->count;
+  }
+  abi_initialization *init = &initialize_result.value.ok;
+  init->channels = (abi_list){channels, (uint32_t)loader->channel_count};
+  init->schemas = (abi_list){schemas, (uint32_t)loader->schema_count};
+  init->start_time = has_time && min_time > 0 ? (uint64_t)min_time : 0;
+  init->end_time = has_time && max_time > 0 ? (uint64_t)max_time : 0;
+  init->problems = (abi_list){loader->problems.items, (uint32_t)loader->problems.count};
+  initialize_result.tag = 0;
+  return &initialize_result;
+}
+
+LOADER_EXPORT("cabi_post_" LOADER_PREFIX "[method]data-loader.initialize")
+void db3_initialize_post(int32_t pointer) {
+  (void)pointer;
+  arena_release();
+}
+
+static int64_t clamp_time(uint64_t time) {
+  return time > (uint64_t)INT64_MAX ? INT64_MAX : (int64_t)time;
+}
+
+/* "topic_id IN (...)" for the wanted channels of one file; NULL when the file has none. */
+static char *topic_filter(const db3_file *file, const uint8_t *wanted) {
+  byte_buffer sql = {0};
+  int any = 0;
+  for (size_t i = 0; i < file->topic_count; i++) {
+    if (!wanted[file->topic_channels[i]]) continue;
+    char number[32];
+    int length = snprintf(number, sizeof(number), "%s%lld", any ? "," : "",
+                          (long long)file->topic_ids[i]);
+    buffer_append(&sql, number, (size_t)length);
+    any = 1;
+  }
+  if (!any) {
+    buffer_free(&sql);
+    return NULL;
+  }
+  buffer_append(&sql, "", 1);
+  return (char *)sql.data;
+}
+
+static void cursor_step(db3_iterator *iterator, file_cursor *cursor) {
+  int status = sqlite3_step(cursor->statement);
+  if (status == SQLITE_ROW) {
+    cursor->has_row = 1;
+    cursor->time = sqlite3_column_int64(cursor->statement, 0);
+    cursor->row_id = sqlite3_column_int64(cursor->statement, 3);
+  } else {
+    cursor->has_row = 0;
+    if (status != SQLITE_DONE) iterator->failed = 1;
+  }
+}
+
+static abi_handle_or_list_result handle_result;
+
+LOADER_EXPORT(LOADER_PREFIX "[method]data-loader.create-iterator")
+abi_handle_or_list_result *db3_create_iterator(int32_t handle, int32_t has_start,
+                                               uint64_t start, int32_t has_end, uint64_t end,
+                                               const uint16_t *channel_ids, uint32_t count) {
+  arena_release();
+  db3_loader *loader = (db3_loader *)(uintptr_t)handle;
+  uint8_t *wanted = calloc(loader->channel_count + 1, 1);
+  for (uint32_t i = 0; i < count; i++) {
+    if (channel_ids[i] < loader->channel_count) wanted[channel_ids[i]] = 1;
+  }
+  if (count > 0) free((void *)channel_ids);
+  db3_iterator *iterator = calloc(1, sizeof(db3_iterator));
+  iterator->loader = loader;
+  iterator->cursors = calloc(loader->file_count + 1, sizeof(file_cursor));
+  for (size_t i = 0; i < loader->file_count; i++) {
+    db3_file *file = &loader->files[i];
+    char *filter = topic_filter(file, wanted);
+    if (filter == NULL) continue;
+    byte_buffer sql = {0};
+    const char *head = "SELECT timestamp, topic_id, data, id FROM messages "
+                       "WHERE timestamp >= ?1 AND timestamp <= ?2 AND topic_id IN (";
+    const char *tail = ") ORDER BY timestamp, id";
+    buffer_append(&sql, head, strlen(head));
+    buffer_append(&sql, filter, strlen(filter));
+    buffer_append(&sql, tail, strlen(tail) + 1);
+    free(filter);
+    file_cursor *cursor = &iterator->cursors[iterator->cursor_count];
+    int status = sqlite3_prepare_v2(file->db, (const char *)sql.data, -1, &cursor->statement, NULL);
+    buffer_free(&sql);
+    if (status != SQLITE_OK) {
+      handle_result.tag = 1;
+      handle_result.value.error = sqlite_failure(file, "read the messages");
+      sqlite3_finalize(cursor->statement);
+      for (size_t k = 0; k < iterator->cursor_count; k++) sqlite3_finalize(iterator->cursors[k].statement);
+      free(iterator->cursors);
+      free(iterator);
+      free(wanted);
+      return &handle_result;
+    }
+    cursor->file = file;
+    sqlite3_bind_int64(cursor->statement, 1, has_start ? clamp_time(start) : INT64_MIN);
+    sqlite3_bind_int64(cursor->statement, 2, has_end ? clamp_time(end) : INT64_MAX);
+    iterator->cursor_count++;
+    cursor_step(iterator, cursor);
+  }
+  free(wanted);
+  handle_result.tag = 0;
+  handle_result.value.handle = (uint32_t)host_new_message_iterator((int32_t)(uintptr_t)iterator);
+  return &handle_result;
+}
+
+static void fill_message(db3_loader *loader, const db3_file *file, sqlite3_stmt *statement,
+                         abi_message *out) {
+  int64_t time = sqlite3_column_int64(statement, 0);
+  int channel = channel_of_topic(file, sqlite3_column_int64(statement, 1));
+  const void *blob = sqlite3_column_blob(statement, 2);
+  int length = sqlite3_column_bytes(statement, 2);
+  uint8_t *data = arena_alloc((size_t)length);
+  if (length > 0) memcpy(data, blob, (size_t)length);
+  (void)loader;
+  out->channel_id = (uint16_t)(channel < 0 ? 0 : channel);
+  out->log_time = time < 0 ? 0 : (uint64_t)time;
+  out->publish_time = out->log_time;
+  out->data = (abi_list){data, (uint32_t)length};
+}
+
+static abi_next_result next_result;
+
+LOADER_EXPORT(LOADER_PREFIX "[method]message-iterator.next")
+abi_next_result *db3_next(int32_t handle) {
+  arena_release();
+  db3_iterator *iterator = (db3_iterator *)(uintptr_t)handle;
+  memset(&next_result, 0, sizeof(next_result));
+  if (iterator->failed) {
+    next_result.some = 1;
+    next_result.result.tag = 1;
+    next_result.result.value.error = abi_text("Failed to read the next message of the recording");
+    return &next_result;
+  }
+  /* The earliest row of the files; the earlier file first when times are equal. */
+  file_cursor *best = NULL;
+  for (size_t i = 0; i < iterator->cursor_count; i++) {
+    file_cursor *cursor = &iterator->cursors[i];
+    if (cursor->has_row && (best == NULL || cursor->time < best->time)) {
+      best = cursor;
+    }
+  }
+  if (best == NULL) {
+    return &next_result;
+  }
+  next_result.some = 1;
+  next_result.result.tag = 0;
+  fill_message(iterator->loader, best->file, best->statement, &next_result.result.value.ok);
+  cursor_step(iterator, best);
+  return &next_result;
+}
+
+LOADER_EXPORT("cabi_post_" LOADER_PREFIX "[method]message-iterator.next")
+void db3_next_post(int32_t pointer) {
+  (void)pointer;
+  arena_release();
+}
+
+typedef struct {
+  abi_message message;
+  size_t order;
+} backfill_item;
+
+static int compare_backfill(const void *a, const void *b) {
+  const backfill_item *x = a;
+  const backfill_item *y = b;
+  if (x->message.log_time != y->message.log_time) {
+    return x->message.log_time < y->message.log_time ? -1 : 1;
+  }
+  return x->order < y->order ? -1 : (x->order > y->order ? 1 : 0);
+}
+
+LOADER_EXPORT(LOADER_PREFIX "[method]data-loader.get-backfill")
+abi_handle_or_list_result *db3_get_backfill(int32_t handle, uint64_t time,
+                                            const uint16_t *channel_ids, uint32_t count) {
+  arena_release();
+  db3_loader *loader = (db3_loader *)(uintptr_t)handle;
+  int64_t limit = clamp_time(time);
+  size_t capacity = 16;
+  size_t found = 0;
+  backfill_item *items = malloc(capacity * sizeof(backfill_item));
+  abi_string error = {0, 0};
+  for (uint32_t i = 0; i < count && error.ptr == NULL; i++) {
+    int channel = channel_ids[i];
+    int repeated = 0;
+    for (uint32_t k = 0; k < i; k++) repeated |= channel_ids[k] == channel_ids[i];
+    if (channel >= (int)loader->channel_count || repeated) continue;
+    /* The channel's latest time at or before the limit, over all files. */
+    int have_latest = 0;
+    int64_t latest = 0;
+    for (size_t f = 0; f < loader->file_count && error.ptr == NULL; f++) {
+      db3_file *file = &loader->files[f];
+      int64_t topic = topic_of_channel(file, channel);
+      if (topic < 0) continue;
+      sqlite3_stmt *statement = NULL;
+      if (sqlite3_prepare_v2(file->db,
+                             "SELECT MAX(timestamp) FROM messages "
+                             "WHERE topic_id = ?1 AND timestamp <= ?2",
+                             -1, &statement, NULL) != SQLITE_OK) {
+        error = sqlite_failure(file, "read backfill messages");
+        break;
+      }
+      sqlite3_bind_int64(statement, 1, topic);
+      sqlite3_bind_int64(statement, 2, limit);
+      if (sqlite3_step(statement) == SQLITE_ROW &&
+          sqlite3_column_type(statement, 0) != SQLITE_NULL) {
+        int64_t value = sqlite3_column_int64(statement, 0);
+        if (!have_latest || value > latest) latest = value;
+        have_latest = 1;
+      }
+      sqlite3_finalize(statement);
+    }
+    if (!have_latest) continue;
+    for (size_t f = 0; f < loader->file_count && error.ptr == NULL; f++) {
+      db3_file *file = &loader->files[f];
+      int64_t topic = topic_of_channel(file, channel);
+      if (topic < 0) continue;
+      sqlite3_stmt *statement = NULL;
+      if (sqlite3_prepare_v2(file->db,
+                             "SELECT timestamp, topic_id, data, id FROM messages "
+                             "WHERE topic_id = ?1 AND timestamp = ?2 ORDER BY id",
+                             -1, &statement, NULL) != SQLITE_OK) {
+        error = sqlite_failure(file, "read backfill messages");
+        break;
+      }
+      sqlite3_bind_int64(statement, 1, topic);
+      sqlite3_bind_int64(statement, 2, latest);
+      while (sqlite3_step(statement) == SQLITE_ROW) {
+        if (found == capacity) {
+          capacity *= 2;
+          items = realloc(items, capacity * sizeof(backfill_item));
+        }
+        fill_message(loader, file, statement, &items[found].message);
+        items[found].order = found;
+        found++;
+      }
+      sqlite3_finalize(statement);
+    }
+  }
+  if (count > 0) free((void *)channel_ids);
+  if (error.ptr != NULL) {
+    free(items);
+    handle_result.tag = 1;
+    handle_result.value.error = error;
+    return &handle_result;
+  }
+  qsort(items, found, sizeof(backfill_item), compare_backfill);
+  abi_message *messages = arena_alloc((found + 1) * sizeof(abi_message));
+  for (size_t i = 0; i < found; i++) messages[i] = items[i].message;
+  free(items);
+  handle_result.tag = 0;
+  handle_result.value.messages = (abi_list){messages, (uint32_t)found};
+  return &handle_result;
+}
+
+LOADER_EXPORT("cabi_post_" LOADER_PREFIX "[method]data-loader.get-backfill")
+void db3_get_backfill_post(int32_t pointer) {
+  (void)pointer;
+  arena_release();
+}
+
+LOADER_EXPORT(LOADER_PREFIX "[dtor]message-iterator")
+void db3_iterator_dtor(int32_t handle) {
+  db3_iterator *iterator = (db3_iterator *)(uintptr_t)handle;
+  for (size_t i = 0; i < iterator->cursor_count; i++) {
+    sqlite3_finalize(iterator->cursors[i].statement);
+  }
+  free(iterator->cursors);
+  free(iterator);
+}
+
+LOADER_EXPORT(LOADER_PREFIX "[dtor]data-loader")
+void db3_loader_dtor(int32_t handle) {
+  db3_loader *loader = (db3_loader *)(uintptr_t)handle;
+  arena_release();
+  for (size_t i = 0; i < loader->file_count; i++) {
+    db3_file *file = &loader->files[i];
+    if (file->db != NULL) sqlite3_close_v2(file->db);
+    if (file->path != NULL) host_reader_drop(file->reader);
+    free(file->topic_ids);
+    free(file->topic_channels);
+  }
+  if (vfs_files == loader->files) {
+    vfs_files = NULL;
+    vfs_file_count = 0;
+  }
+  free(loader->files);
+  for (size_t i = 0; i < loader->channel_count; i++) {
+    free(loader->channels[i].name);
+    free(loader->channels[i].type);
+    free(loader->channels[i].encoding);
+  }
+  free(loader->channels);
+  for (size_t i = 0; i < loader->schema_count; i++) {
+    free(loader->schemas[i].type);
+    if (loader->schemas[i].owned) free((void *)loader->schemas[i].text);
+  }
+  free(loader->schemas);
+  for (size_t i = 0; i < loader->stored_count; i++) {
+    free(loader->stored[i].type);
+    free(loader->stored[i].encoding);
+    free(loader->stored[i].text);
+  }
+  free(loader->stored);
+  free(loader->distribution);
+  problems_free(&loader->problems);
+  input_paths_free(&loader->inputs);
+  free(loader);
+}
