@@ -6,6 +6,8 @@ import { messageRecordCodec, type MessageRecord } from "./MessageRecord";
 export const DEFAULT_MAX_INDIVIDUAL_CHUNK_SIZE = 33_554_432;
 export const DEFAULT_INITIAL_CHUNK_SIZE = 1_024;
 
+const INDEX_PAGE_SIZE_BYTES = 4_096;
+
 export type NanoRange = { start: bigint; end: bigint };
 
 export type CachedMessageRangeOptions = {
@@ -23,6 +25,9 @@ class RecordChunk {
     this.messages = RecordBuffer.create(messageRecordCodec, {
       initialBufferSizeBytes: initialSize,
       maxBufferSizeBytes: maxSize,
+      // A channel may hold thousands of small chunks; a full 64 KiB index page each would cost
+      // more than the messages of many of them.
+      indexPageSizeBytes: INDEX_PAGE_SIZE_BYTES,
     });
     this.#timestamps = new BigUint64Array(16);
   }

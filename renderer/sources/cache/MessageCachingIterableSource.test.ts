@@ -147,6 +147,21 @@ describe("MessageCachingIterableSource", () => {
     expect(cache.getCachedRanges().get(2)).toEqual([{ start: 0n, end: 10_000_000_001n }]);
   });
 
+  it("returns nothing more from the cache once the abort signal fires", async () => {
+    const { caching } = await setup();
+    await readAll(
+      caching.getMessageCursor(cursorArgs({ subscribePayloadsByKey: payloads(topicA) })),
+    );
+    const controller = new AbortController();
+    const cursor = caching.getMessageCursor(
+      cursorArgs({ subscribePayloadsByKey: payloads(topicA), abort: controller.signal }),
+    );
+    expect((await cursor.nextBatch(100))?.messageEvents.length).toBeGreaterThan(0);
+    controller.abort();
+    expect(await cursor.nextBatch(100)).toBeUndefined();
+    await cursor.end();
+  });
+
   it("always reads projection payloads from the source and never caches them", async () => {
     const { source, cache, caching } = await setup();
     const projected = {

@@ -168,6 +168,10 @@ export class MessageCachingIterableSource implements IterableSource {
     const endCurrent = () => current.cursor.end();
 
     const nextBatch = async (durationMs: number): Promise<MessageBatch | undefined> => {
+      // Cache pieces do not see the signal; once it fires the cursor returns nothing more.
+      if (args.abort?.aborted === true) {
+        return undefined;
+      }
       const windowNs = durationNs(durationMs);
       const limitOf = (batch: MessageBatch | undefined): bigint | undefined => {
         const first = batch?.messageEvents[0];

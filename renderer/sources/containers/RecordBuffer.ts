@@ -35,6 +35,8 @@ export type RecordBufferOptions = {
   maxItemCount?: number;
   /** Storage to reuse instead of allocating; its own maximum may not exceed the maximum size. */
   buffer?: AnyArrayBuffer;
+  /** Linear mode with variable sizes: bytes per page of the index (default 65,536). */
+  indexPageSizeBytes?: number;
 };
 
 type RecordIndex = PagedLinearBuffer<Uint32Array> | CircularBuffer<Uint32Array>;
@@ -61,6 +63,7 @@ export class RecordBuffer<T> {
     maxSize: number,
     circular: boolean,
     maxItemCount: number,
+    indexPageSizeBytes: number | undefined,
   ) {
     this.byteConverter = converter;
     this.#buffer = buffer;
@@ -72,7 +75,7 @@ export class RecordBuffer<T> {
     if (this.#constant == undefined) {
       this.#index = circular
         ? new CircularBuffer(Uint32Array, maxItemCount * 8)
-        : new PagedLinearBuffer(Uint32Array);
+        : new PagedLinearBuffer(Uint32Array, { pageSizeBytes: indexPageSizeBytes });
     }
   }
 
@@ -93,6 +96,7 @@ export class RecordBuffer<T> {
       maxSize,
       options.mode === "circular",
       Math.max(1, Math.floor(options.maxItemCount ?? DEFAULT_MAX_ITEM_COUNT)),
+      options.indexPageSizeBytes,
     );
   }
 
