@@ -30,3 +30,12 @@ export { ULOG_TYPE_TABLE, parseUlogFormat, ulogFormatToDefinition } from "./pars
 export type { UlogFormat, UlogFormatField } from "./parseUlogFormat";
 export { builtinLoaderModuleUrl } from "./builtinLoaderModules";
 export type { BuiltinLoaderModuleName } from "./builtinLoaderModules";
+export { RosDb3IterableSource, builtinRos2DefinitionTable } from "./RosDb3IterableSource";
+export {
+  buildRos2DefinitionTable,
+  collectRos2Definitions,
+  normalizeRos2TypeName,
+  productRos2Definitions,
+  ros2DefinitionText,
+} from "./ros2DefinitionTable";
+export type { Ros2DefinitionTable } from "./ros2DefinitionTable";
