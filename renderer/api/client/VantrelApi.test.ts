@@ -13,6 +13,7 @@ import {
 import { startTraceSpan } from "../tracing";
 import { setUpTestTracing, takeFinishedSpans } from "../tracing/test-support/testTracing";
 import { ApiError, apiClientMessages } from "./VantrelApiError";
+import { defaultRequestTimeoutMs, orgRequestTimeoutMs } from "./apiRequestTimeout";
 import { VantrelApi, type ChatCompletionCallbacks } from "./VantrelApi";
 import { toQueryParams, toQueryString } from "./queryString";
 
@@ -263,7 +264,6 @@ describe("error answers", () => {
 
 describe("time-outs, cancellation and network failures", () => {
   const path = "/v1/slow";
-  beforeAll(() => {});
   afterEach(() => vi.useRealTimers());
 
   it("raises the plain time-out error, not an ApiError or a cancellation", async () => {
@@ -325,6 +325,27 @@ describe("time-outs, cancellation and network failures", () => {
     const error = await failure(client.get(path));
     expect(error).toBeInstanceOf(TypeError);
     expect(error).toBe(thrown[0]);
+  });
+
+  it("times out paged reads after 90 seconds, and requests after the time-out they set", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fake.cloud.route("GET", path, ok([]));
+    fake.cloud.fail({ path }, { kind: "delay", ms: 600_000 }, 2);
+    const client = api();
+    const paged = failure(client.paginatedGet(path));
+    const org = failure(client.get(path, undefined, {}, { requestTimeoutMs: orgRequestTimeoutMs }));
+    while (fake.cloud.log.length < 2) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await vi.advanceTimersByTimeAsync(orgRequestTimeoutMs);
+    expect(((await org) as Error).message).toBe("Request timeout");
+    await vi.advanceTimersByTimeAsync(defaultRequestTimeoutMs - orgRequestTimeoutMs - 1);
+    let pagedSettled = false;
+    void paged.then(() => (pagedSettled = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(pagedSettled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(((await paged) as Error).message).toBe("Request timeout");
   });
 
   it("leaves no timer behind once a request has settled", async () => {
