@@ -4,6 +4,8 @@
   write SPEC.json OUT.bag   write a bag from a JSON spec with rosbag's own writer
   dump BAG                  print every message as rosbag reads it back (time order), one JSON line
   read BAG [raw]            read every message (deserialized unless "raw") and print count, bytes, seconds
+  small OUT COUNT COMPRESSION           a bag of COUNT short std_msgs/String and Imu messages
+  images OUT COUNT W H COMPRESSION      a bag of COUNT rgb8 sensor_msgs/Image of W x H pixels
 
 A spec is {"compression": "none"|"lz4"|"bz2", "chunk_threshold": bytes, "messages": [...]}, each
 message {"topic", "type": "std_msgs/String"|"std_msgs/Empty"|..., "sec", "nsec", "value"}; the
@@ -75,6 +77,63 @@ def read(bag_path, raw):
     print(json.dumps({"messages": count, "bytes": size, "seconds": time.perf_counter() - start}))
 
 
+def installed_type(full_name):
+    """A message class for an installed .msg type, built from the text genmsg computes for it."""
+    import glob
+    import os
+
+    import genmsg.gentools
+    import genmsg.msg_loader
+    import genpy.dynamic
+
+    roots = sorted(glob.glob("/usr/share/*/msg"))
+    search_path = {os.path.basename(os.path.dirname(root)): [root] for root in roots}
+    context = genmsg.msg_loader.MsgContext.create_default()
+    spec = genmsg.msg_loader.load_msg_by_type(context, full_name, search_path)
+    genmsg.msg_loader.load_depends(context, spec, search_path)
+    text = genmsg.gentools.compute_full_text(context, spec)
+    return genpy.dynamic.generate_dynamic(full_name, text)[full_name]
+
+
+def small(out_path, count, compression):
+    imu_type = installed_type("sensor_msgs/Imu")
+    with rosbag.Bag(out_path, "w", compression=compression) as bag:
+        for i in range(count):
+            stamp = genpy.Time(1700000000 + i // 1000, (i % 1000) * 1000000)
+            if i % 4 == 3:
+                imu = imu_type()
+                imu.header.seq = i
+                imu.header.stamp = stamp
+                imu.header.frame_id = "imu"
+                imu.angular_velocity.x = i * 0.001
+                imu.linear_acceleration.z = 9.81
+                bag.write("/imu", imu, stamp)
+            else:
+                bag.write("/chatter", String(data="message number %d" % i), stamp)
+
+
+def images(out_path, count, width, height, compression):
+    import random
+
+    image_type = installed_type("sensor_msgs/Image")
+    rng = random.Random(7)
+    # Six bits of noise per byte: about as compressible as camera frames, and quick for bzip2.
+    table = bytes(b & 0x3F for b in range(256))
+    with rosbag.Bag(out_path, "w", compression=compression) as bag:
+        for i in range(count):
+            stamp = genpy.Time(1700000000 + i // 10, (i % 10) * 100000000)
+            image = image_type()
+            image.header.seq = i
+            image.header.stamp = stamp
+            image.header.frame_id = "camera"
+            image.height = height
+            image.width = width
+            image.encoding = "rgb8"
+            image.step = width * 3
+            image.data = rng.randbytes(width * height * 3).translate(table)
+            bag.write("/camera/image_raw", image, stamp)
+
+
 if __name__ == "__main__":
     command = sys.argv[1]
     if command == "write":
@@ -83,5 +142,9 @@ if __name__ == "__main__":
         dump(sys.argv[2])
     elif command == "read":
         read(sys.argv[2], len(sys.argv) > 3 and sys.argv[3] == "raw")
+    elif command == "small":
+        small(sys.argv[2], int(sys.argv[3]), sys.argv[4])
+    elif command == "images":
+        images(sys.argv[2], int(sys.argv[3]), int(sys.argv[4]), int(sys.argv[5]), sys.argv[6])
     else:
         sys.exit("unknown command " + command)

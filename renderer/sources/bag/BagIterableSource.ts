@@ -7,7 +7,6 @@ import {
   type Datatypes,
   type Time,
 } from "../../model";
-import { IteratorMessageCursor } from "../containers";
 import {
   reduceSubscribePayloads,
   topicsOfSubscribePayloads,
@@ -25,6 +24,7 @@ import {
   type TopicStats,
 } from "../contract";
 import { AsyncBlobReadable, CachedFilelike, HttpRangeReader, openBlobReadable } from "../readers";
+import { BagMessageCursor } from "./BagMessageCursor";
 import type { BagReadable } from "./BagReadable";
 import type { BagDecompressTable } from "./BagRecordReader";
 import type { BagChunkInfoRecord } from "./BagRecords";
@@ -220,50 +220,13 @@ export class BagIterableSource implements IterableSource {
     const end = args.end ?? this.#end;
     const start = args.start ?? this.#start;
     const channels = this.#channelsOf(args.subscribePayloadsByKey);
-    return new IteratorMessageCursor(
-      this.#messages(bag, channels, start, end, args.abort),
-      end,
-      args.abort,
-    );
-  }
-
-  async *#messages(
-    bag: RosBagReader,
-    channels: ReadonlySet<number>,
-    start: Time,
-    end: Time,
-    abort: AbortSignal | undefined,
-  ): AsyncGenerator<SerializedMessageEvent> {
-    if (channels.size === 0 || compareTime(start, end) > 0) {
-      return;
-    }
+    // Only the topics' chunks are read; connections that did not become channels are skipped.
     const topics = [...new Set([...channels].map((id) => bag.connections.get(id)!.topic))];
-    const iterator = bag.messageIterator({ topics, start });
-    try {
-      for (;;) {
-        if (abort?.aborted === true) {
-          return;
-        }
-        let result: IteratorResult<{ connectionId: number; timestamp: Time; data: Uint8Array }>;
-        try {
-          result = await iterator.next();
-        } catch (error) {
-          throw new Error(error instanceof Error ? error.message : String(error), {
-            cause: error,
-          });
-        }
-        if (result.done === true || compareTime(result.value.timestamp, end) > 0) {
-          return;
-        }
-        const { connectionId, timestamp, data } = result.value;
-        if (channels.has(connectionId)) {
-          // Each event owns its buffer: the page takes it over whole.
-          yield { channelId: connectionId, receiveTime: timestamp, message: data.slice() };
-        }
-      }
-    } finally {
-      await iterator.return?.();
-    }
+    const iterator =
+      channels.size === 0 || compareTime(start, end) > 0
+        ? bag.messageIterator({ topics: [], start })
+        : bag.messageIterator({ topics, start });
+    return new BagMessageCursor(iterator, channels, end, args.abort);
   }
 
   async getBackfillMessages(args: BackfillArgs): Promise<BackfillResult> {

@@ -1,7 +1,7 @@
 // Iteration over a bag's messages in time order across chunks whose time ranges overlap: chunks
 // are read window by window, and each window's index entries are ordered before any is delivered.
 import type { Time } from "../../model";
-import type { BagChunkInfoRecord, BagConnectionRecord, BagMessageRecord } from "./BagRecords";
+import type { BagChunkInfoRecord, BagConnectionRecord } from "./BagRecords";
 import type { BagDecompressTable, BagRecordReader, ChunkReadResult } from "./BagRecordReader";
 
 export type BagIteratorMessage = {
@@ -15,10 +15,8 @@ export type BagIteratorMessage = {
   message: unknown;
 };
 
-export type BagParseFunction = (
-  record: BagMessageRecord,
-  connection: BagConnectionRecord,
-) => unknown;
+/** Parses a message's bytes with its connection's definition. */
+export type BagParseFunction = (data: Uint8Array, connection: BagConnectionRecord) => unknown;
 
 export type BagMessageIteratorArgs = {
   position: Time;
@@ -28,13 +26,6 @@ export type BagMessageIteratorArgs = {
   chunkInfos: readonly BagChunkInfoRecord[];
   decompress: BagDecompressTable;
   parse?: BagParseFunction;
-};
-
-export type BagQueueEntry = {
-  sec: number;
-  nsec: number;
-  offset: number;
-  chunkReadResult: ChunkReadResult;
 };
 
 export abstract class BagMessageIterator implements AsyncIterableIterator<BagIteratorMessage> {
@@ -47,7 +38,12 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
   /** Connection ids whose messages are delivered; undefined selects every connection. */
   protected readonly selected?: ReadonlySet<number>;
   #cache = new Map<bigint, ChunkReadResult>();
-  #queue: BagQueueEntry[] = [];
+  // The queue of the current window, as columns: entry i is message offsets[i] of chunk
+  // chunks[chunkIndexes[i]]; `order` lists the entries in delivery order.
+  #chunks: ChunkReadResult[] = [];
+  #chunkIndexes = new Uint32Array(0);
+  #offsets = new Uint32Array(0);
+  #order = new Uint32Array(0);
   #next = 0;
   readonly #connections: ReadonlyMap<number, BagConnectionRecord>;
   readonly #parse?: BagParseFunction;
@@ -89,8 +85,8 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
       }
     | undefined;
 
-  /** Orders the queue: ascending for forward iteration, descending for reverse. */
-  protected abstract compareEntries(a: BagQueueEntry, b: BagQueueEntry): number;
+  /** True when the queue is delivered latest first. */
+  protected abstract readonly descending: boolean;
 
   async #loadWindow(): Promise<boolean> {
     const window = this.nextWindow();
@@ -99,14 +95,36 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     }
     const { first, last } = window;
     const cache = new Map<bigint, ChunkReadResult>();
-    const queue: BagQueueEntry[] = [];
+    const chunks: ChunkReadResult[] = [];
     for (const info of window.chunks) {
       const result =
         this.#cache.get(info.chunkPosition) ?? (await this.reader.readChunk(info, this.decompress));
       if (window.keep(info)) {
         cache.set(info.chunkPosition, result);
       }
-      for (const index of result.indices) {
+      chunks.push(result);
+    }
+    this.#cache = cache;
+
+    let capacity = 0;
+    for (const { indices } of chunks) {
+      for (const index of indices) {
+        if (this.selected === undefined || this.selected.has(index.conn)) {
+          capacity += index.count;
+        }
+      }
+    }
+    const chunkIndexes = new Uint32Array(capacity);
+    const offsets = new Uint32Array(capacity);
+    // Sort keys in nanoseconds after the window's first second: exact for windows shorter than
+    // about 100 days, which every real chunk is; longer ones are compared field by field.
+    const keys = new Float64Array(capacity);
+    const secs = new Uint32Array(capacity);
+    const nsecs = new Uint32Array(capacity);
+    const base = first.sec;
+    let count = 0;
+    for (let c = 0; c < chunks.length; c++) {
+      for (const index of chunks[c]!.indices) {
         if (this.selected !== undefined && !this.selected.has(index.conn)) {
           continue;
         }
@@ -119,56 +137,102 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
             (sec > first.sec || (sec === first.sec && nsec >= first.nsec)) &&
             (sec < last.sec || (sec === last.sec && nsec <= last.nsec))
           ) {
-            queue.push({
-              sec,
-              nsec,
-              offset: view.getUint32(at + 8, true),
-              chunkReadResult: result,
-            });
+            chunkIndexes[count] = c;
+            offsets[count] = view.getUint32(at + 8, true);
+            keys[count] = (sec - base) * 1e9 + nsec;
+            secs[count] = sec;
+            nsecs[count] = nsec;
+            count++;
           }
         }
       }
     }
-    this.#cache = cache;
-    queue.sort((a, b) => this.compareEntries(a, b));
-    this.#queue = queue;
+    const order = new Uint32Array(count);
+    for (let i = 0; i < count; i++) {
+      order[i] = i;
+    }
+    const descending = this.descending;
+    const exact = last.sec - base < 8_000_000;
+    let sorted = true;
+    for (let i = 1; i < count && sorted; i++) {
+      sorted = descending ? keys[i - 1]! >= keys[i]! : keys[i - 1]! <= keys[i]!;
+    }
+    if (!sorted || !exact) {
+      const compare = exact
+        ? (a: number, b: number) => keys[a]! - keys[b]! || a - b
+        : (a: number, b: number) => secs[a]! - secs[b]! || nsecs[a]! - nsecs[b]! || a - b;
+      order.sort(descending ? (a, b) => compare(b, a) : compare);
+    }
+    this.#chunks = chunks;
+    this.#chunkIndexes = chunkIndexes;
+    this.#offsets = offsets;
+    this.#order = order;
     this.#next = 0;
     return true;
   }
 
   async next(): Promise<IteratorResult<BagIteratorMessage>> {
-    while (this.#next >= this.#queue.length) {
-      if (this.#done || !(await this.#loadWindow())) {
-        this.#done = true;
-        this.#queue = [];
-        this.#cache.clear();
+    for (;;) {
+      const message = this.takeLoaded();
+      if (message !== undefined) {
+        return { done: false, value: message };
+      }
+      if (!(await this.loadNextWindow())) {
         return { done: true, value: undefined };
       }
     }
-    const entry = this.#queue[this.#next++]!;
-    const { chunk } = entry.chunkReadResult;
-    const record = this.reader.readMessageRecord(chunk.data, entry.offset, chunk.dataOffset);
-    const connection = this.#connections.get(record.conn);
+  }
+
+  /**
+   * Reads the chunks of the next window and queues its messages; false once no window is left.
+   * With `takeLoaded` it lets a consumer take a whole window without a promise per message.
+   */
+  async loadNextWindow(): Promise<boolean> {
+    if (this.#done || !(await this.#loadWindow())) {
+      this.#finish();
+      return false;
+    }
+    return true;
+  }
+
+  /** The next message of the loaded window, or undefined when the window is used up. */
+  takeLoaded(): BagIteratorMessage | undefined {
+    if (this.#next >= this.#order.length) {
+      return undefined;
+    }
+    const entry = this.#order[this.#next++]!;
+    const { chunk } = this.#chunks[this.#chunkIndexes[entry]!]!;
+    const header = this.reader.readMessageRecordHeader(
+      chunk.data,
+      this.#offsets[entry]!,
+      chunk.dataOffset,
+      chunk.view,
+    );
+    const connection = this.#connections.get(header.conn);
     if (connection === undefined) {
-      throw new Error(`Unable to find connection with id ${record.conn}`);
+      throw new Error(`Unable to find connection with id ${header.conn}`);
     }
     // A message of zero bytes (std_msgs/Empty) is a message like any other.
+    const data = chunk.data.subarray(header.dataStart, header.dataEnd);
     return {
-      done: false,
-      value: {
-        topic: connection.topic,
-        connectionId: record.conn,
-        timestamp: record.time,
-        data: record.data,
-        message: this.#parse?.(record, connection),
-      },
+      topic: connection.topic,
+      connectionId: header.conn,
+      timestamp: { sec: header.sec, nsec: header.nsec },
+      data,
+      message: this.#parse?.(data, connection),
     };
   }
 
-  async return(): Promise<IteratorResult<BagIteratorMessage>> {
+  #finish(): void {
     this.#done = true;
-    this.#queue = [];
+    this.#chunks = [];
+    this.#order = new Uint32Array(0);
+    this.#next = 0;
     this.#cache.clear();
+  }
+
+  async return(): Promise<IteratorResult<BagIteratorMessage>> {
+    this.#finish();
     return { done: true, value: undefined };
   }
 

@@ -10,6 +10,7 @@ import {
   BagIndexRecord,
   BagMessageRecord,
   parseMessageRecordHeader,
+  type MessageRecordHeader,
   type BagFields,
   type BagRecord,
   type BagRecordKind,
@@ -344,7 +345,7 @@ export class BagRecordReader {
     }
     entries.sort((a, b) => a.sec - b.sec || a.nsec - b.nsec || a.offset - b.offset);
     return entries.map((entry) =>
-      this.readMessageRecord(chunk.data, entry.offset, chunk.dataOffset),
+      this.readMessageRecord(chunk.data, entry.offset, chunk.dataOffset, chunk.view),
     );
   }
 
@@ -368,7 +369,31 @@ export class BagRecordReader {
    * The message-data record at `offset` in a chunk's data (whose first byte lies at
    * `dataOffset` in the file), read without a field map; its data is a view into the chunk.
    */
-  readMessageRecord(chunkData: Uint8Array, offset: number, dataOffset: number): BagMessageRecord {
+  readMessageRecord(
+    chunkData: Uint8Array,
+    offset: number,
+    dataOffset: number,
+    view = new DataView(chunkData.buffer, chunkData.byteOffset, chunkData.byteLength),
+  ): BagMessageRecord {
+    const header = this.readMessageRecordHeader(chunkData, offset, dataOffset, view);
+    return new BagMessageRecord(
+      undefined,
+      header.conn,
+      { sec: header.sec, nsec: header.nsec },
+      chunkData.subarray(header.dataStart, header.dataEnd),
+    );
+  }
+
+  /**
+   * The header of the message-data record at `offset` in a chunk's data, with where its data
+   * lies; the result is reused by the next call.
+   */
+  readMessageRecordHeader(
+    chunkData: Uint8Array,
+    offset: number,
+    dataOffset: number,
+    view: DataView,
+  ): MessageRecordHeader & { dataStart: number; dataEnd: number } {
     const fileOffset = dataOffset + offset;
     const length = chunkData.length;
     if (offset < 0 || offset + 4 > length) {
@@ -376,7 +401,6 @@ export class BagRecordReader {
         `Message record at offset ${fileOffset} lies outside its chunk (${length} bytes of data)`,
       );
     }
-    const view = new DataView(chunkData.buffer, chunkData.byteOffset, chunkData.byteLength);
     const headerLength = view.getUint32(offset, true);
     const headerEnd = offset + 4 + headerLength;
     if (headerEnd + 4 > length) {
@@ -401,10 +425,9 @@ export class BagRecordReader {
     if (end > length) {
       throw new Error(`The message data record at offset ${fileOffset} is truncated`);
     }
-    return BagMessageRecord.of(
-      header.conn,
-      { sec: header.sec, nsec: header.nsec },
-      chunkData.subarray(headerEnd + 4, end),
-    );
+    const located = header as MessageRecordHeader & { dataStart: number; dataEnd: number };
+    located.dataStart = headerEnd + 4;
+    located.dataEnd = end;
+    return located;
   }
 }

@@ -75,6 +75,16 @@ export class BagChunkRecord extends BagRecord {
   data: Uint8Array = new Uint8Array(0);
   /** File offset of the data section. */
   dataOffset = 0;
+  #view?: DataView;
+
+  /** A view over `data`, made once for all the records read from the chunk. */
+  get view(): DataView {
+    const data = this.data;
+    if (this.#view?.buffer !== data.buffer || this.#view.byteOffset !== data.byteOffset) {
+      this.#view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+    }
+    return this.#view;
+  }
 
   constructor(fields: BagFields) {
     super();
@@ -94,9 +104,9 @@ export class BagIndexRecord extends BagRecord {
   readonly ver: number;
   readonly conn: number;
   readonly count: number;
-  indices: BagIndexEntry[] = [];
-  /** The raw entries (12 bytes each), for readers that scan them without building records. */
+  /** The raw entries (12 bytes each: time, offset), which readers scan without building records. */
   entries: DataView = new DataView(new ArrayBuffer(0));
+  #indices?: BagIndexEntry[];
 
   constructor(fields: BagFields) {
     super();
@@ -114,17 +124,25 @@ export class BagIndexRecord extends BagRecord {
         `Index data of connection ${this.conn} holds ${data.length} bytes, too few for ${this.count} entries`,
       );
     }
-    const entries = new DataView(data.buffer, data.byteOffset, this.count * 12);
-    this.entries = entries;
-    const indices = new Array<BagIndexEntry>(this.count);
-    for (let i = 0; i < this.count; i++) {
-      const at = i * 12;
-      indices[i] = {
-        time: { sec: entries.getUint32(at, true), nsec: entries.getUint32(at + 4, true) },
-        offset: entries.getUint32(at + 8, true),
-      };
+    this.entries = new DataView(data.buffer, data.byteOffset, this.count * 12);
+    this.#indices = undefined;
+  }
+
+  /** The entries as records, built on first use: iterators read `entries` directly. */
+  get indices(): BagIndexEntry[] {
+    if (this.#indices === undefined) {
+      const entries = this.entries;
+      const indices = new Array<BagIndexEntry>(this.count);
+      for (let i = 0; i < this.count; i++) {
+        const at = i * 12;
+        indices[i] = {
+          time: { sec: entries.getUint32(at, true), nsec: entries.getUint32(at + 4, true) },
+          offset: entries.getUint32(at + 8, true),
+        };
+      }
+      this.#indices = indices;
     }
-    this.indices = indices;
+    return this.#indices;
   }
 }
 
@@ -206,44 +224,66 @@ export class BagChunkInfoRecord extends BagRecord {
   }
 }
 
+const NO_TIME: Time = { sec: 0, nsec: 0 };
+const NO_DATA: Uint8Array = new Uint8Array(0);
+
 export class BagMessageRecord extends BagRecord {
   static readonly opcode = 2;
   readonly conn: number;
   readonly time: Time;
-  data: Uint8Array = new Uint8Array(0);
+  data: Uint8Array;
 
-  constructor(fields: BagFields) {
+  /** From header fields, or (without fields) from values read in place. */
+  constructor(
+    fields: BagFields | undefined,
+    conn = 0,
+    time: Time = NO_TIME,
+    data: Uint8Array = NO_DATA,
+  ) {
     super();
-    this.conn = readUint32Field(fields, "conn", 2);
-    this.time = readTimeField(fields, "time", 2);
+    if (fields === undefined) {
+      this.conn = conn;
+      this.time = time;
+      this.data = data;
+    } else {
+      this.conn = readUint32Field(fields, "conn", 2);
+      this.time = readTimeField(fields, "time", 2);
+      this.data = NO_DATA;
+    }
   }
 
   override parseData(data: Uint8Array): void {
     this.data = data;
   }
-
-  /** A record from header values read in place (see parseMessageRecordHeader). */
-  static of(conn: number, time: Time, data: Uint8Array): BagMessageRecord {
-    const record = Object.create(BagMessageRecord.prototype) as {
-      conn: number;
-      time: Time;
-      data: Uint8Array;
-    };
-    record.conn = conn;
-    record.time = time;
-    record.data = data;
-    return record as BagMessageRecord;
-  }
 }
 
 // Message records are read once per message: their header is scanned in place, with no field
 // map, and only "op", "conn" and "time" are looked at.
+export type MessageRecordHeader = {
+  op: number;
+  conn: number;
+  sec: number;
+  nsec: number;
+  dataStart: number;
+  dataEnd: number;
+};
+
+// One result object, refilled by every call: callers copy what they need at once.
+const scratch: MessageRecordHeader = {
+  op: -1,
+  conn: -1,
+  sec: -1,
+  nsec: -1,
+  dataStart: 0,
+  dataEnd: 0,
+};
+
 export function parseMessageRecordHeader(
   bytes: Uint8Array,
   view: DataView,
   start: number,
   end: number,
-): { op: number; conn: number; sec: number; nsec: number } {
+): MessageRecordHeader {
   if (end - start < 4) {
     throw new Error("fields are truncated.");
   }
@@ -302,19 +342,22 @@ export function parseMessageRecordHeader(
     }
     offset = fieldEnd;
   }
-  return { op, conn, sec, nsec };
+  scratch.op = op;
+  scratch.conn = conn;
+  scratch.sec = sec;
+  scratch.nsec = nsec;
+  return scratch;
 }
 
 const EQUALS = 0x3d;
 
-function parseSlowly(
-  bytes: Uint8Array,
-  start: number,
-  end: number,
-): { op: number; conn: number; sec: number; nsec: number } {
+function parseSlowly(bytes: Uint8Array, start: number, end: number): MessageRecordHeader {
   const fields = parseFieldBlock(bytes.subarray(start, end));
   const op = fields.get("op");
-  const opcode = op?.length === 1 ? op[0]! : -1;
   const record = new BagMessageRecord(fields);
-  return { op: opcode, conn: record.conn, sec: record.time.sec, nsec: record.time.nsec };
+  scratch.op = op?.length === 1 ? op[0]! : -1;
+  scratch.conn = record.conn;
+  scratch.sec = record.time.sec;
+  scratch.nsec = record.time.nsec;
+  return scratch;
 }

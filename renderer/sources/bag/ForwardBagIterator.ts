@@ -1,10 +1,6 @@
 // Forward iteration: windows from the position up to the end time of the earliest-starting chunk
 // left, taking in every chunk that starts within that window.
-import {
-  BagMessageIterator,
-  type BagMessageIteratorArgs,
-  type BagQueueEntry,
-} from "./BagMessageIterator";
+import { BagMessageIterator, type BagMessageIteratorArgs } from "./BagMessageIterator";
 import type { BagChunkInfoRecord } from "./BagRecords";
 import { compareTime, nextNanosecond } from "./timeOrder";
 
@@ -52,7 +48,5 @@ export class ForwardBagIterator extends BagMessageIterator {
     };
   }
 
-  protected override compareEntries(a: BagQueueEntry, b: BagQueueEntry): number {
-    return a.sec - b.sec || a.nsec - b.nsec || a.offset - b.offset;
-  }
+  protected override readonly descending = false;
 }

@@ -1,10 +1,6 @@
 // Reverse iteration, the mirror of the forward one: windows from the start time of the
 // latest-ending chunk left up to the position.
-import {
-  BagMessageIterator,
-  type BagMessageIteratorArgs,
-  type BagQueueEntry,
-} from "./BagMessageIterator";
+import { BagMessageIterator, type BagMessageIteratorArgs } from "./BagMessageIterator";
 import type { BagChunkInfoRecord } from "./BagRecords";
 import { compareTime, previousNanosecond } from "./timeOrder";
 
@@ -51,7 +47,5 @@ export class ReverseBagIterator extends BagMessageIterator {
     };
   }
 
-  protected override compareEntries(a: BagQueueEntry, b: BagQueueEntry): number {
-    return b.sec - a.sec || b.nsec - a.nsec || b.offset - a.offset;
-  }
+  protected override readonly descending = true;
 }

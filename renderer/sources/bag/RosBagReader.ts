@@ -1,7 +1,7 @@
 // A ROS 1 bag (format 2.0) opened from its index: connections, chunk infos and time range, with
 // time-ordered iterators and chunk-by-chunk range reads. Chunks are read only on demand.
 import { Ros1MessageReader, rosMsgDefinition, type Time } from "../../model";
-import type { BagIteratorMessage, BagParseFunction } from "./BagMessageIterator";
+import type { BagMessageIterator, BagParseFunction } from "./BagMessageIterator";
 import type { BagReadable } from "./BagReadable";
 import { BagRecordReader, type BagDecompressTable } from "./BagRecordReader";
 import type { BagChunkInfoRecord, BagConnectionRecord, BagHeaderRecord } from "./BagRecords";
@@ -85,11 +85,9 @@ export class RosBagReader {
     this.endTime = end;
   }
 
-  messageIterator(
-    options: BagMessageIteratorOptions = {},
-  ): AsyncIterableIterator<BagIteratorMessage> {
+  messageIterator(options: BagMessageIteratorOptions = {}): BagMessageIterator {
     const parse: BagParseFunction | undefined = this.options.parse
-      ? (record, connection) => this.#readerOf(connection).readMessage(record.data)
+      ? (data, connection) => this.#readerOf(connection).readMessage(data)
       : undefined;
     const position = options.start ?? (options.reverse ? this.endTime : this.startTime);
     if (position === undefined) {
