@@ -546,111 +546,68 @@ export class McapIndexedReader<ReadOptions = unknown> {
     });
   }
 
-  async *readMessages(
+  /**
+   * Messages in log-time order (reversed with `reverse`). Each step that needs no read runs
+   * without an asynchronous generator's extra turns, which cost more than parsing a small message.
+   */
+  readMessages(
     options: McapReadMessagesOptions<ReadOptions> = {},
-  ): AsyncGenerator<McapMessage, void, void> {
+  ): AsyncIterableIterator<McapMessage> {
     const { topics, reverse = false, validateCrcs = true, readOptions } = options;
-    const { startingAt, endingAt } = resolveInclusiveTimeRange(
-      options,
-      this.#messageStartTime,
-      this.#messageEndTime,
-    );
-    if (startingAt == undefined || endingAt == undefined) {
-      return;
+    let range: { startingAt: bigint | undefined; endingAt: bigint | undefined };
+    try {
+      range = resolveInclusiveTimeRange(options, this.#messageStartTime, this.#messageEndTime);
+    } catch (error) {
+      return failedSequence(error);
     }
-    let relevantChannels: Set<number> | undefined;
-    if (topics != undefined) {
-      const wanted = new Set(topics);
-      relevantChannels = new Set();
-      for (const channel of this.channelsById.values()) {
-        if (wanted.has(channel.topic)) {
-          relevantChannels.add(channel.id);
-        }
-      }
-      if (relevantChannels.size === 0) {
-        return;
-      }
-    }
-
-    const readFullMessageIndexRange = this.#messageIndexReadable instanceof CachedReadable;
+    const { startingAt, endingAt } = range;
     const heap = new Heap<ChunkCursor>((a, b) => a.compare(b));
     let nonOverlapping = true;
-    let previousEnd: bigint | undefined;
-    for (const chunkIndex of this.chunkIndexes) {
-      if (chunkIndex.messageStartTime > endingAt || chunkIndex.messageEndTime < startingAt) {
-        continue;
-      }
-      heap.push(
-        new ChunkCursor({
-          chunkIndex,
-          relevantChannels,
-          startingAt,
-          endingAt,
-          reverse,
-          readFullMessageIndexRange,
-        }),
-      );
-      if (previousEnd != undefined && chunkIndex.messageStartTime < previousEnd) {
-        nonOverlapping = false;
-      }
-      previousEnd = chunkIndex.messageEndTime;
-    }
-
-    const chunkRecords = new Map<bigint, Uint8Array>();
-    const recordReader = new McapByteReader(new Uint8Array(0));
-    for (;;) {
-      const cursor = heap.peek();
-      if (cursor == undefined) {
-        return;
-      }
-      if (!cursor.hasMessageIndexes()) {
-        await cursor.loadMessageIndexes(this.#messageIndexReadable, readOptions);
-        if (cursor.hasMoreMessages()) {
-          heap.replaceTop();
-        } else {
-          heap.pop();
+    if (startingAt != undefined && endingAt != undefined) {
+      let relevantChannels: Set<number> | undefined;
+      if (topics != undefined) {
+        const wanted = new Set(topics);
+        relevantChannels = new Set();
+        for (const channel of this.channelsById.values()) {
+          if (wanted.has(channel.topic)) {
+            relevantChannels.add(channel.id);
+          }
         }
-        continue;
       }
-      const { chunkStartOffset } = cursor.chunkIndex;
-      let records = chunkRecords.get(chunkStartOffset);
-      if (records == undefined) {
-        records = await this.#loadChunkRecords(cursor.chunkIndex, validateCrcs, readOptions);
-        chunkRecords.set(chunkStartOffset, records);
-      }
-      const [logTime, offset] = cursor.popMessage();
-      if (offset >= BigInt(records.length)) {
-        throw this.#error(
-          `Message offset beyond chunk bounds (log time ${logTime}, offset ${offset}, chunk data length ${records.length}) in chunk at offset ${chunkStartOffset}`,
-        );
-      }
-      recordReader.reset(records, Number(offset));
-      const record = parseRecord(recordReader, validateCrcs);
-      if (record == undefined) {
-        throw this.#error(
-          `Unable to parse record at offset ${offset} in chunk at offset ${chunkStartOffset}`,
-        );
-      }
-      if (record.type !== "Message") {
-        throw this.#error(
-          `Unexpected record type ${record.type} in message index (time ${logTime}, offset ${offset} in chunk at offset ${chunkStartOffset})`,
-        );
-      }
-      if (record.logTime !== logTime) {
-        throw this.#error(
-          `Message log time ${record.logTime} did not match message index entry (${logTime} at offset ${offset} in chunk at offset ${chunkStartOffset})`,
-        );
-      }
-      yield record;
-      if (cursor.hasMoreMessages()) {
-        if (!nonOverlapping) {
-          heap.replaceTop();
+      if (relevantChannels == undefined || relevantChannels.size > 0) {
+        const readFullMessageIndexRange = this.#messageIndexReadable instanceof CachedReadable;
+        let previousEnd: bigint | undefined;
+        for (const chunkIndex of this.chunkIndexes) {
+          if (chunkIndex.messageStartTime > endingAt || chunkIndex.messageEndTime < startingAt) {
+            continue;
+          }
+          heap.push(
+            new ChunkCursor({
+              chunkIndex,
+              relevantChannels,
+              startingAt,
+              endingAt,
+              reverse,
+              readFullMessageIndexRange,
+            }),
+          );
+          if (previousEnd != undefined && chunkIndex.messageStartTime < previousEnd) {
+            nonOverlapping = false;
+          }
+          previousEnd = chunkIndex.messageEndTime;
         }
-      } else {
-        heap.pop();
-        chunkRecords.delete(chunkStartOffset);
       }
     }
+    return new IndexedMessageSequence({
+      heap,
+      nonOverlapping,
+      validateCrcs,
+      loadIndexes: async (cursor) =>
+        await cursor.loadMessageIndexes(this.#messageIndexReadable, readOptions),
+      loadChunk: async (chunkIndex) =>
+        await this.#loadChunkRecords(chunkIndex, validateCrcs, readOptions),
+      error: (message) => this.#error(message),
+    });
   }
 
   async #loadChunkRecords(
@@ -754,6 +711,199 @@ export class McapIndexedReader<ReadOptions = unknown> {
     return await this.#readable.read(offset, length, readOptions);
   }
 }
+
+const DONE: IteratorReturnResult<undefined> = Object.freeze({ done: true, value: undefined });
+
+function failedSequence(error: unknown): AsyncIterableIterator<McapMessage> {
+  let failed = false;
+  return {
+    next: async () => {
+      if (failed) {
+        return DONE;
+      }
+      failed = true;
+      throw error;
+    },
+    return: async () => DONE,
+    [Symbol.asyncIterator]() {
+      return this;
+    },
+  };
+}
+
+/** The messages of one readMessages call: a merge of chunk cursors by their next log times. */
+class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
+  readonly #heap: Heap<ChunkCursor>;
+  readonly #nonOverlapping: boolean;
+  readonly #validateCrcs: boolean;
+  readonly #loadIndexes: (cursor: ChunkCursor) => Promise<void>;
+  readonly #loadChunk: (chunkIndex: McapChunkIndex) => Promise<Uint8Array>;
+  readonly #error: (message: string) => Error;
+  /** Uncompressed records of the chunks in use, by chunk start offset. */
+  readonly #chunkRecords = new Map<bigint, Uint8Array>();
+  readonly #recordReader = new McapByteReader(new Uint8Array(0));
+  /** The cursor whose message was delivered last, still to be re-sorted or removed. */
+  #delivered: ChunkCursor | undefined;
+  #finished = false;
+  #pending: Promise<IteratorResult<McapMessage>> | undefined;
+
+  constructor(args: {
+    heap: Heap<ChunkCursor>;
+    nonOverlapping: boolean;
+    validateCrcs: boolean;
+    loadIndexes: (cursor: ChunkCursor) => Promise<void>;
+    loadChunk: (chunkIndex: McapChunkIndex) => Promise<Uint8Array>;
+    error: (message: string) => Error;
+  }) {
+    this.#heap = args.heap;
+    this.#nonOverlapping = args.nonOverlapping;
+    this.#validateCrcs = args.validateCrcs;
+    this.#loadIndexes = args.loadIndexes;
+    this.#loadChunk = args.loadChunk;
+    this.#error = args.error;
+  }
+
+  [Symbol.asyncIterator](): this {
+    return this;
+  }
+
+  next(): Promise<IteratorResult<McapMessage>> {
+    if (this.#pending != undefined) {
+      // Calls that do not wait for the previous one are served in order.
+      const after = this.#pending.then(
+        () => this.next(),
+        () => this.next(),
+      );
+      return after;
+    }
+    if (this.#finished) {
+      return Promise.resolve(DONE);
+    }
+    try {
+      const message = this.#nextReady();
+      if (message !== NEEDS_READ) {
+        return Promise.resolve(
+          message == undefined ? this.#finish() : { done: false, value: message },
+        );
+      }
+    } catch (error) {
+      this.#finish();
+      return Promise.reject(error as Error);
+    }
+    const pending = this.#nextAfterReads();
+    this.#pending = pending;
+    const clear = () => {
+      if (this.#pending === pending) {
+        this.#pending = undefined;
+      }
+    };
+    pending.then(clear, clear);
+    return pending;
+  }
+
+  async return(): Promise<IteratorResult<McapMessage>> {
+    return this.#finish();
+  }
+
+  #finish(): IteratorReturnResult<undefined> {
+    this.#finished = true;
+    this.#chunkRecords.clear();
+    this.#delivered = undefined;
+    return DONE;
+  }
+
+  async #nextAfterReads(): Promise<IteratorResult<McapMessage>> {
+    try {
+      for (;;) {
+        const cursor = this.#heap.peek();
+        if (cursor == undefined) {
+          return this.#finish();
+        }
+        if (!cursor.hasMessageIndexes()) {
+          await this.#loadIndexes(cursor);
+          if (cursor.hasMoreMessages()) {
+            this.#heap.replaceTop();
+          } else {
+            this.#heap.pop();
+          }
+        } else {
+          const offset = cursor.chunkIndex.chunkStartOffset;
+          if (!this.#chunkRecords.has(offset)) {
+            this.#chunkRecords.set(offset, await this.#loadChunk(cursor.chunkIndex));
+          }
+        }
+        if (this.#finished) {
+          return DONE;
+        }
+        const message = this.#nextReady();
+        if (message !== NEEDS_READ) {
+          return message == undefined ? this.#finish() : { done: false, value: message };
+        }
+      }
+    } catch (error) {
+      this.#finish();
+      throw error;
+    }
+  }
+
+  /** The next message when no read is needed for it; nothing at the end. */
+  #nextReady(): McapMessage | typeof NEEDS_READ | undefined {
+    const heap = this.#heap;
+    const delivered = this.#delivered;
+    if (delivered != undefined) {
+      this.#delivered = undefined;
+      if (delivered.hasMoreMessages()) {
+        // Chunks that never overlap keep the delivering cursor on top.
+        if (!this.#nonOverlapping) {
+          heap.replaceTop();
+        }
+      } else {
+        heap.pop();
+        this.#chunkRecords.delete(delivered.chunkIndex.chunkStartOffset);
+      }
+    }
+    const cursor = heap.peek();
+    if (cursor == undefined) {
+      return undefined;
+    }
+    if (!cursor.hasMessageIndexes()) {
+      return NEEDS_READ;
+    }
+    const { chunkStartOffset } = cursor.chunkIndex;
+    const records = this.#chunkRecords.get(chunkStartOffset);
+    if (records == undefined) {
+      return NEEDS_READ;
+    }
+    const [logTime, offset] = cursor.popMessage();
+    this.#delivered = cursor;
+    if (offset >= BigInt(records.length)) {
+      throw this.#error(
+        `Message offset beyond chunk bounds (log time ${logTime}, offset ${offset}, chunk data length ${records.length}) in chunk at offset ${chunkStartOffset}`,
+      );
+    }
+    const reader = this.#recordReader;
+    reader.reset(records, Number(offset));
+    const record = parseRecord(reader, this.#validateCrcs);
+    if (record == undefined) {
+      throw this.#error(
+        `Unable to parse record at offset ${offset} in chunk at offset ${chunkStartOffset}`,
+      );
+    }
+    if (record.type !== "Message") {
+      throw this.#error(
+        `Unexpected record type ${record.type} in message index (time ${logTime}, offset ${offset} in chunk at offset ${chunkStartOffset})`,
+      );
+    }
+    if (record.logTime !== logTime) {
+      throw this.#error(
+        `Message log time ${record.logTime} did not match message index entry (${logTime} at offset ${offset} in chunk at offset ${chunkStartOffset})`,
+      );
+    }
+    return record;
+  }
+}
+
+const NEEDS_READ = Symbol("needs a read");
 
 type Summary = {
   chunkIndexes: McapChunkIndex[];
