@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { Initialization, IterableSource, PlayerProblem, SourceChunk } from "../contract";
-import { markBufferRetained } from "../rpc";
+import {
+  abortSignalTransferHandler,
+  isTransferredAbortSignalOpen,
+  markBufferRetained,
+} from "../rpc";
 import { IterableSourceWorker, type MessageCachingSource } from "./IterableSourceWorker";
 import { FakeSource } from "./test-support/FakeSource";
 import { prepareChunkBatchTransfer, prepareMessageBatchTransfer } from "./transferLists";
@@ -69,6 +73,24 @@ describe("IterableSourceWorker", () => {
       backfillSignal,
     );
     expect(source.signalsSeen).toEqual([abort, backfillSignal]);
+  });
+
+  it("closes the port of a received signal when opening the cursor fails", () => {
+    const source = new FakeSource();
+    source.getMessageCursor = () => {
+      throw new Error("Source not initialized");
+    };
+    const worker = new IterableSourceWorker(source);
+    const [wire] = abortSignalTransferHandler.serialize(new AbortController().signal);
+    const received = abortSignalTransferHandler.deserialize(wire);
+    expect(isTransferredAbortSignalOpen(received)).toBe(true);
+    expect(() =>
+      worker.getMessageCursor(
+        { subscribePayloadsByKey: payloads, consumptionType: "full" },
+        received,
+      ),
+    ).toThrow("Source not initialized");
+    expect(isTransferredAbortSignalOpen(received)).toBe(false);
   });
 
   it.each([

@@ -236,8 +236,14 @@ export class IterableSourceWorker {
   ): RpcProxied<TransferringMessageCursor> {
     const { abort: _dropped, ...rest } = args;
     const cursorArgs: MessageCursorArgs = abort != undefined ? { ...rest, abort } : rest;
-    const inner = new PrefetchingMessageCursor(this.#source.getMessageCursor(cursorArgs));
-    return rpcProxy(new TransferringMessageCursor(inner, abort));
+    let cursor: MessageCursor;
+    try {
+      cursor = this.#source.getMessageCursor(cursorArgs);
+    } catch (error) {
+      releaseTransferredAbortSignal(abort);
+      throw error;
+    }
+    return rpcProxy(new TransferringMessageCursor(new PrefetchingMessageCursor(cursor), abort));
   }
 
   getChunkCursor(args: ChunkCursorArgs, abort?: AbortSignal): RpcProxied<TransferringChunkCursor> {
@@ -247,8 +253,14 @@ export class IterableSourceWorker {
     }
     const { abort: _dropped, ...rest } = args;
     const cursorArgs: ChunkCursorArgs = abort != undefined ? { ...rest, abort } : rest;
-    const inner = new PrefetchingChunkCursor(this.#source.getChunkCursor(cursorArgs));
-    return rpcProxy(new TransferringChunkCursor(inner, abort));
+    let cursor: ChunkBatchCursor;
+    try {
+      cursor = this.#source.getChunkCursor(cursorArgs);
+    } catch (error) {
+      releaseTransferredAbortSignal(abort);
+      throw error;
+    }
+    return rpcProxy(new TransferringChunkCursor(new PrefetchingChunkCursor(cursor), abort));
   }
 
   async getAttachmentData(attachmentId: string): Promise<Uint8Array> {
