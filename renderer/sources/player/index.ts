@@ -32,3 +32,14 @@ export type {
 } from "./AnalyticsMetricsCollector";
 export { instrumentMessageCursor, reportWorkerScriptTiming } from "./instrumentMessageCursor";
 export type { WorkerStartupTiming } from "./instrumentMessageCursor";
+export {
+  DEFAULT_IDLE_CURSOR_RELEASE_MS,
+  DEFAULT_MIN_READ_AHEAD_DURATION,
+  DEFAULT_READ_AHEAD_DURATION,
+  DEFAULT_SEEK_ON_START_NANOS,
+  FACTORY_READ_AHEAD_DURATION,
+  IterableSourcePlayer,
+  MAX_BLOCK_CACHE_BYTES,
+  TICK_MARGIN,
+} from "./IterableSourcePlayer";
+export type { IterableSourcePlayerOptions } from "./IterableSourcePlayer";

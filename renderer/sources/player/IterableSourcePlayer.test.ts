@@ -1,0 +1,225 @@
+import { describe, expect, it } from "vitest";
+
+import { TimeLib, type Time } from "../../model";
+import { PlayerPresence, type PlayerState } from "../../pipeline";
+import type { BackfillArgs, BackfillResult, MessageEvent } from "../contract";
+import { IterableSourcePlayer } from "./IterableSourcePlayer";
+import { FakeIterableSource, type FakeMessage } from "./test-support/FakeIterableSource";
+
+const ms = (n: number) => BigInt(n) * 1_000_000n;
+const t = (nanos: bigint): Time => TimeLib.fromNanoSec(nanos);
+const until = async (predicate: () => boolean, timeoutMs = 5000) => {
+  const deadline = Date.now() + timeoutMs;
+  while (!predicate()) {
+    if (Date.now() > deadline) {
+      throw new Error("timed out waiting");
+    }
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+};
+
+/** /a every 20 ms and /b every 100 ms over 2 s. */
+function recording(): FakeMessage[] {
+  const messages: FakeMessage[] = [];
+  for (let i = 0; i <= 100; i++) {
+    messages.push({ channelId: 1, timeNs: ms(i * 20) });
+  }
+  for (let i = 0; i <= 20; i++) {
+    messages.push({ channelId: 2, timeNs: ms(i * 100) });
+  }
+  return messages;
+}
+
+function start(source: FakeIterableSource, options: Record<string, unknown> = {}) {
+  const player = new IterableSourcePlayer({
+    source,
+    sourceId: "test",
+    name: "rec",
+    waitForSubscriptionsMs: 5,
+    ...options,
+  });
+  const states: PlayerState[] = [];
+  let rendering = false;
+  player.setListener(async (state) => {
+    // The listener contract: never a second state before the first has rendered.
+    expect(rendering).toBe(false);
+    rendering = true;
+    states.push(state);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    rendering = false;
+  });
+  const messages = () => states.flatMap((s) => (s.activeData?.messages ?? []) as MessageEvent[]);
+  const last = () => states[states.length - 1]!;
+  return { player, states, messages, last };
+}
+
+const subscribeAll = (player: IterableSourcePlayer) =>
+  player.setSubscriptions([
+    { topic: "/a", key: "/a" },
+    { topic: "/b", key: "/b" },
+  ]);
+
+describe("IterableSourcePlayer", () => {
+  it("plays from start to end delivering every message once, in time order", async () => {
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    const { player, messages, last } = start(source);
+    subscribeAll(player);
+    await until(() => last().activeData != undefined && last().presence === PlayerPresence.PRESENT);
+    player.setPlaybackSpeed(20);
+    player.startPlayback();
+    await until(() => last().activeData?.isPlaying === false && messages().length >= 122);
+    const times = messages().map((m) => TimeLib.toNanoSec(m.receiveTime));
+    expect(messages()).toHaveLength(122);
+    expect([...times].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(times);
+    expect(last().activeData?.currentTime).toEqual(source.end);
+    expect(last().capabilities).toContain("playbackControl");
+    player.close();
+    await player.isClosed;
+  });
+
+  it("turns a seek before initialization into the clamped current time and seek target", async () => {
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    const { player, states } = start(source);
+    player.seekPlayback({ sec: 99, nsec: 0 });
+    await until(() => states.some((s) => s.activeData != undefined));
+    const first = states.find((s) => s.activeData)!;
+    expect(first.activeData!.currentTime).toEqual(source.end);
+    expect(first.activeData!.seekTarget).toEqual(source.end);
+    player.close();
+  });
+
+  it("backfills once for two seeks to one time and ignores a seek to the current time", async () => {
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    const { player, last } = start(source);
+    subscribeAll(player);
+    await until(
+      () => last().activeData?.lastSeekTime !== undefined && source.backfillCalls.length === 1,
+    );
+    await until(() => last().activeData?.lastSeekTime !== 0);
+    player.seekPlayback(t(ms(500)));
+    player.seekPlayback(t(ms(500)));
+    await until(() =>
+      TimeLib.areEqual(last().activeData?.currentTime ?? { sec: 0, nsec: 0 }, t(ms(500))),
+    );
+    const calls = source.backfillCalls.length;
+    player.seekPlayback(t(ms(500)));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(calls).toBe(2);
+    expect(source.backfillCalls.length).toBe(2);
+    const shown = last().activeData!.messages.map((m) => [
+      m.topic,
+      TimeLib.toNanoSec(m.receiveTime),
+    ]);
+    expect(shown).toEqual([
+      ["/a", ms(500)],
+      ["/b", ms(500)],
+    ]);
+    player.close();
+  });
+
+  it("shows BUFFERING with no messages only while a backfill takes longer than 100 ms", async () => {
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    const plain = source.getBackfillMessages.bind(source);
+    source.getBackfillMessages = async (args: BackfillArgs): Promise<BackfillResult> => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      return plain(args);
+    };
+    const { player, states, last } = start(source);
+    subscribeAll(player);
+    await until(() => states.some((s) => s.presence === PlayerPresence.BUFFERING));
+    const buffering = states.find((s) => s.presence === PlayerPresence.BUFFERING)!;
+    expect(buffering.activeData?.messages ?? []).toEqual([]);
+    await until(
+      () =>
+        last().presence === PlayerPresence.PRESENT && (last().activeData?.messages.length ?? 0) > 0,
+    );
+    player.close();
+  });
+
+  it("loops to the start when repeat is on", async () => {
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    const { player, states, last } = start(source);
+    subscribeAll(player);
+    await until(() => last().activeData != undefined);
+    player.enableRepeatPlayback(true);
+    player.setPlaybackSpeed(50);
+    player.seekPlayback(t(ms(1900)));
+    player.startPlayback();
+    await until(() =>
+      states.some(
+        (s, i) =>
+          i > 0 &&
+          s.activeData?.isPlaying === true &&
+          TimeLib.compare(s.activeData.currentTime, t(ms(500))) < 0 &&
+          states
+            .slice(0, i)
+            .some((p) => TimeLib.areEqual(p.activeData?.currentTime ?? source.start, source.end)),
+      ),
+    );
+    player.close();
+  });
+
+  it("reports a failed initialization as an error state without active data", async () => {
+    const source = new FakeIterableSource({ topics: { 1: "/a" }, messages: recording() });
+    source.initialize = async () => {
+      throw new Error("bad file");
+    };
+    const { player, last } = start(source);
+    await until(() => last().presence === PlayerPresence.ERROR);
+    expect(last().activeData).toBeUndefined();
+    expect(last().progress).toEqual({});
+    expect(last().problems?.[0]).toMatchObject({
+      kind: "other",
+      message: { id: "9mYmIY" },
+      error: { message: "bad file" },
+    });
+    player.close();
+  });
+
+  it("drops undecodable messages with one problem per topic and hides topic stats under an override range", async () => {
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    source.topics.set(2, {
+      name: "/b",
+      messageEncoding: "ros1",
+      schemaName: "x/Y",
+      schemaEncoding: "ros1msg",
+      schemaData: new TextEncoder().encode("float64[100] v"),
+    });
+    const { player, last, messages } = start(source, {
+      overrideTimeRange: { start: t(ms(100)), end: t(ms(1500)) },
+    });
+    subscribeAll(player);
+    await until(() => messages().length > 0);
+    expect(last().activeData!.topicStats).toBeUndefined();
+    expect(messages().map((m) => m.topic)).toEqual(["/a"]);
+    const decodeProblems = (last().problems ?? []).filter((p) => p.kind === "decode");
+    expect(decodeProblems).toHaveLength(1);
+    expect(decodeProblems[0]!.message).toEqual({ id: "GwPa-D", values: { topic: "/b" } });
+    player.close();
+  });
+
+  it("hands a range subscription made before initialization to the range loaders", async () => {
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    const player = new IterableSourcePlayer({ source, sourceId: "test" });
+    const received: MessageEvent[] = [];
+    let done!: () => void;
+    const finished = new Promise<void>((resolve) => (done = resolve));
+    player.subscribeMessageRange({
+      payloads: [{ topic: "/b", key: "/b" }],
+      onNewRangeIterator: async (batches) => {
+        for await (const batch of batches) {
+          received.push(...batch);
+        }
+        done();
+      },
+    });
+    player.setListener(async () => {});
+    await finished;
+    expect(received).toHaveLength(21);
+    expect(player.getDataLoadingDebugInfo()?.cursors.map((c) => [c.cursor, c.keys])).toEqual([
+      ["playhead", []],
+      ["full-range", ["/b"]],
+    ]);
+    player.close();
+  });
+});
