@@ -653,7 +653,7 @@ export class McapIndexedReader<ReadOptions = unknown> {
         "Metadata",
         options.readOptions,
       );
-      const record = parseQuietly(bytes, false);
+      const record = parseRecord(new McapByteReader(bytes), false);
       if (record?.type !== "Metadata") {
         throw this.#error(
           `Metadata data at offset ${index.offset} does not point to metadata record (found ${foundType(record)})`,
@@ -967,9 +967,10 @@ function parseSummary(bytes: Uint8Array, fail: (message: string) => Error): Summ
   return summary;
 }
 
-function parseQuietly(bytes: Uint8Array, validateCrcs = false): TypedMcapRecord | undefined {
+/** The record at the start of the bytes, only to name what was found where a chunk was expected. */
+function parseQuietly(bytes: Uint8Array): TypedMcapRecord | undefined {
   try {
-    return parseRecord(new McapByteReader(bytes), validateCrcs);
+    return parseRecord(new McapByteReader(bytes));
   } catch {
     return undefined;
   }

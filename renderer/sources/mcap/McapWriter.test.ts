@@ -9,7 +9,13 @@ import { McapStreamingReader } from "./McapStreamingReader";
 import type { McapWriterOptions } from "./McapWriter";
 import { McapWriter } from "./McapWriter";
 import { parseMagic, parseRecord } from "./parseRecord";
-import { bytesOf, cliCompress, nodeDecompressHandlers } from "./test-support/nodeSupport";
+import { parseChunkHeader } from "./chunkSlices";
+import {
+  bytesOf,
+  cliCompress,
+  cliDecompress,
+  nodeDecompressHandlers,
+} from "./test-support/nodeSupport";
 
 let handlers: DecompressHandlers;
 beforeAll(async () => {
@@ -161,6 +167,17 @@ describe("McapWriter round trips", () => {
       } else {
         expect(reader.chunkIndexes).toHaveLength(0);
         expect(await indexedMessages(reader)).toEqual([]);
+      }
+      if (compression !== "" && summary) {
+        // Our chunk framing around the tool's output: Debian's tool reads it back to the records
+        // whose size and CRC the chunk states.
+        for (const index of reader.chunkIndexes) {
+          const slice = bytes.subarray(Number(index.chunkStartOffset));
+          const header = parseChunkHeader(slice, index);
+          const native = cliDecompress(compression, header.records);
+          expect(BigInt(native.length)).toBe(header.uncompressedSize);
+          expect(crc32(native)).toBe(header.uncompressedCrc);
+        }
       }
       if (summary) {
         const attachments = [];
