@@ -86,7 +86,7 @@ class RemoteCursorClient<Remote extends { end(): Promise<void> }> {
     this.#remote = guard(remote);
     this.#guard = guard;
     // A failure to open the cursor surfaces from the first read.
-    remote.catch(() => {});
+    this.#remote.catch(() => {});
   }
 
   get ended(): boolean {
