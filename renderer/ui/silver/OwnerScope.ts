@@ -2,7 +2,7 @@
 // together, last registered first. A pending scope defers its effects until `start`, so that a
 // component's effects wait for the mount of the block that holds it.
 import { reportSilverError, type ErrorScope } from "./ErrorScope";
-import { reportingEffect } from "./reactive";
+import { createReportingEffect, reportingEffect } from "./reactive";
 
 interface DeferredEffect {
   fn: () => unknown;
@@ -11,7 +11,11 @@ interface DeferredEffect {
   dispose: (() => void) | undefined;
 }
 
-type ScopeChild = OwnerScope | (() => void);
+type ScopeChild = OwnerScope | (() => void) | Disposable;
+
+interface Disposable {
+  dispose(): void;
+}
 
 const disposedMark: readonly ScopeChild[] = Object.freeze([]);
 
@@ -22,6 +26,13 @@ let currentOwner: OwnerScope | undefined;
 /** The owner scope current while a block's bindings run, if any. */
 export function getCurrentOwner(): OwnerScope | undefined {
   return currentOwner;
+}
+
+/** Makes `owner` current; returns the previous one to restore. */
+export function setCurrentOwner(owner: OwnerScope | undefined): OwnerScope | undefined {
+  const prev = currentOwner;
+  currentOwner = owner;
+  return prev;
 }
 
 /** Runs `fn` with `owner` as the current owner scope. */
@@ -99,6 +110,16 @@ export class OwnerScope {
     const dispose = reportingEffect(fn, this.#errorScope);
     this.#children.push(dispose);
     return dispose;
+  }
+
+  /** An effect of this scope whose disposer the caller does not need (bindings). */
+  bindEffect(fn: () => unknown): void {
+    if (this.disposed) return;
+    if (this.#livePendingRoot() !== undefined) {
+      this.effect(fn);
+      return;
+    }
+    this.#children.push(createReportingEffect(fn, this.#errorScope));
   }
 
   onDispose(fn: () => void): void {
@@ -183,7 +204,8 @@ export class OwnerScope {
         child.dispose();
       } else {
         try {
-          child();
+          if (typeof child === "function") child();
+          else child.dispose();
         } catch (error) {
           reportSilverError(error, this.#errorScope);
         }

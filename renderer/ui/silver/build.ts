@@ -3,7 +3,7 @@
 // is mounted, with an owner scope current that ends them all on unmount.
 import { getLogger } from "../../model";
 import type { ErrorScope } from "./ErrorScope";
-import { OwnerScope, getCurrentOwner, onCleanup, runWithOwner } from "./OwnerScope";
+import { OwnerScope, getCurrentOwner, onCleanup, setCurrentOwner } from "./OwnerScope";
 import { isSignal, untracked, type ReadonlySignal } from "./reactive";
 
 const log = getLogger("silver");
@@ -15,10 +15,30 @@ export const XLINK_NAMESPACE = "http://www.w3.org/1999/xlink";
 /** A function that connects built nodes to signals; runs once, when the content mounts. */
 export type SilverBinding = () => void;
 
-/** The first and last node of built content (asked for when needed: regions change theirs). */
-export interface NodeRange {
+/** Where building appends nodes: a node, or a collector of the top-level nodes of a block. */
+export interface NodeParent {
+  appendChild(node: Node): unknown;
+}
+
+/** The first and last node of a run whose ends can change (a region); asked for when needed. */
+export interface DynamicNodeRange {
   first(): Node;
   last(): Node;
+}
+
+/** Built content: one node, or a run of sibling nodes. */
+export type NodeRange = Node | DynamicNodeRange;
+
+function isDynamicRange(range: NodeRange): range is DynamicNodeRange {
+  return typeof (range as DynamicNodeRange).first === "function";
+}
+
+export function firstNodeOf(range: NodeRange): Node {
+  return isDynamicRange(range) ? range.first() : range;
+}
+
+export function lastNodeOf(range: NodeRange): Node {
+  return isDynamicRange(range) ? range.last() : range;
 }
 
 /** What `setup`, slots and `children` may give: nodes to build. */
@@ -41,7 +61,7 @@ export interface CustomBuildType {
   [silverBuild](
     props: SilverProps,
     key: unknown,
-    parent: Node,
+    parent: NodeParent,
     bindings: SilverBinding[],
   ): NodeRange | undefined;
 }
@@ -63,17 +83,26 @@ export interface SilverElementDescription {
   readonly key: unknown;
 }
 
+class ElementDescription implements SilverElementDescription {
+  declare readonly [descriptionBrand]: true;
+  readonly type: SilverElementType;
+  readonly props: Readonly<SilverProps>;
+  readonly key: unknown;
+  constructor(type: SilverElementType, props: Readonly<SilverProps>, key: unknown) {
+    this.type = type;
+    this.props = props;
+    this.key = key;
+    Object.freeze(this);
+  }
+}
+Object.defineProperty(ElementDescription.prototype, descriptionBrand, { value: true });
+
 export function createSilverElement(
   type: SilverElementType,
   props: SilverProps | null = null,
   key?: unknown,
 ): SilverElementDescription {
-  return Object.freeze({
-    [descriptionBrand]: true as const,
-    type,
-    props: Object.freeze({ ...(props ?? {}) }),
-    key,
-  });
+  return new ElementDescription(type, Object.freeze({ ...(props ?? {}) }), key);
 }
 
 export function isSilverElement(value: unknown): value is SilverElementDescription {
@@ -162,6 +191,19 @@ export function collectBuildRecords<T>(fn: () => T): { result: T; records: Owner
   }
 }
 
+const noRecords: OwnerScope[] = [];
+
+/**
+ * Blocks collect their records on a shared stack: a block remembers where its part starts and
+ * takes it off at the end, so that a block that builds no component allocates nothing.
+ */
+const blockRecordStack: OwnerScope[] = [];
+
+function endBlockRecords(prev: OwnerScope[] | undefined, start: number): OwnerScope[] {
+  currentRecords = prev;
+  return blockRecordStack.length > start ? blockRecordStack.splice(start) : noRecords;
+}
+
 export function disposeBuildRecords(records: OwnerScope[], errorScope: ErrorScope): void {
   withBuildContext({ ...captureBuildContext(), errorScope }, () => {
     for (let i = records.length - 1; i >= 0; i--) records[i]!.dispose();
@@ -205,22 +247,35 @@ function isCustomBuild(type: unknown): type is CustomBuildType {
 // ---------------------------------------------------------------------------------------------
 // Ranges.
 
+class JoinedRange implements DynamicNodeRange {
+  readonly #head: NodeRange;
+  readonly #tail: NodeRange;
+  constructor(head: NodeRange, tail: NodeRange) {
+    this.#head = head;
+    this.#tail = tail;
+  }
+  first(): Node {
+    return firstNodeOf(this.#head);
+  }
+  last(): Node {
+    return lastNodeOf(this.#tail);
+  }
+}
+
 export function singleNodeRange(node: Node): NodeRange {
-  return { first: () => node, last: () => node };
+  return node;
 }
 
 function joinRanges(ranges: NodeRange[]): NodeRange | undefined {
   if (ranges.length === 0) return undefined;
   if (ranges.length === 1) return ranges[0];
-  const head = ranges[0]!;
-  const tail = ranges[ranges.length - 1]!;
-  return { first: () => head.first(), last: () => tail.last() };
+  return new JoinedRange(ranges[0]!, ranges[ranges.length - 1]!);
 }
 
 /** The nodes of a range, in document order (they are always siblings). */
 export function rangeNodes(range: NodeRange): Node[] {
-  const first = range.first();
-  const last = range.last();
+  const first = firstNodeOf(range);
+  const last = lastNodeOf(range);
   const nodes = [first];
   for (let node: Node = first; node !== last;) {
     const next = node.nextSibling;
@@ -241,7 +296,7 @@ function describeChild(value: unknown): string {
 
 /** Builds a child (any `SilverChild`) into `parent`, appending its bindings to `bindings`. */
 export function buildChild(
-  parent: Node,
+  parent: NodeParent,
   child: unknown,
   bindings: SilverBinding[],
 ): NodeRange | undefined {
@@ -255,7 +310,7 @@ export function buildChild(
     const text = document.createTextNode("");
     parent.appendChild(text);
     bindings.push(() => {
-      requireOwner().effect(() => {
+      requireOwner().bindEffect(() => {
         text.data = textOf(child.value);
       });
     });
@@ -287,7 +342,7 @@ export function requireOwner(): OwnerScope {
 }
 
 export function buildDescription(
-  parent: Node,
+  parent: NodeParent,
   description: SilverElementDescription,
   bindings: SilverBinding[],
 ): NodeRange | undefined {
@@ -310,7 +365,7 @@ function namespaceFor(tag: string): string {
 }
 
 function buildTag(
-  parent: Node,
+  parent: NodeParent,
   tag: string,
   props: Readonly<SilverProps>,
   bindings: SilverBinding[],
@@ -320,23 +375,25 @@ function buildTag(
     namespace === XHTML_NAMESPACE
       ? document.createElement(tag)
       : document.createElementNS(namespace, tag);
-  const childBindings: SilverBinding[] = [];
+  // The children's bindings go straight into the list; the props' own are put before them.
+  const mark = bindings.length;
   if (props.children !== undefined && props.children !== null) {
     const childNamespace = tag === "foreignObject" ? XHTML_NAMESPACE : namespace;
     const prev = currentNamespace;
     currentNamespace = childNamespace;
     try {
-      buildChild(element, props.children, childBindings);
+      buildChild(element, props.children, bindings);
     } finally {
       currentNamespace = prev;
     }
   }
   const properties = namespace === XHTML_NAMESPACE ? propertyTable[tag] : undefined;
+  let own: SilverBinding[] | undefined;
   for (const name in props) {
     if (name === "children" || name === "ref") continue;
-    applyProp(element, tag, name, props[name], properties, bindings);
+    own = applyProp(element, tag, name, props[name], properties, own);
   }
-  for (const binding of childBindings) bindings.push(binding);
+  if (own !== undefined) bindings.splice(mark, 0, ...own);
   const ref = props.ref as ((element: Element) => unknown) | undefined | null;
   if (ref !== undefined && ref !== null) {
     if (typeof ref !== "function") throw new Error(`Invalid ref on <${tag}>: not a function`);
@@ -381,34 +438,37 @@ function applyProp(
   name: string,
   value: unknown,
   properties: ReadonlySet<string> | undefined,
-  bindings: SilverBinding[],
-): void {
+  own: SilverBinding[] | undefined,
+): SilverBinding[] | undefined {
   if (name.length > 2 && name.startsWith("on") && name[2]! >= "A" && name[2]! <= "Z") {
-    if (value === undefined || value === null) return;
+    if (value === undefined || value === null) return own;
     if (typeof value !== "function") {
       throw new Error(`Invalid listener ${name} on <${tag}>: ${describeChild(value)}`);
     }
     element.addEventListener(name.slice(2).toLowerCase(), value as EventListener);
-    return;
+    return own;
   }
+  if (typeof value === "string" || typeof value === "number" || value == null) {
+    if (name === "class") applyClass(element, tag, value, []);
+    else writeProp(element, tag, name, value, properties?.has(name) === true);
+    return own;
+  }
+  const bindings = own ?? [];
   if (name === "class") {
     applyClass(element, tag, value, bindings);
-    return;
-  }
-  if (name === "style") {
+  } else if (name === "style") {
     applyStyle(element, tag, value, bindings);
-    return;
-  }
-  const asProperty = properties?.has(name) === true;
-  if (isSignal(value)) {
+  } else if (isSignal(value)) {
+    const asProperty = properties?.has(name) === true;
     bindings.push(() => {
-      requireOwner().effect(() => {
+      requireOwner().bindEffect(() => {
         writeProp(element, tag, name, value.value, asProperty);
       });
     });
-    return;
+  } else {
+    writeProp(element, tag, name, value, properties?.has(name) === true);
   }
-  writeProp(element, tag, name, value, asProperty);
+  return bindings.length > 0 ? bindings : own;
 }
 
 function writeProp(
@@ -465,7 +525,7 @@ function applyStyle(
   for (const [property, value] of Object.entries(style as Record<string, unknown>)) {
     if (isSignal(value)) {
       bindings.push(() => {
-        requireOwner().effect(() => {
+        requireOwner().bindEffect(() => {
           setStyle(declaration, property, value.value);
         });
       });
@@ -530,7 +590,7 @@ function bindClassNames(
 ): void {
   bindings.push(() => {
     let previous = new Set<string>();
-    requireOwner().effect(() => {
+    requireOwner().bindEffect(() => {
       const next = namesNow();
       for (const name of previous) if (!next.has(name)) element.classList.remove(name);
       for (const name of next) if (!previous.has(name)) element.classList.add(name);
@@ -564,7 +624,7 @@ function applyClass(element: Element, tag: string, value: unknown, bindings: Sil
           staticNames.push(...names);
         } else if (isSignal(on)) {
           bindings.push(() => {
-            requireOwner().effect(() => {
+            requireOwner().bindEffect(() => {
               const flag = on.value;
               if (flag !== true && flag !== false && flag !== undefined) {
                 throw classError(tag, flag, key);
@@ -587,40 +647,57 @@ function applyClass(element: Element, tag: string, value: unknown, bindings: Sil
 // Blocks.
 
 /** A unit of built content: mounted once (its bindings run), unmounted as a whole. */
-export class SilverBlock {
+export class SilverBlock implements NodeParent {
   readonly errorScope: ErrorScope;
   readonly range: NodeRange;
-  /** Holds the nodes until they are first placed. */
-  readonly fragment: DocumentFragment;
+  /** The top-level nodes until the block is first placed (then they live in the document). */
+  #loose: Node | Node[] | undefined;
   #bindings: SilverBinding[] | undefined;
   #records: OwnerScope[] | undefined;
   #scope: OwnerScope | undefined;
   #mounted = false;
+  #placed = false;
   /** When set, failures of the mount go here instead of to the caller. */
   onMountFailure: ((error: unknown) => void) | undefined;
 
   constructor(content: () => unknown) {
     this.errorScope = currentErrorScope;
-    const fragment = document.createDocumentFragment();
     const bindings: SilverBinding[] = [];
-    const { result, records } = collectBuildRecords(() =>
-      buildChild(fragment, content(), bindings),
-    );
-    let range = result;
+    const prev = currentRecords;
+    const start = blockRecordStack.length;
+    currentRecords = blockRecordStack;
+    let range: NodeRange | undefined;
+    try {
+      range = buildChild(this, content(), bindings);
+    } finally {
+      this.#records = endBlockRecords(prev, start);
+    }
     if (range === undefined) {
       // Empty content keeps a place of its own, so that it can be moved and removed like any.
       const placeholder = document.createTextNode("");
-      fragment.appendChild(placeholder);
+      this.appendChild(placeholder);
       range = singleNodeRange(placeholder);
     }
-    this.fragment = fragment;
     this.range = range;
     this.#bindings = bindings;
-    this.#records = records;
+  }
+
+  /** Collects a top-level node while the block is built. */
+  appendChild(node: Node): Node {
+    const loose = this.#loose;
+    if (loose === undefined) this.#loose = node;
+    else if (Array.isArray(loose)) loose.push(node);
+    else this.#loose = [loose, node];
+    return node;
   }
 
   get first(): Node {
-    return this.range.first();
+    return firstNodeOf(this.range);
+  }
+
+  /** Whether the nodes were placed at least once. */
+  get placed(): boolean {
+    return this.#placed;
   }
 
   get mounted(): boolean {
@@ -636,15 +713,17 @@ export class SilverBlock {
     this.#records = undefined;
     const scope = new OwnerScope(this.errorScope);
     this.#scope = scope;
+    const prevOwner = setCurrentOwner(scope);
     try {
-      runWithOwner(scope, () => {
-        for (const binding of bindings) binding();
-      });
+      for (let i = 0; i < bindings.length; i++) bindings[i]!();
     } catch (error) {
+      setCurrentOwner(prevOwner);
       scope.dispose();
       disposeBuildRecords(records, this.errorScope);
       if (this.onMountFailure === undefined) throw error;
       this.onMountFailure(error);
+    } finally {
+      setCurrentOwner(prevOwner);
     }
   }
 
@@ -660,14 +739,30 @@ export class SilverBlock {
     }
   }
 
+  /** Appends the block's nodes to a parent that is being built (first placement only). */
+  appendTo(parent: NodeParent): void {
+    const loose = this.#loose;
+    if (loose === undefined)
+      throw new Error("Invariant: a placed block is moved with insertBefore");
+    this.#loose = undefined;
+    this.#placed = true;
+    if (!Array.isArray(loose)) parent.appendChild(loose);
+    else for (let i = 0; i < loose.length; i++) parent.appendChild(loose[i]!);
+  }
+
   /** Inserts the block's nodes before `reference` under `parent` (moving them if placed). */
   insertBefore(parent: Node, reference: Node | null): void {
-    if (this.fragment.firstChild !== null) {
-      parent.insertBefore(this.fragment, reference);
+    const loose = this.#loose;
+    if (!this.#placed) {
+      this.#loose = undefined;
+      this.#placed = true;
+      if (loose === undefined) return;
+      if (!Array.isArray(loose)) parent.insertBefore(loose, reference);
+      else for (let i = 0; i < loose.length; i++) parent.insertBefore(loose[i]!, reference);
       return;
     }
-    const first = this.range.first();
-    const last = this.range.last();
+    const first = firstNodeOf(this.range);
+    const last = lastNodeOf(this.range);
     if (first === last) {
       parent.insertBefore(first, reference);
       return;
@@ -676,9 +771,9 @@ export class SilverBlock {
   }
 
   removeNodes(): void {
-    if (this.fragment.firstChild !== null) return;
-    const first = this.range.first();
-    if (first === this.range.last()) {
+    if (!this.#placed) return;
+    const first = firstNodeOf(this.range);
+    if (first === lastNodeOf(this.range)) {
       first.parentNode?.removeChild(first);
       return;
     }

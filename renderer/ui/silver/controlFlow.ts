@@ -9,7 +9,8 @@ import {
   withBuildContext,
   type BuildContext,
   type CustomBuildType,
-  type NodeRange,
+  type NodeParent,
+  type DynamicNodeRange,
   type SilverBinding,
   type SilverChild,
 } from "./build";
@@ -22,10 +23,10 @@ export class SilverRegion {
   readonly errorScope: ErrorScope;
   children: SilverBlock[];
   mounted = false;
-  readonly range: NodeRange;
+  readonly range: DynamicNodeRange;
 
   constructor(
-    parent: Node,
+    parent: NodeParent,
     initial: SilverBlock[],
     bindings: SilverBinding[],
     watcher: () => (() => void) | void,
@@ -33,10 +34,8 @@ export class SilverRegion {
     this.anchor = document.createComment("");
     this.errorScope = getCurrentErrorScope();
     this.children = initial;
-    const fragment = document.createDocumentFragment();
-    for (const block of initial) block.insertBefore(fragment, null);
-    fragment.appendChild(this.anchor);
-    parent.appendChild(fragment);
+    for (const block of initial) block.appendTo(parent);
+    parent.appendChild(this.anchor);
     this.range = {
       first: () => this.children[0]?.first ?? this.anchor,
       last: () => this.anchor,
@@ -50,9 +49,12 @@ export class SilverRegion {
         for (let i = children.length - 1; i >= 0; i--) children[i]!.unmount();
       });
       this.mounted = true;
-      // A child may already have been swapped (and mounted) by the watcher's first run.
-      for (const child of this.children.slice()) {
-        if (this.children.includes(child)) child.mount();
+      // The watcher's first run may already have swapped the children (owners replace the
+      // list, never change it in place); a child swapped out is not mounted.
+      const initial = this.children;
+      for (let i = 0; i < initial.length; i++) {
+        const child = initial[i]!;
+        if (this.children === initial || this.children.includes(child)) child.mount();
       }
     });
   }
@@ -70,8 +72,7 @@ export class SilverRegion {
   remove(block: SilverBlock): void {
     const parent = this.#parent();
     block.unmount();
-    if (block.fragment.firstChild === null && block.first.parentNode === parent)
-      block.removeNodes();
+    if (block.placed && block.first.parentNode === parent) block.removeNodes();
   }
 
   reportError(error: unknown): void {
@@ -282,6 +283,18 @@ export const For: CustomBuildType = {
       }
       const oldMiddle = Math.max(0, oldEnd - start + 1);
       const newMiddle = Math.max(0, newEnd - start + 1);
+      if (oldMiddle === 0 && newMiddle === 0) {
+        // Same keys in the same order: only items and nothing else can have changed.
+        for (let p = 0; p < newLength; p++) {
+          const row = old[p]!;
+          const item = next[p];
+          if (row.value !== item) {
+            row.value = item;
+            if (row.state !== undefined) row.state.value = item;
+          }
+        }
+        return;
+      }
       for (let j = 0; j < newMiddle; j++) {
         const p = start + j;
         if (keyKnown[p] !== 1) {

@@ -319,7 +319,7 @@ export interface Signal<T> extends ReadonlySignal<T> {
 const signalBrand = Symbol("silver.signal");
 
 abstract class ReadableBase<T> implements ReadonlySignal<T> {
-  readonly [signalBrand] = true;
+  declare readonly [signalBrand]: true;
   abstract get value(): T;
   abstract peek(): T;
   subscribe(callback: (value: T) => void): () => void {
@@ -335,6 +335,9 @@ abstract class ReadableBase<T> implements ReadonlySignal<T> {
     return this.value;
   }
 }
+
+// The brand lives on the prototype: an own field would cost every signal a property definition.
+Object.defineProperty(ReadableBase.prototype, signalBrand, { value: true });
 
 class SignalNode<T> extends ReadableBase<T> implements Signal<T>, DependencyNode {
   currentValue: T;
@@ -624,6 +627,16 @@ export function effect(fn: () => unknown, errorScope?: ErrorScope): EffectDispos
   const node = new EffectNode(fn, errorScope, false);
   node.start();
   return disposerOf(node);
+}
+
+/** A started effect whose every failure goes to its error scope, as a disposable object. */
+export function createReportingEffect(
+  fn: () => unknown,
+  errorScope: ErrorScope,
+): { dispose(): void } {
+  const node = new EffectNode(fn, errorScope, true);
+  node.start();
+  return node;
 }
 
 /** An effect whose every failure, first run included, goes to its error scope. */
