@@ -27,3 +27,8 @@ export { BagBytesReadable } from "./BagReadable";
 export type { BagReadable } from "./BagReadable";
 export { BagIterableSource } from "./BagIterableSource";
 export type { BagIterableSourceOptions, BagSourceInput } from "./BagIterableSource";
+export {
+  bagRecordingWorkerOptions,
+  createBagIterableSourceWorker,
+  startBagIterableSourceWorker,
+} from "./BagIterableSourceWorker";

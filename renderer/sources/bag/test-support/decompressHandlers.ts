@@ -12,12 +12,16 @@ const wasmPath = fileURLToPath(
   new URL("../../../model/decompression/viz_decompression.wasm", import.meta.url),
 );
 
-export async function nodeDecompressHandlers(): Promise<DecompressHandlers> {
+export function useNodeDecompressionModule(): void {
   setDecompressionModuleSource(async () => {
     const file = await readFile(wasmPath);
     const bytes = new Uint8Array(file.length);
     bytes.set(file);
     return bytes;
   });
+}
+
+export async function nodeDecompressHandlers(): Promise<DecompressHandlers> {
+  useNodeDecompressionModule();
   return loadDecompressHandlers();
 }
