@@ -2,7 +2,8 @@
 # Builds the two built-in data loaders (the ROS 2 db3 loader with the vendored SQLite, and the
 # ULog loader) with Debian's clang, lld, wasi-libc and libclang-rt-dev-wasm32. The build is
 # reproducible: a test rebuilds both modules and compares their bytes with the committed ones.
-#   usage: build-dataloaders.sh [output-directory] [db3|ulog]...
+#   usage: build-dataloaders.sh [output-directory] [db3|ulog|test]...
+# ("test" is the small loader that the host's tests run, kept in test/fixtures/dataloader.)
 set -eu
 here=$(cd "$(dirname "$0")" && pwd)
 repo=$(cd "$here/../.." && pwd)
@@ -43,6 +44,15 @@ clang $cflags -c common/loader_abi.c -o "$work/loader_abi.o"
 pids=""
 for name in $which; do
   case "$name" in
+  test)
+    (
+      # shellcheck disable=SC2086
+      clang $cflags -c testloader/test_data_loader.c -o "$work/test.o"
+      # shellcheck disable=SC2086
+      $link "$work/test.o" "$work/loader_abi.o" -o "$work/test_data_loader.wasm"
+    ) &
+    pids="$pids $!"
+    ;;
   ulog)
     (
       # shellcheck disable=SC2086
@@ -81,6 +91,7 @@ for pid in $pids; do wait "$pid" || status=1; done
 for name in $which; do
   case "$name" in
   ulog) mv "$work/viz_loader_ulog.wasm" "$out/" ;;
+  test) mv "$work/test_data_loader.wasm" "$out/" ;;
   db3) mv "$work/ros2_db3_data_loader.wasm" "$out/" ;;
   esac
 done

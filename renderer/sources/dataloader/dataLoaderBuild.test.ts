@@ -10,7 +10,11 @@ import {
   generateRos2DefinitionsSource,
   generatedDefinitionsPath,
 } from "../../../scripts/dataloaders/generate-ros2-definitions";
-import { db3LoaderWasmPath, ulogLoaderWasmPath } from "./test-support/nodeLoaderSupport";
+import {
+  db3LoaderWasmPath,
+  testLoaderWasmPath,
+  ulogLoaderWasmPath,
+} from "./test-support/nodeLoaderSupport";
 
 describe("built-in data loader modules", () => {
   it("db3/ros2_definitions.generated.c is fresh", () => {
@@ -23,12 +27,17 @@ describe("built-in data loader modules", () => {
     requireTool("wasm-ld");
     const dir = mkdtempSync(join(tmpdir(), "dataloaders-"));
     try {
-      execFileSync("sh", [join(repoRoot, "scripts/dataloaders/build-dataloaders.sh"), dir], {
-        stdio: "pipe",
-      });
+      execFileSync(
+        "sh",
+        [join(repoRoot, "scripts/dataloaders/build-dataloaders.sh"), dir, "db3", "ulog", "test"],
+        {
+          stdio: "pipe",
+        },
+      );
       for (const [name, committed] of [
         ["ros2_db3_data_loader.wasm", db3LoaderWasmPath],
         ["viz_loader_ulog.wasm", ulogLoaderWasmPath],
+        ["test_data_loader.wasm", testLoaderWasmPath],
       ] as const) {
         expect(readFileSync(join(dir, name)).equals(readFileSync(committed)), name).toBe(true);
       }

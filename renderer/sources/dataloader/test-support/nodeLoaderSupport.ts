@@ -50,3 +50,7 @@ export function nodeSourceOptions(reader: MemoryBlobReader): DataLoaderSourceOpt
 export function compileLoader(path: string): WebAssembly.Module {
   return new WebAssembly.Module(readFileSync(path));
 }
+
+export const testLoaderWasmPath = fileURLToPath(
+  new URL("../../../../test/fixtures/dataloader/test_data_loader.wasm", import.meta.url),
+);
