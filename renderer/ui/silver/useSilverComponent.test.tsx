@@ -107,6 +107,43 @@ describe("useSilverComponent", () => {
     consoleError.mockRestore();
   });
 
+  it("a second failure before the host renders again, and one while unmounting, are uncaught", () => {
+    const uncaught = vi.fn();
+    vi.stubGlobal("reportError", uncaught);
+    class FailsTwice extends SilverComponent<{ when: ReadonlySignal<boolean> }> {
+      readonly first = this.scope.effect(() => {
+        if (this.props.when.value) throw new Error("first");
+      });
+      readonly second = this.scope.effect(() => {
+        if (this.props.when.value) throw new Error("second");
+      });
+      readonly onUnmount = this.scope.add(() => {
+        if (this.props.when.peek()) throw new Error("while unmounting");
+      });
+      setup() {
+        return null;
+      }
+    }
+    let explode: () => void = () => {};
+    function Host() {
+      const [when, set] = useState(false);
+      explode = () => set(true);
+      return <div ref={useSilverComponent(FailsTwice, { when })} />;
+    }
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
+    const root = mountReact(
+      <Boundary>
+        <Host />
+      </Boundary>,
+    );
+    act(() => explode());
+    expect(container.textContent).toBe("caught: first");
+    expect(uncaught.mock.calls).toEqual([[new Error("second")], [new Error("while unmounting")]]);
+    act(() => root.unmount());
+    consoleError.mockRestore();
+    vi.unstubAllGlobals();
+  });
+
   it("a failure with onError goes there", () => {
     const errors: unknown[] = [];
     let explode: () => void = () => {};
