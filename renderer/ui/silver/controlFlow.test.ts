@@ -193,6 +193,20 @@ describe("Show", () => {
   });
 });
 
+describe("regions", () => {
+  it('a change while the anchor is out of the document reports "A region\'s anchor has no parent."', () => {
+    const errors: unknown[] = [];
+    const when = signal(false);
+    const { container } = render(
+      h(Show, { when, children: () => "on" }),
+      (error) => errors.push(error),
+    );
+    container.replaceChildren();
+    when.value = true;
+    expect(errors).toEqual([new Error("A region's anchor has no parent.")]);
+  });
+});
+
 describe("ErrorBoundary", () => {
   it("shows the fallback when children raise while building, and new content after reset", () => {
     let broken = true;

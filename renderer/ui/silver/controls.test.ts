@@ -6,7 +6,7 @@ import { createSilverRoot } from "./createSilverRoot";
 import { SilverAddIcon } from "./icons";
 import { signal } from "./reactive";
 import { SilverModalBackdrop, SilverProgress, SilverTypography } from "./SilverControls";
-import { SilverTooltip } from "./SilverTooltip";
+import { SilverCursorTooltip, SilverTooltip } from "./SilverTooltip";
 import { SilverTrans } from "./SilverTrans";
 
 function render(content: unknown) {
@@ -100,6 +100,23 @@ describe("SilverTooltip", () => {
     root.unmount();
     expect(popup()).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("SilverCursorTooltip", () => {
+  it("exists while the position holds a position and follows it", () => {
+    const position = signal<{ x: number; y: number } | undefined>(undefined);
+    render(h(SilverCursorTooltip, { position, maxWidth: 200, children: "value" }));
+    expect(document.querySelector('[role="tooltip"]')).toBeNull();
+    position.value = { x: 10, y: 20 };
+    const popup = document.querySelector<HTMLElement>('[role="tooltip"]')!;
+    expect(popup.textContent).toBe("value");
+    expect(popup.style.maxWidth).toBe("200px");
+    expect(popup.style.transform).toBe("translate(22px, 32px)");
+    position.value = { x: 30, y: 40 };
+    expect(popup.style.transform).toBe("translate(42px, 52px)");
+    position.value = undefined;
+    expect(document.querySelector('[role="tooltip"]')).toBeNull();
   });
 });
 
