@@ -2,7 +2,7 @@
 // message, and copies each message into a buffer of its own for the page to take over.
 import { TimeLib, type Time } from "../../model";
 import type { MessageBatch, MessageCursor, SerializedMessageEvent } from "../contract";
-import type { BagIteratorMessage, BagMessageIterator } from "./BagMessageIterator";
+import type { BagMessageIterator } from "./BagMessageIterator";
 import { compareTime } from "./timeOrder";
 
 export class BagMessageCursor implements MessageCursor {
@@ -11,7 +11,7 @@ export class BagMessageCursor implements MessageCursor {
   readonly #end: Time;
   readonly #abort?: AbortSignal;
   /** The first message of the next batch, met while looking for the end of this one. */
-  #held?: BagIteratorMessage;
+  #held?: SerializedMessageEvent;
   #exhausted = false;
   #ended = false;
 
@@ -35,56 +35,59 @@ export class BagMessageCursor implements MessageCursor {
     const messageEvents: SerializedMessageEvent[] = [];
     let messageBytes = 0;
     let limit: Time | undefined;
-    const done = (): MessageBatch | undefined =>
-      messageEvents.length === 0
-        ? undefined
-        : { messageEvents, messageBytes, readThroughTime: this.#end };
+    const end = this.#end;
+    const channels = this.#channels;
     for (;;) {
       if (this.#stopped()) {
         return undefined;
       }
       if (this.#exhausted) {
-        return done();
+        return messageEvents.length === 0
+          ? undefined
+          : { messageEvents, messageBytes, readThroughTime: end };
       }
-      const message = this.#held ?? this.#iterator.takeLoaded();
+      let event = this.#held;
       this.#held = undefined;
-      if (message === undefined) {
-        let loaded: boolean;
-        try {
-          loaded = await this.#iterator.loadNextWindow();
-        } catch (error) {
-          throw new Error(error instanceof Error ? error.message : String(error), {
-            cause: error,
-          });
+      if (event === undefined) {
+        const record = this.#iterator.takeLoadedRecord();
+        if (record === undefined) {
+          let loaded: boolean;
+          try {
+            loaded = await this.#iterator.loadNextWindow();
+          } catch (error) {
+            throw new Error(error instanceof Error ? error.message : String(error), {
+              cause: error,
+            });
+          }
+          this.#exhausted = !loaded;
+          continue;
         }
-        this.#exhausted = !loaded;
-        continue;
-      }
-      if (compareTime(message.timestamp, this.#end) > 0) {
-        this.#exhausted = true;
-        continue;
-      }
-      if (!this.#channels.has(message.connectionId)) {
-        continue;
+        if (record.sec > end.sec || (record.sec === end.sec && record.nsec > end.nsec)) {
+          this.#exhausted = true;
+          continue;
+        }
+        if (!channels.has(record.conn)) {
+          continue;
+        }
+        // Each event owns its buffer: the page takes it over whole.
+        event = {
+          channelId: record.conn,
+          receiveTime: { sec: record.sec, nsec: record.nsec },
+          message: record.chunkData.slice(record.dataStart, record.dataEnd),
+        };
       }
       if (limit === undefined) {
-        limit = TimeLib.add(message.timestamp, TimeLib.fromMillis(durationMs));
-      } else if (compareTime(message.timestamp, limit) > 0) {
-        this.#held = message;
+        limit = TimeLib.add(event.receiveTime, TimeLib.fromMillis(durationMs));
+      } else if (compareTime(event.receiveTime, limit) > 0) {
+        this.#held = event;
         return {
           messageEvents,
           messageBytes,
-          readThroughTime: TimeLib.subtract(message.timestamp, { sec: 0, nsec: 1 }),
+          readThroughTime: TimeLib.subtract(event.receiveTime, { sec: 0, nsec: 1 }),
         };
       }
-      // Each event owns its buffer: the page takes it over whole.
-      const copy = message.data.slice();
-      messageEvents.push({
-        channelId: message.connectionId,
-        receiveTime: message.timestamp,
-        message: copy,
-      });
-      messageBytes += copy.byteLength;
+      messageEvents.push(event);
+      messageBytes += event.message.byteLength;
     }
   }
 

@@ -1,7 +1,7 @@
 // Iteration over a bag's messages in time order across chunks whose time ranges overlap: chunks
 // are read window by window, and each window's index entries are ordered before any is delivered.
 import type { Time } from "../../model";
-import type { BagChunkInfoRecord, BagConnectionRecord } from "./BagRecords";
+import type { BagChunkInfoRecord, BagConnectionRecord, MessageRecordHeader } from "./BagRecords";
 import type { BagDecompressTable, BagRecordReader, ChunkReadResult } from "./BagRecordReader";
 
 export type BagIteratorMessage = {
@@ -13,6 +13,12 @@ export type BagIteratorMessage = {
   data: Uint8Array;
   /** The parsed message, or undefined when parsing is off. */
   message: unknown;
+};
+
+/** A message where it lies in its chunk's data: bytes [dataStart, dataEnd) of chunkData. */
+export type BagLoadedRecord = MessageRecordHeader & {
+  connection: BagConnectionRecord;
+  chunkData: Uint8Array;
 };
 
 /** Parses a message's bytes with its connection's definition. */
@@ -197,6 +203,26 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
 
   /** The next message of the loaded window, or undefined when the window is used up. */
   takeLoaded(): BagIteratorMessage | undefined {
+    const record = this.takeLoadedRecord();
+    if (record === undefined) {
+      return undefined;
+    }
+    // A message of zero bytes (std_msgs/Empty) is a message like any other.
+    const data = record.chunkData.subarray(record.dataStart, record.dataEnd);
+    return {
+      topic: record.connection.topic,
+      connectionId: record.conn,
+      timestamp: { sec: record.sec, nsec: record.nsec },
+      data,
+      message: this.#parse?.(data, record.connection),
+    };
+  }
+
+  /**
+   * The next message of the loaded window as where it lies in its chunk, without building
+   * anything; the result is reused by the next call.
+   */
+  takeLoadedRecord(): BagLoadedRecord | undefined {
     if (this.#next >= this.#order.length) {
       return undefined;
     }
@@ -212,15 +238,10 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     if (connection === undefined) {
       throw new Error(`Unable to find connection with id ${header.conn}`);
     }
-    // A message of zero bytes (std_msgs/Empty) is a message like any other.
-    const data = chunk.data.subarray(header.dataStart, header.dataEnd);
-    return {
-      topic: connection.topic,
-      connectionId: header.conn,
-      timestamp: { sec: header.sec, nsec: header.nsec },
-      data,
-      message: this.#parse?.(data, connection),
-    };
+    const loaded = header as BagLoadedRecord;
+    loaded.connection = connection;
+    loaded.chunkData = chunk.data;
+    return loaded;
   }
 
   #finish(): void {

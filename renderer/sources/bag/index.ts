@@ -20,7 +20,7 @@ export {
 export type { BagChunkConnection, BagFields, BagIndexEntry, BagRecordKind } from "./BagRecords";
 export { parseFieldBlock as parseBagFieldBlock } from "./parseFieldBlock";
 export { BagMessageIterator } from "./BagMessageIterator";
-export type { BagIteratorMessage, BagParseFunction } from "./BagMessageIterator";
+export type { BagIteratorMessage, BagLoadedRecord, BagParseFunction } from "./BagMessageIterator";
 export { ForwardBagIterator } from "./ForwardBagIterator";
 export { ReverseBagIterator } from "./ReverseBagIterator";
 export { BagBytesReadable } from "./BagReadable";
