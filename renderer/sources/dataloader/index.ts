@@ -39,3 +39,10 @@ export {
   ros2DefinitionText,
 } from "./ros2DefinitionTable";
 export type { Ros2DefinitionTable } from "./ros2DefinitionTable";
+export {
+  DATA_LOADER_INITIALIZE_TIMEOUT_MS,
+  DataLoaderWorkerSource,
+} from "./DataLoaderWorkerSource";
+export type { DataLoaderWorkerSourceOptions } from "./DataLoaderWorkerSource";
+export { createDataLoaderWorkerFactory, startDataLoaderWorker } from "./dataLoaderWorker";
+export type { DataLoaderWorkerFactory } from "./dataLoaderWorker";
