@@ -33,6 +33,8 @@ const VERSION_LINE = "#ROSBAG V2.0\n";
 const VERSION_LENGTH = VERSION_LINE.length;
 /** The header record's usual extent: rosbag pads it to 4096 bytes. */
 const HEADER_READ_LENGTH = VERSION_LENGTH + 4 + 4096 + 4;
+/** How much of the index is read at once; larger indexes are read on, record by record. */
+const INDEX_READ_LENGTH = 64 * 1024 * 1024;
 
 type RawRecord = { op: number; fields: BagFields; data: Uint8Array; end: number };
 
@@ -131,13 +133,19 @@ export class BagRecordReader {
   }
 
   /** A record read piece by piece from the file: its lengths first, then its bytes. */
-  async #readRecordAt(offset: number, withData: boolean): Promise<RawRecord> {
+  async #readRecordAt(
+    offset: number,
+    withData: boolean,
+    checkOp?: (op: number) => void,
+  ): Promise<RawRecord> {
     const prefix = await this.#read(offset, 4, "a record's header length");
     const headerLength = new DataView(prefix.buffer, prefix.byteOffset, 4).getUint32(0, true);
     const header = await this.#read(offset + 4, headerLength + 4, `the record header at ${offset}`);
     const headerView = new DataView(header.buffer, header.byteOffset, header.byteLength);
     const dataLength = headerView.getUint32(headerLength, true);
     const fields = parseFieldBlock(header.subarray(0, headerLength));
+    // A record of the wrong kind is refused before its data (a whole chunk, maybe) is read.
+    checkOp?.(opOf(fields, offset));
     const dataOffset = offset + 8 + headerLength;
     const size = await this.fileSize();
     if (dataOffset + dataLength > size) {
@@ -156,6 +164,7 @@ export class BagRecordReader {
     region: Uint8Array,
     regionStart: number,
     offset: number,
+    checkOp?: (op: number) => void,
   ): Promise<RawRecord | undefined> {
     const relative = offset - regionStart;
     if (relative >= 0 && relative < region.length) {
@@ -167,7 +176,7 @@ export class BagRecordReader {
     if (offset >= (await this.fileSize())) {
       return undefined;
     }
-    return this.#readRecordAt(offset, true);
+    return this.#readRecordAt(offset, true, checkOp);
   }
 
   async readHeader(): Promise<BagHeaderRecord> {
@@ -208,26 +217,38 @@ export class BagRecordReader {
       );
     }
     const start = Number(indexPosition);
-    const bytes = await this.#read(start, size - start, "the bag index");
+    // The index is small in any real bag; a damaged position must not pull in the whole file.
+    const region = await this.#read(
+      start,
+      Math.min(size - start, INDEX_READ_LENGTH),
+      "the bag index",
+    );
     const connections: BagConnectionRecord[] = [];
     const chunkInfos: BagChunkInfoRecord[] = [];
-    let offset = 0;
+    const checkOp = (fileOffset: number) => (op: number) => {
+      const wanted =
+        (op === BagConnectionRecord.opcode && connections.length < connectionCount) ||
+        (op === BagChunkInfoRecord.opcode && chunkInfos.length < chunkCount);
+      if (!wanted) {
+        throw new Error(
+          `Unexpected ${kindName(op)} record at offset ${fileOffset} in the bag index`,
+        );
+      }
+    };
+    let offset = start;
     while (connections.length < connectionCount || chunkInfos.length < chunkCount) {
-      const fileOffset = start + offset;
-      const raw = parseRecord(bytes, offset, fileOffset);
+      const raw =
+        offset < size ? await this.#recordAt(region, start, offset, checkOp(offset)) : undefined;
       if (raw === undefined) {
         throw new Error(
           `Bag index is truncated: found ${connections.length} of ${connectionCount} connections and ${chunkInfos.length} of ${chunkCount} chunk infos`,
         );
       }
-      if (raw.op === BagConnectionRecord.opcode && connections.length < connectionCount) {
-        connections.push(build(BagConnectionRecord, raw, fileOffset));
-      } else if (raw.op === BagChunkInfoRecord.opcode && chunkInfos.length < chunkCount) {
-        chunkInfos.push(build(BagChunkInfoRecord, raw, fileOffset));
+      checkOp(offset)(raw.op);
+      if (raw.op === BagConnectionRecord.opcode) {
+        connections.push(build(BagConnectionRecord, raw, offset));
       } else {
-        throw new Error(
-          `Unexpected ${kindName(raw.op)} record at offset ${fileOffset} in the bag index`,
-        );
+        chunkInfos.push(build(BagChunkInfoRecord, raw, offset));
       }
       offset = raw.end;
     }

@@ -82,13 +82,24 @@ describe.skipIf(!hasSharedFixtures)("damaged bags", () => {
     [
       "a bag cut inside its index",
       async () => none.subarray(0, none.length - 10),
-      /Bag index is truncated/,
+      /Bag index is truncated|Bag is truncated or corrupt: the record header at \d+/,
     ],
     [
       "an index position past the end of the file",
       async () =>
         edit(none, (_c, view) => view.setBigUint64(find(none, "index_pos=") + 10, 1n << 40n, true)),
       /Bag index position 1099511627776 lies outside the file/,
+    ],
+    [
+      "an index position that points at a chunk",
+      async () => {
+        const { bag } = await layout(none);
+        const chunk = bag.chunkInfos[0]!.chunkPosition;
+        return edit(none, (_c, view) =>
+          view.setBigUint64(find(none, "index_pos=") + 10, chunk, true),
+        );
+      },
+      /Unexpected chunk record at offset 4117 in the bag index/,
     ],
     [
       "a bag that was never closed",
