@@ -199,16 +199,12 @@ export class OwnerScope {
   #disposeChildren(children: ScopeChild[]): void {
     for (let i = children.length - 1; i >= 0; i--) {
       const child = children[i]!;
-      if (child instanceof OwnerScope) {
-        child.#parent = undefined;
-        child.dispose();
-      } else {
-        try {
-          if (typeof child === "function") child();
-          else child.dispose();
-        } catch (error) {
-          reportSilverError(error, this.#errorScope);
-        }
+      // A child scope sees this scope disposed already and does not unlink itself from it.
+      try {
+        if (typeof child === "function") child();
+        else child.dispose();
+      } catch (error) {
+        reportSilverError(error, this.#errorScope);
       }
     }
   }

@@ -197,9 +197,8 @@ describe("regions", () => {
   it('a change while the anchor is out of the document reports "A region\'s anchor has no parent."', () => {
     const errors: unknown[] = [];
     const when = signal(false);
-    const { container } = render(
-      h(Show, { when, children: () => "on" }),
-      (error) => errors.push(error),
+    const { container } = render(h(Show, { when, children: () => "on" }), (error) =>
+      errors.push(error),
     );
     container.replaceChildren();
     when.value = true;

@@ -121,7 +121,8 @@ function purgeDeps(sub: SubscriberNode): void {
 }
 
 function lostLastSubscriber(dep: DependencyNode): void {
-  if (dep instanceof ComputedNode) dep.release();
+  // Signals never carry the computed mark.
+  if (dep.flags & Flags.Computed) (dep as ComputedNode<unknown>).release();
 }
 
 function notify(effect: EffectNode): void {
@@ -138,11 +139,10 @@ function propagate(start: Link): void {
   top: do {
     const sub: SubscriberNode = current.sub;
     const flags = sub.flags;
-    if (sub instanceof EffectNode) {
-      if (flags & Flags.Watching) {
-        if (!(flags & (Flags.Dirty | Flags.Pending))) sub.flags = flags | Flags.Pending;
-        notify(sub);
-      }
+    // Only live effects carry the watching mark; disposed ones have no links left.
+    if (flags & Flags.Watching) {
+      if (!(flags & (Flags.Dirty | Flags.Pending))) sub.flags = flags | Flags.Pending;
+      notify(sub as EffectNode);
     } else if (!(flags & (Flags.Dirty | Flags.Pending))) {
       sub.flags = flags | Flags.Pending;
       const subSubs = (sub as ComputedNode<unknown>).subs;
@@ -179,15 +179,14 @@ function shallowPropagate(start: Link): void {
     const flags = sub.flags;
     if ((flags & (Flags.Pending | Flags.Dirty)) === Flags.Pending) {
       sub.flags = flags | Flags.Dirty;
-      if (sub instanceof EffectNode && flags & Flags.Watching) notify(sub);
+      if (flags & Flags.Watching) notify(sub as EffectNode);
     }
     l = l.nextSub;
   } while (l !== undefined);
 }
 
 function updateNode(node: DependencyNode): boolean {
-  if (node instanceof SignalNode) return node.update();
-  return (node as ComputedNode<unknown>).recompute();
+  return (node as DependencyNode & { update(): boolean }).update();
 }
 
 /**
@@ -430,6 +429,10 @@ class ComputedNode<T> extends ReadableBase<T> implements DependencyNode, Subscri
     this.currentValue = next as T;
     if (errored) this.flags |= Flags.Errored;
     return !wasComputed || errored !== wasErrored || !Object.is(previous, next);
+  }
+
+  update(): boolean {
+    return this.recompute();
   }
 
   /** Drops the links into the graph; the next read recomputes unless nothing was written. */
