@@ -809,6 +809,10 @@ class BlockPlaybackReader implements PlaybackReader {
   }
 
   async #sleep(): Promise<void> {
+    // Checked in the same turn that installs the wake-up, so a close in between cannot be missed.
+    if (this.#closed) {
+      return;
+    }
     await new Promise<void>((resolve) => {
       this.#wakeFiller = resolve;
     });

@@ -97,6 +97,8 @@ export type IterableSourcePlayerOptions = {
   enableSeparateProjectionRangeLoaders?: boolean;
   enableConcurrentSeekPlayback?: boolean;
   idleCursorReleaseMs?: number;
+  /** The block cache's byte budget; by default the smaller of a constant and 15% of the heap. */
+  maxBlockCacheBytes?: number;
 };
 
 type InitRecord = {
@@ -220,9 +222,10 @@ export class IterableSourcePlayer implements Player {
     this.#waitForSubscriptionsMs = options.waitForSubscriptionsMs ?? 100;
     const limit = heapLimitBytes();
     const maxCacheSizeBytes =
-      limit != undefined
+      options.maxBlockCacheBytes ??
+      (limit != undefined
         ? Math.min(MAX_BLOCK_CACHE_BYTES, Math.floor(0.15 * limit))
-        : MAX_BLOCK_CACHE_BYTES;
+        : MAX_BLOCK_CACHE_BYTES);
     this.#blockCache = new BlockCachingIterableSource(options.source, {
       readAheadDuration: options.readAheadDuration ?? DEFAULT_READ_AHEAD_DURATION,
       minReadAheadDuration: options.minReadAheadDuration ?? DEFAULT_MIN_READ_AHEAD_DURATION,
