@@ -1,6 +1,7 @@
 // A real HTTP server on loopback that serves one file by byte ranges, with switches for the
 // misbehaving servers that remote readers meet (no range support, ranges ignored, compressed
 // bodies, slow bodies, cut connections).
+import { open, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
@@ -39,10 +40,39 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The bytes to serve, or a file on disk read piece by piece (for files larger than memory). */
+export type RangeServerFile = Uint8Array | { path: string };
+
+type ByteSource = { byteLength: number; read(start: number, end: number): Promise<Uint8Array> };
+
+async function byteSourceOf(file: RangeServerFile): Promise<ByteSource> {
+  if (file instanceof Uint8Array) {
+    return { byteLength: file.byteLength, read: async (start, end) => file.subarray(start, end) };
+  }
+  const { size } = await stat(file.path);
+  const handle = await open(file.path, "r");
+  return {
+    byteLength: size,
+    read: async (start, end) => {
+      const bytes = new Uint8Array(end - start);
+      let done = 0;
+      while (done < bytes.byteLength) {
+        const { bytesRead } = await handle.read(bytes, done, bytes.byteLength - done, start + done);
+        if (bytesRead === 0) {
+          break;
+        }
+        done += bytesRead;
+      }
+      return bytes.subarray(0, done);
+    },
+  };
+}
+
 export async function startRangeServer(
-  file: Uint8Array,
+  served: RangeServerFile,
   behaviour: RangeServerBehaviour = {},
 ): Promise<RangeServer> {
+  const file = await byteSourceOf(served);
   const requests: string[] = [];
   const state: RangeServer = {
     url: "",
@@ -78,9 +108,13 @@ export async function startRangeServer(
       const shift = b.contentRangeShift ?? 0;
       headers["content-range"] = `bytes ${start + shift}-${end - 1 + shift}/${file.byteLength}`;
     }
-    let body: Uint8Array = file.subarray(start, end);
+    let body: ByteSource = {
+      byteLength: end - start,
+      read: (from, to) => file.read(start + from, start + to),
+    };
     if (b.gzip) {
-      body = gzipSync(body);
+      const zipped = gzipSync(await file.read(start, end));
+      body = { byteLength: zipped.byteLength, read: async (from, to) => zipped.subarray(from, to) };
       headers["content-encoding"] = "gzip";
     }
     const chunkedEnd = status === 206 && b.endEarlyAfterBytes != undefined;
@@ -105,7 +139,7 @@ export async function startRangeServer(
       if (response.destroyed) {
         return;
       }
-      const chunk = body.subarray(at, Math.min(at + piece, limit));
+      const chunk = await body.read(at, Math.min(at + piece, limit));
       const flushed = response.write(chunk);
       if (b.pieceDelayMs != undefined) {
         await sleep(b.pieceDelayMs);

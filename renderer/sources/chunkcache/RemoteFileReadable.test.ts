@@ -36,6 +36,13 @@ describe("RemoteFileReadable", () => {
     expect(server.requests.slice(before)).toEqual(["bytes=100-49999", "bytes=100-49999"]);
   });
 
+  it("fails reads after close", async () => {
+    const readable = new RemoteFileReadable(server.url);
+    await readable.open();
+    readable.close();
+    await expect(readable.read(0n, 1n)).rejects.toThrow("CachedFilelike is closed");
+  });
+
   it("streams the whole file", async () => {
     const readable = new RemoteFileReadable(server.url);
     const stream = await readable.stream();

@@ -55,6 +55,12 @@ export class RemoteFileReadable {
     return this.#size;
   }
 
+  /** Stops both readers' connections; reads fail from now on. */
+  close(): void {
+    this.#partialReader?.close();
+    this.#fullReader?.close();
+  }
+
   stream(): Promise<ReadableStream<Uint8Array>> {
     return this.#rangeReader.stream();
   }

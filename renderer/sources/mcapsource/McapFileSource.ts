@@ -53,6 +53,7 @@ export class McapFileSource implements IterableSource {
   readonly #binaryCache: BinaryCache | undefined;
   readonly #options: McapFileSourceOptions;
   #source: IterableSource | undefined;
+  #remote: RemoteFileReadable | undefined;
 
   /** Present once an initialization offered chunked reads. */
   getChunkCursor?: (args: ChunkCursorArgs) => ChunkBatchCursor;
@@ -96,6 +97,7 @@ export class McapFileSource implements IterableSource {
           credentials: input.credentials,
           fetch: this.#options.fetch,
         });
+        this.#remote = readable;
         await readable.open();
         const reader = await tryIndexedReader(readable, decompressHandlers);
         source =
@@ -150,6 +152,9 @@ export class McapFileSource implements IterableSource {
     const source = this.#source;
     this.#source = undefined;
     this.getChunkCursor = undefined;
+    // A remote reader would otherwise go on reading ahead for a recording nobody reads.
+    this.#remote?.close();
+    this.#remote = undefined;
     await source?.terminate?.();
   }
 }

@@ -175,6 +175,16 @@ describe("CachedFilelike", () => {
     await expect(file.read(0, 1, { abortSignal: done.signal })).rejects.toThrow("already");
   });
 
+  it("close ends the connection and fails the waiting read and later ones", async () => {
+    const { reader, file } = make();
+    const waiting = file.read(0, 10);
+    file.close();
+    await expect(waiting).rejects.toThrow("CachedFilelike is closed");
+    expect(reader.last.destroyed).toBe(true);
+    await expect(file.read(0, 10)).rejects.toThrow("CachedFilelike is closed");
+    expect(reader.streams).toHaveLength(1);
+  });
+
   it.each([
     [-1, 10, "CachedFilelike#read invalid input"],
     [0, -1, "CachedFilelike#read invalid input"],

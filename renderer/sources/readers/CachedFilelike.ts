@@ -95,6 +95,16 @@ export class CachedFilelike {
     return this.#fileSize;
   }
 
+  /**
+   * Ends the connection (which may otherwise go on reading ahead for a closed recording) and
+   * fails the waiting and all later reads.
+   */
+  close(): void {
+    if (this.#closedBy == undefined) {
+      this.#close(new Error("CachedFilelike is closed"));
+    }
+  }
+
   async read(
     offset: number,
     length: number,
@@ -337,6 +347,10 @@ export class CachedFilelike {
 
   #close(error: Error): void {
     this.#closedBy = error;
+    if (this.#reconnectTimer != undefined) {
+      clearTimeout(this.#reconnectTimer);
+      this.#reconnectTimer = undefined;
+    }
     this.#destroyConnection();
     const reads = this.#pendingReads;
     this.#pendingReads = [];
