@@ -207,6 +207,22 @@ describe("BagIterableSource", () => {
     expect(events.every((e) => e.channelId !== 2)).toBe(true);
   });
 
+  it("reports a type that two connections define differently and keeps neither", async () => {
+    const source = sourceOver(
+      writeBag({
+        connections: [
+          { conn: 0, topic: "/a", type: "pkg/Thing", definition: "int32 x\n" },
+          { conn: 1, topic: "/b", type: "pkg/Thing", definition: "float64 x\n" },
+        ],
+        chunks: [[{ conn: 0, time: at(1), data: new Uint8Array(4) }]],
+      }),
+    );
+    const init = await source.initialize();
+    expect(init.problems).toMatchObject([{ kind: "schema", severity: "warn" }]);
+    expect(init.datatypes.has("pkg/Thing")).toBe(false);
+    expect(init.topicsByChannelId.size).toBe(2);
+  });
+
   it("covers chunks out of time order: the range and the cursor reach every message", async () => {
     const source = sourceOver(writeBag(scrambled));
     const init = await source.initialize();

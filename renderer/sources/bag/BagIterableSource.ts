@@ -23,6 +23,7 @@ import {
   type Topic,
   type TopicStats,
 } from "../contract";
+import { mergeDatatype } from "../multiplex";
 import { AsyncBlobReadable, CachedFilelike, HttpRangeReader, openBlobReadable } from "../readers";
 import { BagMessageCursor } from "./BagMessageCursor";
 import type { BagReadable } from "./BagReadable";
@@ -117,6 +118,7 @@ export class BagIterableSource implements IterableSource {
     const datatypes: Datatypes = new Map();
     const publishersByTopic = new Map<string, Set<string>>();
     const topicStats = new Map<string, TopicStats>();
+    const conflictingTypes = new Set<string>();
     const encoder = new TextEncoder();
     this.#channelsByTopic = new Map();
 
@@ -136,8 +138,9 @@ export class BagIterableSource implements IterableSource {
           schema: { name: connection.type, encoding: "ros1msg", data: schemaData },
         });
         for (const [name, definition] of parsed.datatypes) {
-          if (!datatypes.has(name)) {
-            datatypes.set(name, definition);
+          const problem = mergeDatatype(datatypes, conflictingTypes, definition, name);
+          if (problem !== undefined) {
+            problems.push(problem);
           }
         }
       } catch (error) {
