@@ -24,6 +24,8 @@ export type RangeServerBehaviour = {
   pieceDelayMs?: number;
   /** Destroy the socket after this many body bytes of each range answer. */
   cutAfterBytes?: number;
+  /** Answer cross-origin pages: allow any origin, expose the range headers, answer preflights. */
+  cors?: boolean;
   /** End a chunked range body cleanly after this many bytes, short of the range. */
   endEarlyAfterBytes?: number;
 };
@@ -89,6 +91,17 @@ export async function startRangeServer(
     let end = file.byteLength;
     let status = 200;
     const headers: Record<string, string> = { etag: '"fixture-1"', "cache-control": "no-cache" };
+    if (b.cors) {
+      headers["access-control-allow-origin"] = "*";
+      headers["access-control-allow-headers"] = "range";
+      headers["access-control-expose-headers"] =
+        "accept-ranges, content-length, content-range, content-encoding, etag";
+      if (request.method === "OPTIONS") {
+        response.writeHead(204, headers);
+        response.end();
+        return;
+      }
+    }
     if (!b.noRangeSupport) {
       headers["accept-ranges"] = "bytes";
     }
