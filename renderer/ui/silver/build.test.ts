@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { SilverBlock, SilverComponent, createSilverElement as h, isScriptUrl } from "./build";
+import { For, Show } from "./controlFlow";
 import { onCleanup } from "./OwnerScope";
 import { signal } from "./reactive";
 
@@ -76,6 +77,21 @@ describe("elements and bindings", () => {
     expect(() => new SilverBlock(() => h("div", { children: child }))).toThrow(
       /Invalid Silver child/,
     );
+  });
+
+  it("names the slot being built in the error for a bad child", () => {
+    const when = signal(true);
+    expect(
+      () =>
+        new SilverBlock(() =>
+          h("ul", {
+            children: h(Show, {
+              when,
+              children: () => h(For, { each: [1], children: () => h("li", { children: false }) }),
+            }),
+          }),
+        ),
+    ).toThrow("Invalid Silver child: boolean false (in For children, in Show children)");
   });
 
   it("skips absent children", () => {

@@ -289,6 +289,50 @@ export function rangeNodes(range: NodeRange): Node[] {
 // ---------------------------------------------------------------------------------------------
 // Building.
 
+/** Names the component and slot whose content is being built, for build errors. */
+export interface SlotFrame {
+  readonly component: string;
+  readonly slot: string;
+  readonly parent: SlotFrame | undefined;
+}
+
+let currentFrame: SlotFrame | undefined;
+
+/** A frame for a slot of a component built here (inside the frames current now). */
+export function slotFrame(component: string, slot: string): SlotFrame {
+  return { component, slot, parent: currentFrame };
+}
+
+/** Makes a slot frame current; returns the previous one to restore with `leaveSlotFrame`. */
+export function enterSlotFrame(frame: SlotFrame): SlotFrame | undefined {
+  const prev = currentFrame;
+  currentFrame = frame;
+  return prev;
+}
+
+export function leaveSlotFrame(prev: SlotFrame | undefined): void {
+  currentFrame = prev;
+}
+
+/** Builds content for a component's slot; build errors then say which slot they came from. */
+export function withSlotFrame<T>(frame: SlotFrame, fn: () => T): T {
+  const prev = enterSlotFrame(frame);
+  try {
+    return fn();
+  } finally {
+    currentFrame = prev;
+  }
+}
+
+/** " (in Show children, in For children)" for the slots being built, or nothing. */
+function whereBuilt(): string {
+  const parts: string[] = [];
+  for (let frame = currentFrame; frame !== undefined && parts.length < 8; frame = frame.parent) {
+    parts.push(`in ${frame.component} ${frame.slot}`);
+  }
+  return parts.length === 0 ? "" : ` (${parts.join(", ")})`;
+}
+
 function describeChild(value: unknown): string {
   if (typeof value === "function") return `a function (${value.name || "anonymous"})`;
   return `${typeof value} ${String(value)}`;
@@ -325,7 +369,7 @@ export function buildChild(
     }
     return joinRanges(ranges);
   }
-  throw new Error(`Invalid Silver child: ${describeChild(child)}`);
+  throw new Error(`Invalid Silver child: ${describeChild(child)}${whereBuilt()}`);
 }
 
 function textOf(value: unknown): string {
@@ -550,7 +594,9 @@ function splitNames(text: string): string[] {
 
 function classError(tag: string, value: unknown, key?: string): Error {
   const where = key === undefined ? "" : ` (key "${key}")`;
-  return new Error(`Invalid class value for <${tag}>${where}: ${describeChild(value)}`);
+  return new Error(
+    `Invalid class value for <${tag}>${where}: ${describeChild(value)}${whereBuilt()}`,
+  );
 }
 
 /** Names given by the value of a signal in the `class` prop itself. */

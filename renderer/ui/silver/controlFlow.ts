@@ -13,6 +13,11 @@ import {
   type DynamicNodeRange,
   type SilverBinding,
   type SilverChild,
+  type SlotFrame,
+  enterSlotFrame,
+  leaveSlotFrame,
+  slotFrame,
+  withSlotFrame,
 } from "./build";
 import { reportSilverError, type ErrorScope, type SilverBoundary } from "./ErrorScope";
 import { onCleanup } from "./OwnerScope";
@@ -88,9 +93,17 @@ function watchUntracked<T>(source: ReadonlySignal<T>, onChange: (value: T) => vo
   });
 }
 
-/** Builds a later block with the captured contexts, in a build-record collection of its own. */
-function buildLater(context: BuildContext, content: () => unknown): SilverBlock {
-  return untracked(() => withBuildContext(context, () => new SilverBlock(content)));
+/**
+ * Builds a block for a slot with the captured contexts (a block collects its build records on
+ * its own, so that later blocks never join an outer build).
+ */
+function buildSlot(
+  context: BuildContext | undefined,
+  frame: SlotFrame,
+  content: () => unknown,
+): SilverBlock {
+  const build = (): SilverBlock => withSlotFrame(frame, () => new SilverBlock(content));
+  return untracked(() => (context === undefined ? build() : withBuildContext(context, build)));
 }
 
 type Slot<A extends unknown[]> = ((...args: A) => SilverChild) | SilverChild;
@@ -115,13 +128,19 @@ export const Show: CustomBuildType = {
   [silverBuild](props, _key, parent, bindings) {
     const { when, children, fallback } = props as ShowProps;
     const context = captureBuildContext();
+    const childrenFrame = slotFrame("Show", "children");
+    const fallbackFrame = slotFrame("Show", "fallback");
     let shown = isTruthy(untracked(() => (isSignal(when) ? when.peek() : when)));
     const branch = (truthy: boolean): Slot<[]> | undefined => (truthy ? children : fallback);
     const initialSlot = branch(shown);
     const initial =
       initialSlot === undefined
         ? []
-        : [untracked(() => new SilverBlock(() => callSlot(initialSlot)))];
+        : [
+            buildSlot(undefined, shown ? childrenFrame : fallbackFrame, () =>
+              callSlot(initialSlot),
+            ),
+          ];
     const region: SilverRegion = new SilverRegion(parent, initial, bindings, () => {
       if (!isSignal(when)) return;
       return watchUntracked(when, (value) => {
@@ -132,7 +151,9 @@ export const Show: CustomBuildType = {
         region.children = [];
         const slot = branch(truthy);
         if (slot === undefined) return;
-        const block = buildLater(context, () => callSlot(slot));
+        const block = buildSlot(context, truthy ? childrenFrame : fallbackFrame, () =>
+          callSlot(slot),
+        );
         region.place(block, region.anchor);
         region.children = [block];
         if (region.mounted) {
@@ -215,13 +236,20 @@ export const For: CustomBuildType = {
     const keyOf = keyFn ?? ((item: unknown) => item);
     const wantsIndex = children.length >= 2;
     const context = captureBuildContext();
+    const rowFrame = slotFrame("For", "children");
 
     const makeRow = (item: unknown, itemKey: unknown, position: number): ListRow => {
       const state = keyed ? signal(item) : undefined;
       const index = wantsIndex ? signal(position) : undefined;
-      const block = new SilverBlock(() =>
-        children(keyed ? state! : item, index as ReadonlySignal<number>),
-      );
+      const prevFrame = enterSlotFrame(rowFrame);
+      let block: SilverBlock;
+      try {
+        block = new SilverBlock(() =>
+          children(keyed ? state! : item, index as ReadonlySignal<number>),
+        );
+      } finally {
+        leaveSlotFrame(prevFrame);
+      }
       return { value: item, key: itemKey, state, index, block };
     };
 
@@ -434,6 +462,8 @@ export const ErrorBoundary: CustomBuildType = {
   [silverBuild](props, _key, parent, bindings) {
     const { children, fallback } = props as ErrorBoundaryProps;
     const context = captureBuildContext();
+    const childrenFrame = slotFrame("ErrorBoundary", "children");
+    const fallbackFrame = slotFrame("ErrorBoundary", "fallback");
     const outer = context.errorScope;
     const failure = signal<{ error: unknown } | undefined>(undefined);
     let boundary: (SilverBoundary & { removed: boolean }) | undefined;
@@ -456,7 +486,7 @@ export const ErrorBoundary: CustomBuildType = {
         const block = untracked(() =>
           withBuildContext(
             { ...context, errorScope: { onError: outer.onError, boundary: own } },
-            () => new SilverBlock(() => callSlot(children)),
+            () => withSlotFrame(childrenFrame, () => new SilverBlock(() => callSlot(children))),
           ),
         );
         block.onMountFailure = (error) => own.catchError(error);
@@ -483,7 +513,7 @@ export const ErrorBoundary: CustomBuildType = {
             for (const block of region.children) region.remove(block);
             region.children = [];
             showingFallback = true;
-            const block = buildLater(context, () => fallback(current.error, reset));
+            const block = buildSlot(context, fallbackFrame, () => fallback(current.error, reset));
             region.place(block, region.anchor);
             region.children = [block];
             if (region.mounted) {
