@@ -12,6 +12,9 @@
 #include "sqlite3.h"
 
 #define MAX_CHANNELS 65535
+/* SQLite reads a page at a time; the loader reads the file in blocks of this size, so that a scan
+ * costs one host read per block rather than one per page. */
+#define READ_BLOCK_SIZE (256 * 1024)
 
 /* ---------- the VFS ---------- */
 
@@ -21,6 +24,9 @@ typedef struct {
   char vfs_name[16];
   int32_t reader;
   uint64_t size;
+  uint8_t *block;
+  uint64_t block_offset;
+  uint32_t block_length;
   sqlite3 *db;
   /* topic id of the file -> channel index, sorted by topic id */
   int64_t *topic_ids;
@@ -41,20 +47,50 @@ static int vfs_close(sqlite3_file *file) {
   return SQLITE_OK;
 }
 
+static uint64_t read_direct(db3_file *file, uint64_t offset, uint8_t *out, uint64_t length) {
+  uint64_t done = 0;
+  host_reader_seek(file->reader, offset);
+  while (done < length) {
+    uint64_t count = host_reader_read(file->reader, out + done, (uint32_t)(length - done));
+    if (count == 0) {
+      break;
+    }
+    done += count;
+  }
+  return done;
+}
+
 static int vfs_read(sqlite3_file *base, void *buffer, int amount, sqlite3_int64 offset) {
   db3_file *file = ((vfs_file *)base)->file;
   uint8_t *out = buffer;
   uint64_t wanted = (uint64_t)amount;
-  uint64_t available = (uint64_t)offset >= file->size ? 0 : file->size - (uint64_t)offset;
+  uint64_t position = (uint64_t)offset;
+  uint64_t available = position >= file->size ? 0 : file->size - position;
   uint64_t take = wanted < available ? wanted : available;
   uint64_t done = 0;
-  if (take > 0) {
-    host_reader_seek(file->reader, (uint64_t)offset);
+  if (take > READ_BLOCK_SIZE) {
+    done = read_direct(file, position, out, take);
+  } else {
     while (done < take) {
-      uint64_t count = host_reader_read(file->reader, out + done, (uint32_t)(take - done));
-      if (count == 0) {
-        break;
+      uint64_t at = position + done;
+      if (at < file->block_offset || at >= file->block_offset + file->block_length) {
+        if (file->block == NULL) {
+          file->block = malloc(READ_BLOCK_SIZE);
+        }
+        uint64_t start = at - at % READ_BLOCK_SIZE;
+        uint64_t length = file->size - start < READ_BLOCK_SIZE ? file->size - start : READ_BLOCK_SIZE;
+        file->block_offset = start;
+        file->block_length = (uint32_t)read_direct(file, start, file->block, length);
+        if (at >= file->block_offset + file->block_length) {
+          break;
+        }
       }
+      uint64_t inside = at - file->block_offset;
+      uint64_t count = file->block_length - inside;
+      if (count > take - done) {
+        count = take - done;
+      }
+      memcpy(out + done, file->block + inside, (size_t)count);
       done += count;
     }
   }
@@ -256,6 +292,9 @@ typedef struct {
   db3_loader *loader;
   file_cursor *cursors;
   size_t cursor_count;
+  /* The cursor whose row the last result points into; it moves on at the next call, once the
+   * host has copied the message out. */
+  file_cursor *returned;
   int failed;
 } db3_iterator;
 
@@ -864,15 +903,19 @@ abi_handle_or_list_result *db3_create_iterator(int32_t handle, int32_t has_start
   return &handle_result;
 }
 
-static void fill_message(db3_loader *loader, const db3_file *file, sqlite3_stmt *statement,
-                         abi_message *out) {
+/* With `in_place` the data points into the statement's row, valid until its next step. */
+static void fill_message(const db3_file *file, sqlite3_stmt *statement, abi_message *out,
+                         int in_place) {
   int64_t time = sqlite3_column_int64(statement, 0);
   int channel = channel_of_topic(file, sqlite3_column_int64(statement, 1));
   const void *blob = sqlite3_column_blob(statement, 2);
   int length = sqlite3_column_bytes(statement, 2);
-  uint8_t *data = arena_alloc((size_t)length);
-  if (length > 0) memcpy(data, blob, (size_t)length);
-  (void)loader;
+  const uint8_t *data = blob;
+  if (!in_place || blob == NULL) {
+    uint8_t *copy = arena_alloc((size_t)length);
+    if (length > 0) memcpy(copy, blob, (size_t)length);
+    data = copy;
+  }
   out->channel_id = (uint16_t)(channel < 0 ? 0 : channel);
   out->log_time = time < 0 ? 0 : (uint64_t)time;
   out->publish_time = out->log_time;
@@ -892,6 +935,17 @@ abi_next_result *db3_next(int32_t handle) {
     next_result.result.value.error = abi_text("Failed to read the next message of the recording");
     return &next_result;
   }
+  if (iterator->returned != NULL) {
+    cursor_step(iterator, iterator->returned);
+    iterator->returned = NULL;
+    if (iterator->failed) {
+      next_result.some = 1;
+      next_result.result.tag = 1;
+      next_result.result.value.error =
+          abi_text("Failed to read the next message of the recording");
+      return &next_result;
+    }
+  }
   /* The earliest row of the files; the earlier file first when times are equal. */
   file_cursor *best = NULL;
   for (size_t i = 0; i < iterator->cursor_count; i++) {
@@ -905,8 +959,8 @@ abi_next_result *db3_next(int32_t handle) {
   }
   next_result.some = 1;
   next_result.result.tag = 0;
-  fill_message(iterator->loader, best->file, best->statement, &next_result.result.value.ok);
-  cursor_step(iterator, best);
+  fill_message(best->file, best->statement, &next_result.result.value.ok, 1);
+  iterator->returned = best;
   return &next_result;
 }
 
@@ -990,7 +1044,7 @@ abi_handle_or_list_result *db3_get_backfill(int32_t handle, uint64_t time,
           capacity *= 2;
           items = realloc(items, capacity * sizeof(backfill_item));
         }
-        fill_message(loader, file, statement, &items[found].message);
+        fill_message(file, statement, &items[found].message, 0);
         items[found].order = found;
         found++;
       }
@@ -1039,6 +1093,7 @@ void db3_loader_dtor(int32_t handle) {
     if (file->path != NULL) host_reader_drop(file->reader);
     free(file->topic_ids);
     free(file->topic_channels);
+    free(file->block);
   }
   if (vfs_files == loader->files) {
     vfs_files = NULL;
