@@ -78,6 +78,39 @@ describe("Silver in Chromium", () => {
     expect(await page.$('[role="tooltip"]')).toBeNull();
   });
 
+  it("places the popup again when its content changes, staying centred on the anchor", async () => {
+    await page.mouse.move(700, 500);
+    await page.evaluate(() => window.silverScenarios.growingTooltip());
+    await page.hover("#anchor");
+    const centreOf = async () =>
+      await page.evaluate(() => {
+        const anchor = document.querySelector(".VantrelTooltip-anchor")!.getBoundingClientRect();
+        const popup = document.querySelector(".VantrelTooltip-positioner")!.getBoundingClientRect();
+        return {
+          anchor: anchor.left + anchor.width / 2,
+          popup: popup.left + popup.width / 2,
+          width: popup.width,
+        };
+      });
+    await page.waitForSelector('[role="tooltip"]');
+    const before = await centreOf();
+    await page.evaluate(() =>
+      (window as unknown as { setTitle(text: string): void }).setTitle(
+        "a much longer title that makes the popup wider",
+      ),
+    );
+    await page.waitForFunction(
+      (width) =>
+        document.querySelector(".VantrelTooltip-positioner")!.getBoundingClientRect().width > width,
+      before.width,
+    );
+    // The observer places it in a microtask after the change.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const after = await centreOf();
+    expect(after.width).toBeGreaterThan(before.width);
+    expect(after.popup).toBeCloseTo(after.anchor, 0);
+  });
+
   it("a ref can focus an element when its content mounts", async () => {
     expect(await page.evaluate(() => window.silverScenarios.focusOnMount())).toBe("focused");
   });

@@ -67,6 +67,22 @@ const scenarios = {
       }),
     );
   },
+  /** A tooltip whose title text can be changed through the returned setter. */
+  growingTooltip() {
+    document.body.innerHTML = "";
+    const title = signal("short");
+    const container = freshContainer({ position: "absolute", left: "400px", top: "300px" });
+    createSilverRoot(container).render(
+      h(SilverTooltip, {
+        title,
+        enterDelay: 0,
+        children: h("button", { id: "anchor", children: "x" }),
+      }),
+    );
+    (window as unknown as { setTitle: (text: string) => void }).setTitle = (text) => {
+      title.value = text;
+    };
+  },
   focusOnMount() {
     document.body.innerHTML = "";
     createSilverRoot(freshContainer()).render(
