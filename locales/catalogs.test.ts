@@ -1,0 +1,74 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import type { MessageCatalog } from "../renderer/app";
+import {
+  CATALOG_LOCALES,
+  catalogFiles,
+  compareIds,
+  localesDir,
+} from "../scripts/locales/compileCatalogs";
+import { messageSignature } from "../scripts/locales/messageSignature";
+import { pseudoLocalizeText } from "../scripts/locales/pseudoLocalize";
+import { catalogLoaders, englishMessages } from ".";
+
+function written(locale: string): MessageCatalog {
+  return JSON.parse(readFileSync(join(localesDir, "catalogs", `${locale}.json`), "utf8"));
+}
+
+describe("message catalogs", () => {
+  const english = written("en");
+
+  it.each(CATALOG_LOCALES.filter((locale) => locale !== "en"))(
+    "%s holds the English ids, each with the same arguments and tags",
+    (locale) => {
+      const catalog = written(locale);
+      expect(Object.keys(catalog).sort(compareIds)).toEqual(Object.keys(english).sort(compareIds));
+      for (const [id, message] of Object.entries(english)) {
+        expect(messageSignature(catalog[id]!), `${locale} ${id}`).toBe(messageSignature(message));
+      }
+    },
+  );
+
+  it("are written with ids in byte order, digits and '-' first", () => {
+    const text = readFileSync(join(localesDir, "catalogs", "en.json"), "utf8");
+    const order = [...text.matchAll(/^ {2}"([^"]{6})":/gm)].map((match) => match[1]!);
+    expect(order).toEqual([...order].sort(compareIds));
+    expect(order.length).toBe(Object.keys(english).length);
+  });
+
+  it("are up to date with their sources and the generated pseudo-locale", async () => {
+    for (const [relative, content] of await catalogFiles()) {
+      expect(readFileSync(join(localesDir, relative), "utf8"), `${relative} is stale`).toBe(
+        content,
+      );
+    }
+  });
+
+  it("load through their modules as the same documents", async () => {
+    expect(englishMessages).toEqual(english);
+    for (const [locale, load] of Object.entries(catalogLoaders)) {
+      expect(await load()).toEqual(written(locale));
+    }
+    expect(Object.keys(catalogLoaders).sort()).toEqual(
+      CATALOG_LOCALES.filter((locale) => locale !== "en").sort(),
+    );
+  });
+});
+
+describe("pseudo-locale", () => {
+  it("replaces every Latin letter and keeps tags, angle spans and everything else", () => {
+    expect(pseudoLocalizeText("ABCDEFGHIJKLMNOPQRSTUVWXYZ")).toBe("ÀßĆĎĒƑĜĤĨĵĶĹḾŃŌƤǪŔŚŢŨVŴXŶŹ");
+    expect(pseudoLocalizeText("abcdefghijklmnopqrstuvwxyz")).toBe("àƀćďēƒĝĥĩĴķĺḿńōƥǫŕśţũvŵxŷź");
+    expect(pseudoLocalizeText("Go <0>home</0> at 5, <Root frame> #1")).toBe(
+      "Ĝō <0>ĥōḿē</0> àţ 5, <Root frame> #1",
+    );
+    expect(pseudoLocalizeText("a < b")).toBe("à < ƀ");
+  });
+
+  it("keeps argument names and form keys of the generated catalog", () => {
+    expect(written("en-XA")["JFJHJT"]).toEqual([
+      ["count", "plural", { one: ["#", " ḿēśśàĝē"], other: ["#", " ḿēśśàĝēś"] }],
+    ]);
+  });
+});

@@ -1,0 +1,90 @@
+// The language select of the sign-in pages and of the standalone preview: shows the active
+// language, activates the chosen one and stores it only once it is active.
+import { createContext, useContext, useState, type ChangeEvent, type ReactElement } from "react";
+import { useI18n } from "./I18nProvider";
+import {
+  isSupportedLanguage,
+  LANGUAGE_FALLBACK_LABEL,
+  languageOptions,
+  SOURCE_LOCALE,
+} from "./languages";
+import { activateLanguage as activatePageLanguage } from "./pageCatalogs";
+import type { ActivationOutcome } from "./MessageCatalogInstance";
+
+const CHANGE_LANGUAGE = "iNKCKo";
+const LANGUAGE_FAILED = "GPD4SA";
+
+/**
+ * Where the select reads and stores the `language` setting and shows its error notice; the
+ * application frame gives it the settings file and the toasts.
+ */
+export interface LanguageSettings {
+  storedLanguage: string | undefined;
+  storeLanguage(code: string): void | Promise<void>;
+  showErrorToast(text: string): void;
+  activateLanguage(code: string): Promise<ActivationOutcome>;
+}
+
+const defaultSettings: LanguageSettings = {
+  storedLanguage: undefined,
+  storeLanguage: () => {},
+  showErrorToast: (text) => console.error(text),
+  activateLanguage: activatePageLanguage,
+};
+
+export const LanguageSettingsContext = createContext<LanguageSettings>(defaultSettings);
+
+/** The value the select shows: the active locale, else the stored setting, else English. */
+export function shownLanguage(activeLocale: string, storedLanguage: string | undefined): string {
+  if (isSupportedLanguage(activeLocale)) return activeLocale;
+  return storedLanguage ?? SOURCE_LOCALE;
+}
+
+function GlobeIcon(): ReactElement {
+  return (
+    <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill="currentColor"
+        d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm6.9 6h-2.95a15.7 15.7 0 0 0-1.38-3.56A8.03 8.03 0 0 1 18.9 8ZM12 4.04A14.1 14.1 0 0 1 13.91 8h-3.82A14.1 14.1 0 0 1 12 4.04ZM4.26 14a8.2 8.2 0 0 1 0-4h3.38a16.5 16.5 0 0 0 0 4H4.26Zm.82 2h2.95a15.7 15.7 0 0 0 1.38 3.56A8 8 0 0 1 5.08 16Zm2.95-8H5.08a8 8 0 0 1 4.33-3.56A15.7 15.7 0 0 0 8.03 8ZM12 19.96A14.1 14.1 0 0 1 10.09 16h3.82A14.1 14.1 0 0 1 12 19.96ZM14.34 14H9.66a14.7 14.7 0 0 1 0-4h4.68a14.7 14.7 0 0 1 0 4Zm.25 5.56A15.7 15.7 0 0 0 15.97 16h2.95a8.03 8.03 0 0 1-4.33 3.56ZM16.36 14a16.5 16.5 0 0 0 0-4h3.38a8.2 8.2 0 0 1 0 4h-3.38Z"
+      />
+    </svg>
+  );
+}
+
+export function LanguageSelect(): ReactElement {
+  const { i18n, locale, t } = useI18n();
+  const settings = useContext(LanguageSettingsContext);
+  const [busy, setBusy] = useState(false);
+  const value = shownLanguage(locale, settings.storedLanguage);
+  const label = languageOptions.find((option) => option.value === value)?.label;
+
+  const onChange = (event: ChangeEvent<HTMLSelectElement>) => {
+    const code = event.target.value;
+    setBusy(true);
+    void settings
+      .activateLanguage(code)
+      .then(async (outcome) => {
+        if (outcome === "activated") {
+          await settings.storeLanguage(code);
+        } else if (outcome === "failed") {
+          settings.showErrorToast(i18n.t({ id: LANGUAGE_FAILED }));
+        }
+      })
+      .finally(() => setBusy(false));
+  };
+
+  return (
+    <span className="vantrel-language-select" data-busy={busy || undefined}>
+      <GlobeIcon />
+      <span className="vantrel-language-select-label">{label ?? LANGUAGE_FALLBACK_LABEL}</span>
+      <select aria-label={t({ id: CHANGE_LANGUAGE })} value={value} onChange={onChange}>
+        {label === undefined && <option value={value}>{LANGUAGE_FALLBACK_LABEL}</option>}
+        {languageOptions.map((option) => (
+          <option key={option.value} value={option.value}>
+            {option.label}
+          </option>
+        ))}
+      </select>
+    </span>
+  );
+}
