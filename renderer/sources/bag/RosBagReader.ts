@@ -157,20 +157,34 @@ export class RosBagReader {
   }
 
   #readerOf(connection: BagConnectionRecord): Ros1MessageReader {
-    connection.reader ??= new Ros1MessageReader(
-      rosMsgDefinition.parse(connection.messageDefinition),
-    );
+    connection.reader ??= readerFor(connection.messageDefinition, false);
     return connection.reader;
   }
 
   #frozenReaderOf(connection: BagConnectionRecord): Ros1MessageReader {
     let reader = this.#frozenReaders.get(connection);
     if (reader === undefined) {
-      reader = new Ros1MessageReader(rosMsgDefinition.parse(connection.messageDefinition), {
-        freeze: true,
-      });
+      reader = readerFor(connection.messageDefinition, true);
       this.#frozenReaders.set(connection, reader);
     }
     return reader;
   }
+}
+
+// Readers by definition text, shared by connections and bags of the same types: building one
+// (parsing the text, generating its code) costs far more than reading a small message.
+const MAX_SHARED_READERS = 256;
+const sharedReaders = new Map<string, Ros1MessageReader>();
+
+function readerFor(definition: string, freeze: boolean): Ros1MessageReader {
+  const key = `${freeze ? "frozen" : "plain"}\n${definition}`;
+  let reader = sharedReaders.get(key);
+  if (reader === undefined) {
+    reader = new Ros1MessageReader(rosMsgDefinition.parse(definition), { freeze });
+    if (sharedReaders.size >= MAX_SHARED_READERS) {
+      sharedReaders.delete(sharedReaders.keys().next().value!);
+    }
+    sharedReaders.set(key, reader);
+  }
+  return reader;
 }
