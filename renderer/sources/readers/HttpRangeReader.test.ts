@@ -94,6 +94,12 @@ describe("HttpRangeReader against a loopback server", () => {
     await expect(collect(stream)).rejects.toThrow(message);
   });
 
+  it("a server that stops sending without closing fails the stream instead of leaving it waiting", async () => {
+    withBehaviour({ pieceBytes: 1000, pieceDelayMs: 1000 });
+    const stream = new HttpRangeReader(server.url, { stallTimeoutMs: 100 }).fetch(0, 5000);
+    await expect(collect(stream)).rejects.toThrow("stalled: no data for 100 ms");
+  });
+
   it("a destroyed stream delivers nothing more", async () => {
     withBehaviour({ pieceBytes: 1000, pieceDelayMs: 5 });
     const stream = new HttpRangeReader(server.url).fetch(0, 100_000);

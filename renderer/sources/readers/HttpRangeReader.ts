@@ -6,7 +6,14 @@ export type HttpRangeReaderOptions = {
   credentials?: RequestCredentials;
   /** The HTTP client; the platform's `fetch` unless a test or host gives another. */
   fetch?: typeof globalThis.fetch;
+  /**
+   * A range answer that delivers nothing for this long fails, so that a server that stops
+   * sending without closing the connection cannot leave reads waiting for ever.
+   */
+  stallTimeoutMs?: number;
 };
+
+const DEFAULT_STALL_TIMEOUT_MS = 30_000;
 
 export type HttpRangeReaderOpenResult = {
   size: number;
@@ -33,10 +40,12 @@ export class HttpRangeReader implements RangeFileReader {
   readonly #url: string;
   readonly #credentials: RequestCredentials | undefined;
   readonly #fetch: typeof globalThis.fetch;
+  readonly #stallTimeoutMs: number;
 
   constructor(url: string, options: HttpRangeReaderOptions = {}) {
     this.#url = url;
     this.#credentials = options.credentials;
+    this.#stallTimeoutMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
@@ -116,42 +125,69 @@ export class HttpRangeReader implements RangeFileReader {
     ) {
       throw new Error(`Invariant: invalid range request at ${offset} of ${length} bytes`);
     }
-    return new HttpRangeStream(this.#fetch, this.#url, this.#credentials, offset, length);
+    return new HttpRangeStream(
+      { fetch: this.#fetch, url: this.#url, credentials: this.#credentials },
+      this.#stallTimeoutMs,
+      offset,
+      length,
+    );
   }
 }
 
 const CONTENT_RANGE = /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i;
 
+type RequestTarget = {
+  fetch: typeof globalThis.fetch;
+  url: string;
+  credentials: RequestCredentials | undefined;
+};
+
 class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
   readonly #controller = new AbortController();
+  readonly #stallTimeoutMs: number;
   #destroyed = false;
+  #stalled = false;
+  #watchdog: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    fetchFn: typeof globalThis.fetch,
-    url: string,
-    credentials: RequestCredentials | undefined,
-    offset: number,
-    length: number,
-  ) {
+  constructor(target: RequestTarget, stallTimeoutMs: number, offset: number, length: number) {
     super();
+    this.#stallTimeoutMs = stallTimeoutMs;
     // Started at once, but events reach listeners only after the caller has attached them.
-    void this.#run(fetchFn, url, credentials, offset, length);
+    void this.#run(target, offset, length).finally(() => this.#stopWatchdog());
   }
 
   destroy(): void {
     this.#destroyed = true;
+    this.#stopWatchdog();
     this.#controller.abort();
   }
 
-  async #run(
-    fetchFn: typeof globalThis.fetch,
-    url: string,
-    credentials: RequestCredentials | undefined,
-    offset: number,
-    length: number,
-  ): Promise<void> {
+  /** (Re)arms the stall timer; it aborts the request, which the waiting step then reports. */
+  #armWatchdog(): void {
+    this.#stopWatchdog();
+    if (Number.isFinite(this.#stallTimeoutMs)) {
+      this.#watchdog = setTimeout(() => {
+        this.#stalled = true;
+        this.#controller.abort();
+      }, this.#stallTimeoutMs);
+    }
+  }
+
+  #stopWatchdog(): void {
+    if (this.#watchdog != undefined) {
+      clearTimeout(this.#watchdog);
+      this.#watchdog = undefined;
+    }
+  }
+
+  #stallError(url: string): Error {
+    return new Error(`GET <${url}> stalled: no data for ${this.#stallTimeoutMs} ms`);
+  }
+
+  async #run({ fetch: fetchFn, url, credentials }: RequestTarget, offset: number, length: number) {
     const last = offset + length - 1;
     let response: Response;
+    this.#armWatchdog();
     try {
       response = await fetchFn(url, {
         headers: { range: `bytes=${offset}-${last}` },
@@ -159,7 +195,9 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
         signal: this.#controller.signal,
       });
     } catch (error) {
-      if (!this.#destroyed) {
+      if (this.#stalled) {
+        this.emitError(this.#stallError(url));
+      } else if (!this.#destroyed) {
         this.emitError(new Error(`GET <${url}> failed: ${errorText(error)}`, { cause: error }));
       }
       return;
@@ -168,6 +206,7 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
       response.body?.cancel().catch(() => {});
       return;
     }
+    this.#armWatchdog();
     const refuse = (message: string): void => {
       response.body?.cancel().catch(() => {});
       this.emitError(new Error(message));
@@ -234,6 +273,7 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
         }
         received += value.byteLength;
         if (value.byteLength > 0) {
+          this.#armWatchdog();
           this.emitData(value);
         }
         if (this.#destroyed) {
@@ -242,7 +282,9 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
         }
       }
     } catch (error) {
-      if (this.#destroyed) {
+      if (this.#stalled) {
+        this.emitError(this.#stallError(url));
+      } else if (this.#destroyed) {
         this.emitEnd();
       } else {
         this.emitError(new Error(`GET <${url}> succeeded, but failed to stream`, { cause: error }));
