@@ -283,6 +283,64 @@ describe("RosDb3IterableSource on bad input", () => {
     await expect(source.initialize()).rejects.toMatchObject({ name: "UserError" });
   });
 
+  it("a recording in write-ahead-log mode opens", async () => {
+    const path = sqliteFile(
+      "wal.db3",
+      "pragma journal_mode=wal;" +
+        "create table topics(id integer primary key, name text, type text, serialization_format text);" +
+        "create table messages(id integer primary key, topic_id integer, timestamp integer, data blob);" +
+        "insert into topics values (1, '/chatter', 'std_msgs/msg/String', 'cdr');" +
+        "insert into messages values (1, 1, 5, x'0001000003000000686900');",
+    );
+    const { source, init } = await open(path);
+    expect(init.topicStats.get("/chatter")).toEqual({ numMessages: 1 });
+    await source.terminate();
+  });
+
+  it("the files of a split recording are read as one, in time order across the files", async () => {
+    const schema =
+      "create table topics(id integer primary key, name text, type text, serialization_format text);" +
+      "create table messages(id integer primary key, topic_id integer, timestamp integer, data blob);";
+    const first = sqliteFile(
+      "split_0.db3",
+      schema +
+        "insert into topics values (1, '/a', 'std_msgs/msg/String', 'cdr');" +
+        "insert into messages values (1, 1, 10, x'00010000020000006100'), (2, 1, 30, x'00010000020000006100');",
+    );
+    const second = sqliteFile(
+      "split_1.db3",
+      schema +
+        "insert into topics values (7, '/b', 'std_msgs/msg/String', 'cdr'), (8, '/a', 'std_msgs/msg/String', 'cdr');" +
+        "insert into messages values (1, 7, 20, x'00010000020000006200'), (2, 8, 40, x'00010000020000006100');",
+    );
+    const reader = new MemoryBlobReader();
+    const { source, init } = await openFiles(
+      [reader.fileFromDisk(first), reader.fileFromDisk(second)],
+      reader,
+    );
+    expect(countsOf(init)).toEqual(
+      new Map([
+        ["/a", 3],
+        ["/b", 1],
+      ]),
+    );
+    const events = await readAll(source, ["/a", "/b"]);
+    expect(
+      events.map((e) => [init.topicsByChannelId.get(e.channelId)!.name, e.receiveTime.nsec]),
+    ).toEqual([
+      ["/a", 10],
+      ["/b", 20],
+      ["/a", 30],
+      ["/a", 40],
+    ]);
+    const backfill = await source.getBackfillMessages({
+      subscribePayloadsByKey: payloads(["/a", "/b"]),
+      time: TimeLib.fromNanoSec(35n),
+    });
+    expect(backfill.messages.map((m) => m.receiveTime.nsec)).toEqual([20, 30]);
+    await source.terminate();
+  });
+
   it("a type without any known definition is dropped with a problem and never requested", async () => {
     const path = sqliteFile(
       "custom.db3",

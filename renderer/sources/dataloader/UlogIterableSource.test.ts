@@ -139,3 +139,72 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on PX4 logs", () => {
     await source.terminate();
   });
 });
+
+describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () => {
+  const sample = new Uint8Array(readFileSync(sharedFixture("ulog", "sample_log_small.ulg")));
+
+  async function openBytes(bytes: Uint8Array) {
+    const reader = new MemoryBlobReader();
+    const source = new UlogIterableSource(
+      { type: "files", files: [reader.file(bytes, "damaged.ulg")] },
+      nodeSourceOptions(reader),
+    );
+    return { source, initializing: source.initialize() };
+  }
+
+  it("a file cut off in its data keeps the messages before the cut and says so", async () => {
+    const { source, initializing } = await openBytes(sample.subarray(0, 600_000));
+    const init = await initializing;
+    expect(init.problems).toEqual([
+      expect.objectContaining({
+        kind: "extension",
+        severity: "warn",
+        message: expect.stringMatching(/^The ULog file ends inside a message at offset \d+/),
+      }),
+    ]);
+    const total = [...init.topicStats.values()].reduce((sum, stats) => sum + stats.numMessages, 0);
+    const events = (await readAll(source, [...init.topicStats.keys()])).flatMap(
+      (batch) => batch.messageEvents,
+    );
+    expect(events.length).toBe(total);
+    expect(total).toBeGreaterThan(0);
+    await source.terminate();
+  });
+
+  it.each([
+    [
+      "cut off in its definitions",
+      sample.subarray(0, 2000),
+      /^The ULog file ends inside its definitions at offset \d+$/,
+    ],
+    [
+      "shorter than a header",
+      sample.subarray(0, 10),
+      /^The file is too short to be a ULog file \(10 bytes\)$/,
+    ],
+    ["not a ULog file", new TextEncoder().encode("x".repeat(4096)), /^Not a ULog file/],
+  ])("a file %s fails to open with a clear error", async (_case, bytes, message) => {
+    const { initializing } = await openBytes(bytes);
+    await expect(initializing).rejects.toMatchObject({ name: "UserError", message });
+  });
+
+  it("damaged bytes anywhere give a result or a clear error, never a trap", async () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;
+    for (let round = 0; round < 20; round++) {
+      const bytes = sample.slice(0, 200_000);
+      for (let k = 0; k < 50; k++) {
+        bytes[Math.floor(random() * bytes.length)] = Math.floor(random() * 256);
+      }
+      const { source, initializing } = await openBytes(bytes);
+      const init = await initializing.catch((error: unknown) => error as Error);
+      if (init instanceof Error) {
+        expect(init.name).toBe("UserError");
+        expect(init.message).not.toMatch(/panicked/);
+        continue;
+      }
+      await readAll(source, [...init.topicStats.keys()]);
+      await source.terminate();
+    }
+  });
+});
