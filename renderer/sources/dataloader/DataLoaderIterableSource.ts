@@ -18,12 +18,12 @@ import type {
 } from "../contract";
 import { topicsOfSubscribePayloads } from "../contract";
 import { IteratorMessageCursor } from "../containers";
+import { mergeDatatype } from "../multiplex";
 import type { SyncBlobReader } from "../readers";
 import { DataLoaderComponentHost } from "./DataLoaderComponentHost";
 import type { DataLoaderInput } from "./DataLoaderComponentHost";
 import type { GuestDataLoader } from "./GuestDataLoader";
 import type { LoaderMessage, LoaderSchema } from "./loaderRecords";
-import { mergeLoaderDatatype } from "./mergeLoaderDatatype";
 import { TopicChannelMap } from "./TopicChannelMap";
 
 const log = getLogger("DataLoaderIterableSource.ts");
@@ -235,7 +235,7 @@ export class DataLoaderIterableSource implements IterableSource {
         const schema = completeSchema(channel.messageEncoding, found);
         const parsed = parseMessageChannel({ messageEncoding: channel.messageEncoding, schema });
         for (const [name, definition] of parsed.datatypes) {
-          const problem = mergeLoaderDatatype(
+          const problem = mergeDatatype(
             datatypes,
             conflicting,
             definition,
