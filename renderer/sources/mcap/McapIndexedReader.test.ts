@@ -350,6 +350,15 @@ describe("bad input", () => {
       /^Chunk index points past the end of the data section: chunk at offset 1099511627776/,
     ],
     [
+      "message indexes of a chunk that run past the data section",
+      () =>
+        patched(good, (v, r) => {
+          // After the times, offset, length and a map of two channels (4 + 2 * 10 bytes).
+          v.setBigUint64(at(r, "ChunkIndex", 0).offset + 9 + 32 + 24, 1n << 40n, true);
+        }),
+      /^Chunk index points past the end of the data section: .* message indexes of 1099511627776 bytes/,
+    ],
+    [
       "a message index offset past its chunk",
       () =>
         patched(good, (v, r) => {

@@ -527,9 +527,10 @@ export class McapIndexedReader<ReadOptions = unknown> {
       );
     }
     for (const index of summary.chunkIndexes) {
-      if (index.chunkStartOffset + index.chunkLength > dataEndOffset) {
+      // The chunk and the message indexes after it, which chunk slices read in one piece.
+      if (index.chunkStartOffset + index.chunkLength + index.messageIndexLength > dataEndOffset) {
         throw fail(
-          `Chunk index points past the end of the data section: chunk at offset ${index.chunkStartOffset} with length ${index.chunkLength}, data ends at ${dataEndOffset}`,
+          `Chunk index points past the end of the data section: chunk at offset ${index.chunkStartOffset} with length ${index.chunkLength} and message indexes of ${index.messageIndexLength} bytes, data ends at ${dataEndOffset}`,
         );
       }
     }
