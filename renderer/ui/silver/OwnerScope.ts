@@ -17,8 +17,6 @@ interface Disposable {
   dispose(): void;
 }
 
-const disposedMark: readonly ScopeChild[] = Object.freeze([]);
-
 const noop = (): void => {};
 
 let currentOwner: OwnerScope | undefined;
@@ -56,7 +54,9 @@ export function onCleanup(fn: () => void): void {
 
 export class OwnerScope {
   readonly #errorScope: ErrorScope;
-  #children: ScopeChild[] = [];
+  /** Made on the first registration: most scopes of list rows hold a single child. */
+  #children: ScopeChild[] | undefined = undefined;
+  #disposed = false;
   #parent: OwnerScope | undefined;
   #pendingRoot: OwnerScope | undefined;
   #deferred: DeferredEffect[] | undefined;
@@ -78,7 +78,7 @@ export class OwnerScope {
   }
 
   get disposed(): boolean {
-    return this.#children === disposedMark;
+    return this.#disposed;
   }
 
   get pending(): boolean {
@@ -104,11 +104,11 @@ export class OwnerScope {
         record.stopped = true;
         record.dispose?.();
       };
-      this.#children.push(dispose);
+      this.#push(dispose);
       return dispose;
     }
     const dispose = reportingEffect(fn, this.#errorScope);
-    this.#children.push(dispose);
+    this.#push(dispose);
     return dispose;
   }
 
@@ -119,7 +119,7 @@ export class OwnerScope {
       this.effect(fn);
       return;
     }
-    this.#children.push(createReportingEffect(fn, this.#errorScope));
+    this.#push(createReportingEffect(fn, this.#errorScope));
   }
 
   onDispose(fn: () => void): void {
@@ -135,18 +135,18 @@ export class OwnerScope {
       }
       return;
     }
-    this.#children.push(fn);
+    this.#push(fn);
   }
 
   child(): OwnerScope {
     const child = new OwnerScope(this.#errorScope);
     if (this.disposed) {
-      child.#children = disposedMark as ScopeChild[];
+      child.#disposed = true;
       return child;
     }
     child.#pendingRoot = this.#livePendingRoot();
     child.#parent = this;
-    this.#children.push(child);
+    this.#push(child);
     return child;
   }
 
@@ -160,14 +160,17 @@ export class OwnerScope {
         fn();
       } else {
         const earlier = this.#children;
-        this.#children = [];
+        this.#children = undefined;
         try {
           fn();
         } finally {
           if (this.disposed) {
-            this.#disposeChildren(earlier);
-          } else {
-            this.#children.push(...earlier);
+            if (earlier !== undefined) this.#disposeChildren(earlier);
+          } else if (earlier !== undefined) {
+            // fn may have registered children of its own meanwhile.
+            const registered = this.#children as ScopeChild[] | undefined;
+            if (registered === undefined) this.#children = earlier;
+            else registered.push(...earlier);
           }
         }
       }
@@ -185,15 +188,21 @@ export class OwnerScope {
   dispose(): void {
     if (this.disposed) return;
     const children = this.#children;
-    this.#children = disposedMark as ScopeChild[];
+    this.#children = undefined;
+    this.#disposed = true;
     this.#deferred = undefined;
     const parent = this.#parent;
     this.#parent = undefined;
     if (parent !== undefined && !parent.disposed) {
-      const index = parent.#children.lastIndexOf(this);
-      if (index >= 0) parent.#children.splice(index, 1);
+      const index = parent.#children?.lastIndexOf(this) ?? -1;
+      if (index >= 0) parent.#children!.splice(index, 1);
     }
-    this.#disposeChildren(children);
+    if (children !== undefined) this.#disposeChildren(children);
+  }
+
+  #push(child: ScopeChild): void {
+    if (this.#children === undefined) this.#children = [child];
+    else this.#children.push(child);
   }
 
   #disposeChildren(children: ScopeChild[]): void {
