@@ -44,7 +44,7 @@ function readMetadata(text: string): Metadata {
   const duration = /duration:\s*\n\s*nanoseconds: (\d+)/.exec(text)![1]!;
   const counts = new Map<string, number>();
   for (const match of text.matchAll(
-    /topic_metadata:\s*\n\s*name: (\S+)[\s\S]*?\n\s{6}message_count: (\d+)/g,
+    /topic_metadata:\s*\n\s*name: (\S+)[\s\S]*?\n\s+message_count: (\d+)/g,
   )) {
     counts.set(match[1]!, Number(match[2]));
   }
@@ -75,20 +75,34 @@ async function readAll(source: RosDb3IterableSource, topics: Iterable<string>) {
 }
 
 describe.skipIf(!hasSharedFixtures)("RosDb3IterableSource on rosbag2 recordings", () => {
-  it.each(["cdr_test", "talker"] as const)(
-    "%s: topics, counts, start and duration equal metadata.yaml",
-    async (name) => {
-      const metadata = readMetadata(
-        readFileSync(sharedFixture("rosbag2", "sqlite3", name, "metadata.yaml"), "utf8"),
-      );
-      const { source, init } = await open(sharedFixture("rosbag2", "sqlite3", RECORDINGS[name]));
-      expect(countsOf(init)).toEqual(metadata.counts);
-      expect(TimeLib.toNanoSec(init.start)).toBe(metadata.start);
-      expect(TimeLib.toNanoSec(init.end) - TimeLib.toNanoSec(init.start)).toBe(metadata.duration);
-      expect(init.profile).toBe("ros2");
-      await source.terminate();
-    },
-  );
+  // topics_and_services has no metadata.yaml beside it; newer rosbag2 keeps the same text in the
+  // file's metadata table.
+  it.each([
+    [
+      "cdr_test",
+      () => readFileSync(sharedFixture("rosbag2", "sqlite3", "cdr_test", "metadata.yaml"), "utf8"),
+    ],
+    [
+      "talker",
+      () => readFileSync(sharedFixture("rosbag2", "sqlite3", "talker", "metadata.yaml"), "utf8"),
+    ],
+    [
+      "topics_and_services",
+      () =>
+        sqliteRows(
+          sharedFixture("rosbag2", "sqlite3", RECORDINGS.topics_and_services),
+          "select metadata from metadata order by id desc limit 1",
+        )[0]!.metadata as string,
+    ],
+  ] as const)("%s: topics, counts, start and duration equal its metadata", async (name, text) => {
+    const metadata = readMetadata(text());
+    const { source, init } = await open(sharedFixture("rosbag2", "sqlite3", RECORDINGS[name]));
+    expect(countsOf(init)).toEqual(metadata.counts);
+    expect(TimeLib.toNanoSec(init.start)).toBe(metadata.start);
+    expect(TimeLib.toNanoSec(init.end) - TimeLib.toNanoSec(init.start)).toBe(metadata.duration);
+    expect(init.profile).toBe("ros2");
+    await source.terminate();
+  });
 
   it.each(Object.entries(RECORDINGS))(
     "%s: every message that sqlite3 selects arrives in order and decodes without trailing bytes",
@@ -199,7 +213,7 @@ describe.skipIf(!hasSharedFixtures)("RosDb3IterableSource on rosbag2 recordings"
     });
     const expected = sqliteRows(
       path,
-      "select t.name as topic, m.timestamp as time from messages m join topics t " +
+      "select t.name as topic, cast(m.timestamp as text) as time from messages m join topics t " +
         "on t.id = m.topic_id where t.name in ('AAA', 'HHH') and m.timestamp = (select " +
         "max(timestamp) from messages l where l.topic_id = m.topic_id and l.timestamp <= 1200)",
     );
@@ -207,7 +221,7 @@ describe.skipIf(!hasSharedFixtures)("RosDb3IterableSource on rosbag2 recordings"
       result.messages
         .map((m) => [
           init.topicsByChannelId.get(m.channelId)!.name,
-          Number(TimeLib.toNanoSec(m.receiveTime)),
+          String(TimeLib.toNanoSec(m.receiveTime)),
         ])
         .sort(),
     ).toEqual(expected.map((row) => [row.topic, row.time]).sort());
