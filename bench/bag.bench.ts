@@ -7,8 +7,7 @@ import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { BagIterableSource } from "../renderer/sources/bag";
-import { RosBagReader } from "../renderer/sources/bag/RosBagReader";
+import { BagIterableSource, RosBagReader } from "../renderer/sources/bag";
 import { nodeDecompressHandlers } from "../renderer/sources/bag/test-support/decompressHandlers";
 import { NodeFileReadable } from "../renderer/sources/bag/test-support/nodeFileReadable";
 
