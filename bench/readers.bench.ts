@@ -184,17 +184,32 @@ async function main(): Promise<void> {
         }
         return performance.now() - begin;
       };
+      // The same bytes through the platform's fetch alone: what the HTTP client itself costs.
+      const fetchSpan = async (): Promise<number> => {
+        const begin = performance.now();
+        const response = await fetch(largeServer.url, {
+          headers: { range: `bytes=0-${span - 1}` },
+        });
+        const reader = response.body!.getReader();
+        while (!(await reader.read()).done) {
+          // Only the arrival counts.
+        }
+        return performance.now() - begin;
+      };
       const ours: number[] = [];
       const theirs: number[] = [];
-      // Alternating rounds, so that both see the same page cache and machine load.
+      const bare: number[] = [];
+      // Alternating rounds, so that all see the same page cache and machine load.
       for (let round = 0; round < 3; round++) {
         ours.push(await readSpan());
         theirs.push(await curlSpan());
+        bare.push(await fetchSpan());
       }
-      const oursMBs = span / 1e6 / (median(ours) / 1000);
-      const curlMBs = span / 1e6 / (median(theirs) / 1000);
+      const rate = (times: number[]) => span / 1e6 / (median(times) / 1000);
+      const [oursMBs, curlMBs, fetchMBs] = [rate(ours), rate(theirs), rate(bare)];
       console.log(
-        `HTTP sequential read of 512 MiB: CachedFilelike ${oursMBs.toFixed(0)} MB/s, curl ${curlMBs.toFixed(0)} MB/s, ratio ${(oursMBs / curlMBs).toFixed(2)}`,
+        `HTTP sequential read of 512 MiB: CachedFilelike ${oursMBs.toFixed(0)} MB/s, curl ${curlMBs.toFixed(0)} MB/s, ratio ${(oursMBs / curlMBs).toFixed(2)}` +
+          ` (fetch alone ${fetchMBs.toFixed(0)} MB/s, ratio ${(oursMBs / fetchMBs).toFixed(2)})`,
       );
     } finally {
       await smallServer.close();

@@ -90,8 +90,8 @@ export class McapStreamingSource implements IterableSource {
               if (messageBytes > MAX_STREAMED_MESSAGE_BYTES) {
                 throw new UserError(
                   `This MCAP file has no index and holds more than ` +
-                    `${MAX_STREAMED_MESSAGE_BYTES / 1024 / 1024} MiB of messages; re-index it ` +
-                    `(mcap recover) to open it.`,
+                    `${MAX_STREAMED_MESSAGE_BYTES / 1024 / 1024} MiB of messages; re-index the ` +
+                    `file to open it.`,
                 );
               }
               // The reader's window is reused for later bytes.

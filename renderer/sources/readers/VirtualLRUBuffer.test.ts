@@ -29,6 +29,15 @@ describe("VirtualLRUBuffer", () => {
     expect(() => buffer.slice(0, 5)).toThrow("VirtualLRUBuffer#slice range has no data set");
   });
 
+  it("a block that reuses evicted storage claims only the bytes copied into it", () => {
+    const buffer = new VirtualLRUBuffer({ size: 100, blockSize: 10, numberOfBlocks: 2 });
+    buffer.copyFrom(new Uint8Array(20).fill(0xaa), 0);
+    buffer.copyFrom(bytes(3, 7), 20);
+    expect(buffer.hasData(20, 24)).toBe(false);
+    expect(buffer.slice(20, 23)).toEqual(bytes(3, 7));
+    expect(buffer.getRangesWithData()).toEqual([{ start: 10, end: 23 }]);
+  });
+
   it("does not claim data for a block pushed out by the same long copy", () => {
     const buffer = new VirtualLRUBuffer({ size: 100, blockSize: 10, numberOfBlocks: 2 });
     buffer.copyFrom(bytes(30), 0);

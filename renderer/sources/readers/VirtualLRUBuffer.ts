@@ -21,6 +21,12 @@ export class VirtualLRUBuffer {
   /** Block indices, least recently used first. */
   #useOrder: number[] = [];
   #rangesWithData: ByteRange[] = [];
+  /**
+   * The storage of the last evicted full block: a streaming reader evicts one block for every
+   * block it fills, and reusing it spares allocating and zeroing 10 MB each time. Its stale bytes
+   * are never read: only ranges with data are.
+   */
+  #spare: Uint8Array | undefined;
 
   constructor({
     size,
@@ -123,7 +129,10 @@ export class VirtualLRUBuffer {
 
   #touchBlock(blockIndex: number): Uint8Array {
     if (this.#blocks[blockIndex] == undefined) {
-      this.#blocks[blockIndex] = new Uint8Array(this.#blockLength(blockIndex));
+      const length = this.#blockLength(blockIndex);
+      const spare = this.#spare;
+      this.#spare = undefined;
+      this.#blocks[blockIndex] = spare?.byteLength === length ? spare : new Uint8Array(length);
     }
     const at = this.#useOrder.lastIndexOf(blockIndex);
     if (at < 0 || at !== this.#useOrder.length - 1) {
@@ -134,6 +143,7 @@ export class VirtualLRUBuffer {
     }
     while (this.#useOrder.length > this.#numberOfBlocks) {
       const evicted = this.#useOrder.shift()!;
+      this.#spare = this.#blocks[evicted];
       this.#blocks[evicted] = undefined;
       const start = evicted * this.#blockSize;
       this.#removeRange({ start, end: start + this.#blockLength(evicted) });
