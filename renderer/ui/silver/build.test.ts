@@ -181,6 +181,18 @@ describe("links", () => {
     expect(following!.hasAttribute("href")).toBe(false);
   });
 
+  it("refuses inline event handler attributes given as text", () => {
+    const handler = signal("alert(2)");
+    const { host } = mounted(() => [
+      h("img", { onerror: "alert(1)" }),
+      h("div", { onmouseover: handler, "data-on": "kept" }),
+    ]);
+    expect(host.querySelector("img")!.hasAttribute("onerror")).toBe(false);
+    const div = host.querySelector("div")!;
+    expect(div.hasAttribute("onmouseover")).toBe(false);
+    expect(div.getAttribute("data-on")).toBe("kept");
+  });
+
   it("keeps ordinary links", () => {
     expect(isScriptUrl("https://example.org/javascript:x")).toBe(false);
     expect(isScriptUrl("/docs/javascript")).toBe(false);

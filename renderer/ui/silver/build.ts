@@ -537,6 +537,12 @@ function writeProp(
     throw new Error(`Invalid value for ${name} on <${tag}>: ${describeChild(value)}`);
   }
   const written = String(text);
+  if (/^on/i.test(name)) {
+    // An inline handler attribute would run the text as script; listeners are functions.
+    log.warn(`Refused an inline event handler attribute ${name} on <${tag}>`);
+    removeAttribute(element, name);
+    return;
+  }
   if (urlAttributes.has(name.toLowerCase()) && isScriptUrl(written)) {
     log.warn(`Refused a script URL for ${name} on <${tag}>`);
     removeAttribute(element, name);
