@@ -234,6 +234,38 @@ describe("McapFileSource", () => {
     expect(await source.getCachedRanges(new Map([["/p", { topic: "/p", key: "/p" }]]))).toEqual([]);
   });
 
+  it("a file whose summary lists chunks but no channels is read front to back", async () => {
+    const bytes = await writeMcap(
+      { repeatChannels: false, repeatSchemas: false },
+      async (writer) => {
+        const schemaId = await writer.registerSchema(POINT_SCHEMA);
+        const channel = await writer.registerChannel({
+          schemaId,
+          topic: "/p",
+          messageEncoding: "json",
+          metadata: new Map(),
+        });
+        await writer.addMessage({
+          channelId: channel,
+          sequence: 0,
+          logTime: 5n,
+          publishTime: 5n,
+          data: json({ x: 1 }),
+        });
+      },
+    );
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    const source = new McapFileSource({
+      type: "file",
+      file: new File([bytes as Uint8Array<ArrayBuffer>], "c.mcap"),
+    });
+    const init = await source.initialize();
+    vi.restoreAllMocks();
+    expect(init.capabilities.chunkedReads).toBe(false);
+    expect([...init.topicsByChannelId.values()].map((topic) => topic.name)).toEqual(["/p"]);
+    expect(await readAll(source, init)).toHaveLength(1);
+  });
+
   it("a URL on a server without range support fails with the range-support message", async () => {
     const server = await startRangeServer(new Uint8Array(100), { noRangeSupport: true });
     try {

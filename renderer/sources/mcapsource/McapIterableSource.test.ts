@@ -273,6 +273,21 @@ describe("McapIterableSource", () => {
     expect((failure as Error).cause).toBeInstanceOf(Error);
   });
 
+  it("without statistics takes the range from chunk indexes that have message index offsets", async () => {
+    const { reader, readable } = await openIndexed(await twoChannelFile({ useStatistics: false }));
+    expect(reader.statistics).toBeUndefined();
+    const unindexed = {
+      ...reader.chunkIndexes[0]!,
+      messageStartTime: 100n * SEC,
+      messageEndTime: 200n * SEC,
+      messageIndexOffsets: new Map(),
+    };
+    Object.defineProperty(reader, "chunkIndexes", { value: [...reader.chunkIndexes, unindexed] });
+    const init = await new McapIterableSource(reader, readable, undefined).initialize();
+    expect(init.totalTimeRange).toEqual({ start: { sec: 0, nsec: 0 }, end: { sec: 9, nsec: 0 } });
+    expect(init.topicStats.size).toBe(0);
+  });
+
   it("an override starting after the first message allows backfill before the start", async () => {
     const { reader, readable } = await openIndexed(await twoChannelFile());
     const init = await new McapIterableSource(reader, readable, undefined).initialize({
