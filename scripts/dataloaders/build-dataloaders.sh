@@ -22,7 +22,8 @@ cflags="$target -O2 -mbulk-memory -mnontrapping-fptoint -msign-ext -DNDEBUG
   -ffile-prefix-map=$here=. -Wall -Wextra -Wno-unused-parameter"
 
 # SQLite reads the files through our own VFS only; everything a read-only query of a recording
-# does not use is left out.
+# does not use is left out. It is compiled for size: that reads recordings as fast as -O2 here and
+# halves the compile time of its one large translation unit.
 sqlite_flags="-DSQLITE_OS_OTHER=1 -DSQLITE_THREADSAFE=0 -DSQLITE_OMIT_LOAD_EXTENSION
   -DSQLITE_OMIT_JSON -DSQLITE_OMIT_DEPRECATED -DSQLITE_OMIT_SHARED_CACHE
   -DSQLITE_OMIT_PROGRESS_CALLBACK -DSQLITE_OMIT_UTF16 -DSQLITE_OMIT_DECLTYPE -DSQLITE_OMIT_TRACE
@@ -65,7 +66,7 @@ for name in $which; do
   db3)
     (
       # shellcheck disable=SC2086
-      clang $cflags -w $sqlite_flags -Ivendor/sqlite \
+      clang $cflags -Os -w $sqlite_flags -Ivendor/sqlite \
         -c vendor/sqlite/sqlite3.c -o "$work/sqlite3.o" &
       sqlite_pid=$!
       # shellcheck disable=SC2086
