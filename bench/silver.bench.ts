@@ -73,12 +73,12 @@ async function rows(): Promise<void> {
     const here = fileURLToPath(new URL(".", import.meta.url));
     const page = await harness.openTestPage(join(here, "silver.page.ts"));
     await page.waitForFunction(() => document.title === "bench ready");
-    const result = await page.evaluate(() => window.silverBench.run(11));
+    const result = await page.evaluate(() => window.silverBench.run(21));
     for (const phase of ["create", "update", "dispose"] as const) {
       const ours = result.silver[phase];
       const hand = result.hand[phase];
       console.log(
-        `10,000 keyed rows ${phase.padEnd(7)}: silver ${ours.toFixed(2)} ms, ` +
+        `10,000 keyed rows, ${phase === "update" ? "update of 1,000 labels" : phase}: silver ${ours.toFixed(2)} ms, ` +
           `hand-written DOM ${hand.toFixed(2)} ms; ratio = ${(ours / hand).toFixed(2)}x`,
       );
     }

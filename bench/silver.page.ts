@@ -15,6 +15,8 @@ interface Row {
 }
 
 const ROWS = 10_000;
+/** Updates per round: one takes about a millisecond, too short to time alone. */
+const UPDATES = 10;
 
 function makeRows(generation: number): Row[] {
   const rows = new Array<Row>(ROWS);
@@ -54,8 +56,10 @@ function silverRound(host: HTMLElement): PhaseTimes {
   );
   const create = performance.now() - t;
   t = performance.now();
-  list.value = updatedRows(list.peek(), 1);
-  const update = performance.now() - t;
+  for (let generation = 1; generation <= UPDATES; generation++) {
+    list.value = updatedRows(list.peek(), generation);
+  }
+  const update = (performance.now() - t) / UPDATES;
   t = performance.now();
   root.unmount();
   const dispose = performance.now() - t;
@@ -77,15 +81,17 @@ function handRound(host: HTMLElement): PhaseTimes {
   host.appendChild(ul);
   const create = performance.now() - t;
   t = performance.now();
-  rows = updatedRows(rows, 1);
-  for (const row of rows) {
-    const entry = byKey.get(row.id)!;
-    if (entry.row !== row) {
-      entry.row = row;
-      entry.text.data = row.label;
+  for (let generation = 1; generation <= UPDATES; generation++) {
+    rows = updatedRows(rows, generation);
+    for (const row of rows) {
+      const entry = byKey.get(row.id)!;
+      if (entry.row !== row) {
+        entry.row = row;
+        entry.text.data = row.label;
+      }
     }
   }
-  const update = performance.now() - t;
+  const update = (performance.now() - t) / UPDATES;
   t = performance.now();
   host.textContent = "";
   byKey.clear();

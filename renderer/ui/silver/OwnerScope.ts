@@ -19,6 +19,10 @@ interface Disposable {
 
 const noop = (): void => {};
 
+function listOf(children: ScopeChild | ScopeChild[]): ScopeChild[] {
+  return Array.isArray(children) ? children : [children];
+}
+
 let currentOwner: OwnerScope | undefined;
 
 /** The owner scope current while a block's bindings run, if any. */
@@ -54,8 +58,8 @@ export function onCleanup(fn: () => void): void {
 
 export class OwnerScope {
   readonly #errorScope: ErrorScope;
-  /** Made on the first registration: most scopes of list rows hold a single child. */
-  #children: ScopeChild[] | undefined = undefined;
+  /** One child held as itself, several in a list: most scopes of list rows hold a single one. */
+  #children: ScopeChild | ScopeChild[] | undefined = undefined;
   #disposed = false;
   #parent: OwnerScope | undefined;
   #pendingRoot: OwnerScope | undefined;
@@ -167,10 +171,10 @@ export class OwnerScope {
           if (this.disposed) {
             if (earlier !== undefined) this.#disposeChildren(earlier);
           } else if (earlier !== undefined) {
-            // fn may have registered children of its own meanwhile.
-            const registered = this.#children as ScopeChild[] | undefined;
+            // What fn registered comes first, then the earlier children.
+            const registered = this.#children as ScopeChild | ScopeChild[] | undefined;
             if (registered === undefined) this.#children = earlier;
-            else registered.push(...earlier);
+            else this.#children = [...listOf(registered), ...listOf(earlier)];
           }
         }
       }
@@ -194,27 +198,39 @@ export class OwnerScope {
     const parent = this.#parent;
     this.#parent = undefined;
     if (parent !== undefined && !parent.disposed) {
-      const index = parent.#children?.lastIndexOf(this) ?? -1;
-      if (index >= 0) parent.#children!.splice(index, 1);
+      const siblings = parent.#children;
+      if (siblings === this) {
+        parent.#children = undefined;
+      } else if (Array.isArray(siblings)) {
+        const index = siblings.lastIndexOf(this);
+        if (index >= 0) siblings.splice(index, 1);
+      }
     }
     if (children !== undefined) this.#disposeChildren(children);
   }
 
   #push(child: ScopeChild): void {
-    if (this.#children === undefined) this.#children = [child];
-    else this.#children.push(child);
+    const children = this.#children;
+    if (children === undefined) this.#children = child;
+    else if (Array.isArray(children)) children.push(child);
+    else this.#children = [children, child];
   }
 
-  #disposeChildren(children: ScopeChild[]): void {
-    for (let i = children.length - 1; i >= 0; i--) {
-      const child = children[i]!;
-      // A child scope sees this scope disposed already and does not unlink itself from it.
-      try {
-        if (typeof child === "function") child();
-        else child.dispose();
-      } catch (error) {
-        reportSilverError(error, this.#errorScope);
-      }
+  #disposeChildren(childOrList: ScopeChild | ScopeChild[]): void {
+    if (!Array.isArray(childOrList)) {
+      this.#disposeChild(childOrList);
+      return;
+    }
+    for (let i = childOrList.length - 1; i >= 0; i--) this.#disposeChild(childOrList[i]!);
+  }
+
+  #disposeChild(child: ScopeChild): void {
+    // A child scope sees this scope disposed already and does not unlink itself from it.
+    try {
+      if (typeof child === "function") child();
+      else child.dispose();
+    } catch (error) {
+      reportSilverError(error, this.#errorScope);
     }
   }
 }

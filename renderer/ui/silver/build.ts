@@ -353,11 +353,18 @@ export function buildChild(
   if (isSignal(child)) {
     const text = document.createTextNode("");
     parent.appendChild(text);
-    bindings.push(() => {
-      requireOwner().bindEffect(() => {
-        text.data = textOf(child.value);
-      });
-    });
+    // One function serves as the binding (first call) and then as its effect: list rows are
+    // mostly such texts, and every object per row counts.
+    let bound = false;
+    const follow = (): void => {
+      if (!bound) {
+        bound = true;
+        requireOwner().bindEffect(follow);
+        return;
+      }
+      text.data = textOf(child.value);
+    };
+    bindings.push(follow);
     return singleNodeRange(text);
   }
   if (isSilverElement(child)) return buildDescription(parent, child, bindings);
@@ -712,7 +719,13 @@ export class SilverBlock implements NodeParent {
   /** When set, failures of the mount go here instead of to the caller. */
   onMountFailure: ((error: unknown) => void) | undefined;
 
-  constructor(content: () => unknown) {
+  /** `content` is called with `first` and `second`, which spares callers a closure per block. */
+  constructor(
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    content: (first: any, second: any) => unknown,
+    first?: unknown,
+    second?: unknown,
+  ) {
     this.errorScope = currentErrorScope;
     const bindings: SilverBinding[] = [];
     const prev = currentRecords;
@@ -720,7 +733,7 @@ export class SilverBlock implements NodeParent {
     currentRecords = blockRecordStack;
     let range: NodeRange | undefined;
     try {
-      range = buildChild(this, content(), bindings);
+      range = buildChild(this, content(first, second), bindings);
     } finally {
       this.#records = endBlockRecords(prev, start);
     }

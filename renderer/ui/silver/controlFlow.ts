@@ -244,8 +244,10 @@ export const For: CustomBuildType = {
       const prevFrame = enterSlotFrame(rowFrame);
       let block: SilverBlock;
       try {
-        block = new SilverBlock(() =>
-          children(keyed ? state! : item, index as ReadonlySignal<number>),
+        block = new SilverBlock(
+          children,
+          (keyed ? state! : item) as unknown,
+          index as ReadonlySignal<number>,
         );
       } finally {
         leaveSlotFrame(prevFrame);
