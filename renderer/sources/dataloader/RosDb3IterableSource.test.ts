@@ -10,6 +10,8 @@ import { hasSharedFixtures, requireTool, sharedFixture } from "../../../test/sup
 import type { Initialization, SubscribePayloadsByKey } from "../contract";
 import { MemoryBlobReader, nodeSourceOptions } from "./test-support/nodeLoaderSupport";
 import { RosDb3IterableSource } from "./RosDb3IterableSource";
+import { builtinRosDefinitionsByDistribution } from "../../schemas";
+import { normalizeRos2TypeName, ros2DefinitionText } from "./ros2DefinitionTable";
 
 const RECORDINGS = {
   cdr_test: "cdr_test/cdr_test_0.db3",
@@ -229,7 +231,7 @@ describe.skipIf(!hasSharedFixtures)("RosDb3IterableSource on rosbag2 recordings"
   });
 });
 
-describe("RosDb3IterableSource on bad input", () => {
+describe("RosDb3IterableSource on recordings made here", () => {
   const dir = mkdtempSync(join(tmpdir(), "db3-bad-"));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -354,6 +356,89 @@ describe("RosDb3IterableSource on bad input", () => {
     expect(backfill.messages.map((m) => m.receiveTime.nsec)).toEqual([20, 30]);
     await source.terminate();
   });
+
+  function builtinText(distribution: string, type: string): string {
+    const builtin = builtinRosDefinitionsByDistribution.get(distribution)!;
+    const table = new Map([...builtin].map(([name, d]) => [normalizeRos2TypeName(name), d]));
+    return ros2DefinitionText(table, type)!;
+  }
+
+  // Humble changed Marker (textures, meshes) and Iron BatteryState: decoding with another
+  // distribution's definition reads the wrong bytes.
+  it.each([
+    ["humble", "visualization_msgs/msg/Marker", "ros2humble"],
+    [undefined, "visualization_msgs/msg/Marker", "ros2galactic"],
+    ["jazzy", "sensor_msgs/msg/BatteryState", "ros2jazzy"],
+    ["rolling", "sensor_msgs/msg/BatteryState", "ros2lyrical"],
+    ["foxy", "sensor_msgs/msg/BatteryState", "ros2galactic"],
+  ])(
+    "a file written by %s gets %s as that distribution defines it (%s)",
+    async (distro, type, expected) => {
+      const path = sqliteFile(
+        `distro-${distro ?? "none"}-${type.replace(/\//g, "_")}.db3`,
+        (distro == undefined
+          ? ""
+          : "create table schema(schema_version integer primary key, ros_distro text not null);" +
+            `insert into schema values (3, '${distro}');`) +
+          "create table topics(id integer primary key, name text, type text, serialization_format text);" +
+          "create table messages(id integer primary key, topic_id integer, timestamp integer, data blob);" +
+          `insert into topics values (1, '/t', '${type}', 'cdr');`,
+      );
+      const { source, init } = await open(path);
+      const topic = init.topicsByChannelId.get(0)!;
+      expect(new TextDecoder().decode(topic.schemaData)).toBe(builtinText(expected, type));
+      expect(init.datatypes.has(type)).toBe(true);
+      await source.terminate();
+    },
+  );
+
+  it("a type that no distribution has is decoded with the definition stored in the file", async () => {
+    const path = sqliteFile(
+      "stored.db3",
+      "create table schema(schema_version integer primary key, ros_distro text not null);" +
+        "insert into schema values (4, 'jazzy');" +
+        "create table message_definitions(id integer primary key, topic_type text, encoding text, encoded_message_definition text, type_description_hash text);" +
+        "insert into message_definitions values (1, 'my_pkg/msg/Pair', 'ros2msg', 'int32 a\nint32 b\n', ''), (2, 'std_msgs/msg/String', 'ros2msg', 'uint8 wrong', '');" +
+        "create table topics(id integer primary key, name text, type text, serialization_format text);" +
+        "create table messages(id integer primary key, topic_id integer, timestamp integer, data blob);" +
+        "insert into topics values (1, '/pair', 'my_pkg/msg/Pair', 'cdr'), (2, '/s', 'std_msgs/msg/String', 'cdr');" +
+        "insert into messages values (1, 1, 5, x'000100000100000002000000');",
+    );
+    const { source, init } = await open(path);
+    const texts = [...init.topicsByChannelId.values()].map((topic) => [
+      topic.name,
+      new TextDecoder().decode(topic.schemaData),
+    ]);
+    // Jazzy's tables lack std_msgs/String, so the stored text comes before other distributions'.
+    expect(texts).toEqual([
+      ["/pair", "int32 a\nint32 b\n"],
+      ["/s", "uint8 wrong"],
+    ]);
+    const [event] = await readAll(source, ["/pair"]);
+    const channel = parseMessageChannel({
+      messageEncoding: "cdr",
+      schema: {
+        name: "my_pkg/msg/Pair",
+        encoding: "ros2msg",
+        data: init.topicsByChannelId.get(0)!.schemaData!,
+      },
+    });
+    expect(channel.deserialize(event!.message)).toEqual({ a: 1, b: 2 });
+    await source.terminate();
+  });
+
+  it.skipIf(!hasSharedFixtures)(
+    "the talker's stored, incomplete log definition gives way to the distribution's",
+    async () => {
+      const { source, init } = await open(sharedFixture("rosbag2", "sqlite3", RECORDINGS.talker));
+      const log = [...init.topicsByChannelId.values()].find((topic) => topic.name === "/rosout")!;
+      // The file says rolling and stores "uint8 level" only.
+      expect(new TextDecoder().decode(log.schemaData)).toBe(
+        builtinText("ros2lyrical", "rcl_interfaces/msg/Log"),
+      );
+      await source.terminate();
+    },
+  );
 
   it("a type without any known definition is dropped with a problem and never requested", async () => {
     const path = sqliteFile(
