@@ -4,3 +4,4 @@ export * from "./tracing";
 export * from "./client";
 export * from "./helpers";
 export * from "./metrics";
+export * from "./react";

@@ -1,3 +1,4 @@
 // Public surface of the user interface room: the Silver framework and the component kit.
 export * from "./silver";
 export * from "./store";
+export * from "./kit";

@@ -1,0 +1,89 @@
+// The application settings: their defaults, the store the provider stack creates over the
+// settings read from the host, and the hooks that read and set them.
+import { createContext, useCallback, useContext } from "react";
+import { createUiStore, useUiStore, type UiStore } from "../../ui/store";
+
+/** A tool permission entry of the chat; its fields belong to the chat runtime. */
+export type ChatToolPermission = Record<string, unknown>;
+
+export interface AppSettings {
+  oidcSigninPreference: { savedSlugs: string[] };
+  colorScheme: string;
+  timezone?: string;
+  timeFormat: "TOD" | "SEC";
+  language?: string;
+  launchPreference: "web" | "desktop";
+  updatesEnabled: boolean;
+  rosPackagePath: string;
+  mcpBridgeEnabled: boolean;
+  chatToolPermissions: { tools: ChatToolPermission[] };
+  automationStartersDismissed?: unknown;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === "object" && value !== null) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+export const defaultAppSettings: Readonly<AppSettings> = deepFreeze({
+  oidcSigninPreference: { savedSlugs: [] },
+  colorScheme: "system",
+  timeFormat: "TOD",
+  launchPreference: "web",
+  updatesEnabled: true,
+  rosPackagePath: "",
+  mcpBridgeEnabled: false,
+  chatToolPermissions: { tools: [] },
+});
+
+export type AppSettingsStore = UiStore<AppSettings>;
+
+export function createAppSettingsStore(
+  stored: Partial<AppSettings> | undefined,
+  onChange?: (settings: AppSettings) => void,
+): AppSettingsStore {
+  // A stored field replaces the default whole; the copy keeps the frozen defaults out of reach.
+  const initial: AppSettings = { ...structuredClone(defaultAppSettings) };
+  for (const [key, value] of Object.entries(stored ?? {})) {
+    if (value !== undefined) (initial as unknown as Record<string, unknown>)[key] = value;
+  }
+  const store = createUiStore<AppSettings>(initial);
+  if (onChange != undefined) store.subscribe((state) => onChange(state));
+  return store;
+}
+
+export const AppSettingsContext = createContext<AppSettingsStore | undefined>(undefined);
+AppSettingsContext.displayName = "AppSettingsContext";
+
+function useAppSettingsStore(): AppSettingsStore {
+  const store = useContext(AppSettingsContext);
+  if (store == undefined) {
+    throw new Error("The application settings need an AppSettingsContext provider");
+  }
+  return store;
+}
+
+export function useAppSetting<K extends keyof AppSettings>(
+  key: K,
+): [AppSettings[K], (value: AppSettings[K]) => void] {
+  const store = useAppSettingsStore();
+  const value = useUiStore(store, (state: AppSettings) => state[key]);
+  const set = useCallback(
+    (next: AppSettings[K]) => store.setState({ [key]: next } as Partial<AppSettings>),
+    [store, key],
+  );
+  return [value, set];
+}
+
+export function useAppSettings(): [AppSettings, AppSettingsStore["setState"]] {
+  const store = useAppSettingsStore();
+  const settings = useUiStore(store, identity);
+  return [settings, store.setState];
+}
+
+function identity<T>(value: T): T {
+  return value;
+}

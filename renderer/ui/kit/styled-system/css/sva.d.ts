@@ -1,0 +1,4 @@
+/* eslint-disable */
+import type { SlotRecipeCreatorFn } from "../types/recipe.d.ts";
+
+export declare const sva: SlotRecipeCreatorFn;

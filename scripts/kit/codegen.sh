@@ -1,0 +1,14 @@
+#!/bin/sh
+# Regenerates the component kit's styling runtime and its static style sheet from panda.config.ts
+# (run after changing a recipe, a theme value or an atomic style of a kit component).
+set -eu
+cd "$(dirname "$0")/../.."
+npx panda codegen --clean --silent
+npx panda cssgen --silent --outfile renderer/ui/kit/styled-system/styles.css
+npx prettier --log-level warn --write renderer/ui/kit/styled-system
+# The generated modules are not ours to lint.
+find renderer/ui/kit/styled-system -name '*.js' | while read -r file; do
+  if ! head -n 1 "$file" | grep -q 'eslint-disable'; then
+    printf '/* eslint-disable */\n' | cat - "$file" >"$file.tmp" && mv "$file.tmp" "$file"
+  fi
+done
