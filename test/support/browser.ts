@@ -201,8 +201,79 @@ export async function serveBundle(files: BundleFiles, title?: string): Promise<L
   });
 }
 
+/**
+ * Builds a Vite project from its config file in memory (the pages that `npm start` serves); the
+ * result holds the built `index.html` beside its assets.
+ */
+export async function buildViteProject(configFile: string): Promise<BundleFiles> {
+  const { build } = await import("vite");
+  const result = await build({
+    configFile: resolve(configFile),
+    logLevel: "silent",
+    build: { write: false, sourcemap: false, minify: false, reportCompressedSize: false },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  const files = new Map<string, string | Uint8Array>();
+  for (const output of outputs) {
+    if (!("output" in output)) throw new Error("Invariant: watch mode is not used for test pages");
+    for (const item of output.output) {
+      files.set(item.fileName, item.type === "chunk" ? item.code : item.source);
+    }
+  }
+  if (!files.has("index.html")) throw new Error(`Invariant: ${configFile} built no index.html`);
+  return files;
+}
+
+/** Serves built files as they are, "index.html" for "/". */
+export async function serveFiles(files: BundleFiles): Promise<LocalServer> {
+  return await serveHandler((request, response) => {
+    let pathname = new URL(request.url ?? "/", "http://x").pathname;
+    if (pathname.endsWith("/")) pathname += "index.html";
+    const body = files.get(decodeURIComponent(pathname.slice(1)));
+    if (body === undefined) {
+      response.writeHead(404, { "content-type": "text/plain" }).end("not found");
+      return;
+    }
+    response.writeHead(200, { "content-type": contentTypeOf(pathname) }).end(body);
+  });
+}
+
+/**
+ * Drops a file on an element of the page the way a user's drag from the desktop does: dragenter,
+ * dragover and drop events carrying a DataTransfer with the file. Meant for small files (the bytes
+ * travel into the page as base64).
+ */
+export async function dropFile(
+  page: Page,
+  file: { name: string; bytes: Uint8Array; type?: string },
+  selector = "body",
+): Promise<void> {
+  const base64 = Buffer.from(file.bytes).toString("base64");
+  await page.evaluate(
+    ({ name, base64, type, selector }) => {
+      const binary = atob(base64);
+      const bytes = new Uint8Array(binary.length);
+      for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([bytes], name, { type }));
+      const target = document.querySelector(selector);
+      if (target === null) throw new Error(`no element matches ${selector}`);
+      for (const kind of ["dragenter", "dragover", "drop"]) {
+        target.dispatchEvent(
+          new DragEvent(kind, { bubbles: true, cancelable: true, dataTransfer: transfer }),
+        );
+      }
+    },
+    { name: file.name, base64, type: file.type ?? "", selector },
+  );
+}
+
 export interface OpenPageOptions {
   viewport?: { width: number; height: number };
+  /** The system colour scheme the page sees (its "prefers-color-scheme"). */
+  colorScheme?: "light" | "dark";
+  /** The browser's languages, e.g. "ja-JP". */
+  locale?: string;
 }
 
 /**
@@ -232,6 +303,8 @@ export class BrowserHarness {
   async openPage(url?: string, options: OpenPageOptions = {}): Promise<Page> {
     const context = await this.#browser.newContext({
       viewport: options.viewport ?? { width: 1024, height: 768 },
+      ...(options.colorScheme !== undefined ? { colorScheme: options.colorScheme } : {}),
+      ...(options.locale !== undefined ? { locale: options.locale } : {}),
     });
     this.#contexts.push(context);
     const page = await context.newPage();
@@ -255,6 +328,16 @@ export class BrowserHarness {
   async openTestPage(entry: string, options: OpenPageOptions = {}): Promise<Page> {
     const server = this.#keep(await serveBundle(await bundleForBrowser(entry)));
     return await this.openPage(server.url, options);
+  }
+
+  /** Builds a Vite project from its config file, serves it and opens its index page. */
+  async openViteProject(configFile: string, options: OpenPageOptions = {}): Promise<Page> {
+    const server = this.#keep(await serveFiles(await buildViteProject(configFile)));
+    return await this.openPage(server.url, options);
+  }
+
+  async serveFiles(files: BundleFiles): Promise<LocalServer> {
+    return this.#keep(await serveFiles(files));
   }
 
   /** Writes a PNG of the page under the test-output folder and returns its path. */

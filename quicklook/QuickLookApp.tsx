@@ -1,0 +1,178 @@
+// The preview page: what is shown for the dropped file (or the host's previewed file), with the
+// offer of a full scan for an MCAP file without a usable summary.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
+import { LanguageSelect, useI18n } from "../renderer/app";
+import { getLogger } from "../renderer/model";
+import { QL } from "./messages";
+import { summarizeBagFile } from "./summary/summarizeBagFile";
+import { summarizeMcapFile } from "./summary/summarizeMcap";
+import type { FileInfo, FileStats } from "./summary/types";
+import { SummaryHelp, SummaryView } from "./SummaryView";
+import {
+  DARK_SCHEME_QUERY,
+  paletteVariables,
+  quickLookPalette,
+  type ThemeMode,
+} from "./theme/palettes";
+
+const log = getLogger("quicklook");
+
+/** What the macOS Quick Look host puts on the page's global object. */
+export interface QuickLookHost {
+  getPreviewedFile(): Promise<{ file: File }>;
+  finishedLoading(): void;
+}
+
+function quickLookHost(): QuickLookHost | undefined {
+  return (globalThis as { quicklook?: QuickLookHost }).quicklook;
+}
+
+/** Files named ".mcap" (as written) are MCAP; anything else is read as a ROS 1 bag. */
+export function summarizeFile(file: File): Promise<FileInfo> {
+  return file.name.endsWith(".mcap") ? summarizeMcapFile(file) : summarizeBagFile(file);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+type LoadState =
+  | { kind: "idle" }
+  | { kind: "loading" }
+  | { kind: "failed"; error: string }
+  | { kind: "loaded"; stats: FileStats; info?: FileInfo; error?: string };
+
+type ScanState = { kind: "running" } | { kind: "done"; info?: FileInfo; error?: string };
+
+function useColorScheme(): ThemeMode {
+  const query = typeof matchMedia === "function" ? matchMedia(DARK_SCHEME_QUERY) : undefined;
+  const [dark, setDark] = useState(query?.matches ?? false);
+  useEffect(() => {
+    if (query === undefined) return;
+    const onChange = (event: MediaQueryListEvent) => setDark(event.matches);
+    query.addEventListener("change", onChange);
+    return () => query.removeEventListener("change", onChange);
+  }, [query]);
+  return dark ? "dark" : "light";
+}
+
+export function QuickLookApp(): ReactElement {
+  const { t, locale } = useI18n();
+  const mode = useColorScheme();
+  const [droppedFile, setDroppedFile] = useState<File | undefined>();
+  const [load, setLoad] = useState<LoadState>({ kind: "idle" });
+  const [scan, setScan] = useState<ScanState | undefined>();
+  const progressRef = useRef<HTMLProgressElement>(null);
+  const loadGeneration = useRef(0);
+
+  useEffect(() => {
+    document.documentElement.classList.add("ql-document");
+    document.body.classList.add("ql-body");
+    const onDragOver = (event: DragEvent) => {
+      event.preventDefault();
+      if (event.dataTransfer !== null) event.dataTransfer.dropEffect = "copy";
+    };
+    const onDrop = (event: DragEvent) => {
+      event.preventDefault();
+      const file = event.dataTransfer?.files[0];
+      if (file === undefined) return;
+      setScan(undefined);
+      setDroppedFile(file);
+    };
+    document.addEventListener("dragover", onDragOver);
+    document.addEventListener("drop", onDrop);
+    return () => {
+      document.documentElement.classList.remove("ql-document");
+      document.body.classList.remove("ql-body");
+      document.removeEventListener("dragover", onDragOver);
+      document.removeEventListener("drop", onDrop);
+    };
+  }, []);
+
+  useEffect(() => {
+    const generation = ++loadGeneration.current;
+    const host = quickLookHost();
+    const current = () => generation === loadGeneration.current;
+    void (async () => {
+      try {
+        let file = droppedFile;
+        if (file === undefined && host !== undefined) {
+          setLoad({ kind: "loading" });
+          file = (await host.getPreviewedFile()).file;
+        }
+        if (file === undefined) {
+          if (current()) setLoad({ kind: "idle" });
+          return;
+        }
+        const stats: FileStats = { name: file.name, size: file.size };
+        if (current()) setLoad({ kind: "loading" });
+        try {
+          const info = await summarizeFile(file);
+          if (current()) setLoad({ kind: "loaded", stats, info });
+        } catch (error) {
+          console.error(error);
+          if (current()) setLoad({ kind: "loaded", stats, error: errorText(error) });
+        }
+      } catch (error) {
+        console.error(error);
+        if (current()) setLoad({ kind: "failed", error: errorText(error) });
+      } finally {
+        host?.finishedLoading();
+      }
+    })();
+  }, [droppedFile, locale]);
+
+  const loaded = load.kind === "loaded" ? load : undefined;
+  const info = (scan?.kind === "done" ? scan.info : undefined) ?? loaded?.info;
+  const error = scan?.kind === "done" ? (scan.error ?? loaded?.error) : loaded?.error;
+  const loadMoreInfo = loaded?.info?.loadMoreInfo;
+
+  const startScan = useCallback(() => {
+    if (loadMoreInfo === undefined) return;
+    setScan({ kind: "running" });
+    loadMoreInfo((fraction) => {
+      // Set on the element itself: a scan reports often, and the page need not render for it.
+      if (progressRef.current !== null) progressRef.current.value = fraction;
+    }).then(
+      (scanned) => setScan({ kind: "done", info: scanned }),
+      (scanError: unknown) => {
+        console.error(scanError);
+        setScan({ kind: "done", error: errorText(scanError) });
+      },
+    );
+  }, [loadMoreInfo]);
+
+  const palette = quickLookPalette(mode);
+  return (
+    <div id="ql-page" className="ql-page" data-color-mode={mode} style={paletteVariables(palette)}>
+      <header className="ql-header">
+        <LanguageSelect />
+      </header>
+      {load.kind === "idle" && <p className="ql-drop-hint">{t({ id: QL.dropHint })}</p>}
+      {load.kind === "loading" && <p className="ql-loading">{t({ id: QL.loading })}</p>}
+      {load.kind === "failed" && (
+        <div role="alert" className="ql-alert ql-alert-error">
+          {load.error}
+        </div>
+      )}
+      {loaded !== undefined && <SummaryView stats={loaded.stats} info={info} error={error} />}
+      {loadMoreInfo !== undefined && scan?.kind !== "done" && (
+        <div role="status" className="ql-alert ql-alert-info">
+          <p>{t({ id: QL.scanOffer })}</p>
+          <p className="ql-secondary">
+            <SummaryHelp />
+          </p>
+          {scan?.kind === "running" ? (
+            <progress ref={progressRef} max={1} value={0} aria-label={t({ id: QL.scanProgress })} />
+          ) : (
+            <button type="button" className="ql-button" onClick={startScan}>
+              {t({ id: QL.scanNow })}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export { log as quickLookLog };

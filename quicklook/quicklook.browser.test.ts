@@ -1,0 +1,241 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { basename, join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TimeLib } from "../renderer/model";
+import {
+  BrowserHarness,
+  buildViteProject,
+  dropFile,
+  type BundleFiles,
+} from "../test/support/browser";
+import { hasSharedFixtures, repoRoot, sharedFixture } from "../test/support/outside";
+import {
+  rosbag2Db3Topics,
+  rosbag2Metadata,
+  rosbagInfo,
+  type RecordingOracle,
+} from "./test-support/oracles";
+import { writeTestMcap } from "./test-support/writeMcap";
+
+let harness: BrowserHarness;
+let built: BundleFiles;
+let pageUrl: string;
+
+beforeAll(async () => {
+  harness = await BrowserHarness.launch();
+  built = await buildViteProject(join(repoRoot, "vite.config.ts"));
+  pageUrl = (await harness.serveFiles(built)).url;
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function openPreview(options: Parameters<BrowserHarness["openPage"]>[1] = {}): Promise<Page> {
+  const page = await harness.openPage(pageUrl, options);
+  await page.waitForSelector(".ql-page");
+  return page;
+}
+
+async function dropPath(page: Page, path: string, name = basename(path)): Promise<void> {
+  await dropFile(page, { name, bytes: readFileSync(path) });
+}
+
+/** The page's summary as text, once the file's summary (or its error) is shown. */
+async function summaryOf(page: Page, name: string) {
+  await page.waitForFunction(
+    (fileName) =>
+      document.querySelector(".ql-file-name")?.textContent === fileName &&
+      document.querySelector(".ql-loading") === null,
+    name,
+  );
+  return await page.evaluate(() => ({
+    counts: document.querySelector(".ql-counts")?.textContent ?? "",
+    start: document.querySelector("[data-testid=start-time]")?.textContent ?? "",
+    end: document.querySelector("[data-testid=end-time]")?.textContent ?? "",
+    error: document.querySelector(".ql-summary [role=alert]")?.textContent ?? "",
+    topics: [...document.querySelectorAll(".ql-topic-row")].map((row) => ({
+      count: row.querySelector(".ql-count")?.textContent ?? "",
+      topic: row.querySelector(".ql-topic-name")?.textContent ?? "",
+      schema: row.querySelector(".ql-schema-name")?.textContent ?? "",
+    })),
+  }));
+}
+
+function expectPageShows(
+  summary: Awaited<ReturnType<typeof summaryOf>>,
+  oracle: Partial<RecordingOracle> & Pick<RecordingOracle, "topics">,
+): void {
+  const grouped = (n: bigint) => new Intl.NumberFormat("en").format(n);
+  const byName = [...oracle.topics].sort((a, b) => a.topic.localeCompare(b.topic));
+  expect(summary.topics).toEqual(
+    byName.map((topic) => ({
+      count: grouped(topic.messages),
+      topic: topic.topic,
+      schema: topic.type + ((topic.connections ?? 1) > 1 ? ` (${topic.connections})` : ""),
+    })),
+  );
+  const total = oracle.totalMessages ?? oracle.topics.reduce((sum, t) => sum + t.messages, 0n);
+  expect(summary.counts).toContain(`${grouped(total)} message${total === 1n ? "" : "s"}`);
+  expect(summary.counts).toContain(`${oracle.topics.length} topic`);
+  if (oracle.startNs !== undefined) {
+    expect(summary.start).toContain(TimeLib.toString(TimeLib.fromNanoSec(oracle.startNs)));
+    expect(summary.end).toContain(TimeLib.toString(TimeLib.fromNanoSec(oracle.endNs!)));
+  }
+  expect(summary.error).toBe("");
+}
+
+const mcapFiles = hasSharedFixtures
+  ? readdirSync(sharedFixture("rosbag2", "mcap")).flatMap((dir) =>
+      readdirSync(sharedFixture("rosbag2", "mcap", dir))
+        .filter((name) => name.endsWith(".mcap"))
+        .map((name) => sharedFixture("rosbag2", "mcap", dir, name)),
+    )
+  : [];
+const bagFiles = hasSharedFixtures
+  ? readdirSync(sharedFixture("ros1"))
+      .filter((name) => name.endsWith(".bag"))
+      .map((name) => sharedFixture("ros1", name))
+  : [];
+
+function mcapOracle(path: string): Partial<RecordingOracle> & Pick<RecordingOracle, "topics"> {
+  const metadata = rosbag2Metadata(path);
+  if (metadata !== undefined && metadata.files.length === 1) return metadata;
+  return {
+    topics: rosbag2Db3Topics(basename(join(path, "..")), basename(path).replace(/\.mcap$/, ".db3")),
+  };
+}
+
+describe.skipIf(!hasSharedFixtures)("the preview page with real recordings", () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openPreview({ viewport: { width: 720, height: 900 } });
+  });
+
+  it.each(mcapFiles)("dropping %s shows what rosbag2 recorded", async (path) => {
+    await dropPath(page, path);
+    expectPageShows(await summaryOf(page, basename(path)), mcapOracle(path));
+  });
+
+  it.each(bagFiles)("dropping %s shows what Debian's rosbag reads", async (path) => {
+    await dropPath(page, path);
+    expectPageShows(await summaryOf(page, basename(path)), rosbagInfo(path));
+  });
+
+  it("takes a screenshot of one summary", async () => {
+    await dropPath(page, sharedFixture("ros1", "mixed_lz4.bag"));
+    await summaryOf(page, "mixed_lz4.bag");
+    await harness.screenshot(page, "quicklook-summary-mixed_lz4");
+    await dropPath(
+      page,
+      sharedFixture("rosbag2", "mcap", "topics_and_services", "topics_and_services.mcap"),
+    );
+    await summaryOf(page, "topics_and_services.mcap");
+    await harness.screenshot(page, "quicklook-summary-topics_and_services");
+  });
+});
+
+describe("the preview page with broken files", () => {
+  it("shows the error of a file that is neither MCAP nor a bag, and of a cut-off bag, then still previews", async () => {
+    const page = await openPreview();
+    await dropFile(page, { name: "notes.mcap", bytes: new TextEncoder().encode("just some text") });
+    expect((await summaryOf(page, "notes.mcap")).error).toBe("Not a valid MCAP file");
+
+    await dropFile(page, { name: "notes.txt", bytes: new TextEncoder().encode("just some text") });
+    const notBag = await summaryOf(page, "notes.txt");
+    expect(notBag.error).toMatch(/^Not a ROS bag/);
+
+    if (hasSharedFixtures) {
+      const bag = readFileSync(sharedFixture("ros1", "mixed_none.bag"));
+      await dropFile(page, { name: "cut.bag", bytes: bag.subarray(0, bag.length / 2) });
+      const cut = await summaryOf(page, "cut.bag");
+      expect(cut.error).toMatch(/truncated/);
+      expect(cut.topics).toEqual([]);
+      await harness.screenshot(page, "quicklook-error");
+      console.log("errors shown:", notBag.error, "|", cut.error);
+      await dropPath(page, sharedFixture("ros1", "mixed_none.bag"));
+      expect((await summaryOf(page, "mixed_none.bag")).topics).toHaveLength(7);
+    }
+  });
+
+  it("offers a full scan for a truncated MCAP file and reports that the scan found it cut off", async () => {
+    const page = await openPreview({ colorScheme: "dark", viewport: { width: 720, height: 400 } });
+    const bytes = await writeTestMcap([
+      { topic: "/a", schemaName: "pkg/A", messages: [1n, 2n, 3n] },
+    ]);
+    await dropFile(page, {
+      name: "cut.mcap",
+      bytes: bytes.subarray(0, Math.floor(bytes.length * 0.6)),
+    });
+    await page.waitForSelector("text=This file cannot be summarized without a full scan.");
+    expect(await page.textContent(".ql-file-type")).toBe("MCAP v0, unindexed");
+    await harness.screenshot(page, "quicklook-scan-offer-dark");
+    await page.click("text=Scan now");
+    await page.waitForFunction(() =>
+      /may be truncated/.test(
+        document.querySelector(".ql-summary [role=alert]")?.textContent ?? "",
+      ),
+    );
+    expect(await page.$("text=Scan now")).toBeNull();
+  });
+
+  it("scans an MCAP file without a summary and shows its topics", async () => {
+    const page = await openPreview();
+    const bytes = await writeTestMcap(
+      [
+        { topic: "/b", schemaName: "pkg/B", messages: [10n, 20n] },
+        { topic: "/b", schemaName: "pkg/C", messages: [15n] },
+      ],
+      { repeatChannels: false, repeatSchemas: false },
+    );
+    await dropFile(page, { name: "nosummary.mcap", bytes });
+    await page.click("text=Scan now");
+    await page.waitForSelector(".ql-topic-row");
+    const summary = await summaryOf(page, "nosummary.mcap");
+    expect(summary.topics).toEqual([{ count: "3", topic: "/b", schema: "(multiple) (2)" }]);
+    expect(summary.counts).toBe("3 messages · 1 chunk · 0 attachments · 1 topic");
+  });
+});
+
+describe("languages and colour scheme of the preview page", () => {
+  it("follows the system language and the dark scheme, and switches language from its select", async () => {
+    const page = await openPreview({ locale: "ja-JP", colorScheme: "dark" });
+    await page.waitForSelector(
+      "text=プレビューする MCAP または ROS 1 bag ファイルをここにドロップしてください。",
+    );
+    expect(await page.getAttribute(".ql-page", "data-color-mode")).toBe("dark");
+    const background = await page.evaluate(
+      () => getComputedStyle(document.querySelector(".ql-page")!).backgroundColor,
+    );
+    expect(background).toBe("rgb(18, 22, 25)");
+    await page.selectOption("select[aria-label='言語を変更']", "en-XA");
+    await page.waitForSelector("text=Ďŕōƥ àń ḾĆÀƤ ōŕ ŔŌŚ 1 ƀàĝ ƒĩĺē ĥēŕē ţō ƥŕēvĩēŵ ĩţ.");
+    expect(await page.evaluate(() => localStorage.getItem("vantrel.quicklook.language"))).toBe(
+      "en-XA",
+    );
+  });
+
+  it("tells the Quick Look host when loading finished, also when there was no file", async () => {
+    const page = await harness.openPage();
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (globalThis as { qlCalls?: string[] }).qlCalls = calls;
+      (globalThis as { quicklook?: unknown }).quicklook = {
+        getPreviewedFile: async () => {
+          calls.push("getPreviewedFile");
+          return { file: new File([new TextEncoder().encode("x")], "host.MCAP") };
+        },
+        finishedLoading: () => calls.push("finishedLoading"),
+      };
+    });
+    await page.goto(pageUrl);
+    // A name in capitals is not ".mcap": the file is read as a bag and its error is shown.
+    const summary = await summaryOf(page, "host.MCAP");
+    expect(summary.error).not.toBe("");
+    expect(summary.error).not.toBe("Not a valid MCAP file");
+    expect(await page.evaluate(() => (globalThis as { qlCalls?: string[] }).qlCalls)).toEqual([
+      "getPreviewedFile",
+      "finishedLoading",
+    ]);
+  });
+});
