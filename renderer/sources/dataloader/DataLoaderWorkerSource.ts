@@ -18,8 +18,23 @@ import type { RpcWorker } from "../rpc";
 import { WorkerSerializedIterableSource } from "../worker";
 import type { WorkerSerializedIterableSourceOptions } from "../worker";
 
-/** Opening even a large recording (one pass over its messages) stays well within this. */
+/**
+ * Opening reads every message once (to count them), so large files get longer: the base time plus
+ * this much per gigabyte of input, several times what a loader needs.
+ */
 export const DATA_LOADER_INITIALIZE_TIMEOUT_MS = 120_000;
+export const DATA_LOADER_INITIALIZE_MS_PER_GIGABYTE = 30_000;
+
+function inputBytes(initArgs: unknown): number {
+  const files = (initArgs as { files?: unknown } | undefined)?.files;
+  if (!Array.isArray(files)) {
+    return 0;
+  }
+  return files.reduce(
+    (sum: number, file: unknown) => sum + (file instanceof Blob ? file.size : 0),
+    0,
+  );
+}
 
 export type DataLoaderWorkerSourceOptions<InitArgs> =
   WorkerSerializedIterableSourceOptions<InitArgs> & { initializeTimeoutMs?: number };
@@ -32,7 +47,10 @@ export class DataLoaderWorkerSource<InitArgs = unknown> implements IterableSourc
 
   constructor(options: DataLoaderWorkerSourceOptions<InitArgs>) {
     const { initializeTimeoutMs, ...rest } = options;
-    this.#timeoutMs = initializeTimeoutMs ?? DATA_LOADER_INITIALIZE_TIMEOUT_MS;
+    this.#timeoutMs =
+      initializeTimeoutMs ??
+      DATA_LOADER_INITIALIZE_TIMEOUT_MS +
+        Math.ceil((inputBytes(options.initArgs) / 1e9) * DATA_LOADER_INITIALIZE_MS_PER_GIGABYTE);
     this.#inner = new WorkerSerializedIterableSource({
       ...rest,
       initWorker: () => {

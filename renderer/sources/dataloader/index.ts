@@ -40,6 +40,7 @@ export {
 } from "./ros2DefinitionTable";
 export type { Ros2DefinitionTable } from "./ros2DefinitionTable";
 export {
+  DATA_LOADER_INITIALIZE_MS_PER_GIGABYTE,
   DATA_LOADER_INITIALIZE_TIMEOUT_MS,
   DataLoaderWorkerSource,
 } from "./DataLoaderWorkerSource";
