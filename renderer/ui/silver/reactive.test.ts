@@ -116,6 +116,17 @@ describe("signals and computed values", () => {
     expect(c.value).toBe(6);
   });
 
+  it("a computed value that loses its subscriber while a change is pending still sees the change", () => {
+    const a = signal(1);
+    const doubled = computed(() => a.value * 2);
+    const stop = effect(() => void doubled.value);
+    batchSilverWrites(() => {
+      a.value = 2;
+      stop();
+    });
+    expect(doubled.value).toBe(4);
+  });
+
   it("passes the previous value to the getter so it can keep an equivalent result", () => {
     const a = signal([1, 2]);
     const c = computed<number[]>((previous) => {

@@ -437,10 +437,14 @@ class ComputedNode<T> extends ReadableBase<T> implements DependencyNode, Subscri
 
   /** Drops the links into the graph; the next read recomputes unless nothing was written. */
   release(): void {
+    // Only a value that was up to date may be served later without recomputing: one that
+    // loses its last subscriber while a change is pending must not count as current.
+    const upToDate =
+      (this.flags & Flags.Computed) !== 0 && (this.flags & (Flags.Pending | Flags.Dirty)) === 0;
     let l = this.deps;
     while (l !== undefined) l = unlink(l, this);
     this.flags = (this.flags & ~Flags.Pending) | Flags.Dirty | Flags.Released;
-    this.releasedAt = writeCounter;
+    this.releasedAt = upToDate ? writeCounter : -1;
   }
 
   #refresh(tracked: boolean): void {
