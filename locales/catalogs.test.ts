@@ -11,6 +11,7 @@ import {
 import { messageSignature } from "../scripts/locales/messageSignature";
 import { pseudoLocalizeText } from "../scripts/locales/pseudoLocalize";
 import { catalogLoaders, englishMessages } from ".";
+import { kitEnglishMessages } from "./kitMessages";
 
 function written(locale: string): MessageCatalog {
   return JSON.parse(readFileSync(join(localesDir, "catalogs", `${locale}.json`), "utf8"));
@@ -53,6 +54,14 @@ describe("message catalogs", () => {
     expect(Object.keys(catalogLoaders).sort()).toEqual(
       CATALOG_LOCALES.filter((locale) => locale !== "en").sort(),
     );
+  });
+});
+
+describe("component kit texts", () => {
+  it("are catalog messages with the kit's English wording", () => {
+    for (const [id, text] of Object.entries(kitEnglishMessages)) {
+      expect(englishMessages[id], id).toEqual([text]);
+    }
   });
 });
 
