@@ -1,6 +1,14 @@
 // The language select of the sign-in pages and of the standalone preview: shows the active
 // language, activates the chosen one and stores it only once it is active.
-import { createContext, useContext, useState, type ChangeEvent, type ReactElement } from "react";
+import {
+  createContext,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type ReactElement,
+} from "react";
+import { AppSettingsContext } from "../../api";
 import { useI18n } from "./I18nProvider";
 import {
   isSupportedLanguage,
@@ -8,31 +16,35 @@ import {
   languageOptions,
   SOURCE_LOCALE,
 } from "./languages";
-import { activateLanguage as activatePageLanguage } from "./pageCatalogs";
 import type { ActivationOutcome } from "./MessageCatalogInstance";
 
 const CHANGE_LANGUAGE = "iNKCKo";
 const LANGUAGE_FAILED = "GPD4SA";
 
 /**
- * Where the select reads and stores the `language` setting and shows its error notice; the
- * application frame gives it the settings file and the toasts.
+ * What a page may give the select in place of the application settings and notices: where the
+ * `language` setting is read and stored, how an error notice is shown, which instance activates.
  */
 export interface LanguageSettings {
-  storedLanguage: string | undefined;
-  storeLanguage(code: string): void | Promise<void>;
-  showErrorToast(text: string): void;
-  activateLanguage(code: string): Promise<ActivationOutcome>;
+  storedLanguage?: string | undefined;
+  storeLanguage?(code: string): void | Promise<void>;
+  showErrorToast?(text: string): void;
+  activateLanguage?(code: string): Promise<ActivationOutcome>;
 }
 
-const defaultSettings: LanguageSettings = {
-  storedLanguage: undefined,
-  storeLanguage: () => {},
-  showErrorToast: (text) => console.error(text),
-  activateLanguage: activatePageLanguage,
-};
+export const LanguageSettingsContext = createContext<LanguageSettings | undefined>(undefined);
 
-export const LanguageSettingsContext = createContext<LanguageSettings>(defaultSettings);
+const noStore = () => () => {};
+
+/** The stored `language` of the application settings, when the page has them. */
+function useStoredAppLanguage(): [string | undefined, ((code: string) => void) | undefined] {
+  const store = useContext(AppSettingsContext);
+  const language = useSyncExternalStore(
+    store !== undefined ? (listener) => store.subscribe(listener) : noStore,
+    () => store?.getState().language,
+  );
+  return [language, store !== undefined ? (code) => store.setState({ language: code }) : undefined];
+}
 
 /** The value the select shows: the active locale, else the stored setting, else English. */
 export function shownLanguage(activeLocale: string, storedLanguage: string | undefined): string {
@@ -53,21 +65,31 @@ function GlobeIcon(): ReactElement {
 
 export function LanguageSelect(): ReactElement {
   const { i18n, locale, t } = useI18n();
-  const settings = useContext(LanguageSettingsContext);
+  const given = useContext(LanguageSettingsContext);
+  const [appLanguage, storeAppLanguage] = useStoredAppLanguage();
+  const [failure, setFailure] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
-  const value = shownLanguage(locale, settings.storedLanguage);
+  const storedLanguage = given?.storedLanguage ?? appLanguage;
+  const value = shownLanguage(locale, storedLanguage);
   const label = languageOptions.find((option) => option.value === value)?.label;
+  const showErrorToast = given?.showErrorToast ?? setFailure;
 
   const onChange = (event: ChangeEvent<HTMLSelectElement>) => {
     const code = event.target.value;
     setBusy(true);
-    void settings
-      .activateLanguage(code)
+    setFailure(undefined);
+    // By default the instance the select shows activates: the page's, or the preview's own.
+    const activate =
+      given?.activateLanguage ??
+      (async (language: string): Promise<ActivationOutcome> =>
+        isSupportedLanguage(language) ? await i18n.activate(language) : "failed");
+    void activate(code)
       .then(async (outcome) => {
+        // Stored only once active, so a language that failed to load is never remembered.
         if (outcome === "activated") {
-          await settings.storeLanguage(code);
+          await (given?.storeLanguage ?? storeAppLanguage)?.(code);
         } else if (outcome === "failed") {
-          settings.showErrorToast(i18n.t({ id: LANGUAGE_FAILED }));
+          showErrorToast(i18n.t({ id: LANGUAGE_FAILED }));
         }
       })
       .finally(() => setBusy(false));
@@ -85,6 +107,11 @@ export function LanguageSelect(): ReactElement {
           </option>
         ))}
       </select>
+      {failure !== undefined && (
+        <span role="alert" className="vantrel-language-select-error">
+          {failure}
+        </span>
+      )}
     </span>
   );
 }
