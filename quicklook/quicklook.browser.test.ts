@@ -3,6 +3,7 @@ import { basename, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TimeLib } from "../renderer/model";
+import { McapIndexedReader } from "../renderer/sources";
 import {
   BrowserHarness,
   buildViteProject,
@@ -120,6 +121,32 @@ describe.skipIf(!hasSharedFixtures)("the preview page with real recordings", () 
   it.each(bagFiles)("dropping %s shows what Debian's rosbag reads", async (path) => {
     await dropPath(page, path);
     expectPageShows(await summaryOf(page, basename(path)), rosbagInfo(path));
+  });
+
+  it("scans zstd chunks with the module the page carries, fetching no module file", async () => {
+    const path = sharedFixture("rosbag2", "mcap", "talker", "talker.mcap");
+    const bytes = readFileSync(path);
+    const reader = await McapIndexedReader.Initialize({
+      readable: {
+        size: async () => BigInt(bytes.length),
+        read: async (offset, length) => bytes.subarray(Number(offset), Number(offset + length)),
+      },
+    });
+    const chunk = reader.chunkIndexes[0]!;
+    expect(chunk.compression).toBe("zstd");
+    // Cut right after the chunk: the index is gone, the chunk is whole and has to be decompressed.
+    const cut = bytes.subarray(0, Number(chunk.chunkStartOffset + chunk.chunkLength));
+    const fresh = await openPreview();
+    const wasmRequests: string[] = [];
+    fresh.on("request", (request) => {
+      if (request.url().endsWith(".wasm")) wasmRequests.push(request.url());
+    });
+    await dropFile(fresh, { name: "talker-cut.mcap", bytes: cut });
+    await fresh.click("text=Scan now");
+    await fresh.waitForFunction(() => document.querySelector(".ql-summary [role=alert]") !== null);
+    const summary = await summaryOf(fresh, "talker-cut.mcap");
+    expect(summary.error).toMatch(/may be truncated/);
+    expect(wasmRequests).toEqual([]);
   });
 
   it("takes a screenshot of one summary", async () => {
