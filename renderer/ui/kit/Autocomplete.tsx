@@ -291,8 +291,15 @@ export function Autocomplete<T>({
   const clearLabel = useKitMessage("pT6hJc");
   const openLabel = useKitMessage("rD9sKe");
   const [focused, setFocused] = useState(false);
+  const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   return (
     <Combobox.Root
+      onItemHighlighted={(item: unknown, details: { reason: string }) => {
+        // Only mounted rows exist, so keyboard movement scrolls the next row into being.
+        if (details.reason !== "keyboard" || item === undefined) return;
+        const index = offered.indexOf(item as T);
+        if (index >= 0) virtualizerRef.current?.scrollToIndex(index, { align: "auto" });
+      }}
       items={options as T[]}
       filteredItems={offered}
       virtualized
@@ -379,6 +386,7 @@ export function Autocomplete<T>({
             <Combobox.List>
               <AutocompleteList
                 options={offered}
+                virtualizerRef={virtualizerRef}
                 renderRow={(option, index, style, measure) => (
                   <Combobox.Item
                     key={index}

@@ -18,7 +18,6 @@ async function openGallery(theme: "light" | "dark" = "light", width = 1100): Pro
   const page = await harness.openPage(undefined, { viewport: { width, height: 1500 } });
   await page.goto(`${baseUrl}?theme=${theme}`, { waitUntil: "load" });
   await page.addStyleTag({ path: stylesPath });
-  await page.addScriptTag({ path: axePath });
   await page.getByTestId("buttons").waitFor();
   return page;
 }
@@ -31,12 +30,22 @@ interface AxeResult {
   }[];
 }
 
-async function axeViolations(page: Page, selector?: string): Promise<string[]> {
-  const result = await page.evaluate(async (context) => {
-    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResult> } })
-      .axe;
-    return await axe.run(context ?? document, { resultTypes: ["violations"] });
-  }, selector ?? null);
+async function axeViolations(
+  page: Page,
+  selector?: string,
+  disabledRules: string[] = [],
+): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  const result = await page.evaluate(
+    async ([context, disabled]) => {
+      const axe = (
+        window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResult> } }
+      ).axe;
+      const rules = Object.fromEntries(disabled.map((id) => [id, { enabled: false }]));
+      return await axe.run(context ?? document, { resultTypes: ["violations"], rules });
+    },
+    [selector ?? null, disabledRules] as const,
+  );
   return result.violations.map(
     (v) =>
       `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} (${n.failureSummary})`).join("; ")}`,
@@ -68,4 +77,236 @@ describe("component kit in chromium", () => {
       expect(harness.pageErrors).toEqual([]);
     },
   );
+
+  it("moves focus with Tab in document order and draws a focus ring only for keyboard focus", async () => {
+    const page = await openGallery();
+    const solid = page.getByTestId("button-solid");
+    await solid.click();
+    const ring = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+    expect(await ring()).toBe("none");
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("soft");
+    expect(await ring()).toBe("solid");
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("outlined");
+  });
+
+  it("drops clicks while an async click handler runs, shows a spinner and keeps the width", async () => {
+    const page = await openGallery();
+    const button = page.getByTestId("async-button");
+    const idleWidth = (await button.boundingBox())!.width;
+    await button.click();
+    await button.click({ force: true });
+    await button.click({ force: true });
+    expect(await button.getAttribute("aria-busy")).toBe("true");
+    expect(await button.isDisabled()).toBe(true);
+    expect((await button.boundingBox())!.width).toBeCloseTo(idleWidth, 1);
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="async-button"]')?.hasAttribute("aria-busy"),
+    );
+    expect((await log(page)).filter((entry) => entry === "async-click")).toHaveLength(1);
+  });
+
+  it("sizes icon button spinners by size and keeps a disabled link without a target", async () => {
+    const page = await openGallery();
+    // Layout width: the spinning transform does not count.
+    const size = (id: string) =>
+      page
+        .getByTestId(id)
+        .locator(".VantrelIconButton-loadingIndicator")
+        .evaluate((element) => (element as HTMLElement).offsetWidth);
+    expect(await size("icon-loading-xs")).toBe(12);
+    expect(await size("icon-loading-small")).toBe(16);
+    const link = page.getByTestId("disabled-link");
+    expect(await link.getAttribute("href")).toBeNull();
+    expect(await link.getAttribute("aria-disabled")).toBe("true");
+    expect(await link.getAttribute("role")).toBe("link");
+  });
+
+  it("opens the action dialog, traps focus, closes with Escape and submits once", async () => {
+    const page = await openGallery("dark");
+    const opener = page.getByTestId("open-dialog");
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "Rename layout" });
+    await dialog.waitFor();
+    // The popup itself takes the first focus, not its first field.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("dialog");
+    await harness.screenshot(page, "kit-dialog-dark");
+    expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
+    expect(await dialog.getByRole("button", { name: "Cancel" }).count()).toBe(1);
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    expect(await log(page)).toContainEqual(["dialog-close", "escapeKeyDown"]);
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute("data-testid") === "open-dialog",
+    );
+
+    await opener.click();
+    await dialog.waitFor();
+    const primary = page.getByTestId("dialog-primary");
+    await primary.click();
+    await primary.click({ force: true });
+    await dialog.waitFor({ state: "detached" });
+    expect((await log(page)).filter((entry) => entry === "dialog-submit")).toHaveLength(1);
+  });
+
+  it("answers a confirmation with ok from the focused button and cancel from a press outside", async () => {
+    const page = await openGallery();
+    await page.getByTestId("open-confirm").click();
+    const ok = page.getByTestId("confirm-ok");
+    await ok.waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute("data-testid") === "confirm-ok",
+    );
+    expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
+    await page.keyboard.press("Enter");
+    await ok.waitFor({ state: "detached" });
+    await page.getByTestId("open-confirm").click();
+    await ok.waitFor();
+    await page.mouse.click(5, 5);
+    await ok.waitFor({ state: "detached" });
+    expect((await log(page)).filter((e) => Array.isArray(e) && e[0] === "confirm")).toEqual([
+      ["confirm", "ok"],
+      ["confirm", "cancel"],
+    ]);
+  });
+
+  it("chooses a select option with the arrow keys and Enter", async () => {
+    const page = await openGallery();
+    const trigger = page.getByRole("combobox", { name: /Format/ });
+    await trigger.focus();
+    await page.keyboard.press("ArrowDown");
+    const listbox = page.getByRole("listbox");
+    await listbox.waitFor();
+    await harness.screenshot(page, "kit-select-open");
+    expect(await axeViolations(page, '[role="listbox"]')).toEqual([]);
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await listbox.waitFor({ state: "hidden" });
+    expect(await trigger.textContent()).toContain("ROS 1 bag");
+    expect(await log(page)).toContainEqual(["select", "bag"]);
+    expect(await trigger.getAttribute("aria-describedby")).toMatch(/-helper-text$/);
+  });
+
+  it("filters a thousand autocomplete options with only the visible rows mounted", async () => {
+    const page = await openGallery();
+    const input = page.getByRole("combobox", { name: "Topic" });
+    await input.click();
+    await input.pressSequentially("sensor_01");
+    const options = page.getByRole("option");
+    await options.first().waitFor();
+    expect(await options.count()).toBeGreaterThan(5);
+    expect(await options.count()).toBeLessThanOrEqual(100);
+    await page.keyboard.press("ArrowDown");
+    await harness.screenshot(page, "kit-autocomplete-open");
+    // The options are reached from the input (aria-activedescendant), which also scrolls the
+    // list, so a scroll region without a focus stop of its own is what the pattern wants.
+    expect(await axeViolations(page, '[role="listbox"]', ["scrollable-region-focusable"])).toEqual(
+      [],
+    );
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Escape");
+    await input.pressSequentially("zzz");
+    await page.getByText("No options").waitFor();
+    expect(await page.locator('[role="listbox"] [role="presentation"]').count()).toBe(0);
+    await page.keyboard.press("Tab");
+    const reasons = (await log(page))
+      .filter((e): e is unknown[] => Array.isArray(e) && e[0] === "input")
+      .map((e) => e[2]);
+    expect(reasons.slice(0, 9)).toEqual(Array(9).fill("input"));
+    expect(reasons).toContain("reset");
+    expect(reasons.at(-1)).toBe("blur");
+  });
+
+  it("mounts only visible rows of the unfiltered list and scrolls them in from the keyboard", async () => {
+    const page = await openGallery();
+    const input = page.getByRole("combobox", { name: "Topic" });
+    await input.click();
+    const options = page.getByRole("option");
+    await options.first().waitFor();
+    const count = await options.count();
+    expect(count).toBeGreaterThan(10);
+    expect(count).toBeLessThan(120);
+    for (let i = 0; i < 60; i++) await page.keyboard.press("ArrowDown");
+    const active = await input.getAttribute("aria-activedescendant");
+    expect(await page.locator(`[id="${active}"]`).textContent()).toBe("Topic /sensor_0059");
+    expect(await page.getByText("Topic /sensor_0000").count()).toBe(0);
+  });
+
+  it("toggles checkboxes from the keyboard and the label, and blurs an icon-button checkbox after a click", async () => {
+    const page = await openGallery();
+    const box = page.getByRole("checkbox", { name: "Show hidden topics" });
+    await box.focus();
+    await page.keyboard.press("Space");
+    expect(await box.getAttribute("aria-checked")).toBe("true");
+    await page.getByText("Show hidden topics").click();
+    expect(await box.getAttribute("aria-checked")).toBe("false");
+    const iconBox = page.getByRole("checkbox", { name: "Icon button checkbox" });
+    await iconBox.click();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).not.toBe(
+      "Icon button checkbox",
+    );
+    const withError = page.getByRole("checkbox", { name: /With error/ });
+    expect(await withError.getAttribute("aria-invalid")).toBe("true");
+    const describedBy = await withError.getAttribute("aria-describedby");
+    expect(await page.locator(`[id="${describedBy}"]`).textContent()).toBe("A required choice");
+    await page.getByRole("radio", { name: "Time of day" }).focus();
+    await page.keyboard.press("ArrowDown");
+    expect(await page.getByRole("radio", { name: "Seconds" }).getAttribute("aria-checked")).toBe(
+      "true",
+    );
+  });
+
+  it("disables a switch while its async change runs", async () => {
+    const page = await openGallery();
+    const control = page.getByRole("switch", { name: "Sync with cloud" });
+    await control.click();
+    expect(await control.getAttribute("aria-checked")).toBe("true");
+    await page.waitForFunction(
+      () => document.querySelector('[role="switch"][data-disabled]') !== null,
+    );
+    await page.waitForFunction(
+      () => document.querySelectorAll('[role="switch"][data-disabled]').length === 0,
+    );
+    expect(await log(page)).toContainEqual(["switch", true]);
+  });
+
+  it("shows a tooltip on hover and keeps one closed on focus when the focus listener is off", async () => {
+    const page = await openGallery();
+    const trigger = page.getByTestId("tooltip-nofocus");
+    expect(await trigger.getAttribute("aria-label")).toBe("Filter topics");
+    await trigger.focus();
+    await page.waitForTimeout(800);
+    expect(await page.getByRole("tooltip").count()).toBe(0);
+    await trigger.hover();
+    await page.getByRole("tooltip").waitFor();
+    expect(await page.getByRole("tooltip").textContent()).toBe("Filter topics");
+    const described = page.getByTestId("tooltip-trigger");
+    expect(await described.getAttribute("title")).toBe("Remove the filter");
+  });
+
+  it("closes the drawer with Escape and fades content out", async () => {
+    const page = await openGallery();
+    await page.getByTestId("open-drawer").click();
+    const drawer = page.getByRole("dialog", { name: "Details" });
+    await drawer.waitFor();
+    await page.waitForTimeout(300);
+    await harness.screenshot(page, "kit-drawer");
+    expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
+    await page.keyboard.press("Escape");
+    await drawer.waitFor({ state: "detached" });
+    await page.getByTestId("toggle-fade").click();
+    await page.getByTestId("fade-child").waitFor({ state: "detached" });
+    expect(await page.getByTestId("closed-backdrop").getAttribute("data-closed")).toBe("");
+  });
+
+  it("follows the medium breakpoint when the window narrows", async () => {
+    const page = await openGallery("light", 1100);
+    expect(await page.getByTestId("md-up").textContent()).toBe("wide");
+    await page.setViewportSize({ width: 600, height: 800 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="md-up"]')?.textContent === "narrow",
+    );
+  });
 });
