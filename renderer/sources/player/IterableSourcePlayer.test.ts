@@ -114,6 +114,14 @@ describe("IterableSourcePlayer", () => {
       ["/a", ms(500)],
       ["/b", ms(500)],
     ]);
+    // Backfills answered within one millisecond still mark distinct seeks.
+    const marks: number[] = [last().activeData!.lastSeekTime];
+    for (const at of [600, 700, 800]) {
+      player.seekPlayback(t(ms(at)));
+      await until(() => TimeLib.areEqual(last().activeData!.currentTime, t(ms(at))));
+      marks.push(last().activeData!.lastSeekTime);
+    }
+    expect(new Set(marks).size).toBe(marks.length);
     player.close();
   });
 

@@ -925,7 +925,8 @@ export class IterableSourcePlayer implements Player {
       this.#pendingMessages = result.messages;
       this.#currentTime = target;
       this.#currentTimeShown = true;
-      this.#lastSeekTime = Date.now();
+      // Consumers only compare it: two seeks within one millisecond must still differ.
+      this.#lastSeekTime = Math.max(Date.now(), this.#lastSeekTime + 1);
       this.#presence = PlayerPresence.PRESENT;
       this.#seekTarget = undefined;
       this.#previousTickMs = undefined;
