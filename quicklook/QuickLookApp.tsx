@@ -66,6 +66,11 @@ export function QuickLookApp(): ReactElement {
   const loadGeneration = useRef(0);
 
   useEffect(() => {
+    // Popups of the kit render outside the page element, under the document's colour mode.
+    document.documentElement.dataset.colorMode = mode;
+  }, [mode]);
+
+  useEffect(() => {
     document.documentElement.classList.add("ql-document");
     document.body.classList.add("ql-body");
     const onDragOver = (event: DragEvent) => {

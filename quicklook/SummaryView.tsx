@@ -61,6 +61,10 @@ export function TopicRow({ topic }: { topic: TopicInfo }): ReactElement {
 export function MetadataTable({ group }: { group: MetadataGroup }): ReactElement {
   return (
     <table className="ql-metadata">
+      <colgroup>
+        <col className="ql-metadata-key-column" />
+        <col />
+      </colgroup>
       <thead>
         <tr>
           <th colSpan={2}>{group.name}</th>

@@ -6,6 +6,8 @@ import { QuickLookApp } from "./QuickLookApp";
 import { initQuickLookI18n, QuickLookI18nProvider } from "./QuickLookI18nProvider";
 import { setQuickLookDecompressionModule } from "./summary/quickLookDecompression";
 import decompressionModuleUrl from "virtual:vantrel/decompression-module-data-url";
+// The component kit's generated style sheet (the language select is a kit select).
+import "../renderer/ui/kit/styled-system/styles.css";
 import "./quicklook.css";
 
 const log = getLogger("quicklook/main");

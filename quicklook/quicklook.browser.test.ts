@@ -235,7 +235,9 @@ describe("languages and colour scheme of the preview page", () => {
       () => getComputedStyle(document.querySelector(".ql-page")!).backgroundColor,
     );
     expect(background).toBe("rgb(18, 22, 25)");
-    await page.selectOption("select[aria-label='言語を変更']", "en-XA");
+    await page.click("[aria-label='言語を変更']");
+    await harness.screenshot(page, "quicklook-language-open-dark");
+    await page.getByRole("option", { name: "Ëñĝĺĩśĥ (pseudo-locale)" }).click();
     await page.waitForSelector("text=Ďŕōƥ àń ḾĆÀƤ ōŕ ŔŌŚ 1 ƀàĝ ƒĩĺē ĥēŕē ţō ƥŕēvĩēŵ ĩţ.");
     expect(await page.evaluate(() => localStorage.getItem("vantrel.quicklook.language"))).toBe(
       "en-XA",

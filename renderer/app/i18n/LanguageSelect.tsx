@@ -5,10 +5,10 @@ import {
   useContext,
   useState,
   useSyncExternalStore,
-  type ChangeEvent,
   type ReactElement,
 } from "react";
 import { AppSettingsContext } from "../../api";
+import { Select, SelectItem } from "../../ui";
 import { useI18n } from "./I18nProvider";
 import {
   isSupportedLanguage,
@@ -19,6 +19,7 @@ import {
 import type { ActivationOutcome } from "./MessageCatalogInstance";
 
 const CHANGE_LANGUAGE = "iNKCKo";
+const languageValueClass = "vantrel-language-select-value";
 const LANGUAGE_FAILED = "GPD4SA";
 
 /**
@@ -63,50 +64,73 @@ function GlobeIcon(): ReactElement {
   );
 }
 
+/** The closed select's label: the option's, or the fixed fallback for a value not offered. */
+export function languageLabel(value: string): string {
+  return languageOptions.find((option) => option.value === value)?.label ?? LANGUAGE_FALLBACK_LABEL;
+}
+
+/**
+ * Activates a chosen language and stores it only once it is active, so that a language whose
+ * catalog failed to load is never remembered; a failure is shown once.
+ */
+export async function chooseLanguage(
+  code: string,
+  steps: {
+    activate(code: string): Promise<ActivationOutcome>;
+    store?: ((code: string) => void | Promise<void>) | undefined;
+    notifyFailure(): void;
+  },
+): Promise<ActivationOutcome> {
+  const outcome = await steps.activate(code);
+  if (outcome === "activated") await steps.store?.(code);
+  else if (outcome === "failed") steps.notifyFailure();
+  return outcome;
+}
+
 export function LanguageSelect(): ReactElement {
   const { i18n, locale, t } = useI18n();
   const given = useContext(LanguageSettingsContext);
   const [appLanguage, storeAppLanguage] = useStoredAppLanguage();
   const [failure, setFailure] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
   const storedLanguage = given?.storedLanguage ?? appLanguage;
   const value = shownLanguage(locale, storedLanguage);
-  const label = languageOptions.find((option) => option.value === value)?.label;
   const showErrorToast = given?.showErrorToast ?? setFailure;
 
-  const onChange = (event: ChangeEvent<HTMLSelectElement>) => {
-    const code = event.target.value;
-    setBusy(true);
+  const onValueChange = (next: unknown) => {
+    if (typeof next !== "string") return;
     setFailure(undefined);
-    // By default the instance the select shows activates: the page's, or the preview's own.
-    const activate =
-      given?.activateLanguage ??
-      (async (language: string): Promise<ActivationOutcome> =>
-        isSupportedLanguage(language) ? await i18n.activate(language) : "failed");
-    void activate(code)
-      .then(async (outcome) => {
-        // Stored only once active, so a language that failed to load is never remembered.
-        if (outcome === "activated") {
-          await (given?.storeLanguage ?? storeAppLanguage)?.(code);
-        } else if (outcome === "failed") {
-          showErrorToast(i18n.t({ id: LANGUAGE_FAILED }));
-        }
-      })
-      .finally(() => setBusy(false));
+    void chooseLanguage(next, {
+      // By default the instance the select shows activates: the page's, or the preview's own.
+      activate:
+        given?.activateLanguage ??
+        (async (language) =>
+          isSupportedLanguage(language) ? await i18n.activate(language) : "failed"),
+      store: given?.storeLanguage ?? storeAppLanguage,
+      notifyFailure: () => showErrorToast(i18n.t({ id: LANGUAGE_FAILED })),
+    });
   };
 
   return (
-    <span className="vantrel-language-select" data-busy={busy || undefined}>
-      <GlobeIcon />
-      <span className="vantrel-language-select-label">{label ?? LANGUAGE_FALLBACK_LABEL}</span>
-      <select aria-label={t({ id: CHANGE_LANGUAGE })} value={value} onChange={onChange}>
-        {label === undefined && <option value={value}>{LANGUAGE_FALLBACK_LABEL}</option>}
+    <span className="vantrel-language-select">
+      <Select
+        value={value}
+        onValueChange={onValueChange}
+        size="small"
+        variant="plain"
+        aria-label={t({ id: CHANGE_LANGUAGE })}
+        renderValue={(current) => (
+          <span className={languageValueClass}>
+            <GlobeIcon />
+            {languageLabel(String(current))}
+          </span>
+        )}
+      >
         {languageOptions.map((option) => (
-          <option key={option.value} value={option.value}>
+          <SelectItem key={option.value} value={option.value} dense>
             {option.label}
-          </option>
+          </SelectItem>
         ))}
-      </select>
+      </Select>
       {failure !== undefined && (
         <span role="alert" className="vantrel-language-select-error">
           {failure}
