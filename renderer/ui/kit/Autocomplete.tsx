@@ -24,6 +24,7 @@ import { css } from "./styled-system/css";
 import { inputLabel, inputRoot, menuItemRoot } from "./styled-system/recipes";
 import { ChevronDownIcon, CloseIcon } from "./SvgIcon";
 import { OptionalTooltip, type TooltipProps } from "./Tooltip";
+import { trueOnly } from "./utilities";
 
 export type AutocompleteInputChangeReason = "input" | "clear" | "blur" | "reset";
 
@@ -322,7 +323,11 @@ export function Autocomplete<T>({
         data-focused={flag(focused && !isDisabled)}
         data-invalid={flag(isError)}
         data-disabled={flag(isDisabled)}
-        className={cx(inputClasses.root, inputRoot({ size, fullWidth }), className)}
+        className={cx(
+          inputClasses.root,
+          inputRoot({ size, fullWidth: trueOnly(fullWidth) }),
+          className,
+        )}
       >
         {startAdornment}
         {multiple && (

@@ -20,6 +20,7 @@ import { buttonClasses, cx } from "./partClasses";
 import { css } from "./styled-system/css";
 import { buttonRoot } from "./styled-system/recipes";
 import { OptionalTooltip, type TooltipProps } from "./Tooltip";
+import { trueOnly } from "./utilities";
 
 export { buttonClasses, buttonRoot };
 
@@ -116,7 +117,7 @@ export function Button({
         data-variant={variant}
         className={cx(
           buttonClasses.root,
-          buttonRoot({ color, variant, size, fullWidth }),
+          buttonRoot({ color, variant, size, fullWidth: trueOnly(fullWidth) }),
           className,
         )}
       >
@@ -194,7 +195,11 @@ export function ButtonLink({
       ...linkProps(disabled, { href, target, rel, onClick }),
       "data-color": color,
       "data-variant": variant,
-      className: cx(buttonClasses.root, buttonRoot({ color, variant, size, fullWidth }), className),
+      className: cx(
+        buttonClasses.root,
+        buttonRoot({ color, variant, size, fullWidth: trueOnly(fullWidth) }),
+        className,
+      ),
       children: (
         <>
           {startIcon != undefined && (

@@ -20,6 +20,7 @@ import { cx, flag, inputAdornmentClasses, inputClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 import { inputRoot } from "./styled-system/recipes";
 import { OptionalTooltip, type TooltipProps } from "./Tooltip";
+import { trueOnly } from "./utilities";
 
 export interface InputProps extends Omit<
   ComponentProps<"input">,
@@ -75,7 +76,11 @@ export function Input({
       data-focused={flag(focused && !isDisabled)}
       data-invalid={flag(isError)}
       data-disabled={flag(isDisabled)}
-      className={cx(inputClasses.root, inputRoot({ size, fullWidth }), slotProps?.root?.className)}
+      className={cx(
+        inputClasses.root,
+        inputRoot({ size, fullWidth: trueOnly(fullWidth) }),
+        slotProps?.root?.className,
+      )}
     >
       {startAdornment}
       <BaseInput

@@ -36,3 +36,8 @@ export function mergeStateClassName<State>(
 function joinClasses(fixed: string, extra: string | undefined): string {
   return extra ? `${fixed} ${extra}` : fixed;
 }
+
+/** A variant that styles only "true" gets no class at all when false. */
+export function trueOnly(value: boolean | undefined): true | undefined {
+  return value === true ? true : undefined;
+}
