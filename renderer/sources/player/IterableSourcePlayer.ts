@@ -677,6 +677,8 @@ export class IterableSourcePlayer implements Player {
     if (this.#closed || this.#fatal || !this.#init) {
       return;
     }
+    // The first state after initialization shows the seek target before a backfill clears it.
+    await this.#waitForEmission();
     this.#telemetry.mainLoopStarted(this.#init.topics, this.#init.comparisonSources);
     while (!this.#closed) {
       await this.#waitForSubscriptions();
