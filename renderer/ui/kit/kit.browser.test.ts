@@ -52,6 +52,10 @@ async function axeViolations(
   );
 }
 
+let shared: Promise<Page> | undefined;
+/** One page for the tests that each use components of their own and leave no overlay open. */
+const sharedPage = () => (shared ??= openGallery());
+
 const log = (page: Page) => page.evaluate(() => window.kitLog);
 
 beforeAll(async () => {
@@ -79,7 +83,7 @@ describe("component kit in chromium", () => {
   );
 
   it("moves focus with Tab in document order and draws a focus ring only for keyboard focus", async () => {
-    const page = await openGallery();
+    const page = await sharedPage();
     const solid = page.getByTestId("button-solid");
     await solid.click();
     const ring = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
@@ -92,7 +96,7 @@ describe("component kit in chromium", () => {
   });
 
   it("drops clicks while an async click handler runs, shows a spinner and keeps the width", async () => {
-    const page = await openGallery();
+    const page = await sharedPage();
     const button = page.getByTestId("async-button");
     const idleWidth = (await button.boundingBox())!.width;
     await button.click();
@@ -108,7 +112,7 @@ describe("component kit in chromium", () => {
   });
 
   it("sizes icon button spinners by size and keeps a disabled link without a target", async () => {
-    const page = await openGallery();
+    const page = await sharedPage();
     // Layout width: the spinning transform does not count.
     const size = (id: string) =>
       page
@@ -132,6 +136,8 @@ describe("component kit in chromium", () => {
     await dialog.waitFor();
     // The popup itself takes the first focus, not its first field.
     expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("dialog");
+    await page.waitForFunction(() => !document.querySelector("[data-starting-style]"));
+    await page.waitForTimeout(250);
     await harness.screenshot(page, "kit-dialog-dark");
     expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
     expect(await dialog.getByRole("button", { name: "Cancel" }).count()).toBe(1);
@@ -235,7 +241,7 @@ describe("component kit in chromium", () => {
   });
 
   it("toggles checkboxes from the keyboard and the label, and blurs an icon-button checkbox after a click", async () => {
-    const page = await openGallery();
+    const page = await sharedPage();
     const box = page.getByRole("checkbox", { name: "Show hidden topics" });
     await box.focus();
     await page.keyboard.press("Space");
@@ -259,7 +265,7 @@ describe("component kit in chromium", () => {
   });
 
   it("disables a switch while its async change runs", async () => {
-    const page = await openGallery();
+    const page = await sharedPage();
     const control = page.getByRole("switch", { name: "Sync with cloud" });
     await control.click();
     expect(await control.getAttribute("aria-checked")).toBe("true");
@@ -273,7 +279,7 @@ describe("component kit in chromium", () => {
   });
 
   it("shows a tooltip on hover and keeps one closed on focus when the focus listener is off", async () => {
-    const page = await openGallery();
+    const page = await sharedPage();
     const trigger = page.getByTestId("tooltip-nofocus");
     expect(await trigger.getAttribute("aria-label")).toBe("Filter topics");
     await trigger.focus();
