@@ -64,6 +64,8 @@ export function QuickLookApp(): ReactElement {
   const [scan, setScan] = useState<ScanState | undefined>();
   const progressRef = useRef<HTMLProgressElement>(null);
   const loadGeneration = useRef(0);
+  /** Counts dropped files: a language change reloads the same file, a drop starts anew. */
+  const fileGeneration = useRef(0);
 
   useEffect(() => {
     // Popups of the kit render outside the page element, under the document's colour mode.
@@ -81,6 +83,7 @@ export function QuickLookApp(): ReactElement {
       event.preventDefault();
       const file = event.dataTransfer?.files[0];
       if (file === undefined) return;
+      fileGeneration.current += 1;
       setScan(undefined);
       setDroppedFile(file);
     };
@@ -135,14 +138,19 @@ export function QuickLookApp(): ReactElement {
   const startScan = useCallback(() => {
     if (loadMoreInfo === undefined) return;
     setScan({ kind: "running" });
+    // A scan that ends after another file was dropped must not show up as that file's summary.
+    const generation = fileGeneration.current;
+    const current = () => generation === fileGeneration.current;
     loadMoreInfo((fraction) => {
       // Set on the element itself: a scan reports often, and the page need not render for it.
-      if (progressRef.current !== null) progressRef.current.value = fraction;
+      if (progressRef.current !== null && current()) progressRef.current.value = fraction;
     }).then(
-      (scanned) => setScan({ kind: "done", info: scanned }),
+      (scanned) => {
+        if (current()) setScan({ kind: "done", info: scanned });
+      },
       (scanError: unknown) => {
         console.error(scanError);
-        setScan({ kind: "done", error: errorText(scanError) });
+        if (current()) setScan({ kind: "done", error: errorText(scanError) });
       },
     );
   }, [loadMoreInfo]);
