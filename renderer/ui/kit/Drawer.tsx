@@ -1,6 +1,6 @@
 // A side panel over the page that can be swiped away.
 import { Drawer as BaseDrawer } from "@base-ui/react/drawer";
-import type { ComponentProps, ReactNode, Ref } from "react";
+import { useCallback, useRef, type ComponentProps, type ReactNode, type Ref } from "react";
 import { cx, drawerClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 import { drawerPopup } from "./styled-system/recipes";
@@ -51,6 +51,15 @@ export function Drawer({
   children,
   ...rest
 }: DrawerProps) {
+  const popupRef = useRef<HTMLDivElement | null>(null);
+  const setPopup = useCallback(
+    (element: HTMLDivElement | null) => {
+      popupRef.current = element;
+      if (typeof ref === "function") ref(element);
+      else if (ref != undefined) (ref as { current: HTMLDivElement | null }).current = element;
+    },
+    [ref],
+  );
   return (
     <BaseDrawer.Root
       open={open}
@@ -67,8 +76,8 @@ export function Drawer({
         <BaseDrawer.Viewport className={cx(drawerClasses.viewport, viewport)}>
           <BaseDrawer.Popup
             {...rest}
-            ref={ref}
-            initialFocus={initialFocus ?? true}
+            ref={setPopup}
+            initialFocus={initialFocus ?? popupRef}
             data-anchor={anchor}
             className={cx(drawerClasses.popup, drawerPopup({ anchor }), className)}
           >

@@ -297,6 +297,7 @@ describe("component kit in chromium", () => {
     await page.getByTestId("open-drawer").click();
     const drawer = page.getByRole("dialog", { name: "Details" });
     await drawer.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute("role") === "dialog");
     await page.waitForTimeout(300);
     await harness.screenshot(page, "kit-drawer");
     expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);

@@ -31,6 +31,7 @@ import {
   stripMediaKeyword,
   useConfirm,
   useElapsedTime,
+  useExitTransition,
   useMediaQuery,
   type ConfirmAnswer,
   type ConfirmOptions,
@@ -395,6 +396,33 @@ describe("overlays", () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(view.container.textContent).toBe("");
+  });
+
+  it("keeps an element mounted when it reopens before its exit animations end", async () => {
+    let endAnimation!: () => void;
+    const finished = new Promise<void>((resolve) => (endAnimation = resolve));
+    const states: boolean[] = [];
+    function Probe({ open }: { open: boolean }) {
+      const { mounted, ref } = useExitTransition<HTMLElement>({ open });
+      states.push(mounted);
+      return mounted ? (
+        <span
+          ref={(element) => {
+            ref.current = element;
+            if (element) Object.assign(element, { getAnimations: () => [{ finished }] });
+          }}
+        />
+      ) : null;
+    }
+    const view = render(<Probe open />);
+    view.rerender(<Probe open={false} />);
+    view.rerender(<Probe open />);
+    await act(async () => {
+      endAnimation();
+      await finished;
+    });
+    expect(states.at(-1)).toBe(true);
+    expect(view.container.querySelector("span")).not.toBeNull();
   });
 
   it("treats an element inside an aria-hidden subtree as behind a modal", () => {
