@@ -142,6 +142,17 @@ describe("RangeLoaderSet", () => {
     set.dispose();
   });
 
+  it("finishes a time range that reaches past the recording's end, so loading stops", async () => {
+    const { set } = setUp(everyTenMs(30));
+    const a = collector();
+    set.addSubscriber(subscription(["/a"], a.consume, { start: t(ms(100)), end: t(ms(5000)) }));
+    await a.finished;
+    expect(a.received).toHaveLength(20);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(set.isLoading()).toBe(false);
+    set.dispose();
+  });
+
   it("is paced by the slowest consumer and serves a late subscriber from the start", async () => {
     const { set } = setUp(everyTenMs(200));
     let release!: () => void;

@@ -338,7 +338,9 @@ export class RangeLoader {
       const until = to > endNs ? endNs : to;
       if (from > until) {
         subscription.setHandledAllMessagesAtAndBeforeTime(TimeLib.fromNanoSec(until));
-        if (!range) {
+        // A range reaching past the recording's end is done once the end is handled; otherwise
+        // it would keep the loader reporting that ranges are loading forever.
+        if (until === endNs) {
           subscription.finish();
         }
         continue;
@@ -376,13 +378,11 @@ export class RangeLoader {
         void cursor.end().catch(() => undefined);
       }
     }
-    // Whole-recording subscriptions need nothing more once the end has been handed over.
+    // Nothing more exists once the recording's end has been handed over, also for a time range
+    // that reaches past it.
     for (const subscription of this.#subscribers.values()) {
-      if (
-        !subscription.getTimeRange() &&
-        subscription.getHandledAllMessagesAtAndBeforeTime() &&
-        TimeLib.compare(subscription.getHandledAllMessagesAtAndBeforeTime()!, end) >= 0
-      ) {
+      const handled = subscription.getHandledAllMessagesAtAndBeforeTime();
+      if (handled && TimeLib.compare(handled, end) >= 0) {
         subscription.finish();
       }
     }
