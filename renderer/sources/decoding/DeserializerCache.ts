@@ -4,6 +4,7 @@ import {
   CapnpLimitError,
   createCapnpDeserializer,
   parseMessageChannel,
+  UserError,
   type Schema,
 } from "../../model";
 import type { Topic, TransientChannel } from "../contract";
@@ -141,9 +142,8 @@ export class DeserializerCache {
       } catch (error) {
         const limit = isLimitError(error);
         if (limit) {
-          fatal = new Error(`Cap'n Proto schema ${schema?.name ?? ""}: ${limit.message}`, {
-            cause: error,
-          });
+          // The limit's own text tells the user what to change; the chain keeps the rest.
+          fatal = new UserError(limit.message, { cause: error });
           throw fatal;
         }
         throw error;

@@ -88,6 +88,58 @@ describe("DeserializerCache", () => {
     cache.getOrCreateDeserializer(3).deserialize(encodeCapnpText("Everything", "()"));
     expect(cache.capnpCacheUnits).not.toBe(units);
   });
+
+  /** A capnproto channel over its own schema buffer that cannot be built. */
+  const brokenCapnp = (name: string, header: number[]): Topic => ({
+    name,
+    messageEncoding: "capnproto",
+    schemaName: "broken.capnp:Root",
+    schemaEncoding: "capnproto",
+    schemaData: Uint8Array.from([...header, 0, 0, 0, 0]),
+  });
+  const failureOf = (run: () => unknown): unknown => {
+    try {
+      run();
+    } catch (error) {
+      return error;
+    }
+    throw new Error("expected a failure");
+  };
+  const point = new Uint8Array(8);
+
+  it("a schema over the reader's limits fails every later decode with the same error and the limit's text", () => {
+    const cache = new DeserializerCache();
+    // A segment count far beyond what any reader accepts.
+    cache.initialize([[1, brokenCapnp("/limit", [0xfe, 0xff, 0xff, 0xff])]]);
+    const decode = cache.getOrCreateDeserializer(1).deserialize;
+    const first = failureOf(() => decode(point)) as Error;
+    expect(first.message).toMatch(/^Cap'n Proto segment limit of \d+ exceeded$/);
+    expect((first.cause as Error).name).toBe("CapnpLimitError");
+    expect(failureOf(() => decode(point))).toBe(first);
+  });
+
+  it("keeps failed schema builds at 1024 units and evicts the least recently used beyond the budget", () => {
+    const cache = new DeserializerCache({ capnpBudgetUnits: 2048 });
+    // A frame header with one segment but no segment table: not a limit failure.
+    const truncated = [0, 0, 0, 0];
+    cache.initialize([
+      [1, brokenCapnp("/a", truncated)],
+      [2, brokenCapnp("/b", truncated)],
+      [3, brokenCapnp("/c", truncated)],
+    ]);
+    const decodeOf = (id: number) => cache.getOrCreateDeserializer(id).deserialize;
+    const a = failureOf(() => decodeOf(1)(point));
+    const b = failureOf(() => decodeOf(2)(point));
+    expect(cache.capnpCacheUnits).toBe(2048);
+    // Using /a again makes /b the oldest entry, so /c pushes /b out.
+    expect(failureOf(() => decodeOf(1)(point))).toBe(a);
+    failureOf(() => decodeOf(3)(point));
+    expect(cache.capnpCacheUnits).toBe(2048);
+    expect(failureOf(() => decodeOf(1)(point))).toBe(a);
+    const rebuilt = failureOf(() => decodeOf(2)(point));
+    expect(rebuilt).not.toBe(b);
+    expect((rebuilt as Error).message).toBe((b as Error).message);
+  });
 });
 
 describe("MessageEventDecoder", () => {
