@@ -43,6 +43,20 @@ describe("RemoteFileReadable", () => {
     await expect(readable.read(0n, 1n)).rejects.toThrow("CachedFilelike is closed");
   });
 
+  it("opens once for concurrent callers, and a close while opening leaves no reader behind", async () => {
+    const before = server.requests.length;
+    const shared = new RemoteFileReadable(server.url);
+    await Promise.all([shared.open(), shared.open()]);
+    expect(server.requests.length - before).toBe(1);
+
+    const closing = new RemoteFileReadable(server.url);
+    const opening = closing.open();
+    closing.close();
+    await expect(opening).rejects.toThrow("RemoteFileReadable is closed");
+    await expect(closing.read(0n, 1n)).rejects.toThrow("RemoteFileReadable is closed");
+    await expect(closing.open()).rejects.toThrow("RemoteFileReadable is closed");
+  });
+
   it("streams the whole file", async () => {
     const readable = new RemoteFileReadable(server.url);
     const stream = await readable.stream();

@@ -19,12 +19,15 @@ export type RemoteFileReadOptions = {
 };
 
 const NOT_OPENED = "RemoteFileReadable has not been opened";
+const CLOSED = "RemoteFileReadable is closed";
 
 export class RemoteFileReadable {
   readonly #rangeReader: HttpRangeReader;
   #size: bigint | undefined;
   #partialReader: CachedFilelike | undefined;
   #fullReader: CachedFilelike | undefined;
+  #opening: Promise<void> | undefined;
+  #closed = false;
 
   constructor(url: string, options: RemoteFileReadableOptions = {}) {
     this.#rangeReader = new HttpRangeReader(url, options);
@@ -34,7 +37,24 @@ export class RemoteFileReadable {
     if (this.#size != undefined) {
       return;
     }
+    // Callers that open at the same time share one probe.
+    if (this.#opening == undefined) {
+      const opening = this.#open();
+      this.#opening = opening;
+      opening.catch(() => {
+        if (this.#opening === opening) {
+          this.#opening = undefined;
+        }
+      });
+    }
+    await this.#opening;
+  }
+
+  async #open(): Promise<void> {
+    this.#throwIfClosed();
     const { size } = await this.#rangeReader.open();
+    // Closed while the probe was out: readers made now would never be closed.
+    this.#throwIfClosed();
     this.#partialReader = new CachedFilelike({
       fileReader: this.#rangeReader,
       fileSize: size,
@@ -48,6 +68,12 @@ export class RemoteFileReadable {
     this.#size = BigInt(size);
   }
 
+  #throwIfClosed(): void {
+    if (this.#closed) {
+      throw new Error(CLOSED);
+    }
+  }
+
   async size(): Promise<bigint> {
     if (this.#size == undefined) {
       throw new Error(NOT_OPENED);
@@ -57,6 +83,7 @@ export class RemoteFileReadable {
 
   /** Stops both readers' connections; reads fail from now on. */
   close(): void {
+    this.#closed = true;
     this.#partialReader?.close();
     this.#fullReader?.close();
   }
@@ -72,7 +99,7 @@ export class RemoteFileReadable {
   ): Promise<Uint8Array> {
     const reader = options.consumptionType === "full" ? this.#fullReader : this.#partialReader;
     if (reader == undefined) {
-      throw new Error(NOT_OPENED);
+      throw new Error(this.#closed ? CLOSED : NOT_OPENED);
     }
     if (offset + length > MAX_SAFE_OFFSET) {
       throw new Error(`Read too large: offset ${offset}, size ${length}`);

@@ -93,6 +93,23 @@ describe("CachedFilelike", () => {
     expect(await far).toEqual(expected(6_001_000, 10));
   });
 
+  it("a read that needs bytes behind the connection's position opens a connection for them", async () => {
+    const { reader, file } = make();
+    const first = file.read(1000, 100);
+    reader.last.push(100);
+    await first;
+    // [500, 1000) lies behind the stream, which would never deliver it.
+    const behind = file.read(500, 700);
+    expect(reader.streams.map((s) => [s.offset, s.length])).toEqual([
+      [1000, FILE - 1000],
+      [500, 500],
+    ]);
+    reader.last.push(500);
+    expect(reader.last.offset).toBe(1100);
+    reader.last.push(100);
+    expect(await behind).toEqual(expected(500, 700));
+  });
+
   it("with a cache smaller than the file reads ahead a cache's worth from the read", async () => {
     const { reader, file } = make({ cacheSizeInBytes: 1_000_000 });
     void file.read(5_000_000, 100);
