@@ -2,7 +2,16 @@
 import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ActionDialog, AutocompleteField, SelectField, SelectItem, Switch, TextField } from ".";
+import {
+  ActionDialog,
+  AutocompleteField,
+  Dialog,
+  Select,
+  SelectField,
+  SelectItem,
+  Switch,
+  TextField,
+} from ".";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -90,7 +99,29 @@ describe("ActionDialog", () => {
   });
 });
 
+describe("Dialog", () => {
+  it("renders inside its own place with disablePortal", async () => {
+    const container = await render(
+      <section>
+        <Dialog open disablePortal aria-label="Inline">
+          text
+        </Dialog>
+      </section>,
+    );
+    expect(container.querySelector('section [role="dialog"]')?.textContent).toBe("text");
+  });
+});
+
 describe("labelled fields", () => {
+  it("shows the placeholder for a multiple select whose value is an empty list", async () => {
+    const container = await render(
+      <Select multiple value={[]} placeholder="Any topic" aria-label="Topics">
+        <SelectItem value="a">A</SelectItem>
+      </Select>,
+    );
+    expect(container.querySelector(".VantrelSelect-value")?.textContent).toBe("Any topic");
+  });
+
   it("shows a spinner after the caller's adornment while an async change runs, and stays editable", async () => {
     let finish!: () => void;
     const container = await render(
