@@ -8,6 +8,7 @@ import { summarizeBagFile } from "./summary/summarizeBagFile";
 import { summarizeMcapFile } from "./summary/summarizeMcap";
 import type { FileInfo, FileStats } from "./summary/types";
 import { SummaryHelp, SummaryView } from "./SummaryView";
+import { typographyVariables } from "./theme/typography";
 import {
   DARK_SCHEME_QUERY,
   paletteVariables,
@@ -157,7 +158,12 @@ export function QuickLookApp(): ReactElement {
 
   const palette = quickLookPalette(mode);
   return (
-    <div id="ql-page" className="ql-page" data-color-mode={mode} style={paletteVariables(palette)}>
+    <div
+      id="ql-page"
+      className="ql-page"
+      data-color-mode={mode}
+      style={{ ...paletteVariables(palette), ...typographyVariables() }}
+    >
       <header className="ql-header">
         <LanguageSelect />
       </header>

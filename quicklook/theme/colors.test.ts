@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { getContrastRatio, getLuminance, hexToRgb, lighten, darken, withAlpha } from "./colors";
 import { augmentColor, quickLookPalette } from "./palettes";
+import { pxToRem } from "./typography";
 
 describe("theme colours", () => {
   it.each([
@@ -32,5 +33,10 @@ describe("theme colours", () => {
     expect(augmentColor("#F1C21B", 0.2).contrastText).toBe("rgba(0, 0, 0, 0.87)");
     expect(quickLookPalette("dark").background.default).toBe("#121619");
     expect(quickLookPalette("light").text.primary).toBe("#343A3F");
+  });
+
+  it("writes pixel sizes as rem of a 16-pixel root for the theme's font size", () => {
+    expect(pxToRem(16)).toBe("1rem");
+    expect(pxToRem(14, 7)).toBe("0.4375rem");
   });
 });
