@@ -290,6 +290,13 @@ describe("component kit in chromium", () => {
     expect(await page.getByRole("tooltip").textContent()).toBe("Filter topics");
     const described = page.getByTestId("tooltip-trigger");
     expect(await described.getAttribute("title")).toBe("Remove the filter");
+    await described.hover();
+    await page.getByRole("tooltip", { name: "Remove the filter" }).waitFor();
+    const popupId = await page
+      .getByRole("tooltip", { name: "Remove the filter" })
+      .getAttribute("id");
+    expect(await described.getAttribute("aria-describedby")).toBe(popupId);
+    expect(await described.getAttribute("title")).toBeNull();
   });
 
   it("closes the drawer with Escape and fades content out", async () => {
