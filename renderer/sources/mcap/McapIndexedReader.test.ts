@@ -370,7 +370,7 @@ describe("bad input", () => {
     [
       "a chunk record length larger than the file",
       () => patched(good, (v, r) => v.setBigUint64(at(r, "Chunk", 0).offset + 1, 1n << 40n, true)),
-      /Chunk record content length 1099511627776 exceeds the \d+ bytes read/,
+      /^Chunk start offset \d+ does not point to chunk record \(found nothing\) \[library=vantrel-test\]$/,
     ],
     [
       "a header length larger than the file",
@@ -384,6 +384,19 @@ describe("bad input", () => {
     ],
   ])("%s fails the indexed reader with a clear error", async (_name, make, message) => {
     await expect(readIndexed(make())).rejects.toThrow(message);
+  });
+
+  it("a chunk index that no cursor accepts fails the first step of the sequence, not the call", async () => {
+    const reader = await open(
+      patched(good, (v, r) =>
+        v.setBigUint64(at(r, "ChunkIndex", 0).offset + 9 + 32 + 24, 0n, true),
+      ),
+    );
+    const messages = reader.readMessages();
+    await expect(messages.next()).rejects.toThrow(
+      "Encountered a chunk index without message indexes and non-zero start and end times",
+    );
+    await expect(messages.next()).resolves.toEqual({ done: true, value: undefined });
   });
 
   it("a truncated file leaves the streaming reader incomplete instead of failing or hanging", () => {

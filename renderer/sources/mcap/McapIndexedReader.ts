@@ -563,6 +563,34 @@ export class McapIndexedReader<ReadOptions = unknown> {
     }
     const { startingAt, endingAt } = range;
     const heap = new Heap<ChunkCursor>((a, b) => a.compare(b));
+    let nonOverlapping: boolean;
+    // A chunk index that no cursor accepts fails the sequence, as every other read error does,
+    // rather than this call.
+    try {
+      nonOverlapping = this.#queueChunks(heap, topics, startingAt, endingAt, reverse);
+    } catch (error) {
+      return failedSequence(error);
+    }
+    return new IndexedMessageSequence({
+      heap,
+      nonOverlapping,
+      validateCrcs,
+      loadIndexes: async (cursor) =>
+        await cursor.loadMessageIndexes(this.#messageIndexReadable, readOptions),
+      loadChunk: async (chunkIndex) =>
+        await this.#loadChunkRecords(chunkIndex, validateCrcs, readOptions),
+      error: (message) => this.#error(message),
+    });
+  }
+
+  /** Pushes a cursor for every chunk that meets the range; true when those chunks never overlap. */
+  #queueChunks(
+    heap: Heap<ChunkCursor>,
+    topics: readonly string[] | undefined,
+    startingAt: bigint | undefined,
+    endingAt: bigint | undefined,
+    reverse: boolean,
+  ): boolean {
     let nonOverlapping = true;
     if (startingAt != undefined && endingAt != undefined) {
       let relevantChannels: Set<number> | undefined;
@@ -599,16 +627,7 @@ export class McapIndexedReader<ReadOptions = unknown> {
         }
       }
     }
-    return new IndexedMessageSequence({
-      heap,
-      nonOverlapping,
-      validateCrcs,
-      loadIndexes: async (cursor) =>
-        await cursor.loadMessageIndexes(this.#messageIndexReadable, readOptions),
-      loadChunk: async (chunkIndex) =>
-        await this.#loadChunkRecords(chunkIndex, validateCrcs, readOptions),
-      error: (message) => this.#error(message),
-    });
+    return nonOverlapping;
   }
 
   async #loadChunkRecords(
@@ -997,9 +1016,8 @@ function parseChunkRecordBorrowing(bytes: Uint8Array):
   reader.offset = 1;
   const length = reader.uint64();
   if (length > BigInt(bytes.length - RECORD_HEAD_LENGTH)) {
-    throw new Error(
-      `Chunk record content length ${length} exceeds the ${bytes.length - RECORD_HEAD_LENGTH} bytes read`,
-    );
+    // Longer than the chunk index says: no whole record in the bytes read.
+    return undefined;
   }
   const contentEnd = RECORD_HEAD_LENGTH + Number(length);
   const content = new McapByteReader(bytes.subarray(RECORD_HEAD_LENGTH, contentEnd));
