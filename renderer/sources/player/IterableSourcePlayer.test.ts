@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { TimeLib, type Time } from "../../model";
 import { PlayerPresence, type PlayerState } from "../../pipeline";
 import type { BackfillArgs, BackfillResult, MessageEvent } from "../contract";
+import { noopMetricsCollector, type PlayerSessionStats } from "./AnalyticsMetricsCollector";
 import { IterableSourcePlayer } from "./IterableSourcePlayer";
 import { FakeIterableSource, type FakeMessage } from "./test-support/FakeIterableSource";
 
@@ -204,6 +205,76 @@ describe("IterableSourcePlayer", () => {
     expect(decodeProblems).toHaveLength(1);
     expect(decodeProblems[0]!.message).toEqual({ id: "GwPa-D", values: { topic: "/b" } });
     player.close();
+  });
+
+  it("keeps playing after the listener fails to render one state", async () => {
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    const player = new IterableSourcePlayer({
+      source,
+      sourceId: "test",
+      waitForSubscriptionsMs: 5,
+    });
+    const states: PlayerState[] = [];
+    let failed = false;
+    player.setListener(async (state) => {
+      states.push(state);
+      if (!failed && state.activeData?.isPlaying === true) {
+        failed = true;
+        throw new Error("render failed");
+      }
+    });
+    subscribeAll(player);
+    await until(() => states.at(-1)?.activeData != undefined);
+    player.setPlaybackSpeed(20);
+    player.startPlayback();
+    await until(() => failed && states.at(-1)?.activeData?.isPlaying === false);
+    expect(states.at(-1)!.presence).toBe(PlayerPresence.PRESENT);
+    expect(states.at(-1)!.activeData!.currentTime).toEqual(source.end);
+    player.close();
+  });
+
+  it("reaches a single-frame play-until target in one tick", async () => {
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    const { player, states, last } = start(source);
+    subscribeAll(player);
+    await until(() => last().activeData != undefined && last().presence === PlayerPresence.PRESENT);
+    const before = states.length;
+    player.playUntil(t(ms(1000)), { singleFrame: true });
+    await until(() => TimeLib.areEqual(last().activeData!.currentTime, t(ms(1000))));
+    await until(() => last().activeData!.isPlaying === false);
+    const times = states.slice(before).map((s) => TimeLib.toNanoSec(s.activeData!.currentTime));
+    expect(new Set(times)).toEqual(new Set([0n, ms(1000)]));
+    player.close();
+  });
+
+  it("logs session statistics at close only once initialized", async () => {
+    const logged: PlayerSessionStats[] = [];
+    const metricsCollector = {
+      ...noopMetricsCollector,
+      logPlayerSessionStats: (stats: PlayerSessionStats) => logged.push(stats),
+    };
+    const early = start(new FakeIterableSource({ topics: { 1: "/a" }, messages: recording() }), {
+      metricsCollector,
+    });
+    early.player.close();
+    await early.player.isClosed;
+    expect(logged).toHaveLength(0);
+
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    const { player, last } = start(source, { metricsCollector, sourceId: "mcap-local-file" });
+    subscribeAll(player);
+    await until(() => (last().activeData?.messages.length ?? 0) > 0);
+    player.close();
+    await player.isClosed;
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatchObject({
+      sourceId: "mcap-local-file",
+      subscriptionCount: 2,
+      topicCount: 2,
+      comparisonSourceCount: 0,
+      backfillCount: 1,
+    });
+    expect(logged[0]!.timeToFirstPlaybackData?.durationMs).toBeGreaterThanOrEqual(0);
   });
 
   it("hands a range subscription made before initialization to the range loaders", async () => {

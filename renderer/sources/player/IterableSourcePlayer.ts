@@ -517,7 +517,13 @@ export class IterableSourcePlayer implements Player {
     try {
       do {
         this.#emitAgain = false;
-        await this.#emitOnce();
+        try {
+          await this.#emitOnce();
+        } catch (error) {
+          // A consumer that fails to render one state must not stop playback, which waits for
+          // emissions, nor leave a rejection nobody handles.
+          log.error("Player listener failed", error);
+        }
       } while (this.#emitAgain && !this.#closed);
     } finally {
       this.#emitActive = false;
@@ -1059,6 +1065,10 @@ export class IterableSourcePlayer implements Player {
     }
     this.#presence = PlayerPresence.PRESENT;
     await this.#waitForEmission();
+    if (signal.aborted) {
+      // A seek or pause during the wait: the playhead stays where the seek's backfill puts it.
+      return true;
+    }
     this.#currentTime = tickEnd;
     this.#currentTimeShown = true;
     if (messages) {
