@@ -3,7 +3,15 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["node_modules/**", "**/*.generated.ts", "test/fixtures/**", "bench/out/**"] },
+  {
+    ignores: [
+      "node_modules/**",
+      "**/*.generated.ts",
+      "test/fixtures/**",
+      "bench/out/**",
+      "renderer/ui/kit/styled-system/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
