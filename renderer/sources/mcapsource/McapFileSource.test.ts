@@ -234,6 +234,20 @@ describe("McapFileSource", () => {
     expect(await source.getCachedRanges(new Map([["/p", { topic: "/p", key: "/p" }]]))).toEqual([]);
   });
 
+  it.each([
+    ["an empty file", [], "The file holds no MCAP header (0 bytes)"],
+    ["only the magic", [0x89, 0x4d, 0x43, 0x41, 0x50, 0x30, 0x0d, 0x0a, 1], "no MCAP header (9"],
+    ["text", [...new TextEncoder().encode("not a recording at all")], "Expected MCAP magic"],
+  ])("fails %s instead of opening an empty recording", async (_name, bytes, message) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const source = new McapFileSource({
+      type: "file",
+      file: new File([Uint8Array.from(bytes)], "broken.mcap"),
+    });
+    await expect(source.initialize()).rejects.toThrow(message);
+    vi.restoreAllMocks();
+  });
+
   it("a file whose summary lists chunks but no channels is read front to back", async () => {
     const bytes = await writeMcap(
       { repeatChannels: false, repeatSchemas: false },

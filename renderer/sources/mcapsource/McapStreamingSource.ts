@@ -128,7 +128,14 @@ export class McapStreamingSource implements IterableSource {
       args.abortSignal?.removeEventListener("abort", abort);
       bodyReader.releaseLock();
     }
-    // A recording cut short keeps what was read whole, as a recorder that crashed leaves it.
+    // A recording cut short keeps what was read whole, as a recorder that crashed leaves it; but
+    // without even a header the file is empty or not MCAP, and an empty recording would hide that.
+    if (profile == undefined) {
+      throw new UserError(
+        `The file holds no MCAP header (${this.#input.size} bytes): it is empty, cut short ` +
+          "before its first record, or not an MCAP file",
+      );
+    }
 
     // Stable, so that messages of one log time keep their file order.
     this.#messages.sort((a, b) => (a.logTime < b.logTime ? -1 : a.logTime > b.logTime ? 1 : 0));
@@ -147,6 +154,7 @@ export class McapStreamingSource implements IterableSource {
       totalTimeRange,
       topicsByChannelId: topics.topicsByChannelId,
       datatypes: topics.datatypes,
+      profile,
       problems: topics.problems,
       publishersByTopic: topics.publishersByTopic,
       topicStats: topics.topicStats,
@@ -156,9 +164,6 @@ export class McapStreamingSource implements IterableSource {
         chunkedReads: false,
       },
     };
-    if (profile != undefined) {
-      initialization.profile = profile;
-    }
     if (metadata.length > 0) {
       initialization.metadata = metadata;
     }
