@@ -3,10 +3,13 @@
 import { ROOT_CONTEXT, trace, type Attributes, type Context, type Span } from "@opentelemetry/api";
 
 import { pushAll } from "../helpers";
-import { redactUrl, tracerName } from "../tracing";
+import { playerSessionIdAttribute, redactUrl, tracerName } from "../tracing";
 
-/** The attribute under which a settling span names the player session it measures. */
-export const settlingSessionIdAttribute = "vantrel.session.id";
+/**
+ * The attribute under which a settling span names the player session it measures: the same one
+ * the player's own spans carry, so one query finds the start-up span with the session's spans.
+ */
+export const settlingSessionIdAttribute = playerSessionIdAttribute;
 
 type EndListener = (endTimeMs: number) => void;
 type Disposable = { dispose(): void };

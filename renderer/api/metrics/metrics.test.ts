@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { otlpAttribute } from "../../../test/fake-cloud";
+import { playerSessionIdAttribute } from "../tracing";
 import { setUpTestTracing, takeFinishedSpans } from "../tracing/test-support/testTracing";
 import { MetricSampleBuffer, MetricsRegistry } from "./MetricsRegistry";
 import { SettlingSpan, reportLongFrame } from "./SettlingSpan";
@@ -106,7 +107,8 @@ describe("SettlingSpan", () => {
     vi.useRealTimers();
     const [recorded] = (await takeFinishedSpans()).filter((s) => s.name === "startup");
     expect(otlpAttribute(recorded!.attributes, "vantrel.settling.end_reason")).toBe("settled");
-    expect(otlpAttribute(recorded!.attributes, "vantrel.session.id")).toBe("s1");
+    // The player's own spans carry the session under the same attribute.
+    expect(otlpAttribute(recorded!.attributes, playerSessionIdAttribute)).toBe("s1");
   });
 
   it("records a long frame without scripts without the script attributes", async () => {

@@ -126,6 +126,31 @@ describe("IterableSourcePlayer", () => {
     player.close();
   });
 
+  it("honours a seek back to the target of a running backfill while another seek is pending", async () => {
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    const plain = source.getBackfillMessages.bind(source);
+    let release: (() => void) | undefined;
+    source.getBackfillMessages = async (args: BackfillArgs): Promise<BackfillResult> => {
+      if (TimeLib.areEqual(args.time, t(ms(500))) && !release) {
+        // A source that finishes its answer although the seek was cancelled.
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      return plain(args);
+    };
+    const { player, last } = start(source);
+    subscribeAll(player);
+    await until(() => last().activeData?.lastSeekTime !== 0 && last().activeData != undefined);
+    player.seekPlayback(t(ms(500)));
+    await until(() => release != undefined);
+    player.seekPlayback(t(ms(700)));
+    player.seekPlayback(t(ms(500)));
+    release!();
+    await until(() => source.backfillCalls.length >= 3);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(last().activeData!.currentTime).toEqual(t(ms(500)));
+    player.close();
+  });
+
   it("shows BUFFERING with no messages only while a backfill takes longer than 100 ms", async () => {
     const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
     const plain = source.getBackfillMessages.bind(source);
