@@ -259,4 +259,55 @@ describe("effects", () => {
     a.value = 1;
     expect(order).toEqual(["first 1", "second 1"]);
   });
+
+  it('an effect that keeps changing what it reads stops with "Cycle detected" instead of hanging', () => {
+    const a = signal(0);
+    const b = signal(0);
+    const errors: unknown[] = [];
+    const scope: ErrorScope = { onError: (error) => errors.push(error) };
+    // Two effects that feed each other: each run changes what the other reads.
+    effect(() => {
+      b.value = a.value + 1;
+    }, scope);
+    effect(() => {
+      a.value = b.value + 1;
+    }, scope);
+    expect(errors).toEqual([new Error("Cycle detected")]);
+    // The loop stays stoppable: a later write loops a bounded number of times and returns.
+    errors.length = 0;
+    expect(() => {
+      a.value = -1000;
+    }).not.toThrow();
+    expect(errors).toEqual([new Error("Cycle detected")]);
+  });
+
+  it("an effect that disposes itself in a failing re-run lets go of what it read", () => {
+    const source = signal(1);
+    const other = signal(0);
+    const computations = vi.fn();
+    const doubled = computed(() => {
+      computations();
+      return source.value * 2;
+    });
+    const errors: unknown[] = [];
+    const holder: { stop?: () => void } = {};
+    holder.stop = effect(
+      () => {
+        if (doubled.value === 4) {
+          holder.stop!();
+          throw new Error("gone");
+        }
+      },
+      { onError: (error) => errors.push(error) },
+    );
+    source.value = 2;
+    expect(errors).toEqual([new Error("gone")]);
+    // Released, the computed value checks the write counter on an untracked read: a write to an
+    // unrelated signal makes it compute again. Still held by the dead effect, it would not.
+    untracked(() => doubled.value);
+    computations.mockClear();
+    other.value = 1;
+    untracked(() => doubled.value);
+    expect(computations).toHaveBeenCalledTimes(1);
+  });
 });

@@ -61,6 +61,13 @@ let batchDepth = 0;
 const effectQueue: (EffectNode | undefined)[] = [];
 let queueIndex = 0;
 let flushing = false;
+/** Counts flushes, so that an effect can tell how often it ran in the current one. */
+let flushId = 0;
+/**
+ * Runs of one effect within one flush past which it is taken for a loop (an effect whose run
+ * keeps changing what it reads, directly or through others): it stops instead of hanging the page.
+ */
+const MAX_RUNS_PER_FLUSH = 100;
 
 export function getWriteCounter(): number {
   return writeCounter;
@@ -262,6 +269,7 @@ function checkDirty(start: Link, startSub: SubscriberNode): boolean {
 function flushEffects(): void {
   if (flushing) return;
   flushing = true;
+  ++flushId;
   try {
     while (queueIndex < effectQueue.length) {
       const effect = effectQueue[queueIndex]!;
@@ -487,6 +495,8 @@ class EffectNode implements SubscriberNode {
   depsTail: Link | undefined = undefined;
   flags: number = Flags.Watching;
   cleanup: (() => void) | undefined = undefined;
+  flushStamp = 0;
+  flushRuns = 0;
   readonly fn: () => unknown;
   readonly errorScope: ErrorScope | undefined;
   readonly #reportsFailures: boolean;
@@ -511,11 +521,22 @@ class EffectNode implements SubscriberNode {
     const flags = this.flags;
     if (!(flags & Flags.Watching)) return;
     if (flags & Flags.Dirty || (flags & Flags.Pending && this.#depsChanged())) {
+      if (this.flushStamp !== flushId) {
+        this.flushStamp = flushId;
+        this.flushRuns = 0;
+      }
+      if (++this.flushRuns > MAX_RUNS_PER_FLUSH) {
+        this.flags &= ~(Flags.Pending | Flags.Dirty);
+        reportSilverError(new Error("Cycle detected"), this.errorScope);
+        return;
+      }
       try {
         this.#execute(false);
       } catch (error) {
         // Re-runs never raise into the writer whose change queued them.
         reportSilverError(error, this.errorScope);
+        // Disposed during the failed run: the run's links were kept, drop them now.
+        if (!(this.flags & Flags.Watching)) this.dispose();
       }
     } else {
       this.flags = flags & ~(Flags.Pending | Flags.Dirty);

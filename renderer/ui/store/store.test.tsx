@@ -92,4 +92,21 @@ describe("createUiStore", () => {
     const scope = new OwnerScope();
     expect(storeToSignal(scope, store, (state) => state.items.length).value).toBe(4);
   });
+
+  it("selects again when the selector changes though the state did not (a selector over a prop)", () => {
+    const store = createUiStore({ names: { a: "Ada", b: "Bob" } as Record<string, string> });
+    let choose: (key: string) => void = () => {};
+    function Name() {
+      const [key, setKey] = useState("a");
+      choose = setKey;
+      return <span>{useUiStore(store, (state) => state.names[key])}</span>;
+    }
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    act(() => root.render(<Name />));
+    expect(host.textContent).toBe("Ada");
+    act(() => choose("b"));
+    expect(host.textContent).toBe("Bob");
+    act(() => root.unmount());
+  });
 });

@@ -65,17 +65,20 @@ export function useUiStore<S, T>(
   selector: (state: S) => T,
   equals: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const memo = useRef<{ state: S; selection: T } | null>(null);
+  const memo = useRef<{ state: S; selector: (state: S) => T; selection: T } | null>(null);
   const getSnapshot = useCallback((): T => {
     const state = store.getState();
     const last = memo.current;
-    if (last !== null && Object.is(last.state, state)) return last.selection;
-    const next = selector(state);
-    if (last !== null && equals(last.selection, next)) {
-      memo.current = { state, selection: last.selection };
+    // A new selector (one that reads a prop, say) must select again even from the same state.
+    if (last !== null && Object.is(last.state, state) && last.selector === selector) {
       return last.selection;
     }
-    memo.current = { state, selection: next };
+    const next = selector(state);
+    if (last !== null && equals(last.selection, next)) {
+      memo.current = { state, selector, selection: last.selection };
+      return last.selection;
+    }
+    memo.current = { state, selector, selection: next };
     return next;
   }, [store, selector, equals]);
   const subscribe = useCallback(
