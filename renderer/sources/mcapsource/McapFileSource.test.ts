@@ -7,6 +7,7 @@ import { InMemoryBinaryCache, PrefixedBinaryCache } from "../chunkcache";
 import type { Initialization, IterableSource, SerializedMessageEvent } from "../contract";
 import type { RecordingSourceInput } from "../worker";
 import { McapFileSource } from "./McapFileSource";
+import { McapStreamingSource } from "./McapStreamingSource";
 import {
   json,
   POINT_SCHEMA,
@@ -246,6 +247,36 @@ describe("McapFileSource", () => {
     });
     await expect(source.initialize()).rejects.toThrow(message);
     vi.restoreAllMocks();
+  });
+
+  it("a front-to-back stream that ends before the file's size fails instead of opening part of it", async () => {
+    const bytes = await writeMcap({ useChunks: false }, async (writer) => {
+      const schemaId = await writer.registerSchema(POINT_SCHEMA);
+      const channelId = await writer.registerChannel({
+        schemaId,
+        topic: "/p",
+        messageEncoding: "json",
+        metadata: new Map(),
+      });
+      for (let sequence = 0; sequence < 20; sequence++) {
+        const logTime = BigInt(sequence) * SEC;
+        await writer.addMessage({
+          channelId,
+          sequence,
+          logTime,
+          publishTime: logTime,
+          data: json({}),
+        });
+      }
+    });
+    const cut = Math.floor(bytes.byteLength / 2);
+    const source = new McapStreamingSource({
+      size: BigInt(bytes.byteLength),
+      stream: () => new Blob([bytes.slice(0, cut)]).stream(),
+    });
+    await expect(source.initialize()).rejects.toThrow(
+      `Reading the recording ended after ${cut} of its ${bytes.byteLength} bytes`,
+    );
   });
 
   it("a file whose summary lists chunks but no channels is read front to back", async () => {

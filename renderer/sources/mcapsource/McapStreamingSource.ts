@@ -59,6 +59,7 @@ export class McapStreamingSource implements IterableSource {
     const counts = new Map<number, bigint>();
     let profile: string | undefined;
     let messageBytes = 0;
+    let received = 0n;
 
     const stream = await this.#input.stream();
     const bodyReader = stream.getReader();
@@ -73,6 +74,7 @@ export class McapStreamingSource implements IterableSource {
         if (done) {
           break;
         }
+        received += BigInt(value.byteLength);
         reader.append(value);
         for (let record = reader.nextRecord(); record; record = reader.nextRecord()) {
           switch (record.type) {
@@ -127,6 +129,12 @@ export class McapStreamingSource implements IterableSource {
     } finally {
       args.abortSignal?.removeEventListener("abort", abort);
       bodyReader.releaseLock();
+    }
+    // A connection that ended early is not a recording that was cut short: the rest is there.
+    if (received < this.#input.size) {
+      throw new Error(
+        `Reading the recording ended after ${received} of its ${this.#input.size} bytes`,
+      );
     }
     // A recording cut short keeps what was read whole, as a recorder that crashed leaves it; but
     // without even a header the file is empty or not MCAP, and an empty recording would hide that.
