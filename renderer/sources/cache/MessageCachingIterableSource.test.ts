@@ -101,6 +101,21 @@ describe("MessageCachingIterableSource", () => {
     expect(cache.getCachedRanges().get(1)).toEqual([{ start: 0n, end: 10_000_000_001n }]);
   });
 
+  it("opens no further piece, and keeps no write session, when ended while a read moves between pieces", async () => {
+    const { source, cache, caching } = await setup();
+    const args = cursorArgs({ subscribePayloadsByKey: payloads(topicA), start: t(0), end: t(10) });
+    await readAll(caching.getMessageCursor(args), 1000, t(4));
+    const readsBefore = source.reads.length;
+    // The first piece comes from the cache; the end arrives before the read goes on to the source.
+    const cursor = caching.getMessageCursor(args);
+    const reading = cursor.nextBatch(10_000);
+    await cursor.end();
+    await reading;
+    expect(source.reads).toHaveLength(readsBefore);
+    await readAll(caching.getMessageCursor(args));
+    expect(cache.getCachedRanges().get(1)).toEqual([{ start: 0n, end: 10_000_000_001n }]);
+  });
+
   it("leaves nothing cached, quietly, when a full read ends before its first batch", async () => {
     const error = vi.spyOn(console, "error");
     const { cache, caching } = await setup();

@@ -41,7 +41,13 @@ export type MessageCachingIterableSourceOptions = {
   readMode?: MessageCacheReadMode | string;
 };
 
-type Piece = { range: NanoRange; cursor: MessageCursor };
+type Piece = { range: NanoRange; cursor: MessageCursor; ending?: Promise<void> };
+
+/** Ends a piece once, however many times it is asked to. */
+function endPiece(piece: Piece): Promise<void> {
+  piece.ending ??= piece.cursor.end();
+  return piece.ending;
+}
 
 type ResolvedPayloads = { channelIds: Set<number>; unresolved: Map<string, SubscribePayload> };
 
@@ -165,11 +171,14 @@ export class MessageCachingIterableSource implements IterableSource {
     }
 
     let current = this.#planPiece(args, total.start, total.end);
-    const endCurrent = () => current.cursor.end();
+    // The page may end the cursor while a read is still moving from piece to piece; a piece
+    // planned after that would hold the cache's write session (or a cache cursor) for good.
+    let ended = false;
+    const endCurrent = (): Promise<void> => endPiece(current);
 
     const nextBatch = async (durationMs: number): Promise<MessageBatch | undefined> => {
       // Cache pieces do not see the signal; once it fires the cursor returns nothing more.
-      if (args.abort?.aborted === true) {
+      if (args.abort?.aborted === true || ended) {
         return undefined;
       }
       const windowNs = durationNs(durationMs);
@@ -182,7 +191,10 @@ export class MessageCachingIterableSource implements IterableSource {
       let batch = await current.cursor.nextBatch(durationMs);
       let limit = limitOf(batch);
       while (current.range.end < total.end && (limit == undefined || limit > current.range.end)) {
-        await current.cursor.end();
+        await endPiece(current);
+        if (ended) {
+          break;
+        }
         const from = current.range.end;
         const to = limit == undefined ? total.end : clampBig(limit, from, total.end);
         current = this.#planPiece(args, from, to);
@@ -195,7 +207,13 @@ export class MessageCachingIterableSource implements IterableSource {
       return { ...batch, cacheStats: this.getCacheStats() };
     };
 
-    return { nextBatch, end: endCurrent };
+    return {
+      nextBatch,
+      end: () => {
+        ended = true;
+        return endCurrent();
+      },
+    };
   }
 
   async getBackfillMessages(args: BackfillArgs): Promise<BackfillResult> {
