@@ -165,17 +165,19 @@ describe("links", () => {
     "java\tscript:alert(1)",
     "\u0001javascript:void(0)",
     "vbscript:msgbox(1)",
-  ])("refuses the script URL %j in href and src", (url) => {
+  ])("refuses the script URL %j in href, src and an object's data", (url) => {
     expect(isScriptUrl(url)).toBe(true);
     const href = signal("https://example.org/");
     const { host } = mounted(() => [
       h("a", { href: url }),
       h("a", { href }),
       h("img", { src: url }),
+      h("object", { data: url }),
     ]);
     const [plain, following] = Array.from(host.querySelectorAll("a"));
     expect(plain!.hasAttribute("href")).toBe(false);
     expect(host.querySelector("img")!.hasAttribute("src")).toBe(false);
+    expect(host.querySelector("object")!.hasAttribute("data")).toBe(false);
     expect(following!.getAttribute("href")).toBe("https://example.org/");
     href.value = url;
     expect(following!.hasAttribute("href")).toBe(false);

@@ -471,7 +471,16 @@ const propertyTable: Record<string, ReadonlySet<string>> = {
 };
 
 /** Attributes that hold a URL that the browser may navigate to or load. */
-const urlAttributes = new Set(["href", "src", "action", "formaction", "xlink:href", "poster"]);
+const urlAttributes = new Set([
+  "href",
+  "src",
+  "action",
+  "formaction",
+  "xlink:href",
+  "poster",
+  // An object element loads its data URL as a nested page, so a script URL there runs too.
+  "data",
+]);
 
 /**
  * Whether a URL would run script when followed. Browsers drop tabs and newlines anywhere and
