@@ -174,6 +174,11 @@ describe("BlockCachingIterableSource playback", () => {
       messages.push({ channelId: 1, timeNs: ms(i * 5), bytes: 1000 });
     }
     const source = new FakeIterableSource({ topics: { 1: "/a" }, messages });
+    let cachedRangeCalls = 0;
+    source.getCachedRanges = async () => {
+      cachedRangeCalls++;
+      return [];
+    };
     const budget = 600_000;
     const cache = new BlockCachingIterableSource(source, {
       readAheadDuration: { sec: 1, nsec: 0 },
@@ -198,6 +203,8 @@ describe("BlockCachingIterableSource playback", () => {
     await reader.close();
     expect(seen).toEqual(messages.map((m) => m.timeNs));
     expect(cache.blocks.length).toBeGreaterThan(1);
+    // Evictions ask the source again what it holds beyond the blocks.
+    expect(cachedRangeCalls).toBeGreaterThan(1);
     // One batch of the read-ahead may land before eviction frees room.
     expect(maxHeld).toBeLessThanOrEqual(budget + 41 * (1000 + 96));
   });

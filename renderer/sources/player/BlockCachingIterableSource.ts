@@ -561,10 +561,16 @@ export class BlockCachingIterableSource implements IterableSource {
     if (end > active.end) {
       active.end = end;
     }
+    let evicted = false;
     while (this.#totalSize + added > this.#options.maxCacheSizeBytes) {
       if (!this.#evictOne(active, readPosition)) {
         break;
       }
+      evicted = true;
+    }
+    if (evicted) {
+      // What the source holds beyond the blocks decides what still shows as loaded.
+      void this.#refreshFurtherCoveredRanges(payloads);
     }
     for (const event of events) {
       active.items.push([TimeLib.toNanoSec(event.receiveTime), event]);

@@ -25,6 +25,8 @@ export class FakeIterableSource implements IterableSource {
   cursorCalls: MessageCursorArgs[] = [];
   /** Delay before each batch, to let tests observe waiting. */
   batchDelayMs = 0;
+  /** What the source holds in caches of its own; absent like a source without such caches. */
+  getCachedRanges?: IterableSource["getCachedRanges"];
 
   constructor(options: {
     topics: Record<number, string>;
