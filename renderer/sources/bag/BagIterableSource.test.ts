@@ -302,6 +302,31 @@ describe("BagIterableSource", () => {
     ]);
   });
 
+  it("delivers and backfills empty (zero-byte) messages as messages", async () => {
+    const source = sourceOver(
+      writeBag({
+        connections: [{ conn: 4, topic: "/e", type: "std_msgs/Empty", definition: "" }],
+        chunks: [[1, 2].map((sec) => ({ conn: 4, time: at(sec), data: new Uint8Array(0) }))],
+      }),
+    );
+    const init = await source.initialize();
+    expect(init.problems).toEqual([]);
+    const { events } = await drain(
+      source.getMessageCursor({ subscribePayloadsByKey: payloads("/e"), consumptionType: "full" }),
+    );
+    expect(events.map((e) => [e.receiveTime.sec, e.message.byteLength])).toEqual([
+      [1, 0],
+      [2, 0],
+    ]);
+    const backfill = await source.getBackfillMessages({
+      subscribePayloadsByKey: payloads("/e"),
+      time: at(1, 5),
+    });
+    expect(backfill.messages).toEqual([
+      { channelId: 4, receiveTime: at(1), message: new Uint8Array(0) },
+    ]);
+  });
+
   it("overrides the playable range and keeps the recording's range", async () => {
     const source = sourceOver(writeBag(scrambled));
     const init = await source.initialize({ overrideTimeRange: { start: at(5), end: at(6) } });

@@ -103,6 +103,10 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     const cache = new Map<bigint, ChunkReadResult>();
     const chunks: ChunkReadResult[] = [];
     for (const info of window.chunks) {
+      // The consumer may stop while a chunk is being read; what was read is not kept.
+      if (this.#done) {
+        return false;
+      }
       const result =
         this.#cache.get(info.chunkPosition) ?? (await this.reader.readChunk(info, this.decompress));
       if (window.keep(info)) {
@@ -194,7 +198,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
    * With `takeLoaded` it lets a consumer take a whole window without a promise per message.
    */
   async loadNextWindow(): Promise<boolean> {
-    if (this.#done || !(await this.#loadWindow())) {
+    if (this.#done || !(await this.#loadWindow()) || this.#stopped()) {
       this.#finish();
       return false;
     }
@@ -242,6 +246,11 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     loaded.connection = connection;
     loaded.chunkData = chunk.data;
     return loaded;
+  }
+
+  /** True once the consumer has stopped (`return`), also while a window was loading. */
+  #stopped(): boolean {
+    return this.#done;
   }
 
   #finish(): void {

@@ -226,6 +226,16 @@ describe("RosBagReader", () => {
     await expect(iterator.next()).rejects.toThrow("Unable to find connection with id 9");
   });
 
+  it("an iterator stopped while its window loads keeps and delivers nothing of it", async () => {
+    const { reader } = await open(scrambled);
+    const iterator = reader.messageIterator();
+    const loading = iterator.loadNextWindow();
+    await iterator.return();
+    expect(await loading).toBe(false);
+    expect(iterator.takeLoaded()).toBeUndefined();
+    expect(await iterator.next()).toEqual({ done: true, value: undefined });
+  });
+
   describe("readMessages", () => {
     it("reads every chunk that meets the range, in file order, with ordinals", async () => {
       const { reader } = await open(scrambled);
