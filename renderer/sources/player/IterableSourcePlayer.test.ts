@@ -302,6 +302,30 @@ describe("IterableSourcePlayer", () => {
     expect(logged[0]!.timeToFirstPlaybackData?.durationMs).toBeGreaterThanOrEqual(0);
   });
 
+  it("plays and closes although the analytics collector fails in every call", async () => {
+    const failing = () => {
+      throw new Error("collector broke");
+    };
+    const metricsCollector = {
+      captureIdentity: failing,
+      playerConstructed: failing,
+      playerInitialized: failing,
+      logAllowlistedEvent: failing,
+      logPlayerSessionStats: failing,
+    };
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    let terminated = false;
+    source.terminate = async () => {
+      terminated = true;
+    };
+    const { player, last } = start(source, { metricsCollector });
+    subscribeAll(player);
+    await until(() => (last().activeData?.messages.length ?? 0) > 0);
+    expect(() => player.close()).not.toThrow();
+    await player.isClosed;
+    expect(terminated).toBe(true);
+  });
+
   it("hands a range subscription made before initialization to the range loaders", async () => {
     const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
     const player = new IterableSourcePlayer({ source, sourceId: "test" });

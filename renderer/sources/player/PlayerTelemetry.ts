@@ -4,6 +4,7 @@
 import { ROOT_CONTEXT, type Context } from "@opentelemetry/api";
 
 import type { SettlingSpan } from "../../api";
+import { getLogger } from "../../model";
 import type { ComparisonSource, Topic } from "../contract";
 import {
   noopMetricsCollector,
@@ -16,6 +17,18 @@ import { decompressionFailureCause } from "./decompressionFailureCause";
 import { PerformanceNames, timeline } from "./performanceNames";
 import { PlayerSessionStatsRecorder } from "./PlayerSessionStatsRecorder";
 import { TimeToFirstDataTracker, type TimeToFirstData } from "./TimeToFirstDataTracker";
+
+const log = getLogger("PlayerTelemetry.ts");
+
+/** The workspace's collector is outside code: its failures are logged, never passed to the player. */
+function guarded<T>(what: string, call: () => T): T | undefined {
+  try {
+    return call();
+  } catch (error) {
+    log.warn(`Analytics collector failed in ${what}`, error);
+    return undefined;
+  }
+}
 
 export type PlayerSessionFields = Omit<
   PlayerSessionStats,
@@ -43,8 +56,8 @@ export class PlayerTelemetry {
   }) {
     timeline.mark(PerformanceNames.PLAYER_CONSTRUCTED);
     this.#collector = options.metricsCollector ?? noopMetricsCollector;
-    this.#identity = this.#collector.captureIdentity();
-    this.#collector.playerConstructed();
+    this.#identity = guarded("captureIdentity", () => this.#collector.captureIdentity()) ?? {};
+    guarded("playerConstructed", () => this.#collector.playerConstructed());
     this.#startupSpan = options.startupSpan;
     timeline.clearMeasures(PerformanceNames.SEEK_BACKFILL_DURATION);
     timeline.clearMeasures(PerformanceNames.PLAYBACK_DURATION);
@@ -68,7 +81,9 @@ export class PlayerTelemetry {
     comparisonSources: ReadonlyMap<string, ComparisonSource> | undefined,
   ): void {
     timeline.mark(PerformanceNames.PLAYER_INITIALIZED);
-    this.#collector.playerInitialized(topics, comparisonSources);
+    guarded("playerInitialized", () =>
+      this.#collector.playerInitialized(topics, comparisonSources),
+    );
   }
 
   sourceInitialized(): void {
@@ -140,10 +155,12 @@ export class PlayerTelemetry {
       return;
     }
     this.#reportedFailures.add(failure.id);
-    this.#collector.logAllowlistedEvent(
-      PlayerAnalyticsEvent.PLAYER_DECOMPRESSION_FAILED,
-      this.#identity,
-      { codec: failure.codec, stage: failure.stage },
+    guarded("logAllowlistedEvent", () =>
+      this.#collector.logAllowlistedEvent(
+        PlayerAnalyticsEvent.PLAYER_DECOMPRESSION_FAILED,
+        this.#identity,
+        { codec: failure.codec, stage: failure.stage },
+      ),
     );
   }
 
@@ -170,6 +187,6 @@ export class PlayerTelemetry {
     if (timeToFirstRangeData) {
       stats.timeToFirstRangeData = timeToFirstRangeData;
     }
-    this.#collector.logPlayerSessionStats(stats);
+    guarded("logPlayerSessionStats", () => this.#collector.logPlayerSessionStats(stats));
   }
 }

@@ -27,6 +27,7 @@ export class FakeIterableSource implements IterableSource {
   batchDelayMs = 0;
   /** What the source holds in caches of its own; absent like a source without such caches. */
   getCachedRanges?: IterableSource["getCachedRanges"];
+  terminate?: IterableSource["terminate"];
 
   constructor(options: {
     topics: Record<number, string>;
