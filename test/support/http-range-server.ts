@@ -13,6 +13,8 @@ export type RangeServerBehaviour = {
   ignoreRanges?: boolean;
   /** Answer ranges with a Content-Range shifted by this many bytes. */
   contentRangeShift?: number;
+  /** Answer ranges with this total size in Content-Range (a file replaced since the probe). */
+  contentRangeTotal?: number;
   /** Send bodies gzip-compressed with `Content-Encoding: gzip`. */
   gzip?: boolean;
   /** Leave out Content-Length on the probe. */
@@ -119,7 +121,8 @@ export async function startRangeServer(
       }
       status = 206;
       const shift = b.contentRangeShift ?? 0;
-      headers["content-range"] = `bytes ${start + shift}-${end - 1 + shift}/${file.byteLength}`;
+      const total = b.contentRangeTotal ?? file.byteLength;
+      headers["content-range"] = `bytes ${start + shift}-${end - 1 + shift}/${total}`;
     }
     let body: ByteSource = {
       byteLength: end - start,

@@ -94,6 +94,16 @@ describe("HttpRangeReader against a loopback server", () => {
     await expect(collect(stream)).rejects.toThrow(message);
   });
 
+  it("refuses a range of a file whose size changed since it was opened", async () => {
+    withBehaviour({});
+    const reader = new HttpRangeReader(server.url);
+    await reader.open();
+    withBehaviour({ contentRangeTotal: FILE.byteLength + 1 });
+    await expect(collect(reader.fetch(10, 100))).rejects.toThrow(
+      `for a file of ${FILE.byteLength} bytes; the remote file changed since it was opened`,
+    );
+  });
+
   it("a server that stops sending without closing fails the stream instead of leaving it waiting", async () => {
     withBehaviour({ pieceBytes: 1000, pieceDelayMs: 1000 });
     const stream = new HttpRangeReader(server.url, { stallTimeoutMs: 100 }).fetch(0, 5000);

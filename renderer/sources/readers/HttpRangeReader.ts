@@ -41,6 +41,8 @@ export class HttpRangeReader implements RangeFileReader {
   readonly #credentials: RequestCredentials | undefined;
   readonly #fetch: typeof globalThis.fetch;
   readonly #stallTimeoutMs: number;
+  /** Known once `open` has answered; a range answer for a file of another size is refused. */
+  #size: number | undefined;
 
   constructor(url: string, options: HttpRangeReaderOptions = {}) {
     this.#url = url;
@@ -94,6 +96,7 @@ export class HttpRangeReader implements RangeFileReader {
     }
     const identifier =
       response.headers.get("etag") ?? response.headers.get("last-modified") ?? undefined;
+    this.#size = size;
     return { size, identifier };
   }
 
@@ -126,7 +129,7 @@ export class HttpRangeReader implements RangeFileReader {
       throw new Error(`Invariant: invalid range request at ${offset} of ${length} bytes`);
     }
     return new HttpRangeStream(
-      { fetch: this.#fetch, url: this.#url, credentials: this.#credentials },
+      { fetch: this.#fetch, url: this.#url, credentials: this.#credentials, size: this.#size },
       this.#stallTimeoutMs,
       offset,
       length,
@@ -140,6 +143,7 @@ type RequestTarget = {
   fetch: typeof globalThis.fetch;
   url: string;
   credentials: RequestCredentials | undefined;
+  size: number | undefined;
 };
 
 class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
@@ -184,7 +188,11 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
     return new Error(`GET <${url}> stalled: no data for ${this.#stallTimeoutMs} ms`);
   }
 
-  async #run({ fetch: fetchFn, url, credentials }: RequestTarget, offset: number, length: number) {
+  async #run(
+    { fetch: fetchFn, url, credentials, size }: RequestTarget,
+    offset: number,
+    length: number,
+  ) {
     const last = offset + length - 1;
     let response: Response;
     this.#armWatchdog();
@@ -234,6 +242,14 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
         refuse(
           `GET <${url}> answered Content-Range "${contentRange}" for the request ` +
             `bytes=${offset}-${last}`,
+        );
+        return;
+      }
+      // The bytes of a file replaced since it was opened do not belong at the indexed offsets.
+      if (size != undefined && match[3] !== "*" && Number(match[3]) !== size) {
+        refuse(
+          `GET <${url}> answered Content-Range "${contentRange}" for a file of ${size} bytes; ` +
+            `the remote file changed since it was opened`,
         );
         return;
       }
