@@ -16,10 +16,9 @@ export interface SilverTransProps {
   message?: string;
 }
 
-const tagPattern = /<(\d+)\s*\/>|<(\d+)>|<\/(\d+)>/g;
+const tagPattern = /<(\d+)\s*\/>|<(\d+)>|<\/(\d+)>/;
 
 export function hasNumberedTags(text: string): boolean {
-  tagPattern.lastIndex = 0;
   return tagPattern.test(text);
 }
 
@@ -34,8 +33,9 @@ export function buildTaggedText(
   const stack: { tag: number; children: SilverChild[]; raw: string }[] = [];
   let children: SilverChild[] = [];
   let last = 0;
-  tagPattern.lastIndex = 0;
-  for (let match = tagPattern.exec(text); match !== null; match = tagPattern.exec(text)) {
+  // A scanner of its own: a component function may split another text while this one is open.
+  const scanner = new RegExp(tagPattern.source, "g");
+  for (let match = scanner.exec(text); match !== null; match = scanner.exec(text)) {
     if (match.index > last) children.push(text.slice(last, match.index));
     last = match.index + match[0].length;
     const [, selfClosing, opening, closing] = match;

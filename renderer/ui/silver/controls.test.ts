@@ -7,7 +7,7 @@ import { SilverAddIcon } from "./icons";
 import { signal } from "./reactive";
 import { SilverModalBackdrop, SilverProgress, SilverTypography } from "./SilverControls";
 import { SilverCursorTooltip, SilverTooltip } from "./SilverTooltip";
-import { SilverTrans } from "./SilverTrans";
+import { SilverTrans, buildTaggedText } from "./SilverTrans";
 
 function render(content: unknown) {
   const container = document.createElement("div");
@@ -230,6 +230,15 @@ describe("SilverTrans", () => {
     i18n.activate("de");
     expect(container.querySelector("a")!.textContent).toBe("Doku");
     expect(container.querySelector("br")).toBeNull();
+  });
+
+  it("a component function that splits a tagged text of its own does not restart the outer split", () => {
+    const note = () => buildTaggedText("see <0/>", { 0: () => "the note" });
+    const parts = buildTaggedText("first <0/> then <1>link</1>", {
+      0: note,
+      1: (inner) => ["[", ...inner, "]"],
+    });
+    expect(parts.flat(3).join("")).toBe("first see the note then [link]");
   });
 
   it("outside any provider shows the given message or the id", () => {
