@@ -110,6 +110,17 @@ describe("HttpRangeReader against a loopback server", () => {
     await expect(collect(stream)).rejects.toThrow("stalled: no data for 100 ms");
   });
 
+  it("streams the whole file, and fails a whole-file stream whose server stops sending", async () => {
+    withBehaviour({ pieceBytes: 500_000, pieceDelayMs: 1 });
+    const whole = await new HttpRangeReader(server.url, { stallTimeoutMs: 1000 }).stream();
+    expectBytes(new Uint8Array(await new Response(whole).arrayBuffer()), FILE);
+    withBehaviour({ pieceBytes: 1000, pieceDelayMs: 1000 });
+    const stalled = await new HttpRangeReader(server.url, { stallTimeoutMs: 100 }).stream();
+    await expect(new Response(stalled).arrayBuffer()).rejects.toThrow(
+      "stalled: no data for 100 ms",
+    );
+  });
+
   it("a destroyed stream delivers nothing more", async () => {
     withBehaviour({ pieceBytes: 1000, pieceDelayMs: 5 });
     const stream = new HttpRangeReader(server.url).fetch(0, 100_000);

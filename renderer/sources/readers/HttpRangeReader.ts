@@ -7,8 +7,8 @@ export type HttpRangeReaderOptions = {
   /** The HTTP client; the platform's `fetch` unless a test or host gives another. */
   fetch?: typeof globalThis.fetch;
   /**
-   * A range answer that delivers nothing for this long fails, so that a server that stops
-   * sending without closing the connection cannot leave reads waiting for ever.
+   * A range answer or whole-file stream that delivers nothing for this long fails, so that a
+   * server that stops sending without closing the connection cannot leave reads waiting for ever.
    */
   stallTimeoutMs?: number;
 };
@@ -101,22 +101,70 @@ export class HttpRangeReader implements RangeFileReader {
   }
 
   async stream(): Promise<ReadableStream<Uint8Array>> {
+    const stallMs = this.#stallTimeoutMs;
+    const url = this.#url;
+    const stallError = (): Error => new Error(`GET <${url}> stalled: no data for ${stallMs} ms`);
+    const controller = new AbortController();
+    let stalled = false;
+    const headerTimer = Number.isFinite(stallMs)
+      ? setTimeout(() => {
+          stalled = true;
+          controller.abort();
+        }, stallMs)
+      : undefined;
     let response: Response;
     try {
-      response = await this.#fetch(this.#url, { credentials: this.#credentials });
+      response = await this.#fetch(url, {
+        credentials: this.#credentials,
+        signal: controller.signal,
+      });
     } catch (error) {
+      if (stalled) {
+        throw stallError();
+      }
       throw new Error(`Fetching remote file failed. ${errorText(error)}`, { cause: error });
+    } finally {
+      clearTimeout(headerTimer);
     }
     if (!response.ok) {
       response.body?.cancel().catch(() => {});
-      throw new Error(
-        `Fetching remote file failed. <${this.#url}> Status code: ${response.status}.`,
-      );
+      throw new Error(`Fetching remote file failed. <${url}> Status code: ${response.status}.`);
     }
     if (response.body == undefined) {
-      throw new Error(`Unable to stream remote file. <${this.#url}>`);
+      throw new Error(`Unable to stream remote file. <${url}>`);
     }
-    return response.body;
+    if (!Number.isFinite(stallMs)) {
+      return response.body;
+    }
+    // A server that stops sending without closing would otherwise leave the reader of the whole
+    // file waiting for ever; only the time a read waits for the server counts.
+    const body = response.body.getReader();
+    return new ReadableStream<Uint8Array>({
+      async pull(stream) {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const stall = new Promise<never>((_resolve, reject) => {
+          timer = setTimeout(() => reject(stallError()), stallMs);
+        });
+        try {
+          const { done, value } = await Promise.race([body.read(), stall]);
+          if (done) {
+            stream.close();
+          } else {
+            stream.enqueue(value);
+          }
+        } catch (error) {
+          controller.abort();
+          body.cancel().catch(() => {});
+          stream.error(error);
+        } finally {
+          clearTimeout(timer);
+        }
+      },
+      cancel(reason) {
+        controller.abort();
+        return body.cancel(reason).catch(() => {});
+      },
+    });
   }
 
   fetch(offset: number, length: number): RangeStream {
