@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Initialization, IterableSource, PlayerProblem, SourceChunk } from "../contract";
+import { ChunkCursorResultType } from "../contract";
 import {
   abortSignalTransferHandler,
   isTransferredAbortSignalOpen,
@@ -73,6 +74,44 @@ describe("IterableSourceWorker", () => {
       backfillSignal,
     );
     expect(source.signalsSeen).toEqual([abort, backfillSignal]);
+  });
+
+  it("returns nothing more once the cursor's signal fired, not even the batch read ahead", async () => {
+    const chunk: SourceChunk = {
+      type: 0,
+      startTime: 0n,
+      endTime: 0n,
+      records: new Uint8Array(8),
+      mergedMessageIndex: new BigUint64Array(2),
+      sizeInBytes: 24,
+      transferables: [],
+    };
+    const source = new FakeSource({
+      providesCache: true,
+      chunkCursor: () => ({
+        nextChunks: async () => ({
+          type: ChunkCursorResultType.Chunks,
+          chunks: [chunk],
+          readThroughTime: 1n,
+        }),
+        end: async () => {},
+      }),
+    });
+    const worker = new IterableSourceWorker(source);
+    await worker.initialize();
+    const args = { subscribePayloadsByKey: payloads, consumptionType: "full" } as const;
+    const messages = new AbortController();
+    const cursor = worker.getMessageCursor(args, messages.signal);
+    expect(await cursor.nextBatch(100)).toBeDefined();
+    messages.abort();
+    expect(await cursor.nextBatch(100)).toBeUndefined();
+    await cursor.end();
+    const chunks = new AbortController();
+    const chunkCursor = worker.getChunkCursor(args, chunks.signal);
+    expect((await chunkCursor.nextChunks(100)).type).toBe(ChunkCursorResultType.Chunks);
+    chunks.abort();
+    expect(await chunkCursor.nextChunks(100)).toEqual({ type: ChunkCursorResultType.CursorEnd });
+    await chunkCursor.end();
   });
 
   it("closes the port of a received signal when opening the cursor fails", () => {

@@ -98,7 +98,8 @@ class TransferringMessageCursor {
 
   async nextBatch(durationMs: number): Promise<MessageBatch | undefined> {
     const batch = await this.#inner.nextBatch(durationMs);
-    if (batch == undefined) {
+    // A batch read ahead before the signal fired must not reach a reader that has given up.
+    if (batch == undefined || this.#abort?.aborted === true) {
       releaseTransferredAbortSignal(this.#abort);
       return undefined;
     }
@@ -138,6 +139,10 @@ class TransferringChunkCursor {
     if (batch.type !== ChunkCursorResultType.Chunks) {
       releaseTransferredAbortSignal(this.#abort);
       return batch;
+    }
+    if (this.#abort?.aborted === true) {
+      releaseTransferredAbortSignal(this.#abort);
+      return { type: ChunkCursorResultType.CursorEnd };
     }
     const { value, transfers } = prepareChunkBatchTransfer(batch);
     return rpcTransfer(value, transfers);
