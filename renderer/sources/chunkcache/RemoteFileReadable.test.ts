@@ -64,6 +64,25 @@ describe("RemoteFileReadable", () => {
     expect(body).toEqual(FILE);
   });
 
+  it("close ends a whole-file download already handed out", async () => {
+    server.behaviour = { pieceBytes: 1000, pieceDelayMs: 20 };
+    try {
+      const readable = new RemoteFileReadable(server.url);
+      const reader = (await readable.stream()).getReader();
+      expect((await reader.read()).done).toBe(false);
+      readable.close();
+      await expect(
+        (async () => {
+          while (!(await reader.read()).done) {
+            // Drain what arrived before the close.
+          }
+        })(),
+      ).rejects.toThrow();
+    } finally {
+      server.behaviour = {};
+    }
+  });
+
   it("refuses reads beyond 2^53 - 1 and reads whose signal has fired", async () => {
     const readable = new RemoteFileReadable(server.url);
     await readable.open();

@@ -28,6 +28,8 @@ export class RemoteFileReadable {
   #fullReader: CachedFilelike | undefined;
   #opening: Promise<void> | undefined;
   #closed = false;
+  /** Ends whole-file downloads handed out by `stream` when the readable closes. */
+  readonly #streams = new AbortController();
 
   constructor(url: string, options: RemoteFileReadableOptions = {}) {
     this.#rangeReader = new HttpRangeReader(url, options);
@@ -84,12 +86,13 @@ export class RemoteFileReadable {
   /** Stops both readers' connections; reads fail from now on. */
   close(): void {
     this.#closed = true;
+    this.#streams.abort(new Error(CLOSED));
     this.#partialReader?.close();
     this.#fullReader?.close();
   }
 
   stream(): Promise<ReadableStream<Uint8Array>> {
-    return this.#rangeReader.stream();
+    return this.#rangeReader.stream({ signal: this.#streams.signal });
   }
 
   async read(

@@ -100,11 +100,15 @@ export class HttpRangeReader implements RangeFileReader {
     return { size, identifier };
   }
 
-  async stream(): Promise<ReadableStream<Uint8Array>> {
+  /** `signal` ends the download, also after the stream was handed on. */
+  async stream(options: { signal?: AbortSignal } = {}): Promise<ReadableStream<Uint8Array>> {
     const stallMs = this.#stallTimeoutMs;
     const url = this.#url;
     const stallError = (): Error => new Error(`GET <${url}> stalled: no data for ${stallMs} ms`);
     const controller = new AbortController();
+    const { signal } = options;
+    signal?.throwIfAborted();
+    signal?.addEventListener("abort", () => controller.abort(signal.reason), { once: true });
     let stalled = false;
     const headerTimer = Number.isFinite(stallMs)
       ? setTimeout(() => {
@@ -133,7 +137,7 @@ export class HttpRangeReader implements RangeFileReader {
     if (response.body == undefined) {
       throw new Error(`Unable to stream remote file. <${url}>`);
     }
-    if (!Number.isFinite(stallMs)) {
+    if (!Number.isFinite(stallMs) && signal == undefined) {
       return response.body;
     }
     // A server that stops sending without closing would otherwise leave the reader of the whole
@@ -143,7 +147,9 @@ export class HttpRangeReader implements RangeFileReader {
       async pull(stream) {
         let timer: ReturnType<typeof setTimeout> | undefined;
         const stall = new Promise<never>((_resolve, reject) => {
-          timer = setTimeout(() => reject(stallError()), stallMs);
+          if (Number.isFinite(stallMs)) {
+            timer = setTimeout(() => reject(stallError()), stallMs);
+          }
         });
         try {
           const { done, value } = await Promise.race([body.read(), stall]);
