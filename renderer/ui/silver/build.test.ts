@@ -235,6 +235,7 @@ describe("class forms", () => {
   it.each([
     ["a nested list", [["a"]]],
     ["a name map value of 1", { a: 1 }],
+    ["an absent entry in a list", ["a", undefined]],
     ["a number", 3],
     ["a boolean", true],
   ])("refuses %s while building", (_, value) => {

@@ -6,12 +6,11 @@ export type SilverClassValue =
   | string
   | ReadonlySignal<unknown>
   | Record<string, boolean | undefined | ReadonlySignal<boolean | undefined>>
+  // Entries of a list are never absent: building refuses them like any other invalid entry.
   | readonly (
       | string
       | ReadonlySignal<string | null | undefined>
       | Record<string, boolean | undefined | ReadonlySignal<boolean | undefined>>
-      | null
-      | undefined
     )[]
   | null
   | undefined;
