@@ -58,9 +58,25 @@ describe("message catalogs", () => {
 });
 
 describe("component kit texts", () => {
-  it("are catalog messages with the kit's English wording", () => {
-    for (const [id, text] of Object.entries(kitEnglishMessages)) {
-      expect(englishMessages[id], id).toEqual([text]);
+  it("are plain catalog messages, in English for components outside any provider", () => {
+    expect(kitEnglishMessages).toEqual({
+      yz7wBu: "Close",
+      zga9sT: "OK",
+      mK3qPd: "Cancel",
+      Lq8vRt: "Loading",
+      nW2xFb: "No options",
+      pT6hJc: "Clear",
+      rD9sKe: "Show options",
+      vB4nMa: "Error",
+    });
+    for (const locale of CATALOG_LOCALES) {
+      const catalog = written(locale);
+      for (const id of Object.keys(kitEnglishMessages)) {
+        expect(
+          catalog[id]?.every((part) => typeof part === "string"),
+          `${locale} ${id}`,
+        ).toBe(true);
+      }
     }
   });
 });

@@ -1,25 +1,40 @@
-// Message ids of the component kit with their English texts, for the catalogs to take in.
+// Message ids of the component kit. The texts are catalog messages (locales/source/en.json, with
+// their translations); the English ones come from the English catalog, for components that render
+// outside any translation provider.
+import { englishMessages } from ".";
 
-export const kitEnglishMessages = {
+const KIT_MESSAGE_IDS = [
   /** Label of a button that closes a dialog, alert or drawer. */
-  yz7wBu: "Close",
+  "yz7wBu",
   /** Default label of the primary button of an action dialog. */
-  zga9sT: "OK",
+  "zga9sT",
   /** Label of a button that dismisses a dialog without acting. */
-  mK3qPd: "Cancel",
+  "mK3qPd",
   /** Accessible label of a spinner. */
-  Lq8vRt: "Loading",
+  "Lq8vRt",
   /** Shown in a combobox popup when no option matches. */
-  nW2xFb: "No options",
+  "nW2xFb",
   /** Accessible label of the button that clears a combobox. */
-  pT6hJc: "Clear",
+  "pT6hJc",
   /** Accessible label of the button that opens a combobox's options. */
-  rD9sKe: "Show options",
+  "rD9sKe",
   /** Accessible label of the error icon before a dialog title. */
-  vB4nMa: "Error",
-} as const;
+  "vB4nMa",
+] as const;
 
-export type KitMessageId = keyof typeof kitEnglishMessages;
+export type KitMessageId = (typeof KIT_MESSAGE_IDS)[number];
+
+function englishText(id: KitMessageId): string {
+  const message = englishMessages[id];
+  if (message === undefined || !message.every((part) => typeof part === "string")) {
+    throw new Error(`Invariant: kit message ${id} is not a plain text of the English catalog`);
+  }
+  return message.join("");
+}
+
+export const kitEnglishMessages: Readonly<Record<KitMessageId, string>> = Object.fromEntries(
+  KIT_MESSAGE_IDS.map((id) => [id, englishText(id)]),
+) as Record<KitMessageId, string>;
 
 export interface KitMessageDescriptor {
   id: string;
@@ -42,7 +57,7 @@ export function formatKitMessageText(text: string, values?: Record<string, unkno
   );
 }
 
-/** A formatter over the English texts, for pages and tests without compiled catalogs. */
+/** A formatter over the English texts, for pages and tests without a catalog instance. */
 export function createKitEnglishFormatter(): KitMessageFormatter {
   const texts: Record<string, string> = kitEnglishMessages;
   return {
