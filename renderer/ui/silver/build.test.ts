@@ -40,6 +40,20 @@ describe("elements and bindings", () => {
     expect(host.textContent).toBe("world");
   });
 
+  it("writes boolean ARIA states as true and false, boolean flags as present or absent", () => {
+    const expanded = signal(true);
+    const { host } = mounted(() =>
+      h("button", { "aria-expanded": expanded, "aria-hidden": false, "data-open": expanded }),
+    );
+    const button = host.querySelector("button")!;
+    expect(button.getAttribute("aria-expanded")).toBe("true");
+    expect(button.getAttribute("aria-hidden")).toBe("false");
+    expect(button.getAttribute("data-open")).toBe("");
+    expanded.value = false;
+    expect(button.getAttribute("aria-expanded")).toBe("false");
+    expect(button.hasAttribute("data-open")).toBe(false);
+  });
+
   it("writes the property table's keys as node properties", () => {
     const checked = signal(false);
     const { host } = mounted(() => [

@@ -544,6 +544,11 @@ function writeProp(
     else target[name] = value === undefined || value === null ? false : value;
     return;
   }
+  if (typeof value === "boolean" && name.startsWith("aria-")) {
+    // ARIA states are the words "true" and "false": an empty or missing one means neither.
+    element.setAttribute(name, value ? "true" : "false");
+    return;
+  }
   if (value === undefined || value === null || value === false) {
     removeAttribute(element, name);
     return;
