@@ -11,6 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
+import { KitI18nProvider } from "../../ui";
 import type { MessageRef } from "./MessageCatalog";
 import type { MessageCatalogInstance } from "./MessageCatalogInstance";
 import { pageI18n } from "./pageCatalogs";
@@ -38,7 +39,12 @@ export function I18nProvider({
     () => ({ i18n, locale, t: (ref) => i18n.t(ref) }),
     [i18n, locale],
   );
-  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+  // The component kit reads its texts through its own context: the same instance serves it.
+  return (
+    <I18nContext.Provider value={value}>
+      <KitI18nProvider i18n={i18n}>{children}</KitI18nProvider>
+    </I18nContext.Provider>
+  );
 }
 
 /** Wraps the root of every page of the front end with the page's catalog instance. */
