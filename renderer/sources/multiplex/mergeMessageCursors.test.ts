@@ -56,6 +56,33 @@ describe("mergeMessageCursors", () => {
     expect((await merged.nextBatch(100))?.messageEvents.map(tag)).toEqual(["b", "a"]);
   });
 
+  it("asks no cursor again once ended while a read is pending", async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow: MessageCursor = {
+      nextBatch: async () => {
+        await gate;
+        return { messageEvents: [ev(1, t(1))], messageBytes: 1, readThroughTime: t(1) };
+      },
+      end: async () => {},
+    };
+    let laterReads = 0;
+    const other: MessageCursor = {
+      nextBatch: async () => {
+        laterReads++;
+        return undefined;
+      },
+      end: async () => {},
+    };
+    const merged = mergeMessageCursors([{ cursor: slow }, { cursor: other }], t(5));
+    const reading = merged.nextBatch(100);
+    await merged.end();
+    release();
+    expect(await reading).toBeUndefined();
+    expect(laterReads).toBe(0);
+    expect(await merged.nextBatch(100)).toBeUndefined();
+  });
+
   it("returns nothing for exhausted cursors", async () => {
     const merged = mergeMessageCursors([{ cursor: scripted([]) }, { cursor: scripted([]) }], t(5));
     expect(await merged.nextBatch(100)).toBeUndefined();

@@ -54,6 +54,8 @@ export function mergeMessageCursors(
   }));
   let order = given;
   let tally: Map<number, number> | undefined;
+  // `end` may come while a read is pending; the read then asks no cursor again.
+  let ended = false;
 
   const windowEnd = (start: Time, durationMs: number): Time => {
     const end = TimeLib.add(start, TimeLib.fromMillis(durationMs));
@@ -108,6 +110,9 @@ export function mergeMessageCursors(
   };
 
   const nextBatch = async (durationMs: number): Promise<MessageBatch | undefined> => {
+    if (ended) {
+      return undefined;
+    }
     // Earliest read-through time first; cursors not read yet after them, in their previous order.
     order = [...order].sort((a, b) => {
       if (a.readThroughTime == undefined || b.readThroughTime == undefined) {
@@ -149,6 +154,9 @@ export function mergeMessageCursors(
           }
         }
         const batch = await item.cursor.nextBatch(durationMs);
+        if (ended) {
+          return undefined;
+        }
         if (batch == undefined) {
           item.done = true;
           item.readThroughTime = endTime;
@@ -268,6 +276,7 @@ export function mergeMessageCursors(
   };
 
   const end = async (): Promise<void> => {
+    ended = true;
     const results = await Promise.allSettled(given.map((item) => item.cursor.end()));
     // Failures are raised in the order the cursors were given, not the read order.
     for (const result of results) {

@@ -81,7 +81,8 @@ export class PrefetchingChunkCursor implements ChunkBatchCursor {
     pendingDurationMs: number,
   ): Promise<ChunksBatch> {
     let joined = batch;
-    while (!covers(joined, durationMs)) {
+    // `end` may come while the batch is being extended; an ended inner cursor is not read again.
+    while (!this.#ended && !covers(joined, durationMs)) {
       const first = joined.chunks[0];
       const remaining = Math.max(
         0,

@@ -158,6 +158,26 @@ describe("PrefetchingChunkCursor", () => {
     expect(inner.calls.length).toBe(calls);
   });
 
+  it("stops extending, and reads the inner cursor no more, once ended while extending", async () => {
+    const inner = scriptedChunkCursor([chunksBatch([0], 50), chunksBatch([50], 100)]);
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = inner.cursor.nextChunks;
+    inner.cursor.nextChunks = async (durationMs) => {
+      const batch = await read(durationMs);
+      await gate;
+      return batch;
+    };
+    const cursor = new PrefetchingChunkCursor(inner.cursor);
+    const first = cursor.nextChunks(50);
+    release();
+    await first;
+    const extending = cursor.nextChunks(200);
+    await cursor.end();
+    expect(startsOf(await extending)).toEqual([50]);
+    expect(inner.calls).toEqual([50, 50]);
+  });
+
   it("returns cursor end after end", async () => {
     const cursor = new PrefetchingChunkCursor(scriptedChunkCursor([chunksBatch([0], 50)]).cursor);
     await cursor.nextChunks(50);
