@@ -272,6 +272,20 @@ describe("IterableSourcePlayer", () => {
     player.close();
   });
 
+  it("moves to a play-until time behind the playhead as a seek, not by stepping back", async () => {
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    const { player, last } = start(source);
+    subscribeAll(player);
+    player.seekPlayback(t(ms(1000)));
+    await until(() => TimeLib.areEqual(last().activeData?.currentTime ?? t(0n), t(ms(1000))));
+    const seekMark = last().activeData!.lastSeekTime;
+    player.playUntil(t(ms(500)));
+    await until(() => TimeLib.areEqual(last().activeData!.currentTime, t(ms(500))));
+    expect(last().activeData!.lastSeekTime).not.toBe(seekMark);
+    expect(last().activeData!.isPlaying).toBe(false);
+    player.close();
+  });
+
   it("logs session statistics at close only once initialized", async () => {
     const logged: PlayerSessionStats[] = [];
     const metricsCollector = {

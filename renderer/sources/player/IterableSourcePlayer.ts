@@ -463,6 +463,18 @@ export class IterableSourcePlayer implements Player {
   }
 
   playUntil(time: Time, options?: Record<string, unknown>): void {
+    const init = this.#init;
+    const current = this.#currentTime;
+    if (init && current) {
+      const target = TimeLib.clampTime(time, init.start, init.end);
+      if (TimeLib.isLessThan(target, current)) {
+        // Playing forward never reaches a time behind the playhead; moving there is a seek, so
+        // that panels are told the playhead jumped instead of getting older messages again.
+        this.pausePlayback();
+        this.seekPlayback(target);
+        return;
+      }
+    }
     this.#playUntil = { time, singleFrame: options?.singleFrame === true };
     this.startPlayback();
   }
@@ -1037,7 +1049,12 @@ export class IterableSourcePlayer implements Player {
       playUntil?.singleFrame === true
         ? playUntil.time
         : TimeLib.add(current, TimeLib.fromMillis(advance));
-    const tickEnd = TimeLib.clampTime(target, start, playUntil?.time ?? end);
+    let tickEnd = TimeLib.clampTime(target, start, playUntil?.time ?? end);
+    if (TimeLib.isLessThan(tickEnd, current)) {
+      // A play-until time behind the playhead (set before initialization moved the playhead)
+      // ends playback here rather than stepping back without a seek.
+      tickEnd = current;
+    }
 
     let messages: SerializedMessageEvent[] | undefined;
     if (reader.isRangeCached(current, TimeLib.add(tickEnd, TICK_MARGIN))) {
