@@ -34,6 +34,57 @@ export type BagMessageIteratorArgs = {
   parse?: BagParseFunction;
 };
 
+/** Beyond this many runs in a window a sort is cheaper than picking each entry among the runs. */
+const MAX_MERGED_RUNS = 24;
+
+/**
+ * The delivery order of entries made of ascending runs (run r is [starts[r], starts[r + 1])):
+ * ascending, or descending with each run read from its end. Equal keys keep the order of a
+ * stable sort: the earlier entry first going forwards, the later one first going backwards.
+ */
+function mergeRuns(keys: Float64Array, starts: readonly number[], descending: boolean) {
+  const runs = starts.length - 1;
+  const count = starts[runs]!;
+  const order = new Uint32Array(count);
+  if (runs === 1) {
+    for (let i = 0; i < count; i++) {
+      order[i] = descending ? count - 1 - i : i;
+    }
+    return order;
+  }
+  // Heads of the runs, and where each run stops (exclusive, in the direction of reading).
+  const heads = new Int32Array(runs);
+  const stops = new Int32Array(runs);
+  for (let r = 0; r < runs; r++) {
+    heads[r] = descending ? starts[r + 1]! - 1 : starts[r]!;
+    stops[r] = descending ? starts[r]! - 1 : starts[r + 1]!;
+  }
+  for (let n = 0; n < count; n++) {
+    let best = -1;
+    let bestKey = 0;
+    if (descending) {
+      for (let r = runs - 1; r >= 0; r--) {
+        const head = heads[r]!;
+        if (head !== stops[r] && (best < 0 || keys[head]! > bestKey)) {
+          best = r;
+          bestKey = keys[head]!;
+        }
+      }
+      order[n] = heads[best]!--;
+    } else {
+      for (let r = 0; r < runs; r++) {
+        const head = heads[r]!;
+        if (head !== stops[r] && (best < 0 || keys[head]! < bestKey)) {
+          best = r;
+          bestKey = keys[head]!;
+        }
+      }
+      order[n] = heads[best]!++;
+    }
+  }
+  return order;
+}
+
 export abstract class BagMessageIterator implements AsyncIterableIterator<BagIteratorMessage> {
   protected position: Time;
   protected readonly reader: BagRecordReader;
@@ -44,9 +95,12 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
   /** Connection ids whose messages are delivered; undefined selects every connection. */
   protected readonly selected?: ReadonlySet<number>;
   #cache = new Map<bigint, ChunkReadResult>();
-  // The queue of the current window, as columns: entry i is message offsets[i] of chunk
-  // chunks[chunkIndexes[i]]; `order` lists the entries in delivery order.
-  #chunks: ChunkReadResult[] = [];
+  // The queue of the current window, as columns: entry i is the message at offsets[i] in the
+  // data of the window's chunk chunkIndexes[i]; `order` lists the entries in delivery order.
+  // Of each chunk of the window: its data, a view over it and the data's file offset.
+  #chunkData: Uint8Array[] = [];
+  #chunkViews: DataView[] = [];
+  #chunkDataOffsets: number[] = [];
   #chunkIndexes = new Uint32Array(0);
   #offsets = new Uint32Array(0);
   #order = new Uint32Array(0);
@@ -132,12 +186,18 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     const secs = new Uint32Array(capacity);
     const nsecs = new Uint32Array(capacity);
     const base = first.sec;
+    const exact = last.sec - base < 8_000_000;
+    // Each index record lists its connection's messages in the order written, which is time
+    // order in practice: such runs are merged instead of sorted.
+    const runStarts: number[] = [];
+    let runsAscending = true;
     let count = 0;
     for (let c = 0; c < chunks.length; c++) {
       for (const index of chunks[c]!.indices) {
         if (this.selected !== undefined && !this.selected.has(index.conn)) {
           continue;
         }
+        const runStart = count;
         const view = index.entries;
         for (let i = 0; i < index.count; i++) {
           const at = i * 12;
@@ -147,33 +207,41 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
             (sec > first.sec || (sec === first.sec && nsec >= first.nsec)) &&
             (sec < last.sec || (sec === last.sec && nsec <= last.nsec))
           ) {
+            const key = (sec - base) * 1e9 + nsec;
+            if (count > runStart && keys[count - 1]! > key) {
+              runsAscending = false;
+            }
             chunkIndexes[count] = c;
             offsets[count] = view.getUint32(at + 8, true);
-            keys[count] = (sec - base) * 1e9 + nsec;
+            keys[count] = key;
             secs[count] = sec;
             nsecs[count] = nsec;
             count++;
           }
         }
+        if (count > runStart) {
+          runStarts.push(runStart);
+        }
       }
     }
-    const order = new Uint32Array(count);
-    for (let i = 0; i < count; i++) {
-      order[i] = i;
-    }
     const descending = this.descending;
-    const exact = last.sec - base < 8_000_000;
-    let sorted = true;
-    for (let i = 1; i < count && sorted; i++) {
-      sorted = descending ? keys[i - 1]! >= keys[i]! : keys[i - 1]! <= keys[i]!;
-    }
-    if (!sorted || !exact) {
+    let order: Uint32Array<ArrayBuffer>;
+    if (exact && runsAscending && runStarts.length <= MAX_MERGED_RUNS) {
+      runStarts.push(count);
+      order = mergeRuns(keys, runStarts, descending);
+    } else {
+      order = new Uint32Array(count);
+      for (let i = 0; i < count; i++) {
+        order[i] = i;
+      }
       const compare = exact
         ? (a: number, b: number) => keys[a]! - keys[b]! || a - b
         : (a: number, b: number) => secs[a]! - secs[b]! || nsecs[a]! - nsecs[b]! || a - b;
       order.sort(descending ? (a, b) => compare(b, a) : compare);
     }
-    this.#chunks = chunks;
+    this.#chunkData = chunks.map(({ chunk }) => chunk.data);
+    this.#chunkViews = chunks.map(({ chunk }) => chunk.view);
+    this.#chunkDataOffsets = chunks.map(({ chunk }) => chunk.dataOffset);
     this.#chunkIndexes = chunkIndexes;
     this.#offsets = offsets;
     this.#order = order;
@@ -181,14 +249,28 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     return true;
   }
 
-  async next(): Promise<IteratorResult<BagIteratorMessage>> {
+  next(): Promise<IteratorResult<BagIteratorMessage>> {
+    // A message of the loaded window is answered without the frame of an async function: most
+    // calls are these, and for small messages that frame costs about as much as the reading.
+    let message: BagIteratorMessage | undefined;
+    try {
+      message = this.takeLoaded();
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    return message !== undefined
+      ? Promise.resolve({ done: false, value: message })
+      : this.#nextAfterLoading();
+  }
+
+  async #nextAfterLoading(): Promise<IteratorResult<BagIteratorMessage>> {
     for (;;) {
+      if (!(await this.loadNextWindow())) {
+        return { done: true, value: undefined };
+      }
       const message = this.takeLoaded();
       if (message !== undefined) {
         return { done: false, value: message };
-      }
-      if (!(await this.loadNextWindow())) {
-        return { done: true, value: undefined };
       }
     }
   }
@@ -231,12 +313,13 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
       return undefined;
     }
     const entry = this.#order[this.#next++]!;
-    const { chunk } = this.#chunks[this.#chunkIndexes[entry]!]!;
+    const c = this.#chunkIndexes[entry]!;
+    const data = this.#chunkData[c]!;
     const header = this.reader.readMessageRecordHeader(
-      chunk.data,
+      data,
       this.#offsets[entry]!,
-      chunk.dataOffset,
-      chunk.view,
+      this.#chunkDataOffsets[c]!,
+      this.#chunkViews[c]!,
     );
     const connection = this.#connections.get(header.conn);
     if (connection === undefined) {
@@ -244,7 +327,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     }
     const loaded = header as BagLoadedRecord;
     loaded.connection = connection;
-    loaded.chunkData = chunk.data;
+    loaded.chunkData = data;
     return loaded;
   }
 
@@ -255,7 +338,9 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
 
   #finish(): void {
     this.#done = true;
-    this.#chunks = [];
+    this.#chunkData = [];
+    this.#chunkViews = [];
+    this.#chunkDataOffsets = [];
     this.#order = new Uint32Array(0);
     this.#next = 0;
     this.#cache.clear();

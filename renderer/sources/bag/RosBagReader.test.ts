@@ -153,6 +153,47 @@ describe("RosBagReader", () => {
     },
   );
 
+  // Index runs (one per connection and chunk) that are merged, and ones that must be sorted.
+  const many = Array.from({ length: 30 }, (_, conn) => ({ ...chatter, conn, topic: `/t${conn}` }));
+  it.each<[string, TestBag]>([
+    [
+      "in time order, with equal times across connections",
+      {
+        connections: [chatter, other],
+        chunks: [[msg(0, 1), msg(1, 1), msg(1, 2), msg(0, 3), msg(0, 3), msg(1, 3)]],
+      },
+    ],
+    [
+      "out of time order within one connection",
+      { connections: [chatter, other], chunks: [[msg(0, 5), msg(1, 2), msg(0, 1), msg(0, 3)]] },
+    ],
+    [
+      "more than a merge takes",
+      {
+        connections: many,
+        chunks: [many.map(({ conn }) => msg(conn, 100 - conn)), [msg(7, 50), msg(8, 20)]],
+      },
+    ],
+  ])("orders windows whose index runs are %s", async (_name, bag) => {
+    const { reader } = await open(bag);
+    const written = bag.chunks.flat();
+    const ascending = written.map((m) => m.time.sec).sort((a, b) => a - b);
+    expect(await times(reader.messageIterator())).toEqual(ascending);
+    expect(await times(reader.messageIterator({ reverse: true }))).toEqual(
+      [...ascending].reverse(),
+    );
+    // Messages of equal time come out in file order forwards and in the reverse of it backwards.
+    const texts = async (reverse: boolean) => {
+      const out: string[] = [];
+      for await (const m of reader.messageIterator({ reverse })) {
+        out.push(`${m.connectionId}@${m.timestamp.sec}`);
+      }
+      return out;
+    };
+    const forward = await texts(false);
+    expect(await texts(true)).toEqual([...forward].reverse());
+  });
+
   it("delivers topic, connection, time, bytes and the parsed message", async () => {
     const { reader } = await open(scrambled);
     const iterator = reader.messageIterator({ topics: ["/other"] });
