@@ -293,9 +293,14 @@ describe("the size limit", () => {
       await WebAssembly.compile(await readVizDecompressionWasm()),
     );
     const small = createDecompressHandlers(decompressors, 1000n);
+    const handlers1e9 = () => createDecompressHandlers(decompressors, 1_000_000_000n);
     expect(small.zstd(zeros, 1000n).length).toBe(1000);
     expect(() => small.zstd(zeros, 1001n)).toThrow(
       "Chunk too large: The chunk's decompressed size (0.0MB) exceeds the maximum decompressed size of 0.0MB",
+    );
+    // Sizes are rounded to a tenth of a million bytes, not cut off.
+    expect(() => handlers1e9().zstd(zeros, 1_234_567_890n)).toThrow(
+      "Chunk too large: The chunk's decompressed size (1234.6MB) exceeds the maximum decompressed size of 1000.0MB",
     );
   });
 });

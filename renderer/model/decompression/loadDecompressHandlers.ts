@@ -18,8 +18,10 @@ export type LoadDecompressHandlersOptions = {
 
 export const DEFAULT_MAX_DECOMPRESSED_SIZE = 500_000_000n;
 
+/** Millions of bytes with one decimal place, rounded: 1,234,567,890 bytes is "1234.6". */
 function megabytes(bytes: bigint): string {
-  return `${bytes / 1_000_000n}.0`;
+  const tenths = (bytes + 50_000n) / 100_000n;
+  return `${tenths / 10n}.${tenths % 10n}`;
 }
 
 /** The handler table over a set of raw codecs; the limit is checked before any work. */
