@@ -138,6 +138,7 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
   // Rejects once the worker fails (an uncaught error, the thread exiting), so that calls waiting
   // for an answer from a dead worker fail instead of waiting forever.
   #workerFailed: Promise<never> | undefined;
+  #failWorker: ((failure: Error) => void) | undefined;
   #terminated = false;
   #initialization: Initialization | undefined;
 
@@ -282,6 +283,11 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
       }
     } finally {
       await worker.terminate();
+      // An ended worker answers nothing more: reads still waiting (a cursor that nobody ended
+      // first) fail instead of waiting forever, and ending their cursors succeeds.
+      const stopped = new Error("Recording worker was terminated");
+      workerFailures.add(stopped);
+      this.#failWorker?.(stopped);
     }
   }
 
@@ -301,6 +307,7 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
       const worker = options.initWorker();
       this.#worker = worker;
       this.#workerFailed = new Promise<never>((_resolve, reject) => {
+        this.#failWorker = reject;
         worker.addEventListener("error", (event: Event) => {
           if (this.#terminated) {
             return;

@@ -218,6 +218,21 @@ describe("recording worker over a worker thread", () => {
     await expect(cursor.end()).resolves.toBeUndefined();
   });
 
+  it("fails a read still waiting when the source is terminated, and ending its cursor succeeds", async () => {
+    const { source } = openSource("waitForAbort");
+    await source.initialize();
+    const cursor = source.getMessageCursor(cursorArgs({ abort: new AbortController().signal }));
+    const read = cursor.nextBatch(100);
+    await eventually(
+      () => stateOf(source),
+      (state) => state.signals.length === 1,
+    );
+    await source.terminate();
+    opened.splice(opened.indexOf(source), 1);
+    await expect(read).rejects.toThrow("Recording worker was terminated");
+    await expect(cursor.end()).resolves.toBeUndefined();
+  });
+
   it("runs the page's problem handlers for problems the worker's source raises", async () => {
     const { source } = openSource("problemOnRegister");
     await source.initialize();
