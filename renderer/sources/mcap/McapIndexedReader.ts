@@ -762,6 +762,12 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
   /** Uncompressed records of the chunks in use, by chunk start offset. */
   readonly #chunkRecords = new Map<bigint, Uint8Array>();
   readonly #recordReader = new McapByteReader(new Uint8Array(0));
+  /**
+   * The cursor read last and its chunk's records: most messages come from the same cursor as the
+   * one before, and a map look-up by a 64-bit key per message costs more than parsing it.
+   */
+  #currentCursor: ChunkCursor | undefined;
+  #currentRecords: Uint8Array | undefined;
   /** The cursor whose message was delivered last, still to be re-sorted or removed. */
   #delivered: ChunkCursor | undefined;
   #finished = false;
@@ -828,6 +834,8 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
   #finish(): IteratorReturnResult<undefined> {
     this.#finished = true;
     this.#chunkRecords.clear();
+    this.#currentCursor = undefined;
+    this.#currentRecords = undefined;
     this.#delivered = undefined;
     return DONE;
   }
@@ -880,6 +888,10 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
       } else {
         heap.pop();
         this.#chunkRecords.delete(delivered.chunkIndex.chunkStartOffset);
+        if (this.#currentCursor === delivered) {
+          this.#currentCursor = undefined;
+          this.#currentRecords = undefined;
+        }
       }
     }
     const cursor = heap.peek();
@@ -890,19 +902,26 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
       return NEEDS_READ;
     }
     const { chunkStartOffset } = cursor.chunkIndex;
-    const records = this.#chunkRecords.get(chunkStartOffset);
+    let records = this.#currentCursor === cursor ? this.#currentRecords : undefined;
     if (records == undefined) {
-      return NEEDS_READ;
+      records = this.#chunkRecords.get(chunkStartOffset);
+      if (records == undefined) {
+        return NEEDS_READ;
+      }
+      this.#currentCursor = cursor;
+      this.#currentRecords = records;
     }
     const [logTime, offset] = cursor.popMessage();
     this.#delivered = cursor;
-    if (offset >= BigInt(records.length)) {
+    // Offsets past 2^53 turn into numbers that are still past the end.
+    const at = Number(offset);
+    if (at >= records.length) {
       throw this.#error(
         `Message offset beyond chunk bounds (log time ${logTime}, offset ${offset}, chunk data length ${records.length}) in chunk at offset ${chunkStartOffset}`,
       );
     }
     const reader = this.#recordReader;
-    reader.reset(records, Number(offset));
+    reader.reset(records, at);
     const record = parseRecord(reader, this.#validateCrcs);
     if (record == undefined) {
       throw this.#error(
