@@ -155,6 +155,32 @@ describe("BlockCachingIterableSource backfill", () => {
     expect(again.messages.map((m) => m.channelId)).toEqual([1, 2, 2]);
   });
 
+  it("does not repeat a channel answered from the blocks when its topic has a second channel", async () => {
+    const messages: FakeMessage[] = [{ channelId: 2, timeNs: ms(50) }];
+    for (let i = 0; i <= 10; i++) {
+      messages.push({ channelId: 1, timeNs: ms(i * 100) });
+    }
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/a" }, messages });
+    const cache = cacheOver(source);
+    await cache.initialize();
+    const reader = cache.createPlaybackReader({
+      subscribePayloadsByKey: payloads("/a"),
+      start: t(ms(300)),
+      includeStart: true,
+    });
+    await reader.readUntil({ sec: 1, nsec: 0 }, "allow-waiting");
+    const result = await cache.getBackfillMessages({
+      subscribePayloadsByKey: payloads("/a"),
+      time: t(ms(650)),
+    });
+    expect(source.backfillCalls).toHaveLength(1);
+    expect(result.messages.map((m) => [m.channelId, TimeLib.toNanoSec(m.receiveTime)])).toEqual([
+      [2, ms(50)],
+      [1, ms(600)],
+    ]);
+    await reader.close();
+  });
+
   it("forgets channels that left the subscription", async () => {
     const source = twoChannelSource();
     const cache = cacheOver(source);

@@ -388,7 +388,10 @@ export class BlockCachingIterableSource implements IterableSource {
     this.#cacheHitBytes += cachedBytes;
     this.#sourceReadBytes += answer.messageBytes;
     this.#bytesReceived += answer.messageBytes;
-    const messages = [...result, ...answer.messages].sort(byReceiveTime);
+    // A key can map to several channels (one topic recorded under two channel ids): the source
+    // answers for all of them, but the channels already answered from the blocks must not repeat.
+    const fromSource = answer.messages.filter((event) => remaining.has(event.channelId));
+    const messages = [...result, ...fromSource].sort(byReceiveTime);
     const combined: BackfillResult = {
       messages,
       messageBytes: cachedBytes + answer.messageBytes,
@@ -399,7 +402,7 @@ export class BlockCachingIterableSource implements IterableSource {
     }
 
     const groups = new Map<number, { time: bigint; messages: SerializedMessageEvent[] }>();
-    for (const event of answer.messages) {
+    for (const event of fromSource) {
       const eventTime = TimeLib.toNanoSec(event.receiveTime);
       const group = groups.get(event.channelId);
       if (group && group.time === eventTime) {
