@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { MessageCatalog } from "../renderer/app";
@@ -95,5 +95,37 @@ describe("pseudo-locale", () => {
     expect(written("en-XA")["JFJHJT"]).toEqual([
       ["count", "plural", { one: ["#", " ḿēśśàĝē"], other: ["#", " ḿēśśàĝēś"] }],
     ]);
+  });
+});
+
+describe("message ids in code", () => {
+  // A problem or label whose id is missing from the catalogs would show the bare id.
+  it("are all in the English catalog", () => {
+    const english = written("en");
+    const root = join(localesDir, "..");
+    const used = new Map<string, string>();
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) {
+          if (!["node_modules", "styled-system", "test-support"].includes(entry.name)) {
+            walk(path);
+          }
+        } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          const text = readFileSync(join(root, path), "utf8");
+          for (const match of text.matchAll(/\bid: "([A-Za-z0-9_-]{6})"/g)) {
+            used.set(match[1]!, path);
+          }
+        }
+      }
+    };
+    for (const dir of ["renderer", "quicklook"]) {
+      walk(dir);
+    }
+    expect(used.size).toBeGreaterThan(10);
+    const missing = [...used]
+      .filter(([id]) => !(id in english))
+      .map(([id, path]) => `${id} (${path})`);
+    expect(missing).toEqual([]);
   });
 });
