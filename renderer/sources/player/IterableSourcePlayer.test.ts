@@ -74,6 +74,12 @@ describe("IterableSourcePlayer", () => {
     expect([...times].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(times);
     expect(last().activeData?.currentTime).toEqual(source.end);
     expect(last().capabilities).toContain("playbackControl");
+    // A state without a change of progress keeps the progress object, like topics and datatypes.
+    const before = last();
+    player.setPlaybackSpeed(1);
+    await until(() => last() !== before);
+    expect(last().progress).toBe(before.progress);
+    expect(last().activeData!.topics).toBe(before.activeData!.topics);
     player.close();
     await player.isClosed;
   });

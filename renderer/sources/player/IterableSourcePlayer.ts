@@ -170,6 +170,8 @@ export class IterableSourcePlayer implements Player {
   #titlePrefix: string | undefined;
   #presence: PlayerPresence = PlayerPresence.INITIALIZING;
   #progress: PlayerProgress = {};
+  #progressInputs:
+    { ranges: readonly unknown[]; cacheBytes: number; loading: boolean | undefined } | undefined;
   readonly #capabilities = [PlayerCapabilities.playbackControl];
 
   #currentTime: Time | undefined;
@@ -665,14 +667,28 @@ export class IterableSourcePlayer implements Player {
 
   #makeProgress(): PlayerProgress {
     if (!this.#init) {
-      return {};
+      return this.#progress;
     }
+    // Consumers detect changes by identity: an unchanged progress keeps its object.
+    const ranges = this.#blockCache.loadedRanges;
+    const cacheBytes = this.#blockCache.getCacheStats().cacheSizeBytes;
+    const loading = this.#rangeLoaders?.isLoading();
+    const shown = this.#progressInputs;
+    if (
+      shown &&
+      shown.ranges === ranges &&
+      shown.cacheBytes === cacheBytes &&
+      shown.loading === loading
+    ) {
+      return this.#progress;
+    }
+    this.#progressInputs = { ranges, cacheBytes, loading };
     const progress: PlayerProgress = {
-      fullyLoadedFractionRanges: [...this.#blockCache.loadedRanges],
-      memoryInfo: { blockCache: this.#blockCache.getCacheStats().cacheSizeBytes },
+      fullyLoadedFractionRanges: [...ranges],
+      memoryInfo: { blockCache: cacheBytes },
     };
-    if (this.#rangeLoaders) {
-      progress.isLoadingRanges = this.#rangeLoaders.isLoading();
+    if (loading != undefined) {
+      progress.isLoadingRanges = loading;
     }
     return progress;
   }
