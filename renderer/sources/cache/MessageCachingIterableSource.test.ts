@@ -116,6 +116,32 @@ describe("MessageCachingIterableSource", () => {
     expect(cache.getCachedRanges().get(1)).toEqual([{ start: 0n, end: 10_000_000_001n }]);
   });
 
+  it("stays with a source piece whose batch holds no messages but stops short of the piece's end", async () => {
+    const { source, cache, caching } = await setup();
+    const args = cursorArgs({ subscribePayloadsByKey: payloads(topicA), start: t(0), end: t(10) });
+    await readAll(caching.getMessageCursor({ ...args, start: t(5) }));
+    // The source first reports only that nothing lies at the start of what it was asked for.
+    const plain = source.getMessageCursor.bind(source);
+    source.getMessageCursor = (cursorArgs) => {
+      const inner = plain(cursorArgs);
+      let first = true;
+      return {
+        nextBatch: async (durationMs) => {
+          if (first) {
+            first = false;
+            const start = cursorArgs.start ?? t(0);
+            return { messageEvents: [], messageBytes: 0, readThroughTime: start };
+          }
+          return await inner.nextBatch(durationMs);
+        },
+        end: () => inner.end(),
+      };
+    };
+    const full = await readAll(caching.getMessageCursor(args));
+    expect(summary(full)).toEqual(summary(regularMessages([1], 0, 10, 250)));
+    expect(cache.getCachedRanges().get(1)).toEqual([{ start: 0n, end: 10_000_000_001n }]);
+  });
+
   it("leaves nothing cached, quietly, when a full read ends before its first batch", async () => {
     const error = vi.spyOn(console, "error");
     const { cache, caching } = await setup();

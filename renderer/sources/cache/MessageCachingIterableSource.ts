@@ -188,9 +188,18 @@ export class MessageCachingIterableSource implements IterableSource {
           ? undefined
           : TimeLib.toNanoSec(first.receiveTime) + windowNs + 1n;
       };
-      let batch = await current.cursor.nextBatch(durationMs);
+      let pieceBatch = await current.cursor.nextBatch(durationMs);
+      let batch = pieceBatch;
       let limit = limitOf(batch);
-      while (current.range.end < total.end && (limit == undefined || limit > current.range.end)) {
+      // A batch without messages that stops short of the piece's end only moves the read-through
+      // time on; the piece still has messages after it, so the read stays with it.
+      const pieceIsThrough = () =>
+        pieceBatch == undefined ||
+        TimeLib.toNanoSec(pieceBatch.readThroughTime) + 1n >= current.range.end;
+      while (
+        current.range.end < total.end &&
+        (limit == undefined ? pieceIsThrough() : limit > current.range.end)
+      ) {
         await endPiece(current);
         if (ended) {
           break;
@@ -198,7 +207,8 @@ export class MessageCachingIterableSource implements IterableSource {
         const from = current.range.end;
         const to = limit == undefined ? total.end : clampBig(limit, from, total.end);
         current = this.#planPiece(args, from, to);
-        batch = joinBatches(batch, await current.cursor.nextBatch(durationMs));
+        pieceBatch = await current.cursor.nextBatch(durationMs);
+        batch = joinBatches(batch, pieceBatch);
         limit ??= limitOf(batch);
       }
       if (batch == undefined) {
