@@ -378,6 +378,16 @@ describe("bad input", () => {
       /^Header record length 4611686018427387904 exceeds the file size/,
     ],
     [
+      "a footer whose length field is garbage, as in a cut file",
+      () => patched(good, (v) => v.setBigUint64(good.length - 8 - 29 + 1, 1n << 60n, true)),
+      /^Unable to read the Footer record at offset \d+: Record content length 1152921504606846976 is too large \[library=vantrel-test\]$/,
+    ],
+    [
+      "a header whose profile runs past the header",
+      () => patched(good, (v) => v.setUint32(8 + 9, 0xffffff, true)),
+      /^Unable to read the Header record at offset 8: String length 16777215 exceeds bounds of buffer$/,
+    ],
+    [
       "a summary start past the footer",
       () => patched(good, (v) => v.setBigUint64(good.length - 8 - 29 + 9, 1n << 50n, true)),
       /^Summary start 1125899906842624 lies outside/,

@@ -456,7 +456,15 @@ export class McapIndexedReader<ReadOptions = unknown> {
       headerEnd - BigInt(MCAP_MAGIC.length),
       readOptions,
     );
-    const header = parseRecord(new McapByteReader(headerBytes));
+    let header: TypedMcapRecord | undefined;
+    try {
+      header = parseRecord(new McapByteReader(headerBytes));
+    } catch (error) {
+      throw new Error(
+        `Unable to read the Header record at offset ${MCAP_MAGIC.length}: ${(error as Error).message}`,
+        { cause: error },
+      );
+    }
     if (header?.type !== "Header") {
       throw new Error(`Unable to read the Header record (found ${foundType(header)})`);
     }
@@ -471,7 +479,15 @@ export class McapIndexedReader<ReadOptions = unknown> {
       readOptions,
     );
     const tailReader = new McapByteReader(tail);
-    const footer = parseRecord(tailReader);
+    let footer: TypedMcapRecord | undefined;
+    try {
+      footer = parseRecord(tailReader);
+    } catch (error) {
+      // Mostly a cut file, whose last bytes are not a footer at all.
+      throw fail(
+        `Unable to read the Footer record at offset ${footerOffset}: ${(error as Error).message}`,
+      );
+    }
     if (footer?.type !== "Footer") {
       throw fail(
         `Unable to read the Footer record at offset ${footerOffset} (found ${foundType(footer)})`,
