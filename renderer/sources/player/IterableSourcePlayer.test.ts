@@ -370,4 +370,27 @@ describe("IterableSourcePlayer", () => {
     ]);
     player.close();
   });
+
+  it("drops the flush problem of a failed range consumer once it unsubscribes", async () => {
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    const { player, last } = start(source);
+    await until(() => last().activeData != undefined);
+    const unsubscribe = player.subscribeMessageRange({
+      id: "plot",
+      payloads: [{ topic: "/b", key: "/b" }],
+      onNewRangeIterator: async (batches) => {
+        for await (const _batch of batches) {
+          throw new Error("plot broke");
+        }
+      },
+    });
+    const hasProblem = () =>
+      (last().problems ?? []).some(
+        (p) => typeof p.message === "object" && p.message.id === "_LqxE0",
+      );
+    await until(hasProblem);
+    unsubscribe();
+    await until(() => !hasProblem());
+    player.close();
+  });
 });

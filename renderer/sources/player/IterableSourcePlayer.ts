@@ -345,6 +345,8 @@ export class IterableSourcePlayer implements Player {
       this.#rangeLoaders?.removeSubscriber(subscription.id);
       this.#rangeSubscriptions.delete(subscription.id);
       subscription.dispose();
+      // A panel whose range consumer failed shows the failure until it lets go of the range.
+      this.#problemHandlers.removeProblem(`subscriber-flush-${subscription.id}`);
       this.#requestEmit();
     };
   }
