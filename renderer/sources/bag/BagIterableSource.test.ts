@@ -357,6 +357,18 @@ describe("BagIterableSource", () => {
     await expect(new BagIterableSource(input, { decompress }).initialize()).rejects.toThrow(error);
   });
 
+  it.each([
+    ["http://example.com/runs/drive%20one.bag?token=x", "drive one.bag"],
+    ["http://example.com/runs/bad%ZZ.bag", "bad%ZZ.bag"],
+    ["runs/relative%20path.bag#frag", "relative path.bag"],
+  ])("names the bag at %s as %s, whatever its escapes", async (url, name) => {
+    const source = new BagIterableSource(
+      { type: "http", url },
+      { openReadable: async () => new BagBytesReadable(writeBag(scrambled)), decompress },
+    );
+    expect((await source.initialize()).name).toBe(name);
+  });
+
   it("opens a local file handle", async () => {
     const file = new File([writeBag(scrambled) as Uint8Array<ArrayBuffer>], "drive.bag");
     const source = new BagIterableSource({ type: "file", file }, { decompress });

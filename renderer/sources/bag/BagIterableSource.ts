@@ -81,7 +81,23 @@ function inputName(input: BagSourceInput): string {
     case "file-path":
       return input.path.split(/[\\/]/).pop() ?? input.path;
     case "http":
-      return decodeURIComponent(new URL(input.url).pathname.split("/").pop() ?? input.url);
+      return urlFileName(input.url);
+  }
+}
+
+/** The last path segment of a URL, decoded where it can be; a name must never fail an open. */
+function urlFileName(url: string): string {
+  let path = url.split(/[?#]/)[0] ?? url;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    // A URL relative to the page: its path is the text before any query.
+  }
+  const segment = path.split("/").pop() || url;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
   }
 }
 
