@@ -264,6 +264,24 @@ describe("IterableSourcePlayer", () => {
     player.close();
   });
 
+  it.each([
+    [1, 20],
+    [5, 100],
+    [20, 300],
+  ])("first tick at speed %d takes 20 ms as elapsed and advances %d ms", async (speed, advance) => {
+    const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+    const { player, states, last } = start(source);
+    subscribeAll(player);
+    await until(() => last().activeData != undefined && last().presence === PlayerPresence.PRESENT);
+    player.setPlaybackSpeed(speed);
+    player.startPlayback();
+    const moved = () =>
+      states.find((s) => s.activeData && TimeLib.toNanoSec(s.activeData.currentTime) > 0n);
+    await until(() => moved() != undefined);
+    expect(TimeLib.toNanoSec(moved()!.activeData!.currentTime)).toBe(ms(advance));
+    player.close();
+  });
+
   it("reaches a single-frame play-until target in one tick", async () => {
     const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
     const { player, states, last } = start(source);
