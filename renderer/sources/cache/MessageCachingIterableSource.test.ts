@@ -203,6 +203,23 @@ describe("MessageCachingIterableSource", () => {
     await cursor.end();
   });
 
+  it("caches nothing past the batches read before the signal fired during a full read", async () => {
+    const { cache, caching } = await setup();
+    const controller = new AbortController();
+    const args = cursorArgs({ subscribePayloadsByKey: payloads(topicA) });
+    const cursor = caching.getMessageCursor({ ...args, abort: controller.signal });
+    const first = await cursor.nextBatch(1000);
+    const through = TimeLib.toNanoSec(first!.readThroughTime) + 1n;
+    // The signal fires while the source is reading; the source then ends its batch early.
+    const reading = cursor.nextBatch(1000);
+    controller.abort();
+    expect(await reading).toBeUndefined();
+    await cursor.end();
+    expect(cache.getCachedRanges().get(1)).toEqual([{ start: 0n, end: through }]);
+    const full = await readAll(caching.getMessageCursor(args));
+    expect(summary(full)).toEqual(summary(regularMessages([1], 0, 10, 250)));
+  });
+
   it("always reads projection payloads from the source and never caches them", async () => {
     const { source, cache, caching } = await setup();
     const projected = {

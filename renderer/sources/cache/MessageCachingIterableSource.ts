@@ -475,6 +475,17 @@ export class MessageCachingIterableSource implements IterableSource {
       }
     };
 
+    // Commits what was read up to `through`; nothing when nothing was read.
+    const closeSession = (through: bigint) => {
+      // Nothing read yet: there is nothing to commit, and an empty session is no error.
+      if (through > range.start) {
+        session?.end(through);
+      } else {
+        session?.abort();
+      }
+      session = undefined;
+    };
+
     return {
       nextBatch: async (durationMs: number): Promise<MessageBatch | undefined> => {
         let batch: MessageBatch | undefined;
@@ -483,6 +494,14 @@ export class MessageCachingIterableSource implements IterableSource {
         } catch (error) {
           abortSession();
           throw error;
+        }
+        // A read cut short by the signal says nothing about what lies after the messages it
+        // returned (a source may report the whole range as read, or end as if exhausted), so the
+        // cache keeps only what earlier batches covered.
+        if (args.abort?.aborted === true) {
+          await settleAdds();
+          closeSession(progress);
+          return undefined;
         }
         if (batch == undefined) {
           await settleAdds();
@@ -502,12 +521,7 @@ export class MessageCachingIterableSource implements IterableSource {
       end: async () => {
         try {
           await settleAdds();
-          // Nothing read yet: there is nothing to commit, and an empty session is no error.
-          if (progress > range.start) {
-            session?.end(progress);
-          } else {
-            session?.abort();
-          }
+          closeSession(progress);
         } finally {
           session = undefined;
           await source.end();
