@@ -251,6 +251,48 @@ describe("McapWriter round trips", () => {
   );
 });
 
+describe("McapWriter options one at a time", () => {
+  it.each<[keyof McapWriterOptions, "indexed" | "no chunk indexes" | "refused"]>([
+    ["useStatistics", "indexed"],
+    ["useSummaryOffsets", "indexed"],
+    ["repeatSchemas", "indexed"],
+    ["repeatChannels", "indexed"],
+    ["useAttachmentIndex", "indexed"],
+    ["useMetadataIndex", "indexed"],
+    ["useChunkIndex", "no chunk indexes"],
+    // Chunk indexes whose chunks carry no message indexes cannot be read at random.
+    ["useMessageIndex", "refused"],
+  ])("%s off: the stream gives every message; the indexed reader: %s", async (option, indexed) => {
+    const file = new McapMemoryFile();
+    const writer = new McapWriter({ writable: file, chunkSize: 300, [option]: false });
+    await writer.start({ profile: "p", library: "lib" });
+    await writeSome(writer, 0);
+    await writer.end();
+    const streamed = streamAll(file.bytes.slice()).filter(
+      (r): r is McapMessage => r.type === "Message",
+    );
+    expect(streamed.map((m) => m.sequence)).toEqual([...Array(30).keys()]);
+
+    const reader = await McapIndexedReader.Initialize({ readable: file });
+    const messages = reader.readMessages();
+    if (indexed === "refused") {
+      await expect(messages.next()).rejects.toThrow(
+        "Encountered a chunk index without message indexes and non-zero start and end times",
+      );
+      return;
+    }
+    const read = [];
+    for await (const m of messages) read.push(m);
+    expect(read).toEqual(indexed === "indexed" ? byLogTime(streamed) : []);
+    expect(reader.statistics == undefined).toBe(option === "useStatistics");
+    expect(reader.summaryOffsetsByOpcode.size === 0).toBe(option === "useSummaryOffsets");
+    expect(reader.schemasById.size).toBe(option === "repeatSchemas" ? 0 : 1);
+    expect(reader.channelsById.size).toBe(option === "repeatChannels" ? 0 : 2);
+    expect(reader.attachmentIndexes).toHaveLength(option === "useAttachmentIndex" ? 0 : 1);
+    expect(reader.metadataIndexes).toHaveLength(option === "useMetadataIndex" ? 0 : 1);
+  });
+});
+
 function topLevelRecords(bytes: Uint8Array): TypedMcapRecord[] {
   const reader = new McapByteReader(bytes);
   parseMagic(reader);
