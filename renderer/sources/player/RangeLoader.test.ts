@@ -91,7 +91,7 @@ function collector() {
   return { received, finished, consume };
 }
 
-function setUp(messages: FakeMessage[]) {
+function setUp(messages: FakeMessage[], useSeparateCursorForProjections = false) {
   const source = new FakeIterableSource({ topics: { 1: "/a", 2: "/b" }, messages });
   const cache = new DeserializerCache();
   cache.initialize(source.topics);
@@ -108,6 +108,7 @@ function setUp(messages: FakeMessage[]) {
       removeProblem: (id) => problems.delete(id),
     },
     readBatchSizeMs: 100,
+    useSeparateCursorForProjections,
   });
   void set.start();
   return { source, set, problems };
@@ -174,6 +175,42 @@ describe("RangeLoaderSet", () => {
     release();
     await late.finished;
     expect(late.received).toHaveLength(200);
+    set.dispose();
+  });
+
+  it("opens no new cursor when a finished subscriber leaves, and stops loading when the last unfinished one does", async () => {
+    const { source, set } = setUp(everyTenMs(100));
+    const done = collector();
+    const doneSub = subscription(["/a"], done.consume);
+    set.addSubscriber(doneSub);
+    await done.finished;
+    const gate = new Promise<void>(() => {});
+    const stuck = subscription(["/a"], async (batches) => {
+      for await (const _batch of batches) {
+        await gate;
+      }
+    });
+    set.addSubscriber(stuck);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const cursors = source.cursorCalls.length;
+    set.removeSubscriber(doneSub.id);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(source.cursorCalls.length).toBe(cursors);
+    set.removeSubscriber(stuck.id);
+    stuck.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(set.isLoading()).toBe(false);
+    set.dispose();
+  });
+
+  it("reports the smaller loaded fraction of its two loaders", async () => {
+    const { set } = setUp(everyTenMs(50), true);
+    const a = collector();
+    set.addSubscriber(subscription(["/a"], a.consume));
+    await a.finished;
+    expect(set.fullLoader.loadedRanges()).toEqual([{ start: 0, end: 1 }]);
+    expect(set.projectionLoader!.loadedRanges()).toEqual([{ start: 0, end: 0 }]);
+    expect(set.loadedRanges()).toEqual([{ start: 0, end: 0 }]);
     set.dispose();
   });
 
