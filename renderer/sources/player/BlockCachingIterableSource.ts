@@ -161,6 +161,8 @@ export class BlockCachingIterableSource implements IterableSource {
   readonly #keyChannels = new BiMap<string, number>();
   readonly #backfillMemory = new Map<number, BackfillMemory>();
   #furtherCoveredRanges: { start: Time; end: Time }[] = [];
+  #refreshing = false;
+  #refreshPayloads: SubscribePayloadsByKey | undefined;
 
   #cacheHitBytes = 0;
   #sourceReadBytes = 0;
@@ -644,11 +646,26 @@ export class BlockCachingIterableSource implements IterableSource {
     if (!this.#source.getCachedRanges) {
       return;
     }
+    // One request at a time: evictions come with every batch once the budget is spent, and
+    // answers arriving out of order would show stale ranges. A request made meanwhile runs after.
+    this.#refreshPayloads = payloads;
+    if (this.#refreshing) {
+      return;
+    }
+    this.#refreshing = true;
     try {
-      this.#furtherCoveredRanges = await this.#source.getCachedRanges(payloads);
-      this.#updateLoadedRanges();
-    } catch (error) {
-      log.debug("getCachedRanges failed", error);
+      while (this.#refreshPayloads) {
+        const next = this.#refreshPayloads;
+        this.#refreshPayloads = undefined;
+        try {
+          this.#furtherCoveredRanges = await this.#source.getCachedRanges(next);
+          this.#updateLoadedRanges();
+        } catch (error) {
+          log.debug("getCachedRanges failed", error);
+        }
+      }
+    } finally {
+      this.#refreshing = false;
     }
   }
 
