@@ -59,4 +59,15 @@ describe("IteratorMessageCursor", () => {
     controller.abort();
     expect(await cursor.nextBatch(10_000)).toBeUndefined();
   });
+
+  it("does not claim its end time for a batch cut short by the signal", async () => {
+    const controller = new AbortController();
+    async function* slow() {
+      yield event(1);
+      controller.abort();
+      yield event(2);
+    }
+    const cursor = new IteratorMessageCursor(slow(), { sec: 5, nsec: 0 }, controller.signal);
+    expect(await cursor.nextBatch(10_000)).toBeUndefined();
+  });
 });

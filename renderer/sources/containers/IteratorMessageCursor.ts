@@ -31,6 +31,11 @@ export class IteratorMessageCursor implements MessageCursor {
     for (;;) {
       const message = await this.#next();
       if (message == undefined) {
+        // Stopped by end() or the signal mid-batch: the iterator was not read to the end, so the
+        // batch must not claim the cursor's end time; a stopped cursor returns nothing more.
+        if (this.#ended || this.#abort?.aborted === true) {
+          return undefined;
+        }
         return { messageEvents, messageBytes, readThroughTime: this.#endTime };
       }
       if (TimeLib.compare(message.receiveTime, limit) > 0) {
