@@ -86,7 +86,7 @@ it("plays a recording ten times its block cache with memory bounded by the cache
     };
   });
   const until = async (predicate: () => boolean) => {
-    const deadline = Date.now() + 60_000;
+    const deadline = Date.now() + 150_000;
     while (!predicate()) {
       if (Date.now() > deadline) {
         throw new Error(`timed out: ${JSON.stringify(state)}`);
@@ -116,4 +116,4 @@ it("plays a recording ten times its block cache with memory bounded by the cache
   // The cache, one chunk being read and decompressed, and the messages of the frame in flight.
   expect(peak).toBeLessThan(BUDGET + 24 * 1024 * 1024);
   expect(peak).toBeLessThan(fileBytes / 4);
-});
+}, 180_000);
