@@ -76,7 +76,8 @@ export function QuickLookI18nProvider({
           // A web view without storage still changes the language for this page.
         }
       },
-      showErrorToast: (text) => (onError ?? console.error)(text),
+      // Without a page notice of its own the select shows the failure itself.
+      ...(onError !== undefined ? { showErrorToast: onError } : {}),
       activateLanguage: activate,
     }),
     [onError],

@@ -60,7 +60,8 @@ export interface QuickLookPalette {
   error: PaletteColor;
   warning: PaletteColor;
   info: PaletteColor;
-  text: { primary: string; secondary: string; disabled: string };
+  /** `icon` is set only where the mode gives icons a colour of their own (dark). */
+  text: { primary: string; secondary: string; disabled: string; icon?: string };
   divider: string;
   background: { default: string; paper: string };
   /** Opacities of the action overlays. */
@@ -105,7 +106,12 @@ export function quickLookPalette(mode: ThemeMode): QuickLookPalette {
       error: shades(red[200], red[300], red[500], offset),
       warning: shades(yellow[200], yellow[300], yellow[500], offset),
       info: shades(blue[200], blue[300], blue[500], offset),
-      text: { primary: gray[100], secondary: gray[300], disabled: withAlpha(gray[50], 0.55) },
+      text: {
+        primary: gray[100],
+        secondary: gray[300],
+        disabled: withAlpha(gray[50], 0.55),
+        icon: withAlpha("#fff", 0.5),
+      },
       divider: gray[700],
       background: { default: gray[900], paper: gray[800] },
       actionOpacity: { hover: 0.08, selected: 0.16, disabled: 0.38, focus: 0.12, activated: 0.24 },
@@ -136,6 +142,7 @@ export function paletteVariables(palette: QuickLookPalette): Record<string, stri
     "--ql-text": palette.text.primary,
     "--ql-text-secondary": palette.text.secondary,
     "--ql-text-disabled": palette.text.disabled,
+    "--ql-icon": palette.text.icon ?? palette.text.secondary,
     "--ql-divider": palette.divider,
     "--ql-primary": palette.primary.main,
     "--ql-primary-text": palette.primary.contrastText,
