@@ -355,6 +355,16 @@ describe("time-outs, cancellation and network failures", () => {
     expect(clear).toHaveBeenCalled();
     clear.mockRestore();
   });
+
+  it.each([2 ** 31, Number.POSITIVE_INFINITY])(
+    "does not time out at once a request that sets a time-out (%d ms) beyond the timer range",
+    async (requestTimeoutMs) => {
+      fake.cloud.route("GET", path, ok());
+      fake.cloud.fail({ path }, { kind: "delay", ms: 30 });
+      const response = await api().get(path, undefined, {}, { requestTimeoutMs });
+      expect(response.data).toEqual({ ok: true });
+    },
+  );
 });
 
 describe("paging", () => {

@@ -23,6 +23,10 @@ function timeoutReason(ms: number): Error {
   return error;
 }
 
+// Timers of the platform hold a signed 32-bit delay; a longer one fires at once, so a request that
+// asked for a very long time-out would time out before it started. Longer waits are capped here.
+const MAX_TIMER_MS = 2_147_483_647;
+
 export function createRequestTimeout(
   callerSignal: AbortSignal | undefined,
   ms = defaultRequestTimeoutMs,
@@ -31,7 +35,8 @@ export function createRequestTimeout(
     return { signal: callerSignal, clear: () => {} };
   }
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(timeoutReason(ms)), ms);
+  const delay = Number.isNaN(ms) ? 0 : Math.min(Math.max(ms, 0), MAX_TIMER_MS);
+  const timer = setTimeout(() => controller.abort(timeoutReason(ms)), delay);
   const clear = () => clearTimeout(timer);
   if (callerSignal == undefined) {
     return { signal: controller.signal, clear };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 
 import { NoopAnalytics } from "./IAnalytics";
+import { isDevelopmentEnvironmentName } from "./isDevelopmentEnvironment";
 import { getOsContext, isAutoUpdateSupported, isDesktopApp } from "./osContext";
 import { clamp, isPromiseLike, pushAll } from "./small";
 
@@ -41,6 +42,20 @@ describe("small helpers", () => {
 
   it("has an analytics client that does nothing", () => {
     expect(new NoopAnalytics().logEvent()).toBeUndefined();
+  });
+});
+
+describe("development environment flag", () => {
+  it.each<[string | undefined, string | undefined, boolean]>([
+    ["local", undefined, true],
+    ["development", undefined, true],
+    ["party", undefined, true],
+    ["production", undefined, false],
+    [undefined, undefined, false],
+    ["development", "true", false],
+    ["development", "", false],
+  ])("environment %j with STORYBOOK %j is development: %s", (name, storybook, expected) => {
+    expect(isDevelopmentEnvironmentName(name, storybook)).toBe(expected);
   });
 });
 

@@ -30,6 +30,12 @@ describe("redactUrl", () => {
     expect(redactUrl("https://:pw@h.example/p")).toBe("https://REDACTED:REDACTED@h.example/p");
   });
 
+  it("redacts a fragment, where sign-in flows put tokens", () => {
+    expect(redactUrl("https://h.example/cb?requestedat=1#access_token=s3cret")).toBe(
+      "https://h.example/cb?requestedat=1#REDACTED",
+    );
+  });
+
   it("gives back a text that is not an absolute URL unchanged", () => {
     expect(redactUrl("/v1/x?token=1")).toBe("/v1/x?token=1");
   });

@@ -44,8 +44,8 @@ function redactParsedUrl(url: URL): void {
 }
 
 /**
- * Every query value becomes "REDACTED" except a short allow list, and a user name or password
- * makes both "REDACTED". A text that is not an absolute URL comes back unchanged.
+ * Every query value becomes "REDACTED" except a short allow list, a user name or password makes
+ * both "REDACTED", and so does a fragment. A text that is not an absolute URL comes back unchanged.
  */
 export function redactUrl(url: string): string {
   const parsed = parseAbsoluteUrl(url);
@@ -53,6 +53,10 @@ export function redactUrl(url: string): string {
     return url;
   }
   redactParsedUrl(parsed);
+  // A fragment never reaches the server, but sign-in flows put tokens there.
+  if (parsed.hash !== "") {
+    parsed.hash = REDACTED;
+  }
   return parsed.toString();
 }
 
