@@ -110,6 +110,8 @@ export function Dialog({
       />
       <BaseDialog.Viewport style={stack} className={cx(dialogClasses.viewport, viewport)}>
         <BaseDialog.Popup
+          // The headless popup does not mark itself modal; shortcuts find open modals by it.
+          aria-modal={modal || undefined}
           {...rest}
           ref={setPopup}
           initialFocus={initialFocus ?? (() => popupFirstFocus(popupRef.current))}

@@ -75,6 +75,8 @@ export function Drawer({
         <BaseDrawer.Backdrop className={cx(drawerClasses.backdrop, backdrop)} />
         <BaseDrawer.Viewport className={cx(drawerClasses.viewport, viewport)}>
           <BaseDrawer.Popup
+            // The drawer is modal; shortcuts find open modals by this mark.
+            aria-modal
             {...rest}
             ref={setPopup}
             initialFocus={initialFocus ?? popupRef}

@@ -6,6 +6,8 @@ import {
   ActionDialog,
   AutocompleteField,
   Dialog,
+  Drawer,
+  isBehindModal,
   Select,
   SelectField,
   SelectItem,
@@ -109,6 +111,38 @@ describe("Dialog", () => {
       </section>,
     );
     expect(container.querySelector('section [role="dialog"]')?.textContent).toBe("text");
+  });
+});
+
+describe("isBehindModal with the kit's own overlays", () => {
+  const later = async () => {
+    const element = document.createElement("button");
+    document.body.append(element);
+    await act(async () => {});
+    return element;
+  };
+  it.each([
+    [
+      "Dialog",
+      <Dialog open>
+        <i id="inside" />
+      </Dialog>,
+    ],
+    [
+      "Drawer",
+      <Drawer open>
+        <i id="inside" />
+      </Drawer>,
+    ],
+  ])("counts an element added after a modal %s opened as behind it", async (_, overlay) => {
+    await render(overlay);
+    expect(isBehindModal(await later())).toBe(true);
+    expect(isBehindModal(document.getElementById("inside")!)).toBe(false);
+  });
+
+  it("counts nothing behind a non-modal dialog", async () => {
+    await render(<Dialog open modal={false} />);
+    expect(isBehindModal(await later())).toBe(false);
   });
 });
 
