@@ -5,7 +5,7 @@ import { LanguageSelect, useI18n } from "../renderer/app";
 import { getLogger } from "../renderer/model";
 import { QL } from "./messages";
 import { summarizeBagFile } from "./summary/summarizeBagFile";
-import { summarizeMcapFile } from "./summary/summarizeMcap";
+import { summarizeMcapFile, type SummaryI18n } from "./summary/summarizeMcap";
 import type { FileInfo, FileStats } from "./summary/types";
 import { SummaryHelp, SummaryView } from "./SummaryView";
 import { typographyVariables } from "./theme/typography";
@@ -29,8 +29,8 @@ function quickLookHost(): QuickLookHost | undefined {
 }
 
 /** Files named ".mcap" (as written) are MCAP; anything else is read as a ROS 1 bag. */
-export function summarizeFile(file: File): Promise<FileInfo> {
-  return file.name.endsWith(".mcap") ? summarizeMcapFile(file) : summarizeBagFile(file);
+export function summarizeFile(file: File, i18n?: SummaryI18n): Promise<FileInfo> {
+  return file.name.endsWith(".mcap") ? summarizeMcapFile(file, i18n) : summarizeBagFile(file);
 }
 
 function errorText(error: unknown): string {
@@ -58,7 +58,7 @@ function useColorScheme(): ThemeMode {
 }
 
 export function QuickLookApp(): ReactElement {
-  const { t, locale } = useI18n();
+  const { i18n, t, locale } = useI18n();
   const mode = useColorScheme();
   const [droppedFile, setDroppedFile] = useState<File | undefined>();
   const [load, setLoad] = useState<LoadState>({ kind: "idle" });
@@ -116,7 +116,7 @@ export function QuickLookApp(): ReactElement {
         const stats: FileStats = { name: file.name, size: file.size };
         if (current()) setLoad({ kind: "loading" });
         try {
-          const info = await summarizeFile(file);
+          const info = await summarizeFile(file, i18n);
           if (current()) setLoad({ kind: "loaded", stats, info });
         } catch (error) {
           console.error(error);
@@ -129,7 +129,8 @@ export function QuickLookApp(): ReactElement {
         host?.finishedLoading();
       }
     })();
-  }, [droppedFile, locale]);
+    // The locale is what the labels are formatted in: a change of language summarises anew.
+  }, [droppedFile, i18n, locale]);
 
   const loaded = load.kind === "loaded" ? load : undefined;
   const info = (scan?.kind === "done" ? scan.info : undefined) ?? loaded?.info;

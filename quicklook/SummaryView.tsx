@@ -91,7 +91,7 @@ export function SummaryView({
   info: FileInfo | undefined;
   error: string | undefined;
 }): ReactElement {
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const compression =
     info?.compressionTypes !== undefined
       ? [...info.compressionTypes]
@@ -169,7 +169,9 @@ export function SummaryView({
                 {info.attachments.map((attachment, index) => (
                   <li key={index}>
                     {attachment.name}{" "}
-                    <span className="ql-secondary">{formatFileSize(Number(attachment.size))}</span>
+                    <span className="ql-secondary">
+                      {formatFileSize(Number(attachment.size), locale)}
+                    </span>
                   </li>
                 ))}
               </ul>

@@ -20,6 +20,8 @@ export const QL = {
   topicsHeading: "OI0eII",
   attachmentsHeading: "bBIOel",
   metadataHeading: "2Dw6yP",
+  indexedFileType: "Qqz3-f",
+  unindexedFileType: "Am0QcV",
 } as const;
 
 /** The chapter of the MCAP format on the summary section, which the scan offer points to. */

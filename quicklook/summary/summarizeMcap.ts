@@ -1,5 +1,6 @@
 // Summaries of MCAP files: from the summary section when it is usable, else an offer to read every
 // record of the file.
+import type { MessageCatalogInstance } from "../../renderer/app";
 import { getLogger, TimeLib, type Time } from "../../renderer/model";
 import {
   MCAP_MAGIC,
@@ -8,6 +9,7 @@ import {
   type McapDecompressHandlers,
   type TypedMcapRecord,
 } from "../../renderer/sources";
+import { QL } from "../messages";
 import { fileReadable, type FileReadable } from "./fileReadable";
 import { groupMetadataRecord } from "./groupMetadataRecord";
 import { loadQuickLookDecompressHandlers } from "./quickLookDecompression";
@@ -26,28 +28,37 @@ export const INDEXED_MCAP_FILE_TYPE = "MCAP v0, indexed";
 export const UNINDEXED_MCAP_FILE_TYPE = "MCAP v0, unindexed";
 export const SCAN_SLICE_BYTES = 1_048_576;
 
+/** What formats the file-type labels in the page's language; without one they are English. */
+export type SummaryI18n = Pick<MessageCatalogInstance, "t">;
+
+function fileTypeLabel(i18n: SummaryI18n | undefined, indexed: boolean): string {
+  if (i18n === undefined) return indexed ? INDEXED_MCAP_FILE_TYPE : UNINDEXED_MCAP_FILE_TYPE;
+  return i18n.t({ id: indexed ? QL.indexedFileType : QL.unindexedFileType });
+}
+
 function isMcapMagic(bytes: Uint8Array): boolean {
   return (
     bytes.length === MCAP_MAGIC.length && MCAP_MAGIC.every((byte, index) => bytes[index] === byte)
   );
 }
 
-export async function summarizeMcapFile(file: Blob): Promise<FileInfo> {
+export async function summarizeMcapFile(file: Blob, i18n?: SummaryI18n): Promise<FileInfo> {
   const head = new Uint8Array(await file.slice(0, MCAP_MAGIC.length).arrayBuffer());
   if (!isMcapMagic(head)) throw new Error("Not a valid MCAP file");
   const decompressHandlers = await loadQuickLookDecompressHandlers();
   try {
-    return await summarizeMcapIndexed(file, decompressHandlers);
+    return await summarizeMcapIndexed(file, decompressHandlers, i18n);
   } catch (error) {
     log.info("Failed to read MCAP file as indexed:", error);
+    const fileType = fileTypeLabel(i18n, false);
     return {
-      fileType: UNINDEXED_MCAP_FILE_TYPE,
+      fileType,
       loadMoreInfo: async (progress) =>
         await scanMcapRecords(
           file,
           new McapStreamingReader({ includeChunks: true, decompressHandlers, validateCrcs: true }),
           accumulateMcapRecord,
-          UNINDEXED_MCAP_FILE_TYPE,
+          fileType,
           progress,
         ),
     };
@@ -57,6 +68,7 @@ export async function summarizeMcapFile(file: Blob): Promise<FileInfo> {
 export async function summarizeMcapIndexed(
   file: Blob,
   decompressHandlers: McapDecompressHandlers,
+  i18n?: SummaryI18n,
 ): Promise<FileInfo> {
   const readable: FileReadable = fileReadable(file);
   const reader = await McapIndexedReader.Initialize({ readable, decompressHandlers });
@@ -109,7 +121,7 @@ export async function summarizeMcapIndexed(
   for await (const record of reader.readMetadata()) groupMetadataRecord(metadata, record);
 
   const info: FileInfo = {
-    fileType: INDEXED_MCAP_FILE_TYPE,
+    fileType: fileTypeLabel(i18n, true),
     numChunks: reader.chunkIndexes.length,
     topics: sortTopics([...topics.values()]),
     attachments: reader.attachmentIndexes.map((index) => ({

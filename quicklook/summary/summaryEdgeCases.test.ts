@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { catalogLoaders, englishMessages } from "../../locales";
+import { MessageCatalogInstance } from "../../renderer/app";
 import { McapStreamingReader } from "../../renderer/sources";
 import { useDecompressionModuleFromDisk } from "../test-support/oracles";
 import { writeTestMcap } from "../test-support/writeMcap";
@@ -6,6 +8,7 @@ import { fileReadable } from "./fileReadable";
 import { groupMetadataRecord } from "./groupMetadataRecord";
 import {
   accumulateMcapRecord,
+  INDEXED_MCAP_FILE_TYPE,
   scanMcapRecords,
   summarizeMcapFile,
   UNINDEXED_MCAP_FILE_TYPE,
@@ -75,6 +78,30 @@ describe("MCAP summaries", () => {
     expect(info.totalMessages).toBe(0n);
     expect(info.topics).toEqual([]);
     expect(info.startTime).toBeUndefined();
+  });
+
+  it("writes the file-type labels in the page's language, English ones equal to the fixed labels", async () => {
+    const i18n = new MessageCatalogInstance({
+      sourceLocale: "en",
+      sourceCatalog: englishMessages,
+      loaders: catalogLoaders,
+    });
+    const indexed = await writeTestMcap([{ topic: "/a", schemaName: "pkg/A", messages: [5n] }]);
+    const unindexed = await writeTestMcap([{ topic: "/a", schemaName: "pkg/A", messages: [5n] }], {
+      repeatChannels: false,
+      repeatSchemas: false,
+    });
+    expect((await summarizeMcapFile(asFile(indexed), i18n)).fileType).toBe(INDEXED_MCAP_FILE_TYPE);
+    expect((await summarizeMcapFile(asFile(unindexed), i18n)).fileType).toBe(
+      UNINDEXED_MCAP_FILE_TYPE,
+    );
+    await i18n.activate("ja");
+    expect((await summarizeMcapFile(asFile(indexed), i18n)).fileType).toBe(
+      "MCAP v0、インデックスあり",
+    );
+    const offer = await summarizeMcapFile(asFile(unindexed), i18n);
+    expect(offer.fileType).toBe("MCAP v0、インデックスなし");
+    expect((await offer.loadMoreInfo!(() => {})).fileType).toBe("MCAP v0、インデックスなし");
   });
 
   it("refuses a file without the MCAP magic", async () => {

@@ -1,5 +1,5 @@
-// What every translation of a message must keep of its English form: the argument names (with
-// the kind of each) and the numbered tag indices.
+// What every translation of a message must keep of its English form: the argument names and the
+// numbered tag indices. The kind of an argument may differ (a language may need no plural there).
 import type { Message } from "../../renderer/app";
 
 const TAG = /<(\d+)\/>|<(\d+)>|<\/(\d+)>/g;
