@@ -3,8 +3,10 @@
 import { redactUrlsInText } from "../tracing";
 import { shouldDropCrashReportEvent, type CrashReportHint } from "./shouldDropCrashReportEvent";
 
+// Crash reports carry the failed request's cookies and raw query text under keys of their own;
+// neither is a web address that the text redaction would find.
 const secretKeys =
-  /^(authorization|cookie|set-cookie|x-api-key|proxy-authorization|password|token|access_token|refresh_token|id_token)$/i;
+  /^(authorization|cookie|cookies|set-cookie|x-api-key|proxy-authorization|password|token|access_token|refresh_token|id_token|query_string)$/i;
 
 // Reports are small trees; the bound keeps a cyclic or huge value from stalling the hook.
 const MAX_DEPTH = 12;

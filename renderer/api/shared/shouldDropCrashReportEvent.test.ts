@@ -70,12 +70,16 @@ describe("crash report redaction", () => {
   it("takes signed links and credentials out of the report it lets through", () => {
     const event = {
       message: "GET https://bucket.example.com/a.mcap?X-Amz-Signature=abc123 failed",
-      request: { headers: { Authorization: "Bearer secret-token", accept: "*/*" } },
+      request: {
+        headers: { Authorization: "Bearer secret-token", accept: "*/*" },
+        cookies: { session: "c00kie" },
+        query_string: "upload_token=qs-secret&a=1",
+      },
       breadcrumbs: [{ data: { url: "https://user:pw@api.example.com/v1/x?token=t0k" } }],
     };
     const sent = beforeSendCrashReport(event);
     const text = JSON.stringify(sent);
-    expect(text).not.toMatch(/abc123|secret-token|t0k|user:pw/);
+    expect(text).not.toMatch(/abc123|secret-token|t0k|user:pw|c00kie|qs-secret/);
     expect(sent?.message).toBe(
       "GET https://bucket.example.com/a.mcap?X-Amz-Signature=REDACTED failed",
     );
