@@ -3,6 +3,10 @@ import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  Alert,
+  AsyncActionButton,
+  Avatar,
+  AvatarFallback,
   Backdrop,
   Button,
   Checkbox,
@@ -262,6 +266,21 @@ describe("buttons", () => {
     expect(onClick).toHaveBeenCalledTimes(2);
   });
 
+  it("keeps an async action button busy by its own flag and drops clicks until the action settles", async () => {
+    let finish!: () => void;
+    const onClick = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { container } = render(<AsyncActionButton onClick={onClick}>Run</AsyncActionButton>);
+    const button = container.querySelector("button")!;
+    act(() => button.click());
+    expect(button.getAttribute("aria-busy")).toBe("true");
+    act(() => button.click());
+    expect(onClick).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(button.hasAttribute("aria-busy")).toBe(false);
+    act(() => button.click());
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [undefined, true],
     [false, false],
@@ -367,6 +386,51 @@ describe("fields and selection controls", () => {
 });
 
 describe("overlays", () => {
+  it.each([
+    ["without a translation context", false],
+    ["with one", true],
+  ])("labels an alert's default close button Close %s and closes on its click", (_, i18n) => {
+    const onClose = vi.fn();
+    const alert = (
+      <Alert kind="error" onClose={onClose}>
+        Failed
+      </Alert>
+    );
+    const { container } = render(
+      i18n ? <KitI18nProvider i18n={createKitEnglishFormatter()}>{alert}</KitI18nProvider> : alert,
+    );
+    const root = container.querySelector('[role="alert"]')!;
+    expect(root.getAttribute("data-kind")).toBe("error");
+    const close = root.querySelector<HTMLButtonElement>(".VantrelAlert-action button")!;
+    expect(close.getAttribute("aria-label")).toBe("Close");
+    act(() => close.click());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows no close button on an alert without onClose or with action false", () => {
+    const { container } = render(
+      <>
+        <Alert>Plain</Alert>
+        <Alert onClose={() => {}} action={false} icon={false}>
+          Bare
+        </Alert>
+      </>,
+    );
+    expect(container.querySelectorAll("button")).toHaveLength(0);
+    expect(container.querySelectorAll(".VantrelAlert-icon")).toHaveLength(1);
+  });
+
+  it("shows the person icon in an avatar fallback given an empty text", async () => {
+    const { container } = render(
+      <Avatar>
+        <AvatarFallback>{""}</AvatarFallback>
+      </Avatar>,
+    );
+    await act(async () => {});
+    const fallback = container.querySelector(".VantrelAvatar-fallback")!;
+    expect(fallback.querySelector("svg")).not.toBeNull();
+  });
+
   it("renders nothing for a closed backdrop that unmounts, a hidden element otherwise", () => {
     const { container } = render(
       <>
