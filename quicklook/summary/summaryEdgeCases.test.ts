@@ -1,11 +1,14 @@
+import { execFileSync } from "node:child_process";
 import { beforeAll, describe, expect, it } from "vitest";
 import { catalogLoaders, englishMessages } from "../../locales";
 import { MessageCatalogInstance } from "../../renderer/app";
 import { McapStreamingReader } from "../../renderer/sources";
+import { requireTool } from "../../test/support/outside";
 import { useDecompressionModuleFromDisk } from "../test-support/oracles";
 import { writeTestMcap } from "../test-support/writeMcap";
 import { fileReadable } from "./fileReadable";
 import { groupMetadataRecord } from "./groupMetadataRecord";
+import { loadQuickLookDecompressHandlers } from "./quickLookDecompression";
 import {
   accumulateMcapRecord,
   INDEXED_MCAP_FILE_TYPE,
@@ -102,6 +105,37 @@ describe("MCAP summaries", () => {
     const offer = await summarizeMcapFile(asFile(unindexed), i18n);
     expect(offer.fileType).toBe("MCAP v0、インデックスなし");
     expect((await offer.loadMoreInfo!(() => {})).fileType).toBe("MCAP v0、インデックスなし");
+  });
+
+  it("fails the scan of a chunk that declares more than the decompression limit", async () => {
+    const zstd = requireTool("zstd");
+    const bytes = await writeTestMcap([{ topic: "/a", schemaName: "pkg/A", messages: [1n] }], {
+      compressChunk: (records) => ({
+        compression: "zstd",
+        compressedData: new Uint8Array(execFileSync(zstd, ["-c"], { input: records })),
+      }),
+    });
+    // The chunk's declared uncompressed size follows its opcode, length and two times.
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    let offset = 8;
+    while (bytes[offset] !== 0x06) offset += 9 + Number(view.getBigUint64(offset + 1, true));
+    view.setBigUint64(offset + 25, 600_000_000n, true);
+    const reader = new McapStreamingReader({
+      includeChunks: true,
+      decompressHandlers: await loadQuickLookDecompressHandlers(),
+      validateCrcs: true,
+    });
+    await expect(
+      scanMcapRecords(
+        asFile(bytes),
+        reader,
+        accumulateMcapRecord,
+        UNINDEXED_MCAP_FILE_TYPE,
+        () => {},
+      ),
+    ).rejects.toThrow(
+      "Chunk too large: The chunk's decompressed size (600.0MB) exceeds the maximum decompressed size of 500.0MB",
+    );
   });
 
   it("refuses a file without the MCAP magic", async () => {
