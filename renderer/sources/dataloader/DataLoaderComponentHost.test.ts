@@ -24,8 +24,11 @@ function hostFor(names: string[]) {
   return new DataLoaderComponentHost(testLoader, files, { syncBlobReader: reader });
 }
 
-/** A module exporting a memory and the given functions (each `() -> i32` returning 0). */
-function moduleWithExports(names: string[]): WebAssembly.Module {
+/**
+ * A module exporting a memory and the given functions (each `() -> i32` returning 0, or trapping
+ * when named in `trapping`).
+ */
+function moduleWithExports(names: string[], trapping: string[] = []): WebAssembly.Module {
   const utf8 = new TextEncoder();
   const bytes: number[] = [0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00];
   const section = (id: number, body: number[]) => bytes.push(id, body.length, ...body);
@@ -44,7 +47,12 @@ function moduleWithExports(names: string[]): WebAssembly.Module {
     exportBody.push(0, index);
   });
   bytes.push(7, ...leb(exportBody.length), ...exportBody);
-  section(10, [names.length, ...names.flatMap(() => [4, 0, 0x41, 0, 0x0b])]);
+  section(10, [
+    names.length,
+    ...names.flatMap((each) =>
+      trapping.includes(each) ? [3, 0, 0x00, 0x0b] : [4, 0, 0x41, 0, 0x0b],
+    ),
+  ]);
   return new WebAssembly.Module(new Uint8Array(bytes));
 }
 
@@ -64,6 +72,18 @@ describe("DataLoaderComponentHost", () => {
     const names = Object.values(LOADER_EXPORTS).filter((name) => name !== "cabi_realloc");
     expect(() => new DataLoaderComponentHost(moduleWithExports(names), [])).toThrow(
       "Expected exported function cabi_realloc",
+    );
+  });
+
+  it("raises a trap while the loader frees its result as a UserError", () => {
+    const post = `cabi_post_${LOADER_EXPORTS.initialize}`;
+    const module = moduleWithExports([...Object.values(LOADER_EXPORTS), post], [post]);
+    const loader = new DataLoaderComponentHost(module, []).createDataLoader();
+    expect(() => loader.initialize()).toThrow(
+      expect.objectContaining({
+        name: "UserError",
+        message: `Guest function ${post} panicked: RuntimeError: unreachable`,
+      }),
     );
   });
 
@@ -147,6 +167,8 @@ describe("DataLoaderComponentHost", () => {
     const first = loader.createMessageIterator({ channels: [1] });
     first.free();
     first.free();
+    // Its handle is gone from the loader: asking for more must not hand the loader a stale one.
+    expect(() => first.next()).toThrow("message iterator used after free");
     const second = loader.createMessageIterator({ channels: [1] });
     const third = loader.createMessageIterator({ channels: [2] });
     loader.free();

@@ -44,6 +44,18 @@ function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function guestFailure(name: string, error: unknown): UserError {
+  if (error instanceof GuestResultError) {
+    return new UserError(error.message, { cause: error });
+  }
+  if (error instanceof WebAssembly.RuntimeError) {
+    return new UserError(`Guest function ${name} panicked: ${error.name}: ${error.message}`, {
+      cause: error,
+    });
+  }
+  return new UserError(`Guest function ${name} failed: ${describeError(error)}`, { cause: error });
+}
+
 export class DataLoaderComponentHost {
   readonly #exports: WebAssembly.Exports;
   readonly #memory: WebAssembly.Memory;
@@ -117,6 +129,7 @@ export class DataLoaderComponentHost {
     }
     let returned: unknown;
     let called = false;
+    let failed = false;
     try {
       returned = recorded.call(...args) ?? 0;
       called = true;
@@ -125,20 +138,21 @@ export class DataLoaderComponentHost {
       }
       return readResult(this.view(), returned >>> 0);
     } catch (error) {
-      if (error instanceof GuestResultError) {
-        throw new UserError(error.message, { cause: error });
-      }
-      if (error instanceof WebAssembly.RuntimeError) {
-        throw new UserError(`Guest function ${name} panicked: ${error.name}: ${error.message}`, {
-          cause: error,
-        });
-      }
-      throw new UserError(`Guest function ${name} failed: ${describeError(error)}`, {
-        cause: error,
-      });
+      failed = true;
+      throw guestFailure(name, error);
     } finally {
       if (called && recorded.post != undefined) {
-        recorded.post(returned as CoreValue);
+        try {
+          recorded.post(returned as CoreValue);
+        } catch (error) {
+          // A trap while the loader frees its result is still the loader's failure; the first
+          // failure of the call, if any, is the one worth reporting.
+          if (!failed) {
+            // eslint-disable-next-line no-unsafe-finally
+            throw guestFailure(`cabi_post_${name}`, error);
+          }
+          log.warn(`Guest function cabi_post_${name} failed: ${describeError(error)}`);
+        }
       }
     }
   }

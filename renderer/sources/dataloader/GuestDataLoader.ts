@@ -30,6 +30,7 @@ export class GuestMessageIterator {
   readonly #handle: number;
   readonly #cell: HostCell;
   readonly #release: () => void;
+  #freed = false;
 
   constructor(handle: number, cell: HostCell, release: () => void) {
     this.#handle = handle;
@@ -39,7 +40,8 @@ export class GuestMessageIterator {
 
   next(): LoaderMessage | undefined {
     const host = this.#cell.host;
-    if (host == undefined) {
+    // Loaders' handles are often their own pointers: a freed one must never reach the loader.
+    if (host == undefined || this.#freed) {
       throw new Error("message iterator used after free");
     }
     return host.callGuestFunction(LOADER_EXPORTS.next, [this.#handle], (view, pointer) =>
@@ -55,6 +57,7 @@ export class GuestMessageIterator {
   }
 
   free(): void {
+    this.#freed = true;
     this.#release();
   }
 }
