@@ -357,6 +357,42 @@ describe("RosDb3IterableSource on recordings made here", () => {
     await source.terminate();
   });
 
+  it("a cursor from a time to the same time reads what was logged then; backfill keeps ties", async () => {
+    const s = "x'00010000020000006100'";
+    const path = sqliteFile(
+      "ties.db3",
+      "create table topics(id integer primary key, name text, type text, serialization_format text);" +
+        "create table messages(id integer primary key, topic_id integer, timestamp integer, data blob);" +
+        "insert into topics values (1, '/a', 'std_msgs/msg/String', 'cdr'), (2, '/b', 'std_msgs/msg/String', 'cdr');" +
+        `insert into messages values (1, 1, 10, ${s}), (2, 1, 20, ${s}), (3, 2, 15, ${s}), ` +
+        `(4, 1, 20, ${s}), (5, 1, 30, ${s}), (6, 2, 25, ${s});`,
+    );
+    const { source, init } = await open(path);
+    const named = (events: { channelId: number; receiveTime: { nsec: number } }[]) =>
+      events.map((e) => `${init.topicsByChannelId.get(e.channelId)!.name}@${e.receiveTime.nsec}`);
+    const cursor = source.getMessageCursor({
+      subscribePayloadsByKey: payloads(["/a", "/b"]),
+      consumptionType: "partial",
+      start: TimeLib.fromNanoSec(20n),
+      end: TimeLib.fromNanoSec(20n),
+    });
+    const batch = await cursor.nextBatch(100);
+    expect(named(batch!.messageEvents)).toEqual(["/a@20", "/a@20"]);
+    expect(await cursor.nextBatch(100)).toBeUndefined();
+    const backfill = async (time: bigint) =>
+      named(
+        (
+          await source.getBackfillMessages({
+            subscribePayloadsByKey: payloads(["/a", "/b"]),
+            time: TimeLib.fromNanoSec(time),
+          })
+        ).messages,
+      );
+    expect(await backfill(22n)).toEqual(["/b@15", "/a@20", "/a@20"]);
+    expect(await backfill(5n)).toEqual([]);
+    await source.terminate();
+  });
+
   function builtinText(distribution: string, type: string): string {
     const builtin = builtinRosDefinitionsByDistribution.get(distribution)!;
     const table = new Map([...builtin].map(([name, d]) => [normalizeRos2TypeName(name), d]));

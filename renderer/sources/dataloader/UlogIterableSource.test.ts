@@ -3,9 +3,11 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { createMessagePackDecoder } from "../../model";
+import type { Datatypes } from "../../model";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import type { Initialization, MessageBatch, SubscribePayloadsByKey } from "../contract";
 import { MemoryBlobReader, nodeSourceOptions } from "./test-support/nodeLoaderSupport";
+import type { LoaderSchema } from "./loaderRecords";
 import { UlogIterableSource } from "./UlogIterableSource";
 
 function payloads(...topics: string[]): SubscribePayloadsByKey {
@@ -206,5 +208,47 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
       await readAll(source, [...init.topicStats.keys()]);
       await source.terminate();
     }
+  });
+});
+
+describe("UlogIterableSource datatypes", () => {
+  class Probe extends UlogIterableSource {
+    add(schemas: LoaderSchema[], datatypes: Datatypes): void {
+      this.addDatatypes(schemas, datatypes);
+    }
+  }
+  const utf8 = new TextEncoder();
+  const schema = (id: number, name: string, text: string): LoaderSchema => ({
+    id,
+    name,
+    encoding: "",
+    data: utf8.encode(text),
+  });
+
+  it("the product log type wins, known names stay, empty and malformed formats add nothing", () => {
+    const datatypes: Datatypes = new Map([["taken", { definitions: [] }]]);
+    new Probe({ paths: [] }).add(
+      [
+        schema(1, "vantrel.Log", "vantrel.Log:uint8_t bogus;"),
+        schema(
+          2,
+          "vehicle_status",
+          "vehicle_status:uint64_t timestamp;uint8_t[4] mode;uint8_t _padding0;\0",
+        ),
+        schema(3, "empty", ""),
+        schema(4, "taken", "taken:uint8_t x;"),
+        schema(5, "nameless", "no format here"),
+      ],
+      datatypes,
+    );
+    expect([...datatypes.keys()].sort()).toEqual(["taken", "vantrel.Log", "vehicle_status"]);
+    const logFields = datatypes.get("vantrel.Log")!.definitions.map((field) => field.name);
+    expect(logFields).toContain("message");
+    expect(logFields).not.toContain("bogus");
+    expect(datatypes.get("taken")).toEqual({ definitions: [] });
+    expect(datatypes.get("vehicle_status")!.definitions).toEqual([
+      { name: "timestamp", type: "uint64", isComplex: false, isArray: false },
+      { name: "mode", type: "uint8", isComplex: false, isArray: true, arrayLength: 4 },
+    ]);
   });
 });
