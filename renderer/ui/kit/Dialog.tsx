@@ -253,7 +253,12 @@ const subtitleText = css({
   padding: "0 20px 8px",
   "&[data-align=center]": { textAlign: "center" },
 });
-const errorIcon = css({ color: "danger.plainFg", marginTop: "2px", flexShrink: 0 });
+const errorIcon = css({
+  display: "inline-flex",
+  color: "danger.plainFg",
+  marginTop: "2px",
+  flexShrink: 0,
+});
 const formBox = css({ display: "flex", flexDirection: "column", minHeight: 0, flex: 1 });
 
 function useMounted() {
@@ -290,6 +295,7 @@ export function ActionDialog({
   const defaultClose = useKitMessage("yz7wBu");
   const defaultPrimary = useKitMessage("zga9sT");
   const defaultCancel = useKitMessage("mK3qPd");
+  const errorLabel = useKitMessage("vB4nMa");
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const mounted = useMounted();
@@ -346,7 +352,12 @@ export function ActionDialog({
     <>
       {(title != undefined || (showCloseButton && onClose !== undefined)) && (
         <div className={titleRow} data-align={align}>
-          {isError && <ErrorIcon size={20} className={errorIcon} />}
+          {isError && (
+            // Drawn icons are hidden from assistive technology; the error is said in words here.
+            <span role="img" aria-label={errorLabel} className={errorIcon}>
+              <ErrorIcon size={20} />
+            </span>
+          )}
           {title != undefined && (
             <DialogTitle render={<Typography variant="h5" render={<h2 />} />} className={titleText}>
               {title}

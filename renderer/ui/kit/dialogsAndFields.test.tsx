@@ -81,6 +81,13 @@ describe("ActionDialog", () => {
     expect(link.outerHTML).toBe('<a href="#x">Open docs</a>');
   });
 
+  it("names the error icon before the title for assistive technology", async () => {
+    await render(<ActionDialog open isError title="Upload failed" />);
+    const icon = document.querySelector('[role="dialog"] [role="img"]')!;
+    expect(icon.getAttribute("aria-label")).toBe("Error");
+    expect(icon.querySelector("svg")).not.toBeNull();
+  });
+
   it("calls onSubmit once for two quick submissions", async () => {
     let finish!: () => void;
     const onSubmit = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
