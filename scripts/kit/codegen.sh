@@ -5,7 +5,9 @@ set -eu
 cd "$(dirname "$0")/../.."
 npx panda codegen --clean --silent
 npx panda cssgen --silent --outfile renderer/ui/kit/styled-system/styles.css
-npx prettier --log-level warn --write renderer/ui/kit/styled-system
+# The folder is in .prettierignore (so that the repository-wide check leaves it alone), yet the
+# committed output is formatted: format it here without the ignore file.
+npx prettier --log-level warn --ignore-path /dev/null --write renderer/ui/kit/styled-system
 # The generated modules are not ours to lint.
 find renderer/ui/kit/styled-system -name '*.js' | while read -r file; do
   if ! head -n 1 "$file" | grep -q 'eslint-disable'; then
