@@ -129,3 +129,17 @@ describe("message ids in code", () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe("translations", () => {
+  // A language shows English only while a translation is missing; none may be missing on main.
+  it.each(CATALOG_LOCALES.filter((locale) => locale !== "en" && locale !== "en-XA"))(
+    "%s translates every English message",
+    (locale) => {
+      const source = (name: string): Record<string, unknown> =>
+        JSON.parse(readFileSync(join(localesDir, "source", `${name}.json`), "utf8"));
+      const translated = source(locale);
+      const missing = Object.keys(source("en")).filter((id) => !(id in translated));
+      expect(missing).toEqual([]);
+    },
+  );
+});
