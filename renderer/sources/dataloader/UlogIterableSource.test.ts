@@ -2,7 +2,7 @@
 // own tool (ulog_info, ulog_messages).
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { createMessagePackDecoder } from "../../model";
+import { TimeLib, createMessagePackDecoder } from "../../model";
 import type { Datatypes } from "../../model";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import type { Initialization, MessageBatch, SubscribePayloadsByKey } from "../contract";
@@ -250,5 +250,42 @@ describe("UlogIterableSource datatypes", () => {
       { name: "timestamp", type: "uint64", isComplex: false, isArray: false },
       { name: "mode", type: "uint8", isComplex: false, isArray: true, arrayLength: 4 },
     ]);
+  });
+});
+
+describe("UlogIterableSource on a file made here", () => {
+  /** A ULog file with one format `t` (timestamp, x) and one data message per time. */
+  function ulogWith(timesUs: bigint[]): Uint8Array {
+    const parts: number[] = [
+      0x55, 0x4c, 0x6f, 0x67, 0x01, 0x12, 0x35, 0x01, 0, 0, 0, 0, 0, 0, 0, 0,
+    ];
+    const message = (type: string, payload: number[]) =>
+      parts.push(payload.length & 0xff, payload.length >> 8, type.charCodeAt(0), ...payload);
+    const text = (value: string) => [...new TextEncoder().encode(value)];
+    const u64 = (value: bigint) => {
+      const bytes = new Uint8Array(8);
+      new DataView(bytes.buffer).setBigUint64(0, value, true);
+      return [...bytes];
+    };
+    message("F", text("t:uint64_t timestamp;uint8_t x;"));
+    message("A", [0, 0, 0, ...text("t")]);
+    timesUs.forEach((time, index) => message("D", [0, 0, ...u64(time), index]));
+    return new Uint8Array(parts);
+  }
+
+  it("a timestamp too large for nanoseconds keeps the range and the message order sound", async () => {
+    const reader = new MemoryBlobReader();
+    const file = reader.file(ulogWith([5n, 2n ** 63n, 10n]), "huge.ulg");
+    const source = new UlogIterableSource(
+      { type: "files", files: [file] },
+      nodeSourceOptions(reader),
+    );
+    const init = await source.initialize();
+    expect(TimeLib.compare(init.start, init.end)).toBeLessThan(0);
+    const times = (await readAll(source, ["t"]))
+      .flatMap((batch) => batch.messageEvents)
+      .map((event) => TimeLib.toNanoSec(event.receiveTime));
+    expect(times).toEqual([5000n, 10000n, 18_446_744_073_709_551_000n]);
+    await source.terminate();
   });
 });

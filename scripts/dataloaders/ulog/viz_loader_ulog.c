@@ -12,6 +12,9 @@
 #define LOG_SCHEMA "vantrel.Log"
 #define LOG_SCHEMA_TEXT "vantrel.Log:uint64_t timestamp;uint8_t level;char[] message;"
 #define HEADER_SIZE 16
+/* Times are handed out in nanoseconds; a damaged timestamp above this would wrap around and put
+ * its message before the others, so it is held at the largest time that still fits. */
+#define MAX_TIME_US (UINT64_MAX / 1000)
 #define MAX_NESTING 32
 #define SCAN_BUFFER_SIZE (256 * 1024)
 
@@ -363,7 +366,7 @@ static int add_entry(ulog_loader *loader, int channel, uint8_t kind, uint64_t ti
     loader->index_capacity = capacity;
   }
   index_entry *entry = &loader->index[loader->index_count++];
-  entry->time_us = time_us;
+  entry->time_us = time_us > MAX_TIME_US ? MAX_TIME_US : time_us;
   entry->offset = offset;
   entry->size = size;
   entry->channel = (uint16_t)channel;
@@ -411,6 +414,7 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
     return "header";
   }
   loader->header_time_us = read_u64(header + 8);
+  if (loader->header_time_us > MAX_TIME_US) loader->header_time_us = MAX_TIME_US;
   uint64_t position = HEADER_SIZE;
   int in_data = 0;
   int appended_index = 0;
@@ -682,7 +686,7 @@ static void write_log(byte_buffer *out, uint8_t kind, const uint8_t *p, size_t s
   size_t offset = kind == 'L' ? 9 : 11;
   size_t length = size - offset;
   while (length > 0 && (p[offset + length - 1] == 0 || p[offset + length - 1] == '\n')) length--;
-  uint64_t time_ns = time_us * 1000;
+  uint64_t time_ns = (time_us > MAX_TIME_US ? MAX_TIME_US : time_us) * 1000;
   mp_map(out, 6);
   mp_cstr(out, "timestamp");
   mp_map(out, 2);
