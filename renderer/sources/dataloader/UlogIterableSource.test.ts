@@ -1,7 +1,7 @@
 // The ULog source against files written by PX4 and the summaries written by the ULog project's
 // own tool (ulog_info, ulog_messages).
 import { readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { TimeLib, createMessagePackDecoder } from "../../model";
 import type { Datatypes } from "../../model";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
@@ -143,7 +143,11 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on PX4 logs", () => {
 });
 
 describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () => {
-  const sample = new Uint8Array(readFileSync(sharedFixture("ulog", "sample_log_small.ulg")));
+  // Read when the tests run, not when they are collected: a clone without the fixtures skips them.
+  let sample = new Uint8Array();
+  beforeAll(() => {
+    sample = new Uint8Array(readFileSync(sharedFixture("ulog", "sample_log_small.ulg")));
+  });
 
   async function openBytes(bytes: Uint8Array) {
     const reader = new MemoryBlobReader();
