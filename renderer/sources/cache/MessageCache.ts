@@ -2,9 +2,8 @@
 // through one write session at a time; cached ranges are read through cursors that merge the
 // channels by log time; when room runs out the latest data of idle channels goes first.
 import { getLogger } from "../../model";
-import { rangeContains } from "../containers";
+import { Heap, rangeContains } from "../containers";
 import { CachedMessageRange, type NanoRange } from "./CachedMessageRange";
-import { MinHeap } from "./MinHeap";
 import { messageRecordCodec, type MessageRecord } from "./MessageRecord";
 
 const log = getLogger("MessageCache.ts");
@@ -105,7 +104,9 @@ export class MessageCache {
   }): MessageCacheCursor {
     const timeRange = { start: args.timeRange.start, end: args.timeRange.end };
     const channelIds = new Set(args.channelIds);
-    const heap = new MinHeap<HeapEntry>((a, b) => a.record.logTime < b.record.logTime);
+    const heap = new Heap<HeapEntry>((a, b) =>
+      a.record.logTime < b.record.logTime ? -1 : a.record.logTime > b.record.logTime ? 1 : 0,
+    );
     for (const channelId of channelIds) {
       const ranges = this.#rangesByChannel.get(channelId);
       if (ranges == undefined || ranges.length === 0) {

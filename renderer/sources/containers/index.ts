@@ -11,6 +11,7 @@ export type {
   RecordBytes,
 } from "./RecordBuffer";
 export { BiMap } from "./BiMap";
+export { Heap } from "./Heap";
 export { IteratorMessageCursor } from "./IteratorMessageCursor";
 export {
   isRangeCovered,

@@ -2,7 +2,7 @@
 // answer (a chunk's message indexes, then the chunk) are read.
 import { MAX_SAFE_LENGTH, MCAP_MAGIC, Opcode, RECORD_HEAD_LENGTH } from "./constants";
 import { crc32, crc32Final, crc32Init, crc32Update } from "./crc32";
-import { Heap } from "./Heap";
+import { Heap } from "../containers";
 import { lowerBoundPairs, mergeIndexRuns, sortIndexPairs } from "./indexEntries";
 import { McapByteReader } from "./McapByteReader";
 import type {

@@ -1,4 +1,5 @@
-// A binary min-heap with peek, push, pop and re-sort of the top element.
+// A binary min-heap with peek, push, pop and re-sort of the top element: the priority queue of
+// the readers' and caches' merges by time.
 
 export class Heap<T> {
   readonly #items: T[] = [];
