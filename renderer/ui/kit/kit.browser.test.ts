@@ -57,6 +57,8 @@ let shared: Promise<Page> | undefined;
 const sharedPage = () => (shared ??= openGallery());
 
 const log = (page: Page) => page.evaluate(() => window.kitLog);
+const openGate = (page: Page, name: string) =>
+  page.evaluate((gateName) => window.kitOpenGate(gateName), name);
 
 beforeAll(async () => {
   harness = await BrowserHarness.launch();
@@ -105,6 +107,7 @@ describe("component kit in chromium", () => {
     expect(await button.getAttribute("aria-busy")).toBe("true");
     expect(await button.isDisabled()).toBe(true);
     expect((await button.boundingBox())!.width).toBeCloseTo(idleWidth, 1);
+    await openGate(page, "async-click");
     await page.waitForFunction(
       () => !document.querySelector('[data-testid="async-button"]')?.hasAttribute("aria-busy"),
     );
@@ -153,6 +156,7 @@ describe("component kit in chromium", () => {
     const primary = page.getByTestId("dialog-primary");
     await primary.click();
     await primary.click({ force: true });
+    await openGate(page, "dialog-submit");
     await dialog.waitFor({ state: "detached" });
     expect((await log(page)).filter((entry) => entry === "dialog-submit")).toHaveLength(1);
   });
@@ -272,6 +276,7 @@ describe("component kit in chromium", () => {
     await page.waitForFunction(
       () => document.querySelector('[role="switch"][data-disabled]') !== null,
     );
+    await openGate(page, "switch");
     await page.waitForFunction(
       () => document.querySelectorAll('[role="switch"][data-disabled]').length === 0,
     );

@@ -44,6 +44,8 @@ import { createKitEnglishFormatter } from "../../../../locales/kitMessages";
 declare global {
   interface Window {
     kitLog: unknown[];
+    /** Lets every handler waiting at the named gate finish. */
+    kitOpenGate: (name: string) => void;
   }
 }
 window.kitLog = [];
@@ -74,6 +76,16 @@ function Section({ id, title, children }: { id: string; title: string; children:
 }
 
 const slow = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Handlers whose busy state a test inspects wait at a gate the test opens, so that a slow
+// machine cannot end the busy state before the test has looked at it.
+const gates = new Map<string, Array<() => void>>();
+const gate = (name: string) =>
+  new Promise<void>((resolve) => gates.set(name, [...(gates.get(name) ?? []), resolve]));
+window.kitOpenGate = (name) => {
+  for (const resolve of gates.get(name) ?? []) resolve();
+  gates.delete(name);
+};
 
 function Gallery() {
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -108,7 +120,7 @@ function Gallery() {
           data-testid="async-button"
           onClick={async () => {
             log("async-click");
-            await slow(400);
+            await gate("async-click");
           }}
         >
           Save recording
@@ -234,7 +246,7 @@ function Gallery() {
           data-testid="switch"
           onCheckedChange={async (checked) => {
             log("switch", checked);
-            await slow(400);
+            await gate("switch");
           }}
         />
         <Switch label="Medium" size="medium" defaultChecked />
@@ -295,7 +307,7 @@ function Gallery() {
         }}
         onSubmit={async () => {
           log("dialog-submit");
-          await slow(300);
+          await gate("dialog-submit");
           setDialogOpen(false);
         }}
         primaryAction={{ label: "Rename", "data-testid": "dialog-primary" }}
