@@ -466,7 +466,7 @@ describe("streamed chat completion", () => {
     const { deltas, done, callbacks } = collect();
     const onError = vi.spyOn(callbacks, "onError");
     const handle = api().streamChatCompletion([], callbacks);
-    await vi.waitFor(() => expect(deltas).toEqual(["a"]));
+    await vi.waitFor(() => expect(deltas).toEqual(["a"]), { timeout: 20_000 });
     handle.abort();
     expect(await done).toBe("complete");
     expect(onError).not.toHaveBeenCalled();

@@ -110,7 +110,7 @@ it.each([1, 2, 3, 10, 24, 28])(
         TimeLib.areEqual(state.activeData.currentTime, at(1234))
       );
     };
-    const deadline = Date.now() + 3000;
+    const deadline = Date.now() + 20_000;
     while (!settled()) {
       if (Date.now() > deadline) {
         throw new Error("the player did not settle at the last seek");

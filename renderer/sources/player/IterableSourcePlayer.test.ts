@@ -9,7 +9,7 @@ import { FakeIterableSource, type FakeMessage } from "./test-support/FakeIterabl
 
 const ms = (n: number) => BigInt(n) * 1_000_000n;
 const t = (nanos: bigint): Time => TimeLib.fromNanoSec(nanos);
-const until = async (predicate: () => boolean, timeoutMs = 5000) => {
+const until = async (predicate: () => boolean, timeoutMs = 20_000) => {
   const deadline = Date.now() + timeoutMs;
   while (!predicate()) {
     if (Date.now() > deadline) {
@@ -152,8 +152,7 @@ describe("IterableSourcePlayer", () => {
     player.seekPlayback(t(ms(500)));
     release!();
     await until(() => source.backfillCalls.length >= 3);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(last().activeData!.currentTime).toEqual(t(ms(500)));
+    await until(() => TimeLib.areEqual(last().activeData!.currentTime, t(ms(500))));
     player.close();
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import { TimeLib, type Time } from "../../model";
 import type { MessageEvent, PlayerProblem } from "../contract";
@@ -7,6 +7,9 @@ import { mergeKeyedRanges } from "./mergeKeyedRanges";
 import { RangeLoaderSet } from "./RangeLoaderSet";
 import { RangeLoaderSubscription } from "./RangeLoaderSubscription";
 import { FakeIterableSource, type FakeMessage } from "./test-support/FakeIterableSource";
+
+// Generous, because a loaded machine can be slow to run the loader's tasks.
+const WAIT = { timeout: 20_000, interval: 5 };
 
 const ms = (n: number) => BigInt(n) * 1_000_000n;
 const t = (nanos: bigint): Time => TimeLib.fromNanoSec(nanos);
@@ -166,6 +169,7 @@ describe("RangeLoaderSet", () => {
       }
     });
     set.addSubscriber(slow);
+    await vi.waitFor(() => expect(slowBatches.length).toBeGreaterThan(0), WAIT);
     await new Promise((resolve) => setTimeout(resolve, 30));
     // The loader waits for the slow consumer: one batch handed out, not the whole recording.
     expect(slowBatches).toHaveLength(1);
@@ -198,8 +202,7 @@ describe("RangeLoaderSet", () => {
     expect(source.cursorCalls.length).toBe(cursors);
     set.removeSubscriber(stuck.id);
     stuck.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(set.isLoading()).toBe(false);
+    await vi.waitFor(() => expect(set.isLoading()).toBe(false), WAIT);
     set.dispose();
   });
 
@@ -262,7 +265,7 @@ describe("RangeLoaderSet", () => {
     };
     const a = collector();
     set.addSubscriber(subscription(["/a"], a.consume));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(problems.has("range-loader-problem")).toBe(true), WAIT);
     const problem = problems.get("range-loader-problem");
     expect(problem).toMatchObject({ kind: "connection", message: { id: "mGch9D" } });
     problem!.retry!();

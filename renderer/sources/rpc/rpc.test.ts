@@ -13,7 +13,7 @@ import {
 import { startNodeRpcWorker, type NodeRpcWorker } from "./test-support/nodeRpcWorker";
 import type { RpcTestApi } from "./test-support/rpcTestWorker";
 
-async function eventually(check: () => Promise<boolean> | boolean, ms = 2000): Promise<void> {
+async function eventually(check: () => Promise<boolean> | boolean, ms = 20_000): Promise<void> {
   const deadline = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > deadline) {

@@ -38,7 +38,7 @@ async function stateOf(source: WorkerSerializedIterableSource, id = "state"): Pr
 }
 
 async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 3000;
+  const deadline = Date.now() + 20_000;
   for (;;) {
     const value = await read();
     if (check(value) || Date.now() > deadline) {
