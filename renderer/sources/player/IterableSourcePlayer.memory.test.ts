@@ -17,6 +17,14 @@ import { IterableSourcePlayer } from "./IterableSourcePlayer";
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
+// The memory of array buffers found dead by a collection is released by a sweeper that can run
+// after the collection returns, later still on a loaded machine; the next collection first
+// finishes that sweep. Nothing runs between the two calls, so after the second one the count is
+// what is still held.
+function collect(): void {
+  gc();
+  gc();
+}
 
 const dir = mkdtempSync(join(tmpdir(), "vantrel-player-memory-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -95,14 +103,14 @@ it("plays a recording ten times its block cache with memory bounded by the cache
     }
   };
   await until(() => state.presence === PlayerPresence.PRESENT);
-  gc();
+  collect();
   const baseline = process.memoryUsage().arrayBuffers;
   let peak = 0;
   // Collect first, so the sample counts what is still held, not garbage not yet collected.
   const sampler = setInterval(() => {
-    gc();
+    collect();
     peak = Math.max(peak, process.memoryUsage().arrayBuffers - baseline);
-  }, 20);
+  }, 50);
   player.setSubscriptions([{ topic: "/blob", key: "/blob" }]);
   player.setPlaybackSpeed(100);
   player.startPlayback();
