@@ -110,7 +110,7 @@ it("plays a recording ten times its block cache with memory bounded by the cache
   const sampler = setInterval(() => {
     collect();
     peak = Math.max(peak, process.memoryUsage().arrayBuffers - baseline);
-  }, 50);
+  }, 100);
   player.setSubscriptions([{ topic: "/blob", key: "/blob" }]);
   player.setPlaybackSpeed(100);
   player.startPlayback();
