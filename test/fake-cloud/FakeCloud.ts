@@ -13,6 +13,8 @@ export type LoggedRequest = {
   query: Record<string, string>;
   /** Repeated query keys, in order (`query` keeps the last of each). */
   queryAll: [string, string][];
+  /** The query text as sent, without the "?" (empty when there was none). */
+  rawQuery: string;
   /** The body parsed as JSON when it is JSON, else its text; absent for no body. */
   body: unknown;
   rawBody: string;
@@ -293,6 +295,7 @@ export class FakeCloud {
       path: url.pathname,
       query: Object.fromEntries(queryAll),
       queryAll,
+      rawQuery: url.search.slice(1),
       body,
       rawBody,
       authorization,

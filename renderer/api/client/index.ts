@@ -3,3 +3,4 @@ export * from "./apiRequestTimeout";
 export * from "./queryString";
 export * from "./parseChatStreamEvent";
 export * from "./VantrelApi";
+export * from "./endpoints";

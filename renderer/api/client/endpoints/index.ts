@@ -1,0 +1,3 @@
+// The endpoint families; importing this puts every endpoint method on `VantrelApi`.
+export * from "./organizationEndpoints";
+export * from "./projectEndpoints";

@@ -1,0 +1,159 @@
+// Building blocks of the endpoint routes: collections of records with ids of the platform's form,
+// the platform's not-found answer, versioned writes and the two paging forms.
+import type { FakeCloud, LoggedRequest, Route, RouteAnswer, RouteContext } from "../FakeCloud";
+import { cursorPageAnswer, offsetPage } from "./paging";
+
+export type StoredRecord = Record<string, unknown> & { id: string };
+
+export function notFound(...ids: string[]): RouteAnswer {
+  return { status: 404, json: { message: "Not found", code: "not_found", ids } };
+}
+
+export function conflict(message: string, ...ids: string[]): RouteAnswer {
+  return {
+    status: 409,
+    json: { message, code: "conflict", conflicts: ids.map((id) => ({ id })) },
+  };
+}
+
+export const noContent: RouteAnswer = { status: 204 };
+
+export function bodyRecord(request: LoggedRequest): Record<string, unknown> {
+  const body = request.body;
+  return typeof body === "object" && body != null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+export function records(cloud: FakeCloud, collection: string): StoredRecord[] {
+  return [...cloud.collection<StoredRecord>(collection).values()];
+}
+
+/** Stores a record under a new id (or its own) and gives it. */
+export function insert(
+  cloud: FakeCloud,
+  collection: string,
+  prefix: string,
+  fields: Record<string, unknown>,
+): StoredRecord {
+  const id = typeof fields.id === "string" ? fields.id : cloud.newId(prefix);
+  const record: StoredRecord = { ...fields, id };
+  cloud.collection<StoredRecord>(collection).set(id, record);
+  return record;
+}
+
+/** The cursor page of the items, the page's items under the given key (or as the body itself). */
+export function cursorPageOf(
+  cloud: FakeCloud,
+  items: readonly unknown[],
+  request: LoggedRequest,
+  key: string | undefined,
+  pageSize = 2,
+): RouteAnswer {
+  const answer = cursorPageAnswer(cloud, items, request, pageSize);
+  const page = (answer.json as { items: unknown[] }).items;
+  return { ...answer, json: key == undefined ? page : { [key]: page } };
+}
+
+export type ResourceOptions = {
+  collection: string;
+  prefix: string;
+  /** How the collection path lists: a plain list, offset pages or cursor pages; absent: no list. */
+  list?: "plain" | "offset" | "cursor";
+  /** Key of the list in the body (a bare list when absent). */
+  listKey?: string;
+  create?: boolean;
+  read?: boolean;
+  update?: "PATCH" | "PUT";
+  remove?: boolean;
+  /** The delete answer: the removed record (default) or 204. */
+  removeAnswer?: "record" | "noContent";
+  /** The id parameter's name in the path. */
+  idParam?: string;
+};
+
+/** The routes of a collection of records at `base`, with `base/:id` for one record. */
+export function resourceRoutes(base: string, options: ResourceOptions): Route[] {
+  const { collection, prefix } = options;
+  const idParam = options.idParam ?? "id";
+  const one = `${base}/:${idParam}`;
+  const routes: Route[] = [];
+  const find = (cloud: FakeCloud, id: string) => cloud.collection<StoredRecord>(collection).get(id);
+  const withRecord =
+    (then: (record: StoredRecord, context: RouteContext) => RouteAnswer) =>
+    (context: RouteContext): RouteAnswer => {
+      const id = context.params[idParam] ?? "";
+      const record = find(context.cloud, id);
+      return record == undefined ? notFound(id) : then(record, context);
+    };
+  if (options.list != undefined) {
+    const kind = options.list;
+    routes.push({
+      method: "GET",
+      path: base,
+      handler: ({ cloud, request }) => {
+        const items = records(cloud, collection);
+        if (kind === "offset") {
+          return offsetPage(items, request);
+        }
+        if (kind === "cursor") {
+          return cursorPageOf(cloud, items, request, options.listKey);
+        }
+        return { json: options.listKey == undefined ? items : { [options.listKey]: items } };
+      },
+    });
+  }
+  if (options.create === true) {
+    routes.push({
+      method: "POST",
+      path: base,
+      handler: ({ cloud, request }) => ({
+        json: insert(cloud, collection, prefix, bodyRecord(request)),
+      }),
+    });
+  }
+  if (options.read === true) {
+    routes.push({ method: "GET", path: one, handler: withRecord((record) => ({ json: record })) });
+  }
+  if (options.update != undefined) {
+    routes.push({
+      method: options.update,
+      path: one,
+      handler: withRecord((record, { cloud, request }) => {
+        const updated = { ...record, ...bodyRecord(request), id: record.id };
+        cloud.collection<StoredRecord>(collection).set(record.id, updated);
+        return { json: updated };
+      }),
+    });
+  }
+  if (options.remove === true) {
+    routes.push({
+      method: "DELETE",
+      path: one,
+      handler: withRecord((record, { cloud }) => {
+        cloud.collection<StoredRecord>(collection).delete(record.id);
+        return options.removeAnswer === "noContent" ? noContent : { json: record };
+      }),
+    });
+  }
+  return routes;
+}
+
+/** A route that answers with a fixed JSON value. */
+export function fixed(method: string, path: string, json: unknown): Route {
+  return { method, path, handler: () => ({ json }) };
+}
+
+/** A route that answers with the JSON value its handler makes of the request. */
+export function reply(
+  method: string,
+  path: string,
+  make: (context: RouteContext) => unknown,
+): Route {
+  return { method, path, handler: (context) => ({ json: make(context) }) };
+}
+
+/** A route that answers 204 with no body. */
+export function empty(method: string, path: string): Route {
+  return { method, path, handler: () => noContent };
+}
