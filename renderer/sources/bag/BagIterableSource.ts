@@ -4,11 +4,13 @@ import {
   loadDecompressHandlers,
   parseMessageChannel,
   TimeLib,
+  UserError,
   type Datatypes,
   type Time,
 } from "../../model";
 import {
   reduceSubscribePayloads,
+  SourceProblems,
   topicsOfSubscribePayloads,
   type BackfillArgs,
   type BackfillResult,
@@ -17,6 +19,7 @@ import {
   type MessageCursor,
   type MessageCursorArgs,
   type PlayerProblem,
+  type ProblemHandlers,
   type SerializedMessageEvent,
   type SourceInitializeArgs,
   type SubscribePayloadsByKey,
@@ -114,6 +117,7 @@ export class BagIterableSource implements IterableSource {
   #end?: Time;
   /** Channel ids (the connection ids) by topic, for the connections that became channels. */
   #channelsByTopic = new Map<string, number[]>();
+  readonly #problems = new SourceProblems();
 
   constructor(input: BagSourceInput, options: BagIterableSourceOptions = {}) {
     this.#input = input;
@@ -128,6 +132,15 @@ export class BagIterableSource implements IterableSource {
     await bag.open();
     args.abortSignal?.throwIfAborted();
     this.#bag = bag;
+    const name = inputName(this.#input);
+    bag.reader.onDamage = (id, conn, text) => {
+      const topic = conn === undefined ? undefined : bag.connections.get(conn)?.topic;
+      this.#problems.add(id, {
+        kind: "other",
+        severity: "warn",
+        message: `${name}${topic === undefined ? "" : ` (topic ${topic})`}: ${text}`,
+      });
+    };
 
     const problems: PlayerProblem[] = [];
     const topicsByChannelId = new Map<number, Topic>();
@@ -304,7 +317,7 @@ export class BagIterableSource implements IterableSource {
         const copies = offsets.map((offset) => {
           const record = bag.reader.readMessageRecord(chunk.data, offset, chunk.dataOffset);
           if (record.conn !== index.conn) {
-            throw new Error(`Expected connection id ${index.conn}, found ${record.conn}`);
+            throw new UserError(`Expected connection id ${index.conn}, found ${record.conn}`);
           }
           return record.data.slice();
         });
@@ -349,6 +362,10 @@ export class BagIterableSource implements IterableSource {
   async getCachedRanges(_payloads: SubscribePayloadsByKey): Promise<{ start: Time; end: Time }[]> {
     // The bag source keeps no cache of its own; the worker's message cache answers for it.
     return [];
+  }
+
+  registerProblemHandlers(handlers: ProblemHandlers): void {
+    this.#problems.register(handlers);
   }
 
   async terminate(): Promise<void> {

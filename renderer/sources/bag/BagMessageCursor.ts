@@ -1,6 +1,6 @@
 // The bag source's message cursor: takes whole windows of the bag iterator without a promise per
 // message, and copies each message into a buffer of its own for the page to take over.
-import { TimeLib, type Time } from "../../model";
+import { TimeLib, UserError, type Time } from "../../model";
 import type { MessageBatch, MessageCursor, SerializedMessageEvent } from "../contract";
 import type { BagMessageIterator } from "./BagMessageIterator";
 import { compareTime } from "./timeOrder";
@@ -55,7 +55,8 @@ export class BagMessageCursor implements MessageCursor {
           try {
             loaded = await this.#iterator.loadNextWindow();
           } catch (error) {
-            throw new Error(error instanceof Error ? error.message : String(error), {
+            const Kind = error instanceof UserError ? UserError : Error;
+            throw new Kind(error instanceof Error ? error.message : String(error), {
               cause: error,
             });
           }

@@ -1,8 +1,9 @@
 // Iteration over a bag's messages in time order across chunks whose time ranges overlap: chunks
 // are read window by window, and each window's index entries are ordered before any is delivered.
-import type { Time } from "../../model";
+import { UserError, type Time } from "../../model";
 import type { BagChunkInfoRecord, BagConnectionRecord, MessageRecordHeader } from "./BagRecords";
 import type { BagDecompressTable, BagRecordReader, ChunkReadResult } from "./BagRecordReader";
+import { clampEntryTime } from "./timeOrder";
 
 export type BagIteratorMessage = {
   topic: string;
@@ -103,6 +104,9 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
   #chunkDataOffsets: number[] = [];
   #chunkIndexes = new Uint32Array(0);
   #offsets = new Uint32Array(0);
+  /** Each entry's time: its index entry's, which orders it, not its record header's. */
+  #secs = new Uint32Array(0);
+  #nsecs = new Uint32Array(0);
   #order = new Uint32Array(0);
   #next = 0;
   readonly #connections: ReadonlyMap<number, BagConnectionRecord>;
@@ -193,6 +197,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     let runsAscending = true;
     let count = 0;
     for (let c = 0; c < chunks.length; c++) {
+      const info = window.chunks[c]!;
       for (const index of chunks[c]!.indices) {
         if (this.selected !== undefined && !this.selected.has(index.conn)) {
           continue;
@@ -201,8 +206,11 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
         const view = index.entries;
         for (let i = 0; i < index.count; i++) {
           const at = i * 12;
-          const sec = view.getUint32(at, true);
-          const nsec = view.getUint32(at + 4, true);
+          const { sec, nsec } = clampEntryTime(
+            view.getUint32(at, true),
+            view.getUint32(at + 4, true),
+            info,
+          );
           if (
             (sec > first.sec || (sec === first.sec && nsec >= first.nsec)) &&
             (sec < last.sec || (sec === last.sec && nsec <= last.nsec))
@@ -244,6 +252,8 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     this.#chunkDataOffsets = chunks.map(({ chunk }) => chunk.dataOffset);
     this.#chunkIndexes = chunkIndexes;
     this.#offsets = offsets;
+    this.#secs = secs;
+    this.#nsecs = nsecs;
     this.#order = order;
     this.#next = 0;
     return true;
@@ -323,9 +333,12 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     );
     const connection = this.#connections.get(header.conn);
     if (connection === undefined) {
-      throw new Error(`Unable to find connection with id ${header.conn}`);
+      throw new UserError(`Unable to find connection with id ${header.conn}`);
     }
     const loaded = header as BagLoadedRecord;
+    // A damaged time in one record header must neither reorder it nor end a reader early.
+    loaded.sec = this.#secs[entry]!;
+    loaded.nsec = this.#nsecs[entry]!;
     loaded.connection = connection;
     loaded.chunkData = data;
     return loaded;

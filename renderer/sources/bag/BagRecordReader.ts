@@ -1,6 +1,7 @@
 // Byte-level reading of a ROS bag (format 2.0): the version line, record framing, the index at
 // the end of the file and chunks with the index-data records that follow them. Every length read
 // from the file is checked against the file before anything is read or allocated.
+import { UserError } from "../../model";
 import type { Time } from "../../model";
 import {
   BagChunkInfoRecord,
@@ -17,6 +18,7 @@ import {
 } from "./BagRecords";
 import type { BagReadable } from "./BagReadable";
 import { parseFieldBlock } from "./parseFieldBlock";
+import { clampEntryTime } from "./timeOrder";
 
 /** Decompression functions keyed by a chunk's `compression` value. */
 export type BagDecompressTable = Readonly<
@@ -60,7 +62,7 @@ function kindName(opcode: number): string {
 function opOf(fields: BagFields, fileOffset: number): number {
   const op = fields.get("op");
   if (op === undefined || op.length !== 1) {
-    throw new Error(`Bag record at offset ${fileOffset} has no valid "op" field`);
+    throw new UserError(`Bag record at offset ${fileOffset} has no valid "op" field`);
   }
   return op[0]!;
 }
@@ -90,7 +92,7 @@ function parseRecord(bytes: Uint8Array, start: number, fileOffset: number): RawR
 
 function build<T extends BagRecord>(kind: BagRecordKind<T>, raw: RawRecord, offset: number): T {
   if (raw.op !== kind.opcode) {
-    throw new Error(
+    throw new UserError(
       `Expected a ${kindName(kind.opcode)} record at offset ${offset}, found a ${kindName(raw.op)} record`,
     );
   }
@@ -104,6 +106,9 @@ export class BagRecordReader {
   #size?: number;
   /** Where each chunk's records end (the next chunk or the index), to read a chunk in one go. */
   #chunkEnds = new Map<bigint, number>();
+
+  /** Told of damage that leaves messages out of what is read; the reading itself goes on. */
+  onDamage?: (id: string, conn: number | undefined, text: string) => void;
 
   constructor(readable: BagReadable) {
     this.#readable = readable;
@@ -119,13 +124,13 @@ export class BagRecordReader {
   async #read(offset: number, length: number, what: string): Promise<Uint8Array> {
     const size = await this.fileSize();
     if (offset < 0 || length < 0 || offset + length > size) {
-      throw new Error(
+      throw new UserError(
         `Bag is truncated or corrupt: ${what} (${length} bytes at offset ${offset}) lies beyond the end of the file (${size} bytes)`,
       );
     }
     const bytes = await this.#readable.read(BigInt(offset), BigInt(length));
     if (bytes.length !== length) {
-      throw new Error(
+      throw new UserError(
         `Reading ${what} gave ${bytes.length} bytes instead of ${length} at offset ${offset}`,
       );
     }
@@ -149,7 +154,7 @@ export class BagRecordReader {
     const dataOffset = offset + 8 + headerLength;
     const size = await this.fileSize();
     if (dataOffset + dataLength > size) {
-      throw new Error(
+      throw new UserError(
         `Bag is truncated or corrupt: the record at offset ${offset} has ${dataLength} bytes of data, beyond the end of the file (${size} bytes)`,
       );
     }
@@ -182,13 +187,13 @@ export class BagRecordReader {
   async readHeader(): Promise<BagHeaderRecord> {
     const size = await this.fileSize();
     if (size < VERSION_LENGTH) {
-      throw new Error(`Not a ROS bag: the file has only ${size} bytes`);
+      throw new UserError(`Not a ROS bag: the file has only ${size} bytes`);
     }
     const start = await this.#read(0, Math.min(size, HEADER_READ_LENGTH), "the bag header");
     const versionLine = String.fromCharCode(...start.subarray(0, VERSION_LENGTH));
     if (versionLine !== VERSION_LINE) {
       const match = /^#ROSBAG V(\d+\.\d+)/.exec(versionLine);
-      throw new Error(
+      throw new UserError(
         match
           ? `Unsupported bag version ${match[1]}: only ROS bag format 2.0 can be read`
           : "Not a ROS bag: the file does not begin with #ROSBAG V2.0",
@@ -207,12 +212,17 @@ export class BagRecordReader {
   ): Promise<{ connections: BagConnectionRecord[]; chunkInfos: BagChunkInfoRecord[] }> {
     const size = await this.fileSize();
     if (indexPosition === 0n) {
-      throw new Error(
+      throw new UserError(
         "The bag has no index: it was not closed properly. Run `rosbag reindex` on it first.",
       );
     }
+    // rosbag closes a bag without messages with its (empty) index at the very end of the file.
+    if (indexPosition === BigInt(size) && connectionCount === 0 && chunkCount === 0) {
+      this.#chunkEnds = new Map();
+      return { connections: [], chunkInfos: [] };
+    }
     if (indexPosition < BigInt(VERSION_LENGTH) || indexPosition >= BigInt(size)) {
-      throw new Error(
+      throw new UserError(
         `Bag index position ${indexPosition} lies outside the file (${size} bytes); the bag is truncated or corrupt`,
       );
     }
@@ -230,7 +240,7 @@ export class BagRecordReader {
         (op === BagConnectionRecord.opcode && connections.length < connectionCount) ||
         (op === BagChunkInfoRecord.opcode && chunkInfos.length < chunkCount);
       if (!wanted) {
-        throw new Error(
+        throw new UserError(
           `Unexpected ${kindName(op)} record at offset ${fileOffset} in the bag index`,
         );
       }
@@ -240,7 +250,7 @@ export class BagRecordReader {
       const raw =
         offset < size ? await this.#recordAt(region, start, offset, checkOp(offset)) : undefined;
       if (raw === undefined) {
-        throw new Error(
+        throw new UserError(
           `Bag index is truncated: found ${connections.length} of ${connectionCount} connections and ${chunkInfos.length} of ${chunkCount} chunk infos`,
         );
       }
@@ -275,7 +285,7 @@ export class BagRecordReader {
     const size = await this.fileSize();
     const position = Number(chunkInfo.chunkPosition);
     if (position < VERSION_LENGTH || position >= size) {
-      throw new Error(
+      throw new UserError(
         `Chunk position ${chunkInfo.chunkPosition} lies outside the file (${size} bytes); the bag is truncated or corrupt`,
       );
     }
@@ -284,7 +294,7 @@ export class BagRecordReader {
 
     const rawChunk = await this.#recordAt(region, position, position);
     if (rawChunk === undefined) {
-      throw new Error(`The chunk record at offset ${position} is truncated`);
+      throw new UserError(`The chunk record at offset ${position} is truncated`);
     }
     const chunk = build(BagChunkRecord, rawChunk, position);
     chunk.dataOffset = rawChunk.end - rawChunk.data.length;
@@ -296,12 +306,22 @@ export class BagRecordReader {
     while (indices.length < expected) {
       const raw = await this.#recordAt(region, position, offset);
       if (raw === undefined || raw.op !== BagIndexRecord.opcode) {
-        throw new Error(
+        throw new UserError(
           `The chunk at offset ${position} is followed by ${indices.length} index data records, expected ${expected}`,
         );
       }
       indices.push(build(BagIndexRecord, raw, offset));
       offset = raw.end;
+    }
+    for (const { conn, count } of chunkInfo.connections) {
+      const listed = indices.find((index) => index.conn === conn)?.count ?? 0;
+      if (listed < count) {
+        this.onDamage?.(
+          `bag-index-${position}-${conn}`,
+          conn,
+          `the index of the chunk at offset ${position} lists ${listed} of its ${count} messages; ${count - listed} cannot be read`,
+        );
+      }
     }
     return { chunk, indices };
   }
@@ -314,20 +334,20 @@ export class BagRecordReader {
       ? decompress[chunk.compression]
       : undefined;
     if (handler === undefined) {
-      throw new Error(`Unsupported compression type ${chunk.compression}`);
+      throw new UserError(`Unsupported compression type ${chunk.compression}`);
     }
     let data: Uint8Array;
     try {
       data = handler(chunk.data, BigInt(chunk.size));
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      throw new Error(
+      throw new UserError(
         `Failed to decompress the ${chunk.compression} chunk at offset ${chunk.dataOffset}: ${reason}`,
         { cause: error },
       );
     }
     if (data.length !== chunk.size) {
-      throw new Error(
+      throw new UserError(
         `Decompressed chunk at offset ${chunk.dataOffset} has ${data.length} bytes, its header says ${chunk.size}`,
       );
     }
@@ -354,8 +374,12 @@ export class BagRecordReader {
       }
       const view = index.entries;
       for (let i = 0; i < index.count; i++) {
-        const sec = view.getUint32(i * 12, true);
-        const nsec = view.getUint32(i * 12 + 4, true);
+        // The same times as the message iterators give, so both ways of reading agree.
+        const { sec, nsec } = clampEntryTime(
+          view.getUint32(i * 12, true),
+          view.getUint32(i * 12 + 4, true),
+          chunkInfo,
+        );
         if (
           (sec > start.sec || (sec === start.sec && nsec >= start.nsec)) &&
           (sec < end.sec || (sec === end.sec && nsec <= end.nsec))
@@ -365,9 +389,15 @@ export class BagRecordReader {
       }
     }
     entries.sort((a, b) => a.sec - b.sec || a.nsec - b.nsec || a.offset - b.offset);
-    return entries.map((entry) =>
-      this.readMessageRecord(chunk.data, entry.offset, chunk.dataOffset, chunk.view),
-    );
+    return entries.map((entry) => {
+      const record = this.readMessageRecord(chunk.data, entry.offset, chunk.dataOffset, chunk.view);
+      return new BagMessageRecord(
+        undefined,
+        record.conn,
+        { sec: entry.sec, nsec: entry.nsec },
+        record.data,
+      );
+    });
   }
 
   /** One record of the given kind from the start of `bytes`, which lie at `fileOffset`. */
@@ -381,7 +411,9 @@ export class BagRecordReader {
     }
     const raw = parseRecord(bytes, 0, fileOffset);
     if (raw === undefined) {
-      throw new Error(`The ${kindName(kind.opcode)} record at offset ${fileOffset} is truncated`);
+      throw new UserError(
+        `The ${kindName(kind.opcode)} record at offset ${fileOffset} is truncated`,
+      );
     }
     return build(kind, raw, fileOffset);
   }
@@ -418,33 +450,33 @@ export class BagRecordReader {
     const fileOffset = dataOffset + offset;
     const length = chunkData.length;
     if (offset < 0 || offset + 4 > length) {
-      throw new Error(
+      throw new UserError(
         `Message record at offset ${fileOffset} lies outside its chunk (${length} bytes of data)`,
       );
     }
     const headerLength = view.getUint32(offset, true);
     const headerEnd = offset + 4 + headerLength;
     if (headerEnd + 4 > length) {
-      throw new Error(`The message data record at offset ${fileOffset} is truncated`);
+      throw new UserError(`The message data record at offset ${fileOffset} is truncated`);
     }
     const header = parseMessageRecordHeader(chunkData, view, offset + 4, headerEnd);
     if (header.op !== BagMessageRecord.opcode) {
-      throw new Error(
+      throw new UserError(
         header.op < 0
           ? `Bag record at offset ${fileOffset} has no valid "op" field`
           : `Expected a message data record at offset ${fileOffset}, found a ${kindName(header.op)} record`,
       );
     }
     if (header.conn < 0) {
-      throw new Error(`Bag record (op 2) lacks its "conn" field`);
+      throw new UserError(`Bag record (op 2) lacks its "conn" field`);
     }
     if (header.sec < 0) {
-      throw new Error(`Bag record (op 2) lacks its "time" field`);
+      throw new UserError(`Bag record (op 2) lacks its "time" field`);
     }
     const dataLength = view.getUint32(headerEnd, true);
     const end = headerEnd + 4 + dataLength;
     if (end > length) {
-      throw new Error(`The message data record at offset ${fileOffset} is truncated`);
+      throw new UserError(`The message data record at offset ${fileOffset} is truncated`);
     }
     const located = header as MessageRecordHeader & { dataStart: number; dataEnd: number };
     located.dataStart = headerEnd + 4;

@@ -1,5 +1,6 @@
 // The records of a ROS bag (format 2.0) that the reader uses. Each kind knows its op code, builds
 // itself from its header fields and then reads its data section.
+import { UserError } from "../../model";
 import type { Ros1MessageReader, Time } from "../../model";
 import { decodeFieldName, parseFieldBlock } from "./parseFieldBlock";
 
@@ -10,10 +11,10 @@ const textDecoder = new TextDecoder("utf-8");
 function field(fields: BagFields, name: string, opcode: number, size?: number): Uint8Array {
   const value = fields.get(name);
   if (value === undefined) {
-    throw new Error(`Bag record (op ${opcode}) lacks its "${name}" field`);
+    throw new UserError(`Bag record (op ${opcode}) lacks its "${name}" field`);
   }
   if (size !== undefined && value.length !== size) {
-    throw new Error(
+    throw new UserError(
       `Bag record (op ${opcode}) field "${name}" has ${value.length} bytes, expected ${size}`,
     );
   }
@@ -117,10 +118,10 @@ export class BagIndexRecord extends BagRecord {
 
   override parseData(data: Uint8Array): void {
     if (this.ver !== 1) {
-      throw new Error(`Unsupported index data version ${this.ver} (connection ${this.conn})`);
+      throw new UserError(`Unsupported index data version ${this.ver} (connection ${this.conn})`);
     }
     if (data.length < this.count * 12) {
-      throw new Error(
+      throw new UserError(
         `Index data of connection ${this.conn} holds ${data.length} bytes, too few for ${this.count} entries`,
       );
     }
@@ -203,12 +204,12 @@ export class BagChunkInfoRecord extends BagRecord {
 
   override parseData(data: Uint8Array): void {
     if (this.ver !== 1) {
-      throw new Error(
+      throw new UserError(
         `Unsupported chunk info version ${this.ver} (chunk at ${this.chunkPosition})`,
       );
     }
     if (data.length < this.count * 8) {
-      throw new Error(
+      throw new UserError(
         `Chunk info of the chunk at ${this.chunkPosition} holds ${data.length} bytes, too few for ${this.count} connections`,
       );
     }
@@ -285,7 +286,7 @@ export function parseMessageRecordHeader(
   end: number,
 ): MessageRecordHeader {
   if (end - start < 4) {
-    throw new Error("fields are truncated.");
+    throw new UserError("fields are truncated.");
   }
   let op = -1;
   let conn = -1;
@@ -294,12 +295,12 @@ export function parseMessageRecordHeader(
   let offset = start;
   while (offset < end) {
     if (end - offset < 4) {
-      throw new Error("Header fields are corrupt.");
+      throw new UserError("Header fields are corrupt.");
     }
     const length = view.getUint32(offset, true);
     offset += 4;
     if (length > end - offset) {
-      throw new Error("Header fields are corrupt.");
+      throw new UserError("Header fields are corrupt.");
     }
     const fieldEnd = offset + length;
     // The common names are matched by their bytes: "op=", "conn=", "time=".
@@ -332,7 +333,7 @@ export function parseMessageRecordHeader(
     } else {
       const equals = bytes.indexOf(EQUALS, offset);
       if (equals < 0 || equals >= fieldEnd) {
-        throw new Error("Header field is missing equals sign.");
+        throw new UserError("Header field is missing equals sign.");
       }
       // Later fields of the same name replace earlier ones, as in any field block.
       const name = decodeFieldName(bytes, offset, equals);

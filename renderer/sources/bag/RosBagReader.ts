@@ -1,6 +1,6 @@
 // A ROS 1 bag (format 2.0) opened from its index: connections, chunk infos and time range, with
 // time-ordered iterators and chunk-by-chunk range reads. Chunks are read only on demand.
-import { Ros1MessageReader, rosMsgDefinition, type Time } from "../../model";
+import { Ros1MessageReader, UserError, rosMsgDefinition, type Time } from "../../model";
 import type { BagMessageIterator, BagParseFunction } from "./BagMessageIterator";
 import type { BagReadable } from "./BagReadable";
 import { BagRecordReader, type BagDecompressTable } from "./BagRecordReader";
@@ -135,7 +135,7 @@ export class RosBagReader {
       for (const record of records) {
         const connection = this.connections.get(record.conn);
         if (connection === undefined) {
-          throw new Error(`Unable to find connection with id ${record.conn}`);
+          throw new UserError(`Unable to find connection with id ${record.conn}`);
         }
         const message = options.noParse
           ? undefined

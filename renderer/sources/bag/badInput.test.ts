@@ -7,6 +7,7 @@ import { BagBytesReadable } from "./BagReadable";
 import { RosBagReader } from "./RosBagReader";
 import { nodeDecompressHandlers } from "./test-support/decompressHandlers";
 import { stringMessage, writeBag } from "./test-support/writeBag";
+import { findText as find } from "../test-support/findText";
 
 async function readAll(bytes: Uint8Array, decompress: DecompressHandlers): Promise<number> {
   const bag = new RosBagReader(new BagBytesReadable(bytes), { decompress });
@@ -31,18 +32,6 @@ function edit(bytes: Uint8Array, change: (copy: Uint8Array, view: DataView) => v
   const copy = bytes.slice();
   change(copy, new DataView(copy.buffer));
   return copy;
-}
-
-/** Offset of the first occurrence of `text` at or after `from`. */
-function find(bytes: Uint8Array, text: string, from = 0): number {
-  const needle = new TextEncoder().encode(text);
-  outer: for (let i = from; i <= bytes.length - needle.length; i++) {
-    for (let j = 0; j < needle.length; j++) {
-      if (bytes[i + j] !== needle[j]) continue outer;
-    }
-    return i;
-  }
-  throw new Error(`${text} not found`);
 }
 
 describe.skipIf(!hasSharedFixtures)("damaged bags", () => {

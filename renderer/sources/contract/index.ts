@@ -18,6 +18,7 @@ export type {
   PlayerProblemText,
   ProblemHandlers,
 } from "./PlayerProblem";
+export { SourceProblems } from "./SourceProblems";
 export { ChunkCursorResultType, SourceChunkType, normalizeCacheStats } from "./records";
 export type {
   AttachmentInfo,
