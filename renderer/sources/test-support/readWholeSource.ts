@@ -18,7 +18,7 @@ export async function readWholeSource(source: IterableSource): Promise<WholeRead
   const init = await source.initialize();
   const topics = new Set([...init.topicsByChannelId.values()].map((topic) => topic.name));
   const cursor = source.getMessageCursor({
-    subscribePayloadsByKey: new Map([...topics].map((topic) => [topic, { topic }])),
+    subscribePayloadsByKey: new Map([...topics].map((topic) => [topic, { topic, key: topic }])),
     consumptionType: "full",
   });
   const events: SerializedMessageEvent[] = [];
