@@ -1,0 +1,3 @@
+// Public surface of the panel framework: the layout document and its reducer, the current layout,
+// the panel API, the timeline interaction store and the comparison slot helpers.
+export * from "./layout";

@@ -1,0 +1,2 @@
+// Public surface of the panels room. Code outside renderer/panels imports only from here.
+export * from "./framework";
