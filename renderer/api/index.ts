@@ -5,3 +5,4 @@ export * from "./client";
 export * from "./helpers";
 export * from "./metrics";
 export * from "./react";
+export * from "./queries";

@@ -1,0 +1,27 @@
+// Short messages to the user about the outcome of an action. The application frame fills the
+// context with its toasts; without it, notices go to the log so that failures are not lost.
+import { createContext, useContext } from "react";
+import { getLogger } from "../../model";
+
+export type Notice =
+  { kind: "success"; messageId: string; message: string } | { kind: "error"; message: string };
+
+export interface Notices {
+  show(notice: Notice): void;
+}
+
+const log = getLogger("notices");
+
+export const logNotices: Notices = Object.freeze({
+  show(notice: Notice): void {
+    if (notice.kind === "error") log.warn(notice.message);
+    else log.info(notice.message);
+  },
+});
+
+export const NoticesContext = createContext<Notices>(logNotices);
+NoticesContext.displayName = "NoticesContext";
+
+export function useNotices(): Notices {
+  return useContext(NoticesContext);
+}
