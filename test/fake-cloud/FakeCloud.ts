@@ -18,6 +18,8 @@ export type LoggedRequest = {
   /** The body parsed as JSON when it is JSON, else its text; absent for no body. */
   body: unknown;
   rawBody: string;
+  /** The body's bytes as they arrived. */
+  bodyBytes: Uint8Array;
   authorization: string | undefined;
   headers: IncomingMessage["headers"];
 };
@@ -278,7 +280,8 @@ export class FakeCloud {
     for await (const chunk of req) {
       chunks.push(chunk as Buffer);
     }
-    const rawBody = Buffer.concat(chunks).toString("utf8");
+    const bodyBytes = new Uint8Array(Buffer.concat(chunks));
+    const rawBody = Buffer.from(bodyBytes).toString("utf8");
     let body: unknown;
     if (rawBody !== "") {
       try {
@@ -298,6 +301,7 @@ export class FakeCloud {
       rawQuery: url.search.slice(1),
       body,
       rawBody,
+      bodyBytes,
       authorization,
       headers: req.headers,
     };

@@ -4,3 +4,5 @@ export * from "./otlpJson";
 export * from "./routes";
 export * from "./routes/paging";
 export * from "./routes/transport";
+export * from "./routes/resources";
+export * from "./routes/devices";

@@ -1,11 +1,26 @@
 // The fake cloud's one route table. Each family of endpoints adds its module of routes here as it
 // is built; a test may add routes of its own with `FakeCloud.route` until the next reset.
 import type { Route } from "../FakeCloud";
+import { dataRoutes } from "./data";
+import { datasetRoutes } from "./datasets";
+import { deviceRoutes } from "./devices";
+import { eventRoutes } from "./events";
+import { extensionRoutes, layoutRoutes } from "./layouts";
 import { organizationRoutes, projectRoutes } from "./organization";
+import { recordingRoutes } from "./recordings";
+import { sessionRoutes } from "./sessions";
 import { transportRoutes } from "./transport";
 
 export const fakeCloudRoutes: readonly Route[] = [
   ...transportRoutes,
   ...organizationRoutes,
   ...projectRoutes,
+  ...layoutRoutes,
+  ...extensionRoutes,
+  ...deviceRoutes,
+  ...dataRoutes,
+  ...recordingRoutes,
+  ...sessionRoutes,
+  ...eventRoutes,
+  ...datasetRoutes,
 ];

@@ -139,6 +139,43 @@ export function resourceRoutes(base: string, options: ResourceOptions): Route[] 
   return routes;
 }
 
+/**
+ * A route on one stored record, named by the last path parameter; an unknown id answers the
+ * platform's 404.
+ */
+export function onRecord(
+  method: string,
+  path: string,
+  collection: string,
+  then: (record: StoredRecord, context: RouteContext) => RouteAnswer,
+): Route {
+  const param = /:([A-Za-z]+)[^:]*$/.exec(path)?.[1] ?? "id";
+  return {
+    method,
+    path,
+    handler: (context) => {
+      const id = context.params[param] ?? "";
+      const record = context.cloud.collection<StoredRecord>(collection).get(id);
+      return record == undefined ? notFound(id) : then(record, context);
+    },
+  };
+}
+
+/** GET of a record by its id or its key, as recordings and sessions are read. */
+export function byKeyOrId(path: string, collection: string): Route {
+  return {
+    method: "GET",
+    path,
+    handler: ({ cloud, params }) => {
+      const wanted = params.keyOrId ?? "";
+      const found = records(cloud, collection).find(
+        (each) => each.id === wanted || each.key === wanted,
+      );
+      return found == undefined ? notFound(wanted) : { json: found };
+    },
+  };
+}
+
 /** A route that answers with a fixed JSON value. */
 export function fixed(method: string, path: string, json: unknown): Route {
   return { method, path, handler: () => ({ json }) };

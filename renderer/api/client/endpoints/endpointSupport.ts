@@ -91,3 +91,24 @@ export async function unlessNotFound<T, E>(read: Promise<T>, empty: E): Promise<
     throw error;
   }
 }
+
+/** The record with the current project as `projectId`, in place of the record's own. */
+export function withProject<T extends object>(
+  api: VantrelApi,
+  record: T | undefined,
+): T & { projectId?: string } {
+  return { ...(record as T), projectId: api.getProjectId() };
+}
+
+/** The record with its own `projectId`, or else the current project. */
+export function withProjectFallback<T extends { projectId?: unknown }>(
+  api: VantrelApi,
+  record: T | undefined,
+): T & { projectId?: unknown } {
+  return { ...(record as T), projectId: record?.projectId ?? api.getProjectId() };
+}
+
+/** The query that carries only the current project (empty when none is set). */
+export function projectQuery(api: VantrelApi): WireQuery {
+  return { projectId: api.getProjectId() };
+}

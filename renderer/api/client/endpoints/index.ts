@@ -1,3 +1,10 @@
 // The endpoint families; importing this puts every endpoint method on `VantrelApi`.
 export * from "./organizationEndpoints";
 export * from "./projectEndpoints";
+export * from "./layoutEndpoints";
+export * from "./extensionEndpoints";
+export * from "./deviceEndpoints";
+export * from "./dataEndpoints";
+export * from "./recordingEndpoints";
+export * from "./sessionEndpoints";
+export * from "./eventEndpoints";

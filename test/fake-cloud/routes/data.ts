@@ -1,0 +1,51 @@
+// Topics, coverage, search, upload, the data stream and imports.
+import type { Route } from "../FakeCloud";
+import { bodyRecord, fixed, insert, notFound, records, reply } from "./resources";
+
+export const dataRoutes: Route[] = [
+  reply("GET", "/v1/data/topics", ({ request }) => [
+    { topic: "/odom", schemaName: "nav_msgs/Odometry", projectId: request.query.projectId },
+  ]),
+  reply("GET", "/v1/data/topic-search", ({ request }) => ({ via: "GET", query: request.query })),
+  reply("POST", "/v1/data/topic-search", ({ request }) => ({
+    via: "POST",
+    limit: request.query.limit,
+  })),
+  fixed("GET", "/v1/data/coverage", [{ start: "2026-12-01T00:00:00.000Z" }]),
+  fixed("GET", "/internal/data/recordings-by-status", { imported: 3, pending: 1 }),
+  fixed("GET", "/internal/data/import-volume", [{ week: "2026-W48", bytes: 1024 }]),
+  reply("POST", "/v1/data/search", ({ request }) => ({ results: [], request: request.body })),
+  reply("POST", "/v1/data/upload", ({ cloud }) => ({
+    link: `${cloud.baseUrl}/bucket/uploads/${cloud.newId("upl")}`,
+  })),
+  reply("POST", "/v1/data/stream", ({ cloud, request }) => ({
+    link: `${cloud.baseUrl}/bucket/streams/${cloud.newId("str")}`,
+    ...(bodyRecord(request).includeSourceRevision === true ? { sourceRevision: "r1" } : {}),
+  })),
+  reply("GET", "/v1/data/pending-imports", ({ cloud }) => records(cloud, "pendingImports")),
+  reply("GET", "/v1/data/import-errors", () => []),
+  {
+    method: "GET",
+    path: "/v1/data/pending-imports/:importId/download",
+    handler: ({ cloud, params }) =>
+      cloud.collection("pendingImports").has(params.importId ?? "")
+        ? { json: { link: `${cloud.baseUrl}/bucket/quarantine/${params.importId}` } }
+        : notFound(params.importId ?? ""),
+  },
+  reply("POST", "/v1/data/pending-imports/:importId/retry", ({ params }) => ({
+    id: params.importId,
+    retried: true,
+  })),
+  reply("POST", "/internal/data/bulk-import-by-query", ({ cloud, request }) =>
+    insert(cloud, "bulkJobs", "blk", { kind: "import", ...bodyRecord(request) }),
+  ),
+  reply("POST", "/internal/data/bulk-import-cancel-by-query", ({ cloud, request }) =>
+    insert(cloud, "bulkJobs", "blk", { kind: "cancel", ...bodyRecord(request) }),
+  ),
+  reply("POST", "/beta/data/edge-import-requests", ({ request }) => ({
+    requested: bodyRecord(request).recordingIds,
+  })),
+  reply("POST", "/beta/data/edge-import-request-cancellations", ({ request }) => ({
+    cancelled: bodyRecord(request).recordingIds,
+  })),
+];

@@ -1,0 +1,52 @@
+// Devices, remote sessions, property intervals and device tokens.
+import type { Route } from "../FakeCloud";
+import { offsetPage } from "./paging";
+import { bodyRecord, empty, insert, records, reply, resourceRoutes } from "./resources";
+
+/** The secret part of a new token: made of the id, so that a test can look for it anywhere. */
+export function secretFor(id: string): string {
+  return `secret-${id}`;
+}
+
+export const deviceRoutes: Route[] = [
+  {
+    method: "GET",
+    path: "/v1/devices",
+    handler: ({ cloud, request }) =>
+      offsetPage(
+        records(cloud, "devices").filter(
+          (each) =>
+            request.query.projectId == undefined || each.projectId === request.query.projectId,
+        ),
+        request,
+      ),
+  },
+  ...resourceRoutes("/v1/devices", {
+    collection: "devices",
+    prefix: "dev",
+    create: true,
+    read: true,
+    update: "PATCH",
+    remove: true,
+    idParam: "deviceId",
+  }),
+  reply("POST", "/v1/devices/:deviceId/remote-sessions", ({ cloud, params, request }) =>
+    insert(cloud, "remoteSessions", "rsn", { ...bodyRecord(request), deviceId: params.deviceId }),
+  ),
+  reply("GET", "/v1/devices/:deviceId/property-time-intervals", ({ cloud, params }) =>
+    records(cloud, "propertyIntervals").filter((each) => each.deviceId === params.deviceId),
+  ),
+  empty("POST", "/v1/actions/devices/:deviceId/update-property-time-interval"),
+  ...resourceRoutes("/v1/device-tokens", {
+    collection: "deviceTokens",
+    prefix: "dtk",
+    list: "plain",
+    update: "PATCH",
+    remove: true,
+    idParam: "tokenId",
+  }),
+  reply("POST", "/v1/device-tokens", ({ cloud, request }) => {
+    const stored = insert(cloud, "deviceTokens", "dtk", bodyRecord(request));
+    return { ...stored, token: secretFor(stored.id) };
+  }),
+];

@@ -1,0 +1,55 @@
+// Recordings, their deletion and attachments; the attachment bytes come from a presigned link
+// on the fake storage host, which refuses any request that carries credentials.
+import type { Route } from "../FakeCloud";
+import {
+  bodyRecord,
+  byKeyOrId,
+  insert,
+  notFound,
+  records,
+  reply,
+  type StoredRecord,
+} from "./resources";
+
+export const recordingRoutes: Route[] = [
+  reply("GET", "/v1/recordings", ({ cloud }) => records(cloud, "recordings")),
+  byKeyOrId("/v1/recordings/:keyOrId", "recordings"),
+  {
+    method: "POST",
+    path: "/v1/actions/recordings/delete-imported-data",
+    handler: () => ({ status: 200, json: {} }),
+  },
+  reply("POST", "/internal/data/bulk-delete-imported-data-by-query", ({ cloud, request }) =>
+    insert(cloud, "bulkJobs", "blk", { kind: "deleteImported", ...bodyRecord(request) }),
+  ),
+  reply("POST", "/internal/data/bulk-delete-unimported-recordings", ({ request }) => ({
+    deviceId: bodyRecord(request).deviceId,
+    deleted: 0,
+  })),
+  reply("GET", "/v1/recording-attachments/", ({ cloud }) => records(cloud, "attachments")),
+  {
+    method: "GET",
+    path: "/v1/recording-attachments/:attachmentId/download",
+    handler: ({ cloud, params }) => {
+      const id = params.attachmentId ?? "";
+      return cloud.collection("attachments").has(id)
+        ? { json: { link: `${cloud.baseUrl}/bucket/attachments/${id}?X-Sig=signed` } }
+        : notFound(id);
+    },
+  },
+  {
+    method: "GET",
+    path: "/bucket/attachments/:attachmentId",
+    handler: ({ cloud, params, request }) => {
+      if (request.authorization != undefined || request.headers.cookie != undefined) {
+        return { status: 400, text: "Only one auth mechanism allowed" };
+      }
+      const attachment = cloud
+        .collection<StoredRecord>("attachments")
+        .get(params.attachmentId ?? "");
+      return attachment == undefined
+        ? { status: 404, text: "NoSuchKey" }
+        : { bytes: new TextEncoder().encode(String(attachment.content ?? "")) };
+    },
+  },
+];
