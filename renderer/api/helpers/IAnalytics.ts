@@ -3,6 +3,8 @@
 export const AnalyticsEvent = Object.freeze({
   CTA_SHOWN: "CTA Shown",
   CTA_CLICKED: "CTA Clicked",
+  PANEL_ADD: "Panel Add",
+  PANEL_DELETE: "Panel Delete",
 } as const);
 export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 

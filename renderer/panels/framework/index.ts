@@ -1,3 +1,4 @@
 // Public surface of the panel framework: the layout document and its reducer, the current layout,
 // the panel API, the timeline interaction store and the comparison slot helpers.
 export * from "./layout";
+export * from "./current";

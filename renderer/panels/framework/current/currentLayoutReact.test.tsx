@@ -1,0 +1,126 @@
+// @vitest-environment happy-dom
+import { act, createRef } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+import { emptyLayoutData } from "../layout";
+import {
+  CurrentLayoutProvider,
+  useCurrentLayoutActions,
+  useSelectedPanels,
+} from "./CurrentLayoutProvider";
+import { IncompatibleLayoutDialog } from "./IncompatibleLayoutDialog";
+import {
+  WorkspaceActionsHandle,
+  type WorkspaceActionsHandleObject,
+} from "./WorkspaceActionsHandle";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let cleanup: (() => void) | undefined;
+afterEach(() => {
+  cleanup?.();
+  cleanup = undefined;
+  document.body.innerHTML = "";
+});
+
+function render(node: React.ReactNode): void {
+  const container = document.createElement("div");
+  document.body.append(container);
+  const root = createRoot(container);
+  act(() => root.render(node));
+  cleanup = () => act(() => root.unmount());
+}
+
+describe("WorkspaceActionsHandle", () => {
+  it("holds a handle while mounted, passes on only the entry point, and empties the ref on unmount", () => {
+    const ref = createRef<WorkspaceActionsHandleObject | undefined>() as React.RefObject<
+      WorkspaceActionsHandleObject | undefined
+    >;
+    const actions = {
+      openFiles: vi.fn(),
+      showOpenFilePicker: vi.fn(),
+      showOpenConnectionDialog: vi.fn(),
+    };
+    const selectRecent = vi.fn();
+    const expose = vi.fn();
+    expect(ref.current).toBeNull();
+    render(
+      <WorkspaceActionsHandle
+        workspaceActions={actions}
+        selectRecent={selectRecent}
+        workspaceActionsRef={ref}
+        exposeToFrontEnd={expose}
+      />,
+    );
+    ref.current!.showOpenConnectionDialog({ entryPoint: "menu", extra: 1 });
+    ref.current!.selectRecent({ id: "r1", openedFrom: "menu" });
+    ref.current!.openFiles(["f"], { openedFrom: "drop" });
+    expect(actions.showOpenConnectionDialog).toHaveBeenCalledWith({ entryPoint: "menu" });
+    expect(selectRecent).toHaveBeenCalledWith("r1", { openedFrom: "menu" });
+    expect(actions.openFiles).toHaveBeenCalledWith(["f"], { openedFrom: "drop" });
+    expect(expose).toHaveBeenCalledWith(actions, "workspaceActions");
+    cleanup!();
+    cleanup = undefined;
+    expect(ref.current).toBeUndefined();
+  });
+});
+
+describe("CurrentLayoutProvider", () => {
+  it("holds one layout in memory and redraws selection readers", () => {
+    let actions: ReturnType<typeof useCurrentLayoutActions> | undefined;
+    function Reader() {
+      actions = useCurrentLayoutActions();
+      const { selectedPanelIds, selectAllPanels } = useSelectedPanels();
+      return (
+        <button type="button" onClick={selectAllPanels}>
+          {selectedPanelIds.join(",") || "none"}
+        </button>
+      );
+    }
+    render(
+      <CurrentLayoutProvider
+        options={{ initialLayout: { id: "l", data: { ...emptyLayoutData(), layout: "Plot!1" } } }}
+      >
+        <Reader />
+      </CurrentLayoutProvider>,
+    );
+    const button = document.querySelector("button")!;
+    expect(button.textContent).toBe("none");
+    act(() => button.click());
+    expect(button.textContent).toBe("Plot!1");
+    expect(actions!.getCurrentLayoutState().layoutState.selectedLayout?.id).toBe("l");
+  });
+});
+
+describe("IncompatibleLayoutDialog", () => {
+  it.each([
+    [
+      false,
+      "version-mismatch",
+      "Incompatible layout version",
+      "This layout was created with a newer version of Vantrel. Please refresh your browser.",
+    ],
+    [
+      false,
+      "not-a-layout",
+      "Not a Vantrel layout",
+      "This file is not recognized as a Vantrel layout. Check the file, or try to refresh your browser.",
+    ],
+    [
+      true,
+      "not-a-layout",
+      "Not a Vantrel layout",
+      "This file is not recognized as a Vantrel layout. Check the file, or try updating to the latest version at https://vantrel.dev/download.",
+    ],
+  ])("desktop %s, %s: says what the file is", (isDesktop, variant, title, body) => {
+    const onClose = vi.fn();
+    render(<IncompatibleLayoutDialog isDesktop={isDesktop} variant={variant} onClose={onClose} />);
+    const text = document.body.textContent!.replace(/\s+/g, " ");
+    expect(text).toContain(title);
+    expect(text).toContain(body);
+    const ok = [...document.querySelectorAll("button")].find((b) => b.textContent === "OK")!;
+    act(() => ok.click());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
