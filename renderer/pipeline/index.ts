@@ -1,3 +1,9 @@
-// Public surface of the message pipeline: the player contract and, as they land, the pipeline
-// store, the player stages, user scripts and transforms.
+// Public surface of the message pipeline: the player contract, the pipeline store and its
+// provider with the render handshake, message converters, delivery to panels, and the small
+// interfaces it needs of the panel framework and extensions.
 export * from "./player";
+export * from "./services";
+export * from "./converters";
+export * from "./store";
+export * from "./provider";
+export * from "./delivery";

@@ -16,6 +16,10 @@ export type SubscribePayload = {
   key: string;
   comparisonSlot?: string;
   projections?: readonly Projection[];
+  /** The schema the subscriber wants the topic's messages in, converted when the topic has another. */
+  convertTo?: string;
+  /** Asks for the whole topic to be loaded ahead, for subscribers that read every frame. */
+  preload?: boolean;
 };
 
 export type SubscribePayloadsByKey = ReadonlyMap<string, SubscribePayload>;

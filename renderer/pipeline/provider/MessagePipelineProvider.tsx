@@ -1,0 +1,148 @@
+// Owns the message pipeline store of the current player: creates it, connects the player to it
+// (listener, subscriptions, publishers, global variables), turns unhandled failures of extension
+// code into player problems, and signals after each published frame that it was rendered.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+
+import { useUiStore } from "../../ui";
+import type { Player } from "../player";
+import { ExtensionCodeError, usePipelineEnvironment } from "../services";
+import {
+  createMessagePipelineStore,
+  emptyPlayerState,
+  type FlushDoneObserver,
+  type MessagePipelineStore,
+} from "../store";
+import { createPlayerStateListener } from "./createPlayerStateListener";
+import { createMessagePipelineAccess } from "./MessagePipelineAccess";
+import { MessagePipelineContext } from "./MessagePipelineContext";
+
+export type MessagePipelineProviderProps = {
+  player?: Player;
+  children?: ReactNode;
+  /** Overrides the minimum frame interval (ms). */
+  minFrameIntervalMs?: number;
+  /** Overrides how long a paused frame waits for its panel (ms). */
+  pauseFrameTimeLimitMs?: number;
+};
+
+const EMPTY_GLOBAL_VARIABLES: Record<string, unknown> = Object.freeze({}) as Record<
+  string,
+  unknown
+>;
+
+// The panels' effects run before this sibling's, so by the time it signals, the frame is on screen.
+function RenderDoneSignaller({ store }: { store: MessagePipelineStore }): null {
+  const renderDone = useUiStore(store, (state) => state.renderDone);
+  useEffect(() => {
+    renderDone?.();
+  }, [renderDone]);
+  return null;
+}
+
+export function MessagePipelineProvider(props: MessagePipelineProviderProps): ReactNode {
+  const { player, children, minFrameIntervalMs, pauseFrameTimeLimitMs } = props;
+  const environment = usePipelineEnvironment();
+  const { extensionRegistry, fetchMeshTile, currentLayout } = environment;
+  const counterRef = useRef(environment.panelSubscriptionCounter);
+  counterRef.current = environment.panelSubscriptionCounter;
+  const promisesToWaitForRef = useRef<Promise<void>[]>([]);
+  // Observers outlive a change of player: video export waits on frames across it.
+  const [flushDoneObservers] = useState(() => new Set<FlushDoneObserver>());
+
+  const store = useMemo(
+    () =>
+      createMessagePipelineStore({
+        promisesToWaitForRef,
+        initialPlayer: player,
+        installedSchemaMessageConverters:
+          extensionRegistry.getState().installedSchemaMessageConverters,
+        fetchMeshTile,
+        panelSubscriptionCounter: (panelId, count) => counterRef.current?.(panelId, count),
+        playerStateFlushDoneObservers: flushDoneObservers,
+        pauseFrameTimeLimitMs,
+      }),
+    [player, extensionRegistry, fetchMeshTile, flushDoneObservers, pauseFrameTimeLimitMs],
+  );
+  const access = useMemo(() => createMessagePipelineAccess(store), [store]);
+
+  useEffect(() => () => store.dispose(), [store]);
+
+  useEffect(() => {
+    if (player == undefined) {
+      return undefined;
+    }
+    const stopSubscriptions = store.subscribeSelector(
+      (state) => state.public.subscriptions,
+      (subscriptions) => player.setSubscriptions([...subscriptions]),
+      { fireImmediately: true },
+    );
+    const stopPublishers = store.subscribeSelector(
+      (state) => state.allPublishers,
+      (publishers) => player.setPublishers([...publishers]),
+      { fireImmediately: true },
+    );
+    return () => {
+      stopSubscriptions();
+      stopPublishers();
+    };
+  }, [player, store]);
+
+  useEffect(() => {
+    if (player == undefined) {
+      return undefined;
+    }
+    let sent =
+      currentLayout.getCurrentLayoutState().selectedLayout?.data?.globalVariables ??
+      EMPTY_GLOBAL_VARIABLES;
+    player.setGlobalVariables(sent);
+    return currentLayout.subscribeCurrentLayout(
+      (state) => state,
+      (state) => {
+        const layout = state.selectedLayout;
+        if (layout == undefined || layout.loading === true) {
+          return;
+        }
+        const globalVariables = layout.data?.globalVariables ?? EMPTY_GLOBAL_VARIABLES;
+        if (globalVariables !== sent) {
+          sent = globalVariables;
+          player.setGlobalVariables(globalVariables);
+        }
+      },
+    );
+  }, [player, currentLayout]);
+
+  useEffect(() => {
+    if (player == undefined) {
+      store.dispatch({ type: "update-player-state", playerState: emptyPlayerState() });
+      return undefined;
+    }
+    const { listener, cleanupListener } = createPlayerStateListener(promisesToWaitForRef, store, {
+      minFrameIntervalMs,
+    });
+    player.setListener(listener);
+    const onUnhandledRejection = (event: PromiseRejectionEvent) => {
+      const reason: unknown = event.reason;
+      if (reason instanceof ExtensionCodeError) {
+        store.dispatch({
+          type: "add-player-problems",
+          problems: [{ kind: "other", severity: "error", message: reason.message }],
+        });
+      }
+    };
+    globalThis.addEventListener?.("unhandledrejection", onUnhandledRejection);
+    return () => {
+      cleanupListener();
+      globalThis.removeEventListener?.("unhandledrejection", onUnhandledRejection);
+      // The pipeline is the player's one consumer: a replaced player is done with.
+      player.close();
+      store.dispatch({ type: "update-player-state", playerState: emptyPlayerState() });
+    };
+  }, [player, store, minFrameIntervalMs]);
+
+  return (
+    <MessagePipelineContext.Provider value={access}>
+      {children}
+      <RenderDoneSignaller store={store} />
+    </MessagePipelineContext.Provider>
+  );
+}

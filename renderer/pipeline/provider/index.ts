@@ -1,0 +1,18 @@
+// The pipeline provider, its render handshake and the hooks panels read the pipeline by.
+export {
+  createPlayerStateListener,
+  MIN_FRAME_INTERVAL_MS,
+  OVERLAPPING_PLAYER_STATE_MESSAGE,
+} from "./createPlayerStateListener";
+export type { PlayerStateListenerOptions } from "./createPlayerStateListener";
+export { createMessagePipelineAccess } from "./MessagePipelineAccess";
+export type { MessagePipelineAccess } from "./MessagePipelineAccess";
+export {
+  MessagePipelineContext,
+  useMessagePipeline,
+  useMessagePipelineAccess,
+  useMessagePipelineGetter,
+  useMessagePipelineSubscribe,
+} from "./MessagePipelineContext";
+export { MessagePipelineProvider } from "./MessagePipelineProvider";
+export type { MessagePipelineProviderProps } from "./MessagePipelineProvider";

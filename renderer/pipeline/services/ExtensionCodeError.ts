@@ -1,0 +1,60 @@
+// Failures of code that extensions contribute. They are shown to the user as problems and never
+// sent to crash reporting: the fault is in the extension, not in the application.
+import type { PlayerProblem, PlayerProblemKind } from "../../sources";
+
+/** Base of every error raised for a failure inside extension code. */
+export class ExtensionCodeError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "ExtensionCodeError";
+  }
+}
+
+export type ExtensionErrorReport = {
+  kind: PlayerProblemKind;
+  /** The value the extension code threw. */
+  error: unknown;
+  /** What failed, in the user's terms; the extension's name is added to it. */
+  message: string;
+  extensionId?: string;
+  remapErrorStack?: (stack: string) => string;
+};
+
+function asError(thrown: unknown): Error {
+  if (thrown instanceof Error) {
+    return thrown;
+  }
+  return new Error(
+    typeof thrown === "string" ? thrown : (JSON.stringify(thrown) ?? String(thrown)),
+  );
+}
+
+/**
+ * Builds the error and the problem a failure of extension code is reported with: the problem's
+ * text names the extension, and the error's stack is mapped back through the extension's own
+ * remapping so the user sees their source lines.
+ */
+export function reportExtensionError(report: ExtensionErrorReport): {
+  error: Error;
+  problem: PlayerProblem;
+} {
+  const error = asError(report.error);
+  if (report.remapErrorStack != undefined && error.stack != undefined) {
+    try {
+      error.stack = report.remapErrorStack(error.stack);
+    } catch {
+      // A broken remapping must not hide the original failure.
+    }
+  }
+  const source = report.extensionId != undefined ? ` (extension ${report.extensionId})` : "";
+  return {
+    error,
+    problem: {
+      kind: report.kind,
+      severity: "error",
+      message: `${report.message}${source}`,
+      error,
+      showStackTrace: true,
+    },
+  };
+}

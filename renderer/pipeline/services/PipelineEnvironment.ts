@@ -1,0 +1,65 @@
+// What the message pipeline takes from its surroundings: the extensions' schema converters, the
+// current layout, the mesh-tile fetcher, the per-panel subscription counter and the panel a hook
+// runs in. The application provides the real ones; tests and stand-alone pages use the defaults.
+import { createContext, useContext } from "react";
+
+import { createInMemoryCurrentLayout, type CurrentLayoutSource } from "./CurrentLayout";
+import type { SchemaMessageConverter } from "./SchemaMessageConverter";
+
+export type ExtensionRegistryState = {
+  installedSchemaMessageConverters: readonly SchemaMessageConverter[];
+};
+
+/** The extension catalogue as the pipeline reads it (once, when it creates its store). */
+export interface ExtensionRegistryStore {
+  getState(): ExtensionRegistryState;
+}
+
+/** Called on each subscription change of a panel with the number of its payloads. */
+export type PanelSubscriptionCounter = (panelId: string, payloadCount: number) => void;
+
+/** Loads a tile of a mesh for the 3D scene; the pipeline only hands it on. */
+export type MeshTileFetcher = (url: string, options?: { signal?: AbortSignal }) => Promise<unknown>;
+
+export type PipelineEnvironment = {
+  extensionRegistry: ExtensionRegistryStore;
+  currentLayout: CurrentLayoutSource;
+  fetchMeshTile?: MeshTileFetcher;
+  panelSubscriptionCounter?: PanelSubscriptionCounter;
+};
+
+export function createInMemoryExtensionRegistry(
+  installedSchemaMessageConverters: readonly SchemaMessageConverter[] = [],
+): ExtensionRegistryStore {
+  const state = { installedSchemaMessageConverters };
+  return { getState: () => state };
+}
+
+/** Counts subscriptions per panel in memory; `counts` holds the last count of each panel. */
+export function createInMemoryPanelSubscriptionCounter(): PanelSubscriptionCounter & {
+  counts: Map<string, number>;
+} {
+  const counts = new Map<string, number>();
+  const counter = (panelId: string, payloadCount: number) => {
+    counts.set(panelId, payloadCount);
+  };
+  return Object.assign(counter, { counts });
+}
+
+const defaultEnvironment: PipelineEnvironment = {
+  extensionRegistry: createInMemoryExtensionRegistry(),
+  currentLayout: createInMemoryCurrentLayout(),
+};
+
+export const PipelineEnvironmentContext = createContext<PipelineEnvironment>(defaultEnvironment);
+
+export function usePipelineEnvironment(): PipelineEnvironment {
+  return useContext(PipelineEnvironmentContext);
+}
+
+/** The id of the enclosing panel; absent outside a panel. */
+export const PanelIdContext = createContext<string | undefined>(undefined);
+
+export function usePanelId(): string | undefined {
+  return useContext(PanelIdContext);
+}

@@ -1,0 +1,28 @@
+// What the pipeline needs of the panel framework, layouts and extensions, as small interfaces with
+// in-memory stand-ins.
+export { createInMemoryCurrentLayout } from "./CurrentLayout";
+export type {
+  CurrentLayoutSource,
+  CurrentLayoutState,
+  InMemoryCurrentLayout,
+  UserScript,
+} from "./CurrentLayout";
+export { ExtensionCodeError, reportExtensionError } from "./ExtensionCodeError";
+export type { ExtensionErrorReport } from "./ExtensionCodeError";
+export {
+  createInMemoryExtensionRegistry,
+  createInMemoryPanelSubscriptionCounter,
+  PanelIdContext,
+  PipelineEnvironmentContext,
+  usePanelId,
+  usePipelineEnvironment,
+} from "./PipelineEnvironment";
+export type {
+  ExtensionRegistryState,
+  ExtensionRegistryStore,
+  MeshTileFetcher,
+  PanelSubscriptionCounter,
+  PipelineEnvironment,
+} from "./PipelineEnvironment";
+export { findSchemaConverter } from "./SchemaMessageConverter";
+export type { SchemaMessageConvert, SchemaMessageConverter } from "./SchemaMessageConverter";

@@ -1,0 +1,29 @@
+// The message pipeline store: state, actions, delivery of each frame to subscribers.
+export { buildDeliveryPlan, messageKey } from "./DeliveryPlan";
+export type { DeliveryPlan, Route, RouteConversion } from "./DeliveryPlan";
+export { emptyPlayerState } from "./emptyPlayerState";
+export { mergeSubscriptions } from "./mergeSubscriptions";
+export {
+  MESSAGE_TIME_DRIFT_THRESHOLD_SEC,
+  MESSAGE_TIME_DRIFT_WARNING_DELAY_MS,
+  MessageOrderTracker,
+} from "./MessageOrderTracker";
+export {
+  createMessagePipelineStore,
+  MAX_LAST_MESSAGE_EVENTS_PER_KEY,
+  PAUSE_FRAME_TIME_LIMIT_MS,
+  TRANSFORMS_CONTEXT_SUBSCRIBER_ID,
+} from "./MessagePipelineStore";
+export type {
+  DataLoadingSnapshot,
+  FlushDoneObserver,
+  MessagePipelineAction,
+  MessagePipelineInternalState,
+  MessagePipelineState,
+  MessagePipelineStore,
+  MessagePipelineStoreOptions,
+  PipelineRangeRequest,
+  RangeSubscriptionRecord,
+  SubscriptionRequest,
+  TransformContext,
+} from "./MessagePipelineStore";

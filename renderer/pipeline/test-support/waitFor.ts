@@ -1,0 +1,14 @@
+/** Waits for a condition with a generous deadline; never for a fixed time. */
+export async function waitFor(
+  predicate: () => boolean,
+  describe: () => unknown = () => "",
+  timeoutMs = 30_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!predicate()) {
+    if (Date.now() > deadline) {
+      throw new Error(`timed out waiting: ${JSON.stringify(describe())}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+}
