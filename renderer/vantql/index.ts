@@ -1,0 +1,2 @@
+// VantQL, the expression and query language: parser, syntax tree and evaluation.
+export * from "./syntax";

@@ -1,0 +1,33 @@
+// The syntax layer: tree, parser, formatter, spans and quoting.
+export type * from "./ExpressionNode";
+export { unwrapGroups } from "./ExpressionNode";
+export {
+  ARITHMETIC_SPELLING,
+  COMPARISON_SPELLING,
+  ILL_FORMED_SOURCE_MESSAGE,
+  VANTQL_MAX_NESTING,
+  VANTQL_MAX_SOURCE_BYTES,
+  parseVantql,
+} from "./parseVantql";
+export { describeTree, formatVantql, printExpression } from "./formatVantql";
+export { sourceOffsets } from "./sourceOffsets";
+export type { SourceOffsets } from "./sourceOffsets";
+export { containsNulCharacter, isWellFormedText, quoteVantqlString } from "./quoteVantqlString";
+export {
+  callReceiver,
+  childNodes,
+  expressionDepth,
+  pathChain,
+  someNode,
+  walkExpression,
+} from "./walkExpression";
+export type { PrefixReceiverTest } from "./walkExpression";
+export {
+  LOAD_FAILURE_MESSAGE,
+  VantqlParserLoader,
+  createTypeScriptVantqlParser,
+  createVantqlParser,
+  getVantqlParser,
+  loadVantqlParser,
+} from "./VantqlParser";
+export type { VantqlParser } from "./VantqlParser";
