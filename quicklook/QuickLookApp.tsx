@@ -134,7 +134,8 @@ export function QuickLookApp(): ReactElement {
 
   const loaded = load.kind === "loaded" ? load : undefined;
   const info = (scan?.kind === "done" ? scan.info : undefined) ?? loaded?.info;
-  const error = scan?.kind === "done" ? (scan.error ?? loaded?.error) : loaded?.error;
+  const error =
+    scan?.kind === "done" ? (scan.error ?? scan.info?.scanError ?? loaded?.error) : loaded?.error;
   const loadMoreInfo = loaded?.info?.loadMoreInfo;
 
   const startScan = useCallback(() => {

@@ -242,12 +242,6 @@ export async function scanMcapRecords(
     }
     onProgress(Math.min(size, offset + SCAN_SLICE_BYTES) / size);
   }
-  // Counting what a cut-off file holds and calling it the file's summary would mislead.
-  if (!reader.done()) {
-    throw new Error(
-      `The MCAP file ends before its closing magic (${reader.bytesRemaining()} bytes of an incomplete record at the end); it may be truncated`,
-    );
-  }
   const topics = sortTopics(
     [...state.topicsByName.values()].map(({ channelIds: _channelIds, ...topic }) => topic),
   );
@@ -262,5 +256,9 @@ export async function scanMcapRecords(
   };
   if (state.startTime !== undefined) info.startTime = state.startTime;
   if (state.endTime !== undefined) info.endTime = state.endTime;
+  // A cut-off file shows what was read before the cut, never as if it were the whole file.
+  if (!reader.done()) {
+    info.scanError = `The MCAP file ends before its closing magic (${reader.bytesRemaining()} bytes of an incomplete record at the end); it may be truncated. The counts are those read before the cut.`;
+  }
   return info;
 }

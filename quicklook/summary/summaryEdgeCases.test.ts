@@ -144,11 +144,14 @@ describe("MCAP summaries", () => {
     ).rejects.toThrow("Not a valid MCAP file");
   });
 
-  it("offers a scan for a truncated file, and the scan says it is cut off instead of counting", async () => {
+  it("offers a scan for a truncated file, and the scan says it is cut off beside what it counted", async () => {
     const bytes = await writeTestMcap([{ topic: "/a", schemaName: "pkg/A", messages: [1n, 2n] }]);
     const info = await summarizeMcapFile(asFile(bytes.subarray(0, Math.floor(bytes.length * 0.6))));
     expect(info.fileType).toBe(UNINDEXED_MCAP_FILE_TYPE);
-    await expect(info.loadMoreInfo!(() => {})).rejects.toThrow(/may be truncated/);
+    const scanned = await info.loadMoreInfo!(() => {});
+    expect(scanned.scanError).toMatch(
+      /may be truncated\. The counts are those read before the cut\./,
+    );
   });
 
   it("refuses reads past the largest exact integer", async () => {

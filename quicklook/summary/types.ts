@@ -37,6 +37,8 @@ export interface FileInfo {
   metadata?: MetadataGroup[];
   /** Chunk compression names; "" stands for uncompressed chunks. */
   compressionTypes?: Set<string>;
+  /** Why a full scan could not read the whole file; the counts are those read before. */
+  scanError?: string;
   /** Offered for an MCAP file without a usable summary: reads every record. */
   loadMoreInfo?: (progress: (fraction: number) => void) => Promise<FileInfo>;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, beforeAll } from "vitest";
 import { requireTool, run } from "../../../test/support/outside";
+import { UserError } from "../errors";
 import {
   DEFAULT_MAX_DECOMPRESSED_SIZE,
   createDecompressHandlers,
@@ -282,7 +283,7 @@ describe("the size limit", () => {
     } catch (error) {
       thrown = error;
     }
-    expect(thrown).toBeInstanceOf(RangeError);
+    expect(thrown).toBeInstanceOf(UserError);
     expect((thrown as Error).message).toBe(
       "Chunk too large: The chunk's decompressed size (600.0MB) exceeds the maximum decompressed size of 500.0MB",
     );

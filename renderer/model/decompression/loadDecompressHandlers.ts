@@ -1,5 +1,6 @@
 // The chunk decompressors that recording readers call, keyed by the compression names that MCAP
 // and ROS 1 bag files store, with one limit on a chunk's declared size for the whole thread.
+import { UserError } from "../errors";
 import { instantiateDecompressors } from "./instantiateDecompressors";
 import type { Decompressors } from "./instantiateDecompressors";
 
@@ -33,14 +34,14 @@ export function createDecompressHandlers(
     (decode: (buffer: Uint8Array, length: number) => Uint8Array): DecompressHandler =>
     (buffer, decompressedSize) => {
       if (decompressedSize > maxDecompressedSizeBytes) {
-        throw new RangeError(
+        throw new UserError(
           `Chunk too large: The chunk's decompressed size (${megabytes(decompressedSize)}MB) exceeds the maximum decompressed size of ${megabytes(maxDecompressedSizeBytes)}MB`,
         );
       }
       const output = decode(buffer, Number(decompressedSize));
       // The codecs fill at most the declared size; less means the chunk lost data.
       if (BigInt(output.length) !== decompressedSize) {
-        throw new Error(
+        throw new UserError(
           `Decompressed chunk is shorter than its declared size (${output.length} of ${decompressedSize} bytes)`,
         );
       }

@@ -27,7 +27,13 @@ import {
   type TopicStats,
 } from "../contract";
 import { mergeDatatype } from "../multiplex";
-import { AsyncBlobReadable, CachedFilelike, HttpRangeReader, openBlobReadable } from "../readers";
+import {
+  AsyncBlobReadable,
+  CachedFilelike,
+  HttpRangeReader,
+  openBlobReadable,
+  recordingName,
+} from "../readers";
 import { BagMessageCursor } from "./BagMessageCursor";
 import type { BagReadable } from "./BagReadable";
 import type { BagDecompressTable } from "./BagRecordReader";
@@ -78,30 +84,7 @@ async function openDefaultReadable(input: BagSourceInput): Promise<BagReadable> 
 }
 
 function inputName(input: BagSourceInput): string {
-  switch (input.type) {
-    case "file":
-      return "name" in input.file ? input.file.name : "bag";
-    case "file-path":
-      return input.path.split(/[\\/]/).pop() ?? input.path;
-    case "http":
-      return urlFileName(input.url);
-  }
-}
-
-/** The last path segment of a URL, decoded where it can be; a name must never fail an open. */
-function urlFileName(url: string): string {
-  let path = url.split(/[?#]/)[0] ?? url;
-  try {
-    path = new URL(url).pathname;
-  } catch {
-    // A URL relative to the page: its path is the text before any query.
-  }
-  const segment = path.split("/").pop() || url;
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
+  return recordingName(input, "bag");
 }
 
 function abortError(signal: AbortSignal): unknown {

@@ -1,16 +1,9 @@
 // Bags damaged the way real files are: the reader and the source deliver every message the
 // file holds, in time order, or report what they could not read.
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import {
-  debianPython,
-  hasSharedFixtures,
-  requireDebianPythonModule,
-  sharedFixture,
-} from "../../../test/support/outside";
+import { writeEmptyBagWithRosbag } from "../../../test/support/emptyBag";
+import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import { inTimeOrder, readWholeSource } from "../test-support/readWholeSource";
 import { BagIterableSource } from "./BagIterableSource";
 import { BagBytesReadable } from "./BagReadable";
@@ -116,20 +109,7 @@ describe.skipIf(!hasSharedFixtures)("damaged bags deliver every message or a pro
 describe("a bag without messages", () => {
   let bytes: Uint8Array;
   beforeAll(() => {
-    requireDebianPythonModule("rosbag");
-    const dir = mkdtempSync(join(tmpdir(), "empty-bag-"));
-    try {
-      const path = join(dir, "empty.bag");
-      const result = spawnSync(
-        debianPython,
-        ["-c", "import rosbag, sys; rosbag.Bag(sys.argv[1], 'w').close()", path],
-        { encoding: "utf8" },
-      );
-      expect(result.stderr).toBe("");
-      bytes = new Uint8Array(readFileSync(path));
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    bytes = writeEmptyBagWithRosbag();
   });
 
   it("opens as an empty recording, as rosbag closed it", async () => {

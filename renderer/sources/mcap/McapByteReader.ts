@@ -1,5 +1,6 @@
 // A bounds-checked little-endian cursor over a byte range. Readers are reset and reused rather than
 // created per record; the caller keeps the range alive.
+import { UserError } from "../../model";
 
 const textDecoder = new TextDecoder();
 
@@ -39,7 +40,7 @@ export class McapByteReader {
 
   #need(width: number, what: string): void {
     if (this.offset < 0 || this.offset + width > this.#range.length) {
-      throw new Error(
+      throw new UserError(
         `Cannot read ${what} at position ${this.offset}: only ${Math.max(0, this.bytesRemaining())} bytes remain`,
       );
     }
@@ -77,7 +78,7 @@ export class McapByteReader {
       return "";
     }
     if (length > this.bytesRemaining()) {
-      throw new Error(`String length ${length} exceeds bounds of buffer`);
+      throw new UserError(`String length ${length} exceeds bounds of buffer`);
     }
     const start = this.offset;
     this.offset += length;
@@ -102,7 +103,7 @@ export class McapByteReader {
     const result = new Map<K, V>();
     this.#entries("Map", "Error reading map", readKey, readValue, (key, value) => {
       if (result.has(key)) {
-        throw new Error(
+        throw new UserError(
           `Duplicate key ${String(key)} (${String(result.get(key))} vs ${String(value)})`,
         );
       }
@@ -120,7 +121,7 @@ export class McapByteReader {
   ): void {
     const declared = this.uint32();
     if (declared > this.bytesRemaining()) {
-      throw new Error(`${label} length ${declared} exceeds bounds of buffer`);
+      throw new UserError(`${label} length ${declared} exceeds bounds of buffer`);
     }
     const start = this.offset;
     const end = start + declared;
@@ -129,10 +130,10 @@ export class McapByteReader {
         add(readKey(this), readValue(this));
       }
     } catch (error) {
-      throw new Error(`${innerLabel}: ${(error as Error).message}`, { cause: error });
+      throw new UserError(`${innerLabel}: ${(error as Error).message}`, { cause: error });
     }
     if (this.offset > end) {
-      throw new Error(
+      throw new UserError(
         `${label} length (${this.offset - start}) greater than expected (${declared})`,
       );
     }
@@ -154,7 +155,7 @@ export class McapByteReader {
 
   #checkArray(length: number): void {
     if (!(length >= 0) || length > this.bytesRemaining()) {
-      throw new Error(`Byte array length ${length} exceeds bounds of buffer`);
+      throw new UserError(`Byte array length ${length} exceeds bounds of buffer`);
     }
   }
 }

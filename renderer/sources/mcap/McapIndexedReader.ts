@@ -1,5 +1,6 @@
 // Random-access reading of an MCAP file through its summary: only the byte ranges that hold an
 // answer (a chunk's message indexes, then the chunk) are read.
+import { UserError } from "../../model";
 import { MAX_SAFE_LENGTH, MCAP_MAGIC, Opcode, RECORD_HEAD_LENGTH } from "./constants";
 import { crc32, crc32Final, crc32Init, crc32Update } from "./crc32";
 import { Heap } from "../containers";
@@ -47,10 +48,10 @@ export function resolveInclusiveTimeRange(
 ): { startingAt: bigint | undefined; endingAt: bigint | undefined } {
   const given = (values: (bigint | undefined)[]) => values.filter((v) => v != undefined).length;
   if (given([options.startTime, options.startingAt, options.startingAfter]) > 1) {
-    throw new Error("Provide at most one of startTime, startingAt, startingAfter");
+    throw new UserError("Provide at most one of startTime, startingAt, startingAfter");
   }
   if (given([options.endTime, options.endingAt, options.endingBefore]) > 1) {
-    throw new Error("Provide at most one of endTime, endingAt, endingBefore");
+    throw new UserError("Provide at most one of endTime, endingAt, endingBefore");
   }
   const start =
     options.startingAt ??
@@ -61,7 +62,7 @@ export function resolveInclusiveTimeRange(
     options.endTime ??
     (options.endingBefore != undefined ? options.endingBefore - 1n : undefined);
   if (start != undefined && end != undefined && start > end + 1n) {
-    throw new Error("end time cannot come before start time");
+    throw new UserError("end time cannot come before start time");
   }
   return { startingAt: start ?? defaultStart, endingAt: end ?? defaultEnd };
 }
@@ -128,7 +129,7 @@ export class ChunkCursor {
       chunkIndex.messageIndexLength === 0n &&
       (chunkIndex.messageStartTime !== 0n || chunkIndex.messageEndTime !== 0n)
     ) {
-      throw new Error(
+      throw new UserError(
         "Encountered a chunk index without message indexes and non-zero start and end times",
       );
     }
@@ -154,7 +155,7 @@ export class ChunkCursor {
 
   compare(other: ChunkCursor): number {
     if (this.#reverse !== other.#reverse) {
-      throw new Error("Cannot compare a reversed ChunkCursor to a non-reversed ChunkCursor");
+      throw new UserError("Cannot compare a reversed ChunkCursor to a non-reversed ChunkCursor");
     }
     const a = this.#key();
     const b = other.#key();
@@ -173,7 +174,7 @@ export class ChunkCursor {
 
   hasMoreMessages(): boolean {
     if (this.#entries == undefined) {
-      throw new Error("loadMessageIndexes() must be called before hasMore()");
+      throw new UserError("loadMessageIndexes() must be called before hasMore()");
     }
     return this.#position < this.#entries.length;
   }
@@ -182,10 +183,10 @@ export class ChunkCursor {
   popMessage(): [logTime: bigint, offset: bigint] {
     const entries = this.#entries;
     if (entries == undefined) {
-      throw new Error("loadMessageIndexes() must be called before popMessage()");
+      throw new UserError("loadMessageIndexes() must be called before popMessage()");
     }
     if (this.#position >= entries.length) {
-      throw new Error(
+      throw new UserError(
         `Unexpected popMessage() call when no more messages are available, in chunk at offset ${this.chunkIndex.chunkStartOffset}`,
       );
     }
@@ -219,13 +220,13 @@ export class ChunkCursor {
     }
     const sectionEnd = sectionStart + chunkIndex.messageIndexLength;
     if (relevantStart >= sectionEnd) {
-      throw new Error(
+      throw new UserError(
         `Message index offset ${relevantStart} lies outside the message index section (${sectionStart} to ${sectionEnd}) of the chunk at offset ${chunkIndex.chunkStartOffset}`,
       );
     }
     const fileSize = await readable.size();
     if (sectionEnd > fileSize) {
-      throw new Error(
+      throw new UserError(
         `Message index section of the chunk at offset ${chunkIndex.chunkStartOffset} ends at ${sectionEnd}, past the end of the file (${fileSize} bytes)`,
       );
     }
@@ -238,12 +239,12 @@ export class ChunkCursor {
       const first = entries[0]!;
       const last = entries[entries.length - 2]!;
       if (first < chunkIndex.messageStartTime) {
-        throw new Error(
+        throw new UserError(
           `Chunk at offset ${chunkIndex.chunkStartOffset} contains a message with logTime (${first}) earlier than chunk messageStartTime (${chunkIndex.messageStartTime})`,
         );
       }
       if (last > chunkIndex.messageEndTime) {
-        throw new Error(
+        throw new UserError(
           `Chunk at offset ${chunkIndex.chunkStartOffset} contains a message with logTime (${last}) later than chunk messageEndTime (${chunkIndex.messageEndTime})`,
         );
       }
@@ -308,7 +309,7 @@ function parseMessageIndexRuns(
     }
     const record = parseRecord(reader, true);
     if (record == undefined) {
-      throw new Error(`${reader.bytesRemaining()} bytes remaining in message index section`);
+      throw new UserError(`${reader.bytesRemaining()} bytes remaining in message index section`);
     }
     if (
       record.type === "MessageIndex" &&
@@ -418,7 +419,7 @@ export class McapIndexedReader<ReadOptions = unknown> {
   }
 
   #error(message: string): Error {
-    return new Error(`${message} [library=${this.header.library}]`);
+    return new UserError(`${message} [library=${this.header.library}]`);
   }
 
   static async Initialize<ReadOptions = unknown>(
@@ -428,7 +429,7 @@ export class McapIndexedReader<ReadOptions = unknown> {
     const size = await readable.size();
     const minimum = BigInt(MCAP_MAGIC.length * 2 + FOOTER_RECORD_LENGTH);
     if (size < minimum) {
-      throw new Error(`File size (${size}) is too small to be a valid MCAP file`);
+      throw new UserError(`File size (${size}) is too small to be a valid MCAP file`);
     }
 
     // Header: the magic and the record head first, to learn the header's length.
@@ -441,7 +442,7 @@ export class McapIndexedReader<ReadOptions = unknown> {
     parseMagic(headReader);
     const headerOpcode = head[MCAP_MAGIC.length];
     if (headerOpcode !== Opcode.HEADER) {
-      throw new Error(`Expected a Header record after the magic, found opcode ${headerOpcode}`);
+      throw new UserError(`Expected a Header record after the magic, found opcode ${headerOpcode}`);
     }
     const headerLength = new DataView(head.buffer, head.byteOffset).getBigUint64(
       MCAP_MAGIC.length + 1,
@@ -449,7 +450,7 @@ export class McapIndexedReader<ReadOptions = unknown> {
     );
     const headerEnd = BigInt(MCAP_MAGIC.length + RECORD_HEAD_LENGTH) + headerLength;
     if (headerEnd > size - BigInt(MCAP_MAGIC.length + FOOTER_RECORD_LENGTH)) {
-      throw new Error(`Header record length ${headerLength} exceeds the file size (${size})`);
+      throw new UserError(`Header record length ${headerLength} exceeds the file size (${size})`);
     }
     const headerBytes = await readable.read(
       BigInt(MCAP_MAGIC.length),
@@ -460,16 +461,16 @@ export class McapIndexedReader<ReadOptions = unknown> {
     try {
       header = parseRecord(new McapByteReader(headerBytes));
     } catch (error) {
-      throw new Error(
+      throw new UserError(
         `Unable to read the Header record at offset ${MCAP_MAGIC.length}: ${(error as Error).message}`,
         { cause: error },
       );
     }
     if (header?.type !== "Header") {
-      throw new Error(`Unable to read the Header record (found ${foundType(header)})`);
+      throw new UserError(`Unable to read the Header record (found ${foundType(header)})`);
     }
     const library = header.library;
-    const fail = (message: string) => new Error(`${message} [library=${library}]`);
+    const fail = (message: string) => new UserError(`${message} [library=${library}]`);
 
     // Footer and trailing magic.
     const footerOffset = size - BigInt(MCAP_MAGIC.length + FOOTER_RECORD_LENGTH);
@@ -1063,7 +1064,7 @@ function parseChunkRecordBorrowing(bytes: Uint8Array):
   const compression = content.string();
   const recordsLength = content.uint64();
   if (recordsLength > BigInt(content.bytesRemaining())) {
-    throw new Error("Chunk records length exceeds remaining record size");
+    throw new UserError("Chunk records length exceeds remaining record size");
   }
   const records = content.u8ArrayBorrow(Number(recordsLength));
   return { type: "Chunk", compression, uncompressedSize, uncompressedCrc, records };

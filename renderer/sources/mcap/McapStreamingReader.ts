@@ -1,5 +1,6 @@
 // Front-to-back reading of an MCAP byte stream: the caller appends slices as they arrive and pulls
 // parsed records one at a time.
+import { UserError } from "../../model";
 import { MCAP_MAGIC } from "./constants";
 import { crc32 } from "./crc32";
 import { McapByteReader } from "./McapByteReader";
@@ -92,7 +93,7 @@ export class McapStreamingReader {
 
   append(data: Uint8Array): void {
     if (this.#done) {
-      throw new Error("Already done reading");
+      throw new UserError("Already done reading");
     }
     const position = this.#reader.offset;
     const unread = this.#windowLength - position;
@@ -159,7 +160,7 @@ export class McapStreamingReader {
 
   #mark(message: string, cause?: unknown): Error {
     const mark = this.#header != undefined ? `[library=${this.#header.library}]` : "[no header]";
-    return new Error(`${message} ${mark}`, cause != undefined ? { cause } : undefined);
+    return new UserError(`${message} ${mark}`, cause != undefined ? { cause } : undefined);
   }
 
   *#produce(): Generator<TypedMcapRecord | typeof NEED_MORE, void, void> {
@@ -188,7 +189,7 @@ export class McapStreamingReader {
         case "Header":
           if (this.#header != undefined) {
             const first = this.#header;
-            throw new Error(
+            throw new UserError(
               `Duplicate Header record: library=${first.library} profile=${first.profile} vs. library=${record.library} profile=${record.profile}`,
             );
           }
@@ -214,7 +215,7 @@ export class McapStreamingReader {
           }
           const left = this.bytesRemaining();
           if (left > 0) {
-            throw new Error(`${left} bytes remaining after MCAP footer and trailing magic`);
+            throw new UserError(`${left} bytes remaining after MCAP footer and trailing magic`);
           }
           yield record;
           return;
@@ -232,24 +233,24 @@ export class McapStreamingReader {
     if (chunk.compression !== "" && records.length > 0) {
       const handler = findDecompressHandler(this.#decompressHandlers, chunk.compression);
       if (handler == undefined) {
-        throw new Error(`Unsupported compression ${chunk.compression}`);
+        throw new UserError(`Unsupported compression ${chunk.compression}`);
       }
       records = handler(records, chunk.uncompressedSize);
     }
     if (this.#validateCrcs && chunk.uncompressedCrc !== 0) {
       const computed = crc32(records);
       if (computed !== chunk.uncompressedCrc) {
-        throw new Error(`Incorrect chunk CRC ${computed} (expected ${chunk.uncompressedCrc})`);
+        throw new UserError(`Incorrect chunk CRC ${computed} (expected ${chunk.uncompressedCrc})`);
       }
     }
     const inner = new McapByteReader(records);
     while (inner.bytesRemaining() > 0) {
       const record = parseRecord(inner, this.#validateCrcs);
       if (record == undefined) {
-        throw new Error(`${inner.bytesRemaining()} bytes remaining in chunk`);
+        throw new UserError(`${inner.bytesRemaining()} bytes remaining in chunk`);
       }
       if (NOT_ALLOWED_IN_CHUNK.has(record.type)) {
-        throw new Error(`${record.type} record not allowed inside a chunk`);
+        throw new UserError(`${record.type} record not allowed inside a chunk`);
       }
       yield record;
     }

@@ -1,6 +1,6 @@
 // Chunk slices (a Chunk record with the MessageIndex records that follow it, read in one piece),
 // the SourceChunks made of them, and the reading of messages out of a SourceChunk.
-import { TimeLib } from "../../model";
+import { TimeLib, UserError } from "../../model";
 import type { SerializedMessageEvent, SourceChunk } from "../contract";
 import { SourceChunkType } from "../contract";
 import { MAX_SAFE_LENGTH, Opcode, RECORD_HEAD_LENGTH } from "./constants";
@@ -28,20 +28,20 @@ export type MessageIndexTable = Map<number, BigUint64Array>;
 export function parseChunkHeader(slice: Uint8Array, chunkIndex: ChunkLocation): McapChunkHeader {
   const at = chunkIndex.chunkStartOffset;
   if (slice.length < RECORD_HEAD_LENGTH) {
-    throw new Error(`Chunk record at offset ${at} is truncated`);
+    throw new UserError(`Chunk record at offset ${at} is truncated`);
   }
   const view = new DataView(slice.buffer, slice.byteOffset, slice.byteLength);
   const opcode = view.getUint8(0);
   if (opcode !== Opcode.CHUNK) {
-    throw new Error(`Expected chunk record at offset ${at}, found opcode ${opcode}`);
+    throw new UserError(`Expected chunk record at offset ${at}, found opcode ${opcode}`);
   }
   const length64 = view.getBigUint64(1, true);
   if (length64 > MAX_SAFE_LENGTH) {
-    throw new Error(`Chunk record at offset ${at} has content length ${length64}`);
+    throw new UserError(`Chunk record at offset ${at} has content length ${length64}`);
   }
   const length = Number(length64);
   if (slice.length - RECORD_HEAD_LENGTH < length) {
-    throw new Error(`Chunk record at offset ${at} is truncated`);
+    throw new UserError(`Chunk record at offset ${at} is truncated`);
   }
   const reader = new McapByteReader(
     slice.subarray(RECORD_HEAD_LENGTH, RECORD_HEAD_LENGTH + length),
@@ -54,7 +54,7 @@ export function parseChunkHeader(slice: Uint8Array, chunkIndex: ChunkLocation): 
     const compression = reader.string();
     const recordsLength = reader.uint64();
     if (recordsLength > BigInt(reader.bytesRemaining())) {
-      throw new Error(`Chunk records length exceeds the record at offset ${at}`);
+      throw new UserError(`Chunk records length exceeds the record at offset ${at}`);
     }
     const records = reader.u8ArrayBorrow(Number(recordsLength));
     return {
@@ -70,7 +70,9 @@ export function parseChunkHeader(slice: Uint8Array, chunkIndex: ChunkLocation): 
       throw error;
     }
     // The fixed fields themselves do not fit in the record.
-    throw new Error(`Chunk records length exceeds the record at offset ${at}`, { cause: error });
+    throw new UserError(`Chunk records length exceeds the record at offset ${at}`, {
+      cause: error,
+    });
   }
 }
 
@@ -87,7 +89,7 @@ export function decompressChunk(
   if (header.compression !== "" && header.records.length > 0) {
     const handler = findDecompressHandler(decompressHandlers, header.compression);
     if (handler == undefined) {
-      throw new Error(`Unsupported compression ${header.compression}`);
+      throw new UserError(`Unsupported compression ${header.compression}`);
     }
     records = handler(header.records, header.uncompressedSize);
   } else {
@@ -120,25 +122,25 @@ export function parseMessageIndexes(
   while (offset < bytes.length) {
     const left = bytes.length - offset;
     if (left < MESSAGE_INDEX_HEAD) {
-      throw new Error(`Message index at chunk offset ${at} is truncated`);
+      throw new UserError(`Message index at chunk offset ${at} is truncated`);
     }
     const opcode = view.getUint8(offset);
     if (opcode !== Opcode.MESSAGE_INDEX) {
-      throw new Error(`Expected message index at chunk offset ${at}, found opcode ${opcode}`);
+      throw new UserError(`Expected message index at chunk offset ${at}, found opcode ${opcode}`);
     }
     const recordLength = view.getBigUint64(offset + 1, true);
     if (recordLength > BigInt(left - RECORD_HEAD_LENGTH)) {
-      throw new Error(`Message index at chunk offset ${at} is truncated`);
+      throw new UserError(`Message index at chunk offset ${at} is truncated`);
     }
     const channelId = view.getUint16(offset + RECORD_HEAD_LENGTH, true);
     const entriesLength = view.getUint32(offset + RECORD_HEAD_LENGTH + 2, true);
     if (6 + entriesLength > Number(recordLength)) {
-      throw new Error(
+      throw new UserError(
         `Message index entries for channel ${channelId} exceed the record at chunk offset ${at}`,
       );
     }
     if (entriesLength % 16 !== 0) {
-      throw new Error(
+      throw new UserError(
         `Message index for channel ${channelId} at chunk offset ${at} has ${entriesLength} entry bytes`,
       );
     }
@@ -181,18 +183,137 @@ export function mergeMessageIndexes(
   return mergeIndexRuns(runs);
 }
 
+/** What a chunk's check found: the messages of each channel it holds, and damage if any. */
+export type ChunkCheck = {
+  /** Message counts of the requested channels, as delivered. */
+  counts: Map<number, number>;
+  /** A text saying what disagreed, when the chunk was read in full instead of by its index. */
+  damage?: string;
+};
+
+/**
+ * The merged index of the requested channels after checking it against the records: every entry
+ * must point at a Message record of a requested channel with the entry's log time, and the
+ * entries must count the chunk's Message records of the channels the index names. Otherwise the
+ * index is rebuilt from a walk of every record of the chunk, and the damage is described.
+ */
+function checkedMessageIndex(
+  records: Uint8Array,
+  table: MessageIndexTable,
+  channelIds: ReadonlySet<number>,
+  knownChannels: ReadonlySet<number> | undefined,
+  at: bigint,
+  check: ChunkCheck | undefined,
+): BigUint64Array {
+  const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
+  const size = records.length;
+  const messageAt = (offset: number): { channelId: number; logTime: bigint } | undefined => {
+    if (offset < 0 || offset + RECORD_HEAD_LENGTH + 22 > size) return undefined;
+    if (view.getUint8(offset) !== Opcode.MESSAGE) return undefined;
+    const length = view.getBigUint64(offset + 1, true);
+    if (length < 22n || length > BigInt(size - offset - RECORD_HEAD_LENGTH)) return undefined;
+    return {
+      channelId: view.getUint16(offset + RECORD_HEAD_LENGTH, true),
+      logTime: view.getBigUint64(offset + RECORD_HEAD_LENGTH + 6, true),
+    };
+  };
+  let problem: string | undefined;
+  let indexed = 0;
+  for (const [channelId, list] of table) {
+    indexed += list.length / 2;
+    if (problem !== undefined) continue;
+    for (let i = 0; i < list.length; i += 2) {
+      const offset = list[i + 1]!;
+      const found = offset <= BigInt(size) ? messageAt(Number(offset)) : undefined;
+      if (found === undefined) {
+        problem = `its index points at offset ${offset}, where no message record lies`;
+        break;
+      }
+      if (found.channelId !== channelId || found.logTime !== list[i]) {
+        problem = `its index entry for channel ${channelId} at offset ${offset} disagrees with the record there (channel ${found.channelId})`;
+        break;
+      }
+    }
+  }
+  // One walk of the record heads: counts what the index should list, and serves the rebuild.
+  const walked: Array<[channelId: number, logTime: bigint, offset: number]> = [];
+  let offset = 0;
+  let trailing = false;
+  while (offset < size) {
+    if (offset + RECORD_HEAD_LENGTH > size) {
+      trailing = true;
+      break;
+    }
+    const length = view.getBigUint64(offset + 1, true);
+    if (length > BigInt(size - offset - RECORD_HEAD_LENGTH)) {
+      trailing = true;
+      break;
+    }
+    const found = messageAt(offset);
+    if (found !== undefined) walked.push([found.channelId, found.logTime, offset]);
+    offset += RECORD_HEAD_LENGTH + Number(length);
+  }
+  const named = walked.filter(([channelId]) => table.has(channelId)).length;
+  if (problem === undefined && named !== indexed) {
+    problem = `its index lists ${indexed} messages, the chunk holds ${named}`;
+  }
+  const unknown = walked.filter(
+    ([channelId]) => knownChannels !== undefined && !knownChannels.has(channelId),
+  );
+  if (problem === undefined && unknown.length === 0) {
+    const merged = mergeMessageIndexes(table, channelIds);
+    if (check !== undefined) {
+      for (const [channelId, list] of table) {
+        if (channelIds.has(channelId)) {
+          check.counts.set(channelId, (check.counts.get(channelId) ?? 0) + list.length / 2);
+        }
+      }
+    }
+    return merged;
+  }
+  const texts: string[] = [];
+  if (problem !== undefined) texts.push(problem);
+  if (unknown.length > 0) {
+    const ids = [...new Set(unknown.map(([channelId]) => channelId))].join(", ");
+    texts.push(`${unknown.length} of its messages name channels the file does not define (${ids})`);
+  }
+  if (trailing) {
+    texts.push(`its records end in a damaged record at offset ${offset}`);
+  }
+  const pairs: bigint[] = [];
+  for (const [channelId, logTime, where] of walked) {
+    if (!channelIds.has(channelId)) continue;
+    pairs.push(logTime, BigInt(where));
+    if (check !== undefined) {
+      check.counts.set(channelId, (check.counts.get(channelId) ?? 0) + 1);
+    }
+  }
+  if (check !== undefined) {
+    check.damage = `the chunk at offset ${at} was read in full: ${texts.join("; ")}`;
+  }
+  return sortIndexPairs(BigUint64Array.from(pairs), true);
+}
+
 export function buildSourceChunk(
   slice: Uint8Array,
   chunkIndex: ChunkLocation,
   channelIds: ReadonlySet<number>,
   decompressHandlers: McapDecompressHandlers | undefined,
+  options: { knownChannels?: ReadonlySet<number>; check?: ChunkCheck } = {},
 ): SourceChunk {
   const { messageStartTime, messageEndTime, records } = decompressChunk(
     slice,
     chunkIndex,
     decompressHandlers,
   );
-  const mergedMessageIndex = mergeMessageIndexes(readMessageIndexes(slice, chunkIndex), channelIds);
+  const mergedMessageIndex = checkedMessageIndex(
+    records,
+    readMessageIndexes(slice, chunkIndex),
+    channelIds,
+    options.knownChannels,
+    chunkIndex.chunkStartOffset,
+    options.check,
+  );
   const transferables: ArrayBuffer[] = [];
   for (const buffer of [records.buffer, mergedMessageIndex.buffer]) {
     if (buffer instanceof ArrayBuffer && !transferables.includes(buffer)) {
@@ -239,15 +360,15 @@ export function chunkMessageIterator(
       }
       const offset = index[2 * position + 1]!;
       if (offset + 9n > BigInt(records.length)) {
-        throw new Error(`Message record offset ${offset} is outside the chunk`);
+        throw new UserError(`Message record offset ${offset} is outside the chunk`);
       }
       reader.reset(records, Number(offset));
       const record = parseRecord(reader);
       if (record == undefined) {
-        throw new Error(`Message record at offset ${offset} extends beyond the chunk`);
+        throw new UserError(`Message record at offset ${offset} extends beyond the chunk`);
       }
       if (record.type !== "Message") {
-        throw new Error(
+        throw new UserError(
           `Expected a Message record at offset ${offset} of the chunk, found ${record.type}`,
         );
       }
@@ -267,12 +388,12 @@ export function copyMessageRecords(records: Uint8Array, offsets: readonly bigint
   const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
   return offsets.map((offset) => {
     if (offset < 0n || offset + 9n > BigInt(records.length)) {
-      throw new Error(`Message index offset ${offset} is outside the chunk`);
+      throw new UserError(`Message index offset ${offset} is outside the chunk`);
     }
     const at = Number(offset);
     const length = view.getBigUint64(at + 1, true);
     if (length > BigInt(records.length - at - RECORD_HEAD_LENGTH)) {
-      throw new Error(`Record at offset ${offset} extends beyond the chunk`);
+      throw new UserError(`Record at offset ${offset} extends beyond the chunk`);
     }
     return records.slice(at, at + RECORD_HEAD_LENGTH + Number(length));
   });

@@ -65,6 +65,11 @@ export {
   parseMessageIndexes,
   readMessageIndexes,
 } from "./chunkSlices";
-export type { ChunkMessageIterator, McapChunkHeader, MessageIndexTable } from "./chunkSlices";
+export type {
+  ChunkCheck,
+  ChunkMessageIterator,
+  McapChunkHeader,
+  MessageIndexTable,
+} from "./chunkSlices";
 export { ChunkMessageCursor } from "./ChunkMessageCursor";
 export type { ChunkMessageCursorOptions } from "./ChunkMessageCursor";

@@ -1,4 +1,5 @@
 // The magic check and the record parser that every MCAP reader of the system shares.
+import { UserError } from "../../model";
 import { MAX_SAFE_LENGTH, MCAP_MAGIC, Opcode, RECORD_HEAD_LENGTH } from "./constants";
 import { crc32 } from "./crc32";
 import { McapByteReader, readString, readUint16, readUint64 } from "./McapByteReader";
@@ -14,7 +15,9 @@ export function parseMagic(reader: McapByteReader): { specVersion: "0" } | undef
   }
   const found = reader.u8ArrayBorrow(MCAP_MAGIC.length);
   if (!found.every((byte, i) => byte === MCAP_MAGIC[i])) {
-    throw new Error(`Expected MCAP magic '${hexBytes(MCAP_MAGIC)}', found '${hexBytes(found)}'`);
+    throw new UserError(
+      `Expected MCAP magic '${hexBytes(MCAP_MAGIC)}', found '${hexBytes(found)}'`,
+    );
   }
   return { specVersion: "0" };
 }
@@ -42,7 +45,7 @@ export function parseRecord(
   const opcode = view.getUint8(start);
   const length64 = view.getBigUint64(start + 1, true);
   if (length64 > MAX_SAFE_LENGTH) {
-    throw new Error(`Record content length ${length64} is too large`);
+    throw new UserError(`Record content length ${length64} is too large`);
   }
   const length = Number(length64);
   const contentStart = start + RECORD_HEAD_LENGTH;
@@ -54,7 +57,7 @@ export function parseRecord(
   // Messages are most of every file: parse them straight from the outer view.
   if (opcode === Opcode.MESSAGE) {
     if (length < MESSAGE_FIXED_LENGTH) {
-      throw new Error(
+      throw new UserError(
         `Message record content length ${length} is shorter than its fixed fields (${MESSAGE_FIXED_LENGTH})`,
       );
     }
@@ -125,7 +128,7 @@ function parseContent(
       const compression = r.string();
       const recordsLength = r.uint64();
       if (recordsLength + BigInt(r.offset) > BigInt(content.length)) {
-        throw new Error("Chunk records length exceeds remaining record size");
+        throw new UserError("Chunk records length exceeds remaining record size");
       }
       const records = r.u8ArrayCopy(Number(recordsLength));
       return {
@@ -163,10 +166,10 @@ function parseContent(
       const mediaType = r.string();
       const dataLength = r.uint64();
       if (BigInt(r.offset) + dataLength > MAX_SAFE_LENGTH) {
-        throw new Error(`Attachment too large: ${dataLength}`);
+        throw new UserError(`Attachment too large: ${dataLength}`);
       }
       if (r.offset + Number(dataLength) + 4 > content.length) {
-        throw new Error(`Attachment data length ${dataLength} exceeds bounds of record`);
+        throw new UserError(`Attachment data length ${dataLength} exceeds bounds of record`);
       }
       const data = r.u8ArrayCopy(Number(dataLength));
       const crcEnd = r.offset;
@@ -174,7 +177,7 @@ function parseContent(
       if (validateCrcs && storedCrc !== 0) {
         const actual = crc32(content.subarray(0, crcEnd));
         if (actual !== storedCrc) {
-          throw new Error(`Attachment CRC32 mismatch: expected ${storedCrc}, actual ${actual}`);
+          throw new UserError(`Attachment CRC32 mismatch: expected ${storedCrc}, actual ${actual}`);
         }
       }
       return { type: "Attachment", logTime, createTime, name, mediaType, data };

@@ -11,12 +11,13 @@ import type {
   IterableSource,
   MessageCursor,
   MessageCursorArgs,
+  ProblemHandlers,
   SourceInitializeArgs,
   SubscribePayloadsByKey,
 } from "../contract";
 import type { Time } from "../../model";
 import { McapIndexedReader, type McapDecompressHandlers, type McapReadable } from "../mcap";
-import { AsyncBlobReadable, openBlobReadable } from "../readers";
+import { AsyncBlobReadable, openBlobReadable, recordingName } from "../readers";
 import type { RecordingSourceInput } from "../worker";
 import { McapIterableSource, type McapReadOptions } from "./McapIterableSource";
 import { McapStreamingSource } from "./McapStreamingSource";
@@ -54,6 +55,7 @@ export class McapFileSource implements IterableSource {
   readonly #options: McapFileSourceOptions;
   #source: IterableSource | undefined;
   #remote: RemoteFileReadable | undefined;
+  #problemHandlers: ProblemHandlers | undefined;
 
   /** Present once an initialization offered chunked reads. */
   getChunkCursor?: (args: ChunkCursorArgs) => ChunkBatchCursor;
@@ -71,6 +73,7 @@ export class McapFileSource implements IterableSource {
   async initialize(args?: SourceInitializeArgs): Promise<Initialization> {
     const decompressHandlers = (await loadDecompressHandlers()) as McapDecompressHandlers;
     const input = this.#input;
+    const name = recordingName(input, "The MCAP file");
     let source: IterableSource;
     switch (input.type) {
       case "file": {
@@ -80,10 +83,11 @@ export class McapFileSource implements IterableSource {
         const reader = await tryIndexedReader(readable, decompressHandlers);
         source =
           reader != undefined
-            ? new McapIterableSource(reader, readable, decompressHandlers, this.#binaryCache)
+            ? new McapIterableSource(reader, readable, decompressHandlers, this.#binaryCache, name)
             : new McapStreamingSource(
                 { size: BigInt(input.file.size), stream: () => input.file.stream() },
                 decompressHandlers,
+                name,
               );
         break;
       }
@@ -102,15 +106,19 @@ export class McapFileSource implements IterableSource {
         const reader = await tryIndexedReader(readable, decompressHandlers);
         source =
           reader != undefined
-            ? new McapIterableSource(reader, readable, decompressHandlers, this.#binaryCache)
+            ? new McapIterableSource(reader, readable, decompressHandlers, this.#binaryCache, name)
             : new McapStreamingSource(
                 { size: await readable.size(), stream: () => readable.stream() },
                 decompressHandlers,
+                name,
               );
         break;
       }
     }
     this.#source = source;
+    if (this.#problemHandlers !== undefined) {
+      source.registerProblemHandlers?.(this.#problemHandlers);
+    }
     const initialization = await source.initialize(args);
     if (initialization.capabilities.chunkedReads === true && source.getChunkCursor) {
       this.getChunkCursor = (chunkArgs) => source.getChunkCursor!(chunkArgs);
@@ -146,6 +154,11 @@ export class McapFileSource implements IterableSource {
       throw new Error("Source is not initialized");
     }
     return await this.#source.getAttachmentData(attachmentId);
+  }
+
+  registerProblemHandlers(handlers: ProblemHandlers): void {
+    this.#problemHandlers = handlers;
+    this.#source?.registerProblemHandlers?.(handlers);
   }
 
   async terminate(): Promise<void> {

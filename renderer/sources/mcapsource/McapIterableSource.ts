@@ -1,11 +1,12 @@
 // An indexed MCAP file as a recording source: topics and statistics from the summary, and, when
 // every chunk has message indexes, whole chunk slices through the chunk byte cache so that the
 // page decodes chunks itself.
-import { getLogger, TimeLib, type Datatypes, type Time } from "../../model";
+import { getLogger, TimeLib, UserError, type Datatypes, type Time } from "../../model";
 import type { BinaryCache } from "../chunkcache";
 import {
   ChunkCursorResultType,
   normalizeCacheStats,
+  SourceProblems,
   topicsOfSubscribePayloads,
   type AttachmentInfo,
   type BackfillArgs,
@@ -21,6 +22,7 @@ import {
   type MessageCursorArgs,
   type MetadataEntry,
   type PlayerProblem,
+  type ProblemHandlers,
   type SerializedMessageEvent,
   type SourceInitializeArgs,
   type SourceTraceCarrier,
@@ -31,6 +33,7 @@ import { IteratorMessageCursor } from "../containers";
 import {
   buildSourceChunk,
   ChunkMessageCursor,
+  type ChunkCheck,
   copyMessageRecords,
   decompressChunk,
   McapByteReader,
@@ -93,18 +96,25 @@ export class McapIterableSource implements IterableSource {
   #start: Time | undefined;
   #end: Time | undefined;
   #channelIdsByTopic = new Map<string, number[]>();
+  readonly #problems = new SourceProblems();
+  readonly #knownChannels: ReadonlySet<number>;
+  /** How problems name the file. */
+  readonly #name: string;
 
   constructor(
     reader: McapIndexedReader<McapReadOptions>,
     readable: McapReadable<McapReadOptions>,
     decompressHandlers: McapDecompressHandlers | undefined,
     cache?: BinaryCache,
+    name = "The MCAP file",
   ) {
     if (reader.chunkIndexes.length === 0) {
       throw new Error("Invariant: chunk indexes are empty");
     }
     this.#reader = reader;
     this.#readable = readable;
+    this.#name = name;
+    this.#knownChannels = new Set(reader.channelsById.keys());
     this.#decompressHandlers = decompressHandlers;
     this.#chunkIndexes = [...reader.chunkIndexes].sort((a, b) =>
       a.messageStartTime < b.messageStartTime
@@ -328,6 +338,14 @@ export class McapIterableSource implements IterableSource {
     const endNs = TimeLib.toNanoSec(range.end);
     const selected = this.#selectChunks(channels, startNs, endNs);
     let position = 0;
+    // Delivered messages by channel: a read of the whole recording is checked against the
+    // counts the file declares.
+    const counts = new Map<number, number>();
+    const statistics = this.#reader.statistics;
+    const wholeRange =
+      statistics != undefined &&
+      startNs <= statistics.messageStartTime &&
+      endNs >= statistics.messageEndTime;
     let ended = false;
     const readOptions = {
       abortSignal: args.abort,
@@ -359,9 +377,39 @@ export class McapIterableSource implements IterableSource {
         const chunks = [];
         for (const chunkIndex of taken) {
           const slice = await this.#readChunkSlice(chunkIndex, readOptions);
-          chunks.push(buildSourceChunk(slice, chunkIndex, channels, this.#decompressHandlers));
+          const check: ChunkCheck = { counts };
+          try {
+            chunks.push(
+              buildSourceChunk(slice, chunkIndex, channels, this.#decompressHandlers, {
+                knownChannels: this.#knownChannels,
+                check,
+              }),
+            );
+          } catch (error) {
+            if (!(error instanceof UserError)) {
+              throw new McapSourceError(error);
+            }
+            // One unreadable chunk leaves the others playable; the user is told what is missing.
+            this.#problems.add(`mcap-chunk-${chunkIndex.chunkStartOffset}`, {
+              kind: "other",
+              severity: "error",
+              message: `${this.#name}: the chunk at offset ${chunkIndex.chunkStartOffset} cannot be read; its messages are left out`,
+              error,
+            });
+            continue;
+          }
+          if (check.damage !== undefined) {
+            this.#problems.add(`mcap-chunk-${chunkIndex.chunkStartOffset}`, {
+              kind: "other",
+              severity: "warn",
+              message: `${this.#name}: ${check.damage}`,
+            });
+          }
         }
         const following = selected[position];
+        if (following === undefined && wholeRange) {
+          this.#compareWithStatistics(channels, counts);
+        }
         const batch: ChunkBatch = {
           type: ChunkCursorResultType.Chunks,
           chunks,
@@ -377,6 +425,29 @@ export class McapIterableSource implements IterableSource {
         ended = true;
       },
     };
+  }
+
+  #compareWithStatistics(channels: ReadonlySet<number>, counts: ReadonlyMap<number, number>) {
+    const declared = this.#reader.statistics?.channelMessageCounts;
+    if (declared == undefined) {
+      return;
+    }
+    for (const channelId of channels) {
+      const expected = declared.get(channelId) ?? 0n;
+      const delivered = BigInt(counts.get(channelId) ?? 0);
+      if (delivered < expected) {
+        const topic = this.#reader.channelsById.get(channelId)?.topic ?? String(channelId);
+        this.#problems.add(`mcap-shortfall-${channelId}`, {
+          kind: "other",
+          severity: "warn",
+          message: `${this.#name} (topic ${topic}): ${delivered} of the ${expected} messages its statistics count could be read; the file's message indexes leave ${expected - delivered} out`,
+        });
+      }
+    }
+  }
+
+  registerProblemHandlers(handlers: ProblemHandlers): void {
+    this.#problems.register(handlers);
   }
 
   async #readChunkSlice(

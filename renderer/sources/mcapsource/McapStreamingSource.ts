@@ -43,9 +43,17 @@ export class McapStreamingSource implements IterableSource {
   #start: Time | undefined;
   #end: Time | undefined;
 
-  constructor(input: McapStreamingSourceInput, decompressHandlers?: McapDecompressHandlers) {
+  /** How problems name the file. */
+  readonly #name: string;
+
+  constructor(
+    input: McapStreamingSourceInput,
+    decompressHandlers?: McapDecompressHandlers,
+    name = "The MCAP file",
+  ) {
     this.#input = input;
     this.#decompressHandlers = decompressHandlers;
+    this.#name = name;
   }
 
   async initialize(args: SourceInitializeArgs = {}): Promise<Initialization> {
@@ -150,6 +158,15 @@ export class McapStreamingSource implements IterableSource {
 
     const topics = buildMcapChannelTopics(channels, schemas, counts);
     this.#channelIdsByTopic = topics.channelIdsByTopic;
+    if (!reader.done()) {
+      // A recorder that lost power leaves the complete records playable; the rest is named.
+      const readTo = this.#input.size - BigInt(reader.bytesRemaining());
+      topics.problems.push({
+        kind: "other",
+        severity: "warn",
+        message: `${this.#name} ends early: it has no footer, and the ${reader.bytesRemaining()} bytes from offset ${readTo} to its end (${this.#input.size} bytes) hold no complete record; ${this.#messages.length} messages were read before the cut`,
+      });
+    }
     const first = this.#messages[0]?.logTime ?? 0n;
     const last = this.#messages[this.#messages.length - 1]?.logTime ?? first;
     const totalTimeRange = { start: TimeLib.fromNanoSec(first), end: TimeLib.fromNanoSec(last) };

@@ -1,6 +1,6 @@
 // Topics, datatypes, publishers and problems of an MCAP file's channels, shared by the indexed and
 // the streaming source.
-import { parseMessageChannel, type Datatypes, type Schema } from "../../model";
+import { parseMessageChannel, UserError, type Datatypes, type Schema } from "../../model";
 import type { PlayerProblem, Topic, TopicStats } from "../contract";
 import type { McapChannel, McapSchema } from "../mcap";
 import { mergeDatatype } from "../multiplex";
@@ -138,7 +138,8 @@ export function isCancellation(error: unknown, signal?: AbortSignal): boolean {
 }
 
 /** A read failure as the caller sees it: the underlying message, the failure as its cause. */
-export class McapSourceError extends Error {
+/** A failure to read the file: its damage is the user's input, never a fault of ours. */
+export class McapSourceError extends UserError {
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause), { cause });
     this.name = "McapSourceError";

@@ -15,3 +15,4 @@ export { RangeStreamEmitter } from "./RangeStream";
 export type { RangeFileReader, RangeStream, RangeStreamEvents } from "./RangeStream";
 export { VirtualLRUBuffer } from "./VirtualLRUBuffer";
 export type { VirtualLRUBufferOptions } from "./VirtualLRUBuffer";
+export { recordingName, urlFileName } from "./recordingName";

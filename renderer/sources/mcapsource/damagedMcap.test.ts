@@ -1,0 +1,149 @@
+// MCAP files damaged the way real files are: the source delivers every message the file holds,
+// or says what it could not read. Nothing fails with an engine error.
+import { readFileSync } from "node:fs";
+import { beforeAll, describe, expect, it } from "vitest";
+import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
+import { McapIndexedReader, McapMemoryFile, type McapChunkIndex } from "../mcap";
+import { readWholeSource } from "../test-support/readWholeSource";
+import { McapFileSource } from "./McapFileSource";
+import { useNodeDecompressionModule } from "./test-support/mcapTestFiles";
+
+type Layout = { bytes: Uint8Array; chunk: McapChunkIndex; messages: number };
+
+async function layoutOf(...path: string[]): Promise<Layout> {
+  const bytes = new Uint8Array(readFileSync(sharedFixture("rosbag2", "mcap", ...path)));
+  const reader = await McapIndexedReader.Initialize({ readable: new McapMemoryFile(bytes) });
+  return {
+    bytes,
+    chunk: reader.chunkIndexes[0]!,
+    messages: Number(reader.statistics!.messageCount),
+  };
+}
+
+/** File offsets of the message index records after the chunk: [record, channel id]. */
+function messageIndexes({ bytes, chunk }: Layout): Array<[at: number, channelId: number]> {
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  const found: Array<[number, number]> = [];
+  let at = Number(chunk.chunkStartOffset + chunk.chunkLength);
+  const end = at + Number(chunk.messageIndexLength);
+  while (at < end) {
+    found.push([at, view.getUint16(at + 9, true)]);
+    at += 9 + Number(view.getBigUint64(at + 1, true));
+  }
+  return found;
+}
+
+/** The file offset of the first Message record of an uncompressed chunk. */
+function firstMessage({ bytes, chunk }: Layout): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  const compressionLength = view.getUint32(Number(chunk.chunkStartOffset) + 9 + 28, true);
+  let at = Number(chunk.chunkStartOffset) + 9 + 32 + compressionLength + 8;
+  while (view.getUint8(at) !== 0x05) {
+    at += 9 + Number(view.getBigUint64(at + 1, true));
+  }
+  return at;
+}
+
+function edit(layout: Layout, change: (view: DataView) => void): Uint8Array {
+  const copy = layout.bytes.slice();
+  change(new DataView(copy.buffer));
+  return copy;
+}
+
+async function readFile(bytes: Uint8Array) {
+  const source = new McapFileSource({
+    type: "file",
+    file: new File([bytes as Uint8Array<ArrayBuffer>], "damaged.mcap"),
+  });
+  try {
+    const read = await readWholeSource(source);
+    return { ...read, texts: read.problems.map((problem) => JSON.stringify(problem.message)) };
+  } finally {
+    await source.terminate();
+  }
+}
+
+describe.skipIf(!hasSharedFixtures)("damaged MCAP files deliver every message or a problem", () => {
+  let plain: Layout;
+  let zstd: Layout;
+  beforeAll(async () => {
+    useNodeDecompressionModule();
+    plain = await layoutOf("cdr_test", "cdr_test_0.mcap");
+    zstd = await layoutOf("talker", "talker.mcap");
+  });
+
+  const entry = (layout: Layout, index = 0) => messageIndexes(layout)[index]![0] + 9 + 2 + 4;
+
+  it.each<[string, () => Uint8Array, "all" | "all but one" | "none", RegExp]>([
+    [
+      "an index entry whose log time disagrees with its record",
+      () => edit(plain, (view) => view.setBigUint64(entry(plain), 12345n, true)),
+      "all",
+      /damaged\.mcap: the chunk at offset \d+ was read in full: its index entry for channel \d+ at offset \d+ disagrees/,
+    ],
+    [
+      "an index entry that points at another channel's record",
+      () => {
+        const [, second] = messageIndexes(plain);
+        const view = new DataView(plain.bytes.buffer, plain.bytes.byteOffset);
+        const other = view.getBigUint64(second![0] + 9 + 2 + 4 + 8, true);
+        return edit(plain, (v) => v.setBigUint64(entry(plain) + 8, other, true));
+      },
+      "all",
+      /read in full: its index entry for channel \d+ at offset \d+ disagrees/,
+    ],
+    [
+      "an index entry pointing outside the chunk",
+      () => edit(plain, (view) => view.setBigUint64(entry(plain) + 8, 1n << 40n, true)),
+      "all",
+      /read in full: its index points at offset 1099511627776, where no message record lies/,
+    ],
+    [
+      "a message index with zero entries for a channel the statistics count",
+      () => edit(plain, (view) => view.setUint32(messageIndexes(plain)[0]![0] + 9 + 2, 0, true)),
+      "all",
+      /read in full: its index lists \d+ messages, the chunk holds \d+/,
+    ],
+    [
+      "a message whose channel id the file does not define",
+      () => edit(plain, (view) => view.setUint16(firstMessage(plain) + 9, 999, true)),
+      "all but one",
+      /of its messages name channels the file does not define \(999\)/,
+    ],
+    [
+      "a chunk that declares an uncompressed size past the limit",
+      () =>
+        edit(zstd, (view) =>
+          view.setBigUint64(Number(zstd.chunk.chunkStartOffset) + 9 + 16, 600_000_000n, true),
+        ),
+      "none",
+      /damaged\.mcap: the chunk at offset \d+ cannot be read; its messages are left out/,
+    ],
+  ])("%s", async (_name, make, expected, problem) => {
+    const { events, texts } = await readFile(make());
+    expect(texts.join("\n")).toMatch(problem);
+    const count = { all: plain.messages, "all but one": plain.messages - 1, none: 0 }[expected];
+    expect(events).toHaveLength(count);
+  });
+
+  it.each([
+    ["inside its only chunk", (layout: Layout) => Number(layout.chunk.chunkStartOffset) + 200, 0],
+    [
+      "after its chunk, before the summary",
+      (layout: Layout) => Number(layout.chunk.chunkStartOffset + layout.chunk.chunkLength),
+      "all",
+    ],
+  ] as const)(
+    "a file cut %s opens with what it holds and says where it ends",
+    async (_name, cut, expected) => {
+      const bytes = zstd.bytes.subarray(0, cut(zstd));
+      const { events, texts } = await readFile(bytes);
+      expect(events).toHaveLength(expected === "all" ? zstd.messages : expected);
+      expect(texts.join("\n")).toMatch(
+        new RegExp(
+          `damaged\\.mcap ends early: it has no footer, and the \\d+ bytes from offset \\d+ to its end \\(${bytes.length} bytes\\) hold no complete record`,
+        ),
+      );
+    },
+  );
+});
