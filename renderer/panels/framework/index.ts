@@ -2,3 +2,4 @@
 // the panel API, the timeline interaction store and the comparison slot helpers.
 export * from "./layout";
 export * from "./current";
+export * from "./timeline";

@@ -1,0 +1,19 @@
+// The timeline interaction store of a data view and the events its timeline shows.
+export {
+  createTimelineInteractionStore,
+  nextFocusedSource,
+  type GlobalBounds,
+  type HoverValue,
+  type PlaybackBarBounds,
+  type SnapTarget,
+  type TimelineInteractionActions,
+  type TimelineInteractionState,
+  type TimelineInteractionStore,
+} from "./TimelineInteractionStore";
+export {
+  timelineEventResource,
+  toTimelineEvents,
+  type DeviceEvent,
+  type TimelineEvent,
+  type TimelineEventResource,
+} from "./toTimelineEvents";
