@@ -5,6 +5,7 @@ import { dataRoutes } from "./data";
 import { datasetRoutes } from "./datasets";
 import { deviceRoutes } from "./devices";
 import { eventRoutes } from "./events";
+import { integrationRoutes, memberRoutes, signInRoutes } from "./identity";
 import { extensionRoutes, layoutRoutes } from "./layouts";
 import { organizationRoutes, projectRoutes } from "./organization";
 import { recordingRoutes } from "./recordings";
@@ -14,6 +15,9 @@ import { transportRoutes } from "./transport";
 export const fakeCloudRoutes: readonly Route[] = [
   ...transportRoutes,
   ...organizationRoutes,
+  ...signInRoutes,
+  ...memberRoutes,
+  ...integrationRoutes,
   ...projectRoutes,
   ...layoutRoutes,
   ...extensionRoutes,

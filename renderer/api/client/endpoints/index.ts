@@ -1,5 +1,8 @@
 // The endpoint families; importing this puts every endpoint method on `VantrelApi`.
 export * from "./organizationEndpoints";
+export * from "./signInEndpoints";
+export * from "./memberEndpoints";
+export * from "./integrationEndpoints";
 export * from "./projectEndpoints";
 export * from "./layoutEndpoints";
 export * from "./extensionEndpoints";
