@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act, useEffect, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { PlayerPresence, type PlayerState } from "../player";
@@ -15,20 +14,14 @@ import {
 import { PAUSE_FRAME_TIME_LIMIT_MS } from "../store";
 import { FakePlayer } from "../test-support/FakePlayer";
 import { activeData, playerState } from "../test-support/playerStates";
+import { createTestRoot } from "../test-support/testRoot";
 import { createPlayerStateListener, MIN_FRAME_INTERVAL_MS } from "./createPlayerStateListener";
-import type { MessagePipelineAccess } from "./MessagePipelineAccess";
 import { useMessagePipelineAccess } from "./MessagePipelineContext";
 import { MessagePipelineProvider } from "./MessagePipelineProvider";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-let access: MessagePipelineAccess | undefined;
-
-function Probe(): null {
-  access = useMessagePipelineAccess();
-  return null;
-}
+const testRoot = createTestRoot();
+const Probe = testRoot.AccessProbe;
+const access = () => testRoot.access();
 
 // Pauses every frame it sees, as a panel that draws asynchronously does.
 let resumes: (() => void)[] = [];
@@ -59,13 +52,9 @@ function environment(overrides: Partial<PipelineEnvironment> = {}): PipelineEnvi
 }
 
 function render(node: ReactNode, env = environment()) {
-  const host = document.createElement("div");
-  root ??= createRoot(host);
-  act(() => {
-    root!.render(
-      <PipelineEnvironmentContext.Provider value={env}>{node}</PipelineEnvironmentContext.Provider>,
-    );
-  });
+  testRoot.render(
+    <PipelineEnvironmentContext.Provider value={env}>{node}</PipelineEnvironmentContext.Provider>,
+  );
 }
 
 function mount(player?: FakePlayer) {
@@ -98,9 +87,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  access = undefined;
+  testRoot.unmount();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -110,16 +97,16 @@ describe("MessagePipelineProvider render handshake", () => {
     const player = new FakePlayer();
     mount(player);
     const observed: PlayerState[] = [];
-    access!.subscribePlayerStateFlushDone(async (state) => {
+    access().subscribePlayerStateFlushDone(async (state) => {
       observed.push(state);
     });
     const frame = await emit(player, present("first"));
-    expect(access!.getMessagePipeline().playerState.name).toBe("first");
+    expect(access().getMessagePipeline().playerState.name).toBe("first");
     await vi.advanceTimersByTimeAsync(MIN_FRAME_INTERVAL_MS - 1);
     expect(frame.done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await frame.promise;
-    expect(observed).toEqual([access!.getMessagePipeline().playerState]);
+    expect(observed).toEqual([access().getMessagePipeline().playerState]);
   });
 
   it("refuses a second state emitted before the first was rendered, and does not publish it", async () => {
@@ -129,7 +116,7 @@ describe("MessagePipelineProvider render handshake", () => {
     await expect(player.emit(present("second"))).rejects.toThrow(
       "New playerState was emitted before last playerState was rendered.",
     );
-    expect(access!.getMessagePipeline().playerState.name).toBe("first");
+    expect(access().getMessagePipeline().playerState.name).toBe("first");
   });
 
   it("holds the player while a panel has paused the frame, and goes on once it resumes", async () => {
@@ -147,7 +134,7 @@ describe("MessagePipelineProvider render handshake", () => {
     resumes[0]!();
     await vi.advanceTimersByTimeAsync(0);
     await frame.promise;
-    expect(access!.getMessagePipeline().playerState.problems).toEqual([]);
+    expect(access().getMessagePipeline().playerState.problems).toEqual([]);
   });
 
   it("lets a frame a panel never resumes go on after the time limit, with a warning naming the panel", async () => {
@@ -165,7 +152,7 @@ describe("MessagePipelineProvider render handshake", () => {
       await vi.advanceTimersByTimeAsync(PAUSE_FRAME_TIME_LIMIT_MS);
     });
     await frame.promise;
-    const problems = access!.getMessagePipeline().playerState.problems!;
+    const problems = access().getMessagePipeline().playerState.problems!;
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatchObject({ kind: "other", severity: "warn" });
     expect(String(problems[0]!.message)).toContain("Plot!1");
@@ -182,7 +169,7 @@ describe("MessagePipelineProvider render handshake", () => {
     const first = new FakePlayer();
     mount(first);
     const observer = vi.fn();
-    access!.subscribePlayerStateFlushDone(observer);
+    access().subscribePlayerStateFlushDone(observer);
     const pending = await emit(first, present("first"));
     const second = new FakePlayer();
     mount(second);
@@ -190,7 +177,7 @@ describe("MessagePipelineProvider render handshake", () => {
     await vi.advanceTimersByTimeAsync(MIN_FRAME_INTERVAL_MS * 10);
     expect(pending.done).toBe(false);
     expect(observer).not.toHaveBeenCalled();
-    expect(access!.getMessagePipeline().playerState.presence).toBe(PlayerPresence.NOT_PRESENT);
+    expect(access().getMessagePipeline().playerState.presence).toBe(PlayerPresence.NOT_PRESENT);
     // Observers registered before the change still hear the new player's frames.
     const frame = await emit(second, present("second", "player-2"));
     await vi.advanceTimersByTimeAsync(MIN_FRAME_INTERVAL_MS);
@@ -204,7 +191,7 @@ describe("MessagePipelineProvider render handshake", () => {
     mount(player);
     await emit(player, present("first"));
     mount();
-    const state = access!.getMessagePipeline().playerState;
+    const state = access().getMessagePipeline().playerState;
     expect(state.presence).toBe(PlayerPresence.NOT_PRESENT);
     expect(state.activeData).toBeUndefined();
   });
@@ -213,8 +200,12 @@ describe("MessagePipelineProvider render handshake", () => {
     const player = new FakePlayer();
     mount(player);
     act(() => {
-      access!.getMessagePipeline().setSubscriptions("s1", [{ topic: "/a" }]);
-      access!.getMessagePipeline().setPublishers("s1", [{ topic: "/cmd", schemaName: "a/B" }]);
+      access()
+        .getMessagePipeline()
+        .setSubscriptions("s1", [{ topic: "/a" }]);
+      access()
+        .getMessagePipeline()
+        .setPublishers("s1", [{ topic: "/cmd", schemaName: "a/B" }]);
     });
     expect(player.subscriptions.at(-1)).toEqual([{ topic: "/a", key: "/a" }]);
     expect(player.publishers.at(-1)).toEqual([{ topic: "/cmd", schemaName: "a/B" }]);
@@ -230,7 +221,7 @@ describe("MessagePipelineProvider render handshake", () => {
       });
     reject(new Error("not ours"));
     reject(new ExtensionCodeError("converter blew up"));
-    expect(access!.getMessagePipeline().playerState.problems).toEqual([
+    expect(access().getMessagePipeline().playerState.problems).toEqual([
       { kind: "other", severity: "error", message: "converter blew up" },
     ]);
   });
