@@ -1,4 +1,4 @@
-// Builds and serves the preview page (quicklook/). `npm start` serves it on loopback.
+// Builds and serves the preview page (quicklook/): `npm run start:quicklook` serves it on loopback.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";

@@ -1,2 +1,59 @@
-// Public surface of the application frame. Only the message catalogs and language selection so far.
+// Public surface of the application frame: the page start-up, provider stack and routes, the
+// desktop pieces for opened and dropped files, and the message catalogs. The view URL and the
+// recent sources live in the workspace, which reads them too; they are re-exported here for the
+// pages of the frame.
 export * from "./i18n";
+export { startApp, WEB_SETTINGS_KEY } from "./startApp";
+export { AppProviders, globalQueryClient, nestProviders } from "./AppProviders";
+export type { AppProvidersProps, AuthMethod } from "./AppProviders";
+export {
+  AppMenuActions,
+  AppMenuChannel,
+  AppMenuChannelContext,
+  useAppMenuAction,
+} from "./AppMenuActions";
+export type { AppMenuActionName, AppNavigate } from "./AppMenuActions";
+export { LoadFailureNotice, loadFailureDetails, loadFailureStore } from "./LoadFailureNotice";
+export type { LoadFailureState } from "./LoadFailureNotice";
+export { LogAfterRender } from "./LogAfterRender";
+export { PromiseTimeoutError, withPromiseTimeout } from "./withPromiseTimeout";
+export { DeferredProvidersLayout } from "./DeferredProvidersLayout";
+export type { DeferredProvidersLayoutProps } from "./DeferredProvidersLayout";
+export { appRoutes } from "./routes/appRoutes";
+export type { Lazy, Platform, RouteTableOptions } from "./routes/appRoutes";
+export { isValidOrgSlug, isValidProjectIdText, orgRedirectTask } from "./routes/orgRedirectTask";
+export type { OrgRedirectInput, OrgRedirectTask } from "./routes/orgRedirectTask";
+export { getRouteSuffix } from "./routes/getRouteSuffix";
+export {
+  useGuaranteedCurrentUser,
+  withRequireCurrentUser,
+  withRequireOrgAdmin,
+} from "./routes/guards";
+export { PageLoadingView, RouteLoadingFallback } from "./routes/RouteLoadingFallback";
+export { OsFileDropTarget, handleInjectedDrop } from "./desktop/OsFileDropTarget";
+export {
+  DocumentDropListener,
+  FileDragOverlay,
+  collectDroppedFiles,
+  keepSupportedFiles,
+} from "./desktop/DocumentDropListener";
+export { routeDroppedFiles } from "./desktop/routeDroppedFiles";
+export type { RouteDroppedFilesOptions } from "./desktop/routeDroppedFiles";
+export {
+  INJECTED_FILES_TYPE,
+  LOAD_PENDING_FILES_EVENT,
+  isInjectedDrag,
+} from "./desktop/injectedFiles";
+export {
+  RecentsProvider,
+  buildViewSearchParams,
+  dsParamString,
+  encodeViewUrlState,
+  isSameRecentSource,
+  normalizeRecents,
+  openFilePicker,
+  parseViewUrlState,
+  useUrlSearchParams,
+  writeDsParams,
+} from "../workspace";
+export type { RecentItem, ViewLinkOptions, ViewUrlState } from "../workspace";

@@ -12,7 +12,7 @@ export interface AppSettings {
   timezone?: string;
   timeFormat: "TOD" | "SEC";
   language?: string;
-  launchPreference: "web" | "desktop";
+  launchPreference: "web" | "desktop" | "ask";
   updatesEnabled: boolean;
   rosPackagePath: string;
   mcpBridgeEnabled: boolean;

@@ -1,0 +1,91 @@
+// The provider stack every screen of the front end lives inside, outermost first; entries that are
+// absent (no API client, say) are dropped.
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import type { ReactElement, ReactNode } from "react";
+import { DndProvider } from "react-dnd";
+import { HTML5Backend } from "react-dnd-html5-backend";
+import { AnalyticsContext, VantrelApiContext, type IAnalytics, type VantrelApi } from "../api";
+import { useWorkspaceRegistry, workspaceRegistry } from "../workspace";
+import { AppMenuActions, type AppNavigate } from "./AppMenuActions";
+import { DocumentDropListener } from "./desktop/DocumentDropListener";
+import { OsFileDropTarget } from "./desktop/OsFileDropTarget";
+import { routeDroppedFiles } from "./desktop/routeDroppedFiles";
+import { LoadFailureNotice } from "./LoadFailureNotice";
+
+export type AuthMethod = { type: "device-code" } | { type: "cookie" };
+
+export type AppProvidersProps = {
+  children?: ReactNode;
+  authMethod: AuthMethod;
+  initialDeepLink?: string;
+  vantrelApi?: VantrelApi;
+  analytics?: IAnalytics;
+  platformOverlays?: ReactNode;
+  /** The router's navigation, for the application-menu actions that change pages. */
+  navigate?: AppNavigate;
+};
+
+/** The one query client of the page. */
+export const globalQueryClient = new QueryClient();
+
+type Provider = (children: ReactNode) => ReactElement;
+
+/** Files and folders that the user drags onto the page go to the mounted workspace. */
+function AppDropHandling(props: { children?: ReactNode }): ReactNode {
+  const { supportedFileTypes } = useWorkspaceRegistry();
+  return (
+    <>
+      <DocumentDropListener
+        supportedFileTypes={supportedFileTypes}
+        onDrop={(files) => {
+          const actions = workspaceRegistry.getState().workspaceActions;
+          routeDroppedFiles(files, actions != undefined ? { actions } : {});
+        }}
+      />
+      {props.children}
+    </>
+  );
+}
+
+export function nestProviders(
+  providers: readonly (Provider | undefined)[],
+  children: ReactNode,
+): ReactNode {
+  return providers
+    .filter((provider): provider is Provider => provider != undefined)
+    .reduceRight<ReactNode>((inner, provider) => provider(inner), children);
+}
+
+export function AppProviders(props: AppProvidersProps): ReactNode {
+  const providers: (Provider | undefined)[] = [
+    (children) => <>{children}</>,
+    (children) => <DndProvider backend={HTML5Backend}>{children}</DndProvider>,
+    (children) => <>{children}</>,
+    (children) => <>{children}</>,
+    (children) => <OsFileDropTarget>{children}</OsFileDropTarget>,
+    (children) => (
+      <VantrelApiContext.Provider value={props.vantrelApi}>{children}</VantrelApiContext.Provider>
+    ),
+    undefined,
+    (children) => <QueryClientProvider client={globalQueryClient}>{children}</QueryClientProvider>,
+    (children) => <>{children}</>,
+    (children) => <AppDropHandling>{children}</AppDropHandling>,
+    (children) => <>{children}</>,
+    (children) =>
+      props.analytics != undefined ? (
+        <AnalyticsContext.Provider value={props.analytics}>{children}</AnalyticsContext.Provider>
+      ) : (
+        <>{children}</>
+      ),
+    (children) => <LoadFailureNotice>{children}</LoadFailureNotice>,
+    undefined,
+  ];
+  return nestProviders(
+    providers,
+    <>
+      <AppMenuActions {...(props.navigate != undefined ? { navigate: props.navigate } : {})} />
+      {props.platformOverlays}
+      {props.children}
+    </>,
+  );
+}

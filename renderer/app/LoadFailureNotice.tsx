@@ -1,0 +1,74 @@
+// Replaces the whole tree by a notice when a lazily loaded code module or the extensions failed to
+// load; the page stays on it until reloaded.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useAnalyticsOrNoop, type AnalyticsEvent } from "../api";
+import { createUiStore, useUiStore } from "../ui";
+
+export type LoadFailureState = {
+  chunkLoadFailed: boolean;
+  chunkLoadId: string | undefined;
+  chunkLoadError: string | undefined;
+  extensionsFailedToLoad: boolean;
+};
+
+export const loadFailureStore = createUiStore<LoadFailureState>({
+  chunkLoadFailed: false,
+  chunkLoadId: undefined,
+  chunkLoadError: undefined,
+  extensionsFailedToLoad: false,
+});
+
+const identity = (state: LoadFailureState) => state;
+
+// Events of the analytics table that the shared table does not list yet.
+const CHUNK_LOAD_FAILED = "Chunk Load Failed" as AnalyticsEvent;
+const EXTENSIONS_FAILED = "Extensions Failed" as AnalyticsEvent;
+
+type NetworkInformation = { downlink?: number; effectiveType?: string; rtt?: number };
+
+export function loadFailureDetails(state: LoadFailureState, offlineAtStart: boolean): string {
+  if (state.extensionsFailedToLoad)
+    return "The extensions failed to load. Reload the app to try again.";
+  if (offlineAtStart) {
+    return "The app failed to load new resources while offline. Check your internet connection and try reloading the app.";
+  }
+  return "Some app components failed to load. Try reloading the app to use the latest version. App components may be outdated.";
+}
+
+export function LoadFailureNotice(props: { children?: ReactNode }): ReactNode {
+  const [offlineAtStart] = useState(() => globalThis.navigator?.onLine === false);
+  const state = useUiStore(loadFailureStore, identity);
+  const analytics = useAnalyticsOrNoop();
+  const previous = useRef(state);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = state;
+    const online = globalThis.navigator?.onLine;
+    if (!before.chunkLoadFailed && state.chunkLoadFailed) {
+      const network = (globalThis.navigator as { connection?: NetworkInformation } | undefined)
+        ?.connection;
+      void analytics.logEvent(CHUNK_LOAD_FAILED, {
+        chunkId: state.chunkLoadId,
+        error: state.chunkLoadError,
+        networkDownlink: network?.downlink,
+        networkEffectiveType: network?.effectiveType,
+        networkRtt: network?.rtt,
+        online,
+      });
+    }
+    if (!before.extensionsFailedToLoad && state.extensionsFailedToLoad) {
+      void analytics.logEvent(EXTENSIONS_FAILED, { online });
+    }
+  }, [state, analytics]);
+  if (!state.chunkLoadFailed && !state.extensionsFailedToLoad) return <>{props.children}</>;
+  return (
+    <div className="vantrel-load-failure" role="alertdialog" aria-label="Load failure">
+      <p>{loadFailureDetails(state, offlineAtStart)}</p>
+      {!state.extensionsFailedToLoad && (
+        <button type="button" onClick={() => globalThis.location.reload()}>
+          Reload
+        </button>
+      )}
+    </div>
+  );
+}

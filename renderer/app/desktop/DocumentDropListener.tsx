@@ -1,0 +1,153 @@
+// Makes the page body a drop zone for files and folders that the user drags onto the page: keeps
+// the files of a supported kind and hands them to its owner. Injected drags never reach it.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { getLogger } from "../../model";
+import { notify } from "../../workspace";
+import { isInjectedDrag } from "./injectedFiles";
+
+const log = getLogger("DocumentDropListener");
+
+export const EXTENSION_PACKAGE_SUFFIX = ".vante";
+
+type DroppedItem = DataTransferItem & {
+  getAsFileSystemHandle?: () => Promise<FileSystemHandle | null>;
+};
+
+async function filesOfDirectoryEntry(
+  entry: FileSystemDirectoryEntry,
+): Promise<FileSystemFileEntry[]> {
+  const reader = entry.createReader();
+  const children = await new Promise<FileSystemEntry[]>((resolve, reject) =>
+    reader.readEntries(resolve, reject),
+  );
+  return children.filter((child): child is FileSystemFileEntry => child.isFile);
+}
+
+async function fileOfEntry(entry: FileSystemFileEntry): Promise<File> {
+  return await new Promise<File>((resolve, reject) => entry.file(resolve, reject));
+}
+
+async function filesOfHandle(handle: FileSystemHandle): Promise<FileSystemFileHandle[]> {
+  if (handle.kind === "file") return [handle as FileSystemFileHandle];
+  const result: FileSystemFileHandle[] = [];
+  const directory = handle as FileSystemDirectoryHandle & {
+    values(): AsyncIterable<FileSystemHandle>;
+  };
+  for await (const child of directory.values()) {
+    if (child.kind === "file") result.push(child as FileSystemFileHandle);
+  }
+  return result;
+}
+
+/**
+ * What a drop holds: the files of dropped entries first (files, then the direct files of folders),
+ * then the handles (each folder's direct files at its place). Subfolders are not descended into.
+ */
+export async function collectDroppedFiles(
+  items: readonly DataTransferItem[],
+  secureContext: boolean,
+): Promise<(File | FileSystemFileHandle)[]> {
+  const handleRequests: Promise<FileSystemHandle | null>[] = [];
+  const folderEntries: FileSystemDirectoryEntry[] = [];
+  const fileEntries: FileSystemFileEntry[] = [];
+  // Everything is asked of the items before the first wait, while the drop's data is readable.
+  for (const item of items as DroppedItem[]) {
+    if (item.kind !== "file") continue;
+    if (secureContext && item.getAsFileSystemHandle != undefined) {
+      handleRequests.push(item.getAsFileSystemHandle().catch(() => null));
+      continue;
+    }
+    log.info(
+      "A dropped item gives no file handle; features that need handles are unavailable for it",
+    );
+    const entry = item.webkitGetAsEntry();
+    if (entry?.isDirectory === true) folderEntries.push(entry as FileSystemDirectoryEntry);
+    else if (entry?.isFile === true) fileEntries.push(entry as FileSystemFileEntry);
+  }
+  for (const folder of folderEntries) fileEntries.push(...(await filesOfDirectoryEntry(folder)));
+  const result: (File | FileSystemFileHandle)[] = [];
+  for (const entry of fileEntries) result.push(await fileOfEntry(entry));
+  for (const request of handleRequests) {
+    const handle = await request;
+    if (handle != undefined) result.push(...(await filesOfHandle(handle)));
+  }
+  return result;
+}
+
+/** Exact suffix test, letter case included. */
+export function keepSupportedFiles<T extends { name: string }>(
+  files: readonly T[],
+  supportedFileTypes: readonly string[],
+): T[] {
+  const suffixes = [EXTENSION_PACKAGE_SUFFIX, ...supportedFileTypes];
+  return files.filter((file) => suffixes.some((suffix) => file.name.endsWith(suffix)));
+}
+
+export function FileDragOverlay(props: { open: boolean; children?: ReactNode }): ReactNode {
+  if (!props.open) return null;
+  return (
+    <div className="vantrel-file-drag-overlay" data-dragdropitem="" role="presentation">
+      <h1>{props.children}</h1>
+    </div>
+  );
+}
+
+export function DocumentDropListener(props: {
+  onDrop?: (files: (File | FileSystemFileHandle)[]) => void;
+  supportedFileTypes: readonly string[];
+}): ReactNode {
+  const [dragging, setDragging] = useState(false);
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    const body = document.body;
+    const accepts = (event: DragEvent) =>
+      event.dataTransfer != undefined &&
+      [...event.dataTransfer.types].includes("Files") &&
+      !isInjectedDrag(event.dataTransfer);
+    const onOver = (event: DragEvent) => {
+      if (!accepts(event)) return;
+      event.preventDefault();
+      setDragging(true);
+    };
+    const onLeave = (event: DragEvent) => {
+      if (event.relatedTarget == undefined) setDragging(false);
+    };
+    const onDrop = (event: DragEvent) => {
+      if (!accepts(event)) return;
+      event.preventDefault();
+      setDragging(false);
+      const items = [...(event.dataTransfer?.items ?? [])];
+      void collectDroppedFiles(items, globalThis.isSecureContext)
+        .then((files) => {
+          if (files.length === 0) return;
+          const kept = keepSupportedFiles(files, latest.current.supportedFileTypes);
+          if (kept.length === 0) {
+            notify("error", "None of the dropped files is of a supported type.");
+            return;
+          }
+          latest.current.onDrop?.(kept);
+        })
+        .catch((error: unknown) => {
+          log.error("Failed to read the dropped files", error);
+          notify("error", error instanceof Error ? error.message : String(error));
+        });
+    };
+    body.addEventListener("dragenter", onOver);
+    body.addEventListener("dragover", onOver);
+    body.addEventListener("dragleave", onLeave);
+    body.addEventListener("drop", onDrop);
+    return () => {
+      body.removeEventListener("dragenter", onOver);
+      body.removeEventListener("dragover", onOver);
+      body.removeEventListener("dragleave", onLeave);
+      body.removeEventListener("drop", onDrop);
+    };
+  }, []);
+  return (
+    <>
+      <span data-document-drop-listener-present="" hidden />
+      <FileDragOverlay open={dragging}>Drop the files to open them</FileDragOverlay>
+    </>
+  );
+}

@@ -1,0 +1,113 @@
+// The route table of the application page: the data view and the console under the deferred
+// providers layout, each page module loaded on first use.
+import { useMemo, type ReactNode } from "react";
+import { Link, Navigate, Outlet, useLoaderData, useLocation, type RouteObject } from "react-router";
+import type { DataSourceFactory } from "../../live";
+import { RouteLoadingFallback } from "./RouteLoadingFallback";
+
+export type Platform = "Desktop" | "Web";
+
+export type Lazy<T> = { get(): Promise<T> };
+
+export type RouteTableOptions = {
+  platform: Platform;
+  lazyDataSourceFactories: Lazy<readonly DataSourceFactory[]>;
+  sessionOnlyLayouts?: boolean;
+};
+
+type DeferredData = {
+  DeferredProvidersLayout: typeof import("../DeferredProvidersLayout").DeferredProvidersLayout;
+  dataSources: readonly DataSourceFactory[];
+};
+
+function DeferredRoute(props: { sessionOnlyLayouts?: boolean }): ReactNode {
+  const { DeferredProvidersLayout, dataSources } = useLoaderData<DeferredData>();
+  const stable = useMemo(() => dataSources, [dataSources]);
+  return (
+    <DeferredProvidersLayout
+      dataSources={stable}
+      sessionOnlyLayouts={props.sessionOnlyLayouts === true}
+    />
+  );
+}
+
+function RootFallbackPage(): ReactNode {
+  return (
+    <main className="vantrel-fallback-page">
+      <h1>Page not found</h1>
+      <p>
+        <Link to="/view">Open the data view</Link>
+      </p>
+    </main>
+  );
+}
+
+/** On the web, the address without a page opens the data view with its query. */
+function WebRoot(): ReactNode {
+  const location = useLocation();
+  return <Navigate to={{ pathname: "/view", search: location.search }} replace />;
+}
+
+function RouteError(): ReactNode {
+  return (
+    <main className="vantrel-fallback-page" role="alert">
+      <h1>Something went wrong</h1>
+      <p>This page failed to load. Try reloading the app.</p>
+    </main>
+  );
+}
+
+export function appRoutes(options: RouteTableOptions): RouteObject[] {
+  const viewRoute = (path: string): RouteObject => ({
+    path,
+    lazy: async () => {
+      const { View } = await import("../../workspace");
+      return {
+        Component: () => (
+          <View
+            platform={options.platform}
+            sessionOnlyLayouts={options.sessionOnlyLayouts === true}
+          />
+        ),
+      };
+    },
+    HydrateFallback: RouteLoadingFallback,
+  });
+  return [
+    // The welcome page of the desktop comes with sign-in; until then both open the view.
+    { path: "/", Component: WebRoot },
+    {
+      id: "deferred",
+      loader: async (): Promise<DeferredData> => {
+        const [module, dataSources] = await Promise.all([
+          import("../DeferredProvidersLayout"),
+          options.lazyDataSourceFactories.get(),
+        ]);
+        return { DeferredProvidersLayout: module.DeferredProvidersLayout, dataSources };
+      },
+      // A change of the query (the view URL sync) must not load the layout again.
+      shouldRevalidate: () => false,
+      element: (
+        <DeferredRoute
+          {...(options.sessionOnlyLayouts != undefined
+            ? { sessionOnlyLayouts: options.sessionOnlyLayouts }
+            : {})}
+        />
+      ),
+      HydrateFallback: RouteLoadingFallback,
+      errorElement: <RouteError />,
+      children: [
+        {
+          id: "view-layout",
+          element: <Outlet />,
+          children: [
+            viewRoute("/view"),
+            viewRoute("/:orgSlug/view"),
+            viewRoute("/:orgSlug/p/:projectId/view"),
+          ],
+        },
+      ],
+    },
+    { path: "*", Component: RootFallbackPage },
+  ];
+}

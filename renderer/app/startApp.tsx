@@ -1,0 +1,103 @@
+// Start-up of the application page: wait for the bridge, read the settings (the host's datastore
+// in the desktop, local storage on the web), load the catalog of the chosen language, render the
+// stack and tell the host the page has initialised.
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { createBrowserRouter, createHashRouter, RouterProvider } from "react-router";
+import { AppSettingsContext, createAppSettingsStore, type AppSettings } from "../api";
+import { getLogger } from "../model";
+import { ToastStack } from "../workspace";
+import { AppProviders } from "./AppProviders";
+import { PageI18nProvider, initMessageCatalogs } from "./i18n";
+import { LogAfterRender } from "./LogAfterRender";
+import { appRoutes, type Platform } from "./routes/appRoutes";
+
+const log = getLogger("startApp");
+
+export const WEB_SETTINGS_KEY = "vantrel.app-settings";
+
+type DesktopBridge = {
+  notifyRendererInitialized?: () => void;
+  getAndClearDeepLink?: () => Promise<string | undefined>;
+};
+
+type BridgeGlobals = {
+  preloadComplete?: Promise<unknown>;
+  desktopBridge?: DesktopBridge;
+  nativeAppSettings?: {
+    get(): Promise<Partial<AppSettings>>;
+    set?(settings: AppSettings): Promise<void>;
+  };
+};
+
+async function readSettings(bridge: BridgeGlobals): Promise<Partial<AppSettings> | undefined> {
+  try {
+    if (bridge.nativeAppSettings != undefined) return await bridge.nativeAppSettings.get();
+    const text = globalThis.localStorage.getItem(WEB_SETTINGS_KEY);
+    if (text == undefined) return undefined;
+    const value = JSON.parse(text) as unknown;
+    if (typeof value !== "object" || value === null || Array.isArray(value)) {
+      throw new Error("The stored settings are not a record");
+    }
+    return value as Partial<AppSettings>;
+  } catch (error) {
+    log.warn("Failed to read app settings, falling back to defaults", error);
+    return undefined;
+  }
+}
+
+function writeSettings(bridge: BridgeGlobals, settings: AppSettings): void {
+  if (bridge.nativeAppSettings?.set != undefined) {
+    void bridge.nativeAppSettings
+      .set(settings)
+      .catch((error: unknown) => log.error("Failed to store app settings", error));
+    return;
+  }
+  try {
+    globalThis.localStorage.setItem(WEB_SETTINGS_KEY, JSON.stringify(settings));
+  } catch (error) {
+    log.error("Failed to store app settings", error);
+  }
+}
+
+export async function startApp(rootElement: HTMLElement): Promise<void> {
+  const bridge = globalThis as unknown as BridgeGlobals;
+  await bridge.preloadComplete;
+  const isDesktop = bridge.desktopBridge != undefined;
+  const platform: Platform = isDesktop ? "Desktop" : "Web";
+  const stored = await readSettings(bridge);
+  await initMessageCatalogs({ initialLanguage: stored?.language });
+  const settings = createAppSettingsStore(stored, (next) => writeSettings(bridge, next));
+  const initialDeepLink = (await bridge.desktopBridge?.getAndClearDeepLink?.()) ?? undefined;
+
+  const routes = appRoutes({
+    platform,
+    lazyDataSourceFactories: {
+      get: async () => (await import("../live")).getRecordingDataSources(),
+    },
+  });
+  // Under the desktop host the page is a file of the application: routes live in the hash.
+  const router = isDesktop ? createHashRouter(routes) : createBrowserRouter(routes);
+
+  createRoot(rootElement).render(
+    <StrictMode>
+      <LogAfterRender>
+        <PageI18nProvider>
+          <AppSettingsContext.Provider value={settings}>
+            <AppProviders
+              authMethod={{ type: isDesktop ? "device-code" : "cookie" }}
+              {...(initialDeepLink != undefined ? { initialDeepLink } : {})}
+              navigate={(to, options) => void router.navigate(to, options)}
+            >
+              <RouterProvider router={router} />
+              <ToastStack />
+            </AppProviders>
+          </AppSettingsContext.Provider>
+        </PageI18nProvider>
+      </LogAfterRender>
+    </StrictMode>,
+  );
+  // The splash stays until the front end has drawn its first frame.
+  requestAnimationFrame(() => document.getElementById("splash-screen")?.remove());
+  bridge.desktopBridge?.notifyRendererInitialized?.();
+}

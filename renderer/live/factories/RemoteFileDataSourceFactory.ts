@@ -1,0 +1,130 @@
+// `remote-file`: MCAP files or ROS 1 bags read over HTTP range requests, one URL or several
+// (merged, or compared with `compare`).
+import { UserError } from "../../model";
+import type { Player } from "../../pipeline";
+import {
+  FACTORY_READ_AHEAD_DURATION,
+  IterableSourcePlayer,
+  WorkerSerializedIterableSource,
+} from "../../sources";
+import {
+  firstParamText,
+  type DataSourceArgs,
+  type DataSourceFactory,
+  type DataSourceIconName,
+} from "./DataSourceFactory";
+import type { FileFactoryOptions, StartRecordingWorker } from "./LocalFileDataSourceFactories";
+import { displayNameOfUrl, multiplexModeForUrls } from "./multiplexModeForUrls";
+import { startRecordingWorkerThread } from "./workers/recordingWorkers";
+
+const PARAM_KEYS = new Set(["url", "includeCredentials", "compare", "compareStart"]);
+
+/** Query parameters that mark a pre-signed URL: the signature is the credential, not cookies. */
+const SIGNED_URL_PARAMS = ["X-Amz-Signature", "X-Goog-Signature", "Signature", "sig"];
+
+function isPresignedUrl(url: URL): boolean {
+  return SIGNED_URL_PARAMS.some((name) => url.searchParams.has(name));
+}
+
+function extensionOf(url: URL): string {
+  const name = url.pathname.split("/").pop() ?? "";
+  const dot = name.lastIndexOf(".");
+  return dot > 0 ? name.slice(dot).toLowerCase() : "";
+}
+
+function parseRecordingUrl(text: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new UserError(`Invalid recording URL: ${text}`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    throw new UserError(`Recording URLs must use http or https: ${text}`);
+  }
+  return url;
+}
+
+export class RemoteFileDataSourceFactory implements DataSourceFactory {
+  readonly id = "remote-file";
+  readonly type = "connection" as const;
+  readonly displayName = "Remote file";
+  readonly iconName: DataSourceIconName = "Globe";
+  readonly description = "Open an MCAP or ROS 1 bag file served over HTTP.";
+  readonly hidden = true;
+  readonly supportedFileTypes = [".mcap", ".bag"];
+  readonly #startWorker: StartRecordingWorker;
+
+  constructor(options: FileFactoryOptions = {}) {
+    this.#startWorker = options.startWorker ?? startRecordingWorkerThread;
+  }
+
+  initialize(args: DataSourceArgs): Player {
+    const params = args.params ?? {};
+    const given = params.url;
+    const texts = (Array.isArray(given) ? given : given != undefined ? [given] : []).filter(
+      (text) => text !== "",
+    );
+    if (texts.length === 0) throw new UserError("Missing url parameter");
+    const parsed = texts.map(parseRecordingUrl);
+    const extensions = new Set(parsed.map(extensionOf));
+    if (extensions.size > 1) {
+      throw new UserError("Cannot open multiple files of different extensions");
+    }
+    const extension = [...extensions][0]!;
+    if (extension !== ".mcap" && extension !== ".bag") {
+      throw new UserError(
+        extension === ""
+          ? "The recording URL must end in .mcap or .bag"
+          : `Unsupported extension: “${extension}”`,
+      );
+    }
+    const { urls, multiplexMode } = multiplexModeForUrls(
+      params,
+      parsed.map((url) => url.href),
+    );
+    // Cookies go along only when asked for, and never with a pre-signed URL.
+    const withCredentials =
+      firstParamText(params.includeCredentials) === "true" && !parsed.some(isPresignedUrl);
+    const name =
+      multiplexMode.type === "merge" ? multiplexMode.name : urls.map(displayNameOfUrl).join(", ");
+    const source = new WorkerSerializedIterableSource({
+      initWorker: () => this.#startWorker(extension === ".mcap" ? "mcap" : "bag"),
+      initArgs: {
+        type: "http",
+        urls,
+        ...(withCredentials ? { credentials: "include" as const } : {}),
+        multiplexMode,
+      },
+      flags: {},
+    });
+    const urlParams: Record<string, string> = {};
+    // The player's URL state holds single texts; several URLs are written back by the workspace.
+    if (urls.length === 1) urlParams.url = urls[0]!;
+    if (withCredentials) urlParams.includeCredentials = "true";
+    return new IterableSourcePlayer({
+      source,
+      name,
+      sourceId: this.id,
+      urlParams,
+      readAheadDuration: FACTORY_READ_AHEAD_DURATION,
+      ...(args.metricsCollector != undefined ? { metricsCollector: args.metricsCollector } : {}),
+      ...(args.overrideTimeRange != undefined ? { overrideTimeRange: args.overrideTimeRange } : {}),
+      ...(args.initialPlaybackTime != undefined
+        ? { initialPlaybackTime: args.initialPlaybackTime }
+        : {}),
+    });
+  }
+
+  async generateLabelText(request: {
+    recordDetails: { type: string; extra?: Record<string, string | string[]> };
+    defaultTitle: string;
+  }): Promise<string> {
+    const url = firstParamText(request.recordDetails.extra?.url);
+    return url != undefined && url !== "" ? displayNameOfUrl(url) : request.defaultTitle;
+  }
+
+  isParamKeyValid(key: string): boolean {
+    return PARAM_KEYS.has(key);
+  }
+}

@@ -1,0 +1,108 @@
+// Public surface of the workspace: the data view (`ViewRoot`), its source selection, the view URL
+// (state, links and the query-parameter hook), the recent sources, the workspace store and the
+// registry through which a mounted workspace offers its actions and file-drop handler.
+export { ViewRoot, classifyUrlOpenedFrom, ONBOARDING_ARRIVAL_PARAM } from "./view/ViewRoot";
+export type { ViewRootProps } from "./view/ViewRoot";
+export { View } from "./view/View";
+export type { ViewProps } from "./view/View";
+export { Workspace } from "./view/Workspace";
+export type { WorkspaceProps } from "./view/Workspace";
+export {
+  LaunchPreferencePrompt,
+  LAUNCH_CHOICE_KEY,
+  MINIMUM_CHROME_VERSION,
+  desktopDeepLink,
+  resolveLaunchPreference,
+} from "./view/LaunchPreferencePrompt";
+export { CurrentLayoutIdProvider, useCurrentLayoutId } from "./view/CurrentLayoutIdProvider";
+export type { CurrentLayoutId } from "./view/CurrentLayoutIdProvider";
+export {
+  DATA_PLATFORM_SOURCE_ID,
+  LIST_DS_PARAMS,
+  buildViewSearchParams,
+  dsParamString,
+  encodeViewUrlState,
+  parseViewUrlState,
+  writeDsParams,
+} from "./viewUrl/viewUrlState";
+export type { DsParams, DsParamValue, ViewLinkOptions, ViewUrlState } from "./viewUrl/viewUrlState";
+export { applySearchParamsUpdate, useUrlSearchParams } from "./viewUrl/useUrlSearchParams";
+export type { AllowEmpty, SearchParamsUpdate, UpdateMode } from "./viewUrl/useUrlSearchParams";
+export { SyncViewUrlState, syncViewUrlState } from "./viewUrl/SyncViewUrlState";
+export {
+  MAX_RECENTS_PER_SOURCE,
+  RECENTS_STORAGE_KEY,
+  createRecentsStore,
+  indexedDbRecentsStorage,
+  isSameRecentSource,
+  memoryRecentsStorage,
+  normalizeRecents,
+} from "./recents/recents";
+export type {
+  RecentItem,
+  RecentSourceInput,
+  RecentsState,
+  RecentsStorage,
+  RecentsStore,
+  RecentsStoreOptions,
+} from "./recents/recents";
+export {
+  RecentsContext,
+  RecentsProvider,
+  useRecents,
+  useRecentsStore,
+} from "./recents/RecentsProvider";
+export { registerCleanup, runCleanup } from "./recents/cleanup";
+export type { CleanupMoment } from "./recents/cleanup";
+export {
+  WORKSPACE_STORAGE_KEY,
+  createWorkspaceStore,
+  defaultWorkspaceState,
+  migrateWorkspaceStateV0,
+  readPersistedWorkspaceState,
+} from "./store/WorkspaceStore";
+export type { WorkspaceState, WorkspaceStore } from "./store/WorkspaceStore";
+export {
+  WorkspaceStoreContext,
+  useWorkspaceStore,
+  useWorkspaceStoreSelector,
+} from "./store/WorkspaceContext";
+export {
+  DataSourcesContext,
+  findDataSourceFactory,
+  supportedFileTypesOf,
+  useDataSources,
+} from "./selection/DataSourcesContext";
+export { workspaceRegistry, useWorkspaceRegistry } from "./selection/workspaceRegistry";
+export type {
+  FileDropHandler,
+  OpenedFrom,
+  WorkspaceActions,
+  WorkspaceRegistryState,
+} from "./selection/workspaceRegistry";
+export {
+  PlayerSelectionProvider,
+  useOpenFiles,
+  usePlayerSelection,
+} from "./selection/PlayerSelectionContext";
+export type {
+  CurrentSelection,
+  MultiplexSelection,
+  PlayerSelection,
+  SelectRecentOptions,
+} from "./selection/PlayerSelectionContext";
+export { extensionOf, planOpenFiles } from "./selection/planOpenFiles";
+export type { OpenFilesPlan, OpenItem, SelectSourceArgs } from "./selection/planOpenFiles";
+export { assertFileReadable } from "./selection/assertFileReadable";
+export { LocalFileAccessPrompt } from "./selection/LocalFileAccessPrompt";
+export { ComparisonSlotBadge } from "./selection/ComparisonSlotBadge";
+export { openFilePicker } from "./files/openFilePicker";
+export type { OpenFilePickerOptions } from "./files/openFilePicker";
+export { dismissToast, notify, toastStore } from "./notify/toasts";
+export type { Toast, ToastSeverity } from "./notify/toasts";
+export { ToastStack } from "./notify/ToastStack";
+export {
+  EMPTY_PLAYER_STATE,
+  WorkspacePipeline,
+  useWorkspacePlayerState,
+} from "./pipeline/WorkspacePipeline";

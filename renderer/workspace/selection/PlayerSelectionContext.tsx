@@ -1,0 +1,548 @@
+// The workspace's one current data source selection: the factory that opened it and the files,
+// file handles or connection parameters it was opened with. `selectSource` builds the player,
+// installs it in the pipeline, closes the previous one and records the source in the recents.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import {
+  comparisonSlotFromIndex,
+  type DataSourceFactory,
+  type DataSourceParams,
+  type RecordDetails,
+} from "../../live";
+import { getLogger, type Time } from "../../model";
+import type { Player } from "../../pipeline";
+import type { MultiplexMode } from "../../sources";
+import { notify } from "../notify/toasts";
+import { useRecentsStore } from "../recents/RecentsProvider";
+import type { RecentItem } from "../recents/recents";
+import { WorkspacePipeline } from "../pipeline/WorkspacePipeline";
+import { assertFileReadable } from "./assertFileReadable";
+import { findDataSourceFactory, useDataSources } from "./DataSourcesContext";
+import { LocalFileAccessPrompt } from "./LocalFileAccessPrompt";
+import { planOpenFiles, type OpenItem, type SelectSourceArgs } from "./planOpenFiles";
+import type { OpenedFrom } from "./workspaceRegistry";
+
+const log = getLogger("PlayerSelection");
+
+export type CurrentSelection = {
+  type: "file" | "connection";
+  source: DataSourceFactory;
+  files?: File[];
+  handles?: FileSystemFileHandle[];
+  params: Record<string, string | string[]>;
+  multiplexMode?: MultiplexMode;
+  initialPlaybackTime?: Time;
+  openedFrom: OpenedFrom;
+};
+
+export type MultiplexSelection = {
+  mode: "merge" | "compare";
+  canSwitch: boolean;
+  disabledReason?: "sessions" | "events";
+  sourceNames: string[];
+};
+
+export type SelectRecentOptions = {
+  openedFrom: OpenedFrom;
+  deferFilePermissionPrompt?: boolean;
+  initialPlaybackTime?: Time;
+};
+
+export type PlayerSelection = {
+  selectSource(sourceId: string, args: SelectSourceArgs): Promise<void>;
+  selectRecent(id: string, options: SelectRecentOptions): void;
+  selectedSource: DataSourceFactory | undefined;
+  availableSources: readonly DataSourceFactory[];
+  currentSelection: CurrentSelection | undefined;
+  multiplexSelection: MultiplexSelection | undefined;
+  setMultiplexMode(mode: "merge" | "compare"): void;
+  removeSourceFromCurrentSelection(index: number): void;
+  openFiles(
+    items: readonly OpenItem[],
+    options: { compare?: boolean; openedFrom: OpenedFrom },
+  ): Promise<void>;
+};
+
+const PlayerSelectionContext = createContext<PlayerSelection | undefined>(undefined);
+
+export function usePlayerSelection(): PlayerSelection {
+  const value = useContext(PlayerSelectionContext);
+  if (value == undefined) {
+    throw new Error("Invariant: usePlayerSelection needs a PlayerSelectionProvider");
+  }
+  return value;
+}
+
+/** The operation that opens files as the workspace's data source. */
+export function useOpenFiles(): PlayerSelection["openFiles"] {
+  return usePlayerSelection().openFiles;
+}
+
+type PermissionHandle = FileSystemHandle & {
+  queryPermission?(options: { mode: "read" }): Promise<PermissionState>;
+  requestPermission?(options: { mode: "read" }): Promise<PermissionState>;
+};
+
+async function allGranted(handles: readonly FileSystemHandle[]): Promise<boolean> {
+  for (const handle of handles as PermissionHandle[]) {
+    const state = (await handle.queryPermission?.({ mode: "read" })) ?? "granted";
+    if (state !== "granted") return false;
+  }
+  return true;
+}
+
+async function requestAll(handles: readonly FileSystemHandle[]): Promise<boolean> {
+  for (const handle of handles as PermissionHandle[]) {
+    const state = (await handle.requestPermission?.({ mode: "read" })) ?? "granted";
+    if (state !== "granted") return false;
+  }
+  return true;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function newRecentId(): string {
+  return globalThis.crypto.randomUUID().replaceAll("-", "").slice(0, 16);
+}
+
+function stringParams(params: DataSourceParams | undefined): Record<string, string | string[]> {
+  const result: Record<string, string | string[]> = {};
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (value != undefined) result[key] = value;
+  }
+  return result;
+}
+
+function compareModeOf(names: readonly string[]): MultiplexMode {
+  return {
+    type: "compare",
+    sourceInfos: names.map((name, index) => ({
+      name,
+      comparisonSlot: comparisonSlotFromIndex(index),
+    })),
+  };
+}
+
+function mergeModeOf(names: readonly string[]): MultiplexMode {
+  return { type: "merge", name: names.join(", "), sourceNames: [...names] };
+}
+
+type AccessRequest = {
+  names: string[];
+  resolve: (granted: boolean) => void;
+  handles: FileSystemHandle[];
+};
+
+export type PlayerSelectionProviderProps = {
+  children?: ReactNode;
+  /** The layout in use, recorded with a recent source. */
+  layoutId?: string;
+  /** Called when a recent source names a layout to restore with it. */
+  onRestoreLayout?: (layoutId: string) => void;
+};
+
+export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): ReactNode {
+  const { dataSources } = useDataSources();
+  const recentsStore = useRecentsStore();
+  const [player, setPlayer] = useState<Player | undefined>();
+  const [selection, setSelection] = useState<CurrentSelection | undefined>();
+  const [accessRequest, setAccessRequest] = useState<AccessRequest | undefined>();
+  const generation = useRef(0);
+  const latest = useRef({ dataSources, recentsStore, layoutId: props.layoutId, selection, props });
+  latest.current = { dataSources, recentsStore, layoutId: props.layoutId, selection, props };
+
+  // The previous player is closed when another replaces it or the workspace goes away; closing
+  // ends its worker, and with the worker its chunk cache file.
+  useEffect(() => {
+    return () => player?.close();
+  }, [player]);
+
+  const askForAccess = useCallback(
+    (handles: FileSystemHandle[]) =>
+      new Promise<boolean>((resolve) => {
+        setAccessRequest({ names: handles.map((handle) => handle.name), handles, resolve });
+      }),
+    [],
+  );
+
+  const selectSource = useCallback(
+    async (sourceId: string, args: SelectSourceArgs): Promise<void> => {
+      const attempt = ++generation.current;
+      const factory = findDataSourceFactory(latest.current.dataSources, sourceId);
+      if (factory == undefined) {
+        notify("error", `Unknown data source “${sourceId}”`);
+        return;
+      }
+      let files: File[] | undefined;
+      let handles: FileSystemFileHandle[] | undefined;
+      try {
+        if (args.type === "handle") {
+          handles = args.handles;
+          if (!(await allGranted(handles))) {
+            // Reading a restored handle needs the user's word: from a view address the prompt
+            // asks first, so a link alone never reads a file.
+            const granted =
+              args.deferPermissionPrompt === true
+                ? await askForAccess(handles)
+                : await requestAll(handles);
+            if (!granted) return;
+          }
+          files = await Promise.all(handles.map(async (handle) => await handle.getFile()));
+        } else if (args.type === "file") {
+          files = args.files;
+        }
+        for (const file of files ?? []) await assertFileReadable(file);
+      } catch (error) {
+        log.warn("Could not open the selected files", error);
+        notify("error", errorText(error));
+        return;
+      }
+      if (attempt !== generation.current) return;
+
+      const recentId =
+        args.type === "handle"
+          ? (args.params?.recentId ?? newRecentId())
+          : args.type === "connection"
+            ? typeof args.params.recentId === "string"
+              ? args.params.recentId
+              : newRecentId()
+            : undefined;
+      const params: Record<string, string | string[]> =
+        args.type === "connection" ? { ...args.params } : recentId != undefined ? { recentId } : {};
+      const multiplexMode = args.type === "connection" ? undefined : args.multiplexMode;
+      const initialPlaybackTime = args.type === "file" ? undefined : args.initialPlaybackTime;
+      let next: Player | undefined;
+      try {
+        next = factory.initialize({
+          params,
+          ...(files != undefined ? { files } : {}),
+          ...(multiplexMode != undefined ? { multiplexMode } : {}),
+          ...(initialPlaybackTime != undefined ? { initialPlaybackTime } : {}),
+        });
+      } catch (error) {
+        log.warn(`Data source ${factory.id} failed to initialize`, error);
+        notify("error", errorText(error));
+        return;
+      }
+      if (next == undefined) return;
+      setPlayer(next);
+      setSelection({
+        type: args.type === "connection" ? "connection" : "file",
+        source: factory,
+        ...(files != undefined ? { files } : {}),
+        ...(handles != undefined ? { handles } : {}),
+        params,
+        ...(multiplexMode != undefined ? { multiplexMode } : {}),
+        ...(initialPlaybackTime != undefined ? { initialPlaybackTime } : {}),
+        openedFrom: args.openedFrom,
+      });
+
+      const recents = latest.current.recentsStore?.getState();
+      if (recents == undefined || recentId == undefined) return;
+      let details: RecordDetails | undefined;
+      let defaultTitle = "";
+      if (handles != undefined) {
+        defaultTitle = handles.map((handle) => handle.name).join(", ");
+        details =
+          handles.length === 1 && multiplexMode == undefined
+            ? { type: "file", handle: handles[0]! }
+            : {
+                type: "files",
+                handles,
+                ...(multiplexMode != undefined ? { multiplexMode } : {}),
+              };
+      } else if (args.type === "connection") {
+        details = { type: "connection", extra: stringParams(params) };
+        defaultTitle = factory.displayName;
+      }
+      if (details == undefined) return;
+      const compare =
+        multiplexMode?.type === "compare" ||
+        (args.type === "connection" && params.compare === "true");
+      recents.addRecent({
+        id: recentId,
+        source: factory,
+        details,
+        defaultTitle,
+        ...(latest.current.layoutId != undefined ? { layoutId: latest.current.layoutId } : {}),
+        icon: compare ? "CompareColumns" : factory.iconName,
+      });
+    },
+    [askForAccess],
+  );
+
+  // A request made while the recents load waits; a later one replaces it.
+  const waitingRecent = useRef<{ id: string; options: SelectRecentOptions } | undefined>(undefined);
+  const openRecent = useCallback(
+    (item: RecentItem | undefined, id: string, options: SelectRecentOptions) => {
+      if (item == undefined) {
+        log.warn("Recent data source is unavailable", id);
+        notify(
+          "error",
+          "This recent data source is unavailable on this device. Open it again to continue.",
+        );
+        return;
+      }
+      if (item.layoutId != undefined) latest.current.props.onRestoreLayout?.(item.layoutId);
+      const time =
+        options.initialPlaybackTime != undefined
+          ? { initialPlaybackTime: options.initialPlaybackTime }
+          : {};
+      if (item.type === "connection") {
+        void selectSource(item.sourceId, {
+          type: "connection",
+          params: { ...item.extra, recentId: item.id },
+          openedFrom: options.openedFrom,
+          ...time,
+        });
+        return;
+      }
+      const handles = item.type === "file" ? [item.handle!] : (item.handles ?? []);
+      void selectSource(item.sourceId, {
+        type: "handle",
+        handles,
+        params: { recentId: item.id },
+        ...(item.multiplexMode != undefined ? { multiplexMode: item.multiplexMode } : {}),
+        deferPermissionPrompt: options.deferFilePermissionPrompt === true,
+        openedFrom: options.openedFrom,
+        ...time,
+      });
+    },
+    [selectSource],
+  );
+
+  const selectRecent = useCallback(
+    (id: string, options: SelectRecentOptions) => {
+      const store = latest.current.recentsStore;
+      const state = store?.getState();
+      if (state == undefined || state.loading) {
+        waitingRecent.current = { id, options };
+        return;
+      }
+      openRecent(
+        state.recents.find((item) => item.id === id),
+        id,
+        options,
+      );
+    },
+    [openRecent],
+  );
+
+  useEffect(() => {
+    if (recentsStore == undefined) return;
+    const run = () => {
+      const waiting = waitingRecent.current;
+      const state = recentsStore.getState();
+      if (waiting == undefined || state.loading) return;
+      waitingRecent.current = undefined;
+      openRecent(
+        state.recents.find((item) => item.id === waiting.id),
+        waiting.id,
+        waiting.options,
+      );
+    };
+    run();
+    return recentsStore.subscribe(run);
+  }, [recentsStore, openRecent]);
+
+  const openFiles = useCallback(
+    async (items: readonly OpenItem[], options: { compare?: boolean; openedFrom: OpenedFrom }) => {
+      const plan = planOpenFiles(items, options, latest.current.dataSources);
+      if (plan.kind === "refused") {
+        notify("error", plan.message);
+        return;
+      }
+      await selectSource(plan.sourceId, plan.args);
+    },
+    [selectSource],
+  );
+
+  const multiplexSelection = useMemo((): MultiplexSelection | undefined => {
+    if (selection == undefined) return undefined;
+    const names = (selection.handles ?? selection.files ?? []).map((item) => item.name);
+    if (selection.type === "file") {
+      if (names.length < 2) return undefined;
+      return {
+        mode: selection.multiplexMode?.type === "compare" ? "compare" : "merge",
+        canSwitch: true,
+        sourceNames: names,
+      };
+    }
+    const list = ["recordingId", "sessionId", "eventId", "url", "manifestParams"]
+      .map((key) => selection.params[key])
+      .find((value) => Array.isArray(value));
+    if (!Array.isArray(list) || list.length < 2) return undefined;
+    const onlyCompare = Array.isArray(selection.params.sessionId)
+      ? "sessions"
+      : Array.isArray(selection.params.eventId)
+        ? "events"
+        : undefined;
+    return {
+      mode: selection.params.compare === "true" ? "compare" : "merge",
+      canSwitch: onlyCompare == undefined,
+      ...(onlyCompare != undefined ? { disabledReason: onlyCompare } : {}),
+      sourceNames: list,
+    };
+  }, [selection]);
+
+  const reselectFiles = useCallback(
+    (
+      current: CurrentSelection,
+      items: FileSystemFileHandle[] | File[],
+      mode: MultiplexMode | undefined,
+    ) => {
+      const modeArg = mode != undefined ? { multiplexMode: mode } : {};
+      if (current.handles != undefined) {
+        const recentId =
+          typeof current.params.recentId === "string" ? current.params.recentId : undefined;
+        void selectSource(current.source.id, {
+          type: "handle",
+          handles: items as FileSystemFileHandle[],
+          ...(recentId != undefined ? { params: { recentId } } : {}),
+          ...modeArg,
+          openedFrom: "other",
+        });
+      } else {
+        void selectSource(current.source.id, {
+          type: "file",
+          files: items as File[],
+          ...modeArg,
+          openedFrom: "other",
+        });
+      }
+    },
+    [selectSource],
+  );
+
+  const setMultiplexMode = useCallback(
+    (mode: "merge" | "compare") => {
+      const current = latest.current.selection;
+      if (current == undefined) return;
+      if (current.type === "file") {
+        const items = current.handles ?? current.files ?? [];
+        if (items.length < 2) return;
+        const names = items.map((item) => item.name);
+        reselectFiles(
+          current,
+          items as File[],
+          mode === "compare" ? compareModeOf(names) : mergeModeOf(names),
+        );
+        return;
+      }
+      const list = ["recordingId", "url", "manifestParams"].find((key) =>
+        Array.isArray(current.params[key]),
+      );
+      if (list == undefined || (current.params[list] as string[]).length < 2) return;
+      const params = { ...current.params };
+      for (const key of ["compare", "merge", "start", "end"]) delete params[key];
+      params[mode] = "true";
+      void selectSource(current.source.id, { type: "connection", params, openedFrom: "other" });
+    },
+    [reselectFiles, selectSource],
+  );
+
+  const removeSourceFromCurrentSelection = useCallback(
+    (index: number) => {
+      const current = latest.current.selection;
+      if (current == undefined || !Number.isInteger(index) || index < 0) return;
+      if (current.type === "file") {
+        const items = current.handles ?? current.files ?? [];
+        if (items.length <= 1 || index >= items.length) return;
+        const remaining = items.filter((_item, position) => position !== index);
+        let mode: MultiplexMode | undefined;
+        if (remaining.length >= 2 && current.multiplexMode?.type === "compare") {
+          const infos = current.multiplexMode.sourceInfos.filter(
+            (_info, position) => position !== index,
+          );
+          mode = {
+            type: "compare",
+            sourceInfos: infos.map((info, position) => ({
+              ...info,
+              comparisonSlot: comparisonSlotFromIndex(position),
+            })),
+          };
+        } else if (remaining.length >= 2) {
+          mode = mergeModeOf(remaining.map((item) => item.name));
+        }
+        reselectFiles(current, remaining as File[], mode);
+        return;
+      }
+      const list = ["recordingId", "sessionId", "eventId", "url", "manifestParams"].find((key) =>
+        Array.isArray(current.params[key]),
+      );
+      const sources = list != undefined ? (current.params[list] as string[]) : [];
+      if (sources.length <= 1 || index >= sources.length) return;
+      let params: Record<string, string | string[]> = {};
+      for (const [key, value] of Object.entries(current.params)) {
+        params[key] = Array.isArray(value)
+          ? value.filter((_v, position) => position !== index)
+          : value;
+      }
+      if (sources.length - 1 === 1) {
+        const single: Record<string, string | string[]> = {};
+        for (const [key, value] of Object.entries(params)) {
+          if (["compare", "merge", "compareStart"].includes(key)) continue;
+          single[key] = Array.isArray(value) ? (value[0] ?? "") : value;
+        }
+        params = single;
+      }
+      void selectSource(current.source.id, { type: "connection", params, openedFrom: "other" });
+    },
+    [reselectFiles, selectSource],
+  );
+
+  const value = useMemo(
+    (): PlayerSelection => ({
+      selectSource,
+      selectRecent,
+      selectedSource: selection?.source,
+      availableSources: dataSources,
+      currentSelection: selection,
+      multiplexSelection,
+      setMultiplexMode,
+      removeSourceFromCurrentSelection,
+      openFiles,
+    }),
+    [
+      selectSource,
+      selectRecent,
+      selection,
+      dataSources,
+      multiplexSelection,
+      setMultiplexMode,
+      removeSourceFromCurrentSelection,
+      openFiles,
+    ],
+  );
+
+  return (
+    <PlayerSelectionContext.Provider value={value}>
+      <WorkspacePipeline player={player}>{props.children}</WorkspacePipeline>
+      {accessRequest != undefined && (
+        <LocalFileAccessPrompt
+          fileNames={accessRequest.names}
+          onClose={() => {
+            setAccessRequest(undefined);
+            accessRequest.resolve(false);
+          }}
+          onConfirm={() => {
+            setAccessRequest(undefined);
+            void requestAll(accessRequest.handles).then(accessRequest.resolve, () =>
+              accessRequest.resolve(false),
+            );
+          }}
+        />
+      )}
+    </PlayerSelectionContext.Provider>
+  );
+}

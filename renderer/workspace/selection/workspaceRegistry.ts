@@ -1,0 +1,40 @@
+// What a mounted data-view workspace offers the rest of the page: its actions (file picker,
+// connection dialog, opening files, reopening a recent item) and its handler of files that the
+// system injects. Absent while no workspace is mounted.
+import { createUiStore, useUiStore } from "../../ui";
+
+export type OpenedFrom = string;
+
+export type WorkspaceActions = {
+  showOpenFilePicker(options: { openedFrom: OpenedFrom; onFileSelect?: () => void }): void;
+  showOpenConnectionDialog(options: { entryPoint: string }): void;
+  openFiles(
+    files: readonly (File | FileSystemFileHandle)[],
+    options: { openedFrom: OpenedFrom; compare?: boolean },
+  ): Promise<void>;
+  selectRecent(options: { id: string; openedFrom: OpenedFrom }): void;
+};
+
+export type FileDropHandler = {
+  handleGlobalFileDrop(
+    files: readonly (File | FileSystemHandle)[],
+    options: { queueVanteUntilInstaller: boolean; openedFrom: OpenedFrom },
+  ): Promise<void>;
+};
+
+export type WorkspaceRegistryState = {
+  workspaceActions: WorkspaceActions | undefined;
+  fileDrop: FileDropHandler | undefined;
+  /** The file-name suffixes that the mounted workspace's data sources accept. */
+  supportedFileTypes: readonly string[];
+};
+
+export const workspaceRegistry = createUiStore<WorkspaceRegistryState>({
+  workspaceActions: undefined,
+  fileDrop: undefined,
+  supportedFileTypes: [],
+});
+
+export function useWorkspaceRegistry(): WorkspaceRegistryState {
+  return useUiStore(workspaceRegistry, (state: WorkspaceRegistryState) => state);
+}

@@ -1,0 +1,148 @@
+// What the view shows where the layout of panels will be: the empty view with the file picker and
+// the drop prompt, or the open source's topics, schemas, time range and comparison slots.
+import type { ReactNode } from "react";
+import { TimeLib, type Time } from "../../model";
+import { PlayerPresence, type PlayerState } from "../../pipeline";
+import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
+import { usePlayerSelection } from "../selection/PlayerSelectionContext";
+import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
+
+function timeText(time: Time): string {
+  return `${TimeLib.toRFC3339String(time)} (${TimeLib.toString(time)})`;
+}
+
+const identity = (state: PlayerState) => state;
+
+export function SourceSummary(props: {
+  onOpenFile: () => void;
+  supportedFileTypes: readonly string[];
+}): ReactNode {
+  const state = useWorkspacePlayerState(identity);
+  const { multiplexSelection, setMultiplexMode, currentSelection } = usePlayerSelection();
+  if (currentSelection == undefined || state.presence === PlayerPresence.NOT_PRESENT) {
+    return (
+      <section className="vantrel-empty-view" data-testid="empty-view">
+        <h1>Open a recording</h1>
+        <p>
+          <button type="button" data-testid="open-file" onClick={props.onOpenFile}>
+            Open file…
+          </button>
+        </p>
+        <p>Or drop a recording anywhere on this page ({props.supportedFileTypes.join(", ")}).</p>
+      </section>
+    );
+  }
+  const active = state.activeData;
+  const topics = [...(active?.topics ?? [])].sort((a, b) =>
+    a.name === b.name
+      ? (a.comparisonSlot ?? "").localeCompare(b.comparisonSlot ?? "")
+      : a.name < b.name
+        ? -1
+        : 1,
+  );
+  const slots = [...(active?.comparisonSources?.entries() ?? [])];
+  return (
+    <section
+      className="vantrel-source-summary"
+      data-testid="source-summary"
+      data-presence={state.presence}
+      data-source-id={currentSelection.source.id}
+    >
+      <h1 data-testid="source-name">{state.name}</h1>
+      <p data-testid="presence">{state.presence}</p>
+      {multiplexSelection != undefined && (
+        <p>
+          Several recordings:{" "}
+          <button
+            type="button"
+            data-testid="mode-merge"
+            aria-pressed={multiplexSelection.mode === "merge"}
+            disabled={!multiplexSelection.canSwitch}
+            onClick={() => setMultiplexMode("merge")}
+          >
+            Merge
+          </button>{" "}
+          <button
+            type="button"
+            data-testid="mode-compare"
+            aria-pressed={multiplexSelection.mode === "compare"}
+            onClick={() => setMultiplexMode("compare")}
+          >
+            Compare
+          </button>
+        </p>
+      )}
+      {active != undefined && (
+        <dl data-testid="time-range">
+          <dt>Start</dt>
+          <dd
+            data-testid="start-time"
+            data-sec={active.startTime.sec}
+            data-nsec={active.startTime.nsec}
+          >
+            {timeText(active.startTime)}
+          </dd>
+          <dt>End</dt>
+          <dd data-testid="end-time" data-sec={active.endTime.sec} data-nsec={active.endTime.nsec}>
+            {timeText(active.endTime)}
+          </dd>
+        </dl>
+      )}
+      {slots.length > 0 && (
+        <ul data-testid="comparison-slots">
+          {slots.map(([slot, source]) => (
+            <li key={slot} data-slot={slot} data-name={source.name}>
+              <ComparisonSlotBadge slot={slot} /> {source.name}
+            </li>
+          ))}
+        </ul>
+      )}
+      <table data-testid="topics">
+        <thead>
+          <tr>
+            <th>Topic</th>
+            <th>Schema</th>
+            <th>Messages</th>
+          </tr>
+        </thead>
+        <tbody>
+          {topics.map((topic) => {
+            const key =
+              topic.comparisonSlot != undefined
+                ? `${topic.comparisonSlot}:${topic.name}`
+                : topic.name;
+            const stats = active?.topicStats?.get(key) ?? active?.topicStats?.get(topic.name);
+            return (
+              <tr
+                key={key}
+                data-topic={topic.name}
+                data-schema={topic.schemaName ?? ""}
+                data-slot={topic.comparisonSlot ?? ""}
+                data-count={stats?.numMessages ?? ""}
+              >
+                <td>
+                  {topic.comparisonSlot != undefined && (
+                    <ComparisonSlotBadge slot={topic.comparisonSlot} size="sm" />
+                  )}{" "}
+                  {topic.name}
+                </td>
+                <td>{topic.schemaName}</td>
+                <td>{stats?.numMessages ?? ""}</td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+      <p data-testid="datatype-count">{active?.datatypes.size ?? 0} datatypes</p>
+      {(state.problems ?? []).length > 0 && (
+        <ul data-testid="problems">
+          {(state.problems ?? []).map((problem, index) => (
+            <li key={index} data-severity={problem.severity}>
+              {typeof problem.message === "string" ? problem.message : problem.message.id}
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,207 @@
+// The data-view workspace: opens the source the view URL names, offers its actions and file-drop
+// handler to the page, keeps the URL in step, and shows the open source. Until panels are on
+// screen the layout's place shows what was read: topics, datatypes and the time range.
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import { getLogger, type Time } from "../../model";
+import type { PlayerState } from "../../pipeline";
+import { PlayerPresence } from "../../pipeline";
+import { notify } from "../notify/toasts";
+import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
+import {
+  findDataSourceFactory,
+  supportedFileTypesOf,
+  useDataSources,
+} from "../selection/DataSourcesContext";
+import {
+  PlayerSelectionProvider,
+  usePlayerSelection,
+  type PlayerSelection,
+} from "../selection/PlayerSelectionContext";
+import {
+  workspaceRegistry,
+  type FileDropHandler,
+  type OpenedFrom,
+  type WorkspaceActions,
+} from "../selection/workspaceRegistry";
+import { openFilePicker } from "../files/openFilePicker";
+import { createWorkspaceStore, type WorkspaceStore } from "../store/WorkspaceStore";
+import { WorkspaceStoreContext } from "../store/WorkspaceContext";
+import { SyncViewUrlState } from "../viewUrl/SyncViewUrlState";
+import { dsParamString, type ViewUrlState } from "../viewUrl/viewUrlState";
+import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
+import { SourceSummary } from "./SourceSummary";
+
+const log = getLogger("Workspace");
+
+export type WorkspaceProps = {
+  initialViewUrlState?: ViewUrlState;
+  initialUrlOpenedFrom?: OpenedFrom;
+  /** Tests give a store without persistence. */
+  workspaceStore?: WorkspaceStore;
+};
+
+/** Opens the source of the view URL once; a source chosen meanwhile (a drop, say) wins. */
+function useOpenSourceFromUrlState(
+  selection: PlayerSelection,
+  initial: ViewUrlState | undefined,
+  openedFrom: OpenedFrom,
+): void {
+  const note = useRef<{ ds: string; dsParams: ViewUrlState["dsParams"]; time?: Time } | undefined>(
+    initial?.ds != undefined
+      ? {
+          ds: initial.ds,
+          dsParams: initial.dsParams,
+          ...(initial.time != undefined ? { time: initial.time } : {}),
+        }
+      : undefined,
+  );
+  const latest = useRef(selection);
+  latest.current = selection;
+  useEffect(() => {
+    let mounted = true;
+    void Promise.resolve().then(() => {
+      const noted = note.current;
+      note.current = undefined;
+      const current = latest.current;
+      if (!mounted || noted == undefined || current.currentSelection != undefined) return;
+      const factory = findDataSourceFactory(current.availableSources, noted.ds);
+      if (factory == undefined) {
+        log.warn(`No data source factory found for "${noted.ds}"; ignoring URL state`);
+        return;
+      }
+      const time = noted.time != undefined ? { initialPlaybackTime: noted.time } : {};
+      if (factory.type === "file") {
+        const recentId = dsParamString(noted.dsParams?.recentId);
+        if (recentId == undefined || recentId === "") return;
+        current.selectRecent(recentId, {
+          openedFrom,
+          deferFilePermissionPrompt: true,
+          ...time,
+        });
+        return;
+      }
+      const params: Record<string, string | string[]> = {};
+      for (const [key, value] of Object.entries(noted.dsParams ?? {})) {
+        if (factory.isParamKeyValid(key)) params[key] = value;
+      }
+      const layoutId = dsParamString(noted.dsParams?.overrideLayoutId);
+      void current.selectSource(factory.id, {
+        type: "connection",
+        params,
+        ...(layoutId != undefined && layoutId !== "" ? { layoutId } : {}),
+        openedFrom,
+        ...time,
+      });
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [openedFrom]);
+}
+
+/** Shows a failed source as a toast that names it. */
+function useSourceFailureToast(): void {
+  const failure = useWorkspacePlayerState((state: PlayerState) => {
+    if (state.presence !== PlayerPresence.ERROR) return undefined;
+    const problem = state.problems?.find((each) => each.severity === "error");
+    const message =
+      problem == undefined
+        ? ""
+        : typeof problem.message === "string"
+          ? problem.message
+          : problem.message.id;
+    return `${state.playerId}\u0000${state.name}: ${message || "the data source failed"}`;
+  });
+  useEffect(() => {
+    if (failure != undefined) notify("error", failure.split("\u0000")[1]!);
+  }, [failure]);
+}
+
+function WorkspaceBody(props: WorkspaceProps): ReactNode {
+  const selection = usePlayerSelection();
+  const { dataSources } = useDataSources();
+  useOpenSourceFromUrlState(
+    selection,
+    props.initialViewUrlState,
+    props.initialUrlOpenedFrom ?? "url",
+  );
+  useSourceFailureToast();
+
+  const latest = useRef(selection);
+  latest.current = selection;
+  const accept = useMemo(() => supportedFileTypesOf(dataSources), [dataSources]);
+
+  useEffect(() => {
+    const showOpenFilePicker: WorkspaceActions["showOpenFilePicker"] = (options) => {
+      openFilePicker(
+        {
+          multiple: true,
+          accept,
+          acceptDescription: "Recordings",
+          acceptMimeType: "application/octet-stream",
+        },
+        (files) => {
+          if (files.length === 0) return;
+          options.onFileSelect?.();
+          void latest.current.openFiles(files, { openedFrom: options.openedFrom });
+        },
+      );
+    };
+    const actions: WorkspaceActions = {
+      showOpenFilePicker,
+      showOpenConnectionDialog: () => {
+        notify("info", "Connections are not available in this build yet.");
+      },
+      openFiles: async (files, options) => await latest.current.openFiles(files, options),
+      selectRecent: ({ id, openedFrom }) => latest.current.selectRecent(id, { openedFrom }),
+    };
+    const fileDrop: FileDropHandler = {
+      handleGlobalFileDrop: async (files, options) => {
+        const packages = files.filter((file) => file.name.endsWith(".vante"));
+        const data = files.filter(
+          (file) => !file.name.endsWith(".vante") && (!("kind" in file) || file.kind === "file"),
+        ) as (File | FileSystemFileHandle)[];
+        if (packages.length > 0) {
+          notify("error", "Install extensions from Settings when not in the visualizer.");
+        }
+        if (data.length > 0)
+          await latest.current.openFiles(data, { openedFrom: options.openedFrom });
+      },
+    };
+    workspaceRegistry.setState({ workspaceActions: actions, fileDrop, supportedFileTypes: accept });
+    return () =>
+      workspaceRegistry.setState({
+        workspaceActions: undefined,
+        fileDrop: undefined,
+        supportedFileTypes: [],
+      });
+  }, [accept]);
+
+  return (
+    <div className="vantrel-workspace" data-testid="workspace">
+      <SyncViewUrlState />
+      <SourceSummary
+        onOpenFile={() =>
+          workspaceRegistry.getState().workspaceActions?.showOpenFilePicker({ openedFrom: "other" })
+        }
+        supportedFileTypes={accept}
+      />
+    </div>
+  );
+}
+
+export function Workspace(props: WorkspaceProps): ReactNode {
+  const { layoutID, setLayoutID } = useCurrentLayoutId();
+  const storeRef = useRef<WorkspaceStore | undefined>(props.workspaceStore);
+  storeRef.current ??= createWorkspaceStore();
+  return (
+    <WorkspaceStoreContext.Provider value={storeRef.current}>
+      <PlayerSelectionProvider
+        {...(layoutID != undefined ? { layoutId: layoutID } : {})}
+        onRestoreLayout={setLayoutID}
+      >
+        <WorkspaceBody {...props} />
+      </PlayerSelectionProvider>
+    </WorkspaceStoreContext.Provider>
+  );
+}

@@ -1,0 +1,60 @@
+// Keeps the view URL in step with the workspace (source and its parameters, paused time, layout)
+// without adding history entries.
+import { useEffect } from "react";
+import { TimeLib } from "../../model";
+import type { PlayerState } from "../../pipeline";
+import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
+import { usePlayerSelection } from "../selection/PlayerSelectionContext";
+import { useCurrentLayoutId } from "../view/CurrentLayoutIdProvider";
+import { useUrlSearchParams } from "./useUrlSearchParams";
+
+// The time goes into the address only while paused: a navigation per played frame would flood
+// the history machinery for nothing.
+const selectPausedTime = (state: PlayerState): string | undefined => {
+  const active = state.activeData;
+  if (active == undefined || active.isPlaying) return undefined;
+  return TimeLib.toRFC3339String(active.currentTime);
+};
+
+const selectUrlState = (state: PlayerState): string | undefined =>
+  state.urlState != undefined ? JSON.stringify(state.urlState) : undefined;
+
+export function SyncViewUrlState(): null {
+  const { updateSearchParams } = useUrlSearchParams();
+  const time = useWorkspacePlayerState(selectPausedTime);
+  const urlStateText = useWorkspacePlayerState(selectUrlState);
+  const { selectedSource } = usePlayerSelection();
+  const { layoutID, layoutVersionID } = useCurrentLayoutId();
+
+  useEffect(() => {
+    updateSearchParams({ time }, "replace");
+  }, [time, updateSearchParams]);
+
+  useEffect(() => {
+    updateSearchParams({ layoutId: layoutID, layoutVersionId: layoutVersionID }, "replace");
+  }, [layoutID, layoutVersionID, updateSearchParams]);
+
+  useEffect(() => {
+    if (urlStateText == undefined) return;
+    const urlState = JSON.parse(urlStateText) as NonNullable<PlayerState["urlState"]>;
+    updateSearchParams((current) => {
+      const next = new URLSearchParams();
+      for (const [key, value] of current) {
+        if (!key.startsWith("ds.") && key !== "ds") next.append(key, value);
+      }
+      next.set("ds", urlState.sourceId);
+      for (const [key, value] of Object.entries(urlState.parameters ?? {})) {
+        if (selectedSource?.isParamKeyValid(key) === true && value !== "") {
+          next.set(`ds.${key}`, value);
+        }
+      }
+      next.sort();
+      return next;
+    }, "replace");
+  }, [urlStateText, selectedSource, updateSearchParams]);
+
+  return null;
+}
+
+/** The name the workspace mounts it by. */
+export const syncViewUrlState = SyncViewUrlState;
