@@ -19,12 +19,16 @@ function compoundVariantStyles() {
 
 export default defineConfig({
   preflight: true,
-  include: ["./renderer/ui/kit/**/*.{ts,tsx}"],
-  exclude: ["./renderer/ui/kit/styled-system/**", "./renderer/ui/kit/**/*.test.{ts,tsx}"],
+  include: [
+    "./renderer/ui/kit/**/*.{ts,tsx}",
+    "./renderer/ui/commands/**/*.{ts,tsx}",
+    "./renderer/ui/shortcuts/**/*.{ts,tsx}",
+  ],
+  exclude: ["./renderer/ui/kit/styled-system/**", "./renderer/ui/**/*.test.{ts,tsx}"],
   outdir: "renderer/ui/kit/styled-system",
   outExtension: "js",
   forceConsistentTypeExtension: true,
-  importMap: "./styled-system",
+  importMap: ["./styled-system", "../kit/styled-system"],
   hash: false,
   // Compound variants resolve to atomic classes at run time, with values the extractor cannot
   // see in the components' source, so their styles are generated up front.

@@ -2,3 +2,6 @@
 export * from "./silver";
 export * from "./store";
 export * from "./kit";
+export * from "./fuzzy";
+export * from "./shortcuts";
+export * from "./commands";
