@@ -6,7 +6,7 @@ import { useUiStore } from "../../../ui";
 import {
   createCurrentLayoutStore,
   type CurrentLayoutActions,
-  type CurrentLayoutState,
+  type CurrentLayoutStoreState,
   type CurrentLayoutStore,
   type CurrentLayoutStoreOptions,
   type PanelSelection,
@@ -42,16 +42,16 @@ export function useCurrentLayoutActions(): CurrentLayoutActions {
 }
 
 export function useCurrentLayoutSelector<T>(
-  selector: (state: CurrentLayoutState) => T,
+  selector: (state: CurrentLayoutStoreState) => T,
   equals?: (a: T, b: T) => boolean,
 ): T {
   return useUiStore(useCurrentLayoutStore().store, selector, equals);
 }
 
-const selectSelectedPanelIds = (state: CurrentLayoutState) => state.selectedPanelIds;
+const selectSelectedPanelIds = (state: CurrentLayoutStoreState) => state.selectedPanelIds;
 
 export function useSelectedPanels(): PanelSelection & {
-  selectedPanelIds: CurrentLayoutState["selectedPanelIds"];
+  selectedPanelIds: CurrentLayoutStoreState["selectedPanelIds"];
 } {
   const store = useCurrentLayoutStore();
   const selectedPanelIds = useUiStore(store.store, selectSelectedPanelIds);

@@ -2,6 +2,7 @@
 // Each action runs one reducer action on the current document; storage and sync listen to the
 // store from outside.
 import { AnalyticsEvent, NoopAnalytics, type IAnalytics } from "../../../api";
+import type { CurrentLayoutSource } from "../../../pipeline";
 import { createUiStore, type UiStore } from "../../../ui";
 import {
   getPanelTypeFromId,
@@ -43,7 +44,7 @@ export type SelectedLayout = {
 
 export type LayoutState = { selectedLayout?: SelectedLayout };
 
-export type CurrentLayoutState = {
+export type CurrentLayoutStoreState = {
   layoutState: LayoutState;
   selectedPanelIds: readonly PanelId[];
 };
@@ -56,7 +57,7 @@ export type AgentLayoutEditResult = { applied: true } | { applied: false; reason
 
 /** Every action tells whether it changed the current layout. */
 export interface CurrentLayoutActions {
-  getCurrentLayoutState(): CurrentLayoutState;
+  getCurrentLayoutState(): LayoutState;
   savePanelConfigs(payload: SaveConfigsPayload): boolean;
   saveFullPanelConfig(payload: SaveFullPanelConfigPayload): boolean;
   changePanelLayout(payload: ChangePanelLayoutPayload): boolean;
@@ -115,13 +116,16 @@ function containersOf(data: LayoutData): Map<PanelId, PanelId | undefined> {
   return result;
 }
 
-export class CurrentLayoutStore implements CurrentLayoutActions, PanelSelection {
-  readonly store: UiStore<CurrentLayoutState>;
+/** Also the current layout the message pipeline follows (global variables, user scripts). */
+export class CurrentLayoutStore
+  implements CurrentLayoutActions, PanelSelection, CurrentLayoutSource
+{
+  readonly store: UiStore<CurrentLayoutStoreState>;
   #analytics: IAnalytics;
   #clipboard: LayoutClipboardAccess;
 
   constructor(options: CurrentLayoutStoreOptions = {}) {
-    this.store = createUiStore<CurrentLayoutState>({
+    this.store = createUiStore<CurrentLayoutStoreState>({
       layoutState: { selectedLayout: options.initialLayout },
       selectedPanelIds: [],
     });
@@ -129,7 +133,17 @@ export class CurrentLayoutStore implements CurrentLayoutActions, PanelSelection 
     this.#clipboard = options.clipboard ?? NO_CLIPBOARD;
   }
 
-  getCurrentLayoutState = (): CurrentLayoutState => this.store.getState();
+  getCurrentLayoutState = (): LayoutState => this.store.getState().layoutState;
+
+  /** Calls the listener with the selection of the layout state whenever it changes by identity. */
+  subscribeCurrentLayout = <T>(
+    selector: (state: LayoutState) => T,
+    listener: (selection: T) => void,
+  ): (() => void) =>
+    this.store.subscribeSelector(
+      (state) => selector(state.layoutState),
+      (selection) => listener(selection),
+    );
 
   /** Shows another layout (or none); the selection is cleared. */
   setSelectedLayout = (layout: SelectedLayout | undefined): void => {

@@ -89,7 +89,7 @@ describe("CurrentLayoutProvider", () => {
     expect(button.textContent).toBe("none");
     act(() => button.click());
     expect(button.textContent).toBe("Plot!1");
-    expect(actions!.getCurrentLayoutState().layoutState.selectedLayout?.id).toBe("l");
+    expect(actions!.getCurrentLayoutState().selectedLayout?.id).toBe("l");
   });
 });
 

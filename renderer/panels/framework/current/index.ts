@@ -5,7 +5,7 @@ export {
   createCurrentLayoutStore,
   type AgentLayoutEditResult,
   type CurrentLayoutActions,
-  type CurrentLayoutState,
+  type CurrentLayoutStoreState,
   type CurrentLayoutStoreOptions,
   type LayoutState,
   type PanelSelection,
