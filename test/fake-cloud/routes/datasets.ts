@@ -1,7 +1,40 @@
-// Datasets with their changes and versions. Listing pages by cursor; `recordingId` (a list joined
-// with ",") keeps the datasets that hold any of the recordings.
-import type { Route } from "../FakeCloud";
-import { cursorPageOf, records } from "./resources";
+// Saved searches, datasets with their changes and versions, episodes, and semantic search.
+// Listing pages by cursor; `recordingId` (a list joined with ",") keeps the datasets that hold
+// any of the recordings. Committing a dataset makes its next version.
+import type { FakeCloud, LoggedRequest, Route } from "../FakeCloud";
+import {
+  bodyRecord,
+  cursorPageOf,
+  fixed,
+  insert,
+  notFound,
+  onRecord,
+  records,
+  reply,
+  resourceRoutes,
+  type StoredRecord,
+} from "./resources";
+
+function versionsOf(cloud: FakeCloud, datasetId: string | undefined): StoredRecord[] {
+  return records(cloud, "datasetVersions").filter((each) => each.datasetId === datasetId);
+}
+
+function episodesOfVersion(cloud: FakeCloud, datasetId: string | undefined) {
+  return records(cloud, "episodes").filter((each) => each.datasetId === datasetId);
+}
+
+function echo(request: LoggedRequest) {
+  return { query: request.query, body: request.body };
+}
+
+export const savedSearchRoutes: Route[] = resourceRoutes("/v1/saved-searches", {
+  collection: "savedSearches",
+  prefix: "ss",
+  list: "plain",
+  create: true,
+  update: "PATCH",
+  remove: true,
+});
 
 export const datasetRoutes: Route[] = [
   {
@@ -17,4 +50,215 @@ export const datasetRoutes: Route[] = [
       return cursorPageOf(cloud, items, request, undefined);
     },
   },
+  ...resourceRoutes("/v1/datasets", {
+    collection: "datasets",
+    prefix: "dset",
+    create: true,
+    read: true,
+    update: "PATCH",
+    remove: true,
+    idParam: "datasetId",
+  }),
+  reply("PATCH", "/v1/datasets/:datasetId/episodes", ({ request }) => echo(request)),
+  reply("POST", "/v1/datasets/:datasetId/episodes/bulk-edit-properties", ({ request }) =>
+    echo(request),
+  ),
+  reply("POST", "/v1/datasets/:datasetId/episodes/:episodeId/replace", ({ params, request }) => ({
+    replaced: params.episodeId,
+    ...echo(request),
+  })),
+  onRecord("POST", "/v1/datasets/:datasetId/commit", "datasets", (dataset, { cloud, request }) => {
+    const version = versionsOf(cloud, dataset.id).length + 1;
+    const stored = insert(cloud, "datasetVersions", "dsv", {
+      id: `${dataset.id}/${version}`,
+      datasetId: dataset.id,
+      version,
+      ...bodyRecord(request),
+    });
+    return { json: stored };
+  }),
+  reply("POST", "/v1/datasets/:datasetId/discard", ({ params }) => ({
+    discarded: params.datasetId,
+  })),
+  {
+    method: "GET",
+    path: "/v1/datasets/:datasetId/versions",
+    handler: ({ cloud, params, request }) =>
+      cursorPageOf(cloud, versionsOf(cloud, params.datasetId), request, "versions"),
+  },
+  ...resourceRoutes("/v1/datasets/:datasetId/versions", {
+    collection: "datasetVersions",
+    prefix: "dsv",
+    read: true,
+    update: "PATCH",
+    idParam: "version",
+  }).map((route) => ({
+    ...route,
+    // Versions are stored under "dataset/number".
+    handler: (context: Parameters<Route["handler"]>[0]) =>
+      route.handler({
+        ...context,
+        params: { version: `${context.params.datasetId}/${context.params.version}` },
+      }),
+  })),
+  reply("POST", "/v1/datasets/:datasetId/versions/:version/clone", ({ cloud, params, request }) =>
+    insert(cloud, "datasets", "dset", {
+      clonedFrom: `${params.datasetId}/${params.version}`,
+      ...bodyRecord(request),
+    }),
+  ),
+  reply("POST", "/v1/datasets/:datasetId/versions/:version/restore", ({ params, request }) => ({
+    restored: Number(params.version),
+    ...echo(request),
+  })),
+  reply("GET", "/v1/datasets/:datasetId/versions/:version/compare", ({ request }) => ({
+    added: [],
+    removed: [],
+    query: request.query,
+  })),
+  {
+    method: "GET",
+    path: "/v1/datasets/:datasetId/versions/:version/episodes",
+    handler: ({ cloud, params, request }) =>
+      cursorPageOf(cloud, episodesOfVersion(cloud, params.datasetId), request, "episodes"),
+  },
+  {
+    method: "POST",
+    path: "/v1/datasets/:datasetId/versions/:version/episodes/search",
+    handler: ({ cloud, params, request }) => {
+      const body = bodyRecord(request);
+      const ids = ((body.filter as Record<string, unknown> | undefined)?.episodeIds ??
+        []) as string[];
+      const items = episodesOfVersion(cloud, params.datasetId).filter((each) =>
+        ids.includes(each.id),
+      );
+      const cursor = typeof body.cursor === "string" ? body.cursor : undefined;
+      const query: Record<string, string> = cursor == undefined ? {} : { cursor };
+      const paged = { ...request, query };
+      return cursorPageOf(cloud, items, paged, "episodes");
+    },
+  },
+  reply("GET", "/v1/datasets/:datasetId/versions/:version/stats", ({ request }) => ({
+    episodeCount: 2,
+    query: request.query,
+  })),
+  reply(
+    "POST",
+    "/v1/datasets/:datasetId/versions/:version/stats/search",
+    ({ cloud, params, request }) => {
+      const body = bodyRecord(request);
+      const include = (body.include as string[] | undefined) ?? [];
+      return include.includes("episodeIds")
+        ? { episodeIds: episodesOfVersion(cloud, params.datasetId).map((each) => each.id) }
+        : { episodeCount: 1, body };
+    },
+  ),
+];
+
+export const episodeRoutes: Route[] = [
+  {
+    method: "GET",
+    path: "/v1/episodes",
+    handler: ({ cloud, request }) =>
+      cursorPageOf(
+        cloud,
+        records(cloud, "episodes").filter((each) => each.projectId === request.query.projectId),
+        request,
+        "episodes",
+      ),
+  },
+  reply("POST", "/v1/episodes", ({ cloud, request }) => {
+    const body = bodyRecord(request);
+    const episodes = ((body.episodes as Record<string, unknown>[] | undefined) ?? []).map((each) =>
+      insert(cloud, "episodes", "ep", { ...each, projectId: body.projectId }),
+    );
+    return { episodes };
+  }),
+  reply("PATCH", "/v1/episodes", ({ cloud, request }) => {
+    const changes = (bodyRecord(request).episodes as StoredRecord[] | undefined) ?? [];
+    const stored = cloud.collection<StoredRecord>("episodes");
+    const episodes = changes.map((each) => {
+      const updated = { ...stored.get(each.id), ...each };
+      stored.set(each.id, updated);
+      return updated;
+    });
+    return { episodes };
+  }),
+  {
+    method: "GET",
+    path: "/v1/episodes/:episodeId",
+    handler: ({ cloud, params, request }) => {
+      const episode = cloud.collection<StoredRecord>("episodes").get(params.episodeId ?? "");
+      return episode == undefined
+        ? notFound(params.episodeId ?? "")
+        : { json: { ...episode, query: request.query } };
+    },
+  },
+  ...resourceRoutes("/v1/episodes", {
+    collection: "episodes",
+    prefix: "ep",
+    update: "PATCH",
+    remove: true,
+    idParam: "episodeId",
+  }),
+  {
+    method: "GET",
+    path: "/v1/episodes/:episodeId/versions",
+    handler: ({ cloud, params, request }) =>
+      cursorPageOf(
+        cloud,
+        records(cloud, "episodeVersions").filter((each) => each.episodeId === params.episodeId),
+        request,
+        "versions",
+      ),
+  },
+  {
+    method: "GET",
+    path: "/v1/episodes/:episodeId/datasets",
+    handler: ({ cloud, params, request }) =>
+      cursorPageOf(
+        cloud,
+        records(cloud, "datasets").filter((each) =>
+          ((each.episodeIds as string[] | undefined) ?? []).includes(params.episodeId ?? ""),
+        ),
+        request,
+        "datasets",
+      ),
+  },
+];
+
+export const semanticSearchRoutes: Route[] = [
+  ...resourceRoutes("/v1/embedding-configs", {
+    collection: "embeddingConfigs",
+    prefix: "emb",
+    list: "plain",
+    create: true,
+    update: "PATCH",
+    idParam: "configId",
+  }),
+  onRecord("GET", "/v1/embedding-configs/:configId/indexing-status", "embeddingConfigs", () => ({
+    json: { indexed: 10, pending: 2 },
+  })),
+  reply("POST", "/v1/embedding-configs/:configId/topic-indexing-stats", ({ request }) => ({
+    topics: ((bodyRecord(request).topics as string[] | undefined) ?? []).map((topic) => ({
+      topic,
+      indexed: 0,
+    })),
+  })),
+  reply("POST", "/v1/embedding-configs/:configId/backfill", ({ cloud, params, request }) =>
+    insert(cloud, "backfillJobs", "ebj", { configId: params.configId, ...bodyRecord(request) }),
+  ),
+  reply("POST", "/v1/embedding-configs/:configId/backfill-estimate", ({ request }) => ({
+    estimatedItems: 100,
+    ...echo(request),
+  })),
+  reply("GET", "/v1/embedding-backfill-jobs", ({ cloud }) => records(cloud, "backfillJobs")),
+  onRecord("POST", "/v1/embedding-backfill-jobs/:jobId/cancel", "backfillJobs", (job) => ({
+    json: { ...job, status: "cancelled" },
+  })),
+  reply("POST", "/v1/embedding-projections", ({ request }) => ({
+    projectionId: "prj_projection",
+    body: request.body,
+  })),
+  fixed("GET", "/internal/example-datasets", [{ name: "Rover sample" }]),
 ];

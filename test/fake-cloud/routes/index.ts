@@ -2,7 +2,7 @@
 // is built; a test may add routes of its own with `FakeCloud.route` until the next reset.
 import type { Route } from "../FakeCloud";
 import { dataRoutes } from "./data";
-import { datasetRoutes } from "./datasets";
+import { datasetRoutes, episodeRoutes, savedSearchRoutes, semanticSearchRoutes } from "./datasets";
 import { deviceRoutes } from "./devices";
 import { eventRoutes } from "./events";
 import { integrationRoutes, memberRoutes, signInRoutes } from "./identity";
@@ -26,5 +26,8 @@ export const fakeCloudRoutes: readonly Route[] = [
   ...recordingRoutes,
   ...sessionRoutes,
   ...eventRoutes,
+  ...savedSearchRoutes,
   ...datasetRoutes,
+  ...episodeRoutes,
+  ...semanticSearchRoutes,
 ];

@@ -112,3 +112,21 @@ export function withProjectFallback<T extends { projectId?: unknown }>(
 export function projectQuery(api: VantrelApi): WireQuery {
   return { projectId: api.getProjectId() };
 }
+
+/**
+ * The items of every cursor page of a GET, in page order: the page's body when `key` is absent,
+ * else the list under `key`. A repeated cursor stops the walk with the transport's error.
+ */
+export async function everyCursorPage<T>(
+  api: VantrelApi,
+  path: string,
+  query: WireQuery,
+  key?: string,
+): Promise<T[]> {
+  return await api.getAllCursorPages<T>(async (cursor) => {
+    const response = await api.get<unknown>(path, { ...query, cursor });
+    const body = response.data;
+    const items = key == undefined ? body : (body as Record<string, unknown> | null)?.[key];
+    return api.cursorPage(response, { items: Array.isArray(items) ? (items as T[]) : [] });
+  });
+}

@@ -11,3 +11,7 @@ export * from "./dataEndpoints";
 export * from "./recordingEndpoints";
 export * from "./sessionEndpoints";
 export * from "./eventEndpoints";
+export * from "./savedSearchEndpoints";
+export * from "./datasetEndpoints";
+export * from "./episodeEndpoints";
+export * from "./semanticSearchEndpoints";

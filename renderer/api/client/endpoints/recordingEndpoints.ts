@@ -1,6 +1,7 @@
 // Recordings, their deletion, the datasets that hold them, and their attachments.
 import type { RequestOptions, VantrelApi } from "../VantrelApi";
 import {
+  everyCursorPage,
   installEndpoints,
   pathArg,
   queryAsIs,
@@ -64,12 +65,8 @@ const recordingEndpoints = {
     if (recordingIds.length === 0) {
       return { datasets: [] };
     }
-    const recordingId = recordingIds.join(",");
-    const datasets = await this.getAllCursorPages<T>(async (cursor) => {
-      const response = await this.get<T[]>("/v1/datasets", { recordingId, cursor });
-      return this.cursorPage(response, { items: response.data });
-    });
-    return { datasets };
+    const query = { recordingId: recordingIds.join(",") };
+    return { datasets: await everyCursorPage<T>(this, "/v1/datasets", query) };
   },
 
   async recordingAttachments<T = unknown>(
