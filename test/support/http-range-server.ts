@@ -30,6 +30,12 @@ export type RangeServerBehaviour = {
   cors?: boolean;
   /** End a chunked range body cleanly after this many bytes, short of the range. */
   endEarlyAfterBytes?: number;
+  /** Serve these bytes instead, under `etag` (a file replaced on the server). */
+  replacedBy?: { bytes: Uint8Array; etag: string };
+  /** Answer ranges without looking at If-Range (a server that ignores the validator). */
+  ignoreIfRange?: boolean;
+  /** Send this many body bytes of each range answer, then hold the connection open silently. */
+  stallAfterBytes?: number;
 };
 
 export type RangeServer = {
@@ -85,14 +91,27 @@ export async function startRangeServer(
     close: async () => {},
   };
 
+  const original = file;
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const b = state.behaviour;
     const range = request.headers.range ?? "";
     requests.push(range);
+    const replaced = b.replacedBy;
+    const file: ByteSource =
+      replaced == undefined
+        ? original
+        : {
+            byteLength: replaced.bytes.byteLength,
+            read: async (from, to) => replaced.bytes.subarray(from, to),
+          };
+    const etag = replaced?.etag ?? '"fixture-1"';
+    // RFC 9110: a range whose If-Range does not match is answered with the whole current file.
+    const ifRange = request.headers["if-range"];
+    const rangeStillValid = ifRange == undefined || b.ignoreIfRange === true || ifRange === etag;
     let start = 0;
     let end = file.byteLength;
     let status = 200;
-    const headers: Record<string, string> = { etag: '"fixture-1"', "cache-control": "no-cache" };
+    const headers: Record<string, string> = { etag, "cache-control": "no-cache" };
     if (b.cors) {
       headers["access-control-allow-origin"] = "*";
       headers["access-control-allow-headers"] = "range";
@@ -108,7 +127,7 @@ export async function startRangeServer(
       headers["accept-ranges"] = "bytes";
     }
     const match = /^bytes=(\d+)-(\d+)?$/.exec(range);
-    if (match != undefined && !b.noRangeSupport && !b.ignoreRanges) {
+    if (match != undefined && !b.noRangeSupport && !b.ignoreRanges && rangeStillValid) {
       start = Number(match[1]);
       end = Math.min(
         match[2] == undefined ? file.byteLength : Number(match[2]) + 1,
@@ -149,6 +168,13 @@ export async function startRangeServer(
     }
     if (status === 206 && b.endEarlyAfterBytes != undefined) {
       limit = Math.min(limit, b.endEarlyAfterBytes);
+    }
+    if (status === 206 && b.stallAfterBytes != undefined) {
+      if (b.stallAfterBytes > 0) {
+        response.write(await body.read(0, Math.min(b.stallAfterBytes, limit)));
+      }
+      // Held open until the client gives up or the server closes.
+      return;
     }
     const piece = b.pieceBytes ?? 1 << 20;
     for (let at = 0; at < limit; at += piece) {

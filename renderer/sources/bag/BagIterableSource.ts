@@ -1,5 +1,6 @@
 // The iterable source over one ROS 1 bag: each connection is a channel of ROS 1 messages whose
 // schema is the connection's definition; messages cross to the page encoded, one buffer each.
+import { redactUrl } from "../../api";
 import {
   loadDecompressHandlers,
   parseMessageChannel,
@@ -74,6 +75,7 @@ async function openDefaultReadable(input: BagSourceInput): Promise<BagReadable> 
         fileReader,
         fileSize: size,
         cacheSizeInBytes: REMOTE_CACHE_SIZE_BYTES,
+        name: `<${redactUrl(input.url)}>`,
       });
       return {
         size: () => cached.size(),

@@ -1,6 +1,7 @@
 // The readable of a recording on a web server: one range reader, and two block caches over it
 // so that the block loader's whole-range reads do not evict what playback reads next.
 import type { ConsumptionType } from "../contract";
+import { redactUrl } from "../../api";
 import { CachedFilelike, HttpRangeReader } from "../readers";
 
 const PARTIAL_READ_CACHE_BYTES = 209_715_200;
@@ -11,6 +12,11 @@ export type RemoteFileReadableOptions = {
   credentials?: RequestCredentials;
   /** The HTTP client; the platform's `fetch` by default. */
   fetch?: typeof globalThis.fetch;
+  /** How long a connection may deliver nothing (see `HttpRangeReader`). */
+  stallTimeoutMs?: number;
+  /** A read's deadline and the rate that extends it (see `CachedFilelike`). */
+  readDeadlineMs?: number;
+  minBytesPerSecond?: number;
 };
 
 export type RemoteFileReadOptions = {
@@ -31,8 +37,13 @@ export class RemoteFileReadable {
   /** Ends whole-file downloads handed out by `stream` when the readable closes. */
   readonly #streams = new AbortController();
 
+  readonly #options: RemoteFileReadableOptions;
+  readonly #name: string;
+
   constructor(url: string, options: RemoteFileReadableOptions = {}) {
     this.#rangeReader = new HttpRangeReader(url, options);
+    this.#options = options;
+    this.#name = `<${redactUrl(url)}>`;
   }
 
   async open(): Promise<void> {
@@ -57,16 +68,18 @@ export class RemoteFileReadable {
     const { size } = await this.#rangeReader.open();
     // Closed while the probe was out: readers made now would never be closed.
     this.#throwIfClosed();
-    this.#partialReader = new CachedFilelike({
+    const common = {
       fileReader: this.#rangeReader,
       fileSize: size,
+      name: this.#name,
+      readDeadlineMs: this.#options.readDeadlineMs,
+      minBytesPerSecond: this.#options.minBytesPerSecond,
+    };
+    this.#partialReader = new CachedFilelike({
+      ...common,
       cacheSizeInBytes: PARTIAL_READ_CACHE_BYTES,
     });
-    this.#fullReader = new CachedFilelike({
-      fileReader: this.#rangeReader,
-      fileSize: size,
-      cacheSizeInBytes: FULL_READ_CACHE_BYTES,
-    });
+    this.#fullReader = new CachedFilelike({ ...common, cacheSizeInBytes: FULL_READ_CACHE_BYTES });
     this.#size = BigInt(size);
   }
 

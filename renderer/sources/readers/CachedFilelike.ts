@@ -13,7 +13,20 @@ export type CachedFilelikeOptions = {
   cacheSizeInBytes?: number;
   keepReconnectingCallback?: (reconnecting: boolean) => void;
   log?: Logger;
+  /** How failures name the file (a redacted URL); "the remote file" by default. */
+  name?: string;
+  /** A read still waiting after this long fails unless data arrives at `minBytesPerSecond`. */
+  readDeadlineMs?: number;
+  minBytesPerSecond?: number;
 };
+
+/**
+ * A read waits at most this long while the server sends slower than the rate below: a server
+ * that sends a few bytes per connection and then stalls, or answers headers and no body, or
+ * trickles, would otherwise keep the read (and the player) waiting for ever.
+ */
+export const READ_DEADLINE_MS = 60_000;
+export const MIN_READ_BYTES_PER_SECOND = 16 * 1024;
 
 export type CachedFilelikeReadOptions = {
   abortSignal?: AbortSignal;
@@ -35,6 +48,7 @@ const MAX_RECONNECT_DELAY_MS = 5_000;
 
 type PendingRead = {
   range: ByteRange;
+  timer?: ReturnType<typeof setTimeout>;
   resolve: (bytes: Uint8Array) => void;
   reject: (error: unknown) => void;
 };
@@ -73,8 +87,16 @@ export class CachedFilelike {
   #failuresWithoutData = 0;
   #reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   #closedBy: Error | undefined;
+  readonly #name: string;
+  readonly #readDeadlineMs: number;
+  readonly #minBytesPerSecond: number;
+  /** Every byte any connection delivered, for the rate a waiting read sees. */
+  #bytesReceived = 0;
 
   constructor(options: CachedFilelikeOptions) {
+    this.#name = options.name ?? "the remote file";
+    this.#readDeadlineMs = options.readDeadlineMs ?? READ_DEADLINE_MS;
+    this.#minBytesPerSecond = options.minBytesPerSecond ?? MIN_READ_BYTES_PER_SECOND;
     this.#fileReader = options.fileReader;
     this.#fileSize = options.fileSize;
     this.#cacheSize = options.cacheSizeInBytes ?? Infinity;
@@ -154,17 +176,56 @@ export class CachedFilelike {
         range: { start: offset, end: offset + length },
         resolve: (bytes) => {
           signal?.removeEventListener("abort", onAbort);
+          clearTimeout(read.timer);
           resolve(bytes);
         },
         reject: (error) => {
           signal?.removeEventListener("abort", onAbort);
+          clearTimeout(read.timer);
           reject(error);
         },
       };
       signal?.addEventListener("abort", onAbort, { once: true });
+      this.#watchRate(read, Date.now(), this.#bytesReceived, 0);
       this.#pendingReads.push(read);
       this.#update();
     });
+  }
+
+  /**
+   * Fails a read that has waited a deadline while data came slower than the minimum rate; at a
+   * good rate the read goes on, checked again each deadline. A reader that keeps reconnecting
+   * on purpose (live recordings) is never failed this way.
+   */
+  #watchRate(read: PendingRead, since: number, bytesAt: number, waitedMs: number): void {
+    if (this.#keepReconnectingCallback != undefined || !Number.isFinite(this.#readDeadlineMs)) {
+      return;
+    }
+    read.timer = setTimeout(() => {
+      if (!this.#pendingReads.includes(read)) {
+        return;
+      }
+      const now = Date.now();
+      const seconds = Math.max(now - since, 1) / 1000;
+      const bytes = this.#bytesReceived - bytesAt;
+      const rate = bytes / seconds;
+      const waited = waitedMs + (now - since);
+      if (rate >= this.#minBytesPerSecond) {
+        this.#watchRate(read, now, this.#bytesReceived, waited);
+        return;
+      }
+      this.#pendingReads.splice(this.#pendingReads.indexOf(read), 1);
+      read.reject(
+        new Error(
+          `Reading ${this.#name} failed: after ${(waited / 1000).toFixed(1)} s the server had ` +
+            `sent ${bytes} bytes in the last ${seconds.toFixed(1)} s (${rate.toFixed(0)} bytes/s, ` +
+            `below the ${this.#minBytesPerSecond} bytes/s a read needs)`,
+        ),
+      );
+      if (this.#pendingReads.length === 0) {
+        this.#destroyConnection();
+      }
+    }, this.#readDeadlineMs);
   }
 
   #update(): void {
@@ -280,6 +341,7 @@ export class CachedFilelike {
       this.#keepReconnectingCallback?.(false);
     }
     this.#failuresWithoutData = 0;
+    this.#bytesReceived += piece.byteLength;
     const room = connection.remaining.end - connection.remaining.start;
     const bytes = piece.byteLength > room ? piece.subarray(0, room) : piece;
     if (bytes.byteLength > 0) {
@@ -310,6 +372,11 @@ export class CachedFilelike {
 
   #onError(connection: Connection, error: Error): void {
     const now = Date.now();
+    if (error.name === "RemoteFileChangedError") {
+      // Asking again gives the new file's bytes, which must never join the old ones.
+      this.#close(error);
+      return;
+    }
     this.#failuresWithoutData++;
     if (this.#keepReconnectingCallback != undefined) {
       if (this.#lastErrorTime == undefined) {

@@ -1,5 +1,7 @@
 // Reads a file on a web server by byte ranges: one probe for range support and size, then one
-// streamed request per range.
+// streamed request per range. Each range request carries the validator of the first answer, so that
+// the bytes of a file replaced on the server are never joined to the bytes read before.
+import { redactUrl } from "../../api";
 import { RangeStreamEmitter, type RangeFileReader, type RangeStream } from "./RangeStream";
 
 export type HttpRangeReaderOptions = {
@@ -14,6 +16,22 @@ export type HttpRangeReaderOptions = {
 };
 
 const DEFAULT_STALL_TIMEOUT_MS = 30_000;
+
+/** The one text of a file that changed under a reader; its ranges can no longer be joined. */
+export const REMOTE_FILE_CHANGED_MESSAGE = "The file changed on the server while it was being read";
+
+/** Fails every later read of the file instead of being retried: the answer would not change. */
+export class RemoteFileChangedError extends Error {
+  constructor(url: string, detail: string) {
+    super(`${REMOTE_FILE_CHANGED_MESSAGE} <${redactUrl(url)}>: ${detail}`);
+    this.name = "RemoteFileChangedError";
+  }
+}
+
+/** A strong ETag can validate a range request; a weak one (W/"...") cannot. */
+function strongEtag(etag: string | null): string | undefined {
+  return etag != null && etag !== "" && !etag.startsWith("W/") ? etag : undefined;
+}
 
 export type HttpRangeReaderOpenResult = {
   size: number;
@@ -43,6 +61,9 @@ export class HttpRangeReader implements RangeFileReader {
   readonly #stallTimeoutMs: number;
   /** Known once `open` has answered; a range answer for a file of another size is refused. */
   #size: number | undefined;
+  /** The first answer's ETag and Last-Modified, which every later answer must repeat. */
+  #etag: string | undefined;
+  #lastModified: string | undefined;
 
   constructor(url: string, options: HttpRangeReaderOptions = {}) {
     this.#url = url;
@@ -97,6 +118,8 @@ export class HttpRangeReader implements RangeFileReader {
     const identifier =
       response.headers.get("etag") ?? response.headers.get("last-modified") ?? undefined;
     this.#size = size;
+    this.#etag = response.headers.get("etag") ?? undefined;
+    this.#lastModified = response.headers.get("last-modified") ?? undefined;
     return { size, identifier };
   }
 
@@ -183,7 +206,14 @@ export class HttpRangeReader implements RangeFileReader {
       throw new Error(`Invariant: invalid range request at ${offset} of ${length} bytes`);
     }
     return new HttpRangeStream(
-      { fetch: this.#fetch, url: this.#url, credentials: this.#credentials, size: this.#size },
+      {
+        fetch: this.#fetch,
+        url: this.#url,
+        credentials: this.#credentials,
+        size: this.#size,
+        etag: this.#etag,
+        lastModified: this.#lastModified,
+      },
       this.#stallTimeoutMs,
       offset,
       length,
@@ -198,7 +228,39 @@ type RequestTarget = {
   url: string;
   credentials: RequestCredentials | undefined;
   size: number | undefined;
+  etag: string | undefined;
+  lastModified: string | undefined;
 };
+
+/**
+ * Whether a request may carry headers beyond Range. Cross-origin, another header makes the page
+ * ask the server first (a CORS preflight), which servers set up for Range alone refuse; there the
+ * answers' own validators are compared instead, which catches the same change.
+ */
+function mayAddHeaders(url: string): boolean {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (origin == undefined || origin === "null") {
+    return true;
+  }
+  try {
+    return new URL(url, origin).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Why an answer belongs to another version of the file than the first answer, if it does. */
+function changedVersion(target: RequestTarget, response: Response): string | undefined {
+  const etag = response.headers.get("etag");
+  if (target.etag != undefined && etag != null && etag !== target.etag) {
+    return `its ETag was ${target.etag}, now ${etag}`;
+  }
+  const modified = response.headers.get("last-modified");
+  if (target.lastModified != undefined && modified != null && modified !== target.lastModified) {
+    return `it was last modified ${target.lastModified}, now ${modified}`;
+  }
+  return undefined;
+}
 
 class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
   readonly #controller = new AbortController();
@@ -242,17 +304,20 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
     return new Error(`GET <${url}> stalled: no data for ${this.#stallTimeoutMs} ms`);
   }
 
-  async #run(
-    { fetch: fetchFn, url, credentials, size }: RequestTarget,
-    offset: number,
-    length: number,
-  ) {
+  async #run(target: RequestTarget, offset: number, length: number) {
+    const { fetch: fetchFn, url, credentials, size } = target;
     const last = offset + length - 1;
     let response: Response;
     this.#armWatchdog();
+    const validator = strongEtag(target.etag ?? null) ?? target.lastModified;
+    const headers: Record<string, string> = { range: `bytes=${offset}-${last}` };
+    if (validator != undefined && mayAddHeaders(url)) {
+      // A server whose file no longer matches answers with the whole new file instead.
+      headers["if-range"] = validator;
+    }
     try {
       response = await fetchFn(url, {
-        headers: { range: `bytes=${offset}-${last}` },
+        headers,
         credentials,
         signal: this.#controller.signal,
       });
@@ -269,10 +334,25 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
       return;
     }
     this.#armWatchdog();
-    const refuse = (message: string): void => {
+    const refuse = (message: string | Error): void => {
       response.body?.cancel().catch(() => {});
-      this.emitError(new Error(message));
+      this.emitError(typeof message === "string" ? new Error(message) : message);
     };
+    const changed = changedVersion(target, response);
+    if (changed != undefined) {
+      refuse(new RemoteFileChangedError(url, changed));
+      return;
+    }
+    // A 200 with the first answer's validators is a server that ignores ranges (refused below).
+    if (response.status === 412) {
+      refuse(
+        new RemoteFileChangedError(
+          url,
+          `the server no longer has the version ${validator ?? ""} that was opened (status ${response.status})`,
+        ),
+      );
+      return;
+    }
     if (!response.ok) {
       const statusText = response.statusText !== "" ? ` (${response.statusText})` : "";
       refuse(`GET <${url}> failed with status ${response.status}${statusText}`);

@@ -9,7 +9,12 @@ export {
 export type { SyncBlobReader } from "./BlobReadable";
 export { CachedFilelike } from "./CachedFilelike";
 export type { CachedFilelikeOptions, CachedFilelikeReadOptions } from "./CachedFilelike";
-export { HttpRangeReader, REMOTE_FILE_TROUBLESHOOTING_URL } from "./HttpRangeReader";
+export {
+  HttpRangeReader,
+  REMOTE_FILE_CHANGED_MESSAGE,
+  REMOTE_FILE_TROUBLESHOOTING_URL,
+  RemoteFileChangedError,
+} from "./HttpRangeReader";
 export type { HttpRangeReaderOpenResult, HttpRangeReaderOptions } from "./HttpRangeReader";
 export { RangeStreamEmitter } from "./RangeStream";
 export type { RangeFileReader, RangeStream, RangeStreamEvents } from "./RangeStream";

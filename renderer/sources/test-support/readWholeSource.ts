@@ -9,13 +9,18 @@ export type WholeRead = {
   declared: Map<string, number>;
 };
 
-export async function readWholeSource(source: IterableSource): Promise<WholeRead> {
+/** `afterInitialize` runs between opening and reading (to change what a server serves, say). */
+export async function readWholeSource(
+  source: IterableSource,
+  afterInitialize?: () => void,
+): Promise<WholeRead> {
   const raised = new Map<string, PlayerProblem>();
   source.registerProblemHandlers?.({
     addProblem: (id, problem) => raised.set(id, problem),
     removeProblem: (id) => raised.delete(id),
   });
   const init = await source.initialize();
+  afterInitialize?.();
   const topics = new Set([...init.topicsByChannelId.values()].map((topic) => topic.name));
   const cursor = source.getMessageCursor({
     subscribePayloadsByKey: new Map([...topics].map((topic) => [topic, { topic, key: topic }])),
