@@ -1,2 +1,3 @@
 // VantQL, the expression and query language: parser, syntax tree and evaluation.
 export * from "./syntax";
+export * from "./eval";

@@ -1,0 +1,913 @@
+// Compilation of a syntax tree into a `CompiledExpression`: the dispatch between expression
+// shapes, scalar sub-expressions, general comparisons and logical expressions. Compilation never
+// raises; a shape it cannot evaluate gives nothing.
+import type { BinaryNode, CallNode, ExpressionNode, LogicalNode } from "../syntax";
+import { VANTQL_MAX_NESTING, expressionDepth, pathChain, someNode, unwrapGroups } from "../syntax";
+import { VantqlBudget } from "./VantqlBudget";
+import { compileArithmeticExpression, compileConstantArithmetic } from "./arithmetic";
+import type { Truth } from "./comparison";
+import {
+  combine,
+  compareValues,
+  expressionTopic,
+  foldConstantTruth,
+  nullComparisonOperand,
+  valuesEqual,
+} from "./comparison";
+import {
+  callReceiverOf,
+  compilePrefixCall,
+  hasPrefixReceiver,
+  compileSuffixCall,
+  isPredicateFunction,
+  isPrefixOnlyFunction,
+  isTimeSeriesFunction,
+  operationOf,
+  outputKindOfOperations,
+  resolveCall,
+  resolveOperation,
+} from "./functions";
+import { parseNumericLiteral } from "./parseNumericLiteral";
+import type { CompiledPath } from "./selection";
+import {
+  applyToList,
+  cardinalityOf,
+  compilePath,
+  createSelectionEvaluator,
+  evaluateSelection,
+  strictSteps,
+} from "./selection";
+import type {
+  CompileOptions,
+  CompiledExpression,
+  EvaluationContext,
+  ExpressionValue,
+  OutputDescriptor,
+  ResultList,
+  ScalarExpression,
+  SuffixOperation,
+  ValueKind,
+} from "./types";
+import { resultList } from "./types";
+import { isScalar } from "./values";
+
+// ---- one compilation: depth guard and memo
+
+type Session = { depth: number; memo: Map<ExpressionNode, Map<string, unknown>> };
+let session: Session | undefined;
+const contextIds = new WeakMap<object, number>();
+let nextContextId = 0;
+
+/** Nested compile calls beyond this depth give nothing instead of exhausting the stack. */
+const MAX_COMPILE_DEPTH = VANTQL_MAX_NESTING * 8;
+
+function contextId(context: EvaluationContext): number {
+  let id = contextIds.get(context);
+  if (id === undefined) {
+    id = nextContextId++;
+    contextIds.set(context, id);
+  }
+  return id;
+}
+
+/**
+ * Runs one compile step inside the current compilation. A sub-tree compiled again with the same
+ * context and options (rules retry sub-trees) answers from the memo, so nested calls cost linear
+ * work rather than doubling per level.
+ */
+function compileStep<T>(
+  node: ExpressionNode,
+  key: string,
+  context: EvaluationContext,
+  compile: () => T | undefined,
+): T | undefined {
+  const outer = session === undefined;
+  if (outer) {
+    if (expressionDepth(node) > VANTQL_MAX_NESTING) {
+      return undefined;
+    }
+    session = { depth: 0, memo: new Map() };
+  }
+  const current = session!;
+  try {
+    const memoKey = `${key}:${contextId(context)}`;
+    const entries = current.memo.get(node);
+    if (entries?.has(memoKey) === true) {
+      return entries.get(memoKey) as T | undefined;
+    }
+    if (current.depth >= MAX_COMPILE_DEPTH) {
+      return undefined;
+    }
+    current.depth++;
+    let result: T | undefined;
+    try {
+      result = compile();
+    } finally {
+      current.depth--;
+    }
+    if (entries === undefined) {
+      current.memo.set(node, new Map([[memoKey, result]]));
+    } else {
+      entries.set(memoKey, result);
+    }
+    return result;
+  } finally {
+    if (outer) {
+      session = undefined;
+    }
+  }
+}
+
+// ---- helpers
+
+function single(value: ValueKind): OutputDescriptor {
+  return { cardinality: "single", value };
+}
+
+function constantExpression(value: ExpressionValue, kind: ValueKind): CompiledExpression {
+  return {
+    selection: [],
+    suffixCalls: [],
+    output: single(kind),
+    evaluate: () => resultList(value === undefined ? [undefined] : [value], true),
+  };
+}
+
+function firstEntry(list: ResultList | undefined): ExpressionValue {
+  return list === undefined || list.length === 0 ? undefined : list[0];
+}
+
+const isPath = (node: ExpressionNode) =>
+  node.kind === "topic" ||
+  node.kind === "field" ||
+  node.kind === "index" ||
+  node.kind === "slice" ||
+  node.kind === "filter";
+
+/** The root of a receiver chain, following receivers, prefix receivers and groups. */
+function receiverChainRoot(node: ExpressionNode): ExpressionNode {
+  return pathChain(node, { includePrefixReceivers: true, hasPrefixReceiver })[0]!;
+}
+
+/** Rule 10's shape: a field path of named fields to a topic on one side, a non-null literal on
+ * the other; gives the field, the literal and the operator as seen with the literal on the right. */
+function fieldLiteralComparison(node: BinaryNode):
+  | {
+      field: ExpressionNode;
+      literal: Extract<ExpressionNode, { kind: "literal" }>;
+      op: BinaryNode["value"]["op"];
+    }
+  | undefined {
+  const isNamedFieldPath = (side: ExpressionNode): boolean => {
+    if (side.kind !== "field") {
+      return false;
+    }
+    let current: ExpressionNode = side;
+    while (current.kind === "field") {
+      if (current.value.name.text === "") {
+        return false;
+      }
+      current = current.value.base;
+    }
+    return current.kind === "topic";
+  };
+  const { left, right, op } = node.value;
+  if (isNamedFieldPath(left) && right.kind === "literal" && right.value.kind !== "null") {
+    return { field: left, literal: right, op };
+  }
+  if (isNamedFieldPath(right) && left.kind === "literal" && left.value.kind !== "null") {
+    const mirrored = { lt: "gt", gt: "lt", le: "ge", ge: "le", eq: "eq", ne: "ne" } as const;
+    return { field: right, literal: left, op: mirrored[op] };
+  }
+  return undefined;
+}
+
+/** The value of a literal compared with rule 14: nothing for a non-finite float. */
+function comparisonLiteralValue(
+  literal: Extract<ExpressionNode, { kind: "literal" }>,
+): { value: ExpressionValue } | undefined {
+  switch (literal.value.kind) {
+    case "integer":
+      return { value: parseNumericLiteral(literal.value.value) };
+    case "float": {
+      const value = parseNumericLiteral(literal.value.value);
+      return typeof value === "number" && !Number.isFinite(value) ? undefined : { value };
+    }
+    default:
+      return { value: literal.value.value };
+  }
+}
+
+/** A path rooted at a topic that holds no call, as null comparisons take it. */
+function isCallFreeTopicPath(node: ExpressionNode): boolean {
+  let current = node;
+  while (current.kind !== "topic") {
+    if (
+      current.kind !== "field" &&
+      current.kind !== "index" &&
+      current.kind !== "slice" &&
+      current.kind !== "filter"
+    ) {
+      return false;
+    }
+    current = current.value.base;
+  }
+  return !someNode(node, (child) => child.kind === "call");
+}
+
+function containsTopicOrEntity(node: ExpressionNode): boolean {
+  return someNode(node, (child) => child.kind === "topic" || child.kind === "entity");
+}
+
+// ---- the dispatch
+
+export function compileExpression(
+  node: ExpressionNode,
+  context: EvaluationContext = {},
+  options: CompileOptions = { arithmeticIndexes: false },
+): CompiledExpression | undefined {
+  return compileStep(node, `expr:${options.arithmeticIndexes === true}`, context, () =>
+    dispatch(node, context, options.arithmeticIndexes === true),
+  );
+}
+
+function dispatch(
+  node: ExpressionNode,
+  context: EvaluationContext,
+  arithmeticIndexes: boolean,
+): CompiledExpression | undefined {
+  let expression = node;
+  let unwrapped = unwrapGroups(node);
+
+  // 1. A call without a receiver must fit the table in prefix form.
+  if (unwrapped.kind === "call" && unwrapped.value.receiver == null) {
+    const entry = resolveCall(unwrapped);
+    if (entry === undefined || !entry.prefix) {
+      return undefined;
+    }
+    if (isPrefixOnlyFunction(entry.name)) {
+      return compilePrefixCall(unwrapped, context);
+    }
+    expression = unwrapped;
+    unwrapped = unwrapGroups(expression);
+  }
+
+  // 2. Constant truth values.
+  if (
+    unwrapped.kind === "literal" ||
+    unwrapped.kind === "binary" ||
+    unwrapped.kind === "logical" ||
+    unwrapped.kind === "not"
+  ) {
+    const folded = foldConstantTruth(unwrapped);
+    if (folded !== undefined) {
+      return constantExpression(
+        folded.value ?? undefined,
+        folded.value === null ? { kind: "null" } : { kind: "boolean" },
+      );
+    }
+  }
+
+  // 3. A null comparison of a path.
+  if (unwrapped.kind === "binary") {
+    const operand = nullComparisonOperand(unwrapped);
+    if (operand !== undefined && isCallFreeTopicPath(operand)) {
+      return compileNullComparison(unwrapped, operand, context);
+    }
+  }
+
+  // 4. A string literal.
+  if (unwrapped.kind === "literal" && unwrapped.value.kind === "string") {
+    return constantExpression(unwrapped.value.value, { kind: "string" });
+  }
+
+  // 5. A call whose receiver chain does not start at a topic.
+  if (unwrapped.kind === "call") {
+    const receiver = callReceiverOf(unwrapped);
+    if (receiver !== undefined && receiverChainRoot(receiver).kind !== "topic") {
+      return compileCallOnValue(unwrapped, receiver, context, arithmeticIndexes);
+    }
+  }
+
+  const arithmeticLike =
+    unwrapped.kind === "arithmetic" ||
+    unwrapped.kind === "unary" ||
+    unwrapped.kind === "literal" ||
+    unwrapped.kind === "variable";
+
+  // 6. Constant arithmetic.
+  if (arithmeticLike && !someNode(unwrapped, (child) => isPath(child) || child.kind === "call")) {
+    const constant = compileConstantArithmetic(unwrapped, context);
+    if (constant !== undefined) {
+      return {
+        selection: [],
+        suffixCalls: [],
+        output: single({ kind: "numeric" }),
+        evaluate: () => {
+          const value = constant();
+          return resultList(value === undefined ? [] : [value], true);
+        },
+      };
+    }
+  }
+
+  const isArithmetic = unwrapped.kind === "arithmetic" || unwrapped.kind === "unary";
+
+  // 7. Arithmetic over calls that read no topic.
+  if (
+    isArithmetic &&
+    someNode(unwrapped, (child) => child.kind === "call") &&
+    !containsTopicOrEntity(unwrapped)
+  ) {
+    const scalar = compileScalarExpression(unwrapped, context, { arithmeticIndexes });
+    return scalar === undefined
+      ? undefined
+      : {
+          selection: [],
+          suffixCalls: [],
+          output: single({ kind: "numeric" }),
+          evaluate: (_message, budget = new VantqlBudget()) =>
+            resultList([scalar.evaluate(undefined, budget)], true),
+        };
+  }
+
+  // 8. Logical expressions.
+  if (
+    unwrapped.kind === "logical" ||
+    unwrapped.kind === "not" ||
+    (expression.kind === "group" && unwrapped.kind === "binary")
+  ) {
+    return compileLogicalExpression(expression, context);
+  }
+
+  // 9. Arithmetic with paths.
+  if (isArithmetic) {
+    return compileArithmeticExpression(unwrapped, context);
+  }
+
+  // 10. A field compared with a literal; any other comparison is a general one.
+  let comparison: ReturnType<typeof fieldLiteralComparison>;
+  if (unwrapped.kind === "binary") {
+    comparison = fieldLiteralComparison(unwrapped);
+    if (comparison === undefined || (comparison.op !== "eq" && comparison.op !== "ne")) {
+      return compileComparison(unwrapped, context);
+    }
+  }
+
+  // 11. The path.
+  const path = compilePath(comparison?.field ?? expression, context, { arithmeticIndexes });
+  if (path === undefined) {
+    return undefined;
+  }
+
+  // 12. Time-series functions are split off; until the function table compiles them, a path
+  // naming one does not compile.
+  if (path.suffixCalls.some((call) => isTimeSeriesFunction(call.name))) {
+    return undefined;
+  }
+
+  // 13 to 15.
+  if (comparison !== undefined) {
+    return compileFieldLiteralComparison(path, comparison, context);
+  }
+  return compilePathExpression(path);
+}
+
+function compileNullComparison(
+  node: BinaryNode,
+  operand: ExpressionNode,
+  context: EvaluationContext,
+): CompiledExpression | undefined {
+  const path = compilePath(operand, context, { arithmeticIndexes: false });
+  if (path === undefined) {
+    return undefined;
+  }
+  const steps = strictSteps(path.selection);
+  const cardinality = cardinalityOf(steps);
+  const op = node.value.op;
+  const isEquality = op === "eq" || op === "ne";
+  const test = (value: unknown) => (value == null) === (op === "eq");
+  return {
+    topic: path.topic,
+    selection: path.selection,
+    suffixCalls: path.suffixCalls,
+    output: { cardinality, value: { kind: "boolean" } },
+    acceptsNullMessage: true,
+    evaluate(message, budget = new VantqlBudget()) {
+      if (message === undefined) {
+        return undefined;
+      }
+      const selected = evaluateSelection(message, steps, cardinality, budget);
+      if (selected === undefined || selected.filterRejected === true) {
+        return undefined;
+      }
+      if (cardinality === "single") {
+        return resultList([isEquality ? test(selected[0]) : undefined], true);
+      }
+      if (!isEquality) {
+        return resultList([], false);
+      }
+      budget.spend(selected.length);
+      return resultList(selected.map(test), false);
+    },
+  };
+}
+
+function compileCallOnValue(
+  call: CallNode,
+  receiver: ExpressionNode,
+  context: EvaluationContext,
+  arithmeticIndexes: boolean,
+): CompiledExpression | undefined {
+  if (isTimeSeriesFunction(call.value.name.text)) {
+    return undefined;
+  }
+  const value = compileScalarExpression(receiver, context, { arithmeticIndexes });
+  if (value === undefined || value.value.kind === "boolean") {
+    return undefined;
+  }
+  const suffix = compileSuffixCall(call, context, value.topic);
+  if (suffix === undefined) {
+    return undefined;
+  }
+  const operation = operationOf(suffix);
+  const kind: ValueKind =
+    operation.type === "scalar" && (value.value.kind === "numeric" || value.value.kind === "string")
+      ? { kind: "numeric" }
+      : outputKindOfOperations([operation]);
+  const compiled: CompiledExpression = {
+    selection: [],
+    suffixCalls: [suffix],
+    output: single(kind),
+    evaluate(message, budget = new VantqlBudget()) {
+      const input = value.evaluate(message, budget);
+      const resolved = resolveOperation(suffix, message, budget);
+      if (resolved === undefined) {
+        return resultList([], true);
+      }
+      return applyToList(resultList([input], true), [resolved], budget);
+    },
+  };
+  if (value.topic !== undefined) {
+    compiled.topic = value.topic;
+  }
+  return compiled;
+}
+
+function compileFieldLiteralComparison(
+  path: CompiledPath,
+  comparison: NonNullable<ReturnType<typeof fieldLiteralComparison>>,
+  context: EvaluationContext,
+): CompiledExpression | undefined {
+  void context;
+  const literal = comparisonLiteralValue(comparison.literal);
+  const operations = staticOperations(path);
+  if (literal === undefined || operations === undefined) {
+    return undefined;
+  }
+  const evaluator = createSelectionEvaluator(path.selection, operations);
+  const isEq = comparison.op === "eq";
+  return {
+    topic: path.topic,
+    selection: path.selection,
+    suffixCalls: path.suffixCalls,
+    output: single({ kind: "boolean" }),
+    evaluate(message, budget = new VantqlBudget()) {
+      const selected = evaluator.evaluate(message, budget);
+      const r = valuesEqual(firstEntry(selected), literal.value, budget);
+      return resultList([r === undefined ? undefined : isEq ? r : !r], true);
+    },
+  };
+}
+
+/** The operations of a path's calls, or nothing when one needs a per-message operand. */
+function staticOperations(path: CompiledPath): SuffixOperation[] | undefined {
+  if (path.suffixCalls.some((call) => call.computedOperand !== undefined)) {
+    return undefined;
+  }
+  return path.suffixCalls.map(operationOf);
+}
+
+function compilePathExpression(path: CompiledPath): CompiledExpression {
+  const computed = path.suffixCalls.some((call) => call.computedOperand !== undefined);
+  const operations = computed ? [] : path.suffixCalls.map(operationOf);
+  const evaluator = createSelectionEvaluator(path.selection, operations);
+  const bare = createSelectionEvaluator(path.selection, []);
+  const isSingle = evaluator.cardinality === "single";
+  const perMessage = (
+    message: unknown,
+    budget: VantqlBudget,
+    selected: ResultList | undefined,
+  ): ResultList | undefined => {
+    if (selected === undefined || !computed) {
+      return selected;
+    }
+    const resolved: SuffixOperation[] = [];
+    for (const call of path.suffixCalls) {
+      const operation = resolveOperation(call, message, budget);
+      if (operation === undefined) {
+        return resultList([], isSingle);
+      }
+      resolved.push(operation);
+    }
+    return applyToList(selected, resolved, budget);
+  };
+  const compiled: CompiledExpression = {
+    topic: path.topic,
+    selection: path.selection,
+    suffixCalls: path.suffixCalls,
+    output: {
+      cardinality: evaluator.cardinality,
+      value: outputKindOfOperations(operations),
+    },
+    evaluate(message, budget = new VantqlBudget()) {
+      return perMessage(message, budget, (computed ? bare : evaluator).evaluate(message, budget));
+    },
+  };
+  const acceptsNullMessage = path.selection.some(
+    (step) => step.type === "filter" && step.filter.value === null,
+  );
+  if (acceptsNullMessage) {
+    compiled.acceptsNullMessage = true;
+  }
+  const operandsReadNoTopic = path.suffixCalls.every(
+    (call) => call.computedOperand?.topic === undefined,
+  );
+  if (
+    !acceptsNullMessage &&
+    operandsReadNoTopic &&
+    (path.selection.length > 0 || path.suffixCalls.length > 0)
+  ) {
+    const source = computed ? bare : evaluator;
+    compiled.evaluateSelectedValues = (values, budget = new VantqlBudget()) =>
+      perMessage(undefined, budget, source.evaluateProjected(values, budget));
+    compiled.evaluateMutableSelectedValues = (values, budget = new VantqlBudget()) =>
+      perMessage(undefined, budget, source.evaluateMutableProjection(values, budget));
+  }
+  return compiled;
+}
+
+// ---- scalar sub-expressions
+
+export function compileScalarExpression(
+  node: ExpressionNode,
+  context: EvaluationContext,
+  options: { arithmeticIndexes?: boolean; allowFilters?: boolean } = {},
+): ScalarExpression | undefined {
+  const arithmeticIndexes = options.arithmeticIndexes === true;
+  const allowFilters = options.allowFilters === true;
+  return compileStep(node, `scalar:${arithmeticIndexes}:${allowFilters}`, context, () =>
+    scalar(node, context, arithmeticIndexes, allowFilters),
+  );
+}
+
+const derivedContexts = new WeakMap<EvaluationContext, [EvaluationContext, EvaluationContext]>();
+
+/** The context a sub-expression compiles in: no arithmetic input types, filter symbols only
+ * when filters are allowed. Kept per context so that the memo recognises it. */
+function subExpressionContext(
+  context: EvaluationContext,
+  allowFilters: boolean,
+): EvaluationContext {
+  let pair = derivedContexts.get(context);
+  if (pair === undefined) {
+    const { arithmeticInputType, arithmeticInputTypes, resolveFilterSymbol, ...rest } = context;
+    void arithmeticInputType;
+    void arithmeticInputTypes;
+    pair = [rest, resolveFilterSymbol === undefined ? rest : { ...rest, resolveFilterSymbol }];
+    derivedContexts.set(context, pair);
+  }
+  return pair[allowFilters ? 1 : 0];
+}
+
+function scalar(
+  node: ExpressionNode,
+  context: EvaluationContext,
+  arithmeticIndexes: boolean,
+  allowFilters: boolean,
+): ScalarExpression | undefined {
+  if (node.kind === "group") {
+    return compileScalarExpression(node.value, context, { arithmeticIndexes, allowFilters });
+  }
+  if (node.kind === "literal" && (node.value.kind === "boolean" || node.value.kind === "string")) {
+    const value = node.value.value;
+    return {
+      value: { kind: node.value.kind },
+      evaluate: () => value,
+    };
+  }
+  if (node.kind === "variable") {
+    const variables = context.variables ?? {};
+    const value: unknown = Object.hasOwn(variables, node.value.text)
+      ? variables[node.value.text]
+      : undefined;
+    if (!isScalar(value)) {
+      return undefined;
+    }
+    const kind =
+      typeof value === "string" ? "string" : typeof value === "boolean" ? "boolean" : "numeric";
+    return { value: { kind }, evaluate: () => value };
+  }
+  if (node.kind === "arithmetic" || node.kind === "unary") {
+    return compileArithmeticExpression(node, context);
+  }
+  if (!allowFilters && someNode(node, (child) => child.kind === "filter")) {
+    return undefined;
+  }
+  const compiled = compileExpression(node, subExpressionContext(context, allowFilters), {
+    arithmeticIndexes,
+  });
+  if (
+    compiled === undefined ||
+    compiled.output.cardinality !== "single" ||
+    compiled.timeSeries !== undefined
+  ) {
+    return undefined;
+  }
+  let kind: ValueKind = compiled.output.value;
+  const verdict = kind.kind === "boolean" ? undefined : context.argumentSelectionType?.(node);
+  if (verdict !== undefined) {
+    if (verdict.value === "invalid") {
+      return undefined;
+    }
+    kind = verdict.value === "structured" ? kind : { kind: verdict.value };
+  }
+  const last = compiled.suffixCalls[compiled.suffixCalls.length - 1];
+  const numericType =
+    last !== undefined ? (last.name === "length" ? "integer" : "float") : verdict?.numericType;
+  const result: ScalarExpression = {
+    value: kind,
+    evaluate: (message, budget) => firstEntry(compiled.evaluate(message, budget)),
+  };
+  if (compiled.topic !== undefined) {
+    result.topic = compiled.topic;
+  }
+  if (numericType !== undefined) {
+    result.numericType = numericType;
+  }
+  return result;
+}
+
+// ---- comparisons and logical expressions
+
+function comparable(a: ValueKind, b: ValueKind, op: BinaryNode["value"]["op"]): boolean {
+  if (
+    a.kind === "structured" ||
+    b.kind === "structured" ||
+    a.kind === "null" ||
+    b.kind === "null"
+  ) {
+    return false;
+  }
+  if ((a.kind === "boolean" || b.kind === "boolean") && op !== "eq" && op !== "ne") {
+    return false;
+  }
+  const open = (kind: ValueKind) => kind.kind === "selection" || kind.kind === "unknown";
+  return a.kind === b.kind || open(a) || open(b);
+}
+
+export function compileComparison(
+  node: ExpressionNode,
+  context: EvaluationContext,
+): CompiledExpression | undefined {
+  const comparison = unwrapGroups(node);
+  const topic = expressionTopic(comparison);
+  if (topic === undefined || comparison.kind !== "binary") {
+    return undefined;
+  }
+  const { left, right, op } = comparison.value;
+  const leftValue = compileScalarExpression(left, context, { allowFilters: true });
+  const rightValue = compileScalarExpression(right, context, { allowFilters: true });
+  if (leftValue === undefined || rightValue === undefined) {
+    return undefined;
+  }
+  if (
+    (leftValue.topic !== undefined && leftValue.topic !== topic) ||
+    (rightValue.topic !== undefined && rightValue.topic !== topic) ||
+    !comparable(leftValue.value, rightValue.value, op)
+  ) {
+    return undefined;
+  }
+  return {
+    topic,
+    selection: [],
+    suffixCalls: [],
+    output: single({ kind: "boolean" }),
+    evaluate(message, budget = new VantqlBudget()) {
+      const a = leftValue.evaluate(message, budget);
+      if (a === undefined) {
+        return resultList([undefined], true);
+      }
+      return resultList([compareValues(a, rightValue.evaluate(message, budget), op, budget)], true);
+    },
+  };
+}
+
+type LeafAnalysis = { topic?: string; acceptsNull?: boolean } | undefined;
+
+/** Whether a chain from a predicate's receiver is a topic, named fields, then lower/upper calls. */
+function predicateReceiverTopic(receiver: ExpressionNode): { topic?: string } | undefined {
+  let current = receiver;
+  while (
+    current.kind === "call" &&
+    current.value.receiver != null &&
+    current.value.args.length === 0 &&
+    (current.value.name.text === "lower" || current.value.name.text === "upper")
+  ) {
+    current = current.value.receiver;
+  }
+  if (current.kind === "literal" && current.value.kind === "string") {
+    return {};
+  }
+  while (current.kind === "field" && current.value.name.text !== "") {
+    current = current.value.base;
+  }
+  return current.kind === "topic" ? { topic: current.value.text } : undefined;
+}
+
+function analyseLeaf(leaf: ExpressionNode): LeafAnalysis {
+  if (leaf.kind === "literal" && leaf.value.kind === "boolean") {
+    return {};
+  }
+  if (leaf.kind === "call") {
+    const receiver = leaf.value.receiver;
+    const operand = leaf.value.args[0];
+    if (
+      !isPredicateFunction(leaf.value.name.text) ||
+      receiver == null ||
+      leaf.value.args.length !== 1 ||
+      operand?.kind !== "literal"
+    ) {
+      return undefined;
+    }
+    return predicateReceiverTopic(receiver);
+  }
+  if (leaf.kind !== "binary") {
+    return undefined;
+  }
+  if (foldConstantTruth(leaf) !== undefined) {
+    return {};
+  }
+  const nullOperand = nullComparisonOperand(leaf);
+  if (nullOperand !== undefined) {
+    if (!isCallFreeTopicPath(nullOperand)) {
+      return undefined;
+    }
+    const path = compilePath(nullOperand, {});
+    if (path === undefined || cardinalityOf(path.selection) === "multiple") {
+      return undefined;
+    }
+    return { topic: path.topic, acceptsNull: true };
+  }
+  const fieldLiteral = fieldLiteralComparison(leaf);
+  if (fieldLiteral !== undefined && (fieldLiteral.op === "eq" || fieldLiteral.op === "ne")) {
+    if (comparisonLiteralValue(fieldLiteral.literal) === undefined) {
+      return undefined;
+    }
+    const root = receiverChainRoot(fieldLiteral.field);
+    return root.kind === "topic" ? { topic: root.value.text } : undefined;
+  }
+  const topic = expressionTopic(leaf);
+  return topic === undefined ? undefined : { topic, acceptsNull: true };
+}
+
+export type FoldAlgebra<T> =
+  | {
+      kind: "arithmetic";
+      binary(node: ExpressionNode, left: T, right: T): T | undefined;
+      unary(node: ExpressionNode, operand: T): T | undefined;
+      leaf(node: ExpressionNode): T | undefined;
+    }
+  | {
+      kind: "logical";
+      binary(node: LogicalNode, left: T, right: T): T | undefined;
+      not(operand: T): T | undefined;
+      leaf(node: ExpressionNode): T | undefined;
+    };
+
+/** The fold shared by arithmetic and logical compilation; nothing anywhere gives nothing. */
+export function foldExpression<T>(node: ExpressionNode, algebra: FoldAlgebra<T>): T | undefined {
+  const inner = unwrapGroups(node);
+  switch (inner.kind) {
+    case "arithmetic":
+    case "logical": {
+      if ((inner.kind === "arithmetic") !== (algebra.kind === "arithmetic")) {
+        return undefined;
+      }
+      const left = foldExpression(inner.value.left, algebra);
+      const right = left === undefined ? undefined : foldExpression(inner.value.right, algebra);
+      if (left === undefined || right === undefined) {
+        return undefined;
+      }
+      return algebra.kind === "arithmetic"
+        ? algebra.binary(inner, left, right)
+        : algebra.binary(inner as LogicalNode, left, right);
+    }
+    case "not": {
+      if (algebra.kind !== "logical") {
+        return undefined;
+      }
+      const operand = foldExpression(inner.value.operand, algebra);
+      return operand === undefined ? undefined : algebra.not(operand);
+    }
+    case "unary": {
+      if (algebra.kind !== "arithmetic") {
+        return undefined;
+      }
+      const operand = foldExpression(inner.value.operand, algebra);
+      return operand === undefined ? undefined : algebra.unary(inner, operand);
+    }
+    default:
+      return algebra.leaf(inner);
+  }
+}
+
+type TruthEvaluator = (message: unknown, budget: VantqlBudget) => Truth;
+
+export function compileLogicalExpression(
+  node: ExpressionNode,
+  context: EvaluationContext,
+): CompiledExpression | undefined {
+  // Topic analysis: every leaf of one topic, at least one.
+  let topic: string | undefined;
+  let acceptsNullMessage = false;
+  let sawTopic = false;
+  const leaves: ExpressionNode[] = [];
+  const pending: ExpressionNode[] = [node];
+  while (pending.length > 0) {
+    const current = unwrapGroups(pending.pop()!);
+    if (current.kind === "not") {
+      pending.push(current.value.operand);
+    } else if (current.kind === "logical") {
+      pending.push(current.value.right, current.value.left);
+    } else {
+      leaves.push(current);
+    }
+  }
+  for (const leaf of leaves) {
+    const analysis = analyseLeaf(leaf);
+    if (analysis === undefined) {
+      return undefined;
+    }
+    if (analysis.topic !== undefined) {
+      if (sawTopic && analysis.topic !== topic) {
+        return undefined;
+      }
+      sawTopic = true;
+      topic = analysis.topic;
+    }
+    acceptsNullMessage ||= analysis.acceptsNull === true;
+  }
+  if (!sawTopic) {
+    return undefined;
+  }
+  const evaluate = foldExpression<TruthEvaluator>(node, {
+    kind: "logical",
+    leaf(leaf) {
+      if (leaf.kind === "literal" && leaf.value.kind === "boolean") {
+        const value = leaf.value.value;
+        return () => value;
+      }
+      if (leaf.kind !== "binary" && leaf.kind !== "call") {
+        return undefined;
+      }
+      const compiled = compileExpression(leaf, context);
+      if (compiled === undefined || compiled.output.cardinality !== "single") {
+        return undefined;
+      }
+      return (message, budget) => {
+        const value = firstEntry(compiled.evaluate(message, budget));
+        return typeof value === "boolean" ? value : undefined;
+      };
+    },
+    not(operand) {
+      return (message, budget) => {
+        budget.spend(1);
+        const value = operand(message, budget);
+        return value === undefined ? undefined : !value;
+      };
+    },
+    binary(logical, left, right) {
+      const op = logical.value.op;
+      return (message, budget) => {
+        budget.spend(1);
+        return combine(op, left(message, budget), () => right(message, budget));
+      };
+    },
+  });
+  if (evaluate === undefined) {
+    return undefined;
+  }
+  const compiled: CompiledExpression = {
+    topic: topic!,
+    selection: [],
+    suffixCalls: [],
+    output: single({ kind: "boolean" }),
+    evaluate: (message, budget = new VantqlBudget()) =>
+      resultList([evaluate(message, budget)], true),
+  };
+  if (acceptsNullMessage) {
+    compiled.acceptsNullMessage = true;
+  }
+  return compiled;
+}

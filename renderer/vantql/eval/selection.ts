@@ -1,0 +1,601 @@
+// Paths: compiling the path part of a tree into selection steps and suffix calls, and walking
+// those steps through a message (or through values a source selected in advance).
+import type { ComparisonOperator, ExpressionNode } from "../syntax";
+import { unwrapGroups } from "../syntax";
+import type { VantqlBudget } from "./VantqlBudget";
+import {
+  applyOperations,
+  callReceiverOf,
+  compileSuffixCall,
+  isPredicateFunction,
+  structuredResultFields,
+} from "./functions";
+import { parseNumericLiteral } from "./parseNumericLiteral";
+import type {
+  Cardinality,
+  EvaluationContext,
+  ExpressionValue,
+  FilterSpec,
+  ResultList,
+  SelectionStep,
+  SuffixCall,
+  SuffixOperation,
+} from "./types";
+import { resultList } from "./types";
+import {
+  compareNumbers,
+  comparedSize,
+  holdsRecord,
+  isListLike,
+  isRecord,
+  numericForm,
+  readIntegerText,
+  textForm,
+} from "./values";
+
+export type CompiledPath = { topic: string; selection: SelectionStep[]; suffixCalls: SuffixCall[] };
+
+const MIN_SLICE_START = -(2 ** 53 - 1);
+
+function ownValue(record: Record<string, unknown>, name: string): unknown {
+  return Object.hasOwn(record, name) ? record[name] : undefined;
+}
+
+const CANONICAL_INDEX = /^(?:0|[1-9][0-9]*)$/;
+
+// ---- compiling
+
+function integerLiteralValue(node: ExpressionNode): number | bigint | undefined {
+  return node.kind === "literal" && node.value.kind === "integer"
+    ? parseNumericLiteral(node.value.value)
+    : undefined;
+}
+
+function boundsEqual(
+  start: ExpressionNode | null | undefined,
+  end: ExpressionNode | null | undefined,
+): boolean {
+  if (start?.kind === "variable" && end?.kind === "variable") {
+    return start.value.text === end.value.text;
+  }
+  if (end == null) {
+    return false;
+  }
+  const endValue = integerLiteralValue(end);
+  const startValue = start == null ? 0 : integerLiteralValue(start);
+  return (
+    endValue !== undefined && startValue !== undefined && compareNumbers(startValue, endValue) === 0
+  );
+}
+
+/** A bound that must be a safe integer (arithmetic indexes), or nothing. */
+function safeIntegerBound(node: ExpressionNode, context: EvaluationContext): number | undefined {
+  let value: unknown;
+  if (node.kind === "variable") {
+    const variables = context.variables ?? {};
+    value = Object.hasOwn(variables, node.value.text) ? variables[node.value.text] : undefined;
+  } else {
+    value = integerLiteralValue(node);
+  }
+  const number = typeof value === "bigint" ? Number(value) : value;
+  if (typeof number !== "number" || !Number.isSafeInteger(number)) {
+    return undefined;
+  }
+  if (typeof value === "bigint" && BigInt(number) !== value) {
+    return undefined;
+  }
+  return number;
+}
+
+function bound(
+  node: ExpressionNode | null | undefined,
+  fallback: number,
+  context: EvaluationContext,
+): number | bigint | undefined {
+  if (node == null) {
+    return fallback;
+  }
+  if (node.kind === "variable") {
+    const variables = context.variables ?? {};
+    const value = Object.hasOwn(variables, node.value.text)
+      ? numericForm(variables[node.value.text])
+      : NaN;
+    return typeof value === "number" && Number.isNaN(value) ? fallback : value;
+  }
+  return integerLiteralValue(node);
+}
+
+export function compilePath(
+  node: ExpressionNode,
+  context: EvaluationContext,
+  options: { arithmeticIndexes?: boolean } = {},
+): CompiledPath | undefined {
+  const nodes: ExpressionNode[] = [];
+  let current: ExpressionNode | undefined = node;
+  let topic: string | undefined;
+  while (topic === undefined) {
+    if (current === undefined) {
+      return undefined;
+    }
+    switch (current.kind) {
+      case "call":
+        nodes.push(current);
+        current = callReceiverOf(current);
+        break;
+      case "field":
+      case "index":
+      case "slice":
+      case "filter":
+        nodes.push(current);
+        current = current.value.base;
+        break;
+      case "group":
+        current = current.value;
+        break;
+      case "topic":
+        topic = current.value.text;
+        break;
+      default:
+        return undefined;
+    }
+  }
+  const selection: SelectionStep[] = [];
+  const suffixCalls: SuffixCall[] = [];
+  for (let i = nodes.length - 1; i >= 0; i--) {
+    const step = nodes[i]!;
+    const outermost = i === 0;
+    switch (step.kind) {
+      case "field": {
+        const base = unwrapGroups(step.value.base);
+        const last = suffixCalls[suffixCalls.length - 1];
+        if (base.kind === "call" && last !== undefined) {
+          const fields = structuredResultFields(last.name);
+          if (fields === undefined || !fields.includes(step.value.name.text)) {
+            return undefined;
+          }
+          last.fieldAccess = step.value.name.text;
+          break;
+        }
+        if (suffixCalls.length > 0) {
+          return undefined;
+        }
+        selection.push({ type: "field", name: step.value.name.text });
+        break;
+      }
+      case "index":
+      case "slice": {
+        if (suffixCalls.length > 0) {
+          return undefined;
+        }
+        const [startNode, endNode] =
+          step.kind === "index"
+            ? [step.value.index, step.value.index]
+            : [step.value.start, step.value.end];
+        if (
+          options.arithmeticIndexes === true &&
+          (step.kind === "index" || boundsEqual(startNode, endNode))
+        ) {
+          const k = safeIntegerBound(step.kind === "index" ? step.value.index : endNode!, context);
+          if (k === undefined) {
+            return undefined;
+          }
+          selection.push({ type: "slice", start: k, end: k });
+          break;
+        }
+        const start = bound(startNode, 0, context);
+        const end = bound(endNode, Infinity, context);
+        if (
+          start === undefined ||
+          end === undefined ||
+          compareNumbers(start, MIN_SLICE_START) === -1
+        ) {
+          return undefined;
+        }
+        selection.push({ type: "slice", start, end });
+        break;
+      }
+      case "filter": {
+        if (suffixCalls.length > 0) {
+          return undefined;
+        }
+        const filter = compileFilter(step.value.predicate, context, selection);
+        if (filter === undefined) {
+          return undefined;
+        }
+        selection.push({ type: "filter", filter });
+        break;
+      }
+      case "call": {
+        if (step.value.receiver == null && cardinalityOf(selection) === "multiple") {
+          return undefined;
+        }
+        const call = compileSuffixCall(step, context, topic);
+        if (call === undefined || (isPredicateFunction(call.name) && !outermost)) {
+          return undefined;
+        }
+        suffixCalls.push(call);
+        break;
+      }
+      default:
+        return undefined;
+    }
+  }
+  return { topic, selection, suffixCalls };
+}
+
+export function compileFilter(
+  predicate: ExpressionNode,
+  context: EvaluationContext,
+  stepsSoFar: SelectionStep[],
+): FilterSpec | undefined {
+  if (predicate.kind !== "binary") {
+    return undefined;
+  }
+  const fields: string[] = [];
+  let left: ExpressionNode = predicate.value.left;
+  while (left.kind === "field") {
+    fields.unshift(left.value.name.text);
+    left = left.value.base;
+  }
+  if (left.kind !== "currentItem") {
+    return undefined;
+  }
+  const right = predicate.value.right;
+  const spec: FilterSpec = { operator: predicate.value.op, fields };
+  switch (right.kind) {
+    case "literal":
+      switch (right.value.kind) {
+        case "integer":
+        case "float":
+          spec.value = parseNumericLiteral(right.value.value);
+          break;
+        default:
+          spec.value = right.value.value;
+      }
+      return spec;
+    case "variable": {
+      const variables = context.variables ?? {};
+      const value = Object.hasOwn(variables, right.value.text)
+        ? variables[right.value.text]
+        : undefined;
+      if (typeof value === "number" || typeof value === "string") {
+        spec.value = value;
+      }
+      return spec;
+    }
+    case "symbol": {
+      const resolved = context.resolveFilterSymbol?.(
+        right.value.text,
+        [...stepsSoFar],
+        fields,
+        predicate.span.start,
+      );
+      if (resolved !== undefined) {
+        spec.value = resolved;
+      } else if (right.value.text === "true" || right.value.text === "false") {
+        spec.value = right.value.text === "true";
+      }
+      return spec;
+    }
+    default:
+      return undefined;
+  }
+}
+
+// ---- evaluating
+
+export function cardinalityOf(steps: readonly SelectionStep[]): Cardinality {
+  return steps.some((step) => step.type === "slice" && compareNumbers(step.start, step.end) !== 0)
+    ? "multiple"
+    : "single";
+}
+
+/** Steps for strict evaluation: own fields, and filters after a field or slice mark rejection. */
+export function strictSteps(steps: readonly SelectionStep[]): SelectionStep[] {
+  let reached = false;
+  return steps.map((step): SelectionStep => {
+    switch (step.type) {
+      case "field":
+        reached = true;
+        return { type: "ownField", name: step.name };
+      case "slice":
+        reached = true;
+        return step;
+      case "filter":
+        return reached ? { type: "comparisonFilter", filter: step.filter } : step;
+      default:
+        return step;
+    }
+  });
+}
+
+function elementAt(list: ArrayLike<unknown>, position: number): unknown {
+  const index = position < 0 ? list.length + position : position;
+  return Number.isInteger(index) && index >= 0 && index < list.length ? list[index] : undefined;
+}
+
+function walkSelection(
+  results: ResultList,
+  steps: readonly SelectionStep[],
+  value: unknown,
+  index: number,
+  budget: VantqlBudget,
+): void {
+  budget.spend(1);
+  if (index === steps.length) {
+    budget.checkSelectedValues(results.length + 1);
+    results.push(value);
+    return;
+  }
+  const step = steps[index]!;
+  if (value === undefined) {
+    return;
+  }
+  if (
+    value === null &&
+    step.type !== "comparisonFilter" &&
+    !(step.type === "filter" && step.filter.value === null)
+  ) {
+    return;
+  }
+  switch (step.type) {
+    case "slice": {
+      if (!isListLike(value)) {
+        return;
+      }
+      if (step.start === undefined || step.end === undefined) {
+        throw new Error("Variables in slices are not supported");
+      }
+      const length = value.length;
+      const s = Number(step.start);
+      const e = Number(step.end);
+      if (s >= length || s > e) {
+        return;
+      }
+      const last = Math.min(length - 1, e);
+      const count =
+        Number.isSafeInteger(s) && Number.isFinite(last)
+          ? Math.floor(last) - s + 1
+          : Math.floor(last - s);
+      budget.checkWork(count);
+      if (index === steps.length - 1) {
+        budget.checkSelectedValues(results.length + count);
+        if (Number.isSafeInteger(s)) {
+          budget.spend(count);
+          for (let p = s; p < s + count; p++) {
+            results.push(elementAt(value, p));
+          }
+          return;
+        }
+      }
+      for (let p = s; p <= last; p++) {
+        walkSelection(results, steps, elementAt(value, p), index + 1, budget);
+      }
+      return;
+    }
+    case "filter":
+      if (filterMatches(step.filter, value, budget)) {
+        walkSelection(results, steps, value, index + 1, budget);
+      }
+      return;
+    case "field":
+    case "ownField":
+      if (isRecord(value)) {
+        walkSelection(results, steps, ownValue(value, step.name), index + 1, budget);
+      }
+      return;
+    case "comparisonFilter":
+      if (!filterMatches(step.filter, value, budget)) {
+        if (results.isSingleValue === true) {
+          results.filterRejected = true;
+        }
+        return;
+      }
+      walkSelection(results, steps, value, index + 1, budget);
+      return;
+  }
+}
+
+/** The values a step list selects, or nothing when a leading filter rejects the message. */
+export function evaluateSelection(
+  message: unknown,
+  steps: readonly SelectionStep[],
+  cardinality: Cardinality,
+  budget: VantqlBudget,
+): ResultList | undefined {
+  let first = 0;
+  while (first < steps.length && steps[first]!.type === "filter") {
+    budget.spend(1);
+    if (!filterMatches((steps[first] as { filter: FilterSpec }).filter, message, budget)) {
+      return undefined;
+    }
+    first++;
+  }
+  const results = resultList([], cardinality === "single");
+  walkSelection(results, steps, message, first, budget);
+  return results;
+}
+
+function readFilterField(value: unknown, name: string): unknown {
+  if (isRecord(value)) {
+    return ownValue(value, name);
+  }
+  if (isListLike(value)) {
+    if (name === "length") {
+      return value.length;
+    }
+    return CANONICAL_INDEX.test(name) ? value[Number(name)] : undefined;
+  }
+  return undefined;
+}
+
+function nullFilterMatches(filter: FilterSpec, value: unknown, budget: VantqlBudget): boolean {
+  budget.spend(filter.fields.length);
+  let current = value;
+  for (const name of filter.fields) {
+    if (isRecord(current)) {
+      current = ownValue(current, name);
+    } else if (isListLike(current) && CANONICAL_INDEX.test(name)) {
+      current = current[Number(name)];
+    } else {
+      current = undefined;
+    }
+    if (current === undefined) {
+      break;
+    }
+  }
+  if (filter.operator === "eq") {
+    return current == null;
+  }
+  return filter.operator === "ne" && current != null;
+}
+
+export function filterMatches(filter: FilterSpec, value: unknown, budget: VantqlBudget): boolean {
+  if (filter.value === null) {
+    return nullFilterMatches(filter, value, budget);
+  }
+  if (filter.value === undefined) {
+    filter.onInvalidFilter?.();
+    return false;
+  }
+  budget.spend(filter.fields.length);
+  let current = value;
+  for (const name of filter.fields) {
+    if (!isRecord(current) && !isListLike(current)) {
+      return false;
+    }
+    current = readFilterField(current, name);
+    if (current == null) {
+      return false;
+    }
+  }
+  if (current == null) {
+    return false;
+  }
+  if ((filter.operator as ComparisonOperator | undefined) === undefined) {
+    filter.onInvalidFilter?.();
+    return false;
+  }
+  budget.spend(
+    comparedSize(current) + (typeof filter.value === "string" ? filter.value.length : 0),
+  );
+  return looseCompare(current, filter.value, filter.operator);
+}
+
+/** The loose comparison of a filter: text and numeric forms, exact across number kinds. */
+export function looseCompare(
+  fieldValue: unknown,
+  filterValue: number | bigint | string | boolean,
+  operator: ComparisonOperator,
+): boolean {
+  // A record's text form names none of its fields: it is unequal to every value, and unordered.
+  if (holdsRecord(fieldValue)) {
+    return operator === "ne";
+  }
+  const v = isListLike(fieldValue) ? textForm(fieldValue) : fieldValue;
+  const w = filterValue;
+  if (operator === "eq" || operator === "ne") {
+    return looseEqual(v, w) === (operator === "eq");
+  }
+  let order: number | undefined;
+  if (typeof v === "string" && typeof w === "string") {
+    order = v < w ? -1 : v > w ? 1 : 0;
+  } else if (typeof v === "bigint" && typeof w === "string") {
+    const spelled = readIntegerText(w);
+    order = spelled === undefined ? undefined : compareNumbers(v, spelled);
+  } else if (typeof v === "string" && typeof w === "bigint") {
+    const spelled = readIntegerText(v);
+    order = spelled === undefined ? undefined : compareNumbers(spelled, w);
+  } else {
+    order = compareNumbers(numericForm(v), numericForm(w));
+  }
+  switch (operator) {
+    case "lt":
+      return order === -1;
+    case "le":
+      return order === -1 || order === 0;
+    case "gt":
+      return order === 1;
+    default:
+      return order === 1 || order === 0;
+  }
+}
+
+function looseEqual(v: unknown, w: number | bigint | string | boolean): boolean {
+  if (typeof v === "string" && typeof w === "string") {
+    return v === w;
+  }
+  if (typeof v === "boolean" && typeof w === "boolean") {
+    return v === w;
+  }
+  if (typeof v === "bigint" && typeof w === "string") {
+    const spelled = readIntegerText(w);
+    return spelled !== undefined && spelled === v;
+  }
+  if (typeof v === "string" && typeof w === "bigint") {
+    const spelled = readIntegerText(v);
+    return spelled !== undefined && spelled === w;
+  }
+  return compareNumbers(numericForm(v), numericForm(w)) === 0;
+}
+
+// ---- the evaluator
+
+export type SelectionEvaluator = {
+  cardinality: Cardinality;
+  evaluate(message: unknown, budget: VantqlBudget): ResultList | undefined;
+  evaluateProjected(values: ArrayLike<unknown>, budget: VantqlBudget): ResultList;
+  evaluateMutableProjection(values: unknown[], budget: VantqlBudget): ResultList;
+};
+
+/** Applies the operations to every value; values whose chain stops are dropped. */
+export function applyToList(
+  list: ResultList,
+  operations: readonly SuffixOperation[],
+  budget: VantqlBudget,
+): ResultList {
+  if (operations.length === 0) {
+    return list;
+  }
+  const applied: ExpressionValue[] = [];
+  for (const value of list) {
+    const result = applyOperations(value, operations, budget);
+    if (result != null) {
+      applied.push(result);
+    }
+  }
+  return resultList(applied, list.isSingleValue === true);
+}
+
+export function createSelectionEvaluator(
+  steps: readonly SelectionStep[],
+  operations: readonly SuffixOperation[],
+): SelectionEvaluator {
+  const cardinality = cardinalityOf(steps);
+  const single = cardinality === "single";
+  const charge = (n: number, budget: VantqlBudget) => {
+    budget.checkSelectedValues(n);
+    budget.spend(n);
+  };
+  return {
+    cardinality,
+    evaluate(message, budget) {
+      const selected = evaluateSelection(message, steps, cardinality, budget);
+      return selected === undefined ? undefined : applyToList(selected, operations, budget);
+    },
+    evaluateProjected(values, budget) {
+      charge(values.length, budget);
+      const given = values as ResultList;
+      const list =
+        Array.isArray(values) && !single && given.isSingleValue !== true
+          ? given
+          : resultList(Array.from(values), single);
+      return applyToList(list, operations, budget);
+    },
+    evaluateMutableProjection(values, budget) {
+      charge(values.length, budget);
+      const list = resultList(values, single);
+      return applyToList(list, operations, budget);
+    },
+  };
+}
