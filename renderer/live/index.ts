@@ -1,2 +1,6 @@
-// Public surface of the live and remote data sources and the data source factories.
+// Public surface of the live sources: the live protocol, its transports and the live player.
+// Code outside renderer/live imports only from here.
+export * from "./protocol";
+export * from "./transport";
+export * from "./player";
 export * from "./factories";

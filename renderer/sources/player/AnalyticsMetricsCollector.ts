@@ -22,11 +22,14 @@ export type PlayerSessionStats = {
   endTime: { sec: number; nsec: number };
   topicCount: number;
   bytesReceived: number;
-  mainThreadCacheStats: CacheStats;
+  /** Recording players only: live players keep no block cache. */
+  mainThreadCacheStats?: CacheStats;
   workerCacheStats?: CacheStats;
   comparisonSourceCount: number;
-  rangeLoadDurationsMs: number[];
-} & PlayerSessionSnapshot & {
+  /** Recording players only. */
+  rangeLoadDurationsMs?: number[];
+} & Partial<PlayerSessionSnapshot> &
+  Pick<PlayerSessionSnapshot, "sessionDurationMs"> & {
     timeToFirstPlaybackData?: TimeToFirstData;
     timeToFirstRangeData?: TimeToFirstData;
   };
@@ -36,8 +39,20 @@ export const PlayerAnalyticsEvent = {
   PLAYER_DECOMPRESSION_FAILED: "Player Decompression Failed",
 } as const;
 
+/** Observes one live connection and reports its summary when it ends or the page goes away. */
+export interface LiveSessionStatsCollector {
+  liveConnectionStarted(): void;
+  handshakeCompleted(): void;
+  connectionDropped(): void;
+  topicsAdvertised(count: number): void;
+  serverInfoReceived(info: { name: string; library?: string }): void;
+  liveDvrEvent(kind: "start" | "review" | "goLive" | "bufferFill"): void;
+}
+
 export interface AnalyticsMetricsCollector {
   captureIdentity(): PlayerIdentity;
+  /** The collector of the current live connection; absent for recordings. */
+  captureConnectionListener?(): LiveSessionStatsCollector | undefined;
   playerConstructed(): void;
   playerInitialized(
     topics: readonly Topic[],
@@ -53,6 +68,7 @@ export interface AnalyticsMetricsCollector {
 
 export const noopMetricsCollector: AnalyticsMetricsCollector = {
   captureIdentity: () => ({}),
+  captureConnectionListener: () => undefined,
   playerConstructed: () => {},
   playerInitialized: () => {},
   logAllowlistedEvent: () => {},

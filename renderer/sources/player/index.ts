@@ -27,6 +27,7 @@ export type { PlayerSessionFields } from "./PlayerTelemetry";
 export { noopMetricsCollector, PlayerAnalyticsEvent } from "./AnalyticsMetricsCollector";
 export type {
   AnalyticsMetricsCollector,
+  LiveSessionStatsCollector,
   PlayerIdentity,
   PlayerSessionStats,
 } from "./AnalyticsMetricsCollector";

@@ -1,0 +1,245 @@
+// The live player through the real connection worker (a Node worker thread with `ws`) against our
+// own server, with ROS 1 payloads serialised by Debian's genpy and CDR from our writer.
+import { execFileSync } from "node:child_process";
+import { afterEach, describe, expect, it } from "vitest";
+import { MessageWriter, rosMsgDefinition } from "../../model";
+import { PlayerPresence, type PlayerState } from "../../pipeline";
+import type { MessageEvent } from "../../sources";
+import { debianPython, repoRoot, requireDebianPythonModule } from "../../../test/support/outside";
+import { LiveTestServer, startSilentServer } from "../test-support/LiveTestServer";
+import { nodeSocketWorkers } from "../test-support/nodeSocketWorker";
+import { LiveMessageId } from "./liveMessages";
+import {
+  VantrelWebSocketPlayer,
+  type VantrelWebSocketPlayerOptions,
+} from "./VantrelWebSocketPlayer";
+
+type GenpyCase = { type: string; definition: string; bytes: string; genpy: unknown };
+
+function genpyPayloads(types: string[]): GenpyCase[] {
+  requireDebianPythonModule("genpy");
+  const output = execFileSync(
+    debianPython,
+    [`${repoRoot}/renderer/live/test-support/genpy_payloads.py`],
+    { input: JSON.stringify(types), encoding: "utf8", maxBuffer: 64 * 1024 * 1024 },
+  );
+  return JSON.parse(output) as GenpyCase[];
+}
+
+/** Our decoded form as plain JSON: typed arrays as lists, 64-bit integers as numbers. */
+function plain(value: unknown): unknown {
+  if (typeof value === "bigint") return Number(value);
+  if (ArrayBuffer.isView(value)) return Array.from(value as unknown as ArrayLike<number>);
+  if (Array.isArray(value)) return value.map(plain);
+  if (typeof value === "object" && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, plain(item)]));
+  }
+  return value;
+}
+
+class Recorder {
+  readonly states: PlayerState[] = [];
+  readonly messages: MessageEvent[] = [];
+  readonly listener = async (state: PlayerState): Promise<void> => {
+    this.states.push(state);
+    this.messages.push(...(state.activeData?.messages ?? []));
+  };
+  get last(): PlayerState | undefined {
+    return this.states.at(-1);
+  }
+}
+
+async function until<T>(what: string, check: () => T, timeoutMs = 30_000): Promise<NonNullable<T>> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const sub = (topic: string) => ({ topic, key: topic });
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+function startPlayer(url: string, options: Partial<VantrelWebSocketPlayerOptions> = {}) {
+  const workers = nodeSocketWorkers();
+  const player = new VantrelWebSocketPlayer({
+    transport: "WebSocket",
+    url,
+    sourceId: "vantrel-websocket",
+    createSocketWorker: workers.factory,
+    ...options,
+  });
+  const recorder = new Recorder();
+  player.setListener(recorder.listener);
+  cleanups.push(() => player.close());
+  return { player, recorder, workers };
+}
+
+async function startServer(options: Parameters<typeof LiveTestServer.start>[0]) {
+  const server = await LiveTestServer.start(options);
+  cleanups.push(() => server.close());
+  return server;
+}
+
+describe("VantrelWebSocketPlayer against the test server", () => {
+  it("decodes ROS 1 payloads written by genpy exactly as genpy reads them", async () => {
+    const cases = genpyPayloads([
+      "std_msgs/String",
+      "geometry_msgs/PoseStamped",
+      "sensor_msgs/JointState",
+      "sensor_msgs/Imu",
+      "diagnostic_msgs/DiagnosticArray",
+      "sensor_msgs/Image",
+    ]);
+    const server = await startServer({
+      metadata: { profile: "ros1" },
+      channels: cases.map((c, index) => ({
+        id: index + 1,
+        topic: `/t${index}`,
+        encoding: "ros1",
+        schemaName: c.type,
+        schema: c.definition,
+      })),
+    });
+    const { player, recorder } = startPlayer(server.url);
+    player.setSubscriptions(cases.map((_, index) => sub(`/t${index}`)));
+    await until("subscriptions", () => server.subscriptionsOf(cases.length).length === 1);
+    for (const [index, c] of cases.entries()) {
+      await until(`subscription of /t${index}`, () => server.subscriptionsOf(index + 1).length);
+      await server.publish(index + 1, Buffer.from(c.bytes, "base64"), BigInt(index) * 10n ** 18n);
+    }
+    await until("all messages", () => recorder.messages.length === cases.length);
+    for (const [index, c] of cases.entries()) {
+      const event = recorder.messages.find((message) => message.topic === `/t${index}`)!;
+      expect(event.schemaName).toBe(c.type);
+      expect(plain(event.message), c.type).toEqual(c.genpy);
+      expect(event.sizeInBytes).toBe(Buffer.from(c.bytes, "base64").byteLength + 60);
+    }
+    // A publish time above 2^53 ns keeps its nanoseconds.
+    expect(recorder.messages.find((m) => m.topic === "/t5")!.publishTime).toEqual({
+      sec: 5_000_000_000,
+      nsec: 0,
+    });
+    const active = recorder.last!.activeData!;
+    expect(active.datatypes.has("geometry_msgs/PoseStamped")).toBe(true);
+    // The ROS 1 profile also files every type under its ROS 2 name.
+    expect(active.datatypes.get("geometry_msgs/msg/PoseStamped")?.name).toBe(
+      "geometry_msgs/msg/PoseStamped",
+    );
+    expect(recorder.last!.presence).toBe(PlayerPresence.PRESENT);
+    expect(recorder.last!.problems).toEqual([]);
+  });
+
+  it("decodes CDR from our writer, JSON, and a channel advertised by schema id", async () => {
+    const ros2Definition = "string label\nint64 count\nfloat64[] values\n";
+    const writer = new MessageWriter(rosMsgDefinition.parse(ros2Definition, { ros2: true }));
+    const cdr = writer.writeMessage({ label: "arm", count: 2n ** 60n, values: [0.5, 1.5] });
+    const server = await startServer({
+      metadata: { profile: "ros2" },
+      schemas: [{ id: 7, name: "demo/msg/Sample", encoding: "ros2msg", data: ros2Definition }],
+      channels: [
+        { id: 1, topic: "/cdr", encoding: "cdr", schemaId: 7 },
+        {
+          id: 2,
+          topic: "/json",
+          encoding: "json",
+          schemaName: "Point",
+          schema: JSON.stringify({
+            type: "object",
+            properties: { x: { type: "number" }, tag: { type: "string" } },
+          }),
+          schemaEncoding: "jsonschema",
+        },
+      ],
+    });
+    const { player, recorder } = startPlayer(server.url);
+    player.setSubscriptions([sub("/cdr"), sub("/json")]);
+    await until(
+      "subscriptions",
+      () => server.subscriptionsOf(1).length && server.subscriptionsOf(2).length,
+    );
+    await server.publish(1, cdr, 1n);
+    await server.publish(2, new TextEncoder().encode(JSON.stringify({ x: 1.25, tag: "a" })), 2n);
+    await until("two messages", () => recorder.messages.length === 2);
+    const byTopic = new Map(recorder.messages.map((message) => [message.topic, message]));
+    expect(byTopic.get("/cdr")!.schemaName).toBe("demo/msg/Sample");
+    expect(byTopic.get("/cdr")!.message).toEqual({
+      label: "arm",
+      count: 2n ** 60n,
+      values: new Float64Array([0.5, 1.5]),
+    });
+    expect(byTopic.get("/json")!.message).toEqual({ x: 1.25, tag: "a" });
+    expect(recorder.last!.activeData!.topics).toEqual([
+      { name: "/cdr", messageEncoding: "cdr", schemaName: "demo/msg/Sample" },
+      { name: "/json", messageEncoding: "json", schemaName: "Point" },
+    ]);
+  });
+
+  it("reconnects 3000 ms after the server restarts and subscribes again", async () => {
+    const server = await startServer({
+      channels: [{ id: 1, topic: "/a", encoding: "json", schemaName: "", schema: "" }],
+    });
+    const { player, recorder, workers } = startPlayer(server.url);
+    player.setSubscriptions([sub("/a")]);
+    await until("first subscription", () => server.subscriptionsOf(1).length > 0);
+    const restarted = server.restart();
+    await until("reconnecting", () => recorder.last?.presence === PlayerPresence.RECONNECTING);
+    await restarted;
+    await until("subscription on the new connection", () => server.subscriptionsOf(1).length > 0);
+    expect(server.history).toHaveLength(2);
+    await until("present again", () => recorder.last?.presence === PlayerPresence.PRESENT);
+    // The worker of the closed attempt has ended; the new attempt has its own.
+    await until("first worker gone", () => workers.exited >= 1);
+    expect(workers.started).toBe(2);
+    await server.publish(1, new TextEncoder().encode('{"v":1}'), 5n);
+    await until("message after reconnection", () => recorder.messages.length === 1);
+  });
+
+  it("reports a bad frame as an error and keeps the connection and the frames after it", async () => {
+    const server = await startServer({
+      channels: [{ id: 1, topic: "/a", encoding: "json", schemaName: "", schema: "" }],
+    });
+    const { player, recorder } = startPlayer(server.url);
+    player.setSubscriptions([sub("/a")]);
+    await until("subscription", () => server.subscriptionsOf(1).length);
+    server.sendBinary(new Uint8Array([1, 0, 0]));
+    server.sendBinary(new Uint8Array([42]));
+    server.sendText("{not json");
+    server.sendText({ op: "advertise", channels: [{ id: "x" }] });
+    await server.publish(1, new TextEncoder().encode('{"v":2}'), 5n);
+    await until("message after the bad frames", () => recorder.messages.length === 1);
+    const errors = recorder.last!.problems!.filter((problem) => problem.kind === "other");
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0]!.message)).toMatch(/Failed to parse server message "advertise"/);
+    expect(recorder.last!.presence).toBe(PlayerPresence.PRESENT);
+  });
+
+  it.each([
+    ["never completes the upgrade", "silent"],
+    ["closes at once", "close"],
+  ])("a server that %s leaves the player reconnecting with a failure problem", async (_, kind) => {
+    let url: string;
+    if (kind === "silent") {
+      const silent = await startSilentServer();
+      cleanups.push(() => silent.close());
+      url = silent.url;
+    } else {
+      url = (await startServer({ closeAtOnce: true })).url;
+    }
+    const { recorder } = startPlayer(url, { connectionTimeoutMs: 300 });
+    await until("failure problem", () =>
+      recorder.last?.problems?.some((problem) => {
+        const message = problem.message;
+        return typeof message === "object" && message.id === LiveMessageId.connectionFailed;
+      }),
+    );
+    expect(recorder.last!.presence).toBe(PlayerPresence.RECONNECTING);
+    expect(recorder.last!.activeData).toBeUndefined();
+  });
+});

@@ -1,0 +1,1154 @@
+// The player of the product's live protocol: connects over one of three transports, reconnects
+// until it is closed, learns the server's channels, subscribes what the panels want, and hands
+// the decoded messages to its listener one frame at a time.
+import { redactUrl } from "../../api";
+import {
+  getLogger,
+  parseLiveChannel,
+  TimeLib,
+  type Datatypes,
+  type MessageDefinition,
+  type ParsedChannel,
+  type Time,
+} from "../../model";
+import {
+  PlayerCapabilities,
+  PlayerPresence,
+  type Player,
+  type PlayerListener,
+  type PlayerState,
+  type PublisherPayload,
+  type PublishPayload,
+  type RemoteAccessStats,
+} from "../../pipeline";
+import { builtinRosDefinitionsByDistribution, ros1, ros2jazzy } from "../../schemas";
+import {
+  MESSAGE_EVENT_OVERHEAD_BYTES,
+  noopMetricsCollector,
+  PlayerProblemRegistry,
+  type AnalyticsMetricsCollector,
+  type MessageEvent,
+  type PlayerProblem,
+  type SubscribePayload,
+  type Topic,
+  type TopicStats,
+} from "../../sources";
+import {
+  SUPPORTED_SUBPROTOCOLS,
+  VantrelWebSocketClient,
+  type ConnectionGraphUpdate,
+  type LiveCloseEvent,
+  type LiveTransport,
+  type ResolvedChannel,
+  type ServerInfo,
+} from "../protocol";
+import {
+  LiveConnectionTelemetry,
+  ParentTransport,
+  WorkerSocket,
+  type SocketWorkerFactory,
+} from "../transport";
+import {
+  shouldRetryWithPreflight,
+  shouldShowClientCertificateHint,
+  type ClientCertificatePreflight,
+  type TlsProbeOutcome,
+} from "./ClientCertificatePreflight";
+import { formatBytes } from "./formatBytes";
+import { LiveDatatypes } from "./LiveDatatypes";
+import { LiveMessageId } from "./liveMessages";
+import {
+  clientCertificateHintProblem,
+  insecureWebSocketProblem,
+  remoteAccessCloseProblem,
+  tlsPreflightProblem,
+} from "./problems";
+import { RemoteAccessCloseCode, TERMINAL_REMOTE_ACCESS_CLOSE_CODES } from "./remoteAccessCloseCode";
+
+const log = getLogger("VantrelWebSocketPlayer.ts");
+
+/** Fixed by the protocol's contract with the workspace: retry forever, every three seconds. */
+export const RECONNECT_DELAY_MS = 3000;
+/**
+ * A server beside a robot answers within a second on a working network; ten seconds still cover a
+ * slow remote link, and give up on a host that silently swallows the packets.
+ */
+export const CONNECTION_TIMEOUT_MS = 10_000;
+/**
+ * The largest single message: above any camera image or point cloud a robot sends, and small
+ * enough that a few queued while the page is busy do not exhaust its memory. It is also the
+ * frame queue's limit while the page is visible, so one such message always fits.
+ */
+export const MESSAGE_SIZE_LIMIT_BYTES = 256 * 1024 * 1024;
+/**
+ * A hidden page renders nothing and its timers are throttled, so it keeps only a few seconds of
+ * typical traffic before dropping the oldest.
+ */
+export const HIDDEN_QUEUE_LIMIT_BYTES = 32 * 1024 * 1024;
+/** Overflowing queues are cut down to this share so the next message does not overflow again. */
+const QUEUE_DROP_TARGET = 0.8;
+/** The live playhead follows the wall clock; four states a second keep it moving when idle. */
+const STATE_TICK_MS = 250;
+/** Runtime statistics reach crash reports at most this often. */
+const CRASH_DATA_INTERVAL_MS = 5000;
+
+export const VISIBLE_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimit";
+export const HIDDEN_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimitHidden";
+
+export type LiveTransportKind = "WebSocket" | "MessagePort" | "RemoteAccess";
+
+/** Whether the page is shown; the frame queue holds less while it is hidden. */
+export interface PageVisibility {
+  isHidden(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+export const documentVisibility: PageVisibility = {
+  isHidden: () => typeof document !== "undefined" && document.visibilityState === "hidden",
+  subscribe(listener) {
+    if (typeof document === "undefined") {
+      return () => {};
+    }
+    document.addEventListener("visibilitychange", listener);
+    return () => document.removeEventListener("visibilitychange", listener);
+  },
+};
+
+/** The remote-access transport, whose connection quality the player reports. */
+export interface RemoteAccessTransport extends LiveTransport {
+  getConnectionQuality?(): RemoteAccessStats | undefined;
+}
+
+export type VantrelWebSocketPlayerOptions = {
+  transport: LiveTransportKind;
+  url?: string;
+  port?: MessagePort;
+  mtlsClientCertsEnabled?: boolean;
+  deviceId?: string;
+  deviceName?: string;
+  /** Remote access: opens one attempt's transport (the device session is its business). */
+  createRemoteAccessTransport?: () => RemoteAccessTransport;
+  enableLiveDvr?: boolean;
+  liveDvrMaxBytes?: number;
+  metricsCollector?: AnalyticsMetricsCollector;
+  sourceId: string;
+  updateCrashReportMetadata?: (metadata: Record<string, unknown>) => void;
+  /** Platform services; the defaults serve a browser page. */
+  clientCertificatePreflight?: ClientCertificatePreflight;
+  createSocketWorker?: SocketWorkerFactory;
+  visibility?: PageVisibility;
+  /** Overrides of the named limits, for tests. */
+  connectionTimeoutMs?: number;
+  messageSizeLimitBytes?: number;
+  hiddenQueueLimitBytes?: number;
+};
+
+type ChannelEntry = { channel: ResolvedChannel; parsedChannel: ParsedChannel };
+
+type QueuedMessage = {
+  subscriptionId: number;
+  receiveTime: Time;
+  publishTime: Time;
+  data: Uint8Array;
+  sizeInBytes: number;
+};
+
+type LiveTopicStats = TopicStats & { numDroppedMessages?: number };
+
+function sameChannel(a: ResolvedChannel, b: ResolvedChannel): boolean {
+  return (
+    a.id === b.id &&
+    a.topic === b.topic &&
+    a.encoding === b.encoding &&
+    a.schemaName === b.schemaName &&
+    a.schema === b.schema &&
+    (a.schemaEncoding ?? "") === (b.schemaEncoding ?? "")
+  );
+}
+
+function errorMessage(error: unknown): string {
+  if (error instanceof Error) {
+    return error.message;
+  }
+  if (typeof error === "object" && error !== null && "message" in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return error == undefined ? "" : String(error);
+}
+
+function nowTime(): Time {
+  return TimeLib.fromMillis(Date.now());
+}
+
+let playerCount = 0;
+
+export class VantrelWebSocketPlayer implements Player {
+  readonly #options: VantrelWebSocketPlayerOptions;
+  readonly #transportKind: LiveTransportKind;
+  readonly #url: string | undefined;
+  readonly #name: string;
+  readonly #urlState: PlayerState["urlState"];
+  readonly #playerId = `live-${++playerCount}-${Date.now().toString(36)}`;
+  readonly #telemetry: LiveConnectionTelemetry;
+  readonly #metricsCollector: AnalyticsMetricsCollector;
+  readonly #visibility: PageVisibility;
+  readonly #stopVisibility: () => void;
+  readonly #problems = new PlayerProblemRegistry();
+  readonly #messageSizeLimit: number;
+  readonly #hiddenQueueLimit: number;
+  readonly #preflight: ClientCertificatePreflight | undefined;
+  readonly #createdAt = Date.now();
+
+  #listener: PlayerListener | undefined;
+  #closed = false;
+  #presence: PlayerState["presence"] = PlayerPresence.INITIALIZING;
+  #client: VantrelWebSocketClient | undefined;
+  #transport: LiveTransport | undefined;
+
+  // The attempt in progress.
+  #attemptOpened = false;
+  #attemptTimedOut = false;
+  #preflightEnabled = false;
+  #probeOutcome: TlsProbeOutcome | undefined;
+  #reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  #connectionTimer: ReturnType<typeof setTimeout> | undefined;
+  #intervalTimer: ReturnType<typeof setInterval> | undefined;
+
+  // The session.
+  #serverInfo: ServerInfo | undefined;
+  #capabilities: PlayerCapabilities[] = [];
+  #profile: string | undefined;
+  #channelsById = new Map<number, ChannelEntry>();
+  #channelsByTopic = new Map<string, ChannelEntry>();
+  #rejectedChannelIds = new Set<number>();
+  #subscriptionsById = new Map<number, ChannelEntry>();
+  #subscriptionIdsByTopic = new Map<string, number>();
+  #unsubscribedIds = new Set<number>();
+  #wantedTopics = new Set<string>();
+  #pendingTopics = new Set<string>();
+  #topics: Topic[] = [];
+  #datatypes = new LiveDatatypes();
+  #topicStats = new Map<string, LiveTopicStats>();
+  #topicStatsSnapshot: ReadonlyMap<string, TopicStats> = new Map();
+  #topicStatsDirty = false;
+  #queue: QueuedMessage[] = [];
+  #queuedBytes = 0;
+  #startTime: Time | undefined;
+  #currentTime: Time | undefined;
+  #bytesReceived = 0;
+  #numStatesEmitted = 0;
+  #publishedTopics: ReadonlyMap<string, ReadonlySet<string>> = new Map();
+  #subscribedTopics: ReadonlyMap<string, ReadonlySet<string>> = new Map();
+  #advertisedServices: ReadonlyMap<string, ReadonlySet<string>> = new Map();
+  #remoteAccessStats: RemoteAccessStats | undefined;
+
+  // Runtime statistics for crash reports.
+  #droppedMessagesPlayer = 0;
+  #framesEmitted = 0;
+  #messagesEmitted = 0;
+  #serializedBytesEmitted = 0;
+  #largestFrameBytes = 0;
+  #mostMessagesInFrame = 0;
+  #recordingStartedAt: number | undefined;
+  #lastCrashDataAt = 0;
+
+  // State emission: one state at a time; what arrives meanwhile goes into the next.
+  #emitting = false;
+  #emitPending = false;
+
+  constructor(options: VantrelWebSocketPlayerOptions) {
+    this.#options = options;
+    this.#transportKind = options.transport;
+    this.#messageSizeLimit = options.messageSizeLimitBytes ?? MESSAGE_SIZE_LIMIT_BYTES;
+    this.#hiddenQueueLimit = options.hiddenQueueLimitBytes ?? HIDDEN_QUEUE_LIMIT_BYTES;
+    if (options.transport === "RemoteAccess") {
+      this.#url = undefined;
+      this.#name = options.deviceName ?? options.deviceId ?? "";
+      this.#urlState = {
+        sourceId: options.sourceId,
+        parameters: {
+          deviceId: options.deviceId ?? "",
+          ...(options.deviceName != undefined ? { deviceName: options.deviceName } : {}),
+        },
+      };
+    } else {
+      if (options.url == undefined) {
+        throw new Error(`Invariant: a ${options.transport} connection needs a URL`);
+      }
+      this.#url = options.url;
+      this.#name = options.url;
+      this.#urlState = { sourceId: options.sourceId, parameters: { url: options.url } };
+    }
+    this.#preflight =
+      options.transport === "WebSocket" && options.mtlsClientCertsEnabled === true
+        ? options.clientCertificatePreflight
+        : undefined;
+    this.#metricsCollector = options.metricsCollector ?? noopMetricsCollector;
+    this.#telemetry = new LiveConnectionTelemetry(this.#metricsCollector);
+    try {
+      this.#metricsCollector.playerConstructed();
+    } catch (error) {
+      log.warn("Analytics collector failed in playerConstructed", error);
+    }
+    this.#visibility = options.visibility ?? documentVisibility;
+    this.#stopVisibility = this.#visibility.subscribe(() => {});
+    void this.#open();
+    mark("PLAYER_CONSTRUCTED");
+  }
+
+  // --- Player operations ---
+
+  setListener(listener: PlayerListener): void {
+    this.#listener = listener;
+    this.#emitState();
+  }
+
+  close(): void {
+    if (this.#closed) {
+      return;
+    }
+    this.#telemetry.playerClosing();
+    if (this.#startTime != undefined && this.#currentTime != undefined) {
+      try {
+        this.#metricsCollector.logPlayerSessionStats({
+          sourceId: this.#options.sourceId,
+          problems: this.#problems.problems(),
+          subscriptionCount: this.#subscriptionsById.size,
+          startTime: this.#startTime,
+          endTime: this.#currentTime,
+          topicCount: this.#topics.length,
+          bytesReceived: this.#bytesReceived,
+          comparisonSourceCount: 0,
+          sessionDurationMs: Date.now() - this.#createdAt,
+        });
+      } catch (error) {
+        log.warn("Analytics collector failed in logPlayerSessionStats", error);
+      }
+    }
+    this.#closed = true;
+    this.#client?.close();
+    this.#client = undefined;
+    clearTimeout(this.#reconnectTimer);
+    clearTimeout(this.#connectionTimer);
+    clearInterval(this.#intervalTimer);
+    this.#stopVisibility();
+  }
+
+  setSubscriptions(payloads: SubscribePayload[]): void {
+    this.#wantedTopics = new Set(payloads.map((payload) => payload.topic));
+    if (this.#client == undefined || this.#serverInfo == undefined) {
+      this.#pendingTopics = new Set(this.#wantedTopics);
+      return;
+    }
+    for (const topic of this.#wantedTopics) {
+      if (!this.#subscriptionIdsByTopic.has(topic)) {
+        this.#pendingTopics.add(topic);
+      }
+    }
+    for (const [topic, subscriptionId] of [...this.#subscriptionIdsByTopic]) {
+      if (!this.#wantedTopics.has(topic)) {
+        this.#client.unsubscribe(subscriptionId);
+        this.#unsubscribedIds.add(subscriptionId);
+        this.#subscriptionsById.delete(subscriptionId);
+        this.#subscriptionIdsByTopic.delete(topic);
+        this.#deleteTopicStats(topic);
+      }
+    }
+    for (const topic of [...this.#pendingTopics]) {
+      if (!this.#wantedTopics.has(topic)) {
+        this.#pendingTopics.delete(topic);
+      }
+    }
+    this.#subscribePendingTopics();
+  }
+
+  setGlobalVariables(): void {
+    // Live servers have no use for the layout's variables.
+  }
+
+  setPublishers(_publishers: PublisherPayload[]): void {}
+
+  setParameter(_key: string, _value: unknown): void {}
+
+  publish(_request: PublishPayload): void {}
+
+  async callService(service: string): Promise<unknown> {
+    throw new Error(`Service ${service} cannot be called on this connection`);
+  }
+
+  async fetchAttachment(): Promise<Uint8Array> {
+    throw new Error("Live connections have no attachments");
+  }
+
+  // --- Connection attempts ---
+
+  async #open(): Promise<void> {
+    if (this.#closed) {
+      return;
+    }
+    this.#telemetry.attemptStarted();
+    this.#attemptOpened = false;
+    this.#attemptTimedOut = false;
+    let transport: LiveTransport;
+    try {
+      transport = await this.#createTransport();
+    } catch (error) {
+      log.error("Failed to open the live connection", error);
+      this.#telemetry.failed("other");
+      this.#problems.addProblem("ws:connection-failed", {
+        kind: "connection",
+        severity: "error",
+        message: errorMessage(error),
+        error: error instanceof Error ? error : undefined,
+      });
+      this.#emitState();
+      return;
+    }
+    if (this.#closed) {
+      transport.close();
+      return;
+    }
+    this.#transport = transport;
+    const client = new VantrelWebSocketClient({ transport });
+    this.#client = client;
+    const timeoutMs = this.#options.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS;
+    this.#connectionTimer = setTimeout(() => {
+      if (this.#client === client && this.#serverInfo == undefined) {
+        log.info(`Connection to ${this.#displayUrl()} timed out after ${timeoutMs} ms`);
+        this.#attemptTimedOut = true;
+        client.close();
+      }
+    }, timeoutMs);
+
+    client.on("open", () => {
+      if (this.#client !== client) {
+        return;
+      }
+      this.#attemptOpened = true;
+      this.#telemetry.transportOpened();
+      log.info(`Connected to ${this.#displayUrl()} (${client.protocol || "no subprotocol"})`);
+    });
+    client.on("serverInfo", (info) => this.#client === client && this.#handleServerInfo(info));
+    client.on("error", (error) => this.#client === client && this.#handleError(error));
+    client.on("close", (event) => this.#client === client && this.#handleClose(event));
+    client.on(
+      "advertise",
+      (channels) => this.#client === client && this.#handleAdvertise(channels),
+    );
+    client.on("unadvertise", (ids) => this.#client === client && this.#handleUnadvertise(ids));
+    client.on("message", (event) => this.#client === client && this.#handleMessage(event));
+    client.on(
+      "connectionGraphUpdate",
+      (update) => this.#client === client && this.#handleConnectionGraph(update),
+    );
+  }
+
+  async #createTransport(): Promise<LiveTransport> {
+    switch (this.#transportKind) {
+      case "WebSocket": {
+        const url = this.#url!;
+        if (this.#preflightEnabled && this.#preflight != undefined) {
+          try {
+            this.#probeOutcome = await this.#preflight.run(url);
+          } catch (error) {
+            log.warn("Client certificate preflight failed", error);
+            this.#probeOutcome = "failed";
+          }
+        }
+        return new WorkerSocket(
+          url,
+          SUPPORTED_SUBPROTOCOLS,
+          (dropping, count) => {
+            if (dropping === 1) {
+              log.warn(`The connection worker is dropping messages (${count ?? 0} so far)`);
+            }
+          },
+          this.#options.createSocketWorker
+            ? { createWorker: this.#options.createSocketWorker }
+            : {},
+        );
+      }
+      case "MessagePort":
+        if (this.#options.port == undefined) {
+          throw new Error("Invariant: a MessagePort connection needs its port");
+        }
+        return new ParentTransport(this.#options.port, this.#url!, SUPPORTED_SUBPROTOCOLS);
+      case "RemoteAccess":
+        if (this.#options.createRemoteAccessTransport == undefined) {
+          throw new Error("Invariant: a remote-access connection needs its transport");
+        }
+        return this.#options.createRemoteAccessTransport();
+    }
+  }
+
+  #displayUrl(): string {
+    return this.#url != undefined ? redactUrl(this.#url) : this.#name;
+  }
+
+  #handleServerInfo(info: ServerInfo): void {
+    clearTimeout(this.#connectionTimer);
+    this.#resetSessionState();
+    this.#serverInfo = info;
+    this.#profile = info.metadata?.profile;
+    this.#capabilities = capabilitiesOf(info.capabilities);
+    this.#startTime = nowTime();
+    this.#currentTime = this.#startTime;
+    this.#presence = PlayerPresence.PRESENT;
+    const seed = seedDatatypes(this.#profile, info.metadata?.ROS_DISTRO);
+    if (seed != undefined) {
+      this.#datatypes.merge(seed, "seed", this.#profile, this.#addProblem);
+    }
+    const handshake = this.#telemetry.handshakeCompleted();
+    this.#telemetry.serverInfoReceived({
+      name: info.name,
+      ...(info.metadata?.library != undefined ? { library: info.metadata.library } : {}),
+    });
+    if (handshake.firstConnection) {
+      log.info(
+        `First connection to ${this.#displayUrl()} after ${handshake.connectionAttempts ?? 1} attempt(s)`,
+      );
+    }
+    if (info.capabilities.includes("connectionGraph")) {
+      this.#client?.subscribeConnectionGraph();
+    }
+    if (info.capabilities.includes("parameters")) {
+      this.#client?.getParameters([]);
+    }
+    this.#intervalTimer = setInterval(() => this.#emitState(), STATE_TICK_MS);
+    this.#emitState();
+  }
+
+  #handleError(error: Error): void {
+    const message = errorMessage(error);
+    if (message === "") {
+      return;
+    }
+    if (message.toLowerCase().includes("insecure websocket connection")) {
+      this.#telemetry.failed("other");
+      this.#problems.addProblem("ws:connection-failed", insecureWebSocketProblem(this.#url ?? ""));
+    } else {
+      this.#problems.addProblem("ws:error", {
+        kind: "other",
+        severity: "error",
+        message,
+        error,
+      });
+    }
+    this.#emitState();
+  }
+
+  #handleClose(event: LiveCloseEvent): void {
+    mark("PLAYER_CONNECTION_CLOSED", { statesEmitted: this.#numStatesEmitted });
+    log.info("Connection closed:", { ...event, url: this.#displayUrl() });
+    const code = event.code;
+    const isRemoteAccess = this.#transportKind === "RemoteAccess";
+    const terminal =
+      isRemoteAccess && code != undefined && TERMINAL_REMOTE_ACCESS_CLOSE_CODES.has(code);
+    const deviceDisconnected = isRemoteAccess && code === RemoteAccessCloseCode.DEVICE_DISCONNECTED;
+    this.#presence = terminal ? PlayerPresence.ERROR : PlayerPresence.RECONNECTING;
+    clearInterval(this.#intervalTimer);
+    this.#intervalTimer = undefined;
+    clearTimeout(this.#connectionTimer);
+    if (!deviceDisconnected) {
+      this.#client?.close();
+      this.#client = undefined;
+      this.#transport = undefined;
+      // The next handshake starts a new session; until then nothing is subscribed.
+      this.#serverInfo = undefined;
+    }
+    const preflightRetry =
+      this.#preflight?.supported === true &&
+      shouldRetryWithPreflight({
+        isWebSocket: this.#transportKind === "WebSocket",
+        url: this.#url ?? "",
+        transportOpened: this.#attemptOpened,
+        preflightEnabled: this.#preflightEnabled,
+      });
+    if (!preflightRetry) {
+      this.#telemetry.attemptClosed({
+        timedOut: this.#attemptTimedOut,
+        ...(isRemoteAccess && code != undefined ? { closeCode: code } : {}),
+      });
+    }
+    if (this.#transportKind === "WebSocket") {
+      if (!preflightRetry) {
+        const url = this.#url ?? "";
+        const hint =
+          this.#options.mtlsClientCertsEnabled === true &&
+          this.#preflight?.supported !== true &&
+          shouldShowClientCertificateHint({
+            url,
+            transportOpened: this.#attemptOpened,
+            timedOut: this.#attemptTimedOut,
+          });
+        this.#problems.addProblem(
+          "ws:connection-failed",
+          hint ? clientCertificateHintProblem(url) : tlsPreflightProblem(this.#probeOutcome, url),
+        );
+      }
+    } else {
+      this.#problems.addProblem("ws:connection-failed", remoteAccessCloseProblem(event));
+    }
+    this.#emitState();
+    if (this.#closed || terminal || deviceDisconnected) {
+      return;
+    }
+    if (preflightRetry) {
+      this.#preflightEnabled = true;
+    }
+    this.#reconnectTimer = setTimeout(
+      () => void this.#open(),
+      preflightRetry ? 0 : RECONNECT_DELAY_MS,
+    );
+  }
+
+  // --- Session state ---
+
+  #resetSessionState(): void {
+    log.debug("Reset session state");
+    this.#client?.resetSessionState();
+    clearInterval(this.#intervalTimer);
+    this.#intervalTimer = undefined;
+    this.#startTime = undefined;
+    this.#currentTime = undefined;
+    this.#topicStats = new Map();
+    this.#topicStatsSnapshot = new Map();
+    this.#topicStatsDirty = false;
+    this.#queue = [];
+    this.#queuedBytes = 0;
+    this.#bytesReceived = 0;
+    this.#problems.clear();
+    this.#numStatesEmitted = 0;
+    this.#channelsById = new Map();
+    this.#channelsByTopic = new Map();
+    this.#rejectedChannelIds = new Set();
+    this.#publishedTopics = new Map();
+    this.#subscribedTopics = new Map();
+    this.#advertisedServices = new Map();
+    this.#datatypes.reset();
+    this.#capabilities = [];
+    this.#topics = [];
+    this.#profile = undefined;
+    for (const topic of this.#subscriptionIdsByTopic.keys()) {
+      if (this.#wantedTopics.has(topic)) {
+        this.#pendingTopics.add(topic);
+      }
+    }
+    this.#subscriptionIdsByTopic = new Map();
+    this.#subscriptionsById = new Map();
+    this.#unsubscribedIds = new Set();
+  }
+
+  readonly #addProblem = (key: string, problem: PlayerProblem): void => {
+    this.#problems.addProblem(key, problem);
+  };
+
+  // --- Channels ---
+
+  #handleAdvertise(channels: ResolvedChannel[]): void {
+    for (const channel of channels) {
+      let parsedChannel: ParsedChannel;
+      try {
+        parsedChannel = parseLiveChannel({
+          messageEncoding: channel.encoding,
+          schemaName: channel.schemaName,
+          schemaEncoding: channel.schemaEncoding ?? "",
+          schemaData: channel.schema,
+        });
+      } catch (error) {
+        this.#rejectedChannelIds.add(channel.id);
+        this.#problems.addProblem(`schema:${channel.topic}`, {
+          kind: "schema",
+          severity: "error",
+          message: { id: LiveMessageId.schemaParseFailed, values: { topic: channel.topic } },
+          error: error instanceof Error ? error : new Error(String(error)),
+        });
+        continue;
+      }
+      const known = this.#channelsByTopic.get(channel.topic);
+      if (known != undefined && !sameChannel(known.channel, channel)) {
+        this.#rejectedChannelIds.add(channel.id);
+        this.#problems.addProblem(`duplicate-topic:${channel.topic}`, {
+          kind: "duplicate-topic",
+          severity: "error",
+          message: { id: LiveMessageId.duplicateTopic, values: { topic: channel.topic } },
+        });
+        continue;
+      }
+      if (!Number.isInteger(channel.id) || channel.topic === "") {
+        this.#rejectedChannelIds.add(channel.id);
+        this.#problems.addProblem("invalid-channel", {
+          kind: "other",
+          severity: "error",
+          message: {
+            id: LiveMessageId.invalidChannel,
+            values: { id: String(channel.id), topic: channel.topic },
+          },
+        });
+        continue;
+      }
+      const entry = { channel, parsedChannel };
+      this.#channelsById.set(channel.id, entry);
+      this.#channelsByTopic.set(channel.topic, entry);
+      // A re-advertised channel replaces the entry its subscription points to.
+      const subscriptionId = this.#subscriptionIdsByTopic.get(channel.topic);
+      if (subscriptionId != undefined) {
+        this.#subscriptionsById.set(subscriptionId, entry);
+      }
+    }
+    this.#rebuildTopics();
+    this.#subscribePendingTopics();
+    this.#emitState();
+  }
+
+  #handleUnadvertise(channelIds: number[]): void {
+    for (const id of channelIds) {
+      const entry = this.#channelsById.get(id);
+      if (entry == undefined) {
+        if (!this.#rejectedChannelIds.delete(id)) {
+          this.#problems.addProblem(`unadvertise:${id}`, {
+            kind: "other",
+            severity: "error",
+            message: { id: LiveMessageId.unadvertiseUnknown, values: { id: String(id) } },
+          });
+        }
+        continue;
+      }
+      for (const [subscriptionId, subscribed] of [...this.#subscriptionsById]) {
+        if (subscribed.channel.id === id) {
+          this.#subscriptionsById.delete(subscriptionId);
+          this.#subscriptionIdsByTopic.delete(subscribed.channel.topic);
+          this.#client?.unsubscribe(subscriptionId);
+          this.#unsubscribedIds.add(subscriptionId);
+          this.#pendingTopics.add(subscribed.channel.topic);
+        }
+      }
+      this.#channelsById.delete(id);
+      if (this.#channelsByTopic.get(entry.channel.topic) === entry) {
+        this.#channelsByTopic.delete(entry.channel.topic);
+      }
+    }
+    this.#rebuildTopics();
+    this.#emitState();
+  }
+
+  #rebuildTopics(): void {
+    const encodings = new Set<string>();
+    const topics: Topic[] = [];
+    for (const { channel, parsedChannel } of this.#channelsById.values()) {
+      encodings.add(channel.encoding);
+      const hasSchema = channel.schemaName !== "" || channel.schema !== "";
+      topics.push({
+        name: channel.topic,
+        messageEncoding: channel.encoding,
+        ...(hasSchema ? { schemaName: channel.schemaName } : {}),
+      });
+      this.#datatypes.merge(parsedChannel.datatypes, "server", this.#profile, this.#addProblem);
+    }
+    this.#options.updateCrashReportMetadata?.({ messageEncodings: [...encodings] });
+    this.#topics = topics;
+    const names = new Set(topics.map((topic) => topic.name));
+    for (const topic of [...this.#topicStats.keys()]) {
+      if (!names.has(topic)) {
+        this.#deleteTopicStats(topic);
+      }
+    }
+    this.#telemetry.topicsAdvertised(topics.length);
+  }
+
+  #subscribePendingTopics(): void {
+    const client = this.#client;
+    if (client == undefined || this.#serverInfo == undefined) {
+      return;
+    }
+    for (const topic of [...this.#pendingTopics]) {
+      const entry = this.#channelsByTopic.get(topic);
+      if (entry == undefined) {
+        continue;
+      }
+      const subscriptionId = client.subscribe(entry.channel.id);
+      this.#subscriptionsById.set(subscriptionId, entry);
+      this.#subscriptionIdsByTopic.set(topic, subscriptionId);
+      this.#pendingTopics.delete(topic);
+    }
+  }
+
+  #handleConnectionGraph(update: ConnectionGraphUpdate): void {
+    this.#publishedTopics = applyGraphUpdate(
+      this.#publishedTopics,
+      update.publishedTopics.map((entry) => [entry.name, entry.publisherIds]),
+      update.removedTopics,
+    );
+    this.#subscribedTopics = applyGraphUpdate(
+      this.#subscribedTopics,
+      update.subscribedTopics.map((entry) => [entry.name, entry.subscriberIds]),
+      update.removedTopics,
+    );
+    this.#advertisedServices = applyGraphUpdate(
+      this.#advertisedServices,
+      update.advertisedServices.map((entry) => [entry.name, entry.providerIds]),
+      update.removedServices,
+    );
+    this.#emitState();
+  }
+
+  // --- Messages ---
+
+  #handleMessage(event: {
+    subscriptionId: number;
+    timestamp: bigint;
+    data: Uint8Array;
+    dropped?: number;
+  }): void {
+    const { subscriptionId, data } = event;
+    this.#bytesReceived += data.byteLength;
+    const entry = this.#subscriptionsById.get(subscriptionId);
+    const topic = entry?.channel.topic ?? "";
+    const sizeInBytes = data.byteLength + MESSAGE_EVENT_OVERHEAD_BYTES;
+    if (sizeInBytes > this.#messageSizeLimit) {
+      this.#problems.addProblem(`webSocketPlayer:messageTooLarge:${topic}`, {
+        kind: "message-size",
+        severity: "error",
+        message: { id: LiveMessageId.messageTooLarge, values: { topic } },
+        tip: {
+          id: LiveMessageId.messageTooLargeTip,
+          values: { size: formatBytes(sizeInBytes), maxSize: formatBytes(this.#messageSizeLimit) },
+        },
+      });
+      this.#emitState();
+      return;
+    }
+    const receiveTime = nowTime();
+    this.#currentTime = receiveTime;
+    this.#queue.push({
+      subscriptionId,
+      receiveTime,
+      publishTime: TimeLib.fromNanoSec(event.timestamp),
+      data,
+      sizeInBytes,
+    });
+    this.#queuedBytes += sizeInBytes;
+    const hidden = this.#visibility.isHidden();
+    const limit = hidden ? this.#hiddenQueueLimit : this.#messageSizeLimit;
+    if (this.#queuedBytes > limit) {
+      if (hidden) {
+        this.#problems.addProblem(HIDDEN_FRAME_BUFFER_PROBLEM, {
+          kind: "frame-buffer",
+          severity: "info",
+          message: { id: LiveMessageId.frameBufferHidden },
+        });
+      } else {
+        this.#problems.addProblem(VISIBLE_FRAME_BUFFER_PROBLEM, {
+          kind: "frame-buffer",
+          severity: "error",
+          message: { id: LiveMessageId.frameBufferVisible, values: { limit: formatBytes(limit) } },
+        });
+      }
+      const target = QUEUE_DROP_TARGET * limit;
+      let dropCount = 0;
+      while (dropCount < this.#queue.length && this.#queuedBytes > target) {
+        this.#queuedBytes -= this.#queue[dropCount]!.sizeInBytes;
+        dropCount++;
+      }
+      this.#queue.splice(0, dropCount);
+      this.#droppedMessagesPlayer += dropCount;
+    }
+    if (entry != undefined) {
+      this.#recordTopicStats(topic, receiveTime, event.dropped);
+    }
+    this.#emitState();
+  }
+
+  #recordTopicStats(topic: string, time: Time, dropped: number | undefined): void {
+    const stats = this.#topicStats.get(topic);
+    if (stats == undefined) {
+      this.#topicStats.set(topic, {
+        numMessages: 1,
+        firstMessageTime: time,
+        lastMessageTime: time,
+        ...(dropped != undefined ? { numDroppedMessages: dropped } : {}),
+      });
+    } else {
+      stats.numMessages++;
+      stats.lastMessageTime = time;
+      if (dropped != undefined) {
+        stats.numDroppedMessages = (stats.numDroppedMessages ?? 0) + dropped;
+      }
+    }
+    this.#topicStatsDirty = true;
+  }
+
+  #deleteTopicStats(topic: string): void {
+    if (this.#topicStats.delete(topic)) {
+      this.#topicStatsDirty = true;
+    }
+  }
+
+  #takeFrame(): MessageEvent[] {
+    const queue = this.#queue;
+    this.#queue = [];
+    this.#queuedBytes = 0;
+    const messages: MessageEvent[] = [];
+    let frameBytes = 0;
+    for (const record of queue) {
+      const entry = this.#subscriptionsById.get(record.subscriptionId);
+      if (entry == undefined) {
+        if (!this.#unsubscribedIds.has(record.subscriptionId)) {
+          this.#problems.addProblem(`message-missing-subscription:${record.subscriptionId}`, {
+            kind: "other",
+            severity: "warn",
+            message: {
+              id: LiveMessageId.missingSubscription,
+              values: { id: String(record.subscriptionId) },
+            },
+          });
+        }
+        continue;
+      }
+      let message: unknown;
+      try {
+        message = entry.parsedChannel.deserialize(record.data);
+      } catch (error) {
+        this.#problems.addProblem(`message:decode:${entry.channel.topic}`, {
+          kind: "decode",
+          severity: "error",
+          message: { id: LiveMessageId.decodeFailed, values: { topic: entry.channel.topic } },
+          error: error instanceof Error ? error : new Error(String(error)),
+        });
+        continue;
+      }
+      frameBytes += record.data.byteLength;
+      messages.push({
+        topic: entry.channel.topic,
+        schemaName: entry.channel.schemaName,
+        receiveTime: record.receiveTime,
+        publishTime: record.publishTime,
+        message,
+        sizeInBytes: record.sizeInBytes,
+      });
+    }
+    if (messages.length > 0) {
+      this.#recordingStartedAt ??= Date.now();
+      this.#framesEmitted++;
+      this.#messagesEmitted += messages.length;
+      this.#serializedBytesEmitted += frameBytes;
+      this.#largestFrameBytes = Math.max(this.#largestFrameBytes, frameBytes);
+      this.#mostMessagesInFrame = Math.max(this.#mostMessagesInFrame, messages.length);
+    }
+    return messages;
+  }
+
+  /** The runtime statistics that crash reports carry, once recording has begun. */
+  runtimeCrashData(): Record<string, number> | undefined {
+    if (this.#recordingStartedAt == undefined) {
+      return undefined;
+    }
+    const recordTimeMs = Date.now() - this.#recordingStartedAt;
+    const frames = this.#framesEmitted;
+    return {
+      numDroppedMessagesWorker:
+        this.#transport instanceof WorkerSocket ? this.#transport.numDroppedMessages : 0,
+      numDroppedMessagesPlayer: this.#droppedMessagesPlayer,
+      recordTimeMs,
+      frameSizeBytesAvg: frames > 0 ? this.#serializedBytesEmitted / frames : 0,
+      frameSizeBytesMax: this.#largestFrameBytes,
+      messagesPerFrameAvg: frames > 0 ? this.#messagesEmitted / frames : 0,
+      messagesPerFrameMax: this.#mostMessagesInFrame,
+      framesEmittedPerSecond: recordTimeMs > 0 ? frames / (recordTimeMs / 1000) : 0,
+    };
+  }
+
+  // --- State emission ---
+
+  #emitState(): void {
+    if (this.#closed || this.#listener == undefined) {
+      return;
+    }
+    if (this.#emitting) {
+      this.#emitPending = true;
+      return;
+    }
+    void this.#runEmitLoop();
+  }
+
+  async #runEmitLoop(): Promise<void> {
+    this.#emitting = true;
+    try {
+      do {
+        this.#emitPending = false;
+        const listener = this.#listener;
+        if (listener == undefined || this.#closed) {
+          break;
+        }
+        const state = this.#buildState();
+        this.#numStatesEmitted++;
+        this.#reportCrashData();
+        await listener(state);
+      } while (this.#emitPending && !this.#closed);
+    } catch (error) {
+      log.error("The player's listener failed", error);
+    } finally {
+      this.#emitting = false;
+    }
+  }
+
+  #reportCrashData(): void {
+    const now = Date.now();
+    if (this.#options.updateCrashReportMetadata == undefined) {
+      return;
+    }
+    if (now - this.#lastCrashDataAt < CRASH_DATA_INTERVAL_MS) {
+      return;
+    }
+    const runtimeCrashData = this.runtimeCrashData();
+    if (runtimeCrashData != undefined) {
+      this.#lastCrashDataAt = now;
+      this.#options.updateCrashReportMetadata({ runtimeCrashData });
+    }
+  }
+
+  #buildState(): PlayerState {
+    const base: PlayerState = {
+      name: this.#name,
+      presence: this.#presence,
+      progress: {},
+      capabilities: this.#capabilities,
+      ...(this.#profile != undefined ? { profile: this.#profile } : {}),
+      playerId: this.#playerId,
+      problems: this.#problems.problems(),
+      ...(this.#urlState != undefined ? { urlState: this.#urlState } : {}),
+      isLive: true,
+    };
+    if (this.#presence === PlayerPresence.ERROR) {
+      return base;
+    }
+    if (this.#transportKind === "RemoteAccess" && this.#presence === PlayerPresence.PRESENT) {
+      const quality = (
+        this.#transport as RemoteAccessTransport | undefined
+      )?.getConnectionQuality?.();
+      this.#remoteAccessStats = sameRemoteAccessStats(this.#remoteAccessStats, quality)
+        ? this.#remoteAccessStats
+        : quality;
+      if (this.#remoteAccessStats != undefined) {
+        base.remoteAccessStats = this.#remoteAccessStats;
+      }
+    }
+    if (this.#startTime == undefined) {
+      return base;
+    }
+    const now = nowTime();
+    if (this.#currentTime == undefined || TimeLib.isLessThan(this.#currentTime, now)) {
+      this.#currentTime = now;
+    }
+    if (this.#topicStatsDirty) {
+      this.#topicStatsDirty = false;
+      this.#topicStatsSnapshot = new Map(
+        [...this.#topicStats].map(([topic, stats]) => [topic, { ...stats }]),
+      );
+    }
+    const datatypes: Datatypes = this.#datatypes.datatypes;
+    return {
+      ...base,
+      activeData: {
+        messages: this.#takeFrame(),
+        currentTime: this.#currentTime,
+        startTime: this.#startTime,
+        endTime: this.#currentTime,
+        isPlaying: true,
+        repeatEnabled: false,
+        speed: 1,
+        lastSeekTime: 0,
+        topics: this.#topics,
+        topicStats: this.#topicStatsSnapshot,
+        datatypes,
+        publishedTopics: this.#publishedTopics,
+        subscribedTopics: this.#subscribedTopics,
+        services: this.#advertisedServices,
+        totalBytesReceived: this.#bytesReceived,
+      },
+      problems: this.#problems.problems(),
+    };
+  }
+}
+
+function capabilitiesOf(serverCapabilities: readonly string[]): PlayerCapabilities[] {
+  const result: PlayerCapabilities[] = [];
+  if (serverCapabilities.includes("clientPublish")) {
+    result.push(PlayerCapabilities.advertise);
+  }
+  if (serverCapabilities.includes("services")) {
+    result.push(PlayerCapabilities.callServices);
+  }
+  if (serverCapabilities.includes("parameters")) {
+    result.push(PlayerCapabilities.getParameters, PlayerCapabilities.setParameters);
+  }
+  if (serverCapabilities.includes("playbackControl")) {
+    result.push(PlayerCapabilities.playbackControl);
+  }
+  return result;
+}
+
+function seedDatatypes(
+  profile: string | undefined,
+  distro: string | undefined,
+): ReadonlyMap<string, MessageDefinition> | undefined {
+  if (profile === "ros1") {
+    return ros1;
+  }
+  if (profile === "ros2") {
+    return (
+      (distro != undefined ? builtinRosDefinitionsByDistribution.get(distro) : undefined) ??
+      ros2jazzy
+    );
+  }
+  return undefined;
+}
+
+function applyGraphUpdate(
+  current: ReadonlyMap<string, ReadonlySet<string>>,
+  entries: [string, string[]][],
+  removed: readonly string[],
+): ReadonlyMap<string, ReadonlySet<string>> {
+  const toRemove = removed.filter((name) => current.has(name));
+  if (entries.length === 0 && toRemove.length === 0) {
+    return current;
+  }
+  const next = new Map(current);
+  for (const [name, ids] of entries) {
+    next.set(name, new Set(ids));
+  }
+  for (const name of toRemove) {
+    next.delete(name);
+  }
+  return next;
+}
+
+function sameRemoteAccessStats(
+  a: RemoteAccessStats | undefined,
+  b: RemoteAccessStats | undefined,
+): boolean {
+  if (a == undefined || b == undefined) {
+    return a === b;
+  }
+  return (
+    a.quality === b.quality &&
+    a.rttEwmaMs === b.rttEwmaMs &&
+    a.rttStdDevMs === b.rttStdDevMs &&
+    a.iceRttEwmaMs === b.iceRttEwmaMs &&
+    a.iceRttStdDevMs === b.iceRttStdDevMs
+  );
+}
+
+const markNames = {
+  PLAYER_CONSTRUCTED: "vantrel.live-player.constructed",
+  PLAYER_CONNECTION_CLOSED: "vantrel.live-player.connection-closed",
+} as const;
+
+/** Timeline marks never fail the player: a page without a timeline records nothing. */
+function mark(name: keyof typeof markNames, detail?: unknown): void {
+  try {
+    performance.mark(markNames[name], detail != undefined ? { detail } : undefined);
+  } catch {
+    // no timeline here
+  }
+}

@@ -1,0 +1,45 @@
+// The player of the live protocol, its failure problems and the names of the live sources.
+export {
+  CONNECTION_TIMEOUT_MS,
+  documentVisibility,
+  HIDDEN_FRAME_BUFFER_PROBLEM,
+  HIDDEN_QUEUE_LIMIT_BYTES,
+  MESSAGE_SIZE_LIMIT_BYTES,
+  RECONNECT_DELAY_MS,
+  VantrelWebSocketPlayer,
+  VISIBLE_FRAME_BUFFER_PROBLEM,
+} from "./VantrelWebSocketPlayer";
+export type {
+  LiveTransportKind,
+  PageVisibility,
+  RemoteAccessTransport,
+  VantrelWebSocketPlayerOptions,
+} from "./VantrelWebSocketPlayer";
+export {
+  clientCertificateHintProblem,
+  insecureWebSocketProblem,
+  remoteAccessCloseProblem,
+  tlsPreflightProblem,
+} from "./problems";
+export { RemoteAccessCloseCode, TERMINAL_REMOTE_ACCESS_CLOSE_CODES } from "./remoteAccessCloseCode";
+export {
+  InMemoryClientCertificatePreflight,
+  shouldRetryWithPreflight,
+  shouldShowClientCertificateHint,
+} from "./ClientCertificatePreflight";
+export type { ClientCertificatePreflight, TlsProbeOutcome } from "./ClientCertificatePreflight";
+export { LiveDatatypes, secondRosForm } from "./LiveDatatypes";
+export { LIVE_PLAYER_MESSAGES, LiveMessageId } from "./liveMessages";
+export { formatBytes } from "./formatBytes";
+export * as websocketDataSource from "./websocketDataSource";
+export {
+  DEFAULT_ROSBRIDGE_WEBSOCKET_URL,
+  DEFAULT_VANTREL_WEBSOCKET_URL,
+  hasSignedUrlParams,
+  INCLUDE_CREDENTIALS_PARAM,
+  isSignedUrl,
+  REMOTE_FILE_SOURCE_ID,
+  ROSBRIDGE_WEBSOCKET_SOURCE_ID,
+  validateWebSocketUrl,
+  VANTREL_WEBSOCKET_SOURCE_ID,
+} from "./websocketDataSource";

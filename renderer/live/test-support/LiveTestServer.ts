@@ -1,0 +1,282 @@
+// A live protocol server for tests, on Node with `ws`, written from PROTOCOL.md alone: it shares
+// no code with the client, so that both sides of the protocol are checked against the document.
+import { createServer, type Server } from "node:net";
+import type { AddressInfo } from "node:net";
+import { WebSocketServer, type WebSocket } from "ws";
+
+export type TestChannel = {
+  id: number;
+  topic: string;
+  encoding: string;
+  schemaName?: string;
+  schema?: string;
+  schemaEncoding?: string;
+  schemaId?: number | null;
+  metadata?: Record<string, string>;
+};
+
+export type TestSchema = { id: number; name: string; encoding: string; data: string };
+
+export type LiveTestServerOptions = {
+  name?: string;
+  capabilities?: string[];
+  metadata?: Record<string, string>;
+  /** The subprotocols the server speaks, in its order of preference after the client's. */
+  subprotocols?: string[];
+  channels?: TestChannel[];
+  schemas?: TestSchema[];
+  /** Close every connection right after the upgrade, before `serverInfo`. */
+  closeAtOnce?: boolean;
+  port?: number;
+};
+
+const SUBPROTOCOLS = ["vantrel.websocket.v1", "vantrel.websocket.v2", "vantrel.websocket.v3"];
+
+type Connection = {
+  socket: WebSocket;
+  protocol: string;
+  subscriptions: Map<number, number>;
+  received: unknown[];
+  binaryReceived: Uint8Array[];
+};
+
+export class LiveTestServer {
+  readonly #options: LiveTestServerOptions;
+  #server: WebSocketServer;
+  #connections: Connection[] = [];
+  #channels: TestChannel[];
+  #schemas: TestSchema[];
+  #port: number;
+  /** Every connection ever accepted, in order, for tests that follow reconnections. */
+  readonly history: Connection[] = [];
+
+  private constructor(options: LiveTestServerOptions, server: WebSocketServer, port: number) {
+    this.#options = options;
+    this.#server = server;
+    this.#port = port;
+    this.#channels = [...(options.channels ?? [])];
+    this.#schemas = [...(options.schemas ?? [])];
+    this.#attach(server);
+  }
+
+  static async start(options: LiveTestServerOptions = {}): Promise<LiveTestServer> {
+    const { server, port } = await LiveTestServer.#listen(options, options.port ?? 0);
+    return new LiveTestServer(options, server, port);
+  }
+
+  static async #listen(
+    options: LiveTestServerOptions,
+    port: number,
+  ): Promise<{ server: WebSocketServer; port: number }> {
+    const spoken = options.subprotocols ?? SUBPROTOCOLS;
+    const server = new WebSocketServer({
+      host: "127.0.0.1",
+      port,
+      handleProtocols: (offered) => {
+        for (const protocol of offered) {
+          if (spoken.includes(protocol)) {
+            return protocol;
+          }
+        }
+        return false;
+      },
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once("listening", () => resolve());
+      server.once("error", reject);
+    });
+    return { server, port: (server.address() as AddressInfo).port };
+  }
+
+  get url(): string {
+    return `ws://127.0.0.1:${this.#port}`;
+  }
+
+  get connections(): readonly Connection[] {
+    return this.#connections;
+  }
+
+  #attach(server: WebSocketServer): void {
+    server.on("connection", (socket) => {
+      const connection: Connection = {
+        socket,
+        protocol: socket.protocol,
+        subscriptions: new Map(),
+        received: [],
+        binaryReceived: [],
+      };
+      if (this.#options.closeAtOnce === true) {
+        socket.close(1011, "closing at once");
+        return;
+      }
+      this.#connections.push(connection);
+      this.history.push(connection);
+      socket.on("close", () => {
+        this.#connections = this.#connections.filter((other) => other !== connection);
+      });
+      socket.on("message", (data, isBinary) => this.#receive(connection, data as Buffer, isBinary));
+      this.#sendJson(connection, {
+        op: "serverInfo",
+        name: this.#options.name ?? "live test server",
+        capabilities: this.#options.capabilities ?? [],
+        metadata: this.#options.metadata ?? {},
+      });
+      if (this.#schemas.length > 0) {
+        this.#sendJson(connection, { op: "advertiseSchemas", schemas: this.#schemas });
+      }
+      if (this.#channels.length > 0) {
+        this.#sendJson(connection, { op: "advertise", channels: this.#channels });
+      }
+    });
+  }
+
+  #receive(connection: Connection, data: Buffer, isBinary: boolean): void {
+    if (isBinary) {
+      connection.binaryReceived.push(new Uint8Array(data));
+      return;
+    }
+    const message = JSON.parse(data.toString("utf8")) as {
+      op: string;
+      subscriptions?: { id: number; channelId: number }[];
+      subscriptionIds?: number[];
+    };
+    connection.received.push(message);
+    if (message.op === "subscribe") {
+      for (const { id, channelId } of message.subscriptions ?? []) {
+        connection.subscriptions.set(id, channelId);
+      }
+    } else if (message.op === "unsubscribe") {
+      for (const id of message.subscriptionIds ?? []) {
+        connection.subscriptions.delete(id);
+      }
+    }
+  }
+
+  #sendJson(connection: Connection, message: unknown): void {
+    connection.socket.send(JSON.stringify(message));
+  }
+
+  /** Sends a JSON message (or raw text) to every connection. */
+  sendText(message: unknown): void {
+    const text = typeof message === "string" ? message : JSON.stringify(message);
+    for (const connection of this.#connections) {
+      connection.socket.send(text);
+    }
+  }
+
+  sendBinary(frame: Uint8Array): void {
+    for (const connection of this.#connections) {
+      connection.socket.send(frame);
+    }
+  }
+
+  advertise(channels: TestChannel[]): void {
+    this.#channels.push(...channels);
+    this.sendText({ op: "advertise", channels });
+  }
+
+  advertiseSchemas(schemas: TestSchema[]): void {
+    this.#schemas.push(...schemas);
+    this.sendText({ op: "advertiseSchemas", schemas });
+  }
+
+  unadvertise(channelIds: number[]): void {
+    this.#channels = this.#channels.filter((channel) => !channelIds.includes(channel.id));
+    for (const connection of this.#connections) {
+      for (const [subscriptionId, channelId] of [...connection.subscriptions]) {
+        if (channelIds.includes(channelId)) {
+          connection.subscriptions.delete(subscriptionId);
+        }
+      }
+    }
+    this.sendText({ op: "unadvertise", channelIds });
+  }
+
+  /** The subscription ids of a channel over all current connections. */
+  subscriptionsOf(channelId: number): number[] {
+    const ids: number[] = [];
+    for (const connection of this.#connections) {
+      for (const [subscriptionId, subscribed] of connection.subscriptions) {
+        if (subscribed === channelId) {
+          ids.push(subscriptionId);
+        }
+      }
+    }
+    return ids;
+  }
+
+  /** A MESSAGE_DATA frame: opcode 1, u32 subscription id, u64 timestamp, payload. */
+  static messageData(subscriptionId: number, timestamp: bigint, payload: Uint8Array): Uint8Array {
+    const frame = new Uint8Array(13 + payload.byteLength);
+    const view = new DataView(frame.buffer);
+    view.setUint8(0, 1);
+    view.setUint32(1, subscriptionId, true);
+    view.setBigUint64(5, timestamp, true);
+    frame.set(payload, 13);
+    return frame;
+  }
+
+  /** Sends one message on a channel to every subscription of it; resolves once written. */
+  async publish(channelId: number, payload: Uint8Array, timestamp: bigint): Promise<number> {
+    let sent = 0;
+    const writes: Promise<void>[] = [];
+    for (const connection of this.#connections) {
+      for (const [subscriptionId, subscribed] of connection.subscriptions) {
+        if (subscribed === channelId) {
+          const frame = LiveTestServer.messageData(subscriptionId, timestamp, payload);
+          writes.push(
+            new Promise((resolve, reject) =>
+              connection.socket.send(frame, (error) => (error ? reject(error) : resolve())),
+            ),
+          );
+          sent++;
+        }
+      }
+    }
+    await Promise.all(writes);
+    return sent;
+  }
+
+  /** Closes every connection, as a server that goes away would. */
+  dropConnections(code = 1001, reason = "going away"): void {
+    for (const connection of this.#connections) {
+      connection.socket.close(code, reason);
+    }
+  }
+
+  async close(): Promise<void> {
+    for (const connection of this.#connections) {
+      connection.socket.terminate();
+    }
+    await new Promise<void>((resolve) => this.#server.close(() => resolve()));
+  }
+
+  /** Stops and starts again on the same port, forgetting every connection. */
+  async restart(): Promise<void> {
+    await this.close();
+    const { server } = await LiveTestServer.#listen(this.#options, this.#port);
+    this.#server = server;
+    this.#connections = [];
+    this.#attach(server);
+  }
+}
+
+/** A TCP server that accepts connections and never answers the WebSocket upgrade. */
+export async function startSilentServer(): Promise<{ url: string; close(): Promise<void> }> {
+  const sockets = new Set<import("node:net").Socket>();
+  const server: Server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
+    socket.on("error", () => {});
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", () => resolve()));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `ws://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}

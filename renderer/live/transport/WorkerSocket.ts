@@ -1,0 +1,159 @@
+// A WebSocket-like object on the page whose real socket lives in a worker thread
+// (`WebSocketWorker`): frames arrive in batches and each batch is acknowledged once handled.
+import type { LiveCloseEvent, LiveErrorEvent, LiveMessageEvent, LiveTransport } from "../protocol";
+import {
+  WorkerEventType,
+  WorkerRequestType,
+  type WorkerEvent,
+  type WorkerRequest,
+} from "./workerMessages";
+
+/**
+ * A drop period ends only after this long without drops, so that a page that keeps falling behind
+ * sees one report instead of one per batch.
+ */
+export const DROP_REPORT_HOLD_MS = 2000;
+
+/** The part of a worker that the socket uses; tests pass a Node worker thread behind it. */
+export interface SocketWorkerHandle {
+  postMessage(message: WorkerRequest, transfer?: Transferable[]): void;
+  onmessage: ((event: { data: WorkerEvent }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  terminate(): void;
+}
+
+export type SocketWorkerFactory = () => SocketWorkerHandle;
+
+export const browserSocketWorkerFactory: SocketWorkerFactory = () =>
+  new Worker(new URL("./webSocketWorker.worker.ts", import.meta.url), {
+    type: "module",
+  }) as unknown as SocketWorkerHandle;
+
+export type DropReportCallback = (dropping: 0 | 1, count?: number) => void;
+
+function workerFailure(event: unknown): LiveErrorEvent {
+  if (event instanceof Error) {
+    return event;
+  }
+  const message =
+    typeof event === "object" && event !== null && "message" in event
+      ? String((event as { message: unknown }).message)
+      : "WebSocket worker failed";
+  return { message, error: event };
+}
+
+export class WorkerSocket implements LiveTransport {
+  protocol = "";
+  bufferedBytes = 0;
+  /** Frames the worker dropped over the socket's life. */
+  numDroppedMessages = 0;
+  onopen: ((event: { protocol?: string }) => void) | null = null;
+  onclose: ((event: LiveCloseEvent) => void) | null = null;
+  onerror: ((event: LiveErrorEvent) => void) | null = null;
+  onmessage: ((event: LiveMessageEvent) => void) | null = null;
+
+  readonly #worker: SocketWorkerHandle;
+  readonly #onDropReport: DropReportCallback | undefined;
+  readonly #now: () => number;
+  #closed = false;
+  #socketCreationFailed = false;
+  #dropPeriodStart: number | undefined;
+
+  constructor(
+    url: string,
+    protocols: readonly string[],
+    onDropReport?: DropReportCallback,
+    options: { createWorker?: SocketWorkerFactory; now?: () => number } = {},
+  ) {
+    this.#onDropReport = onDropReport;
+    this.#now = options.now ?? (() => performance.now());
+    this.#worker = (options.createWorker ?? browserSocketWorkerFactory)();
+    this.#worker.onerror = (event) => this.onerror?.(workerFailure(event));
+    this.#worker.onmessage = (event) => this.#handle(event.data);
+    this.#worker.postMessage({
+      type: WorkerRequestType.OPEN,
+      data: { wsUrl: url, protocols: [...protocols] },
+    });
+  }
+
+  send(data: string | ArrayBuffer | ArrayBufferView): void {
+    this.#post({ type: WorkerRequestType.DATA, data });
+  }
+
+  close(): void {
+    if (this.#closed) {
+      return;
+    }
+    if (this.#socketCreationFailed) {
+      // No socket means no CLOSE event will ever come to end the worker.
+      this.#closed = true;
+      this.#worker.terminate();
+      return;
+    }
+    this.#post({ type: WorkerRequestType.CLOSE });
+  }
+
+  #post(request: WorkerRequest): void {
+    if (this.#closed) {
+      throw new Error("Can't send message over closed websocket connection");
+    }
+    this.#worker.postMessage(request);
+  }
+
+  #handle(event: WorkerEvent): void {
+    switch (event.type) {
+      case WorkerEventType.OPEN:
+        if (this.onopen) {
+          this.protocol = event.protocol;
+          this.onopen({ protocol: event.protocol });
+        }
+        break;
+      case WorkerEventType.CLOSE:
+        this.#closed = true;
+        this.#worker.terminate();
+        this.onclose?.(event.data as LiveCloseEvent);
+        break;
+      case WorkerEventType.ERROR:
+        if (event.socketCreationFailed === true) {
+          this.#socketCreationFailed = true;
+        }
+        this.onerror?.(event.error);
+        break;
+      case WorkerEventType.MESSAGES:
+        this.#deliver(event);
+        break;
+    }
+  }
+
+  #deliver(event: Extract<WorkerEvent, { type: typeof WorkerEventType.MESSAGES }>): void {
+    if (this.onmessage) {
+      try {
+        for (const data of event.messages) {
+          if (data != undefined) {
+            this.onmessage({ data });
+          }
+        }
+      } catch (error) {
+        this.onerror?.(error instanceof Error ? error : { message: String(error), error });
+      }
+    }
+    if (!this.#closed) {
+      this.#worker.postMessage({ type: WorkerRequestType.READY });
+    }
+    this.numDroppedMessages += event.numDroppedMessages;
+    const now = this.#now();
+    if (event.numDroppedMessages > 0) {
+      if (this.#dropPeriodStart == undefined) {
+        this.#onDropReport?.(1, event.numDroppedMessages);
+      }
+      this.#dropPeriodStart = now;
+    } else if (
+      this.#dropPeriodStart != undefined &&
+      now > this.#dropPeriodStart + DROP_REPORT_HOLD_MS
+    ) {
+      this.#dropPeriodStart = undefined;
+      this.#onDropReport?.(0);
+    }
+    this.bufferedBytes = event.bufferedBytes;
+  }
+}
