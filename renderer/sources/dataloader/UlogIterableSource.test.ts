@@ -194,6 +194,41 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
     await expect(initializing).rejects.toMatchObject({ name: "UserError", message });
   });
 
+  async function deliveredAndProblems(bytes: Uint8Array) {
+    const { source, initializing } = await openBytes(bytes);
+    const init = await initializing;
+    const events = (await readAll(source, [...init.topicStats.keys()])).flatMap(
+      (batch) => batch.messageEvents,
+    );
+    await source.terminate();
+    return { count: events.length, problems: init.problems.map((problem) => problem.message) };
+  }
+
+  const splice = (bytes: Uint8Array, at: number, remove: number, insert: number[]) =>
+    new Uint8Array([...bytes.subarray(0, at), ...insert, ...bytes.subarray(at + remove)]);
+
+  it.each([
+    ["with sync markers", "inserted", "sample_log_small.ulg", 0.6, 0, [1, 2, 3, 4, 5]],
+    ["with sync markers", "deleted", "sample_log_small.ulg", 0.4, 7, []],
+    ["without sync markers", "inserted", "sample.ulg", 0.5, 0, [0xff, 0xee, 0xdd]],
+    ["without sync markers", "deleted", "sample.ulg", 0.7, 3, []],
+  ] as const)(
+    "a log %s with bytes %s in its data finds its messages again and counts what it skipped",
+    async (_kind, _how, name, where, remove, insert) => {
+      const intact = new Uint8Array(readFileSync(sharedFixture("ulog", name)));
+      const before = await deliveredAndProblems(intact);
+      expect(before.problems).toEqual([]);
+      const damaged = splice(intact, Math.floor(intact.length * where), remove, [...insert]);
+      const after = await deliveredAndProblems(damaged);
+      expect(after.problems.join("\n")).toMatch(
+        /The ULog file lost its message framing \d+ times, first at offset \d+; \d+ bytes were skipped until the messages could be read again/,
+      );
+      // Only the messages in the damaged stretch are lost, not the rest of the log.
+      expect(after.count).toBeGreaterThan(before.count * 0.99);
+      expect(after.count).toBeLessThanOrEqual(before.count);
+    },
+  );
+
   it("damaged bytes anywhere give a result or a clear error, never a trap", async () => {
     let seed = 7;
     const random = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;

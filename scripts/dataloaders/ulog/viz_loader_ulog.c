@@ -398,6 +398,53 @@ static void build_channel_positions(ulog_loader *loader) {
 
 /* ---------- scanning ---------- */
 
+static const uint8_t SYNC_MAGIC[8] = {0x2F, 0x73, 0x13, 0x20, 0x25, 0x0C, 0xBB, 0x12};
+
+static int known_type(uint8_t type) {
+  switch (type) {
+  case 'B': case 'F': case 'I': case 'M': case 'P': case 'Q': case 'A': case 'R': case 'D':
+  case 'L': case 'C': case 'S': case 'O':
+    return 1;
+  default:
+    return 0;
+  }
+}
+
+/* A data message at `at` that fits what the definitions say of its subscription. */
+static int plausible_data(ulog_loader *loader, scan_window *window, uint64_t at) {
+  const uint8_t *header = window_get(window, at, 5);
+  if (header == NULL || header[2] != 'D') return 0;
+  uint16_t size = read_u16(header);
+  int channel = loader->subscriptions[read_u16(header + 3)];
+  if (channel < 0 || at + 3 + size > loader->file_size) return 0;
+  ulog_format *format = &loader->formats[loader->channels[channel].format];
+  return format->timestamp_offset >= 0 && (int64_t)size - 2 >= format->required_size &&
+         (format->size < 0 || (int64_t)size - 2 <= format->size);
+}
+
+/*
+ * Where the message framing is found again after `from`: the next sync marker (the payload of a
+ * sync message), or the next data message that fits its subscription and is followed by the
+ * header of another known message. The file's size when neither is found.
+ */
+static uint64_t resynchronise(ulog_loader *loader, scan_window *window, uint64_t from) {
+  for (uint64_t at = from; at + 3 <= loader->file_size; at++) {
+    const uint8_t *bytes = window_get(window, at, 8);
+    if (bytes != NULL && memcmp(bytes, SYNC_MAGIC, sizeof(SYNC_MAGIC)) == 0) {
+      return at + sizeof(SYNC_MAGIC);
+    }
+    if (plausible_data(loader, window, at)) {
+      const uint8_t *header = window_get(window, at, 3);
+      uint64_t next = at + 3 + read_u16(header);
+      const uint8_t *following = window_get(window, next, 3);
+      if (next == loader->file_size || (following != NULL && known_type(following[2]))) {
+        return at;
+      }
+    }
+  }
+  return loader->file_size;
+}
+
 static const char *scan_file(ulog_loader *loader, abi_string *error) {
   scan_window window = {loader, malloc(SCAN_BUFFER_SIZE), 0, 0};
   const char *failure = NULL;
@@ -418,6 +465,10 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
   uint64_t position = HEADER_SIZE;
   int in_data = 0;
   int appended_index = 0;
+  /* Losses of framing (bytes inserted or missing): how often, how many bytes, the first. */
+  uint64_t lost_framings = 0;
+  uint64_t skipped_bytes = 0;
+  uint64_t first_loss = 0;
   for (;;) {
     if (appended_index < 3 && loader->appended_offsets[appended_index] != 0 &&
         position >= loader->appended_offsets[appended_index]) {
@@ -452,6 +503,20 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
       }
       break;
     }
+    /* In the data section an unknown type or a data message of no subscription means the
+     * framing was lost: what follows is read again from where it is found. */
+    if (in_data && (!known_type(type) ||
+                    (type == 'D' && (size < 2 || loader->subscriptions[read_u16(payload)] < 0 ||
+                                     !plausible_data(loader, &window, position))))) {
+      uint64_t resumed = resynchronise(loader, &window, position + 1);
+      if (lost_framings == 0) first_loss = position;
+      lost_framings++;
+      skipped_bytes += resumed - position;
+      position = resumed;
+      continue;
+    }
+    /* The checks above may have moved the window. */
+    payload = window_get(&window, position + 3, size);
     uint64_t payload_offset = position + 3;
     position = payload_offset + size;
     switch (type) {
@@ -545,6 +610,15 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
     if (failure != NULL) {
       break;
     }
+  }
+  if (lost_framings > 0) {
+    problems_add(&loader->problems, SEVERITY_WARN,
+                 "Bytes were inserted into or lost from the file; the messages found again "
+                 "after each damaged stretch are shown.",
+                 "The ULog file lost its message framing %llu times, first at offset %llu; "
+                 "%llu bytes were skipped until the messages could be read again",
+                 (unsigned long long)lost_framings, (unsigned long long)first_loss,
+                 (unsigned long long)skipped_bytes);
   }
   free(window.data);
   return failure;
