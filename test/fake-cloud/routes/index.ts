@@ -1,6 +1,8 @@
 // The fake cloud's one route table. Each family of endpoints adds its module of routes here as it
 // is built; a test may add routes of its own with `FakeCloud.route` until the next reset.
 import type { Route } from "../FakeCloud";
+import { apiKeyRoutes, customPropertyRoutes, webhookRoutes } from "./admin";
+import { automationRoutes } from "./automations";
 import { dataRoutes } from "./data";
 import { datasetRoutes, episodeRoutes, savedSearchRoutes, semanticSearchRoutes } from "./datasets";
 import { deviceRoutes } from "./devices";
@@ -10,6 +12,7 @@ import { extensionRoutes, layoutRoutes } from "./layouts";
 import { organizationRoutes, projectRoutes } from "./organization";
 import { recordingRoutes } from "./recordings";
 import { sessionRoutes } from "./sessions";
+import { siteRoutes } from "./sites";
 import { transportRoutes } from "./transport";
 
 export const fakeCloudRoutes: readonly Route[] = [
@@ -30,4 +33,9 @@ export const fakeCloudRoutes: readonly Route[] = [
   ...datasetRoutes,
   ...episodeRoutes,
   ...semanticSearchRoutes,
+  ...automationRoutes,
+  ...siteRoutes,
+  ...webhookRoutes,
+  ...apiKeyRoutes,
+  ...customPropertyRoutes,
 ];

@@ -15,3 +15,8 @@ export * from "./savedSearchEndpoints";
 export * from "./datasetEndpoints";
 export * from "./episodeEndpoints";
 export * from "./semanticSearchEndpoints";
+export * from "./automationEndpoints";
+export * from "./siteEndpoints";
+export * from "./webhookEndpoints";
+export * from "./apiKeyEndpoints";
+export * from "./customPropertyEndpoints";
