@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { TimeLib, parseMessageChannel } from "../../model";
 import { hasSharedFixtures, requireTool, sharedFixture } from "../../../test/support/outside";
 import type { Initialization, SubscribePayloadsByKey } from "../contract";
+import { inTimeOrder, readWholeSource } from "../test-support/readWholeSource";
 import { MemoryBlobReader, nodeSourceOptions } from "./test-support/nodeLoaderSupport";
 import { RosDb3IterableSource } from "./RosDb3IterableSource";
 import { builtinRosDefinitionsByDistribution } from "../../schemas";
@@ -492,5 +493,45 @@ describe("RosDb3IterableSource on recordings made here", () => {
       "/chatter",
     ]);
     await source.terminate();
+  });
+});
+
+describe.skipIf(!hasSharedFixtures)("a db3 recording whose timestamp index is damaged", () => {
+  it("delivers every message of the table and reports the damaged index", async () => {
+    const sqlite = requireTool("sqlite3");
+    const path = sharedFixture("rosbag2", "sqlite3", RECORDINGS.wbag);
+    const [root, pageSize] = execFileSync(
+      sqlite,
+      [
+        "-readonly",
+        path,
+        "SELECT rootpage FROM sqlite_master WHERE name = 'timestamp_idx'; PRAGMA page_size;",
+      ],
+      { encoding: "utf8" },
+    )
+      .trim()
+      .split("\n")
+      .map(Number);
+    const bytes = new Uint8Array(readFileSync(path));
+    const page = (root! - 1) * pageSize!;
+    // An interior page of the index that names none of its children but the right-most one:
+    // SQLite then answers the ordered query with a fraction of the rows and no error.
+    expect(bytes[page]).toBe(0x02);
+    bytes[page + 3] = 0;
+    bytes[page + 4] = 0;
+
+    const reader = new MemoryBlobReader();
+    const source = new RosDb3IterableSource(
+      { type: "files", files: [reader.file(bytes, "wbag_0.db3")] },
+      nodeSourceOptions(reader),
+    );
+    const { events, problems, declared } = await readWholeSource(source);
+    await source.terminate();
+    expect([...declared.values()].reduce((sum, count) => sum + count, 0)).toBe(1246);
+    expect(events).toHaveLength(1246);
+    expect(inTimeOrder(events)).toBe(true);
+    expect(problems.map((problem) => problem.message).join("\n")).toMatch(
+      /The timestamp index of wbag_0\.db3 is damaged: it lists \d+ of the 1246 messages; they are read from the table instead/,
+    );
   });
 });

@@ -32,6 +32,8 @@ typedef struct {
   int64_t *topic_ids;
   int *topic_channels;
   size_t topic_count;
+  /* Set when the timestamp index lists fewer rows than the table holds: reads go without it. */
+  int index_damaged;
 } db3_file;
 
 typedef struct {
@@ -678,10 +680,12 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
     return 0;
   }
 
-  /* One pass over the messages gives every count and the time range. */
+  /* One pass over the table itself (never an index, which may be damaged) gives every count
+   * and the time range. */
+  uint64_t table_rows = 0;
   if (sqlite3_prepare_v2(file->db,
                          "SELECT topic_id, COUNT(*), MIN(timestamp), MAX(timestamp) "
-                         "FROM messages GROUP BY topic_id",
+                         "FROM messages NOT INDEXED GROUP BY topic_id",
                          -1, &statement, NULL) != SQLITE_OK) {
     *error = sqlite_failure(file, "count the messages");
     return 0;
@@ -690,6 +694,7 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
   while ((status = sqlite3_step(statement)) == SQLITE_ROW) {
     int channel = channel_of_topic(file, sqlite3_column_int64(statement, 0));
     uint64_t count = (uint64_t)sqlite3_column_int64(statement, 1);
+    table_rows += count;
     if (channel < 0) {
       orphans += count;
       continue;
@@ -710,6 +715,28 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
     problems_add(&loader->problems, SEVERITY_WARN, NULL,
                  "%llu messages in %s belong to no topic of the recording and are left out",
                  (unsigned long long)orphans, file->path);
+  }
+  /* The ordered reads go through the timestamp index; SQLite answers a damaged index with
+   * fewer rows and no error, so its count is compared with the table's. */
+  uint64_t indexed_rows = 0;
+  if (sqlite3_prepare_v2(file->db,
+                         "SELECT COUNT(*) FROM messages WHERE timestamp >= -9223372036854775807 "
+                         "AND timestamp <= 9223372036854775807",
+                         -1, &statement, NULL) != SQLITE_OK) {
+    *error = sqlite_failure(file, "count the messages");
+    return 0;
+  }
+  status = sqlite3_step(statement);
+  if (status == SQLITE_ROW) indexed_rows = (uint64_t)sqlite3_column_int64(statement, 0);
+  sqlite3_finalize(statement);
+  if (status != SQLITE_ROW || indexed_rows != table_rows) {
+    file->index_damaged = 1;
+    problems_add(&loader->problems, SEVERITY_WARN,
+                 "The messages are read without the index, which is slower. Repair the file "
+                 "with SQLite's REINDEX to read it at full speed.",
+                 "The timestamp index of %s is damaged: it lists %llu of the %llu messages; "
+                 "they are read from the table instead",
+                 file->path, (unsigned long long)indexed_rows, (unsigned long long)table_rows);
   }
   return 1;
 }
@@ -871,8 +898,12 @@ abi_handle_or_list_result *db3_create_iterator(int32_t handle, int32_t has_start
     char *filter = topic_filter(file, wanted);
     if (filter == NULL) continue;
     byte_buffer sql = {0};
-    const char *head = "SELECT timestamp, topic_id, data, id FROM messages "
-                       "WHERE timestamp >= ?1 AND timestamp <= ?2 AND topic_id IN (";
+    /* Without a usable index the table is scanned and the rows sorted. */
+    const char *head = file->index_damaged
+                           ? "SELECT timestamp, topic_id, data, id FROM messages NOT INDEXED "
+                             "WHERE timestamp >= ?1 AND timestamp <= ?2 AND topic_id IN ("
+                           : "SELECT timestamp, topic_id, data, id FROM messages "
+                             "WHERE timestamp >= ?1 AND timestamp <= ?2 AND topic_id IN (";
     const char *tail = ") ORDER BY timestamp, id";
     buffer_append(&sql, head, strlen(head));
     buffer_append(&sql, filter, strlen(filter));
@@ -1008,8 +1039,11 @@ abi_handle_or_list_result *db3_get_backfill(int32_t handle, uint64_t time,
       if (topic < 0) continue;
       sqlite3_stmt *statement = NULL;
       if (sqlite3_prepare_v2(file->db,
-                             "SELECT MAX(timestamp) FROM messages "
-                             "WHERE topic_id = ?1 AND timestamp <= ?2",
+                             file->index_damaged
+                                 ? "SELECT MAX(timestamp) FROM messages NOT INDEXED "
+                                   "WHERE topic_id = ?1 AND timestamp <= ?2"
+                                 : "SELECT MAX(timestamp) FROM messages "
+                                   "WHERE topic_id = ?1 AND timestamp <= ?2",
                              -1, &statement, NULL) != SQLITE_OK) {
         error = sqlite_failure(file, "read backfill messages");
         break;
@@ -1031,8 +1065,12 @@ abi_handle_or_list_result *db3_get_backfill(int32_t handle, uint64_t time,
       if (topic < 0) continue;
       sqlite3_stmt *statement = NULL;
       if (sqlite3_prepare_v2(file->db,
-                             "SELECT timestamp, topic_id, data, id FROM messages "
-                             "WHERE topic_id = ?1 AND timestamp = ?2 ORDER BY id",
+                             file->index_damaged
+                                 ? "SELECT timestamp, topic_id, data, id FROM messages "
+                                   "NOT INDEXED WHERE topic_id = ?1 AND timestamp = ?2 "
+                                   "ORDER BY id"
+                                 : "SELECT timestamp, topic_id, data, id FROM messages "
+                                   "WHERE topic_id = ?1 AND timestamp = ?2 ORDER BY id",
                              -1, &statement, NULL) != SQLITE_OK) {
         error = sqlite_failure(file, "read backfill messages");
         break;
