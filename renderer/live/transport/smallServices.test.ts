@@ -93,17 +93,20 @@ describe("LiveConnectionTelemetry", () => {
     [{ timedOut: true }, false, "timeout"],
     [{ timedOut: false }, true, "no-reply"],
     [{ timedOut: false, closeCode: 4102 }, false, "closed"],
-  ])("names an attempt closed with %o (opened %s) %s", (closed, opened, category) => {
-    const { metrics, events } = collector();
-    const telemetry = new LiveConnectionTelemetry(metrics);
-    telemetry.attemptStarted();
-    if (opened) telemetry.transportOpened();
-    telemetry.attemptClosed(closed);
-    expect(events[0]![1]).toMatchObject({
-      failureCategory: category,
-      ...(closed.closeCode != undefined ? { closeCode: closed.closeCode } : {}),
-    });
-  });
+  ] as [{ timedOut: boolean; closeCode?: number }, boolean, string][])(
+    "names an attempt closed with %o (opened %s) %s",
+    (closed, opened, category) => {
+      const { metrics, events } = collector();
+      const telemetry = new LiveConnectionTelemetry(metrics);
+      telemetry.attemptStarted();
+      if (opened) telemetry.transportOpened();
+      telemetry.attemptClosed(closed);
+      expect(events[0]![1]).toMatchObject({
+        failureCategory: category,
+        ...(closed.closeCode != undefined ? { closeCode: closed.closeCode } : {}),
+      });
+    },
+  );
 
   it("reports an abandoned player that never connected", () => {
     const { metrics, events } = collector();
