@@ -37,8 +37,17 @@ export type CompiledPath = { topic: string; selection: SelectionStep[]; suffixCa
 
 const MIN_SLICE_START = -(2 ** 53 - 1);
 
+/** A record's own field; inherited members (functions, `__proto__`) are not fields. */
 function ownValue(record: Record<string, unknown>, name: string): unknown {
-  return Object.hasOwn(record, name) ? record[name] : undefined;
+  const value = record[name];
+  if (
+    value !== undefined &&
+    (typeof value === "function" || name === "__proto__") &&
+    !Object.hasOwn(record, name)
+  ) {
+    return undefined;
+  }
+  return value;
 }
 
 const CANONICAL_INDEX = /^(?:0|[1-9][0-9]*)$/;
@@ -317,83 +326,115 @@ function elementAt(list: ArrayLike<unknown>, position: number): unknown {
 function walkSelection(
   results: ResultList,
   steps: readonly SelectionStep[],
+  start: unknown,
+  first: number,
+  budget: VantqlBudget,
+): void {
+  // Fields and filters continue in this loop; only slices branch.
+  let value = start;
+  for (let index = first; ; index++) {
+    budget.spend(1);
+    if (index === steps.length) {
+      budget.checkSelectedValues(results.length + 1);
+      results.push(value);
+      return;
+    }
+    const step = steps[index]!;
+    if (value === undefined) {
+      return;
+    }
+    if (
+      value === null &&
+      step.type !== "comparisonFilter" &&
+      !(step.type === "filter" && step.filter.value === null)
+    ) {
+      return;
+    }
+    switch (step.type) {
+      case "field":
+      case "ownField":
+        if (!isRecord(value)) {
+          return;
+        }
+        value = ownValue(value, step.name);
+        continue;
+      case "filter":
+        if (!filterMatches(step.filter, value, budget)) {
+          return;
+        }
+        continue;
+      case "comparisonFilter":
+        if (!filterMatches(step.filter, value, budget)) {
+          if (results.isSingleValue === true) {
+            results.filterRejected = true;
+          }
+          return;
+        }
+        continue;
+      case "slice":
+        walkSlice(results, steps, step, value, index, budget);
+        return;
+    }
+  }
+}
+
+function walkSlice(
+  results: ResultList,
+  steps: readonly SelectionStep[],
+  step: Extract<SelectionStep, { type: "slice" }>,
   value: unknown,
   index: number,
   budget: VantqlBudget,
 ): void {
-  budget.spend(1);
-  if (index === steps.length) {
-    budget.checkSelectedValues(results.length + 1);
-    results.push(value);
+  if (!isListLike(value)) {
     return;
   }
-  const step = steps[index]!;
-  if (value === undefined) {
+  if (step.start === undefined || step.end === undefined) {
+    throw new Error("Variables in slices are not supported");
+  }
+  const length = value.length;
+  const s = Number(step.start);
+  const e = Number(step.end);
+  if (s >= length || s > e) {
     return;
   }
-  if (
-    value === null &&
-    step.type !== "comparisonFilter" &&
-    !(step.type === "filter" && step.filter.value === null)
-  ) {
-    return;
-  }
-  switch (step.type) {
-    case "slice": {
-      if (!isListLike(value)) {
-        return;
-      }
-      if (step.start === undefined || step.end === undefined) {
-        throw new Error("Variables in slices are not supported");
-      }
-      const length = value.length;
-      const s = Number(step.start);
-      const e = Number(step.end);
-      if (s >= length || s > e) {
-        return;
-      }
-      const last = Math.min(length - 1, e);
-      const count =
-        Number.isSafeInteger(s) && Number.isFinite(last)
-          ? Math.floor(last) - s + 1
-          : Math.floor(last - s);
-      budget.checkWork(count);
-      if (index === steps.length - 1) {
-        budget.checkSelectedValues(results.length + count);
-        if (Number.isSafeInteger(s)) {
-          budget.spend(count);
-          for (let p = s; p < s + count; p++) {
-            results.push(elementAt(value, p));
-          }
-          return;
-        }
-      }
-      for (let p = s; p <= last; p++) {
-        walkSelection(results, steps, elementAt(value, p), index + 1, budget);
+  const last = Math.min(length - 1, e);
+  const count =
+    Number.isSafeInteger(s) && Number.isFinite(last)
+      ? Math.floor(last) - s + 1
+      : Math.floor(last - s);
+  budget.checkWork(count);
+  if (index === steps.length - 1) {
+    budget.checkSelectedValues(results.length + count);
+    if (Number.isSafeInteger(s)) {
+      budget.spend(count);
+      for (let p = s; p < s + count; p++) {
+        results.push(elementAt(value, p));
       }
       return;
     }
-    case "filter":
-      if (filterMatches(step.filter, value, budget)) {
-        walkSelection(results, steps, value, index + 1, budget);
-      }
-      return;
-    case "field":
-    case "ownField":
-      if (isRecord(value)) {
-        walkSelection(results, steps, ownValue(value, step.name), index + 1, budget);
-      }
-      return;
-    case "comparisonFilter":
-      if (!filterMatches(step.filter, value, budget)) {
-        if (results.isSingleValue === true) {
-          results.filterRejected = true;
-        }
-        return;
-      }
-      walkSelection(results, steps, value, index + 1, budget);
-      return;
   }
+  for (let p = s; p <= last; p++) {
+    walkSelection(results, steps, elementAt(value, p), index + 1, budget);
+  }
+}
+
+/**
+ * The walk of a path of fields alone, the most common path, without branching. It charges the
+ * visits of the walk at once at its end: the budget fails in exactly the same cases.
+ */
+function walkFields(message: unknown, names: readonly string[], budget: VantqlBudget): ResultList {
+  let value = message;
+  for (let index = 0; index < names.length; index++) {
+    if (!isRecord(value)) {
+      budget.spend(index + 1);
+      return resultList([], true);
+    }
+    value = ownValue(value, names[index]!);
+  }
+  budget.spend(names.length + 1);
+  budget.checkSelectedValues(1);
+  return resultList([value], true);
 }
 
 /** The values a step list selects, or nothing when a leading filter rejects the message. */
@@ -488,6 +529,12 @@ export function looseCompare(
   filterValue: number | bigint | string | boolean,
   operator: ComparisonOperator,
 ): boolean {
+  if (typeof fieldValue === "number" && typeof filterValue === "number") {
+    return orderMatches(operator, compareNumbers(fieldValue, filterValue));
+  }
+  if (typeof fieldValue === "string" && typeof filterValue === "string") {
+    return orderMatches(operator, fieldValue < filterValue ? -1 : fieldValue > filterValue ? 1 : 0);
+  }
   // A record's text form names none of its fields: it is unequal to every value, and unordered.
   if (holdsRecord(fieldValue)) {
     return operator === "ne";
@@ -509,7 +556,15 @@ export function looseCompare(
   } else {
     order = compareNumbers(numericForm(v), numericForm(w));
   }
+  return orderMatches(operator, order);
+}
+
+function orderMatches(operator: ComparisonOperator, order: number | undefined): boolean {
   switch (operator) {
+    case "eq":
+      return order === 0;
+    case "ne":
+      return order !== 0;
     case "lt":
       return order === -1;
     case "le":
@@ -577,12 +632,18 @@ export function createSelectionEvaluator(
     budget.checkSelectedValues(n);
     budget.spend(n);
   };
+  const fieldNames = steps.every((step) => step.type === "field" || step.type === "ownField")
+    ? steps.map((step) => (step as { name: string }).name)
+    : undefined;
   return {
     cardinality,
-    evaluate(message, budget) {
-      const selected = evaluateSelection(message, steps, cardinality, budget);
-      return selected === undefined ? undefined : applyToList(selected, operations, budget);
-    },
+    evaluate:
+      fieldNames !== undefined && operations.length === 0
+        ? (message, budget) => walkFields(message, fieldNames, budget)
+        : (message, budget) => {
+            const selected = evaluateSelection(message, steps, cardinality, budget);
+            return selected === undefined ? undefined : applyToList(selected, operations, budget);
+          },
     evaluateProjected(values, budget) {
       charge(values.length, budget);
       const given = values as ResultList;

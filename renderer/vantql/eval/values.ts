@@ -143,7 +143,13 @@ export function compareNumbers(a: number | bigint, b: number | bigint): -1 | 0 |
 
 /** Size charged for a compared value: lengths of strings, typed arrays and nested arrays. */
 export function comparedSize(value: unknown): number {
-  if (typeof value === "string" || isTypedArray(value)) {
+  if (typeof value === "string") {
+    return value.length;
+  }
+  if (value === null || typeof value !== "object") {
+    return 0;
+  }
+  if (isTypedArray(value)) {
     return value.length;
   }
   if (!Array.isArray(value)) {

@@ -25,7 +25,7 @@ const cases = grammar
   .split("\n")
   .filter((line) => line.startsWith('| "'))
   .map((line) => {
-    const match = /^\| ("(?:[^"\\]|\\.)*") \| (.*) \|$/.exec(line);
+    const match = /^\| ("(?:[^"\\]|\\.)*") +\| (.*?) +\|$/.exec(line);
     if (match === null) {
       throw new Error(`Invariant: malformed row in GRAMMAR.md: ${line}`);
     }
