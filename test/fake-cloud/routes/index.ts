@@ -2,6 +2,7 @@
 // is built; a test may add routes of its own with `FakeCloud.route` until the next reset.
 import type { Route } from "../FakeCloud";
 import { apiKeyRoutes, customPropertyRoutes, webhookRoutes } from "./admin";
+import { chatRoutes, mcpRoutes, projectBlobRoutes } from "./ai";
 import { automationRoutes } from "./automations";
 import { dataRoutes } from "./data";
 import { datasetRoutes, episodeRoutes, savedSearchRoutes, semanticSearchRoutes } from "./datasets";
@@ -38,4 +39,7 @@ export const fakeCloudRoutes: readonly Route[] = [
   ...webhookRoutes,
   ...apiKeyRoutes,
   ...customPropertyRoutes,
+  ...chatRoutes,
+  ...mcpRoutes,
+  ...projectBlobRoutes,
 ];

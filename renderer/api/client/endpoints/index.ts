@@ -20,3 +20,7 @@ export * from "./siteEndpoints";
 export * from "./webhookEndpoints";
 export * from "./apiKeyEndpoints";
 export * from "./customPropertyEndpoints";
+export * from "./normalizeToolDefinition";
+export * from "./chatEndpoints";
+export * from "./mcpEndpoints";
+export * from "./projectBlobEndpoints";
