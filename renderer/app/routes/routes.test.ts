@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import { PromiseTimeoutError, withPromiseTimeout } from "../withPromiseTimeout";
+import { getRouteSuffix } from "./getRouteSuffix";
+import { orgRedirectTask, type OrgRedirectInput } from "./orgRedirectTask";
+
+const input = (fields: Partial<OrgRedirectInput>): OrgRedirectInput => ({
+  userOrgSlug: undefined,
+  pathOrgSlug: undefined,
+  viewURLState: undefined,
+  pathname: "/",
+  projectId: undefined,
+  ...fields,
+});
+
+describe("orgRedirectTask", () => {
+  it.each<[string, Partial<OrgRedirectInput>, unknown]>([
+    [
+      "a member of acme on a signed-out path",
+      { userOrgSlug: "acme", pathOrgSlug: "~", pathname: "/~/devices" },
+      { task: "org-slug-redirect", targetPath: "/acme/devices" },
+    ],
+    [
+      "a view link of another organisation",
+      { userOrgSlug: "acme", pathname: "/view", viewURLState: { ds: "x", org: "other" } },
+      { task: "org-switch-dialog", targetOrgSlug: "other", userOrgSlug: "acme" },
+    ],
+    [
+      "a visitor on an organisation page",
+      { pathOrgSlug: "acme", pathname: "/acme/devices" },
+      { task: "signin", targetOrgSlug: "acme" },
+    ],
+    ["a visitor at the root", { pathname: "/" }, { task: "none" }],
+    ["a visitor on a page without organisation", { pathname: "/devices" }, { task: "signin" }],
+    [
+      "another organisation's sign-in page (rule 1 before rule 2)",
+      { userOrgSlug: "other", pathOrgSlug: "acme", pathname: "/acme/signin" },
+      { task: "org-switch-dialog", targetOrgSlug: "acme", userOrgSlug: "other" },
+    ],
+    [
+      "the sign-in page with a view organisation (rule 2 before rule 3)",
+      { userOrgSlug: "acme", pathname: "/signin", viewURLState: { org: "other" } },
+      { task: "none" },
+    ],
+    [
+      "a view source on a console path",
+      {
+        userOrgSlug: "acme",
+        pathOrgSlug: "acme",
+        pathname: "/acme/devices",
+        viewURLState: { ds: "x" },
+      },
+      { task: "org-slug-redirect", targetPath: "/acme/view" },
+    ],
+    [
+      "a slug that would add path segments is no slug",
+      { pathOrgSlug: "../admin", pathname: "/x", viewURLState: { org: "a/b" } },
+      { task: "signin" },
+    ],
+  ])("%s", (_name, fields, expected) => {
+    expect(orgRedirectTask(input(fields))).toEqual(expected);
+  });
+});
+
+describe("getRouteSuffix", () => {
+  it.each<[string, { orgSlug?: string; projectId?: string }, string]>([
+    ["/acme/p/prj_1/view", { orgSlug: "acme", projectId: "prj_1" }, "/view"],
+    ["/acme", { orgSlug: "acme" }, ""],
+    ["/acmex/view", { orgSlug: "acme" }, "/acmex/view"],
+    ["/view", {}, "/view"],
+  ])("%s with %j is %j", (pathname, ids, expected) => {
+    expect(getRouteSuffix(pathname, ids)).toBe(expected);
+  });
+});
+
+describe("withPromiseTimeout", () => {
+  it("rejects with the time-out error when the timer wins, and passes the promise's own failure", async () => {
+    const never = new Promise<never>(() => {});
+    const late = withPromiseTimeout(never, 1);
+    await expect(late).rejects.toBeInstanceOf(PromiseTimeoutError);
+    await expect(late).rejects.toThrow("Promise timed out after 1ms");
+    const own = new Error("own failure");
+    await expect(withPromiseTimeout(Promise.reject(own), 60_000)).rejects.toBe(own);
+    await expect(withPromiseTimeout(Promise.resolve(7), 60_000)).resolves.toBe(7);
+  });
+});
