@@ -3,7 +3,7 @@
 // code into player problems, and signals after each published frame that it was rendered.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
-import { useUiStore } from "../../ui";
+import { useUiStore } from "../../ui/store";
 import type { Player } from "../player";
 import { ExtensionCodeError, usePipelineEnvironment } from "../services";
 import {
