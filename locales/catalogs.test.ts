@@ -68,6 +68,9 @@ describe("component kit texts", () => {
       pT6hJc: "Clear",
       rD9sKe: "Show options",
       vB4nMa: "Error",
+      fMPkxb: "Show more",
+      "6lGV3K": "Show less",
+      "6gRgw8": "Retry",
     });
     for (const locale of CATALOG_LOCALES) {
       const catalog = written(locale);

@@ -20,6 +20,12 @@ const KIT_MESSAGE_IDS = [
   "rD9sKe",
   /** Accessible label of the error icon before a dialog title. */
   "vB4nMa",
+  /** Button that shows the rest of a text clamped to a few lines. */
+  "fMPkxb",
+  /** Button that clamps a text again. */
+  "6lGV3K",
+  /** Button of an error alert that tries again. */
+  "6gRgw8",
 ] as const;
 
 export type KitMessageId = (typeof KIT_MESSAGE_IDS)[number];

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, useEffect, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
+import { act, useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { englishMessages } from "../../../locales";
+import { mount, mountRoot, until } from "../test-support/reactTesting";
 import {
   addComparisonSourceCommand,
   addDeviceCommand,
@@ -26,31 +26,9 @@ import {
   type ResourceSearchProvider,
 } from ".";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const unmounts: (() => void)[] = [];
 afterEach(() => {
-  for (const unmount of unmounts.splice(0)) act(unmount);
-  document.body.innerHTML = "";
   vi.useRealTimers();
 });
-
-function mount(node: ReactNode): HTMLElement {
-  const container = document.createElement("div");
-  document.body.append(container);
-  const root = createRoot(container);
-  act(() => root.render(node));
-  unmounts.push(() => root.unmount());
-  return container;
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => await new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
 
 const text = (message: { english: string }) => message.english;
 
@@ -107,10 +85,7 @@ describe("resource search", () => {
       result.current = useResourceSearch(q, providers, true);
       return null;
     }
-    const container = document.createElement("div");
-    const root = createRoot(container);
-    act(() => root.render(<Probe q={query} />));
-    unmounts.push(() => root.unmount());
+    const { root } = mountRoot(<Probe q={query} />);
     result.rerender = (q) => act(() => root.render(<Probe q={q} />));
     return result;
   }

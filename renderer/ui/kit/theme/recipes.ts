@@ -1,6 +1,7 @@
 // Variant recipes of the component kit. The style sheet is generated from them at build time; at
 // run time a recipe only turns variant values into class names.
 import type { RecipeConfig, SystemStyleObject } from "@pandacss/dev";
+import { displayRecipes } from "./displayRecipes";
 import { kitColors } from "./tokens";
 
 function recipe<T extends RecipeConfig>(config: T): T {
@@ -681,4 +682,5 @@ export const kitRecipes = {
     },
     defaultVariants: { kind: "info" },
   }),
+  ...displayRecipes,
 } as const;

@@ -149,6 +149,16 @@ export const kitTheme: NonNullable<Config["theme"]> = {
       },
       kitFadeIn: { from: { opacity: 0 }, to: { opacity: 1 } },
       kitFadeOut: { from: { opacity: 1 }, to: { opacity: 0 } },
+      // Runs on the end part's scroll timeline: only while the end part itself overflows.
+      kitTruncateStartWhenEndOverflows: {
+        "0%, 100%": {
+          wordBreak: "break-all",
+          whiteSpace: "normal",
+          textAlign: "right",
+          textOverflow: "clip",
+          height: "1lh",
+        },
+      },
     },
   },
 };

@@ -519,7 +519,15 @@ export interface UtilityValues {
     | "transform";
   animation: Tokens["animations"];
   animationName:
-    "spin" | "ping" | "pulse" | "bounce" | "kitSpin" | "kitDash" | "kitFadeIn" | "kitFadeOut";
+    | "spin"
+    | "ping"
+    | "pulse"
+    | "bounce"
+    | "kitSpin"
+    | "kitDash"
+    | "kitFadeIn"
+    | "kitFadeOut"
+    | "kitTruncateStartWhenEndOverflows";
   animationTimingFunction: Tokens["easings"];
   animationDuration: Tokens["durations"];
   animationDelay: Tokens["durations"];
