@@ -3,3 +3,5 @@
 export * from "./layout";
 export * from "./current";
 export * from "./timeline";
+export * from "./comparison";
+export * from "./api";

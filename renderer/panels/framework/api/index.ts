@@ -1,0 +1,11 @@
+// The panel API: the context every panel talks to the system through, and the adapter that builds
+// it for one mounted panel over the message pipeline.
+export {
+  ExtensionPanelAdapter,
+  PANEL_PRELOAD_BYTE_LIMIT,
+  extensionContextWrapper,
+  type ExtensionPanelAdapterOptions,
+  type PipelineAccess,
+  type PreloadRecord,
+} from "./ExtensionPanelAdapter";
+export type * from "./types";

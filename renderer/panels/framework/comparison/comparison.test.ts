@@ -1,0 +1,153 @@
+import { describe, expect, it } from "vitest";
+
+import type { ComparisonSource } from "../../../sources";
+import {
+  COMPARISON_COLOR_CACHE_SIZE,
+  SURFACE_COLORS,
+  comparisonColorCacheSizes,
+  comparisonSeriesColor,
+  interpolateColorPair,
+  paletteShade,
+  separateFromSurfaces,
+} from "./comparisonColors";
+import {
+  comparisonSlotBadgeText,
+  comparisonSlotFromIndex,
+  comparisonSlotIndex,
+  sortComparisonSlotEntries,
+} from "./comparisonSlotFromIndex";
+import { getComparisonTopicDatatypes } from "./getComparisonTopicDatatypes";
+import { colorDifference, parseHexColor, rgbToOklch } from "./oklch";
+
+describe("comparison slot letters", () => {
+  it.each([
+    [0, "A"],
+    [25, "Z"],
+    [26, "AA"],
+    [27, "AB"],
+    [701, "ZZ"],
+    [702, "AAA"],
+  ])("index %i is %s and back", (index, slot) => {
+    expect(comparisonSlotFromIndex(index)).toBe(slot);
+    expect(comparisonSlotIndex(slot)).toBe(index);
+  });
+
+  it.each([-1, 1.5, Number.NaN])("throws for %d", (index) => {
+    expect(() => comparisonSlotFromIndex(index)).toThrow(
+      `Index must be a non-negative integer (got ${index})`,
+    );
+  });
+
+  it.each([
+    ["aa", 26],
+    ["A1", undefined],
+    ["", undefined],
+  ])("comparisonSlotIndex(%j) is %j", (slot, index) => {
+    expect(comparisonSlotIndex(slot)).toBe(index);
+  });
+
+  it("sorts by slot index, not by text, and counts a non-slot key as 0", () => {
+    const entries = new Map([
+      ["AA", 1],
+      ["B", 2],
+      ["?", 3],
+      ["A", 4],
+    ]);
+    expect(sortComparisonSlotEntries(entries).map(([slot]) => slot)).toEqual(["?", "A", "B", "AA"]);
+  });
+
+  it.each([
+    ["b", "Ⓑ"],
+    ["Z", "Ⓩ"],
+    ["AB", "(AB)"],
+  ])("badge of %s is %s", (slot, text) => {
+    expect(comparisonSlotBadgeText(slot)).toBe(text);
+  });
+});
+
+describe("getComparisonTopicDatatypes", () => {
+  const datatypes = new Map([["pkg/Msg", { definitions: [] }]]);
+  const sources = new Map<string, ComparisonSource>([
+    [
+      "A",
+      {
+        slot: "A",
+        name: "a",
+        timeOffset: { sec: 0, nsec: 0 },
+        duration: { sec: 1, nsec: 0 },
+        datatypes,
+      },
+    ],
+  ]);
+  it.each([
+    [
+      "a recording's topic",
+      { comparisonSlot: "A", schemaName: "pkg/Msg", source: "data-source" },
+      datatypes,
+    ],
+    ["a topic without a source", { comparisonSlot: "A", schemaName: "pkg/Msg" }, datatypes],
+    [
+      "a user script's topic",
+      { comparisonSlot: "A", schemaName: "pkg/Msg", source: "user-script" },
+      undefined,
+    ],
+    ["a schema the slot lacks", { comparisonSlot: "A", schemaName: "pkg/Other" }, undefined],
+    ["no slot", { schemaName: "pkg/Msg" }, undefined],
+  ])("%s", (_name, topic, expected) => {
+    expect(getComparisonTopicDatatypes(topic, sources)).toBe(expected);
+  });
+});
+
+describe("comparison colours", () => {
+  it("a single slot gets the middle of the ramp, two slots the two ends", () => {
+    const from = paletteShade("#1f77b4", 0, 2, "dark");
+    const to = paletteShade("#1f77b4", 1, 2, "dark");
+    const one = comparisonSeriesColor("#1f77b4", 0, 1, true);
+    expect(one).toBe(
+      interpolateColorPair(
+        separateFromSurfaces(from, to, []),
+        separateFromSurfaces(to, from, []),
+        1,
+        3,
+      ),
+    );
+    const ends = [
+      comparisonSeriesColor("#1f77b4", 0, 2, true),
+      comparisonSeriesColor("#1f77b4", 1, 2, true),
+    ];
+    expect(ends[0]).not.toBe(ends[1]);
+    expect(rgbToOklch(parseHexColor(ends[0]!)!).l).toBeGreaterThan(
+      rgbToOklch(parseHexColor(ends[1]!)!).l,
+    );
+  });
+
+  it.each([
+    ["dark", true, "#3a3a3a"],
+    ["light", false, "#c8c8c8"],
+  ] as const)(
+    "on the %s theme a colour near the surface is moved until it stands out",
+    (theme, isDark, base) => {
+      for (const index of [0, 1]) {
+        const color = parseHexColor(comparisonSeriesColor(base, index, 2, isDark))!;
+        expect(
+          colorDifference(color, parseHexColor(SURFACE_COLORS[theme].main)!),
+        ).toBeGreaterThanOrEqual(0.2 - 0.005);
+      }
+    },
+  );
+
+  it("a ramp from grey keeps the other colour's hue instead of sweeping through others", () => {
+    const middle = rgbToOklch(parseHexColor(interpolateColorPair("#808080", "#d62728", 1, 3))!);
+    const red = rgbToOklch(parseHexColor("#d62728")!);
+    expect(Math.abs(middle.h - red.h)).toBeLessThan(3);
+  });
+
+  it("keeps its caches at a bounded size", () => {
+    for (let i = 0; i < COMPARISON_COLOR_CACHE_SIZE + 50; i++) {
+      comparisonSeriesColor(`#${i.toString(16).padStart(6, "0")}`, 0, 2, false);
+    }
+    const sizes = comparisonColorCacheSizes();
+    expect(sizes.colors).toBe(COMPARISON_COLOR_CACHE_SIZE);
+    expect(sizes.pairs).toBe(COMPARISON_COLOR_CACHE_SIZE);
+  });
+});
