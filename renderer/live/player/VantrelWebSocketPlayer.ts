@@ -389,9 +389,22 @@ export class VantrelWebSocketPlayer implements Player {
     this.#telemetry.attemptStarted();
     this.#attemptOpened = false;
     this.#attemptTimedOut = false;
+    if (this.#transportKind === "WebSocket" && this.#preflightEnabled && this.#preflight) {
+      try {
+        this.#probeOutcome = await this.#preflight.run(this.#url!);
+      } catch (error) {
+        log.warn("Client certificate preflight failed", error);
+        this.#probeOutcome = "failed";
+      }
+      if (this.#closed) {
+        return;
+      }
+    }
+    // The transport and the client come into being together, so no event finds the transport
+    // without its handlers.
     let transport: LiveTransport;
     try {
-      transport = await this.#createTransport();
+      transport = this.#createTransport();
     } catch (error) {
       log.error("Failed to open the live connection", error);
       this.#telemetry.failed("other");
@@ -402,10 +415,6 @@ export class VantrelWebSocketPlayer implements Player {
         error: error instanceof Error ? error : undefined,
       });
       this.#emitState();
-      return;
-    }
-    if (this.#closed) {
-      transport.close();
       return;
     }
     this.#transport = transport;
@@ -443,18 +452,10 @@ export class VantrelWebSocketPlayer implements Player {
     );
   }
 
-  async #createTransport(): Promise<LiveTransport> {
+  #createTransport(): LiveTransport {
     switch (this.#transportKind) {
       case "WebSocket": {
         const url = this.#url!;
-        if (this.#preflightEnabled && this.#preflight != undefined) {
-          try {
-            this.#probeOutcome = await this.#preflight.run(url);
-          } catch (error) {
-            log.warn("Client certificate preflight failed", error);
-            this.#probeOutcome = "failed";
-          }
-        }
         return new WorkerSocket(
           url,
           SUPPORTED_SUBPROTOCOLS,
