@@ -2,7 +2,8 @@
 // subscribers (1 to 20 topics each, many shared), beside a plain loop in the same run that groups
 // the same messages by key into per-subscriber arrays.
 import { createMessagePipelineStore } from "../renderer/pipeline/store";
-import { PlayerPresence, type PlayerState } from "../renderer/pipeline/player";
+import type { PlayerState } from "../renderer/pipeline/player";
+import { activeData, playerState } from "../renderer/pipeline/test-support/playerStates";
 import type { MessageEvent, Topic } from "../renderer/sources/contract";
 
 const MESSAGES = 10_000;
@@ -40,26 +41,10 @@ const events: MessageEvent[] = Array.from({ length: MESSAGES }, (_, i) => ({
 }));
 
 function frameState(messages: MessageEvent[], currentSec: number): PlayerState {
-  return {
-    name: "bench",
-    presence: PlayerPresence.PRESENT,
-    progress: {},
-    capabilities: [],
-    playerId: "bench",
-    activeData: {
-      messages,
-      currentTime: { sec: currentSec, nsec: 0 },
-      startTime: { sec: 0, nsec: 0 },
-      endTime: { sec: 1000, nsec: 0 },
-      isPlaying: true,
-      repeatEnabled: false,
-      speed: 1,
-      lastSeekTime: 1,
-      topics,
-      datatypes: new Map(),
-      totalBytesReceived: 0,
-    },
-  };
+  return playerState(
+    activeData({ messages, currentTime: { sec: currentSec, nsec: 0 }, topics, lastSeekTime: 1 }),
+    { name: "bench", playerId: "bench" },
+  );
 }
 
 const store = createMessagePipelineStore({ promisesToWaitForRef: { current: [] } });

@@ -125,6 +125,8 @@ export type MessagePipelineInternalState = {
   rangeSubscriptionRecords: Map<string, RangeSubscriptionRecord>;
   playerStateFlushDoneObservers: Set<FlushDoneObserver>;
   transformContext?: TransformContext;
+  /** Handed on to the frame-transform context, which loads mesh tiles for the 3D scene. */
+  fetchMeshTile?: MeshTileFetcher;
   /** The renderDone of the frame being published, for the render-done signaller. */
   renderDone?: () => void;
   /** The state as the player emitted it, before the pipeline's problems were added. */
@@ -685,6 +687,7 @@ export function createMessagePipelineStore(
     rangeSubscriptionRecords: new Map(),
     playerStateFlushDoneObservers: options.playerStateFlushDoneObservers ?? new Set(),
     transformContext: undefined,
+    fetchMeshTile: options.fetchMeshTile,
     renderDone: undefined,
     upstreamPlayerState: initialPublic.playerState,
     deliveryPlan: { subscriberIds: [], routes: new Map() },
