@@ -3,6 +3,7 @@
 // recent sources live in the workspace, which reads them too; they are re-exported here for the
 // pages of the frame.
 export * from "./i18n";
+export * from "./clipboard";
 export { startApp, WEB_SETTINGS_KEY } from "./startApp";
 export { AppProviders, globalQueryClient, nestProviders } from "./AppProviders";
 export type { AppProvidersProps, AuthMethod } from "./AppProviders";

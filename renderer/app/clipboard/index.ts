@@ -1,0 +1,15 @@
+// The system clipboard: text, the read permission and copied layout tabs.
+export {
+  clipboardReadPermission,
+  copyTextToClipboard,
+  layoutClipboardAccess,
+  parseLayoutClipboard,
+  parseLayoutClipboardText,
+  readClipboardText,
+  readLayoutClipboard,
+  writeLayoutClipboard,
+  type ClipboardPlatform,
+  type ClipboardReadPermission,
+  type ClipboardTextRead,
+  type LayoutClipboardData,
+} from "./layoutClipboard";
