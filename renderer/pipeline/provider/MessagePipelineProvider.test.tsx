@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, useEffect, type ReactNode } from "react";
+import { act, StrictMode, useEffect, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { PlayerPresence, type PlayerState } from "../player";
@@ -173,7 +173,6 @@ describe("MessagePipelineProvider render handshake", () => {
     const pending = await emit(first, present("first"));
     const second = new FakePlayer();
     mount(second);
-    expect(first.closed).toBe(true);
     await vi.advanceTimersByTimeAsync(MIN_FRAME_INTERVAL_MS * 10);
     expect(pending.done).toBe(false);
     expect(observer).not.toHaveBeenCalled();
@@ -184,6 +183,24 @@ describe("MessagePipelineProvider render handshake", () => {
     await frame.promise;
     expect(observer).toHaveBeenCalledTimes(1);
     expect(observer.mock.calls[0]![0].name).toBe("second");
+  });
+
+  it("connects a player once under strict mode, whose effects run twice", async () => {
+    const player = new FakePlayer();
+    const setListener = vi.spyOn(player, "setListener");
+    render(
+      <StrictMode>
+        <MessagePipelineProvider player={player}>
+          <Probe />
+        </MessagePipelineProvider>
+      </StrictMode>,
+    );
+    expect(setListener).toHaveBeenCalledTimes(1);
+    const frame = await emit(player, present("strict"));
+    expect(access().getMessagePipeline().playerState.name).toBe("strict");
+    await vi.advanceTimersByTimeAsync(MIN_FRAME_INTERVAL_MS);
+    await frame.promise;
+    expect(player.closed).toBe(false);
   });
 
   it("publishes the empty player state when the player goes away", async () => {

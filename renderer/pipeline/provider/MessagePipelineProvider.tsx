@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
 import { useUiStore } from "../../ui/store";
-import type { Player } from "../player";
+import type { Player, PlayerListener } from "../player";
 import { ExtensionCodeError, usePipelineEnvironment } from "../services";
 import {
   createMessagePipelineStore,
@@ -24,6 +24,30 @@ export type MessagePipelineProviderProps = {
   /** Overrides how long a paused frame waits for its panel (ms). */
   pauseFrameTimeLimitMs?: number;
 };
+
+// A player takes one listener for its whole life, but the provider may connect to it more than once
+// (a remount, or React's strict mode running every effect twice): each connection plugs its
+// listener into the one the player was given.
+const listenerSlots = new WeakMap<Player, { current?: PlayerListener }>();
+
+function connectListener(player: Player, listener: PlayerListener): () => void {
+  let slot = listenerSlots.get(player);
+  if (slot == undefined) {
+    const created: { current?: PlayerListener } = {};
+    slot = created;
+    listenerSlots.set(player, created);
+    player.setListener(async (state) => {
+      await created.current?.(state);
+    });
+  }
+  const connected = slot;
+  connected.current = listener;
+  return () => {
+    if (connected.current === listener) {
+      connected.current = undefined;
+    }
+  };
+}
 
 const EMPTY_GLOBAL_VARIABLES: Record<string, unknown> = Object.freeze({}) as Record<
   string,
@@ -119,7 +143,7 @@ export function MessagePipelineProvider(props: MessagePipelineProviderProps): Re
     const { listener, cleanupListener } = createPlayerStateListener(promisesToWaitForRef, store, {
       minFrameIntervalMs,
     });
-    player.setListener(listener);
+    const disconnect = connectListener(player, listener);
     const onUnhandledRejection = (event: PromiseRejectionEvent) => {
       const reason: unknown = event.reason;
       if (reason instanceof ExtensionCodeError) {
@@ -132,9 +156,8 @@ export function MessagePipelineProvider(props: MessagePipelineProviderProps): Re
     globalThis.addEventListener?.("unhandledrejection", onUnhandledRejection);
     return () => {
       cleanupListener();
+      disconnect();
       globalThis.removeEventListener?.("unhandledrejection", onUnhandledRejection);
-      // The pipeline is the player's one consumer: a replaced player is done with.
-      player.close();
       store.dispatch({ type: "update-player-state", playerState: emptyPlayerState() });
     };
   }, [player, store, minFrameIntervalMs]);
