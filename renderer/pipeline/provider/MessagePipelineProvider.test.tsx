@@ -7,6 +7,7 @@ import {
   createInMemoryCurrentLayout,
   createInMemoryExtensionRegistry,
   ExtensionCodeError,
+  getRegisteredPipelineActions,
   PanelIdContext,
   PipelineEnvironmentContext,
   type PipelineEnvironment,
@@ -244,7 +245,18 @@ describe("MessagePipelineProvider render handshake", () => {
   });
 });
 
-describe("MessagePipelineProvider global variables", () => {
+describe("MessagePipelineProvider surroundings", () => {
+  it("registers the actions store's actions while a player is present", () => {
+    const actions = { openPanel: () => {} };
+    const env = environment({ actionsStore: { getState: () => ({ actions }) } });
+    render(<MessagePipelineProvider />, env);
+    expect(getRegisteredPipelineActions()).toBeUndefined();
+    render(<MessagePipelineProvider player={new FakePlayer()} />, env);
+    expect(getRegisteredPipelineActions()).toBe(actions);
+    render(<MessagePipelineProvider />, env);
+    expect(getRegisteredPipelineActions()).toBeUndefined();
+  });
+
   it("sends the layout's variables at start, nothing while the layout loads, and a changed object once after", () => {
     const layout = createInMemoryCurrentLayout();
     const player = new FakePlayer();

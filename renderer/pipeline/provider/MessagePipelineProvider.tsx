@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
 import { useUiStore } from "../../ui/store";
 import type { Player, PlayerListener } from "../player";
-import { ExtensionCodeError, usePipelineEnvironment } from "../services";
+import { ExtensionCodeError, registerPipelineActions, usePipelineEnvironment } from "../services";
 import {
   createMessagePipelineStore,
   emptyPlayerState,
@@ -66,7 +66,7 @@ function RenderDoneSignaller({ store }: { store: MessagePipelineStore }): null {
 export function MessagePipelineProvider(props: MessagePipelineProviderProps): ReactNode {
   const { player, children, minFrameIntervalMs, pauseFrameTimeLimitMs } = props;
   const environment = usePipelineEnvironment();
-  const { extensionRegistry, fetchMeshTile, currentLayout } = environment;
+  const { extensionRegistry, fetchMeshTile, currentLayout, actionsStore } = environment;
   const counterRef = useRef(environment.panelSubscriptionCounter);
   counterRef.current = environment.panelSubscriptionCounter;
   const promisesToWaitForRef = useRef<Promise<void>[]>([]);
@@ -90,6 +90,13 @@ export function MessagePipelineProvider(props: MessagePipelineProviderProps): Re
   const access = useMemo(() => createMessagePipelineAccess(store), [store]);
 
   useEffect(() => () => store.dispose(), [store]);
+
+  useEffect(() => {
+    if (player == undefined || actionsStore == undefined) {
+      return undefined;
+    }
+    return registerPipelineActions(actionsStore.getState().actions);
+  }, [player, actionsStore]);
 
   useEffect(() => {
     if (player == undefined) {

@@ -4,6 +4,7 @@
 import { createContext, useContext } from "react";
 
 import { createInMemoryCurrentLayout, type CurrentLayoutSource } from "./CurrentLayout";
+import type { PipelineActionsStore } from "./PipelineActionsRegistry";
 import type { SchemaMessageConverter } from "./SchemaMessageConverter";
 
 export type ExtensionRegistryState = {
@@ -26,6 +27,8 @@ export type PipelineEnvironment = {
   currentLayout: CurrentLayoutSource;
   fetchMeshTile?: MeshTileFetcher;
   panelSubscriptionCounter?: PanelSubscriptionCounter;
+  /** A store whose actions are registered with the pipeline while a player is present. */
+  actionsStore?: PipelineActionsStore;
 };
 
 export function createInMemoryExtensionRegistry(

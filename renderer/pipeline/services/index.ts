@@ -24,5 +24,7 @@ export type {
   PanelSubscriptionCounter,
   PipelineEnvironment,
 } from "./PipelineEnvironment";
+export { getRegisteredPipelineActions, registerPipelineActions } from "./PipelineActionsRegistry";
+export type { PipelineActionsStore } from "./PipelineActionsRegistry";
 export { findSchemaConverter } from "./SchemaMessageConverter";
 export type { SchemaMessageConvert, SchemaMessageConverter } from "./SchemaMessageConverter";
