@@ -5,3 +5,4 @@ export * from "./current";
 export * from "./timeline";
 export * from "./comparison";
 export * from "./api";
+export * from "./services";

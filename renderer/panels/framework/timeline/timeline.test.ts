@@ -2,6 +2,8 @@ import { execFileSync } from "node:child_process";
 
 import { describe, expect, it } from "vitest";
 
+import { requireTool } from "../../../../test/support/outside";
+
 import { createTimelineInteractionStore } from "./TimelineInteractionStore";
 import { toTimelineEvents, type DeviceEvent } from "./toTimelineEvents";
 
@@ -78,7 +80,8 @@ describe("TimelineInteractionStore", () => {
 
 /** Nanoseconds since the epoch as GNU date reads the text; a missing `date` fails the test. */
 function gnuDateNanos(text: string): bigint {
-  return BigInt(execFileSync("date", ["-u", "-d", text, "+%s%N"], { encoding: "utf8" }).trim());
+  const date = requireTool("date");
+  return BigInt(execFileSync(date, ["-u", "-d", text, "+%s%N"], { encoding: "utf8" }).trim());
 }
 
 function event(partial: Partial<DeviceEvent>): DeviceEvent {

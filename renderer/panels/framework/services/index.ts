@@ -1,0 +1,17 @@
+// Services handed to every panel besides the pipeline: session problems and the hovered-data
+// highlight shared across the page.
+export {
+  createSessionProblemsStore,
+  sessionProblemsActions,
+  type SessionProblemsState,
+  type SessionProblemsStore,
+} from "./sessionProblems";
+export {
+  createHoverHighlightPublisher,
+  createHoveredDataHighlightStore,
+  hoveredDataHighlightMatches,
+  type HoverHighlightPublisher,
+  type HoveredDataHighlight,
+  type HoveredDataHighlightState,
+  type HoveredDataHighlightStore,
+} from "./hoveredDataHighlight";
