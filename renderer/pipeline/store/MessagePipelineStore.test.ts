@@ -226,6 +226,13 @@ describe("MessagePipelineStore frames", () => {
       }),
     });
     expect(store.getState().lastMessageEventsBySubscriptionKey.size).toBe(0);
+    // Nor does a new player without data yet keep the old player's last frame.
+    frame(store, [event("/a", 800)], { lastSeekTime: 2 });
+    store.dispatch({
+      type: "update-player-state",
+      playerState: playerState(undefined, { playerId: "player-3" }),
+    });
+    expect(store.getState().public.messageEventsBySubscriberId.size).toBe(0);
   });
 
   it("recomputes sorted services and the primary comparison source only when they change", () => {

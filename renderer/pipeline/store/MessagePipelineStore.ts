@@ -329,7 +329,10 @@ export function createMessagePipelineStore(
       lastEvents = kept ?? lastEvents;
     }
 
-    let messageEventsBySubscriberId = state.public.messageEventsBySubscriberId;
+    // A new player's first state must not leave the old player's last frame in place.
+    let messageEventsBySubscriberId = isNewPlayer
+      ? EMPTY_MESSAGES_BY_SUBSCRIBER
+      : state.public.messageEventsBySubscriberId;
     const messages = active?.messages;
     if (messages !== lastRoutedMessages) {
       lastRoutedMessages = messages;
