@@ -231,7 +231,8 @@ export class VantrelWebSocketClient {
     if (handlers == undefined) {
       return;
     }
-    for (const handler of [...handlers]) {
+    // A handler that registers another during delivery is called from the next event on.
+    for (const handler of handlers.size === 1 ? handlers : [...handlers]) {
       (handler as unknown as (...values: Parameters<ClientEvents[E]>) => void)(...args);
     }
   }
@@ -330,11 +331,8 @@ export class VantrelWebSocketClient {
     }
     switch (frame.op) {
       case ServerBinaryOpcode.MESSAGE_DATA:
-        this.#emit("message", {
-          subscriptionId: frame.subscriptionId,
-          timestamp: frame.timestamp,
-          data: frame.data,
-        });
+        // The parsed frame already has the event's fields; the extra `op` does no harm.
+        this.#emit("message", frame);
         break;
       case ServerBinaryOpcode.TIME:
         this.#emit("time", { timestamp: frame.timestamp });
