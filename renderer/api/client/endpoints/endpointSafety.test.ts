@@ -8,6 +8,7 @@ import { debianPython } from "../../../../test/support/outside";
 import { UserError } from "../../../model";
 import { setUpTestTracing, takeFinishedSpans } from "../../tracing/test-support/testTracing";
 import type { VantrelApi } from "../VantrelApi";
+import { installEndpoints } from "./endpointSupport";
 import { testClient } from "./test-support/wireCases";
 
 const fake = useFakeCloud();
@@ -47,6 +48,12 @@ function unquoted(segments: string[]): string[] {
   expect(result.status, result.stderr).toBe(0);
   return JSON.parse(result.stdout) as string[];
 }
+
+describe("endpoint families", () => {
+  it("refuse a method name another family already put on the client", () => {
+    expect(() => installEndpoints({ me: () => undefined })).toThrow(/^Invariant: .*\bme\b/);
+  });
+});
 
 describe("path arguments", () => {
   it.each(pathCalls)(
