@@ -1,7 +1,7 @@
 // Compilation of a syntax tree into a `CompiledExpression`: the dispatch between expression
 // shapes, scalar sub-expressions, general comparisons and logical expressions. Compilation never
 // raises; a shape it cannot evaluate gives nothing.
-import type { BinaryNode, CallNode, ExpressionNode, LogicalNode } from "../syntax";
+import type { BinaryNode, CallNode, ExpressionNode } from "../syntax";
 import { VANTQL_MAX_NESTING, expressionDepth, pathChain, someNode, unwrapGroups } from "../syntax";
 import { VantqlBudget } from "./VantqlBudget";
 import { compileArithmeticExpression, compileConstantArithmetic } from "./arithmetic";
@@ -27,6 +27,7 @@ import {
   resolveCall,
   resolveOperation,
 } from "./functions";
+import { foldExpression } from "./foldExpression";
 import { parseNumericLiteral } from "./parseNumericLiteral";
 import type { CompiledPath } from "./selection";
 import {
@@ -48,6 +49,7 @@ import type {
   SuffixOperation,
   ValueKind,
 } from "./types";
+import { registerScalarCompiler } from "./subExpressions";
 import { resultList } from "./types";
 import { isScalar } from "./values";
 
@@ -561,6 +563,8 @@ export function compileScalarExpression(
   );
 }
 
+registerScalarCompiler(compileScalarExpression);
+
 const derivedContexts = new WeakMap<EvaluationContext, [EvaluationContext, EvaluationContext]>();
 
 /** The context a sub-expression compiles in: no arithmetic input types, filter symbols only
@@ -769,57 +773,6 @@ function analyseLeaf(leaf: ExpressionNode): LeafAnalysis {
   }
   const topic = expressionTopic(leaf);
   return topic === undefined ? undefined : { topic, acceptsNull: true };
-}
-
-export type FoldAlgebra<T> =
-  | {
-      kind: "arithmetic";
-      binary(node: ExpressionNode, left: T, right: T): T | undefined;
-      unary(node: ExpressionNode, operand: T): T | undefined;
-      leaf(node: ExpressionNode): T | undefined;
-    }
-  | {
-      kind: "logical";
-      binary(node: LogicalNode, left: T, right: T): T | undefined;
-      not(operand: T): T | undefined;
-      leaf(node: ExpressionNode): T | undefined;
-    };
-
-/** The fold shared by arithmetic and logical compilation; nothing anywhere gives nothing. */
-export function foldExpression<T>(node: ExpressionNode, algebra: FoldAlgebra<T>): T | undefined {
-  const inner = unwrapGroups(node);
-  switch (inner.kind) {
-    case "arithmetic":
-    case "logical": {
-      if ((inner.kind === "arithmetic") !== (algebra.kind === "arithmetic")) {
-        return undefined;
-      }
-      const left = foldExpression(inner.value.left, algebra);
-      const right = left === undefined ? undefined : foldExpression(inner.value.right, algebra);
-      if (left === undefined || right === undefined) {
-        return undefined;
-      }
-      return algebra.kind === "arithmetic"
-        ? algebra.binary(inner, left, right)
-        : algebra.binary(inner as LogicalNode, left, right);
-    }
-    case "not": {
-      if (algebra.kind !== "logical") {
-        return undefined;
-      }
-      const operand = foldExpression(inner.value.operand, algebra);
-      return operand === undefined ? undefined : algebra.not(operand);
-    }
-    case "unary": {
-      if (algebra.kind !== "arithmetic") {
-        return undefined;
-      }
-      const operand = foldExpression(inner.value.operand, algebra);
-      return operand === undefined ? undefined : algebra.unary(inner, operand);
-    }
-    default:
-      return algebra.leaf(inner);
-  }
 }
 
 type TruthEvaluator = (message: unknown, budget: VantqlBudget) => Truth;

@@ -13,9 +13,9 @@ export {
   compileExpression,
   compileLogicalExpression,
   compileScalarExpression,
-  foldExpression,
 } from "./compileExpression";
-export type { FoldAlgebra } from "./compileExpression";
+export { foldExpression } from "./foldExpression";
+export type { FoldAlgebra } from "./foldExpression";
 export { compareValues, expressionTopic, foldConstantTruth, valuesEqual } from "./comparison";
 export type { Truth } from "./comparison";
 export {

@@ -121,3 +121,10 @@ export function resultList(values: ExpressionValue[], single: boolean): ResultLi
   }
   return list;
 }
+
+/** How a module below the compiler compiles a sub-expression: the compiler passes itself. */
+export type ScalarCompiler = (
+  node: ExpressionNode,
+  context: EvaluationContext,
+  options: { arithmeticIndexes?: boolean; allowFilters?: boolean },
+) => ScalarExpression | undefined;
