@@ -1,6 +1,7 @@
 // Decodes ROS 2 messages (CDR behind the encapsulation header) into plain records, guided by the
 // message's definitions. The definitions are compiled once into a tree of small read functions.
 import type { MessageDefinition, MessageDefinitionField } from "../definitions";
+import { isEngineDecodeError, MessageDecodeError } from "../errors";
 import { CdrReader } from "./CdrReader";
 import { cdrPadding } from "./cdrPadding";
 import {
@@ -140,9 +141,11 @@ const canGenerateCode: boolean = (() => {
 export class MessageReader<T = unknown> {
   #read: (reader: CdrReader) => Record<string, unknown>;
   #lastReadHadTrailingBytes = false;
+  readonly #typeName: string;
 
   constructor(definitions: readonly MessageDefinition[], options: MessageReaderOptions = {}) {
     const root = findRootDefinition(definitions, "MessageReader");
+    this.#typeName = root.name ?? "CDR message";
     const map = definitionMap(definitions);
     refuseInvalidArrayLengths(definitions, "MessageReader");
     refuseSelfContainment(root.definitions, map, "MessageReader");
@@ -156,7 +159,14 @@ export class MessageReader<T = unknown> {
 
   readMessage<R = T>(bytes: ArrayBufferView): R {
     const reader = new CdrReader(bytes);
-    const record = this.#read(reader);
+    let record: unknown;
+    try {
+      record = this.#read(reader);
+    } catch (error) {
+      throw isEngineDecodeError(error)
+        ? new MessageDecodeError(this.#typeName, bytes.byteLength, reader.offset, error)
+        : error;
+    }
     // ROS 2 pads serialized messages to a multiple of 4; only bytes past that are unexplained.
     const end = reader.offset + cdrPadding(reader.offset, 4);
     this.#lastReadHadTrailingBytes = reader.byteLength > end;

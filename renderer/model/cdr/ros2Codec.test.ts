@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MessageDecodeError } from "../errors";
 
 import type { MessageDefinition, MessageDefinitionField } from "../definitions";
 import { rosMsgDefinition } from "../ros";
@@ -416,9 +417,11 @@ describe.each([
     expect(performance.now() - start).toBeLessThan(1000);
   });
 
-  it("fails with a range error on a message shorter than its definition", () => {
+  it("fails with a decode error on a message shorter than its definition", () => {
     const reader = new MessageReader(ros2("uint32 a\nfloat64 b"));
-    expect(() => reader.readMessage(new Uint8Array([0, 1, 0, 0, 1, 0, 0, 0]))).toThrow(RangeError);
+    expect(() => reader.readMessage(new Uint8Array([0, 1, 0, 0, 1, 0, 0, 0]))).toThrow(
+      MessageDecodeError,
+    );
   });
 
   it("reads a Header from ros2msg text and from IDL-style definitions alike", () => {

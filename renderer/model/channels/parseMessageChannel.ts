@@ -2,6 +2,7 @@
 import { definitionsToDatatypes, idlDefinitionsToDatatypes } from "../definitions";
 import type { Datatypes } from "../definitions";
 import { MessageReader } from "../cdr";
+import { isEngineDecodeError, MessageDecodeError, UserError } from "../errors";
 import { parseFlatbufferSchema } from "../flatbuffer";
 import { IDLMessageReader, parseIDL, parseRos2idl } from "../idl";
 import { parseJsonSchema } from "../jsonschema";
@@ -56,7 +57,45 @@ export function parseMessageChannel(
       `Message encoding ${messageEncoding} with schema encoding '${schemaEncoding}' is not supported (expected ${accepted.map((encoding) => `"${encoding}"`).join(" or ")})`,
     );
   }
-  return parsedChannelWithBufferRetention(buildParsedChannel(channel), channel);
+  let built: UnretainedChannel;
+  try {
+    built = buildParsedChannel(channel);
+  } catch (error) {
+    // A schema that does not parse is the file's, not ours: name it instead of the engine.
+    if (isEngineDecodeError(error)) {
+      const name = schema?.name ?? messageEncoding;
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new UserError(`The ${schemaEncoding} schema ${name} cannot be read: ${reason}`, {
+        cause: error,
+      });
+    }
+    throw error;
+  }
+  return parsedChannelWithBufferRetention(
+    decodingWithOurErrors(built, schema?.name ?? messageEncoding),
+    channel,
+  );
+}
+
+/** Engine errors of a decoder (bytes that are not JSON, a protobuf cut short) become ours. */
+function decodingWithOurErrors(channel: UnretainedChannel, typeName: string): UnretainedChannel {
+  const { deserialize } = channel;
+  return {
+    ...channel,
+    deserialize: (bytes) => {
+      try {
+        return deserialize(bytes);
+      } catch (error) {
+        if (error instanceof MessageDecodeError) {
+          // Readers know the offset; the channel knows the type's name.
+          throw new MessageDecodeError(typeName, bytes.byteLength, error.offset, error.cause);
+        }
+        throw isEngineDecodeError(error)
+          ? new MessageDecodeError(typeName, bytes.byteLength, undefined, error)
+          : error;
+      }
+    },
+  };
 }
 
 function buildParsedChannel({ messageEncoding, schema }: MessageChannel): UnretainedChannel {

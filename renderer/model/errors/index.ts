@@ -1,1 +1,2 @@
 export { UserError } from "./UserError";
+export { MessageDecodeError, isEngineDecodeError } from "./MessageDecodeError";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MessageDecodeError } from "../errors";
 
 import { EncapsulationKind } from "../cdr";
 import { DeserializationInfoCache } from "./DeserializationInfoCache";
@@ -142,7 +143,7 @@ describe("IDL MessageReader", () => {
       "S",
       parseIDL("struct P { long x; }; struct S { sequence<P> p; };"),
     );
-    expect(() => reader.readMessage(bytes("00010000 ffffff7f"))).toThrow(RangeError);
+    expect(() => reader.readMessage(bytes("00010000 ffffff7f"))).toThrow(MessageDecodeError);
   });
 
   it("refuses fixed arrays larger than the message, also as defaults", () => {
@@ -150,7 +151,7 @@ describe("IDL MessageReader", () => {
       "struct S { long a[100000000][0]; }; @mutable struct M { long b[100000000]; };",
     );
     expect(() => new MessageReader("S", definitions).readMessage(bytes("00010000"))).toThrow(
-      RangeError,
+      MessageDecodeError,
     );
     expect(() =>
       new MessageReader("M", definitions).readMessage(bytes("000b0000 00000000")),
@@ -180,7 +181,9 @@ describe("IDL MessageReader", () => {
 
   it("refuses a delimiter header that points past the message", () => {
     const reader = new MessageReader("S", parseIDL("@appendable struct S { long a; };"));
-    expect(() => reader.readMessage(bytes("00090000 ff000000 01000000"))).toThrow(RangeError);
+    expect(() => reader.readMessage(bytes("00090000 ff000000 01000000"))).toThrow(
+      MessageDecodeError,
+    );
   });
 
   it("takes @optional(FALSE) for a plain member with no presence flag, as idlc does", () => {

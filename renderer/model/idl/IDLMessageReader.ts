@@ -2,6 +2,7 @@
 // Handles both XCDR versions: the delimiter header of appendable types, member headers of
 // mutable types (parameter lists in version 1), optional members, unions and enums.
 import { CdrReader } from "../cdr";
+import { isEngineDecodeError, MessageDecodeError } from "../errors";
 import type { IDLMessageDefinition } from "../definitions";
 import {
   DeserializationInfoCache,
@@ -108,7 +109,13 @@ export class MessageReader<T = unknown> {
 
   readMessage<R = T>(buffer: ArrayBufferView): R {
     const reader = new CdrReader(buffer);
-    return this.#readComplex(this.#root, reader, 0) as R;
+    try {
+      return this.#readComplex(this.#root, reader, 0) as R;
+    } catch (error) {
+      throw isEngineDecodeError(error)
+        ? new MessageDecodeError(this.rootDefinitionName, buffer.byteLength, reader.offset, error)
+        : error;
+    }
   }
 
   #readComplex(

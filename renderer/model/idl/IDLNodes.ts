@@ -1,5 +1,6 @@
 // The declarations of one parsed IDL text as objects that resolve names, typedefs, enums and
 // constants on demand. The classes share one file because they look each other up by class.
+import { UserError } from "../errors";
 import type {
   ConstantValue,
   DefaultValue,
@@ -249,6 +250,10 @@ export class ConstantIDLNode extends IDLNode<IDLConstAstNode> {
   }
 }
 
+/** Typedef chains longer than this are refused, as modules and structs nested too deep are. */
+export const MAX_TYPEDEF_CHAIN = 256;
+let typedefChainDepth = 0;
+
 type ReferenceAstNode = IDLStructMemberAstNode | IDLTypedefAstNode;
 type ReferencedTypeNode = StructIDLNode | TypedefIDLNode | UnionIDLNode | EnumIDLNode;
 
@@ -298,15 +303,25 @@ export abstract class ReferenceTypeIDLNode<
     return node;
   }
 
-  /** Runs a look through the typedef chain, refusing a chain that comes back to this node. */
+  /**
+   * Runs a look through the typedef chain, refusing a chain that comes back to this node or that
+   * is longer than any real schema's (each link is a level of the stack).
+   */
   #through<R>(look: () => R): R {
     if (this.#resolving) {
       throw new Error(`Typedef ${this.scopedIdentifier} is defined in terms of itself`);
     }
+    if (typedefChainDepth >= MAX_TYPEDEF_CHAIN) {
+      throw new UserError(
+        `Type ${this.scopedIdentifier} is reached through more than ${MAX_TYPEDEF_CHAIN} typedefs`,
+      );
+    }
     this.#resolving = true;
+    typedefChainDepth++;
     try {
       return look();
     } finally {
+      typedefChainDepth--;
       this.#resolving = false;
     }
   }

@@ -1,5 +1,6 @@
 // Translates the supported subset of JSON Schema into message definitions; a construct the model
 // cannot express refuses the whole schema with an error that names where it is.
+import { UserError } from "../errors";
 import type { AdditionalFields, Datatypes, MessageDefinitionField } from "../definitions";
 import { dereferenceSchema, isSchemaObject } from "./dereferenceSchema";
 import { postDeserializeJson } from "./postDeserializeJson";
@@ -30,7 +31,30 @@ export const SIMPLE_PRIMITIVE_TYPES: ReadonlySet<string> = new Set([
 export const SAFE_HOMOGENEITY_KEYS: ReadonlySet<string> = new Set(["type", "format"]);
 export const MAX_NESTED_ARRAY_DEPTH = 10;
 
+/** Schemas nested deeper than this are refused before any recursive step could overflow. */
+export const MAX_SCHEMA_NESTING = 256;
+
+/** The deepest nesting of objects and arrays in a JSON value, counted without recursion. */
+function nestingDepth(value: unknown, limit: number): number {
+  let deepest = 0;
+  const stack: Array<[unknown, number]> = [[value, 1]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (node === null || typeof node !== "object") continue;
+    if (depth > deepest) deepest = depth;
+    if (deepest > limit) return deepest;
+    for (const child of Object.values(node)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 export function parseJsonSchema(schema: unknown, typeName: string): ParsedJsonSchema {
+  // Each schema level is two JSON levels (the node and its "properties" or "items").
+  if (nestingDepth(schema, 2 * MAX_SCHEMA_NESTING) > 2 * MAX_SCHEMA_NESTING) {
+    throw new UserError(
+      `The JSON Schema of ${typeName} nests deeper than ${MAX_SCHEMA_NESTING} levels`,
+    );
+  }
   const root = dereferenceSchema(schema, schema);
   if (!isSchemaObject(root) || root["type"] !== "object") {
     throw new Error(`Expected "type": "object"`);

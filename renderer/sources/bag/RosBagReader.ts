@@ -1,6 +1,12 @@
 // A ROS 1 bag (format 2.0) opened from its index: connections, chunk infos and time range, with
 // time-ordered iterators and chunk-by-chunk range reads. Chunks are read only on demand.
-import { Ros1MessageReader, UserError, rosMsgDefinition, type Time } from "../../model";
+import {
+  MessageDecodeError,
+  Ros1MessageReader,
+  UserError,
+  rosMsgDefinition,
+  type Time,
+} from "../../model";
 import type { BagMessageIterator, BagParseFunction } from "./BagMessageIterator";
 import type { BagReadable } from "./BagReadable";
 import { BagRecordReader, type BagDecompressTable } from "./BagRecordReader";
@@ -87,7 +93,7 @@ export class RosBagReader {
 
   messageIterator(options: BagMessageIteratorOptions = {}): BagMessageIterator {
     const parse: BagParseFunction | undefined = this.options.parse
-      ? (data, connection) => this.#readerOf(connection).readMessage(data)
+      ? (data, connection) => readAs(this.#readerOf(connection), connection, data)
       : undefined;
     const position = options.start ?? (options.reverse ? this.endTime : this.startTime);
     if (position === undefined) {
@@ -139,10 +145,11 @@ export class RosBagReader {
         }
         const message = options.noParse
           ? undefined
-          : (options.freeze
-              ? this.#frozenReaderOf(connection)
-              : this.#readerOf(connection)
-            ).readMessage(record.data);
+          : readAs(
+              options.freeze ? this.#frozenReaderOf(connection) : this.#readerOf(connection),
+              connection,
+              record.data,
+            );
         callback({
           topic: connection.topic,
           message,
@@ -168,6 +175,27 @@ export class RosBagReader {
       this.#frozenReaders.set(connection, reader);
     }
     return reader;
+  }
+}
+
+/** A message read with its connection's reader; a failure names the connection's type. */
+function readAs(
+  reader: Ros1MessageReader,
+  connection: BagConnectionRecord,
+  data: Uint8Array,
+): unknown {
+  try {
+    return reader.readMessage(data);
+  } catch (error) {
+    if (error instanceof MessageDecodeError) {
+      throw new MessageDecodeError(
+        `${connection.type} (topic ${connection.topic})`,
+        data.byteLength,
+        error.offset,
+        error.cause,
+      );
+    }
+    throw error;
   }
 }
 

@@ -99,6 +99,23 @@ describe.skipIf(!hasSharedFixtures)("damaged bags deliver every message or a pro
     }
   });
 
+  it("parsing a message shorter than its connection's type fails with a decode error naming the type", async () => {
+    // The index's definition of sensor_msgs/Image now asks for 4 more bytes than each message has.
+    const damaged = edit((_view, bytes) => {
+      const at = find(bytes, "uint32 step", Number(layout.header!.indexPosition));
+      bytes.set(new TextEncoder().encode("uint64"), at);
+    });
+    const reader = new RosBagReader(new BagBytesReadable(damaged));
+    await reader.open();
+    const failure = await reader
+      .readMessages({ topics: ["/camera/image_raw"] }, () => {})
+      .catch((error: unknown) => error as Error);
+    expect(failure).toMatchObject({ name: "MessageDecodeError" });
+    expect((failure as Error).message).toMatch(
+      /^A message of type sensor_msgs\/Image \(topic \/camera\/image_raw\) \(\d+ bytes\) could not be decoded at offset \d+: /,
+    );
+  });
+
   it("fails a damaged record with a UserError", async () => {
     const damaged = edit((view) => view.setUint32(firstChunk() + 4, 0x7fff, true));
     const failure = await readerCounts(damaged).catch((error: unknown) => error);

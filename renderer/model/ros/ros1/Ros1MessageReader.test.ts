@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MessageDecodeError } from "../../errors";
 import type { MessageDefinition } from "../../definitions";
 import { parse } from "../definitions/parse";
 import { decodeString } from "./decodeString";
@@ -33,9 +34,9 @@ describe("Ros1MessageReader", () => {
     expect(reader.lastReadHadTrailingBytes()).toBe(true);
   });
 
-  it("fails with a range error on a message cut inside a float64 and stays usable", () => {
+  it("fails with a decode error on a message cut inside a float64 and stays usable", () => {
     const reader = new Ros1MessageReader(parse("float64 x\nfloat64 y"));
-    expect(() => reader.readMessage(bytesOf(f64(1), [0, 0, 0]))).toThrow(RangeError);
+    expect(() => reader.readMessage(bytesOf(f64(1), [0, 0, 0]))).toThrow(MessageDecodeError);
     expect(reader.readMessage(bytesOf(f64(1), f64(2)))).toEqual({ x: 1, y: 2 });
   });
 
@@ -57,7 +58,9 @@ describe("Ros1MessageReader", () => {
     "refuses an array count the remaining bytes cannot hold (%s) before allocating",
     (text, bytes) => {
       const definitions = parse(text);
-      expect(() => new Ros1MessageReader(definitions).readMessage(bytes)).toThrow(RangeError);
+      expect(() => new Ros1MessageReader(definitions).readMessage(bytes)).toThrow(
+        MessageDecodeError,
+      );
       expect(
         () => new Ros1LazyMessageReader<{ a: unknown }>(definitions).readMessage(bytes).a,
       ).toThrow(RangeError);

@@ -2,6 +2,7 @@
 // reads it back, hashed as recorded, and written back byte for byte.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { MessageDecodeError } from "../../errors";
 import {
   debianPython,
   hasSharedFixtures,
@@ -146,20 +147,20 @@ describe.skipIf(!hasSharedFixtures)("damaged messages", () => {
       )
     : [];
 
-  it("fail with a range error when cut short at any byte", () => {
+  it("fail with a decode or range error when cut short at any byte", () => {
     for (const { connection, data } of samples) {
       const { eager, lazy } = codecFor(connection.messageDefinition);
       for (let length = 0; length < data.length; length++) {
         const cut = data.slice(0, length);
         expect(() => eager.readMessage(cut), `${connection.type} cut at ${length}`).toThrow(
-          RangeError,
+          MessageDecodeError,
         );
         expect(() => lazy.readMessage(cut).toJSON()).toThrow(RangeError);
       }
     }
   });
 
-  it("either decode or fail with a range error when bytes are overwritten", () => {
+  it("either decode or fail with a decode or range error when bytes are overwritten", () => {
     let seed = 12345;
     const random = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;
     for (const { connection, data } of samples) {
@@ -176,7 +177,11 @@ describe.skipIf(!hasSharedFixtures)("damaged messages", () => {
           try {
             read();
           } catch (error) {
-            expect(error, `${connection.type} trial ${trial}`).toBeInstanceOf(RangeError);
+            // The eager reader names the type and offset; the lazy one fails as it reads a field.
+            expect(
+              error instanceof MessageDecodeError || error instanceof RangeError,
+              `${connection.type} trial ${trial}`,
+            ).toBe(true);
           }
         }
       }
