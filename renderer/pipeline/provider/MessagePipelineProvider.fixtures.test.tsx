@@ -20,7 +20,7 @@ import {
   type PlayerProblem,
 } from "../../sources";
 import { useMessageReducer } from "../delivery";
-import { PlayerPresence } from "../player";
+import { PlayerPresence, type PlayerState } from "../player";
 import { createTestRoot } from "../test-support/testRoot";
 import { waitFor } from "../test-support/waitFor";
 import { MIN_FRAME_INTERVAL_MS } from "./createPlayerStateListener";
@@ -92,7 +92,13 @@ const addSeen = (value: Seen, events: readonly MessageEvent[]): Seen => ({
 // when the test lets it go while the gate is held.
 // Longer than the minimum frame interval, so the player really has to wait for this panel.
 const SLOW_DRAW_MS = MIN_FRAME_INTERVAL_MS * 3;
-const gate = { test: 0, hold: false, held: [] as (() => void)[], pauses: 0, overtaken: 0 };
+const gate = {
+  test: 0,
+  holdWhen: undefined as ((frame: PlayerState) => boolean) | undefined,
+  held: [] as (() => void)[],
+  pauses: 0,
+  overtaken: 0,
+};
 function PausingPanel({ topics }: { topics: string[] }): null {
   const { store } = useMessagePipelineAccess();
   useEffect(() => {
@@ -118,7 +124,9 @@ function PausingPanel({ topics }: { topics: string[] }): null {
           }
           resume();
         };
-        if (gate.hold) {
+        if (gate.holdWhen?.(frame) === true) {
+          // Hold this one frame only.
+          gate.holdWhen = undefined;
           gate.held.push(release);
         } else {
           setTimeout(release, SLOW_DRAW_MS);
@@ -150,7 +158,13 @@ afterEach(() => {
     player.close();
   }
   seen.clear();
-  Object.assign(gate, { test: gate.test + 1, hold: false, held: [], pauses: 0, overtaken: 0 });
+  Object.assign(gate, {
+    test: gate.test + 1,
+    holdWhen: undefined,
+    held: [],
+    pauses: 0,
+    overtaken: 0,
+  });
 });
 afterAll(async () => {
   await Promise.all(servers.map((server) => server.close()));
@@ -207,14 +221,15 @@ async function playThrough(player: IterableSourcePlayer, oracle: Oracle) {
   const endNs = ns(active.endTime);
   const densest = topics.reduce((a, b) => (oracle.counts[a]! >= oracle.counts[b]! ? a : b));
 
-  // Hold the pausing panel once playback is well under way, to add a subscriber mid-play.
+  // The pausing panel holds the first frame well into playback, to add a subscriber mid-play.
   const holdAt = startNs + (endNs - startNs) / 3n;
+  // (The frame that reaches the end qualifies at the latest.)
+  gate.holdWhen = (frame) =>
+    frame.activeData != undefined && ns(frame.activeData.currentTime) >= holdAt;
   act(() => {
     player.setPlaybackSpeed(100);
     player.startPlayback();
   });
-  await waitFor(() => ns(state().activeData!.currentTime) >= holdAt, show);
-  gate.hold = true;
   await waitFor(() => gate.held.length > 0, show);
   const heldState = state();
   const lastSeen = access().store.getState().lastMessageEventsBySubscriptionKey.get(densest);
@@ -223,7 +238,6 @@ async function playThrough(player: IterableSourcePlayer, oracle: Oracle) {
   expect(lastSeen?.length ?? 0).toBeGreaterThan(0);
   expect(seen.get("late")!.events).toEqual(lastSeen);
   expect(state()).toBe(heldState);
-  gate.hold = false;
   act(() => gate.held.splice(0).forEach((release) => release()));
 
   await waitFor(
