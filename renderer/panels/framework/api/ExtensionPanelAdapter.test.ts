@@ -209,6 +209,49 @@ describe("ExtensionPanelAdapter render pacing", () => {
   });
 });
 
+describe("ExtensionPanelAdapter slot states and topics", () => {
+  it("computes slot states under the highlighted slot, handing the same map again when nothing changed", async () => {
+    const renders: PanelRenderState[] = [];
+    const { player, adapter } = mount(
+      (c) => {
+        c.watch("comparisonSlotStates");
+        c.watch("colorScheme");
+        c.watch("schemaTopics");
+        c.onRender = (s, done) => {
+          renders.push(s);
+          done();
+        };
+      },
+      { converters: [{ fromSchemaName: "test/A", toSchemaName: "test/B", converter: (m) => m }] },
+    );
+    const source = (slot: string) => ({
+      slot,
+      name: slot,
+      timeOffset: { sec: 0, nsec: 0 },
+      duration: { sec: 1, nsec: 0 },
+      datatypes: new Map(),
+    });
+    const comparisonSources = new Map([
+      ["A", source("A")],
+      ["B", source("B")],
+    ]);
+    await player.emit(state([], { comparisonSources }));
+    adapter.setInputs({ highlightedComparisonSlot: "B" });
+    const highlighted = renders.at(-1)!.comparisonSlotStates!;
+    expect([...highlighted]).toEqual([
+      ["A", "dimmed"],
+      ["B", "highlighted"],
+    ]);
+    adapter.setInputs({ highlightedComparisonSlot: "B", colorScheme: "dark" });
+    expect(renders.at(-1)!.comparisonSlotStates).toBe(highlighted);
+    expect(renders.at(-1)!.schemaTopics!.map((t) => [t.name, t.schemaName])).toEqual([
+      ["/a", "test/A"],
+      ["/a", "test/B"],
+      ["/b", "test/B"],
+    ]);
+  });
+});
+
 describe("ExtensionPanelAdapter data", () => {
   const toB: SchemaMessageConverter = {
     fromSchemaName: "test/A",
