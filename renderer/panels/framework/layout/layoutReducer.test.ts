@@ -192,6 +192,53 @@ describe("layoutReducer", () => {
     expect(gone).toBe(state);
   });
 
+  it("a swap with a stale root replaces the panel where it sits now; in a Stack the entry keeps its size", () => {
+    const stale = { direction: "row" as const, first: "Plot!1", second: "Log!2" };
+    const state = layout({
+      layout: {
+        direction: "column",
+        first: "Map!new",
+        second: { direction: "row", first: "Stack!s", second: "Log!2" },
+      },
+      configById: {
+        "Map!new": { z: 1 },
+        "Log!2": { level: 1 },
+        "Stack!s": { panels: [{ panelId: "Raw!r", size: 0.4 }] },
+        "Raw!r": {},
+      },
+    });
+    const swapped = layoutReducer(state, {
+      type: "SWAP_PANEL",
+      payload: {
+        originalId: "Log!2",
+        type: "Table",
+        config: { t: 1 },
+        root: stale,
+        path: ["second"],
+      },
+    });
+    const leaves = leavesOf(swapped.layout);
+    expect(leaves.slice(0, 2)).toEqual(["Map!new", "Stack!s"]);
+    expect(getPanelTypeFromId(leaves[2]!)).toBe("Table");
+    expect(swapped.configById[leaves[2]!]).toEqual({ t: 1 });
+    expect(swapped.configById["Log!2"]).toBeUndefined();
+    expect(swapped.configById["Map!new"]).toEqual({ z: 1 });
+    const inStack = layoutReducer(state, {
+      type: "SWAP_PANEL",
+      payload: { tabId: "Stack!s", originalId: "Raw!r", type: "Gauge" },
+    });
+    const entry = (inStack.configById["Stack!s"] as { panels: { panelId: string; size: number }[] })
+      .panels[0]!;
+    expect(getPanelTypeFromId(entry.panelId)).toBe("Gauge");
+    expect(entry.size).toBe(0.4);
+    expect(
+      layoutReducer(state, {
+        type: "SWAP_PANEL",
+        payload: { tabId: "Stack!s", originalId: "Raw!r", type: "Tab" },
+      }),
+    ).toBe(state);
+  });
+
   it("dragging the only panel of the main tree throws; of a tab empties the tab", () => {
     expect(() =>
       layoutReducer(layout({ layout: "Plot!1" }), { type: "START_DRAG", payload: { path: [] } }),
