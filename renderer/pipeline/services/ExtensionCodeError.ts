@@ -20,13 +20,21 @@ export type ExtensionErrorReport = {
   remapErrorStack?: (stack: string) => string;
 };
 
-function asError(thrown: unknown): Error {
-  if (thrown instanceof Error) {
+// Extension code may throw anything, a cyclic record or one holding 64-bit integers included;
+// describing it must never fail in turn.
+function describeThrown(thrown: unknown): string {
+  if (typeof thrown === "string") {
     return thrown;
   }
-  return new Error(
-    typeof thrown === "string" ? thrown : (JSON.stringify(thrown) ?? String(thrown)),
-  );
+  try {
+    return JSON.stringify(thrown) ?? String(thrown);
+  } catch {
+    return Object.prototype.toString.call(thrown);
+  }
+}
+
+function asError(thrown: unknown): Error {
+  return thrown instanceof Error ? thrown : new Error(describeThrown(thrown));
 }
 
 /**
