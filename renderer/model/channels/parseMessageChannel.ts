@@ -9,6 +9,7 @@ import { parseJsonSchema } from "../jsonschema";
 import { parseProtobufSchema } from "../protobuf";
 import { Ros1MessageReader, rosMsgDefinition } from "../ros";
 import { parsedChannelWithBufferRetention } from "./bufferRetention";
+import { serviceEventDefinition } from "./serviceEventSchema";
 import { createMessagePackDecoder, decodeJsonMessage, decodeUtf8, toUint8Array } from "./decoders";
 import type { EmptySchemaMode, MessageChannel, ParsedChannel } from "./types";
 
@@ -143,7 +144,11 @@ function buildParsedChannel({ messageEncoding, schema }: MessageChannel): Unreta
     }
     case "ros2msg":
     case "ros2idl": {
-      const text = decodeUtf8(schema.data);
+      const written = decodeUtf8(schema.data);
+      const text =
+        schema.encoding === "ros2msg"
+          ? (serviceEventDefinition(schema.name, written) ?? written)
+          : written;
       // An empty schema that got past the empty-schema rule (std_msgs/msg/Empty, or allowed) is
       // a type without fields, as the ROS text parser makes it; the IDL grammar has no such form.
       const definitions =

@@ -164,6 +164,52 @@ describe.skipIf(!hasSharedFixtures)("McapFileSource on rosbag2 recordings", () =
   });
 });
 
+describe.skipIf(!hasSharedFixtures)("McapFileSource on rosbag2 service events", () => {
+  beforeAll(useNodeDecompressionModule);
+
+  it("builds the event type of service event channels from the service text rosbag2 stores", async () => {
+    const path = sharedFixture(
+      "rosbag2",
+      "mcap",
+      "topics_and_services",
+      "topics_and_services.mcap",
+    );
+    const source = new McapFileSource({
+      type: "file",
+      file: new File([readFileSync(path)], "topics_and_services.mcap"),
+    });
+    const init = await source.initialize();
+    expect(init.problems).toEqual([]);
+    const events = await readAll(source, init);
+    const services = events.filter((event) =>
+      init.topicsByChannelId.get(event.channelId)!.name.endsWith("/_service_event"),
+    );
+    expect(services.length).toBeGreaterThan(0);
+    for (const event of services) {
+      const topic = init.topicsByChannelId.get(event.channelId)!;
+      const { deserialize } = parseMessageChannel({
+        messageEncoding: topic.messageEncoding,
+        schema: {
+          name: topic.schemaName!,
+          encoding: topic.schemaEncoding!,
+          data: topic.schemaData!,
+        },
+      });
+      const message = deserialize(event.message) as {
+        info: { event_type: number };
+        request: { a: bigint; b: bigint }[];
+        response: { sum: bigint }[];
+      };
+      expect(message.info.event_type).toBeGreaterThanOrEqual(0);
+      expect(message.info.event_type).toBeLessThanOrEqual(3);
+      for (const request of message.request) expect(typeof request.a).toBe("bigint");
+      for (const response of message.response) expect(typeof response.sum).toBe("bigint");
+      expect(message.request.length + message.response.length).toBeGreaterThan(0);
+    }
+    await source.terminate();
+  });
+});
+
 describe("McapFileSource", () => {
   beforeAll(useNodeDecompressionModule);
 
