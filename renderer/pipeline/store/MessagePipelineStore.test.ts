@@ -5,6 +5,8 @@ import { setUpTestTracing, takeFinishedSpans } from "../../api/tracing/test-supp
 import type { ComparisonSource, MessageEvent, PlayerProblem, Topic } from "../../sources";
 import { SchemaMessageConverterError } from "../converters";
 import type { SchemaMessageConverter } from "../services";
+import type { MessageRangeRequest } from "../player";
+import { FakePlayer } from "../test-support/FakePlayer";
 import { activeData, event, playerState, topic } from "../test-support/playerStates";
 import {
   createMessagePipelineStore,
@@ -130,6 +132,43 @@ describe("MessagePipelineStore subscribers", () => {
       s2: [{ topic: "/y", schemaName: "a/B" }],
     });
     expect(store.getState().allPublishers).toEqual([{ topic: "/y", schemaName: "a/B" }]);
+  });
+
+  it("opens range subscriptions through the player and keeps a record of each while it is open", () => {
+    const requests: MessageRangeRequest[] = [];
+    const ended: string[] = [];
+    const player = Object.assign(new FakePlayer(), {
+      subscribeMessageRange(request: MessageRangeRequest) {
+        requests.push(request);
+        return () => ended.push(request.id!);
+      },
+    });
+    const store = makeStore({ initialPlayer: player });
+    const onNewRangeIterator = async () => {};
+    const end = store.getState().public.subscribeMessageRange!({
+      payload: { topic: "/a", comparisonSlot: "B" },
+      ownerPanelId: "Plot!1",
+      onNewRangeIterator,
+      copyMessageBuffers: true,
+    });
+    expect(requests).toEqual([
+      {
+        id: expect.any(String),
+        payloads: [{ topic: "/a", comparisonSlot: "B", key: "B:/a" }],
+        timeRange: undefined,
+        onNewRangeIterator,
+        copyMessageBuffers: true,
+      },
+    ]);
+    expect(store.getDataLoadingSnapshot().rangeSubscriptionRecords).toMatchObject([
+      { topicKey: "B:/a", ownerId: "Plot!1" },
+    ]);
+    end();
+    expect(ended).toEqual([requests[0]!.id]);
+    expect(store.getDataLoadingSnapshot().rangeSubscriptionRecords).toEqual([]);
+    expect(
+      makeStore({ initialPlayer: new FakePlayer() }).getState().public.subscribeMessageRange,
+    ).toBeUndefined();
   });
 
   it("throws for an unknown action type", () => {
