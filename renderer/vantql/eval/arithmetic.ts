@@ -1,82 +1,533 @@
-// The hand-off from compilation to arithmetic. Number literals and numeric variables standing
-// alone are constants here already; expressions with arithmetic operators compile to nothing
-// until exact arithmetic is part of the evaluator.
-import type { ExpressionNode } from "../syntax";
-import { unwrapGroups } from "../syntax";
+// Arithmetic expressions: operand analysis and the four ways they compile (constant, over one
+// path, over several paths of one topic, over compiled sub-expressions).
+import type { CallNode, ExpressionNode } from "../syntax";
+import { someNode, unwrapGroups, walkExpression } from "../syntax";
+import { VantqlBudget } from "./VantqlBudget";
+import type { ArithmeticValue, ResultMode } from "./exactArithmetic";
+import {
+  EXACT_BOUND,
+  NEGATIVE_INTEGER_ZERO,
+  binaryOperation,
+  leaveArithmetic,
+  toArithmeticOperand,
+  unaryOperation,
+} from "./exactArithmetic";
+import { foldExpression } from "./foldExpression";
+import { callReceiverOf, resolveCall } from "./functions";
 import { floatLiteralValue, integerLiteralValue } from "./parseNumericLiteral";
-import type { EvaluationContext, ExpressionValue } from "./types";
+import { boundsEqual, compilePath, evaluateSelection } from "./selection";
+import { compileSubExpression } from "./subExpressions";
+import type {
+  CompiledExpression,
+  EvaluationContext,
+  NumericType,
+  ScalarExpression,
+  SelectionStep,
+} from "./types";
+import { resultList } from "./types";
 
-const EXACT_BOUND = 2n ** 1024n - 1n;
-const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 const MAX_LITERAL_DIGITS = 1024;
 
-/** A value leaving arithmetic in `number-if-safe` mode. */
-function numberIfSafe(value: number | bigint): number | bigint {
-  if (typeof value === "bigint" && value <= MAX_SAFE && value >= -MAX_SAFE) {
-    return Number(value);
-  }
-  return value;
-}
+/** The evaluation environment of a fold: values of the path operands of this evaluation. */
+type Environment = { read(leaf: ExpressionNode): ArithmeticValue | undefined };
+type Evaluator = (env: Environment, budget: VantqlBudget) => ArithmeticValue | undefined;
 
-/** The constant value of a literal or variable operand; nothing when it is no number. */
-function constantOperand(
-  node: ExpressionNode,
-  context: EvaluationContext,
-): { value: number | bigint } | undefined {
-  if (node.kind === "literal") {
-    if (node.value.kind === "integer") {
-      const digits = node.value.value
-        .replace(/^[+-]/, "")
-        .replaceAll("_", "")
-        .replace(/^0[xXbBoO]/, "")
-        .replace(/^0+(?=.)/, "");
-      if (digits.length > MAX_LITERAL_DIGITS) {
-        return undefined;
-      }
-      const value = integerLiteralValue(node.value.value);
-      if (value > EXACT_BOUND || value < -EXACT_BOUND) {
-        return undefined;
-      }
-      // The literal -0 is a negative zero, which leaves arithmetic as the float -0.
-      return { value: value === 0n && node.value.value.startsWith("-") ? -0 : numberIfSafe(value) };
-    }
-    if (node.value.kind === "float") {
-      const value = floatLiteralValue(node.value.value);
-      return Number.isFinite(value) ? { value } : undefined;
-    }
+/** A number literal as an operand; nothing when it does not compile. */
+function literalOperand(node: ExpressionNode): ArithmeticValue | undefined {
+  if (node.kind !== "literal") {
     return undefined;
   }
-  if (node.kind === "variable") {
-    const variables = context.variables ?? {};
-    const value: unknown = Object.hasOwn(variables, node.value.text)
-      ? variables[node.value.text]
-      : undefined;
-    if (typeof value === "number") {
-      return { value };
+  if (node.value.kind === "integer") {
+    const digits = node.value.value
+      .replace(/^[+-]/, "")
+      .replaceAll("_", "")
+      .replace(/^0[xXbBoO]/, "")
+      .replace(/^0+(?=.)/, "");
+    if (digits.length > MAX_LITERAL_DIGITS) {
+      return undefined;
     }
-    if (typeof value === "bigint" && value <= EXACT_BOUND && value >= -EXACT_BOUND) {
-      return { value: numberIfSafe(value) };
+    const value = integerLiteralValue(node.value.value);
+    if (value > EXACT_BOUND || value < -EXACT_BOUND) {
+      return undefined;
     }
+    return value === 0n && node.value.value.startsWith("-") ? NEGATIVE_INTEGER_ZERO : value;
+  }
+  if (node.value.kind === "float") {
+    const value = floatLiteralValue(node.value.value);
+    return Number.isFinite(value) ? value : undefined;
   }
   return undefined;
 }
 
-/** Constant arithmetic: an evaluator of its value, or nothing when it does not compile. */
+/** A variable as an operand: converted without a numeric type; nothing when it is no number. */
+function variableOperand(
+  node: ExpressionNode,
+  context: EvaluationContext,
+): ArithmeticValue | undefined {
+  if (node.kind !== "variable") {
+    return undefined;
+  }
+  const variables = context.variables ?? {};
+  if (!Object.hasOwn(variables, node.value.text)) {
+    return undefined;
+  }
+  const value = variables[node.value.text];
+  if (typeof value === "bigint" && (value > EXACT_BOUND || value < -EXACT_BOUND)) {
+    return undefined;
+  }
+  return toArithmeticOperand(value, undefined);
+}
+
+function constantLeaf(node: ExpressionNode, context: EvaluationContext): Evaluator | undefined {
+  const value =
+    node.kind === "literal"
+      ? literalOperand(node)
+      : node.kind === "variable"
+        ? variableOperand(node, context)
+        : undefined;
+  return value === undefined ? undefined : () => value;
+}
+
+/** Folds an arithmetic tree; `leaf` compiles every leaf that is not a number or a variable. */
+function foldArithmetic(
+  node: ExpressionNode,
+  context: EvaluationContext,
+  leaf: (node: ExpressionNode) => Evaluator | undefined,
+): Evaluator | undefined {
+  return foldExpression<Evaluator>(node, {
+    kind: "arithmetic",
+    leaf: (inner) =>
+      inner.kind === "literal" || inner.kind === "variable"
+        ? constantLeaf(inner, context)
+        : leaf(inner),
+    binary(arithmetic, left, right) {
+      const op = arithmetic.value.op;
+      return (env, budget) => {
+        const a = left(env, budget);
+        if (a === undefined) {
+          return undefined;
+        }
+        const b = right(env, budget);
+        return b === undefined ? undefined : binaryOperation(op, a, b, budget);
+      };
+    },
+    unary(unary, operand) {
+      const op = unary.value.op;
+      return (env, budget) => {
+        const value = operand(env, budget);
+        return value === undefined ? undefined : unaryOperation(op, value, budget);
+      };
+    },
+  });
+}
+
+// ---- operand analysis
+
+export type PathOperand = { node: ExpressionNode; topic: string; fieldSelection: boolean };
+
+export type ArithmeticAnalysis = {
+  topic: string;
+  selections: PathOperand[];
+  constantCalls?: ExpressionNode[];
+  variables: string[];
+};
+
+function topicsMentioned(node: ExpressionNode): Set<string> {
+  const topics = new Set<string>();
+  walkExpression(node, (child) => {
+    if (child.kind === "topic") {
+      topics.add(child.value.text);
+    }
+  });
+  return topics;
+}
+
+/** The path operand of a node: the topic it reads and whether it selects a field. */
+export function pathOperandOf(
+  node: ExpressionNode,
+  passed = false,
+): Omit<PathOperand, "node"> | undefined {
+  switch (node.kind) {
+    case "topic":
+      return { topic: node.value.text, fieldSelection: passed };
+    case "call": {
+      if (
+        node.value.receiver == null &&
+        (node.value.name.text === "atan2" || node.value.name.text === "hypot")
+      ) {
+        const topics = topicsMentioned(node);
+        return topics.size === 1 ? { topic: [...topics][0]!, fieldSelection: true } : undefined;
+      }
+      const receiver = callReceiverOf(node);
+      return receiver === undefined ? undefined : pathOperandOf(receiver, true);
+    }
+    case "slice":
+      return boundsEqual(node.value.start, node.value.end)
+        ? pathOperandOf(node.value.base, true)
+        : undefined;
+    case "field":
+    case "index":
+      return pathOperandOf(node.value.base, true);
+    case "filter":
+      return pathOperandOf(node.value.base, passed);
+    case "arithmetic":
+    case "unary":
+    case "group": {
+      const children =
+        node.kind === "arithmetic"
+          ? [node.value.left, node.value.right]
+          : node.kind === "unary"
+            ? [node.value.operand]
+            : [node.value];
+      let topic: string | undefined;
+      for (const child of children) {
+        const inner = unwrapGroups(child);
+        if (inner.kind === "literal" || inner.kind === "variable") {
+          continue;
+        }
+        const operand = pathOperandOf(inner);
+        if (
+          operand === undefined ||
+          !operand.fieldSelection ||
+          (topic !== undefined && topic !== operand.topic)
+        ) {
+          return undefined;
+        }
+        topic = operand.topic;
+      }
+      return topic === undefined ? undefined : { topic, fieldSelection: true };
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** A call that reads no topic and whose every call is a known history-free function. */
+export function isConstantCall(call: CallNode): boolean {
+  if (someNode(call, (child) => child.kind === "topic" || child.kind === "entity")) {
+    return false;
+  }
+  let known = true;
+  walkExpression(call, (child) => {
+    if (child.kind === "call") {
+      const entry = resolveCall(child);
+      const name = child.value.name.text;
+      if (entry === undefined || entry.hasHistory || name === "atan2" || name === "hypot") {
+        known = false;
+      }
+    }
+    return known;
+  });
+  const output = resolveCall(call)?.output;
+  return known && (output === "number" || output === "numberOrStruct");
+}
+
+/** The operands of an arithmetic expression, or nothing when it is not arithmetic. */
+function collectOperands(
+  root: ExpressionNode,
+): { selections: PathOperand[]; constantCalls: ExpressionNode[]; variables: string[] } | undefined {
+  const selections: PathOperand[] = [];
+  const constantCalls: ExpressionNode[] = [];
+  const variables: string[] = [];
+  const visit = (node: ExpressionNode): boolean => {
+    switch (node.kind) {
+      case "arithmetic":
+        return visit(node.value.left) && visit(node.value.right);
+      case "unary":
+        return visit(node.value.operand);
+      case "group":
+        return visit(node.value);
+      case "literal":
+        return node.value.kind === "integer" || node.value.kind === "float";
+      case "variable":
+        variables.push(node.value.text);
+        return true;
+      case "topic":
+      case "field":
+      case "index":
+      case "slice":
+      case "filter":
+      case "call": {
+        const operand = pathOperandOf(node);
+        if (operand !== undefined) {
+          selections.push({ node, ...operand });
+          return true;
+        }
+        if (node.kind === "call" && isConstantCall(node)) {
+          constantCalls.push(node);
+          return true;
+        }
+        return false;
+      }
+      default:
+        return false;
+    }
+  };
+  return visit(root) ? { selections, constantCalls, variables } : undefined;
+}
+
+export function analyseArithmetic(node: ExpressionNode): ArithmeticAnalysis | undefined {
+  const root = unwrapGroups(node);
+  if (root.kind !== "arithmetic" && root.kind !== "unary") {
+    return undefined;
+  }
+  const operands = collectOperands(root);
+  if (operands === undefined || operands.selections.length === 0) {
+    return undefined;
+  }
+  const topic = operands.selections[0]!.topic;
+  if (
+    operands.selections.length > 1 &&
+    operands.selections.some((operand) => operand.topic !== topic || !operand.fieldSelection)
+  ) {
+    return undefined;
+  }
+  const analysis: ArithmeticAnalysis = {
+    topic,
+    selections: operands.selections,
+    variables: operands.variables,
+  };
+  if (operands.constantCalls.length > 0) {
+    analysis.constantCalls = operands.constantCalls;
+  }
+  return analysis;
+}
+
+// ---- the flavours
+
+/** A constant call as a leaf: a topic-free numeric sub-expression evaluated without a message. */
+function constantCallLeaf(node: ExpressionNode, context: EvaluationContext): Evaluator | undefined {
+  const compiled = compileSubExpression(node, context, {});
+  if (compiled === undefined || compiled.topic !== undefined || compiled.value.kind !== "numeric") {
+    return undefined;
+  }
+  return (_env, budget) =>
+    toArithmeticOperand(compiled.evaluate(undefined, budget), compiled.numericType);
+}
+
+/** Constant arithmetic: an evaluator of its value (number-if-safe), or nothing. */
 export function compileConstantArithmetic(
   node: ExpressionNode,
   context: EvaluationContext,
-): (() => ExpressionValue) | undefined {
-  const operand = constantOperand(unwrapGroups(node), context);
-  if (operand === undefined) {
+): ((budget: VantqlBudget) => number | bigint | undefined) | undefined {
+  if (
+    someNode(
+      node,
+      (child) =>
+        child.kind !== "arithmetic" &&
+        child.kind !== "unary" &&
+        child.kind !== "group" &&
+        child.kind !== "literal" &&
+        child.kind !== "variable",
+    )
+  ) {
     return undefined;
   }
-  return () => operand.value;
+  const evaluate = foldArithmetic(node, context, () => undefined);
+  if (evaluate === undefined) {
+    return undefined;
+  }
+  const env: Environment = { read: () => undefined };
+  return (budget) => {
+    const value = evaluate(env, budget);
+    return value === undefined ? undefined : leaveArithmetic(value, "number-if-safe");
+  };
 }
 
-/** Arithmetic over paths and sub-expressions: not compiled yet. */
-export function compileArithmeticExpression(
-  _node: ExpressionNode,
-  _context: EvaluationContext,
-): undefined {
-  return undefined;
+export type SinglePathArithmetic = (
+  value: unknown,
+  budget: VantqlBudget | undefined,
+  numericType: NumericType | undefined,
+) => number | bigint | undefined;
+
+/** Arithmetic with one path operand: a function applied to the path's value. */
+export function compileSinglePathArithmetic(
+  node: ExpressionNode,
+  analysis: ArithmeticAnalysis,
+  context: EvaluationContext,
+): SinglePathArithmetic | undefined {
+  const operand = analysis.selections[0]!.node;
+  const evaluate = foldArithmetic(node, context, (leaf) => {
+    if (leaf === operand) {
+      return (env) => env.read(operand);
+    }
+    return leaf.kind === "call" ? constantCallLeaf(leaf, context) : undefined;
+  });
+  if (evaluate === undefined) {
+    return undefined;
+  }
+  return (value, budget = new VantqlBudget(), numericType) => {
+    const converted = toArithmeticOperand(value, numericType);
+    if (converted === undefined) {
+      return undefined;
+    }
+    const env: Environment = { read: () => converted };
+    const result = evaluate(env, budget);
+    const mode: ResultMode = typeof value === "bigint" ? "preserve-bigint" : "number-if-safe";
+    return result === undefined ? undefined : leaveArithmetic(result, mode);
+  };
+}
+
+type OperandReader = {
+  node: ExpressionNode;
+  read(message: unknown, budget: VantqlBudget): { value: unknown; type: NumericType | undefined };
+};
+
+/** Arithmetic over several path operands of one topic. */
+export function compileMultiPathArithmetic(
+  node: ExpressionNode,
+  analysis: ArithmeticAnalysis,
+  context: EvaluationContext,
+): CompiledExpression | undefined {
+  const operandSelections: SelectionStep[][] = [];
+  const readers: OperandReader[] = [];
+  for (const [index, operand] of analysis.selections.entries()) {
+    const path = compilePath(operand.node, context, { arithmeticIndexes: true });
+    const type = context.arithmeticInputTypes?.[index];
+    if (path !== undefined && path.selection.length > 0 && path.suffixCalls.length === 0) {
+      const steps = path.selection;
+      operandSelections.push(steps);
+      readers.push({
+        node: operand.node,
+        read(message, budget) {
+          const selected = evaluateSelection(message, steps, "single", budget);
+          return { value: selected?.[0], type };
+        },
+      });
+      continue;
+    }
+    const compiled = compileSubExpression(operand.node, context, {
+      arithmeticIndexes: true,
+      allowFilters: true,
+    });
+    if (
+      compiled === undefined ||
+      compiled.topic !== analysis.topic ||
+      !["numeric", "selection", "unknown"].includes(compiled.value.kind)
+    ) {
+      return undefined;
+    }
+    if (path !== undefined) {
+      operandSelections.push(path.selection);
+    }
+    readers.push({
+      node: operand.node,
+      read: (message, budget) => ({
+        value: compiled.evaluate(message, budget),
+        type: compiled.numericType,
+      }),
+    });
+  }
+  const evaluate = compileOperandFold(node, context, readers);
+  if (evaluate === undefined) {
+    return undefined;
+  }
+  return {
+    topic: analysis.topic,
+    selection: [],
+    arithmeticOperandSelections: operandSelections,
+    suffixCalls: [],
+    output: { cardinality: "single", value: { kind: "numeric" } },
+    evaluate(message, budget = new VantqlBudget()) {
+      const value = evaluate(message, budget);
+      return resultList(value === undefined ? [] : [value], true);
+    },
+  };
+}
+
+/** Folds over operands read per message; reports operands that are present but not numbers. */
+function compileOperandFold(
+  node: ExpressionNode,
+  context: EvaluationContext,
+  readers: OperandReader[],
+): ((message: unknown, budget: VantqlBudget) => number | bigint | undefined) | undefined {
+  const byNode = new Map(readers.map((reader) => [reader.node, reader]));
+  const evaluate = foldArithmetic(node, context, (leaf) => {
+    const reader = byNode.get(leaf);
+    if (reader !== undefined) {
+      return (env) => env.read(leaf);
+    }
+    return leaf.kind === "call" ? constantCallLeaf(leaf, context) : undefined;
+  });
+  if (evaluate === undefined) {
+    return undefined;
+  }
+  return (message, budget) => {
+    let exact = false;
+    // Operands are read in fold order: the right side only when the left gave a number.
+    const env: Environment = {
+      read(leaf) {
+        const { value, type } = byNode.get(leaf)!.read(message, budget);
+        if (typeof value === "bigint") {
+          exact = true;
+        }
+        const converted = toArithmeticOperand(value, type);
+        if (converted === undefined && value !== undefined && value !== null) {
+          context.onEvaluationDiagnostic?.("nonNumericArithmeticOperand");
+        }
+        return converted;
+      },
+    };
+    const result = evaluate(env, budget);
+    return result === undefined
+      ? undefined
+      : leaveArithmetic(result, exact ? "preserve-bigint" : "number-if-safe");
+  };
+}
+
+/** Arithmetic over compiled sub-expressions (comparison sides, operands, arguments). */
+export function compileSubExpressionArithmetic(
+  node: ExpressionNode,
+  context: EvaluationContext,
+  options: { allowFilters?: boolean },
+): ScalarExpression | undefined {
+  const readers: OperandReader[] = [];
+  let topic: string | undefined;
+  let failed = false;
+  const collect = (current: ExpressionNode): void => {
+    const inner = unwrapGroups(current);
+    if (inner.kind === "arithmetic") {
+      collect(inner.value.left);
+      collect(inner.value.right);
+    } else if (inner.kind === "unary") {
+      collect(inner.value.operand);
+    } else if (inner.kind !== "literal" && inner.kind !== "variable") {
+      const compiled = compileSubExpression(inner, context, {
+        arithmeticIndexes: true,
+        allowFilters: options.allowFilters === true,
+      });
+      if (
+        compiled === undefined ||
+        !["numeric", "selection", "unknown"].includes(compiled.value.kind) ||
+        (compiled.topic !== undefined && topic !== undefined && compiled.topic !== topic)
+      ) {
+        failed = true;
+        return;
+      }
+      topic ??= compiled.topic;
+      readers.push({
+        node: inner,
+        read: (message, budget) => ({
+          value: compiled.evaluate(message, budget),
+          type: compiled.numericType,
+        }),
+      });
+    }
+  };
+  collect(node);
+  if (failed) {
+    return undefined;
+  }
+  const evaluate = compileOperandFold(node, context, readers);
+  if (evaluate === undefined) {
+    return undefined;
+  }
+  const scalar: ScalarExpression = {
+    value: { kind: "numeric" },
+    evaluate: (message, budget) => evaluate(message, budget),
+  };
+  if (topic !== undefined) {
+    scalar.topic = topic;
+  }
+  return scalar;
 }

@@ -4,7 +4,14 @@
 import type { BinaryNode, CallNode, ExpressionNode } from "../syntax";
 import { VANTQL_MAX_NESTING, expressionDepth, pathChain, someNode, unwrapGroups } from "../syntax";
 import { VantqlBudget } from "./VantqlBudget";
-import { compileArithmeticExpression, compileConstantArithmetic } from "./arithmetic";
+import type { SinglePathArithmetic } from "./arithmetic";
+import {
+  analyseArithmetic,
+  compileConstantArithmetic,
+  compileMultiPathArithmetic,
+  compileSinglePathArithmetic,
+  compileSubExpressionArithmetic,
+} from "./arithmetic";
 import type { Truth } from "./comparison";
 import {
   combine,
@@ -14,8 +21,10 @@ import {
   nullComparisonOperand,
   valuesEqual,
 } from "./comparison";
+import { advanceTimeSeries, findTimeSeriesSuffix } from "./timeSeries";
 import {
   callReceiverOf,
+  isScalarFunction,
   compilePrefixCall,
   hasPrefixReceiver,
   compileSuffixCall,
@@ -43,6 +52,7 @@ import type {
   CompiledExpression,
   EvaluationContext,
   ExpressionValue,
+  NumericType,
   OutputDescriptor,
   ResultList,
   ScalarExpression,
@@ -305,8 +315,8 @@ function dispatch(
         selection: [],
         suffixCalls: [],
         output: single({ kind: "numeric" }),
-        evaluate: () => {
-          const value = constant();
+        evaluate: (_message, budget = new VantqlBudget()) => {
+          const value = constant(budget);
           return resultList(value === undefined ? [] : [value], true);
         },
       };
@@ -343,8 +353,14 @@ function dispatch(
   }
 
   // 9. Arithmetic with paths.
-  if (isArithmetic) {
-    return compileArithmeticExpression(unwrapped, context);
+  const analysis = isArithmetic ? analyseArithmetic(unwrapped) : undefined;
+  if (analysis !== undefined && analysis.selections.length > 1) {
+    return compileMultiPathArithmetic(unwrapped, analysis, context);
+  }
+  const arithmetic =
+    analysis === undefined ? undefined : compileSinglePathArithmetic(unwrapped, analysis, context);
+  if (isArithmetic && arithmetic === undefined) {
+    return undefined;
   }
 
   // 10. A field compared with a literal; any other comparison is a general one.
@@ -357,22 +373,25 @@ function dispatch(
   }
 
   // 11. The path.
-  const path = compilePath(comparison?.field ?? expression, context, { arithmeticIndexes });
+  const pathNode = analysis?.selections[0]!.node ?? comparison?.field ?? expression;
+  const path = compilePath(pathNode, context, {
+    arithmeticIndexes: analysis !== undefined || arithmeticIndexes,
+  });
   if (path === undefined) {
+    return analysis !== undefined
+      ? compileMultiPathArithmetic(unwrapped, analysis, context)
+      : undefined;
+  }
+  const last = path.suffixCalls[path.suffixCalls.length - 1];
+  if (arithmetic !== undefined && last !== undefined && isPredicateFunction(last.name)) {
     return undefined;
   }
 
-  // 12. Time-series functions are split off; until the function table compiles them, a path
-  // naming one does not compile.
-  if (path.suffixCalls.some((call) => isTimeSeriesFunction(call.name))) {
-    return undefined;
-  }
-
-  // 13 to 15.
+  // 12 to 15.
   if (comparison !== undefined) {
     return compileFieldLiteralComparison(path, comparison, context);
   }
-  return compilePathExpression(path);
+  return compilePathExpression(path, arithmetic, context);
 }
 
 function compileNullComparison(
@@ -490,42 +509,109 @@ function staticOperations(path: CompiledPath): SuffixOperation[] | undefined {
   return path.suffixCalls.map(operationOf);
 }
 
-function compilePathExpression(path: CompiledPath): CompiledExpression {
-  const computed = path.suffixCalls.some((call) => call.computedOperand !== undefined);
-  const operations = computed ? [] : path.suffixCalls.map(operationOf);
+/** The numeric type single-path arithmetic reads its value with. */
+function arithmeticTypeOf(
+  calls: readonly { name: string }[],
+  context: EvaluationContext,
+  values: unknown,
+): NumericType | undefined {
+  const last = calls[calls.length - 1];
+  if (last !== undefined) {
+    return last.name === "length" ? "integer" : "float";
+  }
+  if (context.arithmeticInputType !== undefined) {
+    return context.arithmeticInputType;
+  }
+  return values instanceof Float32Array || values instanceof Float64Array ? "float" : undefined;
+}
+
+function compilePathExpression(
+  path: CompiledPath,
+  arithmetic: SinglePathArithmetic | undefined,
+  context: EvaluationContext,
+): CompiledExpression | undefined {
+  // 12. The first time-series function splits the calls: those before it run per message, the
+  // scalar functions after it and the arithmetic run in the history step.
+  const split = findTimeSeriesSuffix(
+    path.suffixCalls,
+    (call) => call.name,
+    (call) => {
+      const operation = call.computedOperand === undefined ? operationOf(call) : undefined;
+      return operation?.type === "scalar" && isScalarFunction(call.name)
+        ? operation.scalarFn
+        : undefined;
+    },
+  );
+  if (split?.kind === "unsupported") {
+    return undefined;
+  }
+  const evaluated = split === undefined ? path.suffixCalls : path.suffixCalls.slice(0, split.index);
+  const computed = evaluated.some((call) => call.computedOperand !== undefined);
+  const operations = computed ? [] : evaluated.map(operationOf);
   const evaluator = createSelectionEvaluator(path.selection, operations);
-  const bare = createSelectionEvaluator(path.selection, []);
   const isSingle = evaluator.cardinality === "single";
-  const perMessage = (
+  const applyArithmetic = split === undefined ? arithmetic : undefined;
+  const finish = (
     message: unknown,
     budget: VantqlBudget,
     selected: ResultList | undefined,
+    source: unknown,
   ): ResultList | undefined => {
-    if (selected === undefined || !computed) {
-      return selected;
+    if (selected === undefined) {
+      return undefined;
     }
-    const resolved: SuffixOperation[] = [];
-    for (const call of path.suffixCalls) {
-      const operation = resolveOperation(call, message, budget);
-      if (operation === undefined) {
-        return resultList([], isSingle);
+    let list = selected;
+    if (computed) {
+      const resolved: SuffixOperation[] = [];
+      for (const call of evaluated) {
+        const operation = resolveOperation(call, message, budget);
+        if (operation === undefined) {
+          return resultList([], isSingle);
+        }
+        resolved.push(operation);
       }
-      resolved.push(operation);
+      list = applyToList(selected, resolved, budget);
     }
-    return applyToList(selected, resolved, budget);
+    if (applyArithmetic === undefined) {
+      return list;
+    }
+    const value = list[0];
+    const result = applyArithmetic(value, budget, arithmeticTypeOf(evaluated, context, source));
+    if (result === undefined && value != null) {
+      context.onEvaluationDiagnostic?.("nonNumericArithmeticOperand");
+    }
+    return resultList(result === undefined ? [] : [result], true);
   };
   const compiled: CompiledExpression = {
     topic: path.topic,
     selection: path.selection,
     suffixCalls: path.suffixCalls,
-    output: {
-      cardinality: evaluator.cardinality,
-      value: outputKindOfOperations(operations),
-    },
+    output:
+      applyArithmetic !== undefined
+        ? single({ kind: "numeric" })
+        : { cardinality: evaluator.cardinality, value: outputKindOfOperations(operations) },
     evaluate(message, budget = new VantqlBudget()) {
-      return perMessage(message, budget, (computed ? bare : evaluator).evaluate(message, budget));
+      return finish(message, budget, evaluator.evaluate(message, budget), undefined);
     },
   };
+  if (split !== undefined) {
+    const { name, transformOutput } = split;
+    compiled.timeSeries = {
+      name,
+      advance(state, x, y) {
+        const step = advanceTimeSeries(name, state, x, y);
+        if (typeof step !== "number") {
+          return step;
+        }
+        const transformed = transformOutput === undefined ? step : transformOutput(step);
+        if (arithmetic === undefined) {
+          return transformed;
+        }
+        const result = arithmetic(transformed, undefined, "float");
+        return result === undefined ? undefined : Number(result);
+      },
+    };
+  }
   const acceptsNullMessage = path.selection.some(
     (step) => step.type === "filter" && step.filter.value === null,
   );
@@ -538,13 +624,12 @@ function compilePathExpression(path: CompiledPath): CompiledExpression {
   if (
     !acceptsNullMessage &&
     operandsReadNoTopic &&
-    (path.selection.length > 0 || path.suffixCalls.length > 0)
+    (path.selection.length > 0 || path.suffixCalls.length > 0 || arithmetic !== undefined)
   ) {
-    const source = computed ? bare : evaluator;
     compiled.evaluateSelectedValues = (values, budget = new VantqlBudget()) =>
-      perMessage(undefined, budget, source.evaluateProjected(values, budget));
+      finish(undefined, budget, evaluator.evaluateProjected(values, budget), values);
     compiled.evaluateMutableSelectedValues = (values, budget = new VantqlBudget()) =>
-      perMessage(undefined, budget, source.evaluateMutableProjection(values, budget));
+      finish(undefined, budget, evaluator.evaluateMutableProjection(values, budget), values);
   }
   return compiled;
 }
@@ -613,7 +698,7 @@ function scalar(
     return { value: { kind }, evaluate: () => value };
   }
   if (node.kind === "arithmetic" || node.kind === "unary") {
-    return compileArithmeticExpression(node, context);
+    return compileSubExpressionArithmetic(node, context, { allowFilters });
   }
   if (!allowFilters && someNode(node, (child) => child.kind === "filter")) {
     return undefined;

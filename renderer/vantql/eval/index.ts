@@ -33,3 +33,31 @@ export { isNumericLiteralSyntax, parseNumericLiteral } from "./parseNumericLiter
 export { numericForm, textForm } from "./values";
 export { MULTIPLE_CONSTANTS_MATCH, namedConstantTables } from "./namedConstantTables";
 export type { NamedConstantTables } from "./namedConstantTables";
+export {
+  NEGATIVE_INTEGER_ZERO,
+  binaryOperation,
+  divide,
+  leaveArithmetic,
+  toArithmeticOperand,
+  unaryOperation,
+} from "./exactArithmetic";
+export type { ArithmeticValue, ResultMode } from "./exactArithmetic";
+export {
+  analyseArithmetic,
+  compileConstantArithmetic,
+  compileMultiPathArithmetic,
+  compileSinglePathArithmetic,
+} from "./arithmetic";
+export type { ArithmeticAnalysis } from "./arithmetic";
+export {
+  VantqlFunctionTable,
+  applyOperations,
+  compileSuffixCall,
+  operationOf,
+  outputKindOfOperations,
+  resolveCall,
+  resolveOperation,
+} from "./functions";
+export type { ArgumentKind, FunctionEntry, FunctionHistory, FunctionOutput } from "./functions";
+export { TIME_SERIES_ONLY_IN_PLOT, advanceTimeSeries, findTimeSeriesSuffix } from "./timeSeries";
+export type { TimeSeriesSplit } from "./timeSeries";

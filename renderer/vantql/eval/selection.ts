@@ -60,7 +60,7 @@ function integerLiteralValue(node: ExpressionNode): number | bigint | undefined 
     : undefined;
 }
 
-function boundsEqual(
+export function boundsEqual(
   start: ExpressionNode | null | undefined,
   end: ExpressionNode | null | undefined,
 ): boolean {
