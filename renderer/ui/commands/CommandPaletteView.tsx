@@ -98,31 +98,34 @@ function usePaletteController(variant: "dialog" | "inline", onDone: () => void) 
     parent === undefined && (variant === "inline" || palette.isOpen),
   );
 
-  const [fixed, setFixed] = useState<FixedChildren | undefined>(undefined);
+  // Given children are at hand at once (a key pressed right after drilling in finds them);
+  // children that load are fetched when the command is drilled into.
+  const [loaded, setLoaded] = useState<FixedChildren | undefined>(undefined);
   useEffect(() => {
-    if (parent?.children === undefined) {
-      setFixed(undefined);
-      return;
-    }
-    const given = parent.children;
-    if (typeof given !== "function") {
-      setFixed({ command: parent, items: given });
-      return;
-    }
+    const given = parent?.children;
+    if (parent === undefined || typeof given !== "function") return;
     let current = true;
-    setFixed({ command: parent, items: undefined });
     given().then(
-      (items) => current && setFixed({ command: parent, items: Array.isArray(items) ? items : [] }),
+      (items) =>
+        current && setLoaded({ command: parent, items: Array.isArray(items) ? items : [] }),
       (error: unknown) => {
         log.warn("Loading the items of a command failed", error);
-        if (current) setFixed({ command: parent, items: [] });
+        if (current) setLoaded({ command: parent, items: [] });
       },
     );
     return () => {
       current = false;
     };
   }, [parent]);
-  const fixedItems = fixed?.command === parent ? fixed?.items : undefined;
+  const givenChildren = parent?.children;
+  const fixedItems =
+    givenChildren === undefined
+      ? undefined
+      : typeof givenChildren !== "function"
+        ? givenChildren
+        : loaded?.command === parent
+          ? loaded?.items
+          : undefined;
   const filteredChildren = useMemo(() => {
     if (fixedItems === undefined) return undefined;
     if (query.trim() === "") return fixedItems;
@@ -146,7 +149,12 @@ function usePaletteController(variant: "dialog" | "inline", onDone: () => void) 
         ? asyncItems.count
         : (filteredChildren?.length ?? 0);
 
-  useEffect(() => setHighlighted(0), [query, parent]);
+  // Set together with the query, not in an effect after it: a key pressed right after typing
+  // must move the new list's highlight, not be undone by a late reset.
+  const changeQuery = useCallback((next: string) => {
+    setQuery(next);
+    setHighlighted(0);
+  }, []);
   useEffect(() => {
     if (highlighted >= rowCount && rowCount > 0) setHighlighted(rowCount - 1);
   }, [highlighted, rowCount]);
@@ -165,6 +173,7 @@ function usePaletteController(variant: "dialog" | "inline", onDone: () => void) 
   const back = () => {
     setStack((last) => last.slice(0, -1));
     setQuery("");
+    setHighlighted(0);
   };
   const finish = () => {
     onDone();
@@ -230,7 +239,7 @@ function usePaletteController(variant: "dialog" | "inline", onDone: () => void) 
         if (variant === "inline") {
           event.preventDefault();
           if (stack.length > 0) back();
-          else if (query !== "") setQuery("");
+          else if (query !== "") changeQuery("");
           else event.currentTarget.blur();
         }
         return;
@@ -240,7 +249,7 @@ function usePaletteController(variant: "dialog" | "inline", onDone: () => void) 
   return {
     palette,
     query,
-    setQuery,
+    setQuery: changeQuery,
     stack,
     parent,
     highlighted,

@@ -61,7 +61,9 @@ const endPart = css({
   scrollTimelineAxis: "x",
 });
 const endShrinks = css({ flexShrink: 1, minWidth: 0 });
-const endFixed = css({ flexShrink: 0 });
+// At its natural width, but never wider than the row: a longer end part overflows itself, and
+// being laid out right to left it loses characters at its start.
+const endFixed = css({ flexShrink: 0, maxWidth: "100%" });
 const endInner = css({ direction: "ltr", unicodeBidi: "isolate" });
 
 export interface TextMiddleTruncateProps {
