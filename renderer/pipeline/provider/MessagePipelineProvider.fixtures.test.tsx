@@ -21,6 +21,14 @@ import {
 } from "../../sources";
 import { useMessageReducer } from "../delivery";
 import { PlayerPresence, type PlayerState } from "../player";
+import {
+  createInMemoryCurrentLayout,
+  createInMemoryExtensionRegistry,
+  PipelineEnvironmentContext,
+  type PipelineEnvironment,
+  type SchemaMessageConverter,
+} from "../services";
+import type { SubscriptionRequest } from "../store";
 import { createTestRoot } from "../test-support/testRoot";
 import { waitFor } from "../test-support/waitFor";
 import { MIN_FRAME_INTERVAL_MS } from "./createPlayerStateListener";
@@ -71,7 +79,13 @@ function mcapOracle(dir: string): Oracle {
 type Seen = { restarts: number; events: MessageEvent[] };
 const seen = new Map<string, Seen>();
 
-function Collector({ id, topics }: { id: string; topics: string[] }): null {
+function Collector({
+  id,
+  topics,
+}: {
+  id: string;
+  topics: readonly (string | SubscriptionRequest)[];
+}): null {
   const value = useMessageReducer<Seen>({
     topics,
     restore: restoreSeen,
@@ -158,6 +172,7 @@ afterEach(() => {
     player.close();
   }
   seen.clear();
+  Object.assign(conversion, { calls: 0, events: new Set() });
   Object.assign(gate, {
     test: gate.test + 1,
     holdWhen: undefined,
@@ -170,12 +185,38 @@ afterAll(async () => {
   await Promise.all(servers.map((server) => server.close()));
 });
 
+// An extension's converter of the bags' text topic, which fails on one message.
+const conversion = { calls: 0, events: new Set<MessageEvent>() };
+const BROKEN_TEXT = "hello world 3";
+const UPPER_SCHEMA = "test/UpperText";
+const toUpper: SchemaMessageConverter = {
+  fromSchemaName: "std_msgs/String",
+  toSchemaName: UPPER_SCHEMA,
+  extensionId: "test.upper",
+  converter: (message, event) => {
+    conversion.calls += 1;
+    conversion.events.add(event);
+    const data = (message as { data: string }).data;
+    if (data === BROKEN_TEXT) {
+      throw new Error("cannot shout this one");
+    }
+    return { data: data.toUpperCase() };
+  },
+};
+const environment: PipelineEnvironment = {
+  extensionRegistry: createInMemoryExtensionRegistry([toUpper]),
+  currentLayout: createInMemoryCurrentLayout(),
+};
+const UPPER_CHATTER = [{ topic: "/chatter", convertTo: UPPER_SCHEMA }];
+
 function App({ player, children }: { player: IterableSourcePlayer; children?: ReactNode }) {
   return (
-    <MessagePipelineProvider player={player} pauseFrameTimeLimitMs={120_000}>
-      <testRoot.AccessProbe />
-      {children}
-    </MessagePipelineProvider>
+    <PipelineEnvironmentContext.Provider value={environment}>
+      <MessagePipelineProvider player={player} pauseFrameTimeLimitMs={120_000}>
+        <testRoot.AccessProbe />
+        {children}
+      </MessagePipelineProvider>
+    </PipelineEnvironmentContext.Provider>
   );
 }
 
@@ -187,6 +228,8 @@ function Subscribers({ topics, late }: { topics: string[]; late?: string[] }) {
       <Collector id="all" topics={topics} />
       <Collector id="half" topics={half} />
       {late != undefined ? <Collector id="late" topics={late} /> : undefined}
+      <Collector id="upper-1" topics={UPPER_CHATTER} />
+      <Collector id="upper-2" topics={UPPER_CHATTER} />
     </>
   );
 }
@@ -272,6 +315,24 @@ async function playThrough(player: IterableSourcePlayer, oracle: Oracle) {
     expect(all.map((e) => [e.topic, ns(e.receiveTime), toExpectedJson(e.message)])).toEqual(
       oracle.events.map((e) => [e.topic, e.ns, e.message]),
     );
+    // Converted subscribers get every message but the one the converter fails on, and the
+    // converter ran once per message for both of them.
+    const chatter = all.filter((e) => e.topic === "/chatter");
+    const upper = seen.get("upper-1")!.events;
+    expect(upper).toEqual(
+      chatter
+        .filter((e) => (e.message as { data: string }).data !== BROKEN_TEXT)
+        .map((e) => ({
+          ...e,
+          schemaName: UPPER_SCHEMA,
+          message: { data: (e.message as { data: string }).data.toUpperCase() },
+        })),
+    );
+    expect(seen.get("upper-2")!.events.every((e, i) => e === upper[i])).toBe(true);
+    expect(conversion.calls).toBe(conversion.events.size);
+    expect(conversion.calls).toBeGreaterThanOrEqual(chatter.length);
+    const converterProblems = access().getMessagePipeline().converterProblemsBySubscriberId;
+    expect([...converterProblems.values()].map((problems) => problems.size)).toEqual([1, 1]);
   }
 
   // A seek starts every subscriber over with what the player backfills at the target.
@@ -299,7 +360,7 @@ async function playThrough(player: IterableSourcePlayer, oracle: Oracle) {
 
 describe.skipIf(!hasSharedFixtures)("MessagePipelineProvider over real recordings", () => {
   it.each(["mixed_none", "mixed_lz4", "mixed_bz2"])(
-    "ROS 1 bag %s: every subscriber gets each message of its topics once, in time order, with rosbag's content",
+    "ROS 1 bag %s: every subscriber gets each message of its topics once, in time order, with rosbag's content; a converted one lacks only the message its converter fails on",
     async (name) => {
       const source = new WorkerSerializedIterableSource({
         initWorker: () => startNodeRpcWorker(bagWorker),
