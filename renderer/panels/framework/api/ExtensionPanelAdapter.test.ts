@@ -284,6 +284,33 @@ describe("ExtensionPanelAdapter data", () => {
     ]);
   });
 
+  it("the current frame of a convertTo subscription arrives converted; preloads wait until allFrames is watched", async () => {
+    const renders: PanelRenderState[] = [];
+    let context!: PanelExtensionContext;
+    const { player } = mount(
+      (c) => {
+        context = c;
+        c.watch("currentFrame");
+        c.watch("didSeek");
+        c.subscribe([{ topic: "/a", convertTo: "test/B", preload: true }]);
+        c.onRender = (s, done) => {
+          renders.push(s);
+          done();
+        };
+      },
+      { converters: [toB] },
+    );
+    await player.emit(state([event("/a", 1)]));
+    expect(player.rangeRequests).toHaveLength(0);
+    expect(renders.at(-1)!.currentFrame!.map((m) => [m.schemaName, m.message])).toEqual([
+      ["test/B", { converted: { sec: 1 } }],
+    ]);
+    await player.emit(state([event("/a", 2)], { lastSeekTime: 2 }));
+    expect(renders.at(-1)!.didSeek).toBe(true);
+    context.watch("allFrames");
+    expect(player.rangeRequests).toHaveLength(1);
+  });
+
   it("a range subscription without a converter only warns and does nothing", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const contexts: PanelExtensionContext[] = [];
