@@ -60,10 +60,12 @@ function useOpenSourceFromUrlState(
   useEffect(() => {
     let mounted = true;
     void Promise.resolve().then(() => {
+      // A mount that went away leaves the note to the next one (React mounts twice in checks).
+      if (!mounted) return;
       const noted = note.current;
       note.current = undefined;
       const current = latest.current;
-      if (!mounted || noted == undefined || current.currentSelection != undefined) return;
+      if (noted == undefined || current.currentSelection != undefined) return;
       const factory = findDataSourceFactory(current.availableSources, noted.ds);
       if (factory == undefined) {
         log.warn(`No data source factory found for "${noted.ds}"; ignoring URL state`);
