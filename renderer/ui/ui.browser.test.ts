@@ -127,6 +127,26 @@ describe("menus and tabs", () => {
     await expect.poll(() => page.getByRole("menu").count(), { timeout: 20_000 }).toBe(0);
   });
 
+  it("a menu given a point opens there, and Tab closes it through onClose", async () => {
+    const page = await open();
+    await page.getByTestId("point-trigger").click();
+    const popup = page.getByTestId("point-menu");
+    await popup.waitFor();
+    await expect
+      .poll(
+        async () => {
+          const box = await popup.boundingBox();
+          return box && [Math.round(box.x), Math.round(box.y)];
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual([50, 100]);
+    await page.getByRole("menuitem", { name: "Copy" }).focus();
+    await page.keyboard.press("Tab");
+    await expect.poll(() => popup.count(), { timeout: 20_000 }).toBe(0);
+    expect(await uiLog(page)).toEqual(["point-close"]);
+  });
+
   it("tabs move with the arrow keys and show their panel", async () => {
     const page = await open();
     await page.getByRole("tab", { name: "Topics" }).click();

@@ -120,6 +120,29 @@ function MenuDemo({ withSearch, name }: { withSearch: boolean; name: string }) {
   );
 }
 
+function PointMenuDemo() {
+  const [open, setOpen] = useState(false);
+  return (
+    <section aria-label="Point menu">
+      <Button data-testid="point-trigger" onClick={() => setOpen(true)}>
+        Open at a point
+      </Button>
+      <Menu
+        open={open}
+        anchorPosition={{ top: 100, left: 50 }}
+        data-testid="point-menu"
+        onClose={() => {
+          log("point-close");
+          setOpen(false);
+        }}
+      >
+        <MenuItem>Copy</MenuItem>
+        <MenuItem>Paste</MenuItem>
+      </Menu>
+    </section>
+  );
+}
+
 function TabsDemo() {
   return (
     <section aria-label="Tabs">
@@ -265,6 +288,7 @@ createRoot(document.getElementById("root")!).render(
         <Shortcuts />
         <MenuDemo name="Actions" withSearch />
         <MenuDemo name="More" withSearch={false} />
+        <PointMenuDemo />
         <TabsDemo />
         <PaletteDemo />
         <Display />
