@@ -34,9 +34,19 @@ import {
   type TopicStats,
 } from "../../sources";
 import {
+  bytesToBase64,
+  FetchAssetStatus,
+  PlaybackCommand,
+  PlaybackStatus,
   SUPPORTED_SUBPROTOCOLS,
   VantrelWebSocketClient,
   type ConnectionGraphUpdate,
+  type FetchAssetResponseFrame,
+  type Parameter,
+  type PlaybackControlRequest,
+  type PlaybackState,
+  type Service,
+  type ServiceCallResponse,
   type LiveCloseEvent,
   type LiveTransport,
   type ResolvedChannel,
@@ -55,6 +65,12 @@ import {
   type TlsProbeOutcome,
 } from "./ClientCertificatePreflight";
 import { formatBytes } from "./formatBytes";
+import {
+  createMessageWriter,
+  DEFAULT_PUBLISH_ENCODING,
+  WRITABLE_ENCODINGS,
+  type LiveMessageWriter,
+} from "./messageWriters";
 import { LiveDatatypes } from "./LiveDatatypes";
 import { LiveMessageId } from "./liveMessages";
 import {
@@ -91,6 +107,18 @@ const QUEUE_DROP_TARGET = 0.8;
 const STATE_TICK_MS = 250;
 /** Runtime statistics reach crash reports at most this often. */
 const CRASH_DATA_INTERVAL_MS = 5000;
+
+/**
+ * A playback server answers a request within a frame or two; ten seconds allow for a server that
+ * is loading a large recording before it seeks.
+ */
+export const PLAYBACK_REQUEST_TIMEOUT_MS = 10_000;
+/** Meshes and textures of a scene fit easily; a long session of fetches cannot grow past it. */
+export const ASSET_CACHE_LIMIT_BYTES = 256 * 1024 * 1024;
+/** The request id of the parameter list asked for at each handshake (see PROTOCOL.md). */
+export const FULL_PARAMETER_LIST_REQUEST_ID = "vantrel:all-parameters";
+/** Service requests the player can write. */
+export const SUPPORTED_SERVICE_ENCODINGS: readonly string[] = ["ros1", "cdr", "json"];
 
 export const VISIBLE_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimit";
 export const HIDDEN_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimitHidden";
@@ -154,6 +182,58 @@ type QueuedMessage = {
 };
 
 type LiveTopicStats = TopicStats & { numDroppedMessages?: number };
+
+type ServiceEntry = {
+  service: Service;
+  requestEncoding: string;
+  parsedResponse: ParsedChannel;
+  requestMessageWriter: LiveMessageWriter;
+  requestSchemaName: string;
+  responseSchemaName: string;
+};
+
+type PendingCall = {
+  serviceName: string;
+  parsedResponse: ParsedChannel;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+};
+
+type ClientChannelEntry = {
+  id: number;
+  topic: string;
+  encoding: string;
+  schemaName: string;
+  messageWriter: LiveMessageWriter;
+};
+
+type LocalReplayState = {
+  lastPlaybackStatus: PlaybackStatus | undefined;
+  playbackSpeed: number;
+  isPlaying: boolean;
+};
+
+type AssetResult = { uri: string; data: Uint8Array };
+
+function problemText(id: string, values?: Record<string, string>): PlayerProblem["message"] {
+  return values != undefined ? { id, values } : { id };
+}
+
+function publisherKey(payload: { topic: string; schemaName: string }): string {
+  return JSON.stringify([payload.topic, payload.schemaName]);
+}
+
+function decodeBase64(text: string): Uint8Array {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 === 1) {
+    throw new Error("A byte_array parameter value must be base64 text");
+  }
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) {
+    bytes[index] = binary.charCodeAt(index);
+  }
+  return bytes;
+}
 
 function sameChannel(a: ResolvedChannel, b: ResolvedChannel): boolean {
   return (
@@ -241,6 +321,35 @@ export class VantrelWebSocketPlayer implements Player {
   #subscribedTopics: ReadonlyMap<string, ReadonlySet<string>> = new Map();
   #advertisedServices: ReadonlyMap<string, ReadonlySet<string>> = new Map();
   #remoteAccessStats: RemoteAccessStats | undefined;
+  #parameters: ReadonlyMap<string, unknown> = new Map();
+  #parameterTypes = new Map<string, string | undefined>();
+  #servicesByName = new Map<string, ServiceEntry>();
+  #pendingServiceCalls = new Map<number, PendingCall>();
+  #clientChannelsByTopic = new Map<string, ClientChannelEntry>();
+  #publishers = new Map<string, PublisherPayload>();
+  #assetCache = new Map<string, Promise<AssetResult>>();
+  #assetBytes = new Map<string, number>();
+  #assetCacheBytes = 0;
+  #pendingAssetRequests = new Map<number, (response: FetchAssetResponseFrame) => void>();
+  #localReplayState: LocalReplayState | undefined;
+  #playbackSettings = { repeatEnabled: false, playbackSpeed: 1 };
+  #lastSeekTime = 0;
+  #sessionId = "";
+  #pendingPlaybackRequests = new Set<(error: Error) => void>();
+  #servicesSnapshot:
+    | {
+        graph: ReadonlyMap<string, ReadonlySet<string>>;
+        key: string;
+        map: ReadonlyMap<string, ReadonlySet<string>>;
+      }
+    | undefined;
+  #endTime: Time | undefined;
+
+  // Counters that keep counting across sessions, so no answer of an old session is taken for
+  // one of the new.
+  #serviceCallCounter = 0;
+  #assetRequestCounter = 0;
+  #playbackRequestCounter = 0;
 
   // Runtime statistics for crash reports.
   #droppedMessagesPlayer = 0;
@@ -326,6 +435,7 @@ export class VantrelWebSocketPlayer implements Player {
       }
     }
     this.#closed = true;
+    this.#failWaiters("Player closed");
     this.#client?.close();
     this.#client = undefined;
     clearTimeout(this.#reconnectTimer);
@@ -366,14 +476,225 @@ export class VantrelWebSocketPlayer implements Player {
     // Live servers have no use for the layout's variables.
   }
 
-  setPublishers(_publishers: PublisherPayload[]): void {}
+  setPublishers(publishers: PublisherPayload[]): void {
+    const wanted = new Map<string, PublisherPayload>();
+    for (const payload of publishers) {
+      wanted.set(publisherKey(payload), payload);
+    }
+    // Kept also while publishing is possible, so that the next session advertises them again.
+    this.#publishers = wanted;
+    if (this.#client == undefined || !this.#capabilities.includes(PlayerCapabilities.advertise)) {
+      return;
+    }
+    this.#applyPublishers();
+  }
 
-  setParameter(_key: string, _value: unknown): void {}
+  setParameter(key: string, value: unknown): void {
+    const client = this.#connectionCheck(
+      "set-parameters",
+      "service-or-parameter",
+      key,
+      LiveMessageId.setParametersNoConnection,
+    );
+    if (client == undefined) {
+      return;
+    }
+    log.debug(`VantrelWebSocketPlayer.setParameter(key=${key}, value=${String(value)})`);
+    const isBytes = value instanceof Uint8Array;
+    const type = isBytes ? "byte_array" : this.#parameterTypes.get(key);
+    const parameter: Parameter = {
+      name: key,
+      value: isBytes ? bytesToBase64(value) : value,
+      ...(type != undefined ? { type } : {}),
+    };
+    client.setParameters([parameter], crypto.randomUUID());
+    const parameters = new Map(this.#parameters);
+    parameters.set(key, value);
+    this.#parameters = parameters;
+    this.#emitState();
+  }
 
-  publish(_request: PublishPayload): void {}
+  publish({ topic, msg }: PublishPayload): void {
+    const client = this.#connectionCheck(
+      "publish",
+      "publish",
+      topic,
+      LiveMessageId.publishNoConnection,
+    );
+    if (client == undefined) {
+      return;
+    }
+    const channel = this.#clientChannelsByTopic.get(topic);
+    if (channel == undefined) {
+      this.#problems.addProblem(`publish-not-advertised-${topic}`, {
+        kind: "publish",
+        severity: "error",
+        message: problemText(LiveMessageId.publishNotAdvertised, { topic }),
+      });
+      this.#emitState();
+      return;
+    }
+    let changed = this.#problems.removeProblem(`publish-not-advertised-${topic}`);
+    let data: Uint8Array;
+    try {
+      data = channel.messageWriter.writeMessage(msg);
+    } catch (error) {
+      this.#problems.addProblem(`publish:${topic}`, {
+        kind: "publish",
+        severity: "error",
+        message: problemText(LiveMessageId.publishFailed, { topic }),
+        error: error instanceof Error ? error : new Error(String(error)),
+      });
+      this.#emitState();
+      return;
+    }
+    changed = this.#problems.removeProblem(`publish:${topic}`) || changed;
+    client.sendMessage(channel.id, data);
+    if (changed) {
+      this.#emitState();
+    }
+  }
 
-  async callService(service: string): Promise<unknown> {
-    throw new Error(`Service ${service} cannot be called on this connection`);
+  async callService(serviceName: string, request: unknown): Promise<unknown> {
+    const client = this.#connectionCheck(
+      "call-service",
+      "service-or-parameter",
+      serviceName,
+      LiveMessageId.callServiceNoConnection,
+    );
+    if (client == undefined) {
+      return undefined;
+    }
+    const entry = this.#servicesByName.get(serviceName);
+    if (entry == undefined) {
+      this.#problems.addProblem(`call-service-not-advertised-${serviceName}`, {
+        kind: "service-or-parameter",
+        severity: "error",
+        message: problemText(LiveMessageId.serviceNotAdvertised, { serviceName }),
+      });
+      this.#emitState();
+      return undefined;
+    }
+    this.#problems.removeProblem(`call-service-not-advertised-${serviceName}`);
+    if (typeof request !== "object" || request === null) {
+      this.#problems.addProblem(`call-service-invalid-request-${serviceName}`, {
+        kind: "service-or-parameter",
+        severity: "error",
+        message: problemText(LiveMessageId.serviceInvalidRequest, { serviceName }),
+      });
+      this.#emitState();
+      return undefined;
+    }
+    this.#problems.removeProblem(`call-service-invalid-request-${serviceName}`);
+    const callId = ++this.#serviceCallCounter;
+    const data = entry.requestMessageWriter.writeMessage(request);
+    return await new Promise<unknown>((resolve, reject) => {
+      this.#pendingServiceCalls.set(callId, {
+        serviceName,
+        parsedResponse: entry.parsedResponse,
+        resolve,
+        reject,
+      });
+      client.sendServiceCallRequest({
+        serviceId: entry.service.id,
+        callId,
+        encoding: entry.requestEncoding,
+        data,
+      });
+    });
+  }
+
+  async fetchAsset(uri: string): Promise<AssetResult> {
+    const client = this.#client;
+    if (client == undefined || this.#serverInfo == undefined) {
+      throw new Error(`Attempted to fetch asset ${uri} without a valid connection.`);
+    }
+    if (!this.#serverInfo.capabilities.includes("assets")) {
+      throw new Error(`Fetching assets (${uri}) is not supported for VantrelWebSocketPlayer`);
+    }
+    const cached = this.#assetCache.get(uri);
+    if (cached != undefined) {
+      this.#touchAsset(uri);
+      return await cached;
+    }
+    const requestId = ++this.#assetRequestCounter;
+    const promise = new Promise<AssetResult>((resolve, reject) => {
+      this.#pendingAssetRequests.set(requestId, (response) => {
+        if (response.status === FetchAssetStatus.SUCCESS) {
+          resolve({ uri, data: response.data });
+        } else {
+          reject(new Error(`Failed to fetch asset: ${response.error}`));
+        }
+      });
+    });
+    this.#assetCache.set(uri, promise);
+    promise.then(
+      ({ data }) =>
+        this.#assetCache.get(uri) === promise && this.#rememberAsset(uri, data.byteLength),
+      () => {},
+    );
+    client.fetchAsset(uri, requestId);
+    return await promise;
+  }
+
+  startPlayback(): void {
+    if (this.#localReplayState == undefined) {
+      return;
+    }
+    void this.#playbackRequest({
+      command: PlaybackCommand.PLAY,
+      speed: this.#playbackSettings.playbackSpeed,
+    });
+  }
+
+  pausePlayback(): void {
+    if (this.#localReplayState == undefined) {
+      return;
+    }
+    void this.#playbackRequest({
+      command: PlaybackCommand.PAUSE,
+      speed: this.#playbackSettings.playbackSpeed,
+    });
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    this.#playbackSettings = { ...this.#playbackSettings, playbackSpeed: speed };
+    if (this.#localReplayState == undefined) {
+      this.#emitState();
+      return;
+    }
+    void this.#playbackRequest({
+      command: this.#localReplayState.isPlaying ? PlaybackCommand.PLAY : PlaybackCommand.PAUSE,
+      speed,
+    });
+  }
+
+  enableRepeatPlayback(enabled: boolean): void {
+    this.#playbackSettings = { ...this.#playbackSettings, repeatEnabled: enabled };
+    this.#emitState();
+  }
+
+  seekPlayback(time: Time): void {
+    if (this.#localReplayState == undefined) {
+      return;
+    }
+    void this.#playbackRequest({
+      command: this.#localReplayState.isPlaying ? PlaybackCommand.PLAY : PlaybackCommand.PAUSE,
+      speed: this.#playbackSettings.playbackSpeed,
+      seekTime: TimeLib.toNanoSec(time),
+    });
+  }
+
+  playUntil(time: Time): void {
+    // A playback server has no stop time of its own: seek there and pause.
+    if (this.#localReplayState == undefined) {
+      return;
+    }
+    void this.#playbackRequest({
+      command: PlaybackCommand.PAUSE,
+      speed: this.#playbackSettings.playbackSpeed,
+      seekTime: TimeLib.toNanoSec(time),
+    });
   }
 
   async fetchAttachment(): Promise<Uint8Array> {
@@ -447,6 +768,40 @@ export class VantrelWebSocketPlayer implements Player {
     client.on("unadvertise", (ids) => this.#client === client && this.#handleUnadvertise(ids));
     client.on("message", (event) => this.#client === client && this.#handleMessage(event));
     client.on(
+      "parameterValues",
+      (event) => this.#client === client && this.#handleParameterValues(event),
+    );
+    client.on(
+      "advertiseServices",
+      (services) => this.#client === client && this.#handleAdvertiseServices(services),
+    );
+    client.on(
+      "playbackState",
+      (state) => this.#client === client && this.#handlePlaybackState(state),
+    );
+    client.on(
+      "serviceCallResponse",
+      (response) => this.#client === client && this.#handleServiceCallResponse(response),
+    );
+    client.on("serviceCallFailure", (failure) => {
+      const call = this.#pendingServiceCalls.get(failure.callId);
+      if (call == undefined) {
+        log.debug(`Ignoring the failure of unknown service call ${failure.callId}`);
+        return;
+      }
+      this.#pendingServiceCalls.delete(failure.callId);
+      call.reject(new Error(failure.message));
+    });
+    client.on("fetchAssetResponse", (response) => {
+      const callback = this.#pendingAssetRequests.get(response.requestId);
+      if (callback == undefined) {
+        log.debug(`Ignoring the answer to unknown asset request ${response.requestId}`);
+        return;
+      }
+      this.#pendingAssetRequests.delete(response.requestId);
+      callback(response);
+    });
+    client.on(
       "connectionGraphUpdate",
       (update) => this.#client === client && this.#handleConnectionGraph(update),
     );
@@ -492,7 +847,10 @@ export class VantrelWebSocketPlayer implements Player {
     this.#serverInfo = info;
     this.#profile = info.metadata?.profile;
     this.#capabilities = capabilitiesOf(info.capabilities);
-    this.#startTime = nowTime();
+    const recordingStart = nanosFromMetadata(info.metadata?.playbackStartTime);
+    const recordingEnd = nanosFromMetadata(info.metadata?.playbackEndTime);
+    this.#startTime = recordingStart ?? nowTime();
+    this.#endTime = recordingEnd;
     this.#currentTime = this.#startTime;
     this.#presence = PlayerPresence.PRESENT;
     const seed = seedDatatypes(this.#profile, info.metadata?.ROS_DISTRO);
@@ -513,7 +871,18 @@ export class VantrelWebSocketPlayer implements Player {
       this.#client?.subscribeConnectionGraph();
     }
     if (info.capabilities.includes("parameters")) {
-      this.#client?.getParameters([]);
+      this.#client?.getParameters([], FULL_PARAMETER_LIST_REQUEST_ID);
+    }
+    this.#sessionId = info.sessionId ?? crypto.randomUUID();
+    if (info.capabilities.includes("playbackControl")) {
+      this.#localReplayState = {
+        lastPlaybackStatus: undefined,
+        playbackSpeed: 1,
+        isPlaying: false,
+      };
+    }
+    if (this.#capabilities.includes(PlayerCapabilities.advertise)) {
+      this.#applyPublishers();
     }
     this.#intervalTimer = setInterval(() => this.#emitState(), STATE_TICK_MS);
     this.#emitState();
@@ -551,6 +920,8 @@ export class VantrelWebSocketPlayer implements Player {
     this.#intervalTimer = undefined;
     clearTimeout(this.#connectionTimer);
     if (!deviceDisconnected) {
+      // No answer can come over a closed connection.
+      this.#failWaiters("WebSocket connection reset");
       this.#client?.close();
       this.#client = undefined;
       this.#transport = undefined;
@@ -607,10 +978,18 @@ export class VantrelWebSocketPlayer implements Player {
 
   #resetSessionState(): void {
     log.debug("Reset session state");
+    this.#failWaiters("WebSocket connection reset");
+    this.#parameters = new Map();
+    this.#parameterTypes = new Map();
+    this.#servicesByName = new Map();
+    this.#clientChannelsByTopic = new Map();
+    this.#localReplayState = undefined;
+    this.#playbackSettings = { repeatEnabled: false, playbackSpeed: 1 };
     this.#client?.resetSessionState();
     clearInterval(this.#intervalTimer);
     this.#intervalTimer = undefined;
     this.#startTime = undefined;
+    this.#endTime = undefined;
     this.#currentTime = undefined;
     this.#topicStats = new Map();
     this.#topicStatsSnapshot = new Map();
@@ -638,6 +1017,393 @@ export class VantrelWebSocketPlayer implements Player {
     this.#subscriptionIdsByTopic = new Map();
     this.#subscriptionsById = new Map();
     this.#unsubscribedIds = new Set();
+  }
+
+  /** Fails everything that waits for an answer of the session that ended. */
+  #failWaiters(reason: string): void {
+    const calls = [...this.#pendingServiceCalls.values()];
+    this.#pendingServiceCalls = new Map();
+    for (const call of calls) {
+      call.reject(new Error(reason));
+    }
+    const assets = [...this.#pendingAssetRequests.values()];
+    this.#pendingAssetRequests = new Map();
+    for (const callback of assets) {
+      callback({
+        op: 4,
+        requestId: 0,
+        status: FetchAssetStatus.ERROR,
+        error: reason,
+      });
+    }
+    this.#assetCache = new Map();
+    this.#assetBytes = new Map();
+    this.#assetCacheBytes = 0;
+    for (const fail of [...this.#pendingPlaybackRequests]) {
+      fail(new Error(reason));
+    }
+    this.#pendingPlaybackRequests.clear();
+  }
+
+  /** The one check of the operations that need a connection: raises or clears its problem. */
+  #connectionCheck(
+    action: string,
+    kind: PlayerProblem["kind"],
+    name: string,
+    messageId: string,
+  ): VantrelWebSocketClient | undefined {
+    const key = `${action}-no-connection-${name}`;
+    if (this.#client == undefined || this.#serverInfo == undefined) {
+      this.#problems.addProblem(key, { kind, severity: "error", message: problemText(messageId) });
+      this.#emitState();
+      return undefined;
+    }
+    if (this.#problems.removeProblem(key)) {
+      this.#emitState();
+    }
+    return this.#client;
+  }
+
+  // --- Parameters ---
+
+  #handleParameterValues({ parameters, id }: { parameters: Parameter[]; id?: string }): void {
+    const values = new Map<string, unknown>();
+    const types = new Map<string, string | undefined>();
+    for (const parameter of parameters) {
+      let value = parameter.value;
+      if (parameter.type === "byte_array") {
+        try {
+          if (typeof value !== "string") {
+            throw new Error("A byte_array parameter value must be base64 text");
+          }
+          value = decodeBase64(value);
+        } catch (error) {
+          this.#problems.addProblem(`parameter:${parameter.name}`, {
+            kind: "service-or-parameter",
+            severity: "error",
+            message: errorMessage(error),
+          });
+          continue;
+        }
+      }
+      values.set(parameter.name, value);
+      types.set(parameter.name, parameter.type);
+    }
+    const newNames = [...values.keys()].filter((name) => !this.#parameters.has(name));
+    if (id === FULL_PARAMETER_LIST_REQUEST_ID) {
+      this.#parameters = values;
+      this.#parameterTypes = types;
+    } else {
+      const merged = new Map(this.#parameters);
+      for (const [name, value] of values) {
+        merged.set(name, value);
+        this.#parameterTypes.set(name, types.get(name));
+      }
+      this.#parameters = merged;
+    }
+    if (newNames.length > 0 && this.#serverInfo?.capabilities.includes("parametersSubscribe")) {
+      this.#client?.subscribeParameterUpdates(newNames);
+    }
+    this.#emitState();
+  }
+
+  // --- Services ---
+
+  #defaultServiceEncoding(): string | undefined {
+    const info = this.#serverInfo;
+    if (info == undefined) {
+      return undefined;
+    }
+    return info.metadata?.serviceEncoding ?? info.supportedEncodings?.[0] ?? "json";
+  }
+
+  #handleAdvertiseServices(services: Service[]): void {
+    const defaultEncoding = this.#defaultServiceEncoding();
+    if (defaultEncoding == undefined) {
+      return;
+    }
+    for (const service of services) {
+      try {
+        const requestSchemaName = service.request?.schemaName ?? `${service.type}_Request`;
+        const responseSchemaName = service.response?.schemaName ?? `${service.type}_Response`;
+        const requestEncoding = service.request?.encoding ?? defaultEncoding;
+        const responseEncoding = service.response?.encoding ?? defaultEncoding;
+        if (
+          (service.request == undefined && service.requestSchema == undefined) ||
+          (service.response == undefined && service.responseSchema == undefined)
+        ) {
+          throw new Error("Invalid service definition, at least one required field is missing");
+        }
+        if (!SUPPORTED_SERVICE_ENCODINGS.includes(requestEncoding)) {
+          throw new Error(
+            `Unsupported service request message encoding. ${requestEncoding} not in list of supported encodings [${SUPPORTED_SERVICE_ENCODINGS.join(", ")}]`,
+          );
+        }
+        const parsedRequest = parseLiveChannel({
+          messageEncoding: requestEncoding,
+          schemaName: requestSchemaName,
+          schemaEncoding: service.request?.schemaEncoding ?? "",
+          schemaData: service.request?.schema ?? service.requestSchema ?? "",
+          emptySchema: "allow",
+        });
+        const parsedResponse = parseLiveChannel({
+          messageEncoding: responseEncoding,
+          schemaName: responseSchemaName,
+          schemaEncoding: service.response?.schemaEncoding ?? "",
+          schemaData: service.response?.schema ?? service.responseSchema ?? "",
+          emptySchema: "allow",
+        });
+        const requestMessageWriter = createMessageWriter(
+          requestEncoding,
+          requestSchemaName,
+          parsedRequest.datatypes,
+          (encoding) => `Unsupported service request message encoding ${encoding}`,
+        );
+        this.#datatypes.merge(parsedRequest.datatypes, "server", this.#profile, this.#addProblem);
+        this.#datatypes.merge(parsedResponse.datatypes, "server", this.#profile, this.#addProblem);
+        this.#servicesByName.set(service.name, {
+          service,
+          requestEncoding,
+          parsedResponse,
+          requestMessageWriter,
+          requestSchemaName,
+          responseSchemaName,
+        });
+        this.#problems.removeProblem(`service:${service.id}`);
+      } catch (error) {
+        this.#problems.addProblem(`service:${service.id}`, {
+          kind: "schema",
+          severity: "error",
+          message: problemText(LiveMessageId.serviceParseFailed, { serviceName: service.name }),
+          error: error instanceof Error ? error : new Error(String(error)),
+        });
+      }
+    }
+    this.#emitState();
+  }
+
+  #handleServiceCallResponse(response: ServiceCallResponse): void {
+    const call = this.#pendingServiceCalls.get(response.callId);
+    if (call == undefined) {
+      log.debug(`Ignoring the answer to unknown service call ${response.callId}`);
+      return;
+    }
+    this.#pendingServiceCalls.delete(response.callId);
+    try {
+      call.resolve(call.parsedResponse.deserialize(response.data));
+    } catch (error) {
+      call.reject(
+        new Error(`Service call to ${call.serviceName} failed: ${errorMessage(error)}`, {
+          cause: error,
+        }),
+      );
+    }
+  }
+
+  // --- Publishing ---
+
+  #applyPublishers(): void {
+    const wanted = this.#publishers;
+    const wantedTopics = new Set([...wanted.values()].map((payload) => payload.topic));
+    let changed = this.#problems.removeProblems(
+      (key) =>
+        (key.startsWith("pub:encoding:") && !wantedTopics.has(key.slice(13))) ||
+        (key.startsWith("pub:msgdef:") && !wantedTopics.has(key.slice(11))),
+    );
+    for (const [topic, channel] of [...this.#clientChannelsByTopic]) {
+      if (!wanted.has(publisherKey(channel))) {
+        this.#client?.unadvertise(channel.id);
+        this.#clientChannelsByTopic.delete(topic);
+        changed = true;
+      }
+    }
+    for (const payload of wanted.values()) {
+      const existing = this.#clientChannelsByTopic.get(payload.topic);
+      if (existing == undefined || publisherKey(existing) !== publisherKey(payload)) {
+        changed = this.#advertiseClientChannel(payload) || changed;
+      }
+    }
+    if (changed) {
+      this.#emitState();
+    }
+  }
+
+  #advertiseClientChannel(payload: PublisherPayload): boolean {
+    const client = this.#client;
+    if (client == undefined) {
+      return false;
+    }
+    const { topic, schemaName } = payload;
+    const supported = this.#serverInfo?.supportedEncodings;
+    const encoding =
+      supported != undefined
+        ? supported.find((candidate) => WRITABLE_ENCODINGS.includes(candidate))
+        : DEFAULT_PUBLISH_ENCODING;
+    if (encoding == undefined) {
+      this.#problems.addProblem(`pub:encoding:${topic}`, {
+        kind: "publish",
+        severity: "warn",
+        message: problemText(LiveMessageId.pubEncoding, {
+          topic,
+          encodings: WRITABLE_ENCODINGS.join(","),
+        }),
+      });
+      return true;
+    }
+    const datatypes = payload.options?.datatypes ?? this.#datatypes.datatypes;
+    if (!(datatypes instanceof Map)) {
+      throw new Error("Datatypes option must be a map");
+    }
+    let messageWriter: LiveMessageWriter;
+    try {
+      messageWriter = createMessageWriter(
+        encoding,
+        schemaName,
+        datatypes,
+        (unsupported) => `Unsupported encoding: ${unsupported}`,
+      );
+    } catch (error) {
+      log.debug(`No writer for ${topic} (${schemaName})`, error);
+      this.#problems.addProblem(`pub:msgdef:${topic}`, {
+        kind: "publish",
+        severity: "warn",
+        message: problemText(LiveMessageId.pubMsgdef, { topic }),
+        tip: problemText(LiveMessageId.pubMsgdefTip, { topic }),
+      });
+      return true;
+    }
+    const previous = this.#clientChannelsByTopic.get(topic);
+    if (previous != undefined) {
+      client.unadvertise(previous.id);
+    }
+    const id = client.advertise({ topic, encoding, schemaName });
+    this.#clientChannelsByTopic.set(topic, { id, topic, encoding, schemaName, messageWriter });
+    this.#problems.removeProblem(`pub:encoding:${topic}`);
+    this.#problems.removeProblem(`pub:msgdef:${topic}`);
+    return true;
+  }
+
+  // --- Assets ---
+
+  #rememberAsset(uri: string, bytes: number): void {
+    this.#assetBytes.set(uri, bytes);
+    this.#assetCacheBytes += bytes;
+    // Least recently used successes go first; failures and fetches in flight stay.
+    for (const [oldest, size] of this.#assetBytes) {
+      if (this.#assetCacheBytes <= ASSET_CACHE_LIMIT_BYTES || oldest === uri) {
+        break;
+      }
+      this.#assetBytes.delete(oldest);
+      this.#assetCache.delete(oldest);
+      this.#assetCacheBytes -= size;
+    }
+  }
+
+  #touchAsset(uri: string): void {
+    const size = this.#assetBytes.get(uri);
+    if (size != undefined) {
+      this.#assetBytes.delete(uri);
+      this.#assetBytes.set(uri, size);
+    }
+  }
+
+  // --- Playback control ---
+
+  async #playbackRequest(
+    request: Omit<PlaybackControlRequest, "requestId">,
+  ): Promise<PlaybackState | undefined> {
+    const client = this.#client;
+    if (client == undefined || this.#serverInfo == undefined) {
+      this.#problems.addProblem("playback-control-request-no-connection", {
+        kind: "playback-control",
+        severity: "error",
+        message: problemText(LiveMessageId.playbackNoConnection),
+      });
+      this.#emitState();
+      return undefined;
+    }
+    if (!this.#serverInfo.capabilities.includes("playbackControl")) {
+      this.#problems.addProblem("playback-control-request-no-playback-control", {
+        kind: "playback-control",
+        severity: "error",
+        message: problemText(LiveMessageId.playbackNotSupported),
+      });
+      this.#emitState();
+      return undefined;
+    }
+    const requestId = `${this.#sessionId.slice(0, 5)}-${this.#playbackRequestCounter++}`;
+    let onState: ((state: PlaybackState) => void) | undefined;
+    let fail: ((error: Error) => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      return await new Promise<PlaybackState>((resolve, reject) => {
+        onState = (state) => state.requestId === requestId && resolve(state);
+        fail = reject;
+        this.#pendingPlaybackRequests.add(reject);
+        client.on("playbackState", onState);
+        timer = setTimeout(
+          () => reject(new Error(`Playback request ${requestId} timed out`)),
+          PLAYBACK_REQUEST_TIMEOUT_MS,
+        );
+        client.sendPlaybackControlRequest({ ...request, requestId });
+      });
+    } catch (error) {
+      if (!this.#closed) {
+        log.warn(errorMessage(error));
+        this.#problems.addProblem(`playback-control-request-timeout-${requestId}`, {
+          kind: "playback-control",
+          severity: "error",
+          message: problemText(LiveMessageId.playbackTimeout, { requestId }),
+        });
+        this.#emitState();
+      }
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+      if (onState != undefined) {
+        client.off("playbackState", onState);
+      }
+      if (fail != undefined) {
+        this.#pendingPlaybackRequests.delete(fail);
+      }
+    }
+  }
+
+  #handlePlaybackState(state: PlaybackState): void {
+    const replay = this.#localReplayState;
+    if (replay == undefined) {
+      this.#problems.addProblem("playback-state-no-local-replay-state", {
+        kind: "playback-control",
+        severity: "error",
+        message: problemText(LiveMessageId.playbackNoLocalReplay),
+      });
+      this.#emitState();
+      return;
+    }
+    replay.lastPlaybackStatus = state.status;
+    replay.playbackSpeed = state.playbackSpeed;
+    if (state.status === PlaybackStatus.PLAYING) {
+      replay.isPlaying = true;
+    } else if (state.status === PlaybackStatus.PAUSED || state.status === PlaybackStatus.ENDED) {
+      replay.isPlaying = false;
+    }
+    this.#currentTime = TimeLib.fromNanoSec(state.currentTime);
+    this.#presence =
+      state.status === PlaybackStatus.BUFFERING ? PlayerPresence.BUFFERING : PlayerPresence.PRESENT;
+    if (state.didSeek) {
+      this.#lastSeekTime++;
+    }
+    if (state.status === PlaybackStatus.ENDED && this.#playbackSettings.repeatEnabled) {
+      if (this.#startTime == undefined) {
+        throw new Error("Invariant: start time not set for playback control");
+      }
+      void this.#playbackRequest({
+        command: PlaybackCommand.PLAY,
+        speed: this.#playbackSettings.playbackSpeed,
+        seekTime: TimeLib.toNanoSec(this.#startTime),
+      });
+    }
+    this.#emitState();
   }
 
   readonly #addProblem = (key: string, problem: PlayerProblem): void => {
@@ -819,8 +1585,12 @@ export class VantrelWebSocketPlayer implements Player {
       this.#emitState();
       return;
     }
-    const receiveTime = nowTime();
-    this.#currentTime = receiveTime;
+    // A playback server plays a recording: its messages belong at their recorded time.
+    const receiveTime =
+      this.#localReplayState != undefined ? TimeLib.fromNanoSec(event.timestamp) : nowTime();
+    if (this.#localReplayState == undefined) {
+      this.#currentTime = receiveTime;
+    }
     this.#queue.push({
       subscriptionId,
       receiveTime,
@@ -1008,6 +1778,27 @@ export class VantrelWebSocketPlayer implements Player {
     }
   }
 
+  #servicesForState(): ReadonlyMap<string, ReadonlySet<string>> {
+    if (this.#servicesByName.size === 0) {
+      return this.#advertisedServices;
+    }
+    const key = [...this.#servicesByName.keys()].join("\n");
+    if (
+      this.#servicesSnapshot?.graph === this.#advertisedServices &&
+      this.#servicesSnapshot.key === key
+    ) {
+      return this.#servicesSnapshot.map;
+    }
+    const map = new Map(this.#advertisedServices);
+    for (const name of this.#servicesByName.keys()) {
+      if (!map.has(name)) {
+        map.set(name, new Set());
+      }
+    }
+    this.#servicesSnapshot = { graph: this.#advertisedServices, key, map };
+    return map;
+  }
+
   #buildState(): PlayerState {
     const base: PlayerState = {
       name: this.#name,
@@ -1037,10 +1828,18 @@ export class VantrelWebSocketPlayer implements Player {
     if (this.#startTime == undefined) {
       return base;
     }
-    const now = nowTime();
-    if (this.#currentTime == undefined || TimeLib.isLessThan(this.#currentTime, now)) {
-      this.#currentTime = now;
+    if (this.#localReplayState == undefined) {
+      // Live: the playhead is the wall clock.
+      const now = nowTime();
+      if (this.#currentTime == undefined || TimeLib.isLessThan(this.#currentTime, now)) {
+        this.#currentTime = now;
+      }
     }
+    const currentTime = this.#currentTime ?? this.#startTime;
+    const endTime =
+      this.#endTime != undefined && TimeLib.isGreaterThan(this.#endTime, currentTime)
+        ? this.#endTime
+        : currentTime;
     if (this.#topicStatsDirty) {
       this.#topicStatsDirty = false;
       this.#topicStatsSnapshot = new Map(
@@ -1052,24 +1851,29 @@ export class VantrelWebSocketPlayer implements Player {
       ...base,
       activeData: {
         messages: this.#takeFrame(),
-        currentTime: this.#currentTime,
+        currentTime,
         startTime: this.#startTime,
-        endTime: this.#currentTime,
-        isPlaying: true,
-        repeatEnabled: false,
-        speed: 1,
-        lastSeekTime: 0,
+        endTime,
+        isPlaying: this.#localReplayState?.isPlaying ?? true,
+        repeatEnabled: this.#playbackSettings.repeatEnabled,
+        speed: this.#localReplayState?.playbackSpeed ?? this.#playbackSettings.playbackSpeed,
+        lastSeekTime: this.#lastSeekTime,
         topics: this.#topics,
         topicStats: this.#topicStatsSnapshot,
         datatypes,
         publishedTopics: this.#publishedTopics,
         subscribedTopics: this.#subscribedTopics,
-        services: this.#advertisedServices,
+        services: this.#servicesForState(),
+        parameters: this.#parameters,
         totalBytesReceived: this.#bytesReceived,
       },
       problems: this.#problems.problems(),
     };
   }
+}
+
+function nanosFromMetadata(text: string | undefined): Time | undefined {
+  return text != undefined && /^\d+$/.test(text) ? TimeLib.fromNanoSec(BigInt(text)) : undefined;
 }
 
 function capabilitiesOf(serverCapabilities: readonly string[]): PlayerCapabilities[] {

@@ -32,6 +32,21 @@ export const LiveMessageId = {
   schemaChanged: "gFW5mG",
   missingSubscription: "8cNG2T",
   decodeFailed: "cp9-hC",
+  setParametersNoConnection: "172CMb",
+  publishNoConnection: "mglzvs",
+  callServiceNoConnection: "aW__qT",
+  serviceParseFailed: "51PdkL",
+  serviceNotAdvertised: "Xw5x3z",
+  serviceInvalidRequest: "Fw3teN",
+  pubEncoding: "YbDH-D",
+  pubMsgdef: "6VPF3B",
+  pubMsgdefTip: "n6FwfK",
+  publishNotAdvertised: "PUXLM6",
+  publishFailed: "uoqkC9",
+  playbackNoLocalReplay: "mkchTx",
+  playbackNoConnection: "s9j1ie",
+  playbackNotSupported: "G3jgTu",
+  playbackTimeout: "GDjS_F",
 } as const;
 
 export const LIVE_PLAYER_MESSAGES: Readonly<Record<string, string>> = {
@@ -81,4 +96,27 @@ export const LIVE_PLAYER_MESSAGES: Readonly<Record<string, string>> = {
   [LiveMessageId.missingSubscription]:
     "Received a message for subscription {id}, which is not subscribed",
   [LiveMessageId.decodeFailed]: "Failed to decode a message on {topic}",
+  [LiveMessageId.setParametersNoConnection]:
+    "Attempted to set parameters without a valid connection",
+  [LiveMessageId.publishNoConnection]: "Attempted to publish without a valid connection",
+  [LiveMessageId.callServiceNoConnection]: "Attempted to call service without a valid connection",
+  [LiveMessageId.serviceParseFailed]: "Failed to parse service {serviceName}",
+  [LiveMessageId.serviceNotAdvertised]:
+    "Tried to call service “{serviceName}” that has not been advertised before.",
+  [LiveMessageId.serviceInvalidRequest]:
+    "Service request for service “{serviceName}” must be an object.",
+  [LiveMessageId.pubEncoding]:
+    "Cannot advertise topic “{topic}”: Server does not support one of the following encodings for client-side publishing: {encodings}",
+  [LiveMessageId.pubMsgdef]: "Advertise channel failed: Unknown message definition for “{topic}”.",
+  [LiveMessageId.pubMsgdefTip]: "Try subscribing to the topic “{topic}” before publishing to it.",
+  [LiveMessageId.publishNotAdvertised]:
+    "Tried to publish on topic “{topic}”, which has not been advertised for publishing",
+  [LiveMessageId.publishFailed]:
+    "Could not publish on topic “{topic}”: the message does not fit its type",
+  [LiveMessageId.playbackNoLocalReplay]:
+    "Received a playback state event without a local replay state.",
+  [LiveMessageId.playbackNoConnection]: "Playback cannot be controlled without a connection",
+  [LiveMessageId.playbackNotSupported]: "This server does not support playback control",
+  [LiveMessageId.playbackTimeout]:
+    "The server did not answer the playback request {requestId} in time",
 };
