@@ -197,8 +197,12 @@ export class BagChunkInfoRecord extends BagRecord {
     super();
     this.ver = readUint32Field(fields, "ver", 6);
     this.chunkPosition = readUint64Field(fields, "chunk_pos", 6);
-    this.startTime = readTimeField(fields, "start_time", 6);
-    this.endTime = readTimeField(fields, "end_time", 6);
+    const start = readTimeField(fields, "start_time", 6);
+    const end = readTimeField(fields, "end_time", 6);
+    // A damaged chunk info that ends before it starts still bounds its chunk's messages.
+    const inverted = start.sec > end.sec || (start.sec === end.sec && start.nsec > end.nsec);
+    this.startTime = inverted ? end : start;
+    this.endTime = inverted ? start : end;
     this.count = readUint32Field(fields, "count", 6);
   }
 

@@ -71,6 +71,16 @@ describe.skipIf(!hasSharedFixtures)("damaged bags deliver every message or a pro
       false,
     ],
     [
+      "a chunk info whose start time lies after its end time",
+      () =>
+        edit((view) => {
+          const info = find(bag, "op=\x06", Number(layout.header!.indexPosition));
+          const start = find(bag, "start_time=", info) + "start_time=".length;
+          view.setUint32(start, view.getUint32(start, true) + 100, true);
+        }),
+      false,
+    ],
+    [
       "a chunk info that declares more messages than its chunk's index lists",
       () =>
         edit((view) => {

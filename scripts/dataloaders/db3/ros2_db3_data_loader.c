@@ -691,17 +691,23 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
     return 0;
   }
   uint64_t orphans = 0;
+  int64_t file_min = 0;
+  int64_t file_max = 0;
+  int file_has_time = 0;
   while ((status = sqlite3_step(statement)) == SQLITE_ROW) {
     int channel = channel_of_topic(file, sqlite3_column_int64(statement, 0));
     uint64_t count = (uint64_t)sqlite3_column_int64(statement, 1);
     table_rows += count;
+    int64_t first = sqlite3_column_int64(statement, 2);
+    int64_t last = sqlite3_column_int64(statement, 3);
+    if (!file_has_time || first < file_min) file_min = first;
+    if (!file_has_time || last > file_max) file_max = last;
+    file_has_time = 1;
     if (channel < 0) {
       orphans += count;
       continue;
     }
     loader->channels[channel].count += count;
-    int64_t first = sqlite3_column_int64(statement, 2);
-    int64_t last = sqlite3_column_int64(statement, 3);
     if (!*has_time || first < *min_time) *min_time = first;
     if (!*has_time || last > *max_time) *max_time = last;
     *has_time = 1;
@@ -717,26 +723,46 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
                  (unsigned long long)orphans, file->path);
   }
   /* The ordered reads go through the timestamp index; SQLite answers a damaged index with
-   * fewer rows and no error, so its count is compared with the table's. */
-  uint64_t indexed_rows = 0;
+   * fewer rows and no error (a key out of order ends a range early, an entry lost is a row
+   * lost). One walk of the index over the table's time range checks that it lists every row,
+   * in order. */
+  int has_index = 0;
   if (sqlite3_prepare_v2(file->db,
-                         "SELECT COUNT(*) FROM messages WHERE timestamp >= -9223372036854775807 "
-                         "AND timestamp <= 9223372036854775807",
+                         "SELECT 1 FROM sqlite_master WHERE type = 'index' AND "
+                         "tbl_name = 'messages' AND sql LIKE '%timestamp%'",
+                         -1, &statement, NULL) == SQLITE_OK) {
+    has_index = sqlite3_step(statement) == SQLITE_ROW;
+  }
+  sqlite3_finalize(statement);
+  if (!has_index || table_rows == 0) return 1;
+  uint64_t indexed_rows = 0;
+  int in_order = 1;
+  if (sqlite3_prepare_v2(file->db,
+                         "SELECT timestamp FROM messages WHERE timestamp >= ?1 AND "
+                         "timestamp <= ?2",
                          -1, &statement, NULL) != SQLITE_OK) {
     *error = sqlite_failure(file, "count the messages");
     return 0;
   }
-  status = sqlite3_step(statement);
-  if (status == SQLITE_ROW) indexed_rows = (uint64_t)sqlite3_column_int64(statement, 0);
+  sqlite3_bind_int64(statement, 1, file_min);
+  sqlite3_bind_int64(statement, 2, file_max);
+  int64_t previous = INT64_MIN;
+  while ((status = sqlite3_step(statement)) == SQLITE_ROW) {
+    int64_t time = sqlite3_column_int64(statement, 0);
+    if (time < previous) in_order = 0;
+    previous = time;
+    indexed_rows++;
+  }
   sqlite3_finalize(statement);
-  if (status != SQLITE_ROW || indexed_rows != table_rows) {
+  if (status != SQLITE_DONE || !in_order || indexed_rows != table_rows) {
     file->index_damaged = 1;
     problems_add(&loader->problems, SEVERITY_WARN,
                  "The messages are read without the index, which is slower. Repair the file "
                  "with SQLite's REINDEX to read it at full speed.",
-                 "The timestamp index of %s is damaged: it lists %llu of the %llu messages; "
+                 "The timestamp index of %s is damaged: it lists %llu of the %llu messages%s; "
                  "they are read from the table instead",
-                 file->path, (unsigned long long)indexed_rows, (unsigned long long)table_rows);
+                 file->path, (unsigned long long)indexed_rows, (unsigned long long)table_rows,
+                 in_order ? "" : ", out of order");
   }
   return 1;
 }

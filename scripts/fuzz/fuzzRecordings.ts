@@ -1,0 +1,223 @@
+// A seeded mutation run over the shared recordings: each case damages one copy of a recording
+// (a field changed, bytes flipped, cut, inserted or deleted) and reads it whole through its
+// source. A case fails on an engine error, a read that does not end before the deadline, memory
+// far past the input, or fewer messages than the file declares without a problem saying so.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { useNodeDecompressionModule as useBagDecompressionModule } from "../../renderer/sources/bag/test-support/decompressHandlers";
+import { nodeDecompressHandlers } from "../../renderer/sources/bag/test-support/decompressHandlers";
+import { BagBytesReadable, BagIterableSource } from "../../renderer/sources/bag";
+import type { IterableSource } from "../../renderer/sources/contract";
+import { RosDb3IterableSource, UlogIterableSource } from "../../renderer/sources/dataloader";
+import {
+  MemoryBlobReader,
+  nodeSourceOptions,
+} from "../../renderer/sources/dataloader/test-support/nodeLoaderSupport";
+import { McapFileSource } from "../../renderer/sources/mcapsource";
+import { readWholeSource } from "../../renderer/sources/test-support/readWholeSource";
+
+export type FuzzFormat = "bag" | "mcap" | "db3" | "ulog";
+
+export const FUZZ_RECORDINGS: Readonly<Record<FuzzFormat, readonly string[]>> = {
+  bag: ["ros1/mixed_none.bag", "ros1/mixed_lz4.bag", "ros1-public/embag_test_2.bag"],
+  mcap: ["rosbag2/mcap/talker/talker.mcap", "rosbag2/mcap/cdr_test/cdr_test_0.mcap"],
+  db3: ["rosbag2/sqlite3/cdr_test/cdr_test_0.db3", "rosbag2/sqlite3/wbag/wbag_0.db3"],
+  ulog: ["ulog/sample_log_small.ulg"],
+};
+
+/** A case that has not ended by then is a hang: real reads of these files take milliseconds. */
+export const CASE_DEADLINE_MS = 60_000;
+/** Memory held after a case beyond this many times the input (plus a fixed allowance) fails. */
+const MEMORY_FACTOR = 64;
+const MEMORY_ALLOWANCE_BYTES = 256 * 1024 * 1024;
+
+export type FuzzFailure = {
+  format: FuzzFormat;
+  file: string;
+  seed: number;
+  mutation: string;
+  why: string;
+};
+
+/** A small seeded generator (mulberry32): the same seed gives the same damage. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+const EXTREMES = [0, 1, 0x7f, 0xff, 0xffff, 0x7fff_ffff, 0xffff_ffff];
+
+/** One damaged copy of `bytes`, and what was done to it. */
+export function mutate(
+  bytes: Uint8Array,
+  random: () => number,
+): { bytes: Uint8Array; mutation: string } {
+  const at = Math.floor(random() * bytes.length);
+  const kind = Math.floor(random() * 5);
+  switch (kind) {
+    case 0: {
+      // One field changed: a 4-byte value replaced by an extreme or a random one.
+      const copy = bytes.slice();
+      const view = new DataView(copy.buffer);
+      const start = Math.min(at, copy.length - 4);
+      const value =
+        random() < 0.5
+          ? EXTREMES[Math.floor(random() * EXTREMES.length)]!
+          : Math.floor(random() * 2 ** 32);
+      view.setUint32(start, value, true);
+      return { bytes: copy, mutation: `u32 at ${start} = ${value}` };
+    }
+    case 1: {
+      const copy = bytes.slice();
+      const count = 1 + Math.floor(random() * 8);
+      for (let i = 0; i < count; i++) {
+        const where = Math.floor(random() * copy.length);
+        copy[where] = copy[where]! ^ (1 << Math.floor(random() * 8));
+      }
+      return { bytes: copy, mutation: `${count} bits flipped from seed position ${at}` };
+    }
+    case 2:
+      return { bytes: bytes.slice(0, at), mutation: `cut at ${at}` };
+    case 3: {
+      const count = 1 + Math.floor(random() * 16);
+      const inserted = Array.from({ length: count }, () => Math.floor(random() * 256));
+      return {
+        bytes: new Uint8Array([...bytes.subarray(0, at), ...inserted, ...bytes.subarray(at)]),
+        mutation: `${count} bytes inserted at ${at}`,
+      };
+    }
+    default: {
+      const count = 1 + Math.floor(random() * 16);
+      return {
+        bytes: new Uint8Array([...bytes.subarray(0, at), ...bytes.subarray(at + count)]),
+        mutation: `${count} bytes deleted at ${at}`,
+      };
+    }
+  }
+}
+
+async function sourceFor(
+  format: FuzzFormat,
+  bytes: Uint8Array,
+  name: string,
+): Promise<IterableSource> {
+  switch (format) {
+    case "bag":
+      return new BagIterableSource(
+        { type: "file-path", path: name },
+        {
+          openReadable: async () => new BagBytesReadable(bytes),
+          decompress: await nodeDecompressHandlers(),
+        },
+      );
+    case "mcap":
+      useBagDecompressionModule();
+      return new McapFileSource({
+        type: "file",
+        file: new File([bytes as Uint8Array<ArrayBuffer>], name),
+      });
+    case "db3":
+    case "ulog": {
+      const reader = new MemoryBlobReader();
+      const input = { type: "files" as const, files: [reader.file(bytes, name)] };
+      return format === "db3"
+        ? new RosDb3IterableSource(input, nodeSourceOptions(reader))
+        : new UlogIterableSource(input, nodeSourceOptions(reader));
+    }
+  }
+}
+
+/** An error that is the engine's or a programming fault, never a clear failure of bad input. */
+export function isEngineError(error: unknown): boolean {
+  if (!(error instanceof Error)) return true;
+  return (
+    ["RangeError", "TypeError", "SyntaxError", "ReferenceError"].includes(error.name) ||
+    error.message.includes("Maximum call stack size exceeded") ||
+    error.message.startsWith("Invariant:")
+  );
+}
+
+function heldBytes(): number {
+  const usage = process.memoryUsage();
+  return usage.heapUsed + usage.arrayBuffers;
+}
+
+/** Reads one damaged copy; undefined when it behaved, else why not. */
+export async function runCase(
+  format: FuzzFormat,
+  bytes: Uint8Array,
+  name: string,
+): Promise<string | undefined> {
+  const before = heldBytes();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<"hang">((resolve) => {
+    timer = setTimeout(() => resolve("hang"), CASE_DEADLINE_MS);
+  });
+  const source = await sourceFor(format, bytes, name);
+  try {
+    const outcome = await Promise.race([
+      readWholeSource(source).then(
+        (read) => ({ read }),
+        (error: unknown) => ({ error }),
+      ),
+      deadline,
+    ]);
+    if (outcome === "hang") {
+      return `no end after ${CASE_DEADLINE_MS} ms`;
+    }
+    if ("error" in outcome) {
+      return isEngineError(outcome.error)
+        ? `engine error: ${String((outcome.error as Error)?.stack ?? outcome.error)}`
+        : undefined;
+    }
+    const { read } = outcome;
+    const declared = [...read.declared.values()].reduce((sum, count) => sum + count, 0);
+    if (read.events.length < declared && read.problems.length === 0) {
+      return `${read.events.length} of ${declared} declared messages delivered, without a problem`;
+    }
+    const grown = heldBytes() - before;
+    if (grown > MEMORY_ALLOWANCE_BYTES + MEMORY_FACTOR * bytes.length) {
+      return `holds ${grown} more bytes after reading ${bytes.length}`;
+    }
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+    await source.terminate?.().catch(() => {});
+  }
+}
+
+/** `cases` damaged copies per format, seeded from `seed`; returns the cases that misbehaved. */
+export async function fuzzRecordings(options: {
+  fixturesDir: string;
+  formats: readonly FuzzFormat[];
+  cases: number;
+  seed: number;
+  onCase?: (format: FuzzFormat, index: number) => void;
+}): Promise<FuzzFailure[]> {
+  const failures: FuzzFailure[] = [];
+  for (const format of options.formats) {
+    const files = FUZZ_RECORDINGS[format].map((file) => ({
+      file,
+      bytes: new Uint8Array(readFileSync(join(options.fixturesDir, file))),
+    }));
+    for (let index = 0; index < options.cases; index++) {
+      const seed = options.seed + index;
+      const random = seededRandom(seed);
+      const { file, bytes } = files[index % files.length]!;
+      const { bytes: damaged, mutation } = mutate(bytes, random);
+      const name = file.split("/").pop()!;
+      const why = await runCase(format, damaged, name);
+      if (why !== undefined) {
+        failures.push({ format, file, seed, mutation, why });
+      }
+      options.onCase?.(format, index);
+    }
+  }
+  return failures;
+}
