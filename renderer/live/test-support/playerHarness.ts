@@ -7,8 +7,10 @@ import {
   WorkerEventType,
   WorkerRequestType,
   type SocketWorkerHandle,
+  type WorkerEvent,
   type WorkerRequest,
 } from "../transport";
+import { LiveTestServer } from "./LiveTestServer";
 import {
   VantrelWebSocketPlayer,
   type VantrelWebSocketPlayerOptions,
@@ -24,6 +26,19 @@ export class FakeWorker implements SocketWorkerHandle {
   }
   terminate(): void {
     this.terminated = true;
+  }
+  emit(event: WorkerEvent): void {
+    this.onmessage!({ data: event });
+  }
+  batch(
+    messages: (string | ArrayBuffer | undefined)[],
+    numDroppedMessages = 0,
+    bufferedBytes = 0,
+  ): void {
+    this.emit({ type: WorkerEventType.MESSAGES, messages, numDroppedMessages, bufferedBytes });
+  }
+  readies(): number {
+    return this.requests.filter((request) => request.type === WorkerRequestType.READY).length;
   }
   frames(...messages: (string | ArrayBuffer)[]): void {
     this.onmessage!({
@@ -55,13 +70,7 @@ export function messageData(
   timestamp: bigint,
   payload: Uint8Array,
 ): ArrayBuffer {
-  const frame = new Uint8Array(13 + payload.byteLength);
-  const view = new DataView(frame.buffer);
-  view.setUint8(0, 1);
-  view.setUint32(1, subscriptionId, true);
-  view.setBigUint64(5, timestamp, true);
-  frame.set(payload, 13);
-  return frame.buffer;
+  return LiveTestServer.messageData(subscriptionId, timestamp, payload).buffer as ArrayBuffer;
 }
 
 export const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));

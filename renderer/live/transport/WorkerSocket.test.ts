@@ -1,33 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { DROP_REPORT_HOLD_MS, WorkerSocket, type SocketWorkerHandle } from "./WorkerSocket";
-import {
-  WorkerEventType,
-  WorkerRequestType,
-  type WorkerEvent,
-  type WorkerRequest,
-} from "./workerMessages";
-
-class FakeWorker implements SocketWorkerHandle {
-  onmessage: SocketWorkerHandle["onmessage"] = null;
-  onerror: SocketWorkerHandle["onerror"] = null;
-  readonly requests: WorkerRequest[] = [];
-  terminated = false;
-  postMessage(message: WorkerRequest): void {
-    this.requests.push(message);
-  }
-  terminate(): void {
-    this.terminated = true;
-  }
-  emit(event: WorkerEvent): void {
-    this.onmessage!({ data: event });
-  }
-  batch(messages: (string | undefined)[], numDroppedMessages = 0, bufferedBytes = 0): void {
-    this.emit({ type: WorkerEventType.MESSAGES, messages, numDroppedMessages, bufferedBytes });
-  }
-  readies(): number {
-    return this.requests.filter((request) => request.type === WorkerRequestType.READY).length;
-  }
-}
+import { FakeWorker } from "../test-support/playerHarness";
+import { DROP_REPORT_HOLD_MS, WorkerSocket } from "./WorkerSocket";
+import { WorkerEventType, WorkerRequestType } from "./workerMessages";
 
 function socketWith(onDropReport?: (dropping: 0 | 1, count?: number) => void) {
   const worker = new FakeWorker();
