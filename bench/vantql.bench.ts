@@ -64,14 +64,32 @@ for (const text of [shortExpression(), expressionOfLength(30_000)]) {
 }
 
 const MESSAGES = 1_000_000;
-const messages = Array.from({ length: 1000 }, (_, i) => ({
-  pose: { position: { x: i * 0.5, y: 1, z: 2 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
-  items: Array.from({ length: 4 }, (_, k) => ({ id: (i + k) % 5, v: i * 10 + k })),
-}));
+const messages = Array.from({ length: 1000 }, (_, i) => {
+  const angle = i * 0.001;
+  return {
+    pose: { position: { x: i * 0.5, y: 1, z: 2 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+    items: Array.from({ length: 4 }, (_, k) => ({ id: (i + k) % 5, v: i * 10 + k })),
+    q: { x: 0.1, y: 0.2, z: Math.sin(angle), w: Math.cos(angle) },
+    x: 1_700_000_000_000_000_000 + i,
+    y: i * 0.25,
+    stamp: 1_700_000_000_000_000_000n + BigInt(i),
+  };
+});
+
+/** The yaw of a quaternion written out by hand, as rpy computes it. */
+function handYaw(q: { x: number; y: number; z: number; w: number }): number {
+  const m11 = 1 - 2 * (q.y * q.y + q.z * q.z);
+  const m12 = 2 * (q.x * q.y - q.w * q.z);
+  const m13 = 2 * (q.x * q.z + q.w * q.y);
+  return Math.abs(m13) < 0.9999999 ? Math.atan2(-m12, m11) : 0;
+}
 
 type Case = { text: string; hand: (message: (typeof messages)[number]) => unknown[] };
 const cases: Case[] = [
   { text: "/t.pose.position.x", hand: (m) => [m.pose.position.x] },
+  { text: "/t.q.rpy().yaw", hand: (m) => [handYaw(m.q)] },
+  { text: "/t.x.mul(1e-9) + /t.y", hand: (m) => [m.x * 1e-9 + m.y] },
+  { text: "/t.stamp + 1", hand: (m) => [m.stamp + 1n] },
   {
     text: "/t.items[:]{id==2}.v",
     hand: (m) => {

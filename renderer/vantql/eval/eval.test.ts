@@ -351,6 +351,21 @@ describe("bad input", () => {
     expect(values(terms, { x: 1 })).toEqual([true]);
   });
 
+  it("compiles each sub-tree once: nested calls inside multi-path arithmetic stay linear", () => {
+    for (const depth of [10, 40]) {
+      let verdicts = 0;
+      const text = `${"abs(".repeat(depth)}/t.x + /t.y${")".repeat(depth)} + /t.z`;
+      const expression = compileExpression(parsed(text), {
+        argumentSelectionType: () => {
+          verdicts++;
+          return undefined;
+        },
+      });
+      expect([...expression!.evaluate({ x: -1, y: -2, z: 1 })!]).toEqual([4]);
+      expect(verdicts).toBeLessThanOrEqual(depth + 2);
+    }
+  });
+
   it("a tree deeper than the limit (built by hand) compiles to nothing", () => {
     let node = parsed("/t.x == 1");
     for (let i = 0; i < 100_000; i++) {

@@ -11,6 +11,20 @@ const texts = [...grammar.matchAll(/^\| ("(?:[^"\\]|\\.)*") +\|/gm)].map(
   (match) => JSON.parse(match[1]!) as string,
 );
 const variables = { i: 1, n: -1, selectedId: "2", speed: 3n, k: "x" };
+texts.push(
+  "/t.x ** /t.y",
+  "/t.x ** 2 % /t.y / 3",
+  "(/t.x + 1) / /t.y - -0",
+  "/t.a.rpy().yaw + /t.b.norm()",
+  "/t.a.quat().w * 2",
+  "/t.x.add(/t.y).abs()",
+  '/t.name.contains(/t.v) or /t.name.lower().starts_with("a")',
+  "/t.items[:].v.length()",
+  "/t.items[$i].v * $speed",
+  "concat(/t.name, /t.v)",
+  "hypot(/t.x, /t.y, /t.a.b)",
+  "/t.x.delta().mul(2) + 1",
+);
 const expressions = texts.flatMap((text) => {
   const result = parseVantql(text);
   const expression =
