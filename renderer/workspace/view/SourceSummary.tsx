@@ -6,6 +6,7 @@ import { PlayerPresence, type PlayerState } from "../../pipeline";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import { usePlayerSelection } from "../selection/PlayerSelectionContext";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
+import { useProblemText } from "./useProblemText";
 
 function timeText(time: Time): string {
   return `${TimeLib.toRFC3339String(time)} (${TimeLib.toString(time)})`;
@@ -19,6 +20,7 @@ export function SourceSummary(props: {
 }): ReactNode {
   const state = useWorkspacePlayerState(identity);
   const { multiplexSelection, setMultiplexMode, currentSelection } = usePlayerSelection();
+  const problemText = useProblemText();
   if (currentSelection == undefined || state.presence === PlayerPresence.NOT_PRESENT) {
     return (
       <section className="vantrel-empty-view" data-testid="empty-view">
@@ -138,7 +140,7 @@ export function SourceSummary(props: {
         <ul data-testid="problems">
           {(state.problems ?? []).map((problem, index) => (
             <li key={index} data-severity={problem.severity}>
-              {typeof problem.message === "string" ? problem.message : problem.message.id}
+              {problemText(problem.message)}
             </li>
           ))}
         </ul>

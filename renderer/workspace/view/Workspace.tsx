@@ -30,6 +30,7 @@ import { SyncViewUrlState } from "../viewUrl/SyncViewUrlState";
 import { dsParamString, type ViewUrlState } from "../viewUrl/viewUrlState";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { SourceSummary } from "./SourceSummary";
+import { useProblemText } from "./useProblemText";
 
 const log = getLogger("Workspace");
 
@@ -101,22 +102,34 @@ function useOpenSourceFromUrlState(
   }, [openedFrom]);
 }
 
-/** Shows a failed source as a toast that names it. */
-function useSourceFailureToast(): void {
-  const failure = useWorkspacePlayerState((state: PlayerState) => {
-    if (state.presence !== PlayerPresence.ERROR) return undefined;
-    const problem = state.problems?.find((each) => each.severity === "error");
-    const message =
-      problem == undefined
-        ? ""
-        : typeof problem.message === "string"
-          ? problem.message
-          : problem.message.id;
-    return `${state.playerId}\u0000${state.name}: ${message || "the data source failed"}`;
-  });
+const selectFailures = (state: PlayerState) => state;
+
+/**
+ * Shows what stops or damages a source as a toast that names it: a source that failed, and each
+ * error or warning problem once per player.
+ */
+function useSourceFailureToasts(): void {
+  const state = useWorkspacePlayerState(selectFailures);
+  const problemText = useProblemText();
+  const shown = useRef(new Set<string>());
   useEffect(() => {
-    if (failure != undefined) notify("error", failure.split("\u0000")[1]!);
-  }, [failure]);
+    const problems = (state.problems ?? []).filter(
+      (problem) => problem.severity === "error" || problem.severity === "warn",
+    );
+    const texts = problems.map((problem) => problemText(problem.message));
+    if (state.presence === PlayerPresence.ERROR && texts.length === 0) {
+      texts.push("the data source failed");
+    }
+    for (const text of texts) {
+      const key = `${state.playerId}\u0000${text}`;
+      if (shown.current.has(key)) continue;
+      shown.current.add(key);
+      notify(
+        state.presence === PlayerPresence.ERROR ? "error" : "warning",
+        `${state.name}: ${text}`,
+      );
+    }
+  }, [state, problemText]);
 }
 
 function WorkspaceBody(props: WorkspaceProps): ReactNode {
@@ -127,7 +140,7 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
     props.initialViewUrlState,
     props.initialUrlOpenedFrom ?? "url",
   );
-  useSourceFailureToast();
+  useSourceFailureToasts();
 
   const latest = useRef(selection);
   latest.current = selection;

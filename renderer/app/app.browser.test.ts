@@ -1,0 +1,575 @@
+// The application page as `npm start` builds it, in Debian's chromium: recordings written by real
+// tools are dropped on it by path (CDP drag events, as the desktop host injects them and as a user
+// drags them), opened by URL from Debian's nginx, and the pipeline's topics, schemas and time range
+// are compared with what those tools say about the files.
+import { spawn, type ChildProcess } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer as createNetServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  BrowserHarness,
+  buildViteProject,
+  contentTypeOf,
+  type BundleFiles,
+  type LocalServer,
+} from "../../test/support/browser";
+import { hasSharedFixtures, repoRoot, sharedFixture } from "../../test/support/outside";
+import { ULOG_LOG_SCHEMA_NAME } from "../sources";
+
+const DEADLINE = 60_000;
+// Each case waits for several states, each with its own deadline.
+const TEST_TIMEOUT = 240_000;
+const INJECTED = "application/vantrel-inject-files";
+
+type Summary = {
+  sourceId: string;
+  presence: string;
+  topics: { name: string; schema: string; slot: string; count: string }[];
+  startNs: bigint;
+  endNs: bigint;
+  slots: { slot: string; name: string }[];
+};
+
+type Oracle = {
+  topics: Map<string, string>;
+  startNs: bigint;
+  endNs?: bigint;
+  counts?: Map<string, number>;
+  /** How far the times may be off (tools that print float seconds). */
+  toleranceNs?: number;
+  /** The file holds some of the topics (a split recording's first file). */
+  topicsSubset?: boolean;
+  /** Only topics with messages are listed (ULog formats without data are left out). */
+  onlyTopicsWithData?: boolean;
+};
+
+/** The topics, counts and times of a rosbag2 `metadata.yaml`, read line by line. */
+function rosbag2Oracle(folder: string): Oracle {
+  const lines = readFileSync(join(folder, "metadata.yaml"), "utf8").split("\n");
+  const topics = new Map<string, string>();
+  const counts = new Map<string, number>();
+  let item: { name?: string; type?: string; count?: number } | undefined;
+  const flush = () => {
+    if (item?.name != undefined && item.type != undefined) {
+      topics.set(item.name, item.type);
+      counts.set(item.name, item.count ?? 0);
+    }
+  };
+  let inTopics = false;
+  let files = 0;
+  let inFiles = false;
+  for (const line of lines) {
+    if (/^\s*topics_with_message_count:/.test(line)) {
+      inTopics = true;
+      continue;
+    }
+    if (/^\s*relative_file_paths:/.test(line)) {
+      inFiles = true;
+      continue;
+    }
+    if (inFiles) {
+      if (/^\s*- /.test(line)) files += 1;
+      else inFiles = false;
+    }
+    if (!inTopics) continue;
+    if (/^ {0,2}\S/.test(line) && !/^\s*- /.test(line)) {
+      inTopics = false;
+      continue;
+    }
+    if (/^\s*- (message_count|topic_metadata):/.test(line)) {
+      flush();
+      item = {};
+    }
+    const name = /^\s+name: (\S+)/.exec(line);
+    if (name != undefined && item != undefined) item.name = name[1]!;
+    const type = /^\s+type: (\S+)/.exec(line);
+    if (type != undefined && item != undefined) item.type = type[1]!;
+    const count = /message_count: (\d+)/.exec(line);
+    if (count != undefined && item != undefined) item.count = Number(count[1]);
+  }
+  flush();
+  const text = lines.join("\n");
+  const startNs = BigInt(/nanoseconds_since_epoch: (\d+)/.exec(text)![1]!);
+  const duration = BigInt(/duration:\s+nanoseconds: (\d+)/.exec(text)![1]!);
+  // The record describes every file of a split recording: of its first file only the start and
+  // the kinds of topics hold.
+  return files === 1
+    ? { topics, counts, startNs, endNs: startNs + duration }
+    : { topics, startNs: -1n, topicsSubset: true };
+}
+
+function ros1Oracle(file: string): Oracle {
+  const topics = new Map<string, string>();
+  const counts = new Map<string, number>();
+  let start: bigint | undefined;
+  let end: bigint | undefined;
+  for (const line of readFileSync(file, "utf8").split("\n")) {
+    if (line.trim() === "") continue;
+    const record = JSON.parse(line) as { topic: string; type: string; receiveTimeNs: string };
+    topics.set(record.topic, record.type);
+    counts.set(record.topic, (counts.get(record.topic) ?? 0) + 1);
+    const time = BigInt(record.receiveTimeNs);
+    if (start == undefined || time < start) start = time;
+    if (end == undefined || time > end) end = time;
+  }
+  return { topics, counts, startNs: start!, endNs: end! };
+}
+
+function embagOracle(file: string): Oracle {
+  const info = JSON.parse(readFileSync(file, "utf8")) as {
+    start: number;
+    end: number;
+    topics: Record<string, { type: string; count: number }>;
+  };
+  const topics = new Map(Object.entries(info.topics).map(([name, topic]) => [name, topic.type]));
+  const counts = new Map(Object.entries(info.topics).map(([name, topic]) => [name, topic.count]));
+  // rosbag prints seconds as a float: compare to the microsecond.
+  return {
+    topics,
+    counts,
+    startNs: BigInt(Math.round(info.start * 1e6)) * 1000n,
+    endNs: BigInt(Math.round(info.end * 1e6)) * 1000n,
+    toleranceNs: 1000,
+  };
+}
+
+function ulogOracle(file: string): Oracle {
+  const counts = new Map<string, number>();
+  const topics = new Map<string, string>();
+  for (const match of readFileSync(file, "utf8").matchAll(
+    /^ (\w+) \((\d+), \d+\)\s+(\d+)\s+\d+$/gm,
+  )) {
+    counts.set(match[1]!, Number(match[3]));
+    topics.set(match[1]!, match[1]!);
+  }
+  // The logged text messages are one more topic, of the product's log schema.
+  const logged = readFileSync(file.replace("_info.txt", "_messages.txt"), "utf8")
+    .split("\n")
+    .filter((line) => line.trim() !== "").length;
+  if (logged > 0) {
+    topics.set("log", ULOG_LOG_SCHEMA_NAME);
+    counts.set("log", logged);
+  }
+  return { topics, counts, startNs: -1n, onlyTopicsWithData: true };
+}
+
+async function summaryOf(page: Page): Promise<Summary> {
+  const raw = await page.evaluate(() => {
+    const root = document.querySelector('[data-testid="source-summary"]')!;
+    const time = (id: string) => {
+      const element = root.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      return [element.dataset.sec!, element.dataset.nsec!];
+    };
+    return {
+      sourceId: (root as HTMLElement).dataset.sourceId!,
+      presence: (root as HTMLElement).dataset.presence!,
+      topics: [...root.querySelectorAll("tr[data-topic]")].map((row) => {
+        const data = (row as HTMLElement).dataset;
+        return { name: data.topic!, schema: data.schema!, slot: data.slot!, count: data.count! };
+      }),
+      start: time("start-time"),
+      end: time("end-time"),
+      slots: [...root.querySelectorAll('[data-testid="comparison-slots"] li')].map((item) => ({
+        slot: (item as HTMLElement).dataset.slot!,
+        name: (item as HTMLElement).dataset.name!,
+      })),
+    };
+  });
+  const ns = ([sec, nsec]: string[]) => BigInt(sec!) * 1_000_000_000n + BigInt(nsec!);
+  return { ...raw, startNs: ns(raw.start), endNs: ns(raw.end) };
+}
+
+async function waitForSource(page: Page, name?: string): Promise<Summary> {
+  try {
+    await page.waitForFunction(
+      (expected) => {
+        const root = document.querySelector('[data-testid="source-summary"]') as HTMLElement | null;
+        const title = root?.querySelector('[data-testid="source-name"]')?.textContent;
+        return (
+          root?.dataset.presence === "PRESENT" &&
+          root.querySelector('[data-testid="start-time"]') != undefined &&
+          (expected == undefined || title === expected)
+        );
+      },
+      name,
+      { timeout: DEADLINE },
+    );
+  } catch (error) {
+    // What the page shows says more than the time-out.
+    const shown = await page.evaluate(() => document.body.innerText).catch(() => "");
+    throw new Error(`${String(error)}\nThe page shows:\n${shown.slice(0, 2000)}`, {
+      cause: error,
+    });
+  }
+  return await summaryOf(page);
+}
+
+async function dragFiles(cdp: CDPSession, paths: string[], injected: boolean): Promise<void> {
+  const data = {
+    items: injected ? [{ mimeType: INJECTED, data: "some-data" }] : [],
+    files: paths,
+    dragOperationsMask: 1,
+  };
+  for (const type of ["dragEnter", "dragOver", "drop"] as const) {
+    await cdp.send("Input.dispatchDragEvent", { type, x: 10, y: 10, data });
+  }
+}
+
+async function toastText(page: Page, text: string): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (wanted) =>
+        [...document.querySelectorAll('[data-testid="toast"]')].some((toast) =>
+          toast.textContent?.includes(wanted),
+        ),
+      text,
+      { timeout: DEADLINE },
+    );
+  } catch (error) {
+    const shown = await page.evaluate(() => document.body.innerText).catch(() => "");
+    throw new Error(`${String(error)}\nThe page shows:\n${shown.slice(0, 2000)}`, {
+      cause: error,
+    });
+  }
+}
+
+function expectMatches(summary: Summary, oracle: Oracle): void {
+  const shown =
+    oracle.onlyTopicsWithData === true
+      ? summary.topics.filter((topic) => Number(topic.count) > 0)
+      : summary.topics;
+  const topics = new Map(shown.map((topic) => [topic.name, topic.schema]));
+  if (oracle.topicsSubset === true) {
+    expect(topics.size).toBeGreaterThan(0);
+    for (const [name, schema] of topics) expect(oracle.topics.get(name), name).toBe(schema);
+  } else {
+    expect(topics).toEqual(oracle.topics);
+  }
+  // Tools that print seconds as floats are exact to the microsecond only.
+  const near = (value: bigint, expected: bigint) =>
+    expect(Number(value - expected), `${value} near ${expected}`).toBeLessThanOrEqual(
+      oracle.toleranceNs ?? 0,
+    );
+  if (oracle.startNs >= 0n) {
+    near(summary.startNs, oracle.startNs);
+    near(oracle.startNs, summary.startNs);
+  }
+  if (oracle.endNs != undefined) {
+    near(summary.endNs, oracle.endNs);
+    near(oracle.endNs, summary.endNs);
+  }
+  for (const [name, count] of oracle.counts ?? []) {
+    const row = summary.topics.find((topic) => topic.name === name);
+    // A topic without messages may carry no statistics at all.
+    if (count > 0 || row?.count !== "") expect(Number(row?.count), name).toBe(count);
+  }
+}
+
+async function freePort(): Promise<number> {
+  return await new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Debian's nginx serving `root` with range requests and CORS, on a free port. */
+async function startNginx(root: string): Promise<{ url: string; stop(): Promise<void> }> {
+  const binary = ["/usr/sbin/nginx", "/usr/bin/nginx"].find((path) => existsSync(path));
+  if (binary == undefined) {
+    throw new Error('nginx is not installed; run .ci/run or "apt-get install -y nginx-light"');
+  }
+  const dir = mkdtempSync(join(tmpdir(), "vantrel-nginx-"));
+  const port = await freePort();
+  const temp = (name: string) => `${name}_temp_path ${join(dir, name)};`;
+  writeFileSync(
+    join(dir, "nginx.conf"),
+    `daemon off;
+master_process off;
+pid ${join(dir, "nginx.pid")};
+error_log ${join(dir, "error.log")} warn;
+events { worker_connections 64; }
+http {
+  access_log off;
+  ${temp("client_body")} ${temp("proxy")} ${temp("fastcgi")} ${temp("uwsgi")} ${temp("scgi")}
+  types { application/octet-stream mcap bag; }
+  server {
+    listen 127.0.0.1:${port};
+    root ${root};
+    location / {
+      if ($request_method = OPTIONS) {
+        add_header Access-Control-Allow-Origin * always;
+        add_header Access-Control-Allow-Headers "Range" always;
+        return 204;
+      }
+      add_header Access-Control-Allow-Origin * always;
+      add_header Access-Control-Expose-Headers "Content-Range, Content-Length, Accept-Ranges" always;
+    }
+  }
+}
+`,
+  );
+  const child: ChildProcess = spawn(
+    binary,
+    ["-p", dir, "-c", join(dir, "nginx.conf"), "-e", join(dir, "error.log")],
+    {
+      stdio: "ignore",
+    },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + DEADLINE;
+  for (;;) {
+    try {
+      const answer = await fetch(url, { method: "HEAD" });
+      if (answer.status > 0) break;
+    } catch {
+      if (child.exitCode != undefined)
+        throw new Error(`nginx exited: ${readFileSync(join(dir, "error.log"), "utf8")}`);
+      if (Date.now() > deadline) throw new Error("nginx did not start");
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  return {
+    url,
+    stop: async () => {
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+describe.skipIf(!hasSharedFixtures)("the application page over real recordings", () => {
+  let harness: BrowserHarness;
+  let server: LocalServer;
+  let scratch: string;
+
+  beforeAll(async () => {
+    const files: BundleFiles = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
+    harness = await BrowserHarness.launch();
+    // The page's routes are browser paths: anything that is not a built file gets the page.
+    server = await harness.serveHandler((request, response) => {
+      const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+      const body = files.get(pathname.slice(1));
+      if (body != undefined) {
+        response.writeHead(200, { "content-type": contentTypeOf(pathname) }).end(body);
+        return;
+      }
+      response
+        .writeHead(200, { "content-type": "text/html; charset=utf-8" })
+        .end(files.get("index.html"));
+    });
+    scratch = mkdtempSync(join(tmpdir(), "vantrel-app-test-"));
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+    if (scratch != undefined) rmSync(scratch, { recursive: true, force: true });
+  });
+
+  async function openView(search = ""): Promise<{ page: Page; cdp: CDPSession }> {
+    const page = await harness.openPage(`${server.url}view${search}`);
+    await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
+    return { page, cdp: await page.context().newCDPSession(page) };
+  }
+
+  const cases: { file: string; oracle: () => Oracle; sourceId: string }[] = [
+    {
+      file: sharedFixture("rosbag2", "mcap", "talker", "talker.mcap"),
+      oracle: () => rosbag2Oracle(sharedFixture("rosbag2", "mcap", "talker")),
+      sourceId: "mcap-local-file",
+    },
+    {
+      file: sharedFixture("rosbag2", "mcap", "cdr_test", "cdr_test_0.mcap"),
+      oracle: () => rosbag2Oracle(sharedFixture("rosbag2", "mcap", "cdr_test")),
+      sourceId: "mcap-local-file",
+    },
+    {
+      file: sharedFixture("rosbag2", "mcap", "wbag", "wbag_0.mcap"),
+      oracle: () => rosbag2Oracle(sharedFixture("rosbag2", "mcap", "wbag")),
+      sourceId: "mcap-local-file",
+    },
+    {
+      file: sharedFixture("rosbag2", "sqlite3", "cdr_test", "cdr_test_0.db3"),
+      oracle: () => rosbag2Oracle(sharedFixture("rosbag2", "sqlite3", "cdr_test")),
+      sourceId: "ros2-local-bagfile",
+    },
+    {
+      file: sharedFixture("rosbag2", "sqlite3", "wbag", "wbag_0.db3"),
+      oracle: () => rosbag2Oracle(sharedFixture("rosbag2", "sqlite3", "wbag")),
+      sourceId: "ros2-local-bagfile",
+    },
+    ...["mixed_none", "mixed_lz4", "mixed_bz2"].map((name) => ({
+      file: sharedFixture("ros1", `${name}.bag`),
+      oracle: () => ros1Oracle(sharedFixture("ros1", `${name}.expected.jsonl`)),
+      sourceId: "ros1-local-bagfile",
+    })),
+    ...["embag_test", "embag_test_2"].map((name) => ({
+      file: sharedFixture("ros1-public", `${name}.bag`),
+      oracle: () => embagOracle(sharedFixture("ros1-public", `${name}.info.json`)),
+      sourceId: "ros1-local-bagfile",
+    })),
+    {
+      file: sharedFixture("ulog", "sample.ulg"),
+      oracle: () => ulogOracle(sharedFixture("ulog", "sample_info.txt")),
+      sourceId: "ulog-local-file",
+    },
+  ];
+
+  it.each(
+    cases.flatMap((entry) =>
+      [true, false].map((injected) => ({
+        ...entry,
+        label: entry.file.split("/").pop()!,
+        injected,
+      })),
+    ),
+  )(
+    "$label dropped (injected: $injected) shows the tools' topics and range, and reopens after a reload",
+    async ({ file, oracle, sourceId, injected }) => {
+      const { page, cdp } = await openView();
+      await dragFiles(cdp, [file], injected);
+      const name = file.split("/").pop()!;
+      const summary = await waitForSource(page, name);
+      expect(summary.sourceId).toBe(sourceId);
+      expectMatches(summary, oracle());
+      await page.waitForFunction(
+        () => new URLSearchParams(location.search).has("ds.recentId"),
+        undefined,
+        {
+          timeout: DEADLINE,
+        },
+      );
+      const params = new URL(page.url()).searchParams;
+      expect(params.get("ds")).toBe(sourceId);
+      await page.reload();
+      const allow = page.getByTestId("allow-access");
+      const reopened = waitForSource(page, name);
+      // The browser may still hold the grant of this session; otherwise the prompt asks first.
+      await Promise.race([reopened, allow.click({ timeout: DEADLINE }).catch(() => {})]);
+      expectMatches(await reopened, oracle());
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "opens two MCAP files merged, then compared in slots A and B",
+    async () => {
+      const { page, cdp } = await openView();
+      const a = sharedFixture("rosbag2", "mcap", "talker", "talker.mcap");
+      const b = sharedFixture("rosbag2", "mcap", "cdr_test", "cdr_test_0.mcap");
+      await dragFiles(cdp, [a, b], false);
+      const merged = await waitForSource(page, "talker.mcap, cdr_test_0.mcap");
+      const expected = new Map([
+        ...rosbag2Oracle(sharedFixture("rosbag2", "mcap", "talker")).topics,
+        ...rosbag2Oracle(sharedFixture("rosbag2", "mcap", "cdr_test")).topics,
+      ]);
+      expect(new Map(merged.topics.map((topic) => [topic.name, topic.schema]))).toEqual(expected);
+      await page.getByTestId("mode-compare").click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="comparison-slots"] li').length === 2,
+        undefined,
+        { timeout: DEADLINE },
+      );
+      const compared = await summaryOf(page);
+      expect(compared.slots).toEqual([
+        { slot: "A", name: "talker.mcap" },
+        { slot: "B", name: "cdr_test_0.mcap" },
+      ]);
+      expect(new Set(compared.topics.map((topic) => topic.slot))).toEqual(new Set(["A", "B"]));
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "opens MCAP and bag files by URL from nginx with the same topics",
+    async () => {
+      const nginx = await startNginx(sharedFixture());
+      try {
+        for (const [path, oracle] of [
+          [
+            "rosbag2/mcap/talker/talker.mcap",
+            rosbag2Oracle(sharedFixture("rosbag2", "mcap", "talker")),
+          ],
+          ["ros1/mixed_lz4.bag", ros1Oracle(sharedFixture("ros1", "mixed_lz4.expected.jsonl"))],
+        ] as const) {
+          const url = `${nginx.url}${path}`;
+          const { page } = await openView(`?ds=remote-file&ds.url=${encodeURIComponent(url)}`);
+          const summary = await waitForSource(page);
+          expect(summary.sourceId).toBe("remote-file");
+          expectMatches(summary, oracle);
+          expect(new URL(page.url()).searchParams.get("ds.url")).toBe(url);
+          await page.close();
+        }
+        const { page } = await openView(
+          `?ds=remote-file&ds.url=${encodeURIComponent(`${nginx.url}missing.mcap`)}`,
+        );
+        await toastText(page, "missing.mcap");
+        await page.close();
+      } finally {
+        await nginx.stop();
+      }
+    },
+    TEST_TIMEOUT,
+  );
+
+  it("logs a view URL source that no factory knows and opens nothing", async () => {
+    const page = await harness.openPage();
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
+    await page.goto(`${server.url}view?ds=no-such-source&ds.url=x&time=garbage`);
+    await page.waitForSelector('[data-testid="empty-view"]', { timeout: DEADLINE });
+    await expect
+      .poll(() => warnings.join("\n"), { timeout: DEADLINE })
+      .toContain('No data source factory found for "no-such-source"; ignoring URL state');
+    await page.close();
+  });
+
+  it.each([
+    {
+      names: ["a.mcap", "b.bag"],
+      injected: false,
+      text: "Cannot open multiple files of different extensions",
+    },
+    { names: ["notes.txt"], injected: true, text: "Unsupported extension: “.txt”" },
+    {
+      names: ["empty.mcap"],
+      injected: true,
+      text: "Either the file is empty, or you attempted to open a folder (not supported).",
+    },
+    { names: ["cut.mcap"], injected: false, text: "cut.mcap: cut.mcap ends early" },
+    { names: ["cut.bag"], injected: true, text: "cut.bag: " },
+  ])(
+    "refuses $names with a toast saying $text",
+    async ({ names, injected, text }) => {
+      const talker = readFileSync(sharedFixture("rosbag2", "mcap", "talker", "talker.mcap"));
+      const bag = readFileSync(sharedFixture("ros1", "mixed_lz4.bag"));
+      const contents: Record<string, Uint8Array> = {
+        "empty.mcap": new Uint8Array(),
+        "cut.mcap": talker.subarray(0, talker.length / 2),
+        "cut.bag": bag.subarray(0, bag.length / 2),
+      };
+      const paths = names.map((name) => {
+        const path = join(scratch, name);
+        writeFileSync(path, contents[name] ?? talker);
+        return path;
+      });
+      const { page, cdp } = await openView();
+      await dragFiles(cdp, paths, injected);
+      await toastText(page, text);
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+});
