@@ -106,3 +106,4 @@ export {
   WorkspacePipeline,
   useWorkspacePlayerState,
 } from "./pipeline/WorkspacePipeline";
+export * from "./playback";

@@ -10,7 +10,7 @@ export interface AppSettings {
   oidcSigninPreference: { savedSlugs: string[] };
   colorScheme: string;
   timezone?: string;
-  timeFormat: "TOD" | "SEC";
+  timeFormat: "TOD" | "24h" | "RFC" | "SEC";
   language?: string;
   launchPreference: "web" | "desktop" | "ask";
   updatesEnabled: boolean;

@@ -1,0 +1,93 @@
+// The playback speed button and its menu. The chosen speed is kept in the workspace's playback
+// preferences and given to every new player, so it survives a change of source.
+import { menuAboveStyle } from "./menuStyle";
+import { useContext, useEffect, useRef, useState } from "react";
+import { PlayerCapabilities, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { WorkspaceStoreContext } from "../store/WorkspaceContext";
+
+export const PLAYBACK_SPEEDS: readonly number[] = [
+  0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 0.8, 1, 2, 3, 5,
+];
+
+export function speedLabel(speed: number): string {
+  return `${speed < 0.1 ? speed.toFixed(2) : String(speed)}×`;
+}
+
+const selectSpeed = (state: MessagePipelineState) => state.playerState.activeData?.speed;
+const selectSetSpeed = (state: MessagePipelineState) => state.setPlaybackSpeed;
+const selectPlayerId = (state: MessagePipelineState) => state.playerState.playerId;
+const selectCanPlay = (state: MessagePipelineState) =>
+  state.playerState.capabilities.includes(PlayerCapabilities.playbackControl);
+
+/** The workspace's playback speed actions; without a workspace store only the player is set. */
+export function usePlaybackSpeed(): { speed: number | undefined; setSpeed(speed: number): void } {
+  const workspace = useContext(WorkspaceStoreContext);
+  const speed = useMessagePipeline(selectSpeed);
+  const setPlaybackSpeed = useMessagePipeline(selectSetSpeed);
+  const playerId = useMessagePipeline(selectPlayerId);
+  const canPlay = useMessagePipeline(selectCanPlay);
+  // Each new player starts at the stored speed.
+  useEffect(() => {
+    const stored = workspace?.getState().playbackControls.speed;
+    if (canPlay && stored != undefined && setPlaybackSpeed != undefined) setPlaybackSpeed(stored);
+  }, [playerId, canPlay]);
+  return {
+    speed,
+    setSpeed(next) {
+      workspace?.setState((state) => ({
+        playbackControls: { ...state.playbackControls, speed: next },
+      }));
+      setPlaybackSpeed?.(next);
+    },
+  };
+}
+
+export function PlaybackSpeedControl({ disabled = false }: { disabled?: boolean }) {
+  const { speed, setSpeed } = usePlaybackSpeed();
+  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  return (
+    <span style={{ position: "relative", display: "inline-block" }}>
+      <button
+        ref={button}
+        id="playback-speed-button"
+        data-testid="PlaybackSpeedControls-Dropdown"
+        type="button"
+        disabled={disabled}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={open ? "playback-speed-menu" : undefined}
+        title="Playback speed (player.speedUp / player.speedDown)"
+        onClick={() => setOpen((value) => !value)}
+      >
+        {speed == undefined ? "-" : speedLabel(speed)}
+      </button>
+      {open ? (
+        <ul
+          id="playback-speed-menu"
+          role="menu"
+          aria-labelledby="playback-speed-button"
+          style={menuAboveStyle("left")}
+        >
+          {PLAYBACK_SPEEDS.map((entry) => (
+            <li
+              key={entry}
+              role="menuitemradio"
+              aria-checked={entry === speed}
+              tabIndex={-1}
+              style={{ padding: "1px 8px", cursor: "pointer", whiteSpace: "nowrap" }}
+              onClick={() => {
+                setSpeed(entry);
+                setOpen(false);
+                button.current?.focus();
+              }}
+            >
+              {entry === speed ? "✓ " : "  "}
+              {speedLabel(entry)}
+            </li>
+          ))}
+        </ul>
+      ) : undefined}
+    </span>
+  );
+}

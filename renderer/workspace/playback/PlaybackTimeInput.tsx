@@ -1,0 +1,127 @@
+// The playback time as text: a click pauses and lets the user type a time; Enter or leaving the
+// field seeks there, and the format the user typed in becomes the display format.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { TimeLib, type Time } from "../../model";
+import { parsePlaybackTime } from "./parsePlaybackTime";
+import { PlainTextField } from "./PlainTextField";
+import type { TimeDisplay } from "./useTimeDisplay";
+
+export const TIME_NOT_VALID = "Time is not valid.";
+export const ENTER_ELAPSED_SECONDS = "Enter elapsed time in seconds.";
+export const TIME_OUT_OF_RANGE = "Time is outside the playback range.";
+/** How long a failed commit's error stays after leaving the field. */
+export const ERROR_CLEAR_AFTER_BLUR_MS = 600;
+
+export type PlaybackTimeInputProps = {
+  appTimeFormat: TimeDisplay;
+  currentTime?: Time;
+  startTime?: Time;
+  endTime?: Time;
+  timezone?: string;
+  onSeek?: (time: Time) => void;
+  onPause?: () => void;
+  isPlaying: boolean;
+  endAdornment?: ReactNode;
+};
+
+export function PlaybackTimeInput(props: PlaybackTimeInputProps): React.JSX.Element | null {
+  const { appTimeFormat, currentTime, startTime, endTime, onSeek, onPause, isPlaying } = props;
+  const timezone = props.timezone ?? appTimeFormat.timeZone;
+  const [editing, setEditing] = useState(false);
+  const [editText, setEditText] = useState("");
+  const [error, setError] = useState("");
+  const shownWhileError = useRef("");
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const editable = onSeek != undefined && onPause != undefined;
+  const { playbackTimeFormat, isCompareClockTimeline } = appTimeFormat;
+
+  useEffect(() => () => clearTimeout(clearTimer.current), []);
+  useEffect(() => setError(""), [playbackTimeFormat]);
+  useEffect(() => {
+    if (error !== "" && (isPlaying || (editing && editText === ""))) {
+      setEditing(false);
+      setError("");
+    }
+  }, [error, isPlaying, editing, editText]);
+
+  if (currentTime == undefined) return null;
+  const formatted =
+    error !== "" && !editing
+      ? shownWhileError.current
+      : appTimeFormat.formatPlaybackTime(currentTime);
+  if (error === "") shownWhileError.current = formatted;
+  const shown = editing ? editText : formatted;
+
+  const commit = () => {
+    if (onSeek == undefined || startTime == undefined || endTime == undefined) return;
+    const parsed = parsePlaybackTime(editText, timezone, startTime);
+    let message = "";
+    if (parsed?.time == undefined) {
+      message = TIME_NOT_VALID;
+    } else if (isCompareClockTimeline && parsed.method !== "SEC") {
+      message = ENTER_ELAPSED_SECONDS;
+    } else if (TimeLib.isTimeInRangeInclusive(parsed.time, startTime, endTime)) {
+      onSeek(parsed.time);
+      if (!isCompareClockTimeline && parsed.method !== appTimeFormat.timeFormat) {
+        appTimeFormat.setTimeFormat(parsed.method);
+      }
+    } else {
+      message = TIME_OUT_OF_RANGE;
+    }
+    shownWhileError.current = editText;
+    setError(message);
+    return message;
+  };
+
+  return (
+    <div
+      role="group"
+      aria-label="Playback Time Method"
+      data-error={error !== "" ? "true" : undefined}
+      className="vt-playback-time"
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 4,
+        outline: error !== "" ? "1px solid var(--vt-error, #d33)" : undefined,
+      }}
+    >
+      {error !== "" ? (
+        <span role="img" aria-label={error} title={error} data-testid="playback-time-error">
+          ⚠
+        </span>
+      ) : undefined}
+      <PlainTextField
+        aria-label="Playback time"
+        className="vt-playback-time-text"
+        value={shown}
+        readOnly={!editable}
+        {...(editable
+          ? {
+              onFocus: () => {
+                onPause?.();
+                clearTimeout(clearTimer.current);
+                setError("");
+                setEditText(formatted);
+                setEditing(true);
+              },
+              onChange: (event) => setEditText(event.target.value),
+              onKeyDown: (event) => {
+                if (event.key === "Enter") commit();
+              },
+              onBlur: () => {
+                const message = commit();
+                setEditing(false);
+                if (message !== undefined && message !== "") {
+                  clearTimeout(clearTimer.current);
+                  clearTimer.current = setTimeout(() => setError(""), ERROR_CLEAR_AFTER_BLUR_MS);
+                }
+              },
+            }
+          : {})}
+      />
+      <style>{`.vt-playback-time-text{display:inline-block;min-width:${playbackTimeFormat === "SEC" ? "20ch" : "30ch"};font-variant-numeric:tabular-nums;white-space:nowrap}`}</style>
+      {props.endAdornment}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+// The menu of the four time formats, each entry showing the current time in that format.
+import { menuAboveStyle } from "./menuStyle";
+import { TimeLib, type Time } from "../../model";
+import { formatTimeIn, TIME_FORMAT_NAMES, TIME_FORMATS, type TimeFormat } from "./timeFormat";
+
+export const COMPARISON_FORMAT_NOTE =
+  "In comparison mode, current time is always shown as elapsed seconds. The selected format is applied to source-specific timestamps.";
+
+export type TimeFormatMenuProps = {
+  currentTime?: Time;
+  onClose: () => void;
+  timezone?: string;
+  timeFormat: TimeFormat;
+  setTimeFormat: (format: TimeFormat) => void;
+  isCompareClockTimeline?: boolean;
+};
+
+export function TimeFormatMenu(props: TimeFormatMenuProps) {
+  const { currentTime, timezone, timeFormat } = props;
+  const valid = currentTime != undefined && currentTime.sec >= 0 && TimeLib.isTime(currentTime);
+  return (
+    <ul
+      id="playback-time-display-toggle-menu"
+      role="menu"
+      aria-labelledby="playback-time-display-toggle-button"
+      style={menuAboveStyle("right")}
+    >
+      {props.isCompareClockTimeline === true ? (
+        <>
+          <li role="presentation" style={{ maxWidth: 320, whiteSpace: "normal", padding: 4 }}>
+            {COMPARISON_FORMAT_NOTE}
+          </li>
+          <li role="separator" />
+        </>
+      ) : undefined}
+      {TIME_FORMATS.map((format) => (
+        <li
+          key={format}
+          role="menuitemradio"
+          aria-checked={format === timeFormat}
+          title={TIME_FORMAT_NAMES[format]}
+          data-format={format}
+          tabIndex={-1}
+          style={{ padding: "1px 8px", cursor: "pointer" }}
+          onClick={() => {
+            props.setTimeFormat(format);
+            props.onClose();
+          }}
+        >
+          {format === timeFormat ? "✓ " : "  "}
+          {valid ? formatTimeIn(currentTime, format, timezone) : TIME_FORMAT_NAMES[format]}
+        </li>
+      ))}
+    </ul>
+  );
+}
