@@ -427,11 +427,17 @@ describe("module failures", () => {
     expect(instances[1]!.memory.buffer.byteLength).toBeLessThan(64 * 1024 * 1024);
   });
 
-  it("does not keep the memory of a very large chunk that failed to decode either", async () => {
+  it("gives back the memory a run of very large chunks grew when they failed to decode", async () => {
     const { decompressors, instances } = await instrumented((exports) => exports);
     const size = 300 * 1024 * 1024;
     const garbage = new TextEncoder().encode("not a zstd frame");
-    expect(() => decompressors.zstd(garbage, size)).toThrow(/zstd: Unknown frame descriptor/);
+    // A dozen bad chunks in a row reuse one grown instance instead of growing one each.
+    for (let i = 0; i < 12; i++) {
+      expect(() => decompressors.zstd(garbage, size)).toThrow(/zstd: Unknown frame descriptor/);
+    }
+    expect(instances.length).toBe(1);
+    // The next good chunk gives the memory back; the one after runs on a small instance.
+    expect(decompressors.zstd(compressed, text.length).length).toBe(text.length);
     expect(decompressors.zstd(compressed, text.length).length).toBe(text.length);
     expect(instances.length).toBe(2);
     expect(instances[1]!.memory.buffer.byteLength).toBeLessThan(64 * 1024 * 1024);

@@ -44,6 +44,9 @@ const MAX_ALLOCATION_BYTES = 2_147_483_647;
  */
 export const DECOMPRESSION_MEMORY_RETAIN_LIMIT_BYTES = 256 * 1024 * 1024;
 
+/** A grown instance kept after a failed call is dropped once no call came for this long. */
+export const DECOMPRESSION_IDLE_DROP_MS = 1_000;
+
 const BZIP2_ERROR_NAMES = new Map<number, string>([
   [-1, "BZ_SEQUENCE_ERROR"],
   [-2, "BZ_PARAM_ERROR"],
@@ -191,6 +194,17 @@ export async function createDecompressorsFromModule(
     requestSpare();
   };
 
+  // Calls so far: an idle drop is skipped when a call came after it was scheduled.
+  let calls = 0;
+  const dropWhenIdle = (): void => {
+    const scheduledAt = calls;
+    setTimeout(() => {
+      if (calls === scheduledAt && exports !== undefined) {
+        drop();
+      }
+    }, DECOMPRESSION_IDLE_DROP_MS);
+  };
+
   adopt(await WebAssembly.instantiate(compiled, imports));
 
   const decompress = (
@@ -202,6 +216,7 @@ export async function createDecompressorsFromModule(
     let stage: WasmDecompressionStage = "instantiate";
     let inModule = false;
     errorText = "";
+    calls++;
     try {
       if (exports === undefined) {
         const instance = spare ?? new WebAssembly.Instance(compiled, imports);
@@ -286,11 +301,15 @@ export async function createDecompressorsFromModule(
         }
       }
       // A corrupt chunk that declared a huge size has grown the memory just as a good one would.
+      // The instance is kept for the next call, which reuses that memory instead of growing a
+      // fresh instance while the dropped one waits for the collector: a run of bad chunks then
+      // holds one grown instance, not one per chunk. The next successful call, or a pause in
+      // the calls, gives the memory back.
       if (
         memory !== undefined &&
         memory.buffer.byteLength > DECOMPRESSION_MEMORY_RETAIN_LIMIT_BYTES
       ) {
-        drop();
+        dropWhenIdle();
       }
       throw error;
     }
