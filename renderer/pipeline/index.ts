@@ -7,3 +7,4 @@ export * from "./converters";
 export * from "./store";
 export * from "./provider";
 export * from "./delivery";
+export * from "./transforms";

@@ -12,6 +12,7 @@ import {
   type FlushDoneObserver,
   type MessagePipelineStore,
 } from "../store";
+import { createTransformContext } from "../transforms";
 import { createPlayerStateListener } from "./createPlayerStateListener";
 import { createMessagePipelineAccess } from "./MessagePipelineAccess";
 import { MessagePipelineContext } from "./MessagePipelineContext";
@@ -84,6 +85,12 @@ export function MessagePipelineProvider(props: MessagePipelineProviderProps): Re
         panelSubscriptionCounter: (panelId, count) => counterRef.current?.(panelId, count),
         playerStateFlushDoneObservers: flushDoneObservers,
         pauseFrameTimeLimitMs,
+        createTransformContext: (created) =>
+          createTransformContext({
+            getPipeline: () => created.getState().public,
+            subscribePipeline: (listener) => created.subscribe((state) => listener(state.public)),
+            converters: extensionRegistry.getState().installedSchemaMessageConverters,
+          }),
       }),
     [player, extensionRegistry, fetchMeshTile, flushDoneObservers, pauseFrameTimeLimitMs],
   );

@@ -163,6 +163,8 @@ export type MessagePipelineStoreOptions = {
   /** Shared with the provider so observers outlive a change of player. */
   playerStateFlushDoneObservers?: Set<FlushDoneObserver>;
   pauseFrameTimeLimitMs?: number;
+  /** Makes the store's frame-transform context once the store exists; it is disposed with it. */
+  createTransformContext?: (store: MessagePipelineStore) => TransformContext;
 };
 
 const EMPTY_DATATYPES: Datatypes = new Map();
@@ -722,5 +724,8 @@ export function createMessagePipelineStore(
       uiStore.getState().transformContext?.manager.dispose();
     },
   };
+  if (options.createTransformContext != undefined) {
+    uiStore.setState({ transformContext: options.createTransformContext(store) });
+  }
   return store;
 }

@@ -361,7 +361,7 @@ export function compileSinglePathArithmetic(
     if (converted === undefined) {
       return undefined;
     }
-    const env: Environment = { read: () => converted };
+    const env = new SingleOperand(converted);
     const result = evaluate(env, budget);
     const mode: ResultMode = typeof value === "bigint" ? "preserve-bigint" : "number-if-safe";
     return result === undefined ? undefined : leaveArithmetic(result, mode);
@@ -453,26 +453,45 @@ function compileOperandFold(
     return undefined;
   }
   return (message, budget) => {
-    let exact = false;
-    // Operands are read in fold order: the right side only when the left gave a number.
-    const env: Environment = {
-      read(leaf) {
-        const { value, type } = byNode.get(leaf)!.read(message, budget);
-        if (typeof value === "bigint") {
-          exact = true;
-        }
-        const converted = toArithmeticOperand(value, type);
-        if (converted === undefined && value !== undefined && value !== null) {
-          context.onEvaluationDiagnostic?.("nonNumericArithmeticOperand");
-        }
-        return converted;
-      },
-    };
+    const env = new OperandReads(byNode, message, budget, context);
     const result = evaluate(env, budget);
     return result === undefined
       ? undefined
-      : leaveArithmetic(result, exact ? "preserve-bigint" : "number-if-safe");
+      : leaveArithmetic(result, env.exact ? "preserve-bigint" : "number-if-safe");
   };
+}
+
+/** The one operand of single-path arithmetic (a class: no closure per evaluation). */
+class SingleOperand implements Environment {
+  constructor(private readonly value: ArithmeticValue) {}
+
+  read(): ArithmeticValue {
+    return this.value;
+  }
+}
+
+/** Operands read in fold order, so the right side is read only when the left gave a number. */
+class OperandReads implements Environment {
+  exact = false;
+
+  constructor(
+    private readonly readers: Map<ExpressionNode, OperandReader>,
+    private readonly message: unknown,
+    private readonly budget: VantqlBudget,
+    private readonly context: EvaluationContext,
+  ) {}
+
+  read(leaf: ExpressionNode): ArithmeticValue | undefined {
+    const { value, type } = this.readers.get(leaf)!.read(this.message, this.budget);
+    if (typeof value === "bigint") {
+      this.exact = true;
+    }
+    const converted = toArithmeticOperand(value, type);
+    if (converted === undefined && value !== undefined && value !== null) {
+      this.context.onEvaluationDiagnostic?.("nonNumericArithmeticOperand");
+    }
+    return converted;
+  }
 }
 
 /** Arithmetic over compiled sub-expressions (comparison sides, operands, arguments). */

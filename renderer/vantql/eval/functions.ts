@@ -647,12 +647,17 @@ function eulerAngles(name: string, q: number[]): Record<string, number> | undefi
         yaw = Math.atan2(m21, m11);
       }
   }
-  const angles: Record<string, number> = { roll, pitch, yaw };
-  const result: Record<string, number> = {};
-  for (const field of STRUCTURED_FIELDS[name]!) {
-    result[field] = positiveZero(angles[field]!);
+  roll = positiveZero(roll);
+  pitch = positiveZero(pitch);
+  yaw = positiveZero(yaw);
+  switch (name) {
+    case "rpy":
+      return { roll, pitch, yaw };
+    case "ypr":
+      return { yaw, pitch, roll };
+    default:
+      return { yaw, roll, pitch };
   }
-  return result;
 }
 
 function quaternionOfAngles(roll: number, pitch: number, yaw: number): Record<string, number> {

@@ -638,8 +638,9 @@ export function createSelectionEvaluator(
   return {
     cardinality,
     evaluate:
-      fieldNames !== undefined && operations.length === 0
-        ? (message, budget) => walkFields(message, fieldNames, budget)
+      fieldNames !== undefined
+        ? (message, budget) =>
+            applyToList(walkFields(message, fieldNames, budget), operations, budget)
         : (message, budget) => {
             const selected = evaluateSelection(message, steps, cardinality, budget);
             return selected === undefined ? undefined : applyToList(selected, operations, budget);

@@ -1,0 +1,481 @@
+// The frame graph: for each child frame the references of its transforms, sorted by stamp, and
+// its parent, with lookups between frames at a time seen through a receive-time cutoff.
+//
+// Invariants:
+// - A frame has one parent per epoch; a transform naming another parent starts a new epoch and
+//   the frame's older samples are dropped (the graph keeps one epoch per frame).
+// - samples[f] holds references in ascending stamp order (equal stamps in arrival order) from
+//   head[f]; at most maxSamplesPerEpoch of them are live, the oldest stamps go first.
+// - A transform whose parent is its child never enters the graph.
+// - Every walk up parents is bounded by the frame count, so a cycle from recorded data ends the
+//   walk (the frames are "not connected") instead of hanging it.
+// - Frames are appended in the order the graph first heard of them, parents before children of
+//   the same record; topologyGeneration grows whenever a frame appears or changes parent.
+import type { FrameIdTable } from "./FrameIdTable";
+import {
+  composePose,
+  invertPose,
+  quatNormalize,
+  quatSlerp,
+  setIdentity,
+  type Pose7,
+} from "./rigidMath";
+import type { TransformRecordPool } from "./TransformRecordPool";
+import { compareWords } from "./TransformRecordStore";
+
+export type FrameGraphEvents = {
+  cycleDetected: (a: string, b: string) => void;
+  maxFrameCapacityReached: (frameId: string) => void;
+  addTransformError: (message: string) => void;
+};
+
+export type FrameGraphListener = {
+  [K in keyof FrameGraphEvents]?: FrameGraphEvents[K];
+};
+
+/** Where a lookup had to use a frame's oldest or newest transform. */
+export type ClampReport = (
+  frame: number,
+  direction: "before" | "after",
+  stampHi: number,
+  stampLo: number,
+) => void;
+
+export type PathResult =
+  | { kind: "ok" }
+  | { kind: "notConnected" }
+  | { kind: "noTransforms"; frame: number }
+  | { kind: "tooFar" };
+
+const TWO_32 = 4294967296;
+const NONE = -1;
+
+/** A difference of two word times in nanoseconds; exact up to 2^53 ns (104 days). */
+export function wordDelta(aHi: number, aLo: number, bHi: number, bLo: number): number {
+  return (aHi - bHi) * TWO_32 + (aLo - bLo);
+}
+
+export class FrameGraph {
+  readonly pool: TransformRecordPool;
+  readonly frameIds: FrameIdTable;
+  maxSamplesPerEpoch: number;
+  topologyGeneration = 0;
+  listener: FrameGraphListener | undefined;
+
+  /** Frame indices in the order the graph first heard of them. */
+  readonly order: number[] = [];
+  readonly #known: number[] = []; // 1 when the frame is in the graph
+  readonly #parent: number[] = [];
+  readonly #samples: number[][] = [];
+  readonly #head: number[] = [];
+  readonly #dropped: number[] = [];
+  // The receive time at which the frame first appeared, as words.
+  readonly #firstHi: number[] = [];
+  readonly #firstLo: number[] = [];
+  readonly #cyclePairs = new Set<string>();
+  readonly #capacityReported = new Set<number>();
+  // Scratch of the path search: the source's chain with a generation mark per frame.
+  #mark = new Int32Array(0);
+  #markDepth = new Int32Array(0);
+  #markGeneration = 0;
+  readonly #chain: number[] = [];
+  readonly #local: Pose7 = { t: new Float64Array(3), q: new Float64Array(4) };
+  readonly #a: Pose7 = { t: new Float64Array(3), q: new Float64Array(4) };
+  readonly #b: Pose7 = { t: new Float64Array(3), q: new Float64Array(4) };
+  readonly #bt = new Float64Array(3);
+  readonly #bq = new Float64Array(4);
+
+  constructor(pool: TransformRecordPool, frameIds: FrameIdTable, maxSamplesPerEpoch: number) {
+    this.pool = pool;
+    this.frameIds = frameIds;
+    this.maxSamplesPerEpoch = Math.max(1, maxSamplesPerEpoch);
+  }
+
+  frameCount(): number {
+    return this.order.length;
+  }
+
+  has(frame: number): boolean {
+    return this.#known[frame] === 1;
+  }
+
+  /** True when the frame is in the graph and appeared at or before the cutoff. */
+  visible(frame: number, cutoffHi: number, cutoffLo: number): boolean {
+    return (
+      this.#known[frame] === 1 &&
+      compareWords(this.#firstHi[frame]!, this.#firstLo[frame]!, cutoffHi, cutoffLo) <= 0
+    );
+  }
+
+  parent(frame: number): number {
+    return this.#parent[frame] ?? NONE;
+  }
+
+  droppedSamples(frame: number): boolean {
+    return this.#dropped[frame] === 1;
+  }
+
+  sampleCount(frame: number): number {
+    const samples = this.#samples[frame];
+    return samples == undefined ? 0 : samples.length - this.#head[frame]!;
+  }
+
+  /** The live samples of a frame (from head); do not keep the array. */
+  samples(frame: number): { refs: readonly number[]; head: number } {
+    return { refs: this.#samples[frame] ?? [], head: this.#head[frame] ?? 0 };
+  }
+
+  /** Adds one record; false when it was refused (self-parented). */
+  add(ref: number): boolean {
+    const pool = this.pool;
+    const child = pool.child(ref);
+    const parent = pool.parent(ref);
+    if (child === parent) {
+      const id = this.frameIds.id(child);
+      this.listener?.addTransformError?.(
+        `Failed to add transform ${id} -> ${id}: a frame cannot be its own parent`,
+      );
+      return false;
+    }
+    const hi = pool.receiveHi(ref);
+    const lo = pool.receiveLo(ref);
+    this.#ensureFrame(parent, hi, lo);
+    this.#ensureFrame(child, hi, lo);
+    if (this.#parent[child] !== parent) {
+      if (this.#parent[child] !== NONE) {
+        this.#samples[child] = [];
+        this.#head[child] = 0;
+      }
+      this.#parent[child] = parent;
+      this.topologyGeneration++;
+      this.#checkCycle(child, parent);
+    }
+    this.#insertSample(child, ref);
+    return true;
+  }
+
+  /** Drops the oldest samples of every frame down to `keep` per frame. */
+  dropOldSamples(keep: number): void {
+    for (const frame of this.order) {
+      const live = this.sampleCount(frame);
+      if (live > keep) {
+        this.#head[frame]! += live - keep;
+        this.#dropped[frame] = 1;
+        this.#compact(frame);
+      }
+    }
+  }
+
+  /** Calls visit with every live reference; used to copy or remap a session's records. */
+  forEachRef(visit: (ref: number) => void): void {
+    for (const frame of this.order) {
+      const samples = this.#samples[frame]!;
+      for (let i = this.#head[frame]!; i < samples.length; i++) {
+        visit(samples[i]!);
+      }
+    }
+  }
+
+  remapRefs(map: (ref: number) => number): void {
+    for (const frame of this.order) {
+      const samples = this.#samples[frame]!;
+      for (let i = this.#head[frame]!; i < samples.length; i++) {
+        samples[i] = map(samples[i]!);
+      }
+    }
+  }
+
+  liveRecordCount(): number {
+    let total = 0;
+    for (const frame of this.order) total += this.sampleCount(frame);
+    return total;
+  }
+
+  /**
+   * The root of a frame under the cutoff, or NONE when a cycle is met. Walks at most frameCount
+   * steps.
+   */
+  rootOf(frame: number, cutoffHi: number, cutoffLo: number): number {
+    let current = frame;
+    for (let steps = 0; steps <= this.order.length; steps++) {
+      const parent = this.visibleParent(current, cutoffHi, cutoffLo);
+      if (parent === NONE) {
+        return current;
+      }
+      current = parent;
+    }
+    return NONE;
+  }
+
+  /** The parent as the cutoff sees it: none while the frame has no sample received by then. */
+  visibleParent(frame: number, cutoffHi: number, cutoffLo: number): number {
+    const parent = this.#parent[frame] ?? NONE;
+    if (parent === NONE) return NONE;
+    return this.#firstVisibleSample(frame, cutoffHi, cutoffLo) === NONE ? NONE : parent;
+  }
+
+  /**
+   * The pose of `frame` in its parent at a stamp: between the samples around it, or the oldest or
+   * newest one (reported through clamp). False when the frame has no sample under the cutoff, or
+   * none within maxDelta nanoseconds.
+   */
+  localPose(
+    frame: number,
+    timeHi: number,
+    timeLo: number,
+    cutoffHi: number,
+    cutoffLo: number,
+    out: Pose7,
+    clamp: ClampReport | undefined,
+    maxDelta = Number.POSITIVE_INFINITY,
+  ): boolean {
+    const samples = this.#samples[frame];
+    if (samples == undefined) return false;
+    const head = this.#head[frame]!;
+    const pool = this.pool;
+    // First live sample stamped after the time.
+    let lo = head;
+    let hi = samples.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const ref = samples[mid]!;
+      if (compareWords(pool.stampHi(ref), pool.stampLo(ref), timeHi, timeLo) <= 0) lo = mid + 1;
+      else hi = mid;
+    }
+    let before = lo - 1;
+    while (before >= head && !this.#received(samples[before]!, cutoffHi, cutoffLo)) before--;
+    let after = lo;
+    while (after < samples.length && !this.#received(samples[after]!, cutoffHi, cutoffLo)) after++;
+    const hasBefore = before >= head;
+    const hasAfter = after < samples.length;
+    if (!hasBefore && !hasAfter) return false;
+    if (hasBefore && hasAfter) {
+      const a = samples[before]!;
+      const b = samples[after]!;
+      const toA = wordDelta(timeHi, timeLo, pool.stampHi(a), pool.stampLo(a));
+      const span = wordDelta(pool.stampHi(b), pool.stampLo(b), pool.stampHi(a), pool.stampLo(a));
+      if (Math.min(toA, span - toA) > maxDelta) return false;
+      pool.readPose(a, out.t, out.q);
+      if (toA === 0) {
+        quatNormalize(out.q);
+        return true;
+      }
+      pool.readPose(b, this.#bt, this.#bq);
+      const fraction = toA / span;
+      out.t[0] = out.t[0]! + (this.#bt[0]! - out.t[0]!) * fraction;
+      out.t[1] = out.t[1]! + (this.#bt[1]! - out.t[1]!) * fraction;
+      out.t[2] = out.t[2]! + (this.#bt[2]! - out.t[2]!) * fraction;
+      quatSlerp(out.q, out.q, this.#bq, fraction);
+      quatNormalize(out.q);
+      return true;
+    }
+    const ref = hasBefore ? samples[before]! : samples[after]!;
+    const sHi = pool.stampHi(ref);
+    const sLo = pool.stampLo(ref);
+    const delta = Math.abs(wordDelta(timeHi, timeLo, sHi, sLo));
+    if (delta > maxDelta) return false;
+    pool.readPose(ref, out.t, out.q);
+    quatNormalize(out.q);
+    if (delta !== 0) {
+      clamp?.(frame, hasBefore ? "after" : "before", sHi, sLo);
+    }
+    return true;
+  }
+
+  /**
+   * Writes into out the pose that carries points of `source` into `target` at a stamp.
+   * `offset`, when given, adds a frame's user offset to its pose in its parent.
+   */
+  transformBetween(
+    target: number,
+    source: number,
+    timeHi: number,
+    timeLo: number,
+    cutoffHi: number,
+    cutoffLo: number,
+    out: Pose7,
+    clamp?: ClampReport,
+    maxDelta?: number,
+    offset?: (frame: number, pose: Pose7) => void,
+  ): PathResult {
+    return this.transformBetweenTimes(
+      target,
+      timeHi,
+      timeLo,
+      source,
+      timeHi,
+      timeLo,
+      cutoffHi,
+      cutoffLo,
+      out,
+      clamp,
+      maxDelta,
+      offset,
+    );
+  }
+
+  /** As transformBetween, with the target's chain read at one time and the source's at another. */
+  transformBetweenTimes(
+    target: number,
+    targetHi: number,
+    targetLo: number,
+    source: number,
+    sourceHi: number,
+    sourceLo: number,
+    cutoffHi: number,
+    cutoffLo: number,
+    out: Pose7,
+    clamp?: ClampReport,
+    maxDelta?: number,
+    offset?: (frame: number, pose: Pose7) => void,
+  ): PathResult {
+    const limit = this.order.length + 1;
+    if (this.#mark.length < this.frameIds.size()) {
+      this.#mark = new Int32Array(this.frameIds.size() * 2);
+      this.#markDepth = new Int32Array(this.frameIds.size() * 2);
+      this.#markGeneration = 0;
+    }
+    const generation = ++this.#markGeneration;
+    const chain = this.#chain;
+    chain.length = 0;
+    let current = source;
+    for (;;) {
+      if (this.#mark[current] === generation) return { kind: "notConnected" };
+      this.#mark[current] = generation;
+      this.#markDepth[current] = chain.length;
+      chain.push(current);
+      if (chain.length > limit) return { kind: "notConnected" };
+      const parent = this.visibleParent(current, cutoffHi, cutoffLo);
+      if (parent === NONE) break;
+      current = parent;
+    }
+    // Walk up from the target until a frame of the source's chain.
+    let common: number;
+    let targetSteps = 0;
+    current = target;
+    for (;;) {
+      if (this.#mark[current] === generation) {
+        common = current;
+        break;
+      }
+      // A cycle above the target ends here: no frame repeats more often than the bound allows.
+      if (++targetSteps > limit) return { kind: "notConnected" };
+      const parent = this.visibleParent(current, cutoffHi, cutoffLo);
+      if (parent === NONE) return { kind: "notConnected" };
+      current = parent;
+    }
+    const local = this.#local;
+    // source → common
+    const fromSource = setIdentity(this.#a);
+    const commonDepth = this.#markDepth[common]!;
+    for (let i = 0; i < commonDepth; i++) {
+      const frame = chain[i]!;
+      if (!this.localPose(frame, sourceHi, sourceLo, cutoffHi, cutoffLo, local, clamp, maxDelta)) {
+        return this.sampleCount(frame) === 0 ? { kind: "noTransforms", frame } : { kind: "tooFar" };
+      }
+      offset?.(frame, local);
+      composePose(fromSource, local, fromSource);
+    }
+    // target → common
+    const fromTarget = setIdentity(this.#b);
+    current = target;
+    while (current !== common) {
+      if (
+        !this.localPose(current, targetHi, targetLo, cutoffHi, cutoffLo, local, clamp, maxDelta)
+      ) {
+        return this.sampleCount(current) === 0
+          ? { kind: "noTransforms", frame: current }
+          : { kind: "tooFar" };
+      }
+      offset?.(current, local);
+      composePose(fromTarget, local, fromTarget);
+      current = this.visibleParent(current, cutoffHi, cutoffLo);
+    }
+    invertPose(fromTarget, fromTarget);
+    composePose(out, fromTarget, fromSource);
+    return { kind: "ok" };
+  }
+
+  #received(ref: number, cutoffHi: number, cutoffLo: number): boolean {
+    return (
+      compareWords(this.pool.receiveHi(ref), this.pool.receiveLo(ref), cutoffHi, cutoffLo) <= 0
+    );
+  }
+
+  #firstVisibleSample(frame: number, cutoffHi: number, cutoffLo: number): number {
+    const samples = this.#samples[frame];
+    if (samples == undefined) return NONE;
+    for (let i = this.#head[frame]!; i < samples.length; i++) {
+      if (this.#received(samples[i]!, cutoffHi, cutoffLo)) return i;
+    }
+    return NONE;
+  }
+
+  #ensureFrame(frame: number, hi: number, lo: number): void {
+    if (this.#known[frame] === 1) return;
+    while (this.#known.length <= frame) {
+      this.#known.push(0);
+      this.#parent.push(NONE);
+      this.#samples.push([]);
+      this.#head.push(0);
+      this.#dropped.push(0);
+      this.#firstHi.push(0);
+      this.#firstLo.push(0);
+    }
+    this.#known[frame] = 1;
+    this.#firstHi[frame] = hi;
+    this.#firstLo[frame] = lo;
+    this.order.push(frame);
+    this.topologyGeneration++;
+  }
+
+  #checkCycle(child: number, parent: number): void {
+    let current = parent;
+    for (let steps = 0; steps <= this.order.length; steps++) {
+      if (current === child) {
+        const key = `${child} ${parent}`;
+        if (!this.#cyclePairs.has(key)) {
+          this.#cyclePairs.add(key);
+          this.listener?.cycleDetected?.(this.frameIds.id(child), this.frameIds.id(parent));
+        }
+        return;
+      }
+      current = this.#parent[current] ?? NONE;
+      if (current === NONE) return;
+    }
+  }
+
+  #insertSample(frame: number, ref: number): void {
+    const samples = this.#samples[frame]!;
+    const pool = this.pool;
+    const sHi = pool.stampHi(ref);
+    const sLo = pool.stampLo(ref);
+    let at = samples.length;
+    // Usually the newest stamp: step back only past later stamps.
+    while (at > this.#head[frame]!) {
+      const prev = samples[at - 1]!;
+      if (compareWords(pool.stampHi(prev), pool.stampLo(prev), sHi, sLo) <= 0) break;
+      at--;
+    }
+    if (at === samples.length) samples.push(ref);
+    else samples.splice(at, 0, ref);
+    if (samples.length - this.#head[frame]! > this.maxSamplesPerEpoch) {
+      this.#head[frame]!++;
+      this.#dropped[frame] = 1;
+      this.#compact(frame);
+      if (!this.#capacityReported.has(frame)) {
+        this.#capacityReported.add(frame);
+        this.listener?.maxFrameCapacityReached?.(this.frameIds.id(frame));
+      }
+    }
+  }
+
+  #compact(frame: number): void {
+    const head = this.#head[frame]!;
+    const samples = this.#samples[frame]!;
+    if (head > 64 && head * 2 > samples.length) {
+      this.#samples[frame] = samples.slice(head);
+      this.#head[frame] = 0;
+    }
+  }
+}

@@ -1,0 +1,250 @@
+// Presents the tree of one comparison slot (with that slot's time offset), or the trees of
+// several slots, to the 3D scene, forwarding the trees' events with the slot appended.
+import type { FrameListEntry } from "./buildFrameList";
+import { Emitter } from "./Emitter";
+import type { Pose } from "./Transform";
+import type { FrameHandle, TransformTree } from "./TransformTree";
+
+export type FrameRef = string | { frameId: string; treeId?: string };
+
+export type TransformTreeAdapterEvents = {
+  framesChanged: (slot?: string) => void;
+  cycleDetected: (a: string, b: string, slot?: string) => void;
+  maxFrameCapacityReached: (a: string, slot?: string) => void;
+  addTransformError: (a: string, slot?: string) => void;
+  frameOffsetChanged: (frameId: string, slot?: string, reason?: string) => void;
+};
+
+const unwrap = (ref: FrameRef): string => (typeof ref === "string" ? ref : ref.frameId);
+
+export class TransformTreeAdapter extends Emitter<TransformTreeAdapterEvents> {
+  readonly #tree: TransformTree | undefined;
+  readonly #offset: bigint;
+  readonly #slot: string | undefined;
+  readonly #detach: (() => void)[] = [];
+
+  constructor(tree: TransformTree | undefined, timeOffset = 0n, slot?: string) {
+    super();
+    this.#tree = tree;
+    this.#offset = timeOffset;
+    this.#slot = slot;
+    if (tree == undefined) return;
+    const forward = <K extends string>(event: K, listener: (...args: never[]) => void) => {
+      (tree.on as (e: string, l: unknown) => void)(event, listener);
+      this.#detach.push(() => (tree.off as (e: string, l: unknown) => void)(event, listener));
+    };
+    forward("framesChanged", () => this.emit("framesChanged", slot));
+    forward("cycleDetected", (a: string, b: string) => this.emit("cycleDetected", a, b, slot));
+    forward("maxFrameCapacityReached", (a: string) =>
+      this.emit("maxFrameCapacityReached", a, slot),
+    );
+    forward("addTransformError", (a: string) => this.emit("addTransformError", a, slot));
+    forward("frameOffsetChanged", (frameId: string, reason?: string) =>
+      this.emit("frameOffsetChanged", frameId, slot, reason),
+    );
+  }
+
+  frameCount(): number {
+    return this.#tree?.frameCount() ?? 0;
+  }
+  treeCount(): number {
+    return 1;
+  }
+  hasFrame(id: FrameRef): boolean {
+    return this.#tree?.hasFrame(unwrap(id)) ?? false;
+  }
+  frame(id: FrameRef): FrameHandle | undefined {
+    return this.#tree?.frame(unwrap(id));
+  }
+  frames(): FrameHandle[] {
+    return this.#tree?.frames() ?? [];
+  }
+  frameList(): { label: string; frameId: string }[] {
+    return (this.#tree?.frameList() ?? []).map((entry: FrameListEntry) => ({
+      label: entry.label,
+      frameId: entry.value,
+    }));
+  }
+  getDefaultFollowFrameId(): string | undefined {
+    return this.#tree?.getDefaultFollowFrameId();
+  }
+  getTimeOffset(): bigint {
+    return this.#offset;
+  }
+  slot(): string | undefined {
+    return this.#slot;
+  }
+
+  apply(
+    out: Pose,
+    input: Pose,
+    frameId: FrameRef,
+    fixedFrameId: FrameRef | undefined,
+    srcFrameId: FrameRef,
+    dstTime: bigint,
+    srcTime: bigint,
+    maxDelta?: number,
+  ): Pose | undefined {
+    const tree = this.#tree;
+    if (tree == undefined) return undefined;
+    const target = unwrap(frameId);
+    let fixed = fixedFrameId == undefined ? undefined : unwrap(fixedFrameId);
+    if (fixed == undefined) {
+      const handle = tree.frame(target);
+      if (handle == undefined) return undefined;
+      fixed = handle.root().id;
+    }
+    return tree.apply(
+      out,
+      input,
+      target,
+      fixed,
+      unwrap(srcFrameId),
+      dstTime - this.#offset,
+      srcTime - this.#offset,
+      maxDelta,
+    );
+  }
+
+  setFrameOffsets(
+    frameId: FrameRef,
+    position?: number[],
+    eulerDegrees?: number[],
+    reason?: string,
+  ): void {
+    this.#tree?.frameOffsets().set(unwrap(frameId), position, eulerDegrees, reason);
+  }
+
+  dispose(): void {
+    for (const detach of this.#detach.splice(0)) detach();
+    this.removeAllListeners();
+  }
+}
+
+export type TreeLink = {
+  srcFrameId: { frameId: string; treeId: string };
+  dstFrameId: { frameId: string; treeId: string };
+  srcToDstTransform: {
+    position: [number, number, number];
+    rotation: [number, number, number, number];
+  };
+};
+
+export type SlotTrees = ReadonlyMap<string, { tree: TransformTree; timeOffset: bigint }>;
+
+/** Links the trees of two slots where they share a frame: the anchor frame, else their roots. */
+export function createLinkProvider(slots: SlotTrees, anchorFrameId?: string) {
+  return {
+    getLink(
+      srcSlot: string,
+      dstSlot: string,
+      srcFrameId?: string,
+      dstFrameId?: string,
+    ): TreeLink | undefined {
+      const src = slots.get(srcSlot)?.tree;
+      const dst = slots.get(dstSlot)?.tree;
+      if (src == undefined || dst == undefined) return undefined;
+      let a: string | undefined;
+      let b: string | undefined;
+      if (anchorFrameId != undefined) {
+        a = src.frame(anchorFrameId)?.id;
+        b = dst.frame(anchorFrameId)?.id;
+      } else if (srcFrameId != undefined && dstFrameId != undefined) {
+        a = src.frame(srcFrameId)?.root().id;
+        b = dst.frame(dstFrameId)?.root().id;
+      }
+      if (a == undefined || b == undefined || a !== b) return undefined;
+      return {
+        srcFrameId: { frameId: a, treeId: srcSlot },
+        dstFrameId: { frameId: b, treeId: dstSlot },
+        srcToDstTransform: { position: [0, 0, 0], rotation: [0, 0, 0, 1] },
+      };
+    },
+  };
+}
+
+/**
+ * The trees of several slots: frames are routed to their slot's tree by treeId (the first slot's
+ * tree when none is given), and links join the slots.
+ */
+export class MultiTreeAdapter extends TransformTreeAdapter {
+  readonly adapters: ReadonlyMap<string, TransformTreeAdapter>;
+  readonly links: ReturnType<typeof createLinkProvider>;
+
+  constructor(slots: SlotTrees) {
+    const ordered = [...slots.entries()];
+    const [firstSlot, first] = ordered[0]!;
+    super(first.tree, first.timeOffset, firstSlot);
+    this.adapters = new Map(
+      ordered.map(([slot, { tree, timeOffset }]) => [
+        slot,
+        new TransformTreeAdapter(tree, timeOffset, slot),
+      ]),
+    );
+    this.links = createLinkProvider(slots);
+    for (const adapter of this.adapters.values()) {
+      adapter.on("framesChanged", (slot) => this.emit("framesChanged", slot));
+    }
+  }
+
+  override treeCount(): number {
+    return this.adapters.size;
+  }
+
+  override frameCount(): number {
+    let count = 0;
+    for (const adapter of this.adapters.values()) count += adapter.frameCount();
+    return count;
+  }
+
+  override hasFrame(id: FrameRef): boolean {
+    return this.#route(id)?.hasFrame(id) ?? false;
+  }
+
+  override frame(id: FrameRef): FrameHandle | undefined {
+    return this.#route(id)?.frame(id);
+  }
+
+  override dispose(): void {
+    for (const adapter of this.adapters.values()) adapter.dispose();
+    super.dispose();
+  }
+
+  #route(id: FrameRef): TransformTreeAdapter | undefined {
+    if (typeof id !== "string" && id.treeId != undefined) return this.adapters.get(id.treeId);
+    return this.adapters.values().next().value;
+  }
+}
+
+export type AdapterConfiguration =
+  | { mode: "single-tree"; tree: TransformTree }
+  | { mode: "multi-tree"; trees: SlotTrees }
+  | { mode?: string };
+
+export type AdapterSelection =
+  { selectionType: "single"; selectedSlot: string } | { selectionType?: string };
+
+export function createTransformTreeAdapter(
+  configuration: AdapterConfiguration,
+  selection?: AdapterSelection,
+): TransformTreeAdapter {
+  if (configuration.mode === "single-tree" && "tree" in configuration) {
+    return new TransformTreeAdapter(configuration.tree, 0n);
+  }
+  if (configuration.mode === "multi-tree" && "trees" in configuration) {
+    const trees = configuration.trees;
+    if (selection?.selectionType === "single" && "selectedSlot" in selection) {
+      const chosen = trees.get(selection.selectedSlot);
+      return chosen == undefined
+        ? new TransformTreeAdapter(undefined)
+        : new TransformTreeAdapter(chosen.tree, chosen.timeOffset, selection.selectedSlot);
+    }
+    if (trees.size === 0) return new TransformTreeAdapter(undefined);
+    if (trees.size === 1) {
+      const [slot, only] = [...trees.entries()][0]!;
+      return new TransformTreeAdapter(only.tree, only.timeOffset, slot);
+    }
+    return new MultiTreeAdapter(trees);
+  }
+  return new TransformTreeAdapter(undefined);
+}
