@@ -121,7 +121,7 @@ describe("requests", () => {
     expect((await api().get("/v1/json")).data).toEqual({ x: 1 });
   });
 
-  it("gives no data for an allowed 204, and fails on an empty body otherwise", async () => {
+  it("gives no data for a 204, allowed or not, and fails on an empty 200 body", async () => {
     fake.cloud.route("DELETE", "/v1/things/:id", () => ({ status: 204 }));
     fake.cloud.route("GET", "/v1/empty", () => ({ text: "" }));
     const client = api();
@@ -131,9 +131,8 @@ describe("requests", () => {
       { allowedStatuses: [204] },
     );
     expect(allowed).toMatchObject({ status: 204, data: undefined });
-    const refused = await failure(client.request("/v1/things/a", { method: "DELETE" }));
-    expect((refused as Error).message).toBe("Unable to parse ok response body as json");
-    expect(refused).not.toBeInstanceOf(ApiError);
+    const plain = await client.request("/v1/things/a", { method: "DELETE" });
+    expect(plain).toMatchObject({ status: 204, data: undefined });
     const empty = await failure(client.get("/v1/empty"));
     expect((empty as Error).message).toBe("Unable to parse ok response body as json");
   });
@@ -308,7 +307,7 @@ describe("time-outs, cancellation and network failures", () => {
     expect(error.message).not.toBe("Request timeout");
   });
 
-  it("raises a network failure as the fetch error, unchanged", async () => {
+  it("raises a network failure as an ApiError without a status, caused by the fetch error", async () => {
     fake.cloud.route("GET", path, ok());
     fake.cloud.fail({ path }, { kind: "hangUp" });
     const thrown: unknown[] = [];
@@ -323,8 +322,9 @@ describe("time-outs, cancellation and network failures", () => {
       },
     });
     const error = await failure(client.get(path));
-    expect(error).toBeInstanceOf(TypeError);
-    expect(error).toBe(thrown[0]);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ statusCode: -1, code: "network", name: "ApiError" });
+    expect((error as Error).cause).toBe(thrown[0]);
   });
 
   it("times out paged reads after 90 seconds, and requests after the time-out they set", async () => {

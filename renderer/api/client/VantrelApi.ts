@@ -12,7 +12,7 @@ import {
   type TracePropagation,
   type TraceSpan,
 } from "../tracing";
-import { ApiError, apiClientMessages } from "./VantrelApiError";
+import { ApiError, NETWORK_ERROR_CODE, apiClientMessages } from "./VantrelApiError";
 import {
   createRequestTimeout,
   defaultRequestTimeoutMs,
@@ -211,16 +211,23 @@ export class VantrelApi {
     layHeaders(headers, headersToRecord(init.headers));
     const parent = contextFromCarrier(options.traceCarrier) ?? ROOT_CONTEXT;
     const fetchFn = this.#fetchFn();
-    const response = await tracedFetch(
-      { method, url, propagateVia: this.#propagationFor(method, headers), parent },
-      (propagationHeaders, finalUrl) =>
-        fetchFn(finalUrl, {
-          ...init,
-          method,
-          credentials: "include",
-          headers: layHeaders({ ...headers }, propagationHeaders),
-        }),
-    );
+    let response: Response;
+    try {
+      response = await tracedFetch(
+        { method, url, propagateVia: this.#propagationFor(method, headers), parent },
+        (propagationHeaders, finalUrl) =>
+          fetchFn(finalUrl, {
+            ...init,
+            method,
+            credentials: "include",
+            headers: layHeaders({ ...headers }, propagationHeaders),
+          }),
+      );
+    } catch (error) {
+      // fetch reports a refused or reset connection, a redirect loop or an oversized header as
+      // a bare TypeError; callers get an ApiError without a status instead.
+      throw error instanceof TypeError ? networkError(url, error) : error;
+    }
     if (!isSuccess(response.status) && !(options.allowedStatuses ?? []).includes(response.status)) {
       throw await this.#errorFromResponse(response);
     }
@@ -248,9 +255,20 @@ export class VantrelApi {
       body = JSON.parse(await response.text());
     } catch (error) {
       if (error instanceof SyntaxError) {
+        // A sign-in page or proxy answer labelled as JSON: the user still needs the sign-in text.
+        if (status === 401) {
+          return new ApiError(this.#message("tlWuGd"), status);
+        }
+        if (status === 403) {
+          return new ApiError(this.#message("MlUGEj"), status);
+        }
         return new ApiError(error.message, status);
       }
-      // The body could not be read at all (time-out, cancellation, broken connection).
+      // A connection cut inside the body: the status was received and is kept.
+      if (error instanceof TypeError) {
+        return networkError(response.url || this.#baseUrl, error, status);
+      }
+      // The body could not be read at all (time-out, cancellation).
       throw error;
     }
     const fields = isRecord(body) ? body : {};
@@ -336,13 +354,19 @@ export class VantrelApi {
         if (headers.get("content-type") === "application/octet-stream") {
           return { status, data: (await response.blob()) as T, headers };
         }
-        if (status === 204 && (options.allowedStatuses ?? []).includes(204)) {
+        // No Content is a success without a body, whatever the caller allowed.
+        if (status === 204) {
+          void response.body?.cancel().catch(() => {});
           return { status, data: undefined as T, headers };
         }
         const text = await this.#readBodyText(response, span);
         return { status, data: this.#parseJson(text, span) as T, headers };
       } catch (error) {
-        throw mapFailure(error, () => new Error(unparsableOkBodyMessage, { cause: error }));
+        throw mapFailure(error, () =>
+          error instanceof TypeError
+            ? networkError(url, error, status)
+            : new Error(unparsableOkBodyMessage, { cause: error }),
+        );
       }
     } finally {
       timeout.clear();
@@ -621,4 +645,19 @@ export async function getAllCursorPages<T>(fetchPage: CursorPageFetcher<T>): Pro
     }
   }
   return items;
+}
+
+/**
+ * A failure of the connection rather than an answer: the text names the redacted URL and what
+ * the platform said (its cause holds the detail, such as a refused connection).
+ */
+function networkError(url: string, error: TypeError, status = -1): ApiError {
+  const detail = error.cause instanceof Error ? ` (${error.cause.message})` : "";
+  const failure = new ApiError(
+    `The request to ${redactUrl(url)} failed: ${error.message}${detail}`,
+    status,
+    NETWORK_ERROR_CODE,
+  );
+  Object.defineProperty(failure, "cause", { value: error, configurable: true, writable: true });
+  return failure;
 }

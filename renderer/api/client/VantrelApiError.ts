@@ -1,5 +1,8 @@
 // The error raised for every error answer of the cloud API.
 
+/** The code of an ApiError for a connection that failed (refused, reset, cut mid-body). */
+export const NETWORK_ERROR_CODE = "network";
+
 export type ApiErrorIds = {
   conflictIds?: string[];
   notFoundIds?: string[];
@@ -33,6 +36,11 @@ export class ApiError extends Error {
 
   isUnavailable(): boolean {
     return this.statusCode === 503;
+  }
+
+  /** The connection failed: refused, reset, redirected in a loop, or cut inside the body. */
+  isNetworkError(): boolean {
+    return this.code === NETWORK_ERROR_CODE;
   }
 }
 
