@@ -64,7 +64,9 @@ import {
   type ClientCertificatePreflight,
   type TlsProbeOutcome,
 } from "./ClientCertificatePreflight";
+import { exportLiveBufferToMcap } from "./exportLiveBufferToMcap";
 import { formatBytes } from "./formatBytes";
+import { DEFAULT_LIVE_BUFFER_BYTES, LiveBuffer } from "./LiveBuffer";
 import {
   createMessageWriter,
   DEFAULT_PUBLISH_ENCODING,
@@ -278,6 +280,9 @@ export class VantrelWebSocketPlayer implements Player {
   readonly #hiddenQueueLimit: number;
   readonly #preflight: ClientCertificatePreflight | undefined;
   readonly #createdAt = Date.now();
+  readonly #liveBuffer: LiveBuffer<ChannelEntry> | undefined;
+  #liveBufferFilled = false;
+  #reviewFrameEnd: Time | undefined;
 
   #listener: PlayerListener | undefined;
   #closed = false;
@@ -398,6 +403,10 @@ export class VantrelWebSocketPlayer implements Player {
       this.#metricsCollector.playerConstructed();
     } catch (error) {
       log.warn("Analytics collector failed in playerConstructed", error);
+    }
+    if (options.enableLiveDvr === true) {
+      this.#liveBuffer = new LiveBuffer(options.liveDvrMaxBytes ?? DEFAULT_LIVE_BUFFER_BYTES);
+      this.#telemetry.liveDvrEvent("start");
     }
     this.#visibility = options.visibility ?? documentVisibility;
     this.#stopVisibility = this.#visibility.subscribe(() => {});
@@ -674,7 +683,31 @@ export class VantrelWebSocketPlayer implements Player {
     this.#emitState();
   }
 
-  seekPlayback(time: Time): void {
+  seekPlayback(time: Time, options?: { goLive?: boolean }): void {
+    const buffer = this.#liveBuffer;
+    if (buffer != undefined) {
+      if (options?.goLive === true) {
+        if (!buffer.isFollowingLive()) {
+          this.#telemetry.liveDvrEvent("goLive");
+        }
+        buffer.goLive();
+        this.#reviewFrameEnd = undefined;
+      } else {
+        if (buffer.isFollowingLive()) {
+          this.#telemetry.liveDvrEvent("review");
+        }
+        const start = this.#startTime;
+        const target = start != undefined && TimeLib.isLessThan(time, start) ? start : time;
+        buffer.seek(target, nowTime());
+        // The review frame starts just before the target, so messages at it are shown.
+        this.#reviewFrameEnd = TimeLib.subtract(target, { sec: 0, nsec: 1 });
+        this.#queue = [];
+        this.#queuedBytes = 0;
+        this.#lastSeekTime++;
+      }
+      this.#emitState();
+      return;
+    }
     if (this.#localReplayState == undefined) {
       return;
     }
@@ -683,6 +716,16 @@ export class VantrelWebSocketPlayer implements Player {
       speed: this.#playbackSettings.playbackSpeed,
       seekTime: TimeLib.toNanoSec(time),
     });
+  }
+
+  /** The live buffer as an MCAP file, pulled by the caller. */
+  async exportMcap(options?: {
+    onProgress?: (fraction: number) => void;
+  }): Promise<ReadableStream<Uint8Array>> {
+    if (this.#liveBuffer == undefined) {
+      throw new Error("This connection keeps no live buffer to export");
+    }
+    return exportLiveBufferToMcap(this.#liveBuffer.entries(), options?.onProgress);
   }
 
   playUntil(time: Time): void {
@@ -979,6 +1022,9 @@ export class VantrelWebSocketPlayer implements Player {
   #resetSessionState(): void {
     log.debug("Reset session state");
     this.#failWaiters("WebSocket connection reset");
+    this.#liveBuffer?.reset();
+    this.#reviewFrameEnd = undefined;
+    this.#liveBufferFilled = false;
     this.#parameters = new Map();
     this.#parameterTypes = new Map();
     this.#servicesByName = new Map();
@@ -1454,6 +1500,12 @@ export class VantrelWebSocketPlayer implements Player {
         });
         continue;
       }
+      const buffered = this.#liveBuffer?.getChannel(channel.id);
+      if (buffered != undefined && !sameChannel(buffered, channel)) {
+        // Buffered messages of the old channel would be exported under the new one.
+        this.#liveBuffer!.reset();
+        this.#reviewFrameEnd = undefined;
+      }
       const entry = { channel, parsedChannel };
       this.#channelsById.set(channel.id, entry);
       this.#channelsByTopic.set(channel.topic, entry);
@@ -1591,6 +1643,28 @@ export class VantrelWebSocketPlayer implements Player {
     if (this.#localReplayState == undefined) {
       this.#currentTime = receiveTime;
     }
+    if (this.#liveBuffer != undefined && entry != undefined) {
+      const firstFill = this.#liveBuffer.append(
+        entry,
+        {
+          channelId: entry.channel.id,
+          receiveTime,
+          publishTime: TimeLib.fromNanoSec(event.timestamp),
+          message: data,
+        },
+        sizeInBytes,
+      );
+      if (firstFill && !this.#liveBufferFilled) {
+        this.#liveBufferFilled = true;
+        this.#telemetry.liveDvrEvent("bufferFill");
+      }
+      if (!this.#liveBuffer.isFollowingLive()) {
+        // Reviewing: the frame comes from the buffer, at the review time.
+        this.#recordTopicStats(topic, receiveTime, event.dropped);
+        this.#emitState();
+        return;
+      }
+    }
     this.#queue.push({
       subscriptionId,
       receiveTime,
@@ -1655,7 +1729,44 @@ export class VantrelWebSocketPlayer implements Player {
     }
   }
 
+  #takeReviewFrame(buffer: LiveBuffer<ChannelEntry>): MessageEvent[] {
+    const now = nowTime();
+    let reviewTime = buffer.reviewTime(now)!;
+    const latest = buffer.latestTime();
+    if (latest == undefined || !TimeLib.isLessThan(reviewTime, latest)) {
+      // Review has caught up with live.
+      buffer.goLive();
+      this.#telemetry.liveDvrEvent("goLive");
+      reviewTime = latest ?? reviewTime;
+    }
+    const entries = buffer.range(this.#reviewFrameEnd, reviewTime);
+    this.#reviewFrameEnd = buffer.isFollowingLive() ? undefined : reviewTime;
+    this.#currentTime = reviewTime;
+    const messages: MessageEvent[] = [];
+    for (const { channel, event, sizeInBytes } of entries) {
+      if (!this.#subscriptionIdsByTopic.has(channel.channel.topic)) {
+        continue;
+      }
+      try {
+        messages.push({
+          topic: channel.channel.topic,
+          schemaName: channel.channel.schemaName,
+          receiveTime: event.receiveTime,
+          ...(event.publishTime != undefined ? { publishTime: event.publishTime } : {}),
+          message: channel.parsedChannel.deserialize(event.message),
+          sizeInBytes,
+        });
+      } catch {
+        // The live intake already reported what does not decode.
+      }
+    }
+    return messages;
+  }
+
   #takeFrame(): MessageEvent[] {
+    if (this.#liveBuffer != undefined && !this.#liveBuffer.isFollowingLive()) {
+      return this.#takeReviewFrame(this.#liveBuffer);
+    }
     const queue = this.#queue;
     this.#queue = [];
     this.#queuedBytes = 0;
@@ -1828,7 +1939,9 @@ export class VantrelWebSocketPlayer implements Player {
     if (this.#startTime == undefined) {
       return base;
     }
-    if (this.#localReplayState == undefined) {
+    const reviewing = this.#liveBuffer != undefined && !this.#liveBuffer.isFollowingLive();
+    const messages = this.#takeFrame();
+    if (this.#localReplayState == undefined && !reviewing) {
       // Live: the playhead is the wall clock.
       const now = nowTime();
       if (this.#currentTime == undefined || TimeLib.isLessThan(this.#currentTime, now)) {
@@ -1850,7 +1963,7 @@ export class VantrelWebSocketPlayer implements Player {
     return {
       ...base,
       activeData: {
-        messages: this.#takeFrame(),
+        messages,
         currentTime,
         startTime: this.#startTime,
         endTime,
@@ -1865,6 +1978,7 @@ export class VantrelWebSocketPlayer implements Player {
         subscribedTopics: this.#subscribedTopics,
         services: this.#servicesForState(),
         parameters: this.#parameters,
+        ...(this.#liveBuffer != undefined ? { liveDvr: this.#liveBuffer.liveDvr() } : {}),
         totalBytesReceived: this.#bytesReceived,
       },
       problems: this.#problems.problems(),

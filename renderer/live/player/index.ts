@@ -1,6 +1,10 @@
 // The player of the live protocol, its failure problems and the names of the live sources.
 export {
+  ASSET_CACHE_LIMIT_BYTES,
   CONNECTION_TIMEOUT_MS,
+  FULL_PARAMETER_LIST_REQUEST_ID,
+  PLAYBACK_REQUEST_TIMEOUT_MS,
+  SUPPORTED_SERVICE_ENCODINGS,
   documentVisibility,
   HIDDEN_FRAME_BUFFER_PROBLEM,
   HIDDEN_QUEUE_LIMIT_BYTES,
@@ -29,6 +33,16 @@ export {
 } from "./ClientCertificatePreflight";
 export type { ClientCertificatePreflight, TlsProbeOutcome } from "./ClientCertificatePreflight";
 export { LiveDatatypes, secondRosForm } from "./LiveDatatypes";
+export { DEFAULT_LIVE_BUFFER_BYTES, LiveBuffer } from "./LiveBuffer";
+export type { LiveBufferEntry, LiveBufferMessage } from "./LiveBuffer";
+export { exportLiveBufferToMcap, LIVE_EXPORT_LIBRARY } from "./exportLiveBufferToMcap";
+export {
+  createMessageWriter,
+  DEFAULT_PUBLISH_ENCODING,
+  JsonMessageWriter,
+  WRITABLE_ENCODINGS,
+} from "./messageWriters";
+export type { LiveMessageWriter } from "./messageWriters";
 export { LIVE_PLAYER_MESSAGES, LiveMessageId } from "./liveMessages";
 export { formatBytes } from "./formatBytes";
 export * as websocketDataSource from "./websocketDataSource";
