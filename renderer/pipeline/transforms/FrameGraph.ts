@@ -283,38 +283,9 @@ export class FrameGraph {
   }
 
   /**
-   * Writes into out the pose that carries points of `source` into `target` at a stamp.
-   * `offset`, when given, adds a frame's user offset to its pose in its parent.
+   * Writes into out the pose that carries points of `source` at one stamp into `target` at
+   * another. `offset`, when given, adds a frame's user offset to its pose in its parent.
    */
-  transformBetween(
-    target: number,
-    source: number,
-    timeHi: number,
-    timeLo: number,
-    cutoffHi: number,
-    cutoffLo: number,
-    out: Pose7,
-    clamp?: ClampReport,
-    maxDelta?: number,
-    offset?: (frame: number, pose: Pose7) => void,
-  ): PathResult {
-    return this.transformBetweenTimes(
-      target,
-      timeHi,
-      timeLo,
-      source,
-      timeHi,
-      timeLo,
-      cutoffHi,
-      cutoffLo,
-      out,
-      clamp,
-      maxDelta,
-      offset,
-    );
-  }
-
-  /** As transformBetween, with the target's chain read at one time and the source's at another. */
   transformBetweenTimes(
     target: number,
     targetHi: number,

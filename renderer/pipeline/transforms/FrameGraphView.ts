@@ -163,11 +163,15 @@ export class FrameGraphView {
     clamp?: ClampReport,
   ): PathResult {
     if (this.graph == undefined) return { kind: "notConnected" };
-    return this.graph.transformBetween(
+    const hi = timeHi(time);
+    const lo = timeLo(time);
+    return this.graph.transformBetweenTimes(
       target,
+      hi,
+      lo,
       source,
-      timeHi(time),
-      timeLo(time),
+      hi,
+      lo,
       this.cutoffHi,
       this.cutoffLo,
       out,

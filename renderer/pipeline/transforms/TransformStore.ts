@@ -18,30 +18,25 @@ import type { TransformRecordStore } from "./TransformRecordStore";
 
 type Vec = ArrayLike<number>;
 
+/** One transform as writers take it: receive time, stamp, parent, child, translation, rotation. */
+export type TransformRecordArgs = [
+  receiveTime: bigint,
+  stamp: bigint,
+  parentFrameId: string,
+  childFrameId: string,
+  translation: Vec,
+  rotation: Vec,
+];
+
 export type RangeWriter = {
-  append(
-    receiveTime: bigint,
-    stamp: bigint,
-    parentFrameId: string,
-    childFrameId: string,
-    translation: Vec,
-    rotation: Vec,
-  ): boolean;
+  append(...args: TransformRecordArgs): boolean;
   commit(time: bigint): void;
   complete(): void;
   close(): void;
 };
 
 export type PlaybackSessionHandle = {
-  append(
-    topic: string,
-    receiveTime: bigint,
-    stamp: bigint,
-    parentFrameId: string,
-    childFrameId: string,
-    translation: Vec,
-    rotation: Vec,
-  ): boolean;
+  append(topic: string, ...args: TransformRecordArgs): boolean;
   commit(time: bigint): void;
   /** Ends staging: backfill and range records enter the graph in receive order. */
   promote(): void;
