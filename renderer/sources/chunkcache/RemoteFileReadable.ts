@@ -17,6 +17,8 @@ export type RemoteFileReadableOptions = {
   /** A read's deadline and the rate that extends it (see `CachedFilelike`). */
   readDeadlineMs?: number;
   minBytesPerSecond?: number;
+  /** The window over which a whole-file stream must keep `minBytesPerSecond`. */
+  rateWindowMs?: number;
 };
 
 export type RemoteFileReadOptions = {

@@ -63,4 +63,26 @@ describe.skipIf(!hasSharedFixtures)("remote recordings on misbehaving servers", 
     );
     readable.close();
   });
+
+  it("a whole-file download that trickles fails with the URL and the rate", async () => {
+    server.behaviour = {};
+    const readable = new RemoteFileReadable(server.url, {
+      stallTimeoutMs: 5_000,
+      rateWindowMs: 300,
+      minBytesPerSecond: 10_000,
+    });
+    await readable.open();
+    server.behaviour = { pieceBytes: 1, pieceDelayMs: 20 };
+    const reader = (await readable.stream()).getReader();
+    const failure = await (async () => {
+      for (;;) {
+        const { done } = await reader.read();
+        if (done) return undefined;
+      }
+    })().catch((error: unknown) => error as Error);
+    expect(failure?.message).toMatch(
+      /^GET <http:\/\/127\.0\.0\.1:\d+\/file\.bin> is too slow: \d+ bytes in the last \d+\.\d s \(\d+ bytes\/s, below the 10000 bytes\/s a read needs\)$/,
+    );
+    readable.close();
+  });
 });

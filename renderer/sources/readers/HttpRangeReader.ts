@@ -2,6 +2,7 @@
 // streamed request per range. Each range request carries the validator of the first answer, so that
 // the bytes of a file replaced on the server are never joined to the bytes read before.
 import { redactUrl } from "../../api";
+import { MIN_READ_BYTES_PER_SECOND, READ_DEADLINE_MS } from "./CachedFilelike";
 import { RangeStreamEmitter, type RangeFileReader, type RangeStream } from "./RangeStream";
 
 export type HttpRangeReaderOptions = {
@@ -13,6 +14,12 @@ export type HttpRangeReaderOptions = {
    * server that stops sending without closing the connection cannot leave reads waiting for ever.
    */
   stallTimeoutMs?: number;
+  /**
+   * A whole-file stream that delivers less than `minBytesPerSecond` over `rateWindowMs` fails:
+   * a trickle just fast enough to escape the stall time-out would otherwise never end.
+   */
+  minBytesPerSecond?: number;
+  rateWindowMs?: number;
 };
 
 const DEFAULT_STALL_TIMEOUT_MS = 30_000;
@@ -59,6 +66,8 @@ export class HttpRangeReader implements RangeFileReader {
   readonly #credentials: RequestCredentials | undefined;
   readonly #fetch: typeof globalThis.fetch;
   readonly #stallTimeoutMs: number;
+  readonly #minBytesPerSecond: number;
+  readonly #rateWindowMs: number;
   /** Known once `open` has answered; a range answer for a file of another size is refused. */
   #size: number | undefined;
   /** The first answer's ETag and Last-Modified, which every later answer must repeat. */
@@ -69,6 +78,8 @@ export class HttpRangeReader implements RangeFileReader {
     this.#url = url;
     this.#credentials = options.credentials;
     this.#stallTimeoutMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
+    this.#minBytesPerSecond = options.minBytesPerSecond ?? MIN_READ_BYTES_PER_SECOND;
+    this.#rateWindowMs = options.rateWindowMs ?? READ_DEADLINE_MS;
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
@@ -166,6 +177,16 @@ export class HttpRangeReader implements RangeFileReader {
     // A server that stops sending without closing would otherwise leave the reader of the whole
     // file waiting for ever; only the time a read waits for the server counts.
     const body = response.body.getReader();
+    const minRate = this.#minBytesPerSecond;
+    const windowMs = this.#rateWindowMs;
+    let windowStart = Date.now();
+    let windowBytes = 0;
+    const slowError = (seconds: number): Error =>
+      new Error(
+        `GET <${redactUrl(url)}> is too slow: ${windowBytes} bytes in the last ` +
+          `${seconds.toFixed(1)} s (${(windowBytes / seconds).toFixed(0)} bytes/s, below the ` +
+          `${minRate} bytes/s a read needs)`,
+      );
     return new ReadableStream<Uint8Array>({
       async pull(stream) {
         let timer: ReturnType<typeof setTimeout> | undefined;
@@ -179,6 +200,15 @@ export class HttpRangeReader implements RangeFileReader {
           if (done) {
             stream.close();
           } else {
+            windowBytes += value.byteLength;
+            const elapsed = Date.now() - windowStart;
+            if (Number.isFinite(windowMs) && elapsed >= windowMs) {
+              if (windowBytes / (elapsed / 1000) < minRate) {
+                throw slowError(elapsed / 1000);
+              }
+              windowStart = Date.now();
+              windowBytes = 0;
+            }
             stream.enqueue(value);
           }
         } catch (error) {
