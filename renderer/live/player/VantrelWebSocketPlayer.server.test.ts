@@ -16,6 +16,19 @@ import {
 
 type GenpyCase = { type: string; definition: string; bytes: string; genpy: unknown };
 
+function genpyTool(request: unknown): Record<string, unknown> {
+  requireDebianPythonModule("std_srvs.srv");
+  const output = execFileSync(
+    debianPython,
+    [`${repoRoot}/renderer/live/test-support/genpy_tool.py`],
+    {
+      input: JSON.stringify(request),
+      encoding: "utf8",
+    },
+  );
+  return JSON.parse(output) as Record<string, unknown>;
+}
+
 function genpyPayloads(types: string[]): GenpyCase[] {
   requireDebianPythonModule("genpy");
   const output = execFileSync(
@@ -241,5 +254,119 @@ describe("VantrelWebSocketPlayer against the test server", () => {
     );
     expect(recorder.last!.presence).toBe(PlayerPresence.RECONNECTING);
     expect(recorder.last!.activeData).toBeUndefined();
+  });
+
+  it("calls a ROS 1 service whose request genpy reads and whose genpy-written answer we decode", async () => {
+    const seen: unknown[] = [];
+    const server = await startServer({
+      capabilities: ["services"],
+      metadata: { profile: "ros1", serviceEncoding: "ros1" },
+      services: [
+        {
+          id: 9,
+          name: "/enable",
+          type: "std_srvs/SetBool",
+          requestSchema: "bool data",
+          responseSchema: "bool success\nstring message",
+        },
+      ],
+      onServiceCall: (call) => {
+        const answer = genpyTool({
+          op: "serviceCall",
+          service: "std_srvs/SetBool",
+          request: Buffer.from(call.data).toString("base64"),
+        });
+        seen.push([call.encoding, answer.request]);
+        return Buffer.from(answer.response as string, "base64");
+      },
+    });
+    const { player, recorder } = startPlayer(server.url);
+    await until("services", () => recorder.last?.activeData?.services?.has("/enable"));
+    await expect(player.callService("/enable", { data: true })).resolves.toEqual({
+      success: true,
+      message: "enabled",
+    });
+    await expect(player.callService("/enable", { data: false })).resolves.toEqual({
+      success: false,
+      message: "disabled",
+    });
+    expect(seen).toEqual([
+      ["ros1", { data: true }],
+      ["ros1", { data: false }],
+    ]);
+  });
+
+  it("publishes JSON to a server that lists no encodings, typed by the seeded ROS 1 definitions", async () => {
+    const server = await startServer({
+      capabilities: ["clientPublish"],
+      metadata: { profile: "ros1" },
+    });
+    const { player, recorder } = startPlayer(server.url);
+    await until("handshake", () => recorder.last?.presence === PlayerPresence.PRESENT);
+    // The ROS 1 profile seeds the standard types, so these need no advertised channel.
+    player.setPublishers([
+      { topic: "/chatter", schemaName: "std_msgs/String" },
+      { topic: "/color", schemaName: "std_msgs/ColorRGBA" },
+    ]);
+    await until("client channels", () => server.connections[0]?.clientChannels.size === 2);
+    player.publish({ topic: "/chatter", msg: { data: "hello robot" } });
+    player.publish({ topic: "/color", msg: { r: 0.5, g: 0.25, b: 1, a: 0.125 } });
+    await until("published", () => server.connections[0]!.published.length === 2);
+    const [chatter, color] = server.connections[0]!.published;
+    const channels = server.connections[0]!.clientChannels;
+    expect(channels.get(chatter!.channelId)).toMatchObject({ topic: "/chatter", encoding: "json" });
+    // Without a list of supported encodings the client publishes JSON (PROTOCOL.md).
+    expect(JSON.parse(new TextDecoder().decode(chatter!.data))).toEqual({ data: "hello robot" });
+    expect(color).toBeDefined();
+  });
+
+  it("publishes in ros1 where the server lists it, byte for byte as genpy writes", async () => {
+    const server = await startServer({
+      capabilities: ["clientPublish"],
+      metadata: { profile: "ros1" },
+      supportedEncodings: ["ros1"],
+    });
+    const { player, recorder } = startPlayer(server.url);
+    await until("handshake", () => recorder.last?.presence === PlayerPresence.PRESENT);
+    player.setPublishers([
+      { topic: "/chatter", schemaName: "std_msgs/String" },
+      { topic: "/color", schemaName: "std_msgs/ColorRGBA" },
+    ]);
+    await until("client channels", () => server.connections[0]?.clientChannels.size === 2);
+    const string = { data: "hello robot" };
+    const color = { r: 0.5, g: 0.25, b: 1, a: 0.125 };
+    player.publish({ topic: "/chatter", msg: string });
+    player.publish({ topic: "/color", msg: color });
+    await until("published", () => server.connections[0]!.published.length === 2);
+    const [chatter, rgba] = server.connections[0]!.published;
+    const genpy = (type: string, values: unknown) =>
+      Buffer.from(genpyTool({ op: "serialize", type, values }).bytes as string, "base64");
+    expect(Buffer.from(chatter!.data)).toEqual(genpy("std_msgs/String", string));
+    expect(Buffer.from(rgba!.data)).toEqual(genpy("std_msgs/ColorRGBA", color));
+  });
+
+  it("reads parameters with byte arrays and sets them at the server", async () => {
+    const server = await startServer({
+      capabilities: ["parameters"],
+      parameters: [
+        { name: "/rate", value: 10, type: "int" },
+        { name: "/key", value: Buffer.from([1, 2, 250]).toString("base64"), type: "byte_array" },
+      ],
+    });
+    const { player, recorder } = startPlayer(server.url);
+    await until("parameters", () => recorder.last?.activeData?.parameters?.size === 2);
+    expect(recorder.last!.activeData!.parameters!.get("/key")).toEqual(new Uint8Array([1, 2, 250]));
+    player.setParameter("/key", new Uint8Array([9]));
+    player.setParameter("/rate", 20);
+    await until(
+      "server updated",
+      () =>
+        JSON.stringify(server.parameters) ===
+        JSON.stringify([
+          { name: "/rate", value: 20, type: "int" },
+          { name: "/key", value: "CQ==", type: "byte_array" },
+        ]),
+    );
+    expect(recorder.last!.activeData!.parameters!.get("/rate")).toBe(20);
   });
 });

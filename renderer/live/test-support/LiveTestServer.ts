@@ -17,7 +17,30 @@ export type TestChannel = {
 
 export type TestSchema = { id: number; name: string; encoding: string; data: string };
 
+export type TestParameter = { name: string; value: unknown; type?: string };
+
+export type TestService = {
+  id: number;
+  name: string;
+  type: string;
+  requestSchema?: string;
+  responseSchema?: string;
+  request?: Record<string, string>;
+  response?: Record<string, string>;
+};
+
+export type TestServiceCall = {
+  serviceId: number;
+  callId: number;
+  encoding: string;
+  data: Uint8Array;
+};
+
 export type LiveTestServerOptions = {
+  parameters?: TestParameter[];
+  services?: TestService[];
+  /** Answers a call with the encoded response, or throws to answer with serviceCallFailure. */
+  onServiceCall?: (call: TestServiceCall) => Uint8Array | Promise<Uint8Array>;
   name?: string;
   capabilities?: string[];
   metadata?: Record<string, string>;
@@ -25,6 +48,7 @@ export type LiveTestServerOptions = {
   subprotocols?: string[];
   channels?: TestChannel[];
   schemas?: TestSchema[];
+  supportedEncodings?: string[];
   /** Close every connection right after the upgrade, before `serverInfo`. */
   closeAtOnce?: boolean;
   port?: number;
@@ -38,7 +62,13 @@ type Connection = {
   subscriptions: Map<number, number>;
   received: unknown[];
   binaryReceived: Uint8Array[];
+  /** Client channel id to what the client advertised. */
+  clientChannels: Map<number, { topic: string; encoding: string; schemaName: string }>;
+  /** Messages the client published, in order. */
+  published: { channelId: number; data: Uint8Array }[];
 };
+
+const utf8 = new TextDecoder();
 
 export class LiveTestServer {
   readonly #options: LiveTestServerOptions;
@@ -92,6 +122,10 @@ export class LiveTestServer {
     return `ws://127.0.0.1:${this.#port}`;
   }
 
+  get parameters(): readonly TestParameter[] {
+    return this.#options.parameters ?? [];
+  }
+
   get connections(): readonly Connection[] {
     return this.#connections;
   }
@@ -104,6 +138,8 @@ export class LiveTestServer {
         subscriptions: new Map(),
         received: [],
         binaryReceived: [],
+        clientChannels: new Map(),
+        published: [],
       };
       if (this.#options.closeAtOnce === true) {
         socket.close(1011, "closing at once");
@@ -120,6 +156,9 @@ export class LiveTestServer {
         name: this.#options.name ?? "live test server",
         capabilities: this.#options.capabilities ?? [],
         metadata: this.#options.metadata ?? {},
+        ...(this.#options.supportedEncodings != undefined
+          ? { supportedEncodings: this.#options.supportedEncodings }
+          : {}),
       });
       if (this.#schemas.length > 0) {
         this.#sendJson(connection, { op: "advertiseSchemas", schemas: this.#schemas });
@@ -127,18 +166,28 @@ export class LiveTestServer {
       if (this.#channels.length > 0) {
         this.#sendJson(connection, { op: "advertise", channels: this.#channels });
       }
+      if ((this.#options.services ?? []).length > 0) {
+        this.#sendJson(connection, { op: "advertiseServices", services: this.#options.services });
+      }
     });
   }
 
   #receive(connection: Connection, data: Buffer, isBinary: boolean): void {
     if (isBinary) {
-      connection.binaryReceived.push(new Uint8Array(data));
+      const frame = new Uint8Array(data);
+      connection.binaryReceived.push(frame);
+      this.#receiveBinary(connection, frame);
       return;
     }
     const message = JSON.parse(data.toString("utf8")) as {
       op: string;
       subscriptions?: { id: number; channelId: number }[];
       subscriptionIds?: number[];
+      channels?: { id: number; topic: string; encoding: string; schemaName: string }[];
+      channelIds?: number[];
+      parameterNames?: string[];
+      parameters?: TestParameter[];
+      id?: string;
     };
     connection.received.push(message);
     if (message.op === "subscribe") {
@@ -149,6 +198,72 @@ export class LiveTestServer {
       for (const id of message.subscriptionIds ?? []) {
         connection.subscriptions.delete(id);
       }
+    } else if (message.op === "advertise") {
+      for (const { id, ...channel } of message.channels ?? []) {
+        connection.clientChannels.set(id, channel);
+      }
+    } else if (message.op === "unadvertise") {
+      for (const id of message.channelIds ?? []) {
+        connection.clientChannels.delete(id);
+      }
+    } else if (message.op === "getParameters") {
+      const names = message.parameterNames ?? [];
+      const parameters = (this.#options.parameters ?? []).filter(
+        (parameter) => names.length === 0 || names.includes(parameter.name),
+      );
+      this.#sendJson(connection, {
+        op: "parameterValues",
+        parameters,
+        ...(message.id != undefined ? { id: message.id } : {}),
+      });
+    } else if (message.op === "setParameters") {
+      const stored = (this.#options.parameters ??= []);
+      for (const parameter of message.parameters ?? []) {
+        const index = stored.findIndex((known) => known.name === parameter.name);
+        if (index >= 0) stored[index] = parameter;
+        else stored.push(parameter);
+      }
+      this.#sendJson(connection, {
+        op: "parameterValues",
+        parameters: message.parameters ?? [],
+        ...(message.id != undefined ? { id: message.id } : {}),
+      });
+    }
+  }
+
+  /** Client frames: 1 MESSAGE_DATA, 2 SERVICE_CALL_REQUEST (PROTOCOL.md). */
+  #receiveBinary(connection: Connection, frame: Uint8Array): void {
+    const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
+    if (frame[0] === 1) {
+      connection.published.push({ channelId: view.getUint32(1, true), data: frame.subarray(5) });
+    } else if (frame[0] === 2) {
+      const serviceId = view.getUint32(1, true);
+      const callId = view.getUint32(5, true);
+      const encodingLength = view.getUint32(9, true);
+      const encoding = utf8.decode(frame.subarray(13, 13 + encodingLength));
+      const call = { serviceId, callId, encoding, data: frame.subarray(13 + encodingLength) };
+      void (async () => {
+        try {
+          const answer = await this.#options.onServiceCall!(call);
+          const encodingBytes = new TextEncoder().encode(encoding);
+          const response = new Uint8Array(13 + encodingBytes.byteLength + answer.byteLength);
+          const out = new DataView(response.buffer);
+          out.setUint8(0, 3);
+          out.setUint32(1, serviceId, true);
+          out.setUint32(5, callId, true);
+          out.setUint32(9, encodingBytes.byteLength, true);
+          response.set(encodingBytes, 13);
+          response.set(answer, 13 + encodingBytes.byteLength);
+          connection.socket.send(response);
+        } catch (error) {
+          this.#sendJson(connection, {
+            op: "serviceCallFailure",
+            serviceId,
+            callId,
+            message: error instanceof Error ? error.message : String(error),
+          });
+        }
+      })();
     }
   }
 
