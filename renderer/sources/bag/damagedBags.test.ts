@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { writeEmptyBagWithRosbag } from "../../../test/support/emptyBag";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
+import { MultiplexedIterableSource } from "../multiplex";
 import { inTimeOrder, readWholeSource } from "../test-support/readWholeSource";
 import { BagIterableSource } from "./BagIterableSource";
 import { BagBytesReadable } from "./BagReadable";
@@ -124,6 +125,23 @@ describe.skipIf(!hasSharedFixtures)("damaged bags deliver every message or a pro
     expect((failure as Error).message).toMatch(
       /^A message of type sensor_msgs\/Image \(topic \/camera\/image_raw\) \(\d+ bytes\) could not be decoded at offset \d+: /,
     );
+  });
+
+  it("two damaged bags merged report each one's problem to the player", async () => {
+    const damaged = edit((view) => {
+      const info = find(bag, "op=\x06", Number(layout.header!.indexPosition));
+      const data = find(bag, "count=", info) + 6 + 4 + 4;
+      view.setUint32(data + 4, view.getUint32(data + 4, true) + 5, true);
+    });
+    const merged = new MultiplexedIterableSource([sourceOver(damaged), sourceOver(damaged)], {
+      type: "merge",
+      name: "",
+    });
+    const { events, problems } = await readWholeSource(merged);
+    expect(events).toHaveLength(2 * MESSAGES);
+    expect(
+      problems.filter((problem) => /5 cannot be read/.test(String(problem.message))),
+    ).toHaveLength(2);
   });
 
   it("fails a damaged record with a UserError", async () => {

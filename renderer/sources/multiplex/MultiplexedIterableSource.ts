@@ -14,6 +14,7 @@ import {
   type MessageCursor,
   type MessageCursorArgs,
   type MultiplexMode,
+  type ProblemHandlers,
   type SerializedMessageEvent,
   type SourceInitializeArgs,
   type SubscribePayload,
@@ -501,6 +502,16 @@ export class MultiplexedIterableSource implements IterableSource {
       throw new Error(`Attachment not found: ${attachmentId}`);
     }
     return await entry.source.getAttachmentData(attachmentId.slice(colon + 1));
+  }
+
+  /** Each recording's problems reach the player, under ids that cannot collide across them. */
+  registerProblemHandlers(handlers: ProblemHandlers): void {
+    this.#entries.forEach((entry, index) => {
+      entry.source.registerProblemHandlers?.({
+        addProblem: (id, problem) => handlers.addProblem(`${index}:${id}`, problem),
+        removeProblem: (id) => handlers.removeProblem(`${index}:${id}`),
+      });
+    });
   }
 
   async terminate(): Promise<void> {
