@@ -1,0 +1,273 @@
+// Flattens a value into the rows of its tree in display order, descending only into open
+// containers. An explicit stack walks it, so JSON nested 100,000 levels deep cannot overflow.
+import { isTypedArray, type MessageStructureNode } from "../../model";
+import {
+  CHARS_PER_LINE,
+  MIN_CHARS_PER_LINE,
+  STRING_PREVIEW_LINES,
+  TYPED_ARRAY_EXPAND_LIMIT,
+} from "./constants";
+import { DIFF_LABEL_TEXTS } from "./diffLabels";
+import { isNodeExpanded, type ExpansionState } from "./expansion";
+
+export type EnumMapping = ReadonlyMap<string, ReadonlyMap<string, ReadonlyMap<string, string>>>;
+
+export type ValueTreeNode = {
+  obj: unknown;
+  key: string | number;
+  depth: number;
+  parent?: ValueTreeNode;
+  expansionKey: string;
+  parentValue: unknown;
+  parentStructureItem?: MessageStructureNode;
+  structureItem?: MessageStructureNode;
+  expandable: boolean;
+  expanded: boolean;
+  stringLine?: boolean;
+  stringLineStart?: boolean;
+  stringLineEnd?: boolean;
+  stringShowMore?: boolean;
+  stringParentExpansionKey?: string;
+};
+
+export type FlattenOptions = {
+  structureItem?: MessageStructureNode;
+  enumMapping?: EnumMapping;
+  charsPerLine?: number;
+  charsPerIndentLevel?: number;
+  stringPreviewLines?: number;
+  fullyExpandedStrings?: ReadonlySet<string>;
+  diffMode?: boolean;
+  expansion?: ExpansionState;
+  defaultExpanded?: boolean;
+};
+
+export function childStructureItem(
+  item: MessageStructureNode | undefined,
+  key: string | number,
+): MessageStructureNode | undefined {
+  if (item == undefined) return undefined;
+  if (item.structureType === "message") return item.nextByName.get(String(key));
+  if (item.structureType === "array") return item.next;
+  return undefined;
+}
+
+/** Short typed arrays (a covariance, a quaternion) are browsable element by element. */
+export function typedArrayAsPlainArray(value: unknown): unknown {
+  if (isTypedArray(value) && value.length <= TYPED_ARRAY_EXPAND_LIMIT) {
+    return Array.from(value as ArrayLike<unknown>);
+  }
+  return value;
+}
+
+export function lineWidth(options: FlattenOptions, depth: number): number {
+  const perLine = options.charsPerLine ?? CHARS_PER_LINE;
+  return Math.max(MIN_CHARS_PER_LINE, perLine - (options.charsPerIndentLevel ?? 0) * depth);
+}
+
+/** How many display lines a string takes at a width, without building them. */
+export function countStringLines(text: string, width: number): number {
+  let count = 0;
+  let from = 0;
+  for (;;) {
+    const newline = text.indexOf("\n", from);
+    const end = newline < 0 ? text.length : newline;
+    count += Math.max(1, Math.ceil((end - from) / width));
+    if (newline < 0) return count;
+    from = newline + 1;
+  }
+}
+
+/** The first `limit` display lines of a string: split at line breaks, then at the width. */
+export function stringLines(text: string, width: number, limit = Infinity): string[] {
+  const lines: string[] = [];
+  let from = 0;
+  while (lines.length < limit) {
+    const newline = text.indexOf("\n", from);
+    const end = newline < 0 ? text.length : newline;
+    if (end === from) lines.push("");
+    for (let at = from; at < end && lines.length < limit; at += width) {
+      lines.push(text.slice(at, Math.min(end, at + width)));
+    }
+    if (newline < 0) break;
+    from = newline + 1;
+  }
+  return lines;
+}
+
+function isExpandableValue(value: unknown, width: number): boolean {
+  if (typeof value === "string") return value.length > width || value.includes("\n");
+  if (value == null || typeof value !== "object" || isTypedArray(value)) return false;
+  if (Array.isArray(value)) return value.length > 0;
+  for (const key in value) if (Object.hasOwn(value, key)) return true;
+  return false;
+}
+
+/**
+ * A node's expansion key is built only when asked (for the visible rows, or a lookup in an
+ * expansion map): built eagerly, keys of a deep tree would cost the square of its depth.
+ */
+class TreeNode implements ValueTreeNode {
+  obj: unknown;
+  key: string | number;
+  depth: number;
+  parent?: ValueTreeNode;
+  parentValue: unknown;
+  parentStructureItem?: MessageStructureNode;
+  structureItem?: MessageStructureNode;
+  expandable = false;
+  expanded = false;
+  stringLine?: boolean;
+  stringLineStart?: boolean;
+  stringLineEnd?: boolean;
+  stringShowMore?: boolean;
+  stringParentExpansionKey?: string;
+  #expansionKey: string | undefined;
+
+  constructor(
+    obj: unknown,
+    key: string | number,
+    depth: number,
+    parent: ValueTreeNode | undefined,
+  ) {
+    this.obj = obj;
+    this.key = key;
+    this.depth = depth;
+    this.parent = parent;
+  }
+
+  get expansionKey(): string {
+    if (this.#expansionKey === undefined) {
+      const keys: (string | number)[] = [this.key];
+      let node: ValueTreeNode | undefined = this.parent;
+      let tail = "";
+      while (node != undefined) {
+        if (node instanceof TreeNode && node.#expansionKey !== undefined) {
+          tail = node.#expansionKey;
+          break;
+        }
+        keys.push(node.key);
+        node = node.parent;
+      }
+      const head = keys.join("~");
+      this.#expansionKey = tail === "" ? head : `${head}~${tail}`;
+    }
+    return this.#expansionKey;
+  }
+
+  set expansionKey(key: string) {
+    this.#expansionKey = key;
+  }
+}
+
+type Pending = {
+  value: unknown;
+  key: string | number;
+  depth: number;
+  parent?: ValueTreeNode;
+  parentValue: unknown;
+  parentStructureItem?: MessageStructureNode;
+};
+
+export function flattenValueTree(
+  value: unknown,
+  options: FlattenOptions = {},
+): { rows: ValueTreeNode[]; expandableNodeCount: number } {
+  const rows: ValueTreeNode[] = [];
+  if (value == null || typeof value !== "object") return { rows, expandableNodeCount: 0 };
+  if (isTypedArray(value)) {
+    rows.push({
+      obj: value,
+      key: "",
+      depth: 0,
+      expansionKey: "",
+      parentValue: undefined,
+      expandable: false,
+      expanded: false,
+      structureItem: options.structureItem,
+    });
+    return { rows, expandableNodeCount: 0 };
+  }
+  const previewLines = options.stringPreviewLines ?? STRING_PREVIEW_LINES;
+  const stack: Pending[] = [];
+  const pushChildren = (
+    container: object,
+    depth: number,
+    parent: ValueTreeNode | undefined,
+    item: MessageStructureNode | undefined,
+  ) => {
+    const keys: (string | number)[] = Array.isArray(container)
+      ? Array.from({ length: container.length }, (_, index) => index)
+      : Object.keys(container);
+    for (let index = keys.length - 1; index >= 0; index--) {
+      const key = keys[index]!;
+      stack.push({
+        value: (container as Record<string | number, unknown>)[key],
+        key,
+        depth,
+        parent,
+        parentValue: container,
+        parentStructureItem: item,
+      });
+    }
+  };
+  pushChildren(value, 0, undefined, options.structureItem);
+  let expandableCount = 0;
+  for (let pending = stack.pop(); pending != undefined; pending = stack.pop()) {
+    const { key, depth } = pending;
+    const structureItem = childStructureItem(pending.parentStructureItem, key);
+    const obj = typedArrayAsPlainArray(pending.value);
+    const node = new TreeNode(obj, key, depth, pending.parent);
+    node.parentValue = pending.parentValue;
+    node.parentStructureItem = pending.parentStructureItem;
+    node.structureItem = structureItem;
+    const width = lineWidth(options, depth + 1);
+    node.expandable = isExpandableValue(obj, width);
+    if (node.expandable) {
+      const mode =
+        options.diffMode === true && DIFF_LABEL_TEXTS.has(String(key))
+          ? "collapsedByDefault"
+          : "normal";
+      node.expanded = isNodeExpanded(
+        options.expansion,
+        options.defaultExpanded ?? false,
+        () => node.expansionKey,
+        expandableCount,
+        mode,
+      );
+      expandableCount += 1;
+    }
+    rows.push(node);
+    if (!node.expanded) continue;
+    if (typeof obj === "string") {
+      const total = countStringLines(obj, width);
+      const truncated =
+        options.fullyExpandedStrings?.has(node.expansionKey) !== true && total - previewLines > 1;
+      const lines = stringLines(obj, width, truncated ? previewLines : Infinity);
+      lines.forEach((line, index) => {
+        const lineNode = new TreeNode(line, index, depth + 1, node);
+        lineNode.parentValue = obj;
+        lineNode.stringLine = true;
+        lineNode.stringLineStart = index === 0;
+        lineNode.stringLineEnd = !truncated && index === total - 1;
+        rows.push(lineNode);
+      });
+      if (truncated) {
+        const hidden = total - previewLines;
+        const more = new TreeNode(
+          `… ${hidden} more ${hidden === 1 ? "line" : "lines"}`,
+          "__showMore__",
+          depth + 1,
+          node,
+        );
+        more.parentValue = obj;
+        more.stringShowMore = true;
+        more.stringParentExpansionKey = node.expansionKey;
+        rows.push(more);
+      }
+    } else {
+      pushChildren(obj as object, depth + 1, node, structureItem);
+    }
+  }
+  return { rows, expandableNodeCount: expandableCount };
+}

@@ -1,0 +1,11 @@
+// Public surface of the message inspector: the value tree (flattening, rows, formatting, the
+// view), its expansion state, and the diff of two values.
+export * from "./constants";
+export * from "./expansion";
+export * from "./flattenValueTree";
+export * from "./formatValue";
+export * from "./buildValueTreeRow";
+export * from "./diffLabels";
+export * from "./diff";
+export { ValueTree } from "./ValueTree";
+export type { ValueTreeProps } from "./ValueTree";
