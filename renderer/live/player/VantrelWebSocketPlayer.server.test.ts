@@ -3,6 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { afterEach, describe, expect, it } from "vitest";
 import { MessageWriter, rosMsgDefinition } from "../../model";
+import { McapIndexedReader, McapMemoryFile, McapStreamingReader } from "../../sources";
 import { PlayerPresence, type PlayerState } from "../../pipeline";
 import type { MessageEvent } from "../../sources";
 import { debianPython, repoRoot, requireDebianPythonModule } from "../../../test/support/outside";
@@ -368,5 +369,117 @@ describe("VantrelWebSocketPlayer against the test server", () => {
         ]),
     );
     expect(recorder.last!.activeData!.parameters!.get("/rate")).toBe(20);
+  });
+
+  it("exports a session of genpy payloads that both MCAP readers give back unchanged", async () => {
+    const cases = genpyPayloads(["geometry_msgs/PoseStamped", "sensor_msgs/JointState"]);
+    const server = await startServer({
+      metadata: { profile: "ros1" },
+      channels: cases.map((c, index) => ({
+        id: index + 1,
+        topic: `/t${index}`,
+        encoding: "ros1",
+        schemaName: c.type,
+        schema: c.definition,
+      })),
+    });
+    const { player, recorder } = startPlayer(server.url, { enableLiveDvr: true });
+    player.setSubscriptions(cases.map((_, index) => sub(`/t${index}`)));
+    await until(
+      "subscriptions",
+      () => server.subscriptionsOf(1).length && server.subscriptionsOf(2).length,
+    );
+    for (let round = 0; round < 5; round++) {
+      for (const [index, c] of cases.entries()) {
+        await server.publish(
+          index + 1,
+          Buffer.from(c.bytes, "base64"),
+          BigInt(1000 * round + index),
+        );
+      }
+    }
+    await until("all messages", () => recorder.messages.length === 10);
+    const progress: number[] = [];
+    const bytes = new Uint8Array(
+      await new Response(
+        await player.exportMcap!({ onProgress: (p: number) => progress.push(p) }),
+      ).arrayBuffer(),
+    );
+    expect(progress.at(-1)).toBe(1);
+    const reader = await McapIndexedReader.Initialize({ readable: new McapMemoryFile(bytes) });
+    const channels = [...reader.channelsById.values()];
+    expect(channels.map((c) => [c.topic, c.messageEncoding])).toEqual([
+      ["/t0", "ros1"],
+      ["/t1", "ros1"],
+    ]);
+    for (const [index, c] of cases.entries()) {
+      const schema = reader.schemasById.get(channels[index]!.schemaId)!;
+      expect([schema.name, schema.encoding, new TextDecoder().decode(schema.data)]).toEqual([
+        c.type,
+        "ros1msg",
+        c.definition,
+      ]);
+    }
+    const indexed = [];
+    for await (const message of reader.readMessages()) indexed.push(message);
+    const streaming = new McapStreamingReader({});
+    streaming.append(bytes);
+    const streamed = [];
+    for (let record; (record = streaming.nextRecord());)
+      if (record.type === "Message") streamed.push(record);
+    for (const messages of [indexed, streamed]) {
+      expect(messages).toHaveLength(10);
+      const byPublish = [...messages].sort((a, b) => Number(a.publishTime - b.publishTime));
+      byPublish.forEach((message, k) => {
+        const round = Math.floor(k / 2);
+        const index = k % 2;
+        expect(message.publishTime).toBe(BigInt(1000 * round + index));
+        expect(Buffer.from(message.data)).toEqual(Buffer.from(cases[index]!.bytes, "base64"));
+      });
+    }
+    const receiveTimes = recorder.messages.map((m) => m.receiveTime);
+    expect(indexed.map((m) => m.logTime).sort()).toEqual(
+      receiveTimes.map((t) => BigInt(t.sec) * 1_000_000_000n + BigInt(t.nsec)).sort(),
+    );
+  });
+
+  it("keeps a 64 MiB live buffer within capacity while 500 MiB stream in, and the panels keep receiving", async () => {
+    const capacity = 64 * 1024 * 1024;
+    const server = await startServer({
+      channels: [
+        { id: 1, topic: "/big", encoding: "ros1", schemaName: "b/B", schema: "uint8[] data" },
+      ],
+    });
+    let held = 0;
+    let received = 0;
+    const workers = nodeSocketWorkers();
+    const player = new VantrelWebSocketPlayer({
+      transport: "WebSocket",
+      url: server.url,
+      sourceId: "vantrel-websocket",
+      createSocketWorker: workers.factory,
+      enableLiveDvr: true,
+      liveDvrMaxBytes: capacity,
+    });
+    cleanups.push(() => player.close());
+    let last: PlayerState | undefined;
+    player.setListener(async (state) => {
+      last = state;
+      received += state.activeData?.messages.length ?? 0;
+      held = Math.max(held, state.activeData?.liveDvr?.bufferBytes ?? 0);
+    });
+    player.setSubscriptions([sub("/big")]);
+    await until("subscription", () => server.subscriptionsOf(1).length);
+    const payload = new Uint8Array(1024 * 1024);
+    new DataView(payload.buffer).setUint32(0, payload.byteLength - 4, true);
+    for (let index = 0; index < 500; index++) {
+      await server.publish(1, payload, BigInt(index));
+    }
+    await until("every message", () => received === 500, 120_000);
+    const liveDvr = last!.activeData!.liveDvr!;
+    expect(held).toBeLessThanOrEqual(capacity);
+    expect(liveDvr.bufferBytes).toBeGreaterThan(capacity / 2);
+    expect(liveDvr.droppedMessages).toBeGreaterThan(400);
+    expect(liveDvr.droppedBytes).toBeGreaterThan(400 * 1024 * 1024);
   });
 });
