@@ -1,3 +1,4 @@
 // VantQL, the expression and query language: parser, syntax tree and evaluation.
 export * from "./syntax";
 export * from "./eval";
+export * from "./fieldPath";

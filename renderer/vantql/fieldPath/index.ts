@@ -1,0 +1,2 @@
+// The recovering scanner for the field-path form of VantQL.
+export * from "./scanFieldPath";
