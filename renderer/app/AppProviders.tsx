@@ -1,10 +1,16 @@
 // The provider stack every screen of the front end lives inside, outermost first; entries that are
 // absent (no API client, say) are dropped.
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import type { ReactElement, ReactNode } from "react";
 import { DndProvider } from "react-dnd";
 import { HTML5Backend } from "react-dnd-html5-backend";
-import { AnalyticsContext, VantrelApiContext, type IAnalytics, type VantrelApi } from "../api";
+import {
+  AnalyticsContext,
+  getPageQueryClient,
+  VantrelApiContext,
+  type IAnalytics,
+  type VantrelApi,
+} from "../api";
 import { useWorkspaceRegistry, workspaceRegistry } from "../workspace";
 import { AppMenuActions, type AppNavigate } from "./AppMenuActions";
 import { DocumentDropListener } from "./desktop/DocumentDropListener";
@@ -26,7 +32,7 @@ export type AppProvidersProps = {
 };
 
 /** The one query client of the page. */
-export const globalQueryClient = new QueryClient();
+export const globalQueryClient = getPageQueryClient();
 
 type Provider = (children: ReactNode) => ReactElement;
 

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Outlet } from "react-router";
 import type { DataSourceFactory } from "../live";
 import { DataSourcesContext, RecentsProvider } from "../workspace";
+import { GlobalShortcuts } from "./GlobalShortcuts";
 
 export type DeferredProvidersLayoutProps = {
   dataSources: readonly DataSourceFactory[];
@@ -14,7 +15,10 @@ export type DeferredProvidersLayoutProps = {
 export function DeferredProvidersLayout(props: DeferredProvidersLayoutProps): ReactNode {
   return (
     <DataSourcesContext.Provider value={{ dataSources: props.dataSources }}>
-      <RecentsProvider>{props.children ?? <Outlet />}</RecentsProvider>
+      <RecentsProvider>
+        <GlobalShortcuts />
+        {props.children ?? <Outlet />}
+      </RecentsProvider>
     </DataSourcesContext.Provider>
   );
 }

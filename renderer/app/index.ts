@@ -58,3 +58,7 @@ export {
   writeDsParams,
 } from "../workspace";
 export type { RecentItem, ViewLinkOptions, ViewUrlState } from "../workspace";
+export { GlobalShortcuts, globalShortcutEntries } from "./GlobalShortcuts";
+export { DesktopRoot, TitleBarContext, redispatchHostKey } from "./DesktopRoot";
+export type { DesktopRootBridge, HostKeyboardEvent, TitleBarContextValue } from "./DesktopRoot";
+export { switchProjectTarget, useSwitchProject } from "./useSwitchProject";

@@ -8,6 +8,7 @@ import { AppSettingsContext, createAppSettingsStore, type AppSettings } from "..
 import { getLogger } from "../model";
 import { ToastStack } from "../workspace";
 import { AppProviders } from "./AppProviders";
+import { DesktopRoot, type DesktopRootBridge } from "./DesktopRoot";
 import { PageI18nProvider, initMessageCatalogs } from "./i18n";
 import { LogAfterRender } from "./LogAfterRender";
 import { appRoutes, type Platform } from "./routes/appRoutes";
@@ -16,7 +17,7 @@ const log = getLogger("startApp");
 
 export const WEB_SETTINGS_KEY = "vantrel.app-settings";
 
-type DesktopBridge = {
+type DesktopBridge = DesktopRootBridge & {
   notifyRendererInitialized?: () => void;
   getAndClearDeepLink?: () => Promise<string | undefined>;
 };
@@ -79,20 +80,27 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   // Under the desktop host the page is a file of the application: routes live in the hash.
   const router = isDesktop ? createHashRouter(routes) : createBrowserRouter(routes);
 
+  const app = (
+    <AppSettingsContext.Provider value={settings}>
+      <AppProviders
+        authMethod={{ type: isDesktop ? "device-code" : "cookie" }}
+        {...(initialDeepLink != undefined ? { initialDeepLink } : {})}
+        navigate={(to, options) => void router.navigate(to, options)}
+      >
+        <RouterProvider router={router} />
+        <ToastStack />
+      </AppProviders>
+    </AppSettingsContext.Provider>
+  );
   createRoot(rootElement).render(
     <StrictMode>
       <LogAfterRender>
         <PageI18nProvider>
-          <AppSettingsContext.Provider value={settings}>
-            <AppProviders
-              authMethod={{ type: isDesktop ? "device-code" : "cookie" }}
-              {...(initialDeepLink != undefined ? { initialDeepLink } : {})}
-              navigate={(to, options) => void router.navigate(to, options)}
-            >
-              <RouterProvider router={router} />
-              <ToastStack />
-            </AppProviders>
-          </AppSettingsContext.Provider>
+          {bridge.desktopBridge != undefined ? (
+            <DesktopRoot bridge={bridge.desktopBridge}>{app}</DesktopRoot>
+          ) : (
+            app
+          )}
         </PageI18nProvider>
       </LogAfterRender>
     </StrictMode>,

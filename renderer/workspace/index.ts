@@ -107,3 +107,12 @@ export {
   useWorkspacePlayerState,
 } from "./pipeline/WorkspacePipeline";
 export * from "./playback";
+export {
+  SOURCE_LOOKUP_FRESH_MS,
+  resolveSourceSpec,
+  searchScopeFromViewParams,
+  sourceSpecFromViewParams,
+} from "./viewUrl/sourceSpecs";
+export type { ResolvedSource, SearchScopePredicate, SourceSpec } from "./viewUrl/sourceSpecs";
+export { useWorkspaceShortcuts, workspaceShortcutEntries } from "./view/useWorkspaceShortcuts";
+export { useProblemText } from "./view/useProblemText";

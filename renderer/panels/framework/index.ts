@@ -6,3 +6,11 @@ export * from "./timeline";
 export * from "./comparison";
 export * from "./api";
 export * from "./services";
+// Panels on screen: the catalogue, panel frames, the catalogue lists, the layout view, the Tab
+// panel and the providers the layout view needs once per page.
+export * from "./catalog";
+export * from "./frame";
+export * from "./lists";
+export * from "./view";
+export * from "./tab";
+export * from "./root";

@@ -25,12 +25,13 @@ import {
 } from "../selection/workspaceRegistry";
 import { openFilePicker } from "../files/openFilePicker";
 import { createWorkspaceStore, type WorkspaceStore } from "../store/WorkspaceStore";
-import { WorkspaceStoreContext } from "../store/WorkspaceContext";
+import { WorkspaceStoreContext, useWorkspaceStore } from "../store/WorkspaceContext";
 import { SyncViewUrlState } from "../viewUrl/SyncViewUrlState";
 import { dsParamString, type ViewUrlState } from "../viewUrl/viewUrlState";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { SourceSummary } from "./SourceSummary";
 import { useProblemText } from "./useProblemText";
+import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
 
 const log = getLogger("Workspace");
 
@@ -141,6 +142,7 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
     props.initialUrlOpenedFrom ?? "url",
   );
   useSourceFailureToasts();
+  useWorkspaceShortcuts(useWorkspaceStore());
 
   const latest = useRef(selection);
   latest.current = selection;

@@ -10,9 +10,7 @@ export function PanelConfigAccessor(
 ): [PanelConfig | undefined, SetPanelConfig] {
   const store = useCurrentLayoutStore();
   const config = useCurrentLayoutSelector((state) =>
-    panelId == undefined
-      ? undefined
-      : state.layoutState.selectedLayout?.data.configById[panelId],
+    panelId == undefined ? undefined : state.layoutState.selectedLayout?.data.configById[panelId],
   );
   const setConfig = useCallback<SetPanelConfig>(
     (value) => {

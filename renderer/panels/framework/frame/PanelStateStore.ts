@@ -18,14 +18,19 @@ export type PanelStateStoreState = {
 
 export type PanelStateStore = UiStore<PanelStateStoreState>;
 
-export function createPanelStateStore(initial: Partial<PanelStateStoreState> = {}): PanelStateStore {
+export function createPanelStateStore(
+  initial: Partial<PanelStateStoreState> = {},
+): PanelStateStore {
   return createUiStore<PanelStateStoreState>((set, get) => ({
     sequenceNumbers: {},
     settingsTrees: {},
     defaultTitles: {},
     incrementSequenceNumber: (id) =>
-      set({ sequenceNumbers: { ...get().sequenceNumbers, [id]: (get().sequenceNumbers[id] ?? 0) + 1 } }),
-    updateSettingsTree: (id, tree) => set({ settingsTrees: { ...get().settingsTrees, [id]: tree } }),
+      set({
+        sequenceNumbers: { ...get().sequenceNumbers, [id]: (get().sequenceNumbers[id] ?? 0) + 1 },
+      }),
+    updateSettingsTree: (id, tree) =>
+      set({ settingsTrees: { ...get().settingsTrees, [id]: tree } }),
     updateDefaultTitle: (id, title) =>
       set({ defaultTitles: { ...get().defaultTitles, [id]: title } }),
     ...initial,

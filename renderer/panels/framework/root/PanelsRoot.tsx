@@ -1,0 +1,65 @@
+// Everything the layout view needs above it, once per page: the one drag-and-drop manager (the
+// HTML5 backend), the page's mosaic id, the panel state store and the catalogue of built-in and
+// extension panels.
+import { useFormatText } from "../frame";
+import { useMemo, useState, type ReactNode } from "react";
+import { DndProvider } from "react-dnd";
+import { HTML5Backend } from "react-dnd-html5-backend";
+
+import {
+  PanelCatalogProvider,
+  UNOFFERED_BUILTIN_PANEL_TYPE,
+  type InstalledExtensionPanel,
+} from "../catalog";
+import {
+  createPanelStateStore,
+  PanelMosaicIdContext,
+  PanelStateStoreContext,
+  type PanelStateStore,
+} from "../frame";
+import { UnknownPanel } from "../view";
+import { builtinPanelInfos } from "./builtinPanels";
+
+const UNOFFERED = [UNOFFERED_BUILTIN_PANEL_TYPE];
+
+/** Until the panel API hosts extension code here, an extension panel draws the placeholder. */
+const extensionPanelComponent = (_panel: InstalledExtensionPanel) => UnknownPanel;
+
+export function PanelDndProvider({ children }: { children?: ReactNode }): ReactNode {
+  return <DndProvider backend={HTML5Backend}>{children}</DndProvider>;
+}
+
+export function BuiltinPanelCatalogProvider({ children }: { children?: ReactNode }): ReactNode {
+  const format = useFormatText();
+  const builtinPanels = useMemo(() => builtinPanelInfos(format), [format]);
+  return (
+    <PanelCatalogProvider
+      builtinPanels={builtinPanels}
+      unofferedTypes={UNOFFERED}
+      extensionPanelComponent={extensionPanelComponent}
+    >
+      {children}
+    </PanelCatalogProvider>
+  );
+}
+
+export function PanelsRoot({
+  mosaicId = "vantrel-layout",
+  panelStateStore,
+  children,
+}: {
+  mosaicId?: string;
+  panelStateStore?: PanelStateStore;
+  children?: ReactNode;
+}): ReactNode {
+  const [ownStore] = useState(() => panelStateStore ?? createPanelStateStore());
+  return (
+    <PanelDndProvider>
+      <PanelMosaicIdContext.Provider value={mosaicId}>
+        <PanelStateStoreContext.Provider value={panelStateStore ?? ownStore}>
+          <BuiltinPanelCatalogProvider>{children}</BuiltinPanelCatalogProvider>
+        </PanelStateStoreContext.Provider>
+      </PanelMosaicIdContext.Provider>
+    </PanelDndProvider>
+  );
+}
