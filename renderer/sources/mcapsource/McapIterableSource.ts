@@ -293,6 +293,7 @@ export class McapIterableSource implements IterableSource {
     }
     const topics = [...topicsOfSubscribePayloads(args.subscribePayloadsByKey)];
     const channels = requestedChannelIds(this.#channelIdsByTopic, topics);
+    const counts = new Map<number, number>();
     try {
       for await (const message of this.#reader.readMessages({
         startTime: TimeLib.toNanoSec(start),
@@ -304,12 +305,21 @@ export class McapIterableSource implements IterableSource {
         if (!channels.has(message.channelId)) {
           continue;
         }
+        counts.set(message.channelId, (counts.get(message.channelId) ?? 0) + 1);
         yield {
           channelId: message.channelId,
           receiveTime: TimeLib.fromNanoSec(message.logTime),
           publishTime: TimeLib.fromNanoSec(message.publishTime),
           message: message.data,
         };
+      }
+      const statistics = this.#reader.statistics;
+      if (
+        statistics != undefined &&
+        TimeLib.toNanoSec(start) <= statistics.messageStartTime &&
+        TimeLib.toNanoSec(end) >= statistics.messageEndTime
+      ) {
+        this.#compareWithStatistics(channels, counts);
       }
     } catch (error) {
       if (isCancellation(error, args.abort)) {

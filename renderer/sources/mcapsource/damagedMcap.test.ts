@@ -6,6 +6,7 @@ import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside"
 import { McapIndexedReader, McapMemoryFile, type McapChunkIndex } from "../mcap";
 import { readWholeSource } from "../test-support/readWholeSource";
 import { McapFileSource } from "./McapFileSource";
+import { McapIterableSource } from "./McapIterableSource";
 import { useNodeDecompressionModule } from "./test-support/mcapTestFiles";
 
 type Layout = { bytes: Uint8Array; chunk: McapChunkIndex; messages: number };
@@ -124,6 +125,36 @@ describe.skipIf(!hasSharedFixtures)("damaged MCAP files deliver every message or
     expect(texts.join("\n")).toMatch(problem);
     const count = { all: plain.messages, "all but one": plain.messages - 1, none: 0 }[expected];
     expect(events).toHaveLength(count);
+  });
+
+  it("a read through the indexed reader is compared with the statistics too", async () => {
+    // Zero entries for one channel, and an empty chunk without indexes so that messages are read
+    // through the indexed reader instead of as chunk slices.
+    const bytes = edit(plain, (view) =>
+      view.setUint32(messageIndexes(plain)[0]![0] + 9 + 2, 0, true),
+    );
+    const readable = new McapMemoryFile(bytes);
+    const reader = await McapIndexedReader.Initialize({ readable });
+    const emptyChunk = {
+      ...reader.chunkIndexes[0]!,
+      messageStartTime: 0n,
+      messageEndTime: 0n,
+      messageIndexOffsets: new Map(),
+      messageIndexLength: 0n,
+    };
+    Object.defineProperty(reader, "chunkIndexes", { value: [...reader.chunkIndexes, emptyChunk] });
+    const source = new McapIterableSource(
+      reader as never,
+      readable as never,
+      undefined,
+      undefined,
+      "damaged.mcap",
+    );
+    const { events, problems } = await readWholeSource(source);
+    expect(events.length).toBeLessThan(plain.messages);
+    expect(problems.map((problem) => JSON.stringify(problem.message)).join("\n")).toMatch(
+      /damaged\.mcap \(topic \S+\): \d+ of the \d+ messages its statistics count could be read; the file's message indexes leave \d+ out/,
+    );
   });
 
   it.each([
