@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Outlet } from "react-router";
 import type { DataSourceFactory } from "../live";
 import { DataSourcesContext, RecentsProvider } from "../workspace";
+import { DeferredDialogs } from "./DeferredDialogs";
 import { GlobalShortcuts } from "./GlobalShortcuts";
 
 export type DeferredProvidersLayoutProps = {
@@ -17,6 +18,7 @@ export function DeferredProvidersLayout(props: DeferredProvidersLayoutProps): Re
     <DataSourcesContext.Provider value={{ dataSources: props.dataSources }}>
       <RecentsProvider>
         <GlobalShortcuts />
+        <DeferredDialogs />
         {props.children ?? <Outlet />}
       </RecentsProvider>
     </DataSourcesContext.Provider>

@@ -62,3 +62,4 @@ export { GlobalShortcuts, globalShortcutEntries } from "./GlobalShortcuts";
 export { DesktopRoot, TitleBarContext, redispatchHostKey } from "./DesktopRoot";
 export type { DesktopRootBridge, HostKeyboardEvent, TitleBarContextValue } from "./DesktopRoot";
 export { switchProjectTarget, useSwitchProject } from "./useSwitchProject";
+export { DeferredDialogs } from "./DeferredDialogs";
