@@ -14,3 +14,5 @@ export * from "./lists";
 export * from "./view";
 export * from "./tab";
 export * from "./root";
+// Saved layouts: storage, the layout manager and its cloud sync, and the generated default layout.
+export * from "./layouts";

@@ -1,0 +1,73 @@
+// Saved layouts: the local store and its layers, the cloud side, the layout manager with its
+// synchronisation, and the generated default layout of an opened recording.
+export * from "./ILayoutStorage";
+export {
+  InMemoryNativeStorage,
+  NativeLayoutStorage,
+  checkDatastoreName,
+  type NativeStorage,
+} from "./NativeLayoutStorage";
+export { CachingLayoutStorage } from "./CachingLayoutStorage";
+export { NamespacedLayoutStorage } from "./NamespacedLayoutStorage";
+export { ExclusiveLock } from "./ExclusiveLock";
+export {
+  RemoteLayoutStorage,
+  toRemoteLayout,
+  type LayoutVersion,
+  type RemoteLayout,
+  type RemoteLayoutMetadata,
+  type SaveRemoteLayout,
+  type UpdateRemoteLayout,
+  type UpdateRemoteLayoutResult,
+} from "./RemoteLayoutStorage";
+export {
+  LayoutManager,
+  type LayoutFilters,
+  type LayoutManagerEvent,
+  type LayoutManagerListener,
+  type LayoutManagerOptions,
+  type LayoutPermissionType,
+  type LayoutSearchEntry,
+  type OpenLayoutState,
+} from "./LayoutManager";
+export { CONFLICT_SUFFIX, planLayoutSync, type LayoutSyncOperation } from "./planLayoutSync";
+export {
+  LayoutSyncErrorReporter,
+  startLayoutSyncDriver,
+  type LayoutSyncDriverOptions,
+  type LayoutSyncErrorCallbacks,
+} from "./LayoutSyncDriver";
+export {
+  LOCAL_LAYOUT_NAMESPACE,
+  LayoutManagerProvider,
+  layoutNamespaceForOrg,
+  useLayoutManager,
+  useLayoutManagerDebug,
+  type LayoutManagerDebug,
+  type LayoutManagerProviderProps,
+} from "./LayoutManagerProvider";
+export {
+  DATE_RANGE_PRESETS,
+  dateRangeForPreset,
+  isDateRangePreset,
+  type DateRange,
+  type DateRangePreset,
+} from "./dateRangeForPreset";
+export {
+  PLOT_SERIES_COLORS,
+  arrangeGeneratedPanels,
+  generateLayoutForTopics,
+  generatedRowWeights,
+  seededPrng,
+  seriesColor,
+  type GeneratedPanelIds,
+  type GeneratedRowType,
+  type GeneratorI18n,
+  type GeneratorName,
+} from "./generateLayoutForTopics";
+export {
+  convertLegacyImageConfig,
+  replacePanelInLayout,
+  type LegacyImageConfig,
+} from "./replacePanelInLayout";
+export { quoteFieldName, quoteTopicName } from "./quoteNames";
