@@ -2,3 +2,4 @@
 export * from "./syntax";
 export * from "./eval";
 export * from "./fieldPath";
+export * from "./typing";
