@@ -78,7 +78,10 @@ export class TransformLoadingManager {
     if (this.#disposed) return undefined;
     const first = this.#clients.size === 0;
     this.#clients.add(request.clientId);
-    return first ? this.#subscriptionAction() : undefined;
+    if (!first) return undefined;
+    const state = this.#options.getPipeline();
+    this.#startRangeLoads(state, this.#transformTopics(state.sortedTopics));
+    return this.#subscriptionAction();
   }
 
   unsubscribeTransforms(request: TransformSubscriptionRequest): MessagePipelineAction | undefined {
