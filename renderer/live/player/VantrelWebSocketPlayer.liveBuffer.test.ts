@@ -49,14 +49,16 @@ describe("VantrelWebSocketPlayer live buffer", () => {
     const start = h.last().activeData!.startTime;
     h.player.seekPlayback!({ sec: 0, nsec: 0 });
     await settle();
-    // While reviewing, new live messages are buffered, not shown.
+    // While reviewing, new live messages go to the buffer and come in review order.
     h.worker().frames(messageData(0, 3n, json({ n: 3 })));
     await settle();
-    const reviewed = h.states.at(-1)!.activeData!;
-    expect(reviewed.currentTime.sec).toBeGreaterThanOrEqual(start.sec);
-    const afterSeek = h.messages.slice(2).map((m) => (m.message as { n: number }).n);
-    expect(afterSeek.every((n) => n === 1 || n === 2 || n === 3)).toBe(true);
-    expect(afterSeek.slice(0, 2)).toEqual([1, 2]);
+    expect(h.last().activeData!.currentTime.sec).toBeGreaterThanOrEqual(start.sec);
+    // The review clock runs from the start: the buffered messages come again, in order.
+    const deadline = Date.now() + 30_000;
+    while (h.messages.length < 5 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(h.messages.slice(2).map((m) => (m.message as { n: number }).n)).toEqual([1, 2, 3]);
     h.player.seekPlayback!({ sec: 0, nsec: 0 }, { goLive: true });
     h.worker().frames(messageData(0, 4n, json({ n: 4 })));
     await settle();

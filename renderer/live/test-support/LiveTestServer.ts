@@ -36,7 +36,14 @@ export type TestServiceCall = {
   data: Uint8Array;
 };
 
+/** A recording the server plays: messages in log-time order on its advertised channels. */
+export type TestRecording = {
+  messages: { channelId: number; logTime: bigint; data: Uint8Array }[];
+};
+
 export type LiveTestServerOptions = {
+  /** Makes a playback server (capability `playbackControl`) of this recording. */
+  playback?: TestRecording;
   parameters?: TestParameter[];
   services?: TestService[];
   /** Answers a call with the encoded response, or throws to answer with serviceCallFailure. */
@@ -77,6 +84,17 @@ export class LiveTestServer {
   #channels: TestChannel[];
   #schemas: TestSchema[];
   #port: number;
+  #playback:
+    | {
+        status: number;
+        currentTime: bigint;
+        speed: number;
+        next: number;
+        timer: ReturnType<typeof setInterval> | undefined;
+      }
+    | undefined;
+  /** Playback requests received: [command, speed, seekTime or undefined, requestId]. */
+  readonly playbackRequests: [number, number, bigint | undefined, string][] = [];
   /** Every connection ever accepted, in order, for tests that follow reconnections. */
   readonly history: Connection[] = [];
 
@@ -236,6 +254,14 @@ export class LiveTestServer {
     const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
     if (frame[0] === 1) {
       connection.published.push({ channelId: view.getUint32(1, true), data: frame.subarray(5) });
+    } else if (frame[0] === 3) {
+      const command = view.getUint8(1);
+      const speed = view.getFloat64(2, true);
+      const seekTime = view.getUint8(10) === 1 ? view.getBigUint64(11, true) : undefined;
+      const idLength = view.getUint32(19, true);
+      const requestId = utf8.decode(frame.subarray(23, 23 + idLength));
+      this.playbackRequests.push([command, speed, seekTime, requestId]);
+      this.#control(command, speed, seekTime, requestId);
     } else if (frame[0] === 2) {
       const serviceId = view.getUint32(1, true);
       const callId = view.getUint32(5, true);
@@ -264,6 +290,67 @@ export class LiveTestServer {
           });
         }
       })();
+    }
+  }
+
+  /** PLAYBACK_STATE: status, current time, speed, did-seek, request id (PROTOCOL.md). */
+  #sendPlaybackState(didSeek: boolean, requestId: string): void {
+    const playback = this.#playback!;
+    const id = new TextEncoder().encode(requestId);
+    const frame = new Uint8Array(23 + id.byteLength);
+    const view = new DataView(frame.buffer);
+    view.setUint8(0, 5);
+    view.setUint8(1, playback.status);
+    view.setBigUint64(2, playback.currentTime, true);
+    view.setFloat64(10, playback.speed, true);
+    view.setUint8(18, didSeek ? 1 : 0);
+    view.setUint32(19, id.byteLength, true);
+    frame.set(id, 23);
+    this.sendBinary(frame);
+  }
+
+  #control(command: number, speed: number, seekTime: bigint | undefined, requestId: string): void {
+    const recording = this.#options.playback!;
+    const playback = (this.#playback ??= {
+      status: 1,
+      currentTime: recording.messages[0]?.logTime ?? 0n,
+      speed: 1,
+      next: 0,
+      timer: undefined,
+    });
+    playback.speed = speed;
+    if (seekTime != undefined) {
+      playback.currentTime = seekTime;
+      playback.next = recording.messages.findIndex((message) => message.logTime >= seekTime);
+      if (playback.next < 0) playback.next = recording.messages.length;
+    }
+    playback.status = command === 0 ? 0 : 1;
+    clearInterval(playback.timer);
+    playback.timer = undefined;
+    this.#sendPlaybackState(seekTime != undefined, requestId);
+    if (playback.status === 0) {
+      const tickMs = 10;
+      playback.timer = setInterval(() => this.#tick(tickMs), tickMs);
+    }
+  }
+
+  #tick(tickMs: number): void {
+    const recording = this.#options.playback!;
+    const playback = this.#playback!;
+    playback.currentTime += BigInt(Math.round(tickMs * 1e6 * playback.speed));
+    while (
+      playback.next < recording.messages.length &&
+      recording.messages[playback.next]!.logTime <= playback.currentTime
+    ) {
+      const message = recording.messages[playback.next++]!;
+      void this.publish(message.channelId, message.data, message.logTime);
+    }
+    if (playback.next >= recording.messages.length) {
+      clearInterval(playback.timer);
+      playback.timer = undefined;
+      playback.status = 3;
+      playback.currentTime = recording.messages.at(-1)?.logTime ?? playback.currentTime;
+      this.#sendPlaybackState(false, "");
     }
   }
 
@@ -360,6 +447,7 @@ export class LiveTestServer {
   }
 
   async close(): Promise<void> {
+    clearInterval(this.#playback?.timer);
     for (const connection of this.#connections) {
       connection.socket.terminate();
     }
