@@ -77,7 +77,7 @@ describe("the pipeline's transform context", () => {
 
     // A seek starts a new session: what was played before it is no longer in the tree.
     store.dispatch({ type: "update-player-state", playerState: frame([tf(50, "cam", 5)], 2, 50) });
-    await waitFor(() => expect(context.getTree(undefined).frame("cam")).toBeDefined());
+    expect(context.getTree(undefined).frame("cam")).toBeDefined();
     expect(context.getTree(undefined).frame("base")).toBeUndefined();
 
     services.unsubscribe({ clientId: "panel-1" });
@@ -101,7 +101,8 @@ describe("the pipeline's transform context", () => {
     store.dispatch({ type: "update-player-state", playerState: frame([]) });
     context.manager.subscribeTransforms({ clientId: "script" });
     store.dispatch({ type: "update-player-state", playerState: frame([], 1, 0) });
-    await waitFor(() => expect(requests.map((r) => r.payloads[0]!.topic)).toEqual(["/tf"]));
+    await waitFor(() => requests.length > 0);
+    expect(requests.map((r) => r.payloads[0]!.topic)).toEqual(["/tf"]);
     const wait = context.manager.waitForPreloadedTransforms(
       new Map([[undefined, { sec: 9, nsec: 0 }]]),
     );
