@@ -32,6 +32,7 @@ import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { SourceSummary } from "./SourceSummary";
 import { useProblemText } from "./useProblemText";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
+import { WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
 
 const log = getLogger("Workspace");
 
@@ -197,6 +198,7 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
   return (
     <div className="vantrel-workspace" data-testid="workspace">
       <SyncViewUrlState />
+      {selection.currentSelection != undefined && <WorkspaceLayout />}
       <SourceSummary
         onOpenFile={() =>
           workspaceRegistry.getState().workspaceActions?.showOpenFilePicker({ openedFrom: "other" })
@@ -217,7 +219,9 @@ export function Workspace(props: WorkspaceProps): ReactNode {
         {...(layoutID != undefined ? { layoutId: layoutID } : {})}
         onRestoreLayout={setLayoutID}
       >
-        <WorkspaceBody {...props} />
+        <WorkspaceLayoutProviders>
+          <WorkspaceBody {...props} />
+        </WorkspaceLayoutProviders>
       </PlayerSelectionProvider>
     </WorkspaceStoreContext.Provider>
   );
