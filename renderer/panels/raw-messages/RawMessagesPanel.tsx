@@ -1,0 +1,256 @@
+// The Raw Messages panel: the latest message on a path as a value tree, stepping through the
+// messages at one time and to the previous or next message, and the diff against the previous
+// message or a second path.
+import { useCallback, useMemo } from "react";
+import { TimeLib, type Time } from "../../model";
+import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { useCurrentLayoutSelector, useCurrentLayoutStore } from "../framework/current";
+import type { PanelComponentProps } from "../framework/catalog";
+import { ValueTree, type ValueTreeRow } from "../inspector";
+import { MessagePathInput } from "./MessagePathInput";
+import { quoteFieldForPath } from "./PathSubscription";
+import {
+  normalizeRawMessagesConfig,
+  type DiffMethod,
+  type RawMessagesConfig,
+} from "./RawMessagesConfig";
+import { NO_PREVIOUS_MESSAGE_TO_DIFF, useRawMessagesViewModel } from "./useRawMessagesViewModel";
+
+const selectTopics = (state: MessagePipelineState) => state.sortedTopics;
+const selectDatatypes = (state: MessagePipelineState) => state.datatypes;
+
+/** The message path of a tree row below the shown path. */
+export function rowMessagePath(topicPath: string, keyPath: readonly (string | number)[]): string {
+  let path = topicPath;
+  for (let i = keyPath.length - 1; i >= 0; i--) {
+    const key = keyPath[i]!;
+    path += typeof key === "number" ? `[${key}]` : `.${quoteFieldForPath(key)}`;
+  }
+  return path;
+}
+
+function formatTimeAnnotation(time: Time): string {
+  // Stamps of simulated or relative clocks read as seconds; wall-clock stamps as RFC 3339 (UTC).
+  return time.sec >= 631_152_000 && time.nsec >= 0 && time.nsec < 1e9
+    ? TimeLib.toRFC3339String(time)
+    : `${TimeLib.toString(TimeLib.fixTime(time, true), true)} s`;
+}
+
+function copyText(text: string): void {
+  void navigator.clipboard?.writeText(text).catch(() => undefined);
+}
+
+export type RawMessagesPanelViewProps = {
+  config: RawMessagesConfig;
+  saveConfig: (patch: Partial<RawMessagesConfig>) => void;
+  /** Height the tree draws before layout measures it. */
+  treeFallbackHeight?: number;
+};
+
+export function RawMessagesPanelView({
+  config,
+  saveConfig,
+  treeFallbackHeight,
+}: RawMessagesPanelViewProps) {
+  const vm = useRawMessagesViewModel(config, saveConfig);
+  const topics = useMessagePipeline(selectTopics);
+  const datatypes = useMessagePipeline(selectDatatypes);
+  const pathError = vm.path?.ok === false ? vm.path.error : undefined;
+  const renderRowActions = useCallback(
+    (row: ValueTreeRow) => (
+      <span
+        className="vt-row-actions"
+        style={{ marginLeft: "auto", display: "inline-flex", gap: 4 }}
+      >
+        <button
+          type="button"
+          title="Copy path"
+          onClick={() => copyText(rowMessagePath(config.topicPath, row.keyPath))}
+        >
+          ⧉ path
+        </button>
+        {row.kind === "leaf" ? (
+          <button type="button" title="Copy value" onClick={() => copyText(row.valueLabel ?? "")}>
+            ⧉ value
+          </button>
+        ) : undefined}
+      </span>
+    ),
+    [config.topicPath],
+  );
+  const dragTextOfRow = useCallback(
+    (row: ValueTreeRow) => rowMessagePath(config.topicPath, row.keyPath),
+    [config.topicPath],
+  );
+  const shownData = vm.diffDisplay?.data ?? vm.itemData;
+  const isSingleValue =
+    shownData === null || (typeof shownData !== "object" && shownData !== undefined);
+
+  let body: React.ReactNode;
+  if (config.topicPath === "") {
+    body = <p data-testid="raw-messages-empty">Enter a message path above to show its messages.</p>;
+  } else if (pathError != undefined) {
+    body = undefined;
+  } else if (vm.shownMessageEvent == undefined) {
+    body = (
+      <p data-testid="raw-messages-waiting">
+        Waiting for the next message on “{vm.path?.ok === true ? vm.path.topic : config.topicPath}”
+      </p>
+    );
+  } else if (vm.noPreviousToDiff) {
+    body = <p>{NO_PREVIOUS_MESSAGE_TO_DIFF}</p>;
+  } else if (config.diffEnabled && vm.diffDisplay == undefined) {
+    body = (
+      <p>
+        Waiting to diff next messages from “{config.topicPath}” and “{config.diffTopicPath}”
+      </p>
+    );
+  } else if (isSingleValue) {
+    body = (
+      <div
+        data-testid="raw-messages-single-value"
+        style={{ fontFamily: "monospace", fontSize: "1.5em" }}
+      >
+        {typeof shownData === "string"
+          ? shownData
+          : typeof shownData === "bigint"
+            ? shownData.toString()
+            : String(shownData)}
+      </div>
+    );
+  } else {
+    body = (
+      <ValueTree
+        data={shownData}
+        expansion={vm.expansion}
+        defaultExpanded={vm.defaultExpanded}
+        diffMode={vm.diffDisplay != undefined}
+        diffStyleByPath={vm.diffDisplay?.diffStyleByPath}
+        formatTimeAnnotation={formatTimeAnnotation}
+        onToggleExpansion={vm.toggleNode}
+        renderRowActions={renderRowActions}
+        dragTextOfRow={dragTextOfRow}
+        fallbackHeight={treeFallbackHeight}
+      />
+    );
+  }
+
+  return (
+    <div
+      data-testid="raw-messages-panel"
+      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
+    >
+      <div role="toolbar" style={{ display: "flex", gap: 4, alignItems: "center", padding: 2 }}>
+        <MessagePathInput
+          path={config.topicPath}
+          onChange={vm.changeTopicPath}
+          topics={topics}
+          datatypes={datatypes}
+          error={pathError}
+        />
+        <button
+          type="button"
+          title="Step to the previous message"
+          aria-label="Step to the previous message"
+          onClick={() => void vm.step("backward")}
+        >
+          ◀
+        </button>
+        <span
+          data-testid="sibling-position"
+          title={
+            vm.siblingCount > 1
+              ? `Message ${vm.selectedSiblingIndex + 1} of ${vm.siblingCount} at this timestamp`
+              : undefined
+          }
+        >
+          {vm.siblingCount > 1 ? `${vm.selectedSiblingIndex + 1}/${vm.siblingCount}` : ""}
+        </span>
+        <button
+          type="button"
+          title="Step to the next message"
+          aria-label="Step to the next message"
+          onClick={() => void vm.step("forward")}
+        >
+          ▶
+        </button>
+        <button
+          type="button"
+          title="Toggle diff"
+          aria-label="Toggle diff"
+          aria-pressed={config.diffEnabled}
+          onClick={() => saveConfig({ diffEnabled: !config.diffEnabled })}
+        >
+          ±
+        </button>
+        {config.diffEnabled ? (
+          <select
+            aria-label="Diff method"
+            value={config.diffMethod}
+            onChange={(event) => saveConfig({ diffMethod: event.target.value as DiffMethod })}
+          >
+            <option value="previous message">previous message</option>
+            <option value="custom">custom</option>
+          </select>
+        ) : undefined}
+        <button
+          type="button"
+          title={
+            vm.expansionSummary.hasExpanded
+              ? "Collapse all"
+              : "Expand all (may not expand all items for large messages)"
+          }
+          aria-label={vm.expansionSummary.hasExpanded ? "Collapse all" : "Expand all"}
+          onClick={vm.toggleExpansion}
+        >
+          {vm.expansionSummary.hasExpanded ? "⊟" : "⊞"}
+        </button>
+      </div>
+      {config.diffEnabled && config.diffMethod === "custom" ? (
+        <div style={{ padding: 2 }}>
+          <MessagePathInput
+            path={config.diffTopicPath}
+            onChange={(diffTopicPath) => saveConfig({ diffTopicPath })}
+            topics={topics}
+            datatypes={datatypes}
+            error={vm.diffPath?.ok === false ? vm.diffPath.error : undefined}
+          />
+        </div>
+      ) : undefined}
+      {vm.stepMessage != undefined ? (
+        <div
+          role="alert"
+          data-testid="raw-messages-step-message"
+          data-toast-id="raw-messages-stepper"
+        >
+          {vm.stepMessage}
+        </div>
+      ) : undefined}
+      <div style={{ flex: 1, minHeight: 0 }} data-receive-time={vm.shownReceiveTime?.toString()}>
+        {body}
+      </div>
+    </div>
+  );
+}
+
+/** The panel as the layout places it: its configuration lives in the current layout. */
+export function RawMessagesPanel(props: PanelComponentProps) {
+  const panelId = props.childId;
+  const store = useCurrentLayoutStore();
+  const stored = useCurrentLayoutSelector((state) =>
+    panelId == undefined ? undefined : state.layoutState.selectedLayout?.data.configById[panelId],
+  );
+  const config = useMemo(
+    () => normalizeRawMessagesConfig(props.overrideConfig ?? stored),
+    [props.overrideConfig, stored],
+  );
+  const saveConfig = useCallback(
+    (patch: Partial<RawMessagesConfig>) => {
+      if (panelId == undefined) return;
+      const current = normalizeRawMessagesConfig(store.getLayoutData()?.configById[panelId]);
+      store.savePanelConfigs({ configs: [{ id: panelId, config: { ...current, ...patch } }] });
+    },
+    [panelId, store],
+  );
+  return <RawMessagesPanelView config={config} saveConfig={saveConfig} />;
+}

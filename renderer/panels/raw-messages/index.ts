@@ -1,0 +1,29 @@
+// Public surface of the Raw Messages panel: its catalogue entry, view, view-model, sibling
+// selection, stepping and the message path pieces it is built from.
+import { RawMessagesPanel } from "./RawMessagesPanel";
+import { DEFAULT_RAW_MESSAGES_CONFIG } from "./RawMessagesConfig";
+import type { PanelInfo } from "../framework/catalog";
+
+export { RawMessagesPanel, RawMessagesPanelView, rowMessagePath } from "./RawMessagesPanel";
+export type { RawMessagesPanelViewProps } from "./RawMessagesPanel";
+export * from "./RawMessagesConfig";
+export * from "./selectSibling";
+export * from "./messageStepper";
+export * from "./PathSubscription";
+export { MessagePathInput, pathCompletions, MAX_PATH_COMPLETIONS } from "./MessagePathInput";
+export {
+  NO_PREVIOUS_MESSAGE_TO_DIFF,
+  useRawMessagesViewModel,
+  type RawMessagesViewModel,
+} from "./useRawMessagesViewModel";
+
+/** The catalogue entry of the panel, for the built-in panel list. */
+export const rawMessagesPanelInfo: PanelInfo = {
+  category: "data",
+  title: "Raw Messages",
+  type: "RawMessages",
+  description: "Inspect topic messages.",
+  config: { ...DEFAULT_RAW_MESSAGES_CONFIG },
+  panelComponent: RawMessagesPanel,
+  comparisonSlotSelectionMode: "single",
+};
