@@ -430,3 +430,75 @@ describe("VantrelWebSocketPlayer playback control", () => {
     expect(binarySent(h)).toEqual([]);
   });
 });
+
+describe("VantrelWebSocketPlayer asset cache", () => {
+  it("keeps fetched assets within its byte limit, least recently used out first", async () => {
+    const h = harness({ assetCacheLimitBytes: 250 });
+    h.connect({ capabilities: ["assets"] });
+    const fetch = async (uri: string, id: number) => {
+      const pending = h.player.fetchAsset(uri);
+      h.worker().frames(assetResponse(id, 0, "", new Uint8Array(100)));
+      return await pending;
+    };
+    await fetch("a", 1);
+    await fetch("b", 2);
+    await h.player.fetchAsset("a"); // a is now the most recently used
+    await fetch("c", 3); // 300 bytes: b goes
+    const requests = () =>
+      h
+        .worker()
+        .sentJson()
+        .filter((m) => m.op === "fetchAsset")
+        .map((m) => m.uri);
+    await h.player.fetchAsset("a");
+    await h.player.fetchAsset("c");
+    expect(requests()).toEqual(["a", "b", "c"]);
+    const again = h.player.fetchAsset("b");
+    expect(requests()).toEqual(["a", "b", "c", "b"]);
+    h.worker().frames(assetResponse(4, 0, "", new Uint8Array(1)));
+    await again;
+  });
+});
+
+describe("VantrelWebSocketPlayer live buffer telemetry", () => {
+  it("tells the connection listener start, review, goLive and bufferFill", async () => {
+    const kinds: string[] = [];
+    const h = harness({
+      enableLiveDvr: true,
+      liveDvrMaxBytes: 200,
+      metricsCollector: {
+        captureIdentity: () => ({}),
+        captureConnectionListener: () => ({
+          liveConnectionStarted: () => {},
+          handshakeCompleted: () => {},
+          connectionDropped: () => {},
+          topicsAdvertised: () => {},
+          serverInfoReceived: () => {},
+          liveDvrEvent: (kind) => kinds.push(kind),
+        }),
+        playerConstructed: () => {},
+        playerInitialized: () => {},
+        logAllowlistedEvent: () => {},
+        logPlayerSessionStats: () => {},
+      },
+    });
+    h.player.setSubscriptions([{ topic: "/a", key: "/a" }]);
+    h.connect();
+    h.worker().json({
+      op: "advertise",
+      channels: [{ id: 1, topic: "/a", encoding: "json", schemaName: "", schema: "" }],
+    });
+    const frame = (n: number) => {
+      const payload = new TextEncoder().encode(JSON.stringify({ n }));
+      const bytes = new Uint8Array(13 + payload.byteLength);
+      bytes[0] = 1;
+      bytes.set(payload, 13);
+      return bytes.buffer;
+    };
+    h.worker().frames(frame(1), frame(2), frame(3));
+    h.player.seekPlayback!({ sec: 0, nsec: 0 });
+    h.player.seekPlayback!({ sec: 0, nsec: 0 }, { goLive: true });
+    await settle();
+    expect(kinds).toEqual(["start", "bufferFill", "review", "goLive"]);
+  });
+});

@@ -171,6 +171,7 @@ export type VantrelWebSocketPlayerOptions = {
   connectionTimeoutMs?: number;
   messageSizeLimitBytes?: number;
   hiddenQueueLimitBytes?: number;
+  assetCacheLimitBytes?: number;
 };
 
 type ChannelEntry = { channel: ResolvedChannel; parsedChannel: ParsedChannel };
@@ -1336,7 +1337,8 @@ export class VantrelWebSocketPlayer implements Player {
     this.#assetCacheBytes += bytes;
     // Least recently used successes go first; failures and fetches in flight stay.
     for (const [oldest, size] of this.#assetBytes) {
-      if (this.#assetCacheBytes <= ASSET_CACHE_LIMIT_BYTES || oldest === uri) {
+      const limit = this.#options.assetCacheLimitBytes ?? ASSET_CACHE_LIMIT_BYTES;
+      if (this.#assetCacheBytes <= limit || oldest === uri) {
         break;
       }
       this.#assetBytes.delete(oldest);
