@@ -218,4 +218,152 @@ describe("layout view in chromium", () => {
     expect(after?.layout).toEqual(start.layout);
     expect(after?.configById).toEqual(start.configById);
   });
+
+  const withTab = (tabLayout: MosaicNode | undefined, extraTabs: { title: string }[] = []) =>
+    layoutData(
+      { direction: "row", first: "Plot!a", second: "Tab!t" },
+      {
+        "Plot!a": { paths: ["/a.x"] },
+        "Tab!t": { activeTabIdx: 0, tabs: [{ title: "One", layout: tabLayout }, ...extraTabs] },
+        ...(typeof tabLayout === "string" ? { [tabLayout]: { minLogLevel: 3 } } : {}),
+      },
+    );
+  const tabConfig = (data: LayoutData | undefined) =>
+    data?.configById["Tab!t"] as {
+      activeTabIdx: number;
+      tabs: { title: string; layout?: MosaicNode }[];
+    };
+
+  it("moves a panel into a tab and back out to the main tree", async () => {
+    const page = await openLayout(
+      withTab({ direction: "column", first: "RosOut!b", second: "Table!c" }),
+    );
+    const from = await centre(page, handle(page, "Plot!a"));
+    // Into the middle of the Tab panel first, clear of its own side zones in the main tree, then
+    // up into the top zone of the tab's lower panel.
+    // The drag hides the dragged panel, so the Tab panel then fills the whole main tree.
+    const area = (await page.locator(".vt-mosaic").first().boundingBox())!;
+    const table = (await panel(page, "Table!c").boundingBox())!;
+    const middle = { x: area.x + area.width * 0.56, y: table.y - 10 };
+    await dragBy(page, from, [middle, { x: middle.x, y: table.y + 15 }]);
+    const inTab = await waitForLayout(
+      page,
+      (d) => d?.layout === "Tab!t" && leaves(tabConfig(d).tabs[0]?.layout).includes("Plot!a"),
+      "into the tab",
+    );
+    expect(inTab?.configById["Plot!a"]).toEqual({ paths: ["/a.x"] });
+    await harness.screenshot(page, "layout-panel-in-tab");
+
+    const back = await centre(page, handle(page, "Plot!a"));
+    const root = (await page.locator(".vt-mosaic").first().boundingBox())!;
+    // The main tree's own edge zone on the left.
+    await dragBy(page, back, [
+      { x: root.x + 60, y: root.y + root.height / 2 },
+      { x: root.x + 5, y: root.y + root.height / 2 },
+    ]);
+    const out = await waitForLayout(
+      page,
+      (d) => typeof d?.layout === "object" && leaves(d.layout).includes("Plot!a"),
+      "back out",
+    );
+    expect(leaves(tabConfig(out).tabs[0]?.layout)).not.toContain("Plot!a");
+    expect(out?.configById["Plot!a"]).toEqual({ paths: ["/a.x"] });
+  });
+
+  it("ends the drag of a tab's only panel once when it is cancelled, restoring tab and config", async () => {
+    const start = withTab("RosOut!b");
+    const page = await openLayout(start);
+    const from = await centre(page, handle(page, "RosOut!b"));
+    // The drag hides the tab's only panel: its element leaves the page mid-drag.
+    await dragBy(page, from, { x: from.x, y: from.y + 200 }, "escape");
+    await page.mouse.move(from.x + 5, from.y + 210);
+    await expect.poll(() => panel(page, "RosOut!b").count()).toBe(1);
+    const after = await read(page);
+    expect(after?.layout).toEqual(start.layout);
+    expect(after?.configById).toEqual(start.configById);
+    // A later drag still starts and ends: the drag-and-drop manager was released.
+    const again = await centre(page, handle(page, "RosOut!b"));
+    const plot = (await panel(page, "Plot!a").boundingBox())!;
+    const middle = { x: plot.x + plot.width * 0.45, y: plot.y + plot.height / 2 };
+    await dragBy(page, again, [middle, { x: plot.x + 10, y: middle.y }]);
+    await waitForLayout(
+      page,
+      (d) => typeof d?.layout === "object" && leaves(d.layout).includes("RosOut!b"),
+      "second drag",
+    );
+  });
+
+  it("adds a catalogue row dropped on an empty layout, and into an empty tab through the drop", async () => {
+    const page = await openLayout(layoutData(undefined));
+    await page.getByTestId("empty-drop-target").waitFor();
+    const row = await centre(page, page.getByTestId("side").getByTestId("panel-menu-item Table"));
+    const empty = await centre(page, page.getByTestId("empty-drop-target"));
+    await dragBy(page, row, { x: empty.x, y: empty.y });
+    const added = await waitForLayout(page, (d) => typeof d?.layout === "string", "drop on empty");
+    expect(added?.layout).toMatch(/^Table!/);
+
+    const tabPage = await openLayout(withTab(undefined));
+    const tabTarget = await centre(
+      tabPage,
+      tabPage.locator('[data-panel-id="Tab!t"] [data-testid="empty-drop-target"]'),
+    );
+    const tabRow = await centre(
+      tabPage,
+      tabPage.getByTestId("side").getByTestId("panel-menu-item Gauge"),
+    );
+    await dragBy(tabPage, tabRow, { x: tabTarget.x, y: tabTarget.y });
+    const inTab = await waitForLayout(
+      tabPage,
+      (d) => typeof tabConfig(d).tabs[0]?.layout === "string",
+      "drop in empty tab",
+    );
+    expect(tabConfig(inTab).tabs[0]?.layout).toMatch(/^Gauge!/);
+    await harness.screenshot(tabPage, "layout-empty-tab-drop");
+  });
+
+  it("adds, renames and removes tabs, asking only for a tab with panels", async () => {
+    const page = await openLayout(withTab("RosOut!b", [{ title: "Two" }]));
+    const tabPanel = panel(page, "Tab!t");
+    await tabPanel.getByTestId("tab-add").click();
+    let data = await waitForLayout(page, (d) => tabConfig(d).tabs.length === 3, "add");
+    expect(tabConfig(data)).toMatchObject({ activeTabIdx: 2, tabs: [{}, {}, { title: "" }] });
+
+    await tabPanel.getByTestId("tab-2").dblclick();
+    await tabPanel.locator(".vt-tab input").fill("Three");
+    await page.keyboard.press("Enter");
+    await waitForLayout(page, (d) => tabConfig(d).tabs[2]?.title === "Three", "rename");
+
+    // An empty tab goes at once.
+    await tabPanel.getByTestId("tab-remove-1").click();
+    data = await waitForLayout(page, (d) => tabConfig(d).tabs.length === 2, "remove empty");
+    expect(tabConfig(data).tabs.map((t) => t.title)).toEqual(["One", "Three"]);
+
+    // A tab with panels asks; cancelling keeps it.
+    await tabPanel.getByTestId("tab-remove-0").click();
+    await page
+      .getByText("Are you sure you want to remove tab “One”? This action cannot be undone.")
+      .waitFor();
+    await harness.screenshot(page, "layout-remove-tab-confirm");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    expect(tabConfig(await read(page)).tabs).toHaveLength(2);
+    await tabPanel.getByTestId("tab-remove-0").click();
+    await page.getByTestId("confirm-ok").click();
+    data = await waitForLayout(page, (d) => tabConfig(d).tabs.length === 1, "remove confirmed");
+    expect(tabConfig(data).tabs[0]?.title).toBe("Three");
+  });
+
+  it("moves a tab by dragging it onto another", async () => {
+    const page = await openLayout(withTab("RosOut!b", [{ title: "Two" }, { title: "Three" }]));
+    const tabPanel = panel(page, "Tab!t");
+    const title = (index: number) => tabPanel.getByTestId(`tab-${index}`).locator("span").first();
+    const first = await centre(page, title(0));
+    const third = await centre(page, title(2));
+    await dragBy(page, first, { x: third.x, y: third.y });
+    const data = await waitForLayout(
+      page,
+      (d) => tabConfig(d).tabs[0]?.title !== "One",
+      "move tab",
+    );
+    expect(tabConfig(data).tabs.map((t) => t.title)).toEqual(["Two", "Three", "One"]);
+  });
 });

@@ -69,9 +69,14 @@ export function TabPanelBody({
   >(
     () => ({
       accept: TAB_DRAG_TYPE,
-      // Dropped on the strip beside the tabs: the end of this panel's tabs.
-      drop: (_item, monitor) =>
-        monitor.didDrop() ? undefined : { panelId: panel.id, tabIndex: config.tabs.length },
+      // Dropped on the strip beside the tabs: after this panel's last tab.
+      drop: (item, monitor) =>
+        monitor.didDrop()
+          ? undefined
+          : {
+              panelId: panel.id,
+              tabIndex: item.panelId === panel.id ? config.tabs.length - 1 : config.tabs.length,
+            },
       collect: (monitor) => ({
         dragging:
           monitor.getItemType() === TAB_DRAG_TYPE ? (monitor.getItem() ?? undefined) : undefined,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { normalizeTabPanelConfig, withTabAdded, withTabRemoved } from "./tabActions";
-import { tabDropAction } from "./DraggableTab";
+import { altMeansDuplicate, tabDropAction } from "./DraggableTab";
 
 const tabs = (count: number, active: number) => ({
   activeTabIdx: active,
@@ -36,6 +36,9 @@ describe("Tab panel edits", () => {
     const item = { panelId: "Tab!a", tabIndex: 0 };
     const result = { panelId: "Tab!b", tabIndex: 2 };
     expect(tabDropAction({ ...result, dropEffect: "copy" }, item, false).kind).toBe("duplicate");
+    expect(tabDropAction({ ...result, dropEffect: "move" }, item, true).kind).toBe(
+      altMeansDuplicate() ? "duplicate" : "move",
+    );
     expect(tabDropAction({ ...result, dropEffect: "move" }, item, false)).toEqual({
       kind: "move",
       source: item,

@@ -3,7 +3,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { CurrentLayoutProvider, createCurrentLayoutStore } from "../current";
-import { emptyLayoutData, type LayoutData } from "../layout";
+import { emptyLayoutData, getPanelIdForType, type LayoutData } from "../layout";
 import { PanelCatalogList } from "../lists";
 import { PanelsRoot } from "../root";
 import { LayoutView } from "../view";
@@ -33,7 +33,12 @@ createRoot(document.getElementById("root")!).render(
       <PanelsRoot>
         <div style={{ display: "flex", height: "100vh" }}>
           <aside data-testid="side" style={{ width: 220, overflow: "auto", flex: "none" }}>
-            <PanelCatalogList mode="list" onPanelSelect={() => {}} />
+            <PanelCatalogList
+              mode="list"
+              onPanelSelect={({ type, config }) =>
+                store.addPanel({ id: getPanelIdForType(type), config })
+              }
+            />
           </aside>
           <main style={{ flex: 1, position: "relative" }}>
             <LayoutView />
