@@ -116,3 +116,15 @@ export {
 export type { ResolvedSource, SearchScopePredicate, SourceSpec } from "./viewUrl/sourceSpecs";
 export { useWorkspaceShortcuts, workspaceShortcutEntries } from "./view/useWorkspaceShortcuts";
 export { useProblemText } from "./view/useProblemText";
+export {
+  HighlightTarget,
+  highlightMatches,
+  publishedHighlight,
+  useHoverHighlightPublisher,
+} from "./selection/HighlightTarget";
+export type { HighlightTargetRecord } from "./selection/HighlightTarget";
+export {
+  WorkspaceLayout,
+  WorkspaceLayoutProviders,
+  IN_MEMORY_LAYOUT_ID,
+} from "./view/WorkspaceLayout";

@@ -6,6 +6,7 @@ import { PlayerPresence, type PlayerState } from "../../pipeline";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import { usePlayerSelection } from "../selection/PlayerSelectionContext";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
+import { HighlightTarget } from "../selection/HighlightTarget";
 import { useProblemText } from "./useProblemText";
 
 function timeText(time: Time): string {
@@ -94,7 +95,9 @@ export function SourceSummary(props: {
         <ul data-testid="comparison-slots">
           {slots.map(([slot, source]) => (
             <li key={slot} data-slot={slot} data-name={source.name}>
-              <ComparisonSlotBadge slot={slot} /> {source.name}
+              <HighlightTarget target={{ comparisonSlot: slot }}>
+                <ComparisonSlotBadge slot={slot} /> {source.name}
+              </HighlightTarget>
             </li>
           ))}
         </ul>
