@@ -2,20 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSilverElement as h } from "./build";
 import { SilverI18nProvider, type SilverI18n } from "./components";
-import { createSilverRoot } from "./createSilverRoot";
+import { renderSilver as render } from "./test-support/renderSilver";
 import { SilverAddIcon } from "./icons";
 import { signal } from "./reactive";
 import { SilverModalBackdrop, SilverProgress, SilverTypography } from "./SilverControls";
 import { SilverCursorTooltip, SilverTooltip } from "./SilverTooltip";
 import { SilverTrans, buildTaggedText } from "./SilverTrans";
-
-function render(content: unknown) {
-  const container = document.createElement("div");
-  document.body.appendChild(container);
-  const root = createSilverRoot(container);
-  root.render(content as never);
-  return { container, root };
-}
 
 const hover = (element: Element, type: "mouseenter" | "mouseleave") =>
   element.dispatchEvent(new MouseEvent(type));

@@ -112,3 +112,34 @@ export {
   SILVER_ICON_VIEW_BOX,
   type SilverIconProps,
 } from "./icons";
+export {
+  SilverCheckbox,
+  SilverCheckboxLabel,
+  SilverVisibilityToggle,
+  SilverIconButton,
+  SilverLink,
+  SilverMenuItem,
+  SilverOutlinedButton,
+  SilverCtaButton,
+  SilverCheckedBoxIcon,
+  SilverUncheckedBoxIcon,
+  SilverEyeOpenIcon,
+  SilverEyeClosedIcon,
+  type SilverCheckboxProps,
+  type SilverCheckboxLabelProps,
+  type SilverVisibilityToggleProps,
+  type SilverIconButtonProps,
+  type SilverLinkProps,
+  type SilverMenuItemProps,
+  type SilverOutlinedButtonProps,
+  type SilverCtaButtonProps,
+} from "./SilverInputs";
+export { SilverChipsInput, type SilverChipsInputProps } from "./SilverChipsInput";
+export {
+  SilverCodeEditor,
+  loadMonacoEditor,
+  SILVER_CODE_EDITOR_THEMES,
+  type SilverCodeEditorProps,
+  type SilverCodeEditorLoader,
+  type SilverCodeEditorModule,
+} from "./SilverCodeEditor";
