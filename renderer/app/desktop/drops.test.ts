@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { toastStore, workspaceRegistry } from "../../workspace";
+import { collectDroppedFiles, keepSupportedFiles } from "./DocumentDropListener";
+import { INJECTED_FILES_TYPE } from "./injectedFiles";
+import { handleInjectedDrop } from "./OsFileDropTarget";
+import { routeDroppedFiles } from "./routeDroppedFiles";
+
+afterEach(() => {
+  toastStore.setState({ toasts: [] });
+  workspaceRegistry.setState({ fileDrop: undefined });
+});
+
+const named = (name: string) => ({ name }) as unknown as File;
+
+function fileItem(handle: unknown): DataTransferItem {
+  return {
+    kind: "file",
+    type: "",
+    getAsFileSystemHandle: async () => handle,
+  } as unknown as DataTransferItem;
+}
+
+function folderHandle(name: string, children: { kind: string; name: string }[]) {
+  return {
+    kind: "directory",
+    name,
+    async *values() {
+      yield* children;
+    },
+  };
+}
+
+describe("dropped files", () => {
+  it("keeps supported suffixes exactly, letter case included, and extension packages", () => {
+    const kept = keepSupportedFiles(
+      ["RUN.MCAP", "run.mcap", "tool.vante", "notes.txt"].map(named),
+      [".mcap"],
+    );
+    expect(kept.map((file) => file.name)).toEqual(["run.mcap", "tool.vante"]);
+  });
+
+  it("a dropped folder gives its direct files only; one of subfolders only gives nothing", async () => {
+    const files = await collectDroppedFiles(
+      [
+        fileItem(
+          folderHandle("run", [
+            { kind: "file", name: "a.mcap" },
+            { kind: "directory", name: "sub" },
+          ]),
+        ),
+        fileItem(folderHandle("empty", [{ kind: "directory", name: "deeper" }])),
+        fileItem({ kind: "file", name: "b.bag" }),
+      ],
+      true,
+    );
+    expect(files.map((file) => file.name)).toEqual(["a.mcap", "b.bag"]);
+  });
+
+  it("sends packages to the installer and recordings to the workspace", async () => {
+    const installed: string[] = [];
+    const opened: string[] = [];
+    routeDroppedFiles(["tool.vante", "run.mcap"].map(named), {
+      defaultVanteInstaller: (files) => {
+        installed.push(...files.map((file) => file.name));
+      },
+      actions: {
+        openFiles: async (files) => {
+          opened.push(...files.map((file) => file.name));
+        },
+      },
+    });
+    expect(installed).toEqual(["tool.vante"]);
+    expect(opened).toEqual(["run.mcap"]);
+  });
+
+  it.each([
+    [{}, "error", "Install extensions from Settings when not in the visualizer."],
+    [
+      { onOpenExtensionSettings: () => {} },
+      "info",
+      "Install extensions from Settings when not in the visualizer.",
+    ],
+  ])("packages with no installer (%j) give a %s notification", (options, severity, message) => {
+    routeDroppedFiles([named("tool.vante")], options);
+    expect(toastStore.getState().toasts).toMatchObject([{ severity, message }]);
+  });
+
+  it("an injected drop hands its handles to the workspace in order; one without the marker gives nothing", async () => {
+    const received: string[][] = [];
+    workspaceRegistry.setState({
+      fileDrop: {
+        handleGlobalFileDrop: async (files, options) => {
+          expect(options).toEqual({ queueVanteUntilInstaller: true, openedFrom: "url" });
+          received.push(files.map((file) => file.name));
+        },
+      },
+    });
+    const marker = { kind: "string", type: INJECTED_FILES_TYPE } as unknown as DataTransferItem;
+    const items = [
+      fileItem({ kind: "file", name: "b.mcap" }),
+      fileItem({ kind: "file", name: "a.mcap" }),
+    ];
+    await handleInjectedDrop(items);
+    await handleInjectedDrop([marker]);
+    await handleInjectedDrop([marker, ...items]);
+    expect(received).toEqual([["b.mcap", "a.mcap"]]);
+  });
+});
