@@ -40,6 +40,17 @@ function genpyPayloads(types: string[]): GenpyCase[] {
   return JSON.parse(output) as GenpyCase[];
 }
 
+/** One ros1 channel per case, "/t0" and up, with the full definition text as schema. */
+function ros1Channels(cases: GenpyCase[]) {
+  return cases.map((c, index) => ({
+    id: index + 1,
+    topic: `/t${index}`,
+    encoding: "ros1",
+    schemaName: c.type,
+    schema: c.definition,
+  }));
+}
+
 /** Our decoded form as plain JSON: typed arrays as lists, 64-bit integers as numbers. */
 function plain(value: unknown): unknown {
   if (typeof value === "bigint") return Number(value);
@@ -113,13 +124,7 @@ describe("VantrelWebSocketPlayer against the test server", () => {
     ]);
     const server = await startServer({
       metadata: { profile: "ros1" },
-      channels: cases.map((c, index) => ({
-        id: index + 1,
-        topic: `/t${index}`,
-        encoding: "ros1",
-        schemaName: c.type,
-        schema: c.definition,
-      })),
+      channels: ros1Channels(cases),
     });
     const { player, recorder } = startPlayer(server.url);
     player.setSubscriptions(cases.map((_, index) => sub(`/t${index}`)));
@@ -375,13 +380,7 @@ describe("VantrelWebSocketPlayer against the test server", () => {
     const cases = genpyPayloads(["geometry_msgs/PoseStamped", "sensor_msgs/JointState"]);
     const server = await startServer({
       metadata: { profile: "ros1" },
-      channels: cases.map((c, index) => ({
-        id: index + 1,
-        topic: `/t${index}`,
-        encoding: "ros1",
-        schemaName: c.type,
-        schema: c.definition,
-      })),
+      channels: ros1Channels(cases),
     });
     const { player, recorder } = startPlayer(server.url, { enableLiveDvr: true });
     player.setSubscriptions(cases.map((_, index) => sub(`/t${index}`)));

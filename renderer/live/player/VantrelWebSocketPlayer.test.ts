@@ -497,3 +497,44 @@ describe("VantrelWebSocketPlayer over remote access", () => {
     expect(h.last().remoteAccessStats).toEqual({ quality: "poor", rttEwmaMs: 300 });
   });
 });
+
+describe("VantrelWebSocketPlayer through the embedding page's port", () => {
+  it("connects over the port the page owns and shows a plain close as a connection failure", async () => {
+    const channel = new MessageChannel();
+    const fromPlayer: { type: string; [key: string]: unknown }[] = [];
+    channel.port2.onmessage = (event) => fromPlayer.push(event.data);
+    const h = harness({ transport: "MessagePort", url: "ws://robot:8765", port: channel.port1 });
+    const until = async (check: () => boolean) => {
+      const deadline = Date.now() + 30_000;
+      while (!check() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+      expect(check()).toBe(true);
+    };
+    await until(() => fromPlayer.length > 0);
+    expect(fromPlayer[0]).toEqual({
+      type: "connect",
+      url: "ws://robot:8765",
+      protocols: ["vantrel.websocket.v3", "vantrel.websocket.v2", "vantrel.websocket.v1"],
+    });
+    channel.port2.postMessage({ type: "open", protocol: "vantrel.websocket.v3" });
+    channel.port2.postMessage({
+      type: "message",
+      data: JSON.stringify({ op: "serverInfo", name: "embedded", capabilities: [] }),
+    });
+    channel.port2.postMessage({
+      type: "message",
+      data: JSON.stringify({ op: "advertise", channels: [jsonChannel(1, "/a")] }),
+    });
+    await until(() => h.last()?.activeData?.topics.length === 1);
+    expect(h.last().presence).toBe(PlayerPresence.PRESENT);
+    channel.port2.postMessage({ type: "close", code: 1006 });
+    await until(() => h.last().presence === PlayerPresence.RECONNECTING);
+    expect(h.problems()).toEqual([
+      expect.objectContaining({
+        message: { id: LiveMessageId.connectionFailed },
+        tip: { id: LiveMessageId.checkInternet },
+      }),
+    ]);
+    h.player.close();
+    channel.port2.close();
+  });
+});

@@ -23,24 +23,4 @@ export { bytesToBase64, encodeBase64Fields } from "./encodeBase64Fields";
 export { SUPPORTED_SUBPROTOCOLS, VantrelWebSocketClient } from "./VantrelWebSocketClient";
 export type { ClientEventName, ClientEvents } from "./VantrelWebSocketClient";
 export { PlaybackCommand, PlaybackStatus } from "./types";
-export type {
-  AdvertisedChannel,
-  AdvertisedSchema,
-  ClientChannel,
-  ConnectionGraphUpdate,
-  LiveCloseEvent,
-  LiveErrorEvent,
-  LiveMessageEvent,
-  LiveTransport,
-  Parameter,
-  PlaybackControlRequest,
-  PlaybackState,
-  ResolvedChannel,
-  ServerInfo,
-  ServerStatus,
-  Service,
-  ServiceCallRequest,
-  ServiceCallResponse,
-  ServiceSchemaDescription,
-  Subscription,
-} from "./types";
+export type * from "./types";
