@@ -49,6 +49,9 @@ export type PathResult =
 
 const TWO_32 = 4294967296;
 const NONE = -1;
+// The cutoff of a view that shows everything.
+const MAX_HI = 0x7fffffff;
+const MAX_LO = 0xffffffff;
 
 /** A difference of two word times in nanoseconds; exact up to 2^53 ns (104 days). */
 export function wordDelta(aHi: number, aLo: number, bHi: number, bLo: number): number {
@@ -73,6 +76,12 @@ export class FrameGraph {
   readonly #firstHi: number[] = [];
   readonly #firstLo: number[] = [];
   readonly #cyclePairs = new Set<string>();
+  // The last interpolated pose of each frame, reused by lookups at the same time (a panel looks
+  // up many frames at one time per frame). Any change of samples clears it via #revision.
+  #revision = 0;
+  #memoRevision: number[] = [];
+  #memoKey = new Float64Array(0); // time hi, time lo, cutoff hi, cutoff lo per frame
+  #memoPose = new Float64Array(0); // t x y z, q x y z w per frame
   readonly #capacityReported = new Set<number>();
   // Scratch of the path search: the source's chain with a generation mark per frame.
   #mark = new Int32Array(0);
@@ -127,6 +136,7 @@ export class FrameGraph {
 
   /** Adds one record; false when it was refused (self-parented). */
   add(ref: number): boolean {
+    this.#revision++;
     const pool = this.pool;
     const child = pool.child(ref);
     const parent = pool.parent(ref);
@@ -156,6 +166,7 @@ export class FrameGraph {
 
   /** Drops the oldest samples of every frame down to `keep` per frame. */
   dropOldSamples(keep: number): void {
+    this.#revision++;
     for (const frame of this.order) {
       const live = this.sampleCount(frame);
       if (live > keep) {
@@ -177,6 +188,7 @@ export class FrameGraph {
   }
 
   remapRefs(map: (ref: number) => number): void {
+    this.#revision++;
     for (const frame of this.order) {
       const samples = this.#samples[frame]!;
       for (let i = this.#head[frame]!; i < samples.length; i++) {
@@ -231,6 +243,27 @@ export class FrameGraph {
   ): boolean {
     const samples = this.#samples[frame];
     if (samples == undefined) return false;
+    const memo = frame * 4;
+    const useMemo = maxDelta === Number.POSITIVE_INFINITY;
+    if (
+      useMemo &&
+      this.#memoRevision[frame] === this.#revision &&
+      this.#memoKey[memo] === timeHi &&
+      this.#memoKey[memo + 1] === timeLo &&
+      this.#memoKey[memo + 2] === cutoffHi &&
+      this.#memoKey[memo + 3] === cutoffLo
+    ) {
+      const p = this.#memoPose;
+      const o = frame * 7;
+      out.t[0] = p[o]!;
+      out.t[1] = p[o + 1]!;
+      out.t[2] = p[o + 2]!;
+      out.q[0] = p[o + 3]!;
+      out.q[1] = p[o + 4]!;
+      out.q[2] = p[o + 5]!;
+      out.q[3] = p[o + 6]!;
+      return true;
+    }
     const head = this.#head[frame]!;
     const pool = this.pool;
     // First live sample stamped after the time.
@@ -238,8 +271,7 @@ export class FrameGraph {
     let hi = samples.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      const ref = samples[mid]!;
-      if (compareWords(pool.stampHi(ref), pool.stampLo(ref), timeHi, timeLo) <= 0) lo = mid + 1;
+      if (pool.compareStamp(samples[mid]!, timeHi, timeLo) <= 0) lo = mid + 1;
       else hi = mid;
     }
     let before = lo - 1;
@@ -252,8 +284,8 @@ export class FrameGraph {
     if (hasBefore && hasAfter) {
       const a = samples[before]!;
       const b = samples[after]!;
-      const toA = wordDelta(timeHi, timeLo, pool.stampHi(a), pool.stampLo(a));
-      const span = wordDelta(pool.stampHi(b), pool.stampLo(b), pool.stampHi(a), pool.stampLo(a));
+      const toA = -pool.stampMinus(a, timeHi, timeLo);
+      const span = pool.stampMinus(b, timeHi, timeLo) + toA;
       if (Math.min(toA, span - toA) > maxDelta) return false;
       pool.readPose(a, out.t, out.q);
       if (toA === 0) {
@@ -267,6 +299,7 @@ export class FrameGraph {
       out.t[2] = out.t[2]! + (this.#bt[2]! - out.t[2]!) * fraction;
       quatSlerp(out.q, out.q, this.#bq, fraction);
       quatNormalize(out.q);
+      if (useMemo) this.#remember(frame, timeHi, timeLo, cutoffHi, cutoffLo, out);
       return true;
     }
     const ref = hasBefore ? samples[before]! : samples[after]!;
@@ -367,7 +400,35 @@ export class FrameGraph {
     return { kind: "ok" };
   }
 
+  #remember(
+    frame: number,
+    timeHi: number,
+    timeLo: number,
+    cutoffHi: number,
+    cutoffLo: number,
+    pose: Pose7,
+  ): void {
+    if (this.#memoKey.length < (frame + 1) * 4) {
+      const frames = Math.max(frame + 1, this.frameIds.size()) * 2;
+      const key = new Float64Array(frames * 4);
+      key.set(this.#memoKey);
+      const poses = new Float64Array(frames * 7);
+      poses.set(this.#memoPose);
+      this.#memoKey = key;
+      this.#memoPose = poses;
+    }
+    const memo = frame * 4;
+    this.#memoKey[memo] = timeHi;
+    this.#memoKey[memo + 1] = timeLo;
+    this.#memoKey[memo + 2] = cutoffHi;
+    this.#memoKey[memo + 3] = cutoffLo;
+    this.#memoPose.set(pose.t, frame * 7);
+    this.#memoPose.set(pose.q, frame * 7 + 3);
+    this.#memoRevision[frame] = this.#revision;
+  }
+
   #received(ref: number, cutoffHi: number, cutoffLo: number): boolean {
+    if (cutoffHi === MAX_HI && cutoffLo === MAX_LO) return true;
     return (
       compareWords(this.pool.receiveHi(ref), this.pool.receiveLo(ref), cutoffHi, cutoffLo) <= 0
     );

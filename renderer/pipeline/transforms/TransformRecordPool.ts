@@ -35,6 +35,7 @@ export class TransformRecordPool {
     }
     const store = new TransformRecordStore(byteCapacity);
     this.#stores[slot] = store;
+    if (slot === this.#lastSlot) this.#lastStore = undefined;
     return { slot, store };
   }
 
@@ -44,6 +45,7 @@ export class TransformRecordPool {
     }
     this.#stores[slot] = undefined;
     this.#released.push(slot);
+    if (slot === this.#lastSlot) this.#lastStore = undefined;
   }
 
   byteLength(): number {
@@ -52,6 +54,19 @@ export class TransformRecordPool {
       total += store?.byteLength() ?? 0;
     }
     return total;
+  }
+
+  // Lookups read several columns of the same store in a row.
+  #lastSlot = -1;
+  #lastStore: TransformRecordStore | undefined;
+
+  #of(ref: number): TransformRecordStore {
+    const slot = Math.floor(ref / INDEX_SPAN);
+    if (slot === this.#lastSlot && this.#lastStore != undefined) return this.#lastStore;
+    const store = this.store(slot);
+    this.#lastSlot = slot;
+    this.#lastStore = store;
+    return store;
   }
 
   store(slot: number): TransformRecordStore {
@@ -63,30 +78,36 @@ export class TransformRecordPool {
   }
 
   receiveTime(ref: number): bigint {
-    return this.store(refSlot(ref)).receiveTime(refIndex(ref));
+    return this.#of(ref).receiveTime(ref % INDEX_SPAN);
   }
   stamp(ref: number): bigint {
-    return this.store(refSlot(ref)).stamp(refIndex(ref));
+    return this.#of(ref).stamp(ref % INDEX_SPAN);
   }
   receiveHi(ref: number): number {
-    return this.store(refSlot(ref)).receiveHi(refIndex(ref));
+    return this.#of(ref).receiveHi(ref % INDEX_SPAN);
   }
   receiveLo(ref: number): number {
-    return this.store(refSlot(ref)).receiveLo(refIndex(ref));
+    return this.#of(ref).receiveLo(ref % INDEX_SPAN);
   }
   stampHi(ref: number): number {
-    return this.store(refSlot(ref)).stampHi(refIndex(ref));
+    return this.#of(ref).stampHi(ref % INDEX_SPAN);
   }
   stampLo(ref: number): number {
-    return this.store(refSlot(ref)).stampLo(refIndex(ref));
+    return this.#of(ref).stampLo(ref % INDEX_SPAN);
+  }
+  compareStamp(ref: number, hi: number, lo: number): number {
+    return this.#of(ref).compareStamp(ref % INDEX_SPAN, hi, lo);
+  }
+  stampMinus(ref: number, hi: number, lo: number): number {
+    return this.#of(ref).stampMinus(ref % INDEX_SPAN, hi, lo);
   }
   parent(ref: number): number {
-    return this.store(refSlot(ref)).parent(refIndex(ref));
+    return this.#of(ref).parent(ref % INDEX_SPAN);
   }
   child(ref: number): number {
-    return this.store(refSlot(ref)).child(refIndex(ref));
+    return this.#of(ref).child(ref % INDEX_SPAN);
   }
   readPose(ref: number, translationOut: Vec, rotationOut: Vec): void {
-    this.store(refSlot(ref)).readPose(refIndex(ref), translationOut, rotationOut);
+    this.#of(ref).readPose(ref % INDEX_SPAN, translationOut, rotationOut);
   }
 }

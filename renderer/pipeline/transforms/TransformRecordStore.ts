@@ -137,6 +137,15 @@ export class TransformRecordStore {
   stampLo(i: number): number {
     return this.#stampLo[i]!;
   }
+  /** The record's stamp against a time in words: negative, zero or positive. */
+  compareStamp(i: number, hi: number, lo: number): number {
+    const own = this.#stampHi[i]!;
+    return own !== hi ? own - hi : this.#stampLo[i]! - lo;
+  }
+  /** The record's stamp minus a time in words, in nanoseconds (exact below 2^53). */
+  stampMinus(i: number, hi: number, lo: number): number {
+    return (this.#stampHi[i]! - hi) * 4294967296 + (this.#stampLo[i]! - lo);
+  }
   parent(i: number): number {
     return this.#parent[i]!;
   }

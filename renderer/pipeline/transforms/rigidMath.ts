@@ -41,7 +41,8 @@ export function rotateVec(out: Vec3, q: ArrayLike<number>, v: ArrayLike<number>)
 
 /** Normalises q in place; a zero-length quaternion becomes NaN, which callers check for first. */
 export function quatNormalize(q: Quat): Quat {
-  const length = Math.hypot(q[0]!, q[1]!, q[2]!, q[3]!);
+  // Math.hypot guards against overflow we never meet and costs several times as much.
+  const length = Math.sqrt(q[0]! * q[0]! + q[1]! * q[1]! + q[2]! * q[2]! + q[3]! * q[3]!);
   q[0] = q[0]! / length;
   q[1] = q[1]! / length;
   q[2] = q[2]! / length;

@@ -44,3 +44,10 @@ export function tf2Lookups(bag: string, queries: [string, string, bigint][]): Tf
 export function writeDeepBag(path: string): void {
   execFileSync(debianPython, [deepBagScript, path]);
 }
+
+/** lookup_transform_core calls per second over the queries (all must succeed). */
+export function tf2LookupRate(bag: string, queries: [string, string, bigint][]): number {
+  const input = JSON.stringify(queries.map(([t, s, ns]) => [t, s, ns.toString()]));
+  const out = execFileSync(debianPython, [oracleScript, bag, "--rate"], { input });
+  return (JSON.parse(out.toString()) as { perSecond: number }).perSecond;
+}

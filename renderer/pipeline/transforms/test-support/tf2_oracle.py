@@ -2,6 +2,7 @@
 
 Run with Debian's /usr/bin/python3 (python3-tf2, python3-rosbag, python3-tf2-msgs):
     tf2_oracle.py BAG < queries.json
+    tf2_oracle.py BAG --rate < queries.json   (prints lookups per second, for the benchmark)
 queries: a JSON list of [target, source, time_ns]. Prints one JSON list of answers:
 [[tx, ty, tz, qx, qy, qz, qw], time_ns], or [the name of tf2's exception, time_ns].
 
@@ -11,6 +12,7 @@ fromSec rounds it.
 """
 import json
 import math
+import time as clock
 import warnings
 import sys
 
@@ -27,8 +29,19 @@ def main():
         for _, message, _ in bag.read_messages(topics=["/tf"]):
             for transform in message.transforms:
                 buffer.set_transform(transform, "oracle")
+    queries = json.load(sys.stdin)
+    if sys.argv[2:] == ["--rate"]:
+        prepared = [(t, s, rospy.Time(nsecs=int(ns))) for t, s, ns in queries]
+        calls = 0
+        started = clock.perf_counter()
+        while clock.perf_counter() - started < 1.0:
+            for target, source, time in prepared:
+                buffer.lookup_transform_core(target, source, time)
+            calls += len(prepared)
+        print(json.dumps({"perSecond": calls / (clock.perf_counter() - started)}))
+        return
     answers = []
-    for target, source, time_ns in json.load(sys.stdin):
+    for target, source, time_ns in queries:
         time = rospy.Time(nsecs=int(time_ns))
         seconds = time.to_sec()
         whole = math.floor(seconds)
