@@ -26,10 +26,13 @@ export { isValidOrgSlug, isValidProjectIdText, orgRedirectTask } from "./routes/
 export type { OrgRedirectInput, OrgRedirectTask } from "./routes/orgRedirectTask";
 export { getRouteSuffix } from "./routes/getRouteSuffix";
 export {
+  ProjectListContext,
   useGuaranteedCurrentUser,
+  withProjectIdRedirect,
   withRequireCurrentUser,
   withRequireOrgAdmin,
 } from "./routes/guards";
+export type { ProjectList } from "./routes/guards";
 export { PageLoadingView, RouteLoadingFallback } from "./routes/RouteLoadingFallback";
 export { OsFileDropTarget, handleInjectedDrop } from "./desktop/OsFileDropTarget";
 export {

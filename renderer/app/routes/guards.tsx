@@ -1,7 +1,14 @@
-// Route guards of console pages: a signed-in user, an organisation administrator.
-import { useEffect, type ComponentType, type ReactNode } from "react";
-import { useNavigate } from "react-router";
-import { orgScopedPath, useAuth, type AuthContextValue, type AuthUser } from "../../api";
+// Route guards of console pages: a signed-in user, an organisation administrator, a project.
+import { createContext, useContext, useEffect, type ComponentType, type ReactNode } from "react";
+import { useLocation, useNavigate, useNavigation, useParams } from "react-router";
+import {
+  orgScopedPath,
+  projectRoutePath,
+  readActiveProjectCache,
+  useAuth,
+  type AuthContextValue,
+  type AuthUser,
+} from "../../api";
 import { PageLoadingView } from "./RouteLoadingFallback";
 
 export function withRequireCurrentUser<P extends object>(Page: ComponentType<P>): ComponentType<P> {
@@ -44,4 +51,55 @@ export function useGuaranteedCurrentUser(): AuthContextValue & { currentUser: Au
     throw new Error("Must be logged in to do this");
   }
   return { ...auth, currentUser: auth.authState.user };
+}
+
+/** The organisation's projects as the project guard reads them; the console provides the query. */
+export type ProjectList = {
+  projects: readonly { id: string }[];
+  loading: boolean;
+  failed: boolean;
+};
+
+export const ProjectListContext = createContext<() => ProjectList>(() => ({
+  projects: [],
+  loading: false,
+  failed: false,
+}));
+
+function ProjectIdRedirect(props: { children: ReactNode }): ReactNode {
+  const location = useLocation();
+  const navigation = useNavigation();
+  const navigate = useNavigate();
+  const list = useContext(ProjectListContext)();
+  const waitingForList = list.loading && !list.failed;
+  const target = waitingForList
+    ? undefined
+    : projectRoutePath(location.pathname, list.projects, readActiveProjectCache());
+  const moving = target != undefined && target !== location.pathname;
+  useEffect(() => {
+    if (!moving || navigation.state !== "idle") return;
+    void navigate(
+      { pathname: target, search: location.search, hash: location.hash },
+      { replace: true, state: location.state as unknown },
+    );
+  }, [moving, target, navigation.state, navigate, location]);
+  if (waitingForList || moving) return <PageLoadingView />;
+  return <>{props.children}</>;
+}
+
+/** On an organisation-wide address of a signed-in user, first moves the address to a project. */
+export function withProjectIdRedirect<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  function ProjectIdRedirectGuard(props: P): ReactNode {
+    const { orgSlug, projectId } = useParams();
+    const { authState } = useAuth();
+    if (authState == undefined || orgSlug == undefined || projectId != undefined) {
+      return <Page {...props} />;
+    }
+    return (
+      <ProjectIdRedirect>
+        <Page {...props} />
+      </ProjectIdRedirect>
+    );
+  }
+  return ProjectIdRedirectGuard;
 }

@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it } from "vitest";
+import { ACTIVE_PROJECT_CACHE_KEY, AuthContext, defaultAuthContextValue } from "../../api";
+import { ProjectListContext, withProjectIdRedirect, withRequireOrgAdmin } from "./guards";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const unmounts: (() => void)[] = [];
+afterEach(() => {
+  for (const unmount of unmounts.splice(0)) act(unmount);
+  localStorage.clear();
+});
+
+const Devices = () => <p>devices</p>;
+const Guarded = withProjectIdRedirect(Devices);
+const AdminOnly = withRequireOrgAdmin(Devices);
+
+function mount(path: string, projects: { id: string }[], signedIn: boolean, element: ReactNode) {
+  const router = createMemoryRouter(
+    [
+      { path: "/:orgSlug/devices", element },
+      { path: "/:orgSlug/p/:projectId/devices", element },
+      { path: "*", element: <p>elsewhere</p> },
+    ],
+    { initialEntries: [path] },
+  );
+  const auth = {
+    ...defaultAuthContextValue,
+    authState: signedIn ? { type: "user" as const, user: { org: { slug: "acme" } } } : undefined,
+  };
+  const root = createRoot(document.createElement("div"));
+  act(() =>
+    root.render(
+      <AuthContext.Provider value={auth}>
+        <ProjectListContext.Provider value={() => ({ projects, loading: false, failed: false })}>
+          <RouterProvider router={router} />
+        </ProjectListContext.Provider>
+      </AuthContext.Provider>,
+    ),
+  );
+  unmounts.push(() => root.unmount());
+  return router;
+}
+
+describe("withProjectIdRedirect", () => {
+  it("a remembered project that is no longer listed gives way to the smallest id, keeping the query", async () => {
+    localStorage.setItem(ACTIVE_PROJECT_CACHE_KEY, JSON.stringify({ id: "prj_gone" }));
+    const router = mount(
+      "/acme/devices?tab=events",
+      [{ id: "prj_b" }, { id: "prj_a" }],
+      true,
+      <Guarded />,
+    );
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe("/acme/p/prj_a/devices");
+    expect(router.state.location.search).toBe("?tab=events");
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  it("with no projects and nothing remembered it shows the page where it is", async () => {
+    const router = mount("/acme/devices", [], true, <Guarded />);
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe("/acme/devices");
+  });
+});
+
+describe("withRequireOrgAdmin", () => {
+  it("sends a visitor who is not signed in to the signed-out dashboard by replacing the entry", async () => {
+    const router = mount("/acme/devices", [], false, <AdminOnly />);
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe("/~/dashboard");
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+});
