@@ -1,0 +1,159 @@
+// A page for the browser test: the Raw Messages panel and the playback bar over a player that
+// serves recorded messages (given by the test) with backfill at seeks, in a real layout.
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import { AppSettingsContext, createAppSettingsStore } from "../../../api";
+import { TimeLib, type Time } from "../../../model";
+import {
+  createInMemoryCurrentLayout,
+  createInMemoryExtensionRegistry,
+  MessagePipelineProvider,
+  PipelineEnvironmentContext,
+  PlayerCapabilities,
+  PlayerPresence,
+  type Player,
+  type PlayerListener,
+  type PlayerState,
+} from "../../../pipeline";
+import type { MessageEvent, SubscribePayload } from "../../../sources";
+import { PlaybackBar } from "../../../workspace/playback";
+import { DEFAULT_RAW_MESSAGES_CONFIG, RawMessagesPanelView, type RawMessagesConfig } from "..";
+
+type PageEvent = { topic: string; ns: string; message: unknown; schemaName: string };
+
+declare global {
+  interface Window {
+    startPage(events: PageEvent[], topicPath: string): void;
+    seeks: { ns: string; scrubbing: boolean }[];
+  }
+}
+
+class RecordedPlayer implements Player {
+  #listener: PlayerListener | undefined;
+  #topics = new Set<string>();
+  #current: Time;
+  #lastSeekTime = 1;
+  #chain = Promise.resolve();
+  constructor(readonly events: MessageEvent[]) {
+    // Start at the end, where every topic has a message to backfill.
+    this.#current = events.at(-1)!.receiveTime;
+  }
+  #emit(messages: MessageEvent[]) {
+    const start = this.events[0]!.receiveTime;
+    const end = this.events.at(-1)!.receiveTime;
+    const state: PlayerState = {
+      name: "recorded",
+      presence: PlayerPresence.PRESENT,
+      progress: { fullyLoadedFractionRanges: [{ start: 0, end: 1 }] },
+      capabilities: [PlayerCapabilities.playbackControl],
+      playerId: "recorded",
+      activeData: {
+        messages,
+        currentTime: this.#current,
+        startTime: start,
+        endTime: end,
+        isPlaying: false,
+        repeatEnabled: false,
+        speed: 1,
+        lastSeekTime: this.#lastSeekTime,
+        topics: [...new Set(this.events.map((e) => e.topic))].map((name) => ({
+          name,
+          schemaName: this.events.find((e) => e.topic === name)!.schemaName,
+          messageEncoding: "json",
+        })),
+        datatypes: new Map(),
+        totalBytesReceived: 0,
+      },
+    };
+    this.#chain = this.#chain.then(() => this.#listener?.(state));
+  }
+  #backfill(): MessageEvent[] {
+    const out: MessageEvent[] = [];
+    for (const topic of this.#topics) {
+      const before = this.events.filter(
+        (e) => e.topic === topic && TimeLib.compare(e.receiveTime, this.#current) <= 0,
+      );
+      if (before.length > 0) out.push(before.at(-1)!);
+    }
+    return out.sort((a, b) => TimeLib.compare(a.receiveTime, b.receiveTime));
+  }
+  setListener(listener: PlayerListener) {
+    this.#listener = listener;
+    this.#emit([]);
+  }
+  setSubscriptions(payloads: SubscribePayload[]) {
+    this.#topics = new Set(payloads.map((p) => p.topic));
+    this.#lastSeekTime += 1;
+    this.#emit(this.#backfill());
+  }
+  seekPlayback(time: Time, options?: { scrubbing?: boolean }) {
+    window.seeks.push({
+      ns: TimeLib.toNanoSec(time).toString(),
+      scrubbing: options?.scrubbing === true,
+    });
+    this.#current = time;
+    this.#lastSeekTime += 1;
+    this.#emit(this.#backfill());
+  }
+  startPlayback() {}
+  pausePlayback() {}
+  close() {}
+  setGlobalVariables() {}
+  setPublishers() {}
+  setParameter() {}
+  publish() {}
+  async callService() {
+    return undefined;
+  }
+  async fetchAttachment() {
+    return new Uint8Array();
+  }
+}
+
+function Panel({ topicPath }: { topicPath: string }) {
+  const [config, setConfig] = useState<RawMessagesConfig>({
+    ...DEFAULT_RAW_MESSAGES_CONFIG,
+    topicPath,
+  });
+  return (
+    <RawMessagesPanelView
+      config={config}
+      saveConfig={(patch) => setConfig((old) => ({ ...old, ...patch }))}
+    />
+  );
+}
+
+window.seeks = [];
+window.startPage = (events, topicPath) => {
+  const player = new RecordedPlayer(
+    events.map((e) => ({
+      topic: e.topic,
+      schemaName: e.schemaName,
+      receiveTime: TimeLib.fromNanoSec(BigInt(e.ns)),
+      message: e.message,
+      sizeInBytes: 1,
+    })),
+  );
+  const settings = createAppSettingsStore({ timezone: "UTC", timeFormat: "SEC" });
+  const environment = {
+    extensionRegistry: createInMemoryExtensionRegistry([]),
+    currentLayout: createInMemoryCurrentLayout(),
+  };
+  createRoot(document.getElementById("root")!).render(
+    <AppSettingsContext.Provider value={settings}>
+      <PipelineEnvironmentContext.Provider value={environment}>
+        <MessagePipelineProvider player={player}>
+          <div
+            id="panel"
+            style={{ height: 200, width: 600, display: "flex", flexDirection: "column" }}
+          >
+            <Panel topicPath={topicPath} />
+          </div>
+          <div id="bar" style={{ width: 800 }}>
+            <PlaybackBar />
+          </div>
+        </MessagePipelineProvider>
+      </PipelineEnvironmentContext.Provider>
+    </AppSettingsContext.Provider>,
+  );
+};
