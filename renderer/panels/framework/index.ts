@@ -16,3 +16,4 @@ export * from "./tab";
 export * from "./root";
 // Saved layouts: storage, the layout manager and its cloud sync, and the generated default layout.
 export * from "./layouts";
+export * from "./stack";

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState, type ComponentType, type ReactN
 import { isDesktopApp } from "../../../api";
 import { usePanelCatalog, type PanelComponentProps } from "../catalog";
 import { useCurrentLayoutStore, useSelectedPanels } from "../current";
-import { getPanelTypeFromId, type PanelConfig } from "../layout";
+import { getPanelTypeFromId, isStackPanel, type PanelConfig } from "../layout";
 import { MosaicDragHandle } from "./MosaicDragHandle";
 import { PanelConfigAccessor } from "./PanelConfigAccessor";
 import { PanelContext, type PanelContextValue } from "./PanelContext";
@@ -26,6 +26,8 @@ export type FramedPanelOptions<C extends PanelConfig> = {
   normalizeConfig?: (stored: PanelConfig | undefined) => C;
 };
 
+const ignoreElement = (_element: Element | null) => {};
+
 /** The panel state the frame derives for one leaf. */
 export function usePanelShellState(props: PanelComponentProps) {
   const catalog = usePanelCatalog();
@@ -37,7 +39,10 @@ export function usePanelShellState(props: PanelComponentProps) {
   const [isExpanded, setExpanded] = useState(false);
   const { selectedPanelIds } = useSelectedPanels();
   const sequence = usePanelStateStore((state) => state.sequenceNumbers[id] ?? 0);
-  const [connectDragSource] = MosaicDragHandle(props.tabId, id);
+  const [connectLayoutDrag] = MosaicDragHandle(props.tabId, id);
+  // Items of a Stack are reordered by the Stack's own native drag, begun on the same handle.
+  const inStack = props.tabId != undefined && isStackPanel(props.tabId);
+  const connectDragSource = inStack ? ignoreElement : connectLayoutDrag;
   const context = useMemo<PanelContextValue>(
     () => ({
       id,

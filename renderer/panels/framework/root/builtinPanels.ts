@@ -2,6 +2,7 @@
 // the placeholder of unknown types, so that layouts holding them still open.
 import type { ComparisonSlotSelectionMode, PanelComponent, PanelInfo } from "../catalog";
 import { builtinPanelTitles, builtinPanelTypes, type BuiltinPanelType } from "../catalog";
+import { StackPanel } from "../stack";
 import { TabPanel } from "../tab";
 import { UnknownPanel } from "../view";
 
@@ -112,6 +113,7 @@ const details: Record<BuiltinPanelType, BuiltinDetails> = {
   Stack: {
     category: "utilities",
     description: "Stack panels in a scrolling column.",
+    component: StackPanel,
     mode: "none",
     hasCustomToolbar: true,
   },
