@@ -3,9 +3,27 @@
 import { useMemo, type ReactNode } from "react";
 import { Link, Navigate, Outlet, useLoaderData, useLocation, type RouteObject } from "react-router";
 import type { DataSourceFactory } from "../../live";
+import { loadFailureStore } from "../LoadFailureNotice";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
 
 export type Platform = "Desktop" | "Web";
+
+/**
+ * Loads a code module of the page; a failure (a new version deployed, the network gone) raises
+ * the load-failure notice over the whole page as well as failing the route.
+ */
+export async function loadChunk<T>(chunkId: string, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    loadFailureStore.setState({
+      chunkLoadFailed: true,
+      chunkLoadId: chunkId,
+      chunkLoadError: error instanceof Error ? error.message : String(error),
+    });
+    throw error;
+  }
+}
 
 export type Lazy<T> = { get(): Promise<T> };
 
@@ -61,7 +79,7 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
   const viewRoute = (path: string): RouteObject => ({
     path,
     lazy: async () => {
-      const { View } = await import("../../workspace");
+      const { View } = await loadChunk("view", () => import("../../workspace"));
       return {
         Component: () => (
           <View
@@ -80,7 +98,7 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
       id: "deferred",
       loader: async (): Promise<DeferredData> => {
         const [module, dataSources] = await Promise.all([
-          import("../DeferredProvidersLayout"),
+          loadChunk("deferred-providers", () => import("../DeferredProvidersLayout")),
           options.lazyDataSourceFactories.get(),
         ]);
         return { DeferredProvidersLayout: module.DeferredProvidersLayout, dataSources };

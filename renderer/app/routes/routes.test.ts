@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { loadFailureStore } from "../LoadFailureNotice";
 import { PromiseTimeoutError, withPromiseTimeout } from "../withPromiseTimeout";
+import { loadChunk } from "./appRoutes";
 import { getRouteSuffix } from "./getRouteSuffix";
 import { orgRedirectTask, type OrgRedirectInput } from "./orgRedirectTask";
 
@@ -81,5 +83,17 @@ describe("withPromiseTimeout", () => {
     const own = new Error("own failure");
     await expect(withPromiseTimeout(Promise.reject(own), 60_000)).rejects.toBe(own);
     await expect(withPromiseTimeout(Promise.resolve(7), 60_000)).resolves.toBe(7);
+  });
+});
+
+describe("loadChunk", () => {
+  it("a module that fails to load raises the load-failure notice and fails the route too", async () => {
+    const failure = new Error("Failed to fetch dynamically imported module");
+    await expect(loadChunk("view", () => Promise.reject(failure))).rejects.toBe(failure);
+    expect(loadFailureStore.getState()).toMatchObject({
+      chunkLoadFailed: true,
+      chunkLoadId: "view",
+      chunkLoadError: "Failed to fetch dynamically imported module",
+    });
   });
 });
