@@ -4,12 +4,14 @@
 import { getLogger, TimeLib } from "../../../model";
 import {
   convertMessageEvents,
+  createPanelTransformLookup,
   findSchemaConverter,
   PAUSE_FRAME_TIME_LIMIT_MS,
   type MessagePipelineState,
   type PublisherPayload,
   type SchemaMessageConverter,
   type SubscriptionRequest,
+  type TransformTree,
 } from "../../../pipeline";
 import type { MessageEvent, PlayerProblem } from "../../../sources";
 import { RenderStateBuilder, type RenderInputs } from "./RenderStateBuilder";
@@ -601,6 +603,15 @@ export class ExtensionPanelAdapter {
         const chosen = slot ?? this.#selectedSlot() ?? pipeline().primaryComparisonSource?.slot;
         return panel().services.transforms?.getTree?.(chosen);
       },
+      transformLookup: createPanelTransformLookup({
+        panelId: panel().id,
+        isEnabled: () => this.#frameTransformsEnabled,
+        getTree: (slot) =>
+          panel().services.transforms?.getTree?.(
+            slot ?? this.#selectedSlot() ?? pipeline().primaryComparisonSource?.slot,
+          ) as TransformTree | undefined,
+        warn: (text) => log.warn(text),
+      }),
       emitPanelClick: (target, details) => {
         const { id, type, services } = panel();
         services.panelClickSink?.({ panelId: id, panelType: type, target, details });

@@ -10,6 +10,7 @@ import type {
   Topic,
   TopicStats,
 } from "../../../sources";
+import type { TransformLookup } from "../../../pipeline";
 import type { PanelConfig, PanelId } from "../layout";
 import type { HoverValue, TimelineInteractionStore } from "../timeline";
 
@@ -172,6 +173,8 @@ export interface PanelExtensionContext {
   setFrameTransformsEnabled(enabled: boolean): void;
   /** The frame-transform tree of a slot (the selected one by default); warns while disabled. */
   getTransformTree(slot?: string): unknown;
+  /** Transforms between frames at a time, enabled while the panel opted in to frame transforms. */
+  readonly transformLookup: TransformLookup;
 }
 
 export type BuiltinPanelExtensionContext = PanelExtensionContext & {
