@@ -373,7 +373,7 @@ describe("VantrelWebSocketPlayer against the test server", () => {
           { name: "/key", value: "CQ==", type: "byte_array" },
         ]),
     );
-    expect(recorder.last!.activeData!.parameters!.get("/rate")).toBe(20);
+    await until("local value", () => recorder.last!.activeData!.parameters!.get("/rate") === 20);
   });
 
   it("exports a session of genpy payloads that both MCAP readers give back unchanged", async () => {

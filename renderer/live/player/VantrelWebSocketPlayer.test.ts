@@ -538,3 +538,23 @@ describe("VantrelWebSocketPlayer through the embedding page's port", () => {
     channel.port2.close();
   });
 });
+
+describe("VantrelWebSocketPlayer state emission", () => {
+  it("gathers the messages of one display frame into one state", async () => {
+    vi.useFakeTimers();
+    const h = harness({ minStateIntervalMs: 16 });
+    h.player.setSubscriptions([sub("/a")]);
+    h.connect();
+    h.worker().json({ op: "advertise", channels: [jsonChannel(1, "/a")] });
+    await vi.advanceTimersByTimeAsync(16);
+    const before = h.states.length;
+    for (let n = 0; n < 10; n++) {
+      h.worker().frames(messageData(0, BigInt(n), json({ n })));
+    }
+    await settle();
+    await vi.advanceTimersByTimeAsync(16);
+    const after = h.states.slice(before);
+    expect(after.length).toBeLessThanOrEqual(2);
+    expect(after.flatMap((state) => state.activeData!.messages)).toHaveLength(10);
+  });
+});

@@ -105,6 +105,11 @@ export const MESSAGE_SIZE_LIMIT_BYTES = 256 * 1024 * 1024;
 export const HIDDEN_QUEUE_LIMIT_BYTES = 32 * 1024 * 1024;
 /** Overflowing queues are cut down to this share so the next message does not overflow again. */
 const QUEUE_DROP_TARGET = 0.8;
+/**
+ * Live data arrives message by message; one state per message would cost the page more than the
+ * messages themselves. States at most this often (a display frame) gather what arrived meanwhile.
+ */
+export const MIN_STATE_INTERVAL_MS = 16;
 /** The live playhead follows the wall clock; four states a second keep it moving when idle. */
 const STATE_TICK_MS = 250;
 /** Runtime statistics reach crash reports at most this often. */
@@ -172,6 +177,7 @@ export type VantrelWebSocketPlayerOptions = {
   messageSizeLimitBytes?: number;
   hiddenQueueLimitBytes?: number;
   assetCacheLimitBytes?: number;
+  minStateIntervalMs?: number;
 };
 
 type ChannelEntry = { channel: ResolvedChannel; parsedChannel: ParsedChannel };
@@ -370,6 +376,8 @@ export class VantrelWebSocketPlayer implements Player {
   // State emission: one state at a time; what arrives meanwhile goes into the next.
   #emitting = false;
   #emitPending = false;
+  #emitTimer: ReturnType<typeof setTimeout> | undefined;
+  #lastEmitStartedAt = -Infinity;
 
   constructor(options: VantrelWebSocketPlayerOptions) {
     this.#options = options;
@@ -451,6 +459,7 @@ export class VantrelWebSocketPlayer implements Player {
     clearTimeout(this.#reconnectTimer);
     clearTimeout(this.#connectionTimer);
     clearInterval(this.#intervalTimer);
+    clearTimeout(this.#emitTimer);
     this.#stopVisibility();
   }
 
@@ -1848,8 +1857,17 @@ export class VantrelWebSocketPlayer implements Player {
     if (this.#closed || this.#listener == undefined) {
       return;
     }
-    if (this.#emitting) {
+    if (this.#emitting || this.#emitTimer != undefined) {
       this.#emitPending = true;
+      return;
+    }
+    const interval = this.#options.minStateIntervalMs ?? MIN_STATE_INTERVAL_MS;
+    const wait = this.#lastEmitStartedAt + interval - performance.now();
+    if (wait > 0) {
+      this.#emitTimer = setTimeout(() => {
+        this.#emitTimer = undefined;
+        this.#emitState();
+      }, wait);
       return;
     }
     void this.#runEmitLoop();
@@ -1858,21 +1876,25 @@ export class VantrelWebSocketPlayer implements Player {
   async #runEmitLoop(): Promise<void> {
     this.#emitting = true;
     try {
-      do {
-        this.#emitPending = false;
-        const listener = this.#listener;
-        if (listener == undefined || this.#closed) {
-          break;
-        }
-        const state = this.#buildState();
-        this.#numStatesEmitted++;
-        this.#reportCrashData();
-        await listener(state);
-      } while (this.#emitPending && !this.#closed);
+      const listener = this.#listener;
+      if (listener == undefined || this.#closed) {
+        return;
+      }
+      this.#emitPending = false;
+      this.#lastEmitStartedAt = performance.now();
+      const state = this.#buildState();
+      this.#numStatesEmitted++;
+      this.#reportCrashData();
+      await listener(state);
     } catch (error) {
       log.error("The player's listener failed", error);
     } finally {
       this.#emitting = false;
+    }
+    // What arrived meanwhile goes into the next state, after the rest of the interval.
+    if (this.#emitPending && !this.#closed) {
+      this.#emitPending = false;
+      this.#emitState();
     }
   }
 

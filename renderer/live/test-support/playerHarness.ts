@@ -108,6 +108,8 @@ export function harness(
       return worker;
     },
     visibility: { isHidden: () => hidden, subscribe: () => () => {} },
+    // States as soon as the listener is free, so tests need not wait for a display frame.
+    minStateIntervalMs: 0,
     ...options,
   });
   players.push(player);
