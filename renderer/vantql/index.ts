@@ -3,3 +3,4 @@ export * from "./syntax";
 export * from "./eval";
 export * from "./fieldPath";
 export * from "./typing";
+export * from "./completion";

@@ -297,7 +297,14 @@ function withPending(
   selection: SelectionNode[],
   pending: PendingEntry | undefined,
 ): (SelectionNode | PendingEntry)[] {
-  return pending === undefined ? selection : [...selection, pending];
+  if (pending === undefined) {
+    return selection;
+  }
+  // The partial tree holds an empty field name where the pending entry stands for it.
+  const last = selection.at(-1);
+  const steps =
+    last?.kind === "field" && last.value.name.text === "" ? selection.slice(0, -1) : selection;
+  return [...steps, pending];
 }
 
 function topicName(node: ExpressionNode): SyntaxName | undefined {

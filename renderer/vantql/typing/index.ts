@@ -18,3 +18,62 @@ export type {
 } from "./analyzeExpression";
 export { timestampScaleOf } from "./timestampScale";
 export type { TimestampScale } from "./timestampScale";
+export {
+  ANY_VALUE_ITEM,
+  BOOLEAN_ITEM,
+  NUMERIC_ITEM,
+  STRING_ITEM,
+  UNTYPED_ITEM,
+  applySuffixStructure,
+  applySuffixTypeFlags,
+  checkSuffixInputs,
+  compileTyped,
+  computeAdvisoryResultType,
+  expressionTypeFlags,
+  isUntypedItem,
+  isValidSuffixChain,
+  messageStructure,
+  resolveArithmeticSelections,
+  resolveBooleanReferences,
+  resolveExpressionStructure,
+  resolveExpressionTopic,
+  resolveFilterSymbol,
+  resolveSteps,
+  selectionTypeOf,
+  structureMatchesTypes,
+  typedContext,
+} from "./structureTyping";
+export type {
+  AnyValueItem,
+  CheckedOutput,
+  FilterSymbolValues,
+  PredicateInput,
+  Resolution,
+  SelectionType,
+  StructureItem,
+  SuffixApplication,
+  SuffixInputMismatch,
+  TopicResolution,
+  TopicResolutionOptions,
+  TypeFlags,
+  TypedItem,
+  TypedTopic,
+  ValidType,
+} from "./structureTyping";
+export {
+  checkExpression,
+  checkSuffixFunctions,
+  constantExpressionValue,
+  englishFunctionMessage,
+  explainExpressionError,
+  explainSchemaLessFilter,
+  explainUnsupportedFunction,
+  findUnsupportedFunction,
+  invalidFunctionMessage,
+} from "./expressionErrors";
+export type {
+  ExpressionError,
+  InvalidFunctionReason,
+  MessageRef,
+  UnsupportedFunction,
+} from "./expressionErrors";

@@ -1,0 +1,15 @@
+// Completion: the paths, filters and topics the expression input offers.
+export {
+  MAX_PATH_COMPLETIONS,
+  fieldNameText,
+  filterCompletionContext,
+  listFilterCompletions,
+  listPathCompletions,
+  placeholderLiteral,
+} from "./pathCompletions";
+export type {
+  CompletionList,
+  FilterCompletionContext,
+  PathCandidate,
+  PathCompletionOptions,
+} from "./pathCompletions";
