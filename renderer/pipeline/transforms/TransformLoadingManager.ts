@@ -8,17 +8,12 @@
 import { getLogger, type Time } from "../../model";
 import type { MessageEvent, SubscribePayload, Topic } from "../../sources";
 import type { SchemaMessageConverter } from "../services";
-import { findSchemaConverter } from "../services";
 import {
   TRANSFORMS_CONTEXT_SUBSCRIBER_ID,
   type MessagePipelineAction,
   type MessagePipelineState,
 } from "../store";
-import {
-  isTransformSchema,
-  TransformMessageIngester,
-  FRAME_TRANSFORM_SCHEMAS,
-} from "./TransformMessageIngester";
+import { isTransformSchema, TransformMessageIngester } from "./TransformMessageIngester";
 import { TransformStore, type PlaybackSessionHandle } from "./TransformStore";
 import { HistoryTransformTree } from "./TransformTree";
 
@@ -151,14 +146,10 @@ export class TransformLoadingManager {
   }
 
   #transformTopics(topics: readonly Topic[]): Topic[] {
-    const converters = this.#options.converters ?? [];
-    return topics.filter(
-      (topic) =>
-        isTransformSchema(topic.schemaName ?? "") ||
-        [...FRAME_TRANSFORM_SCHEMAS].some(
-          (to) => findSchemaConverter(converters, to, topic.schemaName ?? "") != undefined,
-        ),
-    );
+    return topics.filter((topic) => {
+      const schema = topic.schemaName ?? "";
+      return isTransformSchema(schema) || this.#convertersFor(schema).length > 0;
+    });
   }
 
   #subscriptionAction(): MessagePipelineAction {

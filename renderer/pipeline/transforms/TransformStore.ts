@@ -486,7 +486,7 @@ export class TransformStore {
       );
     }
     const graph = this.#timeline.graph;
-    if (graph.frameCount() === 0 && session == undefined) {
+    if (graph.frameCount() === 0) {
       return new FrameGraphView(graph, latest ? undefined : time, "unavailable");
     }
     const exact = this.#mergedThrough != undefined && (latest || time <= this.#mergedThrough);
