@@ -40,3 +40,20 @@ export {
   normalizeLoadedRanges,
   usePlaybackActions,
 } from "./PlaybackBar";
+export {
+  END_BEFORE_START,
+  END_NOT_VALID,
+  START_AFTER_END,
+  START_NOT_VALID,
+  validateRangeEnd,
+  validateRangeStart,
+} from "./validateRange";
+export type { RangeValidation } from "./validateRange";
+export { MIN_RANGE_NS, PlaybackRangeSlider, railBounds } from "./PlaybackRangeSlider";
+export type { PlaybackRangeSliderProps } from "./PlaybackRangeSlider";
+export { AdjustPlaybackRangeDialog, RangeEditorDialog } from "./AdjustPlaybackRangeDialog";
+export type {
+  AdjustPlaybackRangeDialogProps,
+  RangeEditorDialogProps,
+  StagedRange,
+} from "./AdjustPlaybackRangeDialog";

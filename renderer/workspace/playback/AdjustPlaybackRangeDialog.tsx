@@ -1,0 +1,186 @@
+// The range editor: start and end fields checked as the user types, the range slider, and the
+// staged duration; "Adjust playback range" applies the range to the source.
+import { useState, type ReactNode } from "react";
+import { TimeLib, type Time } from "../../model";
+import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { PlaybackRangeSlider } from "./PlaybackRangeSlider";
+import { formatDurationNs } from "./timeFormat";
+import { useTimeDisplay } from "./useTimeDisplay";
+import { validateRangeEnd, validateRangeStart } from "./validateRange";
+
+export type StagedRange = { start: Time; end: Time };
+
+export type RangeEditorDialogProps = {
+  title: string;
+  durationLabel: string;
+  submitText: string;
+  onSubmit: (range: StagedRange) => void;
+  onClose: () => void;
+  appliedStart: Time;
+  appliedEnd: Time;
+  totalTimeRange: StagedRange;
+  initialStagedRange?: StagedRange;
+  canAddStartTime?: boolean;
+  canAddEndTime?: boolean;
+  onRailBoundsChange?: (bounds: [number, number] | undefined) => void;
+  renderFooter?: (args: {
+    resetToFullRange: () => void;
+    canResetToFullRange: boolean;
+  }) => ReactNode;
+};
+
+export function RangeEditorDialog(props: RangeEditorDialogProps) {
+  const display = useTimeDisplay();
+  const [staged, setStaged] = useState<StagedRange>(
+    props.initialStagedRange ?? { start: props.appliedStart, end: props.appliedEnd },
+  );
+  const [startText, setStartText] = useState(() => display.formatTime(staged.start));
+  const [endText, setEndText] = useState(() => display.formatTime(staged.end));
+  const [startError, setStartError] = useState("");
+  const [endError, setEndError] = useState("");
+  const common = {
+    totalTimeRange: props.totalTimeRange,
+    timezone: display.timeZone,
+    timeFormat: display.timeFormat,
+  };
+  const setRange = (range: StagedRange) => {
+    setStaged(range);
+    setStartText(display.formatTime(range.start));
+    setEndText(display.formatTime(range.end));
+    setStartError("");
+    setEndError("");
+  };
+  const onStart = (text: string) => {
+    setStartText(text);
+    const result = validateRangeStart({
+      ...common,
+      startInputText: text,
+      endInputText: endText,
+      currentEndError: endError,
+    });
+    setStartError(result.error);
+    if (result.clearOtherError) setEndError("");
+    if (result.validatedTime) setStaged((old) => ({ ...old, start: result.validatedTime!.time }));
+  };
+  const onEnd = (text: string) => {
+    setEndText(text);
+    const result = validateRangeEnd({
+      ...common,
+      startInputText: startText,
+      endInputText: text,
+      currentStartError: startError,
+    });
+    setEndError(result.error);
+    if (result.clearOtherError) setStartError("");
+    if (result.validatedTime) setStaged((old) => ({ ...old, end: result.validatedTime!.time }));
+  };
+  const full = props.totalTimeRange;
+  const canReset =
+    !TimeLib.areEqual(staged.start, full.start) || !TimeLib.areEqual(staged.end, full.end);
+  const canSubmit = startError === "" && endError === "";
+  return (
+    <div role="dialog" aria-modal="true" aria-label={props.title} data-testid="range-editor-dialog">
+      <h2>{props.title}</h2>
+      <label>
+        Start
+        <input
+          aria-label="Start time"
+          value={startText}
+          onChange={(e) => onStart(e.target.value)}
+          aria-invalid={startError !== ""}
+        />
+      </label>
+      {startError !== "" ? <span role="alert">{startError}</span> : undefined}
+      <label>
+        End
+        <input
+          aria-label="End time"
+          value={endText}
+          onChange={(e) => onEnd(e.target.value)}
+          aria-invalid={endError !== ""}
+        />
+      </label>
+      {endError !== "" ? <span role="alert">{endError}</span> : undefined}
+      <PlaybackRangeSlider
+        adjustedTimeRange={[staged.start, staged.end]}
+        onRangeChange={(range) => setRange(range)}
+        rangeStart={props.appliedStart}
+        rangeEnd={props.appliedEnd}
+        sourceBounds={full}
+        canAddStartTime={props.canAddStartTime}
+        canAddEndTime={props.canAddEndTime}
+        additionalTime={TimeLib.fromSec(
+          Math.max(1, TimeLib.toSec(TimeLib.subtract(props.appliedEnd, props.appliedStart)) * 0.1),
+        )}
+        formatTimeString={display.formatTime}
+        onRailBoundsChange={props.onRailBoundsChange}
+      />
+      <p>
+        {props.durationLabel}{" "}
+        <span data-testid="staged-duration">
+          {formatDurationNs(TimeLib.toNanoSec(staged.end) - TimeLib.toNanoSec(staged.start))}
+        </span>
+      </p>
+      {props.renderFooter?.({
+        resetToFullRange: () => setRange(full),
+        canResetToFullRange: canReset,
+      })}
+      <button type="button" onClick={props.onClose}>
+        Cancel
+      </button>
+      <button type="button" disabled={!canSubmit} onClick={() => props.onSubmit(staged)}>
+        {props.submitText}
+      </button>
+    </div>
+  );
+}
+
+const selectActive = (state: MessagePipelineState) => state.playerState.activeData;
+
+export type AdjustPlaybackRangeDialogProps = {
+  onClose: () => void;
+  /** The selection's range override (`overrideSourceTimeRange`), given by the workspace. */
+  overrideSourceTimeRange: (override: { range: StagedRange; currentTime: Time }) => void;
+  /** The focused panel's bounds, when a panel is focused. */
+  focusedBounds?: StagedRange;
+  canAddStartTime?: boolean;
+  canAddEndTime?: boolean;
+  onRailBoundsChange?: (bounds: [number, number] | undefined) => void;
+};
+
+export function AdjustPlaybackRangeDialog(props: AdjustPlaybackRangeDialogProps) {
+  const active = useMessagePipeline(selectActive);
+  if (active == undefined) return null;
+  const total = active.totalTimeRange ?? { start: active.startTime, end: active.endTime };
+  const applied = { start: active.startTime, end: active.endTime };
+  const narrowed =
+    !TimeLib.areEqual(applied.start, total.start) || !TimeLib.areEqual(applied.end, total.end);
+  return (
+    <RangeEditorDialog
+      title="Adjust playback range"
+      durationLabel="Duration adjustment:"
+      submitText="Update"
+      appliedStart={applied.start}
+      appliedEnd={applied.end}
+      totalTimeRange={total}
+      initialStagedRange={props.focusedBounds}
+      canAddStartTime={props.canAddStartTime}
+      canAddEndTime={props.canAddEndTime}
+      onRailBoundsChange={props.onRailBoundsChange}
+      onClose={props.onClose}
+      onSubmit={(range) => {
+        props.overrideSourceTimeRange({ range, currentTime: active.currentTime });
+        props.onClose();
+      }}
+      renderFooter={
+        narrowed
+          ? ({ resetToFullRange, canResetToFullRange }) => (
+              <button type="button" disabled={!canResetToFullRange} onClick={resetToFullRange}>
+                Reset to full recording
+              </button>
+            )
+          : undefined
+      }
+    />
+  );
+}

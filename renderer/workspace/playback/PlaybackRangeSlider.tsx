@@ -1,0 +1,225 @@
+// A two-thumb range slider over a rail that never shrinks while it lives; thumbs drag singly,
+// the band between them drags the whole range, and every result snaps to nearby points.
+import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { TimeLib, type Time } from "../../model";
+import { snapRange, SNAP_THRESHOLD_PX, type DraggedPart, type SnapPoint } from "./snapRange";
+
+/** Shortest range the thumbs leave between them. */
+export const MIN_RANGE_NS = 1_000_000n;
+
+export type PlaybackRangeSliderProps = {
+  adjustedTimeRange: [Time, Time] | [];
+  onRangeChange: (range: { start: Time; end: Time }, keepExactTimes: boolean) => void;
+  onSnapTargetChange?: (target: "playbackTime" | undefined) => void;
+  snapPoints?: readonly SnapPoint[];
+  sourceBounds?: { start: Time; end: Time };
+  rangeStart?: Time;
+  rangeEnd?: Time;
+  canAddStartTime?: boolean;
+  canAddEndTime?: boolean;
+  additionalTime?: Time;
+  formatTimeString: (time: Time) => string;
+  onRailBoundsChange?: (bounds: [number, number] | undefined) => void;
+};
+
+const ns = (t: Time) => TimeLib.toNanoSec(t);
+const time = (n: bigint) => TimeLib.fromNanoSec(n < 0n ? 0n : n);
+
+/** The rail in seconds: the outer span widened by the extra time, never narrower than before. */
+export function railBounds(
+  props: Pick<
+    PlaybackRangeSliderProps,
+    | "rangeStart"
+    | "rangeEnd"
+    | "additionalTime"
+    | "canAddStartTime"
+    | "canAddEndTime"
+    | "adjustedTimeRange"
+  >,
+  previous: [number, number] | undefined,
+): [number, number] | undefined {
+  const { rangeStart, rangeEnd, additionalTime } = props;
+  if (rangeStart == undefined || rangeEnd == undefined) return previous;
+  let outerStart = TimeLib.toSec(rangeStart);
+  let outerEnd = TimeLib.toSec(rangeEnd);
+  if (additionalTime != undefined) {
+    const extra = TimeLib.toSec(additionalTime);
+    if (props.canAddStartTime === true) outerStart -= extra;
+    if (props.canAddEndTime === true) outerEnd += extra;
+  }
+  if (outerStart === outerEnd) [outerStart, outerEnd] = [outerStart - 1, outerEnd + 1];
+  const [a, b] = props.adjustedTimeRange;
+  const min = Math.min(
+    outerStart,
+    a == undefined ? Infinity : TimeLib.toSec(a),
+    previous?.[0] ?? Infinity,
+  );
+  const max = Math.max(
+    outerEnd,
+    b == undefined ? -Infinity : TimeLib.toSec(b),
+    previous?.[1] ?? -Infinity,
+  );
+  return [min, max];
+}
+
+export function PlaybackRangeSlider(props: PlaybackRangeSliderProps) {
+  const [rail, setRail] = useState<[number, number] | undefined>(() =>
+    railBounds(props, undefined),
+  );
+  const next = railBounds(props, rail);
+  if (next != undefined && (rail == undefined || next[0] !== rail[0] || next[1] !== rail[1])) {
+    setRail(next);
+  }
+  const { onRailBoundsChange, onSnapTargetChange } = props;
+  useEffect(() => onRailBoundsChange?.(rail), [rail, onRailBoundsChange]);
+  useEffect(
+    () => () => {
+      onRailBoundsChange?.(undefined);
+      onSnapTargetChange?.(undefined);
+    },
+    [onRailBoundsChange, onSnapTargetChange],
+  );
+  const track = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ part: DraggedPart; x: number; start: bigint; end: bigint } | undefined>(
+    undefined,
+  );
+  const [a, b] = props.adjustedTimeRange;
+  if (rail == undefined || a == undefined || b == undefined) return null;
+  const railStart = BigInt(Math.round(rail[0] * 1e9));
+  const railEnd = BigInt(Math.round(rail[1] * 1e9));
+  const span = railEnd - railStart;
+  const bounds = props.sourceBounds
+    ? {
+        start: ns(props.sourceBounds.start) < railStart ? railStart : ns(props.sourceBounds.start),
+        end: ns(props.sourceBounds.end) > railEnd ? railEnd : ns(props.sourceBounds.end),
+      }
+    : { start: railStart, end: railEnd };
+  const fraction = (t: bigint) => Number(t - railStart) / Number(span);
+  const nsPerPixel = () => {
+    const width = track.current?.getBoundingClientRect().width ?? 0;
+    return width > 0 ? span / BigInt(Math.round(width)) : 0n;
+  };
+
+  const apply = (
+    part: DraggedPart,
+    start: bigint,
+    end: bigint,
+    thresholdNanos: bigint,
+    committing: boolean,
+  ) => {
+    const result = snapRange({
+      range: { start, end },
+      draggedPart: part,
+      snapPoints: props.snapPoints ?? [],
+      thresholdNanos,
+      bounds,
+      allowEqualEndpoints: false,
+    });
+    onSnapTargetChange?.(
+      !committing && result.snappedTo?.source === "playbackTime" ? "playbackTime" : undefined,
+    );
+    props.onRangeChange(
+      { start: time(result.range.start), end: time(result.range.end) },
+      part === "range" || result.snappedTo != undefined,
+    );
+  };
+
+  const move = (event: PointerEvent<HTMLElement>, committing: boolean) => {
+    const d = drag.current;
+    if (d == undefined) return;
+    const perPixel = nsPerPixel();
+    const offset = BigInt(Math.round(event.clientX - d.x)) * perPixel;
+    let start = ns(a);
+    let end = ns(b);
+    if (d.part === "start") {
+      start = d.start + offset;
+      if (start > end - MIN_RANGE_NS) start = end - MIN_RANGE_NS;
+      if (start < bounds.start) start = bounds.start;
+    } else if (d.part === "end") {
+      end = d.end + offset;
+      if (end < start + MIN_RANGE_NS) end = start + MIN_RANGE_NS;
+      if (end > bounds.end) end = bounds.end;
+    } else {
+      const length = d.end - d.start;
+      start = d.start + offset;
+      if (start > bounds.end - length) start = bounds.end - length;
+      if (start < bounds.start) start = bounds.start;
+      end = start + length;
+    }
+    apply(d.part, start, end, BigInt(SNAP_THRESHOLD_PX) * perPixel, committing);
+    if (committing) drag.current = undefined;
+  };
+  const begin = (part: DraggedPart) => (event: PointerEvent<HTMLElement>) => {
+    event.stopPropagation();
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { part, x: event.clientX, start: ns(a), end: ns(b) };
+  };
+  const handlers = (part: DraggedPart) => ({
+    onPointerDown: begin(part),
+    onPointerMove: (event: PointerEvent<HTMLElement>) => move(event, false),
+    onPointerUp: (event: PointerEvent<HTMLElement>) => move(event, true),
+  });
+  const keyStep = (part: "start" | "end") => (event: React.KeyboardEvent) => {
+    const step = span / 100n;
+    const delta = event.key === "ArrowLeft" ? -step : event.key === "ArrowRight" ? step : 0n;
+    if (delta === 0n) return;
+    event.preventDefault();
+    const start = part === "start" ? ns(a) + delta : ns(a);
+    const end = part === "end" ? ns(b) + delta : ns(b);
+    if (start < bounds.start || end > bounds.end || end - start < MIN_RANGE_NS) return;
+    apply(part, start, end, 0n, true);
+  };
+  const left = fraction(ns(a)) * 100;
+  const right = fraction(ns(b)) * 100;
+  return (
+    <div
+      ref={track}
+      data-testid="playback-range-slider"
+      style={{ position: "relative", height: 20 }}
+    >
+      <div
+        style={{ position: "absolute", top: 9, left: 0, right: 0, height: 2, background: "#8884" }}
+      />
+      <div
+        data-testid="playback-range-band"
+        {...handlers("range")}
+        style={{
+          position: "absolute",
+          top: 6,
+          height: 8,
+          left: `${left}%`,
+          width: `${right - left}%`,
+          background: "#36f8",
+          cursor: "grab",
+        }}
+      />
+      {(["start", "end"] as const).map((part) => {
+        const at = part === "start" ? a : b;
+        return (
+          <div
+            key={part}
+            role="slider"
+            tabIndex={0}
+            aria-label={part === "start" ? "Range start" : "Range end"}
+            aria-valuemin={rail[0]}
+            aria-valuemax={rail[1]}
+            aria-valuenow={TimeLib.toSec(at)}
+            aria-valuetext={props.formatTimeString(at)}
+            {...handlers(part)}
+            onKeyDown={keyStep(part)}
+            style={{
+              position: "absolute",
+              top: 2,
+              width: 8,
+              height: 16,
+              marginLeft: -4,
+              left: `${part === "start" ? left : right}%`,
+              background: "#36f",
+              cursor: "ew-resize",
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}
