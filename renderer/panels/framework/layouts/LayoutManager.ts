@@ -20,7 +20,7 @@ import {
   type StoredLayout,
 } from "./ILayoutStorage";
 import type { NamespacedLayoutStorage } from "./NamespacedLayoutStorage";
-import { planLayoutSync, type LayoutSyncOperation } from "./planLayoutSync";
+import { changedInCloud, planLayoutSync, type LayoutSyncOperation } from "./planLayoutSync";
 import type {
   LayoutVersion,
   RemoteLayout,
@@ -779,7 +779,18 @@ export class LayoutManager {
       ...localLayouts.map((l) => l.id),
       ...remoteLayoutsUpdated.map((l) => l.id),
     ]);
-    if (cursor != undefined && allRemoteLayoutsMetadata.some((m) => !known.has(m.id))) {
+    const localById = new Map(localLayouts.map((l) => [l.id, l]));
+    const needsData = (m: RemoteLayoutMetadata) => {
+      const local = localById.get(m.id);
+      if (local == undefined) return !known.has(m.id);
+      const status = local.syncInfo?.status;
+      return (
+        (status === "tracked" || status === "updated") &&
+        changedInCloud(local, m) &&
+        !remoteLayoutsUpdated.some((r) => r.id === m.id)
+      );
+    };
+    if (cursor != undefined && allRemoteLayoutsMetadata.some(needsData)) {
       remoteLayoutsUpdated = await remote.getLayouts({});
     }
     log.debug(
@@ -923,16 +934,33 @@ export class LayoutManager {
                 return;
               }
               const settled = equal && unchanged && stillNew && current.name === answer.name;
+              if (settled) {
+                await store.put({
+                  ...current,
+                  baseline: { ...current.baseline, savedAt: answer.savedAt },
+                  syncInfo: {
+                    status: "tracked",
+                    lastRemoteSavedAt: answer.savedAt,
+                    lastRemoteUpdatedAt: answer.updatedAt,
+                  },
+                });
+                return;
+              }
+              // The cloud holds other data under this id. A newer local save goes up next; an
+              // older one is left without the cloud's times, so that the next sync treats it
+              // as changed on both sides and keeps both.
+              const localIsNewer =
+                current.baseline.savedAt != undefined &&
+                Date.parse(current.baseline.savedAt) >= Date.parse(answer.savedAt);
               await store.put({
                 ...current,
-                baseline: settled
-                  ? { ...current.baseline, savedAt: answer.savedAt }
-                  : current.baseline,
-                syncInfo: {
-                  status: settled ? "tracked" : "updated",
-                  lastRemoteSavedAt: answer.savedAt,
-                  lastRemoteUpdatedAt: answer.updatedAt,
-                },
+                syncInfo: localIsNewer
+                  ? {
+                      status: "updated",
+                      lastRemoteSavedAt: answer.savedAt,
+                      lastRemoteUpdatedAt: answer.updatedAt,
+                    }
+                  : { status: "updated" },
               });
             };
           }

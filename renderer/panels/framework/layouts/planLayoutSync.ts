@@ -33,7 +33,11 @@ export type PlanLayoutSyncOptions = {
 
 export const CONFLICT_SUFFIX = " (conflict)";
 
-function changedInCloud(local: StoredLayout, remote: RemoteLayout): boolean {
+/** The metadata carries the cloud's times too, so a change is seen even past the cursor. */
+export function changedInCloud(
+  local: StoredLayout,
+  remote: Pick<RemoteLayout, "savedAt" | "updatedAt">,
+): boolean {
   return (
     remote.updatedAt !== local.syncInfo?.lastRemoteUpdatedAt ||
     remote.savedAt !== local.syncInfo?.lastRemoteSavedAt
@@ -69,8 +73,11 @@ export function planLayoutSync(
     const metadata = inCloud.get(local.id);
     const remote = updated.get(local.id);
     if (status === "locally-deleted") {
+      // A deletion of an older version must not take away a save made elsewhere since: only the
+      // local record goes, and the cloud's copy comes back with the next sync.
+      const deleteInCloud = metadata != undefined && !changedInCloud(local, metadata);
       operations.push(
-        metadata != undefined
+        deleteInCloud
           ? { type: "delete-remote", local: false, localLayout: local }
           : { type: "delete-local", local: true, localLayout: local },
       );
@@ -93,7 +100,7 @@ export function planLayoutSync(
       continue;
     }
     if (status === "tracked") {
-      if (remote != undefined && changedInCloud(local, remote)) {
+      if (remote != undefined && changedInCloud(local, metadata)) {
         operations.push({
           type: "update-baseline",
           local: true,
@@ -111,7 +118,10 @@ export function planLayoutSync(
       continue;
     }
     // status "updated"
-    if (remote != undefined && changedInCloud(local, remote)) {
+    if (changedInCloud(local, metadata)) {
+      if (remote == undefined) {
+        continue; // its data is not at hand; the sync asks for every layout when this happens
+      }
       if (sameData(remote.data, local.baseline.data)) {
         operations.push({
           type: "update-baseline",
