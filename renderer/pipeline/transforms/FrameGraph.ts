@@ -79,7 +79,7 @@ export class FrameGraph {
   // The last interpolated pose of each frame, reused by lookups at the same time (a panel looks
   // up many frames at one time per frame). Any change of samples clears it via #revision.
   #revision = 0;
-  #memoRevision: number[] = [];
+  #memoRevision = new Float64Array(0);
   #memoKey = new Float64Array(0); // time hi, time lo, cutoff hi, cutoff lo per frame
   #memoPose = new Float64Array(0); // t x y z, q x y z w per frame
   readonly #capacityReported = new Set<number>();
@@ -414,16 +414,26 @@ export class FrameGraph {
       key.set(this.#memoKey);
       const poses = new Float64Array(frames * 7);
       poses.set(this.#memoPose);
+      const revisions = new Float64Array(frames).fill(-1);
+      revisions.set(this.#memoRevision);
       this.#memoKey = key;
       this.#memoPose = poses;
+      this.#memoRevision = revisions;
     }
     const memo = frame * 4;
     this.#memoKey[memo] = timeHi;
     this.#memoKey[memo + 1] = timeLo;
     this.#memoKey[memo + 2] = cutoffHi;
     this.#memoKey[memo + 3] = cutoffLo;
-    this.#memoPose.set(pose.t, frame * 7);
-    this.#memoPose.set(pose.q, frame * 7 + 3);
+    const p = this.#memoPose;
+    const o = frame * 7;
+    p[o] = pose.t[0]!;
+    p[o + 1] = pose.t[1]!;
+    p[o + 2] = pose.t[2]!;
+    p[o + 3] = pose.q[0]!;
+    p[o + 4] = pose.q[1]!;
+    p[o + 5] = pose.q[2]!;
+    p[o + 6] = pose.q[3]!;
     this.#memoRevision[frame] = this.#revision;
   }
 
