@@ -71,6 +71,13 @@ describe("component kit texts", () => {
       fMPkxb: "Show more",
       "6lGV3K": "Show less",
       "6gRgw8": "Retry",
+      siqpDq: "Open calendar",
+      AjVXBS: "Calendar",
+      Nki9x_: "AM or PM",
+      Tco16H: "AM",
+      gnsCtp: "PM",
+      cuaxW_: "Palette colors",
+      rPN8Ag: "Custom color",
     });
     for (const locale of CATALOG_LOCALES) {
       const catalog = written(locale);

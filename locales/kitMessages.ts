@@ -26,6 +26,17 @@ const KIT_MESSAGE_IDS = [
   "6lGV3K",
   /** Button of an error alert that tries again. */
   "6gRgw8",
+  /** Accessible name of the calendar icon of a date-time field. */
+  "siqpDq",
+  /** Accessible name of the month grid of the date-time picker. */
+  "AjVXBS",
+  /** Label of the AM/PM choice of the date-time picker, and its two options. */
+  "Nki9x_",
+  "Tco16H",
+  "gnsCtp",
+  /** Links of the colour picker: to the palette, and to the custom editor. */
+  "cuaxW_",
+  "rPN8Ag",
 ] as const;
 
 export type KitMessageId = (typeof KIT_MESSAGE_IDS)[number];

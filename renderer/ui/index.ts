@@ -5,3 +5,4 @@ export * from "./kit";
 export * from "./fuzzy";
 export * from "./shortcuts";
 export * from "./commands";
+export * from "./pickers";

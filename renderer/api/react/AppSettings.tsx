@@ -18,6 +18,8 @@ export interface AppSettings {
   mcpBridgeEnabled: boolean;
   chatToolPermissions: { tools: ChatToolPermission[] };
   automationStartersDismissed?: unknown;
+  /** The display time zone when neither the user's setting nor the organisation's gives one. */
+  fallbackDisplayTimeZone?: string;
 }
 
 function deepFreeze<T>(value: T): T {
@@ -86,4 +88,16 @@ export function useAppSettings(): [AppSettings, AppSettingsStore["setState"]] {
 
 function identity<T>(value: T): T {
   return value;
+}
+
+const noSettingsStore: Pick<AppSettingsStore, "getState" | "subscribe"> = {
+  getState: () => defaultAppSettings,
+  subscribe: () => () => {},
+};
+
+/** The display time zone of last resort: the stored setting, else the system's zone. */
+export function useFallbackDisplayTimeZone(): string {
+  const store = useContext(AppSettingsContext) ?? noSettingsStore;
+  const stored = useUiStore(store, (state: AppSettings) => state.fallbackDisplayTimeZone);
+  return stored ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
 }

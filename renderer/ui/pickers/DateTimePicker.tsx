@@ -1,0 +1,702 @@
+// The kit's date-time picker: a read-only trigger field that shows the value and takes pastes and
+// copies, a popover panel with the month grid and text entry, and the labelled field form.
+import { Popover } from "@base-ui/react/popover";
+import { DateTime } from "luxon";
+import {
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from "react";
+import { getLogger } from "../../model";
+import { useFallbackDisplayTimeZone } from "../../api";
+import {
+  FormControl,
+  FormHelperText,
+  Input,
+  InputAdornment,
+  InputLabel,
+  KitI18nContext,
+  OptionalTooltip,
+  Select,
+  SelectItem,
+  useKitMessage,
+  type FormHelperTextProps,
+  type InputProps,
+  type TooltipProps,
+} from "../kit";
+import {
+  SEGMENT_EXPANSION_LENGTH,
+  applyParseResult,
+  formatDatePart,
+  formatDateTime,
+  formatTimePart,
+  isRangeMode,
+  modeHasTime,
+  parseDateText,
+  parseTimeText,
+  resolveDisplayZone,
+  systemTimeZone,
+  toUtcIsoText,
+  type DateTimeParseResult,
+  type DateTimePickerMode,
+  type TimePrecision,
+} from "./dateTimeText";
+import { buildMonthGrid, firstDayOfWeek, narrowWeekdayNames, type DayCell } from "./monthGrid";
+
+const log = getLogger("date-time-picker");
+
+export interface RangeChangeDetail {
+  type: "manual" | "click" | "text";
+  editedEndpoint: "start" | "end";
+}
+
+/** The value lies within the limits (inclusive) and is valid. */
+export function isWithinLimits(value: DateTime, minDate?: DateTime, maxDate?: DateTime): boolean {
+  if (!value.isValid) return false;
+  if (minDate?.isValid === true && value < minDate) return false;
+  if (maxDate?.isValid === true && value > maxDate) return false;
+  return true;
+}
+
+function useLocale(): string {
+  return useContext(KitI18nContext)?.locale ?? "en";
+}
+
+// ---------------------------------------------------------------------------------------------
+// Segment input.
+
+interface SegmentProps {
+  kind: "date" | "time" | "iso";
+  value: DateTime;
+  format: (value: DateTime) => string;
+  parse: (text: string) => DateTimeParseResult | undefined;
+  /** The value to commit for blank text, when there is one. */
+  emptyValue?: DateTime;
+  isAllowed: (value: DateTime) => boolean;
+  onCommit: (value: DateTime) => void;
+  onFocus?: () => void;
+  expanded: boolean;
+  onExpandedChange: (expanded: boolean) => void;
+  hidden?: boolean;
+  "aria-label"?: string;
+}
+
+function DateTimeSegment(props: SegmentProps) {
+  const { value, format, parse, isAllowed, onCommit, expanded, onExpandedChange } = props;
+  const formatted = value.isValid ? format(value) : "";
+  const [editing, setEditing] = useState(false);
+  const [text, setText] = useState(formatted);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const skipCommit = useRef(false);
+  const shown = editing ? text : formatted;
+
+  const commit = () => {
+    if (text.trim() !== "" && text === formatted) return;
+    if (text.trim() === "") {
+      const empty = props.emptyValue;
+      if (empty !== undefined && empty.isValid && isAllowed(empty)) onCommit(empty);
+      else setText(formatted);
+      return;
+    }
+    const result = parse(text);
+    const next = result === undefined ? undefined : applyParseResult(value, result);
+    if (next !== undefined && next.isValid && isAllowed(next)) {
+      onCommit(next);
+      setText(format(next));
+    } else {
+      setText(formatted);
+    }
+  };
+
+  return (
+    <span
+      data-segment={props.kind}
+      data-expanded={expanded ? "" : undefined}
+      hidden={props.hidden}
+      style={{ display: props.hidden === true ? "none" : "inline-flex", flex: expanded ? 1 : 0 }}
+      onMouseDown={(event) => {
+        if (event.target !== inputRef.current) {
+          event.preventDefault();
+          inputRef.current?.focus();
+        }
+      }}
+    >
+      <input
+        ref={inputRef}
+        aria-label={props["aria-label"]}
+        value={shown}
+        size={Math.max(8, shown.length)}
+        onChange={(event) => {
+          setText(event.target.value);
+          onExpandedChange(event.target.value.trim().length > SEGMENT_EXPANSION_LENGTH);
+        }}
+        onPaste={(event) => {
+          event.preventDefault();
+          const pasted = event.clipboardData.getData("text/plain");
+          setText(pasted);
+          const result = parse(pasted);
+          onExpandedChange(result !== undefined && result.hasDate && result.hasTime);
+        }}
+        onFocus={(event) => {
+          event.target.select();
+          setEditing(true);
+          setText(formatted);
+          props.onFocus?.();
+          onExpandedChange(formatted.trim().length > SEGMENT_EXPANSION_LENGTH);
+        }}
+        onBlur={() => {
+          if (!skipCommit.current) commit();
+          skipCommit.current = false;
+          setEditing(false);
+          onExpandedChange(false);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") {
+            event.preventDefault();
+            commit();
+            onExpandedChange(false);
+            const input = event.currentTarget;
+            queueMicrotask(() => input.select());
+          } else if (event.key === "Escape") {
+            // Puts the shown value back; leaving the segment then commits nothing new.
+            event.preventDefault();
+            event.stopPropagation();
+            setText(formatted);
+            skipCommit.current = true;
+            event.currentTarget.blur();
+          } else if ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === "a") {
+            event.preventDefault();
+            event.stopPropagation();
+            event.currentTarget.select();
+          }
+        }}
+      />
+    </span>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Panel.
+
+export interface DateTimePickerPanelProps {
+  mode: DateTimePickerMode;
+  startDate?: DateTime;
+  endDate?: DateTime;
+  onChange?: (value: DateTime) => void;
+  onRangeChange?: (start: DateTime, end: DateTime, detail: RangeChangeDetail) => void;
+  minDate?: DateTime;
+  maxDate?: DateTime;
+  timeZone: string;
+  timePrecision?: TimePrecision;
+  use24HourClock?: boolean;
+  showIsoToggle?: boolean;
+  emptyTime?: { hour: number; minute: number; second?: number; millisecond?: number };
+  hasError?: boolean;
+}
+
+function MonthGrid({
+  cells,
+  locale,
+  onCell,
+}: {
+  cells: DayCell[];
+  locale: string;
+  onCell: (cell: DayCell, clicks: number) => void;
+}) {
+  const label = useKitMessage("AjVXBS");
+  const names = narrowWeekdayNames(locale);
+  return (
+    <div
+      role="application"
+      aria-label={label}
+      tabIndex={-1}
+      className="VantrelDateTimePicker-grid"
+      style={{ display: "grid", gridTemplateColumns: "repeat(7, 2.25em)", gap: "2px" }}
+    >
+      {names.map((name, i) => (
+        <span key={`h${i}`} aria-hidden style={{ textAlign: "center", opacity: 0.7 }}>
+          {name}
+        </span>
+      ))}
+      {cells.map((cell) => (
+        <button
+          key={cell.date.toISODate()}
+          type="button"
+          disabled={cell.isDisabled}
+          aria-label={cell.date.setLocale(locale).toLocaleString(DateTime.DATE_HUGE)}
+          onClick={(event) => onCell(cell, event.detail)}
+          style={{ border: "none", background: "none", padding: 0, cursor: "pointer" }}
+        >
+          <span
+            data-outside-month={cell.isCurrentMonth ? undefined : ""}
+            data-selected={
+              cell.isSelected || cell.isRangeStart || cell.isRangeEnd || cell.isRangeSingleDay
+                ? ""
+                : undefined
+            }
+            data-in-range={cell.isInRange ? "" : undefined}
+            data-range-active={cell.isRangeActive ? "" : undefined}
+            data-disabled={cell.isDisabled ? "" : undefined}
+          >
+            {cell.date.day}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function DateTimePickerPanel(props: DateTimePickerPanelProps) {
+  const { mode, timeZone, minDate, maxDate, use24HourClock = false } = props;
+  const precision = props.timePrecision ?? "auto";
+  const locale = useLocale();
+  const range = isRangeMode(mode);
+  const withTime = modeHasTime(mode);
+  const [activeEndpoint, setActiveEndpoint] = useState<"start" | "end">("start");
+  const [useIso, setUseIso] = useState(false);
+  const [expanded, setExpanded] = useState<"date" | "time" | undefined>(undefined);
+  const now = DateTime.now().setZone(timeZone);
+  const edited = (activeEndpoint === "end" ? props.endDate : props.startDate) ?? props.startDate;
+  const current = edited?.isValid === true ? edited : now.startOf("day");
+  const [viewMonth, setViewMonth] = useState(() => current.startOf("month"));
+  const amLabel = useKitMessage("Tco16H");
+  const pmLabel = useKitMessage("gnsCtp");
+  const meridiemLabel = useKitMessage("Nki9x_");
+
+  const isAllowed = (value: DateTime) => isWithinLimits(value, minDate, maxDate);
+
+  const commit = (value: DateTime, type: RangeChangeDetail["type"]) => {
+    if (!range) {
+      props.onChange?.(value);
+      return;
+    }
+    let start = props.startDate?.isValid === true ? props.startDate : value;
+    let end = props.endDate?.isValid === true ? props.endDate : value;
+    if (activeEndpoint === "start") {
+      start = value;
+      if (end < start) end = value;
+    } else {
+      end = value;
+      if (end < start) start = value;
+    }
+    props.onRangeChange?.(start, end, { type, editedEndpoint: activeEndpoint });
+  };
+
+  const cells = buildMonthGrid(viewMonth, {
+    range,
+    start: props.startDate,
+    end: range ? props.endDate : props.startDate,
+    activeEndpoint,
+    minDate,
+    maxDate,
+    firstDay: firstDayOfWeek(locale),
+  });
+
+  const onCell = (cell: DayCell) => {
+    const next = current.set({ year: cell.date.year, month: cell.date.month, day: cell.date.day });
+    if (!isAllowed(next)) return;
+    commit(next, "click");
+    if (range) setActiveEndpoint(activeEndpoint === "start" ? "end" : "start");
+  };
+
+  const emptyValue =
+    props.emptyTime === undefined
+      ? undefined
+      : current.set({ second: 0, millisecond: 0, ...props.emptyTime });
+  const iso = useIso && withTime;
+  const formatOptions = { precision, use24HourClock };
+  const showMeridiem = withTime && !iso && !use24HourClock && expanded !== "time";
+
+  return (
+    <div
+      className="VantrelDateTimePicker-panel"
+      style={{ display: "flex", flexDirection: "column", gap: "8px", padding: "8px" }}
+    >
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <button
+          type="button"
+          aria-label="‹"
+          onClick={() => setViewMonth(viewMonth.minus({ months: 1 }))}
+        >
+          ‹
+        </button>
+        <span>{viewMonth.setLocale(locale).toFormat("LLLL yyyy")}</span>
+        <button
+          type="button"
+          aria-label="›"
+          onClick={() => setViewMonth(viewMonth.plus({ months: 1 }))}
+        >
+          ›
+        </button>
+      </div>
+      <MonthGrid cells={cells} locale={locale} onCell={onCell} />
+      <div
+        className="VantrelDateTimePicker-entry"
+        data-error={props.hasError === true ? "" : undefined}
+        data-active-endpoint={range ? activeEndpoint : undefined}
+        style={{ display: "flex", gap: "4px", alignItems: "center" }}
+      >
+        <DateTimeSegment
+          kind={iso ? "iso" : "date"}
+          value={current}
+          format={iso ? (v) => v.toISO() ?? "" : (v) => formatDatePart(v, locale)}
+          parse={(text) => parseDateText(text, current.zone)}
+          isAllowed={isAllowed}
+          onCommit={(value) => commit(value, "text")}
+          expanded={expanded === "date"}
+          onExpandedChange={(open) => setExpanded(open ? "date" : undefined)}
+          hidden={expanded === "time"}
+        />
+        {withTime && !iso && (
+          <DateTimeSegment
+            kind="time"
+            value={current}
+            format={(v) => formatTimePart(v, formatOptions)}
+            parse={(text) =>
+              parseTimeText(text, {
+                zone: current.zone,
+                currentHour: current.hour,
+                use24HourClock,
+                precision,
+              })
+            }
+            emptyValue={emptyValue}
+            isAllowed={isAllowed}
+            onCommit={(value) => commit(value, "text")}
+            expanded={expanded === "time"}
+            onExpandedChange={(open) => setExpanded(open ? "time" : undefined)}
+            hidden={expanded === "date"}
+          />
+        )}
+        {showMeridiem && (
+          <Select
+            aria-label={meridiemLabel}
+            size="small"
+            value={current.hour >= 12 ? "PM" : "AM"}
+            onValueChange={(half) => {
+              const pm = half === "PM";
+              const hour = (current.hour % 12) + (pm ? 12 : 0);
+              const next = current.set({ hour });
+              if (isAllowed(next)) commit(next, "text");
+            }}
+          >
+            <SelectItem value="AM">{amLabel}</SelectItem>
+            <SelectItem value="PM">{pmLabel}</SelectItem>
+          </Select>
+        )}
+      </div>
+      {props.showIsoToggle === true && withTime && (
+        <label style={{ display: "inline-flex", gap: "4px", alignItems: "center" }}>
+          <input type="checkbox" checked={useIso} onChange={(e) => setUseIso(e.target.checked)} />
+          ISO 8601
+        </label>
+      )}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Trigger.
+
+export interface RenderTriggerProps {
+  ref: Ref<HTMLElement>;
+  value: string;
+  open: boolean;
+  onClick: () => void;
+  onPaste: (event: ClipboardEvent) => void;
+  disabled: boolean;
+}
+
+export interface DateTimePickerTriggerProps extends Omit<DateTimePickerPanelProps, "timeZone"> {
+  timeZone: string;
+  open?: boolean;
+  onOpen?: () => void;
+  onClose?: () => void;
+  disabled?: boolean;
+  triggerProps?: Partial<InputProps>;
+  renderTrigger?: (props: RenderTriggerProps) => ReactNode;
+  side?: "top" | "bottom" | "left" | "right";
+  align?: "start" | "center" | "end";
+  onCopy?: (text: string) => void;
+}
+
+function CalendarIcon() {
+  const label = useKitMessage("siqpDq");
+  return (
+    <span role="img" aria-label={label} style={{ display: "inline-flex" }}>
+      <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden fill="none" stroke="currentColor">
+        <rect x="2" y="3" width="12" height="11" rx="2" strokeWidth="1.5" />
+        <path d="M2 7h12M5 1.5v3M11 1.5v3" strokeWidth="1.5" strokeLinecap="round" />
+      </svg>
+    </span>
+  );
+}
+
+export function DateTimePickerTrigger(props: DateTimePickerTriggerProps) {
+  const { mode, disabled = false, timeZone, minDate, maxDate } = props;
+  const locale = useLocale();
+  const [internalOpen, setInternalOpen] = useState(false);
+  const open = props.open ?? internalOpen;
+  const anchorRef = useRef<HTMLElement | null>(null);
+  const range = isRangeMode(mode);
+  const formatOptions = {
+    includeTime: modeHasTime(mode),
+    precision: props.timePrecision ?? "auto",
+    use24HourClock: props.use24HourClock ?? false,
+    locale,
+  };
+
+  const setOpen = (next: boolean) => {
+    if (next && disabled) return;
+    if (next === open) return;
+    if (props.open === undefined) setInternalOpen(next);
+    if (next) props.onOpen?.();
+    else props.onClose?.();
+  };
+
+  const start = props.startDate;
+  const end = props.endDate;
+  const shown = range
+    ? start === undefined && end === undefined
+      ? ""
+      : `${formatDateTime(start, formatOptions)} – ${formatDateTime(end, formatOptions)}`
+    : formatDateTime(start, formatOptions);
+
+  const applyOutside = (value: DateTime) => {
+    if (range) {
+      const rangeEnd = end === undefined || !end.isValid || end < value ? value : end;
+      props.onRangeChange?.(value, rangeEnd, { type: "manual", editedEndpoint: "start" });
+    } else {
+      props.onChange?.(value);
+    }
+  };
+
+  const onPaste = (event: ClipboardEvent) => {
+    if (disabled) return;
+    const text = event.clipboardData.getData("text/plain");
+    const zone = start?.isValid === true ? start.zone : systemTimeZone();
+    const result = parseDateText(text, zone);
+    if (result === undefined) return;
+    let next: DateTime;
+    if (start === undefined || !start.isValid) {
+      if (!(result.hasDate && result.hasTime)) return;
+      next = result.date.setZone(timeZone);
+    } else {
+      next = applyParseResult(start, result);
+    }
+    // A value outside the limits is refused like unparsable text: it never reaches onChange.
+    if (!isWithinLimits(next, minDate, maxDate)) return;
+    event.preventDefault();
+    applyOutside(next);
+  };
+
+  const onCopy = (event: ClipboardEvent) => {
+    if (range || start === undefined) return;
+    const text = toUtcIsoText(start);
+    if (text === undefined) return;
+    event.preventDefault();
+    event.clipboardData.setData("text/plain", text);
+    props.onCopy?.(text);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      setOpen(true);
+    }
+  };
+
+  const { triggerProps } = props;
+  const trigger =
+    props.renderTrigger !== undefined ? (
+      props.renderTrigger({
+        ref: (element: HTMLElement | null) => {
+          anchorRef.current = element;
+        },
+        value: shown,
+        open,
+        onClick: () => setOpen(!open),
+        onPaste,
+        disabled,
+      })
+    ) : (
+      <span
+        ref={(element) => {
+          anchorRef.current = element;
+        }}
+        style={{ display: "inline-flex" }}
+      >
+        <Input
+          readOnly
+          autoComplete="off"
+          {...triggerProps}
+          value={shown}
+          disabled={disabled}
+          aria-haspopup="dialog"
+          aria-expanded={open}
+          onClick={() => setOpen(!open)}
+          onKeyDown={onKeyDown}
+          onPaste={onPaste}
+          onCopy={onCopy}
+          endAdornment={
+            triggerProps?.endAdornment ?? (
+              <InputAdornment position="end">
+                <CalendarIcon />
+              </InputAdornment>
+            )
+          }
+        />
+      </span>
+    );
+
+  return (
+    <>
+      {trigger}
+      <Popover.Root
+        open={open}
+        modal="trap-focus"
+        onOpenChange={(next, details) => {
+          const target = details.event?.target;
+          // The trigger's own click toggles; a close request from inside it is not one.
+          if (!next && target instanceof Node && anchorRef.current?.contains(target) === true) {
+            return;
+          }
+          setOpen(next);
+        }}
+      >
+        <Popover.Portal>
+          <Popover.Positioner
+            anchor={anchorRef}
+            side={props.side ?? "bottom"}
+            align={props.align ?? "start"}
+          >
+            <Popover.Popup
+              className="VantrelDateTimePicker-popup"
+              style={{
+                background: "var(--colors-background-popup, white)",
+                borderRadius: 8,
+                boxShadow: "0 4px 16px rgba(0,0,0,0.2)",
+                zIndex: 1400,
+              }}
+            >
+              <DateTimePickerPanel {...props} timeZone={timeZone} />
+            </Popover.Popup>
+          </Popover.Positioner>
+        </Popover.Portal>
+      </Popover.Root>
+    </>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Picker and field.
+
+export interface DateTimePickerProps extends Omit<
+  DateTimePickerTriggerProps,
+  "timeZone" | "startDate" | "endDate" | "onChange"
+> {
+  value?: DateTime;
+  startDate?: DateTime;
+  endDate?: DateTime;
+  onChange?: (value: DateTime) => void;
+  timeZone?: string;
+  id?: string;
+  className?: string;
+  fullWidth?: boolean;
+  size?: "small" | "medium";
+  error?: boolean;
+  required?: boolean;
+  endAdornment?: ReactNode;
+  slotProps?: InputProps["slotProps"];
+  "aria-describedby"?: string;
+}
+
+/** The picker's zone: the prop, else the fallback display zone; an unknown name falls back. */
+function useDisplayZone(timeZone: string | undefined): string {
+  const fallback = useFallbackDisplayTimeZone();
+  const { zone, warning } = resolveDisplayZone(timeZone, fallback);
+  useEffect(() => {
+    if (warning !== undefined) log.warn(warning);
+  }, [warning]);
+  return zone;
+}
+
+export function DateTimePicker(props: DateTimePickerProps) {
+  const zone = useDisplayZone(props.timeZone);
+  const { value, id, className, fullWidth, size, error, required, endAdornment, slotProps } = props;
+  const range = isRangeMode(props.mode);
+  const inZone = (date: DateTime | undefined) =>
+    date?.isValid === true ? date.setZone(zone) : date;
+  const start = inZone(range ? props.startDate : (value ?? props.startDate));
+  const end = inZone(range ? props.endDate : undefined);
+  const givenTriggerProps = props.triggerProps;
+  const triggerProps: Partial<InputProps> = {
+    id,
+    className,
+    fullWidth,
+    size,
+    error,
+    required,
+    slotProps,
+    ...givenTriggerProps,
+    endAdornment: givenTriggerProps?.endAdornment ?? endAdornment,
+    "aria-describedby": givenTriggerProps?.["aria-describedby"] ?? props["aria-describedby"],
+  };
+
+  return (
+    <DateTimePickerTrigger
+      {...props}
+      timeZone={zone}
+      startDate={start}
+      endDate={end}
+      triggerProps={triggerProps}
+    />
+  );
+}
+
+export interface DateTimePickerFieldProps extends DateTimePickerProps {
+  label?: ReactNode;
+  helperText?: ReactNode;
+  helperTextProps?: FormHelperTextProps;
+  tooltip?: ReactNode;
+  tooltipProps?: Omit<TooltipProps, "title" | "children">;
+}
+
+export function DateTimePickerField(props: DateTimePickerFieldProps) {
+  const { label, helperText, helperTextProps, tooltip, tooltipProps, className, ...picker } = props;
+  const generated = useId();
+  const id = props.id ?? generated;
+  const helperId = `${id}-helper-text`;
+  const hasHelper = helperText !== undefined && helperText !== null && helperText !== "";
+  const single = !isRangeMode(props.mode);
+  return (
+    <OptionalTooltip
+      tooltip={tooltip}
+      tooltipProps={tooltipProps}
+      fullWidth={props.fullWidth}
+      block={props.fullWidth}
+    >
+      <FormControl
+        className={className}
+        error={single ? props.error : undefined}
+        required={single ? props.required : undefined}
+        fullWidth={single ? props.fullWidth : undefined}
+        disabled={props.disabled}
+      >
+        {label !== undefined && <InputLabel htmlFor={id}>{label}</InputLabel>}
+        <DateTimePicker {...picker} id={id} aria-describedby={hasHelper ? helperId : undefined} />
+        {hasHelper && (
+          <FormHelperText {...helperTextProps} id={helperId}>
+            {helperText}
+          </FormHelperText>
+        )}
+      </FormControl>
+    </OptionalTooltip>
+  );
+}
