@@ -2,7 +2,9 @@
 // after a seek the tree's leaves are rosbag's message at that time, stepping walks the topic's
 // message times, typed times seek where GNU date says, and playing moves the playhead.
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { URL as NodeURL } from "node:url";
 
 import { Window } from "happy-dom";
@@ -10,7 +12,14 @@ import { act, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { hasSharedFixtures, requireTool, sharedFixture } from "../../../test/support/outside";
+import {
+  debianPython,
+  hasSharedFixtures,
+  requireDebianPythonModule,
+  requireTool,
+  run,
+  sharedFixture,
+} from "../../../test/support/outside";
 import { AppSettingsContext, createAppSettingsStore } from "../../api";
 import { TimeLib } from "../../model";
 import {
@@ -128,152 +137,231 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages and the playback bar over a ro
     });
     players.push(player);
     const settings = createAppSettingsStore({ timezone: ZONE, timeFormat: "TOD" });
-    const container = document.createElement("div");
-    document.body.append(container);
-    root = createRoot(container);
-    const tree = (
-      <AppSettingsContext.Provider value={settings}>
-        <PipelineEnvironmentContext.Provider value={environment}>
-          <MessagePipelineProvider player={player}>
-            <testRoot.AccessProbe />
-            <div id="panel">
-              <Harness />
-            </div>
-            <div id="bar">
-              <PlaybackBar />
-            </div>
-          </MessagePipelineProvider>
-        </PipelineEnvironmentContext.Provider>
-      </AppSettingsContext.Provider>
-    );
-    act(() => root!.render(tree));
+    mount(player, settings);
     const state = () => testRoot.access().getMessagePipeline().playerState;
-    const show = () => ({
-      presence: state().presence,
-      time: state().activeData?.currentTime,
-      seek: state().activeData?.lastSeekTime,
-      playing: state().activeData?.isPlaying,
-    });
     await waitFor(
       () => state().presence === PlayerPresence.PRESENT && state().activeData != undefined,
-      show,
+      () => state().presence,
     );
-    // The testRoot renders into its own element; find ours through the document.
-    const panel = () => document.querySelector("[data-testid=raw-messages-panel]")!;
-    const shownNs = () =>
-      panel().querySelector("[data-receive-time]")?.getAttribute("data-receive-time");
+    await checkBag(player, settings, date);
+  });
 
-    const topics = [...new Set(oracle.map((e) => e.topic))].sort();
-    for (const topic of topics) {
-      const ofTopic = oracle.filter((e) => e.topic === topic);
-      const target = ofTopic[Math.floor(ofTopic.length / 2)]!;
-      act(() => setConfig({ ...DEFAULT_RAW_MESSAGES_CONFIG, topicPath: topic }));
-      act(() => player.seekPlayback(TimeLib.fromNanoSec(target.ns)));
-      await waitFor(
-        () => shownNs() === target.ns.toString(),
-        () => ({ topic, shown: shownNs() }),
-      );
-      const drawn = drawnLeaves(panel());
-      expect(drawn.size).toBeGreaterThan(0);
-      expect(drawn).toEqual(expectedLeaves(fromExpectedJson(target.message)));
-    }
-    // Every text of /text, through a path to its one field: non-ASCII, control characters, long.
-    const text = oracle.filter((e) => e.topic === "/text");
-    for (const event of text) {
-      act(() => setConfig({ ...DEFAULT_RAW_MESSAGES_CONFIG, topicPath: "/text.data" }));
-      act(() => player.seekPlayback(TimeLib.fromNanoSec(event.ns)));
-      await waitFor(
-        () => shownNs() === event.ns.toString(),
-        () => shownNs(),
-      );
-      const single = panel().querySelector("[data-testid=raw-messages-single-value]");
-      expect(single?.textContent).toBe((event.message as { data: string }).data);
-    }
-
-    // Stepping on /chatter visits rosbag's times in order, backward then forward.
-    const chatter = oracle.filter((e) => e.topic === "/chatter");
-    act(() => setConfig({ ...DEFAULT_RAW_MESSAGES_CONFIG, topicPath: "/chatter" }));
-    act(() => player.seekPlayback(TimeLib.fromNanoSec(chatter[5]!.ns)));
-    await waitFor(
-      () => shownNs() === chatter[5]!.ns.toString(),
-      () => shownNs(),
-    );
-    const button = (label: string) =>
-      panel().querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;
-    for (const index of [4, 3, 2]) {
-      act(() => button("Step to the previous message").click());
-      await waitFor(
-        () => shownNs() === chatter[index]!.ns.toString(),
-        () => shownNs(),
-      );
-    }
-    for (const index of [3, 4, 5, 6]) {
-      act(() => button("Step to the next message").click());
-      await waitFor(
-        () => shownNs() === chatter[index]!.ns.toString(),
-        () => shownNs(),
-      );
-    }
-
-    // Times typed in each format in Tokyo seek where GNU date says.
-    const start = state().activeData!.startTime;
-    const field = () => document.querySelector<HTMLElement>("#bar [role=textbox]")!;
-    const typed: [string, string, string][] = [
-      ["2023-11-15 7:13:21.5 AM", "TOD", "2023-11-15 07:13:21.5"],
-      ["2023-11-15 07:13:22.25", "24h", "2023-11-15 07:13:22.25"],
-      ["2023-11-14T22:13:23.000059Z", "RFC", "2023-11-14T22:13:23.000059Z"],
-      ["1700000001.123456789", "SEC", "@1700000001.123456789"],
-    ];
-    for (const [input, format, gnu] of typed) {
-      const expected = execFileSync(date, ["-d", gnu, "+%s.%N"], {
-        env: { TZ: ZONE, LC_ALL: "C" },
-        encoding: "utf8",
-      }).trim();
-      act(() => field().focus());
-      act(() => {
-        field().textContent = input;
-        field().dispatchEvent(new page.Event("input", { bubbles: true }) as unknown as Event);
+  it("steps through three messages written at one time by rosbag, to the message before them and forward again", async () => {
+    requireDebianPythonModule("rosbag");
+    const dir = mkdtempSync(join(tmpdir(), "raw-messages-"));
+    try {
+      const path = join(dir, "same_time.bag");
+      const script = [
+        "import sys, rosbag, genpy",
+        "from std_msgs.msg import String",
+        "with rosbag.Bag(sys.argv[1], 'w') as bag:",
+        "    bag.write('/chatter', String(data='earlier'), genpy.Time(10, 0))",
+        "    for text in ['one', 'two', 'three']:",
+        "        bag.write('/chatter', String(data=text), genpy.Time(20, 0))",
+        "    bag.write('/chatter', String(data='later'), genpy.Time(30, 0))",
+      ].join("\n");
+      run(debianPython, ["-c", script, path]);
+      const source = new WorkerSerializedIterableSource({
+        initWorker: () => startNodeRpcWorker(bagWorker),
+        initArgs: { paths: [path] },
+        flags: {},
       });
-      act(() => {
-        field().dispatchEvent(
-          new page.KeyboardEvent("keydown", { key: "Enter", bubbles: true }) as unknown as Event,
-        );
+      const player = new IterableSourcePlayer({
+        source,
+        sourceId: "ros1-local-bagfile",
+        name: "same",
       });
-      act(() => field().blur());
+      players.push(player);
+      mount(player, createAppSettingsStore({ timeFormat: "SEC" }));
+      const state = () => testRoot.access().getMessagePipeline().playerState;
       await waitFor(
-        () => TimeLib.toString(state().activeData!.currentTime) === expected,
-        () => [input, TimeLib.toString(state().activeData!.currentTime), expected],
+        () => state().presence === PlayerPresence.PRESENT && state().activeData != undefined,
+        () => state().presence,
       );
-      expect(settings.getState().timeFormat).toBe(format);
+      act(() => setConfig({ ...DEFAULT_RAW_MESSAGES_CONFIG, topicPath: "/chatter.data" }));
+      act(() => player.seekPlayback({ sec: 15, nsec: 0 }));
+      await waitFor(() => TimeLib.areEqual(state().activeData!.currentTime, { sec: 15, nsec: 0 }));
+      act(() => player.playUntil({ sec: 20, nsec: 0 }));
+      const shown = () =>
+        document.querySelector("[data-testid=raw-messages-single-value]")?.textContent;
+      await waitFor(() => shown() === "three", shown);
+      expect(document.querySelector("[data-testid=sibling-position]")?.textContent).toBe("3/3");
+      const back = () =>
+        document
+          .querySelector<HTMLButtonElement>('button[aria-label="Step to the previous message"]')!
+          .click();
+      for (const expected of ["two", "one", "earlier"]) {
+        act(back);
+        await waitFor(() => shown() === expected, shown);
+      }
+      // Forward from the earlier message lands on the first of the three, not the last.
+      const forward = () =>
+        document
+          .querySelector<HTMLButtonElement>('button[aria-label="Step to the next message"]')!
+          .click();
+      for (const expected of ["one", "two", "three", "later"]) {
+        act(forward);
+        await waitFor(() => shown() === expected, shown);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
-    // The label is the time in the last format typed (SEC), and in TOD what GNU date prints.
-    act(() => settings.setState({ timeFormat: "TOD" }));
-    const now = state().activeData!.currentTime;
-    const label = execFileSync(
-      date,
-      ["-d", `@${TimeLib.toString(now)}`, "+%Y-%m-%d %-I:%M:%S.%3N %p"],
-      {
-        env: { TZ: ZONE, LC_ALL: "C" },
-        encoding: "utf8",
-      },
-    ).trim();
-    await waitFor(
-      () => field().textContent === label,
-      () => [field().textContent, label],
-    );
-    expect(TimeLib.compare(start, now)).toBeLessThan(0);
-
-    // Playing moves the playhead; pausing stops it.
-    act(() => player.seekPlayback(start));
-    await waitFor(() => TimeLib.areEqual(state().activeData!.currentTime, start), show);
-    const playButton = () =>
-      document.querySelector<HTMLButtonElement>("[data-testid=play-pause-button]")!;
-    act(() => playButton().click());
-    const twoSecondsIn = TimeLib.add(start, { sec: 2, nsec: 0 });
-    await waitFor(() => TimeLib.compare(state().activeData!.currentTime, twoSecondsIn) >= 0, show);
-    act(() => playButton().click());
-    await waitFor(() => state().activeData!.isPlaying === false, show);
-    const paused = state().activeData!.currentTime;
-    expect(TimeLib.compare(paused, twoSecondsIn)).toBeGreaterThanOrEqual(0);
   });
 });
+
+function mount(player: IterableSourcePlayer, settings: ReturnType<typeof createAppSettingsStore>) {
+  const container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+  const tree = (
+    <AppSettingsContext.Provider value={settings}>
+      <PipelineEnvironmentContext.Provider value={environment}>
+        <MessagePipelineProvider player={player}>
+          <testRoot.AccessProbe />
+          <div id="panel">
+            <Harness />
+          </div>
+          <div id="bar">
+            <PlaybackBar />
+          </div>
+        </MessagePipelineProvider>
+      </PipelineEnvironmentContext.Provider>
+    </AppSettingsContext.Provider>
+  );
+  act(() => root!.render(tree));
+}
+
+async function checkBag(
+  player: IterableSourcePlayer,
+  settings: ReturnType<typeof createAppSettingsStore>,
+  date: string,
+) {
+  const state = () => testRoot.access().getMessagePipeline().playerState;
+  const show = () => ({
+    presence: state().presence,
+    time: state().activeData?.currentTime,
+    seek: state().activeData?.lastSeekTime,
+    playing: state().activeData?.isPlaying,
+  });
+  await waitFor(
+    () => state().presence === PlayerPresence.PRESENT && state().activeData != undefined,
+    show,
+  );
+  // The testRoot renders into its own element; find ours through the document.
+  const panel = () => document.querySelector("[data-testid=raw-messages-panel]")!;
+  const shownNs = () =>
+    panel().querySelector("[data-receive-time]")?.getAttribute("data-receive-time");
+
+  const topics = [...new Set(oracle.map((e) => e.topic))].sort();
+  for (const topic of topics) {
+    const ofTopic = oracle.filter((e) => e.topic === topic);
+    const target = ofTopic[Math.floor(ofTopic.length / 2)]!;
+    act(() => setConfig({ ...DEFAULT_RAW_MESSAGES_CONFIG, topicPath: topic }));
+    act(() => player.seekPlayback(TimeLib.fromNanoSec(target.ns)));
+    await waitFor(
+      () => shownNs() === target.ns.toString(),
+      () => ({ topic, shown: shownNs() }),
+    );
+    const drawn = drawnLeaves(panel());
+    expect(drawn.size).toBeGreaterThan(0);
+    expect(drawn).toEqual(expectedLeaves(fromExpectedJson(target.message)));
+  }
+  // Every text of /text, through a path to its one field: non-ASCII, control characters, long.
+  const text = oracle.filter((e) => e.topic === "/text");
+  for (const event of text) {
+    act(() => setConfig({ ...DEFAULT_RAW_MESSAGES_CONFIG, topicPath: "/text.data" }));
+    act(() => player.seekPlayback(TimeLib.fromNanoSec(event.ns)));
+    await waitFor(
+      () => shownNs() === event.ns.toString(),
+      () => shownNs(),
+    );
+    const single = panel().querySelector("[data-testid=raw-messages-single-value]");
+    expect(single?.textContent).toBe((event.message as { data: string }).data);
+  }
+
+  // Stepping on /chatter visits rosbag's times in order, backward then forward.
+  const chatter = oracle.filter((e) => e.topic === "/chatter");
+  act(() => setConfig({ ...DEFAULT_RAW_MESSAGES_CONFIG, topicPath: "/chatter" }));
+  act(() => player.seekPlayback(TimeLib.fromNanoSec(chatter[5]!.ns)));
+  await waitFor(
+    () => shownNs() === chatter[5]!.ns.toString(),
+    () => shownNs(),
+  );
+  const button = (label: string) =>
+    panel().querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;
+  for (const index of [4, 3, 2]) {
+    act(() => button("Step to the previous message").click());
+    await waitFor(
+      () => shownNs() === chatter[index]!.ns.toString(),
+      () => shownNs(),
+    );
+  }
+  for (const index of [3, 4, 5, 6]) {
+    act(() => button("Step to the next message").click());
+    await waitFor(
+      () => shownNs() === chatter[index]!.ns.toString(),
+      () => shownNs(),
+    );
+  }
+
+  // Times typed in each format in Tokyo seek where GNU date says.
+  const start = state().activeData!.startTime;
+  const field = () => document.querySelector<HTMLElement>("#bar [role=textbox]")!;
+  const typed: [string, string, string][] = [
+    ["2023-11-15 7:13:21.5 AM", "TOD", "2023-11-15 07:13:21.5"],
+    ["2023-11-15 07:13:22.25", "24h", "2023-11-15 07:13:22.25"],
+    ["2023-11-14T22:13:23.000059Z", "RFC", "2023-11-14T22:13:23.000059Z"],
+    ["1700000001.123456789", "SEC", "@1700000001.123456789"],
+  ];
+  for (const [input, format, gnu] of typed) {
+    const expected = execFileSync(date, ["-d", gnu, "+%s.%N"], {
+      env: { TZ: ZONE, LC_ALL: "C" },
+      encoding: "utf8",
+    }).trim();
+    act(() => field().focus());
+    act(() => {
+      field().textContent = input;
+      field().dispatchEvent(new page.Event("input", { bubbles: true }) as unknown as Event);
+    });
+    act(() => {
+      field().dispatchEvent(
+        new page.KeyboardEvent("keydown", { key: "Enter", bubbles: true }) as unknown as Event,
+      );
+    });
+    act(() => field().blur());
+    await waitFor(
+      () => TimeLib.toString(state().activeData!.currentTime) === expected,
+      () => [input, TimeLib.toString(state().activeData!.currentTime), expected],
+    );
+    expect(settings.getState().timeFormat).toBe(format);
+  }
+  // The label is the time in the last format typed (SEC), and in TOD what GNU date prints.
+  act(() => settings.setState({ timeFormat: "TOD" }));
+  const now = state().activeData!.currentTime;
+  const label = execFileSync(
+    date,
+    ["-d", `@${TimeLib.toString(now)}`, "+%Y-%m-%d %-I:%M:%S.%3N %p"],
+    {
+      env: { TZ: ZONE, LC_ALL: "C" },
+      encoding: "utf8",
+    },
+  ).trim();
+  await waitFor(
+    () => field().textContent === label,
+    () => [field().textContent, label],
+  );
+  expect(TimeLib.compare(start, now)).toBeLessThan(0);
+
+  // Playing moves the playhead; pausing stops it.
+  act(() => player.seekPlayback(start));
+  await waitFor(() => TimeLib.areEqual(state().activeData!.currentTime, start), show);
+  const playButton = () =>
+    document.querySelector<HTMLButtonElement>("[data-testid=play-pause-button]")!;
+  act(() => playButton().click());
+  const twoSecondsIn = TimeLib.add(start, { sec: 2, nsec: 0 });
+  await waitFor(() => TimeLib.compare(state().activeData!.currentTime, twoSecondsIn) >= 0, show);
+  act(() => playButton().click());
+  await waitFor(() => state().activeData!.isPlaying === false, show);
+  const paused = state().activeData!.currentTime;
+  expect(TimeLib.compare(paused, twoSecondsIn)).toBeGreaterThanOrEqual(0);
+}
