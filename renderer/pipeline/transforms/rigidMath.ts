@@ -75,7 +75,7 @@ export function quatSlerp(out: Quat, a: ArrayLike<number>, b: ArrayLike<number>,
   let s1 = t;
   if (1 - cos > 1e-6) {
     const omega = Math.acos(Math.min(1, cos));
-    const sin = Math.sin(omega);
+    const sin = Math.sqrt(1 - cos * cos);
     s0 = Math.sin((1 - t) * omega) / sin;
     s1 = Math.sin(t * omega) / sin;
   }
