@@ -17,3 +17,5 @@ export * from "./root";
 // Saved layouts: storage, the layout manager and its cloud sync, and the generated default layout.
 export * from "./layouts";
 export * from "./stack";
+export * from "./expression";
+export * from "./silver";

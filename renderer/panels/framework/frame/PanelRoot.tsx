@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type HTMLAttributes,
   type ReactNode,
+  type Ref,
 } from "react";
 import { usePanelWorkspace } from "./PanelContext";
 
@@ -25,6 +26,7 @@ export type PanelRootProps = Omit<HTMLAttributes<HTMLDivElement>, "style"> & {
   selected?: boolean;
   sourceRect?: DOMRect | { top: number; left: number; right: number; bottom: number };
   children?: ReactNode;
+  ref?: Ref<HTMLDivElement>;
 };
 
 export function panelRootStyleVariables(
@@ -51,6 +53,7 @@ export function PanelRoot({
   selected = false,
   sourceRect,
   children,
+  ref,
   ...rest
 }: PanelRootProps): ReactNode {
   const workspace = usePanelWorkspace();
@@ -71,6 +74,7 @@ export function PanelRoot({
   return (
     <div
       {...rest}
+      ref={ref}
       className={`${PANEL_ROOT_CLASS}${className ? ` ${className}` : ""}`}
       style={{ ...variables, ...style } as CSSProperties}
       inert={hiddenForCapture || undefined}

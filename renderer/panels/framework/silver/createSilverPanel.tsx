@@ -1,0 +1,260 @@
+// Makes a Silver panel component a layout panel: panel context and frame, the configuration
+// version check, comparison mode, selection and drop overlay with its quick actions, keyboard
+// handling and the error views.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
+import { isDesktopApp } from "../../../api";
+import { MessagePipelineContext, type MessagePipelineState } from "../../../pipeline";
+import {
+  KeyListener,
+  useSilverComponent,
+  useUiStore,
+  type SilverComponentType,
+  type UiStore,
+} from "../../../ui";
+import type { ComparisonSlotSelection } from "../api";
+import type { ComparisonSlotSelectionMode, PanelComponentProps } from "../catalog";
+import { useCurrentLayoutStore, useSelectedPanels } from "../current";
+import { ExpressionDropTarget, type ExpressionDropConfig } from "../expression";
+import {
+  COMPARISON_SLOT_SELECTION_KEY,
+  frameMessages,
+  isConfigTooNew,
+  PanelContext,
+  PanelErrorView,
+  PanelRoot,
+  PanelToolbar,
+  PanelVersionError,
+  useFormatText,
+  usePanelShellState,
+  usePanelStateStoreApi,
+  type ComparisonSourceRecord,
+} from "../frame";
+import { isStackPanel, STACK_PANEL_TYPE, TAB_PANEL_TYPE, type PanelConfig } from "../layout";
+import { comparisonModeForPanel } from "./comparisonModeForPanel";
+import { silverMessages } from "./messages";
+import { panelOverlayState, type PanelOverlay } from "./panelOverlayState";
+
+export type SilverPanelOptions = {
+  highestSupportedVersion?: number;
+  resolveComparisonSlotSelectionMode?: (
+    config: PanelConfig,
+    mode: ComparisonSlotSelectionMode,
+  ) => ComparisonSlotSelectionMode | undefined;
+};
+
+/** What the hosted Silver component receives, each as a signal. */
+export type SilverPanelHostProps = {
+  panelId: string;
+  config: PanelConfig;
+  saveConfig: (partial: PanelConfig) => void;
+  comparisonSlotSelection: ComparisonSlotSelection | undefined;
+  setExpressionDropConfig: (config: ExpressionDropConfig | undefined) => void;
+  setDefaultTitle: (title: string | undefined) => void;
+};
+
+const NO_SOURCES: ReadonlyMap<string, ComparisonSourceRecord> = new Map();
+const NO_PIPELINE = { getState: () => undefined, subscribe: () => () => {} };
+
+function useComparisonSources(): ReadonlyMap<string, ComparisonSourceRecord> {
+  const access = useContext(MessagePipelineContext);
+  const store = (access?.store ?? NO_PIPELINE) as Pick<
+    UiStore<{ public: MessagePipelineState } | undefined>,
+    "getState" | "subscribe"
+  >;
+  return useUiStore(
+    store,
+    useCallback(
+      (state: { public: MessagePipelineState } | undefined) =>
+        state?.public.playerState.activeData?.comparisonSources ?? NO_SOURCES,
+      [],
+    ),
+  );
+}
+
+export function PanelOverlayView({ overlay }: { overlay: PanelOverlay }): ReactNode {
+  return (
+    <div
+      className="vt-panel-overlay"
+      data-variant={overlay.variant}
+      data-highlight={overlay.highlightMode}
+      data-testid="panel-overlay"
+      onClick={overlay.onClickAway}
+    >
+      {overlay.dropMessage != undefined && overlay.variant === "validDropTarget" && (
+        <span className="vt-panel-overlay-message">{overlay.dropMessage}</span>
+      )}
+      {overlay.actions && overlay.actions.length > 0 && (
+        <div className="vt-panel-overlay-actions">
+          {overlay.actions.map((action) => (
+            <button
+              key={action.key}
+              type="button"
+              data-testid={`panel-overlay-${action.key}`}
+              data-color={action.color}
+              onClick={(event) => {
+                event.stopPropagation();
+                action.onClick();
+              }}
+            >
+              {action.text}
+              {action.count != undefined && ` (${action.count})`}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const HostErrorContext = createContext<((error: unknown) => void) | undefined>(undefined);
+
+function SilverHost({
+  component,
+  hostProps,
+}: {
+  component: SilverComponentType;
+  hostProps: SilverPanelHostProps;
+}): ReactNode {
+  const onError = useContext(HostErrorContext);
+  const connect = useSilverComponent(component, hostProps, { onError });
+  return <div className="vt-silver-panel-host" ref={connect} />;
+}
+
+export function createSilverPanel(
+  component: SilverComponentType,
+  options: SilverPanelOptions = {},
+): ComponentType<PanelComponentProps> {
+  function SilverPanel(props: PanelComponentProps): ReactNode {
+    const format = useFormatText();
+    const shell = usePanelShellState(props);
+    const { context, config, isSelected, isExpanded, sequence } = shell;
+    const layout = useCurrentLayoutStore();
+    const stateStore = usePanelStateStoreApi();
+    const { selectedPanelIds, setSelectedPanelIds } = useSelectedPanels();
+    const drop = ExpressionDropTarget();
+    const [quickActions, setQuickActions] = useState(false);
+    const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+    const sources = useComparisonSources();
+    const isContainer = context.type === TAB_PANEL_TYPE || context.type === STACK_PANEL_TYPE;
+    const tooNew = isConfigTooNew(config, options.highestSupportedVersion);
+
+    let mode =
+      props.comparisonSlotSelectionMode ?? context.catalogEntry?.comparisonSlotSelectionMode;
+    if (mode && options.resolveComparisonSlotSelectionMode)
+      mode = options.resolveComparisonSlotSelectionMode(config, mode) ?? mode;
+    const comparisonMode = comparisonModeForPanel(mode, config, sources);
+
+    const save = useCallback(
+      (partial: PanelConfig) => {
+        if (props.childId == undefined) return;
+        layout.savePanelConfigs({ configs: [{ id: props.childId, config: partial }] });
+      },
+      [layout, props.childId],
+    );
+    const {
+      overlay: rawOverlay,
+      keyDownHandlers,
+      keyUpHandlers,
+    } = panelOverlayState(
+      {
+        id: context.id,
+        isSelected,
+        numSelectedPanelsIfSelected: isSelected ? selectedPanelIds.length : 0,
+        isInsideStackPanel: props.tabId != undefined && isStackPanel(props.tabId),
+        quickActionsKeyPressed: quickActions,
+        setQuickActionsKeyPressed: setQuickActions,
+        setSelectedPanelIds,
+        selectedPanelIds,
+        split: (direction) => layout.splitPanel({ id: context.id, tabId: props.tabId, direction }),
+        removePanel: () => layout.closePanel({ id: context.id, tabId: props.tabId }),
+        createTabPanel: (payload) => layout.createTabPanel(payload),
+        currentLayout: () => layout.getLayoutData()?.layout,
+        expressionDrop: drop,
+        texts: {
+          splitRight: format(frameMessages.splitRight),
+          splitDown: format(frameMessages.splitDown),
+          remove: format(frameMessages.removePanel),
+          groupInTab: format(silverMessages.groupInTab),
+          createTabs: format(silverMessages.createTabs),
+        },
+      },
+      context.type,
+    );
+    const overlay = isExpanded || isContainer ? undefined : rawOverlay;
+    const hostProps = useMemo<SilverPanelHostProps>(
+      () => ({
+        panelId: context.id,
+        config,
+        saveConfig: save,
+        comparisonSlotSelection: comparisonMode?.comparisonSlotSelection,
+        setExpressionDropConfig: drop.setExpressionDropConfig,
+        setDefaultTitle: (title) => stateStore.getState().updateDefaultTitle(context.id, title),
+      }),
+      [
+        context.id,
+        config,
+        save,
+        comparisonMode?.comparisonSlotSelection,
+        drop.setExpressionDropConfig,
+        stateStore,
+      ],
+    );
+    const toolbar = (
+      <PanelToolbar
+        comparisonMode={comparisonMode}
+        onComparisonSlotSelectionConfigChange={(selection) =>
+          save({ ...config, [COMPARISON_SLOT_SELECTION_KEY]: selection })
+        }
+      />
+    );
+    return (
+      <PanelContext.Provider value={context}>
+        <KeyListener keyDownHandlers={keyDownHandlers} keyUpHandlers={keyUpHandlers} />
+        {isExpanded && <KeyListener keyDownHandlers={{ Escape: () => context.collapsePanel() }} />}
+        <PanelRoot
+          selected={isSelected}
+          expandedState={isExpanded ? "entered" : "exited"}
+          data-panel-id={context.id}
+          data-panel-type={context.type}
+          ref={(element: HTMLDivElement | null) => drop.connectExpressionDropTarget(element)}
+        >
+          {tooNew ? (
+            <PanelVersionError isDesktopApp={isDesktopApp()} toolbar={toolbar} />
+          ) : failure ? (
+            <PanelErrorView
+              error={failure.error}
+              toolbar={toolbar}
+              onReload={() => setFailure(undefined)}
+              onReset={() => {
+                setFailure(undefined);
+                if (props.childId == undefined) return;
+                layout.savePanelConfigs({
+                  configs: [{ id: props.childId, config: {}, override: true }],
+                });
+                stateStore.getState().incrementSequenceNumber(context.id);
+              }}
+            />
+          ) : (
+            <>
+              {toolbar}
+              <HostErrorContext.Provider value={(error) => setFailure({ error })}>
+                <SilverHost key={sequence} component={component} hostProps={hostProps} />
+              </HostErrorContext.Provider>
+            </>
+          )}
+          {overlay && <PanelOverlayView overlay={overlay} />}
+        </PanelRoot>
+      </PanelContext.Provider>
+    );
+  }
+  SilverPanel.displayName = "SilverPanel";
+  return SilverPanel;
+}

@@ -1,0 +1,30 @@
+// The shell that makes Silver panel components layout panels, and the small tools several panels
+// share: panel shortcuts and the wheel gesture modifier latch.
+export {
+  createSilverPanel,
+  PanelOverlayView,
+  type SilverPanelHostProps,
+  type SilverPanelOptions,
+} from "./createSilverPanel";
+export { comparisonModeForPanel, effectiveComparisonMode } from "./comparisonModeForPanel";
+export {
+  panelOverlayState,
+  type PanelOverlay,
+  type PanelOverlayAction,
+  type PanelOverlayInput,
+} from "./panelOverlayState";
+export {
+  SilverPanelContextMenu,
+  attachPanelContextMenu,
+  type PanelContextMenuItem,
+} from "./SilverPanelContextMenu";
+export { SilverPanelSetupActions } from "./SilverPanelSetupActions";
+export { installPanelShortcuts, type PanelShortcut } from "./installPanelShortcuts";
+export {
+  WheelGestureModifierLatch,
+  WHEEL_LATCH_GAP_MS,
+  wheelPrimaryDelta,
+  wheelZoomDelta,
+  type WheelModifiers,
+} from "./WheelGestureModifierLatch";
+export { silverMessages } from "./messages";
