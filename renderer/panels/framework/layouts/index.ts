@@ -71,3 +71,21 @@ export {
   type LegacyImageConfig,
 } from "./replacePanelInLayout";
 export { quoteFieldName, quoteTopicName } from "./quoteNames";
+export {
+  LAYOUT_VERSION_PAGE_SIZE,
+  LayoutHistoryRow,
+  NewLayoutDraftConfirm,
+  confirmAndOverwriteLayout,
+  confirmAndRevertLayouts,
+  englishLayoutHistoryI18n,
+  fetchLayoutVersionPage,
+  layoutHistoryRowModel,
+  layoutVersionsQueryKey,
+  useLayoutVersionHistory,
+  type ConfirmFn,
+  type LayoutHistoryEntry,
+  type LayoutHistoryI18n,
+  type LayoutHistoryListData,
+  type LayoutHistoryRowModel,
+  type LayoutVersionPage,
+} from "./layoutHistory";
