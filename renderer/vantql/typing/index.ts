@@ -77,3 +77,24 @@ export type {
   MessageRef,
   UnsupportedFunction,
 } from "./expressionErrors";
+export {
+  computeArithmeticInputTypes,
+  fillVizExpression,
+  limitReportMessage,
+  projectionCacheKey,
+  readExpressionValues,
+  sameFilledExpression,
+  splitAtTimeSeriesFunction,
+  substituteGlobalVariables,
+  typesBySchemaAndSlot,
+} from "./readValues";
+export type {
+  ArithmeticInputTypes,
+  BySchemaAndSlot,
+  DataSourceFacts,
+  FilledVizExpression,
+  LimitReport,
+  MessageEventLike,
+  ReadOptions,
+  TimeSeriesSplitResult,
+} from "./readValues";

@@ -1,0 +1,104 @@
+import { describe, expect, it } from "vitest";
+import { sourceOffsets } from "../syntax/sourceOffsets";
+import { parseVizExpression } from "./analyzeExpression";
+import {
+  fillVizExpression,
+  projectionCacheKey,
+  readExpressionValues,
+  sameFilledExpression,
+  splitAtTimeSeriesFunction,
+  substituteGlobalVariables,
+} from "./readValues";
+import type { LimitReport } from "./readValues";
+
+const viz = (text: string) => parseVizExpression(text, { allowIncomplete: false })!;
+
+describe("substituteGlobalVariables", () => {
+  it.each([
+    [{ k: -0 }, "/t.x * (-0)"],
+    [{ k: 2 ** 53 }, "/t.x * 9007199254740992.0"],
+    [{ k: -1.5 }, "/t.x * (-1.5)"],
+    [{ k: 1e300 }, "/t.x * 1e+300"],
+    // No literal spells these: the variable stays so that the text still parses.
+    [{ k: NaN }, "/t.x * $k"],
+    [{ k: -Infinity }, "/t.x * $k"],
+    [{ k: "2" }, "/t.x * $k"],
+  ])("%j", (variables, expected) => {
+    const text = "/t.x * $k";
+    const result = substituteGlobalVariables(
+      text,
+      viz(text).arithmetic,
+      [],
+      variables,
+      sourceOffsets(text),
+    );
+    expect(result).toBe(expected);
+    expect(viz(result)).toBeDefined();
+  });
+});
+
+describe("readExpressionValues", () => {
+  it("reads one message with its own budget and reports a limit naming the expression", () => {
+    const expression = viz("/t.items[:].v");
+    const reports: LimitReport[] = [];
+    const huge = { items: Array.from({ length: 1_000_001 }, () => ({ v: 1 })) };
+    expect(
+      readExpressionValues({ topic: "/t", message: huge }, expression, {
+        onLimit: (r) => reports.push(r),
+      }),
+    ).toBeUndefined();
+    expect(reports).toEqual([
+      {
+        limit: "selectedValues",
+        expression: "/t.items[:].v",
+        message:
+          "VantQL skipped a message because /t.items[:].v selected more than one million values.",
+      },
+    ]);
+    expect([
+      ...readExpressionValues({ topic: "/t", message: { items: [{ v: 2 }] } }, expression)!,
+    ]).toEqual([2]);
+    expect(
+      readExpressionValues({ topic: "/other", message: { items: [] } }, expression),
+    ).toBeUndefined();
+  });
+
+  it("evaluates a projected typed array without reading the message", () => {
+    const expression = viz("/t.samples[:]");
+    const message = { [expression.projectionKey]: new Float64Array([4, 5, 6]) };
+    const values = readExpressionValues({ topic: "/t", message }, expression);
+    expect(values === undefined ? undefined : [...values]).toEqual([4, 5, 6]);
+  });
+
+  it("reads a uint64 arithmetic operand exactly", () => {
+    const source = {
+      datatypes: new Map([["t/T", { definitions: [{ name: "stamp", type: "uint64" }] }]]),
+      schemaName: "t/T",
+      topics: [{ name: "/t", schemaName: "t/T" }],
+    };
+    const filled = fillVizExpression(viz("/t.stamp + 1"), source);
+    expect(filled.arithmeticInputTypes).toEqual(["integer"]);
+    const values = readExpressionValues(
+      { topic: "/t", schemaName: "t/T", message: { stamp: 18446744073709551614n } },
+      filled,
+    );
+    expect([...values!]).toEqual([18446744073709551615n]);
+    expect(projectionCacheKey(filled)).toMatch(/^[0-9a-f]{16}$/);
+    expect(projectionCacheKey(viz("/t.stamp"))).toBe("/t.stamp");
+    expect(sameFilledExpression(filled, fillVizExpression(viz("/t.stamp + 1"), source))).toBe(true);
+    expect(sameFilledExpression(filled, viz("/t.stamp + 1"))).toBe(false);
+  });
+});
+
+describe("splitAtTimeSeriesFunction", () => {
+  it("splits at the time-series function and keeps later scalar functions as a transform", () => {
+    const split = splitAtTimeSeriesFunction(viz("/t.x.delta().abs()"));
+    expect(split.timeSeriesFunction).toBe("delta");
+    expect(split.pathBeforeTimeSeriesFunction.suffixes).toEqual([]);
+    expect(split.transformTimeSeriesOutput?.(-3)).toBe(3);
+    const unsupported = splitAtTimeSeriesFunction(viz("/t.x.delta().contains(1)"));
+    expect(unsupported).toMatchObject({ timeSeriesFunction: "delta" });
+    expect(unsupported.transformTimeSeriesOutput).toBeUndefined();
+    expect(splitAtTimeSeriesFunction(viz("/t.x.abs()")).timeSeriesFunction).toBeUndefined();
+  });
+});
