@@ -9,6 +9,7 @@ import {
   useMessagePipelineGetter,
   type MessagePipelineState,
 } from "../../pipeline";
+import { GoLiveControl, LiveBufferStatus } from "./LiveBufferStatus";
 import { PlaybackSpeedControl } from "./PlaybackSpeedControl";
 import { PlaybackTimeInput } from "./PlaybackTimeInput";
 import { TimeFormatMenu } from "./TimeFormatMenu";
@@ -339,6 +340,8 @@ export function PlaybackControls() {
         🔁
       </button>
       <span style={{ flex: 1 }} />
+      <LiveBufferStatus />
+      <GoLiveControl />
       <PlaybackSpeedControl disabled={!canPlay} />
     </div>
   );

@@ -57,3 +57,8 @@ export type {
   RangeEditorDialogProps,
   StagedRange,
 } from "./AdjustPlaybackRangeDialog";
+export { SnapToPlaybackTimeButton, snapButtonState } from "./SnapToPlaybackTimeButton";
+export type { SnapToPlaybackTimeButtonProps } from "./SnapToPlaybackTimeButton";
+export { ProblemsList, safeProblemLink } from "./ProblemsList";
+export type { ProblemsListProps } from "./ProblemsList";
+export { GoLiveControl, LIVE_EDGE_TOLERANCE_NS, LiveBufferStatus } from "./LiveBufferStatus";
