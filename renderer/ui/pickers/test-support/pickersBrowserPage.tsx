@@ -18,7 +18,9 @@ function fresh(): void {
 }
 
 function PickerHost({ initial, timeZone }: { initial?: string; timeZone: string }) {
-  const [value, setValue] = useState(initial === undefined ? undefined : DateTime.fromISO(initial));
+  const [value, setValue] = useState<DateTime | undefined>(
+    initial === undefined ? undefined : DateTime.fromISO(initial),
+  );
   return (
     <DateTimePicker
       mode="datetime"
