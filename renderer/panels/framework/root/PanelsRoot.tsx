@@ -10,6 +10,7 @@ import {
   PanelCatalogProvider,
   UNOFFERED_BUILTIN_PANEL_TYPE,
   type InstalledExtensionPanel,
+  type PanelInfo,
 } from "../catalog";
 import {
   createPanelStateStore,
@@ -29,9 +30,19 @@ export function PanelDndProvider({ children }: { children?: ReactNode }): ReactN
   return <DndProvider backend={HTML5Backend}>{children}</DndProvider>;
 }
 
-export function BuiltinPanelCatalogProvider({ children }: { children?: ReactNode }): ReactNode {
+export function BuiltinPanelCatalogProvider({
+  additionalPanels,
+  children,
+}: {
+  /** Entries after the built-in ones (panels that register themselves, test panels). */
+  additionalPanels?: readonly PanelInfo[];
+  children?: ReactNode;
+}): ReactNode {
   const format = useFormatText();
-  const builtinPanels = useMemo(() => builtinPanelInfos(format), [format]);
+  const builtinPanels = useMemo(
+    () => [...builtinPanelInfos(format), ...(additionalPanels ?? [])],
+    [format, additionalPanels],
+  );
   return (
     <PanelCatalogProvider
       builtinPanels={builtinPanels}
@@ -46,10 +57,12 @@ export function BuiltinPanelCatalogProvider({ children }: { children?: ReactNode
 export function PanelsRoot({
   mosaicId = "vantrel-layout",
   panelStateStore,
+  additionalPanels,
   children,
 }: {
   mosaicId?: string;
   panelStateStore?: PanelStateStore;
+  additionalPanels?: readonly PanelInfo[];
   children?: ReactNode;
 }): ReactNode {
   const [ownStore] = useState(() => panelStateStore ?? createPanelStateStore());
@@ -57,7 +70,9 @@ export function PanelsRoot({
     <PanelDndProvider>
       <PanelMosaicIdContext.Provider value={mosaicId}>
         <PanelStateStoreContext.Provider value={panelStateStore ?? ownStore}>
-          <BuiltinPanelCatalogProvider>{children}</BuiltinPanelCatalogProvider>
+          <BuiltinPanelCatalogProvider additionalPanels={additionalPanels}>
+            {children}
+          </BuiltinPanelCatalogProvider>
         </PanelStateStoreContext.Provider>
       </PanelMosaicIdContext.Provider>
     </PanelDndProvider>
