@@ -2,7 +2,7 @@
 // subscribers (1 to 20 topics each, many shared), beside a plain loop in the same run that groups
 // the same messages by key into per-subscriber arrays.
 import { createMessagePipelineStore } from "../renderer/pipeline/store";
-import type { PlayerState } from "../renderer/pipeline/player";
+import type { PlayerState } from "../renderer/pipeline";
 import { activeData, playerState } from "../renderer/pipeline/test-support/playerStates";
 import type { MessageEvent, Topic } from "../renderer/sources/contract";
 

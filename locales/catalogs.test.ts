@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import type { MessageCatalog } from "../renderer/app";
+import type { MessageCatalog } from "../renderer/i18n";
 import {
   CATALOG_LOCALES,
   catalogFiles,

@@ -1,7 +1,7 @@
 // The compiled message catalogs: English at hand in every bundle, the other languages as modules
 // loaded when their language is first activated. Sources and the compiler: locales/source and
 // scripts/locales/compileCatalogs.ts.
-import type { MessageCatalog } from "../renderer/app";
+import type { MessageCatalog } from "../renderer/i18n";
 
 export { messages as englishMessages } from "./catalogs/en";
 

@@ -1,6 +1,6 @@
 // Summaries of MCAP files: from the summary section when it is usable, else an offer to read every
 // record of the file.
-import type { MessageCatalogInstance } from "../../renderer/app";
+import type { MessageCatalogInstance } from "../../renderer/i18n";
 import { getLogger, TimeLib, type Time } from "../../renderer/model";
 import {
   MCAP_MAGIC,

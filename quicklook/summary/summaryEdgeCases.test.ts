@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { beforeAll, describe, expect, it } from "vitest";
 import { catalogLoaders, englishMessages } from "../../locales";
-import { MessageCatalogInstance } from "../../renderer/app";
+import { MessageCatalogInstance } from "../../renderer/i18n";
 import { McapStreamingReader } from "../../renderer/sources";
 import { requireTool } from "../../test/support/outside";
 import { useDecompressionModuleFromDisk } from "../test-support/oracles";

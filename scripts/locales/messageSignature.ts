@@ -1,6 +1,6 @@
 // What every translation of a message must keep of its English form: the argument names and the
 // numbered tag indices. The kind of an argument may differ (a language may need no plural there).
-import type { Message } from "../../renderer/app";
+import type { Message } from "../../renderer/i18n";
 
 const TAG = /<(\d+)\/>|<(\d+)>|<\/(\d+)>/g;
 

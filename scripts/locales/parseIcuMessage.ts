@@ -1,7 +1,7 @@
 // Reads the ICU MessageFormat text in which messages are written into the part arrays of the
 // compiled catalogs. Supported: text, {name}, {name, plural|selectordinal|select, ...} with
 // "offset:N", exact forms "=N", "#" inside plural forms, and apostrophe quoting ('{', '').
-import type { Message, MessageForms, MessagePart } from "../../renderer/app";
+import type { Message, MessageForms, MessagePart } from "../../renderer/i18n";
 
 const ARGUMENT_NAME = /^[A-Za-z0-9_]+$/;
 

@@ -1,6 +1,6 @@
 // The pseudo-locale: English with every Latin letter of its text replaced by an accented one, so
 // that untranslated or truncated texts stand out. Tags and other "<…>" spans stay as written.
-import type { Message, MessageCatalog, MessageForms, MessagePart } from "../../renderer/app";
+import type { Message, MessageCatalog, MessageForms, MessagePart } from "../../renderer/i18n";
 
 const FROM = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
 const TO = "ÀßĆĎĒƑĜĤĨĵĶĹḾŃŌƤǪŔŚŢŨVŴXŶŹàƀćďēƒĝĥĩĴķĺḿńōƥǫŕśţũvŵxŷź";

@@ -12,8 +12,8 @@ import {
   type ReactNode,
 } from "react";
 import { KitI18nProvider } from "../../ui";
-import type { MessageRef } from "./MessageCatalog";
-import type { MessageCatalogInstance } from "./MessageCatalogInstance";
+import type { MessageRef } from "../../i18n";
+import type { MessageCatalogInstance } from "../../i18n";
 import { pageI18n } from "./pageCatalogs";
 
 export interface I18nValue {

@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppSettingsContext, createAppSettingsStore } from "../../api";
 import { I18nProvider } from "./I18nProvider";
 import { chooseLanguage, languageLabel, LanguageSelect, shownLanguage } from "./LanguageSelect";
-import type { MessageCatalog } from "./MessageCatalog";
-import { MessageCatalogInstance, type ActivationOutcome } from "./MessageCatalogInstance";
+import type { MessageCatalog } from "../../i18n";
+import { MessageCatalogInstance, type ActivationOutcome } from "../../i18n";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

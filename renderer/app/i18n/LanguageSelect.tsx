@@ -15,8 +15,8 @@ import {
   LANGUAGE_FALLBACK_LABEL,
   languageOptions,
   SOURCE_LOCALE,
-} from "./languages";
-import type { ActivationOutcome } from "./MessageCatalogInstance";
+} from "../../i18n";
+import type { ActivationOutcome } from "../../i18n";
 
 const CHANGE_LANGUAGE = "iNKCKo";
 const languageValueClass = "vantrel-language-select-value";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { MessageCatalog } from "./MessageCatalog";
-import { MessageCatalogInstance } from "./MessageCatalogInstance";
+import type { MessageCatalog } from "../../i18n";
+import { MessageCatalogInstance } from "../../i18n";
 import { activateLanguage, initMessageCatalogs, pageI18n } from "./pageCatalogs";
 
 const en: MessageCatalog = { aaaaaa: ["Hello ", ["name"]], bbbbbb: ["Only English"] };

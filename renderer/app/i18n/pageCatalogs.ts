@@ -1,8 +1,8 @@
 // The catalog instance of a front-end page: English from the page's own code, the other languages
 // loaded on first activation.
 import { catalogLoaders, englishMessages } from "../../../locales";
-import { isSupportedLanguage, SOURCE_LOCALE } from "./languages";
-import { MessageCatalogInstance, type ActivationOutcome } from "./MessageCatalogInstance";
+import { isSupportedLanguage, SOURCE_LOCALE } from "../../i18n";
+import { MessageCatalogInstance, type ActivationOutcome } from "../../i18n";
 
 export const pageI18n = new MessageCatalogInstance({
   sourceLocale: SOURCE_LOCALE,

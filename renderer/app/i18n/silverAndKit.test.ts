@@ -12,9 +12,9 @@ import {
   type SilverI18n,
 } from "../../ui";
 import type { KitMessageFormatter } from "../../../locales/kitMessages";
-import type { MessageCatalog } from "./MessageCatalog";
+import type { MessageCatalog } from "../../i18n";
 import { I18nProvider } from "./I18nProvider";
-import { MessageCatalogInstance } from "./MessageCatalogInstance";
+import { MessageCatalogInstance } from "../../i18n";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

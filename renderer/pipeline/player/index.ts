@@ -1,19 +1,22 @@
-export { PlayerCapabilities, PlayerPresence } from "./Player";
-export type {
-  DataLoadingDebugCursor,
-  DataLoadingDebugInfo,
-  DataLoadingDebugLayer,
-  LiveDvrStats,
-  MessageRangeRequest,
-  Player,
-  PlayerListener,
-  PlayerProgress,
-  PlayerState,
-  PlayerStateActiveData,
-  PlayerUrlState,
-  PublisherPayload,
-  PublishPayload,
-  RemoteAccessStats,
-  SeekPlaybackOptions,
-  TimeRange,
-} from "./Player";
+// The player contract lives with the source contract that its records come from, so that players
+// built in the sources room need not import the pipeline; the pipeline keeps offering it.
+export {
+  PlayerCapabilities,
+  PlayerPresence,
+  type DataLoadingDebugCursor,
+  type DataLoadingDebugInfo,
+  type DataLoadingDebugLayer,
+  type LiveDvrStats,
+  type MessageRangeRequest,
+  type Player,
+  type PlayerListener,
+  type PlayerProgress,
+  type PlayerState,
+  type PlayerStateActiveData,
+  type PlayerUrlState,
+  type PublisherPayload,
+  type PublishPayload,
+  type RemoteAccessStats,
+  type SeekPlaybackOptions,
+  type TimeRange,
+} from "../../sources";

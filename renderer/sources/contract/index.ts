@@ -45,3 +45,22 @@ export {
   topicsOfSubscribePayloads,
 } from "./SubscribePayload";
 export type { Projection, SubscribePayload, SubscribePayloadsByKey } from "./SubscribePayload";
+export { PlayerCapabilities, PlayerPresence } from "./Player";
+export type {
+  DataLoadingDebugCursor,
+  DataLoadingDebugInfo,
+  DataLoadingDebugLayer,
+  LiveDvrStats,
+  MessageRangeRequest,
+  Player,
+  PlayerListener,
+  PlayerProgress,
+  PlayerState,
+  PlayerStateActiveData,
+  PlayerUrlState,
+  PublisherPayload,
+  PublishPayload,
+  RemoteAccessStats,
+  SeekPlaybackOptions,
+  TimeRange,
+} from "./Player";

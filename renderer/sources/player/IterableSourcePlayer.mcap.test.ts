@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { startRangeServer, type RangeServer } from "../../../test/support/http-range-server";
 import { debianPython, hasSharedFixtures, run, sharedFixture } from "../../../test/support/outside";
 import { TimeLib, type Time } from "../../model";
-import { PlayerPresence, type PlayerState } from "../../pipeline";
+import { PlayerPresence, type PlayerState } from "../contract";
 import type { MessageEvent } from "../contract";
 import { startNodeRpcWorker } from "../rpc/test-support/nodeRpcWorker";
 import { WorkerSerializedIterableSource } from "../worker";

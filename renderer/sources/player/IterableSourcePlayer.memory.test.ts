@@ -9,7 +9,7 @@ import { runInNewContext } from "node:vm";
 import { afterAll, expect, it } from "vitest";
 
 import { TimeLib } from "../../model";
-import { PlayerPresence } from "../../pipeline";
+import { PlayerPresence } from "../contract";
 import { McapWriter, type McapWritable } from "../mcap";
 import { McapFileSource } from "../mcapsource";
 import { useNodeDecompressionModule } from "../mcapsource/test-support/mcapTestFiles";

@@ -4,7 +4,7 @@
 import { expect, it } from "vitest";
 
 import { TimeLib } from "../../model";
-import { PlayerPresence, type PlayerState } from "../../pipeline";
+import { PlayerPresence, type PlayerState } from "../contract";
 import type { MessageEvent } from "../contract";
 import { IterableSourcePlayer } from "./IterableSourcePlayer";
 import { FakeIterableSource, type FakeMessage } from "./test-support/FakeIterableSource";

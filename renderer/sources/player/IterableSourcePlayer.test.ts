@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import { TimeLib, type Time } from "../../model";
-import { PlayerPresence, type PlayerState } from "../../pipeline";
+import { PlayerPresence, type PlayerState } from "../contract";
 import type { BackfillArgs, BackfillResult, MessageEvent } from "../contract";
 import { noopMetricsCollector, type PlayerSessionStats } from "./AnalyticsMetricsCollector";
 import { IterableSourcePlayer } from "./IterableSourcePlayer";

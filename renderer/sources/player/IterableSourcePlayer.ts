@@ -24,7 +24,7 @@ import {
   type PublisherPayload,
   type PublishPayload,
   type SeekPlaybackOptions,
-} from "../../pipeline";
+} from "../contract";
 import { Condvar } from "../async";
 import type {
   AttachmentInfo,

@@ -2,17 +2,17 @@
 // and the player stages that wrap another player. The message pipeline is the one consumer of the
 // outermost player.
 import type { Datatypes, MessageDefinition, Time } from "../../model";
+import type { MessageEvent } from "./MessageEvent";
+import type { PlayerProblem } from "./PlayerProblem";
 import type {
   AttachmentInfo,
   ComparisonSource,
   MergedSource,
-  MessageEvent,
   MetadataEntry,
-  PlayerProblem,
-  SubscribePayload,
   Topic,
   TopicStats,
-} from "../../sources";
+} from "./records";
+import type { SubscribePayload } from "./SubscribePayload";
 
 export type TimeRange = { start: Time; end: Time };
 
