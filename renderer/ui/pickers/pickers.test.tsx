@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from "vitest";
 import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
 import { mount } from "../test-support/reactTesting";
 import { ColorPickerPanel, normalizeColor, type PaletteEntry } from "./ColorPickerPanel";
-import { DateTimePicker, type RangeChangeDetail } from "./DateTimePicker";
+import { DateTimePicker, DateTimePickerField, type RangeChangeDetail } from "./DateTimePicker";
 import { buildMonthGrid, firstDayOfWeek, narrowWeekdayNames } from "./monthGrid";
 
 const LOCALES = ["en-US", "de-DE", "fr-FR", "ar-EG", "he-IL", "ja-JP", "pt-BR", "en-GB", "fa-IR"];
@@ -140,6 +140,24 @@ describe("DateTimePicker trigger", () => {
     );
     const shown = value.setZone(Intl.DateTimeFormat().resolvedOptions().timeZone);
     expect(container.querySelector("input")!.value).toBe(shown.toFormat("yyyy-MM-dd H:mm"));
+  });
+});
+
+describe("DateTimePickerField", () => {
+  it("labels the picker and describes it by the helper text, only when there is one", () => {
+    const container = mount(
+      <DateTimePickerField mode="date" id="since" label="Since" helperText="Start of the log" />,
+    );
+    const input = container.querySelector("input")!;
+    expect(input.id).toBe("since");
+    expect(container.querySelector("label")!.getAttribute("for")).toBe("since");
+    expect(input.getAttribute("aria-describedby")).toBe("since-helper-text");
+    expect(container.querySelector("#since-helper-text")!.textContent).toBe("Start of the log");
+    expect(input.getAttribute("aria-haspopup")).toBe("dialog");
+    expect(input.getAttribute("aria-expanded")).toBe("false");
+    const bare = mount(<DateTimePickerField mode="date" label="Until" helperText="" />);
+    expect(bare.querySelector("input")!.hasAttribute("aria-describedby")).toBe(false);
+    expect(bare.querySelector("p")).toBeNull();
   });
 });
 
