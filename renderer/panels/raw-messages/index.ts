@@ -27,3 +27,10 @@ export const rawMessagesPanelInfo: PanelInfo = {
   panelComponent: RawMessagesPanel,
   comparisonSlotSelectionMode: "single",
 };
+export { valueFilterToSearchPredicate } from "./valueFilterToSearchPredicate";
+export type {
+  SearchOperator,
+  SearchPredicate,
+  SelectorStep,
+  ValueFilter,
+} from "./valueFilterToSearchPredicate";
