@@ -89,3 +89,23 @@ export {
   type LayoutHistoryRowModel,
   type LayoutVersionPage,
 } from "./layoutHistory";
+export {
+  AddPanelMenu,
+  InlineNameEditor,
+  LayoutSearchField,
+  SEARCH_DEBOUNCE_MS,
+  buildFolderTree,
+  handleLayoutDrop,
+  layoutFiltersQuery,
+  layoutSelectionReducer,
+  readLayoutFilters,
+  useLayoutFilters,
+  useValidFolderName,
+  useWindowQuery,
+  validFolderNameErrorText,
+  type FolderTreeNode,
+  type LayoutBrowserFilters,
+  type LayoutDrop,
+  type LayoutSelectionAction,
+  type LayoutSelectionState,
+} from "./layoutBrowser";
