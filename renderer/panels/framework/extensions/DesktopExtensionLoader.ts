@@ -1,0 +1,94 @@
+// Keeps the `local` extensions through the desktop host, which stores them on disk.
+import { Logger } from "../../../model";
+import type { ExtensionInfo, ExtensionLoader } from "./ExtensionInfo";
+import { normalizeManifest } from "./normalizeManifest";
+
+const log = new Logger("DesktopExtensionLoader");
+
+/** One extension as the desktop host lists it. */
+export type DesktopExtensionRecord = {
+  id: string;
+  packageJson: unknown;
+  installKey?: number | string;
+  readme?: string;
+  changelog?: string;
+};
+
+/** What the loader needs of the desktop bridge. */
+export interface DesktopExtensionBridge {
+  listExtensions(): Promise<DesktopExtensionRecord[]>;
+  loadExtension(id: string): Promise<string>;
+  installExtension(bytes: Uint8Array): Promise<DesktopExtensionRecord>;
+  uninstallExtension(id: string): Promise<boolean | void>;
+}
+
+export type ExtensionNotice = (notice: { severity: "error"; message: string }) => void;
+
+export class DesktopExtensionLoader implements ExtensionLoader {
+  readonly namespace = "local" as const;
+  readonly #bridge: DesktopExtensionBridge | undefined;
+  readonly #notify: ExtensionNotice;
+
+  constructor(bridge: DesktopExtensionBridge | undefined, notify: ExtensionNotice = () => {}) {
+    this.#bridge = bridge;
+    this.#notify = notify;
+  }
+
+  async getExtensions(): Promise<ExtensionInfo[]> {
+    const records = (await this.#bridge?.listExtensions()) ?? [];
+    log.info(`Loaded ${records.length} extension(s)`);
+    const infos: ExtensionInfo[] = [];
+    for (const record of records) {
+      try {
+        infos.push(this.#toInfo(record));
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        log.warn(`Skipping extension ${record.id}: ${message}`);
+        this.#notify({
+          severity: "error",
+          message: `Extension ${record.id} was skipped: ${message}`,
+        });
+      }
+    }
+    return infos;
+  }
+
+  async loadExtension(id: string): Promise<string> {
+    return (await this.#bridge?.loadExtension(id)) ?? "";
+  }
+
+  async installExtension(bytes: Uint8Array): Promise<ExtensionInfo> {
+    if (this.#bridge == undefined) {
+      throw new Error("Cannot install extension without a desktopBridge");
+    }
+    return this.#toInfo(await this.#bridge.installExtension(bytes));
+  }
+
+  async uninstallExtension(id: string): Promise<void> {
+    await this.#bridge?.uninstallExtension(id);
+  }
+
+  #toInfo(record: DesktopExtensionRecord): ExtensionInfo {
+    const packageJson =
+      record.packageJson != undefined && typeof record.packageJson === "object"
+        ? (record.packageJson as Record<string, unknown>)
+        : {};
+    const manifest = normalizeManifest(packageJson);
+    return {
+      id: record.id,
+      name: manifest.name,
+      namespace: "local",
+      qualifiedName: manifest.displayName,
+      displayName: manifest.displayName,
+      description: manifest.description,
+      publisher: manifest.publisher,
+      homepage: manifest.homepage,
+      license: manifest.license,
+      version: manifest.version,
+      keywords: manifest.keywords,
+      installKey: record.installKey,
+      readmeContent: record.readme,
+      changelogContent: record.changelog,
+    };
+  }
+}

@@ -1,0 +1,10 @@
+// Extensions: `.vante` packages and their checks, the loaders, the public registry client with
+// the verified download, and the catalogue of installed extensions with their contributions.
+export * from "./ExtensionInfo";
+export * from "./normalizeManifest";
+export * from "./VantePackage";
+export { findSourceMapComment, inlineSourceMap } from "./inlineSourceMap";
+export type { SourceMapComment } from "./inlineSourceMap";
+export * from "./IdbExtensionLoader";
+export * from "./DesktopExtensionLoader";
+export * from "./extensionRegistry";
