@@ -158,6 +158,8 @@ export function buildValueTreeRow(node: ValueTreeNode, options: RowOptions = {})
       (kind === "stringLine" || kind === "stringShowMore"
         ? options.diffStyleByPath.get(keyPath.slice(1).join("~"))
         : undefined);
+    // A change reads as its own text, "old -> new", whose sides are already formatted.
+    if (own === "changed" && kind === "leaf" && typeof value === "string") row.valueLabel = value;
   }
   return row;
 }
