@@ -29,10 +29,10 @@ import {
   BOOLEAN_ITEM,
   NUMERIC_ITEM,
   checkSuffixInputs,
+  NO_VARIABLES,
   compileTyped,
   isValidSuffixChain,
   structureMatchesTypes,
-  typedContext,
 } from "./structureTyping";
 
 export type InvalidFunctionReason =
@@ -253,7 +253,7 @@ export function checkExpression(
   topicResolution: TopicResolution,
   options: CheckOptions = {},
 ): ExpressionError | undefined {
-  const variables = options.globalVariables ?? {};
+  const variables = options.globalVariables ?? NO_VARIABLES;
   const validTypes = options.validTypes;
   if (topicResolution.topic === undefined) {
     return { code: "UNKNOWN_TOPIC" };
@@ -297,11 +297,11 @@ export function checkExpression(
       return { code: "UNRESOLVED_GLOBAL_VARIABLE", variable: missing };
     }
     if (analysis.isFullySpecified) {
-      const context =
-        root !== undefined && topicResolution.valid
-          ? typedContext(root, { variables })
-          : { variables };
-      if (compileExpression(analysis.ast, context, { arithmeticIndexes: true }) === undefined) {
+      const typedRoot = topicResolution.valid ? root : undefined;
+      const compiled = compileTyped(analysis.ast, typedRoot, variables, {
+        arithmeticIndexes: true,
+      }).compiled;
+      if (compiled === undefined) {
         return { code: "INVALID_ARITHMETIC" };
       }
     }
@@ -420,7 +420,7 @@ export function checkSuffixFunctions(
   if (analysis.suffixes.length === 0) {
     return undefined;
   }
-  const variables = options.globalVariables ?? {};
+  const variables = options.globalVariables ?? NO_VARIABLES;
   let structFunction: string | undefined;
   for (const suffix of analysis.suffixes) {
     const name = suffix.call.value.name.text;

@@ -627,9 +627,25 @@ export function typedContext(
 export function compileTyped(
   node: ExpressionNode,
   root: TypedItem | undefined,
-  variables: Record<string, unknown>,
+  variables: Record<string, unknown> = NO_VARIABLES,
   options: { arithmeticIndexes?: boolean } = {},
-): { compiled?: CompiledExpression; unknownField?: SelectionNode } {
+): TypedCompilation {
+  // One keystroke types, scores and checks the same tree several times: compile it once.
+  const arithmeticIndexes = options.arithmeticIndexes === true;
+  let entries = compilations.get(node);
+  if (entries === undefined) {
+    entries = [];
+    compilations.set(node, entries);
+  }
+  const cached = entries.find(
+    (entry) =>
+      entry.root === root &&
+      entry.variables === variables &&
+      entry.arithmeticIndexes === arithmeticIndexes,
+  );
+  if (cached !== undefined) {
+    return cached.result;
+  }
   let unknownField: SelectionNode | undefined;
   const context =
     root === undefined
@@ -637,16 +653,32 @@ export function compileTyped(
       : typedContext(root, { variables }, (step) => {
           unknownField ??= step;
         });
-  const compiled = compileExpression(node, context, options);
-  const result: { compiled?: CompiledExpression; unknownField?: SelectionNode } = {};
+  const compiled = compileExpression(node, context, { arithmeticIndexes });
+  const result: TypedCompilation = {};
   if (compiled !== undefined) {
     result.compiled = compiled;
   }
   if (unknownField !== undefined) {
     result.unknownField = unknownField;
   }
+  if (entries.length >= 8) {
+    entries.shift();
+  }
+  entries.push({ root, variables, arithmeticIndexes, result });
   return result;
 }
+
+export type TypedCompilation = { compiled?: CompiledExpression; unknownField?: SelectionNode };
+export const NO_VARIABLES: Record<string, unknown> = Object.freeze({});
+const compilations = new WeakMap<
+  ExpressionNode,
+  {
+    root: TypedItem | undefined;
+    variables: Record<string, unknown>;
+    arithmeticIndexes: boolean;
+    result: TypedCompilation;
+  }[]
+>();
 
 function invalid(failedStep: SelectionNode | undefined): Resolution {
   return failedStep === undefined ? { valid: false } : { valid: false, failedStep };
@@ -900,7 +932,7 @@ export function resolveBooleanReferences(
   let remembered: TypedItem | undefined;
   for (const reference of analysis.booleanFieldReferences ?? []) {
     if (reference.kind === "binary" && !isPlainFieldComparison(reference)) {
-      const { compiled, unknownField } = compileTyped(reference, root, options.variables ?? {});
+      const { compiled, unknownField } = compileTyped(reference, root, options.variables);
       if (compiled === undefined) {
         return invalid(unknownField);
       }
@@ -1114,11 +1146,7 @@ function scoreResolution(
     return 0;
   }
   if (isCompiledAsWholeTree(analysis) && analysis.isFullySpecified) {
-    const compiled = compileExpression(
-      analysis.ast,
-      typedContext(root, { variables: options.variables ?? {} }),
-    );
-    if (compiled === undefined) {
+    if (compileTyped(analysis.ast, root, options.variables).compiled === undefined) {
       return 0;
     }
   }
