@@ -12,25 +12,7 @@ import {
   parseVizExpression,
   resolveExpressionTopic,
 } from "../renderer/vantql";
-
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 0.4);
-
-function timePerRun(run: () => void): number {
-  for (let i = 0; i < 50; i++) {
-    run();
-  }
-  let runs = 0;
-  const start = performance.now();
-  let now = start;
-  while (now - start < SECONDS * 1000) {
-    for (let i = 0; i < 10; i++) {
-      run();
-    }
-    runs += 10;
-    now = performance.now();
-  }
-  return (now - start) / runs;
-}
+import { timePerRun } from "./vantqlTiming";
 
 /** A protobuf-like schema: 60 fields at the top, each a message of 20 scalar fields. */
 function wideSchema(): Datatypes {

@@ -3,25 +3,7 @@
 // 0.1 ms for 300 characters), and 1M messages through two compiled paths beside hand-written
 // loops doing the same (goal: within 3x, a fresh work budget per message included).
 import { VantqlBudget, compileExpression, parseVantql } from "../renderer/vantql";
-
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 0.4);
-
-function timePerRun(run: () => void): number {
-  for (let i = 0; i < 50; i++) {
-    run();
-  }
-  let runs = 0;
-  const start = performance.now();
-  let now = start;
-  while (now - start < SECONDS * 1000) {
-    for (let i = 0; i < 20; i++) {
-      run();
-    }
-    runs += 20;
-    now = performance.now();
-  }
-  return (now - start) / runs;
-}
+import { timePerRun } from "./vantqlTiming";
 
 function clause(i: number): string {
   return `/robot/state.joints[${i % 7}].position > ${(i * 0.37).toFixed(2)}`;
