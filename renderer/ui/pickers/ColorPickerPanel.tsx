@@ -4,7 +4,7 @@ import { HexAlphaColorPicker, HexColorPicker } from "react-colorful";
 import tinycolor from "tinycolor2";
 import { useEffect, useId, useState, type ChangeEvent, type FocusEvent } from "react";
 import { Input, cx, linkRoot, useKitMessage } from "../kit";
-import { typographyRoot } from "../kit/styled-system/recipes";
+import { colorPaletteGrid, colorSwatch, typographyRoot } from "../kit/styled-system/recipes";
 
 export interface PaletteEntry {
   color: string;
@@ -184,16 +184,8 @@ export function ColorPickerPanel(props: ColorPickerPanelProps) {
       aria-label={entry.label}
       title={entry.label}
       data-selected={entry === selected ? "" : undefined}
-      className="VantrelColorPicker-swatch"
-      style={{
-        width: 24,
-        height: 24,
-        borderRadius: 4,
-        border: entry === selected ? "2px solid currentColor" : "1px solid rgba(0,0,0,0.2)",
-        backgroundColor: entry.color,
-        cursor: "pointer",
-        padding: 0,
-      }}
+      className={cx("VantrelColorPicker-swatch", colorSwatch({ selected: entry === selected }))}
+      style={{ backgroundColor: entry.color }}
       onClick={() => {
         onChange(reportedValue(entry));
         onEnterKey?.();
@@ -203,9 +195,11 @@ export function ColorPickerPanel(props: ColorPickerPanelProps) {
 
   const palette = (
     <div
-      className="VantrelColorPicker-grid"
+      className={cx(
+        "VantrelColorPicker-grid",
+        colorPaletteGrid({ sectioned: props.paletteSections !== undefined }),
+      )}
       data-sectioned={props.paletteSections !== undefined ? "" : undefined}
-      style={{ display: "flex", flexDirection: "column", gap: 8 }}
     >
       {sections.map((section, index) => {
         const row = (

@@ -16,6 +16,7 @@ import {
 import { getLogger } from "../../model";
 import { useFallbackDisplayTimeZone } from "../../api";
 import {
+  cx,
   FormControl,
   FormHelperText,
   Input,
@@ -47,6 +48,12 @@ import {
   type DateTimePickerMode,
   type TimePrecision,
 } from "./dateTimeText";
+import {
+  dateTimeRangeArrow,
+  dateTimeRangeRoot,
+  dateTimeRangeTrigger,
+  dateTimeRangeValue,
+} from "../kit/styled-system/recipes";
 import { buildMonthGrid, firstDayOfWeek, narrowWeekdayNames, type DayCell } from "./monthGrid";
 
 const log = getLogger("date-time-picker");
@@ -424,6 +431,8 @@ export interface DateTimePickerTriggerProps extends Omit<DateTimePickerPanelProp
   side?: "top" | "bottom" | "left" | "right";
   align?: "start" | "center" | "end";
   onCopy?: (text: string) => void;
+  /** Layout of the range picker's own trigger. */
+  layout?: "small" | "medium" | "compact";
 }
 
 function CalendarIcon() {
@@ -435,6 +444,65 @@ function CalendarIcon() {
         <path d="M2 7h12M5 1.5v3M11 1.5v3" strokeWidth="1.5" strokeLinecap="round" />
       </svg>
     </span>
+  );
+}
+
+/** Each endpoint in the picker's zone, "--" for one that is absent or invalid. */
+function rangeEndpointText(value: DateTime | undefined, zone: string, options: object): string {
+  if (value === undefined || !value.isValid) return "--";
+  return formatDateTime(value.setZone(zone), { includeTime: false, ...options });
+}
+
+function DateTimeRangeTrigger(props: {
+  anchorRef: (element: HTMLElement | null) => void;
+  mode: DateTimePickerMode;
+  start?: DateTime;
+  end?: DateTime;
+  zone: string;
+  layout: "small" | "medium" | "compact";
+  open: boolean;
+  disabled: boolean;
+  formatOptions: object;
+  onClick: () => void;
+  onKeyDown: (event: KeyboardEvent) => void;
+  onPaste: (event: ClipboardEvent) => void;
+  triggerProps?: Partial<InputProps>;
+}) {
+  const { layout, mode } = props;
+  const minWidth = layout !== "compact" ? "none" : mode === "datetimerange" ? "datetime" : "date";
+  const value = cx("VantrelDateTimeRange-value", dateTimeRangeValue({ minWidth }));
+  return (
+    <button
+      ref={props.anchorRef}
+      type="button"
+      id={props.triggerProps?.id}
+      aria-label={props.triggerProps?.["aria-label"]}
+      aria-describedby={props.triggerProps?.["aria-describedby"]}
+      aria-haspopup="dialog"
+      aria-expanded={props.open}
+      disabled={props.disabled}
+      data-disabled={props.disabled ? "" : undefined}
+      className={cx("VantrelDateTimeRange-trigger", dateTimeRangeTrigger({ layout }))}
+      onClick={props.onClick}
+      onKeyDown={props.onKeyDown}
+      onPaste={props.onPaste}
+    >
+      <span className={cx("VantrelDateTimeRange-root", dateTimeRangeRoot({ layout }))}>
+        <span className={value}>
+          {rangeEndpointText(props.start, props.zone, props.formatOptions)}
+        </span>
+        <span
+          aria-hidden
+          className={cx("VantrelDateTimeRange-arrow", dateTimeRangeArrow({ layout }))}
+        >
+          →
+        </span>
+        <span className={value}>
+          {rangeEndpointText(props.end, props.zone, props.formatOptions)}
+        </span>
+        <CalendarIcon />
+      </span>
+    </button>
   );
 }
 
@@ -513,8 +581,27 @@ export function DateTimePickerTrigger(props: DateTimePickerTriggerProps) {
   };
 
   const { triggerProps } = props;
+  const setAnchor = (element: HTMLElement | null) => {
+    anchorRef.current = element;
+  };
   const trigger =
-    props.renderTrigger !== undefined ? (
+    range && props.renderTrigger === undefined ? (
+      <DateTimeRangeTrigger
+        anchorRef={setAnchor}
+        mode={mode}
+        start={start}
+        end={end}
+        zone={timeZone}
+        layout={props.layout ?? "small"}
+        open={open}
+        disabled={disabled}
+        formatOptions={{ ...formatOptions, includeTime: modeHasTime(mode) }}
+        onClick={() => setOpen(!open)}
+        onKeyDown={onKeyDown}
+        onPaste={onPaste}
+        triggerProps={triggerProps}
+      />
+    ) : props.renderTrigger !== undefined ? (
       props.renderTrigger({
         ref: (element: HTMLElement | null) => {
           anchorRef.current = element;

@@ -113,11 +113,22 @@ describe("DateTimePicker trigger", () => {
         onRangeChange={onRangeChange}
       />,
     );
-    paste(container.querySelector("input")!, "1736208000");
+    const trigger = container.querySelector('button[aria-haspopup="dialog"]')!;
+    expect(
+      [...trigger.querySelectorAll(".VantrelDateTimeRange-value")].map((v) => v.textContent),
+    ).toEqual(["2025-01-01 12:00 AM", "2025-01-02 12:00 AM"]);
+    paste(trigger, "1736208000");
     const [s, e, detail] = onRangeChange.mock.calls[0]! as [DateTime, DateTime, RangeChangeDetail];
     expect(s.toISO()).toBe("2025-01-07T00:00:00.000Z");
     expect(+e).toBe(+s);
     expect(detail).toEqual({ type: "manual", editedEndpoint: "start" });
+  });
+
+  it("the range trigger shows -- for an absent end", () => {
+    const start = DateTime.fromISO("2025-01-01T00:00:00Z");
+    const container = mount(<DateTimePicker mode="daterange" timeZone="UTC" startDate={start} />);
+    const values = [...container.querySelectorAll(".VantrelDateTimeRange-value")];
+    expect(values.map((v) => v.textContent)).toEqual(["2025-01-01", "--"]);
   });
 
   it("copies the value as UTC ISO text", () => {

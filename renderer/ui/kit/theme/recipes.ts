@@ -2,6 +2,7 @@
 // run time a recipe only turns variant values into class names.
 import type { RecipeConfig, SystemStyleObject } from "@pandacss/dev";
 import { displayRecipes } from "./displayRecipes";
+import { pickerRecipes } from "./pickerRecipes";
 import { kitColors } from "./tokens";
 
 function recipe<T extends RecipeConfig>(config: T): T {
@@ -683,4 +684,5 @@ export const kitRecipes = {
     defaultVariants: { kind: "info" },
   }),
   ...displayRecipes,
+  ...pickerRecipes,
 } as const;
