@@ -218,6 +218,55 @@ describe("layout sync on the fake cloud", () => {
     expect(lists.at(-1)?.query.updatedSince).toBe(newest);
   });
 
+  it("with session-only layouts the cloud's layouts are cached and nothing is written to it", async () => {
+    stampingCloud(fake.cloud);
+    const api = new VantrelApi(fake.cloud.baseUrl);
+    api.setAuthHeader("Bearer test");
+    const a = device(fake.cloud);
+    await a.manager.saveNewLayout({
+      name: "cloud",
+      data: documentWith(1),
+      permission: "CREATOR_WRITE",
+    });
+    await a.manager.syncWithRemote();
+    const session = new LayoutManager({
+      local: memoryLayoutStack("org-test").local,
+      remote: new RemoteLayoutStorage("org-test", api),
+      orgId: "org",
+      sessionOnlyLayouts: true,
+    });
+    await session.saveNewLayout({
+      name: "local only",
+      data: documentWith(2),
+      permission: "CREATOR_WRITE",
+    });
+    const writes = () => fake.cloud.log.filter((r) => r.method !== "GET").length;
+    const before = writes();
+    await session.syncWithRemote();
+    expect(writes()).toBe(before);
+    expect((await session.searchLayouts()).map((entry) => entry.layout.name).sort()).toEqual([
+      "cloud",
+      "local only",
+    ]);
+  });
+
+  it("a sync stopped before planning writes nothing and still reports a change", async () => {
+    stampingCloud(fake.cloud);
+    const a = device(fake.cloud);
+    await a.manager.saveNewLayout({
+      name: "L",
+      data: documentWith(0),
+      permission: "CREATOR_WRITE",
+    });
+    const controller = new AbortController();
+    controller.abort();
+    const events: string[] = [];
+    a.manager.addListener((event) => events.push(event.type));
+    await a.manager.syncWithRemote(controller.signal);
+    expect(cloudLayouts(fake.cloud)).toEqual([]);
+    expect(events).toEqual(["change"]);
+  });
+
   it(
     "a seeded random interleaving of two devices loses no saved document",
     { timeout: 120_000 },
