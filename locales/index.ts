@@ -12,3 +12,4 @@ export const catalogLoaders: Readonly<Record<string, () => Promise<MessageCatalo
   tr: async () => (await import("./catalogs/tr")).messages,
   "en-XA": async () => (await import("./catalogs/en-XA")).messages,
 };
+export * from "./kitMessages";

@@ -1,7 +1,7 @@
 // Message ids of the component kit. The texts are catalog messages (locales/source/en.json, with
 // their translations); the English ones come from the English catalog, for components that render
 // outside any translation provider.
-import { englishMessages } from ".";
+import { messages as englishMessages } from "./catalogs/en";
 
 const KIT_MESSAGE_IDS = [
   /** Label of a button that closes a dialog, alert or drawer. */

@@ -9,7 +9,7 @@ import {
   createSilverRoot,
   storeToSignal,
   type ReadonlySignal,
-} from "../silver";
+} from "../ui";
 import { createUiStore, useUiStore, type UiStore } from "./store";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,6 +1,6 @@
 // Public surface of the user interface room: the Silver framework and the component kit.
 export * from "./silver";
-export * from "./store";
+export * from "../store";
 export * from "./kit";
 export * from "./fuzzy";
 export * from "./shortcuts";

@@ -1,7 +1,7 @@
 // The application settings: their defaults, the store the provider stack creates over the
 // settings read from the host, and the hooks that read and set them.
 import { createContext, useCallback, useContext } from "react";
-import { createUiStore, useUiStore, type UiStore } from "../../ui/store";
+import { createUiStore, useUiStore, type UiStore } from "../../store";
 
 /** A tool permission entry of the chat; its fields belong to the chat runtime. */
 export type ChatToolPermission = Record<string, unknown>;

@@ -1,7 +1,7 @@
 // The React side of the pipeline: the context its provider fills and the hooks panels read it by.
 import { createContext, useCallback, useContext } from "react";
 
-import { useUiStore } from "../../ui/store";
+import { useUiStore } from "../../store";
 import type { MessagePipelineInternalState, MessagePipelineState } from "../store";
 import type { MessagePipelineAccess } from "./MessagePipelineAccess";
 

@@ -3,7 +3,7 @@
 // code into player problems, and signals after each published frame that it was rendered.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
-import { useUiStore } from "../../ui/store";
+import { useUiStore } from "../../store";
 import type { Player, PlayerListener } from "../player";
 import { ExtensionCodeError, registerPipelineActions, usePipelineEnvironment } from "../services";
 import {

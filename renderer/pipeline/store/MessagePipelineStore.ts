@@ -11,7 +11,7 @@ import {
   type SubscribePayload,
   type Topic,
 } from "../../sources";
-import { createUiStore, type UiStore } from "../../ui/store";
+import { createUiStore, type UiStore } from "../../store";
 import { convertMessageEvent, SchemaMessageConverterError } from "../converters";
 import type {
   DataLoadingDebugInfo,

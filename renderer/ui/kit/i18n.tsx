@@ -1,11 +1,7 @@
 // The translation context that kit components read their texts from. Outside any provider it is
 // absent: components then use their English fallback, or leave an optional label out.
 import { createContext, useContext, useEffect, useMemo, useReducer, type ReactNode } from "react";
-import {
-  kitEnglishMessages,
-  type KitMessageFormatter,
-  type KitMessageId,
-} from "../../../locales/kitMessages";
+import { kitEnglishMessages, type KitMessageFormatter, type KitMessageId } from "../../../locales";
 
 export const KitI18nContext = createContext<KitMessageFormatter | undefined>(undefined);
 KitI18nContext.displayName = "KitI18nContext";

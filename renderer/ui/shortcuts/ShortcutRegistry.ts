@@ -3,7 +3,7 @@
 import { createContext, useContext } from "react";
 import { z } from "zod";
 import { getLogger } from "../../model";
-import { createUiStore, type UiStore } from "../store";
+import { createUiStore, type UiStore } from "../../store";
 import {
   LINKED_SHORTCUT_PAIRS,
   SHORTCUT_MODIFIERS,

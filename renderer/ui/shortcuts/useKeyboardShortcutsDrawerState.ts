@@ -1,6 +1,6 @@
 // Open state of the keyboard-shortcuts drawer, and the context of the desktop tab bar it reads.
 import { createContext } from "react";
-import { createUiStore, useUiStore, type UiStore } from "../store";
+import { createUiStore, useUiStore, type UiStore } from "../../store";
 
 export interface KeyboardShortcutsDrawerState {
   isOpen: boolean;

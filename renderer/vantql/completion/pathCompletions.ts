@@ -1,5 +1,5 @@
 // The paths the expression input offers below a structure, and the comparisons inside a filter.
-import type { MessageStructurePrimitiveType } from "../../model/definitions/messageStructure";
+import type { MessageStructurePrimitiveType } from "../../model";
 import type { NamedConstantTables } from "../eval/namedConstantTables";
 import { MULTIPLE_CONSTANTS_MATCH } from "../eval/namedConstantTables";
 import type { PendingEntry } from "../syntax/ExpressionNode";

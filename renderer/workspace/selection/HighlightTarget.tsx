@@ -5,7 +5,7 @@ import {
   HoveredDataHighlightContext,
   createHoverHighlightPublisher,
   type HoveredDataHighlight,
-} from "../../panels/framework";
+} from "../../panels";
 import { useUiStore } from "../../ui";
 
 export type HighlightTargetRecord = {

@@ -1,7 +1,7 @@
 // The cloud source that view parameters name: as a spec that the cloud API resolves to its device
 // and to the query that selects its data, and as the scope predicate of a data search.
 import type { VantrelApi } from "../../api";
-import { parseEpisodeVersion } from "../../panels/framework";
+import { parseEpisodeVersion } from "../../panels";
 import { dsParamString, type DsParams } from "./viewUrlState";
 
 export type SourceSpec =
