@@ -98,3 +98,5 @@ export type {
   ReadOptions,
   TimeSeriesSplitResult,
 } from "./readValues";
+export { formatSelectionStep, matchSelection } from "./selectionSteps";
+export type { SelectionMatch } from "./selectionSteps";
