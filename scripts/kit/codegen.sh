@@ -1,12 +1,13 @@
 #!/bin/sh
 # Regenerates the component kit's styling runtime and its static style sheet from panda.config.ts
-# (run after changing a recipe, a theme value or an atomic style of a kit component).
+# (npm install, npm ci, npm test and npm start run it; git ignores the output folder). Run it by hand
+# after changing a recipe, a theme value or an atomic style of a kit component.
 set -eu
 cd "$(dirname "$0")/../.."
 npx panda codegen --clean --silent
 npx panda cssgen --silent --outfile renderer/ui/kit/styled-system/styles.css
 # The folder is in .prettierignore (so that the repository-wide check leaves it alone), yet the
-# committed output is formatted: format it here without the ignore file.
+# style sheet check compares formatted sheets: format it here without the ignore file.
 npx prettier --log-level warn --ignore-path /dev/null --write renderer/ui/kit/styled-system
 # The generated modules are not ours to lint.
 find renderer/ui/kit/styled-system -name '*.js' | while read -r file; do

@@ -1,4 +1,4 @@
-// The committed style sheet must be what the recipes and the components' atomic styles give
+// The generated style sheet must be what the recipes and the components' atomic styles give
 // today; after a change, scripts/kit/codegen.sh brings it up to date.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";

@@ -1,5 +1,0 @@
-/* eslint-disable */
-export * from "./css.js";
-export * from "./cx.js";
-export * from "./cva.js";
-export * from "./sva.js";
