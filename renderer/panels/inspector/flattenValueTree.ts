@@ -108,65 +108,80 @@ function isExpandableValue(value: unknown, width: number): boolean {
  * expansion map): built eagerly, keys of a deep tree would cost the square of its depth.
  */
 class TreeNode implements ValueTreeNode {
-  obj: unknown;
-  key: string | number;
-  depth: number;
-  parent?: ValueTreeNode;
-  parentValue: unknown;
-  parentStructureItem?: MessageStructureNode;
-  structureItem?: MessageStructureNode;
-  expandable = false;
-  expanded = false;
-  stringLine?: boolean;
-  stringLineStart?: boolean;
-  stringLineEnd?: boolean;
-  stringShowMore?: boolean;
-  stringParentExpansionKey?: string;
-  #expansionKey: string | undefined;
+  // Fields are declared, not initialised: the constructor sets them in one shape, which keeps
+  // building 100,000 nodes a frame cheap.
+  declare obj: unknown;
+  declare key: string | number;
+  declare depth: number;
+  declare parent?: ValueTreeNode;
+  declare parentValue: unknown;
+  declare parentStructureItem?: MessageStructureNode;
+  declare structureItem?: MessageStructureNode;
+  declare expandable: boolean;
+  declare expanded: boolean;
+  declare stringLine?: boolean;
+  declare stringLineStart?: boolean;
+  declare stringLineEnd?: boolean;
+  declare stringShowMore?: boolean;
+  declare stringParentExpansionKey?: string;
+  /** Built on first read; see the class comment. */
+  declare cachedExpansionKey: string | undefined;
 
   constructor(
     obj: unknown,
     key: string | number,
     depth: number,
     parent: ValueTreeNode | undefined,
+    parentValue?: unknown,
+    parentStructureItem?: MessageStructureNode,
+    structureItem?: MessageStructureNode,
   ) {
     this.obj = obj;
     this.key = key;
     this.depth = depth;
     this.parent = parent;
+    this.parentValue = parentValue;
+    this.parentStructureItem = parentStructureItem;
+    this.structureItem = structureItem;
+    this.expandable = false;
+    this.expanded = false;
+    this.cachedExpansionKey = undefined;
   }
 
   get expansionKey(): string {
-    if (this.#expansionKey === undefined) {
+    if (this.cachedExpansionKey === undefined) {
       const keys: (string | number)[] = [this.key];
       let node: ValueTreeNode | undefined = this.parent;
       let tail = "";
       while (node != undefined) {
-        if (node instanceof TreeNode && node.#expansionKey !== undefined) {
-          tail = node.#expansionKey;
+        if (node instanceof TreeNode && node.cachedExpansionKey !== undefined) {
+          tail = node.cachedExpansionKey;
           break;
         }
         keys.push(node.key);
         node = node.parent;
       }
       const head = keys.join("~");
-      this.#expansionKey = tail === "" ? head : `${head}~${tail}`;
+      this.cachedExpansionKey = tail === "" ? head : `${head}~${tail}`;
     }
-    return this.#expansionKey;
+    return this.cachedExpansionKey;
   }
 
   set expansionKey(key: string) {
-    this.#expansionKey = key;
+    this.cachedExpansionKey = key;
   }
 }
 
-type Pending = {
-  value: unknown;
-  key: string | number;
+// One open container being walked: its children are taken one at a time, so the stack holds one
+// entry per level (not one per child) and nothing is allocated per child but its node.
+type Level = {
+  container: Record<string | number, unknown>;
+  keys: string[] | undefined;
+  length: number;
+  next: number;
   depth: number;
   parent?: ValueTreeNode;
-  parentValue: unknown;
-  parentStructureItem?: MessageStructureNode;
+  item?: MessageStructureNode;
 };
 
 export function flattenValueTree(
@@ -189,38 +204,51 @@ export function flattenValueTree(
     return { rows, expandableNodeCount: 0 };
   }
   const previewLines = options.stringPreviewLines ?? STRING_PREVIEW_LINES;
-  const stack: Pending[] = [];
+  const stack: Level[] = [];
   const pushChildren = (
     container: object,
     depth: number,
     parent: ValueTreeNode | undefined,
     item: MessageStructureNode | undefined,
   ) => {
-    const keys: (string | number)[] = Array.isArray(container)
-      ? Array.from({ length: container.length }, (_, index) => index)
-      : Object.keys(container);
-    for (let index = keys.length - 1; index >= 0; index--) {
-      const key = keys[index]!;
-      stack.push({
-        value: (container as Record<string | number, unknown>)[key],
-        key,
-        depth,
-        parent,
-        parentValue: container,
-        parentStructureItem: item,
-      });
-    }
+    const keys = Array.isArray(container) ? undefined : Object.keys(container);
+    const length = keys == undefined ? (container as unknown[]).length : keys.length;
+    stack.push({
+      container: container as Level["container"],
+      keys,
+      length,
+      next: 0,
+      depth,
+      parent,
+      item,
+    });
   };
   pushChildren(value, 0, undefined, options.structureItem);
   let expandableCount = 0;
-  for (let pending = stack.pop(); pending != undefined; pending = stack.pop()) {
-    const { key, depth } = pending;
-    const structureItem = childStructureItem(pending.parentStructureItem, key);
-    const obj = typedArrayAsPlainArray(pending.value);
-    const node = new TreeNode(obj, key, depth, pending.parent);
-    node.parentValue = pending.parentValue;
-    node.parentStructureItem = pending.parentStructureItem;
-    node.structureItem = structureItem;
+  while (stack.length > 0) {
+    const level = stack[stack.length - 1]!;
+    if (level.next >= level.length) {
+      stack.pop();
+      continue;
+    }
+    const index = level.next++;
+    const key: string | number = level.keys == undefined ? index : level.keys[index]!;
+    const depth = level.depth;
+    const childValue = level.container[key];
+    const parentNode = level.parent;
+    const parentValue: unknown = level.container;
+    const parentStructureItem = level.item;
+    const structureItem = childStructureItem(parentStructureItem, key);
+    const obj = typedArrayAsPlainArray(childValue);
+    const node = new TreeNode(
+      obj,
+      key,
+      depth,
+      parentNode,
+      parentValue,
+      parentStructureItem,
+      structureItem,
+    );
     const width = lineWidth(options, depth + 1);
     node.expandable = isExpandableValue(obj, width);
     if (node.expandable) {
