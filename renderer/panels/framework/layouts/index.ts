@@ -109,3 +109,9 @@ export {
   type LayoutSelectionAction,
   type LayoutSelectionState,
 } from "./layoutBrowser";
+export {
+  LayoutMenuButton,
+  UnsavedLayoutIcon,
+  useCurrentLayoutHasUnsavedChanges,
+  type AppMenuRelay,
+} from "./LayoutMenuButton";
