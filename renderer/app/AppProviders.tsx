@@ -6,6 +6,7 @@ import { DndProvider } from "react-dnd";
 import { HTML5Backend } from "react-dnd-html5-backend";
 import {
   AnalyticsContext,
+  NoticesContext,
   getPageQueryClient,
   VantrelApiContext,
   type IAnalytics,
@@ -17,6 +18,9 @@ import { DocumentDropListener } from "./desktop/DocumentDropListener";
 import { OsFileDropTarget } from "./desktop/OsFileDropTarget";
 import { routeDroppedFiles } from "./desktop/routeDroppedFiles";
 import { LoadFailureNotice } from "./LoadFailureNotice";
+import { ProjectListContext } from "./routes/guards";
+import { useProjectListQuery } from "./routes/useProjectListQuery";
+import { toastNotices } from "./toastNotices";
 
 export type AuthMethod = { type: "device-code" } | { type: "cookie" };
 
@@ -67,7 +71,9 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
     (children) => <>{children}</>,
     (children) => <DndProvider backend={HTML5Backend}>{children}</DndProvider>,
     (children) => <>{children}</>,
-    (children) => <>{children}</>,
+    (children) => (
+      <NoticesContext.Provider value={toastNotices}>{children}</NoticesContext.Provider>
+    ),
     (children) => <OsFileDropTarget>{children}</OsFileDropTarget>,
     (children) => (
       <VantrelApiContext.Provider value={props.vantrelApi}>{children}</VantrelApiContext.Provider>
@@ -84,7 +90,14 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
         <>{children}</>
       ),
     (children) => <LoadFailureNotice>{children}</LoadFailureNotice>,
-    undefined,
+    // The project guard reads the organisation's projects from the cloud.
+    props.vantrelApi != undefined
+      ? (children) => (
+          <ProjectListContext.Provider value={useProjectListQuery}>
+            {children}
+          </ProjectListContext.Provider>
+        )
+      : undefined,
   ];
   return nestProviders(
     providers,

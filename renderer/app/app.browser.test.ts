@@ -522,6 +522,76 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
     TEST_TIMEOUT,
   );
 
+  it(
+    "a dropped bag opens in its generated layout: Raw Messages shows its messages, play advances and a seek moves what is shown",
+    async () => {
+      const file = sharedFixture("ros1", "mixed_lz4.bag");
+      const { page, cdp } = await openView();
+      await dragFiles(cdp, [file], false);
+      await waitForSource(page, "mixed_lz4.bag");
+      const records = readFileSync(sharedFixture("ros1", "mixed_lz4.expected.jsonl"), "utf8")
+        .split("\n")
+        .filter((line) => line.trim() !== "")
+        .map((line) => JSON.parse(line) as { topic: string; receiveTimeNs: string });
+      const panel = page.getByTestId("raw-messages-panel").first();
+      await panel.waitFor({ timeout: DEADLINE });
+      const topic = (await panel.getByLabel("Message path").inputValue()).replace(/^"|"$/g, "");
+      const times = new Set(
+        records.filter((record) => record.topic === topic).map((record) => record.receiveTimeNs),
+      );
+      expect(times.size).toBeGreaterThan(0);
+      // The receive time of the message the panel shows, or undefined while it waits for one.
+      const shownTime = async (): Promise<bigint | undefined> => {
+        const text = await panel.evaluate((root) =>
+          root.querySelector("[data-receive-time]")?.getAttribute("data-receive-time"),
+        );
+        return text == undefined || text === "" ? undefined : BigInt(text);
+      };
+      const failWithScreenshot = async (error: unknown, name: string): Promise<never> => {
+        const shot = await harness.screenshot(page, name);
+        const shown = await panel.innerText().catch(() => "");
+        throw new Error(`${String(error)}\nThe panel shows (${shot}):\n${shown.slice(0, 2000)}`, {
+          cause: error,
+        });
+      };
+
+      // Paused at the start the panel waits; playing brings the topic's messages in turn.
+      const play = page.getByTestId("play-pause-button");
+      await play.click();
+      let first: bigint | undefined;
+      try {
+        await expect
+          .poll(async () => (first = await shownTime()), { timeout: DEADLINE })
+          .toBeDefined();
+        expect(times.has(first!.toString())).toBe(true);
+        await expect
+          .poll(async () => ((await shownTime()) ?? 0n) > first!, { timeout: DEADLINE })
+          .toBe(true);
+      } catch (error) {
+        await failWithScreenshot(error, "app-view-play");
+      }
+      await play.click();
+      const played = (await shownTime())!;
+      expect(times.has(played.toString())).toBe(true);
+
+      // A seek near the end of the track shows a later message of the same topic.
+      const track = page.getByTestId("playback-seek-surface");
+      const box = (await track.boundingBox())!;
+      await page.mouse.click(box.x + box.width * 0.95, box.y + box.height / 2);
+      try {
+        await expect
+          .poll(async () => ((await shownTime()) ?? 0n) > played, { timeout: DEADLINE })
+          .toBe(true);
+      } catch (error) {
+        await failWithScreenshot(error, "app-view-seek");
+      }
+      expect(times.has((await shownTime())!.toString())).toBe(true);
+      await harness.screenshot(page, "app-view-generated-layout");
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
   it("logs a view URL source that no factory knows and opens nothing", async () => {
     const page = await harness.openPage();
     const warnings: string[] = [];

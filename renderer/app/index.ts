@@ -33,6 +33,8 @@ export {
   withRequireOrgAdmin,
 } from "./routes/guards";
 export type { ProjectList } from "./routes/guards";
+export { useProjectListQuery } from "./routes/useProjectListQuery";
+export { toastNotices } from "./toastNotices";
 export { PageLoadingView, RouteLoadingFallback } from "./routes/RouteLoadingFallback";
 export { OsFileDropTarget, handleInjectedDrop } from "./desktop/OsFileDropTarget";
 export {

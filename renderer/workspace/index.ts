@@ -104,8 +104,14 @@ export { ToastStack } from "./notify/ToastStack";
 export {
   EMPTY_PLAYER_STATE,
   WorkspacePipeline,
+  WorkspacePipelineEnvironment,
   useWorkspacePlayerState,
 } from "./pipeline/WorkspacePipeline";
+export { planComparisonSlotEdits } from "./selection/planComparisonSlotEdits";
+export type {
+  ComparisonSlotEditsPlan,
+  ComparisonSlotOffsets,
+} from "./selection/planComparisonSlotEdits";
 export * from "./playback";
 export {
   SOURCE_LOOKUP_FRESH_MS,
@@ -127,4 +133,6 @@ export {
   WorkspaceLayout,
   WorkspaceLayoutProviders,
   IN_MEMORY_LAYOUT_ID,
+  createInMemoryLayoutStore,
+  workspacePanelInfos,
 } from "./view/WorkspaceLayout";

@@ -1,16 +1,45 @@
 // Installs the selected player in the message pipeline; what the view shows of the player's state
-// is read through `useWorkspacePlayerState`.
-import { useCallback, type ReactNode } from "react";
+// is read through `useWorkspacePlayerState`. The pipeline follows the view's current layout (its
+// variables and user scripts) and the installed extensions' converters.
+import { useCallback, useMemo, useState, type ReactNode } from "react";
 import {
   MessagePipelineProvider,
+  PipelineEnvironmentContext,
+  createInMemoryExtensionRegistry,
   emptyPlayerState,
   useMessagePipeline,
+  type ExtensionRegistryStore,
   type MessagePipelineState,
+  type PipelineEnvironment,
   type Player,
   type PlayerState,
 } from "../../pipeline";
+import { useCurrentLayoutStore } from "../../panels/framework";
 
 export const EMPTY_PLAYER_STATE: PlayerState = emptyPlayerState();
+
+/**
+ * The pipeline's surroundings in a data view: the current layout of the enclosing
+ * `CurrentLayoutProvider` and the extension catalogue (converters of installed extensions; none
+ * until extensions are loaded in this page).
+ */
+export function WorkspacePipelineEnvironment(props: {
+  extensionRegistry?: ExtensionRegistryStore;
+  children?: ReactNode;
+}): ReactNode {
+  const currentLayout = useCurrentLayoutStore();
+  const [ownRegistry] = useState(() => createInMemoryExtensionRegistry());
+  const extensionRegistry = props.extensionRegistry ?? ownRegistry;
+  const environment = useMemo<PipelineEnvironment>(
+    () => ({ currentLayout, extensionRegistry }),
+    [currentLayout, extensionRegistry],
+  );
+  return (
+    <PipelineEnvironmentContext.Provider value={environment}>
+      {props.children}
+    </PipelineEnvironmentContext.Provider>
+  );
+}
 
 export function WorkspacePipeline(props: { player: Player | undefined; children?: ReactNode }) {
   return (

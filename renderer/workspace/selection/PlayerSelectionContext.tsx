@@ -28,6 +28,7 @@ import { assertFileReadable } from "./assertFileReadable";
 import { findDataSourceFactory, useDataSources } from "./DataSourcesContext";
 import { LocalFileAccessPrompt } from "./LocalFileAccessPrompt";
 import { planOpenFiles, type OpenItem, type SelectSourceArgs } from "./planOpenFiles";
+import { planComparisonSlotEdits, type ComparisonSlotOffsets } from "./planComparisonSlotEdits";
 import type { OpenedFrom } from "./workspaceRegistry";
 
 const log = getLogger("PlayerSelection");
@@ -65,6 +66,8 @@ export type PlayerSelection = {
   multiplexSelection: MultiplexSelection | undefined;
   setMultiplexMode(mode: "merge" | "compare"): void;
   removeSourceFromCurrentSelection(index: number): void;
+  /** Reorders the slots of a compared connection (new order of the old letters) and sets offsets. */
+  applyComparisonSlotEdits(order: readonly string[], offsets: ComparisonSlotOffsets): void;
   openFiles(
     items: readonly OpenItem[],
     options: { compare?: boolean; openedFrom: OpenedFrom },
@@ -501,6 +504,33 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
     [reselectFiles, selectSource],
   );
 
+  const applyComparisonSlotEdits = useCallback(
+    (order: readonly string[], offsets: ComparisonSlotOffsets) => {
+      const current = latest.current.selection;
+      if (current == undefined) {
+        notify("error", "No data source is open to compare.");
+        return;
+      }
+      if (current.type !== "connection") {
+        throw new Error(
+          "Invariant: applyComparisonSlotEdits can only be called for connection compare sources",
+        );
+      }
+      const plan = planComparisonSlotEdits(current.params, order, offsets);
+      const time =
+        plan.keepInitialPlaybackTime && current.initialPlaybackTime != undefined
+          ? { initialPlaybackTime: current.initialPlaybackTime }
+          : {};
+      void selectSource(current.source.id, {
+        type: "connection",
+        params: plan.params,
+        openedFrom: "other",
+        ...time,
+      });
+    },
+    [selectSource],
+  );
+
   const value = useMemo(
     (): PlayerSelection => ({
       selectSource,
@@ -511,9 +541,11 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       multiplexSelection,
       setMultiplexMode,
       removeSourceFromCurrentSelection,
+      applyComparisonSlotEdits,
       openFiles,
     }),
     [
+      applyComparisonSlotEdits,
       selectSource,
       selectRecent,
       selection,

@@ -1,7 +1,8 @@
 // The data-view workspace: opens the source the view URL names, offers its actions and file-drop
-// handler to the page, keeps the URL in step, and shows the open source. Until panels are on
-// screen the layout's place shows what was read: topics, datatypes and the time range.
+// handler to the page, keeps the URL in step, and shows the open source: the panel layout with the
+// playback bar, beside a summary of what was read (topics, datatypes and the time range).
 import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import { generateLayoutForTopics, useCurrentLayoutStore } from "../../panels/framework";
 import { getLogger, type Time } from "../../model";
 import type { PlayerState } from "../../pipeline";
 import { PlayerPresence } from "../../pipeline";
@@ -32,7 +33,7 @@ import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { SourceSummary } from "./SourceSummary";
 import { useProblemText } from "./useProblemText";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
-import { WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
+import { IN_MEMORY_LAYOUT_ID, WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
 
 const log = getLogger("Workspace");
 
@@ -105,6 +106,33 @@ function useOpenSourceFromUrlState(
 }
 
 const selectFailures = (state: PlayerState) => state;
+const selectOpened = (state: PlayerState) => ({
+  playerId: state.playerId,
+  topics: state.activeData?.topics,
+  datatypes: state.activeData?.datatypes,
+});
+
+/**
+ * A recording opened with no layout chosen gets the layout generated for its topics, once per
+ * player; a layout that already holds panels is the user's and stays.
+ */
+function useGeneratedDefaultLayout(layoutChosen: boolean): void {
+  const layout = useCurrentLayoutStore();
+  const opened = useWorkspacePlayerState(selectOpened);
+  const applied = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const { playerId, topics, datatypes } = opened;
+    if (layoutChosen || topics == undefined || topics.length === 0) return;
+    if (applied.current === playerId) return;
+    applied.current = playerId;
+    const current = layout.getCurrentLayoutState().selectedLayout;
+    if (current != undefined && current.data.layout != undefined) return;
+    layout.setSelectedLayout({
+      ...(current ?? { id: IN_MEMORY_LAYOUT_ID, name: "Layout" }),
+      data: generateLayoutForTopics(topics, datatypes),
+    });
+  }, [opened, layoutChosen, layout]);
+}
 
 /**
  * Shows what stops or damages a source as a toast that names it: a source that failed, and each
@@ -134,7 +162,7 @@ function useSourceFailureToasts(): void {
   }, [state, problemText]);
 }
 
-function WorkspaceBody(props: WorkspaceProps): ReactNode {
+function WorkspaceBody(props: WorkspaceProps & { layoutChosen?: boolean }): ReactNode {
   const selection = usePlayerSelection();
   const { dataSources } = useDataSources();
   useOpenSourceFromUrlState(
@@ -144,6 +172,7 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
   );
   useSourceFailureToasts();
   useWorkspaceShortcuts(useWorkspaceStore());
+  useGeneratedDefaultLayout(props.layoutChosen === true);
 
   const latest = useRef(selection);
   latest.current = selection;
@@ -215,14 +244,14 @@ export function Workspace(props: WorkspaceProps): ReactNode {
   storeRef.current ??= createWorkspaceStore();
   return (
     <WorkspaceStoreContext.Provider value={storeRef.current}>
-      <PlayerSelectionProvider
-        {...(layoutID != undefined ? { layoutId: layoutID } : {})}
-        onRestoreLayout={setLayoutID}
-      >
-        <WorkspaceLayoutProviders>
-          <WorkspaceBody {...props} />
-        </WorkspaceLayoutProviders>
-      </PlayerSelectionProvider>
+      <WorkspaceLayoutProviders>
+        <PlayerSelectionProvider
+          {...(layoutID != undefined ? { layoutId: layoutID } : {})}
+          onRestoreLayout={setLayoutID}
+        >
+          <WorkspaceBody {...props} layoutChosen={layoutID != undefined} />
+        </PlayerSelectionProvider>
+      </WorkspaceLayoutProviders>
     </WorkspaceStoreContext.Provider>
   );
 }

@@ -1,33 +1,86 @@
-// The panel layout of the data view: one layout held in memory until saved layouts are mounted,
-// drawn by the layout view with the built-in panel catalogue. The page's one drag-and-drop
-// manager comes from the provider stack.
-import { useState, type ReactNode } from "react";
+// The panel layout of the data view: one layout held in memory until saved layouts are chosen,
+// drawn by the layout view with the panel catalogue, and the playback bar under it. The page's
+// one drag-and-drop manager comes from the provider stack.
+import { useMemo, useState, type ReactNode } from "react";
 import {
-  BuiltinPanelCatalogProvider,
   CurrentLayoutProvider,
   LayoutView,
+  PanelCatalogProvider,
   PanelMosaicIdContext,
   PanelStateStoreContext,
+  UNOFFERED_BUILTIN_PANEL_TYPE,
+  UnknownPanel,
+  builtinPanelInfos,
   createCurrentLayoutStore,
   createPanelStateStore,
   emptyLayoutData,
+  useFormatText,
   type CurrentLayoutStore,
+  type InstalledExtensionPanel,
+  type PanelInfo,
 } from "../../panels/framework";
+import { rawMessagesPanelInfo } from "../../panels/raw-messages";
+import { PlaybackBar } from "../playback";
+import { WorkspacePipelineEnvironment } from "../pipeline/WorkspacePipeline";
 
 export const IN_MEMORY_LAYOUT_ID = "in-memory";
 
-export function WorkspaceLayoutProviders(props: { children?: ReactNode }): ReactNode {
-  const [layout] = useState<CurrentLayoutStore>(() =>
-    createCurrentLayoutStore({
-      initialLayout: { id: IN_MEMORY_LAYOUT_ID, name: "Layout", data: emptyLayoutData() },
-    }),
+const UNOFFERED = [UNOFFERED_BUILTIN_PANEL_TYPE];
+
+/** The data panels whose code has landed, in place of the placeholders of their types. */
+const LANDED_PANELS: readonly PanelInfo[] = [rawMessagesPanelInfo];
+
+/** Until the panel API hosts extension code here, an extension panel draws the placeholder. */
+const extensionPanelComponent = (_panel: InstalledExtensionPanel) => UnknownPanel;
+
+/** The built-in entries with each landed panel drawing its own component, titled in the page's language. */
+export function workspacePanelInfos(
+  format: Parameters<typeof builtinPanelInfos>[0],
+): readonly PanelInfo[] {
+  const landed = new Map(LANDED_PANELS.map((info) => [info.type, info]));
+  return builtinPanelInfos(format).map((info) => {
+    const panel = landed.get(info.type);
+    return panel == undefined ? info : { ...panel, title: info.title };
+  });
+}
+
+function WorkspacePanelCatalogProvider(props: { children?: ReactNode }): ReactNode {
+  const format = useFormatText();
+  const panels = useMemo(() => workspacePanelInfos(format), [format]);
+  return (
+    <PanelCatalogProvider
+      builtinPanels={panels}
+      unofferedTypes={UNOFFERED}
+      extensionPanelComponent={extensionPanelComponent}
+    >
+      {props.children}
+    </PanelCatalogProvider>
   );
+}
+
+export function createInMemoryLayoutStore(): CurrentLayoutStore {
+  return createCurrentLayoutStore({
+    initialLayout: { id: IN_MEMORY_LAYOUT_ID, name: "Layout", data: emptyLayoutData() },
+  });
+}
+
+/** The current layout, panel state and catalogue, and the pipeline's view of them. */
+export function WorkspaceLayoutProviders(props: {
+  layoutStore?: CurrentLayoutStore;
+  children?: ReactNode;
+}): ReactNode {
+  const [ownLayout] = useState<CurrentLayoutStore>(
+    () => props.layoutStore ?? createInMemoryLayoutStore(),
+  );
+  const layout = props.layoutStore ?? ownLayout;
   const [panelState] = useState(() => createPanelStateStore());
   return (
     <CurrentLayoutProvider store={layout}>
       <PanelMosaicIdContext.Provider value="vantrel-layout">
         <PanelStateStoreContext.Provider value={panelState}>
-          <BuiltinPanelCatalogProvider>{props.children}</BuiltinPanelCatalogProvider>
+          <WorkspacePanelCatalogProvider>
+            <WorkspacePipelineEnvironment>{props.children}</WorkspacePipelineEnvironment>
+          </WorkspacePanelCatalogProvider>
         </PanelStateStoreContext.Provider>
       </PanelMosaicIdContext.Provider>
     </CurrentLayoutProvider>
@@ -37,7 +90,10 @@ export function WorkspaceLayoutProviders(props: { children?: ReactNode }): React
 export function WorkspaceLayout(): ReactNode {
   return (
     <div className="vantrel-layout-area" data-testid="layout-area">
-      <LayoutView />
+      <div className="vantrel-layout-panels">
+        <LayoutView />
+      </div>
+      <PlaybackBar />
     </div>
   );
 }
