@@ -35,6 +35,7 @@ async function openLayout(data: LayoutData): Promise<Page> {
   await page.addStyleTag({ path: kitStyles });
   if (pageCss !== "") await page.addStyleTag({ content: pageCss });
   await page.getByTestId("side").waitFor();
+  await page.getByTestId("layout-view").waitFor();
   return page;
 }
 
@@ -94,6 +95,7 @@ async function dragBy(
 
 async function centre(page: Page, selector: string | ReturnType<Page["locator"]>) {
   const locator = typeof selector === "string" ? page.locator(selector) : selector;
+  await locator.waitFor();
   const box = await locator.boundingBox();
   if (!box) throw new Error(`no box for ${String(selector)}`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };

@@ -36,6 +36,7 @@ async function open(layout: LayoutData): Promise<Page> {
   await page.addStyleTag({ path: kitStyles });
   await page.addStyleTag({ content: pageCss });
   await page.getByTestId("side").waitFor();
+  await page.getByTestId("layout-view").waitFor();
   return page;
 }
 
@@ -43,6 +44,7 @@ const read = (page: Page) => page.evaluate(() => window.layoutData());
 const panel = (page: Page, id: string) => page.locator(`[data-panel-id="${id}"]`).first();
 
 async function box(locator: Locator) {
+  await locator.waitFor();
   const found = await locator.boundingBox();
   if (!found) throw new Error("no box");
   return { ...found, cx: found.x + found.width / 2, cy: found.y + found.height / 2 };

@@ -5,3 +5,4 @@ export * from "./InstalledExtensions";
 export { buildPanelCatalog, extensionPanelType } from "./buildPanelCatalog";
 export type { BuildPanelCatalogOptions } from "./buildPanelCatalog";
 export { PanelCatalogContext, PanelCatalogProvider, usePanelCatalog } from "./PanelCatalogProvider";
+export { builtinPanelThumbnails } from "./thumbnails";

@@ -7,6 +7,7 @@ import { DndProvider } from "react-dnd";
 import { HTML5Backend } from "react-dnd-html5-backend";
 
 import {
+  builtinPanelThumbnails,
   PanelCatalogProvider,
   UNOFFERED_BUILTIN_PANEL_TYPE,
   type InstalledExtensionPanel,
@@ -40,7 +41,7 @@ export function BuiltinPanelCatalogProvider({
 }): ReactNode {
   const format = useFormatText();
   const builtinPanels = useMemo(
-    () => [...builtinPanelInfos(format), ...(additionalPanels ?? [])],
+    () => [...builtinPanelInfos(format, builtinPanelThumbnails), ...(additionalPanels ?? [])],
     [format, additionalPanels],
   );
   return (
