@@ -13,3 +13,15 @@ export type {
   PathCandidate,
   PathCompletionOptions,
 } from "./pathCompletions";
+export {
+  applyExpressionCompletion,
+  findArithmeticTopicCompletion,
+  findComparisonTopicCompletion,
+  handleFilterBraceInput,
+  requoteLegacyIdentifiers,
+} from "./editing";
+export type {
+  ExpressionCompletionRequest,
+  FilterBraceInput,
+  OperandCompletionRange,
+} from "./editing";
