@@ -19,3 +19,4 @@ export * from "./layouts";
 export * from "./stack";
 export * from "./expression";
 export * from "./silver";
+export * from "./extensions";
