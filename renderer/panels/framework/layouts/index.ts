@@ -115,3 +115,9 @@ export {
   useCurrentLayoutHasUnsavedChanges,
   type AppMenuRelay,
 } from "./LayoutMenuButton";
+export {
+  CREATE_FOLDER_OPTION,
+  ChangeFolderDialog,
+  changeFolderOptions,
+  type ChangeFolderOption,
+} from "./ChangeFolderDialog";

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness, bundleForBrowser, serveBundle } from "../../../../test/support/browser";
 
 const entry = resolve(import.meta.dirname, "test-support/LayoutBrowserPage.tsx");
+const stylesPath = resolve(import.meta.dirname, "../../../ui/kit/styled-system/styles.css");
 let harness: BrowserHarness;
 let baseUrl: string;
 
@@ -25,6 +26,7 @@ afterAll(async () => {
 async function open(query = ""): Promise<Page> {
   const page = await harness.openPage();
   await page.goto(`${baseUrl}${query}`, { waitUntil: "load" });
+  await page.addStyleTag({ path: stylesPath });
   await page.getByTestId("row-Drive").waitFor();
   return page;
 }
@@ -75,5 +77,23 @@ describe("layout browser in chromium", () => {
         timeout: 30_000,
       })
       .toBe("team");
+  });
+
+  it("the move dialog refuses a folder name with a slash and creates a new folder", async () => {
+    const page = await open();
+    await page.getByRole("button", { name: "Move to folder" }).click();
+    await page
+      .getByLabel("Folder", { exact: true })
+      .selectOption({ label: "Create a new folder…" });
+    await page.getByLabel("New folder name").fill("a/b");
+    await page.getByRole("alert").getByText("Folder name cannot contain ‘/’").waitFor();
+    expect(await page.getByRole("button", { name: "Create folder" }).isDisabled()).toBe(true);
+    await page.getByLabel("New folder name").fill("rigs");
+    await page.getByRole("button", { name: "Create folder" }).click();
+    await expect
+      .poll(() => page.getByTestId("row-Drive").getByTestId("folder").textContent(), {
+        timeout: 30_000,
+      })
+      .toBe("rigs");
   });
 });

@@ -3,6 +3,7 @@ import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { changeFolderOptions } from "./ChangeFolderDialog";
 import type { StoredLayout } from "./ILayoutStorage";
 import {
   InlineNameEditor,
@@ -164,6 +165,24 @@ describe("layoutSelectionReducer", () => {
     expect(
       layoutSelectionReducer({ selectedIds: ["a"] }, { type: "clear-selected-ids" }).selectedIds,
     ).toEqual([]);
+  });
+});
+
+describe("move dialog choices", () => {
+  it("leaves out the folder every layout is in, keeps both of two folders", () => {
+    const labels = (layouts: StoredLayout[]) =>
+      changeFolderOptions(layouts, ["x", "y"], "Personal").map((option) => option.label);
+    expect(labels([stored("1", "x"), stored("2", "x")])).toEqual([
+      "Personal",
+      "y",
+      "Create a new folder…",
+    ]);
+    expect(labels([stored("1", "x"), stored("2", "y")])).toEqual([
+      "Personal",
+      "x",
+      "y",
+      "Create a new folder…",
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 
 import { emptyLayoutData } from "../../layout";
 import type { StoredLayout } from "../ILayoutStorage";
+import { ChangeFolderDialog } from "../ChangeFolderDialog";
 import {
   InlineNameEditor,
   LayoutSearchField,
@@ -22,6 +23,7 @@ function Page() {
   const [query, setQuery] = useWindowQuery();
   const [filters, setFilters] = useLayoutFilters("UTC", query, setQuery);
   const [layouts, setLayouts] = useState<StoredLayout[]>([]);
+  const [moving, setMoving] = useState<{ layout: StoredLayout; folders: string[] } | undefined>();
   useEffect(() => {
     const reload = () =>
       void manager.searchLayouts().then((found) => setLayouts(found.map((entry) => entry.layout)));
@@ -69,8 +71,25 @@ function Page() {
             onRename={(newName) => void manager.renameLayout({ id: layout.id, name: newName })}
           />
           <span data-testid="folder">{layout.folderName ?? ""}</span>
+          <button
+            type="button"
+            onClick={() =>
+              void manager.getFolderNames().then((folders) => setMoving({ layout, folders }))
+            }
+          >
+            Move to folder
+          </button>
         </div>
       ))}
+      {moving != undefined && (
+        <ChangeFolderDialog
+          layouts={[moving.layout]}
+          folderNames={moving.folders}
+          rootLabel="Personal"
+          onMove={(folderName) => manager.setLayoutFolder({ id: moving.layout.id, folderName })}
+          onClose={() => setMoving(undefined)}
+        />
+      )}
     </div>
   );
 }
