@@ -15,3 +15,8 @@ export * from "./contributions";
 export * from "./ExtensionCatalogStore";
 export * from "./ExtensionCatalogContext";
 export * from "./orgRegistrySync";
+export * from "./installVanteFiles";
+export * from "./useConfirmExtensionInstall";
+export * from "./rewriteMarkdownUrl";
+export * from "./ExtensionMarkdown";
+export * from "./ExtensionRegistryProvider";
