@@ -587,6 +587,30 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
       }
       expect(times.has((await shownTime())!.toString())).toBe(true);
       await harness.screenshot(page, "app-view-generated-layout");
+
+      // The generated layout was saved: the URL names it and a reload shows it again.
+      await page.waitForFunction(
+        () => (new URLSearchParams(location.search).get("layoutId") ?? "") !== "",
+        undefined,
+        { timeout: DEADLINE },
+      );
+      const layoutId = new URL(page.url()).searchParams.get("layoutId");
+      await page.reload();
+      const reopened = waitForSource(page, "mixed_lz4.bag");
+      await Promise.race([
+        reopened,
+        page
+          .getByTestId("allow-access")
+          .click({ timeout: DEADLINE })
+          .catch(() => {}),
+      ]);
+      await reopened;
+      const again = page.getByTestId("raw-messages-panel").first();
+      await again.waitFor({ timeout: DEADLINE });
+      expect((await again.getByLabel("Message path").inputValue()).replace(/^"|"$/g, "")).toBe(
+        topic,
+      );
+      expect(new URL(page.url()).searchParams.get("layoutId")).toBe(layoutId);
       await page.close();
     },
     TEST_TIMEOUT,

@@ -136,3 +136,5 @@ export {
   createInMemoryLayoutStore,
   workspacePanelInfos,
 } from "./view/WorkspaceLayout";
+export { IdbNativeStorage } from "./layouts/IdbNativeStorage";
+export { useSavedLayoutSync } from "./layouts/useSavedLayoutSync";

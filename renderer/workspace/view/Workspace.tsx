@@ -1,8 +1,17 @@
 // The data-view workspace: opens the source the view URL names, offers its actions and file-drop
 // handler to the page, keeps the URL in step, and shows the open source: the panel layout with the
 // playback bar, beside a summary of what was read (topics, datatypes and the time range).
-import { useEffect, useMemo, useRef, type ReactNode } from "react";
-import { generateLayoutForTopics, useCurrentLayoutStore } from "../../panels/framework";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  LayoutManagerProvider,
+  NativeLayoutStorage,
+  generateLayoutForTopics,
+  useCurrentLayoutStore,
+  useLayoutManager,
+  type ILayoutStorage,
+} from "../../panels/framework";
+import { IdbNativeStorage } from "../layouts/IdbNativeStorage";
+import { useSavedLayoutSync } from "../layouts/useSavedLayoutSync";
 import { getLogger, type Time } from "../../model";
 import type { PlayerState } from "../../pipeline";
 import { PlayerPresence } from "../../pipeline";
@@ -42,6 +51,8 @@ export type WorkspaceProps = {
   initialUrlOpenedFrom?: OpenedFrom;
   /** Tests give a store without persistence. */
   workspaceStore?: WorkspaceStore;
+  /** Where saved layouts are kept; IndexedDB by default. */
+  layoutStorage?: ILayoutStorage;
 };
 
 /** Opens the source of the view URL once; a source chosen meanwhile (a drop, say) wins. */
@@ -116,8 +127,9 @@ const selectOpened = (state: PlayerState) => ({
  * A recording opened with no layout chosen gets the layout generated for its topics, once per
  * player; a layout that already holds panels is the user's and stays.
  */
-function useGeneratedDefaultLayout(layoutChosen: boolean): void {
+function useGeneratedDefaultLayout(layoutChosen: boolean, setLayoutID: (id: string) => void): void {
   const layout = useCurrentLayoutStore();
+  const manager = useLayoutManager();
   const opened = useWorkspacePlayerState(selectOpened);
   const applied = useRef<string | undefined>(undefined);
   useEffect(() => {
@@ -127,11 +139,21 @@ function useGeneratedDefaultLayout(layoutChosen: boolean): void {
     applied.current = playerId;
     const current = layout.getCurrentLayoutState().selectedLayout;
     if (current != undefined && current.data.layout != undefined) return;
+    const data = generateLayoutForTopics(topics, datatypes);
     layout.setSelectedLayout({
       ...(current ?? { id: IN_MEMORY_LAYOUT_ID, name: "Layout" }),
-      data: generateLayoutForTopics(topics, datatypes),
+      data,
     });
-  }, [opened, layoutChosen, layout]);
+    // Saved, the generated layout is the user's to edit and comes back with the recording.
+    manager.saveNewLayout({ name: "Default", data, permission: "CREATOR_WRITE" }).then(
+      (saved) => {
+        if (layout.getCurrentLayoutState().selectedLayout?.data !== data) return;
+        layout.setSelectedLayout({ id: saved.id, name: saved.name, data });
+        setLayoutID(saved.id);
+      },
+      (error: unknown) => log.warn("Could not save the generated layout", error),
+    );
+  }, [opened, layoutChosen, layout, manager, setLayoutID]);
 }
 
 /**
@@ -162,7 +184,7 @@ function useSourceFailureToasts(): void {
   }, [state, problemText]);
 }
 
-function WorkspaceBody(props: WorkspaceProps & { layoutChosen?: boolean }): ReactNode {
+function WorkspaceBody(props: WorkspaceProps): ReactNode {
   const selection = usePlayerSelection();
   const { dataSources } = useDataSources();
   useOpenSourceFromUrlState(
@@ -172,7 +194,9 @@ function WorkspaceBody(props: WorkspaceProps & { layoutChosen?: boolean }): Reac
   );
   useSourceFailureToasts();
   useWorkspaceShortcuts(useWorkspaceStore());
-  useGeneratedDefaultLayout(props.layoutChosen === true);
+  const { layoutID, setLayoutID } = useCurrentLayoutId();
+  useGeneratedDefaultLayout(layoutID != undefined, setLayoutID);
+  useSavedLayoutSync(layoutID);
 
   const latest = useRef(selection);
   latest.current = selection;
@@ -242,16 +266,21 @@ export function Workspace(props: WorkspaceProps): ReactNode {
   const { layoutID, setLayoutID } = useCurrentLayoutId();
   const storeRef = useRef<WorkspaceStore | undefined>(props.workspaceStore);
   storeRef.current ??= createWorkspaceStore();
+  const [layoutStorage] = useState<ILayoutStorage>(
+    () => props.layoutStorage ?? new NativeLayoutStorage(new IdbNativeStorage()),
+  );
   return (
-    <WorkspaceStoreContext.Provider value={storeRef.current}>
-      <WorkspaceLayoutProviders>
-        <PlayerSelectionProvider
-          {...(layoutID != undefined ? { layoutId: layoutID } : {})}
-          onRestoreLayout={setLayoutID}
-        >
-          <WorkspaceBody {...props} layoutChosen={layoutID != undefined} />
-        </PlayerSelectionProvider>
-      </WorkspaceLayoutProviders>
-    </WorkspaceStoreContext.Provider>
+    <LayoutManagerProvider layoutStorage={layoutStorage}>
+      <WorkspaceStoreContext.Provider value={storeRef.current}>
+        <WorkspaceLayoutProviders>
+          <PlayerSelectionProvider
+            {...(layoutID != undefined ? { layoutId: layoutID } : {})}
+            onRestoreLayout={setLayoutID}
+          >
+            <WorkspaceBody {...props} />
+          </PlayerSelectionProvider>
+        </WorkspaceLayoutProviders>
+      </WorkspaceStoreContext.Provider>
+    </LayoutManagerProvider>
   );
 }
