@@ -15,7 +15,7 @@ import {
 import { foldExpression } from "./foldExpression";
 import { callReceiverOf, resolveCall } from "./functions";
 import { floatLiteralValue, integerLiteralValue } from "./parseNumericLiteral";
-import { boundsEqual, compilePath, evaluateSelection } from "./selection";
+import { boundsEqual, compilePath, singleValueReader } from "./selection";
 import { compileSubExpression } from "./subExpressions";
 import type {
   CompiledExpression,
@@ -387,12 +387,10 @@ export function compileMultiPathArithmetic(
     if (path !== undefined && path.selection.length > 0 && path.suffixCalls.length === 0) {
       const steps = path.selection;
       operandSelections.push(steps);
+      const readValue = singleValueReader(steps);
       readers.push({
         node: operand.node,
-        read(message, budget) {
-          const selected = evaluateSelection(message, steps, "single", budget);
-          return { value: selected?.[0], type };
-        },
+        read: (message, budget) => ({ value: readValue(message, budget), type }),
       });
       continue;
     }

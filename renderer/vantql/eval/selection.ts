@@ -419,22 +419,135 @@ function walkSlice(
   }
 }
 
+/** What a field reader gives when the walk met no record: the visits it made. */
+class Stopped {
+  constructor(readonly visits: number) {}
+}
+const STOPPED = [1, 2, 3].map((visits) => new Stopped(visits)) as [Stopped, Stopped, Stopped];
+
+/**
+ * Reads a path of named fields from a message, or gives a `Stopped` mark when a step meets no
+ * record. Paths of up to three fields get a reader of their own, so that each property load has
+ * its own inline cache and stays monomorphic on the message type, as hand-written code is.
+ */
+type FieldReader = (message: unknown) => unknown;
+
+/** An inherited function member is no field. Read right after the load it guards. */
+function inherited(value: unknown, record: object, name: string): boolean {
+  return typeof value === "function" && !Object.hasOwn(record, name);
+}
+
+function createFieldReader(names: readonly string[]): FieldReader {
+  const [a, b, c] = names as [string, string, string];
+  if (names.includes("__proto__") || names.length > 3) {
+    return (message) => {
+      let value = message;
+      for (let index = 0; index < names.length; index++) {
+        if (!isRecord(value)) {
+          return new Stopped(index + 1);
+        }
+        value = ownValue(value, names[index]!);
+      }
+      return value;
+    };
+  }
+  switch (names.length) {
+    case 0:
+      return (message) => message;
+    case 1:
+      return (message) => {
+        if (!isRecord(message)) {
+          return STOPPED[0];
+        }
+        const v = message[a];
+        return v !== undefined && inherited(v, message, a) ? undefined : v;
+      };
+    case 2:
+      return (message) => {
+        if (!isRecord(message)) {
+          return STOPPED[0];
+        }
+        let v: unknown = message[a];
+        if (v !== undefined && inherited(v, message, a)) {
+          v = undefined;
+        }
+        if (!isRecord(v)) {
+          return STOPPED[1];
+        }
+        const w = v[b];
+        return w !== undefined && inherited(w, v, b) ? undefined : w;
+      };
+    default:
+      return (message) => {
+        if (!isRecord(message)) {
+          return STOPPED[0];
+        }
+        let v: unknown = message[a];
+        if (v !== undefined && inherited(v, message, a)) {
+          v = undefined;
+        }
+        if (!isRecord(v)) {
+          return STOPPED[1];
+        }
+        let w: unknown = v[b];
+        if (w !== undefined && inherited(w, v, b)) {
+          w = undefined;
+        }
+        if (!isRecord(w)) {
+          return STOPPED[2];
+        }
+        const x = w[c];
+        return x !== undefined && inherited(x, w, c) ? undefined : x;
+      };
+  }
+}
 /**
  * The walk of a path of fields alone, the most common path, without branching. It charges the
  * visits of the walk at once at its end: the budget fails in exactly the same cases.
  */
-function walkFields(message: unknown, names: readonly string[], budget: VantqlBudget): ResultList {
-  let value = message;
-  for (let index = 0; index < names.length; index++) {
-    if (!isRecord(value)) {
-      budget.spend(index + 1);
+function fieldWalk(
+  names: readonly string[],
+): (message: unknown, budget: VantqlBudget) => ResultList {
+  const read = createFieldReader(names);
+  const visits = names.length + 1;
+  return (message, budget) => {
+    const value = read(message);
+    if (value instanceof Stopped) {
+      budget.spend(value.visits);
       return resultList([], true);
     }
-    value = ownValue(value, names[index]!);
+    budget.spend(visits);
+    budget.checkSelectedValues(1);
+    return resultList([value], true);
+  };
+}
+
+/** The field names of a step list of fields alone, or nothing. */
+export function fieldNamesOf(steps: readonly SelectionStep[]): string[] | undefined {
+  return steps.every((step) => step.type === "field" || step.type === "ownField")
+    ? steps.map((step) => (step as { name: string }).name)
+    : undefined;
+}
+
+/** The single value a step list selects, with a walk of its own for fields alone. */
+export function singleValueReader(
+  steps: readonly SelectionStep[],
+): (message: unknown, budget: VantqlBudget) => unknown {
+  const names = fieldNamesOf(steps);
+  if (names !== undefined) {
+    const read = createFieldReader(names);
+    const visits = names.length + 1;
+    return (message, budget) => {
+      const value = read(message);
+      if (value instanceof Stopped) {
+        budget.spend(value.visits);
+        return undefined;
+      }
+      budget.spend(visits);
+      return value;
+    };
   }
-  budget.spend(names.length + 1);
-  budget.checkSelectedValues(1);
-  return resultList([value], true);
+  return (message, budget) => evaluateSelection(message, steps, "single", budget)?.[0];
 }
 
 /** The values a step list selects, or nothing when a leading filter rejects the message. */
@@ -632,15 +745,13 @@ export function createSelectionEvaluator(
     budget.checkSelectedValues(n);
     budget.spend(n);
   };
-  const fieldNames = steps.every((step) => step.type === "field" || step.type === "ownField")
-    ? steps.map((step) => (step as { name: string }).name)
-    : undefined;
+  const fieldNames = fieldNamesOf(steps);
+  const walk = fieldNames === undefined ? undefined : fieldWalk(fieldNames);
   return {
     cardinality,
     evaluate:
-      fieldNames !== undefined
-        ? (message, budget) =>
-            applyToList(walkFields(message, fieldNames, budget), operations, budget)
+      walk !== undefined
+        ? (message, budget) => applyToList(walk(message, budget), operations, budget)
         : (message, budget) => {
             const selected = evaluateSelection(message, steps, cardinality, budget);
             return selected === undefined ? undefined : applyToList(selected, operations, budget);
