@@ -8,7 +8,7 @@ import { DEFAULT_FONT_SIZE_PX, ROW_HEIGHT_PX } from "./constants";
 import type { DiffStyle } from "./diff";
 import { DiffLabels } from "./diffLabels";
 import type { ExpansionState } from "./expansion";
-import { flattenValueTree, type EnumMapping } from "./flattenValueTree";
+import { flattenValueTreeRows, type EnumMapping } from "./flattenValueTree";
 import { scanAnnotationHints } from "./formatValue";
 
 export type ValueTreeProps = {
@@ -179,14 +179,14 @@ export function ValueTree(props: ValueTreeProps) {
   const { data, expansion, defaultExpanded, structureItem, diffMode } = props;
   const nodes = useMemo(
     () =>
-      flattenValueTree(data, {
+      flattenValueTreeRows(data, {
         structureItem,
         enumMapping: props.enumMapping,
         fullyExpandedStrings,
         diffMode,
         expansion,
         defaultExpanded,
-      }).rows,
+      }),
     [
       data,
       structureItem,
@@ -239,7 +239,7 @@ export function ValueTree(props: ValueTreeProps) {
     >
       <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((item) => {
-          const node = nodes[item.index]!;
+          const node = nodes.at(item.index);
           return (
             <div
               key={node.expansionKey}

@@ -184,14 +184,125 @@ type Level = {
   item?: MessageStructureNode;
 };
 
+/**
+ * A child that is a leaf however it is expanded; such children of one container are kept as a
+ * run (its range of keys) and become nodes only when a row of theirs is asked for.
+ */
+function isLeafChild(value: unknown, width: number): boolean {
+  if (value == null) return true;
+  if (typeof value === "string") return !isExpandableValue(value, width);
+  if (typeof value !== "object") return true;
+  if (isTypedArray(value)) return value.length === 0 || value.length > TYPED_ARRAY_EXPAND_LIMIT;
+  return !isExpandableValue(value, width);
+}
+
+/** Consecutive leaf children of one container, from `start` for `count` keys. */
+type LeafRun = {
+  container: Record<string | number, unknown>;
+  keys: string[] | undefined;
+  start: number;
+  count: number;
+  depth: number;
+  parent?: ValueTreeNode;
+  item?: MessageStructureNode;
+};
+
+/**
+ * The rows of a flattened tree, read by index. Leaves of an open container are built only when
+ * read (the view reads just the visible ones), so an open array of 100,000 numbers costs a scan of
+ * its values, not 100,000 nodes. Reading an index twice gives the same node.
+ */
+export type ValueTreeRows = {
+  readonly length: number;
+  at(index: number): ValueTreeNode;
+  readonly expandableNodeCount: number;
+};
+
+class FlatRows implements ValueTreeRows {
+  /** Row index of each segment's first row, ascending. */
+  readonly starts: number[] = [];
+  readonly segments: (ValueTreeNode | LeafRun)[] = [];
+  length = 0;
+  expandableNodeCount = 0;
+  private readonly built = new Map<number, ValueTreeNode>();
+
+  pushNode(node: ValueTreeNode): void {
+    this.starts.push(this.length);
+    this.segments.push(node);
+    this.length += 1;
+  }
+
+  pushRun(run: LeafRun): void {
+    this.starts.push(this.length);
+    this.segments.push(run);
+    this.length += run.count;
+  }
+
+  at(index: number): ValueTreeNode {
+    if (!(index >= 0 && index < this.length)) throw new RangeError(`no row ${index}`);
+    let low = 0;
+    let high = this.starts.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (this.starts[middle]! <= index) low = middle;
+      else high = middle - 1;
+    }
+    const segment = this.segments[low]!;
+    if (!isLeafRun(segment)) return segment;
+    let node = this.built.get(index);
+    if (node == undefined) {
+      node = leafOfRun(segment, index - this.starts[low]!);
+      this.built.set(index, node);
+    }
+    return node;
+  }
+
+  toArray(): ValueTreeNode[] {
+    const rows: ValueTreeNode[] = [];
+    for (const [at, segment] of this.segments.entries()) {
+      if (!isLeafRun(segment)) rows.push(segment);
+      else for (let i = 0; i < segment.count; i++) rows.push(this.at(this.starts[at]! + i));
+    }
+    return rows;
+  }
+}
+
+function isLeafRun(segment: ValueTreeNode | LeafRun): segment is LeafRun {
+  return (segment as LeafRun).count !== undefined;
+}
+
+function leafOfRun(run: LeafRun, offset: number): ValueTreeNode {
+  const index = run.start + offset;
+  const key: string | number = run.keys == undefined ? index : run.keys[index]!;
+  return new TreeNode(
+    typedArrayAsPlainArray(run.container[key]),
+    key,
+    run.depth,
+    run.parent,
+    run.container,
+    run.item,
+    childStructureItem(run.item, key),
+  );
+}
+
 export function flattenValueTree(
   value: unknown,
   options: FlattenOptions = {},
 ): { rows: ValueTreeNode[]; expandableNodeCount: number } {
-  const rows: ValueTreeNode[] = [];
-  if (value == null || typeof value !== "object") return { rows, expandableNodeCount: 0 };
+  const flat = flattenInto(value, options);
+  return { rows: flat.toArray(), expandableNodeCount: flat.expandableNodeCount };
+}
+
+/** `flattenValueTree` with rows read by index, built as they are read. */
+export function flattenValueTreeRows(value: unknown, options: FlattenOptions = {}): ValueTreeRows {
+  return flattenInto(value, options);
+}
+
+function flattenInto(value: unknown, options: FlattenOptions): FlatRows {
+  const rows = new FlatRows();
+  if (value == null || typeof value !== "object") return rows;
   if (isTypedArray(value)) {
-    rows.push({
+    rows.pushNode({
       obj: value,
       key: "",
       depth: 0,
@@ -201,7 +312,7 @@ export function flattenValueTree(
       expanded: false,
       structureItem: options.structureItem,
     });
-    return { rows, expandableNodeCount: 0 };
+    return rows;
   }
   const previewLines = options.stringPreviewLines ?? STRING_PREVIEW_LINES;
   const stack: Level[] = [];
@@ -231,9 +342,25 @@ export function flattenValueTree(
       stack.pop();
       continue;
     }
+    const depth = level.depth;
+    const width = lineWidth(options, depth + 1);
+    const start = level.next;
+    const end = leafRunEnd(level, start, width);
+    if (end > start) {
+      level.next = end;
+      rows.pushRun({
+        container: level.container,
+        keys: level.keys,
+        start,
+        count: end - start,
+        depth,
+        parent: level.parent,
+        item: level.item,
+      });
+      continue;
+    }
     const index = level.next++;
     const key: string | number = level.keys == undefined ? index : level.keys[index]!;
-    const depth = level.depth;
     const childValue = level.container[key];
     const parentNode = level.parent;
     const parentValue: unknown = level.container;
@@ -249,7 +376,6 @@ export function flattenValueTree(
       parentStructureItem,
       structureItem,
     );
-    const width = lineWidth(options, depth + 1);
     node.expandable = isExpandableValue(obj, width);
     if (node.expandable) {
       const mode =
@@ -265,7 +391,7 @@ export function flattenValueTree(
       );
       expandableCount += 1;
     }
-    rows.push(node);
+    rows.pushNode(node);
     if (!node.expanded) continue;
     if (typeof obj === "string") {
       const total = countStringLines(obj, width);
@@ -278,7 +404,7 @@ export function flattenValueTree(
         lineNode.stringLine = true;
         lineNode.stringLineStart = index === 0;
         lineNode.stringLineEnd = !truncated && index === total - 1;
-        rows.push(lineNode);
+        rows.pushNode(lineNode);
       });
       if (truncated) {
         const hidden = total - previewLines;
@@ -291,11 +417,32 @@ export function flattenValueTree(
         more.parentValue = obj;
         more.stringShowMore = true;
         more.stringParentExpansionKey = node.expansionKey;
-        rows.push(more);
+        rows.pushNode(more);
       }
     } else {
       pushChildren(obj as object, depth + 1, node, structureItem);
     }
   }
-  return { rows, expandableNodeCount: expandableCount };
+  rows.expandableNodeCount = expandableCount;
+  return rows;
+}
+
+/** Where the run of leaf children starting at `start` ends (`start` when that child is none). */
+function leafRunEnd(level: Level, start: number, width: number): number {
+  const { container, keys, length } = level;
+  let at = start;
+  if (keys == undefined) {
+    const array = container as unknown as unknown[];
+    while (at < length) {
+      const child = array[at];
+      // Numbers, booleans and the like need no further test: the common open array is of these.
+      if (typeof child === "object" || typeof child === "string") {
+        if (!isLeafChild(child, width)) break;
+      }
+      at += 1;
+    }
+  } else {
+    while (at < length && isLeafChild(container[keys[at]!], width)) at += 1;
+  }
+  return at;
 }
