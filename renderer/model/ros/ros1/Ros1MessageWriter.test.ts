@@ -107,6 +107,30 @@ describe("Ros1MessageWriter", () => {
       'Cannot write field "a": expected an array, got undefined',
     ],
     ["a fractional int64", "int64 a", { a: 1.5 }, "Cannot write 1.5 as int64: expected an integer"],
+    [
+      "a text for a float64",
+      "float64 a",
+      { a: "1.5" },
+      'Cannot write "1.5" as float64: expected a number',
+    ],
+    [
+      "a record for a uint8",
+      "uint8 a",
+      { a: {} },
+      "Cannot write object as uint8: expected a number",
+    ],
+    [
+      "a record for a string",
+      "string a",
+      { a: { b: 1 } },
+      "Cannot write object as string: expected a text",
+    ],
+    [
+      "a text inside a time",
+      "time a",
+      { a: { sec: "1", nsec: 0 } },
+      'Cannot write "1" as time: expected a number',
+    ],
   ])("refuses %s", (_label, text, message, error) => {
     const writer = new Ros1MessageWriter(parse(text));
     expect(() => writer.writeMessage(message)).toThrow(error);

@@ -42,18 +42,36 @@ export function toBigIntValue(value: unknown, type: string): bigint {
   throw new TypeError(`Cannot write ${String(value)} as ${type}: expected an integer`);
 }
 
-function toNumber(value: unknown): number {
+// A value of another kind (a text for a number, a record for a text) is refused rather than
+// coerced, so a wrong message fails where it is written instead of going out as NaN or garbage.
+function toNumber(value: unknown, type: string): number {
   if (typeof value === "number") {
     return value;
   }
   if (value == undefined) {
     return 0;
   }
-  return Number(value);
+  if (typeof value === "bigint" || typeof value === "boolean") {
+    return Number(value);
+  }
+  throw new TypeError(`Cannot write ${describe(value)} as ${type}: expected a number`);
 }
 
 function toText(value: unknown): string {
-  return typeof value === "string" ? value : value == undefined ? "" : String(value);
+  if (typeof value === "string") {
+    return value;
+  }
+  if (value == undefined) {
+    return "";
+  }
+  if (typeof value === "number" || typeof value === "bigint" || typeof value === "boolean") {
+    return String(value);
+  }
+  throw new TypeError(`Cannot write ${describe(value)} as string: expected a text`);
+}
+
+function describe(value: unknown): string {
+  return typeof value === "string" ? JSON.stringify(value) : typeof value;
 }
 
 /** The operations a writer walk needs from a sink. */
@@ -122,22 +140,22 @@ export class StandardTypeWriter implements Ros1Sink {
     this.#view.setUint8(this.#reserve(1), value ? 1 : 0);
   }
   int8(value: unknown): void {
-    this.#view.setInt8(this.#reserve(1), toNumber(value));
+    this.#view.setInt8(this.#reserve(1), toNumber(value, "int8"));
   }
   uint8(value: unknown): void {
-    this.#view.setUint8(this.#reserve(1), toNumber(value));
+    this.#view.setUint8(this.#reserve(1), toNumber(value, "uint8"));
   }
   int16(value: unknown): void {
-    this.#view.setInt16(this.#reserve(2), toNumber(value), true);
+    this.#view.setInt16(this.#reserve(2), toNumber(value, "int16"), true);
   }
   uint16(value: unknown): void {
-    this.#view.setUint16(this.#reserve(2), toNumber(value), true);
+    this.#view.setUint16(this.#reserve(2), toNumber(value, "uint16"), true);
   }
   int32(value: unknown): void {
-    this.#view.setInt32(this.#reserve(4), toNumber(value), true);
+    this.#view.setInt32(this.#reserve(4), toNumber(value, "int32"), true);
   }
   uint32(value: unknown): void {
-    this.#view.setUint32(this.#reserve(4), toNumber(value), true);
+    this.#view.setUint32(this.#reserve(4), toNumber(value, "uint32"), true);
   }
   int64(value: unknown): void {
     this.#view.setBigInt64(this.#reserve(8), toBigIntValue(value, "int64"), true);
@@ -146,22 +164,22 @@ export class StandardTypeWriter implements Ros1Sink {
     this.#view.setBigUint64(this.#reserve(8), toBigIntValue(value, "uint64"), true);
   }
   float32(value: unknown): void {
-    this.#view.setFloat32(this.#reserve(4), toNumber(value), true);
+    this.#view.setFloat32(this.#reserve(4), toNumber(value, "float32"), true);
   }
   float64(value: unknown): void {
-    this.#view.setFloat64(this.#reserve(8), toNumber(value), true);
+    this.#view.setFloat64(this.#reserve(8), toNumber(value, "float64"), true);
   }
   time(value: unknown): void {
     const time = (value ?? {}) as Partial<Time>;
     const offset = this.#reserve(8);
-    this.#view.setUint32(offset, toNumber(time.sec), true);
-    this.#view.setUint32(offset + 4, toNumber(time.nsec), true);
+    this.#view.setUint32(offset, toNumber(time.sec, "time"), true);
+    this.#view.setUint32(offset + 4, toNumber(time.nsec, "time"), true);
   }
   duration(value: unknown): void {
     const duration = (value ?? {}) as Partial<Time>;
     const offset = this.#reserve(8);
-    this.#view.setInt32(offset, toNumber(duration.sec), true);
-    this.#view.setInt32(offset + 4, toNumber(duration.nsec), true);
+    this.#view.setInt32(offset, toNumber(duration.sec, "duration"), true);
+    this.#view.setInt32(offset + 4, toNumber(duration.nsec, "duration"), true);
   }
   string(value: unknown): void {
     const text = toText(value);
@@ -189,22 +207,28 @@ export class StandardTypeOffsetCalculator implements Ros1Sink {
   bool(): void {
     this.offset += 1;
   }
-  int8(): void {
+  int8(value: unknown): void {
+    toNumber(value, "int8");
     this.offset += 1;
   }
-  uint8(): void {
+  uint8(value: unknown): void {
+    toNumber(value, "uint8");
     this.offset += 1;
   }
-  int16(): void {
+  int16(value: unknown): void {
+    toNumber(value, "int16");
     this.offset += 2;
   }
-  uint16(): void {
+  uint16(value: unknown): void {
+    toNumber(value, "uint16");
     this.offset += 2;
   }
-  int32(): void {
+  int32(value: unknown): void {
+    toNumber(value, "int32");
     this.offset += 4;
   }
-  uint32(): void {
+  uint32(value: unknown): void {
+    toNumber(value, "uint32");
     this.offset += 4;
   }
   int64(value: unknown): void {
@@ -215,16 +239,24 @@ export class StandardTypeOffsetCalculator implements Ros1Sink {
     toBigIntValue(value, "uint64");
     this.offset += 8;
   }
-  float32(): void {
+  float32(value: unknown): void {
+    toNumber(value, "float32");
     this.offset += 4;
   }
-  float64(): void {
+  float64(value: unknown): void {
+    toNumber(value, "float64");
     this.offset += 8;
   }
-  time(): void {
+  time(value: unknown): void {
+    const { sec, nsec } = (value ?? {}) as Partial<Time>;
+    toNumber(sec, "time");
+    toNumber(nsec, "time");
     this.offset += 8;
   }
-  duration(): void {
+  duration(value: unknown): void {
+    const { sec, nsec } = (value ?? {}) as Partial<Time>;
+    toNumber(sec, "duration");
+    toNumber(nsec, "duration");
     this.offset += 8;
   }
   string(value: unknown): void {
