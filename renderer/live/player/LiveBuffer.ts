@@ -122,18 +122,7 @@ export class LiveBuffer<C extends { channel: ResolvedChannel } = { channel: Reso
   /** The entries received after `from` (excluded; absent: from the oldest) up to `to` included. */
   range(from: Time | undefined, to: Time): LiveBufferEntry<C>[] {
     const result: LiveBufferEntry<C>[] = [];
-    let low = this.#head;
-    let high = this.#entries.length;
-    if (from != undefined) {
-      while (low < high) {
-        const middle = (low + high) >>> 1;
-        if (TimeLib.compare(this.#entries[middle]!.event.receiveTime, from) <= 0) {
-          low = middle + 1;
-        } else {
-          high = middle;
-        }
-      }
-    }
+    const low = from != undefined ? this.#firstAfter(from) : this.#head;
     for (let index = low; index < this.#entries.length; index++) {
       const entry = this.#entries[index]!;
       if (TimeLib.isGreaterThan(entry.event.receiveTime, to)) {
@@ -142,6 +131,42 @@ export class LiveBuffer<C extends { channel: ResolvedChannel } = { channel: Reso
       result.push(entry);
     }
     return result;
+  }
+
+  /**
+   * For each topic that `wanted` accepts, its newest entry received at or before `time`, oldest
+   * first: what a panel needs to show the state at a point it was moved to.
+   */
+  latestAtOrBefore(time: Time, wanted: (topic: string) => boolean): LiveBufferEntry<C>[] {
+    const low = this.#firstAfter(time);
+    const seen = new Set<string>();
+    const found: LiveBufferEntry<C>[] = [];
+    for (let index = low - 1; index >= this.#head; index--) {
+      const entry = this.#entries[index]!;
+      const topic = entry.channel.channel.topic;
+      if (!seen.has(topic)) {
+        seen.add(topic);
+        if (wanted(topic)) {
+          found.push(entry);
+        }
+      }
+    }
+    return found.reverse();
+  }
+
+  /** The index of the first entry received after `time` (entries are in receive order). */
+  #firstAfter(time: Time): number {
+    let low = this.#head;
+    let high = this.#entries.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (TimeLib.compare(this.#entries[middle]!.event.receiveTime, time) <= 0) {
+        low = middle + 1;
+      } else {
+        high = middle;
+      }
+    }
+    return low;
   }
 
   /** The newest receive time held. */

@@ -2,9 +2,9 @@
 // own server, with ROS 1 payloads serialised by Debian's genpy and CDR from our writer.
 import { execFileSync } from "node:child_process";
 import { afterEach, describe, expect, it } from "vitest";
-import { MessageWriter, rosMsgDefinition } from "../../model";
+import { MessageWriter, rosMsgDefinition, TimeLib } from "../../model";
 import { McapIndexedReader, McapMemoryFile, McapStreamingReader } from "../../sources";
-import { PlayerPresence, type PlayerState } from "../../pipeline";
+import { PlayerCapabilities, PlayerPresence, type PlayerState } from "../../pipeline";
 import type { MessageEvent } from "../../sources";
 import { debianPython, repoRoot, requireDebianPythonModule } from "../../../test/support/outside";
 import { LiveTestServer, startSilentServer } from "../test-support/LiveTestServer";
@@ -110,6 +110,18 @@ async function startServer(options: Parameters<typeof LiveTestServer.start>[0]) 
   const server = await LiveTestServer.start(options);
   cleanups.push(() => server.close());
   return server;
+}
+
+/** A player connected to a server that takes client messages in ros1, ready to publish. */
+async function ros1PublishingPlayer() {
+  const server = await startServer({
+    capabilities: ["clientPublish"],
+    metadata: { profile: "ros1" },
+    supportedEncodings: ["ros1"],
+  });
+  const { player, recorder } = startPlayer(server.url);
+  await until("handshake", () => recorder.last?.presence === PlayerPresence.PRESENT);
+  return { server, player, recorder };
 }
 
 describe("VantrelWebSocketPlayer against the test server", () => {
@@ -327,13 +339,7 @@ describe("VantrelWebSocketPlayer against the test server", () => {
   });
 
   it("publishes in ros1 where the server lists it, byte for byte as genpy writes", async () => {
-    const server = await startServer({
-      capabilities: ["clientPublish"],
-      metadata: { profile: "ros1" },
-      supportedEncodings: ["ros1"],
-    });
-    const { player, recorder } = startPlayer(server.url);
-    await until("handshake", () => recorder.last?.presence === PlayerPresence.PRESENT);
+    const { server, player } = await ros1PublishingPlayer();
     player.setPublishers([
       { topic: "/chatter", schemaName: "std_msgs/String" },
       { topic: "/color", schemaName: "std_msgs/ColorRGBA" },
@@ -480,5 +486,83 @@ describe("VantrelWebSocketPlayer against the test server", () => {
     expect(liveDvr.bufferBytes).toBeGreaterThan(capacity / 2);
     expect(liveDvr.droppedMessages).toBeGreaterThan(400);
     expect(liveDvr.droppedBytes).toBeGreaterThan(400 * 1024 * 1024);
+  });
+
+  it.each([
+    ["lists", true, true],
+    ["does not list", false, false],
+  ])(
+    "%s playback control (seeking) on a server that plays no recording when the live buffer is %s",
+    async (_, dvr, seekable) => {
+      const server = await startServer({ capabilities: ["clientPublish"] });
+      const { recorder } = startPlayer(server.url, { enableLiveDvr: dvr });
+      await until("handshake", () => recorder.last?.presence === PlayerPresence.PRESENT);
+      expect(recorder.last!.capabilities.includes(PlayerCapabilities.playbackControl)).toBe(
+        seekable,
+      );
+      expect(recorder.last!.capabilities).toContain(PlayerCapabilities.advertise);
+    },
+  );
+
+  it("starts a review of the buffer with each topic's latest message at or before the seek time", async () => {
+    const server = await startServer({
+      channels: [
+        { id: 1, topic: "/a", encoding: "json" },
+        { id: 2, topic: "/b", encoding: "json" },
+        { id: 3, topic: "/c", encoding: "json" },
+      ],
+    });
+    const { player, recorder } = startPlayer(server.url, { enableLiveDvr: true });
+    player.setSubscriptions([sub("/a"), sub("/b")]);
+    await until(
+      "subscriptions",
+      () => server.subscriptionsOf(1).length && server.subscriptionsOf(2).length,
+    );
+    const sent: [number, string][] = [
+      [2, "b1"],
+      [3, "c1"],
+      [1, "a1"],
+      [2, "b2"],
+      [1, "a2"],
+      [2, "b3"],
+    ];
+    for (const [channelId, label] of sent) {
+      const before = recorder.messages.length;
+      const since = Date.now();
+      await server.publish(channelId, new TextEncoder().encode(JSON.stringify({ label })), 1n);
+      if (channelId !== 3) {
+        await until(label, () => recorder.messages.length === before + 1);
+      }
+      // Distinct receive times, so that the seek below falls between two of them.
+      await until("the clock to move", () => Date.now() > since + 1);
+    }
+    const label = (m: MessageEvent) => (m.message as { label: string }).label;
+    const seekTo = recorder.messages.find((m) => label(m) === "b2")!.receiveTime;
+    const seekIndex = recorder.messages.length;
+    player.seekPlayback!(seekTo);
+    // The review replays from the seek time and catches up with live.
+    await until("review", () => recorder.messages.length >= seekIndex + 4);
+    const reviewed = recorder.messages.slice(seekIndex);
+    // a1 and b2 as backfill (/c is not subscribed), then what came after the seek time, once.
+    expect(reviewed.map(label)).toEqual(["a1", "b2", "a2", "b3"]);
+    expect(TimeLib.isLessThan(reviewed[0]!.receiveTime, seekTo)).toBe(true);
+  });
+
+  it("refuses to publish a ROS 1 message whose values do not fit its definition, and sends nothing", async () => {
+    const { server, player, recorder } = await ros1PublishingPlayer();
+    player.setPublishers([{ topic: "/color", schemaName: "std_msgs/ColorRGBA" }]);
+    await until("client channel", () => server.connections[0]?.clientChannels.size === 1);
+    player.publish({ topic: "/color", msg: { r: "red", g: 0, b: 0, a: 1 } });
+    const problem = await until("publish problem", () =>
+      recorder.last?.problems?.find((p) => p.kind === "publish"),
+    );
+    expect(problem.error?.message).toBe('Cannot write "red" as float32: expected a number');
+    player.publish({ topic: "/color", msg: { r: 1, g: 0, b: 0, a: 1 } });
+    await until("published", () => server.connections[0]!.published.length === 1);
+    await until(
+      "problem cleared",
+      () => !recorder.last!.problems?.some((p) => p.kind === "publish"),
+    );
+    expect(server.connections[0]!.published).toHaveLength(1);
   });
 });

@@ -290,6 +290,8 @@ export class VantrelWebSocketPlayer implements Player {
   readonly #liveBuffer: LiveBuffer<ChannelEntry> | undefined;
   #liveBufferFilled = false;
   #reviewFrameEnd: Time | undefined;
+  /** The seek target whose latest message per topic the next review frame starts with. */
+  #reviewBackfillTime: Time | undefined;
 
   #listener: PlayerListener | undefined;
   #closed = false;
@@ -702,6 +704,7 @@ export class VantrelWebSocketPlayer implements Player {
         }
         buffer.goLive();
         this.#reviewFrameEnd = undefined;
+        this.#reviewBackfillTime = undefined;
       } else {
         if (buffer.isFollowingLive()) {
           this.#telemetry.liveDvrEvent("review");
@@ -709,8 +712,10 @@ export class VantrelWebSocketPlayer implements Player {
         const start = this.#startTime;
         const target = start != undefined && TimeLib.isLessThan(time, start) ? start : time;
         buffer.seek(target, nowTime());
-        // The review frame starts just before the target, so messages at it are shown.
+        // The first review frame holds every message at the target and, for each topic without
+        // one, its latest message before it, as a recording backfills after a seek.
         this.#reviewFrameEnd = TimeLib.subtract(target, { sec: 0, nsec: 1 });
+        this.#reviewBackfillTime = target;
         this.#queue = [];
         this.#queuedBytes = 0;
         this.#lastSeekTime++;
@@ -899,7 +904,7 @@ export class VantrelWebSocketPlayer implements Player {
     this.#resetSessionState();
     this.#serverInfo = info;
     this.#profile = info.metadata?.profile;
-    this.#capabilities = capabilitiesOf(info.capabilities);
+    this.#capabilities = capabilitiesOf(info.capabilities, this.#liveBuffer != undefined);
     const recordingStart = nanosFromMetadata(info.metadata?.playbackStartTime);
     const recordingEnd = nanosFromMetadata(info.metadata?.playbackEndTime);
     this.#startTime = recordingStart ?? nowTime();
@@ -1034,6 +1039,7 @@ export class VantrelWebSocketPlayer implements Player {
     this.#failWaiters("WebSocket connection reset");
     this.#liveBuffer?.reset();
     this.#reviewFrameEnd = undefined;
+    this.#reviewBackfillTime = undefined;
     this.#liveBufferFilled = false;
     this.#parameters = new Map();
     this.#parameterTypes = new Map();
@@ -1516,6 +1522,7 @@ export class VantrelWebSocketPlayer implements Player {
         // Buffered messages of the old channel would be exported under the new one.
         this.#liveBuffer!.reset();
         this.#reviewFrameEnd = undefined;
+        this.#reviewBackfillTime = undefined;
       }
       const entry = { channel, parsedChannel };
       this.#channelsById.set(channel.id, entry);
@@ -1750,12 +1757,21 @@ export class VantrelWebSocketPlayer implements Player {
       this.#telemetry.liveDvrEvent("goLive");
       reviewTime = latest ?? reviewTime;
     }
+    const backfillTime = this.#reviewBackfillTime;
+    this.#reviewBackfillTime = undefined;
+    const subscribed = (topic: string) => this.#subscriptionIdsByTopic.has(topic);
     const entries = buffer.range(this.#reviewFrameEnd, reviewTime);
+    if (backfillTime != undefined) {
+      const before = buffer
+        .latestAtOrBefore(backfillTime, subscribed)
+        .filter((entry) => TimeLib.isLessThan(entry.event.receiveTime, backfillTime));
+      entries.unshift(...before);
+    }
     this.#reviewFrameEnd = buffer.isFollowingLive() ? undefined : reviewTime;
     this.#currentTime = reviewTime;
     const messages: MessageEvent[] = [];
     for (const { channel, event, sizeInBytes } of entries) {
-      if (!this.#subscriptionIdsByTopic.has(channel.channel.topic)) {
+      if (!subscribed(channel.channel.topic)) {
         continue;
       }
       try {
@@ -2014,7 +2030,11 @@ function nanosFromMetadata(text: string | undefined): Time | undefined {
   return text != undefined && /^\d+$/.test(text) ? TimeLib.fromNanoSec(BigInt(text)) : undefined;
 }
 
-function capabilitiesOf(serverCapabilities: readonly string[]): PlayerCapabilities[] {
+/** With a live buffer the connection can be seeked within the buffer, whatever the server offers. */
+function capabilitiesOf(
+  serverCapabilities: readonly string[],
+  liveBuffer: boolean,
+): PlayerCapabilities[] {
   const result: PlayerCapabilities[] = [];
   if (serverCapabilities.includes("clientPublish")) {
     result.push(PlayerCapabilities.advertise);
@@ -2025,7 +2045,7 @@ function capabilitiesOf(serverCapabilities: readonly string[]): PlayerCapabiliti
   if (serverCapabilities.includes("parameters")) {
     result.push(PlayerCapabilities.getParameters, PlayerCapabilities.setParameters);
   }
-  if (serverCapabilities.includes("playbackControl")) {
+  if (serverCapabilities.includes("playbackControl") || liveBuffer) {
     result.push(PlayerCapabilities.playbackControl);
   }
   return result;
