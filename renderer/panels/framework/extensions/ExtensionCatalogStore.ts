@@ -385,6 +385,49 @@ export class ExtensionCatalogStore {
     return failure;
   }
 
+  /**
+   * Syncs the organisation's extensions periodically; the timer is set again only after a run
+   * ends, so runs never overlap. Stops with the store's lifetime or the returned cleanup.
+   */
+  startPeriodicOrgSync(): () => void {
+    const sync = this.#options.orgRegistrySync;
+    const signal = this.#lifetime.signal;
+    if (sync == undefined) {
+      return () => {};
+    }
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (stopped || signal.aborted) {
+        return;
+      }
+      timer = setTimeout(
+        () => void run(),
+        sync.syncIntervalMs ?? DEFAULT_ORG_EXTENSION_SYNC_INTERVAL_MS,
+      );
+    };
+    const run = async () => {
+      if (this.getState().initialLoadComplete) {
+        try {
+          await this.syncOrgExtensions();
+          await this.refreshExtensions();
+        } catch (error) {
+          if (!signal.aborted) {
+            log.error(error);
+          }
+        }
+      }
+      arm();
+    };
+    arm();
+    const stop = () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+    signal.addEventListener("abort", stop, { once: true });
+    return stop;
+  }
+
   async syncOrgExtensions(): Promise<void> {
     const signal = this.#lifetime.signal;
     const sync = this.#options.orgRegistrySync;

@@ -20,3 +20,4 @@ export * from "./useConfirmExtensionInstall";
 export * from "./rewriteMarkdownUrl";
 export * from "./ExtensionMarkdown";
 export * from "./ExtensionRegistryProvider";
+export * from "./UserAwareExtensionCatalogProvider";

@@ -1,0 +1,143 @@
+// Makes and owns the extension catalogue for the signed-in user: the organisation loader of that
+// user, their per-device switches, the periodic organisation sync and the dropped-file installer.
+import { useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+
+import { useAuth, VantrelApiContext } from "../../../api";
+import { Logger } from "../../../model";
+import { ExtensionCatalogContext } from "./ExtensionCatalogContext";
+import { ExtensionCatalogStore, type ExtensionCatalogOptions } from "./ExtensionCatalogStore";
+import type { ExtensionLoader } from "./ExtensionInfo";
+import { ExtensionToggleStorage } from "./ExtensionToggleStorage";
+import { IdbExtensionLoader, OrgIdbExtensionLoader } from "./IdbExtensionLoader";
+import { orgRegistrySyncFromApi } from "./orgRegistrySync";
+
+const log = new Logger("UserAwareExtensionCatalogProvider");
+const EMPTY: ReadonlySet<string> = new Set();
+
+function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  return a.size === b.size && [...a].every((id) => b.has(id));
+}
+
+export function UserAwareExtensionCatalogProvider({
+  loader,
+  organizationOnly = false,
+  indexedDB,
+  onCustomFileTypes,
+  options,
+  children,
+}: {
+  loader: ExtensionLoader | undefined;
+  /** The organisation-only mode: no local extensions and no installing. */
+  organizationOnly?: boolean;
+  indexedDB?: IDBFactory;
+  /** Receives the file types the installed data loaders support. */
+  onCustomFileTypes?: (fileTypes: readonly string[]) => void;
+  options?: Pick<ExtensionCatalogOptions, "reportError" | "logAnalytics" | "mode">;
+  children?: ReactNode;
+}) {
+  const { authState } = useAuth();
+  const api = useContext(VantrelApiContext);
+  const user = authState?.user;
+  const userId = typeof user?.id === "string" ? user.id : undefined;
+  const orgId = user?.org.id ?? user?.org.slug;
+
+  const orgLoader = useMemo(
+    () => (userId == undefined ? undefined : new OrgIdbExtensionLoader({ userId, indexedDB })),
+    [userId, indexedDB],
+  );
+  useEffect(() => {
+    IdbExtensionLoader.deleteUnusedOrgExtensions(userId, indexedDB).catch((error: unknown) =>
+      log.error(error),
+    );
+    return () => void orgLoader?.close().catch(() => {});
+  }, [userId, indexedDB, orgLoader]);
+
+  const toggleStorage = useMemo(
+    () =>
+      userId == undefined || orgId == undefined
+        ? undefined
+        : new ExtensionToggleStorage({ userId, orgId }),
+    [userId, orgId],
+  );
+  const [disabledIds, setDisabledIds] = useState<ReadonlySet<string>>(
+    () => toggleStorage?.getDisabledIds() ?? EMPTY,
+  );
+  useEffect(() => {
+    setDisabledIds((previous) => {
+      const next = toggleStorage?.getDisabledIds() ?? EMPTY;
+      return sameSet(previous, next) ? previous : next;
+    });
+    return toggleStorage?.subscribe((next) =>
+      setDisabledIds((previous) => (sameSet(previous, next) ? previous : next)),
+    );
+  }, [toggleStorage]);
+
+  const store = useMemo(
+    () =>
+      new ExtensionCatalogStore({
+        ...options,
+        localLoader: organizationOnly ? undefined : loader,
+        orgLoader,
+        installEnabled: !organizationOnly,
+        localExtensionsEnabled: !organizationOnly,
+        disabledExtensionIds: toggleStorage?.getDisabledIds() ?? EMPTY,
+        toggleWriter: toggleStorage,
+        orgRegistrySync:
+          userId != undefined && api != undefined ? orgRegistrySyncFromApi(api) : undefined,
+      }),
+    // The store is made per pair of loaders; settings changes reach it below.
+    [loader, orgLoader, organizationOnly, api],
+  );
+
+  useEffect(() => {
+    store.ensureLifetime();
+    void store.initializeExtensionStore();
+    const stopSync = store.startPeriodicOrgSync();
+    return () => {
+      stopSync();
+      store.dispose();
+    };
+  }, [store]);
+
+  useEffect(() => {
+    store.setDisabledExtensionIds(disabledIds).catch((error: unknown) => log.error(error));
+  }, [store, disabledIds]);
+
+  // Pruning waits for a full refresh after the toggle storage changed, so that one user's
+  // switches are never pruned against another user's list.
+  useEffect(() => {
+    if (toggleStorage == undefined || orgLoader == undefined) {
+      return;
+    }
+    let skipFirst = true;
+    const prune = () => {
+      const state = store.getState();
+      if (!state.hasCompletedFullRefresh || state.installedExtensions == undefined) {
+        return;
+      }
+      if (skipFirst) {
+        skipFirst = false;
+        return;
+      }
+      toggleStorage.pruneTo(new Set(state.installedExtensions.map((entry) => entry.id)));
+    };
+    return store.subscribe(prune);
+  }, [store, toggleStorage, orgLoader]);
+
+  useEffect(() => {
+    if (onCustomFileTypes == undefined) {
+      return;
+    }
+    let previous = store.getState().installedDataLoaders;
+    return store.subscribe((state) => {
+      if (state.installedDataLoaders !== previous) {
+        previous = state.installedDataLoaders;
+        onCustomFileTypes(previous.flatMap((dataLoader) => dataLoader.supportedFileType));
+      }
+    });
+  }, [store, onCustomFileTypes]);
+
+  return (
+    <ExtensionCatalogContext.Provider value={store}>{children}</ExtensionCatalogContext.Provider>
+  );
+}

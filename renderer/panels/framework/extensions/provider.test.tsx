@@ -1,0 +1,64 @@
+// @vitest-environment happy-dom
+// The provider over a signed-in user: another window switching an extension off refreshes this one.
+import { IDBFactory } from "fake-indexeddb";
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { describe, expect, it } from "vitest";
+import { zipSync, strToU8 } from "fflate";
+
+import { AuthContext, defaultAuthContextValue } from "../../../api";
+import { useExtensionCatalog } from "./ExtensionCatalogContext";
+import { extensionToggleKey } from "./ExtensionToggleStorage";
+import { IdbExtensionLoader } from "./IdbExtensionLoader";
+import { UserAwareExtensionCatalogProvider } from "./UserAwareExtensionCatalogProvider";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+async function waitFor(check: () => boolean) {
+  for (let i = 0; i < 2000 && !check(); i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+  expect(check()).toBe(true);
+}
+
+describe("UserAwareExtensionCatalogProvider", () => {
+  it("refreshes its catalogue when another window switches an extension off", async () => {
+    const factory = new IDBFactory();
+    const loader = new IdbExtensionLoader({ namespace: "local", indexedDB: factory });
+    const script = 'exports.activate = (c) => c.registerPanel({ name: "P", initPanel: () => {} });';
+    await loader.installExtension(
+      zipSync({
+        "package.json": strToU8(JSON.stringify({ name: "@pub/ext", main: "index.js" })),
+        "index.js": strToU8(script),
+      }),
+    );
+    const seen: number[] = [];
+    function Reader() {
+      seen.push(useExtensionCatalog((state) => state.installedPanels.size));
+      return null;
+    }
+    const auth = {
+      ...defaultAuthContextValue,
+      authState: { type: "user" as const, user: { id: "u1", org: { id: "o1", slug: "acme" } } },
+    };
+    const container = document.createElement("div");
+    const root = createRoot(container);
+    await act(async () =>
+      root.render(
+        <AuthContext.Provider value={auth}>
+          <UserAwareExtensionCatalogProvider loader={loader} indexedDB={factory}>
+            <Reader />
+          </UserAwareExtensionCatalogProvider>
+        </AuthContext.Provider>,
+      ),
+    );
+    await waitFor(() => seen.at(-1) === 1);
+    const key = extensionToggleKey("u1", "o1");
+    localStorage.setItem(key, JSON.stringify({ version: 1, disabledIds: ["pub.ext"] }));
+    await act(async () => window.dispatchEvent(new StorageEvent("storage", { key })));
+    await waitFor(() => seen.at(-1) === 0);
+    await act(async () => root.unmount());
+    localStorage.removeItem(key);
+    await loader.close();
+  });
+});
