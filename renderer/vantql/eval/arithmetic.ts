@@ -443,7 +443,7 @@ function compileOperandFold(
   const evaluate = foldArithmetic(node, context, (leaf) => {
     const reader = byNode.get(leaf);
     if (reader !== undefined) {
-      return (env) => env.read(leaf);
+      return (env) => (env as OperandReads).readWith(reader);
     }
     return leaf.kind === "call" ? constantCallLeaf(leaf, context) : undefined;
   });
@@ -480,7 +480,12 @@ class OperandReads implements Environment {
   ) {}
 
   read(leaf: ExpressionNode): ArithmeticValue | undefined {
-    const { value, type } = this.readers.get(leaf)!.read(this.message, this.budget);
+    return this.readWith(this.readers.get(leaf)!);
+  }
+
+  /** The read of a leaf whose reader the fold already holds (no look-up per message). */
+  readWith(reader: OperandReader): ArithmeticValue | undefined {
+    const { value, type } = reader.read(this.message, this.budget);
     if (typeof value === "bigint") {
       this.exact = true;
     }

@@ -522,7 +522,9 @@ function arithmeticTypeOf(
   if (context.arithmeticInputType !== undefined) {
     return context.arithmeticInputType;
   }
-  return values instanceof Float32Array || values instanceof Float64Array ? "float" : undefined;
+  return values !== undefined && (values instanceof Float32Array || values instanceof Float64Array)
+    ? "float"
+    : undefined;
 }
 
 function compilePathExpression(

@@ -234,6 +234,10 @@ export function binaryOperation(
   budget: VantqlBudget,
 ): ArithmeticValue {
   budget.spend(1);
+  if (typeof a === "number" && typeof b === "number") {
+    // Two doubles: what the general path below gives them, without its tests of exact operands.
+    return floatOperation(op, a, b);
+  }
   if (op === "divide") {
     return divide(a, b);
   }
@@ -241,9 +245,13 @@ export function binaryOperation(
     const result = exactOperation(op, a, b, budget);
     return typeof result === "bigint" ? checkExactBound(result) : result;
   }
-  const x = toFloat(a);
-  const y = toFloat(b);
+  return floatOperation(op, toFloat(a), toFloat(b));
+}
+
+function floatOperation(op: ArithmeticOperator, x: number, y: number): number {
   switch (op) {
+    case "divide":
+      return x / y;
     case "add":
       return x + y;
     case "subtract":

@@ -599,8 +599,13 @@ function floatFields(value: unknown, names: string[]): number[] | undefined {
   return fields.every((field) => typeof field === "number") ? (fields as number[]) : undefined;
 }
 
-function eulerAngles(name: string, q: number[]): Record<string, number> | undefined {
-  const [x, y, z, w] = q as [number, number, number, number];
+function eulerAngles(
+  name: string,
+  x: number,
+  y: number,
+  z: number,
+  w: number,
+): Record<string, number> | undefined {
   const x2 = 2 * x;
   const y2 = 2 * y;
   const z2 = 2 * z;
@@ -691,8 +696,19 @@ function structFunction(name: string, value: unknown, fieldAccess: string | unde
     case "rpy":
     case "ypr":
     case "yrp": {
-      const q = floatFields(value, ["x", "y", "z", "w"]);
-      result = q === undefined ? undefined : eulerAngles(name, q);
+      // Named loads rather than a list of names: the per-message path of every orientation plot.
+      if (!isRecord(value)) {
+        break;
+      }
+      const { x, y, z, w } = value;
+      if (
+        typeof x === "number" &&
+        typeof y === "number" &&
+        typeof z === "number" &&
+        typeof w === "number"
+      ) {
+        result = eulerAngles(name, x, y, z, w);
+      }
       break;
     }
     case "quat": {
