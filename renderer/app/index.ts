@@ -68,3 +68,4 @@ export { DesktopRoot, TitleBarContext, redispatchHostKey } from "./DesktopRoot";
 export type { DesktopRootBridge, HostKeyboardEvent, TitleBarContextValue } from "./DesktopRoot";
 export { switchProjectTarget, useSwitchProject } from "./useSwitchProject";
 export { DeferredDialogs } from "./DeferredDialogs";
+export { WELCOME_TITLE, WelcomePage } from "./WelcomePage";

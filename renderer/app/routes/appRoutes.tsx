@@ -4,6 +4,7 @@ import { useMemo, type ReactNode } from "react";
 import { Link, Navigate, Outlet, useLoaderData, useLocation, type RouteObject } from "react-router";
 import type { DataSourceFactory } from "../../live";
 import { loadFailureStore } from "../LoadFailureNotice";
+import { WelcomePage } from "../WelcomePage";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
 
 export type Platform = "Desktop" | "Web";
@@ -92,8 +93,8 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
     HydrateFallback: RouteLoadingFallback,
   });
   return [
-    // The welcome page of the desktop comes with sign-in; until then both open the view.
-    { path: "/", Component: WebRoot },
+    // On the web the root opens the view; the desktop starts at the welcome page.
+    { path: "/", Component: options.platform === "Desktop" ? WelcomePage : WebRoot },
     {
       id: "deferred",
       loader: async (): Promise<DeferredData> => {
