@@ -35,6 +35,7 @@ export class LiveBuffer<C extends { channel: ResolvedChannel } = { channel: Reso
   #followingLive = true;
   #reviewStart: Time | undefined;
   #reviewAnchor: Time | undefined;
+  #paused = false;
 
   constructor(capacityBytes: number = DEFAULT_LIVE_BUFFER_BYTES) {
     this.capacityBytes = capacityBytes;
@@ -101,7 +102,28 @@ export class LiveBuffer<C extends { channel: ResolvedChannel } = { channel: Reso
     this.#reviewAnchor = now;
   }
 
+  /** Holds review at the time it has reached by `now` (the review starts there when live). */
+  pause(now: Time): void {
+    this.#followingLive = false;
+    this.#reviewStart = this.reviewTime(now) ?? now;
+    this.#reviewAnchor = now;
+    this.#paused = true;
+  }
+
+  /** Lets a held review run on from where it stands. */
+  resume(now: Time): void {
+    if (this.#paused) {
+      this.#paused = false;
+      this.#reviewAnchor = now;
+    }
+  }
+
+  isPaused(): boolean {
+    return this.#paused;
+  }
+
   goLive(): void {
+    this.#paused = false;
     this.#followingLive = true;
     this.#reviewStart = undefined;
     this.#reviewAnchor = undefined;
@@ -115,6 +137,9 @@ export class LiveBuffer<C extends { channel: ResolvedChannel } = { channel: Reso
   reviewTime(now: Time): Time | undefined {
     if (this.#reviewStart == undefined || this.#reviewAnchor == undefined) {
       return undefined;
+    }
+    if (this.#paused) {
+      return this.#reviewStart;
     }
     return TimeLib.add(this.#reviewStart, TimeLib.subtract(now, this.#reviewAnchor));
   }

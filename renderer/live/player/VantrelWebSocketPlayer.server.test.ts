@@ -548,6 +548,35 @@ describe("VantrelWebSocketPlayer against the test server", () => {
     expect(TimeLib.isLessThan(reviewed[0]!.receiveTime, seekTo)).toBe(true);
   });
 
+  it("pauses a live connection with a live buffer and plays on from the buffer", async () => {
+    const server = await startServer({ channels: [{ id: 1, topic: "/a", encoding: "json" }] });
+    const { player, recorder } = startPlayer(server.url, { enableLiveDvr: true });
+    player.setSubscriptions([sub("/a")]);
+    await until("subscription", () => server.subscriptionsOf(1).length);
+    const send = (n: number) =>
+      server.publish(1, new TextEncoder().encode(JSON.stringify({ n })), BigInt(n));
+    const count = () => recorder.last?.activeData?.topicStats?.get("/a")?.numMessages;
+    await send(1);
+    await until("first message", () => recorder.messages.length === 1);
+    player.pausePlayback!();
+    await until("paused", () => recorder.last?.activeData?.isPlaying === false);
+    await send(2);
+    await send(3);
+    await until("held messages received", () => count() === 3);
+    // Received and buffered, but not shown while paused; the range still reaches the live edge.
+    expect(recorder.messages).toHaveLength(1);
+    await until("live edge ahead of the paused playhead", () => {
+      const active = recorder.last!.activeData!;
+      return TimeLib.isGreaterThan(active.endTime, active.currentTime);
+    });
+    player.startPlayback!();
+    await until("held messages shown", () => recorder.messages.length === 3);
+    expect(recorder.last!.activeData!.isPlaying).toBe(true);
+    await send(4);
+    await until("live again", () => recorder.messages.length === 4);
+    expect(recorder.messages.map((m) => (m.message as { n: number }).n)).toEqual([1, 2, 3, 4]);
+  });
+
   it("refuses to publish a ROS 1 message whose values do not fit its definition, and sends nothing", async () => {
     const { server, player, recorder } = await ros1PublishingPlayer();
     player.setPublishers([{ topic: "/color", schemaName: "std_msgs/ColorRGBA" }]);

@@ -660,6 +660,10 @@ export class VantrelWebSocketPlayer implements Player {
 
   startPlayback(): void {
     if (this.#localReplayState == undefined) {
+      if (this.#liveBuffer?.isPaused() === true) {
+        this.#liveBuffer.resume(nowTime());
+        this.#emitState();
+      }
       return;
     }
     void this.#playbackRequest({
@@ -670,6 +674,22 @@ export class VantrelWebSocketPlayer implements Player {
 
   pausePlayback(): void {
     if (this.#localReplayState == undefined) {
+      const buffer = this.#liveBuffer;
+      if (buffer != undefined && !buffer.isPaused()) {
+        if (buffer.isFollowingLive()) {
+          // Held at the live edge: what is queued but not yet shown comes from the buffer.
+          this.#telemetry.liveDvrEvent("review");
+          const firstQueued = this.#queue[0]?.receiveTime;
+          this.#reviewFrameEnd =
+            firstQueued != undefined
+              ? TimeLib.subtract(firstQueued, { sec: 0, nsec: 1 })
+              : nowTime();
+          this.#queue = [];
+          this.#queuedBytes = 0;
+        }
+        buffer.pause(nowTime());
+        this.#emitState();
+      }
       return;
     }
     void this.#playbackRequest({
@@ -1751,7 +1771,7 @@ export class VantrelWebSocketPlayer implements Player {
     const now = nowTime();
     let reviewTime = buffer.reviewTime(now)!;
     const latest = buffer.latestTime();
-    if (latest == undefined || !TimeLib.isLessThan(reviewTime, latest)) {
+    if (!buffer.isPaused() && (latest == undefined || !TimeLib.isLessThan(reviewTime, latest))) {
       // Review has caught up with live.
       buffer.goLive();
       this.#telemetry.liveDvrEvent("goLive");
@@ -1989,10 +2009,12 @@ export class VantrelWebSocketPlayer implements Player {
       }
     }
     const currentTime = this.#currentTime ?? this.#startTime;
+    // While reviewing a live connection the range still runs to the live edge, so that the
+    // playback bar can seek forward again.
+    const edge =
+      this.#endTime ?? (reviewing && this.#localReplayState == undefined ? nowTime() : undefined);
     const endTime =
-      this.#endTime != undefined && TimeLib.isGreaterThan(this.#endTime, currentTime)
-        ? this.#endTime
-        : currentTime;
+      edge != undefined && TimeLib.isGreaterThan(edge, currentTime) ? edge : currentTime;
     if (this.#topicStatsDirty) {
       this.#topicStatsDirty = false;
       this.#topicStatsSnapshot = new Map(
@@ -2007,7 +2029,7 @@ export class VantrelWebSocketPlayer implements Player {
         currentTime,
         startTime: this.#startTime,
         endTime,
-        isPlaying: this.#localReplayState?.isPlaying ?? true,
+        isPlaying: this.#localReplayState?.isPlaying ?? this.#liveBuffer?.isPaused() !== true,
         repeatEnabled: this.#playbackSettings.repeatEnabled,
         speed: this.#localReplayState?.playbackSpeed ?? this.#playbackSettings.playbackSpeed,
         lastSeekTime: this.#lastSeekTime,
