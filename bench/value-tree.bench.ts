@@ -6,7 +6,7 @@
 // walks a 100,000-element array on each message and would otherwise be measured as the tree's cost.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { BrowserHarness, bundleForBrowser, testPageHtml } from "../test/support/browser";
+import { BrowserHarness, testPageHtml } from "../test/support/browser";
 import type { BenchResult } from "./value-tree.page";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
