@@ -9,6 +9,7 @@ export default tseslint.config(
       "**/*.generated.ts",
       "test/fixtures/**",
       "bench/out/**",
+      "dist/**",
       "renderer/ui/kit/styled-system/**",
     ],
   },

@@ -15,11 +15,21 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173, strictPort: false },
   worker: { format: "es" },
   build: {
-    // Under node_modules, which git, lint and formatting already pass over; `npm start` serves it.
-    outDir: resolve(repoRoot, "node_modules", ".cache", "vantrel-app"),
+    // A folder of its own (git, lint and formatting pass over `dist/`): `npm ci` empties
+    // node_modules, which must not take the page being served with it.
+    outDir: resolve(repoRoot, "dist", "app"),
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
     chunkSizeWarningLimit: 8192,
+    rolldownOptions: {
+      // The UI primitives mark their modules "use client" for server rendering, which a page has no
+      // use for; the bundler warns once per module, thousands of lines that bury the address.
+      onwarn(warning, warn) {
+        if (warning.code === "MODULE_LEVEL_DIRECTIVE" && warning.message.includes('"use client"'))
+          return;
+        warn(warning);
+      },
+    },
   },
 });

@@ -38,12 +38,22 @@ export default defineConfig({
   server: { host: "127.0.0.1", port: 5173, strictPort: false, fs: { allow: [repoRoot] } },
   preview: { host: "127.0.0.1", port: 4173, strictPort: false },
   build: {
-    // Under node_modules, which git, lint and formatting already pass over; `npm start` serves it.
-    outDir: resolve(repoRoot, "node_modules", ".cache", "vantrel-quicklook"),
+    // A folder of its own (git, lint and formatting pass over `dist/`): `npm ci` empties
+    // node_modules, which must not take the page being served with it.
+    outDir: resolve(repoRoot, "dist", "quicklook"),
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
     // The page carries its readers and the decompression module; it is one page, not an app.
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      // The UI primitives mark their modules "use client" for server rendering, which a page has no
+      // use for; the bundler warns once per module, thousands of lines that bury the address.
+      onwarn(warning, warn) {
+        if (warning.code === "MODULE_LEVEL_DIRECTIVE" && warning.message.includes('"use client"'))
+          return;
+        warn(warning);
+      },
+    },
   },
 });

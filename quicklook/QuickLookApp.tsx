@@ -1,7 +1,7 @@
 // The preview page: what is shown for the dropped file (or the host's previewed file), with the
 // offer of a full scan for an MCAP file without a usable summary.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
-import { LanguageSelect, useI18n } from "../renderer/app";
+import { LanguageSelect, useI18n } from "../renderer/app/i18n";
 import { getLogger } from "../renderer/model";
 import { QL } from "./messages";
 import { summarizeBagFile } from "./summary/summarizeBagFile";

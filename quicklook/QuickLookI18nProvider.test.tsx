@@ -2,7 +2,7 @@
 import { act, useContext } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
-import { LanguageSettingsContext, type LanguageSettings } from "../renderer/app";
+import { LanguageSettingsContext, type LanguageSettings } from "../renderer/app/i18n";
 
 // A language whose catalog cannot be loaded, as without a network connection.
 vi.mock("../locales", async (original) => {

@@ -1,7 +1,7 @@
 // The summary of one recording: file row, counts, time range, compression, topics, attachments
 // and metadata tables.
 import type { ReactElement } from "react";
-import { Trans, useI18n } from "../renderer/app";
+import { Trans, useI18n } from "../renderer/app/i18n";
 import { TimeLib, type Time } from "../renderer/model";
 import { formatFileSize } from "./formatFileSize";
 import { MCAP_SUMMARY_SECTION_URL, QL } from "./messages";
