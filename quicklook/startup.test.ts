@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { repoRoot } from "../test/support/outside";
 
 const ADDRESS = /http:\/\/127\.0\.0\.1:\d+\//;
+const COLOUR_CODE = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g");
 
 /** Runs the npm script until it prints the address (or ends), then stops it; all it printed. */
 function outputUntilAddress(script: string): Promise<string[]> {
@@ -28,7 +29,7 @@ function outputUntilAddress(script: string): Promise<string[]> {
     };
     const take = (chunk: Buffer) => {
       // The port is printed in bold even when colours are asked off.
-      text += chunk.toString("utf8").replace(/\x1b\[[0-9;]*m/g, "");
+      text += chunk.toString("utf8").replace(COLOUR_CODE, "");
       if (ADDRESS.test(text)) stop();
     };
     child.stdout.on("data", take);
