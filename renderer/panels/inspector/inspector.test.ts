@@ -7,6 +7,7 @@ import {
   DiffLabels,
   EXPAND_ALL_LIMIT,
   flattenValueTree,
+  flattenValueTreeRows,
   formatCompactSummary,
   formatLeafValue,
   formatValueAnnotation,
@@ -60,6 +61,44 @@ describe("flattening", () => {
     const [row] = rowsOf({ v: value });
     expect(row!.expandable).toBe(expandable);
     expect(row!.valueLabel).toBe(label);
+  });
+
+  it("reads rows of open containers by index, leaves and containers in their order", () => {
+    const value = {
+      a: [1, null, "s", new Float64Array(100), new Uint8Array([7, 8]), { x: 2 }, [], "x\ny", true],
+      big: Array.from({ length: 100_000 }, (_, i) => i * 2),
+    };
+    const flat = flattenValueTreeRows(value, { expansion: "all" });
+    const read = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => {
+        const row = buildValueTreeRow(flat.at(from + i));
+        return [row.expansionKey, row.depth, row.expandable, row.valueLabel ?? row.summary];
+      });
+    expect(read(0, 17)).toEqual([
+      ["a", 0, true, "9 items"],
+      ["0~a", 1, false, "1"],
+      ["1~a", 1, false, "null"],
+      ["2~a", 1, false, '"s"'],
+      ["3~a", 1, false, expect.stringContaining("100")],
+      ["4~a", 1, true, "{} 0: 7, 1: 8"],
+      ["0~4~a", 2, false, "7"],
+      ["1~4~a", 2, false, "8"],
+      ["5~a", 1, true, "{ x: 2 }"],
+      ["x~5~a", 2, false, "2"],
+      ["6~a", 1, false, "[] 0 items"],
+      ["7~a", 1, true, undefined],
+      ["0~7~a", 2, false, '"x'],
+      ["1~7~a", 2, false, 'y"'],
+      ["8~a", 1, false, "true"],
+      ["big", 0, true, "100000 items"],
+      ["0~big", 1, false, "0"],
+    ]);
+    expect(flat.length).toBe(16 + 100_000);
+    expect(read(flat.length - 1, flat.length)).toEqual([["99999~big", 1, false, "199998"]]);
+    // The view keys and memoises rows by their node: reading an index again gives the same one.
+    expect(flat.at(50_000)).toBe(flat.at(50_000));
+    expect(() => flat.at(flat.length)).toThrow(RangeError);
+    expect(flattenValueTree(value, { expansion: "all" }).rows).toHaveLength(flat.length);
   });
 
   it("stops expanding all at the named limit: 100,000 records do not build millions of rows", () => {
