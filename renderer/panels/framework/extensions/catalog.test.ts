@@ -12,7 +12,7 @@ import { afterAll, describe, expect, it, vi } from "vitest";
 
 import { useFakeCloud } from "../../../../test/fake-cloud";
 import { VantrelApi } from "../../../api";
-import { findSchemaConverter } from "../../../pipeline";
+import { findSchemaConverter, type ExtensionRegistryStore } from "../../../pipeline";
 import { buildPanelCatalog } from "../catalog";
 import { contributionLabels, contributionSentence } from "./contributions";
 import { ExtensionCatalogStore } from "./ExtensionCatalogStore";
@@ -110,8 +110,10 @@ describe("activating installed extensions", () => {
     installed.installedPanels[0]!.registration.initPanel({ panelElement: element });
     expect(element.textContent).toBe("hello from the extension");
 
+    // The catalogue serves as the pipeline's extension registry as it stands.
+    const registry: ExtensionRegistryStore = store;
     const converter = findSchemaConverter(
-      store.getState().installedSchemaMessageConverters,
+      registry.getState().installedSchemaMessageConverters,
       "test/Out",
       "test/In",
     );

@@ -21,3 +21,4 @@ export * from "./rewriteMarkdownUrl";
 export * from "./ExtensionMarkdown";
 export * from "./ExtensionRegistryProvider";
 export * from "./UserAwareExtensionCatalogProvider";
+export * from "./ExtensionDetailPage";

@@ -6,7 +6,10 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it, vi } from "vitest";
 
 import type { Notice } from "../../../api";
+import type { InstalledExtension } from "./ExtensionCatalogStore";
+import { countedRegistryEntry } from "./ExtensionDetailPage";
 import type { ExtensionInfo } from "./ExtensionInfo";
+import type { ExtensionRegistryEntry } from "./extensionRegistry";
 import { ExtensionMarkdown } from "./ExtensionMarkdown";
 import { ExtensionHomepage } from "./ExtensionRegistryProvider";
 import { installVanteFilesFromDrop } from "./installVanteFiles";
@@ -109,5 +112,18 @@ describe("extension document addresses", () => {
   ])("links the homepage %s only when it is http(s)", (homepage, linked) => {
     const html = renderToStaticMarkup(<ExtensionHomepage homepage={homepage} />);
     expect(html.includes("<a")).toBe(linked);
+  });
+});
+
+describe("the extension detail page's record", () => {
+  const entry = { id: "pub.ext", name: "From the registry" } as ExtensionRegistryEntry;
+  it.each([
+    ["nothing installed", undefined, "From the registry"],
+    ["a local installation", { namespace: "local" }, "From the registry"],
+    ["an organisation installation", { namespace: "org" }, undefined],
+  ] as const)("with %s counts the registry entry as %s", (_name, installed, expected) => {
+    expect(countedRegistryEntry(installed as InstalledExtension | undefined, entry)?.name).toBe(
+      expected,
+    );
   });
 });
