@@ -26,6 +26,14 @@ import type {
 } from "./types";
 import { resultList } from "./types";
 
+// Module-level references for the per-message paths: loaders that turn imports into getters
+// (tsx, CommonJS output) would otherwise run a getter on every call.
+const binaryOperationRef = binaryOperation;
+const unaryOperationRef = unaryOperation;
+const toArithmeticOperandRef = toArithmeticOperand;
+const leaveArithmeticRef = leaveArithmetic;
+const resultListRef = resultList;
+
 const MAX_LITERAL_DIGITS = 1024;
 
 /** The evaluation environment of a fold: values of the path operands of this evaluation. */
@@ -75,7 +83,7 @@ function variableOperand(
   if (typeof value === "bigint" && (value > EXACT_BOUND || value < -EXACT_BOUND)) {
     return undefined;
   }
-  return toArithmeticOperand(value, undefined);
+  return toArithmeticOperandRef(value, undefined);
 }
 
 function constantLeaf(node: ExpressionNode, context: EvaluationContext): Evaluator | undefined {
@@ -108,14 +116,14 @@ function foldArithmetic(
           return undefined;
         }
         const b = right(env, budget);
-        return b === undefined ? undefined : binaryOperation(op, a, b, budget);
+        return b === undefined ? undefined : binaryOperationRef(op, a, b, budget);
       };
     },
     unary(unary, operand) {
       const op = unary.value.op;
       return (env, budget) => {
         const value = operand(env, budget);
-        return value === undefined ? undefined : unaryOperation(op, value, budget);
+        return value === undefined ? undefined : unaryOperationRef(op, value, budget);
       };
     },
   });
@@ -302,7 +310,7 @@ function constantCallLeaf(node: ExpressionNode, context: EvaluationContext): Eva
     return undefined;
   }
   return (_env, budget) =>
-    toArithmeticOperand(compiled.evaluate(undefined, budget), compiled.numericType);
+    toArithmeticOperandRef(compiled.evaluate(undefined, budget), compiled.numericType);
 }
 
 /** Constant arithmetic: an evaluator of its value (number-if-safe), or nothing. */
@@ -330,7 +338,7 @@ export function compileConstantArithmetic(
   const env: Environment = { read: () => undefined };
   return (budget) => {
     const value = evaluate(env, budget);
-    return value === undefined ? undefined : leaveArithmetic(value, "number-if-safe");
+    return value === undefined ? undefined : leaveArithmeticRef(value, "number-if-safe");
   };
 }
 
@@ -357,14 +365,14 @@ export function compileSinglePathArithmetic(
     return undefined;
   }
   return (value, budget = new VantqlBudget(), numericType) => {
-    const converted = toArithmeticOperand(value, numericType);
+    const converted = toArithmeticOperandRef(value, numericType);
     if (converted === undefined) {
       return undefined;
     }
     const env = new SingleOperand(converted);
     const result = evaluate(env, budget);
     const mode: ResultMode = typeof value === "bigint" ? "preserve-bigint" : "number-if-safe";
-    return result === undefined ? undefined : leaveArithmetic(result, mode);
+    return result === undefined ? undefined : leaveArithmeticRef(result, mode);
   };
 }
 
@@ -428,7 +436,7 @@ export function compileMultiPathArithmetic(
     output: { cardinality: "single", value: { kind: "numeric" } },
     evaluate(message, budget = new VantqlBudget()) {
       const value = evaluate(message, budget);
-      return resultList(value === undefined ? [] : [value], true);
+      return resultListRef(value === undefined ? [] : [value], true);
     },
   };
 }
@@ -455,7 +463,7 @@ function compileOperandFold(
     const result = evaluate(env, budget);
     return result === undefined
       ? undefined
-      : leaveArithmetic(result, env.exact ? "preserve-bigint" : "number-if-safe");
+      : leaveArithmeticRef(result, env.exact ? "preserve-bigint" : "number-if-safe");
   };
 }
 
@@ -489,7 +497,7 @@ class OperandReads implements Environment {
     if (typeof value === "bigint") {
       this.exact = true;
     }
-    const converted = toArithmeticOperand(value, type);
+    const converted = toArithmeticOperandRef(value, type);
     if (converted === undefined && value !== undefined && value !== null) {
       this.context.onEvaluationDiagnostic?.("nonNumericArithmeticOperand");
     }

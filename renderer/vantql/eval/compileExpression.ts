@@ -63,6 +63,10 @@ import { registerScalarCompiler } from "./subExpressions";
 import { resultList } from "./types";
 import { isScalar } from "./values";
 
+// Module-level references for the per-message paths: loaders that turn imports into getters
+// (tsx, CommonJS output) would otherwise run a getter on every call.
+const resultListRef = resultList;
+
 // ---- one compilation: depth guard and memo
 
 type Session = { depth: number; memo: Map<ExpressionNode, Map<string, unknown>> };
@@ -141,7 +145,7 @@ function constantExpression(value: ExpressionValue, kind: ValueKind): CompiledEx
     selection: [],
     suffixCalls: [],
     output: single(kind),
-    evaluate: () => resultList(value === undefined ? [undefined] : [value], true),
+    evaluate: () => resultListRef(value === undefined ? [undefined] : [value], true),
   };
 }
 
@@ -317,7 +321,7 @@ function dispatch(
         output: single({ kind: "numeric" }),
         evaluate: (_message, budget = new VantqlBudget()) => {
           const value = constant(budget);
-          return resultList(value === undefined ? [] : [value], true);
+          return resultListRef(value === undefined ? [] : [value], true);
         },
       };
     }
@@ -339,7 +343,7 @@ function dispatch(
           suffixCalls: [],
           output: single({ kind: "numeric" }),
           evaluate: (_message, budget = new VantqlBudget()) =>
-            resultList([scalar.evaluate(undefined, budget)], true),
+            resultListRef([scalar.evaluate(undefined, budget)], true),
         };
   }
 
@@ -423,13 +427,13 @@ function compileNullComparison(
         return undefined;
       }
       if (cardinality === "single") {
-        return resultList([isEquality ? test(selected[0]) : undefined], true);
+        return resultListRef([isEquality ? test(selected[0]) : undefined], true);
       }
       if (!isEquality) {
-        return resultList([], false);
+        return resultListRef([], false);
       }
       budget.spend(selected.length);
-      return resultList(selected.map(test), false);
+      return resultListRef(selected.map(test), false);
     },
   };
 }
@@ -464,9 +468,9 @@ function compileCallOnValue(
       const input = value.evaluate(message, budget);
       const resolved = resolveOperation(suffix, message, budget);
       if (resolved === undefined) {
-        return resultList([], true);
+        return resultListRef([], true);
       }
-      return applyToList(resultList([input], true), [resolved], budget);
+      return applyToList(resultListRef([input], true), [resolved], budget);
     },
   };
   if (value.topic !== undefined) {
@@ -496,7 +500,7 @@ function compileFieldLiteralComparison(
     evaluate(message, budget = new VantqlBudget()) {
       const selected = evaluator.evaluate(message, budget);
       const r = valuesEqual(firstEntry(selected), literal.value, budget);
-      return resultList([r === undefined ? undefined : isEq ? r : !r], true);
+      return resultListRef([r === undefined ? undefined : isEq ? r : !r], true);
     },
   };
 }
@@ -568,7 +572,7 @@ function compilePathExpression(
       for (const call of evaluated) {
         const operation = resolveOperation(call, message, budget);
         if (operation === undefined) {
-          return resultList([], isSingle);
+          return resultListRef([], isSingle);
         }
         resolved.push(operation);
       }
@@ -582,7 +586,7 @@ function compilePathExpression(
     if (result === undefined && value != null) {
       context.onEvaluationDiagnostic?.("nonNumericArithmeticOperand");
     }
-    return resultList(result === undefined ? [] : [result], true);
+    return resultListRef(result === undefined ? [] : [result], true);
   };
   const compiled: CompiledExpression = {
     topic: path.topic,
@@ -787,9 +791,12 @@ export function compileComparison(
     evaluate(message, budget = new VantqlBudget()) {
       const a = leftValue.evaluate(message, budget);
       if (a === undefined) {
-        return resultList([undefined], true);
+        return resultListRef([undefined], true);
       }
-      return resultList([compareValues(a, rightValue.evaluate(message, budget), op, budget)], true);
+      return resultListRef(
+        [compareValues(a, rightValue.evaluate(message, budget), op, budget)],
+        true,
+      );
     },
   };
 }
@@ -944,7 +951,7 @@ export function compileLogicalExpression(
     suffixCalls: [],
     output: single({ kind: "boolean" }),
     evaluate: (message, budget = new VantqlBudget()) =>
-      resultList([evaluate(message, budget)], true),
+      resultListRef([evaluate(message, budget)], true),
   };
   if (acceptsNullMessage) {
     compiled.acceptsNullMessage = true;

@@ -18,6 +18,12 @@ import { compileSubExpression } from "./subExpressions";
 import { resultList } from "./types";
 import { isListLike, isRecord, isScalar, readNumberText, trimWhiteSpace } from "./values";
 
+// Module-level references for the per-message paths: loaders that turn imports into getters
+// (tsx, CommonJS output) would otherwise run a getter on every call.
+const isRecordRef = isRecord;
+const isListLikeRef = isListLike;
+const resultListRef = resultList;
+
 export type ArgumentKind =
   | "numericOrStruct"
   | "number"
@@ -515,7 +521,7 @@ function applyScalar(value: unknown, fn: (x: number) => number, budget: VantqlBu
   if (number !== undefined) {
     return fn(number);
   }
-  if (!isRecord(value)) {
+  if (!isRecordRef(value)) {
     return undefined;
   }
   const copy: Record<string, unknown> = {};
@@ -550,14 +556,14 @@ export function applyOperations(
         if (typeof current === "string") {
           budget.spend(current.length);
           current = codePointCount(current);
-        } else if (isListLike(current)) {
+        } else if (isListLikeRef(current)) {
           current = current.length;
         } else {
           return undefined;
         }
         break;
       case "vector":
-        if (isListLike(current)) {
+        if (isListLikeRef(current)) {
           budget.spend(current.length);
         }
         current = norm(current);
@@ -592,7 +598,7 @@ const clamp = (v: number) => Math.min(1, Math.max(-1, v));
 const positiveZero = (v: number) => (v === 0 ? 0 : v);
 
 function floatFields(value: unknown, names: string[]): number[] | undefined {
-  if (!isRecord(value)) {
+  if (!isRecordRef(value)) {
     return undefined;
   }
   const fields = names.map((name) => value[name]);
@@ -681,7 +687,7 @@ function quaternionOfAngles(roll: number, pitch: number, yaw: number): Record<st
 }
 
 function fourFloats(value: unknown): number[] | undefined {
-  if (!isListLike(value) || value.length !== 4) {
+  if (!isListLikeRef(value) || value.length !== 4) {
     return undefined;
   }
   const items = Array.from(value as ArrayLike<unknown>);
@@ -697,7 +703,7 @@ function structFunction(name: string, value: unknown, fieldAccess: string | unde
     case "ypr":
     case "yrp": {
       // Named loads rather than a list of names: the per-message path of every orientation plot.
-      if (!isRecord(value)) {
+      if (!isRecordRef(value)) {
         break;
       }
       const { x, y, z, w } = value;
@@ -737,7 +743,7 @@ function structFunction(name: string, value: unknown, fieldAccess: string | unde
 const HYPOT_ELEMENTS = 1024;
 
 function norm(value: unknown): number | undefined {
-  if (isListLike(value)) {
+  if (isListLikeRef(value)) {
     if (value.length === 0) {
       return undefined;
     }
@@ -783,7 +789,7 @@ function norm(value: unknown): number | undefined {
     }
     return largest * Math.sqrt(sum);
   }
-  if (isRecord(value) && typeof value.x === "number" && typeof value.y === "number") {
+  if (isRecordRef(value) && typeof value.x === "number" && typeof value.y === "number") {
     if (value.z == null) {
       return Math.hypot(value.x, value.y);
     }
@@ -846,7 +852,7 @@ function predicate(
     budget.spend(1 + value.length + operand.length);
     return name === "starts_with" ? value.startsWith(operand) : value.endsWith(operand);
   }
-  if (name === "contains" && isListLike(value)) {
+  if (name === "contains" && isListLikeRef(value)) {
     let unknown = false;
     for (let i = 0; i < value.length; i++) {
       const equal = valuesEqual(value[i], operand, budget);
@@ -902,12 +908,12 @@ export function compilePrefixCall(
         for (const arg of args) {
           const value = arg.evaluate(message, budget);
           if (typeof value !== "string") {
-            return resultList([], true);
+            return resultListRef([], true);
           }
           budget.spend(value.length);
           joined += value;
         }
-        return resultList([joined], true);
+        return resultListRef([joined], true);
       }
       budget.spend(1);
       const values: number[] = [];
@@ -915,12 +921,12 @@ export function compilePrefixCall(
         const value = arg.evaluate(message, budget);
         const number = typeof value === "bigint" ? Number(value) : value;
         if (typeof number !== "number" || !Number.isFinite(number)) {
-          return resultList([], true);
+          return resultListRef([], true);
         }
         values.push(number);
       }
       const [a, b] = values as [number, number];
-      return resultList([name === "atan2" ? Math.atan2(a, b) : Math.hypot(...values)], true);
+      return resultListRef([name === "atan2" ? Math.atan2(a, b) : Math.hypot(...values)], true);
     },
   };
   if (topic !== undefined) {

@@ -33,6 +33,15 @@ import {
   textForm,
 } from "./values";
 
+// Module-level references for the per-message paths: loaders that turn imports into getters
+// (tsx, CommonJS output) would otherwise run a getter on every call.
+const isRecordRef = isRecord;
+const isListLikeRef = isListLike;
+const compareNumbersRef = compareNumbers;
+const comparedSizeRef = comparedSize;
+const numericFormRef = numericForm;
+const resultListRef = resultList;
+
 export type CompiledPath = { topic: string; selection: SelectionStep[]; suffixCalls: SuffixCall[] };
 
 const MIN_SLICE_START = -(2 ** 53 - 1);
@@ -73,7 +82,9 @@ export function boundsEqual(
   const endValue = integerLiteralValue(end);
   const startValue = start == null ? 0 : integerLiteralValue(start);
   return (
-    endValue !== undefined && startValue !== undefined && compareNumbers(startValue, endValue) === 0
+    endValue !== undefined &&
+    startValue !== undefined &&
+    compareNumbersRef(startValue, endValue) === 0
   );
 }
 
@@ -107,7 +118,7 @@ function bound(
   if (node.kind === "variable") {
     const variables = context.variables ?? {};
     const value = Object.hasOwn(variables, node.value.text)
-      ? numericForm(variables[node.value.text])
+      ? numericFormRef(variables[node.value.text])
       : NaN;
     return typeof value === "number" && Number.isNaN(value) ? fallback : value;
   }
@@ -196,7 +207,7 @@ export function compilePath(
         if (
           start === undefined ||
           end === undefined ||
-          compareNumbers(start, MIN_SLICE_START) === -1
+          compareNumbersRef(start, MIN_SLICE_START) === -1
         ) {
           return undefined;
         }
@@ -294,7 +305,9 @@ export function compileFilter(
 // ---- evaluating
 
 export function cardinalityOf(steps: readonly SelectionStep[]): Cardinality {
-  return steps.some((step) => step.type === "slice" && compareNumbers(step.start, step.end) !== 0)
+  return steps.some(
+    (step) => step.type === "slice" && compareNumbersRef(step.start, step.end) !== 0,
+  )
     ? "multiple"
     : "single";
 }
@@ -353,7 +366,7 @@ function walkSelection(
     switch (step.type) {
       case "field":
       case "ownField":
-        if (!isRecord(value)) {
+        if (!isRecordRef(value)) {
           return;
         }
         value = ownValue(value, step.name);
@@ -386,7 +399,7 @@ function walkSlice(
   index: number,
   budget: VantqlBudget,
 ): void {
-  if (!isListLike(value)) {
+  if (!isListLikeRef(value)) {
     return;
   }
   if (step.start === undefined || step.end === undefined) {
@@ -443,7 +456,7 @@ function createFieldReader(names: readonly string[]): FieldReader {
     return (message) => {
       let value = message;
       for (let index = 0; index < names.length; index++) {
-        if (!isRecord(value)) {
+        if (!isRecordRef(value)) {
           return new Stopped(index + 1);
         }
         value = ownValue(value, names[index]!);
@@ -456,7 +469,7 @@ function createFieldReader(names: readonly string[]): FieldReader {
       return (message) => message;
     case 1:
       return (message) => {
-        if (!isRecord(message)) {
+        if (!isRecordRef(message)) {
           return STOPPED[0];
         }
         const v = message[a];
@@ -464,14 +477,14 @@ function createFieldReader(names: readonly string[]): FieldReader {
       };
     case 2:
       return (message) => {
-        if (!isRecord(message)) {
+        if (!isRecordRef(message)) {
           return STOPPED[0];
         }
         let v: unknown = message[a];
         if (v !== undefined && inherited(v, message, a)) {
           v = undefined;
         }
-        if (!isRecord(v)) {
+        if (!isRecordRef(v)) {
           return STOPPED[1];
         }
         const w = v[b];
@@ -479,21 +492,21 @@ function createFieldReader(names: readonly string[]): FieldReader {
       };
     default:
       return (message) => {
-        if (!isRecord(message)) {
+        if (!isRecordRef(message)) {
           return STOPPED[0];
         }
         let v: unknown = message[a];
         if (v !== undefined && inherited(v, message, a)) {
           v = undefined;
         }
-        if (!isRecord(v)) {
+        if (!isRecordRef(v)) {
           return STOPPED[1];
         }
         let w: unknown = v[b];
         if (w !== undefined && inherited(w, v, b)) {
           w = undefined;
         }
-        if (!isRecord(w)) {
+        if (!isRecordRef(w)) {
           return STOPPED[2];
         }
         const x = w[c];
@@ -514,11 +527,11 @@ function fieldWalk(
     const value = read(message);
     if (value instanceof Stopped) {
       budget.spend(value.visits);
-      return resultList([], true);
+      return resultListRef([], true);
     }
     budget.spend(visits);
     budget.checkSelectedValues(1);
-    return resultList([value], true);
+    return resultListRef([value], true);
   };
 }
 
@@ -565,16 +578,16 @@ export function evaluateSelection(
     }
     first++;
   }
-  const results = resultList([], cardinality === "single");
+  const results = resultListRef([], cardinality === "single");
   walkSelection(results, steps, message, first, budget);
   return results;
 }
 
 function readFilterField(value: unknown, name: string): unknown {
-  if (isRecord(value)) {
+  if (isRecordRef(value)) {
     return ownValue(value, name);
   }
-  if (isListLike(value)) {
+  if (isListLikeRef(value)) {
     if (name === "length") {
       return value.length;
     }
@@ -587,9 +600,9 @@ function nullFilterMatches(filter: FilterSpec, value: unknown, budget: VantqlBud
   budget.spend(filter.fields.length);
   let current = value;
   for (const name of filter.fields) {
-    if (isRecord(current)) {
+    if (isRecordRef(current)) {
       current = ownValue(current, name);
-    } else if (isListLike(current) && CANONICAL_INDEX.test(name)) {
+    } else if (isListLikeRef(current) && CANONICAL_INDEX.test(name)) {
       current = current[Number(name)];
     } else {
       current = undefined;
@@ -615,7 +628,7 @@ export function filterMatches(filter: FilterSpec, value: unknown, budget: Vantql
   budget.spend(filter.fields.length);
   let current = value;
   for (const name of filter.fields) {
-    if (!isRecord(current) && !isListLike(current)) {
+    if (!isRecordRef(current) && !isListLikeRef(current)) {
       return false;
     }
     current = readFilterField(current, name);
@@ -631,7 +644,7 @@ export function filterMatches(filter: FilterSpec, value: unknown, budget: Vantql
     return false;
   }
   budget.spend(
-    comparedSize(current) + (typeof filter.value === "string" ? filter.value.length : 0),
+    comparedSizeRef(current) + (typeof filter.value === "string" ? filter.value.length : 0),
   );
   return looseCompare(current, filter.value, filter.operator);
 }
@@ -643,7 +656,7 @@ export function looseCompare(
   operator: ComparisonOperator,
 ): boolean {
   if (typeof fieldValue === "number" && typeof filterValue === "number") {
-    return orderMatches(operator, compareNumbers(fieldValue, filterValue));
+    return orderMatches(operator, compareNumbersRef(fieldValue, filterValue));
   }
   if (typeof fieldValue === "string" && typeof filterValue === "string") {
     return orderMatches(operator, fieldValue < filterValue ? -1 : fieldValue > filterValue ? 1 : 0);
@@ -652,7 +665,7 @@ export function looseCompare(
   if (holdsRecord(fieldValue)) {
     return operator === "ne";
   }
-  const v = isListLike(fieldValue) ? textForm(fieldValue) : fieldValue;
+  const v = isListLikeRef(fieldValue) ? textForm(fieldValue) : fieldValue;
   const w = filterValue;
   if (operator === "eq" || operator === "ne") {
     return looseEqual(v, w) === (operator === "eq");
@@ -662,12 +675,12 @@ export function looseCompare(
     order = v < w ? -1 : v > w ? 1 : 0;
   } else if (typeof v === "bigint" && typeof w === "string") {
     const spelled = readIntegerText(w);
-    order = spelled === undefined ? undefined : compareNumbers(v, spelled);
+    order = spelled === undefined ? undefined : compareNumbersRef(v, spelled);
   } else if (typeof v === "string" && typeof w === "bigint") {
     const spelled = readIntegerText(v);
-    order = spelled === undefined ? undefined : compareNumbers(spelled, w);
+    order = spelled === undefined ? undefined : compareNumbersRef(spelled, w);
   } else {
-    order = compareNumbers(numericForm(v), numericForm(w));
+    order = compareNumbersRef(numericFormRef(v), numericFormRef(w));
   }
   return orderMatches(operator, order);
 }
@@ -704,7 +717,7 @@ function looseEqual(v: unknown, w: number | bigint | string | boolean): boolean 
     const spelled = readIntegerText(v);
     return spelled !== undefined && spelled === w;
   }
-  return compareNumbers(numericForm(v), numericForm(w)) === 0;
+  return compareNumbersRef(numericFormRef(v), numericFormRef(w)) === 0;
 }
 
 // ---- the evaluator
@@ -732,7 +745,7 @@ export function applyToList(
       applied.push(result);
     }
   }
-  return resultList(applied, list.isSingleValue === true);
+  return resultListRef(applied, list.isSingleValue === true);
 }
 
 export function createSelectionEvaluator(
@@ -762,12 +775,12 @@ export function createSelectionEvaluator(
       const list =
         Array.isArray(values) && !single && given.isSingleValue !== true
           ? given
-          : resultList(Array.from(values), single);
+          : resultListRef(Array.from(values), single);
       return applyToList(list, operations, budget);
     },
     evaluateMutableProjection(values, budget) {
       charge(values.length, budget);
-      const list = resultList(values, single);
+      const list = resultListRef(values, single);
       return applyToList(list, operations, budget);
     },
   };

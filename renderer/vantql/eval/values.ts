@@ -2,6 +2,10 @@
 import { isTypedArray } from "../../model";
 import type { NumericTypedArray } from "../../model";
 
+// Module-level references for the per-message paths: loaders that turn imports into getters
+// (tsx, CommonJS output) would otherwise run a getter on every call.
+const isTypedArrayRef = isTypedArray;
+
 /** A decoded record: an object that is not an array, a typed array or another byte view. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return (
@@ -13,7 +17,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function isListLike(value: unknown): value is unknown[] | NumericTypedArray {
-  return Array.isArray(value) || isTypedArray(value);
+  return Array.isArray(value) || isTypedArrayRef(value);
 }
 
 /** A boolean, a string, an exact integer or a finite float. */
@@ -149,7 +153,7 @@ export function comparedSize(value: unknown): number {
   if (value === null || typeof value !== "object") {
     return 0;
   }
-  if (isTypedArray(value)) {
+  if (isTypedArrayRef(value)) {
     return value.length;
   }
   if (!Array.isArray(value)) {
@@ -161,7 +165,7 @@ export function comparedSize(value: unknown): number {
     total += array.length;
     path.add(array);
     for (const element of array) {
-      if (typeof element === "string" || isTypedArray(element)) {
+      if (typeof element === "string" || isTypedArrayRef(element)) {
         total += element.length;
       } else if (Array.isArray(element) && !path.has(element)) {
         walk(element, path);
