@@ -519,9 +519,9 @@ function arithmeticTypeOf(
   context: EvaluationContext,
   values: unknown,
 ): NumericType | undefined {
-  const last = calls[calls.length - 1];
-  if (last !== undefined) {
-    return last.name === "length" ? "integer" : "float";
+  // No read at index -1 of an empty list: that is a slow named-property miss, on every message.
+  if (calls.length > 0) {
+    return calls[calls.length - 1]!.name === "length" ? "integer" : "float";
   }
   if (context.arithmeticInputType !== undefined) {
     return context.arithmeticInputType;
