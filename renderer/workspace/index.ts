@@ -138,3 +138,5 @@ export {
 } from "./view/WorkspaceLayout";
 export { IdbNativeStorage } from "./layouts/IdbNativeStorage";
 export { useSavedLayoutSync } from "./layouts/useSavedLayoutSync";
+export { useDataSourceFactoriesWithLoaders } from "./selection/useDataSourceFactoriesWithLoaders";
+export type { DataLoaderFactoryMaker } from "./selection/useDataSourceFactoriesWithLoaders";

@@ -1,11 +1,10 @@
 // Installs the selected player in the message pipeline; what the view shows of the player's state
 // is read through `useWorkspacePlayerState`. The pipeline follows the view's current layout (its
 // variables and user scripts) and the installed extensions' converters.
-import { useCallback, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useMemo, type ReactNode } from "react";
 import {
   MessagePipelineProvider,
   PipelineEnvironmentContext,
-  createInMemoryExtensionRegistry,
   emptyPlayerState,
   useMessagePipeline,
   type ExtensionRegistryStore,
@@ -14,22 +13,22 @@ import {
   type Player,
   type PlayerState,
 } from "../../pipeline";
-import { useCurrentLayoutStore } from "../../panels/framework";
+import { useCurrentLayoutStore, useExtensionCatalogStore } from "../../panels/framework";
 
 export const EMPTY_PLAYER_STATE: PlayerState = emptyPlayerState();
 
 /**
  * The pipeline's surroundings in a data view: the current layout of the enclosing
- * `CurrentLayoutProvider` and the extension catalogue (converters of installed extensions; none
- * until extensions are loaded in this page).
+ * `CurrentLayoutProvider` and the page's extension catalogue (the converters of installed
+ * extensions; none where the page has no catalogue).
  */
 export function WorkspacePipelineEnvironment(props: {
   extensionRegistry?: ExtensionRegistryStore;
   children?: ReactNode;
 }): ReactNode {
   const currentLayout = useCurrentLayoutStore();
-  const [ownRegistry] = useState(() => createInMemoryExtensionRegistry());
-  const extensionRegistry = props.extensionRegistry ?? ownRegistry;
+  const catalog = useExtensionCatalogStore();
+  const extensionRegistry = props.extensionRegistry ?? catalog;
   const environment = useMemo<PipelineEnvironment>(
     () => ({ currentLayout, extensionRegistry }),
     [currentLayout, extensionRegistry],
