@@ -764,7 +764,21 @@ export function createSelectionEvaluator(
     cardinality,
     evaluate:
       walk !== undefined
-        ? (message, budget) => applyToList(walk(message, budget), operations, budget)
+        ? (message, budget) => {
+            // The walk's list is fresh and holds at most one value: the operations rewrite it in
+            // place rather than copying it into another list.
+            const list = walk(message, budget);
+            if (operations.length === 0 || list.length === 0) {
+              return list;
+            }
+            const result = applyOperations(list[0], operations, budget);
+            if (result == null) {
+              list.length = 0;
+            } else {
+              list[0] = result;
+            }
+            return list;
+          }
         : (message, budget) => {
             const selected = evaluateSelection(message, steps, cardinality, budget);
             return selected === undefined ? undefined : applyToList(selected, operations, budget);
