@@ -1,6 +1,6 @@
 // The preview page: what is shown for the dropped file (or the host's previewed file), with the
 // offer of a full scan for an MCAP file without a usable summary.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { LanguageSelect, useI18n } from "../renderer/app/i18n";
 import { getLogger } from "../renderer/model";
 import { QL } from "./messages";
@@ -64,6 +64,8 @@ export function QuickLookApp(): ReactElement {
   const [load, setLoad] = useState<LoadState>({ kind: "idle" });
   const [scan, setScan] = useState<ScanState | undefined>();
   const progressRef = useRef<HTMLProgressElement>(null);
+  const resultRef = useRef<HTMLDivElement>(null);
+  const [dragging, setDragging] = useState(false);
   const loadGeneration = useRef(0);
   /** Counts dropped files: a language change reloads the same file, a drop starts anew. */
   const fileGeneration = useRef(0);
@@ -74,14 +76,26 @@ export function QuickLookApp(): ReactElement {
   }, [mode]);
 
   useEffect(() => {
+    // Upper-casing (Turkish dotted capitals), CJK glyph choice and screen readers follow the
+    // document's language, not the catalog's.
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  useEffect(() => {
     document.documentElement.classList.add("ql-document");
     document.body.classList.add("ql-body");
     const onDragOver = (event: DragEvent) => {
       event.preventDefault();
       if (event.dataTransfer !== null) event.dataTransfer.dropEffect = "copy";
+      setDragging(true);
+    };
+    const onDragLeave = (event: DragEvent) => {
+      // Leaving a child for another child is not leaving the page.
+      if (event.relatedTarget === null) setDragging(false);
     };
     const onDrop = (event: DragEvent) => {
       event.preventDefault();
+      setDragging(false);
       const file = event.dataTransfer?.files[0];
       if (file === undefined) return;
       fileGeneration.current += 1;
@@ -90,7 +104,9 @@ export function QuickLookApp(): ReactElement {
     };
     document.addEventListener("dragover", onDragOver);
     document.addEventListener("drop", onDrop);
+    document.addEventListener("dragleave", onDragLeave);
     return () => {
+      document.removeEventListener("dragleave", onDragLeave);
       document.documentElement.classList.remove("ql-document");
       document.body.classList.remove("ql-body");
       document.removeEventListener("dragover", onDragOver);
@@ -138,6 +154,11 @@ export function QuickLookApp(): ReactElement {
     scan?.kind === "done" ? (scan.error ?? scan.info?.scanError ?? loaded?.error) : loaded?.error;
   const loadMoreInfo = loaded?.info?.loadMoreInfo;
 
+  const percentFormat = useMemo(
+    () => new Intl.NumberFormat(locale, { style: "percent", maximumFractionDigits: 0 }),
+    [locale],
+  );
+
   const startScan = useCallback(() => {
     if (loadMoreInfo === undefined) return;
     setScan({ kind: "running" });
@@ -146,7 +167,10 @@ export function QuickLookApp(): ReactElement {
     const current = () => generation === fileGeneration.current;
     loadMoreInfo((fraction) => {
       // Set on the element itself: a scan reports often, and the page need not render for it.
-      if (progressRef.current !== null && current()) progressRef.current.value = fraction;
+      const progress = progressRef.current;
+      if (progress === null || !current()) return;
+      progress.value = fraction;
+      progress.setAttribute("aria-valuetext", percentFormat.format(fraction));
     }).then(
       (scanned) => {
         if (current()) setScan({ kind: "done", info: scanned });
@@ -156,14 +180,21 @@ export function QuickLookApp(): ReactElement {
         if (current()) setScan({ kind: "done", error: errorText(scanError) });
       },
     );
-  }, [loadMoreInfo]);
+  }, [loadMoreInfo, percentFormat]);
+
+  useEffect(() => {
+    // "Scan now" gives way to the progress bar and that to the result: focus follows to the result
+    // (or its error) instead of falling to the page body.
+    if (scan !== undefined) resultRef.current?.focus();
+  }, [scan]);
 
   const palette = quickLookPalette(mode);
   return (
-    <div
+    <main
       id="ql-page"
       className="ql-page"
       data-color-mode={mode}
+      data-dragging={dragging ? "" : undefined}
       style={{ ...paletteVariables(palette), ...typographyVariables() }}
     >
       <header className="ql-header">
@@ -176,7 +207,11 @@ export function QuickLookApp(): ReactElement {
           {load.error}
         </div>
       )}
-      {loaded !== undefined && <SummaryView stats={loaded.stats} info={info} error={error} />}
+      {loaded !== undefined && (
+        <div ref={resultRef} tabIndex={-1} className="ql-result">
+          <SummaryView stats={loaded.stats} info={info} error={error} />
+        </div>
+      )}
       {loadMoreInfo !== undefined && scan?.kind !== "done" && (
         <div role="status" className="ql-alert ql-alert-info">
           <p>{t({ id: QL.scanOffer })}</p>
@@ -184,7 +219,13 @@ export function QuickLookApp(): ReactElement {
             <SummaryHelp />
           </p>
           {scan?.kind === "running" ? (
-            <progress ref={progressRef} max={1} value={0} aria-label={t({ id: QL.scanProgress })} />
+            <progress
+              ref={progressRef}
+              max={1}
+              value={0}
+              aria-label={t({ id: QL.scanProgress })}
+              aria-valuetext={percentFormat.format(0)}
+            />
           ) : (
             <button type="button" className="ql-button" onClick={startScan}>
               {t({ id: QL.scanNow })}
@@ -192,7 +233,7 @@ export function QuickLookApp(): ReactElement {
           )}
         </div>
       )}
-    </div>
+    </main>
   );
 }
 

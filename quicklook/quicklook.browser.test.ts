@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { basename, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -266,5 +267,79 @@ describe("languages and colour scheme of the preview page", () => {
       "getPreviewedFile",
       "finishedLoading",
     ]);
+  });
+});
+
+describe("access of the preview page", () => {
+  const axeScript = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+  it.each(["light", "dark"] as const)(
+    "passes axe-core in the %s scheme with the scan offer and after the scan, focus on the result",
+    async (colorScheme) => {
+      const page = await openPreview({ colorScheme });
+      const bytes = await writeTestMcap(
+        [{ topic: "/a", schemaName: "pkg/A", messages: [1n, 2n] }],
+        {
+          repeatChannels: false,
+          repeatSchemas: false,
+        },
+      );
+      await dropFile(page, { name: "nosummary.mcap", bytes });
+      await page.waitForSelector("text=Scan now");
+      await page.addScriptTag({ path: axeScript });
+      const violations = () =>
+        page.evaluate(async () => {
+          const { axe } = window as unknown as {
+            axe: {
+              run(
+                c: Document,
+                o: object,
+              ): Promise<{ violations: { id: string; nodes: unknown[] }[] }>;
+            };
+          };
+          // A preview pane has no page heading of its own; every other rule holds.
+          const result = await axe.run(document, {
+            rules: { "page-has-heading-one": { enabled: false } },
+          });
+          return result.violations.map((v) => `${v.id} ×${v.nodes.length}`);
+        });
+      expect(await violations()).toEqual([]);
+      await page.click("text=Scan now");
+      await page.waitForSelector(".ql-topic-row");
+      await page.waitForFunction(() => document.activeElement?.classList.contains("ql-result"));
+      expect(await violations()).toEqual([]);
+    },
+  );
+
+  it("shows a drop state while a file is dragged over the page", async () => {
+    const page = await openPreview();
+    expect(await page.getAttribute(".ql-page", "data-dragging")).toBeNull();
+    await page.evaluate(() => {
+      const transfer = new DataTransfer();
+      transfer.items.add(new File(["x"], "a.mcap"));
+      for (const kind of ["dragenter", "dragover"]) {
+        document.body.dispatchEvent(
+          new DragEvent(kind, { bubbles: true, cancelable: true, dataTransfer: transfer }),
+        );
+      }
+    });
+    await page.waitForSelector(".ql-page[data-dragging]");
+    await page.evaluate(() =>
+      document.body.dispatchEvent(
+        new DragEvent("dragleave", { bubbles: true, relatedTarget: null }),
+      ),
+    );
+    await page.waitForSelector(".ql-page:not([data-dragging])");
+  });
+
+  it.each([
+    ["ja-JP", "ja"],
+    ["ko-KR", "ko"],
+    ["zh-CN", "zh-Hans"],
+    ["tr-TR", "tr"],
+    ["en-US", "en"],
+  ])("sets the document language for the system language %s", async (locale, lang) => {
+    const page = await openPreview({ locale });
+    await page.waitForFunction((expected) => document.documentElement.lang === expected, lang);
   });
 });

@@ -92,8 +92,17 @@ export function augmentColor(
   };
 }
 
+/** Text on a filled control is normal-size text: it needs 4.5:1 against the fill (WCAG AA). */
+const TEXT_CONTRAST = 4.5;
+
 const shades = (light: string, main: string, dark: string, tonalOffset: number) =>
-  augmentColor(main, tonalOffset, { light, dark, contrastText: "#ffffff" });
+  augmentColor(main, tonalOffset, {
+    light,
+    dark,
+    // The dark scheme's light fills would carry white text at about 2:1.
+    contrastText:
+      getContrastRatio(main, "#ffffff") >= TEXT_CONTRAST ? "#ffffff" : "rgba(0, 0, 0, 0.87)",
+  });
 
 export function quickLookPalette(mode: ThemeMode): QuickLookPalette {
   if (mode === "dark") {
@@ -146,6 +155,9 @@ export function paletteVariables(palette: QuickLookPalette): Record<string, stri
     "--ql-divider": palette.divider,
     "--ql-primary": palette.primary.main,
     "--ql-primary-text": palette.primary.contrastText,
+    // Links sit on the tinted alert backgrounds too, where the light scheme's main shade is below
+    // 4.5:1; the darker shade reads there (and the dark scheme's main shade already does).
+    "--ql-link": palette.mode === "light" ? palette.primary.dark : palette.primary.main,
     "--ql-error": palette.error.main,
     "--ql-error-soft": withAlpha(palette.error.main, 0.12),
     "--ql-info": palette.info.main,
