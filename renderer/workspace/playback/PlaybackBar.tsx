@@ -299,7 +299,7 @@ export function PlaybackControls() {
         disabled={!canPlay}
         onClick={() => actions.seekBy(-SEEK_STEP_MS.normal)}
       >
-        ⏪
+        <TransportIcon path={ICON_PATHS.seekBackward} />
       </button>
       <button
         type="button"
@@ -309,7 +309,7 @@ export function PlaybackControls() {
         disabled={!canPlay}
         onClick={actions.togglePlay}
       >
-        {isPlaying ? "⏸" : "▶"}
+        <TransportIcon path={isPlaying ? ICON_PATHS.pause : ICON_PATHS.play} />
       </button>
       <button
         type="button"
@@ -318,7 +318,7 @@ export function PlaybackControls() {
         disabled={!canPlay}
         onClick={() => actions.seekBy(SEEK_STEP_MS.normal)}
       >
-        ⏩
+        <TransportIcon path={ICON_PATHS.seekForward} />
       </button>
       <button
         type="button"
@@ -327,7 +327,7 @@ export function PlaybackControls() {
         disabled={!canPlay}
         onClick={actions.toEnd}
       >
-        ⏭
+        <TransportIcon path={ICON_PATHS.toEnd} />
       </button>
       <button
         type="button"
@@ -337,7 +337,7 @@ export function PlaybackControls() {
         disabled={!canPlay}
         onClick={() => actions.setRepeat(!(active?.repeatEnabled ?? false))}
       >
-        🔁
+        <TransportIcon path={ICON_PATHS.loop} />
       </button>
       <span style={{ flex: 1 }} />
       <LiveBufferStatus />
@@ -354,5 +354,24 @@ export function PlaybackBar() {
       <PlaybackTimelineTrack />
       <PlaybackControls />
     </div>
+  );
+}
+
+// Drawn rather than taken from a font: the media-control characters are missing from many system
+// fonts and showed as empty boxes.
+const ICON_PATHS = {
+  play: "M8 5v14l11-7z",
+  pause: "M6 5h4v14H6zM14 5h4v14h-4z",
+  seekBackward: "M11 18V6l-8.5 6zM11.5 12l8.5 6V6z",
+  seekForward: "M4 18l8.5-6L4 6zM13 6v12l8.5-6z",
+  toEnd: "M6 18l8.5-6L6 6zM16 6v12h2V6z",
+  loop: "M7 7h10v3l4-4-4-4v3H5v6h2zM17 17H7v-3l-4 4 4 4v-3h12v-6h-2z",
+} as const;
+
+function TransportIcon({ path }: { path: string }): React.JSX.Element {
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={path} fill="currentColor" />
+    </svg>
   );
 }
