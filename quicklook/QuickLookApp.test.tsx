@@ -57,7 +57,7 @@ describe("QuickLookApp", () => {
     );
     await drop("first.mcap");
     expect(host.textContent).toContain("This file cannot be summarized without a full scan.");
-    await act(async () => host.querySelector<HTMLButtonElement>(".ql-button")!.click());
+    await act(async () => host.querySelector<HTMLButtonElement>(".ql-alert .ql-button")!.click());
     expect(host.querySelector("progress")).not.toBeNull();
     await drop("second.bag");
     expect(host.querySelector(".ql-file-name")?.textContent).toBe("second.bag");

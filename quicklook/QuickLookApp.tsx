@@ -66,6 +66,14 @@ export function QuickLookApp(): ReactElement {
   const progressRef = useRef<HTMLProgressElement>(null);
   const resultRef = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState(false);
+  const fileInputRef = useRef<HTMLInputElement>(null);
+
+  /** A dropped or picked file: a new file, so a scan of the previous one no longer counts. */
+  const openFile = useCallback((file: File) => {
+    fileGeneration.current += 1;
+    setScan(undefined);
+    setDroppedFile(file);
+  }, []);
   const loadGeneration = useRef(0);
   /** Counts dropped files: a language change reloads the same file, a drop starts anew. */
   const fileGeneration = useRef(0);
@@ -97,10 +105,7 @@ export function QuickLookApp(): ReactElement {
       event.preventDefault();
       setDragging(false);
       const file = event.dataTransfer?.files[0];
-      if (file === undefined) return;
-      fileGeneration.current += 1;
-      setScan(undefined);
-      setDroppedFile(file);
+      if (file !== undefined) openFile(file);
     };
     document.addEventListener("dragover", onDragOver);
     document.addEventListener("drop", onDrop);
@@ -112,7 +117,7 @@ export function QuickLookApp(): ReactElement {
       document.removeEventListener("dragover", onDragOver);
       document.removeEventListener("drop", onDrop);
     };
-  }, []);
+  }, [openFile]);
 
   useEffect(() => {
     const generation = ++loadGeneration.current;
@@ -198,6 +203,21 @@ export function QuickLookApp(): ReactElement {
       style={{ ...paletteVariables(palette), ...typographyVariables() }}
     >
       <header className="ql-header">
+        <button type="button" className="ql-button" onClick={() => fileInputRef.current?.click()}>
+          {t({ id: QL.chooseFile })}
+        </button>
+        {/* The picker takes the same path as a drop. */}
+        <input
+          ref={fileInputRef}
+          type="file"
+          hidden
+          accept=".mcap,.bag"
+          onChange={(event) => {
+            const file = event.currentTarget.files?.[0];
+            event.currentTarget.value = "";
+            if (file !== undefined) openFile(file);
+          }}
+        />
         <LanguageSelect />
       </header>
       {load.kind === "idle" && <p className="ql-drop-hint">{t({ id: QL.dropHint })}</p>}

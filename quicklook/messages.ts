@@ -12,6 +12,7 @@ export const QL = {
   noMessages: "it728Y",
   summaryHelp: "MoQD8p",
   dropHint: "dPhmXo",
+  chooseFile: "DorEQ0",
   uncompressed: "NVH8pN",
   start: "woeHSz",
   end: "cxXg4h",

@@ -311,6 +311,30 @@ describe("access of the preview page", () => {
     },
   );
 
+  it("previews a file chosen with the keyboard-reachable button, as a dropped one", async () => {
+    const page = await openPreview();
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Choose a file");
+    const bytes = await writeTestMcap([{ topic: "/p", schemaName: "pkg/P", messages: [5n] }]);
+    const chooser = page.waitForEvent("filechooser");
+    await page.keyboard.press("Enter");
+    await (
+      await chooser
+    ).setFiles({
+      name: "picked.mcap",
+      mimeType: "application/octet-stream",
+      buffer: Buffer.from(bytes),
+    });
+    const summary = await summaryOf(page, "picked.mcap");
+    expect(summary.topics).toEqual([{ count: "1", topic: "/p", schema: "pkg/P" }]);
+    await page.setInputFiles("input[type=file]", {
+      name: "again.mcap",
+      mimeType: "application/octet-stream",
+      buffer: Buffer.from(bytes),
+    });
+    expect((await summaryOf(page, "again.mcap")).error).toBe("");
+  });
+
   it("shows a drop state while a file is dragged over the page", async () => {
     const page = await openPreview();
     expect(await page.getAttribute(".ql-page", "data-dragging")).toBeNull();
