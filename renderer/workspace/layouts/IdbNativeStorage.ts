@@ -1,7 +1,7 @@
 // The saved layouts of the web page: the layout store's datastores kept in one IndexedDB object
 // store, each entry under its datastore's name and its key.
 import { createStore, del, entries, get, keys, set, type UseStore } from "idb-keyval";
-import { checkDatastoreName, type NativeStorage } from "../../panels/framework";
+import { checkDatastoreName, type NativeStorage } from "../../panels";
 
 const SEPARATOR = "\u0000";
 

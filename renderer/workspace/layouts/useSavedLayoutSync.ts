@@ -2,7 +2,7 @@
 // the current layout, and the user's edits of it are written as its working copy.
 import { useEffect } from "react";
 import { getLogger } from "../../model";
-import { useCurrentLayoutStore, useLayoutManager, type LayoutData } from "../../panels/framework";
+import { useCurrentLayoutStore, useLayoutManager, type LayoutData } from "../../panels";
 
 const log = getLogger("SavedLayoutSync");
 

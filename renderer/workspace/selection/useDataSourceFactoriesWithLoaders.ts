@@ -6,7 +6,7 @@ import {
   useExtensionCatalogStore,
   type DataLoaderContribution,
   type ExtensionCatalogState,
-} from "../../panels/framework";
+} from "../../panels";
 import { useDataSources } from "./DataSourcesContext";
 
 /** Builds the factory that opens files through one installed data loader. */
