@@ -94,20 +94,9 @@ function circles(edges: readonly Edge[]): string[][] {
   return found;
 }
 
-// Files being rewritten by work in progress when this check came in; each still reaches past an
-// index (`panels/framework`, `model/definitions`) and goes through it once that work lands.
-const PENDING_PAST_INDEX = new Set([
-  "renderer/vantql/typing/readValues.ts",
-  "renderer/vantql/typing/structureTyping.ts",
-  "renderer/workspace/pipeline/WorkspacePipeline.tsx",
-  "renderer/workspace/view/Workspace.tsx",
-  "renderer/workspace/view/WorkspaceLayout.tsx",
-]);
-
 function throughIndex(edge: Edge): boolean {
   // A style sheet is an asset of the room, not a module: there is no index to offer it through.
   if (/\.css$/.test(edge.specifier)) return true;
-  if (PENDING_PAST_INDEX.has(edge.file)) return true;
   const rest = edge.specifier.slice(edge.to.length);
   return rest === "" || /^\/index(\.tsx?)?$/.test(rest);
 }

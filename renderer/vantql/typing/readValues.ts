@@ -1,7 +1,7 @@
 // Settings expressions filled with facts about a data source, and read on message events with a
 // fresh work budget each.
 import type { Datatypes } from "../../model";
-import { buildMessageStructures } from "../../model/definitions/messageStructure";
+import { buildMessageStructures } from "../../model";
 import { compileExpression } from "../eval/compileExpression";
 import { VantqlBudget, VantqlLimitError } from "../eval/VantqlBudget";
 import type { VantqlLimit } from "../eval/VantqlBudget";

@@ -1,9 +1,6 @@
 // Typing of expressions against message structures: which item a path selects, what a chain of
 // functions makes of it, what kind of value an argument gives, and which same-named topic fits.
-import type {
-  MessageStructureNode,
-  MessageStructurePrimitiveType,
-} from "../../model/definitions/messageStructure";
+import type { MessageStructureNode, MessageStructurePrimitiveType } from "../../model";
 import { compileExpression } from "../eval/compileExpression";
 import {
   VantqlFunctionTable,
@@ -30,7 +27,7 @@ import {
 
 /** Re-exported: the message structure tree of a source's datatypes. */
 export type StructureItem = MessageStructureNode;
-export { buildMessageStructures as messageStructure } from "../../model/definitions/messageStructure";
+export { buildMessageStructures as messageStructure } from "../../model";
 
 export type AnyValueItem = { structureType: "any" };
 /** What typing works with: a structure item, or a value whose shape is known only at run time. */

@@ -13,7 +13,7 @@ import {
   type Player,
   type PlayerState,
 } from "../../pipeline";
-import { useCurrentLayoutStore, useExtensionCatalogStore } from "../../panels/framework";
+import { useCurrentLayoutStore, useExtensionCatalogStore } from "../../panels";
 
 export const EMPTY_PLAYER_STATE: PlayerState = emptyPlayerState();
 

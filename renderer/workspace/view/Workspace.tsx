@@ -9,7 +9,7 @@ import {
   useCurrentLayoutStore,
   useLayoutManager,
   type ILayoutStorage,
-} from "../../panels/framework";
+} from "../../panels";
 import { IdbNativeStorage } from "../layouts/IdbNativeStorage";
 import { useSavedLayoutSync } from "../layouts/useSavedLayoutSync";
 import { getLogger, type Time } from "../../model";

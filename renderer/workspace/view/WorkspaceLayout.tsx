@@ -18,8 +18,8 @@ import {
   type CurrentLayoutStore,
   type InstalledExtensionPanel,
   type PanelInfo,
-} from "../../panels/framework";
-import { rawMessagesPanelInfo } from "../../panels/raw-messages";
+} from "../../panels";
+import { rawMessagesPanelInfo } from "../../panels";
 import { PlaybackBar } from "../playback";
 import { WorkspacePipelineEnvironment } from "../pipeline/WorkspacePipeline";
 
