@@ -313,10 +313,12 @@ describe("access of the preview page", () => {
 
   it("previews a file chosen with the keyboard-reachable button, as a dropped one", async () => {
     const page = await openPreview();
+    // Listen first: the listener turns on the browser's file-chooser interception, which must be
+    // in place before the key press opens the chooser, however slowly the driver relays it.
+    const chooser = page.waitForEvent("filechooser", { timeout: 60_000 });
     await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Choose a file");
     const bytes = await writeTestMcap([{ topic: "/p", schemaName: "pkg/P", messages: [5n] }]);
-    const chooser = page.waitForEvent("filechooser");
     await page.keyboard.press("Enter");
     await (
       await chooser
