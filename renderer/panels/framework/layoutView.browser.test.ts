@@ -1,45 +1,14 @@
 // The layout view in Debian's chromium, used by pointer: splits, panel drags between trees and
 // tabs, resizing, drops outside, tabs, and catalogue rows dropped into empty layouts. The layout
 // document is read back after each step.
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  BrowserHarness,
-  bundleForBrowser,
-  serveBundle,
-  type LocalServer,
-} from "../../../test/support/browser";
+import { LayoutTestPage, layoutData, readLayout } from "./test-support/layoutTestPage";
 import type { LayoutData, MosaicNode } from "./layout";
 
-const entry = resolve(import.meta.dirname, "test-support/LayoutPage.tsx");
-const kitStyles = resolve(import.meta.dirname, "../../ui/kit/styled-system/styles.css");
-
-let harness: BrowserHarness;
-let server: LocalServer;
-let pageCss = "";
-
-function layoutData(layout: MosaicNode | undefined, configById: LayoutData["configById"] = {}) {
-  return {
-    layout,
-    configById,
-    globalVariables: {},
-    userNodes: {},
-    playbackConfig: { speed: 1 },
-  } satisfies LayoutData;
-}
-
-async function openLayout(data: LayoutData): Promise<Page> {
-  const page = await harness.openPage(undefined, { viewport: { width: 1200, height: 800 } });
-  await page.goto(`${server.url}?layout=${encodeURIComponent(JSON.stringify(data))}`);
-  await page.addStyleTag({ path: kitStyles });
-  if (pageCss !== "") await page.addStyleTag({ content: pageCss });
-  await page.getByTestId("side").waitFor();
-  await page.getByTestId("layout-view").waitFor();
-  return page;
-}
-
-const read = (page: Page) => page.evaluate(() => window.layoutData());
+let session: LayoutTestPage;
+const openLayout = (data: LayoutData) => session.open(data);
+const read = readLayout;
 
 async function waitForLayout(
   page: Page,
@@ -102,15 +71,11 @@ async function centre(page: Page, selector: string | ReturnType<Page["locator"]>
 }
 
 beforeAll(async () => {
-  harness = await BrowserHarness.launch();
-  const files = await bundleForBrowser(entry);
-  for (const [name, body] of files) if (name.endsWith(".css")) pageCss += String(body);
-  server = await serveBundle(files, "layout view");
+  session = await LayoutTestPage.start("layout view");
 });
 
 afterAll(async () => {
-  await server?.close();
-  await harness?.close();
+  await session?.close();
 });
 
 const twoPanels = () =>
@@ -123,8 +88,8 @@ describe("layout view in chromium", () => {
   it("draws a two-panel layout with placeholders for types that have not landed", async () => {
     const page = await openLayout(twoPanels());
     await expect.poll(() => page.getByTestId("unknown-panel").count()).toBe(2);
-    await harness.screenshot(page, "layout-two-panels");
-    expect(harness.pageErrors.filter((e) => !e.includes("favicon"))).toEqual([]);
+    await session.harness.screenshot(page, "layout-two-panels");
+    expect(session.harness.pageErrors.filter((e) => !e.includes("favicon"))).toEqual([]);
   });
 
   it("splits a panel right and down from its panel menu", async () => {
@@ -147,7 +112,7 @@ describe("layout view in chromium", () => {
     await page.getByTestId("panel-menu-split-down").click();
     const down = await waitForLayout(page, (d) => leaves(d?.layout).length === 4, "split down");
     expect((down?.layout as { second: { direction: string } }).second.direction).toBe("column");
-    await harness.screenshot(page, "layout-split");
+    await session.harness.screenshot(page, "layout-split");
   });
 
   it.each([
@@ -254,7 +219,7 @@ describe("layout view in chromium", () => {
       "into the tab",
     );
     expect(inTab?.configById["Plot!a"]).toEqual({ paths: ["/a.x"] });
-    await harness.screenshot(page, "layout-panel-in-tab");
+    await session.harness.screenshot(page, "layout-panel-in-tab");
 
     const back = await centre(page, handle(page, "Plot!a"));
     const root = (await page.locator(".vt-mosaic").first().boundingBox())!;
@@ -320,7 +285,7 @@ describe("layout view in chromium", () => {
       "drop in empty tab",
     );
     expect(tabConfig(inTab).tabs[0]?.layout).toMatch(/^Gauge!/);
-    await harness.screenshot(tabPage, "layout-empty-tab-drop");
+    await session.harness.screenshot(tabPage, "layout-empty-tab-drop");
   });
 
   it("adds, renames and removes tabs, asking only for a tab with panels", async () => {
@@ -345,7 +310,7 @@ describe("layout view in chromium", () => {
     await page
       .getByText("Are you sure you want to remove tab “One”? This action cannot be undone.")
       .waitFor();
-    await harness.screenshot(page, "layout-remove-tab-confirm");
+    await session.harness.screenshot(page, "layout-remove-tab-confirm");
     await page.getByRole("button", { name: "Cancel" }).click();
     expect(tabConfig(await read(page)).tabs).toHaveLength(2);
     await tabPanel.getByTestId("tab-remove-0").click();

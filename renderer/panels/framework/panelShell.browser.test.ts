@@ -1,46 +1,15 @@
 // The Silver panel shell and the Stack panel in Debian's chromium, used by pointer and keyboard:
 // expression drops, the backquote quick actions, the version and error views, and reordering and
 // resizing Stack items. The layout document is read back after each step.
-import { resolve } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  BrowserHarness,
-  bundleForBrowser,
-  serveBundle,
-  type LocalServer,
-} from "../../../test/support/browser";
-import type { LayoutData, MosaicNode } from "./layout";
+import { LayoutTestPage, layoutData, readLayout } from "./test-support/layoutTestPage";
+import type { LayoutData } from "./layout";
 
-const entry = resolve(import.meta.dirname, "test-support/LayoutPage.tsx");
-const kitStyles = resolve(import.meta.dirname, "../../ui/kit/styled-system/styles.css");
-
-let harness: BrowserHarness;
-let server: LocalServer;
-let pageCss = "";
-
-const data = (
-  layout: MosaicNode | undefined,
-  configById: LayoutData["configById"] = {},
-): LayoutData => ({
-  layout,
-  configById,
-  globalVariables: {},
-  userNodes: {},
-  playbackConfig: { speed: 1 },
-});
-
-async function open(layout: LayoutData): Promise<Page> {
-  const page = await harness.openPage(undefined, { viewport: { width: 1200, height: 800 } });
-  await page.goto(`${server.url}?layout=${encodeURIComponent(JSON.stringify(layout))}`);
-  await page.addStyleTag({ path: kitStyles });
-  await page.addStyleTag({ content: pageCss });
-  await page.getByTestId("side").waitFor();
-  await page.getByTestId("layout-view").waitFor();
-  return page;
-}
-
-const read = (page: Page) => page.evaluate(() => window.layoutData());
+let session: LayoutTestPage;
+const data = layoutData;
+const open = (document: LayoutData) => session.open(document);
+const read = readLayout;
 const panel = (page: Page, id: string) => page.locator(`[data-panel-id="${id}"]`).first();
 
 async function box(locator: Locator) {
@@ -58,15 +27,11 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 beforeAll(async () => {
-  harness = await BrowserHarness.launch();
-  const files = await bundleForBrowser(entry);
-  for (const [name, body] of files) if (name.endsWith(".css")) pageCss += String(body);
-  server = await serveBundle(files, "panel shell");
+  session = await LayoutTestPage.start("panel shell");
 });
 
 afterAll(async () => {
-  await server?.close();
-  await harness?.close();
+  await session?.close();
 });
 
 describe("Silver panel shell in chromium", () => {
@@ -82,7 +47,7 @@ describe("Silver panel shell in chromium", () => {
     await expect
       .poll(() => panel(page, "Probe!p").getByTestId("panel-overlay").getAttribute("data-variant"))
       .toBe("invalidDropTarget");
-    await harness.screenshot(page, "shell-refused-drop");
+    await session.harness.screenshot(page, "shell-refused-drop");
     await page.mouse.up();
     expect((await read(page))?.configById["Probe!p"]).toEqual({});
 
@@ -91,7 +56,7 @@ describe("Silver panel shell in chromium", () => {
     await page.mouse.down();
     await page.mouse.move(probe.cx, probe.cy, { steps: 12 });
     await panel(page, "Probe!p").getByText("Add /a.x").waitFor();
-    await harness.screenshot(page, "shell-add-drop");
+    await session.harness.screenshot(page, "shell-add-drop");
     await page.mouse.up();
     await expect
       .poll(async () => (await read(page))?.configById["Probe!p"])
@@ -108,7 +73,7 @@ describe("Silver panel shell in chromium", () => {
     await page.mouse.move(10, 10);
     await page.keyboard.down("Backquote");
     await expect.poll(() => page.getByTestId("panel-overlay-remove").count()).toBe(2);
-    await harness.screenshot(page, "shell-quick-actions");
+    await session.harness.screenshot(page, "shell-quick-actions");
     await panel(page, "Probe!q").getByTestId("panel-overlay-remove").click();
     await page.keyboard.up("Backquote");
     await expect.poll(async () => (await read(page))?.layout).toBe("Probe!p");
@@ -135,7 +100,7 @@ describe("Silver panel shell in chromium", () => {
     await expect
       .poll(() => panel(page, "Probe!ok").getByTestId("probe").textContent())
       .toBe('{"fine":true}');
-    await harness.screenshot(page, "shell-version-and-error");
+    await session.harness.screenshot(page, "shell-version-and-error");
     await panel(page, "Probe!bad").getByRole("button", { name: "Reset panel settings" }).click();
     await expect.poll(() => panel(page, "Probe!bad").getByTestId("probe").count()).toBe(1);
     expect((await read(page))?.configById["Probe!bad"]).toEqual({});
@@ -165,7 +130,7 @@ describe("Stack panel in chromium", () => {
     await expect
       .poll(async () => (await order(page)).map((p) => p.panelId))
       .toEqual(["Table!b", "Plot!a", "Gauge!c"]);
-    await harness.screenshot(page, "stack-reordered");
+    await session.harness.screenshot(page, "stack-reordered");
   });
 
   it("saves a taller share when an item's resize handle is dragged down", async () => {
@@ -178,6 +143,6 @@ describe("Stack panel in chromium", () => {
   it("shows the empty state of a Stack without items", async () => {
     const page = await open(data("Stack!s", { "Stack!s": { panels: [] } }));
     await page.getByText("No panels added yet.").waitFor();
-    await harness.screenshot(page, "stack-empty");
+    await session.harness.screenshot(page, "stack-empty");
   });
 });
