@@ -20,3 +20,5 @@ export * from "./stack";
 export * from "./expression";
 export * from "./silver";
 export * from "./extensions";
+// The settings editor: settings tree records, the editor, the settings sidebar and the JSON dialog.
+export * from "./settings";

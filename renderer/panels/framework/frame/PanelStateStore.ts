@@ -3,16 +3,14 @@
 import { createContext, useContext } from "react";
 import { createUiStore, useUiStore, type UiStore } from "../../../ui";
 import type { PanelId } from "../layout";
-
-/** A settings tree as a panel publishes it; its editor reads the nodes. */
-export type SettingsTreeRoots = Readonly<Record<string, unknown>>;
+import type { SettingsTree } from "../settings/types";
 
 export type PanelStateStoreState = {
   sequenceNumbers: Readonly<Record<PanelId, number>>;
-  settingsTrees: Readonly<Record<PanelId, SettingsTreeRoots | undefined>>;
+  settingsTrees: Readonly<Record<PanelId, SettingsTree | undefined>>;
   defaultTitles: Readonly<Record<PanelId, string | undefined>>;
   incrementSequenceNumber(id: PanelId): void;
-  updateSettingsTree(id: PanelId, tree: SettingsTreeRoots | undefined): void;
+  updateSettingsTree(id: PanelId, tree: SettingsTree | undefined): void;
   updateDefaultTitle(id: PanelId, title: string | undefined): void;
 };
 
