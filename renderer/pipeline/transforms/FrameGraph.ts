@@ -72,6 +72,8 @@ export class FrameGraph {
   readonly #samples: number[][] = [];
   readonly #head: number[] = [];
   readonly #dropped: number[] = [];
+  // How many parents the frame has had; from the second on, samples of earlier parents are gone.
+  readonly #epochs: number[] = [];
   // The receive time at which the frame first appeared, as words.
   readonly #firstHi: number[] = [];
   readonly #firstLo: number[] = [];
@@ -157,6 +159,7 @@ export class FrameGraph {
         this.#head[child] = 0;
       }
       this.#parent[child] = parent;
+      this.#epochs[child]!++;
       this.topologyGeneration++;
       this.#checkCycle(child, parent);
     }
@@ -217,6 +220,24 @@ export class FrameGraph {
       current = parent;
     }
     return NONE;
+  }
+
+  /**
+   * True when the frame changed parent and the stamp lies before the oldest transform of its
+   * current parent: the transforms that placed it at that time belonged to a parent the graph no
+   * longer keeps, so a pose carried through the current parent would be wrong.
+   */
+  parentEpochConflict(
+    frame: number,
+    timeHi: number,
+    timeLo: number,
+    cutoffHi: number,
+    cutoffLo: number,
+  ): boolean {
+    if ((this.#epochs[frame] ?? 0) < 2) return false;
+    const first = this.#firstVisibleSample(frame, cutoffHi, cutoffLo);
+    if (first === NONE) return false;
+    return this.pool.compareStamp(this.#samples[frame]![first]!, timeHi, timeLo) > 0;
   }
 
   /** The parent as the cutoff sees it: none while the frame has no sample received by then. */
@@ -461,6 +482,7 @@ export class FrameGraph {
       this.#samples.push([]);
       this.#head.push(0);
       this.#dropped.push(0);
+      this.#epochs.push(0);
       this.#firstHi.push(0);
       this.#firstLo.push(0);
     }

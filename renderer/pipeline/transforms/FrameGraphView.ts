@@ -179,8 +179,17 @@ export class FrameGraphView {
     );
   }
 
-  hasParentEpochConflict(): boolean {
-    return false;
+  /** Whether the frame's current parent came after the stamp (its earlier parent is gone). */
+  hasParentEpochConflict(id: string, time: bigint): boolean {
+    const index = this.indexOf(id);
+    if (index == undefined) return false;
+    return this.graph!.parentEpochConflict(
+      index,
+      timeHi(time),
+      timeLo(time),
+      this.cutoffHi,
+      this.cutoffLo,
+    );
   }
 
   #received(ref: number): boolean {

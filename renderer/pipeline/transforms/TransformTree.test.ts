@@ -182,6 +182,21 @@ describe("TransformLookup", () => {
       'lookupTransform at 0 s is before the oldest transform that frame "a" keeps, stamped at 2 s, so it used that transform. The frame dropped older transforms to keep at most 100000 transforms. Later lookups before a frame\'s oldest transform are not logged.',
     );
   });
+  it("reports a parent epoch conflict only before the oldest transform of a frame's new parent", () => {
+    const { tree } = treeWith([
+      ["map", "a", 1, 1n * S],
+      ["map", "b", 1, 1n * S],
+      ["odom", "a", 1, 5n * S],
+    ]);
+    const a = tree.frame("a")!;
+    expect(a.parent()?.id).toBe("odom");
+    expect([2n, 5n, 6n].map((sec) => a.hasParentEpochConflictAt(sec * S))).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(tree.frame("b")!.hasParentEpochConflictAt(0n)).toBe(false);
+  });
 });
 
 describe("adapters and links", () => {
@@ -225,5 +240,51 @@ describe("adapters and links", () => {
     expect(links.getLink("A", "B", "a", "b")?.dstFrameId).toEqual({ frameId: "map", treeId: "B" });
     expect(links.getLink("A", "B", "a", "c")).toBeUndefined();
     expect(links.getLink("A", "C", "a", "b")).toBeUndefined();
+  });
+
+  it("carries a pose from one slot's frame into another slot's frame across their shared root", () => {
+    const a = treeWith([["map", "a", 1]]).tree;
+    const b = treeWith([
+      ["map", "b", 3],
+      ["odom", "c", 5],
+    ]).tree;
+    const adapter = createTransformTreeAdapter({
+      mode: "multi-tree",
+      trees: new Map([
+        ["A", { tree: a, timeOffset: 0n }],
+        ["B", { tree: b, timeOffset: 7n * S }],
+      ]),
+    });
+    const heard = vi.fn();
+    adapter.on("framesChanged", heard);
+    b.emit("framesChanged", []);
+    expect(heard.mock.calls).toEqual([["B"]]);
+    expect(adapter.treeCount()).toBe(2);
+    expect(adapter.frames().map((frame) => frame.id)).toEqual(["map", "a", "b", "odom", "c"]);
+    const origin = () => ({
+      position: { x: 0, y: 0, z: 0 },
+      orientation: { x: 0, y: 0, z: 0, w: 1 },
+    });
+    const carry = (target: string, targetSlot: string, source: string, sourceSlot: string) =>
+      adapter.apply(
+        origin(),
+        origin(),
+        { frameId: target, treeId: targetSlot },
+        undefined,
+        { frameId: source, treeId: sourceSlot },
+        10n * S,
+        10n * S,
+      )?.position.x;
+    expect(carry("b", "B", "a", "A")).toBeCloseTo(-2);
+    expect(carry("a", "A", "b", "B")).toBeCloseTo(2);
+    expect(carry("b", "B", "b", "B")).toBeCloseTo(0);
+    // Different roots: no link, nothing to draw.
+    expect(carry("c", "B", "a", "A")).toBeUndefined();
+    adapter.setFrameOffsets("a", [0, 0.5, 0]);
+    expect(a.frameOffsets().get("a")?.position).toEqual([0, 0.5, 0]);
+    adapter.setFrameOffsets({ frameId: "b", treeId: "B" }, [1, 0, 0]);
+    expect(carry("b", "B", "b", "B")).toBeCloseTo(0);
+    expect(carry("map", "B", "b", "B")).toBeCloseTo(4);
+    adapter.dispose();
   });
 });

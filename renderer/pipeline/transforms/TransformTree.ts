@@ -374,11 +374,11 @@ export class HistoryTransformTree extends TransformTree {
     return this.#view;
   }
 
-  override hasParentEpochConflictAt(_frameId: string, time: bigint): boolean {
+  override hasParentEpochConflictAt(frameId: string, time: bigint): boolean {
     const view = this.view();
     const current =
       view.quality === "exact" && (view.receiveTime == undefined || time <= view.receiveTime);
-    return (current ? view : this.viewAt(time)).hasParentEpochConflict();
+    return (current ? view : this.viewAt(time)).hasParentEpochConflict(frameId, time);
   }
 
   dispose(): void {

@@ -165,25 +165,40 @@ export function createLinkProvider(slots: SlotTrees, anchorFrameId?: string) {
 
 /**
  * The trees of several slots: frames are routed to their slot's tree by treeId (the first slot's
- * tree when none is given), and links join the slots.
+ * tree when none is given). A pose carried between slots goes up to the link frame in the source
+ * slot's tree, crosses the link, and comes down from the linked frame in the target slot's tree,
+ * each side at its own slot's time offset.
  */
 export class MultiTreeAdapter extends TransformTreeAdapter {
   readonly adapters: ReadonlyMap<string, TransformTreeAdapter>;
   readonly links: ReturnType<typeof createLinkProvider>;
+  readonly #first: string;
+  readonly #scratch: Pose = {
+    position: { x: 0, y: 0, z: 0 },
+    orientation: { x: 0, y: 0, z: 0, w: 1 },
+  };
 
-  constructor(slots: SlotTrees) {
+  constructor(slots: SlotTrees, anchorFrameId?: string) {
+    super(undefined);
     const ordered = [...slots.entries()];
-    const [firstSlot, first] = ordered[0]!;
-    super(first.tree, first.timeOffset, firstSlot);
+    this.#first = ordered[0]![0];
     this.adapters = new Map(
       ordered.map(([slot, { tree, timeOffset }]) => [
         slot,
         new TransformTreeAdapter(tree, timeOffset, slot),
       ]),
     );
-    this.links = createLinkProvider(slots);
+    this.links = createLinkProvider(slots, anchorFrameId);
     for (const adapter of this.adapters.values()) {
       adapter.on("framesChanged", (slot) => this.emit("framesChanged", slot));
+      adapter.on("cycleDetected", (a, b, slot) => this.emit("cycleDetected", a, b, slot));
+      adapter.on("maxFrameCapacityReached", (a, slot) =>
+        this.emit("maxFrameCapacityReached", a, slot),
+      );
+      adapter.on("addTransformError", (a, slot) => this.emit("addTransformError", a, slot));
+      adapter.on("frameOffsetChanged", (frameId, slot, reason) =>
+        this.emit("frameOffsetChanged", frameId, slot, reason),
+      );
     }
   }
 
@@ -205,14 +220,122 @@ export class MultiTreeAdapter extends TransformTreeAdapter {
     return this.#route(id)?.frame(id);
   }
 
+  /** The frames of every slot, a frame id present in several slots once (its first slot's). */
+  override frames(): FrameHandle[] {
+    return this.#unique(
+      (adapter) => adapter.frames(),
+      (frame) => frame.id,
+    );
+  }
+
+  override frameList(): { label: string; frameId: string }[] {
+    return this.#unique(
+      (adapter) => adapter.frameList(),
+      (entry) => entry.frameId,
+    );
+  }
+
+  override getDefaultFollowFrameId(): string | undefined {
+    return this.adapters.get(this.#first)?.getDefaultFollowFrameId();
+  }
+
+  override getTimeOffset(): bigint {
+    return this.adapters.get(this.#first)?.getTimeOffset() ?? 0n;
+  }
+
+  override slot(): string | undefined {
+    return this.#first;
+  }
+
+  override apply(
+    out: Pose,
+    input: Pose,
+    frameId: FrameRef,
+    fixedFrameId: FrameRef | undefined,
+    srcFrameId: FrameRef,
+    dstTime: bigint,
+    srcTime: bigint,
+    maxDelta?: number,
+  ): Pose | undefined {
+    const targetSlot = this.#slotOf(frameId);
+    const sourceSlot = this.#slotOf(srcFrameId);
+    const target = this.adapters.get(targetSlot);
+    const source = this.adapters.get(sourceSlot);
+    if (target == undefined || source == undefined) return undefined;
+    // A fixed frame of another slot than the target's has no meaning across the link.
+    const fixed =
+      fixedFrameId != undefined && this.#slotOf(fixedFrameId) === targetSlot
+        ? fixedFrameId
+        : undefined;
+    if (sourceSlot === targetSlot) {
+      return target.apply(out, input, frameId, fixed, srcFrameId, dstTime, srcTime, maxDelta);
+    }
+    const link = this.links.getLink(sourceSlot, targetSlot, unwrap(srcFrameId), unwrap(frameId));
+    if (link == undefined) return undefined;
+    const crossing = source.apply(
+      this.#scratch,
+      input,
+      link.srcFrameId.frameId,
+      link.srcFrameId.frameId,
+      srcFrameId,
+      srcTime,
+      srcTime,
+      maxDelta,
+    );
+    if (crossing == undefined) return undefined;
+    // The link is the identity: the pose in the source's link frame is the pose in the target's.
+    return target.apply(
+      out,
+      crossing,
+      frameId,
+      fixed ?? link.dstFrameId.frameId,
+      link.dstFrameId.frameId,
+      dstTime,
+      srcTime,
+      maxDelta,
+    );
+  }
+
+  /** Offsets of a frame named with its slot go to that slot; without a slot, to every slot. */
+  override setFrameOffsets(
+    frameId: FrameRef,
+    position?: number[],
+    eulerDegrees?: number[],
+    reason?: string,
+  ): void {
+    if (typeof frameId !== "string" && frameId.treeId != undefined) {
+      this.adapters.get(frameId.treeId)?.setFrameOffsets(frameId, position, eulerDegrees, reason);
+      return;
+    }
+    for (const adapter of this.adapters.values()) {
+      adapter.setFrameOffsets(frameId, position, eulerDegrees, reason);
+    }
+  }
+
   override dispose(): void {
     for (const adapter of this.adapters.values()) adapter.dispose();
     super.dispose();
   }
 
+  #unique<T>(list: (adapter: TransformTreeAdapter) => T[], idOf: (item: T) => string): T[] {
+    const seen = new Set<string>();
+    const items: T[] = [];
+    for (const adapter of this.adapters.values()) {
+      for (const item of list(adapter)) {
+        if (seen.has(idOf(item))) continue;
+        seen.add(idOf(item));
+        items.push(item);
+      }
+    }
+    return items;
+  }
+
+  #slotOf(id: FrameRef): string {
+    return typeof id !== "string" && id.treeId != undefined ? id.treeId : this.#first;
+  }
+
   #route(id: FrameRef): TransformTreeAdapter | undefined {
-    if (typeof id !== "string" && id.treeId != undefined) return this.adapters.get(id.treeId);
-    return this.adapters.values().next().value;
+    return this.adapters.get(this.#slotOf(id));
   }
 }
 

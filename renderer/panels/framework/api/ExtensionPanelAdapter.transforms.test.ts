@@ -25,6 +25,7 @@ describe("the panel context's transformLookup", () => {
     const tree = new HistoryTransformTree();
     tree.setHistory(store.history);
     const asked: (string | undefined)[] = [];
+    const held: string[] = [];
     harness = pipelineHarness(new ScriptedPlayer());
     const { record } = panelRecord("3D!a", {
       transforms: {
@@ -32,7 +33,8 @@ describe("the panel context's transformLookup", () => {
           asked.push(slot);
           return tree;
         },
-        unsubscribe: () => {},
+        subscribe: (id) => held.push(id),
+        unsubscribe: (id) => held.splice(held.indexOf(id) >>> 0, 1),
       },
     });
     let context: PanelExtensionContext | undefined;
@@ -59,5 +61,11 @@ describe("the panel context's transformLookup", () => {
     );
     expect((found as RigidTransform).translation).toEqual({ x: 2, y: 0, z: 0 });
     expect(asked).toEqual(["B"]);
+    // The transform topics stay loaded exactly while the panel opts in.
+    context!.setFrameTransformsEnabled(true);
+    expect(held).toEqual(["sub1:frameTransforms"]);
+    context!.setFrameTransformsEnabled(false);
+    expect(held).toEqual([]);
+    expect(lookup.lookupTransform("map", "base", { sec: 1, nsec: 0 })).toBe("disabled");
   });
 });

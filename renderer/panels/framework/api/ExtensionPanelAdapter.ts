@@ -593,7 +593,13 @@ export class ExtensionPanelAdapter {
         addPanel: (request) => frame.addPanel?.({ ...request, sourcePanelId: panel().id }),
       },
       setFrameTransformsEnabled: (enabled) => {
+        if (this.#disposed || enabled === this.#frameTransformsEnabled) return;
         this.#frameTransformsEnabled = enabled;
+        // Lookups need the transform topics loaded: hold them while the panel opts in.
+        const transforms = panel().services.transforms;
+        const id = `${this.#subscriberId}:frameTransforms`;
+        if (enabled) transforms?.subscribe?.(id);
+        else transforms?.unsubscribe(id);
       },
       getTransformTree: (slot) => {
         if (!this.#frameTransformsEnabled) {

@@ -85,6 +85,8 @@ export type PanelClick = {
 /** Frame-transform trees per comparison slot, as the workspace shares them. */
 export type PanelTransforms = {
   getTree?(slot: string | undefined): unknown;
+  /** Asks the pipeline to load the transform topics for this subscriber. */
+  subscribe?(subscriberId: string): void;
   unsubscribe(subscriberId: string): void;
 };
 
