@@ -26,6 +26,8 @@ import {
   OptionalTooltip,
   Select,
   SelectItem,
+  Switch,
+  Tooltip,
   useKitMessage,
   type FormHelperTextProps,
   type InputProps,
@@ -55,11 +57,13 @@ import {
   dateTimeRangeValue,
 } from "../kit/styled-system/recipes";
 import { buildMonthGrid, firstDayOfWeek, narrowWeekdayNames, type DayCell } from "./monthGrid";
+import { usePickerText } from "./messages";
+import { rangePresets, type RangePreset } from "./rangePresets";
 
 const log = getLogger("date-time-picker");
 
 export interface RangeChangeDetail {
-  type: "manual" | "click" | "text";
+  type: "manual" | "click" | "text" | "preset";
   editedEndpoint: "start" | "end";
 }
 
@@ -88,6 +92,8 @@ interface SegmentProps {
   isAllowed: (value: DateTime) => boolean;
   onCommit: (value: DateTime) => void;
   onFocus?: () => void;
+  /** Marked as the part of the value being edited. */
+  active?: boolean;
   expanded: boolean;
   onExpandedChange: (expanded: boolean) => void;
   hidden?: boolean;
@@ -124,6 +130,7 @@ function DateTimeSegment(props: SegmentProps) {
   return (
     <span
       data-segment={props.kind}
+      data-active={props.active === true ? "" : undefined}
       data-expanded={expanded ? "" : undefined}
       hidden={props.hidden}
       style={{ display: props.hidden === true ? "none" : "inline-flex", flex: expanded ? 1 : 0 }}
@@ -205,16 +212,20 @@ export interface DateTimePickerPanelProps {
   showIsoToggle?: boolean;
   emptyTime?: { hour: number; minute: number; second?: number; millisecond?: number };
   hasError?: boolean;
+  /** Shown above the grid: the given zone was unknown, and which zone is shown instead. */
+  zoneWarning?: string;
 }
 
 function MonthGrid({
   cells,
   locale,
   onCell,
+  onStep,
 }: {
   cells: DayCell[];
   locale: string;
   onCell: (cell: DayCell, clicks: number) => void;
+  onStep: (months: number) => void;
 }) {
   const label = useKitMessage("AjVXBS");
   const names = narrowWeekdayNames(locale);
@@ -225,6 +236,13 @@ function MonthGrid({
       tabIndex={-1}
       className="VantrelDateTimePicker-grid"
       style={{ display: "grid", gridTemplateColumns: "repeat(7, 2.25em)", gap: "2px" }}
+      onKeyDown={(event) => {
+        // Page keys step by month, with Shift by year, as in most calendars.
+        if (event.key !== "PageUp" && event.key !== "PageDown") return;
+        event.preventDefault();
+        const months = event.shiftKey ? 12 : 1;
+        onStep(event.key === "PageUp" ? -months : months);
+      }}
     >
       {names.map((name, i) => (
         <span key={`h${i}`} aria-hidden style={{ textAlign: "center", opacity: 0.7 }}>
@@ -259,15 +277,165 @@ function MonthGrid({
   );
 }
 
+const navButtonStyle = {
+  border: "none",
+  background: "none",
+  cursor: "pointer",
+  padding: "2px 6px",
+  fontSize: "1rem",
+  color: "inherit",
+} as const;
+
+/** Month and year stepping above the grid; the heading names the month in view. */
+function MonthNavigation({
+  viewMonth,
+  locale,
+  onStep,
+}: {
+  viewMonth: DateTime;
+  locale: string;
+  onStep: (months: number) => void;
+}) {
+  const t = usePickerText();
+  const step = (months: number, key: Parameters<typeof t>[0], glyph: string) => (
+    <button
+      type="button"
+      aria-label={t(key)}
+      className="VantrelDateTimePicker-nav"
+      style={navButtonStyle}
+      onClick={() => onStep(months)}
+    >
+      <span aria-hidden>{glyph}</span>
+    </button>
+  );
+  return (
+    <div
+      className="VantrelDateTimePicker-header"
+      style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}
+    >
+      <span>
+        {step(-12, "previousYear", "«")}
+        {step(-1, "previousMonth", "‹")}
+      </span>
+      <span aria-live="polite" className="VantrelDateTimePicker-heading">
+        {viewMonth.setLocale(locale).toLocaleString({ month: "long", year: "numeric" })}
+      </span>
+      <span>
+        {step(1, "nextMonth", "›")}
+        {step(12, "nextYear", "»")}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The range editing rail: which end the grid and the text entry edit, and the ready-made ranges.
+ * A preset outside the limits is offered but disabled, so that the list does not jump about.
+ */
+function RangeRail(props: {
+  start?: DateTime;
+  end?: DateTime;
+  activeEndpoint: "start" | "end";
+  onEndpoint: (endpoint: "start" | "end") => void;
+  presets: readonly RangePreset[];
+  isAllowed: (value: DateTime) => boolean;
+  onPreset: (preset: RangePreset) => void;
+  format: (value: DateTime) => string;
+}) {
+  const t = usePickerText();
+  const endpoint = (which: "start" | "end", value: DateTime | undefined) => (
+    <button
+      type="button"
+      aria-pressed={props.activeEndpoint === which}
+      data-active={props.activeEndpoint === which ? "" : undefined}
+      data-endpoint={which}
+      className="VantrelDateTimePicker-endpoint"
+      onClick={() => props.onEndpoint(which)}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        textAlign: "start",
+        padding: "4px 8px",
+        border: "none",
+        borderInlineStart: `3px solid ${props.activeEndpoint === which ? "var(--colors-primary, #6f3be8)" : "transparent"}`,
+        background: "none",
+        color: "inherit",
+        cursor: "pointer",
+      }}
+    >
+      <span style={{ fontSize: "0.75rem", opacity: 0.7 }}>
+        {t(which === "start" ? "rangeStart" : "rangeEnd")}
+      </span>
+      <span>{value?.isValid === true ? props.format(value) : "--"}</span>
+    </button>
+  );
+  return (
+    <div
+      className="VantrelDateTimePicker-rail"
+      style={{ display: "flex", flexDirection: "column", gap: "8px", minWidth: "10em" }}
+    >
+      <div
+        role="group"
+        aria-label={t("rangeEnds")}
+        style={{ display: "flex", flexDirection: "column" }}
+      >
+        {endpoint("start", props.start)}
+        {endpoint("end", props.end)}
+      </div>
+      <div
+        role="group"
+        aria-label={t("presets")}
+        className="VantrelDateTimePicker-presets"
+        style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
+      >
+        {props.presets.map((preset) => (
+          <button
+            key={preset.key}
+            type="button"
+            data-preset={preset.key}
+            disabled={!props.isAllowed(preset.start) || !props.isAllowed(preset.end)}
+            onClick={() => props.onPreset(preset)}
+            style={{ ...navButtonStyle, textAlign: "start", fontSize: "0.875rem" }}
+          >
+            {t(preset.key)}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Whether the kit select's list is open, read from the state its trigger announces. */
+function useListOpen(): [(element: HTMLButtonElement | null) => void, boolean] {
+  const [element, setElement] = useState<HTMLButtonElement | null>(null);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (element === null) {
+      setOpen(false);
+      return;
+    }
+    const read = () => setOpen(element.getAttribute("aria-expanded") === "true");
+    read();
+    const observer = new MutationObserver(read);
+    observer.observe(element, { attributes: true, attributeFilter: ["aria-expanded"] });
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, open];
+}
+
 export function DateTimePickerPanel(props: DateTimePickerPanelProps) {
   const { mode, timeZone, minDate, maxDate, use24HourClock = false } = props;
   const precision = props.timePrecision ?? "auto";
   const locale = useLocale();
+  const t = usePickerText();
   const range = isRangeMode(mode);
   const withTime = modeHasTime(mode);
   const [activeEndpoint, setActiveEndpoint] = useState<"start" | "end">("start");
   const [useIso, setUseIso] = useState(false);
   const [expanded, setExpanded] = useState<"date" | "time" | undefined>(undefined);
+  const [focusedSegment, setFocusedSegment] = useState<"date" | "time">("date");
+  const [meridiemRef, meridiemOpen] = useListOpen();
   const now = DateTime.now().setZone(timeZone);
   const edited = (activeEndpoint === "end" ? props.endDate : props.startDate) ?? props.startDate;
   const current = edited?.isValid === true ? edited : now.startOf("day");
@@ -275,6 +443,13 @@ export function DateTimePickerPanel(props: DateTimePickerPanelProps) {
   const amLabel = useKitMessage("Tco16H");
   const pmLabel = useKitMessage("gnsCtp");
   const meridiemLabel = useKitMessage("Nki9x_");
+
+  // The grid follows the edited value when it moves to another month (a typed date, a preset, the
+  // other end of the range); stepping through months by hand is left alone until then.
+  const shownMonth = `${current.year}-${current.month}`;
+  useEffect(() => {
+    setViewMonth(current.startOf("month"));
+  }, [shownMonth, timeZone]);
 
   const isAllowed = (value: DateTime) => isWithinLimits(value, minDate, maxDate);
 
@@ -312,6 +487,14 @@ export function DateTimePickerPanel(props: DateTimePickerPanelProps) {
     if (range) setActiveEndpoint(activeEndpoint === "start" ? "end" : "start");
   };
 
+  const onPreset = (preset: RangePreset) => {
+    if (!isAllowed(preset.start) || !isAllowed(preset.end)) return;
+    props.onRangeChange?.(preset.start, preset.end, {
+      type: "preset",
+      editedEndpoint: activeEndpoint,
+    });
+  };
+
   const emptyValue =
     props.emptyTime === undefined
       ? undefined
@@ -319,30 +502,27 @@ export function DateTimePickerPanel(props: DateTimePickerPanelProps) {
   const iso = useIso && withTime;
   const formatOptions = { precision, use24HourClock };
   const showMeridiem = withTime && !iso && !use24HourClock && expanded !== "time";
+  // While the AM/PM list is open the choice is about the time, so the date is not marked.
+  const activeSegment = meridiemOpen ? "time" : focusedSegment;
 
-  return (
-    <div
-      className="VantrelDateTimePicker-panel"
-      style={{ display: "flex", flexDirection: "column", gap: "8px", padding: "8px" }}
-    >
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <button
-          type="button"
-          aria-label="‹"
-          onClick={() => setViewMonth(viewMonth.minus({ months: 1 }))}
-        >
-          ‹
-        </button>
-        <span>{viewMonth.setLocale(locale).toFormat("LLLL yyyy")}</span>
-        <button
-          type="button"
-          aria-label="›"
-          onClick={() => setViewMonth(viewMonth.plus({ months: 1 }))}
-        >
-          ›
-        </button>
-      </div>
-      <MonthGrid cells={cells} locale={locale} onCell={onCell} />
+  const main = (
+    <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+      {props.zoneWarning !== undefined && (
+        <div role="status" className="VantrelDateTimePicker-warning" data-warning="">
+          {props.zoneWarning}
+        </div>
+      )}
+      <MonthNavigation
+        viewMonth={viewMonth}
+        locale={locale}
+        onStep={(months) => setViewMonth(viewMonth.plus({ months }))}
+      />
+      <MonthGrid
+        cells={cells}
+        locale={locale}
+        onCell={onCell}
+        onStep={(months) => setViewMonth(viewMonth.plus({ months }))}
+      />
       <div
         className="VantrelDateTimePicker-entry"
         data-error={props.hasError === true ? "" : undefined}
@@ -351,11 +531,14 @@ export function DateTimePickerPanel(props: DateTimePickerPanelProps) {
       >
         <DateTimeSegment
           kind={iso ? "iso" : "date"}
+          aria-label={t(iso ? "isoSegment" : "dateSegment")}
           value={current}
           format={iso ? (v) => v.toISO() ?? "" : (v) => formatDatePart(v, locale)}
           parse={(text) => parseDateText(text, current.zone)}
           isAllowed={isAllowed}
           onCommit={(value) => commit(value, "text")}
+          onFocus={() => setFocusedSegment("date")}
+          active={activeSegment === "date"}
           expanded={expanded === "date"}
           onExpandedChange={(open) => setExpanded(open ? "date" : undefined)}
           hidden={expanded === "time"}
@@ -363,6 +546,7 @@ export function DateTimePickerPanel(props: DateTimePickerPanelProps) {
         {withTime && !iso && (
           <DateTimeSegment
             kind="time"
+            aria-label={t("timeSegment")}
             value={current}
             format={(v) => formatTimePart(v, formatOptions)}
             parse={(text) =>
@@ -376,6 +560,8 @@ export function DateTimePickerPanel(props: DateTimePickerPanelProps) {
             emptyValue={emptyValue}
             isAllowed={isAllowed}
             onCommit={(value) => commit(value, "text")}
+            onFocus={() => setFocusedSegment("time")}
+            active={activeSegment === "time"}
             expanded={expanded === "time"}
             onExpandedChange={(open) => setExpanded(open ? "time" : undefined)}
             hidden={expanded === "date"}
@@ -383,6 +569,7 @@ export function DateTimePickerPanel(props: DateTimePickerPanelProps) {
         )}
         {showMeridiem && (
           <Select
+            ref={meridiemRef}
             aria-label={meridiemLabel}
             size="small"
             value={current.hour >= 12 ? "PM" : "AM"}
@@ -399,11 +586,43 @@ export function DateTimePickerPanel(props: DateTimePickerPanelProps) {
         )}
       </div>
       {props.showIsoToggle === true && withTime && (
-        <label style={{ display: "inline-flex", gap: "4px", alignItems: "center" }}>
-          <input type="checkbox" checked={useIso} onChange={(e) => setUseIso(e.target.checked)} />
-          ISO 8601
-        </label>
+        <Switch
+          className="VantrelDateTimePicker-isoToggle"
+          label={t("isoToggle")}
+          checked={useIso}
+          onCheckedChange={(checked) => {
+            setExpanded(undefined);
+            setUseIso(checked);
+          }}
+        />
       )}
+    </div>
+  );
+
+  return (
+    <div
+      className="VantrelDateTimePicker-panel"
+      style={{ display: "flex", gap: "12px", padding: "8px" }}
+    >
+      {range && (
+        <RangeRail
+          start={props.startDate}
+          end={props.endDate}
+          activeEndpoint={activeEndpoint}
+          onEndpoint={setActiveEndpoint}
+          presets={rangePresets(now, withTime)}
+          isAllowed={isAllowed}
+          onPreset={onPreset}
+          format={(value) =>
+            formatDateTime(value.setZone(timeZone), {
+              includeTime: withTime,
+              ...formatOptions,
+              locale,
+            })
+          }
+        />
+      )}
+      {main}
     </div>
   );
 }
@@ -447,6 +666,33 @@ function CalendarIcon() {
   );
 }
 
+/** The unknown-zone warning as it stands in the field: an icon named by the warning's text. */
+function ZoneWarningIcon({ text }: { text: string }) {
+  return (
+    <Tooltip title={text}>
+      <span
+        role="img"
+        aria-label={text}
+        data-zone-warning=""
+        className="VantrelDateTimePicker-zoneWarning"
+        style={{ display: "inline-flex", color: "var(--colors-warning-plain-color, #9a5b00)" }}
+      >
+        <svg
+          width={16}
+          height={16}
+          viewBox="0 0 16 16"
+          aria-hidden
+          fill="none"
+          stroke="currentColor"
+        >
+          <path d="M8 1.8 15 14H1z" strokeWidth="1.5" strokeLinejoin="round" />
+          <path d="M8 6v4M8 11.8v.2" strokeWidth="1.5" strokeLinecap="round" />
+        </svg>
+      </span>
+    </Tooltip>
+  );
+}
+
 /** Each endpoint in the picker's zone, "--" for one that is absent or invalid. */
 function rangeEndpointText(value: DateTime | undefined, zone: string, options: object): string {
   if (value === undefined || !value.isValid) return "--";
@@ -467,6 +713,7 @@ function DateTimeRangeTrigger(props: {
   onKeyDown: (event: KeyboardEvent) => void;
   onPaste: (event: ClipboardEvent) => void;
   triggerProps?: Partial<InputProps>;
+  zoneWarning?: string;
 }) {
   const { layout, mode } = props;
   const minWidth = layout !== "compact" ? "none" : mode === "datetimerange" ? "datetime" : "date";
@@ -500,6 +747,7 @@ function DateTimeRangeTrigger(props: {
         <span className={value}>
           {rangeEndpointText(props.end, props.zone, props.formatOptions)}
         </span>
+        {props.zoneWarning !== undefined && <ZoneWarningIcon text={props.zoneWarning} />}
         <CalendarIcon />
       </span>
     </button>
@@ -600,6 +848,7 @@ export function DateTimePickerTrigger(props: DateTimePickerTriggerProps) {
         onKeyDown={onKeyDown}
         onPaste={onPaste}
         triggerProps={triggerProps}
+        zoneWarning={props.zoneWarning}
       />
     ) : props.renderTrigger !== undefined ? (
       props.renderTrigger({
@@ -632,11 +881,18 @@ export function DateTimePickerTrigger(props: DateTimePickerTriggerProps) {
           onPaste={onPaste}
           onCopy={onCopy}
           endAdornment={
-            triggerProps?.endAdornment ?? (
-              <InputAdornment position="end">
-                <CalendarIcon />
-              </InputAdornment>
-            )
+            <>
+              {props.zoneWarning !== undefined && (
+                <InputAdornment position="end">
+                  <ZoneWarningIcon text={props.zoneWarning} />
+                </InputAdornment>
+              )}
+              {triggerProps?.endAdornment ?? (
+                <InputAdornment position="end">
+                  <CalendarIcon />
+                </InputAdornment>
+              )}
+            </>
           }
         />
       </span>
@@ -704,18 +960,24 @@ export interface DateTimePickerProps extends Omit<
   "aria-describedby"?: string;
 }
 
-/** The picker's zone: the prop, else the fallback display zone; an unknown name falls back. */
-function useDisplayZone(timeZone: string | undefined): string {
+/**
+ * The picker's zone: the prop, else the fallback display zone. An unknown name falls back to the
+ * fallback zone, with a warning naming both that the field shows.
+ */
+function useDisplayZone(timeZone: string | undefined): { zone: string; warning?: string } {
   const fallback = useFallbackDisplayTimeZone();
-  const { zone, warning } = resolveDisplayZone(timeZone, fallback);
+  const t = usePickerText();
+  const { zone, unknownZone } = resolveDisplayZone(timeZone, fallback);
+  const warning =
+    unknownZone === undefined ? undefined : t("unknownZone", { zone: unknownZone, fallback: zone });
   useEffect(() => {
-    if (warning !== undefined) log.warn(warning);
-  }, [warning]);
-  return zone;
+    if (unknownZone !== undefined) log.warn(`Unknown time zone "${unknownZone}": showing ${zone}`);
+  }, [unknownZone, zone]);
+  return { zone, warning };
 }
 
 export function DateTimePicker(props: DateTimePickerProps) {
-  const zone = useDisplayZone(props.timeZone);
+  const { zone, warning } = useDisplayZone(props.timeZone);
   const { value, id, className, fullWidth, size, error, required, endAdornment, slotProps } = props;
   const range = isRangeMode(props.mode);
   const inZone = (date: DateTime | undefined) =>
@@ -740,6 +1002,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
     <DateTimePickerTrigger
       {...props}
       timeZone={zone}
+      zoneWarning={warning}
       startDate={start}
       endDate={end}
       triggerProps={triggerProps}

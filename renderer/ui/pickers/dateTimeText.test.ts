@@ -89,7 +89,7 @@ describe("parsing and applying", () => {
   it("an unknown zone name falls back with a warning naming it", () => {
     expect(resolveDisplayZone("Mars/Olympus", "Europe/Berlin")).toEqual({
       zone: "Europe/Berlin",
-      warning: expect.stringContaining("Mars/Olympus"),
+      unknownZone: "Mars/Olympus",
     });
     expect(resolveDisplayZone("Asia/Tokyo", "UTC")).toEqual({ zone: "Asia/Tokyo" });
   });

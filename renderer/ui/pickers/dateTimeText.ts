@@ -248,12 +248,12 @@ export function systemTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
-/** A zone name to show values in; an unknown name falls back, with a warning naming it. */
+/** A zone name to show values in; an unknown name falls back, and is given back to be named. */
 export function resolveDisplayZone(
   timeZone: string | undefined,
   fallback: string,
-): { zone: string; warning?: string } {
+): { zone: string; unknownZone?: string } {
   if (timeZone === undefined || timeZone === "") return { zone: fallback };
   if (IANAZone.isValidZone(timeZone)) return { zone: timeZone };
-  return { zone: fallback, warning: `Unknown time zone "${timeZone}": showing ${fallback}` };
+  return { zone: fallback, unknownZone: timeZone };
 }

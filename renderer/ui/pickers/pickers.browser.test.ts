@@ -91,6 +91,48 @@ describe("pickers in Chromium", () => {
     expect(await log()).toHaveLength(1);
   });
 
+  it("while the AM/PM list is open the date segment is not marked active", async () => {
+    await page.evaluate(() =>
+      window.pickerScenarios.picker("2025-06-01T08:00:00Z", "UTC", { twelveHour: true }),
+    );
+    await trigger().click();
+    const date = page.getByRole("textbox", { name: "Date", exact: true });
+    await date.click();
+    await expect.poll(() => date.locator("..").getAttribute("data-active")).toBe("");
+    await page.getByRole("combobox", { name: "AM or PM" }).click();
+    await page.getByRole("option", { name: "PM" }).waitFor();
+    expect(await date.locator("..").getAttribute("data-active")).toBeNull();
+    await page.getByRole("option", { name: "PM" }).click();
+    await page.waitForFunction(() => window.pickerScenarios.log().length === 1);
+    expect(await log()).toEqual(["2025-06-01T20:00:00.000Z"]);
+    await page.getByRole("textbox", { name: "Time", exact: true }).waitFor();
+    await date.click();
+    await expect.poll(() => date.locator("..").getAttribute("data-active")).toBe("");
+  });
+
+  it("the month arrows step the grid, the ISO switch swaps the segments, a commit brings the grid back", async () => {
+    await page.evaluate(() =>
+      window.pickerScenarios.picker("2025-01-31T23:30:00Z", "UTC", { showIsoToggle: true }),
+    );
+    await trigger().click();
+    const heading = page.locator(".VantrelDateTimePicker-heading");
+    await page.getByRole("button", { name: "Next month" }).click();
+    expect(await heading.textContent()).toBe("February 2025");
+    await page.getByRole("button", { name: "Previous year" }).click();
+    expect(await heading.textContent()).toBe("February 2024");
+    await page.getByRole("switch", { name: "ISO 8601" }).click();
+    const iso = page.getByRole("textbox", { name: "Date and time (ISO 8601)" });
+    expect(await iso.inputValue()).toBe("2025-01-31T23:30:00.000Z");
+    // A commit in the ISO segment brings the grid back to the value's month.
+    await iso.click();
+    await page.keyboard.press("Control+A");
+    await page.keyboard.type("2025-03-02T10:00:00Z");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction(() => window.pickerScenarios.log().length === 1);
+    expect(await heading.textContent()).toBe("March 2025");
+    expect(await page.getByRole("textbox", { name: "Time", exact: true }).count()).toBe(0);
+  });
+
   it("a drag in the saturation area reports a colour", async () => {
     await page.evaluate(() => window.pickerScenarios.color());
     const area = page.locator(".react-colorful__saturation");

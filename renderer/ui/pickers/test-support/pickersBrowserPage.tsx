@@ -17,7 +17,20 @@ function fresh(): void {
   root = createRoot(container);
 }
 
-function PickerHost({ initial, timeZone }: { initial?: string; timeZone: string }) {
+interface PickerOptions {
+  twelveHour?: boolean;
+  showIsoToggle?: boolean;
+}
+
+function PickerHost({
+  initial,
+  timeZone,
+  options = {},
+}: {
+  initial?: string;
+  timeZone: string;
+  options?: PickerOptions;
+}) {
   const [value, setValue] = useState<DateTime | undefined>(
     initial === undefined ? undefined : DateTime.fromISO(initial),
   );
@@ -26,7 +39,8 @@ function PickerHost({ initial, timeZone }: { initial?: string; timeZone: string 
       mode="datetime"
       value={value}
       timeZone={timeZone}
-      use24HourClock
+      use24HourClock={options.twelveHour !== true}
+      showIsoToggle={options.showIsoToggle}
       triggerProps={{ "aria-label": "When" }}
       onChange={(next) => {
         log.push(next.toISO() ?? "invalid");
@@ -61,10 +75,10 @@ function ColorHost() {
 }
 
 const scenarios = {
-  picker(initial: string | undefined, timeZone: string) {
+  picker(initial: string | undefined, timeZone: string, options?: PickerOptions) {
     log.length = 0;
     fresh();
-    root!.render(<PickerHost initial={initial} timeZone={timeZone} />);
+    root!.render(<PickerHost initial={initial} timeZone={timeZone} options={options} />);
   },
   color() {
     log.length = 0;
