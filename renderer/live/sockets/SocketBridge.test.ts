@@ -1,0 +1,168 @@
+// The socket bridge end to end in one process: real Node sockets in the bridge layer's ends, the
+// page's proxies over real message ports.
+import net from "node:net";
+
+import { afterEach, describe, expect, it } from "vitest";
+
+import { SocketBridgeHost, socketObjectRegistry } from "../../../bridge/sockets";
+import { createTestSocketBridge, TestBridgeWindow } from "../test-support/socketBridgeHarness";
+import { PortCaller } from "./PortCaller";
+import { SocketBridge } from "./SocketBridge";
+import { HandshakeType, SOCKET_BRIDGE_CHANNEL, type BridgePort } from "./socketBridgeProtocol";
+
+const cleanups: (() => unknown)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) {
+    await cleanup();
+  }
+});
+
+function waitFor<T>(read: () => T | undefined, what: string, deadlineMs = 20_000): Promise<T> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      const value = read();
+      if (value !== undefined && value !== false) {
+        resolve(value);
+      } else if (Date.now() - started > deadlineMs) {
+        reject(new Error(`Timed out waiting for ${what}`));
+      } else {
+        setTimeout(poll, 10);
+      }
+    };
+    poll();
+  });
+}
+
+describe("the socket bridge handshake", () => {
+  it.each([
+    ["the page first", true],
+    ["the bridge layer first", false],
+  ])("ends with one host and one bridge when %s starts", async (_name, pageFirst) => {
+    const window = new TestBridgeWindow();
+    const starts = [
+      () => SocketBridge.Create(undefined, { window }),
+      () => SocketBridgeHost.Create(undefined, window),
+    ];
+    const [first, second] = pageFirst ? starts : [...starts].reverse();
+    const a = first!();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const b = second!();
+    await Promise.all([a, b]);
+    const initialised = window.posted.filter(
+      (message) => (message as { type: string }).type === HandshakeType.BRIDGE_INITIALIZED,
+    );
+    expect(initialised).toHaveLength(1);
+    expect(window.listenerCount).toBe(0);
+    expect(await SocketBridge.Create(undefined, { window })).toBe(await (pageFirst ? a : b));
+  });
+
+  it("ignores messages of other channels and other sources", async () => {
+    const window = new TestBridgeWindow();
+    const pending = SocketBridge.Create("other", { window });
+    let settled = false;
+    void pending.then(() => (settled = true));
+    void SocketBridgeHost.Create(SOCKET_BRIDGE_CHANNEL, window);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    void SocketBridgeHost.Create("other", window);
+    await pending;
+  });
+
+  it("fails when the initialised message carries no port", async () => {
+    const window = new TestBridgeWindow();
+    const pending = SocketBridge.Create("portless", { window });
+    window.postMessage({ channel: "portless", type: HandshakeType.BRIDGE_INITIALIZED }, "*");
+    await expect(pending).rejects.toThrow(/carried no port/);
+  });
+});
+
+describe("the bridge port", () => {
+  it("answers an unknown method with its name", async () => {
+    const channel = new MessageChannel();
+    new SocketBridgeHost(channel.port1 as unknown as BridgePort);
+    const caller = new PortCaller(channel.port2 as unknown as BridgePort, () => {});
+    cleanups.push(() => caller.close());
+    const { results } = await caller.call("launchRocket");
+    expect(results).toEqual(['unhandled method "launchRocket"']);
+  });
+});
+
+describe("bridged TCP", () => {
+  it("carries bytes both ways through a bridged server and a bridged socket", async () => {
+    const { bridge } = await createTestSocketBridge();
+    const server = await bridge.createServer();
+    cleanups.push(() => server.dispose());
+    const accepted: Uint8Array[] = [];
+    server.on("connection", (client) => {
+      cleanups.push(() => client.dispose());
+      client.on("data", (bytes) => {
+        accepted.push(bytes);
+        void client.write(new Uint8Array([...bytes].reverse()), true);
+      });
+    });
+    await server.listen(0, "127.0.0.1", 10);
+    const address = await server.address();
+    expect(address?.port).toBeGreaterThan(0);
+
+    const socket = await bridge.createSocket("127.0.0.1", address!.port);
+    cleanups.push(() => socket.dispose());
+    const received: number[] = [];
+    socket.on("data", (bytes) => received.push(...bytes));
+    await socket.connect();
+    expect(await socket.connected()).toBe(true);
+    await socket.write(new Uint8Array([1, 2, 3]));
+    await waitFor(() => received.length === 3 || undefined, "the echo");
+    expect(received).toEqual([3, 2, 1]);
+    expect((await socket.remoteAddress())?.port).toBe(address!.port);
+  });
+
+  it("throws the system's text when a connect fails", async () => {
+    const { bridge } = await createTestSocketBridge();
+    const closed = net.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const port = (closed.address() as net.AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const socket = await bridge.createSocket("127.0.0.1", port);
+    cleanups.push(() => socket.dispose());
+    socket.on("error", () => {});
+    await expect(socket.connect()).rejects.toThrow(/ECONNREFUSED/);
+  });
+
+  it("takes a disposed end out of the registry", async () => {
+    const { bridge } = await createTestSocketBridge();
+    const before = socketObjectRegistry.size;
+    const server = await bridge.createServer();
+    expect(socketObjectRegistry.size).toBe(before + 1);
+    await server.dispose();
+    await waitFor(() => socketObjectRegistry.size === before || undefined, "the removal");
+  });
+});
+
+describe("bridged HTTP", () => {
+  it("serves the handler's answer, 500 with the error's text, and 404 without a handler", async () => {
+    const { bridge } = await createTestSocketBridge();
+    const server = await bridge.createHttpServer(async (request) => {
+      if (request.body === "fail") {
+        throw new Error("handler broke");
+      }
+      return {
+        statusCode: 200,
+        headers: { "content-type": "text/plain" },
+        body: `got ${request.body}`,
+      };
+    });
+    cleanups.push(() => server.dispose());
+    await server.listen(0, "127.0.0.1");
+    expect(server.url()).toBe(`http://127.0.0.1:${server.port()}/`);
+    const ok = await fetch(server.url()!, { method: "POST", body: "hello" });
+    expect([ok.status, await ok.text()]).toEqual([200, "got hello"]);
+    const failed = await fetch(server.url()!, { method: "POST", body: "fail" });
+    expect([failed.status, failed.statusText]).toEqual([500, "handler broke"]);
+
+    const plain = await bridge.createHttpServer();
+    cleanups.push(() => plain.dispose());
+    await plain.listen(0, "127.0.0.1");
+    expect((await fetch(plain.url()!)).status).toBe(404);
+  });
+});
