@@ -13,6 +13,10 @@ export type Topic = {
   comparisonSlot?: string;
   /** Only on a transient channel that serves a projection payload. */
   projections?: readonly Projection[];
+  /** Who provides the topic: the data source, a user script or a topic converter. */
+  source?: "data-source" | "user-script" | "converter";
+  /** On an alias topic, the name of the topic whose messages it repeats. */
+  aliasedFromName?: string;
 };
 
 /** A channel that a source first announces while reading, inside a message batch. */

@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { startNodeSandbox } from "../test-support/nodeSandbox";
+import { UserScriptRuntime } from "./UserScriptRuntime";
+import { SandboxTimeoutError, UserScriptSandbox } from "./UserScriptSandbox";
+
+const event = (message: unknown) => ({
+  topic: "/in",
+  schemaName: "x",
+  receiveTime: { sec: 1, nsec: 0 },
+  message,
+  sizeInBytes: 4,
+});
+
+function runtimeWith(scriptCode: string, projectCode = new Map<string, string>()) {
+  const runtime = new UserScriptRuntime();
+  const setup = runtime.setScript({ scriptCode, projectCode });
+  const process = (message: unknown, stringifyNonErrorThrows = false) =>
+    runtime.processMessage({
+      message: event(message),
+      globalVariables: { gain: 2 },
+      outputTopic: "/out",
+      stringifyNonErrorThrows,
+    });
+  return { runtime, setup, process };
+}
+
+describe("UserScriptRuntime", () => {
+  it.each([
+    ["no default export", "exports.other = () => 1;", undefined],
+    ["a default that is no function", "exports.default = 3;", undefined],
+    ["a default that returns nothing", "exports.default = () => undefined;", undefined],
+    [
+      "a default that reads its input and globals",
+      "exports.default = (e, g) => ({ v: e.message * g.gain });",
+      { v: 14 },
+    ],
+    [
+      "a module that hides window and fetch",
+      "exports.default = () => ({ w: typeof window, f: typeof fetch, t: JSON.stringify(this) });",
+      { w: "undefined", f: "undefined", t: "{}" },
+    ],
+  ])("with %s publishes what the function returns and no diagnostics", (_name, code, message) => {
+    const { setup, process } = runtimeWith(code);
+    expect(setup.error).toBeUndefined();
+    expect(process(7)).toEqual({ message, logs: [], diagnostics: [] });
+  });
+
+  it("keeps module state across messages and starts it again on reset", () => {
+    const { runtime, process } = runtimeWith("let n = 0; exports.default = () => ({ n: ++n });");
+    expect([process(0).message, process(0).message]).toEqual([{ n: 1 }, { n: 2 }]);
+    runtime.reset();
+    expect(process(0).message).toEqual({ n: 1 });
+  });
+
+  it("requires the project's own modules, once each, and nothing else", () => {
+    const project = new Map([
+      [
+        "/vantrel_script/helpers.js",
+        "let loads = (globalThis.__loads ?? 0); exports.twice = (x) => 2 * x;",
+      ],
+    ]);
+    const { process } = runtimeWith(
+      'const h = require("./helpers.js"); const again = require("./helpers"); exports.default = (e) => ({ v: h.twice(e.message), same: h === again });',
+      project,
+    );
+    expect(process(4).message).toEqual({ v: 8, same: true });
+    const missing = runtimeWith('require("node:fs"); exports.default = () => 1;');
+    expect(missing.setup.error).toMatch(/Cannot find module 'node:fs'/);
+  });
+
+  it("collects logs made at setup and per message, before a throw too", () => {
+    const { setup, process } = runtimeWith(
+      'log("setup", 1); exports.default = (e) => { log({ m: e.message }); if (e.message < 0) throw new Error("negative"); return { ok: true }; };',
+    );
+    expect(setup.logs).toEqual([
+      { source: "registerNode", value: "setup" },
+      { source: "registerNode", value: 1 },
+    ]);
+    expect(process(1).logs).toEqual([{ source: "processMessage", value: { m: 1 } }]);
+    const failed = process(-1);
+    expect(failed.logs).toEqual([{ source: "processMessage", value: { m: -1 } }]);
+    expect(failed.diagnostics).toEqual([
+      { source: "Runtime", severity: "error", message: "negative", code: "RUNTIME" },
+    ]);
+    expect(failed.problem).toMatchObject({
+      kind: "user-script",
+      severity: "error",
+      message: "User Script for topic “/out” encountered an error.",
+    });
+  });
+
+  it.each([
+    [
+      "a function",
+      "log(() => 1)",
+      /^Cannot invoke log\(\) with a function argument - log\(function \(anonymous\)\(\)\)/,
+    ],
+    [
+      "a nested function",
+      "log('a', { f: function named() {} })",
+      /^Cannot invoke log\(\) with a function argument - log\("a", \[Object\]\)/,
+    ],
+  ])("refuses to log %s as a runtime diagnostic", (_name, call, message) => {
+    const { process } = runtimeWith(`exports.default = () => { ${call}; return { ok: 1 }; };`);
+    const result = process(0);
+    expect(result.message).toBeUndefined();
+    expect(result.diagnostics[0]?.message).toMatch(message);
+  });
+
+  it("logs a cyclic value as a copy that marks the cycle", () => {
+    const { process } = runtimeWith(
+      "exports.default = () => { const a = { n: 1 }; a.self = a; log(a); };",
+    );
+    expect(process(0).logs).toEqual([
+      { source: "processMessage", value: { n: 1, self: "[Circular]" } },
+    ]);
+  });
+
+  it.each([
+    [true, "plain text"],
+    [false, "Unknown error encountered running this script."],
+  ])("turns a thrown string into text only in comparison mode (%s)", (stringify, message) => {
+    const { process } = runtimeWith('exports.default = () => { throw "plain text"; };');
+    expect(process(0, stringify).diagnostics[0]?.message).toBe(message);
+  });
+
+  it("reports a throwing module body as the setup error", () => {
+    expect(runtimeWith('throw new TypeError("bad setup");').setup.error).toBe(
+      "TypeError: bad setup",
+    );
+    expect(runtimeWith("throw 3;").setup.error).toBe(
+      "Unknown error encountered setting up this script.",
+    );
+  });
+});
+
+describe("UserScriptSandbox on a worker thread", () => {
+  let sandbox: UserScriptSandbox | undefined;
+  afterEach(() => sandbox?.terminate());
+
+  const batch = (events: unknown[]) => ({
+    events,
+    globalVariables: {},
+    outputTopic: "/out",
+    stringifyNonErrorThrows: false,
+  });
+
+  it("runs a batch through the runtime in the worker, with results that cannot cross as diagnostics", async () => {
+    sandbox = new UserScriptSandbox(startNodeSandbox);
+    const runtime = sandbox.createRuntime();
+    await runtime.setScript({
+      scriptCode:
+        "exports.default = (e) => e.message === 2 ? { f: () => 1 } : { big: new Array(e.message).fill(1) };",
+      projectCode: new Map(),
+    });
+    const results = await runtime.processBatch(batch([event(1), event(2), event(100_000)]));
+    expect(results[0]?.message).toEqual({ big: [1] });
+    expect(results[1]?.diagnostics[0]).toMatchObject({ source: "Runtime", code: "RUNTIME" });
+    expect((results[2]?.message as { big: number[] }).big).toHaveLength(100_000);
+  });
+
+  it("stops a script that never returns, keeps it off, and rebuilds the other scripts", async () => {
+    sandbox = new UserScriptSandbox(startNodeSandbox, { batchTimeoutMs: 500 });
+    const looping = sandbox.createRuntime();
+    const counting = sandbox.createRuntime();
+    await looping.setScript({
+      scriptCode: "exports.default = () => { for (;;) {} };",
+      projectCode: new Map(),
+    });
+    await counting.setScript({
+      scriptCode: "let n = 0; exports.default = () => ({ n: ++n });",
+      projectCode: new Map(),
+    });
+    expect((await counting.processBatch(batch([event(0)])))[0]?.message).toEqual({ n: 1 });
+    await expect(looping.processBatch(batch([event(0)]))).rejects.toBeInstanceOf(
+      SandboxTimeoutError,
+    );
+    expect(looping.timedOut).toBe(true);
+    expect(await looping.processBatch(batch([event(0)]))).toEqual([]);
+    expect((await counting.processBatch(batch([event(0)])))[0]?.message).toEqual({ n: 1 });
+  });
+});

@@ -1,0 +1,210 @@
+// Runs one compiled user script: evaluates its module code, keeps its default export and calls it
+// per input message, collecting what it logs and turning what it throws into a diagnostic.
+//
+// This class is shipped into the sandbox worker as source text (`UserScriptRuntime.toString()`),
+// so it must stay self-contained: no imports used at run time, no references to module scope.
+import type { ProcessMessageResult, ScriptDiagnostic, UserScriptLog } from "../types";
+
+export type ScriptArgs = { scriptCode: string; projectCode: ReadonlyMap<string, string> };
+
+export type ProcessMessageArgs = {
+  message: unknown;
+  globalVariables: Readonly<Record<string, unknown>>;
+  outputTopic: string;
+  stringifyNonErrorThrows: boolean;
+};
+
+type ScriptFunction = (event: unknown, globalVariables: unknown) => unknown;
+
+export class UserScriptRuntime {
+  #fn: ScriptFunction | undefined;
+  #pending: UserScriptLog[] = [];
+  #phase: UserScriptLog["source"] = "registerNode";
+  #lastArgs: ScriptArgs | undefined;
+
+  static describeValue(value: unknown): string {
+    if (typeof value === "function") {
+      return `function ${value.name === "" ? "(anonymous)" : value.name}()`;
+    }
+    if (typeof value === "string") {
+      return JSON.stringify(value);
+    }
+    if (typeof value === "bigint") {
+      return `${value}n`;
+    }
+    if (typeof value !== "object" || value == undefined) {
+      return String(value);
+    }
+    return Array.isArray(value) ? "[Array]" : "[Object]";
+  }
+
+  // A copy of a logged value that can always be cloned and shown: cycles become "[Circular]".
+  // Functions anywhere in it are refused, as the editor could show nothing useful for them.
+  static toLogValue(value: unknown, seen: Set<unknown>): unknown {
+    if (typeof value === "function") {
+      throw new TypeError("function");
+    }
+    if (typeof value !== "object" || value == undefined) {
+      return typeof value === "symbol" ? String(value) : value;
+    }
+    if (seen.has(value)) {
+      return "[Circular]";
+    }
+    if (ArrayBuffer.isView(value) || value instanceof Date) {
+      return value;
+    }
+    seen.add(value);
+    try {
+      if (Array.isArray(value)) {
+        return value.map((item) => UserScriptRuntime.toLogValue(item, seen));
+      }
+      const copy: Record<string, unknown> = {};
+      for (const [key, item] of Object.entries(value)) {
+        copy[key] = UserScriptRuntime.toLogValue(item, seen);
+      }
+      return copy;
+    } finally {
+      seen.delete(value);
+    }
+  }
+
+  static errorText(error: unknown, stringifyNonErrors: boolean, fallback: string): string {
+    if (error instanceof Error) {
+      return error.message;
+    }
+    if (!stringifyNonErrors) {
+      return fallback;
+    }
+    if (typeof error === "string") {
+      return error;
+    }
+    try {
+      return JSON.stringify(error) ?? String(error);
+    } catch {
+      return String(error);
+    }
+  }
+
+  readonly #log = (...args: unknown[]): void => {
+    let values: unknown[];
+    try {
+      values = args.map((arg) => UserScriptRuntime.toLogValue(arg, new Set()));
+    } catch {
+      throw new Error(
+        `Cannot invoke log() with a function argument - log(${args.map((arg) => UserScriptRuntime.describeValue(arg)).join(", ")})`,
+      );
+    }
+    for (const value of values) {
+      this.#pending.push({ source: this.#phase, value });
+    }
+  };
+
+  #takeLogs(): UserScriptLog[] {
+    const logs = this.#pending;
+    this.#pending = [];
+    return logs;
+  }
+
+  setScript(args: ScriptArgs): { error: string | undefined; logs: UserScriptLog[] } {
+    this.#lastArgs = args;
+    this.#fn = undefined;
+    this.#phase = "registerNode";
+    const modules = new Map<string, { exports: Record<string, unknown> }>();
+    const projectCode = args.projectCode;
+    const log = this.#log;
+    const evaluate = (code: string, exports: Record<string, unknown>): void => {
+      // The body sees only these names of the runtime; `window` and `fetch` are bound to nothing.
+      const body = new Function("exports", "require", "log", "window", "fetch", code);
+      body.call({}, exports, require, log, undefined, undefined);
+    };
+    const require = (specifier: string): unknown => {
+      const bare = specifier
+        .replace(/^\.\//, "")
+        .replace(/\.(ts|js)$/, "")
+        .toLowerCase();
+      let found: [string, string] | undefined;
+      for (const entry of projectCode) {
+        const name = entry[0].toLowerCase().replace(/\.js$/, "");
+        if (name === bare || name.endsWith(`/${bare}`)) {
+          found = entry;
+          break;
+        }
+      }
+      if (found == undefined) {
+        throw new Error(`Cannot find module '${specifier}'`);
+      }
+      const cached = modules.get(found[0]);
+      if (cached != undefined) {
+        return cached.exports;
+      }
+      const module = { exports: {} as Record<string, unknown> };
+      modules.set(found[0], module);
+      evaluate(found[1], module.exports);
+      return module.exports;
+    };
+    try {
+      const exports: Record<string, unknown> = {};
+      evaluate(args.scriptCode, exports);
+      const fn = exports.default;
+      this.#fn = typeof fn === "function" ? (fn as ScriptFunction) : undefined;
+      return { error: undefined, logs: this.#takeLogs() };
+    } catch (error) {
+      return {
+        error:
+          error instanceof Error
+            ? String(error)
+            : "Unknown error encountered setting up this script.",
+        logs: this.#takeLogs(),
+      };
+    }
+  }
+
+  processMessage(args: ProcessMessageArgs): ProcessMessageResult {
+    this.#phase = "processMessage";
+    const fn = this.#fn;
+    if (fn == undefined) {
+      this.#takeLogs();
+      return { message: undefined, logs: [], diagnostics: [] };
+    }
+    try {
+      const message = fn(args.message, args.globalVariables);
+      return { message, logs: this.#takeLogs(), diagnostics: [] };
+    } catch (error) {
+      const text = UserScriptRuntime.errorText(
+        error,
+        args.stringifyNonErrorThrows,
+        "Unknown error encountered running this script.",
+      );
+      const event = args.message as { topic?: unknown } | undefined;
+      const topic = args.outputTopic !== "" ? args.outputTopic : String(event?.topic ?? "");
+      const diagnostic: ScriptDiagnostic = {
+        source: "Runtime",
+        severity: "error",
+        message: text,
+        code: "RUNTIME",
+      };
+      return {
+        message: undefined,
+        logs: this.#takeLogs(),
+        diagnostics: [diagnostic],
+        problem: {
+          kind: "user-script",
+          severity: "error",
+          message: `User Script for topic “${topic}” encountered an error.`,
+          tip: "See the script's problems and logs in the User Scripts panel.",
+        },
+      };
+    }
+  }
+
+  reset(): void {
+    this.#fn = undefined;
+    if (this.#lastArgs != undefined) {
+      this.setScript(this.#lastArgs);
+    }
+  }
+
+  getLastScriptArgs(): ScriptArgs | undefined {
+    return this.#lastArgs;
+  }
+}

@@ -1,0 +1,235 @@
+// The page's side of the user-script sandbox: runtimes that live in the sandbox worker, called
+// over one port. A call that does not return in time ends the worker; the runtimes of the other
+// scripts are rebuilt in a new one, and the runtime that hung stays off.
+import type { ProcessMessageResult, UserScriptLog } from "../types";
+import type { SandboxReply, SandboxRequest } from "./serveUserScriptSandbox";
+import type { ScriptArgs } from "./UserScriptRuntime";
+
+/** How long one call of a script (a batch of messages, or its setup) may run. */
+export const USER_SCRIPT_BATCH_TIMEOUT_MS = 10_000;
+
+export type SandboxPort = {
+  postMessage(message: unknown): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+  start?(): void;
+  close(): void;
+};
+
+/** A started sandbox worker: its port, and how to end it with everything running in it. */
+export type SandboxConnection = { port: SandboxPort; terminate(): void };
+
+/** The call of a script that ran past the time limit; the script is turned off. */
+export class SandboxTimeoutError extends Error {
+  constructor(timeoutMs: number) {
+    super(`The script did not finish within ${timeoutMs} ms and was stopped.`);
+    this.name = "SandboxTimeoutError";
+  }
+}
+
+/** A call that was waiting while the sandbox was restarted for another script. */
+export class SandboxRestartedError extends Error {
+  constructor() {
+    super("The user-script sandbox was restarted while this call waited.");
+    this.name = "SandboxRestartedError";
+  }
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+type Pending = {
+  runtime: SandboxRuntime;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+  timer: ReturnType<typeof setTimeout>;
+};
+
+export class UserScriptSandbox {
+  readonly #start: () => SandboxConnection;
+  readonly #timeoutMs: number;
+  readonly #runtimes = new Map<number, SandboxRuntime>();
+  readonly #pending = new Map<number, Pending>();
+  #connection: SandboxConnection | undefined;
+  #nextCall = 1;
+  #nextRuntime = 1;
+  #terminated = false;
+
+  constructor(start: () => SandboxConnection, options: { batchTimeoutMs?: number } = {}) {
+    this.#start = start;
+    this.#timeoutMs = options.batchTimeoutMs ?? USER_SCRIPT_BATCH_TIMEOUT_MS;
+  }
+
+  createRuntime(): SandboxRuntime {
+    const runtime = new SandboxRuntime(this, this.#nextRuntime++);
+    this.#runtimes.set(runtime.id, runtime);
+    return runtime;
+  }
+
+  /** Ends the worker and fails every waiting call; later calls fail at once. */
+  terminate(): void {
+    this.#terminated = true;
+    this.#endConnection(new SandboxRestartedError());
+    this.#runtimes.clear();
+  }
+
+  /** @internal */
+  forget(runtime: SandboxRuntime): void {
+    this.#runtimes.delete(runtime.id);
+    if (this.#connection != undefined) {
+      this.#connection.port.postMessage({
+        op: "dispose",
+        runtime: runtime.id,
+      } satisfies SandboxRequest);
+    }
+  }
+
+  /** @internal */
+  call<T>(runtime: SandboxRuntime, request: DistributiveOmit<SandboxRequest, "call">): Promise<T> {
+    if (this.#terminated) {
+      return Promise.reject(new SandboxRestartedError());
+    }
+    const port = this.#connect().port;
+    return this.#send<T>(port, runtime, request);
+  }
+
+  #send<T>(
+    port: SandboxPort,
+    runtime: SandboxRuntime,
+    request: DistributiveOmit<SandboxRequest, "call">,
+  ): Promise<T> {
+    const call = this.#nextCall++;
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => this.#onTimeout(call), this.#timeoutMs);
+      this.#pending.set(call, {
+        runtime,
+        resolve: resolve as (value: unknown) => void,
+        reject,
+        timer,
+      });
+      port.postMessage({ ...request, call });
+    });
+  }
+
+  #connect(): SandboxConnection {
+    if (this.#connection != undefined) {
+      return this.#connection;
+    }
+    const connection = this.#start();
+    this.#connection = connection;
+    connection.port.addEventListener("message", (event) => {
+      if (this.#connection === connection) {
+        this.#onReply(event.data);
+      }
+    });
+    connection.port.start?.();
+    // A new worker knows none of the scripts: set up again every one that had been set up.
+    for (const runtime of this.#runtimes.values()) {
+      const args = runtime.lastScriptArgs;
+      if (args != undefined && !runtime.timedOut) {
+        void this.#send(connection.port, runtime, {
+          op: "setScript",
+          runtime: runtime.id,
+          scriptCode: args.scriptCode,
+          projectCode: new Map(args.projectCode),
+        }).catch(() => {});
+      }
+    }
+    return connection;
+  }
+
+  #onReply(data: unknown): void {
+    const reply = data as Partial<SandboxReply> | null;
+    if (reply == null || typeof reply.call !== "number") {
+      return;
+    }
+    const pending = this.#pending.get(reply.call);
+    if (pending == undefined) {
+      return;
+    }
+    this.#pending.delete(reply.call);
+    clearTimeout(pending.timer);
+    if (typeof reply.error === "string") {
+      pending.reject(new Error(reply.error));
+    } else {
+      pending.resolve(reply.result);
+    }
+  }
+
+  #onTimeout(call: number): void {
+    const pending = this.#pending.get(call);
+    if (pending == undefined) {
+      return;
+    }
+    this.#pending.delete(call);
+    pending.runtime.timedOut = true;
+    pending.reject(new SandboxTimeoutError(this.#timeoutMs));
+    this.#endConnection(new SandboxRestartedError());
+  }
+
+  #endConnection(reason: Error): void {
+    const connection = this.#connection;
+    this.#connection = undefined;
+    for (const pending of this.#pending.values()) {
+      clearTimeout(pending.timer);
+      pending.reject(reason);
+    }
+    this.#pending.clear();
+    connection?.terminate();
+  }
+}
+
+/** One script's runtime inside the sandbox worker. */
+export class SandboxRuntime {
+  /** Set when a call of this runtime ran past the limit; it is never called again. */
+  timedOut = false;
+  lastScriptArgs: ScriptArgs | undefined;
+  #disposed = false;
+
+  constructor(
+    readonly sandbox: UserScriptSandbox,
+    readonly id: number,
+  ) {}
+
+  async setScript(args: ScriptArgs): Promise<{ error: string | undefined; logs: UserScriptLog[] }> {
+    this.lastScriptArgs = args;
+    return await this.sandbox.call(this, {
+      op: "setScript",
+      runtime: this.id,
+      scriptCode: args.scriptCode,
+      projectCode: new Map(args.projectCode),
+    });
+  }
+
+  async processBatch(args: {
+    events: readonly unknown[];
+    globalVariables: Record<string, unknown>;
+    outputTopic: string;
+    stringifyNonErrorThrows: boolean;
+  }): Promise<ProcessMessageResult[]> {
+    if (this.timedOut || this.#disposed) {
+      return [];
+    }
+    const results = await this.sandbox.call<unknown>(this, {
+      op: "process",
+      runtime: this.id,
+      ...args,
+    });
+    if (!Array.isArray(results) || results.length !== args.events.length) {
+      throw new Error("Invariant: the sandbox answered a batch with a different number of results");
+    }
+    return results as ProcessMessageResult[];
+  }
+
+  async reset(): Promise<void> {
+    if (this.timedOut || this.#disposed) {
+      return;
+    }
+    await this.sandbox.call(this, { op: "reset", runtime: this.id });
+  }
+
+  dispose(): void {
+    if (!this.#disposed) {
+      this.#disposed = true;
+      this.sandbox.forget(this);
+    }
+  }
+}

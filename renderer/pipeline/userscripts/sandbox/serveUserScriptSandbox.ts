@@ -1,0 +1,118 @@
+// The sandbox worker's side of the port protocol: one runtime per id, calls served in order.
+//
+// Shipped into the worker as source text, like UserScriptRuntime: it must stay self-contained.
+import type { ProcessMessageResult } from "../types";
+import type { ScriptArgs, UserScriptRuntime } from "./UserScriptRuntime";
+
+/** A request from the page; every one but `dispose` is answered with the same `call` number. */
+export type SandboxRequest =
+  | {
+      op: "setScript";
+      call: number;
+      runtime: number;
+      scriptCode: string;
+      projectCode: Map<string, string>;
+    }
+  | {
+      op: "process";
+      call: number;
+      runtime: number;
+      events: readonly unknown[];
+      globalVariables: Record<string, unknown>;
+      outputTopic: string;
+      stringifyNonErrorThrows: boolean;
+    }
+  | { op: "reset"; call: number; runtime: number }
+  | { op: "dispose"; runtime: number };
+
+export type SandboxReply = { call: number; result?: unknown; error?: string };
+
+type PortLike = {
+  postMessage(message: unknown): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+  start?(): void;
+};
+
+export function serveUserScriptSandbox(port: PortLike, Runtime: new () => UserScriptRuntime): void {
+  const runtimes = new Map<number, UserScriptRuntime>();
+  const runtimeOf = (id: number) => {
+    let runtime = runtimes.get(id);
+    if (runtime == undefined) {
+      runtime = new Runtime();
+      runtimes.set(id, runtime);
+    }
+    return runtime;
+  };
+  // A result the script built may hold values that cannot cross (functions, symbols, host
+  // objects): each such result becomes a runtime diagnostic instead of failing the whole batch.
+  const cloneable = (results: ProcessMessageResult[]): ProcessMessageResult[] =>
+    results.map((result) => {
+      try {
+        structuredClone(result.message);
+        return result;
+      } catch (error) {
+        return {
+          message: undefined,
+          logs: result.logs,
+          diagnostics: [
+            {
+              source: "Runtime",
+              severity: "error",
+              code: "RUNTIME",
+              message: `The script returned a value that cannot be published: ${error instanceof Error ? error.message : String(error)}`,
+            },
+          ],
+          problem: {
+            kind: "user-script",
+            severity: "error",
+            message: "User Script returned a value that cannot be published.",
+          },
+        };
+      }
+    });
+  const reply = (message: SandboxReply, results?: ProcessMessageResult[]) => {
+    try {
+      port.postMessage(message);
+    } catch (error) {
+      if (results == undefined) {
+        port.postMessage({ call: message.call, error: String(error) });
+        return;
+      }
+      port.postMessage({ call: message.call, result: cloneable(results) });
+    }
+  };
+  port.addEventListener("message", (event) => {
+    const request = event.data as SandboxRequest;
+    switch (request.op) {
+      case "setScript": {
+        const args: ScriptArgs = {
+          scriptCode: request.scriptCode,
+          projectCode: request.projectCode,
+        };
+        reply({ call: request.call, result: runtimeOf(request.runtime).setScript(args) });
+        break;
+      }
+      case "process": {
+        const runtime = runtimeOf(request.runtime);
+        const results = request.events.map((message) =>
+          runtime.processMessage({
+            message,
+            globalVariables: request.globalVariables,
+            outputTopic: request.outputTopic,
+            stringifyNonErrorThrows: request.stringifyNonErrorThrows,
+          }),
+        );
+        reply({ call: request.call, result: results }, results);
+        break;
+      }
+      case "reset":
+        runtimeOf(request.runtime).reset();
+        reply({ call: request.call });
+        break;
+      case "dispose":
+        runtimes.delete(request.runtime);
+        break;
+    }
+  });
+  port.start?.();
+}
