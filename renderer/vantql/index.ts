@@ -4,3 +4,4 @@ export * from "./eval";
 export * from "./fieldPath";
 export * from "./typing";
 export * from "./completion";
+export * from "./search";
