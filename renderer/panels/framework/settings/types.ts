@@ -128,7 +128,7 @@ export type SettingsTreeFieldVec3 = SettingsTreeFieldBase & {
 };
 
 /** How the expression input of a `messagepath` field reads its text. */
-export type SettingsTreeVantqlInputMode = "path" | "expression";
+export type SettingsTreeVantqlInputMode = "message-value" | "numeric-value" | "timestamp-value";
 
 export type SettingsTreeFieldMessagePath = SettingsTreeFieldBase & {
   input: "messagepath";
@@ -230,13 +230,9 @@ export type SettingsTreeNode = {
   comparisonSlots?: readonly string[];
   comparisonTopic?: string;
   drag?: SettingsTreeNodeDrag;
-  /** Whether the label can be edited in place; an edit sends an `update` of `path` + "label". */
+  /** The label can be edited in place; each edit sends an `update` of the node path + `label`. */
   renamable?: boolean;
-  /** Whether the visibility toggle can be changed. */
-  visibilityToggle?: boolean;
-  /** Shown after the label as " (n)". */
-  count?: number;
-  /** A series the row stands for, used by the comparison-slot highlight. */
+  /** The plot series the row stands for, named in the comparison-slot highlight. */
   seriesId?: string;
 };
 
