@@ -1,0 +1,88 @@
+// Names of every page request (answered) and message (one-way) between the host and the pages.
+// The host implements them and the bridge layer calls them; both take the names from here.
+
+/** Requests a page sends; the host answers with a value or an error. */
+export const HostRequest = {
+  createTab: "tab:create",
+  closeTab: "tab:close",
+  activateTab: "tab:activate",
+  moveTab: "tab:move",
+  triggerSignOut: "tab:triggerSignOut",
+  getActiveUrl: "tab:getActiveUrl",
+  showOpenFileDialog: "showOpenFileDialog",
+  openLocalFilesInNewTab: "openLocalFilesInNewTab",
+  getReloadReason: "getReloadReason",
+  getAndClearDeepLink: "getAndClearDeepLink",
+  continueReload: "continueReload",
+  getUserDataPath: "getUserDataPath",
+  /** What the bridge needs of the computer and the host at start. */
+  getBridgeContext: "bridge:getContext",
+  getSettings: "settings:get",
+  setSettings: "settings:set",
+  capturePage: "page:capture",
+  datastoreList: "datastore:list",
+  datastoreAll: "datastore:all",
+  datastoreGet: "datastore:get",
+  datastorePut: "datastore:put",
+  datastoreDelete: "datastore:delete",
+} as const;
+
+/** One-way messages a page sends. */
+export const PageMessage = {
+  rendererInitialized: "rendererInitialized",
+  titleBarDoubleClicked: "titleBarDoubleClicked",
+  /** The page's drop target for injected files is ready. */
+  loadPendingFiles: "load-pending-files",
+  setTabMeta: "tab:setMeta",
+  setSignedInOrg: "desktop:update:set-signed-in-org",
+  certPicked: "mtls:certPicked",
+  /** An event of the tab bar, relayed to the window's active tab. */
+  tabBarEvent: "tabBar:event",
+  /** A state a tab sends to its window's tab bar. */
+  tabBarState: "tabBar:state",
+} as const;
+
+/** One-way messages the host sends to pages. */
+export const HostEvent = {
+  settingsChanged: "settings:changed",
+  tabsUpdated: "tabs:updated",
+  navigationState: "tabs:navigationState",
+  showCertPicker: "mtls:showCertPicker",
+  keyboardEvent: "host:keyboardEvent",
+  tabBarEvent: "tabBar:event",
+  tabBarState: "tabBar:state",
+  enterFullScreen: "enter-full-screen",
+  leaveFullScreen: "leave-full-screen",
+  maximize: "maximize",
+  unmaximize: "unmaximize",
+} as const;
+
+/** Window events forwarded to the active tab and the tab bar, without payload. */
+export const WINDOW_EVENTS = [
+  HostEvent.enterFullScreen,
+  HostEvent.leaveFullScreen,
+  HostEvent.maximize,
+  HostEvent.unmaximize,
+] as const;
+
+/** The tab bar's events that its window's active tab receives. */
+export const TAB_BAR_EVENTS = [
+  "timezone:toggle",
+  "usermenu:toggle",
+  "logo:toggle",
+  "close-menus",
+  "chat:toggle",
+] as const;
+
+/** The states a tab reports to its window's tab bar. */
+export const TAB_BAR_STATES = [
+  "logoMenuOpen",
+  "timezoneMenuOpen",
+  "userMenuOpen",
+  "appMenuOpen",
+  "timezone",
+  "userInfo",
+  "chatState",
+  "modalActive",
+  "problemState",
+] as const;

@@ -1,0 +1,149 @@
+// The desktop operations a page reaches through the `desktopBridge` global: tabs, dialogs, the
+// settings signal, reload after a crash, the pending link, keyboard and title bar, the tab-bar
+// relay, client certificates, page capture and the signed-in organisation of the update policy.
+import type { BridgeIpc, Unsubscribe } from "./BridgeIpc";
+import {
+  HostEvent,
+  HostRequest,
+  PageMessage,
+  TAB_BAR_EVENTS,
+  WINDOW_EVENTS,
+  type TAB_BAR_STATES,
+} from "./channels";
+
+export type TabInfo = {
+  id: number;
+  url: string;
+  title: string;
+  isActive: boolean;
+  hasError?: boolean;
+  layout?: string;
+  layoutId?: string;
+};
+
+export type OpenFileDialogOptions = { title?: string; properties: string[]; extensions?: string[] };
+
+export type CertificateCandidate = {
+  fingerprint: string;
+  subjectName: string;
+  issuerName: string;
+  serialNumber: string;
+  validStart: number;
+  validExpiry: number;
+};
+
+export type CertPickerPrompt = {
+  requestId: string;
+  host: string;
+  candidates: CertificateCandidate[];
+};
+
+export type HostKeyboardEvent = {
+  type: string;
+  key: string;
+  code: string;
+  altKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  shiftKey: boolean;
+};
+
+export type TabBarEventName = (typeof TAB_BAR_EVENTS)[number];
+type TabBarStateName = (typeof TAB_BAR_STATES)[number];
+export type WindowEventName = (typeof WINDOW_EVENTS)[number];
+
+export type UserInfo =
+  { type: "user"; avatarUrl?: string; email: string } | { type: "unauthenticated" };
+
+export type DesktopBridge = ReturnType<typeof createDesktopBridge>;
+
+export type DesktopBridgeOptions = {
+  /** The host was started for integration tests: the pages wait for the test driver's signal. */
+  waitForIntegrationTests?: () => Promise<void>;
+};
+
+export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOptions = {}) {
+  const listen = <Args extends unknown[]>(
+    channel: string,
+    callback: (...args: Args) => void,
+  ): Unsubscribe => ipc.on(channel, (...args) => callback(...(args as Args)));
+  const relay = (name: TabBarStateName) => (value: unknown) =>
+    ipc.send(PageMessage.tabBarState, name, value);
+
+  return {
+    createTab: async (request: { url?: string; activate?: boolean; title?: string } = {}) =>
+      (await ipc.invoke(HostRequest.createTab, request)) as number | undefined,
+    closeTab: async (id: number) => (await ipc.invoke(HostRequest.closeTab, id)) as boolean,
+    activateTab: async (id: number) => (await ipc.invoke(HostRequest.activateTab, id)) as boolean,
+    moveTab: async (fromIndex: number, toIndex: number) =>
+      (await ipc.invoke(HostRequest.moveTab, fromIndex, toIndex)) as boolean,
+    addTabUpdateListener: (callback: (update: { tabs: TabInfo[] }) => void) =>
+      listen(HostEvent.tabsUpdated, callback),
+    setTabMeta: (meta: { title?: string; layout?: string; layoutId?: string }) =>
+      ipc.send(PageMessage.setTabMeta, meta),
+    triggerSignOut: async () => {
+      await ipc.invoke(HostRequest.triggerSignOut);
+    },
+    showOpenFileDialog: async (request?: OpenFileDialogOptions) =>
+      (await ipc.invoke(HostRequest.showOpenFileDialog, request)) as {
+        canceled: boolean;
+        filePaths: string[];
+      },
+    openLocalFilesInNewTab: async (request?: OpenFileDialogOptions) =>
+      (await ipc.invoke(HostRequest.openLocalFilesInNewTab, request)) as { canceled: boolean },
+    addSettingsChangedListener: (callback: () => void) =>
+      listen(HostEvent.settingsChanged, () => callback()),
+    getReloadReason: async () =>
+      ((await ipc.invoke(HostRequest.getReloadReason)) ?? undefined) as string | undefined,
+    continueReload: () => {
+      void ipc.invoke(HostRequest.continueReload);
+    },
+    getAndClearDeepLink: async () =>
+      ((await ipc.invoke(HostRequest.getAndClearDeepLink)) ?? undefined) as string | undefined,
+    notifyRendererInitialized: () => ipc.send(PageMessage.rendererInitialized),
+    waitForIntegrationTests: async () => {
+      await options.waitForIntegrationTests?.();
+    },
+    addKeyboardEventListener: (callback: (event: HostKeyboardEvent) => void) =>
+      listen(HostEvent.keyboardEvent, callback),
+    handleTitleBarDoubleClick: () => ipc.send(PageMessage.titleBarDoubleClicked),
+    addIpcEventListener: (name: WindowEventName, callback: () => void): Unsubscribe => {
+      if (!(WINDOW_EVENTS as readonly string[]).includes(name)) {
+        throw new Error(`Unknown window event ${JSON.stringify(name)}`);
+      }
+      return listen(name, () => callback());
+    },
+    addTabBarEventListener: (name: TabBarEventName, callback: (payload: unknown) => void) =>
+      listen(HostEvent.tabBarEvent, (event: unknown, payload: unknown) => {
+        if (event === name) callback(payload);
+      }),
+    /** The tab-bar page's side of the relay: its events go to the window's active tab. */
+    sendTabBarEvent: (name: TabBarEventName, payload?: unknown) =>
+      ipc.send(PageMessage.tabBarEvent, name, payload),
+    /** The tab-bar page hears here what the active tab reports. */
+    addTabBarStateListener: (callback: (name: string, value: unknown) => void) =>
+      listen(HostEvent.tabBarState, callback),
+    sendLogoMenuOpen: relay("logoMenuOpen"),
+    sendTimezoneMenuOpen: relay("timezoneMenuOpen"),
+    sendUserMenuOpen: relay("userMenuOpen"),
+    sendAppMenuOpen: relay("appMenuOpen"),
+    sendTimezone: relay("timezone") as (shortName: string) => void,
+    sendUserInfo: relay("userInfo") as (info: UserInfo) => void,
+    sendChatState: relay("chatState") as (state: { visible: boolean; isOpen: boolean }) => void,
+    sendModalActive: relay("modalActive"),
+    sendProblemState: relay("problemState"),
+    addMtlsCertPickerListener: (callback: (prompt: CertPickerPrompt) => void) =>
+      listen(HostEvent.showCertPicker, callback),
+    respondMtlsCertPicker: (requestId: string, fingerprint: string | undefined) =>
+      ipc.send(PageMessage.certPicked, requestId, fingerprint ?? null),
+    capturePage: async (rect: { x: number; y: number; width: number; height: number }) =>
+      (await ipc.invoke(HostRequest.capturePage, rect)) as {
+        data: Uint8Array;
+        width: number;
+        height: number;
+      },
+    setManagedUpdatesSignedInOrg: ({ orgId }: { orgId: string }) =>
+      ipc.send(PageMessage.setSignedInOrg, { orgId }),
+    clearManagedUpdatesSignedInOrg: () => ipc.send(PageMessage.setSignedInOrg, { orgId: null }),
+  };
+}

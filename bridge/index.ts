@@ -1,0 +1,30 @@
+// Public surface of the bridge layer: the globals it gives every page, the channels it shares
+// with the host, and its start.
+export * from "./channels";
+export * from "./BridgeContext";
+export type { BridgeIpc, Unsubscribe } from "./BridgeIpc";
+export { BridgeNativeStorage } from "./BridgeNativeStorage";
+export type { NativeStorage } from "./BridgeNativeStorage";
+export { createDesktopBridge } from "./desktopBridge";
+export type {
+  CertPickerPrompt,
+  CertificateCandidate,
+  DesktopBridge,
+  DesktopBridgeOptions,
+  HostKeyboardEvent,
+  OpenFileDialogOptions,
+  TabInfo,
+  UserInfo,
+} from "./desktopBridge";
+export { createOsContext } from "./osContext";
+export type { OsContext } from "./osContext";
+export { BaseUrlKind, parseDialogAuthFlag, resolveClientConfig } from "./clientConfig";
+export type { ClientConfig } from "./clientConfig";
+export {
+  BEARER_TOKEN_KEY,
+  ORG_EXTENSIONS_ONLY_KEY,
+  handOffBearerToken,
+} from "./handOffBearerToken";
+export type { TokenHandOff } from "./handOffBearerToken";
+export { LOAD_PENDING_FILES_EVENT, startBridge } from "./startBridge";
+export type { BridgePage, StartBridgeOptions } from "./startBridge";

@@ -1,0 +1,49 @@
+// Opens local files in a tab the way a user's drop would: a drag-enter and a drop dispatched
+// through the page's debugging protocol, carrying the marker item that the page's drop target
+// accepts. Only the host names the files; the page receives them as a drop.
+import { access } from "node:fs/promises";
+import { resolve } from "node:path";
+import type { HostPlatform, PageDebugger } from "./platform/HostPlatform";
+import { getLogger } from "./log";
+
+const log = getLogger("injectFilesToOpen");
+
+export const INJECTED_FILES_TYPE = "application/vantrel-inject-files";
+
+export async function injectFilesToOpen(
+  pageDebugger: PageDebugger,
+  paths: readonly string[],
+  host: Pick<HostPlatform, "showErrorBox">,
+): Promise<void> {
+  const files = paths.map((path) => resolve(path));
+  if (files.length === 0) {
+    log.debug("injectFilesToOpen: no files - skipping");
+    return;
+  }
+  try {
+    // A vanished file would reach the page as a silent empty drop; tell the user instead.
+    await Promise.all(files.map((file) => access(file)));
+    if (!pageDebugger.isAttached()) await pageDebugger.attach("1.3");
+    const data = {
+      items: [{ mimeType: INJECTED_FILES_TYPE, data: "some-data" }],
+      files,
+      dragOperationsMask: 1,
+    };
+    for (const type of ["dragEnter", "drop"]) {
+      await pageDebugger.sendCommand("Input.dispatchDragEvent", { type, x: 10, y: 10, data });
+    }
+    log.info(`Simulated drop files: ${files.join(",")}`);
+  } catch (error) {
+    log.error(error);
+    host.showErrorBox(
+      "Internal error",
+      `The app encountered an internal error trying to open: ${files.join(",")}`,
+    );
+  } finally {
+    try {
+      if (pageDebugger.isAttached()) await pageDebugger.detach();
+    } catch (error) {
+      log.debug("Failed to detach the debugger", error);
+    }
+  }
+}

@@ -1,0 +1,308 @@
+// The host's entry point: one instance at a time, links of the product's scheme and files of a
+// second launch turned into tabs or windows, the page requests of tabs and dialogs, the window
+// theme kept in step with the settings file, and the clean-ups run before the application quits.
+import { existsSync, statSync } from "node:fs";
+import { resolve } from "node:path";
+import { HostEvent } from "../bridge";
+import { defaultHostPages, type HostPages } from "./appPages";
+import { AppWindow } from "./AppWindow";
+import { ClientCertificatePicker } from "./ClientCertificatePicker";
+import { LINK_PREFIX } from "./constants";
+import { initMainCrashReporting, type CrashReportClient } from "./crashReporting";
+import { DatastoreFiles } from "./datastores/DatastoreFiles";
+import { deepLinkToAppUrl } from "./deepLinks";
+import { installHostRequests } from "./hostRequests";
+import { getLogger } from "./log";
+import type { HostPlatform, PageView, Preventable, Unsubscribe } from "./platform/HostPlatform";
+import { routeOpenedFiles } from "./routeOpenedFiles";
+import { getAppSettings } from "./settings/appSettingsFile";
+
+const log = getLogger("startMainProcess");
+
+export type QuitCleanup = () => void | Promise<unknown>;
+
+/**
+ * The before-quit handler: runs every clean-up once, holds the quit while their promises settle
+ * (a failing one is logged and never blocks), then quits for real.
+ */
+export function runQuitCleanups({
+  cleanups,
+  quit,
+}: {
+  cleanups: readonly QuitCleanup[];
+  quit: () => void;
+}): (event: Preventable) => void {
+  let done = false;
+  let waiting = false;
+  return (event) => {
+    if (done) return;
+    if (waiting) {
+      event.preventDefault();
+      return;
+    }
+    const pending: Promise<unknown>[] = [];
+    for (const cleanup of cleanups) {
+      try {
+        const result = cleanup();
+        if (result != undefined) pending.push(Promise.resolve(result));
+      } catch (error) {
+        log.error("Quit cleanup failed", error);
+      }
+    }
+    if (pending.length === 0) {
+      done = true;
+      return;
+    }
+    waiting = true;
+    event.preventDefault();
+    void Promise.allSettled(pending).then((results) => {
+      for (const result of results) {
+        if (result.status === "rejected") log.error("Quit cleanup failed", result.reason);
+      }
+      done = true;
+      waiting = false;
+      setTimeout(quit, 0);
+    });
+  };
+}
+
+/** The live tab views of all windows, and the one that acts for the host. */
+export function findActingTab(): { tabs: PageView[]; actingTab: PageView | undefined } {
+  const tabs: PageView[] = [];
+  for (const window of AppWindow.all()) {
+    for (const view of window.getTabManager().getViews()) {
+      try {
+        if (!view.contents.isDestroyed()) tabs.push(view);
+      } catch {
+        // A page that cannot be asked is left out.
+      }
+    }
+  }
+  const isReady = (view: PageView | undefined) => {
+    try {
+      return view != undefined && tabs.includes(view) && !view.contents.isLoading();
+    } catch {
+      return false;
+    }
+  };
+  const active = AppWindow.getFocusedOrLastActiveWindow()?.getTabManager().getActiveView();
+  const actingTab = isReady(active) ? active : (tabs.find(isReady) ?? tabs[0]);
+  return { tabs, actingTab };
+}
+
+/** Sends a message to every live tab of every window, skipping pages that are gone. */
+export function sendToAllTabs(channel: string, ...args: unknown[]): void {
+  for (const window of AppWindow.all()) {
+    for (const view of window.getTabManager().getViews()) {
+      try {
+        if (!view.contents.isDestroyed()) view.contents.send(channel, ...args);
+      } catch (error) {
+        log.debug(`Could not send ${channel}`, error);
+      }
+    }
+  }
+}
+
+export async function applyThemeSource(platform: HostPlatform, userDataDir: string): Promise<void> {
+  const settings = await getAppSettings({ userDataDir });
+  const scheme = settings?.colorScheme ?? "system";
+  platform.setThemeSource(scheme === "dark" ? "dark" : scheme === "light" ? "light" : "system");
+  sendToAllTabs(HostEvent.settingsChanged);
+}
+
+export function openDeepLinkInNewTab(link: string, appPageUrl: string): boolean {
+  const window = AppWindow.getFocusedOrLastActiveWindow();
+  if (window == undefined) return false;
+  const url = deepLinkToAppUrl(link, appPageUrl);
+  if (url == undefined) return false;
+  window
+    .getTabManager()
+    .createTabAndLoad({ windowOptions: window.getWindowOptions(), url, activate: true })
+    .catch((error: unknown) => {
+      log.warn("Failed to create tab for deep link, falling back to new window", error);
+      new AppWindow(link).load();
+    });
+  window.getBrowserWindow()?.focus();
+  return true;
+}
+
+/** File paths among a launch's arguments: existing files, relative to its working directory. */
+export function fileArguments(args: readonly string[], workingDirectory: string): string[] {
+  return args
+    .filter((arg) => !arg.startsWith("-") && !arg.startsWith(LINK_PREFIX))
+    .map((arg) => resolve(workingDirectory, arg))
+    .filter((path) => {
+      try {
+        return existsSync(path) && statSync(path).isFile();
+      } catch {
+        return false;
+      }
+    });
+}
+
+export type StartMainProcessOptions = {
+  platform: HostPlatform;
+  pages?: HostPages;
+  crashReportClient?: CrashReportClient;
+  environment?: Readonly<Record<string, string | undefined>>;
+  workingDirectory?: string;
+};
+
+export type MainProcess = {
+  readonly ready: boolean;
+  readonly pages: HostPages;
+  readonly datastores: DatastoreFiles;
+  readonly certificatePicker: ClientCertificatePicker;
+  /** Registers a clean-up that runs before the application quits. */
+  addQuitCleanup(cleanup: QuitCleanup): void;
+  handleOpenUrl(link: string, event?: Preventable): void;
+  handleSecondInstance(argv: readonly string[], workingDirectory: string): void;
+  /** Removes every handler; the windows stay. */
+  dispose(): void;
+};
+
+/**
+ * Starts the host. Resolves with nothing when another instance already runs (this launch's
+ * arguments went to it and this one quits).
+ */
+export async function startMainProcess(
+  options: StartMainProcessOptions,
+): Promise<MainProcess | undefined> {
+  const { platform } = options;
+  const environment = options.environment ?? process.env;
+  if (!platform.requestSingleInstanceLock()) {
+    platform.quit();
+    return undefined;
+  }
+  const pages = options.pages ?? defaultHostPages();
+  const userDataDir = platform.getUserDataPath();
+  const datastores = new DatastoreFiles(userDataDir);
+  const certificatePicker = new ClientCertificatePicker(platform);
+  const crash = initMainCrashReporting({
+    environment,
+    version: platform.getVersion(),
+    ...(options.crashReportClient !== undefined ? { client: options.crashReportClient } : {}),
+  });
+  AppWindow.configure({
+    platform,
+    pages,
+    ...(crash !== undefined
+      ? { reportError: (message: string) => crash.captureMessage(message) }
+      : {}),
+  });
+  const cleanups: QuitCleanup[] = [
+    () => AppWindow.setAppQuitting(),
+    () => AppWindow.closeAllTabsForQuit(),
+  ];
+  const offs: Unsubscribe[] = [];
+  let ready = false;
+  let heldLink: string | undefined;
+  const waitingFiles: string[] = [];
+
+  const bringToFront = () => {
+    platform.focusApp({ steal: true });
+    AppWindow.getFocusedOrLastActiveWindow()?.getBrowserWindow()?.focus();
+  };
+
+  const openLink = (link: string) => {
+    if (link.startsWith(`${LINK_PREFIX}signin-complete`)) {
+      bringToFront();
+      return;
+    }
+    if (!ready) {
+      // Only the latest link counts: it replaces one held before.
+      heldLink = link;
+      return;
+    }
+    if (!openDeepLinkInNewTab(link, pages.appPageUrl)) new AppWindow(link).load();
+  };
+
+  const handleOpenUrl = (link: string, event?: Preventable) => {
+    log.debug("open-url handler", link);
+    if (!link.startsWith(LINK_PREFIX)) return;
+    event?.preventDefault();
+    openLink(link);
+  };
+
+  const routeWaitingFiles = () => {
+    const files = waitingFiles.splice(0);
+    if (files.length === 0) return;
+    routeOpenedFiles(files, AppWindow.getFocusedOrLastActiveWindow()).catch((error: unknown) =>
+      log.error("Failed to open files", error),
+    );
+  };
+
+  const handleSecondInstance = (argv: readonly string[], workingDirectory: string) => {
+    log.debug("Received arguments from second app instance:", argv);
+    log.debug("Second app instance working directory:", workingDirectory);
+    const args = argv.slice(1);
+    const links = args.filter((arg) => arg.startsWith(LINK_PREFIX));
+    if (links.length > 0) {
+      for (const link of links) handleOpenUrl(link);
+      return;
+    }
+    const files = fileArguments(args, workingDirectory);
+    if (files.length > 0) {
+      waitingFiles.push(...files);
+      if (ready) routeWaitingFiles();
+      return;
+    }
+    log.debug("second-instance: Opening a new window");
+    if (ready) new AppWindow().load();
+  };
+
+  offs.push(
+    platform.on("second-instance", (argv, workingDirectory) =>
+      handleSecondInstance(argv, workingDirectory),
+    ),
+    platform.on("open-url", (event, url) => handleOpenUrl(url, event)),
+    platform.on("open-file", (event, path) => {
+      event.preventDefault();
+      waitingFiles.push(resolve(path));
+      if (ready) routeWaitingFiles();
+    }),
+    platform.on("before-quit", runQuitCleanups({ cleanups, quit: () => platform.quit() })),
+  );
+  platform.setAsDefaultProtocolClient("vantrel");
+  platform.registerSchemesAsPrivileged(["package", "x-vantrel-converted-tiff"]);
+
+  await platform.whenReady();
+
+  offs.push(...certificatePicker.install());
+  const refreshTheme = () =>
+    applyThemeSource(platform, userDataDir).catch((error: unknown) =>
+      log.warn("Failed to apply the theme of the settings", error),
+    );
+  offs.push(
+    ...installHostRequests({ platform, pages, datastores, onSettingsWritten: refreshTheme }),
+  );
+  await refreshTheme();
+
+  const firstFiles = fileArguments(
+    platform.argv.slice(1),
+    options.workingDirectory ?? process.cwd(),
+  );
+  const firstLinks = platform.argv.slice(1).filter((arg) => arg.startsWith(LINK_PREFIX));
+  for (const link of firstLinks) handleOpenUrl(link);
+  const first = new AppWindow(undefined, [...firstFiles, ...waitingFiles.splice(0)]);
+  first.load();
+  ready = true;
+  // Links are no longer held from here on: the one held is opened now.
+  if (heldLink !== undefined) openLink(heldLink);
+  routeWaitingFiles();
+
+  return {
+    get ready() {
+      return ready;
+    },
+    pages,
+    datastores,
+    certificatePicker,
+    addQuitCleanup: (cleanup) => cleanups.push(cleanup),
+    handleOpenUrl,
+    handleSecondInstance,
+    dispose: () => {
+      for (const off of offs.splice(0)) off();
+    },
+  };
+}
