@@ -25,3 +25,4 @@ export {
 } from "./searchTextToPredicate";
 export * from "./vantqlSearchSyntax";
 export * from "./searchPredicateToText";
+export * from "./editor";

@@ -422,14 +422,13 @@ describe("negating entity conditions", () => {
 });
 
 describe("restoring stored like conditions", () => {
-  const message = (value: string) =>
-    ({
-      type: "message",
-      op: "like",
-      value,
-      topic: "/log",
-      selectorPath: [{ kind: "field", field: "msg" }],
-    }) as const;
+  const message = (value: string): SearchPredicate => ({
+    type: "message",
+    op: "like",
+    value,
+    topic: "/log",
+    selectorPath: [{ kind: "field", field: "msg" }],
+  });
 
   it("turns plain message and entity likes into today's forms", () => {
     expect(normalizeLikePredicates(message("Fault"), { allowTopicSubstring: true })).toEqual({

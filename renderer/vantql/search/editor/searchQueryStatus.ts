@@ -1,0 +1,88 @@
+// Whether the query bar's text can run, and why not.
+import type { ExpressionNode, VantqlParseResult } from "../../syntax";
+import type { SearchI18n } from "../parseFailureMessage";
+import type { SearchPredicate } from "../SearchPredicate";
+import { searchTextToPredicate, type SearchTextError } from "../searchTextToPredicate";
+import type { SearchCompletionItem } from "./searchCompletions";
+import type { SearchCompletionKind } from "./searchCompletionContext";
+
+export type SearchQueryStatus = {
+  predicate?: SearchPredicate;
+  parseError?: SearchTextError;
+  semanticDisabled: boolean;
+  semanticLimitExceeded: boolean;
+  tooShortSemantic: boolean;
+  canSubmit: boolean;
+  expression?: ExpressionNode;
+};
+
+function holdsSemantic(predicate: SearchPredicate): boolean {
+  const pending = [predicate];
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (node.type === "semantic") return true;
+    if (node.type === "and" || node.type === "or") pending.push(node.left, node.right);
+  }
+  return false;
+}
+
+export function searchQueryStatus(
+  text: string,
+  options: {
+    vantql: { parsed: VantqlParseResult | undefined; i18n: SearchI18n };
+    semanticSearchEnabled: boolean;
+  },
+): SearchQueryStatus {
+  const idle = {
+    semanticDisabled: false,
+    semanticLimitExceeded: false,
+    tooShortSemantic: false,
+    canSubmit: false,
+  };
+  const { parsed, i18n } = options.vantql;
+  if (parsed === undefined || text.trim() === "") return idle;
+  const result = searchTextToPredicate(text, parsed, i18n);
+  if (!result.ok) {
+    return {
+      ...idle,
+      parseError: result.error,
+      tooShortSemantic: result.semanticError === "visual-too-short",
+      semanticLimitExceeded: result.semanticError === "multiple-visual-terms",
+    };
+  }
+  const semanticDisabled = !options.semanticSearchEnabled && holdsSemantic(result.predicate);
+  return {
+    ...idle,
+    predicate: result.predicate,
+    expression: result.expression,
+    semanticDisabled,
+    canSubmit: !semanticDisabled,
+  };
+}
+
+export type CompletionAnalyticsKind =
+  | "search_with_ai"
+  | "visual"
+  | "operator"
+  | "value"
+  | "topic"
+  | "connector"
+  | "path_predicate"
+  | "id_predicate"
+  | "field";
+
+/** The category under which a shown or picked completion is counted. */
+export function completionAnalyticsKind(
+  item: SearchCompletionItem,
+  source: "entity" | "topic",
+  mode: SearchCompletionKind | undefined,
+): CompletionAnalyticsKind {
+  if (item.action === "search-with-ai") return "search_with_ai";
+  if (item.caretOffset !== undefined || item.insertText.startsWith("visual(")) return "visual";
+  if (mode === "operator" || mode === "value") return mode;
+  if (source === "topic") return "topic";
+  if (mode === "connector") return "connector";
+  if (item.insertText.startsWith("@recording.path ==")) return "path_predicate";
+  if (item.insertText.includes(".id ==")) return "id_predicate";
+  return "field";
+}
