@@ -118,12 +118,21 @@ export class BagIterableSource implements IterableSource {
     args.abortSignal?.throwIfAborted();
     this.#bag = bag;
     const name = inputName(this.#input);
-    bag.reader.onDamage = (id, conn, text) => {
-      const topic = conn === undefined ? undefined : bag.connections.get(conn)?.topic;
+    bag.reader.onDamage = (id, { chunkPosition, conn, listed, count }) => {
       this.#problems.add(id, {
         kind: "other",
         severity: "warn",
-        message: `${name}${topic === undefined ? "" : ` (topic ${topic})`}: ${text}`,
+        message: {
+          id: "LYVUT2",
+          values: {
+            file: name,
+            topic: bag.connections.get(conn)?.topic ?? `#${conn}`,
+            offset: chunkPosition,
+            listed,
+            count,
+            missing: count - listed,
+          },
+        },
       });
     };
 

@@ -101,6 +101,14 @@ function build<T extends BagRecord>(kind: BagRecordKind<T>, raw: RawRecord, offs
   return record;
 }
 
+/** A chunk whose index lists fewer messages of a connection than its chunk info counts. */
+export type BagIndexShortfall = {
+  chunkPosition: number;
+  conn: number;
+  listed: number;
+  count: number;
+};
+
 export class BagRecordReader {
   readonly #readable: BagReadable;
   #size?: number;
@@ -108,7 +116,7 @@ export class BagRecordReader {
   #chunkEnds = new Map<bigint, number>();
 
   /** Told of damage that leaves messages out of what is read; the reading itself goes on. */
-  onDamage?: (id: string, conn: number | undefined, text: string) => void;
+  onDamage?: (id: string, damage: BagIndexShortfall) => void;
 
   constructor(readable: BagReadable) {
     this.#readable = readable;
@@ -316,11 +324,12 @@ export class BagRecordReader {
     for (const { conn, count } of chunkInfo.connections) {
       const listed = indices.find((index) => index.conn === conn)?.count ?? 0;
       if (listed < count) {
-        this.onDamage?.(
-          `bag-index-${position}-${conn}`,
+        this.onDamage?.(`bag-index-${position}-${conn}`, {
+          chunkPosition: position,
           conn,
-          `the index of the chunk at offset ${position} lists ${listed} of its ${count} messages; ${count - listed} cannot be read`,
-        );
+          listed,
+          count,
+        });
       }
     }
     return { chunk, indices };

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { writeEmptyBagWithRosbag } from "../../../test/support/emptyBag";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import { MultiplexedIterableSource } from "../multiplex";
+import { problemText } from "../test-support/problemText";
 import { inTimeOrder, readWholeSource } from "../test-support/readWholeSource";
 import { BagIterableSource } from "./BagIterableSource";
 import { BagBytesReadable } from "./BagReadable";
@@ -102,7 +103,7 @@ describe.skipIf(!hasSharedFixtures)("damaged bags deliver every message or a pro
     const total = [...declared.values()].reduce((sum, count) => sum + count, 0);
     if (shortfall) {
       expect(total).toBeGreaterThan(events.length);
-      expect(problems.map((problem) => problem.message).join("\n")).toMatch(
+      expect(problems.map((problem) => problemText(problem.message)).join("\n")).toMatch(
         /damaged\.bag \(topic \/\S+\): the index of the chunk at offset \d+ lists \d+ of its \d+ messages; 5 cannot be read/,
       );
     } else {
@@ -140,7 +141,7 @@ describe.skipIf(!hasSharedFixtures)("damaged bags deliver every message or a pro
     const { events, problems } = await readWholeSource(merged);
     expect(events).toHaveLength(2 * MESSAGES);
     expect(
-      problems.filter((problem) => /5 cannot be read/.test(String(problem.message))),
+      problems.filter((problem) => /5 cannot be read/.test(problemText(problem.message))),
     ).toHaveLength(2);
   });
 

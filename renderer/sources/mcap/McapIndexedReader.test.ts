@@ -260,10 +260,11 @@ describe("ChunkCursor", () => {
     expect(() => c.popMessage()).toThrow("loadMessageIndexes() must be called before popMessage()");
   });
 
-  it("refuses a chunk index with times but no message indexes", () => {
-    expect(() => cursor(index(1n, 2n, 0n, 0n))).toThrow(
-      "Encountered a chunk index without message indexes and non-zero start and end times",
-    );
+  it("leaves a chunk without message indexes to be read from its records", async () => {
+    const c = cursor(index(1n, 2n, 0n, 0n));
+    await c.loadMessageIndexes(new McapMemoryFile(new Uint8Array(0)));
+    expect(c.needsRecords()).toBe(true);
+    expect(c.hasMessageIndexes()).toBe(false);
   });
 });
 
@@ -359,15 +360,6 @@ describe("bad input", () => {
       /^Chunk index points past the end of the data section: .* message indexes of 1099511627776 bytes/,
     ],
     [
-      "a message index offset past its chunk",
-      () =>
-        patched(good, (v, r) => {
-          const mi = at(r, "MessageIndex", 0);
-          v.setBigUint64(mi.offset + 9 + 6 + 8, 1n << 20n, true);
-        }),
-      /^Message offset beyond chunk bounds \(log time 0, offset 1048576, chunk data length \d+\) in chunk at offset \d+ \[library=vantrel-test\]$/,
-    ],
-    [
       "a chunk record length larger than the file",
       () => patched(good, (v, r) => v.setBigUint64(at(r, "Chunk", 0).offset + 1, 1n << 40n, true)),
       /^Chunk start offset \d+ does not point to chunk record \(found nothing\) \[library=vantrel-test\]$/,
@@ -396,17 +388,72 @@ describe("bad input", () => {
     await expect(readIndexed(make())).rejects.toThrow(message);
   });
 
-  it("a chunk index that no cursor accepts fails the first step of the sequence, not the call", async () => {
-    const reader = await open(
-      patched(good, (v, r) =>
-        v.setBigUint64(at(r, "ChunkIndex", 0).offset + 9 + 32 + 24, 0n, true),
-      ),
-    );
-    const messages = reader.readMessages();
-    await expect(messages.next()).rejects.toThrow(
-      "Encountered a chunk index without message indexes and non-zero start and end times",
-    );
-    await expect(messages.next()).resolves.toEqual({ done: true, value: undefined });
+  /** Reads every message, with the damage the reader reports by chunk offset. */
+  async function readReporting(bytes: Uint8Array, options = {}) {
+    const reader = await open(bytes);
+    const damage: string[] = [];
+    const unreadable: string[] = [];
+    const messages: McapMessage[] = [];
+    for await (const message of reader.readMessages({
+      ...options,
+      onChunkDamage: (chunk, reason) => damage.push(`${chunk.chunkStartOffset}: ${reason}`),
+      onUnreadableChunk: (chunk, error) =>
+        unreadable.push(`${chunk.chunkStartOffset}: ${error.message}`),
+    })) {
+      messages.push(message);
+    }
+    return { sequences: messages.map((m) => m.sequence), damage, unreadable };
+  }
+
+  const firstEntry = (r: RecordAt[], nth = 0) => at(r, "MessageIndex", nth).offset + 9 + 6;
+
+  it.each<[string, (v: DataView, r: RecordAt[]) => void, RegExp]>([
+    [
+      "an entry offset past its chunk",
+      (v, r) => v.setBigUint64(firstEntry(r) + 8, 1n << 20n, true),
+      /its index points at offset 1048576, where no message record lies/,
+    ],
+    [
+      "an entry whose log time disagrees with its record",
+      (v, r) => v.setBigUint64(firstEntry(r), 7n, true),
+      /disagrees with the record there \(channel \d+, log time 0\)/,
+    ],
+    [
+      "an entry pointing at another channel's record",
+      (v, r) => v.setBigUint64(firstEntry(r) + 8, v.getBigUint64(firstEntry(r, 1) + 8, true), true),
+      /disagrees with the record there/,
+    ],
+    [
+      "a message index record that does not parse",
+      (v, r) => v.setBigUint64(at(r, "MessageIndex", 1).offset + 1, 1n << 40n, true),
+      /its message index section cannot be read/,
+    ],
+    [
+      "message index offsets in a chunk index that point past its section",
+      (v, r) => v.setBigUint64(at(r, "ChunkIndex", 0).offset + 9 + 32 + 24, 0n, true),
+      /lies outside the message index section/,
+    ],
+  ])(
+    "a chunk with %s is read in full, in order, forward and reversed, with the damage told",
+    async (_name, change, reason) => {
+      const bytes = patched(good, change);
+      const forward = await readReporting(bytes);
+      expect(forward.sequences).toEqual([0, 1, 2, 3]);
+      expect(forward.damage).toHaveLength(1);
+      expect(forward.damage[0]).toMatch(reason);
+      const reversed = await readReporting(bytes, { reverse: true });
+      expect(reversed.sequences).toEqual([3, 2, 1, 0]);
+      const one = await readReporting(bytes, { topics: ["/b"] });
+      expect(one.sequences).toEqual([1, 3]);
+    },
+  );
+
+  it("a chunk that cannot be read is left out and told when asked, else it fails the read", async () => {
+    const bytes = patched(good, (v, r) => v.setUint8(at(r, "Chunk", 0).end - 3, 0x55));
+    const read = await readReporting(bytes);
+    expect(read.sequences).toEqual([2, 3]);
+    expect(read.unreadable).toEqual([expect.stringMatching(/^\d+: Incorrect chunk CRC/)]);
+    await expect(readIndexed(bytes)).rejects.toThrow(/Incorrect chunk CRC/);
   });
 
   it("a truncated file leaves the streaming reader incomplete instead of failing or hanging", () => {

@@ -6,6 +6,7 @@ import { crc32, crc32Final, crc32Init, crc32Update } from "./crc32";
 import { Heap } from "../containers";
 import { lowerBoundPairs, mergeIndexRuns, sortIndexPairs } from "./indexEntries";
 import { McapByteReader } from "./McapByteReader";
+import { messageRecordAt, walkMessageRecords } from "./messageRecords";
 import type {
   McapAttachment,
   McapAttachmentIndex,
@@ -115,6 +116,10 @@ export class ChunkCursor {
   /** Flat (log time, offset) pairs in delivery order, and the next pair's index. */
   #entries: BigUint64Array | undefined;
   #position = 0;
+  #indexesLoaded = false;
+  /** Why the entries come from a walk of the chunk's records rather than from its index. */
+  #walkReason: string | undefined;
+  #settled = false;
 
   constructor(params: {
     chunkIndex: McapChunkIndex;
@@ -125,14 +130,6 @@ export class ChunkCursor {
     readFullMessageIndexRange?: boolean;
   }) {
     const { chunkIndex } = params;
-    if (
-      chunkIndex.messageIndexLength === 0n &&
-      (chunkIndex.messageStartTime !== 0n || chunkIndex.messageEndTime !== 0n)
-    ) {
-      throw new UserError(
-        "Encountered a chunk index without message indexes and non-zero start and end times",
-      );
-    }
     this.chunkIndex = chunkIndex;
     this.#relevantChannels = params.relevantChannels;
     this.#startingAt = params.startingAt;
@@ -172,6 +169,104 @@ export class ChunkCursor {
     return this.#entries != undefined;
   }
 
+  /** True once the message indexes were read, or found missing or unusable. */
+  indexesLoaded(): boolean {
+    return this.#indexesLoaded;
+  }
+
+  /** True when the entries can only come from the chunk's records (see `settle`). */
+  needsRecords(): boolean {
+    return this.#indexesLoaded && this.#entries == undefined;
+  }
+
+  /**
+   * Checks the entries against the chunk's uncompressed records, once, before any is delivered:
+   * each must point at a Message record of a relevant channel with the entry's log time, and they
+   * must count the chunk's messages of those channels in the range. Where they do not, or the
+   * chunk has no usable index, the entries are built from a walk of the records. Returns what was
+   * wrong with the index, nothing when it held or the chunk has none by design.
+   */
+  settle(records: Uint8Array): string | undefined {
+    if (this.#settled) {
+      return undefined;
+    }
+    this.#settled = true;
+    if (this.#entries != undefined) {
+      const reason = this.#disagreement(records);
+      if (reason === undefined) {
+        return undefined;
+      }
+      this.#walkReason = reason;
+    }
+    this.#entries = this.#walkedEntries(records);
+    this.#position = 0;
+    return this.#walkReason === UNINDEXED ? undefined : this.#walkReason;
+  }
+
+  #relevant(channelId: number): boolean {
+    return this.#relevantChannels == undefined || this.#relevantChannels.has(channelId);
+  }
+
+  #inRange(logTime: bigint): boolean {
+    return logTime >= this.#startingAt && logTime <= this.#endingAt;
+  }
+
+  #disagreement(records: Uint8Array): string | undefined {
+    const entries = this.#entries!;
+    const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
+    for (let i = this.#position; i < entries.length; i += 2) {
+      const offset = entries[i + 1]!;
+      const found =
+        offset < BigInt(records.length) ? messageRecordAt(view, Number(offset)) : undefined;
+      if (found === undefined) {
+        return `its index points at offset ${offset}, where no message record lies`;
+      }
+      if (found.logTime !== entries[i] || !this.#relevant(found.channelId)) {
+        return `its index entry at offset ${offset} (log time ${entries[i]}) disagrees with the record there (channel ${found.channelId}, log time ${found.logTime})`;
+      }
+    }
+    let held = 0;
+    const trailingAt = walkMessageRecords(records, (channelId, logTime) => {
+      if (this.#relevant(channelId) && this.#inRange(logTime)) held++;
+    });
+    const listed = (entries.length - this.#position) / 2;
+    if (held !== listed) {
+      return `its index lists ${listed} messages, the chunk holds ${held}`;
+    }
+    if (trailingAt !== undefined) {
+      return `its records end in a damaged record at offset ${trailingAt}`;
+    }
+    return undefined;
+  }
+
+  #walkedEntries(records: Uint8Array): BigUint64Array {
+    const pairs: bigint[] = [];
+    walkMessageRecords(records, (channelId, logTime, offset) => {
+      if (this.#relevant(channelId) && this.#inRange(logTime)) pairs.push(logTime, BigInt(offset));
+    });
+    return this.#ordered(sortIndexPairs(BigUint64Array.from(pairs), true));
+  }
+
+  /** Forward pairs as they are; reversed ones last pair first. */
+  #ordered(entries: BigUint64Array): BigUint64Array {
+    if (!this.#reverse) {
+      return entries;
+    }
+    const reversed = new BigUint64Array(entries.length);
+    for (let i = 0, j = entries.length - 2; j >= 0; i += 2, j -= 2) {
+      reversed[i] = entries[j]!;
+      reversed[i + 1] = entries[j + 1]!;
+    }
+    return reversed;
+  }
+
+  /** The index cannot be used: the entries will come from the chunk's records. */
+  #walkInstead(reason: string): void {
+    this.#walkReason = reason;
+    this.#entries = undefined;
+    this.#indexesLoaded = true;
+  }
+
   hasMoreMessages(): boolean {
     if (this.#entries == undefined) {
       throw new UserError("loadMessageIndexes() must be called before hasMore()");
@@ -195,8 +290,16 @@ export class ChunkCursor {
     return entry;
   }
 
+  /**
+   * Reads the entries of the relevant channels. A chunk without message indexes, or with an index
+   * that cannot be used, is left to `settle` to walk once its records are read.
+   */
   async loadMessageIndexes(readable: McapReadable, readOptions?: unknown): Promise<void> {
     const { chunkIndex } = this;
+    if (chunkIndex.messageIndexOffsets.size === 0) {
+      this.#walkInstead(UNINDEXED);
+      return;
+    }
     const relevant =
       this.#readFullMessageIndexRange || this.#relevantChannels == undefined
         ? undefined
@@ -216,54 +319,54 @@ export class ChunkCursor {
     }
     if (sectionStart == undefined || relevantStart == undefined) {
       this.#entries = new BigUint64Array(0);
+      this.#indexesLoaded = true;
       return;
     }
     const sectionEnd = sectionStart + chunkIndex.messageIndexLength;
     if (relevantStart >= sectionEnd) {
-      throw new UserError(
-        `Message index offset ${relevantStart} lies outside the message index section (${sectionStart} to ${sectionEnd}) of the chunk at offset ${chunkIndex.chunkStartOffset}`,
+      this.#walkInstead(
+        `its message index offset ${relevantStart} lies outside the message index section (${sectionStart} to ${sectionEnd})`,
       );
+      return;
     }
     const fileSize = await readable.size();
     if (sectionEnd > fileSize) {
-      throw new UserError(
-        `Message index section of the chunk at offset ${chunkIndex.chunkStartOffset} ends at ${sectionEnd}, past the end of the file (${fileSize} bytes)`,
+      this.#walkInstead(
+        `its message index section ends at ${sectionEnd}, past the end of the file (${fileSize} bytes)`,
       );
+      return;
     }
     const bytes = await readable.read(relevantStart, sectionEnd - relevantStart, readOptions);
-    const runs = parseMessageIndexRuns(bytes, this.#relevantChannels);
+    let runs: BigUint64Array[];
+    try {
+      runs = parseMessageIndexRuns(bytes, this.#relevantChannels);
+    } catch (error) {
+      this.#walkInstead(`its message index section cannot be read: ${(error as Error).message}`);
+      return;
+    }
     const sorted = runs.map((run) => sortIndexPairs(run, true));
     let entries = mergeIndexRuns(sorted);
-    const count = entries.length / 2;
-    if (count > 0) {
+    if (entries.length > 0) {
       const first = entries[0]!;
       const last = entries[entries.length - 2]!;
-      if (first < chunkIndex.messageStartTime) {
-        throw new UserError(
-          `Chunk at offset ${chunkIndex.chunkStartOffset} contains a message with logTime (${first}) earlier than chunk messageStartTime (${chunkIndex.messageStartTime})`,
+      if (first < chunkIndex.messageStartTime || last > chunkIndex.messageEndTime) {
+        this.#walkInstead(
+          `its message index gives log times ${first} to ${last}, outside the chunk's ${chunkIndex.messageStartTime} to ${chunkIndex.messageEndTime}`,
         );
-      }
-      if (last > chunkIndex.messageEndTime) {
-        throw new UserError(
-          `Chunk at offset ${chunkIndex.chunkStartOffset} contains a message with logTime (${last}) later than chunk messageEndTime (${chunkIndex.messageEndTime})`,
-        );
+        return;
       }
     }
     const from = lowerBoundPairs(entries, this.#startingAt);
     const to = lowerBoundPairs(entries, this.#endingAt + 1n);
     entries = entries.subarray(2 * from, 2 * Math.max(from, to));
-    if (this.#reverse) {
-      const reversed = new BigUint64Array(entries.length);
-      for (let i = 0, j = entries.length - 2; j >= 0; i += 2, j -= 2) {
-        reversed[i] = entries[j]!;
-        reversed[i + 1] = entries[j + 1]!;
-      }
-      entries = reversed;
-    }
-    this.#entries = entries;
+    this.#entries = this.#ordered(entries);
     this.#position = 0;
+    this.#indexesLoaded = true;
   }
 }
+
+/** The walk reason of a chunk written without message indexes: not damage, nothing to report. */
+const UNINDEXED = "unindexed";
 
 /**
  * The entries of the MessageIndex records of relevant channels (all channels when the set is
@@ -335,6 +438,17 @@ export type McapReadMessagesOptions<ReadOptions = unknown> = McapTimeBoundOption
   reverse?: boolean;
   validateCrcs?: boolean;
   readOptions?: ReadOptions;
+  /**
+   * Told of each chunk whose message index disagrees with its records or cannot be read: that
+   * chunk is read in full instead, and `reason` says what was wrong.
+   */
+  onChunkDamage?: (chunkIndex: McapChunkIndex, reason: string) => void;
+  /**
+   * Told of a chunk that cannot be read at all (no chunk record where the index points, an
+   * unknown compression, a size past the limit, a wrong CRC); its messages are left out and the
+   * read goes on. Without it, such a chunk fails the read.
+   */
+  onUnreadableChunk?: (chunkIndex: McapChunkIndex, error: UserError) => void;
 };
 
 export type McapReadAttachmentsOptions<ReadOptions = unknown> = McapTimeBoundOptions & {
@@ -581,8 +695,8 @@ export class McapIndexedReader<ReadOptions = unknown> {
     const { startingAt, endingAt } = range;
     const heap = new Heap<ChunkCursor>((a, b) => a.compare(b));
     let nonOverlapping: boolean;
-    // A chunk index that no cursor accepts fails the sequence, as every other read error does,
-    // rather than this call.
+    // A failure to queue the chunks fails the sequence, as every other read error does, rather
+    // than this call.
     try {
       nonOverlapping = this.#queueChunks(heap, topics, startingAt, endingAt, reverse);
     } catch (error) {
@@ -597,6 +711,8 @@ export class McapIndexedReader<ReadOptions = unknown> {
       loadChunk: async (chunkIndex) =>
         await this.#loadChunkRecords(chunkIndex, validateCrcs, readOptions),
       error: (message) => this.#error(message),
+      onChunkDamage: options.onChunkDamage,
+      onUnreadableChunk: options.onUnreadableChunk,
     });
   }
 
@@ -776,6 +892,8 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
   readonly #loadIndexes: (cursor: ChunkCursor) => Promise<void>;
   readonly #loadChunk: (chunkIndex: McapChunkIndex) => Promise<Uint8Array>;
   readonly #error: (message: string) => Error;
+  readonly #onChunkDamage: McapReadMessagesOptions["onChunkDamage"];
+  readonly #onUnreadableChunk: McapReadMessagesOptions["onUnreadableChunk"];
   /** Uncompressed records of the chunks in use, by chunk start offset. */
   readonly #chunkRecords = new Map<bigint, Uint8Array>();
   readonly #recordReader = new McapByteReader(new Uint8Array(0));
@@ -797,7 +915,11 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
     loadIndexes: (cursor: ChunkCursor) => Promise<void>;
     loadChunk: (chunkIndex: McapChunkIndex) => Promise<Uint8Array>;
     error: (message: string) => Error;
+    onChunkDamage?: McapReadMessagesOptions["onChunkDamage"];
+    onUnreadableChunk?: McapReadMessagesOptions["onUnreadableChunk"];
   }) {
+    this.#onChunkDamage = args.onChunkDamage;
+    this.#onUnreadableChunk = args.onUnreadableChunk;
     this.#heap = args.heap;
     this.#nonOverlapping = args.nonOverlapping;
     this.#validateCrcs = args.validateCrcs;
@@ -864,18 +986,17 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
         if (cursor == undefined) {
           return this.#finish();
         }
-        if (!cursor.hasMessageIndexes()) {
+        if (!cursor.indexesLoaded()) {
           await this.#loadIndexes(cursor);
-          if (cursor.hasMoreMessages()) {
+          if (cursor.needsRecords()) {
+            await this.#settle(cursor);
+          } else if (cursor.hasMoreMessages()) {
             this.#heap.replaceTop();
           } else {
             this.#heap.pop();
           }
-        } else {
-          const offset = cursor.chunkIndex.chunkStartOffset;
-          if (!this.#chunkRecords.has(offset)) {
-            this.#chunkRecords.set(offset, await this.#loadChunk(cursor.chunkIndex));
-          }
+        } else if (!this.#chunkRecords.has(cursor.chunkIndex.chunkStartOffset)) {
+          await this.#settle(cursor);
         }
         if (this.#finished) {
           return DONE;
@@ -888,6 +1009,38 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
     } catch (error) {
       this.#finish();
       throw error;
+    }
+  }
+
+  /**
+   * Reads the chunk of the cursor on top and checks its entries against the records before any
+   * is delivered; a chunk read in full may start later or hold nothing, so the cursor is sorted
+   * again.
+   */
+  async #settle(cursor: ChunkCursor): Promise<void> {
+    let records: Uint8Array;
+    try {
+      records = await this.#loadChunk(cursor.chunkIndex);
+    } catch (error) {
+      if (this.#onUnreadableChunk == undefined || !(error instanceof UserError)) {
+        throw error;
+      }
+      this.#onUnreadableChunk(cursor.chunkIndex, error);
+      this.#heap.pop();
+      return;
+    }
+    const damage = cursor.settle(records);
+    if (damage !== undefined) {
+      this.#onChunkDamage?.(cursor.chunkIndex, damage);
+    }
+    if (this.#finished) {
+      return;
+    }
+    if (cursor.hasMoreMessages()) {
+      this.#chunkRecords.set(cursor.chunkIndex.chunkStartOffset, records);
+      this.#heap.replaceTop();
+    } else {
+      this.#heap.pop();
     }
   }
 

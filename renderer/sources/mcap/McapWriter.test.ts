@@ -252,7 +252,7 @@ describe("McapWriter round trips", () => {
 });
 
 describe("McapWriter options one at a time", () => {
-  it.each<[keyof McapWriterOptions, "indexed" | "no chunk indexes" | "refused"]>([
+  it.each<[keyof McapWriterOptions, "indexed" | "no chunk indexes" | "read in full"]>([
     ["useStatistics", "indexed"],
     ["useSummaryOffsets", "indexed"],
     ["repeatSchemas", "indexed"],
@@ -260,8 +260,8 @@ describe("McapWriter options one at a time", () => {
     ["useAttachmentIndex", "indexed"],
     ["useMetadataIndex", "indexed"],
     ["useChunkIndex", "no chunk indexes"],
-    // Chunk indexes whose chunks carry no message indexes cannot be read at random.
-    ["useMessageIndex", "refused"],
+    // Chunks that carry no message indexes are read record by record.
+    ["useMessageIndex", "read in full"],
   ])("%s off: the stream gives every message; the indexed reader: %s", async (option, indexed) => {
     const file = new McapMemoryFile();
     const writer = new McapWriter({ writable: file, chunkSize: 300, [option]: false });
@@ -275,10 +275,10 @@ describe("McapWriter options one at a time", () => {
 
     const reader = await McapIndexedReader.Initialize({ readable: file });
     const messages = reader.readMessages();
-    if (indexed === "refused") {
-      await expect(messages.next()).rejects.toThrow(
-        "Encountered a chunk index without message indexes and non-zero start and end times",
-      );
+    if (indexed === "read in full") {
+      const read = [];
+      for await (const m of messages) read.push(m);
+      expect(read).toEqual(byLogTime(streamed));
       return;
     }
     const read = [];

@@ -6,6 +6,7 @@ import { SourceChunkType } from "../contract";
 import { MAX_SAFE_LENGTH, Opcode, RECORD_HEAD_LENGTH } from "./constants";
 import { lowerBoundPairs, mergeIndexRuns, sortIndexPairs } from "./indexEntries";
 import { McapByteReader } from "./McapByteReader";
+import { messageRecordAt, walkMessageRecords } from "./messageRecords";
 import type { McapChunkIndex, McapDecompressHandlers } from "./McapRecords";
 import { findDecompressHandler } from "./McapRecords";
 import { parseRecord } from "./parseRecord";
@@ -170,6 +171,19 @@ export function readMessageIndexes(
   return parseMessageIndexes(slice.subarray(safeLength(chunkIndex.chunkLength)), chunkIndex);
 }
 
+/** The message indexes of a slice, or the error that says why they cannot be read. */
+export function readMessageIndexesOrError(
+  slice: Uint8Array,
+  chunkIndex: ChunkLocation,
+): MessageIndexTable | UserError {
+  try {
+    return readMessageIndexes(slice, chunkIndex);
+  } catch (error) {
+    if (error instanceof UserError) return error;
+    throw error;
+  }
+}
+
 export function mergeMessageIndexes(
   table: MessageIndexTable,
   channelIds: ReadonlySet<number>,
@@ -187,44 +201,47 @@ export function mergeMessageIndexes(
 export type ChunkCheck = {
   /** Message counts of the requested channels, as delivered. */
   counts: Map<number, number>;
-  /** A text saying what disagreed, when the chunk was read in full instead of by its index. */
+  /** What disagreed, when the chunk was read in full instead of by its index. */
+  damage?: string;
+};
+
+/** A chunk's message index after it was checked against the chunk's records. */
+export type CheckedMessageIndex = {
+  /** The index itself when it holds, else one built from the records. */
+  table: MessageIndexTable;
+  /** What disagreed, when the table was built from the records. */
   damage?: string;
 };
 
 /**
- * The merged index of the requested channels after checking it against the records: every entry
- * must point at a Message record of a requested channel with the entry's log time, and the
- * entries must count the chunk's Message records of the channels the index names. Otherwise the
- * index is rebuilt from a walk of every record of the chunk, and the damage is described.
+ * Checks a chunk's message index against its records: every entry must point at a Message record
+ * of the entry's channel with the entry's log time, the entries must count the chunk's Message
+ * records of the channels the index names, and no message may name a channel outside
+ * `knownChannels`. Otherwise, or when the index could not be read at all (`table` is then the
+ * error), the table is rebuilt from a walk of every record of the chunk (its messages of unknown
+ * channels included, for the caller to leave out), and the damage described.
  */
-function checkedMessageIndex(
+export function checkMessageIndex(
   records: Uint8Array,
-  table: MessageIndexTable,
-  channelIds: ReadonlySet<number>,
+  indexOrError: MessageIndexTable | Error,
   knownChannels: ReadonlySet<number> | undefined,
-  at: bigint,
-  check: ChunkCheck | undefined,
-): BigUint64Array {
+): CheckedMessageIndex {
   const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
   const size = records.length;
-  const messageAt = (offset: number): { channelId: number; logTime: bigint } | undefined => {
-    if (offset < 0 || offset + RECORD_HEAD_LENGTH + 22 > size) return undefined;
-    if (view.getUint8(offset) !== Opcode.MESSAGE) return undefined;
-    const length = view.getBigUint64(offset + 1, true);
-    if (length < 22n || length > BigInt(size - offset - RECORD_HEAD_LENGTH)) return undefined;
-    return {
-      channelId: view.getUint16(offset + RECORD_HEAD_LENGTH, true),
-      logTime: view.getBigUint64(offset + RECORD_HEAD_LENGTH + 6, true),
-    };
-  };
   let problem: string | undefined;
+  let table: MessageIndexTable = new Map();
+  if (indexOrError instanceof Error) {
+    problem = `its message index cannot be read: ${indexOrError.message}`;
+  } else {
+    table = indexOrError;
+  }
   let indexed = 0;
   for (const [channelId, list] of table) {
     indexed += list.length / 2;
     if (problem !== undefined) continue;
     for (let i = 0; i < list.length; i += 2) {
       const offset = list[i + 1]!;
-      const found = offset <= BigInt(size) ? messageAt(Number(offset)) : undefined;
+      const found = offset <= BigInt(size) ? messageRecordAt(view, Number(offset)) : undefined;
       if (found === undefined) {
         problem = `its index points at offset ${offset}, where no message record lies`;
         break;
@@ -237,22 +254,9 @@ function checkedMessageIndex(
   }
   // One walk of the record heads: counts what the index should list, and serves the rebuild.
   const walked: Array<[channelId: number, logTime: bigint, offset: number]> = [];
-  let offset = 0;
-  let trailing = false;
-  while (offset < size) {
-    if (offset + RECORD_HEAD_LENGTH > size) {
-      trailing = true;
-      break;
-    }
-    const length = view.getBigUint64(offset + 1, true);
-    if (length > BigInt(size - offset - RECORD_HEAD_LENGTH)) {
-      trailing = true;
-      break;
-    }
-    const found = messageAt(offset);
-    if (found !== undefined) walked.push([found.channelId, found.logTime, offset]);
-    offset += RECORD_HEAD_LENGTH + Number(length);
-  }
+  const trailingAt = walkMessageRecords(records, (channelId, logTime, offset) => {
+    walked.push([channelId, logTime, offset]);
+  });
   const named = walked.filter(([channelId]) => table.has(channelId)).length;
   if (problem === undefined && named !== indexed) {
     problem = `its index lists ${indexed} messages, the chunk holds ${named}`;
@@ -261,15 +265,7 @@ function checkedMessageIndex(
     ([channelId]) => knownChannels !== undefined && !knownChannels.has(channelId),
   );
   if (problem === undefined && unknown.length === 0) {
-    const merged = mergeMessageIndexes(table, channelIds);
-    if (check !== undefined) {
-      for (const [channelId, list] of table) {
-        if (channelIds.has(channelId)) {
-          check.counts.set(channelId, (check.counts.get(channelId) ?? 0) + list.length / 2);
-        }
-      }
-    }
-    return merged;
+    return { table };
   }
   const texts: string[] = [];
   if (problem !== undefined) texts.push(problem);
@@ -277,21 +273,45 @@ function checkedMessageIndex(
     const ids = [...new Set(unknown.map(([channelId]) => channelId))].join(", ");
     texts.push(`${unknown.length} of its messages name channels the file does not define (${ids})`);
   }
-  if (trailing) {
-    texts.push(`its records end in a damaged record at offset ${offset}`);
+  if (trailingAt !== undefined) {
+    texts.push(`its records end in a damaged record at offset ${trailingAt}`);
   }
-  const pairs: bigint[] = [];
+  const byChannel = new Map<number, bigint[]>();
   for (const [channelId, logTime, where] of walked) {
-    if (!channelIds.has(channelId)) continue;
+    let pairs = byChannel.get(channelId);
+    if (pairs === undefined) {
+      pairs = [];
+      byChannel.set(channelId, pairs);
+    }
     pairs.push(logTime, BigInt(where));
-    if (check !== undefined) {
-      check.counts.set(channelId, (check.counts.get(channelId) ?? 0) + 1);
+  }
+  const rebuilt: MessageIndexTable = new Map();
+  for (const [channelId, pairs] of byChannel) {
+    rebuilt.set(channelId, sortIndexPairs(BigUint64Array.from(pairs), true));
+  }
+  return { table: rebuilt, damage: texts.join("; ") };
+}
+
+/** The merged index of the requested channels, checked as `checkMessageIndex` does. */
+function checkedMessageIndex(
+  records: Uint8Array,
+  table: MessageIndexTable | Error,
+  channelIds: ReadonlySet<number>,
+  knownChannels: ReadonlySet<number> | undefined,
+  check: ChunkCheck | undefined,
+): BigUint64Array {
+  const checked = checkMessageIndex(records, table, knownChannels);
+  if (check !== undefined) {
+    for (const [channelId, list] of checked.table) {
+      if (channelIds.has(channelId)) {
+        check.counts.set(channelId, (check.counts.get(channelId) ?? 0) + list.length / 2);
+      }
+    }
+    if (checked.damage !== undefined) {
+      check.damage = checked.damage;
     }
   }
-  if (check !== undefined) {
-    check.damage = `the chunk at offset ${at} was read in full: ${texts.join("; ")}`;
-  }
-  return sortIndexPairs(BigUint64Array.from(pairs), true);
+  return mergeMessageIndexes(checked.table, channelIds);
 }
 
 export function buildSourceChunk(
@@ -308,10 +328,9 @@ export function buildSourceChunk(
   );
   const mergedMessageIndex = checkedMessageIndex(
     records,
-    readMessageIndexes(slice, chunkIndex),
+    readMessageIndexesOrError(slice, chunkIndex),
     channelIds,
     options.knownChannels,
-    chunkIndex.chunkStartOffset,
     options.check,
   );
   const transferables: ArrayBuffer[] = [];

@@ -57,6 +57,7 @@ export type {
 export { McapMemoryFile } from "./McapMemoryFile";
 export {
   buildSourceChunk,
+  checkMessageIndex,
   chunkMessageIterator,
   copyMessageRecords,
   decompressChunk,
@@ -64,8 +65,10 @@ export {
   parseChunkHeader,
   parseMessageIndexes,
   readMessageIndexes,
+  readMessageIndexesOrError,
 } from "./chunkSlices";
 export type {
+  CheckedMessageIndex,
   ChunkCheck,
   ChunkMessageIterator,
   McapChunkHeader,

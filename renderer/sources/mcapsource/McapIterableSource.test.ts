@@ -7,7 +7,7 @@ import {
   type MessageCursorArgs,
   type SubscribePayloadsByKey,
 } from "../contract";
-import type { McapWriter } from "../mcap";
+import { McapIndexedReader, McapMemoryFile, type McapWriter } from "../mcap";
 import { McapIterableSource } from "./McapIterableSource";
 import {
   json,
@@ -228,15 +228,10 @@ describe("McapIterableSource", () => {
 
   it("with a chunk lacking message indexes reads through the reader, backfills per topic and says so", async () => {
     const { reader, readable } = await openIndexed(await twoChannelFile());
-    // An empty chunk written without message indexes, as some writers leave them.
-    const emptyChunk = {
-      ...reader.chunkIndexes[0]!,
-      messageStartTime: 0n,
-      messageEndTime: 0n,
-      messageIndexOffsets: new Map(),
-      messageIndexLength: 0n,
-    };
-    Object.defineProperty(reader, "chunkIndexes", { value: [...reader.chunkIndexes, emptyChunk] });
+    // The first chunk as a writer leaves it that writes no message indexes: read in full.
+    const [first, ...rest] = reader.chunkIndexes;
+    const unindexed = { ...first!, messageIndexOffsets: new Map(), messageIndexLength: 0n };
+    Object.defineProperty(reader, "chunkIndexes", { value: [unindexed, ...rest] });
     const source = new McapIterableSource(reader, readable, undefined, new InMemoryBinaryCache());
     const init = await source.initialize();
     expect(init.capabilities.chunkedReads).toBe(false);
@@ -259,17 +254,35 @@ describe("McapIterableSource", () => {
     ]);
   });
 
-  it("a read failure reaches the cursor as a source error with the reader's message", async () => {
+  it("a file written without message indexes is read in full through the reader", async () => {
     const { reader, readable } = await openIndexed(
       await twoChannelFile({ useMessageIndex: false }),
     );
     const source = new McapIterableSource(reader, readable, undefined);
     await source.initialize();
+    expect(await drain(source, cursorArgs(["/a"]))).toHaveLength(15);
+    expect(await drain(source, cursorArgs(["/b"]))).toHaveLength(2);
+  });
+
+  it("a read failure reaches the cursor as a source error with the reader's message", async () => {
+    const file = new McapMemoryFile(await twoChannelFile({ useMessageIndex: false }));
+    let gone = false;
+    const failing = {
+      size: async () => await file.size(),
+      read: async (offset: bigint, length: bigint) => {
+        if (gone) throw new Error("the disk went away");
+        return await file.read(offset, length);
+      },
+    };
+    const reader = await McapIndexedReader.Initialize({ readable: failing });
+    const source = new McapIterableSource(reader, failing, undefined);
+    await source.initialize();
+    gone = true;
     const cursor = source.getMessageCursor(cursorArgs(["/a"]));
     const failure = await cursor.nextBatch(100).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).name).toBe("McapSourceError");
-    expect((failure as Error).message).toMatch(/without message indexes/);
+    expect((failure as Error).message).toMatch(/the disk went away/);
     expect((failure as Error).cause).toBeInstanceOf(Error);
   });
 

@@ -32,20 +32,23 @@ import {
 import { IteratorMessageCursor } from "../containers";
 import {
   buildSourceChunk,
+  checkMessageIndex,
   ChunkMessageCursor,
   type ChunkCheck,
   copyMessageRecords,
   decompressChunk,
   McapByteReader,
   parseRecord,
-  readMessageIndexes,
+  readMessageIndexesOrError,
   type McapChunkIndex,
   type McapDecompressHandlers,
   type McapIndexedReader,
   type McapReadable,
+  type MessageIndexTable,
 } from "../mcap";
 import {
   buildMcapChannelTopics,
+  chunkReadInFullProblem,
   isCancellation,
   McapSourceError,
   requestedChannelIds,
@@ -301,6 +304,8 @@ export class McapIterableSource implements IterableSource {
         topics,
         validateCrcs: false,
         readOptions: { abortSignal: args.abort, consumptionType: args.consumptionType },
+        onChunkDamage: this.#reportChunkDamage,
+        onUnreadableChunk: this.#reportUnreadableChunk,
       })) {
         if (!channels.has(message.channelId)) {
           continue;
@@ -400,20 +405,11 @@ export class McapIterableSource implements IterableSource {
               throw new McapSourceError(error);
             }
             // One unreadable chunk leaves the others playable; the user is told what is missing.
-            this.#problems.add(`mcap-chunk-${chunkIndex.chunkStartOffset}`, {
-              kind: "other",
-              severity: "error",
-              message: `${this.#name}: the chunk at offset ${chunkIndex.chunkStartOffset} cannot be read; its messages are left out`,
-              error,
-            });
+            this.#reportUnreadableChunk(chunkIndex, error);
             continue;
           }
           if (check.damage !== undefined) {
-            this.#problems.add(`mcap-chunk-${chunkIndex.chunkStartOffset}`, {
-              kind: "other",
-              severity: "warn",
-              message: `${this.#name}: ${check.damage}`,
-            });
+            this.#reportChunkDamage(chunkIndex, check.damage);
           }
         }
         const following = selected[position];
@@ -450,11 +446,39 @@ export class McapIterableSource implements IterableSource {
         this.#problems.add(`mcap-shortfall-${channelId}`, {
           kind: "other",
           severity: "warn",
-          message: `${this.#name} (topic ${topic}): ${delivered} of the ${expected} messages its statistics count could be read; the file's message indexes leave ${expected - delivered} out`,
+          message: {
+            id: "NJyW4I",
+            values: {
+              file: this.#name,
+              topic,
+              delivered: String(delivered),
+              expected: String(expected),
+              missing: String(expected - delivered),
+            },
+          },
         });
       }
     }
   }
+
+  #reportUnreadableChunk = (chunkIndex: McapChunkIndex, error: Error): void => {
+    this.#problems.add(`mcap-chunk-${chunkIndex.chunkStartOffset}`, {
+      kind: "other",
+      severity: "error",
+      message: {
+        id: "OxCwv0",
+        values: { file: this.#name, offset: String(chunkIndex.chunkStartOffset) },
+      },
+      error,
+    });
+  };
+
+  #reportChunkDamage = (chunkIndex: McapChunkIndex, reason: string): void => {
+    this.#problems.add(
+      `mcap-chunk-${chunkIndex.chunkStartOffset}`,
+      chunkReadInFullProblem(this.#name, chunkIndex.chunkStartOffset, reason),
+    );
+  };
 
   registerProblemHandlers(handlers: ProblemHandlers): void {
     this.#problems.register(handlers);
@@ -579,9 +603,30 @@ export class McapIterableSource implements IterableSource {
         abortSignal: args.abortSignal,
         traceCarrier: args.traceCarrier,
       });
-      const table = readMessageIndexes(slice, chunkIndex);
-      let records: Uint8Array | undefined;
-      for (const channelId of wanted) {
+      // The index is checked against the records before an entry is taken: a damaged entry would
+      // otherwise hand over another channel's message, or none.
+      let records: Uint8Array;
+      let table: MessageIndexTable;
+      try {
+        records = decompressChunk(slice, chunkIndex, this.#decompressHandlers).records;
+        const checked = checkMessageIndex(
+          records,
+          readMessageIndexesOrError(slice, chunkIndex),
+          this.#knownChannels,
+        );
+        table = checked.table;
+        if (checked.damage !== undefined) {
+          this.#reportChunkDamage(chunkIndex, checked.damage);
+        }
+      } catch (error) {
+        if (!(error instanceof UserError)) {
+          throw error;
+        }
+        this.#reportUnreadableChunk(chunkIndex, error);
+        continue;
+      }
+      // The checked table, not the chunk index, says which channels the chunk holds.
+      for (const channelId of channels) {
         const entries = table.get(channelId);
         if (entries == undefined || entries.length === 0) {
           continue;
@@ -609,7 +654,6 @@ export class McapIterableSource implements IterableSource {
         for (let at = low - 1; at >= 0 && entries[2 * at] === logTime; at--) {
           offsets.unshift(entries[2 * at + 1]!);
         }
-        records ??= decompressChunk(slice, chunkIndex, this.#decompressHandlers).records;
         const copies = copyMessageRecords(records, offsets);
         if (find == undefined || logTime > find.logTime) {
           finds.set(channelId, { logTime, records: copies });
@@ -624,11 +668,11 @@ export class McapIterableSource implements IterableSource {
     for (const [channelId, find] of finds) {
       for (const bytes of find.records) {
         const record = parseRecord(new McapByteReader(bytes), false);
-        if (record?.type !== "Message") {
-          throw new Error(`Expected a Message record in chunk, found ${record?.type ?? "nothing"}`);
-        }
-        if (record.channelId !== channelId) {
-          throw new Error(`Expected channel id ${channelId}, found ${record.channelId}`);
+        // The entries were checked against these records.
+        if (record?.type !== "Message" || record.channelId !== channelId) {
+          throw new Error(
+            `Invariant: a checked index entry of channel ${channelId} found ${record?.type ?? "nothing"}`,
+          );
         }
         messageBytes += record.data.byteLength;
         messages.push({
@@ -665,6 +709,8 @@ export class McapIterableSource implements IterableSource {
         reverse: true,
         validateCrcs: false,
         readOptions: { abortSignal: args.abortSignal },
+        onChunkDamage: this.#reportChunkDamage,
+        onUnreadableChunk: this.#reportUnreadableChunk,
       })) {
         if (isAborted(args.abortSignal)) {
           throw cancellationError(args.abortSignal);

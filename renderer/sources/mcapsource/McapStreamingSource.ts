@@ -164,7 +164,16 @@ export class McapStreamingSource implements IterableSource {
       topics.problems.push({
         kind: "other",
         severity: "warn",
-        message: `${this.#name} ends early: it has no footer, and the ${reader.bytesRemaining()} bytes from offset ${readTo} to its end (${this.#input.size} bytes) hold no complete record; ${this.#messages.length} messages were read before the cut`,
+        message: {
+          id: "Bm9yFO",
+          values: {
+            file: this.#name,
+            bytes: reader.bytesRemaining(),
+            offset: String(readTo),
+            size: String(this.#input.size),
+            count: this.#messages.length,
+          },
+        },
       });
     }
     const first = this.#messages[0]?.logTime ?? 0n;

@@ -4,7 +4,9 @@ import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import { McapIndexedReader, McapMemoryFile, type McapChunkIndex } from "../mcap";
-import { readWholeSource } from "../test-support/readWholeSource";
+import type { PlayerProblem } from "../contract";
+import { problemText } from "../test-support/problemText";
+import { inTimeOrder, readWholeSource } from "../test-support/readWholeSource";
 import { McapFileSource } from "./McapFileSource";
 import { McapIterableSource } from "./McapIterableSource";
 import { useNodeDecompressionModule } from "./test-support/mcapTestFiles";
@@ -51,6 +53,11 @@ function edit(layout: Layout, change: (view: DataView) => void): Uint8Array {
   return copy;
 }
 
+/** The problem as the user reads it: its catalog text and the error's details. */
+function fullText(problem: PlayerProblem): string {
+  return `${problemText(problem.message)} ${problem.error?.message ?? ""}`;
+}
+
 async function readFile(bytes: Uint8Array) {
   const source = new McapFileSource({
     type: "file",
@@ -58,7 +65,7 @@ async function readFile(bytes: Uint8Array) {
   });
   try {
     const read = await readWholeSource(source);
-    return { ...read, texts: read.problems.map((problem) => JSON.stringify(problem.message)) };
+    return { ...read, texts: read.problems.map(fullText) };
   } finally {
     await source.terminate();
   }
@@ -80,7 +87,7 @@ describe.skipIf(!hasSharedFixtures)("damaged MCAP files deliver every message or
       "an index entry whose log time disagrees with its record",
       () => edit(plain, (view) => view.setBigUint64(entry(plain), 12345n, true)),
       "all",
-      /damaged\.mcap: the chunk at offset \d+ was read in full: its index entry for channel \d+ at offset \d+ disagrees/,
+      /damaged\.mcap: the chunk at offset \d+ was read in full, since its message index does not match its records The chunk at offset \d+ was read in full: its index entry for channel \d+ at offset \d+ disagrees/,
     ],
     [
       "an index entry that points at another channel's record",
@@ -127,12 +134,15 @@ describe.skipIf(!hasSharedFixtures)("damaged MCAP files deliver every message or
     expect(events).toHaveLength(count);
   });
 
-  it("a read through the indexed reader is compared with the statistics too", async () => {
-    // Zero entries for one channel, and an empty chunk without indexes so that messages are read
-    // through the indexed reader instead of as chunk slices.
-    const bytes = edit(plain, (view) =>
-      view.setUint32(messageIndexes(plain)[0]![0] + 9 + 2, 0, true),
-    );
+  /**
+   * A source over the file whose reads go through the indexed reader (a chunk without message
+   * indexes, with no messages in the recording's range, makes it so), after `change` edits the
+   * chunk indexes the summary gives.
+   */
+  async function readerPathSource(
+    bytes: Uint8Array,
+    change: (chunkIndexes: McapChunkIndex[]) => McapChunkIndex[] = (indexes) => indexes,
+  ) {
     const readable = new McapMemoryFile(bytes);
     const reader = await McapIndexedReader.Initialize({ readable });
     const emptyChunk = {
@@ -142,20 +152,75 @@ describe.skipIf(!hasSharedFixtures)("damaged MCAP files deliver every message or
       messageIndexOffsets: new Map(),
       messageIndexLength: 0n,
     };
-    Object.defineProperty(reader, "chunkIndexes", { value: [...reader.chunkIndexes, emptyChunk] });
-    const source = new McapIterableSource(
+    Object.defineProperty(reader, "chunkIndexes", {
+      value: [...change([...reader.chunkIndexes]), emptyChunk],
+    });
+    return new McapIterableSource(
       reader as never,
       readable as never,
       undefined,
       undefined,
       "damaged.mcap",
     );
+  }
+
+  async function chunkSliceSource(bytes: Uint8Array) {
+    const readable = new McapMemoryFile(bytes);
+    const reader = await McapIndexedReader.Initialize({ readable });
+    return new McapIterableSource(reader, readable, undefined, undefined, "damaged.mcap");
+  }
+
+  it("through the indexed reader, a chunk whose index disagrees is read in full with a problem", async () => {
+    const bytes = edit(plain, (view) =>
+      view.setUint32(messageIndexes(plain)[0]![0] + 9 + 2, 0, true),
+    );
+    const source = await readerPathSource(bytes);
     const { events, problems } = await readWholeSource(source);
-    expect(events.length).toBeLessThan(plain.messages);
-    expect(problems.map((problem) => JSON.stringify(problem.message)).join("\n")).toMatch(
-      /damaged\.mcap \(topic \S+\): \d+ of the \d+ messages its statistics count could be read; the file's message indexes leave \d+ out/,
+    expect(events).toHaveLength(plain.messages);
+    expect(inTimeOrder(events)).toBe(true);
+    expect(problems.map(fullText).join("\n")).toMatch(
+      /damaged\.mcap: the chunk at offset \d+ was read in full, since .* its index lists \d+ messages, the chunk holds \d+/,
     );
   });
+
+  it("through the indexed reader, a chunk the summary leaves out is a shortfall against the statistics", async () => {
+    const source = await readerPathSource(plain.bytes, () => []);
+    const { events, problems } = await readWholeSource(source);
+    expect(events).toHaveLength(0);
+    expect(problems.map(fullText).join("\n")).toMatch(
+      /damaged\.mcap \(topic \S+\): 0 of the \d+ messages its statistics count could be read; the file's message indexes leave \d+ out/,
+    );
+  });
+
+  it.each(["chunk slices", "the indexed reader"])(
+    "a backfill through %s takes the record an index entry names only when it matches",
+    async (path) => {
+      // The first entry of the first channel points at the second channel's first record.
+      const [first, second] = messageIndexes(plain);
+      const view = new DataView(plain.bytes.buffer, plain.bytes.byteOffset);
+      const other = view.getBigUint64(second![0] + 9 + 2 + 4 + 8, true);
+      const bytes = edit(plain, (v) => v.setBigUint64(first![0] + 9 + 2 + 4 + 8, other, true));
+      const healthy = await readerPathSource(plain.bytes);
+      const source =
+        path === "chunk slices" ? await chunkSliceSource(bytes) : await readerPathSource(bytes);
+      const raised: PlayerProblem[] = [];
+      source.registerProblemHandlers({
+        addProblem: (_id, problem) => raised.push(problem),
+        removeProblem: () => {},
+      });
+      const init = await source.initialize();
+      await healthy.initialize();
+      const subscribePayloadsByKey = new Map(
+        [...init.topicsByChannelId.values()].map(({ name }) => [name, { topic: name, key: name }]),
+      );
+      const args = { subscribePayloadsByKey, time: init.end };
+      const expected = await healthy.getBackfillMessages(args);
+      const backfill = await source.getBackfillMessages(args);
+      expect(expected.messages.length).toBeGreaterThan(1);
+      expect(backfill.messages).toEqual(expected.messages);
+      expect(raised.map(fullText).join("\n")).toMatch(/was read in full/);
+    },
+  );
 
   it.each([
     ["inside its only chunk", (layout: Layout) => Number(layout.chunk.chunkStartOffset) + 200, 0],

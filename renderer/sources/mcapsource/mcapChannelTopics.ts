@@ -11,7 +11,28 @@ export const MCAP_SOURCE_MESSAGES: Readonly<Record<string, string>> = {
   OUhh0p: "Error in topic {topic} (channel {channelId})",
   "7F6SzO": "Some chunks in this MCAP file have no message indexes.",
   "6CSCt5": "Re-index the file to make it load faster.",
+  d_0wxx:
+    "{file}: the chunk at offset {offset} was read in full, since its message index does not match its records",
+  OxCwv0: "{file}: the chunk at offset {offset} cannot be read; its messages are left out",
+  NJyW4I:
+    "{file} (topic {topic}): {delivered} of the {expected} messages its statistics count could be read; the file's message indexes leave {missing} out",
+  Bm9yFO:
+    "{file} ends early: it has no footer, and the {bytes} bytes from offset {offset} to its end ({size} bytes) hold no complete record; {count} messages were read before the cut",
 };
+
+/** A chunk read record by record because its message index did not hold; `reason` says why. */
+export function chunkReadInFullProblem(
+  file: string,
+  offset: bigint,
+  reason: string,
+): PlayerProblem {
+  return {
+    kind: "other",
+    severity: "warn",
+    message: { id: "d_0wxx", values: { file, offset: String(offset) } },
+    error: new UserError(`The chunk at offset ${offset} was read in full: ${reason}`),
+  };
+}
 
 export type McapChannelTopics = {
   topicsByChannelId: Map<number, Topic>;

@@ -3,6 +3,7 @@
 // are generated once per definition list so that a getter is a few inline DataView reads.
 import type { MessageDefinition, MessageDefinitionField } from "../../definitions";
 import { minimumSizes } from "./buildRos1Readers";
+import { isEngineDecodeError, MessageDecodeError } from "../../errors";
 import { deserializers } from "./deserializers";
 import { arrayCountError, assertLittleEndianHost, fixedSizeOf } from "./primitives";
 import { resolveRos1Types } from "./resolveRos1Types";
@@ -53,6 +54,7 @@ function plain(value: unknown): unknown {
 
 export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
   readonly #root: LazyType;
+  readonly #decodeError: (error: unknown, view: DataView, offset: number) => unknown;
 
   constructor(definitions: readonly MessageDefinition[]) {
     assertLittleEndianHost();
@@ -163,10 +165,10 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
           }
           if (steps.length > MAX_INLINE_OFFSET_STEPS) {
             needsWalk = true;
-            return `let o = W${k}(v, this[OFFSET], ${i});`;
+            return `o = W${k}(v, o, ${i});`;
           }
         }
-        return `let o = this[OFFSET]; ${steps.join(" ")} o += ${constant};`;
+        return `${steps.join(" ")} o += ${constant};`;
       };
 
       const members: string[] = [];
@@ -205,8 +207,10 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
           );
           value = `A${k}_${i}(v, o)`;
         }
+        // `o` is declared before the try so that a failure names the field's offset.
         members.push(
-          `get [${JSON.stringify(field.name)}]() { const v = this[VIEW]; ${offsetCode(i)} return ${value}; }`,
+          `get [${JSON.stringify(field.name)}]() { const v = this[VIEW]; let o = this[OFFSET]; ` +
+            `try { ${offsetCode(i)} return ${value}; } catch (e) { throw decodeError(e, v, o); } }`,
         );
       });
       const names = fields.map((field) => field.name);
@@ -233,6 +237,14 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
     });
     lines.push(`return [${types.map((_, k) => `{ create: E${k}, size: S${k} }`).join(", ")}];`);
 
+    const typeName = root.name !== undefined && root.name !== "" ? root.name : "ROS 1 message";
+    // Bytes shorter than their type fail inside a getter, long after `readMessage`: the error
+    // names the message type and where the field lies, as the eager reader's does.
+    const decodeError = (error: unknown, view: DataView, offset: number): unknown =>
+      isEngineDecodeError(error)
+        ? new MessageDecodeError(typeName, view.byteLength, offset, error)
+        : error;
+    this.#decodeError = decodeError;
     const make = new Function(
       "VIEW",
       "OFFSET",
@@ -241,6 +253,7 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
       "arrayCountError",
       "stringSize",
       "unknownType",
+      "decodeError",
       lines.join("\n"),
     ) as (...args: unknown[]) => LazyType[];
     const lazyTypes = make(
@@ -253,6 +266,7 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
       (type: string) => {
         throw new TypeError(`No ROS 1 reader for field type "${type}"`);
       },
+      decodeError,
     );
     this.#root = lazyTypes[indexOf.get(root)!]!;
   }
@@ -265,6 +279,11 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
 
   /** The encoded length of the message at the start of `bytes`. */
   size(bytes: ArrayBufferView): number {
-    return this.#root.size(new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), 0);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    try {
+      return this.#root.size(view, 0);
+    } catch (error) {
+      throw this.#decodeError(error, view, 0);
+    }
   }
 }

@@ -40,6 +40,37 @@ describe("Ros1MessageReader", () => {
     expect(reader.readMessage(bytesOf(f64(1), f64(2)))).toEqual({ x: 1, y: 2 });
   });
 
+  it.each<[string, string, Uint8Array, string, number]>([
+    ["a float64 cut short", "float64 x\nfloat64 y", bytesOf(f64(1), [0, 0, 0]), "y", 8],
+    ["a string past its message", "int32 a\nstring s", bytesOf(i32(1), u32(9), [65]), "s", 4],
+    [
+      "a nested field cut short",
+      "pkg/Inner inner\n===\nMSG: pkg/Inner\nint32 a\nfloat64 b",
+      bytesOf(i32(1), [0, 0]),
+      "inner",
+      4,
+    ],
+  ])(
+    "the lazy reader fails on %s with a decode error naming the type and offset, not an engine error",
+    (_name, text, bytes, field, offset) => {
+      const definitions = parse(text);
+      definitions[0]!.name = "pkg/Outer";
+      const record = new Ros1LazyMessageReader<Record<string, unknown>>(definitions).readMessage(
+        bytes,
+      );
+      let failure: unknown;
+      try {
+        const value = record[field];
+        JSON.stringify(value);
+      } catch (error) {
+        failure = error;
+      }
+      expect(failure).toBeInstanceOf(MessageDecodeError);
+      expect(failure).toMatchObject({ typeName: "pkg/Outer", offset });
+      expect((failure as Error).message).toContain(`${bytes.length} bytes`);
+    },
+  );
+
   it("refuses a string count one larger than the bytes left, naming both numbers", () => {
     const bytes = bytesOf(u32(4), [97, 98, 99]);
     const message = "String deserialization error: length 4, maxLength 3";
@@ -63,7 +94,7 @@ describe("Ros1MessageReader", () => {
       );
       expect(
         () => new Ros1LazyMessageReader<{ a: unknown }>(definitions).readMessage(bytes).a,
-      ).toThrow(RangeError);
+      ).toThrow(MessageDecodeError);
     },
   );
 

@@ -155,7 +155,7 @@ describe.skipIf(!hasSharedFixtures)("damaged messages", () => {
         expect(() => eager.readMessage(cut), `${connection.type} cut at ${length}`).toThrow(
           MessageDecodeError,
         );
-        expect(() => lazy.readMessage(cut).toJSON()).toThrow(RangeError);
+        expect(() => lazy.readMessage(cut).toJSON()).toThrow(MessageDecodeError);
       }
     }
   });
@@ -177,11 +177,8 @@ describe.skipIf(!hasSharedFixtures)("damaged messages", () => {
           try {
             read();
           } catch (error) {
-            // The eager reader names the type and offset; the lazy one fails as it reads a field.
-            expect(
-              error instanceof MessageDecodeError || error instanceof RangeError,
-              `${connection.type} trial ${trial}`,
-            ).toBe(true);
+            // Both readers name the type and offset; the lazy one as it reads a field.
+            expect(error, `${connection.type} trial ${trial}`).toBeInstanceOf(MessageDecodeError);
           }
         }
       }
