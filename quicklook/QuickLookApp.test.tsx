@@ -30,9 +30,9 @@ async function settle() {
   await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-async function drop(name: string) {
+async function drop(name: string, transfer: object = { files: [new File(["x"], name)] }) {
   const event = new Event("drop", { bubbles: true, cancelable: true });
-  Object.defineProperty(event, "dataTransfer", { value: { files: [new File(["x"], name)] } });
+  Object.defineProperty(event, "dataTransfer", { value: transfer });
   await act(async () => {
     document.dispatchEvent(event);
   });
@@ -44,17 +44,67 @@ afterEach(() => {
   scans.length = 0;
 });
 
+async function renderPage(): Promise<HTMLElement> {
+  const host = document.createElement("div");
+  document.body.append(host);
+  await act(async () =>
+    createRoot(host).render(
+      <QuickLookI18nProvider>
+        <QuickLookApp />
+      </QuickLookI18nProvider>,
+    ),
+  );
+  return host;
+}
+
+/** A drop of one folder holding the given names, as a browser hands it over. */
+function folderTransfer(name: string, entries: string[]): object {
+  let read = false;
+  const directory = {
+    isDirectory: true,
+    name,
+    createReader: () => ({
+      readEntries: (onEntries: (entries: { name: string }[]) => void) => {
+        onEntries(read ? [] : entries.map((entry) => ({ name: entry })));
+        read = true;
+      },
+    }),
+  };
+  return {
+    files: [new File([], name)],
+    items: [{ webkitGetAsEntry: () => directory }],
+  };
+}
+
 describe("QuickLookApp", () => {
-  it("does not show a scan that ends after another file was dropped", async () => {
-    const host = document.createElement("div");
-    document.body.append(host);
-    await act(async () =>
-      createRoot(host).render(
-        <QuickLookI18nProvider>
-          <QuickLookApp />
-        </QuickLookI18nProvider>,
-      ),
+  it.each([
+    ["talker", ["metadata.yaml", "talker.db3"], "a rosbag2 recording folder"],
+    ["photos", ["a.jpg"], "a folder"],
+  ])(
+    "names a dropped folder (%s) and says which files the preview reads",
+    async (name, entries, what) => {
+      const host = await renderPage();
+      await drop(name, folderTransfer(name, entries));
+      await settle();
+      expect(host.querySelector(".ql-summary [role=alert]")?.textContent).toBe(
+        `“${name}” is ${what}. The preview reads MCAP and ROS 1 bag files.`,
+      );
+      expect(host.querySelector(".ql-file-size")).toBeNull();
+    },
+  );
+
+  it("says which file is previewed when several are dropped", async () => {
+    const host = await renderPage();
+    await drop("first.bag", { files: [new File(["x"], "first.bag"), new File(["y"], "b.mcap")] });
+    expect(host.querySelector(".ql-several-dropped")?.textContent).toBe(
+      "Previewing “first.bag”, the first of the 2 files dropped.",
     );
+    await drop("only.bag");
+    expect(host.querySelector(".ql-several-dropped")).toBeNull();
+  });
+
+  it("does not show a scan that ends after another file was dropped", async () => {
+    const host = await renderPage();
     await drop("first.mcap");
     expect(host.textContent).toContain("This file cannot be summarized without a full scan.");
     await act(async () => host.querySelector<HTMLButtonElement>(".ql-alert .ql-button")!.click());

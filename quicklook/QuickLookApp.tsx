@@ -7,6 +7,13 @@ import { QL } from "./messages";
 import { summarizeBagFile } from "./summary/summarizeBagFile";
 import { summarizeMcapFile, type SummaryI18n } from "./summary/summarizeMcap";
 import type { FileInfo, FileStats } from "./summary/types";
+import {
+  droppedFolderKind,
+  UnsupportedRecordingError,
+  unsupportedFileKind,
+  type DroppedDirectory,
+  type UnsupportedRecordingKind,
+} from "./summary/unsupportedRecording";
 import { SummaryHelp, SummaryView } from "./SummaryView";
 import { typographyVariables } from "./theme/typography";
 import {
@@ -28,13 +35,26 @@ function quickLookHost(): QuickLookHost | undefined {
   return (globalThis as { quicklook?: QuickLookHost }).quicklook;
 }
 
-/** Files named ".mcap" (as written) are MCAP; anything else is read as a ROS 1 bag. */
-export function summarizeFile(file: File, i18n?: SummaryI18n): Promise<FileInfo> {
-  return file.name.endsWith(".mcap") ? summarizeMcapFile(file, i18n) : summarizeBagFile(file);
+/**
+ * Files named ".mcap" (as written) are MCAP; a db3 or ULog file is named as what it is; anything
+ * else is read as a ROS 1 bag.
+ */
+export async function summarizeFile(file: File, i18n?: SummaryI18n): Promise<FileInfo> {
+  if (file.name.endsWith(".mcap")) return await summarizeMcapFile(file, i18n);
+  const unsupported = await unsupportedFileKind(file, file.name);
+  if (unsupported !== undefined) throw new UnsupportedRecordingError(unsupported, file.name);
+  return await summarizeBagFile(file);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** What was dropped: the first file (or folder), and how many were dropped with it. */
+type Dropped = { file: File; count: number; folder?: UnsupportedRecordingKind };
+
+/** The first item of a drop as a directory entry, when it is a folder. */
+function droppedDirectory(transfer: DataTransfer | null): DroppedDirectory | undefined {
+  const item = transfer?.items?.[0] as
+    { webkitGetAsEntry?: () => { isDirectory: boolean } | null } | undefined;
+  const entry = item?.webkitGetAsEntry?.();
+  return entry?.isDirectory === true ? (entry as unknown as DroppedDirectory) : undefined;
 }
 
 type LoadState =
@@ -60,7 +80,7 @@ function useColorScheme(): ThemeMode {
 export function QuickLookApp(): ReactElement {
   const { i18n, t, locale } = useI18n();
   const mode = useColorScheme();
-  const [droppedFile, setDroppedFile] = useState<File | undefined>();
+  const [dropped, setDropped] = useState<Dropped | undefined>();
   const [load, setLoad] = useState<LoadState>({ kind: "idle" });
   const [scan, setScan] = useState<ScanState | undefined>();
   const progressRef = useRef<HTMLProgressElement>(null);
@@ -69,11 +89,23 @@ export function QuickLookApp(): ReactElement {
   const fileInputRef = useRef<HTMLInputElement>(null);
 
   /** A dropped or picked file: a new file, so a scan of the previous one no longer counts. */
-  const openFile = useCallback((file: File) => {
+  const openFile = useCallback((next: Dropped) => {
     fileGeneration.current += 1;
     setScan(undefined);
-    setDroppedFile(file);
+    setDropped(next);
   }, []);
+  const errorText = useCallback(
+    (error: unknown): string => {
+      if (error instanceof UnsupportedRecordingError) {
+        return t({
+          id: QL.unsupportedRecording,
+          values: { name: error.fileName, kind: error.kind },
+        });
+      }
+      return error instanceof Error ? error.message : String(error);
+    },
+    [t],
+  );
   const loadGeneration = useRef(0);
   /** Counts dropped files: a language change reloads the same file, a drop starts anew. */
   const fileGeneration = useRef(0);
@@ -104,8 +136,17 @@ export function QuickLookApp(): ReactElement {
     const onDrop = (event: DragEvent) => {
       event.preventDefault();
       setDragging(false);
-      const file = event.dataTransfer?.files[0];
-      if (file !== undefined) openFile(file);
+      const files = event.dataTransfer?.files;
+      const file = files?.[0];
+      if (file === undefined) return;
+      const count = files!.length;
+      // A folder (a rosbag2 recording is one) arrives as a file that cannot be read.
+      const directory = droppedDirectory(event.dataTransfer);
+      if (directory === undefined) {
+        openFile({ file, count });
+        return;
+      }
+      void droppedFolderKind(directory).then((folder) => openFile({ file, count, folder }));
     };
     document.addEventListener("dragover", onDragOver);
     document.addEventListener("drop", onDrop);
@@ -125,7 +166,7 @@ export function QuickLookApp(): ReactElement {
     const current = () => generation === loadGeneration.current;
     void (async () => {
       try {
-        let file = droppedFile;
+        let file = dropped?.file;
         if (file === undefined && host !== undefined) {
           setLoad({ kind: "loading" });
           file = (await host.getPreviewedFile()).file;
@@ -135,8 +176,12 @@ export function QuickLookApp(): ReactElement {
           return;
         }
         const stats: FileStats = { name: file.name, size: file.size };
+        if (dropped?.folder !== undefined) stats.folder = true;
         if (current()) setLoad({ kind: "loading" });
         try {
+          if (dropped?.folder !== undefined) {
+            throw new UnsupportedRecordingError(dropped.folder, file.name);
+          }
           const info = await summarizeFile(file, i18n);
           if (current()) setLoad({ kind: "loaded", stats, info });
         } catch (error) {
@@ -151,7 +196,7 @@ export function QuickLookApp(): ReactElement {
       }
     })();
     // The locale is what the labels are formatted in: a change of language summarises anew.
-  }, [droppedFile, i18n, locale]);
+  }, [dropped, i18n, locale, errorText]);
 
   const loaded = load.kind === "loaded" ? load : undefined;
   const info = (scan?.kind === "done" ? scan.info : undefined) ?? loaded?.info;
@@ -185,7 +230,7 @@ export function QuickLookApp(): ReactElement {
         if (current()) setScan({ kind: "done", error: errorText(scanError) });
       },
     );
-  }, [loadMoreInfo, percentFormat]);
+  }, [loadMoreInfo, percentFormat, errorText]);
 
   useEffect(() => {
     // "Scan now" gives way to the progress bar and that to the result: focus follows to the result
@@ -215,7 +260,7 @@ export function QuickLookApp(): ReactElement {
           onChange={(event) => {
             const file = event.currentTarget.files?.[0];
             event.currentTarget.value = "";
-            if (file !== undefined) openFile(file);
+            if (file !== undefined) openFile({ file, count: 1 });
           }}
         />
         <LanguageSelect />
@@ -229,6 +274,14 @@ export function QuickLookApp(): ReactElement {
       )}
       {loaded !== undefined && (
         <div ref={resultRef} tabIndex={-1} className="ql-result">
+          {dropped !== undefined && dropped.count > 1 && (
+            <p className="ql-secondary ql-several-dropped">
+              {t({
+                id: QL.severalDropped,
+                values: { name: dropped.file.name, count: dropped.count },
+              })}
+            </p>
+          )}
           <SummaryView stats={loaded.stats} info={info} error={error} />
         </div>
       )}

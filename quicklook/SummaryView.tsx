@@ -3,6 +3,7 @@
 import type { ReactElement } from "react";
 import { Trans, useI18n } from "../renderer/app/i18n";
 import { TimeLib, type Time } from "../renderer/model";
+import { formatDuration } from "./formatDuration";
 import { formatFileSize } from "./formatFileSize";
 import { MCAP_SUMMARY_SECTION_URL, QL } from "./messages";
 import type { FileInfo, FileStats, MetadataGroup, TopicInfo } from "./summary/types";
@@ -18,6 +19,11 @@ function DocumentIcon(): ReactElement {
   );
 }
 
+/** A label and its value: a full-width colon carries its own space, an ASCII one takes one. */
+export function labelled(label: string, value: string): string {
+  return /[\uff1a\uff1b]$/.test(label) ? `${label}${value}` : `${label} ${value}`;
+}
+
 export function FileRow({ stats }: { stats: FileStats }): ReactElement {
   const { locale } = useI18n();
   return (
@@ -26,7 +32,9 @@ export function FileRow({ stats }: { stats: FileStats }): ReactElement {
       <span className="ql-file-name" title={stats.name}>
         {stats.name}
       </span>
-      <span className="ql-file-size">{formatFileSize(stats.size, locale)}</span>
+      {stats.folder !== true && (
+        <span className="ql-file-size">{formatFileSize(stats.size, locale)}</span>
+      )}
     </div>
   );
 }
@@ -135,20 +143,18 @@ export function SummaryView({
                 <TimeText time={info.endTime} />
               </dd>
               <dt>{t({ id: QL.duration })}</dt>
-              <dd>
+              <dd data-testid="duration">
                 {t({
                   id: QL.durationSeconds,
                   values: {
-                    seconds: TimeLib.toString(TimeLib.subtract(info.endTime, info.startTime), true),
+                    seconds: formatDuration(TimeLib.subtract(info.endTime, info.startTime), locale),
                   },
                 })}
               </dd>
             </dl>
           )}
           {compression !== undefined && (
-            <div className="ql-compression">
-              {t({ id: QL.compression })} {compression}
-            </div>
+            <div className="ql-compression">{labelled(t({ id: QL.compression }), compression)}</div>
           )}
           {info.topics !== undefined && info.topics.length > 0 && (
             <>

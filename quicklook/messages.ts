@@ -23,6 +23,8 @@ export const QL = {
   metadataHeading: "2Dw6yP",
   indexedFileType: "Qqz3-f",
   unindexedFileType: "Am0QcV",
+  unsupportedRecording: "_MQL-4",
+  severalDropped: "5x4TTk",
 } as const;
 
 /** The chapter of the MCAP format on the summary section, which the scan offer points to. */

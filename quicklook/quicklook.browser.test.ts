@@ -225,6 +225,84 @@ describe("the preview page with broken files", () => {
   });
 });
 
+/** Drops several files at once, as a file manager hands a selection over. */
+async function dropFiles(page: Page, files: { name: string; text: string }[]): Promise<void> {
+  await page.evaluate((list) => {
+    const transfer = new DataTransfer();
+    for (const { name, text } of list) transfer.items.add(new File([text], name));
+    for (const kind of ["dragenter", "dragover", "drop"]) {
+      document.body.dispatchEvent(
+        new DragEvent(kind, { bubbles: true, cancelable: true, dataTransfer: transfer }),
+      );
+    }
+  }, files);
+}
+
+describe.skipIf(!hasSharedFixtures)("recordings the preview does not read", () => {
+  it.each([
+    [
+      "en-US",
+      ["rosbag2", "sqlite3", "talker", "talker.db3"],
+      "“talker.db3” is a ROS 2 db3 recording. The preview reads MCAP and ROS 1 bag files.",
+    ],
+    [
+      "en-US",
+      ["ulog", "sample.ulg"],
+      "“sample.ulg” is a ULog log. The preview reads MCAP and ROS 1 bag files.",
+    ],
+    [
+      "ja-JP",
+      ["rosbag2", "sqlite3", "talker", "talker.db3"],
+      "「talker.db3」はROS 2 の db3 記録です。プレビューで読めるのは MCAP と ROS 1 bag ファイルです。",
+    ],
+    [
+      "tr-TR",
+      ["ulog", "sample.ulg"],
+      "“sample.ulg” bir ULog günlüğüdür. Önizleme MCAP ve ROS 1 bag dosyalarını okur.",
+    ],
+  ])(
+    "in %s, dropping %j names what was dropped and what the preview reads",
+    async (locale, path, text) => {
+      const page = await openPreview({ locale });
+      await dropPath(page, sharedFixture(...path));
+      expect((await summaryOf(page, basename(path.at(-1)!))).error).toBe(text);
+    },
+  );
+});
+
+describe("several files and the page locale", () => {
+  it("says which of several dropped files is previewed", async () => {
+    const page = await openPreview();
+    await dropFiles(page, [
+      { name: "first.bag", text: "not a bag" },
+      { name: "second.mcap", text: "not an mcap" },
+    ]);
+    await summaryOf(page, "first.bag");
+    expect(await page.textContent(".ql-several-dropped")).toBe(
+      "Previewing “first.bag”, the first of the 2 files dropped.",
+    );
+  });
+
+  it.each([
+    ["tr-TR", "0,000000002 sn", "Sıkıştırma: sıkıştırılmamış"],
+    ["zh-CN", "0.000000002 秒", "压缩：未压缩"],
+    ["en-US", "0.000000002 s", "Compression: uncompressed"],
+  ])(
+    "in %s writes the duration with the locale's separator and the compression label",
+    async (locale, duration, compression) => {
+      const page = await openPreview({ locale });
+      const bytes = await writeTestMcap([{ topic: "/a", schemaName: "pkg/A", messages: [1n, 3n] }]);
+      await dropFile(page, { name: "short.mcap", bytes });
+      await summaryOf(page, "short.mcap");
+      expect(await page.textContent("[data-testid=duration]")).toBe(duration);
+      const label = (await page.textContent(".ql-compression")) ?? "";
+      expect(label.startsWith(compression)).toBe(true);
+      // A full-width colon is followed by the value itself.
+      expect(label).not.toMatch(/： /);
+    },
+  );
+});
+
 describe("languages and colour scheme of the preview page", () => {
   it("follows the system language and the dark scheme, and switches language from its select", async () => {
     const page = await openPreview({ locale: "ja-JP", colorScheme: "dark" });

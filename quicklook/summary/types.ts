@@ -4,6 +4,8 @@ import type { Time } from "../../renderer/model";
 export interface FileStats {
   name: string;
   size: number;
+  /** A dropped folder, whose size says nothing. */
+  folder?: boolean;
 }
 
 export interface TopicInfo {
