@@ -113,7 +113,9 @@ describe("auto-scroll", () => {
     expect(autoScrollStep(5, 0, 400)).toBeLessThan(0);
     expect(autoScrollStep(395, 0, 400)).toBeGreaterThan(0);
     expect(autoScrollStep(200, 0, 400)).toBe(0);
-    expect(Math.abs(autoScrollStep(1, 0, 400))).toBeGreaterThan(Math.abs(autoScrollStep(40, 0, 400)));
+    expect(Math.abs(autoScrollStep(1, 0, 400))).toBeGreaterThan(
+      Math.abs(autoScrollStep(40, 0, 400)),
+    );
     expect(autoScrollStep(Number.NaN, 0, 400)).toBe(0);
   });
 

@@ -1,0 +1,234 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { mount, until } from "../../../ui/test-support/reactTesting";
+import { usePanelStateStore } from "../frame";
+import { SettingsActionErrorContext } from "./SettingsActionError";
+import { SettingsTreeEditor } from "./SettingsTreeEditor";
+import { createSettingsHarness, layoutOf } from "./test-support/SettingsHarness";
+import type { SettingsTree, SettingsTreeAction, SettingsTreeNodes } from "./types";
+
+function setup(
+  nodes: SettingsTreeNodes,
+  options: {
+    panelId?: string;
+    config?: Record<string, unknown>;
+    enableFilter?: boolean;
+    variant?: "panel" | "log";
+    handler?: (action: SettingsTreeAction) => void;
+    onError?: (error: unknown) => void;
+  } = {},
+) {
+  const panelId = options.panelId ?? "Probe!a";
+  const harness = createSettingsHarness(layoutOf({ [panelId]: options.config ?? {} }));
+  const actions: SettingsTreeAction[] = [];
+  const tree: SettingsTree = {
+    nodes,
+    enableFilter: options.enableFilter,
+    actionHandler: (action) => {
+      actions.push(action);
+      options.handler?.(action);
+    },
+  };
+  harness.publish(panelId, tree);
+  const container = mount(
+    harness.wrap(
+      <SettingsActionErrorContext.Provider
+        value={(_id, _action, error) => options.onError?.(error)}
+      >
+        <PublishedEditor panelId={panelId} variant={options.variant} />
+      </SettingsActionErrorContext.Provider>,
+    ),
+  );
+  return { harness, panelId, actions, container };
+}
+
+/** The editor over the tree the panel last published, as the sidebar draws it. */
+function PublishedEditor({ panelId, variant }: { panelId: string; variant?: "panel" | "log" }) {
+  const tree = usePanelStateStore((state) => state.settingsTrees[panelId]);
+  return tree === undefined ? null : (
+    <SettingsTreeEditor panelId={panelId} settings={tree} variant={variant} />
+  );
+}
+
+const byLabel = (container: HTMLElement, label: string) =>
+  container.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+
+function type(input: HTMLInputElement | HTMLTextAreaElement, value: string) {
+  act(() => {
+    const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input), "value")!.set!;
+    setter.call(input, value);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  });
+}
+
+function click(element: Element | null) {
+  if (element === null) throw new Error("nothing to click");
+  act(() => (element as HTMLElement).click());
+}
+
+describe("title row", () => {
+  it("writes the title into the panel's config and sends nothing to the panel", () => {
+    const { container, harness, actions, panelId } = setup({ a: { label: "A" } });
+    const title = byLabel(container, "Title") as HTMLInputElement;
+    expect(title.placeholder).toBe("Probe");
+    type(title, "My probe");
+    expect(harness.layout.getLayoutData()?.configById[panelId]).toEqual({
+      vantrelPanelTitle: "My probe",
+    });
+    expect(actions).toEqual([]);
+  });
+
+  it("uses the panel's published default title as placeholder and shows a stored title", () => {
+    const { container, harness, panelId } = setup({}, { config: { vantrelPanelTitle: "Mine" } });
+    act(() => harness.panelState.getState().updateDefaultTitle(panelId, "/camera"));
+    const title = byLabel(container, "Title") as HTMLInputElement;
+    expect(title.placeholder).toBe("/camera");
+    expect(title.value).toBe("Mine");
+  });
+
+  it.each([
+    ["a custom toolbar", { panelId: "Custom!a" }],
+    ["the log variant", { variant: "log" as const }],
+  ])("is not shown for %s", (_what, options) => {
+    const { container } = setup({ a: {} }, options);
+    expect(byLabel(container, "Title")).toBeNull();
+  });
+});
+
+describe("filter and node headers", () => {
+  const nodes: SettingsTreeNodes = {
+    general: { fields: { x: { input: "string", label: "Name", value: "n" } } },
+    topics: {
+      label: "Topics",
+      order: 1,
+      children: { cam: { label: "/camera" }, lidar: { label: "/lidar" } },
+    },
+  };
+
+  it("shows General for a node without label, and filters by typed text hiding the title", () => {
+    const { container } = setup(nodes, { enableFilter: true });
+    const filter = container.querySelector<HTMLInputElement>(
+      'input[placeholder="Search panel settings…"]',
+    )!;
+    expect(container.textContent).toContain("General");
+    type(filter, "lid");
+    expect(container.textContent).toContain("/lidar");
+    expect(container.textContent).not.toContain("/camera");
+    expect(container.textContent).not.toContain("General");
+    expect(byLabel(container, "Title")).toBeNull();
+    expect(container.querySelector("mark")?.textContent).toBe("lid");
+  });
+
+  it("sends menu, inline and visibility actions with the node's path", () => {
+    const { container, actions } = setup({
+      layers: {
+        label: "Layers",
+        visible: true,
+        actions: [
+          { type: "action", id: "add", label: "Add layer", icon: "Add", display: "inline" },
+          { type: "action", id: "reset", label: "Reset" },
+          { type: "divider" },
+          { type: "action", id: "off", label: "Off", disabled: true },
+        ],
+      },
+    });
+    click(byLabel(container, "Add layer"));
+    click(byLabel(container, "Hide Layers"));
+    expect(actions).toEqual([
+      { action: "perform-node-action", payload: { path: ["layers"], id: "add" } },
+      {
+        action: "update",
+        payload: { path: ["layers", "visible"], input: "boolean", value: false },
+      },
+    ]);
+    expect(byLabel(container, "More actions")).not.toBeNull();
+  });
+
+  it("renders panel texts as text, and an unknown icon as no icon", () => {
+    const { container } = setup({
+      x: {
+        label: "<img src=x onerror=alert(1)>",
+        icon: "NoSuchIcon",
+        error: "<b>bad</b>",
+        fields: { f: { input: "string", label: "<i>f</i>", caption: "<u>c</u>" } },
+      },
+    });
+    expect(container.querySelector("img, b, i, u")).toBeNull();
+    expect(container.textContent).toContain("<img src=x onerror=alert(1)>");
+    expect(container.querySelector(".vt-settings-node-icon")).toBeNull();
+    expect(byLabel(container, "<b>bad</b>")).not.toBeNull();
+  });
+});
+
+describe("actions and reveal", () => {
+  it("focuses and opens the child an action with revealAddedChild adds", async () => {
+    let count = 1;
+    const nodesFor = (n: number): SettingsTreeNodes => ({
+      items: {
+        label: "Items",
+        actions: [{ type: "action", id: "add", label: "Add", revealAddedChild: true }],
+        children: Object.fromEntries(
+          Array.from({ length: n }, (_, i) => [
+            `item${i}`,
+            {
+              label: `Item ${i}`,
+              defaultExpansionState: "collapsed" as const,
+              fields: { f: { input: "string" as const, label: "F" } },
+            },
+          ]),
+        ),
+      },
+    });
+    const holder: { harness?: ReturnType<typeof createSettingsHarness> } = {};
+    const handler = (action: SettingsTreeAction) => {
+      if (action.action !== "perform-node-action") return;
+      count += 1;
+      const current = holder.harness!.panelState.getState().settingsTrees["Probe!a"]!;
+      holder.harness!.publish("Probe!a", { ...current, nodes: nodesFor(count) });
+    };
+    const { container, harness } = setup(nodesFor(1), { handler });
+    holder.harness = harness;
+    click(byLabel(container, "More actions"));
+    await until(() => document.body.textContent?.includes("Add") === true, "menu");
+    const item = [...document.querySelectorAll('[role="menuitem"]')].find((element) =>
+      element.textContent?.includes("Add"),
+    );
+    click(item ?? null);
+    await until(
+      () =>
+        harness.settings.getState().panelSettings["Probe!a"]?.expandedNodes.items_item1 === true,
+      "the added child opened",
+    );
+    expect(
+      container.querySelector('[data-node-path="items_item1"]')?.getAttribute("data-highlight"),
+    ).toBe("true");
+  });
+
+  it("keeps the editor usable when the panel's handler throws", () => {
+    const errors: unknown[] = [];
+    const { container, actions } = setup(
+      { a: { label: "A", visible: true } },
+      {
+        handler: () => {
+          throw new Error("boom");
+        },
+        onError: (error) => errors.push(error),
+      },
+    );
+    click(byLabel(container, "Hide A"));
+    click(byLabel(container, "Hide A"));
+    expect(actions).toHaveLength(2);
+    expect(errors.map((error) => (error as Error).message)).toEqual(["boom", "boom"]);
+  });
+
+  it("hands an action of a missing node to the panel unchanged", () => {
+    const handler = vi.fn();
+    const { container } = setup({ a: { label: "A", visible: false } }, { handler });
+    click(byLabel(container, "Show A"));
+    expect(handler).toHaveBeenCalledWith({
+      action: "update",
+      payload: { path: ["a", "visible"], input: "boolean", value: true },
+    });
+  });
+});
