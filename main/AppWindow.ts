@@ -2,7 +2,7 @@
 // the registry by which requests, links and opened files find their window, watches each tab's
 // page (start-up time, crashes, reload, pending link and files), forwards window events to the
 // pages, and closes every tab through its before-unload handling before the window closes.
-import { HostRequest, PageMessage, WINDOW_EVENTS } from "../bridge";
+import { PageMessage, WINDOW_EVENTS } from "../bridge";
 import { appPageWithRoute, type HostPages } from "./appPages";
 import {
   PRODUCT_NAME,
@@ -345,32 +345,23 @@ export class AppWindow {
     this.#host.onTabSetUp?.(this, view);
   }
 
-  /** The request handlers that act on the asking tab's own records. */
-  static installPageRequests(platform: HostPlatform): Unsubscribe[] {
-    const windowOf = (sender: ChannelSender) => AppWindow.fromWebContentsId(sender.pageId);
-    return [
-      platform.handle(HostRequest.getReloadReason, (sender) => {
-        const window = windowOf(sender);
-        if (window == undefined) return undefined;
-        const reason = window.#reloadReasons.get(sender.pageId);
-        window.#reloadReasons.delete(sender.pageId);
-        return reason;
-      }),
-      platform.handle(HostRequest.getAndClearDeepLink, (sender) => {
-        const window = windowOf(sender);
-        if (window == undefined) return undefined;
-        const link = window.#deepLink;
-        window.#deepLink = undefined;
-        return link;
-      }),
-      platform.handle(HostRequest.continueReload, (sender) => {
-        windowOf(sender)?.reloadTab(sender.pageId);
-      }),
-      platform.handle(HostRequest.getActiveUrl, (sender) => {
-        const active = windowOf(sender)?.getTabManager().getActiveView();
-        return active == undefined || active.contents.isDestroyed() ? "" : active.contents.getURL();
-      }),
-    ];
+  /** The reason of the tab's last crash, handed out once. */
+  takeReloadReason(pageId: number): string | undefined {
+    const reason = this.#reloadReasons.get(pageId);
+    this.#reloadReasons.delete(pageId);
+    return reason;
+  }
+
+  /** The window's pending link, handed out once. */
+  takeDeepLink(): string | undefined {
+    const link = this.#deepLink;
+    this.#deepLink = undefined;
+    return link;
+  }
+
+  getActiveUrl(): string {
+    const active = this.#tabs.getActiveView();
+    return active == undefined || active.contents.isDestroyed() ? "" : active.contents.getURL();
   }
 
   /** Brings a tab back from the crash-recovery page. */

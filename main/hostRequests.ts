@@ -227,6 +227,18 @@ export function installHostRequests(options: HostRequestsOptions): Unsubscribe[]
         .getTabManager()
         .triggerSignOut(() => AppWindow.isQuitting());
     }),
+    handleRequest(platform, HostRequest.getReloadReason, z.tuple([]), (sender) =>
+      windowOf(sender).takeReloadReason(sender.pageId),
+    ),
+    handleRequest(platform, HostRequest.getAndClearDeepLink, z.tuple([]), (sender) =>
+      windowOf(sender).takeDeepLink(),
+    ),
+    handleRequest(platform, HostRequest.continueReload, z.tuple([]), (sender) => {
+      windowOf(sender).reloadTab(sender.pageId);
+    }),
+    handleRequest(platform, HostRequest.getActiveUrl, z.tuple([]), (sender) =>
+      windowOf(sender).getActiveUrl(),
+    ),
     handleRequest(platform, HostRequest.getUserDataPath, z.tuple([]), () =>
       platform.getUserDataPath(),
     ),

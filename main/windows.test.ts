@@ -1,7 +1,12 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostEvent, HostRequest, PageMessage } from "../bridge";
 import { AppWindow } from "./AppWindow";
 import { RENDERER_STARTUP_TIMEOUT_MS } from "./constants";
+import { DatastoreFiles } from "./datastores/DatastoreFiles";
+import { installHostRequests } from "./hostRequests";
 import { INJECTED_FILES_TYPE, injectFilesToOpen } from "./injectFilesToOpen";
 import type { MemoryHostPlatform, MemoryPageView } from "./platform/memory/MemoryHostPlatform";
 import { MemoryDebugger } from "./platform/memory/MemoryHostPlatform";
@@ -20,7 +25,12 @@ const warnings: string[] = [];
 
 beforeEach(() => {
   platform = memoryHost();
-  AppWindow.installPageRequests(platform);
+  installHostRequests({
+    platform,
+    pages: testPages,
+    datastores: new DatastoreFiles(mkdtempSync(join(tmpdir(), "vantrel-windows-"))),
+    onSettingsWritten: () => {},
+  });
   warnings.length = 0;
   vi.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
     warnings.push(args.map(String).join(" "));
