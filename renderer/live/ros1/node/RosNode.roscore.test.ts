@@ -1,0 +1,171 @@
+// The node against Debian's roscore, rospy peers and the ROS command-line tools on loopback.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+import { RosCoreHarness, waitFor } from "../../test-support/rosCoreHarness";
+import { createTestRosNode } from "../../test-support/ros1NodeHarness";
+import type { RosNode } from "./RosNode";
+
+RosCoreHarness.checkTools();
+
+let core: RosCoreHarness;
+const nodes: RosNode[] = [];
+
+beforeAll(async () => {
+  core = await RosCoreHarness.start();
+});
+
+afterAll(async () => {
+  for (const node of nodes) {
+    node.shutdown();
+  }
+  await core?.close();
+});
+
+async function node(
+  ...args: Parameters<typeof createTestRosNode> extends [string, ...infer R] ? R : never
+) {
+  const created = await createTestRosNode(core.masterUri, ...args);
+  nodes.push(created);
+  return created;
+}
+
+const STRING_DEFINITION = "string data\n";
+
+describe("RosNode subscribing to rospy publishers", () => {
+  it("receives a rospy talker's strings unchanged", async () => {
+    await core.peer(["talk", "/chatter", "hello"]);
+    const ros = await node();
+    const received: unknown[] = [];
+    const subscription = ros.subscribe({ topic: "/chatter", dataType: "std_msgs/String" });
+    subscription.on("message", (message) => received.push(message));
+    await waitFor(() => received.length >= 3, "three strings");
+    expect(received[0]).toEqual({ data: expect.stringMatching(/^hello \d+$/) });
+    // The definition the publisher's header carries becomes the reader of the messages.
+    expect(ros.receivedBytes()).toBeGreaterThan(0);
+  });
+
+  it("receives a 1 MiB image byte for byte", async () => {
+    const size = 1024 * 1024;
+    await core.peer(["image", "/camera/image", String(size)]);
+    const ros = await node();
+    const images: { data: Uint8Array; width: number; header: { frame_id: string } }[] = [];
+    ros
+      .subscribe({ topic: "/camera/image", dataType: "sensor_msgs/Image" })
+      .on("message", (message) => images.push(message as (typeof images)[number]));
+    await waitFor(() => images.length >= 2, "two images");
+    const image = images[1]!;
+    expect([image.width, image.header.frame_id, image.data.byteLength]).toEqual([
+      size,
+      "camera",
+      size,
+    ]);
+    const expected = Uint8Array.from({ length: size }, (_, i) => i % 251);
+    expect(Buffer.compare(Buffer.from(image.data), Buffer.from(expected))).toBe(0);
+  });
+
+  it("gets a latched message without waiting for a new one", async () => {
+    await core.peer(["latched", "/latched_state", "ready to go"]);
+    const ros = await node();
+    const received: unknown[] = [];
+    ros
+      .subscribe({ topic: "/latched_state", dataType: "std_msgs/String" })
+      .on("message", (message) => received.push(message));
+    await waitFor(() => received.length >= 1, "the latched message");
+    expect(received).toEqual([{ data: "ready to go" }]);
+  });
+});
+
+describe("RosNode publishing to rospy subscribers", () => {
+  it("reaches rostopic echo and a rospy listener, which name our node", async () => {
+    const ros = await node();
+    const listener = await core.peer(["listen", "/from_vantrel", "std_msgs/String"]);
+    const echo = core.spawnTool("rostopic", ["echo", "/from_vantrel"]);
+    await ros.advertise({
+      topic: "/from_vantrel",
+      dataType: "std_msgs/String",
+      messageDefinitionText: STRING_DEFINITION,
+    });
+    await waitFor(async () => {
+      await ros.publish("/from_vantrel", { data: "over TCPROS" });
+      return listener.lines.length > 1 && echo.lines.some((line) => line.includes("over TCPROS"));
+    }, "the listener and rostopic echo to receive");
+    const line = JSON.parse(listener.lines.find((text) => text.startsWith("{"))!) as {
+      message: unknown;
+      callerid: string;
+    };
+    expect(line).toEqual({ message: { data: "over TCPROS" }, callerid: ros.name });
+    expect(echo.lines).toContain('data: "over TCPROS"');
+  });
+
+  it("latches per transport: a subscriber that comes later gets the last message only", async () => {
+    const ros = await node();
+    await ros.advertise({
+      topic: "/latched_by_us",
+      dataType: "std_msgs/String",
+      messageDefinitionText: STRING_DEFINITION,
+      latching: true,
+    });
+    await ros.publish("/latched_by_us", { data: "first" });
+    await ros.publish("/latched_by_us", { data: "second" });
+    const listener = await core.peer(["listen", "/latched_by_us", "std_msgs/String"]);
+    await waitFor(() => listener.lines.some((line) => line.includes("second")), "the latched");
+    expect(listener.lines.filter((line) => line.startsWith("{"))).toHaveLength(1);
+  });
+
+  it("refuses a subscriber whose md5sum differs with TCPROS's error header", async () => {
+    const ros = await node();
+    const errors: string[] = [];
+    ros.on("error", (error) => errors.push(error.message));
+    await ros.advertise({
+      topic: "/typed",
+      dataType: "std_msgs/String",
+      messageDefinitionText: STRING_DEFINITION,
+    });
+    const wrong = await core.peer(["listen", "/typed", "std_msgs/Int32"]);
+    await waitFor(() => errors.some((text) => text.includes("md5sum")), "the refusal");
+    expect(errors.find((text) => text.includes("md5sum"))).toMatch(
+      /wants topic \/typed to have datatype\/md5sum \[std_msgs\/Int32\/da5909fbe378aeaf85e547e830cc1bb7\], but our version has \[std_msgs\/String\/992ce8a1687cec8c8bd883ec73ca41d1\]/,
+    );
+    await core.kill(wrong);
+  });
+});
+
+describe("RosNode and the ROS tools", () => {
+  it("sees rosparam set as a parameter update, and rosparam get sees ours", async () => {
+    const ros = await node();
+    await core.run("rosparam", ["set", "/robot/max_speed", "1.5"]);
+    const params = await ros.subscribeAllParams();
+    expect(params.get("/robot/max_speed")).toBe(1.5);
+    const updates: unknown[] = [];
+    ros.on("paramUpdate", (update) => updates.push(update));
+    await core.run("rosparam", ["set", "/robot/max_speed", "2.5"]);
+    await waitFor(() => updates.length > 0, "the parameter update");
+    expect(updates[0]).toMatchObject({ key: "/robot/max_speed", value: 2.5, prevValue: 1.5 });
+
+    await ros.setParameter("/from_vantrel/gain", 7);
+    expect((await core.run("rosparam", ["get", "/from_vantrel/gain"])).trim()).toBe("7");
+  });
+
+  it("lists its connections in rosnode info, which calls our slave API", async () => {
+    await core.peer(["talk", "/info_topic", "x"]);
+    const ros = await node();
+    let count = 0;
+    ros
+      .subscribe({ topic: "/info_topic", dataType: "std_msgs/String" })
+      .on("message", () => count++);
+    await waitFor(() => count > 0, "a message");
+    const info = await core.run("rosnode", ["info", ros.name]);
+    expect(info).toContain("/info_topic [std_msgs/String]");
+    expect(info).toMatch(/topic: \/info_topic[\s\S]*direction: inbound[\s\S]*transport: TCPROS/);
+  });
+
+  it("reads the same graph as rosservice list", async () => {
+    const ros = await node();
+    const state = await ros.getSystemState();
+    const listed = (await core.run("rosservice", ["list"])).split("\n").filter(Boolean);
+    expect([...state.services.keys()].sort()).toEqual(
+      expect.arrayContaining(listed.filter((name) => !name.startsWith("/peer_")).sort()),
+    );
+    expect(state.services.get("/rosout/get_loggers")).toEqual(new Set(["/rosout"]));
+  });
+});

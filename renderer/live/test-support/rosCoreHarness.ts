@@ -1,0 +1,184 @@
+// A real roscore (Debian's ros-core) for tests, on a free loopback port, and rospy peers beside
+// it. Everything started here is killed by its process group when the test ends, also on failure.
+import { spawn, type ChildProcess } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import net from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+const PEER_SCRIPT = join(import.meta.dirname, "ros1_peer.py");
+const ROS_TOOLS = ["roscore", "rostopic", "rosnode", "rosparam", "rosservice"];
+
+/** A port the system just gave out and took back; the tests of other helpers pick their own. */
+export async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const port = (server.address() as net.AddressInfo).port;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+export async function waitFor<T>(
+  read: () => T | undefined | false | Promise<T | undefined | false>,
+  what: string,
+  deadlineMs = 60_000,
+): Promise<T> {
+  const started = Date.now();
+  let lastError: unknown;
+  for (;;) {
+    try {
+      const value = await read();
+      if (value !== undefined && value !== false) {
+        return value;
+      }
+    } catch (error) {
+      lastError = error;
+    }
+    if (Date.now() - started > deadlineMs) {
+      throw new Error(
+        `Timed out waiting for ${what}${lastError != undefined ? ` (last error: ${String(lastError)})` : ""}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export type PeerProcess = { child: ChildProcess; lines: string[]; stderr: string[] };
+
+export class RosCoreHarness {
+  readonly port: number;
+  readonly masterUri: string;
+  readonly env: NodeJS.ProcessEnv;
+  readonly #home: string;
+  readonly #children = new Set<ChildProcess>();
+  #core: ChildProcess | undefined;
+
+  private constructor(port: number) {
+    this.port = port;
+    this.masterUri = `http://127.0.0.1:${port}/`;
+    this.#home = mkdtempSync(join(tmpdir(), "vantrel-roscore-"));
+    this.env = {
+      ...process.env,
+      ROS_MASTER_URI: this.masterUri,
+      ROS_IP: "127.0.0.1",
+      ROS_HOSTNAME: "",
+      ROS_HOME: this.#home,
+      ROS_LOG_DIR: join(this.#home, "log"),
+      PYTHONUNBUFFERED: "1",
+    };
+  }
+
+  /** Fails loudly when Debian's ROS tools are missing: these tests never skip. */
+  static checkTools(): void {
+    for (const tool of ROS_TOOLS) {
+      const found = (process.env.PATH ?? "").split(":").some((dir) => existsSync(join(dir, tool)));
+      if (!found) {
+        throw new Error(`${tool} is missing: install Debian's ros-core (see .ci/debian-packages)`);
+      }
+    }
+  }
+
+  static async start(): Promise<RosCoreHarness> {
+    const harness = new RosCoreHarness(await freePort());
+    await harness.startCore();
+    return harness;
+  }
+
+  async startCore(): Promise<void> {
+    this.#core = this.#spawn("roscore", ["-p", String(this.port)]).child;
+    await waitFor(() => this.masterAnswers(), "roscore to answer", 90_000);
+  }
+
+  async stopCore(): Promise<void> {
+    if (this.#core != undefined) {
+      await this.#kill(this.#core);
+      this.#core = undefined;
+    }
+  }
+
+  async masterAnswers(): Promise<boolean> {
+    try {
+      const response = await fetch(this.masterUri, {
+        method: "POST",
+        headers: { "content-type": "text/xml" },
+        body: '<?xml version="1.0"?><methodCall><methodName>getUri</methodName><params><param><value>/probe</value></param></params></methodCall>',
+      });
+      return response.ok;
+    } catch {
+      return false;
+    }
+  }
+
+  /** A rospy peer of `ros1_peer.py`, once it printed "ready". */
+  async peer(args: string[]): Promise<PeerProcess> {
+    const peer = this.#spawn("/usr/bin/python3", [PEER_SCRIPT, ...args]);
+    await waitFor(() => peer.lines.includes("ready"), `the rospy peer ${args.join(" ")}`);
+    return peer;
+  }
+
+  /** Runs a ROS command-line tool to its end and gives its output. */
+  async run(command: string, args: string[]): Promise<string> {
+    const peer = this.#spawn(command, args);
+    const code = await new Promise<number | null>((resolve) => peer.child.on("exit", resolve));
+    if (code !== 0) {
+      throw new Error(`${command} ${args.join(" ")} exited ${code}: ${peer.stderr.join("")}`);
+    }
+    return peer.lines.join("\n");
+  }
+
+  /** A long-running tool (`rostopic echo`), whose output lines keep arriving. */
+  spawnTool(command: string, args: string[]): PeerProcess {
+    return this.#spawn(command, args);
+  }
+
+  async kill(peer: PeerProcess): Promise<void> {
+    await this.#kill(peer.child);
+  }
+
+  async close(): Promise<void> {
+    for (const child of [...this.#children]) {
+      await this.#kill(child);
+    }
+    rmSync(this.#home, { recursive: true, force: true });
+  }
+
+  #spawn(command: string, args: string[]): PeerProcess {
+    const child = spawn(command, args, { env: this.env, detached: true, stdio: "pipe" });
+    this.#children.add(child);
+    const peer: PeerProcess = { child, lines: [], stderr: [] };
+    let partial = "";
+    child.stdout!.on("data", (chunk: Buffer) => {
+      partial += chunk.toString("utf8");
+      const lines = partial.split("\n");
+      partial = lines.pop()!;
+      peer.lines.push(...lines);
+    });
+    child.stderr!.on("data", (chunk: Buffer) => peer.stderr.push(chunk.toString("utf8")));
+    child.on("exit", () => this.#children.delete(child));
+    return peer;
+  }
+
+  async #kill(child: ChildProcess): Promise<void> {
+    if (child.exitCode != undefined || child.signalCode != undefined) {
+      this.#children.delete(child);
+      return;
+    }
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    try {
+      // roscore starts rosmaster and rosout in its own group: end the whole group it leads.
+      process.kill(-child.pid!, "SIGINT");
+    } catch {
+      // Already gone.
+    }
+    const forced = setTimeout(() => {
+      try {
+        process.kill(-child.pid!, "SIGKILL");
+      } catch {
+        // Already gone.
+      }
+    }, 5000);
+    await exited;
+    clearTimeout(forced);
+    this.#children.delete(child);
+  }
+}
