@@ -102,27 +102,35 @@ export class DatastoreFiles {
   }
 
   async put(datastore: string, key: string, value: string | Uint8Array): Promise<void> {
+    checkDatastoreName("datastore", datastore);
     checkDatastoreName("key", key);
-    const folder = await this.#folder(datastore);
-    const file = join(folder, key);
-    if (!strictlyInside(folder, file)) throw escapes("key", key);
-    const previous = this.#writes.get(file) ?? Promise.resolve();
-    const write = previous.catch(() => {}).then(() => this.#writeReplacing(file, value));
-    this.#writes.set(file, write);
+    // Queued before any wait, so that puts to a key run in the order they were called.
+    const slot = join(this.#root, datastore, key);
+    const previous = this.#writes.get(slot) ?? Promise.resolve();
+    const write = previous
+      .catch(() => {})
+      .then(async () => {
+        const folder = await this.#folder(datastore);
+        const file = join(folder, key);
+        if (!strictlyInside(folder, file)) throw escapes("key", key);
+        await this.#writeReplacing(file, value);
+        log.debug("put", key, file);
+      });
+    this.#writes.set(slot, write);
     try {
       await write;
-      log.debug("put", key, file);
     } finally {
-      if (this.#writes.get(file) === write) this.#writes.delete(file);
+      if (this.#writes.get(slot) === write) this.#writes.delete(slot);
     }
   }
 
   async delete(datastore: string, key: string): Promise<void> {
     checkDatastoreName("key", key);
+    const pending = this.#writes.get(join(this.#root, datastore, key));
+    await pending?.catch(() => {});
     const folder = await this.#folder(datastore);
     const file = join(folder, key);
     if (!strictlyInside(folder, file)) throw escapes("key", key);
-    await (this.#writes.get(file) ?? Promise.resolve()).catch(() => {});
     await unlink(file);
   }
 
