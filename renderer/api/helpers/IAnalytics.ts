@@ -5,6 +5,9 @@ export const AnalyticsEvent = Object.freeze({
   CTA_CLICKED: "CTA Clicked",
   PANEL_ADD: "Panel Add",
   PANEL_DELETE: "Panel Delete",
+  LAYOUT_MANAGEMENT_DELETE_LAYOUT: "Layout Management Delete Layout",
+  LAYOUT_MANAGEMENT_EXPORT_LAYOUT: "Layout Management Export Layout",
+  LAYOUT_MANAGEMENT_MOVE_TO_FOLDER: "Layout Management Move To Folder",
 } as const);
 export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 

@@ -5,8 +5,9 @@ import { useState, type ReactNode } from "react";
 import { ActionDialog } from "../../../ui";
 import type { StoredLayout } from "./ILayoutStorage";
 import { validFolderNameErrorText } from "./layoutBrowser";
+import { englishLayoutText, useLayoutText, type LayoutText } from "./messages";
 
-export const CREATE_FOLDER_OPTION = "Create a new folder…";
+export const CREATE_FOLDER_OPTION = englishLayoutText("createFolderOption");
 const ROOT_VALUE = "\u0000root";
 const NEW_VALUE = "\u0000new";
 const LISTED_LAYOUTS_LIMIT = 5;
@@ -18,6 +19,7 @@ export function changeFolderOptions(
   layouts: readonly StoredLayout[],
   folderNames: readonly string[],
   rootLabel: string,
+  t: LayoutText = englishLayoutText,
 ): ChangeFolderOption[] {
   const first = layouts[0]?.folderName ?? "";
   const sameFolder = layouts.every((layout) => (layout.folderName ?? "") === first);
@@ -27,7 +29,7 @@ export function changeFolderOptions(
     if (sameFolder && folder === first) continue;
     options.push({ value: folder, label: folder });
   }
-  options.push({ value: NEW_VALUE, label: CREATE_FOLDER_OPTION });
+  options.push({ value: NEW_VALUE, label: t("createFolderOption") });
   return options;
 }
 
@@ -45,18 +47,19 @@ export function ChangeFolderDialog({
   onMove: (folderName: string) => unknown;
   onClose: () => void;
 }): ReactNode {
-  const options = changeFolderOptions(layouts, folderNames, rootLabel);
+  const t = useLayoutText();
+  const options = changeFolderOptions(layouts, folderNames, rootLabel, t);
   const [chosen, setChosen] = useState<string | undefined>(
     options.length === 1 ? options[0]!.value : undefined,
   );
   const [newName, setNewName] = useState("");
   const creating = chosen === NEW_VALUE;
-  const error = creating ? validFolderNameErrorText(newName.trim()) : undefined;
+  const error = creating ? validFolderNameErrorText(newName.trim(), t) : undefined;
   const target = creating ? newName.trim() : chosen === ROOT_VALUE ? "" : chosen;
   return (
     <ActionDialog
       open
-      title={layouts.length === 1 ? "Move layout" : "Move layouts"}
+      title={layouts.length === 1 ? t("moveLayout") : t("moveLayouts")}
       onClose={onClose}
       onSubmit={async () => {
         if (target == undefined || error != undefined) return;
@@ -64,10 +67,10 @@ export function ChangeFolderDialog({
         onClose();
       }}
       primaryAction={{
-        label: creating ? "Create folder" : "Move",
+        label: creating ? t("createFolder") : t("move"),
         disabled: chosen == undefined || error != undefined,
       }}
-      cancelAction={{ label: "Cancel" }}
+      cancelAction={{ label: t("cancel") }}
     >
       {layouts.length <= LISTED_LAYOUTS_LIMIT && (
         <ul data-testid="moving-layouts">
@@ -79,14 +82,14 @@ export function ChangeFolderDialog({
         </ul>
       )}
       <label>
-        Folder
+        {t("folder")}
         <select
-          aria-label="Folder"
+          aria-label={t("folder")}
           value={chosen ?? ""}
           onChange={(event) => setChosen(event.target.value || undefined)}
         >
           <option value="" disabled>
-            {"—"}
+            {t("folderPlaceholder")}
           </option>
           {options.map((option) => (
             <option key={option.value} value={option.value}>
@@ -97,9 +100,9 @@ export function ChangeFolderDialog({
       </label>
       {creating && (
         <label>
-          New folder name
+          {t("newFolderName")}
           <input
-            aria-label="New folder name"
+            aria-label={t("newFolderName")}
             autoFocus
             value={newName}
             onChange={(event) => setNewName(event.target.value)}

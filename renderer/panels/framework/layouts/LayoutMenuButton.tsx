@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Tooltip } from "../../../ui";
 import { useCurrentLayoutSelector } from "../current";
 import { useLayoutManager } from "./LayoutManagerProvider";
+import { useLayoutText } from "./messages";
 
 /** The tab bar's side of application menus. */
 export type AppMenuRelay = {
@@ -39,6 +40,7 @@ export function useCurrentLayoutHasUnsavedChanges(): boolean {
 }
 
 export function UnsavedLayoutIcon({ children }: { children?: ReactNode }): ReactNode {
+  const t = useLayoutText();
   const manager = useLayoutManager();
   const unsaved = useCurrentLayoutHasUnsavedChanges();
   const icon = (
@@ -62,15 +64,7 @@ export function UnsavedLayoutIcon({ children }: { children?: ReactNode }): React
   );
   if (!unsaved) return icon;
   return (
-    <Tooltip
-      title={
-        manager.canPersistChanges
-          ? "This layout has unsaved changes"
-          : "This layout has unsaved changes, which will be lost when the app is closed"
-      }
-    >
-      {icon}
-    </Tooltip>
+    <Tooltip title={manager.canPersistChanges ? t("unsaved") : t("unsavedLost")}>{icon}</Tooltip>
   );
 }
 
@@ -84,6 +78,7 @@ export function LayoutMenuButton({
   subheader?: ReactNode;
   appMenuRelay?: AppMenuRelay;
 }): ReactNode {
+  const t = useLayoutText();
   const name = useCurrentLayoutSelector((state) => state.layoutState.selectedLayout?.name);
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement | null>(null);
@@ -113,7 +108,7 @@ export function LayoutMenuButton({
         <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
           {subheader != undefined && <small>{subheader}</small>}
           <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-            {name ?? "Select a layout"}
+            {name ?? t("selectALayout")}
           </span>
         </span>
         <span aria-hidden>▾</span>

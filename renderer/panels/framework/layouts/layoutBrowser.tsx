@@ -18,6 +18,7 @@ import { PanelCatalogList, type PanelSelectionResult } from "../lists";
 import { dateRangeForPreset, isDateRangePreset } from "./dateRangeForPreset";
 import { layoutIsShared, type LayoutID, type StoredLayout } from "./ILayoutStorage";
 import type { LayoutFilters, LayoutManager } from "./LayoutManager";
+import { englishLayoutText, useLayoutText, type LayoutText } from "./messages";
 
 const log = getLogger("LayoutBrowser");
 
@@ -104,12 +105,13 @@ export const SEARCH_DEBOUNCE_MS = 300;
 export function LayoutSearchField({
   value,
   onSearch,
-  placeholder = "Search layouts",
+  placeholder,
 }: {
   value: string;
   onSearch: (search: string) => void;
   placeholder?: string;
 }): ReactNode {
+  const t = useLayoutText();
   const [text, setText] = useState(value);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(onSearch);
@@ -118,9 +120,9 @@ export function LayoutSearchField({
   return (
     <input
       type="search"
-      aria-label="Search"
+      aria-label={t("search")}
       autoComplete="off"
-      placeholder={placeholder}
+      placeholder={placeholder ?? t("searchPlaceholder")}
       value={text}
       onChange={(event) => {
         const next = event.target.value;
@@ -138,9 +140,10 @@ const DEFAULT_FORBIDDEN = ["/", "\\"];
 export function InlineNameEditor({
   name,
   onRename,
-  label = "Edit layout name",
+  label,
   forbiddenCharacters = DEFAULT_FORBIDDEN,
   children,
+  onSelect,
 }: {
   name: string;
   onRename: (newName: string, oldName: string) => void;
@@ -148,7 +151,10 @@ export function InlineNameEditor({
   forbiddenCharacters?: readonly string[];
   /** The name as shown (a highlighted form, for example). */
   children?: ReactNode;
+  /** When given, a click on the name calls it and a double click starts the editing. */
+  onSelect?: () => void;
 }): ReactNode {
+  const t = useLayoutText();
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState(name);
   const input = useRef<HTMLInputElement | null>(null);
@@ -165,15 +171,26 @@ export function InlineNameEditor({
     done.current = true;
     setEditing(false);
   };
+  const start = () => {
+    done.current = false;
+    setText(name);
+    setEditing(true);
+  };
   if (!editing) {
     return (
       <button
         type="button"
         onClick={(event) => {
           event.stopPropagation();
-          done.current = false;
-          setText(name);
-          setEditing(true);
+          if (onSelect != undefined) {
+            onSelect();
+            return;
+          }
+          start();
+        }}
+        onDoubleClick={(event) => {
+          event.stopPropagation();
+          if (onSelect != undefined) start();
         }}
       >
         {children ?? name}
@@ -183,7 +200,7 @@ export function InlineNameEditor({
   return (
     <input
       ref={input}
-      aria-label={label}
+      aria-label={label ?? t("editLayoutName")}
       value={text}
       onClick={(event) => event.stopPropagation()}
       onChange={(event) => setText(clean(event.target.value))}
@@ -296,18 +313,22 @@ export function layoutSelectionReducer(
   return { selectedIds, lastSelectedId: id };
 }
 
-export function validFolderNameErrorText(name: string): string | undefined {
-  if (name === "") return "Folder name cannot be empty";
-  if (name.includes("/")) return "Folder name cannot contain ‘/’";
+export function validFolderNameErrorText(
+  name: string,
+  t: LayoutText = englishLayoutText,
+): string | undefined {
+  if (name === "") return t("folderNameEmpty");
+  if (name.includes("/")) return t("folderNameSlash");
   return undefined;
 }
 
 export function useValidFolderName(initialName = "") {
+  const t = useLayoutText();
   const [newFolderName, setNewFolderName] = useState(initialName);
   return {
     newFolderName,
     setNewFolderName,
-    validFolderNameErrorText: validFolderNameErrorText(newFolderName),
+    validFolderNameErrorText: validFolderNameErrorText(newFolderName, t),
   };
 }
 

@@ -8,11 +8,12 @@ import { Button, type ConfirmAnswer, type ConfirmOptions } from "../../../ui";
 import { permissionIsShared, type LayoutID } from "./ILayoutStorage";
 import type { LayoutManager } from "./LayoutManager";
 import { useLayoutManager } from "./LayoutManagerProvider";
+import { englishLayoutText, useLayoutText, type LayoutText } from "./messages";
 import type { LayoutVersion } from "./RemoteLayoutStorage";
 
 /** Texts of the flows; the message catalog gives them, English by default. */
-export type LayoutHistoryI18n = { t: (text: string) => string };
-export const englishLayoutHistoryI18n: LayoutHistoryI18n = { t: (text) => text };
+export type LayoutHistoryI18n = { t: LayoutText };
+export const englishLayoutHistoryI18n: LayoutHistoryI18n = { t: englishLayoutText };
 
 export const LAYOUT_VERSION_PAGE_SIZE = 20;
 /** One more than a page, to know whether another page follows. */
@@ -75,14 +76,13 @@ function updatePrompt(
   openLayoutHistory: (() => void) | undefined,
   i18n: LayoutHistoryI18n,
 ) {
-  const history = i18n.t("Layout History");
+  const history = i18n.t("layoutHistory");
+  // The link stands where the translation puts the history's name.
+  const marker = "\u0000";
+  const [before = "", after = ""] = i18n.t("updatePrompt", { name, history: marker }).split(marker);
   return (
     <>
-      {i18n.t("Update “")}
-      {name}
-      {i18n.t(
-        "”? Your changes will overwrite this layout for all organization members. To undo it, you can restore a previous version from ",
-      )}
+      {before}
       {openLayoutHistory == undefined ? (
         history
       ) : (
@@ -100,7 +100,7 @@ function updatePrompt(
           {history}
         </a>
       )}
-      {i18n.t(" at any time.")}
+      {after}
     </>
   );
 }
@@ -132,18 +132,16 @@ export async function confirmAndOverwriteLayout({
   const askRestore = restoreContext != undefined && (shared || restoreContext.hasUnsavedChanges);
   if (askRestore) {
     const answer = await confirm({
-      title: i18n.t("Restore this version?"),
-      prompt: restoreContext.hasUnsavedChanges
-        ? i18n.t("Your unsaved changes will be discarded and this version becomes the latest one.")
-        : i18n.t("This version becomes the latest one."),
-      ok: i18n.t("Restore"),
+      title: i18n.t("restoreTitle"),
+      prompt: restoreContext.hasUnsavedChanges ? i18n.t("restoreUnsaved") : i18n.t("restorePrompt"),
+      ok: i18n.t("restore"),
     });
     if (answer !== "ok") return false;
   } else if (shared && restoreContext == undefined) {
     const answer = await confirm({
-      title: i18n.t("Update layout"),
+      title: i18n.t("updateLayout"),
       prompt: updatePrompt(layout.name, openLayoutHistory, i18n),
-      ok: i18n.t("Save"),
+      ok: i18n.t("save"),
     });
     if (answer !== "ok") return false;
   }
@@ -172,15 +170,11 @@ export async function confirmAndRevertLayouts({
   if (layout == undefined) return false;
   const several = ids.length > 1;
   const answer = await confirm({
-    title: several ? i18n.t("Revert layouts") : i18n.t("Revert layout"),
+    title: several ? i18n.t("revertLayouts") : i18n.t("revertLayout"),
     prompt: several
-      ? i18n.t(
-          "Revert the selected layouts? All their unsaved changes will be permanently discarded. This cannot be undone.",
-        )
-      : `${i18n.t("Revert “")}${layout.name}${i18n.t(
-          "”? All unsaved changes will be permanently discarded. This cannot be undone.",
-        )}`,
-    ok: i18n.t("Discard changes"),
+      ? i18n.t("revertLayoutsPrompt")
+      : i18n.t("revertLayoutPrompt", { name: layout.name }),
+    ok: i18n.t("discardChanges"),
     variant: "danger",
   });
   if (answer !== "ok") return false;
@@ -245,8 +239,8 @@ export function layoutHistoryRowModel(
       selected: data.selectedVersion == undefined,
       time: entry.timestamp,
       action: {
-        label: i18n.t("Save"),
-        tooltip: i18n.t("Save a new layout version"),
+        label: i18n.t("save"),
+        tooltip: i18n.t("saveNewVersion"),
         run: data.handleSave,
       },
     };
@@ -266,8 +260,8 @@ export function layoutHistoryRowModel(
         data.selectedVersion === version.id,
       action: data.currentLayoutHasChanges
         ? {
-            label: i18n.t("Restore"),
-            tooltip: i18n.t("Restore the most recently saved version"),
+            label: i18n.t("restore"),
+            tooltip: i18n.t("restoreLatest"),
             run: data.handleRevert,
           }
         : undefined,
@@ -277,8 +271,8 @@ export function layoutHistoryRowModel(
     ...common,
     selected: data.selectedVersion === version.id,
     action: {
-      label: i18n.t("Restore"),
-      tooltip: i18n.t("Restore this version"),
+      label: i18n.t("restore"),
+      tooltip: i18n.t("restoreThisVersion"),
       run: () => data.handleRestore(version),
     },
   };
@@ -293,7 +287,8 @@ export function LayoutHistoryRow({
   data: LayoutHistoryListData;
   style?: CSSProperties;
 }): ReactNode {
-  const row = layoutHistoryRowModel(index, data);
+  const t = useLayoutText();
+  const row = layoutHistoryRowModel(index, data, { t });
   if (row == undefined) return null;
   return (
     <div
@@ -332,7 +327,7 @@ export function NewLayoutDraftConfirm({
   viewedVersionId,
   hasUnsavedChanges,
   confirm,
-  i18n = englishLayoutHistoryI18n,
+  i18n: givenI18n,
 }: {
   addLayoutDraft: () => void;
   confirmChanges: boolean;
@@ -342,6 +337,9 @@ export function NewLayoutDraftConfirm({
   confirm: ConfirmFn;
   i18n?: LayoutHistoryI18n;
 }): ReactNode {
+  const hookText = useLayoutText();
+  // The function, not a wrapper object, so that a render does not ask again.
+  const text = givenI18n?.t ?? hookText;
   useEffect(() => {
     if (viewedVersionId == undefined || !confirmChanges) return;
     if (!hasUnsavedChanges) {
@@ -350,10 +348,10 @@ export function NewLayoutDraftConfirm({
     }
     let live = true;
     void confirm({
-      title: i18n.t("Start new layout draft?"),
-      prompt: i18n.t("Your unsaved changes to this layout will be replaced by this version."),
-      ok: i18n.t("Start draft"),
-      cancel: i18n.t("Cancel"),
+      title: text("startDraftTitle"),
+      prompt: text("startDraftPrompt"),
+      ok: text("startDraft"),
+      cancel: text("cancel"),
       variant: "danger",
     }).then((answer) => {
       if (live) onComplete(answer);
@@ -368,7 +366,7 @@ export function NewLayoutDraftConfirm({
     addLayoutDraft,
     confirm,
     onComplete,
-    i18n,
+    text,
   ]);
   return null;
 }

@@ -1,0 +1,1272 @@
+// The layout menu's list and what the layout screens share with it: the entry kinds and how folder
+// groups become entries, the categories of the flat list, the action menu of a row, the dialogs
+// (confirmation, text prompt, change of folder), the layout actions and the sync debug row.
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type SyntheticEvent,
+} from "react";
+
+import { AnalyticsEvent, useAnalyticsOrNoop, type IAnalytics } from "../../../api";
+import { getLogger } from "../../../model";
+import {
+  ActionDialog,
+  Button,
+  Menu,
+  MenuItem,
+  Switch,
+  TextField,
+  Tooltip,
+  useConfirm,
+  type ConfirmAnswer,
+  type ConfirmOptions,
+} from "../../../ui";
+import {
+  layoutIsShared,
+  permissionIsShared,
+  type LayoutID,
+  type StoredLayout,
+} from "./ILayoutStorage";
+import { InlineNameEditor, LayoutSearchField, useValidFolderName } from "./layoutBrowser";
+import type { LayoutManager } from "./LayoutManager";
+import { useLayoutManager, useLayoutManagerDebug } from "./LayoutManagerProvider";
+import { useLayoutText, type LayoutMessage, type LayoutText } from "./messages";
+
+const log = getLogger("LayoutMenu");
+
+// ---- entries --------------------------------------------------------------------------------
+
+export type LayoutMenuEntry =
+  | { kind: "divider" }
+  | { kind: "spacer" }
+  | {
+      kind: "item";
+      key: string;
+      text: string;
+      icon?: ReactNode;
+      tooltip?: string;
+      onClick: (event: SyntheticEvent) => void;
+      disabled?: boolean;
+      "data-testid"?: string;
+    }
+  | { kind: "message"; key: string; text: string; "data-testid"?: string }
+  | {
+      kind: "subheader";
+      key: string;
+      text: string;
+      icon?: ReactNode;
+      sectionIcon?: ReactNode;
+      onClick?: () => void;
+    }
+  | {
+      kind: "layout-row";
+      key: string;
+      layout: StoredLayout;
+      badge?: ReactNode;
+      nested?: boolean;
+      positions?: readonly number[];
+      folderNames: readonly string[];
+      disable?: boolean;
+    }
+  | {
+      kind: "layout-folder";
+      key: string;
+      name: string;
+      layouts: readonly StoredLayout[];
+      folderNames: readonly string[];
+    };
+
+export type LayoutFolderGroup = "personal" | "shared" | "sample";
+export type FolderNameGroups = Partial<Record<LayoutFolderGroup, readonly string[]>>;
+
+/** The entries of one folder of a group; the group's loose layouts come as a folder without name. */
+export function layoutMenuFolderEntries({
+  group,
+  folder,
+  folderNameGroups,
+  keyPrefix,
+  disable,
+  getBadge,
+  nested,
+}: {
+  group: LayoutFolderGroup;
+  folder: { name?: string; layouts: readonly StoredLayout[] };
+  folderNameGroups: FolderNameGroups;
+  keyPrefix: string;
+  disable?: boolean;
+  getBadge?: (layout: StoredLayout) => ReactNode;
+  nested?: boolean;
+}): LayoutMenuEntry[] {
+  if (folder.name) {
+    const kind = folder.layouts[0]?.permission === "CREATOR_WRITE" ? "personal" : "shared";
+    return [
+      {
+        kind: "layout-folder",
+        key: `${group}-${folder.name}`,
+        name: folder.name,
+        layouts: folder.layouts,
+        folderNames: folderNameGroups[kind] ?? [],
+      },
+    ];
+  }
+  return folder.layouts.map((layout) => ({
+    kind: "layout-row",
+    key: `${keyPrefix}${layout.id}`,
+    layout,
+    folderNames:
+      (group === "sample"
+        ? folderNameGroups.sample
+        : layout.permission === "CREATOR_WRITE"
+          ? folderNameGroups.personal
+          : folderNameGroups.shared) ?? [],
+    disable,
+    nested,
+    badge: getBadge?.(layout),
+  }));
+}
+
+export type LayoutDisplayCategory = "recent" | "personal" | "organization";
+export type CategorisedLayout = StoredLayout & { displayCategory: LayoutDisplayCategory };
+
+const byName = (a: StoredLayout, b: StoredLayout) => a.name.localeCompare(b.name);
+
+/** Recent layouts first as given, then the other personal, then the other shared, each by name. */
+export function layoutListCategories(
+  layouts: readonly StoredLayout[],
+  recent: readonly StoredLayout[],
+): CategorisedLayout[] {
+  const recentIds = new Set(recent.map((layout) => layout.id));
+  const rest = layouts.filter((layout) => !recentIds.has(layout.id));
+  return [
+    ...recent.map((layout) => ({ ...layout, displayCategory: "recent" as const })),
+    ...rest
+      .filter((layout) => !layoutIsShared(layout))
+      .sort(byName)
+      .map((layout) => ({ ...layout, displayCategory: "personal" as const })),
+    ...rest
+      .filter((layout) => layoutIsShared(layout))
+      .sort(byName)
+      .map((layout) => ({ ...layout, displayCategory: "organization" as const })),
+  ];
+}
+
+export const RECENT_LAYOUT_COUNT = 5;
+
+/** The layouts opened last, newest first. */
+export function recentLayouts(
+  layouts: readonly StoredLayout[],
+  count = RECENT_LAYOUT_COUNT,
+): StoredLayout[] {
+  return layouts
+    .filter((layout) => layout.lastViewedAt != undefined)
+    .sort((a, b) => Date.parse(b.lastViewedAt!) - Date.parse(a.lastViewedAt!))
+    .slice(0, count);
+}
+
+/** The layouts of a group by folder, the loose ones (no name) first, folders by name. */
+export function groupByFolder(
+  layouts: readonly StoredLayout[],
+): { name?: string; layouts: StoredLayout[] }[] {
+  const loose: StoredLayout[] = [];
+  const folders = new Map<string, StoredLayout[]>();
+  for (const layout of layouts) {
+    if (!layout.folderName) loose.push(layout);
+    else folders.set(layout.folderName, [...(folders.get(layout.folderName) ?? []), layout]);
+  }
+  return [
+    { layouts: loose.sort(byName) },
+    ...[...folders.keys()]
+      .sort((a, b) => a.localeCompare(b))
+      .map((name) => ({ name, layouts: folders.get(name)!.sort(byName) })),
+  ];
+}
+
+// ---- action menu of a row ---------------------------------------------------------------------
+
+export type LayoutActionMenuItem =
+  | { type: "divider" }
+  | {
+      type: "item";
+      key: string;
+      text: string;
+      onClick: (event: SyntheticEvent) => void;
+      disabled?: boolean;
+      debug?: boolean;
+      "data-testid"?: string;
+    }
+  | { type: "header"; key: string; text: string };
+
+export type ContextMenuTarget =
+  { type: "position"; mouseX: number; mouseY: number } | { type: "element"; element: Element };
+
+export function useLayoutActionMenu() {
+  const [contextMenuTarget, setTarget] = useState<ContextMenuTarget | undefined>(undefined);
+  const [menuMounted, setMounted] = useState(false);
+  const close = useCallback(() => setTarget(undefined), []);
+  const onClick = useCallback((event: MouseEvent<Element>) => {
+    // The click opens the menu; the row underneath must not take it as a selection.
+    event.stopPropagation();
+    setMounted(true);
+    setTarget({ type: "element", element: event.currentTarget });
+  }, []);
+  const onContextMenu = useCallback((event: MouseEvent<Element>) => {
+    event.preventDefault();
+    event.stopPropagation();
+    setMounted(true);
+    setTarget({ type: "position", mouseX: event.clientX, mouseY: event.clientY });
+  }, []);
+  /** Opens the menu for a target chosen by the caller (a row's own button, for example). */
+  const open = useCallback((target: ContextMenuTarget) => {
+    setMounted(true);
+    setTarget(target);
+  }, []);
+  const renderMenu = ({
+    ariaLabelledBy,
+    menuItems,
+    onClosed,
+  }: {
+    ariaLabelledBy?: string;
+    menuItems: readonly LayoutActionMenuItem[];
+    /** Runs after every close, by a choice or by a dismissal. */
+    onClosed?: () => void;
+  }): ReactNode => {
+    const closeMenu = () => {
+      close();
+      onClosed?.();
+    };
+    if (!menuMounted || menuItems.length === 0) return null;
+    return (
+      <Menu
+        id="layout-action-menu"
+        dense
+        keepMounted
+        open={contextMenuTarget != undefined}
+        onClose={closeMenu}
+        aria-labelledby={ariaLabelledBy}
+        anchorEl={contextMenuTarget?.type === "element" ? contextMenuTarget.element : undefined}
+        anchorPosition={
+          contextMenuTarget?.type === "position"
+            ? { top: contextMenuTarget.mouseY, left: contextMenuTarget.mouseX }
+            : undefined
+        }
+      >
+        {menuItems.map((item, index) => {
+          if (item.type === "divider") return <hr key={`divider-${index}`} role="separator" />;
+          if (item.type === "header") {
+            return (
+              <MenuItem key={item.key} disabled dense>
+                {item.text}
+              </MenuItem>
+            );
+          }
+          return (
+            <MenuItem
+              key={item.key}
+              dense
+              disabled={item.disabled}
+              color={item.key === "delete" ? "danger" : undefined}
+              data-debug={item.debug === true ? "" : undefined}
+              data-testid={item["data-testid"]}
+              style={item.debug === true ? { fontStyle: "italic", opacity: 0.8 } : undefined}
+              onClick={(event) => {
+                item.onClick(event);
+                closeMenu();
+              }}
+            >
+              {item.text}
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    );
+  };
+  return { contextMenuTarget, menuMounted, renderMenu, onClick, onContextMenu, open, close };
+}
+
+// ---- dialogs ----------------------------------------------------------------------------------
+
+export function TextPromptDialog({
+  title,
+  subText,
+  placeholder,
+  initialValue,
+  label,
+  transformer,
+  onComplete,
+}: {
+  title: ReactNode;
+  subText?: ReactNode;
+  placeholder?: string;
+  initialValue?: string;
+  label?: ReactNode;
+  /** Checks and converts the text; its thrown message is shown as the field's error. */
+  transformer?: (text: string) => unknown;
+  onComplete: (value: unknown) => void;
+}): ReactNode {
+  const [text, setText] = useState(initialValue ?? "");
+  let error: string | undefined;
+  if (text !== "" && transformer != undefined) {
+    try {
+      transformer(text);
+    } catch (thrown) {
+      error = thrown instanceof Error ? thrown.message : String(thrown);
+    }
+  }
+  return (
+    <ActionDialog
+      open
+      maxWidth="xs"
+      title={title}
+      onClose={() => onComplete(undefined)}
+      onSubmit={() => {
+        if (text === "" || error != undefined) return;
+        if (transformer == undefined) {
+          onComplete(text);
+          return;
+        }
+        try {
+          onComplete(transformer(text));
+        } catch {
+          // The field shows the error; nothing is given.
+        }
+      }}
+      primaryAction={{ label: undefined, disabled: text === "" || error != undefined }}
+    >
+      {subText != undefined && <p style={{ color: "var(--colors-text-secondary)" }}>{subText}</p>}
+      <TextField
+        autoFocus
+        fullWidth
+        label={label}
+        aria-label={typeof label === "string" ? label : undefined}
+        placeholder={placeholder}
+        value={text}
+        error={error != undefined}
+        helperText={error}
+        onChange={(event) => setText(event.target.value)}
+      />
+    </ActionDialog>
+  );
+}
+
+export type TextPromptOptions = Omit<Parameters<typeof TextPromptDialog>[0], "onComplete">;
+
+const LISTED_LAYOUTS_LIMIT = 5;
+
+/** The change-of-folder dialog of the layout menu: an existing folder, or a new one. */
+export function LayoutChangeFolderDialog({
+  layout,
+  selectedLayouts,
+  useExisting,
+  folderNames,
+  onChangeFolder,
+  onClose,
+}: {
+  layout: StoredLayout;
+  selectedLayouts?: readonly StoredLayout[];
+  useExisting: boolean;
+  folderNames: readonly string[];
+  onChangeFolder: (folderName: string) => Promise<unknown> | unknown;
+  onClose: () => void;
+}): ReactNode {
+  const t = useLayoutText();
+  const moving =
+    selectedLayouts != undefined && selectedLayouts.length > 0 ? selectedLayouts : [layout];
+  const count = moving.length;
+  const sameFolder = moving.every((each) => (each.folderName ?? "") === (layout.folderName ?? ""));
+  const choices = folderNames.filter((name) => !(sameFolder && name === layout.folderName));
+  const { newFolderName, setNewFolderName, validFolderNameErrorText } = useValidFolderName();
+  const [chosen, setChosen] = useState("");
+  const name = useExisting ? chosen : newFolderName.trim();
+  const error = useExisting
+    ? chosen === ""
+      ? t("folderNameEmpty")
+      : undefined
+    : (validFolderNameErrorText ?? (name === "" ? t("folderNameEmpty") : undefined));
+  return (
+    <ActionDialog
+      open
+      data-testid="LayoutChangeFolderDialog"
+      title={count === 1 ? t("moveLayout") : t("moveLayouts")}
+      onClose={onClose}
+      onSubmit={async () => {
+        if (error != undefined) return;
+        try {
+          await onChangeFolder(name);
+          onClose();
+        } catch (failure) {
+          // The dialog stays open so that another folder can be tried.
+          log.error("Moving the layouts failed:", failure);
+        }
+      }}
+      primaryAction={{
+        label: useExisting ? t("move") : t("createFolder"),
+        disabled: error != undefined || (useExisting && choices.length === 0),
+        "data-testid": "confirm-move-to-folder",
+      }}
+      cancelAction={{ label: t("cancel") }}
+    >
+      {count <= LISTED_LAYOUTS_LIMIT && (
+        <ul data-testid="moving-layouts">
+          {moving.map((each) => (
+            <li key={each.id}>{each.folderName ? `${each.folderName}/${each.name}` : each.name}</li>
+          ))}
+        </ul>
+      )}
+      {useExisting ? (
+        <>
+          <p>{t("moveToExisting", { count })}</p>
+          {choices.length === 0 ? (
+            <p>{t("noExistingFolders")}</p>
+          ) : (
+            <label>
+              {t("folder")}
+              <select
+                aria-label={t("folder")}
+                value={chosen}
+                onChange={(event) => setChosen(event.target.value)}
+              >
+                <option value="" disabled>
+                  {t("folderPlaceholder")}
+                </option>
+                {choices.map((folder) => (
+                  <option key={folder} value={folder}>
+                    {folder}
+                  </option>
+                ))}
+              </select>
+            </label>
+          )}
+        </>
+      ) : (
+        <>
+          <p>{t("moveToNew", { count })}</p>
+          <TextField
+            autoFocus
+            fullWidth
+            label={t("newFolderName")}
+            aria-label={t("newFolderName")}
+            value={newFolderName}
+            error={newFolderName !== "" && validFolderNameErrorText != undefined}
+            helperText={newFolderName !== "" ? validFolderNameErrorText : undefined}
+            onChange={(event) => setNewFolderName(event.target.value)}
+          />
+        </>
+      )}
+    </ActionDialog>
+  );
+}
+
+export type ChangeFolderRequest = Omit<Parameters<typeof LayoutChangeFolderDialog>[0], "onClose">;
+
+/** The dialogs of the layout menu as promises, and the elements to mount for them. */
+export function useLayoutMenuDialogs(): {
+  confirm: (options: ConfirmOptions) => Promise<ConfirmAnswer>;
+  prompt: (options: TextPromptOptions) => Promise<unknown>;
+  openChangeFolderDialog: (request: ChangeFolderRequest) => void;
+  dialogs: ReactNode;
+} {
+  const [confirm, confirmModal] = useConfirm();
+  const [prompting, setPrompting] = useState<
+    { options: TextPromptOptions; resolve: (value: unknown) => void } | undefined
+  >(undefined);
+  const [changing, setChanging] = useState<ChangeFolderRequest | undefined>(undefined);
+  const prompt = useCallback(
+    (options: TextPromptOptions) =>
+      new Promise<unknown>((resolve) => setPrompting({ options, resolve })),
+    [],
+  );
+  const dialogs = (
+    <>
+      {confirmModal}
+      {prompting != undefined && (
+        <TextPromptDialog
+          {...prompting.options}
+          onComplete={(value) => {
+            prompting.resolve(value);
+            setPrompting(undefined);
+          }}
+        />
+      )}
+      {changing != undefined && (
+        <LayoutChangeFolderDialog {...changing} onClose={() => setChanging(undefined)} />
+      )}
+    </>
+  );
+  return { confirm, prompt, openChangeFolderDialog: setChanging, dialogs };
+}
+
+// ---- layout actions -----------------------------------------------------------------------------
+
+export type LayoutActionAnalytics = AnalyticsEvent;
+
+export type LayoutActionsOptions = {
+  confirm: (options: ConfirmOptions) => Promise<ConfirmAnswer>;
+  /** Asks whether a personal layout may be shared with the organisation. */
+  shareLayoutPrompt: (layout: StoredLayout) => Promise<boolean>;
+  onDelete?: { callback?: () => void; analytics?: LayoutActionAnalytics };
+  onExport?: { analytics?: LayoutActionAnalytics };
+  onMoveLayoutsToFolder?: { analytics?: LayoutActionAnalytics };
+  /** Saves a layout's JSON text as a file; by default through a download link. */
+  saveFile?: (fileName: string, text: string) => void;
+};
+
+function downloadFile(fileName: string, text: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: "application/json" }));
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = fileName;
+  link.click();
+  URL.revokeObjectURL(url);
+}
+
+/** A file name from a layout name: characters file systems refuse become "_". */
+export function layoutFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  const cleaned = name.replace(/[\u0000-\u001f<>:"/\\|?*]/g, "_").trim();
+  return `${cleaned === "" ? "layout" : cleaned}.json`;
+}
+
+function logAction(analytics: IAnalytics, event: AnalyticsEvent | undefined, count: number) {
+  if (event == undefined) return;
+  try {
+    void Promise.resolve(analytics.logEvent(event, { count })).catch((error: unknown) =>
+      log.warn(`Failed to log ${event}`, error),
+    );
+  } catch (error) {
+    log.warn(`Failed to log ${event}`, error);
+  }
+}
+
+/** What the layout actions do with the manager; shared by the layout menu and the layout page. */
+export function createLayoutActions(
+  layoutManager: LayoutManager,
+  options: LayoutActionsOptions,
+  t: LayoutText,
+  analytics: IAnalytics,
+) {
+  const read = async (ids: readonly LayoutID[]) =>
+    (await Promise.all(ids.map(async (id) => await layoutManager.getLayout(id)))).filter(
+      (layout): layout is StoredLayout => layout != undefined,
+    );
+
+  /** Deletes after the confirmation, unless the caller has asked already (a folder's deletion). */
+  const handleDeleteLayouts = async (
+    ids: readonly LayoutID[],
+    { askFirst = true }: { askFirst?: boolean } = {},
+  ): Promise<boolean> => {
+    const layouts = await read(ids);
+    if (layouts.length === 0) return false;
+    const answer = !askFirst
+      ? "ok"
+      : await options.confirm({
+          title:
+            layouts.length === 1
+              ? t("deleteLayoutTitle", { name: layouts[0]!.name })
+              : t("deleteLayoutsTitle", { count: layouts.length }),
+          prompt: layouts.some(layoutIsShared) ? t("deleteSharedPrompt") : t("deletePrompt"),
+          ok: t("delete"),
+          variant: "danger",
+        });
+    if (answer !== "ok") return false;
+    let deleted = 0;
+    for (const layout of layouts) {
+      try {
+        await layoutManager.deleteLayout({ id: layout.id });
+        deleted++;
+      } catch (error) {
+        log.error(`Deleting layout ${layout.id} failed:`, error);
+      }
+    }
+    logAction(analytics, options.onDelete?.analytics, deleted);
+    options.onDelete?.callback?.();
+    return deleted > 0;
+  };
+
+  /**
+   * Moves the layouts into the folder ("" for the top level). A personal layout is only moved
+   * among personal folders and a shared one among shared folders, so a move never shares a layout.
+   */
+  const handleMoveLayoutsToFolder = async (
+    ids: readonly LayoutID[],
+    folderName: string,
+  ): Promise<void> => {
+    let moved = 0;
+    for (const id of ids) {
+      try {
+        await layoutManager.setLayoutFolder({ id, folderName });
+        moved++;
+      } catch (error) {
+        log.error(`Moving layout ${id} failed:`, error);
+      }
+    }
+    logAction(analytics, options.onMoveLayoutsToFolder?.analytics, moved);
+  };
+
+  const handleExportLayouts = async (ids: readonly LayoutID[]): Promise<void> => {
+    const save = options.saveFile ?? downloadFile;
+    for (const layout of await read(ids)) {
+      const data = layout.working?.data ?? layout.baseline.data;
+      save(layoutFileName(layout.name), JSON.stringify(data, undefined, 2));
+    }
+    logAction(analytics, options.onExport?.analytics, ids.length);
+  };
+
+  const handleRenameLayout = async (id: LayoutID, name: string): Promise<void> => {
+    await layoutManager.renameLayout({ id, name });
+  };
+
+  /** Renames a folder of one kind, its sub-folders included. */
+  const handleRenameFolder = async (
+    oldName: string,
+    newName: string,
+    layouts: readonly StoredLayout[],
+  ): Promise<void> => {
+    for (const layout of layouts) {
+      const folder = layout.folderName ?? "";
+      if (folder !== oldName && !folder.startsWith(`${oldName}/`)) continue;
+      await layoutManager.setLayoutFolder({
+        id: layout.id,
+        folderName: newName + folder.slice(oldName.length),
+      });
+    }
+  };
+
+  const handleDuplicateLayout = async (id: LayoutID): Promise<StoredLayout | undefined> => {
+    const [layout] = await read([id]);
+    if (layout == undefined) return undefined;
+    return await layoutManager.saveNewLayout({
+      name: t("copyName", { name: layout.name }),
+      data: layout.working?.data ?? layout.baseline.data,
+      permission: "CREATOR_WRITE",
+      folderName: permissionIsShared(layout.permission) ? undefined : layout.folderName,
+    });
+  };
+
+  /** Shares a copy of a personal layout once the share prompt agrees; the original stays. */
+  const handleShareLayout = async (id: LayoutID): Promise<StoredLayout | undefined> => {
+    const [layout] = await read([id]);
+    if (layout == undefined || layoutIsShared(layout)) return undefined;
+    if (!(await options.shareLayoutPrompt(layout))) return undefined;
+    return await layoutManager.saveNewLayout({
+      name: layout.name,
+      data: layout.working?.data ?? layout.baseline.data,
+      permission: "ORG_WRITE",
+      folderName: layout.folderName,
+    });
+  };
+
+  return {
+    handleDeleteLayouts,
+    handleMoveLayoutsToFolder,
+    handleExportLayouts,
+    handleRenameLayout,
+    handleRenameFolder,
+    handleDuplicateLayout,
+    handleShareLayout,
+  };
+}
+
+export type LayoutActions = ReturnType<typeof createLayoutActions>;
+
+export function useLayoutActions(options: LayoutActionsOptions): LayoutActions {
+  const layoutManager = useLayoutManager();
+  const analytics = useAnalyticsOrNoop();
+  const t = useLayoutText();
+  const latest = useRef(options);
+  latest.current = options;
+  return useMemo(
+    () =>
+      createLayoutActions(
+        layoutManager,
+        {
+          confirm: async (o) => await latest.current.confirm(o),
+          shareLayoutPrompt: async (layout) => await latest.current.shareLayoutPrompt(layout),
+          get onDelete() {
+            return latest.current.onDelete;
+          },
+          get onExport() {
+            return latest.current.onExport;
+          },
+          get onMoveLayoutsToFolder() {
+            return latest.current.onMoveLayoutsToFolder;
+          },
+          get saveFile() {
+            return latest.current.saveFile;
+          },
+        },
+        t,
+        analytics,
+      ),
+    [layoutManager, analytics, t],
+  );
+}
+
+/** The share prompt over the confirmation dialog. */
+export function shareLayoutPromptWith(
+  confirm: (options: ConfirmOptions) => Promise<ConfirmAnswer>,
+  t: LayoutText,
+): (layout: StoredLayout) => Promise<boolean> {
+  return async (layout) =>
+    (await confirm({
+      title: t("shareTitle", { name: layout.name }),
+      prompt: t("sharePrompt"),
+      ok: t("share"),
+    })) === "ok";
+}
+
+// ---- sync debug row -----------------------------------------------------------------------------
+
+/** Shown only when the view provides the manager's debug context. */
+export function LayoutSyncDebugRow({ onSynced }: { onSynced?: () => void }): ReactNode {
+  const debug = useLayoutManagerDebug();
+  const manager = useLayoutManager();
+  const t = useLayoutText();
+  const [online, setOnline] = useState(manager.isOnline);
+  if (debug == undefined) return null;
+  return (
+    <div
+      data-testid="layout-sync-debug"
+      style={{ position: "sticky", top: 0, display: "flex", gap: 8, alignItems: "center" }}
+    >
+      <Button
+        size="small"
+        variant="outlined"
+        onClick={async () => {
+          await debug.syncNow();
+          onSynced?.();
+        }}
+      >
+        {t("sync")}
+      </Button>
+      <Switch
+        checked={online}
+        label={online ? t("online") : t("offline")}
+        onCheckedChange={(next) => {
+          setOnline(next);
+          debug.setOnline(next);
+        }}
+      />
+    </div>
+  );
+}
+
+// ---- the menu's list ----------------------------------------------------------------------------
+
+function Highlighted({ text, positions }: { text: string; positions?: readonly number[] }) {
+  if (positions == undefined || positions.length === 0) return <>{text}</>;
+  const marked = new Set(positions);
+  return (
+    <>
+      {[...text].map((ch, index) =>
+        marked.has(index) ? <mark key={index}>{ch}</mark> : <span key={index}>{ch}</span>,
+      )}
+    </>
+  );
+}
+
+type RowContext = {
+  t: LayoutText;
+  actions: LayoutActions;
+  dialogs: ReturnType<typeof useLayoutMenuDialogs>;
+  selectedId?: LayoutID;
+  onSelectLayout: (layout: StoredLayout) => void;
+  allLayouts: readonly StoredLayout[];
+};
+
+function LayoutRowEntry({
+  entry,
+  context,
+}: {
+  entry: Extract<LayoutMenuEntry, { kind: "layout-row" }>;
+  context: RowContext;
+}) {
+  const { t, actions, dialogs } = context;
+  const menu = useLayoutActionMenu();
+  const { layout } = entry;
+  const id = `layout-row-${layout.id}`;
+  const moveItem = (key: string, text: string, useExisting: boolean): LayoutActionMenuItem => ({
+    type: "item",
+    key,
+    text,
+    disabled: entry.disable,
+    onClick: () =>
+      dialogs.openChangeFolderDialog({
+        layout,
+        useExisting,
+        folderNames: entry.folderNames,
+        onChangeFolder: async (folderName) =>
+          await actions.handleMoveLayoutsToFolder([layout.id], folderName),
+      }),
+  });
+  const items: LayoutActionMenuItem[] = [
+    {
+      type: "item",
+      key: "rename",
+      text: t("rename"),
+      onClick: () =>
+        void dialogs
+          .prompt({
+            title: t("renameLayoutTitle"),
+            label: t("nameLabel"),
+            initialValue: layout.name,
+            transformer: (text) => {
+              if (text.trim() === "") throw new Error(t("folderNameEmpty"));
+              return text.trim();
+            },
+          })
+          .then(async (name) => {
+            if (typeof name === "string") await actions.handleRenameLayout(layout.id, name);
+          })
+          .catch((error: unknown) => log.error("Renaming the layout failed:", error)),
+    },
+    {
+      type: "item",
+      key: "duplicate",
+      text: t("duplicate"),
+      onClick: () =>
+        void actions
+          .handleDuplicateLayout(layout.id)
+          .catch((error: unknown) => log.error("Duplicating the layout failed:", error)),
+    },
+    moveItem("move", t("moveToFolderMenu"), true),
+    moveItem("new-folder", t("newFolderMenu"), false),
+    {
+      type: "item",
+      key: "export",
+      text: t("export"),
+      onClick: () => void actions.handleExportLayouts([layout.id]),
+    },
+    ...(layoutIsShared(layout)
+      ? []
+      : [
+          {
+            type: "item" as const,
+            key: "share",
+            text: t("shareWithOrg"),
+            onClick: () =>
+              void actions
+                .handleShareLayout(layout.id)
+                .catch((error: unknown) => log.error("Sharing the layout failed:", error)),
+          },
+        ]),
+    { type: "divider" },
+    {
+      type: "item",
+      key: "delete",
+      text: t("delete"),
+      onClick: () => void actions.handleDeleteLayouts([layout.id]),
+    },
+  ];
+  return (
+    <li
+      role="none"
+      data-testid={`layout-list-item-${layout.name}`}
+      style={{ display: "flex", alignItems: "center", paddingInlineStart: entry.nested ? 16 : 0 }}
+      onContextMenu={menu.onContextMenu}
+    >
+      <button
+        type="button"
+        role="menuitem"
+        id={id}
+        aria-current={context.selectedId === layout.id ? "true" : undefined}
+        disabled={entry.disable}
+        onClick={() => context.onSelectLayout(layout)}
+        style={{
+          flex: 1,
+          textAlign: "start",
+          background: "none",
+          border: "none",
+          color: "inherit",
+        }}
+      >
+        <Highlighted text={layout.name} positions={entry.positions} />
+        {entry.badge}
+      </button>
+      <button type="button" aria-label={t("layoutActions")} onClick={menu.onClick}>
+        ⋯
+      </button>
+      {menu.renderMenu({ ariaLabelledBy: id, menuItems: items })}
+    </li>
+  );
+}
+
+function LayoutFolderEntry({
+  entry,
+  context,
+  renderRow,
+}: {
+  entry: Extract<LayoutMenuEntry, { kind: "layout-folder" }>;
+  context: RowContext;
+  renderRow: (entry: LayoutMenuEntry) => ReactNode;
+}) {
+  const { t, actions, dialogs } = context;
+  const [open, setOpen] = useState(true);
+  const menu = useLayoutActionMenu();
+  const id = `layout-folder-${entry.key}`;
+  const rows = entry.layouts.map<LayoutMenuEntry>((layout) => ({
+    kind: "layout-row",
+    key: `${entry.key}-${layout.id}`,
+    layout,
+    nested: true,
+    folderNames: entry.folderNames,
+  }));
+  const sameKind = context.allLayouts.filter(
+    (layout) => layoutIsShared(layout) === layoutIsShared(entry.layouts[0] ?? layout),
+  );
+  return (
+    <li role="none" data-testid={`layout-folder-${entry.name}`}>
+      <div style={{ display: "flex", alignItems: "center" }} onContextMenu={menu.onContextMenu}>
+        <button
+          type="button"
+          id={id}
+          aria-expanded={open}
+          onClick={() => setOpen(!open)}
+          style={{ background: "none", border: "none", color: "inherit" }}
+        >
+          <span aria-hidden>{open ? "▾" : "▸"}</span>
+        </button>
+        <InlineNameEditor
+          name={entry.name}
+          label={t("editFolderName")}
+          onRename={(newName, oldName) =>
+            void actions
+              .handleRenameFolder(oldName, newName, sameKind)
+              .catch((error: unknown) => log.error("Renaming the folder failed:", error))
+          }
+        />
+        <button type="button" aria-label={t("layoutActions")} onClick={menu.onClick}>
+          ⋯
+        </button>
+      </div>
+      {menu.renderMenu({
+        ariaLabelledBy: id,
+        menuItems: [
+          {
+            type: "item",
+            key: "delete",
+            text: t("deleteFolder"),
+            onClick: () =>
+              void dialogs
+                .confirm({
+                  title: t("deleteFolderTitle", { name: entry.name }),
+                  prompt: t("deleteFolderPrompt", { count: entry.layouts.length }),
+                  ok: t("delete"),
+                  variant: "danger",
+                })
+                .then(async (answer) => {
+                  if (answer !== "ok") return;
+                  await actions.handleDeleteLayouts(
+                    entry.layouts.map((layout) => layout.id),
+                    { askFirst: false },
+                  );
+                })
+                .catch((error: unknown) => log.error("Deleting the folder failed:", error)),
+          },
+        ],
+      })}
+      <ul role="group" hidden={!open} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        {rows.map(renderRow)}
+      </ul>
+    </li>
+  );
+}
+
+/** One entry of the menu list. */
+export function LayoutMenuEntryView({
+  entry,
+  index,
+  context,
+}: {
+  entry: LayoutMenuEntry;
+  index: number;
+  context: RowContext;
+}): ReactNode {
+  const renderRow = (child: LayoutMenuEntry) => (
+    <LayoutMenuEntryView
+      key={"key" in child ? child.key : index}
+      entry={child}
+      index={index}
+      context={context}
+    />
+  );
+  switch (entry.kind) {
+    case "divider":
+      return <hr key={`divider-${index}`} role="separator" />;
+    case "spacer":
+      return <li key={`spacer-${index}`} role="none" style={{ height: 8 }} />;
+    case "item": {
+      const item = (
+        <button
+          type="button"
+          role="menuitem"
+          disabled={entry.disabled}
+          data-testid={entry["data-testid"]}
+          onClick={entry.onClick}
+          style={{ display: "flex", gap: 8, background: "none", border: "none", color: "inherit" }}
+        >
+          {entry.icon}
+          {entry.text}
+        </button>
+      );
+      return (
+        <li role="none">
+          {entry.tooltip != undefined ? (
+            <Tooltip title={entry.tooltip} placement="left">
+              {item}
+            </Tooltip>
+          ) : (
+            item
+          )}
+        </li>
+      );
+    }
+    case "message":
+      return (
+        <li role="none">
+          <span role="menuitem" aria-disabled="true" data-testid={entry["data-testid"]}>
+            {entry.text}
+          </span>
+        </li>
+      );
+    case "subheader":
+      return (
+        <li role="none">
+          <button
+            type="button"
+            className="VantrelLayoutMenu-subheader"
+            onClick={entry.onClick}
+            style={{ display: "flex", gap: 6, background: "none", border: "none", fontWeight: 600 }}
+          >
+            {entry.icon}
+            {entry.text}
+            {entry.sectionIcon}
+          </button>
+        </li>
+      );
+    case "layout-row":
+      return <LayoutRowEntry entry={entry} context={context} />;
+    case "layout-folder":
+      return <LayoutFolderEntry entry={entry} context={context} renderRow={renderRow} />;
+  }
+}
+
+// ---- the layout menu ----------------------------------------------------------------------------
+
+/** The layout menu: search, the layouts by category and folder, the create and manage entries. */
+export function LayoutMenu({
+  anchorEl,
+  close,
+  onSelectLayout,
+  onCreateLayout,
+  onImportLayout,
+  onManageLayouts,
+  selectedLayoutId,
+}: {
+  anchorEl: HTMLElement;
+  close: () => void;
+  onSelectLayout: (layout: StoredLayout) => void;
+  onCreateLayout?: () => void;
+  onImportLayout?: () => void;
+  onManageLayouts?: () => void;
+  selectedLayoutId?: LayoutID;
+}): ReactNode {
+  const t = useLayoutText();
+  const manager = useLayoutManager();
+  const dialogs = useLayoutMenuDialogs();
+  const actions = useLayoutActions({
+    confirm: dialogs.confirm,
+    shareLayoutPrompt: shareLayoutPromptWith(dialogs.confirm, t),
+  });
+  const [search, setSearch] = useState("");
+  const [found, setFound] = useState<{ layout: StoredLayout; matchedIndexes?: number[] }[]>();
+  const [all, setAll] = useState<StoredLayout[]>([]);
+  const [generation, setGeneration] = useState(0);
+  const root = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const load = () => {
+      void Promise.all([
+        manager.searchLayouts(),
+        manager.searchLayouts({ filters: { search } }),
+      ]).then(([everything, matching]) => {
+        if (!live) return;
+        setAll(everything.map((entry) => entry.layout));
+        setFound(matching);
+      });
+    };
+    load();
+    const stop = manager.addListener(load);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [manager, search, generation]);
+
+  useEffect(() => {
+    const rect = anchorEl.getBoundingClientRect();
+    if (root.current != undefined) {
+      root.current.style.top = `${rect.bottom}px`;
+      root.current.style.left = `${rect.left}px`;
+    }
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target as Node | null;
+      if (target == undefined || root.current?.contains(target) === true) return;
+      if (anchorEl.contains(target)) return; // the button toggles by itself
+      // A dialog of the menu sits outside it in the document.
+      if ((target as Element).closest?.("[role=dialog],[role=alertdialog],[role=menu]")) return;
+      close();
+    };
+    document.addEventListener("pointerdown", onPointerDown);
+    return () => document.removeEventListener("pointerdown", onPointerDown);
+  }, [anchorEl, close]);
+
+  const folderNameGroups: FolderNameGroups = useMemo(() => {
+    const names = (shared: boolean) => [
+      ...new Set(
+        all
+          .filter((layout) => layoutIsShared(layout) === shared && layout.folderName)
+          .map((layout) => layout.folderName!),
+      ),
+    ];
+    return { personal: names(false), shared: names(true) };
+  }, [all]);
+
+  const entries: LayoutMenuEntry[] = [];
+  const searching = search.trim() !== "";
+  if (found != undefined) {
+    if (searching) {
+      const positions = new Map(found.map((entry) => [entry.layout.id, entry.matchedIndexes]));
+      const listed = layoutListCategories(
+        found.map((entry) => entry.layout),
+        [],
+      );
+      for (const layout of listed) {
+        // Matched positions count over the folder path and "/" before the name.
+        const offset = layout.folderName ? layout.folderName.length + 1 : 0;
+        entries.push({
+          kind: "layout-row",
+          key: `found-${layout.id}`,
+          layout,
+          positions: (positions.get(layout.id) ?? [])
+            .map((position) => position - offset)
+            .filter((position) => position >= 0),
+          folderNames:
+            (layoutIsShared(layout) ? folderNameGroups.shared : folderNameGroups.personal) ?? [],
+        });
+      }
+      if (listed.length === 0) {
+        entries.push({ kind: "message", key: "none", text: t("noSearchResults") });
+      }
+    } else if (all.length === 0) {
+      entries.push({ kind: "message", key: "none", text: t("noLayouts") });
+    } else {
+      const recent = recentLayouts(all);
+      if (recent.length > 0) {
+        entries.push({ kind: "subheader", key: "recent", text: t("recent") });
+        for (const layout of recent) {
+          entries.push(
+            ...layoutMenuFolderEntries({
+              group: layoutIsShared(layout) ? "shared" : "personal",
+              folder: { layouts: [layout] },
+              folderNameGroups,
+              keyPrefix: "recent-",
+            }),
+          );
+        }
+      }
+      const groups: [LayoutFolderGroup, LayoutMessage, StoredLayout[]][] = [
+        ["personal", "personal", all.filter((layout) => !layoutIsShared(layout))],
+        ["shared", "organization", all.filter((layout) => layoutIsShared(layout))],
+      ];
+      for (const [group, heading, layouts] of groups) {
+        if (layouts.length === 0) continue;
+        entries.push({ kind: "subheader", key: group, text: t(heading) });
+        for (const folder of groupByFolder(layouts)) {
+          entries.push(
+            ...layoutMenuFolderEntries({
+              group,
+              folder,
+              folderNameGroups,
+              keyPrefix: `${group}-`,
+            }),
+          );
+        }
+      }
+    }
+  }
+  entries.push({ kind: "divider" });
+  const footer: [string, LayoutMessage, (() => void) | undefined][] = [
+    ["create-new-layout", "createNewLayout", onCreateLayout],
+    ["import-layout", "importLayout", onImportLayout],
+    ["manage-layouts", "manageLayouts", onManageLayouts],
+  ];
+  for (const [key, text, run] of footer) {
+    if (run == undefined) continue;
+    entries.push({
+      kind: "item",
+      key,
+      text: t(text),
+      "data-testid": key,
+      onClick: () => {
+        run();
+        close();
+      },
+    });
+  }
+
+  const context: RowContext = {
+    t,
+    actions,
+    dialogs,
+    selectedId: selectedLayoutId,
+    onSelectLayout: (layout) => {
+      onSelectLayout(layout);
+      close();
+    },
+    allLayouts: all,
+  };
+  return (
+    <>
+      <div
+        ref={root}
+        role="dialog"
+        aria-label={t("layoutMenu")}
+        data-testid="layout-menu"
+        style={{
+          position: "fixed",
+          zIndex: 1300,
+          minWidth: 280,
+          maxHeight: "70vh",
+          overflowY: "auto",
+          background: "var(--colors-background-popup, white)",
+          boxShadow: "0 4px 16px rgba(0,0,0,0.2)",
+          borderRadius: 8,
+          padding: 8,
+        }}
+        onKeyDown={(event) => {
+          if (event.key === "Escape") close();
+        }}
+      >
+        <LayoutSyncDebugRow onSynced={() => setGeneration((n) => n + 1)} />
+        <LayoutSearchField value={search} onSearch={setSearch} />
+        <ul role="menu" aria-label={t("layoutMenu")} style={{ listStyle: "none", padding: 0 }}>
+          {entries.map((entry, index) => (
+            <LayoutMenuEntryView
+              key={"key" in entry ? entry.key : `${entry.kind}-${index}`}
+              entry={entry}
+              index={index}
+              context={context}
+            />
+          ))}
+        </ul>
+      </div>
+      {dialogs.dialogs}
+    </>
+  );
+}
