@@ -8,3 +8,4 @@ export * from "./store";
 export * from "./provider";
 export * from "./delivery";
 export * from "./transforms";
+export * from "./userscripts";

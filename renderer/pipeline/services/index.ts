@@ -28,3 +28,9 @@ export { getRegisteredPipelineActions, registerPipelineActions } from "./Pipelin
 export type { PipelineActionsStore } from "./PipelineActionsRegistry";
 export { findSchemaConverter } from "./SchemaMessageConverter";
 export type { SchemaMessageConvert, SchemaMessageConverter } from "./SchemaMessageConverter";
+export type {
+  TopicAlias,
+  TopicAliasFunctionRegistration,
+  TopicMessageConverter,
+  UserScriptUtilityModule,
+} from "./ExtensionContributions";

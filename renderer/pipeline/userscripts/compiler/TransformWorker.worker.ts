@@ -4,15 +4,6 @@ import { exposeRpc } from "../../../sources";
 import { libraryNameOfFile } from "./buildLibDeclarations";
 import { TransformWorker } from "./TransformWorker";
 
-declare global {
-  interface ImportMeta {
-    glob(
-      pattern: string | string[],
-      options: { query: "?raw"; import: "default"; eager: true },
-    ): Record<string, string>;
-  }
-}
-
 const scriptEvaluatedAtMs = Date.now();
 
 const files = import.meta.glob(

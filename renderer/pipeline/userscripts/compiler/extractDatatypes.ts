@@ -205,7 +205,10 @@ export function extractDatatypes(options: {
     if (topLevel && checker.isArrayType(type)) {
       refuse("NO_TOP_LEVEL_ARRAY");
     }
-    if ((ts.getObjectFlags(type) & ts.ObjectFlags.Mapped) !== 0) {
+    if (
+      (type.flags & ts.TypeFlags.Object) !== 0 &&
+      ((type as ts.ObjectType).objectFlags & ts.ObjectFlags.Mapped) !== 0
+    ) {
       refuse("NO_MAPPED_TYPES");
     }
   };

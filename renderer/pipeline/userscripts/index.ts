@@ -1,0 +1,48 @@
+// User scripts: the compiler worker and its generated declarations, the sandbox that runs
+// scripts away from the page, the compile cache, the user-script store and the player stage.
+export * from "./types";
+export { TransformWorker, COMPILER_OPTIONS } from "./compiler/TransformWorker";
+export { buildLibDeclarations, expandLibrary } from "./compiler/buildLibDeclarations";
+export type { LibraryTexts } from "./compiler/buildLibDeclarations";
+export { generateRosLib, DEFAULT_ROS_LIB, ROS_LIB_FILENAME } from "./compiler/generateRosLib";
+export { generateTypesLib, DEFAULT_TYPES_LIB } from "./compiler/generateTypesLib";
+export { NEW_SCRIPT_TEMPLATE, newUserScript } from "./compiler/projectFiles";
+export { UserScriptRuntime } from "./sandbox/UserScriptRuntime";
+export type { ScriptArgs, ProcessMessageArgs } from "./sandbox/UserScriptRuntime";
+export {
+  SandboxRestartedError,
+  SandboxRuntime,
+  SandboxTimeoutError,
+  USER_SCRIPT_BATCH_TIMEOUT_MS,
+  UserScriptSandbox,
+} from "./sandbox/UserScriptSandbox";
+export type { SandboxConnection, SandboxPort } from "./sandbox/UserScriptSandbox";
+export { SANDBOX_CONTENT_SECURITY_POLICY, startSandboxFrame } from "./sandbox/SandboxFrame";
+export { GeneratedLibCache } from "./client/GeneratedLibCache";
+export { IndexedDbCache } from "./client/IndexedDbCache";
+export type { LruOptions } from "./client/IndexedDbCache";
+export {
+  TransformWorkerClient,
+  TransformWorkerTerminatedError,
+  recordTransformTiming,
+  startTransformWorker,
+} from "./client/TransformWorkerClient";
+export { USER_SCRIPT_LOG_LIMIT, createUserScriptStore } from "./userScriptStore";
+export type {
+  UserScriptActions as UserScriptStoreActions,
+  UserScriptState,
+  UserScriptStore,
+  UserScriptStoreState,
+} from "./userScriptStore";
+export { UserScriptNode } from "./stage/UserScriptNode";
+export { TopicConverterNode } from "./stage/TopicConverterNode";
+export { SlotScriptCompiler } from "./stage/SlotScriptCompiler";
+export { GeneratedTopicRangeHandler } from "./stage/GeneratedTopicRangeHandler";
+export { UserScriptPlayer } from "./stage/UserScriptPlayer";
+export type {
+  FrameTransformClient,
+  UserScriptActions,
+  UserScriptPlayerMode,
+  UserScriptPlayerOptions,
+} from "./stage/UserScriptPlayer";
+export { UserScriptPlayerWrapper } from "./stage/UserScriptPlayerWrapper";

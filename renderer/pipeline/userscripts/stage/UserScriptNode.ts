@@ -1,0 +1,186 @@
+// One compiled user script for one output topic in one comparison slot. Its runtime lives in the
+// sandbox worker; the node sends it each batch of inputs at once.
+import type { Datatypes } from "../../../model";
+import type { MessageEvent, PlayerProblem } from "../../../sources";
+import {
+  SandboxRestartedError,
+  SandboxTimeoutError,
+  type SandboxRuntime,
+  type UserScriptSandbox,
+} from "../sandbox/UserScriptSandbox";
+import type { ScriptArgs } from "../sandbox/UserScriptRuntime";
+import type { UserScriptLog } from "../types";
+import { newNodeProblemKey, type GeneratorNode, type NodeResult } from "./GeneratorNode";
+
+export type UserScriptNodeArgs = {
+  id: string;
+  outputTopic: string;
+  comparisonSlot: string | undefined;
+  outputSchemaName: string;
+  inputTopics: readonly string[];
+  globalVariables: Record<string, unknown>;
+  datatypes: Datatypes;
+  perfMetricId: number | undefined;
+  globalVariablesList: readonly string[] | undefined;
+  sandbox: UserScriptSandbox;
+};
+
+function timeoutProblem(outputTopic: string): PlayerProblem {
+  return {
+    kind: "user-script",
+    severity: "error",
+    message: `User Script for topic “${outputTopic}” did not finish in time and was stopped.`,
+    tip: "The script stays off until its code changes. Look for a loop that never ends.",
+  };
+}
+
+function failedResult(message: string, problem: PlayerProblem): NodeResult {
+  return {
+    message: undefined,
+    logs: [],
+    diagnostics: [{ source: "Runtime", severity: "error", code: "RUNTIME", message }],
+    problem,
+  };
+}
+
+export class UserScriptNode implements GeneratorNode {
+  readonly id: string;
+  readonly outputTopic: string;
+  readonly comparisonSlot: string | undefined;
+  readonly outputSchemaName: string;
+  readonly datatypes: Datatypes;
+  readonly inputTopics: readonly string[];
+  needsRecompute = true;
+  usesFrameTransforms = false;
+  enabled = true;
+  someInputTopicsExist = true;
+  perfMetricId: number | undefined;
+  transpiledCode = "";
+  readonly globalVariablesList: readonly string[] | undefined;
+  readonly problemKey = newNodeProblemKey("user-script-node");
+  #globalVariables: Record<string, unknown>;
+  readonly #sandbox: UserScriptSandbox;
+  readonly #runtime: SandboxRuntime;
+
+  constructor(args: UserScriptNodeArgs) {
+    this.id = args.id;
+    this.outputTopic = args.outputTopic;
+    this.comparisonSlot = args.comparisonSlot;
+    this.outputSchemaName = args.outputSchemaName;
+    this.inputTopics = args.inputTopics;
+    this.datatypes = args.datatypes;
+    this.perfMetricId = args.perfMetricId;
+    this.globalVariablesList = args.globalVariablesList;
+    this.#globalVariables = args.globalVariables;
+    this.#sandbox = args.sandbox;
+    this.#runtime = args.sandbox.createRuntime();
+  }
+
+  /** True once a call ran past the time limit: the node stays off until it is replaced. */
+  get timedOut(): boolean {
+    return this.#runtime.timedOut;
+  }
+
+  setGlobalVariables(globalVariables: Record<string, unknown>): void {
+    this.#globalVariables = globalVariables;
+  }
+
+  shouldRun(): boolean {
+    return this.enabled && this.someInputTopicsExist && !this.#runtime.timedOut;
+  }
+
+  reset(): void {
+    this.needsRecompute = true;
+    void this.#runtime.reset().catch(() => {});
+  }
+
+  async setScript(args: ScriptArgs): Promise<{ error: string | undefined; logs: UserScriptLog[] }> {
+    this.needsRecompute = true;
+    this.transpiledCode = args.scriptCode;
+    try {
+      return await this.#runtime.setScript(args);
+    } catch (error) {
+      return { error: error instanceof Error ? error.message : String(error), logs: [] };
+    }
+  }
+
+  // A script that declares its global variables sees only those.
+  #visibleGlobalVariables(variables: Record<string, unknown>): Record<string, unknown> {
+    const list = this.globalVariablesList;
+    if (list == undefined) {
+      return variables;
+    }
+    const visible: Record<string, unknown> = {};
+    for (const name of list) {
+      if (Object.hasOwn(variables, name)) {
+        visible[name] = variables[name];
+      }
+    }
+    return visible;
+  }
+
+  async processMessages(events: readonly MessageEvent[]): Promise<NodeResult[]> {
+    this.needsRecompute = false;
+    return await this.#run(this.#runtime, events, this.#globalVariables);
+  }
+
+  async #run(
+    runtime: SandboxRuntime,
+    events: readonly MessageEvent[],
+    globalVariables: Record<string, unknown>,
+  ): Promise<NodeResult[]> {
+    if (events.length === 0) {
+      return [];
+    }
+    try {
+      return await runtime.processBatch({
+        events,
+        globalVariables: this.#visibleGlobalVariables(globalVariables),
+        outputTopic: this.outputTopic,
+        stringifyNonErrorThrows: this.comparisonSlot != undefined,
+      });
+    } catch (error) {
+      if (error instanceof SandboxRestartedError) {
+        return [];
+      }
+      if (error instanceof SandboxTimeoutError) {
+        return [failedResult(error.message, timeoutProblem(this.outputTopic))];
+      }
+      const text = error instanceof Error ? error.message : String(error);
+      return [
+        failedResult(`The input messages could not be passed to the script: ${text}`, {
+          kind: "user-script",
+          severity: "error",
+          message: `User Script for topic “${this.outputTopic}” encountered an error.`,
+        }),
+      ];
+    }
+  }
+
+  newProcessor(globalVariables: Record<string, unknown>): {
+    process(events: readonly MessageEvent[]): Promise<NodeResult[]>;
+    dispose(): void;
+  } {
+    const args = this.#runtime.lastScriptArgs;
+    if (args == undefined) {
+      return {
+        process: async (events) =>
+          events.map(() => ({ message: undefined, logs: [], diagnostics: [] })),
+        dispose: () => {},
+      };
+    }
+    const runtime = this.#sandbox.createRuntime();
+    const ready = runtime.setScript(args).catch(() => undefined);
+    return {
+      process: async (events) => {
+        await ready;
+        return await this.#run(runtime, events, globalVariables);
+      },
+      dispose: () => runtime.dispose(),
+    };
+  }
+
+  dispose(): void {
+    this.#runtime.dispose();
+  }
+}

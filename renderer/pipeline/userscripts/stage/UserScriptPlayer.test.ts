@@ -1,0 +1,340 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { hasSharedFixtures, sharedFixture } from "../../../../test/support/outside";
+import type { Datatypes } from "../../../model";
+import { ros1 } from "../../../schemas";
+import type { MessageEvent, PlayerState, Topic } from "../../../sources";
+import { startNodeRpcWorker } from "../../../sources/rpc/test-support/nodeRpcWorker";
+import { FakePlayer } from "../../test-support/FakePlayer";
+import { activeData, event, playerState, topic } from "../../test-support/playerStates";
+import { waitFor } from "../../test-support/waitFor";
+import { readTfEvents } from "../../transforms/test-support/bagTransforms";
+import { TransformWorkerClient } from "../client/TransformWorkerClient";
+import { startNodeSandbox } from "../test-support/nodeSandbox";
+import { createUserScriptStore } from "../userScriptStore";
+import { UserScriptPlayerWrapper } from "./UserScriptPlayerWrapper";
+
+const workerScript = new URL("../test-support/nodeTransformWorker.ts", import.meta.url);
+
+const datatypes: Datatypes = new Map([
+  ["test/Msg", { definitions: [{ name: "value", type: "float64" }] }],
+]);
+
+function setUp(options: { batchTimeoutMs?: number; upstreamTopics?: Topic[] } = {}) {
+  const upstream = new FakePlayer();
+  const store = createUserScriptStore();
+  const player = new UserScriptPlayerWrapper(
+    upstream,
+    store.getState().actions,
+    undefined,
+    [],
+    "user-scripts",
+    undefined,
+    {
+      startTransformWorker: () => new TransformWorkerClient(() => startNodeRpcWorker(workerScript)),
+      startSandbox: startNodeSandbox,
+      ...(options.batchTimeoutMs != undefined ? { batchTimeoutMs: options.batchTimeoutMs } : {}),
+    },
+  );
+  const states: PlayerState[] = [];
+  player.setListener(async (state) => {
+    states.push(state);
+  });
+  const topics = options.upstreamTopics ?? [topic("/in"), topic("/other")];
+  const emit = (messages: MessageEvent[], extra: Partial<PlayerState["activeData"]> = {}) =>
+    upstream.emit(playerState(activeData({ topics, datatypes, messages, ...extra })));
+  const last = () => states.at(-1);
+  const outputOf = (name: string) =>
+    last()?.activeData?.messages.filter((message) => message.topic === name) ?? [];
+  return { upstream, store, player, states, emit, last, outputOf, topics };
+}
+
+let cleanup: (() => void) | undefined;
+afterEach(() => {
+  cleanup?.();
+  cleanup = undefined;
+});
+
+const script = (
+  body: string,
+  output = "/out",
+  inputs = '["/in"]',
+) => `import { Input } from "./types";
+export const inputs = ${inputs};
+export const output = "${output}";
+${body}`;
+
+const doubling = script(`type Out = { doubled: number };
+export default (event: Input<"/in">): Out => ({ doubled: event.message.value * 2 });`);
+
+describe("UserScriptPlayer", () => {
+  it("publishes what a script returns on its output topic and subscribes upstream to its inputs", async () => {
+    const t = setUp();
+    cleanup = () => t.player.close();
+    await t.emit([]);
+    t.player.setUserScripts({ s1: { name: "double", sourceCode: doubling } });
+    await waitFor(
+      () => t.last()?.activeData?.topics.some((x) => x.name === "/out") === true,
+      () => t.store.getState().scriptStates,
+    );
+    expect(t.last()?.activeData?.topics.find((x) => x.name === "/out")).toMatchObject({
+      schemaName: "double",
+      source: "user-script",
+    });
+    expect(t.last()?.activeData?.datatypes.get("double")?.definitions).toEqual([
+      { name: "doubled", type: "float64" },
+    ]);
+    t.player.setSubscriptions([{ topic: "/out", key: "/out" }]);
+    expect(t.upstream.subscriptions.at(-1)).toEqual([{ topic: "/in", key: "/in" }]);
+    await t.emit([
+      event("/in", 1, { publishTime: { sec: 9, nsec: 0 } }),
+      event("/other", 2),
+      event("/in", 3),
+    ]);
+    await waitFor(
+      () => t.outputOf("/out").length === 2,
+      () => t.last()?.activeData?.messages,
+    );
+    expect(t.outputOf("/out")).toEqual([
+      {
+        topic: "/out",
+        receiveTime: { sec: 1, nsec: 0 },
+        publishTime: { sec: 9, nsec: 0 },
+        sizeInBytes: 10,
+        message: { doubled: 2 },
+        schemaName: "double",
+      },
+      {
+        topic: "/out",
+        receiveTime: { sec: 3, nsec: 0 },
+        sizeInBytes: 10,
+        message: { doubled: 6 },
+        schemaName: "double",
+      },
+    ]);
+    expect(t.last()?.activeData?.userScriptRevision).toBeGreaterThan(0);
+    t.player.setSubscriptions([]);
+    expect(t.upstream.subscriptions.at(-1)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "an output topic of the data source",
+      script(`type Out = { n: number };\nexport default (): Out => ({ n: 1 });`, "/other"),
+      {
+        source: "OutputTopicChecker",
+        code: "EXISTING_TOPIC",
+        message: "Output topic “/other” is already present in the data source",
+      },
+    ],
+    [
+      "an empty output topic",
+      script(`type Out = { n: number };\nexport default (): Out => ({ n: 1 });`, ""),
+      {
+        source: "OutputTopicChecker",
+        code: "NOT_UNIQUE",
+        message: "Output topic cannot be an empty string.",
+      },
+    ],
+    [
+      "a module body that throws",
+      script(
+        `throw new Error("broken setup");\ntype Out = { n: number };\nexport default (): Out => ({ n: 1 });`,
+      ),
+      { source: "Runtime", code: "RUNTIME", message: "Error: broken setup" },
+    ],
+    [
+      "a syntax error",
+      script(`type Out = { n: number };\nexport default (): Out => ({ n: 1 ;`),
+      { source: "Typescript", severity: "error" },
+    ],
+  ])(
+    "reports %s as a diagnostic of the script and publishes nothing",
+    async (_name, sourceCode, diagnostic) => {
+      const t = setUp();
+      cleanup = () => t.player.close();
+      await t.emit([]);
+      t.player.setUserScripts({ s1: { name: "s", sourceCode } });
+      await waitFor(() => (t.store.getState().scriptStates.s1?.diagnostics.length ?? 0) > 0);
+      expect(t.store.getState().scriptStates.s1?.diagnostics).toContainEqual(
+        expect.objectContaining(diagnostic),
+      );
+      t.player.setSubscriptions([{ topic: "/out", key: "/out" }]);
+      await t.emit([event("/in", 1)]);
+      expect(t.outputOf("/out")).toEqual([]);
+    },
+  );
+
+  it("publishes one event per element of a returned array, and turns throws and bad logs into problems", async () => {
+    const t = setUp();
+    cleanup = () => t.player.close();
+    await t.emit([]);
+    t.player.setUserScripts({
+      s1: {
+        name: "s",
+        sourceCode: script(`type Out = { n: number };
+export default (event: Input<"/in">): Out | undefined => {
+  const v = event.message.value;
+  if (v === 2) throw new Error("two");
+  if (v === 3) { log(event as any, (() => 1) as any); }
+  if (v === 4) { const c: any = { a: 1 }; c.c = c; log(c); }
+  return [{ n: v }, undefined, { n: -v }] as any;
+};`),
+      },
+    });
+    t.player.setSubscriptions([{ topic: "/out", key: "/out" }]);
+    await waitFor(
+      () => t.last()?.activeData?.topics.some((x) => x.name === "/out") === true,
+      () => t.store.getState().scriptStates,
+    );
+    await t.emit([event("/in", 1)]);
+    await waitFor(() => t.outputOf("/out").length === 2);
+    expect(t.outputOf("/out").map((x) => x.message)).toEqual([{ n: 1 }, { n: -1 }]);
+    await t.emit([event("/in", 2)]);
+    expect(t.last()?.problems).toContainEqual(
+      expect.objectContaining({
+        kind: "user-script",
+        message: "User Script for topic “/out” encountered an error.",
+      }),
+    );
+    expect(t.store.getState().scriptStates.s1?.diagnostics).toEqual([
+      expect.objectContaining({ source: "Runtime", message: "two" }),
+    ]);
+    await t.emit([event("/in", 3)]);
+    expect(t.store.getState().scriptStates.s1?.diagnostics[0]?.message).toMatch(
+      /^Cannot invoke log\(\) with a function argument - log\(/,
+    );
+    await t.emit([event("/in", 4)]);
+    expect(t.last()?.problems ?? []).toEqual([]);
+    expect(t.store.getState().scriptStates.s1?.logs.at(-1)?.value).toEqual({
+      a: 1,
+      c: "[Circular]",
+    });
+    expect(t.outputOf("/out").map((x) => x.message)).toEqual([{ n: 4 }, { n: -4 }]);
+  });
+
+  it("stops a script that never returns and keeps the other scripts running", async () => {
+    const t = setUp({ batchTimeoutMs: 1000 });
+    cleanup = () => t.player.close();
+    await t.emit([]);
+    t.player.setUserScripts({
+      loop: {
+        name: "loop",
+        sourceCode: script(
+          `type Out = { n: number };\nexport default (e: Input<"/in">): Out => { while (e.message.value > 0) {} return { n: 1 }; };`,
+          "/looping",
+        ),
+      },
+      ok: { name: "ok", sourceCode: doubling },
+    });
+    t.player.setSubscriptions([
+      { topic: "/out", key: "/out" },
+      { topic: "/looping", key: "/looping" },
+    ]);
+    await waitFor(
+      () => t.last()?.activeData?.topics.filter((x) => x.source === "user-script").length === 2,
+    );
+    await t.emit([event("/in", 1)]);
+    expect(t.last()?.problems).toContainEqual(
+      expect.objectContaining({
+        message: "User Script for topic “/looping” did not finish in time and was stopped.",
+      }),
+    );
+    await t.emit([event("/in", 5)]);
+    await waitFor(() => t.outputOf("/out").length === 1);
+    expect(t.outputOf("/out")[0]?.message).toEqual({ doubled: 10 });
+    expect(t.outputOf("/looping")).toEqual([]);
+  });
+
+  it("runs nothing while user scripts are blocked, and terminates the compiler when the last script goes", async () => {
+    const t = setUp();
+    cleanup = () => t.player.close();
+    t.player.setUserScriptsBlocked(true);
+    await t.emit([]);
+    t.player.setUserScripts({ s1: { name: "double", sourceCode: doubling } });
+    t.player.setSubscriptions([{ topic: "/out", key: "/out" }]);
+    await t.emit([event("/in", 1)]);
+    expect(t.last()?.activeData?.topics.map((x) => x.name)).toEqual(["/in", "/other"]);
+    expect(t.store.getState().scriptStates).toEqual({});
+    t.player.setUserScriptsBlocked(false);
+    await waitFor(() => t.last()?.activeData?.topics.some((x) => x.name === "/out") === true);
+  });
+
+  it("runs a script once per comparison slot, each output in its slot", async () => {
+    const topics = [topic("/in", "test/Msg", "A"), topic("/in", "test/Msg", "B")];
+    const t = setUp({ upstreamTopics: topics });
+    cleanup = () => t.player.close();
+    await t.emit([]);
+    t.player.setUserScripts({ s1: { name: "double", sourceCode: doubling } });
+    await waitFor(
+      () => t.last()?.activeData?.topics.filter((x) => x.name === "/out").length === 2,
+      () => t.store.getState().scriptStates,
+    );
+    t.player.setSubscriptions([
+      { topic: "/out", key: "A:/out", comparisonSlot: "A" },
+      { topic: "/out", key: "B:/out", comparisonSlot: "B" },
+    ]);
+    expect(t.upstream.subscriptions.at(-1)).toEqual([
+      { topic: "/in", key: "A:/in", comparisonSlot: "A" },
+      { topic: "/in", key: "B:/in", comparisonSlot: "B" },
+    ]);
+    await t.emit([
+      event("/in", 1, { comparisonSlot: "A" }),
+      event("/in", 2, { comparisonSlot: "B" }),
+    ]);
+    await waitFor(() => t.outputOf("/out").length === 2);
+    expect(t.outputOf("/out").map((x) => [x.comparisonSlot, x.message])).toEqual([
+      ["A", { doubled: 2 }],
+      ["B", { doubled: 4 }],
+    ]);
+  });
+
+  it.skipIf(!hasSharedFixtures)(
+    "counts the transforms of /tf in the ROS 1 fixture bag as rosbag read them",
+    async () => {
+      const { readFileSync } = await import("node:fs");
+      const expected = readFileSync(sharedFixture("ros1", "mixed_none.expected.jsonl"), "utf8")
+        .trim()
+        .split("\n")
+        .map((line) => JSON.parse(line) as { topic: string; message: { transforms?: unknown[] } })
+        .filter((line) => line.topic === "/tf")
+        .map((line) => line.message.transforms?.length ?? 0);
+      const tf = await readTfEvents(sharedFixture("ros1", "mixed_none.bag"));
+      const t = setUp({
+        upstreamTopics: [
+          { name: "/tf", schemaName: "tf2_msgs/TFMessage", messageEncoding: "ros1" },
+        ],
+      });
+      cleanup = () => t.player.close();
+      await t.upstream.emit(
+        playerState(activeData({ topics: t.topics, datatypes: new Map(ros1), messages: [] })),
+      );
+      t.player.setUserScripts({
+        count: {
+          name: "count",
+          sourceCode: `import { Input } from "./types";
+export const inputs = ["/tf"];
+export const output = "/tf_count";
+type Out = { count: number; total: number };
+let total = 0;
+export default (event: Input<"/tf">): Out => {
+  total += event.message.transforms.length;
+  return { count: event.message.transforms.length, total };
+};`,
+        },
+      });
+      t.player.setSubscriptions([{ topic: "/tf_count", key: "/tf_count" }]);
+      await waitFor(
+        () => t.last()?.activeData?.topics.some((x) => x.name === "/tf_count") === true,
+        () => t.store.getState().scriptStates,
+      );
+      await t.upstream.emit(
+        playerState(activeData({ topics: t.topics, datatypes: new Map(ros1), messages: tf })),
+      );
+      const counts = t
+        .outputOf("/tf_count")
+        .map((x) => x.message as { count: number; total: number });
+      expect(counts.map((x) => x.count)).toEqual(expected);
+      expect(counts.at(-1)?.total).toBe(expected.reduce((a, b) => a + b, 0));
+    },
+  );
+});
