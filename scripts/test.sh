@@ -15,5 +15,7 @@ if [ -n "$missing" ] || [ "$installed_count" -ne "$(echo $packages | wc -w)" ]; 
   DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y --no-install-recommends $packages
 fi
 
+# electron is installed for its types only: its install step must not fetch a desktop binary.
+export ELECTRON_SKIP_BINARY_DOWNLOAD=1
 npm ci
 npm run check
