@@ -40,7 +40,7 @@ import type { BagReadable } from "./BagReadable";
 import type { BagDecompressTable } from "./BagRecordReader";
 import type { BagChunkInfoRecord } from "./BagRecords";
 import { RosBagReader } from "./RosBagReader";
-import { compareTime } from "./timeOrder";
+import { clampEntryTime, compareTime } from "./timeOrder";
 
 /** The input of one bag source, as the bag worker's entry hands it over. */
 export type BagSourceInput =
@@ -286,19 +286,34 @@ export class BagIterableSource implements IterableSource {
         if (!needed.has(index.conn)) {
           continue;
         }
+        // Entries at or before the time, latest first, with the times playback gives them; an
+        // entry whose record is another connection's is passed over, so a damaged entry neither
+        // fails the backfill nor hands over another topic's message.
+        const entries = index.indices
+          .map((entry) => ({
+            time: { ...clampEntryTime(entry.time.sec, entry.time.nsec, info) },
+            offset: entry.offset,
+          }))
+          .filter((entry) => compareTime(entry.time, time) <= 0)
+          .sort((a, b) => compareTime(b.time, a.time) || a.offset - b.offset);
         let best: Time | undefined;
-        let offsets: number[] = [];
-        for (const entry of index.indices) {
-          if (compareTime(entry.time, time) > 0) {
+        const copies: Uint8Array[] = [];
+        for (const entry of entries) {
+          if (best !== undefined && compareTime(entry.time, best) < 0) {
+            break;
+          }
+          let record;
+          try {
+            record = bag.reader.readMessageRecord(chunk.data, entry.offset, chunk.dataOffset);
+          } catch (error) {
+            if (error instanceof UserError) continue;
+            throw error;
+          }
+          if (record.conn !== index.conn) {
             continue;
           }
-          const order = best === undefined ? 1 : compareTime(entry.time, best);
-          if (order > 0) {
-            best = entry.time;
-            offsets = [entry.offset];
-          } else if (order === 0) {
-            offsets.push(entry.offset);
-          }
+          best = entry.time;
+          copies.push(record.data.slice());
         }
         if (best === undefined) {
           continue;
@@ -308,13 +323,6 @@ export class BagIterableSource implements IterableSource {
         if (order < 0) {
           continue;
         }
-        const copies = offsets.map((offset) => {
-          const record = bag.reader.readMessageRecord(chunk.data, offset, chunk.dataOffset);
-          if (record.conn !== index.conn) {
-            throw new UserError(`Expected connection id ${index.conn}, found ${record.conn}`);
-          }
-          return record.data.slice();
-        });
         if (order > 0 || found === undefined) {
           finds.set(index.conn, { time: best, messages: copies });
         } else {

@@ -145,6 +145,89 @@ describe.skipIf(!hasSharedFixtures)("damaged bags deliver every message or a pro
     ).toHaveLength(2);
   });
 
+  /** The first chunk's index records: where each one's entries start, and how many it holds. */
+  const firstChunkIndexes = () => {
+    const found: { entries: number; count: number }[] = [];
+    let at = firstChunk();
+    for (const _ of layout.chunkInfos[0]!.connections) {
+      at = find(bag, "op=\x04", at + 1);
+      const count = find(bag, "count=", at) + 6;
+      found.push({
+        entries: count + 4 + 4,
+        count: new DataView(bag.buffer).getUint32(count, true),
+      });
+    }
+    return found;
+  };
+
+  async function backfillAt(bytes: Uint8Array, time: { sec: number; nsec: number }) {
+    const source = sourceOver(bytes);
+    const init = await source.initialize();
+    const topics = [...new Set([...init.topicsByChannelId.values()].map(({ name }) => name))];
+    return await source.getBackfillMessages({
+      subscribePayloadsByKey: new Map(topics.map((topic) => [topic, { topic, key: topic }])),
+      time,
+    });
+  }
+
+  it.each([
+    ["the last entry of a connection moved past its chunk's end", "time"],
+    ["the last entry of a connection pointing at another connection's record", "offset"],
+  ] as const)(
+    "a backfill with %s gives each topic its own latest messages, as playback does",
+    async (_name, field) => {
+      const [first, second] = firstChunkIndexes();
+      const last = first!.entries + 12 * (first!.count - 1);
+      const damaged = edit((view) => {
+        if (field === "time") view.setUint32(last, 0xffff_fff0, true);
+        else view.setUint32(last + 8, view.getUint32(second!.entries + 8, true), true);
+      });
+      const time = layout.chunkInfos[0]!.endTime;
+      const backfill = await backfillAt(damaged, time);
+      const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
+      /** What playback of a file delivers up to the time: the latest messages per channel. */
+      const latestOf = async (bytes: Uint8Array) => {
+        const { events } = await readWholeSource(sourceOver(bytes));
+        const latest = new Map<number, { at: number; messages: string[] }>();
+        for (const event of events) {
+          const at = event.receiveTime.sec * 1e9 + event.receiveTime.nsec;
+          if (at > time.sec * 1e9 + time.nsec) continue;
+          const known = latest.get(event.channelId);
+          if (known === undefined || at > known.at) {
+            latest.set(event.channelId, { at, messages: [hex(event.message)] });
+          } else if (at === known.at) {
+            known.messages.push(hex(event.message));
+          }
+        }
+        return new Map([...latest].map(([channel, { messages }]) => [channel, messages.sort()]));
+      };
+      const given = new Map<number, string[]>();
+      for (const message of backfill.messages) {
+        given.set(message.channelId, [
+          ...(given.get(message.channelId) ?? []),
+          hex(message.message),
+        ]);
+      }
+      for (const messages of given.values()) messages.sort();
+      if (field === "time") {
+        // Playback gives the moved entry its chunk's end: so does the backfill.
+        expect(given).toEqual(await latestOf(damaged));
+        return;
+      }
+      // Each topic gets its own messages: the damaged connection what is left of its own, the
+      // others exactly what the intact file gives.
+      const intact = await latestOf(bag);
+      const damagedChannel = layout.chunkInfos[0]!.connections[0]!.conn;
+      const own = (await readWholeSource(sourceOver(bag))).events
+        .filter((event) => event.channelId === damagedChannel)
+        .map((event) => hex(event.message));
+      for (const message of given.get(damagedChannel) ?? []) expect(own).toContain(message);
+      given.delete(damagedChannel);
+      intact.delete(damagedChannel);
+      expect(given).toEqual(intact);
+    },
+  );
+
   it("fails a damaged record with a UserError", async () => {
     const damaged = edit((view) => view.setUint32(firstChunk() + 4, 0x7fff, true));
     const failure = await readerCounts(damaged).catch((error: unknown) => error);
