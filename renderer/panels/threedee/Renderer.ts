@@ -1,0 +1,2160 @@
+// The engine behind the 3D and Image panels: one per canvas. It owns the GPU renderer, the scene
+// and its extensions, the settings tree and its errors, the heads-up display, timestamp
+// synchronisation, labels, picking, selection and click publishing, and turns the panel's render
+// state into subscriptions, extension calls and frames.
+import * as THREE from "three";
+import { OBB } from "three/addons/math/OBB.js";
+import { getLogger, TimeLib } from "../../model";
+import { FALLBACK_FRAME_ID } from "../../pipeline";
+import type { MessageEvent } from "../../sources";
+import type { SettingsTreeAction } from "../framework";
+import {
+  ClickPublisher,
+  type CursorEvent,
+  type ImageModePublishConfig,
+  type PublishConfig,
+  type PublishContext,
+  type PublishSubmitEvent,
+} from "./ClickPublisher";
+import { getAtPath, setAtPath } from "./configPath";
+import {
+  CURSOR_TOPIC_DEBOUNCE_MS,
+  DARK_BACKGROUND,
+  DARK_OUTLINE,
+  DEFAULT_LAYER,
+  LIGHT_BACKGROUND,
+  LIGHT_OUTLINE,
+  MAX_STACKED_PICKS,
+  RENDER_ORDER_STEP,
+  SELECTION_DIM_ALPHA,
+  SELECTION_LAYER,
+} from "./constants";
+import { DefaultCameraHandler, type CameraHandler } from "./DefaultCameraHandler";
+import type { GlyphRasterizerFactory } from "./GlyphRasterizer";
+import {
+  HUD_ID_SYNC_MISSING,
+  HUD_ID_SYNCED_TIME,
+  SYNC_HUD_GROUP,
+  type HudItem,
+  type SceneI18n,
+} from "./HudItem";
+import { HudItemManager } from "./HudItemManager";
+import { LabelPool } from "./LabelPool";
+import {
+  messageFrameId,
+  messageTimestamp,
+  NON_ROS_FRAME_EXTRACT,
+  ROS_FRAME_EXTRACT,
+} from "./messageStamps";
+import { Picker } from "./Picker";
+import type { MeasurementMode, MeasurementTarget, PickResult, EntityHighlight } from "./picking";
+import { PublishClickTool } from "./PublishClickTool";
+import type { Renderable } from "./Renderable";
+import type { RendererEvents, SelectedRenderable } from "./RendererEvents";
+import {
+  subscriptionKey,
+  type RendererSubscription,
+  type RendererSubscriptionCandidate,
+  type RendererTopic,
+  type SceneMessageBatch,
+  type SchemaSubscription,
+} from "./RendererSubscription";
+import { SceneExtension, messageKey, type TopicSettings } from "./SceneExtension";
+import { SceneInput } from "./SceneInput";
+import { sceneMessages } from "./sceneMessages";
+import {
+  SceneTransformResolver,
+  type FrameRef,
+  type SceneTransforms,
+} from "./SceneTransformResolver";
+import { ScreenOverlay } from "./ScreenOverlay";
+import { SettingsErrors, type SettingsPath } from "./SettingsErrors";
+import { SettingsManager } from "./SettingsManager";
+import { settingsRootOrder } from "./settingsRootOrder";
+import type {
+  InterfaceMode,
+  SettingsTreeEntry,
+  SettingsTreeNodeWithActionHandler,
+} from "./settingsTypes";
+import { SharedGeometry } from "./SharedGeometry";
+import { SlotHighlightPass } from "./SlotHighlightPass";
+import { SyncCoordinator, type SyncResult } from "./SyncCoordinator";
+import { topicTargetId, type TopicTarget, type TopicTargetEntry } from "./TopicTarget";
+import { TypedEmitter } from "./TypedEmitter";
+
+const log = getLogger("threedee.Renderer");
+
+/** The settings key of the renderer's own nodes. */
+const RENDERER_SETTINGS_KEY = "vantrel.Renderer";
+const SYNC_ERROR_ID = "sync";
+const FRAME_ERROR_NO_FRAMES = "noFrames";
+const FRAME_ERROR_NOT_FOUND = "frameNotFound";
+
+export type ConfigFrameRef = string | { frameId: string; treeId?: string };
+
+export type RendererConfig = {
+  publish?: Partial<PublishConfig>;
+  imageMode?: {
+    publish?: ImageModePublishConfig;
+    calibrationTopic?: string;
+    annotations?: Record<string, { visible?: boolean } | undefined>;
+    [key: string]: unknown;
+  };
+  synchronize?: boolean;
+  syncedTopics?: Record<string, boolean | undefined>;
+  topics?: Record<string, TopicSettings | undefined>;
+  fixedFrame?: ConfigFrameRef;
+  followTf?: ConfigFrameRef;
+  scene?: {
+    transforms?: { enableTransformSync?: boolean; [key: string]: unknown };
+    backgroundColor?: string;
+    [key: string]: unknown;
+  };
+  layers?: Record<string, unknown>;
+  [key: string]: unknown;
+};
+
+export const DEFAULT_PUBLISH_CONFIG: PublishConfig = {
+  type: "point",
+  poseTopic: "/move_base_simple/goal",
+  pointTopic: "/clicked_point",
+  poseEstimateTopic: "/initialpose",
+  poseEstimateXDeviation: 0.5,
+  poseEstimateYDeviation: 0.5,
+  poseEstimateThetaDeviation: Math.PI / 12,
+};
+
+/** One extension to create: its factory and whether it draws topics as a topic target. */
+export type SceneExtensionFactory = {
+  init: (renderer: Renderer) => SceneExtension;
+  kinds?: readonly "topic"[];
+};
+
+export type SceneExtensionConfig = { extensions: readonly SceneExtensionFactory[] };
+
+export type RendererTestOptions = {
+  onNewRenderer?: (renderer: Renderer) => void;
+  /** Stands in for the WebGL renderer where there is no GPU (unit tests). */
+  createGpuRenderer?: (canvas: HTMLCanvasElement) => THREE.WebGLRenderer;
+  /** Stands in for the canvas glyph rasteriser where there is no canvas (unit tests). */
+  glyphRasterizer?: GlyphRasterizerFactory;
+};
+
+export type RendererOptions = {
+  canvas: HTMLCanvasElement;
+  overlayContainer?: HTMLElement;
+  transforms: SceneTransforms;
+  config: RendererConfig;
+  interfaceMode: InterfaceMode;
+  modelCache?: unknown;
+  fetchAsset?: (
+    url: string,
+    options: { referenceUrl?: string; signal?: AbortSignal },
+  ) => Promise<{ data: Uint8Array; mediaType?: string }>;
+  sceneExtensionConfig?: SceneExtensionConfig;
+  displayTemporaryError?: (text: string) => void;
+  displayTemporaryMessage?: (text: string) => void;
+  testOptions?: RendererTestOptions;
+  checkVideoCodecHardwareSupport?: unknown;
+  installedVideoDecoders?: unknown;
+  logDepth?: boolean;
+  i18n: SceneI18n;
+  onFocus?: (path: SettingsPath) => void;
+  setSharedState?: (updater: (previous: unknown) => unknown) => void;
+  /** The id of the location fix extension, stored as `locationFixExtension` when registered. */
+  locationFixExtensionId?: string;
+  /** The id of the image-mode extension, which `clear` can spare. */
+  imageModeExtensionId?: string;
+};
+
+export type CustomLayerAction = {
+  layerId: string;
+  label: string;
+  icon?: string;
+  tooltip?: string;
+  disabled?: boolean;
+  handler: (instanceId: string, focus: (path: SettingsPath) => void) => void;
+};
+
+type TopicGroupBy = "prefix" | "schema" | undefined;
+
+type ProcessingResult = { topicErrorsChanged: boolean };
+
+const CUSTOM_LAYER_INSTANCE_ID_LENGTH = 36;
+
+const sameFrameRef = (a: FrameRef | undefined, b: FrameRef | undefined): boolean => {
+  if (a == undefined || b == undefined) return a === b;
+  const [ia, ta] = typeof a === "string" ? [a, undefined] : [a.frameId, a.treeId];
+  const [ib, tb] = typeof b === "string" ? [b, undefined] : [b.frameId, b.treeId];
+  return ia === ib && ta === tb;
+};
+
+export class Renderer extends TypedEmitter<RendererEvents> {
+  readonly canvas: HTMLCanvasElement;
+  readonly overlayContainer: HTMLElement | undefined;
+  readonly interfaceMode: InterfaceMode;
+  readonly i18n: SceneI18n;
+  readonly gl: THREE.WebGLRenderer;
+  readonly scene = new THREE.Scene();
+  readonly overlayGroup = new THREE.Group();
+
+  config: Readonly<RendererConfig>;
+  colorScheme: "light" | "dark" = "light";
+  currentTime = 0n;
+  topics: readonly RendererTopic[] | undefined;
+  topicsByName: ReadonlyMap<string, RendererTopic> | undefined;
+  topicRenderOrders = new Map<string, number>();
+  annotationRenderOrder = 0;
+  rendererSubscriptions: readonly RendererSubscription[] = [];
+  followFrameId: FrameRef | undefined;
+  fixedFrameId: FrameRef | undefined;
+  selectedRenderable: SelectedRenderable | undefined;
+  selectedObject: unknown;
+  publishActive = false;
+  canPublish = false;
+  ros = false;
+  hudItems: HudItem[] = [];
+  parameters: ReadonlyMap<string, unknown> | undefined;
+  playbackState: unknown;
+  imageColorCorrectionByTopic: ReadonlyMap<string, unknown> | undefined;
+  imageColorCorrectionMetadata: unknown;
+  hoveredPixelInfo: unknown;
+  readonly sceneExtensions = new Map<string, SceneExtension>();
+  locationFixExtension: SceneExtension | undefined;
+  primaryComparisonSource: { slot?: string } | undefined;
+  comparisonSlotSelection:
+    { selectionType: "single"; selectedSlot: string } | { selectionType: "all" } | undefined;
+  subscribeMessageRange: unknown;
+  readonly modelCache: unknown;
+  readonly fetchAsset: RendererOptions["fetchAsset"];
+  readonly installedVideoDecoders: unknown;
+  readonly checkVideoCodecHardwareSupport: unknown;
+  maxLod = 2;
+  DEV_ONLY_debugPicking = false;
+
+  readonly settings: SettingsManager;
+  readonly hud: HudItemManager;
+  readonly syncCoordinator = new SyncCoordinator();
+  readonly labelPool: LabelPool;
+  readonly sharedGeometry = new SharedGeometry();
+  readonly tfResolver: SceneTransformResolver;
+  readonly input: SceneInput;
+  cameraHandler: CameraHandler = new DefaultCameraHandler();
+  measurementTool: { state: string } = { state: "idle" };
+  readonly publishClickTool = new PublishClickTool();
+  readonly outlineMaterial = new THREE.LineBasicMaterial({ color: LIGHT_OUTLINE });
+  readonly instancedOutlineMaterial = new THREE.LineBasicMaterial({ color: LIGHT_OUTLINE });
+  readonly slotHighlightPass: SlotHighlightPass;
+  readonly picker: Picker;
+
+  readonly #options: RendererOptions;
+  #disposed = false;
+  #clickPublisher: ClickPublisher | undefined;
+  #cursorTopicTimer: ReturnType<typeof setTimeout> | undefined;
+  #cameraSyncError: string | undefined;
+  #reportPanelClicks = false;
+  #pickingEnabled = false;
+  #selectionHighlight: EntityHighlight | undefined;
+  #hoveredSlot: { slot: string; topic?: string } | undefined;
+  #hoveredSlotWithoutDrawing: string | undefined;
+  #timeFormat: string | undefined;
+  #timezone: string | undefined;
+  #topicGroupBy: TopicGroupBy;
+  #suspendTopicTargetSubscriptions = false;
+  #hasInvalidData = false;
+
+  // Topic targets and subscriptions.
+  #topicListings = new Map<string, RendererTopic[]>();
+  readonly #schemaClaims = new Map<string, SceneExtension>();
+  readonly #topicTargetExtensions = new Set<SceneExtension>();
+  #topicTargetEntries = new Map<string, TopicTargetEntry>();
+  #topicTargetRebuilds = 0;
+  readonly #schemaSubscriptions = new Map<
+    string,
+    { subscription: SchemaSubscription; extension: SceneExtension }[]
+  >();
+  readonly #messageConsumers = new Set<SceneExtension>();
+  readonly #messageBatch: SceneMessageBatch = { bySchema: new Map() };
+  readonly #customLayerActions = new Map<string, CustomLayerAction>();
+  #customLayersCount = 0;
+
+  // Synchronisation.
+  #syncedTopics = new Set<string>();
+  #syncCandidateTopics = new Set<string>();
+  readonly #latestSyncedEvents = new Map<string, MessageEvent>();
+  #replayPending = false;
+  #lastSyncResult: SyncResult | undefined;
+  readonly #topicsWithSyncError = new Set<string>();
+  #processingMessages = false;
+
+  // Drawing.
+  #animations = 0;
+  #renderListsCamera: THREE.Camera | undefined;
+  readonly #slotNodes = new Map<string, THREE.Group>();
+  readonly #slotOfRenderable = new Map<Renderable, string>();
+  #lastGroupingCount = -1;
+  readonly #backgroundRenderables = new Set<THREE.Object3D>();
+  readonly #backgroundScene = new THREE.Scene();
+  readonly #dimScene = new THREE.Scene();
+  readonly #dimOverlay: ScreenOverlay;
+  readonly #clearColor = new THREE.Color(LIGHT_BACKGROUND);
+  #frameQueued = false;
+  readonly #animationSteps = new Set<() => void>();
+  readonly #lastSize = new THREE.Vector2(0, 0);
+
+  constructor(options: RendererOptions) {
+    super();
+    this.#options = options;
+    this.canvas = options.canvas;
+    this.overlayContainer = options.overlayContainer;
+    this.interfaceMode = options.interfaceMode;
+    this.i18n = options.i18n;
+    this.config = options.config;
+    this.modelCache = options.modelCache;
+    this.fetchAsset = options.fetchAsset;
+    this.installedVideoDecoders = options.installedVideoDecoders;
+    this.checkVideoCodecHardwareSupport = options.checkVideoCodecHardwareSupport;
+
+    this.gl = this.#createGpuRenderer(options);
+    this.tfResolver = new SceneTransformResolver(options.transforms);
+    const errors = new SettingsErrors();
+    this.settings = new SettingsManager(settingsRootOrder(this.interfaceMode), errors);
+    this.settings.syncStatusProvider = (topic) => this.#syncStatusOf(topic);
+    this.settings.on("update", () => this.emit("settingsTreeChange", this));
+    this.hud = new HudItemManager(() => {
+      this.hudItems = this.hud.getHUDItems();
+      this.emit("hudItemsChanged");
+    });
+    this.labelPool = new LabelPool({
+      ...(options.testOptions?.glyphRasterizer && {
+        rasterizer: options.testOptions.glyphRasterizer,
+      }),
+    });
+    this.labelPool.addEventListener("error", (event) => log.error(event.error.message));
+    this.slotHighlightPass = new SlotHighlightPass(this.sharedGeometry);
+    this.#dimOverlay = new ScreenOverlay(this);
+    this.#dimOverlay.setColor(new THREE.Color(LIGHT_BACKGROUND), SELECTION_DIM_ALPHA);
+    this.#dimScene.add(this.#dimOverlay);
+    this.picker = new Picker(this.gl, this.scene);
+    this.input = new SceneInput(this.canvas, () => this.cameraHandler.getActiveCamera());
+    this.input.on("click", (cursor) => this.#handleClick(cursor.clone()));
+
+    this.scene.add(this.overlayGroup);
+    this.overlayGroup.renderOrder = Number.MAX_SAFE_INTEGER;
+    this.#setupPublishTool();
+
+    for (const factory of options.sceneExtensionConfig?.extensions ?? []) {
+      this.#addSceneExtension(factory.init(this), factory.kinds ?? []);
+    }
+    this.#rebuildSettingsTree();
+    const parent = this.canvas.parentElement;
+    if (parent) this.resize(parent.clientWidth, parent.clientHeight);
+    options.testOptions?.onNewRenderer?.(this);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Lifecycle and drawing
+
+  animationFrame = (): void => {
+    if (this.#disposed) return;
+    this.#frameQueued = false;
+    this.#frame(this.currentTime);
+  };
+
+  queueAnimationFrame(): void {
+    if (this.#frameQueued || this.#disposed) return;
+    this.#frameQueued = true;
+    const request =
+      typeof requestAnimationFrame === "function"
+        ? requestAnimationFrame
+        : (callback: () => void) => setTimeout(callback, 16);
+    request(() => this.animationFrame());
+  }
+
+  runAnimation(duration: number, step: (progress: number) => void): () => void {
+    const start = performance.now();
+    let stopped = false;
+    this.#animations++;
+    const stop = () => {
+      if (stopped) return;
+      stopped = true;
+      this.#animations--;
+      this.#animationSteps.delete(tick);
+    };
+    const tick = () => {
+      const progress = Math.min(1, (performance.now() - start) / Math.max(duration, 1));
+      step(progress);
+      if (progress >= 1) stop();
+    };
+    this.#animationSteps.add(tick);
+    this.queueAnimationFrame();
+    return stop;
+  }
+
+  resize(width: number, height: number): void {
+    if (!(width > 0) || !(height > 0)) {
+      // A hidden tab reports zero: keep the last size rather than dividing by it.
+      return;
+    }
+    this.#lastSize.set(width, height);
+    const pixelRatio = this.getPixelRatio();
+    this.gl.setPixelRatio(pixelRatio);
+    this.gl.setSize(width, height, false);
+    this.input.setCanvasSize(width, height);
+    this.cameraHandler.handleResize(width, height, pixelRatio);
+    const buffer = this.gl.getDrawingBufferSize(new THREE.Vector2());
+    this.slotHighlightPass.setSize(buffer.x, buffer.y);
+    log.debug(`Resized renderer to ${buffer.x}x${buffer.y}`);
+    this.animationFrame();
+  }
+
+  getPixelRatio(): number {
+    return typeof window !== "undefined" ? (window.devicePixelRatio ?? 1) : 1;
+  }
+
+  setLogDepth(_logDepth: boolean): void {
+    // A logarithmic depth buffer is fixed when the GPU renderer is made; the panel model makes a
+    // new renderer when the setting changes.
+  }
+
+  setAnalytics(analytics: unknown): void {
+    this.analytics = analytics;
+  }
+
+  setPerformanceRegistry(registry: unknown): void {
+    this.performanceRegistry = registry;
+  }
+
+  analytics: unknown;
+  performanceRegistry: unknown;
+
+  clear({ clearImageModeExtension = true }: { clearImageModeExtension?: boolean } = {}): void {
+    for (const list of this.#messageBatch.bySchema.values()) list.length = 0;
+    this.#latestSyncedEvents.clear();
+    this.#replayPending = false;
+    this.settings.errors.clear();
+    this.hud.clear();
+    this.syncCoordinator.clear();
+    this.#lastSyncResult = undefined;
+    this.#topicsWithSyncError.clear();
+    this.#lastGroupingCount = -1;
+    this.#hoveredSlotWithoutDrawing = undefined;
+    for (const extension of this.sceneExtensions.values()) {
+      const spared =
+        !clearImageModeExtension && extension.extensionId === this.#options.imageModeExtensionId;
+      if (!spared) extension.handleSeek();
+    }
+    this.queueAnimationFrame();
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#replayPending = false;
+    this.#latestSyncedEvents.clear();
+    log.warn("Disposing renderer");
+    this.gl.setAnimationLoop(null);
+    this.#animationSteps.clear();
+    this.publishClickTool.removeAllListeners();
+    if (this.#cursorTopicTimer != undefined) clearTimeout(this.#cursorTopicTimer);
+    this.#clickPublisher?.dispose();
+    this.#clickPublisher = undefined;
+    this.removeAllListeners();
+    this.settings.removeAllListeners();
+    this.input.removeAllListeners();
+    for (const extension of this.sceneExtensions.values()) extension.dispose();
+    this.sceneExtensions.clear();
+    this.scene.clear();
+    this.sharedGeometry.dispose();
+    this.labelPool.dispose();
+    this.picker.dispose();
+    this.slotHighlightPass.dispose();
+    this.#dimOverlay.dispose();
+    this.outlineMaterial.dispose();
+    this.instancedOutlineMaterial.dispose();
+    this.input.dispose();
+    this.cameraHandler.dispose?.();
+    this.gl.renderLists.dispose();
+    this.gl.dispose();
+  }
+
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Panel render state
+
+  setTopics(topics: readonly RendererTopic[] | undefined): boolean {
+    if (topics === this.#sourceTopics) return false;
+    const listings = new Map<string, RendererTopic[]>();
+    const merged = new Map<string, RendererTopic>();
+    for (const topic of topics ?? []) {
+      const list = listings.get(topic.name) ?? [];
+      list.push(topic);
+      listings.set(topic.name, list);
+      const first = merged.get(topic.name);
+      if (!first) {
+        merged.set(topic.name, topic);
+      } else if (first.comparisonSlots && topic.comparisonSlots) {
+        const slots = [...first.comparisonSlots];
+        for (const slot of topic.comparisonSlots) if (!slots.includes(slot)) slots.push(slot);
+        merged.set(topic.name, { ...first, comparisonSlots: slots });
+      }
+    }
+    this.#topicListings = listings;
+    this.topicsByName = merged;
+    this.topics = topics == undefined ? undefined : [...merged.values()];
+    this.#sourceTopics = topics;
+    const count = this.topics?.length ?? 0;
+    this.topicRenderOrders = new Map(
+      (this.topics ?? []).map((topic, index) => [topic.name, (count - index) * RENDER_ORDER_STEP]),
+    );
+    this.annotationRenderOrder = count * RENDER_ORDER_STEP;
+    this.#rebuildTopicTargets();
+    this.emit("topicsChanged", this);
+    this.#rebuildSettingsTree();
+    this.#updateSubscriptions();
+    this.queueAnimationFrame();
+    return true;
+  }
+
+  #sourceTopics: readonly RendererTopic[] | undefined;
+
+  setPrimaryComparisonSource(source: { slot?: string } | undefined): void {
+    this.primaryComparisonSource = source;
+    this.emit("primaryComparisonSourceChanged");
+  }
+
+  setComparisonSlotSelection(selection: Renderer["comparisonSlotSelection"]): void {
+    this.comparisonSlotSelection = selection;
+    this.#updateSubscriptions();
+  }
+
+  setCurrentTime(time: bigint): void {
+    this.currentTime = time;
+  }
+
+  handleSeek(): void {
+    this.clear({ clearImageModeExtension: true });
+  }
+
+  setTimeSettings({ timeFormat, timezone }: { timeFormat?: string; timezone?: string }): void {
+    this.#timeFormat = timeFormat;
+    this.#timezone = timezone;
+  }
+
+  setParameters(parameters: ReadonlyMap<string, unknown> | undefined): void {
+    this.parameters = parameters;
+    this.emit("parametersChange");
+  }
+
+  setPlaybackState(state: unknown): void {
+    this.playbackState = state;
+  }
+
+  setImageColorCorrection(byTopic: ReadonlyMap<string, unknown> | undefined): void {
+    this.imageColorCorrectionByTopic = byTopic;
+    this.emit("imageColorCorrectionChange");
+  }
+
+  setHoveredPixelInfo(info: unknown): void {
+    this.hoveredPixelInfo = info;
+    this.queueAnimationFrame();
+  }
+
+  setCameraState(state: unknown): void {
+    this.cameraHandler.setCameraState?.(state);
+    this.queueAnimationFrame();
+  }
+
+  getCameraState(): unknown {
+    return this.cameraHandler.getCameraState?.();
+  }
+
+  isCameraInteracting(): boolean {
+    return this.cameraHandler.isCameraInteracting?.() ?? false;
+  }
+
+  setCameraSyncError(error: string | undefined): void {
+    this.#cameraSyncError = error;
+    this.updateCameraSettingsTree();
+  }
+
+  get cameraSyncError(): string | undefined {
+    return this.#cameraSyncError;
+  }
+
+  resetView(): void {
+    this.cameraHandler.resetView?.();
+    this.queueAnimationFrame();
+  }
+
+  dispatchCameraKey(code: string, options?: { shiftKey?: boolean }): void {
+    this.cameraHandler.dispatchCameraKey?.(code, options);
+  }
+
+  setPublishContext(context: PublishContext): void {
+    const profile = context.dataSourceProfile;
+    this.ros = profile === "ros1" || profile === "ros2";
+    this.canPublish = context.publish != undefined && (this.ros || profile == undefined);
+    this.#clickPublisher?.dispose();
+    this.#clickPublisher = new ClickPublisher(context);
+    if (this.publishActive) {
+      this.#clickPublisher.advertisePublishTopic(
+        this.publishClickTool.publishClickType,
+        this.#publishConfig(),
+      );
+    }
+    const imagePublish = this.config.imageMode?.publish;
+    if (imagePublish?.clickEnabled === true || imagePublish?.hoverEnabled === true) {
+      this.#clickPublisher.updateImageModeTopics(imagePublish);
+    }
+    this.emit("settingsTreeChange", this);
+  }
+
+  get clickPublisher(): ClickPublisher | undefined {
+    return this.#clickPublisher;
+  }
+
+  reportsPanelClicks(): boolean {
+    return this.#reportPanelClicks;
+  }
+
+  setReportPanelClicks({ enabled }: { enabled: boolean }): void {
+    this.#reportPanelClicks = enabled;
+  }
+
+  setSelectionHighlight(highlight: EntityHighlight | undefined): void {
+    this.#selectionHighlight = highlight;
+    this.queueAnimationFrame();
+  }
+
+  get selectionHighlight(): EntityHighlight | undefined {
+    return this.#selectionHighlight;
+  }
+
+  setHoveredComparisonSlot(slot: string | undefined, topic?: string): void {
+    this.#hoveredSlot = slot == undefined ? undefined : { slot, topic };
+    this.queueAnimationFrame();
+  }
+
+  /** The hovered slot when the last frame drew nothing of it. */
+  get hoveredSlotWithoutDrawing(): string | undefined {
+    return this.#hoveredSlotWithoutDrawing;
+  }
+
+  setPickingEnabled(enabled: boolean): void {
+    this.#pickingEnabled = enabled;
+    if (!enabled) this.setSelectedRenderable(undefined, undefined);
+  }
+
+  getContextMenuItems(): { type: "item"; label: string; onclick: () => void }[] {
+    return [];
+  }
+
+  getDropStatus(_paths: readonly unknown[]): { canDrop: boolean } {
+    return { canDrop: false };
+  }
+
+  handleDrop(_paths: readonly unknown[]): void {}
+
+  // ---------------------------------------------------------------------------------------------
+  // Services for extensions
+
+  updateConfig(recipe: (draft: RendererConfig) => void): void {
+    const old = this.config;
+    const oldPublish = this.#publishConfig();
+    const oldImagePublish = old.imageMode?.publish;
+    const oldSynchronize = old.synchronize;
+    const draft = structuredClone(old) as RendererConfig;
+    recipe(draft);
+    this.config = draft;
+    const publish = this.#publishConfig();
+    if (this.publishClickTool.publishClickType !== publish.type) {
+      this.publishClickTool.setPublishClickType(publish.type);
+      this.publishClickTool.stop();
+    }
+    if (
+      publish.poseTopic !== oldPublish.poseTopic ||
+      publish.pointTopic !== oldPublish.pointTopic ||
+      publish.poseEstimateTopic !== oldPublish.poseEstimateTopic
+    ) {
+      this.#clickPublisher?.updateTopics(publish);
+    }
+    const imagePublish = draft.imageMode?.publish;
+    if (JSON.stringify(imagePublish) !== JSON.stringify(oldImagePublish)) {
+      if (
+        imagePublish?.clickEnabled !== oldImagePublish?.clickEnabled ||
+        imagePublish?.hoverEnabled !== oldImagePublish?.hoverEnabled
+      ) {
+        this.#cancelCursorTopicUpdate();
+        this.updateImageModePublishTopics();
+      } else if (
+        imagePublish?.cursorClickTopic !== oldImagePublish?.cursorClickTopic ||
+        imagePublish?.cursorHoverTopic !== oldImagePublish?.cursorHoverTopic
+      ) {
+        this.#cancelCursorTopicUpdate();
+        this.#cursorTopicTimer = setTimeout(() => {
+          this.#cursorTopicTimer = undefined;
+          this.updateImageModePublishTopics();
+        }, CURSOR_TOPIC_DEBOUNCE_MS);
+      }
+    }
+    const synchronizeChanged = draft.synchronize !== oldSynchronize;
+    if (synchronizeChanged) this.#rebuildSettingsTree();
+    this.#updateSubscriptions();
+    this.emit("configChange", this);
+    if (synchronizeChanged && this.interfaceMode === "3d") {
+      // The stored latest messages of synchronised topics are handed out again on the next run,
+      // so that switching over does not wait for new data.
+      this.#replayPending = true;
+    }
+  }
+
+  settingsAtPath(path: SettingsPath): unknown {
+    return getAtPath(this.config, path);
+  }
+
+  getTopicTarget(topicName: string, schemaName: string): TopicTarget | undefined {
+    const entry = this.#topicTargetEntries.get(topicTargetId(topicName));
+    if (!entry) return undefined;
+    const binding = entry.bindings.find(
+      (each) =>
+        each.target.sourceSchemaName === schemaName || each.target.targetSchemaName === schemaName,
+    );
+    return (binding ?? entry).target;
+  }
+
+  buildExtensionSettingEntries(extension: SceneExtension): SettingsTreeEntry[] {
+    const own = extension.settingsNodes();
+    if (!this.#topicTargetExtensions.has(extension)) return own;
+    const entries = [...own];
+    for (const entry of this.#topicTargetEntries.values()) {
+      if (entry.extension !== extension) continue;
+      const { target } = entry;
+      const settings = this.config.topics?.[target.topicName] ?? {};
+      const node: SettingsTreeNodeWithActionHandler = {
+        ...extension.getTopicTargetSettingsNode?.(target, settings),
+      };
+      node.label ??= target.topicName;
+      node.order = target.topicName.toLocaleLowerCase();
+      node.handler = (action) => this.#handleTopicAction(target, action);
+      const merged = this.topicsByName?.get(target.topicName);
+      if (merged?.comparisonSlots) {
+        node.comparisonSlots = merged.comparisonSlots;
+        node.comparisonTopic = target.topicName;
+      }
+      if (entry.renderAsOptions.length > 1) {
+        node.fields = {
+          convertTo: {
+            input: "select",
+            label: this.i18n.t({ id: sceneMessages.renderAs }),
+            value: target.targetSchemaName,
+            options: entry.renderAsOptions.map((schema) => ({ label: schema, value: schema })),
+          },
+          ...node.fields,
+        };
+      }
+      entries.push({ path: target.settingsPath, node });
+    }
+    return entries;
+  }
+
+  addCustomLayerAction(action: CustomLayerAction): void {
+    this.#customLayerActions.set(action.layerId, action);
+    this.#updateLayersNode();
+  }
+
+  updateCustomLayersCount(): void {
+    this.#customLayersCount = Object.keys(this.config.layers ?? {}).length;
+    this.#updateLayersNode();
+  }
+
+  get customLayersCount(): number {
+    return this.#customLayersCount;
+  }
+
+  focusSettingsPath(path: SettingsPath): void {
+    this.#options.onFocus?.(path);
+  }
+
+  updateCameraSettingsTree(): void {
+    this.emit("settingsTreeChange", this);
+  }
+
+  setHasInvalidData({ hasInvalidData }: { hasInvalidData: boolean }): void {
+    this.#hasInvalidData = hasInvalidData;
+  }
+
+  get hasInvalidData(): boolean {
+    return this.#hasInvalidData;
+  }
+
+  setColorScheme(scheme: "light" | "dark", backgroundColor?: string): void {
+    if (scheme !== this.colorScheme) {
+      this.colorScheme = scheme;
+      this.emit("colorSchemeChange", this);
+    }
+    const background =
+      backgroundColor != undefined ? new THREE.Color().setStyle(backgroundColor) : undefined;
+    for (const extension of this.sceneExtensions.values()) {
+      extension.setColorScheme(scheme, background);
+    }
+    const dark = scheme === "dark";
+    const fallback = new THREE.Color(dark ? DARK_BACKGROUND : LIGHT_BACKGROUND);
+    this.#clearColor.copy(background ?? fallback);
+    this.outlineMaterial.color.set(dark ? DARK_OUTLINE : LIGHT_OUTLINE);
+    this.instancedOutlineMaterial.color.set(dark ? DARK_OUTLINE : LIGHT_OUTLINE);
+    // The dim layer stays the scheme's own background, not a configured one.
+    this.#dimOverlay.setColor(fallback, SELECTION_DIM_ALPHA);
+    this.queueAnimationFrame();
+  }
+
+  get clearColor(): THREE.Color {
+    return this.#clearColor;
+  }
+
+  isCompareAllSelection(): boolean {
+    return this.comparisonSlotSelection?.selectionType === "all";
+  }
+
+  primaryComparisonSlot(): string | undefined {
+    return this.primaryComparisonSource?.slot;
+  }
+
+  primaryTransformTreeId(): string | undefined {
+    return this.tfResolver.treeCount() > 1 ? this.primaryComparisonSlot() : undefined;
+  }
+
+  applyTimeOffset(time: bigint, slot: string | undefined): bigint {
+    if (slot == undefined) return time;
+    return time + this.tfResolver.getTimeOffset(slot);
+  }
+
+  resolveMessageFrameId(frameId: string, slot: string | undefined): FrameRef {
+    const id = this.normalizeFrameId(frameId);
+    return slot != undefined && this.tfResolver.treeCount() > 1
+      ? { frameId: id, treeId: slot }
+      : id;
+  }
+
+  resolveConfigFrameId(configured: ConfigFrameRef): FrameRef {
+    if (typeof configured === "string") {
+      const tree = this.primaryTransformTreeId();
+      return tree != undefined ? { frameId: configured, treeId: tree } : configured;
+    }
+    return configured.treeId == undefined ? configured.frameId : configured;
+  }
+
+  normalizeFrameId(frameId: string): string {
+    if (this.tfResolver.hasFrame(frameId)) return frameId;
+    const stripped = frameId.replace(/^\/+/, "");
+    return stripped !== frameId && this.tfResolver.hasFrame(stripped) ? stripped : frameId;
+  }
+
+  multiTreeTransformResolver(): unknown {
+    return this.tfResolver.treeCount() > 1 ? this.tfResolver.shared : undefined;
+  }
+
+  setFollowFrameId(frameId: FrameRef | undefined): void {
+    if (sameFrameRef(frameId, this.followFrameId)) return;
+    this.followFrameId = frameId;
+    this.emit("followFrameIdChanged");
+  }
+
+  setFrameOffsets(
+    ref: FrameRef,
+    translation: number[] | undefined,
+    rotation: number[] | undefined,
+    source?: string,
+  ): void {
+    this.tfResolver.setFrameOffsets(ref, translation, rotation, source);
+    this.queueAnimationFrame();
+  }
+
+  timestampSyncEnabled(): boolean {
+    return this.config.synchronize === true;
+  }
+
+  getSyncWarning(count?: number): string | undefined {
+    if (!this.timestampSyncEnabled()) return undefined;
+    const cameraInfoTopics = new Set<string>();
+    if (this.interfaceMode === "image" && this.config.imageMode?.calibrationTopic) {
+      cameraInfoTopics.add(this.config.imageMode.calibrationTopic);
+    }
+    for (const settings of Object.values(this.config.topics ?? {})) {
+      const info = settings?.cameraInfoTopic;
+      if (settings?.visible === true && typeof info === "string") cameraInfoTopics.add(info);
+    }
+    let synced = 0;
+    for (const [topic, on] of Object.entries(this.config.syncedTopics ?? {})) {
+      if (on !== true) continue;
+      if (this.config.topics?.[topic]?.visible === true || cameraInfoTopics.has(topic)) synced++;
+    }
+    if (this.interfaceMode === "image") {
+      return (count ?? 0) + synced < 1
+        ? this.i18n.t({ id: sceneMessages.syncWarningImage })
+        : undefined;
+    }
+    return synced < 2 ? this.i18n.t({ id: sceneMessages.syncWarning3d }) : undefined;
+  }
+
+  updateSyncRegistrations(topics: ReadonlySet<string>): void {
+    const syncOn = this.timestampSyncEnabled();
+    const set = this.interfaceMode === "image" && !syncOn ? new Set<string>() : new Set(topics);
+    const changed =
+      set.size !== this.#syncedTopics.size || [...set].some((t) => !this.#syncedTopics.has(t));
+    this.#syncedTopics = set;
+    this.syncCoordinator.setEnabled({ enabled: syncOn });
+    this.syncCoordinator.setRegistrations(set);
+    if (set.size === 0) this.syncCoordinator.clear();
+    for (const [key, event] of [...this.#latestSyncedEvents]) {
+      if (!set.has(event.topic)) this.#latestSyncedEvents.delete(key);
+    }
+    if (changed && this.interfaceMode === "3d" && this.#latestSyncedEvents.size > 0) {
+      this.#replayPending = true;
+    }
+    if (this.syncCoordinator.hasRegistrations()) {
+      const result = this.syncCoordinator.resolve(this.#resolveOptions());
+      this.#updateSyncHud(result);
+      if (this.#updateTopicSyncErrors(result)) this.#rebuildSettingsTree();
+      this.queueAnimationFrame();
+    }
+  }
+
+  /** The topics whose messages are synchronised. */
+  get syncedTopics(): ReadonlySet<string> {
+    return this.#syncedTopics;
+  }
+
+  get lastSyncResult(): SyncResult | undefined {
+    return this.#lastSyncResult;
+  }
+
+  handleCursorPublish(event: CursorEvent): void {
+    this.#clickPublisher?.handleCursorPublish(
+      event,
+      this.config.imageMode?.publish,
+      this.currentTime,
+    );
+  }
+
+  updateImageModePublishTopics(): void {
+    this.#clickPublisher?.updateImageModeTopics(this.config.imageMode?.publish);
+  }
+
+  setSharedState(updater: (previous: unknown) => unknown): void {
+    this.#options.setSharedState?.(updater);
+  }
+
+  dismissHUDItem(id: string): void {
+    this.hud.dismissHUDItem(id);
+  }
+
+  addBackgroundRenderable(object: THREE.Object3D): void {
+    this.#backgroundRenderables.add(object);
+    this.#backgroundScene.add(object);
+  }
+
+  removeBackgroundRenderable(object: THREE.Object3D): void {
+    this.#backgroundRenderables.delete(object);
+    this.#backgroundScene.remove(object);
+  }
+
+  /** Suspends (or resumes) every topic-target subscription. */
+  setTopicTargetSubscriptionsSuspended(suspended: boolean): void {
+    this.#suspendTopicTargetSubscriptions = suspended;
+    this.#updateSubscriptions();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Message processing
+
+  async processMessageEvents({
+    messageEvents,
+    didSeek,
+  }: {
+    messageEvents: readonly MessageEvent[];
+    didSeek: boolean;
+  }): Promise<void> {
+    this.#processingMessages = true;
+    let outcome: ProcessingResult = { topicErrorsChanged: false };
+    try {
+      let events: readonly MessageEvent[] = messageEvents;
+      if (this.#replayPending) {
+        this.#replayPending = false;
+        const stored = [...this.#latestSyncedEvents.entries()];
+        const handled = new Set<string>();
+        for (const extension of this.sceneExtensions.values()) {
+          for (const key of extension.handleSyncChange(this.#syncedTopics)) handled.add(key);
+        }
+        const replay = stored.filter(([key]) => !handled.has(key)).map(([, event]) => event);
+        events = [...replay, ...messageEvents];
+      }
+      const frameExtractOptions = this.ros ? ROS_FRAME_EXTRACT : NON_ROS_FRAME_EXTRACT;
+      const collectFrames = this.interfaceMode === "3d" && !this.tfResolver.hasSharedFrames();
+      const frameIds = new Set<string>();
+      for (const event of events) {
+        this.#messageBatch.bySchema.get(event.schemaName)?.push(event);
+        if (collectFrames) {
+          const frameId = messageFrameId(event.message, frameExtractOptions);
+          if (frameId != undefined) frameIds.add(frameId);
+        }
+        if (this.#syncedTopics.has(event.topic)) {
+          if (this.interfaceMode === "3d") this.#latestSyncedEvents.set(messageKey(event), event);
+          const stamp = messageTimestamp(event.message, frameExtractOptions);
+          if (stamp) this.syncCoordinator.pushMessage(event.topic, stamp, event);
+        }
+      }
+      for (const frameId of frameIds) this.tfResolver.addMessageFrame(frameId);
+      const previous = this.#lastSyncResult;
+      const result = this.syncCoordinator.resolve(this.#resolveOptions());
+      const stampOf = (r: SyncResult | undefined) =>
+        r?.found === true ? TimeLib.toNanoSec(r.timestamp) : undefined;
+      const syncTimestampChanged = stampOf(previous) !== stampOf(result);
+      this.#lastSyncResult = result;
+      this.#updateSyncHud(result);
+      outcome = { topicErrorsChanged: this.#updateTopicSyncErrors(result) };
+      const completions: Promise<void>[] = [];
+      for (const extension of this.#messageConsumers) {
+        const completion = extension.processMessages({
+          batch: this.#messageBatch,
+          didSeek,
+          syncResult: result,
+          syncTimestampChanged,
+        });
+        if (completion) completions.push(completion);
+      }
+      await Promise.all(completions);
+    } finally {
+      this.#processingMessages = false;
+      for (const list of this.#messageBatch.bySchema.values()) list.length = 0;
+      this.queueAnimationFrame();
+      if (outcome.topicErrorsChanged) this.#rebuildSettingsTree();
+    }
+  }
+
+  get processingMessages(): boolean {
+    return this.#processingMessages;
+  }
+
+  /** The schema lists of the message batch (for inspection). */
+  get messageBatch(): SceneMessageBatch {
+    return this.#messageBatch;
+  }
+
+  #resolveOptions() {
+    return {
+      enableTransformSync: this.config.scene?.transforms?.enableTransformSync === true,
+      tfResolver: {
+        frame: (ref: string) => this.tfResolver.frame(ref),
+        apply: (
+          out: Parameters<SceneTransformResolver["apply"]>[0],
+          input: Parameters<SceneTransformResolver["apply"]>[1],
+          frame: string,
+          fixed: string | undefined,
+          src: string,
+          dst: bigint,
+          srcTime: bigint,
+        ) => this.tfResolver.apply(out, input, frame, fixed, src, dst, srcTime),
+      },
+      frameExtractOptions: this.ros ? ROS_FRAME_EXTRACT : NON_ROS_FRAME_EXTRACT,
+    };
+  }
+
+  #updateSyncHud(result: SyncResult | undefined): void {
+    this.hud.removeHUDItem(HUD_ID_SYNC_MISSING);
+    if (result?.found === false) {
+      const messageId = result.transformsFailed
+        ? sceneMessages.syncTransformsFailed
+        : this.interfaceMode === "image"
+          ? sceneMessages.syncMissingImage
+          : sceneMessages.syncMissing3d;
+      this.hud.addHUDItem({
+        id: HUD_ID_SYNC_MISSING,
+        group: SYNC_HUD_GROUP,
+        displayType: "warning",
+        getMessage: (i18n) => i18n.t({ id: messageId }),
+      });
+    }
+    this.hud.removeHUDItem(HUD_ID_SYNCED_TIME);
+    if (result?.found === true) {
+      const formatted = this.#formatTime(result.timestamp);
+      this.hud.addHUDItem({
+        id: HUD_ID_SYNCED_TIME,
+        group: SYNC_HUD_GROUP,
+        displayType: "info",
+        getMessage: (i18n) => [[i18n.t({ id: sceneMessages.syncedTime }), formatted]],
+      });
+    }
+  }
+
+  #formatTime(time: { sec: number; nsec: number }): string {
+    const format = this.#timeFormat ?? "SEC";
+    if (format === "SEC") return `${time.sec}.${String(time.nsec).padStart(9, "0")}`;
+    const date = TimeLib.toDate(time);
+    try {
+      return new Intl.DateTimeFormat(undefined, {
+        dateStyle: "short",
+        timeStyle: "medium",
+        ...(this.#timezone != undefined && { timeZone: this.#timezone }),
+      }).format(date);
+    } catch {
+      return date.toISOString();
+    }
+  }
+
+  /** True when any topic's synchronisation error came or went. */
+  #updateTopicSyncErrors(result: SyncResult | undefined): boolean {
+    const errors = this.settings.errors;
+    if (!result || result.found) {
+      const changed = this.#topicsWithSyncError.size > 0;
+      for (const topic of this.#topicsWithSyncError)
+        errors.remove(["topics", topic], SYNC_ERROR_ID);
+      this.#topicsWithSyncError.clear();
+      return changed;
+    }
+    const message = this.i18n.t({
+      id: result.transformsFailed
+        ? sceneMessages.topicTransformsFailed
+        : sceneMessages.topicNoSyncedMessage,
+    });
+    let changed = false;
+    const missing = new Set(result.missingTopics);
+    for (const topic of [...this.#topicsWithSyncError]) {
+      if (missing.has(topic)) continue;
+      errors.remove(["topics", topic], SYNC_ERROR_ID);
+      this.#topicsWithSyncError.delete(topic);
+      changed = true;
+    }
+    for (const topic of missing) {
+      errors.add(["topics", topic], SYNC_ERROR_ID, message);
+      if (!this.#topicsWithSyncError.has(topic)) {
+        this.#topicsWithSyncError.add(topic);
+        changed = true;
+      }
+    }
+    return changed;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Registration, topic targets and subscriptions
+
+  #addSceneExtension(extension: SceneExtension, kinds: readonly string[]): void {
+    if (this.sceneExtensions.has(extension.extensionId)) {
+      throw new Error(`Attempted to add duplicate extensionId "${extension.extensionId}"`);
+    }
+    this.sceneExtensions.set(extension.extensionId, extension);
+    if (extension.extensionId === this.#options.locationFixExtensionId) {
+      this.locationFixExtension = extension;
+    }
+    this.scene.add(extension);
+    if (kinds.includes("topic")) {
+      this.#topicTargetExtensions.add(extension);
+      for (const schema of extension.getTopicTargetSchemaNames?.() ?? []) {
+        if (this.#schemaClaims.has(schema)) {
+          log.error(`Schema ${schema} already registered by another scene extension`);
+          continue;
+        }
+        this.#schemaClaims.set(schema, extension);
+      }
+    }
+    const subscription = extension.getSubscriptions();
+    if (subscription) {
+      for (const schema of subscription.schemaNames) {
+        const list = this.#schemaSubscriptions.get(schema) ?? [];
+        list.push({ subscription, extension });
+        this.#schemaSubscriptions.set(schema, list);
+      }
+    }
+  }
+
+  #rebuildTopicTargets(): void {
+    this.#topicTargetEntries = new Map();
+    this.#topicTargetRebuilds++;
+    for (const listing of this.#sourceTopics ?? []) {
+      const candidates: string[] = [];
+      for (const schema of [listing.schemaName, ...(listing.convertibleTo ?? [])]) {
+        const extension = this.#schemaClaims.get(schema);
+        if (!extension || candidates.includes(schema)) continue;
+        if (extension.supportsTopicTarget?.(listing.name, schema) === false) continue;
+        candidates.push(schema);
+      }
+      if (candidates.length === 0) continue;
+      const configured = this.config.topics?.[listing.name]?.convertTo;
+      const chosen =
+        configured != undefined && candidates.includes(configured)
+          ? configured
+          : candidates.includes(listing.schemaName)
+            ? listing.schemaName
+            : candidates[0]!;
+      const extension = this.#schemaClaims.get(chosen);
+      if (!extension) continue;
+      const target: TopicTarget = {
+        id: topicTargetId(listing.name),
+        topicName: listing.name,
+        settingsPath: ["topics", listing.name],
+        targetSchemaName: chosen,
+        sourceSchemaName: listing.schemaName,
+      };
+      let entry = this.#topicTargetEntries.get(target.id);
+      if (!entry) {
+        entry = { target, extension, renderAsOptions: [], bindings: [] };
+        this.#topicTargetEntries.set(target.id, entry);
+      }
+      entry.bindings.push({ target, extension, comparisonSlots: listing.comparisonSlots });
+      for (const candidate of candidates) {
+        if (!entry.renderAsOptions.includes(candidate)) entry.renderAsOptions.push(candidate);
+      }
+      if (chosen === configured) {
+        entry.target = target;
+        entry.extension = extension;
+      }
+    }
+  }
+
+  /** The topic-target entries (for inspection). */
+  get topicTargetEntries(): ReadonlyMap<string, TopicTargetEntry> {
+    return this.#topicTargetEntries;
+  }
+
+  get topicTargetRebuildCount(): number {
+    return this.#topicTargetRebuilds;
+  }
+
+  #updateSubscriptions(): void {
+    if (this.#sourceTopics == undefined) {
+      this.#syncCandidateTopics = new Set();
+      this.updateSyncRegistrations(new Set());
+      if (this.rendererSubscriptions.length > 0) {
+        this.rendererSubscriptions = [];
+        this.emit("subscriptionsChanged", this.rendererSubscriptions);
+      }
+      return;
+    }
+    const candidates: RendererSubscriptionCandidate[] = [];
+    // Topic-target candidates.
+    if (!this.#suspendTopicTargetSubscriptions) {
+      for (const entry of this.#topicTargetEntries.values()) {
+        if (this.config.topics?.[entry.target.topicName]?.visible !== true) continue;
+        for (const binding of entry.bindings) {
+          const offered = binding.extension.getTopicTargetSubscriptions?.(binding.target) ?? [
+            {
+              topic: binding.target.topicName,
+              ...(binding.target.targetSchemaName !== binding.target.sourceSchemaName && {
+                convertTo: binding.target.targetSchemaName,
+              }),
+              shouldSync: true,
+            },
+          ];
+          if (offered.length > 0) this.#messageConsumers.add(binding.extension);
+          for (const candidate of offered) {
+            if (binding.comparisonSlots && binding.comparisonSlots.length > 0) {
+              for (const slot of binding.comparisonSlots) {
+                candidates.push({ ...candidate, comparisonSlot: slot });
+              }
+            } else {
+              candidates.push(candidate);
+            }
+          }
+        }
+      }
+    }
+    // Schema candidates.
+    for (const listing of this.#sourceTopics) {
+      const schemas = [listing.schemaName, ...(listing.convertibleTo ?? [])];
+      schemas.forEach((schema, index) => {
+        const convertTo = index === 0 ? undefined : schema;
+        for (const { subscription, extension } of this.#schemaSubscriptions.get(schema) ?? []) {
+          const opinion = subscription.shouldSubscribe?.(listing.name, schema);
+          const subscribe =
+            opinion ??
+            (this.config.topics?.[listing.name]?.visible === true ||
+              this.config.imageMode?.annotations?.[listing.name]?.visible === true);
+          if (!subscribe) continue;
+          const shouldSync = subscription.shouldSync?.(listing.name, schema) === true;
+          const slot = subscription.getComparisonSlot?.();
+          const listingSlots = listing.comparisonSlots;
+          if (slot != undefined && listingSlots && !listingSlots.includes(slot)) continue;
+          let slots: (string | undefined)[] = [slot];
+          if (
+            slot == undefined &&
+            listingSlots &&
+            listingSlots.length > 0 &&
+            subscription.subscribeToAllComparisonSlots?.() === true
+          ) {
+            slots = [...listingSlots];
+          }
+          for (const each of slots) {
+            candidates.push({
+              topic: listing.name,
+              ...(convertTo != undefined && { convertTo }),
+              ...(each != undefined && { comparisonSlot: each }),
+              shouldSync,
+            });
+          }
+          this.#messageConsumers.add(extension);
+        }
+      });
+    }
+    // Validate against the topics and collapse equal ones.
+    const byKey = new Map<string, RendererSubscription>();
+    const synced = new Set<string>();
+    const syncCandidates = new Set<string>();
+    const effectiveSchemas = new Set<string>();
+    const compareAll = this.isCompareAllSelection();
+    for (const candidate of candidates) {
+      const listings = (this.#topicListings.get(candidate.topic) ?? []).filter(
+        (listing) =>
+          candidate.comparisonSlot == undefined ||
+          (listing.comparisonSlots ?? []).includes(candidate.comparisonSlot),
+      );
+      const valid = listings.find(
+        (listing) =>
+          candidate.convertTo == undefined ||
+          listing.schemaName === candidate.convertTo ||
+          (listing.convertibleTo ?? []).includes(candidate.convertTo),
+      );
+      if (!valid) continue;
+      effectiveSchemas.add(candidate.convertTo ?? valid.schemaName);
+      const key = subscriptionKey(candidate);
+      if (!byKey.has(key)) {
+        byKey.set(key, {
+          topic: candidate.topic,
+          ...(candidate.convertTo != undefined && { convertTo: candidate.convertTo }),
+          ...(candidate.comparisonSlot != undefined && {
+            comparisonSlot: candidate.comparisonSlot,
+          }),
+        });
+      }
+      if (candidate.shouldSync === true) {
+        syncCandidates.add(candidate.topic);
+        if (!compareAll && this.config.syncedTopics?.[candidate.topic] === true) {
+          synced.add(candidate.topic);
+        }
+      }
+    }
+    this.#syncCandidateTopics = syncCandidates;
+    this.updateSyncRegistrations(synced);
+    for (const schema of effectiveSchemas) {
+      if (!this.#messageBatch.bySchema.has(schema)) this.#messageBatch.bySchema.set(schema, []);
+    }
+    const collator = new Intl.Collator();
+    const sorted = [...byKey.values()].sort((a, b) => collator.compare(a.topic, b.topic));
+    const same =
+      sorted.length === this.rendererSubscriptions.length &&
+      sorted.every(
+        (s, i) => subscriptionKey(s) === subscriptionKey(this.rendererSubscriptions[i]!),
+      );
+    if (!same) {
+      this.rendererSubscriptions = sorted;
+      this.emit("subscriptionsChanged", sorted);
+    }
+  }
+
+  #syncStatusOf(topic: string): boolean | undefined {
+    if (!this.timestampSyncEnabled() || !this.#syncCandidateTopics.has(topic)) return undefined;
+    return this.config.syncedTopics?.[topic] === true;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Settings tree
+
+  #rebuildSettingsTree(): void {
+    for (const extension of this.sceneExtensions.values()) {
+      this.settings.setNodesForKey(
+        extension.extensionId,
+        this.buildExtensionSettingEntries(extension),
+      );
+    }
+    this.settings.setNodesForKey(RENDERER_SETTINGS_KEY, this.#ownSettingsEntries());
+  }
+
+  /** The settings tree rebuilt from the extensions and the renderer (for extensions). */
+  updateSettingsTree(): void {
+    this.#rebuildSettingsTree();
+  }
+
+  #ownSettingsEntries(): SettingsTreeEntry[] {
+    const entries: SettingsTreeEntry[] = [];
+    if (
+      this.interfaceMode === "3d" &&
+      this.settings.ownerOf(["general"]) !== undefined &&
+      this.settings.ownerOf(["general"]) !== RENDERER_SETTINGS_KEY
+    ) {
+      // Another extension draws the general node.
+    } else if (this.interfaceMode === "3d") {
+      entries.push({ path: ["general"], node: this.#generalNode() });
+    }
+    entries.push({ path: ["topics"], node: this.#topicsNode() });
+    return entries;
+  }
+
+  #generalNode(): SettingsTreeNodeWithActionHandler {
+    const t = (id: string) => this.i18n.t({ id });
+    const frames = this.tfResolver.frameList().map(({ label, frameId }) => ({
+      label,
+      value: frameId,
+    }));
+    const followTf = this.config.followTf;
+    const fixedFrame = this.config.fixedFrame;
+    const frameIdOf = (ref: ConfigFrameRef | undefined) =>
+      ref == undefined ? undefined : typeof ref === "string" ? ref : ref.frameId;
+    return {
+      label: t(sceneMessages.general),
+      defaultExpansionState: "expanded",
+      fields: {
+        followTf: {
+          input: "select",
+          label: t(sceneMessages.displayFrame),
+          value:
+            frameIdOf(followTf) ??
+            (typeof this.followFrameId === "string"
+              ? this.followFrameId
+              : this.followFrameId?.frameId),
+          options: frames,
+          error: this.settings.errors.errorAtPath(["general", "followTf"]),
+        },
+        fixedFrame: {
+          input: "select",
+          label: t(sceneMessages.fixedFrame),
+          value: frameIdOf(fixedFrame),
+          options: [{ label: "", value: undefined }, ...frames],
+          error: this.settings.errors.errorAtPath(["general", "fixedFrame"]),
+        },
+        synchronize: {
+          input: "boolean",
+          label: t(sceneMessages.synchronize),
+          value: this.config.synchronize === true,
+          warning: this.getSyncWarning(),
+        },
+      },
+      handler: (action) => {
+        if (action.action !== "update" || action.payload.path[0] !== "general") return;
+        const [, field] = action.payload.path;
+        const value = action.payload.value;
+        if (field === "followTf" || field === "fixedFrame") {
+          this.updateConfig((draft) => {
+            if (typeof value === "string" && value !== "") draft[field] = value;
+            else delete draft[field];
+          });
+          if (field === "followTf") {
+            this.setFollowFrameId(
+              typeof value === "string" ? this.resolveConfigFrameId(value) : undefined,
+            );
+          }
+        } else if (field === "synchronize") {
+          this.updateConfig((draft) => {
+            draft.synchronize = value === true;
+          });
+        }
+        this.#rebuildSettingsTree();
+        this.queueAnimationFrame();
+      },
+    };
+  }
+
+  #topicsNode(): SettingsTreeNodeWithActionHandler {
+    const t = (id: string) => this.i18n.t({ id });
+    const existing = this.settings.nodeAt(["topics"])?.children ?? {};
+    const children: Record<string, SettingsTreeNodeWithActionHandler | undefined> = {};
+    for (const [key, child] of Object.entries(existing)) {
+      if (!child) continue;
+      const enabled = this.#syncStatusOf(key);
+      const same =
+        enabled == undefined
+          ? child.syncStatus == undefined
+          : child.syncStatus?.enabled === enabled;
+      children[key] = same
+        ? child
+        : {
+            ...child,
+            ...(enabled == undefined ? { syncStatus: undefined } : { syncStatus: { enabled } }),
+          };
+    }
+    const groupBy = this.#topicGroupBy;
+    return {
+      label: t(sceneMessages.topics),
+      enableVisibilityFilter: true,
+      defaultExpansionState: "expanded",
+      fields: {
+        groupBy: {
+          input: "select",
+          label: t(sceneMessages.groupBy),
+          value: groupBy,
+          options: [
+            { label: t(sceneMessages.groupNone), value: undefined },
+            { label: t(sceneMessages.groupPrefix), value: "prefix" },
+            { label: t(sceneMessages.groupSchema), value: "schema" },
+          ],
+        },
+      },
+      ...(groupBy != undefined && {
+        childLayout: this.#topicChildLayout(Object.keys(children), groupBy),
+      }),
+      actions: [
+        { type: "action", id: "show-all", label: t(sceneMessages.showAll) },
+        { type: "action", id: "hide-all", label: t(sceneMessages.hideAll) },
+        { type: "divider" },
+        { type: "action", id: "expand-all", label: t(sceneMessages.expandAll) },
+        { type: "action", id: "collapse-all", label: t(sceneMessages.collapseAll) },
+      ],
+      children,
+      handler: (action) => this.#handleTopicsNodeAction(action),
+    };
+  }
+
+  #topicChildLayout(keys: string[], groupBy: "prefix" | "schema") {
+    const groups = new Map<string, string[]>();
+    for (const key of keys) {
+      const group =
+        groupBy === "prefix"
+          ? (key.split("/").filter((part) => part !== "")[0] ?? key)
+          : (this.topicsByName?.get(key)?.schemaName ?? "");
+      const list = groups.get(group) ?? [];
+      list.push(key);
+      groups.set(group, list);
+    }
+    return [...groups.entries()]
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([group, childKeys]) => ({ key: `group:${group}`, label: group, childKeys }));
+  }
+
+  #handleTopicsNodeAction(action: SettingsTreeAction): void {
+    const path = action.payload.path;
+    if (path[0] !== "topics") return;
+    if (action.action === "update") {
+      if (path.length === 2 && path[1] === "groupBy") {
+        const value = action.payload.value;
+        this.#topicGroupBy = value === "prefix" || value === "schema" ? value : undefined;
+        this.#rebuildSettingsTree();
+        return;
+      }
+      if (path.length === 3 && path[2] === "visible" && typeof action.payload.value === "boolean") {
+        const layout = this.settings.nodeAt(["topics"])?.childLayout ?? [];
+        const group = layout.find(
+          (item): item is { key: string; label: string; childKeys: readonly string[] } =>
+            typeof item !== "string" && item.key === path[1],
+        );
+        if (group) this.#setTopicsVisible(group.childKeys, action.payload.value);
+      }
+      return;
+    }
+    if (action.action === "perform-node-action" && path.length === 1) {
+      const topics = Object.keys(this.settings.nodeAt(["topics"])?.children ?? {});
+      if (action.payload.id === "show-all") this.#setTopicsVisible(topics, true);
+      else if (action.payload.id === "hide-all") this.#setTopicsVisible(topics, false);
+      else if (action.payload.id === "expand-all" || action.payload.id === "collapse-all") {
+        const state = action.payload.id === "expand-all" ? "expanded" : "collapsed";
+        for (const topic of topics) {
+          const owner = this.settings.ownerOf(["topics", topic]);
+          const node = this.settings.nodeAt(["topics", topic]);
+          if (owner == undefined || !node) continue;
+          this.#expansionOverrides.set(topic, state);
+        }
+        this.#rebuildSettingsTree();
+      }
+    }
+  }
+
+  readonly #expansionOverrides = new Map<string, "expanded" | "collapsed">();
+
+  #setTopicsVisible(topicNames: readonly string[], visible: boolean): void {
+    const entries = topicNames
+      .map((name) => this.#topicTargetEntries.get(topicTargetId(name)))
+      .filter((entry): entry is TopicTargetEntry => entry != undefined);
+    const previous = new Map(
+      entries.map((entry) => [
+        entry,
+        structuredClone(this.config.topics?.[entry.target.topicName] ?? {}) as TopicSettings,
+      ]),
+    );
+    this.updateConfig((draft) => {
+      for (const entry of entries) {
+        setAtPath(draft, [...entry.target.settingsPath, "visible"], visible);
+      }
+    });
+    for (const entry of entries) {
+      const settings = this.config.topics?.[entry.target.topicName] ?? {};
+      for (const binding of entry.bindings) {
+        binding.extension.handleTopicTargetSettingsUpdate?.(binding.target, {
+          path: [...binding.target.settingsPath, "visible"],
+          value: visible,
+          settings,
+          prevSettings: previous.get(entry)!,
+        });
+      }
+    }
+    this.#rebuildSettingsTree();
+  }
+
+  #handleTopicAction(target: TopicTarget, action: SettingsTreeAction): void {
+    if (action.action !== "update" || action.payload.path.length < 3) return;
+    const { path, value } = action.payload;
+    const field = path[2];
+    if (field === "sync") {
+      this.updateConfig((draft) => {
+        draft.syncedTopics = { ...draft.syncedTopics, [target.topicName]: value === true };
+      });
+      this.clear();
+      this.#rebuildSettingsTree();
+      return;
+    }
+    const entry = this.#topicTargetEntries.get(target.id);
+    if (!entry) {
+      log.error(
+        `handleTopicSettingsAction: renderable topic target not found for "${target.topicName}"`,
+      );
+      return;
+    }
+    if (entry.extension.handleTopicTargetSettingsAction?.(entry.target, action) === true) {
+      this.#rebuildSettingsTree();
+      return;
+    }
+    if (field === "convertTo") {
+      if (typeof value !== "string") return;
+      this.updateConfig((draft) => {
+        draft.topics = { ...draft.topics, [target.topicName]: { convertTo: value, visible: true } };
+      });
+      for (const extension of this.#topicTargetExtensions) {
+        extension.removeRenderableForTopic?.(target.topicName);
+      }
+      this.#rebuildTopicTargets();
+      this.#rebuildSettingsTree();
+      this.#updateSubscriptions();
+      return;
+    }
+    const prevSettings = structuredClone(
+      this.config.topics?.[target.topicName] ?? {},
+    ) as TopicSettings;
+    this.updateConfig((draft) => setAtPath(draft, path, value));
+    const settings = (this.config.topics?.[target.topicName] ?? {}) as TopicSettings;
+    const replacement = entry.extension.handleTopicTargetSettingsUpdate?.(entry.target, {
+      path,
+      value,
+      settings,
+      prevSettings,
+    });
+    if (replacement) {
+      this.updateConfig((draft) => {
+        draft.topics = { ...draft.topics, [target.topicName]: replacement };
+      });
+    }
+    for (const binding of entry.bindings) {
+      if (binding.extension === entry.extension && binding.target === entry.target) continue;
+      binding.extension.handleTopicTargetSettingsUpdate?.(binding.target, {
+        path,
+        value,
+        settings: (this.config.topics?.[target.topicName] ?? {}) as TopicSettings,
+        prevSettings,
+      });
+    }
+    this.settings.setNodesForKey(
+      entry.extension.extensionId,
+      this.buildExtensionSettingEntries(entry.extension),
+    );
+    this.#updateSubscriptions();
+  }
+
+  #updateLayersNode(): void {
+    const actions = [...this.#customLayerActions.values()].map((action) => ({
+      type: "action" as const,
+      id: `${action.layerId}-${crypto.randomUUID()}`,
+      label: action.label,
+      ...(action.icon != undefined && { icon: action.icon }),
+      ...(action.tooltip != undefined && { tooltip: action.tooltip }),
+      ...(action.disabled != undefined && { disabled: action.disabled }),
+    }));
+    const existing = this.settings.nodeAt(["layers"]);
+    this.settings.setNodesForKey(`${RENDERER_SETTINGS_KEY}.layers`, [
+      {
+        path: ["layers"],
+        node: {
+          ...existing,
+          actions,
+          ...(this.#customLayersCount > 0 && { count: this.#customLayersCount }),
+          handler: (action) => this.#handleCustomLayersAction(action),
+        },
+      },
+    ]);
+  }
+
+  #handleCustomLayersAction(action: SettingsTreeAction): void {
+    if (action.action !== "perform-node-action") return;
+    const { path, id } = action.payload;
+    if (path.length !== 1 || path[0] !== "layers") return;
+    log.debug(`handleCustomLayersAction(${id})`);
+    // Split by length: the layer id may itself hold the separator.
+    const layerId = id.slice(0, -(CUSTOM_LAYER_INSTANCE_ID_LENGTH + 1));
+    const instanceId = id.slice(-CUSTOM_LAYER_INSTANCE_ID_LENGTH);
+    const registered = this.#customLayerActions.get(layerId);
+    if (!registered) throw new Error(`No custom layer action found for "${layerId}"`);
+    if (registered.disabled === true) return;
+    this.addCustomLayerAction({ ...registered });
+    registered.handler(instanceId, (focusPath) => this.focusSettingsPath(focusPath));
+    this.updateCustomLayersCount();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Frames
+
+  #frame(currentTime: bigint): void {
+    this.currentTime = currentTime;
+    for (const step of [...this.#animationSteps]) step();
+    this.gl.setAnimationLoop(this.#animations > 0 ? () => this.animationFrame() : null);
+
+    this.#updateFrameErrors();
+    this.#updateFixedFrame();
+    // Housekeeping: a display frame that is not set follows the transform tree's default.
+    if (this.followFrameId == undefined && this.config.followTf == undefined) {
+      const fallback = this.tfResolver.getDefaultFollowFrameId();
+      if (fallback != undefined) this.setFollowFrameId(fallback);
+    }
+
+    const gl = this.gl;
+    gl.setClearColor(this.#clearColor, 1);
+    gl.clear(true, true, true);
+    const camera = this.cameraHandler.getActiveCamera();
+    camera.layers.set(DEFAULT_LAYER);
+
+    const renderFrameId =
+      this.followFrameId != undefined && this.tfResolver.hasFrame(this.followFrameId)
+        ? this.followFrameId
+        : FALLBACK_FRAME_ID;
+    const fixedFrameId = this.fixedFrameId ?? FALLBACK_FRAME_ID;
+
+    let extensionTime = currentTime;
+    const sync = this.#lastSyncResult;
+    if (sync?.found === true) {
+      const first = sync.messages.values().next().value;
+      extensionTime = this.applyTimeOffset(
+        TimeLib.toNanoSec(sync.timestamp),
+        first?.comparisonSlot,
+      );
+    }
+    for (const extension of this.sceneExtensions.values()) {
+      extension.startFrame(extensionTime, renderFrameId, fixedFrameId, currentTime);
+    }
+
+    if (this.#backgroundRenderables.size > 0) {
+      camera.updateMatrixWorld();
+      gl.render(this.#backgroundScene, camera);
+      gl.clearDepth();
+    }
+
+    this.#groupBySlot();
+    gl.render(this.scene, camera);
+    this.#renderListsCamera = camera;
+
+    const hovered = this.#hoveredSlot;
+    this.#hoveredSlotWithoutDrawing = undefined;
+    if (hovered) {
+      const node = this.#slotNodes.get(hovered.slot);
+      let drew = false;
+      if (node) {
+        const hidden: THREE.Object3D[] = [];
+        if (hovered.topic != undefined) {
+          for (const child of node.children) {
+            if (child.visible && (child.userData as { topic?: string }).topic !== hovered.topic) {
+              child.visible = false;
+              hidden.push(child);
+            }
+          }
+        }
+        gl.clearDepth();
+        gl.render(node, camera);
+        drew = this.slotHighlightPass.renderMask(gl, camera, node);
+        for (const child of hidden) child.visible = true;
+      }
+      if (!drew) this.#hoveredSlotWithoutDrawing = hovered.slot;
+    }
+
+    const selection = this.selectedRenderable;
+    if (selection) {
+      gl.render(this.#dimScene, camera);
+      gl.clearDepth();
+      camera.layers.set(SELECTION_LAYER);
+      gl.render(this.scene, camera);
+      this.#renderListsCamera = undefined;
+      this.emit("selectedRenderableChanged", selection, this);
+    }
+
+    if (hovered) {
+      camera.layers.set(DEFAULT_LAYER);
+      this.slotHighlightPass.renderOverlay(gl, camera);
+    }
+    camera.layers.set(DEFAULT_LAYER);
+    this.emit("endFrame", currentTime, this);
+    gl.info.reset();
+  }
+
+  #updateFrameErrors(): void {
+    const errors = this.settings.errors;
+    const t = this.i18n;
+    if (this.followFrameId == undefined) {
+      errors.add(
+        ["general", "followTf"],
+        FRAME_ERROR_NO_FRAMES,
+        t.t({ id: sceneMessages.noFrames }),
+      );
+    } else {
+      errors.remove(["general", "followTf"], FRAME_ERROR_NO_FRAMES);
+      const configured = this.config.followTf;
+      const ref = configured == undefined ? undefined : this.resolveConfigFrameId(configured);
+      if (ref != undefined && !this.tfResolver.hasFrame(ref)) {
+        errors.add(
+          ["general", "followTf"],
+          FRAME_ERROR_NOT_FOUND,
+          t.t({ id: sceneMessages.frameNotFound, values: { frameId: this.#displayName(ref) } }),
+        );
+      } else {
+        errors.remove(["general", "followTf"], FRAME_ERROR_NOT_FOUND);
+      }
+    }
+    const fixed = this.config.fixedFrame;
+    const fixedRef = fixed == undefined ? undefined : this.resolveConfigFrameId(fixed);
+    if (fixedRef != undefined && !this.tfResolver.hasFrame(fixedRef)) {
+      errors.add(
+        ["general", "fixedFrame"],
+        FRAME_ERROR_NOT_FOUND,
+        t.t({ id: sceneMessages.frameNotFound, values: { frameId: this.#displayName(fixedRef) } }),
+      );
+    } else {
+      errors.remove(["general", "fixedFrame"], FRAME_ERROR_NOT_FOUND);
+    }
+  }
+
+  #displayName(ref: FrameRef): string {
+    return (
+      this.tfResolver.frame(ref)?.displayName() ?? (typeof ref === "string" ? ref : ref.frameId)
+    );
+  }
+
+  #updateFixedFrame(): void {
+    let fixed: FrameRef | undefined;
+    const configured = this.config.fixedFrame;
+    if (configured != undefined) {
+      const ref = this.resolveConfigFrameId(configured);
+      fixed = this.tfResolver.hasFrame(ref) ? ref : undefined;
+    } else if (this.followFrameId != undefined && this.tfResolver.hasFrame(this.followFrameId)) {
+      const root = this.tfResolver.frame(this.followFrameId)?.root();
+      if (root) {
+        const treeId =
+          typeof this.followFrameId === "string" ? undefined : this.followFrameId.treeId;
+        fixed =
+          this.tfResolver.treeCount() > 1 && treeId != undefined
+            ? { frameId: root.id, treeId }
+            : root.id;
+      }
+    }
+    if (sameFrameRef(fixed, this.fixedFrameId)) return;
+    const name = (ref: FrameRef | undefined) =>
+      ref == undefined ? "<none>" : this.#displayName(ref);
+    if (this.fixedFrameId == undefined) log.debug(`Setting fixed frame to ${name(fixed)}`);
+    else log.debug(`Changing fixed frame from ${name(this.fixedFrameId)} to ${name(fixed)}`);
+    this.fixedFrameId = fixed;
+    this.emit("fixedFrameChanged", this);
+  }
+
+  #groupBySlot(): void {
+    let count = 0;
+    for (const extension of this.sceneExtensions.values()) count += extension.renderables.size;
+    if (count === this.#lastGroupingCount) return;
+    this.#lastGroupingCount = count;
+    const current = new Set<Renderable>();
+    for (const extension of this.sceneExtensions.values()) {
+      for (const renderable of extension.renderables.values()) {
+        const slot = renderable.userData.comparisonSlot;
+        if (slot == undefined || this.#backgroundRenderables.has(renderable)) continue;
+        current.add(renderable);
+        let node = this.#slotNodes.get(slot);
+        if (!node) {
+          node = new THREE.Group();
+          node.name = `slot:${slot}`;
+          this.#slotNodes.set(slot, node);
+          this.scene.add(node);
+        }
+        if (renderable.parent !== node) node.add(renderable);
+        this.#slotOfRenderable.set(renderable, slot);
+      }
+    }
+    for (const [renderable, slot] of [...this.#slotOfRenderable]) {
+      if (current.has(renderable)) continue;
+      this.#slotNodes.get(slot)?.remove(renderable);
+      this.#slotOfRenderable.delete(renderable);
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Picking and selection
+
+  #handleClick(cursor: THREE.Vector2): void {
+    if (!this.#pickingEnabled) {
+      if (this.publishClickTool.state !== "idle") {
+        const point = this.input.cursorToWorldCoords(new THREE.Vector3(), cursor);
+        if (point) this.publishClickTool.handleGroundClick(point);
+        return;
+      }
+      this.setSelectedRenderable(undefined, undefined);
+      return;
+    }
+    if (this.measurementTool.state !== "idle" || this.publishClickTool.state !== "idle") return;
+    this.setSelectedRenderable(undefined, undefined);
+    const results: PickResult[] = [];
+    const hidden: Renderable[] = [];
+    const camera = this.cameraHandler.getActiveCamera();
+    while (results.length < MAX_STACKED_PICKS) {
+      const result = this.pickRenderableAtCursor(cursor, { rebuildRenderList: false });
+      if (!result) break;
+      results.push(result);
+      if (this.DEV_ONLY_debugPicking) break;
+      result.renderable.visible = false;
+      hidden.push(result.renderable);
+      camera.layers.set(DEFAULT_LAYER);
+      this.gl.render(this.scene, camera);
+      this.#renderListsCamera = undefined;
+    }
+    for (const renderable of hidden) renderable.visible = true;
+    if (!this.DEV_ONLY_debugPicking) this.animationFrame();
+    log.debug(`Clicked ${results.length} renderable(s)`);
+    this.emit("renderablesClicked", results, { x: cursor.x, y: cursor.y }, this);
+  }
+
+  /** Picks by simulating a click at a canvas position (CSS pixels). */
+  handleClickAt(x: number, y: number): void {
+    this.#handleClick(new THREE.Vector2(x, y));
+  }
+
+  pickRenderableAtCursor(
+    cursor: { x: number; y: number },
+    options: { rebuildRenderList?: boolean; includeMeasurementInstances?: boolean } = {},
+  ): PickResult | undefined {
+    const camera = this.cameraHandler.getActiveCamera();
+    if (options.rebuildRenderList === true && this.#renderListsCamera !== camera) {
+      camera.layers.set(DEFAULT_LAYER);
+      this.gl.render(this.scene, camera);
+      this.#renderListsCamera = camera;
+    }
+    const pickOptions = {
+      debug: this.DEV_ONLY_debugPicking,
+      disableSetViewOffset: this.interfaceMode === "image",
+    };
+    const objectId = this.picker.pick(cursor.x, cursor.y, camera, pickOptions);
+    if (options.rebuildRenderList === true && !this.DEV_ONLY_debugPicking) this.animationFrame();
+    if (objectId < 0) return undefined;
+    const pickedObject = this.scene.getObjectById(objectId);
+    let renderable: Renderable | undefined;
+    for (let node: THREE.Object3D | null | undefined = pickedObject; node; node = node.parent) {
+      if ((node as Partial<Renderable>).pickable === true) renderable = node as Renderable;
+    }
+    if (!renderable || !pickedObject) {
+      log.warn(
+        `No Renderable found for objectId ${objectId} (name=${pickedObject?.name ?? ""} uuid=${pickedObject?.uuid ?? ""})`,
+      );
+      return undefined;
+    }
+    let instanceIndex: number | undefined;
+    let selectionHighlight: EntityHighlight | undefined;
+    if (
+      renderable.pickableInstances ||
+      (options.includeMeasurementInstances === true && renderable.pickableMeasurementInstances)
+    ) {
+      const index = this.picker.pickInstance(cursor.x, cursor.y, camera, renderable, pickOptions);
+      instanceIndex = index < 0 ? undefined : index;
+      const details =
+        instanceIndex == undefined
+          ? undefined
+          : (
+              renderable as { instanceDetails?: (i: number) => { highlight?: unknown } | undefined }
+            ).instanceDetails?.(instanceIndex);
+      if (details?.highlight != undefined) {
+        selectionHighlight = {
+          entity: details.highlight,
+          ...(renderable.userData.comparisonSlot != undefined && {
+            comparisonSlot: renderable.userData.comparisonSlot,
+          }),
+        };
+      }
+    }
+    return {
+      renderable,
+      ...(instanceIndex != undefined && { instanceIndex }),
+      pickedObject,
+      ...(selectionHighlight && { selectionHighlight }),
+    };
+  }
+
+  resolveMeasurementTargetAtCursor(
+    cursor: { x: number; y: number },
+    anchorOut: THREE.Vector3,
+    boundsOut: THREE.Box3,
+    orientedBoxOut: OBB,
+    mode: MeasurementMode = "object-snapping",
+  ): MeasurementTarget | undefined {
+    if (mode === "object-snapping") {
+      const pick = this.pickRenderableAtCursor(cursor, {
+        rebuildRenderList: true,
+        includeMeasurementInstances: true,
+      });
+      if (pick) {
+        const size = this.input.canvasSize;
+        const ndc = new THREE.Vector2(
+          (cursor.x / Math.max(size.x, 1)) * 2 - 1,
+          -(cursor.y / Math.max(size.y, 1)) * 2 + 1,
+        );
+        const raycaster = new THREE.Raycaster();
+        raycaster.layers.set(DEFAULT_LAYER);
+        raycaster.setFromCamera(ndc, this.cameraHandler.getActiveCamera());
+        const target = (pick.pickedObject as THREE.Mesh).isMesh
+          ? pick.pickedObject
+          : pick.renderable;
+        const hits = raycaster.intersectObject(target, true);
+        const hit =
+          hits.find(
+            (each) => pick.instanceIndex != undefined && each.instanceId === pick.instanceIndex,
+          ) ?? hits[0];
+        const geometry = pick.renderable.measurementGeometry(
+          anchorOut,
+          boundsOut,
+          orientedBoxOut,
+          pick.instanceIndex,
+          pick.pickedObject,
+        );
+        if (geometry) {
+          if (hit && geometry.surface.kind !== "point") geometry.point.copy(hit.point);
+          return {
+            point: geometry.point,
+            surface: geometry.surface,
+            source: "object",
+            renderable: pick.renderable,
+            ...(pick.instanceIndex != undefined && { instanceIndex: pick.instanceIndex }),
+          };
+        }
+      }
+    }
+    const point = this.input.cursorToWorldCoords(anchorOut, cursor);
+    return point ? { point, surface: { kind: "point" }, source: "free-space" } : undefined;
+  }
+
+  setSelectedRenderable(
+    selection: (SelectedRenderable & { selectionHighlight?: EntityHighlight }) | undefined,
+    selectedObject: unknown,
+  ): void {
+    const current = this.selectedRenderable;
+    if (
+      current != undefined &&
+      selection != undefined &&
+      current.renderable.id === selection.renderable.id &&
+      current.renderable.name === selection.renderable.name &&
+      // Another instance of the same renderable is a new selection, not the stored one.
+      current.instanceIndex === selection.instanceIndex
+    ) {
+      return;
+    }
+    if (current == undefined && selection == undefined) return;
+    if (current) {
+      this.#deselect(current);
+      log.debug(`Deselected ${current.renderable.id} ${current.renderable.name}`);
+    }
+    this.selectedRenderable = selection
+      ? {
+          renderable: selection.renderable,
+          ...(selection.instanceIndex != undefined && { instanceIndex: selection.instanceIndex }),
+        }
+      : undefined;
+    this.selectedObject = selectedObject;
+    if (this.selectedRenderable) {
+      this.#select(this.selectedRenderable);
+      log.debug(
+        `Selected ${this.selectedRenderable.renderable.id} ${this.selectedRenderable.renderable.name} ${this.selectedRenderable.instanceIndex ?? ""}`,
+      );
+    }
+    this.emit("selectedRenderable", selection, this);
+    if (!this.DEV_ONLY_debugPicking) this.animationFrame();
+  }
+
+  #select(selection: SelectedRenderable): void {
+    const renderable = selection.renderable as Renderable & {
+      selectObject?: (record: unknown) => void;
+    };
+    if (renderable.selectObject) renderable.selectObject(this.selectedObject);
+    else renderable.traverse((node) => node.layers.enable(SELECTION_LAYER));
+  }
+
+  #deselect(selection: SelectedRenderable): void {
+    const renderable = selection.renderable as Renderable & {
+      deselectObject?: (record: unknown) => void;
+    };
+    if (renderable.deselectObject) renderable.deselectObject(this.selectedObject);
+    else renderable.traverse((node) => node.layers.disable(SELECTION_LAYER));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Publishing and construction helpers
+
+  #publishConfig(): PublishConfig {
+    return { ...DEFAULT_PUBLISH_CONFIG, ...this.config.publish };
+  }
+
+  #cancelCursorTopicUpdate(): void {
+    if (this.#cursorTopicTimer != undefined) clearTimeout(this.#cursorTopicTimer);
+    this.#cursorTopicTimer = undefined;
+  }
+
+  #setupPublishTool(): void {
+    const tool = this.publishClickTool;
+    tool.setPublishClickType(this.#publishConfig().type);
+    tool.on("vantrel.publish-start", () => {
+      this.#clickPublisher?.advertisePublishTopic(tool.publishClickType, this.#publishConfig());
+      this.publishActive = true;
+      this.emit("publishActiveChanged");
+    });
+    tool.on("vantrel.publish-end", () => {
+      this.publishActive = false;
+      this.emit("publishActiveChanged");
+    });
+    tool.on("vantrel.publish-submit", (event: PublishSubmitEvent) => {
+      const follow = this.followFrameId;
+      this.#clickPublisher?.handlePublishSubmit(
+        event,
+        this.#publishConfig(),
+        this.currentTime,
+        follow == undefined ? undefined : typeof follow === "string" ? follow : follow.frameId,
+      );
+    });
+  }
+
+  #createGpuRenderer(options: RendererOptions): THREE.WebGLRenderer {
+    let gl: THREE.WebGLRenderer;
+    if (options.testOptions?.createGpuRenderer) {
+      gl = options.testOptions.createGpuRenderer(options.canvas);
+    } else {
+      try {
+        gl = new THREE.WebGLRenderer({
+          canvas: options.canvas,
+          alpha: true,
+          antialias: true,
+          stencil: true,
+          logarithmicDepthBuffer: options.logDepth === true,
+        });
+      } catch {
+        throw new Error("WebGL2 is not supported");
+      }
+      if (
+        typeof WebGL2RenderingContext === "undefined" ||
+        !(gl.getContext() instanceof WebGL2RenderingContext)
+      ) {
+        gl.dispose();
+        throw new Error("WebGL2 is not supported");
+      }
+    }
+    gl.toneMapping = THREE.NoToneMapping;
+    gl.autoClear = false;
+    gl.info.autoReset = false;
+    gl.shadowMap.enabled = false;
+    gl.sortObjects = true;
+    gl.setPixelRatio(this.getPixelRatio());
+    return gl;
+  }
+}

@@ -1,0 +1,118 @@
+// Public surface of the 3D scene core: the renderer of the 3D and Image panels, the base classes
+// of scene extensions and renderables, labels, settings, synchronisation, the HUD, picking and
+// click publishing.
+export * from "./constants";
+export { Renderer, DEFAULT_PUBLISH_CONFIG } from "./Renderer";
+export type {
+  RendererOptions,
+  RendererConfig,
+  RendererTestOptions,
+  ConfigFrameRef,
+  CustomLayerAction,
+  SceneExtensionConfig,
+  SceneExtensionFactory,
+} from "./Renderer";
+export type { RendererEvents, SelectedRenderable } from "./RendererEvents";
+export { SceneTransformResolver } from "./SceneTransformResolver";
+export type {
+  FrameRef,
+  SceneFrame,
+  SceneTransforms,
+  SharedTransformResolver,
+} from "./SceneTransformResolver";
+export { MessageFrameTree } from "./MessageFrameTree";
+export { SceneExtension, latestPerTopic, messageKey } from "./SceneExtension";
+export type {
+  MessageHandler,
+  ProcessMessagesArgs,
+  TopicSettings,
+  TopicSettingsUpdate,
+} from "./SceneExtension";
+export { topicTargetId } from "./TopicTarget";
+export type { TopicTarget, TopicTargetBinding, TopicTargetEntry } from "./TopicTarget";
+export { subscriptionKey } from "./RendererSubscription";
+export type {
+  RendererSubscription,
+  RendererSubscriptionCandidate,
+  RendererTopic,
+  SceneMessageBatch,
+  SchemaSubscription,
+} from "./RendererSubscription";
+export { Renderable } from "./Renderable";
+export type {
+  BaseUserData,
+  MeasurementGeometry,
+  MeasurementSurface,
+  PoseResolver,
+} from "./Renderable";
+export { FontManager, ATLAS_SIZE, REPLACEMENT_CHARACTER } from "./FontManager";
+export type { AtlasData, GlyphInfo, LaidOutChar, FontManagerOptions } from "./FontManager";
+export { tinySdfRasterizer } from "./GlyphRasterizer";
+export type {
+  GlyphRasterizer,
+  GlyphRasterizerFactory,
+  GlyphRasterizerOptions,
+  RasterizedGlyph,
+} from "./GlyphRasterizer";
+export { LabelPool } from "./LabelPool";
+export { SceneLabel } from "./SceneLabel";
+export { AssetTextureLoader } from "./AssetTextureLoader";
+export type { AssetTextureLoaderOptions, FetchAsset } from "./AssetTextureLoader";
+export { imageHeaderSize } from "./imageHeaderSize";
+export { assignColladaNodeIds } from "./assignColladaNodeIds";
+export {
+  ClickPublisher,
+  DEFAULT_CURSOR_CLICK_TOPIC,
+  DEFAULT_CURSOR_HOVER_TOPIC,
+  clickSchemaName,
+  poseEstimateCovariance,
+} from "./ClickPublisher";
+export type {
+  CursorEvent,
+  ImageModePublishConfig,
+  PublishClickType,
+  PublishConfig,
+  PublishContext,
+  PublishSubmitEvent,
+} from "./ClickPublisher";
+export { PublishClickTool } from "./PublishClickTool";
+export { ScreenOverlay } from "./ScreenOverlay";
+export { SlotHighlightPass } from "./SlotHighlightPass";
+export { SharedGeometry } from "./SharedGeometry";
+export { cubeOutlineAnnotation } from "./cubeOutlineAnnotation";
+export type {
+  ImageSpace,
+  OutlineCameraModel,
+  OutlineCube,
+  PointsAnnotation,
+} from "./cubeOutlineAnnotation";
+export { SettingsManager } from "./SettingsManager";
+export type { NodeValidator, SyncStatusProvider } from "./SettingsManager";
+export { SettingsErrors } from "./SettingsErrors";
+export type { SettingsPath } from "./SettingsErrors";
+export { settingsRootOrder } from "./settingsRootOrder";
+export type {
+  InterfaceMode,
+  SettingsTreeChildrenWithActionHandler,
+  SettingsTreeEntry,
+  SettingsTreeNodeWithActionHandler,
+} from "./settingsTypes";
+export { SyncCoordinator } from "./SyncCoordinator";
+export type { SyncResult, SyncResolveOptions } from "./SyncCoordinator";
+export { AVLTree } from "./AVLTree";
+export { HudItemManager } from "./HudItemManager";
+export * from "./HudItem";
+export { messageFrameId, messageTimestamp } from "./messageStamps";
+export type { FrameExtractOptions } from "./messageStamps";
+export { Picker } from "./Picker";
+export type { PickOptions } from "./Picker";
+export type { EntityHighlight, MeasurementMode, MeasurementTarget, PickResult } from "./picking";
+export { DefaultCameraHandler } from "./DefaultCameraHandler";
+export type { CameraHandler } from "./DefaultCameraHandler";
+export { SceneInput } from "./SceneInput";
+export { ContextLostView } from "./ContextLostView";
+export type { ContextLostViewProps } from "./ContextLostView";
+export { SceneAnalyticsEvent, DESKTOP_DOWNLOAD_URL } from "./sceneAnalytics";
+export type { SceneAnalytics } from "./sceneAnalytics";
+export { sceneMessages } from "./sceneMessages";
+export { TypedEmitter } from "./TypedEmitter";
