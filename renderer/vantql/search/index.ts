@@ -5,6 +5,7 @@ export * from "./searchFieldRules";
 export * from "./searchMessages";
 export * from "./searchFieldGroups";
 export * from "./searchFields";
+export { englishSearchI18n } from "./searchI18n";
 export {
   expressionToSearchPredicate,
   literalValueText,
@@ -26,3 +27,4 @@ export {
 export * from "./vantqlSearchSyntax";
 export * from "./searchPredicateToText";
 export * from "./editor";
+export * from "./topics";

@@ -35,8 +35,9 @@ function tokenClass(token: SearchToken): "operator" | "operand" {
 const ENTITY_FIELD_PATH =
   /^@[\p{L}_][\p{L}\p{N}_]*(?:\.(?:[\p{L}_][\p{L}\p{N}_]*|`(?:[^`]|``)+`))+$/u;
 
-/** Splits a path at the dots that separate steps (not those inside backtick-quoted names). */
-function hasStepAfterTopic(path: string): boolean {
+/** Indexes of the characters of a path that begin a step (`.` and `[`), outside backtick names. */
+export function pathStepSeparators(path: string): number[] {
+  const found: number[] = [];
   let inBackticks = false;
   for (let i = 0; i < path.length; i++) {
     const ch = path[i];
@@ -47,10 +48,14 @@ function hasStepAfterTopic(path: string): boolean {
       }
       inBackticks = !inBackticks;
     } else if (!inBackticks && (ch === "." || ch === "[")) {
-      return i > 0;
+      found.push(i);
     }
   }
-  return false;
+  return found;
+}
+
+function hasStepAfterTopic(path: string): boolean {
+  return (pathStepSeparators(path)[0] ?? 0) > 0;
 }
 
 function isPathText(text: string): boolean {
