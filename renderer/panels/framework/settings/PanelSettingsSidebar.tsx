@@ -5,6 +5,7 @@ import { useCurrentLayoutActions, useCurrentLayoutSelector, useSelectedPanels } 
 import { notifyPanelReset, usePanelStateStore, usePanelStateStoreApi } from "../frame";
 import { getPanelTypeFromId, isStackPanel, isTabPanel, leavesOf } from "../layout";
 import { PanelSettingsActions } from "./PanelSettingsActions";
+import { PipelineMessagePathSources } from "./PipelineMessagePathSources";
 import { SettingsJsonDialog } from "./SettingsJsonDialog";
 import { SettingsTreeEditor } from "./SettingsTreeEditor";
 import "./settingsEditor.css";
@@ -86,7 +87,9 @@ function SelectedPanelSettings({ panelId }: { panelId: string }): ReactNode {
         />
       </div>
       <div className="vt-settings-sidebar-divider" />
-      <SettingsTreeEditor panelId={panelId} variant="panel" settings={tree} />
+      <PipelineMessagePathSources>
+        <SettingsTreeEditor panelId={panelId} variant="panel" settings={tree} />
+      </PipelineMessagePathSources>
       {sharing ? (
         <SettingsJsonDialog
           title={`${title} settings`}

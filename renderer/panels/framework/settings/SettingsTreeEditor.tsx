@@ -262,15 +262,17 @@ export function SettingsTreeEditor({
           }
         >
           {showTitle ? (
-            <FieldEditor
-              field={titleField}
-              path={["general", "title"]}
-              panelId={panelId}
-              actionHandler={(action) => {
-                if (action.action !== "update") return;
-                saveConfig((old) => ({ ...old, [USER_TITLE_KEY]: action.payload.value }));
-              }}
-            />
+            <div className="vt-settings-title-row">
+              <FieldEditor
+                field={titleField}
+                path={["general", "title"]}
+                panelId={panelId}
+                actionHandler={(action) => {
+                  if (action.action !== "update") return;
+                  saveConfig((old) => ({ ...old, [USER_TITLE_KEY]: action.payload.value }));
+                }}
+              />
+            </div>
           ) : undefined}
           {rootEntries.map(([key, node]) => (
             <NodeEditor key={key} nodeKey={key} node={node} path={[key]} depth={0} />

@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { debianPython, requireDebianPythonModule } from "../../../../test/support/outside";
 import { buildMessageStructures, rosMsgDefinition, type Datatypes } from "../../../model";
 import { parseVizExpression, sourceOffsets, type StructureItem } from "../../../vantql";
+import { expressionSuggestions } from "./inputs/MessagePathInput";
 import { structureAtSelection } from "./structureAtSelection";
 
 const PRIMITIVES = new Set([
@@ -164,5 +165,39 @@ describe("structureAtSelection over Debian's ROS messages", () => {
       sourceOffsets(text),
     );
     expect(prefix).toEqual({ structure, text: "" });
+  });
+});
+
+describe("expression suggestions", () => {
+  const sources = {
+    topics: [
+      { name: "/pose", schemaName: "geometry_msgs/PoseStamped" },
+      { name: "/fix", schemaName: "sensor_msgs/NavSatFix" },
+      { name: "odd topic", schemaName: "sensor_msgs/NavSatFix" },
+    ],
+    structures: new Map([
+      ["geometry_msgs/PoseStamped", structureOf("geometry_msgs/PoseStamped")],
+      ["sensor_msgs/NavSatFix", structureOf("sensor_msgs/NavSatFix")],
+    ]),
+  };
+
+  it("offers topics, quoting names that need it, while the topic is typed", () => {
+    expect(expressionSuggestions("/", sources)).toEqual(["/fix", "/pose"]);
+    expect(expressionSuggestions("odd", sources)).toEqual(["`odd topic`"]);
+    expect(expressionSuggestions("", sources, { validTopics: ["/fix"] })).toEqual(["/fix"]);
+  });
+
+  it("offers the fields below the steps already typed", () => {
+    const offered = expressionSuggestions("/pose.pose.position.", sources);
+    expect(offered).toEqual(
+      expect.arrayContaining([
+        "/pose.pose.position.x",
+        "/pose.pose.position.y",
+        "/pose.pose.position.z",
+      ]),
+    );
+    expect(offered.every((text) => text.startsWith("/pose.pose.position."))).toBe(true);
+    expect(expressionSuggestions("/fix.status.st", sources)).toContain("/fix.status.status");
+    expect(expressionSuggestions("/pose.nothing.x", sources)).toEqual([]);
   });
 });
