@@ -1,17 +1,23 @@
 // The provider stack every screen of the front end lives inside, outermost first; entries that are
 // absent (no API client, say) are dropped.
 import { QueryClientProvider } from "@tanstack/react-query";
-import type { ReactElement, ReactNode } from "react";
+import { useContext, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import { DndProvider } from "react-dnd";
 import { HTML5Backend } from "react-dnd-html5-backend";
 import {
   AnalyticsContext,
+  AppSettingsContext,
   NoticesContext,
   getPageQueryClient,
   VantrelApiContext,
   type IAnalytics,
   type VantrelApi,
 } from "../api";
+import {
+  ExtensionRegistryProvider,
+  UserAwareExtensionCatalogProvider,
+  type ExtensionLoader,
+} from "../panels";
 import { useWorkspaceRegistry, workspaceRegistry } from "../workspace";
 import { AppMenuActions, type AppNavigate } from "./AppMenuActions";
 import { DocumentDropListener } from "./desktop/DocumentDropListener";
@@ -33,12 +39,31 @@ export type AppProvidersProps = {
   platformOverlays?: ReactNode;
   /** The router's navigation, for the application-menu actions that change pages. */
   navigate?: AppNavigate;
+  /** Where the extensions installed on this computer live (the host's folder, or the page's storage). */
+  extensionLoader?: ExtensionLoader;
 };
 
 /** The one query client of the page. */
 export const globalQueryClient = getPageQueryClient();
 
 type Provider = (children: ReactNode) => ReactElement;
+
+/** The extension catalogue of the signed-in user and the public registry with its install command. */
+function AppExtensions(props: { loader: ExtensionLoader | undefined; children?: ReactNode }) {
+  // Read without requiring the settings provider: screens rendered alone in tests have none.
+  const settings = useContext(AppSettingsContext);
+  const registryUrl = useSyncExternalStore(
+    (listener) => settings?.subscribe(listener) ?? (() => {}),
+    () => settings?.getState().extensionRegistryUrl,
+  );
+  return (
+    <UserAwareExtensionCatalogProvider loader={props.loader}>
+      <ExtensionRegistryProvider {...(registryUrl != undefined && { registryUrl })}>
+        {props.children}
+      </ExtensionRegistryProvider>
+    </UserAwareExtensionCatalogProvider>
+  );
+}
 
 /** Files and folders that the user drags onto the page go to the mounted workspace. */
 function AppDropHandling(props: { children?: ReactNode }): ReactNode {
@@ -80,7 +105,7 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
     ),
     undefined,
     (children) => <QueryClientProvider client={globalQueryClient}>{children}</QueryClientProvider>,
-    (children) => <>{children}</>,
+    (children) => <AppExtensions loader={props.extensionLoader}>{children}</AppExtensions>,
     (children) => <AppDropHandling>{children}</AppDropHandling>,
     (children) => <>{children}</>,
     (children) =>

@@ -2,8 +2,8 @@
 // tools are dropped on it by path (CDP drag events, as the desktop host injects them and as a user
 // drags them), opened by URL from Debian's nginx, and the pipeline's topics, schemas and time range
 // are compared with what those tools say about the files.
-import { spawn, type ChildProcess } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -611,6 +611,49 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
         topic,
       );
       expect(new URL(page.url()).searchParams.get("layoutId")).toBe(layoutId);
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
+  it.each([true, false])(
+    "installs a .vante made by Debian's zip dropped on the page (injected: %s) after the user agrees",
+    async (injected) => {
+      const folder = mkdtempSync(join(scratch, "vante-"));
+      writeFileSync(
+        join(folder, "package.json"),
+        JSON.stringify({
+          name: "dropped",
+          displayName: "Dropped Extension",
+          publisher: "pub",
+          version: "0.3.0",
+          main: "dist/index.js",
+        }),
+      );
+      mkdirSync(join(folder, "dist"));
+      writeFileSync(
+        join(folder, "dist", "index.js"),
+        'exports.activate = (c) => c.registerPanel({ name: "Dropped", initPanel: () => {} });',
+      );
+      const archive = join(scratch, `dropped-${String(injected)}.vante`);
+      execFileSync("zip", ["-q", "-r", archive, "package.json", "dist"], { cwd: folder });
+      const { page, cdp } = await openView();
+      await dragFiles(cdp, [archive], injected);
+      await page
+        .getByRole("heading", { name: "Install “dropped-" + String(injected) + ".vante”?" })
+        .waitFor({ timeout: DEADLINE });
+      await page.getByRole("button", { name: "Install", exact: true }).click();
+      await toastText(page, "Installed extension pub.dropped");
+      // The detail page reads the catalogue the install filled, from the page's storage.
+      await page.goto(`${server.url}~/settings/user/extensions/pub.dropped`);
+      await page.getByRole("heading", { name: "Dropped Extension" }).waitFor({ timeout: DEADLINE });
+      await page.getByText("This extension contributes 1 panel.").waitFor({ timeout: DEADLINE });
+      await page.getByRole("button", { name: "Uninstall" }).click();
+      await page.waitForURL(/\/~\/settings\/user\/extensions$/, { timeout: DEADLINE });
+      await page.goto(`${server.url}~/settings/user/extensions/pub.dropped`);
+      await page
+        .getByText("No extension with the id “pub.dropped” was found.")
+        .waitFor({ timeout: DEADLINE });
       await page.close();
     },
     TEST_TIMEOUT,

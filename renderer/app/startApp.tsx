@@ -6,6 +6,12 @@ import { createRoot } from "react-dom/client";
 import { createBrowserRouter, createHashRouter, RouterProvider } from "react-router";
 import { AppSettingsContext, createAppSettingsStore, type AppSettings } from "../api";
 import { getLogger } from "../model";
+import {
+  DesktopExtensionLoader,
+  IdbExtensionLoader,
+  type DesktopExtensionBridge,
+  type ExtensionLoader,
+} from "../panels";
 import { ToastStack } from "../workspace";
 import { AppProviders } from "./AppProviders";
 import { DesktopRoot, type DesktopRootBridge } from "./DesktopRoot";
@@ -17,10 +23,25 @@ const log = getLogger("startApp");
 
 export const WEB_SETTINGS_KEY = "vantrel.app-settings";
 
-type DesktopBridge = DesktopRootBridge & {
-  notifyRendererInitialized?: () => void;
-  getAndClearDeepLink?: () => Promise<string | undefined>;
-};
+type DesktopBridge = DesktopRootBridge &
+  Partial<DesktopExtensionBridge> & {
+    notifyRendererInitialized?: () => void;
+    getAndClearDeepLink?: () => Promise<string | undefined>;
+  };
+
+/** Local extensions live in the host's extensions folder on the desktop, in IndexedDB on the web. */
+function localExtensionLoader(bridge: DesktopBridge | undefined): ExtensionLoader {
+  if (bridge == undefined) return new IdbExtensionLoader({ namespace: "local" });
+  const hasExtensionMembers =
+    bridge.listExtensions != undefined &&
+    bridge.loadExtension != undefined &&
+    bridge.installExtension != undefined &&
+    bridge.uninstallExtension != undefined;
+  return new DesktopExtensionLoader(
+    hasExtensionMembers ? (bridge as DesktopExtensionBridge) : undefined,
+    ({ message }) => log.error(message),
+  );
+}
 
 type BridgeGlobals = {
   preloadComplete?: Promise<unknown>;
@@ -86,6 +107,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
         authMethod={{ type: isDesktop ? "device-code" : "cookie" }}
         {...(initialDeepLink != undefined ? { initialDeepLink } : {})}
         navigate={(to, options) => void router.navigate(to, options)}
+        extensionLoader={localExtensionLoader(bridge.desktopBridge)}
       >
         <RouterProvider router={router} />
         <ToastStack />

@@ -94,6 +94,10 @@ export type {
 export { extensionOf, planOpenFiles } from "./selection/planOpenFiles";
 export type { OpenFilesPlan, OpenItem, SelectSourceArgs } from "./selection/planOpenFiles";
 export { assertFileReadable } from "./selection/assertFileReadable";
+export {
+  installDroppedPackages,
+  NO_PACKAGE_INSTALLER_MESSAGE,
+} from "./selection/installDroppedPackages";
 export { LocalFileAccessPrompt } from "./selection/LocalFileAccessPrompt";
 export { ComparisonSlotBadge } from "./selection/ComparisonSlotBadge";
 export { openFilePicker } from "./files/openFilePicker";

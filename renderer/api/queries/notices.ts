@@ -4,10 +4,14 @@ import { createContext, useContext } from "react";
 import { getLogger } from "../../model";
 
 export type Notice =
-  { kind: "success"; messageId: string; message: string } | { kind: "error"; message: string };
+  | { kind: "success"; messageId: string; message: string }
+  | { kind: "info"; message: string }
+  | { kind: "error"; message: string };
 
 export interface Notices {
   show(notice: Notice): void;
+  /** Shows a notice that stays while work runs; the returned function removes it. */
+  showProgress?(message: string): () => void;
 }
 
 const log = getLogger("notices");

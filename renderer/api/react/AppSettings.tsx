@@ -20,6 +20,8 @@ export interface AppSettings {
   automationStartersDismissed?: unknown;
   /** The display time zone when neither the user's setting nor the organisation's gives one. */
   fallbackDisplayTimeZone?: string;
+  /** The public extension registry's list address; the product's own registry when unset. */
+  extensionRegistryUrl?: string;
 }
 
 function deepFreeze<T>(value: T): T {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { toastStore, workspaceRegistry } from "../../workspace";
+import { registerDefaultPackageInstaller } from "../../panels";
+import { installDroppedPackages, toastStore, workspaceRegistry } from "../../workspace";
 import { collectDroppedFiles, keepSupportedFiles } from "./DocumentDropListener";
 import { INJECTED_FILES_TYPE } from "./injectedFiles";
 import { handleInjectedDrop } from "./OsFileDropTarget";
@@ -78,12 +79,34 @@ describe("dropped files", () => {
     [{}, "error", "Install extensions from Settings when not in the visualizer."],
     [
       { onOpenExtensionSettings: () => {} },
-      "info",
+      "error",
       "Install extensions from Settings when not in the visualizer.",
     ],
   ])("packages with no installer (%j) give a %s notification", (options, severity, message) => {
     routeDroppedFiles([named("tool.vante")], options);
     expect(toastStore.getState().toasts).toMatchObject([{ severity, message }]);
+  });
+
+  it("hands packages to the catalogue's installer, and queued ones wait until it is registered", async () => {
+    const installed: string[][] = [];
+    const queued = installDroppedPackages([named("early.vante")], { queueUntilInstaller: true });
+    expect(installed).toEqual([]);
+    const unregister = registerDefaultPackageInstaller(async (files) => {
+      installed.push(files.map((file) => file.name));
+      if (files[0]!.name === "bad.vante") throw new Error("not a zip");
+    });
+    await queued;
+    routeDroppedFiles([named("dropped.vante")], {});
+    await expect.poll(() => installed).toEqual([["early.vante"], ["dropped.vante"]]);
+    await installDroppedPackages([named("bad.vante")]);
+    expect(toastStore.getState().toasts).toMatchObject([
+      { severity: "error", message: "Failed to install extensions: not a zip" },
+    ]);
+    unregister();
+    await installDroppedPackages([named("late.vante")]);
+    expect(toastStore.getState().toasts.at(-1)?.message).toBe(
+      "Install extensions from Settings when not in the visualizer.",
+    );
   });
 
   it("an injected drop hands its handles to the workspace in order; one without the marker gives nothing", async () => {

@@ -1,6 +1,7 @@
 // Sends dropped files on: extension packages to an installer, every other file to the workspace.
 import type { IAnalytics } from "../../api";
-import { notify, type WorkspaceActions } from "../../workspace";
+import { getDefaultPackageInstaller } from "../../panels";
+import { installDroppedPackages, notify, type WorkspaceActions } from "../../workspace";
 
 export type RouteDroppedFilesOptions = {
   defaultVanteInstaller?: (files: (File | FileSystemFileHandle)[]) => void | Promise<void>;
@@ -28,16 +29,17 @@ export function routeDroppedFiles(
           ),
         );
       }
-    } else if (options.onVanteWithoutInstaller != undefined) {
+    } else if (
+      options.onVanteWithoutInstaller != undefined &&
+      getDefaultPackageInstaller() == undefined
+    ) {
       options.onVanteWithoutInstaller(packages);
     } else {
-      const text = "Install extensions from Settings when not in the visualizer.";
-      const openSettings = options.onOpenExtensionSettings;
-      if (openSettings != undefined) {
-        notify("info", text, { label: "Open extension settings", onClick: openSettings });
-      } else {
-        notify("error", text);
-      }
+      void installDroppedPackages(packages, {
+        ...(options.onOpenExtensionSettings != undefined && {
+          onOpenExtensionSettings: options.onOpenExtensionSettings,
+        }),
+      });
     }
   }
   if (others.length > 0 && options.actions != undefined) {

@@ -92,6 +92,17 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
     },
     HydrateFallback: RouteLoadingFallback,
   });
+  const extensionDetailRoute = (path: string): RouteObject => ({
+    path,
+    lazy: async () => {
+      const { ExtensionDetailRoute } = await loadChunk(
+        "extension-detail",
+        () => import("../../panels"),
+      );
+      return { Component: ExtensionDetailRoute };
+    },
+    HydrateFallback: RouteLoadingFallback,
+  });
   return [
     // On the web the root opens the view; the desktop starts at the welcome page.
     { path: "/", Component: options.platform === "Desktop" ? WelcomePage : WebRoot },
@@ -127,6 +138,9 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
         },
       ],
     },
+    // The user's settings live under the organisation's slug, or under "/~" signed out.
+    extensionDetailRoute("/~/settings/user/extensions/:extensionId"),
+    extensionDetailRoute("/:orgSlug/settings/user/extensions/:extensionId"),
     { path: "*", Component: RootFallbackPage },
   ];
 }

@@ -16,6 +16,7 @@ import { getLogger, type Time } from "../../model";
 import type { PlayerState } from "../../pipeline";
 import { PlayerPresence } from "../../pipeline";
 import { notify } from "../notify/toasts";
+import { installDroppedPackages } from "../selection/installDroppedPackages";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import {
   findDataSourceFactory,
@@ -228,13 +229,18 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
     };
     const fileDrop: FileDropHandler = {
       handleGlobalFileDrop: async (files, options) => {
-        const packages = files.filter((file) => file.name.endsWith(".vante"));
-        const data = files.filter(
-          (file) => !file.name.endsWith(".vante") && (!("kind" in file) || file.kind === "file"),
-        ) as (File | FileSystemFileHandle)[];
-        if (packages.length > 0) {
-          notify("error", "Install extensions from Settings when not in the visualizer.");
-        }
+        const isFile = (file: File | FileSystemHandle) => !("kind" in file) || file.kind === "file";
+        const packages = files.filter((file) => file.name.endsWith(".vante") && isFile(file)) as (
+          File | FileSystemFileHandle
+        )[];
+        const data = files.filter((file) => !file.name.endsWith(".vante") && isFile(file)) as (
+          File | FileSystemFileHandle
+        )[];
+        // Packages opened by the system before the catalogue is ready wait for its installer;
+        // the data files open meanwhile.
+        void installDroppedPackages(packages, {
+          queueUntilInstaller: options.queueVanteUntilInstaller,
+        });
         if (data.length > 0)
           await latest.current.openFiles(data, { openedFrom: options.openedFrom });
       },

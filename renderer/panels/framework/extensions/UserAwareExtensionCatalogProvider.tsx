@@ -2,17 +2,29 @@
 // user, their per-device switches, the periodic organisation sync and the dropped-file installer.
 import { useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 
-import { useAuth, VantrelApiContext } from "../../../api";
+import { MemberRole, useAuth, useNotices, VantrelApiContext } from "../../../api";
 import { Logger } from "../../../model";
 import { ExtensionCatalogContext } from "./ExtensionCatalogContext";
 import { ExtensionCatalogStore, type ExtensionCatalogOptions } from "./ExtensionCatalogStore";
 import type { ExtensionLoader } from "./ExtensionInfo";
 import { ExtensionToggleStorage } from "./ExtensionToggleStorage";
 import { IdbExtensionLoader, OrgIdbExtensionLoader } from "./IdbExtensionLoader";
+import { registerDefaultPackageInstaller } from "./defaultPackageInstaller";
+import { installVanteFilesFromDrop } from "./installVanteFiles";
+import { useConfirmExtensionInstall } from "./useConfirmExtensionInstall";
 import { orgRegistrySyncFromApi } from "./orgRegistrySync";
 
 const log = new Logger("UserAwareExtensionCatalogProvider");
 const EMPTY: ReadonlySet<string> = new Set();
+
+/** Why local extensions are off: the organisation turned automation (and with it sideloading) off. */
+export const ORGANIZATION_ONLY_REASON = "automation-disabled";
+
+export function organizationOnlyNotice(isAdmin: boolean): string {
+  return isAdmin
+    ? `Local extensions are turned off for your organization (${ORGANIZATION_ONLY_REASON}). Only organization extensions run; you can change this in the organization settings.`
+    : `Local extensions are turned off for your organization (${ORGANIZATION_ONLY_REASON}). Only organization extensions run; contact your organization administrator if you need a local extension.`;
+}
 
 function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
   return a.size === b.size && [...a].every((id) => b.has(id));
@@ -37,7 +49,10 @@ export function UserAwareExtensionCatalogProvider({
 }) {
   const { authState } = useAuth();
   const api = useContext(VantrelApiContext);
+  const notices = useNotices();
+  const [confirmInstall, confirmDialog] = useConfirmExtensionInstall("local");
   const user = authState?.user;
+  const isOrgAdmin = user?.orgRole === MemberRole.ADMIN || user?.role === MemberRole.ADMIN;
   const userId = typeof user?.id === "string" ? user.id : undefined;
   const orgId = user?.org.id ?? user?.org.slug;
 
@@ -137,7 +152,25 @@ export function UserAwareExtensionCatalogProvider({
     });
   }, [store, onCustomFileTypes]);
 
+  useEffect(() => {
+    if (organizationOnly) {
+      notices.show({ kind: "info", message: organizationOnlyNotice(isOrgAdmin) });
+      return;
+    }
+    // Dropped and system-opened packages install into `local`, each after the user agrees.
+    return registerDefaultPackageInstaller((files) =>
+      installVanteFilesFromDrop(
+        (namespace, packages) => store.installExtensions(namespace, packages),
+        files,
+        { confirmInstall, notices },
+      ),
+    );
+  }, [store, organizationOnly, isOrgAdmin, notices, confirmInstall]);
+
   return (
-    <ExtensionCatalogContext.Provider value={store}>{children}</ExtensionCatalogContext.Provider>
+    <ExtensionCatalogContext.Provider value={store}>
+      {children}
+      {confirmDialog}
+    </ExtensionCatalogContext.Provider>
   );
 }

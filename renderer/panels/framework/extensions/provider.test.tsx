@@ -6,7 +6,8 @@ import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { zipSync, strToU8 } from "fflate";
 
-import { AuthContext, defaultAuthContextValue } from "../../../api";
+import { AuthContext, defaultAuthContextValue, NoticesContext, type Notice } from "../../../api";
+import { getDefaultPackageInstaller } from "./defaultPackageInstaller";
 import { useExtensionCatalog } from "./ExtensionCatalogContext";
 import { extensionToggleKey } from "./ExtensionToggleStorage";
 import { IdbExtensionLoader } from "./IdbExtensionLoader";
@@ -59,6 +60,68 @@ describe("UserAwareExtensionCatalogProvider", () => {
     await waitFor(() => seen.at(-1) === 0);
     await act(async () => root.unmount());
     localStorage.removeItem(key);
+    await loader.close();
+  });
+
+  it("installs dropped packages after the user agrees, and in organisation-only mode installs none", async () => {
+    const factory = new IDBFactory();
+    const loader = new IdbExtensionLoader({ namespace: "local", indexedDB: factory });
+    const shown: Notice[] = [];
+    const notices = { show: (notice: Notice) => shown.push(notice) };
+    const pack = (name: string) =>
+      new File(
+        [
+          zipSync({
+            "package.json": strToU8(JSON.stringify({ name, publisher: "pub", main: "index.js" })),
+            "index.js": strToU8("exports.activate = () => {};"),
+          }),
+        ],
+        `${name}.vante`,
+      );
+    const container = document.createElement("div");
+    document.body.append(container);
+    const root = createRoot(container);
+    const mount = (organizationOnly: boolean) =>
+      act(async () =>
+        root.render(
+          <NoticesContext.Provider value={notices}>
+            <UserAwareExtensionCatalogProvider
+              loader={loader}
+              indexedDB={factory}
+              organizationOnly={organizationOnly}
+            />
+          </NoticesContext.Provider>,
+        ),
+      );
+    await mount(false);
+    const installer = getDefaultPackageInstaller()!;
+    const pressWhenShown = async (label: string) => {
+      const find = () =>
+        [...document.body.querySelectorAll("button")].find((b) => b.textContent === label);
+      await waitFor(() => find() != undefined);
+      await act(async () => find()!.click());
+    };
+    let done: Promise<void> | undefined;
+    await act(async () => {
+      done = installer([pack("first"), pack("second")]);
+    });
+    await pressWhenShown("Install");
+    await pressWhenShown("Cancel");
+    await act(async () => done);
+    expect((await loader.getExtensions()).map((info) => info.name)).toEqual(["first"]);
+    expect(shown).toEqual([
+      {
+        kind: "success",
+        messageId: "extension-installed",
+        message: "Installed extension pub.first",
+      },
+    ]);
+    await mount(true);
+    expect(getDefaultPackageInstaller()).toBeUndefined();
+    expect(shown.at(-1)).toMatchObject({ kind: "info" });
+    expect((shown.at(-1) as { message: string }).message).toContain("automation-disabled");
+    await act(async () => root.unmount());
+    container.remove();
     await loader.close();
   });
 });

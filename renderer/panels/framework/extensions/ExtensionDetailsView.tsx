@@ -1,0 +1,207 @@
+// What the detail page shows of one extension: its record, what it contributes, its documents,
+// and the controls that install it from the registry, uninstall it, switch it off on this device
+// or choose which of its two copies runs.
+import { useEffect, useState } from "react";
+
+import { useNotices } from "../../../api";
+import { Logger } from "../../../model";
+import { Alert, Button, Typography } from "../../../ui";
+import { contributionSentence } from "./contributions";
+import { useExtensionCatalog, useExtensionCatalogStore } from "./ExtensionCatalogContext";
+import { hasLocalCopy } from "./ExtensionCatalogStore";
+import type { ExtensionDetailsViewProps } from "./ExtensionDetailPage";
+import { ExtensionMarkdown } from "./ExtensionMarkdown";
+import { ExtensionHomepage, useExtensionRegistry } from "./ExtensionRegistryProvider";
+
+const log = new Logger("ExtensionDetailsView");
+
+type Busy = "install" | "uninstall" | "toggle" | undefined;
+
+/** A registry document, fetched when shown; the installed copy's text when there is no address. */
+function useDocument(url: string | undefined, installedText: string | undefined) {
+  const registry = useExtensionRegistry();
+  const [text, setText] = useState<string | undefined>(url == undefined ? installedText : "");
+  useEffect(() => {
+    if (url == undefined || registry == undefined) {
+      setText(installedText);
+      return;
+    }
+    let live = true;
+    registry.getMarkdown(url).then(
+      (content) => live && setText(content),
+      (error: unknown) => {
+        log.warn(`Failed to fetch ${url}`, error);
+        if (live) setText(installedText);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [registry, url, installedText]);
+  return text;
+}
+
+export function ExtensionDetailsView({
+  installed,
+  registryEntry,
+  onUninstalled,
+}: ExtensionDetailsViewProps) {
+  const store = useExtensionCatalogStore();
+  const notices = useNotices();
+  const disabledIds = useExtensionCatalog((state) => state.disabledExtensionIds);
+  const [busy, setBusy] = useState<Busy>();
+  const [failure, setFailure] = useState<string>();
+  const readme = useDocument(registryEntry?.readme, installed?.readmeContent);
+  const changelog = useDocument(registryEntry?.changelog, installed?.changelogContent);
+
+  const id = installed?.id ?? registryEntry?.id ?? "";
+  const name = registryEntry?.name ?? installed?.displayName ?? id;
+  const version = installed?.version ?? registryEntry?.version;
+  const publisher = installed?.publisher ?? registryEntry?.publisher;
+  const description = registryEntry?.description ?? installed?.description ?? "";
+  const homepage = registryEntry?.homepage ?? installed?.homepage ?? "";
+  const license = registryEntry?.license ?? installed?.license ?? "";
+  const canUninstall = hasLocalCopy(installed);
+  const offOnDevice = installed != undefined && disabledIds.has(installed.id);
+  const canInstall =
+    registryEntry != undefined &&
+    (installed == undefined || installed.version !== registryEntry.version);
+
+  async function run(kind: NonNullable<Busy>, work: () => Promise<void>): Promise<void> {
+    setBusy(kind);
+    setFailure(undefined);
+    try {
+      await work();
+    } catch (error) {
+      log.error(error);
+      setFailure(error instanceof Error ? error.message : String(error));
+    } finally {
+      setBusy(undefined);
+    }
+  }
+
+  const install = () =>
+    run("install", async () => {
+      const entry = registryEntry!;
+      const done = notices.showProgress?.("Installing extension…");
+      try {
+        // The package reaches the loader only after its checksum matched the registry's.
+        const bytes = await store.downloadExtension(entry.vante, entry.sha256sum);
+        const [info] = await store.installExtensions("local", [bytes]);
+        if (info == undefined) throw new Error("Invariant: installExtensions returned nothing");
+        notices.show({
+          kind: "success",
+          messageId: "extension-installed",
+          message: `Installed extension ${info.id}`,
+        });
+      } finally {
+        done?.();
+      }
+    });
+
+  const uninstall = () =>
+    run("uninstall", async () => {
+      await store.uninstallExtensions("local", [id]);
+      onUninstalled();
+    });
+
+  const toggleOnDevice = () =>
+    run("toggle", () =>
+      offOnDevice ? store.enableExtensionOnDevice(id) : store.disableExtensionOnDevice(id),
+    );
+
+  // With both copies installed the organisation's runs unless the local one is switched on.
+  const useLocalCopy = installed?.namespace === "local";
+  const switchCopy = () =>
+    run("toggle", () => (useLocalCopy ? store.disableExtension(id) : store.enableExtension(id)));
+
+  return (
+    <section aria-label={name}>
+      <dl>
+        {version != undefined && (
+          <>
+            <dt>Version</dt>
+            <dd>{version}</dd>
+          </>
+        )}
+        {publisher != undefined && (
+          <>
+            <dt>Publisher</dt>
+            <dd>{publisher}</dd>
+          </>
+        )}
+        {license !== "" && (
+          <>
+            <dt>License</dt>
+            <dd>{license}</dd>
+          </>
+        )}
+        {homepage !== "" && (
+          <>
+            <dt>Homepage</dt>
+            <dd>
+              <ExtensionHomepage homepage={homepage} />
+            </dd>
+          </>
+        )}
+      </dl>
+      {description !== "" && <Typography>{description}</Typography>}
+      {installed != undefined && (
+        <Typography>{contributionSentence(installed.contributionPointsSummary)}</Typography>
+      )}
+      {installed != undefined && (
+        <Typography>
+          {installed.namespace === "org"
+            ? "Installed from your organization."
+            : "Installed on this computer."}
+        </Typography>
+      )}
+      {installed?.activationError != undefined && (
+        <Alert kind="error">{`This extension failed to start: ${installed.activationError.message}`}</Alert>
+      )}
+      {failure != undefined && <Alert kind="error">{failure}</Alert>}
+      <div role="group" aria-label="Extension actions">
+        {canInstall && (
+          <Button disabled={busy != undefined} onClick={() => void install()}>
+            {installed == undefined ? "Install" : "Update"}
+          </Button>
+        )}
+        {canUninstall && (
+          <Button variant="outlined" disabled={busy != undefined} onClick={() => void uninstall()}>
+            Uninstall
+          </Button>
+        )}
+        {installed != undefined && (
+          <Button
+            variant="outlined"
+            disabled={busy != undefined}
+            onClick={() => void toggleOnDevice()}
+          >
+            {offOnDevice ? "Turn on for this device" : "Turn off for this device"}
+          </Button>
+        )}
+        {installed?.hasMultipleExtensions === true && (
+          <Button variant="outlined" disabled={busy != undefined} onClick={() => void switchCopy()}>
+            {useLocalCopy ? "Use the organization copy" : "Use the local copy"}
+          </Button>
+        )}
+      </div>
+      {readme != undefined && readme !== "" && (
+        <section aria-label="README">
+          <ExtensionMarkdown
+            content={readme}
+            {...(registryEntry?.readme != undefined && { documentUrl: registryEntry.readme })}
+          />
+        </section>
+      )}
+      {changelog != undefined && changelog !== "" && (
+        <section aria-label="CHANGELOG">
+          <ExtensionMarkdown
+            content={changelog}
+            {...(registryEntry?.changelog != undefined && { documentUrl: registryEntry.changelog })}
+          />
+        </section>
+      )}
+    </section>
+  );
+}

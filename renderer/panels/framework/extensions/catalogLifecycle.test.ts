@@ -1,0 +1,189 @@
+// The catalogue's timing rules and its desktop loader: the organisation sync never overlaps
+// itself, the first load repeats while settings change under it, the desktop loader skips a bad
+// record with a notice, and converter statistics sort schemas into their families.
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+import type { ContributionPoints } from "./activateExtension";
+import { converterStatistics } from "./contributions";
+import { ExtensionCatalogStore } from "./ExtensionCatalogStore";
+import { DesktopExtensionLoader, type DesktopExtensionRecord } from "./DesktopExtensionLoader";
+import { installLocalExtensionCommand } from "./ExtensionRegistryProvider";
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("the organisation sync timer", () => {
+  it("waits for a run to end before it arms the next one", async () => {
+    vi.useFakeTimers();
+    const store = new ExtensionCatalogStore({
+      orgRegistrySync: {
+        fetchRemoteExtensions: async () => [],
+        fetchRemoteExtensionData: async () => new Uint8Array(),
+        syncIntervalMs: 1000,
+      },
+    });
+    store.store.setState({ initialLoadComplete: true });
+    let finish: (() => void) | undefined;
+    const sync = vi.spyOn(store, "syncOrgExtensions").mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    vi.spyOn(store, "refreshExtensions").mockResolvedValue();
+    const stop = store.startPeriodicOrgSync();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sync).toHaveBeenCalledTimes(1);
+    // A slow run: however much time passes, no second run starts beside it.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sync).toHaveBeenCalledTimes(1);
+    finish!();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(sync).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sync).toHaveBeenCalledTimes(2);
+    stop();
+    finish!();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sync).toHaveBeenCalledTimes(2);
+    store.dispose();
+  });
+});
+
+describe("the first load", () => {
+  it("refreshes again when a setting changed during the refresh, then completes once", async () => {
+    const store = new ExtensionCatalogStore({});
+    const seen: ReadonlySet<string>[] = [];
+    vi.spyOn(store, "syncOrgExtensions").mockResolvedValue();
+    vi.spyOn(store, "refreshExtensions").mockImplementation(async () => {
+      seen.push(store.getState().disabledExtensionIds);
+      if (seen.length === 1) store.store.setState({ disabledExtensionIds: new Set(["pub.x"]) });
+    });
+    await Promise.all([store.initializeExtensionStore(), store.initializeExtensionStore()]);
+    expect(seen.map((ids) => [...ids])).toEqual([[], ["pub.x"]]);
+    expect(store.getState().initialLoadComplete).toBe(true);
+    store.dispose();
+  });
+});
+
+describe("DesktopExtensionLoader", () => {
+  it("reads the host's records, skips a bad one with a notice, installs and uninstalls", async () => {
+    const records = new Map<string, DesktopExtensionRecord>([
+      [
+        "pub.good",
+        {
+          id: "pub.good",
+          packageJson: { name: "good", publisher: "pub", version: "1.0.0", main: "index.js" },
+          installKey: 5,
+          readme: "# Good",
+        },
+      ],
+      ["pub.bad", { id: "pub.bad", packageJson: "not a record" }],
+    ]);
+    const bridge = {
+      listExtensions: async () => [...records.values()],
+      loadExtension: async (id: string) => `/* ${id} */`,
+      installExtension: async () => {
+        const record = {
+          id: "pub.new",
+          packageJson: { name: "new", publisher: "pub", version: "2.0.0", main: "index.js" },
+        };
+        records.set(record.id, record);
+        return record;
+      },
+      uninstallExtension: async (id: string) => records.delete(id),
+    };
+    const notices: string[] = [];
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const loader = new DesktopExtensionLoader(bridge, ({ message }) => notices.push(message));
+    const listed = await loader.getExtensions();
+    expect(listed.map((info) => [info.id, info.version, info.namespace])).toEqual([
+      ["pub.good", "1.0.0", "local"],
+    ]);
+    expect(listed[0]!.readmeContent).toBe("# Good");
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toMatch(/^Extension pub\.bad was skipped: /);
+    expect(await loader.loadExtension("pub.good")).toBe("/* pub.good */");
+    expect((await loader.installExtension(new Uint8Array())).id).toBe("pub.new");
+    await loader.uninstallExtension("pub.good");
+    expect((await loader.getExtensions()).map((info) => info.id)).toEqual(["pub.new"]);
+    // Without the host's members nothing is listed and installing says why.
+    const absent = new DesktopExtensionLoader(undefined);
+    expect(await absent.getExtensions()).toEqual([]);
+    await expect(absent.installExtension(new Uint8Array())).rejects.toThrow(
+      "Cannot install extension without a desktopBridge",
+    );
+  });
+});
+
+describe("converterStatistics", () => {
+  it("counts converters by the family of the schemas they read and write", () => {
+    const schema = (fromSchemaName: string, toSchemaName: string) =>
+      ({ fromSchemaName, toSchemaName, converter: () => undefined }) as never;
+    const withConverters = {
+      schemaMessageConverters: [schema("a", "b")],
+      topicMessageConverters: [],
+    } as unknown as ContributionPoints;
+    const without = {
+      schemaMessageConverters: [],
+      topicMessageConverters: [],
+    } as unknown as ContributionPoints;
+    const stats = converterStatistics(
+      [withConverters, without],
+      [
+        schema("geometry_msgs/Pose", "vantrel.Pose"),
+        schema("pkg/msg/Image", "vantrel.RawImage"),
+        schema("pkg::msg::Odd", "pkg/msg/idl/Thing"),
+        schema("weird name", "pkg/msg/Image"),
+      ],
+      [],
+    );
+    expect(stats).toMatchObject({
+      numExtensionsWithMessageConverters: 1,
+      numMessageConverters: 4,
+      numSchemaMessageConverters: 4,
+      numTopicMessageConverters: 0,
+      convertersFromRos1Schema: 1,
+      convertersFromRos2Schema: 1,
+      convertersFromIdlSchema: 1,
+      convertersFromOtherSchema: 1,
+      convertersToWellKnownSchema: 2,
+      convertersToRos2IdlSchema: 1,
+      convertersToRos2Schema: 1,
+      convertersFromWellKnownSchema: 0,
+    });
+  });
+});
+
+describe("the install command", () => {
+  it("shows the progress notice while the picked files install, without asking", async () => {
+    const events: string[] = [];
+    const command = installLocalExtensionCommand(
+      async (namespace, packages) => {
+        events.push(`install ${namespace} ${[...(packages as Uint8Array[])].length}`);
+        return [{ id: "pub.ext" } as never];
+      },
+      async (options) => {
+        events.push(`pick ${options.accept.extensions.join()} ${options.accept.mimeType}`);
+        return [new File([new Uint8Array([1])], "a.vante")];
+      },
+      {
+        show: (notice) => events.push(`notice ${notice.message}`),
+        showProgress: (message) => {
+          events.push(`progress ${message}`);
+          return () => events.push("progress removed");
+        },
+      },
+    );
+    await command.execute!();
+    expect(events).toEqual([
+      "pick .vante application/zip",
+      "progress Installing extension…",
+      "install local 1",
+      "notice Installed extension pub.ext",
+      "progress removed",
+    ]);
+  });
+});
