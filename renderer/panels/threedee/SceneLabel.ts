@@ -49,6 +49,7 @@ const fragmentShader = /* glsl */ `
     if (vIsBackground > 0.5) {
       if (uBackgroundColor.a <= 0.0) discard;
       gl_FragColor = uBackgroundColor;
+      #include <colorspace_fragment>
       return;
     }
     // tiny-sdf puts the glyph edge at 0.75 of the distance range.
@@ -57,6 +58,7 @@ const fragmentShader = /* glsl */ `
     float alpha = smoothstep(0.75 - width, 0.75 + width, dist);
     if (alpha <= 0.0) discard;
     gl_FragColor = vec4(uColor.rgb, uColor.a * alpha);
+    #include <colorspace_fragment>
   }
 `;
 
@@ -159,6 +161,7 @@ export class SceneLabel extends THREE.Mesh<THREE.InstancedBufferGeometry, THREE.
     this.#updateScale();
   }
 
+  /** Components in linear RGB, as the scene keeps its colours. */
   setColor(r: number, g: number, b: number, a = 1): void {
     (this.material.uniforms.uColor!.value as THREE.Vector4).set(r, g, b, a);
   }

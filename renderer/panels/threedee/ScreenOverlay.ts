@@ -24,6 +24,7 @@ export class ScreenOverlay extends THREE.Object3D {
         uniform vec4 color;
         void main() {
           gl_FragColor = color;
+          #include <colorspace_fragment>
         }
       `,
       transparent: true,

@@ -1,0 +1,120 @@
+// The renderer drawing known scenes in Debian's chromium (WebGL 2 through SwiftShader), checked by
+// reading pixels back.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { call, WebGLBrowser } from "./test-support/webglBrowser";
+
+let browser: WebGLBrowser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await WebGLBrowser.launch();
+  page = await browser.openPage();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const near = (actual: number[], expected: number[], tolerance = 3) =>
+  actual.slice(0, 3).every((value, i) => Math.abs(value - expected[i]!) <= tolerance);
+
+const LIGHT_BACKGROUND = [0xf8, 0xf8, 0xf8];
+
+async function pixelAt(x: number, y: number): Promise<number[]> {
+  const [point] = [await call(page, "toPixel", x, y)];
+  return (await call(page, "drawAndRead", [point]))[0]!;
+}
+
+describe("renderer frames in chromium", () => {
+  it("draws background renderables under the main scene, even when nearer the camera", async () => {
+    await call(page, "create");
+    await call(page, "background", "#ff0000");
+    await call(page, "addBox", "green", "#00ff00", [0, 0, 0], { size: 2 });
+    expect(near(await pixelAt(0, 0), [0, 255, 0])).toBe(true);
+    expect(near(await pixelAt(4, 4), [255, 0, 0])).toBe(true);
+  });
+
+  it("dims everything but the selection to the scheme background at alpha 0.8", async () => {
+    await call(page, "create");
+    await call(page, "addBox", "red", "#ff0000", [-2, 0, 0], { size: 2 });
+    await call(page, "addBox", "blue", "#0000ff", [2, 0, 0], { size: 2 });
+    const before = await pixelAt(-2, 0);
+    await call(page, "select", "red");
+    expect(await pixelAt(-2, 0)).toEqual(before);
+    const dimmed = LIGHT_BACKGROUND.map((bg, i) => 0.8 * bg + 0.2 * [0, 0, 255][i]!);
+    const blue = await pixelAt(2, 0);
+    expect(near(blue, dimmed), `dimmed blue ${blue}`).toBe(true);
+    expect(near(await pixelAt(4, 4), LIGHT_BACKGROUND)).toBe(true);
+
+    await call(page, "setScheme", "dark");
+    const darkDimmed = [0x15, 0x15, 0x1a].map((bg, i) => 0.8 * bg + 0.2 * [0, 0, 255][i]!);
+    expect(near(await pixelAt(2, 0), darkDimmed)).toBe(true);
+  });
+
+  it("outlines a hovered comparison slot and dims the other slot", async () => {
+    await call(page, "create");
+    await call(page, "addBox", "a", "#ff0000", [-2, 0, 0], { size: 3, slot: "A" });
+    await call(page, "addBox", "b", "#0000ff", [2, 0, 0], { size: 2, slot: "B" });
+    const plainB = await pixelAt(2, 0);
+    await call(page, "hoverSlot", "A");
+    const [edge, inside, other] = await call(page, "drawAndRead", [
+      await call(page, "toPixel", -0.55, 0),
+      await call(page, "toPixel", -2, 0),
+      await call(page, "toPixel", 2, 0),
+    ]);
+    expect(near(edge!, [255, 255, 255]), `edge ${edge}`).toBe(true);
+    expect(near(inside!, [255, 0, 0])).toBe(true);
+    expect(other![2]).toBeLessThan(plainB[2]! * 0.6);
+  });
+
+  it("draws label glyphs from the real rasteriser", async () => {
+    await call(page, "create");
+    await call(page, "addLabel", "WWW", [0, 0], 3);
+    const row = await call(
+      page,
+      "drawAndRead",
+      Array.from({ length: 100 }, (_, i) => [50 + i, 100] as [number, number]),
+    );
+    const dark = row.filter((pixel) => pixel[0]! < 100).length;
+    const light = row.filter((pixel) => pixel[0]! > 200).length;
+    expect(dark).toBeGreaterThan(10);
+    expect(light).toBeGreaterThan(10);
+  });
+
+  it("reports all three stacked cubes of a click, nearest first, and leaves them visible", async () => {
+    await call(page, "create");
+    await call(page, "addBox", "bottom", "#ff0000", [0, 0, 0], { size: 3 });
+    await call(page, "addBox", "middle", "#00ff00", [0, 0, 2], { size: 2 });
+    await call(page, "addBox", "top", "#0000ff", [0, 0, 4], { size: 1 });
+    const [x, y] = await call(page, "toPixel", 0, 0);
+    expect(await call(page, "clickAt", x, y)).toEqual({
+      names: ["top", "middle", "bottom"],
+      visible: [true, true, true],
+    });
+    const [ex, ey] = await call(page, "toPixel", 4, 4);
+    expect((await call(page, "clickAt", ex, ey)).names).toEqual([]);
+  });
+
+  it("releases every geometry and all but three's one lit-material texture on dispose", async () => {
+    await call(page, "create");
+    await call(page, "addBox", "lit", "#808080", [0, 0, 0], { lit: true });
+    await call(page, "addLabel", "disposed", [1, 1], 1);
+    await call(page, "hoverSlot", "A");
+    await call(page, "drawAndRead", [[0, 0]]);
+    const memory = await call(page, "disposeAndCount");
+    expect(memory.geometries).toBe(0);
+    expect(memory.textures).toBeLessThanOrEqual(1);
+  });
+
+  it("shows the context-lost view after the GPU context is lost", async () => {
+    await call(page, "create");
+    await call(page, "drawAndRead", [[0, 0]]);
+    await call(page, "loseContext");
+    await page.getByText("Panel unloaded by browser.").waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: "Reload panel" }).waitFor();
+  });
+
+  it('refuses a canvas below WebGL 2 with "WebGL2 is not supported"', async () => {
+    expect(await call(page, "withoutWebGL2")).toBe("WebGL2 is not supported");
+  });
+});

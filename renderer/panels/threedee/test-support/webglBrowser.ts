@@ -1,0 +1,57 @@
+// Debian's chromium with WebGL 2 through SwiftShader (no GPU on these machines), serving the
+// renderer's test page. Node only.
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+import {
+  bundleForBrowser,
+  chromiumArgs,
+  findChromium,
+  serveBundle,
+  type LocalServer,
+} from "../../../../test/support/browser";
+import type { ThreeDeePageApi } from "./threedeePage";
+
+export const threedeePageEntry = fileURLToPath(new URL("./threedeePage.tsx", import.meta.url));
+
+export class WebGLBrowser {
+  private constructor(
+    readonly browser: Browser,
+    readonly server: LocalServer,
+  ) {}
+
+  static async launch(entry = threedeePageEntry): Promise<WebGLBrowser> {
+    const args = chromiumArgs().filter((arg) => arg !== "--disable-gpu");
+    args.push("--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist");
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    const server = await serveBundle(await bundleForBrowser(entry));
+    return new WebGLBrowser(browser, server);
+  }
+
+  async openPage(viewport = { width: 400, height: 400 }): Promise<Page> {
+    const context = await this.browser.newContext({ viewport, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    await page.goto(this.server.url, { waitUntil: "load" });
+    await page.waitForFunction(() => "threedee" in window);
+    return page;
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close().catch(() => {});
+    await this.server.close();
+  }
+}
+
+/** Calls a function of the page's `threedee` object. */
+export async function call<K extends keyof ThreeDeePageApi>(
+  page: Page,
+  name: K,
+  ...args: Parameters<ThreeDeePageApi[K]>
+): Promise<Awaited<ReturnType<ThreeDeePageApi[K]>>> {
+  return (await page.evaluate(
+    ([fn, list]) =>
+      (window as unknown as { threedee: Record<string, (...a: unknown[]) => unknown> }).threedee[
+        fn as string
+      ]!(...(list as unknown[])),
+    [name, args] as const,
+  )) as Awaited<ReturnType<ThreeDeePageApi[K]>>;
+}
