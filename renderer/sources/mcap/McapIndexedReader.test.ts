@@ -448,6 +448,20 @@ describe("bad input", () => {
     },
   );
 
+  it("a sound chunk whose records are out of time order is read by its index, with no damage told", async () => {
+    const read = await readReporting(
+      await pairedChunks(
+        [
+          [30n, 10n],
+          [20n, 0n],
+        ],
+        ["/a", "/b"],
+      ),
+    );
+    expect(read.sequences).toEqual([3, 1, 2, 0]);
+    expect(read.damage).toEqual([]);
+  });
+
   it("a chunk that cannot be read is left out and told when asked, else it fails the read", async () => {
     const bytes = patched(good, (v, r) => v.setUint8(at(r, "Chunk", 0).end - 3, 0x55));
     const read = await readReporting(bytes);

@@ -6,7 +6,7 @@ import { crc32, crc32Final, crc32Init, crc32Update } from "./crc32";
 import { Heap } from "../containers";
 import { lowerBoundPairs, mergeIndexRuns, sortIndexPairs } from "./indexEntries";
 import { McapByteReader } from "./McapByteReader";
-import { messageRecordAt, walkMessageRecords } from "./messageRecords";
+import { messageRecordAt, recordsMatchEntries, walkMessageRecords } from "./messageRecords";
 import type {
   McapAttachment,
   McapAttachmentIndex,
@@ -213,6 +213,19 @@ export class ChunkCursor {
 
   #disagreement(records: Uint8Array): string | undefined {
     const entries = this.#entries!;
+    if (
+      recordsMatchEntries(
+        records,
+        entries,
+        this.#reverse,
+        this.#relevantChannels,
+        this.#startingAt,
+        this.#endingAt,
+      )
+    ) {
+      return undefined;
+    }
+    // A chunk whose records are not in time order, or a damaged one: each entry is checked.
     const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
     for (let i = this.#position; i < entries.length; i += 2) {
       const offset = entries[i + 1]!;

@@ -46,3 +46,47 @@ export function walkMessageRecords(
   }
   return undefined;
 }
+
+/**
+ * True when the whole Message records of the `relevant` channels (all when absent) with log times
+ * in [start, end], in file order, are exactly `entries` (flat (log time, offset) pairs sorted by
+ * both, read from the end with `reversed`), and every record of the chunk is whole. This holds
+ * for a sound index of a chunk written in time order, and costs one pass over the record heads.
+ */
+export function recordsMatchEntries(
+  records: Uint8Array,
+  entries: BigUint64Array,
+  reversed: boolean,
+  relevant: ReadonlySet<number> | undefined,
+  start: bigint,
+  end: bigint,
+): boolean {
+  const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
+  const size = records.length;
+  const count = entries.length;
+  let matched = 0;
+  let offset = 0;
+  while (offset < size) {
+    if (offset + RECORD_HEAD_LENGTH > size) return false;
+    // The length in two halves keeps the walk in plain numbers.
+    const length = view.getUint32(offset + 1, true);
+    if (view.getUint32(offset + 5, true) !== 0 || length > size - offset - RECORD_HEAD_LENGTH) {
+      return false;
+    }
+    if (
+      view.getUint8(offset) === Opcode.MESSAGE &&
+      length >= MESSAGE_FIXED_LENGTH &&
+      (relevant === undefined || relevant.has(view.getUint16(offset + RECORD_HEAD_LENGTH, true)))
+    ) {
+      const logTime = view.getBigUint64(offset + RECORD_HEAD_LENGTH + 6, true);
+      if (logTime >= start && logTime <= end) {
+        if (matched >= count) return false;
+        const at = reversed ? count - 2 - matched : matched;
+        if (entries[at] !== logTime || Number(entries[at + 1]) !== offset) return false;
+        matched += 2;
+      }
+    }
+    offset += RECORD_HEAD_LENGTH + length;
+  }
+  return matched === count;
+}
