@@ -58,9 +58,17 @@ describe("order of children", () => {
     expect(placedKeys(node)).toEqual(["b", "g:[c]", "a", "d"]);
   });
 
+  it("places again a node whose children were edited in place", () => {
+    const children: Record<string, SettingsTreeNode> = { a: {} };
+    const node: SettingsTreeNode = { children };
+    expect(placedKeys(node)).toEqual(["a"]);
+    children.b = {};
+    expect(placedKeys(node)).toEqual(["a", "b"]);
+  });
+
   it("compares NaN after numbers and texts naturally", () => {
     expect([3, Number.NaN, 1].sort(compareOrder)).toEqual([1, 3, Number.NaN]);
-    expect(["item10", "item9"].sort(compareOrder)).toEqual(["item9", "item10"]);
+    expect(["b", "B", "a"].sort(compareOrder)).toEqual(["B", "a", "b"]);
   });
 });
 

@@ -25,9 +25,10 @@ export function isNodeExpanded(
   return node.defaultExpansionState !== "collapsed";
 }
 
-const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: "base" });
-
-/** Numbers before texts, texts in natural order, nodes without `order` last. */
+/**
+ * Numbers before texts, texts by code unit (panels that want another order write lower-cased or
+ * padded keys), nodes without `order` last.
+ */
 export function compareOrder(
   a: number | string | undefined,
   b: number | string | undefined,
@@ -42,7 +43,7 @@ export function compareOrder(
   }
   if (typeof a === "number") return -1;
   if (typeof b === "number") return 1;
-  return collator.compare(a, b);
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 export type NodeEntry = readonly [key: string, node: SettingsTreeNode];
@@ -60,7 +61,13 @@ export function presentEntries(nodes: SettingsTreeNodes | undefined): NodeEntry[
 
 /** Entries sorted by `order`; the sort is stable, so equal orders keep the map order. */
 export function sortedEntries(nodes: SettingsTreeNodes | undefined): NodeEntry[] {
-  return presentEntries(nodes).sort((a, b) => compareOrder(a[1].order, b[1].order));
+  const entries = presentEntries(nodes);
+  // Most maps are already in order (or have none); a check is cheaper than a sort.
+  for (let i = 1; i < entries.length; i++) {
+    if (compareOrder(entries[i - 1]![1].order, entries[i]![1].order) > 0)
+      return entries.sort((a, b) => compareOrder(a[1].order, b[1].order));
+  }
+  return entries;
 }
 
 /** Children whose own `reorderable` is not false, in map order. */
@@ -101,7 +108,40 @@ function isChildGroup(item: unknown): item is SettingsTreeChildGroup {
  * else by `order`; then placed by `childLayout`, each child at its first mention, groups with no
  * existing child dropped, the unmentioned children last.
  */
-export function placeChildren(node: SettingsTreeNode): PlacedChild[] {
+export function placeChildren(node: SettingsTreeNode): readonly PlacedChild[] {
+  // Panels publish new nodes for changes, so a node seen before is placed as before; the members
+  // placement reads are compared too, for a panel that edits its nodes in place.
+  const keyCount = node.children == undefined ? 0 : Object.keys(node.children).length;
+  const cached = placedCache.get(node);
+  if (
+    cached !== undefined &&
+    cached.children === node.children &&
+    cached.keyCount === keyCount &&
+    cached.childLayout === node.childLayout &&
+    cached.keepSourceOrder === node.keepSourceOrder &&
+    cached.childrenReorderable === node.childrenReorderable
+  )
+    return cached.placed;
+  const placed = computePlacement(node);
+  placedCache.set(node, {
+    children: node.children,
+    keyCount,
+    childLayout: node.childLayout,
+    keepSourceOrder: node.keepSourceOrder,
+    childrenReorderable: node.childrenReorderable,
+    placed,
+  });
+  return placed;
+}
+
+type CachedPlacement = Pick<
+  SettingsTreeNode,
+  "children" | "childLayout" | "keepSourceOrder" | "childrenReorderable"
+> & { keyCount: number; placed: readonly PlacedChild[] };
+
+const placedCache = new WeakMap<SettingsTreeNode, CachedPlacement>();
+
+function computePlacement(node: SettingsTreeNode): PlacedChild[] {
   const keepOrder =
     node.keepSourceOrder === true ||
     node.childrenReorderable === true ||
@@ -140,13 +180,13 @@ export function placeChildren(node: SettingsTreeNode): PlacedChild[] {
 /** Case-insensitive containment; an empty filter matches everything. */
 export function matchesFilter(text: string, filter: string): boolean {
   if (filter === "") return true;
-  return text.toLocaleLowerCase().includes(filter.toLocaleLowerCase());
+  return text.toLowerCase().includes(filter.toLowerCase());
 }
 
 /** The parts of a label with the filter's match marked, for highlighting. */
 export function splitMatch(text: string, filter: string): { text: string; match: boolean }[] {
   if (filter === "") return [{ text, match: false }];
-  const at = text.toLocaleLowerCase().indexOf(filter.toLocaleLowerCase());
+  const at = text.toLowerCase().indexOf(filter.toLowerCase());
   if (at < 0) return [{ text, match: false }];
   const parts: { text: string; match: boolean }[] = [];
   if (at > 0) parts.push({ text: text.slice(0, at), match: false });
@@ -161,16 +201,17 @@ export function nodeFilterText(key: string, node: SettingsTreeNode): string {
   return typeof node.label === "string" && node.label !== "" ? node.label : key;
 }
 
+/** `needle` is the filter text already lower-cased. */
 function filterNode(
   key: string,
   node: SettingsTreeNode,
-  filter: string,
+  needle: string,
 ): SettingsTreeNode | undefined {
-  if (matchesFilter(nodeFilterText(key, node), filter)) return node;
+  if (nodeFilterText(key, node).toLowerCase().includes(needle)) return node;
   const filtered: Record<string, SettingsTreeNode> = {};
   let survived = false;
   for (const [childKey, child] of presentEntries(node.children)) {
-    const kept = filterNode(childKey, child, filter);
+    const kept = filterNode(childKey, child, needle);
     if (kept !== undefined) {
       filtered[childKey] = kept;
       survived = true;
@@ -179,7 +220,7 @@ function filterNode(
   if (Array.isArray(node.childLayout)) {
     for (const item of node.childLayout) {
       if (!isChildGroup(item) || typeof item.label !== "string") continue;
-      if (!matchesFilter(item.label, filter)) continue;
+      if (!item.label.toLowerCase().includes(needle)) continue;
       for (const childKey of item.childKeys) {
         const child = node.children?.[childKey];
         if (child == undefined) continue;
@@ -201,8 +242,9 @@ function filterNode(
 /** The nodes that survive the filter; an empty filter gives the nodes without empty entries. */
 export function filterTreeNodes(nodes: SettingsTreeNodes, filter: string): SettingsTreeNodes {
   const out: Record<string, SettingsTreeNode> = {};
+  const needle = filter.toLowerCase();
   for (const [key, node] of presentEntries(nodes)) {
-    const kept = filter === "" ? node : filterNode(key, node, filter);
+    const kept = filter === "" ? node : filterNode(key, node, needle);
     if (kept !== undefined) out[key] = kept;
   }
   return out;
