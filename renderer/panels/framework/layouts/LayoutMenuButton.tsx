@@ -2,7 +2,7 @@
 // desktop is told while the menu is open and can ask for it to close.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 
-import { Tooltip } from "../../../ui";
+import { TextMiddleTruncate, Tooltip } from "../../../ui";
 import { useCurrentLayoutSelector } from "../current";
 import { useLayoutManager } from "./LayoutManagerProvider";
 import { useLayoutText } from "./messages";
@@ -107,9 +107,8 @@ export function LayoutMenuButton({
         <UnsavedLayoutIcon />
         <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
           {subheader != undefined && <small>{subheader}</small>}
-          <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-            {name ?? t("selectALayout")}
-          </span>
+          {/* Long names keep their end, where names usually differ. */}
+          <TextMiddleTruncate text={name ?? t("selectALayout")} />
         </span>
         <span aria-hidden>▾</span>
       </button>

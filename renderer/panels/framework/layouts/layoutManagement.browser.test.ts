@@ -1,0 +1,116 @@
+// The layout page and the layout menu in Debian's chromium: a drop onto a nested sidebar folder,
+// scrolling to a row, the row menu by keyboard, and the menu's categories and search.
+import { resolve } from "node:path";
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+import { BrowserHarness, bundleForBrowser, serveBundle } from "../../../../test/support/browser";
+
+const entry = resolve(import.meta.dirname, "test-support/LayoutManagementPage.tsx");
+const stylesPath = resolve(import.meta.dirname, "../../../ui/kit/styled-system/styles.css");
+let harness: BrowserHarness;
+let baseUrl: string;
+
+beforeAll(async () => {
+  harness = await BrowserHarness.launch();
+  const bundle = await serveBundle(await bundleForBrowser(entry), "layout page");
+  baseUrl = bundle.url;
+  afterAll(() => bundle.close());
+}, 240_000);
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function open(hash = "", viewport?: { width: number; height: number }): Promise<Page> {
+  const page = await harness.openPage(undefined, { viewport });
+  await page.goto(`${baseUrl}${hash}`, { waitUntil: "load" });
+  await page.addStyleTag({ path: stylesPath });
+  await page.getByTestId("layout-table").waitFor();
+  return page;
+}
+
+const folderOf = (page: Page, id: string) =>
+  page.evaluate(
+    async (layoutId) => (await window.layoutPage.manager!.getLayout(layoutId))?.folderName ?? "",
+    id,
+  );
+
+describe("layout page in chromium", () => {
+  it("a layout dropped onto the folder b under a moves to a/b", async () => {
+    // Row and folder both on screen: a scroll during the drag would move another row under it.
+    const page = await open("#tall", { width: 1200, height: 2400 });
+    const sidebar = page.getByTestId("layout-sidebar");
+    await sidebar
+      .getByTestId("folder-personal-a")
+      .getByRole("button", { name: "Expand row" })
+      .click();
+    const target = sidebar.getByTestId("folder-personal-a/b");
+    await target.waitFor();
+    await page.locator('[data-id="l4"]').dragTo(target);
+    await expect.poll(() => folderOf(page, "l4"), { timeout: 30_000 }).toBe("a/b");
+    // Choosing the folder shows its layouts in a flat list under the breadcrumb a › b.
+    await target.click();
+    await expect
+      .poll(() => page.getByTestId("layout-breadcrumb").textContent(), { timeout: 30_000 })
+      .toBe("Personal›a›b");
+    await page.locator('[data-id="l4"]').waitFor();
+    expect(new URL(page.url()).searchParams.get("folderName")).toBe("a/b");
+  });
+
+  it("scrolls a row far down the list into view and focuses it", async () => {
+    const page = await open("#scrollTo=m0");
+    const row = page.locator('[data-id="m0"]');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-id")), {
+        timeout: 30_000,
+      })
+      .toBe("m0");
+    // The scroll may be smooth: wait for the row to come to rest inside the scroll container.
+    const inside = async () => {
+      const [scroller, box] = await Promise.all([
+        page.getByTestId("scroller").boundingBox(),
+        row.boundingBox(),
+      ]);
+      return box!.y >= scroller!.y && box!.y + box!.height <= scroller!.y + scroller!.height;
+    };
+    await expect.poll(inside, { timeout: 30_000 }).toBe(true);
+  });
+
+  it("the row menu closes on Escape and gives the focus back to its button", async () => {
+    const page = await open();
+    const button = page.locator('[data-id="l4"]').getByRole("button", { name: "Layout actions" });
+    await button.click();
+    await page.getByRole("menuitem", { name: "Duplicate" }).waitFor();
+    await page.keyboard.press("Escape");
+    await expect
+      .poll(() => button.evaluate((element) => element === document.activeElement), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    await button.click();
+    await page.getByRole("menuitem", { name: "Duplicate" }).click();
+    await page.getByRole("button", { name: "Loose end copy" }).waitFor();
+  });
+
+  it("the layout menu lists recent layouts first and highlights what the search matched", async () => {
+    const page = await open();
+    await page.getByTestId("layout-menu-button").click();
+    const menu = page.getByTestId("layout-menu");
+    await menu.getByText("Recent", { exact: true }).waitFor();
+    const headings = await menu.locator(".VantrelLayoutMenu-subheader").allTextContents();
+    expect(headings).toEqual(["Recent", "Personal"]);
+    await menu.getByLabel("Search").pressSequentially("yard");
+    await menu.getByTestId("layout-list-item-Yard").waitFor();
+    await expect
+      .poll(() => menu.locator("[data-testid^=layout-list-item-]").count(), { timeout: 30_000 })
+      .toBe(1);
+    expect(
+      await menu.getByTestId("layout-list-item-Yard").locator("mark").allTextContents(),
+    ).toEqual(["Y", "a", "r", "d"]);
+    await menu.getByTestId("layout-list-item-Yard").getByRole("menuitem").click();
+    expect(await page.getByTestId("opened").textContent()).toBe("l3");
+    expect(await menu.count()).toBe(0);
+  });
+});
