@@ -82,57 +82,81 @@ describe.skipIf(!hasSharedFixtures)("damaged MCAP files deliver every message or
 
   const entry = (layout: Layout, index = 0) => messageIndexes(layout)[index]![0] + 9 + 2 + 4;
 
-  it.each<[string, () => Uint8Array, "all" | "all but one" | "none", RegExp]>([
+  /** Damage, what of the file's messages is still delivered, and the problem each path raises. */
+  const damages: Array<[string, () => Uint8Array, "all" | "all but one" | "none", RegExp, RegExp]> =
     [
-      "an index entry whose log time disagrees with its record",
-      () => edit(plain, (view) => view.setBigUint64(entry(plain), 12345n, true)),
-      "all",
-      /damaged\.mcap: the chunk at offset \d+ was read in full, since its message index does not match its records The chunk at offset \d+ was read in full: its index entry for channel \d+ at offset \d+ disagrees/,
-    ],
-    [
-      "an index entry that points at another channel's record",
-      () => {
-        const [, second] = messageIndexes(plain);
-        const view = new DataView(plain.bytes.buffer, plain.bytes.byteOffset);
-        const other = view.getBigUint64(second![0] + 9 + 2 + 4 + 8, true);
-        return edit(plain, (v) => v.setBigUint64(entry(plain) + 8, other, true));
-      },
-      "all",
-      /read in full: its index entry for channel \d+ at offset \d+ disagrees/,
-    ],
-    [
-      "an index entry pointing outside the chunk",
-      () => edit(plain, (view) => view.setBigUint64(entry(plain) + 8, 1n << 40n, true)),
-      "all",
-      /read in full: its index points at offset 1099511627776, where no message record lies/,
-    ],
-    [
-      "a message index with zero entries for a channel the statistics count",
-      () => edit(plain, (view) => view.setUint32(messageIndexes(plain)[0]![0] + 9 + 2, 0, true)),
-      "all",
-      /read in full: its index lists \d+ messages, the chunk holds \d+/,
-    ],
-    [
-      "a message whose channel id the file does not define",
-      () => edit(plain, (view) => view.setUint16(firstMessage(plain) + 9, 999, true)),
-      "all but one",
-      /of its messages name channels the file does not define \(999\)/,
-    ],
-    [
-      "a chunk that declares an uncompressed size past the limit",
-      () =>
-        edit(zstd, (view) =>
-          view.setBigUint64(Number(zstd.chunk.chunkStartOffset) + 9 + 16, 600_000_000n, true),
-        ),
-      "none",
-      /damaged\.mcap: the chunk at offset \d+ cannot be read; its messages are left out/,
-    ],
-  ])("%s", async (_name, make, expected, problem) => {
+      [
+        "an index entry whose log time disagrees with its record",
+        () => edit(plain, (view) => view.setBigUint64(entry(plain), 12345n, true)),
+        "all",
+        /damaged\.mcap: the chunk at offset \d+ was read in full, since its message index does not match its records The chunk at offset \d+ was read in full: its index entry for channel \d+ at offset \d+ disagrees/,
+        /the chunk at offset \d+ was read in full, since .* log times 12345 to \d+, outside the chunk's/,
+      ],
+      [
+        "an index entry that points at another channel's record",
+        () => {
+          const [, second] = messageIndexes(plain);
+          const view = new DataView(plain.bytes.buffer, plain.bytes.byteOffset);
+          const other = view.getBigUint64(second![0] + 9 + 2 + 4 + 8, true);
+          return edit(plain, (v) => v.setBigUint64(entry(plain) + 8, other, true));
+        },
+        "all",
+        /read in full: its index entry for channel \d+ at offset \d+ disagrees/,
+        /disagrees with the record there/,
+      ],
+      [
+        "an index entry pointing outside the chunk",
+        () => edit(plain, (view) => view.setBigUint64(entry(plain) + 8, 1n << 40n, true)),
+        "all",
+        /read in full: its index points at offset 1099511627776, where no message record lies/,
+        /its index points at offset 1099511627776, where no message record lies/,
+      ],
+      [
+        "a message index with zero entries for a channel the statistics count",
+        () => edit(plain, (view) => view.setUint32(messageIndexes(plain)[0]![0] + 9 + 2, 0, true)),
+        "all",
+        /read in full: its index lists \d+ messages, the chunk holds \d+/,
+        /its index lists \d+ messages, the chunk holds \d+/,
+      ],
+      [
+        "a message whose channel id the file does not define",
+        () => edit(plain, (view) => view.setUint16(firstMessage(plain) + 9, 999, true)),
+        "all but one",
+        /of its messages name channels the file does not define \(999\)/,
+        /disagrees with the record there \(channel 999,/,
+      ],
+      [
+        "a chunk that declares an uncompressed size past the limit",
+        () =>
+          edit(zstd, (view) =>
+            view.setBigUint64(Number(zstd.chunk.chunkStartOffset) + 9 + 16, 600_000_000n, true),
+          ),
+        "none",
+        /damaged\.mcap: the chunk at offset \d+ cannot be read; its messages are left out/,
+        /damaged\.mcap: the chunk at offset \d+ cannot be read; its messages are left out/,
+      ],
+    ];
+  const delivered = {
+    all: () => plain.messages,
+    "all but one": () => plain.messages - 1,
+    none: () => 0,
+  };
+
+  it.each(damages)("%s, read as chunk slices", async (_name, make, expected, problem) => {
     const { events, texts } = await readFile(make());
     expect(texts.join("\n")).toMatch(problem);
-    const count = { all: plain.messages, "all but one": plain.messages - 1, none: 0 }[expected];
-    expect(events).toHaveLength(count);
+    expect(events).toHaveLength(delivered[expected]());
   });
+
+  it.each(damages)(
+    "%s, read through the indexed reader",
+    async (_name, make, expected, _problem, problem) => {
+      const { events, problems } = await readWholeSource(await readerPathSource(make()));
+      expect(problems.map(fullText).join("\n")).toMatch(problem);
+      expect(events).toHaveLength(delivered[expected]());
+      expect(inTimeOrder(events)).toBe(true);
+    },
+  );
 
   /**
    * A source over the file whose reads go through the indexed reader (a chunk without message
