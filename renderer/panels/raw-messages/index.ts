@@ -10,7 +10,8 @@ export * from "./RawMessagesConfig";
 export * from "./selectSibling";
 export * from "./messageStepper";
 export * from "./PathSubscription";
-export { MessagePathInput, pathCompletions, MAX_PATH_COMPLETIONS } from "./MessagePathInput";
+// The settings editor offers the general message path input; this one is the panel's own.
+export { pathCompletions, MAX_PATH_COMPLETIONS } from "./MessagePathInput";
 export {
   NO_PREVIOUS_MESSAGE_TO_DIFF,
   useRawMessagesViewModel,

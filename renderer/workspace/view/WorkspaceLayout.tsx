@@ -9,14 +9,13 @@ import {
   PanelMosaicIdContext,
   PanelStateStoreContext,
   UNOFFERED_BUILTIN_PANEL_TYPE,
-  UnknownPanel,
   builtinPanelInfos,
   createCurrentLayoutStore,
   createPanelStateStore,
   emptyLayoutData,
+  extensionPanelComponent,
   useFormatText,
   type CurrentLayoutStore,
-  type InstalledExtensionPanel,
   type PanelInfo,
 } from "../../panels";
 import { rawMessagesPanelInfo } from "../../panels";
@@ -29,9 +28,6 @@ const UNOFFERED = [UNOFFERED_BUILTIN_PANEL_TYPE];
 
 /** The data panels whose code has landed, in place of the placeholders of their types. */
 const LANDED_PANELS: readonly PanelInfo[] = [rawMessagesPanelInfo];
-
-/** Until the panel API hosts extension code here, an extension panel draws the placeholder. */
-const extensionPanelComponent = (_panel: InstalledExtensionPanel) => UnknownPanel;
 
 /** The built-in entries with each landed panel drawing its own component, titled in the page's language. */
 export function workspacePanelInfos(

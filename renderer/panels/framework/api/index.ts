@@ -8,4 +8,9 @@ export {
   type PipelineAccess,
   type PreloadRecord,
 } from "./ExtensionPanelAdapter";
+export {
+  ExtensionPanelHost,
+  extensionPanelComponent,
+  type ExtensionPanelHostProps,
+} from "./ExtensionPanelHost";
 export type * from "./types";

@@ -1,0 +1,153 @@
+// @vitest-environment happy-dom
+// An extension panel as the catalogue mounts it: its entry point runs once per mount with the
+// config of the layout, draws what the pipeline delivers, saves its config into the layout, and
+// a throwing entry point reaches the frame's error boundary.
+import { act, Component, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+import { MessagePipelineContext, PlayerPresence, type PlayerState } from "../../../pipeline";
+import type { InstalledExtensionPanel } from "../catalog";
+import { CurrentLayoutProvider, createCurrentLayoutStore } from "../current";
+import { extensionPanelComponent } from "./ExtensionPanelHost";
+import { pipelineHarness, until, type PipelineHarness } from "./test-support/pipelineHarness";
+import { ScriptedPlayer } from "./test-support/ScriptedPlayer";
+import type { PanelExtensionContext } from "./types";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function playerState(topics: string[]): PlayerState {
+  return {
+    name: "test",
+    presence: PlayerPresence.PRESENT,
+    progress: {},
+    capabilities: [],
+    playerId: "p1",
+    activeData: {
+      messages: [],
+      currentTime: { sec: 1, nsec: 0 },
+      startTime: { sec: 0, nsec: 0 },
+      endTime: { sec: 10, nsec: 0 },
+      isPlaying: false,
+      repeatEnabled: false,
+      speed: 1,
+      lastSeekTime: 1,
+      topics: topics.map((name) => ({ name, schemaName: "test/A", messageEncoding: "json" })),
+      datatypes: new Map(),
+      totalBytesReceived: 0,
+    },
+  };
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p role="alert">{this.state.error.message}</p> : this.props.children;
+  }
+}
+
+function registration(
+  initPanel: (context: PanelExtensionContext) => void,
+): InstalledExtensionPanel {
+  return {
+    extensionName: "ext",
+    extensionNamespace: "local",
+    extensionPublisher: "pub",
+    extensionDisplayName: "Ext",
+    registration: { name: "Panel", initPanel: initPanel as (context: unknown) => void },
+  };
+}
+
+let harness: PipelineHarness | undefined;
+let unmount: (() => void) | undefined;
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+  harness?.dispose();
+  harness = undefined;
+  vi.restoreAllMocks();
+});
+
+async function mountPanel(panel: InstalledExtensionPanel, config: unknown) {
+  harness = pipelineHarness(new ScriptedPlayer());
+  const layout = createCurrentLayoutStore({
+    initialLayout: {
+      id: "l1",
+      name: "Layout",
+      data: {
+        configById: { "ext.Panel!1": config as Record<string, unknown> },
+        globalVariables: {},
+        userNodes: {},
+        layout: "ext.Panel!1",
+      } as never,
+    },
+  });
+  const Panel = extensionPanelComponent(panel);
+  const container = document.createElement("div");
+  document.body.append(container);
+  const root = createRoot(container);
+  const render = () =>
+    act(async () =>
+      root.render(
+        <MessagePipelineContext.Provider value={harness!.access}>
+          <CurrentLayoutProvider store={layout}>
+            <Boundary>
+              <Panel type="ext.Panel" childId="ext.Panel!1" />
+            </Boundary>
+          </CurrentLayoutProvider>
+        </MessagePipelineContext.Provider>,
+      ),
+    );
+  await render();
+  unmount = () => {
+    act(() => root.unmount());
+    container.remove();
+  };
+  return { container, layout, render };
+}
+
+describe("extension panels on screen", () => {
+  it("run their entry point once with the layout's config, draw the pipeline's topics and save config", async () => {
+    const inits: unknown[] = [];
+    const panel = registration((context) => {
+      inits.push(context.initialState);
+      context.watch("topics");
+      context.onRender = (state, done) => {
+        context.panelElement.textContent = `topics: ${state.topics?.map((t) => t.name).join(",")}`;
+        done();
+      };
+      context.saveState({ greeting: "saved by the panel" });
+    });
+    const { container, layout, render } = await mountPanel(panel, { greeting: "stored" });
+    await act(async () => {
+      await harness!.access.store.dispatch({
+        type: "update-player-state",
+        playerState: playerState(["/a", "/b"]),
+      } as never);
+    });
+    await until(() => container.textContent === "topics: /a,/b", "the panel's drawing");
+    expect(inits).toEqual([{ greeting: "stored" }]);
+    expect(layout.getLayoutData()?.configById["ext.Panel!1"]).toEqual({
+      greeting: "saved by the panel",
+    });
+    // The same registration gives the same component: a rebuilt catalogue remounts nothing.
+    expect(extensionPanelComponent(panel)).toBe(extensionPanelComponent(panel));
+    await render();
+    expect(inits).toHaveLength(1);
+  });
+
+  it("hands a throwing entry point to the frame's error boundary", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { container } = await mountPanel(
+      registration(() => {
+        throw new Error("panel failed to start");
+      }),
+      {},
+    );
+    await until(() => container.querySelector('[role="alert"]') != null, "the error boundary");
+    expect(container.textContent).toBe("panel failed to start");
+  });
+});

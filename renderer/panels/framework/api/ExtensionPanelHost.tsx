@@ -1,0 +1,122 @@
+// Mounts one panel's entry point through the panel API: an element of its own inside the frame,
+// one adapter for the panel's life, its config read from and saved to the current layout, the
+// transform trees and problems of the page as its services. A failure of the panel reaches the
+// frame's error boundary.
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
+
+import { getLogger } from "../../../model";
+import {
+  createPanelTransformServices,
+  useMessagePipelineAccess,
+  type MessagePipelineAccess,
+} from "../../../pipeline";
+import type { InstalledExtensionPanel, PanelComponentProps } from "../catalog";
+import { useCurrentLayoutStore, type CurrentLayoutStore } from "../current";
+import { ExtensionPanelAdapter } from "./ExtensionPanelAdapter";
+import type { PanelExtensionContext, PanelProblemsActions, PanelRecord } from "./types";
+
+const log = getLogger("ExtensionPanelHost.tsx");
+
+export type ExtensionPanelHostProps = PanelComponentProps & {
+  initPanel: (context: PanelExtensionContext) => void | (() => void);
+  /** True for panels contributed by extensions: they get the context through the wrapper. */
+  isCustomPanel?: boolean;
+  /** Where the panel's problems go; the log when the page gives none. */
+  problemsActions?: PanelProblemsActions;
+};
+
+const logProblems: PanelProblemsActions = {
+  setProblem: (key, problem) => log.warn(`${key}: ${problem.message}`),
+  clearProblem: () => {},
+};
+
+function panelServices(
+  access: MessagePipelineAccess,
+  problemsActions: PanelProblemsActions,
+): PanelRecord["services"] {
+  const transforms = createPanelTransformServices(access.store);
+  return {
+    problemsActions,
+    transforms: {
+      getTree: (slot) => transforms.trees.getState()?.getTree(slot),
+      subscribe: (clientId) => transforms.subscribe({ clientId }),
+      unsubscribe: (clientId) => transforms.unsubscribe({ clientId }),
+    },
+  };
+}
+
+function savedConfig(layout: CurrentLayoutStore, panelId: string): unknown {
+  return layout.getLayoutData()?.configById[panelId];
+}
+
+export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
+  const { initPanel, isCustomPanel, overrideConfig, type } = props;
+  const panelId = props.childId ?? type;
+  const access = useMessagePipelineAccess();
+  const layout = useCurrentLayoutStore();
+  const container = useRef<HTMLDivElement>(null);
+  const [failure, setFailure] = useState<Error>();
+  const problemsActions = props.problemsActions ?? logProblems;
+  const services = useMemo(() => panelServices(access, problemsActions), [access, problemsActions]);
+  // The entry point and config of the first mount: a new entry point (an updated extension)
+  // mounts a new panel, a config saved by the panel does not.
+  const initial = useRef({ overrideConfig });
+  initial.current.overrideConfig ??= overrideConfig;
+
+  useEffect(() => {
+    const element = container.current;
+    if (element == undefined) return;
+    let adapter: ExtensionPanelAdapter | undefined;
+    try {
+      adapter = new ExtensionPanelAdapter({
+        subscriberId: panelId,
+        panel: () => ({ id: panelId, type, services }),
+        pipeline: access,
+        container: element,
+        initPanel,
+        isCustomPanel: isCustomPanel === true,
+        initialState: initial.current.overrideConfig ?? savedConfig(layout, panelId),
+        onError: (error) => setFailure(error),
+        frame: {
+          saveConfig: (config) => layout.savePanelConfigs({ configs: [{ id: panelId, config }] }),
+        },
+      });
+    } catch (error) {
+      setFailure(error instanceof Error ? error : new Error(String(error)));
+    }
+    return () => adapter?.dispose();
+  }, [access, layout, panelId, type, services, initPanel, isCustomPanel]);
+
+  if (failure != undefined) throw failure;
+  return (
+    <div
+      ref={container}
+      data-testid="extension-panel-host"
+      style={{ width: "100%", height: "100%", overflow: "hidden" }}
+    />
+  );
+}
+
+const componentsByRegistration = new WeakMap<object, ComponentType<PanelComponentProps>>();
+
+/**
+ * The catalogue's component for an extension panel: its registration's entry point run through
+ * the panel API as a custom panel. One component per registration, so that rebuilding the
+ * catalogue does not remount the panels on screen.
+ */
+export function extensionPanelComponent(
+  panel: InstalledExtensionPanel,
+): ComponentType<PanelComponentProps> {
+  const registration = panel.registration;
+  let component = componentsByRegistration.get(registration);
+  if (component == undefined) {
+    const initPanel = registration.initPanel as ExtensionPanelHostProps["initPanel"];
+    const ExtensionPanel = (props: PanelComponentProps) => (
+      <ExtensionPanelHost {...props} initPanel={initPanel} isCustomPanel />
+    );
+    ExtensionPanel.displayName = `ExtensionPanel(${panel.extensionName}.${registration.name})`;
+    component = ExtensionPanel;
+    componentsByRegistration.set(registration, component);
+  }
+  return component;
+}
