@@ -22,6 +22,7 @@ import {
 } from "./settingsIcons";
 import { slotHighlightTarget, type SlotHighlightState } from "./slotHighlight";
 import { SourceBadges } from "./SourceBadges";
+import { TopicDragLabel } from "./TopicDragLabel";
 import {
   expansionId,
   groupExpansionId,
@@ -245,6 +246,18 @@ export function NodeEditor({ nodeKey, node, path, depth }: NodeEditorProps): Rea
   const indicator =
     reorderRow?.indicator?.key === nodeKey ? reorderRow.indicator.position : undefined;
 
+  // A reorderable row drags as a row; only other rows drag out as their topic.
+  const dragTopic =
+    !canDragRow && node.drag?.type === "topic" && typeof node.drag.topicName === "string"
+      ? node.drag.topicName
+      : undefined;
+  const withTopicDrag = (content: ReactNode) =>
+    dragTopic === undefined ? (
+      content
+    ) : (
+      <TopicDragLabel topicName={dragTopic}>{content}</TopicDragLabel>
+    );
+
   const header = (
     <div
       ref={(element) => {
@@ -298,14 +311,16 @@ export function NodeEditor({ nodeKey, node, path, depth }: NodeEditorProps): Rea
           onBlur={() => setRenaming(false)}
         />
       ) : (
-        <span
-          className="vt-settings-node-label"
-          data-hidden={node.visible === false || undefined}
-          title={label}
-          onClick={() => hasContent && editor.setExpanded(id, !open)}
-        >
-          <Highlighted label={label} filter={editor.filterText} />
-        </span>
+        withTopicDrag(
+          <span
+            className="vt-settings-node-label"
+            data-hidden={node.visible === false || undefined}
+            title={label}
+            onClick={() => hasContent && editor.setExpanded(id, !open)}
+          >
+            <Highlighted label={label} filter={editor.filterText} />
+          </span>,
+        )
       )}
       {node.renamable === true ? (
         <button

@@ -145,6 +145,19 @@ describe("filter and node headers", () => {
     expect(byLabel(container, "More actions")).not.toBeNull();
   });
 
+  it("renames a node in place, reporting each change as an update of its label", () => {
+    const { container, actions } = setup({ layer: { label: "Grid", renamable: true } });
+    click(byLabel(container, "Rename"));
+    const input = byLabel(container, "Label") as HTMLInputElement;
+    expect(document.activeElement).toBe(input);
+    type(input, "Floor");
+    act(() => input.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true })));
+    expect(byLabel(container, "Label")).toBeNull();
+    expect(actions).toEqual([
+      { action: "update", payload: { path: ["layer", "label"], input: "string", value: "Floor" } },
+    ]);
+  });
+
   it("renders panel texts as text, and an unknown icon as no icon", () => {
     const { container } = setup({
       x: {
