@@ -15,6 +15,7 @@ import { LayoutManager } from "./LayoutManager";
 import { LayoutManagerProvider, useLayoutManager } from "./LayoutManagerProvider";
 import {
   LayoutChangeFolderDialog,
+  LayoutSyncDebugRow,
   TextPromptDialog,
   createLayoutActions,
   layoutListCategories,
@@ -494,5 +495,39 @@ describe("LayoutManagement page", () => {
     await until(() => query().get("folderName") === "y", "the filters");
     expect(query().get("permissionType")).toBe("personal");
     expect((await manager().getLayout("p2"))?.folderName).toBe("y");
+  });
+});
+
+describe("LayoutSyncDebugRow", () => {
+  it("is absent without the debug context; with it, the switch takes the manager offline", async () => {
+    const storage = new NativeLayoutStorage(new InMemoryNativeStorage());
+    const bare = render(
+      <LayoutManagerProvider layoutStorage={storage}>
+        <LayoutSyncDebugRow />
+      </LayoutManagerProvider>,
+    );
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(bare.querySelector('[data-testid="layout-sync-debug"]')).toBeNull();
+    let manager: LayoutManager | undefined;
+    const Capture = () => {
+      manager = useLayoutManager();
+      return null;
+    };
+    const onSynced = vi.fn();
+    const container = render(
+      <LayoutManagerProvider layoutStorage={storage} debug>
+        <Capture />
+        <LayoutSyncDebugRow onSynced={onSynced} />
+      </LayoutManagerProvider>,
+    );
+    await until(() => buttonByText(container, "Sync") != undefined, "the debug row");
+    await click(buttonByText(container, "Sync"));
+    await until(() => onSynced.mock.calls.length === 1, "the sync");
+    const label = container.querySelector('[role="switch"]')!.closest("label")!;
+    expect(label.textContent).toContain("Online");
+    // The label's text, as a user clicks it (happy-dom toggles twice on the control itself).
+    await click([...label.querySelectorAll("span")].at(-1));
+    expect(manager!.isOnline).toBe(false);
+    expect(label.textContent).toContain("Offline");
   });
 });
