@@ -2,3 +2,4 @@
 export * from "./xmlrpc";
 export * from "./tcpros";
 export * from "./node";
+export * from "./player";

@@ -407,6 +407,21 @@ export class RosNode extends EventEmitter<RosNodeEvents> {
     this.emit("publisherUpdate", { topic, publishers, prevPublishers, callerId });
   }
 
+  /**
+   * Registers every subscription, publication and parameter again, for a master that restarted
+   * and so forgot them; publishers it names are connected as in a publisher update.
+   */
+  async reregister(): Promise<void> {
+    this.parameters.clear();
+    await Promise.all([
+      ...[...this.subscriptions.values()].map(async (subscription) => {
+        const publishers = await this._registerSubscriber(subscription);
+        await this.#handlePublisherUpdate(subscription.name, publishers, this.name);
+      }),
+      ...[...this.publications.values()].map((publication) => this._registerPublisher(publication)),
+    ]);
+  }
+
   // --- Publications ---
 
   async advertise(options: {
@@ -529,6 +544,14 @@ export class RosNode extends EventEmitter<RosNodeEvents> {
     const [code, msg] = await this.rosParamClient.setParam(this.name, key, value);
     if (code !== ROS_SUCCESS) {
       throw new Error(`setParam returned failure (status=${code}): ${msg}`);
+    }
+    // The master tells every subscriber of the key but the caller, and the cache is not read
+    // again for a key it holds: our own change goes into it here.
+    const cacheKey = normalizeParamKey(key);
+    if (this.parameters.has(cacheKey)) {
+      const prevValue = this.parameters.get(cacheKey);
+      this.parameters.set(cacheKey, value);
+      this.emit("paramUpdate", { key: cacheKey, value, prevValue, callerId: this.name });
     }
   }
 

@@ -1,0 +1,200 @@
+// The ROS 1 player against Debian's roscore and rospy peers on loopback, through the socket bridge.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+
+import type { PlayerState } from "../../../sources";
+import { RosCoreHarness, freePort, waitFor } from "../../test-support/rosCoreHarness";
+import { createTestSocketBridge } from "../../test-support/socketBridgeHarness";
+import { Ros1Player } from "./Ros1Player";
+import { ros1 } from "../../../schemas";
+
+RosCoreHarness.checkTools();
+
+let core: RosCoreHarness;
+const players: Ros1Player[] = [];
+
+beforeAll(async () => {
+  core = await RosCoreHarness.start();
+});
+afterEach(() => {
+  for (const player of players.splice(0)) {
+    player.close();
+  }
+});
+afterAll(async () => {
+  await core?.close();
+});
+
+const osContext = {
+  platform: "linux",
+  pid: 4242,
+  getEnvVar: (name: string) => (name === "ROS_IP" ? "127.0.0.1" : undefined),
+  getHostname: () => "test-host",
+  getNetworkInterfaces: () => [],
+};
+
+type Harness = {
+  player: Ros1Player;
+  states: PlayerState[];
+  listens: unknown[][];
+  latest(): PlayerState;
+};
+
+async function startPlayer(url: string, hostname?: string): Promise<Harness> {
+  const { bridge } = await createTestSocketBridge();
+  const listens: unknown[][] = [];
+  const createServer = bridge.createServer.bind(bridge);
+  bridge.createServer = async () => {
+    const server = await createServer();
+    const listen = server.listen.bind(server);
+    server.listen = (...args) => {
+      listens.push(args);
+      return listen(...args);
+    };
+    return server;
+  };
+  const player = new Ros1Player({
+    url,
+    sourceId: "ros1-socket",
+    osContext,
+    createSocketBridge: async () => bridge,
+    ...(hostname != undefined ? { hostname } : {}),
+  });
+  players.push(player);
+  const states: PlayerState[] = [];
+  player.setListener(async (state) => {
+    states.push(state);
+  });
+  return { player, states, listens, latest: () => states[states.length - 1]! };
+}
+
+const messagesOf = (states: readonly PlayerState[], topic: string) =>
+  states.flatMap((state) => state.activeData?.messages ?? []).filter((m) => m.topic === topic);
+
+describe("Ros1Player against roscore", () => {
+  it("delivers a rospy talker's messages with their topic, type and datatypes", async () => {
+    await core.peer(["talk", "/player_chatter", "from rospy"]);
+    const { player, states, latest } = await startPlayer(core.masterUri);
+    await waitFor(
+      () => latest()?.activeData?.topics.some((topic) => topic.name === "/player_chatter"),
+      "the topic",
+    );
+    player.setSubscriptions([{ topic: "/player_chatter", key: "/player_chatter" }]);
+    await waitFor(() => messagesOf(states, "/player_chatter").length >= 2, "two messages");
+    const [first] = messagesOf(states, "/player_chatter");
+    expect(first).toMatchObject({
+      schemaName: "std_msgs/String",
+      message: { data: expect.stringMatching(/^from rospy \d+$/) },
+    });
+    expect(latest().presence).toBe("PRESENT");
+    expect(latest().activeData?.datatypes.get("std_msgs/String")?.definitions).toEqual([
+      expect.objectContaining({ name: "data", type: "string" }),
+    ]);
+    expect(latest().activeData?.publishedTopics?.get("/player_chatter")?.size).toBe(1);
+    expect(latest().activeData?.topicStats?.get("/player_chatter")?.numMessages).toBeGreaterThan(0);
+  });
+
+  it("publishes what a panel advertises to a rospy listener, and warns for a topic never advertised", async () => {
+    const listener = await core.peer(["listen", "/player_out", "std_msgs/String"]);
+    const { player, latest } = await startPlayer(core.masterUri);
+    await waitFor(() => latest()?.presence === "PRESENT", "the connection");
+    player.setPublishers([
+      { topic: "/player_out", schemaName: "std_msgs/String", options: { datatypes: ros1 } },
+      { topic: "/", schemaName: "std_msgs/String", options: { datatypes: ros1 } },
+    ]);
+    await waitFor(async () => {
+      player.publish({ topic: "/player_out", msg: { data: "from the player" } });
+      return listener.lines.some((line) => line.includes("from the player"));
+    }, "the listener to receive");
+
+    player.publish({ topic: "/never_advertised", msg: { data: "x" } });
+    await waitFor(
+      () =>
+        latest().problems?.some((p) => p.message === "Unable to publish to “/never_advertised”"),
+      "the publish warning",
+    );
+  });
+
+  it("shows rosparam changes and sends setParameter to the parameter server", async () => {
+    await core.run("rosparam", ["set", "/player/limit", "3"]);
+    const { player, latest } = await startPlayer(core.masterUri);
+    await waitFor(
+      () => latest()?.activeData?.parameters?.get("/player/limit") === 3,
+      "the parameter",
+    );
+    player.setParameter("/player/limit", 9);
+    await waitFor(
+      async () => (await core.run("rosparam", ["get", "/player/limit"])).trim() === "9",
+      "rosparam get",
+    );
+    await waitFor(() => latest().activeData?.parameters?.get("/player/limit") === 9, "our change");
+    // A change by another node arrives as the master's parameter update.
+    await core.run("rosparam", ["set", "/player/limit", "11"]);
+    await waitFor(() => latest().activeData?.parameters?.get("/player/limit") === 11, "theirs");
+  });
+
+  it("binds its servers to the host's IP address, and to every interface for a DNS name", async () => {
+    const byIp = await startPlayer(core.masterUri, "127.0.0.1");
+    await waitFor(() => byIp.listens.length > 0, "the TCP server");
+    expect(byIp.listens[0]).toEqual([0, "127.0.0.1", 10]);
+    const byName = await startPlayer(await unusedMasterUri(), "robot-laptop");
+    await waitFor(() => byName.listens.length > 0, "the TCP server");
+    expect(byName.listens[0]).toEqual([0, "0.0.0.0", 10]);
+    const local = await startPlayer(await unusedMasterUri(), "localhost");
+    await waitFor(() => local.listens.length > 0, "the TCP server");
+    expect(local.listens[0]).toEqual([0, "localhost", 10]);
+  });
+});
+
+async function unusedMasterUri(): Promise<string> {
+  return `http://127.0.0.1:${await freePort()}/`;
+}
+
+describe("Ros1Player and a master that goes away", () => {
+  it("reports Connection while roscore is down, becomes PRESENT when it is back, and receives again", async () => {
+    const { player, states, latest } = await startPlayer(core.masterUri);
+    await waitFor(() => latest()?.presence === "PRESENT" && latest().activeData, "the first poll");
+    await core.peer(["talk", "/survivor", "still here"]);
+    await waitFor(() => latest().activeData?.topics.some((t) => t.name === "/survivor"), "topic");
+    player.setSubscriptions([{ topic: "/survivor", key: "/survivor" }]);
+    await waitFor(() => messagesOf(states, "/survivor").length > 0, "a message");
+    await core.stopCore();
+    await waitFor(
+      () =>
+        latest().presence === "INITIALIZING" &&
+        latest().problems?.some((p) => p.message === "ROS connection failed"),
+      "the Connection problem",
+    );
+    const downAt = states.length;
+    await core.startCore();
+    await waitFor(
+      () =>
+        latest().presence === "PRESENT" &&
+        !latest().problems?.some((p) => p.message === "ROS connection failed"),
+      "the recovery",
+    );
+    expect(states.slice(downAt).some((state) => state.presence === "PRESENT")).toBe(true);
+    // The talker registers with the new master by itself; our node does so again at recovery.
+    await core.peer(["talk", "/survivor", "after restart"]);
+    await waitFor(
+      () =>
+        messagesOf(states.slice(downAt), "/survivor").some((m) =>
+          String((m.message as { data: string }).data).startsWith("after restart"),
+        ),
+      "a message through the new master",
+    );
+  });
+
+  it("ends opening PRESENT with the Connection problem when no master answers", async () => {
+    const { latest, states } = await startPlayer(await unusedMasterUri());
+    await waitFor(
+      () => latest()?.problems?.some((p) => p.message === "ROS connection failed"),
+      "the problem",
+    );
+    await waitFor(() => states.some((s) => s.presence === "PRESENT"), "the end of opening");
+    await waitFor(() => latest().presence === "INITIALIZING", "the second poll");
+    const problem = latest().problems!.find((p) => p.message === "ROS connection failed")!;
+    expect(problem.tip).toMatch(
+      /^Ensure that roscore is running and accessible at: http:\/\/127\.0\.0\.1:\d+\/$/,
+    );
+  });
+});

@@ -1,0 +1,613 @@
+// The player of a live ROS 1 system reached natively: one node inside the page whose servers
+// and sockets the bridge layer opens. Every three seconds it asks the master for topics,
+// parameters and the graph; it subscribes what panels want and publishes what they advertise.
+import { getOsContext, redactUrl, type OsContext } from "../../../api";
+import {
+  getLogger,
+  TimeLib,
+  type Datatypes,
+  type MessageDefinition,
+  type Time,
+} from "../../../model";
+import {
+  MESSAGE_EVENT_OVERHEAD_BYTES,
+  noopMetricsCollector,
+  PlayerCapabilities,
+  PlayerPresence,
+  PlayerProblemRegistry,
+  PlayerSessionStatsRecorder,
+  type AnalyticsMetricsCollector,
+  type MessageEvent,
+  type Player,
+  type PlayerListener,
+  type PlayerProblem,
+  type PlayerState,
+  type PublisherPayload,
+  type PublishPayload,
+  type SubscribePayload,
+  type Topic,
+  type TopicStats,
+} from "../../../sources";
+import { collectMessageDefinitions } from "../../protocol";
+import { SocketBridge } from "../../sockets";
+import { LiveConnectionTelemetry } from "../../transport";
+import { GetRosHostname, isIpAddress, RosNode, type SystemState } from "../node";
+import { StateEmitter } from "./StateEmitter";
+
+const log = getLogger("Ros1Player.ts");
+
+/** The master is asked this often; fixed by the workspace's contract with its live players. */
+export const ROS1_POLL_INTERVAL_MS = 3000;
+/** Time after opening when the session counts as initialised for analytics. */
+export const ROS1_INITIALIZED_REPORT_MS = 2000;
+
+const CAPABILITIES: readonly PlayerCapabilities[] = [
+  PlayerCapabilities.advertise,
+  PlayerCapabilities.getParameters,
+  PlayerCapabilities.setParameters,
+];
+
+export type Ros1PlayerOptions = {
+  url: string;
+  hostname?: string;
+  metricsCollector?: AnalyticsMetricsCollector;
+  sourceId: string;
+  /** Platform services; the defaults serve a desktop page. */
+  createSocketBridge?: () => Promise<SocketBridge>;
+  osContext?: OsContext;
+};
+
+type Graph = {
+  publishers: ReadonlyMap<string, ReadonlySet<string>>;
+  subscribers: ReadonlyMap<string, ReadonlySet<string>>;
+  services: ReadonlyMap<string, ReadonlySet<string>>;
+};
+
+const EMPTY_GRAPH: Graph = { publishers: new Map(), subscribers: new Map(), services: new Map() };
+
+function sameSets(
+  a: ReadonlyMap<string, ReadonlySet<string>>,
+  b: ReadonlyMap<string, ReadonlySet<string>>,
+): boolean {
+  if (a.size !== b.size) {
+    return false;
+  }
+  for (const [key, set] of a) {
+    const other = b.get(key);
+    if (other == undefined || other.size !== set.size || [...set].some((v) => !other.has(v))) {
+      return false;
+    }
+  }
+  return true;
+}
+
+function sameParameters(a: ReadonlyMap<string, unknown>, b: ReadonlyMap<string, unknown>) {
+  if (a.size !== b.size) {
+    return false;
+  }
+  for (const [key, value] of a) {
+    if (!b.has(key) || JSON.stringify(b.get(key)) !== JSON.stringify(value)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/** The node's name: the pid alone repeats across machines and sandboxes, and a name registered twice shuts the first node down. */
+function nodeName(pid: number): string {
+  const suffix = Array.from(crypto.getRandomValues(new Uint8Array(4)), (byte) =>
+    byte.toString(16).padStart(2, "0"),
+  ).join("");
+  return `/vantrel_${pid}_${suffix}`;
+}
+
+export class Ros1Player implements Player {
+  readonly #url: string;
+  readonly #options: Ros1PlayerOptions;
+  readonly #metricsCollector: AnalyticsMetricsCollector;
+  readonly #telemetry: LiveConnectionTelemetry;
+  readonly #sessionStats = new PlayerSessionStatsRecorder();
+  readonly #problems = new PlayerProblemRegistry();
+  readonly #emitter: StateEmitter;
+  readonly #playerId = crypto.randomUUID();
+  #node: RosNode | undefined;
+  #closed = false;
+  #presence: PlayerPresence = PlayerPresence.INITIALIZING;
+  #topics: Topic[] | undefined;
+  #datatypes: Datatypes = new Map();
+  #parameters: ReadonlyMap<string, unknown> = new Map();
+  #graph: Graph = EMPTY_GRAPH;
+  #requestedSubscriptions: SubscribePayload[] = [];
+  #requestedPublishers: PublisherPayload[] = [];
+  #topicStats = new Map<string, TopicStats>();
+  #topicStatsSnapshot: ReadonlyMap<string, TopicStats> = new Map();
+  #queue: MessageEvent[] = [];
+  #start: Time | undefined;
+  #pollTimer: ReturnType<typeof setTimeout> | undefined;
+  #initializedTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(options: Ros1PlayerOptions) {
+    this.#options = options;
+    this.#url = options.url;
+    this.#metricsCollector = options.metricsCollector ?? noopMetricsCollector;
+    this.#telemetry = new LiveConnectionTelemetry(this.#metricsCollector);
+    this.#emitter = new StateEmitter(() => this.#buildState());
+    try {
+      this.#metricsCollector.playerConstructed();
+    } catch (error) {
+      log.warn("Analytics collector failed in playerConstructed", error);
+    }
+    void this.#open().catch((error: unknown) => {
+      log.error(`Opening the ROS 1 connection to ${redactUrl(this.#url)} failed`, error);
+      this.#addProblem("Connection", this.#connectionProblem(asError(error)));
+    });
+  }
+
+  // --- Opening and polling ---
+
+  async #open(): Promise<void> {
+    if (this.#closed) {
+      return;
+    }
+    this.#presence = PlayerPresence.INITIALIZING;
+    this.#telemetry.attemptStarted();
+    const os = this.#options.osContext ?? getOsContext();
+    const hostname =
+      this.#options.hostname ??
+      GetRosHostname(
+        (name) => os?.getEnvVar?.(name),
+        () => os?.getHostname?.(),
+        () => os?.getNetworkInterfaces?.() ?? [],
+      );
+    // Listen where others reach us: an IP address (ROS_IP's among them) names one interface; a
+    // DNS name may resolve to any of them.
+    const listenHost =
+      hostname === "localhost" ? "localhost" : isIpAddress(hostname) ? hostname : "0.0.0.0";
+    if (this.#node == undefined) {
+      const bridge = await (this.#options.createSocketBridge ?? (() => SocketBridge.Create()))();
+      const httpServer = await bridge.createHttpServer();
+      const tcpServer = await bridge.createServer();
+      await tcpServer.listen(0, listenHost, 10);
+      if (this.#closed) {
+        await Promise.allSettled([httpServer.dispose(), tcpServer.dispose()]);
+        return;
+      }
+      const node = new RosNode({
+        name: nodeName(os?.pid ?? 0),
+        hostname,
+        pid: os?.pid ?? 0,
+        rosMasterUri: this.#url,
+        httpServer,
+        tcpServer,
+        tcpSocketCreate: ({ host, port }) => bridge.createSocket(host, port),
+        log: getLogger("ROS1"),
+        listenHost,
+      });
+      node.on("paramUpdate", ({ key, value, prevValue, callerId }) => {
+        log.debug(
+          `Parameter ${key} changed from ${String(prevValue)} to ${String(value)} by ${callerId}`,
+        );
+        this.#parameters = new Map(node.parameters);
+        this.#emitter.emit();
+      });
+      node.on("error", (error) => {
+        this.#addProblem("Node", {
+          kind: "connection",
+          severity: "warn",
+          message: "ROS node error",
+          tip: "Connectivity will be automatically re-established",
+          error,
+        });
+      });
+      this.#node = node;
+      await node.start();
+    }
+    if (this.#closed) {
+      return;
+    }
+    this.setPublishers(this.#requestedPublishers);
+    await this.#poll();
+    this.#presence = PlayerPresence.PRESENT;
+    this.#emitter.emit();
+    clearTimeout(this.#initializedTimer);
+    this.#initializedTimer = setTimeout(() => {
+      try {
+        this.#metricsCollector.playerInitialized(this.#topics ?? [], undefined);
+      } catch (error) {
+        log.warn("Analytics collector failed in playerInitialized", error);
+      }
+    }, ROS1_INITIALIZED_REPORT_MS);
+  }
+
+  async #poll(): Promise<void> {
+    clearTimeout(this.#pollTimer);
+    this.#pollTimer = undefined;
+    const node = this.#node;
+    if (node == undefined || this.#closed) {
+      return;
+    }
+    try {
+      const published = await node.getPublishedTopics();
+      this.#telemetry.handshakeCompleted();
+      if (this.#problems.hasProblem("Connection")) {
+        // The master may have restarted and forgotten this node's registrations.
+        await node.reregister().catch((error: unknown) => {
+          log.warn("Registering again with the master failed", error);
+        });
+      }
+      const topics: Topic[] = published
+        .map(([name, schemaName]) => ({ name, schemaName, messageEncoding: "ros1" }))
+        .sort((a, b) => a.name.localeCompare(b.name));
+      if (!this.#sameTopics(topics)) {
+        const names = new Set(topics.map((topic) => topic.name));
+        for (const name of [...this.#topicStats.keys()]) {
+          if (!names.has(name)) {
+            this.#topicStats.delete(name);
+          }
+        }
+        this.#topicStatsSnapshot = new Map(this.#topicStats);
+        this.#topics = topics;
+        this.#telemetry.topicsAdvertised(topics.length);
+      }
+      this.setSubscriptions(this.#requestedSubscriptions);
+      try {
+        const parameters = await node.subscribeAllParams();
+        if (!sameParameters(parameters, this.#parameters)) {
+          this.#parameters = new Map(parameters);
+        }
+        this.#problems.removeProblem("Parameters");
+      } catch (error) {
+        this.#problems.addProblem("Parameters", {
+          kind: "service-or-parameter",
+          severity: "warn",
+          message: "ROS parameter fetch failed",
+          tip: `Ensure that roscore is running and accessible at: ${this.#url}`,
+          error: asError(error),
+        });
+      }
+      try {
+        this.#takeGraph(await node.getSystemState());
+        this.#problems.removeProblem("Graph");
+      } catch (error) {
+        this.#problems.addProblem("Graph", {
+          kind: "topics-request",
+          severity: "warn",
+          message: "Unable to update the connection graph",
+          tip: `The connection graph contains information about publishers and subscribers. A stale graph may result in missing topics you expect. Ensure that roscore is reachable at ${this.#url}.`,
+          error: asError(error),
+        });
+        this.#graph = EMPTY_GRAPH;
+      }
+      this.#problems.removeProblem("Connection");
+      this.#presence = PlayerPresence.PRESENT;
+      this.#emitter.emit();
+    } catch (error) {
+      this.#telemetry.failed("no-reply");
+      this.#presence = PlayerPresence.INITIALIZING;
+      this.#addProblem("Connection", this.#connectionProblem(asError(error)));
+    } finally {
+      if (!this.#closed) {
+        this.#pollTimer = setTimeout(() => void this.#poll(), ROS1_POLL_INTERVAL_MS);
+      }
+    }
+  }
+
+  #connectionProblem(error: Error): PlayerProblem {
+    return {
+      kind: "connection",
+      severity: "error",
+      message: "ROS connection failed",
+      tip: `Ensure that roscore is running and accessible at: ${this.#url}`,
+      error,
+    };
+  }
+
+  #sameTopics(topics: readonly Topic[]): boolean {
+    const current = this.#topics;
+    return (
+      current != undefined &&
+      current.length === topics.length &&
+      current.every(
+        (topic, i) => topic.name === topics[i]!.name && topic.schemaName === topics[i]!.schemaName,
+      )
+    );
+  }
+
+  #takeGraph(state: SystemState): void {
+    const graph = this.#graph;
+    if (
+      !sameSets(graph.publishers, state.publishers) ||
+      !sameSets(graph.subscribers, state.subscribers) ||
+      !sameSets(graph.services, state.services)
+    ) {
+      this.#graph = state;
+    }
+  }
+
+  // --- Player operations ---
+
+  setListener(listener: PlayerListener): void {
+    this.#emitter.setListener(listener);
+  }
+
+  close(): void {
+    if (this.#closed) {
+      return;
+    }
+    this.#telemetry.playerClosing();
+    const end = this.#now();
+    if (this.#start != undefined) {
+      try {
+        this.#metricsCollector.logPlayerSessionStats({
+          sourceId: this.#options.sourceId,
+          problems: this.#problems.problems(),
+          subscriptionCount: this.#requestedSubscriptions.length,
+          startTime: this.#start,
+          endTime: end,
+          topicCount: this.#topics?.length ?? 0,
+          bytesReceived: this.#node?.receivedBytes() ?? 0,
+          comparisonSourceCount: 0,
+          sessionDurationMs: this.#sessionStats.sessionDurationMs(),
+        });
+      } catch (error) {
+        log.warn("Analytics collector failed in logPlayerSessionStats", error);
+      }
+    }
+    this.#closed = true;
+    this.#node?.shutdown();
+    clearTimeout(this.#pollTimer);
+    clearTimeout(this.#initializedTimer);
+    this.#emitter.close();
+  }
+
+  setSubscriptions(payloads: SubscribePayload[]): void {
+    this.#requestedSubscriptions = payloads;
+    const node = this.#node;
+    if (node == undefined || this.#closed) {
+      return;
+    }
+    const requested = new Set(payloads.map((payload) => payload.topic));
+    const available = new Map((this.#topics ?? []).map((topic) => [topic.name, topic]));
+    for (const topicName of requested) {
+      const topic = available.get(topicName);
+      if (topic == undefined || node.subscriptions.has(topicName)) {
+        continue;
+      }
+      const schemaName = topic.schemaName ?? "";
+      const subscription = node.subscribe({ topic: topicName, dataType: schemaName });
+      subscription.on("header", (_header, definitions) =>
+        this.#learnDatatypes(schemaName, definitions),
+      );
+      subscription.on("message", (message, bytes) => {
+        this.#handleMessage(topicName, message, bytes.byteLength, schemaName);
+        this.#problems.removeProblem(`subscribe:${topicName}`);
+      });
+      subscription.on("error", (error) => {
+        this.#addProblem(`subscribe:${topicName}`, {
+          kind: "connection",
+          severity: "warn",
+          message: `Topic subscription error for “${topicName}”`,
+          tip: `The subscription to “${topicName}” will be retried when its publishers change.`,
+          error,
+        });
+      });
+    }
+    for (const topicName of [...node.subscriptions.keys()]) {
+      if (!requested.has(topicName)) {
+        node.unsubscribe(topicName);
+        this.#topicStats.delete(topicName);
+        this.#topicStatsSnapshot = new Map(this.#topicStats);
+      }
+    }
+  }
+
+  #learnDatatypes(schemaName: string, definitions: readonly MessageDefinition[]): void {
+    const next = new Map(this.#datatypes);
+    let changed = false;
+    for (const definition of definitions) {
+      const name = definition.name ?? schemaName;
+      if (!next.has(name)) {
+        next.set(name, { ...definition, name });
+        changed = true;
+      }
+    }
+    if (changed) {
+      this.#datatypes = next;
+      this.#emitter.emit();
+    }
+  }
+
+  #handleMessage(topic: string, message: unknown, byteLength: number, schemaName: string): void {
+    if (this.#topics == undefined || this.#closed) {
+      return;
+    }
+    const receiveTime = this.#now();
+    this.#queue.push({
+      topic,
+      receiveTime,
+      message,
+      sizeInBytes: byteLength + MESSAGE_EVENT_OVERHEAD_BYTES,
+      schemaName,
+    });
+    if (this.#node?.subscriptions.has(topic) === true) {
+      const stats = this.#topicStats.get(topic);
+      this.#topicStats.set(topic, {
+        numMessages: (stats?.numMessages ?? 0) + 1,
+        firstMessageTime: stats?.firstMessageTime ?? receiveTime,
+        lastMessageTime:
+          stats?.lastMessageTime != undefined &&
+          TimeLib.isGreaterThan(stats.lastMessageTime, receiveTime)
+            ? stats.lastMessageTime
+            : receiveTime,
+      });
+      this.#topicStatsSnapshot = new Map(this.#topicStats);
+    }
+    this.#emitter.emit();
+  }
+
+  setPublishers(publishers: PublisherPayload[]): void {
+    this.#requestedPublishers = publishers;
+    const node = this.#node;
+    if (node == undefined || this.#closed) {
+      return;
+    }
+    this.#problems.removeProblems((id) => id.startsWith("msgdef:") || id.startsWith("advertise:"));
+    const wanted = new Map(
+      publishers
+        .filter((publisher) => publisher.topic !== "" && publisher.topic !== "/")
+        .map((publisher) => [publisher.topic, publisher]),
+    );
+    for (const [topic, publication] of [...node.publications]) {
+      const request = wanted.get(topic);
+      if (request == undefined || request.schemaName !== publication.dataType) {
+        node.unadvertise(topic);
+      }
+    }
+    for (const [topic, publisher] of wanted) {
+      if (node.publications.has(topic)) {
+        continue;
+      }
+      let definitions: MessageDefinition[];
+      try {
+        const datatypes = publisher.options?.datatypes;
+        if (!(datatypes instanceof Map)) {
+          throw new Error("The datatypes option is required for publishing");
+        }
+        definitions = collectMessageDefinitions(publisher.schemaName, datatypes);
+      } catch (error) {
+        log.debug(`Unable to advertise ${topic}`, error);
+        this.#problems.addProblem(`msgdef:${topic}`, {
+          kind: "publish",
+          severity: "warn",
+          message: `Advertise channel failed: Unknown message definition for “${topic}”.`,
+          tip: `Try subscribing to the topic “${topic}” before publishing to it.`,
+        });
+        continue;
+      }
+      node
+        .advertise({ topic, dataType: publisher.schemaName, messageDefinition: definitions })
+        .catch((error: unknown) => {
+          this.#addProblem(`advertise:${topic}`, {
+            kind: "publish",
+            severity: "error",
+            message: `Failed to advertise “${topic}”`,
+            error: asError(error),
+          });
+        });
+    }
+    this.#emitter.emit();
+  }
+
+  publish({ topic, msg }: PublishPayload): void {
+    const node = this.#node;
+    if (node == undefined) {
+      return;
+    }
+    if (!node.isAdvertising(topic)) {
+      this.#addProblem(`publish:${topic}`, {
+        kind: "publish",
+        severity: "warn",
+        message: `Unable to publish to “${topic}”`,
+        tip: "ROS 1 may be disconnected. Please try again in a moment.",
+      });
+      return;
+    }
+    node.publish(topic, msg).then(
+      () => {
+        if (this.#problems.removeProblem(`publish:${topic}`)) {
+          this.#emitter.emit();
+        }
+      },
+      (error: unknown) => {
+        this.#addProblem(`publish:${topic}`, {
+          kind: "publish",
+          severity: "error",
+          message: `Failed to publish to “${topic}”`,
+          error: asError(error),
+        });
+      },
+    );
+  }
+
+  setParameter(key: string, value: unknown): void {
+    const node = this.#node;
+    if (node == undefined) {
+      return;
+    }
+    node.setParameter(key, value).catch((error: unknown) => {
+      this.#addProblem(`setParameter:${key}`, {
+        kind: "service-or-parameter",
+        severity: "warn",
+        message: `Failed to set the parameter “${key}”`,
+        error: asError(error),
+      });
+    });
+  }
+
+  setGlobalVariables(): void {}
+
+  async callService(): Promise<unknown> {
+    throw new Error("Service calls are not supported by this data source");
+  }
+
+  async fetchAttachment(): Promise<Uint8Array> {
+    throw new Error("Attachments are not supported by this data source");
+  }
+
+  // --- State ---
+
+  #addProblem(id: string, problem: PlayerProblem, skipEmit = false): void {
+    this.#problems.addProblem(id, problem);
+    if (!skipEmit) {
+      this.#emitter.emit();
+    }
+  }
+
+  #now(): Time {
+    return TimeLib.fromMillis(Date.now());
+  }
+
+  #buildState(): PlayerState {
+    const state: PlayerState = {
+      name: this.#url,
+      presence: this.#presence,
+      progress: {},
+      capabilities: CAPABILITIES,
+      profile: "ros1",
+      playerId: this.#playerId,
+      problems: this.#problems.problems(),
+      urlState: { sourceId: this.#options.sourceId, parameters: { url: this.#url } },
+      isLive: true,
+    };
+    if (this.#topics == undefined) {
+      return state;
+    }
+    const now = this.#now();
+    this.#start ??= now;
+    const messages = this.#queue;
+    this.#queue = [];
+    state.activeData = {
+      messages,
+      currentTime: now,
+      startTime: this.#start,
+      endTime: now,
+      isPlaying: true,
+      repeatEnabled: false,
+      speed: 1,
+      lastSeekTime: 1,
+      topics: this.#topics,
+      topicStats: this.#topicStatsSnapshot,
+      datatypes: this.#datatypes,
+      publishedTopics: this.#graph.publishers,
+      subscribedTopics: this.#graph.subscribers,
+      services: this.#graph.services,
+      parameters: this.#parameters,
+      totalBytesReceived: this.#node?.receivedBytes() ?? 0,
+    };
+    return state;
+  }
+}
