@@ -7,3 +7,4 @@ export * from "./findVisualTerms";
 export * from "./searchHelpContent";
 export * from "./searchQueryStatus";
 export * from "./searchEditorKeys";
+export * from "./SearchHelpPanel";

@@ -330,7 +330,7 @@ export function useTopicCompletions(
     refetchOnWindowFocus: false,
     placeholderData: keepPreviousData,
   });
-  const entries = query.data ?? [];
+  const entries = useMemo(() => query.data ?? [], [query.data]);
   useEffect(() => {
     if (request.exact || query.isPlaceholderData || query.data === undefined) return;
     if (searchText !== request.text) return;
