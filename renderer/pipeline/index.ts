@@ -9,3 +9,4 @@ export * from "./provider";
 export * from "./delivery";
 export * from "./transforms";
 export * from "./userscripts";
+export * from "./aliasing";

@@ -1,7 +1,7 @@
-// User scripts: the compiler worker and its generated declarations, the sandbox that runs
+// User scripts: the generated declarations of the compiler worker (which the page starts from
+// its own entry, so the transpiler stays out of the page's bundle), the sandbox that runs
 // scripts away from the page, the compile cache, the user-script store and the player stage.
 export * from "./types";
-export { TransformWorker, COMPILER_OPTIONS } from "./compiler/TransformWorker";
 export { buildLibDeclarations, expandLibrary } from "./compiler/buildLibDeclarations";
 export type { LibraryTexts } from "./compiler/buildLibDeclarations";
 export { generateRosLib, DEFAULT_ROS_LIB, ROS_LIB_FILENAME } from "./compiler/generateRosLib";
@@ -46,3 +46,4 @@ export type {
   UserScriptPlayerOptions,
 } from "./stage/UserScriptPlayer";
 export { UserScriptPlayerWrapper } from "./stage/UserScriptPlayerWrapper";
+export { UpstreamForwardingPlayer } from "./stage/UpstreamForwardingPlayer";

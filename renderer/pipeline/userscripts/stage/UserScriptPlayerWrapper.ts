@@ -5,23 +5,21 @@ import type {
   MessageRangeRequest,
   Player,
   PlayerListener,
-  PublisherPayload,
-  PublishPayload,
   SeekPlaybackOptions,
   SubscribePayload,
 } from "../../../sources";
 import type { TopicMessageConverter, UserScript } from "../../services";
 import type { ScriptDiagnostic } from "../types";
 import { UserScriptPlayer } from "./UserScriptPlayer";
+import { UpstreamForwardingPlayer } from "./UpstreamForwardingPlayer";
 
-export class UserScriptPlayerWrapper implements Player {
-  readonly #upstream: Player;
+export class UserScriptPlayerWrapper extends UpstreamForwardingPlayer implements Player {
   readonly #stage: UserScriptPlayer;
   readonly exportMcap?: Player["exportMcap"];
 
   constructor(...args: ConstructorParameters<typeof UserScriptPlayer>) {
+    super(args[0]);
     const upstream = args[0];
-    this.#upstream = upstream;
     this.#stage = new UserScriptPlayer(...args);
     if (upstream.exportMcap != undefined) {
       this.exportMcap = upstream.exportMcap.bind(upstream);
@@ -35,12 +33,12 @@ export class UserScriptPlayerWrapper implements Player {
 
   setListener(listener: PlayerListener): void {
     this.#stage.setListener(listener);
-    this.#upstream.setListener((state) => this.#stage.processPlayerState(state));
+    this.upstream.setListener((state) => this.#stage.processPlayerState(state));
   }
 
   close(): void {
     this.#stage.shutdown();
-    this.#upstream.close();
+    this.upstream.close();
   }
 
   setSubscriptions(payloads: SubscribePayload[]): void {
@@ -57,7 +55,7 @@ export class UserScriptPlayerWrapper implements Player {
 
   setGlobalVariables(globalVariables: Record<string, unknown>): void {
     this.#stage.setGlobalVariables(globalVariables);
-    this.#upstream.setGlobalVariables(globalVariables);
+    this.upstream.setGlobalVariables(globalVariables);
   }
 
   setUserScripts(scripts: Readonly<Record<string, UserScript>>): void {
@@ -76,60 +74,40 @@ export class UserScriptPlayerWrapper implements Player {
     this.#stage.setMessageConverters(converters);
   }
 
-  setPublishers(publishers: PublisherPayload[]): void {
-    this.#upstream.setPublishers(publishers);
-  }
-
-  setParameter(key: string, value: unknown): void {
-    this.#upstream.setParameter(key, value);
-  }
-
-  publish(request: PublishPayload): void {
-    this.#upstream.publish(request);
-  }
-
-  callService(service: string, request: unknown): Promise<unknown> {
-    return this.#upstream.callService(service, request);
-  }
-
-  fetchAttachment(attachmentId: string): Promise<Uint8Array> {
-    return this.#upstream.fetchAttachment(attachmentId);
-  }
-
   async fetchAsset(uri: string): Promise<{ uri: string; data: Uint8Array }> {
-    if (this.#upstream.fetchAsset == undefined) {
+    if (this.upstream.fetchAsset == undefined) {
       throw new Error("Player does not support fetching assets");
     }
-    return await this.#upstream.fetchAsset(uri);
+    return await this.upstream.fetchAsset(uri);
   }
 
   startPlayback(): void {
-    this.#upstream.startPlayback?.();
+    this.upstream.startPlayback?.();
   }
 
   pausePlayback(): void {
-    this.#upstream.pausePlayback?.();
+    this.upstream.pausePlayback?.();
   }
 
   enableRepeatPlayback(enabled: boolean): void {
-    this.#upstream.enableRepeatPlayback?.(enabled);
+    this.upstream.enableRepeatPlayback?.(enabled);
   }
 
   setPlaybackSpeed(speed: number): void {
-    this.#upstream.setPlaybackSpeed?.(speed);
+    this.upstream.setPlaybackSpeed?.(speed);
   }
 
   seekPlayback(time: Time, options?: SeekPlaybackOptions): void {
     this.#stage.stopWaitingForFrameTransforms(time);
-    this.#upstream.seekPlayback?.(time, options);
+    this.upstream.seekPlayback?.(time, options);
   }
 
   playUntil(time: Time, options?: Record<string, unknown>): void {
     this.#stage.stopWaitingForFrameTransforms();
-    if (this.#upstream.playUntil != undefined) {
-      this.#upstream.playUntil(time, options);
+    if (this.upstream.playUntil != undefined) {
+      this.upstream.playUntil(time, options);
     } else {
-      this.#upstream.seekPlayback?.(time);
+      this.upstream.seekPlayback?.(time);
     }
   }
 }

@@ -1,0 +1,6 @@
+// Topic aliases: the player stage that lists extension-requested aliases beside the real topics.
+export { TopicAliasingPlayer } from "./TopicAliasingPlayer";
+export { TopicAliasingEngine } from "./TopicAliasingEngine";
+export type { AliasFunctionSource, RewriteResult } from "./TopicAliasingEngine";
+export { StateProcessorBuilder, buildStateProcessor } from "./buildStateProcessor";
+export type { AliasMap, StateProcessor } from "./buildStateProcessor";
