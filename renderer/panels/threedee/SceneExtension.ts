@@ -141,7 +141,8 @@ export class SceneExtension<TRenderable extends Renderable = Renderable> extends
 
   handleSeek(): void {
     for (const renderable of this.renderables.values()) {
-      this.remove(renderable);
+      // The renderer may have moved it under the node of its comparison slot.
+      renderable.removeFromParent();
       renderable.dispose();
     }
     this.renderables.clear();
