@@ -10,6 +10,7 @@ import {
   mergeMessageIndexes,
   parseChunkHeader,
   parseMessageIndexes,
+  type ChunkCheck,
 } from "./chunkSlices";
 import { McapRecordBuilder } from "./McapRecordBuilder";
 
@@ -132,6 +133,48 @@ describe("chunk slices", () => {
     expect(entries.filter((_, i) => i % 2 === 0)).toEqual([3n, 3n, 9n]);
     expect(entries[1]! < entries[3]!).toBe(true);
   });
+
+  it.each<[string, [number, bigint][], number[]]>([
+    [
+      "in time order",
+      [
+        [1, 5n],
+        [2, 6n],
+        [1, 7n],
+      ],
+      [5, 6, 7],
+    ],
+    [
+      "out of time order",
+      [
+        [1, 9n],
+        [2, 6n],
+        [1, 5n],
+        [2, 6n],
+      ],
+      [5, 6, 6, 9],
+    ],
+  ])(
+    "takes the index of a sound chunk written %s as it is, counting every message",
+    (_name, messages, times) => {
+      const { bytes, index } = slice(messages);
+      const check: ChunkCheck = { counts: new Map() };
+      const chunk = buildSourceChunk(bytes, index, new Set([1, 2]), undefined, {
+        knownChannels: new Set([1, 2]),
+        check,
+      });
+      expect(check.damage).toBeUndefined();
+      expect([...chunk.mergedMessageIndex.filter((_, i) => i % 2 === 0)].map(Number)).toEqual(
+        times,
+      );
+      expect(check.counts).toEqual(
+        new Map([
+          [1, messages.filter(([id]) => id === 1).length],
+          [2, messages.filter(([id]) => id === 2).length],
+        ]),
+      );
+    },
+  );
 
   it("builds a source chunk of the subscribed channels with buffers of its own", () => {
     const chunk = sourceChunk(

@@ -6,7 +6,7 @@ import { SourceChunkType } from "../contract";
 import { MAX_SAFE_LENGTH, Opcode, RECORD_HEAD_LENGTH } from "./constants";
 import { lowerBoundPairs, mergeIndexRuns, sortIndexPairs } from "./indexEntries";
 import { McapByteReader } from "./McapByteReader";
-import { messageRecordAt, walkMessageRecords } from "./messageRecords";
+import { messageRecordAt, recordsMatchEntries, walkMessageRecords } from "./messageRecords";
 import type { McapChunkIndex, McapDecompressHandlers } from "./McapRecords";
 import { findDecompressHandler } from "./McapRecords";
 import { parseRecord } from "./parseRecord";
@@ -108,6 +108,7 @@ function safeLength(length: bigint): number {
 }
 
 const MESSAGE_INDEX_HEAD = RECORD_HEAD_LENGTH + 2 + 4;
+const MAX_LOG_TIME = 2n ** 64n - 1n;
 
 export function parseMessageIndexes(
   bytes: Uint8Array,
@@ -209,6 +210,8 @@ export type ChunkCheck = {
 export type CheckedMessageIndex = {
   /** The index itself when it holds, else one built from the records. */
   table: MessageIndexTable;
+  /** Every channel's entries of the table merged, when the check made them. */
+  merged?: BigUint64Array;
   /** What disagreed, when the table was built from the records. */
   damage?: string;
 };
@@ -234,6 +237,13 @@ export function checkMessageIndex(
     problem = `its message index cannot be read: ${indexOrError.message}`;
   } else {
     table = indexOrError;
+    // A sound index of a chunk written in time order lists its records in file order: one pass
+    // over the record heads shows it, without the per-record work below.
+    const merged = mergeIndexRuns([...table.values()]);
+    const named = new Set(table.keys());
+    if (recordsMatchEntries(records, merged, false, named, 0n, MAX_LOG_TIME, knownChannels)) {
+      return { table, merged };
+    }
   }
   let indexed = 0;
   for (const [channelId, list] of table) {
@@ -310,6 +320,10 @@ function checkedMessageIndex(
     if (checked.damage !== undefined) {
       check.damage = checked.damage;
     }
+  }
+  const { merged } = checked;
+  if (merged !== undefined && [...checked.table.keys()].every((id) => channelIds.has(id))) {
+    return merged;
   }
   return mergeMessageIndexes(checked.table, channelIds);
 }

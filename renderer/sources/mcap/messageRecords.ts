@@ -60,6 +60,8 @@ export function recordsMatchEntries(
   relevant: ReadonlySet<number> | undefined,
   start: bigint,
   end: bigint,
+  /** When given, a message of a channel outside it fails the match. */
+  knownChannels?: ReadonlySet<number>,
 ): boolean {
   const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
   const size = records.length;
@@ -73,11 +75,13 @@ export function recordsMatchEntries(
     if (view.getUint32(offset + 5, true) !== 0 || length > size - offset - RECORD_HEAD_LENGTH) {
       return false;
     }
-    if (
-      view.getUint8(offset) === Opcode.MESSAGE &&
-      length >= MESSAGE_FIXED_LENGTH &&
-      (relevant === undefined || relevant.has(view.getUint16(offset + RECORD_HEAD_LENGTH, true)))
-    ) {
+    if (view.getUint8(offset) !== Opcode.MESSAGE || length < MESSAGE_FIXED_LENGTH) {
+      offset += RECORD_HEAD_LENGTH + length;
+      continue;
+    }
+    const channelId = view.getUint16(offset + RECORD_HEAD_LENGTH, true);
+    if (knownChannels !== undefined && !knownChannels.has(channelId)) return false;
+    if (relevant === undefined || relevant.has(channelId)) {
       const logTime = view.getBigUint64(offset + RECORD_HEAD_LENGTH + 6, true);
       if (logTime >= start && logTime <= end) {
         if (matched >= count) return false;
