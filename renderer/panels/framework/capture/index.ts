@@ -1,0 +1,2 @@
+// Topic resolution for the agent's data tools.
+export * from "./resolveAgentTopic";
