@@ -4,6 +4,9 @@ import { DateTime, Settings } from "luxon";
 import { act, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { requireTool } from "../../../test/support/outside";
+import { catalogLoaders, englishMessages } from "../../../locales";
+import { MessageCatalogInstance } from "../../i18n";
+import { KitI18nProvider } from "../kit";
 import { mount } from "../test-support/reactTesting";
 import { DateTimePicker, DateTimePickerPanel, type RangeChangeDetail } from "./DateTimePicker";
 import { englishPickerText } from "./messages";
@@ -36,7 +39,7 @@ afterEach(() => {
 
 describe("date-time picker panel navigation", () => {
   function Single({ initial }: { initial: string }) {
-    const [value, setValue] = useState(DateTime.fromISO(initial, { zone: "UTC" }));
+    const [value, setValue] = useState<DateTime>(DateTime.fromISO(initial, { zone: "UTC" }));
     return (
       <DateTimePickerPanel mode="datetime" timeZone="UTC" startDate={value} onChange={setValue} />
     );
@@ -100,7 +103,7 @@ describe("date-time picker panel navigation", () => {
 
 describe("range editing rail", () => {
   function Range(props: { onRangeChange: (...args: unknown[]) => void; maxDate?: DateTime }) {
-    const [range, setRange] = useState({
+    const [range, setRange] = useState<{ start: DateTime; end: DateTime }>({
       start: DateTime.fromISO("2025-06-10T08:00:00Z", { zone: "UTC" }),
       end: DateTime.fromISO("2025-06-12T18:00:00Z", { zone: "UTC" }),
     });
@@ -194,5 +197,27 @@ describe("unknown time zone", () => {
     expect(text).toBe(`Unknown time zone “Mars/Olympus”: times are shown in ${fallback}`);
     expect(container.querySelector("[data-zone-warning]")!.getAttribute("aria-label")).toBe(text);
     expect(container.querySelector("input")!.value).not.toBe("");
+  });
+});
+
+describe("picker texts in another language", () => {
+  it("names the arrows, segments and the unknown-zone warning from the Japanese catalog", async () => {
+    const i18n = new MessageCatalogInstance({
+      sourceLocale: "en",
+      sourceCatalog: englishMessages,
+      loaders: catalogLoaders,
+    });
+    expect(await i18n.activate("ja")).toBe("activated");
+    const container = mount(
+      <KitI18nProvider i18n={i18n}>
+        <DateTimePicker mode="datetime" timeZone="Mars/Olympus" open />
+        <DateTimePickerPanel mode="datetime" timeZone="UTC" />
+      </KitI18nProvider>,
+    );
+    for (const name of ["前の月", "次の月", "前の年", "次の年", "日付", "時刻"]) {
+      expect(byLabel(document.body, name), name).not.toBeNull();
+    }
+    const warning = container.querySelector("[data-zone-warning]")!.getAttribute("aria-label");
+    expect(warning).toMatch(/^不明なタイムゾーン「Mars\/Olympus」: 時刻は .+ で表示されます$/);
   });
 });

@@ -6,6 +6,7 @@ import { AnalyticsEvent, OptionalAnalyticsContext, type IAnalytics } from "../..
 import type { StoredLayout } from "./ILayoutStorage";
 import {
   LayoutBreadcrumb,
+  LayoutBulkActions,
   LayoutManagement,
   buildLayoutRows,
   layoutViewMode,
@@ -25,6 +26,9 @@ import { englishLayoutText } from "./messages";
 import { InMemoryNativeStorage, NativeLayoutStorage } from "./NativeLayoutStorage";
 import { documentWith, memoryLayoutStack } from "./testSupport";
 
+import { catalogLoaders, englishMessages } from "../../../../locales";
+import { MessageCatalogInstance } from "../../../i18n";
+import { KitI18nProvider } from "../../../ui";
 import { mount, mountRoot, until } from "../../../ui/test-support/reactTesting";
 
 const render = mount;
@@ -530,4 +534,29 @@ describe("LayoutSyncDebugRow", () => {
     expect(manager!.isOnline).toBe(false);
     expect(label.textContent).toContain("Offline");
   });
+});
+
+describe("layout texts in another language", () => {
+  it.each([
+    ["ja", "3 件のレイアウトを選択中", "個人"],
+    ["tr", "3 düzen seçildi", "Kişisel"],
+  ])(
+    "%s: the selection bar and the breadcrumb come from the catalog",
+    async (locale, count, label) => {
+      const i18n = new MessageCatalogInstance({
+        sourceLocale: "en",
+        sourceCatalog: englishMessages,
+        loaders: catalogLoaders,
+      });
+      expect(await i18n.activate(locale)).toBe("activated");
+      const container = render(
+        <KitI18nProvider i18n={i18n}>
+          <LayoutBulkActions count={3} kind="personal" onMove={() => {}} onDelete={() => {}} />
+          <LayoutBreadcrumb filters={{ permissionType: "personal" }} onNavigate={() => {}} />
+        </KitI18nProvider>,
+      );
+      expect(container.textContent).toContain(count);
+      expect(container.querySelector("[data-testid=layout-breadcrumb]")!.textContent).toBe(label);
+    },
+  );
 });
