@@ -158,6 +158,30 @@ describe("filter and node headers", () => {
     ]);
   });
 
+  it("shows a few source badges with +n, all of them while hovered, and publishes the hovered slot", () => {
+    const { container, harness } = setup({
+      series: {
+        label: "Series",
+        comparisonSlots: ["A", "B", "C", "D", "E"],
+        comparisonTopic: "/t",
+      },
+    });
+    const group = byLabel(container, "Sources A, B, C, D, E")!;
+    expect(group.querySelectorAll('[data-testid="slot-badge"]')).toHaveLength(3);
+    expect(group.textContent).toContain("+2");
+    act(() => group.dispatchEvent(new PointerEvent("pointerover", { bubbles: true })));
+    act(() => group.dispatchEvent(new FocusEvent("focusin", { bubbles: true })));
+    const overlay = container.querySelector('[data-testid="source-badge-overlay"]')!;
+    expect(overlay.querySelectorAll('[data-testid="slot-badge"]')).toHaveLength(5);
+    const badgeD = overlay.querySelectorAll(".vt-settings-badge")[3]!;
+    act(() => badgeD.dispatchEvent(new PointerEvent("pointerover", { bubbles: true })));
+    expect(harness.highlight.getState().hoveredDataHighlight).toEqual({
+      comparisonSlot: "D",
+      panelId: "Probe!a",
+      topicName: "/t",
+    });
+  });
+
   it("renders panel texts as text, and an unknown icon as no icon", () => {
     const { container } = setup({
       x: {
@@ -216,6 +240,36 @@ describe("actions and reveal", () => {
     expect(
       container.querySelector('[data-node-path="items_item1"]')?.getAttribute("data-highlight"),
     ).toBe("true");
+  });
+
+  it("opens the nodes on the tree's focused path and highlights the focused node", async () => {
+    const { container, harness, panelId } = setup({
+      layers: {
+        label: "Layers",
+        defaultExpansionState: "collapsed",
+        children: {
+          grid: {
+            label: "Grid",
+            defaultExpansionState: "collapsed",
+            fields: { f: { input: "string", label: "F" } },
+          },
+        },
+      },
+    });
+    expect(container.querySelector('[data-node-path="layers_grid"]')).toBeNull();
+    const tree = harness.panelState.getState().settingsTrees[panelId]!;
+    act(() => harness.publish(panelId, { ...tree, focusedPath: ["layers", "grid"] }));
+    await until(
+      () =>
+        container
+          .querySelector('[data-node-path="layers_grid"]')
+          ?.getAttribute("data-highlight") === "true",
+      "the focused node",
+    );
+    expect(harness.settings.getState().panelSettings[panelId]?.expandedNodes).toEqual({
+      layers: true,
+      layers_grid: true,
+    });
   });
 
   it("keeps the editor usable when the panel's handler throws", () => {
