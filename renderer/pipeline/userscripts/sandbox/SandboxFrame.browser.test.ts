@@ -1,0 +1,123 @@
+// The user-script sandbox in Debian's chromium: what a script may not reach, checked against a
+// local server that must see no request at all.
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  BrowserHarness,
+  bundleForBrowser,
+  serveBundle,
+  serveHandler,
+  type LocalServer,
+} from "../../../../test/support/browser";
+
+type RunResult = {
+  setupError: string | undefined;
+  results: { message: unknown; diagnostics: { message: string }[] }[] | string;
+};
+declare const sandboxTest: {
+  run(code: string, messages: unknown[]): Promise<RunResult>;
+  compileTemplate(): Promise<{ diagnostics: unknown[]; transpiledCode: string }>;
+};
+
+let harness: BrowserHarness;
+let page: Page;
+let server: LocalServer;
+let target: LocalServer;
+const seen: string[] = [];
+
+beforeAll(async () => {
+  harness = await BrowserHarness.launch();
+  server = await serveBundle(
+    await bundleForBrowser(resolve(import.meta.dirname, "../test-support/browser/sandboxPage.ts")),
+  );
+  target = await serveHandler((request, response) => {
+    seen.push(`${request.method} ${request.url}`);
+    response.writeHead(200, {
+      "access-control-allow-origin": "*",
+      "content-type": "text/javascript",
+    });
+    response.end("self.reached = true;");
+  });
+  page = await harness.openPage();
+  await page.goto(server.url);
+  await page.getByText("ready").waitFor();
+}, 120_000);
+
+afterAll(async () => {
+  await harness?.close();
+  await server?.close();
+  await target?.close();
+});
+
+// Each probe starts in the module body and records its outcome in module state; later calls
+// return that state, so asynchronous refusals are seen too.
+const probes = (url: string) => `
+const outcome = {};
+const note = (name, value) => { outcome[name] = value; };
+const attempt = (name, run) => { try { run(); } catch (error) { note(name, "refused: " + error.name); } };
+attempt("fetch", () => self.fetch("${url}fetch").then(() => note("fetch", "reached"), (e) => note("fetch", "refused: " + e.name)));
+attempt("xhr", () => { const x = new XMLHttpRequest(); x.open("GET", "${url}xhr"); x.onload = () => note("xhr", "reached"); x.onerror = () => note("xhr", "refused: error"); x.send(); });
+attempt("websocket", () => { const ws = new WebSocket("${url.replace("http", "ws")}ws"); ws.onopen = () => note("websocket", "reached"); ws.onerror = () => note("websocket", "refused: error"); });
+attempt("import", () => import("${url}import.js").then(() => note("import", "reached"), (e) => note("import", "refused: " + e.name)));
+attempt("importScripts", () => { importScripts("${url}importScripts.js"); note("importScripts", "reached"); });
+attempt("indexedDB", () => { const request = indexedDB.open("probe"); request.onsuccess = () => note("indexedDB", "reached"); request.onerror = () => note("indexedDB", "refused: error"); });
+note("parent", typeof self.parent === "undefined" ? "refused: absent" : "reached");
+note("document", typeof self.document === "undefined" ? "refused: absent" : "reached");
+note("pageSecret", typeof self.pageSecret === "undefined" ? "refused: absent" : "reached");
+exports.default = () => ({ ...outcome });
+`;
+
+describe("the user-script sandbox in chromium", () => {
+  it("keeps a script from the network, storage and the page, and no request reaches the server", async () => {
+    const names = [
+      "fetch",
+      "xhr",
+      "websocket",
+      "import",
+      "importScripts",
+      "indexedDB",
+      "parent",
+      "document",
+      "pageSecret",
+    ];
+    let outcome: Record<string, string> = {};
+    const deadline = Date.now() + 60_000;
+    const code = probes(target.url);
+    while (Object.keys(outcome).length < names.length && Date.now() < deadline) {
+      const result = await page.evaluate(([c]) => sandboxTest.run(c!, [{}]), [code]);
+      expect(result.setupError).toBeUndefined();
+      if (typeof result.results === "string") throw new Error(result.results);
+      outcome = result.results[0]!.message as Record<string, string>;
+    }
+    for (const name of names) {
+      expect(outcome[name], name).toMatch(/^refused/);
+    }
+    expect(seen).toEqual([]);
+  });
+
+  it("runs a script's own code, and stops one that never returns while the page stays responsive", async () => {
+    const ok = await page.evaluate(() =>
+      sandboxTest.run(
+        "let n = 0; exports.default = (e) => ({ n: ++n, v: new Function('return 6 * 7')() });",
+        [{}, {}],
+      ),
+    );
+    expect(ok.results).toMatchObject([{ message: { n: 1, v: 42 } }, { message: { n: 2, v: 42 } }]);
+    const stuck = await page.evaluate(() =>
+      sandboxTest.run("exports.default = () => { for (;;) {} };", [{}]),
+    );
+    expect(stuck.results).toBe("SandboxTimeoutError");
+    expect(await page.evaluate(() => 1 + 1)).toBe(2);
+    const after = await page.evaluate(() =>
+      sandboxTest.run("exports.default = () => ({ ok: true });", [{}]),
+    );
+    expect(after.results).toMatchObject([{ message: { ok: true } }]);
+  });
+
+  it("compiles a script in the page's compiler worker with the bundled libraries", async () => {
+    const compiled = await page.evaluate(() => sandboxTest.compileTemplate());
+    expect(compiled.diagnostics).toEqual([]);
+    expect(compiled.transpiledCode).toContain("exports.default = script");
+  });
+});

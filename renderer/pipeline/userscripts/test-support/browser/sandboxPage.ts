@@ -1,0 +1,63 @@
+// Test page: runs user scripts in the page's real sandbox (sandboxed frame, worker, no-connection
+// policy) so that a browser test can see what a script can and cannot reach.
+import { TransformWorkerClient } from "../../client/TransformWorkerClient";
+import { generateTypesLib } from "../../compiler/generateTypesLib";
+import { NEW_SCRIPT_TEMPLATE } from "../../compiler/projectFiles";
+import { startSandboxFrame } from "../../sandbox/SandboxFrame";
+import { UserScriptSandbox } from "../../sandbox/UserScriptSandbox";
+import type { ProcessMessageResult } from "../../types";
+
+const sandbox = new UserScriptSandbox(() => startSandboxFrame(), { batchTimeoutMs: 2000 });
+
+async function run(
+  scriptCode: string,
+  messages: unknown[],
+): Promise<{
+  setupError: string | undefined;
+  results: ProcessMessageResult[] | string;
+}> {
+  const runtime = sandbox.createRuntime();
+  const setup = await runtime.setScript({ scriptCode, projectCode: new Map() });
+  try {
+    const results = await runtime.processBatch({
+      events: messages.map((message) => ({ topic: "/in", message })),
+      globalVariables: {},
+      outputTopic: "/out",
+      stringifyNonErrorThrows: false,
+    });
+    return { setupError: setup.error, results };
+  } catch (error) {
+    return {
+      setupError: setup.error,
+      results: error instanceof Error ? error.name : String(error),
+    };
+  }
+}
+
+/** Compiles the new-script template in the page's compiler worker. */
+async function compileTemplate(): Promise<{ diagnostics: unknown[]; transpiledCode: string }> {
+  const client = new TransformWorkerClient();
+  const topics = [{ name: "/input/topic", schemaName: "std_msgs/String", messageEncoding: "ros1" }];
+  const datatypes = new Map([
+    ["std_msgs/String", { definitions: [{ name: "data", type: "string" }] }],
+  ]);
+  try {
+    const { scriptData } = await client.transform({
+      name: "template",
+      sourceCode: NEW_SCRIPT_TEMPLATE,
+      topics,
+      rosLib: await client.generateRosLib({ topics, datatypes }),
+      typesLib: generateTypesLib({ topics, datatypes }),
+      datatypes,
+      extensionUtilities: [],
+    });
+    return { diagnostics: scriptData.diagnostics, transpiledCode: scriptData.transpiledCode };
+  } finally {
+    client.terminate();
+  }
+}
+
+// The page keeps a secret of its own, which no script may read.
+(window as unknown as { pageSecret: string }).pageSecret = "page-only";
+(window as unknown as { sandboxTest: unknown }).sandboxTest = { run, compileTemplate };
+document.body.append("ready");
