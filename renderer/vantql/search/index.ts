@@ -5,7 +5,6 @@ export * from "./searchFieldRules";
 export * from "./searchMessages";
 export * from "./searchFieldGroups";
 export * from "./searchFields";
-export { englishSearchI18n } from "./searchI18n";
 export {
   expressionToSearchPredicate,
   literalValueText,
@@ -28,4 +27,3 @@ export * from "./vantqlSearchSyntax";
 export * from "./searchPredicateToText";
 export * from "./editor";
 export * from "./topics";
-export * from "./SearchQueryEditor";

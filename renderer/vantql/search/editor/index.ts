@@ -7,4 +7,3 @@ export * from "./findVisualTerms";
 export * from "./searchHelpContent";
 export * from "./searchQueryStatus";
 export * from "./searchEditorKeys";
-export * from "./SearchHelpPanel";

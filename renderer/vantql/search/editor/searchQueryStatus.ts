@@ -2,6 +2,7 @@
 import type { ExpressionNode, VantqlParseResult } from "../../syntax";
 import type { SearchI18n } from "../parseFailureMessage";
 import type { SearchPredicate } from "../SearchPredicate";
+import { searchMessages as ids } from "../searchMessages";
 import { searchTextToPredicate, type SearchTextError } from "../searchTextToPredicate";
 import type { SearchCompletionItem } from "./searchCompletions";
 import type { SearchCompletionKind } from "./searchCompletionContext";
@@ -40,7 +41,15 @@ export function searchQueryStatus(
     canSubmit: false,
   };
   const { parsed, i18n } = options.vantql;
-  if (parsed === undefined || text.trim() === "") return idle;
+  if (text.trim() === "") return idle;
+  // The parser takes only well-formed text; a lone surrogate (pasted from a broken source) is
+  // named where it stands.
+  const loneSurrogate = text.search(/[\ud800-\udfff]/u);
+  if (loneSurrogate >= 0) {
+    const message = i18n.t({ id: ids.unexpectedToken, values: { token: "\ufffd" } });
+    return { ...idle, parseError: { message, index: loneSurrogate } };
+  }
+  if (parsed === undefined) return idle;
   const result = searchTextToPredicate(text, parsed, i18n);
   if (!result.ok) {
     return {

@@ -7,9 +7,8 @@ import { createRoot } from "react-dom/client";
 import { VantrelApiContext, type VantrelApi } from "../../../api";
 import { createTypeScriptVantqlParser } from "../../syntax";
 import { searchQueryStatus } from "../editor/searchQueryStatus";
-import { SearchQueryEditor } from "../SearchQueryEditor";
+import { englishSearchI18n, SearchQueryEditor } from "../components";
 import { buildSearchFieldOptions } from "../searchFields";
-import { englishSearchI18n } from "../searchI18n";
 import type { TopicSearchEntry } from "../topics/topicCompletions";
 
 declare global {
@@ -57,7 +56,14 @@ const parser = createTypeScriptVantqlParser();
 
 function Page() {
   const [text, setText] = useState("");
-  const parsed = useMemo(() => (text === "" ? undefined : parser.parse(text)), [text]);
+  const parsed = useMemo(() => {
+    try {
+      return text === "" ? undefined : parser.parse(text);
+    } catch {
+      // Text that is not well-formed Unicode has no parse; the status names it.
+      return undefined;
+    }
+  }, [text]);
   const status = searchQueryStatus(text, {
     vantql: { parsed, i18n: englishSearchI18n },
     semanticSearchEnabled: true,

@@ -18,7 +18,7 @@ import { VantrelApiContext, type VantrelApi } from "../../../api";
 import { McapIndexedReader, McapMemoryFile } from "../../../sources";
 import { parseVantql } from "../../syntax";
 import { searchCompletionContext } from "../editor/searchCompletionContext";
-import { englishSearchI18n as i18n } from "../searchI18n";
+import { englishSearchI18n as i18n } from "../testSupport";
 import {
   groupPathCandidates,
   parseTopicPath,
@@ -288,6 +288,7 @@ describe("the topic completion hook", () => {
         useTopicCompletions(context, {
           enabled: options.enabled ?? true,
           vantqlParser: options.parser === false ? undefined : parseVantql,
+          i18n,
         }),
       );
       return null;

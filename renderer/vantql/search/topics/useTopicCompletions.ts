@@ -17,7 +17,6 @@ import {
   type SearchCompletionItem,
 } from "../editor/searchCompletions";
 import type { SearchI18n } from "../parseFailureMessage";
-import { englishSearchI18n } from "../searchI18n";
 import { searchTopicText } from "../searchPredicateToText";
 import { groupPathCandidates } from "./groupPathCandidates";
 import { parseTopicVersionSchema } from "./parseTopicVersionSchema";
@@ -273,8 +272,13 @@ export function useTopicCompletions(
   {
     enabled,
     vantqlParser,
-    i18n = englishSearchI18n,
-  }: { enabled: boolean; vantqlParser: VantqlParse | undefined; i18n?: SearchI18n },
+    i18n,
+  }: {
+    enabled: boolean;
+    vantqlParser: VantqlParse | undefined;
+    /** The page's texts, for the operators' names in words. */
+    i18n: SearchI18n;
+  },
 ): { items: SearchCompletionItem[]; loading: boolean } {
   const api = useOptionalVantrelApi();
   const mode = topicCompletionMode(context);

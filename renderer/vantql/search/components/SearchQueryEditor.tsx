@@ -10,29 +10,29 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { IconButton } from "../../ui";
-import type { VantqlParseResult, VantqlParser } from "../syntax";
-import type { SearchI18n } from "./parseFailureMessage";
-import type { SearchFieldOption } from "./searchFieldTypes";
+import { IconButton } from "../../../ui";
+import type { VantqlParseResult, VantqlParser } from "../../syntax";
+import type { SearchI18n } from "../parseFailureMessage";
+import type { SearchFieldOption } from "../searchFieldTypes";
 import { englishSearchI18n } from "./searchI18n";
-import { searchMessages as ids } from "./searchMessages";
-import { MIN_SEMANTIC_QUERY_TEXT_LENGTH } from "./searchFieldTypes";
-import type { SearchTextError } from "./searchTextToPredicate";
-import { useTopicCompletions } from "./topics/useTopicCompletions";
+import { searchMessages as ids } from "../searchMessages";
+import { MIN_SEMANTIC_QUERY_TEXT_LENGTH } from "../searchFieldTypes";
+import type { SearchTextError } from "../searchTextToPredicate";
+import { useTopicCompletions } from "../topics/useTopicCompletions";
 import {
   fixOperatorSpacing,
   highlightSearchQuery,
   type HighlightKind,
-} from "./editor/highlightSearchQuery";
-import { findVisualTerms } from "./editor/findVisualTerms";
-import { SearchHelpPopover, type SearchHelpInsert } from "./editor/SearchHelpPanel";
+} from "../editor/highlightSearchQuery";
+import { findVisualTerms } from "../editor/findVisualTerms";
+import { SearchHelpPopover, type SearchHelpInsert } from "./SearchHelpPanel";
 import {
   searchCompletionContext,
   type SearchCompletionContext,
-} from "./editor/searchCompletionContext";
-import { searchCompletions, type SearchCompletionItem } from "./editor/searchCompletions";
-import { searchEditorKeyAction } from "./editor/searchEditorKeys";
-import { completionAnalyticsKind, type CompletionAnalyticsKind } from "./editor/searchQueryStatus";
+} from "../editor/searchCompletionContext";
+import { searchCompletions, type SearchCompletionItem } from "../editor/searchCompletions";
+import { searchEditorKeyAction } from "../editor/searchEditorKeys";
+import { completionAnalyticsKind, type CompletionAnalyticsKind } from "../editor/searchQueryStatus";
 
 export type SearchQueryEditorProps<Recent = unknown> = {
   value: string;

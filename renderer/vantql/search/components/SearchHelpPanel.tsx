@@ -5,9 +5,9 @@ import { useId, type ReactElement } from "react";
 import { Chip, IconButton } from "../../../ui";
 import type { SearchI18n } from "../parseFailureMessage";
 import type { SearchFieldOption } from "../searchFieldTypes";
-import { englishSearchI18n } from "../searchI18n";
+import { englishSearchI18n } from "./searchI18n";
 import { searchMessages as ids } from "../searchMessages";
-import { searchHelpContent, VISUAL_TEMPLATE } from "./searchHelpContent";
+import { searchHelpContent, VISUAL_TEMPLATE } from "../editor/searchHelpContent";
 
 export type SearchHelpInsert = { text: string; caretOffset?: number };
 
