@@ -237,6 +237,11 @@ export function NodeEditor({ nodeKey, node, path, depth }: NodeEditorProps): Rea
   const visibleChild = ([, child]: NodeEntry) =>
     visibilityFilter === "all" ||
     (visibilityFilter === "visible" ? child.visible !== false : child.visible === false);
+  // A node that filters its children by visibility counts the ones its filter shows.
+  const count =
+    node.enableVisibilityFilter === true
+      ? presentEntries(node.children).filter(visibleChild).length
+      : undefined;
   const childRows = (entries: readonly NodeEntry[]) =>
     entries
       .filter(visibleChild)
@@ -315,10 +320,11 @@ export function NodeEditor({ nodeKey, node, path, depth }: NodeEditorProps): Rea
           <span
             className="vt-settings-node-label"
             data-hidden={node.visible === false || undefined}
-            title={label}
+            title={count === undefined ? label : `${label} (${count})`}
             onClick={() => hasContent && editor.setExpanded(id, !open)}
           >
             <Highlighted label={label} filter={editor.filterText} />
+            {count === undefined ? undefined : ` (${count})`}
           </span>,
         )
       )}

@@ -182,6 +182,25 @@ describe("filter and node headers", () => {
     });
   });
 
+  it("counts the children a visibility filter shows and cycles the filter", () => {
+    const { container } = setup({
+      topics: {
+        label: "Topics",
+        enableVisibilityFilter: true,
+        children: { a: { label: "A", visible: true }, b: { label: "B", visible: false } },
+      },
+    });
+    const label = () =>
+      container.querySelector('[data-node-path="topics"] .vt-settings-node-label')!;
+    expect(label().textContent).toBe("Topics (2)");
+    click(byLabel(container, "Showing all items"));
+    expect(label().textContent).toBe("Topics (1)");
+    expect(container.querySelector('[data-node-path="topics_b"]')).toBeNull();
+    click(byLabel(container, "Showing visible items"));
+    expect(container.querySelector('[data-node-path="topics_a"]')).toBeNull();
+    expect(container.querySelector('[data-node-path="topics_b"]')).not.toBeNull();
+  });
+
   it("renders panel texts as text, and an unknown icon as no icon", () => {
     const { container } = setup({
       x: {
