@@ -11,12 +11,14 @@ import {
   type PanelConfig,
   type PanelId,
 } from "../layout";
+import { englishLayoutText } from "./messages";
 import { quoteFieldName, quoteTopicName } from "./quoteNames";
 
 /** The message catalog's part here: texts of the generated titles. */
-export type GeneratorI18n = { t: (text: "Overview" | "Scene" | "Transforms") => string };
+/** The tab titles of the generated layout; the caller gives them in the page's language. */
+export type GeneratorI18n = { t: (key: "tabOverview" | "tabScene" | "tabTransforms") => string };
 
-const englishI18n: GeneratorI18n = { t: (text) => text };
+const englishI18n: GeneratorI18n = { t: englishLayoutText };
 
 export type GeneratorName =
   "Image" | "3D" | "Plot" | "map" | "Audio" | "RawMessages" | "DiagnosticSummary";
@@ -170,8 +172,8 @@ function threeDeeGenerator(args: PanelGeneratorArgs): PanelGeneratorResult | und
         [tabId]: {
           activeTabIdx: 0,
           tabs: [
-            { title: args.i18n.t("Scene"), layout: threeDeeId },
-            { title: args.i18n.t("Transforms"), layout: treeId },
+            { title: args.i18n.t("tabScene"), layout: threeDeeId },
+            { title: args.i18n.t("tabTransforms"), layout: treeId },
           ],
         },
       },
@@ -344,7 +346,7 @@ export function generateLayoutForTopics(
   configById[tabId] = {
     activeTabIdx: 0,
     tabs: [
-      { title: i18n.t("Overview"), layout: arrangeGeneratedPanels(idsByGenerator, fallbackId) },
+      { title: i18n.t("tabOverview"), layout: arrangeGeneratedPanels(idsByGenerator, fallbackId) },
     ],
   };
   return { ...base, configById, layout: tabId };

@@ -124,6 +124,7 @@ export {
 export {
   englishLayoutText,
   layoutMessageIds,
+  useLayoutGeneratorI18n,
   useLayoutText,
   type LayoutMessage,
   type LayoutText,

@@ -1,6 +1,6 @@
 // Texts of the layout screens: catalog messages, in English from the English catalog when a screen
 // renders outside any translation provider.
-import { useCallback, useContext } from "react";
+import { useCallback, useContext, useMemo } from "react";
 
 import { englishMessages } from "../../../../locales";
 import { formatMessage } from "../../../i18n";
@@ -111,6 +111,9 @@ export const layoutMessageIds = {
   layoutMenu: "eTvZhU",
   moveToFolderMenu: "YuSUxR",
   newFolderMenu: "etb3jA",
+  tabOverview: "9rpO3Y",
+  tabScene: "rLNyf-",
+  tabTransforms: "hcLv3Z",
 } as const;
 
 export type LayoutMessage = keyof typeof layoutMessageIds;
@@ -134,4 +137,10 @@ export function useLayoutText(): LayoutText {
         : i18n._({ id: layoutMessageIds[key], values, message: englishLayoutText(key, values) }),
     [i18n],
   );
+}
+
+/** The tab titles of a generated layout in the page's language. */
+export function useLayoutGeneratorI18n(): { t: LayoutText } {
+  const t = useLayoutText();
+  return useMemo(() => ({ t }), [t]);
 }
