@@ -49,10 +49,13 @@ export async function summarizeFile(file: File, i18n?: SummaryI18n): Promise<Fil
 /** What was dropped: the first file (or folder), and how many were dropped with it. */
 type Dropped = { file: File; count: number; folder?: UnsupportedRecordingKind };
 
-/** The first item of a drop as a directory entry, when it is a folder. */
+type DropItem = { kind?: string; webkitGetAsEntry?: () => { isDirectory: boolean } | null };
+
+/** The first file of a drop as a directory entry, when it is a folder. */
 function droppedDirectory(transfer: DataTransfer | null): DroppedDirectory | undefined {
-  const item = transfer?.items?.[0] as
-    { webkitGetAsEntry?: () => { isDirectory: boolean } | null } | undefined;
+  // Text or links dragged along come as items of other kinds.
+  const items = Array.from((transfer?.items ?? []) as ArrayLike<DropItem>);
+  const item = items.find((candidate) => (candidate.kind ?? "file") === "file");
   const entry = item?.webkitGetAsEntry?.();
   return entry?.isDirectory === true ? (entry as unknown as DroppedDirectory) : undefined;
 }
