@@ -31,7 +31,8 @@ export class WebGLBrowser {
     const context = await this.browser.newContext({ viewport, deviceScaleFactor: 1 });
     const page = await context.newPage();
     await page.goto(this.server.url, { waitUntil: "load" });
-    await page.waitForFunction(() => "threedee" in window);
+    // Test and benchmark pages set a title ending in "ready" once their API is installed.
+    await page.waitForFunction(() => document.title.endsWith("ready"));
     return page;
   }
 
