@@ -1,0 +1,87 @@
+// Benchmark page: a frame of PoseStamped events through a trivial user script in the sandbox,
+// beside a bare postMessage round trip of the same events to an empty worker and a direct call.
+import { startSandboxFrame } from "../renderer/pipeline/userscripts/sandbox/SandboxFrame";
+import { UserScriptSandbox } from "../renderer/pipeline/userscripts/sandbox/UserScriptSandbox";
+
+const SCRIPT = "exports.default = (event) => ({ x: event.message.pose.position.x });";
+
+function poseEvents(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    topic: "/pose",
+    schemaName: "geometry_msgs/PoseStamped",
+    receiveTime: { sec: 1, nsec: i },
+    sizeInBytes: 64,
+    message: {
+      header: { seq: i, stamp: { sec: 1, nsec: i }, frame_id: "map" },
+      pose: { position: { x: i, y: 2, z: 3 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+    },
+  }));
+}
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[sorted.length >> 1]!;
+}
+
+const emptyWorkerSource = `self.onmessage = (event) => {
+  self.postMessage(event.data.events.map((e) => ({ message: undefined, logs: [], diagnostics: [] })));
+};`;
+
+async function run(counts: number[], rounds: number) {
+  const sandbox = new UserScriptSandbox(() => startSandboxFrame());
+  const runtime = sandbox.createRuntime();
+  await runtime.setScript({ scriptCode: SCRIPT, projectCode: new Map() });
+  const worker = new Worker(
+    URL.createObjectURL(new Blob([emptyWorkerSource], { type: "text/javascript" })),
+  );
+  const echo = (events: unknown[]) =>
+    new Promise<unknown>((resolve) => {
+      worker.onmessage = (event) => resolve(event.data);
+      worker.postMessage({ events });
+    });
+  const direct = new Function("exports", SCRIPT) as (exports: Record<string, unknown>) => void;
+  const exports: Record<string, unknown> = {};
+  direct(exports);
+  const fn = exports.default as (event: unknown) => unknown;
+  const results: {
+    count: number;
+    sandboxMs: number;
+    postMessageMs: number;
+    mainThreadMs: number;
+  }[] = [];
+  for (const count of counts) {
+    const events = poseEvents(count);
+    const sandboxTimes: number[] = [];
+    const echoTimes: number[] = [];
+    const mainTimes: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      let t = performance.now();
+      const out = await runtime.processBatch({
+        events,
+        globalVariables: {},
+        outputTopic: "/x",
+        stringifyNonErrorThrows: false,
+      });
+      sandboxTimes.push(performance.now() - t);
+      if (out.length !== count) throw new Error("wrong result count");
+      t = performance.now();
+      await echo(events);
+      echoTimes.push(performance.now() - t);
+      t = performance.now();
+      for (const event of events) fn(event);
+      mainTimes.push(performance.now() - t);
+    }
+    results.push({
+      count,
+      sandboxMs: median(sandboxTimes),
+      postMessageMs: median(echoTimes),
+      mainThreadMs: median(mainTimes),
+    });
+  }
+  sandbox.terminate();
+  worker.terminate();
+  return results;
+}
+
+(window as unknown as { userScriptBench: unknown }).userScriptBench = { run };
+document.title = "bench ready";
