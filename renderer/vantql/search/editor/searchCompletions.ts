@@ -38,7 +38,7 @@ export type SearchCompletionItem = {
 /** Value lists stop here. */
 export const MAX_VALUE_COMPLETIONS = 50;
 /** Field lists stop here; typing narrows them. */
-export const MAX_FIELD_COMPLETIONS = 100;
+export const MAX_FIELD_COMPLETIONS = 50;
 
 export type OperatorDataType = SearchFieldDataType | "topic";
 
@@ -174,31 +174,62 @@ export function searchFieldText(option: SearchFieldOption): string {
   return `@${type}.${rest.map((name) => (PLAIN_NAME.test(name) ? name : `\`${name.replaceAll("`", "``")}\``)).join(".")}`;
 }
 
+type PreparedField = { text: string; name: string; label: string; secondary: string };
+
+// A catalogue is built once per page load and searched on every keystroke: its texts are
+// prepared once per catalogue (and language).
+const preparedCatalogues = new WeakMap<
+  readonly SearchFieldOption[],
+  { i18n: SearchI18n; fields: PreparedField[] }
+>();
+
+function preparedFields(
+  fieldOptions: readonly SearchFieldOption[],
+  i18n: SearchI18n,
+): PreparedField[] {
+  const cached = preparedCatalogues.get(fieldOptions);
+  if (cached !== undefined && cached.i18n === i18n) return cached.fields;
+  const groupLabels = new Map<string, string>();
+  const fields = fieldOptions.map((option) => {
+    const text = searchFieldText(option);
+    let secondary = option.label;
+    if (secondary === undefined) {
+      secondary = groupLabels.get(option.group) ?? searchFieldGroupLabel(option.group, i18n);
+      groupLabels.set(option.group, secondary);
+    }
+    return {
+      text,
+      name: text.slice(1).toLowerCase(),
+      label: option.label?.toLowerCase() ?? "",
+      secondary,
+    };
+  });
+  preparedCatalogues.set(fieldOptions, { i18n, fields });
+  return fields;
+}
+
 function fieldCandidates(
   partial: string,
   fieldOptions: readonly SearchFieldOption[],
   i18n: SearchI18n,
 ): SearchCompletionItem[] {
   const needle = partial.replace(/^@/, "").toLowerCase();
-  const starts: SearchCompletionItem[] = [];
-  const inside: SearchCompletionItem[] = [];
-  for (const option of fieldOptions) {
-    const text = searchFieldText(option);
-    const name = text.slice(1).toLowerCase();
-    const label = option.label?.toLowerCase() ?? "";
-    const bucket = name.startsWith(needle)
-      ? starts
-      : name.includes(needle) || (needle !== "" && label.includes(needle))
-        ? inside
-        : undefined;
-    bucket?.push({
-      insertText: text,
-      primary: text,
-      secondary: option.label ?? searchFieldGroupLabel(option.group, i18n),
-      appendSpace: true,
-    });
+  const starts: PreparedField[] = [];
+  const inside: PreparedField[] = [];
+  for (const field of preparedFields(fieldOptions, i18n)) {
+    if (field.name.startsWith(needle)) {
+      starts.push(field);
+    } else if (field.name.includes(needle) || (needle !== "" && field.label.includes(needle))) {
+      inside.push(field);
+    }
+    if (starts.length >= MAX_FIELD_COMPLETIONS) break;
   }
-  return [...starts, ...inside].slice(0, MAX_FIELD_COMPLETIONS);
+  return [...starts, ...inside].slice(0, MAX_FIELD_COMPLETIONS).map((field) => ({
+    insertText: field.text,
+    primary: field.text,
+    secondary: field.secondary,
+    appendSpace: true,
+  }));
 }
 
 const ID_PREFIXES: Readonly<Record<string, string>> = {
@@ -268,13 +299,12 @@ export function searchCompletions(
             },
           ]
         : [];
-      const merged = [
-        ...not,
-        ...fieldCandidates(context.partial, fieldOptions, i18n),
-        ...suggestions(),
-      ];
-      const seen = new Set<string>();
-      return merged.filter((item) => !seen.has(item.insertText) && seen.add(item.insertText));
+      const candidates = fieldCandidates(context.partial, fieldOptions, i18n);
+      const extraItems = suggestions();
+      if (extraItems.length === 0) return [...not, ...candidates];
+      // A suggested condition that a field candidate already offers is listed once.
+      const offered = new Set(candidates.map((item) => item.insertText));
+      return [...not, ...candidates, ...extraItems.filter((item) => !offered.has(item.insertText))];
     }
     case "bare-text":
       return fieldCandidates(context.partial, fieldOptions, i18n);

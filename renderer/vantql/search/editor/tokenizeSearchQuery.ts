@@ -17,9 +17,29 @@ export type SearchToken = {
 export const UNCLOSED_STRING_MESSAGE = "Unclosed VantQL string";
 export const UNCLOSED_IDENTIFIER_MESSAGE = "Unclosed VantQL identifier";
 
-const OPERATORS = ["==", "!=", ">=", "<=", ">", "<", "="] as const;
-const WORD_STOP = /[\s()"'`=<>!\\]/;
 const WHITE_SPACE = /\s/;
+const WORD_STOPS = new Set(["(", ")", '"', "'", "`", "=", "<", ">", "!", "\\"]);
+
+function isWhiteSpace(ch: string): boolean {
+  // ASCII first: the query bar is typed, and the regular expression is the slow path.
+  return (
+    ch === " " || ch === "\t" || ch === "\n" || ch === "\r" || (ch > "~" && WHITE_SPACE.test(ch))
+  );
+}
+
+function isWordStop(ch: string): boolean {
+  return WORD_STOPS.has(ch) || isWhiteSpace(ch);
+}
+
+/** The comparison operator or `=` at `i`, longest first. */
+function operatorAt(text: string, i: number): string | undefined {
+  const ch = text[i];
+  const next = text[i + 1];
+  if (ch === "=") return next === "=" ? "==" : "=";
+  if (ch === "!") return next === "=" ? "!=" : undefined;
+  if (ch === ">" || ch === "<") return next === "=" ? `${ch}=` : ch;
+  return undefined;
+}
 
 /** End of a quoted string starting at `start`, and whether it was closed. */
 function scanString(text: string, start: number): [end: number, closed: boolean] {
@@ -65,7 +85,7 @@ export function tokenizeSearchQuery(
   let i = 0;
   while (i < text.length) {
     const ch = text[i]!;
-    if (WHITE_SPACE.test(ch)) {
+    if (isWhiteSpace(ch)) {
       i++;
       continue;
     }
@@ -87,14 +107,14 @@ export function tokenizeSearchQuery(
       i++;
       continue;
     }
-    const operator = OPERATORS.find((each) => text.startsWith(each, i));
+    const operator = operatorAt(text, i);
     if (operator !== undefined) {
       push(operator === "=" ? "assign" : "op", i, i + operator.length);
       i += operator.length;
       continue;
     }
     let end = i;
-    while (end < text.length && !WORD_STOP.test(text[end]!)) end++;
+    while (end < text.length && !isWordStop(text[end]!)) end++;
     // A lone `!` or backslash is a one-character word.
     push("word", i, end === i ? i + 1 : end);
     i = end === i ? i + 1 : end;
