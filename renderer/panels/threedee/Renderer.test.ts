@@ -1,3 +1,4 @@
+import * as THREE from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MessageEvent } from "../../sources";
 import type { SettingsTreeAction } from "../framework";
@@ -506,4 +507,220 @@ describe("Renderer selection and custom layers", () => {
       ).toThrow('No custom layer action found for "other"');
     },
   );
+});
+
+describe("Renderer publishing", () => {
+  it("advertises on gesture start, publishes the submit in the display frame, and re-advertises on topic change", () => {
+    const { renderer } = make();
+    const advertised: string[] = [];
+    const unadvertised: string[] = [];
+    const published: [string, unknown][] = [];
+    renderer.setPublishContext({
+      advertise: (topic) => advertised.push(topic),
+      unadvertise: (topic) => unadvertised.push(topic),
+      publish: (topic, message) => published.push([topic, message]),
+      dataSourceProfile: "ros1",
+    });
+    expect(renderer.canPublish).toBe(true);
+    expect(renderer.ros).toBe(true);
+    const active = vi.fn();
+    renderer.on("publishActiveChanged", active);
+    renderer.setFollowFrameId("odom");
+    renderer.publishClickTool.start();
+    expect(renderer.publishActive).toBe(true);
+    expect(advertised).toEqual(["/clicked_point"]);
+    renderer.publishClickTool.handleGroundClick(new THREE.Vector3(1, 2, 0));
+    expect(renderer.publishActive).toBe(false);
+    expect(active).toHaveBeenCalledTimes(2);
+    expect(published).toEqual([
+      [
+        "/clicked_point",
+        {
+          header: { seq: 0, stamp: { sec: 0, nsec: 0 }, frame_id: "odom" },
+          point: { x: 1, y: 2, z: 0 },
+        },
+      ],
+    ]);
+    renderer.updateConfig((draft) => {
+      draft.publish = { pointTopic: "/picked" };
+    });
+    expect(unadvertised).toEqual(["/clicked_point"]);
+    expect(advertised).toEqual(["/clicked_point", "/picked"]);
+  });
+
+  it("stops a running gesture when the click type changes", () => {
+    const { renderer } = make();
+    renderer.publishClickTool.start();
+    renderer.updateConfig((draft) => {
+      draft.publish = { type: "pose" };
+    });
+    expect(renderer.publishClickTool.state).toBe("idle");
+    expect(renderer.publishClickTool.publishClickType).toBe("pose");
+  });
+
+  it("debounces cursor topic edits but switches cursor publishing on at once", () => {
+    vi.useFakeTimers();
+    try {
+      const { renderer } = make({ interfaceMode: "image" });
+      const advertised: string[] = [];
+      renderer.setPublishContext({
+        advertise: (topic) => advertised.push(topic),
+        unadvertise() {},
+      });
+      renderer.updateConfig((draft) => {
+        draft.imageMode = { publish: { clickEnabled: true } };
+      });
+      expect(advertised).toEqual(["/vantrel/cursor/click"]);
+      for (const topic of ["/c", "/cu", "/cursor"]) {
+        renderer.updateConfig((draft) => {
+          draft.imageMode = { publish: { clickEnabled: true, cursorClickTopic: topic } };
+        });
+      }
+      expect(advertised).toEqual(["/vantrel/cursor/click"]);
+      vi.runAllTimers();
+      expect(advertised).toEqual(["/vantrel/cursor/click", "/cursor"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("Renderer topic settings", () => {
+  class Updating extends PointsExtension {
+    updates: unknown[] = [];
+    override handleTopicTargetSettingsUpdate(
+      target: TopicTarget,
+      update: { path: readonly string[]; value: unknown },
+    ) {
+      this.updates.push([target.topicName, update.path.join("."), update.value]);
+      return update.path[2] === "size"
+        ? { visible: true, size: Number(update.value) * 2 }
+        : undefined;
+    }
+  }
+  const updating = { init: (r: Renderer) => new Updating(r), kinds: ["topic" as const] };
+
+  it("stores a field, takes the extension's replacement settings and resubscribes", () => {
+    const { renderer } = make({ extensions: [updating] });
+    renderer.setTopics([cloud("/a")]);
+    expect(renderer.rendererSubscriptions).toEqual([]);
+    renderer.settings.handleAction({
+      action: "update",
+      payload: { path: ["topics", "/a", "visible"], input: "boolean", value: true },
+    });
+    expect(renderer.rendererSubscriptions).toEqual([{ topic: "/a" }]);
+    renderer.settings.handleAction({
+      action: "update",
+      payload: { path: ["topics", "/a", "size"], input: "number", value: 3 },
+    });
+    expect(renderer.config.topics?.["/a"]).toEqual({ visible: true, size: 6 });
+    const extension = renderer.sceneExtensions.get("test.Points") as Updating;
+    expect(extension.updates).toEqual([
+      ["/a", "topics./a.visible", true],
+      ["/a", "topics./a.size", 3],
+    ]);
+  });
+
+  it("shows and hides every topic, or the topics of one group, in one configuration change", () => {
+    const { renderer } = make({ extensions: [updating] });
+    renderer.setTopics([cloud("/lidar/front"), cloud("/lidar/back"), cloud("/radar")]);
+    const configChanges = vi.fn();
+    renderer.on("configChange", configChanges);
+    renderer.settings.handleAction({
+      action: "perform-node-action",
+      payload: { path: ["topics"], id: "show-all" },
+    });
+    expect(configChanges).toHaveBeenCalledOnce();
+    expect(renderer.rendererSubscriptions.map((s) => s.topic)).toEqual([
+      "/lidar/back",
+      "/lidar/front",
+      "/radar",
+    ]);
+    renderer.settings.handleAction({
+      action: "update",
+      payload: { path: ["topics", "groupBy"], input: "select", value: "prefix" },
+    });
+    const layout = renderer.settings.tree().topics?.childLayout;
+    expect(layout).toEqual([
+      { key: "group:lidar", label: "lidar", childKeys: ["/lidar/front", "/lidar/back"] },
+      { key: "group:radar", label: "radar", childKeys: ["/radar"] },
+    ]);
+    renderer.settings.handleAction({
+      action: "update",
+      payload: { path: ["topics", "group:lidar", "visible"], input: "boolean", value: false },
+    });
+    expect(renderer.rendererSubscriptions).toEqual([{ topic: "/radar" }]);
+  });
+});
+
+describe("Renderer clear and comparison slots", () => {
+  it("spares the image-mode extension when asked and clears errors and HUD", () => {
+    const seeks: string[] = [];
+    class Seeking extends SceneExtension {
+      override handleSeek() {
+        seeks.push(this.extensionId);
+      }
+    }
+    const { renderer } = make({
+      imageModeExtensionId: "test.Image",
+      extensions: [
+        { init: (r) => new Seeking("test.Image", r) },
+        { init: (r) => new Seeking("test.Other", r) },
+      ],
+    });
+    renderer as unknown as { ["#options"]: unknown } satisfies object;
+    renderer.settings.errors.add(["topics", "/a"], "e", "broken");
+    renderer.hud.addHUDItem({ id: "x", displayType: "info", getMessage: () => "x" });
+    renderer.clear({ clearImageModeExtension: false });
+    expect(seeks).toEqual(["test.Other"]);
+    renderer.clear();
+    expect(seeks).toEqual(["test.Other", "test.Image", "test.Other"]);
+    expect(renderer.settings.errors.errorAtPath(["topics", "/a"])).toBeUndefined();
+    expect(renderer.hudItems).toEqual([]);
+  });
+
+  it("moves renderables of a slot under that slot's node when the renderable count changes", () => {
+    const shared = new FakeSharedResolver();
+    shared.tree.getOrCreateFrame("map");
+    const { renderer } = make({ shared });
+    const extension = new SceneExtension("test.Slots", renderer);
+    renderer.sceneExtensions.set(extension.extensionId, extension);
+    renderer.scene.add(extension);
+    const inA = new Cube("a", renderer, userData("map", { comparisonSlot: "A" }));
+    const plain = new Cube("p", renderer, userData("map"));
+    for (const cube of [inA, plain]) {
+      extension.add(cube);
+      extension.renderables.set(cube.name, cube);
+    }
+    renderer.animationFrame();
+    expect(inA.parent?.name).toBe("slot:A");
+    expect(plain.parent).toBe(extension);
+    extension.renderables.delete("a");
+    renderer.animationFrame();
+    expect(inA.parent).toBeNull();
+  });
+});
+
+describe("Renderer measurement in free space", () => {
+  it("maps the cursor onto the ground plane, and yields nothing above the horizon", () => {
+    const { renderer } = make();
+    const camera = new THREE.PerspectiveCamera(60, 640 / 480, 0.1, 100);
+    camera.up.set(0, 0, 1);
+    camera.position.set(0, 0, 2);
+    camera.lookAt(10, 0, 2);
+    camera.updateMatrixWorld();
+    renderer.cameraHandler = { getActiveCamera: () => camera, handleResize() {} };
+    const outputs = [new THREE.Vector3(), new THREE.Box3(), undefined as never] as const;
+    expect(
+      renderer.resolveMeasurementTargetAtCursor({ x: 320, y: 100 }, ...outputs, "free-space"),
+    ).toBeUndefined();
+    const below = renderer.resolveMeasurementTargetAtCursor(
+      { x: 320, y: 400 },
+      ...outputs,
+      "free-space",
+    );
+    expect(below).toMatchObject({ source: "free-space", surface: { kind: "point" } });
+    expect(below!.point.z).toBeCloseTo(0);
+    expect(below!.point.x).toBeGreaterThan(0);
+  });
 });

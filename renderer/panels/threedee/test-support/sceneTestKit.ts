@@ -100,6 +100,7 @@ export function makeTestRenderer(
     interfaceMode?: InterfaceMode;
     extensions?: SceneExtensionFactory[];
     shared?: SharedTransformResolver;
+    imageModeExtensionId?: string;
   } = {},
 ): { renderer: Renderer; gpu: StubGpu } {
   const gpu = stubGpuRenderer();
@@ -112,6 +113,9 @@ export function makeTestRenderer(
     sceneExtensionConfig: { extensions: options.extensions ?? [] },
     i18n: englishI18n,
     testOptions: { createGpuRenderer: () => gpu, glyphRasterizer: boxGlyphRasterizer },
+    ...(options.imageModeExtensionId != undefined && {
+      imageModeExtensionId: options.imageModeExtensionId,
+    }),
   });
   return { renderer, gpu };
 }
