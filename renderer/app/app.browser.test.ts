@@ -510,6 +510,26 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
           expect(new URL(page.url()).searchParams.get("ds.url")).toBe(url);
           await page.close();
         }
+        // Two URLs opened together stay in the address, in order, and come back on reload.
+        const two = [
+          "rosbag2/mcap/talker/talker.mcap",
+          "rosbag2/mcap/cdr_test/cdr_test_0.mcap",
+        ].map((path) => `${nginx.url}${path}`);
+        const both = await openView(
+          `?ds=remote-file&${two.map((url) => `ds.url=${encodeURIComponent(url)}`).join("&")}`,
+        );
+        const merged = await waitForSource(both.page);
+        expect(merged.sourceId).toBe("remote-file");
+        await expect
+          .poll(() => new URL(both.page.url()).searchParams.getAll("ds.url"), { timeout: DEADLINE })
+          .toEqual(two);
+        await both.page.reload();
+        const again = await waitForSource(both.page);
+        expect(again.topics.map((topic) => topic.name).sort()).toEqual(
+          merged.topics.map((topic) => topic.name).sort(),
+        );
+        expect(new URL(both.page.url()).searchParams.getAll("ds.url")).toEqual(two);
+        await both.page.close();
         const { page } = await openView(
           `?ds=remote-file&ds.url=${encodeURIComponent(`${nginx.url}missing.mcap`)}`,
         );

@@ -23,7 +23,10 @@ export function SyncViewUrlState(): null {
   const { updateSearchParams } = useUrlSearchParams();
   const time = useWorkspacePlayerState(selectPausedTime);
   const urlStateText = useWorkspacePlayerState(selectUrlState);
-  const { selectedSource } = usePlayerSelection();
+  const { selectedSource, currentSelection } = usePlayerSelection();
+  // A player's URL state holds one text per parameter; a list (the several URLs of one
+  // connection) comes from the selection that opened it.
+  const listParams = currentSelection?.type === "connection" ? currentSelection.params : undefined;
   const { layoutID, layoutVersionID } = useCurrentLayoutId();
 
   useEffect(() => {
@@ -48,10 +51,17 @@ export function SyncViewUrlState(): null {
           next.set(`ds.${key}`, value);
         }
       }
+      for (const [key, value] of Object.entries(listParams ?? {})) {
+        if (!Array.isArray(value) || value.length < 2 || urlState.parameters?.[key] != undefined) {
+          continue;
+        }
+        if (selectedSource?.isParamKeyValid(key) !== true) continue;
+        for (const item of value) if (item !== "") next.append(`ds.${key}`, item);
+      }
       next.sort();
       return next;
     }, "replace");
-  }, [urlStateText, selectedSource, updateSearchParams]);
+  }, [urlStateText, selectedSource, listParams, updateSearchParams]);
 
   return null;
 }
