@@ -1890,16 +1890,17 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   // Picking and selection
 
   #handleClick(cursor: THREE.Vector2): void {
+    if (this.publishClickTool.state !== "idle") {
+      // A publish gesture owns the click: it places its point on the ground plane.
+      const point = this.input.cursorToWorldCoords(new THREE.Vector3(), cursor);
+      if (point) this.publishClickTool.handleGroundClick(point);
+      return;
+    }
     if (!this.#pickingEnabled) {
-      if (this.publishClickTool.state !== "idle") {
-        const point = this.input.cursorToWorldCoords(new THREE.Vector3(), cursor);
-        if (point) this.publishClickTool.handleGroundClick(point);
-        return;
-      }
       this.setSelectedRenderable(undefined, undefined);
       return;
     }
-    if (this.measurementTool.state !== "idle" || this.publishClickTool.state !== "idle") return;
+    if (this.measurementTool.state !== "idle") return;
     this.setSelectedRenderable(undefined, undefined);
     const results: PickResult[] = [];
     const hidden: Renderable[] = [];

@@ -95,6 +95,22 @@ describe("renderer frames in chromium", () => {
     expect((await call(page, "clickAt", ex, ey)).names).toEqual([]);
   });
 
+  it("picks the outermost pickable renderable with the drawn child as the picked node", async () => {
+    await call(page, "create");
+    await call(page, "addNested", [-2, 0, 0]);
+    await call(page, "addStray", [2, 0, 0]);
+    const [nx, ny] = await call(page, "toPixel", -2, 0);
+    expect(await call(page, "pickAt", nx, ny)).toEqual({
+      renderable: "outer",
+      picked: "inner-mesh",
+      warnings: [],
+    });
+    const [sx, sy] = await call(page, "toPixel", 2, 0);
+    const stray = await call(page, "pickAt", sx, sy);
+    expect(stray.renderable).toBeUndefined();
+    expect(stray.warnings.join("\n")).toMatch(/^No Renderable found for objectId \d+ .*stray/);
+  });
+
   it("releases every geometry and all but three's one lit-material texture on dispose", async () => {
     await call(page, "create");
     await call(page, "addBox", "lit", "#808080", [0, 0, 0], { lit: true });

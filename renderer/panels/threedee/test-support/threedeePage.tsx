@@ -161,6 +161,36 @@ const api = {
     label.position.set(at[0]!, at[1]!, 5);
     extension.add(label);
   },
+  /** An outer renderable holding an inner renderable that holds the mesh. */
+  addNested(at: number[]): void {
+    const { renderer, extension } = current!;
+    const outer = new Box("outer", renderer, basic("#ff00ff"), at, 0.1);
+    const inner = new Box("inner", renderer, basic("#00ffff"), [0, 0, 1], 2);
+    inner.mesh.name = "inner-mesh";
+    outer.add(inner);
+    extension.add(outer);
+    extension.renderables.set("outer", outer);
+  },
+  /** A mesh that belongs to no renderable. */
+  addStray(at: number[]): void {
+    const mesh = new THREE.Mesh(new THREE.BoxGeometry(2, 2, 2), basic("#888888"));
+    mesh.name = "stray";
+    mesh.position.set(at[0]!, at[1]!, at[2] ?? 0);
+    current!.renderer.scene.add(mesh);
+  },
+  pickAt(x: number, y: number): { renderable?: string; picked?: string; warnings: string[] } {
+    const { renderer } = current!;
+    const warnings: string[] = [];
+    const original = console.warn;
+    console.warn = (...args: unknown[]) => warnings.push(args.map(String).join(" "));
+    try {
+      renderer.animationFrame();
+      const result = renderer.pickRenderableAtCursor({ x, y }, { rebuildRenderList: true });
+      return { renderable: result?.renderable.name, picked: result?.pickedObject.name, warnings };
+    } finally {
+      console.warn = original;
+    }
+  },
   clickAt(x: number, y: number): { names: string[]; visible: boolean[] } {
     const { renderer } = current!;
     renderer.setPickingEnabled(true);
