@@ -308,6 +308,29 @@ describe("Renderer message processing", () => {
     );
   });
 
+  it("replays the latest messages of synchronised topics when synchronisation is switched on", async () => {
+    const { renderer } = make({
+      extensions: [points],
+      config: { topics: visibleTopics("/a", "/b"), syncedTopics: { "/a": true, "/b": true } },
+    });
+    renderer.setTopics([cloud("/a"), cloud("/b")]);
+    const extension = renderer.sceneExtensions.get("test.Points") as PointsExtension;
+    // In 3D mode the registrations stay while synchronisation is off, keeping the latest messages.
+    expect([...renderer.syncedTopics].sort()).toEqual(["/a", "/b"]);
+    await renderer.processMessageEvents({
+      messageEvents: [msg("/a", 4), msg("/b", 4)],
+      didSeek: false,
+    });
+    expect(extension.processed[0]!.syncResult).toBeUndefined();
+    renderer.updateConfig((draft) => {
+      draft.synchronize = true;
+    });
+    await renderer.processMessageEvents({ messageEvents: [], didSeek: false });
+    const replayed = extension.processed[1]!;
+    expect(replayed.batch.bySchema.get("sensor_msgs/PointCloud2")).toHaveLength(2);
+    expect(replayed.syncResult).toMatchObject({ found: true, timestamp: { sec: 4, nsec: 0 } });
+  });
+
   it("adds the frames messages name to the local tree when there are no transforms", async () => {
     const { renderer } = make({ extensions: [points], config: { topics: visibleTopics("/a") } });
     renderer.setTopics([cloud("/a")]);
