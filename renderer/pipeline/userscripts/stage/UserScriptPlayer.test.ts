@@ -22,6 +22,7 @@ const datatypes: Datatypes = new Map([
 function setUp(options: { batchTimeoutMs?: number; upstreamTopics?: Topic[] } = {}) {
   const upstream = new FakePlayer();
   const store = createUserScriptStore();
+  const clients: TransformWorkerClient[] = [];
   const player = new UserScriptPlayerWrapper(
     upstream,
     store.getState().actions,
@@ -30,8 +31,13 @@ function setUp(options: { batchTimeoutMs?: number; upstreamTopics?: Topic[] } = 
     "user-scripts",
     undefined,
     {
-      startTransformWorker: () => new TransformWorkerClient(() => startNodeRpcWorker(workerScript)),
+      startTransformWorker: () => {
+        const client = new TransformWorkerClient(() => startNodeRpcWorker(workerScript));
+        clients.push(client);
+        return client;
+      },
       startSandbox: startNodeSandbox,
+      userScriptStore: store,
       ...(options.batchTimeoutMs != undefined ? { batchTimeoutMs: options.batchTimeoutMs } : {}),
     },
   );
@@ -45,7 +51,7 @@ function setUp(options: { batchTimeoutMs?: number; upstreamTopics?: Topic[] } = 
   const last = () => states.at(-1);
   const outputOf = (name: string) =>
     last()?.activeData?.messages.filter((message) => message.topic === name) ?? [];
-  return { upstream, store, player, states, emit, last, outputOf, topics };
+  return { upstream, store, player, states, emit, last, outputOf, topics, clients };
 }
 
 let cleanup: (() => void) | undefined;
@@ -248,15 +254,25 @@ export default (event: Input<"/in">): Out | undefined => {
   it("runs nothing while user scripts are blocked, and terminates the compiler when the last script goes", async () => {
     const t = setUp();
     cleanup = () => t.player.close();
-    t.player.setUserScriptsBlocked(true);
+    t.store.getState().actions.setUserScriptsBlocked({ blocked: true });
     await t.emit([]);
     t.player.setUserScripts({ s1: { name: "double", sourceCode: doubling } });
     t.player.setSubscriptions([{ topic: "/out", key: "/out" }]);
     await t.emit([event("/in", 1)]);
     expect(t.last()?.activeData?.topics.map((x) => x.name)).toEqual(["/in", "/other"]);
     expect(t.store.getState().scriptStates).toEqual({});
-    t.player.setUserScriptsBlocked(false);
+    expect(await t.player.checkScript({ name: "double", sourceCode: doubling })).toBeUndefined();
+    t.store.getState().actions.setUserScriptsBlocked({ blocked: false });
     await waitFor(() => t.last()?.activeData?.topics.some((x) => x.name === "/out") === true);
+    expect(await t.player.checkScript({ name: "double", sourceCode: doubling })).toEqual([]);
+    expect(
+      await t.player.checkScript({ name: "bad", sourceCode: script("export default () => 1;") }),
+    ).toContainEqual(expect.objectContaining({ source: "DatatypeExtraction" }));
+    expect(t.clients.some((client) => !client.terminated)).toBe(true);
+    t.player.setUserScripts({});
+    await t.emit([]);
+    expect(t.clients.every((client) => client.terminated)).toBe(true);
+    expect(t.last()?.activeData?.topics.map((x) => x.name)).toEqual(["/in", "/other"]);
   });
 
   it("runs a script once per comparison slot, each output in its slot", async () => {

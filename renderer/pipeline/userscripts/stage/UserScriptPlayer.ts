@@ -78,6 +78,11 @@ export type UserScriptPlayerOptions = {
   batchTimeoutMs?: number;
   /** The compile cache; by default the page's shared one, opened on first use. */
   compileCache?: Promise<IndexedDbCache<ScriptData>>;
+  /** The user-script store, whose `userScriptsBlocked` flag the stage follows. */
+  userScriptStore?: {
+    getState(): { userScriptsBlocked: boolean };
+    subscribe(listener: (state: { userScriptsBlocked: boolean }) => void): () => void;
+  };
 };
 
 type SlotEntry = {
@@ -174,6 +179,7 @@ export class UserScriptPlayer {
   #totalMetricId: number | undefined;
   #running: Promise<void> | undefined;
   #blocked = false;
+  #unsubscribeStore: (() => void) | undefined;
 
   constructor(
     upstream: Player,
@@ -200,6 +206,13 @@ export class UserScriptPlayer {
       this.#compileCache = options.compileCache ?? openSharedCompileCache();
     }
     options.frameTransforms?.setEnabled({ clientId: this.#clientId, enabled: false });
+    const store = options.userScriptStore;
+    if (store != undefined) {
+      this.#blocked = store.getState().userScriptsBlocked;
+      this.#unsubscribeStore = store.subscribe((state) => {
+        this.setUserScriptsBlocked(state.userScriptsBlocked);
+      });
+    }
   }
 
   setListener(listener: PlayerListener): void {
@@ -1268,6 +1281,7 @@ export class UserScriptPlayer {
 
   shutdown(): void {
     this.#closed = true;
+    this.#unsubscribeStore?.();
     this.#abort.abort();
     for (const handler of this.#rangeHandlers.values()) {
       handler.dispose();
