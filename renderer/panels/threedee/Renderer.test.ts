@@ -673,6 +673,16 @@ describe("Renderer topic settings", () => {
       payload: { path: ["topics", "group:lidar", "visible"], input: "boolean", value: false },
     });
     expect(renderer.rendererSubscriptions).toEqual([{ topic: "/radar" }]);
+    renderer.settings.handleAction({
+      action: "perform-node-action",
+      payload: { path: ["topics"], id: "expand-all" },
+    });
+    const children = renderer.settings.tree().topics?.children ?? {};
+    expect(Object.values(children).map((child) => child?.defaultExpansionState)).toEqual([
+      "expanded",
+      "expanded",
+      "expanded",
+    ]);
   });
 });
 

@@ -739,6 +739,8 @@ export class Renderer extends TypedEmitter<RendererEvents> {
       };
       node.label ??= target.topicName;
       node.order = target.topicName.toLocaleLowerCase();
+      const expansion = this.#expansionOverrides.get(target.topicName);
+      if (expansion) node.defaultExpansionState = expansion;
       node.handler = (action) => this.#handleTopicAction(target, action);
       const merged = this.topicsByName?.get(target.topicName);
       if (merged?.comparisonSlots) {
@@ -1378,13 +1380,10 @@ export class Renderer extends TypedEmitter<RendererEvents> {
 
   #ownSettingsEntries(): SettingsTreeEntry[] {
     const entries: SettingsTreeEntry[] = [];
-    if (
-      this.interfaceMode === "3d" &&
-      this.settings.ownerOf(["general"]) !== undefined &&
-      this.settings.ownerOf(["general"]) !== RENDERER_SETTINGS_KEY
-    ) {
-      // Another extension draws the general node.
-    } else if (this.interfaceMode === "3d") {
+    // The frame and synchronisation fields, unless a scene extension draws that node itself.
+    const generalOwner = this.settings.ownerOf(["general"]);
+    const ownsGeneral = generalOwner == undefined || generalOwner === RENDERER_SETTINGS_KEY;
+    if (this.interfaceMode === "3d" && ownsGeneral) {
       entries.push({ path: ["general"], node: this.#generalNode() });
     }
     entries.push({ path: ["topics"], node: this.#topicsNode() });
@@ -1547,12 +1546,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
       else if (action.payload.id === "hide-all") this.#setTopicsVisible(topics, false);
       else if (action.payload.id === "expand-all" || action.payload.id === "collapse-all") {
         const state = action.payload.id === "expand-all" ? "expanded" : "collapsed";
-        for (const topic of topics) {
-          const owner = this.settings.ownerOf(["topics", topic]);
-          const node = this.settings.nodeAt(["topics", topic]);
-          if (owner == undefined || !node) continue;
-          this.#expansionOverrides.set(topic, state);
-        }
+        for (const topic of topics) this.#expansionOverrides.set(topic, state);
         this.#rebuildSettingsTree();
       }
     }
