@@ -299,6 +299,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   readonly #dimOverlay: ScreenOverlay;
   readonly #clearColor = new THREE.Color(LIGHT_BACKGROUND);
   #frameQueued = false;
+  #resizeObserver: ResizeObserver | undefined;
   readonly #animationSteps = new Set<() => void>();
   readonly #lastSize = new THREE.Vector2(0, 0);
 
@@ -348,7 +349,15 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     }
     this.#rebuildSettingsTree();
     const parent = this.canvas.parentElement;
-    if (parent) this.resize(parent.clientWidth, parent.clientHeight);
+    if (parent) {
+      this.resize(parent.clientWidth, parent.clientHeight);
+      if (typeof ResizeObserver !== "undefined") {
+        this.#resizeObserver = new ResizeObserver(() =>
+          this.resize(parent.clientWidth, parent.clientHeight),
+        );
+        this.#resizeObserver.observe(parent);
+      }
+    }
     options.testOptions?.onNewRenderer?.(this);
   }
 
@@ -453,6 +462,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     this.#replayPending = false;
     this.#latestSyncedEvents.clear();
     log.warn("Disposing renderer");
+    this.#resizeObserver?.disconnect();
     this.gl.setAnimationLoop(null);
     this.#animationSteps.clear();
     this.publishClickTool.removeAllListeners();
