@@ -20,6 +20,9 @@ export function useSavedLayoutSync(layoutId: string | undefined): void {
           log.warn(`The layout ${layoutId} is not available; keeping the current layout`);
           return;
         }
+        manager
+          .markLayoutViewed(layout.id)
+          .catch((error: unknown) => log.warn(`Could not record opening ${layoutId}`, error));
         const current = store.getCurrentLayoutState().selectedLayout;
         const data = (layout.working ?? layout.baseline).data;
         if (current?.id === layout.id && current.data === data) return;

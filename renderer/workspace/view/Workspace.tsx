@@ -6,6 +6,7 @@ import {
   LayoutManagerProvider,
   NativeLayoutStorage,
   generateLayoutForTopics,
+  useLayoutGeneratorI18n,
   useCurrentLayoutStore,
   useLayoutManager,
   type ILayoutStorage,
@@ -132,6 +133,7 @@ function useGeneratedDefaultLayout(layoutChosen: boolean, setLayoutID: (id: stri
   const layout = useCurrentLayoutStore();
   const manager = useLayoutManager();
   const opened = useWorkspacePlayerState(selectOpened);
+  const i18n = useLayoutGeneratorI18n();
   const applied = useRef<string | undefined>(undefined);
   useEffect(() => {
     const { playerId, topics, datatypes } = opened;
@@ -140,7 +142,7 @@ function useGeneratedDefaultLayout(layoutChosen: boolean, setLayoutID: (id: stri
     applied.current = playerId;
     const current = layout.getCurrentLayoutState().selectedLayout;
     if (current != undefined && current.data.layout != undefined) return;
-    const data = generateLayoutForTopics(topics, datatypes);
+    const data = generateLayoutForTopics(topics, datatypes, i18n);
     layout.setSelectedLayout({
       ...(current ?? { id: IN_MEMORY_LAYOUT_ID, name: "Layout" }),
       data,
@@ -154,7 +156,7 @@ function useGeneratedDefaultLayout(layoutChosen: boolean, setLayoutID: (id: stri
       },
       (error: unknown) => log.warn("Could not save the generated layout", error),
     );
-  }, [opened, layoutChosen, layout, manager, setLayoutID]);
+  }, [opened, layoutChosen, layout, manager, setLayoutID, i18n]);
 }
 
 /**

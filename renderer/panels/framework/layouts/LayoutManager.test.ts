@@ -12,6 +12,7 @@ import type {
   SaveRemoteLayout,
   UpdateRemoteLayout,
 } from "./RemoteLayoutStorage";
+import { recentLayouts } from "./layoutMenu";
 import { convertLegacyImageConfig, replacePanelInLayout } from "./replacePanelInLayout";
 import { documentWith, memoryLayoutStack } from "./testSupport";
 
@@ -131,6 +132,24 @@ describe("searchLayouts and getFolderNames", () => {
     });
     expect(await manager.getLayout(first!.id)).toBeUndefined();
     expect((await manager.searchLayouts()).map((entry) => entry.layout.id)).toEqual([second!.id]);
+  });
+});
+
+describe("recently opened layouts", () => {
+  it("records when a layout is opened, so the newest opened comes first", async () => {
+    let tick = 0;
+    const { manager } = managerWith({
+      now: () => new Date(Date.UTC(2026, 0, 1, 0, 0, ++tick)).toISOString(),
+    });
+    await seed(manager, [undefined, undefined, undefined]);
+    const all = async () => (await manager.searchLayouts()).map((entry) => entry.layout);
+    const byName = async (name: string) => (await all()).find((layout) => layout.name === name)!;
+    for (const name of ["L2", "L0"]) await manager.markLayoutViewed((await byName(name)).id);
+    const recent = recentLayouts(await all());
+    expect(recent.map((layout) => layout.name)).toEqual(["L0", "L2"]);
+    // Opening is no edit: the layout keeps its sync status and has no working copy.
+    expect((await byName("L0")).working).toBeUndefined();
+    await manager.markLayoutViewed("no-such-layout");
   });
 });
 

@@ -240,6 +240,17 @@ export class LayoutManager {
     await this.#writeWorkingCopy(id, pending.data);
   }
 
+  /** Records that the layout was opened now: the layout lists show recently opened ones. */
+  async markLayoutViewed(id: LayoutID): Promise<void> {
+    if (!this.canPersistChanges) return;
+    const stored = await this.#lock.runExclusive(async (store) => {
+      const record = await store.get(id);
+      if (record == undefined) return undefined;
+      return await store.put({ ...record, lastViewedAt: this.#now() });
+    });
+    if (stored != undefined) this.#emit({ type: "change", updatedLayout: stored });
+  }
+
   async updateLayoutWorkingCopy({ id, data }: { id: LayoutID; data: LayoutData }): Promise<void> {
     const previous = this.#pendingWorking.get(id);
     clearTimeout(previous?.timer);
