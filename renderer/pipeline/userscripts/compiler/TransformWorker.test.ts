@@ -9,7 +9,12 @@ import type { ScriptDiagnostic, TransformRequest } from "../types";
 import { expandLibrary } from "./buildLibDeclarations";
 import { generateRosLib } from "./generateRosLib";
 import { generateTypesLib } from "./generateTypesLib";
-import { NEW_SCRIPT_TEMPLATE, WARM_UP_SOURCE } from "./projectFiles";
+import {
+  NEW_SCRIPT_TEMPLATE,
+  WARM_UP_DATATYPES,
+  WARM_UP_SOURCE,
+  WARM_UP_TOPICS,
+} from "./projectFiles";
 import { TransformWorker } from "./TransformWorker";
 
 const worker = new TransformWorker(nodeLibraryTexts());
@@ -65,6 +70,16 @@ describe("TransformWorker", () => {
       { name: "hello", type: "string" },
     ]);
     expect(scriptData.transpiledCode).toContain("exports.default = script");
+  });
+
+  it("compiles its own warm-up script with no diagnostics", async () => {
+    const { scriptData } = await worker.transform(
+      request(WARM_UP_SOURCE, [...WARM_UP_TOPICS], WARM_UP_DATATYPES),
+    );
+    expect(scriptData.diagnostics).toEqual([]);
+    expect(
+      scriptData.datatypes.get("/vantrel_script/test")?.definitions.map((f) => f.type),
+    ).toEqual(["string", "vantrel.Color", "time"]);
   });
 
   it.each([

@@ -66,7 +66,7 @@ type Output = { frame_id: string; color: Color; stamp: Time };
 
 export default function script(event: Input<"/warm_up/input">): Output {
   return {
-    frame_id: event.message.header.frame_id,
+    frame_id: event.message.frame_id,
     color: { r: 1, g: 0, b: 0, a: 1 },
     stamp: event.receiveTime,
   };

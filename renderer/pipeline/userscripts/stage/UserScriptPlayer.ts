@@ -766,6 +766,11 @@ export class UserScriptPlayer {
     }
     this.#dropNodes(previous.values(), next.values());
     this.#scriptNodes = next;
+    if (next.size === 0) {
+      // With no script left, the sandbox frame and its worker go too.
+      this.#sandbox?.terminate();
+      this.#sandbox = undefined;
+    }
   }
 
   /** Ends the nodes of `previous` that are not among `kept`: their metric, problem and runtime. */
