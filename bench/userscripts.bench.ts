@@ -6,7 +6,13 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BrowserHarness } from "../test/support/browser";
 
-type Row = { count: number; sandboxMs: number; postMessageMs: number; mainThreadMs: number };
+type Row = {
+  count: number;
+  sandboxMs: number;
+  postMessageMs: number;
+  portMs: number;
+  mainThreadMs: number;
+};
 declare const userScriptBench: { run(counts: number[], rounds: number): Promise<Row[]> };
 
 const harness = await BrowserHarness.launch();
@@ -19,7 +25,8 @@ try {
     console.log(
       `${row.count.toLocaleString("en")} PoseStamped events per frame: sandbox ${row.sandboxMs.toFixed(2)} ms, ` +
         `bare postMessage round trip ${row.postMessageMs.toFixed(2)} ms; ratio = ${(row.sandboxMs / row.postMessageMs).toFixed(2)}x ` +
-        `(goal 1.3x); main-thread call ${row.mainThreadMs.toFixed(2)} ms`,
+        `(goal 1.3x); the same worker over a MessagePort ${row.portMs.toFixed(2)} ms; ` +
+        `main-thread call ${row.mainThreadMs.toFixed(2)} ms`,
     );
   }
 } finally {

@@ -24,7 +24,13 @@ function median(values: number[]): number {
 }
 
 const emptyWorkerSource = `self.onmessage = (event) => {
-  self.postMessage(event.data.events.map((e) => ({ message: undefined, logs: [], diagnostics: [] })));
+  const reply = (data) => data.events.map(() => ({ message: undefined, logs: [], diagnostics: [] }));
+  if (event.data.port != undefined) {
+    const port = event.data.port;
+    port.onmessage = (message) => port.postMessage(reply(message.data));
+    return;
+  }
+  self.postMessage(reply(event.data));
 };`;
 
 async function run(counts: number[], rounds: number) {
@@ -38,6 +44,17 @@ async function run(counts: number[], rounds: number) {
     new Promise<unknown>((resolve) => {
       worker.onmessage = (event) => resolve(event.data);
       worker.postMessage({ events });
+    });
+  // The same empty worker reached over a MessagePort, as the sandbox is: where the port costs.
+  const portWorker = new Worker(
+    URL.createObjectURL(new Blob([emptyWorkerSource], { type: "text/javascript" })),
+  );
+  const channel = new MessageChannel();
+  portWorker.postMessage({ port: channel.port2 }, [channel.port2]);
+  const echoPort = (events: unknown[]) =>
+    new Promise<unknown>((resolve) => {
+      channel.port1.onmessage = (event) => resolve(event.data);
+      channel.port1.postMessage({ events });
     });
   const direct = new Function("exports", SCRIPT) as (exports: Record<string, unknown>) => void;
   const exports: Record<string, unknown> = {};
@@ -54,6 +71,7 @@ async function run(counts: number[], rounds: number) {
     const sandboxTimes: number[] = [];
     const echoTimes: number[] = [];
     const mainTimes: number[] = [];
+    const portTimes: number[] = [];
     for (let round = 0; round < rounds; round++) {
       let t = performance.now();
       const out = await runtime.processBatch({
@@ -68,6 +86,9 @@ async function run(counts: number[], rounds: number) {
       await echo(events);
       echoTimes.push(performance.now() - t);
       t = performance.now();
+      await echoPort(events);
+      portTimes.push(performance.now() - t);
+      t = performance.now();
       for (const event of events) fn(event);
       mainTimes.push(performance.now() - t);
     }
@@ -75,11 +96,13 @@ async function run(counts: number[], rounds: number) {
       count,
       sandboxMs: median(sandboxTimes),
       postMessageMs: median(echoTimes),
+      portMs: median(portTimes),
       mainThreadMs: median(mainTimes),
     });
   }
   sandbox.terminate();
   worker.terminate();
+  portWorker.terminate();
   return results;
 }
 
