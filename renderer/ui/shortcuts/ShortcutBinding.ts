@@ -20,6 +20,14 @@ export type KnownShortcutId =
   | "sidebar.right.toggleVisibility"
   | "panel.settings.toggleOpen"
   | "panel.selectAll"
+  | "player.togglePlayPause"
+  | "player.seekForward"
+  | "player.seekBackward"
+  | "player.seekForwardFine"
+  | "player.seekBackwardFine"
+  | "player.seekForwardCoarse"
+  | "player.seekBackwardCoarse"
+  | "player.seekToEnd"
   | "player.speedUp"
   | "player.speedDown"
   | "player.goLive"
@@ -157,6 +165,55 @@ export const defaultShortcuts: Readonly<
     "panels",
   ),
   "panel.selectAll": entry("a", primary, { id: "Pa6kLz", english: "Select all panels" }, "panels"),
+  "player.togglePlayPause": entry(
+    " ",
+    undefined,
+    { id: "ek3LL3", english: "Play or pause" },
+    "playback",
+  ),
+  "player.seekForward": entry(
+    "ArrowRight",
+    undefined,
+    { id: "MVNTgG", english: "Seek forward 100ms" },
+    "playback",
+  ),
+  "player.seekBackward": entry(
+    "ArrowLeft",
+    undefined,
+    { id: "qgca1Y", english: "Seek backward 100ms" },
+    "playback",
+  ),
+  "player.seekForwardFine": entry(
+    "ArrowRight",
+    ["Shift"],
+    { id: "a_T9dw", english: "Seek forward 10ms" },
+    "playback",
+  ),
+  "player.seekBackwardFine": entry(
+    "ArrowLeft",
+    ["Shift"],
+    { id: "TCviLb", english: "Seek backward 10ms" },
+    "playback",
+  ),
+  // Alt with the arrows moves a comparison source, so the long step takes the primary modifier.
+  "player.seekForwardCoarse": entry(
+    "ArrowRight",
+    primary,
+    { id: "PAm6UR", english: "Seek forward 500ms" },
+    "playback",
+  ),
+  "player.seekBackwardCoarse": entry(
+    "ArrowLeft",
+    primary,
+    { id: "yAk9SE", english: "Seek backward 500ms" },
+    "playback",
+  ),
+  "player.seekToEnd": entry(
+    "End",
+    undefined,
+    { id: "5rYINn", english: "Seek to the end" },
+    "playback",
+  ),
   "player.speedUp": entry(
     "ArrowUp",
     ["Shift"],
