@@ -215,10 +215,7 @@ function searchFieldQueries(api: VantrelApi) {
       queryFn: async () =>
         recordingMetadataKeys(await api.recordings({ limit: METADATA_SAMPLE_SIZE })),
     } satisfies Fetcher<string[]>,
-    eventTypes: {
-      queryKey: eventTypesQueryKey(undefined),
-      queryFn: async () => listOf(await api.listEventTypes()) as EventType[],
-    } satisfies Fetcher<EventType[]>,
+    eventTypes: eventTypesFetcher(api, undefined) satisfies Fetcher<EventType[]>,
   };
 }
 
@@ -318,4 +315,52 @@ export function useSearchFieldResources(): SearchFieldResourcesState {
     error: all.some((each) => each !== episodeCustomProperties && each.isError),
     episodePropertiesError: episodeCustomProperties.isError,
   };
+}
+
+/** The organisation's custom properties of one resource type, from the page's query cache. */
+export function useCustomPropertiesQuery(
+  params: { resourceType: string },
+  { enabled = true }: { enabled?: boolean } = {},
+) {
+  const api = useOptionalVantrelApi();
+  return useQuery<CustomProperty[]>({
+    queryKey: customPropertiesQueryKey(params),
+    queryFn: async () => listOf(await api!.listCustomProperties(params)) as CustomProperty[],
+    enabled: enabled && api !== undefined,
+    refetchOnWindowFocus: false,
+    refetchOnMount: false,
+  });
+}
+
+function eventTypesFetcher(api: VantrelApi, includeHasAssociatedData: boolean | undefined) {
+  return {
+    queryKey: eventTypesQueryKey(includeHasAssociatedData),
+    queryFn: async () =>
+      listOf(
+        await api.listEventTypes(
+          includeHasAssociatedData === undefined ? undefined : { includeHasAssociatedData },
+        ),
+      ) as EventType[],
+  };
+}
+
+/** The organisation's event types, from the page's query cache. */
+export function useEventTypesQuery(includeHasAssociatedData?: boolean) {
+  const api = useOptionalVantrelApi();
+  const fetcher = eventTypesFetcher(api!, includeHasAssociatedData);
+  return useQuery<EventType[]>({ ...fetcher, enabled: api !== undefined });
+}
+
+/** The event types once, through the query cache. */
+export async function fetchEventTypes(
+  api: VantrelApi,
+  {
+    includeHasAssociatedData,
+    queryClient = getPageQueryClient(),
+  }: { includeHasAssociatedData?: boolean; queryClient?: QueryClient } = {},
+): Promise<EventType[]> {
+  return await queryClient.fetchQuery({
+    ...eventTypesFetcher(api, includeHasAssociatedData),
+    staleTime: SEARCH_FIELD_STALE_TIME_MS,
+  });
 }

@@ -267,6 +267,24 @@ async function searchTopics(
   );
 }
 
+/**
+ * The cloud topic search from the page's query cache. An empty pattern list gives an empty result
+ * without a request; while a new search loads, the previous result stays as placeholder data.
+ */
+export function useTopicSearchQuery(
+  params: TopicSearchParams,
+  { enabled = true }: { enabled?: boolean } = {},
+) {
+  const api = useOptionalVantrelApi();
+  return useQuery({
+    queryKey: topicSearchQueryKey(params),
+    queryFn: () => searchTopics(api!, params),
+    enabled: enabled && api !== undefined && params.searchRegex.length > 0,
+    refetchOnWindowFocus: false,
+    placeholderData: keepPreviousData,
+  });
+}
+
 export function useTopicCompletions(
   context: SearchCompletionContext | undefined,
   {
@@ -327,13 +345,7 @@ export function useTopicCompletions(
     limit: TOPIC_SEARCH_LIMIT,
   };
   const active = enabled && api !== undefined && vantqlParser !== undefined;
-  const query = useQuery({
-    queryKey: topicSearchQueryKey(params),
-    queryFn: () => searchTopics(api!, params),
-    enabled: active && params.searchRegex.length > 0,
-    refetchOnWindowFocus: false,
-    placeholderData: keepPreviousData,
-  });
+  const query = useTopicSearchQuery(params, { enabled: active });
   const entries = useMemo(() => query.data ?? [], [query.data]);
   useEffect(() => {
     if (request.exact || query.isPlaceholderData || query.data === undefined) return;
