@@ -8,7 +8,7 @@ import type { LayoutData } from "./layout";
 
 let session: LayoutTestPage;
 const data = layoutData;
-const open = (document: LayoutData) => session.open(document);
+const open = (document: LayoutData, query?: string) => session.open(document, query);
 const read = readLayout;
 const panel = (page: Page, id: string) => page.locator(`[data-panel-id="${id}"]`).first();
 
@@ -104,6 +104,28 @@ describe("Silver panel shell in chromium", () => {
     await panel(page, "Probe!bad").getByRole("button", { name: "Reset panel settings" }).click();
     await expect.poll(() => panel(page, "Probe!bad").getByTestId("probe").count()).toBe(1);
     expect((await read(page))?.configById["Probe!bad"]).toEqual({});
+  });
+});
+
+describe("time offset previews", () => {
+  it("a panel that cannot preview an offset says so while one is previewed; containers do not", async () => {
+    const layout = data(
+      { direction: "row", first: "Probe!p", second: "Tab!t" },
+      { "Probe!p": {}, "Tab!t": { activeTabIdx: 0, tabs: [{ title: "1", layout: "Probe!q" }] } },
+    );
+    const previewing = await open(layout, "&timeOffsetPreview=1");
+    await panel(previewing, "Probe!p").getByTestId("time-offset-unsupported").waitFor();
+    await panel(previewing, "Probe!q").getByTestId("time-offset-unsupported").waitFor();
+    expect(
+      await previewing
+        .locator('[data-panel-id="Tab!t"] > [data-testid="time-offset-unsupported"]')
+        .count(),
+    ).toBe(0);
+    await previewing.close();
+    const plain = await open(layout);
+    await panel(plain, "Probe!p").getByTestId("probe").waitFor();
+    expect(await plain.getByTestId("time-offset-unsupported").count()).toBe(0);
+    await plain.close();
   });
 });
 

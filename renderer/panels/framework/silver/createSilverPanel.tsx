@@ -116,6 +116,13 @@ export function PanelOverlayView({ overlay }: { overlay: PanelOverlay }): ReactN
 
 const HostErrorContext = createContext<((error: unknown) => void) | undefined>(undefined);
 
+/**
+ * True while the workspace previews a comparison source's time offset being edited: panels that
+ * cannot show the preview say so instead of looking as if the offset had no effect.
+ */
+export const TimeOffsetPreviewContext = createContext(false);
+TimeOffsetPreviewContext.displayName = "TimeOffsetPreviewContext";
+
 function SilverHost({
   component,
   hostProps,
@@ -145,6 +152,10 @@ export function createSilverPanel(
     const sources = useComparisonSources();
     const isContainer = context.type === TAB_PANEL_TYPE || context.type === STACK_PANEL_TYPE;
     const tooNew = isConfigTooNew(config, options.highestSupportedVersion);
+    const showTimeOffsetUnsupported =
+      useContext(TimeOffsetPreviewContext) &&
+      context.catalogEntry?.supportsTimeOffsetPreview !== true &&
+      !isContainer;
 
     let mode =
       props.comparisonSlotSelectionMode ?? context.catalogEntry?.comparisonSlotSelectionMode;
@@ -245,6 +256,11 @@ export function createSilverPanel(
           ) : (
             <>
               {toolbar}
+              {showTimeOffsetUnsupported && (
+                <div role="status" data-testid="time-offset-unsupported">
+                  {format(silverMessages.timeOffsetUnsupported)}
+                </div>
+              )}
               <HostErrorContext.Provider value={(error) => setFailure({ error })}>
                 <SilverHost key={sequence} component={component} hostProps={hostProps} />
               </HostErrorContext.Provider>

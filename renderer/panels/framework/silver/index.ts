@@ -3,6 +3,7 @@
 export {
   createSilverPanel,
   PanelOverlayView,
+  TimeOffsetPreviewContext,
   type SilverPanelHostProps,
   type SilverPanelOptions,
 } from "./createSilverPanel";

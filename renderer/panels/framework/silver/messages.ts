@@ -8,4 +8,8 @@ export const silverMessages = {
   openPanelSettings: m("openPanelSettings", "Open panel settings"),
   groupInTab: m("groupInTab", "Group in tab"),
   createTabs: m("createTabs", "Create tabs"),
+  timeOffsetUnsupported: m(
+    "timeOffsetUnsupported",
+    "This panel does not preview time offsets; it shows the sources at their current offsets.",
+  ),
 } as const;

@@ -7,7 +7,7 @@ import { CurrentLayoutProvider, createCurrentLayoutStore } from "../current";
 import { emptyLayoutData, getPanelIdForType, type LayoutData } from "../layout";
 import { PanelCatalogList } from "../lists";
 import { ExpressionDragSource } from "../expression";
-import { createSilverPanel } from "../silver";
+import { createSilverPanel, TimeOffsetPreviewContext } from "../silver";
 import { PanelsRoot } from "../root";
 import { ProbePanel } from "./ProbePanel";
 import { LayoutView } from "../view";
@@ -62,23 +62,25 @@ function PathRow({ path }: { path: string }) {
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
     <CurrentLayoutProvider store={store}>
-      <PanelsRoot additionalPanels={probePanels}>
-        <div style={{ display: "flex", height: "100vh" }}>
-          <aside data-testid="side" style={{ width: 220, overflow: "auto", flex: "none" }}>
-            <PathRow path="/a.x" />
-            <PathRow path="/a.refuse" />
-            <PanelCatalogList
-              mode="list"
-              onPanelSelect={({ type, config }) =>
-                store.addPanel({ id: getPanelIdForType(type), config })
-              }
-            />
-          </aside>
-          <main style={{ flex: 1, position: "relative" }}>
-            <LayoutView />
-          </main>
-        </div>
-      </PanelsRoot>
+      <TimeOffsetPreviewContext.Provider value={params.get("timeOffsetPreview") === "1"}>
+        <PanelsRoot additionalPanels={probePanels}>
+          <div style={{ display: "flex", height: "100vh" }}>
+            <aside data-testid="side" style={{ width: 220, overflow: "auto", flex: "none" }}>
+              <PathRow path="/a.x" />
+              <PathRow path="/a.refuse" />
+              <PanelCatalogList
+                mode="list"
+                onPanelSelect={({ type, config }) =>
+                  store.addPanel({ id: getPanelIdForType(type), config })
+                }
+              />
+            </aside>
+            <main style={{ flex: 1, position: "relative" }}>
+              <LayoutView />
+            </main>
+          </div>
+        </PanelsRoot>
+      </TimeOffsetPreviewContext.Provider>
     </CurrentLayoutProvider>
   </StrictMode>,
 );

@@ -36,9 +36,11 @@ export class LayoutTestPage {
     return new LayoutTestPage(harness, await serveBundle(files, label), pageCss);
   }
 
-  async open(data: LayoutData): Promise<Page> {
+  async open(data: LayoutData, query = ""): Promise<Page> {
     const page = await this.harness.openPage(undefined, { viewport: { width: 1200, height: 800 } });
-    await page.goto(`${this.server.url}?layout=${encodeURIComponent(JSON.stringify(data))}`);
+    await page.goto(
+      `${this.server.url}?layout=${encodeURIComponent(JSON.stringify(data))}${query}`,
+    );
     await page.addStyleTag({ path: kitStyles });
     if (this.pageCss !== "") await page.addStyleTag({ content: this.pageCss });
     await page.getByTestId("side").waitFor();
