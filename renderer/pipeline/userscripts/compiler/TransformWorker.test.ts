@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { hasSharedFixtures, sharedFixture } from "../../../../test/support/outside";
-import { rosMsgDefinition, type Datatypes } from "../../../model";
-import { ros1, ros2humble } from "../../../schemas";
-import type { Topic } from "../../../sources";
+import { loadDecompressHandlers, rosMsgDefinition, type Datatypes } from "../../../model";
+import { builtinRosDefinitionsByDistribution, ros1 } from "../../../schemas";
+import { BagBytesReadable, BagIterableSource, McapFileSource, type Topic } from "../../../sources";
+import { useNodeDecompressionModule } from "../../../sources/mcapsource/test-support/mcapTestFiles";
 import { nodeLibraryTexts } from "../test-support/nodeLibraryTexts";
 import type { ScriptDiagnostic, TransformRequest } from "../types";
 import { expandLibrary } from "./buildLibDeclarations";
@@ -24,17 +25,11 @@ const poseTopics: Topic[] = [
   { name: "/input/topic", schemaName: "std_msgs/String", messageEncoding: "ros1" },
 ];
 
-function withDependencies(
-  table: ReadonlyMap<string, Datatypes extends Map<string, infer D> ? D : never>,
-): Datatypes {
-  return new Map(table);
-}
-
-const rosDatatypes = withDependencies(ros1);
+const rosDatatypes: Datatypes = new Map(ros1);
 
 function request(
   sourceCode: string,
-  topics: Topic[] = poseTopics,
+  topics: readonly Topic[] = poseTopics,
   datatypes = rosDatatypes,
 ): TransformRequest {
   return {
@@ -281,34 +276,32 @@ export default (): Out => ({ n: double(2) });`),
   });
 });
 
-describe("generated libraries", () => {
-  const checkLibraries = async (topics: Topic[], datatypes: Datatypes) => {
-    const { scriptData } = await worker.transform(
-      request(
-        `import { Messages, TopicsToMessageDefinition } from "ros";
+/** The diagnostics of a script that imports both generated libraries of the data. */
+const checkLibraries = async (topics: readonly Topic[], datatypes: Datatypes) => {
+  const { scriptData } = await worker.transform(
+    request(
+      `import { Messages, TopicsToMessageDefinition } from "ros";
 import { MessageTypeBySchemaName, MessageTypeByTopic } from "./generatedTypes";
 export const inputs = ["/x"];
 export const output = "/out";
 type Out = { n: number };
 export default (): Out => ({ n: 1 });`,
-        topics,
-        datatypes,
-      ),
-    );
-    return scriptData.diagnostics;
-  };
+      topics,
+      datatypes,
+    ),
+  );
+  return scriptData.diagnostics;
+};
 
-  it.each([
-    ["ROS 1", ros1],
-    ["ROS 2 humble", ros2humble],
-  ])(
+describe("generated libraries", () => {
+  it.each([...builtinRosDefinitionsByDistribution])(
     "compile with no diagnostics for every datatype of the built-in %s catalogue",
     async (_name, table) => {
       const datatypes: Datatypes = new Map(table);
       const topics = [...datatypes.keys()].map((schemaName, index) => ({
         name: `/topic_${index}`,
         schemaName,
-        messageEncoding: "ros1",
+        messageEncoding: "cdr",
       }));
       expect(await checkLibraries(topics, datatypes)).toEqual([]);
     },
@@ -359,6 +352,41 @@ export default (): Out => ({ n: 1 });`,
       expect(await checkLibraries(topics, datatypes)).toEqual([]);
     },
   );
+});
+
+describe.skipIf(!hasSharedFixtures)("generated libraries of the fixture recordings", () => {
+  beforeAll(useNodeDecompressionModule);
+
+  const bag = async (path: string) => {
+    const source = new BagIterableSource(
+      { type: "file-path", path },
+      {
+        openReadable: async () => new BagBytesReadable(new Uint8Array(readFileSync(path))),
+        decompress: await loadDecompressHandlers(),
+      },
+    );
+    return await source.initialize();
+  };
+  const mcap = async (path: string) =>
+    await new McapFileSource({
+      type: "file",
+      file: new File([new Uint8Array(readFileSync(path))], "recording.mcap"),
+    }).initialize();
+
+  it.each([
+    ["ros1/mixed_none.bag", bag],
+    ["ros1-public/embag_test.bag", bag],
+    ["ros1-public/embag_test_2.bag", bag],
+    ["rosbag2/mcap/wbag/wbag_0.mcap", mcap],
+    ["rosbag2/mcap/cdr_test/cdr_test_0.mcap", mcap],
+    ["rosbag2/mcap/talker/talker.mcap", mcap],
+    ["rosbag2/mcap/topics_and_services/topics_and_services.mcap", mcap],
+  ])("compile with no diagnostics for every topic and datatype of %s", async (file, open) => {
+    const init = await open(sharedFixture(...file.split("/")));
+    const topics = [...init.topicsByChannelId.values()];
+    expect(topics.length).toBeGreaterThan(0);
+    expect(await checkLibraries(topics, init.datatypes)).toEqual([]);
+  });
 });
 
 describe("expandLibrary", () => {
