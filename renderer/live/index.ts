@@ -4,3 +4,16 @@ export * from "./protocol";
 export * from "./transport";
 export * from "./player";
 export * from "./factories";
+export * from "./sockets";
+// The native ROS 1 room's own names (its `Subscription` is not the live protocol's).
+export {
+  GetRosHostname,
+  IsPrivateIP,
+  ROS1_POLL_INTERVAL_MS,
+  Ros1Player,
+  RosNode,
+  XmlRpcClient,
+  XmlRpcServer,
+} from "./ros1";
+export type { Ros1PlayerOptions, RosNodeOptions } from "./ros1";
+export * from "./rosbridge";

@@ -32,6 +32,13 @@ import { collectMessageDefinitions } from "../../protocol";
 import { SocketBridge } from "../../sockets";
 import { LiveConnectionTelemetry } from "../../transport";
 import { GetRosHostname, isIpAddress, RosNode, type SystemState } from "../node";
+import {
+  asError,
+  buildLiveState,
+  logSessionEnd,
+  sameTopicList,
+  tellCollector,
+} from "./rosPlayerShared";
 import { StateEmitter } from "./StateEmitter";
 
 const log = getLogger("Ros1Player.ts");
@@ -93,10 +100,6 @@ function sameParameters(a: ReadonlyMap<string, unknown>, b: ReadonlyMap<string, 
   return true;
 }
 
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
-
 /** The node's name: the pid alone repeats across machines and sandboxes, and a name registered twice shuts the first node down. */
 function nodeName(pid: number): string {
   const suffix = Array.from(crypto.getRandomValues(new Uint8Array(4)), (byte) =>
@@ -136,11 +139,7 @@ export class Ros1Player implements Player {
     this.#metricsCollector = options.metricsCollector ?? noopMetricsCollector;
     this.#telemetry = new LiveConnectionTelemetry(this.#metricsCollector);
     this.#emitter = new StateEmitter(() => this.#buildState());
-    try {
-      this.#metricsCollector.playerConstructed();
-    } catch (error) {
-      log.warn("Analytics collector failed in playerConstructed", error);
-    }
+    tellCollector(this.#metricsCollector, "playerConstructed", (c) => c.playerConstructed());
     void this.#open().catch((error: unknown) => {
       log.error(`Opening the ROS 1 connection to ${redactUrl(this.#url)} failed`, error);
       this.#addProblem("Connection", this.#connectionProblem(asError(error)));
@@ -214,13 +213,13 @@ export class Ros1Player implements Player {
     this.#presence = PlayerPresence.PRESENT;
     this.#emitter.emit();
     clearTimeout(this.#initializedTimer);
-    this.#initializedTimer = setTimeout(() => {
-      try {
-        this.#metricsCollector.playerInitialized(this.#topics ?? [], undefined);
-      } catch (error) {
-        log.warn("Analytics collector failed in playerInitialized", error);
-      }
-    }, ROS1_INITIALIZED_REPORT_MS);
+    this.#initializedTimer = setTimeout(
+      () =>
+        tellCollector(this.#metricsCollector, "playerInitialized", (c) =>
+          c.playerInitialized(this.#topics ?? [], undefined),
+        ),
+      ROS1_INITIALIZED_REPORT_MS,
+    );
   }
 
   async #poll(): Promise<void> {
@@ -242,7 +241,7 @@ export class Ros1Player implements Player {
       const topics: Topic[] = published
         .map(([name, schemaName]) => ({ name, schemaName, messageEncoding: "ros1" }))
         .sort((a, b) => a.name.localeCompare(b.name));
-      if (!this.#sameTopics(topics)) {
+      if (!sameTopicList(this.#topics, topics)) {
         const names = new Set(topics.map((topic) => topic.name));
         for (const name of [...this.#topicStats.keys()]) {
           if (!names.has(name)) {
@@ -306,17 +305,6 @@ export class Ros1Player implements Player {
     };
   }
 
-  #sameTopics(topics: readonly Topic[]): boolean {
-    const current = this.#topics;
-    return (
-      current != undefined &&
-      current.length === topics.length &&
-      current.every(
-        (topic, i) => topic.name === topics[i]!.name && topic.schemaName === topics[i]!.schemaName,
-      )
-    );
-  }
-
   #takeGraph(state: SystemState): void {
     const graph = this.#graph;
     if (
@@ -339,24 +327,16 @@ export class Ros1Player implements Player {
       return;
     }
     this.#telemetry.playerClosing();
-    const end = this.#now();
-    if (this.#start != undefined) {
-      try {
-        this.#metricsCollector.logPlayerSessionStats({
-          sourceId: this.#options.sourceId,
-          problems: this.#problems.problems(),
-          subscriptionCount: this.#requestedSubscriptions.length,
-          startTime: this.#start,
-          endTime: end,
-          topicCount: this.#topics?.length ?? 0,
-          bytesReceived: this.#node?.receivedBytes() ?? 0,
-          comparisonSourceCount: 0,
-          sessionDurationMs: this.#sessionStats.sessionDurationMs(),
-        });
-      } catch (error) {
-        log.warn("Analytics collector failed in logPlayerSessionStats", error);
-      }
-    }
+    logSessionEnd(this.#metricsCollector, {
+      sourceId: this.#options.sourceId,
+      problems: this.#problems.problems(),
+      subscriptionCount: this.#requestedSubscriptions.length,
+      startTime: this.#start,
+      endTime: this.#now(),
+      topicCount: this.#topics?.length ?? 0,
+      bytesReceived: this.#node?.receivedBytes() ?? 0,
+      sessionDurationMs: this.#sessionStats.sessionDurationMs(),
+    });
     this.#closed = true;
     this.#node?.shutdown();
     clearTimeout(this.#pollTimer);
@@ -572,34 +552,24 @@ export class Ros1Player implements Player {
   }
 
   #buildState(): PlayerState {
-    const state: PlayerState = {
-      name: this.#url,
-      presence: this.#presence,
-      progress: {},
-      capabilities: CAPABILITIES,
-      profile: "ros1",
-      playerId: this.#playerId,
-      problems: this.#problems.problems(),
-      urlState: { sourceId: this.#options.sourceId, parameters: { url: this.#url } },
-      isLive: true,
-    };
-    if (this.#topics == undefined) {
-      return state;
-    }
     const now = this.#now();
-    this.#start ??= now;
+    if (this.#topics != undefined) {
+      this.#start ??= now;
+    }
     const messages = this.#queue;
     this.#queue = [];
-    state.activeData = {
-      messages,
-      currentTime: now,
-      startTime: this.#start,
-      endTime: now,
-      isPlaying: true,
-      repeatEnabled: false,
-      speed: 1,
-      lastSeekTime: 1,
+    return buildLiveState({
+      url: this.#url,
+      sourceId: this.#options.sourceId,
+      playerId: this.#playerId,
+      profile: "ros1",
+      presence: this.#presence,
+      capabilities: CAPABILITIES,
+      problems: this.#problems.problems(),
       topics: this.#topics,
+      start: this.#start ?? now,
+      now,
+      messages,
       topicStats: this.#topicStatsSnapshot,
       datatypes: this.#datatypes,
       publishedTopics: this.#graph.publishers,
@@ -607,7 +577,6 @@ export class Ros1Player implements Player {
       services: this.#graph.services,
       parameters: this.#parameters,
       totalBytesReceived: this.#node?.receivedBytes() ?? 0,
-    };
-    return state;
+    });
   }
 }

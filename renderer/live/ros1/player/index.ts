@@ -1,4 +1,12 @@
 // The players of ROS systems: the native ROS 1 player and the state emission it shares.
 export { ROS1_INITIALIZED_REPORT_MS, ROS1_POLL_INTERVAL_MS, Ros1Player } from "./Ros1Player";
 export type { Ros1PlayerOptions } from "./Ros1Player";
-export { MIN_STATE_INTERVAL_MS, StateEmitter } from "./StateEmitter";
+export { StateEmitter } from "./StateEmitter";
+export {
+  asError,
+  buildLiveState,
+  logSessionEnd,
+  sameTopicList,
+  tellCollector,
+} from "./rosPlayerShared";
+export type { LiveStateParts } from "./rosPlayerShared";

@@ -1,0 +1,648 @@
+// The player of a live ROS 1 or ROS 2 system behind a rosbridge WebSocket server: the rosbridge
+// client keeps its socket in a worker, topics arrive with their full definitions every 3 s, and
+// messages travel as raw bytes in CBOR that the page decodes with our own readers.
+import { Ros, Service, Topic, type ITransportFactory } from "roslib";
+
+import { redactUrl } from "../../api";
+import {
+  getLogger,
+  MessageReader,
+  Ros1MessageReader,
+  rosMsgDefinition,
+  TimeLib,
+  type Datatypes,
+  type MessageDefinition,
+  type Time,
+} from "../../model";
+import {
+  MESSAGE_EVENT_OVERHEAD_BYTES,
+  noopMetricsCollector,
+  PlayerCapabilities,
+  PlayerPresence,
+  PlayerProblemRegistry,
+  PlayerSessionStatsRecorder,
+  type AnalyticsMetricsCollector,
+  type MessageEvent,
+  type Player,
+  type PlayerListener,
+  type PlayerProblem,
+  type PlayerState,
+  type PublisherPayload,
+  type PublishPayload,
+  type SubscribePayload,
+  type Topic as PlayerTopic,
+  type TopicStats,
+} from "../../sources";
+import {
+  asError,
+  buildLiveState,
+  logSessionEnd,
+  sameTopicList,
+  StateEmitter,
+  tellCollector,
+} from "../ros1";
+import { LiveConnectionTelemetry, type SocketWorkerFactory } from "../transport";
+import { workerSocketTransportFactory } from "./WorkerSocketTransport";
+
+const log = getLogger("RosbridgePlayer.ts");
+
+export const ROSBRIDGE_RECONNECT_DELAY_MS = 3000;
+export const ROSBRIDGE_TOPICS_INTERVAL_MS = 3000;
+export const ROSBRIDGE_TOPICS_TIMEOUT_MS = 5000;
+export const ROSBRIDGE_INITIALIZED_REPORT_MS = 2000;
+
+const CAPABILITIES: readonly PlayerCapabilities[] = [
+  PlayerCapabilities.advertise,
+  PlayerCapabilities.callServices,
+];
+
+export type RosbridgePlayerOptions = {
+  url: string;
+  metricsCollector?: AnalyticsMetricsCollector;
+  sourceId: string;
+  /** Platform services; the defaults serve a browser page. */
+  createSocketWorker?: SocketWorkerFactory;
+  transportFactory?: ITransportFactory;
+};
+
+type Reader = { readMessage(bytes: Uint8Array): unknown };
+type TopicsAndRawTypes = { topics: string[]; types: string[]; typedefs_full_text: string[] };
+type NodeDetails = { subscribing?: string[]; publishing?: string[]; services?: string[] };
+
+export class RosbridgePlayer implements Player {
+  readonly #url: string;
+  readonly #options: RosbridgePlayerOptions;
+  readonly #metricsCollector: AnalyticsMetricsCollector;
+  readonly #telemetry: LiveConnectionTelemetry;
+  readonly #sessionStats = new PlayerSessionStatsRecorder();
+  readonly #problems = new PlayerProblemRegistry();
+  readonly #emitter: StateEmitter;
+  readonly #playerId = crypto.randomUUID();
+  readonly #transportFactory: ITransportFactory;
+  #client: Ros | undefined;
+  #connecting: Ros | undefined;
+  #closed = false;
+  #presence: PlayerPresence = PlayerPresence.INITIALIZING;
+  #rosVersion: 1 | 2 = 1;
+  #topics: PlayerTopic[] | undefined;
+  #datatypes: Datatypes = new Map();
+  #readers = new Map<string, Reader>();
+  #requestedSubscriptions: SubscribePayload[] = [];
+  #requestedTopics = new Set<string>();
+  #subscribedTopics = new Map<string, Topic<unknown>>();
+  #topicStats = new Map<string, TopicStats>();
+  #topicStatsSnapshot: ReadonlyMap<string, TopicStats> = new Map();
+  #queue: MessageEvent[] = [];
+  #bytesReceived = 0;
+  #publishedBy: ReadonlyMap<string, ReadonlySet<string>> = new Map();
+  #subscribedBy: ReadonlyMap<string, ReadonlySet<string>> = new Map();
+  #providedBy: ReadonlyMap<string, ReadonlySet<string>> = new Map();
+  #graphRunning = false;
+  #clockStart: Time | undefined;
+  #clockLatest: Time | undefined;
+  #start: Time | undefined;
+  #publishers = new Map<string, Topic<unknown>>();
+  #topicsTimer: ReturnType<typeof setTimeout> | undefined;
+  #topicsTimeout: ReturnType<typeof setTimeout> | undefined;
+  #initializedTimer: ReturnType<typeof setTimeout> | undefined;
+  #reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(options: RosbridgePlayerOptions) {
+    this.#options = options;
+    this.#url = options.url;
+    this.#metricsCollector = options.metricsCollector ?? noopMetricsCollector;
+    this.#telemetry = new LiveConnectionTelemetry(this.#metricsCollector);
+    this.#transportFactory =
+      options.transportFactory ?? workerSocketTransportFactory(options.createSocketWorker);
+    this.#emitter = new StateEmitter(() => this.#buildState());
+    tellCollector(this.#metricsCollector, "playerConstructed", (c) => c.playerConstructed());
+    this.#open();
+  }
+
+  // --- Connection ---
+
+  #open(): void {
+    if (this.#closed) {
+      return;
+    }
+    if (this.#client != undefined || this.#connecting != undefined) {
+      throw new Error("Attempted to open a second Rosbridge connection");
+    }
+    this.#problems.removeProblem("rosbridge:connection-failed");
+    log.info(`Opening connection to ${redactUrl(this.#url)}`);
+    this.#telemetry.attemptStarted();
+    const ros = new Ros({ transportFactory: this.#transportFactory });
+    this.#connecting = ros;
+    ros.on("connection", () => {
+      log.info(`Connected to ${redactUrl(this.#url)}`);
+      if (this.#closed || this.#connecting !== ros) {
+        return;
+      }
+      this.#connecting = undefined;
+      this.#presence = PlayerPresence.PRESENT;
+      this.#problems.removeProblem("rosbridge:connection-failed");
+      this.#client = ros;
+      this.#telemetry.transportOpened();
+      clearTimeout(this.#initializedTimer);
+      this.#initializedTimer = setTimeout(
+        () =>
+          tellCollector(this.#metricsCollector, "playerInitialized", (c) =>
+            c.playerInitialized(this.#topics ?? [], undefined),
+          ),
+        ROSBRIDGE_INITIALIZED_REPORT_MS,
+      );
+      this.#setUpPublishers();
+      void this.#requestTopics({ forceUpdate: true });
+    });
+    ros.on("error", (error) => {
+      if (this.#closed || error == undefined) {
+        return;
+      }
+      this.#problems.addProblem("rosbridge:error", {
+        kind: "connection",
+        severity: "warn",
+        message: "Rosbridge error",
+        error: asError(
+          error instanceof Error ? error : ((error as { message?: string }).message ?? error),
+        ),
+      });
+      this.#emitter.emit();
+    });
+    ros.on("close", () => {
+      if (this.#connecting !== ros && this.#client !== ros) {
+        return;
+      }
+      this.#telemetry.attemptClosed({ timedOut: false });
+      this.#presence = PlayerPresence.RECONNECTING;
+      clearTimeout(this.#topicsTimer);
+      clearTimeout(this.#topicsTimeout);
+      for (const topic of this.#subscribedTopics.values()) {
+        topic.unsubscribe();
+      }
+      this.#subscribedTopics.clear();
+      this.#publishers.clear();
+      ros.close();
+      this.#client = undefined;
+      this.#connecting = undefined;
+      this.#problems.addProblem("rosbridge:connection-failed", {
+        kind: "connection",
+        severity: "error",
+        message: "Connection failed",
+        tip: `Check that the rosbridge WebSocket server at ${this.#url} is reachable.`,
+      });
+      this.#emitter.emit();
+      if (!this.#closed) {
+        this.#reconnectTimer = setTimeout(() => this.#open(), ROSBRIDGE_RECONNECT_DELAY_MS);
+      }
+    });
+    void ros.connect(this.#url).catch((error: unknown) => {
+      log.warn(`Connecting to ${redactUrl(this.#url)} failed`, error);
+    });
+  }
+
+  // --- Topics ---
+
+  async #requestTopics(options: { forceUpdate?: boolean } = {}): Promise<void> {
+    this.#problems.removeProblems((id) => id.startsWith("requestTopics:"));
+    clearTimeout(this.#topicsTimer);
+    this.#topicsTimer = undefined;
+    const client = this.#client;
+    if (client == undefined || this.#closed) {
+      return;
+    }
+    this.#topicsTimeout = setTimeout(() => {
+      this.#problems.addProblem("topicsAndRawTypesTimeout", {
+        kind: "topics-request",
+        severity: "warn",
+        message: "Taking too long to get topics and raw types.",
+      });
+      this.#emitter.emit();
+    }, ROSBRIDGE_TOPICS_TIMEOUT_MS);
+    try {
+      let result: TopicsAndRawTypes;
+      try {
+        result = await new Promise<TopicsAndRawTypes>((resolve, reject) =>
+          client.getTopicsAndRawTypes(
+            (answer) => resolve(answer as unknown as TopicsAndRawTypes),
+            (error) => reject(new Error(String(error))),
+          ),
+        );
+      } finally {
+        this.#telemetry.handshakeCompleted();
+        clearTimeout(this.#topicsTimeout);
+        this.#problems.removeProblem("topicsAndRawTypesTimeout");
+      }
+      if (this.#closed || client !== this.#client) {
+        return;
+      }
+      this.#takeTopics(result, options.forceUpdate === true);
+    } catch (error) {
+      log.error("Failed to fetch topics from rosbridge", error);
+      clearTimeout(this.#topicsTimeout);
+      this.#problems.removeProblem("topicsAndRawTypesTimeout");
+      this.#problems.addProblem("requestTopics:error", {
+        kind: "topics-request",
+        severity: "error",
+        message: "Failed to fetch topics from rosbridge",
+        error: asError(error),
+      });
+    } finally {
+      this.#emitter.emit();
+      if (!this.#closed && this.#client === client) {
+        this.#topicsTimer = setTimeout(
+          () => void this.#requestTopics(),
+          ROSBRIDGE_TOPICS_INTERVAL_MS,
+        );
+      }
+    }
+  }
+
+  #takeTopics(result: TopicsAndRawTypes, forceUpdate: boolean): void {
+    const types = Array.isArray(result.types) ? result.types : [];
+    const typeSet = new Set(types);
+    if (typeSet.has("rcl_interfaces/msg/Log")) {
+      this.#rosVersion = 2;
+      this.#problems.removeProblem("unknownRosVersion");
+    } else if (typeSet.has("rosgraph_msgs/Log")) {
+      this.#rosVersion = 1;
+      this.#problems.removeProblem("unknownRosVersion");
+    } else {
+      this.#rosVersion = 1;
+      this.#problems.addProblem("unknownRosVersion", {
+        kind: "ros-version",
+        severity: "warn",
+        message: "Unable to detect ROS version, assuming ROS 1",
+      });
+    }
+    const topics: PlayerTopic[] = [];
+    const missing: string[] = [];
+    const datatypes: Datatypes = new Map();
+    const readers = new Map<string, Reader>();
+    const names = Array.isArray(result.topics) ? result.topics : [];
+    names.forEach((name, index) => {
+      const type = types[index];
+      const text = result.typedefs_full_text?.[index];
+      if (type == undefined || text == undefined) {
+        missing.push(name);
+        return;
+      }
+      topics.push({
+        name,
+        schemaName: type,
+        messageEncoding: this.#rosVersion === 2 ? "cdr" : "ros1",
+      });
+      const definitions = rosMsgDefinition.parse(text, { ros2: this.#rosVersion === 2 });
+      if (!readers.has(type)) {
+        readers.set(type, this.#makeReader(definitions));
+      }
+      const [root, ...nested] = definitions;
+      if (root != undefined) {
+        datatypes.set(type, { ...root, name: type });
+      }
+      for (const definition of nested) {
+        if (definition.name != undefined) {
+          datatypes.set(definition.name, definition);
+        }
+      }
+    });
+    topics.sort((a, b) => a.name.localeCompare(b.name));
+    if (!forceUpdate && sameTopicList(this.#topics, topics)) {
+      // Unchanged topics keep their datatypes' identity, by which consumers detect change.
+      return;
+    }
+    this.#datatypes = datatypes;
+    if (missing.length > 0) {
+      this.#problems.addProblem("requestTopics:missing-types", {
+        kind: "schema",
+        severity: "warn",
+        message: "Could not resolve all message types",
+        tip: `Message types could not be found for these topics: ${missing.join(",")}`,
+      });
+    }
+    const present = new Set(topics.map((topic) => topic.name));
+    for (const name of [...this.#topicStats.keys()]) {
+      if (!present.has(name)) {
+        this.#topicStats.delete(name);
+      }
+    }
+    this.#topicStatsSnapshot = new Map(this.#topicStats);
+    this.#topics = topics;
+    this.#telemetry.topicsAdvertised(topics.length);
+    this.#readers = readers;
+    this.setSubscriptions(this.#requestedSubscriptions);
+    void this.#requestGraph().catch((error: unknown) => log.warn("Graph request failed", error));
+  }
+
+  #makeReader(definitions: MessageDefinition[]): Reader {
+    if (this.#rosVersion === 2) {
+      const reader = new MessageReader(definitions, { timeType: "sec,nsec" });
+      return { readMessage: (bytes) => reader.readMessage(bytes) };
+    }
+    const reader = new Ros1MessageReader(definitions);
+    return { readMessage: (bytes) => reader.readMessage(bytes) };
+  }
+
+  async #requestGraph(): Promise<void> {
+    const client = this.#client;
+    if (this.#graphRunning || client == undefined) {
+      return;
+    }
+    this.#graphRunning = true;
+    try {
+      let nodes: string[];
+      try {
+        nodes = await new Promise<string[]>((resolve, reject) =>
+          client.getNodes(resolve, (error) => reject(new Error(String(error)))),
+        );
+      } catch (error) {
+        this.#problems.addProblem("requestTopics:system-state", {
+          kind: "topics-request",
+          severity: "error",
+          message: "Failed to fetch node details from rosbridge",
+          error: asError(error),
+        });
+        this.#emitter.emit();
+        return;
+      }
+      const details = await Promise.allSettled(
+        nodes.map(
+          (node) =>
+            new Promise<[string, NodeDetails]>((resolve, reject) =>
+              client.getNodeDetails(
+                node,
+                (answer) => resolve([node, answer as NodeDetails]),
+                (error) => reject(new Error(String(error))),
+              ),
+            ),
+        ),
+      );
+      const publishers = new Map<string, Set<string>>();
+      const subscribers = new Map<string, Set<string>>();
+      const services = new Map<string, Set<string>>();
+      const add = (map: Map<string, Set<string>>, key: string, node: string) => {
+        let set = map.get(key);
+        if (set == undefined) {
+          set = new Set();
+          map.set(key, set);
+        }
+        set.add(node);
+      };
+      for (const settled of details) {
+        if (settled.status !== "fulfilled") {
+          continue;
+        }
+        const [node, answer] = settled.value;
+        for (const topic of answer.publishing ?? []) add(publishers, topic, node);
+        for (const topic of answer.subscribing ?? []) add(subscribers, topic, node);
+        for (const service of answer.services ?? []) add(services, service, node);
+      }
+      this.#publishedBy = publishers;
+      this.#subscribedBy = subscribers;
+      this.#providedBy = services;
+      this.#emitter.emit();
+    } finally {
+      this.#graphRunning = false;
+    }
+  }
+
+  // --- Player operations ---
+
+  setListener(listener: PlayerListener): void {
+    this.#emitter.setListener(listener);
+  }
+
+  close(): void {
+    if (this.#closed) {
+      return;
+    }
+    this.#telemetry.playerClosing();
+    logSessionEnd(this.#metricsCollector, {
+      sourceId: this.#options.sourceId,
+      problems: this.#problems.problems(),
+      subscriptionCount: this.#requestedSubscriptions.length,
+      startTime: this.#start,
+      endTime: this.#now(),
+      topicCount: this.#topics?.length ?? 0,
+      bytesReceived: this.#bytesReceived,
+      sessionDurationMs: this.#sessionStats.sessionDurationMs(),
+    });
+    this.#closed = true;
+    const client = this.#client ?? this.#connecting;
+    this.#client = undefined;
+    this.#connecting = undefined;
+    client?.close();
+    clearTimeout(this.#topicsTimer);
+    clearTimeout(this.#topicsTimeout);
+    clearTimeout(this.#initializedTimer);
+    clearTimeout(this.#reconnectTimer);
+    this.#emitter.close();
+  }
+
+  setSubscriptions(payloads: SubscribePayload[]): void {
+    this.#requestedSubscriptions = payloads;
+    const client = this.#client;
+    if (client == undefined || this.#closed) {
+      return;
+    }
+    this.#requestedTopics = new Set(payloads.map((payload) => payload.topic));
+    const available = new Map((this.#topics ?? []).map((topic) => [topic.name, topic]));
+    const toSubscribe = new Set([...this.#requestedTopics].filter((name) => available.has(name)));
+    for (const name of toSubscribe) {
+      if (this.#subscribedTopics.has(name)) {
+        continue;
+      }
+      const schemaName = available.get(name)?.schemaName;
+      if (schemaName == undefined || !this.#readers.has(schemaName)) {
+        continue;
+      }
+      const topic = new Topic<unknown>({
+        ros: client,
+        name,
+        messageType: schemaName,
+        compression: "cbor-raw",
+      });
+      topic.subscribe((raw) => this.#receive(name, schemaName, raw));
+      this.#subscribedTopics.set(name, topic);
+    }
+    for (const [name, topic] of [...this.#subscribedTopics]) {
+      if (!toSubscribe.has(name)) {
+        topic.unsubscribe();
+        this.#subscribedTopics.delete(name);
+        this.#topicStats.delete(name);
+        this.#topicStatsSnapshot = new Map(this.#topicStats);
+      }
+    }
+  }
+
+  #receive(name: string, schemaName: string, raw: unknown): void {
+    if (this.#topics == undefined || this.#closed) {
+      return;
+    }
+    const reader = this.#readers.get(schemaName);
+    try {
+      const bytes = (raw as { bytes?: unknown }).bytes;
+      if (!(bytes instanceof Uint8Array)) {
+        throw new Error("The message carries no raw bytes");
+      }
+      this.#bytesReceived += bytes.byteLength;
+      if (reader == undefined) {
+        throw new Error(`No reader for ${schemaName}`);
+      }
+      const message = reader.readMessage(bytes);
+      if (name === "/clock") {
+        const clock = (message as { clock?: { sec?: unknown; nsec?: unknown } }).clock;
+        if (typeof clock?.sec === "number") {
+          const time = { sec: clock.sec, nsec: typeof clock.nsec === "number" ? clock.nsec : 0 };
+          if (!Number.isNaN(TimeLib.toSec(time))) {
+            this.#clockStart ??= time;
+            this.#clockLatest = time;
+          }
+        }
+      }
+      if (this.#requestedTopics.has(name)) {
+        this.#queue.push({
+          topic: name,
+          receiveTime: this.#now(),
+          message,
+          schemaName,
+          sizeInBytes: bytes.byteLength + MESSAGE_EVENT_OVERHEAD_BYTES,
+        });
+      }
+      this.#problems.removeProblem(`message:${name}`);
+      if (this.#subscribedTopics.has(name)) {
+        const stats = this.#topicStats.get(name);
+        this.#topicStats.set(name, { numMessages: (stats?.numMessages ?? 0) + 1 });
+        this.#topicStatsSnapshot = new Map(this.#topicStats);
+      }
+    } catch (error) {
+      this.#problems.addProblem(`message:${name}`, {
+        kind: "decode",
+        severity: "error",
+        message: `Failed to parse message on ${name}`,
+        error: asError(error),
+      });
+    }
+    this.#emitter.emit();
+  }
+
+  // Publishing and service calls go over rosbridge's own JSON operations.
+  #requestedPublishers: PublisherPayload[] = [];
+
+  setPublishers(publishers: PublisherPayload[]): void {
+    this.#requestedPublishers = publishers;
+    this.#setUpPublishers();
+  }
+
+  #setUpPublishers(): void {
+    const client = this.#client;
+    if (client == undefined) {
+      return;
+    }
+    const wanted = new Map(this.#requestedPublishers.map((p) => [p.topic, p]));
+    for (const [name, topic] of [...this.#publishers]) {
+      if (wanted.get(name)?.schemaName !== topic.messageType) {
+        topic.unadvertise();
+        this.#publishers.delete(name);
+      }
+    }
+    for (const [name, publisher] of wanted) {
+      if (!this.#publishers.has(name)) {
+        const topic = new Topic<unknown>({ ros: client, name, messageType: publisher.schemaName });
+        topic.advertise();
+        this.#publishers.set(name, topic);
+      }
+    }
+  }
+
+  publish({ topic, msg }: PublishPayload): void {
+    const publisher = this.#publishers.get(topic);
+    if (publisher == undefined) {
+      this.#problems.addProblem(`publish:${topic}`, {
+        kind: "publish",
+        severity: "warn",
+        message: `Unable to publish to “${topic}”`,
+        tip: "The topic is not advertised, or the connection is down.",
+      });
+      this.#emitter.emit();
+      return;
+    }
+    publisher.publish(toJsonMessage(msg));
+  }
+
+  async callService(service: string, request: unknown): Promise<unknown> {
+    const client = this.#client;
+    if (client == undefined) {
+      throw new Error("Not connected to rosbridge");
+    }
+    const call = new Service<unknown, unknown>({ ros: client, name: service, serviceType: "" });
+    return await new Promise((resolve, reject) =>
+      call.callService(request, resolve, (error) => reject(new Error(String(error)))),
+    );
+  }
+
+  setParameter(): void {}
+
+  setGlobalVariables(): void {}
+
+  async fetchAttachment(): Promise<Uint8Array> {
+    throw new Error("Attachments are not supported by this data source");
+  }
+
+  // --- State ---
+
+  #now(): Time {
+    return this.#clockLatest ?? TimeLib.fromMillis(Date.now());
+  }
+
+  #buildState(): PlayerState {
+    const now = this.#now();
+    if (this.#topics != undefined) {
+      this.#start ??= this.#clockStart ?? now;
+    }
+    const messages = this.#queue;
+    this.#queue = [];
+    return buildLiveState({
+      url: this.#url,
+      sourceId: this.#options.sourceId,
+      playerId: this.#playerId,
+      profile: this.#rosVersion === 2 ? "ros2" : "ros1",
+      presence: this.#presence,
+      capabilities: CAPABILITIES,
+      problems: this.#problems.problems(),
+      topics: this.#topics,
+      start: this.#start ?? now,
+      now,
+      messages,
+      topicStats: this.#topicStatsSnapshot,
+      datatypes: this.#datatypes,
+      publishedTopics: this.#publishedBy,
+      subscribedTopics: this.#subscribedBy,
+      services: this.#providedBy,
+      totalBytesReceived: this.#bytesReceived,
+    });
+  }
+
+  /** For tests: the problems as the next state shows them. */
+  problems(): readonly PlayerProblem[] {
+    return this.#problems.problems();
+  }
+}
+
+/** rosbridge reads JSON: typed arrays become plain arrays, 64-bit integers numbers. */
+function toJsonMessage(value: unknown): unknown {
+  if (ArrayBuffer.isView(value) && !(value instanceof DataView)) {
+    return Array.from(value as unknown as ArrayLike<number | bigint>, (item) =>
+      typeof item === "bigint" ? Number(item) : item,
+    );
+  }
+  if (typeof value === "bigint") {
+    return Number(value);
+  }
+  if (Array.isArray(value)) {
+    return value.map(toJsonMessage);
+  }
+  if (typeof value === "object" && value != null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toJsonMessage(v)]));
+  }
+  return value;
+}
