@@ -344,6 +344,10 @@ export class SilverMenuItem extends SilverComponent<SilverMenuItemProps> {
       role,
       tabindex: -1,
       "aria-selected": role === "option" ? selected : undefined,
+      "aria-checked":
+        role === "menuitemcheckbox" || role === "menuitemradio"
+          ? computed(() => (selected.value ? "true" : "false"))
+          : undefined,
       "aria-disabled": computed(() => (disabled.value ? "true" : undefined)),
       "data-selected": computed(() => flag(selected.value)),
       "data-disabled": computed(() => flag(disabled.value)),

@@ -135,6 +135,7 @@ export {
   type SilverCtaButtonProps,
 } from "./SilverInputs";
 export { SilverChipsInput, type SilverChipsInputProps } from "./SilverChipsInput";
+export { SilverMenu, placeMenu, type SilverMenuEntry, type SilverMenuProps } from "./SilverMenu";
 export {
   SilverCodeEditor,
   loadMonacoEditor,
