@@ -304,17 +304,20 @@ export default (event: Input<"/in">): Out | undefined => {
     ]);
   });
 
-  it.skipIf(!hasSharedFixtures)(
-    "counts the transforms of /tf in the ROS 1 fixture bag as rosbag read them",
-    async () => {
+  it.skipIf(!hasSharedFixtures).each(["none", "lz4", "bz2"])(
+    "counts the transforms of /tf in the ROS 1 fixture bag with %s chunks as rosbag read them",
+    async (compression) => {
       const { readFileSync } = await import("node:fs");
-      const expected = readFileSync(sharedFixture("ros1", "mixed_none.expected.jsonl"), "utf8")
+      const expected = readFileSync(
+        sharedFixture("ros1", `mixed_${compression}.expected.jsonl`),
+        "utf8",
+      )
         .trim()
         .split("\n")
         .map((line) => JSON.parse(line) as { topic: string; message: { transforms?: unknown[] } })
         .filter((line) => line.topic === "/tf")
         .map((line) => line.message.transforms?.length ?? 0);
-      const tf = await readTfEvents(sharedFixture("ros1", "mixed_none.bag"));
+      const tf = await readTfEvents(sharedFixture("ros1", `mixed_${compression}.bag`));
       const t = setUp({
         upstreamTopics: [
           { name: "/tf", schemaName: "tf2_msgs/TFMessage", messageEncoding: "ros1" },
