@@ -28,3 +28,4 @@ export {
 export type { TokenHandOff } from "./handOffBearerToken";
 export { LOAD_PENDING_FILES_EVENT, startBridge } from "./startBridge";
 export type { BridgePage, StartBridgeOptions } from "./startBridge";
+export { fromWire, toWire } from "./wire";

@@ -226,7 +226,7 @@ describe("page requests", () => {
   it("answers only the top frame of the host's own pages", async () => {
     await start();
     const [tab] = allTabs();
-    const handler = platform.handlers.get(HostRequest.datastoreList)!;
+    const handler = platform.channels.handlers.get(HostRequest.datastoreList)!;
     await expect(handler(senderOf(tab!.contents, false), "layouts-local")).rejects.toThrow(
       "refused a request from a frame inside the page",
     );

@@ -2,6 +2,7 @@
 // events the test drives (a page loads, crashes, refuses to unload, reports a title) and whose
 // effects it reads back (messages sent, debugger commands, dialogs shown, quits asked for).
 import { Emitter, preventable } from "../Emitter";
+import { PageChannels } from "../PageChannels";
 import type {
   CapturedImage,
   ChannelSender,
@@ -286,8 +287,7 @@ export class MemoryHostPlatform implements HostPlatform {
   readonly events = new Emitter<HostPlatformEvents>();
   readonly windows: MemoryNativeWindow[] = [];
   readonly views: MemoryPageView[] = [];
-  readonly handlers = new Map<string, RequestHandler>();
-  readonly listeners = new Map<string, Set<MessageListener>>();
+  readonly channels = new PageChannels();
   readonly errorBoxes: { title: string; content: string }[] = [];
   readonly openedExternal: string[] = [];
   readonly protocolClients: string[] = [];
@@ -387,20 +387,10 @@ export class MemoryHostPlatform implements HostPlatform {
   }
 
   handle(channel: string, handler: RequestHandler): Unsubscribe {
-    if (this.handlers.has(channel)) {
-      throw new Error(`Attempted to register a second handler for '${channel}'`);
-    }
-    this.handlers.set(channel, handler);
-    return () => this.handlers.delete(channel);
+    return this.channels.handle(channel, handler);
   }
   onMessage(channel: string, listener: MessageListener): Unsubscribe {
-    let set = this.listeners.get(channel);
-    if (set == undefined) {
-      set = new Set();
-      this.listeners.set(channel, set);
-    }
-    set.add(listener);
-    return () => set.delete(listener);
+    return this.channels.onMessage(channel, listener);
   }
 
   setThemeSource(source: "dark" | "light" | "system"): void {
@@ -418,15 +408,11 @@ export class MemoryHostPlatform implements HostPlatform {
 
   /** A page request as the bridge of `contents` sends it. */
   async invoke(contents: PageContents, channel: string, ...args: unknown[]): Promise<unknown> {
-    const handler = this.handlers.get(channel);
-    if (handler == undefined) throw new Error(`No handler registered for '${channel}'`);
-    return await handler(senderOf(contents), ...args);
+    return await this.channels.invoke(senderOf(contents), channel, args);
   }
   /** A one-way message as the bridge of `contents` sends it. */
   sendMessage(contents: PageContents, channel: string, ...args: unknown[]): void {
-    for (const listener of [...(this.listeners.get(channel) ?? [])]) {
-      listener(senderOf(contents), ...args);
-    }
+    this.channels.deliver(senderOf(contents), channel, args);
   }
 }
 
