@@ -133,6 +133,16 @@ describe("TransformWorker", () => {
       "NON_FUNCTION_DEFAULT_EXPORT",
     ],
     [
+      "a promise, as an async function returns",
+      "type A = { a: number };\nexport default async (e: Input<'/pose'>): Promise<A> => ({ a: 1 });",
+      "UNSUPPORTED_TYPE",
+    ],
+    [
+      "a function field",
+      "type A = { a: () => number };\nexport default (e: Input<'/pose'>): A => ({ a: () => 1 });",
+      "UNSUPPORTED_TYPE",
+    ],
+    [
       "an empty object type",
       "type A = {};\nexport default (e: Input<'/pose'>): A => ({});",
       "BAD_TYPE_RETURN",

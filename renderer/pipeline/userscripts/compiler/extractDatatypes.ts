@@ -274,7 +274,7 @@ export function extractDatatypes(options: {
       if (!isArray && typedArray != undefined) {
         return { name, type: typedArray, isArray: true, ...(optional ? { optional } : {}) };
       }
-      if ((flags & ts.TypeFlags.Object) === 0) {
+      if ((flags & ts.TypeFlags.Object) === 0 || element.getCallSignatures().length > 0) {
         refuse("UNSUPPORTED_TYPE");
       }
       checkShape(element, false);
