@@ -10,7 +10,9 @@ export { NEW_SCRIPT_TEMPLATE, newUserScript } from "./compiler/projectFiles";
 export { UserScriptRuntime } from "./sandbox/UserScriptRuntime";
 export type { ScriptArgs, ProcessMessageArgs } from "./sandbox/UserScriptRuntime";
 export {
+  SANDBOX_START_TIMEOUT_MS,
   SandboxRestartedError,
+  SandboxStartError,
   SandboxRuntime,
   SandboxTimeoutError,
   USER_SCRIPT_BATCH_TIMEOUT_MS,

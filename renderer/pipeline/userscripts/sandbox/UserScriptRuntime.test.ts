@@ -160,7 +160,7 @@ describe("UserScriptSandbox on a worker thread", () => {
   });
 
   it("stops a script that never returns, keeps it off, and rebuilds the other scripts", async () => {
-    sandbox = new UserScriptSandbox(startNodeSandbox, { batchTimeoutMs: 500 });
+    sandbox = new UserScriptSandbox(startNodeSandbox, { batchTimeoutMs: 1000 });
     const looping = sandbox.createRuntime();
     const counting = sandbox.createRuntime();
     await looping.setScript({

@@ -8,6 +8,17 @@ import type { ScriptArgs } from "./UserScriptRuntime";
 /** How long one call of a script (a batch of messages, or its setup) may run. */
 export const USER_SCRIPT_BATCH_TIMEOUT_MS = 10_000;
 
+/** How long a new sandbox worker may take to start before its calls fail. */
+export const SANDBOX_START_TIMEOUT_MS = 60_000;
+
+/** The sandbox worker did not start, so no script can run. */
+export class SandboxStartError extends Error {
+  constructor() {
+    super("The user-script sandbox did not start.");
+    this.name = "SandboxStartError";
+  }
+}
+
 export type SandboxPort = {
   postMessage(message: unknown): void;
   addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
@@ -40,14 +51,17 @@ type Pending = {
   runtime: SandboxRuntime;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
-  timer: ReturnType<typeof setTimeout>;
 };
 
 export class UserScriptSandbox {
   readonly #start: () => SandboxConnection;
   readonly #timeoutMs: number;
   readonly #runtimes = new Map<number, SandboxRuntime>();
+  // In send order, which is the order the worker answers in: only the call at the head is
+  // running, so only its time counts, and a call waiting behind a slow one is never blamed.
   readonly #pending = new Map<number, Pending>();
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #ready = false;
   #connection: SandboxConnection | undefined;
   #nextCall = 1;
   #nextRuntime = 1;
@@ -98,15 +112,26 @@ export class UserScriptSandbox {
   ): Promise<T> {
     const call = this.#nextCall++;
     return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => this.#onTimeout(call), this.#timeoutMs);
-      this.#pending.set(call, {
-        runtime,
-        resolve: resolve as (value: unknown) => void,
-        reject,
-        timer,
-      });
+      this.#pending.set(call, { runtime, resolve: resolve as (value: unknown) => void, reject });
       port.postMessage({ ...request, call });
+      this.#armHead();
     });
+  }
+
+  #armHead(): void {
+    if (this.#timer != undefined || !this.#ready) {
+      return;
+    }
+    const head = this.#pending.keys().next();
+    if (!head.done) {
+      const call = head.value;
+      this.#timer = setTimeout(() => this.#onTimeout(call), this.#timeoutMs);
+    }
+  }
+
+  #disarm(): void {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
   }
 
   #connect(): SandboxConnection {
@@ -115,10 +140,22 @@ export class UserScriptSandbox {
     }
     const connection = this.#start();
     this.#connection = connection;
+    this.#ready = false;
+    this.#timer = setTimeout(
+      () => this.#endConnection(new SandboxStartError()),
+      SANDBOX_START_TIMEOUT_MS,
+    );
     connection.port.addEventListener("message", (event) => {
-      if (this.#connection === connection) {
-        this.#onReply(event.data);
+      if (this.#connection !== connection) {
+        return;
       }
+      if ((event.data as { ready?: unknown } | null)?.ready === true && !this.#ready) {
+        this.#ready = true;
+        this.#disarm();
+        this.#armHead();
+        return;
+      }
+      this.#onReply(event.data);
     });
     connection.port.start?.();
     // A new worker knows none of the scripts: set up again every one that had been set up.
@@ -146,12 +183,13 @@ export class UserScriptSandbox {
       return;
     }
     this.#pending.delete(reply.call);
-    clearTimeout(pending.timer);
+    this.#disarm();
     if (typeof reply.error === "string") {
       pending.reject(new Error(reply.error));
     } else {
       pending.resolve(reply.result);
     }
+    this.#armHead();
   }
 
   #onTimeout(call: number): void {
@@ -160,6 +198,7 @@ export class UserScriptSandbox {
       return;
     }
     this.#pending.delete(call);
+    this.#timer = undefined;
     pending.runtime.timedOut = true;
     pending.reject(new SandboxTimeoutError(this.#timeoutMs));
     this.#endConnection(new SandboxRestartedError());
@@ -168,8 +207,9 @@ export class UserScriptSandbox {
   #endConnection(reason: Error): void {
     const connection = this.#connection;
     this.#connection = undefined;
+    this.#ready = false;
+    this.#disarm();
     for (const pending of this.#pending.values()) {
-      clearTimeout(pending.timer);
       pending.reject(reason);
     }
     this.#pending.clear();

@@ -115,4 +115,6 @@ export function serveUserScriptSandbox(port: PortLike, Runtime: new () => UserSc
     }
   });
   port.start?.();
+  // Calls are timed from here on, so the worker's own start is never counted against a script.
+  port.postMessage({ ready: true });
 }

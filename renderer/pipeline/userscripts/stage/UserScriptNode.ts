@@ -4,6 +4,7 @@ import type { Datatypes } from "../../../model";
 import type { MessageEvent, PlayerProblem } from "../../../sources";
 import {
   SandboxRestartedError,
+  SandboxStartError,
   SandboxTimeoutError,
   type SandboxRuntime,
   type UserScriptSandbox,
@@ -145,6 +146,16 @@ export class UserScriptNode implements GeneratorNode {
       }
       if (error instanceof SandboxTimeoutError) {
         return [failedResult(error.message, timeoutProblem(this.outputTopic))];
+      }
+      if (error instanceof SandboxStartError) {
+        return [
+          failedResult(error.message, {
+            kind: "user-script",
+            severity: "error",
+            message: error.message,
+            tip: "Reload the page to start user scripts again.",
+          }),
+        ];
       }
       const text = error instanceof Error ? error.message : String(error);
       return [

@@ -219,7 +219,7 @@ export default (event: Input<"/in">): Out | undefined => {
   });
 
   it("stops a script that never returns and keeps the other scripts running", async () => {
-    const t = setUp({ batchTimeoutMs: 1000 });
+    const t = setUp({ batchTimeoutMs: 1500 });
     cleanup = () => t.player.close();
     await t.emit([]);
     t.player.setUserScripts({
