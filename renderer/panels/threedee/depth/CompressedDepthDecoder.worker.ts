@@ -1,0 +1,3 @@
+import { startCompressedDepthDecoder } from "./CompressedDepthDecoder";
+
+startCompressedDepthDecoder();
