@@ -122,6 +122,32 @@ describe("UserScriptPlayer", () => {
     expect(t.upstream.subscriptions.at(-1)).toEqual([]);
   });
 
+  it("backfills a newly subscribed output from the last input message, with fresh module state", async () => {
+    const t = setUp();
+    cleanup = () => t.player.close();
+    await t.emit([]);
+    t.player.setUserScripts({
+      s1: {
+        name: "count",
+        sourceCode: script(`type Out = { n: number; v: number };
+let n = 0;
+export default (event: Input<"/in">): Out => ({ n: ++n, v: event.message.value });`),
+      },
+    });
+    await waitFor(() => t.last()?.activeData?.topics.some((x) => x.name === "/out") === true);
+    await t.emit([event("/in", 4), event("/in", 5)]);
+    expect(t.outputOf("/out")).toEqual([]);
+    t.player.setSubscriptions([{ topic: "/out", key: "/out" }]);
+    await waitFor(
+      () => t.outputOf("/out").length === 1,
+      () => t.last()?.activeData?.messages,
+    );
+    expect(t.outputOf("/out")[0]).toMatchObject({
+      receiveTime: { sec: 5, nsec: 0 },
+      message: { n: 1, v: 5 },
+    });
+  });
+
   it.each([
     [
       "an output topic of the data source",
