@@ -72,13 +72,17 @@ describe("UserScriptPlayer with topic converters", () => {
       last.activeData?.messages.filter((m) => m.topic === "/converted").map((m) => m.message),
     ).toEqual([{ twice: 2 }]);
     expect(last.activeData?.converterRevision).toBeGreaterThan(0);
-    expect(last.problems?.map((p) => p.message)).toEqual(
-      expect.arrayContaining([
-        "Output topic “/converted” is already the output of another message converter",
-        "Output topic “/other” is already present in the data source",
-        "Message converter for topic “/throws” failed (extension acme.conv)",
-      ]),
-    );
+    await t.emit([event("/in", 2)]);
+    expect(
+      t.states
+        .at(-1)
+        ?.problems?.map((p) => p.message)
+        .sort(),
+    ).toEqual([
+      "Message converter for topic “/throws” failed (extension acme.conv)",
+      "Output topic “/converted” is already the output of another message converter",
+      "Output topic “/other” is already present in the data source",
+    ]);
   });
 
   it("serves a range subscription of a generated topic from its inputs, and refuses one mixed with other topics", async () => {

@@ -154,6 +154,8 @@ export class UserScriptPlayer {
   #latestBatch: readonly MessageEvent[] | undefined;
   #processedBatch: readonly MessageEvent[] | undefined;
   #state: PlayerState | undefined;
+  // The built state replaces the current one; the stage's problems are added to these each time.
+  #upstreamProblems: PlayerState["problems"];
   #stateHandedOn = true;
   #upstreamTopicNames: ReadonlySet<string> = new Set();
   #scriptNodes = new Map<string, UserScriptNode>();
@@ -234,6 +236,7 @@ export class UserScriptPlayer {
       state.activeData != undefined &&
       previous.lastSeekTime !== state.activeData.lastSeekTime;
     this.#state = state;
+    this.#upstreamProblems = state.problems;
     this.#stateHandedOn = false;
     const activeData = state.activeData;
     if (activeData == undefined) {
@@ -1238,7 +1241,10 @@ export class UserScriptPlayer {
     const problems = this.#problems.problems();
     const built: PlayerState = {
       ...state,
-      ...(problems.length > 0 ? { problems: [...(state.problems ?? []), ...problems] } : {}),
+      problems:
+        problems.length > 0
+          ? [...(this.#upstreamProblems ?? []), ...problems]
+          : this.#upstreamProblems,
       activeData: {
         ...state.activeData,
         topics: this.#outputTopics.length > 0 ? this.#outputTopics : state.activeData.topics,
