@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from "node:net";
 
 import { fakeCloudRoutes } from "./routes";
+import { defaultStreamOptions, type StreamOptions } from "./routes/streamOptions";
 
 export type LoggedRequest = {
   method: string;
@@ -22,6 +23,8 @@ export type LoggedRequest = {
   bodyBytes: Uint8Array;
   authorization: string | undefined;
   headers: IncomingMessage["headers"];
+  /** Monotonic milliseconds at which the request arrived (waits between requests show here). */
+  receivedAtMs: number;
 };
 
 export type StreamPiece = { bytes: Uint8Array | string; delayMs?: number };
@@ -139,6 +142,8 @@ export class FakeCloud {
   readonly unknownRoutes: string[] = [];
   /** In-memory records by collection name and id. */
   readonly store = new Map<string, Map<string, unknown>>();
+  /** How stream links re-chunk the messages of a window (see routes/streams.ts). */
+  streamOptions: StreamOptions = { ...defaultStreamOptions };
   baseUrl = "";
   #nextId = 0;
 
@@ -172,6 +177,7 @@ export class FakeCloud {
     this.#routes = fakeCloudRoutes.map(compile);
     this.#nextId = 0;
     this.#switches = [];
+    this.streamOptions = { ...defaultStreamOptions };
     this.log.length = 0;
     this.preflights.length = 0;
     this.unknownRoutes.length = 0;
@@ -276,6 +282,7 @@ export class FakeCloud {
   }
 
   async #readRequest(req: IncomingMessage): Promise<LoggedRequest> {
+    const receivedAtMs = performance.now();
     const chunks: Buffer[] = [];
     for await (const chunk of req) {
       chunks.push(chunk as Buffer);
@@ -304,6 +311,7 @@ export class FakeCloud {
       bodyBytes,
       authorization,
       headers: req.headers,
+      receivedAtMs,
     };
   }
 

@@ -6,3 +6,5 @@ export * from "./routes/paging";
 export * from "./routes/transport";
 export * from "./routes/resources";
 export * from "./routes/devices";
+export * from "./routes/streams";
+export * from "./routes/streamOptions";

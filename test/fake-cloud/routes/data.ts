@@ -1,11 +1,14 @@
 // Topics, coverage, search, upload, the data stream and imports.
 import type { Route } from "../FakeCloud";
 import { bodyRecord, fixed, insert, notFound, records, reply } from "./resources";
+import { hasStreamRecordings, streamLinkAnswer, streamRoutes, streamTopics } from "./streams";
 
 export const dataRoutes: Route[] = [
-  reply("GET", "/v1/data/topics", ({ request }) => [
-    { topic: "/odom", schemaName: "nav_msgs/Odometry", projectId: request.query.projectId },
-  ]),
+  reply("GET", "/v1/data/topics", ({ cloud, request }) =>
+    hasStreamRecordings(cloud)
+      ? streamTopics(cloud, request)
+      : [{ topic: "/odom", schemaName: "nav_msgs/Odometry", projectId: request.query.projectId }],
+  ),
   reply("GET", "/v1/data/topic-search", ({ request }) => ({ via: "GET", query: request.query })),
   reply("POST", "/v1/data/topic-search", ({ request }) => ({
     via: "POST",
@@ -19,9 +22,10 @@ export const dataRoutes: Route[] = [
     link: `${cloud.baseUrl}/bucket/uploads/${cloud.newId("upl")}`,
   })),
   reply("POST", "/v1/data/stream", ({ cloud, request }) => ({
-    link: `${cloud.baseUrl}/bucket/streams/${cloud.newId("str")}`,
+    ...streamLinkAnswer(cloud, request),
     ...(bodyRecord(request).includeSourceRevision === true ? { sourceRevision: "r1" } : {}),
   })),
+  ...streamRoutes,
   reply("GET", "/v1/data/pending-imports", ({ cloud }) => records(cloud, "pendingImports")),
   reply("GET", "/v1/data/import-errors", () => []),
   {
