@@ -1,4 +1,4 @@
-// A captured PNG (8-bit RGBA, as chromium writes screenshots) as the desktop's raw capture: rows
+// A captured PNG (8-bit RGB or RGBA, as chromium writes screenshots) as the desktop's raw capture: rows
 // from the top, each pixel blue, green, red, alpha.
 import { unzlibSync } from "fflate";
 import type { CapturedImage } from "../HostPlatform";
@@ -19,6 +19,7 @@ export function decodePngToBgra(png: Uint8Array): CapturedImage {
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
   let width = 0;
   let height = 0;
+  let channels = 4;
   const data: Uint8Array[] = [];
   for (let offset = 8; offset + 8 <= png.length;) {
     const length = view.getUint32(offset);
@@ -27,9 +28,10 @@ export function decodePngToBgra(png: Uint8Array): CapturedImage {
     if (type === "IHDR") {
       width = view.getUint32(offset + 8);
       height = view.getUint32(offset + 12);
-      if (body[8] !== 8 || body[9] !== 6 || body[12] !== 0) {
-        throw new Error("Only 8-bit RGBA images without interlacing are read");
+      if (body[8] !== 8 || (body[9] !== 6 && body[9] !== 2) || body[12] !== 0) {
+        throw new Error("Only 8-bit RGB or RGBA images without interlacing are read");
       }
+      channels = body[9] === 6 ? 4 : 3;
     } else if (type === "IDAT") {
       data.push(body);
     } else if (type === "IEND") {
@@ -44,17 +46,17 @@ export function decodePngToBgra(png: Uint8Array): CapturedImage {
     at += part.length;
   }
   const raw = unzlibSync(joined);
-  const stride = width * 4;
-  const out = new Uint8Array(stride * height);
+  const stride = width * channels;
+  const out = new Uint8Array(width * height * 4);
   const previous = new Uint8Array(stride);
   const row = new Uint8Array(stride);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)]!;
     const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
     for (let x = 0; x < stride; x++) {
-      const left = x >= 4 ? row[x - 4]! : 0;
+      const left = x >= channels ? row[x - channels]! : 0;
       const up = previous[x]!;
-      const upLeft = x >= 4 ? previous[x - 4]! : 0;
+      const upLeft = x >= channels ? previous[x - channels]! : 0;
       const predictor =
         filter === 1
           ? left
@@ -67,12 +69,13 @@ export function decodePngToBgra(png: Uint8Array): CapturedImage {
                 : 0;
       row[x] = (line[x]! + predictor) & 0xff;
     }
-    for (let x = 0; x < stride; x += 4) {
-      const base = y * stride + x;
-      out[base] = row[x + 2]!;
-      out[base + 1] = row[x + 1]!;
-      out[base + 2] = row[x]!;
-      out[base + 3] = row[x + 3]!;
+    for (let pixel = 0; pixel < width; pixel++) {
+      const from = pixel * channels;
+      const base = (y * width + pixel) * 4;
+      out[base] = row[from + 2]!;
+      out[base + 1] = row[from + 1]!;
+      out[base + 2] = row[from]!;
+      out[base + 3] = channels === 4 ? row[from + 3]! : 255;
     }
     previous.set(row);
   }

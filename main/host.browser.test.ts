@@ -1,0 +1,445 @@
+// The host over Debian's chromium: the built application page runs in tabs with the real bridge,
+// files of real recordings are opened the way the system hands them over, and a crash, an unload
+// refusal and an outside navigation are handled as the desktop handles them.
+import { createHash } from "node:crypto";
+import { existsSync, mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  BrowserHarness,
+  buildViteProject,
+  serveFiles,
+  serveHandler,
+  type LocalServer,
+} from "../test/support/browser";
+import { hasSharedFixtures, sharedFixture } from "../test/support/outside";
+import { AppWindow } from "./AppWindow";
+import { bundleBridgeInitScript } from "./platform/chromium/bundleBridge";
+import {
+  ChromiumHostPlatform,
+  type ChromiumPageContents,
+} from "./platform/chromium/ChromiumHostPlatform";
+import type { PageView } from "./platform/HostPlatform";
+import { injectFilesToOpen } from "./injectFilesToOpen";
+import { routeOpenedFiles } from "./routeOpenedFiles";
+import { startMainProcess, type MainProcess } from "./startMainProcess";
+import { CRASH_RECOVERY_PAGE, TAB_BAR_PAGE } from "./test-support/hostPages";
+
+const DEADLINE = 60_000;
+const TEST_TIMEOUT = 240_000;
+
+let harness: BrowserHarness;
+let context: BrowserContext;
+let platform: ChromiumHostPlatform;
+let host: MainProcess;
+let userData: string;
+const servers: LocalServer[] = [];
+
+// Records what every drop delivers to a page: the files' names and SHA-256 of their bytes.
+const RECORD_DROPS = `
+globalThis.__dropped = [];
+addEventListener("drop", (event) => {
+  for (const file of event.dataTransfer?.files ?? []) {
+    globalThis.__dropped.push(
+      file.arrayBuffer()
+        .then((bytes) => crypto.subtle.digest("SHA-256", bytes))
+        .then((hash) => ({ name: file.name, hash: [...new Uint8Array(hash)].map((b) => b.toString(16).padStart(2, "0")).join("") })),
+    );
+  }
+}, true);
+`;
+
+async function pageOf(view: Pick<PageView, "contents">): Promise<Page> {
+  return await (view.contents as ChromiumPageContents).page;
+}
+
+function firstWindow(): AppWindow {
+  const window = AppWindow.all()[0];
+  if (window == undefined) throw new Error("Invariant: no window is open");
+  return window;
+}
+
+async function shown(page: Page): Promise<string> {
+  return (await page.evaluate(() => document.body.innerText).catch(() => "")).slice(0, 2000);
+}
+
+async function waitFor(
+  page: Page,
+  test: () => boolean | Promise<boolean>,
+  what: string,
+): Promise<void> {
+  try {
+    await page.waitForFunction(test, undefined, { timeout: DEADLINE });
+  } catch (error) {
+    throw new Error(`${what}: ${String(error)}\nThe page shows:\n${await shown(page)}`, {
+      cause: error,
+    });
+  }
+}
+
+beforeAll(async () => {
+  harness = await BrowserHarness.launch();
+  context = await harness.browser.newContext({ viewport: { width: 1200, height: 800 } });
+  await context.addInitScript({ content: RECORD_DROPS });
+  const [app, bridgeScript] = await Promise.all([
+    buildViteProject("vite.app.config.ts"),
+    bundleBridgeInitScript(),
+  ]);
+  servers.push(await serveFiles(app));
+  servers.push(
+    await serveHandler((request, response) => {
+      const body = request.url?.startsWith("/tab-bar") ? TAB_BAR_PAGE : CRASH_RECOVERY_PAGE;
+      response.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(body);
+    }),
+  );
+  userData = mkdtempSync(join(tmpdir(), "vantrel-host-browser-"));
+  platform = await ChromiumHostPlatform.create({ context, bridgeScript, userDataPath: userData });
+  const started = await startMainProcess({
+    platform,
+    pages: {
+      appPageUrl: `${servers[0]!.url}index.html`,
+      tabBarPageUrl: `${servers[1]!.url}tab-bar/index.html`,
+      crashRecoveryPageUrl: `${servers[1]!.url}crash-recovery/index.html`,
+      bridgeScript: "",
+    },
+    environment: process.env,
+  });
+  if (started == undefined) throw new Error("Invariant: the host did not start");
+  host = started;
+  const tab = await pageOf(firstWindow().getTabManager().getActiveView()!);
+  await waitFor(
+    tab,
+    () => document.querySelector("#splash-screen") == null,
+    "the first tab starts",
+  );
+}, TEST_TIMEOUT);
+
+afterAll(async () => {
+  host?.dispose();
+  await context?.close().catch(() => {});
+  await harness?.close();
+  await Promise.all(servers.map((server) => server.close()));
+});
+
+describe("the application page in a host tab", () => {
+  it(
+    "gets the bridge before its code runs, reports its start, and reads only allowed variables",
+    async () => {
+      expect(process.env.HOME).toBeDefined();
+      await vi.waitFor(() => expect(firstWindow().isAwaitingStartup).toBe(false), {
+        timeout: DEADLINE,
+      });
+      const tab = await pageOf(firstWindow().getTabManager().getActiveView()!);
+      const facts = await tab.evaluate(async () => {
+        const scope = globalThis as unknown as {
+          preloadComplete: Promise<void>;
+          osContext: {
+            platform: string;
+            getEnvVar(name: string): string | undefined;
+            getAppVersion(): string;
+          };
+          desktopBridge?: unknown;
+        };
+        await scope.preloadComplete;
+        return {
+          hasBridge: scope.desktopBridge !== undefined,
+          home: scope.osContext.getEnvVar("HOME") ?? null,
+          platform: scope.osContext.platform,
+          version: scope.osContext.getAppVersion(),
+          route: location.hash,
+        };
+      });
+      expect(facts).toEqual({
+        hasBridge: true,
+        home: null,
+        platform: "linux",
+        version: "3.8.0",
+        route: "#/dashboard",
+      });
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "keeps datastores in files under the user data folder, and refuses a bad key",
+    async () => {
+      const tab = await pageOf(firstWindow().getTabManager().getActiveView()!);
+      const result = await tab.evaluate(async () => {
+        const storage = (
+          globalThis as unknown as {
+            nativeStorage: {
+              put(datastore: string, key: string, value: Uint8Array): Promise<void>;
+              get(datastore: string, key: string): Promise<Uint8Array | undefined>;
+              list(datastore: string): Promise<string[]>;
+            };
+          }
+        ).nativeStorage;
+        await storage.put("layouts-local", "layout-1", new Uint8Array([0, 1, 2, 255]));
+        const back = await storage.get("layouts-local", "layout-1");
+        const refused = await storage.put("layouts-local", "../escape", new Uint8Array([1])).then(
+          () => "stored",
+          (error: Error) => error.message,
+        );
+        return { back: [...(back ?? [])], keys: await storage.list("layouts-local"), refused };
+      });
+      expect(result.back).toEqual([0, 1, 2, 255]);
+      expect(result.keys).toEqual(["layout-1"]);
+      expect(result.refused).toContain('key ("../escape") contains invalid characters');
+      expect([
+        ...readFileSync(join(userData, "tessik-datastores", "layouts-local", "layout-1")),
+      ]).toEqual([0, 1, 2, 255]);
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "captures an area of the page in device pixels, blue, green, red, alpha",
+    async () => {
+      const tab = await pageOf(firstWindow().getTabManager().getActiveView()!);
+      const captured = await tab.evaluate(async () => {
+        const cover = document.createElement("div");
+        cover.style.cssText =
+          "position:fixed;inset:0;z-index:2147483647;background:rgb(10, 20, 30)";
+        document.body.append(cover);
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const bridge = (
+          globalThis as unknown as {
+            desktopBridge: {
+              capturePage(
+                rect: object,
+              ): Promise<{ data: Uint8Array; width: number; height: number }>;
+            };
+          }
+        ).desktopBridge;
+        const image = await bridge.capturePage({ x: 0, y: 0, width: 4, height: 2 });
+        cover.remove();
+        return {
+          width: image.width,
+          height: image.height,
+          first: [...image.data.slice(0, 4)],
+          size: image.data.length,
+        };
+      });
+      expect(captured.width).toBeGreaterThanOrEqual(4);
+      expect(captured.height).toBeGreaterThanOrEqual(2);
+      expect(captured.size).toBeGreaterThanOrEqual(captured.width * captured.height * 4);
+      expect(captured.first).toEqual([30, 20, 10, 255]);
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "shows the pages' real titles in the tab bar",
+    async () => {
+      const window = firstWindow();
+      const tabBar = await pageOf({ contents: window.getTabBarWebContents() });
+      const tab = await pageOf(window.getTabManager().getActiveView()!);
+      await tab.evaluate(() => (document.title = "Drive review | Vantrel"));
+      await waitFor(
+        tabBar,
+        () =>
+          [...document.querySelectorAll("#tabs li")].some(
+            (item) => item.textContent === "Drive review",
+          ),
+        "the tab bar shows the page title",
+      );
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "refuses an outside navigation: the tab stays, the address goes to the system browser",
+    async () => {
+      const tab = await pageOf(firstWindow().getTabManager().getActiveView()!);
+      const before = tab.url();
+      await tab.evaluate(() => {
+        location.href = "https://outside.invalid/phish";
+      });
+      await vi.waitFor(
+        () => expect(platform.openedExternal).toContain("https://outside.invalid/phish"),
+        {
+          timeout: DEADLINE,
+        },
+      );
+      expect(tab.url()).toBe(before);
+      expect(await tab.evaluate(() => document.querySelector("#root") != null)).toBe(true);
+    },
+    TEST_TIMEOUT,
+  );
+});
+
+type Recording = { name: string; file: string; topics: () => string[]; subset?: boolean };
+
+function rosbag2Topics(folder: string): string[] {
+  const text = readFileSync(join(folder, "metadata.yaml"), "utf8");
+  return [...new Set([...text.matchAll(/^\s+name: (\S+)$/gm)].map((match) => match[1]!))];
+}
+
+const recordings: Recording[] = [
+  {
+    name: "MCAP",
+    file: sharedFixture("rosbag2", "mcap", "talker", "talker.mcap"),
+    topics: () => rosbag2Topics(sharedFixture("rosbag2", "mcap", "talker")),
+  },
+  {
+    name: "ROS 2 db3",
+    file: sharedFixture("rosbag2", "sqlite3", "talker", "talker.db3"),
+    topics: () => rosbag2Topics(sharedFixture("rosbag2", "sqlite3", "talker")),
+  },
+  {
+    name: "ROS 1 bag",
+    file: sharedFixture("ros1", "mixed_lz4.bag"),
+    topics: () => [
+      ...new Set(
+        readFileSync(sharedFixture("ros1", "mixed_lz4.expected.jsonl"), "utf8")
+          .split("\n")
+          .filter((line) => line.trim() !== "")
+          .map((line) => (JSON.parse(line) as { topic: string }).topic),
+      ),
+    ],
+  },
+  {
+    name: "ULog",
+    file: sharedFixture("ulog", "sample.ulg"),
+    topics: () =>
+      [
+        ...readFileSync(sharedFixture("ulog", "sample_info.txt"), "utf8").matchAll(
+          /^ (\w+) \(\d+, \d+\)\s+(\d+)/gm,
+        ),
+      ]
+        .filter((match) => Number(match[2]) > 0)
+        .map((match) => match[1]!),
+    subset: true,
+  },
+];
+
+describe.skipIf(!hasSharedFixtures)("files opened from the system", () => {
+  it.each(recordings)(
+    "$name: the page receives the file's bytes and the workspace shows its topics",
+    async ({ file, topics, subset }) => {
+      expect(existsSync(file), file).toBe(true);
+      const window = firstWindow();
+      const before = window.getTabManager().getViews().length;
+      await routeOpenedFiles([file], window);
+      const views = window.getTabManager().getViews();
+      expect(views).toHaveLength(before + 1);
+      const tab = await pageOf(views.at(-1)!);
+      await waitFor(
+        tab,
+        () => (globalThis as unknown as { __dropped: unknown[] }).__dropped.length > 0,
+        "the files reach the page",
+      );
+      const dropped = await tab.evaluate(
+        async () =>
+          await Promise.all((globalThis as unknown as { __dropped: Promise<unknown>[] }).__dropped),
+      );
+      const hash = createHash("sha256").update(readFileSync(file)).digest("hex");
+      expect(dropped).toEqual([{ name: file.split("/").at(-1), hash }]);
+      // The workspace takes drops once it has mounted: files the host injects then open in it.
+      await waitFor(
+        tab,
+        () => document.body.innerText.includes("Open a recording"),
+        "the view mounts",
+      );
+      const view = views.at(-1)!;
+      await injectFilesToOpen(view.contents.debugger, [file], platform);
+      await waitFor(
+        tab,
+        () =>
+          (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset
+            .presence === "PRESENT",
+        "the recording opens",
+      );
+      expect(platform.errorBoxes).toEqual([]);
+      const shownTopics = await tab.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="source-summary"] tr[data-topic]')].map(
+          (row) => (row as HTMLElement).dataset.topic!,
+        ),
+      );
+      if (subset === true) {
+        for (const topic of topics()) expect(shownTopics, topic).toContain(topic);
+      } else {
+        expect(new Set(shownTopics)).toEqual(new Set(topics()));
+      }
+    },
+    TEST_TIMEOUT,
+  );
+});
+
+describe("crashes and closing", () => {
+  it(
+    "a crashed tab shows the recovery page with its reason once, and Reload brings the app back",
+    async () => {
+      const window = firstWindow();
+      const view = window.getTabManager().getActiveView()!;
+      const crashed = await pageOf(view);
+      const cdp = await context.newCDPSession(crashed);
+      // The session dies with the page: the command is never answered.
+      void cdp.send("Page.crash").catch(() => {});
+      // The view gets a new renderer, which shows the recovery page.
+      await vi.waitFor(async () => expect((await pageOf(view)).url()).toContain("crash-recovery"), {
+        timeout: DEADLINE,
+      });
+      const tab = await pageOf(view);
+      await waitFor(
+        tab,
+        () => document.getElementById("reason")?.textContent !== "",
+        "the reason shows",
+      );
+      expect(await tab.evaluate(() => document.getElementById("reason")?.textContent)).toBe(
+        "crashed",
+      );
+      await waitFor(
+        tab,
+        () => document.getElementById("second")?.textContent !== "",
+        "the second answer",
+      );
+      expect(await tab.evaluate(() => document.getElementById("second")?.textContent)).toBe(
+        "undefined",
+      );
+      await tab.click("#reload");
+      await vi.waitFor(() => expect(tab.url()).toContain("index.html#/dashboard"), {
+        timeout: DEADLINE,
+      });
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "a page that refuses to unload keeps its window; once it gives way the window closes",
+    async () => {
+      const window = new AppWindow();
+      window.load();
+      const view = window.getTabManager().getActiveView()!;
+      const tab = await pageOf(view);
+      await waitFor(tab, () => document.querySelector("#splash-screen") == null, "the tab starts");
+      await tab.evaluate(() => {
+        addEventListener("beforeunload", (event) => {
+          if ((globalThis as unknown as { keep?: boolean }).keep !== false) event.preventDefault();
+        });
+      });
+      // Chromium asks before unloading only a page the user has interacted with.
+      await tab.mouse.click(5, 5);
+      const native = window.getBrowserWindow()!;
+      const refused = new Promise<void>((resolve) => {
+        const off = view.contents.on("will-prevent-unload", () => {
+          off();
+          resolve();
+        });
+      });
+      native.close();
+      await refused;
+      // The refusal was answered: the page goes on running, in its window.
+      expect(await tab.evaluate(() => document.querySelector("#root") != null)).toBe(true);
+      expect(tab.isClosed()).toBe(false);
+      expect(native.isDestroyed()).toBe(false);
+      await tab.evaluate(() => ((globalThis as unknown as { keep?: boolean }).keep = false));
+      native.close();
+      await vi.waitFor(() => expect(native.isDestroyed()).toBe(true), { timeout: DEADLINE });
+      expect(tab.isClosed()).toBe(true);
+    },
+    TEST_TIMEOUT,
+  );
+});
