@@ -32,6 +32,7 @@ import {
   NO_VARIABLES,
   compileTyped,
   isValidSuffixChain,
+  selectionTypeOf,
   structureMatchesTypes,
 } from "./structureTyping";
 
@@ -417,6 +418,15 @@ export function checkSuffixFunctions(
   topicResolution: TopicResolution,
   options: SuffixCheckOptions = {},
 ): InvalidFunctionReason | undefined {
+  const top = unwrapGroups(analysis.ast);
+  if (
+    top.kind === "call" &&
+    top.value.receiver == null &&
+    top.value.name.text === "concat" &&
+    top.value.args.filter((arg) => isStringArgument(arg, topicResolution.rootStructure)).length < 2
+  ) {
+    return { reason: "concat-arguments" };
+  }
   if (analysis.suffixes.length === 0) {
     return undefined;
   }
@@ -450,8 +460,14 @@ export function checkSuffixFunctions(
     const call = suffix.call;
     const name = call.value.name.text;
     const entry = VantqlFunctionTable.get(name);
-    if (entry !== undefined && entry.receiver && entry.rest === undefined) {
-      const count = call.value.args.length + 1;
+    const prefixForm = call.value.receiver == null;
+    if (
+      entry !== undefined &&
+      (prefixForm ? entry.prefix : entry.receiver) &&
+      entry.rest === undefined
+    ) {
+      // In prefix form the receiver is the first argument; in receiver form it stands before.
+      const count = call.value.args.length + (prefixForm ? 0 : 1);
       if (count < entry.required.length || count > entry.required.length + entry.optional.length) {
         const reason: InvalidFunctionReason = {
           reason: "arity",
@@ -470,6 +486,16 @@ export function checkSuffixFunctions(
       }
       if (someNode(arg, (child) => child.kind === "filter")) {
         return { reason: "argument-filter", name };
+      }
+    }
+    if (prefixForm && entry !== undefined && entry.prefix) {
+      const kinds = [...entry.required, ...entry.optional];
+      for (const [index, arg] of call.value.args.entries()) {
+        const kind = kinds[index] ?? entry.rest;
+        if (kind === undefined || !NUMERIC_ARGUMENT_KINDS.has(kind)) continue;
+        if (!isNumericArgument(arg, topicResolution.rootStructure, kind === "numericOrStruct")) {
+          return { reason: "argument-type", name, index, span: arg.span };
+        }
       }
     }
   }
@@ -495,6 +521,51 @@ export function checkSuffixFunctions(
     return { reason: "structured-result", name: structFunction };
   }
   return undefined;
+}
+
+// ---- argument types of prefix calls
+
+/** Parameters that take numbers (a struct too for the "OrStruct" kind). */
+const NUMERIC_ARGUMENT_KINDS = new Set(["numeric", "numericScalar", "number", "numericOrStruct"]);
+
+/** Whether an argument gives numbers (or values of unknown type, which are let through). */
+function isNumericArgument(
+  arg: ExpressionNode,
+  root: TypedItem | undefined,
+  structAllowed: boolean,
+): boolean {
+  const node = unwrapGroups(arg);
+  switch (node.kind) {
+    case "literal":
+      return node.value.kind === "integer" || node.value.kind === "float";
+    case "arithmetic":
+    case "unary":
+    case "variable":
+      return true;
+    default: {
+      if (splitPath(node) === undefined) return node.kind === "call";
+      const type = selectionTypeOf(node, root);
+      return (
+        type === undefined ||
+        type.kind === "numeric" ||
+        type.kind === "selection" ||
+        (structAllowed && type.kind === "structured")
+      );
+    }
+  }
+}
+
+/** Whether a `concat` argument gives text (or values of unknown type). */
+function isStringArgument(arg: ExpressionNode, root: TypedItem | undefined): boolean {
+  const node = unwrapGroups(arg);
+  if (node.kind === "literal") return node.value.kind === "string";
+  if (node.kind === "variable") return true;
+  if (node.kind === "call" && splitPath(node) === undefined) {
+    return ["concat", "lower", "upper"].includes(node.value.name.text);
+  }
+  if (splitPath(node) === undefined) return false;
+  const type = selectionTypeOf(node, root);
+  return type === undefined || type.kind === "string" || type.kind === "selection";
 }
 
 // ---- constants and unsupported functions

@@ -191,6 +191,20 @@ describe("checkExpression and checkSuffixFunctions", () => {
     ["/imu.orientation.rpy().yaw", { inputMode: "numeric-value" }, undefined],
     ["/imu.name.lower()", {}, undefined],
     ["/imu.samples.lower()", {}, { reason: "input", name: "lower", input: "string" }],
+    // Prefix form: the receiver is the first argument, not counted twice.
+    ["abs(/imu.samples[0])", {}, undefined],
+    ["mul(/imu.samples[0], 2)", {}, undefined],
+    ["add(/imu.samples[0], /imu.samples[1])", {}, undefined],
+    [
+      "mul(/imu.samples[0], /imu.name)",
+      {},
+      { reason: "argument-type", name: "mul", index: 1, span: { start: 21, end: 30 } },
+    ],
+    ["abs(/imu.name)", {}, { reason: "argument-type", name: "abs", index: 0 }],
+    ['mul(/imu.samples[0], "2")', {}, { reason: "argument-type", name: "mul", index: 1 }],
+    ["concat(/imu.name)", {}, { reason: "concat-arguments" }],
+    ['concat(/imu.name, "-")', {}, undefined],
+    ["concat(/imu.samples[0], /imu.name)", {}, { reason: "concat-arguments" }],
   ])("function check of %s", (text, options, expected) => {
     const { analysis, resolution } = typed(text);
     const reason = checkSuffixFunctions(analysis, resolution, options);

@@ -1,7 +1,7 @@
 // Node-side helpers for the MCAP tests and benchmark: the decompression module read from disk,
 // compression through Debian's zstd and lz4 tools, and files written into memory.
 import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { resolve } from "node:path";
 import { loadDecompressHandlers, setDecompressionModuleSource } from "../../../model";
 import type { DecompressHandlers } from "../../../model";
 import { requireTool, run } from "../../../../test/support/outside";
@@ -9,8 +9,10 @@ import { McapMemoryFile } from "../McapMemoryFile";
 import type { McapCompressChunk, McapWriterOptions } from "../McapWriter";
 import { McapWriter } from "../McapWriter";
 
-const wasmPath = fileURLToPath(
-  new URL("../../../model/decompression/viz_decompression.wasm", import.meta.url),
+// A path, not a URL: test environments with a page's globals replace `URL`.
+const wasmPath = resolve(
+  import.meta.dirname,
+  "../../../model/decompression/viz_decompression.wasm",
 );
 
 export async function nodeDecompressHandlers(): Promise<DecompressHandlers> {
