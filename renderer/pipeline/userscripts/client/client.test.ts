@@ -4,7 +4,11 @@ import { startNodeRpcWorker } from "../../../sources/rpc/test-support/nodeRpcWor
 import { createUserScriptStore } from "../userScriptStore";
 import { GeneratedLibCache } from "./GeneratedLibCache";
 import { IndexedDbCache } from "./IndexedDbCache";
-import { TransformWorkerClient, TransformWorkerTerminatedError } from "./TransformWorkerClient";
+import {
+  TransformWorkerClient,
+  TransformWorkerTerminatedError,
+  recordTransformTiming,
+} from "./TransformWorkerClient";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -111,5 +115,30 @@ describe("user-script store", () => {
     expect(store.getState().scriptStates.s?.logs).toHaveLength(3);
     clearUserScriptLogs("s");
     expect(store.getState().scriptStates.s).toMatchObject({ logs: [], droppedLogCount: 0 });
+  });
+});
+
+describe("recordTransformTiming", () => {
+  it("puts the worker's phases, the round trip and the program size on the span", () => {
+    const attributes: Record<string, unknown> = {};
+    const span = { setAttribute: (key: string, value: unknown) => (attributes[key] = value) };
+    recordTransformTiming(
+      span as unknown as Parameters<typeof recordTransformTiming>[0],
+      {
+        startedAtMs: 10,
+        finishedAtMs: 25,
+        phaseMs: { emit: 4, create_program: 6 },
+        programFileCount: 3,
+      },
+      { postMs: 1, sentAtMs: 100, resolvedAtMs: 130 },
+    );
+    expect(attributes).toEqual({
+      "vantrel.user_script.transform.worker_ms": 15,
+      "vantrel.user_script.transform.post_ms": 1,
+      "vantrel.user_script.transform.round_trip_ms": 30,
+      "vantrel.user_script.transform.emit_ms": 4,
+      "vantrel.user_script.transform.create_program_ms": 6,
+      "vantrel.user_script.transform.program_file_count": 3,
+    });
   });
 });

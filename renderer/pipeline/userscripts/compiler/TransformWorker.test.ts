@@ -11,6 +11,7 @@ import { expandLibrary } from "./buildLibDeclarations";
 import { generateRosLib } from "./generateRosLib";
 import { generateTypesLib } from "./generateTypesLib";
 import {
+  newUserScript,
   NEW_SCRIPT_TEMPLATE,
   WARM_UP_DATATYPES,
   WARM_UP_SOURCE,
@@ -65,6 +66,13 @@ describe("TransformWorker", () => {
       { name: "hello", type: "string" },
     ]);
     expect(scriptData.transpiledCode).toContain("exports.default = script");
+  });
+
+  it("names a new script after the first group of its random id", () => {
+    const { id, script } = newUserScript();
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-/);
+    expect(script).toEqual({ name: id.split("-")[0], sourceCode: NEW_SCRIPT_TEMPLATE });
+    expect(newUserScript("x").script.sourceCode).toBe("x");
   });
 
   it("compiles its own warm-up script with no diagnostics", async () => {
