@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { initBridgeCrashReporting, type PageCrashReportOptions } from "./bridgeCrashReporting";
 import type { BridgeContext } from "./BridgeContext";
 import type { BridgeIpc } from "./BridgeIpc";
 import { HostRequest, PageMessage } from "./channels";
@@ -182,5 +183,30 @@ describe("bearer-token hand-off", () => {
       "/acme%20robots/p/prj_42/view",
     );
     expect(handOff({ orgSlug: "acme", projectId: "project-42" }).location.hash).toBe("#/dashboard");
+  });
+});
+
+describe("crash reporting of pages", () => {
+  it("starts only with an endpoint, ignores the user's errors and drops what the shared filter drops", () => {
+    const init = vi.fn();
+    const config = resolveClientConfig(context);
+    expect(initBridgeCrashReporting(config, "3.8.0", { init })).toBe(false);
+    const configured = {
+      ...config,
+      app: { ...config.app, crashReportEndpoint: "https://crash.local/1" },
+    };
+    expect(initBridgeCrashReporting(configured, "3.8.0", { init })).toBe(true);
+    const options = init.mock.calls[0]![0] as PageCrashReportOptions;
+    expect(options).toMatchObject({
+      release: "app@3.8.0",
+      environment: "production",
+      defaultIntegrations: false,
+    });
+    expect(options.ignoreErrors).toContain("UserError");
+    expect(options.integrations).toContainEqual({ name: "LinkedErrors", options: { limit: 5 } });
+    const dropped = { message: "net::ERR_CONNECTION_REFUSED" };
+    const kept = { message: "Cannot read properties of undefined" };
+    expect(options.beforeSend(dropped)).toBeNull();
+    expect(options.beforeSend(kept)).toBe(kept);
   });
 });

@@ -29,3 +29,9 @@ export type { TokenHandOff } from "./handOffBearerToken";
 export { LOAD_PENDING_FILES_EVENT, startBridge } from "./startBridge";
 export type { BridgePage, StartBridgeOptions } from "./startBridge";
 export { fromWire, toWire } from "./wire";
+export {
+  IGNORED_PAGE_ERRORS,
+  PAGE_CRASH_INTEGRATIONS,
+  initBridgeCrashReporting,
+} from "./bridgeCrashReporting";
+export type { PageCrashReportClient, PageCrashReportOptions } from "./bridgeCrashReporting";

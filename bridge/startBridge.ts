@@ -7,6 +7,7 @@ import type { BridgeContext } from "./BridgeContext";
 import type { BridgeIpc } from "./BridgeIpc";
 import { BridgeNativeStorage } from "./BridgeNativeStorage";
 import { HostRequest, PageMessage } from "./channels";
+import { initBridgeCrashReporting, type PageCrashReportClient } from "./bridgeCrashReporting";
 import { resolveClientConfig } from "./clientConfig";
 import { createDesktopBridge, type DesktopBridgeOptions } from "./desktopBridge";
 import { createOsContext } from "./osContext";
@@ -24,6 +25,8 @@ export type StartBridgeOptions = DesktopBridgeOptions & {
   expose: (name: string, value: unknown) => void;
   page: BridgePage;
   log?: Pick<Console, "error" | "debug">;
+  /** The crash-report service's client, where the build has one. */
+  crashReportClient?: PageCrashReportClient;
 };
 
 export function startBridge(options: StartBridgeOptions): Promise<void> {
@@ -32,6 +35,7 @@ export function startBridge(options: StartBridgeOptions): Promise<void> {
   const setUp = async () => {
     const context = (await ipc.invoke(HostRequest.getBridgeContext)) as BridgeContext;
     const clientConfig = resolveClientConfig(context);
+    initBridgeCrashReporting(clientConfig, context.appVersion, options.crashReportClient);
     const storage = new BridgeNativeStorage(ipc);
     expose("desktopBridge", createDesktopBridge(ipc, options));
     expose("osContext", createOsContext(context));

@@ -4,11 +4,18 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostEvent, HostRequest, PageMessage } from "../bridge";
 import { AppWindow } from "./AppWindow";
+import { addressesAppPage, classifyInternalLink } from "./appPages";
+import { initMainCrashReporting, type CrashReportOptions } from "./crashReporting";
 import { deepLinkToAppUrl } from "./deepLinks";
 import { preventable } from "./platform/Emitter";
 import { MemoryHostPlatform, senderOf } from "./platform/memory/MemoryHostPlatform";
 import type { MemoryPageView } from "./platform/memory/MemoryHostPlatform";
-import { runQuitCleanups, startMainProcess, type MainProcess } from "./startMainProcess";
+import {
+  findActingTab,
+  runQuitCleanups,
+  startMainProcess,
+  type MainProcess,
+} from "./startMainProcess";
 import { eventually, tempFiles, testPages, viewsOf } from "./test-support/memoryHost";
 
 const app = testPages.appPageUrl;
@@ -322,5 +329,71 @@ describe("page requests", () => {
     );
     platform.sendMessage(asking!.contents, PageMessage.certPicked, prompt.requestId, "sha256/abc");
     await eventually(() => expect(answered).toHaveBeenCalledWith(certificate));
+  });
+});
+
+describe("application page addresses", () => {
+  const web = "http://127.0.0.1:4173/index.html";
+  it.each([
+    [`${app}#/view?ds=x`, app, true],
+    ["file:///opt/vantrel/renderer/app/other.html", app, false],
+    ["file:///etc/passwd", app, false],
+    ["data:text/html,x", app, false],
+    [`${web}#/dashboard`, web, true],
+    ["http://127.0.0.1:4174/index.html", web, false],
+  ])("%s addresses %s: %s", (url, page, expected) => {
+    expect(addressesAppPage(url, page)).toBe(expected);
+  });
+
+  it.each([
+    [
+      "a route of the page",
+      `${app}#/view?ds=1`,
+      `${app}#/dashboard`,
+      { isInternal: true, hashRouterUrl: `${app}#/view?ds=1` },
+    ],
+    ["another file", "file:///etc/passwd", `${app}#/dashboard`, { isInternal: false }],
+    [
+      "a path on the page's web origin",
+      "/view?ds=2#top",
+      `${web}#/dashboard`,
+      { isInternal: true, hashRouterUrl: `${web}#/view?ds=2#top` },
+    ],
+    ["another web origin", "https://evil.example/", `${web}#/dashboard`, { isInternal: false }],
+  ])("classifies %s", (_name, target, current, expected) => {
+    const page = current.startsWith(web) ? web : app;
+    expect(classifyInternalLink(target, current, page)).toEqual(expected);
+  });
+});
+
+describe("the acting tab and crash reporting", () => {
+  it("prefers the active tab that is not loading, else the first that is not, else the first", async () => {
+    await start();
+    const window = AppWindow.all()[0]!;
+    const [first] = allTabs();
+    const second = window.getTabManager().createTab(window.getWindowOptions()) as MemoryPageView;
+    expect(findActingTab().actingTab).toBe(second);
+    second.contents.loading = true;
+    expect(findActingTab().actingTab).toBe(first);
+    first!.contents.loading = true;
+    expect(findActingTab()).toEqual({ tabs: [first, second], actingTab: first });
+  });
+
+  it("starts the host's crash reporting only with an endpoint, filtering with the shared test", () => {
+    const init = vi.fn();
+    const client = { init, captureMessage: vi.fn() };
+    expect(initMainCrashReporting({ environment: {}, version: "3.8.0", client })).toBeUndefined();
+    initMainCrashReporting({
+      environment: { VANTREL_CRASH_REPORT_ENDPOINT: "https://crash.local/1" },
+      version: "3.8.0",
+      client,
+    });
+    const options = init.mock.calls[0]![0] as CrashReportOptions;
+    expect(options).toMatchObject({
+      release: "app@3.8.0",
+      environment: "production",
+      defaultIntegrations: false,
+    });
+    expect(options.beforeSend({ message: "OSStatus error -60006" })).toBeNull();
   });
 });

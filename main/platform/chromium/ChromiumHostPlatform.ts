@@ -98,6 +98,7 @@ export class ChromiumPageContents implements PageContents {
     ready.on("crash", () => {
       if (!current()) return;
       // A new renderer for the same view: the crashed page cannot be navigated any more.
+      this.#page = undefined;
       this.page = ready
         .context()
         .newPage()
