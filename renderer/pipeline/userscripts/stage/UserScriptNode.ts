@@ -57,6 +57,8 @@ export class UserScriptNode implements GeneratorNode {
   someInputTopicsExist = true;
   perfMetricId: number | undefined;
   transpiledCode = "";
+  /** Set when the script failed to compile or to set up: the node never runs. */
+  failed = false;
   readonly globalVariablesList: readonly string[] | undefined;
   readonly problemKey = newNodeProblemKey("user-script-node");
   #globalVariables: Record<string, unknown>;
@@ -87,7 +89,7 @@ export class UserScriptNode implements GeneratorNode {
   }
 
   shouldRun(): boolean {
-    return this.enabled && this.someInputTopicsExist && !this.#runtime.timedOut;
+    return this.enabled && !this.failed && this.someInputTopicsExist && !this.#runtime.timedOut;
   }
 
   reset(): void {

@@ -745,6 +745,7 @@ export class UserScriptPlayer {
         next.set(key, node);
         if (failed) {
           node.enabled = false;
+          node.failed = true;
           continue;
         }
         const setup = await node.setScript({
@@ -756,6 +757,7 @@ export class UserScriptPlayer {
         }
         if (setup.error != undefined) {
           node.enabled = false;
+          node.failed = true;
           setupDiagnostics.push({
             source: "Runtime",
             severity: "error",
@@ -1032,10 +1034,7 @@ export class UserScriptPlayer {
         node.reset();
         this.#recompute.add(node);
       }
-      if (
-        !this.#disabledByConflict(node) &&
-        !(node instanceof UserScriptNode && node.transpiledCode === "")
-      ) {
+      if (!this.#disabledByConflict(node)) {
         node.enabled = subscribed;
       }
       if (subscribed) {
