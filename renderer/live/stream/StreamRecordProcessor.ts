@@ -73,7 +73,13 @@ export class StreamRecordProcessor {
         this.#schemas.set(record.id, record);
         return;
       case "Channel":
-        this.#channel(record);
+        try {
+          this.#channel(record);
+        } catch (error) {
+          // The channel's problem is what the user must see, not one more for each message.
+          this.#unmatched.add(record.id);
+          throw error;
+        }
         return;
       case "Message":
         this.#message(record);

@@ -34,3 +34,18 @@ export {
   streamErrorRecordError,
 } from "./streamErrors";
 export * from "./streamConstants";
+export {
+  PREVIEW_ARTIFACT_LOADER_NUMBER,
+  STREAM_REQUEST_INTENT,
+  encodeStreamSelectors,
+  messagePathSetEntry,
+  previewStreamBody,
+  previewWindow,
+  withStreamSource,
+} from "./streamSelectors";
+export type {
+  MessagePathSetEntry,
+  PreviewStreamSource,
+  PreviewStreamWindow,
+  StreamSelector,
+} from "./streamSelectors";
