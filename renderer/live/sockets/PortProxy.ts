@@ -19,20 +19,27 @@ export abstract class PortProxy<
     return (await this.caller.call(method)).results[0] as T;
   }
 
+  #disposing: Promise<void> | undefined;
+
   async close(): Promise<void> {
-    if (!this.caller.closed) {
+    if (!this.caller.closed && this.#disposing == undefined) {
       await this.caller.call("close");
     }
   }
 
-  /** Ends the bridged object, then stops listening on the port and forgets waiting calls. */
-  async dispose(): Promise<void> {
+  /**
+   * Ends the bridged object, then stops listening on the port and forgets waiting calls. Once
+   * asked, a second call waits for the first: the far end answers only one `dispose`.
+   */
+  dispose(): Promise<void> {
     if (this.caller.closed) {
-      return;
+      return Promise.resolve();
     }
-    await this.caller.call("dispose");
-    this.caller.close();
-    this.removeAllListeners();
+    this.#disposing ??= this.caller.call("dispose").then(() => {
+      this.caller.close();
+      this.removeAllListeners();
+    });
+    return this.#disposing;
   }
 }
 

@@ -117,6 +117,22 @@ describe("bridged TCP", () => {
     expect((await socket.remoteAddress())?.port).toBe(address!.port);
   });
 
+  it("ends the connection on the far side when the page closes its socket", async () => {
+    const { bridge } = await createTestSocketBridge();
+    let farSideClosed = false;
+    const server = net.createServer((peer) => peer.on("close", () => (farSideClosed = true)));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    cleanups.push(() => new Promise((resolve) => server.close(resolve)));
+    const socket = await bridge.createSocket(
+      "127.0.0.1",
+      (server.address() as net.AddressInfo).port,
+    );
+    await socket.connect();
+    await socket.close();
+    await socket.dispose();
+    await waitFor(() => farSideClosed || undefined, "the far side's close");
+  });
+
   it("throws the system's text when a connect fails", async () => {
     const { bridge } = await createTestSocketBridge();
     const closed = net.createServer();

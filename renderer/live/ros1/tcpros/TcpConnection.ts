@@ -122,7 +122,14 @@ export class TcpConnection extends EventEmitter<TcpConnectionEvents> {
     if (local != undefined) {
       this.#transportInfo = `TCPROS connection on port ${local.port} to [${this.#host}:${this.#port}]`;
     }
-    await this.#socket.write(this.#requestHeader.slice(), true);
+    try {
+      await this.#socket.write(this.#requestHeader.slice(), true);
+    } catch (error) {
+      // A publisher that answered and hung up at once has had its say; the close handles it.
+      if (!this.#closed && this.#connected) {
+        throw error;
+      }
+    }
   }
 
   async write(bytes: Uint8Array): Promise<void> {

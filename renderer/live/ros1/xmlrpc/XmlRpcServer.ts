@@ -72,7 +72,10 @@ export class XmlRpcServer {
         const params = Array.isArray(record.params) ? (record.params as XmlRpcValue[]) : [];
         results.push([await this.#invoke(record.methodName, params)]);
       } catch (error) {
-        const fault = error instanceof XmlRpcFault ? error : new XmlRpcFault(String(error));
+        const fault =
+          error instanceof XmlRpcFault
+            ? error
+            : new XmlRpcFault(error instanceof Error ? error.message : String(error));
         results.push({ faultCode: fault.faultCode, faultString: fault.faultString });
       }
     }
