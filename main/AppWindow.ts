@@ -12,6 +12,7 @@ import {
 import { injectFilesToOpen } from "./injectFilesToOpen";
 import { getLogger } from "./log";
 import { PendingFilesQueue } from "./PendingFilesQueue";
+import { tabShortcutAction, type TabShortcutAction } from "./tabShortcutActions";
 import type {
   ChannelSender,
   HostPlatform,
@@ -331,6 +332,12 @@ export class AppWindow {
         if (input.type === "keyDown" && input.key === "=" && primary && !input.shift) {
           event.preventDefault();
           contents.setZoomLevel(contents.getZoomLevel() + 0.5);
+          return;
+        }
+        const action = tabShortcutAction(input, platform.platform);
+        if (action !== undefined) {
+          event.preventDefault();
+          this.#runTabShortcut(action);
         }
       }),
     );
@@ -378,6 +385,38 @@ export class AppWindow {
   #stopStartupTimer(): void {
     if (this.#startupTimer != undefined) clearTimeout(this.#startupTimer);
     this.#startupTimer = undefined;
+  }
+
+  #runTabShortcut(action: TabShortcutAction): void {
+    const tabs = this.#tabs;
+    const views = tabs.getViews();
+    const active = tabs.getActiveView();
+    const at = active == undefined ? -1 : views.indexOf(active);
+    switch (action) {
+      case "new":
+        tabs
+          .createTabAndLoad({
+            windowOptions: this.#options,
+            url: appPageWithRoute(this.#host.pages.appPageUrl, "/dashboard"),
+          })
+          .catch((error: unknown) => log.warn("Failed to open a new tab", error));
+        return;
+      case "close":
+        if (active != undefined) tabs.close(active);
+        return;
+      case "next":
+      case "previous": {
+        if (views.length < 2) return;
+        const step = action === "next" ? 1 : -1;
+        tabs.setActive(views[(at + step + views.length) % views.length]!);
+        return;
+      }
+      case "lastActive": {
+        const previous = tabs.getPreviousView();
+        if (previous != undefined) tabs.setActive(previous);
+        return;
+      }
+    }
   }
 
   #titleBarDoubleClicked(): void {

@@ -104,6 +104,12 @@ export class TabManager {
     return this.#active;
   }
 
+  /** The previously active tab, while it is still open. */
+  getPreviousView(): PageView | undefined {
+    const previous = this.#previous;
+    return previous != undefined && this.#views.includes(previous) ? previous : undefined;
+  }
+
   pageIdOf(view: PageView): number | undefined {
     return this.#pageIds.get(view);
   }

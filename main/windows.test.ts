@@ -330,6 +330,26 @@ describe("windows", () => {
     expect(views[0]!.contents.zoomLevel > 0).toBe(taken);
   });
 
+  it("takes the tab shortcuts from the page: next, previous, last active, new and close", async () => {
+    const { window, views } = windowWithTabs(3);
+    const tabs = window.getTabManager();
+    const press = (input: Parameters<MemoryPageView["contents"]["pressKey"]>[0]) =>
+      (tabs.getActiveView() as MemoryPageView).contents.pressKey(input);
+    expect(tabs.getActiveView()).toBe(views[2]);
+    expect(press({ key: "Tab", control: true })).toBe(true);
+    expect(tabs.getActiveView()).toBe(views[0]);
+    press({ key: "Tab", control: true, shift: true });
+    expect(tabs.getActiveView()).toBe(views[2]);
+    press({ key: "/", control: true });
+    expect(tabs.getActiveView()).toBe(views[0]);
+    // Back and forward are the page's own: the host leaves those keys alone.
+    expect(press({ key: "[", control: true })).toBe(false);
+    press({ key: "t", control: true });
+    await eventually(() => expect(tabs.getViews()).toHaveLength(4));
+    press({ key: "w", control: true });
+    await eventually(() => expect(tabs.getViews()).toHaveLength(3));
+  });
+
   it("finds the focused window, else the remembered one, else the last open one", async () => {
     const first = new AppWindow();
     const second = new AppWindow();
