@@ -190,6 +190,8 @@ export class MdnsResolver {
       }
       try {
         socket.addMembership(this.#group, interfaceAddress);
+        // Each querier speaks on its own interface, not on the one the routing table prefers.
+        socket.setMulticastInterface(interfaceAddress);
       } catch {
         // Without the group only unicast answers arrive; the query still goes out.
       }
