@@ -1,6 +1,6 @@
 // The wire form of projected stream requests: selectors made from the compiled selection of a
 // VantQL path, message path sets under payload keys, and the body of the console's previews.
-import type { SelectionStep } from "../../vantql";
+import { COMPARISON_SPELLING, type SelectionStep } from "../../vantql";
 
 export type StreamSelector =
   | { kind: "field"; field: string }
@@ -13,15 +13,6 @@ export type StreamSelector =
     };
 
 export type MessagePathSetEntry = { selectorPaths: StreamSelector[][]; topic: string };
-
-const OPERATOR_SYMBOLS: Record<string, "==" | "!=" | "<" | "<=" | ">" | ">="> = {
-  eq: "==",
-  ne: "!=",
-  lt: "<",
-  le: "<=",
-  gt: ">",
-  ge: ">=",
-};
 
 const UNENCODABLE = Symbol("unencodable");
 
@@ -61,7 +52,11 @@ export function encodeStreamSelectors(
           value?: unknown;
           fields: string[];
         };
-        const op = operator == undefined ? undefined : OPERATOR_SYMBOLS[operator];
+        const op =
+          operator != undefined && Object.hasOwn(COMPARISON_SPELLING, operator)
+            ? (COMPARISON_SPELLING[operator as keyof typeof COMPARISON_SPELLING] as
+                "==" | "!=" | "<" | "<=" | ">" | ">=")
+            : undefined;
         if (op == undefined || value == undefined || typeof value === "bigint") {
           return undefined;
         }

@@ -11,8 +11,24 @@ import {
   type StoredRecord,
 } from "./resources";
 
+/** The device's recordings that overlap [start, end], by start, as the platform sorts them. */
+function earliestFirst(all: StoredRecord[], query: Record<string, string>): StoredRecord[] {
+  const deviceOf = (each: StoredRecord) => (each.device as { id?: string } | undefined)?.id;
+  const found = all
+    .filter((each) => query.deviceId == undefined || deviceOf(each) === query.deviceId)
+    .filter((each) => query.end == undefined || String(each.start) <= query.end)
+    .filter((each) => query.start == undefined || String(each.end) >= query.start)
+    .sort((a, b) => (String(a.start) < String(b.start) ? -1 : 1));
+  const sorted = query.sortOrder === "desc" ? found.reverse() : found;
+  return query.limit == undefined ? sorted : sorted.slice(0, Number(query.limit));
+}
+
 export const recordingRoutes: Route[] = [
-  reply("GET", "/v1/recordings", ({ cloud }) => records(cloud, "recordings")),
+  reply("GET", "/v1/recordings", ({ cloud, request }) =>
+    request.query.sortBy === "start"
+      ? earliestFirst(records(cloud, "recordings"), request.query)
+      : records(cloud, "recordings"),
+  ),
   byKeyOrId("/v1/recordings/:keyOrId", "recordings"),
   {
     method: "POST",

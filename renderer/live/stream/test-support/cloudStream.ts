@@ -30,10 +30,11 @@ export async function storedRecording(
   cloud: FakeCloud,
   file: string | Uint8Array,
   id = "rec_0000000000000001",
+  device?: { id: string; name?: string },
 ): Promise<string> {
   await nodeDecompressHandlers();
   const mcap = typeof file === "string" ? new Uint8Array(readFileSync(file)) : file;
-  await addStreamRecording(cloud, { id, mcap, path: "talker.mcap" });
+  await addStreamRecording(cloud, { id, mcap, path: "talker.mcap", ...(device ? { device } : {}) });
   return id;
 }
 
