@@ -64,6 +64,7 @@ async function run(counts: number[], rounds: number) {
     count: number;
     sandboxMs: number;
     postMessageMs: number;
+    portMs: number;
     mainThreadMs: number;
   }[] = [];
   for (const count of counts) {
