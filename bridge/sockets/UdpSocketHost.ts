@@ -31,7 +31,7 @@ export class UdpSocketHost {
     socket: dgram.Socket = dgram.createSocket({
       type: "udp4",
       reuseAddr: true,
-      lookup: lookupWithMdns,
+      lookup: lookupWithMdns as dgram.SocketOptions["lookup"],
     }),
   ) {
     this.#socket = socket;
