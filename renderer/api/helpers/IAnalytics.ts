@@ -8,6 +8,8 @@ export const AnalyticsEvent = Object.freeze({
   LAYOUT_MANAGEMENT_DELETE_LAYOUT: "Layout Management Delete Layout",
   LAYOUT_MANAGEMENT_EXPORT_LAYOUT: "Layout Management Export Layout",
   LAYOUT_MANAGEMENT_MOVE_TO_FOLDER: "Layout Management Move To Folder",
+  PROBLEM_ENCOUNTERED: "Problem Encountered",
+  RETRY_PLAYER_PROBLEM: "Retry Player Problem",
 } as const);
 export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 

@@ -2,41 +2,118 @@
 // much the buffer holds, and the control that jumps back to live.
 import { TimeLib } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { defaultShortcuts, formatShortcutBinding, useShortcutRegistry } from "../../ui";
+import { formatDurationNs } from "./timeFormat";
 
 const selectDvr = (state: MessagePipelineState) => state.playerState.activeData?.liveDvr;
-const selectActive = (state: MessagePipelineState) => state.playerState.activeData;
-const selectSeek = (state: MessagePipelineState) => state.seekPlayback;
+const selectBehindNs = (state: MessagePipelineState) => {
+  const active = state.playerState.activeData;
+  if (active?.liveDvr == undefined) return undefined;
+  return TimeLib.toNanoSec(active.endTime) - TimeLib.toNanoSec(active.currentTime);
+};
+const selectPlaying = (state: MessagePipelineState) =>
+  state.playerState.activeData?.isPlaying ?? false;
 
 /** Behind live by more than this, the view is not live. */
 export const LIVE_EDGE_TOLERANCE_NS = 500_000_000n;
+export const BUFFER_FULL_TEXT =
+  "The buffer is full, so new messages aren’t being kept until you go live";
+
+export function formatMemory(bytes: number): string {
+  const units = ["B", "KB", "MB", "GB", "TB"];
+  let value = bytes;
+  let unit = 0;
+  while (value >= 1024 && unit < units.length - 1) {
+    value /= 1024;
+    unit += 1;
+  }
+  return `${unit === 0 ? value : value.toFixed(1)} ${units[unit]}`;
+}
+
+export type LiveBufferFacts = {
+  percent?: number;
+  amountNs?: bigint;
+  full: boolean;
+  memoryUsed?: number;
+  memoryCapacity?: number;
+};
+
+/** The status texts, or nothing while any fact is unknown. */
+export function liveBufferTexts(facts: LiveBufferFacts) {
+  const { percent, amountNs, memoryUsed, memoryCapacity, full } = facts;
+  if (percent == undefined || amountNs == undefined) return undefined;
+  if (memoryUsed == undefined || memoryCapacity == undefined) return undefined;
+  const shownPercent = full ? 100 : percent;
+  const memory = `Memory used: ${formatMemory(memoryUsed)} of ${formatMemory(memoryCapacity)}`;
+  return {
+    amount: `Buffered ${formatDurationNs(amountNs)}`,
+    percent: `Buffer ${shownPercent}%`,
+    tooltip: full ? `${memory}\n${BUFFER_FULL_TEXT}` : memory,
+  };
+}
 
 export function LiveBufferStatus() {
   const dvr = useMessagePipeline(selectDvr);
   if (dvr == undefined) return null;
-  const percent =
-    dvr.bufferCapacityBytes > 0 ? Math.round((dvr.bufferBytes / dvr.bufferCapacityBytes) * 100) : 0;
+  const texts = liveBufferTexts({
+    percent:
+      dvr.bufferCapacityBytes > 0
+        ? Math.round((dvr.bufferBytes / dvr.bufferCapacityBytes) * 100)
+        : undefined,
+    amountNs: Number.isFinite(dvr.bufferedSeconds)
+      ? BigInt(Math.round(dvr.bufferedSeconds * 1e9))
+      : undefined,
+    full: dvr.dropping,
+    memoryUsed: dvr.bufferBytes,
+    memoryCapacity: dvr.bufferCapacityBytes,
+  });
+  if (texts == undefined) return null;
   return (
-    <span data-testid="live-buffer-status" title={`${dvr.droppedMessages} messages dropped`}>
-      {dvr.bufferedSeconds.toFixed(1)} s buffered ({percent}%){dvr.dropping ? " – dropping" : ""}
+    <span data-testid="live-buffer-status" style={{ display: "inline-flex", gap: 8 }}>
+      <span>{texts.amount}</span>
+      <span title={texts.tooltip} data-testid="live-buffer-percent">
+        {texts.percent}
+      </span>
     </span>
   );
 }
 
-export function GoLiveControl() {
-  const dvr = useMessagePipeline(selectDvr);
-  const active = useMessagePipeline(selectActive);
-  const seek = useMessagePipeline(selectSeek);
-  if (dvr == undefined || active == undefined) return null;
-  const behind = TimeLib.toNanoSec(active.endTime) - TimeLib.toNanoSec(active.currentTime);
-  const isLive = behind <= LIVE_EDGE_TOLERANCE_NS;
+/** The distance behind live as a duration, padded with "0" to at least five characters. */
+export function behindLiveText(behindNs: bigint, playing: boolean): string {
+  const distance = formatDurationNs(behindNs).padStart(5, "0");
+  return playing ? `${distance} behind live` : `Paused ${distance} behind live`;
+}
+
+export function GoLiveControl({ onGoLive }: { onGoLive: () => void }) {
+  const behind = useMessagePipeline(selectBehindNs);
+  const playing = useMessagePipeline(selectPlaying);
+  const registry = useShortcutRegistry();
+  if (behind == undefined) return null;
+  if (behind <= LIVE_EDGE_TOLERANCE_NS) {
+    return (
+      <span data-testid="live-badge" style={{ display: "inline-flex", alignItems: "center" }}>
+        <span
+          aria-hidden="true"
+          style={{ width: 8, height: 8, borderRadius: 4, background: "#e53935", marginRight: 4 }}
+        />
+        Live
+      </span>
+    );
+  }
+  const binding = registry.resolveBinding(
+    "player.goLive",
+    defaultShortcuts["player.goLive"].binding,
+  );
   return (
-    <button
-      type="button"
-      disabled={isLive || seek == undefined}
-      aria-pressed={isLive}
-      onClick={() => seek?.(active.endTime, { goLive: true })}
-    >
-      Go live
-    </button>
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+      <button
+        type="button"
+        title={binding == undefined ? "Go live" : `Go live (${formatShortcutBinding(binding)})`}
+        onClick={onGoLive}
+      >
+        Go live
+      </button>
+      <span data-testid="behind-live">{behindLiveText(behind, playing)}</span>
+    </span>
   );
 }

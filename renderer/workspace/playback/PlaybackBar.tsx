@@ -1,255 +1,58 @@
-// The strip under the layout: the timeline with the seek surface (a click seeks, a drag scrubs),
-// and the row of transport controls, the playback time, its format menu and the speed.
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
-import { TimeLib, type Time } from "../../model";
+// The strip under the layout: the timeline area with its tracks, and the row of transport
+// controls, the playback time with its format menu, the speed, the export button and, for live
+// sources with a buffer, the buffer status and "Go live".
+import { useEffect, useState, type ComponentProps } from "react";
+import { PlayerCapabilities, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import {
-  PlayerCapabilities,
-  PlayerPresence,
-  useMessagePipeline,
-  useMessagePipelineGetter,
-  type MessagePipelineState,
-} from "../../pipeline";
+  defaultShortcuts,
+  formatShortcutBinding,
+  useShortcutRegistry,
+  useUiStore,
+  type ShortcutId,
+} from "../../ui";
+import type { SearchPredicate } from "../../vantql";
+import { ExportRangeButton, type ExportRangeButtonProps } from "./ExportRangeButton";
+import { FocusedBoundsTracker } from "./FocusedBoundsTracker";
 import { GoLiveControl, LiveBufferStatus } from "./LiveBufferStatus";
-import { PlaybackSpeedControl } from "./PlaybackSpeedControl";
+import { PlaybackSpeedControl, usePlaybackSpeed } from "./PlaybackSpeedControl";
 import { PlaybackTimeInput } from "./PlaybackTimeInput";
+import { PlaybackTimelineArea } from "./PlaybackTimelineArea";
+import { QueryDetailsDialog } from "./QueryDetailsDialog";
+import { ResolvedTimelineStores, useBarTooltip } from "./TimelineContext";
 import { TimeFormatMenu } from "./TimeFormatMenu";
+import { SEEK_STEP_MS, usePlaybackActions, usePlaybackShortcuts } from "./usePlaybackActions";
+import { usePlaybackPreferences } from "./usePlaybackPreferences";
 import { useTimeDisplay } from "./useTimeDisplay";
-
-/** Seek steps of the arrow keys: plain, with Shift (fine) and with Alt (coarse). */
-export const SEEK_STEP_MS = { normal: 100, fine: 10, coarse: 500 } as const;
-
-/** Commands of the playback bar and their default keys. */
-export const PLAYBACK_COMMANDS = {
-  "player.togglePlayPause": " ",
-  "player.seekBackward": "ArrowLeft",
-  "player.seekForward": "ArrowRight",
-} as const;
 
 const selectActive = (state: MessagePipelineState) => state.playerState.activeData;
 const selectCanPlay = (state: MessagePipelineState) =>
   state.playerState.capabilities.includes(PlayerCapabilities.playbackControl);
-const selectPresence = (state: MessagePipelineState) => state.playerState.presence;
-const selectLoaded = (state: MessagePipelineState) =>
-  state.playerState.progress.fullyLoadedFractionRanges;
 
-/** The playback actions of the bar over the pipeline; seeks are clamped into the range. */
-export function usePlaybackActions() {
-  const get = useMessagePipelineGetter();
-  const seek = useCallback(
-    (time: Time, scrubbing = false) => {
-      const state = get();
-      const active = state.playerState.activeData;
-      if (active == undefined) return;
-      state.seekPlayback?.(
-        TimeLib.clampTime(time, active.startTime, active.endTime),
-        scrubbing ? { scrubbing } : undefined,
-      );
-    },
-    [get],
-  );
-  const seekBy = useCallback(
-    (ms: number) => {
-      const active = get().playerState.activeData;
-      if (active == undefined) return;
-      const base = active.seekTarget ?? active.currentTime;
-      const delta = TimeLib.fromNanoSec(BigInt(Math.abs(ms)) * 1_000_000n);
-      seek(ms < 0 ? TimeLib.subtract(base, delta) : TimeLib.add(base, delta));
-    },
-    [get, seek],
-  );
-  const play = useCallback(() => {
-    const state = get();
-    const active = state.playerState.activeData;
-    // Play from the start again once the end was reached.
-    if (active != undefined && TimeLib.compare(active.currentTime, active.endTime) >= 0) {
-      state.seekPlayback?.(active.startTime);
-    }
-    state.startPlayback?.();
-  }, [get]);
-  const pause = useCallback(() => get().pausePlayback?.(), [get]);
-  const togglePlay = useCallback(() => {
-    if (get().playerState.activeData?.isPlaying === true) pause();
-    else play();
-  }, [get, pause, play]);
-  const toEnd = useCallback(() => {
-    const active = get().playerState.activeData;
-    if (active != undefined) seek(active.endTime);
-  }, [get, seek]);
-  const setRepeat = useCallback((on: boolean) => get().enableRepeatPlayback?.(on), [get]);
-  return { seek, seekBy, play, pause, togglePlay, toEnd, setRepeat };
-}
+type AreaProps = ComponentProps<typeof PlaybackTimelineArea>;
 
-function fractionOf(active: { startTime: Time; endTime: Time }, time: Time): number {
-  const span = TimeLib.toSec(TimeLib.subtract(active.endTime, active.startTime));
-  if (!(span > 0)) return 0;
-  const value = TimeLib.toSec(TimeLib.subtract(time, active.startTime)) / span;
-  return Math.min(1, Math.max(0, value));
-}
+export type PlaybackBarProps = {
+  /** The panels selected in the layout: the bar shows the bounds the focused one published. */
+  selectedPanelIds?: readonly string[];
+  overrideSourceTimeRange?: AreaProps["overrideSourceTimeRange"];
+  rangeSave?: AreaProps["rangeSave"];
+  /** Present while the pipeline can export a range. */
+  rangeExport?: Omit<ExportRangeButtonProps, "disabled"> & { disabled?: boolean };
+  /** Opens the search page with a query; absent where there is no search page. */
+  onOpenSearch?: (predicate: SearchPredicate) => void;
+  EpisodesTimelineComponent?: AreaProps["EpisodesTimelineComponent"];
+  eventLanes?: AreaProps["eventLanes"];
+  renderAlignmentTracks?: AreaProps["renderAlignmentTracks"];
+  renderEventsMenu?: AreaProps["renderEventsMenu"];
+};
 
-/** Loaded ranges merged where they touch or overlap, clamped to [0, 1], empty ones dropped. */
-export function normalizeLoadedRanges(
-  ranges: readonly { start: number; end: number }[] | undefined,
-): { start: number; end: number }[] {
-  const clamped = (ranges ?? [])
-    .map((r) => ({
-      start: Math.max(0, Math.min(1, r.start)),
-      end: Math.max(0, Math.min(1, r.end)),
-    }))
-    .filter((r) => r.end > r.start)
-    .sort((a, b) => a.start - b.start);
-  const merged: { start: number; end: number }[] = [];
-  for (const range of clamped) {
-    const last = merged[merged.length - 1];
-    if (last != undefined && range.start <= last.end) last.end = Math.max(last.end, range.end);
-    else merged.push({ ...range });
-  }
-  return merged;
-}
-
-/** The timeline track: loaded ranges, the playhead, and the seek surface. */
-export function PlaybackTimelineTrack() {
-  const active = useMessagePipeline(selectActive);
-  const loaded = useMessagePipeline(selectLoaded);
-  const presence = useMessagePipeline(selectPresence);
-  const canPlay = useMessagePipeline(selectCanPlay);
-  const { seek } = usePlaybackActions();
-  const { formatPlaybackTime } = useTimeDisplay();
-  const dragging = useRef(false);
-  const [hover, setHover] = useState<number | undefined>(undefined);
-
-  const timeAt = (event: PointerEvent<HTMLDivElement>): Time | undefined => {
-    if (active == undefined) return undefined;
-    const rect = event.currentTarget.getBoundingClientRect();
-    if (!(rect.width > 0)) return undefined;
-    const fraction = Math.min(1, Math.max(0, (event.clientX - rect.left) / rect.width));
-    return TimeLib.interpolate(active.startTime, active.endTime, fraction);
-  };
-  const playhead = active == undefined ? undefined : fractionOf(active, active.currentTime);
-  const buffering =
-    presence === PlayerPresence.INITIALIZING || presence === PlayerPresence.BUFFERING;
-  return (
-    <div
-      data-testid="playback-seek-surface"
-      role="slider"
-      aria-label="Playback position"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={playhead == undefined ? undefined : Math.round(playhead * 100)}
-      aria-valuetext={active == undefined ? undefined : formatPlaybackTime(active.currentTime)}
-      aria-disabled={!canPlay}
-      style={{ position: "relative", height: 16, cursor: canPlay ? "pointer" : "default" }}
-      onPointerDown={(event) => {
-        if (!canPlay || event.button !== 0) return;
-        const time = timeAt(event);
-        if (time == undefined) return;
-        dragging.current = true;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        seek(time);
-      }}
-      onPointerMove={(event) => {
-        const time = timeAt(event);
-        if (time != undefined && active != undefined) setHover(fractionOf(active, time));
-        if (dragging.current && time != undefined) seek(time, true);
-      }}
-      onPointerUp={(event) => {
-        if (!dragging.current) return;
-        dragging.current = false;
-        const time = timeAt(event);
-        if (time != undefined) seek(time);
-      }}
-      onPointerCancel={() => (dragging.current = false)}
-      onPointerLeave={() => setHover(undefined)}
-    >
-      <div
-        style={{ position: "absolute", left: 0, right: 0, top: 6, height: 4, background: "#8884" }}
-      />
-      {normalizeLoadedRanges(loaded).map((range) => (
-        <div
-          key={`${range.start}-${range.end}`}
-          data-testid="loaded-range"
-          style={{
-            position: "absolute",
-            top: 6,
-            height: 4,
-            left: `${range.start * 100}%`,
-            width: `${(range.end - range.start) * 100}%`,
-            background: "#8888",
-          }}
-        />
-      ))}
-      {buffering ? (
-        <div data-testid="buffering-indicator" style={{ position: "absolute" }} />
-      ) : null}
-      {hover != undefined ? (
-        <div
-          style={{
-            position: "absolute",
-            top: 0,
-            bottom: 0,
-            width: 1,
-            left: `${hover * 100}%`,
-            background: "#8886",
-            pointerEvents: "none",
-          }}
-        />
-      ) : undefined}
-      {playhead != undefined && Number.isFinite(playhead) ? (
-        <div
-          data-testid="playhead-marker"
-          style={{
-            position: "absolute",
-            top: 0,
-            bottom: 0,
-            width: 2,
-            marginLeft: -1,
-            left: `${playhead * 100}%`,
-            background: "var(--vt-accent, #36f)",
-            pointerEvents: "none",
-          }}
-        />
-      ) : undefined}
-    </div>
-  );
-}
-
-function isTextTarget(target: EventTarget | null): boolean {
-  if (!(target instanceof Element)) return false;
-  return (
-    target.closest(
-      "input, textarea, select, [contenteditable=''], [contenteditable='true'], [contenteditable='plaintext-only']",
-    ) != undefined
-  );
-}
-
-export function PlaybackControls() {
+export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeExport">) {
   const active = useMessagePipeline(selectActive);
   const canPlay = useMessagePipeline(selectCanPlay);
   const actions = usePlaybackActions();
   const timeDisplay = useTimeDisplay();
   const [formatMenuOpen, setFormatMenuOpen] = useState(false);
-
-  useEffect(() => {
-    if (!canPlay) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || isTextTarget(event.target) || event.metaKey || event.ctrlKey) {
-        return;
-      }
-      if (event.key === PLAYBACK_COMMANDS["player.togglePlayPause"]) {
-        event.preventDefault();
-        actions.togglePlay();
-      } else if (event.key === "ArrowLeft" || event.key === "ArrowRight") {
-        event.preventDefault();
-        const step = event.shiftKey
-          ? SEEK_STEP_MS.fine
-          : event.altKey
-            ? SEEK_STEP_MS.coarse
-            : SEEK_STEP_MS.normal;
-        actions.seekBy(event.key === "ArrowLeft" ? -step : step);
-      }
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [canPlay, actions]);
+  const { setRepeat } = usePlaybackPreferences();
+  const withKey = useShortcutTitle();
 
   const isPlaying = active?.isPlaying ?? false;
   return (
@@ -294,8 +97,8 @@ export function PlaybackControls() {
       <span style={{ flex: 1 }} />
       <button
         type="button"
-        aria-label="Seek backward"
-        title="Seek backward"
+        aria-label="Seek backward 100ms"
+        title={withKey("Seek backward 100ms", "player.seekBackward")}
         disabled={!canPlay}
         onClick={() => actions.seekBy(-SEEK_STEP_MS.normal)}
       >
@@ -304,7 +107,7 @@ export function PlaybackControls() {
       <button
         type="button"
         aria-label={isPlaying ? "Pause" : "Play"}
-        title={isPlaying ? "Pause" : "Play"}
+        title={withKey(isPlaying ? "Pause" : "Play", "player.togglePlayPause")}
         data-testid="play-pause-button"
         disabled={!canPlay}
         onClick={actions.togglePlay}
@@ -313,8 +116,8 @@ export function PlaybackControls() {
       </button>
       <button
         type="button"
-        aria-label="Seek forward"
-        title="Seek forward"
+        aria-label="Seek forward 100ms"
+        title={withKey("Seek forward 100ms", "player.seekForward")}
         disabled={!canPlay}
         onClick={() => actions.seekBy(SEEK_STEP_MS.normal)}
       >
@@ -323,7 +126,7 @@ export function PlaybackControls() {
       <button
         type="button"
         aria-label="Seek to the end"
-        title="Seek to the end"
+        title={withKey("Seek to the end", "player.seekToEnd")}
         disabled={!canPlay}
         onClick={actions.toEnd}
       >
@@ -335,25 +138,105 @@ export function PlaybackControls() {
         aria-pressed={active?.repeatEnabled ?? false}
         title="Loop playback"
         disabled={!canPlay}
-        onClick={() => actions.setRepeat(!(active?.repeatEnabled ?? false))}
+        onClick={() => {
+          const on = !(active?.repeatEnabled ?? false);
+          setRepeat(on);
+          actions.setRepeat(on);
+        }}
       >
         <TransportIcon path={ICON_PATHS.loop} />
       </button>
       <span style={{ flex: 1 }} />
+      {rangeExport != undefined ? (
+        <ExportRangeButton {...rangeExport} disabled={rangeExport.disabled ?? false} />
+      ) : undefined}
       <LiveBufferStatus />
-      <GoLiveControl />
+      <GoLiveControl onGoLive={actions.goLive} />
       <PlaybackSpeedControl disabled={!canPlay} />
     </div>
   );
 }
 
-/** The whole playback bar, for the workspace to mount under the layout. */
-export function PlaybackBar() {
+function BarTooltipView() {
+  const tooltip = useBarTooltip((state) => state.tooltip);
+  if (tooltip == undefined) return null;
+  return (
+    <div
+      role="tooltip"
+      data-testid="playback-bar-tooltip"
+      style={{
+        position: "absolute",
+        bottom: "100%",
+        left: `${Math.min(1, Math.max(0, tooltip.fraction)) * 100}%`,
+        transform: "translateX(-50%)",
+        whiteSpace: "pre",
+        pointerEvents: "none",
+        padding: "2px 6px",
+        background: "var(--vt-tooltip, #333)",
+        color: "#fff",
+        zIndex: 1,
+      }}
+    >
+      {tooltip.content}
+    </div>
+  );
+}
+
+/** A control's title followed by its key, as the registry binds it now. */
+function useShortcutTitle(): (title: string, id: ShortcutId) => string {
+  const registry = useShortcutRegistry();
+  useUiStore(registry, (state) => state);
+  return (title, id) => {
+    const fallback = defaultShortcuts[id as keyof typeof defaultShortcuts]?.binding;
+    const binding = fallback == undefined ? undefined : registry.resolveBinding(id, fallback);
+    return binding == undefined ? title : `${title} (${formatShortcutBinding(binding)})`;
+  };
+}
+
+const selectPlayerId = (state: MessagePipelineState) => state.playerState.playerId;
+const selectSetRepeat = (state: MessagePipelineState) => state.enableRepeatPlayback;
+
+function PlaybackBarContent(props: PlaybackBarProps) {
+  const prefs = usePlaybackPreferences();
+  const { setSpeed } = usePlaybackSpeed();
+  usePlaybackShortcuts(setSpeed);
+  // Each new player starts with the stored repeat preference, as with the speed.
+  const playerId = useMessagePipeline(selectPlayerId);
+  const enableRepeat = useMessagePipeline(selectSetRepeat);
+  const storedRepeat = prefs.controls.repeat;
+  useEffect(() => {
+    if (storedRepeat === true) enableRepeat?.(true);
+  }, [playerId, enableRepeat]);
   return (
     <div data-testid="playback-bar" style={{ display: "flex", flexDirection: "column" }}>
-      <PlaybackTimelineTrack />
-      <PlaybackControls />
+      {props.selectedPanelIds != undefined ? (
+        <FocusedBoundsTracker selectedPanelIds={props.selectedPanelIds} />
+      ) : undefined}
+      <div style={{ position: "relative" }}>
+        <BarTooltipView />
+        <PlaybackTimelineArea
+          adjustTimelineDialogOpen={prefs.showRangeEditor}
+          toggleAdjustTimelineDialog={prefs.toggleRangeEditor}
+          rangeSave={props.rangeSave}
+          overrideSourceTimeRange={props.overrideSourceTimeRange}
+          EpisodesTimelineComponent={props.EpisodesTimelineComponent}
+          eventLanes={props.eventLanes}
+          renderAlignmentTracks={props.renderAlignmentTracks}
+          renderEventsMenu={props.renderEventsMenu}
+        />
+      </div>
+      <PlaybackControls rangeExport={props.rangeExport} />
+      {prefs.showQueryModal ? <QueryDetailsDialog onOpenSearch={props.onOpenSearch} /> : undefined}
     </div>
+  );
+}
+
+/** The whole playback bar, for the workspace to mount under the layout. */
+export function PlaybackBar(props: PlaybackBarProps) {
+  return (
+    <ResolvedTimelineStores>
+      <PlaybackBarContent {...props} />
+    </ResolvedTimelineStores>
   );
 }
 

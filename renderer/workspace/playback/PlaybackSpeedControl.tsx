@@ -3,6 +3,7 @@
 import { menuAboveStyle } from "./menuStyle";
 import { useContext, useEffect, useRef, useState } from "react";
 import { PlayerCapabilities, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { defaultShortcuts, formatShortcutBinding, useShortcutRegistry } from "../../ui";
 import { WorkspaceStoreContext } from "../store/WorkspaceContext";
 
 export const PLAYBACK_SPEEDS: readonly number[] = [
@@ -46,6 +47,12 @@ export function PlaybackSpeedControl({ disabled = false }: { disabled?: boolean 
   const { speed, setSpeed } = usePlaybackSpeed();
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
+  const registry = useShortcutRegistry();
+  const keys = (["player.speedUp", "player.speedDown"] as const)
+    .map((id) => registry.resolveBinding(id, defaultShortcuts[id].binding))
+    .filter((binding) => binding != undefined)
+    .map((binding) => formatShortcutBinding(binding));
+  const speedTitle = keys.length > 0 ? `Playback speed ${keys.join(" / ")}` : "Playback speed";
   return (
     <span style={{ position: "relative", display: "inline-block" }}>
       <button
@@ -57,7 +64,7 @@ export function PlaybackSpeedControl({ disabled = false }: { disabled?: boolean 
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? "playback-speed-menu" : undefined}
-        title="Playback speed (player.speedUp / player.speedDown)"
+        title={speedTitle}
         onClick={() => setOpen((value) => !value)}
       >
         {speed == undefined ? "-" : speedLabel(speed)}

@@ -1,7 +1,13 @@
 // The player's problems as a list: texts are text, never markup, and a problem's link opens only
 // for http(s) addresses, in a new page without access to this one.
 import { useState } from "react";
-import type { PlayerProblem, PlayerProblemText } from "../../sources";
+import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
+import type { PlayerProblem, PlayerProblemSeverity, PlayerProblemText } from "../../sources";
+
+export const NETWORK_TROUBLESHOOTING_URL =
+  "https://docs.vantrel.dev/troubleshooting/network-errors";
+export const NETWORK_ERROR_HINT =
+  "This is often caused by your internet connection, VPN, local network access, or a firewall or gateway.";
 
 /** An address a problem may link to: only http and https. */
 export function safeProblemLink(url: string): string | undefined {
@@ -13,7 +19,20 @@ export function safeProblemLink(url: string): string | undefined {
   }
 }
 
-function plainText(text: PlayerProblemText | undefined): string {
+/**
+ * Errors a browser gives when a request never got an answer: fetch's TypeError (its wording
+ * differs between engines) and errors named as network errors by our readers.
+ */
+export function isNetworkError(error: Error | undefined): boolean {
+  if (error == undefined) return false;
+  if (error.name === "NetworkError") return true;
+  return (
+    error instanceof TypeError &&
+    /failed to fetch|networkerror|load failed|network request failed/i.test(error.message)
+  );
+}
+
+export function plainProblemText(text: PlayerProblemText | undefined): string {
   if (text == undefined) return "";
   if (typeof text === "string") return text;
   const values = text.values ?? {};
@@ -24,10 +43,86 @@ function plainText(text: PlayerProblemText | undefined): string {
         .join(", ")})`;
 }
 
+type Resolve = (text: PlayerProblemText | undefined) => string;
+
 export type ProblemsListProps = {
   problems: readonly (PlayerProblem & { source?: string })[];
   /** Resolves a text of the message catalog; plain text by default. */
-  resolveText?: (text: PlayerProblemText | undefined) => string;
+  resolveText?: Resolve;
+};
+
+export type ProblemDetailsProps = {
+  message: string;
+  error?: Error;
+  tip?: string;
+  link?: { url: string; label: string };
+  retry?: () => void;
+  showStackTrace?: boolean;
+};
+
+export function ProblemDetails({
+  message,
+  error,
+  tip,
+  link,
+  retry,
+  showStackTrace = false,
+}: ProblemDetailsProps) {
+  const analytics = useAnalyticsOrNoop();
+  const href = link == undefined ? undefined : safeProblemLink(link.url);
+  const hasTip = tip != undefined && tip !== "";
+  return (
+    <div data-testid="problem-details">
+      {hasTip ? <p>{tip}</p> : undefined}
+      {/* A problem's own link stays reachable even when it says nothing more. */}
+      {!hasTip && error == undefined ? <p>No details provided</p> : undefined}
+      {href != undefined ? (
+        <a href={href} target="_blank" rel="noopener noreferrer">
+          {link!.label}
+        </a>
+      ) : undefined}
+      {isNetworkError(error) ? (
+        <p>
+          {NETWORK_ERROR_HINT}{" "}
+          <a href={NETWORK_TROUBLESHOOTING_URL} target="_blank" rel="noopener noreferrer">
+            Troubleshooting network errors
+          </a>
+        </p>
+      ) : undefined}
+      {error != undefined ? (
+        <div role="group" aria-label={message} style={{ border: "1px solid #8886", padding: 8 }}>
+          <h4 style={{ margin: 0 }}>{message}</h4>
+          <p>{error.message}</p>
+          {showStackTrace && error.stack != undefined ? (
+            <pre style={{ whiteSpace: "pre-wrap" }}>{error.stack}</pre>
+          ) : undefined}
+          {retry != undefined ? (
+            <button
+              type="button"
+              onClick={() => {
+                void analytics.logEvent(AnalyticsEvent.RETRY_PLAYER_PROBLEM);
+                retry();
+              }}
+            >
+              Retry
+            </button>
+          ) : undefined}
+        </div>
+      ) : undefined}
+    </div>
+  );
+}
+
+const SEVERITY_ICONS: Record<PlayerProblemSeverity, { path: string; color: string }> = {
+  error: {
+    path: "M12 2a10 10 0 100 20 10 10 0 000-20zm1 15h-2v-2h2zm0-4h-2V7h2z",
+    color: "#d32f2f",
+  },
+  warn: { path: "M1 21h22L12 2zm12-3h-2v-2h2zm0-4h-2v-4h2z", color: "#ed6c02" },
+  info: {
+    path: "M12 2a10 10 0 100 20 10 10 0 000-20zm1 15h-2v-6h2zm0-8h-2V7h2z",
+    color: "#0288d1",
+  },
 };
 
 function ProblemItem({
@@ -35,48 +130,51 @@ function ProblemItem({
   resolve,
 }: {
   problem: PlayerProblem & { source?: string };
-  resolve: (text: PlayerProblemText | undefined) => string;
+  resolve: Resolve;
 }) {
   const [open, setOpen] = useState(problem.defaultCollapsed !== true);
-  const href = problem.link == undefined ? undefined : safeProblemLink(problem.link.url);
+  const message = resolve(problem.message);
+  const icon = SEVERITY_ICONS[problem.severity] ?? SEVERITY_ICONS.error;
   return (
     <li data-severity={problem.severity} data-testid="problem">
-      <button type="button" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button type="button" aria-expanded={open} title={message} onClick={() => setOpen(!open)}>
+        <svg width="14" height="14" viewBox="0 0 24 24" aria-label={problem.severity}>
+          <path d={icon.path} fill={icon.color} />
+        </svg>{" "}
         {problem.source != undefined ? `${problem.source}: ` : ""}
-        {resolve(problem.message)}
+        {message}
       </button>
       {open ? (
-        <div>
-          {problem.tip != undefined ? <p>{resolve(problem.tip)}</p> : undefined}
-          {problem.error != undefined ? (
-            <pre>
-              {problem.showStackTrace === true && problem.error.stack != undefined
-                ? problem.error.stack
-                : problem.error.message}
-            </pre>
-          ) : undefined}
-          {href != undefined ? (
-            <a href={href} target="_blank" rel="noopener noreferrer">
-              {resolve(problem.link!.label)}
-            </a>
-          ) : undefined}
-          {problem.retry != undefined ? (
-            <button type="button" onClick={problem.retry}>
-              Retry
-            </button>
-          ) : undefined}
-        </div>
+        <>
+          <hr />
+          <ProblemDetails
+            message={message}
+            error={problem.error}
+            tip={problem.tip == undefined ? undefined : resolve(problem.tip)}
+            link={
+              problem.link == undefined
+                ? undefined
+                : { url: problem.link.url, label: resolve(problem.link.label) }
+            }
+            retry={problem.retry}
+            showStackTrace={problem.showStackTrace}
+          />
+        </>
       ) : undefined}
     </li>
   );
 }
 
-export function ProblemsList({ problems, resolveText = plainText }: ProblemsListProps) {
+export function ProblemsList({ problems, resolveText = plainProblemText }: ProblemsListProps) {
   if (problems.length === 0) return <p>No problems found</p>;
   return (
     <ul data-testid="problems-list" style={{ listStyle: "none", padding: 0 }}>
       {problems.map((problem, index) => (
-        <ProblemItem key={index} problem={problem} resolve={resolveText} />
+        <ProblemItem
+          key={`${index}|${problem.severity}|${resolveText(problem.message)}`}
+          problem={problem}
+          resolve={resolveText}
+        />
       ))}
     </ul>
   );

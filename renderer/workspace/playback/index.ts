@@ -31,15 +31,80 @@ export type {
   SnapPointSource,
   SnapRangeArgs,
 } from "./snapRange";
+export { PlaybackBar, PlaybackControls } from "./PlaybackBar";
+export type { PlaybackBarProps } from "./PlaybackBar";
 export {
-  PLAYBACK_COMMANDS,
-  PlaybackBar,
-  PlaybackControls,
-  PlaybackTimelineTrack,
   SEEK_STEP_MS,
-  normalizeLoadedRanges,
+  playbackShortcutEntries,
+  stepPlaybackSpeed,
   usePlaybackActions,
-} from "./PlaybackBar";
+  usePlaybackShortcuts,
+} from "./usePlaybackActions";
+export type { PlaybackActions } from "./usePlaybackActions";
+export {
+  LoadedRangesBar,
+  PlaybackTimelineTrack,
+  PlayheadMarker,
+  SeekSurface,
+  normalizeLoadedRanges,
+  playheadFraction,
+} from "./PlaybackTimelineTrack";
+export { PlaybackTimelineArea, timelineAreaLayout } from "./PlaybackTimelineArea";
+export type {
+  EpisodesTimelineProps,
+  PlaybackTimelineAreaProps,
+  TimelineAreaInputs,
+  TimelineAreaLayout,
+  TimelineEventsInfo,
+} from "./PlaybackTimelineArea";
+export { RangeEditingFrame, canAddTime, tracksInRail } from "./RangeEditingFrame";
+export type {
+  RangeDialogArgs,
+  RangeEditingFrameProps,
+  RangeSaveRequest,
+} from "./RangeEditingFrame";
+export { HoverTimeMarker, PLAYBACK_BAR_HOVER_ID, hoverPixel } from "./HoverTimeMarker";
+export { FocusedBoundsTracker, focusedBoundsSourceId } from "./FocusedBoundsTracker";
+export {
+  SYNCED_BOUNDS_FLASH_MS,
+  SYNCED_BOUNDS_TOOLTIP,
+  SyncedBoundsIndicator,
+  syncedBoundsFractions,
+} from "./SyncedBoundsIndicator";
+export {
+  QUERY_TRACK_HEIGHT_PX,
+  QueryResultBars,
+  placeQueryBars,
+  queryBarId,
+} from "./QueryResultBars";
+export {
+  QUERY_DETAILS_PLACEHOLDER,
+  QueryDetailsDialog,
+  summarizeSearchPredicate,
+} from "./QueryDetailsDialog";
+export type { QueryDetailsDialogProps } from "./QueryDetailsDialog";
+export {
+  PlaybackTimelineProvider,
+  createBarTooltipStore,
+  createTimelineSearchStore,
+} from "./TimelineContext";
+export type {
+  BarTooltip,
+  PlaybackTimelineStores,
+  QueryResultRange,
+  TimelineSearchQuery,
+  TimelineSearchState,
+  TimelineSearchStore,
+} from "./TimelineContext";
+export { EXPORT_PAUSE_HINT, ExportRangeButton, exportRangeButtonState } from "./ExportRangeButton";
+export type { ExportRangeButtonProps, ExportTargets } from "./ExportRangeButton";
+export { canTrimRangeToPlayhead, sourceAllowsTimeRangeOverride } from "./canTrimRangeToPlayhead";
+export {
+  MAX_PROBLEM_EVENTS,
+  MAX_PROBLEM_TEXT_LENGTH,
+  ProblemEncounterReporter,
+  problemEncounterEvents,
+} from "./ProblemEncounterReporter";
 export {
   END_BEFORE_START,
   END_NOT_VALID,
@@ -59,6 +124,20 @@ export type {
 } from "./AdjustPlaybackRangeDialog";
 export { SnapToPlaybackTimeButton, snapButtonState } from "./SnapToPlaybackTimeButton";
 export type { SnapToPlaybackTimeButtonProps } from "./SnapToPlaybackTimeButton";
-export { ProblemsList, safeProblemLink } from "./ProblemsList";
-export type { ProblemsListProps } from "./ProblemsList";
-export { GoLiveControl, LIVE_EDGE_TOLERANCE_NS, LiveBufferStatus } from "./LiveBufferStatus";
+export {
+  NETWORK_ERROR_HINT,
+  NETWORK_TROUBLESHOOTING_URL,
+  ProblemDetails,
+  ProblemsList,
+  isNetworkError,
+  safeProblemLink,
+} from "./ProblemsList";
+export type { ProblemDetailsProps, ProblemsListProps } from "./ProblemsList";
+export {
+  BUFFER_FULL_TEXT,
+  GoLiveControl,
+  LIVE_EDGE_TOLERANCE_NS,
+  LiveBufferStatus,
+  behindLiveText,
+  liveBufferTexts,
+} from "./LiveBufferStatus";

@@ -1,0 +1,57 @@
+// The toggle that starts picking a time range to export or upload; a range can be picked only
+// while playback is paused.
+import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+
+export type ExportTargets = { upload: boolean; download: boolean };
+
+export type ExportRangeButtonProps = {
+  targets: ExportTargets;
+  pressed: boolean;
+  disabled: boolean;
+  onClick: () => void;
+};
+
+export const EXPORT_PAUSE_HINT = "Pause live playback to pick the range";
+
+/** The button's name and whether it can be pressed, from the targets and the playing flag. */
+export function exportRangeButtonState(args: {
+  targets: ExportTargets;
+  disabled: boolean;
+  isPlaying: boolean | undefined;
+}): { name: string; tooltip: string; enabled: boolean } {
+  const { upload, download } = args.targets;
+  const name =
+    upload && download
+      ? "Export or upload a time range"
+      : upload
+        ? "Upload a time range to Vantrel"
+        : "Export a time range to an MCAP file";
+  return {
+    name,
+    tooltip: args.isPlaying === true ? `${name}\n${EXPORT_PAUSE_HINT}` : name,
+    enabled: !args.disabled && args.isPlaying === false,
+  };
+}
+
+const selectIsPlaying = (state: MessagePipelineState) => state.playerState.activeData?.isPlaying;
+
+export function ExportRangeButton({ targets, pressed, disabled, onClick }: ExportRangeButtonProps) {
+  const isPlaying = useMessagePipeline(selectIsPlaying);
+  const { name, tooltip, enabled } = exportRangeButtonState({ targets, disabled, isPlaying });
+  return (
+    <button
+      type="button"
+      data-testid="export-range-button"
+      aria-label={name}
+      aria-pressed={pressed}
+      title={tooltip}
+      disabled={!enabled}
+      onClick={onClick}
+      style={{ color: pressed ? "var(--vt-accent, #36f)" : undefined }}
+    >
+      <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d="M5 20h14v-2H5zM12 4l-5 5h3v6h4V9h3z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}

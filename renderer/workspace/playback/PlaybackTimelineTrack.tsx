@@ -1,0 +1,184 @@
+// The tracks under every other one on the bar: the seek surface (a click seeks, a drag scrubs,
+// hovering publishes the hover time), the loaded ranges, and the playhead drawn on top.
+import { useRef, type PointerEvent, type ReactNode } from "react";
+import { TimeLib, type Time } from "../../model";
+import {
+  PlayerCapabilities,
+  PlayerPresence,
+  useMessagePipeline,
+  type MessagePipelineState,
+} from "../../pipeline";
+import { PLAYBACK_BAR_HOVER_ID } from "./HoverTimeMarker";
+import { usePlaybackTimelineStores, useTimelineInteraction } from "./TimelineContext";
+import { usePlaybackActions } from "./usePlaybackActions";
+import { useTimeDisplay } from "./useTimeDisplay";
+
+const selectActive = (state: MessagePipelineState) => state.playerState.activeData;
+const selectCanPlay = (state: MessagePipelineState) =>
+  state.playerState.capabilities.includes(PlayerCapabilities.playbackControl);
+const selectPresence = (state: MessagePipelineState) => state.playerState.presence;
+const selectLoaded = (state: MessagePipelineState) =>
+  state.playerState.progress.fullyLoadedFractionRanges;
+
+/** The fraction of the bar at `time`; nothing when the range has no width. */
+export function playheadFraction(
+  active: { startTime: Time; endTime: Time },
+  time: Time,
+): number | undefined {
+  const span = TimeLib.toSec(TimeLib.subtract(active.endTime, active.startTime));
+  if (!(span > 0)) return undefined;
+  const value = TimeLib.toSec(TimeLib.subtract(time, active.startTime)) / span;
+  return Number.isNaN(value) ? undefined : Math.min(1, Math.max(0, value));
+}
+
+/** Loaded ranges merged where they touch or overlap, clamped to [0, 1], empty ones dropped. */
+export function normalizeLoadedRanges(
+  ranges: readonly { start: number; end: number }[] | undefined,
+): { start: number; end: number }[] {
+  const clamped = (ranges ?? [])
+    .map((r) => ({
+      start: Math.max(0, Math.min(1, r.start)),
+      end: Math.max(0, Math.min(1, r.end)),
+    }))
+    .filter((r) => r.end > r.start)
+    .sort((a, b) => a.start - b.start);
+  const merged: { start: number; end: number }[] = [];
+  for (const range of clamped) {
+    const last = merged[merged.length - 1];
+    if (last != undefined && range.start <= last.end) last.end = Math.max(last.end, range.end);
+    else merged.push({ ...range });
+  }
+  return merged;
+}
+
+/** The surface under the tracks: seeks on click, scrubs on drag, publishes the hover time. */
+export function SeekSurface({ children }: { children?: ReactNode }) {
+  const active = useMessagePipeline(selectActive);
+  const canPlay = useMessagePipeline(selectCanPlay);
+  const { seek } = usePlaybackActions();
+  const { formatPlaybackTime } = useTimeDisplay();
+  const { timeline } = usePlaybackTimelineStores();
+  const dragging = useRef(false);
+
+  const timeAt = (event: PointerEvent<HTMLDivElement>): Time | undefined => {
+    if (active == undefined) return undefined;
+    const rect = event.currentTarget.getBoundingClientRect();
+    if (!(rect.width > 0)) return undefined;
+    const fraction = Math.min(1, Math.max(0, (event.clientX - rect.left) / rect.width));
+    return TimeLib.interpolate(active.startTime, active.endTime, fraction);
+  };
+  const playhead = active == undefined ? undefined : playheadFraction(active, active.currentTime);
+  return (
+    <div
+      data-testid="playback-seek-surface"
+      role="slider"
+      aria-label="Playback position"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={playhead == undefined ? undefined : Math.round(playhead * 100)}
+      aria-valuetext={active == undefined ? undefined : formatPlaybackTime(active.currentTime)}
+      aria-disabled={!canPlay}
+      style={{ position: "relative", minHeight: 16, cursor: canPlay ? "pointer" : "default" }}
+      onPointerDown={(event) => {
+        if (!canPlay || event.button !== 0) return;
+        const time = timeAt(event);
+        if (time == undefined) return;
+        dragging.current = true;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        seek(time);
+      }}
+      onPointerMove={(event) => {
+        const time = timeAt(event);
+        if (time != undefined && active != undefined) {
+          timeline.getState().setHoverValue({
+            componentId: PLAYBACK_BAR_HOVER_ID,
+            value: TimeLib.toSec(TimeLib.subtract(time, active.startTime)),
+            type: "PLAYBACK_SECONDS",
+          });
+        }
+        if (dragging.current && time != undefined) seek(time, true);
+      }}
+      onPointerUp={(event) => {
+        if (!dragging.current) return;
+        dragging.current = false;
+        const time = timeAt(event);
+        if (time != undefined) seek(time);
+      }}
+      onPointerCancel={() => (dragging.current = false)}
+      onPointerLeave={() => timeline.getState().clearHoverValue(PLAYBACK_BAR_HOVER_ID)}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function LoadedRangesBar() {
+  const loaded = useMessagePipeline(selectLoaded);
+  const presence = useMessagePipeline(selectPresence);
+  const buffering =
+    presence === PlayerPresence.INITIALIZING || presence === PlayerPresence.BUFFERING;
+  return (
+    <div style={{ position: "relative", height: 16, pointerEvents: "none" }}>
+      {buffering ? (
+        <div
+          data-testid="buffering-indicator"
+          style={{ position: "absolute", left: 0, right: 0, top: 6, height: 4 }}
+        />
+      ) : null}
+      <div
+        style={{ position: "absolute", left: 0, right: 0, top: 6, height: 4, background: "#8884" }}
+      />
+      {normalizeLoadedRanges(loaded).map((range) => (
+        <div
+          key={`${range.start}-${range.end}`}
+          data-testid="loaded-range"
+          style={{
+            position: "absolute",
+            top: 6,
+            height: 4,
+            left: 0,
+            width: "100%",
+            transformOrigin: "left",
+            transform: `translateX(${range.start * 100}%) scaleX(${range.end - range.start})`,
+            background: "#8888",
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function PlayheadMarker() {
+  const active = useMessagePipeline(selectActive);
+  const snapped = useTimelineInteraction(
+    (state) => state.snapTarget != undefined && "playbackTime" in state.snapTarget,
+  );
+  const fraction = active == undefined ? undefined : playheadFraction(active, active.currentTime);
+  if (fraction == undefined) return null;
+  return (
+    <div
+      data-testid="playhead-marker"
+      data-snapped={snapped ? "true" : undefined}
+      style={{
+        position: "absolute",
+        top: 0,
+        bottom: 0,
+        width: snapped ? 3 : 2,
+        marginLeft: -1,
+        left: `${fraction * 100}%`,
+        background: snapped ? "var(--vt-snap, #f90)" : "var(--vt-accent, #36f)",
+        pointerEvents: "none",
+      }}
+    />
+  );
+}
+
+/** The seek surface with the loaded ranges and the playhead, for hosts without the full area. */
+export function PlaybackTimelineTrack() {
+  return (
+    <SeekSurface>
+      <LoadedRangesBar />
+      <PlayheadMarker />
+    </SeekSurface>
+  );
+}

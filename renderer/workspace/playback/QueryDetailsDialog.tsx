@@ -1,0 +1,168 @@
+// The loaded data's time range and, while a timeline search is active, its query written out in
+// VantQL (or a plain summary where it has no text form), with the action that clears it.
+import type { ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { TimeLib } from "../../model";
+import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { searchPredicateToText, type SearchPredicate } from "../../vantql";
+import { formatDurationNs } from "./timeFormat";
+import { usePlaybackTimelineStores, useTimelineSearch } from "./TimelineContext";
+import { usePlaybackPreferences } from "./usePlaybackPreferences";
+import { useTimeDisplay } from "./useTimeDisplay";
+
+/** Shown for a time or a duration that is not known. */
+export const QUERY_DETAILS_PLACEHOLDER = "—";
+
+const selectActive = (state: MessagePipelineState) => state.playerState.activeData;
+
+function leafSummary(predicate: SearchPredicate): string {
+  switch (predicate.type) {
+    case "and":
+    case "or":
+      return "";
+    case "semantic":
+      return `visual: ${predicate.text}`;
+    case "topic-exists":
+      return `${predicate.topic} exists`;
+    case "message": {
+      const path = predicate.selectorPath
+        .map((step) =>
+          step.kind === "field" ? `.${step.field}` : `[${step.start}:${step.end ?? ""}]`,
+        )
+        .join("");
+      if (predicate.op === "is-not-null") return `${predicate.topic}${path} is set`;
+      const value =
+        typeof predicate.value === "string"
+          ? predicate.value
+          : `${predicate.value.negated ? "not " : ""}${predicate.value.needle}`;
+      return `${predicate.topic}${path} ${predicate.op} ${value}`;
+    }
+    default:
+      return `${predicate.type}.${predicate.field} ${predicate.op}${
+        predicate.value == undefined ? "" : ` ${predicate.value}`
+      }`;
+  }
+}
+
+/** Deeper groups are drawn at this indent, so a machine-made query keeps short lines. */
+const MAX_SUMMARY_INDENT = 8;
+
+/**
+ * One line per condition under the "all of" and "any of" groups that hold it; a group inside a
+ * group of its own kind joins its parent (a chain of "and" reads as one list). Walks an explicit
+ * stack, as a stored query may nest deeply.
+ */
+export function summarizeSearchPredicate(predicate: SearchPredicate): string {
+  const lines: string[] = [];
+  type Entry = { predicate: SearchPredicate; depth: number; parent?: "and" | "or" };
+  const stack: Entry[] = [{ predicate, depth: 0 }];
+  while (stack.length > 0) {
+    const { predicate: next, depth, parent } = stack.pop()!;
+    if (next.type === "and" || next.type === "or") {
+      let childDepth = depth;
+      if (next.type !== parent) {
+        lines.push(
+          `${"  ".repeat(Math.min(depth, MAX_SUMMARY_INDENT))}${next.type === "and" ? "all of" : "any of"}:`,
+        );
+        childDepth = depth + 1;
+      }
+      stack.push({ predicate: next.right, depth: childDepth, parent: next.type });
+      stack.push({ predicate: next.left, depth: childDepth, parent: next.type });
+    } else {
+      lines.push(`${"  ".repeat(Math.min(depth, MAX_SUMMARY_INDENT))}${leafSummary(next)}`);
+    }
+  }
+  return lines.join("\n");
+}
+
+export type QueryDetailsDialogProps = {
+  disablePortal?: boolean;
+  /** Opens the search page with the query; absent where search navigation is not available. */
+  onOpenSearch?: (predicate: SearchPredicate) => void;
+};
+
+export function QueryDetailsDialog({
+  disablePortal = false,
+  onOpenSearch,
+}: QueryDetailsDialogProps) {
+  const active = useMessagePipeline(selectActive);
+  const query = useTimelineSearch((state) => state.query);
+  const { search } = usePlaybackTimelineStores();
+  const { closeQueryModal } = usePlaybackPreferences();
+  const { formatTime } = useTimeDisplay();
+  const start = active?.startTime;
+  const end = active?.endTime;
+  const duration =
+    start != undefined && end != undefined
+      ? formatDurationNs(TimeLib.toNanoSec(end) - TimeLib.toNanoSec(start))
+      : undefined;
+  const predicate = query?.predicate;
+  const text = predicate == undefined ? undefined : searchPredicateToText(predicate);
+  const row = (label: string, value: string | undefined) => (
+    <div style={{ display: "contents" }}>
+      <dt>{label}</dt>
+      <dd style={{ margin: 0 }}>{value ?? QUERY_DETAILS_PLACEHOLDER}</dd>
+    </div>
+  );
+  const dialog: ReactNode = (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="query-details-title"
+      data-testid="query-details-dialog"
+      style={{ maxWidth: 444, padding: 16, background: "var(--vt-surface, #fff)" }}
+      onKeyDown={(event) => {
+        if (event.key === "Escape") closeQueryModal();
+      }}
+    >
+      <h2 id="query-details-title">Source Details</h2>
+      <dl style={{ display: "grid", gridTemplateColumns: "auto 1fr", gap: "4px 12px" }}>
+        {row("Start Time", start == undefined ? undefined : formatTime(start))}
+        {row("End Time", end == undefined ? undefined : formatTime(end))}
+        {row("Duration", duration)}
+      </dl>
+      {predicate != undefined ? (
+        text != undefined ? (
+          <>
+            <h3>Query</h3>
+            <pre data-testid="query-details-text" style={{ whiteSpace: "pre-wrap" }}>
+              {text}
+            </pre>
+          </>
+        ) : (
+          <>
+            <h3>Filter summary</h3>
+            <pre data-testid="query-details-summary" aria-readonly="true">
+              {summarizeSearchPredicate(predicate)}
+            </pre>
+          </>
+        )
+      ) : undefined}
+      <div style={{ display: "flex", gap: 8, justifyContent: "flex-end" }}>
+        {predicate != undefined ? (
+          <button
+            type="button"
+            data-variant="outlined-danger"
+            onClick={() => {
+              search.getState().clearQuery();
+              closeQueryModal();
+            }}
+          >
+            Clear query
+          </button>
+        ) : undefined}
+        {predicate != undefined && onOpenSearch != undefined ? (
+          <button type="button" data-variant="primary" onClick={() => onOpenSearch(predicate)}>
+            Open in search
+          </button>
+        ) : undefined}
+        <button type="button" onClick={closeQueryModal}>
+          Close
+        </button>
+      </div>
+    </div>
+  );
+  return disablePortal || typeof document === "undefined"
+    ? dialog
+    : createPortal(dialog, document.body);
+}

@@ -1,0 +1,154 @@
+// A page for the browser test of the timeline tracks: the playback bar over a player whose state
+// the test sets, with the bar's stores on `window` so the test can hover, focus and search.
+import { createRoot } from "react-dom/client";
+import { AppSettingsContext, createAppSettingsStore } from "../../../api";
+import { TimeLib, type Time } from "../../../model";
+import { createTimelineInteractionStore, type TimelineInteractionStore } from "../../../panels";
+import {
+  createInMemoryCurrentLayout,
+  createInMemoryExtensionRegistry,
+  MessagePipelineProvider,
+  PipelineEnvironmentContext,
+  PlayerCapabilities,
+  PlayerPresence,
+  type Player,
+  type PlayerListener,
+  type PlayerState,
+} from "../../../pipeline";
+import { createWorkspaceStore, WorkspaceStoreContext, type WorkspaceStore } from "../..";
+import {
+  createTimelineSearchStore,
+  PlaybackBar,
+  PlaybackTimelineProvider,
+  type TimelineSearchStore,
+} from "..";
+
+export type TimelinePage = {
+  start(options: { exportTargets?: { upload: boolean; download: boolean } }): void;
+  setPlayerState(patch: { isPlaying?: boolean; currentSec?: number }): void;
+  timeline: TimelineInteractionStore;
+  search: TimelineSearchStore;
+  workspace: WorkspaceStore;
+  seeks: string[];
+  exportClicks: number;
+};
+
+declare global {
+  interface Window {
+    timelinePage: TimelinePage;
+  }
+}
+
+const start: Time = { sec: 1000, nsec: 0 };
+const end: Time = { sec: 1100, nsec: 0 };
+
+class StatePlayer implements Player {
+  #listener: PlayerListener | undefined;
+  #current: Time = { sec: 1050, nsec: 0 };
+  #playing = false;
+  #chain = Promise.resolve();
+  emit() {
+    const state: PlayerState = {
+      name: "timeline",
+      presence: PlayerPresence.PRESENT,
+      progress: { fullyLoadedFractionRanges: [{ start: 0, end: 1 }] },
+      capabilities: [PlayerCapabilities.playbackControl],
+      playerId: "timeline",
+      activeData: {
+        messages: [],
+        currentTime: this.#current,
+        startTime: start,
+        endTime: end,
+        totalTimeRange: { start, end },
+        isPlaying: this.#playing,
+        repeatEnabled: false,
+        speed: 1,
+        lastSeekTime: 1,
+        topics: [],
+        datatypes: new Map(),
+        totalBytesReceived: 0,
+      },
+    };
+    this.#chain = this.#chain.then(() => this.#listener?.(state));
+  }
+  set(patch: { isPlaying?: boolean; currentSec?: number }) {
+    if (patch.isPlaying != undefined) this.#playing = patch.isPlaying;
+    if (patch.currentSec != undefined) this.#current = TimeLib.fromSec(patch.currentSec);
+    this.emit();
+  }
+  setListener(listener: PlayerListener) {
+    this.#listener = listener;
+    this.emit();
+  }
+  setSubscriptions() {}
+  seekPlayback(time: Time) {
+    page.seeks.push(TimeLib.toNanoSec(time).toString());
+    this.#current = time;
+    this.emit();
+  }
+  startPlayback() {
+    this.set({ isPlaying: true });
+  }
+  pausePlayback() {
+    this.set({ isPlaying: false });
+  }
+  close() {}
+  setGlobalVariables() {}
+  setPublishers() {}
+  setParameter() {}
+  publish() {}
+  async callService() {
+    return undefined;
+  }
+  async fetchAttachment() {
+    return new Uint8Array();
+  }
+}
+
+const page = {
+  seeks: [],
+  exportClicks: 0,
+  start({ exportTargets }: { exportTargets?: { upload: boolean; download: boolean } }) {
+    startPage(exportTargets);
+  },
+} as unknown as TimelinePage;
+window.timelinePage = page;
+
+function startPage(exportTargets: { upload: boolean; download: boolean } | undefined) {
+  const player = new StatePlayer();
+  page.setPlayerState = (patch) => player.set(patch);
+  page.timeline = createTimelineInteractionStore();
+  page.search = createTimelineSearchStore();
+  page.workspace = createWorkspaceStore({}, { disablePersistence: true });
+  const settings = createAppSettingsStore({ timezone: "UTC", timeFormat: "SEC" });
+  const environment = {
+    extensionRegistry: createInMemoryExtensionRegistry([]),
+    currentLayout: createInMemoryCurrentLayout(),
+  };
+  createRoot(document.getElementById("root")!).render(
+    <AppSettingsContext.Provider value={settings}>
+      <PipelineEnvironmentContext.Provider value={environment}>
+        <WorkspaceStoreContext.Provider value={page.workspace}>
+          <MessagePipelineProvider player={player}>
+            <PlaybackTimelineProvider stores={{ timeline: page.timeline, search: page.search }}>
+              <div id="bar" style={{ width: 800, marginTop: 80 }}>
+                <PlaybackBar
+                  selectedPanelIds={[]}
+                  rangeExport={
+                    exportTargets == undefined
+                      ? undefined
+                      : {
+                          targets: exportTargets,
+                          pressed: false,
+                          onClick: () => (page.exportClicks += 1),
+                        }
+                  }
+                />
+              </div>
+            </PlaybackTimelineProvider>
+          </MessagePipelineProvider>
+        </WorkspaceStoreContext.Provider>
+      </PipelineEnvironmentContext.Provider>
+    </AppSettingsContext.Provider>,
+  );
+}

@@ -1,0 +1,208 @@
+// The timeline tracks in Debian's chromium with real layout: the hover marker and its tooltip,
+// the flash of the focused panel's bounds, the query-result bars with the query dialog, the
+// export button's states and the playback keys.
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BrowserHarness } from "../../../test/support/browser";
+
+const entry = resolve(import.meta.dirname, "test-support/timelineBrowserPage.tsx");
+const DEADLINE = 30_000;
+
+let harness: BrowserHarness;
+let pageUrl: string;
+
+beforeAll(async () => {
+  harness = await BrowserHarness.launch();
+  const page = await harness.openTestPage(entry);
+  pageUrl = page.url();
+}, 120_000);
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function open(options: { exportTargets?: { upload: boolean; download: boolean } } = {}) {
+  const page = await harness.openPage(pageUrl);
+  await page.evaluate((options) => window.timelinePage.start(options), options);
+  await page.getByTestId("playhead-marker").waitFor({ timeout: DEADLINE });
+  return page;
+}
+
+async function boxOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (box == undefined) throw new Error(`${testId} has no box`);
+  return box;
+}
+
+describe("timeline tracks in chromium", () => {
+  it("draws a panel's hover time at its place with the time in the bar's tooltip", async () => {
+    const page = await open();
+    const surface = await boxOf(page, "playback-seek-surface");
+    // Playback seconds count from the start: 25 s of a 100 s range is a quarter of the way.
+    await page.evaluate(() =>
+      window.timelinePage.timeline
+        .getState()
+        .setHoverValue({ componentId: "Plot!1", value: 25, type: "PLAYBACK_SECONDS" }),
+    );
+    const marker = page.getByTestId("hover-time-marker");
+    await marker.waitFor({ timeout: DEADLINE });
+    const box = (await marker.boundingBox())!;
+    expect(Math.abs(box.x - (surface.x + surface.width / 4))).toBeLessThan(2);
+    const tooltip = page.getByTestId("playback-bar-tooltip");
+    await expect.poll(() => tooltip.textContent(), { timeout: DEADLINE }).toBe("1025.000000000");
+    const tip = (await tooltip.boundingBox())!;
+    expect(Math.abs(tip.x + tip.width / 2 - (surface.x + surface.width / 4))).toBeLessThan(2);
+
+    // Outside the range: no marker, no tooltip.
+    await page.evaluate(() =>
+      window.timelinePage.timeline
+        .getState()
+        .setHoverValue({ componentId: "Plot!1", value: 250, type: "PLAYBACK_SECONDS" }),
+    );
+    await marker.waitFor({ state: "detached", timeout: DEADLINE });
+    await tooltip.waitFor({ state: "detached", timeout: DEADLINE });
+  });
+
+  it("follows the pointer on the bar itself without a tooltip", async () => {
+    const page = await open();
+    const surface = await boxOf(page, "playback-seek-surface");
+    await page.mouse.move(surface.x + surface.width * 0.75, surface.y + surface.height / 2);
+    const marker = page.getByTestId("hover-time-marker");
+    await marker.waitFor({ timeout: DEADLINE });
+    expect(
+      Math.abs((await marker.boundingBox())!.x - (surface.x + surface.width * 0.75)),
+    ).toBeLessThan(2);
+    expect(await page.getByTestId("playback-bar-tooltip").count()).toBe(0);
+    await page.mouse.move(surface.x + surface.width / 2, surface.y + 300);
+    await marker.waitFor({ state: "detached", timeout: DEADLINE });
+  });
+
+  it("flashes the focused panel's bounds when they appear or change, then rests", async () => {
+    const page = await open();
+    const highlight = page.getByTestId("synced-bounds-highlight");
+    const active = () => highlight.getAttribute("data-active");
+    await page.evaluate(() =>
+      window.timelinePage.timeline
+        .getState()
+        .publishPlaybackBarBoundsSource("Plot!1", { min: 20, max: 60 }),
+    );
+    await highlight.waitFor({ timeout: DEADLINE });
+    expect(await active()).toBe("true");
+    const surface = await boxOf(page, "playback-seek-surface");
+    const box = (await highlight.boundingBox())!;
+    expect(Math.abs(box.x - (surface.x + surface.width * 0.2))).toBeLessThan(2);
+    expect(Math.abs(box.width - surface.width * 0.4)).toBeLessThan(2);
+    await expect.poll(active, { timeout: DEADLINE }).toBeNull();
+
+    // The same ends again are no change; new ends flash again.
+    await page.evaluate(() =>
+      window.timelinePage.timeline
+        .getState()
+        .mirrorPlaybackBarBoundsSource("Plot!1", { min: 20, max: 60 }),
+    );
+    expect(await active()).toBeNull();
+    await page.evaluate(() =>
+      window.timelinePage.timeline
+        .getState()
+        .publishPlaybackBarBoundsSource("Plot!1", { min: 30, max: 60 }),
+    );
+    await expect.poll(active, { timeout: DEADLINE }).toBe("true");
+    await expect.poll(active, { timeout: DEADLINE }).toBeNull();
+
+    const target = await boxOf(page, "synced-bounds-underline-hit-target");
+    await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2);
+    await expect
+      .poll(() => page.getByTestId("playback-bar-tooltip").textContent(), { timeout: DEADLINE })
+      .toBe("Zoom range from the panel you’re focused on");
+
+    await page.evaluate(() =>
+      window.timelinePage.timeline.getState().publishPlaybackBarBoundsSource("Plot!1", undefined),
+    );
+    await highlight.waitFor({ state: "detached", timeout: DEADLINE });
+  });
+
+  it("draws query bars where the results lie, and the dialog shows and clears the query", async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      const search = window.timelinePage.search.getState();
+      search.setResultRanges([
+        { start: { sec: 1010, nsec: 0 }, end: { sec: 1030, nsec: 0 } },
+        { start: { sec: 1200, nsec: 0 }, end: { sec: 1300, nsec: 0 } },
+      ]);
+      search.setQuery({
+        predicate: {
+          type: "message",
+          topic: "/odom",
+          selectorPath: [{ kind: "field", field: "x" }],
+          op: "gt",
+          value: "3",
+        },
+      });
+    });
+    const bars = page.getByTestId("query-result-bar");
+    await bars.first().waitFor({ timeout: DEADLINE });
+    expect(await bars.count()).toBe(1);
+    const surface = await boxOf(page, "playback-seek-surface");
+    const bar = (await bars.first().boundingBox())!;
+    expect(Math.abs(bar.x - (surface.x + surface.width * 0.1))).toBeLessThan(2);
+    expect(Math.abs(bar.width - surface.width * 0.2)).toBeLessThan(2);
+    expect(await page.getByRole("button", { name: "Collapse timeline" }).count()).toBe(1);
+
+    await page.evaluate(() =>
+      window.timelinePage.workspace.setState((state) => ({
+        dialogs: { ...state.dialogs, showQueryModal: true },
+      })),
+    );
+    const dialog = page.getByTestId("query-details-dialog");
+    await dialog.waitFor({ timeout: DEADLINE });
+    expect(await dialog.getByRole("heading", { level: 2 }).textContent()).toBe("Source Details");
+    expect(await page.getByTestId("query-details-text").textContent()).toBe("/odom.x > 3");
+    expect(await dialog.textContent()).toContain("100.000 s");
+    await dialog.getByRole("button", { name: "Clear query" }).click();
+    await dialog.waitFor({ state: "detached", timeout: DEADLINE });
+    await bars.first().waitFor({ state: "detached", timeout: DEADLINE });
+    expect(await page.evaluate(() => window.timelinePage.search.getState().query)).toBeUndefined();
+  });
+
+  it("enables the export button only while playback is known to be paused", async () => {
+    const page = await open({ exportTargets: { upload: false, download: true } });
+    const button = page.getByTestId("export-range-button");
+    await button.waitFor({ timeout: DEADLINE });
+    expect(await button.getAttribute("aria-label")).toBe("Export a time range to an MCAP file");
+    await expect.poll(() => button.isEnabled(), { timeout: DEADLINE }).toBe(true);
+    await button.click();
+    expect(await page.evaluate(() => window.timelinePage.exportClicks)).toBe(1);
+
+    await page.evaluate(() => window.timelinePage.setPlayerState({ isPlaying: true }));
+    await expect.poll(() => button.isEnabled(), { timeout: DEADLINE }).toBe(false);
+    expect(await button.getAttribute("title")).toBe(
+      "Export a time range to an MCAP file\nPause live playback to pick the range",
+    );
+  });
+
+  it("plays, pauses and seeks by the player keys, leaving keys typed into a field alone", async () => {
+    const page = await open();
+    const seeks = () => page.evaluate(() => window.timelinePage.seeks.splice(0));
+    // Nothing focused: the keys go to the page.
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1050100000000"]);
+    await page.keyboard.press("Shift+ArrowLeft");
+    await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1050090000000"]);
+    await page.keyboard.press("Control+ArrowLeft");
+    await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1049590000000"]);
+    await page.keyboard.press("End");
+    await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1100000000000"]);
+    await page.keyboard.press(" ");
+    const playing = page.getByRole("button", { name: "Pause", exact: true });
+    await playing.waitFor({ timeout: DEADLINE });
+    await page.keyboard.press(" ");
+    await page.getByRole("button", { name: "Play", exact: true }).waitFor({ timeout: DEADLINE });
+
+    // Playing from the end started again at the start.
+    expect(await seeks()).toEqual(["1000000000000"]);
+    await page.getByRole("textbox", { name: "Playback time" }).focus();
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("End");
+    expect(await seeks()).toEqual([]);
+  });
+});

@@ -1,0 +1,148 @@
+// The playback actions of the bar over the pipeline, and the `player.*` keys that run them.
+import { useCallback, useMemo } from "react";
+import { TimeLib, type Time } from "../../model";
+import {
+  PlayerCapabilities,
+  useMessagePipelineGetter,
+  type MessagePipelineState,
+} from "../../pipeline";
+import { defaultShortcuts, isEditableElement, useGlobalShortcutListener } from "../../ui";
+import type { GlobalShortcutEntry, KnownShortcutId } from "../../ui";
+import { PLAYBACK_SPEEDS } from "./PlaybackSpeedControl";
+
+/** Seek steps: plain, fine and coarse. */
+export const SEEK_STEP_MS = { normal: 100, fine: 10, coarse: 500 } as const;
+
+/** Seeks are clamped into the playable range. */
+export function usePlaybackActions() {
+  const get = useMessagePipelineGetter();
+  const seek = useCallback(
+    (time: Time, scrubbing = false) => {
+      const state = get();
+      const active = state.playerState.activeData;
+      if (active == undefined) return;
+      state.seekPlayback?.(
+        TimeLib.clampTime(time, active.startTime, active.endTime),
+        scrubbing ? { scrubbing } : undefined,
+      );
+    },
+    [get],
+  );
+  const seekBy = useCallback(
+    (ms: number) => {
+      const active = get().playerState.activeData;
+      if (active == undefined) return;
+      const base = active.seekTarget ?? active.currentTime;
+      const delta = TimeLib.fromNanoSec(BigInt(Math.abs(ms)) * 1_000_000n);
+      seek(ms < 0 ? TimeLib.subtract(base, delta) : TimeLib.add(base, delta));
+    },
+    [get, seek],
+  );
+  const play = useCallback(() => {
+    const state = get();
+    const active = state.playerState.activeData;
+    // Play from the start again once the end was reached.
+    if (active != undefined && TimeLib.compare(active.currentTime, active.endTime) >= 0) {
+      state.seekPlayback?.(active.startTime);
+    }
+    state.startPlayback?.();
+  }, [get]);
+  const pause = useCallback(() => get().pausePlayback?.(), [get]);
+  const togglePlay = useCallback(() => {
+    if (get().playerState.activeData?.isPlaying === true) pause();
+    else play();
+  }, [get, pause, play]);
+  const toEnd = useCallback(() => {
+    const active = get().playerState.activeData;
+    if (active != undefined) seek(active.endTime);
+  }, [get, seek]);
+  const setRepeat = useCallback((on: boolean) => get().enableRepeatPlayback?.(on), [get]);
+  const goLive = useCallback(() => {
+    const state = get();
+    const active = state.playerState.activeData;
+    if (active == undefined || active.liveDvr == undefined) return false;
+    state.seekPlayback?.(active.endTime, { goLive: true });
+    return true;
+  }, [get]);
+  return useMemo(
+    () => ({ seek, seekBy, play, pause, togglePlay, toEnd, setRepeat, goLive }),
+    [seek, seekBy, play, pause, togglePlay, toEnd, setRepeat, goLive],
+  );
+}
+
+export type PlaybackActions = ReturnType<typeof usePlaybackActions>;
+
+/** The next speed of the list above (`1`) or below (`-1`) the current one; none past the ends. */
+export function stepPlaybackSpeed(current: number | undefined, direction: 1 | -1) {
+  const speeds = PLAYBACK_SPEEDS;
+  if (current == undefined) return undefined;
+  if (direction > 0) return speeds.find((speed) => speed > current);
+  return [...speeds].reverse().find((speed) => speed < current);
+}
+
+/** Space on a button presses it, and arrows move a focused slider or menu: those stay theirs. */
+function claimsKey(event: KeyboardEvent): boolean {
+  const target = event.target;
+  if (!(target instanceof Element)) return false;
+  if (event.key === " ") return target.closest("button, select, a[href], [role=button]") != null;
+  if (event.key.startsWith("Arrow")) {
+    return (
+      target.closest("select, [role=slider], [role=menu], [role=listbox], [role=tablist]") != null
+    );
+  }
+  return false;
+}
+
+function canControl(state: MessagePipelineState): boolean {
+  return state.playerState.capabilities.includes(PlayerCapabilities.playbackControl);
+}
+
+/** The `player.*` shortcut entries of the bar over its actions. */
+export function playbackShortcutEntries(
+  get: () => MessagePipelineState,
+  actions: PlaybackActions,
+  setSpeed: (speed: number) => void,
+): GlobalShortcutEntry[] {
+  const entry = (
+    id: Exclude<KnownShortcutId, `desktop.${string}`>,
+    run: () => boolean | void,
+  ): GlobalShortcutEntry => ({
+    id,
+    defaultBinding: defaultShortcuts[id as keyof typeof defaultShortcuts].binding,
+    // Keys typed into a field, or pressed while nothing can be played, stay with the page.
+    handler: (event) => {
+      if (isEditableElement(event.target) || claimsKey(event)) return false;
+      if (!canControl(get())) return false;
+      return run();
+    },
+  });
+  const speedStep = (direction: 1 | -1) => () => {
+    const next = stepPlaybackSpeed(get().playerState.activeData?.speed, direction);
+    if (next == undefined) return false;
+    setSpeed(next);
+    return true;
+  };
+  return [
+    entry("player.togglePlayPause", actions.togglePlay),
+    entry("player.seekForward", () => actions.seekBy(SEEK_STEP_MS.normal)),
+    entry("player.seekBackward", () => actions.seekBy(-SEEK_STEP_MS.normal)),
+    entry("player.seekForwardFine", () => actions.seekBy(SEEK_STEP_MS.fine)),
+    entry("player.seekBackwardFine", () => actions.seekBy(-SEEK_STEP_MS.fine)),
+    entry("player.seekForwardCoarse", () => actions.seekBy(SEEK_STEP_MS.coarse)),
+    entry("player.seekBackwardCoarse", () => actions.seekBy(-SEEK_STEP_MS.coarse)),
+    entry("player.seekToEnd", actions.toEnd),
+    entry("player.speedUp", speedStep(1)),
+    entry("player.speedDown", speedStep(-1)),
+    entry("player.goLive", actions.goLive),
+  ];
+}
+
+export function usePlaybackShortcuts(setSpeed: (speed: number) => void, disabled = false): void {
+  const get = useMessagePipelineGetter();
+  const actions = usePlaybackActions();
+  const entries = useMemo(
+    () => playbackShortcutEntries(get, actions, setSpeed),
+    [get, actions, setSpeed],
+  );
+  useGlobalShortcutListener(entries, { disabled });
+}

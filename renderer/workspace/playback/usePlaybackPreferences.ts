@@ -1,0 +1,56 @@
+// The bar's stored preferences and dialogs in the workspace store; a bar mounted without a
+// workspace keeps them in a store of its own.
+import { useContext, useState } from "react";
+import { createUiStore, useUiStore } from "../../ui";
+import { WorkspaceStoreContext } from "../store/WorkspaceContext";
+import {
+  defaultWorkspaceState,
+  type WorkspaceState,
+  type WorkspaceStore,
+} from "../store/WorkspaceStore";
+
+export function useWorkspaceStoreOrOwn(): WorkspaceStore {
+  const given = useContext(WorkspaceStoreContext);
+  const [own] = useState<WorkspaceStore>(() =>
+    createUiStore<WorkspaceState>(defaultWorkspaceState()),
+  );
+  return given ?? own;
+}
+
+export function usePlaybackPreferences() {
+  const store = useWorkspaceStoreOrOwn();
+  const controls = useUiStore(store, (state) => state.playbackControls);
+  const showQueryModal = useUiStore(store, (state) => state.dialogs.showQueryModal);
+  const showRangeEditor = useUiStore(store, (state) => state.dialogs.showPlaybackRangeEditor);
+  return {
+    controls,
+    showQueryModal,
+    showRangeEditor,
+    toggleRangeEditor() {
+      store.setState((state) => ({
+        dialogs: {
+          ...state.dialogs,
+          showPlaybackRangeEditor: !state.dialogs.showPlaybackRangeEditor,
+        },
+      }));
+    },
+    /** Flips the collapse of the events timeline, a missing value counting as expanded. */
+    toggleEventsTimeline() {
+      store.setState((state) => ({
+        playbackControls: {
+          ...state.playbackControls,
+          collapseEventsTimeline: !(state.playbackControls.collapseEventsTimeline ?? false),
+        },
+      }));
+    },
+    setRepeat(repeat: boolean) {
+      store.setState((state) => ({ playbackControls: { ...state.playbackControls, repeat } }));
+    },
+    openQueryModal() {
+      store.setState((state) => ({ dialogs: { ...state.dialogs, showQueryModal: true } }));
+    },
+    closeQueryModal() {
+      store.setState((state) => ({ dialogs: { ...state.dialogs, showQueryModal: false } }));
+    },
+  };
+}
