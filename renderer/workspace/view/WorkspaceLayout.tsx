@@ -15,6 +15,7 @@ import {
   emptyLayoutData,
   extensionPanelComponent,
   useFormatText,
+  useSelectedPanels,
   type CurrentLayoutStore,
   type PanelInfo,
 } from "../../panels";
@@ -84,12 +85,13 @@ export function WorkspaceLayoutProviders(props: {
 }
 
 export function WorkspaceLayout(): ReactNode {
+  const { selectedPanelIds } = useSelectedPanels();
   return (
     <div className="vantrel-layout-area" data-testid="layout-area">
       <div className="vantrel-layout-panels">
         <LayoutView />
       </div>
-      <PlaybackBar />
+      <PlaybackBar selectedPanelIds={selectedPanelIds} />
     </div>
   );
 }
