@@ -2,7 +2,7 @@
 // type) and hands their handles to the workspace's file-drop handler. User drags never reach it.
 import { useEffect, type ReactNode } from "react";
 import { getLogger } from "../../model";
-import { workspaceRegistry } from "../../workspace";
+import { workspaceRegistry, type FileDropHandler } from "../../workspace";
 import { INJECTED_FILES_TYPE, isInjectedDrag, LOAD_PENDING_FILES_EVENT } from "./injectedFiles";
 
 const log = getLogger("OsFileDropTarget");
@@ -10,6 +10,20 @@ const log = getLogger("OsFileDropTarget");
 type HandleItem = DataTransferItem & {
   getAsFileSystemHandle?: () => Promise<FileSystemHandle | null>;
 };
+
+function nextFileDropHandler(handles: readonly FileSystemHandle[]): Promise<FileDropHandler> {
+  log.info(
+    "Holding OS-opened files until the data view is ready",
+    handles.map((handle) => handle.name),
+  );
+  return new Promise((resolve) => {
+    const stop = workspaceRegistry.subscribe((state) => {
+      if (state.fileDrop == undefined) return;
+      stop();
+      resolve(state.fileDrop);
+    });
+  });
+}
 
 export async function handleInjectedDrop(items: readonly DataTransferItem[]): Promise<void> {
   if (!items.some((item) => item.type === INJECTED_FILES_TYPE)) return;
@@ -21,14 +35,8 @@ export async function handleInjectedDrop(items: readonly DataTransferItem[]): Pr
     (handle): handle is FileSystemHandle => handle != undefined,
   );
   if (handles.length === 0) return;
-  const fileDrop = workspaceRegistry.getState().fileDrop;
-  if (fileDrop == undefined) {
-    log.warn(
-      "No handler for OS-opened files",
-      handles.map((handle) => handle.name),
-    );
-    return;
-  }
+  // Files handed to a new tab arrive before its data view has mounted: they wait for its handler.
+  const fileDrop = workspaceRegistry.getState().fileDrop ?? (await nextFileDropHandler(handles));
   await fileDrop.handleGlobalFileDrop(handles, {
     queueVanteUntilInstaller: true,
     openedFrom: "url",

@@ -129,4 +129,21 @@ describe("dropped files", () => {
     await handleInjectedDrop([marker, ...items]);
     expect(received).toEqual([["b.mcap", "a.mcap"]]);
   });
+
+  it("holds files injected before the data view mounted until its handler is registered", async () => {
+    const marker = { kind: "string", type: INJECTED_FILES_TYPE } as unknown as DataTransferItem;
+    const dropped = handleInjectedDrop([marker, fileItem({ kind: "file", name: "early.bag" })]);
+    const received: string[] = [];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(received).toEqual([]);
+    workspaceRegistry.setState({
+      fileDrop: {
+        handleGlobalFileDrop: async (files) => {
+          received.push(...files.map((file) => file.name));
+        },
+      },
+    });
+    await dropped;
+    expect(received).toEqual(["early.bag"]);
+  });
 });
