@@ -116,3 +116,5 @@ export { SceneAnalyticsEvent, DESKTOP_DOWNLOAD_URL } from "./sceneAnalytics";
 export type { SceneAnalytics } from "./sceneAnalytics";
 export { sceneMessages } from "./sceneMessages";
 export { TypedEmitter } from "./TypedEmitter";
+export * from "./markers";
+export * from "./colors";

@@ -1,0 +1,16 @@
+// What a mesh marker asks of the renderer's model cache.
+import type * as THREE from "three";
+
+export type ModelLoadOptions = { referenceUrl?: string; ignoreColladaUpAxis?: boolean };
+
+export interface MarkerModelCache {
+  /**
+   * A clone of the model at the URL that the caller owns, or nothing when there is none; failures
+   * are handed to `reportError` and also give nothing.
+   */
+  load(
+    url: string,
+    options: ModelLoadOptions,
+    reportError: (error: Error) => void,
+  ): Promise<THREE.Group | undefined>;
+}
