@@ -1,11 +1,12 @@
 // The Raw Messages panel: the latest message on a path as a value tree, stepping through the
 // messages at one time and to the previous or next message, and the diff against the previous
 // message or a second path.
-import { useCallback, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { TimeLib, type Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { useCurrentLayoutSelector, useCurrentLayoutStore } from "../framework/current";
 import type { PanelComponentProps } from "../framework/catalog";
+import { usePanelStateStoreApi } from "../framework/frame";
 import { ValueTree, type ValueTreeRow } from "../inspector";
 import { MessagePathInput } from "./MessagePathInput";
 import { quoteFieldForPath } from "./PathSubscription";
@@ -14,6 +15,7 @@ import {
   type DiffMethod,
   type RawMessagesConfig,
 } from "./RawMessagesConfig";
+import { rawMessagesSettingsNodes, rawMessagesSettingsPatch } from "./rawMessagesSettingsTree";
 import { NO_PREVIOUS_MESSAGE_TO_DIFF, useRawMessagesViewModel } from "./useRawMessagesViewModel";
 
 const selectTopics = (state: MessagePipelineState) => state.sortedTopics;
@@ -45,17 +47,45 @@ export type RawMessagesPanelViewProps = {
   saveConfig: (patch: Partial<RawMessagesConfig>) => void;
   /** Height the tree draws before layout measures it. */
   treeFallbackHeight?: number;
+  /** The panel whose settings the sidebar shows; without it no settings are published. */
+  panelId?: string;
 };
 
 export function RawMessagesPanelView({
   config,
   saveConfig,
   treeFallbackHeight,
+  panelId,
 }: RawMessagesPanelViewProps) {
   const vm = useRawMessagesViewModel(config, saveConfig);
   const topics = useMessagePipeline(selectTopics);
   const datatypes = useMessagePipeline(selectDatatypes);
   const pathError = vm.path?.ok === false ? vm.path.error : undefined;
+  const diffPathError = vm.diffPath?.ok === false ? vm.diffPath.error : undefined;
+  const panelState = usePanelStateStoreApi();
+  const { changeTopicPath } = vm;
+  useEffect(() => {
+    if (panelId == undefined) return;
+    panelState.getState().updateSettingsTree(panelId, {
+      nodes: rawMessagesSettingsNodes(config, {
+        topicPath: pathError,
+        diffTopicPath: diffPathError,
+      }),
+      actionHandler: (action) => {
+        const patch = rawMessagesSettingsPatch(action);
+        if (patch == undefined) return;
+        // A new path resets the expansion and the sibling pick, as typing it in the toolbar does.
+        if (patch.topicPath != undefined) changeTopicPath(patch.topicPath);
+        else saveConfig(patch);
+      },
+    });
+  }, [panelId, panelState, config, pathError, diffPathError, changeTopicPath, saveConfig]);
+  useEffect(
+    () => () => {
+      if (panelId != undefined) panelState.getState().updateSettingsTree(panelId, undefined);
+    },
+    [panelId, panelState],
+  );
   const renderRowActions = useCallback(
     (row: ValueTreeRow) => (
       <span
@@ -213,7 +243,7 @@ export function RawMessagesPanelView({
             onChange={(diffTopicPath) => saveConfig({ diffTopicPath })}
             topics={topics}
             datatypes={datatypes}
-            error={vm.diffPath?.ok === false ? vm.diffPath.error : undefined}
+            error={diffPathError}
           />
         </div>
       ) : undefined}
@@ -252,5 +282,5 @@ export function RawMessagesPanel(props: PanelComponentProps) {
     },
     [panelId, store],
   );
-  return <RawMessagesPanelView config={config} saveConfig={saveConfig} />;
+  return <RawMessagesPanelView config={config} saveConfig={saveConfig} panelId={panelId} />;
 }
