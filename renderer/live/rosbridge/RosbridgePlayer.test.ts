@@ -3,14 +3,15 @@
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 
 import { MessageWriter, rosMsgDefinition } from "../../model";
 import type { PlayerState } from "../../sources";
 import { RosbridgeTestServer } from "../test-support/RosbridgeTestServer";
 import { nodeSocketWorkers } from "../test-support/nodeSocketWorker";
 import { waitFor } from "../test-support/rosCoreHarness";
-import { RosbridgePlayer } from "./RosbridgePlayer";
+import { ROSBRIDGE_RECONNECT_DELAY_MS, RosbridgePlayer } from "./RosbridgePlayer";
+import { workerSocketTransportFactory } from "./WorkerSocketTransport";
 
 type Material = {
   definitions: Record<string, string>;
@@ -236,6 +237,38 @@ describe("RosbridgePlayer with a ROS 1 server", () => {
       "the new subscription",
     );
     await waitFor(() => latest()?.presence === "PRESENT", "the new connection");
+  });
+});
+
+describe("RosbridgePlayer closed while it waits to reconnect", () => {
+  it("opens no new connection when the reconnection timer fires", async () => {
+    const server = await RosbridgeTestServer.start();
+    servers.push(server);
+    ros1Topics(server);
+    const inner = workerSocketTransportFactory(nodeSocketWorkers().factory);
+    let transports = 0;
+    const player = new RosbridgePlayer({
+      url: server.url,
+      sourceId: "rosbridge-websocket",
+      transportFactory: (url) => {
+        transports++;
+        return inner(url);
+      },
+    });
+    players.push(player);
+    let presence = "";
+    player.setListener(async (state) => void (presence = state.presence));
+    await waitFor(() => presence === "PRESENT", "the connection");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      server.dropClients();
+      await vi.waitFor(() => expect(presence).toBe("RECONNECTING"), { timeout: 30_000 });
+      player.close();
+      await vi.advanceTimersByTimeAsync(ROSBRIDGE_RECONNECT_DELAY_MS * 2);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(transports).toBe(1);
   });
 });
 

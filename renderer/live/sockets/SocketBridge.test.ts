@@ -88,6 +88,29 @@ describe("the bridge port", () => {
   });
 });
 
+describe("creating bridged objects", () => {
+  it.each([
+    ["no port and no text", [], "no port returned"],
+    ["a failure text", ["createSocket(nowhere, 1) failed"], "createSocket(nowhere, 1) failed"],
+  ])("rejects an answer with %s", async (_name, results, message) => {
+    const window = new TestBridgeWindow();
+    const pending = SocketBridge.Create("fake-host", { window });
+    const channel = new MessageChannel();
+    // A bridge layer of our own that answers every call with the given results.
+    channel.port1.onmessage = (event) => {
+      const [, callId] = event.data as [string, number];
+      channel.port1.postMessage([callId, ...results]);
+    };
+    window.postMessage({ channel: "fake-host", type: HandshakeType.BRIDGE_INITIALIZED }, "*", [
+      channel.port2,
+    ]);
+    const bridge = await pending;
+    cleanups.push(() => channel.port1.close());
+    await expect(bridge.createSocket("nowhere", 1)).rejects.toThrow(message);
+    await expect(bridge.createHttpServer()).rejects.toThrow("no port returned");
+  });
+});
+
 describe("bridged TCP", () => {
   it("carries bytes both ways through a bridged server and a bridged socket", async () => {
     const { bridge } = await createTestSocketBridge();

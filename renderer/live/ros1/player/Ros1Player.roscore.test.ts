@@ -149,6 +149,38 @@ async function unusedMasterUri(): Promise<string> {
   return `http://127.0.0.1:${await freePort()}/`;
 }
 
+describe("Ros1Player publishing without definitions", () => {
+  it.each([
+    ["no datatypes option", undefined],
+    ["datatypes without the type", new Map()],
+  ])("reports the unknown definition for %s and advertises nothing", async (_name, datatypes) => {
+    const { player, latest } = await startPlayer(core.masterUri);
+    await waitFor(() => latest()?.presence === "PRESENT", "the connection");
+    player.setPublishers([
+      {
+        topic: "/undefined_type",
+        schemaName: "my_msgs/Unknown",
+        ...(datatypes != undefined ? { options: { datatypes } } : {}),
+      },
+    ]);
+    await waitFor(
+      () =>
+        latest().problems?.find(
+          (p) =>
+            p.message ===
+            "Advertise channel failed: Unknown message definition for “/undefined_type”.",
+        ),
+      "the problem",
+    );
+    const problem = latest().problems!.find((p) => p.kind === "publish")!;
+    expect(problem.tip).toBe(
+      "Try subscribing to the topic “/undefined_type” before publishing to it.",
+    );
+    const topics = await core.run("rostopic", ["list"]);
+    expect(topics).not.toContain("/undefined_type");
+  });
+});
+
 describe("Ros1Player and a master that goes away", () => {
   it("reports Connection while roscore is down, becomes PRESENT when it is back, and receives again", async () => {
     const { player, states, latest } = await startPlayer(core.masterUri);
