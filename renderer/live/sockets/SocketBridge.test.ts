@@ -4,10 +4,11 @@ import net from "node:net";
 
 import { afterEach, describe, expect, it } from "vitest";
 
-import { SocketBridgeHost, socketObjectRegistry } from "../../../bridge/sockets";
+import { HttpServerHost, SocketBridgeHost, socketObjectRegistry } from "../../../bridge/sockets";
 import { createTestSocketBridge, TestBridgeWindow } from "../test-support/socketBridgeHarness";
 import { PortCaller } from "./PortCaller";
 import { SocketBridge } from "./SocketBridge";
+import { HttpServerProxy } from "./HttpServerProxy";
 import { HandshakeType, SOCKET_BRIDGE_CHANNEL, type BridgePort } from "./socketBridgeProtocol";
 
 const cleanups: (() => unknown)[] = [];
@@ -179,6 +180,23 @@ describe("bridged TCP", () => {
 });
 
 describe("bridged HTTP", () => {
+  it("refuses a request body over the bridge layer's limit without handing it to the page", async () => {
+    const channel = new MessageChannel();
+    new HttpServerHost(channel.port1 as unknown as BridgePort, 1024);
+    const bodies: string[] = [];
+    const server = new HttpServerProxy(channel.port2 as unknown as BridgePort, async (request) => {
+      bodies.push(request.body);
+      return { statusCode: 200 };
+    });
+    cleanups.push(() => server.dispose());
+    await server.listen(0, "127.0.0.1");
+    const big = await fetch(server.url()!, { method: "POST", body: "x".repeat(4096) });
+    expect(big.status).toBe(413);
+    const small = await fetch(server.url()!, { method: "POST", body: "ok" });
+    expect(small.status).toBe(200);
+    expect(bodies).toEqual(["ok"]);
+  });
+
   it("serves the handler's answer, 500 with the error's text, and 404 without a handler", async () => {
     const { bridge } = await createTestSocketBridge();
     const server = await bridge.createHttpServer(async (request) => {
