@@ -154,6 +154,21 @@ describe("TcpConnection against publishers that misbehave", () => {
     expect(events.messages).toEqual([{ data: "one" }, { data: "two" }]);
   });
 
+  it("connects again when its publisher hangs up, and reads the new session from its header", async () => {
+    let sessions = 0;
+    const port = await rawPublisher((socket) => {
+      sessions++;
+      const text = sessions === 1 ? "before" : "after";
+      // The first session also leaves half a frame behind, which must not leak into the next.
+      const tail = sessions === 1 ? frame("never").subarray(0, 5) : new Uint8Array();
+      socket.end(new Uint8Array([...goodHeader, ...frame(text), ...tail]));
+    });
+    const events = await connect(port);
+    await waitFor(() => events.messages.length >= 2, "both sessions' messages");
+    expect(events.messages.slice(0, 2)).toEqual([{ data: "before" }, { data: "after" }]);
+    expect(events.errors).toEqual([]);
+  });
+
   it.each([
     [
       "a header over the limit",
