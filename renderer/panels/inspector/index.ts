@@ -9,3 +9,4 @@ export * from "./diffLabels";
 export * from "./diff";
 export { ValueTree } from "./ValueTree";
 export type { ValueTreeProps } from "./ValueTree";
+export { fullMessageDiffDisplay } from "./fullDiffDisplay";

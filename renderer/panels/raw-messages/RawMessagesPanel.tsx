@@ -223,6 +223,16 @@ export function RawMessagesPanelView({
             <option value="custom">custom</option>
           </select>
         ) : undefined}
+        {config.diffEnabled ? (
+          <label style={{ whiteSpace: "nowrap" }}>
+            <input
+              type="checkbox"
+              checked={config.showFullMessageForDiff}
+              onChange={(event) => saveConfig({ showFullMessageForDiff: event.target.checked })}
+            />
+            Show full message
+          </label>
+        ) : undefined}
         <button
           type="button"
           title={

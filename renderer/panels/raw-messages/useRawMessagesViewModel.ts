@@ -10,6 +10,7 @@ import {
 import {
   reduceExpansion,
   summarizeExpansion,
+  fullMessageDiffDisplay,
   toDiffDisplay,
   toggleExpansion as nextExpansion,
   diffValues,
@@ -87,13 +88,18 @@ export function useRawMessagesViewModel(
 
   const diffDisplay = useMemo(() => {
     if (!config.diffEnabled || shown == undefined || diffMatch == undefined) return undefined;
+    if (config.showFullMessageForDiff) {
+      return fullMessageDiffDisplay(diffMatch.queriedData, shown.queriedData, {
+        preserveNonFiniteNumbers: true,
+      });
+    }
     const diffStyleByPath = new Map<string, DiffStyle>();
     const tree = diffValues(diffMatch.queriedData, shown.queriedData, undefined, {
       preserveNonFiniteNumbers: true,
     });
     const data = toDiffDisplay(tree ?? {}, [], { diffStyleByPath });
     return { data, diffStyleByPath };
-  }, [config.diffEnabled, shown, diffMatch]);
+  }, [config.diffEnabled, config.showFullMessageForDiff, shown, diffMatch]);
 
   const expansion = localExpansion?.expansion ?? config.expansion ?? "none";
   const defaultExpanded = localExpansion?.defaultExpanded ?? config.defaultExpanded ?? false;
