@@ -134,3 +134,47 @@ export function framemd5(bytes: Uint8Array): string[] {
       .map((line) => line.split(",").at(-1)!.trim()),
   );
 }
+
+/**
+ * Splits a raw stream into access units (one coded picture each, with the parameter sets and SEI
+ * before it), as a recorder stores them one per message. The clips have one slice per picture.
+ */
+export function accessUnits(stream: Uint8Array): Uint8Array[] {
+  const starts: number[] = [];
+  for (let i = 0; i + 3 < stream.length; i++) {
+    if (stream[i] === 0 && stream[i + 1] === 0 && stream[i + 2] === 1) {
+      starts.push(i > 0 && stream[i - 1] === 0 ? i - 1 : i);
+      i += 2;
+    }
+  }
+  const units: Uint8Array[] = [];
+  let unitStart = 0;
+  let hasPicture = false;
+  starts.forEach((start, index) => {
+    const header = stream[start + (stream[start + 2] === 1 ? 3 : 4)]!;
+    const type = header & 0x1f;
+    const picture = type === 1 || type === 5;
+    if (hasPicture && (picture || type === 6 || type === 7 || type === 8 || type === 9)) {
+      units.push(stream.subarray(unitStart, start));
+      unitStart = start;
+      hasPicture = false;
+    }
+    if (picture) hasPicture = true;
+    if (index === starts.length - 1) units.push(stream.subarray(unitStart));
+  });
+  return units;
+}
+
+/** The RGB pixels ffmpeg decodes, one buffer of width × height × 3 per picture. */
+export function decodeRgb(stream: Uint8Array, width: number, height: number): Uint8Array[] {
+  const out = withStream(stream, (path) =>
+    run(requireTool("ffmpeg"), [
+      ...["-v", "error", "-i", path, "-fps_mode", "passthrough"],
+      ...["-f", "rawvideo", "-pix_fmt", "rgb24", "-"],
+    ]),
+  );
+  const size = width * height * 3;
+  const frames: Uint8Array[] = [];
+  for (let at = 0; at + size <= out.length; at += size) frames.push(out.subarray(at, at + size));
+  return frames;
+}

@@ -1,0 +1,3 @@
+import { startSimpleVideoDecoder } from "./SimpleVideoDecoderWorker";
+
+startSimpleVideoDecoder();
