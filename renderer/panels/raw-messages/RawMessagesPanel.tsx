@@ -127,6 +127,12 @@ export function RawMessagesPanelView({
         Waiting for the next message on “{vm.path?.ok === true ? vm.path.topic : config.topicPath}”
       </p>
     );
+  } else if (vm.schemaConverterProblem != undefined && !config.diffEnabled) {
+    body = (
+      <p role="alert" data-testid="raw-messages-converter-problem">
+        {vm.schemaConverterProblem}
+      </p>
+    );
   } else if (vm.noPreviousToDiff) {
     body = <p>{NO_PREVIOUS_MESSAGE_TO_DIFF}</p>;
   } else if (config.diffEnabled && vm.diffDisplay == undefined) {
@@ -204,6 +210,31 @@ export function RawMessagesPanelView({
         >
           ▶
         </button>
+        {vm.availableConverters.length > 0 ? (
+          <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+            <select
+              aria-label={
+                vm.activeConverter == undefined
+                  ? "Schema"
+                  : `Converted message ${vm.activeConverter.toSchemaName}`
+              }
+              value={vm.activeConverter?.toSchemaName ?? ""}
+              onChange={(event) => vm.setActiveConverter(event.target.value || undefined)}
+            >
+              <option value="">{vm.shownMessageEvent?.schemaName}</option>
+              {vm.availableConverters.map((converter) => (
+                <option key={converter.toSchemaName} value={converter.toSchemaName}>
+                  {converter.toSchemaName}
+                </option>
+              ))}
+            </select>
+            {vm.activeConverter != undefined ? (
+              <span data-testid="converted-from">
+                converted from {vm.activeConverter.fromSchemaName}
+              </span>
+            ) : undefined}
+          </span>
+        ) : undefined}
         <button
           type="button"
           title="Toggle diff"

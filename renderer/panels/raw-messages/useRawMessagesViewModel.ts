@@ -5,6 +5,7 @@ import { TimeLib } from "../../model";
 import {
   useMessagePipeline,
   useMessagePipelineGetter,
+  usePipelineEnvironment,
   type MessagePipelineState,
 } from "../../pipeline";
 import {
@@ -24,6 +25,7 @@ import {
   stepOutcomeMessage,
   type StepDirection,
 } from "./messageStepper";
+import { convertersForSchema, itemDataForMatch } from "./itemDataForMatch";
 import { compileMessagePath, usePathSubscription, type PathMatch } from "./PathSubscription";
 import type { RawMessagesConfig } from "./RawMessagesConfig";
 import {
@@ -58,6 +60,8 @@ export function useRawMessagesViewModel(
   const getPipeline = useMessagePipelineGetter();
 
   const [pick, setPick] = useState<UserPick | undefined>(undefined);
+  // The target schema of the chosen converter; kept while the topic offers it.
+  const [activeConverterTarget, setActiveConverter] = useState<string | undefined>(undefined);
   const stepOrigin = useRef<StepOrigin | undefined>(undefined);
   const previousSelection = useRef<SiblingSelection | undefined>(undefined);
   const [stepMessage, setStepMessage] = useState<string | undefined>(undefined);
@@ -84,7 +88,20 @@ export function useRawMessagesViewModel(
     : inTimetickDiffMode
       ? siblingBefore
       : diffState.messagesAtLatestReceiveTime.at(-1);
-  const itemData = shown?.queriedData;
+  const installed =
+    usePipelineEnvironment().extensionRegistry.getState().installedSchemaMessageConverters;
+  const availableConverters = useMemo(
+    () => convertersForSchema(installed, shown?.messageEvent.schemaName),
+    [installed, shown?.messageEvent.schemaName],
+  );
+  const activeConverter = availableConverters.find(
+    (converter) => converter.toSchemaName === activeConverterTarget,
+  );
+  const converted = useMemo(
+    () => itemDataForMatch(shown, activeConverter),
+    [shown, activeConverter],
+  );
+  const itemData = converted.itemData;
 
   const diffDisplay = useMemo(() => {
     if (!config.diffEnabled || shown == undefined || diffMatch == undefined) return undefined;
@@ -168,6 +185,7 @@ export function useRawMessagesViewModel(
     (topicPath: string) => {
       setLocalExpansion({ expansion: "all", defaultExpanded: false });
       setPick(undefined);
+      setActiveConverter(undefined);
       stepOrigin.current = undefined;
       saveConfig({ topicPath, expansion: undefined, defaultExpanded: false });
     },
@@ -179,6 +197,10 @@ export function useRawMessagesViewModel(
     diffPath,
     shownMessageEvent: shown?.messageEvent,
     itemData,
+    schemaConverterProblem: converted.schemaConverterProblem,
+    availableConverters,
+    activeConverter,
+    setActiveConverter,
     diffMessageEvent: diffMatch?.messageEvent,
     diffDisplay,
     diffEnabled: config.diffEnabled,
