@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { RosCoreHarness, waitFor } from "../../test-support/rosCoreHarness";
 import { createTestRosNode } from "../../test-support/ros1NodeHarness";
+import { RosFollowerClient } from "./RosFollowerClient";
 import type { RosNode } from "./RosNode";
 
 RosCoreHarness.checkTools();
@@ -157,6 +158,31 @@ describe("RosNode and the ROS tools", () => {
     const info = await core.run("rosnode", ["info", ros.name]);
     expect(info).toContain("/info_topic [std_msgs/String]");
     expect(info).toMatch(/topic: \/info_topic[\s\S]*direction: inbound[\s\S]*transport: TCPROS/);
+  });
+
+  it("numbers inbound and outbound connections from one counter, as its bus info shows", async () => {
+    await core.peer(["talk", "/counted_in", "x"]);
+    const ros = await node();
+    let count = 0;
+    ros
+      .subscribe({ topic: "/counted_in", dataType: "std_msgs/String" })
+      .on("message", () => count++);
+    await ros.advertise({
+      topic: "/counted_out",
+      dataType: "std_msgs/String",
+      messageDefinitionText: STRING_DEFINITION,
+    });
+    await core.peer(["listen", "/counted_out", "std_msgs/String"]);
+    await waitFor(
+      () => count > 0 && (ros.publications.get("/counted_out")?.subscribers().size ?? 0) > 0,
+      "a connection each way",
+    );
+    const client = new RosFollowerClient(ros._callerApi());
+    const [code, , rows] = await client.getBusInfo("/test");
+    expect(code).toBe(1);
+    const ids = (rows as unknown[][]).map((row) => row[0]);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect((rows as unknown[][]).map((row) => row[2]).sort()).toEqual(["i", "o"]);
   });
 
   it("reads the same graph as rosservice list", async () => {

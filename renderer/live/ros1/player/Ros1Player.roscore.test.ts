@@ -1,7 +1,7 @@
 // The ROS 1 player against Debian's roscore and rospy peers on loopback, through the socket bridge.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 
-import type { PlayerState } from "../../../sources";
+import { noopMetricsCollector, type PlayerState } from "../../../sources";
 import { RosCoreHarness, freePort, waitFor } from "../../test-support/rosCoreHarness";
 import { createTestSocketBridge } from "../../test-support/socketBridgeHarness";
 import { Ros1Player } from "./Ros1Player";
@@ -37,6 +37,8 @@ type Harness = {
   states: PlayerState[];
   listens: unknown[][];
   latest(): PlayerState;
+  /** Polls that reached the master so far. */
+  polls(): number;
 };
 
 async function startPlayer(url: string, hostname?: string): Promise<Harness> {
@@ -52,9 +54,22 @@ async function startPlayer(url: string, hostname?: string): Promise<Harness> {
     };
     return server;
   };
+  let polls = 0;
+  const noop = () => {};
   const player = new Ros1Player({
     url,
     sourceId: "ros1-socket",
+    metricsCollector: {
+      ...noopMetricsCollector,
+      captureConnectionListener: () => ({
+        liveConnectionStarted: noop,
+        handshakeCompleted: () => void polls++,
+        connectionDropped: noop,
+        topicsAdvertised: noop,
+        serverInfoReceived: noop,
+        liveDvrEvent: noop,
+      }),
+    },
     osContext,
     createSocketBridge: async () => bridge,
     ...(hostname != undefined ? { hostname } : {}),
@@ -64,7 +79,7 @@ async function startPlayer(url: string, hostname?: string): Promise<Harness> {
   player.setListener(async (state) => {
     states.push(state);
   });
-  return { player, states, listens, latest: () => states[states.length - 1]! };
+  return { player, states, listens, latest: () => states[states.length - 1]!, polls: () => polls };
 }
 
 const messagesOf = (states: readonly PlayerState[], topic: string) =>
@@ -116,7 +131,7 @@ describe("Ros1Player against roscore", () => {
 
   it("shows rosparam changes and sends setParameter to the parameter server", async () => {
     await core.run("rosparam", ["set", "/player/limit", "3"]);
-    const { player, latest } = await startPlayer(core.masterUri);
+    const { player, latest, polls } = await startPlayer(core.masterUri);
     await waitFor(
       () => latest()?.activeData?.parameters?.get("/player/limit") === 3,
       "the parameter",
@@ -127,6 +142,12 @@ describe("Ros1Player against roscore", () => {
       "rosparam get",
     );
     await waitFor(() => latest().activeData?.parameters?.get("/player/limit") === 9, "our change");
+    // A poll that finds the same parameters and graph keeps the maps the panels already hold.
+    const held = latest().activeData!;
+    const heldAt = polls();
+    await waitFor(() => polls() >= heldAt + 2, "two more polls");
+    expect(latest().activeData!.parameters).toBe(held.parameters);
+    expect(latest().activeData!.services).toBe(held.services);
     // A change by another node arrives as the master's parameter update.
     await core.run("rosparam", ["set", "/player/limit", "11"]);
     await waitFor(() => latest().activeData?.parameters?.get("/player/limit") === 11, "theirs");
