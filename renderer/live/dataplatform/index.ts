@@ -10,3 +10,14 @@ export type {
   TitlePrefix,
   TopicSchemaCache,
 } from "./DataPlatformStreamSource";
+export {
+  createQueryServerIterableSourceWorkerFactory,
+  createQueryServerWorkerSource,
+  createStreamBinaryCache,
+  memoryTopicSchemaCache,
+  startQueryServerIterableSourceWorker,
+} from "./QueryServerIterableSourceWorker";
+export type {
+  QueryServerWorkerInitArgs,
+  QueryServerWorkerOptions,
+} from "./QueryServerIterableSourceWorker";

@@ -1376,7 +1376,8 @@ export abstract class QueryServerSource implements IterableSource {
   }
 }
 
-async function errorDetailOf(response: Response): Promise<string> {
+/** The error text of a failed answer: its header, else the JSON body's `error` or `message`. */
+export async function errorDetailOf(response: Response): Promise<string> {
   const header = response.headers.get("x-error-message");
   if (header != undefined && header !== "") {
     return header;

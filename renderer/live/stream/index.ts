@@ -49,3 +49,5 @@ export type {
   PreviewStreamWindow,
   StreamSelector,
 } from "./streamSelectors";
+export { joinStreamSources, serveStreamingSource, startStreamingWorker } from "./streamingWorker";
+export { errorDetailOf } from "./QueryServerSource";

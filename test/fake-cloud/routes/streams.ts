@@ -17,6 +17,7 @@ import {
 import { TimeLib } from "../../../renderer/model";
 import type { FakeCloud, LoggedRequest, Route } from "../FakeCloud";
 import { bodyRecord, insert, type StoredRecord } from "./resources";
+import type { StreamOptions } from "./streamOptions";
 
 export type ParsedRecording = {
   schemas: Map<number, McapSchema>;
@@ -148,11 +149,11 @@ export function streamTopics(cloud: FakeCloud, request: LoggedRequest): unknown[
 
 /** Writes the messages as an MCAP stream with the cloud's chunking. */
 export async function writeStream(
-  cloud: FakeCloud,
+  options: StreamOptions,
   recording: ParsedRecording,
   messages: McapMessage[],
 ): Promise<Uint8Array> {
-  const { compression, chunkSize } = cloud.streamOptions;
+  const { compression, chunkSize } = options;
   const file = new McapMemoryFile();
   const writer = new McapWriter({
     writable: file,
@@ -188,6 +189,15 @@ async function streamAnswer(cloud: FakeCloud, body: Record<string, unknown>) {
   if (recording == undefined) {
     return { status: 404, json: { message: "No data", code: "not_found" } };
   }
+  return await streamOfRequest(cloud.streamOptions, recording, body);
+}
+
+/** The answer to a stream request body over one stored recording. */
+export async function streamOfRequest(
+  options: StreamOptions,
+  recording: { mcap: Uint8Array; parsed: ParsedRecording },
+  body: Record<string, unknown>,
+): Promise<{ bytes: Uint8Array; contentType: string }> {
   const parsed = recording.parsed;
   const start = nsOf(body.start) ?? parsed.startNs;
   const end = nsOf(body.end) ?? parsed.endNs;
@@ -211,13 +221,15 @@ async function streamAnswer(cloud: FakeCloud, body: Record<string, unknown>) {
         if (held == undefined || m.logTime >= held.logTime) last.set(m.channelId, m);
       }
     }
-    replayed.push(...last.values());
+    // A channel with a message at the start itself needs no older one.
+    const atStart = new Set(inWindow.filter((m) => m.logTime === start).map((m) => m.channelId));
+    replayed.push(...[...last.values()].filter((m) => !atStart.has(m.channelId)));
   }
   const messages = [...replayed, ...inWindow].sort((a, b) =>
     a.logTime < b.logTime ? -1 : a.logTime > b.logTime ? 1 : 0,
   );
   return {
-    bytes: await writeStream(cloud, parsed, messages),
+    bytes: await writeStream(options, parsed, messages),
     contentType: "application/octet-stream",
   };
 }

@@ -1,0 +1,105 @@
+// The worker side of the fetch transport that an embedding page owns: each request travels over
+// a message port opened through the opener the page gave to the worker.
+export type ParentFetchOpener = () => MessagePort;
+
+type Head = { status: number; statusText: string; headers: [string, string][]; body?: boolean };
+
+export type ParentFetch = (url: string, init?: RequestInit) => Promise<Response>;
+
+function abortError(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException("The operation was aborted.", "AbortError");
+}
+
+export function createParentFetch(open: ParentFetchOpener): ParentFetch {
+  return async (url, init = {}) => {
+    if (init.body != undefined && typeof init.body !== "string") {
+      throw new Error("Parent fetch transport only supports string request bodies");
+    }
+    const signal = init.signal ?? undefined;
+    if (signal?.aborted === true) {
+      throw abortError(signal);
+    }
+    const port = open();
+    const headers =
+      init.headers == undefined ? undefined : [...new Headers(init.headers).entries()];
+    return await new Promise<Response>((resolve, reject) => {
+      let controller: ReadableStreamDefaultController<Uint8Array> | undefined;
+      let settled = false;
+      const onAbort = () => {
+        port.postMessage({ type: "abort" });
+        port.close();
+        const error = abortError(signal!);
+        if (!settled) {
+          settled = true;
+          reject(error);
+        } else {
+          controller?.error(error);
+        }
+      };
+      signal?.addEventListener("abort", onAbort, { once: true });
+      port.onmessage = (event: MessageEvent<unknown>) => {
+        const data = event.data as Record<string, unknown> | Uint8Array | ArrayBuffer | null;
+        if (!settled) {
+          settled = true;
+          if (
+            data != null &&
+            !(data instanceof Uint8Array) &&
+            !(data instanceof ArrayBuffer) &&
+            data.type === "error"
+          ) {
+            port.close();
+            signal?.removeEventListener("abort", onAbort);
+            reject(new TypeError(String(data.message ?? "Parent fetch failed")));
+            return;
+          }
+          const head = data as unknown as Head;
+          const body =
+            head.body === true
+              ? new ReadableStream<Uint8Array>({
+                  start: (c) => {
+                    controller = c;
+                  },
+                  cancel: () => {
+                    port.postMessage({ type: "abort" });
+                    port.close();
+                  },
+                })
+              : null;
+          if (body == null) {
+            port.postMessage({ type: "complete" });
+            port.close();
+            signal?.removeEventListener("abort", onAbort);
+          }
+          resolve(
+            new Response(body, {
+              status: head.status,
+              statusText: head.statusText,
+              headers: head.headers,
+            }),
+          );
+          return;
+        }
+        // After the head: body slices, then {type: "end"} or {type: "error"}.
+        if (data instanceof Uint8Array || data instanceof ArrayBuffer) {
+          controller?.enqueue(data instanceof ArrayBuffer ? new Uint8Array(data) : data);
+        } else if (data?.type === "end") {
+          controller?.close();
+          port.close();
+          signal?.removeEventListener("abort", onAbort);
+        } else if (data?.type === "error") {
+          controller?.error(new TypeError(String(data.message ?? "Parent fetch failed")));
+          port.close();
+          signal?.removeEventListener("abort", onAbort);
+        }
+      };
+      port.postMessage({
+        url,
+        credentials: "include",
+        ...(init.cache != undefined ? { cache: init.cache } : {}),
+        ...(init.method != undefined ? { method: init.method } : {}),
+        ...(headers != undefined ? { headers } : {}),
+        ...(init.body != undefined ? { body: init.body } : {}),
+      });
+    });
+  };
+}

@@ -1,0 +1,4 @@
+// The script of the cloud streaming worker.
+import { startQueryServerIterableSourceWorker } from "./QueryServerIterableSourceWorker";
+
+startQueryServerIterableSourceWorker();
