@@ -35,3 +35,10 @@ export type {
   SelectorStep,
   ValueFilter,
 } from "./valueFilterToSearchPredicate";
+export { rawMessagesSettingsNodes, rawMessagesSettingsPatch } from "./rawMessagesSettingsTree";
+export {
+  SCHEMA_CONVERTER_ERROR,
+  convertersForSchema,
+  itemDataForMatch,
+  type ItemData,
+} from "./itemDataForMatch";

@@ -1,7 +1,7 @@
 // The strip under the layout: the timeline area with its tracks, and the row of transport
 // controls, the playback time with its format menu, the speed, the export button and, for live
 // sources with a buffer, the buffer status and "Go live".
-import { useEffect, useState, type ComponentProps } from "react";
+import { useEffect, useMemo, useState, type ComponentProps } from "react";
 import { PlayerCapabilities, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import {
   defaultShortcuts,
@@ -15,6 +15,8 @@ import { ExportRangeButton, type ExportRangeButtonProps } from "./ExportRangeBut
 import { FocusedBoundsTracker } from "./FocusedBoundsTracker";
 import { GoLiveControl, LiveBufferStatus } from "./LiveBufferStatus";
 import { PlaybackSpeedControl, usePlaybackSpeed } from "./PlaybackSpeedControl";
+import { ProblemEncounterReporter } from "./ProblemEncounterReporter";
+import { useProblemText } from "../view/useProblemText";
 import { PlaybackTimeInput } from "./PlaybackTimeInput";
 import { PlaybackTimelineArea } from "./PlaybackTimelineArea";
 import { QueryDetailsDialog } from "./QueryDetailsDialog";
@@ -43,6 +45,8 @@ export type PlaybackBarProps = {
   eventLanes?: AreaProps["eventLanes"];
   renderAlignmentTracks?: AreaProps["renderAlignmentTracks"];
   renderEventsMenu?: AreaProps["renderEventsMenu"];
+  /** Sends one analytics report per distinct player problem (on unless switched off). */
+  reportProblems?: boolean;
 };
 
 export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeExport">) {
@@ -194,6 +198,8 @@ function useShortcutTitle(): (title: string, id: ShortcutId) => string {
 }
 
 const selectPlayerId = (state: MessagePipelineState) => state.playerState.playerId;
+const selectPlayerName = (state: MessagePipelineState) => state.playerState.name;
+const selectProblems = (state: MessagePipelineState) => state.playerState.problems;
 const selectSetRepeat = (state: MessagePipelineState) => state.enableRepeatPlayback;
 
 function PlaybackBarContent(props: PlaybackBarProps) {
@@ -204,6 +210,13 @@ function PlaybackBarContent(props: PlaybackBarProps) {
   const playerId = useMessagePipeline(selectPlayerId);
   const enableRepeat = useMessagePipeline(selectSetRepeat);
   const storedRepeat = prefs.controls.repeat;
+  const playerName = useMessagePipeline(selectPlayerName);
+  const playerProblems = useMessagePipeline(selectProblems);
+  const problems = useMemo(
+    () => (playerProblems ?? []).map((problem) => ({ ...problem, source: playerName })),
+    [playerProblems, playerName],
+  );
+  const resolveProblemText = useProblemText();
   useEffect(() => {
     if (storedRepeat === true) enableRepeat?.(true);
   }, [playerId, enableRepeat]);
@@ -227,6 +240,11 @@ function PlaybackBarContent(props: PlaybackBarProps) {
       </div>
       <PlaybackControls rangeExport={props.rangeExport} />
       {prefs.showQueryModal ? <QueryDetailsDialog onOpenSearch={props.onOpenSearch} /> : undefined}
+      <ProblemEncounterReporter
+        enabled={props.reportProblems ?? true}
+        problems={problems}
+        resolveText={resolveProblemText}
+      />
     </div>
   );
 }
