@@ -170,6 +170,31 @@ async function unusedMasterUri(): Promise<string> {
   return `http://127.0.0.1:${await freePort()}/`;
 }
 
+describe("Ros1Player without a socket bridge", () => {
+  it("reports the failed opening as Connection and tries again", async () => {
+    let attempts = 0;
+    const player = new Ros1Player({
+      url: core.masterUri,
+      sourceId: "ros1-socket",
+      osContext,
+      createSocketBridge: async () => {
+        attempts++;
+        throw new Error("no bridge layer in this page");
+      },
+    });
+    players.push(player);
+    const states: PlayerState[] = [];
+    player.setListener(async (state) => void states.push(state));
+    await waitFor(() => attempts >= 2, "a second opening");
+    expect(states[states.length - 1]!.problems).toContainEqual(
+      expect.objectContaining({
+        message: "ROS connection failed",
+        error: new Error("no bridge layer in this page"),
+      }),
+    );
+  });
+});
+
 describe("Ros1Player publishing without definitions", () => {
   it.each([
     ["no datatypes option", undefined],

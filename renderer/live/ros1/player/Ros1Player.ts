@@ -118,6 +118,7 @@ export class Ros1Player implements Player {
   readonly #emitter: StateEmitter;
   readonly #playerId = crypto.randomUUID();
   #node: RosNode | undefined;
+  #nodeStarted = false;
   #closed = false;
   #presence: PlayerPresence = PlayerPresence.INITIALIZING;
   #topics: Topic[] | undefined;
@@ -140,9 +141,22 @@ export class Ros1Player implements Player {
     this.#telemetry = new LiveConnectionTelemetry(this.#metricsCollector);
     this.#emitter = new StateEmitter(() => this.#buildState());
     tellCollector(this.#metricsCollector, "playerConstructed", (c) => c.playerConstructed());
+    this.#openAndRetry();
+  }
+
+  /** An opening that fails before the node serves (no bridge, no port) is tried again. */
+  #openAndRetry(): void {
     void this.#open().catch((error: unknown) => {
       log.error(`Opening the ROS 1 connection to ${redactUrl(this.#url)} failed`, error);
       this.#addProblem("Connection", this.#connectionProblem(asError(error)));
+      if (this.#node != undefined && !this.#nodeStarted) {
+        this.#node.shutdown();
+        this.#node = undefined;
+      }
+      if (!this.#closed) {
+        clearTimeout(this.#pollTimer);
+        this.#pollTimer = setTimeout(() => this.#openAndRetry(), ROS1_POLL_INTERVAL_MS);
+      }
     });
   }
 
@@ -204,6 +218,7 @@ export class Ros1Player implements Player {
       });
       this.#node = node;
       await node.start();
+      this.#nodeStarted = true;
     }
     if (this.#closed) {
       return;
