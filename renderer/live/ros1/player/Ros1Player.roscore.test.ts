@@ -195,6 +195,32 @@ describe("Ros1Player without a socket bridge", () => {
   });
 });
 
+describe("Ros1Player changing what it publishes", () => {
+  it("advertises a topic again when its schema changes", async () => {
+    const { player, latest } = await startPlayer(core.masterUri);
+    await waitFor(() => latest()?.presence === "PRESENT", "the connection");
+    player.setPublishers([
+      { topic: "/retyped", schemaName: "std_msgs/String", options: { datatypes: ros1 } },
+    ]);
+    await waitFor(
+      async () => (await core.run("rostopic", ["type", "/retyped"])).trim() === "std_msgs/String",
+      "String",
+    );
+    player.setPublishers([
+      { topic: "/retyped", schemaName: "std_msgs/Int32", options: { datatypes: ros1 } },
+    ]);
+    await waitFor(
+      async () => (await core.run("rostopic", ["type", "/retyped"])).trim() === "std_msgs/Int32",
+      "Int32",
+    );
+    const listener = await core.peer(["listen", "/retyped", "std_msgs/Int32"]);
+    await waitFor(async () => {
+      player.publish({ topic: "/retyped", msg: { data: 42 } });
+      return listener.lines.some((line) => line.includes('"data": 42'));
+    }, "the Int32 to arrive");
+  });
+});
+
 describe("Ros1Player publishing without definitions", () => {
   it.each([
     ["no datatypes option", undefined],
