@@ -17,3 +17,7 @@ export {
 } from "./ros1";
 export type { Ros1PlayerOptions, RosNodeOptions } from "./ros1";
 export * from "./rosbridge";
+// Recorded data streamed as MCAP from the cloud and from remote data loaders.
+export * from "./stream";
+export * from "./dataplatform";
+export * from "./dataloader";
