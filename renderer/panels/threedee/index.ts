@@ -118,3 +118,4 @@ export { sceneMessages } from "./sceneMessages";
 export { TypedEmitter } from "./TypedEmitter";
 export * from "./markers";
 export * from "./colors";
+export * from "./grids";

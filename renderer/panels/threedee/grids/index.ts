@@ -1,0 +1,24 @@
+// Packed cell fields and the grid and voxel-grid checks.
+export {
+  NUMERIC_TYPE_NAMES,
+  NumericType,
+  fieldNumericType,
+  numericTypeSize,
+  packedFieldReader,
+} from "./packedFieldReader";
+export type { FieldReader, PackedField } from "./packedFieldReader";
+export {
+  GRID_ERROR,
+  MAX_ELEVATION_SEGMENTS,
+  MAX_GRID_TEXELS,
+  MAX_TEXTURE_SIZE_2D,
+  MAX_TEXTURE_SIZE_3D,
+  VOXEL_GRID_ERROR,
+  elevationProblem,
+  gridProblem,
+  validateGrid,
+  validateVoxelGrid,
+  voxelGridProblem,
+  voxelSlices,
+} from "./validateGrids";
+export type { GridLike, VoxelGridLike } from "./validateGrids";
