@@ -119,3 +119,4 @@ export { TypedEmitter } from "./TypedEmitter";
 export * from "./markers";
 export * from "./colors";
 export * from "./grids";
+export * from "./measurement";
