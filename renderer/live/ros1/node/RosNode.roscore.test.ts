@@ -1,5 +1,5 @@
 // The node against Debian's roscore, rospy peers and the ROS command-line tools on loopback.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 
 import { RosCoreHarness, waitFor } from "../../test-support/rosCoreHarness";
 import { createTestRosNode } from "../../test-support/ros1NodeHarness";
@@ -7,6 +7,8 @@ import { RosFollowerClient } from "./RosFollowerClient";
 import type { RosNode } from "./RosNode";
 
 RosCoreHarness.checkTools();
+// Each case starts Python processes (rospy peers, the ROS tools); a loaded machine needs time.
+vi.setConfig({ testTimeout: 240_000 });
 
 let core: RosCoreHarness;
 const nodes: RosNode[] = [];

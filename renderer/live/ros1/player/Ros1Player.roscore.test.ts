@@ -1,5 +1,5 @@
 // The ROS 1 player against Debian's roscore and rospy peers on loopback, through the socket bridge.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 
 import { noopMetricsCollector, type PlayerState } from "../../../sources";
 import { RosCoreHarness, freePort, waitFor } from "../../test-support/rosCoreHarness";
@@ -8,6 +8,8 @@ import { Ros1Player } from "./Ros1Player";
 import { ros1 } from "../../../schemas";
 
 RosCoreHarness.checkTools();
+// Each case starts Python processes (rospy peers, the ROS tools); a loaded machine needs time.
+vi.setConfig({ testTimeout: 240_000 });
 
 let core: RosCoreHarness;
 const players: Ros1Player[] = [];
