@@ -1,0 +1,64 @@
+// The spans of a streamed read: the request and body spans with their "vantrel.stream."
+// attributes, and no query value of the signed link in any of them.
+import { describe, expect, it } from "vitest";
+
+import { otlpAttribute, useFakeCloud, type OtlpSpan } from "../../../test/fake-cloud";
+import { setUpTestTracing, takeFinishedSpans } from "../../api/tracing/test-support/testTracing";
+import { writeMcapToMemory } from "../../sources/mcap/test-support/nodeSupport";
+import { platformSource, readCursor, storedRecording } from "./test-support/cloudStream";
+import { enc, jsonSchema } from "./test-support/streamBodies";
+
+const attr = (span: OtlpSpan, key: string) => otlpAttribute(span.attributes ?? [], key);
+
+describe("stream spans", () => {
+  const fake = useFakeCloud();
+
+  it("records each stream request with its outcome and sizes, and no signed query values", async () => {
+    setUpTestTracing();
+    await takeFinishedSpans();
+    const mcap = await writeMcapToMemory({}, async (writer) => {
+      const schemaId = await writer.registerSchema(jsonSchema);
+      const channelId = await writer.registerChannel({
+        topic: "/a",
+        messageEncoding: "json",
+        schemaId,
+        metadata: new Map(),
+      });
+      for (let i = 0; i < 5; i++) {
+        const t = 1_000_000_000n + BigInt(i) * 1_000_000n;
+        await writer.addMessage({
+          channelId,
+          sequence: i,
+          logTime: t,
+          publishTime: t,
+          data: enc("{}"),
+        });
+      }
+    });
+    const id = await storedRecording(fake.cloud, mcap);
+    const source = platformSource(fake.cloud, id);
+    await source.initialize();
+    fake.cloud.fail(
+      { path: /^\/bucket\/streams\// },
+      { kind: "status", answer: { status: 500, json: { message: "boom" } } },
+    );
+    await readCursor(source, { topics: ["/a"] }).catch(() => undefined);
+    await readCursor(source, { topics: ["/a"] });
+    const spans = await takeFinishedSpans();
+    const requests = spans.filter((span) => span.name === "dataPlatform.streamRequest");
+    expect(requests.map((span) => attr(span, "vantrel.stream.outcome"))).toEqual([
+      "error",
+      "complete",
+    ]);
+    const complete = requests[1]!;
+    expect(
+      ["vantrel.stream.kind", "vantrel.topic.count", "vantrel.stream.chunk_cache"].map((key) =>
+        attr(complete, key),
+      ),
+    ).toEqual(["full", 1, false]);
+    expect(Number(attr(complete, "vantrel.stream.body_bytes"))).toBe(mcap.length);
+    expect(spans.some((span) => span.name === "dataPlatform.streamBody")).toBe(true);
+    expect(spans.some((span) => span.name === "dataPlatform.initialize")).toBe(true);
+    expect(JSON.stringify(spans)).not.toMatch(/sig-str_/);
+  });
+});
