@@ -2,6 +2,7 @@
 // in the page's isolated world, with the host's page channels.
 import { contextBridge, ipcRenderer } from "electron";
 import type { BridgeIpc } from "./BridgeIpc";
+import { SocketBridgeHost } from "./sockets";
 import { startBridge } from "./startBridge";
 
 const ipc: BridgeIpc = {
@@ -18,4 +19,10 @@ void startBridge({
   ipc,
   expose: (name, value) => contextBridge.exposeInMainWorld(name, value),
   page: window,
+});
+
+// The raw sockets that native ROS 1 connections use: opened here, where Node's network modules
+// are at hand, and driven by the page over window messages.
+void SocketBridgeHost.Create().catch((error: unknown) => {
+  console.error("The socket bridge did not start", error);
 });
