@@ -204,7 +204,8 @@ export async function streamOfRequest(
   const topics = new Set(Array.isArray(body.topics) ? (body.topics as string[]) : []);
   const allTopics = [...parsed.channels.values()].every((channel) => topics.has(channel.topic));
   const replay = body.replayPolicy === "lastPerChannel";
-  if (start <= parsed.startNs && end >= parsed.endNs && allTopics && !replay) {
+  const projecting = body.messagePathSets != undefined;
+  if (start <= parsed.startNs && end >= parsed.endNs && allTopics && !replay && !projecting) {
     return { bytes: recording.mcap, contentType: "application/octet-stream" };
   }
   const wanted = (m: McapMessage) => topics.has(parsed.channels.get(m.channelId)?.topic ?? "");
@@ -225,11 +226,27 @@ export async function streamOfRequest(
     const atStart = new Set(inWindow.filter((m) => m.logTime === start).map((m) => m.channelId));
     replayed.push(...[...last.values()].filter((m) => !atStart.has(m.channelId)));
   }
-  const messages = [...replayed, ...inWindow].sort((a, b) =>
+  // Projections: a schemaless JSON channel per payload key, named by the key, carrying the JSON
+  // messages of its topic (the fake selects no fields).
+  const projected: McapMessage[] = [];
+  const sets = (body.messagePathSets ?? {}) as Record<string, { topic?: string }>;
+  const withProjections: ParsedRecording = { ...parsed, channels: new Map(parsed.channels) };
+  Object.entries(sets).forEach(([key, set], index) => {
+    const source = [...parsed.channels.values()].find((c) => c.topic === set.topic);
+    if (source == undefined || source.messageEncoding !== "json") return;
+    const id = 1000 + index;
+    withProjections.channels.set(id, { ...source, id, topic: key, schemaId: 0 });
+    for (const m of parsed.messages) {
+      if (m.channelId === source.id && m.logTime >= start && m.logTime <= end) {
+        projected.push({ ...m, channelId: id });
+      }
+    }
+  });
+  const messages = [...replayed, ...inWindow, ...projected].sort((a, b) =>
     a.logTime < b.logTime ? -1 : a.logTime > b.logTime ? 1 : 0,
   );
   return {
-    bytes: await writeStream(options, parsed, messages),
+    bytes: await writeStream(options, withProjections, messages),
     contentType: "application/octet-stream",
   };
 }

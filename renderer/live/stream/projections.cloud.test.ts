@@ -1,0 +1,69 @@
+// Projected reads: message path sets in the request, and the channels a full read announces for
+// projection payloads.
+import { describe, expect, it } from "vitest";
+
+import { useFakeCloud } from "../../../test/fake-cloud";
+import type { SubscribePayload } from "../../sources";
+import { writeMcapToMemory } from "../../sources/mcap/test-support/nodeSupport";
+import { platformSource, storedRecording } from "./test-support/cloudStream";
+import { enc, jsonSchema } from "./test-support/streamBodies";
+
+describe("projected stream reads", () => {
+  const fake = useFakeCloud();
+
+  it("asks for the selectors of a projection payload and announces its channel in a full read", async () => {
+    const mcap = await writeMcapToMemory({}, async (writer) => {
+      const schemaId = await writer.registerSchema(jsonSchema);
+      const channelId = await writer.registerChannel({
+        topic: "/a",
+        messageEncoding: "json",
+        schemaId,
+        metadata: new Map(),
+      });
+      for (let i = 0; i < 3; i++) {
+        const t = 1_000_000_000n + BigInt(i) * 1_000_000n;
+        await writer.addMessage({
+          channelId,
+          sequence: i,
+          logTime: t,
+          publishTime: t,
+          data: enc(`{"i":${i}}`),
+        });
+      }
+    });
+    const id = await storedRecording(fake.cloud, mcap);
+    const source = platformSource(fake.cloud, id);
+    const init = await source.initialize();
+    const projections = [
+      { topicName: "/a", expressionKey: "/a.i", selectorPath: [{ kind: "field", field: "i" }] },
+    ];
+    const payload: SubscribePayload = { topic: "/a", key: "/a.i", projections };
+    const cursor = source.getMessageCursor({
+      subscribePayloadsByKey: new Map([[payload.key, payload]]),
+      consumptionType: "full",
+    });
+    const batch = (await cursor.nextBatch(10_000))!;
+    await cursor.end();
+    expect(batch.channels).toEqual([
+      expect.objectContaining({
+        name: "/a.i",
+        messageEncoding: "json",
+        schemaName: "",
+        projections,
+      }),
+    ]);
+    const channelId = batch.channels![0]!.id;
+    expect(init.topicsByChannelId.has(channelId)).toBe(false);
+    expect(batch.messageEvents.map((m) => m.channelId)).toEqual([channelId, channelId, channelId]);
+    const [post] = fake.cloud.requestsTo("/v1/data/stream");
+    expect(post!.body).toMatchObject({
+      topics: [],
+      preferColumnStore: true,
+      messagePathSets: {
+        "/a.i": { topic: "/a", selectorPaths: [[{ kind: "field", field: "i" }]] },
+      },
+    });
+    const [link] = fake.cloud.requestsTo(/^\/bucket\/streams\//);
+    expect(link!.query.columnStoreStreamMode).toBe("projected");
+  });
+});
