@@ -22,3 +22,8 @@ export {
   voxelSlices,
 } from "./validateGrids";
 export type { GridLike, VoxelGridLike } from "./validateGrids";
+export { normalizeGrid, normalizeVoxelGrid } from "./normalizeGrid";
+export type { VantrelGrid, VantrelVoxelGrid } from "./normalizeGrid";
+export { VantrelGridRenderable, INVALID_GRID_VALUES_ERROR } from "./VantrelGridRenderable";
+export type { GridSettings, GridUserData } from "./VantrelGridRenderable";
+export { Grids, GRID_SCHEMAS, DEFAULT_GRID_SETTINGS } from "./Grids";

@@ -1,0 +1,96 @@
+// The grid extension over a renderer without a GPU: the colour texture per mode, invalid cells and
+// refused messages.
+import { describe, expect, it } from "vitest";
+import type { MessageEvent } from "../../../sources";
+import { makeTestRenderer } from "../test-support/sceneTestKit";
+import { Grids } from "./Grids";
+import { NumericType } from "./packedFieldReader";
+
+function gridEvent(values: number[], fields: object = {}, topic = "/grid"): MessageEvent {
+  const data = new Uint8Array(new Float32Array(values).buffer);
+  return {
+    topic,
+    schemaName: "vantrel.Grid",
+    receiveTime: { sec: 1, nsec: 0 },
+    sizeInBytes: 0,
+    message: {
+      timestamp: { sec: 1, nsec: 0 },
+      frame_id: "map",
+      pose: { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+      column_count: 2,
+      cell_size: { x: 0.5, y: 0.5 },
+      row_stride: 8,
+      cell_stride: 4,
+      fields: [{ name: "value", offset: 0, type: NumericType.FLOAT32 }],
+      data,
+      ...fields,
+    },
+  };
+}
+
+function setup(settings: object = {}) {
+  const { renderer } = makeTestRenderer({
+    config: { topics: { "/grid": { visible: true, ...settings } } },
+  });
+  const grids = new Grids(renderer);
+  const feed = (event: MessageEvent) =>
+    grids.processMessages({
+      batch: { bySchema: new Map([["vantrel.Grid", [event]]]) },
+      didSeek: false,
+      syncResult: undefined,
+      syncTimestampChanged: false,
+    });
+  return { renderer, grids, feed };
+}
+
+const texels = (grids: Grids) => [
+  ...(grids.renderables.values().next().value!.userData.texture!.image.data as Uint8Array),
+];
+
+describe("grids", () => {
+  it("colours cells along the gradient over the data range and sizes the plane by cells", () => {
+    const { grids, feed } = setup({ colorMode: "gradient", gradient: ["#000000", "#ffffff"] });
+    feed(gridEvent([0, 1, 2, 3]));
+    const data = texels(grids);
+    expect([data[0], data[4 * 3]]).toEqual([0, 255]);
+    expect(data[4]! < data[8]!).toBe(true);
+    const renderable = grids.renderables.values().next().value!;
+    expect(renderable.userData.mesh.scale.toArray()).toEqual([1, 1, 1]);
+  });
+
+  it("draws NaN cells as the checkerboard, counts them and tells the renderer", () => {
+    const { renderer, grids, feed } = setup();
+    feed(gridEvent([0, NaN, 2, 3]));
+    expect(texels(grids).slice(4, 8)).toEqual([0, 0, 0, 255]);
+    expect(renderer.settings.errors.errorAtPath(["topics", "/grid"])).toContain(
+      "1 invalid values detected",
+    );
+    expect(renderer.hasInvalidData).toBe(true);
+    feed(gridEvent([0, 1, 2, 3]));
+    expect(renderer.hasInvalidData).toBe(false);
+  });
+
+  it.each([
+    ["a zero row stride", { row_stride: 0 }, "is not an integer"],
+    ["cells that overrun their row", { cell_stride: 8 }, "row_stride must be at least: 16"],
+    ["no fields", { fields: [] }, "Grid has no fields"],
+  ])("refuses %s with a settings error and draws nothing", (_name, fields, message) => {
+    const { renderer, grids, feed } = setup();
+    feed(gridEvent([0, 1, 2, 3], fields));
+    expect(grids.renderables.size).toBe(0);
+    expect(renderer.settings.errors.errorAtPath(["topics", "/grid"])).toContain(message);
+  });
+
+  it("reports a colour field that cannot be read by name, type, offset and stride", () => {
+    const { renderer, feed } = setup({ colorField: "bad" });
+    feed(
+      gridEvent([0, 1, 2, 3], {
+        cell_stride: 4,
+        fields: [{ name: "bad", offset: 0, type: NumericType.UNKNOWN }],
+      }),
+    );
+    expect(renderer.settings.errors.errorAtPath(["topics", "/grid"])).toContain(
+      "Grid field “bad” is invalid. type=UNKNOWN, offset=0, stride=4",
+    );
+  });
+});
