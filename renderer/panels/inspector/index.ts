@@ -10,3 +10,4 @@ export * from "./diff";
 export { ValueTree } from "./ValueTree";
 export type { ValueTreeProps } from "./ValueTree";
 export { fullMessageDiffDisplay } from "./fullDiffDisplay";
+export { buildEnumMapping } from "./buildEnumMapping";

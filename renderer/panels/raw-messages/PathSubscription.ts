@@ -9,8 +9,17 @@ import { compileExpression, parseVantql } from "../../vantql";
 
 export type PathMatch = { messageEvent: MessageEvent; queriedData: unknown };
 
+/** The steps of a path after its topic, as far as the structure of the value follows them. */
+export type PathStep = { type: string; name?: string };
+
 export type CompiledMessagePath =
-  | { ok: true; topic: string; evaluate(message: unknown): unknown; selectsMany: boolean }
+  | {
+      ok: true;
+      topic: string;
+      evaluate(message: unknown): unknown;
+      selectsMany: boolean;
+      selection: readonly PathStep[];
+    }
   | { ok: false; error: string };
 
 export const INVALID_PATH_MESSAGE = "This is not a message path.";
@@ -36,12 +45,13 @@ export function compileMessagePath(text: string): CompiledMessagePath | undefine
   if (compiled == undefined || typeof topic !== "string") {
     return { ok: false, error: INVALID_PATH_MESSAGE };
   }
-  const selection = (compiled as { selection?: readonly { type: string }[] }).selection ?? [];
+  const selection = (compiled as { selection?: readonly PathStep[] }).selection ?? [];
   const selectsMany = selection.some((step) => step.type === "slice" || step.type === "filter");
   return {
     ok: true,
     topic,
     selectsMany,
+    selection,
     evaluate(message) {
       const result = compiled.evaluate(message);
       if (result == undefined) return undefined;

@@ -161,6 +161,8 @@ export function RawMessagesPanelView({
         expansion={vm.expansion}
         defaultExpanded={vm.defaultExpanded}
         diffMode={vm.diffDisplay != undefined}
+        structureItem={vm.diffDisplay == undefined ? vm.rootStructureItem : undefined}
+        enumMapping={vm.enumMapping}
         diffStyleByPath={vm.diffDisplay?.diffStyleByPath}
         formatTimeAnnotation={formatTimeAnnotation}
         onToggleExpansion={vm.toggleNode}

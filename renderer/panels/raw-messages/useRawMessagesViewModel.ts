@@ -1,7 +1,7 @@
 // The state of a Raw Messages panel around its configuration: the shown path and message, the
 // sibling shown among messages at one time, stepping, diff and expansion.
 import { useCallback, useMemo, useRef, useState } from "react";
-import { TimeLib } from "../../model";
+import { buildMessageStructures, TimeLib } from "../../model";
 import {
   useMessagePipeline,
   useMessagePipelineGetter,
@@ -11,6 +11,7 @@ import {
 import {
   reduceExpansion,
   summarizeExpansion,
+  buildEnumMapping,
   fullMessageDiffDisplay,
   toDiffDisplay,
   toggleExpansion as nextExpansion,
@@ -26,6 +27,7 @@ import {
   type StepDirection,
 } from "./messageStepper";
 import { convertersForSchema, itemDataForMatch } from "./itemDataForMatch";
+import { shownStructureItem, structureAtPath } from "./shownStructureItem";
 import { compileMessagePath, usePathSubscription, type PathMatch } from "./PathSubscription";
 import type { RawMessagesConfig } from "./RawMessagesConfig";
 import {
@@ -37,6 +39,7 @@ import {
 
 export const NO_PREVIOUS_MESSAGE_TO_DIFF = "No previous message to diff";
 
+const selectDatatypes = (state: MessagePipelineState) => state.datatypes;
 const selectLastSeekTime = (state: MessagePipelineState) =>
   state.playerState.activeData?.lastSeekTime;
 
@@ -102,6 +105,20 @@ export function useRawMessagesViewModel(
     [shown, activeConverter],
   );
   const itemData = converted.itemData;
+  const datatypes = useMessagePipeline(selectDatatypes);
+  const structures = useMemo(() => buildMessageStructures(datatypes), [datatypes]);
+  const enumMapping = useMemo(() => buildEnumMapping(datatypes), [datatypes]);
+  const rootStructureItem = useMemo(() => {
+    // A converted message is shown whole, in the converter's schema.
+    if (activeConverter != undefined) return structures.get(activeConverter.toSchemaName);
+    const schemaName = shown?.messageEvent.schemaName;
+    if (schemaName == undefined || path?.ok !== true) return undefined;
+    return shownStructureItem(
+      structureAtPath(structures.get(schemaName), path.selection),
+      path.selectsMany,
+      itemData,
+    );
+  }, [activeConverter, structures, shown?.messageEvent.schemaName, path, itemData]);
 
   const diffDisplay = useMemo(() => {
     if (!config.diffEnabled || shown == undefined || diffMatch == undefined) return undefined;
@@ -198,6 +215,8 @@ export function useRawMessagesViewModel(
     shownMessageEvent: shown?.messageEvent,
     itemData,
     schemaConverterProblem: converted.schemaConverterProblem,
+    rootStructureItem,
+    enumMapping,
     availableConverters,
     activeConverter,
     setActiveConverter,
