@@ -1,14 +1,14 @@
 // A marker of one point sprite per point: `scale.x` in scene units under a perspective camera, at
 // least one pixel under any other.
 import * as THREE from "three";
-import { GrowableBufferGeometry } from "./GrowableBufferGeometry";
+import { DynamicBufferGeometry } from "../annotations";
 import { isMarkerTransparent } from "./isMarkerTransparent";
 import { makePointsMaterial, setMaterialTransparent } from "./markerMaterials";
 import type { Marker } from "./markerTypes";
 import { RenderableMarker, type MarkerArgs } from "./RenderableMarker";
 
 export class RenderablePoints extends RenderableMarker {
-  readonly geometry = new GrowableBufferGeometry();
+  readonly geometry = new DynamicBufferGeometry();
   readonly material: THREE.PointsMaterial;
   readonly points: THREE.Points;
   #cameraType = "PerspectiveCamera";
@@ -44,8 +44,8 @@ export class RenderablePoints extends RenderableMarker {
     this.#setSize();
     const count = drawn.points.length;
     this.geometry.resize(count);
-    const positions = this.geometry.attributeArray<Float32Array>("position");
-    const colors = this.geometry.attributeArray<Uint8Array>("color");
+    const positions = this.geometry.getAttribute("position").array as Float32Array;
+    const colors = this.geometry.getAttribute("color").array as Uint8Array;
     let minX = Infinity;
     let minY = Infinity;
     let minZ = Infinity;

@@ -2,7 +2,7 @@
 // draw and draws the rest.
 import * as THREE from "three";
 import { rgbaToLinear, type ColorRGBA } from "../colors";
-import { GrowableBufferGeometry } from "./GrowableBufferGeometry";
+import { DynamicBufferGeometry } from "../annotations";
 import { isMarkerTransparent } from "./isMarkerTransparent";
 import { makeTriangleMaterial, setMaterialTransparent } from "./markerMaterials";
 import type { Marker } from "./markerTypes";
@@ -14,7 +14,7 @@ const markerId = (marker: Marker) =>
   marker.ns === "" ? `${marker.id}` : `${marker.ns}:${marker.id}`;
 
 export class RenderableTriangleList extends RenderableMarker {
-  readonly geometry = new GrowableBufferGeometry();
+  readonly geometry = new DynamicBufferGeometry();
   readonly material: THREE.MeshStandardMaterial;
   readonly mesh: THREE.Mesh;
 
@@ -69,8 +69,8 @@ export class RenderableTriangleList extends RenderableMarker {
     }
     setMaterialTransparent(this.material, isMarkerTransparent(drawn));
     this.geometry.resize(vertexCount);
-    const positions = this.geometry.attributeArray<Float32Array>("position");
-    const colors = this.geometry.attributeArray<Uint8Array>("color");
+    const positions = this.geometry.getAttribute("position").array as Float32Array;
+    const colors = this.geometry.getAttribute("color").array as Uint8Array;
     let changed = false;
     for (let i = 0; i < vertexCount; i++) {
       const p = drawn.points[i]!;

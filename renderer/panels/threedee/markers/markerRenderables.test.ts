@@ -212,9 +212,9 @@ describe("points", () => {
       renderer,
       PATH,
     );
-    expect(points.geometry.vertexCount).toBe(1);
+    expect(points.geometry.drawRange.count).toBe(1);
     expect(
-      [...points.geometry.attributeArray<Float32Array>("position")].every(Number.isFinite),
+      [...(points.geometry.getAttribute("position").array as Float32Array)].every(Number.isFinite),
     ).toBe(true);
     expect(points.points.frustumCulled).toBe(true);
     expect(errorsAt(renderer).join()).toContain("2 invalid values");
@@ -231,7 +231,7 @@ describe("triangle lists", () => {
       renderer,
       PATH,
     );
-    expect(list.geometry.vertexCount).toBe(6);
+    expect(list.geometry.drawRange.count).toBe(6);
     expect(errorsAt(renderer)).toContain(
       "TRIANGLE_LIST: points.length 7 is not divisible by 3 for marker a:3",
     );
@@ -254,7 +254,7 @@ describe("triangle lists", () => {
       PATH,
     );
     expect(errorsAt(renderer).join()).toMatch(/colors.length 4 .* 6 points .* marker 4/);
-    const colors = list.geometry.attributeArray<Uint8Array>("color");
+    const colors = list.geometry.getAttribute("color").array as Uint8Array;
     expect([...colors.subarray(16, 24)]).toEqual([0, 0, 255, 255, 0, 0, 255, 255]);
   });
 
