@@ -4,33 +4,14 @@ import { describe, expect, it } from "vitest";
 
 import { useFakeCloud } from "../../../test/fake-cloud";
 import type { SubscribePayload } from "../../sources";
-import { writeMcapToMemory } from "../../sources/mcap/test-support/nodeSupport";
 import { platformSource, storedRecording } from "./test-support/cloudStream";
-import { enc, jsonSchema } from "./test-support/streamBodies";
+import { jsonRecording } from "./test-support/streamBodies";
 
 describe("projected stream reads", () => {
   const fake = useFakeCloud();
 
   it("asks for the selectors of a projection payload and announces its channel in a full read", async () => {
-    const mcap = await writeMcapToMemory({}, async (writer) => {
-      const schemaId = await writer.registerSchema(jsonSchema);
-      const channelId = await writer.registerChannel({
-        topic: "/a",
-        messageEncoding: "json",
-        schemaId,
-        metadata: new Map(),
-      });
-      for (let i = 0; i < 3; i++) {
-        const t = 1_000_000_000n + BigInt(i) * 1_000_000n;
-        await writer.addMessage({
-          channelId,
-          sequence: i,
-          logTime: t,
-          publishTime: t,
-          data: enc(`{"i":${i}}`),
-        });
-      }
-    });
+    const mcap = await jsonRecording(3);
     const id = await storedRecording(fake.cloud, mcap);
     const source = platformSource(fake.cloud, id);
     const init = await source.initialize();

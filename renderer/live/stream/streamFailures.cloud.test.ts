@@ -4,39 +4,16 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { useFakeCloud, type RouteAnswer } from "../../../test/fake-cloud";
 import type { PlayerProblem } from "../../sources";
-import { writeMcapToMemory } from "../../sources/mcap/test-support/nodeSupport";
 import { STREAM_ERROR_RECORD_OPCODE, UnauthorizedError } from "./streamErrors";
 import { platformSource, readCursor, storedRecording } from "./test-support/cloudStream";
 import {
   chunkOf,
   chunkRecords,
   enc,
-  jsonSchema,
+  jsonRecording,
   rawRecord,
   streamBody,
 } from "./test-support/streamBodies";
-
-async function jsonRecording(): Promise<Uint8Array> {
-  return await writeMcapToMemory({}, async (writer) => {
-    const schemaId = await writer.registerSchema(jsonSchema);
-    const channelId = await writer.registerChannel({
-      topic: "/a",
-      messageEncoding: "json",
-      schemaId,
-      metadata: new Map(),
-    });
-    for (let i = 0; i < 4; i++) {
-      const logTime = 1_000_000_000n + BigInt(i) * 100_000_000n;
-      await writer.addMessage({
-        channelId,
-        sequence: i,
-        logTime,
-        publishTime: logTime,
-        data: enc(`{"i":${i}}`),
-      });
-    }
-  });
-}
 
 const T = [1_000_000_000n, 1_100_000_000n];
 
@@ -134,7 +111,7 @@ describe("bad stream answers", () => {
   afterEach(() => vi.restoreAllMocks());
 
   async function openWith(answer: () => RouteAnswer | Promise<RouteAnswer>) {
-    const id = await storedRecording(fake.cloud, await jsonRecording());
+    const id = await storedRecording(fake.cloud, await jsonRecording(4, 100_000_000n));
     const source = platformSource(fake.cloud, id);
     const problems = new Map<string, PlayerProblem>();
     source.registerProblemHandlers({

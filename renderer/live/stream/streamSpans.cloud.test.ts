@@ -4,9 +4,8 @@ import { describe, expect, it } from "vitest";
 
 import { otlpAttribute, useFakeCloud, type OtlpSpan } from "../../../test/fake-cloud";
 import { setUpTestTracing, takeFinishedSpans } from "../../api/tracing/test-support/testTracing";
-import { writeMcapToMemory } from "../../sources/mcap/test-support/nodeSupport";
 import { platformSource, readCursor, storedRecording } from "./test-support/cloudStream";
-import { enc, jsonSchema } from "./test-support/streamBodies";
+import { jsonRecording } from "./test-support/streamBodies";
 
 const attr = (span: OtlpSpan, key: string) => otlpAttribute(span.attributes ?? [], key);
 
@@ -16,25 +15,7 @@ describe("stream spans", () => {
   it("records each stream request with its outcome and sizes, and no signed query values", async () => {
     setUpTestTracing();
     await takeFinishedSpans();
-    const mcap = await writeMcapToMemory({}, async (writer) => {
-      const schemaId = await writer.registerSchema(jsonSchema);
-      const channelId = await writer.registerChannel({
-        topic: "/a",
-        messageEncoding: "json",
-        schemaId,
-        metadata: new Map(),
-      });
-      for (let i = 0; i < 5; i++) {
-        const t = 1_000_000_000n + BigInt(i) * 1_000_000n;
-        await writer.addMessage({
-          channelId,
-          sequence: i,
-          logTime: t,
-          publishTime: t,
-          data: enc("{}"),
-        });
-      }
-    });
+    const mcap = await jsonRecording(5);
     const id = await storedRecording(fake.cloud, mcap);
     const source = platformSource(fake.cloud, id);
     await source.initialize();

@@ -84,3 +84,31 @@ export function chunkOf(
     records,
   };
 }
+
+/** A recording of one JSON topic: `count` messages {"i": n}, `stepNs` apart from 1 s on. */
+export async function jsonRecording(
+  count: number,
+  stepNs = 1_000_000n,
+  topic = "/a",
+): Promise<Uint8Array> {
+  const { writeMcapToMemory } = await import("../../../sources/mcap/test-support/nodeSupport");
+  return await writeMcapToMemory({}, async (writer) => {
+    const schemaId = await writer.registerSchema(jsonSchema);
+    const channelId = await writer.registerChannel({
+      topic,
+      messageEncoding: "json",
+      schemaId,
+      metadata: new Map(),
+    });
+    for (let i = 0; i < count; i++) {
+      const t = 1_000_000_000n + BigInt(i) * stepNs;
+      await writer.addMessage({
+        channelId,
+        sequence: i,
+        logTime: t,
+        publishTime: t,
+        data: enc(`{"i":${i}}`),
+      });
+    }
+  });
+}
