@@ -265,6 +265,13 @@ async function checkBag(
     const drawn = drawnLeaves(panel());
     expect(drawn.size).toBeGreaterThan(0);
     expect(drawn).toEqual(expectedLeaves(fromExpectedJson(target.message)));
+    if (topic === "/points") {
+      // The bag's own PointField definition names the type code rosbag decoded.
+      const code = (target.message as { fields: { datatype: number }[] }).fields[0]!.datatype;
+      expect(code).toBe(7);
+      const constant = panel().querySelector('[data-key-path="datatype~0~fields"] .vt-constant');
+      expect(constant?.textContent).toBe("(FLOAT32)");
+    }
   }
   // Every text of /text, through a path to its one field: non-ASCII, control characters, long.
   const text = oracle.filter((e) => e.topic === "/text");

@@ -163,6 +163,7 @@ export function RawMessagesPanelView({
         diffMode={vm.diffDisplay != undefined}
         structureItem={vm.diffDisplay == undefined ? vm.rootStructureItem : undefined}
         enumMapping={vm.enumMapping}
+        hasDeprecatedFields={vm.diffDisplay == undefined && vm.rootStructureItem != undefined}
         diffStyleByPath={vm.diffDisplay?.diffStyleByPath}
         formatTimeAnnotation={formatTimeAnnotation}
         onToggleExpansion={vm.toggleNode}
