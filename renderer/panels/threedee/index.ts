@@ -120,3 +120,4 @@ export * from "./markers";
 export * from "./colors";
 export * from "./grids";
 export * from "./measurement";
+export * from "./scene";
