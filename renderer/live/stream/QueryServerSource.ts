@@ -753,7 +753,8 @@ export abstract class QueryServerSource implements IterableSource {
               break;
           }
         }
-        session?.end("complete");
+        // A stream cut short by the reader's end is no proof of what the window holds.
+        session?.end(attempt.signal.aborted ? "abort" : "complete");
         return;
       } catch (error) {
         withoutProgress = deliveredThisAttempt ? 0 : withoutProgress + 1;

@@ -1,6 +1,6 @@
 // The chunk cache under a cloud stream source: covered ranges served without requests, gaps
 // fetched alone, backfill answered from stored chunks, and a binary cache that refuses.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { TimeLib } from "../../model";
@@ -122,6 +122,20 @@ describe("chunk cache of the cloud stream source", () => {
       // The covered window ended at its inclusive end + 1 ns.
       ["1970-01-01T00:00:12.000000001Z", TimeLib.toRFC3339String(init.end)],
     ]);
+  });
+
+  it("covers nothing of a stream the reader ended while it waited for the answer", async () => {
+    const { source } = await open();
+    fake.cloud.fail({ path: /^\/bucket\/streams\// }, { kind: "delay", ms: 1500 });
+    const cursor = source.getMessageCursor({
+      subscribePayloadsByKey: payloads(["/a", "/b"]),
+      consumptionType: "full",
+    });
+    const pending = cursor.nextBatch(100);
+    await vi.waitFor(() => expect(fake.cloud.requestsTo(/^\/bucket\/streams\//)).toHaveLength(1));
+    await cursor.end();
+    expect(await pending).toBeUndefined();
+    expect(await source.getCachedRanges(payloads(["/a", "/b"]))).toEqual([]);
   });
 
   it("records a window answered 404 as covered and empty", async () => {
