@@ -42,4 +42,25 @@ describe("stream spans", () => {
     expect(spans.some((span) => span.name === "dataPlatform.initialize")).toBe(true);
     expect(JSON.stringify(spans)).not.toMatch(/sig-str_/);
   });
+
+  it("keeps one buffer-fill span per burst of partial requests, counting its segments", async () => {
+    setUpTestTracing();
+    const id = await storedRecording(fake.cloud, await jsonRecording(10, 100_000_000n));
+    const source = platformSource(fake.cloud, id);
+    await source.initialize();
+    await takeFinishedSpans();
+    await readCursor(source, {
+      topics: ["/a"],
+      consumptionType: "partial",
+      maxRequestDuration: { sec: 0, nsec: 400_000_000 },
+    });
+    const fills = (await takeFinishedSpans()).filter(
+      (span) => span.name === "dataPlatform.bufferFill",
+    );
+    expect(fills.map((span) => attr(span, "vantrel.stream.outcome"))).not.toContain("error");
+    expect(
+      fills.reduce((sum, span) => sum + Number(attr(span, "vantrel.buffer_fill.segment_count")), 0),
+    ).toBe(3);
+    expect(fills.every((span) => attr(span, "vantrel.stream.kind") === "partial")).toBe(true);
+  });
 });
