@@ -9,3 +9,24 @@ export { readHrdParameters, writeHrdParameters } from "./hrdParameters";
 export type { HrdParameters } from "./hrdParameters";
 export { DecodeFramesError, DecodeFramesErrorType, isDecodeFramesError } from "./DecodeFramesError";
 export type { DecodeFramesErrorCause } from "./DecodeFramesError";
+export { SimpleVideoDecoder } from "./SimpleVideoDecoder";
+export type {
+  CompressedVideoFrame,
+  DecodeFrameEntry,
+  DecodeMode,
+  DecodeResult,
+  DecodedVideoFrame,
+  PlatformVideoDecoder,
+  PlatformVideoDecoderFactory,
+  PlatformVideoDecoderSupport,
+  SimpleVideoDecoderCallbacks,
+} from "./SimpleVideoDecoder";
+export {
+  SimpleVideoDecoderEndpoint,
+  createSimpleVideoDecoderWorker,
+  failureError,
+  startSimpleVideoDecoder,
+} from "./SimpleVideoDecoderWorker";
+export type { EndpointFailure, EndpointResult } from "./SimpleVideoDecoderWorker";
+export { VideoPlayer } from "./VideoPlayer";
+export type { DrawnFrame, VideoPlayerOptions } from "./VideoPlayer";
