@@ -27,3 +27,9 @@ export type { VantrelGrid, VantrelVoxelGrid } from "./normalizeGrid";
 export { VantrelGridRenderable, INVALID_GRID_VALUES_ERROR } from "./VantrelGridRenderable";
 export type { GridSettings, GridUserData } from "./VantrelGridRenderable";
 export { Grids, GRID_SCHEMAS, DEFAULT_GRID_SETTINGS } from "./Grids";
+export {
+  VantrelVoxelGridRenderable,
+  INVALID_VOXEL_VALUES_ERROR,
+} from "./VantrelVoxelGridRenderable";
+export type { VoxelGridSettings, VoxelGridUserData } from "./VantrelVoxelGridRenderable";
+export { VoxelGrids, VOXEL_GRID_SCHEMAS } from "./VoxelGrids";

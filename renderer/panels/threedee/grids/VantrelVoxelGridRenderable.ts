@@ -1,0 +1,309 @@
+// A vantrel.VoxelGrid drawn as one box whose fragments march through a 3D texture of its voxels;
+// single voxels can be picked and inspected.
+import * as THREE from "three";
+import { makeColorConverter, type ColorModeSettings, type ColorRGBA } from "../colors";
+import { Renderable, type BaseUserData } from "../Renderable";
+import type { Renderer } from "../Renderer";
+import type { VantrelVoxelGrid } from "./normalizeGrid";
+import {
+  NUMERIC_TYPE_NAMES,
+  fieldNumericType,
+  packedFieldReader,
+  type FieldReader,
+} from "./packedFieldReader";
+import { VOXEL_GRID_ERROR, voxelSlices } from "./validateGrids";
+import { voxelFragmentShader, voxelVertexShader } from "./voxelShaders";
+
+export type VoxelGridSettings = ColorModeSettings & {
+  visible?: boolean;
+  frameLocked?: boolean;
+  useLighting?: boolean;
+};
+
+export type VoxelGridUserData = BaseUserData & {
+  vantrelVoxelGrid: VantrelVoxelGrid;
+  settings: VoxelGridSettings;
+};
+
+export const INVALID_VOXEL_VALUES_ERROR = "invalidVoxelValues";
+
+const unitCube = () => new THREE.BoxGeometry(1, 1, 1);
+const color: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
+
+function createVoxelMaterial(
+  texture: THREE.Data3DTexture,
+  name: string,
+  defines: Record<string, number>,
+): THREE.ShaderMaterial {
+  const material = new THREE.ShaderMaterial({
+    name: `${name}:Material`,
+    vertexShader: voxelVertexShader,
+    fragmentShader: voxelFragmentShader,
+    uniforms: {
+      objectId: { value: new THREE.Vector4(NaN, NaN, NaN, NaN) },
+      map: { value: texture },
+      modelMatrixInverse: { value: new THREE.Matrix4() },
+      voxelResolution: { value: new THREE.Vector3() },
+      maxSteps: { value: 1 },
+    },
+    defines: { PICKING: 0, PICKING_INSTANCE: 0, ...defines },
+    side: THREE.BackSide,
+    transparent: true,
+    depthWrite: true,
+    depthTest: true,
+    alphaTest: 0.0001,
+  });
+  return material;
+}
+
+export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
+  override pickableInstances = true;
+  readonly mesh: THREE.Mesh<THREE.BufferGeometry, THREE.ShaderMaterial>;
+  texture: THREE.Data3DTexture;
+  readonly pickingMaterial: THREE.ShaderMaterial;
+  readonly instancePickingMaterial: THREE.ShaderMaterial;
+  #reportedInvalid = false;
+
+  constructor(name: string, renderer: Renderer, userData: VoxelGridUserData) {
+    super(name, renderer, userData);
+    this.texture = new THREE.Data3DTexture(new Uint8Array(4), 1, 1, 1);
+    const material = createVoxelMaterial(this.texture, name, {});
+    this.pickingMaterial = createVoxelMaterial(this.texture, name, { PICKING: 1 });
+    this.instancePickingMaterial = createVoxelMaterial(this.texture, name, { PICKING_INSTANCE: 1 });
+    this.pickingMaterial.uniforms = material.uniforms;
+    this.instancePickingMaterial.uniforms = material.uniforms;
+    this.mesh = new THREE.Mesh(
+      renderer.sharedGeometry.getGeometry("VantrelVoxelGridRenderable", unitCube),
+      material,
+    );
+    this.mesh.renderOrder = 2;
+    this.mesh.userData.pickingMaterial = this.pickingMaterial;
+    this.mesh.onBeforeRender = () => this.#refreshInverse();
+    this.add(this.mesh);
+  }
+
+  #refreshInverse(): void {
+    this.mesh.updateWorldMatrix(true, false);
+    (this.mesh.material.uniforms.modelMatrixInverse!.value as THREE.Matrix4)
+      .copy(this.mesh.matrixWorld)
+      .invert();
+  }
+
+  override details(): Record<string, unknown> {
+    return this.userData.vantrelVoxelGrid as unknown as Record<string, unknown>;
+  }
+
+  #field(grid: VantrelVoxelGrid, name: string | undefined): FieldReader | undefined {
+    const field =
+      grid.fields.find((f) => f.name === name) ?? (name == undefined ? grid.fields[0] : undefined);
+    if (!field) return undefined;
+    const reader = packedFieldReader(field, grid.cell_stride);
+    if (!reader) {
+      this.renderer.settings.errors.add(
+        this.userData.settingsPath,
+        VOXEL_GRID_ERROR,
+        `Grid field “${field.name}” is invalid. type=${NUMERIC_TYPE_NAMES[fieldNumericType(field)] ?? "UNKNOWN"}, offset=${field.offset}, stride=${grid.cell_stride}`,
+        this.userData.comparisonSlot,
+      );
+    }
+    return reader;
+  }
+
+  /** Places the box at the grid's centre and draws a message already checked. */
+  setVoxelGrid(grid: VantrelVoxelGrid, receiveTime: bigint): void {
+    const data = this.userData;
+    data.vantrelVoxelGrid = grid;
+    const slices = voxelSlices(grid);
+    const size = new THREE.Vector3(
+      grid.cell_size.x * grid.column_count,
+      grid.cell_size.y * grid.row_count,
+      grid.cell_size.z * slices,
+    );
+    const q = grid.pose.orientation;
+    const offset = size
+      .clone()
+      .multiplyScalar(0.5)
+      .applyQuaternion(new THREE.Quaternion(q.x, q.y, q.z, q.w));
+    const p = grid.pose.position;
+    data.pose = {
+      position: { x: p.x + offset.x, y: p.y + offset.y, z: p.z + offset.z },
+      orientation: { ...q },
+    };
+    data.receiveTime = receiveTime;
+    data.messageTime = BigInt(grid.timestamp.sec) * 1_000_000_000n + BigInt(grid.timestamp.nsec);
+    data.frameId = this.renderer.normalizeFrameId(grid.frame_id);
+    this.mesh.scale.copy(size);
+    this.updateTexture(grid, data.settings);
+  }
+
+  /** Bakes every voxel's colour; empty voxels (alpha 0) let the ray pass. */
+  updateTexture(grid: VantrelVoxelGrid, settings: VoxelGridSettings): void {
+    const cols = Math.max(1, grid.column_count);
+    const rows = Math.max(1, grid.row_count);
+    const slices = Math.max(1, voxelSlices(grid));
+    const mode = settings.colorMode ?? "colormap";
+    if (
+      this.texture.image.width !== cols ||
+      this.texture.image.height !== rows ||
+      this.texture.image.depth !== slices
+    ) {
+      this.texture.dispose();
+      this.texture = new THREE.Data3DTexture(
+        new Uint8Array(cols * rows * slices * 4),
+        cols,
+        rows,
+        slices,
+      );
+      this.texture.unpackAlignment = 1;
+      this.mesh.material.uniforms.map!.value = this.texture;
+    }
+    const out = this.texture.image.data as Uint8Array;
+    const view = new DataView(grid.data.buffer, grid.data.byteOffset, grid.data.byteLength);
+    const full = voxelSlices(grid);
+    const cellOffset = (x: number, y: number, z: number) =>
+      z * grid.slice_stride + y * grid.row_stride + x * grid.cell_stride;
+    let nan = 0;
+    let infinite = 0;
+    if (mode === "rgba-fields") {
+      const channels = ["red", "green", "blue", "alpha"].map((name) => {
+        const field = grid.fields.find((f) => f.name === name);
+        return field ? packedFieldReader(field, grid.cell_stride, true) : undefined;
+      });
+      for (let z = 0; z < full; z++)
+        for (let y = 0; y < grid.row_count; y++)
+          for (let x = 0; x < grid.column_count; x++) {
+            const o = cellOffset(x, y, z);
+            const i = ((z * rows + y) * cols + x) * 4;
+            channels.forEach((read, k) => {
+              out[i + k] = Math.min(
+                255,
+                Math.max(0, Math.trunc(255 * (read ? read(view, o) : k === 3 ? 1 : 0))),
+              );
+            });
+          }
+    } else {
+      const read = this.#field(grid, settings.colorField);
+      if (!read) return;
+      let min = Infinity;
+      let max = -Infinity;
+      for (let z = 0; z < full; z++)
+        for (let y = 0; y < grid.row_count; y++)
+          for (let x = 0; x < grid.column_count; x++) {
+            const value = read(view, cellOffset(x, y, z));
+            if (Number.isFinite(value)) {
+              min = Math.min(min, value);
+              max = Math.max(max, value);
+            } else if (Number.isNaN(value)) nan++;
+            else infinite++;
+          }
+      const convert = makeColorConverter(
+        { ...settings, colorMode: mode },
+        mode === "flat" ? 0 : (settings.minValue ?? (Number.isFinite(min) ? min : 0)),
+        mode === "flat" ? 1 : (settings.maxValue ?? (Number.isFinite(max) ? max : 1)),
+      )!;
+      for (let z = 0; z < full; z++)
+        for (let y = 0; y < grid.row_count; y++)
+          for (let x = 0; x < grid.column_count; x++) {
+            const value = read(view, cellOffset(x, y, z));
+            const i = ((z * rows + y) * cols + x) * 4;
+            if (!Number.isFinite(value) && mode !== "flat") {
+              const on = (x + y + z) % 2 === 0;
+              out.set(on ? [255, 0, 255, 255] : [0, 0, 0, 255], i);
+              continue;
+            }
+            convert(color, value);
+            out[i] = Math.floor(255 * color.r);
+            out[i + 1] = Math.floor(255 * color.g);
+            out[i + 2] = Math.floor(255 * color.b);
+            out[i + 3] = mode === "flat" && value === 0 ? 0 : Math.floor(255 * color.a);
+          }
+    }
+    this.texture.needsUpdate = true;
+    const uniforms = this.mesh.material.uniforms;
+    (uniforms.voxelResolution!.value as THREE.Vector3).set(cols, rows, slices);
+    uniforms.maxSteps!.value = cols + rows + slices;
+    this.#reportInvalid(nan, infinite);
+  }
+
+  #reportInvalid(nan: number, infinite: number): void {
+    const errors = this.renderer.settings.errors;
+    const { settingsPath, comparisonSlot } = this.userData;
+    const invalid = nan + infinite > 0;
+    if (invalid) {
+      errors.add(
+        settingsPath,
+        INVALID_VOXEL_VALUES_ERROR,
+        `${nan} NaN and ${infinite} infinite invalid values detected. Their color has been replaced by an alternating black and magenta pattern.`,
+        comparisonSlot,
+      );
+    } else {
+      errors.remove(settingsPath, INVALID_VOXEL_VALUES_ERROR, comparisonSlot);
+    }
+    if (invalid !== this.#reportedInvalid) {
+      this.#reportedInvalid = invalid;
+      this.renderer.setHasInvalidData({ hasInvalidData: invalid });
+    }
+  }
+
+  /** The voxel of an instance index: its coordinates, field values and a highlight cube. */
+  instanceDetails(index: number): Record<string, unknown> | undefined {
+    const grid = this.userData.vantrelVoxelGrid;
+    const cols = grid.column_count;
+    const rows = grid.row_count;
+    if (cols === 0 || rows === 0) return undefined;
+    const x = index % cols;
+    const y = Math.floor(index / cols) % rows;
+    const z = Math.floor(index / (cols * rows));
+    const metadata: Record<string, unknown> = { x, y, z };
+    const view = new DataView(grid.data.buffer, grid.data.byteOffset, grid.data.byteLength);
+    const offset = z * grid.slice_stride + y * grid.row_stride + x * grid.cell_stride;
+    for (const field of grid.fields) {
+      const read = packedFieldReader(field, grid.cell_stride);
+      if (read && offset + grid.cell_stride <= grid.data.byteLength)
+        metadata[field.name] = read(view, offset);
+    }
+    const q = grid.pose.orientation;
+    const center = new THREE.Vector3(
+      (x + 0.5) * grid.cell_size.x,
+      (y + 0.5) * grid.cell_size.y,
+      (z + 0.5) * grid.cell_size.z,
+    )
+      .applyQuaternion(new THREE.Quaternion(q.x, q.y, q.z, q.w))
+      .add(new THREE.Vector3(grid.pose.position.x, grid.pose.position.y, grid.pose.position.z));
+    if (![center.x, center.y, center.z].every(Number.isFinite)) return undefined;
+    return {
+      metadata,
+      highlight: {
+        timestamp: grid.timestamp,
+        frame_id: grid.frame_id,
+        id: "",
+        lifetime: { sec: 0, nsec: 0 },
+        frame_locked: this.userData.settings.frameLocked === true,
+        metadata: [],
+        arrows: [],
+        cubes: [
+          {
+            pose: { position: { x: center.x, y: center.y, z: center.z }, orientation: { ...q } },
+            size: { ...grid.cell_size },
+            color: { r: 0, g: 0, b: 0, a: 0 },
+          },
+        ],
+        spheres: [],
+        cylinders: [],
+        lines: [],
+        triangles: [],
+        texts: [],
+        models: [],
+      },
+    };
+  }
+
+  override dispose(): void {
+    if (this.#reportedInvalid) this.renderer.setHasInvalidData({ hasInvalidData: false });
+    this.texture.dispose();
+    this.mesh.material.dispose();
+    this.pickingMaterial.dispose();
+    this.instancePickingMaterial.dispose();
+    super.dispose();
+  }
+}

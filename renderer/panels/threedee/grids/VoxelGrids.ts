@@ -1,0 +1,116 @@
+// The scene extension of vantrel.VoxelGrid topics: one voxel-grid renderable per topic and
+// comparison slot, checked before it is drawn.
+import type { MessageEvent } from "../../../sources";
+import { colorModeSettingsFields, type ColorModeSettings } from "../colors";
+import type { Renderer } from "../Renderer";
+import {
+  messageKey,
+  SceneExtension,
+  type ProcessMessagesArgs,
+  type TopicSettings,
+} from "../SceneExtension";
+import type { TopicTarget } from "../TopicTarget";
+import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
+import { DEFAULT_GRID_SETTINGS } from "./Grids";
+import { normalizeVoxelGrid } from "./normalizeGrid";
+import { validateVoxelGrid } from "./validateGrids";
+import { VantrelVoxelGridRenderable, type VoxelGridSettings } from "./VantrelVoxelGridRenderable";
+
+export const VOXEL_GRID_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.VoxelGrid"]);
+
+const toNanos = (time: { sec: number; nsec: number }) =>
+  BigInt(time.sec) * 1_000_000_000n + BigInt(time.nsec);
+
+export class VoxelGrids extends SceneExtension<VantrelVoxelGridRenderable> {
+  static override extensionId = "vantrel.VoxelGrids";
+
+  constructor(renderer: Renderer) {
+    super(VoxelGrids.extensionId, renderer);
+  }
+
+  override getTopicTargetSchemaNames(): readonly string[] {
+    return [...VOXEL_GRID_SCHEMAS];
+  }
+
+  #settings(topic: string): VoxelGridSettings {
+    return {
+      ...DEFAULT_GRID_SETTINGS,
+      ...((this.renderer.config.topics?.[topic] ?? {}) as VoxelGridSettings),
+    };
+  }
+
+  override getTopicTargetSettingsNode(
+    target: TopicTarget,
+    settings: TopicSettings,
+  ): SettingsTreeNodeWithActionHandler {
+    const renderable = [...this.renderables.values()].find(
+      (r) => r.userData.topic === target.topicName,
+    );
+    return {
+      icon: "Grid",
+      visible: settings.visible ?? false,
+      fields: colorModeSettingsFields({
+        msgFields: renderable?.userData.vantrelVoxelGrid.fields.map((field) => field.name),
+        config: settings as ColorModeSettings,
+        defaults: DEFAULT_GRID_SETTINGS,
+        i18n: this.renderer.i18n,
+        modifiers: { supportsRgbaFieldsMode: true },
+      }),
+    };
+  }
+
+  override handleTopicTargetSettingsUpdate(target: TopicTarget): TopicSettings | undefined {
+    for (const renderable of this.renderables.values()) {
+      if (renderable.userData.topic !== target.topicName) continue;
+      renderable.userData.settings = this.#settings(target.topicName);
+      renderable.updateTexture(renderable.userData.vantrelVoxelGrid, renderable.userData.settings);
+    }
+    return undefined;
+  }
+
+  override removeRenderableForTopic(topicName: string): void {
+    for (const [key, renderable] of this.renderables) {
+      if (renderable.userData.topic !== topicName) continue;
+      renderable.removeFromParent();
+      renderable.dispose();
+      this.renderables.delete(key);
+    }
+  }
+
+  override processMessages(args: ProcessMessagesArgs): void {
+    this.dispatchMessagesBySchema(args, [
+      { datatypes: VOXEL_GRID_SCHEMAS, handler: (event) => this.#handle(event) },
+    ]);
+  }
+
+  #handle(event: MessageEvent): void {
+    const grid = normalizeVoxelGrid(event.message);
+    const path = ["topics", event.topic];
+    const key = messageKey(event);
+    if (!validateVoxelGrid(this.renderer, grid, path, event.comparisonSlot)) {
+      const stale = this.renderables.get(key);
+      if (stale) stale.visible = false;
+      return;
+    }
+    let renderable = this.renderables.get(key);
+    const firstGrid = !renderable;
+    if (!renderable) {
+      renderable = new VantrelVoxelGridRenderable(key, this.renderer, {
+        receiveTime: 0n,
+        messageTime: 0n,
+        frameId: this.renderer.normalizeFrameId(grid.frame_id),
+        pose: grid.pose,
+        settingsPath: path,
+        settings: this.#settings(event.topic),
+        topic: event.topic,
+        ...(event.comparisonSlot != undefined && { comparisonSlot: event.comparisonSlot }),
+        vantrelVoxelGrid: grid,
+      });
+      this.renderables.set(key, renderable);
+      this.add(renderable);
+    }
+    renderable.userData.settings = this.#settings(event.topic);
+    renderable.setVoxelGrid(grid, toNanos(event.receiveTime));
+    if (firstGrid) this.updateSettingsTree();
+  }
+}
