@@ -8,3 +8,4 @@ export * from "./routes/resources";
 export * from "./routes/devices";
 export * from "./routes/streams";
 export * from "./routes/streamOptions";
+export { sqlLike } from "./like";
