@@ -1,10 +1,12 @@
-// A test page that draws markers through the markers scene extension under a fixed top-down
+// A test page that draws markers, grids and voxel grids through their scene extensions under a fixed top-down
 // camera (orthographic or perspective) and reads pixels back where the camera projects points.
 import * as THREE from "three";
 import type { MessageEvent } from "../../../../sources";
 import { Renderer } from "../../Renderer";
 import type { CameraHandler } from "../../DefaultCameraHandler";
 import { englishI18n, FakeSharedResolver } from "../../test-support/sceneTestKit";
+import { Grids } from "../../grids/Grids";
+import { VoxelGrids } from "../../grids/VoxelGrids";
 import { Markers } from "../Markers";
 
 export const PAGE_SIZE = 200;
@@ -62,22 +64,29 @@ const api = {
     sun.position.set(0, 0, 10);
     renderer.scene.add(sun);
     const markers = new Markers(renderer);
-    renderer.sceneExtensions.set(markers.extensionId, markers);
-    renderer.scene.add(markers);
+    for (const extension of [markers, new Grids(renderer), new VoxelGrids(renderer)]) {
+      renderer.sceneExtensions.set(extension.extensionId, extension);
+      renderer.scene.add(extension);
+    }
     current = { renderer, markers, camera: handler.camera };
   },
 
   feed(events: MessageEvent[]): number {
     const bySchema = new Map<string, MessageEvent[]>();
     for (const event of events) {
+      const message = event.message as { data?: unknown };
+      // Byte arrays cross from the test as plain lists.
+      if (Array.isArray(message.data)) message.data = Uint8Array.from(message.data as number[]);
       bySchema.set(event.schemaName, [...(bySchema.get(event.schemaName) ?? []), event]);
     }
-    current!.markers.processMessages({
-      batch: { bySchema },
-      didSeek: false,
-      syncResult: undefined,
-      syncTimestampChanged: false,
-    });
+    for (const extension of current!.renderer.sceneExtensions.values()) {
+      void extension.processMessages({
+        batch: { bySchema },
+        didSeek: false,
+        syncResult: undefined,
+        syncTimestampChanged: false,
+      });
+    }
     return current!.markers.markerCount();
   },
 

@@ -1,0 +1,102 @@
+// Grids and voxel grids drawn in Debian's chromium (WebGL 2 through SwiftShader), pixels read back
+// where the top-down camera projects their cells.
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { MessageEvent } from "../../../sources";
+import { WebGLBrowser } from "../test-support/webglBrowser";
+import type { MarkerPageApi } from "../markers/test-support/markerPage";
+import { NumericType } from "./packedFieldReader";
+
+const entry = fileURLToPath(new URL("../markers/test-support/markerPage.tsx", import.meta.url));
+let browser: WebGLBrowser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await WebGLBrowser.launch(entry);
+  page = await browser.openPage();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+});
+
+const call = async <K extends keyof MarkerPageApi>(
+  name: K,
+  ...args: Parameters<MarkerPageApi[K]>
+) =>
+  (await page.evaluate(
+    ([fn, list]) =>
+      (window as unknown as { threedee: Record<string, (...a: unknown[]) => unknown> }).threedee[
+        fn as string
+      ]!(...(list as unknown[])),
+    [name, args] as const,
+  )) as ReturnType<MarkerPageApi[K]>;
+
+const pose = { position: { x: -2, y: -2, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } };
+const field = [{ name: "value", offset: 0, type: NumericType.UINT8 }];
+const event = (schemaName: string, message: object): MessageEvent => ({
+  topic: `/${schemaName}`,
+  schemaName,
+  receiveTime: { sec: 1, nsec: 0 },
+  sizeInBytes: 0,
+  message: { timestamp: { sec: 1, nsec: 0 }, frame_id: "map", pose, fields: field, ...message },
+});
+
+describe("grids in chromium", () => {
+  it("draws grid cells over their area only", async () => {
+    await call("create", false);
+    await call("feed", [
+      event("vantrel.Grid", {
+        column_count: 2,
+        cell_size: { x: 2, y: 2 },
+        row_stride: 2,
+        cell_stride: 1,
+        data: [1, 2, 3, 4],
+      }),
+    ] as never);
+    // Topic settings are absent: the default colour map colours the cells.
+    const [inside, outside] = (
+      await call(
+        "drawAndRead",
+        [
+          [-1, -1],
+          [3, 3],
+        ],
+        0,
+      )
+    ).map((b) => b[0]!);
+    expect(inside!.slice(0, 3)).not.toEqual([248, 248, 248]);
+    expect(outside!.slice(0, 3)).toEqual([248, 248, 248]);
+  });
+
+  it("draws the voxels a ray meets and lets it pass empty ones", async () => {
+    await call("create", false);
+    // 2 × 1 × 1 voxels; the colour map is left at its default, so 0 and 255 take its two ends.
+    await call("feed", [
+      event("vantrel.VoxelGrid", {
+        column_count: 2,
+        row_count: 1,
+        cell_size: { x: 2, y: 2, z: 2 },
+        slice_stride: 2,
+        row_stride: 2,
+        cell_stride: 1,
+        data: [0, 255],
+      }),
+    ] as never);
+    const [first, second, outside] = (
+      await call(
+        "drawAndRead",
+        [
+          [-1, -1],
+          [1, -1],
+          [3, 3],
+        ],
+        0,
+      )
+    ).map((b) => b[0]!);
+    expect(first!.slice(0, 3)).not.toEqual([248, 248, 248]);
+    expect(second!.slice(0, 3)).not.toEqual([248, 248, 248]);
+    expect(first!.slice(0, 3)).not.toEqual(second!.slice(0, 3));
+    expect(outside!.slice(0, 3)).toEqual([248, 248, 248]);
+  });
+});
