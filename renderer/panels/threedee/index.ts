@@ -121,3 +121,69 @@ export * from "./colors";
 export * from "./grids";
 export * from "./measurement";
 export * from "./scene";
+// Camera images: camera models, compressed depth, H.264 decoding and image annotations.
+export {
+  CAMERA_CALIBRATION_SCHEMAS,
+  CameraModelError,
+  KannalaBrandtDistortion,
+  MAX_CAMERA_DIMENSION,
+  PinholeCameraModel,
+  RadialTangentialDistortion,
+  cameraFrustumMarker,
+  cameraInfosEqual,
+  cameraMessages,
+  createCameraModel,
+  normalizeCameraInfo,
+  parseColorText,
+  planeProjectionPixels,
+} from "./cameras";
+export type {
+  CameraPlane,
+  CameraRoi,
+  DistortionModel,
+  FrustumMarker,
+  FrustumSettings,
+  NormalizedCameraInfo,
+  Vector2Like,
+  Vector3Like,
+} from "./cameras";
+export * from "./depth";
+export * from "./video";
+export {
+  AnnotationRenderOrder,
+  ANNOTATION_SCHEMAS,
+  IMAGE_ANNOTATIONS_SCHEMAS,
+  IMAGE_MARKER_ARRAY_SCHEMAS,
+  IMAGE_MARKER_SCHEMAS,
+  IMAGE_MARKER_TEXT,
+  MIN_HIT_SIZE,
+  DynamicBufferGeometry,
+  ImageAnnotationsLayer,
+  RenderableAnnotationLines,
+  RenderableAnnotationPoints,
+  RenderableAnnotationText,
+  annotationMessages,
+  annotationSegments,
+  circleToPolygon,
+  hitTestAnnotation,
+  latestAnnotationEventsByNamespace,
+  normalizeAnnotations,
+  schemaAccessorRegistry,
+} from "./annotations";
+export type {
+  AnnotationCameraModel,
+  AnnotationColor,
+  AnnotationHit,
+  AnnotationMessageState,
+  AnnotationPoint,
+  AnnotationTopic,
+  AnnotationsOfNamespace,
+  CircleAnnotation,
+  ImageAnnotationsLayerOptions,
+  ImageModeAnnotationConfig,
+  NormalizedAnnotation,
+  PointsAnnotation as NormalizedPointsAnnotation,
+  PointsAnnotationStyle,
+  SchemaAccessorKind,
+  TextAnnotation,
+} from "./annotations";

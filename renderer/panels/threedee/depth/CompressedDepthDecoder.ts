@@ -1,6 +1,6 @@
 // The compressed depth decoder worker's call surface, and the page's way to start it. The worker
 // script itself is CompressedDepthDecoder.worker.ts.
-import { exposeRpc, rpcTransfer, type RpcEndpoint } from "../../../sources/rpc";
+import { exposeRpc, rpcTransfer, type RpcEndpoint } from "../../../sources";
 import { decodeCompressedDepthPng, type DecodedDepthImage } from "./decodeCompressedDepthPng";
 
 export class CompressedDepthDecoder {

@@ -1,6 +1,6 @@
 // The video decoder worker's call surface and the page's way to start it. The worker script itself
 // is SimpleVideoDecoder.worker.ts; pictures cross to the page by transfer, never by copy.
-import { exposeRpc, rpcTransfer, type RpcEndpoint } from "../../../sources/rpc";
+import { exposeRpc, rpcTransfer, type RpcEndpoint } from "../../../sources";
 import { isDecodeFramesError, type DecodeFramesErrorCause } from "./DecodeFramesError";
 import {
   SimpleVideoDecoder,

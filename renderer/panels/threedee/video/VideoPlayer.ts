@@ -7,7 +7,7 @@ import {
   rpcProxy,
   type RpcEndpoint,
   type RpcRemote,
-} from "../../../sources/rpc";
+} from "../../../sources";
 import type {
   DecodeFrameEntry,
   DecodeMode,
