@@ -271,6 +271,18 @@ async function checkBag(
       expect(code).toBe(7);
       const constant = panel().querySelector('[data-key-path="datatype~0~fields"] .vt-constant');
       expect(constant?.textContent).toBe("(FLOAT32)");
+      act(() =>
+        setConfig({ ...DEFAULT_RAW_MESSAGES_CONFIG, topicPath: "/points.fields[0].datatype" }),
+      );
+      // A seek elsewhere backfills the new path.
+      act(() => player.seekPlayback(TimeLib.fromNanoSec(ofTopic[0]!.ns)));
+      // An index selects a list: its one element is still the PointField's datatype.
+      const element = () => panel().querySelector('[data-key-path="0"] .vt-constant');
+      await waitFor(
+        () => element() != undefined,
+        () => panel().textContent,
+      );
+      expect(element()!.textContent).toBe("(FLOAT32)");
     }
   }
   // Every text of /text, through a path to its one field: non-ASCII, control characters, long.

@@ -7,7 +7,7 @@ import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { useCurrentLayoutSelector, useCurrentLayoutStore } from "../framework/current";
 import type { PanelComponentProps } from "../framework/catalog";
 import { usePanelStateStoreApi } from "../framework/frame";
-import { ValueTree, type ValueTreeRow } from "../inspector";
+import { constantNameOf, ValueTree, type ValueTreeRow } from "../inspector";
 import { MessagePathInput } from "./MessagePathInput";
 import { quoteFieldForPath } from "./PathSubscription";
 import {
@@ -116,6 +116,27 @@ export function RawMessagesPanelView({
   const isSingleValue =
     shownData === null || (typeof shownData !== "object" && shownData !== undefined);
 
+  // The field names of the path, nearest first, name the constants of values shown without
+  // their field's key (a value alone, the elements of a list the path selects).
+  const shownPath = vm.path;
+  const expressionFieldPath = useMemo(
+    () =>
+      shownPath?.ok === true
+        ? shownPath.selection
+            .flatMap((step) => (step.name == undefined ? [] : [step.name]))
+            .reverse()
+        : undefined,
+    [shownPath],
+  );
+  const singleConstant = isSingleValue
+    ? constantNameOf(
+        shownData,
+        [],
+        vm.rootStructureItem?.datatype,
+        vm.enumMapping,
+        expressionFieldPath,
+      )
+    : undefined;
   let body: React.ReactNode;
   if (config.topicPath === "") {
     body = <p data-testid="raw-messages-empty">Enter a message path above to show its messages.</p>;
@@ -152,6 +173,12 @@ export function RawMessagesPanelView({
           : typeof shownData === "bigint"
             ? shownData.toString()
             : String(shownData)}
+        {singleConstant != undefined ? (
+          <span className="vt-constant" style={{ opacity: 0.6, fontSize: "0.7em" }}>
+            {" "}
+            ({singleConstant})
+          </span>
+        ) : undefined}
       </div>
     );
   } else {
@@ -163,6 +190,7 @@ export function RawMessagesPanelView({
         diffMode={vm.diffDisplay != undefined}
         structureItem={vm.diffDisplay == undefined ? vm.rootStructureItem : undefined}
         enumMapping={vm.enumMapping}
+        expressionFieldPath={expressionFieldPath}
         hasDeprecatedFields={vm.diffDisplay == undefined && vm.rootStructureItem != undefined}
         diffStyleByPath={vm.diffDisplay?.diffStyleByPath}
         formatTimeAnnotation={formatTimeAnnotation}
