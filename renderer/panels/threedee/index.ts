@@ -187,3 +187,4 @@ export type {
   SchemaAccessorKind,
   TextAnnotation,
 } from "./annotations";
+export * from "./entities";
