@@ -176,19 +176,62 @@ export function searchFieldText(option: SearchFieldOption): string {
 
 type PreparedField = { text: string; name: string; label: string; secondary: string };
 
+/** Every name (or label) of a catalogue in one text, so one search finds all that hold a needle. */
+type JoinedTexts = { text: string; starts: Int32Array };
+
+type PreparedCatalogue = {
+  i18n: SearchI18n;
+  fields: PreparedField[];
+  names: JoinedTexts;
+  labels: JoinedTexts;
+};
+
+// Names and labels never hold it, so no match runs from one into the next.
+const SEPARATOR = "\u0000";
+
+function joinTexts(texts: readonly string[]): JoinedTexts {
+  const starts = new Int32Array(texts.length);
+  let at = 0;
+  texts.forEach((text, index) => {
+    starts[index] = at;
+    at += text.length + SEPARATOR.length;
+  });
+  return { text: texts.join(SEPARATOR), starts };
+}
+
+/**
+ * Calls `found` once for each text holding the needle, in order, with whether it starts with it
+ * (a text's first match decides: a later one cannot be at its start); `found` giving false stops.
+ */
+function textsHolding(
+  joined: JoinedTexts,
+  needle: string,
+  found: (index: number, atStart: boolean) => boolean | void,
+): void {
+  const { text, starts } = joined;
+  let from = 0;
+  let index = 0;
+  for (;;) {
+    const at = text.indexOf(needle, from);
+    if (at < 0) return;
+    // The text the match lies in: the last start at or before it (texts only move forward).
+    while (index + 1 < starts.length && starts[index + 1]! <= at) index++;
+    if (found(index, starts[index] === at) === false) return;
+    if (index + 1 >= starts.length) return;
+    from = starts[++index]!;
+  }
+}
+
 // A catalogue is built once per page load and searched on every keystroke: its texts are
 // prepared once per catalogue (and language).
-const preparedCatalogues = new WeakMap<
-  readonly SearchFieldOption[],
-  { i18n: SearchI18n; fields: PreparedField[] }
->();
+const preparedCatalogues = new WeakMap<readonly SearchFieldOption[], PreparedCatalogue>();
 
-function preparedFields(
+function preparedCatalogue(
   fieldOptions: readonly SearchFieldOption[],
   i18n: SearchI18n,
-): PreparedField[] {
+): PreparedCatalogue {
   const cached = preparedCatalogues.get(fieldOptions);
-  if (cached !== undefined && cached.i18n === i18n) return cached.fields;
+  if (cached !== undefined && cached.i18n === i18n) return cached;
   const groupLabels = new Map<string, string>();
   const fields = fieldOptions.map((option) => {
     const text = searchFieldText(option);
@@ -204,8 +247,14 @@ function preparedFields(
       secondary,
     };
   });
-  preparedCatalogues.set(fieldOptions, { i18n, fields });
-  return fields;
+  const prepared: PreparedCatalogue = {
+    i18n,
+    fields,
+    names: joinTexts(fields.map((field) => field.name)),
+    labels: joinTexts(fields.map((field) => field.label)),
+  };
+  preparedCatalogues.set(fieldOptions, prepared);
+  return prepared;
 }
 
 function fieldCandidates(
@@ -214,15 +263,34 @@ function fieldCandidates(
   i18n: SearchI18n,
 ): SearchCompletionItem[] {
   const needle = partial.replace(/^@/, "").toLowerCase();
-  const starts: PreparedField[] = [];
-  const inside: PreparedField[] = [];
-  for (const field of preparedFields(fieldOptions, i18n)) {
-    if (field.name.startsWith(needle)) {
-      starts.push(field);
-    } else if (field.name.includes(needle) || (needle !== "" && field.label.includes(needle))) {
-      inside.push(field);
+  const catalogue = preparedCatalogue(fieldOptions, i18n);
+  const fields = catalogue.fields;
+  // Prefix matches come first; the others holding the needle in their name or label follow in
+  // catalogue order, found by one search over all names and one over all labels.
+  let starts: PreparedField[];
+  let inside: PreparedField[] = [];
+  if (needle === "" || needle.includes(SEPARATOR)) {
+    starts = fields.filter((field) => field.name.startsWith(needle));
+  } else {
+    const prefixed: number[] = [];
+    const holding = new Set<number>();
+    // A full list of prefix matches needs nothing else.
+    textsHolding(catalogue.names, needle, (index, atStart) => {
+      if (atStart) prefixed.push(index);
+      else holding.add(index);
+      return prefixed.length < MAX_FIELD_COMPLETIONS;
+    });
+    starts = prefixed.map((index) => fields[index]!);
+    if (starts.length < MAX_FIELD_COMPLETIONS) {
+      textsHolding(catalogue.labels, needle, (index) => {
+        holding.add(index);
+      });
+      const prefixSet = new Set(prefixed);
+      inside = [...holding]
+        .filter((index) => !prefixSet.has(index))
+        .sort((a, b) => a - b)
+        .map((index) => fields[index]!);
     }
-    if (starts.length >= MAX_FIELD_COMPLETIONS) break;
   }
   return [...starts, ...inside].slice(0, MAX_FIELD_COMPLETIONS).map((field) => ({
     insertText: field.text,
