@@ -4,13 +4,12 @@
 // is chromium's own (file injection runs the same drag events as in the desktop build).
 import type { BrowserContext, CDPSession, Dialog, Page, Route } from "playwright-core";
 import { Emitter, preventable } from "../Emitter";
-import { PageChannels } from "../PageChannels";
+import { ScriptedHostBase } from "../ScriptedHostBase";
 import type {
   CapturedImage,
   ChannelSender,
   HostPlatform,
   HostPlatformEvents,
-  MessageListener,
   NativeMenu,
   NativeWindow,
   NativeWindowEvents,
@@ -23,7 +22,6 @@ import type {
   PageSettings,
   PageView,
   Rectangle,
-  RequestHandler,
   TitleBarOverlay,
   Unsubscribe,
   UserDefaultType,
@@ -303,22 +301,18 @@ export type ChromiumHostPlatformOptions = {
   version?: string;
 };
 
-export class ChromiumHostPlatform implements HostPlatform {
+export class ChromiumHostPlatform extends ScriptedHostBase implements HostPlatform {
   readonly platform = "linux";
   readonly argv: readonly string[];
   readonly events = new Emitter<HostPlatformEvents>();
   readonly windows: ChromiumNativeWindow[] = [];
   readonly pagesByPlaywright = new Map<Page, ChromiumPageContents>();
-  readonly channels = new PageChannels();
-  readonly errorBoxes: { title: string; content: string }[] = [];
-  readonly openedExternal: string[] = [];
-  readonly openDialogResults: OpenDialogResult[] = [];
-  themeSource: "dark" | "light" | "system" = "system";
   #menu: NativeMenu | undefined;
   readonly #context: BrowserContext;
   readonly #options: ChromiumHostPlatformOptions;
 
   private constructor(options: ChromiumHostPlatformOptions) {
+    super();
     this.#context = options.context;
     this.#options = options;
     this.argv = options.argv ?? ["vantrel"];
@@ -425,22 +419,7 @@ export class ChromiumHostPlatform implements HostPlatform {
     _window: NativeWindow,
     _options: OpenDialogOptions,
   ): Promise<OpenDialogResult> {
-    return this.openDialogResults.shift() ?? { canceled: true, filePaths: [] };
-  }
-  showErrorBox(title: string, content: string): void {
-    this.errorBoxes.push({ title, content });
-  }
-  async openExternal(url: string): Promise<void> {
-    this.openedExternal.push(url);
-  }
-  handle(channel: string, handler: RequestHandler): Unsubscribe {
-    return this.channels.handle(channel, handler);
-  }
-  onMessage(channel: string, listener: MessageListener): Unsubscribe {
-    return this.channels.onMessage(channel, listener);
-  }
-  setThemeSource(source: "dark" | "light" | "system"): void {
-    this.themeSource = source;
+    return this.nextOpenDialogResult();
   }
   shouldUseDarkColors(): boolean {
     return false;

@@ -2,13 +2,12 @@
 // events the test drives (a page loads, crashes, refuses to unload, reports a title) and whose
 // effects it reads back (messages sent, debugger commands, dialogs shown, quits asked for).
 import { Emitter, preventable } from "../Emitter";
-import { PageChannels } from "../PageChannels";
+import { ScriptedHostBase } from "../ScriptedHostBase";
 import type {
   CapturedImage,
   ChannelSender,
   HostPlatform,
   HostPlatformEvents,
-  MessageListener,
   NativeMenu,
   NativeWindow,
   NativeWindowEvents,
@@ -22,7 +21,6 @@ import type {
   PageSettings,
   PageView,
   Rectangle,
-  RequestHandler,
   TitleBarOverlay,
   Unsubscribe,
   UserDefaultType,
@@ -281,22 +279,16 @@ export type MemoryHostPlatformOptions = {
   lockTaken?: boolean;
 };
 
-export class MemoryHostPlatform implements HostPlatform {
+export class MemoryHostPlatform extends ScriptedHostBase implements HostPlatform {
   readonly platform: string;
   readonly argv: readonly string[];
   readonly events = new Emitter<HostPlatformEvents>();
   readonly windows: MemoryNativeWindow[] = [];
   readonly views: MemoryPageView[] = [];
-  readonly channels = new PageChannels();
-  readonly errorBoxes: { title: string; content: string }[] = [];
-  readonly openedExternal: string[] = [];
   readonly protocolClients: string[] = [];
   readonly privilegedSchemes: string[] = [];
   readonly userDefaults = new Map<string, unknown>();
-  /** Answers of the next open dialogs, first in first out; canceled when none is left. */
-  readonly openDialogResults: OpenDialogResult[] = [];
   readonly openDialogCalls: { window: NativeWindow; options: OpenDialogOptions }[] = [];
-  themeSource: "dark" | "light" | "system" = "system";
   darkColors = false;
   applicationMenu: NativeMenu | undefined;
   menusBuilt = 0;
@@ -308,6 +300,7 @@ export class MemoryHostPlatform implements HostPlatform {
   readonly #lockTaken: boolean;
 
   constructor(options: MemoryHostPlatformOptions = {}) {
+    super();
     this.platform = options.platform ?? "linux";
     this.argv = options.argv ?? ["vantrel"];
     this.#userDataPath = options.userDataPath ?? "/tmp/vantrel-memory-user-data";
@@ -377,24 +370,7 @@ export class MemoryHostPlatform implements HostPlatform {
     options: OpenDialogOptions,
   ): Promise<OpenDialogResult> {
     this.openDialogCalls.push({ window, options });
-    return this.openDialogResults.shift() ?? { canceled: true, filePaths: [] };
-  }
-  showErrorBox(title: string, content: string): void {
-    this.errorBoxes.push({ title, content });
-  }
-  async openExternal(url: string): Promise<void> {
-    this.openedExternal.push(url);
-  }
-
-  handle(channel: string, handler: RequestHandler): Unsubscribe {
-    return this.channels.handle(channel, handler);
-  }
-  onMessage(channel: string, listener: MessageListener): Unsubscribe {
-    return this.channels.onMessage(channel, listener);
-  }
-
-  setThemeSource(source: "dark" | "light" | "system"): void {
-    this.themeSource = source;
+    return this.nextOpenDialogResult();
   }
   shouldUseDarkColors(): boolean {
     return this.darkColors;

@@ -1,0 +1,37 @@
+// What the two in-process adapters (memory and chromium) share: page channels, and dialogs,
+// error boxes, outside links and the theme recorded for the tests to read and script.
+import type {
+  MessageListener,
+  OpenDialogResult,
+  RequestHandler,
+  Unsubscribe,
+} from "./HostPlatform";
+import { PageChannels } from "./PageChannels";
+
+export abstract class ScriptedHostBase {
+  readonly channels = new PageChannels();
+  readonly errorBoxes: { title: string; content: string }[] = [];
+  readonly openedExternal: string[] = [];
+  /** Answers of the next open dialogs, first in first out; canceled when none is left. */
+  readonly openDialogResults: OpenDialogResult[] = [];
+  themeSource: "dark" | "light" | "system" = "system";
+
+  protected nextOpenDialogResult(): OpenDialogResult {
+    return this.openDialogResults.shift() ?? { canceled: true, filePaths: [] };
+  }
+  showErrorBox(title: string, content: string): void {
+    this.errorBoxes.push({ title, content });
+  }
+  async openExternal(url: string): Promise<void> {
+    this.openedExternal.push(url);
+  }
+  handle(channel: string, handler: RequestHandler): Unsubscribe {
+    return this.channels.handle(channel, handler);
+  }
+  onMessage(channel: string, listener: MessageListener): Unsubscribe {
+    return this.channels.onMessage(channel, listener);
+  }
+  setThemeSource(source: "dark" | "light" | "system"): void {
+    this.themeSource = source;
+  }
+}
