@@ -1,4 +1,5 @@
 // Public surface of the panels room. Code outside renderer/panels imports only from here.
 export * from "./framework";
 export * from "./raw-messages";
-export * from "./threedee";
+// The 3D renderer room (`./threedee`) is not re-exported here: the page reaches it only through
+// the panels that use it, loaded on demand, so start-up does not carry three.js.
