@@ -17,6 +17,7 @@ import { AppProviders } from "./AppProviders";
 import { DesktopRoot, type DesktopRootBridge } from "./DesktopRoot";
 import { PageI18nProvider, initMessageCatalogs } from "./i18n";
 import { LogAfterRender } from "./LogAfterRender";
+import { LOAD_PENDING_FILES_EVENT } from "./desktop/injectedFiles";
 import { appRoutes, type Platform } from "./routes/appRoutes";
 
 const log = getLogger("startApp");
@@ -114,6 +115,10 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
       </AppProviders>
     </AppSettingsContext.Provider>
   );
+  // Files the host holds for this page are injected once it hears from us: it hears once the
+  // drop target for them has registered, which happens in an effect after the first commit.
+  const notifyInitialized = () => bridge.desktopBridge?.notifyRendererInitialized?.();
+  window.addEventListener(LOAD_PENDING_FILES_EVENT, notifyInitialized, { once: true });
   createRoot(rootElement).render(
     <StrictMode>
       <LogAfterRender>
@@ -129,5 +134,4 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   );
   // The splash stays until the front end has drawn its first frame.
   requestAnimationFrame(() => document.getElementById("splash-screen")?.remove());
-  bridge.desktopBridge?.notifyRendererInitialized?.();
 }
