@@ -188,3 +188,4 @@ export type {
   TextAnnotation,
 } from "./annotations";
 export * from "./entities";
+export * from "./models";

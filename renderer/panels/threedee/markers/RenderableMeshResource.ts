@@ -2,6 +2,7 @@
 // counter makes a late result of an outdated request harmless: that model is disposed, not shown.
 import * as THREE from "three";
 import { rgbaToLinear, type ColorRGBA } from "../colors";
+import { disposeModelClone, type MeshUpAxis } from "../models";
 import { isMarkerTransparent } from "./isMarkerTransparent";
 import { applyMarkerColor, makeStandardMaterial } from "./markerMaterials";
 import type { MarkerModelCache } from "./markerModelCache";
@@ -17,17 +18,9 @@ export type MeshResourceOptions = {
   onErrorStateUpdate?: (renderable: RenderableMeshResource) => void;
 };
 
-/** Frees what a model clone owns: its geometries and materials, not the marker's material. */
+/** Frees what a model clone owns (not the cache's shared geometries, nor the marker's material). */
 export function disposeModel(model: THREE.Object3D, keep?: THREE.Material): void {
-  model.traverse((node) => {
-    const mesh = node as THREE.Mesh;
-    if (!mesh.isMesh && !(node as THREE.LineSegments).isLineSegments) return;
-    mesh.geometry?.dispose();
-    const materials = Array.isArray(mesh.material) ? mesh.material : [mesh.material];
-    for (const material of materials) {
-      if (material && material !== keep) material.dispose();
-    }
-  });
+  disposeModelClone(model, keep);
 }
 
 export class RenderableMeshResource extends RenderableMarker {
@@ -90,6 +83,7 @@ export class RenderableMeshResource extends RenderableMarker {
           ...(this.#options.referenceUrl != undefined && {
             referenceUrl: this.#options.referenceUrl,
           }),
+          ...meshUpAxisOptions(this.renderer.config.scene),
         },
         (error) => {
           errors.add(path, MESH_ERROR, `Error loading mesh from “${url}”: ${error.message}`);
@@ -164,6 +158,17 @@ export class RenderableMeshResource extends RenderableMarker {
     this.material.dispose();
     super.dispose();
   }
+}
+
+function meshUpAxisOptions(scene: { [key: string]: unknown } | undefined): {
+  meshUpAxis?: MeshUpAxis;
+  ignoreColladaUpAxis?: boolean;
+} {
+  const meshUpAxis = scene?.meshUpAxis;
+  return {
+    ...((meshUpAxis === "y_up" || meshUpAxis === "z_up") && { meshUpAxis }),
+    ...(scene?.ignoreColladaUpAxis === true && { ignoreColladaUpAxis: true }),
+  };
 }
 
 function hasOwnMaterials(model: THREE.Object3D): boolean {

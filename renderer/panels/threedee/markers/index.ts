@@ -33,5 +33,5 @@ export { createLinePickingMaterial } from "./createLinePickingMaterial";
 export { MarkerPool, MARKER_CLASSES, POOL_MAX_PER_TYPE } from "./MarkerPool";
 export { Markers, MARKER_SCHEMAS, MARKER_ARRAY_SCHEMAS } from "./Markers";
 export type { MarkerTopicSettings } from "./Markers";
-export type { MarkerModelCache, ModelLoadOptions } from "./markerModelCache";
+export type { MarkerModelCache } from "./markerModelCache";
 export { markerMessages } from "./markerMessages";

@@ -1,7 +1,6 @@
 // What a mesh marker asks of the renderer's model cache.
 import type * as THREE from "three";
-
-export type ModelLoadOptions = { referenceUrl?: string; ignoreColladaUpAxis?: boolean };
+import type { ModelLoadOptions } from "../models";
 
 export interface MarkerModelCache {
   /**
