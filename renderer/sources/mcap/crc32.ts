@@ -1,4 +1,7 @@
-// CRC-32 of IEEE 802.3 (zlib, PNG, MCAP), eight bytes per step with eight shared lookup tables.
+// CRC-32 of IEEE 802.3 (zlib, PNG, MCAP). Long input runs in a small compiled module (see
+// crc32wasm/crc32.c); short input, and any page that cannot compile it, takes eight bytes per
+// step through eight shared lookup tables.
+import { crc32ModuleBase64 } from "./crc32wasm/crc32Module.generated";
 
 export function crc32GenerateTables({
   polynomial,
@@ -31,11 +34,22 @@ export function crc32Init(): number {
 }
 
 export function crc32Update(previous: number, data: ArrayBufferView): number {
-  const t = CRC32_TABLES;
   const bytes =
     data instanceof Uint8Array
       ? data
       : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (bytes.length >= COMPILED_FROM_BYTES) {
+    const compiled = compiledCrc32();
+    if (compiled !== undefined) {
+      return compiled.update(previous, bytes);
+    }
+  }
+  return crc32UpdateWithTables(previous, bytes);
+}
+
+/** The table form alone: the reference the compiled module is tested against. */
+export function crc32UpdateWithTables(previous: number, bytes: Uint8Array): number {
+  const t = CRC32_TABLES;
   const length = bytes.length;
   let crc = previous >>> 0;
   let i = 0;
@@ -88,4 +102,58 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 function swap32(x: number): number {
   return ((x & 0xff) << 24) | ((x & 0xff00) << 8) | ((x >>> 8) & 0xff00) | (x >>> 24);
+}
+
+/** Below this the copy into the module and the call cost more than the tables. */
+const COMPILED_FROM_BYTES = 512;
+
+/** Whether long input runs in the compiled module here (tests and benchmarks ask). */
+export function crc32UsesCompiledModule(): boolean {
+  return compiledCrc32() !== undefined;
+}
+
+type CompiledCrc32 = { update(previous: number, bytes: Uint8Array): number };
+
+let compiled: CompiledCrc32 | null | undefined;
+
+function compiledCrc32(): CompiledCrc32 | undefined {
+  if (compiled === undefined) {
+    compiled = instantiateCompiledCrc32();
+  }
+  return compiled ?? undefined;
+}
+
+function instantiateCompiledCrc32(): CompiledCrc32 | null {
+  try {
+    const binary = atob(crc32ModuleBase64);
+    const code = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) code[i] = binary.charCodeAt(i);
+    const exports = new WebAssembly.Instance(new WebAssembly.Module(code), {}).exports as {
+      memory: WebAssembly.Memory;
+      init(): void;
+      staging(): number;
+      staging_bytes(): number;
+      update(crc: number, length: number): number;
+    };
+    exports.init();
+    const staging = new Uint8Array(
+      exports.memory.buffer,
+      exports.staging(),
+      exports.staging_bytes(),
+    );
+    return {
+      update(previous, bytes) {
+        let crc = previous >>> 0;
+        for (let at = 0; at < bytes.length; at += staging.length) {
+          const piece = bytes.subarray(at, at + staging.length);
+          staging.set(piece);
+          crc = exports.update(crc, piece.length) >>> 0;
+        }
+        return crc;
+      },
+    };
+  } catch {
+    // A page whose policy forbids compiling WebAssembly still checks CRCs, with the tables.
+    return null;
+  }
 }

@@ -1,7 +1,15 @@
 // The MCAP library: records, CRC-32, the indexed and streaming readers, the writer, and chunk
 // slices with the message cursor that reads them.
 export { MCAP_MAGIC, Opcode } from "./constants";
-export { crc32, crc32Final, crc32GenerateTables, crc32Init, crc32Update } from "./crc32";
+export {
+  crc32,
+  crc32Final,
+  crc32GenerateTables,
+  crc32Init,
+  crc32Update,
+  crc32UpdateWithTables,
+  crc32UsesCompiledModule,
+} from "./crc32";
 export { McapByteReader } from "./McapByteReader";
 export type { McapValueReader } from "./McapByteReader";
 export type {
