@@ -1,0 +1,23 @@
+// Robot models: URDF and xacro reading, the robot's private frame tree and joint poses, the robot
+// and link renderables and the robot model scene extension.
+export { parseUrdf } from "./parseUrdf";
+export { parseUrdfRobot } from "./parseUrdfRobot";
+export { expandXacro, usesXacro } from "./expandXacro";
+export type { XacroOptions } from "./expandXacro";
+export {
+  XacroLimits,
+  XacroLimitError,
+  DEFAULT_XACRO_MAX_ACTIVE_MS,
+  DEFAULT_XACRO_MAX_EXPRESSION_LENGTH,
+  DEFAULT_XACRO_MAX_STEPS,
+  DEFAULT_XACRO_MAX_STRING_LENGTH,
+  XACRO_CLOCK_CHECK_INTERVAL,
+} from "./XacroLimits";
+export type { XacroLimitValues } from "./XacroLimits";
+export { XacroExpressionError, evaluateXacroExpression } from "./xacroExpression";
+export { StrictDomParser, parseXmlDocument } from "./xmlDocument";
+export { rpyToQuaternion } from "./rpyToQuaternion";
+export { jointPose } from "./jointPose";
+export type { JointPose } from "./jointPose";
+export { RobotTransformTree } from "./RobotTransformTree";
+export * from "./urdfTypes";
