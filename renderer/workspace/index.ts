@@ -110,7 +110,10 @@ export {
   WorkspacePipeline,
   WorkspacePipelineEnvironment,
   useWorkspacePlayerState,
+  useWorkspaceUserScriptStore,
 } from "./pipeline/WorkspacePipeline";
+export { assemblePlayerChain } from "./pipeline/assemblePlayerChain";
+export type { PlayerChain, PlayerChainSurroundings } from "./pipeline/assemblePlayerChain";
 export { planComparisonSlotEdits } from "./selection/planComparisonSlotEdits";
 export type {
   ComparisonSlotEditsPlan,

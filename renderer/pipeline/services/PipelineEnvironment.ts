@@ -5,15 +5,29 @@ import { createContext, useContext } from "react";
 
 import { createInMemoryCurrentLayout, type CurrentLayoutSource } from "./CurrentLayout";
 import type { PipelineActionsStore } from "./PipelineActionsRegistry";
+import type {
+  TopicAliasFunctionRegistration,
+  TopicMessageConverter,
+  UserScriptUtilityModule,
+} from "./ExtensionContributions";
 import type { SchemaMessageConverter } from "./SchemaMessageConverter";
 
 export type ExtensionRegistryState = {
   installedSchemaMessageConverters: readonly SchemaMessageConverter[];
+  /** Handed to the user-script stage in "converters" mode. */
+  installedTopicMessageConverters: readonly TopicMessageConverter[];
+  installedTopicAliasFunctions: readonly TopicAliasFunctionRegistration[];
+  /** Modules that user scripts may import. */
+  installedUserScriptUtilities: readonly UserScriptUtilityModule[];
 };
 
-/** The extension catalogue as the pipeline reads it (once, when it creates its store). */
+/**
+ * The extension catalogue as the pipeline reads it: the store takes the schema converters once,
+ * when it is created; the player stages follow the other lists through `subscribe`.
+ */
 export interface ExtensionRegistryStore {
   getState(): ExtensionRegistryState;
+  subscribe?(listener: (state: ExtensionRegistryState) => void): () => void;
 }
 
 /** Called on each subscription change of a panel with the number of its payloads. */
@@ -33,8 +47,14 @@ export type PipelineEnvironment = {
 
 export function createInMemoryExtensionRegistry(
   installedSchemaMessageConverters: readonly SchemaMessageConverter[] = [],
+  contributions: Partial<Omit<ExtensionRegistryState, "installedSchemaMessageConverters">> = {},
 ): ExtensionRegistryStore {
-  const state = { installedSchemaMessageConverters };
+  const state: ExtensionRegistryState = {
+    installedSchemaMessageConverters,
+    installedTopicMessageConverters: contributions.installedTopicMessageConverters ?? [],
+    installedTopicAliasFunctions: contributions.installedTopicAliasFunctions ?? [],
+    installedUserScriptUtilities: contributions.installedUserScriptUtilities ?? [],
+  };
   return { getState: () => state };
 }
 

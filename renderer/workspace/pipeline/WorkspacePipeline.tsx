@@ -1,19 +1,33 @@
-// Installs the selected player in the message pipeline; what the view shows of the player's state
-// is read through `useWorkspacePlayerState`. The pipeline follows the view's current layout (its
-// variables and user scripts) and the installed extensions' converters.
-import { useCallback, useMemo, type ReactNode } from "react";
+// Installs the selected player, wrapped in the alias, converter and user-script stages, in the
+// message pipeline; what the view shows of the player's state is read through
+// `useWorkspacePlayerState`. The pipeline follows the view's current layout (its variables and
+// user scripts) and the installed extensions' converters and alias functions.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 import {
   MessagePipelineProvider,
   PipelineEnvironmentContext,
+  createUserScriptStore,
   emptyPlayerState,
   useMessagePipeline,
+  usePipelineEnvironment,
   type ExtensionRegistryStore,
   type MessagePipelineState,
   type PipelineEnvironment,
   type Player,
   type PlayerState,
+  type UserScriptPlayerOptions,
+  type UserScriptStore,
 } from "../../pipeline";
 import { useCurrentLayoutStore, useExtensionCatalogStore } from "../../panels";
+import { assemblePlayerChain } from "./assemblePlayerChain";
 
 export const EMPTY_PLAYER_STATE: PlayerState = emptyPlayerState();
 
@@ -40,11 +54,46 @@ export function WorkspacePipelineEnvironment(props: {
   );
 }
 
-export function WorkspacePipeline(props: { player: Player | undefined; children?: ReactNode }) {
+const WorkspaceUserScriptStoreContext = createContext<UserScriptStore | undefined>(undefined);
+
+/** The user scripts' diagnostics, logs and libraries of the enclosing data view. */
+export function useWorkspaceUserScriptStore(): UserScriptStore | undefined {
+  return useContext(WorkspaceUserScriptStoreContext);
+}
+
+/**
+ * The pipeline of a data view: the selected player wrapped in the alias, converter and
+ * user-script stages, which follow the environment's extension catalogue and current layout.
+ */
+export function WorkspacePipeline(props: {
+  player: Player | undefined;
+  userScriptStore?: UserScriptStore;
+  userScriptOptions?: UserScriptPlayerOptions;
+  children?: ReactNode;
+}) {
+  const { extensionRegistry, currentLayout } = usePipelineEnvironment();
+  const [ownStore] = useState(() => props.userScriptStore ?? createUserScriptStore());
+  const userScriptStore = props.userScriptStore ?? ownStore;
+  const { player: source, userScriptOptions } = props;
+  const chain = useMemo(
+    () =>
+      source == undefined
+        ? undefined
+        : assemblePlayerChain(source, {
+            extensionRegistry,
+            currentLayout,
+            userScriptStore,
+            ...(userScriptOptions != undefined ? { userScriptOptions } : {}),
+          }),
+    [source, extensionRegistry, currentLayout, userScriptStore, userScriptOptions],
+  );
+  useEffect(() => () => chain?.dispose(), [chain]);
   return (
-    <MessagePipelineProvider {...(props.player != undefined ? { player: props.player } : {})}>
-      {props.children}
-    </MessagePipelineProvider>
+    <WorkspaceUserScriptStoreContext.Provider value={userScriptStore}>
+      <MessagePipelineProvider {...(chain != undefined ? { player: chain.player } : {})}>
+        {props.children}
+      </MessagePipelineProvider>
+    </WorkspaceUserScriptStoreContext.Provider>
   );
 }
 

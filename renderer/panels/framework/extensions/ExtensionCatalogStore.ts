@@ -5,15 +5,17 @@ import { z } from "zod";
 import { createStore, type StoreApi } from "zustand/vanilla";
 
 import { Logger } from "../../../model";
-import type { SchemaMessageConverter } from "../../../pipeline";
+import type {
+  SchemaMessageConverter,
+  TopicAliasFunctionRegistration,
+  UserScriptUtilityModule,
+} from "../../../pipeline";
 import type { InstalledExtensionPanel } from "../catalog";
 import {
   activateExtension,
   type ContributionPoints,
   type DataLoaderContribution,
-  type TopicAliasFunction,
   type TopicMessageConverter,
-  type UserScriptUtility,
   type VideoDecoderContribution,
 } from "./activateExtension";
 import { contributionSummary, type ContributionSummary } from "./contributions";
@@ -45,10 +47,12 @@ export type ExtensionCatalogState = {
   installedExtensions: readonly InstalledExtension[] | undefined;
   installedPanels: ReadonlyMap<string, InstalledExtensionPanel>;
   installedSchemaMessageConverters: readonly SchemaMessageConverter[];
-  installedTopicMessageConverters: readonly TopicMessageConverter[];
-  installedTopicAliasFunctions: readonly TopicAliasFunction[];
+  installedTopicMessageConverters: readonly (TopicMessageConverter & { extensionId: string })[];
+  /** Each alias function with the extension that registered it, whose name its problems carry. */
+  installedTopicAliasFunctions: readonly TopicAliasFunctionRegistration[];
   installedDataLoaders: readonly DataLoaderContribution[];
-  installedUserScriptUtilities: readonly UserScriptUtility[];
+  /** The utility modules that have a source; a name alone gives scripts nothing to import. */
+  installedUserScriptUtilities: readonly UserScriptUtilityModule[];
   installedVideoDecoders: readonly VideoDecoderContribution[];
 };
 
@@ -327,6 +331,7 @@ export class ExtensionCatalogStore {
     const localIds = new Set(local.map((info) => info.id));
     const entries: InstalledExtension[] = [];
     const activeExtensionsById = new Map<string, ActiveExtension>();
+    const remapByExtension = new Map<string, (stack: string) => string>();
     const ids = [...new Set([...local.map((info) => info.id), ...org.map((info) => info.id)])];
     for (const id of ids) {
       const orgInfo = orgById.get(id);
@@ -349,9 +354,11 @@ export class ExtensionCatalogStore {
         entry.contributionPointsSummary = contributionSummary(contributions);
         activeExtensionsById.set(id, { info: entry, contributions });
         const map = inlinedSourceMap(script);
+        const remapErrorStack = (stack: string) => remapExtensionStack(stack, id, map);
         for (const converter of contributions.schemaMessageConverters) {
-          converter.remapErrorStack = (stack) => remapExtensionStack(stack, id, map);
+          converter.remapErrorStack = remapErrorStack;
         }
+        remapByExtension.set(id, remapErrorStack);
       } catch (error) {
         entry.inactive = true;
         entry.activationError = this.#activationError(error, id, script);
@@ -362,16 +369,34 @@ export class ExtensionCatalogStore {
     if (signal.aborted) {
       return;
     }
-    const active = [...activeExtensionsById.values()].map((extension) => extension.contributions);
+    const activeEntries = [...activeExtensionsById];
+    const active = activeEntries.map(([, extension]) => extension.contributions);
     this.store.setState({
       installedExtensions: entries,
       activeExtensionsById,
       installedPanels: new Map(active.flatMap((points) => [...points.panels])),
       installedSchemaMessageConverters: active.flatMap((points) => points.schemaMessageConverters),
-      installedTopicMessageConverters: active.flatMap((points) => points.topicMessageConverters),
-      installedTopicAliasFunctions: active.flatMap((points) => points.topicAliasFunctions),
+      installedTopicMessageConverters: activeEntries.flatMap(([extensionId, extension]) =>
+        extension.contributions.topicMessageConverters.map((converter) => ({
+          ...converter,
+          extensionId,
+        })),
+      ),
+      installedTopicAliasFunctions: activeEntries.flatMap(([extensionId, extension]) =>
+        extension.contributions.topicAliasFunctions.map(
+          (aliasFunction): TopicAliasFunctionRegistration => ({
+            extensionId,
+            aliasFunction,
+            vantrelInternalRemapErrorStack: remapByExtension.get(extensionId),
+          }),
+        ),
+      ),
       installedDataLoaders: active.flatMap((points) => points.dataLoaders),
-      installedUserScriptUtilities: active.flatMap((points) => points.userScriptUtilities),
+      installedUserScriptUtilities: active.flatMap((points) =>
+        points.userScriptUtilities.flatMap(({ name, source }) =>
+          source == undefined ? [] : [{ name, source }],
+        ),
+      ),
       installedVideoDecoders: active.flatMap((points) => points.videoDecoders),
       hasCompletedFullRefresh: true,
     });

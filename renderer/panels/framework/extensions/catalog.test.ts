@@ -12,7 +12,11 @@ import { afterAll, describe, expect, it, vi } from "vitest";
 
 import { useFakeCloud } from "../../../../test/fake-cloud";
 import { VantrelApi } from "../../../api";
-import { findSchemaConverter, type ExtensionRegistryStore } from "../../../pipeline";
+import {
+  buildStateProcessor,
+  findSchemaConverter,
+  type ExtensionRegistryStore,
+} from "../../../pipeline";
 import { buildPanelCatalog } from "../catalog";
 import { contributionLabels, contributionSentence } from "./contributions";
 import { ExtensionCatalogStore } from "./ExtensionCatalogStore";
@@ -79,6 +83,26 @@ export function activate() {
 `;
 const throwLine = failing.split("\n").findIndex((line) => line.includes("throw new Error")) + 1;
 
+const aliasesAndTopicConverter = `
+function refuse(): never {
+  throw new Error("alias lookup failed on purpose");
+}
+export function activate(context: any) {
+  context.registerTopicAliases(() => refuse());
+  context.registerMessageConverter({
+    type: "topic",
+    inputTopics: ["/in"],
+    outputTopic: "/out",
+    outputSchemaName: "test/Out",
+    converter: () => ({}),
+  });
+  context.registerUserScriptUtility({ name: "helpers.ts", source: "export const two = 2;" });
+  context.registerUserScriptUtility({ name: "nameOnly.ts" });
+}
+`;
+const refuseLine =
+  aliasesAndTopicConverter.split("\n").findIndex((line) => line.includes("throw new Error")) + 1;
+
 function localStore(factory = new IDBFactory()) {
   const localLoader = new IdbExtensionLoader({ namespace: "local", indexedDB: factory });
   return new ExtensionCatalogStore({ localLoader });
@@ -118,6 +142,35 @@ describe("activating installed extensions", () => {
       "test/In",
     );
     expect(converter?.converter({ x: 21 }, undefined as never)).toEqual({ doubled: 42 });
+  });
+
+  it("hands the player stages alias functions and topic converters with their extension, and utilities with a source", async () => {
+    const store = localStore();
+    const [info] = await store.installExtensions("local", [
+      bundledPackage("alias-ext", "1.0.0", aliasesAndTopicConverter),
+    ]);
+    const registry: ExtensionRegistryStore = store;
+    const state = registry.getState();
+    expect(state.installedTopicMessageConverters).toMatchObject([
+      { outputTopic: "/out", extensionId: info!.id },
+    ]);
+    expect(state.installedUserScriptUtilities).toEqual([
+      { name: "helpers.ts", source: "export const two = 2;" },
+    ]);
+    expect(state.installedTopicAliasFunctions.map((entry) => entry.extensionId)).toEqual([
+      info!.id,
+    ]);
+    // The alias stage's problem names the extension and points into its own source file.
+    const processor = buildStateProcessor({
+      aliasFunctions: state.installedTopicAliasFunctions,
+      topics: [],
+      variables: {},
+    });
+    const state0 = { presence: "PRESENT", progress: {}, capabilities: [] } as never;
+    const [problem] = processor.process(state0, []).problems ?? [];
+    expect(problem?.kind).toBe("alias");
+    expect(problem?.message).toContain(info!.id);
+    expect(problem?.error?.stack).toContain(`src/index.ts:${refuseLine}`);
   });
 
   it("keeps a failing extension's entry with its error cut to the original file and line", async () => {

@@ -47,6 +47,17 @@ const converter = (
 });
 
 describe("UserScriptPlayer with topic converters", () => {
+  it("lists converters registered before the first state once that state arrives", async () => {
+    const t = setUp();
+    t.player.setMessageConverters([converter("/converted", () => ({}))]);
+    await t.emit([]);
+    expect(t.states.at(-1)?.activeData?.topics.map((x) => x.name)).toEqual([
+      "/in",
+      "/other",
+      "/converted",
+    ]);
+  });
+
   it("converts messages of subscribed outputs on the page and reports clashes and throws as problems", async () => {
     const t = setUp();
     await t.emit([]);

@@ -180,6 +180,7 @@ export class UserScriptPlayer {
   #frameTransformWait: AbortController | undefined;
   #totalMetricId: number | undefined;
   #running: Promise<void> | undefined;
+  #updateRequested = false;
   #blocked = false;
   #unsubscribeStore: (() => void) | undefined;
 
@@ -348,14 +349,22 @@ export class UserScriptPlayer {
   }
 
   async #update(): Promise<void> {
+    // A call during a pass may bring inputs the pass has already looked past (a state arriving
+    // while a pass without data is handing on): the running pass then runs once more.
+    this.#updateRequested = true;
     if (this.#running != undefined) {
       await this.#running;
       return;
     }
-    const pass = this.#updatePass().catch((error: unknown) => {
-      log.error("user-script stage update failed", error);
-    });
-    this.#running = pass.finally(() => {
+    const passes = (async () => {
+      while (this.#updateRequested && !this.#closed) {
+        this.#updateRequested = false;
+        await this.#updatePass().catch((error: unknown) => {
+          log.error("user-script stage update failed", error);
+        });
+      }
+    })();
+    this.#running = passes.finally(() => {
       this.#running = undefined;
     });
     await this.#running;
