@@ -15,6 +15,7 @@ import {
   type RewriteResult,
 } from "./TopicAliasingEngine";
 import { UpstreamForwardingPlayer } from "../userscripts";
+import type { InMemoryTopicStore } from "./InMemoryTopicStore";
 
 const log = getLogger("TopicAliasingPlayer");
 
@@ -39,17 +40,25 @@ export class TopicAliasingPlayer extends UpstreamForwardingPlayer implements Pla
   getDataLoadingDebugInfo?: Player["getDataLoadingDebugInfo"];
   exportMcap?: Player["exportMcap"];
 
-  constructor(upstream: Player, aliasFunctions: AliasFunctionSource) {
+  constructor(
+    upstream: Player,
+    aliasFunctions: AliasFunctionSource,
+    options: { topicStore?: InMemoryTopicStore } = {},
+  ) {
     super(upstream);
-    this.#engine = new TopicAliasingEngine(aliasFunctions, ({ needsEmit }) => {
-      if (this.#closed) {
-        return;
-      }
-      this.#sendSubscriptions(false);
-      if (needsEmit) {
-        this.#scheduleReemit();
-      }
-    });
+    this.#engine = new TopicAliasingEngine(
+      aliasFunctions,
+      ({ needsEmit }) => {
+        if (this.#closed) {
+          return;
+        }
+        this.#sendSubscriptions(false);
+        if (needsEmit) {
+          this.#scheduleReemit();
+        }
+      },
+      options,
+    );
     for (const name of [
       "fetchAsset",
       "startPlayback",
@@ -128,7 +137,7 @@ export class TopicAliasingPlayer extends UpstreamForwardingPlayer implements Pla
   }
 
   #rewrite(state: PlayerState, result: RewriteResult): PlayerState {
-    return result.processor.process(state, this.#engine.subscriptions);
+    return this.#engine.rewrite(state, result);
   }
 
   #sendSubscriptions(force: boolean): void {

@@ -4,3 +4,5 @@ export { TopicAliasingEngine } from "./TopicAliasingEngine";
 export type { AliasFunctionSource, RewriteResult } from "./TopicAliasingEngine";
 export { StateProcessorBuilder, buildStateProcessor } from "./buildStateProcessor";
 export type { AliasMap, StateProcessor } from "./buildStateProcessor";
+export { InMemoryTopicStore } from "./InMemoryTopicStore";
+export type { TopicStoreEntry, TopicStoreInfo, TopicStoreStep } from "./InMemoryTopicStore";
