@@ -1,2 +1,87 @@
 // Topic resolution for the agent's data tools.
 export * from "./resolveAgentTopic";
+// Panel capture and video export.
+export { bgraToRgba } from "./bgraToRgba";
+export {
+  capturePageFrame,
+  CAPTURE_COLOR_SPACE,
+  type CapturedPage,
+  type CapturePageFn,
+  type CapturePageFrameArgs,
+  type CaptureTimings,
+} from "./capturePageFrame";
+export {
+  captureWaitTiming,
+  IMAGE_CAPTURE_TIMEOUT_MESSAGE,
+  waitForLoadingTimeoutMsDescription,
+  waitForLoadingTimeoutMsSchema,
+} from "./captureWaitTiming";
+export {
+  drawWatermark,
+  watermarkPlacement,
+  type WatermarkConfig,
+  type WatermarkImage,
+  type WatermarkPosition,
+} from "./drawWatermark";
+export type {
+  EncodedChunk,
+  FrameEncoder,
+  FrameEncoderOptions,
+  VideoExportFormat,
+} from "./FrameEncoder";
+export { GifFrameEncoder, GIF_MAX_WIDTH, gifFrameDelayMs, gifFrameSize } from "./GifFrameEncoder";
+export {
+  MAX_MEMORY_VIDEO_EXPORT_BYTES,
+  MemoryVideoExportDestination,
+} from "./MemoryVideoExportDestination";
+export {
+  CAPTURE_EXPANSION_AUTO_RESTORE_MS,
+  expandPanelForCapture,
+  installInteractionTracking,
+  panelCaptureExpansionStore,
+  registerPanelForCapture,
+  type PanelCaptureExpansion,
+  type PanelCaptureExpansionState,
+  type PanelExpansionFacts,
+} from "./panelCaptureExpansion";
+export { findFatalPlayerProblem, playerProblemKey } from "./playerProblems";
+export {
+  VideoFrameEncoder,
+  VIDEO_EXPORT_BITRATE,
+  VIDEO_EXPORT_KEY_FRAME_INTERVAL_S,
+  videoExportFormats,
+} from "./VideoFrameEncoder";
+export {
+  checkVideoExportParams,
+  IDLE_VIDEO_EXPORT_STATE,
+  isVideoExportRunning,
+  MAX_VIDEO_EXPORT_FRAMES,
+  RENDERED_FRAME_TIMEOUT_MS,
+  RANGE_LOADING_TIMEOUT_MS,
+  VideoExportCancelled,
+  videoExportFrameTime,
+  VideoExportRunner,
+  videoExportTotalFrames,
+  type FrameInstrumentation,
+  type VideoExportDestination,
+  type VideoExportNoticeKind,
+  type VideoExportParams,
+  type VideoExportRunnerOptions,
+  type VideoExportState,
+  type VideoExportStatus,
+  type VideoExportWarning,
+} from "./VideoExportRunner";
+export {
+  DEFAULT_RANGE_LOADING_GRACE_MS,
+  waitForRangeSubscriptions,
+  type RangeWaitResult,
+  type RangeWaitStatus,
+  type WaitForRangeSubscriptionsArgs,
+} from "./waitForRangeSubscriptions";
+export {
+  useVideoExport,
+  VideoExportProvider,
+  videoExportNotices,
+  type VideoExportProviderProps,
+  type VideoExportStoreState,
+} from "./VideoExportProvider";

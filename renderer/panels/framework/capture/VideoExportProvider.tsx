@@ -1,0 +1,116 @@
+// One video export runner per workspace, over the current pipeline, with its state in a small
+// store that the export dialog, the status bar and the agent's recording tool read.
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { useStore } from "zustand";
+import { createStore, type StoreApi } from "zustand/vanilla";
+import { useNotices } from "../../../api";
+import { useMessagePipelineAccess } from "../../../pipeline";
+import { useFormatMessage, type CatalogMessage } from "../../../ui";
+import { capturePageFrame } from "./capturePageFrame";
+import type { WatermarkConfig, WatermarkImage } from "./drawWatermark";
+import {
+  IDLE_VIDEO_EXPORT_STATE,
+  isVideoExportRunning,
+  VideoExportRunner,
+  type VideoExportDestination,
+  type VideoExportNoticeKind,
+  type VideoExportParams,
+  type VideoExportRunnerOptions,
+  type VideoExportState,
+} from "./VideoExportRunner";
+
+export const videoExportNotices: Record<VideoExportNoticeKind, CatalogMessage> = {
+  "partial-save-failed": {
+    id: "b4N19n",
+    english: "Couldn’t save the partial video export.",
+  },
+  "cleanup-failed": {
+    id: "-8ZPly",
+    english: "Couldn’t delete the incomplete video export file.",
+  },
+  "teardown-failed": {
+    id: "qLr78K",
+    english: "Something went wrong finishing the video export.",
+  },
+};
+
+export type VideoExportStoreState = {
+  state: VideoExportState;
+  startExport: (params: VideoExportParams, destination: VideoExportDestination) => Promise<void>;
+  cancelExport: () => void;
+  /** Back to idle, unless an export is running. */
+  resetExport: () => void;
+};
+
+const VideoExportContext = createContext<StoreApi<VideoExportStoreState> | undefined>(undefined);
+VideoExportContext.displayName = "VideoExportContext";
+
+export type VideoExportProviderProps = {
+  /** The element whose area is exported: the layout view. */
+  getCaptureNode: () => Element | null | undefined;
+  watermark?: WatermarkConfig;
+  loadWatermarkImage?: () => Promise<WatermarkImage>;
+  /** Replaces the desktop page capture (tests, benchmarks). */
+  captureFrame?: VideoExportRunnerOptions["captureFrame"];
+  children?: ReactNode;
+};
+
+export function VideoExportProvider({
+  getCaptureNode,
+  watermark,
+  loadWatermarkImage,
+  captureFrame = capturePageFrame,
+  children,
+}: VideoExportProviderProps): ReactNode {
+  const access = useMessagePipelineAccess();
+  const notices = useNotices();
+  const format = useFormatMessage();
+  // The runner lives as long as the provider; the latest props are read through refs.
+  const latest = useRef({ getCaptureNode, notices, format });
+  latest.current = { getCaptureNode, notices, format };
+
+  const store = useMemo(() => {
+    const created: StoreApi<VideoExportStoreState> = createStore<VideoExportStoreState>(() => ({
+      state: IDLE_VIDEO_EXPORT_STATE,
+      startExport: async (params, destination) => await runner.run(params, destination),
+      cancelExport: () => runner.cancel(),
+      resetExport: () => {
+        if (!runner.isRunning()) created.setState({ state: IDLE_VIDEO_EXPORT_STATE });
+      },
+    }));
+    const runner = new VideoExportRunner({
+      getPipeline: () => access.getMessagePipeline(),
+      subscribePipeline: (listener) => access.subscribeMessagePipeline(listener),
+      subscribePlayerStateFlushDone: (listener) => access.subscribePlayerStateFlushDone(listener),
+      getCaptureNode: () => latest.current.getCaptureNode(),
+      captureFrame,
+      ...(watermark ? { watermark } : {}),
+      ...(loadWatermarkImage ? { loadWatermarkImage } : {}),
+      onStateChange: (state) => created.setState({ state }),
+      notify: (kind) =>
+        latest.current.notices.show({
+          kind: "error",
+          message: latest.current.format(videoExportNotices[kind]),
+        }),
+    });
+    return created;
+  }, [access, captureFrame, watermark, loadWatermarkImage]);
+
+  useEffect(
+    () => () => {
+      // An export must not outlive the workspace it captures.
+      if (isVideoExportRunning(store.getState().state.status)) store.getState().cancelExport();
+    },
+    [store],
+  );
+
+  return <VideoExportContext.Provider value={store}>{children}</VideoExportContext.Provider>;
+}
+
+export function useVideoExport<T>(selector: (state: VideoExportStoreState) => T): T {
+  const store = useContext(VideoExportContext);
+  if (store == undefined) {
+    throw new Error("Invariant: video export is used outside a VideoExportProvider");
+  }
+  return useStore(store, selector);
+}
