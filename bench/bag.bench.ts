@@ -17,8 +17,10 @@ const debianPython = "/usr/bin/python3";
 const SMALL_COUNT = Number(process.env.BAG_BENCH_SMALL ?? 100_000);
 const IMAGE_COUNT = Number(process.env.BAG_BENCH_IMAGES ?? 30);
 const ROUNDS = Number(process.env.BAG_BENCH_ROUNDS ?? 5);
-// Image bags take seconds per read under bzip2; fewer rounds keep the run short.
-const IMAGE_ROUNDS = Number(process.env.BAG_BENCH_IMAGE_ROUNDS ?? 2);
+// Image bags take seconds per read under bzip2, so those get two rounds; the others read in tens
+// of milliseconds, where two rounds would time the compiler's warm-up rather than the reader.
+const IMAGE_ROUNDS = Number(process.env.BAG_BENCH_IMAGE_ROUNDS ?? 6);
+const BZ2_IMAGE_ROUNDS = 2;
 
 const python = (...args: string[]) =>
   execFileSync(debianPython, [oracle, ...args], { encoding: "utf8", maxBuffer: 1 << 26 });
@@ -99,7 +101,8 @@ try {
         python("images", path, String(IMAGE_COUNT), "640", "480", compression);
       }
       const fileMB = statSync(path).size / 1e6;
-      const rounds = kind === "small" ? ROUNDS : IMAGE_ROUNDS;
+      const rounds =
+        kind === "small" ? ROUNDS : compression === "bz2" ? BZ2_IMAGE_ROUNDS : IMAGE_ROUNDS;
       const parsed = await best(() => ourIterator(path, true), rounds);
       const raw = await best(() => ourIterator(path, false), rounds);
       const cursor = await best(() => ourCursor(path), rounds);

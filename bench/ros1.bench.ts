@@ -146,6 +146,67 @@ function handPointCloud2(b: Uint8Array) {
   return { header, height, width, fields, is_bigendian, point_step, row_step, data, is_dense };
 }
 
+function handCovariance(c: Cursor) {
+  const out = new Float64Array(9);
+  for (let i = 0; i < 9; i++) out[i] = c.v.getFloat64(c.o + i * 8, true);
+  c.o += 72;
+  return out;
+}
+function handImu(b: Uint8Array) {
+  const c = cursor(b);
+  const header = handHeader(c);
+  const orientation = handQuaternion(c);
+  const orientation_covariance = handCovariance(c);
+  const angular_velocity = handVector3(c);
+  const angular_velocity_covariance = handCovariance(c);
+  const linear_acceleration = handVector3(c);
+  const linear_acceleration_covariance = handCovariance(c);
+  return {
+    header,
+    orientation,
+    orientation_covariance,
+    angular_velocity,
+    angular_velocity_covariance,
+    linear_acceleration,
+    linear_acceleration_covariance,
+  };
+}
+function handString(c: Cursor): string {
+  const n = c.v.getUint32(c.o, true);
+  c.o += 4;
+  if (n > c.v.byteLength - c.o) throw new RangeError("string too long");
+  const out = text(c.b, c.o, n);
+  c.o += n;
+  return out;
+}
+function handDiagnosticArray(b: Uint8Array) {
+  const c = cursor(b);
+  const header = handHeader(c);
+  const count = c.v.getUint32(c.o, true);
+  c.o += 4;
+  const status = [];
+  for (let i = 0; i < count; i++) {
+    const level = c.v.getInt8(c.o);
+    c.o += 1;
+    const name = handString(c);
+    const message = handString(c);
+    const hardware_id = handString(c);
+    const n = c.v.getUint32(c.o, true);
+    c.o += 4;
+    const values = [];
+    for (let k = 0; k < n; k++) values.push({ key: handString(c), value: handString(c) });
+    status.push({ level, name, message, hardware_id, values });
+  }
+  return { header, status };
+}
+
+/** The same bytes one byte past an aligned start, as most messages sit inside a bag chunk. */
+function offByOne(bytes: Uint8Array): Uint8Array {
+  const storage = new Uint8Array(bytes.length + 1);
+  storage.set(bytes, 1);
+  return storage.subarray(1);
+}
+
 // --- sample messages ---------------------------------------------------------------------------
 const header = (seq: number, frame_id: string) => ({
   seq,
@@ -202,6 +263,39 @@ const cases = [
     hand: handTFMessage,
     partial: (r: Lazy) => r.transforms.length,
   },
+  ...[false, true].map((unaligned) => ({
+    name: unaligned ? "Imu unaligned" : "Imu",
+    type: "sensor_msgs/Imu",
+    unaligned,
+    message: {
+      header: header(4, "imu_link"),
+      orientation: { x: 0, y: 0, z: 0.7071, w: 0.7071 },
+      orientation_covariance: Float64Array.from({ length: 9 }, (_, i) => i * 0.01),
+      angular_velocity: { x: 0.1, y: 0.2, z: 0.3 },
+      angular_velocity_covariance: Float64Array.from({ length: 9 }, (_, i) => i * 0.02),
+      linear_acceleration: { x: 0, y: 0, z: 9.81 },
+      linear_acceleration_covariance: Float64Array.from({ length: 9 }, (_, i) => i * 0.03),
+    },
+    hand: handImu,
+    partial: (r: Lazy) => r.linear_acceleration_covariance,
+  })),
+  ...[false, true].map((unaligned) => ({
+    name: unaligned ? "DiagnosticArray unaligned" : "DiagnosticArray",
+    type: "diagnostic_msgs/DiagnosticArray",
+    unaligned,
+    message: {
+      header: header(5, ""),
+      status: Array.from({ length: 4 }, (_, i) => ({
+        level: i % 3,
+        name: `/robot/driver_${i}`,
+        message: "OK",
+        hardware_id: `board-${i}`,
+        values: Array.from({ length: 5 }, (_, k) => ({ key: `key_${k}`, value: `${k * 1.5}` })),
+      })),
+    },
+    hand: handDiagnosticArray,
+    partial: (r: Lazy) => r.status.length,
+  })),
   {
     name: "PointCloud2 12KB",
     type: "sensor_msgs/PointCloud2",
@@ -280,7 +374,8 @@ try {
     const definition = definitionText(c.type);
     const definitions = rosMsgDefinition.parse(definition);
     const touch = compileTouch(definitions);
-    const bytes = new Ros1MessageWriter(definitions).writeMessage(c.message);
+    const written = new Ros1MessageWriter(definitions).writeMessage(c.message);
+    const bytes = "unaligned" in c && c.unaligned ? offByOne(written) : written;
     const eager = new Ros1MessageReader(definitions);
     const lazy = new Ros1LazyMessageReader(definitions);
     // All three must agree before they are timed.
@@ -307,7 +402,7 @@ try {
       bytes: bytes.length,
     });
     const bytesPath = join(tmp, `${c.name.replace(/\W+/g, "_")}.bin`);
-    writeFileSync(bytesPath, bytes);
+    writeFileSync(bytesPath, written);
     genpyCases.push({ name: c.name, type: c.type, definition, bytesPath });
   }
   const genpy = JSON.parse(
@@ -363,6 +458,14 @@ try {
   console.log(
     "lazy reads every field; lazy 1-field opens the message and reads one field (header.stamp, transforms.length, data)",
   );
+
+  for (const name of ["Imu", "DiagnosticArray"]) {
+    const aligned = ours.get(name)!;
+    const odd = ours.get(`${name} unaligned`)!;
+    console.log(
+      `${name} one byte off an aligned start: eager ${(aligned.eager / odd.eager).toFixed(2)}x, lazy ${(aligned.lazy / odd.lazy).toFixed(2)}x slower than aligned (goal <= 1.3x)`,
+    );
+  }
 
   // A numeric array is a view on the input: the decode time does not grow with its size.
   console.log("\nPointCloud2 decode time by data size (eager; data is a view on the input):");

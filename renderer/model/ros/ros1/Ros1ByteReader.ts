@@ -1,4 +1,5 @@
 import type { Duration, Time } from "../../time";
+import { copyUnalignedArray } from "./copyUnalignedArray";
 import { decodeStringAt } from "./decodeString";
 import { stringLengthError, type TypedArray, type TypedArrayConstructor } from "./primitives";
 
@@ -95,7 +96,7 @@ export class Ros1ByteReader {
 
   /**
    * A numeric array: a view on the input when its first element is aligned to the element size
-   * (so a 1 MB array costs nothing), else a view on a fresh copy of its bytes.
+   * (so a 1 MB array costs nothing), else a copy of its bytes.
    */
   typedArray(length: number | undefined, arrayType: TypedArrayConstructor): TypedArray {
     const count = length ?? this.uint32();
@@ -112,7 +113,6 @@ export class Ros1ByteReader {
     if (start % elementSize === 0) {
       return new arrayType(this.buffer.buffer, start, count);
     }
-    const copy = this.buffer.slice(this.offset - byteLength, this.offset);
-    return new arrayType(copy.buffer, 0, count);
+    return copyUnalignedArray(this.view, this.offset - byteLength, count, arrayType);
   }
 }

@@ -2,6 +2,7 @@
 // keeps the read offset in a local and reads fixed-size fields straight from the DataView, which
 // is what lets a whole message decode at the speed of a hand-written decoder.
 import type { MessageDefinition, MessageDefinitionField } from "../../definitions";
+import { copyUnaligned } from "./copyUnalignedArray";
 import { decodeStringAt } from "./decodeString";
 import {
   arrayCountError,
@@ -76,11 +77,6 @@ export function buildRos1Readers(
   const { root, types, nestedOf } = resolveRos1Types(definitions);
   const minSizes = minimumSizes(types, nestedOf);
   const indexOf = new Map(types.map((definition, index) => [definition, index]));
-  const constants: unknown[] = [];
-  const constant = (value: unknown): string => {
-    constants.push(value);
-    return `k[${constants.length - 1}]`;
-  };
 
   const readInto = (target: string, field: MessageDefinitionField, lines: string[]): void => {
     if (field.isComplex === true) {
@@ -126,8 +122,20 @@ export function buildRos1Readers(
       }
       const typedArray = field.isComplex === true ? undefined : toTypedArrayType(field.type);
       if (typedArray) {
+        // Inline, with the class named at each site, so that each construction stays monomorphic;
+        // it does what `Ros1ByteReader.typedArray` does.
+        const size = typedArray.BYTES_PER_ELEMENT;
+        const name = typedArray.name;
         lines.push(
-          `r.offset = o; ${target} = r.typedArray(${field.arrayLength ?? "undefined"}, ${constant(typedArray)}); o = r.offset;`,
+          field.arrayLength == undefined
+            ? `{ const n = v.getUint32(o, true); o += 4;`
+            : `{ const n = ${field.arrayLength};`,
+          `  const z = n * ${size}; const m = v.byteLength - o;`,
+          `  if (z > m) throw new RangeError(\`Array(${name}) deserialization error: size \${z}, maxSize \${m}\`);`,
+          size === 1
+            ? `  ${target} = new ${name}(b.buffer, b.byteOffset + o, n);`
+            : `  const a = b.byteOffset + o; if (a % ${size} === 0) { ${target} = new ${name}(b.buffer, a, n); } else { const c = copyUnaligned(v, o, z); ${target} = new ${name}(c.buffer, c.at, n); }`,
+          `  o += z; }`,
         );
         return;
       }
@@ -158,13 +166,13 @@ export function buildRos1Readers(
     `return [${types.map((_, index) => `r${index}`).join(", ")}];`,
   ].join("\n");
   const make = new Function(
-    "k",
     "decodeStringAt",
     "stringLengthError",
     "arrayCountError",
+    "copyUnaligned",
     source,
   ) as (...args: unknown[]) => Ros1ReadRoutine[];
-  const routines = make(constants, decodeStringAt, stringLengthError, arrayCountError);
+  const routines = make(decodeStringAt, stringLengthError, arrayCountError, copyUnaligned);
 
   const readers = new Map<string, Ros1ReadRoutine>();
   readers.set(topLevelReaderKey, routines[indexOf.get(root)!]!);

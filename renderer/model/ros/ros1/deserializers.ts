@@ -1,6 +1,7 @@
 // The primitive table of the lazy reader: pure functions of (view, offset) that read one value
 // where it lies, without a cursor.
 import type { Duration, Time } from "../../time";
+import { copyUnalignedArray } from "./copyUnalignedArray";
 import { decodeStringInView } from "./decodeString";
 import {
   arrayCountError,
@@ -25,7 +26,7 @@ type NumberGetter =
 
 /**
  * The reader of `count` numbers of one type at `offset`: a view on the input when aligned, a copy
- * otherwise (element by element when short, one block copy when long).
+ * otherwise.
  */
 export function MakeTypedArrayDeserialze<A extends TypedArray>(
   arrayType: TypedArrayConstructor & { new (length: number): A },
@@ -44,15 +45,7 @@ export function MakeTypedArrayDeserialze<A extends TypedArray>(
     if (start % elementSize === 0) {
       return new arrayType(view.buffer, start, count) as A;
     }
-    if (count < 10) {
-      const array = new arrayType(count) as A;
-      const read = view[getter].bind(view) as (offset: number, littleEndian: boolean) => never;
-      for (let i = 0; i < count; i++) {
-        array[i] = read(offset + i * elementSize, true);
-      }
-      return array;
-    }
-    return new arrayType(view.buffer.slice(start, start + size), 0, count) as A;
+    return copyUnalignedArray(view, offset, count, arrayType) as A;
   };
 }
 
