@@ -1,14 +1,19 @@
 // Arithmetic expressions: operand analysis and the four ways they compile (constant, over one
 // path, over several paths of one topic, over compiled sub-expressions).
-import type { CallNode, ExpressionNode } from "../syntax";
+import type { ArithmeticOperator, CallNode, ExpressionNode } from "../syntax";
 import { someNode, unwrapGroups, walkExpression } from "../syntax";
 import { VantqlBudget } from "./VantqlBudget";
-import type { ArithmeticValue, ResultMode } from "./exactArithmetic";
+import type { ArithmeticValue, OperandClass, ResultMode } from "./exactArithmetic";
 import {
   EXACT_BOUND,
+  FLOAT_OPERAND,
   NEGATIVE_INTEGER_ZERO,
+  OTHER_OPERAND,
+  SAFE_INTEGER_OPERAND,
   binaryOperation,
   leaveArithmetic,
+  numberOperation,
+  operandClass,
   toArithmeticOperand,
   unaryOperation,
 } from "./exactArithmetic";
@@ -32,13 +37,14 @@ const binaryOperationRef = binaryOperation;
 const unaryOperationRef = unaryOperation;
 const toArithmeticOperandRef = toArithmeticOperand;
 const leaveArithmeticRef = leaveArithmetic;
+const numberOperationRef = numberOperation;
+const operandClassRef = operandClass;
 const resultListRef = resultList;
 
 const MAX_LITERAL_DIGITS = 1024;
 
-/** The evaluation environment of a fold: values of the path operands of this evaluation. */
-type Environment = { read(leaf: ExpressionNode): ArithmeticValue | undefined };
-type Evaluator = (env: Environment, budget: VantqlBudget) => ArithmeticValue | undefined;
+/** An evaluator of a fold; its environment gives the path operands of one evaluation. */
+type Evaluator<E> = (env: E, budget: VantqlBudget) => ArithmeticValue | undefined;
 
 /** A number literal as an operand; nothing when it does not compile. */
 function literalOperand(node: ExpressionNode): ArithmeticValue | undefined {
@@ -86,23 +92,32 @@ function variableOperand(
   return toArithmeticOperandRef(value, undefined);
 }
 
-function constantLeaf(node: ExpressionNode, context: EvaluationContext): Evaluator | undefined {
-  const value =
-    node.kind === "literal"
-      ? literalOperand(node)
-      : node.kind === "variable"
-        ? variableOperand(node, context)
-        : undefined;
+function constantOperand(
+  node: ExpressionNode,
+  context: EvaluationContext,
+): ArithmeticValue | undefined {
+  return node.kind === "literal"
+    ? literalOperand(node)
+    : node.kind === "variable"
+      ? variableOperand(node, context)
+      : undefined;
+}
+
+function constantLeaf<E>(
+  node: ExpressionNode,
+  context: EvaluationContext,
+): Evaluator<E> | undefined {
+  const value = constantOperand(node, context);
   return value === undefined ? undefined : () => value;
 }
 
 /** Folds an arithmetic tree; `leaf` compiles every leaf that is not a number or a variable. */
-function foldArithmetic(
+function foldArithmetic<E>(
   node: ExpressionNode,
   context: EvaluationContext,
-  leaf: (node: ExpressionNode) => Evaluator | undefined,
-): Evaluator | undefined {
-  return foldExpression<Evaluator>(node, {
+  leaf: (node: ExpressionNode) => Evaluator<E> | undefined,
+): Evaluator<E> | undefined {
+  return foldExpression<Evaluator<E>>(node, {
     kind: "arithmetic",
     leaf: (inner) =>
       inner.kind === "literal" || inner.kind === "variable"
@@ -304,7 +319,10 @@ export function analyseArithmetic(node: ExpressionNode): ArithmeticAnalysis | un
 // ---- the flavours
 
 /** A constant call as a leaf: a topic-free numeric sub-expression evaluated without a message. */
-function constantCallLeaf(node: ExpressionNode, context: EvaluationContext): Evaluator | undefined {
+function constantCallLeaf<E>(
+  node: ExpressionNode,
+  context: EvaluationContext,
+): Evaluator<E> | undefined {
   const compiled = compileSubExpression(node, context, {});
   if (compiled === undefined || compiled.topic !== undefined || compiled.value.kind !== "numeric") {
     return undefined;
@@ -331,13 +349,12 @@ export function compileConstantArithmetic(
   ) {
     return undefined;
   }
-  const evaluate = foldArithmetic(node, context, () => undefined);
+  const evaluate = foldArithmetic<undefined>(node, context, () => undefined);
   if (evaluate === undefined) {
     return undefined;
   }
-  const env: Environment = { read: () => undefined };
   return (budget) => {
-    const value = evaluate(env, budget);
+    const value = evaluate(undefined, budget);
     return value === undefined ? undefined : leaveArithmeticRef(value, "number-if-safe");
   };
 }
@@ -355,30 +372,60 @@ export function compileSinglePathArithmetic(
   context: EvaluationContext,
 ): SinglePathArithmetic | undefined {
   const operand = analysis.selections[0]!.node;
-  const evaluate = foldArithmetic(node, context, (leaf) => {
+  // The environment is the operand's value itself.
+  const evaluate = foldArithmetic<ArithmeticValue>(node, context, (leaf) => {
     if (leaf === operand) {
-      return (env) => env.read(operand);
+      return (env) => env;
     }
     return leaf.kind === "call" ? constantCallLeaf(leaf, context) : undefined;
   });
   if (evaluate === undefined) {
     return undefined;
   }
+  const root = operationOnLeaves(node, context, (leaf) => leaf === operand);
+  const constant = root?.left.constant ?? root?.right.constant;
+  const operandOnLeft = root?.left.constant === undefined;
   return (value, budget = new VantqlBudget(), numericType) => {
+    if (root !== undefined && constant !== undefined) {
+      const valueClass = operandClassRef(value, numericType);
+      if (valueClass !== OTHER_OPERAND) {
+        const result = operandOnLeft
+          ? numberOperationRef(
+              root.op,
+              value as number,
+              valueClass,
+              constant.value,
+              constant.class,
+              budget,
+            )
+          : numberOperationRef(
+              root.op,
+              constant.value,
+              constant.class,
+              value as number,
+              valueClass,
+              budget,
+            );
+        if (result !== undefined) {
+          return result;
+        }
+      }
+    }
     const converted = toArithmeticOperandRef(value, numericType);
     if (converted === undefined) {
       return undefined;
     }
-    const env = new SingleOperand(converted);
-    const result = evaluate(env, budget);
+    const result = evaluate(converted, budget);
     const mode: ResultMode = typeof value === "bigint" ? "preserve-bigint" : "number-if-safe";
     return result === undefined ? undefined : leaveArithmeticRef(result, mode);
   };
 }
 
+/** An operand's value per message, and the numeric type it enters arithmetic with. */
 type OperandReader = {
   node: ExpressionNode;
-  read(message: unknown, budget: VantqlBudget): { value: unknown; type: NumericType | undefined };
+  read(message: unknown, budget: VantqlBudget): unknown;
+  type: NumericType | undefined;
 };
 
 /** Arithmetic over several path operands of one topic. */
@@ -398,7 +445,8 @@ export function compileMultiPathArithmetic(
       const readValue = singleValueReader(steps);
       readers.push({
         node: operand.node,
-        read: (message, budget) => ({ value: readValue(message, budget), type }),
+        read: readValue,
+        type,
       });
       continue;
     }
@@ -418,10 +466,8 @@ export function compileMultiPathArithmetic(
     }
     readers.push({
       node: operand.node,
-      read: (message, budget) => ({
-        value: compiled.evaluate(message, budget),
-        type: compiled.numericType,
-      }),
+      read: compiled.evaluate,
+      type: compiled.numericType,
     });
   }
   const evaluate = compileOperandFold(node, context, readers);
@@ -441,6 +487,63 @@ export function compileMultiPathArithmetic(
   };
 }
 
+/** A constant operand as doubles and safe integers enter `numberOperation`. */
+type NumberConstant = { value: number; class: OperandClass };
+
+/** A side of a root operation: a constant, or a path operand (`constant` unset). */
+type LeafSide = { node: ExpressionNode; constant?: NumberConstant };
+
+/**
+ * The root of an arithmetic tree when it is one operation on two leaves, each an operand or a
+ * constant that is a double or a safe integer: the shape of most plotted arithmetic, evaluated
+ * without the fold. Nothing for any other shape.
+ */
+function operationOnLeaves(
+  node: ExpressionNode,
+  context: EvaluationContext,
+  isOperand: (leaf: ExpressionNode) => boolean,
+): { op: ArithmeticOperator; left: LeafSide; right: LeafSide } | undefined {
+  const root = unwrapGroups(node);
+  if (root.kind !== "arithmetic") {
+    return undefined;
+  }
+  const side = (child: ExpressionNode): LeafSide | undefined => {
+    const leaf = unwrapGroups(child);
+    if (isOperand(leaf)) {
+      return { node: leaf };
+    }
+    const value = constantOperand(leaf, context);
+    if (value === NEGATIVE_INTEGER_ZERO) {
+      return { node: leaf, constant: { value: -0, class: SAFE_INTEGER_OPERAND } };
+    }
+    if (typeof value === "number") {
+      return { node: leaf, constant: { value, class: FLOAT_OPERAND } };
+    }
+    return typeof value === "bigint" && value >= -MAX_SAFE_BIGINT && value <= MAX_SAFE_BIGINT
+      ? { node: leaf, constant: { value: Number(value), class: SAFE_INTEGER_OPERAND } }
+      : undefined;
+  };
+  const left = side(root.value.left);
+  const right = left === undefined ? undefined : side(root.value.right);
+  return left === undefined || right === undefined ? undefined : { op: root.value.op, left, right };
+}
+
+const MAX_SAFE_BIGINT = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** Reads a side of a root operation: a path operand, or a constant without reading. */
+function sideReader(side: LeafSide, readers: Map<ExpressionNode, OperandReader>): OperandReader {
+  const constant = side.constant;
+  if (constant === undefined) {
+    return readers.get(side.node)!;
+  }
+  const value = constant.value;
+  return {
+    node: side.node,
+    read: () => value,
+    type: constant.class === FLOAT_OPERAND ? "float" : "integer",
+  };
+}
+
 /** Folds over operands read per message; reports operands that are present but not numbers. */
 function compileOperandFold(
   node: ExpressionNode,
@@ -448,15 +551,24 @@ function compileOperandFold(
   readers: OperandReader[],
 ): ((message: unknown, budget: VantqlBudget) => number | bigint | undefined) | undefined {
   const byNode = new Map(readers.map((reader) => [reader.node, reader]));
-  const evaluate = foldArithmetic(node, context, (leaf) => {
+  const evaluate = foldArithmetic<OperandReads>(node, context, (leaf) => {
     const reader = byNode.get(leaf);
     if (reader !== undefined) {
-      return (env) => (env as OperandReads).readWith(reader);
+      return (env) => env.readWith(reader);
     }
     return leaf.kind === "call" ? constantCallLeaf(leaf, context) : undefined;
   });
   if (evaluate === undefined) {
     return undefined;
+  }
+  const root = operationOnLeaves(node, context, (leaf) => byNode.has(leaf));
+  if (root !== undefined) {
+    return leafOperation(
+      root.op,
+      sideReader(root.left, byNode),
+      sideReader(root.right, byNode),
+      context,
+    );
   }
   return (message, budget) => {
     const env = new OperandReads(byNode, message, budget, context);
@@ -467,17 +579,64 @@ function compileOperandFold(
   };
 }
 
-/** The one operand of single-path arithmetic (a class: no closure per evaluation). */
-class SingleOperand implements Environment {
-  constructor(private readonly value: ArithmeticValue) {}
-
-  read(): ArithmeticValue {
-    return this.value;
+/** An operand read raw, converted only when doubles cannot take it; nothing (after the report)
+ * when it is present but no number. */
+function convertedRead(
+  value: unknown,
+  type: NumericType | undefined,
+  context: EvaluationContext,
+): ArithmeticValue | undefined {
+  const converted = toArithmeticOperandRef(value, type);
+  if (converted === undefined && value !== undefined && value !== null) {
+    context.onEvaluationDiagnostic?.("nonNumericArithmeticOperand");
   }
+  return converted;
+}
+
+/**
+ * One operation on two read operands, as the fold evaluates it (left read first, the right one
+ * only when the left is a number), in doubles when both are doubles or safe integers.
+ */
+function leafOperation(
+  op: ArithmeticOperator,
+  left: OperandReader,
+  right: OperandReader,
+  context: EvaluationContext,
+): (message: unknown, budget: VantqlBudget) => number | bigint | undefined {
+  const aType = left.type;
+  const bType = right.type;
+  return (message, budget) => {
+    const a = left.read(message, budget);
+    const aClass = operandClassRef(a, aType);
+    const x = aClass === OTHER_OPERAND ? convertedRead(a, aType, context) : undefined;
+    if (aClass === OTHER_OPERAND && x === undefined) {
+      return undefined;
+    }
+    const b = right.read(message, budget);
+    const bClass = operandClassRef(b, bType);
+    const y = bClass === OTHER_OPERAND ? convertedRead(b, bType, context) : undefined;
+    if (bClass === OTHER_OPERAND && y === undefined) {
+      return undefined;
+    }
+    if (aClass !== OTHER_OPERAND && bClass !== OTHER_OPERAND) {
+      const result = numberOperationRef(op, a as number, aClass, b as number, bClass, budget);
+      if (result !== undefined) {
+        return result;
+      }
+    }
+    const result = binaryOperationRef(
+      op,
+      x ?? toArithmeticOperandRef(a, aType)!,
+      y ?? toArithmeticOperandRef(b, bType)!,
+      budget,
+    );
+    const exact = typeof a === "bigint" || typeof b === "bigint";
+    return leaveArithmeticRef(result, exact ? "preserve-bigint" : "number-if-safe");
+  };
 }
 
 /** Operands read in fold order, so the right side is read only when the left gave a number. */
-class OperandReads implements Environment {
+class OperandReads {
   exact = false;
 
   constructor(
@@ -487,21 +646,13 @@ class OperandReads implements Environment {
     private readonly context: EvaluationContext,
   ) {}
 
-  read(leaf: ExpressionNode): ArithmeticValue | undefined {
-    return this.readWith(this.readers.get(leaf)!);
-  }
-
   /** The read of a leaf whose reader the fold already holds (no look-up per message). */
   readWith(reader: OperandReader): ArithmeticValue | undefined {
-    const { value, type } = reader.read(this.message, this.budget);
+    const value = reader.read(this.message, this.budget);
     if (typeof value === "bigint") {
       this.exact = true;
     }
-    const converted = toArithmeticOperandRef(value, type);
-    if (converted === undefined && value !== undefined && value !== null) {
-      this.context.onEvaluationDiagnostic?.("nonNumericArithmeticOperand");
-    }
-    return converted;
+    return convertedRead(value, reader.type, this.context);
   }
 }
 
@@ -537,10 +688,8 @@ export function compileSubExpressionArithmetic(
       topic ??= compiled.topic;
       readers.push({
         node: inner,
-        read: (message, budget) => ({
-          value: compiled.evaluate(message, budget),
-          type: compiled.numericType,
-        }),
+        read: compiled.evaluate,
+        type: compiled.numericType,
       });
     }
   };

@@ -596,9 +596,12 @@ function compilePathExpression(
       applyArithmetic !== undefined
         ? single({ kind: "numeric" })
         : { cardinality: evaluator.cardinality, value: outputKindOfOperations(operations) },
-    evaluate(message, budget = new VantqlBudget()) {
-      return finish(message, budget, evaluator.evaluate(message, budget), undefined);
-    },
+    // A plain path needs no finishing step: its evaluator's list is the result.
+    evaluate:
+      !computed && applyArithmetic === undefined
+        ? (message, budget = new VantqlBudget()) => evaluator.evaluate(message, budget)
+        : (message, budget = new VantqlBudget()) =>
+            finish(message, budget, evaluator.evaluate(message, budget), undefined),
   };
   if (split !== undefined) {
     const { name, transformOutput } = split;
@@ -617,6 +620,9 @@ function compilePathExpression(
         return result === undefined ? undefined : Number(result);
       },
     };
+  }
+  if (!computed && applyArithmetic === undefined && evaluator.evaluateFirst !== undefined) {
+    firstValueEvaluators.set(compiled, evaluator.evaluateFirst);
   }
   const acceptsNullMessage = path.selection.some(
     (step) => step.type === "filter" && step.filter.value === null,
@@ -641,6 +647,12 @@ function compilePathExpression(
 }
 
 // ---- scalar sub-expressions
+
+/** Path expressions whose first value has an evaluator of its own, without a list per message. */
+const firstValueEvaluators = new WeakMap<
+  CompiledExpression,
+  (message: unknown, budget: VantqlBudget) => ExpressionValue
+>();
 
 export function compileScalarExpression(
   node: ExpressionNode,
@@ -732,7 +744,9 @@ function scalar(
     last !== undefined ? (last.name === "length" ? "integer" : "float") : verdict?.numericType;
   const result: ScalarExpression = {
     value: kind,
-    evaluate: (message, budget) => firstEntry(compiled.evaluate(message, budget)),
+    evaluate:
+      firstValueEvaluators.get(compiled) ??
+      ((message, budget) => firstEntry(compiled.evaluate(message, budget))),
   };
   if (compiled.topic !== undefined) {
     result.topic = compiled.topic;

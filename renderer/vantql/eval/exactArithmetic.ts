@@ -15,8 +15,10 @@ const M: typeof NEGATIVE_INTEGER_ZERO = NEGATIVE_INTEGER_ZERO;
 export const EXACT_BOUND = 2n ** 1024n - 1n;
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
+const NEGATIVE_EXACT_BOUND = -EXACT_BOUND;
+
 export function checkExactBound(value: bigint): bigint {
-  if (value > EXACT_BOUND || value < -EXACT_BOUND) {
+  if (value > EXACT_BOUND || value < NEGATIVE_EXACT_BOUND) {
     throw new VantqlLimitError("work");
   }
   return value;
@@ -246,6 +248,63 @@ export function binaryOperation(
     return typeof result === "bigint" ? checkExactBound(result) : result;
   }
   return floatOperation(op, toFloat(a), toFloat(b));
+}
+
+/** How a value enters arithmetic when it is read as a number: `FLOAT_OPERAND` a double,
+ * `SAFE_INTEGER_OPERAND` an exact integer within 2^53 (negative zero included), `OTHER_OPERAND`
+ * anything that needs the exact path (a bigint, an integer past 2^53 of an integer field) or is no
+ * number. */
+export const FLOAT_OPERAND = 0;
+export const SAFE_INTEGER_OPERAND = 1;
+export const OTHER_OPERAND = 2;
+export type OperandClass =
+  typeof FLOAT_OPERAND | typeof SAFE_INTEGER_OPERAND | typeof OTHER_OPERAND;
+
+/** The class `toArithmeticOperand` would put a value in. */
+export function operandClass(value: unknown, type: NumericType | undefined): OperandClass {
+  if (typeof value !== "number") {
+    return OTHER_OPERAND;
+  }
+  if (type === "float") {
+    return FLOAT_OPERAND;
+  }
+  if (Number.isSafeInteger(value)) {
+    return SAFE_INTEGER_OPERAND;
+  }
+  return type === "integer" && Number.isInteger(value) ? OTHER_OPERAND : FLOAT_OPERAND;
+}
+
+/**
+ * One operation on two operands that are doubles or safe integers, computed in doubles without
+ * converting integers to bigint: the value the exact path gives once it leaves arithmetic as
+ * `number-if-safe`, or nothing where doubles could differ from it (a power of two integers, an
+ * integer result outside ±(2^53 − 1)). Rounding is monotonic, so a double sum, difference or
+ * product of integers that is a safe integer is the exact one; a remainder is always exact, and
+ * IEEE zero signs agree with the exact rules' signs for integers. Charges what `binaryOperation`
+ * charges, and only when it answers.
+ */
+export function numberOperation(
+  op: ArithmeticOperator,
+  x: number,
+  xClass: OperandClass,
+  y: number,
+  yClass: OperandClass,
+  budget: VantqlBudget,
+): number | undefined {
+  let result: number;
+  if (xClass === FLOAT_OPERAND || yClass === FLOAT_OPERAND || op === "divide") {
+    result = floatOperation(op, x, y);
+  } else {
+    if (op === "power") {
+      return undefined;
+    }
+    result = floatOperation(op, x, y);
+    if (!Number.isSafeInteger(result)) {
+      return undefined;
+    }
+  }
+  budget.spend(1);
+  return result;
 }
 
 function floatOperation(op: ArithmeticOperator, x: number, y: number): number {

@@ -605,13 +605,10 @@ function floatFields(value: unknown, names: string[]): number[] | undefined {
   return fields.every((field) => typeof field === "number") ? (fields as number[]) : undefined;
 }
 
-function eulerAngles(
-  name: string,
-  x: number,
-  y: number,
-  z: number,
-  w: number,
-): Record<string, number> | undefined {
+type EulerAngle = "roll" | "pitch" | "yaw";
+
+/** One angle of an Euler conversion: a plotted field of `rpy()` needs only its own arc functions. */
+function eulerAngle(name: string, angle: EulerAngle, x: number, y: number, z: number, w: number) {
   const x2 = 2 * x;
   const y2 = 2 * y;
   const z2 = 2 * z;
@@ -624,43 +621,54 @@ function eulerAngles(
   const m31 = x2 * z - 2 * w * y;
   const m32 = y2 * z + 2 * w * x;
   const m33 = 1 - (x2 * x + y2 * y);
-  let roll: number;
-  let pitch: number;
-  let yaw: number;
+  let value: number;
   switch (name) {
-    case "rpy":
-      pitch = Math.asin(clamp(m13));
-      if (Math.abs(m13) < EULER_THRESHOLD) {
-        roll = Math.atan2(-m23, m33);
-        yaw = Math.atan2(-m12, m11);
+    case "rpy": {
+      const regular = Math.abs(m13) < EULER_THRESHOLD;
+      if (angle === "pitch") {
+        value = Math.asin(clamp(m13));
+      } else if (angle === "roll") {
+        value = regular ? Math.atan2(-m23, m33) : Math.atan2(m32, m22);
       } else {
-        roll = Math.atan2(m32, m22);
-        yaw = 0;
+        value = regular ? Math.atan2(-m12, m11) : 0;
       }
       break;
-    case "ypr":
-      pitch = Math.asin(-clamp(m31));
-      if (Math.abs(m31) < EULER_THRESHOLD) {
-        roll = Math.atan2(m32, m33);
-        yaw = Math.atan2(m21, m11);
+    }
+    case "ypr": {
+      const regular = Math.abs(m31) < EULER_THRESHOLD;
+      if (angle === "pitch") {
+        value = Math.asin(-clamp(m31));
+      } else if (angle === "roll") {
+        value = regular ? Math.atan2(m32, m33) : 0;
       } else {
-        roll = 0;
-        yaw = Math.atan2(-m12, m22);
+        value = regular ? Math.atan2(m21, m11) : Math.atan2(-m12, m22);
       }
       break;
-    default:
-      roll = Math.asin(clamp(m32));
-      if (Math.abs(m32) < EULER_THRESHOLD) {
-        pitch = Math.atan2(-m31, m33);
-        yaw = Math.atan2(-m12, m22);
+    }
+    default: {
+      const regular = Math.abs(m32) < EULER_THRESHOLD;
+      if (angle === "roll") {
+        value = Math.asin(clamp(m32));
+      } else if (angle === "pitch") {
+        value = regular ? Math.atan2(-m31, m33) : 0;
       } else {
-        pitch = 0;
-        yaw = Math.atan2(m21, m11);
+        value = regular ? Math.atan2(-m12, m22) : Math.atan2(m21, m11);
       }
+    }
   }
-  roll = positiveZero(roll);
-  pitch = positiveZero(pitch);
-  yaw = positiveZero(yaw);
+  return positiveZero(value);
+}
+
+function eulerAngles(
+  name: string,
+  x: number,
+  y: number,
+  z: number,
+  w: number,
+): Record<string, number> | undefined {
+  const roll = eulerAngle(name, "roll", x, y, z, w);
+  const pitch = eulerAngle(name, "pitch", x, y, z, w);
+  const yaw = eulerAngle(name, "yaw", x, y, z, w);
   switch (name) {
     case "rpy":
       return { roll, pitch, yaw };
@@ -713,6 +721,9 @@ function structFunction(name: string, value: unknown, fieldAccess: string | unde
         typeof z === "number" &&
         typeof w === "number"
       ) {
+        if (fieldAccess === "roll" || fieldAccess === "pitch" || fieldAccess === "yaw") {
+          return eulerAngle(name, fieldAccess, x, y, z, w);
+        }
         result = eulerAngles(name, x, y, z, w);
       }
       break;

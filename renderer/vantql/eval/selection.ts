@@ -432,14 +432,18 @@ function walkSlice(
   }
 }
 
-/** What a field reader gives when the walk met no record: the visits it made. */
-class Stopped {
-  constructor(readonly visits: number) {}
+/** What a field reader gives when the walk met no record; `stoppedVisits` holds the visits it
+ * made. One mark compared by identity costs less per message than a mark object per depth. */
+const STOPPED: unique symbol = Symbol("stopped");
+let stoppedVisits = 0;
+
+function stopped(visits: number): typeof STOPPED {
+  stoppedVisits = visits;
+  return STOPPED;
 }
-const STOPPED = [1, 2, 3].map((visits) => new Stopped(visits)) as [Stopped, Stopped, Stopped];
 
 /**
- * Reads a path of named fields from a message, or gives a `Stopped` mark when a step meets no
+ * Reads a path of named fields from a message, or gives the `STOPPED` mark when a step meets no
  * record. Paths of up to three fields get a reader of their own, so that each property load has
  * its own inline cache and stays monomorphic on the message type, as hand-written code is.
  */
@@ -457,7 +461,7 @@ function createFieldReader(names: readonly string[]): FieldReader {
       let value = message;
       for (let index = 0; index < names.length; index++) {
         if (!isRecordRef(value)) {
-          return new Stopped(index + 1);
+          return stopped(index + 1);
         }
         value = ownValue(value, names[index]!);
       }
@@ -470,7 +474,7 @@ function createFieldReader(names: readonly string[]): FieldReader {
     case 1:
       return (message) => {
         if (!isRecordRef(message)) {
-          return STOPPED[0];
+          return stopped(1);
         }
         const v = message[a];
         return v !== undefined && inherited(v, message, a) ? undefined : v;
@@ -478,14 +482,14 @@ function createFieldReader(names: readonly string[]): FieldReader {
     case 2:
       return (message) => {
         if (!isRecordRef(message)) {
-          return STOPPED[0];
+          return stopped(1);
         }
         let v: unknown = message[a];
         if (v !== undefined && inherited(v, message, a)) {
           v = undefined;
         }
         if (!isRecordRef(v)) {
-          return STOPPED[1];
+          return stopped(2);
         }
         const w = v[b];
         return w !== undefined && inherited(w, v, b) ? undefined : w;
@@ -493,21 +497,21 @@ function createFieldReader(names: readonly string[]): FieldReader {
     default:
       return (message) => {
         if (!isRecordRef(message)) {
-          return STOPPED[0];
+          return stopped(1);
         }
         let v: unknown = message[a];
         if (v !== undefined && inherited(v, message, a)) {
           v = undefined;
         }
         if (!isRecordRef(v)) {
-          return STOPPED[1];
+          return stopped(2);
         }
         let w: unknown = v[b];
         if (w !== undefined && inherited(w, v, b)) {
           w = undefined;
         }
         if (!isRecordRef(w)) {
-          return STOPPED[2];
+          return stopped(3);
         }
         const x = w[c];
         return x !== undefined && inherited(x, w, c) ? undefined : x;
@@ -525,13 +529,36 @@ function fieldWalk(
   const visits = names.length + 1;
   return (message, budget) => {
     const value = read(message);
-    if (value instanceof Stopped) {
-      budget.spend(value.visits);
+    if (value === STOPPED) {
+      budget.spend(stoppedVisits);
       return resultListRef([], true);
     }
+    // One value is always within the selected-value limit.
     budget.spend(visits);
-    budget.checkSelectedValues(1);
     return resultListRef([value], true);
+  };
+}
+
+/** What a field walk and its operations give first: the same charges, no list. */
+function firstOfFieldWalk(
+  names: readonly string[],
+  operations: readonly SuffixOperation[],
+): (message: unknown, budget: VantqlBudget) => ExpressionValue {
+  const read = createFieldReader(names);
+  const visits = names.length + 1;
+  const applying = operations.length > 0;
+  return (message, budget) => {
+    const value = read(message);
+    if (value === STOPPED) {
+      budget.spend(stoppedVisits);
+      return undefined;
+    }
+    budget.spend(visits);
+    if (!applying) {
+      return value as ExpressionValue;
+    }
+    const result = applyOperations(value as ExpressionValue, operations, budget);
+    return result == null ? undefined : result;
   };
 }
 
@@ -548,17 +575,7 @@ export function singleValueReader(
 ): (message: unknown, budget: VantqlBudget) => unknown {
   const names = fieldNamesOf(steps);
   if (names !== undefined) {
-    const read = createFieldReader(names);
-    const visits = names.length + 1;
-    return (message, budget) => {
-      const value = read(message);
-      if (value instanceof Stopped) {
-        budget.spend(value.visits);
-        return undefined;
-      }
-      budget.spend(visits);
-      return value;
-    };
+    return firstOfFieldWalk(names, []);
   }
   return (message, budget) => evaluateSelection(message, steps, "single", budget)?.[0];
 }
@@ -724,6 +741,8 @@ function looseEqual(v: unknown, w: number | bigint | string | boolean): boolean 
 
 export type SelectionEvaluator = {
   cardinality: Cardinality;
+  /** For fields alone: the first value `evaluate` gives, without a list. */
+  evaluateFirst?: (message: unknown, budget: VantqlBudget) => ExpressionValue;
   evaluate(message: unknown, budget: VantqlBudget): ResultList | undefined;
   evaluateProjected(values: ArrayLike<unknown>, budget: VantqlBudget): ResultList;
   evaluateMutableProjection(values: unknown[], budget: VantqlBudget): ResultList;
@@ -760,29 +779,33 @@ export function createSelectionEvaluator(
   };
   const fieldNames = fieldNamesOf(steps);
   const walk = fieldNames === undefined ? undefined : fieldWalk(fieldNames);
+  const first = fieldNames === undefined ? undefined : firstOfFieldWalk(fieldNames, operations);
   return {
     cardinality,
+    ...(first === undefined ? {} : { evaluateFirst: first }),
     evaluate:
-      walk !== undefined
-        ? (message, budget) => {
-            // The walk's list is fresh and holds at most one value: the operations rewrite it in
-            // place rather than copying it into another list.
-            const list = walk(message, budget);
-            if (operations.length === 0 || list.length === 0) {
+      walk !== undefined && operations.length === 0
+        ? walk
+        : walk !== undefined
+          ? (message, budget) => {
+              // The walk's list is fresh and holds at most one value: the operations rewrite it in
+              // place rather than copying it into another list.
+              const list = walk(message, budget);
+              if (operations.length === 0 || list.length === 0) {
+                return list;
+              }
+              const result = applyOperations(list[0], operations, budget);
+              if (result == null) {
+                list.length = 0;
+              } else {
+                list[0] = result;
+              }
               return list;
             }
-            const result = applyOperations(list[0], operations, budget);
-            if (result == null) {
-              list.length = 0;
-            } else {
-              list[0] = result;
-            }
-            return list;
-          }
-        : (message, budget) => {
-            const selected = evaluateSelection(message, steps, cardinality, budget);
-            return selected === undefined ? undefined : applyToList(selected, operations, budget);
-          },
+          : (message, budget) => {
+              const selected = evaluateSelection(message, steps, cardinality, budget);
+              return selected === undefined ? undefined : applyToList(selected, operations, budget);
+            },
     evaluateProjected(values, budget) {
       charge(values.length, budget);
       const given = values as ResultList;
