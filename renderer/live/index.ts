@@ -4,6 +4,8 @@ export * from "./protocol";
 export * from "./transport";
 export * from "./player";
 export * from "./factories";
+// Remote device access through a room of the data platform.
+export * from "./remote-access";
 export * from "./sockets";
 // The native ROS 1 room's own names (its `Subscription` is not the live protocol's).
 export {

@@ -1,7 +1,7 @@
 // Letters of comparison slots: index 0 is A, 25 is Z, 26 is AA, like spreadsheet columns.
 export function comparisonSlotFromIndex(index: number): string {
   if (!Number.isInteger(index) || index < 0) {
-    throw new Error(`Invariant: a comparison slot index is a whole number, got ${index}`);
+    throw new Error(`Index must be a non-negative integer (got ${index})`);
   }
   let letters = "";
   let rest = index + 1;

@@ -1,0 +1,303 @@
+// The factories of live connections: the product's WebSocket protocol (directly, or through the
+// transport of an embedding page), rosbridge, native ROS 1, and the ROS 2 entry that points users
+// to the WebSocket connection.
+import { getOsContext, type OsContext } from "../../api";
+import { UserError } from "../../model";
+import type { Player } from "../../pipeline";
+import {
+  DEFAULT_ROSBRIDGE_WEBSOCKET_URL,
+  DEFAULT_VANTREL_WEBSOCKET_URL,
+  ROSBRIDGE_WEBSOCKET_SOURCE_ID,
+  validateWebSocketUrl,
+  VANTREL_WEBSOCKET_SOURCE_ID,
+  VantrelWebSocketPlayer,
+  type VantrelWebSocketPlayerOptions,
+} from "../player";
+import { GetRosHostname, Ros1Player, type Ros1PlayerOptions } from "../ros1";
+import { RosbridgePlayer, type RosbridgePlayerOptions } from "../rosbridge";
+import type { SocketWorkerFactory } from "../transport";
+import {
+  connectionParamsOf,
+  firstParamText,
+  type DataSourceArgs,
+  type DataSourceDocsLink,
+  type DataSourceFactory,
+  type DataSourceFormField,
+  type DataSourceIconName,
+  type RecordDetails,
+  type RichDataSourceMessage,
+} from "./DataSourceFactory";
+import { LiveDataSourcePlayer } from "./LiveDataSourcePlayer";
+
+const DOCS = "https://docs.vantrel.dev/docs/connecting-to-data";
+export const ROS1_DOCS_URL = `${DOCS}/ros1`;
+export const ROS2_DOCS_URL = `${DOCS}/ros2`;
+export const CUSTOM_FRAMEWORK_DOCS_URL = `${DOCS}/custom`;
+export const DEFAULT_ROS_MASTER_URI = "http://localhost:11311";
+
+/** The WebSocket URL check of the connection form, as a field validation. */
+function validateUrlField(value: string): Error | undefined {
+  const problem = validateWebSocketUrl(value);
+  return problem != undefined ? new Error(problem) : undefined;
+}
+
+/** The single URL of a connection; a list of one is that URL. */
+function singleUrl(params: DataSourceArgs["params"]): string {
+  const value = params?.url;
+  if (Array.isArray(value) && value.length > 1) {
+    throw new UserError("Multiple urls are not supported");
+  }
+  const url = firstParamText(value);
+  if (url == undefined || url === "") {
+    throw new UserError("Missing url parameter");
+  }
+  return url;
+}
+
+abstract class ConnectionFactory implements DataSourceFactory {
+  readonly type = "connection" as const;
+  abstract readonly id: string;
+  abstract readonly displayName: string;
+  abstract readonly iconName: DataSourceIconName;
+  protected abstract readonly paramKeys: ReadonlySet<string>;
+
+  abstract initialize(args: DataSourceArgs): Player | undefined;
+
+  async generateLabelText(request: {
+    recordDetails: RecordDetails;
+    defaultTitle: string;
+  }): Promise<string> {
+    return request.defaultTitle;
+  }
+
+  isParamKeyValid(key: string): boolean {
+    return this.paramKeys.has(key);
+  }
+}
+
+export type WebSocketFactoryOptions = {
+  /** The transport that an embedding page owns, by its id; none on the desktop. */
+  getParentTransport?: (id: string) => MessagePort | undefined;
+  /** Starts the connection worker; the default starts the browser worker. */
+  createSocketWorker?: SocketWorkerFactory;
+};
+
+export class VantrelWebSocketDataSourceFactory extends ConnectionFactory {
+  readonly id = VANTREL_WEBSOCKET_SOURCE_ID;
+  readonly displayName = "Vantrel WebSocket";
+  readonly iconName: DataSourceIconName = "Flow";
+  readonly description =
+    "Connect to a ROS 1, ROS 2 or custom system through the Vantrel WebSocket protocol.";
+  readonly docsLinks: readonly DataSourceDocsLink[] = [
+    { label: "ROS 1", url: `${ROS1_DOCS_URL}#vantrel-websocket` },
+    { label: "ROS 2", url: `${ROS2_DOCS_URL}#vantrel-websocket` },
+    { label: "Custom frameworks", url: `${CUSTOM_FRAMEWORK_DOCS_URL}#vantrel-websocket` },
+  ];
+  readonly formConfig: { fields: readonly DataSourceFormField[] } = {
+    fields: [
+      {
+        id: "url",
+        label: "WebSocket URL",
+        defaultValue: DEFAULT_VANTREL_WEBSOCKET_URL,
+        validate: validateUrlField,
+      },
+    ],
+  };
+  protected readonly paramKeys: ReadonlySet<string> = new Set(["url"]);
+  readonly #options: WebSocketFactoryOptions;
+
+  constructor(options: WebSocketFactoryOptions = {}) {
+    super();
+    this.#options = options;
+  }
+
+  initialize(args: DataSourceArgs): Player {
+    const url = singleUrl(args.params);
+    const common = {
+      sourceId: this.id,
+      url,
+      ...(args.metricsCollector != undefined ? { metricsCollector: args.metricsCollector } : {}),
+      ...(args.updateCrashReportMetadata != undefined
+        ? { updateCrashReportMetadata: args.updateCrashReportMetadata }
+        : {}),
+      ...(args.enableLiveDvr != undefined ? { enableLiveDvr: args.enableLiveDvr } : {}),
+    };
+    const parentTransportId = args.params?.parentTransportId;
+    let options: VantrelWebSocketPlayerOptions;
+    if (typeof parentTransportId === "string") {
+      const port = this.#options.getParentTransport?.(parentTransportId);
+      if (port == undefined) {
+        throw new UserError("Parent transport is unavailable");
+      }
+      options = { ...common, transport: "MessagePort", port };
+    } else {
+      const problem = validateWebSocketUrl(url);
+      if (problem != undefined) {
+        throw new UserError(problem);
+      }
+      options = {
+        ...common,
+        transport: "WebSocket",
+        ...(args.mtlsClientCertsEnabled != undefined
+          ? { mtlsClientCertsEnabled: args.mtlsClientCertsEnabled }
+          : {}),
+        ...(this.#options.createSocketWorker != undefined
+          ? { createSocketWorker: this.#options.createSocketWorker }
+          : {}),
+      };
+    }
+    return new LiveDataSourcePlayer(new VantrelWebSocketPlayer(options));
+  }
+}
+
+export type RosbridgeFactoryOptions = Pick<
+  RosbridgePlayerOptions,
+  "createSocketWorker" | "transportFactory"
+>;
+
+export class RosbridgeDataSourceFactory extends ConnectionFactory {
+  readonly id = ROSBRIDGE_WEBSOCKET_SOURCE_ID;
+  readonly displayName = "Rosbridge";
+  readonly iconName: DataSourceIconName = "Flow";
+  readonly description =
+    "Connect to a ROS 1 or ROS 2 system using the Rosbridge WebSocket protocol.";
+  readonly docsLinks: readonly DataSourceDocsLink[] = [{ url: `${ROS1_DOCS_URL}#rosbridge` }];
+  readonly formConfig: { fields: readonly DataSourceFormField[] } = {
+    fields: [
+      {
+        id: "url",
+        label: "WebSocket URL",
+        defaultValue: DEFAULT_ROSBRIDGE_WEBSOCKET_URL,
+        validate: validateUrlField,
+      },
+    ],
+  };
+  protected readonly paramKeys: ReadonlySet<string> = new Set(["url"]);
+  readonly #options: RosbridgeFactoryOptions;
+
+  constructor(options: RosbridgeFactoryOptions = {}) {
+    super();
+    this.#options = options;
+  }
+
+  initialize(args: DataSourceArgs): Player {
+    // Only the connection form checks the scheme: a stored http: URL still opens.
+    const url = singleUrl(args.params);
+    return new LiveDataSourcePlayer(
+      new RosbridgePlayer({
+        url,
+        sourceId: this.id,
+        ...(args.metricsCollector != undefined ? { metricsCollector: args.metricsCollector } : {}),
+        ...this.#options,
+      }),
+    );
+  }
+}
+
+const HOST_LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
+
+/** A DNS host name of letters, digits and hyphens (a trailing dot allowed). */
+export function isValidRosHostname(value: string): boolean {
+  const name = value.endsWith(".") ? value.slice(0, -1) : value;
+  return name.length > 0 && name.length <= 253 && name.split(".").every((l) => HOST_LABEL.test(l));
+}
+
+/** An IPv4 address in dotted form, or an IPv6 address (a zone index allowed). */
+export function isIpAddress(value: string): boolean {
+  const ipv4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+  if (ipv4.test(value)) return true;
+  const address = value.replace(/%[\w.-]+$/, "");
+  if (!address.includes(":")) return false;
+  try {
+    return new URL(`http://[${address}]/`).hostname !== "";
+  } catch {
+    return false;
+  }
+}
+
+export type Ros1FactoryOptions = Pick<Ros1PlayerOptions, "createSocketBridge" | "osContext">;
+
+export class Ros1SocketDataSourceFactory extends ConnectionFactory {
+  readonly id = "ros1-socket";
+  readonly displayName = "ROS 1";
+  readonly iconName: DataSourceIconName = "ROS";
+  readonly description = "Connect to a running ROS 1 master over the native ROS 1 protocols.";
+  readonly docsLinks: readonly DataSourceDocsLink[] = [{ url: `${ROS1_DOCS_URL}#native` }];
+  readonly formConfig: { fields: readonly DataSourceFormField[] };
+  protected readonly paramKeys: ReadonlySet<string> = new Set(["url", "hostname"]);
+  readonly #options: Ros1FactoryOptions;
+
+  constructor(options: Ros1FactoryOptions = {}) {
+    super();
+    this.#options = options;
+    const os: OsContext | undefined = options.osContext ?? getOsContext();
+    const env = (name: string) => os?.getEnvVar?.(name);
+    this.formConfig = {
+      fields: [
+        {
+          id: "url",
+          label: "ROS_MASTER_URI",
+          defaultValue: env("ROS_MASTER_URI") ?? DEFAULT_ROS_MASTER_URI,
+          description: "Tells ROS nodes where they can locate the master",
+        },
+        {
+          id: "hostname",
+          label: "ROS_HOSTNAME",
+          defaultValue: GetRosHostname(
+            env,
+            () => os?.getHostname?.(),
+            () => os?.getNetworkInterfaces?.() ?? [],
+          ),
+          description: "The name or address other ROS nodes reach this computer by",
+        },
+      ],
+    };
+  }
+
+  initialize(args: DataSourceArgs): Player | undefined {
+    const url = firstParamText(args.params?.url);
+    if (typeof url !== "string") {
+      return undefined;
+    }
+    const hostname = firstParamText(args.params?.hostname) ?? "";
+    if (!isValidRosHostname(hostname) && !isIpAddress(hostname)) {
+      throw new UserError(`Unable to initialize Ros1. Invalid hostname ${hostname}`);
+    }
+    return new LiveDataSourcePlayer(
+      new Ros1Player({
+        url,
+        hostname,
+        sourceId: this.id,
+        ...(args.metricsCollector != undefined ? { metricsCollector: args.metricsCollector } : {}),
+        ...this.#options,
+      }),
+    );
+  }
+
+  override async generateLabelText(request: {
+    recordDetails: RecordDetails;
+    defaultTitle: string;
+  }): Promise<string> {
+    const url = connectionParamsOf(request.recordDetails)?.url;
+    return typeof url === "string" && url !== "" ? `${url} (ROS 1)` : request.defaultTitle;
+  }
+}
+
+export class Ros2SocketDataSourceFactory extends ConnectionFactory {
+  readonly id = "ros2-socket";
+  readonly displayName = "ROS 2";
+  readonly iconName: DataSourceIconName = "ROS";
+  readonly disabledReason: RichDataSourceMessage = {
+    text: "Use the <0>Vantrel WebSocket</0> connection to connect to your ROS 2 system.",
+    links: [{ url: `${ROS2_DOCS_URL}#vantrel-websocket`, target: "_blank", rel: "noreferrer" }],
+  };
+  protected readonly paramKeys: ReadonlySet<string> = new Set();
+
+  initialize(): undefined {
+    return undefined;
+  }
+
+  override async generateLabelText(): Promise<string> {
+    return "ROS 2 (Unavailable)";
+  }
+}

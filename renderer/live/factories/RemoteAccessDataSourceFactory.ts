@@ -1,0 +1,130 @@
+// `remote-access`: a registered device reached through a remote session of the data platform,
+// played by the live player over the session's room.
+import type { VantrelApi } from "../../api";
+import type { Player } from "../../pipeline";
+import type { PlayerProblem } from "../../sources";
+import { VantrelWebSocketPlayer } from "../player";
+import {
+  LiveKitRoom,
+  RemoteAccessClient,
+  type CreateDeviceSession,
+  type DeviceSessionAnswer,
+  type RemoteAccessRoom,
+} from "../remote-access";
+import {
+  firstParamText,
+  type DataSourceArgs,
+  type DataSourceDocsLink,
+  type DataSourceFactory,
+  type DataSourceIconName,
+  type RecordDetails,
+} from "./DataSourceFactory";
+import { LiveDataSourcePlayer } from "./LiveDataSourcePlayer";
+
+export const REMOTE_ACCESS_SOURCE_ID = "remote-access";
+
+export type RemoteAccessFactoryOptions = {
+  createDeviceSession?: CreateDeviceSession;
+  listRemoteReadyDevices?: (args?: Parameters<VantrelApi["devices"]>[0]) => Promise<unknown[]>;
+  getDeviceName?: (deviceId: string) => Promise<string | undefined>;
+  /** The room of a session; the page's is the LiveKit client. */
+  createRoom?: () => RemoteAccessRoom;
+  setStatusMessage?: (message: string | undefined) => void;
+  setProblem?: (key: string, problem: PlayerProblem | undefined) => void;
+};
+
+/** The three operations the factory is given, over the cloud API client. */
+export function remoteAccessOperations(
+  api: VantrelApi,
+): Required<
+  Pick<
+    RemoteAccessFactoryOptions,
+    "createDeviceSession" | "listRemoteReadyDevices" | "getDeviceName"
+  >
+> {
+  return {
+    createDeviceSession: (deviceId, request) =>
+      api.createDeviceSession<DeviceSessionAnswer>(deviceId, request),
+    listRemoteReadyDevices: async (args = {}) =>
+      (await api.devices<unknown[]>({ remoteAccessStatus: ["available", "active"], ...args }))
+        .records,
+    getDeviceName: async (deviceId) =>
+      (await api.device<{ name?: string }>(deviceId))?.name ?? undefined,
+  };
+}
+
+function firstText(value: string | string[] | undefined): string | undefined {
+  const text = firstParamText(value);
+  return text != undefined && text !== "" ? text : undefined;
+}
+
+export class RemoteAccessDataSourceFactory implements DataSourceFactory {
+  readonly id = REMOTE_ACCESS_SOURCE_ID;
+  readonly type = "connection" as const;
+  readonly displayName = "Remote Access";
+  readonly iconName: DataSourceIconName = "Globe";
+  readonly docsLinks: readonly DataSourceDocsLink[] = [];
+  readonly hidden = true;
+  readonly listRemoteReadyDevices: RemoteAccessFactoryOptions["listRemoteReadyDevices"];
+  readonly #options: RemoteAccessFactoryOptions;
+
+  constructor(options: RemoteAccessFactoryOptions = {}) {
+    this.#options = options;
+    this.listRemoteReadyDevices = options.listRemoteReadyDevices;
+  }
+
+  initialize(args: DataSourceArgs): Player {
+    const createDeviceSession = this.#options.createDeviceSession;
+    if (createDeviceSession == undefined) {
+      throw new Error("Invariant: remote access needs the device session request");
+    }
+    const deviceId = firstText(args.params?.deviceId);
+    if (deviceId == undefined) {
+      throw new Error("Missing deviceId parameter");
+    }
+    const deviceName = firstText(args.params?.deviceName);
+    const createRoom = this.#options.createRoom ?? (() => new LiveKitRoom());
+    return new LiveDataSourcePlayer(
+      new VantrelWebSocketPlayer({
+        transport: "RemoteAccess",
+        sourceId: this.id,
+        deviceId,
+        ...(deviceName != undefined ? { deviceName } : {}),
+        ...(args.metricsCollector != undefined ? { metricsCollector: args.metricsCollector } : {}),
+        ...(args.updateCrashReportMetadata != undefined
+          ? { updateCrashReportMetadata: args.updateCrashReportMetadata }
+          : {}),
+        ...(args.enableLiveDvr != undefined ? { enableLiveDvr: args.enableLiveDvr } : {}),
+        // Each connection attempt is a new remote session with its own room.
+        createRemoteAccessTransport: () =>
+          new RemoteAccessClient({
+            createDeviceSession,
+            deviceId,
+            createRoom,
+            ...(this.#options.setStatusMessage != undefined
+              ? { setStatusMessage: this.#options.setStatusMessage }
+              : {}),
+            ...(this.#options.setProblem != undefined
+              ? { setProblem: this.#options.setProblem }
+              : {}),
+          }),
+      }),
+    );
+  }
+
+  async generateLabelText(request: {
+    recordDetails: RecordDetails;
+    defaultTitle: string;
+  }): Promise<string> {
+    if (request.recordDetails.type !== "connection") {
+      throw new Error("Invalid record details for remote access data source");
+    }
+    const extra = request.recordDetails.extra;
+    const device = firstText(extra.deviceName) ?? firstText(extra.deviceId);
+    return device != undefined ? `${device} – remote access` : request.defaultTitle;
+  }
+
+  isParamKeyValid(key: string): boolean {
+    return key === "deviceId" || key === "deviceName";
+  }
+}
