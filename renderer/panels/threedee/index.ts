@@ -189,3 +189,29 @@ export type {
 } from "./annotations";
 export * from "./entities";
 export * from "./models";
+// Coordinate frames drawn as axes (the axis triad itself is the robot models' to export).
+export {
+  FrameAxes,
+  FrameAxisRenderable,
+  frameSettingsFields,
+  formatAge,
+  quaternionToRpyDegrees,
+  frameKeyOf,
+  frameAxesMessages,
+  AXIS_SCALE_FACTOR,
+  DEFAULT_AXIS_SIZE,
+  DEFAULT_EDITABLE,
+  DEFAULT_FRAMES_VISIBLE,
+  DEFAULT_LABEL_SIZE,
+  DEFAULT_LINE_COLOR,
+  DEFAULT_LINE_WIDTH,
+} from "./frames";
+export type {
+  FrameAxesLabels,
+  FrameAxesOptions,
+  FrameAxisUserData,
+  FrameConfig,
+  FrameSettingsFieldsOptions,
+  OffsetReferenceFrame,
+  TransformsSceneConfig,
+} from "./frames";

@@ -84,6 +84,7 @@ export class RenderableMeshResource extends RenderableMarker {
             referenceUrl: this.#options.referenceUrl,
           }),
           ...meshUpAxisOptions(this.renderer.config.scene),
+          ...(this.renderer.fetchAsset != undefined && { fetchAsset: this.renderer.fetchAsset }),
         },
         (error) => {
           errors.add(path, MESH_ERROR, `Error loading mesh from “${url}”: ${error.message}`);

@@ -4,6 +4,7 @@ import type { SettingsTreeAction } from "../../framework";
 import type { Renderer } from "../Renderer";
 import { SceneExtension } from "../SceneExtension";
 import type { SettingsTreeEntry } from "../settingsTypes";
+import { SceneLights } from "./SceneLights";
 import { sceneSettingsMessages as m } from "./sceneSettingsMessages";
 
 export type SceneConfig = {
@@ -26,9 +27,11 @@ export function labelScaleFactor(value: unknown): number {
 
 export class SceneSettings extends SceneExtension {
   static override extensionId = "vantrel.SceneSettings";
+  readonly lights = new SceneLights();
 
   constructor(renderer: Renderer, extensionId = SceneSettings.extensionId) {
     super(extensionId, renderer);
+    this.add(this.lights);
     renderer.labelPool.setScaleFactor(labelScaleFactor(this.#config().labelScaleFactor));
   }
 
@@ -119,5 +122,10 @@ export class SceneSettings extends SceneExtension {
     } else if (field === "labelScaleFactor") {
       this.renderer.labelPool.setScaleFactor(labelScaleFactor(value));
     }
+  }
+
+  override dispose(): void {
+    this.lights.dispose();
+    super.dispose();
   }
 }

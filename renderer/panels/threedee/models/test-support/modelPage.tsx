@@ -1,0 +1,122 @@
+// A test page with one renderer looking straight down at the origin, its markers extension, a
+// model cache reading through the page's fetch, and (when asked) the scene settings with their
+// lights; reads the pixel at the canvas centre.
+import * as THREE from "three";
+import type { MessageEvent } from "../../../../sources";
+import type { Marker } from "../../markers";
+import { Markers, RenderableMeshResource } from "../../markers";
+import { Renderer } from "../../Renderer";
+import { SceneSettings } from "../../scene";
+import { englishI18n, FakeSharedResolver } from "../../test-support/sceneTestKit";
+import { ModelCache } from "../ModelCache";
+
+const SIZE = 160;
+
+type State = { renderer: Renderer; markers: Markers; camera: THREE.PerspectiveCamera };
+let state: State | undefined;
+
+function centrePixel(): number[] {
+  const { renderer } = state!;
+  renderer.animationFrame();
+  const gl = renderer.gl.getContext();
+  const pixel = new Uint8Array(4);
+  gl.readPixels(SIZE / 2, SIZE / 2, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+  return [...pixel];
+}
+
+function meshMarkers(): RenderableMeshResource[] {
+  const found: RenderableMeshResource[] = [];
+  state!.markers.traverse((node) => {
+    if (node instanceof RenderableMeshResource) found.push(node);
+  });
+  return found;
+}
+
+const api = {
+  create(options: { lights: boolean; height: number }): void {
+    state?.renderer.dispose();
+    const canvas = document.createElement("canvas");
+    const parent = document.createElement("div");
+    parent.style.cssText = `width:${SIZE}px;height:${SIZE}px`;
+    canvas.style.cssText = "width:100%;height:100%";
+    parent.append(canvas);
+    document.body.replaceChildren(parent);
+    const shared = new FakeSharedResolver();
+    shared.tree.getOrCreateFrame("map");
+    const renderer = new Renderer({
+      canvas,
+      transforms: { transformResolver: shared, setFrameOffsets() {} },
+      config: {},
+      interfaceMode: "3d",
+      i18n: englishI18n,
+      modelCache: new ModelCache(),
+    });
+    const camera = new THREE.PerspectiveCamera(40, 1, 0.01, 100);
+    camera.position.set(0, 0, options.height);
+    camera.up.set(0, 1, 0);
+    camera.lookAt(0, 0, 0);
+    camera.updateMatrixWorld();
+    renderer.cameraHandler = { getActiveCamera: () => camera, handleResize() {} };
+    renderer.resize(SIZE, SIZE);
+    renderer.setFollowFrameId("map");
+    const markers = new Markers(renderer);
+    const extensions = options.lights ? [markers, new SceneSettings(renderer)] : [markers];
+    for (const extension of extensions) {
+      renderer.sceneExtensions.set(extension.extensionId, extension);
+      renderer.scene.add(extension);
+    }
+    state = { renderer, markers, camera };
+  },
+
+  feed(markers: Marker[]): number {
+    const events: MessageEvent[] = markers.map((message) => ({
+      topic: "/markers",
+      schemaName: "visualization_msgs/Marker",
+      receiveTime: { sec: 0, nsec: 0 },
+      sizeInBytes: 0,
+      message,
+    }));
+    void state!.markers.processMessages({
+      batch: { bySchema: new Map([["visualization_msgs/Marker", events]]) },
+      didSeek: false,
+      syncResult: undefined,
+      syncTimestampChanged: false,
+    });
+    return state!.markers.markerCount();
+  },
+
+  centre: centrePixel,
+
+  /** Selects the first marker, so that the dimmed redraw of the selection is drawn. */
+  selectFirst(): number[] {
+    const { renderer, markers } = state!;
+    const first = [...markers.renderables.values()][0]!;
+    renderer.setSelectedRenderable({ renderable: first }, undefined);
+    return centrePixel();
+  },
+
+  /** Whether every mesh marker shows its model, with the sizes of the textures it carries. */
+  meshState(): { loaded: boolean; textures: number[][]; error?: string } {
+    const textures: number[][] = [];
+    const models = meshMarkers().map((marker) => marker.model);
+    for (const model of models) {
+      model?.traverse((node) => {
+        const material = (node as THREE.Mesh).material as THREE.MeshPhongMaterial | undefined;
+        const image = material?.map?.image as ImageBitmap | undefined;
+        if (image) textures.push([image.width, image.height]);
+      });
+    }
+    const error = meshMarkers()
+      .map((marker) => state!.renderer.settings.errors.errorAtPath(marker.userData.settingsPath))
+      .find((text) => text != undefined);
+    return {
+      loaded: models.length > 0 && models.every((model) => model != undefined),
+      textures,
+      ...(error != undefined && { error }),
+    };
+  },
+};
+
+export type ModelPageApi = typeof api;
+(window as unknown as { threedee: ModelPageApi }).threedee = api;
+document.title = "models ready";
