@@ -40,6 +40,8 @@ export const PageMessage = {
   tabBarEvent: "tabBar:event",
   /** A state a tab sends to its window's tab bar. */
   tabBarState: "tabBar:state",
+  /** The tab bar has started listening: the host sends it the tabs as they are now. */
+  requestTabs: "tabs:request",
 } as const;
 
 /** One-way messages the host sends to pages. */

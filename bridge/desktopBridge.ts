@@ -77,8 +77,12 @@ export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOption
     activateTab: async (id: number) => (await ipc.invoke(HostRequest.activateTab, id)) as boolean,
     moveTab: async (fromIndex: number, toIndex: number) =>
       (await ipc.invoke(HostRequest.moveTab, fromIndex, toIndex)) as boolean,
-    addTabUpdateListener: (callback: (update: { tabs: TabInfo[] }) => void) =>
-      listen(HostEvent.tabsUpdated, callback),
+    addTabUpdateListener: (callback: (update: { tabs: TabInfo[] }) => void) => {
+      const off = listen(HostEvent.tabsUpdated, callback);
+      // The tabs may have been reported before this page listened: ask for them as they are.
+      ipc.send(PageMessage.requestTabs);
+      return off;
+    },
     setTabMeta: (meta: { title?: string; layout?: string; layoutId?: string }) =>
       ipc.send(PageMessage.setTabMeta, meta),
     triggerSignOut: async () => {

@@ -10,8 +10,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   BrowserHarness,
   buildViteProject,
+  contentTypeOf,
   serveFiles,
   serveHandler,
+  type BundleFiles,
   type LocalServer,
 } from "../test/support/browser";
 import { hasSharedFixtures, sharedFixture } from "../test/support/outside";
@@ -22,10 +24,8 @@ import {
   type ChromiumPageContents,
 } from "./platform/chromium/ChromiumHostPlatform";
 import type { PageView } from "./platform/HostPlatform";
-import { injectFilesToOpen } from "./injectFilesToOpen";
 import { routeOpenedFiles } from "./routeOpenedFiles";
 import { startMainProcess, type MainProcess } from "./startMainProcess";
-import { CRASH_RECOVERY_PAGE, TAB_BAR_PAGE } from "./test-support/hostPages";
 
 const DEADLINE = 60_000;
 const TEST_TIMEOUT = 240_000;
@@ -83,15 +83,28 @@ beforeAll(async () => {
   harness = await BrowserHarness.launch();
   context = await harness.browser.newContext({ viewport: { width: 1200, height: 800 } });
   await context.addInitScript({ content: RECORD_DROPS });
-  const [app, bridgeScript] = await Promise.all([
+  const [app, tabBar, crashRecovery, bridgeScript] = await Promise.all([
     buildViteProject("vite.app.config.ts"),
+    buildViteProject("vite.tab-bar.config.ts"),
+    buildViteProject("vite.crash-recovery.config.ts"),
     bundleBridgeInitScript(),
   ]);
   servers.push(await serveFiles(app));
+  // The host's own pages, each in its folder as the application carries them.
+  const hostPages = new Map<string, BundleFiles>([
+    ["tab-bar", tabBar],
+    ["crash-recovery", crashRecovery],
+  ]);
   servers.push(
     await serveHandler((request, response) => {
-      const body = request.url?.startsWith("/tab-bar") ? TAB_BAR_PAGE : CRASH_RECOVERY_PAGE;
-      response.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(body);
+      const [, folder = "", ...rest] = new URL(request.url ?? "/", "http://x").pathname.split("/");
+      const path = decodeURIComponent(rest.join("/"));
+      const body = hostPages.get(folder)?.get(path === "" ? "index.html" : path);
+      if (body === undefined) {
+        response.writeHead(404, { "content-type": "text/plain" }).end("not found");
+        return;
+      }
+      response.writeHead(200, { "content-type": contentTypeOf(path || "index.html") }).end(body);
     }),
   );
   userData = mkdtempSync(join(tmpdir(), "vantrel-host-browser-"));
@@ -240,11 +253,47 @@ describe("the application page in a host tab", () => {
       await waitFor(
         tabBar,
         () =>
-          [...document.querySelectorAll("#tabs li")].some(
-            (item) => item.textContent === "Drive review",
+          [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
+            (item) => item.querySelector(".tab-bar-title")?.textContent === "Drive review",
           ),
         "the tab bar shows the page title",
       );
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "opens, activates and closes tabs from the tab bar",
+    async () => {
+      const window = firstWindow();
+      const manager = window.getTabManager();
+      const first = manager.getActiveView()!;
+      const tabBar = await pageOf({ contents: window.getTabBarWebContents() });
+      const before = manager.getViews().length;
+      await tabBar.getByRole("button", { name: "New tab" }).click();
+      await vi.waitFor(() => expect(manager.getViews()).toHaveLength(before + 1), {
+        timeout: DEADLINE,
+      });
+      const added = manager.getViews().at(-1)!;
+      expect(manager.getActiveView()).toBe(added);
+      const addedTab = tabBar.locator(`[role="tab"][data-tab-id="${added.contents.id}"]`);
+      await waitFor(
+        tabBar,
+        () => document.querySelectorAll('[role="tab"]').length === 2,
+        "the tab bar lists the new tab",
+      );
+      await tabBar.locator(`[role="tab"][data-tab-id="${first.contents.id}"]`).click();
+      await vi.waitFor(() => expect(manager.getActiveView()).toBe(first), { timeout: DEADLINE });
+      await addedTab.getByRole("button", { name: "Close tab" }).click();
+      await vi.waitFor(() => expect(manager.getViews()).toHaveLength(before), {
+        timeout: DEADLINE,
+      });
+      await waitFor(
+        tabBar,
+        () => document.querySelectorAll('[role="tab"]').length === 1,
+        "the tab bar drops the closed tab",
+      );
+      expect(manager.getActiveView()).toBe(first);
     },
     TEST_TIMEOUT,
   );
@@ -337,14 +386,8 @@ describe.skipIf(!hasSharedFixtures)("files opened from the system", () => {
       );
       const hash = createHash("sha256").update(readFileSync(file)).digest("hex");
       expect(dropped).toEqual([{ name: file.split("/").at(-1), hash }]);
-      // The workspace takes drops once it has mounted: files the host injects then open in it.
-      await waitFor(
-        tab,
-        () => document.body.innerText.includes("Open a recording"),
-        "the view mounts",
-      );
-      const view = views.at(-1)!;
-      await injectFilesToOpen(view.contents.debugger, [file], platform);
+      // The page tells the host it has started only once its drop target listens, so the
+      // injected files open in the workspace.
       await waitFor(
         tab,
         () =>
@@ -385,21 +428,27 @@ describe("crashes and closing", () => {
       const tab = await pageOf(view);
       await waitFor(
         tab,
-        () => document.getElementById("reason")?.textContent !== "",
+        () => document.querySelector('[data-testid="crash-reason"]') != null,
         "the reason shows",
       );
-      expect(await tab.evaluate(() => document.getElementById("reason")?.textContent)).toBe(
-        "crashed",
-      );
-      await waitFor(
-        tab,
-        () => document.getElementById("second")?.textContent !== "",
-        "the second answer",
-      );
-      expect(await tab.evaluate(() => document.getElementById("second")?.textContent)).toBe(
-        "undefined",
-      );
-      await tab.click("#reload");
+      expect(
+        await tab.evaluate(
+          () =>
+            (document.querySelector('[data-testid="crash-reason"]') as HTMLElement).dataset.reason,
+        ),
+      ).toBe("crashed");
+      // The page asked once; the host hands the reason out only once.
+      expect(
+        await tab.evaluate(async () => {
+          const bridge = (
+            globalThis as unknown as {
+              desktopBridge: { getReloadReason(): Promise<string | undefined> };
+            }
+          ).desktopBridge;
+          return (await bridge.getReloadReason()) ?? null;
+        }),
+      ).toBeNull();
+      await tab.getByRole("button", { name: "Reload" }).click();
       await vi.waitFor(() => expect(tab.url()).toContain("index.html#/dashboard"), {
         timeout: DEADLINE,
       });

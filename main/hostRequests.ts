@@ -338,6 +338,11 @@ export function installHostRequests(options: HostRequestsOptions): Unsubscribe[]
           });
       },
     ),
+    onPageMessage(platform, PageMessage.requestTabs, z.tuple([]), (sender) => {
+      const window = windowOf(sender);
+      // Only a window's own tab bar is told its tabs.
+      if (window.getTabBarWebContents().id === sender.pageId) window.getTabManager().notifyTabBar();
+    }),
     onPageMessage(
       platform,
       PageMessage.tabBarEvent,

@@ -298,6 +298,21 @@ describe("page requests", () => {
     expect(tab!.contents.sentOn(HostEvent.settingsChanged).length).toBe(before + 2);
   });
 
+  it("a tab bar that starts listening is told the tabs as they are; a tab asking is not", async () => {
+    await start();
+    const window = AppWindow.all()[0]!;
+    const tabBar = window.getTabBarWebContents() as MemoryPageView["contents"];
+    const [tab] = allTabs();
+    const before = tabBar.sentOn(HostEvent.tabsUpdated).length;
+    platform.sendMessage(tab!.contents, PageMessage.requestTabs);
+    expect(tabBar.sentOn(HostEvent.tabsUpdated)).toHaveLength(before);
+    platform.sendMessage(tabBar, PageMessage.requestTabs);
+    expect(tabBar.sentOn(HostEvent.tabsUpdated)).toHaveLength(before + 1);
+    expect(tabBar.sentOn(HostEvent.tabsUpdated).at(-1)).toEqual([
+      { tabs: [expect.objectContaining({ id: tab!.contents.id, isActive: true })] },
+    ]);
+  });
+
   it("a certificate answer from another tab is ignored; the asking tab can still answer", async () => {
     await start();
     const [asking] = allTabs();

@@ -1,0 +1,28 @@
+// What a tab shows after its page crashed: the reason the host gave, and a button that loads the
+// application into the tab again.
+import type { ReactElement } from "react";
+import { useHostPageText } from "../tab-bar/hostPage";
+
+export function CrashRecovery({
+  reason,
+  onReload,
+}: {
+  reason: string | undefined;
+  onReload: () => void;
+}): ReactElement {
+  const t = useHostPageText();
+  return (
+    <main className="crash-recovery" role="alert">
+      <h1>{t({ id: "pwtEK1" })}</h1>
+      <p>{t({ id: "4vXSZE" })}</p>
+      {reason !== undefined && (
+        <p className="crash-recovery-reason" data-testid="crash-reason" data-reason={reason}>
+          {t({ id: "bPzDFH", values: { reason } })}
+        </p>
+      )}
+      <button type="button" onClick={onReload} autoFocus>
+        {t({ id: "p1OGnk" })}
+      </button>
+    </main>
+  );
+}
