@@ -189,6 +189,38 @@ describe("filters compare loosely", () => {
     expect(match({ operator, value: filterValue }, fieldValue)).toBe(expected);
   });
 
+  it("a path's filter of one field against a number matches what filterMatches says", () => {
+    // Compiled paths test such filters with a test of their own; the general one is the oracle.
+    const elements: unknown[] = [
+      { f: 2 },
+      { f: -0 },
+      { f: 0 },
+      { f: NaN },
+      { f: "2" },
+      { f: " 2 " },
+      { f: 2n },
+      { f: 9007199254740993n },
+      { f: true },
+      { f: [2] },
+      { f: { g: 2 } },
+      { f: null },
+      {},
+      [2, 2],
+      "ab",
+      Object.create({ f: 2 }),
+      { toString: 1 },
+      null,
+    ];
+    const texts = ["f==2", "f!=2", "f<2", "f>=0", "f==0", "f==-0", "length==2", "toString==1"];
+    for (const text of texts) {
+      const spec = compiled(`/t.a[:]{${text}}`).selection[2] as { filter: FilterSpec };
+      const expected = elements.filter((element) =>
+        filterMatches(spec.filter, element, new VantqlBudget()),
+      );
+      expect([text, values(`/t.a[:]{${text}}`, { a: elements })]).toEqual([text, expected]);
+    }
+  });
+
   it("null filters test presence; ordering against null never matches", () => {
     expect(
       values("/t.a[:]{x==null}.id", { a: [{ id: 1 }, { id: 2, x: null }, { id: 3, x: 0 }] }),

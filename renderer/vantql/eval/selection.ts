@@ -336,67 +336,97 @@ function elementAt(list: ArrayLike<unknown>, position: number): unknown {
   return Number.isInteger(index) && index >= 0 && index < list.length ? list[index] : undefined;
 }
 
-function walkSelection(
-  results: ResultList,
-  steps: readonly SelectionStep[],
-  start: unknown,
-  first: number,
-  budget: VantqlBudget,
-): void {
-  // Fields and filters continue in this loop; only slices branch.
-  let value = start;
-  for (let index = first; ; index++) {
-    budget.spend(1);
-    if (index === steps.length) {
+/** The walk from one step on: it adds what the rest of the path selects to the results. */
+type Walk = (results: ResultList, value: unknown, budget: VantqlBudget) => void;
+
+/**
+ * The walk of a step list compiled into one closure per step, each charging its visit: the
+ * steps' kinds, names and filters are read once, not on every message and value.
+ */
+function compileWalk(steps: readonly SelectionStep[], index: number): Walk {
+  if (index === steps.length) {
+    return (results, value, budget) => {
+      budget.spend(1);
       budget.checkSelectedValues(results.length + 1);
       results.push(value);
-      return;
-    }
-    const step = steps[index]!;
-    if (value === undefined) {
-      return;
-    }
-    if (
-      value === null &&
-      step.type !== "comparisonFilter" &&
-      !(step.type === "filter" && step.filter.value === null)
-    ) {
-      return;
-    }
-    switch (step.type) {
-      case "field":
-      case "ownField":
-        if (!isRecordRef(value)) {
-          return;
-        }
-        value = ownValue(value, step.name);
-        continue;
-      case "filter":
-        if (!filterMatches(step.filter, value, budget)) {
-          return;
-        }
-        continue;
-      case "comparisonFilter":
-        if (!filterMatches(step.filter, value, budget)) {
-          if (results.isSingleValue === true) {
-            results.filterRejected = true;
+    };
+  }
+  const step = steps[index]!;
+  const next = compileWalk(steps, index + 1);
+  switch (step.type) {
+    case "field":
+    case "ownField": {
+      const name = step.name;
+      if (name === "__proto__") {
+        return (results, value, budget) => {
+          budget.spend(1);
+          if (isRecordRef(value)) {
+            next(results, ownValue(value, name), budget);
           }
+        };
+      }
+      if (index === steps.length - 1) {
+        // The last field adds its value itself: one call less for every selected value.
+        return (results, value, budget) => {
+          budget.spend(1);
+          if (isRecordRef(value)) {
+            const field = value[name];
+            budget.spend(1);
+            budget.checkSelectedValues(results.length + 1);
+            results.push(inherited(field, value, name) ? undefined : field);
+          }
+        };
+      }
+      return (results, value, budget) => {
+        budget.spend(1);
+        if (isRecordRef(value)) {
+          const field = value[name];
+          next(results, inherited(field, value, name) ? undefined : field, budget);
+        }
+      };
+    }
+    case "filter": {
+      const test = compileFilterTest(step.filter);
+      const acceptsNull = step.filter.value === null;
+      return (results, value, budget) => {
+        budget.spend(1);
+        if (value !== undefined && (value !== null || acceptsNull) && test(value, budget)) {
+          next(results, value, budget);
+        }
+      };
+    }
+    case "comparisonFilter": {
+      const test = compileFilterTest(step.filter);
+      return (results, value, budget) => {
+        budget.spend(1);
+        if (value === undefined) {
           return;
         }
-        continue;
-      case "slice":
-        walkSlice(results, steps, step, value, index, budget);
-        return;
+        if (test(value, budget)) {
+          next(results, value, budget);
+        } else if (results.isSingleValue === true) {
+          results.filterRejected = true;
+        }
+      };
+    }
+    case "slice": {
+      const last = index === steps.length - 1;
+      return (results, value, budget) => {
+        budget.spend(1);
+        if (value != null) {
+          walkSlice(results, step, value, last, next, budget);
+        }
+      };
     }
   }
 }
 
 function walkSlice(
   results: ResultList,
-  steps: readonly SelectionStep[],
   step: Extract<SelectionStep, { type: "slice" }>,
   value: unknown,
-  index: number,
+  last: boolean,
+  next: Walk,
   budget: VantqlBudget,
 ): void {
   if (!isListLikeRef(value)) {
@@ -411,13 +441,11 @@ function walkSlice(
   if (s >= length || s > e) {
     return;
   }
-  const last = Math.min(length - 1, e);
+  const end = Math.min(length - 1, e);
   const count =
-    Number.isSafeInteger(s) && Number.isFinite(last)
-      ? Math.floor(last) - s + 1
-      : Math.floor(last - s);
+    Number.isSafeInteger(s) && Number.isFinite(end) ? Math.floor(end) - s + 1 : Math.floor(end - s);
   budget.checkWork(count);
-  if (index === steps.length - 1) {
+  if (last) {
     budget.checkSelectedValues(results.length + count);
     if (Number.isSafeInteger(s)) {
       budget.spend(count);
@@ -427,9 +455,35 @@ function walkSlice(
       return;
     }
   }
-  for (let p = s; p <= last; p++) {
-    walkSelection(results, steps, elementAt(value, p), index + 1, budget);
+  for (let p = s; p <= end; p++) {
+    next(results, elementAt(value, p), budget);
   }
+}
+
+/** A step list's compiled walk, past the filters that test the message itself. */
+type CompiledSteps = {
+  leadingFilters: ((value: unknown, budget: VantqlBudget) => boolean)[];
+  walk: Walk;
+};
+
+const compiledSteps = new WeakMap<readonly SelectionStep[], CompiledSteps>();
+
+function compileSteps(steps: readonly SelectionStep[]): CompiledSteps {
+  let compiled = compiledSteps.get(steps);
+  if (compiled === undefined) {
+    let first = 0;
+    while (first < steps.length && steps[first]!.type === "filter") {
+      first++;
+    }
+    compiled = {
+      leadingFilters: steps
+        .slice(0, first)
+        .map((step) => compileFilterTest((step as { filter: FilterSpec }).filter)),
+      walk: compileWalk(steps, first),
+    };
+    compiledSteps.set(steps, compiled);
+  }
+  return compiled;
 }
 
 /** What a field reader gives when the walk met no record; `stoppedVisits` holds the visits it
@@ -587,16 +641,23 @@ export function evaluateSelection(
   cardinality: Cardinality,
   budget: VantqlBudget,
 ): ResultList | undefined {
-  let first = 0;
-  while (first < steps.length && steps[first]!.type === "filter") {
+  return runSteps(compileSteps(steps), message, cardinality === "single", budget);
+}
+
+function runSteps(
+  { leadingFilters, walk }: CompiledSteps,
+  message: unknown,
+  single: boolean,
+  budget: VantqlBudget,
+): ResultList | undefined {
+  for (const test of leadingFilters) {
     budget.spend(1);
-    if (!filterMatches((steps[first] as { filter: FilterSpec }).filter, message, budget)) {
+    if (!test(message, budget)) {
       return undefined;
     }
-    first++;
   }
-  const results = resultListRef([], cardinality === "single");
-  walkSelection(results, steps, message, first, budget);
+  const results = resultListRef([], single);
+  walk(results, message, budget);
   return results;
 }
 
@@ -632,6 +693,47 @@ function nullFilterMatches(filter: FilterSpec, value: unknown, budget: VantqlBud
     return current == null;
   }
   return filter.operator === "ne" && current != null;
+}
+
+/**
+ * A filter's test, read once: a field of the element compared with a number gives a test of its
+ * own, with the charges of `filterMatches`; every other filter is tested by `filterMatches`.
+ */
+function compileFilterTest(filter: FilterSpec): (value: unknown, budget: VantqlBudget) => boolean {
+  const { fields, operator, value: wanted } = filter;
+  const name = fields[0];
+  if (
+    typeof wanted !== "number" ||
+    fields.length !== 1 ||
+    name === undefined ||
+    name === "__proto__" ||
+    (operator as ComparisonOperator | undefined) === undefined
+  ) {
+    return (value, budget) => filterMatches(filter, value, budget);
+  }
+  return (value, budget) => {
+    budget.spend(1);
+    let current: unknown;
+    if (isRecordRef(value)) {
+      current = value[name];
+      if (inherited(current, value, name)) {
+        current = undefined;
+      }
+    } else if (isListLikeRef(value)) {
+      current = readFilterField(value, name);
+    } else {
+      return false;
+    }
+    if (current == null) {
+      return false;
+    }
+    if (typeof current === "number") {
+      // A number's compared size is nothing: no charge, and loose comparison is numeric order.
+      return orderMatches(operator, compareNumbersRef(current, wanted));
+    }
+    budget.spend(comparedSizeRef(current));
+    return looseCompare(current, wanted, operator);
+  };
 }
 
 export function filterMatches(filter: FilterSpec, value: unknown, budget: VantqlBudget): boolean {
@@ -779,6 +881,7 @@ export function createSelectionEvaluator(
   };
   const fieldNames = fieldNamesOf(steps);
   const walk = fieldNames === undefined ? undefined : fieldWalk(fieldNames);
+  const compiled = compileSteps(steps);
   const first = fieldNames === undefined ? undefined : firstOfFieldWalk(fieldNames, operations);
   return {
     cardinality,
@@ -803,7 +906,7 @@ export function createSelectionEvaluator(
               return list;
             }
           : (message, budget) => {
-              const selected = evaluateSelection(message, steps, cardinality, budget);
+              const selected = runSteps(compiled, message, single, budget);
               return selected === undefined ? undefined : applyToList(selected, operations, budget);
             },
     evaluateProjected(values, budget) {
