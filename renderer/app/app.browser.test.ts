@@ -594,6 +594,28 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
       const played = (await shownTime())!;
       expect(times.has(played.toString())).toBe(true);
 
+      // The layout's Image panel draws the camera topic over its whole canvas: a screenshot of it,
+      // turned into pixels by Debian's ffmpeg, holds the image's many colours, not one background.
+      const canvas = page.getByTestId("image-panel").first().locator("canvas");
+      await canvas.waitFor({ timeout: DEADLINE });
+      const colours = async (): Promise<number> => {
+        const rgb = execFileSync(
+          "ffmpeg",
+          ["-loglevel", "error", "-i", "-", "-f", "rawvideo", "-pix_fmt", "rgb24", "-"],
+          { input: await canvas.screenshot() },
+        );
+        const seen = new Set<number>();
+        for (let i = 0; i + 2 < rgb.length; i += 3) {
+          seen.add((rgb[i]! << 16) | (rgb[i + 1]! << 8) | rgb[i + 2]!);
+        }
+        return seen.size;
+      };
+      try {
+        await expect.poll(colours, { timeout: DEADLINE }).toBeGreaterThan(3);
+      } catch (error) {
+        await failWithScreenshot(error, "app-view-image");
+      }
+
       // A seek near the end of the track shows a later message of the same topic.
       const track = page.getByTestId("playback-seek-surface");
       const box = (await track.boundingBox())!;

@@ -1,5 +1,6 @@
 // Public surface of the panels room. Code outside renderer/panels imports only from here.
 export * from "./framework";
 export * from "./raw-messages";
+export { imagePanelInfo } from "./image";
 // The 3D renderer room (`./threedee`) is not re-exported here: the page reaches it only through
 // the panels that use it, loaded on demand, so start-up does not carry three.js.

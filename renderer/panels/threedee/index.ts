@@ -189,6 +189,8 @@ export type {
 } from "./annotations";
 export * from "./entities";
 export * from "./models";
+export * from "./imagemode";
+export * from "./panel";
 // Coordinate frames drawn as axes (the axis triad itself is the robot models' to export).
 export {
   FrameAxes,
@@ -215,3 +217,5 @@ export type {
   OffsetReferenceFrame,
   TransformsSceneConfig,
 } from "./frames";
+// Robot models from URDF and xacro.
+export * from "./urdf";

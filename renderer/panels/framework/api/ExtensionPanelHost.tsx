@@ -12,6 +12,8 @@ import {
 } from "../../../pipeline";
 import type { InstalledExtensionPanel, PanelComponentProps } from "../catalog";
 import { useCurrentLayoutStore, type CurrentLayoutStore } from "../current";
+import { usePanelStateStoreApi } from "../frame/PanelStateStore";
+import type { SettingsTree } from "../settings/types";
 import { ExtensionPanelAdapter } from "./ExtensionPanelAdapter";
 import type { PanelExtensionContext, PanelProblemsActions, PanelRecord } from "./types";
 
@@ -54,6 +56,7 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
   const panelId = props.childId ?? type;
   const access = useMessagePipelineAccess();
   const layout = useCurrentLayoutStore();
+  const panelState = usePanelStateStoreApi();
   const container = useRef<HTMLDivElement>(null);
   const [failure, setFailure] = useState<Error>();
   const problemsActions = props.problemsActions ?? logProblems;
@@ -79,13 +82,20 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
         onError: (error) => setFailure(error),
         frame: {
           saveConfig: (config) => layout.savePanelConfigs({ configs: [{ id: panelId, config }] }),
+          // The sidebar's settings editor and the toolbar's title read what the panel proposes.
+          updatePanelSettingsEditor: (tree) =>
+            panelState.getState().updateSettingsTree(panelId, tree as SettingsTree | undefined),
+          setDefaultPanelTitle: (title) => panelState.getState().updateDefaultTitle(panelId, title),
         },
       });
     } catch (error) {
       setFailure(error instanceof Error ? error : new Error(String(error)));
     }
-    return () => adapter?.dispose();
-  }, [access, layout, panelId, type, services, initPanel, isCustomPanel]);
+    return () => {
+      adapter?.dispose();
+      panelState.getState().updateSettingsTree(panelId, undefined);
+    };
+  }, [access, layout, panelState, panelId, type, services, initPanel, isCustomPanel]);
 
   if (failure != undefined) throw failure;
   return (

@@ -1,0 +1,235 @@
+// The image mode's bookkeeping on a renderer without a GPU: which topic it shows, what a batch,
+// a seek and a calibration do, the errors it names, and the camera's zoom and pan.
+import * as THREE from "three";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { MessageEvent } from "../../../sources";
+import type { RendererConfig } from "../Renderer";
+import { makeTestRenderer } from "../test-support/sceneTestKit";
+import {
+  HUD_ID_NO_IMAGE_TOPICS,
+  IMAGE_MODE_EXTENSION_ID,
+  ImageMode,
+  SEEK_IMAGE_REMOVAL_DELAY_MS,
+  mergeAnnotations,
+} from "./ImageMode";
+import { ImageModeCamera } from "./ImageModeCamera";
+
+const RAW = "sensor_msgs/Image";
+
+function setup(config: RendererConfig = {}) {
+  const { renderer } = makeTestRenderer({
+    interfaceMode: "image",
+    config,
+    extensions: [{ init: (r) => new ImageMode(r) }],
+    imageModeExtensionId: IMAGE_MODE_EXTENSION_ID,
+  });
+  renderer.resize(640, 480);
+  const mode = renderer.sceneExtensions.get(IMAGE_MODE_EXTENSION_ID) as ImageMode;
+  return { renderer, mode };
+}
+
+function image(
+  topic: string,
+  width: number,
+  height: number,
+  frameId = "camera",
+): MessageEvent<unknown> {
+  return {
+    topic,
+    schemaName: RAW,
+    receiveTime: { sec: 0, nsec: 0 },
+    sizeInBytes: 0,
+    message: {
+      header: { frame_id: frameId, stamp: { sec: 0, nsec: 0 } },
+      width,
+      height,
+      encoding: "mono8",
+      step: width,
+      data: new Uint8Array(width * height),
+    },
+  } as MessageEvent<unknown>;
+}
+
+function imageModeErrors(renderer: ReturnType<typeof setup>["renderer"]): string[] {
+  const node = renderer.settings.tree().imageMode;
+  return node?.error == undefined ? [] : [node.error];
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the image topic", () => {
+  it("is the first image topic when none is configured, and subscribed", () => {
+    const { renderer } = setup();
+    renderer.setTopics([
+      { name: "/points", schemaName: "sensor_msgs/PointCloud2" },
+      { name: "/cam/b", schemaName: RAW },
+      { name: "/cam/c", schemaName: "sensor_msgs/CompressedImage" },
+    ]);
+    expect(renderer.config.imageMode?.imageTopic).toBe("/cam/b");
+    expect(renderer.rendererSubscriptions.map((s) => s.topic)).toEqual(["/cam/b"]);
+    expect(renderer.hudItems.map((item) => item.id)).not.toContain(HUD_ID_NO_IMAGE_TOPICS);
+  });
+
+  it("shows the heads-up notice when the source has no image topic", () => {
+    const { renderer } = setup();
+    renderer.setTopics([{ name: "/points", schemaName: "sensor_msgs/PointCloud2" }]);
+    expect(renderer.hudItems.map((item) => item.id)).toContain(HUD_ID_NO_IMAGE_TOPICS);
+    expect(renderer.config.imageMode?.imageTopic).toBeUndefined();
+  });
+
+  it("names a configured topic the source does not have", () => {
+    const { renderer } = setup({ imageMode: { imageTopic: "/gone" } });
+    renderer.setTopics([{ name: "/cam", schemaName: RAW }]);
+    const field = renderer.settings.tree().imageMode?.fields?.imageTopic;
+    expect(field?.error).toBe("Image topic does not exist");
+  });
+});
+
+describe("batches", () => {
+  it("show only the last of ten images, with the fallback calibration of its size", async () => {
+    const { renderer, mode } = setup({ imageMode: { imageTopic: "/cam" } });
+    renderer.setTopics([{ name: "/cam", schemaName: RAW }]);
+    const events = Array.from({ length: 10 }, (_, i) => image("/cam", i + 1, 2 * (i + 1)));
+    await renderer.processMessageEvents({ messageEvents: events, didSeek: false });
+    expect(mode.plane.decodedSize).toEqual({ width: 10, height: 20 });
+    expect(mode.shownTopic).toBe("/cam");
+    expect(mode.calibration?.K).toEqual([500, 0, 5, 0, 500, 10, 0, 0, 1]);
+    expect(mode.plane.visible).toBe(true);
+  });
+
+  it("report the fallback error for an image of width 0", async () => {
+    const { renderer, mode } = setup({ imageMode: { imageTopic: "/cam" } });
+    renderer.setTopics([{ name: "/cam", schemaName: RAW }]);
+    await renderer.processMessageEvents({ messageEvents: [image("/cam", 0, 4)], didSeek: false });
+    expect(imageModeErrors(renderer).join("\n")).toContain(
+      "Cannot create fallback camera calibration: image has invalid dimensions",
+    );
+    expect(mode.calibration).toBeUndefined();
+  });
+
+  it("with a calibration topic: wait for it, then check the frame ids", async () => {
+    const { renderer, mode } = setup({
+      imageMode: { imageTopic: "/cam", calibrationTopic: "/info" },
+    });
+    renderer.setTopics([
+      { name: "/cam", schemaName: RAW },
+      { name: "/info", schemaName: "sensor_msgs/CameraInfo" },
+    ]);
+    expect(renderer.rendererSubscriptions.map((s) => s.topic).sort()).toEqual(["/cam", "/info"]);
+    await renderer.processMessageEvents({ messageEvents: [image("/cam", 4, 2)], didSeek: false });
+    expect(imageModeErrors(renderer).join("\n")).toContain("No calibration has arrived");
+    expect(mode.plane.visible).toBe(false);
+    const info: MessageEvent<unknown> = {
+      topic: "/info",
+      schemaName: "sensor_msgs/CameraInfo",
+      receiveTime: { sec: 0, nsec: 0 },
+      sizeInBytes: 0,
+      message: {
+        header: { frame_id: "optical", stamp: { sec: 0, nsec: 0 } },
+        width: 4,
+        height: 2,
+        distortion_model: "plumb_bob",
+        D: [0, 0, 0, 0, 0],
+        K: [2, 0, 2, 0, 2, 1, 0, 0, 1],
+        R: [1, 0, 0, 0, 1, 0, 0, 0, 1],
+        P: [2, 0, 2, 0, 0, 2, 1, 0, 0, 0, 1, 0],
+      },
+    } as MessageEvent<unknown>;
+    await renderer.processMessageEvents({ messageEvents: [info], didSeek: false });
+    expect(mode.plane.visible).toBe(true);
+    expect(imageModeErrors(renderer).join("\n")).toContain(
+      "Image topic’s frame id (camera) does not match camera info’s frame id (optical)",
+    );
+    expect(renderer.followFrameId).toBe("optical");
+  });
+});
+
+describe("a seek", () => {
+  it("keeps the old picture until a new one within the delay replaces it", async () => {
+    vi.useFakeTimers();
+    const { renderer, mode } = setup({ imageMode: { imageTopic: "/cam" } });
+    renderer.setTopics([{ name: "/cam", schemaName: RAW }]);
+    await renderer.processMessageEvents({ messageEvents: [image("/cam", 2, 2)], didSeek: false });
+    renderer.handleSeek();
+    expect(mode.plane.visible).toBe(true);
+    await renderer.processMessageEvents({ messageEvents: [image("/cam", 3, 3)], didSeek: true });
+    vi.advanceTimersByTime(SEEK_IMAGE_REMOVAL_DELAY_MS * 2);
+    expect(mode.plane.visible).toBe(true);
+    expect(mode.plane.decodedSize).toEqual({ width: 3, height: 3 });
+  });
+
+  it("without a new picture clears the image after the delay", async () => {
+    vi.useFakeTimers();
+    const { renderer, mode } = setup({ imageMode: { imageTopic: "/cam" } });
+    renderer.setTopics([{ name: "/cam", schemaName: RAW }]);
+    await renderer.processMessageEvents({ messageEvents: [image("/cam", 2, 2)], didSeek: false });
+    renderer.handleSeek();
+    vi.advanceTimersByTime(SEEK_IMAGE_REMOVAL_DELAY_MS);
+    expect(mode.plane.visible).toBe(false);
+    expect(mode.shownTopic).toBeUndefined();
+  });
+});
+
+describe("the image-mode camera", () => {
+  it.each([
+    [100, 0.7],
+    [-100, 1.3],
+    [10, 0.9],
+    [Number.NaN, 1],
+  ])("zooms a wheel delta of %d by %d", (deltaY, factor) => {
+    const camera = new ImageModeCamera();
+    camera.handleResize(400, 300);
+    camera.setImageBounds({ minX: 0, minY: 0, maxX: 4, maxY: 3, pixelWidth: 4, pixelHeight: 3 });
+    camera.zoomByWheel(deltaY, 200, 150);
+    expect(camera.zoom).toBeCloseTo(factor, 10);
+  });
+
+  it("keeps the image point under the cursor in place while zooming", () => {
+    const camera = new ImageModeCamera();
+    camera.handleResize(400, 300);
+    camera.setImageBounds({ minX: 0, minY: 0, maxX: 4, maxY: 3, pixelWidth: 4, pixelHeight: 3 });
+    const project = (x: number, y: number) => {
+      camera.camera.updateMatrixWorld(true);
+      const v = new THREE.Vector3(x, y, 1).project(camera.camera);
+      return [((v.x + 1) / 2) * 400, ((1 - v.y) / 2) * 300];
+    };
+    // Image point (1, 1) on the plane sits at canvas (100, 100) when the image fills the canvas.
+    expect(project(1, 1).map(Math.round)).toEqual([100, 100]);
+    camera.zoomAt(2, 100, 100);
+    expect(project(1, 1).map(Math.round)).toEqual([100, 100]);
+    expect(camera.effectiveScale()).toBeCloseTo(200, 10);
+    camera.resetView();
+    expect(camera.pan).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describe("annotations", () => {
+  it("merge per topic and namespace into a copy of the current map", () => {
+    const marker = (ns: string, id: number) => ({
+      topic: "/marks",
+      schemaName: "visualization_msgs/ImageMarker",
+      receiveTime: { sec: 0, nsec: 0 },
+      sizeInBytes: 0,
+      message: {
+        ns,
+        id,
+        type: 0,
+        action: 0,
+        position: { x: 1, y: 1, z: 0 },
+        scale: 1,
+        outline_color: { r: 1, g: 0, b: 0, a: 1 },
+        filled: 0,
+        fill_color: { r: 0, g: 0, b: 0, a: 0 },
+        lifetime: { sec: 0, nsec: 0 },
+        points: [],
+        outline_colors: [],
+      },
+    });
+    const first = mergeAnnotations(new Map(), [marker("a", 1)]);
+    const second = mergeAnnotations(first, [marker("b", 2)]);
+    expect([...second.get("/marks")!.keys()].sort()).toEqual(["a", "b"]);
+    expect([...first.get("/marks")!.keys()]).toEqual(["a"]);
+  });
+});

@@ -1,0 +1,787 @@
+// The scene extension that turns the renderer into the Image panel: one image topic (raw or
+// compressed) as the base image, laid out by the calibration of a calibration topic or by a
+// fallback calibration built from the image's size, the image annotations drawn over it, and pan,
+// zoom, rotation and mirroring of the view.
+import type { SettingsTreeAction } from "../../framework";
+import type { MessageEvent } from "../../../sources";
+import {
+  ANNOTATION_SCHEMAS,
+  ImageAnnotationsLayer,
+  latestAnnotationEventsByNamespace,
+  normalizeAnnotations,
+  type AnnotationMessageState,
+  type AnnotationsOfNamespace,
+} from "../annotations";
+import {
+  CAMERA_INFO_SCHEMAS,
+  COMPRESSED_IMAGE_SCHEMAS,
+  RAW_IMAGE_SCHEMAS,
+} from "../annotations/schemaAccessorRegistry";
+import { normalizeCameraInfo, type NormalizedCameraInfo } from "../cameras";
+import { createCameraModel, type PinholeCameraModel } from "../cameras/PinholeCameraModel";
+import { getLogger } from "../../../model";
+import type { Renderer } from "../Renderer";
+import type { SchemaSubscription } from "../RendererSubscription";
+import { latestPerTopic, SceneExtension, type ProcessMessagesArgs } from "../SceneExtension";
+import type { SettingsTreeEntry, SettingsTreeChildrenWithActionHandler } from "../settingsTypes";
+import { ImageModeCamera, normalizeRotation, type ImagePlaneBounds } from "./ImageModeCamera";
+import { imageModeMessages as m } from "./imageModeMessages";
+import { ImagePlane, type BaseImage } from "./ImagePlane";
+
+const log = getLogger("ImageMode");
+
+export const IMAGE_MODE_EXTENSION_ID = "vantrel.ImageMode";
+/** Focal length of the calibration made from an image's size when no calibration topic is set. */
+export const FALLBACK_FOCAL_LENGTH = 500;
+/** A seek keeps the last picture this long, so that the next one replaces it without a blank. */
+export const SEEK_IMAGE_REMOVAL_DELAY_MS = 50;
+export const HUD_ID_NO_IMAGE_TOPICS = "image-mode-no-image-topics";
+
+const IMAGE_NODE = "imageMode";
+const ANNOTATIONS_NODE = "imageAnnotations";
+const ERROR_FALLBACK = "fallback-calibration";
+const ERROR_FRAME_MISMATCH = "frame-id-mismatch";
+const ERROR_NO_CALIBRATION = "missing-calibration";
+const ERROR_CAMERA_MODEL = "camera-model";
+const ERROR_DECODE = "decode";
+const ERROR_IMAGE_TOPIC = "image-topic-missing";
+const ERROR_CALIBRATION_TOPIC = "calibration-topic-missing";
+
+export type ImageModeConfig = {
+  imageTopic?: string;
+  imageSchemaName?: string;
+  calibrationTopic?: string;
+  rectifyImage?: boolean;
+  rotation?: number;
+  flipHorizontal?: boolean;
+  flipVertical?: boolean;
+  near?: number;
+  far?: number;
+  annotations?: Record<string, { visible?: boolean } | undefined>;
+  [key: string]: unknown;
+};
+
+export const IMAGE_SCHEMAS: ReadonlySet<string> = new Set([
+  ...RAW_IMAGE_SCHEMAS,
+  ...COMPRESSED_IMAGE_SCHEMAS,
+]);
+
+type ImageMessageState = {
+  images: MessageEvent[];
+  cameraInfos: NormalizedCameraInfo[];
+  annotationsByTopicAndNamespace: Map<string, Map<string, AnnotationsOfNamespace>>;
+};
+
+const emptyState = (): ImageMessageState => ({
+  images: [],
+  cameraInfos: [],
+  annotationsByTopicAndNamespace: new Map(),
+});
+
+type Loose = Record<string, unknown>;
+const isRecord = (value: unknown): value is Loose => typeof value === "object" && value != null;
+
+function bytesOf(value: unknown): Uint8Array {
+  if (value instanceof Uint8Array) return value;
+  if (ArrayBuffer.isView(value)) {
+    return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  }
+  if (Array.isArray(value)) return Uint8Array.from(value as number[]);
+  return new Uint8Array(0);
+}
+
+function frameIdOf(message: Loose): string {
+  const header = isRecord(message.header) ? message.header : undefined;
+  const frameId = header?.frame_id ?? message.frame_id;
+  return typeof frameId === "string" ? frameId : "";
+}
+
+/** The image of a message of one of the image schemas, in the form the base image draws. */
+export function normalizeBaseImage(event: Pick<MessageEvent, "message" | "schemaName">): BaseImage {
+  const message = isRecord(event.message) ? event.message : {};
+  const frameId = frameIdOf(message);
+  if (COMPRESSED_IMAGE_SCHEMAS.has(event.schemaName)) {
+    return {
+      kind: "compressed",
+      frameId,
+      format: typeof message.format === "string" ? message.format : "",
+      data: bytesOf(message.data),
+    };
+  }
+  const number = (value: unknown) => (typeof value === "number" ? value : Number(value ?? 0));
+  return {
+    kind: "raw",
+    frameId,
+    image: {
+      width: number(message.width),
+      height: number(message.height),
+      encoding: typeof message.encoding === "string" ? message.encoding : "",
+      step: number(message.step),
+      data: bytesOf(message.data),
+      ...(message.is_bigendian != undefined && {
+        is_bigendian: message.is_bigendian as number | boolean,
+      }),
+    },
+  };
+}
+
+/** A pinhole calibration of an image's size with the fallback focal length, centred. */
+export function fallbackCalibration(
+  frameId: string,
+  width: number,
+  height: number,
+): NormalizedCameraInfo {
+  const f = FALLBACK_FOCAL_LENGTH;
+  const cx = width / 2;
+  const cy = height / 2;
+  return normalizeCameraInfo(
+    {
+      header: { frame_id: frameId, stamp: { sec: 0, nsec: 0 } },
+      width,
+      height,
+      distortion_model: "plumb_bob",
+      D: [0, 0, 0, 0, 0],
+      K: [f, 0, cx, 0, f, cy, 0, 0, 1],
+      R: [1, 0, 0, 0, 1, 0, 0, 0, 1],
+      P: [f, 0, cx, 0, 0, f, cy, 0, 0, 0, 1, 0],
+    },
+    "sensor_msgs/CameraInfo",
+  );
+}
+
+/** Merges annotation messages into a copy of the map, one entry per topic and namespace. */
+export function mergeAnnotations(
+  current: ReadonlyMap<string, ReadonlyMap<string, AnnotationsOfNamespace>>,
+  events: readonly MessageEvent[],
+): Map<string, Map<string, AnnotationsOfNamespace>> {
+  const next = new Map([...current].map(([topic, namespaces]) => [topic, new Map(namespaces)]));
+  for (const event of events) {
+    const byNamespace = new Map<string, AnnotationsOfNamespace>();
+    for (const annotation of normalizeAnnotations(event.message, event.schemaName)) {
+      const entry = byNamespace.get(annotation.namespace) ?? {
+        originalMessage: event,
+        annotations: [],
+      };
+      entry.annotations.push(annotation);
+      byNamespace.set(annotation.namespace, entry);
+    }
+    const namespaces = next.get(event.topic) ?? new Map<string, AnnotationsOfNamespace>();
+    for (const [namespace, entry] of byNamespace) namespaces.set(namespace, entry);
+    next.set(event.topic, namespaces);
+  }
+  return next;
+}
+
+export class ImageMode extends SceneExtension {
+  static override extensionId = IMAGE_MODE_EXTENSION_ID;
+  readonly camera: ImageModeCamera;
+  readonly plane = new ImagePlane();
+  readonly annotations: ImageAnnotationsLayer;
+  #state: ImageMessageState = emptyState();
+  #rendered: ImageMessageState | undefined;
+  #calibration: { info: NormalizedCameraInfo; model: PinholeCameraModel } | undefined;
+  #calibrationFromTopic = false;
+  #baseFrameId: string | undefined;
+  #shownTopic: string | undefined;
+  #removalTimer: ReturnType<typeof setTimeout> | undefined;
+  #hasModifiedView = false;
+  #dragStart: { x: number; y: number; panX: number; panY: number } | undefined;
+  readonly #cleanups: (() => void)[] = [];
+
+  constructor(renderer: Renderer, name = IMAGE_MODE_EXTENSION_ID) {
+    super(name, renderer);
+    this.camera = new ImageModeCamera(this.#config());
+    renderer.cameraHandler.dispose?.();
+    renderer.cameraHandler = this.camera;
+    const canvasSize = renderer.input.canvasSize;
+    this.camera.handleResize(Math.max(canvasSize.x, 1), Math.max(canvasSize.y, 1));
+    this.add(this.plane);
+    this.annotations = new ImageAnnotationsLayer({
+      i18n: renderer.i18n,
+      initialScale: this.camera.effectiveScale(),
+      initialCanvasWidth: Math.max(canvasSize.x, 1),
+      initialCanvasHeight: Math.max(canvasSize.y, 1),
+      initialPixelRatio: renderer.getPixelRatio(),
+      topics: () => renderer.topics ?? [],
+      config: () => this.#config(),
+      isSynchronized: () => renderer.timestampSyncEnabled(),
+      updateConfig: (update) =>
+        renderer.updateConfig((draft) => {
+          const imageMode = (draft.imageMode ?? {}) as ImageModeConfig;
+          update(imageMode);
+          draft.imageMode = imageMode;
+        }),
+      updateSettingsTree: () => this.updateSettingsTree(),
+      annotationTopicsChanged: () => this.updateSettingsTree(),
+      annotationsVisibilityChanged: () => this.#dropHiddenAnnotations(),
+      addSettingsError: (path, id, message) => renderer.settings.errors.add(path, id, message),
+      removeSettingsError: (path, id) => renderer.settings.errors.remove(path, id),
+      labelPool: renderer.labelPool,
+    });
+    this.annotations.updateImageSpace(this.#config().rectifyImage === true ? "rectified" : "raw");
+    this.add(this.annotations);
+
+    const input = renderer.input;
+    const onMouseDown = (cursor: { x: number; y: number }, event: MouseEvent) => {
+      if (event.button !== 0) return;
+      const pan = this.camera.pan;
+      this.#dragStart = { x: cursor.x, y: cursor.y, panX: pan.x, panY: pan.y };
+      input.trackDrag((moved) => {
+        const start = this.#dragStart;
+        if (start == undefined) return;
+        this.camera.setPan(start.panX + moved.x - start.x, start.panY + moved.y - start.y);
+        this.#viewModified();
+      });
+    };
+    const onWheel = (cursor: { x: number; y: number }, event: WheelEvent) => {
+      event.preventDefault();
+      this.camera.zoomByWheel(event.deltaY, cursor.x, cursor.y);
+      this.#viewModified();
+    };
+    input.on("mousedown", onMouseDown);
+    input.on("wheel", onWheel);
+    const onTopicsChanged = () => this.#handleTopicsChanged();
+    renderer.on("topicsChanged", onTopicsChanged);
+    const onConfigChange = () => this.#handleConfigChange();
+    renderer.on("configChange", onConfigChange);
+    this.#cleanups.push(
+      () => input.off("mousedown", onMouseDown),
+      () => input.off("wheel", onWheel),
+      () => renderer.off("topicsChanged", onTopicsChanged),
+      () => renderer.off("configChange", onConfigChange),
+    );
+    this.#lastConfig = this.#config();
+    this.#handleTopicsChanged();
+  }
+
+  #lastConfig: ImageModeConfig;
+
+  #config(): ImageModeConfig {
+    return (this.renderer.config.imageMode ?? {}) as ImageModeConfig;
+  }
+
+  get hasModifiedView(): boolean {
+    return this.#hasModifiedView;
+  }
+
+  /** The topic whose image is on screen, if any. */
+  get shownTopic(): string | undefined {
+    return this.#shownTopic;
+  }
+
+  get calibration(): NormalizedCameraInfo | undefined {
+    return this.#calibration?.info;
+  }
+
+  resetView(): void {
+    this.camera.resetView();
+    this.#hasModifiedView = false;
+    this.#scaleChanged();
+    this.renderer.queueAnimationFrame();
+  }
+
+  override getSubscriptions(): SchemaSubscription {
+    return {
+      schemaNames: new Set([...IMAGE_SCHEMAS, ...CAMERA_INFO_SCHEMAS, ...ANNOTATION_SCHEMAS]),
+      shouldSubscribe: (topic, schema) => {
+        const config = this.#config();
+        if (CAMERA_INFO_SCHEMAS.has(schema)) return topic === config.calibrationTopic;
+        if (IMAGE_SCHEMAS.has(schema)) {
+          return (
+            topic === config.imageTopic &&
+            (config.imageSchemaName == undefined || config.imageSchemaName === schema)
+          );
+        }
+        return undefined;
+      },
+      shouldSync: (topic, schema) => {
+        const config = this.#config();
+        if (topic === config.imageTopic || topic === config.calibrationTopic) return true;
+        return ANNOTATION_SCHEMAS.has(schema) && config.annotations?.[topic]?.visible === true;
+      },
+    };
+  }
+
+  override startFrame(): void {
+    // The image lives in the camera's own space: nothing here follows the transform tree. A
+    // resized canvas changes the drawn scale, which annotation line widths follow.
+    const scale = this.camera.effectiveScale();
+    if (scale !== this.#drawnScale) {
+      this.#drawnScale = scale;
+      this.#scaleChanged();
+      this.annotations.imageTrigger();
+    }
+  }
+
+  #drawnScale = 0;
+
+  override async processMessages(args: ProcessMessagesArgs): Promise<void> {
+    const config = this.#config();
+    const cameraInfos: NormalizedCameraInfo[] = [];
+    for (const schema of CAMERA_INFO_SCHEMAS) {
+      for (const event of latestPerTopic(args.batch.bySchema.get(schema) ?? [])) {
+        if (event.topic === config.calibrationTopic) {
+          cameraInfos.push(normalizeCameraInfo(event.message, event.schemaName));
+        }
+      }
+    }
+    const images: MessageEvent[] = [];
+    for (const schema of IMAGE_SCHEMAS) {
+      for (const event of latestPerTopic(args.batch.bySchema.get(schema) ?? [])) {
+        if (event.topic === config.imageTopic) images.push(event);
+      }
+    }
+    const annotationEvents: MessageEvent[] = [];
+    for (const schema of ANNOTATION_SCHEMAS) {
+      const events = args.batch.bySchema.get(schema) ?? [];
+      annotationEvents.push(...latestAnnotationEventsByNamespace(events));
+    }
+    const state: ImageMessageState = {
+      images: images.length > 0 ? images : this.#state.images,
+      cameraInfos: cameraInfos.length > 0 ? cameraInfos : this.#state.cameraInfos,
+      annotationsByTopicAndNamespace:
+        annotationEvents.length > 0
+          ? mergeAnnotations(this.#state.annotationsByTopicAndNamespace, annotationEvents)
+          : this.#state.annotationsByTopicAndNamespace,
+    };
+    this.#state = state;
+    await this.#render();
+  }
+
+  async #render(): Promise<void> {
+    const state = this.#state;
+    const previous = this.#rendered;
+    if (state.cameraInfos !== previous?.cameraInfos) {
+      for (const info of state.cameraInfos) this.#takeCalibration(info);
+    }
+    const imagesChanged = state.images !== previous?.images;
+    this.annotations.updateFromMessageState(
+      state as AnnotationMessageState,
+      previous as AnnotationMessageState | undefined,
+    );
+    this.#rendered = state;
+    if (imagesChanged) {
+      const last = state.images.at(-1);
+      if (last) await this.#showImage(last);
+    }
+    this.annotations.imageTrigger();
+    this.renderer.queueAnimationFrame();
+  }
+
+  async #showImage(event: MessageEvent): Promise<void> {
+    this.#cancelRemoval();
+    const image = normalizeBaseImage(event);
+    const errors = this.renderer.settings.errors;
+    let decoded;
+    try {
+      decoded = await this.plane.setImage(image, this.#colorSettings());
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      errors.add([IMAGE_NODE], ERROR_DECODE, this.#t(m.decodeFailed, { message: text }));
+      return;
+    }
+    if (decoded == undefined) return;
+    errors.remove([IMAGE_NODE], ERROR_DECODE);
+    this.#shownTopic = event.topic;
+    this.#baseFrameId = image.frameId;
+    if (this.#config().calibrationTopic == undefined) {
+      this.#applyFallback(image.frameId, decoded.width, decoded.height);
+    } else {
+      this.#applyCalibration();
+    }
+    this.#checkFrameIds();
+  }
+
+  #colorSettings() {
+    const config = this.#config();
+    const settings: Record<string, unknown> = {};
+    for (const key of ["colorMode", "gradient", "colorMap", "minValue", "maxValue"]) {
+      if (config[key] !== undefined) settings[key] = config[key];
+    }
+    return settings;
+  }
+
+  #takeCalibration(info: NormalizedCameraInfo): void {
+    const result = createCameraModel(info);
+    const errors = this.renderer.settings.errors;
+    if (result.model == undefined) {
+      errors.add([IMAGE_NODE], ERROR_CAMERA_MODEL, result.error.message);
+      return;
+    }
+    errors.remove([IMAGE_NODE], ERROR_CAMERA_MODEL);
+    this.#calibration = { info, model: result.model };
+    this.#calibrationFromTopic = true;
+    this.#applyCalibration();
+    this.#checkFrameIds();
+  }
+
+  #applyFallback(frameId: string, width: number, height: number): void {
+    const errors = this.renderer.settings.errors;
+    if (!(width > 0) || !(height > 0)) {
+      errors.add([IMAGE_NODE], ERROR_FALLBACK, this.#t(m.fallbackInvalidDimensions));
+      return;
+    }
+    errors.remove([IMAGE_NODE], ERROR_FALLBACK);
+    const current = this.#calibration;
+    if (
+      !this.#calibrationFromTopic &&
+      current?.info.width === width &&
+      current.info.height === height &&
+      current.info.header.frame_id === frameId
+    ) {
+      this.#applyCalibration();
+      return;
+    }
+    const info = fallbackCalibration(frameId, width, height);
+    const result = createCameraModel(info);
+    if (result.model == undefined) {
+      log.warn(`ImageMode: Failed to apply fallback camera calibration: ${result.error.message}`);
+      return;
+    }
+    this.#calibration = { info, model: result.model };
+    this.#calibrationFromTopic = false;
+    this.#applyCalibration();
+  }
+
+  #applyCalibration(): void {
+    const errors = this.renderer.settings.errors;
+    const config = this.#config();
+    if (config.calibrationTopic != undefined && !this.#calibrationFromTopic) {
+      errors.add([IMAGE_NODE], ERROR_NO_CALIBRATION, this.#t(m.noCalibrationReceived));
+      this.plane.place(undefined);
+      return;
+    }
+    errors.remove([IMAGE_NODE], ERROR_NO_CALIBRATION);
+    const calibration = this.#calibration;
+    if (calibration == undefined) return;
+    const followFrame = calibration.info.header.frame_id || this.#baseFrameId;
+    if (followFrame) this.renderer.setFollowFrameId(followFrame);
+    const bounds = this.#imageBounds(calibration);
+    this.camera.setImageBounds(bounds);
+    this.plane.place(bounds);
+    this.annotations.updateCameraModel(calibration.model);
+    this.#scaleChanged();
+    this.renderer.queueAnimationFrame();
+  }
+
+  /** The image's rectangle on the plane z = 1: where its corners land through the model. */
+  #imageBounds(calibration: {
+    info: NormalizedCameraInfo;
+    model: PinholeCameraModel;
+  }): ImagePlaneBounds | undefined {
+    const size = this.plane.decodedSize;
+    const width = size?.width ?? calibration.info.width;
+    const height = size?.height ?? calibration.info.height;
+    if (!(width > 0) || !(height > 0)) return undefined;
+    const space = this.#config().rectifyImage === true ? "rectified" : "raw";
+    const corner = (u: number, v: number) =>
+      calibration.model.projectPixelTo3dPlane({ x: 0, y: 0, z: 0 }, { x: u, y: v }, space);
+    const topLeft = corner(0, 0);
+    const bottomRight = corner(width, height);
+    const bounds = {
+      minX: Math.min(topLeft.x, bottomRight.x),
+      minY: Math.min(topLeft.y, bottomRight.y),
+      maxX: Math.max(topLeft.x, bottomRight.x),
+      maxY: Math.max(topLeft.y, bottomRight.y),
+      pixelWidth: width,
+      pixelHeight: height,
+    };
+    const finite = [bounds.minX, bounds.minY, bounds.maxX, bounds.maxY].every(Number.isFinite);
+    return finite && bounds.maxX > bounds.minX && bounds.maxY > bounds.minY ? bounds : undefined;
+  }
+
+  #checkFrameIds(): void {
+    const errors = this.renderer.settings.errors;
+    const calibration = this.#calibration;
+    const imageFrameId = this.#baseFrameId;
+    if (!this.#calibrationFromTopic || calibration == undefined || !imageFrameId) {
+      errors.remove([IMAGE_NODE], ERROR_FRAME_MISMATCH);
+      return;
+    }
+    const cameraInfoFrameId = calibration.info.header.frame_id;
+    if (cameraInfoFrameId === imageFrameId) {
+      errors.remove([IMAGE_NODE], ERROR_FRAME_MISMATCH);
+    } else {
+      errors.add(
+        [IMAGE_NODE],
+        ERROR_FRAME_MISMATCH,
+        this.#t(m.frameIdMismatch, {
+          imageFrameId,
+          cameraInfoFrameId: cameraInfoFrameId || "undefined",
+        }),
+      );
+    }
+  }
+
+  #scaleChanged(): void {
+    const size = this.renderer.input.canvasSize;
+    this.annotations.updateScale(
+      this.camera.effectiveScale(),
+      Math.max(size.x, 1),
+      Math.max(size.y, 1),
+      this.renderer.getPixelRatio(),
+    );
+  }
+
+  #viewModified(): void {
+    this.#hasModifiedView = true;
+    this.#scaleChanged();
+    this.annotations.imageTrigger();
+    this.renderer.queueAnimationFrame();
+  }
+
+  #imageTopics(): { name: string; schemaName: string }[] {
+    return (this.renderer.topics ?? []).filter((topic) => IMAGE_SCHEMAS.has(topic.schemaName));
+  }
+
+  #handleTopicsChanged(): void {
+    const renderer = this.renderer;
+    this.annotations.handleTopicsChanged(renderer.topics ?? [], renderer.annotationRenderOrder);
+    const config = this.#config();
+    if (config.imageSchemaName != undefined && !IMAGE_SCHEMAS.has(config.imageSchemaName)) {
+      this.#updateImageConfig((draft) => delete draft.imageSchemaName);
+    }
+    const imageTopics = this.#imageTopics();
+    renderer.hud.removeHUDItem(HUD_ID_NO_IMAGE_TOPICS);
+    if (config.imageTopic == undefined) {
+      const first = imageTopics[0];
+      if (first == undefined) {
+        if (renderer.topics != undefined) {
+          renderer.hud.addHUDItem({
+            id: HUD_ID_NO_IMAGE_TOPICS,
+            displayType: "empty",
+            getMessage: (i18n) => i18n.t({ id: m.noImageTopics }),
+          });
+        }
+      } else {
+        this.#updateImageConfig((draft) => {
+          draft.imageTopic = first.name;
+        });
+      }
+    }
+    this.#updateTopicErrors();
+    this.updateSettingsTree();
+  }
+
+  #updateTopicErrors(): void {
+    const errors = this.renderer.settings.errors;
+    const topics = this.renderer.topics;
+    const config = this.#config();
+    const known = (name: string | undefined) =>
+      topics == undefined || name == undefined || topics.some((topic) => topic.name === name);
+    if (known(config.imageTopic)) errors.remove([IMAGE_NODE, "imageTopic"], ERROR_IMAGE_TOPIC);
+    else errors.add([IMAGE_NODE, "imageTopic"], ERROR_IMAGE_TOPIC, this.#t(m.imageTopicMissing));
+    if (known(config.calibrationTopic)) {
+      errors.remove([IMAGE_NODE, "calibrationTopic"], ERROR_CALIBRATION_TOPIC);
+    } else {
+      errors.add(
+        [IMAGE_NODE, "calibrationTopic"],
+        ERROR_CALIBRATION_TOPIC,
+        this.#t(m.calibrationTopicMissing),
+      );
+    }
+  }
+
+  #updateImageConfig(update: (draft: ImageModeConfig) => void): void {
+    this.renderer.updateConfig((draft) => {
+      const imageMode = { ...(draft.imageMode ?? {}) } as ImageModeConfig;
+      update(imageMode);
+      draft.imageMode = imageMode;
+    });
+  }
+
+  #handleConfigChange(): void {
+    const previous = this.#lastConfig;
+    const config = this.#config();
+    if (config === previous) return;
+    this.#lastConfig = config;
+    let stateChanged = false;
+    if (config.imageTopic !== previous.imageTopic) {
+      this.#state = { ...this.#state, images: [] };
+      this.plane.clearImage();
+      this.#shownTopic = undefined;
+      stateChanged = true;
+    }
+    if (config.calibrationTopic !== previous.calibrationTopic) {
+      this.#state = { ...this.#state, cameraInfos: [] };
+      this.#calibration = undefined;
+      this.#calibrationFromTopic = false;
+      stateChanged = true;
+    }
+    if (
+      config.rotation !== previous.rotation ||
+      config.flipHorizontal !== previous.flipHorizontal ||
+      config.flipVertical !== previous.flipVertical ||
+      config.near !== previous.near ||
+      config.far !== previous.far
+    ) {
+      this.camera.applySettings(config);
+      this.#scaleChanged();
+    }
+    if (config.rectifyImage !== previous.rectifyImage) {
+      this.annotations.updateImageSpace(config.rectifyImage === true ? "rectified" : "raw");
+      if (this.#calibration) this.#applyCalibration();
+    }
+    if (config.annotations !== previous.annotations) this.#dropHiddenAnnotations();
+    this.#updateTopicErrors();
+    if (stateChanged && !this.renderer.timestampSyncEnabled()) {
+      this.#render().catch((error: unknown) => log.error(error));
+    }
+    this.renderer.queueAnimationFrame();
+  }
+
+  #dropHiddenAnnotations(): void {
+    const visible = this.#config().annotations ?? {};
+    const map = this.#state.annotationsByTopicAndNamespace;
+    const kept = new Map([...map].filter(([topic]) => visible[topic]?.visible === true));
+    if (kept.size !== map.size) {
+      this.#state = { ...this.#state, annotationsByTopicAndNamespace: kept };
+      this.annotations.updateFromMessageState(this.#state as AnnotationMessageState);
+    }
+    this.renderer.queueAnimationFrame();
+  }
+
+  #t(id: string, values?: Record<string, unknown>): string {
+    return this.renderer.i18n.t({ id, ...(values && { values }) });
+  }
+
+  override settingsNodes(): SettingsTreeEntry[] {
+    const config = this.#config();
+    const topics = this.renderer.topics ?? [];
+    const imageOptions = this.#imageTopics().map((topic) => ({
+      label: topic.name,
+      value: topic.name,
+    }));
+    if (
+      config.imageTopic != undefined &&
+      !imageOptions.some((o) => o.value === config.imageTopic)
+    ) {
+      imageOptions.unshift({ label: config.imageTopic, value: config.imageTopic });
+    }
+    const calibrationOptions = [
+      { label: this.#t(m.noCalibration), value: "" },
+      ...topics
+        .filter((topic) => CAMERA_INFO_SCHEMAS.has(topic.schemaName))
+        .map((topic) => ({ label: topic.name, value: topic.name })),
+    ];
+    const annotationChildren: Record<string, SettingsTreeChildrenWithActionHandler[string]> = {};
+    for (const topic of topics) {
+      if (!ANNOTATION_SCHEMAS.has(topic.schemaName)) continue;
+      annotationChildren[topic.name] = {
+        label: topic.name,
+        visible: config.annotations?.[topic.name]?.visible === true,
+        handler: (action) => this.handleSettingsAction(action),
+      };
+    }
+    const handler = (action: SettingsTreeAction) => this.handleSettingsAction(action);
+    return [
+      {
+        path: [IMAGE_NODE],
+        node: {
+          label: this.#t(m.image),
+          fields: {
+            imageTopic: {
+              input: "select",
+              label: this.#t(m.topic),
+              value: config.imageTopic,
+              options: imageOptions,
+            },
+            calibrationTopic: {
+              input: "select",
+              label: this.#t(m.calibration),
+              help: this.#t(m.calibrationHelp),
+              value: config.calibrationTopic ?? "",
+              options: calibrationOptions,
+            },
+            rectifyImage: {
+              input: "boolean",
+              label: this.#t(m.rectify),
+              value: config.rectifyImage === true,
+            },
+            rotation: {
+              input: "select",
+              label: this.#t(m.rotation),
+              help: this.#t(m.rotationHelp),
+              value: normalizeRotation(config.rotation),
+              options: [0, 90, 180, 270].map((degrees) => ({
+                label: `${degrees}°`,
+                value: degrees,
+              })),
+            },
+            flipHorizontal: {
+              input: "boolean",
+              label: this.#t(m.flipHorizontal),
+              help: this.#t(m.flipHorizontalHelp),
+              value: config.flipHorizontal === true,
+            },
+            flipVertical: {
+              input: "boolean",
+              label: this.#t(m.flipVertical),
+              help: this.#t(m.flipVerticalHelp),
+              value: config.flipVertical === true,
+            },
+          },
+          handler,
+        },
+      },
+      {
+        path: [ANNOTATIONS_NODE],
+        node: {
+          label: this.#t(m.annotations),
+          children: annotationChildren,
+          handler,
+        },
+      },
+    ];
+  }
+
+  override handleSettingsAction(action: SettingsTreeAction): void {
+    if (action.action !== "update") return;
+    const { path, value } = action.payload;
+    if (path[0] === ANNOTATIONS_NODE && path.length === 3 && path[2] === "visible") {
+      this.annotations.setTopicVisible(path[1]!, value === true);
+      return;
+    }
+    if (path[0] !== IMAGE_NODE || path.length !== 2) return;
+    const field = path[1]!;
+    this.#updateImageConfig((draft) => {
+      if (field === "calibrationTopic" && (value === "" || value == undefined)) {
+        delete draft.calibrationTopic;
+      } else if (field === "imageTopic") {
+        draft.imageTopic = typeof value === "string" ? value : undefined;
+        delete draft.imageSchemaName;
+      } else {
+        draft[field] = value;
+      }
+    });
+    this.updateSettingsTree();
+  }
+
+  override handleSeek(): void {
+    this.#state = emptyState();
+    this.#rendered = undefined;
+    this.annotations.handleSeek();
+    this.#cancelRemoval();
+    this.#removalTimer = setTimeout(() => {
+      this.#removalTimer = undefined;
+      this.plane.clearImage();
+      this.#shownTopic = undefined;
+      this.renderer.queueAnimationFrame();
+    }, SEEK_IMAGE_REMOVAL_DELAY_MS);
+    super.handleSeek();
+  }
+
+  #cancelRemoval(): void {
+    if (this.#removalTimer == undefined) return;
+    clearTimeout(this.#removalTimer);
+    this.#removalTimer = undefined;
+  }
+
+  override dispose(): void {
+    this.#cancelRemoval();
+    for (const cleanup of this.#cleanups.splice(0)) cleanup();
+    this.annotations.dispose();
+    this.plane.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,133 @@
+// The base image of the image mode: a raw or compressed camera image decoded to RGBA and drawn as
+// a textured rectangle where the camera model lays the image on the plane z = 1.
+import * as THREE from "three";
+import {
+  decodeRawImageSync,
+  type RawImageRecord,
+  type RawImageSettings,
+} from "../colors/decodeRawImage";
+import type { DecodeOutput, RgbaImage } from "../colors/decodings";
+import type { ImagePlaneBounds } from "./ImageModeCamera";
+
+/** A normalised raw image message, or the bytes and format of a compressed one. */
+export type BaseImage =
+  | { kind: "raw"; frameId: string; image: RawImageRecord }
+  | { kind: "compressed"; frameId: string; format: string; data: Uint8Array };
+
+export type DecodedImage = { width: number; height: number };
+
+type Decoded = { texture: THREE.Texture; width: number; height: number };
+
+function mediaTypeOf(format: string): string {
+  const lower = format.toLowerCase();
+  if (lower.includes("png")) return "image/png";
+  if (lower.includes("webp")) return "image/webp";
+  if (lower.includes("avif")) return "image/avif";
+  return "image/jpeg";
+}
+
+async function decode(image: BaseImage, settings: RawImageSettings): Promise<Decoded> {
+  if (image.kind === "raw") {
+    const output: DecodeOutput = {
+      imageData: { data: new Uint8ClampedArray(0), width: 0, height: 0 } as RgbaImage,
+      usesTransparency: false,
+    };
+    decodeRawImageSync(output, image.image, settings);
+    const { data, width, height } = output.imageData;
+    const texture = new THREE.DataTexture(
+      new Uint8Array(data.buffer, data.byteOffset, data.byteLength),
+      width,
+      height,
+      THREE.RGBAFormat,
+      THREE.UnsignedByteType,
+    );
+    return { texture, width, height };
+  }
+  if (typeof createImageBitmap !== "function") {
+    throw new Error("Compressed images cannot be decoded here");
+  }
+  const blob = new Blob([image.data as Uint8Array<ArrayBuffer>], {
+    type: mediaTypeOf(image.format),
+  });
+  const bitmap = await createImageBitmap(blob);
+  const texture = new THREE.Texture(bitmap);
+  return { texture, width: bitmap.width, height: bitmap.height };
+}
+
+export class ImagePlane extends THREE.Mesh<THREE.PlaneGeometry, THREE.MeshBasicMaterial> {
+  #decoded: Decoded | undefined;
+  /** Counts requests, so that a slow decode finishing after a newer one is dropped. */
+  #generation = 0;
+
+  constructor() {
+    super(
+      new THREE.PlaneGeometry(1, 1),
+      new THREE.MeshBasicMaterial({ side: THREE.DoubleSide, transparent: false }),
+    );
+    this.visible = false;
+    this.name = "image";
+  }
+
+  get decodedSize(): DecodedImage | undefined {
+    return this.#decoded && { width: this.#decoded.width, height: this.#decoded.height };
+  }
+
+  /** Decodes the image; resolves undefined when a newer image was asked for meanwhile. */
+  async setImage(image: BaseImage, settings: RawImageSettings): Promise<DecodedImage | undefined> {
+    const generation = ++this.#generation;
+    const decoded = await decode(image, settings);
+    if (generation !== this.#generation) {
+      decoded.texture.dispose();
+      return undefined;
+    }
+    // Image rows run downwards on screen, like the plane's y axis: no flip on upload.
+    decoded.texture.flipY = false;
+    decoded.texture.colorSpace = THREE.SRGBColorSpace;
+    decoded.texture.minFilter = THREE.LinearFilter;
+    decoded.texture.magFilter = THREE.NearestFilter;
+    decoded.texture.generateMipmaps = false;
+    decoded.texture.needsUpdate = true;
+    this.#disposeTexture();
+    this.#decoded = decoded;
+    this.material.map = decoded.texture;
+    this.material.needsUpdate = true;
+    return { width: decoded.width, height: decoded.height };
+  }
+
+  /** Lays the texture over the image's rectangle on the plane. */
+  place(bounds: ImagePlaneBounds | undefined): void {
+    if (bounds == undefined || this.#decoded == undefined) {
+      this.visible = false;
+      return;
+    }
+    this.position.set((bounds.minX + bounds.maxX) / 2, (bounds.minY + bounds.maxY) / 2, 1);
+    // The texture's first row lies at the plane's lower y, where the image's top row belongs;
+    // the camera sees the plane from behind, hence both faces.
+    this.scale.set(bounds.maxX - bounds.minX, bounds.maxY - bounds.minY, 1);
+    this.updateMatrixWorld();
+    this.visible = true;
+  }
+
+  clearImage(): void {
+    this.#generation++;
+    this.#disposeTexture();
+    this.#decoded = undefined;
+    this.material.map = null;
+    this.material.needsUpdate = true;
+    this.visible = false;
+  }
+
+  override dispose(): void {
+    this.clearImage();
+    this.geometry.dispose();
+    this.material.dispose();
+  }
+
+  #disposeTexture(): void {
+    const texture = this.#decoded?.texture;
+    if (texture == undefined) return;
+    const image = texture.image as { close?: () => void } | undefined;
+    texture.dispose();
+    image?.close?.();
+  }
+}

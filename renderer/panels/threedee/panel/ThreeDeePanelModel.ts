@@ -1,0 +1,264 @@
+// The model behind a 3D-room panel: one renderer on a canvas of the panel's element, fed from the
+// panel API's render callback (topics, time, seeks, message frames), its subscriptions, settings
+// tree and configuration handed back through the same API.
+import type { PanelExtensionContext, PanelRenderState } from "../../framework";
+import { getLogger, TimeLib } from "../../../model";
+import type { SceneI18n } from "../HudItem";
+import { Renderer, type RendererConfig, type SceneExtensionFactory } from "../Renderer";
+import type { RendererSubscription, RendererTopic } from "../RendererSubscription";
+import type { SharedTransformResolver } from "../SceneTransformResolver";
+import type { InterfaceMode } from "../settingsTypes";
+
+const log = getLogger("ThreeDeePanelModel");
+
+/** Configuration writes gather for this long before they reach the layout. */
+export const CONFIG_SAVE_DELAY_MS = 250;
+
+const RENDER_FIELDS = [
+  "currentFrame",
+  "currentTime",
+  "didSeek",
+  "schemaTopics",
+  "topics",
+  "colorScheme",
+  "playbackState",
+  "parameters",
+] as const;
+
+/** The stored configuration with the parts every panel of the mode relies on filled in. */
+export function normalizeRendererConfig(
+  saved: unknown,
+  interfaceMode: InterfaceMode,
+): RendererConfig {
+  const record =
+    typeof saved === "object" && saved != null ? (saved as Record<string, unknown>) : {};
+  const object = (value: unknown): Record<string, unknown> | undefined =>
+    typeof value === "object" && value != null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  const config: RendererConfig = structuredClone(record) as RendererConfig;
+  config.scene = (object(record.scene) ?? {}) as RendererConfig["scene"];
+  config.topics = (object(record.topics) ?? {}) as RendererConfig["topics"];
+  config.layers = object(record.layers) ?? {};
+  config.followMode = typeof record.followMode === "string" ? record.followMode : "follow-pose";
+  const imageMode = object(record.imageMode);
+  config.imageMode = { ...(imageMode ?? {}) };
+  if (typeof record.synchronize !== "boolean") {
+    const older = imageMode?.synchronize;
+    config.synchronize = typeof older === "boolean" ? older : false;
+  }
+  if (interfaceMode === "image") delete (config.imageMode as Record<string, unknown>).synchronize;
+  return config;
+}
+
+/** A resolver with no transform tree: drawing in one frame of its own (the image's camera). */
+export const noTransforms: SharedTransformResolver = {
+  frameCount: () => 0,
+  treeCount: () => 0,
+  hasFrame: () => false,
+  frame: () => undefined,
+  frames: () => [],
+  frameList: () => [],
+  getDefaultFollowFrameId: () => undefined,
+  getTimeOffset: () => 0n,
+  apply: () => undefined,
+  on: () => undefined,
+  off: () => undefined,
+};
+
+export type ThreeDeePanelModelOptions = {
+  context: PanelExtensionContext;
+  interfaceMode: InterfaceMode;
+  i18n: SceneI18n;
+  extensions: readonly SceneExtensionFactory[];
+  imageModeExtensionId?: string;
+};
+
+function sameSubscriptions(
+  a: readonly RendererSubscription[],
+  b: readonly RendererSubscription[],
+): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (s, i) =>
+        s.topic === b[i]!.topic &&
+        s.convertTo === b[i]!.convertTo &&
+        s.comparisonSlot === b[i]!.comparisonSlot,
+    )
+  );
+}
+
+export class ThreeDeePanelModel {
+  readonly element: HTMLDivElement;
+  readonly canvas: HTMLCanvasElement;
+  readonly overlay: HTMLDivElement;
+  readonly renderer: Renderer | undefined;
+  /** Why no renderer could be made (no WebGL 2), shown in the panel. */
+  readonly failure: Error | undefined;
+  config: RendererConfig;
+  readonly #context: PanelExtensionContext;
+  readonly #interfaceMode: InterfaceMode;
+  #previous: PanelRenderState | undefined;
+  #subscriptions: readonly RendererSubscription[] = [];
+  #saveTimer: ReturnType<typeof setTimeout> | undefined;
+  #title: string | undefined;
+  #disposed = false;
+
+  constructor(options: ThreeDeePanelModelOptions) {
+    const { context, interfaceMode } = options;
+    this.#context = context;
+    this.#interfaceMode = interfaceMode;
+    this.config = normalizeRendererConfig(context.initialState, interfaceMode);
+    const document = context.panelElement.ownerDocument;
+    this.element = document.createElement("div");
+    this.element.style.cssText = "position:relative;width:100%;height:100%;overflow:hidden";
+    this.canvas = document.createElement("canvas");
+    this.canvas.style.cssText = "position:absolute;inset:0;width:100%;height:100%;display:block";
+    this.overlay = document.createElement("div");
+    this.overlay.style.cssText = "position:absolute;inset:0;pointer-events:none";
+    this.element.append(this.canvas, this.overlay);
+    context.panelElement.append(this.element);
+
+    let renderer: Renderer | undefined;
+    let failure: Error | undefined;
+    try {
+      renderer = new Renderer({
+        canvas: this.canvas,
+        overlayContainer: this.overlay,
+        transforms: { transformResolver: noTransforms, setFrameOffsets: () => {} },
+        config: this.config,
+        interfaceMode,
+        sceneExtensionConfig: { extensions: options.extensions },
+        i18n: options.i18n,
+        fetchAsset: async (url, fetchOptions) => {
+          const { data } = await context.unstable_fetchAsset(url, {
+            ...(fetchOptions.signal && { signal: fetchOptions.signal }),
+          });
+          return { data };
+        },
+        ...(options.imageModeExtensionId != undefined && {
+          imageModeExtensionId: options.imageModeExtensionId,
+        }),
+      });
+    } catch (error) {
+      failure = error instanceof Error ? error : new Error(String(error));
+      log.warn(failure.message);
+      const notice = document.createElement("div");
+      notice.setAttribute("role", "alert");
+      notice.style.cssText = "padding:16px;font:inherit";
+      notice.textContent = failure.message;
+      this.element.replaceChildren(notice);
+    }
+    this.renderer = renderer;
+    this.failure = failure;
+    if (renderer == undefined) return;
+
+    renderer.on("subscriptionsChanged", (subscriptions) => this.#subscribe(subscriptions));
+    renderer.on("settingsTreeChange", () => this.#publishSettingsTree());
+    renderer.on("configChange", () => {
+      this.config = renderer.config;
+      this.#scheduleSave();
+      this.#updateTitle();
+    });
+    for (const field of RENDER_FIELDS) context.watch(field);
+    context.onRender = (state, done) => {
+      this.#onRender(state).then(done, (error: unknown) => {
+        log.error(error);
+        done();
+      });
+    };
+    this.#subscribe(renderer.rendererSubscriptions ?? []);
+    this.#publishSettingsTree();
+    this.#updateTitle();
+  }
+
+  /** Writes a pending configuration save at once. */
+  flushSaveState(): void {
+    if (this.#saveTimer == undefined) return;
+    clearTimeout(this.#saveTimer);
+    this.#saveTimer = undefined;
+    this.#context.saveState(this.config);
+  }
+
+  resetView(): void {
+    this.renderer?.resetView();
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.flushSaveState();
+    this.#context.onRender = undefined;
+    this.renderer?.dispose();
+    this.element.remove();
+  }
+
+  async #onRender(state: PanelRenderState): Promise<void> {
+    const renderer = this.renderer;
+    if (renderer == undefined || this.#disposed) return;
+    const previous = this.#previous;
+    this.#previous = { ...state };
+    let needsRender = false;
+    if (state.colorScheme != undefined && state.colorScheme !== renderer.colorScheme) {
+      const background = renderer.config.scene?.backgroundColor;
+      renderer.setColorScheme(state.colorScheme, background);
+      needsRender = true;
+    }
+    const topics = (state.schemaTopics ?? state.topics) as readonly RendererTopic[] | undefined;
+    if (renderer.setTopics(topics)) needsRender = true;
+    if (state.currentTime != undefined)
+      renderer.setCurrentTime(TimeLib.toNanoSec(state.currentTime));
+    if (state.playbackState != undefined) renderer.setPlaybackState(state.playbackState);
+    if (state.parameters != undefined && state.parameters !== previous?.parameters) {
+      renderer.setParameters(state.parameters);
+    }
+    const didSeek = state.didSeek === true;
+    if (didSeek) renderer.handleSeek();
+    if (state.currentFrame != undefined && state.currentFrame !== previous?.currentFrame) {
+      await renderer.processMessageEvents({ messageEvents: state.currentFrame, didSeek });
+      needsRender = true;
+    }
+    if (needsRender || didSeek) renderer.animationFrame();
+  }
+
+  #subscribe(subscriptions: readonly RendererSubscription[]): void {
+    if (sameSubscriptions(subscriptions, this.#subscriptions)) return;
+    this.#subscriptions = subscriptions;
+    this.#context.subscribe(
+      subscriptions.map((subscription) => ({
+        topic: subscription.topic,
+        ...(subscription.convertTo != undefined && { convertTo: subscription.convertTo }),
+        ...(subscription.comparisonSlot != undefined && {
+          comparisonSlot: subscription.comparisonSlot,
+        }),
+      })),
+    );
+  }
+
+  #publishSettingsTree(): void {
+    const renderer = this.renderer;
+    if (renderer == undefined) return;
+    this.#context.updatePanelSettingsEditor({
+      nodes: renderer.settings.tree(),
+      actionHandler: renderer.settings.handleAction,
+    });
+  }
+
+  #scheduleSave(): void {
+    if (this.#saveTimer != undefined) clearTimeout(this.#saveTimer);
+    this.#saveTimer = setTimeout(() => {
+      this.#saveTimer = undefined;
+      this.#context.saveState(this.config);
+    }, CONFIG_SAVE_DELAY_MS);
+  }
+
+  #updateTitle(): void {
+    if (this.#interfaceMode !== "image") return;
+    const topic = this.config.imageMode?.imageTopic;
+    const title = typeof topic === "string" && topic !== "" ? topic : undefined;
+    if (title === this.#title) return;
+    this.#title = title;
+    this.#context.setDefaultPanelTitle(title);
+  }
+}

@@ -1,0 +1,68 @@
+// The panel component of a 3D-room panel in one interface mode: the panel API host with an entry
+// point that mounts the panel model, translated through the page's catalog.
+import { useCallback, useContext, useMemo, type ComponentType, type ReactNode } from "react";
+import { englishMessages } from "../../../../locales";
+import { MessageCatalogInstance } from "../../../i18n";
+import { KitI18nContext } from "../../../ui";
+import {
+  ExtensionPanelHost,
+  type PanelComponentProps,
+  type PanelExtensionContext,
+} from "../../framework";
+import type { SceneI18n } from "../HudItem";
+import { ImageMode, IMAGE_MODE_EXTENSION_ID } from "../imagemode/ImageMode";
+import type { SceneExtensionFactory } from "../Renderer";
+import { SceneSettings } from "../scene";
+import type { InterfaceMode } from "../settingsTypes";
+import { ThreeDeePanelModel } from "./ThreeDeePanelModel";
+
+let englishFallback: MessageCatalogInstance | undefined;
+
+/** The English catalog, for a panel drawn outside any translation context. */
+function englishI18n(): SceneI18n {
+  englishFallback ??= new MessageCatalogInstance({
+    sourceLocale: "en",
+    sourceCatalog: englishMessages,
+    loaders: {},
+  });
+  return englishFallback;
+}
+
+function useSceneI18n(): SceneI18n {
+  const kit = useContext(KitI18nContext);
+  return useMemo<SceneI18n>(() => {
+    if (kit == undefined) return englishI18n();
+    return { t: (ref) => kit._({ id: ref.id, ...(ref.values && { values: ref.values }) }) };
+  }, [kit]);
+}
+
+/** The scene extensions a panel of the mode draws with. */
+export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtensionFactory[] {
+  const extensions: SceneExtensionFactory[] = [{ init: (renderer) => new SceneSettings(renderer) }];
+  if (interfaceMode === "image") extensions.push({ init: (renderer) => new ImageMode(renderer) });
+  return extensions;
+}
+
+export function createThreeDeePanel(
+  interfaceMode: InterfaceMode,
+): ComponentType<PanelComponentProps> {
+  function ThreeDeePanel(props: PanelComponentProps): ReactNode {
+    const i18n = useSceneI18n();
+    const initPanel = useCallback(
+      (context: PanelExtensionContext) => {
+        const model = new ThreeDeePanelModel({
+          context,
+          interfaceMode,
+          i18n,
+          extensions: sceneExtensionsFor(interfaceMode),
+          ...(interfaceMode === "image" && { imageModeExtensionId: IMAGE_MODE_EXTENSION_ID }),
+        });
+        return () => model.dispose();
+      },
+      [i18n],
+    );
+    return <ExtensionPanelHost {...props} initPanel={initPanel} />;
+  }
+  ThreeDeePanel.displayName = interfaceMode === "image" ? "ImagePanel" : "ThreeDeePanel";
+  return ThreeDeePanel;
+}

@@ -1,0 +1,15 @@
+// The panels of the 3D room: the model that runs a renderer behind the panel API, and the panel
+// components of each interface mode.
+import { createThreeDeePanel } from "./createThreeDeePanel";
+
+export { createThreeDeePanel, sceneExtensionsFor } from "./createThreeDeePanel";
+export {
+  CONFIG_SAVE_DELAY_MS,
+  ThreeDeePanelModel,
+  noTransforms,
+  normalizeRendererConfig,
+  type ThreeDeePanelModelOptions,
+} from "./ThreeDeePanelModel";
+
+/** The 3D panel in its image interface mode. */
+export const ImagePanel = createThreeDeePanel("image");
