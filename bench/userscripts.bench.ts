@@ -20,7 +20,7 @@ try {
   const here = fileURLToPath(new URL(".", import.meta.url));
   const page = await harness.openTestPage(join(here, "userscripts.page.ts"));
   await page.waitForFunction(() => document.title === "bench ready");
-  const rows = await page.evaluate(() => userScriptBench.run([100, 10_000], 15));
+  const rows = await page.evaluate(() => userScriptBench.run([100, 10_000], 41));
   for (const row of rows) {
     console.log(
       `${row.count.toLocaleString("en")} PoseStamped events per frame: sandbox ${row.sandboxMs.toFixed(2)} ms, ` +

@@ -159,6 +159,50 @@ describe("UserScriptSandbox on a worker thread", () => {
     expect((results[2]?.message as { big: number[] }).big).toHaveLength(100_000);
   });
 
+  // Batches cross as JSON text when that gives back the same values; anything JSON would change
+  // (NaN, -0, undefined, bytes, big integers, dates, holes, class instances) goes as a clone.
+  const cyclic: Record<string, unknown> = { name: "loop" };
+  cyclic.self = cyclic;
+  it.each<[string, unknown]>([
+    ["NaN", { x: Number.NaN }],
+    ["infinity", [Number.POSITIVE_INFINITY]],
+    ["negative zero", { x: -0 }],
+    ["undefined field", { x: undefined }],
+    ["bytes", { data: new Uint8Array([1, 2, 3]) }],
+    ["big integer", { stamp: 12n }],
+    ["date", { at: new Date(0) }],
+    // eslint-disable-next-line no-sparse-arrays -- the hole is the case
+    ["array hole", [1, , 3]],
+    ["map", new Map([["a", 1]])],
+    ["cyclic record", cyclic],
+  ])("hands a message holding %s to the script unchanged", async (_name, message) => {
+    expect(UserScriptRuntime.jsonText([message])).toBeUndefined();
+    sandbox = new UserScriptSandbox(startNodeSandbox);
+    const runtime = sandbox.createRuntime();
+    await runtime.setScript({
+      scriptCode: "exports.default = (e) => e.message;",
+      projectCode: new Map(),
+    });
+    const [result] = await runtime.processBatch(batch([{ topic: "/in", message }]));
+    expect(result?.message).toStrictEqual(message);
+    expect(Object.is((result?.message as { x?: unknown }).x, -0)).toBe(
+      Object.is((message as { x?: unknown }).x, -0),
+    );
+  });
+
+  it("sends plain batches and results as JSON text", async () => {
+    const plain = [{ topic: "/in", message: { a: [1, "two", null, true], b: { c: 1.5 } } }];
+    expect(UserScriptRuntime.jsonText(plain)).toBe(JSON.stringify(plain));
+    sandbox = new UserScriptSandbox(startNodeSandbox);
+    const runtime = sandbox.createRuntime();
+    await runtime.setScript({
+      scriptCode: "exports.default = (e) => e.message;",
+      projectCode: new Map(),
+    });
+    const [result] = await runtime.processBatch(batch(plain));
+    expect(result?.message).toEqual(plain[0]!.message);
+  });
+
   it("stops a script that never returns, keeps it off, and rebuilds the other scripts", async () => {
     sandbox = new UserScriptSandbox(startNodeSandbox, { batchTimeoutMs: 1000 });
     const looping = sandbox.createRuntime();

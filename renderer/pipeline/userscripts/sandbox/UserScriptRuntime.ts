@@ -68,6 +68,55 @@ export class UserScriptRuntime {
     }
   }
 
+  /**
+   * The value as JSON text when JSON gives back exactly what a structured clone would (plain
+   * records and arrays of strings, booleans, null and finite numbers); otherwise undefined. A
+   * batch crosses to the sandbox's process much faster as one text than as a clone of its many
+   * small records.
+   */
+  static jsonText(value: unknown): string | undefined {
+    return UserScriptRuntime.isPlainJson(value, 0) ? JSON.stringify(value) : undefined;
+  }
+
+  static isPlainJson(value: unknown, depth: number): boolean {
+    switch (typeof value) {
+      case "string":
+      case "boolean":
+        return true;
+      case "number":
+        return Number.isFinite(value) && !Object.is(value, -0);
+      case "object": {
+        if (value === null) {
+          return true;
+        }
+        // Deep or cyclic values are left to the structured clone, which keeps their shape.
+        if (depth > 32) {
+          return false;
+        }
+        if (Array.isArray(value)) {
+          for (let index = 0; index < value.length; index++) {
+            if (!(index in value) || !UserScriptRuntime.isPlainJson(value[index], depth + 1)) {
+              return false;
+            }
+          }
+          return true;
+        }
+        const prototype: unknown = Object.getPrototypeOf(value);
+        if (prototype !== Object.prototype && prototype !== null) {
+          return false;
+        }
+        for (const key in value) {
+          if (!UserScriptRuntime.isPlainJson((value as Record<string, unknown>)[key], depth + 1)) {
+            return false;
+          }
+        }
+        return true;
+      }
+      default:
+        return false;
+    }
+  }
+
   static errorText(error: unknown, stringifyNonErrors: boolean, fallback: string): string {
     if (error instanceof Error) {
       return error.message;

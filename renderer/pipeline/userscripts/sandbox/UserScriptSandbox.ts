@@ -3,7 +3,7 @@
 // scripts are rebuilt in a new one, and the runtime that hung stays off.
 import type { ProcessMessageResult, UserScriptLog } from "../types";
 import type { SandboxReply, SandboxRequest } from "./serveUserScriptSandbox";
-import type { ScriptArgs } from "./UserScriptRuntime";
+import { UserScriptRuntime, type ScriptArgs } from "./UserScriptRuntime";
 
 /** How long one call of a script (a batch of messages, or its setup) may run. */
 export const USER_SCRIPT_BATCH_TIMEOUT_MS = 10_000;
@@ -186,6 +186,8 @@ export class UserScriptSandbox {
     this.#disarm();
     if (typeof reply.error === "string") {
       pending.reject(new Error(reply.error));
+    } else if (typeof reply.resultJson === "string") {
+      pending.resolve(JSON.parse(reply.resultJson));
     } else {
       pending.resolve(reply.result);
     }
@@ -248,10 +250,13 @@ export class SandboxRuntime {
     if (this.timedOut || this.#disposed) {
       return [];
     }
+    const { events, ...rest } = args;
+    const eventsJson = UserScriptRuntime.jsonText(events);
     const results = await this.sandbox.call<unknown>(this, {
       op: "process",
       runtime: this.id,
-      ...args,
+      ...rest,
+      ...(eventsJson != undefined ? { eventsJson } : { events }),
     });
     if (!Array.isArray(results) || results.length !== args.events.length) {
       throw new Error("Invariant: the sandbox answered a batch with a different number of results");

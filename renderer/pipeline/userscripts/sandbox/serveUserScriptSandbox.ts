@@ -17,7 +17,9 @@ export type SandboxRequest =
       op: "process";
       call: number;
       runtime: number;
-      events: readonly unknown[];
+      /** The batch, or `eventsJson` when the page could send it as JSON text. */
+      events?: readonly unknown[];
+      eventsJson?: string;
       globalVariables: Record<string, unknown>;
       outputTopic: string;
       stringifyNonErrorThrows: boolean;
@@ -25,7 +27,8 @@ export type SandboxRequest =
   | { op: "reset"; call: number; runtime: number }
   | { op: "dispose"; runtime: number };
 
-export type SandboxReply = { call: number; result?: unknown; error?: string };
+/** `resultJson` stands for `result` when the results could be sent as JSON text. */
+export type SandboxReply = { call: number; result?: unknown; resultJson?: string; error?: string };
 
 type PortLike = {
   postMessage(message: unknown): void;
@@ -33,7 +36,10 @@ type PortLike = {
   start?(): void;
 };
 
-export function serveUserScriptSandbox(port: PortLike, Runtime: new () => UserScriptRuntime): void {
+export function serveUserScriptSandbox(
+  port: PortLike,
+  Runtime: (new () => UserScriptRuntime) & Pick<typeof UserScriptRuntime, "jsonText">,
+): void {
   const runtimes = new Map<number, UserScriptRuntime>();
   const runtimeOf = (id: number) => {
     let runtime = runtimes.get(id);
@@ -71,6 +77,13 @@ export function serveUserScriptSandbox(port: PortLike, Runtime: new () => UserSc
       }
     });
   const reply = (message: SandboxReply, results?: ProcessMessageResult[]) => {
+    if (results != undefined) {
+      const resultJson = Runtime.jsonText(results);
+      if (resultJson != undefined) {
+        port.postMessage({ call: message.call, resultJson });
+        return;
+      }
+    }
     try {
       port.postMessage(message);
     } catch (error) {
@@ -94,7 +107,11 @@ export function serveUserScriptSandbox(port: PortLike, Runtime: new () => UserSc
       }
       case "process": {
         const runtime = runtimeOf(request.runtime);
-        const results = request.events.map((message) =>
+        const events =
+          request.eventsJson != undefined
+            ? (JSON.parse(request.eventsJson) as unknown[])
+            : (request.events ?? []);
+        const results = events.map((message) =>
           runtime.processMessage({
             message,
             globalVariables: request.globalVariables,
