@@ -21,3 +21,22 @@ export { jointPose } from "./jointPose";
 export type { JointPose } from "./jointPose";
 export { RobotTransformTree } from "./RobotTransformTree";
 export * from "./urdfTypes";
+export { UrdfLinkRenderable, CHILD_RENDERABLE_ERROR, resolveMeshUrl } from "./UrdfLinkRenderable";
+export type { UrdfLinkRenderableOptions } from "./UrdfLinkRenderable";
+export { UrdfRenderable } from "./UrdfRenderable";
+export type { UrdfInstanceSettings, UrdfSourceType, UrdfUserData } from "./UrdfRenderable";
+export {
+  Urdfs,
+  URDF_LAYER_ID,
+  ROBOT_DESCRIPTION_TOPIC,
+  ROBOT_DESCRIPTION_PARAMETER,
+  PARAM_INSTANCE_ID,
+  MAX_URDF_BYTES,
+  URDF_FETCH_CACHE_SIZE,
+  URDF_DESCRIPTION_SCHEMAS,
+  JOINT_STATE_SCHEMAS,
+  applyJointStates,
+  isAllowedUrdfUrl,
+  jointStatePositions,
+} from "./Urdfs";
+export type { UrdfLayerSettings } from "./Urdfs";
