@@ -12,7 +12,7 @@ import {
   SAFE_INTEGER_OPERAND,
   binaryOperation,
   leaveArithmetic,
-  numberOperation,
+  numberOperationOf,
   operandClass,
   toArithmeticOperand,
   unaryOperation,
@@ -37,7 +37,6 @@ const binaryOperationRef = binaryOperation;
 const unaryOperationRef = unaryOperation;
 const toArithmeticOperandRef = toArithmeticOperand;
 const leaveArithmeticRef = leaveArithmetic;
-const numberOperationRef = numberOperation;
 const operandClassRef = operandClass;
 const resultListRef = resultList;
 
@@ -385,27 +384,14 @@ export function compileSinglePathArithmetic(
   const root = operationOnLeaves(node, context, (leaf) => leaf === operand);
   const constant = root?.left.constant ?? root?.right.constant;
   const operandOnLeft = root?.left.constant === undefined;
+  const operation = root === undefined ? undefined : numberOperationOf(root.op);
   return (value, budget = new VantqlBudget(), numericType) => {
     if (root !== undefined && constant !== undefined) {
       const valueClass = operandClassRef(value, numericType);
       if (valueClass !== OTHER_OPERAND) {
         const result = operandOnLeft
-          ? numberOperationRef(
-              root.op,
-              value as number,
-              valueClass,
-              constant.value,
-              constant.class,
-              budget,
-            )
-          : numberOperationRef(
-              root.op,
-              constant.value,
-              constant.class,
-              value as number,
-              valueClass,
-              budget,
-            );
+          ? operation!(value as number, valueClass, constant.value, constant.class, budget)
+          : operation!(constant.value, constant.class, value as number, valueClass, budget);
         if (result !== undefined) {
           return result;
         }
@@ -603,6 +589,7 @@ function leafOperation(
   right: OperandReader,
   context: EvaluationContext,
 ): (message: unknown, budget: VantqlBudget) => number | bigint | undefined {
+  const operation = numberOperationOf(op);
   const aType = left.type;
   const bType = right.type;
   return (message, budget) => {
@@ -619,7 +606,7 @@ function leafOperation(
       return undefined;
     }
     if (aClass !== OTHER_OPERAND && bClass !== OTHER_OPERAND) {
-      const result = numberOperationRef(op, a as number, aClass, b as number, bClass, budget);
+      const result = operation(a as number, aClass, b as number, bClass, budget);
       if (result !== undefined) {
         return result;
       }

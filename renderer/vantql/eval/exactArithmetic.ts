@@ -274,37 +274,53 @@ export function operandClass(value: unknown, type: NumericType | undefined): Ope
   return type === "integer" && Number.isInteger(value) ? OTHER_OPERAND : FLOAT_OPERAND;
 }
 
-/**
- * One operation on two operands that are doubles or safe integers, computed in doubles without
- * converting integers to bigint: the value the exact path gives once it leaves arithmetic as
- * `number-if-safe`, or nothing where doubles could differ from it (a power of two integers, an
- * integer result outside ±(2^53 − 1)). Rounding is monotonic, so a double sum, difference or
- * product of integers that is a safe integer is the exact one; a remainder is always exact, and
- * IEEE zero signs agree with the exact rules' signs for integers. Charges what `binaryOperation`
- * charges, and only when it answers.
- */
-export function numberOperation(
-  op: ArithmeticOperator,
+/** A double operation as `floatOperation` computes it, one function per operator. */
+const FLOAT_OPERATIONS: Record<ArithmeticOperator, (x: number, y: number) => number> = {
+  add: (x, y) => x + y,
+  subtract: (x, y) => x - y,
+  multiply: (x, y) => x * y,
+  divide: (x, y) => x / y,
+  modulo: (x, y) => floatModulo(x, y),
+  power: (x, y) => x ** y,
+};
+
+/** One operation on two operands that are doubles or safe integers, computed in doubles. */
+export type NumberOperation = (
   x: number,
   xClass: OperandClass,
   y: number,
   yClass: OperandClass,
   budget: VantqlBudget,
-): number | undefined {
-  let result: number;
-  if (xClass === FLOAT_OPERAND || yClass === FLOAT_OPERAND || op === "divide") {
-    result = floatOperation(op, x, y);
-  } else {
-    if (op === "power") {
-      return undefined;
-    }
-    result = floatOperation(op, x, y);
-    if (!Number.isSafeInteger(result)) {
-      return undefined;
-    }
+) => number | undefined;
+
+/**
+ * An operator on operands that are doubles or safe integers, computed in doubles without
+ * converting integers to bigint: the value the exact path gives once it leaves arithmetic as
+ * `number-if-safe`, or nothing where doubles could differ from it (a power of two integers, an
+ * integer result outside ±(2^53 − 1)). Rounding is monotonic, so a double sum, difference or
+ * product of integers that is a safe integer is the exact one; a remainder is always exact, and
+ * IEEE zero signs agree with the exact rules' signs for integers. A quotient is a double in both.
+ * Charges what `binaryOperation` charges, and only when it answers.
+ */
+export function numberOperationOf(op: ArithmeticOperator): NumberOperation {
+  const float = FLOAT_OPERATIONS[op];
+  if (op === "divide") {
+    return (x, _xClass, y, _yClass, budget) => {
+      budget.spend(1);
+      return x / y;
+    };
   }
-  budget.spend(1);
-  return result;
+  const integersInDoubles = op !== "power";
+  return (x, xClass, y, yClass, budget) => {
+    const result = float(x, y);
+    if (xClass !== FLOAT_OPERAND && yClass !== FLOAT_OPERAND) {
+      if (!integersInDoubles || !Number.isSafeInteger(result)) {
+        return undefined;
+      }
+    }
+    budget.spend(1);
+    return result;
+  };
 }
 
 function floatOperation(op: ArithmeticOperator, x: number, y: number): number {

@@ -539,6 +539,26 @@ function applyScalar(value: unknown, fn: (x: number) => number, budget: VantqlBu
   return mapped ? copy : undefined;
 }
 
+/**
+ * `applyOperations` with its list read once: a single scalar function (the arithmetic suffixes,
+ * unit conversions) applies to a number without the general loop.
+ */
+export function compileOperations(
+  operations: readonly SuffixOperation[],
+): (value: ExpressionValue, budget: VantqlBudget) => ExpressionValue {
+  const only = operations.length === 1 ? operations[0]! : undefined;
+  if (only?.type === "scalar") {
+    const fn = only.scalarFn;
+    return (value, budget) => {
+      budget.spend(1);
+      return typeof value === "number"
+        ? fn(value)
+        : (applyScalar(value, fn, budget) as ExpressionValue);
+    };
+  }
+  return (value, budget) => applyOperations(value, operations, budget);
+}
+
 /** The value after every operation, or nothing when the chain stops. */
 export function applyOperations(
   value: ExpressionValue,

@@ -6,6 +6,7 @@ import type { VantqlBudget } from "./VantqlBudget";
 import {
   applyOperations,
   callReceiverOf,
+  compileOperations,
   compileSuffixCall,
   isPredicateFunction,
   structuredResultFields,
@@ -601,6 +602,7 @@ function firstOfFieldWalk(
   const read = createFieldReader(names);
   const visits = names.length + 1;
   const applying = operations.length > 0;
+  const apply = compileOperations(operations);
   return (message, budget) => {
     const value = read(message);
     if (value === STOPPED) {
@@ -611,7 +613,7 @@ function firstOfFieldWalk(
     if (!applying) {
       return value as ExpressionValue;
     }
-    const result = applyOperations(value as ExpressionValue, operations, budget);
+    const result = apply(value as ExpressionValue, budget);
     return result == null ? undefined : result;
   };
 }
