@@ -14,6 +14,7 @@ import { deepLinkToAppUrl } from "./deepLinks";
 import { installHostRequests } from "./hostRequests";
 import { getLogger } from "./log";
 import type { HostPlatform, PageView, Preventable, Unsubscribe } from "./platform/HostPlatform";
+import { registerRosPackageProtocols } from "./rosPackages";
 import { routeOpenedFiles } from "./routeOpenedFiles";
 import { getAppSettings } from "./settings/appSettingsFile";
 
@@ -269,6 +270,13 @@ export async function startMainProcess(
   await platform.whenReady();
 
   offs.push(...certificatePicker.install());
+  offs.push(
+    ...registerRosPackageProtocols(platform, {
+      // Read at each request: the setting may have changed since.
+      rosPackagePath: async () => (await getAppSettings({ userDataDir }))?.rosPackagePath,
+      environment,
+    }),
+  );
   const refreshTheme = () =>
     applyThemeSource(platform, userDataDir).catch((error: unknown) =>
       log.warn("Failed to apply the theme of the settings", error),

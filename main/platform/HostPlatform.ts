@@ -196,6 +196,15 @@ export type HostPlatformEvents = {
 
 export type UserDefaultType = "boolean" | "string";
 
+/**
+ * What a page URL scheme's handler answers: a file (its content and type as the platform reads
+ * it), bytes with their headers, or a network error (the page's request fails).
+ */
+export type ProtocolAnswer =
+  { file: string } | { body: Uint8Array; headers: Record<string, string> } | { error: true };
+
+export type ProtocolHandler = (url: string) => Promise<ProtocolAnswer>;
+
 export interface HostPlatform {
   /** "darwin", "win32" or "linux". */
   readonly platform: string;
@@ -208,6 +217,8 @@ export interface HostPlatform {
   setAsDefaultProtocolClient(scheme: string): void;
   /** Registers page URL schemes before the application is ready (their handlers come later). */
   registerSchemesAsPrivileged(schemes: string[]): void;
+  /** Answers the pages' requests of a scheme registered before; once ready. */
+  handleProtocol(scheme: string, handler: ProtocolHandler): Unsubscribe;
   quit(): void;
   /** Brings the application to the front; `steal` takes focus from other applications. */
   focusApp(options: { steal: boolean }): void;

@@ -3,6 +3,8 @@
 import type {
   MessageListener,
   OpenDialogResult,
+  ProtocolAnswer,
+  ProtocolHandler,
   RequestHandler,
   Unsubscribe,
 } from "./HostPlatform";
@@ -15,6 +17,7 @@ export abstract class ScriptedHostBase {
   /** Answers of the next open dialogs, first in first out; canceled when none is left. */
   readonly openDialogResults: OpenDialogResult[] = [];
   themeSource: "dark" | "light" | "system" = "system";
+  readonly protocolHandlers = new Map<string, ProtocolHandler>();
 
   protected nextOpenDialogResult(): OpenDialogResult {
     return this.openDialogResults.shift() ?? { canceled: true, filePaths: [] };
@@ -30,6 +33,18 @@ export abstract class ScriptedHostBase {
   }
   onMessage(channel: string, listener: MessageListener): Unsubscribe {
     return this.channels.onMessage(channel, listener);
+  }
+  handleProtocol(scheme: string, handler: ProtocolHandler): Unsubscribe {
+    this.protocolHandlers.set(scheme, handler);
+    return () => {
+      if (this.protocolHandlers.get(scheme) === handler) this.protocolHandlers.delete(scheme);
+    };
+  }
+  /** Asks the handler of the URL's scheme, as a page's request would. */
+  async fetchProtocol(url: string): Promise<ProtocolAnswer> {
+    const handler = this.protocolHandlers.get(url.slice(0, url.indexOf(":")));
+    if (handler == undefined) throw new Error(`No handler for ${url}`);
+    return await handler(url);
   }
   setThemeSource(source: "dark" | "light" | "system"): void {
     this.themeSource = source;

@@ -7,6 +7,7 @@ import {
   ipcMain,
   Menu,
   nativeTheme,
+  net,
   protocol,
   screen,
   shell,
@@ -19,6 +20,7 @@ import {
   type WebContents,
   type WebPreferences,
 } from "electron";
+import { pathToFileURL } from "node:url";
 import { acceleratorOf } from "../../settings/tabShortcuts";
 import { Emitter } from "../Emitter";
 import type {
@@ -39,6 +41,7 @@ import type {
   PageDebugger,
   PageSettings,
   PageView,
+  ProtocolHandler,
   Rectangle,
   RequestHandler,
   TitleBarOverlay,
@@ -352,6 +355,19 @@ export class ElectronHostPlatform implements HostPlatform {
         privileges: { standard: true, secure: true, supportFetchAPI: true },
       })),
     );
+  }
+  handleProtocol(scheme: string, handler: ProtocolHandler): Unsubscribe {
+    protocol.handle(scheme, async (request) => {
+      const answer = await handler(request.url);
+      if ("file" in answer) return await net.fetch(pathToFileURL(answer.file).href);
+      if ("body" in answer) {
+        return new Response(new Blob([answer.body as Uint8Array<ArrayBuffer>]), {
+          headers: answer.headers,
+        });
+      }
+      return Response.error();
+    });
+    return () => protocol.unhandle(scheme);
   }
   quit(): void {
     app.quit();
