@@ -8,7 +8,12 @@ import type {
   SourceTraceCarrier,
   TransientChannel,
 } from "../../sources";
-import { expandChunk, type ChunkFields } from "./expandChunk";
+import {
+  decompressChunkRecords,
+  expandChunk,
+  parseChunkRecords,
+  type ChunkFields,
+} from "./expandChunk";
 import { nsToTime } from "./StreamRecordProcessor";
 
 export type NsRange = { start: bigint; end: bigint };
@@ -43,7 +48,13 @@ export type PayloadMatcher = (storedKey: string, requestedKey: string) => boolea
 const equalKeys: PayloadMatcher = (stored, requested) => stored === requested;
 
 export type CoverageSession = {
-  addChunk(chunk: ChunkFields, channelIds: number[], traceCarrier?: SourceTraceCarrier): boolean;
+  /** `decompressed`: the chunk's records as the stream decompressed them, kept in memory. */
+  addChunk(
+    chunk: ChunkFields,
+    channelIds: number[],
+    traceCarrier?: SourceTraceCarrier,
+    decompressed?: Uint8Array,
+  ): boolean;
   addTransientChannels(channels: TransientChannel[]): void;
   isClosed(): boolean;
   end(outcome: "complete" | "abort"): void;
@@ -52,6 +63,13 @@ export type CoverageSession = {
 export type CachedResult =
   | { type: "channels"; channels: TransientChannel[] }
   | { type: "messages"; messages: SerializedMessageEvent[]; fromCache: boolean };
+
+/**
+ * How many bytes of decompressed chunks a cache keeps in memory, beside the compressed chunks of
+ * its binary cache, so that re-reading a covered range does not decompress again; the least
+ * recently read go first. About what the worker's message cache would hold without a chunk cache.
+ */
+export const DECOMPRESSED_CHUNK_MEMORY_BYTES = 512 * 1024 * 1024;
 
 const maxOf = (a: bigint, b: bigint) => (a > b ? a : b);
 const minOf = (a: bigint, b: bigint) => (a < b ? a : b);
@@ -62,9 +80,58 @@ export class ChunkCache {
   readonly #meta = new Map<string, ChunkMeta>();
   #nextChunk = 1;
   #nextSession = 0;
+  // In least recently read order: a read moves its chunk to the end.
+  readonly #decompressed = new Map<string, Uint8Array>();
+  readonly #decompressedLimit: number;
+  #decompressedBytes = 0;
 
-  constructor(binary: BinaryCache) {
+  constructor(binary: BinaryCache, options: { decompressedMemoryBytes?: number } = {}) {
     this.#binary = binary;
+    this.#decompressedLimit = options.decompressedMemoryBytes ?? DECOMPRESSED_CHUNK_MEMORY_BYTES;
+  }
+
+  /** Bytes of decompressed chunks held in memory. */
+  decompressedByteLength(): number {
+    return this.#decompressedBytes;
+  }
+
+  /** The chunk's records, decompressed from the binary cache unless still held in memory. */
+  async #chunkRecords(key: string, handlers: McapDecompressHandlers | undefined) {
+    const held = this.#decompressed.get(key);
+    if (held != undefined) {
+      this.#decompressed.delete(key);
+      this.#decompressed.set(key, held);
+      // Parsing copies every message's bytes, so nothing handed on shares the held bytes.
+      return parseChunkRecords(held);
+    }
+    const chunk = await this.readChunk(key);
+    const bytes = decompressChunkRecords(chunk, handlers);
+    const records = parseChunkRecords(bytes);
+    // Uncompressed chunks are read straight from the binary cache; nothing to save there.
+    if (chunk.compression !== "") {
+      this.#holdDecompressed(key, bytes);
+    }
+    return records;
+  }
+
+  #holdDecompressed(key: string, decompressed: Uint8Array): void {
+    if (decompressed.byteLength > this.#decompressedLimit) {
+      return;
+    }
+    // A decompressor may answer with a view of its own reused memory: keep a copy then.
+    const bytes =
+      decompressed.byteOffset !== 0 || decompressed.byteLength !== decompressed.buffer.byteLength
+        ? decompressed.slice()
+        : decompressed;
+    this.#decompressed.set(key, bytes);
+    this.#decompressedBytes += bytes.byteLength;
+    for (const [oldest, value] of this.#decompressed) {
+      if (this.#decompressedBytes <= this.#decompressedLimit) {
+        break;
+      }
+      this.#decompressed.delete(oldest);
+      this.#decompressedBytes -= value.byteLength;
+    }
   }
 
   byteLength(): number {
@@ -139,7 +206,7 @@ export class ChunkCache {
         }
       },
       end,
-      addChunk: (chunk, channelIds, traceCarrier) => {
+      addChunk: (chunk, channelIds, traceCarrier, decompressed) => {
         if (closed) {
           return false;
         }
@@ -166,6 +233,9 @@ export class ChunkCache {
           uncompressedCrc: chunk.uncompressedCrc,
           compression: chunk.compression,
         });
+        if (decompressed != undefined && chunk.compression !== "") {
+          this.#holdDecompressed(chunkKey, decompressed);
+        }
         record.chunks.push({ chunkKey, chunkRange, channelIds: [...channelIds] });
         // Messages at the chunk's last instant may continue in the next chunk: not yet covered.
         const lastInstant = chunkRange.end - 1n;
@@ -380,7 +450,7 @@ export class ChunkCache {
     for (const ref of read.chunks) {
       let records = memo?.get(ref.chunkKey);
       if (records == undefined) {
-        records = expandChunk(await this.readChunk(ref.chunkKey), handlers);
+        records = await this.#chunkRecords(ref.chunkKey, handlers);
         memo?.set(ref.chunkKey, records);
       }
       const messages: SerializedMessageEvent[] = [];

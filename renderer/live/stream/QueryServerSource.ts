@@ -54,7 +54,7 @@ import {
   type NsRange,
   type PayloadMatcher,
 } from "./ChunkCache";
-import { expandChunk, type ChunkFields } from "./expandChunk";
+import { decompressChunkRecords, parseChunkRecords, type ChunkFields } from "./expandChunk";
 import { nextBatchFrom, type IteratorResultItem } from "./nextBatch";
 import {
   DEFAULT_BACKFILL_LOOKBACK_SECONDS,
@@ -135,7 +135,14 @@ export type QueryServerSourceOptions = {
 type StreamResult =
   | { type: "channels"; channels: ParsedStreamChannel[] }
   | { type: "messages"; messages: SerializedMessageEvent[] }
-  | { type: "chunk"; chunk: ChunkFields; channelIds: number[]; traceCarrier?: TraceCarrier }
+  | {
+      type: "chunk";
+      chunk: ChunkFields;
+      channelIds: number[];
+      traceCarrier?: TraceCarrier;
+      /** The chunk's records as decompressed for this stream, when it was compressed. */
+      decompressed?: Uint8Array;
+    }
   | {
       type: "problem";
       channelId?: number;
@@ -736,7 +743,12 @@ export abstract class QueryServerSource implements IterableSource {
               break;
             }
             case "chunk":
-              session?.addChunk(result.chunk, result.channelIds, result.traceCarrier);
+              session?.addChunk(
+                result.chunk,
+                result.channelIds,
+                result.traceCarrier,
+                result.decompressed,
+              );
               break;
             case "problem":
               session?.end("abort");
@@ -1070,11 +1082,16 @@ export abstract class QueryServerSource implements IterableSource {
   ): Generator<StreamResult> {
     let inner: TypedMcapRecord[];
     let chunk: ChunkFields | undefined;
+    let decompressed: Uint8Array | undefined;
     if (record.type === "Chunk") {
       chunk = record;
       const at = performance.now();
       try {
-        inner = expandChunk(record, handlers);
+        const bytes = decompressChunkRecords(record, handlers);
+        inner = parseChunkRecords(bytes);
+        if (record.compression !== "") {
+          decompressed = bytes;
+        }
       } catch (error) {
         yield { type: "problem", severity: "error", message: messageOf(error), error };
         return;
@@ -1108,7 +1125,12 @@ export abstract class QueryServerSource implements IterableSource {
       yield { type: "channels", channels };
     }
     if (chunk != undefined && cache) {
-      yield { type: "chunk", chunk, channelIds: [...channelIds] };
+      yield {
+        type: "chunk",
+        chunk,
+        channelIds: [...channelIds],
+        ...(decompressed != undefined ? { decompressed } : {}),
+      };
     }
     const messages = processor.takeMessages();
     if (messages.length > 0) {

@@ -48,7 +48,12 @@ export function expandChunk(
   chunk: ChunkFields,
   handlers: McapDecompressHandlers | undefined,
 ): TypedMcapRecord[] {
-  const reader = new McapByteReader(decompressChunkRecords(chunk, handlers));
+  return parseChunkRecords(decompressChunkRecords(chunk, handlers));
+}
+
+/** The records of a chunk's uncompressed bytes; message data are copies of those bytes. */
+export function parseChunkRecords(bytes: Uint8Array): TypedMcapRecord[] {
+  const reader = new McapByteReader(bytes);
   const out: TypedMcapRecord[] = [];
   while (reader.bytesRemaining() > 0) {
     const record = parseRecord(reader, true);

@@ -1,10 +1,10 @@
 // Batch cutting and coverage bookkeeping, on small hand-made inputs.
 import { describe, expect, it } from "vitest";
 
-import { InMemoryBinaryCache } from "../../sources";
+import { crc32, InMemoryBinaryCache } from "../../sources";
 import { ChunkCache } from "./ChunkCache";
 import { nextBatchFrom, type IteratorResultItem } from "./nextBatch";
-import { chunkOf } from "./test-support/streamBodies";
+import { chunkOf, chunkRecords } from "./test-support/streamBodies";
 
 const msg = (sec: number, nsec = 0, channelId = 0) => ({
   channelId,
@@ -123,5 +123,90 @@ describe("ChunkCache coverage", () => {
     );
     session.end("complete");
     expect(cache.backfillChunks("/a", 150n, 50n)).toBeUndefined();
+  });
+});
+
+describe("ChunkCache decompressed chunks in memory", () => {
+  const keys = new Set(["/a"]);
+  // A "compression" that reverses the bytes, counting how often a chunk is decompressed.
+  function reversing() {
+    const calls = { count: 0 };
+    const handlers = {
+      rev: (bytes: Uint8Array) => {
+        calls.count++;
+        return bytes.slice().reverse();
+      },
+    };
+    const compressed = (times: bigint[]) => {
+      const records = chunkRecords(times);
+      return {
+        chunk: chunkOf(times, {
+          compression: "rev",
+          records: records.slice().reverse(),
+          crc: crc32(records),
+        }),
+        records,
+      };
+    };
+    return { calls, handlers, compressed };
+  }
+
+  async function readAll(
+    cache: ChunkCache,
+    handlers: Record<string, (b: Uint8Array) => Uint8Array>,
+  ) {
+    const out: Uint8Array[] = [];
+    for (const read of cache.coveredSegments({ start: 0n, end: 1000n }, keys)) {
+      for await (const result of cache.readSegment(read, handlers)) {
+        if (result.type === "messages") out.push(...result.messages.map((m) => m.message));
+      }
+    }
+    return out;
+  }
+
+  function filled(
+    cache: ChunkCache,
+    chunks: { chunk: ReturnType<typeof chunkOf>; records?: Uint8Array }[],
+  ) {
+    const session = cache.openSession(
+      { start: 0n, end: 1000n },
+      keys,
+      new Map([[3, 0]]),
+      new Map([[3, "/a"]]),
+    );
+    for (const { chunk, records } of chunks) session.addChunk(chunk, [3], undefined, records);
+    session.end("complete");
+  }
+
+  it("re-reads chunks the stream decompressed without decompressing, each message in bytes of its own", async () => {
+    const { calls, handlers, compressed } = reversing();
+    const cache = new ChunkCache(new InMemoryBinaryCache());
+    filled(cache, [compressed([10n, 20n]), compressed([30n, 40n])]);
+    const first = await readAll(cache, handlers);
+    expect(first.map((bytes) => new TextDecoder().decode(bytes))).toEqual([
+      '{"i":0}',
+      '{"i":1}',
+      '{"i":0}',
+      '{"i":1}',
+    ]);
+    first[0]!.fill(0);
+    expect(new TextDecoder().decode((await readAll(cache, handlers))[0])).toBe('{"i":0}');
+    expect(calls.count).toBe(0);
+  });
+
+  it("keeps a chunk decompressed by a read, and lets the least recently read go past its limit", async () => {
+    const { calls, handlers, compressed } = reversing();
+    const one = compressed([10n, 20n]);
+    const cache = new ChunkCache(new InMemoryBinaryCache(), {
+      decompressedMemoryBytes: one.records.byteLength * 1.5,
+    });
+    filled(cache, [{ chunk: one.chunk }, { chunk: compressed([30n, 40n]).chunk }]);
+    await readAll(cache, handlers);
+    expect(calls.count).toBe(2);
+    expect(cache.decompressedByteLength()).toBe(one.records.byteLength);
+    // Only one chunk fits: a scan of both decompresses both again, and memory stays in bounds.
+    await readAll(cache, handlers);
+    expect(calls.count).toBe(4);
+    expect(cache.decompressedByteLength()).toBe(one.records.byteLength);
   });
 });
