@@ -300,7 +300,12 @@ async function main(): Promise<void> {
     `recordings of ~${fmt(TOTAL_BYTES / 2 ** 30, 2)} GiB each, ${CHANNELS} channels, ${BURST_TOPIC} recorded in a burst with 5% of the bytes`,
   );
   try {
-    for (const messageSize of [SMALL, LARGE]) {
+    // MCAP_BENCH_SIZES=small (or large) runs one half only, while working on one of them.
+    const sizes = { small: [SMALL], large: [LARGE] }[process.env.MCAP_BENCH_SIZES ?? ""] ?? [
+      SMALL,
+      LARGE,
+    ];
+    for (const messageSize of sizes) {
       for (const chunkSize of [1 << 20, 4 << 20]) {
         for (const compression of ["", "lz4", "zstd"] as const) {
           await variant(dir, handlers, messageSize, chunkSize, compression);

@@ -209,4 +209,58 @@ describe("CachedFilelike", () => {
   ])("refuses a read of %d bytes at %d", async (offset, length, message) => {
     await expect(make().file.read(offset, length)).rejects.toThrow(message);
   });
+
+  describe("over a file larger than the cache", () => {
+    const MiB = 1024 * 1024;
+    const big = () => make({ cacheSizeInBytes: 12 * MiB });
+
+    it("asks first for what a seek needs, then reads ahead in growing requests up to a cache's worth", async () => {
+      const { reader, file } = big();
+      const read = file.read(3 * MiB, 100);
+      expect([reader.last.offset, reader.last.length]).toEqual([3 * MiB, 2 * MiB]);
+      reader.last.push(2 * MiB);
+      expect(await read).toEqual(expected(3 * MiB, 100));
+      // The window of the first read is 12 MiB; it is read in 2, 4 and then the remaining 6 MiB.
+      expect(reader.streams.map((s) => [s.offset, s.length])).toEqual([
+        [3 * MiB, 2 * MiB],
+        [5 * MiB, 4 * MiB],
+      ]);
+      expect(reader.streams[0]!.destroyed).toBe(true);
+      reader.last.push(4 * MiB);
+      expect([reader.last.offset, reader.last.length]).toEqual([9 * MiB, 6 * MiB]);
+      reader.last.push(6 * MiB);
+      expect(reader.streams).toHaveLength(3);
+      expect(reader.last.destroyed).toBe(true);
+      const whole = await file.read(3 * MiB, 12 * MiB);
+      expect(Buffer.from(whole).equals(Buffer.from(expected(3 * MiB, 12 * MiB)))).toBe(true);
+    });
+
+    it("asks for a read longer than the first request whole, and joins bytes across requests", async () => {
+      const { reader, file } = big();
+      const read = file.read(MiB + 7, 3 * MiB);
+      expect([reader.last.offset, reader.last.length]).toEqual([MiB + 7, 3 * MiB]);
+      // Pieces that do not line up with the requests' ends.
+      reader.last.push(MiB + 3);
+      reader.last.push(2 * MiB - 3);
+      expect(await read).toEqual(expected(MiB + 7, 3 * MiB));
+      const next = file.read(4 * MiB + 7, 10);
+      expect(reader.streams).toHaveLength(2);
+      expect(reader.last.offset).toBe(4 * MiB + 7);
+      reader.last.push(10);
+      expect(await next).toEqual(expected(4 * MiB + 7, 10));
+    });
+
+    it("reconnects from the first byte a waiting read needs when a read-ahead request fails", async () => {
+      const { reader, file } = big();
+      const first = file.read(0, 10);
+      reader.last.push(2 * MiB);
+      await first;
+      const later = file.read(2 * MiB + 500, 10);
+      reader.last.push(100);
+      reader.last.fail();
+      expect([reader.last.offset, reader.last.length]).toEqual([2 * MiB + 500, 2 * MiB]);
+      reader.last.push(10);
+      expect(await later).toEqual(expected(2 * MiB + 500, 10));
+    });
+  });
 });

@@ -1,5 +1,7 @@
 // Random reads of a remote file served from a block cache, fed by one long-lived streaming
-// connection that is replaced only when the data a read needs lies elsewhere.
+// connection that is replaced only when the data a read needs lies elsewhere. Over a file larger
+// than the cache, a connection first asks for what the read needs, then reads ahead in growing
+// requests, so that a seek costs what it reads rather than the whole read-ahead window.
 import { getLogger, type Logger } from "../../model";
 import { missingRanges, type IntRange } from "../containers";
 
@@ -38,6 +40,11 @@ const SMALL_CACHE_BLOCK_SIZE = 10_000_000;
 /** A read this close after the connection's position waits for the stream. */
 const CLOSE_ENOUGH_BYTES = 5_000_000;
 const LOG_RATE_EVERY_BYTES = 100_000_000;
+/** Least first request of a connection over a window of a cache smaller than the file. */
+const FIRST_REQUEST_BYTES = 2 * 1024 * 1024;
+/** The first read-ahead request after that; each next one is twice as long, up to the last. */
+const FIRST_READ_AHEAD_BYTES = 4 * 1024 * 1024;
+const MAX_READ_AHEAD_BYTES = 64 * 1024 * 1024;
 const REPEATED_ERROR_MS = 100;
 /**
  * A server that keeps failing slower than the repeated-error window, without delivering a byte
@@ -55,8 +62,12 @@ type PendingRead = {
 
 type Connection = {
   stream: RangeStream;
+  /** The whole window the connection reads, one request after another. */
   range: ByteRange;
   remaining: ByteRange;
+  /** End of the request the stream answers; the next one starts there. */
+  requestEnd: number;
+  nextRequestBytes: number;
   byteCount: number;
   startedAt: number;
   nextRateLogAt: number;
@@ -254,7 +265,13 @@ export class CachedFilelike {
       return;
     }
     if (range != undefined) {
-      this.#openConnection(range);
+      // A cache as large as the file is filled by one request to the next downloaded byte; a
+      // window of a smaller cache is asked for piece by piece, what the read needs first.
+      const firstEnd =
+        this.#cacheSize >= this.#fileSize
+          ? range.end
+          : Math.max(first.range.end, range.start + FIRST_REQUEST_BYTES);
+      this.#openConnection(range, firstEnd);
     }
   }
 
@@ -296,31 +313,41 @@ export class CachedFilelike {
     return firstGap;
   }
 
-  #openConnection(range: ByteRange): void {
+  /** Opens a connection over `range` whose first request ends at `firstEnd` (or the range's). */
+  #openConnection(range: ByteRange, firstEnd: number): void {
     this.#log.debug(`Setting new connection @ ${rangeText(range)}`);
     this.#destroyConnection();
-    const stream = this.#fileReader.fetch(range.start, range.end - range.start);
+    const requestEnd = Math.min(firstEnd, range.end);
     const connection: Connection = {
-      stream,
+      stream: this.#fileReader.fetch(range.start, requestEnd - range.start),
       range,
       remaining: { ...range },
+      requestEnd,
+      nextRequestBytes: FIRST_READ_AHEAD_BYTES,
       byteCount: 0,
       startedAt: Date.now(),
       nextRateLogAt: LOG_RATE_EVERY_BYTES,
     };
     this.#connection = connection;
+    this.#listen(connection, range.start, requestEnd);
+  }
+
+  /** Listens to the connection's stream over [start, end); a replaced stream is ignored. */
+  #listen(connection: Connection, start: number, end: number): void {
+    const stream = connection.stream;
+    const current = () => this.#connection === connection && connection.stream === stream;
     stream.on("data", (bytes) => {
-      if (this.#connection === connection) {
+      if (current()) {
         this.#onData(connection, bytes);
       }
     });
     stream.on("error", (error) => {
-      if (this.#connection === connection) {
+      if (current()) {
         this.#onError(connection, error);
       }
     });
     stream.on("end", () => {
-      if (this.#connection !== connection) {
+      if (!current()) {
         return;
       }
       // A connection that ends short of its range is neither finished nor going to deliver the
@@ -328,8 +355,8 @@ export class CachedFilelike {
       this.#onError(
         connection,
         new Error(
-          `Connection @ ${rangeText(range)} ended after ${connection.byteCount} of ` +
-            `${range.end - range.start} bytes`,
+          `Connection @ ${rangeText({ start, end })} ended after ` +
+            `${connection.remaining.start - start} of ${end - start} bytes`,
         ),
       );
     });
@@ -342,7 +369,7 @@ export class CachedFilelike {
     }
     this.#failuresWithoutData = 0;
     this.#bytesReceived += piece.byteLength;
-    const room = connection.remaining.end - connection.remaining.start;
+    const room = connection.requestEnd - connection.remaining.start;
     const bytes = piece.byteLength > room ? piece.subarray(0, room) : piece;
     if (bytes.byteLength > 0) {
       this.#buffer.copyFrom(bytes, connection.remaining.start);
@@ -357,6 +384,7 @@ export class CachedFilelike {
       connection.nextRateLogAt += LOG_RATE_EVERY_BYTES;
     }
     const { range } = connection;
+    connection.remaining = { start: range.start + connection.byteCount, end: range.end };
     if (
       connection.byteCount >= range.end - range.start ||
       this.#buffer.hasData(range.start, range.end)
@@ -364,8 +392,15 @@ export class CachedFilelike {
       this.#log.info(`Connection @ ${rangeText(range)} finished!`);
       connection.stream.destroy();
       this.#connection = undefined;
-    } else {
-      connection.remaining = { start: range.start + connection.byteCount, end: range.end };
+    } else if (connection.remaining.start >= connection.requestEnd) {
+      // This request is answered: ask for the next, longer stretch of the window.
+      connection.stream.destroy();
+      const start = connection.remaining.start;
+      const end = Math.min(range.end, start + connection.nextRequestBytes);
+      connection.nextRequestBytes = Math.min(connection.nextRequestBytes * 2, MAX_READ_AHEAD_BYTES);
+      connection.stream = this.#fileReader.fetch(start, end - start);
+      connection.requestEnd = end;
+      this.#listen(connection, start, end);
     }
     this.#update();
   }

@@ -149,6 +149,29 @@ describe("HttpRangeReader against a loopback server", () => {
       });
     }
 
+    it("reads a file larger than its cache in order across read-ahead requests", async () => {
+      withBehaviour({});
+      const reader = new HttpRangeReader(server.url);
+      const { size } = await reader.open();
+      const file = new CachedFilelike({
+        fileReader: reader,
+        fileSize: size,
+        cacheSizeInBytes: 2_900_000,
+        log: quiet,
+      });
+      const before = server.requests.length;
+      for (let offset = 0; offset < size; offset += 250_000) {
+        const length = Math.min(250_000, size - offset);
+        expectBytes(await file.read(offset, length), FILE.subarray(offset, offset + length));
+      }
+      // What the first read needs (at least 2 MiB), the rest of the window, then the file's end.
+      expect(server.requests.slice(before)).toEqual([
+        "bytes=0-2097151",
+        "bytes=2097152-2899999",
+        "bytes=2900000-2999999",
+      ]);
+    });
+
     it("serves random reads with the file's bytes", async () => {
       withBehaviour({});
       const file = await open();

@@ -24,7 +24,7 @@ function rawBytes(array: ArrayLike<number | bigint> & ArrayBufferView): number[]
   return Array.from(new Uint8Array(array.buffer, array.byteOffset, array.byteLength));
 }
 
-function noisyBytes(length: number, seed: number): Uint8Array {
+function noisyBytes(length: number, seed: number): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(length);
   let x = seed || 1;
   for (let i = 0; i < length; i++) {
