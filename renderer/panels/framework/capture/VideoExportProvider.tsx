@@ -107,10 +107,15 @@ export function VideoExportProvider({
   return <VideoExportContext.Provider value={store}>{children}</VideoExportContext.Provider>;
 }
 
-export function useVideoExport<T>(selector: (state: VideoExportStoreState) => T): T {
+/** The export store itself, for callers outside React's rendering (the agent's recording tool). */
+export function useVideoExportStore(): StoreApi<VideoExportStoreState> {
   const store = useContext(VideoExportContext);
   if (store == undefined) {
     throw new Error("Invariant: video export is used outside a VideoExportProvider");
   }
-  return useStore(store, selector);
+  return store;
+}
+
+export function useVideoExport<T>(selector: (state: VideoExportStoreState) => T): T {
+  return useStore(useVideoExportStore(), selector);
 }

@@ -80,6 +80,7 @@ export {
 } from "./waitForRangeSubscriptions";
 export {
   useVideoExport,
+  useVideoExportStore,
   VideoExportProvider,
   videoExportNotices,
   type VideoExportProviderProps,
