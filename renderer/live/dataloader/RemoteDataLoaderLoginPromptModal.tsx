@@ -1,25 +1,23 @@
 // The dialog that asks before a remote data loader's login page opens in a popup.
 import { ActionDialog, Typography } from "../../ui";
+import { useLoginPromptText } from "./loginPromptMessages";
 import { useRemoteDataLoaderLoginPromptState } from "./useRemoteDataLoaderLoginPromptState";
 
 export function RemoteDataLoaderLoginPromptModal() {
   const isOpen = useRemoteDataLoaderLoginPromptState((state) => state.isOpen);
   const onLoginClick = useRemoteDataLoaderLoginPromptState((state) => state.onLoginClick);
   const onDismiss = useRemoteDataLoaderLoginPromptState((state) => state.onDismiss);
+  const text = useLoginPromptText();
   return (
     <ActionDialog
       open={isOpen}
       onClose={onDismiss}
       fullWidth
       maxWidth="xs"
-      title={<span style={{ whiteSpace: "pre-line" }}>{"Authentication\nrequired"}</span>}
-      primaryAction={{ label: "Open", onClick: onLoginClick }}
-      cancelAction={{ label: "Cancel", onClick: onDismiss }}
+      title={<span style={{ whiteSpace: "pre-line" }}>{text("title")}</span>}
+      primaryAction={{ label: text("open"), onClick: onLoginClick }}
     >
-      <Typography variant="body2">
-        Remote data loader is requesting authentication. Click the button below to open a login
-        prompt.
-      </Typography>
+      <Typography variant="body2">{text("body")}</Typography>
     </ActionDialog>
   );
 }
