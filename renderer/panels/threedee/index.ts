@@ -219,3 +219,5 @@ export type {
 } from "./frames";
 // Robot models from URDF and xacro.
 export * from "./urdf";
+// The camera of the 3D panel and its follow modes.
+export * from "./camera";
