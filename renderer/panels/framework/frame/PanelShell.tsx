@@ -1,7 +1,17 @@
 // The frame every React panel of the layout is drawn in: panel context, root, toolbar drag handle,
 // configuration version check, error boundary and the fresh instance after a reset.
-import { useCallback, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
+import { useStore } from "zustand";
 import { isDesktopApp } from "../../../api";
+import { panelCaptureExpansionStore, registerPanelForCapture } from "../capture";
 import { usePanelCatalog, type PanelComponentProps } from "../catalog";
 import { useCurrentLayoutStore, useSelectedPanels } from "../current";
 import { getPanelTypeFromId, isStackPanel, type PanelConfig } from "../layout";
@@ -40,6 +50,11 @@ export function usePanelShellState(props: PanelComponentProps) {
   const { selectedPanelIds } = useSelectedPanels();
   const sequence = usePanelStateStore((state) => state.sequenceNumbers[id] ?? 0);
   const [connectLayoutDrag] = MosaicDragHandle(props.tabId, id);
+  const hiddenForCapture = useStore(
+    panelCaptureExpansionStore,
+    (state) => state.hiddenPanelId === id,
+  );
+  useEffect(() => registerPanelForCapture(id, { canExpand: true, isExpanded }), [id, isExpanded]);
   // Items of a Stack are reordered by the Stack's own native drag, begun on the same handle.
   const inStack = props.tabId != undefined && isStackPanel(props.tabId);
   const connectDragSource = inStack ? ignoreElement : connectLayoutDrag;
@@ -66,6 +81,8 @@ export function usePanelShellState(props: PanelComponentProps) {
     sequence,
     isSelected: selectedPanelIds.includes(id),
     isExpanded,
+    /** Drawn expanded off screen for a capture. */
+    hiddenForCapture,
   };
 }
 
@@ -74,7 +91,8 @@ export function createFramedPanel<C extends PanelConfig>(
   options: FramedPanelOptions<C> = {},
 ): ComponentType<PanelComponentProps> {
   function FramedPanel(props: PanelComponentProps): ReactNode {
-    const { context, config, sequence, isSelected, isExpanded } = usePanelShellState(props);
+    const { context, config, sequence, isSelected, isExpanded, hiddenForCapture } =
+      usePanelShellState(props);
     const layout = useCurrentLayoutStore();
     const stateStore = usePanelStateStoreApi();
     const normalize = options.normalizeConfig;
@@ -100,6 +118,7 @@ export function createFramedPanel<C extends PanelConfig>(
         <PanelRoot
           selected={isSelected}
           expandedState={isExpanded ? "entered" : "exited"}
+          hiddenForCapture={hiddenForCapture}
           data-panel-id={context.id}
           data-panel-type={context.type}
         >

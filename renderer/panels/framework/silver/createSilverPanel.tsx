@@ -233,6 +233,7 @@ export function createSilverPanel(
         <PanelRoot
           selected={isSelected}
           expandedState={isExpanded ? "entered" : "exited"}
+          hiddenForCapture={shell.hiddenForCapture}
           data-panel-id={context.id}
           data-panel-type={context.type}
           ref={(element: HTMLDivElement | null) => drop.connectExpressionDropTarget(element)}
