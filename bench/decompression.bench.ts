@@ -175,6 +175,31 @@ async function main(): Promise<void> {
         `${codec.key.padEnd(5)}  ${(total / compressedBytes).toFixed(2).padStart(5)}  ${ours.toFixed(0).padStart(10)}  ${native.toFixed(0).padStart(11)}  ${(ours / native).toFixed(2).padStart(11)}`,
       );
     }
+    // One frame larger than the memory a decoder instance keeps between calls (a 219 MB camera
+    // chunk), decoded several times in a row as a reader walking such chunks does.
+    const frameBytes = 219 * 1000 * 1000;
+    const frame = new Uint8Array(frameBytes);
+    for (let at = 0; at < frameBytes; at += CHUNK_BYTES) {
+      frame.set(chunks[(at / CHUNK_BYTES) % chunks.length]!.subarray(0, frameBytes - at), at);
+    }
+    const zstd = codecs[0]!;
+    const compressedFrame = run(zstd.tool, zstd.compressArgs, frame);
+    const frameFile = join(dir, "frame.zstd");
+    writeFileSync(frameFile, compressedFrame);
+    if (Buffer.compare(handlers.zstd(compressedFrame, BigInt(frameBytes)), frame) !== 0) {
+      throw new Error("zstd: the large frame decoded wrong");
+    }
+    let best = Infinity;
+    for (let repeat = 0; repeat < REPEATS; repeat++) {
+      const start = performance.now();
+      handlers.zstd(compressedFrame, BigInt(frameBytes));
+      best = Math.min(best, performance.now() - start);
+    }
+    const oursFrame = frameBytes / 1e6 / (best / 1000);
+    const nativeFrame = nativeRate(zstd, frameFile, frameBytes);
+    console.log(
+      `zstd, one ${(frameBytes / 1e6).toFixed(0)} MB frame at a time: ours ${oursFrame.toFixed(0)} MB/s, native ${nativeFrame.toFixed(0)} MB/s, ours/native ${(oursFrame / nativeFrame).toFixed(2)}`,
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

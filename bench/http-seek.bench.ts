@@ -1,7 +1,7 @@
 // Seeks in a remote file: 1 MiB reads at spread offsets through CachedFilelike over
 // HttpRangeReader (with the 200 MiB cache that partial reads use), in a 128 MiB and a 1 GiB file
 // on a loopback server, with the bytes each seek asks the server for; beside a single curl
-// request for the same 1 MiB in the same run. Goal: median under 50 ms at 1 GiB with a few MB
+// request for the same 1 MiB in the same run; the server runs in a process of its own. Goal: median under 50 ms at 1 GiB with a few MB
 // asked per seek, and not growing with the file.
 import { spawn } from "node:child_process";
 import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from "node:fs";
@@ -13,7 +13,7 @@ import {
   type RangeFileReader,
   type RangeStream,
 } from "../renderer/sources/readers";
-import { startRangeServer } from "../test/support/http-range-server";
+import { startRangeServerProcess } from "./rangeServerProcess";
 import { requireTool } from "../test/support/outside";
 
 const MiB = 1024 * 1024;
@@ -149,7 +149,7 @@ try {
   for (const size of [128 * MiB, 1024 * MiB]) {
     const path = join(dir, `${size}.bin`);
     writeNoise(path, size);
-    const server = await startRangeServer({ path });
+    const server = await startRangeServerProcess(path);
     try {
       await seeks(server.url, size); // warm-up
       const ours = await seeks(server.url, size);

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeAll } from "vitest";
+import { describe, expect, it, beforeAll, vi } from "vitest";
 import { requireTool, run } from "../../../test/support/outside";
 import { UserError } from "../errors";
 import {
@@ -9,7 +9,10 @@ import {
   loadDecompressHandlers,
 } from "./index";
 import type { DecompressHandlers, Decompressors } from "./index";
-import { createDecompressorsFromModule } from "./instantiateDecompressors";
+import {
+  createDecompressorsFromModule,
+  DECOMPRESSION_IDLE_DROP_MS,
+} from "./instantiateDecompressors";
 import type { DecompressionModuleExports } from "./instantiateDecompressors";
 import {
   readVizDecompressionWasm,
@@ -425,6 +428,28 @@ describe("module failures", () => {
     expect(decompressors.zstd(compressed, text.length).length).toBe(text.length);
     expect(instances.length).toBe(2);
     expect(instances[1]!.memory.buffer.byteLength).toBeLessThan(64 * 1024 * 1024);
+  });
+
+  it("decodes a run of very large chunks on one grown instance and gives it back when calls pause", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      const { decompressors, instances } = await instrumented((exports) => exports);
+      const size = 300 * 1024 * 1024;
+      const original = new Uint8Array(size);
+      for (let i = 0; i < size; i += 4096) original[i] = (i >>> 12) & 0xff;
+      const huge = run(zstdTool, ["-q", "-c", "-1"], original);
+      for (let round = 0; round < 3; round++) {
+        const output = decompressors.zstd(huge, size);
+        expect(Buffer.compare(output, original)).toBe(0);
+      }
+      expect(instances.length).toBe(1);
+      vi.advanceTimersByTime(DECOMPRESSION_IDLE_DROP_MS + 1);
+      expect(decompressors.zstd(compressed, text.length).length).toBe(text.length);
+      expect(instances.length).toBe(2);
+      expect(instances[1]!.memory.buffer.byteLength).toBeLessThan(64 * 1024 * 1024);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("gives back the memory a run of very large chunks grew when they failed to decode", async () => {

@@ -40,11 +40,12 @@ const MAX_ALLOCATION_BYTES = 2_147_483_647;
 
 /**
  * WebAssembly memory only grows. Once a call has left more than this behind, the instance is
- * dropped after the call, so that one huge chunk does not pin its memory for a worker's life.
+ * dropped when no call has come for a while, so that one huge chunk does not pin its memory for
+ * a worker's life.
  */
 export const DECOMPRESSION_MEMORY_RETAIN_LIMIT_BYTES = 256 * 1024 * 1024;
 
-/** A grown instance kept after a failed call is dropped once no call came for this long. */
+/** A grown instance is dropped once no call came for this long. */
 export const DECOMPRESSION_IDLE_DROP_MS = 1_000;
 
 const BZIP2_ERROR_NAMES = new Map<number, string>([
@@ -218,6 +219,16 @@ export async function createDecompressorsFromModule(
     errorText = "";
     calls++;
     try {
+      // A grown instance serves a run of large chunks; a small chunk after them takes a fresh
+      // instance, so that memory beyond the limit is held only while large chunks keep coming.
+      if (
+        exports !== undefined &&
+        memory !== undefined &&
+        memory.buffer.byteLength > DECOMPRESSION_MEMORY_RETAIN_LIMIT_BYTES &&
+        input.length + outputLength <= DECOMPRESSION_MEMORY_RETAIN_LIMIT_BYTES / 2
+      ) {
+        drop();
+      }
       if (exports === undefined) {
         const instance = spare ?? new WebAssembly.Instance(compiled, imports);
         spare = undefined;
@@ -279,7 +290,10 @@ export async function createDecompressorsFromModule(
       current.decompress_release();
       inModule = false;
       if (current.memory.buffer.byteLength > DECOMPRESSION_MEMORY_RETAIN_LIMIT_BYTES) {
-        drop();
+        // Rebuilding and growing an instance for each of a run of large chunks costs more than
+        // decoding them: the grown instance is kept for the next large chunk, and dropped once
+        // calls pause.
+        dropWhenIdle();
       }
       return output;
     } catch (thrown) {
