@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { resourceIdPattern } from "../../renderer/api";
 import { FakeCloud } from "./FakeCloud";
+import { selectValues, type StreamSelector } from "./routes/streams";
 
 describe("FakeCloud", () => {
   let cloud: FakeCloud;
@@ -53,5 +54,73 @@ describe("FakeCloud", () => {
       authorization: "Bearer t",
     });
     cloud.reset();
+  });
+
+  it("finds a device by its name as well as by its id", async () => {
+    const created = (await (
+      await fetch(`${cloud.baseUrl}/v1/devices`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ name: "robot 1" }),
+      })
+    ).json()) as { id: string };
+    for (const key of [created.id, "robot 1"]) {
+      const response = await fetch(`${cloud.baseUrl}/v1/devices/${encodeURIComponent(key)}`);
+      expect(await response.json()).toMatchObject({ id: created.id, name: "robot 1" });
+    }
+    expect((await fetch(`${cloud.baseUrl}/v1/devices/robot%202`)).status).toBe(404);
+    cloud.reset();
+  });
+});
+
+describe("projection selectors of the fake column store", () => {
+  const message = {
+    pose: { x: 1 },
+    points: [
+      { x: 1, id: "a" },
+      { x: 2, id: "b" },
+      { x: 3, id: "c" },
+    ],
+  };
+  it.each<[string, StreamSelector[], unknown[]]>([
+    [
+      "a field",
+      [
+        { kind: "field", field: "pose" },
+        { kind: "field", field: "x" },
+      ],
+      [1],
+    ],
+    ["a missing field", [{ kind: "field", field: "twist" }], []],
+    [
+      "an inclusive slice, then a field of each element",
+      [
+        { kind: "field", field: "points" },
+        { kind: "slice", start: 1, end: 2 },
+        { kind: "field", field: "x" },
+      ],
+      [2, 3],
+    ],
+    [
+      "an open slice from the end",
+      [
+        { kind: "field", field: "points" },
+        { kind: "slice", start: -1 },
+        { kind: "field", field: "id" },
+      ],
+      ["c"],
+    ],
+    [
+      "a condition on a field of each element",
+      [
+        { kind: "field", field: "points" },
+        { kind: "slice" },
+        { kind: "condition", op: ">=", path: ["x"], value: 2 },
+        { kind: "field", field: "id" },
+      ],
+      ["b", "c"],
+    ],
+  ])("select %s", (_name, path, expected) => {
+    expect(selectValues(message, path)).toEqual(expected);
   });
 });

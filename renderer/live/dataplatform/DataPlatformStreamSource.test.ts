@@ -193,6 +193,21 @@ describe.skipIf(!hasSharedFixtures)("DataPlatformStreamSource on the fake platfo
     });
   });
 
+  it("reads a device's data by the device's name", async () => {
+    await storedRecording(fake.cloud, talkerPath(), undefined, { id: "dev_1", name: "rover" });
+    fake.cloud.collection("devices").set("dev_1", { id: "dev_1", name: "rover" });
+    const source = open({
+      deviceName: "rover",
+      start: "2020-04-02T22:23:55Z",
+      end: "2020-04-02T22:24:00Z",
+    });
+    const init = await source.initialize();
+    expect(init.name).toBe("rover");
+    expect([...init.topicsByChannelId.values()].map((topic) => topic.name)).toContain("/topic");
+    expect(fake.cloud.requestsTo("/v1/devices/rover")).toHaveLength(1);
+    expect(fake.cloud.requestsTo("/v1/data/topics")[0]!.query.deviceName).toBe("rover");
+  });
+
   it("gives an attachment's bytes only for attachments of the recording", async () => {
     const id = await storedRecording(fake.cloud, talkerPath());
     fake.cloud

@@ -36,6 +36,10 @@ describe("projected stream reads", () => {
     const channelId = batch.channels![0]!.id;
     expect(init.topicsByChannelId.has(channelId)).toBe(false);
     expect(batch.messageEvents.map((m) => m.channelId)).toEqual([channelId, channelId, channelId]);
+    // The column store answers the selected values under the expression key.
+    expect(
+      batch.messageEvents.map((m) => JSON.parse(new TextDecoder().decode(m.message)) as unknown),
+    ).toEqual([{ "/a.i": [0] }, { "/a.i": [1] }, { "/a.i": [2] }]);
     const [post] = fake.cloud.requestsTo("/v1/data/stream");
     expect(post!.body).toMatchObject({
       topics: [],

@@ -29,6 +29,7 @@ export const deviceRoutes: Route[] = [
     update: "PATCH",
     remove: true,
     idParam: "deviceId",
+    alsoFoundBy: "name",
   }),
   reply("POST", "/v1/devices/:deviceId/remote-sessions", ({ cloud, params, request }) =>
     insert(cloud, "remoteSessions", "rsn", { ...bodyRecord(request), deviceId: params.deviceId }),

@@ -70,6 +70,8 @@ export type ResourceOptions = {
   removeAnswer?: "record" | "noContent";
   /** The id parameter's name in the path. */
   idParam?: string;
+  /** A field that names a record as well as its id does (devices: `name`). */
+  alsoFoundBy?: string;
 };
 
 /** The routes of a collection of records at `base`, with `base/:id` for one record. */
@@ -78,7 +80,15 @@ export function resourceRoutes(base: string, options: ResourceOptions): Route[] 
   const idParam = options.idParam ?? "id";
   const one = `${base}/:${idParam}`;
   const routes: Route[] = [];
-  const find = (cloud: FakeCloud, id: string) => cloud.collection<StoredRecord>(collection).get(id);
+  const find = (cloud: FakeCloud, id: string) => {
+    const stored = cloud.collection<StoredRecord>(collection);
+    const byId = stored.get(id);
+    const field = options.alsoFoundBy;
+    if (byId != undefined || field == undefined) {
+      return byId;
+    }
+    return [...stored.values()].find((record) => record[field] === id);
+  };
   const withRecord =
     (then: (record: StoredRecord, context: RouteContext) => RouteAnswer) =>
     (context: RouteContext): RouteAnswer => {

@@ -192,6 +192,75 @@ async function streamAnswer(cloud: FakeCloud, body: Record<string, unknown>) {
   return await streamOfRequest(cloud.streamOptions, recording, body);
 }
 
+const decoder = new TextDecoder();
+const encoder = new TextEncoder();
+
+export type StreamSelector =
+  | { kind: "field"; field: string }
+  | { kind: "slice"; start?: number; end?: number }
+  | { kind: "condition"; op: string; path: string[]; value: unknown };
+
+function compare(op: string, left: unknown, right: unknown): boolean {
+  switch (op) {
+    case "==":
+      return left === right;
+    case "!=":
+      return left !== right;
+    case "<":
+      return (left as number) < (right as number);
+    case "<=":
+      return (left as number) <= (right as number);
+    case ">":
+      return (left as number) > (right as number);
+    case ">=":
+      return (left as number) >= (right as number);
+    default:
+      return false;
+  }
+}
+
+/**
+ * The values a selector path selects from a message, as the column store answers them: fields
+ * of each current item, inclusive slices of arrays (a negative bound counts from the end) and
+ * conditions on a field of each item.
+ */
+export function selectValues(message: unknown, path: readonly StreamSelector[]): unknown[] {
+  let items: unknown[] = [message];
+  for (const selector of path) {
+    switch (selector.kind) {
+      case "field":
+        items = items.flatMap((item) =>
+          typeof item === "object" && item != null && Object.hasOwn(item, selector.field)
+            ? [(item as Record<string, unknown>)[selector.field]]
+            : [],
+        );
+        break;
+      case "slice":
+        items = items.flatMap((item) => {
+          if (!Array.isArray(item)) return [];
+          const at = (bound: number) => (bound < 0 ? item.length + bound : bound);
+          const from = Math.max(0, at(selector.start ?? 0));
+          const to = selector.end == undefined ? item.length - 1 : at(selector.end);
+          return item.slice(from, to + 1);
+        });
+        break;
+      case "condition":
+        items = items.filter((item) => {
+          let value: unknown = item;
+          for (const field of selector.path) {
+            value =
+              typeof value === "object" && value != null
+                ? (value as Record<string, unknown>)[field]
+                : undefined;
+          }
+          return compare(selector.op, value, selector.value);
+        });
+        break;
+    }
+  }
+  return items;
+}
+
 /** The answer to a stream request body over one stored recording. */
 export async function streamOfRequest(
   options: StreamOptions,
@@ -226,19 +295,30 @@ export async function streamOfRequest(
     const atStart = new Set(inWindow.filter((m) => m.logTime === start).map((m) => m.channelId));
     replayed.push(...[...last.values()].filter((m) => !atStart.has(m.channelId)));
   }
-  // Projections: a schemaless JSON channel per payload key, named by the key, carrying the JSON
-  // messages of its topic (the fake selects no fields).
+  // Projections: a schemaless JSON channel per payload key, named by the key, carrying per JSON
+  // message of its topic a record of the values each selector path selects, under the
+  // expression keys that the payload key joins.
   const projected: McapMessage[] = [];
-  const sets = (body.messagePathSets ?? {}) as Record<string, { topic?: string }>;
+  const sets = (body.messagePathSets ?? {}) as Record<
+    string,
+    { topic?: string; selectorPaths?: StreamSelector[][] }
+  >;
   const withProjections: ParsedRecording = { ...parsed, channels: new Map(parsed.channels) };
   Object.entries(sets).forEach(([key, set], index) => {
     const source = [...parsed.channels.values()].find((c) => c.topic === set.topic);
     if (source == undefined || source.messageEncoding !== "json") return;
     const id = 1000 + index;
     withProjections.channels.set(id, { ...source, id, topic: key, schemaId: 0 });
+    const paths = set.selectorPaths ?? [];
+    const names = key.split(";");
+    const nameOf = (index: number) => (names.length === paths.length ? names[index]! : `${index}`);
     for (const m of parsed.messages) {
       if (m.channelId === source.id && m.logTime >= start && m.logTime <= end) {
-        projected.push({ ...m, channelId: id });
+        const value: unknown = JSON.parse(decoder.decode(m.data));
+        const record = Object.fromEntries(
+          paths.map((path, index) => [nameOf(index), selectValues(value, path)]),
+        );
+        projected.push({ ...m, channelId: id, data: encoder.encode(JSON.stringify(record)) });
       }
     }
   });
