@@ -26,6 +26,15 @@ export type NetworkAddress = { address: string; family: "IPv4" | "IPv6"; interna
 
 export type ManagedUpdatePolicyCopy = { disableAutoUpdates: boolean; managedOrgId?: string };
 
+/** The environment variables from which an automation run hands its sign-in to the pages. */
+export const AUTOMATION_RUN_ENV_VARS = {
+  token: "VANTREL_AUTOMATION_BEARER_TOKEN",
+  orgSlug: "VANTREL_AUTOMATION_ORG_SLUG",
+  projectId: "VANTREL_AUTOMATION_PROJECT_ID",
+} as const;
+
+export type AutomationRunHandOff = { token: string; orgSlug?: string; projectId?: string };
+
 export type BridgeContext = {
   platform: string;
   appVersion: string;
@@ -34,4 +43,6 @@ export type BridgeContext = {
   hostname: string;
   networkInterfaces: NetworkAddress[];
   managedUpdatePolicy: ManagedUpdatePolicyCopy;
+  /** Present when the host runs inside an automation run that signs its pages in. */
+  automationRun?: AutomationRunHandOff;
 };

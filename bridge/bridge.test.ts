@@ -22,13 +22,13 @@ const context: BridgeContext = {
   managedUpdatePolicy: { disableAutoUpdates: false },
 };
 
-function fakeIpc(answers: Record<string, unknown> = {}) {
+function fakeIpc(answers: Record<string, unknown> = {}, bridgeContext: BridgeContext = context) {
   const sent: unknown[][] = [];
   const invoked: unknown[][] = [];
   const ipc: BridgeIpc = {
     invoke: async (channel, ...args) => {
       invoked.push([channel, ...args]);
-      if (channel === HostRequest.getBridgeContext) return context;
+      if (channel === HostRequest.getBridgeContext) return bridgeContext;
       return answers[channel];
     },
     send: (channel, ...args) => sent.push([channel, ...args]),
@@ -176,6 +176,24 @@ describe("bearer-token hand-off", () => {
     const { taken, stored } = handOff(overrides);
     expect(taken).toBe(false);
     expect(stored.size).toBe(0);
+  });
+
+  it("runs when the bridge starts in an automation run, before the page's code", async () => {
+    const stored = new Map<string, string>();
+    const location = { href: "file:///opt/vantrel/renderer/app/index.html#/", hash: "#/" };
+    const { ipc } = fakeIpc(
+      {},
+      { ...context, automationRun: { token, orgSlug: "acme", projectId: "prj_7" } },
+    );
+    await startBridge({
+      ipc,
+      expose: () => {},
+      page: { addEventListener: () => {} },
+      pageStorage: { setItem: (key, value) => stored.set(key, value) },
+      pageLocation: location,
+    });
+    expect(stored.get(BEARER_TOKEN_KEY)).toBe(JSON.stringify(token));
+    expect(location.hash).toBe("/acme/p/prj_7/view");
   });
 
   it("moves the route under the run's project", () => {

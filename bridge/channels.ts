@@ -51,6 +51,8 @@ export const HostEvent = {
   navigationState: "tabs:navigationState",
   showCertPicker: "mtls:showCertPicker",
   keyboardEvent: "host:keyboardEvent",
+  /** An item of the application menu was chosen: the focused tab carries out its action. */
+  appMenuAction: "appMenu:action",
   tabBarEvent: "tabBar:event",
   tabBarState: "tabBar:state",
   enterFullScreen: "enter-full-screen",

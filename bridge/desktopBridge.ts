@@ -110,6 +110,13 @@ export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOption
     },
     addKeyboardEventListener: (callback: (event: HostKeyboardEvent) => void) =>
       listen(HostEvent.keyboardEvent, callback),
+    /** The application menu's items whose action the page carries out, by name. */
+    appMenu: {
+      onAction: (callback: (action: string) => void) =>
+        listen(HostEvent.appMenuAction, (action: unknown) => {
+          if (typeof action === "string") callback(action);
+        }),
+    },
     handleTitleBarDoubleClick: () => ipc.send(PageMessage.titleBarDoubleClicked),
     addIpcEventListener: (name: WindowEventName, callback: () => void): Unsubscribe => {
       if (!(WINDOW_EVENTS as readonly string[]).includes(name)) {

@@ -10,6 +10,7 @@ import { HostRequest, PageMessage } from "./channels";
 import { initBridgeCrashReporting, type PageCrashReportClient } from "./bridgeCrashReporting";
 import { resolveClientConfig } from "./clientConfig";
 import { createDesktopBridge, type DesktopBridgeOptions } from "./desktopBridge";
+import { handOffBearerToken } from "./handOffBearerToken";
 import { createOsContext } from "./osContext";
 
 /** The page event by which the drop target for injected files announces it is ready. */
@@ -27,7 +28,13 @@ export type StartBridgeOptions = DesktopBridgeOptions & {
   log?: Pick<Console, "error" | "debug">;
   /** The crash-report service's client, where the build has one. */
   crashReportClient?: PageCrashReportClient;
+  /** The page's local storage and location, for an automation run's sign-in; the page's own. */
+  pageStorage?: Pick<Storage, "setItem">;
+  pageLocation?: { href: string; hash: string };
 };
+
+/** The application page's file name: only that page's route moves under a run's project. */
+const APP_PAGE_FILE_NAME = "index.html";
 
 export function startBridge(options: StartBridgeOptions): Promise<void> {
   const { ipc, expose, page } = options;
@@ -36,7 +43,22 @@ export function startBridge(options: StartBridgeOptions): Promise<void> {
     const context = (await ipc.invoke(HostRequest.getBridgeContext)) as BridgeContext;
     const clientConfig = resolveClientConfig(context);
     initBridgeCrashReporting(clientConfig, context.appVersion, options.crashReportClient);
-    const storage = new BridgeNativeStorage(ipc);
+    const run = context.automationRun;
+    const storage = options.pageStorage ?? globalThis.localStorage;
+    const location = options.pageLocation ?? globalThis.location;
+    // Before the page's code runs, so that it starts signed in.
+    if (run !== undefined && storage !== undefined && location !== undefined) {
+      const taken = handOffBearerToken({
+        storage,
+        location,
+        token: run.token,
+        ...(run.orgSlug !== undefined ? { orgSlug: run.orgSlug } : {}),
+        ...(run.projectId !== undefined ? { projectId: run.projectId } : {}),
+        appPageFileName: APP_PAGE_FILE_NAME,
+      });
+      if (!taken) log.error("The automation run's token was not handed to the page");
+    }
+    const nativeStorage = new BridgeNativeStorage(ipc);
     expose("desktopBridge", createDesktopBridge(ipc, options));
     expose("osContext", createOsContext(context));
     expose("clientConfig", {
@@ -46,15 +68,15 @@ export function startBridge(options: StartBridgeOptions): Promise<void> {
       apiUrl: clientConfig.baseUrl(1),
     });
     expose("nativeStorage", {
-      list: (datastore: string) => storage.list(datastore),
-      all: (datastore: string) => storage.all(datastore),
+      list: (datastore: string) => nativeStorage.list(datastore),
+      all: (datastore: string) => nativeStorage.all(datastore),
       get: (datastore: string, key: string, encoding?: "utf8") =>
         encoding === undefined
-          ? storage.get(datastore, key)
-          : storage.get(datastore, key, encoding),
+          ? nativeStorage.get(datastore, key)
+          : nativeStorage.get(datastore, key, encoding),
       put: (datastore: string, key: string, value: string | Uint8Array) =>
-        storage.put(datastore, key, value),
-      delete: (datastore: string, key: string) => storage.delete(datastore, key),
+        nativeStorage.put(datastore, key, value),
+      delete: (datastore: string, key: string) => nativeStorage.delete(datastore, key),
     });
     expose("nativeAppSettings", {
       get: async () => (await ipc.invoke(HostRequest.getSettings)) as Partial<AppSettings>,

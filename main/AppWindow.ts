@@ -2,7 +2,7 @@
 // the registry by which requests, links and opened files find their window, watches each tab's
 // page (start-up time, crashes, reload, pending link and files), forwards window events to the
 // pages, and closes every tab through its before-unload handling before the window closes.
-import { PageMessage, WINDOW_EVENTS } from "../bridge";
+import { HostEvent, PageMessage, WINDOW_EVENTS, type HostKeyboardEvent } from "../bridge";
 import { appPageWithRoute, type HostPages } from "./appPages";
 import {
   PRODUCT_NAME,
@@ -11,6 +11,7 @@ import {
 } from "./constants";
 import { injectFilesToOpen } from "./injectFilesToOpen";
 import { getLogger } from "./log";
+import type { AppMenuAction, MenuItemHandlers } from "./menuItems";
 import { PendingFilesQueue } from "./PendingFilesQueue";
 import { tabShortcutAction, type TabShortcutAction } from "./tabShortcutActions";
 import type {
@@ -20,6 +21,7 @@ import type {
   NativeWindow,
   NativeWindowOptions,
   PageContents,
+  PageInputEvent,
   PageView,
   Unsubscribe,
 } from "./platform/HostPlatform";
@@ -109,6 +111,9 @@ export function createTabBarWindow(host: WindowHost): {
   return { window, options };
 }
 
+/** Keys the tab bar uses itself (moving the focus, activating the focused tab). */
+const TAB_BAR_OWN_KEYS = new Set(["Tab", "Enter", " "]);
+
 export class AppWindow {
   static #shared: WindowHost | undefined;
   static readonly #byPageId = new Map<number, AppWindow>();
@@ -192,6 +197,10 @@ export class AppWindow {
   #loadStart = 0;
   #startupTimer: ReturnType<typeof setTimeout> | undefined;
   #destroyed = false;
+  readonly #menuHandlers: MenuItemHandlers = {
+    tab: (action) => this.#runTabShortcut(action),
+    app: (action) => this.sendAppMenuAction(action),
+  };
 
   constructor(deepLink?: string, filesToOpen?: readonly string[]) {
     const host = AppWindow.#requireHost();
@@ -205,7 +214,7 @@ export class AppWindow {
     this.#tabs.setWindowOptions(options);
     this.#tabs.beforeInject = (view) => host.onTabSetUp?.(this, view);
     this.#tabs.createTab(options, { activate: true });
-    this.#menu = host.platform.buildMenu(window);
+    this.#menu = host.platform.buildMenu(window, this.#menuHandlers);
     log.debug(`New AppWindow ${window.contents.id}`);
     AppWindow.#byPageId.set(window.contents.id, this);
     AppWindow.#byNative.set(window, this);
@@ -221,6 +230,7 @@ export class AppWindow {
     this.#cleanups.push(
       host.platform.on("language-changed", () => this.rebuildMenu()),
       host.platform.on("display-metrics-changed", () => this.#tabs.updateActiveViewBounds()),
+      window.contents.on("before-input-event", (event, input) => this.#tabBarKey(event, input)),
     );
   }
 
@@ -291,7 +301,9 @@ export class AppWindow {
   rebuildMenu(): void {
     const platform = this.#host.platform;
     const wasApplicationMenu = platform.getApplicationMenu() === this.#menu;
-    this.#menu = platform.buildMenu(this.#destroyed ? undefined : this.#window);
+    this.#menu = this.#destroyed
+      ? platform.buildMenu(undefined)
+      : platform.buildMenu(this.#window, this.#menuHandlers);
     if (wasApplicationMenu) platform.setApplicationMenu(this.#menu);
   }
 
@@ -380,6 +392,46 @@ export class AppWindow {
       if (view != undefined) this.#tabs.setActive(view);
     }
     this.load();
+  }
+
+  /** Hands an application-menu item to the active tab's page, which carries out its action. */
+  sendAppMenuAction(action: AppMenuAction): void {
+    const active = this.#tabs.getActiveView();
+    if (active == undefined || active.contents.isDestroyed()) {
+      log.warn("No tab to carry out the menu item", action);
+      return;
+    }
+    active.contents.send(HostEvent.appMenuAction, action);
+  }
+
+  /**
+   * Keys pressed while the tab bar has the focus: the tab shortcuts act on the window, the other
+   * keys reach the active tab's page (so its shortcuts work from the tab bar too), except those
+   * the tab bar handles itself.
+   */
+  #tabBarKey(event: { preventDefault(): void }, input: PageInputEvent): void {
+    const platform = this.#host.platform;
+    const action = tabShortcutAction(input, platform.platform);
+    if (action !== undefined) {
+      event.preventDefault();
+      this.#runTabShortcut(action);
+      return;
+    }
+    if (input.type !== "keyDown" && input.type !== "keyUp") return;
+    const plain = !input.alt && !input.control && !input.meta;
+    if (plain && TAB_BAR_OWN_KEYS.has(input.key)) return;
+    const active = this.#tabs.getActiveView();
+    if (active == undefined || active.contents.isDestroyed()) return;
+    const forwarded: HostKeyboardEvent = {
+      type: input.type === "keyDown" ? "keydown" : "keyup",
+      key: input.key,
+      code: input.code,
+      altKey: input.alt,
+      ctrlKey: input.control,
+      metaKey: input.meta,
+      shiftKey: input.shift,
+    };
+    active.contents.send(HostEvent.keyboardEvent, forwarded);
   }
 
   #stopStartupTimer(): void {

@@ -6,11 +6,23 @@ import { getLogger } from "./log";
 
 const log = getLogger("deepLinks");
 
-/** Links that name an application route, by the link's host and path. */
-export const deepLinkRoutes: Readonly<Record<string, string>> = {
-  dashboard: "/dashboard",
-  "dashboard/": "/dashboard",
-};
+/** An extension's id as its package names it: publisher and name joined by a dot. */
+const EXTENSION_ID = "[A-Za-z0-9][\\w-]*\\.[A-Za-z0-9][\\w.-]*";
+
+/**
+ * Links that name an application route, by the link's host and path (without its query): the
+ * dashboard, and an installed extension's page in the user's settings.
+ */
+export const deepLinkRoutes: readonly {
+  pattern: RegExp;
+  route: (match: RegExpExecArray) => string;
+}[] = [
+  { pattern: /^dashboard\/?$/, route: () => "/dashboard" },
+  {
+    pattern: new RegExp(`^extensions/(${EXTENSION_ID})/?$`),
+    route: (match) => `/~/settings/user/extensions/${encodeURIComponent(match[1]!)}`,
+  },
+];
 
 /** Some systems hand links over with surrounding blanks or a slash before the query. */
 export function normalizeDeepLink(link: string): string {
@@ -18,9 +30,13 @@ export function normalizeDeepLink(link: string): string {
 }
 
 export function deepLinkRoute(link: string): string | undefined {
-  const match = /^vantrel:\/\/([^?#]*)/.exec(link);
-  if (match == undefined) return undefined;
-  return Object.hasOwn(deepLinkRoutes, match[1]!) ? deepLinkRoutes[match[1]!] : undefined;
+  const target = /^vantrel:\/\/([^?#]*)/.exec(link)?.[1];
+  if (target === undefined) return undefined;
+  for (const { pattern, route } of deepLinkRoutes) {
+    const match = pattern.exec(target);
+    if (match != undefined) return route(match);
+  }
+  return undefined;
 }
 
 export function deepLinkToAppUrl(link: string, appPageUrl: string): string | undefined {

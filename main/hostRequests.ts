@@ -4,7 +4,7 @@ import { hostname, networkInterfaces } from "node:os";
 import { z } from "zod";
 import { HostEvent, HostRequest, PageMessage, TAB_BAR_EVENTS, TAB_BAR_STATES } from "../bridge";
 import type { BridgeContext } from "../bridge";
-import { ALLOWED_ENV_VARS, CLIENT_ENV_VARS } from "../bridge";
+import { ALLOWED_ENV_VARS, AUTOMATION_RUN_ENV_VARS, CLIENT_ENV_VARS } from "../bridge";
 import { addressesAppPage, appPageWithRoute, type HostPages } from "./appPages";
 import { AppWindow } from "./AppWindow";
 import { DatastoreFiles } from "./datastores/DatastoreFiles";
@@ -111,6 +111,13 @@ export function installHostRequests(options: HostRequestsOptions): Unsubscribe[]
       })),
     );
     const policy = readManagedUpdatePolicy(platform);
+    const nonEmpty = (name: string) => {
+      const value = environment[name];
+      return value === undefined || value === "" ? undefined : value;
+    };
+    const token = nonEmpty(AUTOMATION_RUN_ENV_VARS.token);
+    const orgSlug = nonEmpty(AUTOMATION_RUN_ENV_VARS.orgSlug);
+    const projectId = nonEmpty(AUTOMATION_RUN_ENV_VARS.projectId);
     return {
       platform: platform.platform,
       appVersion: platform.getVersion(),
@@ -122,6 +129,15 @@ export function installHostRequests(options: HostRequestsOptions): Unsubscribe[]
         disableAutoUpdates: policy.disableAutoUpdates,
         ...(policy.managedOrgId !== undefined ? { managedOrgId: policy.managedOrgId } : {}),
       },
+      ...(token !== undefined
+        ? {
+            automationRun: {
+              token,
+              ...(orgSlug !== undefined ? { orgSlug } : {}),
+              ...(projectId !== undefined ? { projectId } : {}),
+            },
+          }
+        : {}),
     };
   };
 

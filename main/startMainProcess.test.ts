@@ -68,6 +68,17 @@ describe("deepLinkToAppUrl", () => {
       `${app}#/view?ds=sample&time=2024-01-01T00:00:00Z`,
     ],
     ["vantrel://view", `${app}#/view`],
+    [
+      "vantrel://extensions/acme.lidar-tools",
+      `${app}#/~/settings/user/extensions/acme.lidar-tools`,
+    ],
+    [
+      "vantrel://extensions/acme.lidar-tools/",
+      `${app}#/~/settings/user/extensions/acme.lidar-tools`,
+    ],
+    // Anything else of the scheme is a view link: never another route.
+    ["vantrel://extensions/..%2F..%2Fsignout-device", `${app}#/view`],
+    ["vantrel://extensions/not-an-id", `${app}#/view`],
     [" vantrel://view/?layoutId=abc ", `${app}#/view?layoutId=abc`],
     ["vantrel://view?unrelated=1", undefined],
     ["https://app.example.com/view?ds=x", undefined],

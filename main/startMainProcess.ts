@@ -282,7 +282,13 @@ export async function startMainProcess(
       log.warn("Failed to apply the theme of the settings", error),
     );
   offs.push(
-    ...installHostRequests({ platform, pages, datastores, onSettingsWritten: refreshTheme }),
+    ...installHostRequests({
+      platform,
+      pages,
+      datastores,
+      onSettingsWritten: refreshTheme,
+      environment,
+    }),
   );
   await refreshTheme();
 

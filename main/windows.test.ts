@@ -350,6 +350,42 @@ describe("windows", () => {
     await eventually(() => expect(tabs.getViews()).toHaveLength(3));
   });
 
+  it("keys pressed in the tab bar: tab shortcuts act on the window, other keys reach the active tab", () => {
+    const { window, views } = windowWithTabs(2);
+    const tabBar = platform.windows[0]!.contents;
+    const tabs = window.getTabManager();
+    expect(tabs.getActiveView()).toBe(views[1]);
+    expect(tabBar.pressKey({ key: "Tab", control: true })).toBe(true);
+    expect(tabs.getActiveView()).toBe(views[0]);
+    tabBar.pressKey({ key: "k", code: "KeyK", control: true });
+    tabBar.pressKey({ key: "k", code: "KeyK", control: true, type: "keyUp" });
+    // The keys the tab bar uses itself stay there.
+    tabBar.pressKey({ key: "Enter" });
+    tabBar.pressKey({ key: " " });
+    const base = { key: "k", code: "KeyK", altKey: false, ctrlKey: true, metaKey: false };
+    expect(views[0]!.contents.sentOn(HostEvent.keyboardEvent)).toEqual([
+      [{ ...base, type: "keydown", shiftKey: false }],
+      [{ ...base, type: "keyup", shiftKey: false }],
+    ]);
+    expect(views[1]!.contents.sentOn(HostEvent.keyboardEvent)).toEqual([]);
+  });
+
+  it("menu items act on the window they were built for: tab items, and app items in the active tab", async () => {
+    const { window, views } = windowWithTabs(2);
+    const handlers = window.getMenu().handlers!;
+    handlers.app("open-connection");
+    expect(views[1]!.contents.sentOn(HostEvent.appMenuAction)).toEqual([["open-connection"]]);
+    expect(views[0]!.contents.sentOn(HostEvent.appMenuAction)).toEqual([]);
+    handlers.tab("previous");
+    expect(window.getTabManager().getActiveView()).toBe(views[0]);
+    handlers.tab("new");
+    await eventually(() => expect(window.getTabManager().getViews()).toHaveLength(3));
+    // A menu rebuilt for the window (the language changed) keeps acting on it.
+    window.rebuildMenu();
+    window.getMenu().handlers!.tab("close");
+    await eventually(() => expect(window.getTabManager().getViews()).toHaveLength(2));
+  });
+
   it("finds the focused window, else the remembered one, else the last open one", async () => {
     const first = new AppWindow();
     const second = new AppWindow();

@@ -4,6 +4,7 @@
 // electron adapter; unit tests run the in-process one and integration tests a chromium one.
 
 import type { CertificateCandidate } from "../../bridge";
+import type { MenuItemHandlers } from "../menuItems";
 
 /** Removes the listener it was returned for. */
 export type Unsubscribe = () => void;
@@ -155,8 +156,14 @@ export type OpenDialogOptions = {
 };
 export type OpenDialogResult = { canceled: boolean; filePaths: string[] };
 
-/** A menu as built for one window (or for none); its content is the builder's. */
-export type NativeMenu = { readonly forWindow: NativeWindow | undefined };
+/**
+ * A menu as built for one window (or for none); its content is the builder's, its items call the
+ * window's handlers.
+ */
+export type NativeMenu = {
+  readonly forWindow: NativeWindow | undefined;
+  readonly handlers?: MenuItemHandlers;
+};
 
 /** The sender of a page request or message. */
 export type ChannelSender = {
@@ -229,7 +236,7 @@ export interface HostPlatform {
   getAllWindows(): NativeWindow[];
   getFocusedWindow(): NativeWindow | undefined;
 
-  buildMenu(window: NativeWindow | undefined): NativeMenu;
+  buildMenu(window: NativeWindow | undefined, handlers?: MenuItemHandlers): NativeMenu;
   setApplicationMenu(menu: NativeMenu | undefined): void;
   getApplicationMenu(): NativeMenu | undefined;
 

@@ -5,6 +5,7 @@
 import type { BrowserContext, CDPSession, Dialog, Page, Route } from "playwright-core";
 import { Emitter, preventable } from "../Emitter";
 import { ScriptedHostBase } from "../ScriptedHostBase";
+import type { MenuItemHandlers } from "../../menuItems";
 import type {
   CapturedImage,
   ChannelSender,
@@ -406,8 +407,8 @@ export class ChromiumHostPlatform extends ScriptedHostBase implements HostPlatfo
   getFocusedWindow(): NativeWindow | undefined {
     return this.windows.find((window) => window.focused);
   }
-  buildMenu(window: NativeWindow | undefined): NativeMenu {
-    return { forWindow: window };
+  buildMenu(window: NativeWindow | undefined, handlers?: MenuItemHandlers): NativeMenu {
+    return { forWindow: window, ...(handlers !== undefined ? { handlers } : {}) };
   }
   setApplicationMenu(menu: NativeMenu | undefined): void {
     this.#menu = menu;

@@ -21,7 +21,8 @@ import {
   type WebPreferences,
 } from "electron";
 import { pathToFileURL } from "node:url";
-import { acceleratorOf } from "../../settings/tabShortcuts";
+import { APP_MENU_ITEMS, TAB_MENU_ITEMS, type MenuItemHandlers } from "../../menuItems";
+import { acceleratorOf, DesktopTabShortcuts } from "../../settings/tabShortcuts";
 import { Emitter } from "../Emitter";
 import type {
   CapturedImage,
@@ -275,6 +276,7 @@ class ElectronMenu implements NativeMenu {
   constructor(
     readonly forWindow: NativeWindow | undefined,
     readonly menu: Menu,
+    readonly handlers?: MenuItemHandlers,
   ) {}
 }
 
@@ -411,32 +413,69 @@ export class ElectronHostPlatform implements HostPlatform {
     return window == null ? undefined : ElectronNativeWindow.of(window);
   }
 
-  buildMenu(window: NativeWindow | undefined): NativeMenu {
+  buildMenu(window: NativeWindow | undefined, handlers?: MenuItemHandlers): NativeMenu {
     const isMac = this.platform === "darwin";
+    const enabled = window != undefined && handlers != undefined;
+    const appItems = APP_MENU_ITEMS.map(({ action, label }): MenuItemConstructorOptions => ({
+      label,
+      enabled,
+      click: () => handlers?.app(action),
+    }));
+    const [openFile, openConnection, settings, installCli, about] = appItems;
     const template: MenuItemConstructorOptions[] = [
-      ...(isMac ? [{ role: "appMenu" as const }] : []),
-      { role: "fileMenu" },
+      ...(isMac
+        ? [
+            {
+              label: "Vantrel",
+              submenu: [
+                about!,
+                { type: "separator" as const },
+                settings!,
+                installCli!,
+                { type: "separator" as const },
+                { role: "hide" as const },
+                { role: "hideOthers" as const },
+                { role: "unhide" as const },
+                { type: "separator" as const },
+                { role: "quit" as const },
+              ],
+            },
+          ]
+        : []),
+      {
+        label: "File",
+        submenu: [
+          openFile!,
+          openConnection!,
+          ...(isMac
+            ? []
+            : [
+                { type: "separator" as const },
+                settings!,
+                installCli!,
+                { type: "separator" as const },
+                { role: "quit" as const },
+              ]),
+        ],
+      },
       { role: "editMenu" },
       {
         label: "Tabs",
-        submenu: [
-          {
-            label: "New tab",
-            accelerator: acceleratorOf("desktop.tabs.new"),
-            enabled: window != undefined,
-          },
-          {
-            label: "Close tab",
-            accelerator: acceleratorOf("desktop.tabs.close"),
-            enabled: window != undefined,
-          },
-        ],
+        // The accelerators only show the keys: the host takes them from the pages before the menu
+        // would, and runs the same actions.
+        submenu: TAB_MENU_ITEMS.map(({ action, shortcut }) => ({
+          label: DesktopTabShortcuts[shortcut].label,
+          accelerator: acceleratorOf(shortcut),
+          enabled,
+          click: () => handlers?.tab(action),
+        })),
       },
       { role: "viewMenu" },
       { role: "windowMenu" },
+      ...(isMac ? [] : [{ label: "Help", submenu: [about!] }]),
     ];
     const menu = Menu.buildFromTemplate(template);
-    const wrapped = new ElectronMenu(window, menu);
+    const wrapped = new ElectronMenu(window, menu, handlers);
     this.#menus.set(menu, wrapped);
     return wrapped;
   }

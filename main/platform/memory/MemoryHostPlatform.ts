@@ -3,6 +3,7 @@
 // effects it reads back (messages sent, debugger commands, dialogs shown, quits asked for).
 import { Emitter, preventable } from "../Emitter";
 import { ScriptedHostBase } from "../ScriptedHostBase";
+import type { MenuItemHandlers } from "../../menuItems";
 import type {
   CapturedImage,
   ChannelSender,
@@ -354,9 +355,9 @@ export class MemoryHostPlatform extends ScriptedHostBase implements HostPlatform
     return this.windows.find((window) => window.focused && !window.destroyed);
   }
 
-  buildMenu(window: NativeWindow | undefined): NativeMenu {
+  buildMenu(window: NativeWindow | undefined, handlers?: MenuItemHandlers): NativeMenu {
     this.menusBuilt++;
-    return { forWindow: window };
+    return { forWindow: window, ...(handlers !== undefined ? { handlers } : {}) };
   }
   setApplicationMenu(menu: NativeMenu | undefined): void {
     this.applicationMenu = menu;
