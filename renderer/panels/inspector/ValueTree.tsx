@@ -1,7 +1,18 @@
 // The value tree view: draws only the rows in view (a 100,000-element array costs what its
 // visible rows cost), each row's texts as plain text, never as markup.
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { DndContext } from "react-dnd";
+import { connectSilverExpressionDragSource, type ExpressionItem } from "../framework/expression";
 import type { MessageStructureNode, Time } from "../../model";
 import { buildValueTreeRow, type ValueTreeRow } from "./buildValueTreeRow";
 import { DEFAULT_FONT_SIZE_PX, ROW_HEIGHT_PX } from "./constants";
@@ -28,6 +39,11 @@ export type ValueTreeProps = {
   renderRowActions?: (row: ValueTreeRow) => ReactNode;
   /** Starts a drag of a row; gives the text to carry, or nothing to refuse the drag. */
   dragTextOfRow?: (row: ValueTreeRow) => string | undefined;
+  /**
+   * The message path item a row drags onto panels, asked when a drag starts; nothing refuses the
+   * drag. Under the page's drag-and-drop manager it replaces the plain-text drag.
+   */
+  dragItemOfRow?: (row: ValueTreeRow) => ExpressionItem | undefined;
   /** Height of the view before it is measured (and where layout gives none). */
   fallbackHeight?: number;
 };
@@ -45,22 +61,52 @@ const ValueTreeRowView = memo(function ValueTreeRowView(props: {
   onShowMore: (key: string) => void;
   renderRowActions?: (row: ValueTreeRow) => ReactNode;
   dragTextOfRow?: (row: ValueTreeRow) => string | undefined;
+  dragItemOfRow?: (row: ValueTreeRow) => ExpressionItem | undefined;
 }) {
-  const { row, indent } = props;
+  const { row, indent, dragItemOfRow } = props;
   const [hover, setHover] = useState(false);
   const [dragEnabled, setDragEnabled] = useState(true);
   const color = row.diffStyle != undefined ? DIFF_COLORS[row.diffStyle] : undefined;
-  const draggable = props.dragTextOfRow != undefined && dragEnabled && row.kind !== "stringLine";
+  const manager = useContext(DndContext).dragDropManager;
+  const element = useRef<HTMLDivElement>(null);
+  // A press with Alt held selects text instead of dragging, for that press only.
+  const altPress = useRef(false);
+  const itemDrag = manager != undefined && dragItemOfRow != undefined && row.kind !== "stringLine";
+  useEffect(() => {
+    const node = element.current;
+    if (!itemDrag || node == undefined || manager == undefined) return;
+    return connectSilverExpressionDragSource(manager, node, {
+      canDrag: () => !altPress.current && dragItemOfRow(row) != undefined,
+      getItem: () => {
+        const item = dragItemOfRow(row);
+        if (item == undefined) return undefined;
+        return {
+          items: [item],
+          getPreview: () => {
+            const rect = node.getBoundingClientRect();
+            return { node, size: { width: rect.width, height: rect.height } };
+          },
+        };
+      },
+    });
+  }, [itemDrag, manager, dragItemOfRow, row]);
+  const draggable =
+    !itemDrag && props.dragTextOfRow != undefined && dragEnabled && row.kind !== "stringLine";
   return (
     <div
+      ref={element}
       role="treeitem"
       aria-level={row.depth + 1}
       aria-expanded={row.expandable ? row.expanded : undefined}
       data-key-path={row.keyPath.join("~")}
       data-diff={row.diffStyle}
       className="vt-value-row"
-      draggable={draggable}
-      onPointerDown={(event) => setDragEnabled(!event.altKey)}
+      draggable={itemDrag ? undefined : draggable}
+      onPointerDown={(event) => {
+        altPress.current = event.altKey;
+        setDragEnabled(!event.altKey);
+        if (itemDrag) element.current?.setAttribute("draggable", String(!event.altKey));
+      }}
       onDragStart={(event) => {
         const text = props.dragTextOfRow?.(row);
         if (text == undefined) {
@@ -260,6 +306,7 @@ export function ValueTree(props: ValueTreeProps) {
                 onShowMore={onShowMore}
                 renderRowActions={props.renderRowActions}
                 dragTextOfRow={props.dragTextOfRow}
+                dragItemOfRow={props.dragItemOfRow}
               />
             </div>
           );

@@ -106,4 +106,25 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages in chromium", () => {
     expect(final > at(0.75) - perPixel && final < at(0.75) + perPixel).toBe(true);
     expect(harness.pageErrors).toEqual([]);
   });
+  it("drags a value row onto a panel as its message path item", async () => {
+    const page = await open("/imu");
+    const row = page.locator('#panel [data-key-path="x~orientation"]');
+    await row.waitFor({ timeout: 30_000 });
+    await row.dragTo(page.locator("#drop"));
+    await expect
+      .poll(() => page.evaluate(() => window.dropped), { timeout: 30_000 })
+      .toEqual([
+        [
+          {
+            path: "/imu.orientation.x",
+            topicName: "/imu",
+            rootSchemaName: "sensor_msgs/Imu",
+            isTopic: false,
+            isArray: false,
+            isLeaf: true,
+          },
+        ],
+      ]);
+    expect(harness.pageErrors).toEqual([]);
+  });
 });

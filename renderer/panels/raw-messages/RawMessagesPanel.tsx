@@ -2,9 +2,14 @@
 // messages at one time and to the previous or next message, and the diff against the previous
 // message or a second path.
 import { useCallback, useEffect, useMemo } from "react";
-import { TimeLib, type Time } from "../../model";
+import { isPrimitiveTypeName, TimeLib, type Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { useCurrentLayoutSelector, useCurrentLayoutStore } from "../framework/current";
+import {
+  openSiblingPanel,
+  useCurrentLayoutSelector,
+  useCurrentLayoutStore,
+  type OpenSiblingPanel,
+} from "../framework/current";
 import type { PanelComponentProps } from "../framework/catalog";
 import { usePanelStateStoreApi } from "../framework/frame";
 import { constantNameOf, ValueTree, type ValueTreeRow } from "../inspector";
@@ -17,6 +22,10 @@ import {
 } from "./RawMessagesConfig";
 import { rawMessagesSettingsNodes, rawMessagesSettingsPatch } from "./rawMessagesSettingsTree";
 import { NO_PREVIOUS_MESSAGE_TO_DIFF, useRawMessagesViewModel } from "./useRawMessagesViewModel";
+import { describeValueAtPath, dragItemForRow, openSiblingPlotPanel } from "./valueActions";
+
+/** Primitive values a Plot panel draws as numbers: all but text. */
+const isPlottableType = (type: string) => type !== "string" && isPrimitiveTypeName(type);
 
 const selectTopics = (state: MessagePipelineState) => state.sortedTopics;
 const selectDatatypes = (state: MessagePipelineState) => state.datatypes;
@@ -49,6 +58,8 @@ export type RawMessagesPanelViewProps = {
   treeFallbackHeight?: number;
   /** The panel whose settings the sidebar shows; without it no settings are published. */
   panelId?: string;
+  /** Opens or extends a panel beside this one; without it the plot actions are not offered. */
+  openSiblingPanel?: OpenSiblingPanel;
 };
 
 export function RawMessagesPanelView({
@@ -56,6 +67,7 @@ export function RawMessagesPanelView({
   saveConfig,
   treeFallbackHeight,
   panelId,
+  openSiblingPanel: openSibling,
 }: RawMessagesPanelViewProps) {
   const vm = useRawMessagesViewModel(config, saveConfig);
   const topics = useMessagePipeline(selectTopics);
@@ -86,33 +98,77 @@ export function RawMessagesPanelView({
     },
     [panelId, panelState],
   );
+  const shownData = vm.diffDisplay?.data ?? vm.itemData;
+  // Value paths and drag items describe the message shown, not a diff of it.
+  const actionData = vm.diffDisplay == undefined ? vm.itemData : undefined;
+  const rootStructureItem = vm.rootStructureItem;
+  const rootSchemaName = vm.shownMessageEvent?.schemaName;
   const renderRowActions = useCallback(
-    (row: ValueTreeRow) => (
-      <span
-        className="vt-row-actions"
-        style={{ marginLeft: "auto", display: "inline-flex", gap: 4 }}
-      >
-        <button
-          type="button"
-          title="Copy path"
-          onClick={() => copyText(rowMessagePath(config.topicPath, row.keyPath))}
+    (row: ValueTreeRow) => {
+      const info =
+        row.kind === "leaf" && openSibling != undefined && actionData !== undefined
+          ? describeValueAtPath(actionData, rootStructureItem, config.topicPath, row.keyPath)
+          : undefined;
+      const plottable = info != undefined && isPlottableType(info.primitiveType);
+      const single = plottable ? info.singleSlicePath : undefined;
+      const filtered = plottable && info.filterPath !== single ? info.filterPath : undefined;
+      return (
+        <span
+          className="vt-row-actions"
+          style={{ marginLeft: "auto", display: "inline-flex", gap: 4 }}
         >
-          ⧉ path
-        </button>
-        {row.kind === "leaf" ? (
-          <button type="button" title="Copy value" onClick={() => copyText(row.valueLabel ?? "")}>
-            ⧉ value
+          {(
+            [
+              [single, "Plot this value on a time series plot", "∿"],
+              [filtered, "Plot filtered values on a time series plot", "∿∿"],
+            ] as const
+          ).map(([path, label, icon]) =>
+            path == undefined || openSibling == undefined ? undefined : (
+              <button
+                key={label}
+                type="button"
+                title={label}
+                aria-label={label}
+                onClick={() => openSiblingPlotPanel(openSibling, path, "timeseries")}
+              >
+                {icon}
+              </button>
+            ),
+          )}
+          <button
+            type="button"
+            title="Copy path"
+            onClick={() => copyText(rowMessagePath(config.topicPath, row.keyPath))}
+          >
+            ⧉ path
           </button>
-        ) : undefined}
-      </span>
-    ),
-    [config.topicPath],
+          {row.kind === "leaf" ? (
+            <button type="button" title="Copy value" onClick={() => copyText(row.valueLabel ?? "")}>
+              ⧉ value
+            </button>
+          ) : undefined}
+        </span>
+      );
+    },
+    [config.topicPath, openSibling, actionData, rootStructureItem],
   );
   const dragTextOfRow = useCallback(
     (row: ValueTreeRow) => rowMessagePath(config.topicPath, row.keyPath),
     [config.topicPath],
   );
-  const shownData = vm.diffDisplay?.data ?? vm.itemData;
+  const dragItemOfRow = useCallback(
+    (row: ValueTreeRow) =>
+      actionData === undefined
+        ? undefined
+        : dragItemForRow(
+            actionData,
+            rootStructureItem,
+            config.topicPath,
+            row.keyPath,
+            rootSchemaName,
+          ),
+    [actionData, rootStructureItem, config.topicPath, rootSchemaName],
+  );
   const isSingleValue =
     shownData === null || (typeof shownData !== "object" && shownData !== undefined);
 
@@ -197,6 +253,7 @@ export function RawMessagesPanelView({
         onToggleExpansion={vm.toggleNode}
         renderRowActions={renderRowActions}
         dragTextOfRow={dragTextOfRow}
+        dragItemOfRow={dragItemOfRow}
         fallbackHeight={treeFallbackHeight}
       />
     );
@@ -354,5 +411,18 @@ export function RawMessagesPanel(props: PanelComponentProps) {
     },
     [panelId, store],
   );
-  return <RawMessagesPanelView config={config} saveConfig={saveConfig} panelId={panelId} />;
+  const openSibling = useCallback<OpenSiblingPanel>(
+    (request) => {
+      if (panelId != undefined) openSiblingPanel(store, panelId, request);
+    },
+    [panelId, store],
+  );
+  return (
+    <RawMessagesPanelView
+      config={config}
+      saveConfig={saveConfig}
+      panelId={panelId}
+      openSiblingPanel={openSibling}
+    />
+  );
 }

@@ -42,3 +42,15 @@ export {
   itemDataForMatch,
   type ItemData,
 } from "./itemDataForMatch";
+export {
+  describeValueAtPath,
+  dragItemForRow,
+  isCompatiblePlot,
+  openSiblingPlotPanel,
+  resolveRowPaths,
+  type MessagePathDragItem,
+  type ResolvedRow,
+  type RowValueInfo,
+  type SiblingPlotMode,
+} from "./valueActions";
+export { PLOT_SERIES_COLORS, nextPlotSeriesColor, plotPath, type PlotPath } from "./plotPath";

@@ -29,6 +29,12 @@ export { buildTabCopy, USER_SCRIPT_EDITOR_PANEL_TYPE } from "./buildTabCopy";
 export { mergePastedUserScripts } from "./mergePastedUserScripts";
 export { clampBoundsToRange } from "./clampBoundsToRange";
 export {
+  openSiblingPanel,
+  type OpenSiblingPanel,
+  type OpenSiblingPanelOutcome,
+  type OpenSiblingPanelRequest,
+} from "./openSiblingPanel";
+export {
   dataSourceResourceFromParams,
   dataSourceResourcesFromParams,
   parseEpisodeVersion,

@@ -1,6 +1,8 @@
 // A page for the browser test: the Raw Messages panel and the playback bar over a player that
 // serves recorded messages (given by the test) with backfill at seeks, in a real layout.
-import { useState } from "react";
+import { useEffect, useState } from "react";
+import { DndProvider } from "react-dnd";
+import { HTML5Backend } from "react-dnd-html5-backend";
 import { createRoot } from "react-dom/client";
 import { AppSettingsContext, createAppSettingsStore } from "../../../api";
 import { TimeLib, type Time } from "../../../model";
@@ -17,6 +19,7 @@ import {
 } from "../../../pipeline";
 import type { MessageEvent, SubscribePayload } from "../../../sources";
 import { PlaybackBar } from "../../../workspace/playback";
+import { ExpressionDropTarget, type ExpressionItem } from "../../framework/expression";
 import { DEFAULT_RAW_MESSAGES_CONFIG, RawMessagesPanelView, type RawMessagesConfig } from "..";
 
 type PageEvent = { topic: string; ns: string; message: unknown; schemaName: string };
@@ -25,6 +28,7 @@ declare global {
   interface Window {
     startPage(events: PageEvent[], topicPath: string): void;
     seeks: { ns: string; scrubbing: boolean }[];
+    dropped: ExpressionItem[][];
   }
 }
 
@@ -123,7 +127,27 @@ function Panel({ topicPath }: { topicPath: string }) {
   );
 }
 
+/** A drop zone taking every message path: what lands on it is recorded for the test. */
+function DropZone() {
+  const target = ExpressionDropTarget();
+  const { setExpressionDropConfig } = target;
+  useEffect(() => {
+    setExpressionDropConfig({
+      getDropStatus: () => ({ canDrop: true, effect: "add" }),
+      handleDrop: (items) => window.dropped.push([...items]),
+    });
+  }, [setExpressionDropConfig]);
+  return (
+    <div
+      id="drop"
+      ref={target.connectExpressionDropTarget}
+      style={{ width: 300, height: 80, background: "#eee" }}
+    />
+  );
+}
+
 window.seeks = [];
+window.dropped = [];
 window.startPage = (events, topicPath) => {
   const player = new RecordedPlayer(
     events.map((e) => ({
@@ -140,20 +164,23 @@ window.startPage = (events, topicPath) => {
     currentLayout: createInMemoryCurrentLayout(),
   };
   createRoot(document.getElementById("root")!).render(
-    <AppSettingsContext.Provider value={settings}>
-      <PipelineEnvironmentContext.Provider value={environment}>
-        <MessagePipelineProvider player={player}>
-          <div
-            id="panel"
-            style={{ height: 200, width: 600, display: "flex", flexDirection: "column" }}
-          >
-            <Panel topicPath={topicPath} />
-          </div>
-          <div id="bar" style={{ width: 800 }}>
-            <PlaybackBar />
-          </div>
-        </MessagePipelineProvider>
-      </PipelineEnvironmentContext.Provider>
-    </AppSettingsContext.Provider>,
+    <DndProvider backend={HTML5Backend}>
+      <AppSettingsContext.Provider value={settings}>
+        <PipelineEnvironmentContext.Provider value={environment}>
+          <MessagePipelineProvider player={player}>
+            <div
+              id="panel"
+              style={{ height: 200, width: 600, display: "flex", flexDirection: "column" }}
+            >
+              <Panel topicPath={topicPath} />
+            </div>
+            <div id="bar" style={{ width: 800 }}>
+              <PlaybackBar />
+            </div>
+            <DropZone />
+          </MessagePipelineProvider>
+        </PipelineEnvironmentContext.Provider>
+      </AppSettingsContext.Provider>
+    </DndProvider>,
   );
 };
