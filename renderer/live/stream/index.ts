@@ -11,7 +11,7 @@ export type {
   StreamRequestInit,
   StreamTopicRecord,
 } from "./QueryServerSource";
-export { ChunkCache } from "./ChunkCache";
+export { ChunkCache, DECOMPRESSED_CHUNK_MEMORY_BYTES } from "./ChunkCache";
 export type {
   BackfillPlan,
   ChunkRef,
