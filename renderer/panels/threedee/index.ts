@@ -221,3 +221,5 @@ export type {
 export * from "./urdf";
 // The camera of the 3D panel and its follow modes.
 export * from "./camera";
+// Location fixes and global coordinates.
+export * from "./location";

@@ -1,0 +1,24 @@
+// The scene's place on the Earth: location fixes, the global coordinates and the link of
+// recordings' transform trees through their fixes.
+export { LOCATION_FIX_SCHEMAS, readLocationFix } from "./LocationCoordinates";
+export type { LocationCoordinates } from "./LocationCoordinates";
+export {
+  LocationFixes,
+  LOCATION_HISTORY_CAPACITY,
+  displayFrameValue,
+  topicOfDisplayFrameValue,
+} from "./LocationFixes";
+export { LocationFixTreeLinkProvider } from "./LocationFixTreeLinkProvider";
+export type {
+  LinkProviderOptions,
+  TransformTreeLinkProvider,
+  TreeLinkAnswer,
+} from "./LocationFixTreeLinkProvider";
+export {
+  WGS84_FLATTENING,
+  WGS84_SEMI_MAJOR_AXIS,
+  ecefDeltaToEnu,
+  geodeticToEcef,
+  tangentFrame,
+} from "./wgs84";
+export type { Ecef, TangentFrame } from "./wgs84";
