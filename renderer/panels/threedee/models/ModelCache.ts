@@ -179,7 +179,7 @@ async function loadModel(
   referenceUrl: string | undefined,
   settings: LoadSettings,
 ): Promise<THREE.Group> {
-  const asset = await settings.fetchAsset(url, { referenceUrl });
+  const asset = await fetchInlineOr(settings.fetchAsset)(url, { referenceUrl });
   if (asset.data.byteLength > MAX_MODEL_BYTES) {
     throw new Error(
       `Model is ${asset.data.byteLength} bytes, more than the ${MAX_MODEL_BYTES} bytes allowed`,

@@ -2,25 +2,21 @@
 // meshes with their relative JPEG textures drawn through mesh markers and the model cache, and the
 // scene lights that keep lit markers from drawing black, also in the redraw of a selection.
 import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { WebGLBrowser } from "../test-support/webglBrowser";
+import { openModelPage, type ModelPageClient } from "./test-support/modelPageClient";
 import type { Marker } from "../markers";
 import type { ModelPageApi } from "./test-support/modelPage";
 
-const entry = fileURLToPath(new URL("./test-support/modelPage.tsx", import.meta.url));
 const DART = "/usr/share/doc/dart/data";
 const HOST = "http://dart.test";
 
-let browser: WebGLBrowser;
-let page: Page;
+let client: ModelPageClient;
+const call: ModelPageClient["call"] = (name, ...args) => client.call(name, ...args);
 
 beforeAll(async () => {
-  browser = await WebGLBrowser.launch(entry);
-  page = await browser.openPage({ width: 200, height: 200 });
+  client = await openModelPage();
   // DART's files, served as a robot's web host would, with a media type only for images.
-  await page.route(`${HOST}/**`, async (route) => {
+  await client.page.route(`${HOST}/**`, async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname);
     try {
       const body = readFileSync(`${DART}${path}`);
@@ -35,21 +31,8 @@ beforeAll(async () => {
   });
 }, 120_000);
 afterAll(async () => {
-  await browser?.close();
+  await client?.browser.close();
 });
-
-async function call<K extends keyof ModelPageApi>(
-  name: K,
-  ...args: Parameters<ModelPageApi[K]>
-): Promise<ReturnType<ModelPageApi[K]>> {
-  return (await page.evaluate(
-    ([fn, list]) =>
-      (window as unknown as { threedee: Record<string, (...a: unknown[]) => unknown> }).threedee[
-        fn as string
-      ]!(...(list as unknown[])),
-    [name, args] as const,
-  )) as ReturnType<ModelPageApi[K]>;
-}
 
 function marker(fields: Partial<Marker>): Marker {
   return {
@@ -72,12 +55,12 @@ function marker(fields: Partial<Marker>): Marker {
   } as Marker;
 }
 
-async function waitForMesh(): Promise<Awaited<ReturnType<ModelPageApi["meshState"]>>> {
+async function waitForMesh(): Promise<ReturnType<ModelPageApi["meshState"]>> {
   const deadline = Date.now() + 60_000;
   for (;;) {
     const state = await call("meshState");
     if (state.loaded || state.error != undefined || Date.now() > deadline) return state;
-    await page.waitForTimeout(50);
+    await client.page.waitForTimeout(50);
   }
 }
 

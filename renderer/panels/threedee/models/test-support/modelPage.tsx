@@ -5,6 +5,7 @@ import * as THREE from "three";
 import type { MessageEvent } from "../../../../sources";
 import type { Marker } from "../../markers";
 import { Markers, RenderableMeshResource } from "../../markers";
+import { SceneEntities } from "../../entities";
 import { Renderer } from "../../Renderer";
 import { SceneSettings } from "../../scene";
 import { englishI18n, FakeSharedResolver } from "../../test-support/sceneTestKit";
@@ -12,7 +13,12 @@ import { ModelCache } from "../ModelCache";
 
 const SIZE = 160;
 
-type State = { renderer: Renderer; markers: Markers; camera: THREE.PerspectiveCamera };
+type State = {
+  renderer: Renderer;
+  markers: Markers;
+  entities: SceneEntities;
+  camera: THREE.PerspectiveCamera;
+};
 let state: State | undefined;
 
 function centrePixel(): number[] {
@@ -60,12 +66,17 @@ const api = {
     renderer.resize(SIZE, SIZE);
     renderer.setFollowFrameId("map");
     const markers = new Markers(renderer);
-    const extensions = options.lights ? [markers, new SceneSettings(renderer)] : [markers];
+    const entities = new SceneEntities(renderer);
+    const extensions = [
+      markers,
+      entities,
+      ...(options.lights ? [new SceneSettings(renderer)] : []),
+    ];
     for (const extension of extensions) {
       renderer.sceneExtensions.set(extension.extensionId, extension);
       renderer.scene.add(extension);
     }
-    state = { renderer, markers, camera };
+    state = { renderer, markers, entities, camera };
   },
 
   feed(markers: Marker[]): number {
@@ -86,6 +97,46 @@ const api = {
   },
 
   centre: centrePixel,
+
+  feedScene(message: unknown): number {
+    void state!.entities.processMessages({
+      batch: {
+        bySchema: new Map([
+          [
+            "vantrel.SceneUpdate",
+            [
+              {
+                topic: "/scene",
+                schemaName: "vantrel.SceneUpdate",
+                receiveTime: { sec: 0, nsec: 0 },
+                sizeInBytes: 0,
+                message,
+              },
+            ],
+          ],
+        ]),
+      },
+      didSeek: false,
+      syncResult: undefined,
+      syncTimestampChanged: false,
+    });
+    return state!.entities.entityCount();
+  },
+
+  /** Draws a frame and reads the pixel where the camera projects each scene point. */
+  pixelsAt(points: [number, number, number][]): number[][] {
+    const { renderer, camera } = state!;
+    renderer.animationFrame();
+    const gl = renderer.gl.getContext();
+    return points.map(([x, y, z]) => {
+      const ndc = new THREE.Vector3(x, y, z).project(camera);
+      const px = Math.floor(((ndc.x + 1) / 2) * SIZE);
+      const py = Math.floor(((ndc.y + 1) / 2) * SIZE);
+      const pixel = new Uint8Array(4);
+      gl.readPixels(px, py, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+      return [...pixel];
+    });
+  },
 
   /** Selects the first marker, so that the dimmed redraw of the selection is drawn. */
   selectFirst(): number[] {

@@ -1,0 +1,32 @@
+// Opens the model test page in Debian's chromium and calls its functions from Node.
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { WebGLBrowser } from "../../test-support/webglBrowser";
+import type { ModelPageApi } from "./modelPage";
+
+const entry = fileURLToPath(new URL("./modelPage.tsx", import.meta.url));
+
+export type ModelPageClient = {
+  browser: WebGLBrowser;
+  page: Page;
+  call<K extends keyof ModelPageApi>(
+    name: K,
+    ...args: Parameters<ModelPageApi[K]>
+  ): Promise<ReturnType<ModelPageApi[K]>>;
+};
+
+export async function openModelPage(): Promise<ModelPageClient> {
+  const browser = await WebGLBrowser.launch(entry);
+  const page = await browser.openPage({ width: 200, height: 200 });
+  return {
+    browser,
+    page,
+    call: async (name, ...args) =>
+      (await page.evaluate(
+        ([fn, list]) =>
+          (window as unknown as { threedee: Record<string, (...a: unknown[]) => unknown> })
+            .threedee[fn as string]!(...(list as unknown[])),
+        [name, args] as const,
+      )) as never,
+  };
+}
