@@ -75,14 +75,14 @@ describe.skipIf(!hasSharedFixtures)("QueryServerIterableSourceWorker set-up", ()
     expect(file).toBeDefined();
     // Writes to the file are queued behind the read; they land on their own.
     await vi.waitFor(
-      () => expect(opfs.fileBytes(OPFS_CACHE_DIRECTORY, file!).byteLength).toBeGreaterThan(0),
+      () => expect(opfs.fileBytes(OPFS_CACHE_DIRECTORY, file!)?.byteLength).toBeGreaterThan(0),
       { timeout: 30_000 },
     );
     const streams = fake.cloud.requestsTo(/^\/bucket\/streams\//).length;
     const again = await readCursor(source as never, { topics });
     expect(fake.cloud.requestsTo(/^\/bucket\/streams\//)).toHaveLength(streams);
-    expect(again.messages.map((m) => [m.topic, m.receiveTime])).toEqual(
-      first.messages.map((m) => [m.topic, m.receiveTime]),
+    expect(again.messages.map((m) => [m.channelId, m.receiveTime])).toEqual(
+      first.messages.map((m) => [m.channelId, m.receiveTime]),
     );
     await cache.dispose();
     expect(opfs.fileNames(OPFS_CACHE_DIRECTORY)).toEqual([]);
