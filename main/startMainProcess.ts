@@ -14,6 +14,7 @@ import { deepLinkToAppUrl } from "./deepLinks";
 import { installHostRequests } from "./hostRequests";
 import { getLogger } from "./log";
 import type { HostPlatform, PageView, Preventable, Unsubscribe } from "./platform/HostPlatform";
+import { installAutomationRequestPolicy } from "./automation/requestPolicy";
 import { registerRosPackageProtocols } from "./rosPackages";
 import { routeOpenedFiles } from "./routeOpenedFiles";
 import { getAppSettings } from "./settings/appSettingsFile";
@@ -270,6 +271,9 @@ export async function startMainProcess(
   await platform.whenReady();
 
   offs.push(...certificatePicker.install());
+  if (platform.pageRequests !== undefined) {
+    offs.push(...installAutomationRequestPolicy(platform.pageRequests, log, environment));
+  }
   offs.push(
     ...registerRosPackageProtocols(platform, {
       // Read at each request: the setting may have changed since.

@@ -203,6 +203,27 @@ export type HostPlatformEvents = {
 
 export type UserDefaultType = "boolean" | "string";
 
+/** The pages' network requests as the platform lets the host observe them. */
+export interface PageRequestObserver {
+  onErrorOccurred(
+    listener: (details: { url: string; error: string; resourceType: string }) => void,
+  ): Unsubscribe;
+  onCompleted(
+    listener: (details: {
+      url: string;
+      statusCode: number;
+      resourceType: string;
+      responseHeaders: Readonly<Record<string, string | readonly string[]>>;
+    }) => void,
+  ): Unsubscribe;
+}
+
+/** The pages' requests as the host may watch and redirect them. */
+export interface PageRequestHooks extends PageRequestObserver {
+  /** Sends each request where `target` says (a URL), or lets it go on (nothing). */
+  redirect(target: (url: string) => string | undefined): Unsubscribe;
+}
+
 /**
  * What a page URL scheme's handler answers: a file (its content and type as the platform reads
  * it), bytes with their headers, or a network error (the page's request fails).
@@ -224,6 +245,8 @@ export interface HostPlatform {
   setAsDefaultProtocolClient(scheme: string): void;
   /** Registers page URL schemes before the application is ready (their handlers come later). */
   registerSchemesAsPrivileged(schemes: string[]): void;
+  /** The pages' network requests, where the platform lets the host watch them; once ready. */
+  readonly pageRequests?: PageRequestHooks;
   /** Answers the pages' requests of a scheme registered before; once ready. */
   handleProtocol(scheme: string, handler: ProtocolHandler): Unsubscribe;
   quit(): void;

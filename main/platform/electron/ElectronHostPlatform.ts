@@ -8,6 +8,7 @@ import {
   Menu,
   nativeTheme,
   net,
+  session,
   protocol,
   screen,
   shell,
@@ -41,6 +42,7 @@ import type {
   PageContentsEvents,
   PageDebugger,
   PageSettings,
+  PageRequestHooks,
   PageView,
   ProtocolHandler,
   Rectangle,
@@ -358,6 +360,35 @@ export class ElectronHostPlatform implements HostPlatform {
       })),
     );
   }
+  readonly pageRequests: PageRequestHooks = {
+    onErrorOccurred: (listener) => {
+      const requests = session.defaultSession.webRequest;
+      requests.onErrorOccurred((details) =>
+        listener({ url: details.url, error: details.error, resourceType: details.resourceType }),
+      );
+      return () => requests.onErrorOccurred(null);
+    },
+    onCompleted: (listener) => {
+      const requests = session.defaultSession.webRequest;
+      requests.onCompleted((details) =>
+        listener({
+          url: details.url,
+          statusCode: details.statusCode,
+          resourceType: details.resourceType,
+          responseHeaders: details.responseHeaders ?? {},
+        }),
+      );
+      return () => requests.onCompleted(null);
+    },
+    redirect: (target) => {
+      const requests = session.defaultSession.webRequest;
+      requests.onBeforeRequest((details, callback) => {
+        const redirectURL = target(details.url);
+        callback(redirectURL !== undefined ? { redirectURL } : {});
+      });
+      return () => requests.onBeforeRequest(null);
+    },
+  };
   handleProtocol(scheme: string, handler: ProtocolHandler): Unsubscribe {
     protocol.handle(scheme, async (request) => {
       const answer = await handler(request.url);
