@@ -400,4 +400,23 @@ describe("Urdfs placement", () => {
     const { renderer } = await loaded({ controlMode: "jointStates", jointStatesTopic: "/gone" });
     expect(renderer.settings.nodeAt(["layers", LAYER])?.error).toContain("Topic “/gone” not found");
   });
+
+  it("compare-all gives each other recording its own copy; leaving that view disposes it", async () => {
+    const { renderer, urdfs } = await loaded({});
+    renderer.setPrimaryComparisonSource({ slot: "a" });
+    renderer.setTopics([
+      { name: "/tf", schemaName: "tf2_msgs/TFMessage", comparisonSlots: ["a", "b"] },
+    ]);
+    renderer.setComparisonSlotSelection({ selectionType: "all" });
+    renderer.animationFrame();
+    const copies = () =>
+      urdfs.children.filter(
+        (child) => child !== urdfs.renderables.get(LAYER) && child.name === LAYER,
+      ) as UrdfRenderable[];
+    await vi.waitFor(() => expect(copies()[0]?.urdf).toBeDefined(), WAIT);
+    expect(copies().map((copy) => copy.userData.comparisonSlot)).toEqual(["b"]);
+    renderer.setComparisonSlotSelection({ selectionType: "single", selectedSlot: "a" });
+    renderer.animationFrame();
+    expect(copies()).toHaveLength(0);
+  });
 });
