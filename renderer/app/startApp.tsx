@@ -96,7 +96,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   const routes = appRoutes({
     platform,
     lazyDataSourceFactories: {
-      get: async () => (await import("../live")).getRecordingDataSources(),
+      get: async () => (await import("../live")).getDesktopDataSources(),
     },
   });
   // Under the desktop host the page is a file of the application: routes live in the hash.

@@ -54,15 +54,6 @@ describe("the recording factories", () => {
   );
 
   it.each([
-    ["mcap-local-file", {}, "No MCAP file(s) selected"],
-    ["ros1-local-bagfile", {}, "No ROS 1 bag files selected"],
-    ["ros2-local-bagfile", {}, "No ROS 2 bag file selected"],
-    ["ulog-local-file", {}, "No ulog file selected"],
-    [
-      "ulog-local-file",
-      { files: [new File([], "a.ulg"), new File([], "b.ulg")] },
-      "Multiple ulog files not supported",
-    ],
     ["remote-file", { params: {} }, "Missing url parameter"],
     [
       "remote-file",
