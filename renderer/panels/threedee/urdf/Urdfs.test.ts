@@ -286,6 +286,8 @@ describe("Urdfs placement", () => {
     renderer.animationFrame();
     expect(robot()!.visible).toBe(true);
     expect(errorsAt(renderer, ["layers", LAYER])).toBeUndefined();
+    // Its links stand where the description puts them.
+    expect(worldOf(robot()!, "arm").position.toArray()).toEqual([1, 0, 0]);
   });
 
   it("joint states turn a revolute joint and slide a prismatic one along its rotated axis", async () => {

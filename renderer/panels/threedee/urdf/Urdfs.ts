@@ -620,11 +620,14 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
         if (direct) {
           const frame = this.renderer.resolveMessageFrameId(name, slot);
           if (!link.updatePose(tf, renderFrameId, fixedFrameId, frame, time, time)) failed = true;
-        } else if (anchor != undefined) {
+        } else if (robot.visible) {
+          // Without an anchor in the scene (no frames at all) the robot stands at the origin
+          // in its own root frame.
+          const base = anchor ?? robot.rootFrameId;
           scratchPose.position.x = scratchPose.position.y = scratchPose.position.z = 0;
           scratchPose.orientation.x = scratchPose.orientation.y = scratchPose.orientation.z = 0;
           scratchPose.orientation.w = 1;
-          if (robot.transformTree.apply(scratchPose, scratchPose, anchor, name)) {
+          if (robot.transformTree.apply(scratchPose, scratchPose, base, name)) {
             const { position: p, orientation: q } = scratchPose;
             link.position.set(p.x, p.y, p.z);
             link.quaternion.set(q.x, q.y, q.z, q.w);
@@ -632,7 +635,8 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
             link.visible = true;
           } else {
             link.visible = false;
-            failed = true;
+            // Unconnected to the root of a robot with several roots: its error says so.
+            if (anchor != undefined) failed = true;
           }
         }
       }
