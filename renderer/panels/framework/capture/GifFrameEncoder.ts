@@ -62,6 +62,9 @@ export class GifFrameEncoder implements FrameEncoder {
     ctx.imageSmoothingQuality = "high";
     ctx.drawImage(this.#canvas, 0, 0, width, height);
     const rgba = ctx.getImageData(0, 0, width, height).data;
+    // The pixels are taken; the colour reduction runs in a later task, so that the caller can
+    // bring up the next frame meanwhile.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
     const palette = quantize(rgba, GIF_MAX_COLORS);
     const index = applyPalette(rgba, palette);
     this.#gif.writeFrame(index, width, height, {

@@ -123,8 +123,6 @@ export const MAX_VIDEO_EXPORT_FRAMES = 216_000;
 export const RENDERED_FRAME_TIMEOUT_MS = 30_000;
 /** How long range subscriptions may keep loading before one frame is captured. */
 export const RANGE_LOADING_TIMEOUT_MS = captureWaitTiming.defaultRangeLoadingTimeoutMs;
-/** Animation frames after the render, so that the compositor has shown what the panels drew. */
-const SETTLE_ANIMATION_FRAMES = 2;
 
 export class VideoExportCancelled extends Error {
   constructor() {
@@ -185,6 +183,31 @@ async function animationFrame(): Promise<void> {
   });
 }
 
+/** A task queued now runs after what the page has already scheduled, a paint included. */
+async function nextTask(): Promise<void> {
+  await new Promise<void>((resolve) => {
+    if (typeof MessageChannel !== "function") {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * Resolves once the page has painted what was committed before the call: the paint of a frame
+ * follows its animation-frame callbacks, and a task queued from one of them runs after it.
+ */
+async function paintedSinceNow(): Promise<void> {
+  await animationFrame();
+  await nextTask();
+}
+
 function evenSize(value: number, format: VideoExportFormat): number {
   const whole = Math.max(1, Math.round(value));
   // 4:2:0 video needs even sides.
@@ -199,6 +222,8 @@ export class VideoExportRunner {
   #controller: AbortController | undefined;
   #destination: VideoExportDestination | undefined;
   #encoder: FrameEncoder | undefined;
+  /** The encode of the last frame handed over; the next frame's seek runs meanwhile. */
+  #pendingEncode: Promise<void> | undefined;
   #canvas: HTMLCanvasElement | undefined;
   #watermarkImage: WatermarkImage | undefined;
   #ignoreProblemKeys = new Set<string>();
@@ -329,11 +354,13 @@ export class VideoExportRunner {
     for (let frameIndex = 0; frameIndex < totalFrames; frameIndex++) {
       this.#throwIfAborted(signal);
       const frameStarted = performance.now();
-      await this.#showTime(videoExportFrameTime(params, frameIndex), signal);
+      const painted = await this.#showTime(videoExportFrameTime(params, frameIndex), signal);
       const settleStarted = performance.now();
       if (params.waitForRangeLoading) await this.#waitForRanges(params, signal);
       const rafStarted = performance.now();
-      for (let i = 0; i < SETTLE_ANIMATION_FRAMES; i++) await animationFrame();
+      // The paint wait began when the frame's state was published, beside the pipeline's own
+      // frame pacing, so it mostly costs nothing here.
+      await painted;
       const rafDone = performance.now();
       await this.#captureFrame(frameIndex, signal, {
         frameStarted,
@@ -384,7 +411,14 @@ export class VideoExportRunner {
       }
     }
     const encodeStarted = performance.now();
-    await encoder.addFrame(frameIndex);
+    // Encoders take the canvas's content when a frame is handed over; the encode itself may run
+    // on while the next frame is brought up, one frame at a time so that errors and backpressure
+    // still reach the loop.
+    await this.#takePendingEncode();
+    const encoding = encoder.addFrame(frameIndex);
+    // Its failure is taken up by the next wait for it; until then it is not unhandled.
+    encoding.catch(() => {});
+    this.#pendingEncode = encoding;
     const done = performance.now();
     const captureMs = encodeStarted - captureStarted;
     const encodeMs = done - encodeStarted;
@@ -406,8 +440,11 @@ export class VideoExportRunner {
     );
   }
 
-  /** Seeks to the frame's time and waits until every panel has drawn it. */
-  async #showTime(time: Time, signal: AbortSignal): Promise<void> {
+  /**
+   * Seeks to the frame's time and waits until every panel has drawn it; gives the wait for the
+   * page to have painted it.
+   */
+  async #showTime(time: Time, signal: AbortSignal): Promise<Promise<void>> {
     const pipeline = this.#options.getPipeline();
     const seek = pipeline.seekPlayback;
     if (seek == undefined) throw new UserError("Video export needs a player that can seek");
@@ -417,13 +454,19 @@ export class VideoExportRunner {
       const target = TimeLib.clampTime(time, active.startTime, active.endTime);
       return TimeLib.areEqual(active.currentTime, target);
     };
-    await this.#waitForRenderedFrame(matches, signal, () => seek(time));
+    let painted: Promise<void> | undefined;
+    const watchPaint = (state: PlayerState) => {
+      if (painted == undefined && matches(state)) painted = paintedSinceNow();
+    };
+    await this.#waitForRenderedFrame(matches, signal, () => seek(time), watchPaint);
+    return painted ?? paintedSinceNow();
   }
 
   async #waitForRenderedFrame(
     matches: (state: PlayerState) => boolean,
     signal: AbortSignal,
     trigger?: () => void,
+    onPublished?: (state: PlayerState) => void,
   ): Promise<void> {
     const options = this.#options;
     const timeoutMs = options.renderedFrameTimeoutMs ?? RENDERED_FRAME_TIMEOUT_MS;
@@ -431,7 +474,10 @@ export class VideoExportRunner {
     const current = options.getPipeline();
     const fatalNow = findFatalPlayerProblem(current, this.#ignoreProblemKeys);
     if (fatalNow) throw new Error(`Player error: ${format(fatalNow.message)}`);
-    if (matches(current.playerState)) return;
+    if (matches(current.playerState)) {
+      onPublished?.(current.playerState);
+      return;
+    }
     this.#throwIfAborted(signal);
     await new Promise<void>((resolve, reject) => {
       let done = false;
@@ -452,6 +498,7 @@ export class VideoExportRunner {
         options.subscribePipeline((state) => {
           const fatal = findFatalPlayerProblem(state, this.#ignoreProblemKeys);
           if (fatal) end(new Error(`Player error: ${format(fatal.message)}`));
+          else onPublished?.(state.playerState);
         }),
       );
       const timer = setTimeout(
@@ -502,6 +549,7 @@ export class VideoExportRunner {
   async #finish(): Promise<void> {
     const encoder = this.#encoder;
     if (encoder == undefined) throw new Error("Encoder not initialized");
+    await this.#takePendingEncode();
     this.#encoder = undefined;
     this.#update({ status: "encoding", elapsedMs: performance.now() - this.#startedAt });
     try {
@@ -521,6 +569,12 @@ export class VideoExportRunner {
       return false;
     }
     this.#encoder = undefined;
+    try {
+      await this.#takePendingEncode();
+    } catch (error) {
+      // The last frame handed over failed to encode; the frames before it still make a video.
+      log.warn("The last frame of the video export failed to encode", error);
+    }
     if (this.#state.framesEncoded > 0) {
       try {
         await encoder.finalize();
@@ -536,6 +590,18 @@ export class VideoExportRunner {
     await encoder.cancel();
     await this.#removeDestination();
     return false;
+  }
+
+  /** Waits for the frame still encoding; one that failed no longer counts as encoded. */
+  async #takePendingEncode(): Promise<void> {
+    const pending = this.#pendingEncode;
+    this.#pendingEncode = undefined;
+    try {
+      await pending;
+    } catch (error) {
+      this.#update({ framesEncoded: this.#state.framesEncoded - 1 });
+      throw error;
+    }
   }
 
   async #removeDestination(): Promise<void> {
@@ -557,6 +623,7 @@ export class VideoExportRunner {
       this.#options.notify?.("teardown-failed");
     }
     this.#speedBefore = undefined;
+    this.#pendingEncode = undefined;
     const encoder = this.#encoder;
     this.#encoder = undefined;
     if (encoder) void encoder.cancel();
