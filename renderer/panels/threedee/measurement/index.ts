@@ -9,3 +9,5 @@ export {
   orientedBoxFaceTowardPoint,
 } from "./measurementSurfaces";
 export { ScreenSizeOverlayMaterial } from "./ScreenSizeOverlayMaterial";
+export { MeasurementTool, MEASUREMENT_COLOR, formatDistance } from "./MeasurementTool";
+export type { MeasurementState } from "./MeasurementTool";
