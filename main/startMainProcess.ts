@@ -18,6 +18,8 @@ import { installAutomationRequestPolicy } from "./automation/requestPolicy";
 import { registerRosPackageProtocols } from "./rosPackages";
 import { routeOpenedFiles } from "./routeOpenedFiles";
 import { getAppSettings } from "./settings/appSettingsFile";
+import { readManagedUpdatePolicy } from "./settings/updatePolicy";
+import { Updater, type UpdateSource } from "./updater/Updater";
 
 const log = getLogger("startMainProcess");
 
@@ -148,6 +150,8 @@ export type StartMainProcessOptions = {
   crashReportClient?: CrashReportClient;
   environment?: Readonly<Record<string, string | undefined>>;
   workingDirectory?: string;
+  /** The release feed, where the build has one: the host then keeps the application updated. */
+  updateSource?: UpdateSource;
 };
 
 export type MainProcess = {
@@ -155,6 +159,7 @@ export type MainProcess = {
   readonly pages: HostPages;
   readonly datastores: DatastoreFiles;
   readonly certificatePicker: ClientCertificatePicker;
+  readonly updater: Updater | undefined;
   /** Registers a clean-up that runs before the application quits. */
   addQuitCleanup(cleanup: QuitCleanup): void;
   handleOpenUrl(link: string, event?: Preventable): void;
@@ -270,6 +275,20 @@ export async function startMainProcess(
 
   await platform.whenReady();
 
+  const updater =
+    options.updateSource === undefined
+      ? undefined
+      : new Updater({
+          source: options.updateSource,
+          updatesEnabled: async () => (await getAppSettings({ userDataDir }))?.updatesEnabled,
+          policy: () => readManagedUpdatePolicy(platform),
+          ...(crash !== undefined
+            ? { reportError: (error: Error) => crash.captureMessage(error.message) }
+            : {}),
+        });
+  const evaluateUpdates = () =>
+    updater?.evaluate().catch((error: unknown) => log.warn("Failed to evaluate updates", error));
+  if (updater !== undefined) cleanups.push(() => updater.dispose());
   offs.push(...certificatePicker.install());
   if (platform.pageRequests !== undefined) {
     offs.push(...installAutomationRequestPolicy(platform.pageRequests, log, environment));
@@ -285,13 +304,19 @@ export async function startMainProcess(
     applyThemeSource(platform, userDataDir).catch((error: unknown) =>
       log.warn("Failed to apply the theme of the settings", error),
     );
+  const settingsWritten = async () => {
+    await refreshTheme();
+    void evaluateUpdates();
+    void evaluateUpdates();
+  };
   offs.push(
     ...installHostRequests({
       platform,
       pages,
       datastores,
-      onSettingsWritten: refreshTheme,
+      onSettingsWritten: settingsWritten,
       environment,
+      onSignedInOrgsChanged: () => void evaluateUpdates(),
     }),
   );
   await refreshTheme();
@@ -316,6 +341,7 @@ export async function startMainProcess(
     pages,
     datastores,
     certificatePicker,
+    updater,
     addQuitCleanup: (cleanup) => cleanups.push(cleanup),
     handleOpenUrl,
     handleSecondInstance,
