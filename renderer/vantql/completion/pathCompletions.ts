@@ -125,6 +125,39 @@ export function listPathCompletions(
     }
   }
 
+  // Every keystroke within one step lists the same paths below the same item: the sorted list is
+  // kept per item, path text and options, and each call gets a copy of it.
+  const key = JSON.stringify([
+    text,
+    options.validTypes ?? null,
+    options.noMultiSlices === true,
+    options.noFilterSuggestions === true,
+    options.scalarSelection ?? null,
+  ]);
+  let lists = listedPaths.get(item);
+  const listed = lists?.get(key);
+  if (listed !== undefined) {
+    return listed.slice();
+  }
+  const sorted = collectPaths(item, text, options);
+  if (lists === undefined) {
+    lists = new Map();
+    listedPaths.set(item, lists);
+  } else if (lists.size >= LISTS_PER_ITEM) {
+    lists.delete(lists.keys().next().value!);
+  }
+  lists.set(key, sorted);
+  return sorted.slice();
+}
+
+const listedPaths = new WeakMap<StructureItem, Map<string, PathCandidate[]>>();
+const LISTS_PER_ITEM = 16;
+
+function collectPaths(
+  item: StructureItem,
+  text: string,
+  options: PathCompletionOptions,
+): PathCandidate[] {
   const candidates: PathCandidate[] = [];
   const expanding = new Set<Map<string, StructureItem>>();
   const visit = (current: StructureItem, path: string): void => {

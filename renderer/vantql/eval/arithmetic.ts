@@ -41,6 +41,7 @@ const operandClassRef = operandClass;
 const resultListRef = resultList;
 
 const MAX_LITERAL_DIGITS = 1024;
+const SHORT_DECIMAL = /^[0-9]{1,15}$/;
 
 /** An evaluator of a fold; its environment gives the path operands of one evaluation. */
 type Evaluator<E> = (env: E, budget: VantqlBudget) => ArithmeticValue | undefined;
@@ -51,6 +52,10 @@ function literalOperand(node: ExpressionNode): ArithmeticValue | undefined {
     return undefined;
   }
   if (node.value.kind === "integer") {
+    if (SHORT_DECIMAL.test(node.value.value)) {
+      // Most literals are a few plain digits: well inside the bound, never a negative zero.
+      return BigInt(node.value.value);
+    }
     const digits = node.value.value
       .replace(/^[+-]/, "")
       .replaceAll("_", "")
@@ -118,10 +123,11 @@ function foldArithmetic<E>(
 ): Evaluator<E> | undefined {
   return foldExpression<Evaluator<E>>(node, {
     kind: "arithmetic",
-    leaf: (inner) =>
-      inner.kind === "literal" || inner.kind === "variable"
+    leaf(inner) {
+      return inner.kind === "literal" || inner.kind === "variable"
         ? constantLeaf(inner, context)
-        : leaf(inner),
+        : leaf(inner);
+    },
     binary(arithmetic, left, right) {
       const op = arithmetic.value.op;
       return (env, budget) => {
@@ -245,47 +251,46 @@ export function isConstantCall(call: CallNode): boolean {
 }
 
 /** The operands of an arithmetic expression, or nothing when it is not arithmetic. */
-function collectOperands(
-  root: ExpressionNode,
-): { selections: PathOperand[]; constantCalls: ExpressionNode[]; variables: string[] } | undefined {
-  const selections: PathOperand[] = [];
-  const constantCalls: ExpressionNode[] = [];
-  const variables: string[] = [];
-  const visit = (node: ExpressionNode): boolean => {
-    switch (node.kind) {
-      case "arithmetic":
-        return visit(node.value.left) && visit(node.value.right);
-      case "unary":
-        return visit(node.value.operand);
-      case "group":
-        return visit(node.value);
-      case "literal":
-        return node.value.kind === "integer" || node.value.kind === "float";
-      case "variable":
-        variables.push(node.value.text);
+function collectOperands(root: ExpressionNode): Operands | undefined {
+  const operands: Operands = { selections: [], constantCalls: [], variables: [] };
+  return addOperands(root, operands) ? operands : undefined;
+}
+
+type Operands = { selections: PathOperand[]; constantCalls: ExpressionNode[]; variables: string[] };
+
+function addOperands(node: ExpressionNode, operands: Operands): boolean {
+  switch (node.kind) {
+    case "arithmetic":
+      return addOperands(node.value.left, operands) && addOperands(node.value.right, operands);
+    case "unary":
+      return addOperands(node.value.operand, operands);
+    case "group":
+      return addOperands(node.value, operands);
+    case "literal":
+      return node.value.kind === "integer" || node.value.kind === "float";
+    case "variable":
+      operands.variables.push(node.value.text);
+      return true;
+    case "topic":
+    case "field":
+    case "index":
+    case "slice":
+    case "filter":
+    case "call": {
+      const operand = pathOperandOf(node);
+      if (operand !== undefined) {
+        operands.selections.push({ node, ...operand });
         return true;
-      case "topic":
-      case "field":
-      case "index":
-      case "slice":
-      case "filter":
-      case "call": {
-        const operand = pathOperandOf(node);
-        if (operand !== undefined) {
-          selections.push({ node, ...operand });
-          return true;
-        }
-        if (node.kind === "call" && isConstantCall(node)) {
-          constantCalls.push(node);
-          return true;
-        }
-        return false;
       }
-      default:
-        return false;
+      if (node.kind === "call" && isConstantCall(node)) {
+        operands.constantCalls.push(node);
+        return true;
+      }
+      return false;
     }
-  };
-  return visit(root) ? { selections, constantCalls, variables } : undefined;
+    default:
+      return false;
+  }
 }
 
 export function analyseArithmetic(node: ExpressionNode): ArithmeticAnalysis | undefined {
@@ -493,28 +498,33 @@ function operationOnLeaves(
   if (root.kind !== "arithmetic") {
     return undefined;
   }
-  const side = (child: ExpressionNode): LeafSide | undefined => {
-    const leaf = unwrapGroups(child);
-    if (isOperand(leaf)) {
-      return { node: leaf };
-    }
-    const value = constantOperand(leaf, context);
-    if (value === NEGATIVE_INTEGER_ZERO) {
-      return { node: leaf, constant: { value: -0, class: SAFE_INTEGER_OPERAND } };
-    }
-    if (typeof value === "number") {
-      return { node: leaf, constant: { value, class: FLOAT_OPERAND } };
-    }
-    return typeof value === "bigint" && value >= -MAX_SAFE_BIGINT && value <= MAX_SAFE_BIGINT
-      ? { node: leaf, constant: { value: Number(value), class: SAFE_INTEGER_OPERAND } }
-      : undefined;
-  };
-  const left = side(root.value.left);
-  const right = left === undefined ? undefined : side(root.value.right);
+  const left = leafSide(root.value.left, context, isOperand);
+  const right = left === undefined ? undefined : leafSide(root.value.right, context, isOperand);
   return left === undefined || right === undefined ? undefined : { op: root.value.op, left, right };
 }
 
 const MAX_SAFE_BIGINT = BigInt(Number.MAX_SAFE_INTEGER);
+
+function leafSide(
+  child: ExpressionNode,
+  context: EvaluationContext,
+  isOperand: (leaf: ExpressionNode) => boolean,
+): LeafSide | undefined {
+  const leaf = unwrapGroups(child);
+  if (isOperand(leaf)) {
+    return { node: leaf };
+  }
+  const value = constantOperand(leaf, context);
+  if (value === NEGATIVE_INTEGER_ZERO) {
+    return { node: leaf, constant: { value: -0, class: SAFE_INTEGER_OPERAND } };
+  }
+  if (typeof value === "number") {
+    return { node: leaf, constant: { value, class: FLOAT_OPERAND } };
+  }
+  return typeof value === "bigint" && value >= -MAX_SAFE_BIGINT && value <= MAX_SAFE_BIGINT
+    ? { node: leaf, constant: { value: Number(value), class: SAFE_INTEGER_OPERAND } }
+    : undefined;
+}
 
 /** Reads a side of a root operation: a path operand, or a constant without reading. */
 function sideReader(side: LeafSide, readers: Map<ExpressionNode, OperandReader>): OperandReader {
@@ -525,7 +535,9 @@ function sideReader(side: LeafSide, readers: Map<ExpressionNode, OperandReader>)
   const value = constant.value;
   return {
     node: side.node,
-    read: () => value,
+    read() {
+      return value;
+    },
     type: constant.class === FLOAT_OPERAND ? "float" : "integer",
   };
 }
@@ -649,51 +661,57 @@ export function compileSubExpressionArithmetic(
   context: EvaluationContext,
   options: { allowFilters?: boolean },
 ): ScalarExpression | undefined {
-  const readers: OperandReader[] = [];
-  let topic: string | undefined;
-  let failed = false;
-  const collect = (current: ExpressionNode): void => {
-    const inner = unwrapGroups(current);
-    if (inner.kind === "arithmetic") {
-      collect(inner.value.left);
-      collect(inner.value.right);
-    } else if (inner.kind === "unary") {
-      collect(inner.value.operand);
-    } else if (inner.kind !== "literal" && inner.kind !== "variable") {
-      const compiled = compileSubExpression(inner, context, {
-        arithmeticIndexes: true,
-        allowFilters: options.allowFilters === true,
-      });
-      if (
-        compiled === undefined ||
-        !["numeric", "selection", "unknown"].includes(compiled.value.kind) ||
-        (compiled.topic !== undefined && topic !== undefined && compiled.topic !== topic)
-      ) {
-        failed = true;
-        return;
-      }
-      topic ??= compiled.topic;
-      readers.push({
-        node: inner,
-        read: compiled.evaluate,
-        type: compiled.numericType,
-      });
-    }
-  };
-  collect(node);
-  if (failed) {
+  const collected: SubExpressionOperands = { readers: [], failed: false };
+  collectSubExpressions(node, context, options.allowFilters === true, collected);
+  if (collected.failed) {
     return undefined;
   }
-  const evaluate = compileOperandFold(node, context, readers);
+  const evaluate = compileOperandFold(node, context, collected.readers);
   if (evaluate === undefined) {
     return undefined;
   }
   const scalar: ScalarExpression = {
     value: { kind: "numeric" },
-    evaluate: (message, budget) => evaluate(message, budget),
+    evaluate(message, budget) {
+      return evaluate(message, budget);
+    },
   };
-  if (topic !== undefined) {
-    scalar.topic = topic;
+  if (collected.topic !== undefined) {
+    scalar.topic = collected.topic;
   }
   return scalar;
+}
+
+type SubExpressionOperands = { readers: OperandReader[]; topic?: string; failed: boolean };
+
+function collectSubExpressions(
+  current: ExpressionNode,
+  context: EvaluationContext,
+  allowFilters: boolean,
+  collected: SubExpressionOperands,
+): void {
+  const inner = unwrapGroups(current);
+  if (inner.kind === "arithmetic") {
+    collectSubExpressions(inner.value.left, context, allowFilters, collected);
+    collectSubExpressions(inner.value.right, context, allowFilters, collected);
+  } else if (inner.kind === "unary") {
+    collectSubExpressions(inner.value.operand, context, allowFilters, collected);
+  } else if (inner.kind !== "literal" && inner.kind !== "variable") {
+    const compiled = compileSubExpression(inner, context, {
+      arithmeticIndexes: true,
+      allowFilters,
+    });
+    if (
+      compiled === undefined ||
+      !["numeric", "selection", "unknown"].includes(compiled.value.kind) ||
+      (compiled.topic !== undefined &&
+        collected.topic !== undefined &&
+        compiled.topic !== collected.topic)
+    ) {
+      collected.failed = true;
+      return;
+    }
+    collected.topic ??= compiled.topic;
+    collected.readers.push({ node: inner, read: compiled.evaluate, type: compiled.numericType });
+  }
 }

@@ -56,6 +56,7 @@ import type {
   OutputDescriptor,
   ResultList,
   ScalarExpression,
+  SuffixCall,
   SuffixOperation,
   ValueKind,
 } from "./types";
@@ -69,19 +70,22 @@ const resultListRef = resultList;
 
 // ---- one compilation: depth guard and memo
 
-type Session = { depth: number; memo: Map<ExpressionNode, Map<string, unknown>> };
+type Session = {
+  depth: number;
+  memo: Map<ExpressionNode, Map<string, unknown>>;
+  /** Numbers for the contexts met in this compilation (a plain map: it lives for one call). */
+  contexts: Map<EvaluationContext, number>;
+};
 let session: Session | undefined;
-const contextIds = new WeakMap<object, number>();
-let nextContextId = 0;
 
 /** Nested compile calls beyond this depth give nothing instead of exhausting the stack. */
 const MAX_COMPILE_DEPTH = VANTQL_MAX_NESTING * 8;
 
-function contextId(context: EvaluationContext): number {
-  let id = contextIds.get(context);
+function contextId(current: Session, context: EvaluationContext): number {
+  let id = current.contexts.get(context);
   if (id === undefined) {
-    id = nextContextId++;
-    contextIds.set(context, id);
+    id = current.contexts.size;
+    current.contexts.set(context, id);
   }
   return id;
 }
@@ -102,11 +106,11 @@ function compileStep<T>(
     if (expressionDepth(node) > VANTQL_MAX_NESTING) {
       return undefined;
     }
-    session = { depth: 0, memo: new Map() };
+    session = { depth: 0, memo: new Map(), contexts: new Map() };
   }
   const current = session!;
   try {
-    const memoKey = `${key}:${contextId(context)}`;
+    const memoKey = `${key}:${contextId(current, context)}`;
     const entries = current.memo.get(node);
     if (entries?.has(memoKey) === true) {
       return entries.get(memoKey) as T | undefined;
@@ -145,7 +149,9 @@ function constantExpression(value: ExpressionValue, kind: ValueKind): CompiledEx
     selection: [],
     suffixCalls: [],
     output: single(kind),
-    evaluate: () => resultListRef(value === undefined ? [undefined] : [value], true),
+    evaluate() {
+      return resultListRef(value === undefined ? [undefined] : [value], true);
+    },
   };
 }
 
@@ -165,6 +171,20 @@ function receiverChainRoot(node: ExpressionNode): ExpressionNode {
   return pathChain(node, { includePrefixReceivers: true, hasPrefixReceiver })[0]!;
 }
 
+function isNamedFieldPath(side: ExpressionNode): boolean {
+  if (side.kind !== "field") {
+    return false;
+  }
+  let current: ExpressionNode = side;
+  while (current.kind === "field") {
+    if (current.value.name.text === "") {
+      return false;
+    }
+    current = current.value.base;
+  }
+  return current.kind === "topic";
+}
+
 /** Rule 10's shape: a field path of named fields to a topic on one side, a non-null literal on
  * the other; gives the field, the literal and the operator as seen with the literal on the right. */
 function fieldLiteralComparison(node: BinaryNode):
@@ -174,19 +194,6 @@ function fieldLiteralComparison(node: BinaryNode):
       op: BinaryNode["value"]["op"];
     }
   | undefined {
-  const isNamedFieldPath = (side: ExpressionNode): boolean => {
-    if (side.kind !== "field") {
-      return false;
-    }
-    let current: ExpressionNode = side;
-    while (current.kind === "field") {
-      if (current.value.name.text === "") {
-        return false;
-      }
-      current = current.value.base;
-    }
-    return current.kind === "topic";
-  };
   const { left, right, op } = node.value;
   if (isNamedFieldPath(left) && right.kind === "literal" && right.value.kind !== "null") {
     return { field: left, literal: right, op };
@@ -319,7 +326,7 @@ function dispatch(
         selection: [],
         suffixCalls: [],
         output: single({ kind: "numeric" }),
-        evaluate: (_message, budget = new VantqlBudget()) => {
+        evaluate(_message, budget = new VantqlBudget()) {
           const value = constant(budget);
           return resultListRef(value === undefined ? [] : [value], true);
         },
@@ -342,8 +349,9 @@ function dispatch(
           selection: [],
           suffixCalls: [],
           output: single({ kind: "numeric" }),
-          evaluate: (_message, budget = new VantqlBudget()) =>
-            resultListRef([scalar.evaluate(undefined, budget)], true),
+          evaluate(_message, budget = new VantqlBudget()) {
+            return resultListRef([scalar.evaluate(undefined, budget)], true);
+          },
         };
   }
 
@@ -411,7 +419,7 @@ function compileNullComparison(
   const cardinality = cardinalityOf(steps);
   const op = node.value.op;
   const isEquality = op === "eq" || op === "ne";
-  const test = (value: unknown) => (value == null) === (op === "eq");
+  const wantsNull = op === "eq";
   return {
     topic: path.topic,
     selection: path.selection,
@@ -427,13 +435,16 @@ function compileNullComparison(
         return undefined;
       }
       if (cardinality === "single") {
-        return resultListRef([isEquality ? test(selected[0]) : undefined], true);
+        return resultListRef([isEquality ? (selected[0] == null) === wantsNull : undefined], true);
       }
       if (!isEquality) {
         return resultListRef([], false);
       }
       budget.spend(selected.length);
-      return resultListRef(selected.map(test), false);
+      return resultListRef(
+        selected.map((value) => (value == null) === wantsNull),
+        false,
+      );
     },
   };
 }
@@ -531,6 +542,47 @@ function arithmeticTypeOf(
     : undefined;
 }
 
+/** The step after a path's walk: computed operands' calls, then single-path arithmetic. */
+function pathFinisher(
+  evaluated: readonly SuffixCall[],
+  computed: boolean,
+  isSingle: boolean,
+  applyArithmetic: SinglePathArithmetic | undefined,
+  context: EvaluationContext,
+): (
+  message: unknown,
+  budget: VantqlBudget,
+  selected: ResultList | undefined,
+  source: unknown,
+) => ResultList | undefined {
+  return (message, budget, selected, source) => {
+    if (selected === undefined) {
+      return undefined;
+    }
+    let list = selected;
+    if (computed) {
+      const resolved: SuffixOperation[] = [];
+      for (const call of evaluated) {
+        const operation = resolveOperation(call, message, budget);
+        if (operation === undefined) {
+          return resultListRef([], isSingle);
+        }
+        resolved.push(operation);
+      }
+      list = applyToList(selected, resolved, budget);
+    }
+    if (applyArithmetic === undefined) {
+      return list;
+    }
+    const value = list[0];
+    const result = applyArithmetic(value, budget, arithmeticTypeOf(evaluated, context, source));
+    if (result === undefined && value != null) {
+      context.onEvaluationDiagnostic?.("nonNumericArithmeticOperand");
+    }
+    return resultListRef(result === undefined ? [] : [result], true);
+  };
+}
+
 function compilePathExpression(
   path: CompiledPath,
   arithmetic: SinglePathArithmetic | undefined,
@@ -557,37 +609,7 @@ function compilePathExpression(
   const evaluator = createSelectionEvaluator(path.selection, operations);
   const isSingle = evaluator.cardinality === "single";
   const applyArithmetic = split === undefined ? arithmetic : undefined;
-  const finish = (
-    message: unknown,
-    budget: VantqlBudget,
-    selected: ResultList | undefined,
-    source: unknown,
-  ): ResultList | undefined => {
-    if (selected === undefined) {
-      return undefined;
-    }
-    let list = selected;
-    if (computed) {
-      const resolved: SuffixOperation[] = [];
-      for (const call of evaluated) {
-        const operation = resolveOperation(call, message, budget);
-        if (operation === undefined) {
-          return resultListRef([], isSingle);
-        }
-        resolved.push(operation);
-      }
-      list = applyToList(selected, resolved, budget);
-    }
-    if (applyArithmetic === undefined) {
-      return list;
-    }
-    const value = list[0];
-    const result = applyArithmetic(value, budget, arithmeticTypeOf(evaluated, context, source));
-    if (result === undefined && value != null) {
-      context.onEvaluationDiagnostic?.("nonNumericArithmeticOperand");
-    }
-    return resultListRef(result === undefined ? [] : [result], true);
-  };
+  const finish = pathFinisher(evaluated, computed, isSingle, applyArithmetic, context);
   const compiled: CompiledExpression = {
     topic: path.topic,
     selection: path.selection,
@@ -700,7 +722,9 @@ function scalar(
     const value = node.value.value;
     return {
       value: { kind: node.value.kind },
-      evaluate: () => value,
+      evaluate() {
+        return value;
+      },
     };
   }
   if (node.kind === "variable") {
@@ -713,7 +737,12 @@ function scalar(
     }
     const kind =
       typeof value === "string" ? "string" : typeof value === "boolean" ? "boolean" : "numeric";
-    return { value: { kind }, evaluate: () => value };
+    return {
+      value: { kind },
+      evaluate() {
+        return value;
+      },
+    };
   }
   if (node.kind === "arithmetic" || node.kind === "unary") {
     return compileSubExpressionArithmetic(node, context, { allowFilters });
@@ -759,6 +788,10 @@ function scalar(
 
 // ---- comparisons and logical expressions
 
+function isOpenKind(kind: ValueKind): boolean {
+  return kind.kind === "selection" || kind.kind === "unknown";
+}
+
 function comparable(a: ValueKind, b: ValueKind, op: BinaryNode["value"]["op"]): boolean {
   if (
     a.kind === "structured" ||
@@ -771,8 +804,7 @@ function comparable(a: ValueKind, b: ValueKind, op: BinaryNode["value"]["op"]): 
   if ((a.kind === "boolean" || b.kind === "boolean") && op !== "eq" && op !== "ne") {
     return false;
   }
-  const open = (kind: ValueKind) => kind.kind === "selection" || kind.kind === "unknown";
-  return a.kind === b.kind || open(a) || open(b);
+  return a.kind === b.kind || isOpenKind(a) || isOpenKind(b);
 }
 
 export function compileComparison(
@@ -964,8 +996,9 @@ export function compileLogicalExpression(
     selection: [],
     suffixCalls: [],
     output: single({ kind: "boolean" }),
-    evaluate: (message, budget = new VantqlBudget()) =>
-      resultListRef([evaluate(message, budget)], true),
+    evaluate(message, budget = new VantqlBudget()) {
+      return resultListRef([evaluate(message, budget)], true);
+    },
   };
   if (acceptsNullMessage) {
     compiled.acceptsNullMessage = true;

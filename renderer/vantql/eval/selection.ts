@@ -875,55 +875,87 @@ export function createSelectionEvaluator(
   steps: readonly SelectionStep[],
   operations: readonly SuffixOperation[],
 ): SelectionEvaluator {
-  const cardinality = cardinalityOf(steps);
-  const single = cardinality === "single";
-  const charge = (n: number, budget: VantqlBudget) => {
-    budget.checkSelectedValues(n);
-    budget.spend(n);
-  };
-  const fieldNames = fieldNamesOf(steps);
-  const walk = fieldNames === undefined ? undefined : fieldWalk(fieldNames);
-  const compiled = compileSteps(steps);
-  const first = fieldNames === undefined ? undefined : firstOfFieldWalk(fieldNames, operations);
-  return {
-    cardinality,
-    ...(first === undefined ? {} : { evaluateFirst: first }),
-    evaluate:
-      walk !== undefined && operations.length === 0
-        ? walk
-        : walk !== undefined
-          ? (message, budget) => {
-              // The walk's list is fresh and holds at most one value: the operations rewrite it in
-              // place rather than copying it into another list.
-              const list = walk(message, budget);
-              if (operations.length === 0 || list.length === 0) {
-                return list;
-              }
-              const result = applyOperations(list[0], operations, budget);
-              if (result == null) {
-                list.length = 0;
-              } else {
-                list[0] = result;
-              }
-              return list;
-            }
-          : (message, budget) => {
-              const selected = runSteps(compiled, message, single, budget);
-              return selected === undefined ? undefined : applyToList(selected, operations, budget);
-            },
-    evaluateProjected(values, budget) {
-      charge(values.length, budget);
-      const given = values as ResultList;
-      const list =
-        Array.isArray(values) && !single && given.isSingleValue !== true
-          ? given
-          : resultListRef(Array.from(values), single);
-      return applyToList(list, operations, budget);
-    },
-    evaluateMutableProjection(values, budget) {
-      charge(values.length, budget);
-      const list = resultListRef(values, single);
-      return applyToList(list, operations, budget);
-    },
-  };
+  return new CompiledSelection(steps, operations);
+}
+
+/**
+ * A selection evaluator whose walks are built on first use: typing compiles every keystroke's
+ * tree only to learn whether it compiles, and never evaluates most of them.
+ */
+class CompiledSelection implements SelectionEvaluator {
+  readonly cardinality: Cardinality;
+  evaluate: (message: unknown, budget: VantqlBudget) => ResultList | undefined;
+  evaluateFirst?: (message: unknown, budget: VantqlBudget) => ExpressionValue;
+  private readonly single: boolean;
+
+  constructor(
+    private readonly steps: readonly SelectionStep[],
+    private readonly operations: readonly SuffixOperation[],
+  ) {
+    this.cardinality = cardinalityOf(steps);
+    this.single = this.cardinality === "single";
+    const fieldNames = fieldNamesOf(steps);
+    this.evaluate = (message, budget) => {
+      const built = this.buildEvaluate(fieldNames);
+      this.evaluate = built;
+      return built(message, budget);
+    };
+    if (fieldNames !== undefined) {
+      let first: ((message: unknown, budget: VantqlBudget) => ExpressionValue) | undefined;
+      this.evaluateFirst = (message, budget) =>
+        (first ??= firstOfFieldWalk(fieldNames, operations))(message, budget);
+    }
+  }
+
+  private buildEvaluate(
+    fieldNames: readonly string[] | undefined,
+  ): (message: unknown, budget: VantqlBudget) => ResultList | undefined {
+    const { steps, operations, single } = this;
+    if (fieldNames === undefined) {
+      const compiled = compileSteps(steps);
+      return (message, budget) => {
+        const selected = runSteps(compiled, message, single, budget);
+        return selected === undefined ? undefined : applyToList(selected, operations, budget);
+      };
+    }
+    const walk = fieldWalk(fieldNames);
+    if (operations.length === 0) {
+      return walk;
+    }
+    return (message, budget) => {
+      // The walk's list is fresh and holds at most one value: the operations rewrite it in
+      // place rather than copying it into another list.
+      const list = walk(message, budget);
+      if (list.length === 0) {
+        return list;
+      }
+      const result = applyOperations(list[0], operations, budget);
+      if (result == null) {
+        list.length = 0;
+      } else {
+        list[0] = result;
+      }
+      return list;
+    };
+  }
+
+  evaluateProjected(values: ArrayLike<unknown>, budget: VantqlBudget): ResultList {
+    chargeProjection(values.length, budget);
+    const given = values as ResultList;
+    const list =
+      Array.isArray(values) && !this.single && given.isSingleValue !== true
+        ? given
+        : resultListRef(Array.from(values), this.single);
+    return applyToList(list, this.operations, budget);
+  }
+
+  evaluateMutableProjection(values: unknown[], budget: VantqlBudget): ResultList {
+    chargeProjection(values.length, budget);
+    return applyToList(resultListRef(values, this.single), this.operations, budget);
+  }
+}
+
+function chargeProjection(n: number, budget: VantqlBudget): void {
+  budget.checkSelectedValues(n);
+  budget.spend(n);
 }

@@ -52,8 +52,17 @@ export function utf8ByteOffsets(text: string): Uint32Array | undefined {
 }
 
 export function sourceOffsets(text: string): SourceOffsets {
-  const bytes = utf8ByteOffsets(text);
-  const offset = (p: number): number => {
+  const offset = offsetReader(text, utf8ByteOffsets(text));
+  return {
+    offset,
+    text(span) {
+      return text.slice(offset(span.start), offset(span.end));
+    },
+  };
+}
+
+function offsetReader(text: string, bytes: ReturnType<typeof utf8ByteOffsets>) {
+  return (p: number): number => {
     if (bytes === undefined) {
       return Math.max(0, Math.min(text.length, p));
     }
@@ -69,9 +78,5 @@ export function sourceOffsets(text: string): SourceOffsets {
       }
     }
     return low;
-  };
-  return {
-    offset,
-    text: (span) => text.slice(offset(span.start), offset(span.end)),
   };
 }

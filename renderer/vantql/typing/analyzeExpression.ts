@@ -113,19 +113,20 @@ const BOOLEAN_KINDS = new Set(["binary", "logical", "not"]);
 /** The comparisons, predicate calls and bare field references of a boolean expression. */
 function booleanReferences(root: ExpressionNode): ExpressionNode[] {
   const references: ExpressionNode[] = [];
-  const visit = (node: ExpressionNode): void => {
-    const inner = unwrapGroups(node);
-    if (inner.kind === "logical") {
-      visit(inner.value.left);
-      visit(inner.value.right);
-    } else if (inner.kind === "not") {
-      visit(inner.value.operand);
-    } else if (inner.kind !== "literal") {
-      references.push(inner);
-    }
-  };
-  visit(root);
+  addBooleanReferences(root, references);
   return references;
+}
+
+function addBooleanReferences(node: ExpressionNode, references: ExpressionNode[]): void {
+  const inner = unwrapGroups(node);
+  if (inner.kind === "logical") {
+    addBooleanReferences(inner.value.left, references);
+    addBooleanReferences(inner.value.right, references);
+  } else if (inner.kind === "not") {
+    addBooleanReferences(inner.value.operand, references);
+  } else if (inner.kind !== "literal") {
+    references.push(inner);
+  }
 }
 
 /** A comparison of a field path with a literal, the form filters and searches read directly. */
@@ -160,26 +161,27 @@ function referencePath(reference: ExpressionNode): ExpressionNode | undefined {
 
 function arithmeticVariables(root: ExpressionNode): VariableNode[] {
   const variables: VariableNode[] = [];
-  const visit = (node: ExpressionNode): void => {
-    switch (node.kind) {
-      case "arithmetic":
-        visit(node.value.left);
-        visit(node.value.right);
-        break;
-      case "unary":
-        visit(node.value.operand);
-        break;
-      case "group":
-        visit(node.value);
-        break;
-      case "variable":
-        variables.push(node);
-        break;
-      default:
-    }
-  };
-  visit(root);
+  addArithmeticVariables(root, variables);
   return variables;
+}
+
+function addArithmeticVariables(node: ExpressionNode, variables: VariableNode[]): void {
+  switch (node.kind) {
+    case "arithmetic":
+      addArithmeticVariables(node.value.left, variables);
+      addArithmeticVariables(node.value.right, variables);
+      break;
+    case "unary":
+      addArithmeticVariables(node.value.operand, variables);
+      break;
+    case "group":
+      addArithmeticVariables(node.value, variables);
+      break;
+    case "variable":
+      variables.push(node);
+      break;
+    default:
+  }
 }
 
 function hasEmptyFieldName(node: ExpressionNode): boolean {

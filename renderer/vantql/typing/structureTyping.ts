@@ -627,30 +627,31 @@ export function compileTyped(
   variables: Record<string, unknown> = NO_VARIABLES,
   options: { arithmeticIndexes?: boolean } = {},
 ): TypedCompilation {
-  // One keystroke types, scores and checks the same tree several times: compile it once.
-  const arithmeticIndexes = options.arithmeticIndexes === true;
-  let entries = compilations.get(node);
-  if (entries === undefined) {
-    entries = [];
-    compilations.set(node, entries);
-  }
-  const cached = entries.find(
-    (entry) =>
+  // One keystroke types, scores and checks the same tree several times: compile it once. Only
+  // indexes and slices compile differently with arithmetic indexes, so other trees share one.
+  const arithmeticIndexes =
+    options.arithmeticIndexes === true &&
+    someNode(node, (child) => child.kind === "index" || child.kind === "slice");
+  for (const entry of recentCompilations) {
+    if (
+      entry.node === node &&
       entry.root === root &&
       entry.variables === variables &&
-      entry.arithmeticIndexes === arithmeticIndexes,
-  );
-  if (cached !== undefined) {
-    return cached.result;
+      entry.arithmeticIndexes === arithmeticIndexes
+    ) {
+      return entry.result;
+    }
   }
-  let unknownField: SelectionNode | undefined;
-  const context =
-    root === undefined
-      ? { variables }
-      : typedContext(root, { variables }, (step) => {
-          unknownField ??= step;
-        });
-  const compiled = compileExpression(node, context, { arithmeticIndexes });
+  const outerSink = unknownFieldSink;
+  const sink: UnknownFieldSink = {};
+  unknownFieldSink = sink;
+  let compiled: CompiledExpression | undefined;
+  try {
+    compiled = compileExpression(node, compileContext(root, variables), { arithmeticIndexes });
+  } finally {
+    unknownFieldSink = outerSink;
+  }
+  const unknownField = sink.step;
   const result: TypedCompilation = {};
   if (compiled !== undefined) {
     result.compiled = compiled;
@@ -658,24 +659,56 @@ export function compileTyped(
   if (unknownField !== undefined) {
     result.unknownField = unknownField;
   }
-  if (entries.length >= 8) {
-    entries.shift();
+  if (recentCompilations.length >= RECENT_COMPILATIONS) {
+    recentCompilations.shift();
   }
-  entries.push({ root, variables, arithmeticIndexes, result });
+  recentCompilations.push({ node, root, variables, arithmeticIndexes, result });
   return result;
+}
+
+/** Where the context of the running `compileTyped` notes the first field that did not resolve. */
+type UnknownFieldSink = { step?: SelectionNode };
+let unknownFieldSink: UnknownFieldSink | undefined;
+
+function noteUnknownField(step: SelectionNode): void {
+  if (unknownFieldSink !== undefined) {
+    unknownFieldSink.step ??= step;
+  }
+}
+
+/** Contexts by structure and variables: one per pair, so keystrokes do not build them again. */
+const compileContexts = new WeakMap<object, WeakMap<object, EvaluationContext>>();
+const UNTYPED = {};
+
+function compileContext(
+  root: TypedItem | undefined,
+  variables: Record<string, unknown>,
+): EvaluationContext {
+  let byVariables = compileContexts.get(root ?? UNTYPED);
+  if (byVariables === undefined) {
+    byVariables = new WeakMap();
+    compileContexts.set(root ?? UNTYPED, byVariables);
+  }
+  let context = byVariables.get(variables);
+  if (context === undefined) {
+    context =
+      root === undefined ? { variables } : typedContext(root, { variables }, noteUnknownField);
+    byVariables.set(variables, context);
+  }
+  return context;
 }
 
 export type TypedCompilation = { compiled?: CompiledExpression; unknownField?: SelectionNode };
 export const NO_VARIABLES: Record<string, unknown> = Object.freeze({});
-const compilations = new WeakMap<
-  ExpressionNode,
-  {
-    root: TypedItem | undefined;
-    variables: Record<string, unknown>;
-    arithmeticIndexes: boolean;
-    result: TypedCompilation;
-  }[]
->();
+/** The last compilations: a keystroke's few trees, held only until later keystrokes replace them. */
+const recentCompilations: {
+  node: ExpressionNode;
+  root: TypedItem | undefined;
+  variables: Record<string, unknown>;
+  arithmeticIndexes: boolean;
+  result: TypedCompilation;
+}[] = [];
+const RECENT_COMPILATIONS = 32;
 
 function invalid(failedStep: SelectionNode | undefined): Resolution {
   return failedStep === undefined ? { valid: false } : { valid: false, failedStep };

@@ -352,6 +352,22 @@ describe("path completion", () => {
     }).map((c) => c.path);
     expect(paths).toEqual([".orientation.w", ".orientation.x", ".orientation.y", ".orientation.z"]);
   });
+
+  it("lists again what keystrokes in one step share, each call with a list of its own", () => {
+    const list = (text: string, scalarSelection?: "numeric") => {
+      const parsed = parseVizExpression(text)!;
+      return listPathCompletions(structures.get("test/Imu")!, {
+        selection: parsed.analysis.selection,
+        source: parsed.source,
+        ...(scalarSelection === undefined ? {} : { scalarSelection }),
+      });
+    };
+    const first = list("/imu.orientation.", "numeric");
+    const paths = first.map((c) => c.path);
+    first.length = 0;
+    expect(list("/imu.orientation.w", "numeric").map((c) => c.path)).toEqual(paths);
+    expect(list("/imu.orientation.").map((c) => c.path)).toContain(".orientation");
+  });
 });
 
 describe("bad input", () => {
