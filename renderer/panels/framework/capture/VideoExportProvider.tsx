@@ -7,7 +7,11 @@ import { useNotices } from "../../../api";
 import { useMessagePipelineAccess } from "../../../pipeline";
 import { useFormatMessage, type CatalogMessage } from "../../../ui";
 import { capturePageFrame } from "./capturePageFrame";
-import type { WatermarkConfig, WatermarkImage } from "./drawWatermark";
+import {
+  loadDefaultWatermarkImage,
+  type WatermarkConfig,
+  type WatermarkImage,
+} from "./drawWatermark";
 import {
   IDLE_VIDEO_EXPORT_STATE,
   isVideoExportRunning,
@@ -58,7 +62,7 @@ export type VideoExportProviderProps = {
 export function VideoExportProvider({
   getCaptureNode,
   watermark,
-  loadWatermarkImage,
+  loadWatermarkImage = loadDefaultWatermarkImage,
   captureFrame = capturePageFrame,
   children,
 }: VideoExportProviderProps): ReactNode {
@@ -85,7 +89,7 @@ export function VideoExportProvider({
       getCaptureNode: () => latest.current.getCaptureNode(),
       captureFrame,
       ...(watermark ? { watermark } : {}),
-      ...(loadWatermarkImage ? { loadWatermarkImage } : {}),
+      loadWatermarkImage,
       onStateChange: (state) => created.setState({ state }),
       notify: (kind) =>
         latest.current.notices.show({

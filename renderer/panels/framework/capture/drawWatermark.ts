@@ -72,3 +72,26 @@ export function drawWatermark({ ctx, image, config, width, height }: DrawWaterma
     ctx.globalAlpha = previousAlpha;
   }
 }
+
+/** Off unless the user or the agent asks for it; a small mark in the bottom-right corner. */
+export const DEFAULT_WATERMARK_CONFIG: WatermarkConfig = Object.freeze({
+  enabled: false,
+  heightFraction: 0.05,
+  marginFraction: 0.025,
+  position: "bottom-right",
+  opacity: 0.6,
+});
+
+const WORDMARK_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="80" viewBox="0 0 360 80">' +
+  '<rect width="360" height="80" rx="16" fill="#000" fill-opacity="0.45"/>' +
+  '<text x="180" y="56" font-family="sans-serif" font-size="48" font-weight="700" ' +
+  'text-anchor="middle" fill="#fff">Vantrel</text></svg>';
+
+/** The product's wordmark as an image, drawn from a built-in vector so that nothing is fetched. */
+export async function loadDefaultWatermarkImage(): Promise<WatermarkImage> {
+  const image = new Image();
+  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(WORDMARK_SVG)}`;
+  await image.decode();
+  return image;
+}

@@ -17,7 +17,9 @@ export {
   waitForLoadingTimeoutMsSchema,
 } from "./captureWaitTiming";
 export {
+  DEFAULT_WATERMARK_CONFIG,
   drawWatermark,
+  loadDefaultWatermarkImage,
   watermarkPlacement,
   type WatermarkConfig,
   type WatermarkImage,

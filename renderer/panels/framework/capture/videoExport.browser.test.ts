@@ -299,6 +299,17 @@ describe("video export in chromium", () => {
     });
   });
 
+  it("stamps the built-in watermark where its config places it, at reduced opacity", async () => {
+    const result = await page.evaluate(() => window.videoExportPage.stampDefaultWatermark());
+    expect(result.size).toEqual([360, 80]);
+    expect(result.corner).toEqual([255, 255, 255, 255]);
+    // The mark's dark plate at 0.6 × 0.45 opacity over white.
+    for (const channel of result.centre.slice(0, 3)) {
+      expect(channel).toBeGreaterThan(140);
+      expect(channel).toBeLessThan(230);
+    }
+  });
+
   it("cancelled while preparing leaves no video", async () => {
     const result = await exportVideo(
       "mp4-cancelled-preparing",

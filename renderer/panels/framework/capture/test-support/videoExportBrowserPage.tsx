@@ -15,6 +15,11 @@ import {
 import { IterableSourcePlayer } from "../../../../sources";
 import { FakeIterableSource } from "../../../../sources/player/test-support/FakeIterableSource";
 import { capturePageFrame } from "../capturePageFrame";
+import {
+  DEFAULT_WATERMARK_CONFIG,
+  drawWatermark,
+  loadDefaultWatermarkImage,
+} from "../drawWatermark";
 import { MemoryVideoExportDestination } from "../MemoryVideoExportDestination";
 import type { VideoExportParams, VideoExportState } from "../VideoExportRunner";
 import { timeColor } from "./timeColor";
@@ -51,6 +56,8 @@ export type VideoExportPage = {
    * (x, y) is blue 200, green y / 4 and red x / 8; gives the RGBA of the given target pixels.
    */
   cropFromSyntheticCapture(points: { x: number; y: number }[]): Promise<number[][]>;
+  /** Stamps the built-in watermark into a white frame; gives the image size and two pixels. */
+  stampDefaultWatermark(): Promise<{ size: number[]; corner: number[]; centre: number[] }>;
 };
 
 declare global {
@@ -251,6 +258,24 @@ window.videoExportPage = {
     } finally {
       bridge.capturePage = real;
     }
+  },
+  async stampDefaultWatermark() {
+    const image = await loadDefaultWatermarkImage();
+    const canvas = document.createElement("canvas");
+    canvas.width = 640;
+    canvas.height = 360;
+    const ctx = canvas.getContext("2d")!;
+    ctx.fillStyle = "#fff";
+    ctx.fillRect(0, 0, 640, 360);
+    const config = { ...DEFAULT_WATERMARK_CONFIG, enabled: true, heightFraction: 0.2 };
+    drawWatermark({ ctx, image, config, width: 640, height: 360 });
+    // Height 72, width 324, margin 9: the mark spans x 307 to 631 and y 279 to 351.
+    const pixel = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data];
+    return {
+      size: [image.naturalWidth, image.naturalHeight],
+      corner: pixel(20, 20),
+      centre: pixel(469, 283),
+    };
   },
   captureSize() {
     const rect = document.getElementById("layout")!.getBoundingClientRect();
