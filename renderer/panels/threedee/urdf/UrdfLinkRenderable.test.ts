@@ -63,16 +63,25 @@ describe("UrdfLinkRenderable", () => {
     );
   });
 
+  it("an STL mesh takes the link's colour: the file has no materials of its own", async () => {
+    const { renderable } = await linkOf(
+      `<link name="a"><visual><geometry><mesh filename="m.STL"/></geometry></visual></link>`,
+      "package://robot/urdf/robot.urdf",
+    );
+    renderable.updateSettings({});
+    expect(shapes(renderable)[0]!.userData.marker.mesh_use_embedded_materials).toBe(false);
+  });
+
   it("a mesh with a base URL is a mesh marker with embedded materials", async () => {
     const { renderable } = await linkOf(
-      `<link name="a"><visual><geometry><mesh filename="m.stl" scale="2 2 2"/></geometry></visual></link>`,
+      `<link name="a"><visual><geometry><mesh filename="m.dae" scale="2 2 2"/></geometry></visual></link>`,
       "package://robot/urdf/robot.urdf",
     );
     renderable.updateSettings({});
     const [shape] = shapes(renderable);
     expect(shape).toBeInstanceOf(RenderableMeshResource);
     expect(shape!.userData.marker).toMatchObject({
-      mesh_resource: "package://robot/urdf/m.stl",
+      mesh_resource: "package://robot/urdf/m.dae",
       mesh_use_embedded_materials: true,
       scale: { x: 2, y: 2, z: 2 },
     });

@@ -227,6 +227,11 @@ export class UrdfLinkRenderable extends Renderable<LinkUserData> {
         marker.type = MarkerType.MESH_RESOURCE;
         marker.scale = geometry.scale ? { ...geometry.scale } : { x: 1, y: 1, z: 1 };
         marker.mesh_resource = resolveMeshUrl(geometry.filename, this.baseUrl);
+        // STL files carry no materials (the loader's stand-in is not the model's own), so the
+        // link's colour applies to them.
+        marker.mesh_use_embedded_materials = !/\.stl$/i.test(
+          new URL(marker.mesh_resource).pathname,
+        );
         object = new RenderableMeshResource(...args, {
           ...(this.baseUrl != undefined && { referenceUrl: this.baseUrl }),
           onErrorStateUpdate: () => this.#onErrorStateUpdate?.(),
