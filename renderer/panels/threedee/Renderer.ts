@@ -7,7 +7,7 @@ import { OBB } from "three/addons/math/OBB.js";
 import { getLogger, TimeLib } from "../../model";
 import { FALLBACK_FRAME_ID } from "../../pipeline";
 import type { MessageEvent } from "../../sources";
-import type { SettingsTreeAction } from "../framework";
+import type { ExpressionDropStatus, ExpressionItem, SettingsTreeAction } from "../framework";
 import {
   ClickPublisher,
   type CursorEvent,
@@ -167,6 +167,17 @@ export type RendererOptions = {
   imageModeExtensionId?: string;
 };
 
+/** An entry of the panel's right-click menu. */
+export type ContextMenuEntry =
+  { type: "divider" } | { type: "item"; label: string; disabled?: boolean; onclick: () => void };
+
+/** What the image-mode extension adds to the panel: its menu and the drops it takes. */
+type ImageModeHooks = SceneExtension & {
+  getContextMenuItems?(): ContextMenuEntry[];
+  getDropStatus?(items: readonly ExpressionItem[]): ExpressionDropStatus;
+  handleDrop?(items: readonly ExpressionItem[]): void;
+};
+
 export type CustomLayerAction = {
   layerId: string;
   label: string;
@@ -194,7 +205,8 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   readonly overlayContainer: HTMLElement | undefined;
   readonly interfaceMode: InterfaceMode;
   readonly i18n: SceneI18n;
-  readonly gl: THREE.WebGLRenderer;
+  /** The GPU renderer; made again when the logarithmic depth buffer is switched. */
+  gl: THREE.WebGLRenderer;
   readonly scene = new THREE.Scene();
   readonly overlayGroup = new THREE.Group();
 
@@ -245,7 +257,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   readonly outlineMaterial = new THREE.LineBasicMaterial({ color: LIGHT_OUTLINE });
   readonly instancedOutlineMaterial = new THREE.LineBasicMaterial({ color: LIGHT_OUTLINE });
   readonly slotHighlightPass: SlotHighlightPass;
-  readonly picker: Picker;
+  picker: Picker;
 
   readonly #options: RendererOptions;
   #disposed = false;
@@ -316,6 +328,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     this.installedVideoDecoders = options.installedVideoDecoders;
     this.checkVideoCodecHardwareSupport = options.checkVideoCodecHardwareSupport;
 
+    this.#logDepth = options.logDepth === true;
     this.gl = this.#createGpuRenderer(options);
     this.tfResolver = new SceneTransformResolver(options.transforms);
     const errors = new SettingsErrors();
@@ -421,10 +434,34 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     return typeof window !== "undefined" ? (window.devicePixelRatio ?? 1) : 1;
   }
 
-  setLogDepth(_logDepth: boolean): void {
-    // A logarithmic depth buffer is fixed when the GPU renderer is made; the panel model makes a
-    // new renderer when the setting changes.
+  /** Whether the GPU renderer draws with a logarithmic depth buffer. */
+  get logDepth(): boolean {
+    return this.#logDepth;
   }
+
+  /**
+   * Switches the logarithmic depth buffer. The GPU renderer fixes it when it is made, so a switch
+   * makes a new one on the same canvas (and a picker over it); the scene's geometries and
+   * textures upload to it again on the next frame.
+   */
+  setLogDepth(logDepth: boolean): void {
+    if (logDepth === this.#logDepth || this.#disposed) return;
+    this.#logDepth = logDepth;
+    const old = this.gl;
+    old.setAnimationLoop(null);
+    this.picker.dispose();
+    old.renderLists.dispose();
+    old.dispose();
+    this.gl = this.#createGpuRenderer({ ...this.#options, logDepth });
+    this.picker = new Picker(this.gl, this.scene);
+    this.#renderListsCamera = undefined;
+    this.slotHighlightPass.resetGpuResources();
+    const size = this.#lastSize;
+    if (size.x > 0 && size.y > 0) this.resize(size.x, size.y);
+    else this.queueAnimationFrame();
+  }
+
+  #logDepth = false;
 
   setAnalytics(analytics: unknown): void {
     this.analytics = analytics;
@@ -659,15 +696,47 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     if (!enabled) this.setSelectedRenderable(undefined, undefined);
   }
 
-  getContextMenuItems(): { type: "item"; label: string; onclick: () => void }[] {
-    return [];
+  /** The items of the panel's right-click menu: the image mode's, none in the 3D mode. */
+  getContextMenuItems(): ContextMenuEntry[] {
+    return this.#imageModeExtension()?.getContextMenuItems?.() ?? [];
   }
 
-  getDropStatus(_paths: readonly unknown[]): { canDrop: boolean } {
-    return { canDrop: false };
+  /**
+   * What dropping message paths on the panel would do: whole topics this scene can draw are
+   * shown (the image mode decides for its own topics); field paths are not taken.
+   */
+  getDropStatus(items: readonly ExpressionItem[]): ExpressionDropStatus {
+    const imageMode = this.#imageModeExtension();
+    if (imageMode?.getDropStatus) return imageMode.getDropStatus(items);
+    const drawable =
+      items.length > 0 &&
+      items.every(
+        (item) => item.isTopic && this.#topicTargetEntries.has(topicTargetId(item.topicName)),
+      );
+    return drawable ? { canDrop: true, effect: "add" } : { canDrop: false };
   }
 
-  handleDrop(_paths: readonly unknown[]): void {}
+  handleDrop(items: readonly ExpressionItem[]): void {
+    if (!this.getDropStatus(items).canDrop) return;
+    const imageMode = this.#imageModeExtension();
+    if (imageMode?.handleDrop) {
+      imageMode.handleDrop(items);
+      return;
+    }
+    this.updateConfig((draft) => {
+      draft.topics ??= {};
+      for (const item of items) {
+        draft.topics[item.topicName] = { ...draft.topics[item.topicName], visible: true };
+      }
+    });
+    this.#rebuildSettingsTree();
+    this.queueAnimationFrame();
+  }
+
+  #imageModeExtension(): ImageModeHooks | undefined {
+    const id = this.#options.imageModeExtensionId;
+    return id == undefined ? undefined : (this.sceneExtensions.get(id) as ImageModeHooks);
+  }
 
   // ---------------------------------------------------------------------------------------------
   // Services for extensions

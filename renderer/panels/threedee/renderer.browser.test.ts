@@ -34,6 +34,21 @@ describe("renderer frames in chromium", () => {
     expect(near(await pixelAt(4, 4), [255, 0, 0])).toBe(true);
   });
 
+  it("switches to a logarithmic depth buffer and back, drawing the same scene each time", async () => {
+    await call(page, "create");
+    await call(page, "addBox", "near", "#ff0000", [0, 0, 1], { size: 2 });
+    // Added second, yet behind the first where they overlap: only depth keeps it there.
+    await call(page, "addBox", "far", "#0000ff", [1, 0, -2], { size: 2 });
+    const probe = async () => [await pixelAt(0.5, 0), await pixelAt(1.5, 0)];
+    const before = await probe();
+    expect(await call(page, "setLogDepth", true)).toBe(true);
+    expect(await probe()).toEqual(before);
+    expect(await call(page, "setLogDepth", false)).toBe(false);
+    expect(await probe()).toEqual(before);
+    expect(near(before[0]!, [255, 0, 0])).toBe(true);
+    expect(near(before[1]!, [0, 0, 255])).toBe(true);
+  });
+
   it("dims everything but the selection to the scheme background at alpha 0.8", async () => {
     await call(page, "create");
     await call(page, "addBox", "red", "#ff0000", [-2, 0, 0], { size: 2 });

@@ -2,7 +2,17 @@
 // one adapter for the panel's life, its config read from and saved to the current layout, the
 // transform trees and problems of the page as its services. A failure of the panel reaches the
 // frame's error boundary.
-import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { DndContext } from "react-dnd";
 
 import { getLogger } from "../../../model";
 import {
@@ -12,6 +22,7 @@ import {
 } from "../../../pipeline";
 import type { InstalledExtensionPanel, PanelComponentProps } from "../catalog";
 import { useCurrentLayoutStore, type CurrentLayoutStore } from "../current";
+import { ExpressionDropTarget, type ExpressionDropConfig } from "../expression";
 import { usePanelStateStoreApi } from "../frame/PanelStateStore";
 import type { SettingsTree } from "../settings/types";
 import { ExtensionPanelAdapter } from "./ExtensionPanelAdapter";
@@ -59,6 +70,12 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
   const panelState = usePanelStateStoreApi();
   const container = useRef<HTMLDivElement>(null);
   const [failure, setFailure] = useState<Error>();
+  // The panel's message path drop configuration, and the drop target's setter once it mounted.
+  const dropConfig = useRef<ExpressionDropConfig | undefined>(undefined);
+  const dropSetter = useRef<((config: ExpressionDropConfig | undefined) => void) | undefined>(
+    undefined,
+  );
+  const hasDragAndDrop = useContext(DndContext).dragDropManager != undefined;
   const problemsActions = props.problemsActions ?? logProblems;
   const services = useMemo(() => panelServices(access, problemsActions), [access, problemsActions]);
   // The entry point and config of the first mount: a new entry point (an updated extension)
@@ -98,12 +115,46 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
   }, [access, layout, panelState, panelId, type, services, initPanel, isCustomPanel]);
 
   if (failure != undefined) throw failure;
-  return (
+  const element = (
     <div
       ref={container}
       data-testid="extension-panel-host"
       style={{ width: "100%", height: "100%", overflow: "hidden" }}
     />
+  );
+  return hasDragAndDrop ? (
+    <PanelDropTarget config={dropConfig} setter={dropSetter}>
+      {element}
+    </PanelDropTarget>
+  ) : (
+    element
+  );
+}
+
+/** Takes message paths dropped on the panel, for the configuration the panel registered. */
+function PanelDropTarget(props: {
+  config: RefObject<ExpressionDropConfig | undefined>;
+  setter: RefObject<((config: ExpressionDropConfig | undefined) => void) | undefined>;
+  children: ReactNode;
+}): ReactNode {
+  const drop = ExpressionDropTarget();
+  const { setExpressionDropConfig } = drop;
+  const { config, setter } = props;
+  useEffect(() => {
+    setter.current = setExpressionDropConfig;
+    setExpressionDropConfig(config.current);
+    return () => {
+      setter.current = undefined;
+    };
+  }, [config, setter, setExpressionDropConfig]);
+  return (
+    <div
+      ref={drop.connectExpressionDropTarget}
+      data-drop-over={drop.isOver || undefined}
+      style={{ width: "100%", height: "100%" }}
+    >
+      {props.children}
+    </div>
   );
 }
 

@@ -233,3 +233,89 @@ describe("annotations", () => {
     expect([...first.get("/marks")!.keys()]).toEqual(["a"]);
   });
 });
+
+describe("the image panel's menu and drops", () => {
+  const topics = [
+    { name: "/cam", schemaName: RAW },
+    { name: "/cam2", schemaName: "sensor_msgs/CompressedImage" },
+    { name: "/info", schemaName: "sensor_msgs/CameraInfo" },
+    { name: "/marks", schemaName: "visualization_msgs/ImageMarker" },
+    { name: "/points", schemaName: "sensor_msgs/PointCloud2" },
+  ];
+  const topic = (topicName: string) => ({
+    path: topicName,
+    topicName,
+    isTopic: true,
+    isLeaf: false,
+  });
+
+  it.each([
+    ["an image topic replaces the image", ["/cam2"], { canDrop: true, effect: "replace" }],
+    ["annotation topics are added", ["/marks"], { canDrop: true, effect: "add" }],
+    ["a calibration topic", ["/info"], { canDrop: true, effect: "replace" }],
+    ["two images are refused", ["/cam", "/cam2"], { canDrop: false }],
+    ["a topic the image cannot show", ["/points"], { canDrop: false }],
+  ])("%s", (_name, names, status) => {
+    const { renderer } = setup({ imageMode: { imageTopic: "/cam" } });
+    renderer.setTopics(topics);
+    expect(renderer.getDropStatus(names.map(topic))).toEqual(status);
+  });
+
+  it("drops set the image, calibration and visible annotation topics", () => {
+    const { renderer } = setup({ imageMode: { imageTopic: "/cam" } });
+    renderer.setTopics(topics);
+    renderer.handleDrop([topic("/cam2"), topic("/info"), topic("/marks")]);
+    expect(renderer.config.imageMode).toMatchObject({
+      imageTopic: "/cam2",
+      calibrationTopic: "/info",
+      annotations: { "/marks": { visible: true } },
+    });
+    expect(renderer.rendererSubscriptions.map((s) => s.topic).sort()).toEqual([
+      "/cam2",
+      "/info",
+      "/marks",
+    ]);
+    // A field path is not a topic to show.
+    expect(
+      renderer.getDropStatus([{ ...topic("/cam"), path: "/cam.width", isTopic: false }]),
+    ).toEqual({
+      canDrop: false,
+    });
+  });
+
+  it("offers reset (once the view moved), a quarter turn and both mirrors", () => {
+    const { renderer, mode } = setup({ imageMode: { imageTopic: "/cam", rotation: 270 } });
+    const labels = () =>
+      renderer
+        .getContextMenuItems()
+        .map((item) =>
+          item.type === "divider" ? "—" : `${item.label}${item.disabled === true ? " (off)" : ""}`,
+        );
+    expect(labels()).toEqual([
+      "Reset view (off)",
+      "—",
+      "Rotate 90° clockwise",
+      "Flip horizontal",
+      "Flip vertical",
+    ]);
+    const click = (label: string) => {
+      const item = renderer
+        .getContextMenuItems()
+        .find((i) => i.type === "item" && i.label === label);
+      if (item?.type === "item") item.onclick();
+    };
+    click("Rotate 90° clockwise");
+    expect(renderer.config.imageMode?.rotation).toBe(0);
+    click("Flip vertical");
+    expect(renderer.config.imageMode?.flipVertical).toBe(true);
+    mode.camera.zoomByWheel(-100, 10, 10);
+    renderer.input.emit("wheel", new THREE.Vector2(10, 10), {
+      deltaY: -100,
+      preventDefault() {},
+    } as never);
+    expect(labels()[0]).toBe("Reset view");
+    click("Reset view");
+    expect(mode.hasModifiedView).toBe(false);
+    expect(mode.camera.zoom).toBe(1);
+  });
+});

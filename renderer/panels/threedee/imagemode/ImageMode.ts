@@ -2,7 +2,7 @@
 // compressed) as the base image, laid out by the calibration of a calibration topic or by a
 // fallback calibration built from the image's size, the image annotations drawn over it, and pan,
 // zoom, rotation and mirroring of the view.
-import type { SettingsTreeAction } from "../../framework";
+import type { ExpressionDropStatus, ExpressionItem, SettingsTreeAction } from "../../framework";
 import type { MessageEvent } from "../../../sources";
 import {
   ANNOTATION_SCHEMAS,
@@ -20,7 +20,7 @@ import {
 import { normalizeCameraInfo, type NormalizedCameraInfo } from "../cameras";
 import { createCameraModel, type PinholeCameraModel } from "../cameras/PinholeCameraModel";
 import { getLogger } from "../../../model";
-import type { Renderer } from "../Renderer";
+import type { ContextMenuEntry, Renderer } from "../Renderer";
 import type { SchemaSubscription } from "../RendererSubscription";
 import { latestPerTopic, SceneExtension, type ProcessMessagesArgs } from "../SceneExtension";
 import type { SettingsTreeEntry, SettingsTreeChildrenWithActionHandler } from "../settingsTypes";
@@ -752,6 +752,86 @@ export class ImageMode extends SceneExtension {
         delete draft.imageSchemaName;
       } else {
         draft[field] = value;
+      }
+    });
+    this.updateSettingsTree();
+  }
+
+  /** The right-click menu of the image: reset the view, turn it, mirror it. */
+  getContextMenuItems(): ContextMenuEntry[] {
+    const config = this.#config();
+    return [
+      {
+        type: "item",
+        label: this.#t(m.resetView),
+        disabled: !this.#hasModifiedView,
+        onclick: () => this.resetView(),
+      },
+      { type: "divider" },
+      {
+        type: "item",
+        label: this.#t(m.rotateClockwise),
+        onclick: () =>
+          this.#updateImageConfig((draft) => {
+            draft.rotation = normalizeRotation(normalizeRotation(config.rotation) + 90);
+          }),
+      },
+      {
+        type: "item",
+        label: this.#t(m.flipHorizontal),
+        onclick: () =>
+          this.#updateImageConfig((draft) => {
+            draft.flipHorizontal = config.flipHorizontal !== true;
+          }),
+      },
+      {
+        type: "item",
+        label: this.#t(m.flipVertical),
+        onclick: () =>
+          this.#updateImageConfig((draft) => {
+            draft.flipVertical = config.flipVertical !== true;
+          }),
+      },
+    ];
+  }
+
+  /** The kind of a dropped topic: the image to show, a calibration, or annotations over it. */
+  #dropKind(item: ExpressionItem): "image" | "calibration" | "annotations" | undefined {
+    if (!item.isTopic) return undefined;
+    const schema =
+      this.renderer.topics?.find((topic) => topic.name === item.topicName)?.schemaName ??
+      item.rootSchemaName;
+    if (schema == undefined) return undefined;
+    if (IMAGE_SCHEMAS.has(schema)) return "image";
+    if (CAMERA_INFO_SCHEMAS.has(schema)) return "calibration";
+    if (ANNOTATION_SCHEMAS.has(schema)) return "annotations";
+    return undefined;
+  }
+
+  getDropStatus(items: readonly ExpressionItem[]): ExpressionDropStatus {
+    const kinds = items.map((item) => this.#dropKind(item));
+    if (items.length === 0 || kinds.some((kind) => kind == undefined)) return { canDrop: false };
+    // One image at a time: a drop of several images is refused rather than half taken.
+    if (kinds.filter((kind) => kind === "image").length > 1) return { canDrop: false };
+    return {
+      canDrop: true,
+      effect: kinds.every((kind) => kind === "annotations") ? "add" : "replace",
+    };
+  }
+
+  handleDrop(items: readonly ExpressionItem[]): void {
+    if (!this.getDropStatus(items).canDrop) return;
+    this.#updateImageConfig((draft) => {
+      for (const item of items) {
+        const kind = this.#dropKind(item);
+        if (kind === "image") {
+          draft.imageTopic = item.topicName;
+          delete draft.imageSchemaName;
+        } else if (kind === "calibration") {
+          draft.calibrationTopic = item.topicName;
+        } else if (kind === "annotations") {
+          draft.annotations = { ...draft.annotations, [item.topicName]: { visible: true } };
+        }
       }
     });
     this.updateSettingsTree();

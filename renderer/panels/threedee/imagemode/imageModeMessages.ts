@@ -39,6 +39,10 @@ export const imageModeMessages = {
   fallbackInvalidDimensions: "a-6SZy",
   /** Image topic’s frame id ({imageFrameId}) does not match camera info’s frame id ({cameraInfoFrameId}) */
   frameIdMismatch: "fC91mO",
+  /** Reset view */
+  resetView: "3qbmpT",
+  /** Rotate 90° clockwise */
+  rotateClockwise: "yWO6x7",
   /** The image could not be decoded: {message} */
   decodeFailed: "m4QV_y",
 } as const;

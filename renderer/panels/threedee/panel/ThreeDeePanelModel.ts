@@ -1,7 +1,7 @@
 // The model behind a 3D-room panel: one renderer on a canvas of the panel's element, fed from the
 // panel API's render callback (topics, time, seeks, message frames), its subscriptions, settings
 // tree and configuration handed back through the same API.
-import type { PanelExtensionContext, PanelRenderState } from "../../framework";
+import type { ExpressionItem, PanelExtensionContext, PanelRenderState } from "../../framework";
 import { getLogger, TimeLib } from "../../../model";
 import type { SceneI18n } from "../HudItem";
 import { Renderer, type RendererConfig, type SceneExtensionFactory } from "../Renderer";
@@ -161,6 +161,11 @@ export class ThreeDeePanelModel {
       this.#scheduleSave();
       this.#updateTitle();
     });
+    // Message paths dropped on the panel go to the renderer.
+    context.unstable_setMessagePathDropConfig({
+      getDropStatus: (items: readonly ExpressionItem[]) => renderer.getDropStatus(items),
+      handleDrop: (items: readonly ExpressionItem[]) => renderer.handleDrop(items),
+    });
     for (const field of RENDER_FIELDS) context.watch(field);
     context.onRender = (state, done) => {
       this.#onRender(state).then(done, (error: unknown) => {
@@ -190,6 +195,7 @@ export class ThreeDeePanelModel {
     this.#disposed = true;
     this.flushSaveState();
     this.#context.onRender = undefined;
+    if (this.renderer != undefined) this.#context.unstable_setMessagePathDropConfig(undefined);
     this.renderer?.dispose();
     this.element.remove();
   }

@@ -146,6 +146,11 @@ const api = {
     const box = current!.boxes.get(name)!;
     current!.renderer.setSelectedRenderable({ renderable: box }, { name });
   },
+  /** Switches the depth buffer; gives whether the GPU renderer now draws with a logarithmic one. */
+  setLogDepth(flag: boolean): boolean {
+    current!.renderer.setLogDepth(flag);
+    return current!.renderer.gl.capabilities.logarithmicDepthBuffer;
+  },
   hoverSlot(slot: string | undefined): void {
     current!.renderer.setHoveredComparisonSlot(slot);
   },
