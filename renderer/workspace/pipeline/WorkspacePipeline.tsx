@@ -27,7 +27,7 @@ import {
   type UserScriptStore,
 } from "../../pipeline";
 import { useCurrentLayoutStore, useExtensionCatalogStore } from "../../panels";
-import { assemblePlayerChain } from "./assemblePlayerChain";
+import { assemblePlayerChain, type PlayerChain } from "./assemblePlayerChain";
 
 export const EMPTY_PLAYER_STATE: PlayerState = emptyPlayerState();
 
@@ -75,19 +75,23 @@ export function WorkspacePipeline(props: {
   const [ownStore] = useState(() => props.userScriptStore ?? createUserScriptStore());
   const userScriptStore = props.userScriptStore ?? ownStore;
   const { player: source, userScriptOptions } = props;
-  const chain = useMemo(
-    () =>
-      source == undefined
-        ? undefined
-        : assemblePlayerChain(source, {
-            extensionRegistry,
-            currentLayout,
-            userScriptStore,
-            ...(userScriptOptions != undefined ? { userScriptOptions } : {}),
-          }),
-    [source, extensionRegistry, currentLayout, userScriptStore, userScriptOptions],
-  );
-  useEffect(() => () => chain?.dispose(), [chain]);
+  // Built in an effect, so that every chain made is also disposed (a development render may
+  // mount an effect twice).
+  const [chain, setChain] = useState<PlayerChain | undefined>();
+  useEffect(() => {
+    if (source == undefined) {
+      setChain(undefined);
+      return undefined;
+    }
+    const next = assemblePlayerChain(source, {
+      extensionRegistry,
+      currentLayout,
+      userScriptStore,
+      ...(userScriptOptions != undefined ? { userScriptOptions } : {}),
+    });
+    setChain(next);
+    return () => next.dispose();
+  }, [source, extensionRegistry, currentLayout, userScriptStore, userScriptOptions]);
   return (
     <WorkspaceUserScriptStoreContext.Provider value={userScriptStore}>
       <MessagePipelineProvider {...(chain != undefined ? { player: chain.player } : {})}>
