@@ -2,6 +2,7 @@
 // in the page's isolated world, with the host's page channels.
 import { contextBridge, ipcRenderer } from "electron";
 import type { BridgeIpc } from "./BridgeIpc";
+import { PageCrashReporter } from "./crashReportClient";
 import { SocketBridgeHost } from "./sockets";
 import { startBridge } from "./startBridge";
 
@@ -19,6 +20,7 @@ void startBridge({
   ipc,
   expose: (name, value) => contextBridge.exposeInMainWorld(name, value),
   page: window,
+  crashReportClient: new PageCrashReporter(),
 });
 
 // The raw sockets that native ROS 1 connections use: opened here, where Node's network modules

@@ -5,10 +5,12 @@ import {
   BUILT_IN_UPDATE_FEED_URL,
   ElectronUpdateSource,
 } from "./platform/electron/ElectronUpdateSource";
+import { HostCrashReporter } from "./hostCrashReporter";
 import { getLogger } from "./log";
 
 startMainProcess({
   platform: new ElectronHostPlatform(),
+  crashReportClient: new HostCrashReporter(),
   ...(BUILT_IN_UPDATE_FEED_URL !== undefined
     ? { updateSource: new ElectronUpdateSource(BUILT_IN_UPDATE_FEED_URL) }
     : {}),
