@@ -615,6 +615,19 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
       } catch (error) {
         await failWithScreenshot(error, "app-view-image");
       }
+      // Its right-click menu turns the image; the reset stays off while the view was not moved.
+      await canvas.click({ button: "right" });
+      const menu = page.getByRole("menu");
+      await menu.waitFor({ timeout: DEADLINE });
+      expect(await menu.getByRole("menuitem").allInnerTexts()).toEqual([
+        "Reset view",
+        "Rotate 90° clockwise",
+        "Flip horizontal",
+        "Flip vertical",
+      ]);
+      expect(await menu.getByRole("menuitem", { name: "Reset view" }).isDisabled()).toBe(true);
+      await menu.getByRole("menuitem", { name: "Rotate 90° clockwise" }).click();
+      await menu.waitFor({ state: "detached", timeout: DEADLINE });
 
       // A seek near the end of the track shows a later message of the same topic.
       const track = page.getByTestId("playback-seek-surface");

@@ -173,6 +173,10 @@ export class ThreeDeePanelModel {
         done();
       });
     };
+    if (interfaceMode === "image") {
+      const onContextMenu = (event: MouseEvent) => this.#openContextMenu(event);
+      this.canvas.addEventListener("contextmenu", onContextMenu);
+    }
     this.#subscribe(renderer.rendererSubscriptions ?? []);
     this.#publishSettingsTree();
     this.#updateTitle();
@@ -194,10 +198,74 @@ export class ThreeDeePanelModel {
     if (this.#disposed) return;
     this.#disposed = true;
     this.flushSaveState();
+    this.#closeContextMenu();
     this.#context.onRender = undefined;
     if (this.renderer != undefined) this.#context.unstable_setMessagePathDropConfig(undefined);
     this.renderer?.dispose();
     this.element.remove();
+  }
+
+  /** The image's right-click menu, read from the renderer each time it opens. */
+  #openContextMenu(event: MouseEvent): void {
+    const renderer = this.renderer;
+    if (renderer == undefined) return;
+    const entries = renderer.getContextMenuItems();
+    if (entries.length === 0) return;
+    event.preventDefault();
+    this.#closeContextMenu();
+    const document = this.element.ownerDocument;
+    const menu = document.createElement("div");
+    menu.setAttribute("role", "menu");
+    const bounds = this.element.getBoundingClientRect();
+    menu.style.cssText =
+      `position:absolute;left:${event.clientX - bounds.left}px;top:${event.clientY - bounds.top}px;` +
+      "z-index:10;display:flex;flex-direction:column;min-width:160px;padding:4px 0;" +
+      "background:Canvas;color:CanvasText;border:1px solid GrayText;border-radius:4px;" +
+      "box-shadow:0 2px 8px rgba(0,0,0,0.3);font:inherit";
+    for (const entry of entries) {
+      if (entry.type === "divider") {
+        const line = document.createElement("hr");
+        line.setAttribute("role", "separator");
+        line.style.cssText = "margin:4px 0;border:none;border-top:1px solid GrayText";
+        menu.append(line);
+        continue;
+      }
+      const item = document.createElement("button");
+      item.type = "button";
+      item.setAttribute("role", "menuitem");
+      item.textContent = entry.label;
+      item.disabled = entry.disabled === true;
+      item.style.cssText =
+        "text-align:left;padding:4px 12px;border:none;background:none;color:inherit;font:inherit";
+      item.addEventListener("click", () => {
+        this.#closeContextMenu();
+        entry.onclick();
+      });
+      menu.append(item);
+    }
+    const close = (closing: Event) => {
+      if (closing instanceof KeyboardEvent && closing.key !== "Escape") return;
+      if (closing.type === "pointerdown" && menu.contains(closing.target as Node)) return;
+      this.#closeContextMenu();
+    };
+    document.addEventListener("pointerdown", close, true);
+    document.addEventListener("keydown", close, true);
+    this.element.append(menu);
+    this.#contextMenu = {
+      menu,
+      close: () => {
+        document.removeEventListener("pointerdown", close, true);
+        document.removeEventListener("keydown", close, true);
+        menu.remove();
+      },
+    };
+  }
+
+  #contextMenu: { menu: HTMLElement; close: () => void } | undefined;
+
+  #closeContextMenu(): void {
+    this.#contextMenu?.close();
+    this.#contextMenu = undefined;
   }
 
   async #onRender(state: PanelRenderState): Promise<void> {
