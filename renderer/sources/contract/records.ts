@@ -11,6 +11,8 @@ export type Topic = {
   schemaEncoding?: string;
   schemaData?: Uint8Array;
   comparisonSlot?: string;
+  /** As panels receive a topic grouped across comparison slots: every slot that carries it. */
+  comparisonSlots?: string[];
   /** Only on a transient channel that serves a projection payload. */
   projections?: readonly Projection[];
   /** Who provides the topic: the data source, a user script or a topic converter. */

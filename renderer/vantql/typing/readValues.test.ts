@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { Datatypes } from "../../model";
+import type { Topic } from "../../sources";
 import { sourceOffsets } from "../syntax/sourceOffsets";
 import { parseVizExpression } from "./analyzeExpression";
 import {
@@ -8,6 +10,7 @@ import {
   sameFilledExpression,
   splitAtTimeSeriesFunction,
   substituteGlobalVariables,
+  typesBySchemaAndSlot,
 } from "./readValues";
 import type { LimitReport } from "./readValues";
 
@@ -100,5 +103,39 @@ describe("splitAtTimeSeriesFunction", () => {
     expect(unsupported).toMatchObject({ timeSeriesFunction: "delta" });
     expect(unsupported.transformTimeSeriesOutput).toBeUndefined();
     expect(splitAtTimeSeriesFunction(viz("/t.x.abs()")).timeSeriesFunction).toBeUndefined();
+  });
+});
+
+describe("typesBySchemaAndSlot", () => {
+  it("takes the topics panels receive: every comparison slot, data-source topics only", () => {
+    const primary: Datatypes = new Map([["a/Pose", { definitions: [] }]]);
+    const slotA: Datatypes = new Map([["a/Pose", { definitions: [] }]]);
+    const slotB: Datatypes = new Map([["b/Other", { definitions: [] }]]);
+    const topics: Topic[] = [
+      { name: "/pose", schemaName: "a/Pose", messageEncoding: "cdr", comparisonSlots: ["A", "B"] },
+      { name: "/pose", schemaName: "a/Pose", messageEncoding: "cdr", comparisonSlot: "C" },
+      {
+        name: "/pose",
+        schemaName: "a/Pose",
+        messageEncoding: "cdr",
+        comparisonSlot: "D",
+        source: "user-script",
+      },
+      { name: "/other", schemaName: "a/Pose", messageEncoding: "cdr", comparisonSlot: "E" },
+    ];
+    const sources = new Map(
+      ["A", "B", "C", "D", "E"].map((slot) => [slot, { datatypes: slot === "B" ? slotB : slotA }]),
+    );
+    const types = typesBySchemaAndSlot(
+      "/pose",
+      { datatypes: primary, schemaName: "a/Pose", topics, comparisonSources: sources },
+      (schemaName, datatypes) => `${schemaName} in ${datatypes === primary ? "primary" : "slot"}`,
+    );
+    expect(types.primary).toBe("a/Pose in primary");
+    expect(types.bySchema.size).toBe(0);
+    expect([...types.bySlot]).toEqual([
+      ["A", "a/Pose in slot"],
+      ["C", "a/Pose in slot"],
+    ]);
   });
 });

@@ -17,18 +17,16 @@ import type {
 import { splitPath, suffixDescription } from "./analyzeExpression";
 import { resolveSteps } from "./structureTyping";
 import type { StructureItem } from "./structureTyping";
+import type { Topic } from "../../sources";
 import type { SourceOffsets } from "../syntax/sourceOffsets";
 
 export type DataSourceFacts = {
   datatypes: Datatypes;
   schemaName?: string;
-  topics: readonly {
-    name: string;
-    schemaName?: string;
-    comparisonSlot?: string;
-    comparisonSlots?: readonly string[];
-    source?: string;
-  }[];
+  topics: readonly Pick<
+    Topic,
+    "name" | "schemaName" | "comparisonSlot" | "comparisonSlots" | "source"
+  >[];
   comparisonSources?: ReadonlyMap<string, { datatypes: Datatypes }>;
 };
 
