@@ -9,9 +9,12 @@ import { makeSceneRenderer, TreeResolver } from "../urdf/test-support/sceneWithT
 import { DEFAULT_CAMERA_STATE, MIN_CAMERA_DISTANCE, type CameraState } from "./CameraState";
 import { CameraStateSettings, ZOOM_HINT_ID } from "./CameraStateSettings";
 
-function setup(config: RendererConfig = {}, shared?: SharedTransformResolver) {
+function setup(config: RendererConfig = {}, shared?: SharedTransformResolver, height = 480) {
   let camera: CameraStateSettings | undefined;
   const canvas = document.createElement("canvas");
+  // Orbit controls scale key and mouse moves by the canvas size, which happy-dom leaves at 0.
+  Object.defineProperty(canvas, "clientHeight", { value: height });
+  Object.defineProperty(canvas, "clientWidth", { value: 640 });
   const renderer = makeSceneRenderer({
     config,
     canvas,
@@ -189,6 +192,19 @@ describe("CameraStateSettings", () => {
     expect(camera.controls.target.equals(before)).toBe(true);
     camera.dispatchCameraKey("KeyW");
     expect(camera.controls.target.equals(before)).toBe(false);
+    expect(camera.getCameraState().targetOffset.every(Number.isFinite)).toBe(true);
+  });
+
+  it("a key move on a canvas without size leaves no NaN in the camera", () => {
+    const { camera } = setup({}, undefined, 0);
+    camera.dispatchCameraKey("KeyW");
+    camera.startFrame(0n, "__fallback__", "__fallback__");
+    expect(camera.perspectiveCamera.matrixWorld.elements.every(Number.isFinite)).toBe(true);
+    expect(
+      Object.values(camera.getCameraState())
+        .flat()
+        .every((v) => typeof v !== "number" || Number.isFinite(v)),
+    ).toBe(true);
   });
 
   it("a non-finite transform never reaches the follow group", () => {
@@ -198,5 +214,40 @@ describe("CameraStateSettings", () => {
     camera.startFrame(0n, "base", "world");
     const e = camera.followGroup.matrixWorld.elements;
     expect(e.every(Number.isFinite)).toBe(true);
+  });
+
+  it("dispatches hasModifiedViewChanged when a state moves off and back to the default view", () => {
+    const { camera } = setup();
+    let events = 0;
+    camera.addEventListener("hasModifiedViewChanged" as never, () => events++);
+    camera.setCameraState(state({ distance: 3 }));
+    expect(camera.hasModifiedView).toBe(true);
+    camera.setCameraState(state({ distance: 3, phi: 10 }));
+    camera.resetView();
+    expect(camera.hasModifiedView).toBe(false);
+    expect(events).toBe(2);
+  });
+
+  it("a user move shows the orbit-target indicator and reports cameraMove", () => {
+    const { renderer, camera } = setup();
+    let moves = 0;
+    renderer.on("cameraMove", () => moves++);
+    camera.dispatchCameraKey("KeyD");
+    expect(moves).toBeGreaterThan(0);
+    expect(camera.indicatorShown).toBe(true);
+    expect(camera.indicator.visible).toBe(true);
+  });
+
+  it("the View node offers Reset, which brings back the default framing and keeps 2D", () => {
+    const { renderer, camera } = setup({ cameraState: state({ perspective: false, distance: 3 }) });
+    expect(renderer.settings.nodeAt(["cameraState"])?.actions?.[0]).toMatchObject({
+      id: "reset-camera",
+      label: "Reset",
+    });
+    renderer.settings.handleAction({
+      action: "perform-node-action",
+      payload: { path: ["cameraState"], id: "reset-camera" },
+    });
+    expect(camera.getCameraState()).toMatchObject({ distance: 20, perspective: false });
   });
 });

@@ -411,7 +411,17 @@ export class CameraStateSettings extends SceneExtension implements CameraHandler
       : MIN_CAMERA_DISTANCE;
   };
 
+  #controlsFinite(): boolean {
+    const p = this.perspectiveCamera.position;
+    const t = this.controls.target;
+    return [p.x, p.y, p.z, t.x, t.y, t.z].every(Number.isFinite);
+  }
+
   readonly #onChange = (): void => {
+    if (!this.#controlsFinite()) {
+      this.#apply();
+      return;
+    }
     this.#indicatorStep();
     if (!this.#suppressMove) {
       this.#state = this.getCameraState();
@@ -505,6 +515,8 @@ export class CameraStateSettings extends SceneExtension implements CameraHandler
   // Frames
 
   override startFrame(time: bigint, renderFrameId: FrameRef, fixedFrameId: FrameRef): void {
+    // A gesture on a canvas without size can leave NaN in the controls: the last good state wins.
+    if (!this.#controlsFinite()) this.#apply();
     const mode = this.#followMode();
     const group = this.followGroup;
     const tf = this.renderer.tfResolver;

@@ -422,3 +422,84 @@ describe("Urdfs placement", () => {
     expect(copies()).toHaveLength(0);
   });
 });
+
+describe("Urdfs description topic, parameter and xacro", () => {
+  it("a /robot_description message makes the topic's robot", async () => {
+    const { renderer, urdfs } = setup();
+    renderer.setTopics([{ name: "/robot_description", schemaName: "std_msgs/String" }]);
+    urdfs.processMessages({
+      batch: {
+        bySchema: new Map([
+          [
+            "std_msgs/String",
+            [
+              {
+                topic: "/robot_description",
+                schemaName: "std_msgs/String",
+                receiveTime: { sec: 0, nsec: 0 },
+                message: { data: ARM },
+                sizeInBytes: 0,
+              },
+            ],
+          ],
+        ]),
+      },
+      didSeek: false,
+      syncResult: undefined,
+      syncTimestampChanged: false,
+    });
+    await vi.waitFor(
+      () => expect(urdfs.renderables.get("/robot_description")?.urdf?.frames).toHaveLength(3),
+      WAIT,
+    );
+  });
+
+  it("the /robot_description parameter makes the parameter's robot with its own node", async () => {
+    const { renderer, urdfs } = setup();
+    renderer.setParameters(new Map([["/robot_description", ARM]]));
+    await vi.waitFor(
+      () => expect(urdfs.renderables.get("param:/robot_description")?.urdf).toBeDefined(),
+      WAIT,
+    );
+    expect(renderer.settings.nodeAt(["topics", "param:/robot_description"])?.label).toBe(
+      "/robot_description (parameter)",
+    );
+  });
+
+  it("a xacro layer reads its includes relative to its URL and $(find) as package URLs", async () => {
+    const xacro = `<robot name="x" xmlns:xacro="http://www.ros.org/wiki/xacro">
+      <xacro:include filename="parts.xacro"/>
+      <xacro:include filename="$(find common)/urdf/more.xacro"/>
+      <xacro:part name="a"/><xacro:part name="b"/></robot>`;
+    const parts = `<robot xmlns:xacro="http://www.ros.org/wiki/xacro">
+      <xacro:macro name="part" params="name"><link name="\${name}"/></xacro:macro></robot>`;
+    const more = `<robot xmlns:xacro="http://www.ros.org/wiki/xacro"><link name="more"/></robot>`;
+    const assets = textAsset({
+      "package://robot/urdf/robot.xacro": xacro,
+      "package://robot/urdf/parts.xacro": parts,
+      "package://common/urdf/more.xacro": more,
+    });
+    const { robot } = setup({
+      fetchAsset: assets.fetchAsset,
+      config: { layers: { [LAYER]: layer({ url: "package://robot/urdf/robot.xacro" }) } },
+    });
+    await vi.waitFor(() => expect(robot()?.urdf?.frames).toEqual(["more", "a", "b"]), WAIT);
+  });
+
+  it("subscribes to a joint-states topic only for a visible robot in joint-states mode", () => {
+    const { urdfs } = setup({
+      config: {
+        layers: {
+          [LAYER]: layer({
+            url: "package://x/x.urdf",
+            controlMode: "jointStates",
+            jointStatesTopic: "/js",
+          }),
+        },
+      },
+    });
+    const subscription = urdfs.getSubscriptions();
+    expect(subscription.shouldSubscribe?.("/js", "sensor_msgs/JointState")).toBe(true);
+    expect(subscription.shouldSubscribe?.("/other", "sensor_msgs/JointState")).toBeUndefined();
+  });
+});
