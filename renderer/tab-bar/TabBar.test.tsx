@@ -103,6 +103,31 @@ describe("the tab bar", () => {
     expect(host.bridge.createTab).toHaveBeenCalledTimes(1);
   });
 
+  it("a tab dragged onto another moves to that tab's place", () => {
+    const host = fakeBridge();
+    const page = mount(host.bridge);
+    host.tabs([
+      ...tabs,
+      { id: 7, url: "file:///app/index.html#/view", title: "Third", isActive: false },
+    ]);
+    const drag = (from: string, to: string) => {
+      const data = new DataTransfer();
+      const event = (type: string) =>
+        Object.defineProperty(new Event(type, { bubbles: true }), "dataTransfer", { value: data });
+      act(() => {
+        page.querySelector(`[data-tab-id="${from}"]`)!.dispatchEvent(event("dragstart"));
+        page.querySelector(`[data-tab-id="${to}"]`)!.dispatchEvent(event("drop"));
+      });
+    };
+    drag("3", "7");
+    drag("7", "3");
+    drag("5", "5");
+    expect(host.bridge.moveTab.mock.calls).toEqual([
+      [0, 2],
+      [2, 0],
+    ]);
+  });
+
   it("relays its buttons to the active tab and shows the states the tab reports", () => {
     const host = fakeBridge();
     const page = mount(host.bridge);
