@@ -20,6 +20,8 @@ export type Ros1LazyRecord = {
 };
 
 const MAX_INLINE_OFFSET_STEPS = 32;
+/** Slots of the ends of variable-size fields, kept per record once computed. */
+const ANCHORS = Array.from({ length: MAX_INLINE_OFFSET_STEPS }, (_, i) => Symbol(`anchor${i}`));
 
 type LazyType = {
   create: (view: DataView, offset: number) => Ros1LazyRecord;
@@ -148,28 +150,50 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
 
       const sizes = fields.map(sizeOf);
       let needsWalk = false;
-      // Code that leaves in `o` the offset of field i, from the message start `s`. Past a few
-      // variable-size fields before it, the getter calls a loop over the field sizes instead:
-      // inline steps for every getter would make code quadratic in the number of fields, and a
-      // type of a few thousand strings would take gigabytes to build.
-      const offsetCode = (i: number): string => {
+      // Where each field starts is a constant past the end of the last variable-size field
+      // before it. That end (an anchor) is computed once per record, on the first read that
+      // needs it, and kept: a getter after a long array would otherwise walk the array on every
+      // read. Past a few dozen variable-size fields the getters walk the sizes instead, so that
+      // neither the code nor each record grows with the number of fields.
+      const variable = sizes.flatMap((size, j) => (typeof size === "number" ? [] : [j]));
+      const anchored = variable.length <= MAX_INLINE_OFFSET_STEPS;
+      const anchorOf = (j: number) => `this[A${variable.indexOf(j)}]`;
+      /** Offset from the end of field `from` (or the record start, -1) up to the start of field i. */
+      const constantBetween = (from: number, i: number) => {
         let constant = 0;
-        const steps: string[] = [];
-        for (let j = 0; j < i; j++) {
-          const size = sizes[j]!;
-          if (typeof size === "number") {
-            constant += size;
-          } else {
-            steps.push(`o += ${constant}; o += ${size};`);
-            constant = 0;
-          }
-          if (steps.length > MAX_INLINE_OFFSET_STEPS) {
-            needsWalk = true;
-            return `o = W${k}(v, o, ${i});`;
-          }
-        }
-        return `${steps.join(" ")} o += ${constant};`;
+        for (let j = from + 1; j < i; j++) constant += sizes[j] as number;
+        return constant;
       };
+      const lastVariableBefore = (i: number) => {
+        let last = -1;
+        for (const j of variable) if (j < i) last = j;
+        return last;
+      };
+      // Code that leaves in `o` the offset of field i.
+      const offsetCode = (i: number): string => {
+        if (!anchored) {
+          needsWalk = true;
+          return `o = W${k}(v, o, ${i});`;
+        }
+        const last = lastVariableBefore(i);
+        const base = last < 0 ? "" : `o = ${anchorOf(last)}; if (o < 0) o = this.$a${last}(); `;
+        return `${base}o += ${constantBetween(last, i)};`;
+      };
+      const anchorMethods = anchored
+        ? variable.map((j) => {
+            const previous = lastVariableBefore(j);
+            const start =
+              previous < 0
+                ? "let o = this[OFFSET];"
+                : `let o = ${anchorOf(previous)}; if (o < 0) o = this.$a${previous}();`;
+            // A failure names the offset where it happened, as a walk in the getter would.
+            return (
+              `$a${j}() { const v = this[VIEW]; ${start} try { o += ${constantBetween(previous, j)}; ` +
+              `o += ${sizes[j]}; } catch (e) { throw decodeError(e, v, o); } ${anchorOf(j)} = o; return o; }`
+            );
+          })
+        : [];
+      const anchorInit = anchored ? variable.map((j) => `${anchorOf(j)} = -1;`).join(" ") : "";
 
       const members: string[] = [];
       fields.forEach((field, i) => {
@@ -226,8 +250,9 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
         );
       }
       lines.push(
-        `class L${k} { constructor(v, o) { this[VIEW] = v; this[OFFSET] = o; }`,
+        `class L${k} { constructor(v, o) { this[VIEW] = v; this[OFFSET] = o; ${anchorInit} }`,
         ...members,
+        ...anchorMethods,
         `}`,
         `function E${k}(v, o) { return new L${k}(v, o); }`,
         `function S${k}(v, s) { let o = s; ${sizes
@@ -235,6 +260,7 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
           .join(" ")} return o - s; }`,
       );
     });
+    lines.unshift(`const [${ANCHORS.map((_, i) => `A${i}`).join(", ")}] = A;`);
     lines.push(`return [${types.map((_, k) => `{ create: E${k}, size: S${k} }`).join(", ")}];`);
 
     const typeName = root.name !== undefined && root.name !== "" ? root.name : "ROS 1 message";
@@ -248,6 +274,7 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
     const make = new Function(
       "VIEW",
       "OFFSET",
+      "A",
       "D",
       "plain",
       "arrayCountError",
@@ -259,6 +286,7 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
     const lazyTypes = make(
       VIEW,
       OFFSET,
+      ANCHORS,
       deserializers,
       plain,
       arrayCountError,

@@ -71,6 +71,64 @@ describe("Ros1MessageReader", () => {
     },
   );
 
+  it("reads lazy fields after variable-size ones right in any order, each time", () => {
+    const text = [
+      "string name",
+      "uint32[] counts",
+      "int16 small",
+      "pkg/P[] points",
+      "float64 scale",
+      "string tail",
+      "uint8 last",
+      "===",
+      "MSG: pkg/P",
+      "string label",
+      "float32 x",
+    ].join("\n");
+    const definitions = parse(text);
+    const bytes = bytesOf(
+      u32(3),
+      [110, 97, 109],
+      u32(2),
+      u32(7),
+      u32(9),
+      [0xfe, 0xff],
+      u32(2),
+      u32(1),
+      [97],
+      Array.from(new Uint8Array(Float32Array.of(1.5).buffer)),
+      u32(0),
+      Array.from(new Uint8Array(Float32Array.of(-2).buffer)),
+      f64(0.25),
+      u32(2),
+      [122, 122],
+      [42],
+    );
+    const eager = new Ros1MessageReader(definitions).readMessage<Record<string, unknown>>(bytes);
+    const names = ["last", "scale", "tail", "small", "points", "counts", "name", "last", "tail"];
+    const lazy = new Ros1LazyMessageReader<Record<string, unknown>>(definitions);
+    for (const order of [names, [...names].reverse()]) {
+      const record = lazy.readMessage(bytes);
+      for (const name of order) {
+        const value = record[name];
+        expect(
+          name === "points" ? (value as Ros1LazyRecord[]).map((p) => p.toJSON()) : value,
+        ).toEqual(eager[name]);
+      }
+    }
+  });
+
+  it("names the offset of a variable-size field that runs past the end when a later field is read", () => {
+    // "counts" starts at 4 + 3 = 7, and its count is cut off.
+    const bytes = bytesOf(u32(3), [110, 97, 109], [1, 0]);
+    const definitions = parse("string name\nuint32[] counts\nuint8 last");
+    const record = new Ros1LazyMessageReader<Record<string, unknown>>(definitions).readMessage(
+      bytes,
+    );
+    expect(() => record.last).toThrow(MessageDecodeError);
+    expect(() => record.last).toThrow(expect.objectContaining({ offset: 7 }));
+  });
+
   it("refuses a string count one larger than the bytes left, naming both numbers", () => {
     const bytes = bytesOf(u32(4), [97, 98, 99]);
     const message = "String deserialization error: length 4, maxLength 3";
