@@ -1,6 +1,7 @@
 // MP4 (H.264) and WebM (VP9) export through WebCodecs. Both containers are written as one
 // continuous stream, so that bytes go out while frames are added and nothing is rewritten later.
 import {
+  canEncodeVideo,
   CanvasSource,
   Mp4OutputFormat,
   Output,
@@ -9,7 +10,7 @@ import {
   type OutputFormat,
   type VideoCodec,
 } from "mediabunny";
-import { getLogger } from "../../../model";
+import { getLogger, UserError } from "../../../model";
 import type { EncodedChunk, FrameEncoder, FrameEncoderOptions } from "./FrameEncoder";
 
 const log = getLogger("videoExport");
@@ -21,16 +22,24 @@ export const VIDEO_EXPORT_KEY_FRAME_INTERVAL_S = 2;
 
 export const videoExportFormats: Record<
   "mp4" | "webm",
-  { codec: VideoCodec; container: () => OutputFormat; mimeType: string; extension: string }
+  {
+    codec: VideoCodec;
+    codecName: string;
+    container: () => OutputFormat;
+    mimeType: string;
+    extension: string;
+  }
 > = {
   mp4: {
     codec: "avc",
+    codecName: "H.264",
     container: () => new Mp4OutputFormat({ fastStart: "fragmented" }),
     mimeType: "video/mp4",
     extension: ".mp4",
   },
   webm: {
     codec: "vp9",
+    codecName: "VP9",
     container: () => new WebMOutputFormat({ appendOnly: true }),
     mimeType: "video/webm",
     extension: ".webm",
@@ -41,6 +50,8 @@ export type VideoFrameEncoderOptions = FrameEncoderOptions & { format: "mp4" | "
 
 export class VideoFrameEncoder implements FrameEncoder {
   readonly #fps: number;
+  readonly #format: "mp4" | "webm";
+  readonly #canvas: HTMLCanvasElement | OffscreenCanvas;
   readonly #output: Output;
   readonly #source: CanvasSource;
   readonly #onCancelError: ((error: unknown) => void) | undefined;
@@ -48,6 +59,8 @@ export class VideoFrameEncoder implements FrameEncoder {
   constructor({ fps, canvas, format, writable, onCancelError }: VideoFrameEncoderOptions) {
     const entry = videoExportFormats[format];
     this.#fps = fps;
+    this.#format = format;
+    this.#canvas = canvas;
     this.#onCancelError = onCancelError;
     this.#output = new Output({
       format: entry.container(),
@@ -63,6 +76,19 @@ export class VideoFrameEncoder implements FrameEncoder {
 
   async start(): Promise<void> {
     log.info("Starting video export encoder");
+    const entry = videoExportFormats[this.#format];
+    // Some browsers build WebCodecs without an H.264 or VP9 encoder: say so before any frame.
+    const supported = await canEncodeVideo(entry.codec, {
+      width: this.#canvas.width,
+      height: this.#canvas.height,
+      bitrate: VIDEO_EXPORT_BITRATE,
+      frameRate: this.#fps,
+    });
+    if (!supported) {
+      throw new UserError(
+        `This computer cannot encode ${entry.codecName} video at ${this.#canvas.width}x${this.#canvas.height}; choose another format`,
+      );
+    }
     await this.#output.start();
   }
 
