@@ -106,24 +106,29 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages in chromium", () => {
     expect(final > at(0.75) - perPixel && final < at(0.75) + perPixel).toBe(true);
     expect(harness.pageErrors).toEqual([]);
   });
-  it("drags a value row onto a panel as its message path item", async () => {
+  it("drags a value row onto a panel as its message path item, to the innermost target", async () => {
     const page = await open("/imu");
     const row = page.locator('#panel [data-key-path="x~orientation"]');
     await row.waitFor({ timeout: 30_000 });
-    await row.dragTo(page.locator("#drop"));
+    const item = {
+      path: "/imu.orientation.x",
+      topicName: "/imu",
+      rootSchemaName: "sensor_msgs/Imu",
+      isTopic: false,
+      isArray: false,
+      isLeaf: true,
+    };
+    await row.dragTo(page.locator("#inner"));
+    await expect
+      .poll(() => page.evaluate(() => window.dropped), { timeout: 30_000 })
+      .toEqual([{ zone: "inner", items: [item] }]);
+    // Beside the inner target, the outer one takes it.
+    await row.dragTo(page.locator("#drop"), { targetPosition: { x: 250, y: 100 } });
     await expect
       .poll(() => page.evaluate(() => window.dropped), { timeout: 30_000 })
       .toEqual([
-        [
-          {
-            path: "/imu.orientation.x",
-            topicName: "/imu",
-            rootSchemaName: "sensor_msgs/Imu",
-            isTopic: false,
-            isArray: false,
-            isLeaf: true,
-          },
-        ],
+        { zone: "inner", items: [item] },
+        { zone: "drop", items: [item] },
       ]);
     expect(harness.pageErrors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // A page for the browser test: the Raw Messages panel and the playback bar over a player that
 // serves recorded messages (given by the test) with backfill at seeks, in a real layout.
-import { useEffect, useState } from "react";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { DndProvider } from "react-dnd";
 import { HTML5Backend } from "react-dnd-html5-backend";
 import { createRoot } from "react-dom/client";
@@ -28,7 +28,7 @@ declare global {
   interface Window {
     startPage(events: PageEvent[], topicPath: string): void;
     seeks: { ns: string; scrubbing: boolean }[];
-    dropped: ExpressionItem[][];
+    dropped: { zone: string; items: ExpressionItem[] }[];
   }
 }
 
@@ -127,22 +127,21 @@ function Panel({ topicPath }: { topicPath: string }) {
   );
 }
 
-/** A drop zone taking every message path: what lands on it is recorded for the test. */
-function DropZone() {
+/** A drop zone taking every message path: what lands on it is recorded, by zone, for the test. */
+function DropZone(props: { id: string; children?: ReactNode; style?: CSSProperties }) {
   const target = ExpressionDropTarget();
   const { setExpressionDropConfig } = target;
+  const { id } = props;
   useEffect(() => {
     setExpressionDropConfig({
       getDropStatus: () => ({ canDrop: true, effect: "add" }),
-      handleDrop: (items) => window.dropped.push([...items]),
+      handleDrop: (items) => window.dropped.push({ zone: id, items: [...items] }),
     });
-  }, [setExpressionDropConfig]);
+  }, [setExpressionDropConfig, id]);
   return (
-    <div
-      id="drop"
-      ref={target.connectExpressionDropTarget}
-      style={{ width: 300, height: 80, background: "#eee" }}
-    />
+    <div id={id} ref={target.connectExpressionDropTarget} style={props.style}>
+      {props.children}
+    </div>
   );
 }
 
@@ -177,7 +176,12 @@ window.startPage = (events, topicPath) => {
             <div id="bar" style={{ width: 800 }}>
               <PlaybackBar />
             </div>
-            <DropZone />
+            <DropZone
+              id="drop"
+              style={{ width: 300, height: 120, background: "#eee", padding: 30 }}
+            >
+              <DropZone id="inner" style={{ width: 120, height: 60, background: "#ccc" }} />
+            </DropZone>
           </MessagePipelineProvider>
         </PipelineEnvironmentContext.Provider>
       </AppSettingsContext.Provider>
