@@ -1,7 +1,9 @@
 // Robots of Debian's dart-doc data drawn in Debian's chromium (WebGL 2 through SwiftShader)
 // through the robot model extension, its meshes read by the model cache over package:// URLs:
 // the robot covers the pixels where its links project. The camera turns under playwright's mouse.
-import { readFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -15,9 +17,22 @@ const entry = fileURLToPath(new URL("./test-support/robotPage.ts", import.meta.u
 
 let browser: WebGLBrowser;
 let page: Page;
+/** The package path: dart's robots, and a herb_description package made for wam's meshes. */
+let packagePath = DART_URDF_DIR;
 
 beforeAll(async () => {
   dartUrdf("drchubo/drchubo.urdf");
+  const root = mkdtempSync(join(tmpdir(), "herb-"));
+  mkdirSync(join(root, "herb_description"));
+  writeFileSync(
+    join(root, "herb_description", "package.xml"),
+    "<package><name>herb_description</name></package>",
+  );
+  symlinkSync(
+    join(dartUrdf("wam/wam.urdf"), "..", "meshes"),
+    join(root, "herb_description", "meshes"),
+  );
+  packagePath = `${root}:${DART_URDF_DIR}`;
   browser = await WebGLBrowser.launch(entry);
   page = await browser.openPage({ width: 400, height: 400 });
   await page.route("**/assets/**", async (route) => {
@@ -27,7 +42,7 @@ beforeAll(async () => {
     try {
       const file = asset.startsWith("file://")
         ? decodeURIComponent(new URL(asset).pathname)
-        : resolvePackageUrl(asset, DART_URDF_DIR);
+        : resolvePackageUrl(asset, packagePath);
       await route.fulfill({ status: 200, body: readFileSync(file) });
     } catch {
       await route.fulfill({ status: 404, body: "" });
@@ -83,6 +98,28 @@ describe("robots in chromium", () => {
     expect(probes.length).toBeGreaterThan(30);
     const missed = probes.filter((probe) => !probe.covered).map((probe) => probe.link);
     // A link's centre can fall in a gap of a hollow or thin mesh; nearly all must be covered.
+    expect(missed.length, `uncovered: ${missed.join(", ")}`).toBeLessThanOrEqual(
+      probes.length / 10,
+    );
+  }, 120_000);
+
+  it("wam with its COLLADA meshes and JPEG textures covers where its links project", async () => {
+    await call("create", `file://${dartUrdf("wam/wam.urdf")}`, {
+      distance: 2.5,
+      phi: 80,
+      thetaOffset: 30,
+      targetOffset: [0, 0, 0.6],
+      perspective: true,
+    });
+    await waitUntil(
+      "(() => { const p = robot.progress(); return p.links > 0 && p.meshes > 0 && p.loaded === p.meshes; })()",
+    );
+    const progress = await call("progress");
+    expect(progress.errors).toEqual([]);
+    const probes = await call("drawAndProbe");
+    await page.screenshot({ path: `${ensureTestOutputDir()}/wam.png` });
+    expect(probes.length).toBeGreaterThan(3);
+    const missed = probes.filter((probe) => !probe.covered).map((probe) => probe.link);
     expect(missed.length, `uncovered: ${missed.join(", ")}`).toBeLessThanOrEqual(
       probes.length / 10,
     );
