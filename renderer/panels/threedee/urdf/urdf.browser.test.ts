@@ -120,9 +120,8 @@ describe("robots in chromium", () => {
     await page.screenshot({ path: `${ensureTestOutputDir()}/wam.png` });
     expect(probes.length).toBeGreaterThan(3);
     const missed = probes.filter((probe) => !probe.covered).map((probe) => probe.link);
-    expect(missed.length, `uncovered: ${missed.join(", ")}`).toBeLessThanOrEqual(
-      probes.length / 10,
-    );
+    // wam's wrist is a ring: its centre may be a hole. One link may miss.
+    expect(missed.length, `uncovered: ${missed.join(", ")}`).toBeLessThanOrEqual(1);
   }, 120_000);
 
   it("a right-button drag turns the camera and reports the move", async () => {
