@@ -489,7 +489,11 @@ export class CameraStateSettings extends SceneExtension implements CameraHandler
         hud.addHUDItem({
           id: ZOOM_HINT_ID,
           displayType: "notice",
-          getMessage: () => ZOOM_HINT_TEXT,
+          // Mac keyboards label Shift with its symbol.
+          getMessage: () =>
+            typeof navigator !== "undefined" && /Mac/i.test(navigator.platform)
+              ? ZOOM_HINT_TEXT_MAC
+              : ZOOM_HINT_TEXT,
         });
       } else {
         hud.removeHUDItem(ZOOM_HINT_ID);

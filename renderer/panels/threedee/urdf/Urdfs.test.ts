@@ -502,4 +502,20 @@ describe("Urdfs description topic, parameter and xacro", () => {
     expect(subscription.shouldSubscribe?.("/js", "sensor_msgs/JointState")).toBe(true);
     expect(subscription.shouldSubscribe?.("/other", "sensor_msgs/JointState")).toBeUndefined();
   });
+
+  it("the add-layer action stores a new layer after the highest order and focuses its node", async () => {
+    const focused: (readonly string[])[] = [];
+    const { renderer, urdfs } = setup({
+      config: { layers: { [LAYER]: layer({ url: "package://x/x.urdf", order: 7 }) } },
+      onFocus: (path) => focused.push(path),
+    });
+    const newId = "00000000-0000-4000-8000-0000000000ff";
+    renderer.settings.handleAction({
+      action: "perform-node-action",
+      payload: { path: ["layers"], id: `${URDF_LAYER_ID}-${newId}` },
+    });
+    expect(renderer.config.layers?.[newId]).toMatchObject({ layerId: URDF_LAYER_ID, order: 8 });
+    expect(urdfs.renderables.has(newId)).toBe(true);
+    await vi.waitFor(() => expect(focused).toEqual([["layers", newId]]), WAIT);
+  });
 });

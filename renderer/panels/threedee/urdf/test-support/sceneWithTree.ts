@@ -77,6 +77,7 @@ export function makeSceneRenderer(
     fetchAsset?: (url: string, options: { referenceUrl?: string }) => Promise<{ data: Uint8Array }>;
     canvas?: HTMLCanvasElement;
     locationFixExtensionId?: string;
+    onFocus?: (path: readonly string[]) => void;
   } = {},
 ): Renderer {
   const gpu = stubGpuRenderer();
@@ -88,6 +89,7 @@ export function makeSceneRenderer(
     sceneExtensionConfig: { extensions: options.extensions ?? [] },
     i18n: englishI18n,
     ...(options.fetchAsset && { fetchAsset: options.fetchAsset }),
+    ...(options.onFocus && { onFocus: options.onFocus }),
     ...(options.locationFixExtensionId != undefined && {
       locationFixExtensionId: options.locationFixExtensionId,
     }),
