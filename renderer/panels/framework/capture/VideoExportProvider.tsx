@@ -12,6 +12,7 @@ import {
   type WatermarkConfig,
   type WatermarkImage,
 } from "./drawWatermark";
+import { installInteractionTracking } from "./panelCaptureExpansion";
 import {
   IDLE_VIDEO_EXPORT_STATE,
   isVideoExportRunning,
@@ -99,6 +100,9 @@ export function VideoExportProvider({
     });
     return created;
   }, [access, captureFrame, watermark, loadWatermarkImage]);
+
+  // Captures of single panels by the agent must know what the user is pressing or dragging.
+  useEffect(() => installInteractionTracking(), []);
 
   useEffect(
     () => () => {
