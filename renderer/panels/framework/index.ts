@@ -22,5 +22,5 @@ export * from "./silver";
 export * from "./extensions";
 // The settings editor: settings tree records, the editor, the settings sidebar and the JSON dialog.
 export * from "./settings";
-// The agent tools' topic resolution.
+// Panel capture, video export and the agent tools' topic resolution.
 export * from "./capture";
