@@ -1,17 +1,9 @@
 // Scene entities of every drawable kind in Debian's chromium (WebGL 2 through SwiftShader), with
 // the scene lights: pixels read back where three's camera projects each primitive.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openModelPage, type ModelPageClient } from "../models/test-support/modelPageClient";
+import { describe, expect, it } from "vitest";
+import { useModelPage } from "../models/test-support/modelPageClient";
 
-let client: ModelPageClient;
-const call: ModelPageClient["call"] = (name, ...args) => client.call(name, ...args);
-
-beforeAll(async () => {
-  client = await openModelPage();
-}, 120_000);
-afterAll(async () => {
-  await client?.browser.close();
-});
+const { call } = useModelPage();
 
 const pose = (x: number, y: number) => ({
   position: { x, y, z: 0 },

@@ -1,5 +1,6 @@
 // The grid extension over a renderer without a GPU: the colour texture per mode, invalid cells and
 // refused messages.
+import type * as THREE from "three";
 import { describe, expect, it } from "vitest";
 import type { MessageEvent } from "../../../sources";
 import { makeTestRenderer } from "../test-support/sceneTestKit";
@@ -92,5 +93,62 @@ describe("grids", () => {
     expect(renderer.settings.errors.errorAtPath(["topics", "/grid"])).toContain(
       "Grid field “bad” is invalid. type=UNKNOWN, offset=0, stride=4",
     );
+  });
+});
+
+describe("grid surfaces", () => {
+  const only = (grids: Grids) => grids.renderables.values().next().value!;
+
+  it("doubles the plane's segments and drops shared vertices for nearest-neighbour elevation", () => {
+    const { renderer, grids, feed } = setup({ elevationField: "value" });
+    feed(gridEvent([0, 1, 2, 3]));
+    const linear = only(grids).userData.mesh.geometry as THREE.PlaneGeometry;
+    expect(linear.parameters).toMatchObject({ widthSegments: 2, heightSegments: 2 });
+    expect(linear.index).not.toBeNull();
+    expect([...(only(grids).userData.elevationTexture!.image.data as Float32Array)]).toEqual([
+      0, 1, 2, 3,
+    ]);
+    renderer.updateConfig((draft) => {
+      draft.topics!["/grid"] = {
+        ...draft.topics!["/grid"],
+        interpolationMethod: "nearestNeighbor",
+      };
+    });
+    feed(gridEvent([0, 1, 2, 3]));
+    const nearest = only(grids).userData.mesh.geometry;
+    expect(nearest.userData.segments).toEqual([4, 4]);
+    expect(nearest.index).toBeNull();
+    expect(nearest.getAttribute("cellIndex").count).toBe(4 * 4 * 6);
+    expect(only(grids).userData.material.defines).toHaveProperty(
+      "USE_NEAREST_NEIGHBOR_INTERPOLATION",
+    );
+  });
+
+  it("shows the depth pre-pass only for a see-through raised surface", () => {
+    const seeThrough = { colorMode: "flat", flatColor: "#ff000080" };
+    const raised = setup({ ...seeThrough, elevationField: "value" });
+    raised.feed(gridEvent([0, 1, 2, 3]));
+    expect(only(raised.grids).userData.depthPrePassMesh.visible).toBe(true);
+    const flat = setup(seeThrough);
+    flat.feed(gridEvent([0, 1, 2, 3]));
+    expect(only(flat.grids).userData.depthPrePassMesh.visible).toBe(false);
+  });
+
+  it("refuses an elevation surface beyond the segment limit with a settings error and draws flat", () => {
+    const { renderer, grids, feed } = setup({
+      elevationField: "value",
+      interpolationMethod: "nearestNeighbor",
+    });
+    const columns = 600;
+    feed(
+      gridEvent(new Array<number>(columns * 2).fill(1), {
+        column_count: columns,
+        row_stride: columns * 4,
+      }),
+    );
+    expect(renderer.settings.errors.errorAtPath(["topics", "/grid"])).toContain(
+      "exceeds the maximum supported for elevation rendering",
+    );
+    expect(only(grids).userData.material.defines).not.toHaveProperty("USE_ELEVATION");
   });
 });

@@ -1,5 +1,6 @@
 // The scene extension of vantrel.Grid topics: one grid renderable per topic, checked before it is
-// drawn, coloured by the topic's colour settings.
+// drawn, coloured by the topic's colour settings, raised by an elevation field, lit and lined.
+import type { SettingsTreeFields } from "../../framework";
 import type { MessageEvent } from "../../../sources";
 import { colorModeSettingsFields, type ColorModeSettings } from "../colors";
 import type { Renderer } from "../Renderer";
@@ -9,11 +10,18 @@ import {
   type ProcessMessagesArgs,
   type TopicSettings,
 } from "../SceneExtension";
+import { advanceCheckerboard } from "../entities";
+import type { FrameRef } from "../SceneTransformResolver";
 import type { TopicTarget } from "../TopicTarget";
 import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
 import { normalizeGrid, type VantrelGrid } from "./normalizeGrid";
 import { validateGrid } from "./validateGrids";
-import { VantrelGridRenderable, type GridSettings } from "./VantrelGridRenderable";
+import { gridMessages } from "./gridMessages";
+import {
+  DEFAULT_GRID_LINE_COLOR,
+  VantrelGridRenderable,
+  type GridSettings,
+} from "./VantrelGridRenderable";
 
 export const GRID_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.Grid"]);
 
@@ -53,13 +61,61 @@ export class Grids extends SceneExtension<VantrelGridRenderable> {
     return {
       icon: "Grid",
       visible: settings.visible ?? false,
-      fields: colorModeSettingsFields({
-        msgFields: grid?.fields.map((field) => field.name),
-        config: settings as ColorModeSettings,
-        defaults: DEFAULT_GRID_SETTINGS,
-        i18n: this.renderer.i18n,
-        modifiers: { supportsRgbaFieldsMode: true },
+      fields: {
+        ...colorModeSettingsFields({
+          msgFields: grid?.fields.map((field) => field.name),
+          config: settings as ColorModeSettings,
+          defaults: DEFAULT_GRID_SETTINGS,
+          i18n: this.renderer.i18n,
+          modifiers: { supportsRgbaFieldsMode: true },
+        }),
+        ...this.#surfaceFields(settings as GridSettings, grid),
+      },
+    };
+  }
+
+  #surfaceFields(settings: GridSettings, grid: VantrelGrid | undefined): SettingsTreeFields {
+    const t = (id: string) => this.renderer.i18n.t({ id });
+    const names = grid?.fields.map((field) => field.name) ?? [];
+    return {
+      elevationField: {
+        input: "select",
+        label: t(gridMessages.elevation),
+        value: settings.elevationField ?? "",
+        options: [
+          { label: t(gridMessages.noElevation), value: "" },
+          ...names.map((name) => ({ label: name, value: name })),
+        ],
+      },
+      ...(settings.elevationField != undefined &&
+        settings.elevationField !== "" && {
+          interpolationMethod: {
+            input: "select" as const,
+            label: t(gridMessages.interpolation),
+            value: settings.interpolationMethod ?? "linear",
+            options: [
+              { label: t(gridMessages.linear), value: "linear" },
+              { label: t(gridMessages.nearestNeighbor), value: "nearestNeighbor" },
+            ],
+          },
+        }),
+      showLines: {
+        input: "boolean",
+        label: t(gridMessages.showLines),
+        value: settings.showLines === true,
+      },
+      ...(settings.showLines === true && {
+        lineColor: {
+          input: "rgba" as const,
+          label: t(gridMessages.lineColor),
+          value: settings.lineColor ?? DEFAULT_GRID_LINE_COLOR,
+        },
       }),
+      useLighting: {
+        input: "boolean",
+        label: t(gridMessages.useLighting),
+        value: settings.useLighting === true,
+      },
     };
   }
 
@@ -117,6 +173,18 @@ export class Grids extends SceneExtension<VantrelGridRenderable> {
     this.#latest.set(key, grid);
     renderable.update(grid, this.#settings(event.topic), toNanos(event.receiveTime));
     if (!hadFields) this.updateSettingsTree();
+  }
+
+  override startFrame(
+    time: bigint,
+    renderFrameId: FrameRef,
+    fixedFrameId: FrameRef,
+    currentTime: bigint,
+  ): void {
+    // Cells that cannot be drawn show a moving pattern, so frames keep coming while there are any.
+    advanceCheckerboard(performance.now() / 1000);
+    super.startFrame(time, renderFrameId, fixedFrameId, currentTime);
+    if (this.renderer.hasInvalidData) this.renderer.queueAnimationFrame();
   }
 
   override handleSeek(): void {

@@ -1,9 +1,11 @@
 // A vantrel.Grid drawn as a plane of cells in the x-y plane of its pose, coloured per cell by the
-// topic's colour mode into a texture. Cells whose value cannot be drawn show a black and magenta
-// checkerboard and are counted in a settings error.
+// topic's colour mode into a texture, optionally raised into a surface by an elevation field, lit,
+// and overlaid with cell lines. Cells whose value cannot be drawn show the animated black and
+// magenta checkerboard and are counted in a settings error.
 import * as THREE from "three";
 import {
   makeColorConverter,
+  parseColor,
   rgbaToLinear,
   type ColorModeSettings,
   type ColorRGBA,
@@ -17,16 +19,40 @@ import {
   fieldNumericType,
   type FieldReader,
 } from "./packedFieldReader";
-import { GRID_ERROR } from "./validateGrids";
+import {
+  elevationPlane,
+  makeGridSurfaceMaterial,
+  makeGridSurfaceUniforms,
+  setGridDefines,
+  type GridSurfaceUniforms,
+} from "./gridSurfaceMaterial";
+import { elevationProblem, GRID_ERROR } from "./validateGrids";
 
-export type GridSettings = ColorModeSettings & { visible?: boolean; frameLocked?: boolean };
+export type GridInterpolation = "linear" | "nearestNeighbor";
+
+export type GridSettings = ColorModeSettings & {
+  visible?: boolean;
+  frameLocked?: boolean;
+  /** The field whose values raise each cell; none draws a flat plane. */
+  elevationField?: string;
+  interpolationMethod?: GridInterpolation;
+  showLines?: boolean;
+  lineColor?: string;
+  useLighting?: boolean;
+};
+
+export const DEFAULT_GRID_LINE_COLOR = "#000000";
 
 export type GridUserData = BaseUserData & {
   vantrelGrid: VantrelGrid;
   settings: GridSettings;
   mesh: THREE.Mesh;
-  material: THREE.MeshBasicMaterial;
+  depthPrePassMesh: THREE.Mesh;
+  material: THREE.MeshStandardMaterial;
+  depthPrePassMaterial: THREE.MeshStandardMaterial;
   texture: THREE.DataTexture | undefined;
+  elevationTexture?: THREE.DataTexture;
+  invalidTexture?: THREE.DataTexture;
 };
 
 export const INVALID_GRID_VALUES_ERROR = "invalidValues";
@@ -51,11 +77,17 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
     settings: GridSettings,
     settingsPath: readonly string[],
   ) {
-    const material = new THREE.MeshBasicMaterial({ side: THREE.DoubleSide, transparent: false });
-    const mesh = new THREE.Mesh(
-      renderer.sharedGeometry.getGeometry("VantrelGridRenderable", unitSquare),
-      material,
-    );
+    const uniforms = makeGridSurfaceUniforms();
+    const material = makeGridSurfaceMaterial(uniforms);
+    const depthPrePassMaterial = makeGridSurfaceMaterial(uniforms);
+    depthPrePassMaterial.colorWrite = false;
+    const square = renderer.sharedGeometry.getGeometry("VantrelGridRenderable", unitSquare);
+    const mesh = new THREE.Mesh(square, material);
+    const depthPrePassMesh = new THREE.Mesh(square, depthPrePassMaterial);
+    // A see-through surface shows only its front-most layer: the pre-pass fills depth first.
+    depthPrePassMesh.renderOrder = -1;
+    depthPrePassMesh.visible = false;
+    depthPrePassMesh.userData.picking = false;
     super(name, renderer, {
       receiveTime: 0n,
       messageTime: 0n,
@@ -65,11 +97,16 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
       settings,
       vantrelGrid: grid,
       mesh,
+      depthPrePassMesh,
       material,
+      depthPrePassMaterial,
       texture: undefined,
     });
-    this.add(mesh);
+    this.#uniforms = uniforms;
+    this.add(depthPrePassMesh, mesh);
   }
+
+  readonly #uniforms: GridSurfaceUniforms;
 
   override details(): Record<string, unknown> {
     return this.userData.vantrelGrid as unknown as Record<string, unknown>;
@@ -100,8 +137,10 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
     data.frameId = this.renderer.normalizeFrameId(grid.frame_id);
     data.pose = grid.pose;
     const cols = grid.column_count;
-    const rows = grid.data.byteLength / grid.row_stride;
-    data.mesh.scale.set(grid.cell_size.x * cols, grid.cell_size.y * rows, 1);
+    const rows = Math.floor(grid.data.byteLength / grid.row_stride);
+    const elevation = this.#elevationSetting(grid, settings, cols, rows);
+    this.updateGeometry(grid, elevation, cols, rows);
+    this.#uniforms.gridSize.value.set(cols, rows);
 
     let texture = data.texture;
     if (!texture || texture.image.width !== cols || texture.image.height !== rows) {
@@ -120,8 +159,21 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
       data.material.map = texture;
       data.material.needsUpdate = true;
     }
-    const invalid = this.#fill(texture.image.data as Uint8Array, grid, settings, cols, rows);
+    const invalidCells = new Uint8Array(cols * rows);
+    const invalid = this.#fill(
+      texture.image.data as Uint8Array,
+      grid,
+      settings,
+      cols,
+      rows,
+      invalidCells,
+    );
     texture.needsUpdate = true;
+    this.#updateInvalidMap(invalid > 0 ? invalidCells : undefined, cols, rows);
+    this.updateElevationTexture(grid, elevation, cols, rows);
+    this.#updateLines(settings);
+    this.#updateDefines(settings, elevation);
+    this.#syncPrePass(elevation != undefined);
 
     const errors = this.renderer.settings.errors;
     if (invalid > 0) {
@@ -139,6 +191,191 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
     }
   }
 
+  /** The elevation field to draw with, when its surface fits; else a settings error and none. */
+  #elevationSetting(
+    grid: VantrelGrid,
+    settings: GridSettings,
+    cols: number,
+    rows: number,
+  ): { field: string; nearest: boolean } | undefined {
+    const field = settings.elevationField;
+    const errors = this.renderer.settings.errors;
+    const key = `${GRID_ERROR}:elevation`;
+    if (field == undefined || field === "" || !grid.fields.some((f) => f.name === field)) {
+      errors.remove(this.userData.settingsPath, key);
+      return undefined;
+    }
+    const method =
+      settings.interpolationMethod === "nearestNeighbor" ? "nearestNeighbor" : "linear";
+    const problem = elevationProblem(cols, rows, method);
+    if (problem != undefined) {
+      errors.add(this.userData.settingsPath, key, problem);
+      return undefined;
+    }
+    errors.remove(this.userData.settingsPath, key);
+    return { field, nearest: method === "nearestNeighbor" };
+  }
+
+  /** The unit square without elevation; a plane of cell segments with it. */
+  updateGeometry(
+    grid: VantrelGrid,
+    elevation: { nearest: boolean } | undefined,
+    cols: number,
+    rows: number,
+  ): void {
+    const { mesh, depthPrePassMesh } = this.userData;
+    const width = grid.cell_size.x * cols;
+    const height = grid.cell_size.y * rows;
+    const square = this.renderer.sharedGeometry.getGeometry("VantrelGridRenderable", unitSquare);
+    if (!elevation) {
+      if (mesh.geometry !== square) mesh.geometry.dispose();
+      for (const each of [mesh, depthPrePassMesh]) {
+        each.geometry = square;
+        each.scale.set(width, height, 1);
+        each.position.set(0, 0, 0);
+      }
+      return;
+    }
+    const segments = elevation.nearest ? [2 * cols, 2 * rows] : [cols, rows];
+    const current = mesh.geometry as THREE.PlaneGeometry;
+    const same =
+      current !== square &&
+      current.userData.columns === cols &&
+      current.userData.rows === rows &&
+      current.userData.nearest === elevation.nearest &&
+      current.userData.width === width &&
+      current.userData.height === height;
+    if (!same) {
+      if (current !== square) current.dispose();
+      const plane = elevationPlane(width, height, cols, rows, elevation.nearest);
+      Object.assign(plane.userData, {
+        columns: cols,
+        rows,
+        nearest: elevation.nearest,
+        width,
+        height,
+        segments,
+      });
+      plane.computeBoundingSphere();
+      mesh.geometry = plane;
+      depthPrePassMesh.geometry = plane;
+    }
+    for (const each of [mesh, depthPrePassMesh]) {
+      each.scale.set(1, 1, 1);
+      each.position.set(width / 2, height / 2, 0);
+    }
+  }
+
+  /** The elevation of every cell in a float texture, read in the vertex stage. */
+  updateElevationTexture(
+    grid: VantrelGrid,
+    elevation: { field: string } | undefined,
+    cols: number,
+    rows: number,
+  ): void {
+    const data = this.userData;
+    const uniforms = this.#uniforms;
+    if (!elevation) {
+      data.elevationTexture?.dispose();
+      delete data.elevationTexture;
+      uniforms.elevationMap.value = null;
+      return;
+    }
+    let texture = data.elevationTexture;
+    if (!texture || texture.image.width !== cols || texture.image.height !== rows) {
+      texture?.dispose();
+      texture = new THREE.DataTexture(
+        new Float32Array(cols * rows),
+        cols,
+        rows,
+        THREE.RedFormat,
+        THREE.FloatType,
+      );
+      texture.magFilter = THREE.NearestFilter;
+      texture.minFilter = THREE.NearestFilter;
+      texture.generateMipmaps = false;
+      data.elevationTexture = texture;
+    }
+    uniforms.elevationMap.value = texture;
+    uniforms.elevationMapSize.value.set(cols, rows);
+    uniforms.cellSize.value.set(grid.cell_size.x, grid.cell_size.y);
+    const read = this.#field(grid, elevation.field);
+    if (!read) return;
+    const view = new DataView(grid.data.buffer, grid.data.byteOffset, grid.data.byteLength);
+    const values = texture.image.data as Float32Array;
+    let min = Infinity;
+    let max = -Infinity;
+    for (let r = 0; r < rows; r++) {
+      for (let c = 0; c < cols; c++) {
+        const value = read(view, r * grid.row_stride + c * grid.cell_stride);
+        values[r * cols + c] = value;
+        if (Number.isFinite(value)) {
+          min = Math.min(min, value);
+          max = Math.max(max, value);
+        }
+      }
+    }
+    texture.needsUpdate = true;
+    if (Number.isFinite(min)) this.updateBoundingSphere(min, max);
+  }
+
+  updateBoundingSphere(min: number, max: number): void {
+    const geometry = this.userData.mesh.geometry;
+    const width = (geometry.userData.width as number | undefined) ?? 1;
+    const height = (geometry.userData.height as number | undefined) ?? 1;
+    const sphere = (geometry.boundingSphere ??= new THREE.Sphere());
+    sphere.center.set(0, 0, min + (max - min) / 2);
+    sphere.radius = Math.sqrt((width / 2) ** 2 + (height / 2) ** 2 + ((max - min) / 2) ** 2);
+  }
+
+  #updateInvalidMap(cells: Uint8Array | undefined, cols: number, rows: number): void {
+    const data = this.userData;
+    if (!cells) {
+      data.invalidTexture?.dispose();
+      delete data.invalidTexture;
+      this.#uniforms.invalidMap.value = null;
+      return;
+    }
+    let texture = data.invalidTexture;
+    if (!texture || texture.image.width !== cols || texture.image.height !== rows) {
+      texture?.dispose();
+      texture = new THREE.DataTexture(new Uint8Array(cols * rows), cols, rows, THREE.RedFormat);
+      texture.generateMipmaps = false;
+      data.invalidTexture = texture;
+    }
+    (texture.image.data as Uint8Array).set(cells.map((cell) => (cell > 0 ? 255 : 0)));
+    texture.needsUpdate = true;
+    this.#uniforms.invalidMap.value = texture;
+  }
+
+  #updateLines(settings: GridSettings): void {
+    const parsed =
+      parseColor(settings.lineColor ?? DEFAULT_GRID_LINE_COLOR) ??
+      parseColor(DEFAULT_GRID_LINE_COLOR)!;
+    rgbaToLinear(color, parsed);
+    this.#uniforms.lineColor.value.set(color.r, color.g, color.b, color.a);
+  }
+
+  #updateDefines(settings: GridSettings, elevation: { nearest: boolean } | undefined): void {
+    const defines = {
+      USE_ELEVATION: elevation != undefined,
+      USE_LINEAR_INTERPOLATION: elevation != undefined && !elevation.nearest,
+      USE_NEAREST_NEIGHBOR_INTERPOLATION: elevation?.nearest === true,
+      DRAW_LINES: settings.showLines === true,
+      USE_LIGHTING: settings.useLighting === true,
+      USE_INVALID_MAP: this.#uniforms.invalidMap.value != undefined,
+    };
+    setGridDefines(this.userData.material, defines);
+    setGridDefines(this.userData.depthPrePassMaterial, defines);
+  }
+
+  /** The pre-pass is drawn exactly for a see-through raised surface. */
+  #syncPrePass(elevated: boolean): void {
+    const { material, depthPrePassMaterial, depthPrePassMesh } = this.userData;
+    depthPrePassMaterial.map = material.map;
+    depthPrePassMesh.visible = material.transparent && elevated;
+  }
+
   /** Fills the colour texture; gives the number of cells that could not be drawn. */
   #fill(
     out: Uint8Array,
@@ -146,6 +383,7 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
     settings: GridSettings,
     cols: number,
     rows: number,
+    invalidCells: Uint8Array,
   ): number {
     const view = new DataView(grid.data.buffer, grid.data.byteOffset, grid.data.byteLength);
     const mode = settings.colorMode ?? "colormap";
@@ -159,8 +397,9 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
       if (out[index + 3]! < 255) transparent = true;
     };
     const checker = (index: number, r: number, c: number) => {
-      const on = (r + c) % 2 === 0;
-      out.set(on ? [255, 0, 255, 255] : [0, 0, 0, 255], index);
+      // The shader draws the animated pattern over these cells; the texture holds its colours too.
+      invalidCells[r * cols + c] = 1;
+      out.set((r + c) % 2 === 0 ? [255, 0, 255, 255] : [0, 0, 0, 255], index);
     };
 
     if (mode === "rgba-fields") {
@@ -222,8 +461,14 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
 
   override dispose(): void {
     if (this.#reportedInvalid) this.renderer.setHasInvalidData({ hasInvalidData: false });
-    this.userData.texture?.dispose();
-    this.userData.material.dispose();
+    const data = this.userData;
+    data.texture?.dispose();
+    data.elevationTexture?.dispose();
+    data.invalidTexture?.dispose();
+    data.material.dispose();
+    data.depthPrePassMaterial.dispose();
+    const square = this.renderer.sharedGeometry.getGeometry("VantrelGridRenderable", unitSquare);
+    if (data.mesh.geometry !== square) data.mesh.geometry.dispose();
     super.dispose();
   }
 }

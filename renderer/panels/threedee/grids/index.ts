@@ -24,8 +24,20 @@ export {
 export type { GridLike, VoxelGridLike } from "./validateGrids";
 export { normalizeGrid, normalizeVoxelGrid } from "./normalizeGrid";
 export type { VantrelGrid, VantrelVoxelGrid } from "./normalizeGrid";
-export { VantrelGridRenderable, INVALID_GRID_VALUES_ERROR } from "./VantrelGridRenderable";
-export type { GridSettings, GridUserData } from "./VantrelGridRenderable";
+export {
+  VantrelGridRenderable,
+  INVALID_GRID_VALUES_ERROR,
+  DEFAULT_GRID_LINE_COLOR,
+} from "./VantrelGridRenderable";
+export type { GridInterpolation, GridSettings, GridUserData } from "./VantrelGridRenderable";
+export {
+  elevationPlane,
+  makeGridSurfaceMaterial,
+  makeGridSurfaceUniforms,
+  setGridDefines,
+} from "./gridSurfaceMaterial";
+export type { GridSurfaceDefines, GridSurfaceUniforms } from "./gridSurfaceMaterial";
+export { gridMessages } from "./gridMessages";
 export { Grids, GRID_SCHEMAS, DEFAULT_GRID_SETTINGS } from "./Grids";
 export {
   VantrelVoxelGridRenderable,

@@ -2,19 +2,15 @@
 // meshes with their relative JPEG textures drawn through mesh markers and the model cache, and the
 // scene lights that keep lit markers from drawing black, also in the redraw of a selection.
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openModelPage, type ModelPageClient } from "./test-support/modelPageClient";
+import { describe, expect, it } from "vitest";
+import { useModelPage } from "./test-support/modelPageClient";
 import type { Marker } from "../markers";
 import type { ModelPageApi } from "./test-support/modelPage";
 
 const DART = "/usr/share/doc/dart/data";
 const HOST = "http://dart.test";
 
-let client: ModelPageClient;
-const call: ModelPageClient["call"] = (name, ...args) => client.call(name, ...args);
-
-beforeAll(async () => {
-  client = await openModelPage();
+const { call, page } = useModelPage(async (client) => {
   // DART's files, served as a robot's web host would, with a media type only for images.
   await client.page.route(`${HOST}/**`, async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname);
@@ -29,9 +25,6 @@ beforeAll(async () => {
       await route.fulfill({ status: 404, body: "missing" });
     }
   });
-}, 120_000);
-afterAll(async () => {
-  await client?.browser.close();
 });
 
 function marker(fields: Partial<Marker>): Marker {
@@ -60,7 +53,7 @@ async function waitForMesh(): Promise<ReturnType<ModelPageApi["meshState"]>> {
   for (;;) {
     const state = await call("meshState");
     if (state.loaded || state.error != undefined || Date.now() > deadline) return state;
-    await client.page.waitForTimeout(50);
+    await page().waitForTimeout(50);
   }
 }
 

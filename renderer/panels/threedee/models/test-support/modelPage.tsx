@@ -6,6 +6,7 @@ import type { MessageEvent } from "../../../../sources";
 import type { Marker } from "../../markers";
 import { Markers, RenderableMeshResource } from "../../markers";
 import { SceneEntities } from "../../entities";
+import { Grids } from "../../grids";
 import { Renderer } from "../../Renderer";
 import { SceneSettings } from "../../scene";
 import { englishI18n, FakeSharedResolver } from "../../test-support/sceneTestKit";
@@ -70,6 +71,7 @@ const api = {
     const extensions = [
       markers,
       entities,
+      new Grids(renderer),
       ...(options.lights ? [new SceneSettings(renderer)] : []),
     ];
     for (const extension of extensions) {
@@ -121,6 +123,42 @@ const api = {
       syncTimestampChanged: false,
     });
     return state!.entities.entityCount();
+  },
+
+  /** The settings error of a topic and how many renderables each extension holds, for checks. */
+  topicState(topic: string): { error?: string; renderables: Record<string, number> } {
+    const { renderer } = state!;
+    const renderables: Record<string, number> = {};
+    for (const [id, extension] of renderer.sceneExtensions)
+      renderables[id] = extension.renderables.size;
+    const error = renderer.settings.errors.errorAtPath(["topics", topic]);
+    return { ...(error != undefined && { error }), renderables };
+  },
+
+  /** Sets a topic's layer settings, as the settings editor would. */
+  setTopicSettings(topic: string, settings: Record<string, unknown>): void {
+    state!.renderer.updateConfig((draft) => {
+      draft.topics = { ...draft.topics, [topic]: { visible: true, ...settings } };
+    });
+  },
+
+  /** Hands a vantrel.Grid message (its data as a list of bytes) to the grid extension. */
+  feedGrid(message: Record<string, unknown>): void {
+    const event: MessageEvent = {
+      topic: "/grid",
+      schemaName: "vantrel.Grid",
+      receiveTime: { sec: 0, nsec: 0 },
+      sizeInBytes: 0,
+      message: { ...message, data: Uint8Array.from(message.data as number[]) },
+    };
+    for (const extension of state!.renderer.sceneExtensions.values()) {
+      void extension.processMessages({
+        batch: { bySchema: new Map([["vantrel.Grid", [event]]]) },
+        didSeek: false,
+        syncResult: undefined,
+        syncTimestampChanged: false,
+      });
+    }
   },
 
   /** Draws a frame and reads the pixel where the camera projects each scene point. */

@@ -1,6 +1,7 @@
 // Opens the model test page in Debian's chromium and calls its functions from Node.
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { WebGLBrowser } from "../../test-support/webglBrowser";
 import type { ModelPageApi } from "./modelPage";
 
@@ -28,5 +29,24 @@ export async function openModelPage(): Promise<ModelPageClient> {
             .threedee[fn as string]!(...(list as unknown[])),
         [name, args] as const,
       )) as never,
+  };
+}
+
+/** Opens the page before a test file's tests and closes it after them. */
+export function useModelPage(prepare?: (client: ModelPageClient) => Promise<void>): {
+  call: ModelPageClient["call"];
+  page: () => Page;
+} {
+  let client: ModelPageClient | undefined;
+  beforeAll(async () => {
+    client = await openModelPage();
+    await prepare?.(client);
+  }, 120_000);
+  afterAll(async () => {
+    await client?.browser.close();
+  });
+  return {
+    call: (name, ...args) => client!.call(name, ...args),
+    page: () => client!.page,
   };
 }
