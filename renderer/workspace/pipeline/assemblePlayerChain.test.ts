@@ -140,6 +140,40 @@ describe("assemblePlayerChain", () => {
     expect(t.userScriptStore.getState().userScriptPlayer).toBe(t.chain.player);
   });
 
+  it("compiles the scripts again when an extension's utility module arrives after the source opened", async () => {
+    const t = setUp();
+    cleanup = () => t.chain.dispose();
+    await t.emit([]);
+    t.currentLayout.setCurrentLayoutState({
+      selectedLayout: {
+        data: {
+          userNodes: {
+            s1: {
+              name: "helped",
+              sourceCode: `import { two } from "./helpers";
+export const inputs = ["/in"];
+export const output = "/helped";
+type Out = { n: number };
+export default (): Out => ({ n: two });`,
+            },
+          },
+        },
+      },
+    });
+    const diagnosticsOf = () => t.userScriptStore.getState().scriptStates.s1?.diagnostics ?? [];
+    await waitFor(() => diagnosticsOf().length > 0, diagnosticsOf);
+    expect(
+      diagnosticsOf()
+        .map((d) => d.message)
+        .join("\n"),
+    ).toContain("./helpers");
+    t.replace({
+      installedUserScriptUtilities: [{ name: "helpers.ts", source: "export const two = 2;" }],
+    });
+    await waitFor(() => diagnosticsOf().length === 0, diagnosticsOf);
+    expect(t.topicNames()).toContain("/helped");
+  });
+
   it("follows the catalogue's converters and leaves the source open when disposed", async () => {
     const t = setUp();
     await t.emit([]);

@@ -78,11 +78,17 @@ export function assemblePlayerChain(
   );
 
   let sentConverters = extensionRegistry.getState().installedTopicMessageConverters;
+  let sentUtilities = extensionRegistry.getState().installedUserScriptUtilities;
   converters.setMessageConverters(sentConverters);
+  // Extensions activate after the page starts, often after the first source opened.
   const stopConverters = extensionRegistry.subscribe?.((state) => {
     if (state.installedTopicMessageConverters !== sentConverters) {
       sentConverters = state.installedTopicMessageConverters;
       converters.setMessageConverters(sentConverters);
+    }
+    if (state.installedUserScriptUtilities !== sentUtilities) {
+      sentUtilities = state.installedUserScriptUtilities;
+      userScripts.setExtensionUtilities(sentUtilities);
     }
   });
 

@@ -134,7 +134,7 @@ export class UserScriptPlayer {
   readonly #upstream: Player;
   readonly #actions: UserScriptActions;
   readonly #metrics: MetricsRegistry | undefined;
-  readonly #extensionUtilities: readonly UserScriptUtility[];
+  #extensionUtilities: readonly UserScriptUtility[];
   readonly #mode: UserScriptPlayerMode;
   readonly #kind: PlayerProblemKind;
   readonly #settlingSpan: SettlingSpan | undefined;
@@ -281,6 +281,22 @@ export class UserScriptPlayer {
       this.#blocked = blocked;
       void this.#update();
     }
+  }
+
+  /**
+   * New utility modules of extensions (the catalogue activates extensions after the page has
+   * started): every script compiles again against them.
+   */
+  setExtensionUtilities(utilities: readonly UserScriptUtility[]): void {
+    if (utilities === this.#extensionUtilities) {
+      return;
+    }
+    this.#extensionUtilities = utilities;
+    // The scripts count as not yet compiled, so the next pass compiles them all.
+    if (this.#compiledInputs != undefined) {
+      this.#compiledInputs = { ...this.#compiledInputs, userScripts: {} };
+    }
+    void this.#update();
   }
 
   setMessageConverters(converters: readonly TopicMessageConverter[]): void {

@@ -9,7 +9,7 @@ import type {
   SubscribePayload,
 } from "../../../sources";
 import type { TopicMessageConverter, UserScript } from "../../services";
-import type { ScriptDiagnostic } from "../types";
+import type { ScriptDiagnostic, UserScriptUtility } from "../types";
 import { UserScriptPlayer } from "./UserScriptPlayer";
 import { UpstreamForwardingPlayer } from "./UpstreamForwardingPlayer";
 
@@ -68,6 +68,10 @@ export class UserScriptPlayerWrapper extends UpstreamForwardingPlayer implements
 
   checkScript(script: UserScript): Promise<ScriptDiagnostic[] | undefined> {
     return this.#stage.checkScript(script);
+  }
+
+  setExtensionUtilities(utilities: readonly UserScriptUtility[]): void {
+    this.#stage.setExtensionUtilities(utilities);
   }
 
   setMessageConverters(converters: readonly TopicMessageConverter[]): void {
