@@ -53,4 +53,4 @@ export {
   type RowValueInfo,
   type SiblingPlotMode,
 } from "./valueActions";
-export { PLOT_SERIES_COLORS, nextPlotSeriesColor, plotPath, type PlotPath } from "./plotPath";
+export { nextPlotSeriesColor, plotPath, type PlotPath } from "./plotPath";

@@ -1,5 +1,7 @@
 // The Plot panel's series record, as the inspector hands one to a Plot panel it opens or extends:
 // the series fields with their defaults, and the colour of the next series.
+import { PLOT_SERIES_COLORS } from "../framework/layouts";
+
 export type PlotPath = {
   value: string;
   enabled: boolean;
@@ -8,20 +10,6 @@ export type PlotPath = {
   color?: string;
   label?: string;
 };
-
-/** Series colours in the order new series take them. */
-export const PLOT_SERIES_COLORS = [
-  "#4e98e2",
-  "#f5774d",
-  "#f7df71",
-  "#5cd6a9",
-  "#b679e1",
-  "#e56de6",
-  "#a2de57",
-  "#75d2f0",
-  "#f8a85a",
-  "#d86a85",
-] as const;
 
 export function plotPath(fields: Partial<PlotPath> & { value: string }): PlotPath {
   return {

@@ -9,7 +9,7 @@ import { rosMsgDefinition } from "../../model/ros";
 import { createCurrentLayoutStore, openSiblingPanel } from "../framework/current";
 import type { PanelConfig } from "../framework/layout";
 import { compileMessagePath } from "./PathSubscription";
-import { PLOT_SERIES_COLORS } from "./plotPath";
+import { PLOT_SERIES_COLORS } from "../framework/layouts";
 import {
   describeValueAtPath,
   dragItemForRow,
