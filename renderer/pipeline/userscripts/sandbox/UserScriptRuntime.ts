@@ -94,8 +94,9 @@ export class UserScriptRuntime {
           return false;
         }
         if (Array.isArray(value)) {
+          // A hole reads as undefined, which JSON would turn into null: refused like undefined.
           for (let index = 0; index < value.length; index++) {
-            if (!(index in value) || !UserScriptRuntime.isPlainJson(value[index], depth + 1)) {
+            if (!UserScriptRuntime.isPlainJson(value[index], depth + 1)) {
               return false;
             }
           }
