@@ -14,16 +14,40 @@ export type XacroOptions = {
 /** A package name of `$(find ...)`: one plain folder name, never a path. */
 const PLAIN_PACKAGE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
 
-// The expander calls the global `DOMParser`. While any expansion runs it is xmldom's strict one,
-// the same reader as everywhere else; the page's own comes back when the last one ends.
+// The expander calls the global `DOMParser`. While any expansion runs, the global reads the texts
+// of expansions with xmldom's strict reader, the same as everywhere else; every other text (a
+// COLLADA model loading meanwhile, say) still goes to the page's own parser.
+const expansionTexts = new Map<string, number>();
 let domParserUsers = 0;
 let savedDomParser: PropertyDescriptor | undefined;
+
+function markText(text: string): void {
+  expansionTexts.set(text, (expansionTexts.get(text) ?? 0) + 1);
+}
+
+function unmarkText(text: string): void {
+  const count = (expansionTexts.get(text) ?? 0) - 1;
+  if (count > 0) expansionTexts.set(text, count);
+  else expansionTexts.delete(text);
+}
+
+function makeSelectiveDomParser(original: (new () => DOMParser) | undefined) {
+  return class SelectiveDomParser {
+    parseFromString(text: string, type: DOMParserSupportedType): Document {
+      if (expansionTexts.has(text) || original == undefined) {
+        return new StrictDomParser().parseFromString(text, type);
+      }
+      return new original().parseFromString(text, type);
+    }
+  };
+}
 
 function borrowDomParser(): () => void {
   if (domParserUsers++ === 0) {
     savedDomParser = Object.getOwnPropertyDescriptor(globalThis, "DOMParser");
+    const original = (globalThis as { DOMParser?: new () => DOMParser }).DOMParser;
     Object.defineProperty(globalThis, "DOMParser", {
-      value: StrictDomParser,
+      value: makeSelectiveDomParser(original),
       configurable: true,
       writable: true,
     });
@@ -43,6 +67,7 @@ export function usesXacro(text: string): boolean {
 
 export async function expandXacro(text: string, options: XacroOptions): Promise<Document> {
   const limits = new XacroLimits(options.limits);
+  const ownTexts: string[] = [];
   limits.checkStringLength(text);
   // The expander wraps what our hooks throw in texts of its own; the first failure of ours is
   // the one worth showing.
@@ -62,6 +87,8 @@ export async function expandXacro(text: string, options: XacroOptions): Promise<
       limits.tick();
       const contents = await limits.suspend(() => options.getFileContents(path));
       limits.checkStringLength(contents);
+      markText(contents);
+      ownTexts.push(contents);
       return contents;
     } catch (error) {
       return own(error);
@@ -95,12 +122,15 @@ export async function expandXacro(text: string, options: XacroOptions): Promise<
   };
 
   const giveBack = borrowDomParser();
+  markText(text);
+  ownTexts.push(text);
   try {
     return await parser.parse(text);
   } catch (error) {
     if (firstOwnError) throw firstOwnError;
     throw error;
   } finally {
+    for (const own of ownTexts) unmarkText(own);
     giveBack();
   }
 }
