@@ -42,6 +42,8 @@ function mount() {
     return null;
   }
   const node = document.createElement("div");
+  // The test document lays nothing out: the layout area is given.
+  node.getBoundingClientRect = () => new DOMRect(0, 0, 320, 240);
   document.body.appendChild(node);
   const root = createRoot(document.createElement("div"));
   act(() =>

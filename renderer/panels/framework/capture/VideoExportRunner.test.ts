@@ -74,6 +74,8 @@ function setup(options: Partial<VideoExportRunnerOptions> = {}) {
   const notices: string[] = [];
   const captured: number[] = [];
   const node = document.createElement("div");
+  // The test document lays nothing out: the layout area is given.
+  node.getBoundingClientRect = () => new DOMRect(0, 0, 320, 240);
   document.body.appendChild(node);
   const runner = new VideoExportRunner({
     getPipeline: pipeline.getPipeline,
@@ -138,6 +140,14 @@ describe("VideoExportRunner", () => {
     expect(document.querySelector("canvas")).toBeNull();
     expect(runner.isRunning()).toBe(false);
     expect(pipeline.listeners.size + pipeline.flushListeners.size).toBe(0);
+  });
+
+  it("refuses a layout without size on screen", async () => {
+    const { runner, states } = setup({ getCaptureNode: () => document.createElement("div") });
+    await expect(runner.run(params(), new RecordingDestination())).rejects.toThrow(
+      "Nothing to capture: the layout has no size on screen",
+    );
+    expect(states.at(-1)).toMatchObject({ status: "error", partialVideoSaved: false });
   });
 
   it("refuses a second run while one is running and lets the first finish", async () => {

@@ -306,6 +306,9 @@ export class VideoExportRunner {
     const node = options.getCaptureNode();
     if (node == undefined) throw new Error("Nothing to capture: the layout is not on screen");
     const rect = node.getBoundingClientRect();
+    if (!(rect.width >= 1 && rect.height >= 1)) {
+      throw new UserError("Nothing to capture: the layout has no size on screen");
+    }
     const canvas = document.createElement("canvas");
     canvas.width = evenSize(rect.width, params.format);
     canvas.height = evenSize(rect.height, params.format);
