@@ -250,4 +250,14 @@ describe("CameraStateSettings", () => {
     });
     expect(camera.getCameraState()).toMatchObject({ distance: 20, perspective: false });
   });
+
+  it("disposing the renderer releases the camera once, and the canvas wheel is its own again", () => {
+    const { renderer, camera, canvas } = setup();
+    renderer.dispose();
+    const event = new WheelEvent("wheel", { deltaY: -1, cancelable: true });
+    Object.defineProperty(event, "shiftKey", { value: true });
+    canvas.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    expect(() => camera.dispose()).not.toThrow();
+  });
 });

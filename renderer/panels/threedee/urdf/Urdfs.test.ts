@@ -518,4 +518,20 @@ describe("Urdfs description topic, parameter and xacro", () => {
     expect(urdfs.renderables.has(newId)).toBe(true);
     await vi.waitFor(() => expect(focused).toEqual([["layers", newId]]), WAIT);
   });
+
+  it("a fetch answered after the renderer is gone changes nothing and throws nothing", async () => {
+    let answer: ((value: { data: Uint8Array }) => void) | undefined;
+    const { renderer, robot } = setup({
+      fetchAsset: () => new Promise((fulfil) => (answer = fulfil)),
+      config: { layers: { [LAYER]: layer({ url: "package://arm/arm.urdf" }) } },
+    });
+    const held = robot()!;
+    await vi.waitFor(() => expect(answer).toBeDefined(), WAIT);
+    renderer.dispose();
+    answer!({ data: new TextEncoder().encode(ARM) });
+    // Let every continuation of the answer run.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(held.urdf).toBeUndefined();
+    expect(held.linkRenderables.size).toBe(0);
+  });
 });
