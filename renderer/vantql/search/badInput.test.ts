@@ -49,6 +49,16 @@ describe("bad input in the query bar", () => {
     expect(status.parseError).toEqual({ message, index });
   });
 
+  it("a surrogate pair is text like any other, and a lone surrogate after one is found", () => {
+    const status = (text: string) =>
+      searchQueryStatus(text, {
+        vantql: { parsed: safeParse(text), i18n },
+        semanticSearchEnabled: true,
+      });
+    expect(status('@device.name == "🚗"')).toMatchObject({ canSubmit: true });
+    expect(status('@device.name == "🚗\udc00"').parseError?.index).toBe(19);
+  });
+
   it.each([...BAD_QUERIES.map(([text]) => text), "\udc00", "a ! b \\ =", '"\\'])(
     "%j is coloured, spaced and completed without throwing",
     (text) => {

@@ -72,6 +72,16 @@ function joined(text: string, tokens: readonly SearchToken[]): string {
   return tokens.length === 0 ? "" : text.slice(tokens[0]!.offset, tokenEnd(tokens.at(-1)!));
 }
 
+/** Whether two adjacent tokens are parts of one word of the given class. */
+function tokensJoin(a: SearchToken, b: SearchToken, wordClass: ReturnType<typeof tokenClass>) {
+  return (
+    tokenEnd(a) === b.offset &&
+    !isBoundary(a) &&
+    !isBoundary(b) &&
+    tokenClass(a) === wordClass &&
+    tokenClass(b) === wordClass
+  );
+}
 export function searchCompletionContext(
   text: string,
   caret: number,
@@ -93,14 +103,10 @@ export function searchCompletionContext(
   let end = first;
   if (first >= 0) {
     const wordClass = tokenClass(tokens[first]!);
-    const joins = (a: SearchToken, b: SearchToken) =>
-      tokenEnd(a) === b.offset &&
-      !isBoundary(a) &&
-      !isBoundary(b) &&
-      tokenClass(a) === wordClass &&
-      tokenClass(b) === wordClass;
-    while (first > 0 && joins(tokens[first - 1]!, tokens[first]!)) first--;
-    while (end < tokens.length - 1 && joins(tokens[end]!, tokens[end + 1]!)) end++;
+    while (first > 0 && tokensJoin(tokens[first - 1]!, tokens[first]!, wordClass)) first--;
+    while (end < tokens.length - 1 && tokensJoin(tokens[end]!, tokens[end + 1]!, wordClass)) {
+      end++;
+    }
   }
   const word = first >= 0 ? tokens.slice(first, end + 1) : [];
   const range =

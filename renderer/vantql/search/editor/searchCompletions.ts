@@ -203,6 +203,14 @@ function joinTexts(texts: readonly string[]): JoinedTexts {
  * Calls `found` once for each text holding the needle, in order, with whether it starts with it
  * (a text's first match decides: a later one cannot be at its start); `found` giving false stops.
  */
+function suggestionsFor(
+  partial: string,
+  i18n: SearchI18n,
+  extra: SearchCompletionExtra,
+): SearchCompletionItem[] {
+  return extra.conditionSuggestions === false ? [] : conditionSuggestions(partial, i18n);
+}
+
 function textsHolding(
   joined: JoinedTexts,
   needle: string,
@@ -272,32 +280,41 @@ function fieldCandidates(
   if (needle === "" || needle.includes(SEPARATOR)) {
     starts = fields.filter((field) => field.name.startsWith(needle));
   } else {
-    const prefixed: number[] = [];
     const holding = new Set<number>();
     // A full list of prefix matches needs nothing else.
+    const prefixed: PreparedField[] = [];
     textsHolding(catalogue.names, needle, (index, atStart) => {
-      if (atStart) prefixed.push(index);
+      if (atStart) prefixed.push(fields[index]!);
       else holding.add(index);
       return prefixed.length < MAX_FIELD_COMPLETIONS;
     });
-    starts = prefixed.map((index) => fields[index]!);
+    starts = prefixed;
     if (starts.length < MAX_FIELD_COMPLETIONS) {
       textsHolding(catalogue.labels, needle, (index) => {
         holding.add(index);
       });
       const prefixSet = new Set(prefixed);
       inside = [...holding]
-        .filter((index) => !prefixSet.has(index))
+        .filter((index) => !prefixSet.has(fields[index]!))
         .sort((a, b) => a - b)
         .map((index) => fields[index]!);
     }
   }
-  return [...starts, ...inside].slice(0, MAX_FIELD_COMPLETIONS).map((field) => ({
-    insertText: field.text,
-    primary: field.text,
-    secondary: field.secondary,
-    appendSpace: true,
-  }));
+  const items: SearchCompletionItem[] = [];
+  for (const list of [starts, inside]) {
+    for (const field of list) {
+      if (items.length === MAX_FIELD_COMPLETIONS) {
+        return items;
+      }
+      items.push({
+        insertText: field.text,
+        primary: field.text,
+        secondary: field.secondary,
+        appendSpace: true,
+      });
+    }
+  }
+  return items;
 }
 
 const ID_PREFIXES: Readonly<Record<string, string>> = {
@@ -350,12 +367,13 @@ export function searchCompletions(
   extra: SearchCompletionExtra = {},
 ): SearchCompletionItem[] {
   if (context === undefined) return [];
-  const suggestions = () =>
-    extra.conditionSuggestions === false ? [] : conditionSuggestions(context.partial, i18n);
   switch (context.kind) {
     case "field": {
       if (context.partial === "") {
-        return [...suggestions(), ...fieldCandidates("", fieldOptions, i18n)];
+        return [
+          ...suggestionsFor(context.partial, i18n, extra),
+          ...fieldCandidates("", fieldOptions, i18n),
+        ];
       }
       const not: SearchCompletionItem[] = "not".startsWith(context.partial.toLowerCase())
         ? [
@@ -368,7 +386,7 @@ export function searchCompletions(
           ]
         : [];
       const candidates = fieldCandidates(context.partial, fieldOptions, i18n);
-      const extraItems = suggestions();
+      const extraItems = suggestionsFor(context.partial, i18n, extra);
       if (extraItems.length === 0) return [...not, ...candidates];
       // A suggested condition that a field candidate already offers is listed once.
       const offered = new Set(candidates.map((item) => item.insertText));

@@ -17,6 +17,15 @@ export type SearchQueryStatus = {
   expression?: ExpressionNode;
 };
 
+/** Whether any code unit is a surrogate: most texts hold none, and skip the Unicode search. */
+function holdsSurrogate(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdfff) return true;
+  }
+  return false;
+}
+
 function holdsSemantic(predicate: SearchPredicate): boolean {
   const pending = [predicate];
   while (pending.length > 0) {
@@ -44,7 +53,7 @@ export function searchQueryStatus(
   if (text.trim() === "") return idle;
   // The parser takes only well-formed text; a lone surrogate (pasted from a broken source) is
   // named where it stands.
-  const loneSurrogate = text.search(/[\ud800-\udfff]/u);
+  const loneSurrogate = holdsSurrogate(text) ? text.search(/[\ud800-\udfff]/u) : -1;
   if (loneSurrogate >= 0) {
     const message = i18n.t({ id: ids.unexpectedToken, values: { token: "\ufffd" } });
     return { ...idle, parseError: { message, index: loneSurrogate } };

@@ -73,15 +73,22 @@ function scanBackticks(text: string, start: number): [end: number, closed: boole
   return [text.length, false];
 }
 
+function pushToken(
+  tokens: SearchToken[],
+  text: string,
+  type: SearchTokenType,
+  start: number,
+  end: number,
+): void {
+  const slice = text.slice(start, end);
+  tokens.push({ type, text: slice, value: slice, offset: start });
+}
+
 export function tokenizeSearchQuery(
   text: string,
   { allowUnterminatedString = false }: { allowUnterminatedString?: boolean } = {},
 ): SearchToken[] {
   const tokens: SearchToken[] = [];
-  const push = (type: SearchTokenType, start: number, end: number) => {
-    const slice = text.slice(start, end);
-    tokens.push({ type, text: slice, value: slice, offset: start });
-  };
   let i = 0;
   while (i < text.length) {
     const ch = text[i]!;
@@ -95,28 +102,28 @@ export function tokenizeSearchQuery(
         if (!allowUnterminatedString) {
           throw new UserError(ch === "`" ? UNCLOSED_IDENTIFIER_MESSAGE : UNCLOSED_STRING_MESSAGE);
         }
-        push("unterminatedString", i, text.length);
+        pushToken(tokens, text, "unterminatedString", i, text.length);
         return tokens;
       }
-      push(ch === "`" ? "word" : "qstring", i, end);
+      pushToken(tokens, text, ch === "`" ? "word" : "qstring", i, end);
       i = end;
       continue;
     }
     if (ch === "(" || ch === ")") {
-      push(ch === "(" ? "lparen" : "rparen", i, i + 1);
+      pushToken(tokens, text, ch === "(" ? "lparen" : "rparen", i, i + 1);
       i++;
       continue;
     }
     const operator = operatorAt(text, i);
     if (operator !== undefined) {
-      push(operator === "=" ? "assign" : "op", i, i + operator.length);
+      pushToken(tokens, text, operator === "=" ? "assign" : "op", i, i + operator.length);
       i += operator.length;
       continue;
     }
     let end = i;
     while (end < text.length && !isWordStop(text[end]!)) end++;
     // A lone `!` or backslash is a one-character word.
-    push("word", i, end === i ? i + 1 : end);
+    pushToken(tokens, text, "word", i, end === i ? i + 1 : end);
     i = end === i ? i + 1 : end;
   }
   return tokens;
