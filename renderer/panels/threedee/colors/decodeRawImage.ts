@@ -188,8 +188,16 @@ function decodeWith(
     case "bayer_gbrg12":
     case "bayer_grbg12":
       return decodings.decodeBayer12(data, width, height, step, output, bayerPattern(encoding));
+    case "rccg12":
+      return decodings.decodeRCCG12(
+        data,
+        width,
+        height,
+        step,
+        output,
+        settings.colorCorrectionMatrix ?? decodings.DEFAULT_RCCG_COLOR_CORRECTION,
+      );
     default:
-      // rccg12 is recognised but has no decoder in this build.
       throw new Error(`Unsupported encoding ${encoding}`);
   }
 }
@@ -256,6 +264,8 @@ export function readRawImagePixel(x: number, y: number, image: RawImageRecord): 
       return cpuDecodings.readScalarPixel(x, y, data, step, width, height, "uint16", be);
     case "32FC1":
       return cpuDecodings.readScalarPixel(x, y, data, step, width, height, "float32", be);
+    case "rccg12":
+      return cpuDecodings.readRCCG12Pixel(x, y, data, step, width, height);
     default:
       return undefined;
   }

@@ -346,3 +346,94 @@ export function readScalarPixel(
   if (kind === "uint16") return [view.getUint16(offset, !bigEndian)];
   return [view.getFloat32(offset, !bigEndian)];
 }
+
+/**
+ * The colour correction of RCCG12 images when the recording gives none: the reconstructed red,
+ * green and blue as they are.
+ */
+export const DEFAULT_RCCG_COLOR_CORRECTION: readonly number[] = [1, 0, 0, 0, 1, 0, 0, 0, 1];
+
+const TWELVE_BIT_MAX = 4095;
+
+/** The red, green and blue of one 2×2 RCCG tile, blue being the clear channel less red and green. */
+function rccgTile(
+  view: DataView,
+  step: number,
+  width: number,
+  height: number,
+  tx: number,
+  ty: number,
+): [number, number, number] {
+  const at = (x: number, y: number): number | undefined =>
+    x < width && y < height ? view.getUint16(y * step + x * 2, true) & TWELVE_BIT_MAX : undefined;
+  const red = at(tx, ty) ?? 0;
+  const clear = [at(tx + 1, ty), at(tx, ty + 1)].filter((v): v is number => v != undefined);
+  const green = at(tx + 1, ty + 1) ?? 0;
+  const c = clear.length > 0 ? clear.reduce((a, b) => a + b, 0) / clear.length : red + green;
+  return [red, green, Math.max(0, c - red - green)];
+}
+
+/**
+ * 12-bit RCCG samples (red, clear, clear, green per 2×2 tile) held little-endian in 16 bits; each
+ * tile's colour goes through the 3×3 colour-correction matrix (row-major, output = matrix × rgb).
+ */
+export function decodeRCCG12(
+  data: Uint8Array,
+  width: number,
+  height: number,
+  step: number,
+  output: DecodeOutput,
+  colorCorrectionMatrix: readonly number[] = DEFAULT_RCCG_COLOR_CORRECTION,
+): void {
+  checkStep(step, width, 2, "RCCG12");
+  if (colorCorrectionMatrix.length !== 9 || !colorCorrectionMatrix.every(Number.isFinite)) {
+    throw new Error(
+      `RCCG12 colour correction needs nine finite numbers, got ${colorCorrectionMatrix.length}`,
+    );
+  }
+  const m = colorCorrectionMatrix;
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+  const out = output.imageData.data;
+  const scale = 255 / TWELVE_BIT_MAX;
+  for (let ty = 0; ty < height; ty += 2) {
+    for (let tx = 0; tx < width; tx += 2) {
+      const [r, g, b] = rccgTile(view, step, width, height, tx, ty);
+      const rgb = [
+        (m[0]! * r + m[1]! * g + m[2]! * b) * scale,
+        (m[3]! * r + m[4]! * g + m[5]! * b) * scale,
+        (m[6]! * r + m[7]! * g + m[8]! * b) * scale,
+      ];
+      for (let k = 0; k < 4; k++) {
+        const x = tx + (k & 1);
+        const y = ty + (k >> 1);
+        if (x >= width || y >= height) continue;
+        const dst = (y * width + x) * 4;
+        // The pixel buffer clamps to 0–255 on write.
+        out[dst] = rgb[0]!;
+        out[dst + 1] = rgb[1]!;
+        out[dst + 2] = rgb[2]!;
+        out[dst + 3] = 255;
+      }
+    }
+  }
+  output.usesTransparency = false;
+}
+
+/** The raw red, green and blue (12-bit) of the RCCG tile a pixel lies in, or nothing outside. */
+export function readRCCG12Pixel(
+  x: number,
+  y: number,
+  data: Uint8Array,
+  step: number,
+  width: number,
+  height: number,
+): RawPixel {
+  if (x < 0 || y < 0 || x >= width || y >= height) return undefined;
+  const tx = x - (x % 2);
+  const ty = y - (y % 2);
+  const last = Math.min(ty + 1, height - 1) * step + Math.min(tx + 1, width - 1) * 2 + 2;
+  if (last > data.byteLength) return undefined;
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+  const [r, g, b] = rccgTile(view, step, width, height, tx, ty);
+  return { type: "rgb", r, g, b };
+}
