@@ -7,6 +7,7 @@ import { AppWindow } from "./AppWindow";
 import { addressesAppPage, classifyInternalLink } from "./appPages";
 import { initMainCrashReporting, type CrashReportOptions } from "./crashReporting";
 import { deepLinkToAppUrl } from "./deepLinks";
+import { menuText, TAB_MENU_ITEMS } from "./menuItems";
 import { preventable } from "./platform/Emitter";
 import { MemoryHostPlatform, senderOf } from "./platform/memory/MemoryHostPlatform";
 import type { MemoryPageView } from "./platform/memory/MemoryHostPlatform";
@@ -322,6 +323,45 @@ describe("page requests", () => {
     expect(tabBar.sentOn(HostEvent.tabsUpdated).at(-1)).toEqual([
       { tabs: [expect.objectContaining({ id: tab!.contents.id, isActive: true })] },
     ]);
+  });
+
+  it("the menus follow the interface language of the settings", async () => {
+    await start();
+    const built = platform.menusBuilt;
+    const [tab] = allTabs();
+    const newTab = TAB_MENU_ITEMS[0]!.label;
+    expect(menuText(newTab)).toBe("New tab");
+    await platform.invoke(tab!.contents, HostRequest.setSettings, { language: "ja" });
+    expect(menuText(newTab)).toBe("新しいタブ");
+    expect(platform.menusBuilt).toBeGreaterThan(built);
+    // A language without a catalog leaves the menus in English.
+    await platform.invoke(tab!.contents, HostRequest.setSettings, { language: "xx" });
+    expect(menuText(newTab)).toBe("New tab");
+  });
+
+  it("the updater checks at start and follows the updates setting", async () => {
+    const checks: number[] = [];
+    const source = {
+      check: () => checks.push(Date.now()),
+      install: () => {},
+      on: () => () => {},
+    };
+    platform = new MemoryHostPlatform({
+      userDataPath: mkdtempSync(join(tmpdir(), "vantrel-main-")),
+    });
+    const started = await startMainProcess({
+      platform,
+      pages: testPages,
+      environment: {},
+      updateSource: source,
+    });
+    host = started!;
+    await eventually(() => expect(checks).toHaveLength(1));
+    const [tab] = allTabs();
+    await platform.invoke(tab!.contents, HostRequest.setSettings, { updatesEnabled: false });
+    await platform.invoke(tab!.contents, HostRequest.setSettings, { updatesEnabled: true });
+    // Turned off and on again: the checks start anew.
+    await eventually(() => expect(checks).toHaveLength(2));
   });
 
   it("a certificate answer from another tab is ignored; the asking tab can still answer", async () => {

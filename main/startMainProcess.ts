@@ -15,6 +15,7 @@ import { installHostRequests } from "./hostRequests";
 import { getLogger } from "./log";
 import type { HostPlatform, PageView, Preventable, Unsubscribe } from "./platform/HostPlatform";
 import { installAutomationRequestPolicy } from "./automation/requestPolicy";
+import { followHostLanguage } from "./menuItems";
 import { registerRosPackageProtocols } from "./rosPackages";
 import { routeOpenedFiles } from "./routeOpenedFiles";
 import { getAppSettings } from "./settings/appSettingsFile";
@@ -164,7 +165,7 @@ export type MainProcess = {
   addQuitCleanup(cleanup: QuitCleanup): void;
   handleOpenUrl(link: string, event?: Preventable): void;
   handleSecondInstance(argv: readonly string[], workingDirectory: string): void;
-  /** Removes every handler; the windows stay. */
+  /** Removes every handler and stops the updater; the windows stay. */
   dispose(): void;
 };
 
@@ -304,9 +305,19 @@ export async function startMainProcess(
     applyThemeSource(platform, userDataDir).catch((error: unknown) =>
       log.warn("Failed to apply the theme of the settings", error),
     );
+  // The menus speak the interface language of the settings.
+  const followLanguage = async () => {
+    try {
+      const settings = await getAppSettings({ userDataDir });
+      if (await followHostLanguage(settings?.language)) {
+        for (const window of AppWindow.all()) window.rebuildMenu();
+      }
+    } catch (error) {
+      log.warn("Failed to follow the interface language", error);
+    }
+  };
   const settingsWritten = async () => {
-    await refreshTheme();
-    void evaluateUpdates();
+    await Promise.all([refreshTheme(), followLanguage()]);
     void evaluateUpdates();
   };
   offs.push(
@@ -319,7 +330,8 @@ export async function startMainProcess(
       onSignedInOrgsChanged: () => void evaluateUpdates(),
     }),
   );
-  await refreshTheme();
+  await Promise.all([refreshTheme(), followLanguage()]);
+  void evaluateUpdates();
 
   const firstFiles = fileArguments(
     platform.argv.slice(1),
@@ -346,6 +358,7 @@ export async function startMainProcess(
     handleOpenUrl,
     handleSecondInstance,
     dispose: () => {
+      updater?.dispose();
       for (const off of offs.splice(0)) off();
     },
   };

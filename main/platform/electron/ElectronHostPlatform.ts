@@ -22,8 +22,14 @@ import {
   type WebPreferences,
 } from "electron";
 import { pathToFileURL } from "node:url";
-import { APP_MENU_ITEMS, TAB_MENU_ITEMS, type MenuItemHandlers } from "../../menuItems";
-import { acceleratorOf, DesktopTabShortcuts } from "../../settings/tabShortcuts";
+import {
+  APP_MENU_ITEMS,
+  MENU_TITLES,
+  menuText,
+  TAB_MENU_ITEMS,
+  type MenuItemHandlers,
+} from "../../menuItems";
+import { acceleratorOf } from "../../settings/tabShortcuts";
 import { Emitter } from "../Emitter";
 import type {
   CapturedImage,
@@ -448,7 +454,7 @@ export class ElectronHostPlatform implements HostPlatform {
     const isMac = this.platform === "darwin";
     const enabled = window != undefined && handlers != undefined;
     const appItems = APP_MENU_ITEMS.map(({ action, label }): MenuItemConstructorOptions => ({
-      label,
+      label: menuText(label),
       enabled,
       click: () => handlers?.app(action),
     }));
@@ -474,7 +480,7 @@ export class ElectronHostPlatform implements HostPlatform {
           ]
         : []),
       {
-        label: "File",
+        label: menuText(MENU_TITLES.file),
         submenu: [
           openFile!,
           openConnection!,
@@ -491,11 +497,11 @@ export class ElectronHostPlatform implements HostPlatform {
       },
       { role: "editMenu" },
       {
-        label: "Tabs",
+        label: menuText(MENU_TITLES.tabs),
         // The accelerators only show the keys: the host takes them from the pages before the menu
         // would, and runs the same actions.
-        submenu: TAB_MENU_ITEMS.map(({ action, shortcut }) => ({
-          label: DesktopTabShortcuts[shortcut].label,
+        submenu: TAB_MENU_ITEMS.map(({ action, shortcut, label }) => ({
+          label: menuText(label),
           accelerator: acceleratorOf(shortcut),
           enabled,
           click: () => handlers?.tab(action),
@@ -503,7 +509,7 @@ export class ElectronHostPlatform implements HostPlatform {
       },
       { role: "viewMenu" },
       { role: "windowMenu" },
-      ...(isMac ? [] : [{ label: "Help", submenu: [about!] }]),
+      ...(isMac ? [] : [{ label: menuText(MENU_TITLES.help), submenu: [about!] }]),
     ];
     const menu = Menu.buildFromTemplate(template);
     const wrapped = new ElectronMenu(window, menu, handlers);
