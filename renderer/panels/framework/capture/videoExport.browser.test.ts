@@ -243,6 +243,13 @@ describe("video export in chromium", () => {
         const loop = result.bytes.indexOf("NETSCAPE2.0");
         expect(loop).toBeGreaterThan(0);
         expect([...result.bytes.subarray(loop + 11, loop + 16)]).toEqual([3, 1, 0, 0, 0]);
+        // Written in order, each write where the last one ended, and some after every frame.
+        result.writes.forEach((write, i) => {
+          const previous = result.writes[i - 1];
+          expect(write.position).toBe(previous ? previous.position + previous.length : 0);
+        });
+        const framesSeen = new Set(result.writes.map((write) => write.frames));
+        for (let frame = 0; frame <= totalFrames; frame++) expect(framesSeen.has(frame)).toBe(true);
         const pil = JSON.parse(
           new TextDecoder().decode(
             run(debianPython, [

@@ -41,6 +41,8 @@ export type ExportResult = {
   error?: string;
   /** Base64 of the bytes in the destination after the run. */
   base64: string;
+  /** Each write into the destination: its position, its length and the frames handed over then. */
+  writes: { position: number; length: number; frames: number }[];
 };
 
 export type VideoExportPage = {
@@ -189,6 +191,20 @@ window.videoExportPage = {
   async exportVideo({ fromSec, toSec, ...rest }, options = {}) {
     const exporter = exportStore!.getState();
     const destination = new MemoryVideoExportDestination();
+    const writes: ExportResult["writes"] = [];
+    const openMemory = destination.createWritable.bind(destination);
+    destination.createWritable = () => {
+      const writer = openMemory().getWriter();
+      return new WritableStream({
+        write: async (chunk) => {
+          const frames = exportStore!.getState().state.framesEncoded;
+          writes.push({ position: chunk.position, length: chunk.data.length, frames });
+          await writer.write(chunk);
+        },
+        close: async () => await writer.close(),
+        abort: async (reason) => await writer.abort(reason),
+      });
+    };
     const params: VideoExportParams = {
       ...rest,
       start: TimeLib.add(recordingStart, TimeLib.fromSec(fromSec)),
@@ -216,6 +232,7 @@ window.videoExportPage = {
     return {
       state: exportStore!.getState().state,
       base64: toBase64(destination.bytes()),
+      writes,
       ...(error ? { error } : {}),
     };
   },
