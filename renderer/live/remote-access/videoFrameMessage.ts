@@ -113,12 +113,13 @@ export function convertDecodedPixels(
   const step = width * bytesPerPixel(encoding);
   const data = new Uint8Array(step * height);
   if (isSingleChannelEncoding(encoding)) {
-    // Gray frames arrive as colour video: the luma plane (or one of four bytes) is the gray.
+    // Gray frames arrive as colour video: one of four bytes is the gray, or the luma plane, whose
+    // video range (16 to 235) is widened back to the image's 0 to 255.
     const gray = new Uint8Array(pixels);
     if (fourByte) {
       for (let i = 0; i < pixels; i++) gray[i] = planes[i * 4]!;
     } else {
-      gray.set(planes.subarray(0, pixels));
+      for (let i = 0; i < pixels; i++) gray[i] = clamp(((planes[i]! - 16) * 255) / 219);
     }
     if (encoding === "mono8" || encoding === "8UC1") {
       data.set(gray);

@@ -1,0 +1,70 @@
+// Test page: the browser's own video decoder turns encoded chunks into frames, which become our
+// raw-image messages. The test drives it through `videoPage`.
+import { videoFrameToMessage, type VideoImageEncoding } from "../videoFrameMessage";
+
+type Chunk = { data: string; key: boolean };
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+Object.assign(globalThis, {
+  videoPage: {
+    async decode(
+      codec: string,
+      chunks: Chunk[],
+      encodings: VideoImageEncoding[],
+    ): Promise<{ supported: boolean; formats: string[]; messages: string[][] }> {
+      const support = await VideoDecoder.isConfigSupported({ codec });
+      if (support.supported !== true) return { supported: false, formats: [], messages: [] };
+      const frames: VideoFrame[] = [];
+      const failures: unknown[] = [];
+      const decoder = new VideoDecoder({
+        output: (frame) => frames.push(frame),
+        error: (error) => failures.push(error),
+      });
+      decoder.configure({ codec });
+      chunks.forEach((chunk, index) =>
+        decoder.decode(
+          new EncodedVideoChunk({
+            type: chunk.key ? "key" : "delta",
+            timestamp: index * 200_000,
+            data: fromBase64(chunk.data),
+          }),
+        ),
+      );
+      await decoder.flush();
+      decoder.close();
+      if (failures.length > 0) throw new Error(String(failures[0]));
+      const formats = frames.map((frame) => String(frame.format));
+      const messages: string[][] = [];
+      for (const frame of frames) {
+        const perEncoding: string[] = [];
+        for (const encoding of encodings) {
+          const copy = frame.clone();
+          const message = await videoFrameToMessage(copy, {
+            channelId: 3,
+            receiveTimeNs: 1n,
+            frameId: "camera",
+            encoding,
+          });
+          perEncoding.push(toBase64(message));
+        }
+        frame.close();
+        messages.push(perEncoding);
+      }
+      return { supported: true, formats, messages };
+    },
+  },
+});
