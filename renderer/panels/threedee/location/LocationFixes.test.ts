@@ -180,6 +180,23 @@ describe("LocationFixes", () => {
   });
 });
 
+describe("the history under synchronisation", () => {
+  it("eviction keeps the message chosen for the synchronised time", () => {
+    const shared = new TreeResolver();
+    shared.set("gps", "map", { x: 0, y: 0, z: 0 });
+    const { fixes, feed } = setup(shared, { synchronize: true, locationFixTopic: "/fix" });
+    const sync = (sec: number) =>
+      ({ found: true, timestamp: { sec, nsec: 0 }, messages: new Map() }) as never;
+    feed([fixEvent("/fix", { latitude: 1, longitude: 1 }, { sec: 1 })], { syncResult: sync(1) });
+    const later = Array.from({ length: LOCATION_HISTORY_CAPACITY + 5 }, (_, i) =>
+      fixEvent("/fix", { latitude: 2, longitude: 2 }, { sec: 100 + i }),
+    );
+    // The oldest message is the one the synchronised time picks: it must outlive the overflow.
+    feed(later, { syncResult: sync(1) });
+    expect(fixes.coordinates()).toMatchObject({ latitude: 1, longitude: 1 });
+  });
+});
+
 describe("the cross-tree link against CartConvert", () => {
   it("places one recording's ENU frame in the other's by their genpy-built NavSatFix fixes, within 1 mm", () => {
     requireDebianPythonModule("sensor_msgs.msg");
