@@ -227,6 +227,28 @@ export function decodeNV12(
   output.usesTransparency = false;
 }
 
+/** Gives the four pixels of a 2×2 tile (those inside the image) one opaque colour. */
+function writeTile(
+  out: Uint8ClampedArray,
+  width: number,
+  height: number,
+  tx: number,
+  ty: number,
+  rgb: readonly number[],
+): void {
+  for (let k = 0; k < 4; k++) {
+    const x = tx + (k & 1);
+    const y = ty + (k >> 1);
+    if (x >= width || y >= height) continue;
+    const dst = (y * width + x) * 4;
+    // The pixel buffer clamps to 0–255 on write.
+    out[dst] = rgb[0]!;
+    out[dst + 1] = rgb[1]!;
+    out[dst + 2] = rgb[2]!;
+    out[dst + 3] = 255;
+  }
+}
+
 /** The colour of each position of a 2×2 Bayer tile: 0 red, 1 green, 2 blue. */
 export type BayerPattern = "rggb" | "bggr" | "gbrg" | "grbg";
 const TILE: Record<BayerPattern, readonly number[]> = {
@@ -261,16 +283,7 @@ function decodeBayer(
         counts[tile[k]!]!++;
       }
       const rgb = sums.map((sum, i) => (counts[i]! > 0 ? (sum / counts[i]!) * scale : 0));
-      for (let k = 0; k < 4; k++) {
-        const x = tx + (k & 1);
-        const y = ty + (k >> 1);
-        if (x >= width || y >= height) continue;
-        const dst = (y * width + x) * 4;
-        out[dst] = rgb[0]!;
-        out[dst + 1] = rgb[1]!;
-        out[dst + 2] = rgb[2]!;
-        out[dst + 3] = 255;
-      }
+      writeTile(out, width, height, tx, ty, rgb);
     }
   }
   output.usesTransparency = false;
@@ -403,17 +416,7 @@ export function decodeRCCG12(
         (m[3]! * r + m[4]! * g + m[5]! * b) * scale,
         (m[6]! * r + m[7]! * g + m[8]! * b) * scale,
       ];
-      for (let k = 0; k < 4; k++) {
-        const x = tx + (k & 1);
-        const y = ty + (k >> 1);
-        if (x >= width || y >= height) continue;
-        const dst = (y * width + x) * 4;
-        // The pixel buffer clamps to 0–255 on write.
-        out[dst] = rgb[0]!;
-        out[dst + 1] = rgb[1]!;
-        out[dst + 2] = rgb[2]!;
-        out[dst + 3] = 255;
-      }
+      writeTile(out, width, height, tx, ty, rgb);
     }
   }
   output.usesTransparency = false;
