@@ -4,6 +4,7 @@
 // `desktopBridge.capturePage`, as the desktop host gives it.
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { fromBase64, toBase64 } from "../../../../../test/support/pageBase64";
 import { TimeLib } from "../../../../model";
 import {
   createInMemoryCurrentLayout,
@@ -72,21 +73,6 @@ declare global {
       height: number;
     }) => Promise<{ base64: string; width: number; height: number }>;
   }
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
 }
 
 Object.assign(window, {
