@@ -276,7 +276,7 @@ export class VideoExportRunner {
     try {
       await this.#record(params, totalFrames, controller.signal);
       await this.#finish();
-      this.#update({ status: "completed" });
+      this.#update({ status: "completed", elapsedMs: performance.now() - this.#startedAt });
     } catch (error) {
       if (error instanceof VideoExportCancelled) {
         await this.#finishPartial("partial-save-failed");
