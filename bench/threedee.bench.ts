@@ -1,7 +1,8 @@
 // 3D renderer frame time at 1280×720 in Debian's chromium with SwiftShader (median of 20
 // `animationFrame()` calls, each ended by a one-pixel readback), beside bare three.js drawing the
 // same geometry in the same page: a points renderable of 10^4, 10^5 and 10^6 points, and 1,000 lit
-// cube renderables each in its own frame. Goal: a ratio of at most 1.5.
+// cube renderables each in its own frame, and a POINTS marker and CUBE markers through the Markers
+// extension. Goal: a ratio of at most 1.5.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { WebGLBrowser } from "../renderer/panels/threedee/test-support/webglBrowser";

@@ -2,6 +2,7 @@
 // each sample is one frame ended by a one-pixel readback, so the GPU work is finished and counted.
 import * as THREE from "three";
 import {
+  Markers,
   Renderable,
   Renderer,
   SceneExtension,
@@ -102,6 +103,8 @@ const userData = (frameId: string): BaseUserData => ({
 function runCase(
   build: (add: (object: THREE.Object3D, frameId: string) => void) => void,
   offsets: Map<string, THREE.Vector3>,
+  /** Feeds our renderer messages instead of objects: the markers' own path to the scene. */
+  feedOurs?: (renderer: Renderer) => void,
 ): CaseResult {
   const root = document.getElementById("root")!;
   root.replaceChildren();
@@ -125,12 +128,16 @@ function runCase(
     new THREE.DirectionalLight(0xffffff, 1),
   );
   let count = 0;
-  build((object, frameId) => {
-    const renderable = new Renderable(`r${count}`, renderer, userData(frameId));
-    renderable.add(object);
-    extension.add(renderable);
-    extension.renderables.set(`r${count++}`, renderable);
-  });
+  if (feedOurs) {
+    feedOurs(renderer);
+  } else {
+    build((object, frameId) => {
+      const renderable = new Renderable(`r${count}`, renderer, userData(frameId));
+      renderable.add(object);
+      extension.add(renderable);
+      extension.renderables.set(`r${count++}`, renderable);
+    });
+  }
   const ours = time(() => renderer.animationFrame(), renderer.gl.getContext());
   renderer.dispose();
 
@@ -184,6 +191,108 @@ function cubes(count: number): CaseResult {
   }, offsets);
 }
 
+/** Marker messages through the Markers extension, as a topic's messages reach it. */
+function feedMarkers(renderer: Renderer, markers: Record<string, unknown>[]): void {
+  const extension = new Markers(renderer);
+  renderer.sceneExtensions.set(extension.extensionId, extension);
+  renderer.scene.add(extension);
+  void extension.processMessages({
+    batch: {
+      bySchema: new Map([
+        [
+          "visualization_msgs/Marker",
+          markers.map((message) => ({
+            topic: "/markers",
+            schemaName: "visualization_msgs/Marker",
+            receiveTime: { sec: 0, nsec: 0 },
+            sizeInBytes: 0,
+            message,
+          })),
+        ],
+      ]),
+    },
+    didSeek: false,
+    syncResult: undefined,
+    syncTimestampChanged: false,
+  });
+}
+
+const markerBase = (id: number, type: number) => ({
+  header: { frame_id: "world", stamp: { sec: 0, nsec: 0 } },
+  ns: "bench",
+  id,
+  type,
+  action: 0,
+  pose: { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+  scale: { x: 0.6, y: 0.6, z: 0.6 },
+  color: { r: 0.5, g: 0.75, b: 1, a: 1 },
+  lifetime: { sec: 0, nsec: 0 },
+  frame_locked: false,
+  points: [] as { x: number; y: number; z: number }[],
+  colors: [],
+  text: "",
+  mesh_resource: "",
+  mesh_use_embedded_materials: false,
+});
+
+function pointsMarker(count: number): CaseResult {
+  const positions = new Float32Array(count * 3);
+  for (let i = 0; i < positions.length; i++) positions[i] = (Math.random() - 0.5) * 30;
+  const marker = markerBase(0, 8);
+  marker.scale = { x: 0.05, y: 0.05, z: 0.05 };
+  for (let i = 0; i < count; i++) {
+    marker.points.push({
+      x: positions[i * 3]!,
+      y: positions[i * 3 + 1]!,
+      z: positions[i * 3 + 2]!,
+    });
+  }
+  return runCase(
+    (add) => {
+      const geometry = new THREE.BufferGeometry();
+      geometry.setAttribute("position", new THREE.BufferAttribute(positions, 3));
+      add(
+        new THREE.Points(geometry, new THREE.PointsMaterial({ size: 0.05, color: 0x80c0ff })),
+        "world",
+      );
+    },
+    new Map(),
+    (renderer) => feedMarkers(renderer, [marker]),
+  );
+}
+
+function cubeMarkers(count: number): CaseResult {
+  const places = Array.from({ length: count }, (_, i) => ({
+    x: (i % 32) - 16,
+    y: Math.floor(i / 32) - 16,
+    z: 0,
+  }));
+  return runCase(
+    (add) => {
+      // Cube markers are drawn outlined, so the bare scene draws each cube's edges too.
+      const geometry = new THREE.BoxGeometry(0.6, 0.6, 0.6);
+      const edges = new THREE.EdgesGeometry(geometry);
+      const material = new THREE.MeshStandardMaterial({ color: 0x80c0ff });
+      const outline = new THREE.LineBasicMaterial({ color: 0x000000 });
+      for (const place of places) {
+        const mesh = new THREE.Mesh(geometry, material);
+        mesh.add(new THREE.LineSegments(edges, outline));
+        mesh.position.set(place.x, place.y, place.z);
+        add(mesh, "world");
+      }
+    },
+    new Map(),
+    (renderer) =>
+      feedMarkers(
+        renderer,
+        places.map((place, id) => ({
+          ...markerBase(id, 1),
+          pose: { position: place, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+        })),
+      ),
+  );
+}
+
 export const threedeeBench = {
   run(): Record<string, CaseResult> {
     return {
@@ -191,6 +300,8 @@ export const threedeeBench = {
       "points renderable, 100,000 points": points(1e5),
       "points renderable, 1,000,000 points": points(1e6),
       "1,000 lit cube renderables, each in its own frame": cubes(1000),
+      "POINTS marker, 100,000 points": pointsMarker(1e5),
+      "1,000 CUBE markers": cubeMarkers(1000),
     };
   },
 };
