@@ -142,6 +142,7 @@ export class FakeRoomParticipant {
 export class FakeRemoteAccessRoom implements RemoteAccessRoom {
   readonly #handlers = new Map<keyof RoomEvents, ((...args: never[]) => void)[]>();
   readonly #streamHandlers = new Map<string, (stream: RoomByteStream) => void>();
+  #waitingStreams: { name: string; stream: RoomByteStream }[] = [];
   readonly participants: FakeRoomParticipant[] = [];
   readonly videoSubscribers = new Map<string, (frame: DecodedVideoFrame) => void>();
   connected: { url: string; token: string; autoSubscribe: boolean } | undefined;
@@ -167,9 +168,17 @@ export class FakeRemoteAccessRoom implements RemoteAccessRoom {
 
   registerByteStreamHandler(name: string, handler: (stream: RoomByteStream) => void): void {
     this.#streamHandlers.set(name, handler);
+    const waiting = this.#waitingStreams.filter((each) => each.name === name);
+    this.#waitingStreams = this.#waitingStreams.filter((each) => each.name !== name);
+    for (const each of waiting) this.deliverByteStream(name, each.stream);
   }
 
+  /** A stream opened before the viewer listens waits for it, as the room's buffer would. */
   deliverByteStream(name: string, stream: RoomByteStream): void {
+    if (!this.#streamHandlers.has(name)) {
+      this.#waitingStreams.push({ name, stream });
+      return;
+    }
     setTimeout(() => this.#streamHandlers.get(name)?.(stream), 0);
   }
 
@@ -209,10 +218,15 @@ export class FakeRemoteAccessRoom implements RemoteAccessRoom {
     this.emitLater("connectionStateChanged", "disconnected");
   }
 
-  remoteParticipants(): { participant: RoomParticipant; videoTracks: RoomVideoPublication[] }[] {
+  remoteParticipants(): {
+    participant: RoomParticipant;
+    videoTracks: RoomVideoPublication[];
+    dataTracks: RoomDataTrack[];
+  }[] {
     return this.participants.map((each) => ({
       participant: each.info,
       videoTracks: [...each.videoTracks],
+      dataTracks: [...each.dataTracks],
     }));
   }
 

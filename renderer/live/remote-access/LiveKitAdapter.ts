@@ -351,7 +351,9 @@ export class LiveKitAdapter implements LiveTransport {
       return;
     }
     log.info(`Connected to LiveKit room (appSessionId=${sessionId}, deviceId=${deviceId})`);
-    for (const { participant, videoTracks } of room.remoteParticipants()) {
+    for (const { participant, videoTracks, dataTracks } of room.remoteParticipants()) {
+      // Tracks published before we joined are known from the start.
+      for (const track of dataTracks) this.#dataTracks.set(track.id, track);
       if (!this.#isDevice(participant)) continue;
       if (this.#deviceIdentity == undefined) {
         this.#acceptDevice(participant);
@@ -390,8 +392,9 @@ export class LiveKitAdapter implements LiveTransport {
     this.#heldStreams.clear();
     if (held != undefined) this.#readControl(held);
     // Tracks the device published before it was accepted become readable now.
-    for (const [channelId] of this.#subscribed)
-      this.subscribeChannel(channelId, this.#subscribed.get(channelId)!.imageEncoding);
+    for (const [channelId, { imageEncoding }] of [...this.#subscribed]) {
+      this.subscribeChannel(channelId, imageEncoding);
+    }
   }
 
   #deviceLeft(participant: RoomParticipant): void {

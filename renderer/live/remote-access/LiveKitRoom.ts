@@ -179,7 +179,11 @@ export class LiveKitRoom implements RemoteAccessRoom {
     this.#room = undefined;
   }
 
-  remoteParticipants(): { participant: RoomParticipant; videoTracks: RoomVideoPublication[] }[] {
+  remoteParticipants(): {
+    participant: RoomParticipant;
+    videoTracks: RoomVideoPublication[];
+    dataTracks: RoomDataTrack[];
+  }[] {
     const room = this.#room;
     if (room == undefined) return [];
     return [...room.remoteParticipants.values()].map((participant) => ({
@@ -187,6 +191,10 @@ export class LiveKitRoom implements RemoteAccessRoom {
       videoTracks: [...participant.videoTrackPublications.values()].map((publication) =>
         publicationOf(publication, participant),
       ),
+      dataTracks: [...participant.dataTracks.values()].map((track) => {
+        this.#dataTracks.set(track.info.sid, track);
+        return this.#dataTrackOf(track);
+      }),
     }));
   }
 

@@ -61,8 +61,12 @@ export interface RemoteAccessRoom {
   registerByteStreamHandler(name: string, handler: (stream: RoomByteStream) => void): void;
   connect(url: string, token: string, options: { autoSubscribe: boolean }): Promise<void>;
   disconnect(): Promise<void>;
-  /** The participants present, with their video publications. */
-  remoteParticipants(): { participant: RoomParticipant; videoTracks: RoomVideoPublication[] }[];
+  /** The participants present, with their video publications and data tracks. */
+  remoteParticipants(): {
+    participant: RoomParticipant;
+    videoTracks: RoomVideoPublication[];
+    dataTracks: RoomDataTrack[];
+  }[];
   openByteStream(name: string, destinationIdentity: string): Promise<RoomByteStreamWriter>;
   /** Subscribes a video track; decoded frames follow until the returned function is called. */
   subscribeVideo(

@@ -1,0 +1,149 @@
+// The remote-access factory's player end to end: the session request on the fake cloud, the room
+// in process, and a device that bridges to the live test server.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FakeCloud } from "../../../test/fake-cloud";
+import { PlayerPresence, type PlayerState } from "../../pipeline";
+import { getDesktopDataSources } from "../factories";
+import { watchPlayer } from "../factories/test-support/playerWatch";
+import { cloudApi } from "../stream/test-support/cloudStream";
+import { LiveTestServer } from "../test-support/LiveTestServer";
+import { FakeRemoteAccessRoom } from "./FakeRemoteAccessRoom";
+import { BridgedDevice } from "./test-support/BridgedDevice";
+import { dataTrackFrame, until } from "./test-support/remoteAccessTestSupport";
+
+const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+const robot = { identity: "robot", attributes: { role: "device", protocolVersion: "2.3.0" } };
+
+function messagesOn(states: PlayerState[], topic: string): unknown[] {
+  return states
+    .flatMap((state) => state.activeData?.messages ?? [])
+    .filter((event) => event.topic === topic)
+    .map((event) => event.message);
+}
+
+describe("remote access through the desktop factory", () => {
+  let cloud: FakeCloud;
+  let server: LiveTestServer;
+  beforeAll(async () => {
+    cloud = await FakeCloud.start();
+    server = await LiveTestServer.start({
+      channels: [
+        { id: 1, topic: "/pose", encoding: "json", schemaName: "demo/Pose", schema: "" },
+        { id: 2, topic: "/fast", encoding: "json", schemaName: "demo/Fast", schema: "" },
+      ],
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    await cloud.close();
+  });
+
+  it("plays the device's channels over the control stream and its data track, and follows the device away and back", async () => {
+    cloud.route("POST", "/v1/devices/:deviceId/remote-sessions", () => ({
+      json: { url: "wss://room.test", token: "room-token", viewerWaitForDeviceMs: 120_000 },
+    }));
+    const room = new FakeRemoteAccessRoom();
+    const statuses: (string | undefined)[] = [];
+    const factory = getDesktopDataSources(cloudApi(cloud), {
+      remoteAccess: { createRoom: () => room, setStatusMessage: (s) => statuses.push(s) },
+    }).find((each) => each.id === "remote-access")!;
+    const first = BridgedDevice.join(room, server.url, robot);
+    const track = first.participant.publishDataTrack("data-ch-2");
+    const player = factory.initialize({ params: { deviceId: "dev/1", deviceName: "Arm" } })!;
+    const watch = watchPlayer(player);
+    try {
+      const opened = await watch.until(
+        (state) => state.activeData?.topics.length === 2,
+        "the device's topics",
+      );
+      expect(opened.name).toBe("Arm");
+      expect(opened.urlState).toEqual({
+        sourceId: "remote-access",
+        parameters: { deviceId: "dev/1", deviceName: "Arm" },
+      });
+      const [request] = cloud.requestsTo(/remote-sessions$/);
+      expect(request!.path).toBe("/v1/devices/dev%2F1/remote-sessions");
+      expect(request!.body).toEqual({
+        sessionId: expect.any(String),
+        protocolVersion: "2.3.0",
+        projectId: "prj_test",
+      });
+      expect(room.connected).toEqual({
+        url: "wss://room.test",
+        token: "room-token",
+        autoSubscribe: false,
+      });
+      expect(statuses.slice(0, 3)).toEqual([
+        "Authorizing remote access…",
+        "Connecting to device…",
+        undefined,
+      ]);
+
+      player.setSubscriptions([
+        { topic: "/pose", key: "/pose" },
+        { topic: "/fast", key: "/fast" },
+      ]);
+      await until(() => server.subscriptionsOf(1).length > 0, "the subscription of /pose");
+      await server.publish(1, json({ x: 1.5 }), 7n);
+      await watch.until(() => messagesOn(watch.states, "/pose").length === 1, "the /pose message");
+      expect(messagesOn(watch.states, "/pose")).toEqual([{ x: 1.5 }]);
+
+      await until(() => track.subscriptions.length === 1, "the data track's subscription");
+      for (const [sequence, n] of [
+        [4294967295, 1],
+        [0, 2],
+        [2, 3],
+      ] as const) {
+        track.push({ payload: dataTrackFrame(sequence, json({ n })), userTimestamp: BigInt(n) });
+      }
+      await watch.until(
+        () => messagesOn(watch.states, "/fast").length === 3,
+        "the data-track messages",
+      );
+      expect(messagesOn(watch.states, "/fast")).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+      await watch.until((state) => state.remoteAccessStats != undefined, "the connection quality");
+      expect(first.pings).toBeGreaterThan(0);
+
+      first.leave();
+      await watch.until(
+        (state) => state.presence === PlayerPresence.RECONNECTING,
+        "the player to wait for the device",
+      );
+      const second = BridgedDevice.join(room, server.url, robot);
+      await watch.until(
+        (state) =>
+          state.presence === PlayerPresence.PRESENT && state.activeData?.topics.length === 2,
+        "the device to come back",
+      );
+      expect(cloud.requestsTo(/remote-sessions$/)).toHaveLength(1);
+      second.leave();
+    } finally {
+      player.close();
+    }
+  });
+
+  it("shows the platform's refusal of the session", async () => {
+    cloud.fail(
+      { method: "POST", path: /remote-sessions$/ },
+      {
+        kind: "status",
+        answer: { status: 403, json: { message: "Remote access is disabled for this device" } },
+      },
+    );
+    const factory = getDesktopDataSources(cloudApi(cloud), {
+      remoteAccess: { createRoom: () => new FakeRemoteAccessRoom() },
+    }).find((each) => each.id === "remote-access")!;
+    const player = factory.initialize({ params: { deviceId: "dev_2" } })!;
+    try {
+      const state = await watchPlayer(player).until(
+        (each) => each.presence === PlayerPresence.ERROR,
+        "the refusal",
+      );
+      expect(state.problems?.map((problem) => problem.message)).toContain(
+        "Remote access is disabled for this device",
+      );
+    } finally {
+      player.close();
+    }
+  });
+});
