@@ -13,7 +13,7 @@ import { McapFileSource } from "../renderer/sources/mcapsource";
 import { useNodeDecompressionModule } from "../renderer/sources/mcapsource/test-support/mcapTestFiles";
 import { CachedFilelike, HttpRangeReader } from "../renderer/sources/readers";
 import type { RecordingSourceInput } from "../renderer/sources/worker";
-import { startRangeServer } from "../test/support/http-range-server";
+import { startRangeServerProcess } from "./rangeServerProcess";
 import { requireTool } from "../test/support/outside";
 
 const MiB = 1024 * 1024;
@@ -129,8 +129,10 @@ async function main(): Promise<void> {
       `generated 64 MiB and 1 GiB recordings in ${((performance.now() - started) / 1000).toFixed(1)} s`,
     );
 
-    const smallServer = await startRangeServer({ path: small });
-    const largeServer = await startRangeServer({ path: large });
+    // The server runs in a process of its own, as curl's peer does: in this process it would
+    // take its share of the thread that the readers are timed on.
+    const smallServer = await startRangeServerProcess(small);
+    const largeServer = await startRangeServerProcess(large);
     try {
       const rows: [string, number, number][] = [];
       rows.push([
