@@ -146,4 +146,90 @@ describe("remote access through the desktop factory", () => {
       player.close();
     }
   });
+
+  it("turns the device's video frames of a subscribed channel into raw images, and reports a failed video track", async () => {
+    const camera = await LiveTestServer.start({
+      channels: [
+        {
+          id: 3,
+          topic: "/camera",
+          encoding: "ros1",
+          schemaName: "vantrel_msgs/RawImage",
+          schema:
+            "time timestamp\nstring frame_id\nuint32 width\nuint32 height\nstring encoding\nuint32 step\nuint8[] data\n",
+        },
+        {
+          id: 4,
+          topic: "/depth",
+          encoding: "ros1",
+          schemaName: "vantrel_msgs/RawImage",
+          schema: "",
+        },
+      ],
+    });
+    cloud.route("POST", "/v1/devices/:deviceId/remote-sessions", () => ({
+      json: { url: "wss://room.test", token: "room-token" },
+    }));
+    const room = new FakeRemoteAccessRoom();
+    const problems = new Map<string, unknown>();
+    const factory = getDesktopDataSources(cloudApi(cloud), {
+      remoteAccess: {
+        createRoom: () => room,
+        setProblem: (key, problem) => problems.set(key, problem),
+      },
+    }).find((each) => each.id === "remote-access")!;
+    const device = BridgedDevice.join(room, camera.url, robot);
+    const video = device.participant.publishVideoTrack("video-ch-3", "video/VP9");
+    const depth = device.participant.publishVideoTrack("video-ch-4", "video/AV1");
+    const player = factory.initialize({ params: { deviceId: "dev_3" } })!;
+    const watch = watchPlayer(player, 30_000);
+    try {
+      await watch.until(
+        (state) => state.activeData?.topics.some((topic) => topic.name === "/camera") === true,
+        "the camera topic",
+      );
+      player.setSubscriptions([{ topic: "/camera", key: "/camera" }]);
+      await until(() => room.videoSubscribers.has(video.trackSid), "the video subscription");
+      let closed = 0;
+      const pixels = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16]);
+      const sent = device.participant.sendVideoFrame(video, {
+        format: "RGBA",
+        codedWidth: 2,
+        codedHeight: 2,
+        visibleRect: { width: 2, height: 2 },
+        copyTo: async (destination) => destination.set(pixels),
+        close: () => void closed++,
+      });
+      expect(sent).toBe(true);
+      await watch.until(() => messagesOn(watch.states, "/camera").length === 1, "the image");
+      const [image] = messagesOn(watch.states, "/camera") as {
+        frame_id: string;
+        width: number;
+        height: number;
+        encoding: string;
+        step: number;
+        data: Uint8Array;
+      }[];
+      expect([image!.frame_id, image!.width, image!.height, image!.encoding, image!.step]).toEqual([
+        "/camera",
+        2,
+        2,
+        "rgba8",
+        8,
+      ]);
+      expect([...image!.data]).toEqual([...pixels]);
+      expect(closed).toBe(1);
+      device.participant.failVideoSubscription(depth, { name: "codec-not-supported" });
+      await until(() => problems.has("remoteAccess:videoTrack:4"), "the video problem");
+      expect(problems.get("remoteAccess:videoTrack:4")).toMatchObject({
+        kind: "decode",
+        severity: "warn",
+        tip: "Enable AV1 decoding in your browser, or use a browser that supports it.",
+      });
+      device.leave();
+    } finally {
+      player.close();
+      await camera.close();
+    }
+  });
 });
