@@ -406,7 +406,13 @@ export function compileSinglePathArithmetic(
     if (converted === undefined) {
       return undefined;
     }
-    const result = evaluate(converted, budget);
+    // The one operation with its constant, as the fold would apply it (a 64-bit field, say).
+    const result =
+      constant === undefined
+        ? evaluate(converted, budget)
+        : operandOnLeft
+          ? binaryOperationRef(root!.op, converted, constant.exact, budget)
+          : binaryOperationRef(root!.op, constant.exact, converted, budget);
     const mode: ResultMode = typeof value === "bigint" ? "preserve-bigint" : "number-if-safe";
     return result === undefined ? undefined : leaveArithmeticRef(result, mode);
   };
@@ -478,8 +484,8 @@ export function compileMultiPathArithmetic(
   };
 }
 
-/** A constant operand as doubles and safe integers enter `numberOperation`. */
-type NumberConstant = { value: number; class: OperandClass };
+/** A constant operand as doubles and safe integers enter a `NumberOperation`, and its exact value. */
+type NumberConstant = { value: number; class: OperandClass; exact: ArithmeticValue };
 
 /** A side of a root operation: a constant, or a path operand (`constant` unset). */
 type LeafSide = { node: ExpressionNode; constant?: NumberConstant };
@@ -516,13 +522,16 @@ function leafSide(
   }
   const value = constantOperand(leaf, context);
   if (value === NEGATIVE_INTEGER_ZERO) {
-    return { node: leaf, constant: { value: -0, class: SAFE_INTEGER_OPERAND } };
+    return { node: leaf, constant: { value: -0, class: SAFE_INTEGER_OPERAND, exact: value } };
   }
   if (typeof value === "number") {
-    return { node: leaf, constant: { value, class: FLOAT_OPERAND } };
+    return { node: leaf, constant: { value, class: FLOAT_OPERAND, exact: value } };
   }
   return typeof value === "bigint" && value >= -MAX_SAFE_BIGINT && value <= MAX_SAFE_BIGINT
-    ? { node: leaf, constant: { value: Number(value), class: SAFE_INTEGER_OPERAND } }
+    ? {
+        node: leaf,
+        constant: { value: Number(value), class: SAFE_INTEGER_OPERAND, exact: value },
+      }
     : undefined;
 }
 

@@ -554,8 +554,9 @@ function pathFinisher(
   budget: VantqlBudget,
   selected: ResultList | undefined,
   source: unknown,
+  fresh?: boolean,
 ) => ResultList | undefined {
-  return (message, budget, selected, source) => {
+  return (message, budget, selected, source, fresh) => {
     if (selected === undefined) {
       return undefined;
     }
@@ -578,6 +579,14 @@ function pathFinisher(
     const result = applyArithmetic(value, budget, arithmeticTypeOf(evaluated, context, source));
     if (result === undefined && value != null) {
       context.onEvaluationDiagnostic?.("nonNumericArithmeticOperand");
+    }
+    if (fresh === true && list.isSingleValue === true) {
+      // The walk's own single list: the result takes its place rather than a list of its own.
+      list.length = 0;
+      if (result !== undefined) {
+        list.push(result);
+      }
+      return list;
     }
     return resultListRef(result === undefined ? [] : [result], true);
   };
@@ -623,7 +632,7 @@ function compilePathExpression(
       !computed && applyArithmetic === undefined
         ? (message, budget = new VantqlBudget()) => evaluator.evaluate(message, budget)
         : (message, budget = new VantqlBudget()) =>
-            finish(message, budget, evaluator.evaluate(message, budget), undefined),
+            finish(message, budget, evaluator.evaluate(message, budget), undefined, true),
   };
   if (split !== undefined) {
     const { name, transformOutput } = split;
