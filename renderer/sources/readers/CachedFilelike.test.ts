@@ -49,7 +49,15 @@ const FILE = 20_000_000;
 
 function make(options: Partial<ConstructorParameters<typeof CachedFilelike>[0]> = {}) {
   const reader = new FakeReader();
-  const file = new CachedFilelike({ fileReader: reader, fileSize: FILE, log: quiet, ...options });
+  // No read deadline unless a test asks for one: its timer is real, and a read a test leaves
+  // waiting would otherwise fail long after, in whatever file the worker runs then.
+  const file = new CachedFilelike({
+    fileReader: reader,
+    fileSize: FILE,
+    log: quiet,
+    readDeadlineMs: Number.POSITIVE_INFINITY,
+    ...options,
+  });
   return { reader, file };
 }
 
