@@ -13,6 +13,7 @@ import {
   type DataSourceFactory,
   type DataSourceIconName,
 } from "./DataSourceFactory";
+import { isSignedUrl } from "../player";
 import type { FileFactoryOptions, StartRecordingWorker } from "./LocalFileDataSourceFactories";
 import { displayNameOfUrl, multiplexModeForUrls } from "./multiplexModeForUrls";
 import { startRecordingWorkerThread } from "./workers/recordingWorkers";
@@ -22,8 +23,9 @@ const PARAM_KEYS = new Set(["url", "includeCredentials", "compare", "compareStar
 /** Query parameters that mark a pre-signed URL: the signature is the credential, not cookies. */
 const SIGNED_URL_PARAMS = ["X-Amz-Signature", "X-Goog-Signature", "Signature", "sig"];
 
+/** Signed by either list: the live sources' check of signed URLs, or the signature parameters. */
 function isPresignedUrl(url: URL): boolean {
-  return SIGNED_URL_PARAMS.some((name) => url.searchParams.has(name));
+  return isSignedUrl(url.href) || SIGNED_URL_PARAMS.some((name) => url.searchParams.has(name));
 }
 
 function extensionOf(url: URL): string {

@@ -368,3 +368,28 @@ describe("URL parameters of multi-recording sources", () => {
     },
   );
 });
+
+describe("remote-file credentials", () => {
+  it.each([
+    ["http://h/a.mcap", "true", { url: "http://h/a.mcap", includeCredentials: "true" }],
+    [
+      "http://h/a.mcap?X-Amz-Credential=k&X-Amz-Algorithm=a",
+      "true",
+      { url: "http://h/a.mcap?X-Amz-Credential=k&X-Amz-Algorithm=a" },
+    ],
+    ["http://h/a.mcap?X-Goog-Signature=s", "true", { url: "http://h/a.mcap?X-Goog-Signature=s" }],
+    ["http://h/a.mcap", "false", { url: "http://h/a.mcap" }],
+  ])(
+    "opens %s with includeCredentials %s and keeps %j",
+    async (url, includeCredentials, parameters) => {
+      const player = factory("remote-file").initialize({ params: { url, includeCredentials } })!;
+      const states: { urlState?: { parameters?: unknown } }[] = [];
+      player.setListener(async (state) => void states.push(state));
+      const deadline = Date.now() + 30_000;
+      while (states.length === 0 && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 5));
+      player.close();
+      expect(states[0]!.urlState?.parameters).toEqual(parameters);
+    },
+  );
+});
