@@ -73,6 +73,7 @@ async function exportVideo(
     speedFactor: number;
     fromSec: number;
     toSec: number;
+    waitForRangeLoading?: boolean;
   },
   options: { cancelAfterFrames?: number; cancelWhilePreparing?: boolean } = {},
 ): Promise<Exported> {
@@ -315,6 +316,24 @@ describe("video export in chromium", () => {
       expect(channel).toBeGreaterThan(140);
       expect(channel).toBeLessThan(230);
     }
+  });
+
+  it("waits for range subscriptions so that the first frame shows the whole range loaded", async () => {
+    await page.evaluate(() => window.videoExportPage.restartSlowRangeLoad());
+    const result = await exportVideo("mp4-range-wait", {
+      format: "mp4",
+      fps: 10,
+      speedFactor: 1,
+      fromSec: 1,
+      toSec: 1.3,
+      waitForRangeLoading: true,
+    });
+    expect(result.state).toMatchObject({ status: "completed", framesEncoded: 3, warnings: [] });
+    const info = probe(result.file);
+    const [first] = decodeFrames(result.file, info.width, info.height);
+    // The strip along the bottom of the layout turns white once every message has arrived.
+    const strip = meanColor(first!, info.width, { x: info.width >> 1, y: info.height - 8 });
+    for (const channel of strip) expect(channel).toBeGreaterThan(235);
   });
 
   it("cancelled while preparing leaves no video", async () => {

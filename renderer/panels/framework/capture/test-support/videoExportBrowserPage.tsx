@@ -2,7 +2,7 @@
 // a two-panel layout whose panels draw the recording time as digits and as a block whose colour
 // encodes it, and the export provider. The page capture comes from the test through
 // `desktopBridge.capturePage`, as the desktop host gives it.
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { fromBase64, toBase64 } from "../../../../../test/support/pageBase64";
 import { TimeLib } from "../../../../model";
@@ -12,6 +12,8 @@ import {
   MessagePipelineProvider,
   PipelineEnvironmentContext,
   useMessagePipeline,
+  useMessagePipelineAccess,
+  type MessagePipelineAccess,
 } from "../../../../pipeline";
 import { IterableSourcePlayer } from "../../../../sources";
 import { FakeIterableSource } from "../../../../sources/player/test-support/FakeIterableSource";
@@ -59,6 +61,11 @@ export type VideoExportPage = {
    * (x, y) is blue 200, green y / 4 and red x / 8; gives the RGBA of the given target pixels.
    */
   cropFromSyntheticCapture(points: { x: number; y: number }[]): Promise<number[][]>;
+  /**
+   * Loads the range strip again from a slow recording read; resolves once the player reports range
+   * loading under way.
+   */
+  restartSlowRangeLoad(): Promise<void>;
   /** Stamps the built-in watermark into a white frame; gives the image size and two pixels. */
   stampDefaultWatermark(): Promise<{ size: number[]; corner: number[]; centre: number[] }>;
 };
@@ -130,6 +137,43 @@ function CanvasClockPanel(): ReactNode {
   );
 }
 
+const RECORDED_MESSAGES = RECORDING_SECONDS * 10 + 1;
+
+/**
+ * A strip across the layout that loads the whole recording as a range subscription, as plots do:
+ * white once every message has arrived, black before. `restartRangeLoad` loads it again.
+ */
+function RangeStrip(): ReactNode {
+  const subscribe = useMessagePipeline((state) => state.subscribeMessageRange);
+  const [generation, setGeneration] = useState(0);
+  const [count, setCount] = useState(0);
+  restartRange = () => setGeneration((value) => value + 1);
+  useEffect(() => {
+    if (subscribe == undefined) return;
+    setCount(0);
+    return subscribe({
+      payload: { topic: "/clock" },
+      onNewRangeIterator: async (batches) => {
+        let total = 0;
+        setCount(0);
+        for await (const batch of batches) {
+          total += batch.length;
+          setCount(total);
+        }
+      },
+    });
+  }, [subscribe, generation]);
+  const complete = count >= RECORDED_MESSAGES;
+  return <div id="range" style={{ background: complete ? "#fff" : "#000" }} />;
+}
+let restartRange: () => void = () => {};
+
+let pipelineAccess: MessagePipelineAccess | undefined;
+function PipelineBridge(): ReactNode {
+  pipelineAccess = useMessagePipelineAccess();
+  return null;
+}
+
 let exportStore: StoreApi<VideoExportStoreState> | undefined;
 function StoreBridge(): ReactNode {
   exportStore = useVideoExportStore();
@@ -139,9 +183,12 @@ function StoreBridge(): ReactNode {
 const css = `
   body { margin: 0; background: #333; }
   #layout { position: absolute; left: 24px; top: 16px; width: 680px; height: 200px; display: flex; gap: 8px; background: #888; }
+  #range { position: absolute; left: 0; right: 0; bottom: 0; height: 16px; }
   .tile { flex: 1; display: flex; flex-direction: column; min-width: 0; }
   .tile canvas { flex: 1; }
 `;
+
+let source: FakeIterableSource | undefined;
 
 function start(): void {
   const style = document.createElement("style");
@@ -152,7 +199,7 @@ function start(): void {
   for (let i = 0; i <= RECORDING_SECONDS * 10; i++) {
     messages.push({ channelId: 1, timeNs: startNs + BigInt(i) * 100_000_000n });
   }
-  const source = new FakeIterableSource({ topics: { 1: "/clock" }, messages });
+  source = new FakeIterableSource({ topics: { 1: "/clock" }, messages });
   const player = new IterableSourcePlayer({ source, sourceId: "memory", name: "clock" });
   const environment = {
     extensionRegistry: createInMemoryExtensionRegistry([]),
@@ -163,9 +210,11 @@ function start(): void {
       <MessagePipelineProvider player={player}>
         <VideoExportProvider getCaptureNode={() => document.getElementById("layout")}>
           <StoreBridge />
+          <PipelineBridge />
           <div id="layout">
             <DomClockPanel />
             <CanvasClockPanel />
+            <RangeStrip />
           </div>
         </VideoExportProvider>
       </MessagePipelineProvider>
@@ -261,6 +310,20 @@ window.videoExportPage = {
     } finally {
       bridge.capturePage = real;
     }
+  },
+  async restartSlowRangeLoad() {
+    source!.batchDelayMs = 100;
+    restartRange();
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        if (pipelineAccess!.getMessagePipeline().playerState.progress.isLoadingRanges === true) {
+          unsubscribe();
+          resolve();
+        }
+      };
+      const unsubscribe = pipelineAccess!.subscribeMessagePipeline(check);
+      check();
+    });
   },
   async stampDefaultWatermark() {
     const image = await loadDefaultWatermarkImage();
