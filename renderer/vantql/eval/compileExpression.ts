@@ -580,12 +580,14 @@ function pathFinisher(
     if (result === undefined && value != null) {
       context.onEvaluationDiagnostic?.("nonNumericArithmeticOperand");
     }
-    if (fresh === true && list.isSingleValue === true) {
-      // The walk's own single list: the result takes its place rather than a list of its own.
-      list.length = 0;
-      if (result !== undefined) {
-        list.push(result);
-      }
+    if (
+      fresh === true &&
+      result !== undefined &&
+      list.length === 1 &&
+      list.isSingleValue === true
+    ) {
+      // The walk's own single list: the result takes the value's place in it.
+      list[0] = result;
       return list;
     }
     return resultListRef(result === undefined ? [] : [result], true);
