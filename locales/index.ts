@@ -1,15 +1,8 @@
 // The compiled message catalogs: English at hand in every bundle, the other languages as modules
 // loaded when their language is first activated. Sources and the compiler: locales/source and
 // scripts/locales/compileCatalogs.ts.
-import type { MessageCatalog } from "../renderer/i18n";
-
 export { messages as englishMessages } from "./catalogs/en";
 
-export const catalogLoaders: Readonly<Record<string, () => Promise<MessageCatalog>>> = {
-  ja: async () => (await import("./catalogs/ja")).messages,
-  ko: async () => (await import("./catalogs/ko")).messages,
-  "zh-Hans": async () => (await import("./catalogs/zh-Hans")).messages,
-  tr: async () => (await import("./catalogs/tr")).messages,
-  "en-XA": async () => (await import("./catalogs/en-XA")).messages,
-};
+export { catalogLoaders } from "./catalogLoaders";
+export { activateLanguage, initMessageCatalogs, pageI18n } from "./pageCatalog";
 export * from "./kitMessages";

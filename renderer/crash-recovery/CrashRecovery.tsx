@@ -1,7 +1,7 @@
 // What a tab shows after its page crashed: the reason the host gave, and a button that loads the
 // application into the tab again.
 import type { ReactElement } from "react";
-import { useHostPageText } from "../tab-bar/hostPage";
+import { useHostPageText } from "../tab-bar";
 
 export function CrashRecovery({
   reason,

@@ -2,7 +2,7 @@
 // (the host hands it out only once), then the page shows it with its Reload button.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { followHostSettings, hostPageBridge } from "../tab-bar/hostPage";
+import { followHostSettings, hostPageBridge } from "../tab-bar";
 import { CrashRecovery } from "./CrashRecovery";
 
 export async function startCrashRecovery(root: HTMLElement): Promise<void> {

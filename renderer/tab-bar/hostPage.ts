@@ -5,7 +5,7 @@ import { dark, light, type Palette } from "../../main/settings/palettes";
 import { useSyncExternalStore } from "react";
 import type { AppSettings } from "../api";
 // The catalogs alone: the app's provider brings the whole component kit, which these pages skip.
-import { initMessageCatalogs, pageI18n } from "../app/i18n/pageCatalogs";
+import { initMessageCatalogs, pageI18n } from "../../locales";
 import type { MessageRef } from "../i18n";
 
 export type HostPageGlobals = {

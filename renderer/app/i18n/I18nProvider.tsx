@@ -14,7 +14,7 @@ import {
 import { KitI18nProvider } from "../../ui";
 import type { MessageRef } from "../../i18n";
 import type { MessageCatalogInstance } from "../../i18n";
-import { pageI18n } from "./pageCatalogs";
+import { pageI18n } from "../../../locales";
 
 export interface I18nValue {
   i18n: MessageCatalogInstance;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { MessageCatalog } from "../../i18n";
 import { MessageCatalogInstance } from "../../i18n";
-import { activateLanguage, initMessageCatalogs, pageI18n } from "./pageCatalogs";
+import { activateLanguage, initMessageCatalogs, pageI18n } from "../../../locales";
 
 const en: MessageCatalog = { aaaaaa: ["Hello ", ["name"]], bbbbbb: ["Only English"] };
 const ja: MessageCatalog = { aaaaaa: [["name"], "さん、こんにちは"] };

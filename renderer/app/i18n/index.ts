@@ -1,7 +1,7 @@
 // Message catalogs and language selection: the catalog runtime (offered again from its own room),
 // the page's catalog instance, the React provider and the language select.
 export * from "../../i18n";
-export { activateLanguage, initMessageCatalogs, pageI18n } from "./pageCatalogs";
+export { activateLanguage, initMessageCatalogs, pageI18n } from "../../../locales";
 export { I18nProvider, PageI18nProvider, Trans, useI18n, type I18nValue } from "./I18nProvider";
 export {
   LanguageSelect,

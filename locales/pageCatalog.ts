@@ -1,8 +1,13 @@
-// The catalog instance of a front-end page: English from the page's own code, the other languages
+// The catalog instance of a front-end page (the application, the tab bar, crash recovery): English from the page's own code, the other languages
 // loaded on first activation.
-import { catalogLoaders, englishMessages } from "../../../locales";
-import { isSupportedLanguage, SOURCE_LOCALE } from "../../i18n";
-import { MessageCatalogInstance, type ActivationOutcome } from "../../i18n";
+import {
+  isSupportedLanguage,
+  MessageCatalogInstance,
+  SOURCE_LOCALE,
+  type ActivationOutcome,
+} from "../renderer/i18n";
+import { messages as englishMessages } from "./catalogs/en";
+import { catalogLoaders } from "./catalogLoaders";
 
 export const pageI18n = new MessageCatalogInstance({
   sourceLocale: SOURCE_LOCALE,
