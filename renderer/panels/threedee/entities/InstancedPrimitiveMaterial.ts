@@ -10,6 +10,15 @@ export function advanceCheckerboard(seconds: number): void {
   checkerboardTime.value = seconds;
 }
 
+/**
+ * Moves the checkerboard on and asks for the next frame: called while drawing something that shows
+ * it, so that the pattern keeps moving as long as such values are on screen.
+ */
+export function keepCheckerboardMoving(renderer: { queueAnimationFrame(): void }): void {
+  advanceCheckerboard(performance.now() / 1000);
+  renderer.queueAnimationFrame();
+}
+
 /** The GLSL of the checkerboard: values 0 and 1 only, which colour-space conversion keeps. */
 export const CHECKERBOARD_GLSL = /* glsl */ `
 vec3 vantrelCheckerboard(vec2 fragCoord, float time) {

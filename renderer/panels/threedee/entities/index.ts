@@ -28,6 +28,7 @@ export {
   CHECKERBOARD_GLSL,
   advanceCheckerboard,
   checkerboardTime,
+  keepCheckerboardMoving,
 } from "./InstancedPrimitiveMaterial";
 export {
   RenderableCubes,

@@ -10,8 +10,6 @@ import {
   type ProcessMessagesArgs,
   type TopicSettings,
 } from "../SceneExtension";
-import { advanceCheckerboard } from "../entities";
-import type { FrameRef } from "../SceneTransformResolver";
 import type { TopicTarget } from "../TopicTarget";
 import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
 import { normalizeGrid, type VantrelGrid } from "./normalizeGrid";
@@ -173,18 +171,6 @@ export class Grids extends SceneExtension<VantrelGridRenderable> {
     this.#latest.set(key, grid);
     renderable.update(grid, this.#settings(event.topic), toNanos(event.receiveTime));
     if (!hadFields) this.updateSettingsTree();
-  }
-
-  override startFrame(
-    time: bigint,
-    renderFrameId: FrameRef,
-    fixedFrameId: FrameRef,
-    currentTime: bigint,
-  ): void {
-    // Cells that cannot be drawn show a moving pattern, so frames keep coming while there are any.
-    advanceCheckerboard(performance.now() / 1000);
-    super.startFrame(time, renderFrameId, fixedFrameId, currentTime);
-    if (this.renderer.hasInvalidData) this.renderer.queueAnimationFrame();
   }
 
   override handleSeek(): void {

@@ -10,6 +10,7 @@ import {
   type ColorModeSettings,
   type ColorRGBA,
 } from "../colors";
+import { keepCheckerboardMoving } from "../entities";
 import { Renderable, type BaseUserData } from "../Renderable";
 import type { Renderer } from "../Renderer";
 import type { VantrelGrid } from "./normalizeGrid";
@@ -103,6 +104,9 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
       texture: undefined,
     });
     this.#uniforms = uniforms;
+    mesh.onBeforeRender = () => {
+      if (this.#reportedInvalid) keepCheckerboardMoving(renderer);
+    };
     this.add(depthPrePassMesh, mesh);
   }
 

@@ -2,6 +2,7 @@
 // single voxels can be picked and inspected.
 import * as THREE from "three";
 import { makeColorConverter, type ColorModeSettings, type ColorRGBA } from "../colors";
+import { checkerboardTime, keepCheckerboardMoving } from "../entities";
 import { Renderable, type BaseUserData } from "../Renderable";
 import type { Renderer } from "../Renderer";
 import type { VantrelVoxelGrid } from "./normalizeGrid";
@@ -12,7 +13,7 @@ import {
   type FieldReader,
 } from "./packedFieldReader";
 import { VOXEL_GRID_ERROR, voxelSlices } from "./validateGrids";
-import { voxelFragmentShader, voxelVertexShader } from "./voxelShaders";
+import { INVALID_VOXEL_TEXEL, voxelFragmentShader, voxelVertexShader } from "./voxelShaders";
 
 export type VoxelGridSettings = ColorModeSettings & {
   visible?: boolean;
@@ -45,6 +46,7 @@ function createVoxelMaterial(
       modelMatrixInverse: { value: new THREE.Matrix4() },
       voxelResolution: { value: new THREE.Vector3() },
       maxSteps: { value: 1 },
+      checkerboardTime,
     },
     defines: { PICKING: 0, PICKING_INSTANCE: 0, ...defines },
     side: THREE.BackSide,
@@ -83,6 +85,7 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
   }
 
   #refreshInverse(): void {
+    if (this.#reportedInvalid) keepCheckerboardMoving(this.renderer);
     this.mesh.updateWorldMatrix(true, false);
     (this.mesh.material.uniforms.modelMatrixInverse!.value as THREE.Matrix4)
       .copy(this.mesh.matrixWorld)
@@ -207,8 +210,7 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
             const value = read(view, cellOffset(x, y, z));
             const i = ((z * rows + y) * cols + x) * 4;
             if (!Number.isFinite(value) && mode !== "flat") {
-              const on = (x + y + z) % 2 === 0;
-              out.set(on ? [255, 0, 255, 255] : [0, 0, 0, 255], i);
+              out.set(INVALID_VOXEL_TEXEL, i);
               continue;
             }
             convert(color, value);
@@ -219,10 +221,21 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
           }
     }
     this.texture.needsUpdate = true;
+    this.#applyLighting(settings.useLighting === true);
     const uniforms = this.mesh.material.uniforms;
     (uniforms.voxelResolution!.value as THREE.Vector3).set(cols, rows, slices);
     uniforms.maxSteps!.value = cols + rows + slices;
     this.#reportInvalid(nan, infinite);
+  }
+
+  /** Lighting is a define of the drawing material; the picking copies need none. */
+  #applyLighting(on: boolean): void {
+    const material = this.mesh.material;
+    const defines = material.defines as Record<string, unknown>;
+    if ("USE_LIGHTING" in defines === on) return;
+    if (on) defines.USE_LIGHTING = "";
+    else delete defines.USE_LIGHTING;
+    material.needsUpdate = true;
   }
 
   #reportInvalid(nan: number, infinite: number): void {

@@ -1,6 +1,7 @@
 // The voxel-grid extension over a renderer without a GPU: baked voxel colours, instance details
 // and refused messages.
 import { describe, expect, it } from "vitest";
+import { INVALID_VOXEL_TEXEL } from "./voxelShaders";
 import type { MessageEvent } from "../../../sources";
 import { makeTestRenderer } from "../test-support/sceneTestKit";
 import { NumericType } from "./packedFieldReader";
@@ -80,7 +81,8 @@ describe("voxel grids", () => {
     const { renderer, feed, renderable } = setup();
     feed(voxelEvent(Array(12).fill(NaN)));
     const data = renderable().texture.image.data as Uint8Array;
-    expect([...data.subarray(0, 8)]).toEqual([255, 0, 255, 255, 0, 0, 0, 255]);
+    // Every voxel carries the marker that the shader draws as the moving checkerboard.
+    expect([...data.subarray(0, 8)]).toEqual([...INVALID_VOXEL_TEXEL, ...INVALID_VOXEL_TEXEL]);
     expect(renderer.settings.errors.errorAtPath(["topics", "/voxels"])).toContain(
       "12 NaN and 0 infinite invalid values",
     );

@@ -11,6 +11,7 @@ import {
 } from "../SceneExtension";
 import type { TopicTarget } from "../TopicTarget";
 import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
+import { gridMessages } from "./gridMessages";
 import { DEFAULT_GRID_SETTINGS } from "./Grids";
 import { normalizeVoxelGrid } from "./normalizeGrid";
 import { validateVoxelGrid } from "./validateGrids";
@@ -49,13 +50,20 @@ export class VoxelGrids extends SceneExtension<VantrelVoxelGridRenderable> {
     return {
       icon: "Grid",
       visible: settings.visible ?? false,
-      fields: colorModeSettingsFields({
-        msgFields: renderable?.userData.vantrelVoxelGrid.fields.map((field) => field.name),
-        config: settings as ColorModeSettings,
-        defaults: DEFAULT_GRID_SETTINGS,
-        i18n: this.renderer.i18n,
-        modifiers: { supportsRgbaFieldsMode: true },
-      }),
+      fields: {
+        ...colorModeSettingsFields({
+          msgFields: renderable?.userData.vantrelVoxelGrid.fields.map((field) => field.name),
+          config: settings as ColorModeSettings,
+          defaults: DEFAULT_GRID_SETTINGS,
+          i18n: this.renderer.i18n,
+          modifiers: { supportsRgbaFieldsMode: true },
+        }),
+        useLighting: {
+          input: "boolean",
+          label: this.renderer.i18n.t({ id: gridMessages.useLighting }),
+          value: (settings as VoxelGridSettings).useLighting === true,
+        },
+      },
     };
   }
 

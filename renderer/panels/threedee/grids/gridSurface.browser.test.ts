@@ -1,6 +1,7 @@
 // Grid surfaces in Debian's chromium (WebGL 2 through SwiftShader), under a perspective camera
 // looking straight down: an elevation field raises a cell towards the camera, cell lines draw
-// between cells, and unusable values draw the black and magenta checkerboard.
+// between cells, voxels are lit by their faces, and unusable values draw the black and magenta
+// checkerboard.
 import { describe, expect, it } from "vitest";
 import { useModelPage } from "../models/test-support/modelPageClient";
 
@@ -93,6 +94,57 @@ describe("grid surfaces in chromium", () => {
       ),
     );
     const [invalid] = await call("pixelsAt", [[-0.5, -0.5, 0]]);
+    const magenta = invalid![0]! > 240 && invalid![1]! < 15 && invalid![2]! > 240;
+    const black = invalid![0]! < 15 && invalid![1]! < 15 && invalid![2]! < 15;
+    expect(magenta || black, `invalid ${invalid}`).toBe(true);
+  });
+
+  it("lights voxels by the face the view ray entered, and shows unusable voxels as the checkerboard", async () => {
+    const voxel = (value: number) => {
+      const bytes = new Uint8Array(4);
+      new DataView(bytes.buffer).setFloat32(0, value, true);
+      return {
+        timestamp: { sec: 0, nsec: 0 },
+        frame_id: "map",
+        pose: { position: { x: 0.5, y: -0.5, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+        row_count: 1,
+        column_count: 1,
+        cell_size: { x: 1, y: 1, z: 1 },
+        slice_stride: 4,
+        row_stride: 4,
+        cell_stride: 4,
+        fields: [{ name: "v", offset: 0, type: 7 }],
+        data: [...bytes],
+      };
+    };
+    const faces = async (useLighting: boolean) => {
+      await call("create", { lights: true, height: 5 });
+      await call("setTopicSettings", "/voxels", {
+        colorMode: "flat",
+        flatColor: "#30a0ff",
+        colorField: "v",
+        useLighting,
+      });
+      await call("feedGrid", voxel(1), "vantrel.VoxelGrid", "/voxels");
+      // The top face, and the side facing the camera (its normal −x, away from the sun).
+      return await call("pixelsAt", [
+        [1, 0, 1],
+        [0.5, 0, 0.5],
+      ]);
+    };
+    const [litTop, litSide] = await faces(true);
+    const [flatTop, flatSide] = await faces(false);
+    for (const p of [litTop!, litSide!, flatTop!, flatSide!])
+      expect(isBackground(p), `${p}`).toBe(false);
+    expect(litTop![2]! - litSide![2]!, `lit ${litTop} ${litSide}`).toBeGreaterThan(40);
+    expect(
+      Math.abs(flatTop![2]! - flatSide![2]!),
+      `unlit ${flatTop} ${flatSide}`,
+    ).toBeLessThanOrEqual(2);
+
+    await call("setTopicSettings", "/voxels", { colorMode: "colormap", colorField: "v" });
+    await call("feedGrid", voxel(Number.NaN), "vantrel.VoxelGrid", "/voxels");
+    const [invalid] = await call("pixelsAt", [[1, 0, 1]]);
     const magenta = invalid![0]! > 240 && invalid![1]! < 15 && invalid![2]! > 240;
     const black = invalid![0]! < 15 && invalid![1]! < 15 && invalid![2]! < 15;
     expect(magenta || black, `invalid ${invalid}`).toBe(true);

@@ -6,7 +6,7 @@ import type { MessageEvent } from "../../../../sources";
 import type { Marker } from "../../markers";
 import { Markers, RenderableMeshResource } from "../../markers";
 import { SceneEntities } from "../../entities";
-import { Grids } from "../../grids";
+import { Grids, VoxelGrids } from "../../grids";
 import { Renderer } from "../../Renderer";
 import { SceneSettings } from "../../scene";
 import { englishI18n, FakeSharedResolver } from "../../test-support/sceneTestKit";
@@ -72,6 +72,7 @@ const api = {
       markers,
       entities,
       new Grids(renderer),
+      new VoxelGrids(renderer),
       ...(options.lights ? [new SceneSettings(renderer)] : []),
     ];
     for (const extension of extensions) {
@@ -142,18 +143,18 @@ const api = {
     });
   },
 
-  /** Hands a vantrel.Grid message (its data as a list of bytes) to the grid extension. */
-  feedGrid(message: Record<string, unknown>): void {
+  /** Hands a vantrel.Grid or vantrel.VoxelGrid message (its data as a list of bytes) over. */
+  feedGrid(message: Record<string, unknown>, schemaName = "vantrel.Grid", topic = "/grid"): void {
     const event: MessageEvent = {
-      topic: "/grid",
-      schemaName: "vantrel.Grid",
+      topic,
+      schemaName,
       receiveTime: { sec: 0, nsec: 0 },
       sizeInBytes: 0,
       message: { ...message, data: Uint8Array.from(message.data as number[]) },
     };
     for (const extension of state!.renderer.sceneExtensions.values()) {
       void extension.processMessages({
-        batch: { bySchema: new Map([["vantrel.Grid", [event]]]) },
+        batch: { bySchema: new Map([[schemaName, [event]]]) },
         didSeek: false,
         syncResult: undefined,
         syncTimestampChanged: false,
