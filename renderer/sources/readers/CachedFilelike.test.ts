@@ -222,7 +222,7 @@ describe("CachedFilelike", () => {
     const MiB = 1024 * 1024;
     const big = () => make({ cacheSizeInBytes: 12 * MiB });
 
-    it("asks first for what a seek needs, then reads ahead in growing requests up to a cache's worth", async () => {
+    it("asks first for what a seek needs, then reads ahead in growing requests up to a cache's worth, and reading on in order asks for a whole window", async () => {
       const { reader, file } = big();
       const read = file.read(3 * MiB, 100);
       expect([reader.last.offset, reader.last.length]).toEqual([3 * MiB, 2 * MiB]);
@@ -241,6 +241,9 @@ describe("CachedFilelike", () => {
       expect(reader.last.destroyed).toBe(true);
       const whole = await file.read(3 * MiB, 12 * MiB);
       expect(Buffer.from(whole).equals(Buffer.from(expected(3 * MiB, 12 * MiB)))).toBe(true);
+      // Reading on in order past the window asks for the next window whole.
+      void file.read(15 * MiB, 100);
+      expect([reader.last.offset, reader.last.length]).toEqual([15 * MiB, FILE - 15 * MiB]);
     });
 
     it("asks for a read longer than the first request whole, and joins bytes across requests", async () => {

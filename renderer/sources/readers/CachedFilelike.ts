@@ -265,10 +265,12 @@ export class CachedFilelike {
       return;
     }
     if (range != undefined) {
-      // A cache as large as the file is filled by one request to the next downloaded byte; a
-      // window of a smaller cache is asked for piece by piece, what the read needs first.
+      // A cache as large as the file is filled by one request to the next downloaded byte, and
+      // so is a window that goes on from bytes already read (reading in order). A window that a
+      // seek opens is asked for piece by piece, what the read needs first.
+      const continues = range.start > 0 && this.#buffer.hasData(range.start - 1, range.start);
       const firstEnd =
-        this.#cacheSize >= this.#fileSize
+        this.#cacheSize >= this.#fileSize || continues
           ? range.end
           : Math.max(first.range.end, range.start + FIRST_REQUEST_BYTES);
       this.#openConnection(range, firstEnd);
