@@ -6,16 +6,16 @@ import { createRoot } from "react-dom/client";
 import type { StoreApi } from "zustand/vanilla";
 import { TimeLib } from "../renderer/model";
 import {
-  GifFrameEncoder,
   MemoryVideoExportDestination,
   useVideoExportStore,
   VideoExportProvider,
-  VideoFrameEncoder,
   type CapturePageFrameArgs,
   type FrameEncoder,
   type VideoExportFormat,
   type VideoExportStoreState,
 } from "../renderer/panels";
+import { GifFrameEncoder } from "../renderer/panels/framework/capture/GifFrameEncoder";
+import { VideoFrameEncoder } from "../renderer/panels/framework/capture/VideoFrameEncoder";
 import {
   createInMemoryCurrentLayout,
   createInMemoryExtensionRegistry,

@@ -14,14 +14,12 @@ import type {
   FrameEncoderOptions,
   VideoExportFormat,
 } from "./FrameEncoder";
-import { GifFrameEncoder } from "./GifFrameEncoder";
 import {
   currentProblemKeys,
   findFatalPlayerProblem,
   plainProblemText,
   type ProblemTextFormatter,
 } from "./playerProblems";
-import { VideoFrameEncoder } from "./VideoFrameEncoder";
 import { waitForRangeSubscriptions } from "./waitForRangeSubscriptions";
 
 const log = getLogger("videoExport");
@@ -114,7 +112,10 @@ export type VideoExportRunnerOptions = {
   renderedFrameTimeoutMs?: number;
   formatProblemText?: ProblemTextFormatter;
   /** Encoders by format; the WebCodecs and GIF encoders by default. */
-  createEncoder?: (format: VideoExportFormat, options: FrameEncoderOptions) => FrameEncoder;
+  createEncoder?: (
+    format: VideoExportFormat,
+    options: FrameEncoderOptions,
+  ) => FrameEncoder | Promise<FrameEncoder>;
 };
 
 /** The most frames one export may have: two hours at 30 frames a second. */
@@ -167,13 +168,17 @@ export function checkVideoExportParams(params: VideoExportParams): number {
   return totalFrames;
 }
 
-function defaultCreateEncoder(
+// The encoders and their libraries load with the first export, not with the page.
+async function defaultCreateEncoder(
   format: VideoExportFormat,
   options: FrameEncoderOptions,
-): FrameEncoder {
-  return format === "gif"
-    ? new GifFrameEncoder(options)
-    : new VideoFrameEncoder({ ...options, format });
+): Promise<FrameEncoder> {
+  if (format === "gif") {
+    const { GifFrameEncoder } = await import("./GifFrameEncoder");
+    return new GifFrameEncoder(options);
+  }
+  const { VideoFrameEncoder } = await import("./VideoFrameEncoder");
+  return new VideoFrameEncoder({ ...options, format });
 }
 
 async function animationFrame(): Promise<void> {
@@ -333,7 +338,7 @@ export class VideoExportRunner {
     const writable = await target.createWritable();
     this.#throwIfAborted(signal);
     const createEncoder = options.createEncoder ?? defaultCreateEncoder;
-    const encoder = createEncoder(params.format, {
+    const encoder = await createEncoder(params.format, {
       fps: params.fps,
       canvas,
       writable,

@@ -31,7 +31,6 @@ export type {
   FrameEncoderOptions,
   VideoExportFormat,
 } from "./FrameEncoder";
-export { GifFrameEncoder, GIF_MAX_WIDTH, gifFrameDelayMs, gifFrameSize } from "./GifFrameEncoder";
 export {
   MAX_MEMORY_VIDEO_EXPORT_BYTES,
   MemoryVideoExportDestination,
@@ -47,12 +46,7 @@ export {
   type PanelExpansionFacts,
 } from "./panelCaptureExpansion";
 export { findFatalPlayerProblem, playerProblemKey } from "./playerProblems";
-export {
-  VideoFrameEncoder,
-  VIDEO_EXPORT_BITRATE,
-  VIDEO_EXPORT_KEY_FRAME_INTERVAL_S,
-  videoExportFormats,
-} from "./VideoFrameEncoder";
+// The encoders (`VideoFrameEncoder`, `GifFrameEncoder`) are loaded by the runner on demand.
 export {
   checkVideoExportParams,
   IDLE_VIDEO_EXPORT_STATE,
