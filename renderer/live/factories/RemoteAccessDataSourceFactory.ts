@@ -2,7 +2,7 @@
 // played by the live player over the session's room.
 import type { VantrelApi } from "../../api";
 import type { Player } from "../../pipeline";
-import type { PlayerProblem } from "../../sources";
+import type { PlayerListener, PlayerProblem } from "../../sources";
 import { VantrelWebSocketPlayer } from "../player";
 import {
   LiveKitRoom,
@@ -53,6 +53,44 @@ export function remoteAccessOperations(
   };
 }
 
+/**
+ * The live player of a remote session, whose video-track problems join the player's own: the room
+ * reports them per channel between the player's states, and the next state carries them.
+ */
+export class RemoteAccessPlayer extends LiveDataSourcePlayer {
+  readonly #videoProblems = new Map<string, PlayerProblem>();
+  #version = 0;
+  #merged:
+    | { from: readonly PlayerProblem[] | undefined; version: number; list: PlayerProblem[] }
+    | undefined;
+
+  setVideoProblem(key: string, problem: PlayerProblem | undefined): void {
+    if (problem == undefined) this.#videoProblems.delete(key);
+    else this.#videoProblems.set(key, problem);
+    this.#version++;
+  }
+
+  override setListener(listener: PlayerListener): void {
+    super.setListener(async (state) => {
+      if (this.#videoProblems.size === 0) return await listener(state);
+      const merged = this.#merged;
+      // Unchanged problems keep their list's identity, so that consumers see no change.
+      if (
+        merged == undefined ||
+        merged.from !== state.problems ||
+        merged.version !== this.#version
+      ) {
+        this.#merged = {
+          from: state.problems,
+          version: this.#version,
+          list: [...(state.problems ?? []), ...this.#videoProblems.values()],
+        };
+      }
+      return await listener({ ...state, problems: this.#merged!.list });
+    });
+  }
+}
+
 function firstText(value: string | string[] | undefined): string | undefined {
   const text = firstParamText(value);
   return text != undefined && text !== "" ? text : undefined;
@@ -84,7 +122,11 @@ export class RemoteAccessDataSourceFactory implements DataSourceFactory {
     }
     const deviceName = firstText(args.params?.deviceName);
     const createRoom = this.#options.createRoom ?? (() => new LiveKitRoom());
-    return new LiveDataSourcePlayer(
+    const setProblem = (key: string, problem: PlayerProblem | undefined) => {
+      player.setVideoProblem(key, problem);
+      this.#options.setProblem?.(key, problem);
+    };
+    const player: RemoteAccessPlayer = new RemoteAccessPlayer(
       new VantrelWebSocketPlayer({
         transport: "RemoteAccess",
         sourceId: this.id,
@@ -104,12 +146,11 @@ export class RemoteAccessDataSourceFactory implements DataSourceFactory {
             ...(this.#options.setStatusMessage != undefined
               ? { setStatusMessage: this.#options.setStatusMessage }
               : {}),
-            ...(this.#options.setProblem != undefined
-              ? { setProblem: this.#options.setProblem }
-              : {}),
+            setProblem,
           }),
       }),
     );
+    return player;
   }
 
   async generateLabelText(request: {

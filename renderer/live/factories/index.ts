@@ -80,6 +80,7 @@ export {
   REMOTE_ACCESS_SOURCE_ID,
   RemoteAccessDataSourceFactory,
   remoteAccessOperations,
+  RemoteAccessPlayer,
 } from "./RemoteAccessDataSourceFactory";
 export type { RemoteAccessFactoryOptions } from "./RemoteAccessDataSourceFactory";
 export { getDesktopDataSources } from "./getDesktopDataSources";

@@ -226,6 +226,21 @@ describe("remote access through the desktop factory", () => {
         severity: "warn",
         tip: "Enable AV1 decoding in your browser, or use a browser that supports it.",
       });
+      // The player's next state shows it beside its own problems.
+      device.participant.sendVideoFrame(video, {
+        format: "RGBA",
+        codedWidth: 2,
+        codedHeight: 2,
+        copyTo: async (destination) => destination.set(pixels),
+        close: () => void closed++,
+      });
+      const shown = await watch.until(
+        (state) => state.problems?.some((problem) => problem.kind === "decode") === true,
+        "the video problem in the player's state",
+      );
+      expect(shown.problems!.find((problem) => problem.kind === "decode")!.message).toBe(
+        "Video on /depth uses the AV1 codec, which this browser cannot decode.",
+      );
       device.leave();
     } finally {
       player.close();
