@@ -598,11 +598,11 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
       // turned into pixels by Debian's ffmpeg, holds the image's many colours, not one background.
       const canvas = page.getByTestId("image-panel").first().locator("canvas");
       await canvas.waitFor({ timeout: DEADLINE });
-      const colours = async (): Promise<number> => {
+      const colours = async (shown = canvas): Promise<number> => {
         const rgb = execFileSync(
           "ffmpeg",
           ["-loglevel", "error", "-i", "-", "-f", "rawvideo", "-pix_fmt", "rgb24", "-"],
-          { input: await canvas.screenshot() },
+          { input: await shown.screenshot() },
         );
         const seen = new Set<number>();
         for (let i = 0; i + 2 < rgb.length; i += 3) {
@@ -611,10 +611,22 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
         return seen.size;
       };
       try {
-        await expect.poll(colours, { timeout: DEADLINE }).toBeGreaterThan(3);
+        await expect.poll(() => colours(), { timeout: DEADLINE }).toBeGreaterThan(3);
       } catch (error) {
         await failWithScreenshot(error, "app-view-image");
       }
+      // Its 3D panel draws the frames of the bag's /tf (axes, links and labels) over the scene's
+      // background: many colours, where a scene without the transforms shows two.
+      const scene = page.getByTestId("three-dee-panel").first();
+      const sceneCanvas = scene.locator("canvas").first();
+      await sceneCanvas.waitFor({ timeout: DEADLINE });
+      try {
+        await expect.poll(() => colours(sceneCanvas), { timeout: DEADLINE }).toBeGreaterThan(10);
+      } catch (error) {
+        await failWithScreenshot(error, "app-view-3d");
+      }
+      expect(await scene.getByRole("alert").count()).toBe(0);
+      expect(await page.getByTestId("panel-error").count()).toBe(0);
       // Its right-click menu turns the image; the reset stays off while the view was not moved.
       await canvas.click({ button: "right" });
       const menu = page.getByRole("menu");

@@ -19,7 +19,7 @@ import {
   type CurrentLayoutStore,
   type PanelInfo,
 } from "../../panels";
-import { imagePanelInfo, rawMessagesPanelInfo } from "../../panels";
+import { imagePanelInfo, rawMessagesPanelInfo, threeDeePanelInfo } from "../../panels";
 import { PlaybackBar } from "../playback";
 import { WorkspacePipelineEnvironment } from "../pipeline/WorkspacePipeline";
 
@@ -28,7 +28,11 @@ export const IN_MEMORY_LAYOUT_ID = "in-memory";
 const UNOFFERED = [UNOFFERED_BUILTIN_PANEL_TYPE];
 
 /** The data panels whose code has landed, in place of the placeholders of their types. */
-const LANDED_PANELS: readonly PanelInfo[] = [rawMessagesPanelInfo, imagePanelInfo];
+const LANDED_PANELS: readonly PanelInfo[] = [
+  rawMessagesPanelInfo,
+  imagePanelInfo,
+  threeDeePanelInfo,
+];
 
 /** The built-in entries with each landed panel drawing its own component, titled in the page's language. */
 export function workspacePanelInfos(

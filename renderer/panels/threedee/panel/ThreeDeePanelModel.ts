@@ -3,11 +3,14 @@
 // tree and configuration handed back through the same API.
 import type { ExpressionItem, PanelExtensionContext, PanelRenderState } from "../../framework";
 import { getLogger, TimeLib } from "../../../model";
+import type { TransformTree } from "../../../pipeline";
 import type { SceneI18n } from "../HudItem";
 import { Renderer, type RendererConfig, type SceneExtensionFactory } from "../Renderer";
 import type { RendererSubscription, RendererTopic } from "../RendererSubscription";
 import type { SharedTransformResolver } from "../SceneTransformResolver";
 import type { InterfaceMode } from "../settingsTypes";
+import { MeasurementTool } from "../measurement";
+import { PanelTransformResolver } from "./PanelTransformResolver";
 
 const log = getLogger("ThreeDeePanelModel");
 
@@ -23,6 +26,8 @@ const RENDER_FIELDS = [
   "colorScheme",
   "playbackState",
   "parameters",
+  "comparisonSources",
+  "primaryComparisonSource",
 ] as const;
 
 /** The stored configuration with the parts every panel of the mode relies on filled in. */
@@ -72,6 +77,7 @@ export type ThreeDeePanelModelOptions = {
   i18n: SceneI18n;
   extensions: readonly SceneExtensionFactory[];
   imageModeExtensionId?: string;
+  locationFixExtensionId?: string;
 };
 
 function sameSubscriptions(
@@ -104,6 +110,9 @@ export class ThreeDeePanelModel {
   #saveTimer: ReturnType<typeof setTimeout> | undefined;
   #title: string | undefined;
   #disposed = false;
+  /** The pipeline's transform trees, for the 3D scene (the image draws in its camera's frame). */
+  readonly #transforms: PanelTransformResolver | undefined;
+  #measurement: MeasurementTool | undefined;
 
   constructor(options: ThreeDeePanelModelOptions) {
     const { context, interfaceMode } = options;
@@ -120,13 +129,22 @@ export class ThreeDeePanelModel {
     this.element.append(this.canvas, this.overlay);
     context.panelElement.append(this.element);
 
+    if (interfaceMode === "3d") {
+      context.setFrameTransformsEnabled(true);
+      this.#transforms = new PanelTransformResolver(
+        (slot) => context.getTransformTree(slot) as TransformTree | undefined,
+      );
+    }
     let renderer: Renderer | undefined;
     let failure: Error | undefined;
     try {
       renderer = new Renderer({
         canvas: this.canvas,
         overlayContainer: this.overlay,
-        transforms: { transformResolver: noTransforms, setFrameOffsets: () => {} },
+        transforms: this.#transforms ?? {
+          transformResolver: noTransforms,
+          setFrameOffsets: () => {},
+        },
         config: this.config,
         interfaceMode,
         sceneExtensionConfig: { extensions: options.extensions },
@@ -140,7 +158,11 @@ export class ThreeDeePanelModel {
         ...(options.imageModeExtensionId != undefined && {
           imageModeExtensionId: options.imageModeExtensionId,
         }),
+        ...(options.locationFixExtensionId != undefined && {
+          locationFixExtensionId: options.locationFixExtensionId,
+        }),
       });
+      if (interfaceMode === "3d") this.#measurement = new MeasurementTool(renderer);
     } catch (error) {
       failure = error instanceof Error ? error : new Error(String(error));
       log.warn(failure.message);
@@ -154,6 +176,8 @@ export class ThreeDeePanelModel {
     this.failure = failure;
     if (renderer == undefined) return;
 
+    // Frames that arrive or go move what is drawn in them.
+    this.#transforms?.on("framesChanged", () => renderer.queueAnimationFrame());
     renderer.on("subscriptionsChanged", (subscriptions) => this.#subscribe(subscriptions));
     renderer.on("settingsTreeChange", () => this.#publishSettingsTree());
     renderer.on("configChange", () => {
@@ -201,7 +225,10 @@ export class ThreeDeePanelModel {
     this.#closeContextMenu();
     this.#context.onRender = undefined;
     if (this.renderer != undefined) this.#context.unstable_setMessagePathDropConfig(undefined);
+    this.#measurement?.dispose();
     this.renderer?.dispose();
+    this.#transforms?.dispose();
+    if (this.#transforms != undefined) this.#context.setFrameTransformsEnabled(false);
     this.element.remove();
   }
 
@@ -279,10 +306,19 @@ export class ThreeDeePanelModel {
       renderer.setColorScheme(state.colorScheme, background);
       needsRender = true;
     }
+    if (this.#transforms?.update(state.comparisonSources, state.primaryComparisonSource?.slot)) {
+      needsRender = true;
+    }
     const topics = (state.schemaTopics ?? state.topics) as readonly RendererTopic[] | undefined;
     if (renderer.setTopics(topics)) needsRender = true;
-    if (state.currentTime != undefined)
+    if (state.currentTime != undefined) {
       renderer.setCurrentTime(TimeLib.toNanoSec(state.currentTime));
+      // Transforms move with time even in a frame without messages for the panel.
+      const before = previous?.currentTime;
+      if (before == undefined || TimeLib.compare(before, state.currentTime) !== 0) {
+        needsRender = true;
+      }
+    }
     if (state.playbackState != undefined) renderer.setPlaybackState(state.playbackState);
     if (state.parameters != undefined && state.parameters !== previous?.parameters) {
       renderer.setParameters(state.parameters);

@@ -9,10 +9,17 @@ import {
   type PanelComponentProps,
   type PanelExtensionContext,
 } from "../../framework";
+import { CameraStateSettings } from "../camera";
+import { SceneEntities } from "../entities";
+import { FrameAxes } from "../frames";
+import { Grids, VoxelGrids } from "../grids";
 import type { SceneI18n } from "../HudItem";
 import { ImageMode, IMAGE_MODE_EXTENSION_ID } from "../imagemode/ImageMode";
+import { LocationFixes } from "../location";
+import { Markers } from "../markers";
 import type { SceneExtensionFactory } from "../Renderer";
 import { SceneSettings } from "../scene";
+import { Urdfs } from "../urdf";
 import type { InterfaceMode } from "../settingsTypes";
 import { ThreeDeePanelModel } from "./ThreeDeePanelModel";
 
@@ -40,6 +47,19 @@ function useSceneI18n(): SceneI18n {
 export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtensionFactory[] {
   const extensions: SceneExtensionFactory[] = [{ init: (renderer) => new SceneSettings(renderer) }];
   if (interfaceMode === "image") extensions.push({ init: (renderer) => new ImageMode(renderer) });
+  if (interfaceMode === "3d") {
+    // The camera first: it installs itself as the renderer's camera, which the others may read.
+    extensions.push(
+      { init: (renderer) => new CameraStateSettings(renderer) },
+      { init: (renderer) => new FrameAxes(renderer) },
+      { init: (renderer) => new Markers(renderer), kinds: ["topic"] },
+      { init: (renderer) => new SceneEntities(renderer), kinds: ["topic"] },
+      { init: (renderer) => new Grids(renderer), kinds: ["topic"] },
+      { init: (renderer) => new VoxelGrids(renderer), kinds: ["topic"] },
+      { init: (renderer) => new Urdfs(renderer), kinds: ["topic"] },
+      { init: (renderer) => new LocationFixes(renderer) },
+    );
+  }
   return extensions;
 }
 
@@ -56,6 +76,7 @@ export function createThreeDeePanel(
           i18n,
           extensions: sceneExtensionsFor(interfaceMode),
           ...(interfaceMode === "image" && { imageModeExtensionId: IMAGE_MODE_EXTENSION_ID }),
+          ...(interfaceMode === "3d" && { locationFixExtensionId: LocationFixes.extensionId }),
         });
         return () => model.dispose();
       },

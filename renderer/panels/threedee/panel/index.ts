@@ -11,5 +11,10 @@ export {
   type ThreeDeePanelModelOptions,
 } from "./ThreeDeePanelModel";
 
+export { PanelTransformResolver, type SlotTreeSource } from "./PanelTransformResolver";
+
 /** The 3D panel in its image interface mode. */
 export const ImagePanel = createThreeDeePanel("image");
+
+/** The 3D panel drawing a scene in the frames of the recording's transforms. */
+export const ThreeDeePanel = createThreeDeePanel("3d");

@@ -1,0 +1,25 @@
+// The catalogue entry of the 3D panel; its module, with the 3D renderer, loads when a layout
+// first shows the panel.
+import { lazy, Suspense, type ReactNode } from "react";
+import type { PanelComponentProps, PanelInfo } from "../framework/catalog";
+
+const LazyThreeDeePanel = lazy(() => import("./ThreeDeePanel"));
+
+function ThreeDeePanelEntry(props: PanelComponentProps): ReactNode {
+  return (
+    <div data-testid="three-dee-panel" style={{ width: "100%", height: "100%" }}>
+      <Suspense fallback={null}>
+        <LazyThreeDeePanel {...props} />
+      </Suspense>
+    </div>
+  );
+}
+
+export const threeDeePanelInfo: PanelInfo = {
+  category: "visualization",
+  title: "3D",
+  type: "3D",
+  description: "Show markers, camera images, meshes and more in a 3D scene.",
+  panelComponent: ThreeDeePanelEntry,
+  comparisonSlotSelectionMode: "multi",
+};
