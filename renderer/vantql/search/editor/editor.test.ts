@@ -247,6 +247,49 @@ describe("completion lists", () => {
     );
     expect(at("@event.properties.tags ").map((item) => item.primary)).toEqual([".contains(…)"]);
   });
+
+  it("lists prefix matches in catalogue order, then texts holding the typed text, at most 50", () => {
+    // Neighbouring names share first characters (the search runs on through them) and part
+    // from each other before or after the typed text ends.
+    const keys = [
+      "ab_1",
+      "ab_2",
+      "abx",
+      "ab_3",
+      "xab_4",
+      ...Array.from({ length: 60 }, (_, i) => `cd_${i}`),
+    ];
+    const options = buildSearchFieldOptions({
+      eventCustomProperties: keys.map((key) => ({
+        key,
+        label: key === "abx" ? "has ab_" : key,
+        resourceType: "event",
+        valueType: "string",
+      })),
+    });
+    const fields = (text: string) =>
+      searchCompletions(searchCompletionContext(text, text.length), options, i18n).map(
+        (item) => item.insertText,
+      );
+    expect(fields("@event.properties.ab_")).toEqual([
+      "@event.properties.ab_1",
+      "@event.properties.ab_2",
+      "@event.properties.ab_3",
+    ]);
+    expect(fields("ab_").filter((text) => text.startsWith("@event"))).toEqual([
+      "@event.properties.ab_1",
+      "@event.properties.ab_2",
+      "@event.properties.abx",
+      "@event.properties.ab_3",
+      "@event.properties.xab_4",
+    ]);
+    const many = fields("@event.properties.cd_");
+    expect([many.length, many[0], many[49]]).toEqual([
+      50,
+      "@event.properties.cd_0",
+      "@event.properties.cd_49",
+    ]);
+  });
 });
 
 describe("visual terms, status and help", () => {

@@ -177,7 +177,9 @@ export function searchFieldText(option: SearchFieldOption): string {
 type PreparedField = { text: string; name: string; label: string; secondary: string };
 
 /** Every name (or label) of a catalogue in one text, so one search finds all that hold a needle. */
-type JoinedTexts = { text: string; starts: Int32Array };
+/** Texts joined for one search, where each starts, and how many first characters each shares
+ * with the next one (`sharedWithNext`). */
+type JoinedTexts = { text: string; starts: Int32Array; sharedWithNext: Int32Array };
 
 type PreparedCatalogue = {
   i18n: SearchI18n;
@@ -191,12 +193,19 @@ const SEPARATOR = "\u0000";
 
 function joinTexts(texts: readonly string[]): JoinedTexts {
   const starts = new Int32Array(texts.length);
+  const sharedWithNext = new Int32Array(texts.length);
   let at = 0;
   texts.forEach((text, index) => {
     starts[index] = at;
     at += text.length + SEPARATOR.length;
+    const next = texts[index + 1];
+    if (next !== undefined) {
+      let shared = 0;
+      while (shared < text.length && text.charCodeAt(shared) === next.charCodeAt(shared)) shared++;
+      sharedWithNext[index] = shared;
+    }
   });
-  return { text: texts.join(SEPARATOR), starts };
+  return { text: texts.join(SEPARATOR), starts, sharedWithNext };
 }
 
 /**
@@ -216,7 +225,7 @@ function textsHolding(
   needle: string,
   found: (index: number, atStart: boolean) => boolean | void,
 ): void {
-  const { text, starts } = joined;
+  const { text, starts, sharedWithNext } = joined;
   let from = 0;
   let index = 0;
   for (;;) {
@@ -224,7 +233,14 @@ function textsHolding(
     if (at < 0) return;
     // The text the match lies in: the last start at or before it (texts only move forward).
     while (index + 1 < starts.length && starts[index + 1]! <= at) index++;
-    if (found(index, starts[index] === at) === false) return;
+    const atStart = starts[index] === at;
+    if (found(index, atStart) === false) return;
+    // A text that starts with the needle and shares at least as many first characters with the
+    // next one passes the needle on to it: a typed prefix runs on through many names.
+    while (atStart && index + 1 < starts.length && sharedWithNext[index]! >= needle.length) {
+      index++;
+      if (found(index, true) === false) return;
+    }
     if (index + 1 >= starts.length) return;
     from = starts[++index]!;
   }
