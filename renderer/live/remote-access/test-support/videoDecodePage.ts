@@ -1,23 +1,9 @@
 // Test page: the browser's own video decoder turns encoded chunks into frames, which become our
 // raw-image messages. The test drives it through `videoPage`.
+import { fromBase64, toBase64 } from "../../../../test/support/pageBase64";
 import { videoFrameToMessage, type VideoImageEncoding } from "../videoFrameMessage";
 
 type Chunk = { data: string; key: boolean };
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
 
 Object.assign(globalThis, {
   videoPage: {
