@@ -4,6 +4,11 @@ import * as THREE from "three";
 import { rgbaToLinear, type ColorRGBA } from "../colors";
 import type { Renderer } from "../Renderer";
 import { InstancedPrimitiveMaterial } from "./InstancedPrimitiveMaterial";
+import {
+  createDepthSortState,
+  sortInstancesByDepth,
+  type DepthSortState,
+} from "./sortInstancesByDepth";
 import { finitePrimitive, poseMatrix, RenderablePrimitive } from "./RenderablePrimitive";
 import type { CubePrimitive, SceneEntity, SpherePrimitive } from "./sceneEntityTypes";
 
@@ -16,6 +21,9 @@ const tempMatrix = new THREE.Matrix4();
 const tempColor = new THREE.Color();
 const linear: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
 const ZERO_SCALE = new THREE.Matrix4().makeScale(0, 0, 0);
+const tempInverse = new THREE.Matrix4();
+const tempEye = new THREE.Vector3();
+const tempDirection = new THREE.Vector3();
 
 abstract class RenderableInstancedPrimitives extends RenderablePrimitive {
   readonly geometry: THREE.BufferGeometry;
@@ -24,6 +32,11 @@ abstract class RenderableInstancedPrimitives extends RenderablePrimitive {
   #opacity: THREE.InstancedBufferAttribute;
   #invalid: THREE.InstancedBufferAttribute;
   #capacity = INITIAL_INSTANCE_CAPACITY;
+  #source:
+    | { matrices: Float32Array; colors: Float32Array; opacity: Float32Array; invalid: Float32Array }
+    | undefined;
+  #sort: DepthSortState | undefined;
+  #order: Uint32Array | undefined;
 
   protected constructor(
     name: string,
@@ -113,6 +126,72 @@ abstract class RenderableInstancedPrimitives extends RenderablePrimitive {
     if (this.mesh.instanceColor) this.mesh.instanceColor.needsUpdate = true;
     this.#opacity.needsUpdate = true;
     this.#invalid.needsUpdate = true;
+    this.#keepSource(transparent ? list.length : 0);
+  }
+
+  /**
+   * See-through instances are drawn back to front: the submission-order data is kept, and
+   * `sortForCamera` writes it into the mesh in the camera's depth order.
+   */
+  #keepSource(count: number): void {
+    this.#order = undefined;
+    if (count < 2) {
+      this.#source = undefined;
+      return;
+    }
+    this.#source = {
+      matrices: this.mesh.instanceMatrix.array.slice(0, count * 16) as Float32Array,
+      colors: this.mesh.instanceColor!.array.slice(0, count * 3) as Float32Array,
+      opacity: (this.#opacity.array as Float32Array).slice(0, count),
+      invalid: (this.#invalid.array as Float32Array).slice(0, count),
+    };
+    if (this.#sort?.count !== count) this.#sort = createDepthSortState(count);
+    else this.#sort.ordered = false;
+  }
+
+  /** Reorders see-through instances from the farthest to the nearest for this camera. */
+  sortForCamera(camera: THREE.Camera): void {
+    const source = this.#source;
+    const state = this.#sort;
+    if (!source || !state) return;
+    this.updateWorldMatrix(true, false);
+    tempInverse.copy(this.matrixWorld).invert();
+    const eye = camera.getWorldPosition(tempEye).applyMatrix4(tempInverse);
+    // Farthest first along the view direction.
+    const forward = camera.getWorldDirection(tempDirection).transformDirection(tempInverse);
+    sortInstancesByDepth(
+      state,
+      source.matrices,
+      16,
+      12,
+      eye.x,
+      eye.y,
+      eye.z,
+      forward.x,
+      forward.y,
+      forward.z,
+    );
+    const matrices = this.mesh.instanceMatrix.array as Float32Array;
+    const colors = this.mesh.instanceColor!.array as Float32Array;
+    const opacity = this.#opacity.array as Float32Array;
+    const invalid = this.#invalid.array as Float32Array;
+    for (let i = 0; i < state.count; i++) {
+      const j = state.order[i]!;
+      matrices.set(source.matrices.subarray(j * 16, j * 16 + 16), i * 16);
+      colors.set(source.colors.subarray(j * 3, j * 3 + 3), i * 3);
+      opacity[i] = source.opacity[j]!;
+      invalid[i] = source.invalid[j]!;
+    }
+    this.#order = state.order;
+    this.mesh.instanceMatrix.needsUpdate = true;
+    this.mesh.instanceColor!.needsUpdate = true;
+    this.#opacity.needsUpdate = true;
+    this.#invalid.needsUpdate = true;
+  }
+
+  /** The primitive drawn as an instance (they differ while see-through instances are sorted). */
+  primitiveIndexOf(instance: number | undefined): number | undefined {
+    return instance == undefined || !this.#order ? instance : this.#order[instance];
   }
 
   protected override localBounds(
@@ -126,12 +205,20 @@ abstract class RenderableInstancedPrimitives extends RenderablePrimitive {
 
   override measurementAnchor(out: THREE.Vector3, index?: number): THREE.Vector3 | undefined {
     const entity = this.userData.entity;
-    return this.measurementAnchorForPrimitives(out, entity ? this.primitives(entity) : [], index);
+    return this.measurementAnchorForPrimitives(
+      out,
+      entity ? this.primitives(entity) : [],
+      this.primitiveIndexOf(index),
+    );
   }
 
   override measurementBounds(out: THREE.Box3, index?: number): THREE.Box3 | undefined {
     const entity = this.userData.entity;
-    return this.measurementBoundsForPrimitives(out, entity ? this.primitives(entity) : [], index);
+    return this.measurementBoundsForPrimitives(
+      out,
+      entity ? this.primitives(entity) : [],
+      this.primitiveIndexOf(index),
+    );
   }
 
   override dispose(): void {

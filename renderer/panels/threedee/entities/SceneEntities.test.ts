@@ -1,6 +1,7 @@
 // Scene updates through the scene-entity extension over a renderer without a GPU: keying,
 // deletions, expiry, pooled renderables per primitive kind, arrow batching, capacity growth,
 // labels and unusable values.
+import * as THREE from "three";
 import { describe, expect, it } from "vitest";
 import { makeTestRenderer } from "../test-support/sceneTestKit";
 import type { RenderableArrows } from "./ArrowBatches";
@@ -129,6 +130,27 @@ describe("SceneEntities", () => {
     feed({ entities: [{ id: "a", spheres: Array.from({ length: 17 }, (_, i) => sphere(i)) }] });
     expect(spheres!.capacity).toBe(41);
     expect(spheres!.mesh.count).toBe(17);
+  });
+
+  it("draws see-through spheres from the farthest to the nearest, keeping picks on their primitive", () => {
+    const { feed, ofType } = setup();
+    feed({ entities: [{ id: "a", spheres: [sphere(2, 0.5), sphere(0, 0.5), sphere(1, 0.5)] }] });
+    const [spheres] = ofType<RenderableSpheres>(PrimitiveType.SPHERES);
+    const camera = new THREE.PerspectiveCamera();
+    camera.position.set(10, 0, 0);
+    camera.lookAt(0, 0, 0);
+    camera.updateMatrixWorld();
+    spheres!.sortForCamera(camera);
+    const drawnX = [0, 1, 2].map((i) => spheres!.mesh.instanceMatrix.array[i * 16 + 12]);
+    expect(drawnX).toEqual([0, 1, 2]);
+    expect([0, 1, 2].map((i) => spheres!.primitiveIndexOf(i))).toEqual([1, 2, 0]);
+    const anchor = spheres!.measurementAnchor(new THREE.Vector3(), 0)!;
+    expect(anchor.x).toBeCloseTo(0, 9);
+    // Opaque spheres keep their submission order.
+    feed({ entities: [{ id: "a", spheres: [sphere(2), sphere(0), sphere(1)] }] });
+    spheres!.sortForCamera(camera);
+    expect(spheres!.mesh.instanceMatrix.array[12]).toBe(2);
+    expect(spheres!.primitiveIndexOf(0)).toBe(0);
   });
 
   it("returns surplus labels to the pool when an entity has fewer texts", () => {

@@ -1,6 +1,7 @@
 // The scene extension of scene updates: entities keyed by topic and id, deletions of one or all
 // entities, expiry after their lifetime, frame-locked poses, and a pooled renderable per
 // primitive kind an entity uses.
+import type * as THREE from "three";
 import type { MessageEvent } from "../../../sources";
 import { markerMessages } from "../markers";
 import type { Renderer } from "../Renderer";
@@ -249,6 +250,7 @@ export class SceneEntities extends SceneExtension<RenderablePrimitive> {
     currentTime: bigint,
   ): void {
     advanceCheckerboard(performance.now() / 1000);
+    const camera = this.renderer.cameraHandler.getActiveCamera();
     for (const entry of this.#topics.values()) {
       for (const [id, item] of entry.entities) {
         const lifetime = timeToNanos(item.entity.lifetime);
@@ -273,6 +275,9 @@ export class SceneEntities extends SceneExtension<RenderablePrimitive> {
             data.frameId,
             time,
             srcTime,
+          );
+          (renderable as { sortForCamera?: (camera: THREE.Camera) => void }).sortForCamera?.(
+            camera,
           );
         }
       }
