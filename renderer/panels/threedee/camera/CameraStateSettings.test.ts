@@ -5,11 +5,18 @@ import * as THREE from "three";
 import { describe, expect, it } from "vitest";
 import type { Renderer, RendererConfig } from "../Renderer";
 import type { SharedTransformResolver } from "../SceneTransformResolver";
+import type { SceneI18n } from "../HudItem";
+import { catalogI18n, settingsTexts } from "../urdf/test-support/catalogI18n";
 import { makeSceneRenderer, TreeResolver } from "../urdf/test-support/sceneWithTree";
 import { DEFAULT_CAMERA_STATE, MIN_CAMERA_DISTANCE, type CameraState } from "./CameraState";
 import { CameraStateSettings, ZOOM_HINT_ID } from "./CameraStateSettings";
 
-function setup(config: RendererConfig = {}, shared?: SharedTransformResolver, height = 480) {
+function setup(
+  config: RendererConfig = {},
+  shared?: SharedTransformResolver,
+  height = 480,
+  i18n?: SceneI18n,
+) {
   let camera: CameraStateSettings | undefined;
   const canvas = document.createElement("canvas");
   // Orbit controls scale key and mouse moves by the canvas size, which happy-dom leaves at 0.
@@ -19,6 +26,7 @@ function setup(config: RendererConfig = {}, shared?: SharedTransformResolver, he
     config,
     canvas,
     ...(shared && { shared }),
+    ...(i18n && { i18n }),
     extensions: [{ init: (r) => (camera = new CameraStateSettings(r, canvas, 1.5)) }],
   });
   return { renderer, camera: camera!, canvas };
@@ -176,6 +184,34 @@ describe("CameraStateSettings", () => {
     canvas.dispatchEvent(new WheelEvent("wheel", { deltaY: 1, cancelable: true }));
     expect(renderer.hudItems.map((item) => item.id)).not.toContain(ZOOM_HINT_ID);
   });
+
+  it.each(["ja", "ko", "zh-Hans", "tr"])(
+    "in %s its settings and the zoom-limit hint have no English left",
+    async (locale) => {
+      const shown = (i18n?: SceneI18n) => {
+        const { renderer, camera, canvas } = setup({}, undefined, 480, i18n);
+        renderer.setComparisonSlotSelection({ selectionType: "all" });
+        renderer.updateSettingsTree();
+        camera.setCameraState(state({ distance: 0.6, near: 0.5 }));
+        canvas.dispatchEvent(new WheelEvent("wheel", { deltaY: -1, cancelable: true }));
+        const hint = renderer.hudItems.find((item) => item.id === ZOOM_HINT_ID)!;
+        return [
+          ...settingsTexts(renderer.settings.nodeAt(["cameraState"])),
+          ...settingsTexts(renderer.settings.nodeAt(["general"])),
+          hint.getMessage(renderer.i18n) as string,
+        ];
+      };
+      const english = shown();
+      // The compare-all warning, the View and Frame nodes and the fields of both.
+      expect(english.length).toBeGreaterThan(30);
+      const translated = shown(await catalogI18n(locale));
+      expect(translated).toHaveLength(english.length);
+      const axes = ["X", "Y", "Z"];
+      expect(translated.filter((text) => english.includes(text) && !axes.includes(text))).toEqual(
+        [],
+      );
+    },
+  );
 
   it("in the 2D view the controls only turn about the vertical axis", () => {
     const { camera } = setup();

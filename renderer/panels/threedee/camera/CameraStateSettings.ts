@@ -30,16 +30,11 @@ import {
   type CameraState,
   type FollowMode,
 } from "./CameraState";
+import { cameraMessages as m } from "./cameraMessages";
 
 export const ZOOM_HINT_ID = "camera-zoom-limit";
-export const ZOOM_HINT_TEXT =
-  "Zoom is near its limit. Shift + scroll to move the camera forward while scrolling";
-export const ZOOM_HINT_TEXT_MAC =
-  "Zoom is near its limit. ⇧ + scroll to move the camera forward while scrolling";
 
 const DEG = Math.PI / 180;
-const COMPARE_ALL_SYNC_WARNING =
-  "Timestamp synchronization is unavailable in Compare all. Select a single data source to use it. Your saved setting is preserved.";
 
 const identityPose = (): Pose => ({
   position: { x: 0, y: 0, z: 0 },
@@ -490,10 +485,13 @@ export class CameraStateSettings extends SceneExtension implements CameraHandler
           id: ZOOM_HINT_ID,
           displayType: "notice",
           // Mac keyboards label Shift with its symbol.
-          getMessage: () =>
-            typeof navigator !== "undefined" && /Mac/i.test(navigator.platform)
-              ? ZOOM_HINT_TEXT_MAC
-              : ZOOM_HINT_TEXT,
+          getMessage: (i18n) =>
+            i18n.t({
+              id:
+                typeof navigator !== "undefined" && /Mac/i.test(navigator.platform)
+                  ? m.zoomHintMac
+                  : m.zoomHint,
+            }),
         });
       } else {
         hud.removeHUDItem(ZOOM_HINT_ID);
@@ -675,39 +673,40 @@ export class CameraStateSettings extends SceneExtension implements CameraHandler
     const config = this.renderer.config;
     const scene = (config.scene ?? {}) as { syncCamera?: boolean };
     const errors = this.renderer.settings.errors;
+    const t = (id: string) => this.renderer.i18n.t({ id });
     const view: SettingsTreeFields = {
       syncCamera: {
         input: "boolean",
-        label: "Sync camera",
+        label: t(m.syncCamera),
         value: scene.syncCamera ?? false,
-        help: "Sync the camera with other panels that also have this setting enabled",
+        help: t(m.syncCameraHelp),
         ...(this.renderer.cameraSyncError != undefined && { error: this.renderer.cameraSyncError }),
       },
       distance: {
         input: "number",
-        label: "Distance",
+        label: t(m.distance),
         min: 0,
         step: 1,
         precision: 3,
         value: state.distance,
-        help: "Camera distance from the display frame origin.",
+        help: t(m.distanceHelp),
       },
       perspective: {
         input: "boolean",
-        label: "Perspective",
+        label: t(m.perspective),
         value: state.perspective,
-        help: "Toggles between 3D and 2D views of the scene. The 2D view looks down the z-axis of the fixed frame and flattens the scene against its x-y plane.",
+        help: t(m.perspectiveHelp),
       },
       targetOffset: {
         input: "vec3",
-        label: "Target",
-        labels: ["X", "Y", "Z"],
+        label: t(m.target),
+        labels: [t(m.axisX), t(m.axisY), t(m.axisZ)],
         precision: 3,
         value: state.targetOffset,
       },
       thetaOffset: {
         input: "number",
-        label: "Theta",
+        label: t(m.theta),
         step: 1,
         precision: 1,
         value: state.thetaOffset,
@@ -715,26 +714,26 @@ export class CameraStateSettings extends SceneExtension implements CameraHandler
       phi: state.perspective
         ? {
             input: "number",
-            label: "Phi",
+            label: t(m.phi),
             step: 1,
             precision: 1,
             value: state.phi,
-            help: "Polar angle offset from the origin of the display frame in degrees",
+            help: t(m.phiHelp),
           }
         : undefined,
       fovy: state.perspective
         ? {
             input: "number",
-            label: "Y-axis FOV",
+            label: t(m.fovy),
             step: 1,
             precision: 1,
             value: state.fovy,
-            help: "Vertical field of view in degrees",
+            help: t(m.fovyHelp),
           }
         : undefined,
       near: {
         input: "number",
-        label: "Near",
+        label: t(m.near),
         min: MIN_NEAR,
         step: DEFAULT_CAMERA_STATE.near,
         precision: 3,
@@ -742,14 +741,14 @@ export class CameraStateSettings extends SceneExtension implements CameraHandler
       },
       far: {
         input: "number",
-        label: "Far",
+        label: t(m.far),
         min: state.near + 1,
         step: 1,
         precision: 3,
         value: state.far,
-        help: "Far clipping plane distance",
+        help: t(m.farHelp),
       },
-      logDepth: { input: "boolean", label: "Log depth", value: state.logDepth },
+      logDepth: { input: "boolean", label: t(m.logDepth), value: state.logDepth },
     };
 
     const tf = this.renderer.tfResolver;
@@ -759,7 +758,7 @@ export class CameraStateSettings extends SceneExtension implements CameraHandler
       this.renderer.followFrameId != undefined && tf.frame(this.renderer.followFrameId)?.root();
     const fixedOptions = [
       {
-        label: displayRoot && options.length > 0 ? "<Root frame>" : "",
+        label: displayRoot && options.length > 0 ? t(m.rootFrame) : "",
         value: undefined as string | undefined,
       },
       ...options,
@@ -773,52 +772,50 @@ export class CameraStateSettings extends SceneExtension implements CameraHandler
       followOptions.unshift({ label: follow, value: follow });
     }
     const compareAll = this.renderer.isCompareAllSelection();
+    const syncWarning = compareAll ? t(m.compareAllSyncWarning) : this.renderer.getSyncWarning();
     const location = this.renderer.locationFixExtension as
       | (SceneExtension & { generateSettingsFields?: (config: unknown) => SettingsTreeFields })
       | undefined;
     const frame: SettingsTreeFields = {
       fixedFrame: {
         input: "select",
-        label: "Fixed frame",
+        label: t(m.fixedFrame),
         value: fixed,
         options: fixedOptions,
-        help: "The stationary world reference relative to which all other objects in the scene are located. Elements that accumulate over time (for example, point clouds) are stored and displayed in this frame, and in 2D mode the camera faces this frame’s x-y plane.",
+        help: t(m.fixedFrameHelp),
         ...(errors.errorAtPath(["general", "fixedFrame"]) != undefined && {
           error: errors.errorAtPath(["general", "fixedFrame"]),
         }),
       },
       followTf: {
         input: "select",
-        label: "Display frame",
+        label: t(m.displayFrame),
         value: follow,
         options: followOptions,
-        help: "Coordinate frame that the scene is rendered relative to. The camera position and orientation will be relative to the origin of this frame.",
+        help: t(m.displayFrameHelp),
         ...(errors.errorAtPath(["general", "followTf"]) != undefined && {
           error: errors.errorAtPath(["general", "followTf"]),
         }),
       },
       followMode: {
         input: "select",
-        label: "Follow mode",
+        label: t(m.followMode),
         value: this.#followMode(),
         options: [
-          { label: "Off", value: "follow-none" },
-          { label: "Position", value: "follow-position" },
-          { label: "Heading (position + yaw)", value: "follow-heading" },
-          { label: "Pose (position + attitude)", value: "follow-pose" },
+          { label: t(m.followOff), value: "follow-none" },
+          { label: t(m.followPosition), value: "follow-position" },
+          { label: t(m.followHeading), value: "follow-heading" },
+          { label: t(m.followPose), value: "follow-pose" },
         ],
-        help: "Viewport following behavior during playback. Pose follows the display frame’s full orientation. Heading follows position and yaw while keeping the horizon level. Position follows position only. Off does not update the viewport.",
+        help: t(m.followModeHelp),
       },
       synchronize: {
         input: "boolean",
-        label: "Sync timestamps",
+        label: t(m.syncTimestamps),
         value: config.synchronize === true,
         disabled: compareAll,
-        help: "Topics with the sync toggle enabled will buffer messages until an exact timestamp match is found across all of them. Unsynced topics continue to render normally.",
-        ...((compareAll ? COMPARE_ALL_SYNC_WARNING : this.renderer.getSyncWarning()) !=
-          undefined && {
-          warning: compareAll ? COMPARE_ALL_SYNC_WARNING : this.renderer.getSyncWarning(),
-        }),
+        help: t(m.syncTimestampsHelp),
+        ...(syncWarning != undefined && { warning: syncWarning }),
       },
       ...location?.generateSettingsFields?.({
         locationFixTopic: config.locationFixTopic,
@@ -831,16 +828,16 @@ export class CameraStateSettings extends SceneExtension implements CameraHandler
       {
         path: ["cameraState"],
         node: {
-          label: "View",
+          label: t(m.view),
           fields: view,
-          actions: [{ type: "action", id: "reset-camera", label: "Reset" }],
+          actions: [{ type: "action", id: "reset-camera", label: t(m.reset) }],
           defaultExpansionState: "collapsed",
           handler,
         },
       },
       {
         path: ["general"],
-        node: { label: "Frame", fields: frame, defaultExpansionState: "expanded", handler },
+        node: { label: t(m.frame), fields: frame, defaultExpansionState: "expanded", handler },
       },
     ];
   }

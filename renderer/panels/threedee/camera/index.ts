@@ -17,10 +17,5 @@ export {
   normalizeCameraState,
 } from "./CameraState";
 export type { CameraState, FollowMode } from "./CameraState";
-export {
-  CameraStateSettings,
-  ZOOM_HINT_ID,
-  ZOOM_HINT_TEXT,
-  ZOOM_HINT_TEXT_MAC,
-  eulerZ,
-} from "./CameraStateSettings";
+export { CameraStateSettings, ZOOM_HINT_ID, eulerZ } from "./CameraStateSettings";
+export { cameraMessages } from "./cameraMessages";

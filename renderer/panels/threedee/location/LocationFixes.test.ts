@@ -10,7 +10,9 @@ import {
 } from "../../../../test/support/outside";
 import { Ros1MessageReader } from "../../../model";
 import type { MessageEvent } from "../../../sources";
+import type { SceneI18n } from "../HudItem";
 import { hexToBytes, ros1DefinitionsOf } from "../test-support/rosOracle";
+import { catalogI18n, settingsTexts } from "../urdf/test-support/catalogI18n";
 import { makeSceneRenderer, TreeResolver } from "../urdf/test-support/sceneWithTree";
 import { readLocationFix } from "./LocationCoordinates";
 import { displayFrameValue, LOCATION_HISTORY_CAPACITY, LocationFixes } from "./LocationFixes";
@@ -33,11 +35,16 @@ function fixEvent(
   } as MessageEvent;
 }
 
-function setup(shared = new TreeResolver(), config: Record<string, unknown> = {}) {
+function setup(
+  shared = new TreeResolver(),
+  config: Record<string, unknown> = {},
+  i18n?: SceneI18n,
+) {
   let fixes: LocationFixes | undefined;
   const renderer = makeSceneRenderer({
     shared,
     config,
+    ...(i18n && { i18n }),
     extensions: [{ init: (r) => (fixes = new LocationFixes(r)) }],
   });
   renderer.setTopics([
@@ -83,6 +90,33 @@ describe("reading fixes", () => {
 });
 
 describe("LocationFixes", () => {
+  it.each(["ja", "ko", "zh-Hans", "tr"])(
+    "in %s its fields, options and warning have no English left",
+    async (locale) => {
+      const shown = (i18n?: SceneI18n) => {
+        const { fixes, feed, renderer } = setup(new TreeResolver(), {}, i18n);
+        renderer.setTopics([
+          { name: "/fix", schemaName: NAV },
+          { name: "/other", schemaName: NAV },
+          { name: "/silent", schemaName: NAV },
+        ]);
+        feed([
+          fixEvent("/fix", { latitude: "x", longitude: 4 }),
+          fixEvent("/other", { latitude: 52, longitude: 4 }),
+        ]);
+        return settingsTexts({
+          fields: fixes.generateSettingsFields({ locationFixTopic: "/fix" }),
+        });
+      };
+      const english = shown();
+      // Both fields, the invalid, unknown-frame and silent topics, the display-frame option.
+      expect(english).toHaveLength(11);
+      const translated = shown(await catalogI18n(locale));
+      expect(translated).toHaveLength(english.length);
+      expect(translated.filter((text) => english.includes(text))).toEqual([]);
+    },
+  );
+
   it("an invalid fix marks its topic; the next valid one clears the mark", () => {
     const shared = new TreeResolver();
     shared.set("gps", "map", { x: 0, y: 0, z: 0 });

@@ -17,13 +17,12 @@ import {
   LocationFixTreeLinkProvider,
   type TransformTreeLinkProvider,
 } from "./LocationFixTreeLinkProvider";
+import { locationMessages as m } from "./locationMessages";
 
 /** Messages kept per topic; the one chosen for the synchronised time is never the one evicted. */
 export const LOCATION_HISTORY_CAPACITY = 1000;
 /** Marks the option "topic → display frame": no topic name starts with a NUL. */
 const DISPLAY_FRAME_PREFIX = "\u0000display:";
-const DISPLAY_FRAME_WORD = "display frame";
-const ARROW = " → ";
 
 export const displayFrameValue = (topic: string): string => `${DISPLAY_FRAME_PREFIX}${topic}`;
 export const topicOfDisplayFrameValue = (value: string): string | undefined =>
@@ -356,30 +355,36 @@ export class LocationFixes extends SceneExtension {
       const fix = this.#fixes.get(topic);
       (fix != undefined && this.#frameKnown(fix) ? usable : others).push(topic);
     }
+    const t = (id: string, values?: Record<string, unknown>) =>
+      this.renderer.i18n.t({ id, ...(values && { values }) });
+    const topicAndFrame = (topic: string, frameId: string) => t(m.topicToFrame, { topic, frameId });
     const displayOption = (topic: string) => ({
-      label: `${topic}${ARROW}${DISPLAY_FRAME_WORD}`,
+      label: t(m.topicToDisplayFrame, { topic }),
       value: displayFrameValue(topic),
     });
     const configuredDisplay = (topic: string) =>
       config.locationFixTopic === topic && config.locationFixFrame === "display";
     const options: { label: string; value: string; disabled?: boolean }[] = [
-      { label: "Auto", value: "" },
+      { label: t(m.auto), value: "" },
     ];
     for (const topic of usable) {
       const fix = this.#fixes.get(topic)!;
-      options.push({ label: fix.frameId ? `${topic}${ARROW}${fix.frameId}` : topic, value: topic });
+      options.push({
+        label: fix.frameId ? topicAndFrame(topic, fix.frameId) : topic,
+        value: topic,
+      });
       if (configuredDisplay(topic)) options.push(displayOption(topic));
     }
     for (const topic of others) {
       const fix = this.#fixes.get(topic);
       const invalid = this.#invalidTopics.has(topic);
       const label = invalid
-        ? `${topic} (invalid location data)`
+        ? t(m.invalidData, { topicName: topic })
         : fix == undefined && this.#histories.has(topic)
-          ? `${topic} (no fix at synchronized time)`
+          ? t(m.noFixAtTime, { topicName: topic })
           : fix?.frameId
-            ? `${topic}${ARROW}${fix.frameId} (unknown frame_id)`
-            : `${topic} (no data)`;
+            ? t(m.unknownFrame, { topicAndFrame: topicAndFrame(topic, fix.frameId) })
+            : t(m.noData, { topicName: topic });
       options.push({ label, value: topic, disabled: true });
       if (configuredDisplay(topic) || (!invalid && fix?.frameId))
         options.push(displayOption(topic));
@@ -390,7 +395,7 @@ export class LocationFixes extends SceneExtension {
         : (config.locationFixTopic ?? "");
     const warning =
       config.locationFixTopic != undefined && this.#invalidTopics.has(config.locationFixTopic)
-        ? `Topic ${config.locationFixTopic} has no valid latitude and longitude`
+        ? t(m.invalidWarning, { topic: config.locationFixTopic })
         : undefined;
     const primaryTree = this.renderer.primaryTransformTreeId();
     const frames = this.renderer.tfResolver.frameList().map(({ label, frameId }) => ({
@@ -400,17 +405,17 @@ export class LocationFixes extends SceneExtension {
     return {
       locationFixTopic: {
         input: "select",
-        label: "Location fix topic",
-        help: "Topic containing geographic coordinates for a frame in the scene. Auto selects the first topic with a known frame.",
+        label: t(m.locationFixTopic),
+        help: t(m.locationFixTopicHelp),
         options,
         value,
         ...(warning != undefined && { warning }),
       },
       enuFrameId: {
         input: "select",
-        label: "ENU frame",
-        help: "Defines the East-North-Up orientation of the scene. Maps and location fixes will be aligned relative to the XY plane of this frame.",
-        options: [{ label: "<Fixed frame>", value: undefined }, ...frames],
+        label: t(m.enuFrame),
+        help: t(m.enuFrameHelp),
+        options: [{ label: t(m.fixedFrameOption), value: undefined }, ...frames],
         value: config.enuFrameId,
       },
     };

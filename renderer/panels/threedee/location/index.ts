@@ -9,6 +9,7 @@ export {
   topicOfDisplayFrameValue,
 } from "./LocationFixes";
 export { LocationFixTreeLinkProvider } from "./LocationFixTreeLinkProvider";
+export { locationMessages } from "./locationMessages";
 export type {
   LinkProviderOptions,
   TransformTreeLinkProvider,

@@ -14,6 +14,7 @@ import {
 import { Renderable, type BaseUserData } from "../Renderable";
 import type { Renderer } from "../Renderer";
 import { Axis } from "../frames";
+import { urdfMessages as m } from "./urdfMessages";
 import { rpyToQuaternion } from "./rpyToQuaternion";
 import {
   DEFAULT_URDF_DISPLAY_SETTINGS,
@@ -171,6 +172,18 @@ export class UrdfLinkRenderable extends Renderable<LinkUserData> {
     });
   }
 
+  #t(id: string, values: Record<string, unknown>): string {
+    return this.renderer.i18n.t({ id, values });
+  }
+
+  #meshUrl(filename: string): string {
+    try {
+      return resolveMeshUrl(filename, this.baseUrl);
+    } catch {
+      throw new Error(this.#t(m.meshUnresolved, { filename }));
+    }
+  }
+
   #buildOne(
     element: UrdfVisual | UrdfCollider,
     index: number,
@@ -226,7 +239,7 @@ export class UrdfLinkRenderable extends Renderable<LinkUserData> {
       case "mesh":
         marker.type = MarkerType.MESH_RESOURCE;
         marker.scale = geometry.scale ? { ...geometry.scale } : { x: 1, y: 1, z: 1 };
-        marker.mesh_resource = resolveMeshUrl(geometry.filename, this.baseUrl);
+        marker.mesh_resource = this.#meshUrl(geometry.filename);
         // STL files carry no materials (the loader's stand-in is not the model's own), so the
         // link's colour applies to them.
         marker.mesh_use_embedded_materials = !/\.stl$/i.test(
@@ -239,7 +252,9 @@ export class UrdfLinkRenderable extends Renderable<LinkUserData> {
         break;
       default:
         throw new Error(
-          `Unrecognized visual geometryType: ${(geometry as { geometryType: string }).geometryType}`,
+          this.#t(m.unknownGeometry, {
+            geometryType: (geometry as { geometryType: string }).geometryType,
+          }),
         );
     }
     object.name = `${this.link.name}-${index}-${geometry.geometryType}`;

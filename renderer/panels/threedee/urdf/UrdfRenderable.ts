@@ -4,6 +4,7 @@ import { Renderable, type BaseUserData } from "../Renderable";
 import type { Renderer } from "../Renderer";
 import { RobotTransformTree } from "./RobotTransformTree";
 import { UrdfLinkRenderable } from "./UrdfLinkRenderable";
+import { urdfMessages as m } from "./urdfMessages";
 import type { ParsedUrdf, UrdfDisplaySettings, UrdfJoint, UrdfTransform } from "./urdfTypes";
 
 export type UrdfSourceType = "url" | "filePath" | "param" | "topic";
@@ -100,7 +101,7 @@ export class UrdfRenderable extends Renderable<UrdfUserData> {
       const list = new Intl.ListFormat("en", { style: "narrow", type: "conjunction" }).format(
         roots,
       );
-      this.error = `URDF contains multiple frames without parent joint (${list}) but only one root frame is allowed.`;
+      this.error = this.renderer.i18n.t({ id: m.multipleRoots, values: { frameList: list } });
     }
 
     const settings = this.userData.settings;

@@ -7,7 +7,9 @@ import { execFileSync } from "node:child_process";
 import * as THREE from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { debianPython, requireDebianPythonModule } from "../../../../test/support/outside";
+import type { SceneI18n } from "../HudItem";
 import type { Renderer } from "../Renderer";
+import { catalogI18n, settingsTexts } from "./test-support/catalogI18n";
 import { dartUrdf, DART_URDF_DIR } from "./test-support/dartRobots";
 import { findRosPackage, packageFetchAsset, resolvePackageUrl } from "./test-support/packageUrls";
 import { makeSceneRenderer, TreeResolver } from "./test-support/sceneWithTree";
@@ -280,6 +282,38 @@ describe("Urdfs placement", () => {
       rotation: new THREE.Quaternion().setFromRotationMatrix(renderable.matrixWorld),
     };
   };
+
+  it.each(["ja", "ko", "zh-Hans", "tr"])(
+    "in %s the layer's fields, options, actions and errors have no English left",
+    async (locale) => {
+      const twin = `<robot name="twin"><link name="a"/><link name="b"/></robot>`;
+      const shown = async (i18n?: SceneI18n) => {
+        const assets = textAsset({ "package://arm/twin.urdf": twin });
+        const scene = setup({
+          fetchAsset: assets.fetchAsset,
+          ...(i18n && { i18n }),
+          config: {
+            layers: {
+              [LAYER]: layer({ url: "package://arm/twin.urdf", controlMode: "jointStates" }),
+            },
+          },
+        });
+        await vi.waitFor(() => expect(scene.robot()?.urdf).toBeDefined(), WAIT);
+        scene.renderer.updateSettingsTree();
+        return settingsTexts(scene.renderer.settings.nodeAt(["layers", LAYER]));
+      };
+      const english = await shown();
+      // Two roots and no joint states topic: both errors are on the node.
+      expect(english.join("\n")).toMatch(/multiple frames.*\n.*joint states topic/s);
+      const translated = await shown(await catalogI18n(locale));
+      expect(translated).toHaveLength(english.length);
+      // The layer's and the links' names, and texts every language writes the same.
+      const same = ["Robot", "a", "b", "URL", "package://"];
+      expect(translated.filter((text) => english.includes(text) && !same.includes(text))).toEqual(
+        [],
+      );
+    },
+  );
 
   it("with no frames at all the robot stays at the origin without a transform error", async () => {
     const { renderer, robot } = await loaded({});

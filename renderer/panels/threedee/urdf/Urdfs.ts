@@ -25,6 +25,7 @@ import {
   type UrdfSourceType,
   type UrdfUserData,
 } from "./UrdfRenderable";
+import { urdfMessages as m } from "./urdfMessages";
 import { DEFAULT_URDF_DISPLAY_SETTINGS, type UrdfDisplaySettings } from "./urdfTypes";
 
 const log = getLogger("threedee.urdf.Urdfs");
@@ -56,6 +57,9 @@ export const SOURCE_ERROR = "urdf-source";
 export const FETCH_ERROR = "urdf-fetch";
 export const PARSE_ERROR = "urdf-parse";
 export const TRANSFORM_ERROR = "missing-transform";
+// Node action ids (not catalogue ids, though "delete" has the same length).
+const DUPLICATE_ACTION = "duplicate";
+const DELETE_ACTION = "delete";
 
 export type UrdfLayerSettings = UrdfInstanceSettings & {
   layerId: typeof URDF_LAYER_ID;
@@ -131,7 +135,11 @@ const sameKey = (a: LoadKey | undefined, b: LoadKey) =>
   a.slot === b.slot;
 
 /** Fetches a remote description with no cookies and no credentials of the app. */
-async function fetchRemoteText(url: string, signal?: AbortSignal): Promise<Uint8Array> {
+async function fetchRemoteText(
+  url: string,
+  tooLarge: () => Error,
+  signal?: AbortSignal,
+): Promise<Uint8Array> {
   const response = await fetch(url, {
     credentials: "omit",
     referrerPolicy: "no-referrer",
@@ -139,7 +147,7 @@ async function fetchRemoteText(url: string, signal?: AbortSignal): Promise<Uint8
   });
   if (!response.ok) throw new Error(`${response.status} ${response.statusText}`.trim());
   const declared = Number(response.headers.get("content-length") ?? "0");
-  if (declared > MAX_URDF_BYTES) throw new Error(`URDF is larger than ${MAX_URDF_BYTES} bytes`);
+  if (declared > MAX_URDF_BYTES) throw tooLarge();
   return new Uint8Array(await response.arrayBuffer());
 }
 
@@ -174,7 +182,7 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
     renderer.tfResolver.on("framesChanged", this.#onFrames);
     renderer.addCustomLayerAction({
       layerId: URDF_LAYER_ID,
-      label: "Add URDF",
+      label: this.#t(m.addUrdf),
       icon: "PrecisionManufacturing",
       handler: (instanceId, focus) => this.#addLayer(instanceId, focus),
     });
@@ -189,6 +197,10 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
 
   // -------------------------------------------------------------------------------------------
   // Instances
+
+  #t(id: string, values?: Record<string, unknown>): string {
+    return this.renderer.i18n.t({ id, ...(values && { values }) });
+  }
 
   #isLayer(id: string): boolean {
     return id !== ROBOT_DESCRIPTION_TOPIC && id !== PARAM_INSTANCE_ID;
@@ -309,24 +321,26 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
       errors.remove(path, TRANSFORM_ERROR, data.comparisonSlot);
       switch (settings.sourceType) {
         case "url":
-          if (!settings.url) errors.add(path, SOURCE_ERROR, "Missing URDF URL");
+          if (!settings.url) errors.add(path, SOURCE_ERROR, this.#t(m.missingUrl));
           else this.#fetch(id, settings.url);
           break;
         case "filePath":
-          if (!settings.filePath) errors.add(path, SOURCE_ERROR, "Missing file path");
+          if (!settings.filePath) errors.add(path, SOURCE_ERROR, this.#t(m.missingFilePath));
           else this.#fetch(id, `file://${settings.filePath}`);
           break;
         case "param":
           errors.add(
             path,
             SOURCE_ERROR,
-            settings.parameter ? `Invalid parameter: “${settings.parameter}”` : "Missing parameter",
+            settings.parameter
+              ? this.#t(m.invalidParameter, { parameter: settings.parameter })
+              : this.#t(m.missingParameter),
           );
           break;
         case "topic":
-          if (!settings.topic) errors.add(path, SOURCE_ERROR, "Missing topic");
+          if (!settings.topic) errors.add(path, SOURCE_ERROR, this.#t(m.missingTopic));
           else if (!this.renderer.topicsByName?.has(settings.topic)) {
-            errors.add(path, SOURCE_ERROR, `Invalid topic: “${settings.topic}”`);
+            errors.add(path, SOURCE_ERROR, this.#t(m.invalidTopic, { topic: settings.topic }));
           }
           break;
         default:
@@ -345,7 +359,7 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
     const path = robot.userData.settingsPath;
     const errors = this.#errors();
     if (!isAllowedUrdfUrl(url)) {
-      errors.add(path, SOURCE_ERROR, `Invalid URDF URL: “${url}”`);
+      errors.add(path, SOURCE_ERROR, this.#t(m.invalidUrl, { url }));
       return;
     }
     errors.remove(path, SOURCE_ERROR);
@@ -369,8 +383,8 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
         const detail = cause.message;
         const message =
           detail === "Failed to fetch" || detail.startsWith("Failed to fetch: ")
-            ? `Failed to load URDF from “${url}”`
-            : `Failed to load URDF from “${url}”: ${detail}`;
+            ? this.#t(m.loadFailed, { url })
+            : this.#t(m.loadFailedDetail, { url, failureDetail: detail });
         errors.add(["layers", id], FETCH_ERROR, message);
         this.updateSettingsTree();
       },
@@ -394,19 +408,19 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
     return pending;
   }
 
+  readonly #tooLarge = (): Error => new Error(this.#t(m.tooLarge, { maxBytes: MAX_URDF_BYTES }));
+
   async #readText(url: string, referenceUrl: string | undefined): Promise<string> {
     const remote = /^https?:/i.test(url);
     let data: Uint8Array;
     if (remote) {
-      data = await fetchRemoteText(url);
+      data = await fetchRemoteText(url, this.#tooLarge);
     } else {
       const fetchAsset = this.renderer.fetchAsset;
-      if (!fetchAsset) throw new Error("Asset fetching is not available");
+      if (!fetchAsset) throw new Error(this.#t(m.assetFetchUnavailable));
       data = (await fetchAsset(url, referenceUrl != undefined ? { referenceUrl } : {})).data;
     }
-    if (data.byteLength > MAX_URDF_BYTES) {
-      throw new Error(`URDF is larger than ${MAX_URDF_BYTES} bytes`);
-    }
+    if (data.byteLength > MAX_URDF_BYTES) throw this.#tooLarge();
     return decoder.decode(data);
   }
 
@@ -414,7 +428,7 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
   #includeReader(baseUrl: string | undefined): (path: string) => Promise<string> {
     return async (path) => {
       const url = new URL(path, baseUrl).toString();
-      if (!isAllowedUrdfUrl(url)) throw new Error(`Invalid include URL: “${url}”`);
+      if (!isAllowedUrdfUrl(url)) throw new Error(this.#t(m.invalidIncludeUrl, { url }));
       return await this.#cachedFetch(url, baseUrl);
     };
   }
@@ -464,7 +478,12 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
         const message = error instanceof Error ? error.message : String(error);
         robot.error = message;
         log.error(`Failed to parse URDF: ${message}`);
-        this.#errors().add(robot.userData.settingsPath, PARSE_ERROR, message, slot);
+        this.#errors().add(
+          robot.userData.settingsPath,
+          PARSE_ERROR,
+          this.#t(m.parseFailed, { errorMessage: message }),
+          slot,
+        );
         this.updateSettingsTree();
       },
     );
@@ -646,7 +665,11 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
         errors.add(
           data.settingsPath,
           TRANSFORM_ERROR,
-          `Missing transform from frame “${anchorName}” to frame “${frameName(renderFrameId)}” (fixed frame “${frameName(fixedFrameId)}”)`,
+          this.#t(m.missingTransform, {
+            anchorFrame: anchorName,
+            renderFrame: frameName(renderFrameId),
+            fixedFrame: frameName(fixedFrameId),
+          }),
           slot,
         );
       } else {
@@ -870,8 +893,8 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
 
   #handleLayerAction(id: string, action: SettingsTreeAction): void {
     if (action.action === "perform-node-action") {
-      if (action.payload.id === "delete") this.#deleteLayer(id);
-      else if (action.payload.id === "duplicate") this.#duplicateLayer(id);
+      if (action.payload.id === DELETE_ACTION) this.#deleteLayer(id);
+      else if (action.payload.id === DUPLICATE_ACTION) this.#duplicateLayer(id);
       return;
     }
     if (action.action !== "update") return;
@@ -942,7 +965,7 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
         }),
       };
     }
-    return { label: "Links", children, defaultExpansionState: "collapsed" };
+    return { label: this.#t(m.links), children, defaultExpansionState: "collapsed" };
   }
 
   #controlFields(settings: UrdfInstanceSettings): { fields: SettingsTreeFields; error?: string } {
@@ -951,28 +974,30 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
       .map((topic) => topic.name);
     let error: string | undefined;
     if (settings.controlMode === "jointStates") {
-      if (!settings.jointStatesTopic) error = "Select a joint states topic";
+      if (!settings.jointStatesTopic) error = this.#t(m.selectJointStatesTopic);
       else if (!jointTopics.includes(settings.jointStatesTopic)) {
-        error = `Topic “${settings.jointStatesTopic}” not found`;
+        error = this.#t(m.jointStatesTopicNotFound, {
+          jointStatesTopic: settings.jointStatesTopic,
+        });
       }
     }
     return {
       fields: {
         controlMode: {
           input: "select",
-          label: "Control mode",
+          label: this.#t(m.controlMode),
           value: settings.controlMode ?? "transforms",
           options: [
-            { label: "Transforms", value: "transforms" },
-            { label: "Joint states", value: "jointStates" },
+            { label: this.#t(m.transforms), value: "transforms" },
+            { label: this.#t(m.jointStates), value: "jointStates" },
           ],
         },
         jointStatesTopic:
           settings.controlMode === "jointStates"
             ? {
                 input: "autocomplete",
-                label: "Joint states topic",
-                help: "Topic of sensor_msgs/JointState messages that move the joints",
+                label: this.#t(m.jointStatesTopic),
+                help: this.#t(m.jointStatesTopicHelp),
                 value: settings.jointStatesTopic ?? "",
                 items: jointTopics,
                 ...(error != undefined && { error }),
@@ -987,23 +1012,23 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
     return {
       displayMode: {
         input: "select",
-        label: "Display mode",
+        label: this.#t(m.displayMode),
         value: settings.displayMode ?? DEFAULT_URDF_DISPLAY_SETTINGS.displayMode,
         options: [
-          { label: "Auto", value: "auto" },
-          { label: "Visual", value: "visual" },
-          { label: "Collision", value: "collision" },
+          { label: this.#t(m.displayAuto), value: "auto" },
+          { label: this.#t(m.displayVisual), value: "visual" },
+          { label: this.#t(m.displayCollision), value: "collision" },
         ],
       },
       fallbackColor: {
         input: "rgb",
-        label: "Color",
-        help: "Fallback color used in case a link does not specify any color itself",
+        label: this.#t(m.color),
+        help: this.#t(m.colorHelp),
         value: settings.fallbackColor ?? DEFAULT_URDF_DISPLAY_SETTINGS.fallbackColor,
       },
       opacity: {
         input: "number",
-        label: "Opacity",
+        label: this.#t(m.opacity),
         min: 0,
         max: 1,
         step: 0.01,
@@ -1012,17 +1037,17 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
       },
       showOutlines: {
         input: "boolean",
-        label: "Show outlines",
+        label: this.#t(m.showOutlines),
         value: settings.showOutlines ?? DEFAULT_URDF_DISPLAY_SETTINGS.showOutlines,
       },
       showAxis: {
         input: "boolean",
-        label: "Show axes",
+        label: this.#t(m.showAxes),
         value: settings.showAxis ?? DEFAULT_URDF_DISPLAY_SETTINGS.showAxis,
       },
       axisScale: {
         input: "number",
-        label: "Axis scale",
+        label: this.#t(m.axisScale),
         min: 0,
         step: 0.1,
         precision: 2,
@@ -1036,10 +1061,18 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
     path: readonly string[],
     fieldError: string | undefined,
   ): string | undefined {
-    const parts = [robot?.error, this.#errors().errorAtPath(path), fieldError].filter(
-      (part): part is string => part != undefined && part !== "",
+    const parts = [
+      ...new Set(
+        [robot?.error, this.#errors().errorAtPath(path), fieldError].filter(
+          (part): part is string => part != undefined && part !== "",
+        ),
+      ),
+    ];
+    // A parse failure is also the robot's error; the settings error that quotes it says it once.
+    const shown = parts.filter(
+      (part) => !parts.some((other) => other !== part && other.includes(part)),
     );
-    return parts.length > 0 ? [...new Set(parts)].join("\n") : undefined;
+    return shown.length > 0 ? shown.join("\n") : undefined;
   }
 
   override settingsNodes(): SettingsTreeEntry[] {
@@ -1050,10 +1083,10 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
       const robot = this.renderables.get(id);
       const control = this.#controlFields(settings);
       const sourceOptions = [
-        { label: "URL", value: "url" },
-        ...(isDesktopApp() ? [{ label: "File path", value: "filePath" }] : []),
-        { label: "Parameter", value: "param" },
-        { label: "Topic", value: "topic" },
+        { label: this.#t(m.sourceUrl), value: "url" },
+        ...(isDesktopApp() ? [{ label: this.#t(m.sourceFilePath), value: "filePath" }] : []),
+        { label: this.#t(m.sourceParameter), value: "param" },
+        { label: this.#t(m.sourceTopic), value: "topic" },
       ];
       const parameters = [...(this.renderer.parameters ?? new Map<string, unknown>())]
         .filter(([, value]) => typeof value === "string")
@@ -1061,7 +1094,7 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
       const fields: SettingsTreeFields = {
         sourceType: {
           input: "select",
-          label: "Source",
+          label: this.#t(m.source),
           value: settings.sourceType,
           options: sourceOptions,
         },
@@ -1069,9 +1102,9 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
           settings.sourceType === "url"
             ? {
                 input: "string",
-                label: "URL",
-                placeholder: "package://",
-                help: "package://, file:// or http(s):// URL of a URDF XML file",
+                label: this.#t(m.url),
+                placeholder: this.#t(m.urlPlaceholder),
+                help: this.#t(m.urlHelp),
                 value: settings.url ?? "",
               }
             : undefined,
@@ -1079,8 +1112,8 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
           settings.sourceType === "filePath"
             ? {
                 input: "string",
-                label: "File path",
-                help: "Absolute file path (desktop app only)",
+                label: this.#t(m.filePath),
+                help: this.#t(m.filePathHelp),
                 disabled: !isDesktopApp(),
                 value: settings.filePath ?? "",
               }
@@ -1089,7 +1122,7 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
           settings.sourceType === "topic"
             ? {
                 input: "autocomplete",
-                label: "Topic",
+                label: this.#t(m.topic),
                 value: settings.topic ?? "",
                 items: (this.renderer.topics ?? [])
                   .filter((topic) => URDF_DESCRIPTION_SCHEMAS.has(topic.schemaName))
@@ -1100,18 +1133,18 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
           settings.sourceType === "param"
             ? {
                 input: "autocomplete",
-                label: "Parameter",
+                label: this.#t(m.parameter),
                 value: settings.parameter ?? "",
                 items: parameters,
               }
             : undefined,
         ...control.fields,
-        label: { input: "string", label: "Label", value: settings.label },
+        label: { input: "string", label: this.#t(m.label), value: settings.label },
         framePrefix: {
           input: "string",
-          label: "Frame prefix",
-          placeholder: "Frame prefix",
-          help: "Text put before every link name, for several robots of one description",
+          label: this.#t(m.framePrefix),
+          placeholder: this.#t(m.framePrefixPlaceholder),
+          help: this.#t(m.framePrefixHelp),
           value: settings.framePrefix ?? "",
         },
         ...this.#displayFields(settings),
@@ -1130,8 +1163,8 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
           fields,
           children,
           actions: [
-            { type: "action", id: "duplicate", label: "Duplicate" },
-            { type: "action", id: "delete", label: "Delete" },
+            { type: "action", id: DUPLICATE_ACTION, label: this.#t(m.duplicate) },
+            { type: "action", id: DELETE_ACTION, label: this.#t(m.delete) },
           ],
           ...(error != undefined && { error }),
           ...(links?.warning != undefined && { warning: links.warning }),
@@ -1159,7 +1192,10 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
     const links = this.#linksNode(robot);
     const error = this.#nodeErrors(robot, this.#settingsPath(id), control.error);
     return {
-      label: id === PARAM_INSTANCE_ID ? "/robot_description (parameter)" : id,
+      label:
+        id === PARAM_INSTANCE_ID
+          ? this.#t(m.parameterNode, { parameterName: ROBOT_DESCRIPTION_PARAMETER })
+          : id,
       icon: "PrecisionManufacturing",
       visible: settings.visible ?? true,
       fields: { ...control.fields, ...this.#displayFields(settings) },

@@ -40,3 +40,4 @@ export {
   jointStatePositions,
 } from "./Urdfs";
 export type { UrdfLayerSettings } from "./Urdfs";
+export { urdfMessages } from "./urdfMessages";

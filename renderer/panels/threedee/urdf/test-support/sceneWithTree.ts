@@ -1,6 +1,7 @@
 // A renderer for robot and camera tests: the GPU stand-in of the scene test kit, a shared
 // transform resolver over a small static frame tree, and an asset fetch of the test's choosing.
 import type { Pose } from "../../../../pipeline";
+import type { SceneI18n } from "../../HudItem";
 import { Renderer, type RendererConfig, type SceneExtensionFactory } from "../../Renderer";
 import type { SceneFrame, SharedTransformResolver } from "../../SceneTransformResolver";
 import { englishI18n, fakeCanvas, stubGpuRenderer } from "../../test-support/sceneTestKit";
@@ -78,6 +79,7 @@ export function makeSceneRenderer(
     canvas?: HTMLCanvasElement;
     locationFixExtensionId?: string;
     onFocus?: (path: readonly string[]) => void;
+    i18n?: SceneI18n;
   } = {},
 ): Renderer {
   const gpu = stubGpuRenderer();
@@ -87,7 +89,7 @@ export function makeSceneRenderer(
     config: options.config ?? {},
     interfaceMode: "3d",
     sceneExtensionConfig: { extensions: options.extensions ?? [] },
-    i18n: englishI18n,
+    i18n: options.i18n ?? englishI18n,
     ...(options.fetchAsset && { fetchAsset: options.fetchAsset }),
     ...(options.onFocus && { onFocus: options.onFocus }),
     ...(options.locationFixExtensionId != undefined && {
