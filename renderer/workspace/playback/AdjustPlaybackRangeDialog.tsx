@@ -3,10 +3,12 @@
 import { useState, type ReactNode } from "react";
 import { TimeLib, type Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { useCatalogText } from "../text/useCatalogText";
+import { playbackMessages as m } from "./messages";
 import { PlaybackRangeSlider } from "./PlaybackRangeSlider";
 import { formatDurationNs } from "./timeFormat";
 import { useTimeDisplay } from "./useTimeDisplay";
-import { validateRangeEnd, validateRangeStart } from "./validateRange";
+import { validateRangeEnd, validateRangeStart, type RangeValidation } from "./validateRange";
 
 export type StagedRange = { start: Time; end: Time };
 
@@ -31,13 +33,14 @@ export type RangeEditorDialogProps = {
 
 export function RangeEditorDialog(props: RangeEditorDialogProps) {
   const display = useTimeDisplay();
+  const t = useCatalogText();
   const [staged, setStaged] = useState<StagedRange>(
     props.initialStagedRange ?? { start: props.appliedStart, end: props.appliedEnd },
   );
   const [startText, setStartText] = useState(() => display.formatTime(staged.start));
   const [endText, setEndText] = useState(() => display.formatTime(staged.end));
-  const [startError, setStartError] = useState("");
-  const [endError, setEndError] = useState("");
+  const [startError, setStartError] = useState<RangeValidation["error"]>();
+  const [endError, setEndError] = useState<RangeValidation["error"]>();
   const common = {
     totalTimeRange: props.totalTimeRange,
     timezone: display.timeZone,
@@ -47,8 +50,8 @@ export function RangeEditorDialog(props: RangeEditorDialogProps) {
     setStaged(range);
     setStartText(display.formatTime(range.start));
     setEndText(display.formatTime(range.end));
-    setStartError("");
-    setEndError("");
+    setStartError(undefined);
+    setEndError(undefined);
   };
   const onStart = (text: string) => {
     setStartText(text);
@@ -59,7 +62,7 @@ export function RangeEditorDialog(props: RangeEditorDialogProps) {
       currentEndError: endError,
     });
     setStartError(result.error);
-    if (result.clearOtherError) setEndError("");
+    if (result.clearOtherError) setEndError(undefined);
     if (result.validatedTime) setStaged((old) => ({ ...old, start: result.validatedTime!.time }));
   };
   const onEnd = (text: string) => {
@@ -71,36 +74,36 @@ export function RangeEditorDialog(props: RangeEditorDialogProps) {
       currentStartError: startError,
     });
     setEndError(result.error);
-    if (result.clearOtherError) setStartError("");
+    if (result.clearOtherError) setStartError(undefined);
     if (result.validatedTime) setStaged((old) => ({ ...old, end: result.validatedTime!.time }));
   };
   const full = props.totalTimeRange;
   const canReset =
     !TimeLib.areEqual(staged.start, full.start) || !TimeLib.areEqual(staged.end, full.end);
-  const canSubmit = startError === "" && endError === "";
+  const canSubmit = startError == undefined && endError == undefined;
   return (
     <div role="dialog" aria-modal="true" aria-label={props.title} data-testid="range-editor-dialog">
       <h2>{props.title}</h2>
       <label>
-        Start
+        {t(m.rangeStart)}
         <input
-          aria-label="Start time"
+          aria-label={t(m.rangeStartTime)}
           value={startText}
           onChange={(e) => onStart(e.target.value)}
-          aria-invalid={startError !== ""}
+          aria-invalid={startError != undefined}
         />
       </label>
-      {startError !== "" ? <span role="alert">{startError}</span> : undefined}
+      {startError != undefined ? <span role="alert">{t(startError)}</span> : undefined}
       <label>
-        End
+        {t(m.rangeEnd)}
         <input
-          aria-label="End time"
+          aria-label={t(m.rangeEndTime)}
           value={endText}
           onChange={(e) => onEnd(e.target.value)}
-          aria-invalid={endError !== ""}
+          aria-invalid={endError != undefined}
         />
       </label>
-      {endError !== "" ? <span role="alert">{endError}</span> : undefined}
+      {endError != undefined ? <span role="alert">{t(endError)}</span> : undefined}
       <PlaybackRangeSlider
         adjustedTimeRange={[staged.start, staged.end]}
         onRangeChange={(range) => setRange(range)}
@@ -126,7 +129,7 @@ export function RangeEditorDialog(props: RangeEditorDialogProps) {
         canResetToFullRange: canReset,
       })}
       <button type="button" onClick={props.onClose}>
-        Cancel
+        {t(m.cancel)}
       </button>
       <button type="button" disabled={!canSubmit} onClick={() => props.onSubmit(staged)}>
         {props.submitText}
@@ -150,6 +153,7 @@ export type AdjustPlaybackRangeDialogProps = {
 
 export function AdjustPlaybackRangeDialog(props: AdjustPlaybackRangeDialogProps) {
   const active = useMessagePipeline(selectActive);
+  const t = useCatalogText();
   if (active == undefined) return null;
   const total = active.totalTimeRange ?? { start: active.startTime, end: active.endTime };
   const applied = { start: active.startTime, end: active.endTime };
@@ -157,9 +161,9 @@ export function AdjustPlaybackRangeDialog(props: AdjustPlaybackRangeDialogProps)
     !TimeLib.areEqual(applied.start, total.start) || !TimeLib.areEqual(applied.end, total.end);
   return (
     <RangeEditorDialog
-      title="Adjust playback range"
-      durationLabel="Duration adjustment:"
-      submitText="Update"
+      title={t(m.adjustRangeTitle)}
+      durationLabel={t(m.durationAdjustment)}
+      submitText={t(m.update)}
       appliedStart={applied.start}
       appliedEnd={applied.end}
       totalTimeRange={total}
@@ -176,7 +180,7 @@ export function AdjustPlaybackRangeDialog(props: AdjustPlaybackRangeDialogProps)
         narrowed
           ? ({ resetToFullRange, canResetToFullRange }) => (
               <button type="button" disabled={!canResetToFullRange} onClick={resetToFullRange}>
-                Reset to full recording
+                {t(m.resetFullRange)}
               </button>
             )
           : undefined

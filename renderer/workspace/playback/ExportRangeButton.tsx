@@ -1,6 +1,9 @@
 // The toggle that starts picking a time range to export or upload; a range can be picked only
 // while playback is paused.
+import type { MessageRef } from "../../i18n";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { englishText, useCatalogText, type CatalogText } from "../text/useCatalogText";
+import { playbackMessages as m } from "./messages";
 
 export type ExportTargets = { upload: boolean; download: boolean };
 
@@ -11,24 +14,21 @@ export type ExportRangeButtonProps = {
   onClick: () => void;
 };
 
-export const EXPORT_PAUSE_HINT = "Pause live playback to pick the range";
+export const EXPORT_PAUSE_HINT: MessageRef = m.exportPauseHint;
 
 /** The button's name and whether it can be pressed, from the targets and the playing flag. */
 export function exportRangeButtonState(args: {
   targets: ExportTargets;
   disabled: boolean;
   isPlaying: boolean | undefined;
+  t?: CatalogText;
 }): { name: string; tooltip: string; enabled: boolean } {
   const { upload, download } = args.targets;
-  const name =
-    upload && download
-      ? "Export or upload a time range"
-      : upload
-        ? "Upload a time range to Vantrel"
-        : "Export a time range to an MCAP file";
+  const t = args.t ?? englishText;
+  const name = t(upload && download ? m.exportOrUpload : upload ? m.uploadRange : m.exportRange);
   return {
     name,
-    tooltip: args.isPlaying === true ? `${name}\n${EXPORT_PAUSE_HINT}` : name,
+    tooltip: args.isPlaying === true ? `${name}\n${t(EXPORT_PAUSE_HINT)}` : name,
     enabled: !args.disabled && args.isPlaying === false,
   };
 }
@@ -37,7 +37,8 @@ const selectIsPlaying = (state: MessagePipelineState) => state.playerState.activ
 
 export function ExportRangeButton({ targets, pressed, disabled, onClick }: ExportRangeButtonProps) {
   const isPlaying = useMessagePipeline(selectIsPlaying);
-  const { name, tooltip, enabled } = exportRangeButtonState({ targets, disabled, isPlaying });
+  const t = useCatalogText();
+  const { name, tooltip, enabled } = exportRangeButtonState({ targets, disabled, isPlaying, t });
   return (
     <button
       type="button"

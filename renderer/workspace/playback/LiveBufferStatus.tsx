@@ -1,8 +1,11 @@
 // For live sources with a buffer that keeps messages while the view is behind live time: how
 // much the buffer holds, and the control that jumps back to live.
+import type { MessageRef } from "../../i18n";
 import { TimeLib } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { defaultShortcuts, formatShortcutBinding, useShortcutRegistry } from "../../ui";
+import { englishText, useCatalogText, type CatalogText } from "../text/useCatalogText";
+import { playbackMessages as m } from "./messages";
 import { formatDurationNs } from "./timeFormat";
 
 const selectDvr = (state: MessagePipelineState) => state.playerState.activeData?.liveDvr;
@@ -16,8 +19,7 @@ const selectPlaying = (state: MessagePipelineState) =>
 
 /** Behind live by more than this, the view is not live. */
 export const LIVE_EDGE_TOLERANCE_NS = 500_000_000n;
-export const BUFFER_FULL_TEXT =
-  "The buffer is full, so new messages aren’t being kept until you go live";
+export const BUFFER_FULL_TEXT: MessageRef = m.bufferFull;
 
 export function formatMemory(bytes: number): string {
   const units = ["B", "KB", "MB", "GB", "TB"];
@@ -39,34 +41,41 @@ export type LiveBufferFacts = {
 };
 
 /** The status texts, or nothing while any fact is unknown. */
-export function liveBufferTexts(facts: LiveBufferFacts) {
+export function liveBufferTexts(facts: LiveBufferFacts, t: CatalogText = englishText) {
   const { percent, amountNs, memoryUsed, memoryCapacity, full } = facts;
   if (percent == undefined || amountNs == undefined) return undefined;
   if (memoryUsed == undefined || memoryCapacity == undefined) return undefined;
   const shownPercent = full ? 100 : percent;
-  const memory = `Memory used: ${formatMemory(memoryUsed)} of ${formatMemory(memoryCapacity)}`;
+  const memory = t({
+    ...m.memoryUsed,
+    values: { used: formatMemory(memoryUsed), capacity: formatMemory(memoryCapacity) },
+  });
   return {
-    amount: `Buffered ${formatDurationNs(amountNs)}`,
-    percent: `Buffer ${shownPercent}%`,
-    tooltip: full ? `${memory}\n${BUFFER_FULL_TEXT}` : memory,
+    amount: t({ ...m.buffered, values: { duration: formatDurationNs(amountNs) } }),
+    percent: t({ ...m.bufferPercent, values: { percent: shownPercent } }),
+    tooltip: full ? `${memory}\n${t(BUFFER_FULL_TEXT)}` : memory,
   };
 }
 
 export function LiveBufferStatus() {
   const dvr = useMessagePipeline(selectDvr);
+  const t = useCatalogText();
   if (dvr == undefined) return null;
-  const texts = liveBufferTexts({
-    percent:
-      dvr.bufferCapacityBytes > 0
-        ? Math.round((dvr.bufferBytes / dvr.bufferCapacityBytes) * 100)
+  const texts = liveBufferTexts(
+    {
+      percent:
+        dvr.bufferCapacityBytes > 0
+          ? Math.round((dvr.bufferBytes / dvr.bufferCapacityBytes) * 100)
+          : undefined,
+      amountNs: Number.isFinite(dvr.bufferedSeconds)
+        ? BigInt(Math.round(dvr.bufferedSeconds * 1e9))
         : undefined,
-    amountNs: Number.isFinite(dvr.bufferedSeconds)
-      ? BigInt(Math.round(dvr.bufferedSeconds * 1e9))
-      : undefined,
-    full: dvr.dropping,
-    memoryUsed: dvr.bufferBytes,
-    memoryCapacity: dvr.bufferCapacityBytes,
-  });
+      full: dvr.dropping,
+      memoryUsed: dvr.bufferBytes,
+      memoryCapacity: dvr.bufferCapacityBytes,
+    },
+    t,
+  );
   if (texts == undefined) return null;
   return (
     <span data-testid="live-buffer-status" style={{ display: "inline-flex", gap: 8 }}>
@@ -79,15 +88,20 @@ export function LiveBufferStatus() {
 }
 
 /** The distance behind live as a duration, padded with "0" to at least five characters. */
-export function behindLiveText(behindNs: bigint, playing: boolean): string {
+export function behindLiveText(
+  behindNs: bigint,
+  playing: boolean,
+  t: CatalogText = englishText,
+): string {
   const distance = formatDurationNs(behindNs).padStart(5, "0");
-  return playing ? `${distance} behind live` : `Paused ${distance} behind live`;
+  return t({ ...(playing ? m.behindLive : m.pausedBehindLive), values: { distance } });
 }
 
 export function GoLiveControl({ onGoLive }: { onGoLive: () => void }) {
   const behind = useMessagePipeline(selectBehindNs);
   const playing = useMessagePipeline(selectPlaying);
   const registry = useShortcutRegistry();
+  const t = useCatalogText();
   if (behind == undefined) return null;
   if (behind <= LIVE_EDGE_TOLERANCE_NS) {
     return (
@@ -96,7 +110,7 @@ export function GoLiveControl({ onGoLive }: { onGoLive: () => void }) {
           aria-hidden="true"
           style={{ width: 8, height: 8, borderRadius: 4, background: "#e53935", marginRight: 4 }}
         />
-        Live
+        {t(m.live)}
       </span>
     );
   }
@@ -108,12 +122,19 @@ export function GoLiveControl({ onGoLive }: { onGoLive: () => void }) {
     <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
       <button
         type="button"
-        title={binding == undefined ? "Go live" : `Go live (${formatShortcutBinding(binding)})`}
+        title={
+          binding == undefined
+            ? t(m.goLive)
+            : t({
+                ...m.withShortcut,
+                values: { title: t(m.goLive), shortcut: formatShortcutBinding(binding) },
+              })
+        }
         onClick={onGoLive}
       >
-        Go live
+        {t(m.goLive)}
       </button>
-      <span data-testid="behind-live">{behindLiveText(behind, playing)}</span>
+      <span data-testid="behind-live">{behindLiveText(behind, playing, t)}</span>
     </span>
   );
 }

@@ -11,6 +11,8 @@ import {
   type ShortcutId,
 } from "../../ui";
 import type { SearchPredicate } from "../../vantql";
+import { useCatalogText } from "../text/useCatalogText";
+import { playbackMessages as m } from "./messages";
 import { ExportRangeButton, type ExportRangeButtonProps } from "./ExportRangeButton";
 import { FocusedBoundsTracker } from "./FocusedBoundsTracker";
 import { GoLiveControl, LiveBufferStatus } from "./LiveBufferStatus";
@@ -57,6 +59,7 @@ export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeE
   const [formatMenuOpen, setFormatMenuOpen] = useState(false);
   const { setRepeat } = usePlaybackPreferences();
   const withKey = useShortcutTitle();
+  const t = useCatalogText();
 
   const isPlaying = active?.isPlaying ?? false;
   return (
@@ -78,7 +81,7 @@ export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeE
             <button
               type="button"
               id="playback-time-display-toggle-button"
-              aria-label="Time format"
+              aria-label={t(m.timeFormat)}
               aria-haspopup="menu"
               aria-expanded={formatMenuOpen}
               onClick={() => setFormatMenuOpen((open) => !open)}
@@ -101,8 +104,8 @@ export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeE
       <span style={{ flex: 1 }} />
       <button
         type="button"
-        aria-label="Seek backward 100ms"
-        title={withKey("Seek backward 100ms", "player.seekBackward")}
+        aria-label={t(m.seekBackward)}
+        title={withKey(t(m.seekBackward), "player.seekBackward")}
         disabled={!canPlay}
         onClick={() => actions.seekBy(-SEEK_STEP_MS.normal)}
       >
@@ -110,8 +113,8 @@ export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeE
       </button>
       <button
         type="button"
-        aria-label={isPlaying ? "Pause" : "Play"}
-        title={withKey(isPlaying ? "Pause" : "Play", "player.togglePlayPause")}
+        aria-label={t(isPlaying ? m.pause : m.play)}
+        title={withKey(t(isPlaying ? m.pause : m.play), "player.togglePlayPause")}
         data-testid="play-pause-button"
         disabled={!canPlay}
         onClick={actions.togglePlay}
@@ -120,8 +123,8 @@ export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeE
       </button>
       <button
         type="button"
-        aria-label="Seek forward 100ms"
-        title={withKey("Seek forward 100ms", "player.seekForward")}
+        aria-label={t(m.seekForward)}
+        title={withKey(t(m.seekForward), "player.seekForward")}
         disabled={!canPlay}
         onClick={() => actions.seekBy(SEEK_STEP_MS.normal)}
       >
@@ -129,8 +132,8 @@ export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeE
       </button>
       <button
         type="button"
-        aria-label="Seek to the end"
-        title={withKey("Seek to the end", "player.seekToEnd")}
+        aria-label={t(m.seekToEnd)}
+        title={withKey(t(m.seekToEnd), "player.seekToEnd")}
         disabled={!canPlay}
         onClick={actions.toEnd}
       >
@@ -138,9 +141,9 @@ export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeE
       </button>
       <button
         type="button"
-        aria-label="Loop playback"
+        aria-label={t(m.loopPlayback)}
         aria-pressed={active?.repeatEnabled ?? false}
-        title="Loop playback"
+        title={t(m.loopPlayback)}
         disabled={!canPlay}
         onClick={() => {
           const on = !(active?.repeatEnabled ?? false);
@@ -190,10 +193,13 @@ function BarTooltipView() {
 function useShortcutTitle(): (title: string, id: ShortcutId) => string {
   const registry = useShortcutRegistry();
   useUiStore(registry, (state) => state);
+  const t = useCatalogText();
   return (title, id) => {
     const fallback = defaultShortcuts[id as keyof typeof defaultShortcuts]?.binding;
     const binding = fallback == undefined ? undefined : registry.resolveBinding(id, fallback);
-    return binding == undefined ? title : `${title} (${formatShortcutBinding(binding)})`;
+    return binding == undefined
+      ? title
+      : t({ ...m.withShortcut, values: { title, shortcut: formatShortcutBinding(binding) } });
   };
 }
 

@@ -2,6 +2,8 @@
 // the band between them drags the whole range, and every result snaps to nearby points.
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { TimeLib, type Time } from "../../model";
+import { useCatalogText } from "../text/useCatalogText";
+import { playbackMessages as m } from "./messages";
 import { snapRange, SNAP_THRESHOLD_PX, type DraggedPart, type SnapPoint } from "./snapRange";
 
 /** Shortest range the thumbs leave between them. */
@@ -79,6 +81,7 @@ export function PlaybackRangeSlider(props: PlaybackRangeSliderProps) {
     },
     [onRailBoundsChange, onSnapTargetChange],
   );
+  const t = useCatalogText();
   const track = useRef<HTMLDivElement>(null);
   const drag = useRef<{ part: DraggedPart; x: number; start: bigint; end: bigint } | undefined>(
     undefined,
@@ -200,7 +203,7 @@ export function PlaybackRangeSlider(props: PlaybackRangeSliderProps) {
             key={part}
             role="slider"
             tabIndex={0}
-            aria-label={part === "start" ? "Range start" : "Range end"}
+            aria-label={t(part === "start" ? m.sliderRangeStart : m.sliderRangeEnd)}
             aria-valuemin={rail[0]}
             aria-valuemax={rail[1]}
             aria-valuenow={TimeLib.toSec(at)}

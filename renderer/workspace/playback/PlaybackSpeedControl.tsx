@@ -5,6 +5,8 @@ import { useContext, useEffect, useRef, useState } from "react";
 import { PlayerCapabilities, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { defaultShortcuts, formatShortcutBinding, useShortcutRegistry } from "../../ui";
 import { WorkspaceStoreContext } from "../store/WorkspaceContext";
+import { useCatalogText } from "../text/useCatalogText";
+import { playbackMessages as m } from "./messages";
 
 export const PLAYBACK_SPEEDS: readonly number[] = [
   0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 0.8, 1, 2, 3, 5,
@@ -48,11 +50,15 @@ export function PlaybackSpeedControl({ disabled = false }: { disabled?: boolean 
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
   const registry = useShortcutRegistry();
+  const t = useCatalogText();
   const keys = (["player.speedUp", "player.speedDown"] as const)
     .map((id) => registry.resolveBinding(id, defaultShortcuts[id].binding))
     .filter((binding) => binding != undefined)
     .map((binding) => formatShortcutBinding(binding));
-  const speedTitle = keys.length > 0 ? `Playback speed ${keys.join(" / ")}` : "Playback speed";
+  const speedTitle =
+    keys.length > 0
+      ? t({ ...m.playbackSpeedKeys, values: { keys: keys.join(" / ") } })
+      : t(m.playbackSpeed);
   return (
     <span style={{ position: "relative", display: "inline-block" }}>
       <button

@@ -3,6 +3,7 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Time } from "../../model";
+import { englishText } from "../text/useCatalogText";
 import {
   ENTER_ELAPSED_SECONDS,
   formatTimeIn,
@@ -104,7 +105,7 @@ describe("PlaybackTimeInput", () => {
       input.type(text);
       input.key("Enter");
       expect(input.onSeek).not.toHaveBeenCalled();
-      expect(input.error()).toBe(message);
+      expect(input.error()).toBe(englishText(message));
     },
   );
 
@@ -125,7 +126,7 @@ describe("PlaybackTimeInput", () => {
     act(() => input.field.focus());
     input.type("nonsense");
     act(() => input.field.blur());
-    expect(input.error()).toBe(TIME_NOT_VALID);
+    expect(input.error()).toBe(englishText(TIME_NOT_VALID));
     await vi.waitFor(() => expect(input.error()).toBeUndefined(), { timeout: 30_000 });
   });
 

@@ -2,13 +2,16 @@
 // field seeks there, and the format the user typed in becomes the display format.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { TimeLib, type Time } from "../../model";
+import type { MessageRef } from "../../i18n";
+import { useCatalogText } from "../text/useCatalogText";
+import { playbackMessages as m } from "./messages";
 import { parsePlaybackTime } from "./parsePlaybackTime";
 import { PlainTextField } from "./PlainTextField";
 import type { TimeDisplay } from "./useTimeDisplay";
 
-export const TIME_NOT_VALID = "Time is not valid.";
-export const ENTER_ELAPSED_SECONDS = "Enter elapsed time in seconds.";
-export const TIME_OUT_OF_RANGE = "Time is outside the playback range.";
+export const TIME_NOT_VALID: MessageRef = m.timeNotValid;
+export const ENTER_ELAPSED_SECONDS: MessageRef = m.enterElapsedSeconds;
+export const TIME_OUT_OF_RANGE: MessageRef = m.timeOutOfRange;
 /** How long a failed commit's error stays after leaving the field. */
 export const ERROR_CLEAR_AFTER_BLUR_MS = 600;
 
@@ -29,33 +32,34 @@ export function PlaybackTimeInput(props: PlaybackTimeInputProps): React.JSX.Elem
   const timezone = props.timezone ?? appTimeFormat.timeZone;
   const [editing, setEditing] = useState(false);
   const [editText, setEditText] = useState("");
-  const [error, setError] = useState("");
+  const t = useCatalogText();
+  const [error, setError] = useState<MessageRef | undefined>();
   const shownWhileError = useRef("");
   const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const editable = onSeek != undefined && onPause != undefined;
   const { playbackTimeFormat, isCompareClockTimeline } = appTimeFormat;
 
   useEffect(() => () => clearTimeout(clearTimer.current), []);
-  useEffect(() => setError(""), [playbackTimeFormat]);
+  useEffect(() => setError(undefined), [playbackTimeFormat]);
   useEffect(() => {
-    if (error !== "" && (isPlaying || (editing && editText === ""))) {
+    if (error != undefined && (isPlaying || (editing && editText === ""))) {
       setEditing(false);
-      setError("");
+      setError(undefined);
     }
   }, [error, isPlaying, editing, editText]);
 
   if (currentTime == undefined) return null;
   const formatted =
-    error !== "" && !editing
+    error != undefined && !editing
       ? shownWhileError.current
       : appTimeFormat.formatPlaybackTime(currentTime);
-  if (error === "") shownWhileError.current = formatted;
+  if (error == undefined) shownWhileError.current = formatted;
   const shown = editing ? editText : formatted;
 
   const commit = () => {
     if (onSeek == undefined || startTime == undefined || endTime == undefined) return;
     const parsed = parsePlaybackTime(editText, timezone, startTime);
-    let message = "";
+    let message: MessageRef | undefined;
     if (parsed?.time == undefined) {
       message = TIME_NOT_VALID;
     } else if (isCompareClockTimeline && parsed.method !== "SEC") {
@@ -76,23 +80,23 @@ export function PlaybackTimeInput(props: PlaybackTimeInputProps): React.JSX.Elem
   return (
     <div
       role="group"
-      aria-label="Playback Time Method"
-      data-error={error !== "" ? "true" : undefined}
+      aria-label={t(m.playbackTimeMethod)}
+      data-error={error != undefined ? "true" : undefined}
       className="vt-playback-time"
       style={{
         display: "inline-flex",
         alignItems: "center",
         gap: 4,
-        outline: error !== "" ? "1px solid var(--vt-error, #d33)" : undefined,
+        outline: error != undefined ? "1px solid var(--vt-error, #d33)" : undefined,
       }}
     >
-      {error !== "" ? (
-        <span role="img" aria-label={error} title={error} data-testid="playback-time-error">
+      {error != undefined ? (
+        <span role="img" aria-label={t(error)} title={t(error)} data-testid="playback-time-error">
           ⚠
         </span>
       ) : undefined}
       <PlainTextField
-        aria-label="Playback time"
+        aria-label={t(m.playbackTime)}
         className="vt-playback-time-text"
         value={shown}
         readOnly={!editable}
@@ -101,7 +105,7 @@ export function PlaybackTimeInput(props: PlaybackTimeInputProps): React.JSX.Elem
               onFocus: () => {
                 onPause?.();
                 clearTimeout(clearTimer.current);
-                setError("");
+                setError(undefined);
                 setEditText(formatted);
                 setEditing(true);
               },
@@ -112,9 +116,12 @@ export function PlaybackTimeInput(props: PlaybackTimeInputProps): React.JSX.Elem
               onBlur: () => {
                 const message = commit();
                 setEditing(false);
-                if (message !== undefined && message !== "") {
+                if (message !== undefined) {
                   clearTimeout(clearTimer.current);
-                  clearTimer.current = setTimeout(() => setError(""), ERROR_CLEAR_AFTER_BLUR_MS);
+                  clearTimer.current = setTimeout(
+                    () => setError(undefined),
+                    ERROR_CLEAR_AFTER_BLUR_MS,
+                  );
                 }
               },
             }

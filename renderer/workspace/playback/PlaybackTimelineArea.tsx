@@ -2,7 +2,9 @@
 // order inside the range frame, and the collapse toggle with the events-and-episodes menu.
 import { useState, type ComponentType, type ReactNode, type RefObject } from "react";
 import { PlayerPresence, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { englishText, useCatalogText, type CatalogText } from "../text/useCatalogText";
 import { HoverTimeMarker } from "./HoverTimeMarker";
+import { playbackMessages as m } from "./messages";
 import { LoadedRangesBar, PlayheadMarker, SeekSurface } from "./PlaybackTimelineTrack";
 import { QueryResultBars } from "./QueryResultBars";
 import { RangeEditingFrame, type RangeEditingFrameProps } from "./RangeEditingFrame";
@@ -75,7 +77,10 @@ export type TimelineAreaLayout = {
 };
 
 /** Which tracks and controls the area shows, from the facts of the bar. */
-export function timelineAreaLayout(input: TimelineAreaInputs): TimelineAreaLayout {
+export function timelineAreaLayout(
+  input: TimelineAreaInputs,
+  t: CatalogText = englishText,
+): TimelineAreaLayout {
   const events = input.events;
   const eventsShown = input.showEventsTimeline || events?.hasUnsavedEvent === true;
   const episodesShown =
@@ -89,13 +94,15 @@ export function timelineAreaLayout(input: TimelineAreaInputs): TimelineAreaLayou
   let controls: TimelineAreaLayout["controls"];
   if (live && (eventsAvailable || episodesExist || collapsible)) {
     const onlyEvents = eventsCollapsible && !input.queryBarsPresent && !episodesVisible;
-    const label = onlyEvents
-      ? input.collapsed
-        ? "Expand events timeline"
-        : "Collapse events timeline"
-      : input.collapsed
-        ? "Expand timeline"
-        : "Collapse timeline";
+    const label = t(
+      onlyEvents
+        ? input.collapsed
+          ? m.expandEvents
+          : m.collapseEvents
+        : input.collapsed
+          ? m.expandTimeline
+          : m.collapseTimeline,
+    );
     controls = {
       toggle: collapsible ? { label } : undefined,
       menu:
@@ -128,21 +135,25 @@ export function PlaybackTimelineArea(props: PlaybackTimelineAreaProps) {
   const queryBarsPresent = useTimelineSearch((state) => state.resultRanges.length > 0);
   const { controls: prefs, toggleEventsTimeline } = usePlaybackPreferences();
   const [episodeCount, setEpisodeCount] = useState(0);
+  const t = useCatalogText();
   const collapsed = prefs.collapseEventsTimeline ?? false;
   const rangeEditing = props.adjustTimelineDialogOpen || props.rangeSave != undefined;
-  const layout = timelineAreaLayout({
-    initializing,
-    rangeEditing,
-    aligning,
-    showEventsTimeline: prefs.showEventsTimeline ?? true,
-    events: props.eventLanes?.info,
-    showEpisodesTimeline: prefs.showEpisodesTimeline ?? true,
-    episodeEditing: false,
-    hasEpisodesComponent: props.EpisodesTimelineComponent != undefined,
-    episodeCount,
-    queryBarsPresent,
-    collapsed,
-  });
+  const layout = timelineAreaLayout(
+    {
+      initializing,
+      rangeEditing,
+      aligning,
+      showEventsTimeline: prefs.showEventsTimeline ?? true,
+      events: props.eventLanes?.info,
+      showEpisodesTimeline: prefs.showEpisodesTimeline ?? true,
+      episodeEditing: false,
+      hasEpisodesComponent: props.EpisodesTimelineComponent != undefined,
+      episodeCount,
+      queryBarsPresent,
+      collapsed,
+    },
+    t,
+  );
   const Episodes = props.EpisodesTimelineComponent;
   const { tracks, controls } = layout;
   return (

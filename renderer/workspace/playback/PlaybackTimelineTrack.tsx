@@ -8,7 +8,9 @@ import {
   useMessagePipeline,
   type MessagePipelineState,
 } from "../../pipeline";
+import { useCatalogText } from "../text/useCatalogText";
 import { PLAYBACK_BAR_HOVER_ID } from "./HoverTimeMarker";
+import { playbackMessages as m } from "./messages";
 import { usePlaybackTimelineStores, useTimelineInteraction } from "./TimelineContext";
 import { usePlaybackActions } from "./usePlaybackActions";
 import { useTimeDisplay } from "./useTimeDisplay";
@@ -58,6 +60,7 @@ export function SeekSurface({ children }: { children?: ReactNode }) {
   const { seek } = usePlaybackActions();
   const { formatPlaybackTime } = useTimeDisplay();
   const { timeline } = usePlaybackTimelineStores();
+  const t = useCatalogText();
   const dragging = useRef(false);
 
   const timeAt = (event: PointerEvent<HTMLDivElement>): Time | undefined => {
@@ -72,7 +75,7 @@ export function SeekSurface({ children }: { children?: ReactNode }) {
     <div
       data-testid="playback-seek-surface"
       role="slider"
-      aria-label="Playback position"
+      aria-label={t(m.playbackPosition)}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={playhead == undefined ? undefined : Math.round(playhead * 100)}

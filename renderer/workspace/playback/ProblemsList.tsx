@@ -2,12 +2,14 @@
 // for http(s) addresses, in a new page without access to this one.
 import { useState } from "react";
 import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
+import type { MessageRef } from "../../i18n";
 import type { PlayerProblem, PlayerProblemSeverity, PlayerProblemText } from "../../sources";
+import { useCatalogText } from "../text/useCatalogText";
+import { playbackMessages as m } from "./messages";
 
 export const NETWORK_TROUBLESHOOTING_URL =
   "https://docs.vantrel.dev/troubleshooting/network-errors";
-export const NETWORK_ERROR_HINT =
-  "This is often caused by your internet connection, VPN, local network access, or a firewall or gateway.";
+export const NETWORK_ERROR_HINT: MessageRef = m.networkHint;
 
 /** An address a problem may link to: only http and https. */
 export function safeProblemLink(url: string): string | undefined {
@@ -69,13 +71,14 @@ export function ProblemDetails({
   showStackTrace = false,
 }: ProblemDetailsProps) {
   const analytics = useAnalyticsOrNoop();
+  const t = useCatalogText();
   const href = link == undefined ? undefined : safeProblemLink(link.url);
   const hasTip = tip != undefined && tip !== "";
   return (
     <div data-testid="problem-details">
       {hasTip ? <p>{tip}</p> : undefined}
       {/* A problem's own link stays reachable even when it says nothing more. */}
-      {!hasTip && error == undefined ? <p>No details provided</p> : undefined}
+      {!hasTip && error == undefined ? <p>{t(m.noDetails)}</p> : undefined}
       {href != undefined ? (
         <a href={href} target="_blank" rel="noopener noreferrer">
           {link!.label}
@@ -83,9 +86,9 @@ export function ProblemDetails({
       ) : undefined}
       {isNetworkError(error) ? (
         <p>
-          {NETWORK_ERROR_HINT}{" "}
+          {t(NETWORK_ERROR_HINT)}{" "}
           <a href={NETWORK_TROUBLESHOOTING_URL} target="_blank" rel="noopener noreferrer">
-            Troubleshooting network errors
+            {t(m.networkLink)}
           </a>
         </p>
       ) : undefined}
@@ -104,7 +107,7 @@ export function ProblemDetails({
                 retry();
               }}
             >
-              Retry
+              {t(m.retry)}
             </button>
           ) : undefined}
         </div>
@@ -166,7 +169,8 @@ function ProblemItem({
 }
 
 export function ProblemsList({ problems, resolveText = plainProblemText }: ProblemsListProps) {
-  if (problems.length === 0) return <p>No problems found</p>;
+  const t = useCatalogText();
+  if (problems.length === 0) return <p>{t(m.noProblems)}</p>;
   return (
     <ul data-testid="problems-list" style={{ listStyle: "none", padding: 0 }}>
       {problems.map((problem, index) => (

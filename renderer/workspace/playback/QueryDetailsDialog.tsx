@@ -5,6 +5,8 @@ import { createPortal } from "react-dom";
 import { TimeLib } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { searchPredicateToText, type SearchPredicate } from "../../vantql";
+import { useCatalogText } from "../text/useCatalogText";
+import { playbackMessages as m } from "./messages";
 import { formatDurationNs } from "./timeFormat";
 import { usePlaybackTimelineStores, useTimelineSearch } from "./TimelineContext";
 import { usePlaybackPreferences } from "./usePlaybackPreferences";
@@ -90,6 +92,7 @@ export function QueryDetailsDialog({
   const { search } = usePlaybackTimelineStores();
   const { closeQueryModal } = usePlaybackPreferences();
   const { formatTime } = useTimeDisplay();
+  const t = useCatalogText();
   const start = active?.startTime;
   const end = active?.endTime;
   const duration =
@@ -115,23 +118,23 @@ export function QueryDetailsDialog({
         if (event.key === "Escape") closeQueryModal();
       }}
     >
-      <h2 id="query-details-title">Source Details</h2>
+      <h2 id="query-details-title">{t(m.sourceDetails)}</h2>
       <dl style={{ display: "grid", gridTemplateColumns: "auto 1fr", gap: "4px 12px" }}>
-        {row("Start Time", start == undefined ? undefined : formatTime(start))}
-        {row("End Time", end == undefined ? undefined : formatTime(end))}
-        {row("Duration", duration)}
+        {row(t(m.detailsStart), start == undefined ? undefined : formatTime(start))}
+        {row(t(m.detailsEnd), end == undefined ? undefined : formatTime(end))}
+        {row(t(m.detailsDuration), duration)}
       </dl>
       {predicate != undefined ? (
         text != undefined ? (
           <>
-            <h3>Query</h3>
+            <h3>{t(m.detailsQuery)}</h3>
             <pre data-testid="query-details-text" style={{ whiteSpace: "pre-wrap" }}>
               {text}
             </pre>
           </>
         ) : (
           <>
-            <h3>Filter summary</h3>
+            <h3>{t(m.detailsFilter)}</h3>
             <pre data-testid="query-details-summary" aria-readonly="true">
               {summarizeSearchPredicate(predicate)}
             </pre>

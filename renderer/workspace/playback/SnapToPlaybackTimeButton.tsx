@@ -1,6 +1,8 @@
 // Sets one end of a time range to the playback time; refuses when that would invert the range
 // or change nothing, and says why in its tooltip.
 import { TimeLib, type Time } from "../../model";
+import { englishText, useCatalogText, type CatalogText } from "../text/useCatalogText";
+import { playbackMessages as m } from "./messages";
 
 export type SnapToPlaybackTimeButtonProps = {
   currentPlaybackTime?: Time;
@@ -19,7 +21,10 @@ export type SnapToPlaybackTimeButtonProps = {
   setSnapTarget?: (target: { playbackTime: Time } | undefined) => void;
 };
 
-export function snapButtonState(props: SnapToPlaybackTimeButtonProps) {
+export function snapButtonState(
+  props: SnapToPlaybackTimeButtonProps,
+  t: CatalogText = englishText,
+) {
   const { currentPlaybackTime: now, field, otherTime, currentFieldTime } = props;
   if (now == undefined) return undefined;
   const inverting =
@@ -37,20 +42,14 @@ export function snapButtonState(props: SnapToPlaybackTimeButtonProps) {
         : "right";
   let tooltip: string;
   if (inverting) {
-    tooltip =
-      field === "end"
-        ? "Current playback time is before start"
-        : "Current playback time is after end";
+    tooltip = field === "end" ? t(m.snapBeforeStart) : t(m.snapAfterEnd);
   } else if (equal) {
-    tooltip =
-      field === "end"
-        ? "Current playback time is equal to end"
-        : "Current playback time is equal to start";
+    tooltip = field === "end" ? t(m.snapEqualEnd) : t(m.snapEqualStart);
   } else if (props.disabled === true && props.disabledReason != undefined) {
     tooltip = props.disabledReason;
   } else {
     const shortcut = direction == undefined ? undefined : props.shortcutIds?.[direction];
-    tooltip = `Set to current playback time${shortcut != undefined ? ` (${shortcut})` : ""}`;
+    tooltip = shortcut != undefined ? t({ ...m.snapSetKey, values: { shortcut } }) : t(m.snapSet);
   }
   return {
     inverting,
@@ -62,19 +61,15 @@ export function snapButtonState(props: SnapToPlaybackTimeButtonProps) {
 }
 
 export function SnapToPlaybackTimeButton(props: SnapToPlaybackTimeButtonProps) {
-  const state = snapButtonState(props);
+  const t = useCatalogText();
+  const state = snapButtonState(props, t);
   const now = props.currentPlaybackTime;
   if (state == undefined || now == undefined) return null;
   return (
     <button
       type="button"
       className={props.className}
-      aria-label={
-        props.ariaLabel ??
-        (props.field === "start"
-          ? "Snap start time to current playback time"
-          : "Snap end time to current playback time")
-      }
+      aria-label={props.ariaLabel ?? t(props.field === "start" ? m.snapStartLabel : m.snapEndLabel)}
       title={state.tooltip}
       disabled={state.disabled}
       onMouseEnter={() => props.setSnapTarget?.({ playbackTime: now })}

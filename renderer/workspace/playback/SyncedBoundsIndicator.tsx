@@ -4,11 +4,14 @@ import { useEffect, useState } from "react";
 import { TimeLib } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import type { PlaybackBarBounds } from "../../panels";
+import type { MessageRef } from "../../i18n";
+import { useCatalogText } from "../text/useCatalogText";
+import { playbackMessages as m } from "./messages";
 import { useBarTooltip, useTimelineInteraction } from "./TimelineContext";
 
 /** How long the highlight stays lit after the focused bounds change. */
 export const SYNCED_BOUNDS_FLASH_MS = 600;
-export const SYNCED_BOUNDS_TOOLTIP = "Zoom range from the panel you’re focused on";
+export const SYNCED_BOUNDS_TOOLTIP: MessageRef = m.syncedBounds;
 const TOOLTIP_ID = "synced-bounds-indicator";
 
 const selectSpan = (state: MessagePipelineState) => {
@@ -40,6 +43,7 @@ export function SyncedBoundsIndicator() {
   const setTooltip = useBarTooltip((state) => state.setTooltip);
   const clearTooltip = useBarTooltip((state) => state.clearTooltip);
   const [active, setActive] = useState(false);
+  const t = useCatalogText();
   const min = bounds?.min;
   const max = bounds?.max;
 
@@ -97,7 +101,7 @@ export function SyncedBoundsIndicator() {
           setTooltip({
             ownerId: TOOLTIP_ID,
             fraction: (fractions.min + fractions.max) / 2,
-            content: SYNCED_BOUNDS_TOOLTIP,
+            content: t(SYNCED_BOUNDS_TOOLTIP),
           })
         }
         onPointerLeave={() => clearTooltip(TOOLTIP_ID)}

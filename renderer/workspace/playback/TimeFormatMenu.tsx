@@ -1,10 +1,12 @@
 // The menu of the four time formats, each entry showing the current time in that format.
+import type { MessageRef } from "../../i18n";
+import { useCatalogText } from "../text/useCatalogText";
+import { playbackMessages as m } from "./messages";
 import { menuAboveStyle } from "./menuStyle";
 import { TimeLib, type Time } from "../../model";
 import { formatTimeIn, TIME_FORMAT_NAMES, TIME_FORMATS, type TimeFormat } from "./timeFormat";
 
-export const COMPARISON_FORMAT_NOTE =
-  "In comparison mode, current time is always shown as elapsed seconds. The selected format is applied to source-specific timestamps.";
+export const COMPARISON_FORMAT_NOTE: MessageRef = m.comparisonNote;
 
 export type TimeFormatMenuProps = {
   currentTime?: Time;
@@ -17,6 +19,7 @@ export type TimeFormatMenuProps = {
 
 export function TimeFormatMenu(props: TimeFormatMenuProps) {
   const { currentTime, timezone, timeFormat } = props;
+  const t = useCatalogText();
   const valid = currentTime != undefined && currentTime.sec >= 0 && TimeLib.isTime(currentTime);
   return (
     <ul
@@ -28,7 +31,7 @@ export function TimeFormatMenu(props: TimeFormatMenuProps) {
       {props.isCompareClockTimeline === true ? (
         <>
           <li role="presentation" style={{ maxWidth: 320, whiteSpace: "normal", padding: 4 }}>
-            {COMPARISON_FORMAT_NOTE}
+            {t(COMPARISON_FORMAT_NOTE)}
           </li>
           <li role="separator" />
         </>
@@ -38,7 +41,7 @@ export function TimeFormatMenu(props: TimeFormatMenuProps) {
           key={format}
           role="menuitemradio"
           aria-checked={format === timeFormat}
-          title={TIME_FORMAT_NAMES[format]}
+          title={t(TIME_FORMAT_NAMES[format])}
           data-format={format}
           tabIndex={-1}
           style={{ padding: "1px 8px", cursor: "pointer" }}
@@ -48,7 +51,7 @@ export function TimeFormatMenu(props: TimeFormatMenuProps) {
           }}
         >
           {format === timeFormat ? "✓ " : "  "}
-          {valid ? formatTimeIn(currentTime, format, timezone) : TIME_FORMAT_NAMES[format]}
+          {valid ? formatTimeIn(currentTime, format, timezone) : t(TIME_FORMAT_NAMES[format])}
         </li>
       ))}
     </ul>

@@ -2,6 +2,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
+import { englishText } from "../text/useCatalogText";
 import { AnalyticsEvent, OptionalAnalyticsContext, type IAnalytics } from "../../api";
 import {
   isNetworkError,
@@ -53,7 +54,12 @@ describe("ProblemDetails", () => {
     [
       "a network error",
       { message: "Cannot load", error: new TypeError("Failed to fetch") },
-      [NETWORK_ERROR_HINT, "Troubleshooting network errors", "Cannot load", "Failed to fetch"],
+      [
+        englishText(NETWORK_ERROR_HINT),
+        "Troubleshooting network errors",
+        "Cannot load",
+        "Failed to fetch",
+      ],
     ],
     [
       "a stack trace asked for",

@@ -16,8 +16,8 @@ describe("range validation", () => {
   it.each([
     ["", "150", START_NOT_VALID, undefined],
     ["soon", "150", START_NOT_VALID, undefined],
-    ["50", "150", "", { sec: 100, nsec: 0 }],
-    ["120.5", "150", "", { sec: 120, nsec: 500_000_000 }],
+    ["50", "150", undefined, { sec: 100, nsec: 0 }],
+    ["120.5", "150", undefined, { sec: 120, nsec: 500_000_000 }],
     ["160", "150", START_AFTER_END, undefined],
   ])("start %j with end %j", (start, end, error, time) => {
     const result = validateRangeStart({ ...base, startInputText: start, endInputText: end });
@@ -27,7 +27,7 @@ describe("range validation", () => {
 
   it.each([
     ["120", "", END_NOT_VALID, undefined],
-    ["120", "250", "", { sec: 200, nsec: 0 }],
+    ["120", "250", undefined, { sec: 200, nsec: 0 }],
     ["120", "110", END_BEFORE_START, undefined],
   ])("end with start %j and end %j", (start, end, error, time) => {
     const result = validateRangeEnd({ ...base, startInputText: start, endInputText: end });

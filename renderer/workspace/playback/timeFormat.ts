@@ -1,17 +1,20 @@
 // Formatting of times in the interface's four time formats and the user's time zone. Every
 // workspace component formats times through these (via `useTimeDisplay`), so that a change of
 // the format or zone changes every display at once.
+import type { MessageRef } from "../../i18n";
 import { TimeLib, type Time } from "../../model";
+import { playbackMessages as m } from "./messages";
 
 export type TimeFormat = "TOD" | "24h" | "RFC" | "SEC";
 
 export const TIME_FORMATS: readonly TimeFormat[] = ["TOD", "24h", "RFC", "SEC"];
 
-export const TIME_FORMAT_NAMES: Readonly<Record<TimeFormat, string>> = {
-  TOD: "12-hour",
-  "24h": "24-hour",
-  RFC: "RFC 3339",
-  SEC: "Seconds",
+/** The formats' names, as catalog messages formatted where they are shown. */
+export const TIME_FORMAT_NAMES: Readonly<Record<TimeFormat, MessageRef>> = {
+  TOD: m.format12h,
+  "24h": m.format24h,
+  RFC: m.formatRfc,
+  SEC: m.formatSeconds,
 };
 
 /**

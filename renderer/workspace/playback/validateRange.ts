@@ -2,16 +2,19 @@
 // recording, and must not cross the other end.
 import { TimeLib, type Time } from "../../model";
 import { compareTimesIn, parsePlaybackTime, type ParsedPlaybackTime } from "./parsePlaybackTime";
+import type { MessageRef } from "../../i18n";
+import { playbackMessages as m } from "./messages";
 import type { TimeFormat } from "./timeFormat";
 
-export const START_NOT_VALID = "Start time is not valid.";
-export const END_NOT_VALID = "End time is not valid.";
-export const START_AFTER_END = "Start time must be before the end time.";
-export const END_BEFORE_START = "End time must be after the start time.";
+export const START_NOT_VALID: MessageRef = m.startNotValid;
+export const END_NOT_VALID: MessageRef = m.endNotValid;
+export const START_AFTER_END: MessageRef = m.startAfterEnd;
+export const END_BEFORE_START: MessageRef = m.endBeforeStart;
 
 export type RangeValidation = {
   validatedTime?: { time: Time; method: TimeFormat };
-  error: string;
+  /** The message shown under the field, absent while the text is valid. */
+  error: MessageRef | undefined;
   clearOtherError: boolean;
 };
 
@@ -28,7 +31,9 @@ const parse = (text: string | undefined, args: Args): ParsedPlaybackTime | undef
     ? undefined
     : parsePlaybackTime(text, args.timezone, args.totalTimeRange.start);
 
-export function validateRangeStart(args: Args & { currentEndError?: string }): RangeValidation {
+export function validateRangeStart(
+  args: Args & { currentEndError?: MessageRef | undefined },
+): RangeValidation {
   const clearOtherError = args.currentEndError === END_BEFORE_START;
   const start = parse(args.startInputText, args);
   if (start?.time == undefined) return { error: START_NOT_VALID, clearOtherError: false };
@@ -39,10 +44,12 @@ export function validateRangeStart(args: Args & { currentEndError?: string }): R
   if (end != undefined && compareTimesIn(time, end, args.timeFormat) > 0) {
     return { error: START_AFTER_END, clearOtherError };
   }
-  return { validatedTime: { time, method: start.method }, error: "", clearOtherError };
+  return { validatedTime: { time, method: start.method }, error: undefined, clearOtherError };
 }
 
-export function validateRangeEnd(args: Args & { currentStartError?: string }): RangeValidation {
+export function validateRangeEnd(
+  args: Args & { currentStartError?: MessageRef | undefined },
+): RangeValidation {
   const clearOtherError = args.currentStartError === START_AFTER_END;
   const end = parse(args.endInputText, args);
   if (end?.time == undefined) return { error: END_NOT_VALID, clearOtherError: false };
@@ -53,5 +60,5 @@ export function validateRangeEnd(args: Args & { currentStartError?: string }): R
   if (start != undefined && compareTimesIn(time, start, args.timeFormat) < 0) {
     return { error: END_BEFORE_START, clearOtherError };
   }
-  return { validatedTime: { time, method: end.method }, error: "", clearOtherError };
+  return { validatedTime: { time, method: end.method }, error: undefined, clearOtherError };
 }
