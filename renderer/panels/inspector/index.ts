@@ -11,3 +11,11 @@ export { ValueTree } from "./ValueTree";
 export type { ValueTreeProps } from "./ValueTree";
 export { fullMessageDiffDisplay } from "./fullDiffDisplay";
 export { buildEnumMapping } from "./buildEnumMapping";
+export {
+  MessageEventCard,
+  formatMessageTime,
+  messageJsonReplacer,
+  messageToJson,
+  schemaDocumentationUrl,
+  type MessageEventCardProps,
+} from "./MessageEventCard";

@@ -1,40 +1,101 @@
-// An icon button that copies a text to the system clipboard when pressed.
-import { useState, type ReactNode } from "react";
-import { IconButton, type KitColor } from "../../../ui";
+// A button that copies a text to the system clipboard when pressed, and shows for a moment that it
+// did: an icon button, or a text button when it has a caption.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Button, IconButton, type ButtonSize, type KitColor } from "../../../ui";
 import { CopyIcon } from "./settingsIcons";
+
+/** How long the button shows its copied state after a copy. */
+export const COPIED_PERIOD_MS = 1_500;
+
+function CheckIcon(): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" focusable="false">
+      <path fill="var(--vt-success, #2e7d32)" d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
+    </svg>
+  );
+}
+
+async function writeClipboard(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    // The page's copy command still works where the clipboard interface is refused.
+    const area = document.createElement("textarea");
+    area.value = text;
+    document.body.appendChild(area);
+    area.select();
+    try {
+      return document.execCommand("copy");
+    } finally {
+      area.remove();
+    }
+  }
+}
 
 export function CopyButton({
   getText,
-  color,
-  title = "Copy",
+  size,
+  className,
+  children,
+  color = "primary",
+  title = "Copy to clipboard",
 }: {
+  /** Asked at click time, so the copy holds what is shown then. */
   getText: () => string;
+  size?: ButtonSize;
+  className?: string;
+  /** A caption: with one the button is a text button with the icon before it. */
+  children?: ReactNode;
   color?: KitColor;
   title?: string;
 }): ReactNode {
   const [copied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const onClick = async () => {
+    let done: boolean;
+    try {
+      done = await writeClipboard(getText());
+    } catch (error) {
+      console.warn("Copy to clipboard failed", error);
+      return;
+    }
+    if (!done) {
+      console.warn("Copy to clipboard failed");
+      return;
+    }
+    clearTimeout(timer.current);
+    setCopied(true);
+    timer.current = setTimeout(() => setCopied(false), COPIED_PERIOD_MS);
+  };
+  const label = copied ? "Copied" : title;
+  const icon = copied ? <CheckIcon /> : <CopyIcon />;
+  if (children != undefined) {
+    return (
+      <Button
+        size={size}
+        className={className}
+        variant="plain"
+        color={copied ? "success" : color}
+        startIcon={icon}
+        onClick={onClick}
+        aria-label={label}
+      >
+        {children}
+      </Button>
+    );
+  }
   return (
     <IconButton
-      aria-label={title}
-      tooltip={copied ? "Copied" : title}
+      size={size}
+      className={className}
+      aria-label={label}
+      tooltip={label}
       color={copied ? "success" : color}
-      onClick={async () => {
-        try {
-          await navigator.clipboard.writeText(getText());
-          setCopied(true);
-        } catch {
-          // The page's copy command still works where the clipboard interface is refused.
-          const area = document.createElement("textarea");
-          area.value = getText();
-          document.body.appendChild(area);
-          area.select();
-          setCopied(document.execCommand("copy"));
-          area.remove();
-        }
-      }}
-      onPointerLeave={() => setCopied(false)}
+      onClick={onClick}
     >
-      <CopyIcon />
+      {icon}
     </IconButton>
   );
 }

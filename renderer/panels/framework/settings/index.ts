@@ -38,4 +38,5 @@ export {
   type SettingsActionErrorReporter,
 } from "./SettingsActionError";
 export { downloadText, downloadBlobs, type DownloadItem } from "./downloadText";
+export { CopyButton, COPIED_PERIOD_MS } from "./CopyButton";
 export { expansionId, filterTreeNodes, placeChildren } from "./treeModel";
