@@ -2,7 +2,10 @@
 import { useState, type ReactNode } from "react";
 import { useAppSetting, type AppSettings } from "../../api";
 import { ActionDialog } from "../../ui";
+import { CatalogRichText } from "../text/CatalogRichText";
+import { useCatalogText } from "../text/useCatalogText";
 import { encodeViewUrlState, parseViewUrlState } from "../viewUrl/viewUrlState";
+import { viewMessages as m } from "./messages";
 
 export type LaunchPreference = AppSettings["launchPreference"];
 const PREFERENCES: readonly string[] = ["web", "desktop", "ask"];
@@ -58,6 +61,7 @@ export function LaunchPreferencePrompt(props: { children?: ReactNode }): ReactNo
     };
   });
   const [permanent, setPermanent] = useState(false);
+  const t = useCatalogText();
   const choose = (choice: "web" | "desktop") => {
     remember(choice);
     if (permanent) setSetting(choice);
@@ -67,17 +71,17 @@ export function LaunchPreferencePrompt(props: { children?: ReactNode }): ReactNo
     return (
       <ActionDialog
         open
-        title="Open this view in"
+        title={t(m.openViewIn)}
         cancelAction={false}
         primaryAction={{
-          label: "Desktop app",
+          label: t(m.desktopApp),
           onClick: () => choose("desktop"),
-          title: "For Linux, Windows, and macOS",
+          title: t(m.desktopAppTooltip),
         }}
         secondaryAction={{
-          label: "Browser",
+          label: t(m.browser),
           onClick: () => choose("web"),
-          title: `Chrome ${MINIMUM_CHROME_VERSION} or later`,
+          title: t({ ...m.browserTooltip, values: { version: MINIMUM_CHROME_VERSION } }),
         }}
       >
         <label>
@@ -86,7 +90,7 @@ export function LaunchPreferencePrompt(props: { children?: ReactNode }): ReactNo
             checked={permanent}
             onChange={(event) => setPermanent(event.target.checked)}
           />{" "}
-          Remember my choice
+          {t(m.rememberChoice)}
         </label>
       </ActionDialog>
     );
@@ -108,23 +112,26 @@ function LaunchPage(props: { deepLink: string; onBrowser: () => void }): ReactNo
     return true;
   });
   void opened;
+  const t = useCatalogText();
   return (
     <section className="vantrel-launch-page">
-      <h1>Launching Vantrel…</h1>
-      <p>We’ve directed you to the desktop app.</p>
+      <h1>{t(m.launching)}</h1>
+      <p>{t(m.directed)}</p>
       <p>
-        Didn’t open?&nbsp;<a href={props.deepLink}>Launch Vantrel</a>
+        <CatalogRichText {...m.didntOpen} components={{ 0: <a href={props.deepLink} /> }} />
       </p>
       <p>
         <button type="button" onClick={props.onBrowser}>
-          Open in the browser instead
+          {t(m.openInBrowser)}
         </button>
       </p>
       <p>
-        Don’t have the app installed?&nbsp;
-        <a href="https://vantrel.dev/download" target="_blank" rel="noreferrer">
-          Download Vantrel
-        </a>
+        <CatalogRichText
+          {...m.noApp}
+          components={{
+            0: <a href="https://vantrel.dev/download" target="_blank" rel="noreferrer" />,
+          }}
+        />
       </p>
     </section>
   );

@@ -40,7 +40,9 @@ import { createWorkspaceStore, type WorkspaceStore } from "../store/WorkspaceSto
 import { WorkspaceStoreContext, useWorkspaceStore } from "../store/WorkspaceContext";
 import { SyncViewUrlState } from "../viewUrl/SyncViewUrlState";
 import { dsParamString, type ViewUrlState } from "../viewUrl/viewUrlState";
+import { pageText, useCatalogText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
+import { viewMessages as m } from "./messages";
 import { SourceSummary } from "./SourceSummary";
 import { useProblemText } from "./useProblemText";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
@@ -166,6 +168,7 @@ function useGeneratedDefaultLayout(layoutChosen: boolean, setLayoutID: (id: stri
 function useSourceFailureToasts(): void {
   const state = useWorkspacePlayerState(selectFailures);
   const problemText = useProblemText();
+  const t = useCatalogText();
   const shown = useRef(new Set<string>());
   useEffect(() => {
     const problems = (state.problems ?? []).filter(
@@ -173,7 +176,7 @@ function useSourceFailureToasts(): void {
     );
     const texts = problems.map((problem) => problemText(problem.message));
     if (state.presence === PlayerPresence.ERROR && texts.length === 0) {
-      texts.push("the data source failed");
+      texts.push(t(m.sourceFailed));
     }
     for (const text of texts) {
       const key = `${state.playerId}\u0000${text}`;
@@ -181,10 +184,10 @@ function useSourceFailureToasts(): void {
       shown.current.add(key);
       notify(
         state.presence === PlayerPresence.ERROR ? "error" : "warning",
-        `${state.name}: ${text}`,
+        t({ ...m.sourceProblem, values: { name: state.name ?? "", problem: text } }),
       );
     }
-  }, [state, problemText]);
+  }, [state, problemText, t]);
 }
 
 function WorkspaceBody(props: WorkspaceProps): ReactNode {
@@ -211,7 +214,7 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
         {
           multiple: true,
           accept,
-          acceptDescription: "Recordings",
+          acceptDescription: pageText(m.recordings),
           acceptMimeType: "application/octet-stream",
         },
         (files) => {
@@ -224,7 +227,7 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
     const actions: WorkspaceActions = {
       showOpenFilePicker,
       showOpenConnectionDialog: () => {
-        notify("info", "Connections are not available in this build yet.");
+        notify("info", pageText(m.noConnections));
       },
       openFiles: async (files, options) => await latest.current.openFiles(files, options),
       selectRecent: ({ id, openedFrom }) => latest.current.selectRecent(id, { openedFrom }),

@@ -1,0 +1,35 @@
+// Texts of the data view: the launch choice and launch page, the file picker and the source toasts.
+import type { MessageRef } from "../../i18n";
+
+export const viewMessages = {
+  /** Open this view in */
+  openViewIn: { id: "V-9MDr" },
+  /** Desktop app */
+  desktopApp: { id: "e6XqJT" },
+  /** For Linux, Windows, and macOS */
+  desktopAppTooltip: { id: "jucdU5" },
+  /** Browser */
+  browser: { id: "BHqMIm" },
+  /** Chrome {version} or later */
+  browserTooltip: { id: "a3Q_wn" },
+  /** Remember my choice */
+  rememberChoice: { id: "0FypvV" },
+  /** Launching Vantrel… */
+  launching: { id: "DOYfuH" },
+  /** We’ve directed you to the desktop app. */
+  directed: { id: "3TvCRe" },
+  /** Didn’t open? <0>Launch Vantrel</0> */
+  didntOpen: { id: "x0g2Pg" },
+  /** Open in the browser instead */
+  openInBrowser: { id: "BLlrBT" },
+  /** Don’t have the app installed? <0>Download Vantrel</0> */
+  noApp: { id: "tyh2S_" },
+  /** Recordings */
+  recordings: { id: "qTIFtX" },
+  /** Connections are not available in this build yet. */
+  noConnections: { id: "uSG8AE" },
+  /** the data source failed */
+  sourceFailed: { id: "DhKKeM" },
+  /** {name}: {problem} */
+  sourceProblem: { id: "779dcM" },
+} as const satisfies Record<string, MessageRef>;
