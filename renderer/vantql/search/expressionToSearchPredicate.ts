@@ -383,6 +383,18 @@ function refusedNegation(
 }
 
 export function expressionToSearchPredicate(node: ExpressionNode): SearchMappingResult {
+  // A half-typed query is mostly a bare path: refused here without raising and catching, which
+  // costs more than the rest of a keystroke.
+  let inner = node;
+  while (inner.kind === "group") inner = inner.value;
+  if (
+    inner.kind !== "logical" &&
+    inner.kind !== "not" &&
+    inner.kind !== "call" &&
+    inner.kind !== "binary"
+  ) {
+    return { ok: false, error: { code: "unsupported-expression", span: inner.span } };
+  }
   const mapping = new SearchMapping();
   let predicate: SearchPredicate;
   try {

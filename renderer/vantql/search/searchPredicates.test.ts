@@ -290,6 +290,9 @@ describe("search query text and predicates", () => {
     ["/status.v.abs() == 2", "unsupported-expression", "/status.v.abs() == 2"],
     ["/status.v.round() == 2 and /a != null", "unsupported-expression", "/status.v.round() == 2"],
     ['/log.msg == ""', "unsupported-expression", '/log.msg == ""'],
+    ["@event.properties.event_fi", "unsupported-expression", "@event.properties.event_fi"],
+    ["((@device.name))", "unsupported-expression", "@device.name"],
+    ["true", "unsupported-expression", "true"],
     ['not @event.eventId.contains("123")', "unsupported-negation", "not"],
     ['@event.eventId.contains("12a")', "unsupported-expression", '@event.eventId.contains("12a")'],
     [

@@ -176,9 +176,8 @@ export function searchFieldText(option: SearchFieldOption): string {
 
 type PreparedField = { text: string; name: string; label: string; secondary: string };
 
-/** Every name (or label) of a catalogue in one text, so one search finds all that hold a needle. */
-/** Texts joined for one search, where each starts, and how many first characters each shares
- * with the next one (`sharedWithNext`). */
+/** Every name (or label) of a catalogue in one text, so one search finds all that hold a needle;
+ * where each starts, and how many first characters each shares with the next (`sharedWithNext`). */
 type JoinedTexts = { text: string; starts: Int32Array; sharedWithNext: Int32Array };
 
 type PreparedCatalogue = {
