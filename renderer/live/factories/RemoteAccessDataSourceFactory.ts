@@ -29,6 +29,7 @@ export type RemoteAccessFactoryOptions = {
   getDeviceName?: (deviceId: string) => Promise<string | undefined>;
   /** The room of a session; the page's is the LiveKit client. */
   createRoom?: () => RemoteAccessRoom;
+  /** Also hears the status messages that the player's state shows. */
   setStatusMessage?: (message: string | undefined) => void;
   setProblem?: (key: string, problem: PlayerProblem | undefined) => void;
 };
@@ -132,20 +133,24 @@ export class RemoteAccessDataSourceFactory implements DataSourceFactory {
         sourceId: this.id,
         deviceId,
         ...(deviceName != undefined ? { deviceName } : {}),
+        ...(this.#options.getDeviceName != undefined
+          ? { getDeviceName: this.#options.getDeviceName }
+          : {}),
         ...(args.metricsCollector != undefined ? { metricsCollector: args.metricsCollector } : {}),
         ...(args.updateCrashReportMetadata != undefined
           ? { updateCrashReportMetadata: args.updateCrashReportMetadata }
           : {}),
         ...(args.enableLiveDvr != undefined ? { enableLiveDvr: args.enableLiveDvr } : {}),
         // Each connection attempt is a new remote session with its own room.
-        createRemoteAccessTransport: () =>
+        createRemoteAccessTransport: (hooks) =>
           new RemoteAccessClient({
             createDeviceSession,
             deviceId,
             createRoom,
-            ...(this.#options.setStatusMessage != undefined
-              ? { setStatusMessage: this.#options.setStatusMessage }
-              : {}),
+            setStatusMessage: (message) => {
+              hooks.setStatusMessage(message);
+              this.#options.setStatusMessage?.(message);
+            },
             setProblem,
           }),
       }),

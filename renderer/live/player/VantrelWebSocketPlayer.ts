@@ -29,6 +29,7 @@ import {
   type AnalyticsMetricsCollector,
   type MessageEvent,
   type PlayerProblem,
+  type PlayerProblemText,
   type SubscribePayload,
   type Topic,
   type TopicStats,
@@ -154,6 +155,12 @@ export interface RemoteAccessTransport extends LiveTransport {
   getConnectionQuality?(): RemoteAccessStats | undefined;
 }
 
+/** What a remote-access transport tells the player while it opens. */
+export type RemoteAccessTransportHooks = {
+  /** A status to show until the device is reached; nothing clears it. */
+  setStatusMessage: (message: PlayerProblemText | undefined) => void;
+};
+
 export type VantrelWebSocketPlayerOptions = {
   transport: LiveTransportKind;
   url?: string;
@@ -161,8 +168,13 @@ export type VantrelWebSocketPlayerOptions = {
   mtlsClientCertsEnabled?: boolean;
   deviceId?: string;
   deviceName?: string;
-  /** Remote access: opens one attempt's transport (the device session is its business). */
-  createRemoteAccessTransport?: () => RemoteAccessTransport;
+  /** Remote access: the device's display name, asked for when no name is given. */
+  getDeviceName?: (deviceId: string) => Promise<string | undefined>;
+  /**
+   * Remote access: opens one attempt's transport (the device session is its business); what the
+   * session is doing meanwhile goes to the player's status message.
+   */
+  createRemoteAccessTransport?: (hooks: RemoteAccessTransportHooks) => RemoteAccessTransport;
   enableLiveDvr?: boolean;
   liveDvrMaxBytes?: number;
   metricsCollector?: AnalyticsMetricsCollector;
@@ -275,7 +287,7 @@ export class VantrelWebSocketPlayer implements Player {
   readonly #options: VantrelWebSocketPlayerOptions;
   readonly #transportKind: LiveTransportKind;
   readonly #url: string | undefined;
-  readonly #name: string;
+  #name: string;
   readonly #urlState: PlayerState["urlState"];
   readonly #playerId = `live-${++playerCount}-${Date.now().toString(36)}`;
   readonly #telemetry: LiveConnectionTelemetry;
@@ -335,6 +347,7 @@ export class VantrelWebSocketPlayer implements Player {
   #subscribedTopics: ReadonlyMap<string, ReadonlySet<string>> = new Map();
   #advertisedServices: ReadonlyMap<string, ReadonlySet<string>> = new Map();
   #remoteAccessStats: RemoteAccessStats | undefined;
+  #statusMessage: PlayerProblemText | undefined;
   #parameters: ReadonlyMap<string, unknown> = new Map();
   #parameterTypes = new Map<string, string | undefined>();
   #servicesByName = new Map<string, ServiceEntry>();
@@ -421,8 +434,43 @@ export class VantrelWebSocketPlayer implements Player {
     }
     this.#visibility = options.visibility ?? documentVisibility;
     this.#stopVisibility = this.#visibility.subscribe(() => {});
+    if (
+      options.transport === "RemoteAccess" &&
+      options.deviceName == undefined &&
+      options.deviceId != undefined &&
+      options.getDeviceName != undefined
+    ) {
+      void this.#lookUpDeviceName(options.deviceId, options.getDeviceName);
+    }
     void this.#open();
     mark("PLAYER_CONSTRUCTED");
+  }
+
+  /** The device id stands as the name until the cloud answers; a failed lookup keeps it. */
+  async #lookUpDeviceName(
+    deviceId: string,
+    getDeviceName: (deviceId: string) => Promise<string | undefined>,
+  ): Promise<void> {
+    let name: string | undefined;
+    try {
+      name = await getDeviceName(deviceId);
+    } catch (error) {
+      log.warn(`Could not read the name of device ${deviceId}`, error);
+      return;
+    }
+    if (this.#closed || name == undefined || name === "" || name === this.#name) {
+      return;
+    }
+    this.#name = name;
+    this.#emitState();
+  }
+
+  #setStatusMessage(message: PlayerProblemText | undefined): void {
+    if (this.#closed || message === this.#statusMessage) {
+      return;
+    }
+    this.#statusMessage = message;
+    this.#emitState();
   }
 
   // --- Player operations ---
@@ -911,7 +959,9 @@ export class VantrelWebSocketPlayer implements Player {
         if (this.#options.createRemoteAccessTransport == undefined) {
           throw new Error("Invariant: a remote-access connection needs its transport");
         }
-        return this.#options.createRemoteAccessTransport();
+        return this.#options.createRemoteAccessTransport({
+          setStatusMessage: (message) => this.#setStatusMessage(message),
+        });
     }
   }
 
@@ -1981,6 +2031,7 @@ export class VantrelWebSocketPlayer implements Player {
       problems: this.#problems.problems(),
       ...(this.#urlState != undefined ? { urlState: this.#urlState } : {}),
       isLive: true,
+      ...(this.#statusMessage != undefined ? { statusMessage: this.#statusMessage } : {}),
     };
     if (this.#presence === PlayerPresence.ERROR) {
       return base;

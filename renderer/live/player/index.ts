@@ -18,6 +18,7 @@ export type {
   LiveTransportKind,
   PageVisibility,
   RemoteAccessTransport,
+  RemoteAccessTransportHooks,
   VantrelWebSocketPlayerOptions,
 } from "./VantrelWebSocketPlayer";
 export {

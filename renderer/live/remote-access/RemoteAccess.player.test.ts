@@ -122,6 +122,56 @@ describe("remote access through the desktop factory", () => {
     }
   });
 
+  it("shows the session's progress as the player's status, and names the device from the cloud", async () => {
+    cloud.collection("devices").set("dev_4", { id: "dev_4", name: "Rover" });
+    let answerSession!: () => void;
+    const sessionHeld = new Promise<void>((resolve) => (answerSession = resolve));
+    cloud.route("POST", "/v1/devices/:deviceId/remote-sessions", async () => {
+      await sessionHeld;
+      return {
+        json: { url: "wss://room.test", token: "room-token", viewerWaitForDeviceMs: 120_000 },
+      };
+    });
+    const room = new FakeRemoteAccessRoom();
+    const factory = getDesktopDataSources(cloudApi(cloud), {
+      remoteAccess: { createRoom: () => room },
+    }).find((each) => each.id === "remote-access")!;
+    const player = factory.initialize({ params: { deviceId: "dev_4" } })!;
+    const watch = watchPlayer(player);
+    let device: BridgedDevice | undefined;
+    try {
+      await watch.until(
+        (state) => state.statusMessage === "Authorizing remote access…",
+        "the authorising status",
+      );
+      answerSession();
+      // No device is in the room yet: the player waits on it and says so.
+      const waiting = await watch.until(
+        (state) => state.statusMessage === "Connecting to device…",
+        "the connecting status",
+      );
+      expect(waiting.presence).not.toBe(PlayerPresence.PRESENT);
+      await watch.until((state) => state.name === "Rover", "the device's name from the cloud");
+      device = BridgedDevice.join(room, server.url, robot);
+      const opened = await watch.until(
+        (state) => state.activeData?.topics.length === 2,
+        "the device's topics",
+      );
+      expect(opened.statusMessage).toBeUndefined();
+      expect(opened.name).toBe("Rover");
+      // The view URL keeps what it was given: the name may change on the platform.
+      expect(opened.urlState).toEqual({
+        sourceId: "remote-access",
+        parameters: { deviceId: "dev_4" },
+      });
+      expect(cloud.requestsTo("/v1/devices/dev_4")).toHaveLength(1);
+    } finally {
+      answerSession();
+      device?.leave();
+      player.close();
+    }
+  });
+
   it("shows the platform's refusal of the session", async () => {
     cloud.fail(
       { method: "POST", path: /remote-sessions$/ },

@@ -3,7 +3,7 @@
 // outermost player.
 import type { Datatypes, MessageDefinition, Time } from "../../model";
 import type { MessageEvent } from "./MessageEvent";
-import type { PlayerProblem } from "./PlayerProblem";
+import type { PlayerProblem, PlayerProblemText } from "./PlayerProblem";
 import type {
   AttachmentInfo,
   ComparisonSource,
@@ -115,6 +115,8 @@ export type PlayerState = {
   urlState?: PlayerUrlState;
   isLive?: boolean;
   remoteAccessStats?: RemoteAccessStats;
+  /** What a connecting source is doing, such as authorising a remote session; absent when idle. */
+  statusMessage?: PlayerProblemText;
 };
 
 export type PlayerListener = (state: PlayerState) => Promise<void>;

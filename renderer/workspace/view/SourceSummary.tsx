@@ -53,6 +53,11 @@ export function SourceSummary(props: {
     >
       <h1 data-testid="source-name">{state.name}</h1>
       <p data-testid="presence">{state.presence}</p>
+      {state.statusMessage != undefined && (
+        <p data-testid="status-message" role="status">
+          {problemText(state.statusMessage)}
+        </p>
+      )}
       {multiplexSelection != undefined && (
         <p>
           Several recordings:{" "}
