@@ -3,13 +3,14 @@
 // labels and unusable values.
 import * as THREE from "three";
 import { describe, expect, it } from "vitest";
+import { SELECTION_LAYER } from "../constants";
 import { makeTestRenderer } from "../test-support/sceneTestKit";
 import type { RenderableArrows } from "./ArrowBatches";
 import { normalizeSceneEntity } from "./normalizeSceneEntity";
 import { PrimitiveType } from "./PrimitivePool";
 import type { RenderableSpheres } from "./RenderableInstancedPrimitives";
 import type { RenderableTexts } from "./RenderableTexts";
-import { SceneEntities } from "./SceneEntities";
+import { HIGHLIGHT_COLOR, SceneEntities } from "./SceneEntities";
 
 const SECOND = 1_000_000_000n;
 const pose = (x = 0) => ({ position: { x, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } });
@@ -151,6 +152,34 @@ describe("SceneEntities", () => {
     spheres!.sortForCamera(camera);
     expect(spheres!.mesh.instanceMatrix.array[12]).toBe(2);
     expect(spheres!.primitiveIndexOf(0)).toBe(0);
+  });
+
+  it("draws the selection highlight of this panel, else the one another panel shares", () => {
+    const { renderer, extension } = setup();
+    const voxel = (x: number) => ({
+      frame_id: "map",
+      cubes: [{ pose: pose(x), size: { x: 1, y: 1, z: 1 }, color: { r: 0, g: 0, b: 0, a: 0 } }],
+    });
+    renderer.setSelectionHighlight({ entity: voxel(1) });
+    extension.startFrame(0n, "map", "map", 0n);
+    expect(extension.highlightEntityCount).toBe(1);
+    const [cube] = [...extension.renderables.values()];
+    expect(cube!.pickable).toBe(false);
+    expect(cube!.layers.isEnabled(SELECTION_LAYER)).toBe(true);
+    expect(cube!.userData.settings.color).toBe(HIGHLIGHT_COLOR);
+    renderer.emit(
+      "selectedRenderable",
+      { renderable: cube!, selectionHighlight: { entity: voxel(3) } },
+      renderer,
+    );
+    extension.startFrame(0n, "map", "map", 0n);
+    const [local] = [...extension.renderables.values()];
+    expect(local!.userData.entity?.cubes[0]!.pose.position.x).toBe(3);
+    renderer.emit("selectedRenderable", undefined, renderer);
+    renderer.setSelectionHighlight(undefined);
+    extension.startFrame(0n, "map", "map", 0n);
+    expect(extension.highlightEntityCount).toBe(0);
+    expect(extension.renderables.size).toBe(0);
   });
 
   it("returns surplus labels to the pool when an entity has fewer texts", () => {

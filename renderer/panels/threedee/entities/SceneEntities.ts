@@ -3,6 +3,7 @@
 // primitive kind an entity uses.
 import type * as THREE from "three";
 import type { MessageEvent } from "../../../sources";
+import { SELECTION_LAYER } from "../constants";
 import { markerMessages } from "../markers";
 import type { Renderer } from "../Renderer";
 import {
@@ -27,6 +28,10 @@ import { RenderableTexts } from "./RenderableTexts";
 import { SceneEntityDeletionType, type SceneEntity } from "./sceneEntityTypes";
 
 export const SCENE_UPDATE_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.SceneUpdate"]);
+
+/** The colour of a selection highlight (a see-through yellow). */
+export const HIGHLIGHT_COLOR = "#ffd60a80";
+const HIGHLIGHT_TOPIC = "\u0000selection-highlight";
 
 export type SceneEntityTopicSettings = TopicSettings & {
   color?: string;
@@ -66,9 +71,22 @@ export class SceneEntities extends SceneExtension<RenderablePrimitive> {
   readonly pool: PrimitivePool<RenderablePrimitive>;
   readonly #topics = new Map<string, TopicEntities>();
   #arrows: ArrowBatches | undefined;
+  /** The highlight of this panel's selection (say one voxel), and the one drawn now. */
+  #localHighlight: unknown;
+  #drawnHighlight: unknown;
+  readonly #highlight: TopicEntities = {
+    topic: HIGHLIGHT_TOPIC,
+    comparisonSlot: undefined,
+    settingsPath: [],
+    entities: new Map(),
+  };
+  readonly #onSelected = (selection: { selectionHighlight?: { entity: unknown } } | undefined) => {
+    this.#localHighlight = selection?.selectionHighlight?.entity;
+  };
 
   constructor(renderer: Renderer) {
     super(SceneEntities.extensionId, renderer);
+    renderer.on("selectedRenderable", this.#onSelected);
     this.pool = new PrimitivePool<RenderablePrimitive>({
       [PrimitiveType.ARROWS]: () =>
         (this.#arrows ??= new ArrowBatches(renderer)).createRenderable(),
@@ -127,6 +145,7 @@ export class SceneEntities extends SceneExtension<RenderablePrimitive> {
   }
 
   #settingsOf(topic: string): Partial<PrimitiveSettings> {
+    if (topic === HIGHLIGHT_TOPIC) return { visible: true, color: HIGHLIGHT_COLOR };
     const stored = (this.renderer.config.topics?.[topic] ?? {}) as SceneEntityTopicSettings;
     return {
       visible: stored.visible ?? true,
@@ -199,6 +218,7 @@ export class SceneEntities extends SceneExtension<RenderablePrimitive> {
         this.renderables.set(this.#key(entry, entity.id, type), renderable);
         renderable.addTo(this);
       }
+      renderable.pickable = entry !== this.#highlight;
       renderable.userData.frameId = frameId;
       renderable.userData.settingsPath = entry.settingsPath;
       renderable.update(entry.topic, entry.comparisonSlot, entity, settings, receiveTime);
@@ -251,7 +271,8 @@ export class SceneEntities extends SceneExtension<RenderablePrimitive> {
   ): void {
     advanceCheckerboard(performance.now() / 1000);
     const camera = this.renderer.cameraHandler.getActiveCamera();
-    for (const entry of this.#topics.values()) {
+    this.#updateHighlight();
+    for (const entry of [...this.#topics.values(), this.#highlight]) {
       for (const [id, item] of entry.entities) {
         const lifetime = timeToNanos(item.entity.lifetime);
         // An entity expires a lifetime after it was received, on the playback clock.
@@ -284,12 +305,33 @@ export class SceneEntities extends SceneExtension<RenderablePrimitive> {
     }
   }
 
+  /** Draws this panel's selection highlight, else the one another panel shares, undimmed. */
+  #updateHighlight(): void {
+    const wanted = this.#localHighlight ?? this.renderer.selectionHighlight?.entity;
+    if (wanted === this.#drawnHighlight) return;
+    this.#drawnHighlight = wanted;
+    this.#clearTopic(this.#highlight);
+    if (wanted == undefined) return;
+    const entity = normalizeSceneEntity(wanted);
+    this.#addEntity(this.#highlight, entity, 0n);
+    for (const renderable of this.#highlight.entities.get(entity.id)?.primitives.values() ?? []) {
+      renderable.traverse((node) => node.layers.enable(SELECTION_LAYER));
+    }
+  }
+
+  /** The highlight drawn now, for inspection and tests. */
+  get highlightEntityCount(): number {
+    return this.#highlight.entities.size;
+  }
+
   override handleSeek(): void {
     for (const entry of this.#topics.values()) this.#clearTopic(entry);
     this.#topics.clear();
   }
 
   override dispose(): void {
+    this.renderer.off("selectedRenderable", this.#onSelected);
+    this.#clearTopic(this.#highlight);
     for (const entry of this.#topics.values()) {
       for (const item of entry.entities.values()) {
         for (const renderable of item.primitives.values()) renderable.dispose();

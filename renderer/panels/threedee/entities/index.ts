@@ -12,7 +12,7 @@ export {
 export type { LinePrimitive } from "./lineBuffers";
 export { createDepthSortState, radixSortByKey, sortInstancesByDepth } from "./sortInstancesByDepth";
 export type { DepthSortState } from "./sortInstancesByDepth";
-export { SceneEntities, SCENE_UPDATE_SCHEMAS } from "./SceneEntities";
+export { SceneEntities, SCENE_UPDATE_SCHEMAS, HIGHLIGHT_COLOR } from "./SceneEntities";
 export type { SceneEntityTopicSettings } from "./SceneEntities";
 export {
   RenderablePrimitive,
