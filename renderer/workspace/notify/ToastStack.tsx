@@ -1,15 +1,18 @@
 // The toasts of the page, newest last, each dismissed by its close button.
 import type { ReactNode } from "react";
 import { useUiStore } from "../../ui";
+import { useCatalogText } from "../text/useCatalogText";
+import { notifyMessages as m } from "./messages";
 import { dismissToast, toastStore, type Toast } from "./toasts";
 
 const selectToasts = (state: { toasts: Toast[] }) => state.toasts;
 
 export function ToastStack(): ReactNode {
   const toasts = useUiStore(toastStore, selectToasts);
+  const t = useCatalogText();
   if (toasts.length === 0) return null;
   return (
-    <div className="vantrel-toasts" role="region" aria-label="Notifications">
+    <div className="vantrel-toasts" role="region" aria-label={t(m.notifications)}>
       {toasts.map((toast) => (
         <div
           key={toast.id}
@@ -24,7 +27,7 @@ export function ToastStack(): ReactNode {
               {toast.action.label}
             </button>
           )}
-          <button type="button" aria-label="Dismiss" onClick={() => dismissToast(toast.id)}>
+          <button type="button" aria-label={t(m.dismiss)} onClick={() => dismissToast(toast.id)}>
             ×
           </button>
         </div>
