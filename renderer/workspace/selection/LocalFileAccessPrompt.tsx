@@ -2,25 +2,28 @@
 // restored file handle needs the user's word.
 import type { ReactNode } from "react";
 import { ActionDialog } from "../../ui";
+import { useCatalogText } from "../text/useCatalogText";
+import { selectionMessages as m } from "./messages";
 
 export function LocalFileAccessPrompt(props: {
   fileNames: readonly string[];
   onClose: () => void;
   onConfirm: () => void;
 }): ReactNode {
+  const t = useCatalogText();
   return (
     <ActionDialog
       open
-      title="Allow local file access"
+      title={t(m.allowFileAccess)}
       onClose={props.onClose}
       primaryAction={{
-        label: "Allow access",
+        label: t(m.allowAccess),
         onClick: props.onConfirm,
         "data-testid": "allow-access",
       }}
       cancelAction={false}
     >
-      <p>To restore this data source after the page refresh, allow Vantrel to access:</p>
+      <p>{t(m.allowFileAccessText)}</p>
       <ul className="vantrel-dense-list">
         {props.fileNames.map((name, index) => (
           <li key={`${index}:${name}`}>{name}</li>

@@ -24,9 +24,11 @@ import { notify } from "../notify/toasts";
 import { useRecentsStore } from "../recents/RecentsProvider";
 import type { RecentItem } from "../recents/recents";
 import { WorkspacePipeline } from "../pipeline/WorkspacePipeline";
+import { pageText } from "../text/useCatalogText";
 import { assertFileReadable } from "./assertFileReadable";
 import { findDataSourceFactory, useDataSources } from "./DataSourcesContext";
 import { LocalFileAccessPrompt } from "./LocalFileAccessPrompt";
+import { selectionMessages as m } from "./messages";
 import { planOpenFiles, type OpenItem, type SelectSourceArgs } from "./planOpenFiles";
 import { planComparisonSlotEdits, type ComparisonSlotOffsets } from "./planComparisonSlotEdits";
 import type { OpenedFrom } from "./workspaceRegistry";
@@ -183,7 +185,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       const attempt = ++generation.current;
       const factory = findDataSourceFactory(latest.current.dataSources, sourceId);
       if (factory == undefined) {
-        notify("error", `Unknown data source “${sourceId}”`);
+        notify("error", pageText({ ...m.unknownSource, values: { sourceId } }));
         return;
       }
       let files: File[] | undefined;
@@ -290,10 +292,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
     (item: RecentItem | undefined, id: string, options: SelectRecentOptions) => {
       if (item == undefined) {
         log.warn("Recent data source is unavailable", id);
-        notify(
-          "error",
-          "This recent data source is unavailable on this device. Open it again to continue.",
-        );
+        notify("error", pageText(m.recentUnavailable));
         return;
       }
       if (item.layoutId != undefined) latest.current.props.onRestoreLayout?.(item.layoutId);
@@ -508,7 +507,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
     (order: readonly string[], offsets: ComparisonSlotOffsets) => {
       const current = latest.current.selection;
       if (current == undefined) {
-        notify("error", "No data source is open to compare.");
+        notify("error", pageText(m.nothingToCompare));
         return;
       }
       if (current.type !== "connection") {

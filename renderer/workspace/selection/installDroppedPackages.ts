@@ -6,9 +6,10 @@ import {
   type PackageInstaller,
 } from "../../panels";
 import { notify } from "../notify/toasts";
+import { pageText } from "../text/useCatalogText";
+import { selectionMessages as m } from "./messages";
 
-export const NO_PACKAGE_INSTALLER_MESSAGE =
-  "Install extensions from Settings when not in the visualizer.";
+export const NO_PACKAGE_INSTALLER_MESSAGE = m.noInstaller;
 
 export type DroppedPackage = File | FileSystemFileHandle;
 
@@ -19,10 +20,8 @@ async function runInstaller(
   try {
     await installer(packages);
   } catch (error) {
-    notify(
-      "error",
-      `Failed to install extensions: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    const reason = error instanceof Error ? error.message : String(error);
+    notify("error", pageText({ ...m.installFailed, values: { reason } }));
   }
 }
 
@@ -43,9 +42,9 @@ export async function installDroppedPackages(
   const openSettings = options.onOpenExtensionSettings;
   notify(
     "error",
-    NO_PACKAGE_INSTALLER_MESSAGE,
+    pageText(NO_PACKAGE_INSTALLER_MESSAGE),
     openSettings != undefined
-      ? { label: "Open extension settings", onClick: openSettings }
+      ? { label: pageText(m.openExtensionSettings), onClick: openSettings }
       : undefined,
   );
 }

@@ -3,6 +3,8 @@
 import { comparisonSlotFromIndex, type DataSourceFactory } from "../../live";
 import type { Time } from "../../model";
 import type { MultiplexMode } from "../../sources";
+import { pageText } from "../text/useCatalogText";
+import { selectionMessages as m } from "./messages";
 import type { OpenedFrom } from "./workspaceRegistry";
 
 export type OpenItem = File | FileSystemFileHandle;
@@ -51,13 +53,13 @@ export function planOpenFiles(
       `Invariant: cannot open both handles and files. Num handles: ${handles.length}. Num files: ${files.length}`,
     );
   }
-  if (items.length === 0) throw new Error("No files selected");
+  if (items.length === 0) throw new Error(pageText(m.noFilesSelected));
   const extensions = new Set(items.map((item) => extensionOf(item.name)));
   if (extensions.size > 1) {
-    return { kind: "refused", message: "Cannot open multiple files of different extensions" };
+    return { kind: "refused", message: pageText(m.mixedExtensions) };
   }
   if (options.compare === true && items.length < 2) {
-    return { kind: "refused", message: "Select at least two files to compare." };
+    return { kind: "refused", message: pageText(m.compareNeedsTwo) };
   }
   const extension = extensionOf(items[0]!.name);
   const matches = factories.filter(
@@ -67,12 +69,15 @@ export function planOpenFiles(
   if (matches.length > 1) {
     return {
       kind: "refused",
-      message: `Multiple sources matched extension “${extension}”. This is not supported.`,
+      message: pageText({ ...m.ambiguousExtension, values: { extension } }),
     };
   }
   const factory = matches[0];
   if (factory == undefined) {
-    return { kind: "refused", message: `Unsupported extension: “${extension}”` };
+    return {
+      kind: "refused",
+      message: pageText({ ...m.unsupportedExtension, values: { extension } }),
+    };
   }
   if (factory.disabledReason != undefined) {
     return {
@@ -80,7 +85,7 @@ export function planOpenFiles(
       message:
         typeof factory.disabledReason === "string"
           ? factory.disabledReason
-          : "This data source is not available.",
+          : pageText(m.sourceUnavailable),
     };
   }
   const multiplexMode: MultiplexMode | undefined =
