@@ -191,8 +191,13 @@ export * from "./entities";
 export * from "./models";
 export * from "./imagemode";
 export * from "./panel";
-// Coordinate frames drawn as axes (the axis triad itself is the robot models' to export).
+// Coordinate frames drawn as axes, and the axis triad that frames and robot links show.
 export {
+  Axis,
+  AXIS_HEAD_DIAMETER,
+  AXIS_HEAD_LENGTH,
+  AXIS_LENGTH,
+  AXIS_SHAFT_DIAMETER,
   FrameAxes,
   FrameAxisRenderable,
   frameSettingsFields,
