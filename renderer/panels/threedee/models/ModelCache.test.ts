@@ -183,6 +183,40 @@ describe("ModelCache", () => {
     expect(fetchAsset).toHaveBeenCalledTimes(2);
   });
 
+  it("turns a glTF file (Y-up by definition) Z-up, reading its embedded buffer", async () => {
+    // One triangle at (0, 0, 0), (1, 0, 0) and (0, 1, 0): glTF's up is +Y, the scene's +Z.
+    const positions = new Float32Array([0, 0, 0, 1, 0, 0, 0, 1, 0]);
+    const base64 = Buffer.from(positions.buffer).toString("base64");
+    const gltf = {
+      asset: { version: "2.0" },
+      scenes: [{ nodes: [0] }],
+      nodes: [{ mesh: 0 }],
+      meshes: [{ primitives: [{ attributes: { POSITION: 0 } }] }],
+      buffers: [{ byteLength: 36, uri: `data:application/octet-stream;base64,${base64}` }],
+      bufferViews: [{ buffer: 0, byteLength: 36 }],
+      accessors: [
+        {
+          bufferView: 0,
+          componentType: 5126,
+          count: 3,
+          type: "VEC3",
+          min: [0, 0, 0],
+          max: [1, 1, 0],
+        },
+      ],
+    };
+    const cache = new ModelCache({
+      fetchAsset: async () => ({ data: new TextEncoder().encode(JSON.stringify(gltf)) }),
+    });
+    const errors: Error[] = [];
+    const model = await cache.load("https://example.com/triangle.gltf", {}, (e) => errors.push(e));
+    expect(errors).toEqual([]);
+    expect(triangles(model!)).toBe(1);
+    const box = bounds(model!);
+    expectClose(box.min, new THREE.Vector3(0, 0, 0));
+    expectClose(box.max, new THREE.Vector3(1, 0, 1));
+  });
+
   it.each([
     ["mesh.glb", undefined, "glb"],
     ["mesh.GLTF", undefined, "gltf"],
