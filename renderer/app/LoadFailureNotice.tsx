@@ -3,6 +3,8 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useAnalyticsOrNoop, type AnalyticsEvent } from "../api";
 import { createUiStore, useUiStore } from "../ui";
+import { englishText, useCatalogText, type CatalogText } from "../workspace";
+import { appMessages as m } from "./messages";
 
 export type LoadFailureState = {
   chunkLoadFailed: boolean;
@@ -26,19 +28,20 @@ const EXTENSIONS_FAILED = "Extensions Failed" as AnalyticsEvent;
 
 type NetworkInformation = { downlink?: number; effectiveType?: string; rtt?: number };
 
-export function loadFailureDetails(state: LoadFailureState, offlineAtStart: boolean): string {
-  if (state.extensionsFailedToLoad)
-    return "The extensions failed to load. Reload the app to try again.";
-  if (offlineAtStart) {
-    return "The app failed to load new resources while offline. Check your internet connection and try reloading the app.";
-  }
-  return "Some app components failed to load. Try reloading the app to use the latest version. App components may be outdated.";
+export function loadFailureDetails(
+  state: LoadFailureState,
+  offlineAtStart: boolean,
+  t: CatalogText = englishText,
+): string {
+  if (state.extensionsFailedToLoad) return t(m.extensionsFailed);
+  return t(offlineAtStart ? m.offlineFailed : m.componentsFailed);
 }
 
 export function LoadFailureNotice(props: { children?: ReactNode }): ReactNode {
   const [offlineAtStart] = useState(() => globalThis.navigator?.onLine === false);
   const state = useUiStore(loadFailureStore, identity);
   const analytics = useAnalyticsOrNoop();
+  const t = useCatalogText();
   const previous = useRef(state);
   useEffect(() => {
     const before = previous.current;
@@ -62,11 +65,11 @@ export function LoadFailureNotice(props: { children?: ReactNode }): ReactNode {
   }, [state, analytics]);
   if (!state.chunkLoadFailed && !state.extensionsFailedToLoad) return <>{props.children}</>;
   return (
-    <div className="vantrel-load-failure" role="alertdialog" aria-label="Load failure">
-      <p>{loadFailureDetails(state, offlineAtStart)}</p>
+    <div className="vantrel-load-failure" role="alertdialog" aria-label={t(m.loadFailure)}>
+      <p>{loadFailureDetails(state, offlineAtStart, t)}</p>
       {!state.extensionsFailedToLoad && (
         <button type="button" onClick={() => globalThis.location.reload()}>
-          Reload
+          {t(m.reload)}
         </button>
       )}
     </div>

@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthContext, defaultAuthContextValue, type AuthState } from "../api";
+import { englishText } from "../workspace";
 import { WELCOME_TITLE, WelcomePage } from "./WelcomePage";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -40,7 +41,7 @@ function mount(
 describe("WelcomePage", () => {
   it("offers a signed-out user an account or sign-in under the welcome title", () => {
     const { container, calls } = mount(undefined);
-    expect(document.title).toBe(WELCOME_TITLE);
+    expect(document.title).toBe(englishText(WELCOME_TITLE));
     expect(container.querySelector('[data-testid="WelcomePage"] h1')?.textContent).toBe(
       "Welcome to Vantrel",
     );

@@ -2,16 +2,20 @@
 // signed-in one goes straight to the dashboard of the current project.
 import { useEffect, type ReactNode } from "react";
 import { Navigate } from "react-router";
+import type { MessageRef } from "../i18n";
 import { orgScopedPath, useAuth } from "../api";
+import { pageText, useCatalogText } from "../workspace";
+import { appMessages as m } from "./messages";
 
-export const WELCOME_TITLE = "Welcome | Vantrel";
+export const WELCOME_TITLE: MessageRef = m.welcomeTitle;
 
 export function WelcomePage(): ReactNode {
   const { authState, signIn, signUp } = useAuth();
+  const t = useCatalogText();
   useEffect(() => {
     if (authState != undefined) return;
     const previous = document.title;
-    document.title = WELCOME_TITLE;
+    document.title = pageText(WELCOME_TITLE);
     return () => {
       document.title = previous;
     };
@@ -29,13 +33,13 @@ export function WelcomePage(): ReactNode {
   return (
     <main className="vantrel-fallback-page">
       <section data-testid="WelcomePage" style={{ maxWidth: 444, margin: "0 auto" }}>
-        <h1>Welcome to Vantrel</h1>
-        <p style={{ opacity: 0.7 }}>Sign in to see your recordings, devices and layouts.</p>
+        <h1>{t(m.welcomeHeading)}</h1>
+        <p style={{ opacity: 0.7 }}>{t(m.welcomeText)}</p>
         <button type="button" onClick={() => void signUp?.()}>
-          Create a free account
+          {t(m.createAccount)}
         </button>{" "}
         <button type="button" onClick={() => void signIn()}>
-          Sign in
+          {t(m.signIn)}
         </button>
       </section>
     </main>

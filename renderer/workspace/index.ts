@@ -105,6 +105,9 @@ export type { OpenFilePickerOptions } from "./files/openFilePicker";
 export { dismissToast, notify, toastStore } from "./notify/toasts";
 export type { Toast, ToastSeverity } from "./notify/toasts";
 export { ToastStack } from "./notify/ToastStack";
+export { englishText, pageText, useCatalogText } from "./text/useCatalogText";
+export type { CatalogText } from "./text/useCatalogText";
+export { CatalogRichText } from "./text/CatalogRichText";
 export {
   EMPTY_PLAYER_STATE,
   WorkspacePipeline,

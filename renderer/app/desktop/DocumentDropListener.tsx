@@ -2,7 +2,8 @@
 // the files of a supported kind and hands them to its owner. Injected drags never reach it.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { getLogger } from "../../model";
-import { notify } from "../../workspace";
+import { notify, pageText, useCatalogText } from "../../workspace";
+import { appMessages as m } from "../messages";
 import { isInjectedDrag } from "./injectedFiles";
 
 const log = getLogger("DocumentDropListener");
@@ -97,6 +98,7 @@ export function DocumentDropListener(props: {
   supportedFileTypes: readonly string[];
 }): ReactNode {
   const [dragging, setDragging] = useState(false);
+  const t = useCatalogText();
   const latest = useRef(props);
   latest.current = props;
   useEffect(() => {
@@ -123,7 +125,7 @@ export function DocumentDropListener(props: {
           if (files.length === 0) return;
           const kept = keepSupportedFiles(files, latest.current.supportedFileTypes);
           if (kept.length === 0) {
-            notify("error", "None of the dropped files is of a supported type.");
+            notify("error", pageText(m.noSupportedDrop));
             return;
           }
           latest.current.onDrop?.(kept);
@@ -147,7 +149,7 @@ export function DocumentDropListener(props: {
   return (
     <>
       <span data-document-drop-listener-present="" hidden />
-      <FileDragOverlay open={dragging}>Drop the files to open them</FileDragOverlay>
+      <FileDragOverlay open={dragging}>{t(m.dropToOpen)}</FileDragOverlay>
     </>
   );
 }

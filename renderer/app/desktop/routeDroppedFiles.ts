@@ -1,7 +1,8 @@
 // Sends dropped files on: extension packages to an installer, every other file to the workspace.
 import type { IAnalytics } from "../../api";
 import { getDefaultPackageInstaller } from "../../panels";
-import { installDroppedPackages, notify, type WorkspaceActions } from "../../workspace";
+import { installDroppedPackages, notify, pageText, type WorkspaceActions } from "../../workspace";
+import { appMessages as m } from "../messages";
 
 export type RouteDroppedFilesOptions = {
   defaultVanteInstaller?: (files: (File | FileSystemFileHandle)[]) => void | Promise<void>;
@@ -25,7 +26,10 @@ export function routeDroppedFiles(
         result.catch((error: unknown) =>
           notify(
             "error",
-            `Failed to install extensions: ${error instanceof Error ? error.message : String(error)}`,
+            pageText({
+              ...m.installFailed,
+              values: { reason: error instanceof Error ? error.message : String(error) },
+            }),
           ),
         );
       }

@@ -1,12 +1,15 @@
 // What a route shows while its page module or its loader's data is still loading.
 import type { ReactNode } from "react";
+import { useCatalogText } from "../../workspace";
+import { appMessages as m } from "../messages";
 
 export function RouteLoadingFallback(): ReactNode {
+  const t = useCatalogText();
   return (
     <div
       className="vantrel-route-loading"
       role="progressbar"
-      aria-label="Loading"
+      aria-label={t(m.loading)}
       data-testid="route-loading"
     />
   );

@@ -3,7 +3,9 @@
 import { useMemo, type ReactNode } from "react";
 import { Link, Navigate, Outlet, useLoaderData, useLocation, type RouteObject } from "react-router";
 import type { DataSourceFactory } from "../../live";
+import { useCatalogText } from "../../workspace";
 import { loadFailureStore } from "../LoadFailureNotice";
+import { appMessages as m } from "../messages";
 import { WelcomePage } from "../WelcomePage";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
 
@@ -51,11 +53,12 @@ function DeferredRoute(props: { sessionOnlyLayouts?: boolean }): ReactNode {
 }
 
 function RootFallbackPage(): ReactNode {
+  const t = useCatalogText();
   return (
     <main className="vantrel-fallback-page">
-      <h1>Page not found</h1>
+      <h1>{t(m.pageNotFound)}</h1>
       <p>
-        <Link to="/view">Open the data view</Link>
+        <Link to="/view">{t(m.openDataView)}</Link>
       </p>
     </main>
   );
@@ -68,10 +71,11 @@ function WebRoot(): ReactNode {
 }
 
 function RouteError(): ReactNode {
+  const t = useCatalogText();
   return (
     <main className="vantrel-fallback-page" role="alert">
-      <h1>Something went wrong</h1>
-      <p>This page failed to load. Try reloading the app.</p>
+      <h1>{t(m.somethingWrong)}</h1>
+      <p>{t(m.pageFailed)}</p>
     </main>
   );
 }
