@@ -19,3 +19,14 @@ export {
   schemaDocumentationUrl,
   type MessageEventCardProps,
 } from "./MessageEventCard";
+export {
+  autocompleteTypeForError,
+  collectFieldPathItems,
+  completeMessagePathFunctions,
+  recordResultFields,
+  takesGlobalVariableArgument,
+  type AutocompleteType,
+  type CompleteMessagePathFunctionsInput,
+  type CompletionAnswer,
+  type FieldPathItems,
+} from "./messagePathCompletion";

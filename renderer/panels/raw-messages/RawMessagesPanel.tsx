@@ -60,6 +60,8 @@ export type RawMessagesPanelViewProps = {
   panelId?: string;
   /** Opens or extends a panel beside this one; without it the plot actions are not offered. */
   openSiblingPanel?: OpenSiblingPanel;
+  /** Names of the layout's global variables, offered in function arguments of paths. */
+  variableNames?: readonly string[];
 };
 
 export function RawMessagesPanelView({
@@ -68,6 +70,7 @@ export function RawMessagesPanelView({
   treeFallbackHeight,
   panelId,
   openSiblingPanel: openSibling,
+  variableNames,
 }: RawMessagesPanelViewProps) {
   const vm = useRawMessagesViewModel(config, saveConfig);
   const topics = useMessagePipeline(selectTopics);
@@ -271,6 +274,7 @@ export function RawMessagesPanelView({
           topics={topics}
           datatypes={datatypes}
           error={pathError}
+          variableNames={variableNames}
         />
         <button
           type="button"
@@ -373,6 +377,7 @@ export function RawMessagesPanelView({
             topics={topics}
             datatypes={datatypes}
             error={diffPathError}
+            variableNames={variableNames}
           />
         </div>
       ) : undefined}
@@ -417,12 +422,17 @@ export function RawMessagesPanel(props: PanelComponentProps) {
     },
     [panelId, store],
   );
+  const globalVariables = useCurrentLayoutSelector(
+    (state) => state.layoutState.selectedLayout?.data.globalVariables,
+  );
+  const variableNames = useMemo(() => Object.keys(globalVariables ?? {}), [globalVariables]);
   return (
     <RawMessagesPanelView
       config={config}
       saveConfig={saveConfig}
       panelId={panelId}
       openSiblingPanel={openSibling}
+      variableNames={variableNames}
     />
   );
 }
