@@ -4,7 +4,9 @@
 import type { ExpressionItem, PanelExtensionContext, PanelRenderState } from "../../framework";
 import { getLogger, TimeLib } from "../../../model";
 import type { TransformTree } from "../../../pipeline";
+import type { FetchAsset } from "../AssetTextureLoader";
 import type { SceneI18n } from "../HudItem";
+import { ModelCache } from "../models";
 import { Renderer, type RendererConfig, type SceneExtensionFactory } from "../Renderer";
 import type { RendererSubscription, RendererTopic } from "../RendererSubscription";
 import type { SharedTransformResolver } from "../SceneTransformResolver";
@@ -110,6 +112,7 @@ export class ThreeDeePanelModel {
   #saveTimer: ReturnType<typeof setTimeout> | undefined;
   #title: string | undefined;
   #disposed = false;
+  readonly #modelCache: ModelCache;
   /** The pipeline's transform trees, for the 3D scene (the image draws in its camera's frame). */
   readonly #transforms: PanelTransformResolver | undefined;
   #measurement: MeasurementTool | undefined;
@@ -137,6 +140,22 @@ export class ThreeDeePanelModel {
     }
     let renderer: Renderer | undefined;
     let failure: Error | undefined;
+    const fetchAsset: FetchAsset = async (url, fetchOptions) => {
+      const { data } = await context.unstable_fetchAsset(url, {
+        ...(fetchOptions.signal && { signal: fetchOptions.signal }),
+      });
+      return { data };
+    };
+    // Meshes of markers, scene entities and robot links load through the panel's asset fetch.
+    const scene = (this.config.scene ?? {}) as {
+      meshUpAxis?: unknown;
+      ignoreColladaUpAxis?: unknown;
+    };
+    this.#modelCache = new ModelCache({
+      fetchAsset,
+      meshUpAxis: scene.meshUpAxis === "z_up" ? "z_up" : "y_up",
+      ignoreColladaUpAxis: scene.ignoreColladaUpAxis === true,
+    });
     try {
       renderer = new Renderer({
         canvas: this.canvas,
@@ -149,12 +168,8 @@ export class ThreeDeePanelModel {
         interfaceMode,
         sceneExtensionConfig: { extensions: options.extensions },
         i18n: options.i18n,
-        fetchAsset: async (url, fetchOptions) => {
-          const { data } = await context.unstable_fetchAsset(url, {
-            ...(fetchOptions.signal && { signal: fetchOptions.signal }),
-          });
-          return { data };
-        },
+        fetchAsset,
+        modelCache: this.#modelCache,
         ...(options.imageModeExtensionId != undefined && {
           imageModeExtensionId: options.imageModeExtensionId,
         }),
