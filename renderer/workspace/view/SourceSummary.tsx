@@ -7,6 +7,8 @@ import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import { usePlayerSelection } from "../selection/PlayerSelectionContext";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
 import { HighlightTarget } from "../selection/HighlightTarget";
+import { useCatalogText } from "../text/useCatalogText";
+import { viewMessages as m } from "./messages";
 import { useProblemText } from "./useProblemText";
 
 function timeText(time: Time): string {
@@ -22,16 +24,17 @@ export function SourceSummary(props: {
   const state = useWorkspacePlayerState(identity);
   const { multiplexSelection, setMultiplexMode, currentSelection } = usePlayerSelection();
   const problemText = useProblemText();
+  const t = useCatalogText();
   if (currentSelection == undefined || state.presence === PlayerPresence.NOT_PRESENT) {
     return (
       <section className="vantrel-empty-view" data-testid="empty-view">
-        <h1>Open a recording</h1>
+        <h1>{t(m.openRecording)}</h1>
         <p>
           <button type="button" data-testid="open-file" onClick={props.onOpenFile}>
-            Open file…
+            {t(m.openFile)}
           </button>
         </p>
-        <p>Or drop a recording anywhere on this page ({props.supportedFileTypes.join(", ")}).</p>
+        <p>{t({ ...m.orDrop, values: { types: props.supportedFileTypes.join(", ") } })}</p>
       </section>
     );
   }
@@ -60,7 +63,7 @@ export function SourceSummary(props: {
       )}
       {multiplexSelection != undefined && (
         <p>
-          Several recordings:{" "}
+          {t(m.severalRecordings)}{" "}
           <button
             type="button"
             data-testid="mode-merge"
@@ -68,7 +71,7 @@ export function SourceSummary(props: {
             disabled={!multiplexSelection.canSwitch}
             onClick={() => setMultiplexMode("merge")}
           >
-            Merge
+            {t(m.merge)}
           </button>{" "}
           <button
             type="button"
@@ -76,13 +79,13 @@ export function SourceSummary(props: {
             aria-pressed={multiplexSelection.mode === "compare"}
             onClick={() => setMultiplexMode("compare")}
           >
-            Compare
+            {t(m.compare)}
           </button>
         </p>
       )}
       {active != undefined && (
         <dl data-testid="time-range">
-          <dt>Start</dt>
+          <dt>{t(m.summaryStart)}</dt>
           <dd
             data-testid="start-time"
             data-sec={active.startTime.sec}
@@ -90,7 +93,7 @@ export function SourceSummary(props: {
           >
             {timeText(active.startTime)}
           </dd>
-          <dt>End</dt>
+          <dt>{t(m.summaryEnd)}</dt>
           <dd data-testid="end-time" data-sec={active.endTime.sec} data-nsec={active.endTime.nsec}>
             {timeText(active.endTime)}
           </dd>
@@ -110,9 +113,9 @@ export function SourceSummary(props: {
       <table data-testid="topics">
         <thead>
           <tr>
-            <th>Topic</th>
-            <th>Schema</th>
-            <th>Messages</th>
+            <th>{t(m.topic)}</th>
+            <th>{t(m.schema)}</th>
+            <th>{t(m.messages)}</th>
           </tr>
         </thead>
         <tbody>
@@ -143,7 +146,9 @@ export function SourceSummary(props: {
           })}
         </tbody>
       </table>
-      <p data-testid="datatype-count">{active?.datatypes.size ?? 0} datatypes</p>
+      <p data-testid="datatype-count">
+        {t({ ...m.datatypeCount, values: { count: active?.datatypes.size ?? 0 } })}
+      </p>
       {(state.problems ?? []).length > 0 && (
         <ul data-testid="problems">
           {(state.problems ?? []).map((problem, index) => (

@@ -1,4 +1,4 @@
-// Texts of the data view: the launch choice and launch page, the file picker and the source toasts.
+// Texts of the data view: the empty view, the source summary, the launch choice and launch page, the file picker and the source toasts.
 import type { MessageRef } from "../../i18n";
 
 export const viewMessages = {
@@ -32,4 +32,28 @@ export const viewMessages = {
   sourceFailed: { id: "DhKKeM" },
   /** {name}: {problem} */
   sourceProblem: { id: "779dcM" },
+  /** Open a recording */
+  openRecording: { id: "XEkkgy" },
+  /** Open file… */
+  openFile: { id: "6yt0Bw" },
+  /** Or drop a recording anywhere on this page ({types}). */
+  orDrop: { id: "3jzFrs" },
+  /** Several recordings: */
+  severalRecordings: { id: "052qxo" },
+  /** Merge */
+  merge: { id: "DxJ1dl" },
+  /** Compare */
+  compare: { id: "yRKneb" },
+  /** Start */
+  summaryStart: { id: "48K-LJ" },
+  /** End */
+  summaryEnd: { id: "SYaZXU" },
+  /** Topic */
+  topic: { id: "paqXoY" },
+  /** Schema */
+  schema: { id: "vn_vYm" },
+  /** Messages */
+  messages: { id: "3LKOhJ" },
+  /** {count, plural, other {{count} datatypes}} */
+  datatypeCount: { id: "nTG0Lu" },
 } as const satisfies Record<string, MessageRef>;
