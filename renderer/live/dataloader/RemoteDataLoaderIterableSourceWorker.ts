@@ -12,7 +12,7 @@ import {
 } from "../../sources";
 import { joinStreamSources, serveStreamingSource, startStreamingWorker } from "../stream";
 import { createStreamBinaryCache } from "../dataplatform/QueryServerIterableSourceWorker";
-import { createParentFetch, type ParentFetchOpener } from "./parentFetch";
+import { createParentFetch, parentFetchOpenerOf } from "./parentFetch";
 import { workerLoginChannel, type LoginChannelPorts } from "./RemoteDataLoaderLoginChannel";
 import { RemoteDataLoaderSource, type RemoteDataLoaderParams } from "./RemoteDataLoaderSource";
 
@@ -24,7 +24,8 @@ export type RemoteDataLoaderWorkerInitArgs = {
 
 export type RemoteDataLoaderWorkerExtras = {
   loginPorts?: LoginChannelPorts;
-  parentFetchOpener?: ParentFetchOpener;
+  /** The port on which the page serves its fetch transport (`serveParentFetchOpener`). */
+  parentFetchPort?: MessagePort;
 };
 
 export function createRemoteDataLoaderWorkerSource(
@@ -39,7 +40,9 @@ export function createRemoteDataLoaderWorkerSource(
   const authHandler =
     extras.loginPorts != undefined ? workerLoginChannel(extras.loginPorts) : undefined;
   const parentFetch =
-    extras.parentFetchOpener != undefined ? createParentFetch(extras.parentFetchOpener) : undefined;
+    extras.parentFetchPort != undefined
+      ? createParentFetch(parentFetchOpenerOf(extras.parentFetchPort))
+      : undefined;
   const sources = initArgs.sources.map(
     (params, position) =>
       new RemoteDataLoaderSource({

@@ -5,7 +5,7 @@ export type {
   RemoteDataLoaderParams,
   RemoteDataLoaderSourceOptions,
 } from "./RemoteDataLoaderSource";
-export { createParentFetch } from "./parentFetch";
+export { createParentFetch, parentFetchOpenerOf, serveParentFetchOpener } from "./parentFetch";
 export type { ParentFetch, ParentFetchOpener } from "./parentFetch";
 export {
   RemoteDataLoaderLoginChannel,

@@ -2,7 +2,7 @@
 // fetch transport, with the page's parts stood in for.
 import { afterEach, describe, expect, it } from "vitest";
 
-import { createParentFetch } from "./parentFetch";
+import { createParentFetch, parentFetchOpenerOf, serveParentFetchOpener } from "./parentFetch";
 import {
   bridgeLoginChannel,
   createPageLoginChannel,
@@ -165,28 +165,33 @@ describe("login channel bridge", () => {
   });
 });
 
+/** The page's end of each request: keeps what arrives and answers a request with `answer`. */
+function pageOpener(
+  seen: unknown[],
+  answer: (port: MessagePort) => void = () => {},
+): () => MessagePort {
+  return () => {
+    const channel = new MessageChannel();
+    ports.push(channel.port1, channel.port2);
+    channel.port2.onmessage = (event) => {
+      seen.push(event.data);
+      if ((event.data as { url?: string }).url != undefined) answer(channel.port2);
+    };
+    return channel.port1;
+  };
+}
+
 describe("parent fetch transport", () => {
   it("sends the request over a port and reads the head and body back", async () => {
     const seen: unknown[] = [];
-    const fetchViaParent = createParentFetch(() => {
-      const channel = new MessageChannel();
-      ports.push(channel.port1, channel.port2);
-      channel.port2.onmessage = (event) => {
-        seen.push(event.data);
-        if ((event.data as { url?: string }).url != undefined) {
-          channel.port2.postMessage({
-            status: 200,
-            statusText: "OK",
-            headers: [["x-a", "1"]],
-            body: true,
-          });
-          channel.port2.postMessage(new TextEncoder().encode("hello "));
-          channel.port2.postMessage(new TextEncoder().encode("loader"));
-          channel.port2.postMessage({ type: "end" });
-        }
-      };
-      return channel.port1;
-    });
+    const fetchViaParent = createParentFetch(
+      pageOpener(seen, (port) => {
+        port.postMessage({ status: 200, statusText: "OK", headers: [["x-a", "1"]], body: true });
+        port.postMessage(new TextEncoder().encode("hello "));
+        port.postMessage(new TextEncoder().encode("loader"));
+        port.postMessage({ type: "end" });
+      }),
+    );
     const response = await fetchViaParent("/v1/stream", {
       method: "POST",
       body: "{}",
@@ -203,14 +208,44 @@ describe("parent fetch transport", () => {
     });
   });
 
+  it("stops reading a body the reader cancelled, though the page's slices still arrive", async () => {
+    const seen: unknown[] = [];
+    const fetchViaParent = createParentFetch(
+      pageOpener(seen, (port) => {
+        port.postMessage({ status: 200, statusText: "OK", headers: [], body: true });
+        for (let slice = 0; slice < 50; slice++) port.postMessage(new Uint8Array([slice]));
+        port.postMessage({ type: "end" });
+      }),
+    );
+    const response = await fetchViaParent("/");
+    const reader = response.body!.getReader();
+    expect((await reader.read()).value).toEqual(new Uint8Array([0]));
+    await reader.cancel();
+    while (seen.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(seen[1]).toEqual({ type: "abort" });
+  });
+
+  it("opens each request's port through a page that serves its opener on a port", async () => {
+    let opened = 0;
+    const open = pageOpener([], (port) =>
+      port.postMessage({ status: 204, statusText: "No Content", headers: [] }),
+    );
+    const served = serveParentFetchOpener(() => {
+      opened++;
+      if (opened === 2) throw new Error("the embedding page is gone");
+      return open();
+    });
+    ports.push(served);
+    const fetchViaParent = createParentFetch(parentFetchOpenerOf(served));
+    expect((await fetchViaParent("/")).status).toBe(204);
+    await expect(fetchViaParent("/")).rejects.toThrow("the embedding page is gone");
+    expect((await fetchViaParent("/")).status).toBe(204);
+    expect(opened).toBe(3);
+  });
+
   it("refuses a body that is not text, and cancels over the port on abort", async () => {
     const seen: unknown[] = [];
-    const fetchViaParent = createParentFetch(() => {
-      const channel = new MessageChannel();
-      ports.push(channel.port1, channel.port2);
-      channel.port2.onmessage = (event) => seen.push(event.data);
-      return channel.port1;
-    });
+    const fetchViaParent = createParentFetch(pageOpener(seen));
     await expect(fetchViaParent("/", { body: new Uint8Array(2) })).rejects.toThrow(
       "Parent fetch transport only supports string request bodies",
     );

@@ -16,6 +16,7 @@ import {
   loaderUrl,
   REMOTE_DATA_LOADER_PATHS,
   runRemoteDataLoaderLogin,
+  serveParentFetchOpener,
   type ParentFetchOpener,
   type RemoteDataLoaderManifest,
   type RemoteDataLoaderParams,
@@ -233,12 +234,15 @@ export class RemoteDataLoaderDataSourceFactory implements DataSourceFactory {
     const parentFetchMode = isParentFetchMode(params);
     let sources: RemoteDataLoaderParams[];
     let extras: RemoteDataLoaderWorkerExtras;
-    let transfer: Transferable[] = [];
+    let transfer: Transferable[];
     if (parentFetchMode) {
       const opener = this.#options.getParentFetch?.();
       if (opener == undefined) throw new UserError("Parent fetch transport is unavailable");
       sources = parentFetchSources(params);
-      extras = { parentFetchOpener: opener };
+      // The opener stays on the page; the worker asks for each request's port over this one.
+      const parentFetchPort = serveParentFetchOpener(opener);
+      extras = { parentFetchPort };
+      transfer = [parentFetchPort];
     } else {
       sources = remoteDataLoaderSourcesFromParams(params);
       const url = sources[0]!.dataLoaderUrl;
