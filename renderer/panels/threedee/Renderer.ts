@@ -934,8 +934,16 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     return stripped !== frameId && this.tfResolver.hasFrame(stripped) ? stripped : frameId;
   }
 
+  /**
+   * The shared resolver when it can link several recordings' trees: while several are shown, or
+   * when it can link them later (the panel's resolver, whose trees come and go).
+   */
   multiTreeTransformResolver(): unknown {
-    return this.tfResolver.treeCount() > 1 ? this.tfResolver.shared : undefined;
+    const shared = this.tfResolver.shared as { setTransformTreeLinkProvider?: unknown };
+    return this.tfResolver.treeCount() > 1 ||
+      typeof shared.setTransformTreeLinkProvider === "function"
+      ? shared
+      : undefined;
   }
 
   setFollowFrameId(frameId: FrameRef | undefined): void {

@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from "vitest";
 import { FALLBACK_FRAME_ID } from "./constants";
 import { RigidTransform, TransformLookup } from "./TransformLookup";
 import { TransformStore } from "./TransformStore";
-import { createLinkProvider, createTransformTreeAdapter } from "./TransformTreeAdapter";
+import {
+  createLinkProvider,
+  createTransformTreeAdapter,
+  type MultiTreeAdapter,
+} from "./TransformTreeAdapter";
 import { HistoryTransformTree, TimeAnchoredTransformTree } from "./TransformTree";
 
 const Q = [0, 0, 0, 1];
@@ -285,6 +289,60 @@ describe("adapters and links", () => {
     adapter.setFrameOffsets({ frameId: "b", treeId: "B" }, [1, 0, 0]);
     expect(carry("b", "B", "b", "B")).toBeCloseTo(0);
     expect(carry("map", "B", "b", "B")).toBeCloseTo(4);
+    adapter.dispose();
+  });
+  it("carries a pose across a replaced link provider's transform, and back to the default", () => {
+    const a = treeWith([["map", "a", 1]]).tree;
+    const b = treeWith([["odom", "b", 3]]).tree;
+    const adapter = createTransformTreeAdapter({
+      mode: "multi-tree",
+      trees: new Map([
+        ["A", { tree: a, timeOffset: 0n }],
+        ["B", { tree: b, timeOffset: 0n }],
+      ]),
+    }) as MultiTreeAdapter;
+    const carry = () =>
+      adapter.apply(
+        { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+        { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+        { frameId: "odom", treeId: "B" },
+        undefined,
+        { frameId: "a", treeId: "A" },
+        10n * S,
+        10n * S,
+      );
+    // Different roots: the default provider links nothing.
+    expect(carry()).toBeUndefined();
+    const half = Math.SQRT1_2;
+    const getLink = vi.fn((srcTreeId: string, dstTreeId: string) => ({
+      srcFrameId: { frameId: "map", treeId: srcTreeId },
+      dstFrameId: { frameId: "odom", treeId: dstTreeId },
+      // map sits in odom at (1, 2, 3), turned a quarter about z.
+      srcToDstTransform: {
+        position: { x: 1, y: 2, z: 3 },
+        orientation: { x: 0, y: 0, z: half, w: half },
+      },
+    }));
+    adapter.setTransformTreeLinkProvider({ getLink });
+    const pose = carry()!;
+    // Frame a is at x = 1 in map; the quarter turn puts it at y = 1, then the offset.
+    expect([pose.position.x, pose.position.y, pose.position.z].map((v) => +v.toFixed(9))).toEqual([
+      1, 3, 3,
+    ]);
+    expect(pose.orientation.z).toBeCloseTo(half);
+    expect(pose.orientation.w).toBeCloseTo(half);
+    expect(getLink).toHaveBeenCalledWith("A", "B", undefined, "a", "odom");
+    // The same transform given as arrays, as the default provider writes it.
+    adapter.setTransformTreeLinkProvider({
+      getLink: (srcTreeId, dstTreeId) => ({
+        srcFrameId: { frameId: "map", treeId: srcTreeId },
+        dstFrameId: { frameId: "odom", treeId: dstTreeId },
+        srcToDstTransform: { position: [1, 2, 3], rotation: [0, 0, half, half] },
+      }),
+    });
+    expect(carry()!.position.y).toBeCloseTo(3);
+    adapter.setTransformTreeLinkProvider(undefined);
+    expect(carry()).toBeUndefined();
     adapter.dispose();
   });
 });

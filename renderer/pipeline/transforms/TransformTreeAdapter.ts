@@ -163,6 +163,73 @@ export function createLinkProvider(slots: SlotTrees, anchorFrameId?: string) {
   };
 }
 
+/** The transform carried across a link: a pose, or position and quaternion as arrays. */
+export type TreeLinkTransform =
+  Pose | { position: [number, number, number]; rotation: [number, number, number, number] };
+
+/** What links two slots' trees: the frames that meet, and the transform from one to the other. */
+export type TreeLinkAnswer = {
+  srcFrameId: { frameId: string; treeId: string };
+  dstFrameId: { frameId: string; treeId: string };
+  srcToDstTransform: TreeLinkTransform;
+};
+
+export interface TransformTreeLinkProvider {
+  getLink(
+    srcTreeId: string,
+    dstTreeId: string,
+    extra: unknown,
+    srcFrameId?: string,
+    dstFrameId?: string,
+  ): TreeLinkAnswer | undefined;
+}
+
+/** The default link: the same root (or anchor) frame in both trees, with the identity. */
+export function defaultTreeLinkProvider(
+  slots: SlotTrees,
+  anchorFrameId?: string,
+): TransformTreeLinkProvider {
+  const links = createLinkProvider(slots, anchorFrameId);
+  return {
+    getLink: (srcTreeId, dstTreeId, _extra, srcFrameId, dstFrameId) =>
+      links.getLink(srcTreeId, dstTreeId, srcFrameId, dstFrameId),
+  };
+}
+
+function linkPose(transform: TreeLinkTransform): Pose {
+  if (Array.isArray(transform.position)) {
+    const [x, y, z] = transform.position;
+    const [qx, qy, qz, qw] = (transform as { rotation: number[] }).rotation;
+    return {
+      position: { x: x ?? 0, y: y ?? 0, z: z ?? 0 },
+      orientation: { x: qx ?? 0, y: qy ?? 0, z: qz ?? 0, w: qw ?? 1 },
+    };
+  }
+  return transform as Pose;
+}
+
+/** `link` ∘ `pose`: the pose in the link's source frame expressed in its destination frame. */
+function carryAcrossLink(out: Pose, pose: Pose, link: Pose): Pose {
+  const { x: lx, y: ly, z: lz, w: lw } = link.orientation;
+  const { x: px, y: py, z: pz } = pose.position;
+  // Rotate the position by the link's quaternion: v' = v + 2w(q×v) + 2q×(q×v).
+  const cx = ly * pz - lz * py;
+  const cy = lz * px - lx * pz;
+  const cz = lx * py - ly * px;
+  const rx = px + 2 * (lw * cx + (ly * cz - lz * cy));
+  const ry = py + 2 * (lw * cy + (lz * cx - lx * cz));
+  const rz = pz + 2 * (lw * cz + (lx * cy - ly * cx));
+  const { x: ox, y: oy, z: oz, w: ow } = pose.orientation;
+  out.position = { x: rx + link.position.x, y: ry + link.position.y, z: rz + link.position.z };
+  out.orientation = {
+    x: lw * ox + lx * ow + ly * oz - lz * oy,
+    y: lw * oy - lx * oz + ly * ow + lz * ox,
+    z: lw * oz + lx * oy - ly * ox + lz * ow,
+    w: lw * ow - lx * ox - ly * oy - lz * oz,
+  };
+  return out;
+}
+
 /**
  * The trees of several slots: frames are routed to their slot's tree by treeId (the first slot's
  * tree when none is given). A pose carried between slots goes up to the link frame in the source
@@ -171,8 +238,13 @@ export function createLinkProvider(slots: SlotTrees, anchorFrameId?: string) {
  */
 export class MultiTreeAdapter extends TransformTreeAdapter {
   readonly adapters: ReadonlyMap<string, TransformTreeAdapter>;
-  readonly links: ReturnType<typeof createLinkProvider>;
+  #links: TransformTreeLinkProvider;
+  readonly #defaultLinks: TransformTreeLinkProvider;
   readonly #first: string;
+  readonly #crossed: Pose = {
+    position: { x: 0, y: 0, z: 0 },
+    orientation: { x: 0, y: 0, z: 0, w: 1 },
+  };
   readonly #scratch: Pose = {
     position: { x: 0, y: 0, z: 0 },
     orientation: { x: 0, y: 0, z: 0, w: 1 },
@@ -188,7 +260,8 @@ export class MultiTreeAdapter extends TransformTreeAdapter {
         new TransformTreeAdapter(tree, timeOffset, slot),
       ]),
     );
-    this.links = createLinkProvider(slots, anchorFrameId);
+    this.#defaultLinks = defaultTreeLinkProvider(slots, anchorFrameId);
+    this.#links = this.#defaultLinks;
     for (const adapter of this.adapters.values()) {
       adapter.on("framesChanged", (slot) => this.emit("framesChanged", slot));
       adapter.on("cycleDetected", (a, b, slot) => this.emit("cycleDetected", a, b, slot));
@@ -204,6 +277,16 @@ export class MultiTreeAdapter extends TransformTreeAdapter {
 
   override treeCount(): number {
     return this.adapters.size;
+  }
+
+  /** The provider that links two slots' trees (the default one unless replaced). */
+  getTransformTreeLinkProvider(): TransformTreeLinkProvider {
+    return this.#links;
+  }
+
+  /** Replaces the provider; nothing brings the default back. */
+  setTransformTreeLinkProvider(provider: TransformTreeLinkProvider | undefined): void {
+    this.#links = provider ?? this.#defaultLinks;
   }
 
   override frameCount(): number {
@@ -270,7 +353,13 @@ export class MultiTreeAdapter extends TransformTreeAdapter {
     if (sourceSlot === targetSlot) {
       return target.apply(out, input, frameId, fixed, srcFrameId, dstTime, srcTime, maxDelta);
     }
-    const link = this.links.getLink(sourceSlot, targetSlot, unwrap(srcFrameId), unwrap(frameId));
+    const link = this.#links.getLink(
+      sourceSlot,
+      targetSlot,
+      undefined,
+      unwrap(srcFrameId),
+      unwrap(frameId),
+    );
     if (link == undefined) return undefined;
     const crossing = source.apply(
       this.#scratch,
@@ -283,10 +372,11 @@ export class MultiTreeAdapter extends TransformTreeAdapter {
       maxDelta,
     );
     if (crossing == undefined) return undefined;
-    // The link is the identity: the pose in the source's link frame is the pose in the target's.
+    // The pose in the source's link frame, carried into the target's linked frame.
+    const carried = carryAcrossLink(this.#crossed, crossing, linkPose(link.srcToDstTransform));
     return target.apply(
       out,
-      crossing,
+      carried,
       frameId,
       fixed ?? link.dstFrameId.frameId,
       link.dstFrameId.frameId,

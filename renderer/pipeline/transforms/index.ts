@@ -42,11 +42,15 @@ export {
   MultiTreeAdapter,
   createTransformTreeAdapter,
   createLinkProvider,
+  defaultTreeLinkProvider,
 } from "./TransformTreeAdapter";
 export type {
   AdapterConfiguration,
   AdapterSelection,
   TreeLink,
+  TreeLinkAnswer,
+  TreeLinkTransform,
+  TransformTreeLinkProvider,
   SlotTrees,
 } from "./TransformTreeAdapter";
 export { TransformLoadingManager, createTransformContext } from "./TransformLoadingManager";

@@ -7,6 +7,7 @@ import {
   TransformTreeAdapter,
   type Pose,
   type TransformTree,
+  type TransformTreeLinkProvider,
 } from "../../../pipeline";
 import type { ComparisonSource } from "../../../sources";
 import type { FrameRef, SceneFrame } from "../MessageFrameTree";
@@ -36,6 +37,8 @@ export class PanelTransformResolver implements SharedTransformResolver, SceneTra
   readonly #events = new TypedEmitter<Events>();
   readonly #detach: (() => void)[] = [];
   #adapter: TransformTreeAdapter = new TransformTreeAdapter(undefined);
+  /** The link between slots' trees a scene extension installed (location fixes), if any. */
+  #linkProvider: TransformTreeLinkProvider | undefined;
   /** The slots and trees the adapter was built from, to tell when it must be rebuilt. */
   #builtFrom: readonly (readonly [string | undefined, TransformTree | undefined])[] = [];
 
@@ -74,15 +77,35 @@ export class PanelTransformResolver implements SharedTransformResolver, SceneTra
     if (same) return false;
     const hadFrames = this.#adapter.frameCount() > 0;
     this.#builtFrom = wanted;
-    this.#attach(
-      wanted.length > 1 && wanted.every(([, tree]) => tree != undefined)
-        ? new MultiTreeAdapter(
-            new Map(wanted.map(([slot, tree]) => [slot!, { tree: tree!, timeOffset: 0n }])),
-          )
-        : new TransformTreeAdapter(wanted[0]![1]),
-    );
+    let adapter: TransformTreeAdapter;
+    if (wanted.length > 1 && wanted.every(([, tree]) => tree != undefined)) {
+      const multi = new MultiTreeAdapter(
+        new Map(wanted.map(([slot, tree]) => [slot!, { tree: tree!, timeOffset: 0n }])),
+      );
+      if (this.#linkProvider != undefined) multi.setTransformTreeLinkProvider(this.#linkProvider);
+      adapter = multi;
+    } else {
+      adapter = new TransformTreeAdapter(wanted[0]![1]);
+    }
+    this.#attach(adapter);
     if (hadFrames || this.#adapter.frameCount() > 0) this.#events.emit("framesChanged");
     return true;
+  }
+
+  /**
+   * The provider linking two slots' trees: the one installed, else the trees' default (the
+   * same root frame, the identity), which `undefined` brings back. It outlives rebuilds.
+   */
+  getTransformTreeLinkProvider(): TransformTreeLinkProvider | undefined {
+    return this.#linkProvider;
+  }
+
+  setTransformTreeLinkProvider(provider: TransformTreeLinkProvider | undefined): void {
+    this.#linkProvider = provider;
+    if (this.#adapter instanceof MultiTreeAdapter) {
+      this.#adapter.setTransformTreeLinkProvider(provider);
+    }
+    this.#events.emit("framesChanged");
   }
 
   frameCount(): number {
