@@ -68,7 +68,17 @@ function uniqueScalarField(items: readonly Rec[], field: string): boolean {
 }
 
 function leavesEqual(a: unknown, b: unknown, options: DiffOptions): boolean {
-  return options.preserveNonFiniteNumbers === true ? Object.is(a, b) : a === b;
+  const same = (x: unknown, y: unknown) =>
+    options.preserveNonFiniteNumbers === true ? Object.is(x, y) : x === y;
+  // Every message decodes into arrays of its own: equal contents are no change.
+  if (isTypedArray(a) && isTypedArray(b)) {
+    if (a.constructor !== b.constructor || a.length !== b.length) return false;
+    const x = a as ArrayLike<unknown>;
+    const y = b as ArrayLike<unknown>;
+    for (let i = 0; i < x.length; i++) if (!same(x[i], y[i])) return false;
+    return true;
+  }
+  return same(a, b);
 }
 
 function withId(value: unknown, idField: string | undefined): unknown {
@@ -122,7 +132,10 @@ export function diffValues(
       frame.finish();
       continue;
     }
-    const { before: a, after: b, sink } = frame;
+    const { sink } = frame;
+    // Short typed arrays are diffed element by element, as the tree shows them.
+    const a = typedArrayAsPlainArray(frame.before);
+    const b = typedArrayAsPlainArray(frame.after);
     if (Array.isArray(a) && Array.isArray(b)) {
       const field = chooseIdentifyingField(a, b);
       if (field != undefined) {

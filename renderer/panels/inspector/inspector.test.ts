@@ -273,3 +273,32 @@ describe("diff", () => {
     });
   });
 });
+
+describe("diff of decoded arrays", () => {
+  it.each([
+    [
+      "a short typed array of equal values",
+      new Float32Array([1, 2]),
+      new Float32Array([1, 2]),
+      undefined,
+    ],
+    ["a long typed array of equal values", new Uint8Array(1000), new Uint8Array(1000), undefined],
+    ["equal 64-bit integer arrays", new BigInt64Array([1n]), new BigInt64Array([1n]), undefined],
+    [
+      "a short typed array with one element changed",
+      new Int32Array([1, 2]),
+      new Int32Array([1, 3]),
+      { 1: { "[changed]": "2 -> 3" } },
+    ],
+  ])("%s", (_name, before, after, expected) => {
+    expect(diffValues({ a: before }, { a: after })).toEqual(expected && { a: expected });
+  });
+
+  it("reports a changed long typed array as one change", () => {
+    const after = new Uint8Array(1000);
+    after[999] = 1;
+    expect(Object.keys(diffValues({ a: new Uint8Array(1000) }, { a: after }) as object)).toEqual([
+      "a",
+    ]);
+  });
+});

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { URL as NodeURL } from "node:url";
 
 import { Window } from "happy-dom";
-import { act, useState } from "react";
+import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -35,7 +35,8 @@ import { IterableSourcePlayer, WorkerSerializedIterableSource } from "../../sour
 import { startNodeRpcWorker } from "../../sources/rpc/test-support/nodeRpcWorker";
 import { PlaybackBar } from "../../workspace/playback";
 import { buildValueTreeRow, flattenValueTree } from "../inspector";
-import { DEFAULT_RAW_MESSAGES_CONFIG, RawMessagesPanelView, type RawMessagesConfig } from ".";
+import { DEFAULT_RAW_MESSAGES_CONFIG, type RawMessagesConfig } from ".";
+import { RawMessagesHarness } from "./test-support/RawMessagesHarness";
 
 // Node's worker threads need Node's own URLs; happy-dom is the document for React alone.
 const page = new Window();
@@ -63,14 +64,8 @@ const environment = {
 let setConfig: (config: RawMessagesConfig) => void = () => undefined;
 
 function Harness() {
-  const [config, set] = useState<RawMessagesConfig>({ ...DEFAULT_RAW_MESSAGES_CONFIG });
-  setConfig = set;
   return (
-    <RawMessagesPanelView
-      config={config}
-      saveConfig={(patch) => set((old) => ({ ...old, ...patch }))}
-      treeFallbackHeight={100_000}
-    />
+    <RawMessagesHarness onConfigSetter={(set) => (setConfig = set)} treeFallbackHeight={100_000} />
   );
 }
 
