@@ -126,6 +126,18 @@ describe("message JSON", () => {
 });
 
 describe("message body", () => {
+  it("opens an object message and folds a node in its own expansion map", () => {
+    const container = mount(
+      <MessageEventCard messageEvent={event({ pose: { x: 1 } })} schemaName="x" timeFormat="SEC" />,
+    );
+    const row = (key: string) => container.querySelector(`[data-key-path="${key}"]`);
+    expect(row("x~pose")).not.toBeNull();
+    act(() => row("pose")!.querySelector<HTMLElement>(".vt-expander")!.click());
+    expect(row("x~pose")).toBeNull();
+    act(() => row("pose")!.querySelector<HTMLElement>(".vt-expander")!.click());
+    expect(row("x~pose")).not.toBeNull();
+  });
+
   it.each([
     ["a string", "hello <i>world</i>"],
     ["a number", 42],
