@@ -13,7 +13,7 @@ export default defineConfig({
   logLevel: "info",
   server: { host: "127.0.0.1", port: 5174, strictPort: false, fs: { allow: [repoRoot] } },
   preview: { host: "127.0.0.1", port: 4173, strictPort: false },
-  worker: { format: "es" },
+  worker: { format: "es", rolldownOptions: { checks: { bundlerTimings: false } } },
   build: {
     // A folder of its own (git, lint and formatting pass over `dist/`): `npm ci` empties
     // node_modules, which must not take the page being served with it.
@@ -23,6 +23,9 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 8192,
     rolldownOptions: {
+      // How long each plugin took is the bundler's own bookkeeping; on a busy machine it prints
+      // a table per bundle above the address.
+      checks: { bundlerTimings: false },
       // The UI primitives mark their modules "use client" for server rendering, which a page has no
       // use for; the bundler warns once per module, thousands of lines that bury the address.
       onwarn(warning, warn) {

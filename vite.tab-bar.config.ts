@@ -20,6 +20,9 @@ export function desktopPageConfig(name: "tab-bar" | "crash-recovery"): UserConfi
       // The pages carry the English message catalog of the whole front end.
       chunkSizeWarningLimit: 4096,
       rolldownOptions: {
+        // How long each plugin took is the bundler's own bookkeeping; on a busy machine it prints
+        // a table per bundle above the address.
+        checks: { bundlerTimings: false },
         // React's modules mark themselves "use client" for server rendering, which a page has no
         // use for; the bundler would warn once per module.
         onwarn(warning, warn) {
