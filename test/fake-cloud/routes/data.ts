@@ -18,6 +18,10 @@ export const dataRoutes: Route[] = [
   fixed("GET", "/internal/data/recordings-by-status", { imported: 3, pending: 1 }),
   fixed("GET", "/internal/data/import-volume", [{ week: "2026-W48", bytes: 1024 }]),
   reply("POST", "/v1/data/search", ({ request }) => ({ results: [], request: request.body })),
+  // The stretches seeded in `timelineSearchResults`, whatever the query.
+  reply("POST", "/v1/data/timeline-search", ({ cloud }) => ({
+    results: records(cloud, "timelineSearchResults").map(({ start, end }) => ({ start, end })),
+  })),
   reply("POST", "/v1/data/upload", ({ cloud }) => ({
     link: `${cloud.baseUrl}/bucket/uploads/${cloud.newId("upl")}`,
   })),

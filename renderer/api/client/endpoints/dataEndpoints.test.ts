@@ -110,6 +110,32 @@ const cases: WireCase[] = [
     result: { results: [], request: { query: "topic:/odom", projectId: currentProjectId } },
   },
   {
+    name: "timelineSearch posts the sites, range, query and bin length with the project",
+    call: (api) =>
+      api.timelineSearch({
+        siteIds: ["site_1"],
+        start: "2026-12-01T00:00:00.000000000Z",
+        end: "2026-12-01T01:00:00.000000000Z",
+        query: { type: "recording", field: "recordingId", op: "eq", value: "rec_1" },
+        binNanos: 3_515_625_000,
+      }),
+    wire: [
+      {
+        method: "POST",
+        path: "/v1/data/timeline-search",
+        body: {
+          siteIds: ["site_1"],
+          start: "2026-12-01T00:00:00.000000000Z",
+          end: "2026-12-01T01:00:00.000000000Z",
+          query: { type: "recording", field: "recordingId", op: "eq", value: "rec_1" },
+          binNanos: 3_515_625_000,
+          projectId: currentProjectId,
+        },
+      },
+    ],
+    result: { results: [] },
+  },
+  {
     name: "upload posts the file record with the project and gives the link",
     call: (api) =>
       api.upload({ deviceId: "dev_0000000000000001", filename: "a.mcap", sessionId: "s" }),

@@ -15,6 +15,18 @@ import {
 /** A search of the console's search page; passed through, the current project added. */
 export type DataSearchRequest = Record<string, unknown>;
 
+/**
+ * A search over one source's time range: the sites to search, `start` and `end` as RFC 3339
+ * texts, the query's predicate and the bin length in nanoseconds that the matches are gathered in.
+ */
+export type TimelineSearchRequest = {
+  siteIds: readonly string[];
+  start: string;
+  end: string;
+  query: unknown;
+  binNanos: number;
+};
+
 /** A request of the data stream (source keys, `start`, `end`, `topics`, `outputFormat`...). */
 export type DataStreamRequest = Record<string, unknown>;
 
@@ -91,6 +103,16 @@ const dataEndpoints = {
       { signal: options.signal },
     );
     return response.data;
+  },
+
+  /** The answer's `results` are the matching stretches, each with `start` and `end` texts. */
+  async timelineSearch<T = unknown>(
+    this: VantrelApi,
+    request: TimelineSearchRequest,
+    options: { signal?: AbortSignal } = {},
+  ): Promise<T> {
+    const body = withProject(this, { ...request, siteIds: [...request.siteIds] });
+    return await this.post<T>("/v1/data/timeline-search", body, { signal: options.signal });
   },
 
   /** The answer's `link` is where the file's bytes then go, with PUT. */
