@@ -1,8 +1,10 @@
 // A message path field with completions of topics and their fields, from the topics and
-// schemas the player reports, and of functions and global variables after them.
-import { useId, useMemo } from "react";
+// schemas the player reports, and of functions and global variables after them, offered in the
+// kit's combobox list: arrows move through it, Enter or a click writes the chosen path.
+import { useCallback, useMemo } from "react";
 import { buildMessageStructures, type Datatypes } from "../../model";
 import type { Topic } from "../../sources";
+import { Autocomplete } from "../../ui";
 import {
   createTypeScriptVantqlParser,
   sourceOffsets,
@@ -85,6 +87,16 @@ export function pathCompletions(
   return out;
 }
 
+/** The shared start of a completion and the typed text, and the rest that choosing it adds. */
+export function splitCompletion(completion: string, typed: string): [string, string] {
+  let shared = 0;
+  while (shared < completion.length && completion[shared] === typed[shared]) shared++;
+  return [completion.slice(0, shared), completion.slice(shared)];
+}
+
+// Completions are already the paths that fit the text; the list shows them as they come.
+const keepCompletions = (options: readonly string[]) => [...options];
+
 export function MessagePathInput(props: {
   path: string;
   onChange: (path: string) => void;
@@ -95,29 +107,45 @@ export function MessagePathInput(props: {
   /** Names of the layout's global variables, without "$". */
   variableNames?: readonly string[];
 }) {
-  const listId = useId();
-  const { topics, datatypes, path, variableNames } = props;
+  const { topics, datatypes, path, variableNames, onChange } = props;
   const options = useMemo(
     () => pathCompletions(topics, datatypes, path, variableNames),
     [topics, datatypes, path, variableNames],
   );
+  const renderOption = useCallback(
+    (option: string) => {
+      const [typed, added] = splitCompletion(option, path);
+      return (
+        <span className="vt-path-completion" data-testid="path-completion">
+          <span style={{ opacity: 0.65 }}>{typed}</span>
+          <strong>{added}</strong>
+        </span>
+      );
+    },
+    [path],
+  );
   return (
     <span style={{ display: "inline-flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
-      <input
+      <Autocomplete<string>
         aria-label="Message path"
-        aria-invalid={props.error != undefined}
-        list={listId}
-        value={path}
-        spellCheck={false}
+        size="small"
+        fullWidth
+        options={options}
+        filterOptions={keepCompletions}
+        renderOption={renderOption}
+        // Nothing stays chosen: a chosen completion becomes the typed path, which goes on.
+        value={null}
+        inputValue={path}
         placeholder={props.placeholder ?? "/some/topic.msgs[0].field"}
-        onChange={(event) => props.onChange(event.target.value)}
-        style={{ fontFamily: "monospace", width: "100%" }}
+        error={props.error != undefined}
+        htmlInputProps={{ spellCheck: false, style: { fontFamily: "monospace" } }}
+        onInputChange={(_event, text, reason) => {
+          if (reason === "input" || reason === "clear") onChange(text);
+        }}
+        onChange={(_event, chosen) => {
+          if (typeof chosen === "string") onChange(chosen);
+        }}
       />
-      <datalist id={listId}>
-        {options.map((option) => (
-          <option key={option} value={option} />
-        ))}
-      </datalist>
       {props.error != undefined ? (
         <span role="alert" data-testid="path-error" style={{ color: "var(--vt-error, #d33)" }}>
           {props.error}

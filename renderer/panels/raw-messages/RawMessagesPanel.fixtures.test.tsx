@@ -7,7 +7,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { URL as NodeURL } from "node:url";
 
-import { Window } from "happy-dom";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -37,10 +36,10 @@ import { PlaybackBar } from "../../workspace/playback";
 import { buildValueTreeRow, flattenValueTree } from "../inspector";
 import { DEFAULT_RAW_MESSAGES_CONFIG, type RawMessagesConfig } from ".";
 import { RawMessagesHarness } from "./test-support/RawMessagesHarness";
+import { installPage } from "./test-support/installPage";
 
 // Node's worker threads need Node's own URLs; happy-dom is the document for React alone.
-const page = new Window();
-Object.assign(globalThis, { window: page, document: page.document });
+const page = installPage();
 
 const bagWorker = new NodeURL("../../sources/bag/test-support/bagTestWorker.ts", import.meta.url);
 const ZONE = "Asia/Tokyo";

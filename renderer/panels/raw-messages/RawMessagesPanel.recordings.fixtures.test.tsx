@@ -1,7 +1,6 @@
 // The Raw Messages panel over a PX4 ULog log and a db3 file written by the rosbag2 tools: the
 // arrays inside a message open element by element, and the diff against the previous message
 // marks exactly the fields that changed between the two decoded messages.
-import { Window } from "happy-dom";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -28,9 +27,9 @@ import { useNodeDecompressionModule } from "../../sources/mcapsource/test-suppor
 import { TYPED_ARRAY_EXPAND_LIMIT } from "../inspector";
 import { DEFAULT_RAW_MESSAGES_CONFIG, quoteTopicForPath, type RawMessagesConfig } from ".";
 import { RawMessagesHarness } from "./test-support/RawMessagesHarness";
+import { installPage } from "./test-support/installPage";
 
-const page = new Window();
-Object.assign(globalThis, { window: page, document: page.document });
+installPage();
 
 const testRoot = createTestRoot();
 const environment = {
