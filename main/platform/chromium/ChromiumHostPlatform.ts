@@ -28,6 +28,14 @@ import type {
   UserDefaultType,
 } from "../HostPlatform";
 import { decodePngToBgra } from "./decodePng";
+import {
+  PROTOCOL_BINDING,
+  schemeFetchInitScript,
+  schemeOf,
+  toSchemeResponse,
+  type SchemeResponse,
+  type WireProtocolAnswer,
+} from "./pageSchemes";
 import { fromWire, toWire } from "./wire";
 
 /** The binding the bridge calls: (kind, channel, wire-encoded arguments). */
@@ -311,6 +319,10 @@ export class ChromiumHostPlatform extends ScriptedHostBase implements HostPlatfo
   #menu: NativeMenu | undefined;
   readonly #context: BrowserContext;
   readonly #options: ChromiumHostPlatformOptions;
+  /** Schemes registered before ready: the pages' fetch reaches them too. */
+  readonly #fetchSchemes = new Set<string>();
+  /** Set-up that must be in place before the first page opens. */
+  readonly #setUp: Promise<unknown>[] = [];
 
   private constructor(options: ChromiumHostPlatformOptions) {
     super();
@@ -349,9 +361,31 @@ export class ChromiumHostPlatform extends ScriptedHostBase implements HostPlatfo
         return undefined;
       },
     );
+    await context.exposeBinding(
+      PROTOCOL_BINDING,
+      async (source, url: string): Promise<WireProtocolAnswer | null> => {
+        if (!this.pagesByPlaywright.has(source.page)) return null;
+        if (!this.#fetchSchemes.has(schemeOf(url))) return null;
+        const response = await this.#answerScheme(url);
+        return response === undefined
+          ? null
+          : { headers: response.headers, body: Buffer.from(response.body).toString("base64") };
+      },
+    );
     await context.addInitScript({ content: this.#options.bridgeScript });
     await context.route("**/*", async (route: Route) => {
       const request = route.request();
+      if (this.protocolHandlers.has(schemeOf(request.url()))) {
+        const response = await this.#answerScheme(request.url());
+        await (response === undefined
+          ? route.abort("failed")
+          : route.fulfill({
+              status: 200,
+              headers: response.headers,
+              body: Buffer.from(response.body),
+            }));
+        return;
+      }
       const frame = request.frame();
       const page = frame.page();
       const contents = this.pagesByPlaywright.get(page);
@@ -375,12 +409,21 @@ export class ChromiumHostPlatform extends ScriptedHostBase implements HostPlatfo
   getUserDataPath(): string {
     return this.#options.userDataPath;
   }
-  async whenReady(): Promise<void> {}
+  async whenReady(): Promise<void> {
+    await Promise.all(this.#setUp);
+  }
   requestSingleInstanceLock(): boolean {
     return true;
   }
   setAsDefaultProtocolClient(): void {}
-  registerSchemesAsPrivileged(): void {}
+  registerSchemesAsPrivileged(schemes: string[]): void {
+    const added = schemes
+      .map((scheme) => scheme.toLowerCase())
+      .filter((scheme) => !this.#fetchSchemes.has(scheme));
+    if (added.length === 0) return;
+    for (const scheme of added) this.#fetchSchemes.add(scheme);
+    this.#setUp.push(this.#context.addInitScript({ content: schemeFetchInitScript(added) }));
+  }
   quit(): void {
     const event = preventable();
     this.events.emit("before-quit", event);
@@ -427,6 +470,17 @@ export class ChromiumHostPlatform extends ScriptedHostBase implements HostPlatfo
   }
   getUserDefault(_key: string, _type: UserDefaultType): unknown {
     return undefined;
+  }
+
+  /** A scheme's handler asked for `url`; nothing when the request fails. */
+  async #answerScheme(url: string): Promise<SchemeResponse | undefined> {
+    const handler = this.protocolHandlers.get(schemeOf(url));
+    if (handler == undefined) return undefined;
+    try {
+      return await toSchemeResponse(await handler(url));
+    } catch {
+      return undefined;
+    }
   }
 
   /** The host-side contents of a playwright page, for tests. */
