@@ -88,7 +88,7 @@ export function QueryDetailsDialog({
   onOpenSearch,
 }: QueryDetailsDialogProps) {
   const active = useMessagePipeline(selectActive);
-  const query = useTimelineSearch((state) => state.query);
+  const query = useTimelineSearch((state) => state.activeQuery);
   const { search } = usePlaybackTimelineStores();
   const { closeQueryModal } = usePlaybackPreferences();
   const { formatTime } = useTimeDisplay();
@@ -147,7 +147,7 @@ export function QueryDetailsDialog({
             type="button"
             data-variant="outlined-danger"
             onClick={() => {
-              search.getState().clearQuery();
+              search.getState().clear();
               closeQueryModal();
             }}
           >

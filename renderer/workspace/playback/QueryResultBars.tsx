@@ -1,7 +1,8 @@
 // The ranges the timeline search found, one bar each on the bar's time scale.
 import { TimeLib, type Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { useBarTooltip, useTimelineSearch, type QueryResultRange } from "./TimelineContext";
+import type { QueryResultRange } from "../timeline-search";
+import { useBarTooltip, useTimelineSearch } from "./TimelineContext";
 import { useTimeDisplay } from "./useTimeDisplay";
 
 /** Heights of the query track, expanded and with the events timeline collapsed. */

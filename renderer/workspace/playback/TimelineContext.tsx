@@ -1,40 +1,20 @@
 // The shared state the bar's tracks read: the data view's timeline interaction store (hover time,
-// panel bounds, snap target), the timeline search's results and query, and the bar's one tooltip.
+// panel bounds, snap target), its timeline query store (the query and the ranges found for it),
+// and the bar's one tooltip.
 import { createContext, useContext, useState, type ReactNode } from "react";
-import type { SearchPredicate } from "../../vantql";
 import {
   createTimelineInteractionStore,
+  useTimelineInteractionStore,
   type TimelineInteractionState,
   type TimelineInteractionStore,
 } from "../../panels";
 import { createUiStore, useUiStore, type UiStore } from "../../ui";
-import type { Time } from "../../model";
-
-export type QueryResultRange = { start: Time; end: Time };
-
-/** The active query of the timeline search. */
-export type TimelineSearchQuery = { predicate: SearchPredicate };
-
-export type TimelineSearchState = {
-  resultRanges: readonly QueryResultRange[];
-  query: TimelineSearchQuery | undefined;
-  setResultRanges(ranges: readonly QueryResultRange[]): void;
-  setQuery(query: TimelineSearchQuery | undefined): void;
-  /** Drops the query and its results. */
-  clearQuery(): void;
-};
-
-export type TimelineSearchStore = UiStore<TimelineSearchState>;
-
-export function createTimelineSearchStore(): TimelineSearchStore {
-  return createUiStore<TimelineSearchState>((set) => ({
-    resultRanges: [],
-    query: undefined,
-    setResultRanges: (resultRanges) => set({ resultRanges }),
-    setQuery: (query) => set({ query }),
-    clearQuery: () => set({ query: undefined, resultRanges: [] }),
-  }));
-}
+import {
+  createTimelineQueryStore,
+  useTimelineQueryStore,
+  type TimelineQueryState,
+  type TimelineQueryStore,
+} from "../timeline-search";
 
 /** One floating tooltip for the whole bar, placed at a fraction of its width. */
 export type BarTooltip = { ownerId: string; fraction: number; content: ReactNode };
@@ -58,14 +38,17 @@ export function createBarTooltipStore(): UiStore<BarTooltipState> {
 
 export type PlaybackTimelineStores = {
   timeline: TimelineInteractionStore;
-  search: TimelineSearchStore;
+  search: TimelineQueryStore;
   tooltip: UiStore<BarTooltipState>;
 };
 
 const TimelineStoresContext = createContext<Partial<PlaybackTimelineStores> | undefined>(undefined);
 TimelineStoresContext.displayName = "PlaybackTimelineStoresContext";
 
-/** Gives the bar the data view's stores; any not given, the bar keeps its own. */
+/**
+ * Gives the bar stores of its own choosing; any not given are the data view's, and outside a data
+ * view the bar keeps its own.
+ */
 export function PlaybackTimelineProvider({
   stores,
   children,
@@ -79,14 +62,18 @@ export function PlaybackTimelineProvider({
 /** The stores in force, making the missing ones once for the life of the caller. */
 export function useOwnTimelineStores(): PlaybackTimelineStores {
   const given = useContext(TimelineStoresContext);
+  const viewTimeline = useTimelineInteractionStore();
+  const viewQuery = useTimelineQueryStore();
+  const timeline = given?.timeline ?? viewTimeline;
+  const search = given?.search ?? viewQuery;
   const [own] = useState<PlaybackTimelineStores>(() => ({
-    timeline: given?.timeline ?? createTimelineInteractionStore(),
-    search: given?.search ?? createTimelineSearchStore(),
+    timeline: timeline ?? createTimelineInteractionStore(),
+    search: search ?? createTimelineQueryStore(),
     tooltip: given?.tooltip ?? createBarTooltipStore(),
   }));
   return {
-    timeline: given?.timeline ?? own.timeline,
-    search: given?.search ?? own.search,
+    timeline: timeline ?? own.timeline,
+    search: search ?? own.search,
     tooltip: given?.tooltip ?? own.tooltip,
   };
 }
@@ -115,7 +102,7 @@ export function useTimelineInteraction<T>(selector: (state: TimelineInteractionS
   return useUiStore(usePlaybackTimelineStores().timeline, selector);
 }
 
-export function useTimelineSearch<T>(selector: (state: TimelineSearchState) => T): T {
+export function useTimelineSearch<T>(selector: (state: TimelineQueryState) => T): T {
   return useUiStore(usePlaybackTimelineStores().search, selector);
 }
 

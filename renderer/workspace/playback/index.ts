@@ -83,19 +83,8 @@ export {
   summarizeSearchPredicate,
 } from "./QueryDetailsDialog";
 export type { QueryDetailsDialogProps } from "./QueryDetailsDialog";
-export {
-  PlaybackTimelineProvider,
-  createBarTooltipStore,
-  createTimelineSearchStore,
-} from "./TimelineContext";
-export type {
-  BarTooltip,
-  PlaybackTimelineStores,
-  QueryResultRange,
-  TimelineSearchQuery,
-  TimelineSearchState,
-  TimelineSearchStore,
-} from "./TimelineContext";
+export { PlaybackTimelineProvider, createBarTooltipStore } from "./TimelineContext";
+export type { BarTooltip, PlaybackTimelineStores } from "./TimelineContext";
 export { EXPORT_PAUSE_HINT, ExportRangeButton, exportRangeButtonState } from "./ExportRangeButton";
 export type { ExportRangeButtonProps, ExportTargets } from "./ExportRangeButton";
 export { canTrimRangeToPlayhead, sourceAllowsTimeRangeOverride } from "./canTrimRangeToPlayhead";

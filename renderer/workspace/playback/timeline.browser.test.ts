@@ -129,7 +129,7 @@ describe("timeline tracks in chromium", () => {
         { start: { sec: 1010, nsec: 0 }, end: { sec: 1030, nsec: 0 } },
         { start: { sec: 1200, nsec: 0 }, end: { sec: 1300, nsec: 0 } },
       ]);
-      search.setQuery({
+      search.setActiveQuery({
         predicate: {
           type: "message",
           topic: "/odom",
@@ -161,7 +161,9 @@ describe("timeline tracks in chromium", () => {
     await dialog.getByRole("button", { name: "Clear query" }).click();
     await dialog.waitFor({ state: "detached", timeout: DEADLINE });
     await bars.first().waitFor({ state: "detached", timeout: DEADLINE });
-    expect(await page.evaluate(() => window.timelinePage.search.getState().query)).toBeUndefined();
+    expect(
+      await page.evaluate(() => window.timelinePage.search.getState().activeQuery),
+    ).toBeUndefined();
   });
 
   it("enables the export button only while playback is known to be paused", async () => {

@@ -39,6 +39,7 @@ import { openFilePicker } from "../files/openFilePicker";
 import { createWorkspaceStore, type WorkspaceStore } from "../store/WorkspaceStore";
 import { WorkspaceStoreContext, useWorkspaceStore } from "../store/WorkspaceContext";
 import { SyncViewUrlState } from "../viewUrl/SyncViewUrlState";
+import { WorkspaceTimelineProvider } from "../timeline-search";
 import { dsParamString, type ViewUrlState } from "../viewUrl/viewUrlState";
 import { pageText, useCatalogText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
@@ -260,16 +261,20 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
   }, [accept]);
 
   return (
-    <div className="vantrel-workspace" data-testid="workspace">
-      <SyncViewUrlState />
-      {selection.currentSelection != undefined && <WorkspaceLayout />}
-      <SourceSummary
-        onOpenFile={() =>
-          workspaceRegistry.getState().workspaceActions?.showOpenFilePicker({ openedFrom: "other" })
-        }
-        supportedFileTypes={accept}
-      />
-    </div>
+    <WorkspaceTimelineProvider>
+      <div className="vantrel-workspace" data-testid="workspace">
+        <SyncViewUrlState />
+        {selection.currentSelection != undefined && <WorkspaceLayout />}
+        <SourceSummary
+          onOpenFile={() =>
+            workspaceRegistry
+              .getState()
+              .workspaceActions?.showOpenFilePicker({ openedFrom: "other" })
+          }
+          supportedFileTypes={accept}
+        />
+      </div>
+    </WorkspaceTimelineProvider>
   );
 }
 

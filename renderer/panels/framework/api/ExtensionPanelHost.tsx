@@ -25,6 +25,7 @@ import { useCurrentLayoutStore, type CurrentLayoutStore } from "../current";
 import { ExpressionDropTarget, type ExpressionDropConfig } from "../expression";
 import { usePanelStateStoreApi } from "../frame/PanelStateStore";
 import type { SettingsTree } from "../settings/types";
+import { useTimelineInteractionStore, type TimelineInteractionStore } from "../timeline";
 import { ExtensionPanelAdapter } from "./ExtensionPanelAdapter";
 import type { PanelExtensionContext, PanelProblemsActions, PanelRecord } from "./types";
 
@@ -46,10 +47,12 @@ const logProblems: PanelProblemsActions = {
 function panelServices(
   access: MessagePipelineAccess,
   problemsActions: PanelProblemsActions,
+  timelineStore: TimelineInteractionStore | undefined,
 ): PanelRecord["services"] {
   const transforms = createPanelTransformServices(access.store);
   return {
     problemsActions,
+    ...(timelineStore != undefined ? { timelineStore } : {}),
     transforms: {
       getTree: (slot) => transforms.trees.getState()?.getTree(slot),
       subscribe: (clientId) => transforms.subscribe({ clientId }),
@@ -77,7 +80,11 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
   );
   const hasDragAndDrop = useContext(DndContext).dragDropManager != undefined;
   const problemsActions = props.problemsActions ?? logProblems;
-  const services = useMemo(() => panelServices(access, problemsActions), [access, problemsActions]);
+  const timelineStore = useTimelineInteractionStore();
+  const services = useMemo(
+    () => panelServices(access, problemsActions, timelineStore),
+    [access, problemsActions, timelineStore],
+  );
   // The entry point and config of the first mount: a new entry point (an updated extension)
   // mounts a new panel, a config saved by the panel does not.
   const initial = useRef({ overrideConfig });

@@ -11,6 +11,10 @@ export {
   type TimelineInteractionStore,
 } from "./TimelineInteractionStore";
 export {
+  TimelineInteractionStoreProvider,
+  useTimelineInteractionStore,
+} from "./TimelineInteractionContext";
+export {
   timelineEventResource,
   toTimelineEvents,
   type DeviceEvent,

@@ -16,18 +16,14 @@ import {
   type PlayerState,
 } from "../../../pipeline";
 import { createWorkspaceStore, WorkspaceStoreContext, type WorkspaceStore } from "../..";
-import {
-  createTimelineSearchStore,
-  PlaybackBar,
-  PlaybackTimelineProvider,
-  type TimelineSearchStore,
-} from "..";
+import { PlaybackBar, PlaybackTimelineProvider } from "..";
+import { createTimelineQueryStore, type TimelineQueryStore } from "../../timeline-search";
 
 export type TimelinePage = {
   start(options: { exportTargets?: { upload: boolean; download: boolean } }): void;
   setPlayerState(patch: { isPlaying?: boolean; currentSec?: number }): void;
   timeline: TimelineInteractionStore;
-  search: TimelineSearchStore;
+  search: TimelineQueryStore;
   workspace: WorkspaceStore;
   seeks: string[];
   exportClicks: number;
@@ -118,7 +114,7 @@ function startPage(exportTargets: { upload: boolean; download: boolean } | undef
   const player = new StatePlayer();
   page.setPlayerState = (patch) => player.set(patch);
   page.timeline = createTimelineInteractionStore();
-  page.search = createTimelineSearchStore();
+  page.search = createTimelineQueryStore();
   page.workspace = createWorkspaceStore({}, { disablePersistence: true });
   const settings = createAppSettingsStore({ timezone: "UTC", timeFormat: "SEC" });
   const environment = {
