@@ -1,7 +1,10 @@
 // The desktop page's connection to its host: keys the host captured are dispatched on the page's
-// document, and the application-menu channel and the title-bar context are given to the pages.
+// document, and the application-menu channel, the tab-bar relay and the title-bar context are
+// given to the pages.
 import { createContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { TabBarContext } from "../ui";
 import { AppMenuChannel, AppMenuChannelContext } from "./AppMenuActions";
+import { createTabBarBridge, type TabBarRelayHost } from "./tabBar/TabBarBridge";
 
 export type HostKeyboardEvent = {
   type: string;
@@ -13,7 +16,7 @@ export type HostKeyboardEvent = {
   shiftKey: boolean;
 };
 
-export type DesktopRootBridge = {
+export type DesktopRootBridge = TabBarRelayHost & {
   addKeyboardEventListener?: (listener: (event: HostKeyboardEvent) => void) => (() => void) | void;
   handleTitleBarDoubleClick?: () => void;
   appMenu?: { onAction(listener: (action: string) => void): (() => void) | void };
@@ -49,6 +52,7 @@ export function DesktopRoot(props: {
 }): ReactNode {
   const { bridge } = props;
   const [channel] = useState(() => new AppMenuChannel());
+  const [tabBar] = useState(() => createTabBarBridge(bridge));
   useEffect(
     () => bridge.appMenu?.onAction((action) => channel.deliver(action)) ?? undefined,
     [bridge, channel],
@@ -68,7 +72,9 @@ export function DesktopRoot(props: {
   );
   return (
     <AppMenuChannelContext.Provider value={channel}>
-      <TitleBarContext.Provider value={titleBar}>{props.children}</TitleBarContext.Provider>
+      <TabBarContext.Provider value={tabBar}>
+        <TitleBarContext.Provider value={titleBar}>{props.children}</TitleBarContext.Provider>
+      </TabBarContext.Provider>
     </AppMenuChannelContext.Provider>
   );
 }

@@ -69,3 +69,53 @@ export type { DesktopRootBridge, HostKeyboardEvent, TitleBarContextValue } from 
 export { switchProjectTarget, useSwitchProject } from "./useSwitchProject";
 export { DeferredDialogs } from "./DeferredDialogs";
 export { WELCOME_TITLE, WelcomePage } from "./WelcomePage";
+export { ConsoleApp } from "./console/ConsoleApp";
+export {
+  ConsoleImportCommand,
+  ImportIcon,
+  importCommands,
+  orgAllowsUploads,
+} from "./console/ConsoleImportCommand";
+export { ImportDialog, addDistinctFiles } from "./console/ImportDialog";
+export type { ImportDialogProps } from "./console/ImportDialog";
+export {
+  QueryParamProvider,
+  useQueryParam,
+  useRouterQueryParamAdapter,
+} from "./console/QueryParamProvider";
+export type {
+  QueryParamAdapter,
+  QueryParamLocation,
+  SetQueryParam,
+} from "./console/QueryParamProvider";
+export { UploadsContext, UploadsProvider, useUploads } from "./uploads/UploadsProvider";
+export type { UploadsContextValue } from "./uploads/UploadsProvider";
+export { FileUpload, xhrTransfer } from "./uploads/FileUpload";
+export type {
+  Transfer,
+  TransferOutcome,
+  UploadApi,
+  UploadRequest,
+  UploadStatus,
+} from "./uploads/FileUpload";
+export { checkRecordingFileHeader } from "./uploads/checkRecordingFileHeader";
+export type { HeaderCheckResult } from "./uploads/checkRecordingFileHeader";
+export { createTabBarBridge, logoMenuOffset, useTabBar } from "./tabBar/TabBarBridge";
+export type { TabBarBridge, TabBarRelayHost } from "./tabBar/TabBarBridge";
+export { useMenuOpenSync } from "./tabBar/useMenuOpenSync";
+export { AppMenuPopover } from "./tabBar/AppMenuPopover";
+export type { AppMenuPopoverProps } from "./tabBar/AppMenuPopover";
+export { TabBarLogoMenu } from "./tabBar/TabBarLogoMenu";
+export { TabBarChatState } from "./tabBar/TabBarChatState";
+export { ChatLayout } from "./tabBar/ChatLayout";
+export type { ChatLayoutProps } from "./tabBar/ChatLayout";
+export { ChatSidebarContext, useChatSidebar } from "./tabBar/ChatSidebarContext";
+export type { ChatSidebarContextValue, ChatSidebarState } from "./tabBar/ChatSidebarContext";
+export {
+  ProjectSelectDialog,
+  projectSelectDialogStore,
+  useProjectSelectDialogState,
+} from "./ProjectSelectDialog";
+export type { ProjectSelectDialogState } from "./ProjectSelectDialog";
+export { choosePageDialog } from "./DeferredDialogs";
+export type { PageDialog } from "./DeferredDialogs";

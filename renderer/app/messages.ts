@@ -1,4 +1,5 @@
-// Texts of the application page: load failures, the welcome page, routes and dropped files.
+// Texts of the application page: load failures, the welcome page, routes, dropped files, the
+// application menu, the project choice, uploads and the import dialog.
 import type { MessageRef } from "../i18n";
 
 export const appMessages = {
@@ -40,4 +41,54 @@ export const appMessages = {
   installFailed: { id: "2TbIe4" },
   /** The application failed to start: {reason} */
   startFailed: { id: "CZycKJ" },
+  /** Open local file… */
+  openLocalFile: { id: "bMZvSK" },
+  /** Open connection… */
+  openConnection: { id: "pik8jG" },
+  /** Keyboard shortcuts */
+  keyboardShortcuts: { id: "YZRMTF" },
+  /** Application menu */
+  applicationMenu: { id: "pvswnC" },
+  /** Select a project */
+  selectProject: { id: "OM9oK-" },
+  /** This organization has no projects yet. */
+  noProjects: { id: "c_ezws" },
+  /** Empty file */
+  emptyFile: { id: "d_xm8k" },
+  /** Malformed MCAP. */
+  malformedMcap: { id: "39Jwij" },
+  /** Malformed file. */
+  malformedFile: { id: "Kae3Nz" },
+  /** The bag file is malformed. Check that it is a ROS 1 bag file and that it was written completely. */
+  malformedBag: { id: "-NKxUP" },
+  /** The MCAP file is malformed. Run “mcap doctor” on it to find out why. */
+  mcapDoctor: { id: "e4xyTq" },
+  /** Failed to import file. Please try again or contact support. */
+  transferFailed: { id: "l_ndg6" },
+  /** Preparing {fileName} */
+  preparingUpload: { id: "PR-Pjr" },
+  /** Uploading {fileName} */
+  uploadingFile: { id: "Kt9dZz" },
+  /** Uploaded {fileName} */
+  uploadedFile: { id: "1SK6To" },
+  /** Failed to upload {fileName} */
+  uploadFailed: { id: "a1zfEw" },
+  /** Dismiss */
+  dismiss: { id: "EOmPsy" },
+  /** Closing the window cancels all in-progress uploads */
+  uploadsLeaving: { id: "rHYhW4" },
+  /** Import data */
+  importTitle: { id: "hl5KSr" },
+  /** Import */
+  importAction: { id: "Zqdn8O" },
+  /** Add files… */
+  addFiles: { id: "7M0rdb" },
+  /** No files chosen yet. */
+  noFilesChosen: { id: "1bWHN7" },
+  /** Remove {fileName} */
+  removeFile: { id: "wy2iuX" },
+  /** Device name */
+  deviceName: { id: "KS2OMi" },
+  /** Session ID (optional) */
+  sessionIdOptional: { id: "MLBVzG" },
 } as const satisfies Record<string, MessageRef>;

@@ -1,7 +1,23 @@
 // Moves the page to another project of the signed-in user's organisation.
 import { useCallback } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { getPageQueryClient, useAuth, writeActiveProjectCache } from "../api";
+import { ACTIVE_PROJECT_CACHE_KEY, getPageQueryClient, useAuth } from "../api";
+import { getLogger } from "../model";
+import { isValidProjectIdText } from "./routes/orgRedirectTask";
+
+const log = getLogger("useSwitchProject");
+
+/** Remembers the project for the project guard, with its name for the pages that show it. */
+function writeActiveProject(project: { id: string; name: string }): void {
+  try {
+    globalThis.localStorage?.setItem(
+      ACTIVE_PROJECT_CACHE_KEY,
+      JSON.stringify({ name: project.name, id: project.id }),
+    );
+  } catch (error) {
+    log.warn("Could not remember the active project", error);
+  }
+}
 
 /** Where switching from `pathname` to `projectId` goes, and whether the query goes along. */
 export function switchProjectTarget(
@@ -29,6 +45,11 @@ export function useSwitchProject(): (project: { id: string; name: string }) => v
   return useCallback(
     (project) => {
       if (authState == undefined) return;
+      // The id goes into the address: one that is not a project id goes nowhere.
+      if (!isValidProjectIdText(project.id)) {
+        log.warn("Not a project id", project.id);
+        return;
+      }
       const target = switchProjectTarget(
         location.pathname,
         authState.user.org.slug,
@@ -44,7 +65,7 @@ export function useSwitchProject(): (project: { id: string; name: string }) => v
         { replace: true, state: location.state as unknown },
       );
       void getPageQueryClient().invalidateQueries();
-      writeActiveProjectCache(project.id);
+      writeActiveProject(project);
     },
     [authState, location, navigate],
   );

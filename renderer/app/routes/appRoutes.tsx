@@ -140,11 +140,25 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
             viewRoute("/:orgSlug/p/:projectId/view"),
           ],
         },
+        {
+          id: "console",
+          path: "/",
+          lazy: async () => {
+            const { ConsoleApp } = await loadChunk(
+              "console",
+              () => import("../console/ConsoleApp"),
+            );
+            return { Component: ConsoleApp };
+          },
+          HydrateFallback: RouteLoadingFallback,
+          children: [
+            // The user's settings live under the organisation's slug, or under "/~" signed out.
+            extensionDetailRoute("/~/settings/user/extensions/:extensionId"),
+            extensionDetailRoute("/:orgSlug/settings/user/extensions/:extensionId"),
+          ],
+        },
       ],
     },
-    // The user's settings live under the organisation's slug, or under "/~" signed out.
-    extensionDetailRoute("/~/settings/user/extensions/:extensionId"),
-    extensionDetailRoute("/:orgSlug/settings/user/extensions/:extensionId"),
     { path: "*", Component: RootFallbackPage },
   ];
 }

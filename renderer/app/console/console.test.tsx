@@ -1,0 +1,173 @@
+// @vitest-environment happy-dom
+import { act, useEffect, useMemo, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AuthContext, defaultAuthContextValue, type AuthState } from "../../api";
+import {
+  APP_COMMANDS_SOURCE_ID,
+  CommandPaletteContext,
+  CommandPaletteProvider,
+  useCommandPalette,
+  type CommandPaletteContextValue,
+  type PaletteCommand,
+} from "../../ui";
+import { UploadsContext, type UploadsContextValue } from "../uploads/UploadsProvider";
+import { ConsoleApp } from "./ConsoleApp";
+import { addDistinctFiles } from "./ImportDialog";
+import { useQueryParam } from "./QueryParamProvider";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const unmounts: (() => void)[] = [];
+afterEach(() => {
+  for (const unmount of unmounts.splice(0)) act(unmount);
+});
+
+/** The palette's own registry, with every registration recorded on its way in. */
+function RecordingPalette(props: {
+  calls: [string, readonly PaletteCommand[]][];
+  onPalette: (palette: CommandPaletteContextValue) => void;
+  children?: ReactNode;
+}) {
+  const real = useCommandPalette();
+  props.onPalette(real);
+  const value = useMemo<CommandPaletteContextValue>(
+    () => ({
+      ...real,
+      registerCommands: (registration) => {
+        props.calls.push([registration.sourceId, registration.commands]);
+        return real.registerCommands(registration);
+      },
+    }),
+    [real, props.calls],
+  );
+  return (
+    <CommandPaletteContext.Provider value={value}>{props.children}</CommandPaletteContext.Provider>
+  );
+}
+
+const uploads: UploadsContextValue = {
+  addUpload: vi.fn(),
+  observe: () => {},
+  unobserve: () => {},
+  statusRows: undefined,
+};
+
+function user(allowsUploads: boolean | undefined): AuthState {
+  return {
+    type: "user",
+    user: {
+      org: { id: "org_1", slug: "acme", ...(allowsUploads != undefined && { allowsUploads }) },
+    },
+  };
+}
+
+function mountConsole(authState: AuthState, page: ReactNode = <p>page</p>, path = "/acme/devices") {
+  const calls: [string, readonly PaletteCommand[]][] = [];
+  let palette!: CommandPaletteContextValue;
+  const router = createMemoryRouter(
+    [{ path: "/", element: <ConsoleApp />, children: [{ path: "*", element: page }] }],
+    { initialEntries: [path] },
+  );
+  const container = document.createElement("div");
+  document.body.append(container);
+  const root = createRoot(container);
+  act(() =>
+    root.render(
+      <AuthContext.Provider value={{ ...defaultAuthContextValue, authState }}>
+        <UploadsContext.Provider value={uploads}>
+          <CommandPaletteProvider>
+            <RecordingPalette calls={calls} onPalette={(value) => (palette = value)}>
+              <RouterProvider router={router} />
+            </RecordingPalette>
+          </CommandPaletteProvider>
+        </UploadsContext.Provider>
+      </AuthContext.Provider>,
+    ),
+  );
+  const unmount = () => {
+    root.unmount();
+    container.remove();
+  };
+  unmounts.push(unmount);
+  const commands = () => palette.getCommands();
+  return { router, commands, calls, unmount, container };
+}
+
+describe("ConsoleImportCommand", () => {
+  it.each([
+    ["an organisation without the flag", user(undefined)],
+    ["an organisation that refuses uploads", user(false)],
+    ["a signed-out visitor", undefined],
+  ])("registers an empty list under app-commands for %s", (_, authState) => {
+    const { calls } = mountConsole(authState);
+    expect(calls).toEqual([[APP_COMMANDS_SOURCE_ID, []]]);
+  });
+
+  it("offers Import data to an organisation that allows uploads, opens the dialog, and withdraws it on unmount", async () => {
+    const { commands, unmount } = mountConsole(user(true));
+    const [command] = commands();
+    expect(command).toMatchObject({
+      id: "data:import",
+      label: "Import data",
+      category: "Data Sources",
+      keywords: ["import", "upload", "data", "file", "mcap", "bag"],
+    });
+    expect(command?.icon).toBeDefined();
+    act(() => void command!.execute!());
+    await vi.waitFor(() => {
+      if (document.querySelector('[data-testid="import-dialog"]') == undefined) {
+        throw new Error("the import dialog is not shown");
+      }
+    });
+    act(unmount);
+    expect(commands()).toEqual([]);
+  });
+});
+
+describe("the import dialog's files", () => {
+  it("keeps a file equal by name, size and last change once", () => {
+    const a = new File(["abc"], "a.mcap", { lastModified: 1 });
+    const sameAsA = new File(["xyz"], "a.mcap", { lastModified: 1 });
+    const newer = new File(["abc"], "a.mcap", { lastModified: 2 });
+    const longer = new File(["abcd"], "a.mcap", { lastModified: 1 });
+    expect(addDistinctFiles([a], [sameAsA, newer, longer, newer])).toEqual([a, newer, longer]);
+  });
+});
+
+describe("the console's query-parameter state over the router", () => {
+  function TabParam(props: {
+    onValue: (value: string | undefined) => void;
+    set?: string;
+    mode?: "push" | "replace";
+  }) {
+    const [value, setValue] = useQueryParam("tab");
+    props.onValue(value);
+    useEffect(() => {
+      if (props.set != undefined) setValue(props.set, props.mode);
+    }, []);
+    return null;
+  }
+
+  it.each([
+    ["push", "PUSH"],
+    ["replace", "REPLACE"],
+  ] as const)(
+    "%s changes only the query and keeps the other parameters and the state",
+    (mode, action) => {
+      const seen: (string | undefined)[] = [];
+      const { router } = mountConsole(
+        undefined,
+        <TabParam onValue={(value) => seen.push(value)} set="events" mode={mode} />,
+        "/acme/devices/dev_x?tab=info&q=robot#top",
+      );
+      expect(router.state.location.pathname).toBe("/acme/devices/dev_x");
+      expect(new URLSearchParams(router.state.location.search).get("q")).toBe("robot");
+      expect(new URLSearchParams(router.state.location.search).get("tab")).toBe("events");
+      expect(router.state.historyAction).toBe(action);
+      expect(seen[0]).toBe("info");
+      expect(seen.at(-1)).toBe("events");
+    },
+  );
+});

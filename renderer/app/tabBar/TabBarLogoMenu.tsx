@@ -1,0 +1,68 @@
+// The application menu opened from the logo of the desktop tab bar, on the pages that have no
+// menu of their own there (the data view has).
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useLocation } from "react-router";
+import { isViewUrl } from "../../ui";
+import { AppMenuPopover } from "./AppMenuPopover";
+import { useTabBar } from "./TabBarBridge";
+import { useMenuOpenSync } from "./useMenuOpenSync";
+
+function subscribeVisibility(listener: () => void): () => void {
+  document.addEventListener("visibilitychange", listener);
+  return () => document.removeEventListener("visibilitychange", listener);
+}
+
+/** A hidden tab is not the one whose logo was pressed; it must not open a menu nobody sees. */
+function usePageVisible(): boolean {
+  return useSyncExternalStore(
+    subscribeVisibility,
+    () => document.visibilityState !== "hidden",
+    () => true,
+  );
+}
+
+export function TabBarLogoMenu(): ReactNode {
+  const tabBar = useTabBar();
+  const { pathname } = useLocation();
+  const visible = usePageVisible();
+  const enabled = tabBar != undefined && !isViewUrl(pathname) && visible;
+  const [anchorLeft, setAnchorLeft] = useState<number | undefined>(undefined);
+  const isOpen = anchorLeft != undefined;
+
+  useEffect(() => {
+    if (!enabled) {
+      setAnchorLeft(undefined);
+      return;
+    }
+    return tabBar.onToggleLogoMenu(({ left }) => setAnchorLeft(left));
+  }, [enabled, tabBar]);
+
+  const reported = useRef(false);
+  useEffect(() => {
+    if (tabBar == undefined || reported.current === isOpen) return;
+    reported.current = isOpen;
+    tabBar.sendLogoMenuOpen({ isOpen });
+  }, [tabBar, isOpen]);
+  // The bar's logo must not stay pressed when the page leaves with the menu open.
+  useEffect(
+    () => () => {
+      if (reported.current) tabBar?.sendLogoMenuOpen({ isOpen: false });
+    },
+    [tabBar],
+  );
+
+  const close = () => setAnchorLeft(undefined);
+  useMenuOpenSync({ isOpen, onClose: close });
+
+  if (!enabled) return null;
+  return (
+    <AppMenuPopover
+      open={isOpen}
+      onClose={close}
+      anchorPosition={{ top: 1, left: anchorLeft ?? 0 }}
+      collisionPadding={0}
+      showRecents={false}
+      showDataSourceItems={false}
+    />
+  );
+}

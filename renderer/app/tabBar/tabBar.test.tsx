@@ -1,0 +1,194 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { TabBarContext } from "../../ui";
+import { ChatSidebarContext, type ChatSidebarContextValue } from "./ChatSidebarContext";
+import { createTabBarBridge, type TabBarRelayHost } from "./TabBarBridge";
+import { TabBarChatState } from "./TabBarChatState";
+import { TabBarLogoMenu } from "./TabBarLogoMenu";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const unmounts: (() => void)[] = [];
+afterEach(() => {
+  for (const unmount of unmounts.splice(0)) act(unmount);
+});
+
+/** A host whose tab-bar events the test fires and whose sent states it records. */
+function fakeHost() {
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const sent: [string, unknown][] = [];
+  const record = (name: string) => (value: unknown) => void sent.push([name, value]);
+  const host: TabBarRelayHost = {
+    addTabBarEventListener: (name, callback) => {
+      let set = listeners.get(name);
+      if (set == undefined) listeners.set(name, (set = new Set()));
+      set.add(callback);
+      return () => set.delete(callback);
+    },
+    sendLogoMenuOpen: record("logoMenuOpen"),
+    sendChatState: record("chatState"),
+    sendAppMenuOpen: record("appMenuOpen"),
+  };
+  const fire = (name: string, payload?: unknown) =>
+    act(() => {
+      for (const listener of [...(listeners.get(name) ?? [])]) listener(payload);
+    });
+  const listening = (name: string) => listeners.get(name)?.size ?? 0;
+  return { host, sent, fire, listening };
+}
+
+function mount(element: ReactNode, path = "/acme/dashboard") {
+  const router = createMemoryRouter([{ path: "*", element }], { initialEntries: [path] });
+  const container = document.createElement("div");
+  document.body.append(container);
+  const root = createRoot(container);
+  act(() => root.render(<RouterProvider router={router} />));
+  const unmount = () => {
+    root.unmount();
+    container.remove();
+  };
+  unmounts.push(unmount);
+  return { router, unmount };
+}
+
+describe("the page's tab-bar relay", () => {
+  it.each([
+    [undefined, 0],
+    [{}, 0],
+    [{ left: "12" }, 0],
+    [{ left: Number.NaN }, 0],
+    [{ left: 42 }, 42],
+  ])("a logo:toggle with %j reaches the page as left %d", (payload, left) => {
+    const { host, fire } = fakeHost();
+    const seen: { left: number }[] = [];
+    createTabBarBridge(host).onToggleLogoMenu((event) => seen.push(event));
+    fire("logo:toggle", payload);
+    expect(seen).toEqual([{ left }]);
+  });
+
+  it("does nothing over a bridge without relay members, except refusing a sign-out", async () => {
+    const bridge = createTabBarBridge({});
+    expect(bridge.onToggleChat(() => {})).toBeUndefined();
+    expect(() => bridge.sendChatState({ visible: true, isOpen: true })).not.toThrow();
+    await expect(bridge.triggerSignOut()).rejects.toThrow(/triggerSignOut/);
+  });
+});
+
+describe("TabBarLogoMenu", () => {
+  it("opens the application menu where the bar says, reports it, and closes on the bar's request", async () => {
+    const { host, sent, fire } = fakeHost();
+    mount(
+      <TabBarContext.Provider value={createTabBarBridge(host)}>
+        <TabBarLogoMenu />
+      </TabBarContext.Provider>,
+    );
+    fire("logo:toggle", { left: 30 });
+    const menu = await vi.waitFor(() => {
+      const found = document.querySelector('[data-testid="app-menu"]');
+      if (found == undefined) throw new Error("menu not shown yet");
+      return found;
+    });
+    expect(menu.textContent).toContain("Keyboard shortcuts");
+    expect(sent).toContainEqual(["logoMenuOpen", { isOpen: true }]);
+    expect(sent).toContainEqual(["appMenuOpen", { isOpen: true }]);
+    fire("close-menus");
+    expect(sent.filter(([name]) => name === "logoMenuOpen").at(-1)).toEqual([
+      "logoMenuOpen",
+      { isOpen: false },
+    ]);
+  });
+
+  it.each(["/view", "/acme/p/prj_1/view"])("leaves the logo alone on the data view %s", (path) => {
+    const { host, sent, fire, listening } = fakeHost();
+    mount(
+      <TabBarContext.Provider value={createTabBarBridge(host)}>
+        <TabBarLogoMenu />
+      </TabBarContext.Provider>,
+      path,
+    );
+    expect(listening("logo:toggle")).toBe(0);
+    fire("logo:toggle", { left: 30 });
+    expect(sent.filter(([name]) => name === "logoMenuOpen")).toEqual([]);
+  });
+
+  it("tells the bar the menu closed when the page leaves with it open", () => {
+    const { host, sent, fire } = fakeHost();
+    const { unmount } = mount(
+      <TabBarContext.Provider value={createTabBarBridge(host)}>
+        <TabBarLogoMenu />
+      </TabBarContext.Provider>,
+    );
+    fire("logo:toggle", { left: 5 });
+    act(unmount);
+    expect(sent.filter(([name]) => name === "logoMenuOpen").at(-1)).toEqual([
+      "logoMenuOpen",
+      { isOpen: false },
+    ]);
+    expect(sent.filter(([name]) => name === "appMenuOpen").at(-1)).toEqual([
+      "appMenuOpen",
+      { isOpen: false },
+    ]);
+  });
+});
+
+describe("TabBarChatState", () => {
+  function chat(sidebar: ChatSidebarContextValue["sidebar"], available = true) {
+    return { available, sidebar, toggleAiChat: vi.fn() };
+  }
+  const chatStates = (sent: [string, unknown][]) =>
+    sent.filter(([name]) => name === "chatState").map(([, value]) => value);
+
+  it.each<[string, ChatSidebarContextValue | undefined, { visible: boolean; isOpen: boolean }]>([
+    ["no chat runtime", undefined, { visible: false, isOpen: false }],
+    ["chat not available", chat({ isOpen: true }, false), { visible: false, isOpen: true }],
+    ["no sidebar state", chat(undefined), { visible: true, isOpen: false }],
+    ["an open sidebar", chat({ isOpen: true }), { visible: true, isOpen: true }],
+    ["a claimed sidebar", chat({ isOpen: true, claimed: true }), { visible: false, isOpen: true }],
+  ])("with %s sends %j, and {visible: false, isOpen: false} on unmount", (_, value, expected) => {
+    const { host, sent } = fakeHost();
+    const { unmount } = mount(
+      <TabBarContext.Provider value={createTabBarBridge(host)}>
+        <ChatSidebarContext.Provider value={value}>
+          <TabBarChatState />
+        </ChatSidebarContext.Provider>
+      </TabBarContext.Provider>,
+    );
+    expect(chatStates(sent)).toEqual([expected]);
+    act(unmount);
+    expect(chatStates(sent).at(-1)).toEqual({ visible: false, isOpen: false });
+  });
+
+  it("says its state again when the page comes back to the front, and the bar's button toggles the sidebar", () => {
+    const { host, sent, fire } = fakeHost();
+    const value = chat({ isOpen: true });
+    mount(
+      <TabBarContext.Provider value={createTabBarBridge(host)}>
+        <ChatSidebarContext.Provider value={value}>
+          <TabBarChatState />
+        </ChatSidebarContext.Provider>
+      </TabBarContext.Provider>,
+    );
+    act(() => void document.dispatchEvent(new Event("visibilitychange")));
+    expect(chatStates(sent)).toEqual([
+      { visible: true, isOpen: true },
+      { visible: true, isOpen: true },
+    ]);
+    fire("chat:toggle");
+    expect(value.toggleAiChat).toHaveBeenCalledWith("tab-bar");
+  });
+
+  it("does not listen for the chat button while there is no sidebar state", () => {
+    const { host, listening } = fakeHost();
+    mount(
+      <TabBarContext.Provider value={createTabBarBridge(host)}>
+        <ChatSidebarContext.Provider value={chat(undefined)}>
+          <TabBarChatState />
+        </ChatSidebarContext.Provider>
+      </TabBarContext.Provider>,
+    );
+    expect(listening("chat:toggle")).toBe(0);
+  });
+});
