@@ -5,7 +5,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   BrowserHarness,
@@ -19,15 +19,17 @@ import {
 import { hasSharedFixtures, sharedFixture } from "../test/support/outside";
 import { AppWindow } from "./AppWindow";
 import { bundleBridgeInitScript } from "./platform/chromium/bundleBridge";
-import {
-  ChromiumHostPlatform,
-  type ChromiumPageContents,
-} from "./platform/chromium/ChromiumHostPlatform";
-import type { PageView } from "./platform/HostPlatform";
+import { ChromiumHostPlatform } from "./platform/chromium/ChromiumHostPlatform";
 import { routeOpenedFiles } from "./routeOpenedFiles";
 import { startMainProcess, type MainProcess } from "./startMainProcess";
+import {
+  openedTopics,
+  pageOf,
+  PAGE_DEADLINE,
+  waitForPage as waitFor,
+} from "./test-support/chromiumHost";
 
-const DEADLINE = 60_000;
+const DEADLINE = PAGE_DEADLINE;
 const TEST_TIMEOUT = 240_000;
 
 let harness: BrowserHarness;
@@ -51,32 +53,10 @@ addEventListener("drop", (event) => {
 }, true);
 `;
 
-async function pageOf(view: Pick<PageView, "contents">): Promise<Page> {
-  return await (view.contents as ChromiumPageContents).page;
-}
-
 function firstWindow(): AppWindow {
   const window = AppWindow.all()[0];
   if (window == undefined) throw new Error("Invariant: no window is open");
   return window;
-}
-
-async function shown(page: Page): Promise<string> {
-  return (await page.evaluate(() => document.body.innerText).catch(() => "")).slice(0, 2000);
-}
-
-async function waitFor(
-  page: Page,
-  test: () => boolean | Promise<boolean>,
-  what: string,
-): Promise<void> {
-  try {
-    await page.waitForFunction(test, undefined, { timeout: DEADLINE });
-  } catch (error) {
-    throw new Error(`${what}: ${String(error)}\nThe page shows:\n${await shown(page)}`, {
-      cause: error,
-    });
-  }
 }
 
 beforeAll(async () => {
@@ -388,19 +368,8 @@ describe.skipIf(!hasSharedFixtures)("files opened from the system", () => {
       expect(dropped).toEqual([{ name: file.split("/").at(-1), hash }]);
       // The page tells the host it has started only once its drop target listens, so the
       // injected files open in the workspace.
-      await waitFor(
-        tab,
-        () =>
-          (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset
-            .presence === "PRESENT",
-        "the recording opens",
-      );
+      const shownTopics = await openedTopics(tab);
       expect(platform.errorBoxes).toEqual([]);
-      const shownTopics = await tab.evaluate(() =>
-        [...document.querySelectorAll('[data-testid="source-summary"] tr[data-topic]')].map(
-          (row) => (row as HTMLElement).dataset.topic!,
-        ),
-      );
       if (subset === true) {
         for (const topic of topics()) expect(shownTopics, topic).toContain(topic);
       } else {
