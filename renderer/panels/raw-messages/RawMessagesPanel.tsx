@@ -1,7 +1,9 @@
 // The Raw Messages panel: the latest message on a path as a value tree, stepping through the
 // messages at one time and to the previous or next message, and the diff against the previous
 // message or a second path.
-import { useCallback, useEffect, useMemo } from "react";
+import { Component, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { useStore } from "zustand";
 import { isPrimitiveTypeName, TimeLib, type Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import {
@@ -12,14 +14,17 @@ import {
 } from "../framework/current";
 import type { PanelComponentProps } from "../framework/catalog";
 import { usePanelStateStoreApi } from "../framework/frame";
+import { createSilverPanel } from "../framework/silver";
 import { constantNameOf, ValueTree, type ValueTreeRow } from "../inspector";
 import { MessagePathInput } from "./MessagePathInput";
 import { quoteFieldForPath } from "./PathSubscription";
+import type { DiffMethod, RawMessagesConfig } from "./RawMessagesConfig";
 import {
-  normalizeRawMessagesConfig,
-  type DiffMethod,
-  type RawMessagesConfig,
-} from "./RawMessagesConfig";
+  createRawMessagesViewSlot,
+  rawMessagesSilverComponent,
+  RAW_MESSAGES_CONFIG_VERSION,
+  type RawMessagesViewSlot,
+} from "./RawMessagesSilverPanel";
 import { rawMessagesSettingsNodes, rawMessagesSettingsPatch } from "./rawMessagesSettingsTree";
 import { NO_PREVIOUS_MESSAGE_TO_DIFF, useRawMessagesViewModel } from "./useRawMessagesViewModel";
 import { describeValueAtPath, dragItemForRow, openSiblingPlotPanel } from "./valueActions";
@@ -62,6 +67,8 @@ export type RawMessagesPanelViewProps = {
   openSiblingPanel?: OpenSiblingPanel;
   /** Names of the layout's global variables, offered in function arguments of paths. */
   variableNames?: readonly string[];
+  /** Receives the view's own path change, for paths set from outside (a drop on the panel). */
+  registerChangeTopicPath?: (changeTopicPath: ((path: string) => void) | undefined) => void;
 };
 
 export function RawMessagesPanelView({
@@ -71,6 +78,7 @@ export function RawMessagesPanelView({
   panelId,
   openSiblingPanel: openSibling,
   variableNames,
+  registerChangeTopicPath,
 }: RawMessagesPanelViewProps) {
   const vm = useRawMessagesViewModel(config, saveConfig);
   const topics = useMessagePipeline(selectTopics);
@@ -79,6 +87,11 @@ export function RawMessagesPanelView({
   const diffPathError = vm.diffPath?.ok === false ? vm.diffPath.error : undefined;
   const panelState = usePanelStateStoreApi();
   const { changeTopicPath } = vm;
+  useEffect(() => {
+    if (registerChangeTopicPath == undefined) return;
+    registerChangeTopicPath(changeTopicPath);
+    return () => registerChangeTopicPath(undefined);
+  }, [registerChangeTopicPath, changeTopicPath]);
   useEffect(() => {
     if (panelId == undefined) return;
     panelState.getState().updateSettingsTree(panelId, {
@@ -397,25 +410,30 @@ export function RawMessagesPanelView({
   );
 }
 
-/** The panel as the layout places it: its configuration lives in the current layout. */
-export function RawMessagesPanel(props: PanelComponentProps) {
-  const panelId = props.childId;
+/** Hands a failure of the view to the Silver component, whose shell shows the error view. */
+class ViewFailureBoundary extends Component<
+  { onFailure: (error: unknown) => void; children?: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.onFailure(error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * The view drawn into the Silver component's element. It is a portal of this page's tree, so the
+ * view keeps the page's pipeline, layout, drag-and-drop and message catalogue.
+ */
+function RawMessagesSilverView({ slot }: { slot: RawMessagesViewSlot }) {
+  const { element, generation, panelId, config, saveConfig } = useStore(slot);
   const store = useCurrentLayoutStore();
-  const stored = useCurrentLayoutSelector((state) =>
-    panelId == undefined ? undefined : state.layoutState.selectedLayout?.data.configById[panelId],
-  );
-  const config = useMemo(
-    () => normalizeRawMessagesConfig(props.overrideConfig ?? stored),
-    [props.overrideConfig, stored],
-  );
-  const saveConfig = useCallback(
-    (patch: Partial<RawMessagesConfig>) => {
-      if (panelId == undefined) return;
-      const current = normalizeRawMessagesConfig(store.getLayoutData()?.configById[panelId]);
-      store.savePanelConfigs({ configs: [{ id: panelId, config: { ...current, ...patch } }] });
-    },
-    [panelId, store],
-  );
   const openSibling = useCallback<OpenSiblingPanel>(
     (request) => {
       if (panelId != undefined) openSiblingPanel(store, panelId, request);
@@ -426,13 +444,46 @@ export function RawMessagesPanel(props: PanelComponentProps) {
     (state) => state.layoutState.selectedLayout?.data.globalVariables,
   );
   const variableNames = useMemo(() => Object.keys(globalVariables ?? {}), [globalVariables]);
+  const registerChangeTopicPath = useCallback(
+    (changeTopicPath: ((path: string) => void) | undefined) => slot.setState({ changeTopicPath }),
+    [slot],
+  );
+  if (element == undefined) return null;
+  return createPortal(
+    <ViewFailureBoundary
+      key={generation}
+      onFailure={(error) => slot.setState({ failure: { error } })}
+    >
+      <RawMessagesPanelView
+        config={config}
+        saveConfig={saveConfig}
+        panelId={panelId}
+        openSiblingPanel={openSibling}
+        variableNames={variableNames}
+        registerChangeTopicPath={registerChangeTopicPath}
+      />
+    </ViewFailureBoundary>,
+    element,
+  );
+}
+
+/**
+ * The panel as the layout places it: the Silver panel shell (frame, configuration version check,
+ * overlays, drop target, error view) around the Silver component, and the view in its element.
+ */
+export function RawMessagesPanel(props: PanelComponentProps) {
+  const [slot] = useState(createRawMessagesViewSlot);
+  const Shell = useMemo(
+    () =>
+      createSilverPanel(rawMessagesSilverComponent(slot), {
+        highestSupportedVersion: RAW_MESSAGES_CONFIG_VERSION,
+      }),
+    [slot],
+  );
   return (
-    <RawMessagesPanelView
-      config={config}
-      saveConfig={saveConfig}
-      panelId={panelId}
-      openSiblingPanel={openSibling}
-      variableNames={variableNames}
-    />
+    <>
+      <Shell {...props} />
+      <RawMessagesSilverView slot={slot} />
+    </>
   );
 }

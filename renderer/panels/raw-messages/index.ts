@@ -1,5 +1,5 @@
-// Public surface of the Raw Messages panel: its catalogue entry, view, view-model, sibling
-// selection, stepping and the message path pieces it is built from.
+// Public surface of the Raw Messages panel: its catalogue entry, its Silver form, view,
+// view-model, sibling selection, stepping and the message path pieces it is built from.
 import { RawMessagesPanel } from "./RawMessagesPanel";
 import { DEFAULT_RAW_MESSAGES_CONFIG } from "./RawMessagesConfig";
 import type { PanelInfo } from "../framework/catalog";
@@ -10,6 +10,16 @@ export * from "./RawMessagesConfig";
 export * from "./selectSibling";
 export * from "./messageStepper";
 export * from "./PathSubscription";
+export {
+  RawMessagesSilverPanel,
+  RAW_MESSAGES_CONFIG_VERSION,
+  createRawMessagesViewSlot,
+  rawMessagesDropConfig,
+  rawMessagesSilverComponent,
+  type RawMessagesSilverPanelProps,
+  type RawMessagesViewSlot,
+  type RawMessagesViewSlotState,
+} from "./RawMessagesSilverPanel";
 // The settings editor offers the general message path input; this one is the panel's own.
 export { pathCompletions, MAX_PATH_COMPLETIONS } from "./MessagePathInput";
 export {
