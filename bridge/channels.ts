@@ -25,6 +25,10 @@ export const HostRequest = {
   datastoreGet: "datastore:get",
   datastorePut: "datastore:put",
   datastoreDelete: "datastore:delete",
+  /** The updater's state now. */
+  getUpdateState: "desktop:update:get-state",
+  /** Quits and installs the downloaded release; false without one. */
+  installUpdate: "desktop:update:install",
 } as const;
 
 /** One-way messages a page sends. */
@@ -59,6 +63,8 @@ export const HostEvent = {
   leaveFullScreen: "leave-full-screen",
   maximize: "maximize",
   unmaximize: "unmaximize",
+  /** The updater's state changed. */
+  updateState: "desktop:update:state",
 } as const;
 
 /** Window events forwarded to the active tab and the tab bar, without payload. */

@@ -1,6 +1,7 @@
 // The desktop operations a page reaches through the `desktopBridge` global: tabs, dialogs, the
 // settings signal, reload after a crash, the pending link, keyboard and title bar, the tab-bar
-// relay, client certificates, page capture and the signed-in organisation of the update policy.
+// relay, client certificates, page capture, the updater's state and the signed-in organisation of
+// the update policy.
 import type { BridgeIpc, Unsubscribe } from "./BridgeIpc";
 import {
   HostEvent,
@@ -54,6 +55,10 @@ export type WindowEventName = (typeof WINDOW_EVENTS)[number];
 
 export type UserInfo =
   { type: "user"; avatarUrl?: string; email: string } | { type: "unauthenticated" };
+
+/** Where the host's updater is with a newer release. */
+export type UpdateState =
+  { phase: "idle" } | { phase: "update-available" | "downloading" | "downloaded"; version: string };
 
 export type DesktopBridge = ReturnType<typeof createDesktopBridge>;
 
@@ -153,6 +158,30 @@ export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOption
         width: number;
         height: number;
       },
+    getUpdateState: async () => (await ipc.invoke(HostRequest.getUpdateState)) as UpdateState,
+    /** Called with the updater's state as it is now, then with each change. */
+    addUpdateStateListener: (callback: (state: UpdateState) => void): Unsubscribe => {
+      let heard = false;
+      let removed = false;
+      const off = listen(HostEvent.updateState, (state: UpdateState) => {
+        heard = true;
+        callback(state);
+      });
+      // The state may have changed before this page listened: start from the state as it is,
+      // unless a change has come in since.
+      ipc.invoke(HostRequest.getUpdateState).then(
+        (state) => {
+          if (!heard && !removed) callback(state as UpdateState);
+        },
+        () => {},
+      );
+      return () => {
+        removed = true;
+        off();
+      };
+    },
+    /** Quits and installs the downloaded release; false when none is downloaded. */
+    installUpdate: async () => (await ipc.invoke(HostRequest.installUpdate)) as boolean,
     setManagedUpdatesSignedInOrg: ({ orgId }: { orgId: string }) =>
       ipc.send(PageMessage.setSignedInOrg, { orgId }),
     clearManagedUpdatesSignedInOrg: () => ipc.send(PageMessage.setSignedInOrg, { orgId: null }),

@@ -14,6 +14,7 @@ export type {
   HostKeyboardEvent,
   OpenFileDialogOptions,
   TabInfo,
+  UpdateState,
   UserInfo,
 } from "./desktopBridge";
 export { createOsContext } from "./osContext";

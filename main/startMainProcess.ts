@@ -21,6 +21,7 @@ import { routeOpenedFiles } from "./routeOpenedFiles";
 import { getAppSettings } from "./settings/appSettingsFile";
 import { readManagedUpdatePolicy } from "./settings/updatePolicy";
 import { Updater, type UpdateSource } from "./updater/Updater";
+import { installUpdaterRequests } from "./updater/updaterRequests";
 
 const log = getLogger("startMainProcess");
 
@@ -290,6 +291,7 @@ export async function startMainProcess(
   const evaluateUpdates = () =>
     updater?.evaluate().catch((error: unknown) => log.warn("Failed to evaluate updates", error));
   if (updater !== undefined) cleanups.push(() => updater.dispose());
+  offs.push(...installUpdaterRequests({ platform, updater, sendToTabs: sendToAllTabs }));
   offs.push(...certificatePicker.install());
   if (platform.pageRequests !== undefined) {
     offs.push(...installAutomationRequestPolicy(platform.pageRequests, log, environment));

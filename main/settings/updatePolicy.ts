@@ -1,5 +1,6 @@
 // The update policy an administrator sets through macOS user defaults, the equality of updater
 // states, and the classes of updater errors.
+import type { UpdateState } from "../../bridge";
 import type { HostPlatform } from "../platform/HostPlatform";
 import { getLogger } from "../log";
 
@@ -7,8 +8,7 @@ const log = getLogger("updatePolicy");
 
 export type ManagedUpdatePolicy = { disableAutoUpdates: boolean; managedOrgId?: string };
 
-export type UpdateState =
-  { phase: "idle" } | { phase: "update-available" | "downloading" | "downloaded"; version: string };
+export type { UpdateState };
 
 function readDefault(platform: HostPlatform, key: string, type: "boolean" | "string"): unknown {
   try {

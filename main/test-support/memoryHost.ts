@@ -9,7 +9,8 @@ import {
   MemoryHostPlatform,
   type MemoryHostPlatformOptions,
 } from "../platform/memory/MemoryHostPlatform";
-import type { MemoryPageView } from "../platform/memory/MemoryHostPlatform";
+import type { MemoryPageContents, MemoryPageView } from "../platform/memory/MemoryHostPlatform";
+import type { BridgeIpc } from "../../bridge";
 
 export const testPages: HostPages = {
   appPageUrl: "file:///opt/vantrel/renderer/app/index.html",
@@ -47,4 +48,29 @@ export async function settle(rounds = 10): Promise<void> {
 /** Waits for an expectation to hold, with a deadline generous enough for a loaded machine. */
 export async function eventually(check: () => void): Promise<void> {
   await vi.waitFor(check, { timeout: 30_000, interval: 5 });
+}
+
+/**
+ * The bridge's line to the host for a page of the in-process platform: requests and messages go
+ * to the host's handlers as that page's, and what the host sends the page reaches its listeners.
+ */
+export function memoryBridgeIpc(
+  platform: MemoryHostPlatform,
+  contents: MemoryPageContents,
+): BridgeIpc {
+  const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
+  const send = contents.send.bind(contents);
+  contents.send = (channel, ...args) => {
+    send(channel, ...args);
+    for (const listener of [...(listeners.get(channel) ?? [])]) listener(...args);
+  };
+  return {
+    invoke: (channel, ...args) => platform.invoke(contents, channel, ...args),
+    send: (channel, ...args) => platform.sendMessage(contents, channel, ...args),
+    on: (channel, listener) => {
+      const set = listeners.get(channel) ?? new Set();
+      listeners.set(channel, set.add(listener));
+      return () => set.delete(listener);
+    },
+  };
 }
