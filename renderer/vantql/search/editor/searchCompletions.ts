@@ -18,6 +18,7 @@ import {
   vantqlConnectors,
 } from "../vantqlSearchSyntax";
 import type { SearchCompletionContext } from "./searchCompletionContext";
+import { FieldTextIndex } from "./FieldTextIndex";
 import { unquoteSearchString } from "./tokenizeSearchQuery";
 
 export type SearchCompletionItem = {
@@ -166,6 +167,7 @@ export function fieldValueOptions(option: SearchFieldOption): SearchFieldValueOp
 }
 
 const PLAIN_NAME = /^[\p{L}_][\p{L}\p{N}_]*$/u;
+const AT_SIGN = 0x40;
 
 /** A catalogue field as query text: `@` and its names, each quoted where VantQL needs it. */
 export function searchFieldText(option: SearchFieldOption): string {
@@ -174,79 +176,15 @@ export function searchFieldText(option: SearchFieldOption): string {
   return `@${type}.${rest.map((name) => (PLAIN_NAME.test(name) ? name : `\`${name.replaceAll("`", "``")}\``)).join(".")}`;
 }
 
-type PreparedField = { text: string; name: string; label: string; secondary: string };
-
-/** Every name (or label) of a catalogue in one text, so one search finds all that hold a needle;
- * where each starts, and how many first characters each shares with the next (`sharedWithNext`). */
-type JoinedTexts = { text: string; starts: Int32Array; sharedWithNext: Int32Array };
-
+/** A catalogue as completion searches it: one item per field, shared by every list that shows
+ * the field (items are frozen, so no list can change another's), and the index of its texts. */
 type PreparedCatalogue = {
   i18n: SearchI18n;
-  fields: PreparedField[];
-  names: JoinedTexts;
-  labels: JoinedTexts;
+  index: FieldTextIndex<SearchCompletionItem>;
 };
 
-// Names and labels never hold it, so no match runs from one into the next.
-const SEPARATOR = "\u0000";
-
-function joinTexts(texts: readonly string[]): JoinedTexts {
-  const starts = new Int32Array(texts.length);
-  const sharedWithNext = new Int32Array(texts.length);
-  let at = 0;
-  texts.forEach((text, index) => {
-    starts[index] = at;
-    at += text.length + SEPARATOR.length;
-    const next = texts[index + 1];
-    if (next !== undefined) {
-      let shared = 0;
-      while (shared < text.length && text.charCodeAt(shared) === next.charCodeAt(shared)) shared++;
-      sharedWithNext[index] = shared;
-    }
-  });
-  return { text: texts.join(SEPARATOR), starts, sharedWithNext };
-}
-
-/**
- * Calls `found` once for each text holding the needle, in order, with whether it starts with it
- * (a text's first match decides: a later one cannot be at its start); `found` giving false stops.
- */
-function suggestionsFor(
-  partial: string,
-  i18n: SearchI18n,
-  extra: SearchCompletionExtra,
-): SearchCompletionItem[] {
-  return extra.conditionSuggestions === false ? [] : conditionSuggestions(partial, i18n);
-}
-
-function textsHolding(
-  joined: JoinedTexts,
-  needle: string,
-  found: (index: number, atStart: boolean) => boolean | void,
-): void {
-  const { text, starts, sharedWithNext } = joined;
-  let from = 0;
-  let index = 0;
-  for (;;) {
-    const at = text.indexOf(needle, from);
-    if (at < 0) return;
-    // The text the match lies in: the last start at or before it (texts only move forward).
-    while (index + 1 < starts.length && starts[index + 1]! <= at) index++;
-    const atStart = starts[index] === at;
-    if (found(index, atStart) === false) return;
-    // A text that starts with the needle and shares at least as many first characters with the
-    // next one passes the needle on to it: a typed prefix runs on through many names.
-    while (atStart && index + 1 < starts.length && sharedWithNext[index]! >= needle.length) {
-      index++;
-      if (found(index, true) === false) return;
-    }
-    if (index + 1 >= starts.length) return;
-    from = starts[++index]!;
-  }
-}
-
-// A catalogue is built once per page load and searched on every keystroke: its texts are
-// prepared once per catalogue (and language).
+// A catalogue is built once per page load and searched on every keystroke: its items and index
+// are made once per catalogue (and language).
 const preparedCatalogues = new WeakMap<readonly SearchFieldOption[], PreparedCatalogue>();
 
 function preparedCatalogue(
@@ -256,80 +194,44 @@ function preparedCatalogue(
   const cached = preparedCatalogues.get(fieldOptions);
   if (cached !== undefined && cached.i18n === i18n) return cached;
   const groupLabels = new Map<string, string>();
-  const fields = fieldOptions.map((option) => {
+  const items: SearchCompletionItem[] = [];
+  const names: string[] = [];
+  const labels: string[] = [];
+  for (const option of fieldOptions) {
     const text = searchFieldText(option);
     let secondary = option.label;
     if (secondary === undefined) {
       secondary = groupLabels.get(option.group) ?? searchFieldGroupLabel(option.group, i18n);
       groupLabels.set(option.group, secondary);
     }
-    return {
-      text,
-      name: text.slice(1).toLowerCase(),
-      label: option.label?.toLowerCase() ?? "",
-      secondary,
-    };
-  });
-  const prepared: PreparedCatalogue = {
-    i18n,
-    fields,
-    names: joinTexts(fields.map((field) => field.name)),
-    labels: joinTexts(fields.map((field) => field.label)),
-  };
+    items.push(Object.freeze({ insertText: text, primary: text, secondary, appendSpace: true }));
+    names.push(text.slice(1).toLowerCase());
+    labels.push(option.label?.toLowerCase() ?? "");
+  }
+  const prepared: PreparedCatalogue = { i18n, index: new FieldTextIndex(names, labels, items) };
   preparedCatalogues.set(fieldOptions, prepared);
   return prepared;
 }
 
-function fieldCandidates(
+/** Appends the fields whose name starts with the typed text, then those holding it elsewhere in
+ * their name or label, each in catalogue order. */
+function addFieldCandidates(
   partial: string,
   fieldOptions: readonly SearchFieldOption[],
   i18n: SearchI18n,
+  items: SearchCompletionItem[],
 ): SearchCompletionItem[] {
-  const needle = partial.replace(/^@/, "").toLowerCase();
-  const catalogue = preparedCatalogue(fieldOptions, i18n);
-  const fields = catalogue.fields;
-  // Prefix matches come first; the others holding the needle in their name or label follow in
-  // catalogue order, found by one search over all names and one over all labels.
-  let starts: PreparedField[];
-  let inside: PreparedField[] = [];
-  if (needle === "" || needle.includes(SEPARATOR)) {
-    starts = fields.filter((field) => field.name.startsWith(needle));
-  } else {
-    const holding = new Set<number>();
-    // A full list of prefix matches needs nothing else.
-    const prefixed: PreparedField[] = [];
-    textsHolding(catalogue.names, needle, (index, atStart) => {
-      if (atStart) prefixed.push(fields[index]!);
-      else holding.add(index);
-      return prefixed.length < MAX_FIELD_COMPLETIONS;
-    });
-    starts = prefixed;
-    if (starts.length < MAX_FIELD_COMPLETIONS) {
-      textsHolding(catalogue.labels, needle, (index) => {
-        holding.add(index);
-      });
-      const prefixSet = new Set(prefixed);
-      inside = [...holding]
-        .filter((index) => !prefixSet.has(fields[index]!))
-        .sort((a, b) => a - b)
-        .map((index) => fields[index]!);
-    }
-  }
-  const items: SearchCompletionItem[] = [];
-  for (const list of [starts, inside]) {
-    for (const field of list) {
-      if (items.length === MAX_FIELD_COMPLETIONS) {
-        return items;
-      }
-      items.push({
-        insertText: field.text,
-        primary: field.text,
-        secondary: field.secondary,
-        appendSpace: true,
-      });
-    }
-  }
+  const needle = (partial.charCodeAt(0) === AT_SIGN ? partial.slice(1) : partial).toLowerCase();
+  preparedCatalogue(fieldOptions, i18n).index.find(needle, MAX_FIELD_COMPLETIONS, items);
   return items;
+}
+
+function suggestionsFor(
+  partial: string,
+  i18n: SearchI18n,
+  extra: SearchCompletionExtra,
+): SearchCompletionItem[] {
+  return extra.conditionSuggestions === false ? [] : conditionSuggestions(partial, i18n);
 }
 
 const ID_PREFIXES: Readonly<Record<string, string>> = {
@@ -340,10 +242,14 @@ const ID_PREFIXES: Readonly<Record<string, string>> = {
   eps: "episode",
 };
 
+const NOT_WORD = "not";
+/** Texts that start so are fields, topics or values, never a condition's plain text. */
+const CONDITION_STARTS = "@/`\"'";
+
 /** Whole conditions made from plain typed text: a recording path, or an id of its kind. */
 function conditionSuggestions(partial: string, i18n: SearchI18n): SearchCompletionItem[] {
   const text = partial.trim();
-  if (text === "" || /^[@/`"']/.test(text) || /\s/.test(text)) return [];
+  if (text === "" || CONDITION_STARTS.includes(text[0]!) || /\s/.test(text)) return [];
   const quoted = quoteVantqlString(text);
   if (quoted === undefined) return [];
   const items: SearchCompletionItem[] = [];
@@ -384,31 +290,30 @@ export function searchCompletions(
   if (context === undefined) return [];
   switch (context.kind) {
     case "field": {
-      if (context.partial === "") {
-        return [
-          ...suggestionsFor(context.partial, i18n, extra),
-          ...fieldCandidates("", fieldOptions, i18n),
-        ];
+      const { partial } = context;
+      if (partial === "") {
+        return addFieldCandidates("", fieldOptions, i18n, suggestionsFor("", i18n, extra));
       }
-      const not: SearchCompletionItem[] = "not".startsWith(context.partial.toLowerCase())
-        ? [
-            {
-              insertText: "not",
-              primary: "not",
-              secondary: i18n.t({ id: ids.notKeyword }),
-              appendSpace: true,
-            },
-          ]
-        : [];
-      const candidates = fieldCandidates(context.partial, fieldOptions, i18n);
-      const extraItems = suggestionsFor(context.partial, i18n, extra);
-      if (extraItems.length === 0) return [...not, ...candidates];
+      const items: SearchCompletionItem[] = [];
+      if (NOT_WORD.startsWith(partial.toLowerCase())) {
+        items.push({
+          insertText: NOT_WORD,
+          primary: NOT_WORD,
+          secondary: i18n.t({ id: ids.notKeyword }),
+          appendSpace: true,
+        });
+      }
+      const fieldsFrom = items.length;
+      addFieldCandidates(partial, fieldOptions, i18n, items);
+      const extraItems = suggestionsFor(partial, i18n, extra);
+      if (extraItems.length === 0) return items;
       // A suggested condition that a field candidate already offers is listed once.
-      const offered = new Set(candidates.map((item) => item.insertText));
-      return [...not, ...candidates, ...extraItems.filter((item) => !offered.has(item.insertText))];
+      const offered = new Set(items.slice(fieldsFrom).map((item) => item.insertText));
+      for (const item of extraItems) if (!offered.has(item.insertText)) items.push(item);
+      return items;
     }
     case "bare-text":
-      return fieldCandidates(context.partial, fieldOptions, i18n);
+      return addFieldCandidates(context.partial, fieldOptions, i18n, []);
     case "operator": {
       const option = fieldOptionOf(context.field, fieldOptions);
       return option === undefined

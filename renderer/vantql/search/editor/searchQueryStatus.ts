@@ -43,39 +43,51 @@ export function searchQueryStatus(
     semanticSearchEnabled: boolean;
   },
 ): SearchQueryStatus {
-  const idle = {
-    semanticDisabled: false,
-    semanticLimitExceeded: false,
-    tooShortSemantic: false,
-    canSubmit: false,
-  };
   const { parsed, i18n } = options.vantql;
-  if (text.trim() === "") return idle;
+  if (text.trim() === "") return notRunnable();
   // The parser takes only well-formed text; a lone surrogate (pasted from a broken source) is
   // named where it stands.
   const loneSurrogate = holdsSurrogate(text) ? text.search(/[\ud800-\udfff]/u) : -1;
   if (loneSurrogate >= 0) {
     const message = i18n.t({ id: ids.unexpectedToken, values: { token: "\ufffd" } });
-    return { ...idle, parseError: { message, index: loneSurrogate } };
+    return notRunnable({ message, index: loneSurrogate });
   }
-  if (parsed === undefined) return idle;
+  if (parsed === undefined) return notRunnable();
   const result = searchTextToPredicate(text, parsed, i18n);
   if (!result.ok) {
-    return {
-      ...idle,
-      parseError: result.error,
-      tooShortSemantic: result.semanticError === "visual-too-short",
-      semanticLimitExceeded: result.semanticError === "multiple-visual-terms",
-    };
+    return notRunnable(
+      result.error,
+      result.semanticError === "visual-too-short",
+      result.semanticError === "multiple-visual-terms",
+    );
   }
   const semanticDisabled = !options.semanticSearchEnabled && holdsSemantic(result.predicate);
   return {
-    ...idle,
+    semanticDisabled,
+    semanticLimitExceeded: false,
+    tooShortSemantic: false,
+    canSubmit: !semanticDisabled,
     predicate: result.predicate,
     expression: result.expression,
-    semanticDisabled,
-    canSubmit: !semanticDisabled,
   };
+}
+
+// Written out whole rather than spread from a shared idle status: on every keystroke, spreading
+// and then overwriting fields cost more than mapping the query.
+function notRunnable(
+  parseError?: SearchTextError,
+  tooShortSemantic = false,
+  semanticLimitExceeded = false,
+): SearchQueryStatus {
+  return parseError === undefined
+    ? { semanticDisabled: false, semanticLimitExceeded, tooShortSemantic, canSubmit: false }
+    : {
+        semanticDisabled: false,
+        semanticLimitExceeded,
+        tooShortSemantic,
+        canSubmit: false,
+        parseError,
+      };
 }
 
 export type CompletionAnalyticsKind =

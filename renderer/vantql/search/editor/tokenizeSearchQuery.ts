@@ -18,38 +18,72 @@ export const UNCLOSED_STRING_MESSAGE = "Unclosed VantQL string";
 export const UNCLOSED_IDENTIFIER_MESSAGE = "Unclosed VantQL identifier";
 
 const WHITE_SPACE = /\s/;
-const WORD_STOPS = new Set(["(", ")", '"', "'", "`", "=", "<", ">", "!", "\\"]);
 
-function isWhiteSpace(ch: string): boolean {
-  // ASCII first: the query bar is typed, and the regular expression is the slow path.
+// Code units the query bar is scanned by: the bar is typed on every keystroke, and comparing
+// numbers costs less than making and testing one-character strings.
+const TAB = 0x09;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
+const SPACE = 0x20;
+const BANG = 0x21;
+const DOUBLE_QUOTE = 0x22;
+const SINGLE_QUOTE = 0x27;
+const OPEN_PAREN = 0x28;
+const CLOSE_PAREN = 0x29;
+const LESS = 0x3c;
+const EQUALS = 0x3d;
+const GREATER = 0x3e;
+const BACKSLASH = 0x5c;
+const BACKTICK = 0x60;
+const TILDE = 0x7e;
+
+function isWhiteSpace(code: number): boolean {
+  // ASCII first (where only these four count); the regular expression is the slow path.
   return (
-    ch === " " || ch === "\t" || ch === "\n" || ch === "\r" || (ch > "~" && WHITE_SPACE.test(ch))
+    code === SPACE ||
+    code === TAB ||
+    code === LINE_FEED ||
+    code === CARRIAGE_RETURN ||
+    (code > TILDE && WHITE_SPACE.test(String.fromCharCode(code)))
   );
 }
 
-function isWordStop(ch: string): boolean {
-  return WORD_STOPS.has(ch) || isWhiteSpace(ch);
+function isWordStop(code: number): boolean {
+  switch (code) {
+    case OPEN_PAREN:
+    case CLOSE_PAREN:
+    case DOUBLE_QUOTE:
+    case SINGLE_QUOTE:
+    case BACKTICK:
+    case EQUALS:
+    case LESS:
+    case GREATER:
+    case BANG:
+    case BACKSLASH:
+      return true;
+    default:
+      return isWhiteSpace(code);
+  }
 }
 
-/** The comparison operator or `=` at `i`, longest first. */
-function operatorAt(text: string, i: number): string | undefined {
-  const ch = text[i];
-  const next = text[i + 1];
-  if (ch === "=") return next === "=" ? "==" : "=";
-  if (ch === "!") return next === "=" ? "!=" : undefined;
-  if (ch === ">" || ch === "<") return next === "=" ? `${ch}=` : ch;
-  return undefined;
+/** The length of the comparison operator or `=` at `i` (longest first), or 0 for none. */
+function operatorLengthAt(text: string, i: number): number {
+  const code = text.charCodeAt(i);
+  const followedByEquals = text.charCodeAt(i + 1) === EQUALS;
+  if (code === EQUALS || code === LESS || code === GREATER) return followedByEquals ? 2 : 1;
+  if (code === BANG) return followedByEquals ? 2 : 0;
+  return 0;
 }
 
 /** End of a quoted string starting at `start`, and whether it was closed. */
 function scanString(text: string, start: number): [end: number, closed: boolean] {
-  const quote = text[start];
+  const quote = text.charCodeAt(start);
   let i = start + 1;
   while (i < text.length) {
-    const ch = text[i];
-    if (ch === "\\") {
+    const code = text.charCodeAt(i);
+    if (code === BACKSLASH) {
       i += 2;
-    } else if (ch === quote) {
+    } else if (code === quote) {
       return [i + 1, true];
     } else {
       i++;
@@ -61,8 +95,8 @@ function scanString(text: string, start: number): [end: number, closed: boolean]
 function scanBackticks(text: string, start: number): [end: number, closed: boolean] {
   let i = start + 1;
   while (i < text.length) {
-    if (text[i] === "`") {
-      if (text[i + 1] === "`") {
+    if (text.charCodeAt(i) === BACKTICK) {
+      if (text.charCodeAt(i + 1) === BACKTICK) {
         i += 2;
         continue;
       }
@@ -91,37 +125,39 @@ export function tokenizeSearchQuery(
   const tokens: SearchToken[] = [];
   let i = 0;
   while (i < text.length) {
-    const ch = text[i]!;
-    if (isWhiteSpace(ch)) {
+    const code = text.charCodeAt(i);
+    if (isWhiteSpace(code)) {
       i++;
       continue;
     }
-    if (ch === '"' || ch === "'" || ch === "`") {
-      const [end, closed] = ch === "`" ? scanBackticks(text, i) : scanString(text, i);
+    if (code === DOUBLE_QUOTE || code === SINGLE_QUOTE || code === BACKTICK) {
+      const backticks = code === BACKTICK;
+      const [end, closed] = backticks ? scanBackticks(text, i) : scanString(text, i);
       if (!closed) {
         if (!allowUnterminatedString) {
-          throw new UserError(ch === "`" ? UNCLOSED_IDENTIFIER_MESSAGE : UNCLOSED_STRING_MESSAGE);
+          throw new UserError(backticks ? UNCLOSED_IDENTIFIER_MESSAGE : UNCLOSED_STRING_MESSAGE);
         }
         pushToken(tokens, text, "unterminatedString", i, text.length);
         return tokens;
       }
-      pushToken(tokens, text, ch === "`" ? "word" : "qstring", i, end);
+      pushToken(tokens, text, backticks ? "word" : "qstring", i, end);
       i = end;
       continue;
     }
-    if (ch === "(" || ch === ")") {
-      pushToken(tokens, text, ch === "(" ? "lparen" : "rparen", i, i + 1);
+    if (code === OPEN_PAREN || code === CLOSE_PAREN) {
+      pushToken(tokens, text, code === OPEN_PAREN ? "lparen" : "rparen", i, i + 1);
       i++;
       continue;
     }
-    const operator = operatorAt(text, i);
-    if (operator !== undefined) {
-      pushToken(tokens, text, operator === "=" ? "assign" : "op", i, i + operator.length);
-      i += operator.length;
+    const operator = operatorLengthAt(text, i);
+    if (operator > 0) {
+      const assign = operator === 1 && code === EQUALS;
+      pushToken(tokens, text, assign ? "assign" : "op", i, i + operator);
+      i += operator;
       continue;
     }
     let end = i;
-    while (end < text.length && !isWordStop(text[end]!)) end++;
+    while (end < text.length && !isWordStop(text.charCodeAt(end))) end++;
     // A lone `!` or backslash is a one-character word.
     pushToken(tokens, text, "word", i, end === i ? i + 1 : end);
     i = end === i ? i + 1 : end;
