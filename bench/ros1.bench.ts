@@ -35,17 +35,20 @@ const definitionText = (type: string) => {
 
 // --- hand-written decoders (the same short-ASCII shortcut as ours, so the ratio is fair) ------
 const textDecoder = new TextDecoder("utf-8", { ignoreBOM: true });
+const shortAscii = Array.from(
+  { length: 41 },
+  (_, n) =>
+    new Function(
+      "b",
+      "s",
+      `return String.fromCharCode(${Array.from({ length: n }, (_, i) => `b[s + ${i}]`).join(", ")});`,
+    ) as (b: Uint8Array, s: number) => string,
+);
 function text(bytes: Uint8Array, start: number, length: number): string {
-  if (length < 50) {
-    let out = "";
-    for (let i = start; i < start + length; i++) {
-      const byte = bytes[i]!;
-      if (byte >= 0x80) {
-        return textDecoder.decode(bytes.subarray(start, start + length));
-      }
-      out += String.fromCharCode(byte);
-    }
-    return out;
+  if (length <= 40) {
+    let bits = 0;
+    for (let i = start; i < start + length; i++) bits |= bytes[i]!;
+    if (bits < 0x80) return shortAscii[length]!(bytes, start);
   }
   return textDecoder.decode(bytes.subarray(start, start + length));
 }

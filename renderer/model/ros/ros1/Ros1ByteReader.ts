@@ -1,17 +1,29 @@
 import type { Duration, Time } from "../../time";
 import { copyUnalignedArray } from "./copyUnalignedArray";
 import { decodeStringAt } from "./decodeString";
-import { stringLengthError, type TypedArray, type TypedArrayConstructor } from "./primitives";
+import {
+  outOfBounds,
+  stringLengthError,
+  type TypedArray,
+  type TypedArrayConstructor,
+} from "./primitives";
 
-/** The read cursor of the eager reader: one method per primitive type, each advancing `offset`. */
+/**
+ * The read cursor of the eager reader: one method per primitive type, each advancing `offset`.
+ * `buffer` and `view` cover the same bytes; the message lies in [`offset`, `end`) of them, so one
+ * cursor over a whole chunk can read the chunk's messages one after another. Strings and arrays
+ * are bounded by `end`, single values by the view only: generated readers check those first.
+ */
 export class Ros1ByteReader {
   readonly buffer: Uint8Array;
   readonly view: DataView;
   offset = 0;
+  end: number;
 
   constructor(buffer: Uint8Array) {
     this.buffer = buffer;
     this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    this.end = buffer.byteLength;
   }
 
   bool(): boolean {
@@ -75,9 +87,16 @@ export class Ros1ByteReader {
     this.offset += 8;
     return { sec, nsec };
   }
+  /** The count before a string or array, within `end`. */
+  #count(): number {
+    if (this.offset + 4 > this.end) {
+      throw outOfBounds();
+    }
+    return this.uint32();
+  }
   string(): string {
-    const length = this.uint32();
-    const remaining = this.view.byteLength - this.offset;
+    const length = this.#count();
+    const remaining = this.end - this.offset;
     if (length > remaining) {
       throw stringLengthError(length, remaining);
     }
@@ -99,10 +118,10 @@ export class Ros1ByteReader {
    * (so a 1 MB array costs nothing), else a copy of its bytes.
    */
   typedArray(length: number | undefined, arrayType: TypedArrayConstructor): TypedArray {
-    const count = length ?? this.uint32();
+    const count = length ?? this.#count();
     const elementSize = arrayType.BYTES_PER_ELEMENT;
     const byteLength = count * elementSize;
-    const remaining = this.view.byteLength - this.offset;
+    const remaining = this.end - this.offset;
     if (byteLength > remaining) {
       throw new RangeError(
         `Array(${arrayType.name}) deserialization error: size ${byteLength}, maxSize ${remaining}`,

@@ -5,7 +5,13 @@ import type { MessageDefinition, MessageDefinitionField } from "../../definition
 import { minimumSizes } from "./buildRos1Readers";
 import { isEngineDecodeError, MessageDecodeError } from "../../errors";
 import { deserializers } from "./deserializers";
-import { arrayCountError, assertLittleEndianHost, fixedSizeOf } from "./primitives";
+import { copyUnaligned } from "./copyUnalignedArray";
+import {
+  arrayCountError,
+  assertLittleEndianHost,
+  fixedSizeOf,
+  toTypedArrayType,
+} from "./primitives";
 import { resolveRos1Types } from "./resolveRos1Types";
 
 const VIEW = Symbol("view");
@@ -210,7 +216,21 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
             value = `unknownType(${JSON.stringify(field.type)})`;
           }
         } else if (fixed != undefined) {
-          const reader = `D.${field.type}Array`;
+          const typedArray = toTypedArrayType(field.type);
+          let reader = `D.${field.type}Array`;
+          if (typedArray !== undefined) {
+            // A reader per field, with the class named in it, so that each construction stays
+            // monomorphic; it does what the shared typed-array deserializers do.
+            reader = `T${k}_${i}`;
+            const { name, BYTES_PER_ELEMENT: size } = typedArray;
+            const getter = `get${name.replace("Array", "")}`;
+            lines.push(
+              `function ${reader}(v, p, n) { const z = n * ${size}; const m = v.byteLength - p;`,
+              `  if (z > m) throw new RangeError(\`Array(${getter}) deserialization error: size \${z}, maxSize \${m}\`);`,
+              `  const a = v.byteOffset + p; if (a % ${size} === 0) return new ${name}(v.buffer, a, n);`,
+              `  const c = copyUnaligned(v, p, z); return new ${name}(c.buffer, c.at, n); }`,
+            );
+          }
           value =
             field.arrayLength != undefined
               ? `${reader}(v, o, ${field.arrayLength})`
@@ -281,6 +301,7 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
       "stringSize",
       "unknownType",
       "decodeError",
+      "copyUnaligned",
       lines.join("\n"),
     ) as (...args: unknown[]) => LazyType[];
     const lazyTypes = make(
@@ -295,6 +316,7 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
         throw new TypeError(`No ROS 1 reader for field type "${type}"`);
       },
       decodeError,
+      copyUnaligned,
     );
     this.#root = lazyTypes[indexOf.get(root)!]!;
   }

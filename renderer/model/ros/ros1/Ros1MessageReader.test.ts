@@ -40,6 +40,91 @@ describe("Ros1MessageReader", () => {
     expect(reader.readMessage(bytesOf(f64(1), f64(2)))).toEqual({ x: 1, y: 2 });
   });
 
+  describe("messages lying inside a larger buffer, as in a bag chunk", () => {
+    const text = [
+      "int32 a",
+      "string s",
+      "float64[] d",
+      "time t",
+      "pkg/P p",
+      "string[] names",
+      "uint8 last",
+      "===",
+      "MSG: pkg/P",
+      "float64 x",
+      "uint16[2] pair",
+    ].join("\n");
+    const message = bytesOf(
+      i32(-7),
+      u32(3),
+      [104, 105, 33],
+      u32(2),
+      f64(1.5),
+      f64(-2),
+      u32(10),
+      u32(20),
+      f64(0.25),
+      [1, 0, 2, 0],
+      u32(2),
+      u32(1),
+      [97],
+      u32(0),
+      [9],
+    );
+    const expected = {
+      a: -7,
+      s: "hi!",
+      d: Float64Array.of(1.5, -2),
+      t: { sec: 10, nsec: 20 },
+      p: { x: 0.25, pair: Uint16Array.of(1, 2) },
+      names: ["a", ""],
+      last: 9,
+    };
+    const reader = new Ros1MessageReader(parse(text));
+    /** The bytes at `at` of a buffer whose other bytes are 0xff, as a view of just them. */
+    const placed = (bytes: Uint8Array, at: number) => {
+      const backing = new Uint8Array(at + bytes.length + 64).fill(0xff);
+      backing.set(bytes, at);
+      return backing.subarray(at, at + bytes.length);
+    };
+
+    it.each([0, 1, 2, 3, 5, 8])("decodes the same at %i bytes into the buffer", (at) => {
+      expect(reader.readMessage(placed(message, at))).toEqual(expected);
+      expect(reader.lastReadByteLength()).toBe(message.length);
+      expect(reader.lastReadHadTrailingBytes()).toBe(false);
+    });
+
+    it("fails on every cut with a decode error instead of reading the bytes after it", () => {
+      for (let length = 0; length < message.length; length++) {
+        for (const at of [0, 3]) {
+          expect(() => reader.readMessage(placed(message.subarray(0, length), at))).toThrow(
+            MessageDecodeError,
+          );
+        }
+      }
+    });
+
+    it("reads neighbouring messages of one buffer one after another", () => {
+      const other = new Ros1MessageReader(parse("string s\nuint8[] raw"));
+      const second = bytesOf(u32(1), [122], u32(3), [4, 5, 6]);
+      const backing = bytesOf([0], message, second, [0xff]);
+      const first = backing.subarray(1, 1 + message.length);
+      const next = backing.subarray(1 + message.length, 1 + message.length + second.length);
+      for (let round = 0; round < 2; round++) {
+        expect(reader.readMessage(first)).toEqual(expected);
+        expect(other.readMessage(next)).toEqual({ s: "z", raw: Uint8Array.of(4, 5, 6) });
+        expect(other.lastReadByteLength()).toBe(second.length);
+      }
+    });
+
+    it("names the offset within the message, not within the buffer", () => {
+      const cut = placed(message.subarray(0, 8), 5);
+      expect(() => reader.readMessage(cut)).toThrow(expect.objectContaining({ offset: 0 }));
+      const nested = placed(message.subarray(0, 43), 5);
+      expect(() => reader.readMessage(nested)).toThrow(expect.objectContaining({ offset: 39 }));
+    });
+  });
+
   it.each<[string, string, Uint8Array, string, number]>([
     ["a float64 cut short", "float64 x\nfloat64 y", bytesOf(f64(1), [0, 0, 0]), "y", 8],
     ["a string past its message", "int32 a\nstring s", bytesOf(i32(1), u32(9), [65]), "s", 4],
@@ -161,6 +246,31 @@ describe("Ros1MessageReader", () => {
     const message = readBoth("string s\nstring t", bytesOf(u32(4), bom, [65], u32(2), [0xff, 66]));
     expect(message).toEqual({ s: "\uFEFFA", t: "\uFFFDB" });
     expect(decodeString(Uint8Array.of(...bom))).toBe("\uFEFF");
+  });
+
+  it("decodes text of every length around the short-text path as the UTF-8 decoder does", () => {
+    const decoder = new TextDecoder("utf-8", { ignoreBOM: true });
+    const lazyString = parse("string s");
+    for (let length = 0; length <= 70; length++) {
+      const ascii = Uint8Array.from({ length }, (_, i) => 32 + ((i * 7) % 95));
+      const samples = [ascii];
+      if (length > 0) {
+        // One byte that is not ASCII, first, last and in between; 0x80 alone is invalid UTF-8.
+        for (const at of new Set([0, length >> 1, length - 1])) {
+          const damaged = ascii.slice();
+          damaged[at] = 0x80;
+          samples.push(damaged);
+        }
+      }
+      for (const sample of samples) {
+        const padded = bytesOf([0], sample).subarray(1);
+        expect(decodeString(padded)).toBe(decoder.decode(sample));
+        const record = new Ros1LazyMessageReader<{ s: string }>(lazyString).readMessage(
+          bytesOf(u32(length), sample),
+        );
+        expect(record.s).toBe(decoder.decode(sample));
+      }
+    }
   });
 
   it("views aligned numeric arrays without copying and copies unaligned ones", () => {

@@ -20,17 +20,19 @@ export class Ros1MessageReader {
       bytes instanceof Uint8Array
         ? bytes
         : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const reader = new Ros1ByteReader(buffer);
+    const reader = cursorOver(buffer);
+    const start = reader.offset;
     let message: T;
     try {
       message = this.#read(reader) as T;
     } catch (error) {
       throw isEngineDecodeError(error)
-        ? new MessageDecodeError(this.#typeName, buffer.byteLength, reader.offset, error)
+        ? new MessageDecodeError(this.#typeName, buffer.byteLength, reader.offset - start, error)
         : error;
     }
-    this.#lastReadByteLength = reader.offset;
-    this.#lastReadHadTrailingBytes = reader.offset < buffer.byteLength;
+    const read = reader.offset - start;
+    this.#lastReadByteLength = read;
+    this.#lastReadHadTrailingBytes = read < buffer.byteLength;
     return message;
   }
 
@@ -41,4 +43,24 @@ export class Ros1MessageReader {
   lastReadHadTrailingBytes(): boolean {
     return this.#lastReadHadTrailingBytes;
   }
+}
+
+// Cursors over buffers that hold several messages (a bag chunk, a batch of received bytes): one
+// cursor over the whole buffer reads them all, where a DataView per message would cost as much
+// as decoding a short message. Held by their buffer, so they keep nothing alive.
+const cursors = new WeakMap<ArrayBufferLike, Ros1ByteReader>();
+
+function cursorOver(bytes: Uint8Array): Ros1ByteReader {
+  const whole = bytes.buffer;
+  if (bytes.byteOffset === 0 && bytes.byteLength === whole.byteLength) {
+    return new Ros1ByteReader(bytes);
+  }
+  let cursor = cursors.get(whole);
+  if (cursor === undefined) {
+    cursor = new Ros1ByteReader(new Uint8Array(whole));
+    cursors.set(whole, cursor);
+  }
+  cursor.offset = bytes.byteOffset;
+  cursor.end = bytes.byteOffset + bytes.byteLength;
+  return cursor;
 }

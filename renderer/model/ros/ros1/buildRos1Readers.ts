@@ -8,6 +8,7 @@ import {
   arrayCountError,
   assertLittleEndianHost,
   fixedSizeOf,
+  outOfBounds,
   stringLengthError,
   toTypedArrayType,
 } from "./primitives";
@@ -90,8 +91,8 @@ export function buildRos1Readers(
       lines.push(`${target} = ${inline[0]}; o += ${inline[1]};`);
     } else if (field.type === "string") {
       lines.push(
-        `{ const n = v.getUint32(o, true); o += 4; const m = v.byteLength - o;`,
-        `  if (n > m) throw stringLengthError(n, m);`,
+        `{ if (o + 4 > end) throw outOfBounds(); const n = v.getUint32(o, true); o += 4;`,
+        `  const m = end - o; if (n > m) throw stringLengthError(n, m);`,
         `  ${target} = decodeStringAt(b, o, n); o += n; }`,
       );
     } else if (field.type === "json") {
@@ -106,16 +107,44 @@ export function buildRos1Readers(
   const routine = (definition: MessageDefinition, index: number): string => {
     const lines: string[] = [
       `function r${index}(r) {`,
-      `const v = r.view; const b = r.buffer; let o = r.offset;`,
+      `const v = r.view; const b = r.buffer; const end = r.end; let o = r.offset;`,
     ];
     const members: string[] = [];
-    definition.definitions.forEach((field, fieldIndex) => {
+    const fields = definition.definitions;
+    // The cursor may span more than the message (a whole chunk), so reads are bounded by `end`
+    // here rather than by the view: each run of fixed-size fields is checked once, up front.
+    const fixedRead = (field: MessageDefinitionField | undefined) =>
+      field !== undefined &&
+      field.isArray !== true &&
+      field.isComplex !== true &&
+      Object.hasOwn(INLINE_READS, field.type)
+        ? INLINE_READS[field.type]![1]
+        : undefined;
+    let inCheckedRun = false;
+    fields.forEach((field, fieldIndex) => {
       if (field.isConstant === true) {
         return;
       }
       const target = `f${fieldIndex}`;
       members.push(`${JSON.stringify(field.name)}: ${target}`);
       lines.push(`let ${target};`);
+      if (fixedRead(field) === undefined) {
+        inCheckedRun = false;
+      } else if (!inCheckedRun) {
+        let run = 0;
+        for (let next = fieldIndex; next < fields.length; next++) {
+          if (fields[next]!.isConstant === true) {
+            continue;
+          }
+          const size = fixedRead(fields[next]);
+          if (size === undefined) {
+            break;
+          }
+          run += size;
+        }
+        lines.push(`if (o + ${run} > end) throw outOfBounds();`);
+        inCheckedRun = true;
+      }
       if (field.isArray !== true) {
         readInto(target, field, lines);
         return;
@@ -128,9 +157,9 @@ export function buildRos1Readers(
         const name = typedArray.name;
         lines.push(
           field.arrayLength == undefined
-            ? `{ const n = v.getUint32(o, true); o += 4;`
+            ? `{ if (o + 4 > end) throw outOfBounds(); const n = v.getUint32(o, true); o += 4;`
             : `{ const n = ${field.arrayLength};`,
-          `  const z = n * ${size}; const m = v.byteLength - o;`,
+          `  const z = n * ${size}; const m = end - o;`,
           `  if (z > m) throw new RangeError(\`Array(${name}) deserialization error: size \${z}, maxSize \${m}\`);`,
           size === 1
             ? `  ${target} = new ${name}(b.buffer, b.byteOffset + o, n);`
@@ -145,9 +174,9 @@ export function buildRos1Readers(
       );
       lines.push(
         field.arrayLength == undefined
-          ? `{ const n = v.getUint32(o, true); o += 4;`
+          ? `{ if (o + 4 > end) throw outOfBounds(); const n = v.getUint32(o, true); o += 4;`
           : `{ const n = ${field.arrayLength};`,
-        `  if (n * ${minSize} > v.byteLength - o) throw arrayCountError(n, ${minSize}, v.byteLength - o);`,
+        `  if (n * ${minSize} > end - o) throw arrayCountError(n, ${minSize}, end - o);`,
         `  ${target} = [];`,
         `  for (let i = 0; i < n; i++) { let e;`,
       );
@@ -170,9 +199,16 @@ export function buildRos1Readers(
     "stringLengthError",
     "arrayCountError",
     "copyUnaligned",
+    "outOfBounds",
     source,
   ) as (...args: unknown[]) => Ros1ReadRoutine[];
-  const routines = make(decodeStringAt, stringLengthError, arrayCountError, copyUnaligned);
+  const routines = make(
+    decodeStringAt,
+    stringLengthError,
+    arrayCountError,
+    copyUnaligned,
+    outOfBounds,
+  );
 
   const readers = new Map<string, Ros1ReadRoutine>();
   readers.set(topLevelReaderKey, routines[indexOf.get(root)!]!);

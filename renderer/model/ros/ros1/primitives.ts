@@ -74,3 +74,8 @@ export function arrayCountError(count: number, minElementSize: number, remaining
 export function stringLengthError(length: number, remaining: number) {
   return new RangeError(`String deserialization error: length ${length}, maxLength ${remaining}`);
 }
+
+/** A read past the end of the message, worded as the engine words one past a view's end. */
+export function outOfBounds() {
+  return new RangeError("Offset is outside the bounds of the DataView");
+}
