@@ -8,6 +8,7 @@ import {
   formatShortcutBinding,
   useShortcutRegistry,
   useUiStore,
+  type ShortcutBinding,
   type ShortcutId,
 } from "../../ui";
 import type { SearchPredicate } from "../../vantql";
@@ -24,7 +25,13 @@ import { PlaybackTimelineArea } from "./PlaybackTimelineArea";
 import { QueryDetailsDialog } from "./QueryDetailsDialog";
 import { ResolvedTimelineStores, useBarTooltip } from "./TimelineContext";
 import { TimeFormatMenu } from "./TimeFormatMenu";
-import { SEEK_STEP_MS, usePlaybackActions, usePlaybackShortcuts } from "./usePlaybackActions";
+import { canStepToPreviousMessage } from "./findPreviousMessageTime";
+import {
+  SEEK_STEP_MS,
+  STEP_TO_PREVIOUS_MESSAGE_SHORTCUT,
+  usePlaybackActions,
+  usePlaybackShortcuts,
+} from "./usePlaybackActions";
 import { usePlaybackPreferences } from "./usePlaybackPreferences";
 import { useTimeDisplay } from "./useTimeDisplay";
 
@@ -54,6 +61,7 @@ export type PlaybackBarProps = {
 export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeExport">) {
   const active = useMessagePipeline(selectActive);
   const canPlay = useMessagePipeline(selectCanPlay);
+  const canStepBack = useMessagePipeline(canStepToPreviousMessage);
   const actions = usePlaybackActions();
   const timeDisplay = useTimeDisplay();
   const [formatMenuOpen, setFormatMenuOpen] = useState(false);
@@ -102,6 +110,20 @@ export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeE
         }
       />
       <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        aria-label={t(m.stepToPreviousMessage)}
+        title={withKey(
+          t(m.stepToPreviousMessage),
+          STEP_TO_PREVIOUS_MESSAGE_SHORTCUT.id,
+          STEP_TO_PREVIOUS_MESSAGE_SHORTCUT.binding,
+        )}
+        data-testid="step-to-previous-message-button"
+        disabled={!canPlay || !canStepBack}
+        onClick={() => void actions.stepToPreviousMessage()}
+      >
+        <TransportIcon path={ICON_PATHS.previousMessage} />
+      </button>
       <button
         type="button"
         aria-label={t(m.seekBackward)}
@@ -190,12 +212,12 @@ function BarTooltipView() {
 }
 
 /** A control's title followed by its key, as the registry binds it now. */
-function useShortcutTitle(): (title: string, id: ShortcutId) => string {
+function useShortcutTitle(): (title: string, id: ShortcutId, binding?: ShortcutBinding) => string {
   const registry = useShortcutRegistry();
   useUiStore(registry, (state) => state);
   const t = useCatalogText();
-  return (title, id) => {
-    const fallback = defaultShortcuts[id as keyof typeof defaultShortcuts]?.binding;
+  return (title, id, given) => {
+    const fallback = given ?? defaultShortcuts[id as keyof typeof defaultShortcuts]?.binding;
     const binding = fallback == undefined ? undefined : registry.resolveBinding(id, fallback);
     return binding == undefined
       ? title
@@ -270,6 +292,7 @@ const ICON_PATHS = {
   play: "M8 5v14l11-7z",
   pause: "M6 5h4v14H6zM14 5h4v14h-4z",
   seekBackward: "M11 18V6l-8.5 6zM11.5 12l8.5 6V6z",
+  previousMessage: "M6 6h2v12H6zM9.5 12l8.5 6V6z",
   seekForward: "M4 18l8.5-6L4 6zM13 6v12l8.5-6z",
   toEnd: "M6 18l8.5-6L6 6zM16 6v12h2V6z",
   loop: "M7 7h10v3l4-4-4-4v3H5v6h2zM17 17H7v-3l-4 4 4 4v-3h12v-6h-2z",

@@ -34,7 +34,13 @@ export type {
 export { PlaybackBar, PlaybackControls } from "./PlaybackBar";
 export type { PlaybackBarProps } from "./PlaybackBar";
 export {
+  PREVIOUS_MESSAGE_FIRST_WINDOW_NS,
+  canStepToPreviousMessage,
+  findPreviousMessageTime,
+} from "./findPreviousMessageTime";
+export {
   SEEK_STEP_MS,
+  STEP_TO_PREVIOUS_MESSAGE_SHORTCUT,
   playbackShortcutEntries,
   stepPlaybackSpeed,
   usePlaybackActions,

@@ -60,6 +60,8 @@ export const playbackMessages = {
   pause: { id: "3sr21O" },
   /** Play */
   play: { id: "pxphf5" },
+  /** Step to the previous message */
+  stepToPreviousMessage: { id: "DjIBXW" },
   /** Seek forward 100ms */
   seekForward: { id: "i1FedF" },
   /** Seek to the end */

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { PlayerPresence, type MessagePipelineState } from "../../pipeline";
 import {
   canAddTime,
+  canStepToPreviousMessage,
   canTrimRangeToPlayhead,
   exportRangeButtonState,
   focusedBoundsSourceId,
@@ -64,6 +65,20 @@ describe("canTrimRangeToPlayhead", () => {
     ["a source still initializing", "end", 15, { presence: PlayerPresence.INITIALIZING }, false],
   ] as const)("%s", (_name, direction, current, options, expected) => {
     expect(canTrimRangeToPlayhead(direction, pipeline(current, options))).toBe(expected);
+  });
+});
+
+describe("canStepToPreviousMessage", () => {
+  const seekPlayback = () => {};
+  const subscribeMessageRange = () => () => {};
+  it.each([
+    ["a recording that seeks and reads ranges", {}, { seekPlayback, subscribeMessageRange }, true],
+    ["a live source", { live: true }, { seekPlayback, subscribeMessageRange }, false],
+    ["a source that cannot read ranges", {}, { seekPlayback }, false],
+    ["a source that cannot seek", {}, { subscribeMessageRange }, false],
+  ] as const)("%s", (_name, options, members, expected) => {
+    const state = { ...pipeline(15, options), ...members } as unknown as MessagePipelineState;
+    expect(canStepToPreviousMessage(state)).toBe(expected);
   });
 });
 

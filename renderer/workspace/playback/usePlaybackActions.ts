@@ -1,5 +1,5 @@
 // The playback actions of the bar over the pipeline, and the `player.*` keys that run them.
-import { useCallback, useMemo } from "react";
+import { useCallback, useMemo, useRef } from "react";
 import { TimeLib, type Time } from "../../model";
 import {
   PlayerCapabilities,
@@ -7,8 +7,12 @@ import {
   type MessagePipelineState,
 } from "../../pipeline";
 import { defaultShortcuts, isEditableElement, useGlobalShortcutListener } from "../../ui";
-import type { GlobalShortcutEntry, KnownShortcutId } from "../../ui";
+import type { GlobalShortcutEntry, KnownShortcutId, ShortcutBinding, ShortcutId } from "../../ui";
 import { PLAYBACK_SPEEDS } from "./PlaybackSpeedControl";
+import { canStepToPreviousMessage, findPreviousMessageTime } from "./findPreviousMessageTime";
+import { getLogger } from "../../model";
+
+const log = getLogger("usePlaybackActions");
 
 /** Seek steps: plain, fine and coarse. */
 export const SEEK_STEP_MS = { normal: 100, fine: 10, coarse: 500 } as const;
@@ -64,9 +68,48 @@ export function usePlaybackActions() {
     state.seekPlayback?.(active.endTime, { goLive: true });
     return true;
   }, [get]);
+  // Presses made while a step is still looking back queue behind it and start where it landed:
+  // the player may not have reported that seek yet.
+  const steps = useRef<{ tail: Promise<Time | undefined>; queued: number }>({
+    tail: Promise.resolve(undefined),
+    queued: 0,
+  });
+  const stepToPreviousMessage = useCallback((): boolean => {
+    if (!canStepToPreviousMessage(get())) return false;
+    const chain = steps.current;
+    chain.queued += 1;
+    chain.tail = chain.tail
+      .then(async (landed) => {
+        const target = await findPreviousMessageTime(
+          get,
+          landed != undefined ? { from: landed } : {},
+        );
+        if (target != undefined) seek(target);
+        return target ?? landed;
+      })
+      .catch((error: unknown) => {
+        log.warn("Could not find the previous message", error);
+        return undefined;
+      })
+      .finally(() => {
+        chain.queued -= 1;
+      })
+      .then((landed) => (chain.queued === 0 ? undefined : landed));
+    return true;
+  }, [get, seek]);
   return useMemo(
-    () => ({ seek, seekBy, play, pause, togglePlay, toEnd, setRepeat, goLive }),
-    [seek, seekBy, play, pause, togglePlay, toEnd, setRepeat, goLive],
+    () => ({
+      seek,
+      seekBy,
+      play,
+      pause,
+      togglePlay,
+      toEnd,
+      setRepeat,
+      goLive,
+      stepToPreviousMessage,
+    }),
+    [seek, seekBy, play, pause, togglePlay, toEnd, setRepeat, goLive, stepToPreviousMessage],
   );
 }
 
@@ -97,6 +140,15 @@ function canControl(state: MessagePipelineState): boolean {
   return state.playerState.capabilities.includes(PlayerCapabilities.playbackControl);
 }
 
+/**
+ * The key of "Step to the previous message": the registry's table has no entry for it yet, so the
+ * bar registers it with this default (a comma, the previous-frame key of video players).
+ */
+export const STEP_TO_PREVIOUS_MESSAGE_SHORTCUT = {
+  id: "player.stepToPreviousMessage",
+  binding: { key: "," },
+} as const satisfies { id: string; binding: ShortcutBinding };
+
 /** The `player.*` shortcut entries of the bar over its actions. */
 export function playbackShortcutEntries(
   get: () => MessagePipelineState,
@@ -104,11 +156,12 @@ export function playbackShortcutEntries(
   setSpeed: (speed: number) => void,
 ): GlobalShortcutEntry[] {
   const entry = (
-    id: Exclude<KnownShortcutId, `desktop.${string}`>,
+    id: Exclude<KnownShortcutId, `desktop.${string}`> | ShortcutId,
     run: () => boolean | void,
+    binding: ShortcutBinding = defaultShortcuts[id as keyof typeof defaultShortcuts].binding,
   ): GlobalShortcutEntry => ({
     id,
-    defaultBinding: defaultShortcuts[id as keyof typeof defaultShortcuts].binding,
+    defaultBinding: binding,
     // Keys typed into a field, or pressed while nothing can be played, stay with the page.
     handler: (event) => {
       if (isEditableElement(event.target) || claimsKey(event)) return false;
@@ -134,6 +187,11 @@ export function playbackShortcutEntries(
     entry("player.speedUp", speedStep(1)),
     entry("player.speedDown", speedStep(-1)),
     entry("player.goLive", actions.goLive),
+    entry(
+      STEP_TO_PREVIOUS_MESSAGE_SHORTCUT.id,
+      actions.stepToPreviousMessage,
+      STEP_TO_PREVIOUS_MESSAGE_SHORTCUT.binding,
+    ),
   ];
 }
 
