@@ -30,12 +30,12 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function open(topicPath: string): Promise<Page> {
+async function open(topicPath: string, silverPath?: string): Promise<Page> {
   const page = await harness.openPage(pageUrl);
-  await page.evaluate(({ events, topicPath }) => window.startPage(events, topicPath), {
-    events,
-    topicPath,
-  });
+  await page.evaluate(
+    ({ events, topicPath, silverPath }) => window.startPage(events, topicPath, silverPath),
+    { events, topicPath, silverPath },
+  );
   return page;
 }
 
@@ -130,6 +130,44 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages in chromium", () => {
         { zone: "inner", items: [item] },
         { zone: "drop", items: [item] },
       ]);
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it("takes a dropped value row as its path in its Silver form, and writes a path chosen from its list with the keyboard", async () => {
+    const page = await open("/imu", "/chatter");
+    const silver = page.locator("#silver");
+    const field = silver.getByRole("combobox", { name: "Message path" });
+    await silver.locator("[data-testid=raw-messages-silver] [data-receive-time]").waitFor();
+    expect(await silver.locator("[data-panel-type=RawMessages]").count()).toBe(1);
+
+    const row = page.locator('#panel [data-key-path="x~orientation"]');
+    await row.waitFor({ timeout: 30_000 });
+    await row.dragTo(silver.locator("[data-testid=raw-messages-panel]"));
+    await expect.poll(() => field.inputValue(), { timeout: 30_000 }).toBe("/imu.orientation.x");
+    const lastImu = events.filter((e) => e.topic === "/imu").at(-1)!;
+    await expect
+      .poll(() => silver.getByTestId("raw-messages-single-value").textContent(), {
+        timeout: 30_000,
+      })
+      .toBe(String((lastImu.message as { orientation: { x: number } }).orientation.x));
+
+    // The list offers the topics for "/"; arrows move through them and Enter writes the one lit.
+    const topics = [...new Set(events.map((e) => e.topic))].sort();
+    await field.fill("/");
+    await field.press("ArrowDown");
+    const options = page.getByRole("option");
+    await expect.poll(() => options.allTextContents(), { timeout: 30_000 }).toEqual(topics);
+    await field.press("ArrowDown");
+    await expect
+      .poll(() => page.locator("[role=option][data-highlighted]").textContent(), {
+        timeout: 30_000,
+      })
+      .toBe(topics[1]);
+    await field.press("Enter");
+    await expect.poll(() => field.inputValue(), { timeout: 30_000 }).toBe(topics[1]);
+    await expect
+      .poll(() => silver.getByTestId("raw-messages-waiting").count(), { timeout: 30_000 })
+      .toBe(0);
     expect(harness.pageErrors).toEqual([]);
   });
 });

@@ -19,14 +19,23 @@ import {
 } from "../../../pipeline";
 import type { MessageEvent, SubscribePayload } from "../../../sources";
 import { PlaybackBar } from "../../../workspace/playback";
+import { CurrentLayoutProvider, createCurrentLayoutStore } from "../../framework/current";
 import { ExpressionDropTarget, type ExpressionItem } from "../../framework/expression";
-import { DEFAULT_RAW_MESSAGES_CONFIG, RawMessagesPanelView, type RawMessagesConfig } from "..";
+import { createPanelStateStore, PanelStateStoreContext } from "../../framework/frame";
+import { emptyLayoutData } from "../../framework/layout";
+import { BuiltinPanelCatalogProvider } from "../../framework/root";
+import {
+  DEFAULT_RAW_MESSAGES_CONFIG,
+  RawMessagesPanel,
+  RawMessagesPanelView,
+  type RawMessagesConfig,
+} from "..";
 
 type PageEvent = { topic: string; ns: string; message: unknown; schemaName: string };
 
 declare global {
   interface Window {
-    startPage(events: PageEvent[], topicPath: string): void;
+    startPage(events: PageEvent[], topicPath: string, silverPath?: string): void;
     seeks: { ns: string; scrubbing: boolean }[];
     dropped: { zone: string; items: ExpressionItem[] }[];
   }
@@ -127,6 +136,35 @@ function Panel({ topicPath }: { topicPath: string }) {
   );
 }
 
+const SILVER_PANEL_ID = "RawMessages!silver";
+
+/** The panel as a layout places it: its Silver form in a layout of its own. */
+function SilverPanel({ topicPath }: { topicPath: string }) {
+  const [layout] = useState(() =>
+    createCurrentLayoutStore({
+      initialLayout: {
+        id: "browser",
+        name: "Browser",
+        data: {
+          ...emptyLayoutData(),
+          layout: SILVER_PANEL_ID,
+          configById: { [SILVER_PANEL_ID]: { ...DEFAULT_RAW_MESSAGES_CONFIG, topicPath } },
+        },
+      },
+    }),
+  );
+  const [panelState] = useState(createPanelStateStore);
+  return (
+    <CurrentLayoutProvider store={layout}>
+      <PanelStateStoreContext.Provider value={panelState}>
+        <BuiltinPanelCatalogProvider>
+          <RawMessagesPanel childId={SILVER_PANEL_ID} type="RawMessages" />
+        </BuiltinPanelCatalogProvider>
+      </PanelStateStoreContext.Provider>
+    </CurrentLayoutProvider>
+  );
+}
+
 /** A drop zone taking every message path: what lands on it is recorded, by zone, for the test. */
 function DropZone(props: { id: string; children?: ReactNode; style?: CSSProperties }) {
   const target = ExpressionDropTarget();
@@ -147,7 +185,7 @@ function DropZone(props: { id: string; children?: ReactNode; style?: CSSProperti
 
 window.seeks = [];
 window.dropped = [];
-window.startPage = (events, topicPath) => {
+window.startPage = (events, topicPath, silverPath) => {
   const player = new RecordedPlayer(
     events.map((e) => ({
       topic: e.topic,
@@ -173,6 +211,14 @@ window.startPage = (events, topicPath) => {
             >
               <Panel topicPath={topicPath} />
             </div>
+            {silverPath != undefined ? (
+              <div
+                id="silver"
+                style={{ height: 240, width: 600, display: "flex", flexDirection: "column" }}
+              >
+                <SilverPanel topicPath={silverPath} />
+              </div>
+            ) : undefined}
             <div id="bar" style={{ width: 800 }}>
               <PlaybackBar />
             </div>
