@@ -116,15 +116,24 @@ export function ProblemDetails({
   );
 }
 
-const SEVERITY_ICONS: Record<PlayerProblemSeverity, { path: string; color: string }> = {
+const SEVERITY_ICONS: Record<
+  PlayerProblemSeverity,
+  { path: string; color: string; label: MessageRef }
+> = {
   error: {
     path: "M12 2a10 10 0 100 20 10 10 0 000-20zm1 15h-2v-2h2zm0-4h-2V7h2z",
     color: "#d32f2f",
+    label: m.severityError,
   },
-  warn: { path: "M1 21h22L12 2zm12-3h-2v-2h2zm0-4h-2v-4h2z", color: "#ed6c02" },
+  warn: {
+    path: "M1 21h22L12 2zm12-3h-2v-2h2zm0-4h-2v-4h2z",
+    color: "#ed6c02",
+    label: m.severityWarn,
+  },
   info: {
     path: "M12 2a10 10 0 100 20 10 10 0 000-20zm1 15h-2v-6h2zm0-8h-2V7h2z",
     color: "#0288d1",
+    label: m.severityInfo,
   },
 };
 
@@ -135,13 +144,14 @@ function ProblemItem({
   problem: PlayerProblem & { source?: string };
   resolve: Resolve;
 }) {
+  const t = useCatalogText();
   const [open, setOpen] = useState(problem.defaultCollapsed !== true);
   const message = resolve(problem.message);
   const icon = SEVERITY_ICONS[problem.severity] ?? SEVERITY_ICONS.error;
   return (
     <li data-severity={problem.severity} data-testid="problem">
       <button type="button" aria-expanded={open} title={message} onClick={() => setOpen(!open)}>
-        <svg width="14" height="14" viewBox="0 0 24 24" aria-label={problem.severity}>
+        <svg width="14" height="14" viewBox="0 0 24 24" aria-label={t(icon.label)}>
           <path d={icon.path} fill={icon.color} />
         </svg>{" "}
         {problem.source != undefined ? `${problem.source}: ` : ""}

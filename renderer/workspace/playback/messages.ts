@@ -148,4 +148,10 @@ export const playbackMessages = {
   formatSeconds: { id: "KXLUwL" },
   /** Reset to full recording */
   resetFullRange: { id: "0xRjMw" },
+  /** Error */
+  severityError: { id: "8PGRHS" },
+  /** Warning */
+  severityWarn: { id: "QXALTV" },
+  /** Information */
+  severityInfo: { id: "PYjPNk" },
 } as const satisfies Record<string, MessageRef>;

@@ -17,6 +17,15 @@ function timeText(time: Time): string {
 
 const identity = (state: PlayerState) => state;
 
+const presenceMessages = {
+  [PlayerPresence.NOT_PRESENT]: m.presenceNotPresent,
+  [PlayerPresence.INITIALIZING]: m.presenceInitializing,
+  [PlayerPresence.RECONNECTING]: m.presenceReconnecting,
+  [PlayerPresence.BUFFERING]: m.presenceBuffering,
+  [PlayerPresence.PRESENT]: m.presencePresent,
+  [PlayerPresence.ERROR]: m.presenceError,
+} as const;
+
 export function SourceSummary(props: {
   onOpenFile: () => void;
   supportedFileTypes: readonly string[];
@@ -55,7 +64,7 @@ export function SourceSummary(props: {
       data-source-id={currentSelection.source.id}
     >
       <h1 data-testid="source-name">{state.name}</h1>
-      <p data-testid="presence">{state.presence}</p>
+      <p data-testid="presence">{t(presenceMessages[state.presence])}</p>
       {state.statusMessage != undefined && (
         <p data-testid="status-message" role="status">
           {problemText(state.statusMessage)}

@@ -147,7 +147,7 @@ function useGeneratedDefaultLayout(layoutChosen: boolean, setLayoutID: (id: stri
     if (current != undefined && current.data.layout != undefined) return;
     const data = generateLayoutForTopics(topics, datatypes, i18n);
     layout.setSelectedLayout({
-      ...(current ?? { id: IN_MEMORY_LAYOUT_ID, name: "Layout" }),
+      ...(current ?? { id: IN_MEMORY_LAYOUT_ID, name: pageText(m.inMemoryLayout) }),
       data,
     });
     // Saved, the generated layout is the user's to edit and comes back with the recording.

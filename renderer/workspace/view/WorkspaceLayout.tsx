@@ -20,6 +20,8 @@ import {
   type PanelInfo,
 } from "../../panels";
 import { imagePanelInfo, rawMessagesPanelInfo, threeDeePanelInfo } from "../../panels";
+import { pageText } from "../text/useCatalogText";
+import { viewMessages as m } from "./messages";
 import { PlaybackBar } from "../playback";
 import { WorkspacePipelineEnvironment } from "../pipeline/WorkspacePipeline";
 
@@ -61,7 +63,11 @@ function WorkspacePanelCatalogProvider(props: { children?: ReactNode }): ReactNo
 
 export function createInMemoryLayoutStore(): CurrentLayoutStore {
   return createCurrentLayoutStore({
-    initialLayout: { id: IN_MEMORY_LAYOUT_ID, name: "Layout", data: emptyLayoutData() },
+    initialLayout: {
+      id: IN_MEMORY_LAYOUT_ID,
+      name: pageText(m.inMemoryLayout),
+      data: emptyLayoutData(),
+    },
   });
 }
 

@@ -56,4 +56,18 @@ export const viewMessages = {
   messages: { id: "3LKOhJ" },
   /** {count, plural, other {{count} datatypes}} */
   datatypeCount: { id: "nTG0Lu" },
+  /** No source */
+  presenceNotPresent: { id: "y14CqH" },
+  /** Initializing… */
+  presenceInitializing: { id: "QJQL7n" },
+  /** Reconnecting… */
+  presenceReconnecting: { id: "6STVcV" },
+  /** Buffering… */
+  presenceBuffering: { id: "U7KvGm" },
+  /** Ready */
+  presencePresent: { id: "scYMLz" },
+  /** Failed */
+  presenceError: { id: "7TUyMz" },
+  /** Layout */
+  inMemoryLayout: { id: "R-kkoX" },
 } as const satisfies Record<string, MessageRef>;
