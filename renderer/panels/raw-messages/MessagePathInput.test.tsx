@@ -5,7 +5,13 @@ import { act, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Datatypes } from "../../model";
-import { MessagePathInput, pathCompletions, splitCompletion } from "./MessagePathInput";
+import type { Topic } from "../../sources";
+import {
+  MessagePathInput,
+  pathCompletionSlots,
+  pathCompletions,
+  splitCompletion,
+} from "./MessagePathInput";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -58,6 +64,38 @@ describe("path completions", () => {
   });
 });
 
+describe("comparison slot badges of completions", () => {
+  const slotted = (name: string, schemaName: string, comparisonSlot?: string) => ({
+    name,
+    schemaName,
+    messageEncoding: "ros1",
+    ...(comparisonSlot != undefined ? { comparisonSlot } : {}),
+  });
+  it.each([
+    [
+      "two slots: each path names the slots whose topics offer it",
+      [
+        slotted("/pose", "p/Pose", "B"),
+        slotted("/pose", "p/Pose", "A"),
+        slotted("/p2", "p/Point", "A"),
+      ],
+      ["/pose", "/pose.position.x", "/p2", "/p2.x", "/pose.position.x.abs()"],
+      { "/pose": ["A", "B"], "/pose.position.x": ["A", "B"], "/p2": ["A"], "/p2.x": ["A"] },
+    ],
+    [
+      "one slot: no badges",
+      [slotted("/pose", "p/Pose", "A"), slotted("/p2", "p/Point", "A")],
+      ["/pose", "/p2"],
+      {},
+    ],
+    ["no slots: no badges", [slotted("/pose", "p/Pose")], ["/pose"], {}],
+  ])("%s", (_name, slottedTopics, completions, expected) => {
+    expect(Object.fromEntries(pathCompletionSlots(slottedTopics, datatypes, completions))).toEqual(
+      expected,
+    );
+  });
+});
+
 const mounted: (() => void)[] = [];
 afterEach(() => {
   for (const unmount of mounted.splice(0)) act(unmount);
@@ -65,7 +103,7 @@ afterEach(() => {
 });
 
 /** The input over a path held in state, with every written path recorded. */
-async function renderInput(initial: string) {
+async function renderInput(initial: string, offered: readonly Topic[] = topics) {
   const written: string[] = [];
   function Field() {
     const [path, setPath] = useState(initial);
@@ -76,7 +114,7 @@ async function renderInput(initial: string) {
           written.push(next);
           setPath(next);
         }}
-        topics={topics}
+        topics={offered}
         datatypes={datatypes}
       />
     );
@@ -174,5 +212,24 @@ describe("the suggestion list", () => {
     expect(container.querySelector('[data-testid="path-error"]')!.textContent).toBe(
       "No field nope",
     );
+  });
+
+  it("badges each option with the comparison slots that offer it", async () => {
+    const compared = [
+      { name: "/pose", schemaName: "p/Pose", messageEncoding: "ros1", comparisonSlot: "A" },
+      { name: "/pose", schemaName: "p/Pose", messageEncoding: "ros1", comparisonSlot: "B" },
+    ];
+    const { input } = await renderInput("/pose.position.", compared);
+    await act(async () => input.focus());
+    await key(input, "ArrowDown");
+    const badges = [...document.querySelectorAll('[role="option"]')].map((option) =>
+      [...option.querySelectorAll('[data-testid="slot-badge"]')].map((badge) => badge.textContent),
+    );
+    // The fields x and y come from both sources; the functions after the dot from none.
+    expect(badges.slice(0, 2)).toEqual([
+      ["A", "B"],
+      ["A", "B"],
+    ]);
+    expect(badges.slice(2).flat()).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { useCallback, useMemo } from "react";
 import { buildMessageStructures, type Datatypes } from "../../model";
 import type { Topic } from "../../sources";
 import { Autocomplete } from "../../ui";
+import { ComparisonSlotBadge } from "../framework/frame";
 import {
   createTypeScriptVantqlParser,
   sourceOffsets,
@@ -87,6 +88,41 @@ export function pathCompletions(
   return out;
 }
 
+/**
+ * The comparison slots whose topics offer each completion (topics and their fields), only when
+ * the topics come from more than one slot: a single source needs no badges.
+ */
+export function pathCompletionSlots(
+  topics: readonly Topic[],
+  datatypes: Datatypes,
+  completions: readonly string[],
+): ReadonlyMap<string, readonly string[]> {
+  const slots = new Set(topics.flatMap((topic) => topic.comparisonSlot ?? []));
+  if (slots.size < 2) return new Map();
+  const offered = new Set(completions);
+  const slotsByPath = new Map<string, string[]>();
+  const note = (path: string, slot: string) => {
+    if (!offered.has(path)) return;
+    const list = slotsByPath.get(path) ?? [];
+    if (!list.includes(slot)) list.push(slot);
+    slotsByPath.set(path, list);
+  };
+  for (const topic of topics) {
+    const slot = topic.comparisonSlot;
+    if (slot == undefined) continue;
+    const base = quoteTopicForPath(topic.name);
+    note(base, slot);
+    if (topic.schemaName == undefined || !completions.some((path) => path.startsWith(base))) {
+      continue;
+    }
+    for (const path of collectFieldPathItems([topic], structuresOf(datatypes)).items) {
+      note(base + path, slot);
+    }
+  }
+  for (const list of slotsByPath.values()) list.sort();
+  return slotsByPath;
+}
+
 /** The shared start of a completion and the typed text, and the rest that choosing it adds. */
 export function splitCompletion(completion: string, typed: string): [string, string] {
   let shared = 0;
@@ -112,17 +148,30 @@ export function MessagePathInput(props: {
     () => pathCompletions(topics, datatypes, path, variableNames),
     [topics, datatypes, path, variableNames],
   );
+  const slotsByPath = useMemo(
+    () => pathCompletionSlots(topics, datatypes, options),
+    [topics, datatypes, options],
+  );
   const renderOption = useCallback(
     (option: string) => {
       const [typed, added] = splitCompletion(option, path);
       return (
-        <span className="vt-path-completion" data-testid="path-completion">
-          <span style={{ opacity: 0.65 }}>{typed}</span>
-          <strong>{added}</strong>
+        <span
+          className="vt-path-completion"
+          data-testid="path-completion"
+          style={{ display: "inline-flex", alignItems: "center", gap: 4 }}
+        >
+          <span>
+            <span style={{ opacity: 0.65 }}>{typed}</span>
+            <strong>{added}</strong>
+          </span>
+          {slotsByPath.get(option)?.map((slot) => (
+            <ComparisonSlotBadge key={slot} comparisonSlot={slot} size="sm" />
+          ))}
         </span>
       );
     },
-    [path],
+    [path, slotsByPath],
   );
   return (
     <span style={{ display: "inline-flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
