@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { TimeLib } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { searchPredicateToText, type SearchPredicate } from "../../vantql";
+import { searchPredicateToText, type SearchFieldOption, type SearchPredicate } from "../../vantql";
 import { useCatalogText } from "../text/useCatalogText";
 import { playbackMessages as m } from "./messages";
 import { formatDurationNs } from "./timeFormat";
@@ -17,7 +17,29 @@ export const QUERY_DETAILS_PLACEHOLDER = "—";
 
 const selectActive = (state: MessagePipelineState) => state.playerState.activeData;
 
-function leafSummary(predicate: SearchPredicate): string {
+/** A field's label and its values' labels from the search's field options, where they have them. */
+function entityTexts(
+  type: string,
+  field: string,
+  value: string | undefined,
+  fieldOptions: readonly SearchFieldOption[],
+): { name: string; value: string | undefined } {
+  const option = fieldOptions.find((each) => each.name === `${type}.${field}`);
+  const label = option?.label;
+  const valueLabel =
+    value == undefined
+      ? undefined
+      : (option?.valueOptions?.find((each) => each.value === value)?.label ?? value);
+  return {
+    name: label != undefined && label !== "" ? `${type}.${label}` : `${type}.${field}`,
+    value: valueLabel,
+  };
+}
+
+function leafSummary(
+  predicate: SearchPredicate,
+  fieldOptions: readonly SearchFieldOption[],
+): string {
   switch (predicate.type) {
     case "and":
     case "or":
@@ -39,10 +61,10 @@ function leafSummary(predicate: SearchPredicate): string {
           : `${predicate.value.negated ? "not " : ""}${predicate.value.needle}`;
       return `${predicate.topic}${path} ${predicate.op} ${value}`;
     }
-    default:
-      return `${predicate.type}.${predicate.field} ${predicate.op}${
-        predicate.value == undefined ? "" : ` ${predicate.value}`
-      }`;
+    default: {
+      const texts = entityTexts(predicate.type, predicate.field, predicate.value, fieldOptions);
+      return `${texts.name} ${predicate.op}${texts.value == undefined ? "" : ` ${texts.value}`}`;
+    }
   }
 }
 
@@ -54,7 +76,10 @@ const MAX_SUMMARY_INDENT = 8;
  * group of its own kind joins its parent (a chain of "and" reads as one list). Walks an explicit
  * stack, as a stored query may nest deeply.
  */
-export function summarizeSearchPredicate(predicate: SearchPredicate): string {
+export function summarizeSearchPredicate(
+  predicate: SearchPredicate,
+  fieldOptions: readonly SearchFieldOption[] = [],
+): string {
   const lines: string[] = [];
   type Entry = { predicate: SearchPredicate; depth: number; parent?: "and" | "or" };
   const stack: Entry[] = [{ predicate, depth: 0 }];
@@ -71,7 +96,9 @@ export function summarizeSearchPredicate(predicate: SearchPredicate): string {
       stack.push({ predicate: next.right, depth: childDepth, parent: next.type });
       stack.push({ predicate: next.left, depth: childDepth, parent: next.type });
     } else {
-      lines.push(`${"  ".repeat(Math.min(depth, MAX_SUMMARY_INDENT))}${leafSummary(next)}`);
+      lines.push(
+        `${"  ".repeat(Math.min(depth, MAX_SUMMARY_INDENT))}${leafSummary(next, fieldOptions)}`,
+      );
     }
   }
   return lines.join("\n");
@@ -89,6 +116,7 @@ export function QueryDetailsDialog({
 }: QueryDetailsDialogProps) {
   const active = useMessagePipeline(selectActive);
   const query = useTimelineSearch((state) => state.activeQuery);
+  const fieldOptions = useTimelineSearch((state) => state.fieldOptions);
   const { search } = usePlaybackTimelineStores();
   const { closeQueryModal } = usePlaybackPreferences();
   const { formatTime } = useTimeDisplay();
@@ -136,7 +164,7 @@ export function QueryDetailsDialog({
           <>
             <h3>{t(m.detailsFilter)}</h3>
             <pre data-testid="query-details-summary" aria-readonly="true">
-              {summarizeSearchPredicate(predicate)}
+              {summarizeSearchPredicate(predicate, fieldOptions)}
             </pre>
           </>
         )

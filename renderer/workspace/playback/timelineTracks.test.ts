@@ -398,6 +398,34 @@ describe("query summary", () => {
     ).toBe("all of:\n  /imu exists\n  any of:\n    /odom.x gt 3\n    device.name eq r2");
   });
 
+  it("names fields and values by the labels of the search's field options", () => {
+    expect(
+      summarizeSearchPredicate(
+        {
+          type: "and",
+          left: { type: "event", field: "eventTypeId", op: "eq", value: "evtt_1" },
+          right: { type: "device", field: "properties.fleet", op: "eq", value: "north" },
+        },
+        [
+          {
+            name: "event.eventTypeId",
+            predicateType: "event",
+            group: "event",
+            dataType: "enum",
+            valueOptions: [{ value: "evtt_1", label: "Collision" }],
+          },
+          {
+            name: "device.properties.fleet",
+            predicateType: "device",
+            group: "device-properties",
+            dataType: "string",
+            label: "Fleet",
+          },
+        ],
+      ),
+    ).toBe("all of:\n  event.eventTypeId eq Collision\n  device.Fleet eq north");
+  });
+
   it("summarizes a long chain of conditions as one list, without overflowing the stack", () => {
     let predicate: Parameters<typeof summarizeSearchPredicate>[0] = {
       type: "topic-exists",
