@@ -116,6 +116,7 @@ async function renderInput(initial: string, offered: readonly Topic[] = topics) 
         }}
         topics={offered}
         datatypes={datatypes}
+        variableNames={["scale"]}
       />
     );
   }
@@ -231,5 +232,20 @@ describe("the suggestion list", () => {
       ["A", "B"],
     ]);
     expect(badges.slice(2).flat()).toEqual([]);
+  });
+
+  it.each([
+    ["/p", "/pose"],
+    ["/pose.position.x.ab", "/pose.position.x.abs()"],
+    ["/pose.position.x.add($", "/pose.position.x.add($scale)"],
+    ["/pose.position.x.add($sc)", "/pose.position.x.add($scale)"],
+  ])("Enter on the first completion of %s writes the whole path %s", async (typed, chosen) => {
+    const { input, written } = await renderInput(typed);
+    await act(async () => input.focus());
+    await key(input, "ArrowDown");
+    expect(highlighted()).toBe(chosen);
+    await key(input, "Enter");
+    expect(written).toEqual([chosen]);
+    expect(input.value).toBe(chosen);
   });
 });
