@@ -3,7 +3,7 @@
 import type { ArithmeticOperator, CallNode, ExpressionNode } from "../syntax";
 import { someNode, unwrapGroups, walkExpression } from "../syntax";
 import { VantqlBudget } from "./VantqlBudget";
-import type { ArithmeticValue, OperandClass, ResultMode } from "./exactArithmetic";
+import type { ArithmeticValue, ResultMode } from "./exactArithmetic";
 import {
   EXACT_BOUND,
   FLOAT_OPERAND,
@@ -17,6 +17,8 @@ import {
   toArithmeticOperand,
   unaryOperation,
 } from "./exactArithmetic";
+import type { DirectConstant, DirectLeaf } from "./directArithmetic";
+import { directLeafOf, directOperation } from "./directArithmetic";
 import { foldExpression } from "./foldExpression";
 import { callReceiverOf, resolveCall } from "./functions";
 import { floatLiteralValue, integerLiteralValue } from "./parseNumericLiteral";
@@ -390,7 +392,7 @@ export function compileSinglePathArithmetic(
   const constant = root?.left.constant ?? root?.right.constant;
   const operandOnLeft = root?.left.constant === undefined;
   const operation = root === undefined ? undefined : numberOperationOf(root.op);
-  return (value, budget = new VantqlBudget(), numericType) => {
+  const arithmetic: SinglePathArithmetic = (value, budget = new VantqlBudget(), numericType) => {
     if (root !== undefined && constant !== undefined) {
       const valueClass = operandClassRef(value, numericType);
       if (valueClass !== OTHER_OPERAND) {
@@ -416,6 +418,26 @@ export function compileSinglePathArithmetic(
     const mode: ResultMode = typeof value === "bigint" ? "preserve-bigint" : "number-if-safe";
     return result === undefined ? undefined : leaveArithmeticRef(result, mode);
   };
+  if (root !== undefined && constant !== undefined) {
+    constantOperations.set(arithmetic, { op: root.op, constant, operandOnLeft });
+  }
+  return arithmetic;
+}
+
+/** The one operation of a single-path arithmetic on its operand and a constant. */
+export type ConstantOperation = {
+  op: ArithmeticOperator;
+  constant: DirectConstant;
+  operandOnLeft: boolean;
+};
+
+const constantOperations = new WeakMap<SinglePathArithmetic, ConstantOperation>();
+
+/** The operation of a single-path arithmetic that is one operation with a constant, or nothing. */
+export function constantOperationOf(
+  arithmetic: SinglePathArithmetic,
+): ConstantOperation | undefined {
+  return constantOperations.get(arithmetic);
 }
 
 /** An operand's value per message, and the numeric type it enters arithmetic with. */
@@ -433,6 +455,7 @@ export function compileMultiPathArithmetic(
 ): CompiledExpression | undefined {
   const operandSelections: SelectionStep[][] = [];
   const readers: OperandReader[] = [];
+  const leaves = new Map<ExpressionNode, DirectLeaf>();
   for (const [index, operand] of analysis.selections.entries()) {
     const path = compilePath(operand.node, context, { arithmeticIndexes: true });
     const type = context.arithmeticInputTypes?.[index];
@@ -445,6 +468,7 @@ export function compileMultiPathArithmetic(
         read: readValue,
         type,
       });
+      addLeaf(leaves, operand.node, directLeafOf(path, type));
       continue;
     }
     const compiled = compileSubExpression(operand.node, context, {
@@ -460,6 +484,7 @@ export function compileMultiPathArithmetic(
     }
     if (path !== undefined) {
       operandSelections.push(path.selection);
+      addLeaf(leaves, operand.node, directLeafOf(path, compiled.numericType));
     }
     readers.push({
       node: operand.node,
@@ -471,21 +496,37 @@ export function compileMultiPathArithmetic(
   if (evaluate === undefined) {
     return undefined;
   }
+  const general = (message: unknown, budget = new VantqlBudget()) => {
+    const value = evaluate(message, budget);
+    return resultListRef(value === undefined ? [] : [value], true);
+  };
+  const root = operationOnLeaves(node, context, (leaf) => leaves.has(leaf));
+  const direct =
+    root !== undefined && root.left.constant === undefined && root.right.constant === undefined
+      ? directOperation(root.op, leaves.get(root.left.node)!, leaves.get(root.right.node)!, general)
+      : undefined;
   return {
     topic: analysis.topic,
     selection: [],
     arithmeticOperandSelections: operandSelections,
     suffixCalls: [],
     output: { cardinality: "single", value: { kind: "numeric" } },
-    evaluate(message, budget = new VantqlBudget()) {
-      const value = evaluate(message, budget);
-      return resultListRef(value === undefined ? [] : [value], true);
-    },
+    evaluate: direct ?? general,
   };
 }
 
+function addLeaf(
+  leaves: Map<ExpressionNode, DirectLeaf>,
+  node: ExpressionNode,
+  leaf: DirectLeaf | undefined,
+): void {
+  if (leaf !== undefined) {
+    leaves.set(node, leaf);
+  }
+}
+
 /** A constant operand as doubles and safe integers enter a `NumberOperation`, and its exact value. */
-type NumberConstant = { value: number; class: OperandClass; exact: ArithmeticValue };
+type NumberConstant = DirectConstant;
 
 /** A side of a root operation: a constant, or a path operand (`constant` unset). */
 type LeafSide = { node: ExpressionNode; constant?: NumberConstant };

@@ -7,6 +7,7 @@ import { VantqlBudget } from "./VantqlBudget";
 import type { SinglePathArithmetic } from "./arithmetic";
 import {
   analyseArithmetic,
+  constantOperationOf,
   compileConstantArithmetic,
   compileMultiPathArithmetic,
   compileSinglePathArithmetic,
@@ -21,6 +22,7 @@ import {
   nullComparisonOperand,
   valuesEqual,
 } from "./comparison";
+import { directLeafOf, directOperation } from "./directArithmetic";
 import { advanceTimeSeries, findTimeSeriesSuffix } from "./timeSeries";
 import {
   callReceiverOf,
@@ -542,6 +544,33 @@ function arithmeticTypeOf(
     : undefined;
 }
 
+/** Single-path arithmetic that is one operation of a field path's value (after at most one
+ * scalar suffix) with a constant, in one closure that hands the general path what it cannot do. */
+function directPathArithmetic(
+  evaluated: readonly SuffixCall[],
+  computed: boolean,
+  path: CompiledPath,
+  arithmetic: SinglePathArithmetic | undefined,
+  general: (message: unknown, budget?: VantqlBudget) => ResultList | undefined,
+  context: EvaluationContext,
+): ((message: unknown, budget?: VantqlBudget) => ResultList | undefined) | undefined {
+  const operation = arithmetic === undefined ? undefined : constantOperationOf(arithmetic);
+  if (computed || operation === undefined) {
+    return undefined;
+  }
+  // The type the finishing step reads the value with when no values were selected in advance.
+  const type = arithmeticTypeOf(evaluated, context, undefined);
+  const leaf = directLeafOf({ selection: path.selection, suffixCalls: evaluated }, type);
+  return leaf === undefined
+    ? undefined
+    : directOperation(
+        operation.op,
+        operation.operandOnLeft ? leaf : operation.constant,
+        operation.operandOnLeft ? operation.constant : leaf,
+        general,
+      );
+}
+
 /** The step after a path's walk: computed operands' calls, then single-path arithmetic. */
 function pathFinisher(
   evaluated: readonly SuffixCall[],
@@ -621,6 +650,8 @@ function compilePathExpression(
   const isSingle = evaluator.cardinality === "single";
   const applyArithmetic = split === undefined ? arithmetic : undefined;
   const finish = pathFinisher(evaluated, computed, isSingle, applyArithmetic, context);
+  const general = (message: unknown, budget = new VantqlBudget()) =>
+    finish(message, budget, evaluator.evaluate(message, budget), undefined, true);
   const compiled: CompiledExpression = {
     topic: path.topic,
     selection: path.selection,
@@ -633,8 +664,8 @@ function compilePathExpression(
     evaluate:
       !computed && applyArithmetic === undefined
         ? (message, budget = new VantqlBudget()) => evaluator.evaluate(message, budget)
-        : (message, budget = new VantqlBudget()) =>
-            finish(message, budget, evaluator.evaluate(message, budget), undefined, true),
+        : (directPathArithmetic(evaluated, computed, path, applyArithmetic, general, context) ??
+          general),
   };
   if (split !== undefined) {
     const { name, transformOutput } = split;

@@ -293,6 +293,15 @@ export type NumberOperation = (
   budget: VantqlBudget,
 ) => number | undefined;
 
+/** `NumberOperation` without its charge: the double result, or nothing where doubles could differ
+ * from the exact path. */
+export type NumberResult = (
+  x: number,
+  xClass: OperandClass,
+  y: number,
+  yClass: OperandClass,
+) => number | undefined;
+
 /**
  * An operator on operands that are doubles or safe integers, computed in doubles without
  * converting integers to bigint: the value the exact path gives once it leaves arithmetic as
@@ -300,26 +309,33 @@ export type NumberOperation = (
  * integer result outside ±(2^53 − 1)). Rounding is monotonic, so a double sum, difference or
  * product of integers that is a safe integer is the exact one; a remainder is always exact, and
  * IEEE zero signs agree with the exact rules' signs for integers. A quotient is a double in both.
- * Charges what `binaryOperation` charges, and only when it answers.
  */
-export function numberOperationOf(op: ArithmeticOperator): NumberOperation {
+export function numberResultOf(op: ArithmeticOperator): NumberResult {
   const float = FLOAT_OPERATIONS[op];
   if (op === "divide") {
-    return (x, _xClass, y, _yClass, budget) => {
-      budget.spend(1);
-      return x / y;
-    };
+    return (x, _xClass, y) => x / y;
   }
   const integersInDoubles = op !== "power";
-  return (x, xClass, y, yClass, budget) => {
+  return (x, xClass, y, yClass) => {
     const result = float(x, y);
     if (xClass !== FLOAT_OPERAND && yClass !== FLOAT_OPERAND) {
       if (!integersInDoubles || !Number.isSafeInteger(result)) {
         return undefined;
       }
     }
-    budget.spend(1);
     return result;
+  };
+}
+
+/** `numberResultOf` charging what `binaryOperation` charges, and only when it answers. */
+export function numberOperationOf(op: ArithmeticOperator): NumberOperation {
+  const result = numberResultOf(op);
+  return (x, xClass, y, yClass, budget) => {
+    const value = result(x, xClass, y, yClass);
+    if (value !== undefined) {
+      budget.spend(1);
+    }
+    return value;
   };
 }
 
