@@ -3,7 +3,7 @@
 // and the stretches that match become the store's result ranges. Without a cloud client (signed
 // out, or a page without one) nothing is searched.
 import { QueryClientContext, useQuery } from "@tanstack/react-query";
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { useOptionalVantrelApi, type VantrelApi } from "../../api";
 import type { Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
@@ -32,7 +32,7 @@ export const SITES_QUERY_KEY = ["sites"] as const;
 const selectRange = (state: MessagePipelineState): string | undefined => {
   const active = state.playerState.activeData;
   if (active == undefined) return undefined;
-  return `${active.startTime.sec}:${active.startTime.nsec}-${active.endTime.sec}:${active.endTime.nsec}`;
+  return `${active.startTime.sec}:${active.startTime.nsec}|${active.endTime.sec}:${active.endTime.nsec}`;
 };
 const selectScope = (state: MessagePipelineState): string | undefined => {
   const scope = searchScopeFromViewParams(state.playerState.urlState?.parameters);
@@ -41,14 +41,14 @@ const selectScope = (state: MessagePipelineState): string | undefined => {
 
 function parseRange(text: string | undefined): { start: Time; end: Time } | undefined {
   if (text == undefined) return undefined;
-  const [start, end] = text.split("-").map((part) => {
+  const [start, end] = text.split("|").map((part) => {
     const [sec, nsec] = part.split(":").map(Number);
     return { sec: sec!, nsec: nsec! };
   });
   return start != undefined && end != undefined ? { start, end } : undefined;
 }
 
-/** Step 1: the store's field options follow the catalogue, written anew only on a change. */
+/** The store's field options follow the catalogue, written anew only when its content changes. */
 function useFieldOptionsSync(store: TimelineQueryStore): void {
   const { resources } = useSearchFieldResources();
   const episodesEnabled = useEpisodesEnabled();
@@ -78,7 +78,7 @@ function CloudTimelineSearch(props: { store: TimelineQueryStore; api: VantrelApi
   const rangeText = useMessagePipeline(selectRange);
   const scopeText = useMessagePipeline(selectScope);
   const activeQuery = useUiStore(store, (state) => state.activeQuery);
-  const [service] = useState(() => new TimelineSearchService(api));
+  const service = useMemo(() => new TimelineSearchService(api), [api]);
 
   useEffect(() => {
     const reset = () => {
