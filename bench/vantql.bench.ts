@@ -1,7 +1,8 @@
 // VantQL: parse time of a short and a long expression beside JSON.parse of the tree's JSON (what
 // a compiled parser module's bridge pays only to read its answer; goal: within 3x, and under
-// 0.1 ms for 300 characters), and 1M messages through two compiled paths beside hand-written
-// loops doing the same (goal: within 3x, a fresh work budget per message included).
+// 0.1 ms for 300 characters), and 1M messages through compiled paths, a function and arithmetic
+// beside hand-written loops doing the same (goal: within 3x, a fresh work budget per message
+// included).
 import { VantqlBudget, compileExpression, parseVantql } from "../renderer/vantql";
 import { timePerRun } from "./vantqlTiming";
 

@@ -40,6 +40,7 @@ export type DirectLeaf = {
 /** A constant as doubles and safe integers enter a `NumberResult`, and its exact value. */
 export type DirectConstant = { value: number; class: OperandClass; exact: ArithmeticValue };
 
+/** A compiled expression's `evaluate`: the closure's own, and the general one it hands over to. */
 export type DirectEvaluate = (message: unknown, budget?: VantqlBudget) => ResultList | undefined;
 
 type FieldRead = (message: unknown) => unknown;
@@ -64,6 +65,7 @@ function longPathReader(names: readonly string[]): FieldRead | undefined {
   };
 }
 
+/** A path the closure reads as the general walk does (which treats `__proto__` apart). */
 function readable(names: readonly string[]): boolean {
   return names.length > 0 && !names.includes("__proto__");
 }
