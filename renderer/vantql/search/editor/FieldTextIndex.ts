@@ -5,6 +5,9 @@
 /** Grams of one to this many code units are listed. */
 const GRAM = 3;
 
+/** What every key starts with: the `@` of an entity field as it is written in a query. */
+export const FIELD_KEY_START = "@";
+
 /**
  * The bucket of the gram of `length` code units at `at`. Grams that share a bucket only make its
  * list longer: a list is a filter that every holder of the gram passes, never a verdict, so the
@@ -48,15 +51,16 @@ function advance(list: readonly number[], from: number, entry: number): number {
 
 const NO_ENTRIES: readonly number[] = [];
 
-/** Finds, for a typed needle, the entries of a catalogue to offer, and gives back their values. */
+/** Finds, for a typed field, the entries of a catalogue to offer, and gives back their values. */
 export class FieldTextIndex<T> {
-  private readonly names: readonly string[];
+  /** `@` and the name of each entry. */
+  private readonly keys: readonly string[];
   private readonly labels: readonly string[];
   private readonly values: readonly T[];
-  /** Names in code-unit order, and the entry of each. */
-  private readonly sortedNames: readonly string[];
-  private readonly byName: Int32Array;
-  /** The position of each entry in `byName`. */
+  /** Keys in code-unit order, and the entry of each. */
+  private readonly sortedKeys: readonly string[];
+  private readonly byKey: Int32Array;
+  /** The position of each entry in `byKey`. */
   private readonly rank: Int32Array;
   /** Ascending entries whose name or label holds a gram of the bucket; made when first needed. */
   private buckets: (number[] | undefined)[] | undefined;
@@ -69,40 +73,42 @@ export class FieldTextIndex<T> {
     if (names.length !== labels.length || names.length !== values.length) {
       throw new Error("Invariant: a field text index needs one label and one value per name");
     }
-    this.names = names.map(contiguous);
+    const keys = names.map((name) => contiguous(FIELD_KEY_START + name));
+    this.keys = keys;
     this.labels = labels.map(contiguous);
     this.values = values;
-    const order = names.map((_, entry) => entry);
-    // Code-unit order: every set of names that start with one text is a single run of it.
-    order.sort((a, b) => (names[a]! < names[b]! ? -1 : names[a]! > names[b]! ? 1 : a - b));
-    this.byName = Int32Array.from(order);
-    this.sortedNames = order.map((entry) => this.names[entry]!);
-    this.rank = new Int32Array(names.length);
+    const order = keys.map((_, entry) => entry);
+    // Code-unit order: every set of keys that start with one text is a single run of it.
+    order.sort((a, b) => (keys[a]! < keys[b]! ? -1 : keys[a]! > keys[b]! ? 1 : a - b));
+    this.byKey = Int32Array.from(order);
+    this.sortedKeys = order.map((entry) => keys[entry]!);
+    this.rank = new Int32Array(keys.length);
     order.forEach((entry, position) => {
       this.rank[entry] = position;
     });
-    this.run = new Int32Array(names.length);
+    this.run = new Int32Array(keys.length);
   }
 
   /**
-   * Appends to `found` the values of up to `limit` entries: those whose name starts with
-   * `needle`, then those whose name or label holds it elsewhere, each in catalogue order.
+   * The values of up to `limit` entries, for `key`: `@` and a lower-case needle. First those
+   * whose name starts with the needle, then those whose name or label holds it elsewhere, each in
+   * catalogue order. A key that is the whole query text, or made by joining, compares fastest.
    */
-  find(needle: string, limit: number, found: T[]): void {
-    // A needle cut from the query text is such a view; joining two halves makes a string that
-    // is copied whole at its first comparison, for less than a JSON round trip.
-    const whole =
-      needle.length < 2
-        ? needle
-        : needle.slice(0, needle.length >> 1) + needle.slice(needle.length >> 1);
-    const [first, end] = this.prefixRange(whole);
-    const taken = this.addPrefixed(first, end, limit, found);
-    if (taken < limit && needle !== "") this.addHolding(whole, first, end, limit - taken, found);
+  find(key: string, limit: number): T[] {
+    if (!key.startsWith(FIELD_KEY_START)) {
+      throw new Error("Invariant: a field key starts with its entity sign");
+    }
+    const [first, end] = this.prefixRange(key);
+    const found = this.prefixed(first, end, limit);
+    if (found.length < limit && key.length > FIELD_KEY_START.length) {
+      this.addHolding(key, first, end, limit, found);
+    }
+    return found;
   }
 
-  /** The run of `byName` whose names start with `prefix`. */
+  /** The run of `byKey` whose keys start with `prefix`. */
   private prefixRange(prefix: string): [first: number, end: number] {
-    const sorted = this.sortedNames;
+    const sorted = this.sortedKeys;
     let low = 0;
     let high = sorted.length;
     while (low < high) {
@@ -122,27 +128,27 @@ export class FieldTextIndex<T> {
     return [first, low];
   }
 
-  /** Appends the values of the entries of `byName[first, end)` in catalogue order, up to
-   * `limit` of them; how many. */
-  private addPrefixed(first: number, end: number, limit: number, found: T[]): number {
-    const { byName, rank, values } = this;
-    if (end - first > limit) {
-      // More than wanted: the first in catalogue order are the first entries ranked in the run.
-      let taken = 0;
-      for (let entry = 0; taken < limit; entry++) {
-        const position = rank[entry]!;
-        if (position >= first && position < end) {
-          found.push(values[entry]!);
-          taken++;
-        }
+  /** The values of the entries of `byKey[first, end)` in catalogue order, up to `limit`. */
+  private prefixed(first: number, end: number, limit: number): T[] {
+    const { byKey, rank, values } = this;
+    const count = end - first;
+    if (count > limit) {
+      // More than wanted: the first in catalogue order are the first entries ranked in the run,
+      // and mostly fields of one kind that stand together, copied as one slice.
+      let start = 0;
+      while (rank[start]! < first || rank[start]! >= end) start++;
+      let stop = start + 1;
+      while (stop - start < limit && rank[stop]! >= first && rank[stop]! < end) stop++;
+      const found = values.slice(start, stop);
+      for (let entry = stop + 1; found.length < limit; entry++) {
+        if (rank[entry]! >= first && rank[entry]! < end) found.push(values[entry]!);
       }
-      return taken;
+      return found;
     }
     // Few enough to sort, and mostly in catalogue order already.
     const run = this.run;
-    const count = end - first;
     for (let i = 0; i < count; i++) {
-      const entry = byName[first + i]!;
+      const entry = byKey[first + i]!;
       let at = i;
       while (at > 0 && run[at - 1]! > entry) {
         run[at] = run[at - 1]!;
@@ -150,15 +156,19 @@ export class FieldTextIndex<T> {
       }
       run[at] = entry;
     }
+    const found: T[] = [];
     for (let i = 0; i < count; i++) found.push(values[run[i]!]!);
-    return count;
+    return found;
   }
 
-  /** Appends the values of up to `limit` entries outside the prefix run `[first, end)` whose
-   * name or label holds `needle`, in catalogue order. */
-  private addHolding(needle: string, first: number, end: number, limit: number, found: T[]): void {
+  /** Appends, up to `limit` in all, the values of the entries outside the prefix run
+   * `[first, end)` whose name or label holds the needle of `key`, in catalogue order. */
+  private addHolding(key: string, first: number, end: number, limit: number, found: T[]): void {
     const buckets = (this.buckets ??= this.buildBuckets());
     const mask = buckets.length - 1;
+    // The needle is the key past its `@`, read in place.
+    const from = FIELD_KEY_START.length;
+    const needle = key.slice(from);
     const length = Math.min(GRAM, needle.length);
     // Every entry holding the needle is in the bucket of each of its grams. Neighbouring grams of
     // a name mostly have the same holders; the last one (typed last) tends to tell apart what the
@@ -166,19 +176,18 @@ export class FieldTextIndex<T> {
     let shortest: readonly number[] | undefined;
     let firstGram = NO_ENTRIES;
     let lastGram = NO_ENTRIES;
-    for (let at = 0; at + length <= needle.length; at++) {
-      const list = buckets[gramBucket(needle, at, length, mask)];
+    for (let at = from; at + length <= key.length; at++) {
+      const list = buckets[gramBucket(key, at, length, mask)];
       if (list === undefined) return;
       if (shortest === undefined || list.length < shortest.length) shortest = list;
-      if (at === 0) firstGram = list;
+      if (at === from) firstGram = list;
       lastGram = list;
     }
     const candidates = shortest!;
-    const { names, labels, rank, values } = this;
+    const { keys, labels, rank, values } = this;
     let inLast = 0;
     let inFirst = 0;
-    let taken = 0;
-    for (let i = 0; i < candidates.length && taken < limit; i++) {
+    for (let i = 0; i < candidates.length && found.length < limit; i++) {
       const entry = candidates[i]!;
       inLast = advance(lastGram, inLast, entry);
       if (lastGram[inLast] !== entry) continue;
@@ -186,18 +195,18 @@ export class FieldTextIndex<T> {
       if (firstGram[inFirst] !== entry) continue;
       const position = rank[entry]!;
       if (position >= first && position < end) continue;
-      if (names[entry]!.includes(needle) || labels[entry]!.includes(needle)) {
+      // Past the key's `@`: the name itself.
+      if (keys[entry]!.includes(needle, from) || labels[entry]!.includes(needle)) {
         found.push(values[entry]!);
-        taken++;
       }
     }
   }
 
   private buildBuckets(): (number[] | undefined)[] {
-    const { names, labels } = this;
+    const { keys, labels } = this;
     let units = 0;
-    for (let entry = 0; entry < names.length; entry++) {
-      units += names[entry]!.length + labels[entry]!.length;
+    for (let entry = 0; entry < keys.length; entry++) {
+      units += keys[entry]!.length + labels[entry]!.length;
     }
     // A slot for each code unit: texts of one catalogue share most of their grams, so far fewer
     // buckets are taken, and few by two grams.
@@ -205,8 +214,8 @@ export class FieldTextIndex<T> {
     while (size < units && size < 1 << 20) size *= 2;
     const buckets: (number[] | undefined)[] = new Array<number[] | undefined>(size);
     const mask = size - 1;
-    const add = (text: string, entry: number) => {
-      for (let at = 0; at < text.length; at++) {
+    const add = (text: string, from: number, entry: number) => {
+      for (let at = from; at < text.length; at++) {
         for (let length = 1; length <= GRAM && at + length <= text.length; length++) {
           const bucket = gramBucket(text, at, length, mask);
           const list = buckets[bucket];
@@ -215,9 +224,9 @@ export class FieldTextIndex<T> {
         }
       }
     };
-    for (let entry = 0; entry < names.length; entry++) {
-      add(names[entry]!, entry);
-      add(labels[entry]!, entry);
+    for (let entry = 0; entry < keys.length; entry++) {
+      add(keys[entry]!, FIELD_KEY_START.length, entry);
+      add(labels[entry]!, 0, entry);
     }
     return buckets;
   }

@@ -85,6 +85,23 @@ describe("tokenizing", () => {
     expect(tokenizeSearchQuery(text).map((token) => [token.type, token.text])).toEqual(expected);
   });
 
+  it("ends a word at white space other than the vertical tab and form feed, for every code unit", () => {
+    const splitting: number[] = [];
+    for (let unit = 0; unit <= 0xffff; unit++) {
+      const ch = String.fromCharCode(unit);
+      const tokens = tokenizeSearchQuery(`a${ch}b`, { allowUnterminatedString: true });
+      if (tokens.length !== 1) splitting.push(unit);
+    }
+    const expected: number[] = [];
+    for (let unit = 0; unit <= 0xffff; unit++) {
+      const ch = String.fromCharCode(unit);
+      if ((/\s/.test(ch) && ch !== "\v" && ch !== "\f") || "()\"'`=<>!\\".includes(ch)) {
+        expected.push(unit);
+      }
+    }
+    expect(splitting).toEqual(expected);
+  });
+
   it("fails strictly on unclosed strings and names, and ends leniently with them", () => {
     expect(() => tokenizeSearchQuery('@device.name == "a')).toThrow("Unclosed VantQL string");
     expect(() => tokenizeSearchQuery("`/a b")).toThrow("Unclosed VantQL identifier");

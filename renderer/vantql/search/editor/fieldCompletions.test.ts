@@ -69,7 +69,24 @@ function option(name: string, label?: string): SearchFieldOption {
   return option;
 }
 
-const PIECES = ["a", "b", "ab", "_", "1", "é", "É", "ß", "İ", "\uffff", "😀", "温", "\u0000", " "];
+const PIECES = [
+  "a",
+  "b",
+  "ab",
+  "_",
+  "1",
+  "é",
+  "É",
+  "ß",
+  "İ",
+  "Σ",
+  "@",
+  "\uffff",
+  "😀",
+  "温",
+  "\u0000",
+  " ",
+];
 
 function randomText(next: () => number, pieces: number): string {
   let text = "";
@@ -125,6 +142,8 @@ const catalogues: [string, SearchFieldOption[]][] = [
       option("event.properties.ab"),
       option("event.properties.a"),
       option("event.properties.ß", "ss"),
+      option("event.properties.ΟΔΟΣ", "ΟΔΟΣ Σ"),
+      option("event.properties.mail@host", "@host"),
       option("device.name"),
       option("device.naming", "Name"),
       option("recording.path", "path"),
@@ -200,21 +219,22 @@ describe("field completion over an index of the catalogue", () => {
   });
 
   it.each<[string, number, number[]]>([
-    ["ab", 10, [0, 1, 4, 2]],
+    ["ab", 10, [0, 1, 4, 2, 6]],
     ["ab", 3, [0, 1, 4]],
-    ["b", 10, [0, 1, 2, 4, 5]],
+    ["b", 10, [0, 1, 2, 4, 5, 6]],
     ["", 2, [0, 1]],
     ["\uffff", 10, [3, 5, 0]],
     ["\uffff\uffff", 10, [5]],
+    ["@a", 10, [6, 7]],
+    ["@", 10, [6, 7]],
     ["abcdefghijklmnop", 10, []],
   ])(
     "finds %j (at most %i) as prefixes first, then inside names or labels",
     (needle, limit, entries) => {
-      const names = ["abc", "ab", "xab", "\uffffq", "ab", "\uffff\uffff"];
-      const labels = ["\uffff", "", "", "", "", "b"];
-      const found: number[] = [];
-      new FieldTextIndex(names, labels, [0, 1, 2, 3, 4, 5]).find(needle, limit, found);
-      expect(found).toEqual(entries);
+      const names = ["abc", "ab", "xab", "\uffffq", "ab", "\uffff\uffff", "@ab", "q@a"];
+      const labels = ["\uffff", "", "", "", "", "b", "", ""];
+      const index = new FieldTextIndex(names, labels, [0, 1, 2, 3, 4, 5, 6, 7]);
+      expect(index.find(`@${needle}`, limit)).toEqual(entries);
     },
   );
 });

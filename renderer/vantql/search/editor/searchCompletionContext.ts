@@ -92,14 +92,21 @@ export function searchCompletionContext(
   const unterminated = last?.type === "unterminatedString";
   if (unterminated && at !== text.length) return undefined;
 
-  // A connector or `not` being typed is the word too; only parentheses never are.
-  let first = tokens.findIndex(
-    (token) =>
+  // A connector or `not` being typed is the word too; only parentheses never are. (Plain loops
+  // here and below: this runs on every keystroke.)
+  let first = -1;
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i]!;
+    if (
       token.type !== "lparen" &&
       token.type !== "rparen" &&
       token.offset < at &&
-      at <= tokenEnd(token),
-  );
+      at <= tokenEnd(token)
+    ) {
+      first = i;
+      break;
+    }
+  }
   let end = first;
   if (first >= 0) {
     const wordClass = tokenClass(tokens[first]!);
@@ -115,7 +122,11 @@ export function searchCompletionContext(
       : { start: at, end: at };
   const partial = text.slice(range.start, range.end);
 
-  const before = first >= 0 ? first : tokens.filter((token) => token.offset < at).length;
+  let before = first;
+  if (first < 0) {
+    before = 0;
+    for (const token of tokens) if (token.offset < at) before++;
+  }
   let clauseStart = before;
   while (clauseStart > 0 && !isBoundary(tokens[clauseStart - 1]!)) clauseStart--;
   const clause = tokens.slice(clauseStart, before);
@@ -123,7 +134,8 @@ export function searchCompletionContext(
   if (clause.length === 0) {
     return unterminated && word.length === 0 ? undefined : { kind: "field", range, partial };
   }
-  const opIndex = clause.findIndex((token) => token.type === "op");
+  let opIndex = -1;
+  for (let i = 0; i < clause.length && opIndex < 0; i++) if (clause[i]!.type === "op") opIndex = i;
   if (opIndex < 0) {
     if (unterminated) return undefined;
     const path = joined(text, clause);

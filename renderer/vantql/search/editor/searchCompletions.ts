@@ -18,7 +18,7 @@ import {
   vantqlConnectors,
 } from "../vantqlSearchSyntax";
 import type { SearchCompletionContext } from "./searchCompletionContext";
-import { FieldTextIndex } from "./FieldTextIndex";
+import { FIELD_KEY_START, FieldTextIndex } from "./FieldTextIndex";
 import { unquoteSearchString } from "./tokenizeSearchQuery";
 
 export type SearchCompletionItem = {
@@ -167,7 +167,6 @@ export function fieldValueOptions(option: SearchFieldOption): SearchFieldValueOp
 }
 
 const PLAIN_NAME = /^[\p{L}_][\p{L}\p{N}_]*$/u;
-const AT_SIGN = 0x40;
 
 /** A catalogue field as query text: `@` and its names, each quoted where VantQL needs it. */
 export function searchFieldText(option: SearchFieldOption): string {
@@ -213,17 +212,18 @@ function preparedCatalogue(
   return prepared;
 }
 
-/** Appends the fields whose name starts with the typed text, then those holding it elsewhere in
- * their name or label, each in catalogue order. */
-function addFieldCandidates(
+/** The fields whose name starts with the typed text, then those holding it elsewhere in their
+ * name or label, each in catalogue order. */
+function fieldCandidates(
   partial: string,
   fieldOptions: readonly SearchFieldOption[],
   i18n: SearchI18n,
-  items: SearchCompletionItem[],
 ): SearchCompletionItem[] {
-  const needle = (partial.charCodeAt(0) === AT_SIGN ? partial.slice(1) : partial).toLowerCase();
-  preparedCatalogue(fieldOptions, i18n).index.find(needle, MAX_FIELD_COMPLETIONS, items);
-  return items;
+  // Lower-casing leaves a leading `@` (neither cased nor case-ignorable) and what follows it as
+  // they would be apart; a typed field is looked up as written, without cutting the text.
+  const lowered = partial.toLowerCase();
+  const key = lowered.startsWith(FIELD_KEY_START) ? lowered : FIELD_KEY_START + lowered;
+  return preparedCatalogue(fieldOptions, i18n).index.find(key, MAX_FIELD_COMPLETIONS);
 }
 
 function suggestionsFor(
@@ -291,29 +291,24 @@ export function searchCompletions(
   switch (context.kind) {
     case "field": {
       const { partial } = context;
-      if (partial === "") {
-        return addFieldCandidates("", fieldOptions, i18n, suggestionsFor("", i18n, extra));
-      }
-      const items: SearchCompletionItem[] = [];
-      if (NOT_WORD.startsWith(partial.toLowerCase())) {
-        items.push({
+      const items = fieldCandidates(partial, fieldOptions, i18n);
+      if (partial !== "" && NOT_WORD.startsWith(partial.toLowerCase())) {
+        items.unshift({
           insertText: NOT_WORD,
           primary: NOT_WORD,
           secondary: i18n.t({ id: ids.notKeyword }),
           appendSpace: true,
         });
       }
-      const fieldsFrom = items.length;
-      addFieldCandidates(partial, fieldOptions, i18n, items);
       const extraItems = suggestionsFor(partial, i18n, extra);
       if (extraItems.length === 0) return items;
       // A suggested condition that a field candidate already offers is listed once.
-      const offered = new Set(items.slice(fieldsFrom).map((item) => item.insertText));
+      const offered = new Set(items.map((item) => item.insertText));
       for (const item of extraItems) if (!offered.has(item.insertText)) items.push(item);
       return items;
     }
     case "bare-text":
-      return addFieldCandidates(context.partial, fieldOptions, i18n, []);
+      return fieldCandidates(context.partial, fieldOptions, i18n);
     case "operator": {
       const option = fieldOptionOf(context.field, fieldOptions);
       return option === undefined

@@ -48,23 +48,13 @@ function isWhiteSpace(code: number): boolean {
   );
 }
 
-function isWordStop(code: number): boolean {
-  switch (code) {
-    case OPEN_PAREN:
-    case CLOSE_PAREN:
-    case DOUBLE_QUOTE:
-    case SINGLE_QUOTE:
-    case BACKTICK:
-    case EQUALS:
-    case LESS:
-    case GREATER:
-    case BANG:
-    case BACKSLASH:
-      return true;
-    default:
-      return isWhiteSpace(code);
-  }
-}
+/**
+ * The rest of a word from `lastIndex`: up to white space (as `isWhiteSpace` has it: `\s` but for
+ * the vertical tab and form feed) or a character that starts a string, name, group or operator.
+ * Code unit by code unit, as the loop it stands for; the expression engine scans a word in a
+ * fraction of the time.
+ */
+const WORD = /(?:[^\s()"'`=<>!\\]|[\v\f])*/y;
 
 /** The length of the comparison operator or `=` at `i` (longest first), or 0 for none. */
 function operatorLengthAt(text: string, i: number): number {
@@ -156,8 +146,9 @@ export function tokenizeSearchQuery(
       i += operator;
       continue;
     }
-    let end = i;
-    while (end < text.length && !isWordStop(text.charCodeAt(end))) end++;
+    WORD.lastIndex = i;
+    WORD.test(text);
+    const end = WORD.lastIndex;
     // A lone `!` or backslash is a one-character word.
     pushToken(tokens, text, "word", i, end === i ? i + 1 : end);
     i = end === i ? i + 1 : end;
