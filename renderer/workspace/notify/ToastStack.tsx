@@ -21,10 +21,12 @@ export function ToastStack(): ReactNode {
           data-testid="toast"
           data-severity={toast.severity}
         >
-          <span className="vantrel-toast-message">{toast.message}</span>
+          <span className="vantrel-toast-message">
+            {toast.messageRef != undefined ? t(toast.messageRef) : toast.message}
+          </span>
           {toast.action != undefined && (
             <button type="button" onClick={toast.action.onClick}>
-              {toast.action.label}
+              {toast.action.labelRef != undefined ? t(toast.action.labelRef) : toast.action.label}
             </button>
           )}
           <button type="button" aria-label={t(m.dismiss)} onClick={() => dismissToast(toast.id)}>

@@ -24,7 +24,6 @@ import { notify } from "../notify/toasts";
 import { useRecentsStore } from "../recents/RecentsProvider";
 import type { RecentItem } from "../recents/recents";
 import { WorkspacePipeline } from "../pipeline/WorkspacePipeline";
-import { pageText } from "../text/useCatalogText";
 import { assertFileReadable } from "./assertFileReadable";
 import { findDataSourceFactory, useDataSources } from "./DataSourcesContext";
 import { LocalFileAccessPrompt } from "./LocalFileAccessPrompt";
@@ -185,7 +184,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       const attempt = ++generation.current;
       const factory = findDataSourceFactory(latest.current.dataSources, sourceId);
       if (factory == undefined) {
-        notify("error", pageText({ ...m.unknownSource, values: { sourceId } }));
+        notify("error", { ...m.unknownSource, values: { sourceId } });
         return;
       }
       let files: File[] | undefined;
@@ -292,7 +291,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
     (item: RecentItem | undefined, id: string, options: SelectRecentOptions) => {
       if (item == undefined) {
         log.warn("Recent data source is unavailable", id);
-        notify("error", pageText(m.recentUnavailable));
+        notify("error", m.recentUnavailable);
         return;
       }
       if (item.layoutId != undefined) latest.current.props.onRestoreLayout?.(item.layoutId);
@@ -507,7 +506,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
     (order: readonly string[], offsets: ComparisonSlotOffsets) => {
       const current = latest.current.selection;
       if (current == undefined) {
-        notify("error", pageText(m.nothingToCompare));
+        notify("error", m.nothingToCompare);
         return;
       }
       if (current.type !== "connection") {

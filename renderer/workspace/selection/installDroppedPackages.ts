@@ -6,7 +6,6 @@ import {
   type PackageInstaller,
 } from "../../panels";
 import { notify } from "../notify/toasts";
-import { pageText } from "../text/useCatalogText";
 import { selectionMessages as m } from "./messages";
 
 export const NO_PACKAGE_INSTALLER_MESSAGE = m.noInstaller;
@@ -21,7 +20,7 @@ async function runInstaller(
     await installer(packages);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    notify("error", pageText({ ...m.installFailed, values: { reason } }));
+    notify("error", { ...m.installFailed, values: { reason } });
   }
 }
 
@@ -42,9 +41,9 @@ export async function installDroppedPackages(
   const openSettings = options.onOpenExtensionSettings;
   notify(
     "error",
-    pageText(NO_PACKAGE_INSTALLER_MESSAGE),
+    NO_PACKAGE_INSTALLER_MESSAGE,
     openSettings != undefined
-      ? { label: pageText(m.openExtensionSettings), onClick: openSettings }
+      ? { label: m.openExtensionSettings, onClick: openSettings }
       : undefined,
   );
 }
