@@ -217,9 +217,91 @@ describe("exact arithmetic in expressions", () => {
 });
 
 describe("arithmetic of doubles and safe integers without bigint", () => {
-  // The one-closure evaluation is checked against the general exact path over a table of edge
-  // values beside its own code; these are the values at the boundaries, spelled out.
+  // One operation on two leaves runs in doubles when it can; a unary plus around it makes the same
+  // operation take the general exact path, which the fast one must equal value for value.
+  const operands: unknown[] = [
+    0,
+    -0,
+    1,
+    -1,
+    3,
+    -7,
+    2 ** 53 - 1,
+    -(2 ** 53 - 1),
+    2 ** 53,
+    2 ** 26 + 1,
+    94_906_267,
+    1.5,
+    -0.5,
+    NaN,
+    Infinity,
+    -Infinity,
+    1e300,
+    5n,
+    2n ** 60n,
+    "4",
+  ];
+  const constants = ["7", "-0", "2.5", "0", "9007199254740991", "9007199254740993"];
+  const ops = ["+", "-", "*", "/", "%", "**"];
+  const outcome = (run: () => unknown) => {
+    try {
+      const list = run() as unknown[];
+      return list.length === 0 ? "none" : list[0];
+    } catch (error) {
+      return error instanceof VantqlLimitError ? `limit ${error.limit}` : error;
+    }
+  };
   const same = (a: unknown, b: unknown) => Object.is(a, b) || (a === b && typeof a === typeof b);
+  const mismatches = (
+    texts: (op: string) => [string, string],
+    messages: Record<string, unknown>[],
+    context = {},
+  ) => {
+    const found: string[] = [];
+    for (const op of ops) {
+      const [fast, general] = texts(op).map((text) => compiled(text, context));
+      for (const message of messages) {
+        const a = outcome(() => fast!.evaluate(message));
+        const b = outcome(() => general!.evaluate(message));
+        if (!same(a, b)) {
+          found.push(
+            `${texts(op)[0]} on ${String(message.a)}, ${String(message.b)}: ${String(a)} ≠ ${String(b)}`,
+          );
+        }
+      }
+    }
+    return found;
+  };
+
+  it.each([undefined, "float", "integer"] as const)(
+    "two paths and a path beside a constant give the exact path's values (type %s)",
+    (type) => {
+      const pairs = operands.flatMap((a) => operands.map((b) => ({ a, b })));
+      expect(
+        mismatches((op) => [`/t.a ${op} /t.b`, `+(/t.a ${op} /t.b)`], pairs, {
+          arithmeticInputTypes: [type, type],
+        }),
+      ).toEqual([]);
+      const singles = operands.map((a) => ({ a }));
+      for (const constant of constants) {
+        const context = type === undefined ? {} : { arithmeticInputType: type };
+        expect(
+          mismatches(
+            (op) => [`/t.a ${op} ${constant}`, `+(/t.a ${op} ${constant})`],
+            singles,
+            context,
+          ),
+        ).toEqual([]);
+        expect(
+          mismatches(
+            (op) => [`${constant} ${op} /t.a`, `+(${constant} ${op} /t.a)`],
+            singles,
+            context,
+          ),
+        ).toEqual([]);
+      }
+    },
+  );
 
   it.each<[string, Record<string, unknown>, unknown]>([
     ["/t.a + 1", { a: 2 ** 53 - 2 }, 2 ** 53 - 1],
