@@ -182,7 +182,7 @@ describe("timeline tracks in chromium", () => {
     );
   });
 
-  it("plays, pauses and seeks by the player keys, leaving keys typed into a field alone", async () => {
+  it("plays, pauses, seeks and steps back a message by the player keys, leaving keys typed into a field alone", async () => {
     const page = await open();
     const seeks = () => page.evaluate(() => window.timelinePage.seeks.splice(0));
     // Nothing focused: the keys go to the page.
@@ -202,9 +202,21 @@ describe("timeline tracks in chromium", () => {
 
     // Playing from the end started again at the start.
     expect(await seeks()).toEqual(["1000000000000"]);
+
+    // The comma and the button step back a message (one every ten seconds) from the one shown.
+    await page.keyboard.press("End");
+    await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1100000000000"]);
+    await page.keyboard.press(",");
+    await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1090000000000"]);
+    const stepBack = page.getByRole("button", { name: "Step to the previous message" });
+    expect(await stepBack.getAttribute("title")).toBe("Step to the previous message (,)");
+    await stepBack.click();
+    await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1080000000000"]);
+
     await page.getByRole("textbox", { name: "Playback time" }).focus();
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("End");
+    await page.keyboard.press(",");
     expect(await seeks()).toEqual([]);
   });
 });

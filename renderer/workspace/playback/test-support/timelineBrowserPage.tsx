@@ -11,6 +11,7 @@ import {
   PipelineEnvironmentContext,
   PlayerCapabilities,
   PlayerPresence,
+  type MessageRangeRequest,
   type Player,
   type PlayerListener,
   type PlayerState,
@@ -37,6 +38,9 @@ declare global {
 
 const start: Time = { sec: 1000, nsec: 0 };
 const end: Time = { sec: 1100, nsec: 0 };
+/** The recording's one topic has a message every ten seconds, from the start to the end. */
+const MESSAGE_TOPIC = "/tick";
+const messageSeconds = Array.from({ length: 11 }, (_, i) => 1000 + i * 10);
 
 class StatePlayer implements Player {
   #listener: PlayerListener | undefined;
@@ -60,7 +64,7 @@ class StatePlayer implements Player {
         repeatEnabled: false,
         speed: 1,
         lastSeekTime: 1,
-        topics: [],
+        topics: [{ name: MESSAGE_TOPIC, messageEncoding: "json", schemaName: "test/Tick" }],
         datatypes: new Map(),
         totalBytesReceived: 0,
       },
@@ -77,6 +81,26 @@ class StatePlayer implements Player {
     this.emit();
   }
   setSubscriptions() {}
+  subscribeMessageRange(request: MessageRangeRequest) {
+    const from = request.timeRange?.start ?? start;
+    const to = request.timeRange?.end ?? end;
+    const events = messageSeconds
+      .map((sec) => TimeLib.fromSec(sec))
+      .filter((time) => TimeLib.compare(time, from) >= 0 && TimeLib.compare(time, to) <= 0)
+      .map((receiveTime) => ({
+        topic: MESSAGE_TOPIC,
+        schemaName: "test/Tick",
+        receiveTime,
+        message: {},
+        sizeInBytes: 0,
+      }));
+    void request.onNewRangeIterator(
+      (async function* () {
+        yield events;
+      })(),
+    );
+    return () => {};
+  }
   seekPlayback(time: Time) {
     page.seeks.push(TimeLib.toNanoSec(time).toString());
     this.#current = time;
