@@ -303,8 +303,14 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     if (record === undefined) {
       return undefined;
     }
-    // A message of zero bytes (std_msgs/Empty) is a message like any other.
-    const data = record.chunkData.subarray(record.dataStart, record.dataEnd);
+    // A message of zero bytes (std_msgs/Empty) is a message like any other. A view made with
+    // the constructor costs about half of one made with `subarray`.
+    const chunk = record.chunkData;
+    const data = new Uint8Array(
+      chunk.buffer,
+      chunk.byteOffset + record.dataStart,
+      record.dataEnd - record.dataStart,
+    );
     return {
       topic: record.connection.topic,
       connectionId: record.conn,
