@@ -1,7 +1,7 @@
 // The loader's `data-loader` and `message-iterator` resources as the data-loader source uses them.
 import { getLogger } from "../../model";
 import type { DataLoaderComponentHost } from "./DataLoaderComponentHost";
-import { GuestCursor } from "./guestMemory";
+import { GuestCursor, type GuestMemoryView } from "./guestMemory";
 import { LOADER_EXPORTS, MESSAGE_SIZE, readInitialization, readMessage } from "./loaderRecords";
 import type { LoaderInitialization, LoaderMessage } from "./loaderRecords";
 
@@ -18,6 +18,20 @@ function u64Argument(value: bigint | undefined): [number, bigint] {
   return value == undefined ? [0, 0n] : [1, BigInt.asIntN(64, value)];
 }
 
+function readMessageResult(cursor: GuestCursor): LoaderMessage {
+  const start = cursor.offset;
+  const message = cursor.result(8, readMessage);
+  if (cursor.offset - start !== 8 + MESSAGE_SIZE) {
+    throw new Error("invalid message result size");
+  }
+  return message;
+}
+
+/** option<result<message, string>>, the result of the iterator's `next`. */
+function readNextResult(view: GuestMemoryView, pointer: number): LoaderMessage | undefined {
+  return new GuestCursor(view, pointer).option(8, 40, readMessageResult);
+}
+
 export type MessageIteratorArgs = {
   channels: readonly number[];
   startTime?: bigint;
@@ -30,6 +44,8 @@ export class GuestMessageIterator {
   readonly #handle: number;
   readonly #cell: HostCell;
   readonly #release: () => void;
+  // Called once per message: the argument list and the result reader are made once.
+  readonly #arguments: [number] = [0];
   #freed = false;
 
   constructor(handle: number, cell: HostCell, release: () => void) {
@@ -44,16 +60,8 @@ export class GuestMessageIterator {
     if (host == undefined || this.#freed) {
       throw new Error("message iterator used after free");
     }
-    return host.callGuestFunction(LOADER_EXPORTS.next, [this.#handle], (view, pointer) =>
-      new GuestCursor(view, pointer).option(8, 40, (cursor) => {
-        const start = cursor.offset;
-        const message = cursor.result(8, readMessage);
-        if (cursor.offset - start !== 8 + MESSAGE_SIZE) {
-          throw new Error("invalid message result size");
-        }
-        return message;
-      }),
-    );
+    this.#arguments[0] = this.#handle;
+    return host.callGuestFunction(LOADER_EXPORTS.next, this.#arguments, readNextResult);
   }
 
   free(): void {
