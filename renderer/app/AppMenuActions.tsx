@@ -34,7 +34,7 @@ export function useAppMenuAction(action: AppMenuActionName, handler: () => void)
   useEffect(() => channel?.on(action, () => latest.current()), [channel, action]);
 }
 
-export type AppNavigate = (to: string, options?: { state?: unknown }) => void;
+export type AppNavigate = (to: string, options?: { state?: unknown; replace?: boolean }) => void;
 
 /** Registers the five actions; `navigate` is the router's, since the stack sits outside it. */
 export function AppMenuActions(props: { navigate?: AppNavigate }): ReactNode {

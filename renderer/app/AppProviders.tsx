@@ -1,7 +1,14 @@
 // The provider stack every screen of the front end lives inside, outermost first; entries that are
 // absent (no API client, say) are dropped.
 import { QueryClientProvider } from "@tanstack/react-query";
-import { useContext, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useContext,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { DndProvider } from "react-dnd";
 import { HTML5Backend } from "react-dnd-html5-backend";
 import {
@@ -9,6 +16,7 @@ import {
   AppSettingsContext,
   NoticesContext,
   getPageQueryClient,
+  isDesktopApp,
   VantrelApiContext,
   type IAnalytics,
   type VantrelApi,
@@ -20,6 +28,8 @@ import {
 } from "../panels";
 import { useWorkspaceRegistry, workspaceRegistry } from "../workspace";
 import { AppMenuActions, type AppNavigate } from "./AppMenuActions";
+import { CookieAuthProvider, DeviceCodeAuthProvider } from "./auth/SessionAuthProvider";
+import { DeepLinkProvider } from "./DeepLinks";
 import { DocumentDropListener } from "./desktop/DocumentDropListener";
 import { OsFileDropTarget } from "./desktop/OsFileDropTarget";
 import { routeDroppedFiles } from "./desktop/routeDroppedFiles";
@@ -27,6 +37,7 @@ import { LoadFailureNotice } from "./LoadFailureNotice";
 import { ProjectListContext } from "./routes/guards";
 import { useProjectListQuery } from "./routes/useProjectListQuery";
 import { toastNotices } from "./toastNotices";
+import { UploadsProvider } from "./uploads/UploadsProvider";
 
 export type AuthMethod = { type: "device-code" } | { type: "cookie" };
 
@@ -41,7 +52,14 @@ export type AppProvidersProps = {
   navigate?: AppNavigate;
   /** Where the extensions installed on this computer live (the host's folder, or the page's storage). */
   extensionLoader?: ExtensionLoader;
+  /** The desktop's handlers of the workspace, given to the deep links. */
+  desktopWorkspaceHandlers?: unknown;
+  /** Whether the page runs in the desktop host; asked of the host's globals when not given. */
+  desktopMode?: boolean;
 };
+
+// Only a desktop tab can have been opened with a link; the web page never loads it.
+const InitialDeepLinkOpener = lazy(async () => await import("./DeepLinks"));
 
 /** The one query client of the page. */
 export const globalQueryClient = getPageQueryClient();
@@ -92,19 +110,39 @@ export function nestProviders(
 }
 
 export function AppProviders(props: AppProvidersProps): ReactNode {
+  const api = props.vantrelApi;
+  const navigate = props.navigate;
+  const desktopMode = props.desktopMode ?? isDesktopApp();
+  const AuthProvider =
+    props.authMethod.type === "device-code" ? DeviceCodeAuthProvider : CookieAuthProvider;
   const providers: (Provider | undefined)[] = [
     (children) => <>{children}</>,
     (children) => <DndProvider backend={HTML5Backend}>{children}</DndProvider>,
-    (children) => <>{children}</>,
+    (children) => (
+      <DeepLinkProvider
+        initialDeepLink={props.initialDeepLink}
+        desktopWorkspaceHandlers={props.desktopWorkspaceHandlers}
+      >
+        {children}
+      </DeepLinkProvider>
+    ),
     (children) => (
       <NoticesContext.Provider value={toastNotices}>{children}</NoticesContext.Provider>
     ),
     (children) => <OsFileDropTarget>{children}</OsFileDropTarget>,
-    (children) => (
-      <VantrelApiContext.Provider value={props.vantrelApi}>{children}</VantrelApiContext.Provider>
-    ),
-    undefined,
+    (children) => <VantrelApiContext.Provider value={api}>{children}</VantrelApiContext.Provider>,
+    api != undefined
+      ? (children) => <UploadsProvider api={api}>{children}</UploadsProvider>
+      : undefined,
     (children) => <QueryClientProvider client={globalQueryClient}>{children}</QueryClientProvider>,
+    (children) => (
+      <AuthProvider
+        {...(api != undefined && { vantrelApi: api })}
+        {...(navigate != undefined && { navigate })}
+      >
+        {children}
+      </AuthProvider>
+    ),
     (children) => <AppExtensions loader={props.extensionLoader}>{children}</AppExtensions>,
     (children) => <AppDropHandling>{children}</AppDropHandling>,
     (children) => <>{children}</>,
@@ -116,7 +154,7 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
       ),
     (children) => <LoadFailureNotice>{children}</LoadFailureNotice>,
     // The project guard reads the organisation's projects from the cloud.
-    props.vantrelApi != undefined
+    api != undefined
       ? (children) => (
           <ProjectListContext.Provider value={useProjectListQuery}>
             {children}
@@ -127,7 +165,15 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
   return nestProviders(
     providers,
     <>
-      <AppMenuActions {...(props.navigate != undefined ? { navigate: props.navigate } : {})} />
+      <AppMenuActions {...(navigate != undefined ? { navigate } : {})} />
+      {desktopMode && props.initialDeepLink != undefined && (
+        <Suspense fallback={null}>
+          <InitialDeepLinkOpener
+            initialDeepLink={props.initialDeepLink}
+            {...(navigate != undefined && { navigate })}
+          />
+        </Suspense>
+      )}
       {props.platformOverlays}
       {props.children}
     </>,

@@ -44,17 +44,35 @@ describe("the frame's small pieces", () => {
     });
   });
 
-  it("the help shortcut typed into a text field leaves the drawer alone; only it exists without a workspace", () => {
-    const entries = globalShortcutEntries(undefined);
-    expect(entries.map((entry) => entry.id)).toEqual(["global.help.openShortcutsDrawer"]);
-    const field = document.createElement("input");
-    const inField = new KeyboardEvent("keydown");
-    Object.defineProperty(inField, "target", { value: field });
-    expect(entries[0]!.handler(inField)).toBe(false);
-    expect(keyboardShortcutsDrawerStore.getState().isOpen).toBe(false);
-    entries[0]!.handler(new KeyboardEvent("keydown"));
-    expect(keyboardShortcutsDrawerStore.getState().isOpen).toBe(true);
-  });
+  it.each<[string, () => HTMLElement]>([
+    ["a text field", () => document.createElement("input")],
+    ["a text area", () => document.createElement("textarea")],
+    ["a select", () => document.createElement("select")],
+    [
+      "an editable element",
+      () => {
+        const element = document.createElement("div");
+        element.contentEditable = "true";
+        document.body.append(element);
+        return element;
+      },
+    ],
+  ])(
+    "the help shortcut typed into %s leaves the drawer alone; only it exists without a workspace",
+    (_, makeTarget) => {
+      keyboardShortcutsDrawerStore.getState().closeDrawer();
+      const entries = globalShortcutEntries(undefined);
+      expect(entries.map((entry) => entry.id)).toEqual(["global.help.openShortcutsDrawer"]);
+      const inField = new KeyboardEvent("keydown");
+      Object.defineProperty(inField, "target", { value: makeTarget() });
+      expect(entries[0]!.handler(inField)).toBe(false);
+      expect(keyboardShortcutsDrawerStore.getState().isOpen).toBe(false);
+      entries[0]!.handler(new KeyboardEvent("keydown"));
+      expect(keyboardShortcutsDrawerStore.getState().isOpen).toBe(true);
+      entries[0]!.handler(new KeyboardEvent("keydown"));
+      expect(keyboardShortcutsDrawerStore.getState().isOpen).toBe(false);
+    },
+  );
 
   it.each<[Partial<LoadFailureState>, boolean, string]>([
     [{ chunkLoadFailed: true }, true, "The app failed to load new resources while offline."],

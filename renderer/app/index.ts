@@ -119,3 +119,13 @@ export {
 export type { ProjectSelectDialogState } from "./ProjectSelectDialog";
 export { choosePageDialog } from "./DeferredDialogs";
 export type { PageDialog } from "./DeferredDialogs";
+export { CookieAuthProvider, DeviceCodeAuthProvider } from "./auth/SessionAuthProvider";
+export type { SessionAuthProviderProps } from "./auth/SessionAuthProvider";
+export {
+  DeepLinkContext,
+  DeepLinkProvider,
+  InitialDeepLinkOpener,
+  deepLinkAppPath,
+  useDeepLinks,
+} from "./DeepLinks";
+export type { DeepLinkContextValue } from "./DeepLinks";

@@ -1,0 +1,81 @@
+// Links of the product's scheme that the page was opened with: the host holds a window's link
+// until the page asks, and the page goes where it leads.
+import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
+import { getLogger } from "../model";
+import { parseViewUrlState } from "../workspace";
+import type { AppNavigate } from "./AppMenuActions";
+
+const log = getLogger("DeepLinks");
+
+export type DeepLinkContextValue = {
+  initialDeepLink: string | undefined;
+  /** The desktop's handlers of the workspace, for links that act on the open view. */
+  desktopWorkspaceHandlers: unknown;
+};
+
+export const DeepLinkContext = createContext<DeepLinkContextValue>({
+  initialDeepLink: undefined,
+  desktopWorkspaceHandlers: undefined,
+});
+DeepLinkContext.displayName = "DeepLinkContext";
+
+export function DeepLinkProvider(props: DeepLinkContextValue & { children?: ReactNode }) {
+  const { initialDeepLink, desktopWorkspaceHandlers } = props;
+  const value = useRef<DeepLinkContextValue>({ initialDeepLink, desktopWorkspaceHandlers });
+  return (
+    <DeepLinkContext.Provider value={value.current}>{props.children}</DeepLinkContext.Provider>
+  );
+}
+
+export function useDeepLinks(): DeepLinkContextValue {
+  return useContext(DeepLinkContext);
+}
+
+const EXTENSION_PAGE = /^extensions\/([A-Za-z0-9][\w-]*\.[A-Za-z0-9][\w.-]*)$/;
+
+/**
+ * The page address a link of the product's scheme leads to, or nothing for a link the page does
+ * not know. View parameters pass only when they read as a view's state, so a link cannot reach
+ * the page with anything else.
+ */
+export function deepLinkAppPath(link: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(link.trim());
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== "vantrel:") return undefined;
+  const target = `${url.host}${url.pathname}`.replace(/\/+$/, "");
+  if (target === "dashboard") return "/dashboard";
+  const extension = EXTENSION_PAGE.exec(target);
+  if (extension != undefined) {
+    return `/~/settings/user/extensions/${encodeURIComponent(extension[1]!)}`;
+  }
+  if (target !== "" && target !== "view") return undefined;
+  const query = url.searchParams.toString();
+  if (query === "") return "/view";
+  return parseViewUrlState(url.searchParams) != undefined ? `/view?${query}` : undefined;
+}
+
+/** Goes once where the tab's link leads; a link the page does not know is logged and left. */
+export function InitialDeepLinkOpener(props: {
+  initialDeepLink: string | undefined;
+  navigate?: AppNavigate;
+}): ReactNode {
+  const opened = useRef(false);
+  const { initialDeepLink, navigate } = props;
+  useEffect(() => {
+    if (opened.current || initialDeepLink == undefined || navigate == undefined) return;
+    opened.current = true;
+    const path = deepLinkAppPath(initialDeepLink);
+    if (path == undefined) {
+      log.warn("Not a link this page opens", initialDeepLink);
+      return;
+    }
+    navigate(path, { replace: true });
+  }, [initialDeepLink, navigate]);
+  return null;
+}
+
+export default InitialDeepLinkOpener;

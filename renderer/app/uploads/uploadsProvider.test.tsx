@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { createRoot } from "react-dom/client";
+import { describe, expect, it, vi } from "vitest";
+import type { Transfer } from "./FileUpload";
+import { UploadsProvider, useUploads, type UploadsContextValue } from "./UploadsProvider";
+
+// The jobs redraw the panel from their own callbacks, as they do in the page; the test waits for
+// what they show rather than wrapping every step of a transfer.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+
+const MCAP = new Uint8Array([0x89, 0x4d, 0x43, 0x41, 0x50, 0x30, 0x0d, 0x0a]);
+
+describe("UploadsProvider", () => {
+  it("settles each job once, tells the observers once when its link is had, and keeps failed rows until dismissed", async () => {
+    const sent: string[] = [];
+    let finishTransfer!: () => void;
+    const transfer: Transfer = async (_link, file) => {
+      sent.push(file.name);
+      await new Promise<void>((resolve) => (finishTransfer = resolve));
+      return { completed: true, status: 200, readyState: 4 };
+    };
+    const api = { upload: vi.fn(async () => ({ link: "https://bucket.example/put" })) };
+    let uploads: UploadsContextValue | undefined;
+    function Probe() {
+      uploads = useUploads()!;
+      return null;
+    }
+    const container = document.createElement("div");
+    const root = createRoot(container);
+    root.render(
+      <UploadsProvider api={api} transfer={transfer}>
+        <Probe />
+      </UploadsProvider>,
+    );
+    await vi.waitFor(() => expect(uploads).toBeDefined());
+    const observer = vi.fn(() => expect(sent).toEqual([]));
+    uploads!.observe(observer);
+    uploads!.observe(observer);
+    const settledGood = vi.fn();
+    const settledEmpty = vi.fn();
+    uploads!.addUpload({ file: new File([MCAP, MCAP], "good.mcap"), onSettled: settledGood });
+    uploads!.addUpload({ file: new File([], "empty.txt"), onSettled: settledEmpty });
+    const rows = () =>
+      [...container.querySelectorAll('[data-testid="upload-row"]')].map((row) => [
+        row.getAttribute("data-status"),
+        row.textContent,
+      ]);
+    await vi.waitFor(() => expect(settledEmpty).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(observer).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(sent).toEqual(["good.mcap"]));
+    expect(rows()).toEqual([
+      ["uploading", expect.stringContaining("Uploading good.mcap")],
+      ["error", expect.stringContaining("Failed to upload empty.txt Empty file")],
+    ]);
+    finishTransfer();
+    await vi.waitFor(() => expect(settledGood).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() =>
+      expect(rows()[0]).toEqual(["success", expect.stringContaining("Uploaded good.mcap")]),
+    );
+    expect(observer).toHaveBeenCalledTimes(1);
+    expect(settledEmpty).toHaveBeenCalledTimes(1);
+    container.querySelectorAll("button")[1]!.click();
+    await vi.waitFor(() => expect(rows().map(([status]) => status)).toEqual(["success"]));
+    root.unmount();
+  });
+});
