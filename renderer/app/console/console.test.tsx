@@ -126,7 +126,49 @@ describe("ConsoleImportCommand", () => {
   });
 });
 
-describe("the import dialog's files", () => {
+/** Types into a controlled field the way a user's input reaches React. */
+function typeInto(input: HTMLInputElement, text: string) {
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+  act(() => {
+    setter.call(input, text);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  });
+}
+
+describe("the import dialog", () => {
+  it("hands each chosen file to the uploads with the device and the session, once", async () => {
+    const addUpload = vi.mocked(uploads.addUpload);
+    addUpload.mockClear();
+    const { commands } = mountConsole(user(true));
+    act(() => void commands()[0]!.execute!());
+    const dialog = await vi.waitFor(() => {
+      const found = document.querySelector('[data-testid="import-dialog"]');
+      if (found == undefined) throw new Error("the import dialog is not shown");
+      return found;
+    });
+    const picker = dialog.querySelector<HTMLInputElement>('[data-testid="import-file-input"]')!;
+    const a = new File(["a"], "a.mcap", { lastModified: 1 });
+    const b = new File(["bb"], "b.bag", { lastModified: 1 });
+    for (const chosen of [[a], [a, b]]) {
+      Object.defineProperty(picker, "files", { value: chosen, configurable: true });
+      act(() => void picker.dispatchEvent(new Event("change", { bubbles: true })));
+    }
+    expect(dialog.querySelectorAll('[data-testid="import-files"] li')).toHaveLength(2);
+    const [device, session] = [
+      ...dialog.querySelectorAll<HTMLInputElement>("input:not([type=file])"),
+    ];
+    const importButton = () =>
+      [...document.querySelectorAll("button")].find((button) => button.textContent === "Import")!;
+    expect(importButton().disabled).toBe(true);
+    typeInto(device!, " rover ");
+    typeInto(session!, "ses_1");
+    act(() => importButton().click());
+    expect(addUpload.mock.calls.map(([request]) => request)).toEqual([
+      { file: a, deviceName: "rover", sessionId: "ses_1" },
+      { file: b, deviceName: "rover", sessionId: "ses_1" },
+    ]);
+  });
+
   it("keeps a file equal by name, size and last change once", () => {
     const a = new File(["abc"], "a.mcap", { lastModified: 1 });
     const sameAsA = new File(["xyz"], "a.mcap", { lastModified: 1 });
