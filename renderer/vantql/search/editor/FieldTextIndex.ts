@@ -8,17 +8,20 @@ const GRAM = 3;
 /** What every key starts with: the `@` of an entity field as it is written in a query. */
 export const FIELD_KEY_START = "@";
 
+/** The running hash of a gram, one code unit more. */
+function extendGram(hash: number, unit: number): number {
+  return (Math.imul(hash, 0x9e3779b1) + unit) | 0;
+}
+
 /**
- * The bucket of the gram of `length` code units at `at`. Grams that share a bucket only make its
- * list longer: a list is a filter that every holder of the gram passes, never a verdict, so the
- * table stays a plain array with small-integer slots.
+ * The bucket of a gram of `length` code units with running hash `hash`. Grams that share a bucket
+ * only make its list longer: a list is a filter that every holder of the gram passes, never a
+ * verdict, so the table stays a plain array with small-integer slots.
  */
-function gramBucket(text: string, at: number, length: number, mask: number): number {
-  let hash = length;
-  for (let i = 0; i < length; i++) {
-    hash = (Math.imul(hash, 0x9e3779b1) + text.charCodeAt(at + i)) | 0;
-  }
-  return (hash ^ (hash >>> 15)) & mask;
+function gramBucket(hash: number, length: number, mask: number): number {
+  let mixed = (hash + Math.imul(length, 0x632be5ab)) | 0;
+  mixed = Math.imul(mixed ^ (mixed >>> 15), 0x2c1b3c6d);
+  return (mixed ^ (mixed >>> 12)) & mask;
 }
 
 /**
@@ -177,7 +180,9 @@ export class FieldTextIndex<T> {
     let firstGram = NO_ENTRIES;
     let lastGram = NO_ENTRIES;
     for (let at = from; at + length <= key.length; at++) {
-      const list = buckets[gramBucket(key, at, length, mask)];
+      let hash = 0;
+      for (let i = 0; i < length; i++) hash = extendGram(hash, key.charCodeAt(at + i));
+      const list = buckets[gramBucket(hash, length, mask)];
       if (list === undefined) return;
       if (shortest === undefined || list.length < shortest.length) shortest = list;
       if (at === from) firstGram = list;
@@ -216,8 +221,10 @@ export class FieldTextIndex<T> {
     const mask = size - 1;
     const add = (text: string, from: number, entry: number) => {
       for (let at = from; at < text.length; at++) {
+        let hash = 0;
         for (let length = 1; length <= GRAM && at + length <= text.length; length++) {
-          const bucket = gramBucket(text, at, length, mask);
+          hash = extendGram(hash, text.charCodeAt(at + length - 1));
+          const bucket = gramBucket(hash, length, mask);
           const list = buckets[bucket];
           if (list === undefined) buckets[bucket] = [entry];
           else if (list[list.length - 1] !== entry) list.push(entry);

@@ -160,7 +160,22 @@ const catalogues: [string, SearchFieldOption[]][] = [
  * inside names and labels, longer than any name, in other letter case, and stray characters. */
 function typedTexts(fieldOptions: readonly SearchFieldOption[], seed: number): string[] {
   const next = mulberry32(seed);
-  const texts = new Set(["", "@", "n", "no", "NOT", "@e", "e", "x", "_", "1", "\uffff", "\u0000"]);
+  const texts = new Set([
+    "",
+    "@",
+    "@@",
+    "@@e",
+    "n",
+    "no",
+    "NOT",
+    "@e",
+    "e",
+    "x",
+    "_",
+    "1",
+    "\uffff",
+    "\u0000",
+  ]);
   texts.add("\ud800");
   for (const field of fieldOptions) {
     const text = searchFieldText(field);
@@ -219,21 +234,22 @@ describe("field completion over an index of the catalogue", () => {
   });
 
   it.each<[string, number, number[]]>([
-    ["ab", 10, [0, 1, 4, 2, 6]],
+    ["ab", 10, [0, 1, 4, 8, 2, 6]],
     ["ab", 3, [0, 1, 4]],
-    ["b", 10, [0, 1, 2, 4, 5, 6]],
+    ["b", 10, [0, 1, 2, 4, 5, 6, 8]],
     ["", 2, [0, 1]],
     ["\uffff", 10, [3, 5, 0]],
     ["\uffff\uffff", 10, [5]],
-    ["@a", 10, [6, 7]],
-    ["@", 10, [6, 7]],
+    ["@a", 10, [6, 7, 8]],
+    ["@abc", 10, []],
+    ["@", 10, [6, 7, 8]],
     ["abcdefghijklmnop", 10, []],
   ])(
     "finds %j (at most %i) as prefixes first, then inside names or labels",
     (needle, limit, entries) => {
-      const names = ["abc", "ab", "xab", "\uffffq", "ab", "\uffff\uffff", "@ab", "q@a"];
-      const labels = ["\uffff", "", "", "", "", "b", "", ""];
-      const index = new FieldTextIndex(names, labels, [0, 1, 2, 3, 4, 5, 6, 7]);
+      const names = ["abc", "ab", "xab", "\uffffq", "ab", "\uffff\uffff", "@ab", "q@a", "abc@ab"];
+      const labels = ["\uffff", "", "", "", "", "b", "", "", ""];
+      const index = new FieldTextIndex(names, labels, [0, 1, 2, 3, 4, 5, 6, 7, 8]);
       expect(index.find(`@${needle}`, limit)).toEqual(entries);
     },
   );

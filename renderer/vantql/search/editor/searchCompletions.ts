@@ -302,9 +302,16 @@ export function searchCompletions(
       }
       const extraItems = suggestionsFor(partial, i18n, extra);
       if (extraItems.length === 0) return items;
-      // A suggested condition that a field candidate already offers is listed once.
-      const offered = new Set(items.map((item) => item.insertText));
-      for (const item of extraItems) if (!offered.has(item.insertText)) items.push(item);
+      // A suggested condition that a field candidate already offers is listed once. (At most two
+      // suggestions: looking each up in the list costs less than a set of the list.)
+      const listed = items.length;
+      for (const suggestion of extraItems) {
+        let offered = false;
+        for (let i = 0; i < listed && !offered; i++) {
+          offered = items[i]!.insertText === suggestion.insertText;
+        }
+        if (!offered) items.push(suggestion);
+      }
       return items;
     }
     case "bare-text":
