@@ -3,6 +3,7 @@ import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createDesktopBridge, HostEvent, PageMessage, type BridgeIpc } from "../../../bridge";
 import { TabBarContext } from "../../ui";
 import { ChatSidebarContext, type ChatSidebarContextValue } from "./ChatSidebarContext";
 import { createTabBarBridge, type TabBarRelayHost } from "./TabBarBridge";
@@ -190,5 +191,41 @@ describe("TabBarChatState", () => {
       </TabBarContext.Provider>,
     );
     expect(listening("chat:toggle")).toBe(0);
+  });
+});
+
+describe("the relay over the desktop bridge itself", () => {
+  it("hears the bar's events on the host's channel and reports states by their names", () => {
+    const listeners = new Map<string, ((...args: unknown[]) => void)[]>();
+    const sent: unknown[][] = [];
+    const ipc: BridgeIpc = {
+      invoke: async () => undefined,
+      send: (channel, ...args) => void sent.push([channel, ...args]),
+      on: (channel, listener) => {
+        listeners.set(channel, [...(listeners.get(channel) ?? []), listener]);
+        return () => {};
+      },
+    };
+    const relay = createTabBarBridge(createDesktopBridge(ipc));
+    const heard: unknown[] = [];
+    relay.onToggleLogoMenu((event) => heard.push(["logo", event]));
+    relay.onToggleChat(() => heard.push(["chat"]));
+    relay.onCloseMenus(() => heard.push(["close"]));
+    for (const [event, payload] of [
+      ["logo:toggle", { left: 7 }],
+      ["logo:toggle", undefined],
+      ["chat:toggle", undefined],
+      ["usermenu:toggle", undefined],
+      ["close-menus", undefined],
+    ] as const) {
+      for (const listener of listeners.get(HostEvent.tabBarEvent) ?? []) listener(event, payload);
+    }
+    expect(heard).toEqual([["logo", { left: 7 }], ["logo", { left: 0 }], ["chat"], ["close"]]);
+    relay.sendChatState({ visible: true, isOpen: false });
+    relay.sendLogoMenuOpen({ isOpen: true });
+    expect(sent).toEqual([
+      [PageMessage.tabBarState, "chatState", { visible: true, isOpen: false }],
+      [PageMessage.tabBarState, "logoMenuOpen", { isOpen: true }],
+    ]);
   });
 });
