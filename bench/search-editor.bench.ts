@@ -55,7 +55,29 @@ function keystroke(text: string): void {
   );
 }
 
+// The catalogue's index is made on its first field list and its pieces on the first search inside
+// names: once per catalogue, shown apart from the keystrokes (a copy of the list is a new one).
+function firstUse(): void {
+  const fresh = [...fieldOptions];
+  const field = (partial: string) =>
+    searchCompletions(
+      { kind: "field", range: { start: 0, end: partial.length }, partial },
+      fresh,
+      i18n,
+    );
+  let start = performance.now();
+  field("@event.properties.event_fi");
+  const sorted = performance.now() - start;
+  start = performance.now();
+  field("field_1");
+  const pieces = performance.now() - start;
+  console.log(
+    `  first use of the catalogue (cold): index ${sorted.toFixed(1)} ms, pieces ${pieces.toFixed(1)} ms`,
+  );
+}
+
 console.log(`search query bar over ${fieldOptions.length} catalogue fields (goal: within 3x)`);
+firstUse();
 for (const text of [
   "@event.properties.event_fi",
   '@device.name == "husky" and @event.properties.event_field_3 ',
