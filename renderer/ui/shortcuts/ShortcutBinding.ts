@@ -28,6 +28,7 @@ export type KnownShortcutId =
   | "player.seekForwardCoarse"
   | "player.seekBackwardCoarse"
   | "player.seekToEnd"
+  | "player.stepToPreviousMessage"
   | "player.speedUp"
   | "player.speedDown"
   | "player.goLive"
@@ -212,6 +213,13 @@ export const defaultShortcuts: Readonly<
     "End",
     undefined,
     { id: "5rYINn", english: "Seek to the end" },
+    "playback",
+  ),
+  // A comma steps back a frame in video players; the bar's button steps back a message.
+  "player.stepToPreviousMessage": entry(
+    ",",
+    undefined,
+    { id: "DjIBXW", english: "Step to the previous message" },
     "playback",
   ),
   "player.speedUp": entry(

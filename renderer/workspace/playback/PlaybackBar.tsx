@@ -26,12 +26,7 @@ import { QueryDetailsDialog } from "./QueryDetailsDialog";
 import { ResolvedTimelineStores, useBarTooltip } from "./TimelineContext";
 import { TimeFormatMenu } from "./TimeFormatMenu";
 import { canStepToPreviousMessage } from "./findPreviousMessageTime";
-import {
-  SEEK_STEP_MS,
-  STEP_TO_PREVIOUS_MESSAGE_SHORTCUT,
-  usePlaybackActions,
-  usePlaybackShortcuts,
-} from "./usePlaybackActions";
+import { SEEK_STEP_MS, usePlaybackActions, usePlaybackShortcuts } from "./usePlaybackActions";
 import { usePlaybackPreferences } from "./usePlaybackPreferences";
 import { useTimeDisplay } from "./useTimeDisplay";
 
@@ -113,11 +108,7 @@ export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeE
       <button
         type="button"
         aria-label={t(m.stepToPreviousMessage)}
-        title={withKey(
-          t(m.stepToPreviousMessage),
-          STEP_TO_PREVIOUS_MESSAGE_SHORTCUT.id,
-          STEP_TO_PREVIOUS_MESSAGE_SHORTCUT.binding,
-        )}
+        title={withKey(t(m.stepToPreviousMessage), "player.stepToPreviousMessage")}
         data-testid="step-to-previous-message-button"
         disabled={!canPlay || !canStepBack}
         onClick={() => void actions.stepToPreviousMessage()}

@@ -40,7 +40,6 @@ export {
 } from "./findPreviousMessageTime";
 export {
   SEEK_STEP_MS,
-  STEP_TO_PREVIOUS_MESSAGE_SHORTCUT,
   playbackShortcutEntries,
   stepPlaybackSpeed,
   usePlaybackActions,

@@ -140,15 +140,6 @@ function canControl(state: MessagePipelineState): boolean {
   return state.playerState.capabilities.includes(PlayerCapabilities.playbackControl);
 }
 
-/**
- * The key of "Step to the previous message": the registry's table has no entry for it yet, so the
- * bar registers it with this default (a comma, the previous-frame key of video players).
- */
-export const STEP_TO_PREVIOUS_MESSAGE_SHORTCUT = {
-  id: "player.stepToPreviousMessage",
-  binding: { key: "," },
-} as const satisfies { id: string; binding: ShortcutBinding };
-
 /** The `player.*` shortcut entries of the bar over its actions. */
 export function playbackShortcutEntries(
   get: () => MessagePipelineState,
@@ -187,11 +178,7 @@ export function playbackShortcutEntries(
     entry("player.speedUp", speedStep(1)),
     entry("player.speedDown", speedStep(-1)),
     entry("player.goLive", actions.goLive),
-    entry(
-      STEP_TO_PREVIOUS_MESSAGE_SHORTCUT.id,
-      actions.stepToPreviousMessage,
-      STEP_TO_PREVIOUS_MESSAGE_SHORTCUT.binding,
-    ),
+    entry("player.stepToPreviousMessage", actions.stepToPreviousMessage),
   ];
 }
 

@@ -5,8 +5,9 @@ import { TimeLib } from "../../model";
 import type { PlayerState } from "../../pipeline";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import { usePlayerSelection } from "../selection/PlayerSelectionContext";
+import { useTimelineQueryStore, type TimelineQueryStore } from "../timeline-search";
 import { useCurrentLayoutId } from "../view/CurrentLayoutIdProvider";
-import { useUrlSearchParams } from "./useUrlSearchParams";
+import { useUrlSearchParams, type SearchParamsUpdate, type UpdateMode } from "./useUrlSearchParams";
 
 // The time goes into the address only while paused: a navigation per played frame would flood
 // the history machinery for nothing.
@@ -19,6 +20,21 @@ const selectPausedTime = (state: PlayerState): string | undefined => {
 const selectUrlState = (state: PlayerState): string | undefined =>
   state.urlState != undefined ? JSON.stringify(state.urlState) : undefined;
 
+/**
+ * A cleared timeline query takes its text out of the address; setting one leaves the address to
+ * whoever wrote the query. Returns the unsubscribe function.
+ */
+export function dropQueryWhenCleared(
+  store: Pick<TimelineQueryStore, "subscribe">,
+  updateSearchParams: (update: SearchParamsUpdate, mode: UpdateMode) => void,
+): () => void {
+  return store.subscribe((state, previous) => {
+    if (previous.activeQuery != undefined && state.activeQuery == undefined) {
+      updateSearchParams({ query: undefined }, "replace");
+    }
+  });
+}
+
 export function SyncViewUrlState(): null {
   const { updateSearchParams } = useUrlSearchParams();
   const time = useWorkspacePlayerState(selectPausedTime);
@@ -28,6 +44,15 @@ export function SyncViewUrlState(): null {
   // connection) comes from the selection that opened it.
   const listParams = currentSelection?.type === "connection" ? currentSelection.params : undefined;
   const { layoutID, layoutVersionID } = useCurrentLayoutId();
+  const timelineQueryStore = useTimelineQueryStore();
+
+  useEffect(
+    () =>
+      timelineQueryStore != undefined
+        ? dropQueryWhenCleared(timelineQueryStore, updateSearchParams)
+        : undefined,
+    [timelineQueryStore, updateSearchParams],
+  );
 
   useEffect(() => {
     updateSearchParams({ time }, "replace");

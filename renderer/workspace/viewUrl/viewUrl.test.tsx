@@ -3,6 +3,8 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
+import { createTimelineQueryStore } from "../timeline-search";
+import { dropQueryWhenCleared } from "./SyncViewUrlState";
 import {
   applySearchParamsUpdate,
   useUrlSearchParams,
@@ -152,5 +154,24 @@ describe("useUrlSearchParams on a real router", () => {
     await act(async () => latest().updateSearchParams({ ds: "y" }, "push"));
     expect(router.state.historyAction).toBe("PUSH");
     expect(router.state.location.search).toBe("?ds=y");
+  });
+});
+
+describe("the address of a cleared timeline query", () => {
+  it("loses `query` only when a query that was set goes away", () => {
+    const store = createTimelineQueryStore();
+    const updates: unknown[] = [];
+    const stop = dropQueryWhenCleared(store, (update, mode) => updates.push([update, mode]));
+    const predicate = { type: "device", field: "name", op: "eq", value: "rover" } as const;
+    store.getState().clear(); // nothing was set: the address keeps what it has
+    store.getState().setActiveQuery({ predicate });
+    store.getState().setActiveQuery({ predicate: { ...predicate, value: "arm" } });
+    expect(updates).toEqual([]);
+    store.getState().clear();
+    expect(updates).toEqual([[{ query: undefined }, "replace"]]);
+    stop();
+    store.getState().setActiveQuery({ predicate });
+    store.getState().clear();
+    expect(updates).toHaveLength(1);
   });
 });
