@@ -101,6 +101,7 @@ export class FieldTextIndex<T> {
     if (!key.startsWith(FIELD_KEY_START)) {
       throw new Error("Invariant: a field key starts with its entity sign");
     }
+    if (limit <= 0) return [];
     const [first, end] = this.prefixRange(key);
     const found = this.prefixed(first, end, limit);
     if (found.length < limit && key.length > FIELD_KEY_START.length) {

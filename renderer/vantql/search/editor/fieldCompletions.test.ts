@@ -236,6 +236,7 @@ describe("field completion over an index of the catalogue", () => {
   it.each<[string, number, number[]]>([
     ["ab", 10, [0, 1, 4, 8, 2, 6]],
     ["ab", 3, [0, 1, 4]],
+    ["ab", 0, []],
     ["b", 10, [0, 1, 2, 4, 5, 6, 8]],
     ["", 2, [0, 1]],
     ["\uffff", 10, [3, 5, 0]],
