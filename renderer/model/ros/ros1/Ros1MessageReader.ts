@@ -20,7 +20,8 @@ export class Ros1MessageReader {
       bytes instanceof Uint8Array
         ? bytes
         : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const reader = cursorOver(buffer);
+    // A message at the start of its buffer is most often all of it (a message of its own).
+    const reader = buffer.byteOffset === 0 ? new Ros1ByteReader(buffer) : cursorOver(buffer);
     const start = reader.offset;
     let message: T;
     try {
@@ -52,9 +53,6 @@ const cursors = new WeakMap<ArrayBufferLike, Ros1ByteReader>();
 
 function cursorOver(bytes: Uint8Array): Ros1ByteReader {
   const whole = bytes.buffer;
-  if (bytes.byteOffset === 0 && bytes.byteLength === whole.byteLength) {
-    return new Ros1ByteReader(bytes);
-  }
   let cursor = cursors.get(whole);
   if (cursor === undefined) {
     cursor = new Ros1ByteReader(new Uint8Array(whole));
