@@ -777,4 +777,67 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
     },
     TEST_TIMEOUT,
   );
+
+  it(
+    "a desktop tab opened by a link goes there, and the tab bar's logo opens the application menu on a console page",
+    async () => {
+      const page = await harness.openPage();
+      // The desktop bridge as far as the page uses it here: the held link and the tab-bar relay.
+      await page.addInitScript(() => {
+        const scope = globalThis as unknown as Record<string, unknown>;
+        const listeners = new Map<string, ((payload: unknown) => void)[]>();
+        const sent: unknown[] = [];
+        scope.osContext = { platform: "linux" };
+        scope.relaySent = sent;
+        scope.fireTabBarEvent = (name: string, payload: unknown) => {
+          for (const listener of listeners.get(name) ?? []) listener(payload);
+        };
+        scope.desktopBridge = {
+          getAndClearDeepLink: async () => "vantrel://extensions/pub.none",
+          notifyRendererInitialized: () => {},
+          addTabBarEventListener: (name: string, listener: (payload: unknown) => void) => {
+            listeners.set(name, [...(listeners.get(name) ?? []), listener]);
+            return () =>
+              listeners.set(
+                name,
+                (listeners.get(name) ?? []).filter((other) => other !== listener),
+              );
+          },
+          sendLogoMenuOpen: (value: unknown) => sent.push(["logoMenuOpen", value]),
+          sendAppMenuOpen: (value: unknown) => sent.push(["appMenuOpen", value]),
+          sendChatState: (value: unknown) => sent.push(["chatState", value]),
+        };
+      });
+      await page.goto(server.url);
+      await page
+        .getByText("No extension with the id “pub.none” was found.")
+        .waitFor({ timeout: DEADLINE });
+      expect(new URL(page.url()).hash).toBe("#/~/settings/user/extensions/pub.none");
+      const sent = async () =>
+        await page.evaluate(() => (globalThis as unknown as { relaySent: unknown[] }).relaySent);
+      // No chat runtime: the bar's chat button stays hidden.
+      expect(await sent()).toContainEqual(["chatState", { visible: false, isOpen: false }]);
+      await page.evaluate(() =>
+        (
+          globalThis as unknown as { fireTabBarEvent: (name: string, payload: unknown) => void }
+        ).fireTabBarEvent("logo:toggle", { left: 40 }),
+      );
+      await page.getByTestId("app-menu-keyboard-shortcuts").waitFor({ timeout: DEADLINE });
+      await expect
+        .poll(sent, { timeout: DEADLINE })
+        .toContainEqual(["logoMenuOpen", { isOpen: true }]);
+      await page.getByTestId("app-menu-keyboard-shortcuts").click();
+      await expect
+        .poll(
+          async () =>
+            (await sent()).filter((entry) => (entry as unknown[])[0] === "logoMenuOpen").at(-1),
+          {
+            timeout: DEADLINE,
+          },
+        )
+        .toEqual(["logoMenuOpen", { isOpen: false }]);
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
 });
