@@ -11,7 +11,6 @@ import {
   type CustomProperty,
   type SearchI18n,
 } from "../renderer/vantql";
-import { timePerRun } from "./vantqlTiming";
 
 const i18n: SearchI18n = { t: (ref) => ref.id };
 
@@ -35,21 +34,51 @@ const fieldOptions = buildSearchFieldOptions(
   { episodesEnabled: true },
 );
 
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 0.4);
+const SLICES = 8;
+
+/**
+ * Milliseconds per run of each side, timed in alternating slices (as long in all as one side of
+ * the other VantQL benchmarks): the load of a shared machine changes within a second, and so
+ * falls on both sides of the ratio alike.
+ */
+function alternatingTimes(ours: () => void, peer: () => void): [ours: number, peer: number] {
+  const sides = [ours, peer];
+  const elapsed = [0, 0];
+  const runs = [0, 0];
+  for (const run of sides) for (let i = 0; i < 50; i++) run();
+  for (let slice = 0; slice < SLICES; slice++) {
+    sides.forEach((run, side) => {
+      const start = performance.now();
+      let now = start;
+      while (now - start < (SECONDS * 1000) / SLICES) {
+        for (let i = 0; i < 20; i++) run();
+        runs[side]! += 20;
+        now = performance.now();
+      }
+      elapsed[side]! += now - start;
+    });
+  }
+  return [elapsed[0]! / runs[0]!, elapsed[1]! / runs[1]!];
+}
+
 function keystroke(text: string): void {
   let sink = 0;
-  const ours = timePerRun(() => {
-    sink += tokenizeSearchQuery(text, { allowUnterminatedString: true }).length;
-    const context = searchCompletionContext(text, text.length);
-    sink += searchCompletions(context, fieldOptions, i18n).length;
-    const status = searchQueryStatus(text, {
-      vantql: { parsed: parseVantql(text), i18n },
-      semanticSearchEnabled: true,
-    });
-    sink += status.canSubmit ? 1 : 0;
-  });
-  const peer = timePerRun(() => {
-    sink += parseVantql(text).kind.length;
-  });
+  const [ours, peer] = alternatingTimes(
+    () => {
+      sink += tokenizeSearchQuery(text, { allowUnterminatedString: true }).length;
+      const context = searchCompletionContext(text, text.length);
+      sink += searchCompletions(context, fieldOptions, i18n).length;
+      const status = searchQueryStatus(text, {
+        vantql: { parsed: parseVantql(text), i18n },
+        semanticSearchEnabled: true,
+      });
+      sink += status.canSubmit ? 1 : 0;
+    },
+    () => {
+      sink += parseVantql(text).kind.length;
+    },
+  );
   console.log(
     `  ${text.padEnd(62)} keystroke ${(ours * 1000).toFixed(1)} µs, parse ${(peer * 1000).toFixed(1)} µs, ratio ${(ours / peer).toFixed(2)}x (${sink > 0 ? "ok" : "none"})`,
   );
