@@ -26,6 +26,7 @@ import {
   UserAwareExtensionCatalogProvider,
   type ExtensionLoader,
 } from "../panels";
+import { CommandPaletteProvider } from "../ui";
 import { useWorkspaceRegistry, workspaceRegistry } from "../workspace";
 import { AppMenuActions, type AppNavigate } from "./AppMenuActions";
 import { CookieAuthProvider, DeviceCodeAuthProvider } from "./auth/SessionAuthProvider";
@@ -116,7 +117,9 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
   const AuthProvider =
     props.authMethod.type === "device-code" ? DeviceCodeAuthProvider : CookieAuthProvider;
   const providers: (Provider | undefined)[] = [
-    (children) => <>{children}</>,
+    // Outermost, so that commands registered anywhere (the extension catalogue's as well as the
+    // console's) reach the one palette.
+    (children) => <CommandPaletteProvider>{children}</CommandPaletteProvider>,
     (children) => <DndProvider backend={HTML5Backend}>{children}</DndProvider>,
     (children) => (
       <DeepLinkProvider

@@ -1,11 +1,10 @@
 // What only the data view and the console need, loaded on first use together with the data source
-// factories: the factory list and the recent sources for every page below it, the command
-// palette, the page-wide shortcuts and dialogs, the tab bar's logo menu and chat button, and the
+// factories: the factory list and the recent sources for every page below it, the page-wide
+// shortcuts and dialogs, the tab bar's logo menu and chat button, and the
 // chat around the pages.
 import type { ReactNode } from "react";
 import { Outlet } from "react-router";
 import type { DataSourceFactory } from "../live";
-import { CommandPaletteProvider } from "../ui";
 import { DataSourcesContext, RecentsProvider } from "../workspace";
 import { DeferredDialogs } from "./DeferredDialogs";
 import { GlobalShortcuts } from "./GlobalShortcuts";
@@ -24,20 +23,18 @@ export function DeferredProvidersLayout(props: DeferredProvidersLayoutProps): Re
   return (
     <DataSourcesContext.Provider value={{ dataSources: props.dataSources }}>
       <RecentsProvider>
-        <CommandPaletteProvider>
-          <GlobalShortcuts />
-          <DeferredDialogs />
-          <TabBarLogoMenu />
-          <ChatLayout
-            layoutStorage={props.layoutStorage}
-            {...(props.sessionOnlyLayouts != undefined && {
-              sessionOnlyLayouts: props.sessionOnlyLayouts,
-            })}
-          >
-            <TabBarChatState />
-            {props.children ?? <Outlet />}
-          </ChatLayout>
-        </CommandPaletteProvider>
+        <GlobalShortcuts />
+        <DeferredDialogs />
+        <TabBarLogoMenu />
+        <ChatLayout
+          layoutStorage={props.layoutStorage}
+          {...(props.sessionOnlyLayouts != undefined && {
+            sessionOnlyLayouts: props.sessionOnlyLayouts,
+          })}
+        >
+          <TabBarChatState />
+          {props.children ?? <Outlet />}
+        </ChatLayout>
       </RecentsProvider>
     </DataSourcesContext.Provider>
   );
