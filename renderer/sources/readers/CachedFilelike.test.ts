@@ -246,6 +246,33 @@ describe("CachedFilelike", () => {
       expect([reader.last.offset, reader.last.length]).toEqual([15 * MiB, FILE - 15 * MiB]);
     });
 
+    it("asks for the rest of the window at once when reads follow the read-ahead, and reads on before the reader reaches the window's end", async () => {
+      const { reader, file } = big();
+      const first = file.read(0, MiB);
+      reader.last.push(2 * MiB);
+      await first;
+      // Nothing read past the first request yet: the read-ahead grows step by step.
+      expect([reader.last.offset, reader.last.length]).toEqual([2 * MiB, 4 * MiB]);
+      const second = file.read(2 * MiB, MiB);
+      reader.last.push(4 * MiB);
+      expect(Buffer.from(await second).equals(Buffer.from(expected(2 * MiB, MiB)))).toBe(true);
+      expect([reader.last.offset, reader.last.length]).toEqual([6 * MiB, 6 * MiB]);
+      const third = file.read(6 * MiB, MiB);
+      reader.last.push(6 * MiB);
+      expect(Buffer.from(await third).equals(Buffer.from(expected(6 * MiB, MiB)))).toBe(true);
+      // The window ends; the next goes on from it to a cache's worth after the latest read.
+      expect(reader.streams.map((s) => [s.offset, s.length])).toEqual([
+        [0, 2 * MiB],
+        [2 * MiB, 4 * MiB],
+        [6 * MiB, 6 * MiB],
+        [12 * MiB, 6 * MiB],
+      ]);
+      const later = file.read(13 * MiB, MiB);
+      reader.last.push(2 * MiB);
+      expect(Buffer.from(await later).equals(Buffer.from(expected(13 * MiB, MiB)))).toBe(true);
+      expect(reader.streams).toHaveLength(4);
+    });
+
     it("asks for a read longer than the first request whole, and joins bytes across requests", async () => {
       const { reader, file } = big();
       const read = file.read(MiB + 7, 3 * MiB);

@@ -1,7 +1,9 @@
 // Random reads of a remote file served from a block cache, fed by one long-lived streaming
 // connection that is replaced only when the data a read needs lies elsewhere. Over a file larger
 // than the cache, a connection first asks for what the read needs, then reads ahead in growing
-// requests, so that a seek costs what it reads rather than the whole read-ahead window.
+// requests, so that a seek costs what it reads rather than the whole read-ahead window; once reads
+// follow the connection past its first request (reading in order), the rest of the window is asked
+// for at once, since every new request starts slower than a running one.
 import { getLogger, type Logger } from "../../model";
 import { missingRanges, type IntRange } from "../containers";
 
@@ -67,6 +69,10 @@ type Connection = {
   remaining: ByteRange;
   /** End of the request the stream answers; the next one starts there. */
   requestEnd: number;
+  /** End of the connection's first request: a read past it follows the read-ahead. */
+  firstRequestEnd: number;
+  /** Reads came past the first request: the rest of the window is read in one request. */
+  followed: boolean;
   nextRequestBytes: number;
   byteCount: number;
   startedAt: number;
@@ -103,6 +109,8 @@ export class CachedFilelike {
   readonly #minBytesPerSecond: number;
   /** Every byte any connection delivered, for the rate a waiting read sees. */
   #bytesReceived = 0;
+  /** Where the latest read starts: a window read ahead ends a cache's worth after it. */
+  #lastReadStart = 0;
 
   constructor(options: CachedFilelikeOptions) {
     this.#name = options.name ?? "the remote file";
@@ -198,6 +206,7 @@ export class CachedFilelike {
       };
       signal?.addEventListener("abort", onAbort, { once: true });
       this.#watchRate(read, Date.now(), this.#bytesReceived, 0);
+      this.#lastReadStart = offset;
       this.#pendingReads.push(read);
       this.#update();
     });
@@ -247,6 +256,7 @@ export class CachedFilelike {
       if (!this.#buffer.hasData(read.range.start, read.range.end)) {
         return true;
       }
+      this.#noteFollowing(read.range);
       read.resolve(this.#buffer.slice(read.range.start, read.range.end));
       return false;
     });
@@ -264,7 +274,9 @@ export class CachedFilelike {
       this.#update();
       return;
     }
-    if (range != undefined) {
+    if (range == undefined) {
+      this.#noteFollowing(first.range);
+    } else {
       // A cache as large as the file is filled by one request to the next downloaded byte, and
       // so is a window that goes on from bytes already read (reading in order). A window that a
       // seek opens is asked for piece by piece, what the read needs first.
@@ -274,6 +286,17 @@ export class CachedFilelike {
           ? range.end
           : Math.max(first.range.end, range.start + FIRST_REQUEST_BYTES);
       this.#openConnection(range, firstEnd);
+    }
+  }
+
+  #noteFollowing(read: ByteRange): void {
+    const connection = this.#connection;
+    if (
+      connection != undefined &&
+      read.start >= connection.firstRequestEnd &&
+      read.start < connection.range.end
+    ) {
+      connection.followed = true;
     }
   }
 
@@ -325,6 +348,8 @@ export class CachedFilelike {
       range,
       remaining: { ...range },
       requestEnd,
+      firstRequestEnd: requestEnd,
+      followed: false,
       nextRequestBytes: FIRST_READ_AHEAD_BYTES,
       byteCount: 0,
       startedAt: Date.now(),
@@ -374,7 +399,7 @@ export class CachedFilelike {
     const room = connection.requestEnd - connection.remaining.start;
     const bytes = piece.byteLength > room ? piece.subarray(0, room) : piece;
     if (bytes.byteLength > 0) {
-      this.#buffer.copyFrom(bytes, connection.remaining.start);
+      this.#buffer.keep(bytes, connection.remaining.start);
     }
     connection.byteCount += bytes.byteLength;
     while (connection.byteCount >= connection.nextRateLogAt) {
@@ -394,17 +419,36 @@ export class CachedFilelike {
       this.#log.info(`Connection @ ${rangeText(range)} finished!`);
       connection.stream.destroy();
       this.#connection = undefined;
+      if (connection.followed) {
+        this.#readOn(range.end);
+      }
     } else if (connection.remaining.start >= connection.requestEnd) {
       // This request is answered: ask for the next, longer stretch of the window.
       connection.stream.destroy();
       const start = connection.remaining.start;
-      const end = Math.min(range.end, start + connection.nextRequestBytes);
+      const end = connection.followed
+        ? range.end
+        : Math.min(range.end, start + connection.nextRequestBytes);
       connection.nextRequestBytes = Math.min(connection.nextRequestBytes * 2, MAX_READ_AHEAD_BYTES);
       connection.stream = this.#fileReader.fetch(start, end - start);
       connection.requestEnd = end;
       this.#listen(connection, start, end);
     }
     this.#update();
+  }
+
+  /**
+   * Goes on reading after a window that reads followed, up to a cache's worth after the latest
+   * read, so that a reader in order never waits for a new connection at a window's end; a reader
+   * that lags far behind is left to ask again itself.
+   */
+  #readOn(start: number): void {
+    const end = Math.min(this.#fileSize, this.#lastReadStart + this.#cacheSize);
+    if (end - start < FIRST_READ_AHEAD_BYTES) {
+      return;
+    }
+    this.#openConnection({ start, end }, end);
+    this.#connection!.followed = true;
   }
 
   #onError(connection: Connection, error: Error): void {

@@ -2,6 +2,7 @@
 // error. Cached readers only need this much of any file reader.
 
 export type RangeStreamEvents = {
+  /** A piece is the listener's to keep: the stream never writes to it again. */
   data: (bytes: Uint8Array) => void;
   end: () => void;
   error: (error: Error) => void;

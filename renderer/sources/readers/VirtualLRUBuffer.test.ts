@@ -53,6 +53,60 @@ describe("VirtualLRUBuffer", () => {
   });
 
   it.each([
+    ["copied and kept pieces", Infinity],
+    ["pieces in blocks that get evicted", 3],
+  ])("serves the file's bytes from %s written in any order and overlap", (_name, blocks) => {
+    const size = 300_000;
+    const file = Uint8Array.from({ length: size }, (_, index) => (index * 7 + 3) & 0xff);
+    const buffer = new VirtualLRUBuffer({ size, blockSize: 50_000, numberOfBlocks: blocks });
+    let seed = 12345;
+    const random = (below: number) => {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      return seed % below;
+    };
+    for (let step = 0; step < 400; step++) {
+      const start = random(size - 1);
+      // Lengths from single bytes (a trickle) to pieces longer than a block.
+      const length = 1 + random(Math.min(size - start, [1, 40, 20_000, 70_000][step % 4]!));
+      const bytes = file.slice(start, start + length);
+      if (step % 3 === 0) {
+        buffer.copyFrom(bytes, start);
+      } else if (step % 3 === 1) {
+        buffer.keep(bytes, start);
+      } else {
+        // A view into a larger buffer, as a response body hands out.
+        const larger = new Uint8Array(length + random(3 * length) + 1);
+        const at = random(larger.length - length + 1);
+        larger.set(bytes, at);
+        buffer.keep(larger.subarray(at, at + length), start);
+      }
+      const from = random(size - 1);
+      const to = from + 1 + random(Math.min(size - from, 120_000));
+      if (buffer.hasData(from, to)) {
+        expect(
+          Buffer.from(buffer.slice(from, to)).equals(Buffer.from(file.subarray(from, to))),
+        ).toBe(true);
+      }
+    }
+    for (const range of buffer.getRangesWithData()) {
+      const bytes = buffer.slice(range.start, range.end);
+      expect(Buffer.from(bytes).equals(Buffer.from(file.subarray(range.start, range.end)))).toBe(
+        true,
+      );
+    }
+  });
+
+  it("a slice of kept bytes is a copy of its own", () => {
+    const buffer = new VirtualLRUBuffer({ size: 100_000, blockSize: 50_000 });
+    const piece = bytes(40_000);
+    buffer.keep(piece, 0);
+    const whole = buffer.slice(0, 40_000);
+    whole.fill(0);
+    expect(buffer.slice(0, 40_000)).toEqual(bytes(40_000));
+    expect(whole.buffer).not.toBe(piece.buffer);
+  });
+
+  it.each([
     [
       "negative offset",
       (b: VirtualLRUBuffer) => b.copyFrom(bytes(1), -1),
