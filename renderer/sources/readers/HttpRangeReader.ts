@@ -298,6 +298,8 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
   #destroyed = false;
   #stalled = false;
   #watchdog: ReturnType<typeof setTimeout> | undefined;
+  /** When the request last made progress; the watchdog measures the silence from here. */
+  #lastProgress = 0;
 
   constructor(target: RequestTarget, stallTimeoutMs: number, offset: number, length: number) {
     super();
@@ -312,15 +314,28 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
     this.#controller.abort();
   }
 
-  /** (Re)arms the stall timer; it aborts the request, which the waiting step then reports. */
+  /**
+   * Restarts the stall time; past it the request is aborted, which the waiting step then reports.
+   * A running timer is moved on when it fires rather than replaced at every piece of the body.
+   */
   #armWatchdog(): void {
-    this.#stopWatchdog();
-    if (Number.isFinite(this.#stallTimeoutMs)) {
-      this.#watchdog = setTimeout(() => {
-        this.#stalled = true;
-        this.#controller.abort();
-      }, this.#stallTimeoutMs);
+    this.#lastProgress = Date.now();
+    if (this.#watchdog == undefined && Number.isFinite(this.#stallTimeoutMs)) {
+      this.#startWatchdog(this.#stallTimeoutMs);
     }
+  }
+
+  #startWatchdog(delayMs: number): void {
+    this.#watchdog = setTimeout(() => {
+      this.#watchdog = undefined;
+      const silentMs = Date.now() - this.#lastProgress;
+      if (silentMs < this.#stallTimeoutMs) {
+        this.#startWatchdog(this.#stallTimeoutMs - silentMs);
+        return;
+      }
+      this.#stalled = true;
+      this.#controller.abort();
+    }, delayMs);
   }
 
   #stopWatchdog(): void {
