@@ -1,22 +1,30 @@
 // Seeks in a remote file: 1 MiB reads at spread offsets through CachedFilelike over
 // HttpRangeReader (with the 200 MiB cache that partial reads use), in a 128 MiB and a 1 GiB file
 // on a loopback server, with the bytes each seek asks the server for; beside a single curl
-// request for the same 1 MiB in the same run; the server runs in a process of its own. Goal: median under 50 ms at 1 GiB with a few MB
-// asked per seek, and not growing with the file.
+// request for the same 1 MiB in the same run; the server runs in a process of its own. Goal: median
+// under 50 ms at 1 GiB with a few MB asked per seek, and not growing with the file.
+// Then the first 512 MiB read in order, from that server and from Debian's nginx, in Node and in
+// Chromium, beside curl and beside the same fetch alone reading one request to its end (the floor
+// a reader on fetch cannot pass). Goal: >= 0.8 of curl.
 import { spawn } from "node:child_process";
 import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import {
   CachedFilelike,
   HttpRangeReader,
   type RangeFileReader,
   type RangeStream,
 } from "../renderer/sources/readers";
+import { fetchAlone, readInOrder } from "./httpRead";
+import { startNginxProcess } from "./nginxProcess";
 import { startRangeServerProcess } from "./rangeServerProcess";
+import { BrowserHarness } from "../test/support/browser";
 import { requireTool } from "../test/support/outside";
 
 const MiB = 1024 * 1024;
+const here = dirname(fileURLToPath(import.meta.url));
 const SEEKS = 15;
 const READ = MiB;
 
@@ -79,41 +87,78 @@ async function seeks(url: string, size: number) {
   };
 }
 
-/** The first 512 MiB in 4 MiB reads, as a cursor reads chunk after chunk; beside curl. */
-async function sequential(curl: string, url: string, size: number) {
-  const span = 512 * MiB;
-  const ours = async () => {
-    const http = new HttpRangeReader(url);
-    await http.open();
-    const file = new CachedFilelike({
-      fileReader: http,
-      fileSize: size,
-      cacheSizeInBytes: 200 * MiB,
-    });
-    const started = performance.now();
-    for (let offset = 0; offset < span; offset += 4 * MiB) await file.read(offset, 4 * MiB);
-    file.close();
-    return performance.now() - started;
-  };
-  const theirs = async () => {
-    const started = performance.now();
-    await new Promise<void>((resolve, reject) => {
-      const child = spawn(curl, ["-s", "-f", "-o", "/dev/null", "-r", `0-${span - 1}`, url]);
-      child.on("error", reject);
-      child.on("exit", (status) =>
-        status === 0 ? resolve() : reject(new Error(`curl ${status}`)),
-      );
-    });
-    return performance.now() - started;
-  };
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let round = 0; round < 3; round++) {
-    a.push(await ours());
-    b.push(await theirs());
+const SPAN = 512 * MiB;
+const ROUNDS = 3;
+
+/** Milliseconds for one curl process to fetch [0, SPAN) into /dev/null. */
+async function curlSpan(curl: string, url: string): Promise<number> {
+  const started = performance.now();
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(curl, ["-s", "-f", "-o", "/dev/null", "-r", `0-${SPAN - 1}`, url]);
+    child.on("error", reject);
+    child.on("exit", (status) => (status === 0 ? resolve() : reject(new Error(`curl ${status}`))));
+  });
+  return performance.now() - started;
+}
+
+type Way = [name: string, read: () => Promise<number>];
+
+/** Medians in MB/s of the ways, alternated round by round so that all see the same machine. */
+async function rates(ways: Way[]): Promise<number[]> {
+  const times: number[][] = ways.map(() => []);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [index, [, read]] of ways.entries()) times[index]!.push(await read());
   }
-  const rate = (ms: number) => span / 1e6 / (ms / 1000);
-  return { ours: rate(median(a)), curl: rate(median(b)) };
+  return times.map((list) => SPAN / 1e6 / (median(list) / 1000));
+}
+
+async function printSequential(peer: string, ways: Way[]): Promise<void> {
+  const [ours, alone, curl] = await rates(ways);
+  const names = ways.map(([name]) => name);
+  console.log(
+    `  sequential read of 512 MiB in 4 MiB reads ${peer}: ${names[0]} ${ours!.toFixed(0)} MB/s, ` +
+      `${names[1]} ${alone!.toFixed(0)} MB/s, ${names[2]} ${curl!.toFixed(0)} MB/s; ` +
+      `ratio ${(ours! / curl!).toFixed(2)} of curl (goal >= 0.8), ` +
+      `${(ours! / alone!).toFixed(2)} of the fetch it reads through (${(alone! / curl!).toFixed(2)} of curl alone)`,
+  );
+}
+
+/** The same reads from Debian's nginx: through our reader and fetch in Node and in Chromium. */
+async function sequentialFromNginx(curl: string, path: string): Promise<void> {
+  const nginx = await startNginxProcess(path);
+  const harness = await BrowserHarness.launch();
+  try {
+    const theirs = () => curlSpan(curl, nginx.url);
+    await printSequential("from nginx, in Node", [
+      ["ours", () => readInOrder(nginx.url, SPAN)],
+      ["Node's fetch alone", () => fetchAlone(nginx.url, SPAN)],
+      ["curl", theirs],
+    ]);
+    const page = await harness.openTestPage(join(here, "http-read.page.ts"));
+    await page.waitForFunction(() => document.title === "bench ready");
+    await printSequential("from nginx, in Chromium", [
+      [
+        "ours",
+        () =>
+          page.evaluate(([u, n]) => window.httpReadBench.readInOrder(u, n), [
+            nginx.url,
+            SPAN,
+          ] as const),
+      ],
+      [
+        "Chromium's fetch alone",
+        () =>
+          page.evaluate(([u, n]) => window.httpReadBench.fetchAlone(u, n), [
+            nginx.url,
+            SPAN,
+          ] as const),
+      ],
+      ["curl", theirs],
+    ]);
+  } finally {
+    await harness.close();
+    await nginx.close();
+  }
 }
 
 async function curlSeek(curl: string, url: string, size: number): Promise<number> {
@@ -157,14 +202,19 @@ try {
       console.log(
         `${(size / MiB).toFixed(0).padStart(5)} MiB: seek (1 MiB read) median ${ours.median.toFixed(1)} ms, p95 ${ours.p95.toFixed(1)} ms, ${ours.askedMB.toFixed(1)} MB asked by the time the read answers (${ours.withReadAheadMB.toFixed(1)} MB with 30 ms of read-ahead after it); curl of the same 1 MiB (a process each) ${theirs.toFixed(1)} ms`,
       );
-      if (size > 512 * MiB) {
-        const rates = await sequential(curl, server.url, size);
-        console.log(
-          `  sequential read of 512 MiB in 4 MiB reads: ours ${rates.ours.toFixed(0)} MB/s, curl ${rates.curl.toFixed(0)} MB/s, ratio ${(rates.ours / rates.curl).toFixed(2)} (goal >= 0.8)`,
-        );
+      if (size > SPAN) {
+        await printSequential("from the Node range server, in Node", [
+          ["ours", () => readInOrder(server.url, SPAN)],
+          ["Node's fetch alone", () => fetchAlone(server.url, SPAN)],
+          ["curl", () => curlSpan(curl, server.url)],
+        ]);
       }
     } finally {
       await server.close();
+    }
+    try {
+      if (size > SPAN) await sequentialFromNginx(curl, path);
+    } finally {
       rmSync(path);
     }
   }
