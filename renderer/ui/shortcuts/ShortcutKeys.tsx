@@ -2,8 +2,12 @@
 import { cx } from "../kit";
 import { css } from "../kit/styled-system/css";
 import type { ShortcutBinding } from "./ShortcutBinding";
-import { isMacPlatform, modifierSymbolOn, resolvePrimaryModifier } from "./matchesShortcutBinding";
-import { isPhysicalKeyCode, keyIdentity } from "./ShortcutBinding";
+import {
+  isMacPlatform,
+  modifierSymbolOn,
+  resolvePrimaryModifier,
+  shortcutKeyName,
+} from "./matchesShortcutBinding";
 
 const keysRow = css({ display: "inline-flex", gap: "2px", alignItems: "center" });
 const keyCap = css({
@@ -26,7 +30,7 @@ export interface ShortcutKeysProps {
 }
 
 function keyLabel(key: string): string {
-  const shown = isPhysicalKeyCode(key) ? keyIdentity(key) : key;
+  const shown = shortcutKeyName(key);
   return shown.length === 1 ? shown.toUpperCase() : shown;
 }
 

@@ -113,12 +113,20 @@ export function resolvePrimaryModifier(
   );
 }
 
+/**
+ * The key of a binding as a title shows it. A key given by its position shows as the character it
+ * has on a US layout ("KeyW" as "w"); the space bar, whose character is blank, shows by its name.
+ */
+export function shortcutKeyName(key: string): string {
+  const shown = isPhysicalKeyCode(key) ? keyIdentity(key) : key;
+  return shown === " " ? "Space" : shown;
+}
+
 export function formatShortcutBindingOn(binding: ShortcutBinding, mac: boolean): string {
   const parts = resolvePrimaryModifier(binding.modifiers, mac).map((each) =>
     modifierSymbolOn(each, mac),
   );
-  // A key given by its position shows as the character it has on a US layout ("KeyW" as "w").
-  parts.push(isPhysicalKeyCode(binding.key) ? keyIdentity(binding.key) : binding.key);
+  parts.push(shortcutKeyName(binding.key));
   return parts.join(mac ? "" : "+");
 }
 

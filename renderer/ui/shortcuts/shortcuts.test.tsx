@@ -127,6 +127,9 @@ describe("display", () => {
     [{ key: "J", modifiers: ["Meta"] }, false, "Meta+J"],
     [{ key: "KeyW" }, false, "w"],
     [{ key: "Tab", modifiers: ["Control", "Alt"] }, true, "⌃⌥Tab"],
+    // The space bar's character is blank: a title "Play ( )" would hide which key it is.
+    [{ key: " " }, false, "Space"],
+    [{ key: " ", modifiers: ["Shift"] }, true, "⇧Space"],
   ])("%j on macOS %s shows %s", (binding, mac, text) => {
     expect(formatShortcutBindingOn(binding, mac)).toBe(text);
   });
