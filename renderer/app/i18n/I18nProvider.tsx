@@ -6,6 +6,7 @@ import {
   Fragment,
   isValidElement,
   useContext,
+  useEffect,
   useMemo,
   useSyncExternalStore,
   type ReactElement,
@@ -49,6 +50,14 @@ export function I18nProvider({
 
 /** Wraps the root of every page of the front end with the page's catalog instance. */
 export function PageI18nProvider({ children }: { children?: ReactNode }): ReactElement {
+  // Screen readers, hyphenation and the choice of CJK glyphs go by the document's language.
+  useEffect(() => {
+    const follow = () => {
+      document.documentElement.lang = pageI18n.locale;
+    };
+    follow();
+    return pageI18n.subscribe(follow);
+  }, []);
   return <I18nProvider i18n={pageI18n}>{children}</I18nProvider>;
 }
 
