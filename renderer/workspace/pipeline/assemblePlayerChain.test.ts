@@ -5,6 +5,7 @@ import type { Datatypes } from "../../model";
 import {
   TransformWorkerClient,
   createInMemoryCurrentLayout,
+  createPlayerStateListener,
   createInMemoryExtensionRegistry,
   createUserScriptStore,
   type ExtensionRegistryState,
@@ -12,6 +13,7 @@ import {
   type PlayerState,
   type TopicMessageConverter,
 } from "../../pipeline";
+import type { SubscribePayload } from "../../sources";
 import { FakePlayer } from "../../pipeline/test-support/FakePlayer";
 import { activeData, event, playerState, topic } from "../../pipeline/test-support/playerStates";
 import { waitFor } from "../../pipeline/test-support/waitFor";
@@ -188,4 +190,107 @@ export default (): Out => ({ n: two });`,
     expect(t.listeners.size).toBe(0);
     expect(t.userScriptStore.getState().userScriptPlayer).toBeUndefined();
   });
+});
+
+describe("assemblePlayerChain under the render handshake", () => {
+  // Two recordings compared: the same topic in both slots, and one only the second has. A panel
+  // tied to the first slot subscribes as soon as the slots appear, from inside the pipeline's
+  // handling of the state, as panels that follow the slots do.
+  const slotA = { topics: [topic("/tf", "test/Msg", "A")] };
+  const compared = [topic("/tf", "test/Msg", "A"), topic("/tf", "test/Msg", "B")];
+  const onlyB = topic("/array", "test/Msg", "B");
+  const panelOfA: SubscribePayload[] = [{ topic: "/tf", key: "A:/tf", comparisonSlot: "A" }];
+
+  it.each([
+    ["with no converter", []],
+    ["with a converter installed", [doubler]],
+  ])(
+    "%s, a subscription made while a compared state renders never overtakes that state, and the panel of slot A gets its messages",
+    async (_name, converters) => {
+      const source = new FakePlayer();
+      const { registry } = mutableRegistry({ installedTopicMessageConverters: converters });
+      const chain = assemblePlayerChain(source, {
+        extensionRegistry: registry,
+        currentLayout: createInMemoryCurrentLayout(),
+        userScriptStore: createUserScriptStore(),
+      });
+      cleanup = () => chain.dispose();
+      const rendered: PlayerState[] = [];
+      const failures: unknown[] = [];
+      let subscribed = false;
+      const { listener, cleanupListener } = createPlayerStateListener(
+        { current: [] },
+        {
+          getState: () => ({ playerStateFlushDoneObservers: new Set() }) as never,
+          dispatch(action) {
+            if (action.type !== "update-player-state") {
+              return undefined as never;
+            }
+            const state = action.playerState;
+            rendered.push(state);
+            const topics = state.activeData?.topics ?? [];
+            if (!subscribed && topics.some((entry) => entry.comparisonSlot === "A")) {
+              subscribed = true;
+              chain.player.setSubscriptions(panelOfA);
+            }
+            // The frame is drawn later, as a panel that draws asynchronously does.
+            setTimeout(() => action.renderDone?.(), 0);
+            return undefined as never;
+          },
+        },
+        { minFrameIntervalMs: 0 },
+      );
+      chain.player.setListener(async (state) => {
+        try {
+          await listener(state);
+        } catch (error) {
+          failures.push(error);
+          throw error;
+        }
+      });
+      const emit = (sec: number) =>
+        source.emit(
+          playerState(
+            activeData({
+              topics: [...compared, onlyB],
+              datatypes,
+              messages:
+                sec === 0
+                  ? []
+                  : [
+                      event("/tf", sec, { comparisonSlot: "A" }),
+                      event("/tf", sec, { comparisonSlot: "B" }),
+                      event("/array", sec, { comparisonSlot: "B" }),
+                    ],
+            }),
+          ),
+        );
+      for (const sec of [0, 1, 2, 3]) {
+        await emit(sec);
+      }
+      const ofSlotA = () =>
+        rendered.flatMap(
+          (state) =>
+            state.activeData?.messages.filter(
+              (message) => message.topic === "/tf" && message.comparisonSlot === "A",
+            ) ?? [],
+        );
+      await waitFor(
+        () => ofSlotA().length >= 3,
+        () => ofSlotA(),
+      );
+      cleanupListener();
+      expect(failures).toEqual([]);
+      expect(source.subscriptions.at(-1)).toEqual(panelOfA);
+      expect(ofSlotA().map((message) => message.receiveTime.sec)).toEqual([1, 2, 3]);
+      // The chain lists each topic in the slots that have it, and nothing of B in A.
+      const listed = rendered.at(-1)?.activeData?.topics ?? [];
+      expect(listed.filter((entry) => entry.comparisonSlot === "A")).toEqual(
+        expect.arrayContaining(slotA.topics),
+      );
+      expect(
+        listed.filter((entry) => entry.comparisonSlot === "A").map((e) => e.name),
+      ).not.toContain("/array");
+    },
+  );
 });

@@ -242,7 +242,6 @@ export class UserScriptPlayer {
     const activeData = state.activeData;
     if (activeData == undefined) {
       await this.#update();
-      await this.#handOnIfPending();
       return;
     }
     if (activeData.topics !== this.#topics) {
@@ -261,7 +260,6 @@ export class UserScriptPlayer {
     this.#latestBatch = activeData.messages;
     this.#settlingSpan?.beginSettling();
     await this.#update();
-    await this.#handOnIfPending();
   }
 
   setSubscriptions(payloads: readonly SubscribePayload[]): void {
@@ -372,18 +370,24 @@ export class UserScriptPlayer {
       await this.#running;
       return;
     }
-    const passes = (async () => {
+    // The loop counts as running before its first pass: a pass may hand a state on at once, and
+    // a listener that calls back while taking it (subscribing as it renders) must join this loop
+    // rather than start a second one whose state would overtake the one still rendering.
+    let finished!: () => void;
+    this.#running = new Promise<void>((resolve) => {
+      finished = resolve;
+    });
+    try {
       while (this.#updateRequested && !this.#closed) {
         this.#updateRequested = false;
-        await this.#updatePass().catch((error: unknown) => {
-          log.error("user-script stage update failed", error);
-        });
+        await this.#updatePass().catch(logUpdateFailure);
+        // Inside the loop, so that no pass hands a state on at the same time.
+        await this.#handOnIfPending().catch(logUpdateFailure);
       }
-    })();
-    this.#running = passes.finally(() => {
+    } finally {
       this.#running = undefined;
-    });
-    await this.#running;
+      finished();
+    }
   }
 
   async #handOn(state: PlayerState | undefined): Promise<void> {
@@ -1347,6 +1351,10 @@ export class UserScriptPlayer {
     this.#datatypes = new Map();
     this.#comparisonSources = undefined;
   }
+}
+
+function logUpdateFailure(error: unknown): void {
+  log.error("user-script stage update failed", error);
 }
 
 function compareEvents(a: MessageEvent, b: MessageEvent): number {
