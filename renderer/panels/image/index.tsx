@@ -1,18 +1,13 @@
 // The catalogue entry of the Image panel; its module, with the 3D renderer, loads when a layout
 // first shows the panel.
-import { lazy, Suspense, type ReactNode } from "react";
+import { lazy, type ReactNode } from "react";
 import type { PanelComponentProps, PanelInfo } from "../framework/catalog";
+import { ThreeDeePanelFrame } from "../scene3d";
 
 const LazyImagePanel = lazy(() => import("./ImagePanel"));
 
 function ImagePanelEntry(props: PanelComponentProps): ReactNode {
-  return (
-    <div data-testid="image-panel" style={{ width: "100%", height: "100%" }}>
-      <Suspense fallback={null}>
-        <LazyImagePanel {...props} />
-      </Suspense>
-    </div>
-  );
+  return <ThreeDeePanelFrame {...props} testId="image-panel" Panel={LazyImagePanel} />;
 }
 
 export const imagePanelInfo: PanelInfo = {

@@ -1,18 +1,15 @@
 // The catalogue entry of the 3D panel; its module, with the 3D renderer, loads when a layout
 // first shows the panel.
-import { lazy, Suspense, type ReactNode } from "react";
+import { lazy, type ReactNode } from "react";
 import type { PanelComponentProps, PanelInfo } from "../framework/catalog";
+import { ThreeDeePanelFrame } from "./ThreeDeePanelFrame";
+
+export { ThreeDeePanelFrame } from "./ThreeDeePanelFrame";
 
 const LazyThreeDeePanel = lazy(() => import("./ThreeDeePanel"));
 
 function ThreeDeePanelEntry(props: PanelComponentProps): ReactNode {
-  return (
-    <div data-testid="three-dee-panel" style={{ width: "100%", height: "100%" }}>
-      <Suspense fallback={null}>
-        <LazyThreeDeePanel {...props} />
-      </Suspense>
-    </div>
-  );
+  return <ThreeDeePanelFrame {...props} testId="three-dee-panel" Panel={LazyThreeDeePanel} />;
 }
 
 export const threeDeePanelInfo: PanelInfo = {

@@ -45,3 +45,9 @@ export {
 } from "./VantrelVoxelGridRenderable";
 export type { VoxelGridSettings, VoxelGridUserData } from "./VantrelVoxelGridRenderable";
 export { VoxelGrids, VOXEL_GRID_SCHEMAS } from "./VoxelGrids";
+export { GridLayers, GRID_LAYER_ID, gridLayerSettings } from "./GridLayers";
+export {
+  buildGridLinesMarker,
+  DEFAULT_GRID_LAYER_SETTINGS,
+  type GridLayerSettings,
+} from "./buildGridLinesMarker";

@@ -12,7 +12,7 @@ import {
 import { CameraStateSettings } from "../camera";
 import { SceneEntities } from "../entities";
 import { FrameAxes } from "../frames";
-import { Grids, VoxelGrids } from "../grids";
+import { GridLayers, Grids, VoxelGrids } from "../grids";
 import type { SceneI18n } from "../HudItem";
 import { ImageMode, IMAGE_MODE_EXTENSION_ID } from "../imagemode/ImageMode";
 import { LocationFixes } from "../location";
@@ -52,6 +52,7 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
     extensions.push(
       { init: (renderer) => new CameraStateSettings(renderer) },
       { init: (renderer) => new FrameAxes(renderer) },
+      { init: (renderer) => new GridLayers(renderer) },
       { init: (renderer) => new Markers(renderer), kinds: ["topic"] },
       { init: (renderer) => new SceneEntities(renderer), kinds: ["topic"] },
       { init: (renderer) => new Grids(renderer), kinds: ["topic"] },
