@@ -1,5 +1,5 @@
-// Makes the page body a drop zone for files and folders that the user drags onto the page: keeps
-// the files of a supported kind and hands them to its owner. Injected drags never reach it.
+// Makes the whole page a drop zone for files and folders that the user drags onto it: keeps the
+// files of a supported kind and hands them to its owner. Injected drags never reach it.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { getLogger } from "../../model";
 import { notify, pageText, useCatalogText } from "../../workspace";
@@ -10,8 +10,11 @@ const log = getLogger("DocumentDropListener");
 
 export const EXTENSION_PACKAGE_SUFFIX = ".vante";
 
-type DroppedItem = DataTransferItem & {
+// Every way of reading an item is optional: platforms offer different subsets of them.
+type DroppedItem = Omit<DataTransferItem, "getAsFile" | "webkitGetAsEntry"> & {
   getAsFileSystemHandle?: () => Promise<FileSystemHandle | null>;
+  getAsFile?: () => File | null;
+  webkitGetAsEntry?: () => FileSystemEntry | null;
 };
 
 async function filesOfDirectoryEntry(
@@ -48,31 +51,55 @@ export async function collectDroppedFiles(
   items: readonly DataTransferItem[],
   secureContext: boolean,
 ): Promise<(File | FileSystemFileHandle)[]> {
-  const handleRequests: Promise<FileSystemHandle | null>[] = [];
+  // A handle request with the item's plain file beside it: the platform may answer with no handle
+  // (a drag that no file on disk backs), and the plain file is readable only during the event.
+  const handleRequests: { handle: Promise<FileSystemHandle | null>; file: File | null }[] = [];
   const folderEntries: FileSystemDirectoryEntry[] = [];
-  const fileEntries: FileSystemFileEntry[] = [];
+  const fileEntries: (FileSystemFileEntry | File)[] = [];
   // Everything is asked of the items before the first wait, while the drop's data is readable.
   for (const item of items as DroppedItem[]) {
     if (item.kind !== "file") continue;
     if (secureContext && item.getAsFileSystemHandle != undefined) {
-      handleRequests.push(item.getAsFileSystemHandle().catch(() => null));
+      handleRequests.push({
+        handle: item.getAsFileSystemHandle().catch(() => null),
+        file: plainFileOf(item),
+      });
       continue;
     }
     log.info(
       "A dropped item gives no file handle; features that need handles are unavailable for it",
     );
-    const entry = item.webkitGetAsEntry();
+    const entry = item.webkitGetAsEntry?.() ?? null;
     if (entry?.isDirectory === true) folderEntries.push(entry as FileSystemDirectoryEntry);
     else if (entry?.isFile === true) fileEntries.push(entry as FileSystemFileEntry);
+    else {
+      const file = plainFileOf(item);
+      if (file != undefined) fileEntries.push(file);
+    }
   }
   for (const folder of folderEntries) fileEntries.push(...(await filesOfDirectoryEntry(folder)));
   const result: (File | FileSystemFileHandle)[] = [];
-  for (const entry of fileEntries) result.push(await fileOfEntry(entry));
+  for (const entry of fileEntries) {
+    result.push(isPlainFile(entry) ? entry : await fileOfEntry(entry));
+  }
   for (const request of handleRequests) {
-    const handle = await request;
+    const handle = await request.handle;
     if (handle != undefined) result.push(...(await filesOfHandle(handle)));
+    else if (request.file != undefined) result.push(request.file);
   }
   return result;
+}
+
+function plainFileOf(item: DroppedItem): File | null {
+  try {
+    return item.getAsFile?.() ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function isPlainFile(entry: FileSystemFileEntry | File): entry is File {
+  return !("isFile" in entry);
 }
 
 /** Exact suffix test, letter case included. */
@@ -102,7 +129,9 @@ export function DocumentDropListener(props: {
   const latest = useRef(props);
   latest.current = props;
   useEffect(() => {
-    const body = document.body;
+    // The root element, not the body: the body is only as tall as what the page draws, and a
+    // drop below it would land on the root and open nothing.
+    const root = document.documentElement;
     const accepts = (event: DragEvent) =>
       event.dataTransfer != undefined &&
       [...event.dataTransfer.types].includes("Files") &&
@@ -135,15 +164,15 @@ export function DocumentDropListener(props: {
           notify("error", error instanceof Error ? error.message : String(error));
         });
     };
-    body.addEventListener("dragenter", onOver);
-    body.addEventListener("dragover", onOver);
-    body.addEventListener("dragleave", onLeave);
-    body.addEventListener("drop", onDrop);
+    root.addEventListener("dragenter", onOver);
+    root.addEventListener("dragover", onOver);
+    root.addEventListener("dragleave", onLeave);
+    root.addEventListener("drop", onDrop);
     return () => {
-      body.removeEventListener("dragenter", onOver);
-      body.removeEventListener("dragover", onOver);
-      body.removeEventListener("dragleave", onLeave);
-      body.removeEventListener("drop", onDrop);
+      root.removeEventListener("dragenter", onOver);
+      root.removeEventListener("dragover", onOver);
+      root.removeEventListener("dragleave", onLeave);
+      root.removeEventListener("drop", onDrop);
     };
   }, []);
   return (

@@ -1,11 +1,19 @@
 // @vitest-environment happy-dom
+import { act, createElement } from "react";
+import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { registerDefaultPackageInstaller } from "../../panels";
 import { installDroppedPackages, toastStore, workspaceRegistry } from "../../workspace";
-import { collectDroppedFiles, keepSupportedFiles } from "./DocumentDropListener";
+import {
+  collectDroppedFiles,
+  DocumentDropListener,
+  keepSupportedFiles,
+} from "./DocumentDropListener";
 import { INJECTED_FILES_TYPE } from "./injectedFiles";
 import { handleInjectedDrop } from "./OsFileDropTarget";
 import { routeDroppedFiles } from "./routeDroppedFiles";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 afterEach(() => {
   toastStore.setState({ toasts: [] });
@@ -56,6 +64,53 @@ describe("dropped files", () => {
       true,
     );
     expect(files.map((file) => file.name)).toEqual(["a.mcap", "b.bag"]);
+  });
+
+  const plain = named("plain.mcap");
+  const entryOf = (name: string) => ({
+    isFile: true,
+    file: (ok: (file: File) => void) => ok(named(name)),
+  });
+  it.each([
+    ["a handle request answered with nothing", { getAsFileSystemHandle: async () => null }, true],
+    [
+      "a failed handle request",
+      { getAsFileSystemHandle: async () => Promise.reject(new Error("x")) },
+      true,
+    ],
+    ["an item without handles", {}, true],
+    [
+      "an item without handles or entries, outside a secure page",
+      { getAsFileSystemHandle: async () => null },
+      false,
+    ],
+    ["an item whose entry is not a file", { webkitGetAsEntry: () => null }, true],
+  ])("%s falls back to the item's plain file", async (_case, reads, secure) => {
+    const item = { kind: "file", type: "", getAsFile: () => plain, ...reads };
+    const files = await collectDroppedFiles([item as unknown as DataTransferItem], secure);
+    expect(files).toEqual([plain]);
+  });
+
+  it("keeps item order: entries first, then handles with plain-file stand-ins at their place", async () => {
+    const items = [
+      fileItem({ kind: "file", name: "handle.mcap" }),
+      {
+        kind: "file",
+        getAsFile: () => named("stand-in.mcap"),
+        getAsFileSystemHandle: async () => null,
+      },
+      { kind: "string", getAsFile: () => named("text.mcap") },
+    ] as unknown as DataTransferItem[];
+    const files = await collectDroppedFiles(items, true);
+    expect(files.map((file) => file.name)).toEqual(["handle.mcap", "stand-in.mcap"]);
+    const entries = [
+      { kind: "file", webkitGetAsEntry: () => entryOf("entry.bag") },
+      { kind: "file", getAsFile: () => named("loose.bag") },
+    ] as unknown as DataTransferItem[];
+    expect((await collectDroppedFiles(entries, false)).map((file) => file.name)).toEqual([
+      "entry.bag",
+      "loose.bag",
+    ]);
   });
 
   it("sends packages to the installer and recordings to the workspace", async () => {
@@ -145,5 +200,42 @@ describe("dropped files", () => {
     });
     await dropped;
     expect(received).toEqual(["early.bag"]);
+  });
+
+  function dragEvent(type: string, transfer: { types: string[]; items: unknown[] }): Event {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    Object.defineProperty(event, "dataTransfer", { value: transfer });
+    return event;
+  }
+
+  it.each([
+    ["the root element, below a short body", () => document.documentElement],
+    ["the body", () => document.body],
+    ["an element inside the page", () => document.body.appendChild(document.createElement("p"))],
+  ])("a user drop on %s opens its files", async (_place, target) => {
+    const dropped: string[][] = [];
+    const root = createRoot(document.body.appendChild(document.createElement("div")));
+    act(() =>
+      root.render(
+        createElement(DocumentDropListener, {
+          supportedFileTypes: [".mcap"],
+          onDrop: (files) => dropped.push(files.map((file) => file.name)),
+        }),
+      ),
+    );
+    const item = { kind: "file", type: "", getAsFile: () => named("run.mcap") };
+    const transfer = { types: ["Files"], items: [item] };
+    const over = dragEvent("dragover", transfer);
+    target().dispatchEvent(over);
+    // Without a refused dragover the platform never delivers the drop.
+    expect(over.defaultPrevented).toBe(true);
+    const drop = dragEvent("drop", transfer);
+    target().dispatchEvent(drop);
+    expect(drop.defaultPrevented).toBe(true);
+    await expect.poll(() => dropped).toEqual([["run.mcap"]]);
+    act(() => root.unmount());
+    target().dispatchEvent(dragEvent("drop", transfer));
+    await Promise.resolve();
+    expect(dropped).toHaveLength(1);
   });
 });
