@@ -69,6 +69,7 @@ const OVERSCAN = 20;
 
 export interface AutocompleteListProps<T> {
   options: readonly T[];
+  /** A row given to `measure` carries `data-index={index}`: the list reads which row it is from it. */
   renderRow: (
     option: T,
     index: number,
@@ -396,6 +397,7 @@ export function Autocomplete<T>({
                   <Combobox.Item
                     key={index}
                     index={index}
+                    data-index={index}
                     value={option}
                     ref={measure}
                     style={style}

@@ -231,6 +231,10 @@ describe("component kit in chromium", () => {
 
   it("mounts only visible rows of the unfiltered list and scrolls them in from the keyboard", async () => {
     const page = await openGallery();
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
     const input = page.getByRole("combobox", { name: "Topic" });
     await input.click();
     const options = page.getByRole("option");
@@ -242,6 +246,9 @@ describe("component kit in chromium", () => {
     const active = await input.getAttribute("aria-activedescendant");
     expect(await page.locator(`[id="${active}"]`).textContent()).toBe("Topic /sensor_0059");
     expect(await page.getByText("Topic /sensor_0000").count()).toBe(0);
+    // The list measures each row it mounts, and finds which row it is by its index attribute.
+    expect(await page.locator(`[id="${active}"]`).getAttribute("data-index")).toBe("59");
+    expect(warnings.filter((text) => text.includes("on measured element"))).toEqual([]);
   });
 
   it("toggles checkboxes from the keyboard and the label, and blurs an icon-button checkbox after a click", async () => {
