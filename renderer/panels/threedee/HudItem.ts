@@ -25,9 +25,11 @@ export const HUD_ID_SYNCED_TIME = "synced-time";
 export const HUD_ID_NO_IMAGE_TOPIC = "no-image-topic";
 export const HUD_ID_NO_CALIBRATION = "no-calibration";
 export const HUD_ID_WAITING_FOR_IMAGES = "waiting-for-images";
+export const HUD_ID_NO_FRAMES = "no-frames";
 
 /** Known item ids in display order; ids not listed come first. */
 export const HUD_ITEM_ORDER: readonly string[] = [
+  HUD_ID_NO_FRAMES,
   HUD_ID_NO_IMAGE_TOPIC,
   HUD_ID_WAITING_FOR_IMAGES,
   HUD_ID_NO_CALIBRATION,

@@ -92,8 +92,10 @@ export class MessageFrameTree {
       .map((frameId) => ({ label: frameId, frameId }));
   }
 
+  /** The first frame a message named: the frame of the recording's first drawn message. */
   getDefaultFollowFrameId(): string | undefined {
-    return this.frameList()[0]?.frameId;
+    for (const id of this.#frames.keys()) if (id !== FALLBACK_FRAME_ID) return id;
+    return undefined;
   }
 
   /** A pose can only be expressed in its own frame: there are no transforms between frames. */

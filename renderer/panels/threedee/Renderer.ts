@@ -32,6 +32,7 @@ import {
 import { DefaultCameraHandler, type CameraHandler } from "./DefaultCameraHandler";
 import type { GlyphRasterizerFactory } from "./GlyphRasterizer";
 import {
+  HUD_ID_NO_FRAMES,
   HUD_ID_SYNC_MISSING,
   HUD_ID_SYNCED_TIME,
   SYNC_HUD_GROUP,
@@ -1785,13 +1786,14 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     for (const step of [...this.#animationSteps]) step();
     this.gl.setAnimationLoop(this.#animations > 0 ? () => this.animationFrame() : null);
 
-    this.#updateFrameErrors();
-    this.#updateFixedFrame();
-    // Housekeeping: a display frame that is not set follows the transform tree's default.
+    // Housekeeping: a display frame that is not set follows the transform tree's default (the
+    // first frame a message named, when there are no transforms).
     if (this.followFrameId == undefined && this.config.followTf == undefined) {
       const fallback = this.tfResolver.getDefaultFollowFrameId();
       if (fallback != undefined) this.setFollowFrameId(fallback);
     }
+    this.#updateFrameErrors();
+    this.#updateFixedFrame();
 
     const gl = this.gl;
     gl.setClearColor(this.#clearColor, 1);
@@ -1873,6 +1875,13 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   #updateFrameErrors(): void {
     const errors = this.settings.errors;
     const t = this.i18n;
+    // Without a frame nothing can be placed: the scene says so over itself, not only in its
+    // settings.
+    this.hud.displayIfTrue(this.interfaceMode === "3d" && this.followFrameId == undefined, {
+      id: HUD_ID_NO_FRAMES,
+      displayType: "empty",
+      getMessage: (i18n) => i18n.t({ id: sceneMessages.noFrames }),
+    });
     if (this.followFrameId == undefined) {
       errors.add(
         ["general", "followTf"],

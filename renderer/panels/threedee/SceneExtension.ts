@@ -4,6 +4,7 @@ import * as THREE from "three";
 import type { SettingsTreeAction } from "../framework";
 import type { MessageEvent } from "../../sources";
 import { setAtPath } from "./configPath";
+import { MissingTransformErrors } from "./MissingTransformErrors";
 import type { Renderable } from "./Renderable";
 // The renderer owns its extensions; only its type is needed here.
 import type { Renderer } from "./Renderer";
@@ -55,6 +56,7 @@ export class SceneExtension<TRenderable extends Renderable = Renderable> extends
   readonly extensionId: string;
   readonly renderer: Renderer;
   readonly renderables = new Map<string, TRenderable>();
+  #missingTransforms: MissingTransformErrors | undefined;
 
   constructor(extensionId: string, renderer: Renderer) {
     super();
@@ -126,15 +128,25 @@ export class SceneExtension<TRenderable extends Renderable = Renderable> extends
     _currentTime: bigint,
   ): void {
     for (const renderable of this.renderables.values()) {
-      renderable.updatePose(
+      this.missingTransforms.place(
+        renderable,
         this.renderer.tfResolver,
         renderFrameId,
         fixedFrameId,
-        renderable.userData.frameId,
         time,
         renderable.userData.messageTime,
       );
     }
+    this.missingTransforms.finish();
+  }
+
+  /** The missing transform errors of this extension's objects, placed each drawn frame. */
+  protected get missingTransforms(): MissingTransformErrors {
+    this.#missingTransforms ??= new MissingTransformErrors(
+      this.renderer.settings.errors,
+      this.renderer.i18n,
+    );
+    return this.#missingTransforms;
   }
 
   setColorScheme(_scheme: "light" | "dark", _backgroundColor: THREE.Color | undefined): void {}

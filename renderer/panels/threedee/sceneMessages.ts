@@ -5,6 +5,8 @@ export const sceneMessages = {
   noFrames: "Ue_N8D",
   /** Frame {frameId} not found */
   frameNotFound: "3utYpc",
+  /** Missing transform from frame “{anchorFrame}” to frame “{renderFrame}” (fixed frame “{fixedFrame}”) */
+  missingTransform: "GDuHus",
   /** Synced time */
   syncedTime: "gUtsHc",
   /** Waiting for messages with one timestamp on every synchronised topic */

@@ -289,11 +289,11 @@ export class SceneEntities extends SceneExtension<RenderablePrimitive> {
           // Frame-locked entities follow their frame's newest transform; the others stay where
           // their frame was at their timestamp.
           const srcTime = item.entity.frame_locked ? time : data.messageTime;
-          renderable.updatePose(
+          this.missingTransforms.place(
+            renderable,
             this.renderer.tfResolver,
             renderFrameId,
             fixedFrameId,
-            data.frameId,
             time,
             srcTime,
           );
@@ -303,6 +303,7 @@ export class SceneEntities extends SceneExtension<RenderablePrimitive> {
         }
       }
     }
+    this.missingTransforms.finish();
   }
 
   /** Draws this panel's selection highlight, else the one another panel shares, undimmed. */

@@ -292,16 +292,17 @@ export class Markers extends SceneExtension<RenderableMarker> {
         // Frame-locked markers follow their frame's newest transform; the others stay where
         // their frame was when they were stamped.
         const srcTime = data.settings.frameLocked === true ? time : data.messageTime;
-        renderable.updatePose(
+        this.missingTransforms.place(
+          renderable,
           this.renderer.tfResolver,
           renderFrameId,
           fixedFrameId,
-          data.frameId,
           time,
           srcTime,
         );
       }
     }
+    this.missingTransforms.finish();
   }
 
   override handleSeek(): void {

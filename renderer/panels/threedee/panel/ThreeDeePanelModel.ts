@@ -13,6 +13,7 @@ import type { SharedTransformResolver } from "../SceneTransformResolver";
 import type { InterfaceMode } from "../settingsTypes";
 import { MeasurementTool } from "../measurement";
 import { PanelTransformResolver } from "./PanelTransformResolver";
+import { renderHudItems } from "./renderHudItems";
 
 const log = getLogger("ThreeDeePanelModel");
 
@@ -101,6 +102,8 @@ export class ThreeDeePanelModel {
   readonly element: HTMLDivElement;
   readonly canvas: HTMLCanvasElement;
   readonly overlay: HTMLDivElement;
+  /** The scene's heads-up-display items. */
+  readonly hud: HTMLDivElement;
   readonly renderer: Renderer | undefined;
   /** Why no renderer could be made (no WebGL 2), shown in the panel. */
   readonly failure: Error | undefined;
@@ -129,7 +132,10 @@ export class ThreeDeePanelModel {
     this.canvas.style.cssText = "position:absolute;inset:0;width:100%;height:100%;display:block";
     this.overlay = document.createElement("div");
     this.overlay.style.cssText = "position:absolute;inset:0;pointer-events:none";
-    this.element.append(this.canvas, this.overlay);
+    this.hud = document.createElement("div");
+    this.hud.dataset.testid = "scene-hud";
+    this.hud.style.cssText = "position:absolute;inset:0;pointer-events:none";
+    this.element.append(this.canvas, this.overlay, this.hud);
     context.panelElement.append(this.element);
 
     if (interfaceMode === "3d") {
@@ -195,6 +201,9 @@ export class ThreeDeePanelModel {
     this.#transforms?.on("framesChanged", () => renderer.queueAnimationFrame());
     renderer.on("subscriptionsChanged", (subscriptions) => this.#subscribe(subscriptions));
     renderer.on("settingsTreeChange", () => this.#publishSettingsTree());
+    const showHud = () => renderHudItems(this.hud, renderer.hudItems, options.i18n);
+    renderer.on("hudItemsChanged", showHud);
+    showHud();
     renderer.on("configChange", () => {
       this.config = renderer.config;
       this.#scheduleSave();
