@@ -263,11 +263,11 @@ describe("layout view in chromium", () => {
   it("adds a catalogue row dropped on an empty layout, and into an empty tab through the drop", async () => {
     const page = await openLayout(layoutData(undefined));
     await page.getByTestId("empty-drop-target").waitFor();
-    const row = await centre(page, page.getByTestId("side").getByTestId("panel-menu-item Table"));
+    const row = await centre(page, page.getByTestId("side").getByTestId("panel-menu-item Probe"));
     const empty = await centre(page, page.getByTestId("empty-drop-target"));
     await dragBy(page, row, { x: empty.x, y: empty.y });
     const added = await waitForLayout(page, (d) => typeof d?.layout === "string", "drop on empty");
-    expect(added?.layout).toMatch(/^Table!/);
+    expect(added?.layout).toMatch(/^Probe!/);
 
     const tabPage = await openLayout(withTab(undefined));
     const tabTarget = await centre(
@@ -276,7 +276,7 @@ describe("layout view in chromium", () => {
     );
     const tabRow = await centre(
       tabPage,
-      tabPage.getByTestId("side").getByTestId("panel-menu-item Gauge"),
+      tabPage.getByTestId("side").getByTestId("panel-menu-item Stack"),
     );
     await dragBy(tabPage, tabRow, { x: tabTarget.x, y: tabTarget.y });
     const inTab = await waitForLayout(
@@ -284,7 +284,7 @@ describe("layout view in chromium", () => {
       (d) => typeof tabConfig(d).tabs[0]?.layout === "string",
       "drop in empty tab",
     );
-    expect(tabConfig(inTab).tabs[0]?.layout).toMatch(/^Gauge!/);
+    expect(tabConfig(inTab).tabs[0]?.layout).toMatch(/^Stack!/);
     await session.harness.screenshot(tabPage, "layout-empty-tab-drop");
   });
 

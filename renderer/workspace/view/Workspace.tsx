@@ -7,6 +7,8 @@ import {
   NativeLayoutStorage,
   generateLayoutForTopics,
   useLayoutGeneratorI18n,
+  isPanelAvailable,
+  usePanelCatalog,
   useCurrentLayoutStore,
   useLayoutManager,
   type ILayoutStorage,
@@ -126,6 +128,7 @@ const selectOpened = (state: PlayerState) => ({
   playerId: state.playerId,
   topics: state.activeData?.topics,
   datatypes: state.activeData?.datatypes,
+  topicStats: state.activeData?.topicStats,
 });
 
 /**
@@ -137,15 +140,19 @@ function useGeneratedDefaultLayout(layoutChosen: boolean, setLayoutID: (id: stri
   const manager = useLayoutManager();
   const opened = useWorkspacePlayerState(selectOpened);
   const i18n = useLayoutGeneratorI18n();
+  const catalog = usePanelCatalog();
   const applied = useRef<string | undefined>(undefined);
   useEffect(() => {
-    const { playerId, topics, datatypes } = opened;
+    const { playerId, topics, datatypes, topicStats } = opened;
     if (layoutChosen || topics == undefined || topics.length === 0) return;
     if (applied.current === playerId) return;
     applied.current = playerId;
     const current = layout.getCurrentLayoutState().selectedLayout;
     if (current != undefined && current.data.layout != undefined) return;
-    const data = generateLayoutForTopics(topics, datatypes, i18n);
+    const data = generateLayoutForTopics(topics, datatypes, i18n, {
+      topicStats,
+      isPanelAvailable: (type) => isPanelAvailable(catalog, type),
+    });
     layout.setSelectedLayout({
       ...(current ?? { id: IN_MEMORY_LAYOUT_ID, name: pageText(m.inMemoryLayout) }),
       data,
@@ -159,7 +166,7 @@ function useGeneratedDefaultLayout(layoutChosen: boolean, setLayoutID: (id: stri
       },
       (error: unknown) => log.warn("Could not save the generated layout", error),
     );
-  }, [opened, layoutChosen, layout, manager, setLayoutID, i18n]);
+  }, [opened, layoutChosen, layout, manager, setLayoutID, i18n, catalog]);
 }
 
 /**

@@ -33,10 +33,21 @@ export type PanelInfo = {
   extensionPublisher?: string;
   extensionDisplayName?: string;
   panelRegistrationName?: string;
+  /**
+   * A type this build has no panel for: a layout holding it still opens (the panel says so), but
+   * the lists do not offer it and generated layouts do not place it.
+   */
+  unavailable?: boolean;
 };
 
 export interface PanelCatalog {
-  /** The entries offered for adding, built-in ones first. */
+  /** The entries offered for adding, built-in ones first; none of them unavailable. */
   getPanels(): readonly PanelInfo[];
   getPanelByType(key: string): PanelInfo | undefined;
+}
+
+/** Whether the catalogue can draw a panel of this type (not its placeholder). */
+export function isPanelAvailable(catalog: PanelCatalog, type: PanelType): boolean {
+  const info = catalog.getPanelByType(type);
+  return info != undefined && info.unavailable !== true;
 }

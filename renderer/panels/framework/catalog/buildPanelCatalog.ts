@@ -32,7 +32,9 @@ export function buildPanelCatalog(options: BuildPanelCatalogOptions): PanelCatal
     panelRegistrationName: panel.registration.name,
   }));
   const offered = [
-    ...options.builtinPanels.filter((entry) => !unoffered.has(entry.type)),
+    ...options.builtinPanels.filter(
+      (entry) => !unoffered.has(entry.type) && entry.unavailable !== true,
+    ),
     ...extensionEntries,
   ];
   const byKey = new Map<string, PanelInfo>();

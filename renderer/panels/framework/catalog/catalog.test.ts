@@ -6,7 +6,9 @@ import {
   UNOFFERED_BUILTIN_PANEL_TYPE,
 } from "./builtinPanelTypes";
 import type { InstalledExtensionPanel } from "./InstalledExtensions";
-import type { PanelInfo } from "./PanelInfo";
+import { isPanelAvailable, type PanelInfo } from "./PanelInfo";
+import { builtinPanelInfos } from "../root/builtinPanels";
+import { UnknownPanel } from "../view";
 
 const Component = () => null;
 
@@ -80,5 +82,45 @@ describe("panel catalogue", () => {
     const catalog = catalogOf([]);
     expect(catalog.getPanels().map((p) => p.type)).toEqual(["Plot"]);
     expect(catalog.getPanelByType(UNOFFERED_BUILTIN_PANEL_TYPE)).toBeDefined();
+  });
+});
+
+describe("a build without every panel", () => {
+  // One data panel landed, as a build puts its own entry in place of the placeholder.
+  const catalog = buildPanelCatalog({
+    builtinPanels: builtinPanelInfos((message) => message.english).map((info) =>
+      info.type === "RawMessages" ? builtin(info.type) : info,
+    ),
+    unofferedTypes: [UNOFFERED_BUILTIN_PANEL_TYPE],
+    installedPanels: [extension()],
+    extensionPanelComponent: () => Component,
+  });
+
+  it("offers only the panels it draws, built-in ones first", () => {
+    expect(catalog.getPanels().map((entry) => entry.type)).toEqual([
+      "RawMessages",
+      "Tab",
+      "Stack",
+      "turtle-tools.Shell",
+    ]);
+  });
+
+  it.each([
+    ["RawMessages", true],
+    ["Tab", true],
+    ["Stack", true],
+    ["turtle-tools.Shell", true],
+    ["Turtle Tools.Shell", true],
+    ["Plot", false],
+    ["TransformTree", false],
+    [UNOFFERED_BUILTIN_PANEL_TYPE, false],
+    ["NoSuchPanel", false],
+  ])("%s available: %s", (type, available) => {
+    expect(isPanelAvailable(catalog, type)).toBe(available);
+  });
+
+  it("still resolves a missing type to the placeholder, for layouts that hold it", () => {
+    expect(catalog.getPanelByType("Plot")?.panelComponent).toBe(UnknownPanel);
+    expect(catalog.getPanelByType("Plot")?.title).toBe("Plot");
   });
 });

@@ -1,23 +1,43 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 
 import { beforeAll, describe, expect, it } from "vitest";
 
 import { hasSharedFixtures, sharedFixture } from "../../../../test/support/outside";
 import { loadDecompressHandlers, type Datatypes } from "../../../model";
 import { useNodeDecompressionModule } from "../../../sources/mcapsource/test-support/mcapTestFiles";
-import { BagBytesReadable, BagIterableSource, McapFileSource, type Topic } from "../../../sources";
 import {
+  BagBytesReadable,
+  BagIterableSource,
+  McapFileSource,
+  RosDb3IterableSource,
+  UlogIterableSource,
+  type Initialization,
+  type Topic,
+  type TopicStats,
+} from "../../../sources";
+import {
+  MemoryBlobReader,
+  nodeSourceOptions,
+} from "../../../sources/dataloader/test-support/nodeLoaderSupport";
+import { buildPanelCatalog, isPanelAvailable, type PanelInfo } from "../catalog";
+import {
+  getPanelTypeFromId,
   getReachablePanelIds,
   type LayoutData,
   type MosaicNode,
   type PanelConfig,
 } from "../layout";
+import { builtinPanelInfos } from "../root/builtinPanels";
 import {
   arrangeGeneratedPanels,
   generateLayoutForTopics,
   generatedRowWeights,
   seriesColor,
+  topicsWithMessages,
+  type GeneratorOptions,
 } from "./generateLayoutForTopics";
+import { quoteTopicName } from "./quoteNames";
 
 const topic = (name: string, schemaName: string): Topic => ({
   name,
@@ -40,6 +60,36 @@ function shape(layout: LayoutData): string {
     },
   );
 }
+
+/** The types on screen, in the order the layout reaches them. */
+function reachableTypes(layout: LayoutData): string[] {
+  return [...getReachablePanelIds(layout)].map(getPanelTypeFromId);
+}
+
+const Landed = () => null;
+
+/** The catalogue of a build with the framework's own panels and these data panels landed. */
+function buildWith(...landed: string[]): GeneratorOptions["isPanelAvailable"] & {} {
+  const builtinPanels: PanelInfo[] = builtinPanelInfos((message) => message.english).map((info) =>
+    landed.includes(info.type)
+      ? {
+          category: info.category,
+          title: info.title,
+          type: info.type,
+          panelComponent: Landed,
+          comparisonSlotSelectionMode: "single",
+        }
+      : info,
+  );
+  const catalog = buildPanelCatalog({
+    builtinPanels,
+    installedPanels: [],
+    extensionPanelComponent: () => Landed,
+  });
+  return (type) => isPanelAvailable(catalog, type);
+}
+
+const THIS_BUILD = ["RawMessages", "Image", "3D"];
 
 const vectorDatatypes: Datatypes = new Map([
   ["std_msgs/Float64", { definitions: [{ name: "data", type: "float64" }] }],
@@ -129,6 +179,119 @@ describe("generateLayoutForTopics", () => {
   });
 });
 
+describe("generateLayoutForTopics in a build without every panel", () => {
+  const isPanelAvailable = buildWith(...THIS_BUILD);
+  const mixed = [
+    topic("/cam", "sensor_msgs/Image"),
+    topic("/tf", "tf2_msgs/TFMessage"),
+    topic("/scan", "sensor_msgs/LaserScan"),
+    topic("/speed", "std_msgs/Float64"),
+    topic("/accel", "geometry_msgs/Vector3"),
+    topic("/fix", "sensor_msgs/NavSatFix"),
+    topic("/mic", "audio_common_msgs/AudioData"),
+    topic("/diagnostics", "diagnostic_msgs/DiagnosticArray"),
+  ];
+
+  it.each([
+    ["every kind of topic", mixed, ["Tab", "Image", "3D", "RawMessages"]],
+    ["plots only", [topic("/speed", "std_msgs/Float64")], ["Tab", "RawMessages"]],
+    ["a map fix only", [topic("/fix", "sensor_msgs/NavSatFix")], ["Tab", "RawMessages"]],
+    ["images, a scene and transforms", mixed.slice(0, 3), ["Tab", "Image", "3D", "RawMessages"]],
+  ])("%s: places only panels the build draws", (_name, topics, expected) => {
+    const layout = generateLayoutForTopics(topics, vectorDatatypes, undefined, {
+      isPanelAvailable,
+    });
+    const types = reachableTypes(layout);
+    expect(types.every((type) => isPanelAvailable(type))).toBe(true);
+    expect(new Set(types)).toEqual(new Set(expected));
+    expect(Object.keys(layout.configById).map(getPanelTypeFromId).sort()).toEqual(
+      [...types].sort(),
+    );
+  });
+
+  it("a scene with transforms and images stands alone instead of beside a Transform Tree tab", () => {
+    const layout = generateLayoutForTopics(mixed.slice(0, 3), new Map(), undefined, {
+      isPanelAvailable,
+    });
+    expect(panelsOfType(layout, "TransformTree")).toHaveLength(0);
+    expect(panelsOfType(layout, "Tab")).toHaveLength(1);
+    const [[, scene] = []] = panelsOfType(layout, "3D");
+    expect(Object.keys((scene as { topics: object }).topics)).toEqual(["/scan"]);
+    expect(reachableTypes(layout).filter((type) => type === "Tab")).toEqual(["Tab"]);
+  });
+
+  it("the topics a missing panel would have shown stay free for Raw Messages", () => {
+    const speed = [topic("/speed", "std_msgs/Float64")];
+    const layout = generateLayoutForTopics(speed, vectorDatatypes, undefined, {
+      isPanelAvailable,
+    });
+    expect(panelsOfType(layout, "RawMessages").map(([, config]) => config)).toEqual([
+      { topicPath: "/speed" },
+    ]);
+  });
+
+  it.each([
+    ["datatypes", vectorDatatypes],
+    ["no datatypes", undefined],
+  ])("with %s and no Raw Messages panel either, the layout is left empty", (_name, datatypes) => {
+    const layout = generateLayoutForTopics(
+      [topic("/speed", "std_msgs/Float64")],
+      datatypes,
+      undefined,
+      { isPanelAvailable: buildWith() },
+    );
+    expect(layout.layout).toBeUndefined();
+    expect(layout.configById).toEqual({});
+  });
+
+  it("a build with every panel gets the layout it always did", () => {
+    const all = buildWith(
+      "Plot",
+      "TransformTree",
+      "map",
+      "Audio",
+      "DiagnosticSummary",
+      ...THIS_BUILD,
+    );
+    const byDefault = generateLayoutForTopics(mixed, vectorDatatypes);
+    const withCatalog = generateLayoutForTopics(mixed, vectorDatatypes, undefined, {
+      isPanelAvailable: all,
+    });
+    expect(shape(withCatalog)).toBe(shape(byDefault));
+    expect(new Set(Object.keys(byDefault.configById).map(getPanelTypeFromId))).toEqual(
+      new Set([...THIS_BUILD, "Tab", "TransformTree", "Plot", "map", "Audio", "DiagnosticSummary"]),
+    );
+  });
+});
+
+describe("the Raw Messages topic", () => {
+  const stats = (counts: Record<string, number>): Map<string, TopicStats> =>
+    new Map(Object.entries(counts).map(([name, numMessages]) => [name, { numMessages }]));
+  const prepared = ["/a", "/b", "/c"].map((name) => ({ name, schemaName: "x/Y" }));
+
+  it.each([
+    ["no counts keep every topic", undefined, ["/a", "/b", "/c"]],
+    ["empty topics are left out", stats({ "/a": 0, "/b": 3, "/c": 0 }), ["/b"]],
+    ["a topic without a count is kept", stats({ "/a": 0 }), ["/b", "/c"]],
+    ["all empty keeps every topic", stats({ "/a": 0, "/b": 0, "/c": 0 }), ["/a", "/b", "/c"]],
+  ])("%s", (_name, topicStats, expected) => {
+    expect(topicsWithMessages(prepared, topicStats).map((each) => each.name)).toEqual(expected);
+  });
+
+  it("of many topics of which one has messages is that one, in every build", () => {
+    const topics = Array.from({ length: 12 }, (_, n) => topic(`/t${n}`, "x/Y"));
+    for (const isPanelAvailable of [undefined, buildWith(...THIS_BUILD)]) {
+      const layout = generateLayoutForTopics(topics, new Map(), undefined, {
+        isPanelAvailable,
+        topicStats: stats({ ...Object.fromEntries(topics.map((t) => [t.name, 0])), "/t7": 5 }),
+      });
+      expect(panelsOfType(layout, "RawMessages").map(([, config]) => config)).toEqual([
+        { topicPath: "/t7" },
+      ]);
+    }
+  });
+});
+
 describe("arrangeGeneratedPanels", () => {
   it("a 3D panel beside plots splits its row 60 to 40; alone it fills the row", () => {
     const both = arrangeGeneratedPanels({ "3D": ["3D!a"], Plot: ["Plot!p", "Plot!q"] }, "Raw!f");
@@ -203,5 +366,141 @@ describe.skipIf(!hasSharedFixtures)("the default layout of real recordings", () 
     for (const id of getReachablePanelIds(first)) {
       expect(first.configById).toHaveProperty([id]);
     }
+  });
+});
+
+type Opened = { topics: Topic[]; datatypes: Datatypes; topicStats: Map<string, TopicStats> };
+
+const opened = (init: Initialization): Opened => ({
+  topics: [...init.topicsByChannelId.values()],
+  datatypes: init.datatypes,
+  topicStats: init.topicStats,
+});
+
+async function openRecording(path: string): Promise<Opened> {
+  const bytes = new Uint8Array(readFileSync(path));
+  if (path.endsWith(".bag")) {
+    const source = new BagIterableSource(
+      { type: "file-path", path },
+      {
+        openReadable: async () => new BagBytesReadable(bytes),
+        decompress: await loadDecompressHandlers(),
+      },
+    );
+    return opened(await source.initialize());
+  }
+  if (path.endsWith(".mcap")) {
+    const file = new File([bytes], "recording.mcap");
+    return opened(await new McapFileSource({ type: "file", file }).initialize());
+  }
+  const reader = new MemoryBlobReader();
+  const files = [reader.fileFromDisk(path)];
+  const source = path.endsWith(".ulg")
+    ? new UlogIterableSource({ type: "files", files }, nodeSourceOptions(reader))
+    : new RosDb3IterableSource({ type: "files", files }, nodeSourceOptions(reader));
+  const init = await source.initialize();
+  await source.terminate();
+  return opened(init);
+}
+
+/** The topics with messages by the tools that made or read the recording, where they say. */
+function oracleTopicsWithMessages(path: string): Set<string> | undefined {
+  const beside = (name: string) => join(dirname(path), name);
+  if (
+    path.endsWith(".ulg") &&
+    existsSync(beside("sample_info.txt")) &&
+    path.endsWith("sample.ulg")
+  ) {
+    const text = readFileSync(beside("sample_info.txt"), "utf8");
+    return new Set(
+      [...text.matchAll(/^ (\S+) \((\d+), \d+\)\s+[1-9]\d*\s+\d+$/gm)].map(([, name, multi]) =>
+        multi === "0" ? name! : `${name}.${multi}`,
+      ),
+    );
+  }
+  const expected = path.replace(/\.bag$/, ".expected.jsonl");
+  if (expected !== path && existsSync(expected)) {
+    const lines = readFileSync(expected, "utf8")
+      .split("\n")
+      .filter((line) => line !== "");
+    return new Set(lines.map((line) => (JSON.parse(line) as { topic: string }).topic));
+  }
+  const info = path.replace(/\.bag$/, ".info.json");
+  if (info !== path && existsSync(info)) {
+    const { topics } = JSON.parse(readFileSync(info, "utf8")) as {
+      topics: Record<string, { count: number }>;
+    };
+    return new Set(Object.keys(topics).filter((name) => topics[name]!.count > 0));
+  }
+  if (existsSync(beside("metadata.yaml"))) {
+    const text = readFileSync(beside("metadata.yaml"), "utf8");
+    const list = text.slice(text.indexOf("topics_with_message_count:"));
+    const names = new Set<string>();
+    for (const entry of list.split(/\n\s*- (?=topic_metadata:|message_count:)/).slice(1)) {
+      const name = /\bname: (\S+)/.exec(entry)?.[1];
+      const count = Number(/\bmessage_count: (\d+)/.exec(entry)?.[1] ?? 0);
+      if (name != undefined && count > 0) names.add(name);
+    }
+    return names;
+  }
+  return undefined;
+}
+
+const RECORDINGS = [
+  ["ulog", "sample.ulg"],
+  ["ulog", "sample_log_small.ulg"],
+  ["ros1", "mixed_none.bag"],
+  ["ros1", "mixed_lz4.bag"],
+  ["ros1-public", "embag_test.bag"],
+  ["ros1-public", "embag_test_2.bag"],
+  ["rosbag2", "mcap", "cdr_test", "cdr_test_0.mcap"],
+  ["rosbag2", "mcap", "talker", "talker.mcap"],
+  ["rosbag2", "mcap", "topics_and_services", "topics_and_services.mcap"],
+  ["rosbag2", "mcap", "wbag", "wbag_0.mcap"],
+  ["rosbag2", "sqlite3", "cdr_test", "cdr_test_0.db3"],
+  ["rosbag2", "sqlite3", "talker", "talker.db3"],
+].map((parts) => [parts.at(-1)!, parts] as const);
+
+describe.skipIf(!hasSharedFixtures)("the default layout of real recordings in this build", () => {
+  beforeAll(() => useNodeDecompressionModule());
+  const isPanelAvailable = buildWith(...THIS_BUILD);
+
+  it.each(RECORDINGS)(
+    "%s: only panels the build draws, Raw Messages on a topic with messages",
+    async (_name, parts) => {
+      const path = sharedFixture(...parts);
+      const { topics, datatypes, topicStats } = await openRecording(path);
+      const layout = generateLayoutForTopics(topics, datatypes, undefined, {
+        isPanelAvailable,
+        topicStats,
+      });
+      const types = Object.keys(layout.configById).map(getPanelTypeFromId);
+      expect(types.filter((type) => !isPanelAvailable(type))).toEqual([]);
+      expect(new Set(reachableTypes(layout))).toEqual(new Set(types));
+      const raw = panelsOfType(layout, "RawMessages").map(([, config]) => config.topicPath);
+      // Every topic of embag_test.bag goes to the 3D panel.
+      expect(raw).toHaveLength(parts.includes("embag_test.bag") ? 0 : 1);
+      if (raw.length === 0) return;
+      const withMessages =
+        oracleTopicsWithMessages(path) ??
+        new Set([...topicStats].filter(([, stats]) => stats.numMessages > 0).map(([name]) => name));
+      const shown = topics.find((each) => quoteTopicName(each.name) === raw[0]);
+      expect(withMessages).toContain(shown?.name);
+    },
+  );
+
+  it("sample.ulg: Raw Messages leaves out satellite_info, which has no message", async () => {
+    const { topics, datatypes, topicStats } = await openRecording(
+      sharedFixture("ulog", "sample.ulg"),
+    );
+    expect(topicStats.get("satellite_info")?.numMessages).toBe(0);
+    const before = generateLayoutForTopics(topics, datatypes);
+    expect(panelsOfType(before, "RawMessages")[0]?.[1]).toEqual({
+      topicPath: quoteTopicName("satellite_info"),
+    });
+    const after = generateLayoutForTopics(topics, datatypes, undefined, { topicStats });
+    expect(panelsOfType(after, "RawMessages")[0]?.[1]).not.toEqual({
+      topicPath: "satellite_info",
+    });
   });
 });

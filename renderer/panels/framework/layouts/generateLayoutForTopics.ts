@@ -1,8 +1,9 @@
 // The default layout for an opened recording, built from its topics and schemas alone: one Tab
 // panel "Overview" with rows of suggested panels. Choices are seeded by the topic list, so the
-// same recording gets the same layout (with fresh panel ids).
+// same recording gets the same layout (with fresh panel ids). Only panels this build can draw are
+// placed: a suggestion of a missing type is left out, and its topics stay free for the others.
 import type { Datatypes, MessageDefinition } from "../../../model";
-import type { Topic } from "../../../sources";
+import type { Topic, TopicStats } from "../../../sources";
 import {
   emptyLayoutData,
   getPanelIdForType,
@@ -23,8 +24,17 @@ const englishI18n: GeneratorI18n = { t: englishLayoutText };
 export type GeneratorName =
   "Image" | "3D" | "Plot" | "map" | "Audio" | "RawMessages" | "DiagnosticSummary";
 
+export type GeneratorOptions = {
+  /** Whether this build draws the panel type; by default every type is taken as drawn. */
+  isPanelAvailable?: (type: string) => boolean;
+  /** Message counts by topic, where the source gives them. */
+  topicStats?: ReadonlyMap<string, TopicStats>;
+};
+
 export type PanelGeneratorArgs = {
   topics: readonly PreparedTopic[];
+  topicStats?: ReadonlyMap<string, TopicStats>;
+  isPanelAvailable: (type: string) => boolean;
   datatypes: Datatypes;
   previouslyUsedTopics: readonly string[];
   emptyPanels: readonly GeneratorName[];
@@ -162,7 +172,8 @@ function threeDeeGenerator(args: PanelGeneratorArgs): PanelGeneratorResult | und
   };
   const usedTopics = drawable.map((topic) => topic.name);
   const hasImages = !args.emptyPanels.includes("Image");
-  if (drawable.length > 0 && transforms.length > 0 && hasImages) {
+  const canShowTree = args.isPanelAvailable("TransformTree") && args.isPanelAvailable("Tab");
+  if (drawable.length > 0 && transforms.length > 0 && hasImages && canShowTree) {
     const tabId = getPanelIdForType("Tab");
     const treeId = getPanelIdForType("TransformTree");
     return {
@@ -247,9 +258,25 @@ function audioGenerator({ topics }: PanelGeneratorArgs): PanelGeneratorResult | 
   return audio == undefined ? undefined : single("Audio", { topic: audio.name }, [audio.name]);
 }
 
+/**
+ * The topics that have messages, where the source counts them: a panel on a topic with none would
+ * wait forever. When every count is zero, all are kept.
+ */
+export function topicsWithMessages(
+  topics: readonly PreparedTopic[],
+  topicStats: ReadonlyMap<string, TopicStats> | undefined,
+): readonly PreparedTopic[] {
+  if (topicStats == undefined) return topics;
+  const withMessages = topics.filter((topic) => topicStats.get(topic.name)?.numMessages !== 0);
+  return withMessages.length > 0 ? withMessages : topics;
+}
+
 function rawMessagesGenerator(args: PanelGeneratorArgs): PanelGeneratorResult | undefined {
   const used = new Set(args.previouslyUsedTopics);
-  const unused = args.topics.filter((topic) => !used.has(topic.name));
+  const unused = topicsWithMessages(
+    args.topics.filter((topic) => !used.has(topic.name)),
+    args.topicStats,
+  );
   if (unused.length === 0) return undefined;
   // A seeded pick, so that the same recording shows the same topic.
   const index = Math.min(unused.length - 1, Math.floor((args.prng() + 0.5) * unused.length));
@@ -305,15 +332,21 @@ function prepareTopics(topics: readonly Topic[]): PreparedTopic[] {
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
+const everyPanel = (): boolean => true;
+
 export function generateLayoutForTopics(
   topics: readonly Topic[],
   datatypes: Datatypes | undefined,
   i18n: GeneratorI18n = englishI18n,
+  options: GeneratorOptions = {},
 ): LayoutData {
+  const isPanelAvailable = options.isPanelAvailable ?? everyPanel;
   const prepared = prepareTopics(topics);
   const prng = seededPrng(JSON.stringify(prepared));
   const base = emptyLayoutData();
+  const canFallBack = isPanelAvailable("RawMessages");
   if (datatypes == undefined) {
+    if (!canFallBack) return base;
     const rawId = getPanelIdForType("RawMessages");
     return { ...base, configById: { [rawId]: {} }, layout: rawId };
   }
@@ -322,14 +355,19 @@ export function generateLayoutForTopics(
   const previouslyUsedTopics: string[] = [];
   const emptyPanels: GeneratorName[] = [];
   for (const [name, generator] of GENERATORS) {
-    const result = generator({
-      topics: prepared,
-      datatypes,
-      previouslyUsedTopics,
-      emptyPanels,
-      prng,
-      i18n,
-    });
+    // Each generator's name is the type of the panels it places.
+    const result = !isPanelAvailable(name)
+      ? undefined
+      : generator({
+          topics: prepared,
+          topicStats: options.topicStats,
+          isPanelAvailable,
+          datatypes,
+          previouslyUsedTopics,
+          emptyPanels,
+          prng,
+          i18n,
+        });
     if (result == undefined) {
       emptyPanels.push(name);
       continue;
@@ -340,6 +378,7 @@ export function generateLayoutForTopics(
   }
   const fallbackId = getPanelIdForType("RawMessages");
   if (Object.keys(configById).length === 0) {
+    if (!canFallBack) return base;
     configById[fallbackId] = {};
   }
   const tabId = getPanelIdForType("Tab");

@@ -60,10 +60,12 @@ export {
   generatedRowWeights,
   seededPrng,
   seriesColor,
+  topicsWithMessages,
   type GeneratedPanelIds,
   type GeneratedRowType,
   type GeneratorI18n,
   type GeneratorName,
+  type GeneratorOptions,
 } from "./generateLayoutForTopics";
 export {
   convertLegacyImageConfig,

@@ -1,5 +1,6 @@
 // The catalogue entries of the built-in panel types. Types whose panel has not landed yet draw
-// the placeholder of unknown types, so that layouts holding them still open.
+// the placeholder of unknown types, so that layouts holding them still open, and are marked
+// unavailable, so that the lists leave them out.
 import type { ComparisonSlotSelectionMode, PanelComponent, PanelInfo } from "../catalog";
 import { builtinPanelTitles, builtinPanelTypes, type BuiltinPanelType } from "../catalog";
 import { StackPanel } from "../stack";
@@ -133,6 +134,7 @@ export function builtinPanelInfos(
       description: entry.description,
       thumbnail: thumbnails[type],
       panelComponent: entry.component ?? UnknownPanel,
+      unavailable: entry.component == undefined ? true : undefined,
       hasCustomToolbar: entry.hasCustomToolbar,
       supportsTimeOffsetPreview: entry.supportsTimeOffsetPreview,
       comparisonSlotSelectionMode: entry.mode ?? "single",

@@ -10,7 +10,7 @@ import {
 } from "../catalog";
 import { CurrentLayoutProvider, createCurrentLayoutStore } from "../current";
 import { emptyLayoutData } from "../layout";
-import { gridFocusTarget, PanelList } from "../lists";
+import { gridFocusTarget, PanelCatalogList, PanelList } from "../lists";
 import { PanelsRoot } from "../root";
 import { LayoutView } from "./LayoutView";
 
@@ -46,20 +46,26 @@ function Commands({ disabled }: { disabled: boolean }) {
   return null;
 }
 
+/** A stored layout of one Plot panel in the layout view, with what else is given beside it. */
+function renderPlotLayout(extensionsLoaded: boolean, beside?: ReactNode): HTMLElement {
+  const store = createCurrentLayoutStore({
+    initialLayout: { id: "l", data: { ...emptyLayoutData(), layout: "Plot!a" } },
+  });
+  return render(
+    <InstalledExtensionsContext.Provider value={{ loaded: extensionsLoaded, installedPanels: [] }}>
+      <CurrentLayoutProvider store={store}>
+        <PanelsRoot>
+          <LayoutView />
+          {beside}
+        </PanelsRoot>
+      </CurrentLayoutProvider>
+    </InstalledExtensionsContext.Provider>,
+  );
+}
+
 describe("LayoutView states", () => {
   it("waits for the extension list before drawing a layout", () => {
-    const store = createCurrentLayoutStore({
-      initialLayout: { id: "l", data: { ...emptyLayoutData(), layout: "Plot!a" } },
-    });
-    const view = render(
-      <InstalledExtensionsContext.Provider value={{ loaded: false, installedPanels: [] }}>
-        <CurrentLayoutProvider store={store}>
-          <PanelsRoot>
-            <LayoutView />
-          </PanelsRoot>
-        </CurrentLayoutProvider>
-      </InstalledExtensionsContext.Provider>,
-    );
+    const view = renderPlotLayout(false);
     expect(view.textContent).toContain("Loading extensions…");
     expect(view.querySelector("[data-panel-id]")).toBeNull();
   });
@@ -90,6 +96,13 @@ describe("LayoutView states", () => {
 });
 
 describe("catalogue lists", () => {
+  it("a stored layout with a type this build lacks opens with the notice; the lists leave the type out", () => {
+    const view = renderPlotLayout(true, <PanelCatalogList mode="list" onPanelSelect={() => {}} />);
+    expect(view.textContent).toContain("The Plot panel is not available in this build of the app.");
+    const offered = [...view.querySelectorAll("[data-testid=panel-list] [data-panel-type]")];
+    expect(offered.map((row) => row.getAttribute("data-panel-type"))).toEqual(["Tab", "Stack"]);
+  });
+
   it.each([
     ["up from the second card leaves the grid upwards", "ArrowUp", 1, "exit-top"],
     ["down from the last row stays on the last card", "ArrowDown", 7, 7],
