@@ -13,6 +13,7 @@ import {
 } from "react";
 import { DndContext } from "react-dnd";
 import { connectSilverExpressionDragSource, type ExpressionItem } from "../framework/expression";
+import { useFormatText } from "../framework/frame";
 import type { MessageStructureNode, Time } from "../../model";
 import { buildValueTreeRow, type ValueTreeRow } from "./buildValueTreeRow";
 import { DEFAULT_FONT_SIZE_PX, ROW_HEIGHT_PX } from "./constants";
@@ -21,6 +22,7 @@ import { DiffLabels } from "./diffLabels";
 import type { ExpansionState } from "./expansion";
 import { flattenValueTreeRows, type EnumMapping } from "./flattenValueTree";
 import { scanAnnotationHints } from "./formatValue";
+import { valueTreeMessages as m } from "./messages";
 
 export type ValueTreeProps = {
   data: unknown;
@@ -64,6 +66,7 @@ const ValueTreeRowView = memo(function ValueTreeRowView(props: {
   dragItemOfRow?: (row: ValueTreeRow) => ExpressionItem | undefined;
 }) {
   const { row, indent, dragItemOfRow } = props;
+  const format = useFormatText();
   const [hover, setHover] = useState(false);
   const [dragEnabled, setDragEnabled] = useState(true);
   const color = row.diffStyle != undefined ? DIFF_COLORS[row.diffStyle] : undefined;
@@ -131,7 +134,7 @@ const ValueTreeRowView = memo(function ValueTreeRowView(props: {
         <button
           type="button"
           className="vt-expander"
-          aria-label={row.expanded ? "Collapse" : "Expand"}
+          aria-label={format(row.expanded ? m.collapseRow : m.expandRow)}
           onClick={() => props.onToggle(row)}
           style={{
             border: "none",
@@ -207,8 +210,8 @@ const ValueTreeRowView = memo(function ValueTreeRowView(props: {
         </span>
       ) : undefined}
       {row.deprecated ? (
-        <span className="vt-deprecated" title="Deprecated" style={{ opacity: 0.6 }}>
-          (deprecated)
+        <span className="vt-deprecated" title={format(m.deprecatedTitle)} style={{ opacity: 0.6 }}>
+          {format(m.deprecatedLabel)}
         </span>
       ) : undefined}
       {hover && props.renderRowActions != undefined ? props.renderRowActions(row) : undefined}
@@ -267,9 +270,12 @@ export function ValueTree(props: ValueTreeProps) {
     (key: string) => setFullyExpandedStrings((set) => new Set([...set, key])),
     [],
   );
+  const format = useFormatText();
+  const formatItemCount = useCallback((count: number) => format(m.itemCount, { count }), [format]);
   const rowOptions = {
     diffMode,
     formatTimeAnnotation: props.formatTimeAnnotation,
+    formatItemCount,
     annotationHints,
     hasDeprecatedFields: props.hasDeprecatedFields,
     enumMapping: props.enumMapping,

@@ -37,6 +37,8 @@ export type ValueTreeRow = {
 export type RowOptions = {
   diffMode?: boolean;
   formatTimeAnnotation?: (time: Time) => string;
+  /** The summary of a list by its length, in the page's language ("3 items" in English). */
+  formatItemCount?: (count: number) => string;
   annotationHints?: AnnotationHints;
   hasDeprecatedFields?: boolean;
   enumMapping?: EnumMapping;
@@ -68,8 +70,13 @@ export function constantNameOf(
   return enumMapping.get(datatype)?.get(field)?.get(String(value));
 }
 
-function containerSummary(value: unknown): string | undefined {
-  if (Array.isArray(value)) return `${value.length} ${value.length === 1 ? "item" : "items"}`;
+const englishItemCount = (count: number) => `${count} ${count === 1 ? "item" : "items"}`;
+
+function containerSummary(
+  value: unknown,
+  formatItemCount: (count: number) => string,
+): string | undefined {
+  if (Array.isArray(value)) return formatItemCount(value.length);
   return undefined;
 }
 
@@ -144,7 +151,7 @@ export function buildValueTreeRow(node: ValueTreeNode, options: RowOptions = {})
         (typeof value === "object" && !isTypedArray(value)
           ? formatCompactSummary(value)
           : undefined) ??
-        containerSummary(value) ??
+        containerSummary(value, options.formatItemCount ?? englishItemCount) ??
         (typeof value === "string" ? stringSummary(value, node.expanded) : undefined);
     }
     if (diffMode && typeof value === "object" && value != null) {

@@ -5,7 +5,7 @@ import { useCallback, useMemo } from "react";
 import { buildMessageStructures, type Datatypes } from "../../model";
 import type { Topic } from "../../sources";
 import { Autocomplete } from "../../ui";
-import { ComparisonSlotBadge } from "../framework/frame";
+import { ComparisonSlotBadge, useFormatText } from "../framework/frame";
 import {
   createTypeScriptVantqlParser,
   sourceOffsets,
@@ -13,6 +13,7 @@ import {
   type StructureItem,
 } from "../../vantql";
 import { collectFieldPathItems, completeMessagePathFunctions } from "../inspector";
+import { rawMessagesMessages } from "./messages";
 import { quoteTopicForPath } from "./PathSubscription";
 
 /** Completions listed at most, so a source with thousands of topics keeps the field quick. */
@@ -144,6 +145,7 @@ export function MessagePathInput(props: {
   variableNames?: readonly string[];
 }) {
   const { topics, datatypes, path, variableNames, onChange } = props;
+  const format = useFormatText();
   const options = useMemo(
     () => pathCompletions(topics, datatypes, path, variableNames),
     [topics, datatypes, path, variableNames],
@@ -176,7 +178,7 @@ export function MessagePathInput(props: {
   return (
     <span style={{ display: "inline-flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
       <Autocomplete<string>
-        aria-label="Message path"
+        aria-label={format(rawMessagesMessages.messagePath)}
         size="small"
         fullWidth
         options={options}

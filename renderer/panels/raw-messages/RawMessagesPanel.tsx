@@ -13,9 +13,10 @@ import {
   type OpenSiblingPanel,
 } from "../framework/current";
 import type { PanelComponentProps } from "../framework/catalog";
-import { usePanelStateStoreApi } from "../framework/frame";
+import { useFormatText, usePanelStateStoreApi } from "../framework/frame";
 import { createSilverPanel } from "../framework/silver";
 import { constantNameOf, ValueTree, type ValueTreeRow } from "../inspector";
+import { rawMessagesMessages as m } from "./messages";
 import { MessagePathInput } from "./MessagePathInput";
 import { quoteFieldForPath } from "./PathSubscription";
 import type { DiffMethod, RawMessagesConfig } from "./RawMessagesConfig";
@@ -26,7 +27,7 @@ import {
   type RawMessagesViewSlot,
 } from "./RawMessagesSilverPanel";
 import { rawMessagesSettingsNodes, rawMessagesSettingsPatch } from "./rawMessagesSettingsTree";
-import { NO_PREVIOUS_MESSAGE_TO_DIFF, useRawMessagesViewModel } from "./useRawMessagesViewModel";
+import { useRawMessagesViewModel } from "./useRawMessagesViewModel";
 import { describeValueAtPath, dragItemForRow, openSiblingPlotPanel } from "./valueActions";
 
 /** Primitive values a Plot panel draws as numbers: all but text. */
@@ -81,6 +82,7 @@ export function RawMessagesPanelView({
   registerChangeTopicPath,
 }: RawMessagesPanelViewProps) {
   const vm = useRawMessagesViewModel(config, saveConfig);
+  const format = useFormatText();
   const topics = useMessagePipeline(selectTopics);
   const datatypes = useMessagePipeline(selectDatatypes);
   const pathError = vm.path?.ok === false ? vm.path.error : undefined;
@@ -135,8 +137,8 @@ export function RawMessagesPanelView({
         >
           {(
             [
-              [single, "Plot this value on a time series plot", "∿"],
-              [filtered, "Plot filtered values on a time series plot", "∿∿"],
+              [single, format(m.plotValue), "∿"],
+              [filtered, format(m.plotFiltered), "∿∿"],
             ] as const
           ).map(([path, label, icon]) =>
             path == undefined || openSibling == undefined ? undefined : (
@@ -153,20 +155,24 @@ export function RawMessagesPanelView({
           )}
           <button
             type="button"
-            title="Copy path"
+            title={format(m.copyPath)}
             onClick={() => copyText(rowMessagePath(config.topicPath, row.keyPath))}
           >
-            ⧉ path
+            {format(m.copyPathButton)}
           </button>
           {row.kind === "leaf" ? (
-            <button type="button" title="Copy value" onClick={() => copyText(row.valueLabel ?? "")}>
-              ⧉ value
+            <button
+              type="button"
+              title={format(m.copyValue)}
+              onClick={() => copyText(row.valueLabel ?? "")}
+            >
+              {format(m.copyValueButton)}
             </button>
           ) : undefined}
         </span>
       );
     },
-    [config.topicPath, openSibling, actionData, rootStructureItem],
+    [config.topicPath, openSibling, actionData, rootStructureItem, format],
   );
   const dragTextOfRow = useCallback(
     (row: ValueTreeRow) => rowMessagePath(config.topicPath, row.keyPath),
@@ -211,13 +217,15 @@ export function RawMessagesPanelView({
     : undefined;
   let body: React.ReactNode;
   if (config.topicPath === "") {
-    body = <p data-testid="raw-messages-empty">Enter a message path above to show its messages.</p>;
+    body = <p data-testid="raw-messages-empty">{format(m.emptyPath)}</p>;
   } else if (pathError != undefined) {
     body = undefined;
   } else if (vm.shownMessageEvent == undefined) {
     body = (
       <p data-testid="raw-messages-waiting">
-        Waiting for the next message on “{vm.path?.ok === true ? vm.path.topic : config.topicPath}”
+        {format(m.waiting, {
+          topic: vm.path?.ok === true ? vm.path.topic : config.topicPath,
+        })}
       </p>
     );
   } else if (vm.schemaConverterProblem != undefined && !config.diffEnabled) {
@@ -227,12 +235,10 @@ export function RawMessagesPanelView({
       </p>
     );
   } else if (vm.noPreviousToDiff) {
-    body = <p>{NO_PREVIOUS_MESSAGE_TO_DIFF}</p>;
+    body = <p>{format(m.noPreviousToDiff)}</p>;
   } else if (config.diffEnabled && vm.diffDisplay == undefined) {
     body = (
-      <p>
-        Waiting to diff next messages from “{config.topicPath}” and “{config.diffTopicPath}”
-      </p>
+      <p>{format(m.waitingDiff, { path: config.topicPath, diffPath: config.diffTopicPath })}</p>
     );
   } else if (isSingleValue) {
     body = (
@@ -291,8 +297,8 @@ export function RawMessagesPanelView({
         />
         <button
           type="button"
-          title="Step to the previous message"
-          aria-label="Step to the previous message"
+          title={format(m.stepPrevious)}
+          aria-label={format(m.stepPrevious)}
           onClick={() => void vm.step("backward")}
         >
           ◀
@@ -301,7 +307,10 @@ export function RawMessagesPanelView({
           data-testid="sibling-position"
           title={
             vm.siblingCount > 1
-              ? `Message ${vm.selectedSiblingIndex + 1} of ${vm.siblingCount} at this timestamp`
+              ? format(m.siblingPosition, {
+                  index: vm.selectedSiblingIndex + 1,
+                  count: vm.siblingCount,
+                })
               : undefined
           }
         >
@@ -309,8 +318,8 @@ export function RawMessagesPanelView({
         </span>
         <button
           type="button"
-          title="Step to the next message"
-          aria-label="Step to the next message"
+          title={format(m.stepNext)}
+          aria-label={format(m.stepNext)}
           onClick={() => void vm.step("forward")}
         >
           ▶
@@ -320,8 +329,8 @@ export function RawMessagesPanelView({
             <select
               aria-label={
                 vm.activeConverter == undefined
-                  ? "Schema"
-                  : `Converted message ${vm.activeConverter.toSchemaName}`
+                  ? format(m.schema)
+                  : format(m.convertedMessage, { schemaName: vm.activeConverter.toSchemaName })
               }
               value={vm.activeConverter?.toSchemaName ?? ""}
               onChange={(event) => vm.setActiveConverter(event.target.value || undefined)}
@@ -335,15 +344,15 @@ export function RawMessagesPanelView({
             </select>
             {vm.activeConverter != undefined ? (
               <span data-testid="converted-from">
-                converted from {vm.activeConverter.fromSchemaName}
+                {format(m.convertedFrom, { schemaName: vm.activeConverter.fromSchemaName })}
               </span>
             ) : undefined}
           </span>
         ) : undefined}
         <button
           type="button"
-          title="Toggle diff"
-          aria-label="Toggle diff"
+          title={format(m.toggleDiff)}
+          aria-label={format(m.toggleDiff)}
           aria-pressed={config.diffEnabled}
           onClick={() => saveConfig({ diffEnabled: !config.diffEnabled })}
         >
@@ -351,12 +360,12 @@ export function RawMessagesPanelView({
         </button>
         {config.diffEnabled ? (
           <select
-            aria-label="Diff method"
+            aria-label={format(m.diffMethod)}
             value={config.diffMethod}
             onChange={(event) => saveConfig({ diffMethod: event.target.value as DiffMethod })}
           >
-            <option value="previous message">previous message</option>
-            <option value="custom">custom</option>
+            <option value="previous message">{format(m.diffPrevious)}</option>
+            <option value="custom">{format(m.diffCustom)}</option>
           </select>
         ) : undefined}
         {config.diffEnabled ? (
@@ -366,17 +375,13 @@ export function RawMessagesPanelView({
               checked={config.showFullMessageForDiff}
               onChange={(event) => saveConfig({ showFullMessageForDiff: event.target.checked })}
             />
-            Show full message
+            {format(m.showFullMessage)}
           </label>
         ) : undefined}
         <button
           type="button"
-          title={
-            vm.expansionSummary.hasExpanded
-              ? "Collapse all"
-              : "Expand all (may not expand all items for large messages)"
-          }
-          aria-label={vm.expansionSummary.hasExpanded ? "Collapse all" : "Expand all"}
+          title={vm.expansionSummary.hasExpanded ? format(m.collapseAll) : format(m.expandAllTitle)}
+          aria-label={format(vm.expansionSummary.hasExpanded ? m.collapseAll : m.expandAll)}
           onClick={vm.toggleExpansion}
         >
           {vm.expansionSummary.hasExpanded ? "⊟" : "⊞"}

@@ -1,9 +1,9 @@
 // Texts of the panel catalogue lists.
 import type { CatalogMessage } from "../../../ui";
 
-const m = (id: string, english: string): CatalogMessage => ({ id: `panels.lists.${id}`, english });
+const m = (id: string, english: string): CatalogMessage => ({ id, english });
 
 export const listMessages = {
-  searchPlaceholder: m("searchPlaceholder", "Search panels"),
-  noResults: m("noResults", "No panels match your search."),
+  searchPlaceholder: m("WpMygu", "Search panels"),
+  noResults: m("ss0ugk", "No panels match your search."),
 } as const;

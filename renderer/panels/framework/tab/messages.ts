@@ -1,21 +1,21 @@
 // Texts of the Tab panel.
 import type { CatalogMessage } from "../../../ui";
 
-const m = (id: string, english: string): CatalogMessage => ({ id: `panels.tab.${id}`, english });
+const m = (id: string, english: string): CatalogMessage => ({ id, english });
 
 export const tabMessages = {
-  addTab: m("addTab", "Add tab"),
-  removeTab: m("removeTab", "Remove tab"),
-  removeTitle: m("removeTitle", "Remove tab?"),
+  addTab: m("Eylomd", "Add tab"),
+  removeTab: m("S9rZo9", "Remove tab"),
+  removeTitle: m("bKNmCj", "Remove tab?"),
   removeNamed: m(
-    "removeNamed",
+    "SSLhOW",
     "Are you sure you want to remove tab “{title}”? This action cannot be undone.",
   ),
   removeUnnamed: m(
-    "removeUnnamed",
+    "EWLCeJ",
     "Are you sure you want to remove this unnamed tab? This action cannot be undone.",
   ),
-  cancel: m("cancel", "Cancel"),
-  untitled: m("untitled", "Untitled"),
-  renameTab: m("renameTab", "Tab title"),
+  cancel: m("DAopcz", "Cancel"),
+  untitled: m("UMc5mX", "Untitled"),
+  renameTab: m("Y3wl1S", "Tab title"),
 } as const;
