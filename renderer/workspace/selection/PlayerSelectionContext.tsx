@@ -25,9 +25,11 @@ import { useRecentsStore } from "../recents/RecentsProvider";
 import type { RecentItem } from "../recents/recents";
 import { WorkspacePipeline } from "../pipeline/WorkspacePipeline";
 import { assertFileReadable } from "./assertFileReadable";
+import { whyFilesCannotCompare } from "./comparableSources";
 import { findDataSourceFactory, useDataSources } from "./DataSourcesContext";
 import { LocalFileAccessPrompt } from "./LocalFileAccessPrompt";
 import { selectionMessages as m } from "./messages";
+import { watchSourceOpening } from "./watchSourceOpening";
 import { planOpenFiles, type OpenItem, type SelectSourceArgs } from "./planOpenFiles";
 import { planComparisonSlotEdits, type ComparisonSlotOffsets } from "./planComparisonSlotEdits";
 import type { OpenedFrom } from "./workspaceRegistry";
@@ -239,7 +241,40 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
         return;
       }
       if (next == undefined) return;
-      setPlayer(next);
+      const remember = () => {
+        const recents = latest.current.recentsStore?.getState();
+        if (recents == undefined || recentId == undefined) return;
+        let details: RecordDetails | undefined;
+        let defaultTitle = "";
+        if (handles != undefined) {
+          defaultTitle = handles.map((handle) => handle.name).join(", ");
+          details =
+            handles.length === 1 && multiplexMode == undefined
+              ? { type: "file", handle: handles[0]! }
+              : {
+                  type: "files",
+                  handles,
+                  ...(multiplexMode != undefined ? { multiplexMode } : {}),
+                };
+        } else if (args.type === "connection") {
+          details = { type: "connection", extra: stringParams(params) };
+          defaultTitle = factory.displayName;
+        }
+        if (details == undefined) return;
+        const compare =
+          multiplexMode?.type === "compare" ||
+          (args.type === "connection" && params.compare === "true");
+        recents.addRecent({
+          id: recentId,
+          source: factory,
+          details,
+          defaultTitle,
+          ...(latest.current.layoutId != undefined ? { layoutId: latest.current.layoutId } : {}),
+          icon: compare ? "CompareColumns" : factory.iconName,
+        });
+      };
+      // A source is remembered once it has opened: one that cannot be read is not offered again.
+      setPlayer(watchSourceOpening(next, remember));
       setSelection({
         type: args.type === "connection" ? "connection" : "file",
         source: factory,
@@ -249,37 +284,6 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
         ...(multiplexMode != undefined ? { multiplexMode } : {}),
         ...(initialPlaybackTime != undefined ? { initialPlaybackTime } : {}),
         openedFrom: args.openedFrom,
-      });
-
-      const recents = latest.current.recentsStore?.getState();
-      if (recents == undefined || recentId == undefined) return;
-      let details: RecordDetails | undefined;
-      let defaultTitle = "";
-      if (handles != undefined) {
-        defaultTitle = handles.map((handle) => handle.name).join(", ");
-        details =
-          handles.length === 1 && multiplexMode == undefined
-            ? { type: "file", handle: handles[0]! }
-            : {
-                type: "files",
-                handles,
-                ...(multiplexMode != undefined ? { multiplexMode } : {}),
-              };
-      } else if (args.type === "connection") {
-        details = { type: "connection", extra: stringParams(params) };
-        defaultTitle = factory.displayName;
-      }
-      if (details == undefined) return;
-      const compare =
-        multiplexMode?.type === "compare" ||
-        (args.type === "connection" && params.compare === "true");
-      recents.addRecent({
-        id: recentId,
-        source: factory,
-        details,
-        defaultTitle,
-        ...(latest.current.layoutId != undefined ? { layoutId: latest.current.layoutId } : {}),
-        icon: compare ? "CompareColumns" : factory.iconName,
       });
     },
     [askForAccess],
@@ -432,6 +436,12 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       if (current.type === "file") {
         const items = current.handles ?? current.files ?? [];
         if (items.length < 2) return;
+        const cannotCompare =
+          mode === "compare" ? whyFilesCannotCompare(current.source) : undefined;
+        if (cannotCompare != undefined) {
+          notify("error", cannotCompare);
+          return;
+        }
         const names = items.map((item) => item.name);
         reselectFiles(
           current,

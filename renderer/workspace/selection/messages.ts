@@ -30,6 +30,8 @@ export const selectionMessages = {
   mixedExtensions: { id: "dKp_sf" },
   /** Select at least two files to compare. */
   compareNeedsTwo: { id: "BSo3PU" },
+  /** {source} files cannot be compared; they can only be merged. */
+  cannotCompare: { id: "4kJJFa" },
   /** Multiple sources matched extension “{extension}”. This is not supported. */
   ambiguousExtension: { id: "z3BcRe" },
   /** Unsupported extension: “{extension}” */

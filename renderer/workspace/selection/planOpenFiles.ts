@@ -4,6 +4,7 @@ import { comparisonSlotFromIndex, type DataSourceFactory } from "../../live";
 import type { Time } from "../../model";
 import type { MultiplexMode } from "../../sources";
 import { pageText } from "../text/useCatalogText";
+import { whyFilesCannotCompare } from "./comparableSources";
 import { selectionMessages as m } from "./messages";
 import type { OpenedFrom } from "./workspaceRegistry";
 
@@ -88,6 +89,8 @@ export function planOpenFiles(
           : pageText(m.sourceUnavailable),
     };
   }
+  const cannotCompare = options.compare === true ? whyFilesCannotCompare(factory) : undefined;
+  if (cannotCompare != undefined) return { kind: "refused", message: cannotCompare };
   const multiplexMode: MultiplexMode | undefined =
     options.compare === true
       ? {
