@@ -3,6 +3,7 @@ import { ATLAS_SIZE, FontManager, REPLACEMENT_CHARACTER } from "./FontManager";
 import { LabelPool } from "./LabelPool";
 import { SceneLabel } from "./SceneLabel";
 import { MAX_POOLED_LABELS } from "./constants";
+import type { GlyphRasterizerFactory } from "./GlyphRasterizer";
 import { boxGlyphRasterizer, squareGlyphRasterizer } from "./test-support/boxGlyphRasterizer";
 
 const fonts = () => new FontManager({ rasterizer: boxGlyphRasterizer });
@@ -72,6 +73,51 @@ describe("FontManager", () => {
     expect(font.alphabet.endsWith("абвгд")).toBe(true);
     expect(ATLAS_SIZE).toBe(1024);
   });
+});
+
+/**
+ * Glyph boxes with the metrics chromium measures for a 48 px monospace font: ink top above the
+ * baseline and depth below it; an underscore lies wholly below the baseline.
+ */
+const measuredRasterizer: GlyphRasterizerFactory = ({ buffer }) => {
+  const metrics: Record<string, [top: number, depth: number]> = {
+    _: [-9, 11],
+    b: [37, 1],
+    g: [27, 10],
+    "|": [37, 11],
+    "\uFFFD": [40, 4],
+  };
+  return {
+    draw(char) {
+      const [top, depth] = metrics[char] ?? [35, 0];
+      const width = 29 + 2 * buffer;
+      const height = Math.max(0, top + depth) + 2 * buffer;
+      return {
+        data: new Uint8Array(width * height),
+        width,
+        height,
+        glyphTop: top,
+        glyphAdvance: 29,
+      };
+    },
+  };
+};
+
+describe("FontManager line box", () => {
+  it.each(["base_link", "|g_", "\uFFFD_", "_"])(
+    "holds every glyph of %j, an underscore's bottom included",
+    (text) => {
+      const font = new FontManager({ rasterizer: measuredRasterizer });
+      const layout = font.layout(text);
+      for (const char of layout.chars) {
+        expect(char.top).toBeGreaterThanOrEqual(char.boxTop);
+        expect(char.top + char.height).toBeLessThanOrEqual(char.boxTop + char.boxHeight);
+      }
+      // The tallest top touches the box's top, the lowest bottom its bottom.
+      expect(font.atlasData.lineHeight).toBe(40 + 11 + 2 * 3);
+      expect(layout.height).toBe(font.atlasData.lineHeight);
+    },
+  );
 });
 
 describe("LabelPool", () => {

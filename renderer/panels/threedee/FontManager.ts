@@ -21,8 +21,11 @@ export type AtlasData = {
   data: Uint8Array;
   width: number;
   height: number;
+  /** From the top of the tallest glyph to the bottom of the lowest (an underscore's, say). */
   lineHeight: number;
   maxAscent: number;
+  /** The most any glyph's box reaches below the baseline. */
+  maxDescent: number;
   charInfo: Record<string, GlyphInfo>;
 };
 
@@ -68,6 +71,7 @@ export class FontManager extends THREE.EventDispatcher<FontManagerEvents> {
     height: ATLAS_SIZE,
     lineHeight: 0,
     maxAscent: 0,
+    maxDescent: 0,
     charInfo: {},
   };
   readonly #buffer: number;
@@ -115,7 +119,6 @@ export class FontManager extends THREE.EventDispatcher<FontManagerEvents> {
         continue;
       }
       cursor.rowHeight = Math.max(cursor.rowHeight, glyph.height);
-      atlas.lineHeight = Math.max(atlas.lineHeight, cursor.rowHeight);
       for (let row = 0; row < glyph.height; row++) {
         const start = row * glyph.width;
         atlas.data.set(
@@ -132,6 +135,10 @@ export class FontManager extends THREE.EventDispatcher<FontManagerEvents> {
         xAdvance: Math.max(glyph.glyphAdvance, glyph.width - this.#buffer),
       };
       atlas.maxAscent = Math.max(atlas.maxAscent, glyph.glyphTop);
+      atlas.maxDescent = Math.max(atlas.maxDescent, glyph.height - glyph.glyphTop);
+      // Glyphs stand on one baseline, so a line spans the highest top and the lowest bottom,
+      // which are not those of one glyph: an underscore reaches below every letter.
+      atlas.lineHeight = atlas.maxAscent + atlas.maxDescent;
       cursor.x += glyph.width;
     }
     if (taken.length > 0) {

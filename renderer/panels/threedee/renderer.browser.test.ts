@@ -96,6 +96,27 @@ describe("renderer frames in chromium", () => {
     expect(light).toBeGreaterThan(10);
   });
 
+  it.each([1, 3])(
+    "draws a frame name's underscore inside its box at line height %d",
+    async (lineHeight) => {
+      await call(page, "create");
+      await call(page, "addLabel", "a_a", [0, 0], lineHeight, true);
+      // The column through the middle of the text crosses only the underscore.
+      const column = await call(
+        page,
+        "drawAndRead",
+        Array.from({ length: 100 }, (_, i) => [100, 50 + i] as [number, number]),
+      );
+      const kinds = column.map((pixel) =>
+        pixel[0]! >= 245 ? "background" : pixel[0]! <= 95 ? "box" : "ink",
+      );
+      const ink = kinds.flatMap((kind, row) => (kind === "ink" ? [row] : []));
+      expect(ink.length, kinds.join(" ")).toBeGreaterThan(0);
+      expect(kinds.slice(ink.at(-1)! + 1).indexOf("box"), kinds.join(" ")).toBe(0);
+      expect(kinds.slice(0, ink[0]).at(-1), kinds.join(" ")).toBe("box");
+    },
+  );
+
   it("reports all three stacked cubes of a click, nearest first, and leaves them visible", async () => {
     await call(page, "create");
     await call(page, "addBox", "bottom", "#ff0000", [0, 0, 0], { size: 3 });

@@ -157,12 +157,18 @@ const api = {
   setScheme(scheme: "light" | "dark"): void {
     current!.renderer.setColorScheme(scheme);
   },
-  addLabel(text: string, at: number[], lineHeight: number): void {
+  addLabel(text: string, at: number[], lineHeight: number, frameLabel = false): void {
     const { renderer, extension } = current!;
     const label = renderer.labelPool.acquire();
     label.setText(text);
     label.setColor(0, 0, 0);
     label.setLineHeight(lineHeight);
+    // As the frame axes draw their names: a billboard on a dark box.
+    if (frameLabel) {
+      label.setBillboard(true);
+      label.setColor(0.8, 0.8, 0.8);
+      label.setBackgroundColor(0.1, 0.1, 0.1);
+    }
     label.position.set(at[0]!, at[1]!, 5);
     extension.add(label);
   },
