@@ -207,14 +207,19 @@ async function waitForSource(page: Page, name?: string): Promise<Summary> {
   return await summaryOf(page);
 }
 
-async function dragFiles(cdp: CDPSession, paths: string[], injected: boolean): Promise<void> {
+async function dragFiles(
+  cdp: CDPSession,
+  paths: string[],
+  injected: boolean,
+  at = { x: 10, y: 10 },
+): Promise<void> {
   const data = {
     items: injected ? [{ mimeType: INJECTED, data: "some-data" }] : [],
     files: paths,
     dragOperationsMask: 1,
   };
   for (const type of ["dragEnter", "dragOver", "drop"] as const) {
-    await cdp.send("Input.dispatchDragEvent", { type, x: 10, y: 10, data });
+    await cdp.send("Input.dispatchDragEvent", { type, ...at, data });
   }
 }
 
@@ -455,6 +460,24 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
       // The browser may still hold the grant of this session; otherwise the prompt asks first.
       await Promise.race([reopened, allow.click({ timeout: DEADLINE }).catch(() => {})]);
       expectMatches(await reopened, oracle());
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "a user drop at the bottom of the empty view, below the page's content, opens the file",
+    async () => {
+      const { page, cdp } = await openView();
+      const viewport = page.viewportSize() ?? { width: 800, height: 600 };
+      const below = { x: Math.round(viewport.width / 2), y: viewport.height - 10 };
+      const bodyBottom = await page.evaluate(() => document.body.getBoundingClientRect().bottom);
+      // The point must lie outside the body for the drop to land on the root element.
+      expect(bodyBottom).toBeLessThan(below.y);
+      const file = sharedFixture("rosbag2", "mcap", "talker", "talker.mcap");
+      await dragFiles(cdp, [file], false, below);
+      const summary = await waitForSource(page, "talker.mcap");
+      expect(summary.sourceId).toBe("mcap-local-file");
       await page.close();
     },
     TEST_TIMEOUT,
