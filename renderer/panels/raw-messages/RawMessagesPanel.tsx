@@ -97,10 +97,11 @@ export function RawMessagesPanelView({
   useEffect(() => {
     if (panelId == undefined) return;
     panelState.getState().updateSettingsTree(panelId, {
-      nodes: rawMessagesSettingsNodes(config, {
-        topicPath: pathError,
-        diffTopicPath: diffPathError,
-      }),
+      nodes: rawMessagesSettingsNodes(
+        config,
+        { topicPath: pathError, diffTopicPath: diffPathError },
+        format,
+      ),
       actionHandler: (action) => {
         const patch = rawMessagesSettingsPatch(action);
         if (patch == undefined) return;
@@ -109,7 +110,7 @@ export function RawMessagesPanelView({
         else saveConfig(patch);
       },
     });
-  }, [panelId, panelState, config, pathError, diffPathError, changeTopicPath, saveConfig]);
+  }, [panelId, panelState, config, pathError, diffPathError, changeTopicPath, saveConfig, format]);
   useEffect(
     () => () => {
       if (panelId != undefined) panelState.getState().updateSettingsTree(panelId, undefined);

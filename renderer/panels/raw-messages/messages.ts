@@ -25,6 +25,7 @@ export const rawMessagesMessages = {
   diffMethod: m("hwJLwj", "Diff method"),
   diffPrevious: m("eAV2XP", "previous message"),
   diffCustom: m("qzUVCz", "custom"),
+  diffAgainst: m("kJPzMc", "Diff against"),
   showFullMessage: m("yJ6w1v", "Show full message"),
   collapseAll: m("iHx4Y1", "Collapse all"),
   expandAll: m("gGid-9", "Expand all"),

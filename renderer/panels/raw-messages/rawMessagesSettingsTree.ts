@@ -1,13 +1,22 @@
 // The panel's settings in the settings sidebar: the path, and the diff with its method, second
 // operand and full-message switch. Edits come back as configuration patches.
 import type { SettingsTreeAction, SettingsTreeNodes } from "../framework/settings";
+import type { CatalogMessage } from "../../ui";
+import { rawMessagesMessages as m } from "./messages";
 import type { DiffMethod, RawMessagesConfig } from "./RawMessagesConfig";
 
-const DIFF_METHODS: readonly DiffMethod[] = ["previous message", "custom"];
+const DIFF_METHODS: ReadonlyMap<DiffMethod, CatalogMessage> = new Map([
+  ["previous message", m.diffPrevious],
+  ["custom", m.diffCustom],
+]);
+
+const english = (message: CatalogMessage) => message.english;
 
 export function rawMessagesSettingsNodes(
   config: RawMessagesConfig,
   errors: { topicPath?: string; diffTopicPath?: string } = {},
+  /** The labels in the page's language; English without it. */
+  text: (message: CatalogMessage) => string = english,
 ): SettingsTreeNodes {
   const custom = config.diffMethod === "custom";
   return {
@@ -15,25 +24,25 @@ export function rawMessagesSettingsNodes(
       fields: {
         topicPath: {
           input: "messagepath",
-          label: "Message path",
+          label: text(m.messagePath),
           value: config.topicPath,
           error: errors.topicPath,
           supportsMessagePathFunctions: true,
         },
-        diffEnabled: { input: "boolean", label: "Toggle diff", value: config.diffEnabled },
+        diffEnabled: { input: "boolean", label: text(m.toggleDiff), value: config.diffEnabled },
         ...(config.diffEnabled
           ? {
               diffMethod: {
                 input: "select",
-                label: "Diff method",
+                label: text(m.diffMethod),
                 value: config.diffMethod,
-                options: DIFF_METHODS.map((method) => ({ label: method, value: method })),
+                options: [...DIFF_METHODS].map(([value, label]) => ({ label: text(label), value })),
               },
               ...(custom
                 ? {
                     diffTopicPath: {
                       input: "messagepath",
-                      label: "Diff against",
+                      label: text(m.diffAgainst),
                       value: config.diffTopicPath,
                       error: errors.diffTopicPath,
                     },
@@ -41,7 +50,7 @@ export function rawMessagesSettingsNodes(
                 : {}),
               showFullMessageForDiff: {
                 input: "boolean",
-                label: "Show full message",
+                label: text(m.showFullMessage),
                 value: config.showFullMessageForDiff,
               },
             }
@@ -69,7 +78,7 @@ export function rawMessagesSettingsPatch(
     case "showFullMessageForDiff":
       return typeof value === "boolean" ? { [path[1]]: value } : undefined;
     case "diffMethod":
-      return DIFF_METHODS.includes(value as DiffMethod)
+      return DIFF_METHODS.has(value as DiffMethod)
         ? { diffMethod: value as DiffMethod }
         : undefined;
     default:
