@@ -117,6 +117,30 @@ describe("renderer frames in chromium", () => {
     },
   );
 
+  it.each([
+    { frameId: undefined, drawn: true },
+    { frameId: "map", drawn: true },
+    { frameId: "unknown_frame", drawn: false },
+  ])("draws a grid layer in frame $frameId: $drawn", async ({ frameId, drawn }) => {
+    await call(page, "create");
+    await call(page, "addGridLayer", {
+      size: 8,
+      divisions: 4,
+      color: "#ff0000",
+      lineWidth: 0.2,
+      ...(frameId != undefined && { frameId }),
+    });
+    // Lines at −4, −2, 0, 2 and 4 in x and y; the middle of a cell stays background.
+    const [onLine, corner, cell] = await call(page, "drawAndRead", [
+      await call(page, "toPixel", 0, 1),
+      await call(page, "toPixel", 2, -2),
+      await call(page, "toPixel", 1, 1),
+    ]);
+    expect(near(onLine!, [255, 0, 0], 40), `line ${onLine}`).toBe(drawn);
+    expect(near(corner!, [255, 0, 0], 40), `corner ${corner}`).toBe(drawn);
+    expect(near(cell!, LIGHT_BACKGROUND)).toBe(true);
+  });
+
   it("reports all three stacked cubes of a click, nearest first, and leaves them visible", async () => {
     await call(page, "create");
     await call(page, "addBox", "bottom", "#ff0000", [0, 0, 0], { size: 3 });

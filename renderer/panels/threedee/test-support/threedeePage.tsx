@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { ContextLostView } from "../ContextLostView";
 import { Renderable, type BaseUserData } from "../Renderable";
 import { Renderer } from "../Renderer";
+import { GridLayers } from "../grids";
 import { SceneExtension } from "../SceneExtension";
 import type { CameraHandler } from "../DefaultCameraHandler";
 import { englishI18n, FakeSharedResolver } from "./sceneTestKit";
@@ -171,6 +172,18 @@ const api = {
     }
     label.position.set(at[0]!, at[1]!, 5);
     extension.add(label);
+  },
+  /** A grid layer stored in the panel's configuration, drawn by the grid layers extension. */
+  addGridLayer(layer: Record<string, unknown>): void {
+    const { renderer } = current!;
+    renderer.updateConfig((draft) => {
+      draft.layers = { ...draft.layers, grid: { layerId: "vantrel.Grid", ...layer } };
+    });
+    if (!renderer.sceneExtensions.has(GridLayers.extensionId)) {
+      const grids = new GridLayers(renderer);
+      renderer.sceneExtensions.set(grids.extensionId, grids);
+      renderer.scene.add(grids);
+    }
   },
   /** An outer renderable holding an inner renderable that holds the mesh. */
   addNested(at: number[]): void {
