@@ -10,6 +10,17 @@ import { sceneMessages } from "./sceneMessages";
 
 export const MISSING_TRANSFORM_ERROR = "missingTransform";
 
+// Objects of one node share its path array: its key is made once, not per object and frame.
+const pathKeys = new WeakMap<SettingsPath, string>();
+function pathKey(path: SettingsPath): string {
+  let key = pathKeys.get(path);
+  if (key == undefined) {
+    key = path.join("\u0000");
+    pathKeys.set(path, key);
+  }
+  return key;
+}
+
 type Node = { path: SettingsPath; slot: string | undefined; message?: string };
 
 export class MissingTransformErrors {
@@ -42,10 +53,12 @@ export class MissingTransformErrors {
       srcTime,
     );
     if (data.settingsPath.length === 0) return placed;
-    const key = `${data.settingsPath.join("\u0000")}\u0001${data.comparisonSlot ?? ""}`;
+    const slot = data.comparisonSlot;
+    const key =
+      slot == undefined ? pathKey(data.settingsPath) : `${pathKey(data.settingsPath)}\u0001${slot}`;
     let node = this.#pass.get(key);
     if (node == undefined) {
-      node = { path: data.settingsPath, slot: data.comparisonSlot };
+      node = { path: data.settingsPath, slot };
       this.#pass.set(key, node);
     }
     if (!placed && node.message == undefined) {
