@@ -17,7 +17,11 @@ import { FakePlayer } from "../../pipeline/test-support/FakePlayer";
 import { activeData, event, playerState, topic } from "../../pipeline/test-support/playerStates";
 import { waitFor } from "../../pipeline/test-support/waitFor";
 import { KitI18nProvider, type CatalogMessage } from "../../ui";
-import { builtinPanelTitles, InstalledExtensionsContext } from "../framework/catalog";
+import {
+  builtinPanelDescriptions,
+  builtinPanelTitles,
+  InstalledExtensionsContext,
+} from "../framework/catalog";
 import { CurrentLayoutProvider, createCurrentLayoutStore } from "../framework/current";
 import { frameMessages } from "../framework/frame";
 import { listMessages } from "../framework/lists/messages";
@@ -42,6 +46,7 @@ const groups: Record<string, Readonly<Record<string, CatalogMessage>>> = {
   viewMessages,
   silverMessages,
   builtinPanelTitles,
+  builtinPanelDescriptions,
   rawMessagesMessages,
   valueTreeMessages,
 };
