@@ -127,7 +127,7 @@ describe("renderer frames in chromium", () => {
       size: 8,
       divisions: 4,
       color: "#ff0000",
-      lineWidth: 0.2,
+      lineWidth: 4,
       ...(frameId != undefined && { frameId }),
     });
     // Lines at −4, −2, 0, 2 and 4 in x and y; the middle of a cell stays background.

@@ -90,10 +90,15 @@ export class GridLayers extends SceneExtension<RenderableMarker> {
     for (const [id, layer] of wanted) {
       if (this.renderables.has(id)) continue;
       const marker = buildGridLinesMarker(gridLayerSettings(layer));
-      const renderable = new RenderableLineList("", marker, undefined, this.renderer, [
-        "layers",
-        id,
-      ]);
+      // The line width is in screen pixels: a grid stays thin lines however far the camera is.
+      const renderable = new RenderableLineList(
+        "",
+        marker,
+        undefined,
+        this.renderer,
+        ["layers", id],
+        { worldUnits: false },
+      );
       renderable.pickable = false;
       this.renderables.set(id, renderable);
       this.#builtFrom.set(id, layer);
