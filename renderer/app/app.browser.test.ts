@@ -778,6 +778,12 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
     },
     { names: ["cut.mcap"], injected: false, text: "cut.mcap: cut.mcap ends early" },
     { names: ["cut.bag"], injected: true, text: "cut.bag: " },
+    // A text file under a recording's name: the toast says what the reader found.
+    {
+      names: ["notes.mcap"],
+      injected: false,
+      text: "notes.mcap: Failed to initialize source: Expected MCAP magic",
+    },
   ])(
     "refuses $names with a toast saying $text",
     async ({ names, injected, text }) => {
@@ -787,6 +793,7 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
         "empty.mcap": new Uint8Array(),
         "cut.mcap": talker.subarray(0, talker.length / 2),
         "cut.bag": bag.subarray(0, bag.length / 2),
+        "notes.mcap": new TextEncoder().encode("these are not a recording\n"),
       };
       const paths = names.map((name) => {
         const path = join(scratch, name);

@@ -87,9 +87,18 @@ export function foldMatches(state: MessageState, matches: readonly PathMatch[]):
 }
 
 /** The message state of a path over the pipeline; it starts over at every seek. */
-export function usePathSubscription(path: CompiledMessagePath | undefined): MessageState {
+export function usePathSubscription(
+  path: CompiledMessagePath | undefined,
+  comparisonSlot?: string,
+): MessageState {
   const topic = path?.ok === true ? path.topic : undefined;
-  const topics = useMemo(() => (topic == undefined ? [] : [topic]), [topic]);
+  // Compared recordings deliver each message under its slot: a panel showing one slot asks for
+  // the topic of that slot, and takes only its messages.
+  const topics = useMemo(
+    () =>
+      topic == undefined ? [] : [comparisonSlot != undefined ? { topic, comparisonSlot } : topic],
+    [topic, comparisonSlot],
+  );
   const evaluate = path?.ok === true ? path.evaluate : undefined;
   const restore = useCallback(() => EMPTY_STATE, []);
   const addMessages = useCallback(
@@ -98,12 +107,13 @@ export function usePathSubscription(path: CompiledMessagePath | undefined): Mess
       const matches: PathMatch[] = [];
       for (const messageEvent of events) {
         if (messageEvent.topic !== topic) continue;
+        if (comparisonSlot != undefined && messageEvent.comparisonSlot !== comparisonSlot) continue;
         const queriedData = evaluate(messageEvent.message);
         if (queriedData !== undefined) matches.push({ messageEvent, queriedData });
       }
       return foldMatches(state, matches);
     },
-    [evaluate, topic],
+    [evaluate, topic, comparisonSlot],
   );
   return useMessageReducer<MessageState>({ topics, restore, addMessages });
 }

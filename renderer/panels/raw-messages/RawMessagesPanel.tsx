@@ -70,6 +70,8 @@ export type RawMessagesPanelViewProps = {
   variableNames?: readonly string[];
   /** Receives the view's own path change, for paths set from outside (a drop on the panel). */
   registerChangeTopicPath?: (changeTopicPath: ((path: string) => void) | undefined) => void;
+  /** The compared recording whose messages the panel shows; none outside compare mode. */
+  comparisonSlot?: string;
 };
 
 export function RawMessagesPanelView({
@@ -80,8 +82,9 @@ export function RawMessagesPanelView({
   openSiblingPanel: openSibling,
   variableNames,
   registerChangeTopicPath,
+  comparisonSlot,
 }: RawMessagesPanelViewProps) {
-  const vm = useRawMessagesViewModel(config, saveConfig);
+  const vm = useRawMessagesViewModel(config, saveConfig, comparisonSlot);
   const format = useFormatText();
   const topics = useMessagePipeline(selectTopics);
   const datatypes = useMessagePipeline(selectDatatypes);
@@ -438,7 +441,7 @@ class ViewFailureBoundary extends Component<
  * view keeps the page's pipeline, layout, drag-and-drop and message catalogue.
  */
 function RawMessagesSilverView({ slot }: { slot: RawMessagesViewSlot }) {
-  const { element, generation, panelId, config, saveConfig } = useStore(slot);
+  const { element, generation, panelId, config, saveConfig, comparisonSlot } = useStore(slot);
   const store = useCurrentLayoutStore();
   const openSibling = useCallback<OpenSiblingPanel>(
     (request) => {
@@ -467,6 +470,7 @@ function RawMessagesSilverView({ slot }: { slot: RawMessagesViewSlot }) {
         openSiblingPanel={openSibling}
         variableNames={variableNames}
         registerChangeTopicPath={registerChangeTopicPath}
+        {...(comparisonSlot != undefined && { comparisonSlot })}
       />
     </ViewFailureBoundary>,
     element,

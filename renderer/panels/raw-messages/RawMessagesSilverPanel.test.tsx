@@ -103,6 +103,52 @@ describe("Raw Messages as a Silver panel", () => {
     expect(find(container, "raw-messages-silver")!.contains(value)).toBe(true);
   });
 
+  it("in compare mode subscribes to the slot its toolbar selects and shows only that slot's messages", async () => {
+    const { container, player } = await renderPanel({
+      topicPath: "/a.value",
+      comparisonSlotSelection: { selectionType: "single", selectedSlot: "B" },
+    });
+    const source = (slot: string) => ({
+      slot,
+      name: `${slot}.bag`,
+      timeOffset: { sec: 0, nsec: 0 },
+      duration: { sec: 100, nsec: 0 },
+      datatypes: new Map(),
+    });
+    const comparisonSources = new Map([
+      ["A", source("A")],
+      ["B", source("B")],
+    ]);
+    const compared = (messages: ReturnType<typeof event>[]) =>
+      playerState(
+        activeData({
+          topics: [topic("/a", "test/Msg", "A"), topic("/a", "test/Msg", "B")],
+          comparisonSources,
+          messages,
+        }),
+      );
+    await act(async () => {
+      await player.emit(compared([]));
+    });
+    await waitFor(
+      () =>
+        player.subscriptions.some((list) =>
+          list.some((s) => s.topic === "/a" && s.comparisonSlot === "B"),
+        ),
+      () => player.subscriptions.at(-1),
+    );
+    await act(async () => {
+      await player.emit(
+        compared([
+          event("/a", 5, { comparisonSlot: "B" }),
+          event("/a", 6, { comparisonSlot: "A" }),
+        ]),
+      );
+    });
+    await waitFor(() => find(container, "raw-messages-single-value") != undefined);
+    expect(find(container, "raw-messages-single-value")!.textContent).toBe("5");
+  });
+
   it("writes what the view saves into the layout, merged into the stored configuration", async () => {
     const { container, stored } = await renderPanel({ topicPath: "/a", keep: "me" });
     await click(container.querySelector('[aria-label="Toggle diff"]')!);

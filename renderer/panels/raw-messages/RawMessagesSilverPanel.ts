@@ -13,6 +13,7 @@ import {
   type SilverComponentType,
 } from "../../ui";
 import type { ExpressionDropConfig, ExpressionItem } from "../framework/expression";
+import type { ComparisonSlotSelection } from "../framework/api";
 import type { PanelConfig } from "../framework/layout";
 import { compileMessagePath, type CompiledMessagePath } from "./PathSubscription";
 import { normalizeRawMessagesConfig, type RawMessagesConfig } from "./RawMessagesConfig";
@@ -31,6 +32,8 @@ export type RawMessagesViewSlotState = {
   /** The configured path, compiled; nothing for an empty path. */
   path: CompiledMessagePath | undefined;
   saveConfig: (patch: Partial<RawMessagesConfig>) => void;
+  /** The compared recording the panel shows, as its toolbar selects it; none outside compare mode. */
+  comparisonSlot: string | undefined;
   /** The view's own path change (it also resets expansion, sibling pick and converter). */
   changeTopicPath: ((path: string) => void) | undefined;
   /** A failure of the view, raised by the component into the shell. */
@@ -47,6 +50,7 @@ export function createRawMessagesViewSlot(): RawMessagesViewSlot {
     config: normalizeRawMessagesConfig(undefined),
     path: undefined,
     saveConfig: () => {},
+    comparisonSlot: undefined,
     changeTopicPath: undefined,
     failure: undefined,
   }));
@@ -65,10 +69,18 @@ export function rawMessagesDropConfig(
   };
 }
 
+/** The one slot a single-slot panel shows; a panel that shows every slot names none. */
+export function shownComparisonSlot(
+  selection: ComparisonSlotSelection | undefined,
+): string | undefined {
+  return selection?.selectionType === "single" ? selection.selectedSlot : undefined;
+}
+
 export type RawMessagesSilverPanelProps = {
   panelId: ReadonlySignal<string>;
   config: ReadonlySignal<PanelConfig>;
   saveConfig: ReadonlySignal<(partial: PanelConfig) => void>;
+  comparisonSlotSelection?: ReadonlySignal<ComparisonSlotSelection | undefined>;
   setExpressionDropConfig: ReadonlySignal<(config: ExpressionDropConfig | undefined) => void>;
 };
 
@@ -93,6 +105,7 @@ export class RawMessagesSilverPanel extends SilverComponent<RawMessagesSilverPan
         config: this.config.value,
         path: this.path.value,
         saveConfig: this.saveConfig.value,
+        comparisonSlot: shownComparisonSlot(this.props.comparisonSlotSelection?.value),
       });
     });
     // The view's failure is this component's failure: the shell shows its error view in place.

@@ -48,6 +48,8 @@ export type RawMessagesViewModel = ReturnType<typeof useRawMessagesViewModel>;
 export function useRawMessagesViewModel(
   config: RawMessagesConfig,
   saveConfig: (patch: Partial<RawMessagesConfig>) => void,
+  /** The compared recording the panel shows; none outside compare mode. */
+  comparisonSlot?: string,
 ) {
   const path = useMemo(() => compileMessagePath(config.topicPath), [config.topicPath]);
   const diffPath = useMemo(
@@ -57,8 +59,8 @@ export function useRawMessagesViewModel(
         : undefined,
     [config.diffEnabled, config.diffMethod, config.diffTopicPath],
   );
-  const state = usePathSubscription(path);
-  const diffState = usePathSubscription(diffPath);
+  const state = usePathSubscription(path, comparisonSlot);
+  const diffState = usePathSubscription(diffPath, comparisonSlot);
   const lastSeekTime = useMessagePipeline(selectLastSeekTime);
   const getPipeline = useMessagePipelineGetter();
 

@@ -182,7 +182,14 @@ function useSourceFailureToasts(): void {
     const problems = (state.problems ?? []).filter(
       (problem) => problem.severity === "error" || problem.severity === "warn",
     );
-    const texts = problems.map((problem) => problemText(problem.message));
+    // The reader's own words say why a recording would not open; the problem alone does not.
+    const texts = problems.map((problem) => {
+      const text = problemText(problem.message);
+      const reason = problem.error?.message.trim();
+      return reason == undefined || reason === "" || text.includes(reason)
+        ? text
+        : t({ ...m.sourceProblem, values: { name: text, problem: reason } });
+    });
     if (state.presence === PlayerPresence.ERROR && texts.length === 0) {
       texts.push(t(m.sourceFailed));
     }
