@@ -2,9 +2,8 @@
 // tools are dropped on it by path (CDP drag events, as the desktop host injects them and as a user
 // drags them), opened by URL from Debian's nginx, and the pipeline's topics, schemas and time range
 // are compared with what those tools say about the files.
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer as createNetServer } from "node:net";
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
@@ -16,6 +15,7 @@ import {
   type BundleFiles,
   type LocalServer,
 } from "../../test/support/browser";
+import { startNginx } from "../../test/support/nginx";
 import { hasSharedFixtures, repoRoot, sharedFixture } from "../../test/support/outside";
 import { ULOG_LOG_SCHEMA_NAME } from "../sources";
 
@@ -271,84 +271,6 @@ function expectMatches(summary: Summary, oracle: Oracle): void {
     // A topic without messages may carry no statistics at all.
     if (count > 0 || row?.count !== "") expect(Number(row?.count), name).toBe(count);
   }
-}
-
-async function freePort(): Promise<number> {
-  return await new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** Debian's nginx serving `root` with range requests and CORS, on a free port. */
-async function startNginx(root: string): Promise<{ url: string; stop(): Promise<void> }> {
-  const binary = ["/usr/sbin/nginx", "/usr/bin/nginx"].find((path) => existsSync(path));
-  if (binary == undefined) {
-    throw new Error('nginx is not installed; run .ci/run or "apt-get install -y nginx-light"');
-  }
-  const dir = mkdtempSync(join(tmpdir(), "vantrel-nginx-"));
-  const port = await freePort();
-  const temp = (name: string) => `${name}_temp_path ${join(dir, name)};`;
-  writeFileSync(
-    join(dir, "nginx.conf"),
-    `daemon off;
-master_process off;
-pid ${join(dir, "nginx.pid")};
-error_log ${join(dir, "error.log")} warn;
-events { worker_connections 64; }
-http {
-  access_log off;
-  ${temp("client_body")} ${temp("proxy")} ${temp("fastcgi")} ${temp("uwsgi")} ${temp("scgi")}
-  types { application/octet-stream mcap bag; }
-  server {
-    listen 127.0.0.1:${port};
-    root ${root};
-    location / {
-      if ($request_method = OPTIONS) {
-        add_header Access-Control-Allow-Origin * always;
-        add_header Access-Control-Allow-Headers "Range" always;
-        return 204;
-      }
-      add_header Access-Control-Allow-Origin * always;
-      add_header Access-Control-Expose-Headers "Content-Range, Content-Length, Accept-Ranges" always;
-    }
-  }
-}
-`,
-  );
-  const child: ChildProcess = spawn(
-    binary,
-    ["-p", dir, "-c", join(dir, "nginx.conf"), "-e", join(dir, "error.log")],
-    {
-      stdio: "ignore",
-    },
-  );
-  const url = `http://127.0.0.1:${port}/`;
-  const deadline = Date.now() + DEADLINE;
-  for (;;) {
-    try {
-      const answer = await fetch(url, { method: "HEAD" });
-      if (answer.status > 0) break;
-    } catch {
-      if (child.exitCode != undefined)
-        throw new Error(`nginx exited: ${readFileSync(join(dir, "error.log"), "utf8")}`);
-      if (Date.now() > deadline) throw new Error("nginx did not start");
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
-  return {
-    url,
-    stop: async () => {
-      const exited = new Promise((resolve) => child.once("exit", resolve));
-      child.kill("SIGTERM");
-      await exited;
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
 }
 
 describe.skipIf(!hasSharedFixtures)("the application page over real recordings", () => {
