@@ -192,8 +192,19 @@ describe("timeline tracks in chromium", () => {
     await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1050090000000"]);
     await page.keyboard.press("Control+ArrowLeft");
     await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1049590000000"]);
-    await page.keyboard.press("End");
-    await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1100000000000"]);
+    // The keys act on the time the bar shows: each waits until a seek has reached the bar.
+    const timeInput = page.getByRole("textbox", { name: "Playback time" });
+    const shownTime = () =>
+      timeInput.evaluate((element) =>
+        "value" in element ? String(element.value) : element.textContent,
+      );
+    const toEnd = async () => {
+      const before = await shownTime();
+      await page.keyboard.press("End");
+      await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1100000000000"]);
+      await expect.poll(shownTime, { timeout: DEADLINE }).not.toBe(before);
+    };
+    await toEnd();
     await page.keyboard.press(" ");
     const playing = page.getByRole("button", { name: "Pause", exact: true });
     await playing.waitFor({ timeout: DEADLINE });
@@ -201,11 +212,10 @@ describe("timeline tracks in chromium", () => {
     await page.getByRole("button", { name: "Play", exact: true }).waitFor({ timeout: DEADLINE });
 
     // Playing from the end started again at the start.
-    expect(await seeks()).toEqual(["1000000000000"]);
+    await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1000000000000"]);
 
     // The comma and the button step back a message (one every ten seconds) from the one shown.
-    await page.keyboard.press("End");
-    await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1100000000000"]);
+    await toEnd();
     await page.keyboard.press(",");
     await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1090000000000"]);
     const stepBack = page.getByRole("button", { name: "Step to the previous message" });
@@ -213,7 +223,7 @@ describe("timeline tracks in chromium", () => {
     await stepBack.click();
     await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1080000000000"]);
 
-    await page.getByRole("textbox", { name: "Playback time" }).focus();
+    await timeInput.focus();
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("End");
     await page.keyboard.press(",");
