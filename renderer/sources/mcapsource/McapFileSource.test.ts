@@ -110,7 +110,8 @@ describe.skipIf(!hasSharedFixtures)("McapFileSource on rosbag2 recordings", () =
         expect(init.datatypes.has(topic_metadata.type)).toBe(true);
         const numMessages = init.topicStats.get(topic_metadata.name)?.numMessages ?? 0;
         if (complete) {
-          expect(numMessages).toBe(message_count);
+          // Topics without messages are counted too (0), not left without a count.
+          expect(init.topicStats.get(topic_metadata.name)?.numMessages).toBe(message_count);
         } else {
           expect(numMessages).toBeLessThanOrEqual(message_count);
         }

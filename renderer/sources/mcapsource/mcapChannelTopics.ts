@@ -109,7 +109,12 @@ export function buildMcapChannelTopics(
       ids.push(channelId);
     }
 
-    const count = messageCounts?.get(channelId);
+    // A writer counts only channels that carried messages, so once the file counts any channel a
+    // channel missing from the map has none; an empty map means the file does not count them.
+    const count =
+      messageCounts != undefined && messageCounts.size > 0
+        ? (messageCounts.get(channelId) ?? 0n)
+        : undefined;
     if (count != undefined) {
       const stats = result.topicStats.get(channel.topic);
       if (stats == undefined) {
