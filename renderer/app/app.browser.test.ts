@@ -430,6 +430,8 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
         { slot: "B", name: "cdr_test_0.mcap" },
       ]);
       expect(new Set(compared.topics.map((topic) => topic.slot))).toEqual(new Set(["A", "B"]));
+      // The shared timeline starts at zero: its times are not shown as 1970 dates.
+      expect(await page.getByTestId("start-time").textContent()).toBe("0.000000000");
       await page.close();
     },
     TEST_TIMEOUT,

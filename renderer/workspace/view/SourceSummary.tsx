@@ -11,7 +11,11 @@ import { useCatalogText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { useProblemText } from "./useProblemText";
 
-function timeText(time: Time): string {
+function timeText(time: Time, compared: boolean): string {
+  // Compared recordings share a timeline that starts at zero: a calendar date would be 1970.
+  if (compared) {
+    return TimeLib.toString(time);
+  }
   return `${TimeLib.toRFC3339String(time)} (${TimeLib.toString(time)})`;
 }
 
@@ -100,11 +104,11 @@ export function SourceSummary(props: {
             data-sec={active.startTime.sec}
             data-nsec={active.startTime.nsec}
           >
-            {timeText(active.startTime)}
+            {timeText(active.startTime, slots.length > 0)}
           </dd>
           <dt>{t(m.summaryEnd)}</dt>
           <dd data-testid="end-time" data-sec={active.endTime.sec} data-nsec={active.endTime.nsec}>
-            {timeText(active.endTime)}
+            {timeText(active.endTime, slots.length > 0)}
           </dd>
         </dl>
       )}
