@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 
 import { createTestRosNode } from "../../test-support/ros1NodeHarness";
+import { waitFor } from "../../test-support/rosCoreHarness";
 import { XmlRpcServer, type XmlRpcMethodHandler } from "../xmlrpc";
 import { GetRosHostname, IsPrivateIP } from "./GetRosHostname";
 import { RosFollowerClient } from "./RosFollowerClient";
@@ -175,21 +176,107 @@ describe("finding a publisher's TCPROS address", () => {
         return [1, "", ["TCPROS", "127.0.0.1", 1]];
       },
     });
+    const debug: string[] = [];
+    const silent = () => {};
     const node = await createTestRosNode(MASTER, {
       xmlRpc: { fetch: master.fetch },
       tcpSocketCreate: async () => {
         sockets.push("opened");
         throw new Error("no socket expected");
       },
+      log: { debug: (line) => debug.push(String(line)), info: silent, warn: silent, error: silent },
     });
     nodes.push(node);
     node.subscribe({ topic: "/t", dataType: "std_msgs/String" });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => master.calls.includes("requestTopic"), "the request");
     node.unsubscribe("/t");
     release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The node logs the publisher's address and decides on the socket in the same step.
+    await waitFor(() => debug.some((line) => line.includes("connecting to")), "the answer");
     expect(sockets).toEqual([]);
   });
+});
+
+describe("registering with the master again", () => {
+  /**
+   * A master that keeps the registrations as rosmaster does and holds its answer to the first
+   * unregister until the test lets it go, as a busy master thread would.
+   */
+  function registryMaster(unregister: "unregisterPublisher" | "unregisterSubscriber") {
+    const registered = new Set<string>();
+    const key = (params: unknown[]) => `${String(params[1])} ${String(params[0])}`;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    const master = fakeMaster({
+      registerPublisher: (params) => (registered.add(key(params)), [1, "", []]),
+      registerSubscriber: (params) => (registered.add(key(params)), [1, "", []]),
+      [unregister]: async (params: unknown[]) => {
+        if (!holding) {
+          holding = true;
+          await held;
+        }
+        registered.delete(key(params));
+        return [1, "", 1];
+      },
+    });
+    return { ...master, registered, release, holding: () => holding };
+  }
+
+  it.each([
+    [
+      "a publication retyped",
+      "unregisterPublisher" as const,
+      async (node: RosNode) => {
+        await node.advertise({
+          topic: "/t",
+          dataType: "std_msgs/String",
+          messageDefinitionText: "string data",
+        });
+        node.unadvertise("/t");
+        const advertised = node.advertise({
+          topic: "/t",
+          dataType: "std_msgs/Int32",
+          messageDefinitionText: "int32 data",
+        });
+        return {
+          taken: () => node.publications.get("/t")?.dataType === "std_msgs/Int32",
+          done: advertised,
+        };
+      },
+    ],
+    [
+      "a subscription dropped and taken again",
+      "unregisterSubscriber" as const,
+      async (node: RosNode, calls: string[]) => {
+        node.subscribe({ topic: "/t", dataType: "std_msgs/String" });
+        await waitFor(() => calls.includes("registerSubscriber"), "the first registration");
+        node.unsubscribe("/t");
+        node.subscribe({ topic: "/t", dataType: "std_msgs/String" });
+        return {
+          taken: () => node.subscriptions.has("/t"),
+          done: waitFor(
+            () => calls.filter((call) => call === "registerSubscriber").length === 2,
+            "the second registration",
+          ),
+        };
+      },
+    ],
+  ])(
+    "keeps %s registered when the master answers the unregister late",
+    async (_name, unregister, change) => {
+      const master = registryMaster(unregister);
+      const node = await createTestRosNode(MASTER, { xmlRpc: { fetch: master.fetch } });
+      nodes.push(node);
+      const { taken, done } = await change(node, master.calls);
+      await waitFor(() => master.holding() && taken(), "the unregister to be held");
+      // Every call already sent reaches the in-process master within this turn of the loop.
+      await new Promise((resolve) => setImmediate(resolve));
+      master.release();
+      await done;
+      expect([...master.registered]).toEqual([`/t ${node.name}`]);
+    },
+  );
 });
 
 describe("GetRosHostname", () => {

@@ -110,6 +110,13 @@ export class RosNode extends EventEmitter<RosNodeEvents> {
   readonly #tcpPublisher: TcpPublisher | undefined;
   #running = true;
   #connectionIdCounter = 0;
+  /**
+   * The master's calls for one topic and role, each sent when the one before it is answered: the
+   * master serves calls on parallel threads, so an unregister sent just before a new register
+   * (a retyped publication, a subscription dropped and taken again) may land after it and erase
+   * the new registration, leaving a publisher that no subscriber ever hears of.
+   */
+  readonly #registrations = new Map<string, Promise<unknown>>();
 
   constructor(options: RosNodeOptions) {
     super();
@@ -251,11 +258,14 @@ export class RosNode extends EventEmitter<RosNodeEvents> {
     if (!this.#running) {
       return [];
     }
-    const [code, msg, value] = await this.rosMasterClient.registerSubscriber(
-      this.name,
-      subscription.name,
-      subscription.dataType,
-      this._callerApi(),
+    const callerApi = this._callerApi();
+    const [code, msg, value] = await this.#inOrder(`sub:${subscription.name}`, () =>
+      this.rosMasterClient.registerSubscriber(
+        this.name,
+        subscription.name,
+        subscription.dataType,
+        callerApi,
+      ),
     );
     if (code !== ROS_SUCCESS) {
       throw new Error(`registerSubscriber() failed. status=${code}, msg="${msg}"`);
@@ -270,8 +280,24 @@ export class RosNode extends EventEmitter<RosNodeEvents> {
 
   async _unregisterSubscriber(topic: string): Promise<void> {
     await this.#unregister("unregisterSubscriber", () =>
-      this.rosMasterClient.unregisterSubscriber(this.name, topic, this._callerApi()),
+      this.#inOrder(`sub:${topic}`, () =>
+        this.rosMasterClient.unregisterSubscriber(this.name, topic, this._callerApi()),
+      ),
     );
+  }
+
+  /** Runs `call` once every earlier call under `key` is answered or failed. */
+  #inOrder<T>(key: string, call: () => Promise<T>): Promise<T> {
+    const previous = this.#registrations.get(key) ?? Promise.resolve();
+    const result = previous.then(call, call);
+    const settled = result.catch(() => {});
+    this.#registrations.set(key, settled);
+    void settled.then(() => {
+      if (this.#registrations.get(key) === settled) {
+        this.#registrations.delete(key);
+      }
+    });
+    return result;
   }
 
   async #unregister(what: string, call: () => Promise<RosXmlRpcResponse>): Promise<void> {
@@ -467,11 +493,14 @@ export class RosNode extends EventEmitter<RosNodeEvents> {
     if (!this.#running) {
       return [];
     }
-    const [code, msg, value] = await this.rosMasterClient.registerPublisher(
-      this.name,
-      publication.name,
-      publication.dataType,
-      this._callerApi(),
+    const callerApi = this._callerApi();
+    const [code, msg, value] = await this.#inOrder(`pub:${publication.name}`, () =>
+      this.rosMasterClient.registerPublisher(
+        this.name,
+        publication.name,
+        publication.dataType,
+        callerApi,
+      ),
     );
     if (code !== ROS_SUCCESS) {
       throw new Error(`registerPublisher() failed. status=${code}, msg="${msg}"`);
@@ -492,7 +521,9 @@ export class RosNode extends EventEmitter<RosNodeEvents> {
     this.publications.delete(topic);
     publication.close();
     void this.#unregister("unregisterPublisher", () =>
-      this.rosMasterClient.unregisterPublisher(this.name, topic, this._callerApi()),
+      this.#inOrder(`pub:${topic}`, () =>
+        this.rosMasterClient.unregisterPublisher(this.name, topic, this._callerApi()),
+      ),
     );
   }
 

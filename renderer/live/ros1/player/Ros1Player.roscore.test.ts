@@ -211,10 +211,12 @@ describe("Ros1Player changing what it publishes", () => {
     player.setPublishers([
       { topic: "/retyped", schemaName: "std_msgs/Int32", options: { datatypes: ros1 } },
     ]);
-    await waitFor(
-      async () => (await core.run("rostopic", ["type", "/retyped"])).trim() === "std_msgs/Int32",
-      "Int32",
-    );
+    // The master keeps a topic's last type after its publishers leave: the listener is started
+    // once the master also names our node as the retyped topic's publisher.
+    await waitFor(async () => {
+      const info = await core.run("rostopic", ["info", "/retyped"]);
+      return info.includes("Type: std_msgs/Int32") && /Publishers: \n \* \/vantrel_/.test(info);
+    }, "Int32 with our node as its publisher");
     const listener = await core.peer(["listen", "/retyped", "std_msgs/Int32"]);
     await waitFor(async () => {
       player.publish({ topic: "/retyped", msg: { data: 42 } });
