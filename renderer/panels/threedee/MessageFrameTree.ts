@@ -6,6 +6,14 @@ export type FrameRef = string | { frameId: string; treeId?: string };
 
 export const frameIdOf = (ref: FrameRef): string => (typeof ref === "string" ? ref : ref.frameId);
 
+/** Two frame references name the same frame: same frame id in the same tree, or both absent. */
+export const sameFrameRef = (a: FrameRef | undefined, b: FrameRef | undefined): boolean => {
+  if (a == undefined || b == undefined) return a === b;
+  const [ia, ta] = typeof a === "string" ? [a, undefined] : [a.frameId, a.treeId];
+  const [ib, tb] = typeof b === "string" ? [b, undefined] : [b.frameId, b.treeId];
+  return ia === ib && ta === tb;
+};
+
 /** What the scene reads of a coordinate frame. */
 export interface SceneFrame {
   readonly id: string;

@@ -62,6 +62,7 @@ import {
 } from "./RendererSubscription";
 import { SceneExtension, messageKey, type TopicSettings } from "./SceneExtension";
 import { SceneInput } from "./SceneInput";
+import { sameFrameRef } from "./MessageFrameTree";
 import { sceneMessages } from "./sceneMessages";
 import {
   SceneTransformResolver,
@@ -193,13 +194,6 @@ type TopicGroupBy = "prefix" | "schema" | undefined;
 type ProcessingResult = { topicErrorsChanged: boolean };
 
 const CUSTOM_LAYER_INSTANCE_ID_LENGTH = 36;
-
-const sameFrameRef = (a: FrameRef | undefined, b: FrameRef | undefined): boolean => {
-  if (a == undefined || b == undefined) return a === b;
-  const [ia, ta] = typeof a === "string" ? [a, undefined] : [a.frameId, a.treeId];
-  const [ib, tb] = typeof b === "string" ? [b, undefined] : [b.frameId, b.treeId];
-  return ia === ib && ta === tb;
-};
 
 export class Renderer extends TypedEmitter<RendererEvents> {
   readonly canvas: HTMLCanvasElement;

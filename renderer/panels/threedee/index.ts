@@ -20,7 +20,7 @@ export type {
   SceneTransforms,
   SharedTransformResolver,
 } from "./SceneTransformResolver";
-export { MessageFrameTree } from "./MessageFrameTree";
+export { MessageFrameTree, sameFrameRef } from "./MessageFrameTree";
 export { SceneExtension, latestPerTopic, messageKey } from "./SceneExtension";
 export type {
   MessageHandler,
