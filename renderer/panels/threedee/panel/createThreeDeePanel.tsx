@@ -17,6 +17,7 @@ import type { SceneI18n } from "../HudItem";
 import { ImageMode, IMAGE_MODE_EXTENSION_ID } from "../imagemode/ImageMode";
 import { LocationFixes } from "../location";
 import { Markers } from "../markers";
+import { PoseArrays, Poses } from "../poses";
 import type { SceneExtensionFactory } from "../Renderer";
 import { SceneSettings } from "../scene";
 import { Urdfs } from "../urdf";
@@ -58,6 +59,8 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
       { init: (renderer) => new Grids(renderer), kinds: ["topic"] },
       { init: (renderer) => new VoxelGrids(renderer), kinds: ["topic"] },
       { init: (renderer) => new Urdfs(renderer), kinds: ["topic"] },
+      { init: (renderer) => new Poses(renderer), kinds: ["topic"] },
+      { init: (renderer) => new PoseArrays(renderer), kinds: ["topic"] },
       { init: (renderer) => new LocationFixes(renderer) },
     );
   }
