@@ -2,10 +2,10 @@
 // is read, computing the field's offset from the message start on every read. The record classes
 // are generated once per definition list so that a getter is a few inline DataView reads.
 import type { MessageDefinition, MessageDefinitionField } from "../../definitions";
-import { minimumSizes } from "./buildRos1Readers";
+import { constantSizes, minimumSizes, sharedCopyRuns } from "./buildRos1Readers";
 import { isEngineDecodeError, MessageDecodeError } from "../../errors";
 import { deserializers } from "./deserializers";
-import { copyUnaligned } from "./copyUnalignedArray";
+import { copyBlock, copyUnaligned, takeCopySpace } from "./copyUnalignedArray";
 import {
   arrayCountError,
   assertLittleEndianHost,
@@ -28,6 +28,9 @@ export type Ros1LazyRecord = {
 const MAX_INLINE_OFFSET_STEPS = 32;
 /** Slots of the ends of variable-size fields, kept per record once computed. */
 const ANCHORS = Array.from({ length: MAX_INLINE_OFFSET_STEPS }, (_, i) => Symbol(`anchor${i}`));
+
+/** Slots of the copies that a record's short unaligned arrays share, one per run of them. */
+const COPIES = Array.from({ length: 4 }, (_, i) => [Symbol(`copy${i}`), Symbol(`copyAt${i}`)]);
 
 type LazyType = {
   create: (view: DataView, offset: number) => Ros1LazyRecord;
@@ -72,28 +75,9 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
     const lines: string[] = [];
 
     // Types whose every value has the same size (a Pose, a Vector3) are skipped over without a
-    // walk; a nested type's constant size is known before the type that contains it.
-    const constantSizes = new Map<MessageDefinition, number | undefined>();
-    const constantSizeOf = (definition: MessageDefinition): number | undefined => {
-      if (constantSizes.has(definition)) {
-        return constantSizes.get(definition);
-      }
-      let total: number | undefined = 0;
-      for (const field of definition.definitions) {
-        if (field.isConstant === true) {
-          continue;
-        }
-        const element =
-          field.isComplex === true ? constantSizeOf(nestedOf(field)) : fixedSizeOf(field.type);
-        if (element == undefined || (field.isArray === true && field.arrayLength == undefined)) {
-          total = undefined;
-          break;
-        }
-        total += field.isArray === true ? element * field.arrayLength! : element;
-      }
-      constantSizes.set(definition, total);
-      return total;
-    };
+    // walk.
+    const typeSizes = constantSizes(types, nestedOf);
+    const constantSizeOf = (definition: MessageDefinition) => typeSizes.get(definition);
 
     types.forEach((definition, k) => {
       const fields = definition.definitions.filter((field) => field.isConstant !== true);
@@ -103,6 +87,20 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
       // The size of one element when it never varies, nested types included.
       const constantElementOf = (field: MessageDefinitionField) =>
         field.isComplex === true ? constantSizeOf(nestedOf(field)) : fixedSizeOf(field.type);
+      // Short arrays that one copy can hold (three covariances): the record keeps where the copy
+      // of their run lies, made by the first unaligned one read.
+      const shared = sharedCopyRuns(fields, (field) => {
+        const element = constantElementOf(field);
+        if (field.isArray !== true || element === undefined) {
+          return element;
+        }
+        return field.arrayLength == undefined ? undefined : element * field.arrayLength;
+      });
+      const copyRuns = [...new Set([...shared.values()].map(({ run }) => run))].slice(
+        0,
+        COPIES.length,
+      );
+      const copySlot = (run: number) => copyRuns.indexOf(run);
 
       // Element reader, element size and least element size of an array field's elements.
       const elementParts = (field: MessageDefinitionField): [string, string, number] => {
@@ -199,7 +197,9 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
             );
           })
         : [];
-      const anchorInit = anchored ? variable.map((j) => `${anchorOf(j)} = -1;`).join(" ") : "";
+      const anchorInit =
+        (anchored ? variable.map((j) => `${anchorOf(j)} = -1;`).join(" ") : "") +
+        copyRuns.map((_, slot) => ` this[C${slot}] = undefined; this[P${slot}] = 0;`).join("");
 
       const members: string[] = [];
       fields.forEach((field, i) => {
@@ -218,23 +218,32 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
         } else if (fixed != undefined) {
           const typedArray = toTypedArrayType(field.type);
           let reader = `D.${field.type}Array`;
+          const place = shared.get(field);
+          const slot = place === undefined ? -1 : copySlot(place.run);
           if (typedArray !== undefined) {
             // A reader per field, with the class named in it, so that each construction stays
             // monomorphic; it does what the shared typed-array deserializers do.
             reader = `T${k}_${i}`;
             const { name, BYTES_PER_ELEMENT: size } = typedArray;
             const getter = `get${name.replace("Array", "")}`;
+            const copy =
+              place === undefined || slot < 0
+                ? `const c = copyUnaligned(v, p, z); return new ${name}(c.buffer, c.at, n); }`
+                : `let q = t[C${slot}]; if (q === undefined) { const l = Math.min(${place.length}, m); ` +
+                  `const at = takeCopySpace(l); copyBlock.bytes.set(new Uint8Array(v.buffer, a, l), at); ` +
+                  `t[C${slot}] = q = copyBlock.buffer; t[P${slot}] = at - ${place.from}; } ` +
+                  `return new ${name}(q, t[P${slot}] + ${place.from}, n); }`;
             lines.push(
-              `function ${reader}(v, p, n) { const z = n * ${size}; const m = v.byteLength - p;`,
+              `function ${reader}(v, p, n, t) { const z = n * ${size}; const m = v.byteLength - p;`,
               `  if (z > m) throw new RangeError(\`Array(${getter}) deserialization error: size \${z}, maxSize \${m}\`);`,
               `  const a = v.byteOffset + p; if (a % ${size} === 0) return new ${name}(v.buffer, a, n);`,
-              `  const c = copyUnaligned(v, p, z); return new ${name}(c.buffer, c.at, n); }`,
+              `  ${copy}`,
             );
           }
           value =
             field.arrayLength != undefined
-              ? `${reader}(v, o, ${field.arrayLength})`
-              : `${reader}(v, o + 4, v.getUint32(o, true))`;
+              ? `${reader}(v, o, ${field.arrayLength}, this)`
+              : `${reader}(v, o + 4, v.getUint32(o, true), this)`;
         } else {
           // A reader per field rather than the shared walkers, so that its element calls stay
           // monomorphic; it does what `fixedArray` and `dynamicArray` do.
@@ -280,7 +289,10 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
           .join(" ")} return o - s; }`,
       );
     });
-    lines.unshift(`const [${ANCHORS.map((_, i) => `A${i}`).join(", ")}] = A;`);
+    lines.unshift(
+      `const [${ANCHORS.map((_, i) => `A${i}`).join(", ")}] = A;`,
+      `const [${COPIES.map((_, i) => `C${i}, P${i}`).join(", ")}] = COPIES;`,
+    );
     lines.push(`return [${types.map((_, k) => `{ create: E${k}, size: S${k} }`).join(", ")}];`);
 
     const typeName = root.name !== undefined && root.name !== "" ? root.name : "ROS 1 message";
@@ -302,6 +314,9 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
       "unknownType",
       "decodeError",
       "copyUnaligned",
+      "takeCopySpace",
+      "copyBlock",
+      "COPIES",
       lines.join("\n"),
     ) as (...args: unknown[]) => LazyType[];
     const lazyTypes = make(
@@ -317,6 +332,9 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
       },
       decodeError,
       copyUnaligned,
+      takeCopySpace,
+      copyBlock,
+      COPIES.flat(),
     );
     this.#root = lazyTypes[indexOf.get(root)!]!;
   }

@@ -2,7 +2,7 @@
 // keeps the read offset in a local and reads fixed-size fields straight from the DataView, which
 // is what lets a whole message decode at the speed of a hand-written decoder.
 import type { MessageDefinition, MessageDefinitionField } from "../../definitions";
-import { copyUnaligned } from "./copyUnalignedArray";
+import { copyBlock, copyUnaligned, SHARED_UP_TO_BYTES, takeCopySpace } from "./copyUnalignedArray";
 import { decodeStringAt } from "./decodeString";
 import {
   arrayCountError,
@@ -69,6 +69,92 @@ export function minimumSizes(
   return sizes;
 }
 
+/** The size of each type whose every value takes the same bytes (a Pose, a Vector3). */
+export function constantSizes(
+  types: readonly MessageDefinition[],
+  nestedOf: (field: MessageDefinitionField) => MessageDefinition,
+): Map<MessageDefinition, number | undefined> {
+  const sizes = new Map<MessageDefinition, number | undefined>();
+  const sizeOf = (definition: MessageDefinition): number | undefined => {
+    if (sizes.has(definition)) {
+      return sizes.get(definition);
+    }
+    let total: number | undefined = 0;
+    for (const field of definition.definitions) {
+      if (field.isConstant === true) {
+        continue;
+      }
+      const element = field.isComplex === true ? sizeOf(nestedOf(field)) : fixedSizeOf(field.type);
+      if (element == undefined || (field.isArray === true && field.arrayLength == undefined)) {
+        total = undefined;
+        break;
+      }
+      total += field.isArray === true ? element * field.arrayLength! : element;
+    }
+    sizes.set(definition, total);
+    return total;
+  };
+  types.forEach(sizeOf);
+  return sizes;
+}
+
+/**
+ * Of each field that is a fixed-size numeric array (element size over 1) inside a run of fields
+ * of constant size, where the run's arrays can share one copy: the run's id, the array's offset
+ * from the run's first array and how many bytes the copy takes from there. Arrays of one run
+ * whose offsets differ by multiples of their element sizes are all aligned in one copy made at an
+ * aligned position, so a message at an odd offset copies them with one call instead of one each.
+ */
+export function sharedCopyRuns(
+  fields: readonly MessageDefinitionField[],
+  constantSizeOfField: (field: MessageDefinitionField) => number | undefined,
+): Map<MessageDefinitionField, { run: number; from: number; length: number }> {
+  const result = new Map<MessageDefinitionField, { run: number; from: number; length: number }>();
+  let run: { field: MessageDefinitionField; at: number; size: number }[] = [];
+  let at = 0;
+  let runs = 0;
+  const close = () => {
+    const arrays = run.filter(({ field, size }) => size > 1 && constantSizeOfField(field)! > 0);
+    const first = arrays[0];
+    const last = arrays[arrays.length - 1];
+    if (first !== undefined && last !== undefined) {
+      const length = last.at + constantSizeOfField(last.field)! - first.at;
+      // Whichever of them is the first unaligned one, the copy starts there at an aligned position.
+      const aligned = arrays.every(({ at: start, size }) =>
+        arrays.every(({ at: earlier }) => earlier >= start || (start - earlier) % size === 0),
+      );
+      if (aligned && length <= SHARED_UP_TO_BYTES && arrays.length > 1) {
+        for (const { field, at: start } of arrays) {
+          result.set(field, {
+            run: runs,
+            from: start - first.at,
+            length: length - (start - first.at),
+          });
+        }
+      }
+    }
+    runs++;
+    run = [];
+    at = 0;
+  };
+  for (const field of fields) {
+    if (field.isConstant === true) {
+      continue;
+    }
+    const size = constantSizeOfField(field);
+    if (size === undefined) {
+      close();
+      continue;
+    }
+    const typedArray =
+      field.isArray === true && field.isComplex !== true ? toTypedArrayType(field.type) : undefined;
+    run.push({ field, at, size: typedArray?.BYTES_PER_ELEMENT ?? 0 });
+    at += size;
+  }
+  close();
+  return result;
+}
+
 export function buildRos1Readers(
   definitions: readonly MessageDefinition[],
   options: Ros1ReaderOptions = {},
@@ -77,6 +163,15 @@ export function buildRos1Readers(
   assertLittleEndianHost();
   const { root, types, nestedOf } = resolveRos1Types(definitions);
   const minSizes = minimumSizes(types, nestedOf);
+  const typeSizes = constantSizes(types, nestedOf);
+  const constantSizeOfField = (field: MessageDefinitionField): number | undefined => {
+    const element =
+      field.isComplex === true ? typeSizes.get(nestedOf(field)) : fixedSizeOf(field.type);
+    if (field.isArray !== true || element === undefined) {
+      return element;
+    }
+    return field.arrayLength == undefined ? undefined : element * field.arrayLength;
+  };
   const indexOf = new Map(types.map((definition, index) => [definition, index]));
 
   const readInto = (target: string, field: MessageDefinitionField, lines: string[]): void => {
@@ -111,6 +206,11 @@ export function buildRos1Readers(
     ];
     const members: string[] = [];
     const fields = definition.definitions;
+    const shared = sharedCopyRuns(fields, constantSizeOfField);
+    // Per run, where its copy lies: `q` the block, `p` the position of the run's first array.
+    for (const run of new Set([...shared.values()].map(({ run }) => run))) {
+      lines.push(`let q${run}; let p${run} = 0;`);
+    }
     // The cursor may span more than the message (a whole chunk), so reads are bounded by `end`
     // here rather than by the view: each run of fixed-size fields is checked once, up front.
     const fixedRead = (field: MessageDefinitionField | undefined) =>
@@ -150,6 +250,20 @@ export function buildRos1Readers(
         return;
       }
       const typedArray = field.isComplex === true ? undefined : toTypedArrayType(field.type);
+      // The first unaligned array of a run copies the run's arrays (as far as the message
+      // goes); the later ones are views on that copy.
+      const unalignedCopy = (arrayField: MessageDefinitionField, target: string, name: string) => {
+        const place = shared.get(arrayField);
+        if (place === undefined) {
+          return `const c = copyUnaligned(v, o, z); ${target} = new ${name}(c.buffer, c.at, n);`;
+        }
+        const { run, from, length } = place;
+        return (
+          `if (q${run} === undefined) { const l = Math.min(${length}, end - o); p${run} = takeCopySpace(l) - ${from}; ` +
+          `q${run} = copyBlock.buffer; copyBlock.bytes.set(new Uint8Array(b.buffer, a, l), p${run} + ${from}); } ` +
+          `${target} = new ${name}(q${run}, p${run} + ${from}, n);`
+        );
+      };
       if (typedArray) {
         // Inline, with the class named at each site, so that each construction stays monomorphic;
         // it does what `Ros1ByteReader.typedArray` does.
@@ -163,7 +277,7 @@ export function buildRos1Readers(
           `  if (z > m) throw new RangeError(\`Array(${name}) deserialization error: size \${z}, maxSize \${m}\`);`,
           size === 1
             ? `  ${target} = new ${name}(b.buffer, b.byteOffset + o, n);`
-            : `  const a = b.byteOffset + o; if (a % ${size} === 0) { ${target} = new ${name}(b.buffer, a, n); } else { const c = copyUnaligned(v, o, z); ${target} = new ${name}(c.buffer, c.at, n); }`,
+            : `  const a = b.byteOffset + o; if (a % ${size} === 0) { ${target} = new ${name}(b.buffer, a, n); } else { ${unalignedCopy(field, target, name)} }`,
           `  o += z; }`,
         );
         return;
@@ -199,6 +313,8 @@ export function buildRos1Readers(
     "stringLengthError",
     "arrayCountError",
     "copyUnaligned",
+    "takeCopySpace",
+    "copyBlock",
     "outOfBounds",
     source,
   ) as (...args: unknown[]) => Ros1ReadRoutine[];
@@ -207,6 +323,8 @@ export function buildRos1Readers(
     stringLengthError,
     arrayCountError,
     copyUnaligned,
+    takeCopySpace,
+    copyBlock,
     outOfBounds,
   );
 

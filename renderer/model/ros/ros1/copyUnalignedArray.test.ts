@@ -1,6 +1,7 @@
 // Unaligned numeric arrays share copy blocks: every array must keep its own values whatever is
 // decoded after it, in both readers, for every element type and around the shared-size limit.
 import { describe, expect, it } from "vitest";
+import { MessageDecodeError } from "../../errors";
 import { parse } from "../definitions/parse";
 import { Ros1LazyMessageReader, type Ros1LazyRecord } from "./Ros1LazyMessageReader";
 import { Ros1MessageReader } from "./Ros1MessageReader";
@@ -103,5 +104,93 @@ describe("unaligned numeric arrays", () => {
     expect(handed.byteLength).toBe(0);
     const after = eager.readMessage<Arrays>(storage.subarray(1)).covariance as Float64Array;
     expect(rawBytes(after)).toEqual(expected);
+  });
+});
+
+describe("unaligned arrays of one run sharing a copy", () => {
+  // Fixed arrays between fixed-size fields, as in an Imu: the float64 arrays and the 32-bit
+  // ones keep their alignment to one another, so one copy serves them all; the int16 array
+  // six bytes before a float64 array cannot share one with it.
+  const definitions = parse(
+    [
+      "string frame",
+      "float64[9] a",
+      "float64 between",
+      "float64[9] b",
+      "int32[3] c",
+      "float32[5] d",
+      "string mid",
+      "uint8 tail",
+      "int16[3] e",
+      "float64[2] f",
+    ].join("\n"),
+  );
+  const eager = new Ros1MessageReader(definitions);
+  const lazy = new Ros1LazyMessageReader<Ros1LazyRecord>(definitions);
+  const names = ["a", "b", "c", "d", "e", "f"];
+  const sample = (seed: number) => {
+    const arrays: Record<string, unknown> = {};
+    for (const [name, ArrayType, count] of [
+      ["a", Float64Array, 9],
+      ["b", Float64Array, 9],
+      ["c", Int32Array, 3],
+      ["d", Float32Array, 5],
+      ["e", Int16Array, 3],
+      ["f", Float64Array, 2],
+    ] as const) {
+      const bytes = noisyBytes(count * ArrayType.BYTES_PER_ELEMENT, seed * 13 + name.charCodeAt(0));
+      arrays[name] = new ArrayType(bytes.buffer, 0, count);
+    }
+    return new Ros1MessageWriter(definitions).writeMessage({
+      frame: "x".repeat(seed % 5),
+      mid: "y".repeat(seed % 3),
+      between: seed,
+      tail: 7,
+      ...arrays,
+    });
+  };
+
+  it.each([0, 1, 2, 3, 4, 5, 6, 7])(
+    "keeps every array's own bytes at input offset %i, however the arrays are written to",
+    (shift) => {
+      const decoded = Array.from({ length: 12 }, (_, seed) => {
+        const bytes = sample(seed);
+        const storage = new Uint8Array(bytes.length + 8);
+        storage.set(bytes, shift);
+        const at = storage.subarray(shift, shift + bytes.length);
+        return {
+          expected: eager.readMessage<Arrays>(bytes.slice()),
+          e: eager.readMessage<Arrays>(at),
+          l: lazy.readMessage(at) as unknown as Arrays,
+        };
+      });
+      for (const { expected, e, l } of decoded) {
+        const lazyArrays = names.map((name) => l[name] as Float64Array);
+        for (const [i, name] of names.entries()) {
+          const want = rawBytes(expected[name] as Float64Array);
+          expect(rawBytes(e[name] as Float64Array)).toEqual(want);
+          expect(rawBytes(lazyArrays[i]!)).toEqual(want);
+        }
+        // Filling one array must not change another array of the same copy.
+        (e.a as Float64Array).fill(0);
+        lazyArrays[0]!.fill(0);
+        for (const name of names.slice(1)) {
+          const want = rawBytes(expected[name] as Float64Array);
+          expect(rawBytes(e[name] as Float64Array)).toEqual(want);
+          expect(rawBytes(l[name] as Float64Array)).toEqual(want);
+        }
+      }
+    },
+  );
+
+  it("fails with a decode error for a message cut at any byte, at an odd offset", () => {
+    const bytes = sample(3);
+    for (let length = 0; length < bytes.length; length++) {
+      const storage = new Uint8Array(length + 1);
+      storage.set(bytes.subarray(0, length), 1);
+      const cut = storage.subarray(1);
+      expect(() => eager.readMessage(cut)).toThrow(MessageDecodeError);
+      expect(() => lazy.readMessage(cut).toJSON()).toThrow(MessageDecodeError);
+    }
   });
 });

@@ -7,15 +7,38 @@ import type { TypedArray, TypedArrayConstructor } from "./primitives";
 
 const BLOCK_BYTES = 16 * 1024;
 /** Longer arrays get a buffer of their own: one would otherwise hold a block for a long time. */
-const SHARED_UP_TO_BYTES = 1024;
+export const SHARED_UP_TO_BYTES = 1024;
 
-let block = new ArrayBuffer(0);
-let blockView = new DataView(block);
-let used = 0;
+/** The block that short copies go to; `used` bytes of it are taken. */
+export type CopyBlock = { buffer: ArrayBuffer; view: DataView; bytes: Uint8Array; used: number };
+const empty = new ArrayBuffer(0);
+export const copyBlock: CopyBlock = {
+  buffer: empty,
+  view: new DataView(empty),
+  bytes: new Uint8Array(empty),
+  used: 0,
+};
+
+/**
+ * Takes `byteLength` bytes (at most `SHARED_UP_TO_BYTES`) of the block, at a position aligned to
+ * 8 bytes, and returns that position; the block in `copyBlock` may be a new one afterwards.
+ */
+export function takeCopySpace(byteLength: number): number {
+  let at = (copyBlock.used + 7) & ~7;
+  // A block whose buffer was handed to another thread reads as empty: start another.
+  if (at + byteLength > copyBlock.buffer.byteLength) {
+    copyBlock.buffer = new ArrayBuffer(BLOCK_BYTES);
+    copyBlock.view = new DataView(copyBlock.buffer);
+    copyBlock.bytes = new Uint8Array(copyBlock.buffer);
+    at = 0;
+  }
+  copyBlock.used = at + byteLength;
+  return at;
+}
 
 /** Where the last copy lies; the same record every time, valid until the next copy. */
 export type UnalignedCopy = { buffer: ArrayBuffer; at: number };
-const lastCopy: UnalignedCopy = { buffer: block, at: 0 };
+const lastCopy: UnalignedCopy = { buffer: copyBlock.buffer, at: 0 };
 
 /**
  * Copies `byteLength` bytes at `offset` of `view` (the bounds are checked by the caller) to a
@@ -28,13 +51,8 @@ export function copyUnaligned(view: DataView, offset: number, byteLength: number
     lastCopy.at = 0;
     return lastCopy;
   }
-  let at = (used + 7) & ~7;
-  // A block whose buffer was handed to another thread reads as empty: start another.
-  if (at + byteLength > block.byteLength) {
-    block = new ArrayBuffer(BLOCK_BYTES);
-    blockView = new DataView(block);
-    at = 0;
-  }
+  const at = takeCopySpace(byteLength);
+  const blockView = copyBlock.view;
   const words = byteLength & ~3;
   let i = 0;
   for (; i < words; i += 4) {
@@ -43,8 +61,7 @@ export function copyUnaligned(view: DataView, offset: number, byteLength: number
   for (; i < byteLength; i++) {
     blockView.setUint8(at + i, view.getUint8(offset + i));
   }
-  used = at + byteLength;
-  lastCopy.buffer = block;
+  lastCopy.buffer = copyBlock.buffer;
   lastCopy.at = at;
   return lastCopy;
 }
