@@ -5,7 +5,9 @@
 // under 50 ms at 1 GiB with a few MB asked per seek, and not growing with the file.
 // Then the first 512 MiB read in order, from that server and from Debian's nginx, in Node and in
 // Chromium, beside curl and beside the same fetch alone reading one request to its end (the floor
-// a reader on fetch cannot pass). Goal: >= 0.8 of curl.
+// a reader on fetch cannot pass). Goal: >= 0.8 of curl. In Chromium also the same span as several
+// range requests at once, on the page's thread and spread over workers, with how busy the page's
+// thread was: whether one thread or one stream limits what a page receives.
 import { spawn } from "node:child_process";
 import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,6 +22,7 @@ import {
 import { fetchAlone, readInOrder } from "./httpRead";
 import { startNginxProcess } from "./nginxProcess";
 import { startRangeServerProcess } from "./rangeServerProcess";
+import type { Page } from "playwright-core";
 import { BrowserHarness } from "../test/support/browser";
 import { requireTool } from "../test/support/outside";
 
@@ -88,6 +91,8 @@ async function seeks(url: string, size: number) {
 }
 
 const SPAN = 512 * MiB;
+/** The range requests that run at once when the span is read in pieces. */
+const PIECE = 64 * MiB;
 const ROUNDS = 3;
 
 /** Milliseconds for one curl process to fetch [0, SPAN) into /dev/null. */
@@ -112,8 +117,9 @@ async function rates(ways: Way[]): Promise<number[]> {
   return times.map((list) => SPAN / 1e6 / (median(list) / 1000));
 }
 
-async function printSequential(peer: string, ways: Way[]): Promise<void> {
-  const [ours, alone, curl] = await rates(ways);
+async function printSequential(peer: string, ways: Way[], more: Way[] = []): Promise<number[]> {
+  const all = await rates([...ways, ...more]);
+  const [ours, alone, curl] = all;
   const names = ways.map(([name]) => name);
   console.log(
     `  sequential read of 512 MiB in 4 MiB reads ${peer}: ${names[0]} ${ours!.toFixed(0)} MB/s, ` +
@@ -121,6 +127,33 @@ async function printSequential(peer: string, ways: Way[]): Promise<void> {
       `ratio ${(ours! / curl!).toFixed(2)} of curl (goal >= 0.8), ` +
       `${(ours! / alone!).toFixed(2)} of the fetch it reads through (${(alone! / curl!).toFixed(2)} of curl alone)`,
   );
+  return all;
+}
+
+/**
+ * Wraps reads in the page so that each also records the share of its time the page's thread was
+ * busy (the browser's own task time), which says whether that thread is what limits the rate.
+ */
+async function busyShares(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Performance.enable");
+  const taskSeconds = async () => {
+    const { metrics } = await session.send("Performance.getMetrics");
+    return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? NaN;
+  };
+  const shares = new Map<string, number[]>();
+  const way = (name: string, read: () => Promise<number>): Way => [
+    name,
+    async () => {
+      const before = await taskSeconds();
+      const elapsed = await read();
+      const busy = (await taskSeconds()) - before;
+      shares.set(name, [...(shares.get(name) ?? []), (busy * 1000) / elapsed]);
+      return elapsed;
+    },
+  ];
+  const text = (name: string) => `${(median(shares.get(name) ?? [NaN]) * 100).toFixed(0)}%`;
+  return { way, text };
 }
 
 /** The same reads from Debian's nginx: through our reader and fetch in Node and in Chromium. */
@@ -136,25 +169,51 @@ async function sequentialFromNginx(curl: string, path: string): Promise<void> {
     ]);
     const page = await harness.openTestPage(join(here, "http-read.page.ts"));
     await page.waitForFunction(() => document.title === "bench ready");
-    await printSequential("from nginx, in Chromium", [
+    const url = nginx.url;
+    const busy = await busyShares(page);
+    const atOnce = (count: number) =>
+      busy.way(`${count} at once`, () =>
+        page.evaluate(([u, n, c, p]) => window.httpReadBench.fetchParallel(u, n, c, p), [
+          url,
+          SPAN,
+          count,
+          PIECE,
+        ] as const),
+      );
+    const inWorkers = (count: number) =>
+      busy.way(`${count} workers`, () =>
+        page.evaluate(([u, n, c, p]) => window.httpReadBench.fetchInWorkers(u, n, c, p), [
+          url,
+          SPAN,
+          count,
+          PIECE,
+        ] as const),
+      );
+    const [, alone, curlRate, ...more] = await printSequential(
+      "from nginx, in Chromium",
       [
-        "ours",
-        () =>
-          page.evaluate(([u, n]) => window.httpReadBench.readInOrder(u, n), [
-            nginx.url,
-            SPAN,
-          ] as const),
+        busy.way("ours", () =>
+          page.evaluate(([u, n]) => window.httpReadBench.readInOrder(u, n), [url, SPAN] as const),
+        ),
+        busy.way("Chromium's fetch alone", () =>
+          page.evaluate(([u, n]) => window.httpReadBench.fetchAlone(u, n), [url, SPAN] as const),
+        ),
+        ["curl", theirs],
       ],
-      [
-        "Chromium's fetch alone",
-        () =>
-          page.evaluate(([u, n]) => window.httpReadBench.fetchAlone(u, n), [
-            nginx.url,
-            SPAN,
-          ] as const),
-      ],
-      ["curl", theirs],
-    ]);
+      [atOnce(2), atOnce(4), inWorkers(2), inWorkers(4)],
+    );
+    const [two, four, twoWorkers, fourWorkers] = more.map(
+      (rate) =>
+        `${rate.toFixed(0)} MB/s (${(rate / alone!).toFixed(2)} of one, ${(rate / curlRate!).toFixed(2)} of curl)`,
+    );
+    console.log(
+      `  the same 512 MiB as ${PIECE / MiB} MiB range requests at once, in Chromium: 2 at once ` +
+        `${two}, 4 at once ${four}, on the page's thread; shared out over 2 workers ${twoWorkers}, ` +
+        `4 workers ${fourWorkers}. The page's thread was busy ${busy.text("ours")} of the time ` +
+        `reading through ours, ${busy.text("Chromium's fetch alone")} for the fetch alone, ` +
+        `${busy.text("2 at once")} and ${busy.text("4 at once")} with 2 and 4 at once, ` +
+        `${busy.text("2 workers")} with 2 workers`,
+    );
   } finally {
     await harness.close();
     await nginx.close();
