@@ -184,6 +184,7 @@ async function indexedRead(
   handlers: DecompressHandlers,
   topics?: string[],
   validateCrcs = true,
+  batches = false,
 ): Promise<ReadResult> {
   const fd = openSync(path, "r");
   const readable = new FileReadable(fd);
@@ -191,9 +192,18 @@ async function indexedRead(
   const reader = await McapIndexedReader.Initialize({ readable, decompressHandlers: handlers });
   let messages = 0;
   let messageBytes = 0;
-  for await (const message of reader.readMessages({ topics, validateCrcs })) {
-    messages++;
-    messageBytes += message.data.length;
+  if (batches) {
+    for await (const batch of reader.readMessageBatches({ topics, validateCrcs })) {
+      for (const message of batch) {
+        messages++;
+        messageBytes += message.data.length;
+      }
+    }
+  } else {
+    for await (const message of reader.readMessages({ topics, validateCrcs })) {
+      messages++;
+      messageBytes += message.data.length;
+    }
   }
   const seconds = (performance.now() - started) / 1000;
   closeSync(fd);
@@ -215,12 +225,14 @@ async function chunkBytesOfTopic(path: string, topic: string): Promise<number> {
 async function compressedChunkData(path: string): Promise<{
   data: Uint8Array;
   uncompressed: number;
+  readSeconds: number;
   decodeSeconds: (h: DecompressHandlers) => number;
 }> {
   const fd = openSync(path, "r");
   const readable = new FileReadable(fd);
   const reader = await McapIndexedReader.Initialize({ readable });
   const parts: { bytes: Uint8Array; size: bigint; compression: string }[] = [];
+  const readStart = performance.now();
   for (const index of reader.chunkIndexes) {
     const slice = await readable.read(index.chunkStartOffset, index.chunkLength);
     const header = parseChunkHeader(slice, index);
@@ -230,6 +242,7 @@ async function compressedChunkData(path: string): Promise<{
       compression: header.compression,
     });
   }
+  const readSeconds = (performance.now() - readStart) / 1000;
   closeSync(fd);
   const data = new Uint8Array(parts.reduce((n, p) => n + p.bytes.length, 0));
   let at = 0;
@@ -240,20 +253,24 @@ async function compressedChunkData(path: string): Promise<{
   const uncompressed = parts.reduce((n, p) => n + Number(p.size), 0);
   const decodeSeconds = (h: DecompressHandlers) => {
     const started = performance.now();
-    for (const p of parts) h[p.compression]!(p.bytes, p.size);
+    for (const p of parts) {
+      if (p.compression !== "") h[p.compression]!(p.bytes, p.size);
+    }
     return (performance.now() - started) / 1000;
   };
-  return { data, uncompressed, decodeSeconds };
+  return { data, uncompressed, readSeconds, decodeSeconds };
 }
 
+/** `cat` of the chunk data piped to the native tool: the floor of reading and decompressing. */
 function nativeDecodeSeconds(tool: "zstd" | "lz4", dataPath: string): number {
   const path = requireTool(tool);
+  const cat = requireTool("cat");
   let best = Infinity;
   for (let i = 0; i < 3; i++) {
     const started = performance.now();
     const result = spawnSync("sh", [
       "-c",
-      `${path} -q -d -c ${JSON.stringify(dataPath)} > /dev/null`,
+      `${cat} ${JSON.stringify(dataPath)} | ${path} -q -d -c > /dev/null`,
     ]);
     if (result.status !== 0) throw new Error(`${tool} -d failed: ${result.stderr}`);
     best = Math.min(best, (performance.now() - started) / 1000);
@@ -343,10 +360,31 @@ async function variant(
     console.log(
       `  all topics without chunk CRC checks (as playback reads): ${fmt(mb(unchecked.messageBytes) / unchecked.seconds)} MB/s, ${fmt(unchecked.messages / unchecked.seconds / 1e6, 3)} M msgs/s`,
     );
+    const batched = await indexedRead(path, handlers, undefined, false, true);
+    const batchedRate = batched.messages / batched.seconds;
+    console.log(
+      `  all topics in batches without CRC checks (as the source reads): ${fmt(mb(batched.messageBytes) / batched.seconds)} MB/s, ${fmt(batchedRate / 1e6, 3)} M msgs/s (goal for small messages: >= 1 M/s)`,
+    );
     if (messageSize === SMALL) {
       console.log(
         `  floor of this runtime: one buffer of its own per message ${fmt(allocationFloor(messageSize) / 1e6, 3)} M/s, one async iteration step per message ${fmt((await iterationFloor()) / 1e6, 3)} M/s`,
       );
+      // Reading the chunks and decompressing them with our codec, and nothing else: the floor
+      // that the reader's per-message work is measured against (goal: >= 0.6 of it).
+      const chunks = await compressedChunkData(path);
+      const floorRate = batched.messages / (chunks.readSeconds + chunks.decodeSeconds(handlers));
+      console.log(
+        `  read plus decompress floor of this file: ${fmt(floorRate / 1e6, 3)} M msgs/s; reader in batches = ${fmt(batchedRate / floorRate, 2)}x of it, one by one = ${fmt(unchecked.messages / unchecked.seconds / floorRate, 2)}x`,
+      );
+      if (compression !== "") {
+        const dataPath = join(dir, `floor.${compression}`);
+        writeFileSync(dataPath, chunks.data);
+        const nativeRate = batched.messages / nativeDecodeSeconds(compression, dataPath);
+        rmSync(dataPath);
+        console.log(
+          `  cat | ${compression} -d of the same chunk data: ${fmt(nativeRate / 1e6, 3)} M msgs/s; reader in batches = ${fmt(batchedRate / nativeRate, 2)}x of it`,
+        );
+      }
     }
     const burst = await indexedRead(path, handlers, [BURST_TOPIC]);
     const topicChunks = await chunkBytesOfTopic(path, BURST_TOPIC);

@@ -7,7 +7,7 @@ import { McapMemoryFile } from "./McapMemoryFile";
 import type { McapChunkIndex, McapMessage } from "./McapRecords";
 import { McapStreamingReader } from "./McapStreamingReader";
 import { parseMagic, parseRecord } from "./parseRecord";
-import { nodeDecompressHandlers, writeMcapToMemory } from "./test-support/nodeSupport";
+import { cliCompress, nodeDecompressHandlers, writeMcapToMemory } from "./test-support/nodeSupport";
 
 let handlers: DecompressHandlers;
 beforeAll(async () => {
@@ -209,6 +209,125 @@ describe("McapIndexedReader.readMessages", () => {
     const attachments = [];
     for await (const a of reader.readAttachments()) attachments.push(a);
     expect(attachments).toEqual([]);
+  });
+});
+
+describe("McapIndexedReader.readMessageBatches", () => {
+  /**
+   * Three topics over chunks of a few messages that overlap in time, with payloads of 0 to 150
+   * bytes, log times past 2^32 that repeat, and publish times equal to the log time or not.
+   */
+  async function variedFile(compressChunk?: ReturnType<typeof cliCompress>): Promise<Uint8Array> {
+    return await writeMcapToMemory({ chunkSize: 400, compressChunk }, async (writer) => {
+      const ids = [];
+      for (const topic of ["/a", "/b", "/c"]) {
+        ids.push(
+          await writer.registerChannel({
+            topic,
+            messageEncoding: "cdr",
+            schemaId: 0,
+            metadata: new Map(),
+          }),
+        );
+      }
+      const base = 1_700_000_000_000_000_000n;
+      for (let sequence = 0; sequence < 60; sequence++) {
+        // Every fifth chunk's worth of messages goes back in time, so chunks overlap.
+        const step = BigInt(Math.floor(sequence / 2)) - (sequence % 10 === 9 ? 6n : 0n);
+        const logTime = base + step * 4_294_967_296n + BigInt(sequence % 3);
+        await writer.addMessage({
+          channelId: ids[sequence % 3]!,
+          sequence,
+          logTime,
+          publishTime: sequence % 2 === 0 ? logTime : logTime - 1n,
+          data: Uint8Array.from({ length: (sequence * 37) % 151 }, (_, i) => (i + sequence) & 0xff),
+        });
+      }
+    });
+  }
+
+  /** The file's messages as the streaming reader parses them, in log-time order. */
+  function reference(bytes: Uint8Array): McapMessage[] {
+    const streaming = new McapStreamingReader({ decompressHandlers: handlers });
+    streaming.append(bytes);
+    const messages: McapMessage[] = [];
+    for (let record = streaming.nextRecord(); record; record = streaming.nextRecord()) {
+      if (record.type === "Message") messages.push(record);
+    }
+    // Stable: equal log times keep file order, as the indexed reader gives them.
+    return messages.sort((a, b) => (a.logTime < b.logTime ? -1 : a.logTime > b.logTime ? 1 : 0));
+  }
+
+  async function batched(reader: McapIndexedReader, options = {}): Promise<McapMessage[]> {
+    const out: McapMessage[] = [];
+    for await (const batch of reader.readMessageBatches(options)) {
+      expect(batch.length).toBeGreaterThan(0);
+      out.push(...batch);
+    }
+    return out;
+  }
+
+  it.each<[string, object, (m: McapMessage) => boolean]>([
+    ["all topics", {}, () => true],
+    ["one topic", { topics: ["/b"] }, (m) => m.sequence % 3 === 1],
+    [
+      "a time range",
+      { startingAt: 1_700_000_042_949_672_960n, endingAt: 1_700_000_085_899_345_920n },
+      (m) => m.logTime >= 1_700_000_042_949_672_960n && m.logTime <= 1_700_000_085_899_345_920n,
+    ],
+  ])(
+    "gives the messages of %s with their times and bytes, in batches and one by one, forward and reversed",
+    async (_name, options, selected) => {
+      for (const compress of [undefined, cliCompress("zstd")]) {
+        const bytes = await variedFile(compress);
+        const reader = await open(bytes);
+        const expected = reference(bytes).filter(selected);
+        expect(expected.length).toBeGreaterThan(5);
+        expect(await batched(reader, options)).toEqual(expected);
+        expect(await all(reader, options)).toEqual(expected);
+        const reversed = await batched(reader, { ...options, reverse: true });
+        expect(reversed.map((m) => m.sequence)).toEqual(
+          (await all(reader, { ...options, reverse: true })).map((m) => m.sequence),
+        );
+        expect([...reversed].sort((a, b) => a.sequence - b.sequence)).toEqual(
+          [...expected].sort((a, b) => a.sequence - b.sequence),
+        );
+      }
+    },
+  );
+
+  it("gives every message bytes of its own, never a view shared with another message", async () => {
+    const reader = await open(await variedFile());
+    const messages = await batched(reader);
+    const buffers = new Set(messages.map((m) => m.data.buffer));
+    expect(buffers.size).toBe(messages.length);
+    for (const { data } of messages) {
+      expect(data.byteOffset).toBe(0);
+      expect(data.buffer.byteLength).toBe(data.length);
+    }
+  });
+
+  it("delivers the messages before an unreadable chunk, then fails as reading one by one does", async () => {
+    const good = await pairedChunks([
+      [0n, 10n],
+      [20n, 30n],
+    ]);
+    const bad = patched(good, (v, r) => v.setUint8(at(r, "Chunk", 1).end - 3, 0x55));
+    const reader = await open(bad);
+    const delivered: number[] = [];
+    const failure = await (async () => {
+      for await (const batch of reader.readMessageBatches()) {
+        delivered.push(...batch.map((m) => m.sequence));
+      }
+    })().catch((error: unknown) => error);
+    expect(delivered).toEqual([0, 1]);
+    const oneByOne = await all(reader).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe((oneByOne as Error).message);
+    expect((failure as Error).message).toMatch(/^Incorrect chunk CRC/);
+    await expect(batched(reader, { startingAt: 12n, endingAt: 10n })).rejects.toThrow(
+      "end time cannot come before start time",
+    );
   });
 });
 

@@ -1,10 +1,24 @@
 // Random-access reading of an MCAP file through its summary: only the byte ranges that hold an
 // answer (a chunk's message indexes, then the chunk) are read.
 import { UserError } from "../../model";
-import { MAX_SAFE_LENGTH, MCAP_MAGIC, Opcode, RECORD_HEAD_LENGTH } from "./constants";
+import {
+  MAX_SAFE_LENGTH,
+  MCAP_MAGIC,
+  MESSAGE_FIXED_LENGTH,
+  Opcode,
+  RECORD_HEAD_LENGTH,
+} from "./constants";
 import { crc32, crc32Final, crc32Init, crc32Update } from "./crc32";
 import { Heap } from "../containers";
-import { lowerBoundPairs, mergeIndexRuns, sortIndexPairs } from "./indexEntries";
+import {
+  HIGH_WORD,
+  LOW_WORD,
+  lowerBoundPairs,
+  mergeIndexRuns,
+  pairWords,
+  readUint64Run,
+  sortIndexPairs,
+} from "./indexEntries";
 import { McapByteReader } from "./McapByteReader";
 import { messageRecordAt, recordsMatchEntries, walkMessageRecords } from "./messageRecords";
 import type {
@@ -115,6 +129,8 @@ export class ChunkCursor {
   readonly #readFullMessageIndexRange: boolean;
   /** Flat (log time, offset) pairs in delivery order, and the next pair's index. */
   #entries: BigUint64Array | undefined;
+  /** The entries' 32-bit halves: an entry's offset and log time are read without a bigint. */
+  #words: Uint32Array = EMPTY_WORDS;
   #position = 0;
   #indexesLoaded = false;
   /** Why the entries come from a walk of the chunk's records rather than from its index. */
@@ -198,8 +214,7 @@ export class ChunkCursor {
       }
       this.#walkReason = reason;
     }
-    this.#entries = this.#walkedEntries(records);
-    this.#position = 0;
+    this.#setEntries(this.#walkedEntries(records));
     return this.#walkReason === UNINDEXED ? undefined : this.#walkReason;
   }
 
@@ -273,10 +288,17 @@ export class ChunkCursor {
     return reversed;
   }
 
+  #setEntries(entries: BigUint64Array): void {
+    this.#entries = entries;
+    this.#words = pairWords(entries);
+    this.#position = 0;
+  }
+
   /** The index cannot be used: the entries will come from the chunk's records. */
   #walkInstead(reason: string): void {
     this.#walkReason = reason;
     this.#entries = undefined;
+    this.#words = EMPTY_WORDS;
     this.#indexesLoaded = true;
   }
 
@@ -301,6 +323,34 @@ export class ChunkCursor {
     const entry: [bigint, bigint] = [entries[this.#position]!, entries[this.#position + 1]!];
     this.#position += 2;
     return entry;
+  }
+
+  /**
+   * Takes the next entry, as `popMessage` does, and gives the index in `entryWords` of its four
+   * 32-bit halves (log time, then offset): the delivery of a message then makes no bigint for
+   * the entry. Only for a cursor with entries left.
+   */
+  takeEntry(): number {
+    if (this.#entries == undefined || this.#position >= this.#entries.length) {
+      this.popMessage();
+    }
+    const at = 2 * this.#position;
+    this.#position += 2;
+    return at;
+  }
+
+  get entryWords(): Uint32Array {
+    return this.#words;
+  }
+
+  /** The log time of the entry whose halves start at `at` in `entryWords`. */
+  entryLogTime(at: number): bigint {
+    return this.#entries![at / 2]!;
+  }
+
+  /** The offset of the entry whose halves start at `at` in `entryWords`. */
+  entryOffset(at: number): bigint {
+    return this.#entries![at / 2 + 1]!;
   }
 
   /**
@@ -331,7 +381,7 @@ export class ChunkCursor {
       }
     }
     if (sectionStart == undefined || relevantStart == undefined) {
-      this.#entries = new BigUint64Array(0);
+      this.#setEntries(new BigUint64Array(0));
       this.#indexesLoaded = true;
       return;
     }
@@ -372,11 +422,12 @@ export class ChunkCursor {
     const from = lowerBoundPairs(entries, this.#startingAt);
     const to = lowerBoundPairs(entries, this.#endingAt + 1n);
     entries = entries.subarray(2 * from, 2 * Math.max(from, to));
-    this.#entries = this.#ordered(entries);
-    this.#position = 0;
+    this.#setEntries(this.#ordered(entries));
     this.#indexesLoaded = true;
   }
 }
+
+const EMPTY_WORDS = new Uint32Array(0);
 
 /** The walk reason of a chunk written without message indexes: not damage, nothing to report. */
 const UNINDEXED = "unindexed";
@@ -412,12 +463,7 @@ function parseMessageIndexRuns(
           entriesLength > 0 &&
           (relevantChannels == undefined || relevantChannels.has(channelId))
         ) {
-          const run = new BigUint64Array(entriesLength / 8);
-          const base = start + RECORD_HEAD_LENGTH + 6;
-          for (let i = 0; i < run.length; i++) {
-            run[i] = view.getBigUint64(base + 8 * i, true);
-          }
-          runs.push(run);
+          runs.push(readUint64Run(bytes, start + RECORD_HEAD_LENGTH + 6, entriesLength / 8));
         }
         reader.offset = start + RECORD_HEAD_LENGTH + Number(length);
         continue;
@@ -698,12 +744,34 @@ export class McapIndexedReader<ReadOptions = unknown> {
   readMessages(
     options: McapReadMessagesOptions<ReadOptions> = {},
   ): AsyncIterableIterator<McapMessage> {
+    const sequence = this.#messageSequence(options);
+    return sequence instanceof IndexedMessageSequence ? sequence : failedSequence(sequence.error);
+  }
+
+  /**
+   * The messages of `readMessages`, in the same order and with the same failures, handed out in
+   * arrays: each holds the messages that follow without another read (at most
+   * `MESSAGE_BATCH_LIMIT`), so a reader of many small messages waits once per chunk rather than
+   * once per message. Messages before a failure are delivered before it.
+   */
+  readMessageBatches(
+    options: McapReadMessagesOptions<ReadOptions> = {},
+  ): AsyncIterableIterator<McapMessage[]> {
+    const sequence = this.#messageSequence(options);
+    return sequence instanceof IndexedMessageSequence
+      ? new IndexedMessageBatches(sequence)
+      : failedSequence(sequence.error);
+  }
+
+  #messageSequence(
+    options: McapReadMessagesOptions<ReadOptions>,
+  ): IndexedMessageSequence | { error: unknown } {
     const { topics, reverse = false, validateCrcs = true, readOptions } = options;
     let range: { startingAt: bigint | undefined; endingAt: bigint | undefined };
     try {
       range = resolveInclusiveTimeRange(options, this.#messageStartTime, this.#messageEndTime);
     } catch (error) {
-      return failedSequence(error);
+      return { error };
     }
     const { startingAt, endingAt } = range;
     const heap = new Heap<ChunkCursor>((a, b) => a.compare(b));
@@ -713,7 +781,7 @@ export class McapIndexedReader<ReadOptions = unknown> {
     try {
       nonOverlapping = this.#queueChunks(heap, topics, startingAt, endingAt, reverse);
     } catch (error) {
-      return failedSequence(error);
+      return { error };
     }
     return new IndexedMessageSequence({
       heap,
@@ -880,7 +948,7 @@ export class McapIndexedReader<ReadOptions = unknown> {
 
 const DONE: IteratorReturnResult<undefined> = Object.freeze({ done: true, value: undefined });
 
-function failedSequence(error: unknown): AsyncIterableIterator<McapMessage> {
+function failedSequence<T>(error: unknown): AsyncIterableIterator<T> {
   let failed = false;
   return {
     next: async () => {
@@ -916,10 +984,17 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
    */
   #currentCursor: ChunkCursor | undefined;
   #currentRecords: Uint8Array | undefined;
+  #currentView: DataView<ArrayBufferLike> = new DataView(new ArrayBuffer(0));
+  /** The log time of the message delivered last, and its halves. */
+  #lastLogTime: bigint | undefined;
+  #lastTimeLow = 0;
+  #lastTimeHigh = 0;
   /** The cursor whose message was delivered last, still to be re-sorted or removed. */
   #delivered: ChunkCursor | undefined;
   #finished = false;
   #pending: Promise<IteratorResult<McapMessage>> | undefined;
+  /** A failure met while a batch was being filled, raised by the next call. */
+  #failure: { error: unknown } | undefined;
 
   constructor(args: {
     heap: Heap<ChunkCursor>;
@@ -980,7 +1055,52 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
   }
 
   async return(): Promise<IteratorResult<McapMessage>> {
+    this.#failure = undefined;
     return this.#finish();
+  }
+
+  /**
+   * The messages up to the next read, or the first one after it; nothing at the end. A failure
+   * after some messages is held back until they are delivered.
+   */
+  async nextBatch(limit: number): Promise<McapMessage[] | undefined> {
+    const failure = this.#failure;
+    if (failure != undefined) {
+      this.#failure = undefined;
+      throw failure.error;
+    }
+    if (this.#finished) {
+      return undefined;
+    }
+    const batch: McapMessage[] = [];
+    try {
+      while (batch.length < limit) {
+        let message = this.#nextReady();
+        if (message === NEEDS_READ) {
+          if (batch.length > 0) {
+            return batch;
+          }
+          const result = await this.#nextAfterReads();
+          if (result.done === true) {
+            return undefined;
+          }
+          message = result.value;
+        }
+        if (message == undefined) {
+          this.#finish();
+          return batch.length > 0 ? batch : undefined;
+        }
+        batch.push(message);
+      }
+      return batch;
+    } catch (error) {
+      this.#finish();
+      if (batch.length === 0) {
+        throw error;
+      }
+      this.#failure = { error };
+      return batch;
+    }
   }
 
   #finish(): IteratorReturnResult<undefined> {
@@ -1093,10 +1213,71 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
       }
       this.#currentCursor = cursor;
       this.#currentRecords = records;
+      this.#currentView = new DataView(records.buffer, records.byteOffset, records.byteLength);
     }
-    const [logTime, offset] = cursor.popMessage();
+    const at = cursor.takeEntry();
     this.#delivered = cursor;
+    const words = cursor.entryWords;
+    const timeLow = words[at + LOW_WORD]!;
+    const timeHigh = words[at + HIGH_WORD]!;
     // Offsets past 2^53 turn into numbers that are still past the end.
+    const offset = words[at + 2 + HIGH_WORD]! * 2 ** 32 + words[at + 2 + LOW_WORD]!;
+    const view = this.#currentView;
+    const contentStart = offset + RECORD_HEAD_LENGTH;
+    const contentLength =
+      contentStart + MESSAGE_FIXED_LENGTH <= records.length ? view.getUint32(offset + 1, true) : 0;
+    // A whole Message record of the entry's log time, as a sound index gives: parsed here with
+    // as few objects as possible. Anything else takes the general parser and its errors.
+    if (
+      contentLength >= MESSAGE_FIXED_LENGTH &&
+      view.getUint8(offset) === Opcode.MESSAGE &&
+      view.getUint32(offset + 5, true) === 0 &&
+      contentLength <= records.length - contentStart &&
+      view.getUint32(contentStart + 6, true) === timeLow &&
+      view.getUint32(contentStart + 10, true) === timeHigh
+    ) {
+      // Neighbouring messages often share a log time, and a message's publish time is often its
+      // log time: the bigints are made once and shared, as they cannot change.
+      let logTime = this.#lastLogTime;
+      if (
+        timeLow !== this.#lastTimeLow ||
+        timeHigh !== this.#lastTimeHigh ||
+        logTime == undefined
+      ) {
+        logTime = cursor.entryLogTime(at);
+        this.#lastLogTime = logTime;
+        this.#lastTimeLow = timeLow;
+        this.#lastTimeHigh = timeHigh;
+      }
+      const publishTime =
+        view.getUint32(contentStart + 14, true) === timeLow &&
+        view.getUint32(contentStart + 18, true) === timeHigh
+          ? logTime
+          : view.getBigUint64(contentStart + 14, true);
+      return {
+        type: "Message",
+        channelId: view.getUint16(contentStart, true),
+        sequence: view.getUint32(contentStart + 2, true),
+        logTime,
+        publishTime,
+        data: records.slice(contentStart + MESSAGE_FIXED_LENGTH, contentStart + contentLength),
+      };
+    }
+    return this.#parseMessageAt(
+      records,
+      cursor.entryLogTime(at),
+      cursor.entryOffset(at),
+      chunkStartOffset,
+    );
+  }
+
+  /** The message at an entry that the quick path refused, or the error that says why. */
+  #parseMessageAt(
+    records: Uint8Array,
+    logTime: bigint,
+    offset: bigint,
+    chunkStartOffset: bigint,
+  ): McapMessage {
     const at = Number(offset);
     if (at >= records.length) {
       throw this.#error(
@@ -1126,6 +1307,38 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
 }
 
 const NEEDS_READ = Symbol("needs a read");
+
+/** Most messages in one batch of `readMessageBatches`. */
+export const MESSAGE_BATCH_LIMIT = 10_000;
+
+/** `readMessageBatches`: calls that do not wait for the previous one are served in order. */
+class IndexedMessageBatches implements AsyncIterableIterator<McapMessage[]> {
+  readonly #sequence: IndexedMessageSequence;
+  #queue: Promise<unknown> = Promise.resolve();
+
+  constructor(sequence: IndexedMessageSequence) {
+    this.#sequence = sequence;
+  }
+
+  [Symbol.asyncIterator](): this {
+    return this;
+  }
+
+  next(): Promise<IteratorResult<McapMessage[]>> {
+    const result = this.#queue
+      .then(async () => await this.#sequence.nextBatch(MESSAGE_BATCH_LIMIT))
+      .then((batch): IteratorResult<McapMessage[]> =>
+        batch == undefined ? DONE : { done: false, value: batch },
+      );
+    this.#queue = result.catch(() => undefined);
+    return result;
+  }
+
+  async return(): Promise<IteratorResult<McapMessage[]>> {
+    await this.#sequence.return();
+    return DONE;
+  }
+}
 
 type Summary = {
   chunkIndexes: McapChunkIndex[];

@@ -29,3 +29,6 @@ export const RECORD_HEAD_LENGTH = 9;
 
 /** Lengths and offsets beyond this cannot address memory. */
 export const MAX_SAFE_LENGTH = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** Content of a Message record before its data: channel id, sequence, log and publish time. */
+export const MESSAGE_FIXED_LENGTH = 2 + 4 + 8 + 8;

@@ -1,11 +1,38 @@
 // Sorting and merging of message index entries kept as flat (log time, offset) pairs, so that an
 // index of many thousands of messages costs a few typed arrays instead of an object per entry.
+// Comparisons read the pairs as 32-bit halves: reading an element of a BigUint64Array makes a
+// new bigint, and merging the runs of a chunk would make several per message.
+
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+/** Index of the low and of the high half of a 64-bit element within its two 32-bit words. */
+export const LOW_WORD = LITTLE_ENDIAN ? 0 : 1;
+export const HIGH_WORD = 1 - LOW_WORD;
+
+/** The 32-bit halves of the pairs, sharing their storage. */
+export function pairWords(pairs: BigUint64Array): Uint32Array {
+  return new Uint32Array(pairs.buffer, pairs.byteOffset, pairs.length * 2);
+}
+
+/** Compares the 64-bit elements at word indexes `a` (of `x`) and `b` (of `y`). */
+function compareWords(x: Uint32Array, a: number, y: Uint32Array, b: number): number {
+  const xh = x[a + HIGH_WORD]!;
+  const yh = y[b + HIGH_WORD]!;
+  if (xh !== yh) {
+    return xh < yh ? -1 : 1;
+  }
+  const xl = x[a + LOW_WORD]!;
+  const yl = y[b + LOW_WORD]!;
+  return xl === yl ? 0 : xl < yl ? -1 : 1;
+}
 
 function pairsSorted(pairs: BigUint64Array, withOffsets: boolean): boolean {
-  for (let i = 2; i < pairs.length; i += 2) {
-    const previous = pairs[i - 2]!;
-    const time = pairs[i]!;
-    if (time < previous || (withOffsets && time === previous && pairs[i + 1]! < pairs[i - 1]!)) {
+  const words = pairWords(pairs);
+  for (let i = 4; i < words.length; i += 4) {
+    const byTime = compareWords(words, i, words, i - 4);
+    if (
+      byTime < 0 ||
+      (withOffsets && byTime === 0 && compareWords(words, i + 2, words, i - 2) < 0)
+    ) {
       return false;
     }
   }
@@ -49,24 +76,31 @@ export function sortIndexPairs(pairs: BigUint64Array, withOffsets: boolean): Big
 /** Stable two-way merge by (log time, offset): at a full tie the left run's pair comes first. */
 function mergeTwo(left: BigUint64Array, right: BigUint64Array): BigUint64Array {
   const out = new BigUint64Array(left.length + right.length);
+  const l = pairWords(left);
+  const r = pairWords(right);
+  const o = pairWords(out);
   let i = 0;
   let j = 0;
   let k = 0;
-  while (i < left.length && j < right.length) {
-    const lt = left[i]!;
-    const rt = right[j]!;
-    if (rt < lt || (rt === lt && right[j + 1]! < left[i + 1]!)) {
-      out[k++] = rt;
-      out[k++] = right[j + 1]!;
-      j += 2;
+  while (i < l.length && j < r.length) {
+    const byTime = compareWords(r, j, l, i);
+    if (byTime < 0 || (byTime === 0 && compareWords(r, j + 2, l, i + 2) < 0)) {
+      o[k] = r[j]!;
+      o[k + 1] = r[j + 1]!;
+      o[k + 2] = r[j + 2]!;
+      o[k + 3] = r[j + 3]!;
+      j += 4;
     } else {
-      out[k++] = lt;
-      out[k++] = left[i + 1]!;
-      i += 2;
+      o[k] = l[i]!;
+      o[k + 1] = l[i + 1]!;
+      o[k + 2] = l[i + 2]!;
+      o[k + 3] = l[i + 3]!;
+      i += 4;
     }
+    k += 4;
   }
-  out.set(left.subarray(i), k);
-  out.set(right.subarray(j), k + left.length - i);
+  o.set(l.subarray(i), k);
+  o.set(r.subarray(j), k + l.length - i);
   return out;
 }
 
@@ -109,4 +143,18 @@ export function lowerBoundPairs(pairs: BigUint64Array, time: bigint): number {
     }
   }
   return low;
+}
+
+/** `count` little-endian unsigned 64-bit integers of `bytes` from `at`, as stored in a file. */
+export function readUint64Run(bytes: Uint8Array, at: number, count: number): BigUint64Array {
+  const run = new BigUint64Array(count);
+  if (LITTLE_ENDIAN) {
+    new Uint8Array(run.buffer).set(bytes.subarray(at, at + 8 * count));
+  } else {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    for (let i = 0; i < count; i++) {
+      run[i] = view.getBigUint64(at + 8 * i, true);
+    }
+  }
+  return run;
 }

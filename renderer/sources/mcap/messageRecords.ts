@@ -1,9 +1,7 @@
 // The Message records of a chunk found from their record heads alone, for checking a message index
 // against what the chunk holds and for reading a chunk whose index cannot be trusted.
-import { Opcode, RECORD_HEAD_LENGTH } from "./constants";
-
-/** Channel id, sequence, log time and publish time come before a message's data. */
-const MESSAGE_FIXED_LENGTH = 22;
+import { MESSAGE_FIXED_LENGTH, Opcode, RECORD_HEAD_LENGTH } from "./constants";
+import { HIGH_WORD, LOW_WORD, pairWords } from "./indexEntries";
 
 export type MessageRecordHead = { channelId: number; logTime: bigint };
 
@@ -64,8 +62,18 @@ export function recordsMatchEntries(
   knownChannels?: ReadonlySet<number>,
 ): boolean {
   const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
+  const words = pairWords(entries);
   const size = records.length;
   const count = entries.length;
+  // The bounds in 32-bit halves, clamped to what a log time can be: the walk compares numbers
+  // and makes no bigint per record.
+  const from = start < 0n ? 0n : start;
+  const to = end > MAX_UINT64 ? MAX_UINT64 : end;
+  const empty = from > to;
+  const fromHigh = Number(from >> 32n);
+  const fromLow = Number(from & 0xffff_ffffn);
+  const toHigh = Number(to >> 32n);
+  const toLow = Number(to & 0xffff_ffffn);
   let matched = 0;
   let offset = 0;
   while (offset < size) {
@@ -81,12 +89,23 @@ export function recordsMatchEntries(
     }
     const channelId = view.getUint16(offset + RECORD_HEAD_LENGTH, true);
     if (knownChannels !== undefined && !knownChannels.has(channelId)) return false;
-    if (relevant === undefined || relevant.has(channelId)) {
-      const logTime = view.getBigUint64(offset + RECORD_HEAD_LENGTH + 6, true);
-      if (logTime >= start && logTime <= end) {
+    if (!empty && (relevant === undefined || relevant.has(channelId))) {
+      const low = view.getUint32(offset + RECORD_HEAD_LENGTH + 6, true);
+      const high = view.getUint32(offset + RECORD_HEAD_LENGTH + 10, true);
+      if (
+        (high > fromHigh || (high === fromHigh && low >= fromLow)) &&
+        (high < toHigh || (high === toHigh && low <= toLow))
+      ) {
         if (matched >= count) return false;
-        const at = reversed ? count - 2 - matched : matched;
-        if (entries[at] !== logTime || Number(entries[at + 1]) !== offset) return false;
+        const at = 2 * (reversed ? count - 2 - matched : matched);
+        if (
+          words[at + LOW_WORD] !== low ||
+          words[at + HIGH_WORD] !== high ||
+          words[at + 2 + LOW_WORD] !== offset ||
+          words[at + 2 + HIGH_WORD] !== 0
+        ) {
+          return false;
+        }
         matched += 2;
       }
     }
@@ -94,3 +113,5 @@ export function recordsMatchEntries(
   }
   return matched === count;
 }
+
+const MAX_UINT64 = 2n ** 64n - 1n;

@@ -1,6 +1,12 @@
 // The magic check and the record parser that every MCAP reader of the system shares.
 import { UserError } from "../../model";
-import { MAX_SAFE_LENGTH, MCAP_MAGIC, Opcode, RECORD_HEAD_LENGTH } from "./constants";
+import {
+  MAX_SAFE_LENGTH,
+  MCAP_MAGIC,
+  MESSAGE_FIXED_LENGTH,
+  Opcode,
+  RECORD_HEAD_LENGTH,
+} from "./constants";
 import { crc32 } from "./crc32";
 import { McapByteReader, readString, readUint16, readUint64 } from "./McapByteReader";
 import type { TypedMcapRecord } from "./McapRecords";
@@ -25,9 +31,6 @@ export function parseMagic(reader: McapByteReader): { specVersion: "0" } | undef
 // One content reader for all records: content parsers see only their record's bytes, so a short
 // record cannot read fields out of the record after it.
 const contentReader = new McapByteReader(new Uint8Array(0));
-
-/** Minimum content of a Message record: channel id, sequence, log time and publish time. */
-const MESSAGE_FIXED_LENGTH = 2 + 4 + 8 + 8;
 
 /**
  * The next record, or nothing (position unchanged) when the range does not yet hold a whole one.
