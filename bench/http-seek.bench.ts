@@ -200,9 +200,20 @@ async function sequentialFromNginx(curl: string, path: string): Promise<void> {
         ),
         ["curl", theirs],
       ],
-      [atOnce(2), atOnce(4), inWorkers(2), inWorkers(4)],
+      [
+        atOnce(2),
+        atOnce(4),
+        inWorkers(2),
+        inWorkers(4),
+        busy.way("ours past the HTTP cache", () =>
+          page.evaluate(([u, n]) => window.httpReadBench.readInOrder(u, n, "no-store"), [
+            url,
+            SPAN,
+          ] as const),
+        ),
+      ],
     );
-    const [two, four, twoWorkers, fourWorkers] = more.map(
+    const [two, four, twoWorkers, fourWorkers, pastCache] = more.map(
       (rate) =>
         `${rate.toFixed(0)} MB/s (${(rate / alone!).toFixed(2)} of one, ${(rate / curlRate!).toFixed(2)} of curl)`,
     );
@@ -212,7 +223,8 @@ async function sequentialFromNginx(curl: string, path: string): Promise<void> {
         `4 workers ${fourWorkers}. The page's thread was busy ${busy.text("ours")} of the time ` +
         `reading through ours, ${busy.text("Chromium's fetch alone")} for the fetch alone, ` +
         `${busy.text("2 at once")} and ${busy.text("4 at once")} with 2 and 4 at once, ` +
-        `${busy.text("2 workers")} with 2 workers`,
+        `${busy.text("2 workers")} with 2 workers; ours with its range requests past the ` +
+        `browser's HTTP cache ${pastCache}`,
     );
   } finally {
     await harness.close();

@@ -4,9 +4,19 @@ import { CachedFilelike, HttpRangeReader } from "../renderer/sources/readers";
 
 const MiB = 1024 * 1024;
 
-/** Milliseconds to read [0, span) in 4 MiB reads through the 200 MiB cache that partial reads use. */
-export async function readInOrder(url: string, span: number): Promise<number> {
-  const http = new HttpRangeReader(url);
+/**
+ * Milliseconds to read [0, span) in 4 MiB reads through the 200 MiB cache that partial reads use;
+ * `cache` set, the range requests carry that cache mode (the reader's own leave the default).
+ */
+export async function readInOrder(
+  url: string,
+  span: number,
+  cache?: RequestCache,
+): Promise<number> {
+  const http = new HttpRangeReader(
+    url,
+    cache == undefined ? {} : { fetch: (input, init) => fetch(input, { ...init, cache }) },
+  );
   const { size } = await http.open();
   const file = new CachedFilelike({
     fileReader: http,
