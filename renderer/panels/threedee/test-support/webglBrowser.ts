@@ -43,16 +43,24 @@ export class WebGLBrowser {
 }
 
 /** Calls a function of the page's `threedee` object. */
-export async function call<K extends keyof ThreeDeePageApi>(
+export function call<K extends keyof ThreeDeePageApi>(
   page: Page,
   name: K,
   ...args: Parameters<ThreeDeePageApi[K]>
 ): Promise<Awaited<ReturnType<ThreeDeePageApi[K]>>> {
+  return callPageApi<ThreeDeePageApi, K>(page, name, ...args);
+}
+
+/** Calls a function of the `threedee` object of a page that installs an API of its own. */
+export async function callPageApi<
+  Api extends Record<string, (...args: never[]) => unknown>,
+  K extends keyof Api & string,
+>(page: Page, name: K, ...args: Parameters<Api[K]>): Promise<Awaited<ReturnType<Api[K]>>> {
   return (await page.evaluate(
     ([fn, list]) =>
       (window as unknown as { threedee: Record<string, (...a: unknown[]) => unknown> }).threedee[
-        fn as string
+        fn
       ]!(...(list as unknown[])),
     [name, args] as const,
-  )) as Awaited<ReturnType<ThreeDeePageApi[K]>>;
+  )) as Awaited<ReturnType<Api[K]>>;
 }
