@@ -151,7 +151,9 @@ export class Picker {
     const encode = instanceOf != undefined;
     root.traverseVisible((object) => {
       if (!isDrawable(object)) return;
-      const own = object.userData.pickingMaterial as THREE.Material | undefined;
+      // Objects that draw instances themselves (point sprites) bring their own instance material.
+      const own = ((encode ? object.userData.instancePickingMaterial : undefined) ??
+        object.userData.pickingMaterial) as THREE.Material | undefined;
       const kind = (object as THREE.Points).isPoints ? "points" : "mesh";
       const material = own ?? this.#material(kind, encode);
       const original = object.material;
@@ -163,7 +165,8 @@ export class Picker {
       object.onBeforeRender = (...args) => {
         onBeforeRender.apply(object, args);
         if (uniforms?.objectId) encodeId(pickId, uniforms.objectId.value as THREE.Vector4);
-        if (uniforms?.pointSize) uniforms.pointSize.value = (size.size ?? 1) * pixelRatio;
+        // An object's own picking material sizes its points itself.
+        if (!own && uniforms?.pointSize) uniforms.pointSize.value = (size.size ?? 1) * pixelRatio;
         (material as THREE.ShaderMaterial).uniformsNeedUpdate = true;
       };
       object.material = material;

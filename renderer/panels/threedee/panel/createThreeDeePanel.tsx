@@ -15,8 +15,10 @@ import { FrameAxes } from "../frames";
 import { GridLayers, Grids, VoxelGrids } from "../grids";
 import type { SceneI18n } from "../HudItem";
 import { ImageMode, IMAGE_MODE_EXTENSION_ID } from "../imagemode/ImageMode";
+import { LaserScans } from "../laserscans";
 import { LocationFixes } from "../location";
 import { Markers } from "../markers";
+import { PointClouds } from "../pointclouds";
 import { PoseArrays, Poses } from "../poses";
 import type { SceneExtensionFactory } from "../Renderer";
 import { SceneSettings } from "../scene";
@@ -61,6 +63,8 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
       { init: (renderer) => new Urdfs(renderer), kinds: ["topic"] },
       { init: (renderer) => new Poses(renderer), kinds: ["topic"] },
       { init: (renderer) => new PoseArrays(renderer), kinds: ["topic"] },
+      { init: (renderer) => new PointClouds(renderer), kinds: ["topic"] },
+      { init: (renderer) => new LaserScans(renderer), kinds: ["topic"] },
       { init: (renderer) => new LocationFixes(renderer) },
     );
   }
