@@ -4,6 +4,8 @@ export * from "../../i18n";
 export { activateLanguage, initMessageCatalogs, pageI18n } from "../../../locales";
 export { I18nProvider, PageI18nProvider, Trans, useI18n, type I18nValue } from "./I18nProvider";
 export {
+  chooseLanguage,
+  languageLabel,
   LanguageSelect,
   LanguageSettingsContext,
   shownLanguage,

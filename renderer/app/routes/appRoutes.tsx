@@ -80,6 +80,54 @@ function RouteError(): ReactNode {
   );
 }
 
+type SettingsPageName = "SettingsIndexPage" | "UserGeneralSettingsPage" | "SettingsNotFoundPage";
+
+function settingsPage(name: SettingsPageName): RouteObject["lazy"] {
+  return async () => {
+    const settings = await loadChunk("settings", () => import("../settings"));
+    return { Component: settings[name] };
+  };
+}
+
+function extensionDetailRoute(path: string): RouteObject {
+  return {
+    path,
+    lazy: async () => {
+      const [{ ExtensionDetailRoute }, { SettingsPageFrame }] = await Promise.all([
+        loadChunk("extension-detail", () => import("../../panels")),
+        loadChunk("settings", () => import("../settings")),
+      ]);
+      return {
+        Component: () => (
+          <SettingsPageFrame>
+            <ExtensionDetailRoute />
+          </SettingsPageFrame>
+        ),
+      };
+    },
+    HydrateFallback: RouteLoadingFallback,
+  };
+}
+
+// The settings frame around the user's and the organisation's settings pages; an address
+// below it without a page is said inside the frame.
+export function settingsRoute(path: string, visitor: boolean): RouteObject {
+  return {
+    path,
+    lazy: async () => {
+      const settings = await loadChunk("settings", () => import("../settings"));
+      return { Component: visitor ? settings.VisitorSettingsLayout : settings.SettingsLayout };
+    },
+    HydrateFallback: RouteLoadingFallback,
+    children: [
+      { index: true, lazy: settingsPage("SettingsIndexPage") },
+      { path: "user/general", lazy: settingsPage("UserGeneralSettingsPage") },
+      extensionDetailRoute("user/extensions/:extensionId"),
+      { path: "*", lazy: settingsPage("SettingsNotFoundPage") },
+    ],
+  };
+}
+
 export function appRoutes(options: RouteTableOptions): RouteObject[] {
   const viewRoute = (path: string): RouteObject => ({
     path,
@@ -93,17 +141,6 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
           />
         ),
       };
-    },
-    HydrateFallback: RouteLoadingFallback,
-  });
-  const extensionDetailRoute = (path: string): RouteObject => ({
-    path,
-    lazy: async () => {
-      const { ExtensionDetailRoute } = await loadChunk(
-        "extension-detail",
-        () => import("../../panels"),
-      );
-      return { Component: ExtensionDetailRoute };
     },
     HydrateFallback: RouteLoadingFallback,
   });
@@ -152,9 +189,9 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
           },
           HydrateFallback: RouteLoadingFallback,
           children: [
-            // The user's settings live under the organisation's slug, or under "/~" signed out.
-            extensionDetailRoute("/~/settings/user/extensions/:extensionId"),
-            extensionDetailRoute("/:orgSlug/settings/user/extensions/:extensionId"),
+            // The settings live under the organisation's slug, or under "/~" signed out.
+            settingsRoute("/~/settings", true),
+            settingsRoute("/:orgSlug/settings", false),
           ],
         },
       ],
