@@ -30,12 +30,13 @@ export type PoseArrayContent = {
   receiveTime: bigint;
 };
 
-const finitePose = ({ position: p, orientation: q }: Pose): boolean =>
+/** A pose that can be drawn: every coordinate of position and orientation finite. */
+export const isFinitePose = ({ position: p, orientation: q }: Pose): boolean =>
   [p.x, p.y, p.z, q.x, q.y, q.z, q.w].every(Number.isFinite);
 
 /** Puts a child at a pose of its parent's frame; an all-zero orientation is the identity. */
 export function placeAtPose(object: THREE.Object3D, pose: Pose): void {
-  if (!finitePose(pose)) {
+  if (!isFinitePose(pose)) {
     object.visible = false;
     return;
   }

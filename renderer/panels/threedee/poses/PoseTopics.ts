@@ -2,11 +2,13 @@
 // slot drawn from the topic's newest message, the topic settings node, redrawing on a change of
 // settings, and dropping everything on a seek or when the topic is drawn by another extension.
 import type { MessageEvent } from "../../../sources";
+import type { FrameRef } from "../MessageFrameTree";
 import type { Renderer } from "../Renderer";
 import { messageKey, SceneExtension, type TopicSettings } from "../SceneExtension";
 import type { TopicTarget } from "../TopicTarget";
 import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
-import { PoseArrayRenderable, type PoseArrayContent } from "./PoseArrayRenderable";
+import { isFinitePose, PoseArrayRenderable, type PoseArrayContent } from "./PoseArrayRenderable";
+import { poseMessages } from "./poseMessages";
 import { rosTimeToNanos } from "./poseSchemas";
 import {
   poseSettingsFields,
@@ -15,6 +17,9 @@ import {
   type PoseTopicSettings,
   type ResolvedPoseSettings,
 } from "./poseSettings";
+
+/** The error id of a topic whose poses have NaN or infinite values. */
+export const INVALID_POSES_ERROR = "invalid-poses";
 
 export abstract class PoseTopics extends SceneExtension<PoseArrayRenderable> {
   /** The newest content of each renderable, drawn again when the settings change. */
@@ -63,7 +68,11 @@ export abstract class PoseTopics extends SceneExtension<PoseArrayRenderable> {
     for (const [key, renderable] of this.renderables) {
       if (renderable.userData.topic !== target.topicName) continue;
       const content = this.latest.get(key);
-      if (content) renderable.update(content, this.settingsFor(target.topicName, content.schema));
+      if (content) {
+        const settings = this.settingsFor(target.topicName, content.schema);
+        renderable.update(content, settings);
+        this.#reportInvalidPoses(renderable, content, settings);
+      }
       this.settingsChanged(key);
     }
     return undefined;
@@ -129,9 +138,68 @@ export abstract class PoseTopics extends SceneExtension<PoseArrayRenderable> {
       event.comparisonSlot,
     );
     this.latest.set(key, full);
-    renderable.update(full, this.settingsFor(event.topic, event.schemaName));
+    const settings = this.settingsFor(event.topic, event.schemaName);
+    renderable.update(full, settings);
+    this.#reportInvalidPoses(renderable, full, settings);
     return renderable;
   }
+
+  /** Axes and arrows of poses with NaN or infinite values are hidden; the topic says how many. */
+  #reportInvalidPoses(
+    renderable: PoseArrayRenderable,
+    content: PoseArrayContent,
+    settings: ResolvedPoseSettings,
+  ): void {
+    // A line drops such points itself and says so as every line marker does.
+    const count =
+      settings.type === "line" ? 0 : content.poses.filter((pose) => !isFinitePose(pose)).length;
+    const { settingsPath, comparisonSlot } = renderable.userData;
+    if (count === 0) {
+      this.renderer.settings.errors.remove(settingsPath, INVALID_POSES_ERROR, comparisonSlot);
+      return;
+    }
+    this.renderer.settings.errors.add(
+      settingsPath,
+      INVALID_POSES_ERROR,
+      this.renderer.i18n.t({ id: poseMessages.invalidPoses, values: { count } }),
+      comparisonSlot,
+    );
+  }
+
+  override startFrame(
+    time: bigint,
+    renderFrameId: FrameRef,
+    fixedFrameId: FrameRef,
+    _currentTime: bigint,
+  ): void {
+    const topics = this.renderer.config.topics ?? {};
+    for (const [key, renderable] of this.renderables) {
+      const shown = topics[renderable.userData.topic]?.visible === true;
+      if (shown) {
+        this.missingTransforms.place(
+          renderable,
+          this.renderer.tfResolver,
+          renderFrameId,
+          fixedFrameId,
+          time,
+          renderable.userData.messageTime,
+        );
+      } else {
+        renderable.visible = false;
+      }
+      this.placeCompanions(key, shown, time, renderFrameId, fixedFrameId);
+    }
+    this.missingTransforms.finish();
+  }
+
+  /** Draws what belongs to a renderable beside it, each frame; `shown` is its topic's switch. */
+  protected placeCompanions(
+    _key: string,
+    _shown: boolean,
+    _time: bigint,
+    _renderFrameId: FrameRef,
+    _fixedFrameId: FrameRef,
+  ): void {}
 
   override handleSeek(): void {
     super.handleSeek();

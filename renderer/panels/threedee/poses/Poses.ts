@@ -112,45 +112,36 @@ export class Poses extends PoseTopics {
     trail.dirty = true;
   }
 
-  override startFrame(
+  protected override placeCompanions(
+    key: string,
+    shown: boolean,
     time: bigint,
     renderFrameId: FrameRef,
     fixedFrameId: FrameRef,
-    _currentTime: bigint,
   ): void {
-    const topics = this.renderer.config.topics ?? {};
-    const resolver = this.renderer.tfResolver;
-    for (const [key, renderable] of this.renderables) {
-      const data = renderable.userData;
-      if (topics[data.topic]?.visible !== true) {
-        renderable.visible = false;
-        continue;
-      }
-      this.missingTransforms.place(
-        renderable,
-        resolver,
-        renderFrameId,
-        fixedFrameId,
-        time,
-        data.messageTime,
-      );
-      const trail = this.#trails.get(key);
-      const content = this.latest.get(key);
-      if (!trail || !content) continue;
-      const settings = this.settingsFor(trail.topic, content.schema);
-      if (!settings.showTrail) {
-        this.#removeLine(trail);
-        continue;
-      }
-      const line = this.#fillTrail(trail, settings, fixedFrameId, renderable.userData.settingsPath);
-      line.userData.frameId = fixedFrameId;
-      // The trail is kept in the fixed frame, which is carried to the display frame as it is now.
-      this.missingTransforms.place(line, resolver, renderFrameId, fixedFrameId, time, time);
+    const trail = this.#trails.get(key);
+    const content = this.latest.get(key);
+    if (!trail || !content) return;
+    const settings = this.settingsFor(trail.topic, content.schema);
+    if (!settings.showTrail) {
+      this.#removeLine(trail);
+      return;
     }
-    for (const trail of this.#trails.values()) {
-      if (trail.line && topics[trail.topic]?.visible !== true) trail.line.visible = false;
+    if (!shown) {
+      if (trail.line) trail.line.visible = false;
+      return;
     }
-    this.missingTransforms.finish();
+    const line = this.#fillTrail(trail, settings, fixedFrameId);
+    line.userData.frameId = fixedFrameId;
+    // The trail is kept in the fixed frame, which is carried to the display frame as it is now.
+    this.missingTransforms.place(
+      line,
+      this.renderer.tfResolver,
+      renderFrameId,
+      fixedFrameId,
+      time,
+      time,
+    );
   }
 
   /** The trail's line in the fixed frame: one segment between each pair of joined entries. */
@@ -158,7 +149,6 @@ export class Poses extends PoseTopics {
     trail: Trail,
     settings: ResolvedPoseSettings,
     fixedFrameId: FrameRef,
-    settingsPath: readonly string[],
   ): RenderableLineList {
     const fixedKey = fixedFrameKey(fixedFrameId);
     const positions: (Vector3 | undefined)[] = [];
@@ -188,6 +178,7 @@ export class Poses extends PoseTopics {
     const marker = trailMarker(frameIdOf(fixedFrameId), points, settings);
     if (line) line.update(marker, undefined);
     else {
+      const settingsPath = ["topics", trail.topic];
       line = new RenderableLineList(trail.topic, marker, undefined, this.renderer, settingsPath);
       line.name = `${messageKey(trail)}:trail`;
       if (trail.comparisonSlot != undefined) line.userData.comparisonSlot = trail.comparisonSlot;

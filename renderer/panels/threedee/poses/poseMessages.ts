@@ -25,4 +25,6 @@ export const poseMessages = {
   historyLength: "WsrYhG",
   /** Path poses must all have the same frame_id. “{baseFrame}” != “{frameId}” */
   pathFrameMismatch: "kExOjv",
+  /** {count, plural, one {# pose is} other {# poses are}} not drawn: NaN or infinite position or orientation */
+  invalidPoses: "AFawz8",
 } as const;

@@ -136,14 +136,28 @@ describe("single poses", () => {
     expect(renderable.children).toEqual(renderable.userData.arrows);
   });
 
-  it("hides the pose of a topic switched off", () => {
-    const { poses, feed, frame, update } = setup();
-    feed(odometryEvent(0, [1, 0, 0]));
+  it.each([
+    ["/odom", () => odometryEvent(0, [1, 0, 0])],
+    [
+      "/plan",
+      () =>
+        pathEvent(0, [
+          [0, 0, 0],
+          [1, 0, 0],
+        ]),
+    ],
+  ])("hides the drawing of %s once its topic is switched off, with its trail", (topic, make) => {
+    const { poses, arrays, feed, frame, update, trail } = setup({
+      [topic]: { visible: true, showTrail: true },
+    });
+    feed(make());
     frame();
-    expect(poses.renderables.get("/odom")!.visible).toBe(true);
-    update("/odom", "visible", false);
+    const renderable = poses.renderables.get(topic) ?? arrays.renderables.get(topic)!;
+    expect(renderable.visible).toBe(true);
+    update(topic, "visible", false);
     frame();
-    expect(poses.renderables.get("/odom")!.visible).toBe(false);
+    expect(renderable.visible).toBe(false);
+    expect(trail()?.visible ?? false).toBe(false);
   });
 
   it("draws a trail through the recent poses once switched on, joined only where the frames agree", () => {
@@ -289,6 +303,31 @@ describe("pose arrays and paths", () => {
     update("/cloud_poses", "type", "line");
     expect(renderable.userData.axes).toHaveLength(0);
     expect(renderable.children).toEqual([renderable.userData.lineStrip]);
+  });
+
+  it("hides the arrows of poses with NaN or infinite values and counts them on the topic", () => {
+    const { renderer, arrays, feed } = setup();
+    const path = ["topics", "/cloud_poses"];
+    feed(
+      poseArrayEvent(0, [
+        [0, 0, 0],
+        [Number.NaN, 0, 0],
+        [1, Infinity, 0],
+      ]),
+    );
+    const arrows = arrays.renderables.get("/cloud_poses")!.userData.arrows;
+    expect(arrows.map((arrow) => arrow.visible)).toEqual([true, false, false]);
+    expect(renderer.settings.errors.errorAtPath(path)).toBe(
+      "2 poses are not drawn: NaN or infinite position or orientation",
+    );
+    feed(
+      poseArrayEvent(100, [
+        [0, 0, 0],
+        [1, 0, 0],
+      ]),
+    );
+    expect(arrows.map((arrow) => arrow.visible)).toEqual([true, true]);
+    expect(renderer.settings.errors.errorAtPath(path)).toBeUndefined();
   });
 
   it("drops a path whose poses name another frame, with the error on its topic, until a consistent one", () => {
