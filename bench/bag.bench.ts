@@ -3,7 +3,15 @@
 // small messages). The bags are written by rosbag itself at set-up: many small messages and
 // camera-sized images, each uncompressed, lz4 and bz2.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync, statSync } from "node:fs";
+import {
+  closeSync,
+  mkdtempSync,
+  openSync,
+  readSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -72,6 +80,76 @@ async function ourCursor(path: string): Promise<Measure> {
   return { messages, bytes, seconds: (performance.now() - started) / 1000 };
 }
 
+/**
+ * Our read without parsing, timing the decompression calls inside it; also the compressed chunk
+ * payloads, for timing the C library that python3-rosbag calls on the same bytes.
+ */
+async function ourDecompression(path: string, compression: string) {
+  const payloads: Uint8Array[] = [];
+  let seconds = 0;
+  const codec = decompress[compression]!;
+  const timed = {
+    [compression]: (buffer: Uint8Array, size: bigint) => {
+      const started = performance.now();
+      const out = codec(buffer, size);
+      seconds += (performance.now() - started) / 1000;
+      payloads.push(buffer.slice());
+      return out;
+    },
+  };
+  const readable = new NodeFileReadable(path);
+  const bag = new RosBagReader(readable, { decompress: timed, parse: false });
+  await bag.open();
+  for await (const message of bag.messageIterator()) {
+    void message;
+  }
+  readable.close();
+  return { seconds, payloads };
+}
+
+/** Seconds that python's own codec (the one rosbag calls) takes over the payloads. */
+function theirDecompression(payloads: Uint8Array[], compression: string, rounds: number): number {
+  const file = join(dir, `payloads_${compression}.bin`);
+  const parts: Uint8Array[] = [];
+  for (const payload of payloads) {
+    parts.push(new Uint8Array(new Uint32Array([payload.length]).buffer), payload);
+  }
+  writeFileSync(file, Buffer.concat(parts));
+  const script = [
+    "import bz2, struct, sys, time",
+    "import roslz4",
+    "data = open(sys.argv[1], 'rb').read()",
+    "payloads, at = [], 0",
+    "while at < len(data):",
+    "    n = struct.unpack_from('<I', data, at)[0]; payloads.append(data[at + 4:at + 4 + n]); at += 4 + n",
+    "codec = bz2.decompress if sys.argv[2] == 'bz2' else roslz4.decompress",
+    "best = None",
+    "for _ in range(int(sys.argv[3])):",
+    "    start = time.perf_counter()",
+    "    for p in payloads: codec(p)",
+    "    took = time.perf_counter() - start",
+    "    best = took if best is None or took < best else best",
+    "print(best)",
+  ].join("\n");
+  return Number(
+    execFileSync(debianPython, ["-c", script, file, compression, String(rounds)], {
+      encoding: "utf8",
+    }),
+  );
+}
+
+/** Seconds to read the whole file from the page cache in 1 MiB reads into one buffer. */
+function fileReadFloor(path: string): number {
+  const started = performance.now();
+  const fd = openSync(path, "r");
+  const buffer = new Uint8Array(1 << 20);
+  while (readSync(fd, buffer, 0, buffer.length, null) > 0) {
+    // Only the reading is timed.
+  }
+  closeSync(fd);
+  return (performance.now() - started) / 1000;
+}
+
 function theirs(path: string, raw: boolean): Measure {
   const result = JSON.parse(python("read", path, ...(raw ? ["raw"] : []))) as Measure;
   return result;
@@ -92,6 +170,7 @@ const dir = mkdtempSync(join(tmpdir(), "bag-bench-"));
 try {
   const rows: string[] = [];
   const ratios: { name: string; parsed: number; raw: number; cursor: number }[] = [];
+  const floors: string[] = [];
   for (const kind of ["small", "images"] as const) {
     for (const compression of ["none", "lz4", "bz2"]) {
       const path = join(dir, `${kind}_${compression}.bag`);
@@ -129,6 +208,27 @@ try {
         raw: pyRaw.seconds / raw.seconds,
         cursor: pyRaw.seconds / cursor.seconds,
       });
+      // What no reader can go below: the codec's own time over the chunks, else reading the file.
+      let floor = fileReadFloor(path);
+      for (let round = 1; round < rounds; round++) floor = Math.min(floor, fileReadFloor(path));
+      let codecNote = "";
+      if (compression !== "none") {
+        const ours = await best(async () => {
+          const { seconds, payloads } = await ourDecompression(path, compression);
+          return { messages: payloads.length, bytes: 0, seconds, payloads };
+        }, rounds);
+        const payloads = (ours as Measure & { payloads: Uint8Array[] }).payloads;
+        const their = theirDecompression(payloads, compression, rounds);
+        floor += ours.seconds;
+        codecNote =
+          `; ${compression} alone: ours ${(ours.seconds * 1e3).toFixed(0)} ms, python's ${(their * 1e3).toFixed(0)} ms ` +
+          `(${((100 * their) / pyParsed.seconds).toFixed(0)}% of python3-rosbag's parsed read, ` +
+          `${((100 * their) / pyRaw.seconds).toFixed(0)}% of its raw read)`;
+      }
+      floors.push(
+        `${name.padEnd(12)} floor ${(floor * 1e3).toFixed(0)} ms: at most ${(pyParsed.seconds / floor).toFixed(1)}x parsed, ` +
+          `${(pyRaw.seconds / floor).toFixed(1)}x raw${codecNote}`,
+      );
     }
   }
   console.log(
@@ -142,6 +242,12 @@ try {
     console.log(
       `${name.padEnd(12)} parsed ${parsed.toFixed(1)}x   raw ${raw.toFixed(1)}x   source cursor (against raw) ${cursor.toFixed(1)}x`,
     );
+  }
+  console.log(
+    "\nthe most any reader could reach against python3-rosbag (its time / the floor: the file read alone, or our codec alone over the chunks):",
+  );
+  for (const line of floors) {
+    console.log(line);
   }
   const small = ratios.filter((r) => r.name.startsWith("small"));
   const worst = Math.min(...small.map((r) => Math.min(r.parsed, r.raw)));
