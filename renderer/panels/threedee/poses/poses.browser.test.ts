@@ -52,6 +52,14 @@ describe("poses in chromium", () => {
     expect(isBackground(behindTail!), `behind the tail ${behindTail}`).toBe(true);
   });
 
+  it("selects the Odometry's renderable when its arrow is clicked, showing the message", async () => {
+    await call("create", { "/odom": { visible: true, arrowScale: [3, 0.4, 0.8] } });
+    const [event] = plain([odometryEvent(0, [2, 2, 0])]);
+    await call("feed", [event!]);
+    expect(await call("pickAt", 3, 2)).toEqual({ name: "/odom", details: event!.message });
+    expect(await call("pickAt", -3, -3)).toEqual({});
+  });
+
   it("draws a Path as a line through its poses, from the gradient's start colour to its end", async () => {
     await call("create", {
       "/plan": { visible: true, lineWidth: 0.4, gradient: ["#ff0000ff", "#0000ffff"] },

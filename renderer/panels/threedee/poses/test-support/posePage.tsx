@@ -71,6 +71,17 @@ const api = {
     }
   },
 
+  /** The renderable a click at a ground-plane point would select, and what the inspector shows. */
+  pickAt(x: number, y: number): { name?: string; details?: unknown } {
+    const ndc = new THREE.Vector3(x, y, 0).project(camera!);
+    renderer!.animationFrame();
+    const picked = renderer!.pickRenderableAtCursor(
+      { x: ((ndc.x + 1) / 2) * PAGE_SIZE, y: ((1 - ndc.y) / 2) * PAGE_SIZE },
+      { rebuildRenderList: true },
+    );
+    return { name: picked?.renderable.name, details: picked?.renderable.details() };
+  },
+
   /** Draws a frame and reads the pixel where each ground-plane point projects. */
   drawAndRead(points: number[][]): number[][] {
     renderer!.animationFrame();
