@@ -231,3 +231,17 @@ describe("render object history", () => {
     expect(list.latest().renderable).toBeInstanceOf(THREE.Object3D);
   });
 });
+
+describe("point cubes", () => {
+  it("draws the edges of every cube over the cubes' own instance matrices while outlines are on", () => {
+    const renderable = pointsRenderable({ ...DEFAULTS, pointShape: "cube", cubeOutline: true });
+    renderable.startFrame();
+    const outline = renderable.cubes!.outline!;
+    expect(outline.geometry).toBeInstanceOf(THREE.InstancedBufferGeometry);
+    expect((outline.geometry as THREE.InstancedBufferGeometry).instanceCount).toBe(2);
+    expect(outline.geometry.getAttribute("cubeMatrix")).toBe(renderable.cubes!.mesh.instanceMatrix);
+    renderable.updateSettings({ ...DEFAULTS, pointShape: "cube", cubeOutline: false });
+    renderable.startFrame();
+    expect(renderable.cubes!.outline).toBeUndefined();
+  });
+});
