@@ -22,7 +22,8 @@ import { mergeDatatype } from "../multiplex";
 import type { SyncBlobReader } from "../readers";
 import { DataLoaderComponentHost } from "./DataLoaderComponentHost";
 import type { DataLoaderInput } from "./DataLoaderComponentHost";
-import type { GuestDataLoader } from "./GuestDataLoader";
+import type { GuestDataLoader, GuestMessageIterator } from "./GuestDataLoader";
+import { LoaderEventIterator } from "./LoaderEventIterator";
 import type { LoaderMessage, LoaderSchema } from "./loaderRecords";
 import { TopicChannelMap } from "./TopicChannelMap";
 
@@ -324,7 +325,15 @@ export class DataLoaderIterableSource implements IterableSource {
     return event;
   }
 
-  async *#messages(args: MessageCursorArgs): AsyncGenerator<SerializedMessageEvent> {
+  #messages(args: MessageCursorArgs): LoaderEventIterator {
+    return new LoaderEventIterator(
+      () => this.#openIterator(args),
+      (message) => this.#event(message),
+    );
+  }
+
+  /** The loader iterator of a cursor; undefined when the cursor has nothing to read. */
+  #openIterator(args: MessageCursorArgs): GuestMessageIterator | undefined {
     const loader = this.#loader;
     const sourceStart = this.#start;
     const sourceEnd = this.#end;
@@ -332,7 +341,7 @@ export class DataLoaderIterableSource implements IterableSource {
       throw new Error("Datasource is not initialized");
     }
     if (args.subscribePayloadsByKey.size === 0) {
-      return;
+      return undefined;
     }
     const requestedStart = args.start ?? sourceStart;
     const requestedEnd = args.end ?? sourceEnd;
@@ -340,30 +349,15 @@ export class DataLoaderIterableSource implements IterableSource {
       TimeLib.compare(requestedStart, sourceEnd) > 0 ||
       TimeLib.compare(requestedEnd, sourceStart) < 0
     ) {
-      return;
+      return undefined;
     }
     const start = TimeLib.clampTime(requestedStart, sourceStart, sourceEnd);
     const end = TimeLib.clampTime(requestedEnd, sourceStart, sourceEnd);
-    const iterator = loader.createMessageIterator({
+    return loader.createMessageIterator({
       channels: this.#channelsOf(args.subscribePayloadsByKey),
       startTime: TimeLib.toNanoSec(start),
       endTime: TimeLib.toNanoSec(end),
     });
-    try {
-      for (;;) {
-        const message = iterator.next();
-        if (message == undefined) {
-          return;
-        }
-        yield this.#event(message);
-      }
-    } finally {
-      try {
-        iterator.free();
-      } catch (error) {
-        log.warn(`Failed to free message iterator: ${describeError(error)}`);
-      }
-    }
   }
 
   #cleanUp(): void {

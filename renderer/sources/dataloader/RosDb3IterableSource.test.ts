@@ -1,7 +1,7 @@
 // The db3 source against recordings written by rosbag2, checked against their metadata.yaml and
 // against Debian's sqlite3 reading the same files.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -533,5 +533,141 @@ describe.skipIf(!hasSharedFixtures)("a db3 recording whose timestamp index is da
     expect(problems.map((problem) => problem.message).join("\n")).toMatch(
       /The timestamp index of wbag_0\.db3 is damaged: it lists \d+ of the 1246 messages; they are read from the table instead/,
     );
+  });
+});
+
+describe("reading db3 tables laid out as recorders and tools leave them", () => {
+  const dir = mkdtempSync(join(tmpdir(), "db3-layout-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const TOPICS = ["/a", "/b", "/c"];
+
+  /**
+   * 300 rows on three topics, three to a time (ties), each with bytes of its own. `ids` gives the
+   * row ids in time order; `indexFirst` makes the timestamp index before the rows, as rosbag2
+   * does, so its pages lie between the table's.
+   */
+  function recording(name: string, ids: string, indexFirst: boolean, after = ""): string {
+    const path = join(dir, `${name}.db3`);
+    const index = "create index timestamp_idx on messages (timestamp asc);";
+    execFileSync(requireTool("sqlite3"), [
+      path,
+      "create table topics(id integer primary key, name text, type text, serialization_format text);" +
+        "insert into topics values (1, '/a', 'std_msgs/msg/String', 'cdr'), " +
+        "(2, '/b', 'std_msgs/msg/String', 'cdr'), (3, '/c', 'std_msgs/msg/String', 'cdr');" +
+        "create table messages(id integer primary key, topic_id integer not null, " +
+        "timestamp integer not null, data blob not null);" +
+        (indexFirst ? index : "") +
+        "with recursive n(i) as (select 0 union all select i + 1 from n where i < 299) " +
+        `insert into messages select ${ids}, 1 + i % 3, 1000 + (i / 3) * 10, ` +
+        "randomblob(20 + i % 7) || cast(i as blob) from n order by i;" +
+        (indexFirst ? "" : index) +
+        after,
+    ]);
+    return path;
+  }
+
+  const LAYOUTS: [string, () => string][] = [
+    ["in time order", () => recording("ordered", "i + 1", false)],
+    ["in time order with the index between the rows", () => recording("early", "i + 1", true)],
+    [
+      "in time order with rows deleted",
+      () => recording("deleted", "i * 3 + 5", true, "delete from messages where id % 7 = 0;"),
+    ],
+    ["out of time order", () => recording("shuffled", "(i * 37) % 300 + 1", true)],
+  ];
+
+  type Expected = { topic: string; time: number; data: string }[];
+
+  function expected(path: string, topics: string[], start: number, end: number): Expected {
+    const rows = sqliteRows(
+      path,
+      "select t.name as topic, m.timestamp as time, lower(hex(m.data)) as data " +
+        "from messages m join topics t on t.id = m.topic_id " +
+        `where m.timestamp between ${start} and ${end} ` +
+        `and t.name in (${topics.map((topic) => `'${topic}'`).join(",")}) ` +
+        "order by m.timestamp, m.id",
+    );
+    return rows as Expected;
+  }
+
+  it.each(LAYOUTS)(
+    "a table %s gives every range and topic choice as SQLite orders it",
+    async (_layout, make) => {
+      const path = make();
+      const { source, init } = await open(path);
+      const counts = sqliteRows(
+        path,
+        "select t.name as topic, count(*) as n from messages m join topics t on t.id = m.topic_id group by t.name",
+      );
+      expect(countsOf(init)).toEqual(new Map(counts.map((row) => [row.topic, row.n])));
+      const ranges: [number, number][] = [
+        [0, 10_000],
+        [1005, 1455],
+        [1010, 1010],
+        [1500, 1500],
+        [1990, 5000],
+        [0, 999],
+        [2000, 3000],
+      ];
+      for (const topics of [TOPICS, ["/b"], ["/a", "/c"]]) {
+        for (const [start, end] of ranges) {
+          const cursor = source.getMessageCursor({
+            subscribePayloadsByKey: payloads(topics),
+            consumptionType: "partial",
+            start: TimeLib.fromNanoSec(BigInt(start)),
+            end: TimeLib.fromNanoSec(BigInt(end)),
+          });
+          const events = [];
+          for (let b = await cursor.nextBatch(100); b; b = await cursor.nextBatch(100)) {
+            events.push(...b.messageEvents);
+          }
+          const read = events.map((event) => ({
+            topic: init.topicsByChannelId.get(event.channelId)!.name,
+            time: Number(TimeLib.toNanoSec(event.receiveTime)),
+            data: Buffer.from(event.message).toString("hex"),
+          }));
+          expect(read, `${topics.join(",")} ${start}-${end}`).toEqual(
+            expected(path, topics, Math.max(start, 1000), Math.min(end, 1990)),
+          );
+        }
+      }
+      await source.terminate();
+    },
+  );
+
+  it("opening a recording of long messages reads little of it, and reading it reads it once", async () => {
+    const path = join(dir, "long.db3");
+    execFileSync(requireTool("sqlite3"), [
+      path,
+      "create table topics(id integer primary key, name text, type text, serialization_format text);" +
+        "insert into topics values (1, '/image', 'sensor_msgs/msg/Image', 'cdr'), " +
+        "(2, '/imu', 'sensor_msgs/msg/Imu', 'cdr');" +
+        "create table messages(id integer primary key, topic_id integer not null, " +
+        "timestamp integer not null, data blob not null);" +
+        "create index timestamp_idx on messages (timestamp asc);" +
+        "with recursive n(i) as (select 0 union all select i + 1 from n where i < 999) " +
+        "insert into messages select i + 1, 1 + (i % 5 > 0), i * 1000, " +
+        "case when i % 5 = 0 then randomblob(60000) else randomblob(300) end from n;",
+    ]);
+    const size = statSync(path).size;
+    const reader = new MemoryBlobReader();
+    const source = new RosDb3IterableSource(
+      { type: "files", files: [reader.fileFromDisk(path)] },
+      nodeSourceOptions(reader),
+    );
+    const init = await source.initialize();
+    expect(countsOf(init)).toEqual(
+      new Map([
+        ["/image", 200],
+        ["/imu", 800],
+      ]),
+    );
+    // Counting needs the table's leaf pages only, not the long messages' overflow pages.
+    expect(reader.bytesRead).toBeLessThan(size / 4);
+    const opened = reader.bytesRead;
+    const events = await readAll(source, ["/image", "/imu"]);
+    expect(events).toHaveLength(1000);
+    expect(reader.bytesRead - opened).toBeLessThan(size * 1.05);
+    await source.terminate();
   });
 });

@@ -12,11 +12,23 @@
 #include "sqlite3.h"
 
 #define MAX_CHANNELS 65535
-/* SQLite reads a page at a time; the loader reads the file in blocks of this size, so that a scan
- * costs one host read per block rather than one per page. */
-#define READ_BLOCK_SIZE (256 * 1024)
+/* SQLite reads a page at a time. The loader keeps a few blocks of the file: a read that carries
+ * on where a block ends reads ahead in blocks twice as large each time, up to the largest, so a
+ * scan costs one host read per large block; any other read (a b-tree descent, an index page
+ * between the table's pages, a leaf page between long messages) reads a small block, so reading
+ * a few pages of a large file does not read all of it. */
+#define READ_BLOCK_MIN (8 * 1024)
+#define READ_BLOCK_MAX (256 * 1024)
+#define READ_BLOCKS 4
 
 /* ---------- the VFS ---------- */
+
+typedef struct {
+  uint8_t *bytes; /* READ_BLOCK_MAX bytes once used */
+  uint64_t offset;
+  uint32_t length;
+  uint64_t used; /* when it last served a read */
+} read_block;
 
 typedef struct {
   char *path;
@@ -24,9 +36,8 @@ typedef struct {
   char vfs_name[16];
   int32_t reader;
   uint64_t size;
-  uint8_t *block;
-  uint64_t block_offset;
-  uint32_t block_length;
+  read_block blocks[READ_BLOCKS];
+  uint64_t read_clock;
   sqlite3 *db;
   /* topic id of the file -> channel index, sorted by topic id */
   int64_t *topic_ids;
@@ -34,6 +45,13 @@ typedef struct {
   size_t topic_count;
   /* Set when the timestamp index lists fewer rows than the table holds: reads go without it. */
   int index_damaged;
+  /* Set when the table's rows, in rowid order, are already in time order (as recorders write
+   * them): reads then walk the table itself from the first row of the range, with no index. */
+  int in_time_order;
+  int64_t first_rowid;
+  int64_t last_rowid;
+  int64_t first_time;
+  int64_t last_time;
 } db3_file;
 
 typedef struct {
@@ -62,6 +80,35 @@ static uint64_t read_direct(db3_file *file, uint64_t offset, uint8_t *out, uint6
   return done;
 }
 
+/* The block that holds the byte at `at` after reading it from the file; NULL at the end. A read
+ * never covers bytes that another block holds; one shortly before a block (a long message's
+ * pages before the leaf page that lists it) reads up to that block. */
+static read_block *load_block(db3_file *file, uint64_t at) {
+  uint64_t size = 0;
+  uint64_t before_next = file->size - at;
+  read_block *target = &file->blocks[0];
+  for (int i = 0; i < READ_BLOCKS; i++) {
+    read_block *block = &file->blocks[i];
+    if (block->used < target->used) target = block;
+    if (block->length == 0) continue;
+    uint64_t end = block->offset + block->length;
+    if (block->offset > at && block->offset - at < before_next) before_next = block->offset - at;
+    if (at >= end && at - end < block->length && 2 * (uint64_t)block->length > size) {
+      size = 2 * (uint64_t)block->length;
+    }
+  }
+  if (size == 0) size = before_next <= READ_BLOCK_MAX ? before_next : READ_BLOCK_MIN;
+  if (size > READ_BLOCK_MAX) size = READ_BLOCK_MAX;
+  if (size > before_next) size = before_next;
+  if (target->bytes == NULL) {
+    target->bytes = malloc(READ_BLOCK_MAX);
+    if (target->bytes == NULL) return NULL;
+  }
+  target->offset = at;
+  target->length = (uint32_t)read_direct(file, at, target->bytes, size);
+  return target->length > 0 ? target : NULL;
+}
+
 static int vfs_read(sqlite3_file *base, void *buffer, int amount, sqlite3_int64 offset) {
   db3_file *file = ((vfs_file *)base)->file;
   uint8_t *out = buffer;
@@ -70,29 +117,28 @@ static int vfs_read(sqlite3_file *base, void *buffer, int amount, sqlite3_int64 
   uint64_t available = position >= file->size ? 0 : file->size - position;
   uint64_t take = wanted < available ? wanted : available;
   uint64_t done = 0;
-  if (take > READ_BLOCK_SIZE) {
+  if (take > READ_BLOCK_MAX) {
     done = read_direct(file, position, out, take);
   } else {
     while (done < take) {
       uint64_t at = position + done;
-      if (at < file->block_offset || at >= file->block_offset + file->block_length) {
-        if (file->block == NULL) {
-          file->block = malloc(READ_BLOCK_SIZE);
-        }
-        uint64_t start = at - at % READ_BLOCK_SIZE;
-        uint64_t length = file->size - start < READ_BLOCK_SIZE ? file->size - start : READ_BLOCK_SIZE;
-        file->block_offset = start;
-        file->block_length = (uint32_t)read_direct(file, start, file->block, length);
-        if (at >= file->block_offset + file->block_length) {
-          break;
+      read_block *block = NULL;
+      for (int i = 0; i < READ_BLOCKS && block == NULL; i++) {
+        read_block *candidate = &file->blocks[i];
+        if (at >= candidate->offset && at - candidate->offset < candidate->length) {
+          block = candidate;
         }
       }
-      uint64_t inside = at - file->block_offset;
-      uint64_t count = file->block_length - inside;
+      if (block == NULL && (block = load_block(file, at)) == NULL) {
+        break;
+      }
+      block->used = ++file->read_clock;
+      uint64_t inside = at - block->offset;
+      uint64_t count = block->length - inside;
       if (count > take - done) {
         count = take - done;
       }
-      memcpy(out + done, file->block + inside, (size_t)count);
+      memcpy(out + done, block->bytes + inside, (size_t)count);
       done += count;
     }
   }
@@ -287,7 +333,8 @@ typedef struct {
   sqlite3_stmt *statement;
   int has_row;
   int64_t time;
-  int64_t row_id;
+  /* A walk of a table in time order ends at the first row after this time. */
+  int64_t end;
 } file_cursor;
 
 typedef struct {
@@ -607,6 +654,100 @@ static int find_or_add_channel(db3_loader *loader, const char *name, const char 
   return (int)loader->channel_count++;
 }
 
+/* What one pass over a file's messages table learns. */
+typedef struct {
+  uint64_t *counts; /* per channel of the loader */
+  uint64_t rows;
+  uint64_t orphans;
+  /* over the rows of the file's topics */
+  int64_t min;
+  int64_t max;
+  int has_time;
+  /* over every row */
+  int64_t file_min;
+  int64_t file_max;
+  int in_time_order;
+  int64_t first_rowid;
+  int64_t last_rowid;
+} row_tally;
+
+enum { TALLY_DONE, TALLY_FAILED, TALLY_GROUPED };
+
+static void tally_add(const db3_file *file, row_tally *tally, int64_t topic, uint64_t count,
+                      int64_t first, int64_t last) {
+  if (tally->rows == 0 || first < tally->file_min) tally->file_min = first;
+  if (tally->rows == 0 || last > tally->file_max) tally->file_max = last;
+  tally->rows += count;
+  int channel = channel_of_topic(file, topic);
+  if (channel < 0) {
+    tally->orphans += count;
+    return;
+  }
+  tally->counts[channel] += count;
+  if (!tally->has_time || first < tally->min) tally->min = first;
+  if (!tally->has_time || last > tally->max) tally->max = last;
+  tally->has_time = 1;
+}
+
+/* Tallies row by row, which also shows whether the rows lie in time order (SQLite's own grouping
+ * would sort every row first, which costs as much again). A time that is not an integer (a
+ * damaged file) is left to SQLite's grouping: its order of values then decides the range. */
+static int tally_rows(const db3_file *file, row_tally *tally) {
+  sqlite3_stmt *statement = NULL;
+  if (sqlite3_prepare_v2(file->db,
+                         "SELECT topic_id, timestamp, id, rowid FROM messages NOT INDEXED", -1,
+                         &statement, NULL) != SQLITE_OK) {
+    sqlite3_finalize(statement);
+    return TALLY_GROUPED;
+  }
+  int status;
+  int in_order = 1;
+  int64_t previous = INT64_MIN;
+  while ((status = sqlite3_step(statement)) == SQLITE_ROW) {
+    if (sqlite3_column_type(statement, 1) != SQLITE_INTEGER) {
+      sqlite3_finalize(statement);
+      return TALLY_GROUPED;
+    }
+    int64_t time = sqlite3_column_int64(statement, 1);
+    int64_t rowid = sqlite3_column_int64(statement, 3);
+    /* Ties in time are read in id order, which is the table's order only where id is the rowid;
+     * rowids that do not rise (a damaged page) would end a walk over a range of them early. */
+    if (time < previous || sqlite3_column_type(statement, 2) != SQLITE_INTEGER ||
+        sqlite3_column_int64(statement, 2) != rowid ||
+        (tally->rows > 0 && rowid <= tally->last_rowid)) {
+      in_order = 0;
+    }
+    previous = time;
+    if (tally->rows == 0) tally->first_rowid = rowid;
+    tally->last_rowid = rowid;
+    tally_add(file, tally, sqlite3_column_int64(statement, 0), 1, time, time);
+  }
+  sqlite3_finalize(statement);
+  tally->in_time_order = in_order;
+  return status == SQLITE_DONE ? TALLY_DONE : TALLY_FAILED;
+}
+
+static int tally_groups(const db3_file *file, row_tally *tally) {
+  uint64_t *counts = tally->counts;
+  *tally = (row_tally){.counts = counts};
+  sqlite3_stmt *statement = NULL;
+  if (sqlite3_prepare_v2(file->db,
+                         "SELECT topic_id, COUNT(*), MIN(timestamp), MAX(timestamp) "
+                         "FROM messages NOT INDEXED GROUP BY topic_id",
+                         -1, &statement, NULL) != SQLITE_OK) {
+    sqlite3_finalize(statement);
+    return TALLY_FAILED;
+  }
+  int status;
+  while ((status = sqlite3_step(statement)) == SQLITE_ROW) {
+    tally_add(file, tally, sqlite3_column_int64(statement, 0),
+              (uint64_t)sqlite3_column_int64(statement, 1), sqlite3_column_int64(statement, 2),
+              sqlite3_column_int64(statement, 3));
+  }
+  sqlite3_finalize(statement);
+  return status == SQLITE_DONE ? TALLY_DONE : TALLY_FAILED;
+}
+
 /* Reads one file's distribution, stored definitions and topics; an error text on failure. */
 static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int64_t *min_time,
                      int64_t *max_time, int *has_time) {
@@ -682,41 +823,34 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
 
   /* One pass over the table itself (never an index, which may be damaged) gives every count
    * and the time range. */
-  uint64_t table_rows = 0;
-  if (sqlite3_prepare_v2(file->db,
-                         "SELECT topic_id, COUNT(*), MIN(timestamp), MAX(timestamp) "
-                         "FROM messages NOT INDEXED GROUP BY topic_id",
-                         -1, &statement, NULL) != SQLITE_OK) {
+  row_tally tally = {0};
+  tally.counts = calloc(loader->channel_count + 1, sizeof(uint64_t));
+  status = tally_rows(file, &tally);
+  if (status == TALLY_GROUPED) {
+    memset(tally.counts, 0, (loader->channel_count + 1) * sizeof(uint64_t));
+    status = tally_groups(file, &tally);
+  }
+  if (status != TALLY_DONE) {
+    free(tally.counts);
     *error = sqlite_failure(file, "count the messages");
     return 0;
   }
-  uint64_t orphans = 0;
-  int64_t file_min = 0;
-  int64_t file_max = 0;
-  int file_has_time = 0;
-  while ((status = sqlite3_step(statement)) == SQLITE_ROW) {
-    int channel = channel_of_topic(file, sqlite3_column_int64(statement, 0));
-    uint64_t count = (uint64_t)sqlite3_column_int64(statement, 1);
-    table_rows += count;
-    int64_t first = sqlite3_column_int64(statement, 2);
-    int64_t last = sqlite3_column_int64(statement, 3);
-    if (!file_has_time || first < file_min) file_min = first;
-    if (!file_has_time || last > file_max) file_max = last;
-    file_has_time = 1;
-    if (channel < 0) {
-      orphans += count;
-      continue;
-    }
-    loader->channels[channel].count += count;
-    if (!*has_time || first < *min_time) *min_time = first;
-    if (!*has_time || last > *max_time) *max_time = last;
+  for (size_t i = 0; i < loader->channel_count; i++) loader->channels[i].count += tally.counts[i];
+  free(tally.counts);
+  if (tally.has_time) {
+    if (!*has_time || tally.min < *min_time) *min_time = tally.min;
+    if (!*has_time || tally.max > *max_time) *max_time = tally.max;
     *has_time = 1;
   }
-  sqlite3_finalize(statement);
-  if (status != SQLITE_DONE) {
-    *error = sqlite_failure(file, "count the messages");
-    return 0;
-  }
+  uint64_t table_rows = tally.rows;
+  uint64_t orphans = tally.orphans;
+  int64_t file_min = tally.file_min;
+  int64_t file_max = tally.file_max;
+  file->in_time_order = tally.in_time_order && table_rows > 0;
+  file->first_rowid = tally.first_rowid;
+  file->last_rowid = tally.last_rowid;
+  file->first_time = tally.file_min;
+  file->last_time = tally.file_max;
   if (orphans > 0) {
     problems_add(&loader->problems, SEVERITY_WARN, NULL,
                  "%llu messages in %s belong to no topic of the recording and are left out",
@@ -894,13 +1028,90 @@ static char *topic_filter(const db3_file *file, const uint8_t *wanted) {
 static void cursor_step(db3_iterator *iterator, file_cursor *cursor) {
   int status = sqlite3_step(cursor->statement);
   if (status == SQLITE_ROW) {
-    cursor->has_row = 1;
     cursor->time = sqlite3_column_int64(cursor->statement, 0);
-    cursor->row_id = sqlite3_column_int64(cursor->statement, 3);
+    cursor->has_row = cursor->time <= cursor->end;
   } else {
     cursor->has_row = 0;
     if (status != SQLITE_DONE) iterator->failed = 1;
   }
+}
+
+enum { ROWS_DAMAGED = -2, ROWS_FAILED = -1, ROWS_NONE = 0, ROWS_FOUND = 1 };
+
+/* In a table in time order, the first rowid whose time is at or after `from`, found by halving
+ * the rowids (so a damaged or missing index does not matter). A seek that lands before the rowid
+ * it looked for (a damaged interior page) gives ROWS_DAMAGED. */
+static int first_rowid_at(const db3_file *file, int64_t from, int64_t *out) {
+  sqlite3_stmt *statement = NULL;
+  if (sqlite3_prepare_v2(file->db,
+                         "SELECT rowid, timestamp FROM messages NOT INDEXED WHERE rowid >= ?1 "
+                         "ORDER BY rowid LIMIT 1",
+                         -1, &statement, NULL) != SQLITE_OK) {
+    sqlite3_finalize(statement);
+    return ROWS_FAILED;
+  }
+  int found = ROWS_NONE;
+  int64_t low = file->first_rowid;
+  int64_t high = file->last_rowid;
+  for (;;) {
+    int64_t middle = (int64_t)((uint64_t)low + ((uint64_t)high - (uint64_t)low) / 2);
+    sqlite3_bind_int64(statement, 1, middle);
+    int status = sqlite3_step(statement);
+    if (status != SQLITE_ROW) {
+      found = status == SQLITE_DONE ? found : ROWS_FAILED;
+      break;
+    }
+    int64_t rowid = sqlite3_column_int64(statement, 0);
+    int64_t time = sqlite3_column_int64(statement, 1);
+    sqlite3_reset(statement);
+    if (rowid < middle || rowid > file->last_rowid) {
+      found = ROWS_DAMAGED;
+      break;
+    }
+    /* No row lies between the middle and `rowid`. */
+    if (time >= from) {
+      *out = rowid;
+      found = ROWS_FOUND;
+      if (middle <= low) break;
+      high = middle - 1;
+    } else {
+      if (rowid >= high) break;
+      low = rowid + 1;
+    }
+    if (low > high) break;
+  }
+  sqlite3_finalize(statement);
+  return found;
+}
+
+/* In a table in time order, the rowids of the first and the last row whose times lie in
+ * [from, to]. A range from the first row on needs no seek: a read of the whole recording walks
+ * the table exactly as opening counted it. */
+static int rowids_between(const db3_file *file, int64_t from, int64_t to, int64_t *first,
+                          int64_t *last) {
+  if (from > to || from > file->last_time || to < file->first_time) return ROWS_NONE;
+  *first = file->first_rowid;
+  *last = file->last_rowid;
+  if (from > file->first_time) {
+    int found = first_rowid_at(file, from, first);
+    if (found != ROWS_FOUND) return found;
+  }
+  if (to >= file->last_time) return ROWS_FOUND;
+  int64_t after = 0;
+  int found = first_rowid_at(file, to + 1, &after);
+  if (found != ROWS_FOUND) return found == ROWS_NONE ? ROWS_FOUND : found;
+  if (after <= *first) return ROWS_NONE;
+  *last = after - 1;
+  return ROWS_FOUND;
+}
+
+/* Frees an iterator and its statements. */
+static void free_cursors(db3_iterator *iterator) {
+  for (size_t k = 0; k < iterator->cursor_count; k++) {
+    sqlite3_finalize(iterator->cursors[k].statement);
+  }
+  free(iterator->cursors);
+  free(iterator);
 }
 
 static abi_handle_or_list_result handle_result;
@@ -923,14 +1134,43 @@ abi_handle_or_list_result *db3_create_iterator(int32_t handle, int32_t has_start
     db3_file *file = &loader->files[i];
     char *filter = topic_filter(file, wanted);
     if (filter == NULL) continue;
+    int64_t from = has_start ? clamp_time(start) : INT64_MIN;
+    int64_t to = has_end ? clamp_time(end) : INT64_MAX;
+    int64_t first_rowid = 0;
+    int64_t last_rowid = 0;
+    if (file->in_time_order) {
+      int found = rowids_between(file, from, to, &first_rowid, &last_rowid);
+      /* A table that seeks show damaged is read through the index, or sorted, from now on. */
+      if (found == ROWS_DAMAGED) file->in_time_order = 0;
+      if (found == ROWS_NONE) {
+        free(filter);
+        continue;
+      }
+      if (found == ROWS_FAILED) {
+        free(filter);
+        handle_result.tag = 1;
+        handle_result.value.error = sqlite_failure(file, "read the messages");
+        free_cursors(iterator);
+        free(wanted);
+        return &handle_result;
+      }
+    }
     byte_buffer sql = {0};
-    /* Without a usable index the table is scanned and the rows sorted. */
-    const char *head = file->index_damaged
-                           ? "SELECT timestamp, topic_id, data, id FROM messages NOT INDEXED "
-                             "WHERE timestamp >= ?1 AND timestamp <= ?2 AND topic_id IN ("
-                           : "SELECT timestamp, topic_id, data, id FROM messages "
-                             "WHERE timestamp >= ?1 AND timestamp <= ?2 AND topic_id IN (";
-    const char *tail = ") ORDER BY timestamp, id";
+    /* A table in time order is walked over the rowids of the range, from its first row without
+     * a seek; without a usable index the table is scanned and the rows sorted. */
+    const char *head =
+        file->in_time_order && first_rowid == file->first_rowid
+            ? "SELECT timestamp, topic_id, data FROM messages NOT INDEXED "
+              "WHERE rowid <= ?4 AND topic_id IN ("
+        : file->in_time_order
+            ? "SELECT timestamp, topic_id, data FROM messages NOT INDEXED "
+              "WHERE rowid >= ?3 AND rowid <= ?4 AND topic_id IN ("
+        : file->index_damaged
+            ? "SELECT timestamp, topic_id, data FROM messages NOT INDEXED "
+              "WHERE timestamp >= ?1 AND timestamp <= ?2 AND topic_id IN ("
+            : "SELECT timestamp, topic_id, data FROM messages "
+              "WHERE timestamp >= ?1 AND timestamp <= ?2 AND topic_id IN (";
+    const char *tail = file->in_time_order ? ") ORDER BY rowid" : ") ORDER BY timestamp, id";
     buffer_append(&sql, head, strlen(head));
     buffer_append(&sql, filter, strlen(filter));
     buffer_append(&sql, tail, strlen(tail) + 1);
@@ -942,15 +1182,16 @@ abi_handle_or_list_result *db3_create_iterator(int32_t handle, int32_t has_start
       handle_result.tag = 1;
       handle_result.value.error = sqlite_failure(file, "read the messages");
       sqlite3_finalize(cursor->statement);
-      for (size_t k = 0; k < iterator->cursor_count; k++) sqlite3_finalize(iterator->cursors[k].statement);
-      free(iterator->cursors);
-      free(iterator);
+      free_cursors(iterator);
       free(wanted);
       return &handle_result;
     }
     cursor->file = file;
-    sqlite3_bind_int64(cursor->statement, 1, has_start ? clamp_time(start) : INT64_MIN);
-    sqlite3_bind_int64(cursor->statement, 2, has_end ? clamp_time(end) : INT64_MAX);
+    cursor->end = to;
+    sqlite3_bind_int64(cursor->statement, 1, from);
+    sqlite3_bind_int64(cursor->statement, 2, to);
+    sqlite3_bind_int64(cursor->statement, 3, first_rowid);
+    sqlite3_bind_int64(cursor->statement, 4, last_rowid);
     iterator->cursor_count++;
     cursor_step(iterator, cursor);
   }
@@ -1139,12 +1380,7 @@ void db3_get_backfill_post(int32_t pointer) {
 
 LOADER_EXPORT(LOADER_PREFIX "[dtor]message-iterator")
 void db3_iterator_dtor(int32_t handle) {
-  db3_iterator *iterator = (db3_iterator *)(uintptr_t)handle;
-  for (size_t i = 0; i < iterator->cursor_count; i++) {
-    sqlite3_finalize(iterator->cursors[i].statement);
-  }
-  free(iterator->cursors);
-  free(iterator);
+  free_cursors((db3_iterator *)(uintptr_t)handle);
 }
 
 LOADER_EXPORT(LOADER_PREFIX "[dtor]data-loader")
@@ -1157,7 +1393,7 @@ void db3_loader_dtor(int32_t handle) {
     if (file->path != NULL) host_reader_drop(file->reader);
     free(file->topic_ids);
     free(file->topic_channels);
-    free(file->block);
+    for (int b = 0; b < READ_BLOCKS; b++) free(file->blocks[b].bytes);
   }
   if (vfs_files == loader->files) {
     vfs_files = NULL;

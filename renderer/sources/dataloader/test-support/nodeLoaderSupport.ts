@@ -17,6 +17,7 @@ export const ulogLoaderWasmPath = fileURLToPath(
 export class MemoryBlobReader implements SyncBlobReader {
   readonly #bytes = new WeakMap<Blob, Uint8Array>();
   reads = 0;
+  bytesRead = 0;
 
   file(bytes: Uint8Array, name: string): File {
     const file = new File([bytes as Uint8Array<ArrayBuffer>], name);
@@ -34,6 +35,7 @@ export class MemoryBlobReader implements SyncBlobReader {
       throw new Error("Invariant: MemoryBlobReader reads only files it made");
     }
     this.reads++;
+    this.bytesRead += end - start;
     return bytes.slice(start, end);
   }
 }
