@@ -174,9 +174,61 @@ export function buildRos1Readers(
   };
   const indexOf = new Map(types.map((definition, index) => [definition, index]));
 
+  // A record of fixed-size scalars only (a Vector3, a Quaternion, a Pose) is one expression read
+  // at constant offsets from its start: no call, no cursor update, one bounds check.
+  const inlineRecords = new Map<MessageDefinition, string | undefined>();
+  const inlineRecordOf = (definition: MessageDefinition): string | undefined => {
+    if (inlineRecords.has(definition)) {
+      return inlineRecords.get(definition);
+    }
+    const members: string[] = [];
+    let at = 0;
+    let inline = true;
+    for (const field of definition.definitions) {
+      if (field.isConstant === true) {
+        continue;
+      }
+      let value: string | undefined;
+      let size: number | undefined;
+      if (field.isArray === true) {
+        value = undefined;
+      } else if (field.isComplex === true) {
+        value = inlineRecordOf(nestedOf(field));
+        size = typeSizes.get(nestedOf(field));
+      } else if (Object.hasOwn(INLINE_READS, field.type)) {
+        [value, size] = INLINE_READS[field.type]!;
+      }
+      if (value === undefined || size === undefined) {
+        inline = false;
+        break;
+      }
+      const shift = at;
+      members.push(`${JSON.stringify(field.name)}: ${value.replace(/\bo\b/g, `(o + ${shift})`)}`);
+      at += size;
+    }
+    const record = `{ ${members.join(", ")} }`;
+    const result = !inline
+      ? undefined
+      : options.freeze === true
+        ? `Object.freeze(${record})`
+        : record;
+    inlineRecords.set(definition, result);
+    return result;
+  };
+
   const readInto = (target: string, field: MessageDefinitionField, lines: string[]): void => {
     if (field.isComplex === true) {
-      const index = indexOf.get(nestedOf(field))!;
+      const nested = nestedOf(field);
+      const inline = inlineRecordOf(nested);
+      if (inline !== undefined) {
+        const size = typeSizes.get(nested)!;
+        // A failure names where the record starts, as the record's own routine would.
+        lines.push(
+          `if (o + ${size} > end) { r.offset = o; throw outOfBounds(); } ${target} = ${inline}; o += ${size};`,
+        );
+        return;
+      }
+      const index = indexOf.get(nested)!;
       lines.push(`r.offset = o; ${target} = r${index}(r); o = r.offset;`);
       return;
     }
