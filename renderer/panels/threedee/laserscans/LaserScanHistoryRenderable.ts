@@ -131,13 +131,15 @@ export class LaserScanHistoryRenderable extends Renderable<LaserScanHistoryUserD
     const invalid = geometry.getAttribute("invalidValue").array as Float32Array;
     const counts = { nanCount: 0, infinityCount: 0 };
     const { range_min: min, range_max: max } = scan;
+    const outside: number[] = [];
     for (let i = 0; i < count; i++) {
       const range = scan.ranges[i]!;
       ranges[i] = range;
       // Drivers mark "no return" with a range outside the limits (often infinite or NaN): it is
-      // not drawn and is no invalid value of the scan, so it is flagged here and not counted.
+      // not drawn and is no invalid value of the scan, so it is kept out of the count below.
       const inside = (range >= min || Number.isNaN(min)) && (range <= max || Number.isNaN(max));
       invalid[i] = inside ? 0 : 1;
+      if (!inside) outside.push(i);
     }
     const values = field === "intensity" ? scan.intensities : scan.ranges;
     writeMappedColors(
@@ -148,6 +150,8 @@ export class LaserScanHistoryRenderable extends Renderable<LaserScanHistoryUserD
       invalid,
       counts,
     );
+    for (const i of outside) invalid[i] = 0;
+    renderable.hasInvalidPoints = counts.nanCount > 0 || counts.infinityCount > 0;
     geometry.getAttribute("position").needsUpdate = true;
     geometry.getAttribute("color").needsUpdate = true;
     geometry.getAttribute("invalidValue").needsUpdate = true;

@@ -150,6 +150,31 @@ describe("laser scans", () => {
     });
   });
 
+  it("counts no invalid data for ranges outside the limits, and counts a NaN colour value", () => {
+    const { renderer, feed, newest } = setup({ colorField: "intensity", colorMode: "colormap" });
+    const ros = {
+      header: { stamp: { sec: 1, nsec: 0 }, frame_id: "map" },
+      angle_min: 0,
+      angle_increment: 0.1,
+      range_min: 0.5,
+      range_max: 10,
+      ranges: [Infinity, NaN, 0.1, 2],
+      intensities: [1, 1, 1, 1],
+    };
+    feed({ ...scanEvent({}), schemaName: "sensor_msgs/LaserScan", message: ros });
+    expect(renderer.settings.errors.errorAtPath(PATH)).toBeUndefined();
+    expect(newest().hasInvalidPoints).toBe(false);
+    feed({
+      ...scanEvent({}),
+      schemaName: "sensor_msgs/LaserScan",
+      message: { ...ros, intensities: [1, 1, 1, NaN] },
+    });
+    expect(renderer.settings.errors.errorAtPath(PATH)).toContain("1 NaN and 0 infinite");
+    expect([...newest().geometry.getAttribute("invalidValue").array.slice(0, 4)]).toEqual([
+      0, 0, 0, 1,
+    ]);
+  });
+
   it("gives a range and no intensity for an index beyond the intensities", () => {
     const { feed, newest } = setup();
     feed(scanEvent({ intensities: [7] }));

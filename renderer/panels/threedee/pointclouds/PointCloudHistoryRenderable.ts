@@ -315,6 +315,7 @@ export class PointCloudHistoryRenderable extends Renderable<PointCloudHistoryUse
       stixels.geometry.getAttribute("position").needsUpdate = true;
       stixels.geometry.getAttribute("color").needsUpdate = true;
     }
+    points.hasInvalidPoints = nanCount > 0 || infinityCount > 0;
     const { settingsPath, comparisonSlot } = this.userData;
     this.#invalidData.report(this.renderer, settingsPath, comparisonSlot, nanCount, infinityCount);
   }

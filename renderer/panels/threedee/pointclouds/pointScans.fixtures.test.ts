@@ -87,11 +87,14 @@ describe.skipIf(!hasSharedFixtures)("point clouds and laser scans of embag_test.
         const history = scans.renderables.values().next().value as LaserScanHistoryRenderable;
         const scan = history.history.latest().renderable;
         expect(scan.geometry.drawRange.count).toBe(expected.points.length);
-        const invalid = scan.geometry.getAttribute("invalidValue").array;
+        expect(renderer.settings.errors.errorAtPath(["topics", event.topic])).toBeUndefined();
+        const ranges = scan.geometry.getAttribute("position").array;
+        const { rangeMin, rangeMax } = scan.material.uniforms;
         const anchor = new THREE.Vector3();
         expected.points.forEach(([x, y, , inside], i) => {
-          // Ranges outside the scan's limits are flagged and not drawn.
-          expect(invalid[i], `${event.topic} range ${i}`).toBe(inside === true ? 0 : 1);
+          // The vertex stage draws a range only within the scan's limits.
+          const drawn = ranges[i]! >= rangeMin.value && ranges[i]! <= rangeMax.value;
+          expect(drawn, `${event.topic} range ${i}`).toBe(inside === true);
           if (inside !== true) return;
           scan.measurementAnchor(anchor, i);
           expect(anchor.x).toBeCloseTo(num(x!), 5);

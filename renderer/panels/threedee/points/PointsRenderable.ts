@@ -46,16 +46,6 @@ export function createPointsGeometry(usage: THREE.Usage, positionSize = 3): Dyna
   return geometry;
 }
 
-/** Whether any of the first `count` points is flagged invalid. */
-function anyInvalid(geometry: THREE.BufferGeometry): boolean {
-  const attribute = geometry.getAttribute("invalidValue") as THREE.BufferAttribute | undefined;
-  if (!attribute) return false;
-  const array = attribute.array;
-  const count = Math.min(geometry.drawRange.count, attribute.count);
-  for (let i = 0; i < count; i++) if (array[i]! > 0) return true;
-  return false;
-}
-
 export class PointsRenderable<
   TUserData extends PointsUserData = PointsUserData,
 > extends Renderable<TUserData> {
@@ -67,6 +57,8 @@ export class PointsRenderable<
   cubes: PointCubes | undefined;
   /** The scratch record whose cubes the cubes renderable draws. */
   readonly entity: SceneEntity = emptyEntity();
+  /** Set by whoever fills the geometry: some point is drawn in the moving checkerboard. */
+  hasInvalidPoints = false;
   #settingsChanged = true;
 
   constructor(
@@ -141,7 +133,7 @@ export class PointsRenderable<
           const ratio = gl.getPixelRatio();
           this.pickingMaterial.uniforms.pixelRatio!.value = ratio;
           this.instancePickingMaterial.uniforms.pixelRatio!.value = ratio;
-          if (anyInvalid(this.geometry)) keepCheckerboardMoving(this.renderer);
+          if (this.hasInvalidPoints) keepCheckerboardMoving(this.renderer);
         };
         this.points = points;
         this.add(points);
@@ -166,7 +158,7 @@ export class PointsRenderable<
       );
       const invalid = this.geometry.getAttribute("invalidValue") as THREE.BufferAttribute;
       cubes.setInvalidValues(invalid.array, this.entity.cubes.length);
-      if (anyInvalid(this.geometry)) keepCheckerboardMoving(this.renderer);
+      if (this.hasInvalidPoints) keepCheckerboardMoving(this.renderer);
     }
   }
 
