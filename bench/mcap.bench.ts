@@ -19,6 +19,8 @@ import { join } from "node:path";
 import { loadDecompressHandlers, setDecompressionModuleSource } from "../renderer/model";
 import type { DecompressHandlers } from "../renderer/model";
 import {
+  buildSourceChunk,
+  chunkMessageIterator,
   McapIndexedReader,
   McapWriter,
   parseChunkHeader,
@@ -210,6 +212,35 @@ async function indexedRead(
   return { seconds, messages, messageBytes, bytesRead: readable.bytesRead };
 }
 
+/**
+ * Every message through the page's road for indexed files: each chunk slice (the chunk with its
+ * message indexes) made a source chunk, then read by a chunk message iterator.
+ */
+async function chunkedRead(path: string, handlers: DecompressHandlers): Promise<ReadResult> {
+  const fd = openSync(path, "r");
+  const readable = new FileReadable(fd);
+  const started = performance.now();
+  const reader = await McapIndexedReader.Initialize({ readable });
+  const channels = new Set(reader.channelsById.keys());
+  let messages = 0;
+  let messageBytes = 0;
+  for (const index of reader.chunkIndexes) {
+    const slice = await readable.read(
+      index.chunkStartOffset,
+      index.chunkLength + index.messageIndexLength,
+    );
+    const chunk = buildSourceChunk(slice, index, channels, handlers);
+    const iterator = chunkMessageIterator(chunk, 0n, 2n ** 64n - 1n);
+    while (!iterator.done()) {
+      messages++;
+      messageBytes += iterator.readMessage().message.byteLength;
+    }
+  }
+  const seconds = (performance.now() - started) / 1000;
+  closeSync(fd);
+  return { seconds, messages, messageBytes, bytesRead: readable.bytesRead };
+}
+
 /** Bytes of the chunks (with their message indexes) that hold a topic, from the file's own index. */
 async function chunkBytesOfTopic(path: string, topic: string): Promise<number> {
   const fd = openSync(path, "r");
@@ -365,6 +396,10 @@ async function variant(
     console.log(
       `  all topics in batches without CRC checks (as the source reads): ${fmt(mb(batched.messageBytes) / batched.seconds)} MB/s, ${fmt(batchedRate / 1e6, 3)} M msgs/s (goal for small messages: >= 1 M/s)`,
     );
+    const chunked = await chunkedRead(path, handlers);
+    console.log(
+      `  all topics as chunk slices read by the page's chunk message iterator: ${fmt(mb(chunked.messageBytes) / chunked.seconds)} MB/s, ${fmt(chunked.messages / chunked.seconds / 1e6, 3)} M msgs/s`,
+    );
     if (messageSize === SMALL) {
       console.log(
         `  floor of this runtime: one buffer of its own per message ${fmt(allocationFloor(messageSize) / 1e6, 3)} M/s, one async iteration step per message ${fmt((await iterationFloor()) / 1e6, 3)} M/s`,
@@ -374,7 +409,7 @@ async function variant(
       const chunks = await compressedChunkData(path);
       const floorRate = batched.messages / (chunks.readSeconds + chunks.decodeSeconds(handlers));
       console.log(
-        `  read plus decompress floor of this file: ${fmt(floorRate / 1e6, 3)} M msgs/s; reader in batches = ${fmt(batchedRate / floorRate, 2)}x of it, one by one = ${fmt(unchecked.messages / unchecked.seconds / floorRate, 2)}x`,
+        `  read plus decompress floor of this file: ${fmt(floorRate / 1e6, 3)} M msgs/s; reader in batches = ${fmt(batchedRate / floorRate, 2)}x of it, one by one = ${fmt(unchecked.messages / unchecked.seconds / floorRate, 2)}x, chunk slices = ${fmt(chunked.messages / chunked.seconds / floorRate, 2)}x`,
       );
       if (compression !== "") {
         const dataPath = join(dir, `floor.${compression}`);

@@ -6,6 +6,7 @@ import { McapByteReader } from "./McapByteReader";
 import { McapMemoryFile } from "./McapMemoryFile";
 import type { McapChunkIndex, McapMessage } from "./McapRecords";
 import { McapStreamingReader } from "./McapStreamingReader";
+import type { McapWriter } from "./McapWriter";
 import { parseMagic, parseRecord } from "./parseRecord";
 import { cliCompress, nodeDecompressHandlers, writeMcapToMemory } from "./test-support/nodeSupport";
 
@@ -20,17 +21,7 @@ beforeAll(async () => {
  */
 async function pairedChunks(times: bigint[][], topics = ["/a"]): Promise<Uint8Array> {
   return await writeMcapToMemory({ chunkSize: 200 }, async (writer) => {
-    const ids = [];
-    for (const topic of topics) {
-      ids.push(
-        await writer.registerChannel({
-          topic,
-          messageEncoding: "json",
-          schemaId: 0,
-          metadata: new Map(),
-        }),
-      );
-    }
+    const ids = await registerTopics(writer, topics);
     let sequence = 0;
     for (const chunk of times) {
       for (const logTime of chunk) {
@@ -45,6 +36,21 @@ async function pairedChunks(times: bigint[][], topics = ["/a"]): Promise<Uint8Ar
       }
     }
   });
+}
+
+async function registerTopics(writer: McapWriter, topics: string[]): Promise<number[]> {
+  const ids = [];
+  for (const topic of topics) {
+    ids.push(
+      await writer.registerChannel({
+        topic,
+        messageEncoding: "json",
+        schemaId: 0,
+        metadata: new Map(),
+      }),
+    );
+  }
+  return ids;
 }
 
 /** Counts the bytes read, to show which ranges a read touched. */
@@ -219,17 +225,7 @@ describe("McapIndexedReader.readMessageBatches", () => {
    */
   async function variedFile(compressChunk?: ReturnType<typeof cliCompress>): Promise<Uint8Array> {
     return await writeMcapToMemory({ chunkSize: 400, compressChunk }, async (writer) => {
-      const ids = [];
-      for (const topic of ["/a", "/b", "/c"]) {
-        ids.push(
-          await writer.registerChannel({
-            topic,
-            messageEncoding: "cdr",
-            schemaId: 0,
-            metadata: new Map(),
-          }),
-        );
-      }
+      const ids = await registerTopics(writer, ["/a", "/b", "/c"]);
       const base = 1_700_000_000_000_000_000n;
       for (let sequence = 0; sequence < 60; sequence++) {
         // Every fifth chunk's worth of messages goes back in time, so chunks overlap.
@@ -331,6 +327,9 @@ describe("McapIndexedReader.readMessageBatches", () => {
   });
 });
 
+const ids = (reader: McapIndexedReader, topic: string) =>
+  [...reader.channelsById.values()].find((c) => c.topic === topic)!.id;
+
 describe("ChunkCursor", () => {
   const index = (
     start: bigint,
@@ -377,6 +376,50 @@ describe("ChunkCursor", () => {
       "loadMessageIndexes() must be called before hasMore()",
     );
     expect(() => c.popMessage()).toThrow("loadMessageIndexes() must be called before popMessage()");
+  });
+
+  it("gives a chunk's entries in log-time order whether or not its records were read first", async () => {
+    const bytes = await writeMcapToMemory({}, async (writer) => {
+      const ids = await registerTopics(writer, ["/a", "/b", "/c"]);
+      for (let i = 0; i < 30; i++) {
+        await writer.addMessage({
+          channelId: ids[i % 3]!,
+          sequence: i,
+          logTime: BigInt(i >> 1),
+          publishTime: 0n,
+          data: new Uint8Array(3),
+        });
+      }
+    });
+    const reader = await open(bytes);
+    const chunkIndex = reader.chunkIndexes[0]!;
+    const chunk = parseRecord(new McapByteReader(bytes, Number(chunkIndex.chunkStartOffset)));
+    if (chunk?.type !== "Chunk") throw new Error("no chunk");
+    const entries = async (reverse: boolean, settleFirst: boolean) => {
+      const c = new ChunkCursor({
+        chunkIndex,
+        relevantChannels: new Set([ids(reader, "/a"), ids(reader, "/c")]),
+        startingAt: 3n,
+        endingAt: 11n,
+        reverse,
+      });
+      await c.loadMessageIndexes(new McapMemoryFile(bytes));
+      if (settleFirst) expect(c.settle(chunk.records)).toBeUndefined();
+      const out: bigint[] = [];
+      while (c.hasMoreMessages()) out.push(...c.popMessage());
+      return out;
+    };
+    const forward = await entries(false, true);
+    // Messages 6 to 23 hold log times 3 to 11; those of /b (every third) are left out.
+    expect(forward.filter((_, i) => i % 2 === 0)).toEqual(
+      [6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 23].map((i) => BigInt(i >> 1)),
+    );
+    expect(await entries(false, false)).toEqual(forward);
+    const pairs = (list: bigint[]) =>
+      list.flatMap((_, i) => (i % 2 === 0 ? [list.slice(i, i + 2)] : []));
+    const backward = pairs(forward).reverse().flat();
+    expect(await entries(true, true)).toEqual(backward);
+    expect(await entries(true, false)).toEqual(backward);
   });
 
   it("leaves a chunk without message indexes to be read from its records", async () => {

@@ -20,7 +20,7 @@ import {
   sortIndexPairs,
 } from "./indexEntries";
 import { McapByteReader } from "./McapByteReader";
-import { messageRecordAt, recordsMatchEntries, walkMessageRecords } from "./messageRecords";
+import { entriesInFileOrder, messageRecordAt, walkMessageRecords } from "./messageRecords";
 import type {
   McapAttachment,
   McapAttachmentIndex,
@@ -132,6 +132,12 @@ export class ChunkCursor {
   /** The entries' 32-bit halves: an entry's offset and log time are read without a bigint. */
   #words: Uint32Array = EMPTY_WORDS;
   #position = 0;
+  /**
+   * The index's runs by channel, sorted and clipped to the range, while they wait for the chunk's
+   * records (the entries are then unset), and the key they give the cursor meanwhile.
+   */
+  #runs: Map<number, BigUint64Array> | undefined;
+  #runsKey = 0n;
   #indexesLoaded = false;
   /** Why the entries come from a walk of the chunk's records rather than from its index. */
   #walkReason: string | undefined;
@@ -159,6 +165,9 @@ export class ChunkCursor {
   }
 
   #key(): bigint {
+    if (this.#runs != undefined) {
+      return this.#runsKey;
+    }
     const entries = this.#entries;
     if (entries != undefined && this.#position < entries.length) {
       return entries[this.#position]!;
@@ -182,7 +191,7 @@ export class ChunkCursor {
   }
 
   hasMessageIndexes(): boolean {
-    return this.#entries != undefined;
+    return this.#entries != undefined || this.#runs != undefined;
   }
 
   /** True once the message indexes were read, or found missing or unusable. */
@@ -192,7 +201,7 @@ export class ChunkCursor {
 
   /** True when the entries can only come from the chunk's records (see `settle`). */
   needsRecords(): boolean {
-    return this.#indexesLoaded && this.#entries == undefined;
+    return this.#indexesLoaded && this.#entries == undefined && this.#runs == undefined;
   }
 
   /**
@@ -207,6 +216,22 @@ export class ChunkCursor {
       return undefined;
     }
     this.#settled = true;
+    const runs = this.#runs;
+    if (runs != undefined) {
+      const walked = entriesInFileOrder(
+        records,
+        runs,
+        this.#relevantChannels,
+        this.#startingAt,
+        this.#endingAt,
+      );
+      if (walked != undefined) {
+        this.#runs = undefined;
+        this.#setEntries(this.#ordered(walked));
+        return undefined;
+      }
+      this.#materialize();
+    }
     if (this.#entries != undefined) {
       const reason = this.#disagreement(records);
       if (reason === undefined) {
@@ -228,19 +253,8 @@ export class ChunkCursor {
 
   #disagreement(records: Uint8Array): string | undefined {
     const entries = this.#entries!;
-    if (
-      recordsMatchEntries(
-        records,
-        entries,
-        this.#reverse,
-        this.#relevantChannels,
-        this.#startingAt,
-        this.#endingAt,
-      )
-    ) {
-      return undefined;
-    }
-    // A chunk whose records are not in time order, or a damaged one: each entry is checked.
+    // The walk in `settle` found the records out of time order or the index unsound, or could
+    // not walk a channel indexed twice: each entry is checked.
     const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
     for (let i = this.#position; i < entries.length; i += 2) {
       const offset = entries[i + 1]!;
@@ -298,11 +312,16 @@ export class ChunkCursor {
   #walkInstead(reason: string): void {
     this.#walkReason = reason;
     this.#entries = undefined;
+    this.#runs = undefined;
     this.#words = EMPTY_WORDS;
     this.#indexesLoaded = true;
   }
 
   hasMoreMessages(): boolean {
+    if (this.#runs != undefined) {
+      // Runs are kept only when they hold entries in the range.
+      return true;
+    }
     if (this.#entries == undefined) {
       throw new UserError("loadMessageIndexes() must be called before hasMore()");
     }
@@ -311,6 +330,7 @@ export class ChunkCursor {
 
   /** The next (log time, offset) entry. */
   popMessage(): [logTime: bigint, offset: bigint] {
+    this.#materialize();
     const entries = this.#entries;
     if (entries == undefined) {
       throw new UserError("loadMessageIndexes() must be called before popMessage()");
@@ -331,6 +351,7 @@ export class ChunkCursor {
    * the entry. Only for a cursor with entries left.
    */
   takeEntry(): number {
+    this.#materialize();
     if (this.#entries == undefined || this.#position >= this.#entries.length) {
       this.popMessage();
     }
@@ -400,18 +421,42 @@ export class ChunkCursor {
       return;
     }
     const bytes = await readable.read(relevantStart, sectionEnd - relevantStart, readOptions);
-    let runs: BigUint64Array[];
+    let runs: IndexRun[];
     try {
       runs = parseMessageIndexRuns(bytes, this.#relevantChannels);
     } catch (error) {
       this.#walkInstead(`its message index section cannot be read: ${(error as Error).message}`);
       return;
     }
-    const sorted = runs.map((run) => sortIndexPairs(run, true));
-    let entries = mergeIndexRuns(sorted);
-    if (entries.length > 0) {
-      const first = entries[0]!;
-      const last = entries[entries.length - 2]!;
+    let first: bigint | undefined;
+    let last: bigint | undefined;
+    const clipped = new Map<number, BigUint64Array>();
+    let count = 0;
+    let head: bigint | undefined;
+    let tail: bigint | undefined;
+    const seen = new Set<number>();
+    let indexedTwice = false;
+    for (const run of runs) {
+      indexedTwice ||= seen.has(run.channelId);
+      seen.add(run.channelId);
+      const entries = sortIndexPairs(run.entries, true);
+      const runFirst = entries[0]!;
+      const runLast = entries[entries.length - 2]!;
+      first = first == undefined || runFirst < first ? runFirst : first;
+      last = last == undefined || runLast > last ? runLast : last;
+      const from = lowerBoundPairs(entries, this.#startingAt);
+      const to = Math.max(from, lowerBoundPairs(entries, this.#endingAt + 1n));
+      if (to > from) {
+        const inRange = entries.subarray(2 * from, 2 * to);
+        clipped.set(run.channelId, inRange);
+        count += inRange.length;
+        const runHead = inRange[0]!;
+        const runTail = inRange[inRange.length - 2]!;
+        head = head == undefined || runHead < head ? runHead : head;
+        tail = tail == undefined || runTail > tail ? runTail : tail;
+      }
+    }
+    if (first != undefined && last != undefined) {
       if (first < chunkIndex.messageStartTime || last > chunkIndex.messageEndTime) {
         this.#walkInstead(
           `its message index gives log times ${first} to ${last}, outside the chunk's ${chunkIndex.messageStartTime} to ${chunkIndex.messageEndTime}`,
@@ -419,15 +464,45 @@ export class ChunkCursor {
         return;
       }
     }
-    const from = lowerBoundPairs(entries, this.#startingAt);
-    const to = lowerBoundPairs(entries, this.#endingAt + 1n);
-    entries = entries.subarray(2 * from, 2 * Math.max(from, to));
-    this.#setEntries(this.#ordered(entries));
     this.#indexesLoaded = true;
+    if (count === 0) {
+      this.#setEntries(new BigUint64Array(0));
+      return;
+    }
+    if (indexedTwice) {
+      // A channel indexed twice cannot be walked channel by channel: its runs are merged now.
+      const merged = mergeIndexRuns(mergeableRuns(runs, this.#startingAt, this.#endingAt));
+      this.#setEntries(this.#ordered(merged));
+      return;
+    }
+    // Merged once the chunk's records are in, where a walk of them usually stands in for it.
+    this.#runs = clipped;
+    this.#runsKey = this.#reverse ? tail! : head!;
+  }
+
+  /** The merge of the runs still waiting for the chunk's records, for a use that cannot wait. */
+  #materialize(): void {
+    const runs = this.#runs;
+    if (runs != undefined) {
+      this.#runs = undefined;
+      this.#setEntries(this.#ordered(mergeIndexRuns([...runs.values()])));
+    }
   }
 }
 
 const EMPTY_WORDS = new Uint32Array(0);
+
+/** The entries of one MessageIndex record. */
+type IndexRun = { channelId: number; entries: BigUint64Array };
+
+/** Every run sorted and clipped to [start, end]. */
+function mergeableRuns(runs: readonly IndexRun[], start: bigint, end: bigint): BigUint64Array[] {
+  return runs.map((run) => {
+    const entries = sortIndexPairs(run.entries, true);
+    const from = lowerBoundPairs(entries, start);
+    return entries.subarray(2 * from, 2 * Math.max(from, lowerBoundPairs(entries, end + 1n)));
+  });
+}
 
 /** The walk reason of a chunk written without message indexes: not damage, nothing to report. */
 const UNINDEXED = "unindexed";
@@ -439,10 +514,10 @@ const UNINDEXED = "unindexed";
 function parseMessageIndexRuns(
   bytes: Uint8Array,
   relevantChannels: ReadonlySet<number> | undefined,
-): BigUint64Array[] {
+): IndexRun[] {
   const reader = new McapByteReader(bytes);
   const view = reader.view;
-  const runs: BigUint64Array[] = [];
+  const runs: IndexRun[] = [];
   while (reader.bytesRemaining() > 0) {
     const start = reader.offset;
     // Well-formed message indexes are read straight into a typed array; anything else takes the
@@ -463,7 +538,10 @@ function parseMessageIndexRuns(
           entriesLength > 0 &&
           (relevantChannels == undefined || relevantChannels.has(channelId))
         ) {
-          runs.push(readUint64Run(bytes, start + RECORD_HEAD_LENGTH + 6, entriesLength / 8));
+          runs.push({
+            channelId,
+            entries: readUint64Run(bytes, start + RECORD_HEAD_LENGTH + 6, entriesLength / 8),
+          });
         }
         reader.offset = start + RECORD_HEAD_LENGTH + Number(length);
         continue;
@@ -478,7 +556,10 @@ function parseMessageIndexRuns(
       record.records.length > 0 &&
       (relevantChannels == undefined || relevantChannels.has(record.channelId))
     ) {
-      runs.push(BigUint64Array.from(record.records.flat()));
+      runs.push({
+        channelId: record.channelId,
+        entries: BigUint64Array.from(record.records.flat()),
+      });
     }
   }
   return runs;
@@ -1309,7 +1390,7 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
 const NEEDS_READ = Symbol("needs a read");
 
 /** Most messages in one batch of `readMessageBatches`. */
-export const MESSAGE_BATCH_LIMIT = 10_000;
+export const MESSAGE_BATCH_LIMIT = 1024;
 
 /** `readMessageBatches`: calls that do not wait for the previous one are served in order. */
 class IndexedMessageBatches implements AsyncIterableIterator<McapMessage[]> {

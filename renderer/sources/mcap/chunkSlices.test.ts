@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TimeLib } from "../../model";
 import type { ChunkBatch, ChunkBatchCursor, SourceChunk } from "../contract";
 import { ChunkCursorResultType } from "../contract";
 import { ChunkBuilder } from "./ChunkBuilder";
@@ -17,16 +18,16 @@ import { McapRecordBuilder } from "./McapRecordBuilder";
 const MS = 1_000_000n;
 
 /** A chunk slice (Chunk record and its MessageIndex records) holding messages [channel, log time]. */
-function slice(messages: [number, bigint][]) {
+function slice(
+  messages: [number, bigint][],
+  fields = (i: number, logTime: bigint) => ({
+    publishTime: logTime + 1n,
+    data: new Uint8Array([i]),
+  }),
+) {
   const chunk = new ChunkBuilder();
   messages.forEach(([channelId, logTime], i) =>
-    chunk.addMessage({
-      channelId,
-      sequence: i,
-      logTime,
-      publishTime: logTime + 1n,
-      data: new Uint8Array([i]),
-    }),
+    chunk.addMessage({ channelId, sequence: i, logTime, ...fields(i, logTime) }),
   );
   const b = new McapRecordBuilder();
   const chunkLength = b.writeChunk({
@@ -211,6 +212,34 @@ describe("chunk slices", () => {
     expect(times[0]!.publishTime).toEqual({ sec: 0, nsec: 11 });
     expect(times[0]!.message.buffer).not.toBe(times[1]!.message.buffer);
     expect(chunkMessageIterator(chunk, 22n, 30n).done()).toBe(true);
+  });
+
+  it("iterates messages with their exact times, publish times and bytes of their own", () => {
+    const base = 1_700_000_000_999_999_998n;
+    const messages: [number, bigint][] = Array.from({ length: 12 }, (_, i) => [
+      1 + (i % 2),
+      base + BigInt(i >> 1),
+    ]);
+    const payload = (i: number) => Uint8Array.from({ length: (i * 29) % 140 }, (_, j) => i + j);
+    const { bytes, index } = slice(messages, (i, logTime) => ({
+      publishTime: i % 3 === 0 ? logTime : logTime - 1_000_000_001n,
+      data: payload(i),
+    }));
+    const chunk = buildSourceChunk(bytes, index, new Set([1, 2]), undefined);
+    const iterator = chunkMessageIterator(chunk, 0n, base + 100n);
+    const read = [];
+    while (!iterator.done()) read.push(iterator.readMessage());
+    // The chunk holds the messages in time order, so the index gives them in file order.
+    expect(read).toEqual(
+      messages.map(([channelId, logTime], i) => ({
+        channelId,
+        receiveTime: TimeLib.fromNanoSec(logTime),
+        publishTime: TimeLib.fromNanoSec(i % 3 === 0 ? logTime : logTime - 1_000_000_001n),
+        message: payload(i),
+      })),
+    );
+    expect(new Set(read.map((m) => m.message.buffer)).size).toBe(read.length);
+    expect(read[0]!.publishTime).not.toBe(read[0]!.receiveTime);
   });
 
   it("refuses index offsets outside the chunk", () => {

@@ -3,13 +3,21 @@
 import { TimeLib, UserError } from "../../model";
 import type { SerializedMessageEvent, SourceChunk } from "../contract";
 import { SourceChunkType } from "../contract";
-import { MAX_SAFE_LENGTH, Opcode, RECORD_HEAD_LENGTH } from "./constants";
-import { lowerBoundPairs, mergeIndexRuns, sortIndexPairs } from "./indexEntries";
+import { MAX_SAFE_LENGTH, MESSAGE_FIXED_LENGTH, Opcode, RECORD_HEAD_LENGTH } from "./constants";
+import {
+  HIGH_WORD,
+  LOW_WORD,
+  lowerBoundPairs,
+  mergeIndexRuns,
+  pairWords,
+  sortIndexPairs,
+} from "./indexEntries";
 import { McapByteReader } from "./McapByteReader";
-import { messageRecordAt, recordsMatchEntries, walkMessageRecords } from "./messageRecords";
-import type { McapChunkIndex, McapDecompressHandlers } from "./McapRecords";
+import { entriesInFileOrder, messageRecordAt, walkMessageRecords } from "./messageRecords";
+import type { McapChunkIndex, McapDecompressHandlers, McapMessage } from "./McapRecords";
 import { findDecompressHandler } from "./McapRecords";
 import { parseRecord } from "./parseRecord";
+import { timeFromWords } from "./timeFromWords";
 
 type ChunkLocation = Pick<McapChunkIndex, "chunkStartOffset" | "chunkLength">;
 
@@ -239,9 +247,9 @@ export function checkMessageIndex(
     table = indexOrError;
     // A sound index of a chunk written in time order lists its records in file order: one pass
     // over the record heads shows it, without the per-record work below.
-    const merged = mergeIndexRuns([...table.values()]);
     const named = new Set(table.keys());
-    if (recordsMatchEntries(records, merged, false, named, 0n, MAX_LOG_TIME, knownChannels)) {
+    const merged = entriesInFileOrder(records, table, named, 0n, MAX_LOG_TIME, knownChannels);
+    if (merged !== undefined) {
       return { table, merged };
     }
   }
@@ -378,33 +386,63 @@ export function chunkMessageIterator(
   end: bigint,
 ): ChunkMessageIterator {
   const index = chunk.mergedMessageIndex;
+  const words = pairWords(index);
   const from = lowerBoundPairs(index, start);
   const to = Math.max(from, lowerBoundPairs(index, end + 1n));
   const records = chunk.records;
+  const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
   const reader = new McapByteReader(records);
   let position = from;
+  // The cursor asks for the next log time several times per message: it is made once.
+  let nextTime: bigint | undefined;
+  let nextTimeAt = -1;
   return {
     lastLogTime: to > from ? index[2 * (to - 1)] : undefined,
-    nextLogTime: () => index[2 * position]!,
+    nextLogTime: () => {
+      if (nextTimeAt !== position) {
+        nextTime = index[2 * position]!;
+        nextTimeAt = position;
+      }
+      return nextTime!;
+    },
     done: () => position >= to,
     readMessage: () => {
       if (position >= to) {
         throw new Error("Invariant: readMessage() called on a finished chunk message iterator");
       }
-      const offset = index[2 * position + 1]!;
-      if (offset + 9n > BigInt(records.length)) {
-        throw new UserError(`Message record offset ${offset} is outside the chunk`);
+      const at = 4 * position;
+      // Offsets past 2^53 turn into numbers that are still past the end.
+      const offset = words[at + 2 + HIGH_WORD]! * 2 ** 32 + words[at + 2 + LOW_WORD]!;
+      const contentStart = offset + RECORD_HEAD_LENGTH;
+      const contentLength =
+        contentStart + MESSAGE_FIXED_LENGTH <= records.length
+          ? view.getUint32(offset + 1, true)
+          : 0;
+      // A whole Message record, as a checked index gives, is read in place with its times made
+      // from 32-bit halves; anything else takes the general parser and its errors.
+      if (
+        contentLength >= MESSAGE_FIXED_LENGTH &&
+        view.getUint8(offset) === Opcode.MESSAGE &&
+        view.getUint32(offset + 5, true) === 0 &&
+        contentLength <= records.length - contentStart
+      ) {
+        position++;
+        const logLow = view.getUint32(contentStart + 6, true);
+        const logHigh = view.getUint32(contentStart + 10, true);
+        const publishLow = view.getUint32(contentStart + 14, true);
+        const publishHigh = view.getUint32(contentStart + 18, true);
+        const receiveTime = timeFromWords(logHigh, logLow);
+        return {
+          channelId: view.getUint16(contentStart, true),
+          receiveTime,
+          publishTime:
+            publishLow === logLow && publishHigh === logHigh
+              ? { sec: receiveTime.sec, nsec: receiveTime.nsec }
+              : timeFromWords(publishHigh, publishLow),
+          message: records.slice(contentStart + MESSAGE_FIXED_LENGTH, contentStart + contentLength),
+        };
       }
-      reader.reset(records, Number(offset));
-      const record = parseRecord(reader);
-      if (record == undefined) {
-        throw new UserError(`Message record at offset ${offset} extends beyond the chunk`);
-      }
-      if (record.type !== "Message") {
-        throw new UserError(
-          `Expected a Message record at offset ${offset} of the chunk, found ${record.type}`,
-        );
-      }
+      const record = parsedMessage(reader, records, index[2 * position + 1]!);
       position++;
       return {
         channelId: record.channelId,
@@ -414,6 +452,24 @@ export function chunkMessageIterator(
       };
     },
   };
+}
+
+/** The Message record at `offset` by the general parser, or the error that says what lies there. */
+function parsedMessage(reader: McapByteReader, records: Uint8Array, offset: bigint): McapMessage {
+  if (offset + 9n > BigInt(records.length)) {
+    throw new UserError(`Message record offset ${offset} is outside the chunk`);
+  }
+  reader.reset(records, Number(offset));
+  const record = parseRecord(reader);
+  if (record == undefined) {
+    throw new UserError(`Message record at offset ${offset} extends beyond the chunk`);
+  }
+  if (record.type !== "Message") {
+    throw new UserError(
+      `Expected a Message record at offset ${offset} of the chunk, found ${record.type}`,
+    );
+  }
+  return record;
 }
 
 /** Copies of whole records at the given offsets, so that the chunk itself can be released. */

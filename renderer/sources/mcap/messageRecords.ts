@@ -45,73 +45,101 @@ export function walkMessageRecords(
   return undefined;
 }
 
+const MAX_UINT64 = 2n ** 64n - 1n;
+
 /**
- * True when the whole Message records of the `relevant` channels (all when absent) with log times
- * in [start, end], in file order, are exactly `entries` (flat (log time, offset) pairs sorted by
- * both, read from the end with `reversed`), and every record of the chunk is whole. This holds
- * for a sound index of a chunk written in time order, and costs one pass over the record heads.
+ * The entries of a sound index of a chunk written in time order, without merging its runs: one
+ * walk of the record heads checks that every Message record of the `relevant` channels (all when
+ * absent) with a log time in [start, end] is the next entry of its channel's run (each run sorted
+ * by log time and clipped to the range), that the walk never goes back in time and that every
+ * record is whole. The entries are then the walk's pairs in file order, which are sorted by log
+ * time and offset, as a merge of the runs would give them. Nothing when any of that fails: the
+ * caller merges the runs and looks closer.
  */
-export function recordsMatchEntries(
+export function entriesInFileOrder(
   records: Uint8Array,
-  entries: BigUint64Array,
-  reversed: boolean,
+  runs: ReadonlyMap<number, BigUint64Array>,
   relevant: ReadonlySet<number> | undefined,
   start: bigint,
   end: bigint,
-  /** When given, a message of a channel outside it fails the match. */
+  /** When given, a message of a channel outside it fails the walk. */
   knownChannels?: ReadonlySet<number>,
-): boolean {
+): BigUint64Array | undefined {
+  let total = 0;
+  let largestChannel = -1;
+  for (const [channelId, run] of runs) {
+    total += run.length;
+    largestChannel = Math.max(largestChannel, channelId);
+  }
+  // Channel ids are small: arrays by id cost less per record than a map look-up.
+  const runWords: (Uint32Array | undefined)[] = new Array<Uint32Array | undefined>(
+    largestChannel + 1,
+  );
+  const runAt: number[] = new Array<number>(largestChannel + 1).fill(0);
+  for (const [channelId, run] of runs) {
+    runWords[channelId] = pairWords(run);
+  }
+  const out = new BigUint64Array(total);
+  const o = pairWords(out);
   const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
-  const words = pairWords(entries);
   const size = records.length;
-  const count = entries.length;
-  // The bounds in 32-bit halves, clamped to what a log time can be: the walk compares numbers
-  // and makes no bigint per record.
   const from = start < 0n ? 0n : start;
   const to = end > MAX_UINT64 ? MAX_UINT64 : end;
-  const empty = from > to;
+  if (from > to) {
+    return undefined;
+  }
   const fromHigh = Number(from >> 32n);
   const fromLow = Number(from & 0xffff_ffffn);
   const toHigh = Number(to >> 32n);
   const toLow = Number(to & 0xffff_ffffn);
-  let matched = 0;
+  let lastHigh = 0;
+  let lastLow = 0;
+  let k = 0;
   let offset = 0;
   while (offset < size) {
-    if (offset + RECORD_HEAD_LENGTH > size) return false;
-    // The length in two halves keeps the walk in plain numbers.
+    if (offset + RECORD_HEAD_LENGTH > size) return undefined;
     const length = view.getUint32(offset + 1, true);
     if (view.getUint32(offset + 5, true) !== 0 || length > size - offset - RECORD_HEAD_LENGTH) {
-      return false;
+      return undefined;
     }
     if (view.getUint8(offset) !== Opcode.MESSAGE || length < MESSAGE_FIXED_LENGTH) {
       offset += RECORD_HEAD_LENGTH + length;
       continue;
     }
     const channelId = view.getUint16(offset + RECORD_HEAD_LENGTH, true);
-    if (knownChannels !== undefined && !knownChannels.has(channelId)) return false;
-    if (!empty && (relevant === undefined || relevant.has(channelId))) {
+    if (knownChannels !== undefined && !knownChannels.has(channelId)) return undefined;
+    if (relevant === undefined || relevant.has(channelId)) {
       const low = view.getUint32(offset + RECORD_HEAD_LENGTH + 6, true);
       const high = view.getUint32(offset + RECORD_HEAD_LENGTH + 10, true);
       if (
         (high > fromHigh || (high === fromHigh && low >= fromLow)) &&
         (high < toHigh || (high === toHigh && low <= toLow))
       ) {
-        if (matched >= count) return false;
-        const at = 2 * (reversed ? count - 2 - matched : matched);
+        const w = runWords[channelId];
+        const at = runAt[channelId] ?? 0;
         if (
-          words[at + LOW_WORD] !== low ||
-          words[at + HIGH_WORD] !== high ||
-          words[at + 2 + LOW_WORD] !== offset ||
-          words[at + 2 + HIGH_WORD] !== 0
+          w === undefined ||
+          at >= w.length ||
+          w[at + LOW_WORD] !== low ||
+          w[at + HIGH_WORD] !== high ||
+          w[at + 2 + LOW_WORD] !== offset ||
+          w[at + 2 + HIGH_WORD] !== 0 ||
+          high < lastHigh ||
+          (high === lastHigh && low < lastLow)
         ) {
-          return false;
+          return undefined;
         }
-        matched += 2;
+        lastHigh = high;
+        lastLow = low;
+        o[k] = w[at]!;
+        o[k + 1] = w[at + 1]!;
+        o[k + 2] = w[at + 2]!;
+        o[k + 3] = w[at + 3]!;
+        k += 4;
+        runAt[channelId] = at + 4;
       }
     }
     offset += RECORD_HEAD_LENGTH + length;
   }
-  return matched === count;
+  return k === o.length ? out : undefined;
 }
-
-const MAX_UINT64 = 2n ** 64n - 1n;
