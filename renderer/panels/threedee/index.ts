@@ -119,6 +119,9 @@ export { TypedEmitter } from "./TypedEmitter";
 export * from "./markers";
 export * from "./colors";
 export * from "./grids";
+export * from "./points";
+export * from "./pointclouds";
+export * from "./laserscans";
 export * from "./measurement";
 export * from "./scene";
 // Camera images: camera models, compressed depth, H.264 decoding and image annotations.
