@@ -22,7 +22,12 @@ export class Ros1ByteReader {
 
   constructor(buffer: Uint8Array) {
     this.buffer = buffer;
-    this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    // Over a whole buffer the view has no fixed length, so that it follows a resizable buffer
+    // as it grows, as a byte view made without a length does.
+    const whole = buffer.byteOffset === 0 && buffer.byteLength === buffer.buffer.byteLength;
+    this.view = whole
+      ? new DataView(buffer.buffer)
+      : new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this.end = buffer.byteLength;
   }
 

@@ -117,6 +117,23 @@ describe("Ros1MessageReader", () => {
       }
     });
 
+    it("reads a message that lies where a resizable buffer has grown since its last read", () => {
+      const growable = new (
+        ArrayBuffer as unknown as new (
+          length: number,
+          options: { maxByteLength: number },
+        ) => ArrayBuffer & { resize(length: number): void }
+      )(message.length + 1, {
+        maxByteLength: 4 * message.length,
+      });
+      new Uint8Array(growable).set(message, 1);
+      expect(reader.readMessage(new Uint8Array(growable, 1, message.length))).toEqual(expected);
+      growable.resize(3 * message.length);
+      new Uint8Array(growable).set(message, 2 * message.length);
+      const later = new Uint8Array(growable, 2 * message.length, message.length);
+      expect(reader.readMessage(later)).toEqual(expected);
+    });
+
     it("names the offset within the message, not within the buffer", () => {
       const cut = placed(message.subarray(0, 8), 5);
       expect(() => reader.readMessage(cut)).toThrow(expect.objectContaining({ offset: 0 }));
