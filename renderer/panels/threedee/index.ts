@@ -122,6 +122,7 @@ export * from "./grids";
 export * from "./points";
 export * from "./pointclouds";
 export * from "./laserscans";
+export * from "./poses";
 export * from "./measurement";
 export * from "./scene";
 // Camera images: camera models, compressed depth, H.264 decoding and image annotations.
