@@ -67,6 +67,7 @@ export class DataLoaderComponentHost {
   #nextReaderHandle = 0;
   #view: GuestMemoryView | undefined;
   #viewBuffer: ArrayBufferLike | undefined;
+  readonly #sharedMemory: boolean;
   #dataLoaderCreated = false;
 
   constructor(
@@ -95,6 +96,7 @@ export class DataLoaderComponentHost {
       throw new Error("Expected exported memory memory");
     }
     this.#memory = memory;
+    this.#sharedMemory = !(memory.buffer instanceof ArrayBuffer);
   }
 
   createDataLoader(): GuestDataLoader {
@@ -158,6 +160,12 @@ export class DataLoaderComponentHost {
   }
 
   view(): GuestMemoryView {
+    // Growing a memory detaches its old buffer, which leaves the old views empty: asking the
+    // memory for its buffer on every call is then needed only for a shared memory.
+    const cached = this.#view;
+    if (cached != undefined && cached.bytes.byteLength !== 0 && !this.#sharedMemory) {
+      return cached;
+    }
     const buffer = this.#memory.buffer;
     if (this.#view == undefined || this.#viewBuffer !== buffer) {
       this.#view = { bytes: new Uint8Array(buffer), data: new DataView(buffer) };

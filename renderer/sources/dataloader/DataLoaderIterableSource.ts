@@ -314,13 +314,18 @@ export class DataLoaderIterableSource implements IterableSource {
   }
 
   #event(message: LoaderMessage): SerializedMessageEvent {
+    const receiveTime = TimeLib.fromNanoSec(message.logTime);
     const event: SerializedMessageEvent = {
       channelId: message.channelId,
-      receiveTime: TimeLib.fromNanoSec(message.logTime),
+      receiveTime,
       message: message.data,
     };
     if (this.hasPublishTime) {
-      event.publishTime = TimeLib.fromNanoSec(message.publishTime);
+      // Most loaders log messages at their publish time: one conversion serves both.
+      event.publishTime =
+        message.publishTime === message.logTime
+          ? { sec: receiveTime.sec, nsec: receiveTime.nsec }
+          : TimeLib.fromNanoSec(message.publishTime);
     }
     return event;
   }

@@ -27,8 +27,30 @@ function readMessageResult(cursor: GuestCursor): LoaderMessage {
   return message;
 }
 
+/** Option tag, result tag and message of a `next` result that holds a message. */
+const NEXT_MESSAGE_SIZE = 16 + MESSAGE_SIZE;
+
 /** option<result<message, string>>, the result of the iterator's `next`. */
 function readNextResult(view: GuestMemoryView, pointer: number): LoaderMessage | undefined {
+  // Read once per message: a result that holds a message inside the memory is read straight
+  // from its layout; anything else goes the general way, which names what is wrong with it.
+  const { bytes, data } = view;
+  if (
+    pointer + NEXT_MESSAGE_SIZE <= bytes.length &&
+    data.getUint8(pointer) === 1 &&
+    data.getUint8(pointer + 8) === 0
+  ) {
+    const start = data.getUint32(pointer + 40, true);
+    const end = start + data.getUint32(pointer + 44, true);
+    if (end <= bytes.length) {
+      return {
+        channelId: data.getUint16(pointer + 16, true),
+        logTime: data.getBigUint64(pointer + 24, true),
+        publishTime: data.getBigUint64(pointer + 32, true),
+        data: bytes.slice(start, end),
+      };
+    }
+  }
   return new GuestCursor(view, pointer).option(8, 40, readMessageResult);
 }
 
