@@ -1,0 +1,139 @@
+// Point cloud and laser scan messages into the GPU buffers of their renderables (checks, field
+// readers, positions, colours by the Turbo map over an automatic range), beside a bare loop in
+// the same process that reads the same fields with DataView and writes the same buffers with the
+// same colour converter. Median of 15 runs per size. Goal: a ratio of at most 1.5.
+import { register } from "node:module";
+import type { MessageEvent } from "../renderer/sources";
+
+// The message catalogs are imported as raw text, as the front-end bundler does.
+register(
+  "data:text/javascript," +
+    encodeURIComponent(`
+      import { readFile } from "node:fs/promises";
+      export async function load(url, context, next) {
+        if (!url.endsWith("?raw")) return next(url, context);
+        const text = await readFile(new URL(url.slice(0, -4)), "utf8");
+        return { format: "module", source: "export default " + JSON.stringify(text), shortCircuit: true };
+      }
+    `),
+);
+const { makeColorConverter } = await import("../renderer/panels/threedee/colors");
+const { LaserScans } = await import("../renderer/panels/threedee/laserscans");
+const { PointClouds } = await import("../renderer/panels/threedee/pointclouds");
+const { cloudEvent, FLOAT32, pointCloud2 } =
+  await import("../renderer/panels/threedee/pointclouds/test-support/cloudMessages");
+const { makeTestRenderer } = await import("../renderer/panels/threedee/test-support/sceneTestKit");
+
+const RUNS = 15;
+const settings = {
+  visible: true,
+  colorMode: "colormap",
+  colorMap: "turbo",
+  colorField: "intensity",
+};
+
+function median(run: () => void): number {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)]!;
+}
+
+const batch = (event: MessageEvent) => ({
+  batch: { bySchema: new Map([[event.schemaName, [event]]]) },
+  didSeek: false,
+  syncResult: undefined,
+  syncTimestampChanged: false,
+});
+
+function bare(data: Uint8Array, count: number, stride: number, valueOffset: number): void {
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+  const positions = new Float32Array(count * 3);
+  const colors = new Uint8Array(count * 4);
+  let min = Infinity;
+  let max = -Infinity;
+  for (let i = 0; i < count; i++) {
+    const o = i * stride;
+    positions[i * 3] = view.getFloat32(o, true);
+    positions[i * 3 + 1] = view.getFloat32(o + 4, true);
+    positions[i * 3 + 2] = view.getFloat32(o + 8, true);
+    const v = view.getFloat32(o + valueOffset, true);
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  const convert = makeColorConverter({ colorMode: "colormap", colorMap: "turbo" }, min, max)!;
+  const color = { r: 0, g: 0, b: 0, a: 0 };
+  for (let i = 0; i < count; i++) {
+    convert(color, view.getFloat32(i * stride + valueOffset, true));
+    colors[i * 4] = color.r * 255;
+    colors[i * 4 + 1] = color.g * 255;
+    colors[i * 4 + 2] = color.b * 255;
+    colors[i * 4 + 3] = color.a * 255;
+  }
+}
+
+for (const count of [10_000, 100_000, 1_000_000]) {
+  const fields = ["x", "y", "z", "intensity"].map((name, i) => ({
+    name,
+    offset: i * 4,
+    datatype: FLOAT32,
+  }));
+  const points = Array.from({ length: count }, (_, i) => [i % 100, i / 100, Math.sin(i), i % 255]);
+  const message = pointCloud2(fields, points);
+  const event = cloudEvent(message);
+  const { renderer } = makeTestRenderer({ config: { topics: { "/cloud": settings } } });
+  const clouds = new PointClouds(renderer);
+  clouds.processMessages(batch(event));
+  const ours = median(() => clouds.processMessages(batch(event)));
+  const peer = median(() => bare(message.data as Uint8Array, count, 16, 12));
+  console.log(
+    `PointCloud2 of ${count} points: PointClouds ${ours.toFixed(2)} ms, bare loop ${peer.toFixed(2)} ms; ratio = ${(ours / peer).toFixed(2)}x`,
+  );
+  renderer.dispose();
+}
+
+for (const count of [1_000, 100_000]) {
+  const ranges = Array.from({ length: count }, (_, i) => 1 + (i % 50) / 10);
+  const event: MessageEvent = {
+    topic: "/scan",
+    schemaName: "sensor_msgs/LaserScan",
+    receiveTime: { sec: 1, nsec: 0 },
+    sizeInBytes: 0,
+    message: {
+      header: { stamp: { sec: 1, nsec: 0 }, frame_id: "map" },
+      angle_min: 0,
+      angle_increment: (2 * Math.PI) / count,
+      range_min: 0,
+      range_max: 100,
+      ranges: Float32Array.from(ranges),
+      intensities: Float32Array.from(ranges),
+    },
+  };
+  const { renderer } = makeTestRenderer({ config: { topics: { "/scan": settings } } });
+  const scans = new LaserScans(renderer);
+  scans.processMessages(batch(event));
+  const ours = median(() => scans.processMessages(batch(event)));
+  // The peer: the same ranges and intensities into the same buffers, colour by the same map.
+  const peer = median(() => {
+    const out = new Float32Array(count);
+    const colors = new Uint8Array(count * 4);
+    const convert = makeColorConverter({ colorMode: "colormap", colorMap: "turbo" }, 1, 5.9)!;
+    const color = { r: 0, g: 0, b: 0, a: 0 };
+    const list = (event.message as { intensities: Float32Array }).intensities;
+    for (let i = 0; i < count; i++) {
+      out[i] = list[i]!;
+      convert(color, list[i]!);
+      colors[i * 4] = color.r * 255;
+      colors[i * 4 + 1] = color.g * 255;
+      colors[i * 4 + 2] = color.b * 255;
+      colors[i * 4 + 3] = color.a * 255;
+    }
+  });
+  console.log(
+    `LaserScan of ${count} ranges: LaserScans ${ours.toFixed(2)} ms, bare loop ${peer.toFixed(2)} ms; ratio = ${(ours / peer).toFixed(2)}x`,
+  );
+  renderer.dispose();
+}
