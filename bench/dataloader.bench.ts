@@ -1,7 +1,11 @@
 // Data-loader read throughput: the db3 source (our SQLite-based loader in WebAssembly) reading a
 // generated 100 MB recording beside Debian's sqlite3 selecting the same rows in the same run, and
 // the ULog source reading PX4's sample.ulg. The db3 file is made at set-up by sqlite3 from CDR
-// messages that our writer encodes (laser scans and IMU samples).
+// messages that our writer encodes (laser scans and IMU samples). Beside the ratio, two floors
+// measured in the same process: a buffer of its own for every message (what the source hands on)
+// and the file read twice through the blob reader (opening counts every topic's messages, then
+// the cursor reads them). A second recording laid out as rosbag2 writes it (the timestamp index
+// made before the rows) with camera-sized messages shows how much of a file opening reads.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -92,10 +96,20 @@ function makeRecording(path: string): void {
   execFileSync("sqlite3", [path], { input: sql });
 }
 
-async function readSource(source: IterableSource): Promise<Measure & { initSeconds: number }> {
+type ReadOptions = {
+  /** Filled with the byte length of every message. */
+  sizes?: number[];
+  afterInitialize?: () => void;
+};
+
+async function readSource(
+  source: IterableSource,
+  { sizes, afterInitialize }: ReadOptions = {},
+): Promise<Measure & { initSeconds: number }> {
   const started = performance.now();
   const init = await source.initialize();
   const initSeconds = (performance.now() - started) / 1000;
+  afterInitialize?.();
   const topics = new Set([...init.topicsByChannelId.values()].map((topic) => topic.name));
   const cursor = source.getMessageCursor({
     subscribePayloadsByKey: new Map([...topics].map((topic) => [topic, { topic, key: topic }])),
@@ -106,10 +120,56 @@ async function readSource(source: IterableSource): Promise<Measure & { initSecon
   for (let batch = await cursor.nextBatch(100); batch; batch = await cursor.nextBatch(100)) {
     messages += batch.messageEvents.length;
     bytes += batch.messageBytes;
+    if (sizes != undefined && sizes.length < messages) {
+      sizes.push(...batch.messageEvents.map((event) => event.message.byteLength));
+    }
   }
   await cursor.end();
   await source.terminate?.();
   return { messages, bytes, seconds: (performance.now() - started) / 1000, initSeconds };
+}
+
+/** A camera recording as rosbag2 lays it out: 100 KB images at 30 Hz among 300-byte samples. */
+function makeCameraRecording(path: string): void {
+  execFileSync("sqlite3", [
+    path,
+    `create table topics(id integer primary key, name text not null, type text not null,
+      serialization_format text not null, offered_qos_profiles text not null);
+    insert into topics values (1, '/image', 'sensor_msgs/msg/Image', 'cdr', ''),
+      (2, '/imu', 'sensor_msgs/msg/Imu', 'cdr', '');
+    create table messages(id integer primary key, topic_id integer not null,
+      timestamp integer not null, data blob not null);
+    create index timestamp_idx on messages (timestamp asc);
+    with recursive n(i) as (select 0 union all select i + 1 from n where i < 5999)
+    insert into messages(topic_id, timestamp, data)
+      select 1 + (i % 7 > 0), 1700000000000000000 + i * 5000000,
+        case when i % 7 = 0 then randomblob(100000) else randomblob(300) end from n;`,
+  ]);
+}
+
+/** The per-message buffers alone: a copy of every message's size out of a loader's memory. */
+function messageBufferFloor(sizes: readonly number[]): number {
+  const memory = new Uint8Array(new WebAssembly.Memory({ initial: 64 }).buffer);
+  const started = performance.now();
+  let kept: Uint8Array[] = [];
+  for (let i = 0; i < sizes.length; i++) {
+    const at = (i * 4096) % (memory.length - 65536);
+    kept.push(memory.slice(at, at + sizes[i]!));
+    if (kept.length === 100) kept = [];
+  }
+  return (performance.now() - started) / 1000;
+}
+
+/** The file read twice, in the loader's largest blocks, through the reader the source gets. */
+function fileReadFloor(reader: MemoryBlobReader, file: File): number {
+  const block = 256 * 1024;
+  const started = performance.now();
+  for (let pass = 0; pass < 2; pass++) {
+    for (let at = 0; at < file.size; at += block) {
+      reader.readBytes(file, at, Math.min(file.size, at + block));
+    }
+  }
+  return (performance.now() - started) / 1000;
 }
 
 function sqliteCli(path: string): Measure {
@@ -149,9 +209,11 @@ try {
   const megabytes = statSync(db3).size / 1e6;
   const reader = new MemoryBlobReader();
   const file = reader.fileFromDisk(db3);
+  const sizes: number[] = [];
   const ours = await best(() =>
     readSource(
       new RosDb3IterableSource({ type: "files", files: [file] }, nodeSourceOptions(reader)),
+      { sizes },
     ),
   );
   const theirs = await best(() => sqliteCli(db3));
@@ -165,6 +227,39 @@ try {
       `opening ${ours.initSeconds.toFixed(2)} s, cursor alone ${format(cursorRate)} msg/s); ` +
       `sqlite3 CLI ${format(rate(theirs))} msg/s; ratio ${(rate(ours) / rate(theirs)).toFixed(2)}x ` +
       `(cursor alone ${(cursorRate / rate(theirs)).toFixed(2)}x)`,
+  );
+  const buffers = Math.min(...Array.from({ length: ROUNDS }, () => messageBufferFloor(sizes)));
+  const reads = Math.min(...Array.from({ length: ROUNDS }, () => fileReadFloor(reader, file)));
+  const share = (seconds: number) => `${((seconds / theirs.seconds) * 100).toFixed(0)}%`;
+  console.log(
+    `  floors in this process: a buffer of its own per message ${(buffers * 1000).toFixed(0)} ms ` +
+      `(${share(buffers)} of the sqlite3 run), the file read twice through the blob reader ` +
+      `${(reads * 1000).toFixed(0)} ms (${share(reads)}); our run ${(ours.seconds * 1000).toFixed(0)} ms, ` +
+      `sqlite3 ${(theirs.seconds * 1000).toFixed(0)} ms`,
+  );
+
+  const camera = join(dir, "camera.db3");
+  makeCameraRecording(camera);
+  const cameraReader = new MemoryBlobReader();
+  const cameraFile = cameraReader.fileFromDisk(camera);
+  let openBytes = 0;
+  const cameraOurs = await best(() => {
+    cameraReader.bytesRead = 0;
+    return readSource(
+      new RosDb3IterableSource(
+        { type: "files", files: [cameraFile] },
+        nodeSourceOptions(cameraReader),
+      ),
+      { afterInitialize: () => (openBytes = cameraReader.bytesRead) },
+    );
+  });
+  const cameraTheirs = await best(() => sqliteCli(camera));
+  console.log(
+    `db3 camera layout (${(cameraFile.size / 1e6).toFixed(0)} MB, index made first): opening ` +
+      `${(cameraOurs.initSeconds * 1000).toFixed(0)} ms reads ${(openBytes / 1e6).toFixed(1)} MB; ` +
+      `RosDb3IterableSource ${format(rate(cameraOurs))} msg/s opening included ` +
+      `(${(cameraOurs.bytes / 1e6 / cameraOurs.seconds).toFixed(0)} MB/s); sqlite3 CLI ` +
+      `${format(rate(cameraTheirs))} msg/s; ratio ${(rate(cameraOurs) / rate(cameraTheirs)).toFixed(2)}x`,
   );
 
   const ulogPath = sharedFixture("ulog", "sample.ulg");
