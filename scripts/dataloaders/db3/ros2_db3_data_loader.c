@@ -24,7 +24,8 @@
 /* ---------- the VFS ---------- */
 
 typedef struct {
-  uint8_t *bytes; /* READ_BLOCK_MAX bytes once used */
+  uint8_t *bytes; /* as large as the largest read into it, so idle files hold little */
+  uint32_t capacity;
   uint64_t offset;
   uint32_t length;
   uint64_t used; /* when it last served a read */
@@ -100,13 +101,22 @@ static read_block *load_block(db3_file *file, uint64_t at) {
   if (size == 0) size = before_next <= READ_BLOCK_MAX ? before_next : READ_BLOCK_MIN;
   if (size > READ_BLOCK_MAX) size = READ_BLOCK_MAX;
   if (size > before_next) size = before_next;
-  if (target->bytes == NULL) {
-    target->bytes = malloc(READ_BLOCK_MAX);
-    if (target->bytes == NULL) return NULL;
+  if (target->capacity < size) {
+    uint8_t *grown = realloc(target->bytes, (size_t)size);
+    if (grown == NULL) return NULL;
+    target->bytes = grown;
+    target->capacity = (uint32_t)size;
   }
   target->offset = at;
   target->length = (uint32_t)read_direct(file, at, target->bytes, size);
   return target->length > 0 ? target : NULL;
+}
+
+static void release_blocks(db3_file *file) {
+  for (int i = 0; i < READ_BLOCKS; i++) {
+    free(file->blocks[i].bytes);
+    file->blocks[i] = (read_block){0};
+  }
 }
 
 static int vfs_read(sqlite3_file *base, void *buffer, int amount, sqlite3_int64 offset) {
@@ -948,7 +958,12 @@ abi_initialize_result *db3_initialize(int32_t handle) {
     file->reader = host_reader_open(file->path, file->path_length);
     file->size = host_reader_size(file->reader);
     abi_string error = {0, 0};
-    if (!read_file(loader, file, &error, &min_time, &max_time, &has_time)) {
+    int read = read_file(loader, file, &error, &min_time, &max_time, &has_time);
+    /* Opening scanned the whole table: its blocks, and the pages SQLite keeps (the table's
+     * last ones), are of no use to the first reads, and a split recording has many files. */
+    release_blocks(file);
+    if (file->db != NULL) sqlite3_db_release_memory(file->db);
+    if (!read) {
       return fail_initialize(error);
     }
   }
@@ -1393,7 +1408,7 @@ void db3_loader_dtor(int32_t handle) {
     if (file->path != NULL) host_reader_drop(file->reader);
     free(file->topic_ids);
     free(file->topic_channels);
-    for (int b = 0; b < READ_BLOCKS; b++) free(file->blocks[b].bytes);
+    release_blocks(file);
   }
   if (vfs_files == loader->files) {
     vfs_files = NULL;
