@@ -339,6 +339,27 @@ function rate(run: () => unknown): number {
   return best;
 }
 
+/** Messages per second of each run, the best of rounds taken in turn across the runs. */
+function interleavedRates(runs: (() => unknown)[], rounds = 12): number[] {
+  for (const run of runs) for (let i = 0; i < 2000; i++) consume(run());
+  const best = runs.map(() => 0);
+  for (let round = 0; round < rounds; round++) {
+    runs.forEach((run, r) => {
+      let count = 0;
+      const start = performance.now();
+      const deadline = start + (SECONDS * 1000) / rounds;
+      let now = start;
+      while (now < deadline) {
+        for (let i = 0; i < 50; i++) consume(run());
+        count += 50;
+        now = performance.now();
+      }
+      best[r] = Math.max(best[r]!, (count * 1000) / (now - start));
+    });
+  }
+  return best;
+}
+
 /**
  * Compiles a function that reads every field of a record, as code written against the message
  * type would, so that the lazy reader is timed doing the same work as the eager one.
@@ -366,6 +387,10 @@ function compileTouch(definitions: MessageDefinition[]): (record: unknown) => vo
 }
 
 const tmp = mkdtempSync(join(tmpdir(), "ros1-bench-"));
+type PairRuns = Partial<
+  Record<"eagerAligned" | "eagerOdd" | "lazyAligned" | "lazyOdd", () => unknown>
+>;
+const pairs = new Map<string, PairRuns>();
 const rows: string[][] = [];
 const genpyCases: { name: string; type: string; definition: string; bytesPath: string }[] = [];
 const ours = new Map<
@@ -396,6 +421,18 @@ try {
       return record;
     });
     const partialRate = rate(() => c.partial(lazy.readMessage(bytes)));
+    if ("unaligned" in c) {
+      // The eager and lazy runs of the aligned and unaligned cases, for taking rounds in turn.
+      const key = c.name.replace(" unaligned", "");
+      const pair = pairs.get(key) ?? {};
+      pair[c.unaligned ? "eagerOdd" : "eagerAligned"] = () => eager.readMessage(bytes);
+      pair[c.unaligned ? "lazyOdd" : "lazyAligned"] = () => {
+        const record = lazy.readMessage(bytes);
+        touch(record);
+        return record;
+      };
+      pairs.set(key, pair);
+    }
     const handRate = rate(() => c.hand(bytes));
     ours.set(c.name, {
       eager: eagerRate,
@@ -467,6 +504,15 @@ try {
     const odd = ours.get(`${name} unaligned`)!;
     console.log(
       `${name} one byte off an aligned start: eager ${(aligned.eager / odd.eager).toFixed(2)}x, lazy ${(aligned.lazy / odd.lazy).toFixed(2)}x slower than aligned (goal <= 1.3x)`,
+    );
+  }
+  // The same pairs with their rounds taken in turn, so that a busy moment of the machine weighs
+  // on both sides of each ratio alike.
+  for (const name of ["Imu", "DiagnosticArray"]) {
+    const { eagerAligned: a, eagerOdd: b, lazyAligned: c, lazyOdd: d } = pairs.get(name)!;
+    const [eagerAligned, eagerOdd, lazyAligned, lazyOdd] = interleavedRates([a!, b!, c!, d!]);
+    console.log(
+      `${name} one byte off, rounds in turn: eager ${(eagerAligned! / eagerOdd!).toFixed(2)}x, lazy ${(lazyAligned! / lazyOdd!).toFixed(2)}x slower than aligned (goal <= 1.3x)`,
     );
   }
 
