@@ -20,7 +20,12 @@ import {
   sortIndexPairs,
 } from "./indexEntries";
 import { McapByteReader } from "./McapByteReader";
-import { entriesInFileOrder, messageRecordAt, walkMessageRecords } from "./messageRecords";
+import {
+  entriesInFileOrder,
+  messageEntriesOfRecords,
+  messageRecordAt,
+  walkMessageRecords,
+} from "./messageRecords";
 import type {
   McapAttachment,
   McapAttachmentIndex,
@@ -282,11 +287,13 @@ export class ChunkCursor {
   }
 
   #walkedEntries(records: Uint8Array): BigUint64Array {
-    const pairs: bigint[] = [];
-    walkMessageRecords(records, (channelId, logTime, offset) => {
-      if (this.#relevant(channelId) && this.#inRange(logTime)) pairs.push(logTime, BigInt(offset));
-    });
-    return this.#ordered(sortIndexPairs(BigUint64Array.from(pairs), true));
+    const pairs = messageEntriesOfRecords(
+      records,
+      this.#relevantChannels,
+      this.#startingAt,
+      this.#endingAt,
+    );
+    return this.#ordered(sortIndexPairs(pairs, true));
   }
 
   /** Forward pairs as they are; reversed ones last pair first. */

@@ -47,6 +47,75 @@ export function walkMessageRecords(
 
 const MAX_UINT64 = 2n ** 64n - 1n;
 
+/** Inclusive log-time bounds in 32-bit halves, so that a walk compares numbers, not bigints. */
+type WordBounds = { fromHigh: number; fromLow: number; toHigh: number; toLow: number };
+
+/** The bounds clamped to what a log time can be; nothing when they hold no time. */
+function wordBounds(start: bigint, end: bigint): WordBounds | undefined {
+  const from = start < 0n ? 0n : start;
+  const to = end > MAX_UINT64 ? MAX_UINT64 : end;
+  if (from > to) {
+    return undefined;
+  }
+  return {
+    fromHigh: Number(from >> 32n),
+    fromLow: Number(from & 0xffff_ffffn),
+    toHigh: Number(to >> 32n),
+    toLow: Number(to & 0xffff_ffffn),
+  };
+}
+
+function inWordBounds(b: WordBounds, high: number, low: number): boolean {
+  return (
+    (high > b.fromHigh || (high === b.fromHigh && low >= b.fromLow)) &&
+    (high < b.toHigh || (high === b.toHigh && low <= b.toLow))
+  );
+}
+
+/**
+ * The (log time, offset) pairs of the whole Message records of `records` of the `relevant`
+ * channels (all when absent) with log times in [start, end], in file order, up to a record that
+ * runs past the end; as `walkMessageRecords` finds them, without a bigint or object per record.
+ */
+export function messageEntriesOfRecords(
+  records: Uint8Array,
+  relevant: ReadonlySet<number> | undefined,
+  start: bigint,
+  end: bigint,
+): BigUint64Array {
+  const bounds = wordBounds(start, end);
+  const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
+  const size = records.length;
+  let words = new Uint32Array(bounds === undefined ? 0 : 1024);
+  let k = 0;
+  let offset = 0;
+  while (bounds !== undefined && offset + RECORD_HEAD_LENGTH <= size) {
+    const length = view.getUint32(offset + 1, true);
+    if (view.getUint32(offset + 5, true) !== 0 || length > size - offset - RECORD_HEAD_LENGTH) {
+      break;
+    }
+    if (view.getUint8(offset) === Opcode.MESSAGE && length >= MESSAGE_FIXED_LENGTH) {
+      const channelId = view.getUint16(offset + RECORD_HEAD_LENGTH, true);
+      const low = view.getUint32(offset + RECORD_HEAD_LENGTH + 6, true);
+      const high = view.getUint32(offset + RECORD_HEAD_LENGTH + 10, true);
+      if ((relevant === undefined || relevant.has(channelId)) && inWordBounds(bounds, high, low)) {
+        if (k === words.length) {
+          const grown = new Uint32Array(2 * words.length);
+          grown.set(words);
+          words = grown;
+        }
+        words[k + LOW_WORD] = low;
+        words[k + HIGH_WORD] = high;
+        words[k + 2 + LOW_WORD] = offset;
+        words[k + 2 + HIGH_WORD] = 0;
+        k += 4;
+      }
+    }
+    offset += RECORD_HEAD_LENGTH + length;
+  }
+  return new BigUint64Array(words.buffer, 0, k / 2).slice();
+}
+
 /**
  * The entries of a sound index of a chunk written in time order, without merging its runs: one
  * walk of the record heads checks that every Message record of the `relevant` channels (all when
@@ -83,15 +152,10 @@ export function entriesInFileOrder(
   const o = pairWords(out);
   const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
   const size = records.length;
-  const from = start < 0n ? 0n : start;
-  const to = end > MAX_UINT64 ? MAX_UINT64 : end;
-  if (from > to) {
+  const bounds = wordBounds(start, end);
+  if (bounds === undefined) {
     return undefined;
   }
-  const fromHigh = Number(from >> 32n);
-  const fromLow = Number(from & 0xffff_ffffn);
-  const toHigh = Number(to >> 32n);
-  const toLow = Number(to & 0xffff_ffffn);
   let lastHigh = 0;
   let lastLow = 0;
   let k = 0;
@@ -111,10 +175,7 @@ export function entriesInFileOrder(
     if (relevant === undefined || relevant.has(channelId)) {
       const low = view.getUint32(offset + RECORD_HEAD_LENGTH + 6, true);
       const high = view.getUint32(offset + RECORD_HEAD_LENGTH + 10, true);
-      if (
-        (high > fromHigh || (high === fromHigh && low >= fromLow)) &&
-        (high < toHigh || (high === toHigh && low <= toLow))
-      ) {
+      if (inWordBounds(bounds, high, low)) {
         const w = runWords[channelId];
         const at = runAt[channelId] ?? 0;
         if (

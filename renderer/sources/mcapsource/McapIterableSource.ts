@@ -29,7 +29,6 @@ import {
   type SubscribePayloadsByKey,
   type TopicStats,
 } from "../contract";
-import { IteratorMessageCursor } from "../containers";
 import {
   buildSourceChunk,
   checkMessageIndex,
@@ -43,6 +42,7 @@ import {
   type McapChunkIndex,
   type McapDecompressHandlers,
   type McapIndexedReader,
+  type McapMessage,
   type McapReadable,
   type MessageIndexTable,
 } from "../mcap";
@@ -53,8 +53,23 @@ import {
   McapSourceError,
   requestedChannelIds,
 } from "./mcapChannelTopics";
+import { BatchIteratorMessageCursor } from "./BatchIteratorMessageCursor";
 
 const log = getLogger("McapIterableSource.ts");
+
+/** The event of a message; a publish time that is the log time itself costs no second division. */
+function messageEvent(message: McapMessage): SerializedMessageEvent {
+  const receiveTime = TimeLib.fromNanoSec(message.logTime);
+  return {
+    channelId: message.channelId,
+    receiveTime,
+    publishTime:
+      message.publishTime === message.logTime
+        ? { sec: receiveTime.sec, nsec: receiveTime.nsec }
+        : TimeLib.fromNanoSec(message.publishTime),
+    message: message.data,
+  };
+}
 
 export type McapReadOptions = {
   abortSignal?: AbortSignal;
@@ -283,14 +298,14 @@ export class McapIterableSource implements IterableSource {
         abort: args.abort,
       });
     }
-    return new IteratorMessageCursor(this.#messageSequence(args, start, end), end, args.abort);
+    return new BatchIteratorMessageCursor(this.#messageBatches(args, start, end), end, args.abort);
   }
 
-  async *#messageSequence(
+  async *#messageBatches(
     args: MessageCursorArgs,
     start: Time,
     end: Time,
-  ): AsyncGenerator<SerializedMessageEvent, void, void> {
+  ): AsyncGenerator<SerializedMessageEvent[], void, void> {
     if (args.subscribePayloadsByKey.size === 0) {
       return;
     }
@@ -298,7 +313,7 @@ export class McapIterableSource implements IterableSource {
     const channels = requestedChannelIds(this.#channelIdsByTopic, topics);
     const counts = new Map<number, number>();
     try {
-      for await (const message of this.#reader.readMessages({
+      for await (const batch of this.#reader.readMessageBatches({
         startTime: TimeLib.toNanoSec(start),
         endTime: TimeLib.toNanoSec(end),
         topics,
@@ -307,16 +322,17 @@ export class McapIterableSource implements IterableSource {
         onChunkDamage: this.#reportChunkDamage,
         onUnreadableChunk: this.#reportUnreadableChunk,
       })) {
-        if (!channels.has(message.channelId)) {
-          continue;
+        const events: SerializedMessageEvent[] = [];
+        for (const message of batch) {
+          if (!channels.has(message.channelId)) {
+            continue;
+          }
+          counts.set(message.channelId, (counts.get(message.channelId) ?? 0) + 1);
+          events.push(messageEvent(message));
         }
-        counts.set(message.channelId, (counts.get(message.channelId) ?? 0) + 1);
-        yield {
-          channelId: message.channelId,
-          receiveTime: TimeLib.fromNanoSec(message.logTime),
-          publishTime: TimeLib.fromNanoSec(message.publishTime),
-          message: message.data,
-        };
+        if (events.length > 0) {
+          yield events;
+        }
       }
       const statistics = this.#reader.statistics;
       if (
@@ -723,12 +739,7 @@ export class McapIterableSource implements IterableSource {
         }
         latest = message.logTime;
         messageBytes += message.data.byteLength;
-        messages.push({
-          channelId: message.channelId,
-          receiveTime: TimeLib.fromNanoSec(message.logTime),
-          publishTime: TimeLib.fromNanoSec(message.publishTime),
-          message: message.data,
-        });
+        messages.push(messageEvent(message));
       }
     }
     messages.sort((a, b) => TimeLib.compare(a.receiveTime, b.receiveTime));
