@@ -15,14 +15,16 @@ import {
   type SerializedMessageEvent,
   type SourceInitializeArgs,
 } from "../contract";
-import { IteratorMessageCursor } from "../containers";
 import {
   McapStreamingReader,
   type McapChannel,
   type McapDecompressHandlers,
   type McapSchema,
 } from "../mcap";
+import { BatchIteratorMessageCursor } from "./BatchIteratorMessageCursor";
 import { buildMcapChannelTopics, requestedChannelIds } from "./mcapChannelTopics";
+
+const EVENTS_PER_STEP = 512;
 
 /** Beyond this the file must be re-indexed: holding it all would exhaust the worker's memory. */
 export const MAX_STREAMED_MESSAGE_BYTES = 1024 * 1024 * 1024;
@@ -234,24 +236,38 @@ export class McapStreamingSource implements IterableSource {
     );
     const messages = this.#messages;
     const from = this.#firstAtOrAfter(startNs);
-    async function* sequence(): AsyncGenerator<SerializedMessageEvent, void, void> {
+    // Handed out a few hundred at a time: a step of an asynchronous sequence per message would
+    // cost more than the message.
+    async function* sequence(): AsyncGenerator<SerializedMessageEvent[], void, void> {
+      let events: SerializedMessageEvent[] = [];
       for (let at = from; at < messages.length; at++) {
         const message = messages[at]!;
         if (message.logTime > endNs) {
-          return;
+          break;
         }
         if (channels.has(message.channelId)) {
-          yield {
+          const receiveTime = TimeLib.fromNanoSec(message.logTime);
+          events.push({
             channelId: message.channelId,
-            receiveTime: TimeLib.fromNanoSec(message.logTime),
-            publishTime: TimeLib.fromNanoSec(message.publishTime),
+            receiveTime,
+            publishTime:
+              message.publishTime === message.logTime
+                ? { sec: receiveTime.sec, nsec: receiveTime.nsec }
+                : TimeLib.fromNanoSec(message.publishTime),
             // A copy per event: the page takes over the buffer of what it is handed.
             message: message.data.slice(),
-          };
+          });
+          if (events.length === EVENTS_PER_STEP) {
+            yield events;
+            events = [];
+          }
         }
       }
+      if (events.length > 0) {
+        yield events;
+      }
     }
-    return new IteratorMessageCursor(sequence(), end, args.abort);
+    return new BatchIteratorMessageCursor(sequence(), end, args.abort);
   }
 
   async getBackfillMessages(args: BackfillArgs): Promise<BackfillResult> {
