@@ -20,6 +20,7 @@ import {
   type PanelInfo,
 } from "../../panels";
 import { imagePanelInfo, rawMessagesPanelInfo, threeDeePanelInfo } from "../../panels";
+import { sourceInfoPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { PlaybackBar } from "../playback";
@@ -34,6 +35,7 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   rawMessagesPanelInfo,
   imagePanelInfo,
   threeDeePanelInfo,
+  sourceInfoPanelInfo,
 ];
 
 /** The built-in entries with each landed panel drawing its own component, titled in the page's language. */

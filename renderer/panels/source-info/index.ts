@@ -1,0 +1,52 @@
+// Public surface of the Data Source Info panel: its catalogue entry, the table's pieces, and the
+// message rate of topics that the workspace's topic list shares.
+import type { PanelInfo } from "../framework/catalog";
+import { SourceInfoPanel } from "./SourceInfoPanel";
+
+export { SourceInfoPanel } from "./SourceInfoPanel";
+export {
+  SourceInfoSilverPanel,
+  createSourceInfoEnvironment,
+  shownTopics,
+  sourceInfoSilverComponent,
+  takeSortValues,
+  topicRowKey,
+  type SourceInfoEnvironment,
+  type SourceInfoEnvironmentState,
+} from "./SourceInfoSilverPanel";
+export { TopicInfoRow, MISSING_TEXT, type TopicInfoRowProps } from "./TopicInfoRow";
+export {
+  STATS_TEXT_REFRESH_INTERVAL,
+  TopicStatsTextTracker,
+  type TopicStatsText,
+  type TopicStatsTexts,
+} from "./TopicStatsTextTracker";
+export {
+  TopicFrequencyCalculator,
+  recordedTopicFrequency,
+  type TopicFrequencyInput,
+} from "./TopicFrequencyCalculator";
+export { NO_STAT_TEXT, formatTopicCount, formatTopicFrequency } from "./formatTopicStats";
+export {
+  DEFAULT_SORT_STATE,
+  DEFAULT_TABLE_WIDTH,
+  SOURCE_INFO_COLUMNS,
+  columnWidthsFor,
+  sortTopics,
+  type ColumnWidths,
+  type SortState,
+  type SortValues,
+  type SourceInfoColumn,
+  type SourceInfoColumnId,
+} from "./topicTable";
+export { sourceInfoMessages } from "./messages";
+
+/** The catalogue entry of the panel, for the built-in panel list. */
+export const sourceInfoPanelInfo: PanelInfo = {
+  category: "data",
+  title: "Data Source Info",
+  type: "SourceInfo",
+  description: "See the topics, schemas and time range of the data source.",
+  panelComponent: SourceInfoPanel,
+  comparisonSlotSelectionMode: "single",
+};
