@@ -1,11 +1,14 @@
-// The scene extension of point cloud topics (ROS PointCloud2 and the product's PointCloud): one
-// history renderable per topic and comparison slot, coloured and shaped by the topic's settings.
+// The scene extension of point cloud topics (ROS PointCloud2, the product's PointCloud and its
+// Draco-compressed form): one history renderable per topic and comparison slot, coloured and
+// shaped by the topic's settings.
 import type { MessageEvent } from "../../../sources";
 import type { Renderer } from "../Renderer";
 import type { TopicSettings, TopicSettingsUpdate } from "../SceneExtension";
 import type { TopicTarget } from "../TopicTarget";
 import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
+import type { ProcessMessagesArgs } from "../SceneExtension";
 import {
+  decayBatchFilter,
   PointTopicsExtension,
   pointSettingsNode,
   storeAutoColorSettings,
@@ -14,8 +17,11 @@ import {
 } from "../points";
 import { normalizePointCloud, type NormalizedPointCloud } from "./normalizePointCloud";
 import type { BaseUserData } from "../Renderable";
+import { WorkerCompressedPointCloudDecoder } from "./CompressedPointCloudDecoder";
+import type { CompressedPointCloud, DecodedPointCloud } from "./decodeCompressedPointCloud";
 import {
   createPointCloudMaterials,
+  POINT_CLOUD_ERROR,
   PointCloudHistoryRenderable,
 } from "./PointCloudHistoryRenderable";
 import { pointCloudMessages } from "./pointCloudMessages";
@@ -42,14 +48,86 @@ export const DEFAULT_POINT_CLOUD_SETTINGS: PointSettings = {
   stixelsEnabled: false,
 };
 
+/** Draco-compressed clouds, decoded in a worker and then drawn as PointCloud records. */
+export const COMPRESSED_POINT_CLOUD_SCHEMAS: ReadonlySet<string> = new Set([
+  "vantrel.CompressedPointCloud",
+]);
+
+/** What the extension needs of a compressed point cloud decoder. */
+export type CompressedPointCloudDecoder = {
+  decode(message: CompressedPointCloud): Promise<DecodedPointCloud>;
+  dispose(): void;
+};
+
 export class PointClouds extends PointTopicsExtension<
   PointCloudHistoryRenderable,
   NormalizedPointCloud
 > {
   static override extensionId = "vantrel.PointClouds";
 
-  constructor(renderer: Renderer, extensionId = PointClouds.extensionId) {
+  readonly #createDecoder: () => CompressedPointCloudDecoder;
+  #decoder: CompressedPointCloudDecoder | undefined;
+  /** Counts seeks: a decode that ends after one belongs to what was dropped. */
+  #generation = 0;
+
+  constructor(
+    renderer: Renderer,
+    extensionId = PointClouds.extensionId,
+    createDecoder: () => CompressedPointCloudDecoder = () =>
+      new WorkerCompressedPointCloudDecoder(),
+  ) {
     super(extensionId, renderer, POINT_CLOUD_SCHEMAS, DEFAULT_POINT_CLOUD_SETTINGS);
+    this.#createDecoder = createDecoder;
+  }
+
+  override getTopicTargetSchemaNames(): readonly string[] {
+    return [...POINT_CLOUD_SCHEMAS, ...COMPRESSED_POINT_CLOUD_SCHEMAS];
+  }
+
+  override processMessages(args: ProcessMessagesArgs): void | Promise<void> {
+    super.processMessages(args);
+    let compressed: MessageEvent[] = [];
+    for (const schema of COMPRESSED_POINT_CLOUD_SCHEMAS) {
+      compressed = compressed.concat(args.batch.bySchema.get(schema) ?? []);
+    }
+    if (compressed.length === 0) return;
+    const kept = decayBatchFilter(compressed, (topic) => this.settingsFor(topic).decayTime);
+    return this.#decodeAll(kept);
+  }
+
+  /** Decodes in turn (the worker takes one at a time) and draws each cloud as it arrives. */
+  async #decodeAll(events: readonly MessageEvent[]): Promise<void> {
+    const generation = this.#generation;
+    this.#decoder ??= this.#createDecoder();
+    for (const event of events) {
+      let cloud: DecodedPointCloud;
+      try {
+        cloud = await this.#decoder.decode(event.message as CompressedPointCloud);
+      } catch (error) {
+        if (generation !== this.#generation) return;
+        this.renderer.settings.errors.add(
+          ["topics", event.topic],
+          POINT_CLOUD_ERROR,
+          error instanceof Error ? error.message : String(error),
+          event.comparisonSlot,
+        );
+        continue;
+      }
+      if (generation !== this.#generation) return;
+      this.handleMessage({ ...event, message: cloud });
+    }
+  }
+
+  override handleSeek(): void {
+    this.#generation++;
+    super.handleSeek();
+  }
+
+  override dispose(): void {
+    this.#generation++;
+    this.#decoder?.dispose();
+    this.#decoder = undefined;
+    super.dispose();
   }
 
   #fieldNames(topic: string): string[] | undefined {

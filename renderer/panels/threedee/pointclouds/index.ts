@@ -15,3 +15,17 @@ export type { PointCloudHistoryUserData } from "./PointCloudHistoryRenderable";
 export { StixelRenderable, createStixelGeometry, createStixelMaterial } from "./StixelRenderable";
 export { DEFAULT_POINT_CLOUD_SETTINGS, POINT_CLOUD_SCHEMAS, PointClouds } from "./PointClouds";
 export { pointCloudMessages } from "./pointCloudMessages";
+export { COMPRESSED_POINT_CLOUD_SCHEMAS } from "./PointClouds";
+export type { CompressedPointCloudDecoder } from "./PointClouds";
+export {
+  MAX_DECODED_POINT_CLOUD_BYTES,
+  decodeCompressedPointCloud,
+} from "./decodeCompressedPointCloud";
+export type { CompressedPointCloud, DecodedPointCloud } from "./decodeCompressedPointCloud";
+export {
+  CompressedPointCloudDecoderService,
+  WorkerCompressedPointCloudDecoder,
+  startCompressedPointCloudDecoder,
+} from "./CompressedPointCloudDecoder";
+export { sharedDracoLoad } from "./dracoModule";
+export type { DracoDecoderModule, DracoLoader } from "./dracoModule";

@@ -7,12 +7,14 @@ import type { MessageEvent } from "../../../sources";
 import type { PointsPageApi } from "../points/test-support/pointsPage";
 import { callPageApi, WebGLBrowser } from "../test-support/webglBrowser";
 import { pointCloud2, xyzFields } from "./test-support/cloudMessages";
+import { encode, loadDracoEncoder } from "./test-support/dracoEncode";
 
 const entry = fileURLToPath(new URL("../points/test-support/pointsPage.tsx", import.meta.url));
 let browser: WebGLBrowser;
 let page: Page;
 
 beforeAll(async () => {
+  await loadDracoEncoder();
   browser = await WebGLBrowser.launch(entry);
   page = await browser.openPage();
 }, 120_000);
@@ -108,5 +110,30 @@ describe("points in chromium", () => {
     expect(west!.slice(0, 3)).toEqual(BACKGROUND);
     expect(south!.slice(0, 3)).toEqual(BACKGROUND);
     expect(await call("pick", [0, 3])).toEqual({ topic: "/scan", instanceIndex: 1 });
+  });
+
+  it("decodes a Draco point cloud in the decoder worker and draws its points", async () => {
+    await call("create", { topics: { "/packed": { visible: true, ...red } } });
+    const data = encode(2, [
+      { kind: "POSITION", type: "Float", components: 3, values: [-2, -2, 0, 3, -1, 0] },
+    ]);
+    await call("feed", [
+      event("/packed", "vantrel.CompressedPointCloud", {
+        timestamp: { sec: 1, nsec: 0 },
+        frame_id: "map",
+        pose: { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+        format: "draco",
+        data,
+      }),
+    ]);
+    expect(await call("errors", ["topics", "/packed"])).toBeNull();
+    const [first, second, between] = await call("drawAndRead", [
+      [-2, -2],
+      [3, -1],
+      [0, 2],
+    ]);
+    expect(first!.slice(0, 3)).toEqual([255, 0, 0]);
+    expect(second!.slice(0, 3)).toEqual([255, 0, 0]);
+    expect(between!.slice(0, 3)).toEqual(BACKGROUND);
   });
 });

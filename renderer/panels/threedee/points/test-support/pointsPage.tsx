@@ -62,7 +62,8 @@ const api = {
     }
   },
 
-  feed(events: MessageEvent[]): void {
+  /** Hands the events to every extension and waits until they are processed (decodes too). */
+  async feed(events: MessageEvent[]): Promise<void> {
     const bySchema = new Map<string, MessageEvent[]>();
     for (const event of events) {
       const message = event.message as { data?: unknown };
@@ -70,14 +71,16 @@ const api = {
       if (Array.isArray(message.data)) message.data = Uint8Array.from(message.data as number[]);
       bySchema.set(event.schemaName, [...(bySchema.get(event.schemaName) ?? []), event]);
     }
-    for (const extension of renderer!.sceneExtensions.values()) {
-      void extension.processMessages({
-        batch: { bySchema },
-        didSeek: false,
-        syncResult: undefined,
-        syncTimestampChanged: false,
-      });
-    }
+    await Promise.all(
+      [...renderer!.sceneExtensions.values()].map((extension) =>
+        extension.processMessages({
+          batch: { bySchema },
+          didSeek: false,
+          syncResult: undefined,
+          syncTimestampChanged: false,
+        }),
+      ),
+    );
   },
 
   /** Draws a frame and reads the pixel where each scene point lands. */
