@@ -23,7 +23,8 @@ cflags="$target -O2 -mbulk-memory -mnontrapping-fptoint -msign-ext -DNDEBUG
 
 # SQLite reads the files through our own VFS only; everything a read-only query of a recording
 # does not use is left out. It is compiled for size: that reads recordings as fast as -O2 here and
-# halves the compile time of its one large translation unit.
+# halves the compile time of its one large translation unit. Its memory-mapped reads are on: the
+# VFS hands out its own blocks of the file, which SQLite then reads in place.
 sqlite_flags="-DSQLITE_OS_OTHER=1 -DSQLITE_THREADSAFE=0 -DSQLITE_OMIT_LOAD_EXTENSION
   -DSQLITE_OMIT_JSON -DSQLITE_OMIT_DEPRECATED -DSQLITE_OMIT_SHARED_CACHE
   -DSQLITE_OMIT_PROGRESS_CALLBACK -DSQLITE_OMIT_UTF16 -DSQLITE_OMIT_DECLTYPE -DSQLITE_OMIT_TRACE
@@ -31,7 +32,8 @@ sqlite_flags="-DSQLITE_OS_OTHER=1 -DSQLITE_THREADSAFE=0 -DSQLITE_OMIT_LOAD_EXTEN
   -DSQLITE_OMIT_DESERIALIZE -DSQLITE_OMIT_COMPILEOPTION_DIAGS -DSQLITE_DEFAULT_MEMSTATUS=0
   -DSQLITE_DQS=0 -DSQLITE_OMIT_AUTHORIZATION -DSQLITE_OMIT_AUTORESET -DSQLITE_UNTESTABLE
   -DSQLITE_OMIT_LOCALTIME -DSQLITE_OMIT_DATETIME_FUNCS -DSQLITE_TEMP_STORE=3
-  -DSQLITE_DEFAULT_CACHE_SIZE=-8192"
+  -DSQLITE_DEFAULT_CACHE_SIZE=-8192 -DSQLITE_MAX_MMAP_SIZE=2147418112
+  -DSQLITE_DEFAULT_MMAP_SIZE=2147418112"
 
 # No start files and no entry: the host calls no initialisation export, so each loader runs its
 # constructors itself when the data loader is created.

@@ -12,14 +12,17 @@
 #include "sqlite3.h"
 
 #define MAX_CHANNELS 65535
-/* SQLite reads a page at a time. The loader keeps a few blocks of the file: a read that carries
- * on where a block ends reads ahead in blocks twice as large each time, up to the largest, so a
- * scan costs one host read per large block; any other read (a b-tree descent, an index page
- * between the table's pages, a leaf page between long messages) reads a small block, so reading
- * a few pages of a large file does not read all of it. */
+/* SQLite asks for a page at a time, and uses it in place where a block of the loader holds it
+ * (its memory-mapped reads), so pages are not copied again into its cache. The loader keeps a
+ * few blocks of the file: a read that carries on where a block ends reads ahead in blocks twice
+ * as large each time, up to the largest, so a scan costs one host read per large block; a read
+ * just before the block read last (a long message's pages before the leaf page that lists it)
+ * reads up to that block; any other read (a b-tree descent, an index page between the table's
+ * pages, a leaf page between long messages) reads a small block, so reading a few pages of a
+ * large file does not read all of it. */
 #define READ_BLOCK_MIN (8 * 1024)
 #define READ_BLOCK_MAX (256 * 1024)
-#define READ_BLOCKS 4
+#define READ_BLOCKS 8
 
 /* ---------- the VFS ---------- */
 
@@ -29,6 +32,7 @@ typedef struct {
   uint64_t offset;
   uint32_t length;
   uint64_t used; /* when it last served a read */
+  int pins; /* pages SQLite holds in place */
 } read_block;
 
 typedef struct {
@@ -81,26 +85,31 @@ static uint64_t read_direct(db3_file *file, uint64_t offset, uint8_t *out, uint6
   return done;
 }
 
-/* The block that holds the byte at `at` after reading it from the file; NULL at the end. A read
- * never covers bytes that another block holds; one shortly before a block (a long message's
- * pages before the leaf page that lists it) reads up to that block. */
+/* The block that holds the byte at `at` after reading it from the file, into a block that holds
+ * no page in use; NULL at the end, or when every block holds pages in use. A read never covers
+ * bytes that another block holds. */
 static read_block *load_block(db3_file *file, uint64_t at) {
   uint64_t size = 0;
   uint64_t before_next = file->size - at;
-  read_block *target = &file->blocks[0];
+  int just_read = 0;
+  read_block *target = NULL;
   for (int i = 0; i < READ_BLOCKS; i++) {
     read_block *block = &file->blocks[i];
-    if (block->used < target->used) target = block;
+    if (block->pins == 0 && (target == NULL || block->used < target->used)) target = block;
     if (block->length == 0) continue;
     uint64_t end = block->offset + block->length;
-    if (block->offset > at && block->offset - at < before_next) before_next = block->offset - at;
+    if (block->offset > at && block->offset - at < before_next) {
+      before_next = block->offset - at;
+      just_read = block->used == file->read_clock;
+    }
     if (at >= end && at - end < block->length && 2 * (uint64_t)block->length > size) {
       size = 2 * (uint64_t)block->length;
     }
   }
-  if (size == 0) size = before_next <= READ_BLOCK_MAX ? before_next : READ_BLOCK_MIN;
+  if (size == 0) size = just_read && before_next <= READ_BLOCK_MAX ? before_next : READ_BLOCK_MIN;
   if (size > READ_BLOCK_MAX) size = READ_BLOCK_MAX;
   if (size > before_next) size = before_next;
+  if (target == NULL) return NULL;
   if (target->capacity < size) {
     uint8_t *grown = realloc(target->bytes, (size_t)size);
     if (grown == NULL) return NULL;
@@ -112,8 +121,10 @@ static read_block *load_block(db3_file *file, uint64_t at) {
   return target->length > 0 ? target : NULL;
 }
 
+/* Frees the blocks that hold no page SQLite still uses in place. */
 static void release_blocks(db3_file *file) {
   for (int i = 0; i < READ_BLOCKS; i++) {
+    if (file->blocks[i].pins > 0) continue;
     free(file->blocks[i].bytes);
     file->blocks[i] = (read_block){0};
   }
@@ -140,6 +151,7 @@ static int vfs_read(sqlite3_file *base, void *buffer, int amount, sqlite3_int64 
         }
       }
       if (block == NULL && (block = load_block(file, at)) == NULL) {
+        done += read_direct(file, at, out + done, take - done);
         break;
       }
       block->used = ++file->read_clock;
@@ -155,6 +167,43 @@ static int vfs_read(sqlite3_file *base, void *buffer, int amount, sqlite3_int64 
   if (done < wanted) {
     memset(out + done, 0, (size_t)(wanted - done));
     return SQLITE_IOERR_SHORT_READ;
+  }
+  return SQLITE_OK;
+}
+
+/* SQLite's pages straight from the blocks, with no copy into its own cache. */
+static int vfs_fetch(sqlite3_file *base, sqlite3_int64 offset, int amount, void **out) {
+  db3_file *file = ((vfs_file *)base)->file;
+  uint64_t at = (uint64_t)offset;
+  *out = NULL;
+  if (at + (uint64_t)amount > file->size) return SQLITE_OK;
+  read_block *block = NULL;
+  for (int i = 0; i < READ_BLOCKS && block == NULL; i++) {
+    read_block *candidate = &file->blocks[i];
+    if (at >= candidate->offset && at + (uint64_t)amount <= candidate->offset + candidate->length) {
+      block = candidate;
+    }
+  }
+  if (block == NULL) {
+    block = load_block(file, at);
+    if (block == NULL || at + (uint64_t)amount > block->offset + block->length) return SQLITE_OK;
+  }
+  block->used = ++file->read_clock;
+  block->pins++;
+  *out = block->bytes + (at - block->offset);
+  return SQLITE_OK;
+}
+
+static int vfs_unfetch(sqlite3_file *base, sqlite3_int64 offset, void *pointer) {
+  db3_file *file = ((vfs_file *)base)->file;
+  (void)offset;
+  if (pointer == NULL) return SQLITE_OK;
+  for (int i = 0; i < READ_BLOCKS; i++) {
+    read_block *block = &file->blocks[i];
+    if ((uint8_t *)pointer >= block->bytes && (uint8_t *)pointer < block->bytes + block->length) {
+      block->pins--;
+      return SQLITE_OK;
+    }
   }
   return SQLITE_OK;
 }
@@ -206,7 +255,7 @@ static int vfs_device_characteristics(sqlite3_file *file) {
 }
 
 static const sqlite3_io_methods vfs_io_methods = {
-    .iVersion = 1,
+    .iVersion = 3,
     .xClose = vfs_close,
     .xRead = vfs_read,
     .xWrite = vfs_write,
@@ -219,6 +268,8 @@ static const sqlite3_io_methods vfs_io_methods = {
     .xFileControl = vfs_file_control,
     .xSectorSize = vfs_sector_size,
     .xDeviceCharacteristics = vfs_device_characteristics,
+    .xFetch = vfs_fetch,
+    .xUnfetch = vfs_unfetch,
 };
 
 static int vfs_open(sqlite3_vfs *vfs, sqlite3_filename name, sqlite3_file *base, int flags,
