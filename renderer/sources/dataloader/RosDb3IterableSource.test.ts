@@ -578,14 +578,20 @@ describe("reading db3 tables laid out as recorders and tools leave them", () => 
 
   type Expected = { topic: string; time: number; data: string }[];
 
-  function expected(path: string, topics: string[], start: number, end: number): Expected {
+  function expected(
+    path: string,
+    topics: string[],
+    start: number,
+    end: number,
+    limit = -1,
+  ): Expected {
     const rows = sqliteRows(
       path,
       "select t.name as topic, m.timestamp as time, lower(hex(m.data)) as data " +
         "from messages m join topics t on t.id = m.topic_id " +
         `where m.timestamp between ${start} and ${end} ` +
         `and t.name in (${topics.map((topic) => `'${topic}'`).join(",")}) ` +
-        "order by m.timestamp, m.id",
+        `order by m.timestamp, m.id limit ${limit}`,
     );
     return rows as Expected;
   }
@@ -634,6 +640,51 @@ describe("reading db3 tables laid out as recorders and tools leave them", () => 
       await source.terminate();
     },
   );
+
+  it("many cursors read at once, a message at a time, each as SQLite orders the rows", async () => {
+    // More cursors than the loader keeps blocks: each holds pages in place while the others
+    // read, so blocks in use must never be read over.
+    const path = join(dir, "many.db3");
+    execFileSync(requireTool("sqlite3"), [
+      path,
+      "create table topics(id integer primary key, name text, type text, serialization_format text);" +
+        "insert into topics values (1, '/a', 'std_msgs/msg/String', 'cdr'), " +
+        "(2, '/b', 'std_msgs/msg/String', 'cdr');" +
+        "create table messages(id integer primary key, topic_id integer not null, " +
+        "timestamp integer not null, data blob not null);" +
+        "create index timestamp_idx on messages (timestamp asc);" +
+        "with recursive n(i) as (select 0 union all select i + 1 from n where i < 1999) " +
+        "insert into messages select i + 1, 1 + i % 2, 1000 + i * 10, " +
+        "randomblob(case when i % 9 = 0 then 9000 else 40 + i % 200 end) from n;",
+    ]);
+    const { source, init } = await open(path);
+    const starts = Array.from({ length: 12 }, (_, k) => 1000 + k * 1650);
+    const cursors = starts.map((start) =>
+      source.getMessageCursor({
+        subscribePayloadsByKey: payloads(TOPICS),
+        consumptionType: "partial",
+        start: TimeLib.fromNanoSec(BigInt(start)),
+      }),
+    );
+    const read: Expected[] = starts.map(() => []);
+    for (let round = 0; round < 400; round++) {
+      for (const [k, cursor] of cursors.entries()) {
+        const batch = await cursor.nextBatch(0);
+        for (const event of batch?.messageEvents ?? []) {
+          read[k]!.push({
+            topic: init.topicsByChannelId.get(event.channelId)!.name,
+            time: Number(TimeLib.toNanoSec(event.receiveTime)),
+            data: Buffer.from(event.message).toString("hex"),
+          });
+        }
+      }
+    }
+    await Promise.all(cursors.map((cursor) => cursor.end()));
+    for (const [k, start] of starts.entries()) {
+      expect(read[k]).toEqual(expected(path, TOPICS, start, 20_990, 400));
+    }
+    await source.terminate();
+  });
 
   it("opening a recording of long messages reads little of it, and reading it reads it once", async () => {
     const path = join(dir, "long.db3");
