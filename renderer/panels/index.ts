@@ -3,6 +3,7 @@ export * from "./framework";
 export * from "./raw-messages";
 export { imagePanelInfo } from "./image";
 export { threeDeePanelInfo } from "./scene3d";
+export { diagnosticStatusPanelInfo, diagnosticSummaryPanelInfo } from "./diagnostics";
 export * from "./source-info";
 // The 3D renderer room (`./threedee`) is not re-exported here: the page reaches it only through
 // the panels that use it, loaded on demand, so start-up does not carry three.js.

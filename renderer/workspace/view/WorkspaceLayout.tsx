@@ -20,6 +20,7 @@ import {
   type PanelInfo,
 } from "../../panels";
 import { imagePanelInfo, rawMessagesPanelInfo, threeDeePanelInfo } from "../../panels";
+import { diagnosticStatusPanelInfo, diagnosticSummaryPanelInfo } from "../../panels";
 import { sourceInfoPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
@@ -35,6 +36,8 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   rawMessagesPanelInfo,
   imagePanelInfo,
   threeDeePanelInfo,
+  diagnosticSummaryPanelInfo,
+  diagnosticStatusPanelInfo,
   sourceInfoPanelInfo,
 ];
 

@@ -1,0 +1,89 @@
+// One status of the summary list: pin, name and the message in its level's colour.
+import type { KeyboardEvent, ReactNode } from "react";
+import { LEVELS, type DiagnosticInfo } from "./staleTime";
+
+export const DIAGNOSTIC_ROW_HEIGHT = 30;
+
+export function levelColor(level: number): string {
+  switch (level) {
+    case LEVELS.OK:
+      return "var(--colors-success-plain-fg, #2e7d32)";
+    case LEVELS.WARN:
+      return "var(--colors-warning-plain-fg, #b26a00)";
+    case LEVELS.ERROR:
+      return "var(--colors-danger-plain-fg, #c62828)";
+    default:
+      return "var(--colors-text-tertiary, #888)";
+  }
+}
+
+const cut = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+export function DiagnosticSummaryRow(props: {
+  info: DiagnosticInfo;
+  /** Position in the list; the row is placed at this many row heights. */
+  index: number;
+  isPinned: boolean;
+  isStale: boolean;
+  canClick: boolean;
+  onClick: (info: DiagnosticInfo) => void;
+  onClickPin: (info: DiagnosticInfo) => void;
+  pinLabel: string;
+}): ReactNode {
+  const { info, canClick } = props;
+  const level = props.isStale ? LEVELS.STALE : info.status.level;
+  const activate = () => canClick && props.onClick(info);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!canClick || event.target !== event.currentTarget) return;
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      activate();
+    }
+  };
+  return (
+    <div
+      data-testid="diagnostic-row"
+      data-id={info.id}
+      data-level={level}
+      data-stale={props.isStale || undefined}
+      data-pinned={props.isPinned || undefined}
+      {...(canClick && { role: "button", tabIndex: 0, onClick: activate, onKeyDown })}
+      style={{
+        position: "absolute",
+        top: props.index * DIAGNOSTIC_ROW_HEIGHT,
+        left: 0,
+        right: 0,
+        height: DIAGNOSTIC_ROW_HEIGHT,
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: "0 8px",
+        cursor: canClick ? "pointer" : undefined,
+      }}
+    >
+      <button
+        type="button"
+        aria-label={props.pinLabel}
+        aria-pressed={props.isPinned}
+        data-pinned={props.isPinned || undefined}
+        style={{ opacity: props.isPinned ? 1 : 0.4, flex: "none" }}
+        onClick={(event) => {
+          event.stopPropagation();
+          props.onClickPin(info);
+        }}
+        onKeyDown={(event) => event.stopPropagation()}
+      >
+        {props.isPinned ? "📌" : "📍"}
+      </button>
+      <span data-testid="diagnostic-name" style={{ ...cut, flex: "0 1 auto" }}>
+        {info.displayName}
+      </span>
+      <span
+        data-testid="diagnostic-message"
+        style={{ ...cut, flex: "1 1 0", color: levelColor(level) }}
+      >
+        {info.status.message}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,247 @@
+// Both diagnostics panels over a bag that Debian's rosbag writes at test time: the summary lists
+// the latest status of every component as rosbag reads it back (name, hardware id, level colour,
+// message, stale marking), the layout generator's config for the topic is one the summary reads,
+// and a row click shows the component's key/values in the detail panel beside it.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath, URL as NodeURL } from "node:url";
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+
+import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
+import { TimeLib } from "../../model";
+import {
+  createInMemoryCurrentLayout,
+  createInMemoryExtensionRegistry,
+  MessagePipelineProvider,
+  PipelineEnvironmentContext,
+  PlayerPresence,
+} from "../../pipeline";
+import { createTestRoot } from "../../pipeline/test-support/testRoot";
+import { waitFor } from "../../pipeline/test-support/waitFor";
+import { IterableSourcePlayer, WorkerSerializedIterableSource } from "../../sources";
+import { startNodeRpcWorker } from "../../sources/rpc/test-support/nodeRpcWorker";
+import { CurrentLayoutProvider, createCurrentLayoutStore } from "../framework/current";
+import { emptyLayoutData, type PanelConfig } from "../framework/layout";
+import { generateLayoutForTopics } from "../framework/layouts";
+import { PanelsRoot } from "../framework/root";
+import { installPage } from "../raw-messages/test-support/installPage";
+import {
+  DEFAULT_SECONDS_UNTIL_STALE,
+  DiagnosticStatusPanel,
+  DiagnosticSummaryPanel,
+  getDiagnosticId,
+  getDisplayName,
+  levelColor,
+  LEVELS,
+} from ".";
+
+// Node's worker threads need Node's own URLs; happy-dom is the document for React alone.
+installPage();
+
+const bagWorker = new NodeURL("../../sources/bag/test-support/bagTestWorker.ts", import.meta.url);
+const script = fileURLToPath(new NodeURL("./test-support/diagnostics_bag.py", import.meta.url));
+const testRoot = createTestRoot();
+
+type OracleStatus = {
+  hardware_id: string;
+  name: string;
+  level: number;
+  message: string;
+  values: [string, string][];
+  receiveTimeNs: string;
+};
+
+const SUMMARY = "DiagnosticSummary!s";
+const DETAIL = "DiagnosticStatusPanel!d";
+
+let dir: string;
+let bag: string;
+let oracle: Record<string, OracleStatus>;
+let root: Root | undefined;
+let player: IterableSourcePlayer | undefined;
+
+beforeAll(() => {
+  // The player's updates arrive outside act(); React's note on each says nothing here.
+  const error = console.error.bind(console);
+  vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes("not wrapped in act")) error(...args);
+  });
+  requireDebianPythonModule("rosbag");
+  requireDebianPythonModule("diagnostic_msgs.msg");
+  dir = mkdtempSync(join(tmpdir(), "diagnostics-"));
+  bag = join(dir, "diagnostics.bag");
+  execFileSync(debianPython, [script, "write", bag]);
+  oracle = JSON.parse(
+    execFileSync(debianPython, [script, "read", bag, "/diagnostics"]).toString("utf8"),
+  ) as Record<string, OracleStatus>;
+});
+
+afterAll(() => {
+  vi.restoreAllMocks();
+  act(() => root?.unmount());
+  player?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const rows = () => [...document.querySelectorAll<HTMLElement>("[data-testid=diagnostic-row]")];
+const endNs = (statuses: readonly OracleStatus[]) =>
+  statuses.reduce((max, s) => (BigInt(s.receiveTimeNs) > max ? BigInt(s.receiveTimeNs) : max), 0n);
+
+describe("diagnostics panels over a bag written by Debian's rosbag", () => {
+  it("list rosbag's latest statuses, mark the silent one stale and show a clicked component's values", async () => {
+    const source = new WorkerSerializedIterableSource({
+      initWorker: () => startNodeRpcWorker(bagWorker),
+      initArgs: { paths: [bag] },
+      flags: {},
+    });
+    player = new IterableSourcePlayer({ source, sourceId: "ros1-local-bagfile", name: "bag" });
+    const state = () => testRoot.access().getMessagePipeline().playerState;
+    const layout = createCurrentLayoutStore({
+      initialLayout: { id: "test", name: "Test", data: emptyLayoutData() },
+    });
+    const environment = {
+      extensionRegistry: createInMemoryExtensionRegistry([]),
+      currentLayout: createInMemoryCurrentLayout(),
+    };
+    const container = document.createElement("div");
+    document.body.append(container);
+    root = createRoot(container);
+    const render = (panels: boolean) =>
+      act(async () =>
+        root!.render(
+          <CurrentLayoutProvider store={layout}>
+            <PanelsRoot>
+              <PipelineEnvironmentContext.Provider value={environment}>
+                <MessagePipelineProvider player={player!}>
+                  <testRoot.AccessProbe />
+                  {panels && <DiagnosticSummaryPanel childId={SUMMARY} type="DiagnosticSummary" />}
+                  {panels && (
+                    <DiagnosticStatusPanel childId={DETAIL} type="DiagnosticStatusPanel" />
+                  )}
+                </MessagePipelineProvider>
+              </PipelineEnvironmentContext.Provider>
+            </PanelsRoot>
+          </CurrentLayoutProvider>,
+        ),
+      );
+    await render(false);
+    await waitFor(
+      () => state().presence === PlayerPresence.PRESENT && state().activeData != undefined,
+      () => state().presence,
+    );
+
+    // The generated layout proposes the summary for the topic, with a config it reads.
+    const active = state().activeData!;
+    const generated = generateLayoutForTopics(active.topics, active.datatypes);
+    const proposed = Object.entries(generated.configById).find(([id]) =>
+      id.startsWith("DiagnosticSummary!"),
+    );
+    expect(proposed?.[1]).toEqual({ topicToRender: "/diagnostics" });
+    layout.setSelectedLayout({
+      id: "test",
+      name: "Test",
+      data: {
+        ...emptyLayoutData(),
+        layout: { direction: "row", first: SUMMARY, second: DETAIL },
+        configById: { [SUMMARY]: proposed![1] as PanelConfig, [DETAIL]: {} },
+      },
+    });
+    await render(true);
+    expect(document.querySelector("[data-testid=diagnostic-detail-empty]")?.textContent).toBe(
+      "No diagnostic node selected",
+    );
+
+    const statuses = Object.values(oracle);
+    const end = endNs(statuses);
+    act(() => player!.playUntil(TimeLib.fromNanoSec(end)));
+    await waitFor(
+      () => TimeLib.toNanoSec(state().activeData!.currentTime) === end,
+      () => state().activeData?.currentTime,
+    );
+    const expected = statuses
+      .map((s) => {
+        const stale = Number(end - BigInt(s.receiveTimeNs)) / 1e9 > DEFAULT_SECONDS_UNTIL_STALE;
+        return {
+          id: getDiagnosticId(s.hardware_id, s.name),
+          name: getDisplayName(s.hardware_id, s.name),
+          message: s.message,
+          level: String(stale ? LEVELS.STALE : s.level),
+          stale,
+        };
+      })
+      .sort((a, b) => a.name.localeCompare(b.name));
+    // The components that stopped reporting go stale; the recording holds every level.
+    expect(expected.filter((e) => e.stale).map((e) => e.name)).toEqual([
+      "camera_node: camera",
+      "imu",
+    ]);
+    expect(new Set(statuses.map((s) => s.level))).toEqual(new Set([0, 1, 2, 3]));
+    const shown = () =>
+      rows().map((row) => ({
+        id: row.getAttribute("data-id"),
+        name: row.querySelector("[data-testid=diagnostic-name]")!.textContent,
+        message: row.querySelector("[data-testid=diagnostic-message]")!.textContent,
+        level: row.getAttribute("data-level"),
+        stale: row.getAttribute("data-stale") === "true",
+      }));
+    await waitFor(
+      () => JSON.stringify(shown()) === JSON.stringify(expected),
+      () => ({ shown: shown(), expected }),
+    );
+    for (const row of rows()) {
+      const message = row.querySelector<HTMLElement>("[data-testid=diagnostic-message]")!;
+      expect(message.style.color).toBe(levelColor(Number(row.getAttribute("data-level"))));
+    }
+
+    // A click on the battery's row shows it in the detail panel beside the summary, with
+    // rosbag's key/values.
+    const battery = oracle[getDiagnosticId("power_board", "battery")]!;
+    const row = rows().find(
+      (r) => r.getAttribute("data-id") === getDiagnosticId("power_board", "battery"),
+    )!;
+    await act(async () => row.click());
+    expect(layout.getLayoutData()?.configById[DETAIL]).toMatchObject({
+      topicToRender: "/diagnostics",
+      selectedHardwareId: "power_board",
+      selectedName: "battery",
+    });
+    const values = () =>
+      [...document.querySelectorAll("[data-testid=diagnostic-detail-row]")].map((tr) => [
+        tr.querySelector("[data-testid=diagnostic-key]")!.textContent,
+        tr.querySelector("[data-testid=diagnostic-value-text]")!.textContent,
+        tr.querySelector("[data-testid=open-plot-icon]") != undefined ? "plot" : "states",
+      ]);
+    const numeric = new Set(["voltage", "cells"]);
+    const expectedValues = battery.values.map(([key, value]) => [
+      key,
+      value,
+      numeric.has(key) ? "plot" : "states",
+    ]);
+    await waitFor(
+      () => JSON.stringify(values()) === JSON.stringify(expectedValues),
+      () => ({ shown: values(), expected: expectedValues }),
+    );
+    const text = (testId: string) => document.querySelector(`[data-testid=${testId}]`)?.textContent;
+    expect(text("diagnostic-hardware-id")).toBe(battery.hardware_id);
+    expect(text("diagnostic-status-message")).toBe(battery.message);
+    expect(
+      document.querySelector("[data-testid=diagnostic-level]")?.getAttribute("data-level"),
+    ).toBe(String(battery.level));
+
+    // The voltage's plot shortcut opens a Plot beside the panels with the value's path.
+    const voltage = document.querySelector(
+      '[data-testid=diagnostic-detail-row][data-key="voltage"] [data-testid=open-plot-icon]',
+    )!;
+    await act(async () => (voltage as HTMLElement).click());
+    const plots = Object.entries(layout.getLayoutData()!.configById).filter(([id]) =>
+      id.startsWith("Plot!"),
+    );
+    expect(plots.map(([, config]) => (config.paths as { value: string }[])[0]!.value)).toEqual([
+      '/diagnostics.status[:]{hardware_id=="power_board"}{name=="battery"}.values[:]{key=="voltage"}.value',
+    ]);
+  });
+});
