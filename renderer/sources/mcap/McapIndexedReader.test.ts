@@ -1,6 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { DecompressHandlers } from "../../model";
-import { ChunkCursor, McapIndexedReader, resolveInclusiveTimeRange } from "./McapIndexedReader";
+import {
+  ChunkCursor,
+  MESSAGE_BATCH_BYTES,
+  McapIndexedReader,
+  resolveInclusiveTimeRange,
+} from "./McapIndexedReader";
 import type { McapReadable } from "./McapIndexedReader";
 import { McapByteReader } from "./McapByteReader";
 import { McapMemoryFile } from "./McapMemoryFile";
@@ -291,6 +296,28 @@ describe("McapIndexedReader.readMessageBatches", () => {
       }
     },
   );
+
+  it("stops a batch of large messages at about its byte limit, not at the end of the chunk", async () => {
+    const size = 1_500_000;
+    const bytes = await writeMcapToMemory({ chunkSize: 64 << 20 }, async (writer) => {
+      const [id] = await registerTopics(writer, ["/camera"]);
+      for (let i = 0; i < 7; i++) {
+        await writer.addMessage({
+          channelId: id!,
+          sequence: i,
+          logTime: BigInt(i),
+          publishTime: BigInt(i),
+          data: new Uint8Array(size).fill(i),
+        });
+      }
+    });
+    const reader = await open(bytes);
+    expect(reader.chunkIndexes).toHaveLength(1);
+    const sizes: number[] = [];
+    for await (const batch of reader.readMessageBatches()) sizes.push(batch.length);
+    const perBatch = Math.ceil(MESSAGE_BATCH_BYTES / size);
+    expect(sizes).toEqual([perBatch, perBatch, 7 - 2 * perBatch]);
+  });
 
   it("gives every message bytes of its own, never a view shared with another message", async () => {
     const reader = await open(await variedFile());

@@ -839,8 +839,9 @@ export class McapIndexedReader<ReadOptions = unknown> {
   /**
    * The messages of `readMessages`, in the same order and with the same failures, handed out in
    * arrays: each holds the messages that follow without another read (at most
-   * `MESSAGE_BATCH_LIMIT`), so a reader of many small messages waits once per chunk rather than
-   * once per message. Messages before a failure are delivered before it.
+   * `MESSAGE_BATCH_LIMIT`, and about `MESSAGE_BATCH_BYTES`), so a reader of many small messages
+   * waits once per chunk rather than once per message. Messages before a failure are delivered
+   * before it.
    */
   readMessageBatches(
     options: McapReadMessagesOptions<ReadOptions> = {},
@@ -1151,7 +1152,7 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
    * The messages up to the next read, or the first one after it; nothing at the end. A failure
    * after some messages is held back until they are delivered.
    */
-  async nextBatch(limit: number): Promise<McapMessage[] | undefined> {
+  async nextBatch(limit: number, byteLimit: number): Promise<McapMessage[] | undefined> {
     const failure = this.#failure;
     if (failure != undefined) {
       this.#failure = undefined;
@@ -1161,8 +1162,9 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
       return undefined;
     }
     const batch: McapMessage[] = [];
+    let bytes = 0;
     try {
-      while (batch.length < limit) {
+      while (batch.length < limit && bytes < byteLimit) {
         let message = this.#nextReady();
         if (message === NEEDS_READ) {
           if (batch.length > 0) {
@@ -1179,6 +1181,7 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
           return batch.length > 0 ? batch : undefined;
         }
         batch.push(message);
+        bytes += message.data.length;
       }
       return batch;
     } catch (error) {
@@ -1396,8 +1399,12 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
 
 const NEEDS_READ = Symbol("needs a read");
 
-/** Most messages in one batch of `readMessageBatches`. */
+/**
+ * Most messages, and about the most message bytes, in one batch of `readMessageBatches`: the
+ * messages of chunks that are all in memory at once are not all copied ahead of the reader.
+ */
 export const MESSAGE_BATCH_LIMIT = 1024;
+export const MESSAGE_BATCH_BYTES = 4 * 1024 * 1024;
 
 /** `readMessageBatches`: calls that do not wait for the previous one are served in order. */
 class IndexedMessageBatches implements AsyncIterableIterator<McapMessage[]> {
@@ -1414,7 +1421,7 @@ class IndexedMessageBatches implements AsyncIterableIterator<McapMessage[]> {
 
   next(): Promise<IteratorResult<McapMessage[]>> {
     const result = this.#queue
-      .then(async () => await this.#sequence.nextBatch(MESSAGE_BATCH_LIMIT))
+      .then(async () => await this.#sequence.nextBatch(MESSAGE_BATCH_LIMIT, MESSAGE_BATCH_BYTES))
       .then((batch): IteratorResult<McapMessage[]> =>
         batch == undefined ? DONE : { done: false, value: batch },
       );
