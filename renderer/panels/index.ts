@@ -5,5 +5,6 @@ export { imagePanelInfo } from "./image";
 export { threeDeePanelInfo } from "./scene3d";
 export { diagnosticStatusPanelInfo, diagnosticSummaryPanelInfo } from "./diagnostics";
 export * from "./source-info";
+export { transformTreePanelInfo } from "./transform-tree";
 // The 3D renderer room (`./threedee`) is not re-exported here: the page reaches it only through
 // the panels that use it, loaded on demand, so start-up does not carry three.js.

@@ -22,6 +22,7 @@ import {
 import { imagePanelInfo, rawMessagesPanelInfo, threeDeePanelInfo } from "../../panels";
 import { diagnosticStatusPanelInfo, diagnosticSummaryPanelInfo } from "../../panels";
 import { sourceInfoPanelInfo } from "../../panels";
+import { transformTreePanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { PlaybackBar } from "../playback";
@@ -39,6 +40,7 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   diagnosticSummaryPanelInfo,
   diagnosticStatusPanelInfo,
   sourceInfoPanelInfo,
+  transformTreePanelInfo,
 ];
 
 /** The built-in entries with each landed panel drawing its own component, titled in the page's language. */
