@@ -49,29 +49,32 @@ export class Ros1MessageReader {
 // cursor over the whole buffer reads them all, where a DataView per message would cost as much
 // as decoding a short message. Held by their buffer, so they keep nothing alive.
 const cursors = new WeakMap<ArrayBufferLike, Ros1ByteReader>();
-// The cursor of the latest read, checked before the map: the messages of a chunk come one after
-// another, and a lookup in the map costs about a third of decoding a short message. It holds one
-// buffer at most, until a read of another buffer.
+// The cursor of the latest read and its buffer, checked before the map: the messages of a chunk
+// come one after another, and a lookup in the map costs about a third of decoding a short
+// message. It holds one buffer at most, until a read of another buffer.
 let lastCursor = new Ros1ByteReader(new Uint8Array(0));
+let lastBuffer: ArrayBufferLike = lastCursor.buffer.buffer;
 
+/** Kept small, so that it is inlined where messages are read; other buffers take `cursorFor`. */
 function cursorOver(bytes: Uint8Array): Ros1ByteReader {
-  const whole = bytes.buffer;
-  let cursor = lastCursor;
-  if (cursor.buffer.buffer !== whole) {
-    const known = cursors.get(whole);
-    if (known !== undefined) {
-      cursor = known;
-    } else if (bytes.byteOffset === 0) {
-      // A message at the start of its buffer is most often all of it (a message of its own): a
-      // map entry per such buffer would only burden the collector.
-      cursor = new Ros1ByteReader(new Uint8Array(whole));
-    } else {
-      cursor = new Ros1ByteReader(new Uint8Array(whole));
-      cursors.set(whole, cursor);
-    }
-    lastCursor = cursor;
-  }
+  const cursor = bytes.buffer === lastBuffer ? lastCursor : cursorFor(bytes);
   cursor.offset = bytes.byteOffset;
   cursor.end = bytes.byteOffset + bytes.byteLength;
+  return cursor;
+}
+
+function cursorFor(bytes: Uint8Array): Ros1ByteReader {
+  const whole = bytes.buffer;
+  let cursor = cursors.get(whole);
+  if (cursor === undefined) {
+    cursor = new Ros1ByteReader(new Uint8Array(whole));
+    // A message at the start of its buffer is most often all of it (a message of its own): a
+    // map entry per such buffer would only burden the collector.
+    if (bytes.byteOffset !== 0) {
+      cursors.set(whole, cursor);
+    }
+  }
+  lastCursor = cursor;
+  lastBuffer = whole;
   return cursor;
 }
