@@ -13,31 +13,27 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 
 import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
 import { TimeLib } from "../../model";
-import {
-  createInMemoryCurrentLayout,
-  createInMemoryExtensionRegistry,
-  MessagePipelineProvider,
-  PipelineEnvironmentContext,
-  PlayerPresence,
-} from "../../pipeline";
+import { PlayerPresence } from "../../pipeline";
 import { createTestRoot } from "../../pipeline/test-support/testRoot";
 import { waitFor } from "../../pipeline/test-support/waitFor";
 import { IterableSourcePlayer, WorkerSerializedIterableSource } from "../../sources";
 import { startNodeRpcWorker } from "../../sources/rpc/test-support/nodeRpcWorker";
-import { CurrentLayoutProvider, createCurrentLayoutStore } from "../framework/current";
+import { createCurrentLayoutStore } from "../framework/current";
 import { emptyLayoutData, type PanelConfig } from "../framework/layout";
 import { generateLayoutForTopics } from "../framework/layouts";
-import { PanelsRoot } from "../framework/root";
 import { installPage } from "../raw-messages/test-support/installPage";
 import {
   DEFAULT_SECONDS_UNTIL_STALE,
-  DiagnosticStatusPanel,
-  DiagnosticSummaryPanel,
   getDiagnosticId,
   getDisplayName,
   levelColor,
   LEVELS,
 } from ".";
+import {
+  DETAIL_ID as DETAIL,
+  DiagnosticsPage,
+  SUMMARY_ID as SUMMARY,
+} from "./test-support/DiagnosticsPage";
 
 // Node's worker threads need Node's own URLs; happy-dom is the document for React alone.
 installPage();
@@ -54,9 +50,6 @@ type OracleStatus = {
   values: [string, string][];
   receiveTimeNs: string;
 };
-
-const SUMMARY = "DiagnosticSummary!s";
-const DETAIL = "DiagnosticStatusPanel!d";
 
 let dir: string;
 let bag: string;
@@ -103,29 +96,15 @@ describe("diagnostics panels over a bag written by Debian's rosbag", () => {
     const layout = createCurrentLayoutStore({
       initialLayout: { id: "test", name: "Test", data: emptyLayoutData() },
     });
-    const environment = {
-      extensionRegistry: createInMemoryExtensionRegistry([]),
-      currentLayout: createInMemoryCurrentLayout(),
-    };
     const container = document.createElement("div");
     document.body.append(container);
     root = createRoot(container);
     const render = (panels: boolean) =>
       act(async () =>
         root!.render(
-          <CurrentLayoutProvider store={layout}>
-            <PanelsRoot>
-              <PipelineEnvironmentContext.Provider value={environment}>
-                <MessagePipelineProvider player={player!}>
-                  <testRoot.AccessProbe />
-                  {panels && <DiagnosticSummaryPanel childId={SUMMARY} type="DiagnosticSummary" />}
-                  {panels && (
-                    <DiagnosticStatusPanel childId={DETAIL} type="DiagnosticStatusPanel" />
-                  )}
-                </MessagePipelineProvider>
-              </PipelineEnvironmentContext.Provider>
-            </PanelsRoot>
-          </CurrentLayoutProvider>,
+          <DiagnosticsPage layout={layout} player={player!} summary={panels} detail={panels}>
+            <testRoot.AccessProbe />
+          </DiagnosticsPage>,
         ),
       );
     await render(false);
@@ -157,6 +136,8 @@ describe("diagnostics panels over a bag written by Debian's rosbag", () => {
 
     const statuses = Object.values(oracle);
     const end = endNs(statuses);
+    // Every message still reaches the panels at a higher speed; the run just takes less time.
+    act(() => player!.setPlaybackSpeed(20));
     act(() => player!.playUntil(TimeLib.fromNanoSec(end)));
     await waitFor(
       () => TimeLib.toNanoSec(state().activeData!.currentTime) === end,
