@@ -1,0 +1,128 @@
+// The application page as `npm start` builds it, in Debian's chromium: a ROS 1 bag with /tf
+// dropped on it opens in its generated layout, whose Transforms tab holds the Transform Tree
+// panel; played to its end, the panel draws one box per frame that Debian's rosbag reads from
+// the bag's /tf, each linked to its parent.
+import { execFileSync } from "node:child_process";
+import { join } from "node:path";
+import type { CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  BrowserHarness,
+  buildViteProject,
+  contentTypeOf,
+  type LocalServer,
+} from "../../../test/support/browser";
+import {
+  debianPython,
+  hasSharedFixtures,
+  repoRoot,
+  requireDebianPythonModule,
+  sharedFixture,
+} from "../../../test/support/outside";
+
+const DEADLINE = 60_000;
+const TEST_TIMEOUT = 240_000;
+
+/** Child frame → parent frame of every transform on /tf and /tf_static, as rosbag reads them. */
+function rosbagParents(path: string): Record<string, string> {
+  requireDebianPythonModule("rosbag");
+  const script = [
+    "import json, sys, rosbag",
+    "parents = {}",
+    "for _, msg, _ in rosbag.Bag(sys.argv[1]).read_messages(topics=['/tf', '/tf_static']):",
+    "    for t in msg.transforms:",
+    "        parents[t.child_frame_id.lstrip('/')] = t.header.frame_id.lstrip('/')",
+    "print(json.dumps(parents))",
+  ].join("\n");
+  return JSON.parse(execFileSync(debianPython, ["-c", script, path], { encoding: "utf8" }));
+}
+
+async function dropFile(cdp: CDPSession, path: string): Promise<void> {
+  const data = { items: [], files: [path], dragOperationsMask: 1 };
+  for (const type of ["dragEnter", "dragOver", "drop"] as const) {
+    await cdp.send("Input.dispatchDragEvent", { type, x: 10, y: 10, data });
+  }
+}
+
+/** What the panel draws: its boxes' frames and its links' child → parent pairs. */
+async function drawnTree(page: Page) {
+  return await page.evaluate(() => {
+    const panel = document.querySelector('[data-testid="transform-tree-panel"]');
+    return {
+      frames: [...(panel?.querySelectorAll('[data-testid="frame-node"]') ?? [])]
+        .map((node) => node.getAttribute("data-frame-id")!)
+        .sort(),
+      parents: Object.fromEntries(
+        [...(panel?.querySelectorAll('[data-testid="frame-link"]') ?? [])].map((link) => [
+          link.getAttribute("data-child")!,
+          link.getAttribute("data-parent")!,
+        ]),
+      ),
+    };
+  });
+}
+
+describe.skipIf(!hasSharedFixtures)("the Transform Tree panel in the application page", () => {
+  let harness: BrowserHarness;
+  let server: LocalServer;
+
+  beforeAll(async () => {
+    const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
+    harness = await BrowserHarness.launch();
+    server = await harness.serveHandler((request, response) => {
+      const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+      const body = files.get(pathname.slice(1)) ?? files.get("index.html");
+      const type = files.has(pathname.slice(1))
+        ? contentTypeOf(pathname)
+        : "text/html; charset=utf-8";
+      response.writeHead(200, { "content-type": type }).end(body);
+    });
+  }, TEST_TIMEOUT);
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it(
+    "draws one box per frame of a dropped bag's /tf in the Transforms tab, linked as rosbag reads",
+    async () => {
+      const file = sharedFixture("ros1", "mixed_lz4.bag");
+      const parents = rosbagParents(file);
+      const frames = [...new Set([...Object.keys(parents), ...Object.values(parents)])].sort();
+      expect(frames.length).toBeGreaterThan(1);
+
+      const page = await harness.openPage(`${server.url}view`);
+      await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
+      await dropFile(await page.context().newCDPSession(page), file);
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset
+            .presence === "PRESENT",
+        undefined,
+        { timeout: DEADLINE },
+      );
+      // The generated layout puts the 3D scene and the transform tree in two tabs.
+      await page.getByRole("tab", { name: "Transforms" }).click({ timeout: DEADLINE });
+      await page
+        .getByTestId("transform-tree-panel")
+        .waitFor({ state: "visible", timeout: DEADLINE });
+
+      // Seek to the end of the track: every transform of the bag is then behind the playhead.
+      const track = page.getByTestId("playback-seek-surface");
+      const box = (await track.boundingBox())!;
+      await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+      try {
+        await expect
+          .poll(async () => (await drawnTree(page)).frames, { timeout: DEADLINE })
+          .toEqual(frames);
+      } catch (error) {
+        const shot = await harness.screenshot(page, "transform-tree-app");
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
+      expect((await drawnTree(page)).parents).toEqual(parents);
+      expect(await page.getByTestId("panel-error").count()).toBe(0);
+      await harness.screenshot(page, "transform-tree-app");
+    },
+    TEST_TIMEOUT,
+  );
+});
