@@ -401,8 +401,10 @@ async function variant(
       `  all topics as chunk slices read by the page's chunk message iterator: ${fmt(mb(chunked.messageBytes) / chunked.seconds)} MB/s, ${fmt(chunked.messages / chunked.seconds / 1e6, 3)} M msgs/s`,
     );
     if (messageSize === SMALL) {
+      // Two messages never share storage, so no reader here can pass the first of these floors.
+      const ownBuffers = allocationFloor(messageSize);
       console.log(
-        `  floor of this runtime: one buffer of its own per message ${fmt(allocationFloor(messageSize) / 1e6, 3)} M/s, one async iteration step per message ${fmt((await iterationFloor()) / 1e6, 3)} M/s`,
+        `  floor of this runtime: one buffer of its own per message ${fmt(ownBuffers / 1e6, 3)} M/s (reader in batches = ${fmt(batchedRate / ownBuffers, 2)}x of it), one async iteration step per message ${fmt((await iterationFloor()) / 1e6, 3)} M/s`,
       );
       // Reading the chunks and decompressing them with our codec, and nothing else: the floor
       // that the reader's per-message work is measured against (goal: >= 0.6 of it).
