@@ -155,6 +155,23 @@ function theirs(path: string, raw: boolean): Measure {
   return result;
 }
 
+/** The fastest round of each run, the runs taking their rounds in turn. */
+async function bestInTurn(
+  runs: (() => Promise<Measure> | Measure)[],
+  rounds: number,
+): Promise<Measure[]> {
+  const fastest: (Measure | undefined)[] = runs.map(() => undefined);
+  for (let round = 0; round < rounds; round++) {
+    for (const [i, run] of runs.entries()) {
+      const measure = await run();
+      if (fastest[i] === undefined || measure.seconds < fastest[i].seconds) {
+        fastest[i] = measure;
+      }
+    }
+  }
+  return fastest as Measure[];
+}
+
 async function best(run: () => Promise<Measure> | Measure, rounds: number): Promise<Measure> {
   let fastest: Measure | undefined;
   for (let round = 0; round < rounds; round++) {
@@ -182,11 +199,17 @@ try {
       const fileMB = statSync(path).size / 1e6;
       const rounds =
         kind === "small" ? ROUNDS : compression === "bz2" ? BZ2_IMAGE_ROUNDS : IMAGE_ROUNDS;
-      const parsed = await best(() => ourIterator(path, true), rounds);
-      const raw = await best(() => ourIterator(path, false), rounds);
-      const cursor = await best(() => ourCursor(path), rounds);
-      const pyParsed = await best(() => theirs(path, false), rounds);
-      const pyRaw = await best(() => theirs(path, true), rounds);
+      // Rounds of ours and theirs taken in turn: a busy moment of the machine weighs on both.
+      const [parsed, raw, cursor, pyParsed, pyRaw] = (await bestInTurn(
+        [
+          () => ourIterator(path, true),
+          () => ourIterator(path, false),
+          () => ourCursor(path),
+          () => theirs(path, false),
+          () => theirs(path, true),
+        ],
+        rounds,
+      )) as [Measure, Measure, Measure, Measure, Measure];
       const name = `${kind} ${compression}`;
       const line = (label: string, m: Measure) =>
         `${name.padEnd(12)} ${label.padEnd(26)} ${(m.messages / m.seconds).toFixed(0).padStart(10)} msg/s ${(fileMB / m.seconds).toFixed(1).padStart(8)} MB/s (file)`;
