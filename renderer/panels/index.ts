@@ -4,7 +4,14 @@ export * from "./raw-messages";
 export { imagePanelInfo } from "./image";
 export { threeDeePanelInfo } from "./scene3d";
 export { diagnosticStatusPanelInfo, diagnosticSummaryPanelInfo } from "./diagnostics";
-export * from "./source-info";
+export {
+  formatTopicCount,
+  formatTopicFrequency,
+  recordedTopicFrequency,
+  sourceInfoPanelInfo,
+  TopicFrequencyCalculator,
+  type TopicFrequencyInput,
+} from "./source-info";
 export { transformTreePanelInfo } from "./transform-tree";
 // The 3D renderer room (`./threedee`) is not re-exported here: the page reaches it only through
 // the panels that use it, loaded on demand, so start-up does not carry three.js.
