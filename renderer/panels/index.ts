@@ -13,5 +13,6 @@ export {
   type TopicFrequencyInput,
 } from "./source-info";
 export { transformTreePanelInfo } from "./transform-tree";
+export { logPanelInfo } from "./log";
 // The 3D renderer room (`./threedee`) is not re-exported here: the page reaches it only through
 // the panels that use it, loaded on demand, so start-up does not carry three.js.

@@ -23,6 +23,7 @@ import { imagePanelInfo, rawMessagesPanelInfo, threeDeePanelInfo } from "../../p
 import { diagnosticStatusPanelInfo, diagnosticSummaryPanelInfo } from "../../panels";
 import { sourceInfoPanelInfo } from "../../panels";
 import { transformTreePanelInfo } from "../../panels";
+import { logPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { PlaybackBar } from "../playback";
@@ -41,6 +42,7 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   diagnosticStatusPanelInfo,
   sourceInfoPanelInfo,
   transformTreePanelInfo,
+  logPanelInfo,
 ];
 
 /** The built-in entries with each landed panel drawing its own component, titled in the page's language. */
