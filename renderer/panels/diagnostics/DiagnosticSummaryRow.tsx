@@ -73,7 +73,17 @@ export function DiagnosticSummaryRow(props: {
         }}
         onKeyDown={(event) => event.stopPropagation()}
       >
-        {props.isPinned ? "📌" : "📍"}
+        <svg width="12" height="12" viewBox="0 0 16 16" aria-hidden="true">
+          <circle
+            cx="8"
+            cy="5"
+            r="3.5"
+            fill={props.isPinned ? "currentColor" : "none"}
+            stroke="currentColor"
+            strokeWidth="1.5"
+          />
+          <line x1="8" y1="8.5" x2="8" y2="15" stroke="currentColor" strokeWidth="1.5" />
+        </svg>
       </button>
       <span data-testid="diagnostic-name" style={{ ...cut, flex: "0 1 auto" }}>
         {info.displayName}

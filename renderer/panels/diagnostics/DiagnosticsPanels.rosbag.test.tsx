@@ -2,16 +2,14 @@
 // the latest status of every component as rosbag reads it back (name, hardware id, level colour,
 // message, stale marking), the layout generator's config for the topic is one the summary reads,
 // and a row click shows the component's key/values in the detail panel beside it.
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath, URL as NodeURL } from "node:url";
+import { URL as NodeURL } from "node:url";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 
-import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
 import { TimeLib } from "../../model";
 import { PlayerPresence } from "../../pipeline";
 import { createTestRoot } from "../../pipeline/test-support/testRoot";
@@ -34,26 +32,22 @@ import {
   DiagnosticsPage,
   SUMMARY_ID as SUMMARY,
 } from "./test-support/DiagnosticsPage";
+import {
+  readLatestStatuses,
+  writeDiagnosticsBag,
+  type OracleStatus,
+} from "./test-support/diagnosticsBag";
 
 // Node's worker threads need Node's own URLs; happy-dom is the document for React alone.
 installPage();
 
 const bagWorker = new NodeURL("../../sources/bag/test-support/bagTestWorker.ts", import.meta.url);
-const script = fileURLToPath(new NodeURL("./test-support/diagnostics_bag.py", import.meta.url));
 const testRoot = createTestRoot();
-
-type OracleStatus = {
-  hardware_id: string;
-  name: string;
-  level: number;
-  message: string;
-  values: [string, string][];
-  receiveTimeNs: string;
-};
 
 let dir: string;
 let bag: string;
 let oracle: Record<string, OracleStatus>;
+const readOracle = (untilNs?: bigint) => readLatestStatuses(bag, untilNs);
 let root: Root | undefined;
 let player: IterableSourcePlayer | undefined;
 
@@ -63,14 +57,10 @@ beforeAll(() => {
   vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).includes("not wrapped in act")) error(...args);
   });
-  requireDebianPythonModule("rosbag");
-  requireDebianPythonModule("diagnostic_msgs.msg");
   dir = mkdtempSync(join(tmpdir(), "diagnostics-"));
   bag = join(dir, "diagnostics.bag");
-  execFileSync(debianPython, [script, "write", bag]);
-  oracle = JSON.parse(
-    execFileSync(debianPython, [script, "read", bag, "/diagnostics"]).toString("utf8"),
-  ) as Record<string, OracleStatus>;
+  writeDiagnosticsBag(bag);
+  oracle = readOracle();
 });
 
 afterAll(() => {
@@ -224,5 +214,20 @@ describe("diagnostics panels over a bag written by Debian's rosbag", () => {
     expect(plots.map(([, config]) => (config.paths as { value: string }[])[0]!.value)).toEqual([
       '/diagnostics.status[:]{hardware_id=="power_board"}{name=="battery"}.values[:]{key=="voltage"}.value',
     ]);
+
+    // After a seek back the summary holds every component published before the new time, also
+    // those missing from the latest array, and of two arrays at one time the second.
+    const seekNs = 105_000_000_000n;
+    const before = Object.values(readOracle(seekNs));
+    expect(before.find((s) => s.name === "battery")?.message).toBe("second of two");
+    act(() => player!.seekPlayback(TimeLib.fromNanoSec(seekNs)));
+    const messages = () => shown().map((s) => `${s.name}=${s.message}`);
+    const expectedBefore = before
+      .map((s) => `${getDisplayName(s.hardware_id, s.name)}=${s.message}`)
+      .sort((a, b) => a.localeCompare(b));
+    await waitFor(
+      () => JSON.stringify(messages()) === JSON.stringify(expectedBefore),
+      () => ({ shown: messages(), expected: expectedBefore }),
+    );
   });
 });

@@ -15,6 +15,7 @@ import {
   diagnosticsSettingsPatch,
   emptyDiagnosticsState,
   topicToShow,
+  type DiagnosticEvent,
   type DiagnosticsSettingsConfig,
   type DiagnosticsState,
   type DiagnosticsText,
@@ -26,6 +27,76 @@ export const DIAGNOSTICS_UPDATE_INTERVAL_MS = 200;
 
 const NO_TOPICS: readonly DiagnosticsTopic[] = [];
 const NOTHING_SHOWN = { state: emptyDiagnosticsState(), received: false };
+
+type Accumulation = {
+  topic: string | undefined;
+  state: DiagnosticsState;
+  received: boolean;
+  /** The frames' events while the history is read, applied again on top of it. */
+  live: DiagnosticEvent[] | undefined;
+  cancelHistory: () => void;
+};
+
+function newAccumulation(topic: string | undefined): Accumulation {
+  return {
+    topic,
+    state: emptyDiagnosticsState(),
+    received: false,
+    live: undefined,
+    cancelHistory: () => {},
+  };
+}
+
+const nanoseconds = (time: Time) => BigInt(time.sec) * 1_000_000_000n + BigInt(time.nsec);
+
+/**
+ * Reads the topic's messages from the start up to the current time, so that a panel opened or
+ * sought while paused shows the components whose last status came before, not only those of the
+ * latest array (robots often have one publisher per node on one topic). The frames' events that
+ * arrive meanwhile are newer and are applied again on top.
+ */
+function readHistory(
+  context: PanelExtensionContext,
+  acc: Accumulation,
+  start: Time | undefined,
+  now: Time | undefined,
+  onDone: () => void,
+): void {
+  const topic = acc.topic;
+  if (topic == undefined || start == undefined || now == undefined) return;
+  if (context.subscribeMessageRange == undefined) return;
+  if (nanoseconds(now) <= nanoseconds(start)) return;
+  const until = nanoseconds(now);
+  acc.live = [];
+  let cancelled = false;
+  const end = context.subscribeMessageRange({
+    topic,
+    timeRange: { start, end: now },
+    copyMessageBuffers: false,
+    onNewRangeIterator: async (batches) => {
+      let history = emptyDiagnosticsState();
+      let received = false;
+      for await (const batch of batches) {
+        if (cancelled) return;
+        const events = batch.filter(
+          (event) => event.topic === topic && nanoseconds(event.receiveTime) <= until,
+        );
+        if (events.length > 0) received = true;
+        history = accumulateDiagnostics(history, events);
+      }
+      if (cancelled) return;
+      end();
+      acc.state = accumulateDiagnostics(history, acc.live ?? []);
+      acc.received ||= received;
+      acc.live = undefined;
+      onDone();
+    },
+  });
+  acc.cancelHistory = () => {
+    cancelled = true;
+    end();
+  };
+}
 
 export type DiagnosticsView = {
   topics: readonly DiagnosticsTopic[];
@@ -51,16 +122,18 @@ export function useDiagnostics(
   const topic = topicToShow(configuredTopic, candidates);
   const topicRef = useRef(topic);
   topicRef.current = topic;
-  const accumulated = useRef({ topic, state: emptyDiagnosticsState(), received: false });
+  const accumulated = useRef<Accumulation>(newAccumulation(topic));
 
   useEffect(() => {
     const throttle = new LatestValueThrottle(
       (value: { state: DiagnosticsState; received: boolean }) => setShown(value),
       DIAGNOSTICS_UPDATE_INTERVAL_MS,
     );
+    const show = (acc: Accumulation) => throttle.push({ state: acc.state, received: acc.received });
     context.watch("topics");
     context.watch("currentFrame");
     context.watch("currentTime");
+    context.watch("startTime");
     context.watch("didSeek");
     context.onRender = (renderState, done) => {
       if (renderState.topics != undefined) setTopics(renderState.topics);
@@ -68,21 +141,27 @@ export function useDiagnostics(
       const wanted = topicRef.current;
       let acc = accumulated.current;
       if (acc.topic !== wanted || renderState.didSeek === true) {
-        acc = { topic: wanted, state: emptyDiagnosticsState(), received: false };
+        acc.cancelHistory();
+        acc = newAccumulation(wanted);
         accumulated.current = acc;
         throttle.cancel();
-        setShown(acc);
+        setShown({ state: acc.state, received: false });
+        readHistory(context, acc, renderState.startTime, renderState.currentTime, () => {
+          if (accumulated.current === acc) show(acc);
+        });
       }
       const events = (renderState.currentFrame ?? []).filter((event) => event.topic === wanted);
       if (events.length > 0) {
-        acc = { topic: wanted, state: accumulateDiagnostics(acc.state, events), received: true };
-        accumulated.current = acc;
-        throttle.push({ state: acc.state, received: true });
+        acc.state = accumulateDiagnostics(acc.state, events);
+        acc.received = true;
+        if (acc.live != undefined) acc.live.push(...events);
+        show(acc);
       }
       done();
     };
     return () => {
       throttle.cancel();
+      accumulated.current.cancelHistory();
       context.onRender = undefined;
     };
   }, [context]);

@@ -1,7 +1,7 @@
 # Writes a ROS 1 bag of diagnostic_msgs/DiagnosticArray messages with Debian's rosbag, or reads
 # one back and prints, as JSON, the latest status of every (hardware_id, name) as rosbag reads it.
 #   write_diagnostics_bag: diagnostics_bag.py write OUT.bag
-#   oracle:                diagnostics_bag.py read IN.bag TOPIC
+#   oracle:                diagnostics_bag.py read IN.bag TOPIC [UNTIL_NS]
 import json
 import sys
 
@@ -58,10 +58,12 @@ def write(path):
                 bag.write("/diagnostics", again, t)
 
 
-def read(path, topic):
+def read(path, topic, until_ns=None):
     latest = {}
     with rosbag.Bag(path) as bag:
         for _topic, msg, t in bag.read_messages(topics=[topic]):
+            if until_ns is not None and t.to_nsec() > until_ns:
+                break
             for s in msg.status:
                 latest[json.dumps([s.hardware_id, s.name], ensure_ascii=False, separators=(",", ":"))] = {
                     "hardware_id": s.hardware_id,
@@ -78,4 +80,4 @@ if __name__ == "__main__":
     if sys.argv[1] == "write":
         write(sys.argv[2])
     else:
-        read(sys.argv[2], sys.argv[3])
+        read(sys.argv[2], sys.argv[3], int(sys.argv[4]) if len(sys.argv) > 4 else None)

@@ -1,0 +1,122 @@
+// The application page in Debian's chromium with a bag that Debian's rosbag writes: dropped on
+// the page, its generated layout holds the diagnostics summary, which after playing to the end
+// lists every component with rosbag's message and level, drawn in rows of the list's height.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  BrowserHarness,
+  buildViteProject,
+  contentTypeOf,
+  type BundleFiles,
+  type LocalServer,
+} from "../../../test/support/browser";
+import { repoRoot } from "../../../test/support/outside";
+import { readLatestStatuses, writeDiagnosticsBag } from "./test-support/diagnosticsBag";
+
+const DEADLINE = 60_000;
+
+describe("the diagnostics summary on the application page", () => {
+  let harness: BrowserHarness;
+  let server: LocalServer;
+  let dir: string;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "diagnostics-page-"));
+    const files: BundleFiles = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
+    harness = await BrowserHarness.launch();
+    // The page's routes are browser paths: anything that is not a built file gets the page.
+    server = await harness.serveHandler((request, response) => {
+      const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+      const body = files.get(pathname.slice(1));
+      if (body != undefined) {
+        response.writeHead(200, { "content-type": contentTypeOf(pathname) }).end(body);
+        return;
+      }
+      response
+        .writeHead(200, { "content-type": "text/html; charset=utf-8" })
+        .end(files.get("index.html"));
+    });
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+    if (dir != undefined) rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function dropBag(page: Page, path: string): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const data = { items: [], files: [path], dragOperationsMask: 1 };
+    for (const type of ["dragEnter", "dragOver", "drop"] as const) {
+      await cdp.send("Input.dispatchDragEvent", { type, x: 10, y: 10, data });
+    }
+  }
+
+  it("lists rosbag's latest status of every component after playing the dropped bag, and a clicked one's values", async () => {
+    const bag = join(dir, "diagnostics.bag");
+    writeDiagnosticsBag(bag);
+    const oracle = Object.values(readLatestStatuses(bag));
+    const page = await harness.openPage(`${server.url}view`, {
+      viewport: { width: 1400, height: 900 },
+    });
+    await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
+    await dropBag(page, bag);
+    const summary = page.getByTestId("diagnostic-summary").first();
+    await summary.waitFor({ timeout: DEADLINE });
+    await page.getByTestId("play-pause-button").click();
+    const shown = () =>
+      summary.evaluate((root) =>
+        [...root.querySelectorAll<HTMLElement>("[data-testid=diagnostic-row]")]
+          .map((row) => ({
+            name: row.querySelector("[data-testid=diagnostic-name]")!.textContent,
+            message: row.querySelector("[data-testid=diagnostic-message]")!.textContent,
+            top: row.offsetTop,
+            height: row.offsetHeight,
+          }))
+          .sort((a, b) => a.top - b.top),
+      );
+    const expected = oracle
+      .map((s) => ({
+        name:
+          s.hardware_id === ""
+            ? s.name
+            : s.name === ""
+              ? s.hardware_id
+              : `${s.hardware_id}: ${s.name}`,
+        message: s.message,
+      }))
+      .sort((a, b) => a.name.localeCompare(b.name));
+    try {
+      await expect
+        .poll(async () => (await shown()).map(({ name, message }) => ({ name, message })), {
+          timeout: DEADLINE,
+        })
+        .toEqual(expected);
+    } catch (error) {
+      const shot = await harness.screenshot(page, "diagnostics-summary");
+      throw new Error(`${String(error)}\nscreenshot: ${shot}`, { cause: error });
+    }
+    const rows = await shown();
+    expect(rows.map((row) => row.height)).toEqual(rows.map(() => 30));
+    expect(rows.map((row) => row.top)).toEqual(rows.map((_, index) => index * 30));
+    const list = await summary.getByRole("list").boundingBox();
+    expect(list!.height).toBeGreaterThan(4 * 30);
+
+    // Opened by a click while paused at the end, the detail panel reads the statuses published
+    // before it existed.
+    const battery = oracle.find((s) => s.name === "battery")!;
+    await summary.getByText("power_board: battery").click();
+    const detail = page.getByTestId("diagnostic-detail").first();
+    await detail.waitFor({ timeout: DEADLINE });
+    const values = () =>
+      detail.evaluate((root) =>
+        [...root.querySelectorAll("[data-testid=diagnostic-detail-row]")].map((row) => [
+          row.getAttribute("data-key"),
+          row.querySelector("[data-testid=diagnostic-value-text]")!.textContent,
+        ]),
+      );
+    await expect.poll(values, { timeout: DEADLINE }).toEqual(battery.values);
+  });
+});
