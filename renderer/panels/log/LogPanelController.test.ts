@@ -131,6 +131,21 @@ describe("recordings", () => {
     expect(controller.isFollowing.peek()).toBe(true);
   });
 
+  it("after the user stopped following, new search terms bring back the place of the stop", async () => {
+    const { fake, controller } = mount({ events, initialState: plainConfig });
+    fake.render({ ...base, currentTime: { sec: 110, nsec: 0 }, playbackState: "playing" });
+    await waitFor(() => controller.index.isScanComplete() && !controller.isLoading.peek());
+    controller.stopFollowingAt({ time: { sec: 150, nsec: 0 } });
+    controller.saveConfig({ searchTerms: ["line"] });
+    const windows = fake.rangeRequests.filter((request) => request.timeRange != undefined);
+    const last = windows.at(-1)!.timeRange!;
+    expect(last.start.sec).toBeLessThanOrEqual(150);
+    expect(last.end.sec).toBeGreaterThanOrEqual(150);
+    expect(controller.isFollowing.peek()).toBe(false);
+    await waitFor(() => !controller.isLoading.peek() && shown().length > 0);
+    expect(shown().every((line) => line.startsWith("line"))).toBe(true);
+  });
+
   it("seeks the data source to the time of a clicked line", async () => {
     const { fake, controller } = mount({ events, initialState: plainConfig });
     fake.render({ ...base, currentTime: { sec: 100, nsec: 0 } });
