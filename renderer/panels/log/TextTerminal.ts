@@ -177,6 +177,9 @@ export class TextTerminal {
   scrollToLine(row: number): void {
     const element = this.#element;
     if (element == undefined) return;
+    // The spacer first: the page clamps the scroll position to the height it has.
+    if (this.#spacer != undefined)
+      this.#spacer.style.height = `${this.#contentRows() * this.lineHeightPx}px`;
     const last = Math.max(0, this.#contentRows() - this.#viewRows);
     element.scrollTop = Math.min(Math.max(0, row), last) * this.lineHeightPx;
     // Draw now: the scroll event that also draws comes after the current task.
@@ -243,9 +246,12 @@ export class TextTerminal {
   #parseQueue(): void {
     while (this.#queue.length > 0 && !this.#disposed) {
       const { data, done } = this.#queue.shift()!;
+      // As a terminal does, output keeps a view that shows the last row at the last row.
+      const follow = this.isAtBottom();
       this.#parse(data);
       this.#trimScrollback();
-      this.#draw();
+      if (follow) this.scrollToBottom();
+      else this.#draw();
       done?.();
     }
     this.#parsing = false;
