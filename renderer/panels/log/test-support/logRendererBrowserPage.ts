@@ -2,6 +2,7 @@
 // of messages, with what it reports kept for the test to read.
 import type { Time } from "../../../model";
 import type { NormalizedLogMessage } from "../LevelToString";
+import { DEFAULT_LOG_PANEL_CONFIG, visibilityOf } from "../LogPanelConfig";
 import { LogRenderer } from "../LogRenderer";
 import { logTheme } from "../logTheme";
 
@@ -27,14 +28,7 @@ window.startLogPage = (count, longEvery) => {
   const seeks: Time[] = [];
   renderer.on("seekRequested", (time) => seeks.push(time));
   renderer.initialize(box, logTheme("light"), 12);
-  renderer.setVisibility({
-    showLevel: true,
-    showDate: false,
-    showTime: true,
-    showTimezone: false,
-    showName: true,
-    showSourceLocation: false,
-  });
+  renderer.setVisibility(visibilityOf(DEFAULT_LOG_PANEL_CONFIG));
   const messages: NormalizedLogMessage[] = Array.from({ length: count }, (_, i) => ({
     message: i % longEvery === 0 ? `long ${i} ${"x".repeat(200)}` : `line ${i}`,
     stamp: { sec: 1000 + i, nsec: 0 },
