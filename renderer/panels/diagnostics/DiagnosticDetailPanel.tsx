@@ -189,7 +189,9 @@ export function DiagnosticDetailBody({ context, panelId }: DiagnosticsBodyProps)
                   data-level={level}
                   style={{ color: levelColor(level ?? LEVELS.STALE) }}
                 >
-                  {format(LEVEL_TEXTS[level ?? LEVELS.STALE] ?? m.levelStale)}
+                  {level != undefined && LEVEL_TEXTS[level] != undefined
+                    ? format(LEVEL_TEXTS[level])
+                    : String(level)}
                   {stale ? ` (${format(m.stale)})` : ""}
                 </td>
               </tr>

@@ -175,6 +175,7 @@ export function DiagnosticSummaryBody({ context, panelId }: DiagnosticsBodyProps
                   onClick={openDetail}
                   onClickPin={togglePin}
                   pinLabel={format(isPinned ? m.unpin : m.pin, { name: entry.info.displayName })}
+                  pinnedTitle={format(m.pinned)}
                 />
               );
             })}

@@ -29,6 +29,8 @@ export function DiagnosticSummaryRow(props: {
   onClick: (info: DiagnosticInfo) => void;
   onClickPin: (info: DiagnosticInfo) => void;
   pinLabel: string;
+  /** The tooltip of a pinned row's pin. */
+  pinnedTitle?: string;
 }): ReactNode {
   const { info, canClick } = props;
   const level = props.isStale ? LEVELS.STALE : info.status.level;
@@ -65,6 +67,7 @@ export function DiagnosticSummaryRow(props: {
         type="button"
         aria-label={props.pinLabel}
         aria-pressed={props.isPinned}
+        {...(props.isPinned && props.pinnedTitle != undefined && { title: props.pinnedTitle })}
         data-pinned={props.isPinned || undefined}
         style={{ opacity: props.isPinned ? 1 : 0.4, flex: "none" }}
         onClick={(event) => {

@@ -17,6 +17,8 @@ import { waitFor } from "../../pipeline/test-support/waitFor";
 import { IterableSourcePlayer, WorkerSerializedIterableSource } from "../../sources";
 import { startNodeRpcWorker } from "../../sources/rpc/test-support/nodeRpcWorker";
 import { createCurrentLayoutStore } from "../framework/current";
+import { createPanelStateStore } from "../framework/frame";
+import type { SettingsTree } from "../framework/settings";
 import { emptyLayoutData, type PanelConfig } from "../framework/layout";
 import { generateLayoutForTopics } from "../framework/layouts";
 import { installPage } from "../raw-messages/test-support/installPage";
@@ -86,13 +88,20 @@ describe("diagnostics panels over a bag written by Debian's rosbag", () => {
     const layout = createCurrentLayoutStore({
       initialLayout: { id: "test", name: "Test", data: emptyLayoutData() },
     });
+    const panelState = createPanelStateStore();
     const container = document.createElement("div");
     document.body.append(container);
     root = createRoot(container);
     const render = (panels: boolean) =>
       act(async () =>
         root!.render(
-          <DiagnosticsPage layout={layout} player={player!} summary={panels} detail={panels}>
+          <DiagnosticsPage
+            layout={layout}
+            player={player!}
+            panelState={panelState}
+            summary={panels}
+            detail={panels}
+          >
             <testRoot.AccessProbe />
           </DiagnosticsPage>,
         ),
@@ -228,6 +237,30 @@ describe("diagnostics panels over a bag written by Debian's rosbag", () => {
     await waitFor(
       () => JSON.stringify(messages()) === JSON.stringify(expectedBefore),
       () => ({ shown: messages(), expected: expectedBefore }),
+    );
+
+    // Another topic chosen while paused shows at once, from its earlier messages.
+    const tree = panelState.getState().settingsTrees[SUMMARY] as SettingsTree;
+    expect(tree.nodes.general?.fields?.topicToRender).toMatchObject({
+      items: ["/diagnostics", "/diagnostics_agg"],
+    });
+    act(() =>
+      tree.actionHandler({
+        action: "update",
+        payload: {
+          path: ["general", "topicToRender"],
+          input: "autocomplete",
+          value: "/diagnostics_agg",
+        },
+      }),
+    );
+    const aggregated = Object.values(readLatestStatuses(bag, undefined, "/diagnostics_agg")).map(
+      (s) => `${getDisplayName(s.hardware_id, s.name)}=${s.message}`,
+    );
+    expect(aggregated).toEqual(["/Robot=all fine"]);
+    await waitFor(
+      () => JSON.stringify(messages()) === JSON.stringify(aggregated),
+      () => ({ shown: messages(), expected: aggregated }),
     );
   });
 });

@@ -29,6 +29,7 @@ const NO_TOPICS: readonly DiagnosticsTopic[] = [];
 const NOTHING_SHOWN = { state: emptyDiagnosticsState(), received: false };
 
 type Accumulation = {
+  started: boolean;
   topic: string | undefined;
   state: DiagnosticsState;
   received: boolean;
@@ -39,6 +40,7 @@ type Accumulation = {
 
 function newAccumulation(topic: string | undefined): Accumulation {
   return {
+    started: true,
     topic,
     state: emptyDiagnosticsState(),
     received: false,
@@ -122,7 +124,10 @@ export function useDiagnostics(
   const topic = topicToShow(configuredTopic, candidates);
   const topicRef = useRef(topic);
   topicRef.current = topic;
-  const accumulated = useRef<Accumulation>(newAccumulation(topic));
+  // Not started: the first render reads the topic's history, whatever the topic.
+  const accumulated = useRef<Accumulation>({ ...newAccumulation(topic), started: false });
+  const times = useRef<{ start?: Time; now?: Time }>({});
+  const restart = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     const throttle = new LatestValueThrottle(
@@ -135,21 +140,25 @@ export function useDiagnostics(
     context.watch("currentTime");
     context.watch("startTime");
     context.watch("didSeek");
+    const start = () => {
+      accumulated.current.cancelHistory();
+      const acc = newAccumulation(topicRef.current);
+      accumulated.current = acc;
+      throttle.cancel();
+      setShown({ state: acc.state, received: false });
+      readHistory(context, acc, times.current.start, times.current.now, () => {
+        if (accumulated.current === acc) show(acc);
+      });
+      return acc;
+    };
+    restart.current = start;
     context.onRender = (renderState, done) => {
       if (renderState.topics != undefined) setTopics(renderState.topics);
       setCurrentTime(renderState.currentTime);
+      times.current = { start: renderState.startTime, now: renderState.currentTime };
       const wanted = topicRef.current;
       let acc = accumulated.current;
-      if (acc.topic !== wanted || renderState.didSeek === true) {
-        acc.cancelHistory();
-        acc = newAccumulation(wanted);
-        accumulated.current = acc;
-        throttle.cancel();
-        setShown({ state: acc.state, received: false });
-        readHistory(context, acc, renderState.startTime, renderState.currentTime, () => {
-          if (accumulated.current === acc) show(acc);
-        });
-      }
+      if (!acc.started || acc.topic !== wanted || renderState.didSeek === true) acc = start();
       const events = (renderState.currentFrame ?? []).filter((event) => event.topic === wanted);
       if (events.length > 0) {
         acc.state = accumulateDiagnostics(acc.state, events);
@@ -162,9 +171,16 @@ export function useDiagnostics(
     return () => {
       throttle.cancel();
       accumulated.current.cancelHistory();
+      restart.current = undefined;
       context.onRender = undefined;
     };
   }, [context]);
+
+  // A new topic shows at once, also while paused, when no render may come.
+  useEffect(() => {
+    const acc = accumulated.current;
+    if (acc.started && acc.topic !== topic) restart.current?.();
+  }, [topic]);
 
   useEffect(() => {
     context.subscribe(topic == undefined ? [] : [{ topic, preload: false }]);

@@ -22,8 +22,12 @@ export function writeDiagnosticsBag(path: string): void {
 }
 
 /** By id, rosbag's latest status of each component in the messages up to a time (or all). */
-export function readLatestStatuses(path: string, untilNs?: bigint): Record<string, OracleStatus> {
-  const args = [script, "read", path, "/diagnostics"];
+export function readLatestStatuses(
+  path: string,
+  untilNs?: bigint,
+  topic = "/diagnostics",
+): Record<string, OracleStatus> {
+  const args = [script, "read", path, topic];
   if (untilNs != undefined) args.push(untilNs.toString());
   return JSON.parse(execFileSync(debianPython, args).toString("utf8")) as Record<
     string,

@@ -47,6 +47,13 @@ def write(path):
             if k == 3:
                 # A status without a name under its own hardware id.
                 statuses.append(status(DiagnosticStatus.OK, "", "present", "imu", [("rate", "200")]))
+            if k == 0:
+                # An aggregated topic beside it, published once at the start.
+                agg = DiagnosticArray(
+                    header=Header(stamp=t),
+                    status=[status(DiagnosticStatus.OK, "/Robot", "all fine", "", [("uptime", "0")])],
+                )
+                bag.write("/diagnostics_agg", agg, t)
             array = DiagnosticArray(header=Header(seq=k, stamp=t, frame_id=""), status=statuses)
             bag.write("/diagnostics", array, t)
             if k == 10:
