@@ -420,7 +420,7 @@ export function RawMessagesPanelView({
 }
 
 /** Hands a failure of the view to the Silver component, whose shell shows the error view. */
-class ViewFailureBoundary extends Component<
+export class ViewFailureBoundary extends Component<
   { onFailure: (error: unknown) => void; children?: ReactNode },
   { failed: boolean }
 > {

@@ -4,7 +4,12 @@ import { RawMessagesPanel } from "./RawMessagesPanel";
 import { DEFAULT_RAW_MESSAGES_CONFIG } from "./RawMessagesConfig";
 import type { PanelInfo } from "../framework/catalog";
 
-export { RawMessagesPanel, RawMessagesPanelView, rowMessagePath } from "./RawMessagesPanel";
+export {
+  RawMessagesPanel,
+  RawMessagesPanelView,
+  rowMessagePath,
+  ViewFailureBoundary,
+} from "./RawMessagesPanel";
 export type { RawMessagesPanelViewProps } from "./RawMessagesPanel";
 export * from "./RawMessagesConfig";
 export * from "./selectSibling";
@@ -22,6 +27,7 @@ export {
 } from "./RawMessagesSilverPanel";
 // The settings editor offers the general message path input; this one is the panel's own.
 export { pathCompletions, MAX_PATH_COMPLETIONS } from "./MessagePathInput";
+export { MessagePathInput as RawMessagesPathInput } from "./MessagePathInput";
 export {
   NO_PREVIOUS_MESSAGE_TO_DIFF,
   useRawMessagesViewModel,

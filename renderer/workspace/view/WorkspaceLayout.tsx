@@ -24,6 +24,7 @@ import { diagnosticStatusPanelInfo, diagnosticSummaryPanelInfo } from "../../pan
 import { sourceInfoPanelInfo } from "../../panels";
 import { transformTreePanelInfo } from "../../panels";
 import { logPanelInfo } from "../../panels";
+import { tablePanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { PlaybackBar } from "../playback";
@@ -43,6 +44,7 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   sourceInfoPanelInfo,
   transformTreePanelInfo,
   logPanelInfo,
+  tablePanelInfo,
 ];
 
 /** The built-in entries with each landed panel drawing its own component, titled in the page's language. */
