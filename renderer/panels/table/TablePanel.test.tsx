@@ -2,21 +2,14 @@
 // The panel in a layout over the pipeline: each view kind from the messages a path selects, the
 // ways to the Raw Messages panel, expansion saved per cell at every depth, sorting and pages.
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import type { Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  createInMemoryCurrentLayout,
-  createInMemoryExtensionRegistry,
-  MessagePipelineProvider,
-  PipelineEnvironmentContext,
-} from "../../pipeline";
 import { FakePlayer } from "../../pipeline/test-support/FakePlayer";
 import { activeData, event, playerState, topic } from "../../pipeline/test-support/playerStates";
 import { waitFor } from "../../pipeline/test-support/waitFor";
-import { CurrentLayoutProvider, createCurrentLayoutStore } from "../framework/current";
-import { emptyLayoutData, getPanelTypeFromId, type PanelConfig } from "../framework/layout";
-import { PanelsRoot } from "../framework/root";
-import { DEFAULT_PAGE_SIZE, TablePanel } from ".";
+import { getPanelTypeFromId, type PanelConfig } from "../framework/layout";
+import { DEFAULT_PAGE_SIZE } from ".";
+import { renderTablePanel } from "./test-support/renderTablePanel";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -29,34 +22,10 @@ afterEach(() => {
 });
 
 async function renderPanel(config: PanelConfig, message?: unknown) {
-  const layout = createCurrentLayoutStore({
-    initialLayout: {
-      id: "test",
-      name: "Test",
-      data: { ...emptyLayoutData(), layout: PANEL_ID, configById: { [PANEL_ID]: config } },
-    },
-  });
   const player = new FakePlayer();
-  const environment = {
-    extensionRegistry: createInMemoryExtensionRegistry([]),
-    currentLayout: createInMemoryCurrentLayout(),
-  };
-  const container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () =>
-    root!.render(
-      <CurrentLayoutProvider store={layout}>
-        <PanelsRoot>
-          <PipelineEnvironmentContext.Provider value={environment}>
-            <MessagePipelineProvider player={player}>
-              <TablePanel childId={PANEL_ID} type="Table" />
-            </MessagePipelineProvider>
-          </PipelineEnvironmentContext.Provider>
-        </PanelsRoot>
-      </CurrentLayoutProvider>,
-    ),
-  );
+  const rendered = await renderTablePanel(PANEL_ID, config, player);
+  root = rendered.root;
+  const { container, layout } = rendered;
   if (message !== undefined) {
     await waitFor(() => player.subscriptions.some((list) => list.some((s) => s.topic === "/a")));
     await act(async () => {
