@@ -1,0 +1,101 @@
+// The application page as `npm start` builds it, in Debian's chromium: a rosbag2 file written by
+// the ROS 2 tools is dropped on it, a panel of its layout is changed into the Log panel, and the
+// lines it draws agree with the /rosout rows sqlite3 reads from the same file.
+import { join } from "node:path";
+import type { CDPSession } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  BrowserHarness,
+  buildViteProject,
+  contentTypeOf,
+  type LocalServer,
+} from "../../../test/support/browser";
+import { hasSharedFixtures, repoRoot, sharedFixture } from "../../../test/support/outside";
+import { oracleRecords } from "./test-support/logRecordings";
+
+const DEADLINE = 60_000;
+const TEST_TIMEOUT = 240_000;
+
+async function dropFile(cdp: CDPSession, path: string): Promise<void> {
+  const data = { items: [], files: [path], dragOperationsMask: 1 };
+  for (const type of ["dragEnter", "dragOver", "drop"] as const) {
+    await cdp.send("Input.dispatchDragEvent", { type, x: 10, y: 10, data });
+  }
+}
+
+describe.skipIf(!hasSharedFixtures)("the Log panel in the application page", () => {
+  let harness: BrowserHarness;
+  let server: LocalServer;
+
+  beforeAll(async () => {
+    const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
+    harness = await BrowserHarness.launch();
+    server = await harness.serveHandler((request, response) => {
+      const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+      const body = files.get(pathname.slice(1)) ?? files.get("index.html");
+      const type = files.has(pathname.slice(1))
+        ? contentTypeOf(pathname)
+        : "text/html; charset=utf-8";
+      response.writeHead(200, { "content-type": type }).end(body);
+    });
+  }, TEST_TIMEOUT);
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it(
+    "draws the /rosout lines of a dropped db3 as sqlite3 reads them",
+    async () => {
+      const file = sharedFixture("rosbag2", "sqlite3", "talker", "talker.db3");
+      const expected = oracleRecords("db3", file).map(
+        (record) =>
+          `[INFO][${record.sec}.${String(record.nsec).padStart(9, "0")}][${record.name}]: ${record.msg}`,
+      );
+      const page = await harness.openPage(`${server.url}view`);
+      await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
+      await dropFile(await page.context().newCDPSession(page), file);
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset
+            .presence === "PRESENT",
+        undefined,
+        { timeout: DEADLINE },
+      );
+      // The generated layout shows the recording's topics in a Raw Messages panel.
+      await page
+        .locator('[data-panel-type="RawMessages"]')
+        .getByTestId("panel-menu")
+        .click({ timeout: DEADLINE });
+      await page.getByTestId("panel-menu-change").click();
+      const search = page.getByPlaceholder("Search panels");
+      await search.fill("Log", { timeout: DEADLINE });
+      await search.press("Enter");
+      try {
+        await page.getByTestId("log-panel").waitFor({ state: "visible", timeout: DEADLINE });
+      } catch (error) {
+        const shot = await harness.screenshot(page, "log-panel-app");
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
+      // Wrapped lines continue on the next rows: the rows' texts run together as the lines do.
+      const drawn = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="log-panel"] [data-row]')]
+            .map((row) => row.textContent)
+            .join(""),
+        );
+      try {
+        await expect.poll(drawn, { timeout: DEADLINE }).toContain(expected[0]);
+      } catch (error) {
+        const shot = await harness.screenshot(page, "log-panel-app");
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
+      const text = await drawn();
+      // The panel has rows for all ten lines.
+      expect(expected.filter((line) => text.includes(line))).toEqual(expected);
+      expect(await page.getByTestId("panel-error").count()).toBe(0);
+      await harness.screenshot(page, "log-panel-app");
+    },
+    TEST_TIMEOUT,
+  );
+});
