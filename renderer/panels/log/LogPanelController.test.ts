@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { waitFor } from "../../pipeline/test-support/waitFor";
 import type { MessageEvent } from "../../sources";
 import type { PanelRenderState } from "../framework/api";
+import { logTopicsOf } from "./LogPanelController";
 import { initLogPanel, type LogPanelHandle } from "./LogPanelView";
 import { FakeLogContext, serveEvents } from "./test-support/FakeLogContext";
 import { rosoutEvent, rosoutTopic } from "./test-support/logEvents";
@@ -163,6 +164,38 @@ describe("recordings", () => {
       }),
     );
     expect(fake.seeks).toEqual([100 + rowIndex]);
+  });
+});
+
+describe("log topics", () => {
+  it("takes topics of a log schema, then topics a converter turns into one", () => {
+    const topic = (name: string, schemaName: string) => ({
+      name,
+      schemaName,
+      messageEncoding: "cdr",
+    });
+    const topics = [topic("/rosout", "rosgraph_msgs/Log"), topic("/custom", "my/Log")];
+    const schemaTopics = [
+      ...topics,
+      topic("/rosout", "vantrel.Log"),
+      topic("/custom", "vantrel.Log"),
+      topic("/custom", "rcl_interfaces/msg/Log"),
+    ];
+    expect(logTopicsOf(topics, schemaTopics)).toEqual([
+      { topicName: "/rosout" },
+      { topicName: "/custom", convertTo: "vantrel.Log" },
+    ]);
+  });
+
+  it("subscribes a converted topic with the schema to convert to", () => {
+    const { fake } = mount({ live: true });
+    const custom = { name: "/custom", schemaName: "my/Log", messageEncoding: "cdr" };
+    fake.render({
+      ...base,
+      topics: [custom],
+      schemaTopics: [custom, { ...custom, schemaName: "vantrel.Log" }],
+    });
+    expect(fake.subscriptions.at(-1)).toEqual([{ topic: "/custom", convertTo: "vantrel.Log" }]);
   });
 });
 

@@ -42,10 +42,25 @@ export type LogScrollerHandle = {
   scrollHeight(): number;
 };
 
-export function logTopicsOf(topics: readonly Topic[] | undefined): LogTopic[] {
-  return (topics ?? [])
-    .filter((topic) => topic.schemaName != undefined && LOG_SCHEMAS.has(topic.schemaName))
-    .map((topic) => ({ topicName: topic.name }));
+/**
+ * The log topics: those whose schema is a log schema, then those a message converter turns into
+ * one (each once, converted to the first log schema offered for it).
+ */
+export function logTopicsOf(
+  topics: readonly Topic[] | undefined,
+  schemaTopics: readonly Topic[] | undefined = undefined,
+): LogTopic[] {
+  const isLog = (topic: Topic) =>
+    topic.schemaName != undefined && LOG_SCHEMAS.has(topic.schemaName);
+  const direct = (topics ?? []).filter(isLog).map((topic) => ({ topicName: topic.name }));
+  const seen = new Set(direct.map((topic) => topic.topicName));
+  const converted: LogTopic[] = [];
+  for (const topic of schemaTopics ?? []) {
+    if (!isLog(topic) || seen.has(topic.name)) continue;
+    seen.add(topic.name);
+    converted.push({ topicName: topic.name, convertTo: topic.schemaName! });
+  }
+  return [...direct, ...converted];
 }
 
 const sameTopics = (a: readonly LogTopic[], b: readonly LogTopic[]) =>
@@ -108,6 +123,7 @@ export class LogPanelController {
     this.virtualized = !context.dataSourceIsLive && context.subscribeMessageRange != undefined;
     for (const field of [
       "topics",
+      "schemaTopics",
       "currentFrame",
       "currentTime",
       "startTime",
@@ -462,7 +478,7 @@ export class LogPanelController {
       this.timeFormat.value = format as LogTimeFormat;
       changed = true;
     }
-    const topics = logTopicsOf(state.topics);
+    const topics = logTopicsOf(state.topics, state.schemaTopics);
     if (!sameTopics(topics, this.topics.peek())) {
       this.topics.value = topics;
       changed = true;
