@@ -12,6 +12,12 @@ import { logTheme } from "./logTheme";
 import { logMessages as m } from "./messages";
 
 const OVERVIEW_RESERVED_PX = 22;
+// The line at the playback position and the one hovered elsewhere in the page.
+const LOG_PANEL_STYLE = `
+.vt-log-panel .vt-log-row-current { background: rgba(66, 133, 244, 0.16); }
+.vt-log-panel .vt-log-row-preview { background: rgba(128, 128, 128, 0.14); }
+.vt-log-panel .vt-log-terminal ::selection { background: var(--vt-log-selection); }
+`;
 const COPY_CONFIRMATION_MS = 1_500;
 
 /** Splits the filter field's text into search terms. */
@@ -36,6 +42,9 @@ export function initLogPanel(
 
   const panel = document.createElement("div");
   panel.className = "vt-log-panel";
+  const style = document.createElement("style");
+  style.textContent = LOG_PANEL_STYLE;
+  panel.append(style);
   panel.dataset.testid = "log-panel";
   panel.style.cssText =
     "display:flex;flex-direction:column;height:100%;min-height:0;position:relative";
