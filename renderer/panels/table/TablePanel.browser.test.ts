@@ -1,0 +1,120 @@
+// The application page as `npm start` builds it, in Debian's chromium: a ROS 1 bag dropped on it
+// opens in its generated layout; the Raw Messages panel changed into a Table and given /tf.transforms shows, at
+// the end of the track, the child frames of the last /tf message as Debian's rosbag reads it.
+import { execFileSync } from "node:child_process";
+import { join } from "node:path";
+import type { CDPSession } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  BrowserHarness,
+  buildViteProject,
+  contentTypeOf,
+  type LocalServer,
+} from "../../../test/support/browser";
+import {
+  debianPython,
+  hasSharedFixtures,
+  repoRoot,
+  requireDebianPythonModule,
+  sharedFixture,
+} from "../../../test/support/outside";
+
+const DEADLINE = 60_000;
+const TEST_TIMEOUT = 240_000;
+
+function lastTfChildFrames(path: string): string[] {
+  requireDebianPythonModule("rosbag");
+  const script = [
+    "import json, sys, rosbag",
+    "last = None",
+    "for _, msg, _ in rosbag.Bag(sys.argv[1]).read_messages(topics=['/tf']):",
+    "    last = msg",
+    "print(json.dumps([t.child_frame_id for t in last.transforms]))",
+  ].join("\n");
+  return JSON.parse(execFileSync(debianPython, ["-c", script, path], { encoding: "utf8" }));
+}
+
+async function dropFile(cdp: CDPSession, path: string): Promise<void> {
+  const data = { items: [], files: [path], dragOperationsMask: 1 };
+  for (const type of ["dragEnter", "dragOver", "drop"] as const) {
+    await cdp.send("Input.dispatchDragEvent", { type, x: 10, y: 10, data });
+  }
+}
+
+describe.skipIf(!hasSharedFixtures)("the Table panel in the application page", () => {
+  let harness: BrowserHarness;
+  let server: LocalServer;
+
+  beforeAll(async () => {
+    const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
+    harness = await BrowserHarness.launch();
+    server = await harness.serveHandler((request, response) => {
+      const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+      const body = files.get(pathname.slice(1)) ?? files.get("index.html");
+      const type = files.has(pathname.slice(1))
+        ? contentTypeOf(pathname)
+        : "text/html; charset=utf-8";
+      response.writeHead(200, { "content-type": type }).end(body);
+    });
+  }, TEST_TIMEOUT);
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it(
+    "shows the last /tf message's transforms as rows after Raw Messages is changed into a Table",
+    async () => {
+      const file = sharedFixture("ros1", "mixed_lz4.bag");
+      const expected = lastTfChildFrames(file);
+      expect(expected.length).toBeGreaterThan(0);
+
+      const page = await harness.openPage(`${server.url}view`);
+      await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
+      await dropFile(await page.context().newCDPSession(page), file);
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset
+            .presence === "PRESENT",
+        undefined,
+        { timeout: DEADLINE },
+      );
+      const frames = () =>
+        page.evaluate(() =>
+          [
+            ...document.querySelectorAll(
+              '[data-testid="table-panel"] [data-testid="table"][data-accessor-path=""] > table > tbody > tr > [data-column="child_frame_id"]',
+            ),
+          ].map((cell) => cell.textContent),
+        );
+      try {
+        await page
+          .locator('[data-panel-type="RawMessages"] [data-testid="panel-menu"]')
+          .first()
+          .click({ timeout: DEADLINE });
+        await page.getByTestId("panel-menu-change").click({ timeout: DEADLINE });
+        // The list of panel types runs below a small page; the item is clicked where it stands.
+        await page.getByTestId("panel-menu-item Table").dispatchEvent("click", undefined, {
+          timeout: DEADLINE,
+        });
+        const panel = page.getByTestId("table-panel");
+        await panel.waitFor({ state: "visible", timeout: DEADLINE });
+        expect(await panel.getByTestId("table-empty-text").textContent()).toBe("No topic selected");
+        await panel.getByRole("combobox").fill("/tf.transforms", { timeout: DEADLINE });
+        await page.keyboard.press("Escape");
+
+        // Seek to the end of the track: the last /tf message is then the one shown.
+        const track = page.getByTestId("playback-seek-surface");
+        const box = (await track.boundingBox())!;
+        await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+        await expect.poll(frames, { timeout: DEADLINE }).toEqual(expected);
+      } catch (error) {
+        const shot = await harness.screenshot(page, "table-app");
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
+      expect(await page.getByTestId("panel-error").count()).toBe(0);
+      await harness.screenshot(page, "table-app");
+    },
+    TEST_TIMEOUT,
+  );
+});
