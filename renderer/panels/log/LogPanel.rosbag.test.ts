@@ -32,6 +32,7 @@ describe("Log panel over a ROS 1 bag written by Debian's rosbag", () => {
   let path: string;
   beforeAll(() => {
     requireDebianPythonModule("rosbag");
+    requireDebianPythonModule("rosgraph_msgs");
     dir = mkdtempSync(join(tmpdir(), "rosout-"));
     path = join(dir, "rosout.bag");
     run(debianPython, [oracle, "write", path]);
