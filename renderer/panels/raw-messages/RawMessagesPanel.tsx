@@ -1,7 +1,7 @@
 // The Raw Messages panel: the latest message on a path as a value tree, stepping through the
 // messages at one time and to the previous or next message, and the diff against the previous
 // message or a second path.
-import { Component, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
 import { isPrimitiveTypeName, TimeLib, type Time } from "../../model";
@@ -14,7 +14,7 @@ import {
 } from "../framework/current";
 import type { PanelComponentProps } from "../framework/catalog";
 import { useFormatText, usePanelStateStoreApi } from "../framework/frame";
-import { createSilverPanel } from "../framework/silver";
+import { createSilverPanel, ViewFailureBoundary } from "../framework/silver";
 import { constantNameOf, ValueTree, type ValueTreeRow } from "../inspector";
 import { rawMessagesMessages as m } from "./messages";
 import { MessagePathInput } from "./MessagePathInput";
@@ -417,23 +417,6 @@ export function RawMessagesPanelView({
       </div>
     </div>
   );
-}
-
-/** Hands a failure of the view to the Silver component, whose shell shows the error view. */
-export class ViewFailureBoundary extends Component<
-  { onFailure: (error: unknown) => void; children?: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    this.props.onFailure(error);
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 /**

@@ -4,12 +4,7 @@ import { RawMessagesPanel } from "./RawMessagesPanel";
 import { DEFAULT_RAW_MESSAGES_CONFIG } from "./RawMessagesConfig";
 import type { PanelInfo } from "../framework/catalog";
 
-export {
-  RawMessagesPanel,
-  RawMessagesPanelView,
-  rowMessagePath,
-  ViewFailureBoundary,
-} from "./RawMessagesPanel";
+export { RawMessagesPanel, RawMessagesPanelView, rowMessagePath } from "./RawMessagesPanel";
 export type { RawMessagesPanelViewProps } from "./RawMessagesPanel";
 export * from "./RawMessagesConfig";
 export * from "./selectSibling";

@@ -23,13 +23,12 @@ import {
   type LayoutData,
   type PanelConfig,
 } from "../framework/layout";
-import { createSilverPanel } from "../framework/silver";
+import { createSilverPanel, ViewFailureBoundary } from "../framework/silver";
 import {
   compileMessagePath,
   createRawMessagesViewSlot,
   DEFAULT_RAW_MESSAGES_CONFIG,
   RawMessagesPathInput,
-  ViewFailureBoundary,
   rawMessagesSilverComponent,
   RAW_MESSAGES_CONFIG_VERSION,
   usePathSubscription,

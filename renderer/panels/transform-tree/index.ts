@@ -3,7 +3,7 @@ import type { PanelInfo } from "../framework/catalog";
 import { TransformTreePanel } from "./TransformTreePanel";
 
 export { TransformTreePanel, TRANSFORM_TREE_CONFIG_VERSION } from "./TransformTreePanel";
-export { initTransformTreePanel, type ViewMount } from "./initTransformTreePanel";
+export { initTransformTreePanel } from "./initTransformTreePanel";
 export { buildFrameHierarchy, type FrameNode, type TreeFrame } from "./buildFrameHierarchy";
 export {
   layoutFrameTree,

@@ -1,16 +1,13 @@
 // The panel's entry point on the panel API: mounts the tree view into the panel element over the
 // frames of the panel's transform tree, and unmounts it again.
-import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { getLogger } from "../../model";
 import type { PanelExtensionContext } from "../framework/api";
+import type { ViewMount } from "../framework/silver";
 import { PanelFrames } from "./PanelFrames";
 import { TransformTreeView } from "./TransformTreeView";
 
 const log = getLogger("TransformTreePanel");
-
-/** Draws a view into an element; gives the function that takes it away. */
-export type ViewMount = (element: HTMLElement, view: ReactNode) => () => void;
 
 /** A root of its own, for hosts outside a page's tree. */
 const mountInOwnRoot: ViewMount = (element, view) => {

@@ -29,3 +29,9 @@ export {
   type WheelModifiers,
 } from "./WheelGestureModifierLatch";
 export { silverMessages } from "./messages";
+export {
+  ViewFailureBoundary,
+  createHostedApiPanel,
+  type HostedApiPanelOptions,
+  type ViewMount,
+} from "./createHostedApiPanel";
