@@ -93,10 +93,8 @@ describe.skipIf(!hasSharedFixtures)("the Table panel in the application page", (
           .first()
           .click({ timeout: DEADLINE });
         await page.getByTestId("panel-menu-change").click({ timeout: DEADLINE });
-        // The list of panel types runs below a small page; the item is clicked where it stands.
-        await page.getByTestId("panel-menu-item Table").dispatchEvent("click", undefined, {
-          timeout: DEADLINE,
-        });
+        // A mouse click on a type swaps the panel; the list scrolls within the window.
+        await page.getByTestId("panel-menu-item Table").click({ timeout: DEADLINE });
         const panel = page.getByTestId("table-panel");
         await panel.waitFor({ state: "visible", timeout: DEADLINE });
         expect(await panel.getByTestId("table-empty-text").textContent()).toBe("No topic selected");

@@ -17,6 +17,17 @@ const SPLITS = [
   { direction: "column", testId: "panel-menu-split-down", label: frameMessages.splitDown },
 ] as const;
 
+function isInChangePopup(event: Event): boolean {
+  const popup =
+    typeof document === "undefined" ? null : document.getElementById("change-panel-menu");
+  if (popup == null) return false;
+  const related = event instanceof FocusEvent ? event.relatedTarget : null;
+  return (
+    [event.target, related].some((node) => node instanceof Node && popup.contains(node)) ||
+    popup.matches(":hover")
+  );
+}
+
 function PanelActionsMenu({ isUnknownPanel }: { isUnknownPanel: boolean }): ReactNode {
   const format = useFormatText();
   const panel = usePanelContext();
@@ -40,7 +51,19 @@ function PanelActionsMenu({ isUnknownPanel }: { isUnknownPanel: boolean }): Reac
       >
         <MoreIcon />
       </ToolbarIconButton>
-      <Menu open={open} anchorEl={button.current} onClose={close} dense side="bottom" align="end">
+      <Menu
+        open={open}
+        anchorEl={button.current}
+        onClose={(event) => {
+          // The change-panel popup stands outside the menu: a press in it, or focus moving into
+          // it, is not leaving the menu.
+          if (event != undefined && isInChangePopup(event)) return;
+          close();
+        }}
+        dense
+        side="bottom"
+        align="end"
+      >
         <MenuItem
           dense
           closeOnClick={false}

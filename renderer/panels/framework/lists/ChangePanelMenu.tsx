@@ -9,6 +9,9 @@ import type { PanelSelectionResult } from "./PanelList";
 const EXCLUDED_IN_STACK = ["Tab", "Stack"] as const;
 const EXCLUDED_ELSEWHERE: readonly string[] = [];
 
+/** The popup keeps this far from the window's edges. */
+const VIEWPORT_MARGIN_PX = 8;
+
 export function ChangePanelMenu({
   anchorEl,
   clickAwayMouseEvent = "onClick",
@@ -48,9 +51,14 @@ export function ChangePanelMenu({
     const element = popup.current;
     if (!anchorEl || !element) return;
     const anchor = anchorEl.getBoundingClientRect();
+    // The list of types is longer than a small window: it scrolls inside the window, and the
+    // popup moves up from its anchor as far as its height needs, so every entry can be reached.
+    element.style.maxHeight = `${Math.max(0, window.innerHeight - 2 * VIEWPORT_MARGIN_PX)}px`;
     const width = element.offsetWidth;
+    const height = element.offsetHeight;
     const roomRight = window.innerWidth - anchor.right >= width;
-    element.style.top = `${Math.max(0, anchor.top)}px`;
+    const lowestTop = window.innerHeight - VIEWPORT_MARGIN_PX - height;
+    element.style.top = `${Math.max(VIEWPORT_MARGIN_PX, Math.min(anchor.top, lowestTop))}px`;
     element.style.left = `${roomRight ? anchor.right : Math.max(0, anchor.left - width)}px`;
   });
   if (!anchorEl) return null;
