@@ -47,14 +47,19 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   tablePanelInfo,
 ];
 
-/** The built-in entries with each landed panel drawing its own component, titled in the page's language. */
+/**
+ * The built-in entries with each landed panel drawing its own component, titled and described in
+ * the page's language.
+ */
 export function workspacePanelInfos(
   format: Parameters<typeof builtinPanelInfos>[0],
 ): readonly PanelInfo[] {
   const landed = new Map(LANDED_PANELS.map((info) => [info.type, info]));
   return builtinPanelInfos(format).map((info) => {
     const panel = landed.get(info.type);
-    return panel == undefined ? info : { ...panel, title: info.title };
+    return panel == undefined
+      ? info
+      : { ...panel, title: info.title, description: info.description ?? panel.description };
   });
 }
 
