@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
   buildViteProject,
-  contentTypeOf,
+  dropFilesFromDesktop,
   type BundleFiles,
   type LocalServer,
 } from "../../test/support/browser";
@@ -213,14 +213,8 @@ async function dragFiles(
   injected: boolean,
   at = { x: 10, y: 10 },
 ): Promise<void> {
-  const data = {
-    items: injected ? [{ mimeType: INJECTED, data: "some-data" }] : [],
-    files: paths,
-    dragOperationsMask: 1,
-  };
-  for (const type of ["dragEnter", "dragOver", "drop"] as const) {
-    await cdp.send("Input.dispatchDragEvent", { type, ...at, data });
-  }
+  const items = injected ? [{ mimeType: INJECTED, data: "some-data" }] : [];
+  await dropFilesFromDesktop(cdp, paths, { at, items });
 }
 
 async function toastText(page: Page, text: string): Promise<void> {
@@ -281,18 +275,7 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
   beforeAll(async () => {
     const files: BundleFiles = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
     harness = await BrowserHarness.launch();
-    // The page's routes are browser paths: anything that is not a built file gets the page.
-    server = await harness.serveHandler((request, response) => {
-      const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-      const body = files.get(pathname.slice(1));
-      if (body != undefined) {
-        response.writeHead(200, { "content-type": contentTypeOf(pathname) }).end(body);
-        return;
-      }
-      response
-        .writeHead(200, { "content-type": "text/html; charset=utf-8" })
-        .end(files.get("index.html"));
-    });
+    server = await harness.serveSinglePageApp(files);
     scratch = mkdtempSync(join(tmpdir(), "vantrel-app-test-"));
   });
 

@@ -6,7 +6,13 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "no
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from "playwright-core";
 import { repoRoot } from "./outside";
 
 /** Screenshots and other browser-test artefacts; the folder ignores itself in git. */
@@ -239,6 +245,45 @@ export async function serveFiles(files: BundleFiles): Promise<LocalServer> {
 }
 
 /**
+ * Serves a built single-page app: its files as they are, and its `index.html` for every other
+ * path (the page's routes are browser paths).
+ */
+export async function serveSinglePageApp(files: BundleFiles): Promise<LocalServer> {
+  return await serveHandler((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+    const body = files.get(pathname.slice(1));
+    if (body != undefined) {
+      response.writeHead(200, { "content-type": contentTypeOf(pathname) }).end(body);
+      return;
+    }
+    response
+      .writeHead(200, { "content-type": "text/html; charset=utf-8" })
+      .end(files.get("index.html"));
+  });
+}
+
+/**
+ * Drags files from the desktop onto the page and drops them, through the browser's own drag
+ * events (the page sees real files with their handles, as from a file manager).
+ */
+export async function dropFilesFromDesktop(
+  cdp: CDPSession,
+  paths: readonly string[],
+  options: {
+    /** Where the drop lands, in page pixels. */
+    at?: { x: number; y: number };
+    /** Data items the drag carries beside the files. */
+    items?: readonly { mimeType: string; data: string }[];
+  } = {},
+): Promise<void> {
+  const at = options.at ?? { x: 10, y: 10 };
+  const data = { items: [...(options.items ?? [])], files: [...paths], dragOperationsMask: 1 };
+  for (const type of ["dragEnter", "dragOver", "drop"] as const) {
+    await cdp.send("Input.dispatchDragEvent", { type, ...at, data });
+  }
+}
+
+/**
  * Drops a file on an element of the page the way a user's drag from the desktop does: dragenter,
  * dragover and drop events carrying a DataTransfer with the file. Meant for small files (the bytes
  * travel into the page as base64).
@@ -338,6 +383,10 @@ export class BrowserHarness {
 
   async serveFiles(files: BundleFiles): Promise<LocalServer> {
     return this.#keep(await serveFiles(files));
+  }
+
+  async serveSinglePageApp(files: BundleFiles): Promise<LocalServer> {
+    return this.#keep(await serveSinglePageApp(files));
   }
 
   /** Writes a PNG of the page under the test-output folder and returns its path. */

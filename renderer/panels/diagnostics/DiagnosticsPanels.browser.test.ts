@@ -4,12 +4,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
   buildViteProject,
-  contentTypeOf,
+  dropFilesFromDesktop,
   type BundleFiles,
   type LocalServer,
 } from "../../../test/support/browser";
@@ -27,32 +26,13 @@ describe("the diagnostics summary on the application page", () => {
     dir = mkdtempSync(join(tmpdir(), "diagnostics-page-"));
     const files: BundleFiles = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
     harness = await BrowserHarness.launch();
-    // The page's routes are browser paths: anything that is not a built file gets the page.
-    server = await harness.serveHandler((request, response) => {
-      const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-      const body = files.get(pathname.slice(1));
-      if (body != undefined) {
-        response.writeHead(200, { "content-type": contentTypeOf(pathname) }).end(body);
-        return;
-      }
-      response
-        .writeHead(200, { "content-type": "text/html; charset=utf-8" })
-        .end(files.get("index.html"));
-    });
+    server = await harness.serveSinglePageApp(files);
   });
 
   afterAll(async () => {
     await harness?.close();
     if (dir != undefined) rmSync(dir, { recursive: true, force: true });
   });
-
-  async function dropBag(page: Page, path: string): Promise<void> {
-    const cdp = await page.context().newCDPSession(page);
-    const data = { items: [], files: [path], dragOperationsMask: 1 };
-    for (const type of ["dragEnter", "dragOver", "drop"] as const) {
-      await cdp.send("Input.dispatchDragEvent", { type, x: 10, y: 10, data });
-    }
-  }
 
   it("lists rosbag's latest status of every component after playing the dropped bag, and a clicked one's values", async () => {
     const bag = join(dir, "diagnostics.bag");
@@ -62,7 +42,7 @@ describe("the diagnostics summary on the application page", () => {
       viewport: { width: 1400, height: 900 },
     });
     await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
-    await dropBag(page, bag);
+    await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
     const summary = page.getByTestId("diagnostic-summary").first();
     await summary.waitFor({ timeout: DEADLINE });
     await page.getByTestId("play-pause-button").click();

@@ -2,12 +2,11 @@
 // the ROS 2 tools is dropped on it, a panel of its layout is changed into the Log panel, and the
 // lines it draws agree with the /rosout rows sqlite3 reads from the same file.
 import { join } from "node:path";
-import type { CDPSession } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
   buildViteProject,
-  contentTypeOf,
+  dropFilesFromDesktop,
   type LocalServer,
 } from "../../../test/support/browser";
 import { hasSharedFixtures, repoRoot, sharedFixture } from "../../../test/support/outside";
@@ -16,13 +15,6 @@ import { oracleRecords } from "./test-support/logRecordings";
 const DEADLINE = 60_000;
 const TEST_TIMEOUT = 240_000;
 
-async function dropFile(cdp: CDPSession, path: string): Promise<void> {
-  const data = { items: [], files: [path], dragOperationsMask: 1 };
-  for (const type of ["dragEnter", "dragOver", "drop"] as const) {
-    await cdp.send("Input.dispatchDragEvent", { type, x: 10, y: 10, data });
-  }
-}
-
 describe.skipIf(!hasSharedFixtures)("the Log panel in the application page", () => {
   let harness: BrowserHarness;
   let server: LocalServer;
@@ -30,14 +22,7 @@ describe.skipIf(!hasSharedFixtures)("the Log panel in the application page", () 
   beforeAll(async () => {
     const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
     harness = await BrowserHarness.launch();
-    server = await harness.serveHandler((request, response) => {
-      const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-      const body = files.get(pathname.slice(1)) ?? files.get("index.html");
-      const type = files.has(pathname.slice(1))
-        ? contentTypeOf(pathname)
-        : "text/html; charset=utf-8";
-      response.writeHead(200, { "content-type": type }).end(body);
-    });
+    server = await harness.serveSinglePageApp(files);
   }, TEST_TIMEOUT);
 
   afterAll(async () => {
@@ -54,7 +39,7 @@ describe.skipIf(!hasSharedFixtures)("the Log panel in the application page", () 
       );
       const page = await harness.openPage(`${server.url}view`);
       await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
-      await dropFile(await page.context().newCDPSession(page), file);
+      await dropFilesFromDesktop(await page.context().newCDPSession(page), [file]);
       await page.waitForFunction(
         () =>
           (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset

@@ -3,12 +3,11 @@
 // the end of the track, the child frames of the last /tf message as Debian's rosbag reads it.
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
-import type { CDPSession } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
   buildViteProject,
-  contentTypeOf,
+  dropFilesFromDesktop,
   type LocalServer,
 } from "../../../test/support/browser";
 import {
@@ -34,13 +33,6 @@ function lastTfChildFrames(path: string): string[] {
   return JSON.parse(execFileSync(debianPython, ["-c", script, path], { encoding: "utf8" }));
 }
 
-async function dropFile(cdp: CDPSession, path: string): Promise<void> {
-  const data = { items: [], files: [path], dragOperationsMask: 1 };
-  for (const type of ["dragEnter", "dragOver", "drop"] as const) {
-    await cdp.send("Input.dispatchDragEvent", { type, x: 10, y: 10, data });
-  }
-}
-
 describe.skipIf(!hasSharedFixtures)("the Table panel in the application page", () => {
   let harness: BrowserHarness;
   let server: LocalServer;
@@ -48,14 +40,7 @@ describe.skipIf(!hasSharedFixtures)("the Table panel in the application page", (
   beforeAll(async () => {
     const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
     harness = await BrowserHarness.launch();
-    server = await harness.serveHandler((request, response) => {
-      const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-      const body = files.get(pathname.slice(1)) ?? files.get("index.html");
-      const type = files.has(pathname.slice(1))
-        ? contentTypeOf(pathname)
-        : "text/html; charset=utf-8";
-      response.writeHead(200, { "content-type": type }).end(body);
-    });
+    server = await harness.serveSinglePageApp(files);
   }, TEST_TIMEOUT);
 
   afterAll(async () => {
@@ -71,7 +56,7 @@ describe.skipIf(!hasSharedFixtures)("the Table panel in the application page", (
 
       const page = await harness.openPage(`${server.url}view`);
       await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
-      await dropFile(await page.context().newCDPSession(page), file);
+      await dropFilesFromDesktop(await page.context().newCDPSession(page), [file]);
       await page.waitForFunction(
         () =>
           (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset

@@ -4,12 +4,12 @@
 // the bag's /tf, each linked to its parent.
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
   buildViteProject,
-  contentTypeOf,
+  dropFilesFromDesktop,
   type LocalServer,
 } from "../../../test/support/browser";
 import {
@@ -37,13 +37,6 @@ function rosbagParents(path: string): Record<string, string> {
   return JSON.parse(execFileSync(debianPython, ["-c", script, path], { encoding: "utf8" }));
 }
 
-async function dropFile(cdp: CDPSession, path: string): Promise<void> {
-  const data = { items: [], files: [path], dragOperationsMask: 1 };
-  for (const type of ["dragEnter", "dragOver", "drop"] as const) {
-    await cdp.send("Input.dispatchDragEvent", { type, x: 10, y: 10, data });
-  }
-}
-
 /** What the panel draws: its boxes' frames and its links' child → parent pairs. */
 async function drawnTree(page: Page) {
   return await page.evaluate(() => {
@@ -69,14 +62,7 @@ describe.skipIf(!hasSharedFixtures)("the Transform Tree panel in the application
   beforeAll(async () => {
     const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
     harness = await BrowserHarness.launch();
-    server = await harness.serveHandler((request, response) => {
-      const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-      const body = files.get(pathname.slice(1)) ?? files.get("index.html");
-      const type = files.has(pathname.slice(1))
-        ? contentTypeOf(pathname)
-        : "text/html; charset=utf-8";
-      response.writeHead(200, { "content-type": type }).end(body);
-    });
+    server = await harness.serveSinglePageApp(files);
   }, TEST_TIMEOUT);
 
   afterAll(async () => {
@@ -93,7 +79,7 @@ describe.skipIf(!hasSharedFixtures)("the Transform Tree panel in the application
 
       const page = await harness.openPage(`${server.url}view`);
       await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
-      await dropFile(await page.context().newCDPSession(page), file);
+      await dropFilesFromDesktop(await page.context().newCDPSession(page), [file]);
       await page.waitForFunction(
         () =>
           (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset
