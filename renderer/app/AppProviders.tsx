@@ -38,6 +38,7 @@ import { LoadFailureNotice } from "./LoadFailureNotice";
 import { ProjectListContext } from "./routes/guards";
 import { useProjectListQuery } from "./routes/useProjectListQuery";
 import { toastNotices } from "./toastNotices";
+import { AppColorScheme } from "./ThemeColorMeta";
 import { UploadsProvider } from "./uploads/UploadsProvider";
 
 export type AuthMethod = { type: "device-code" } | { type: "cookie" };
@@ -165,20 +166,25 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
         )
       : undefined,
   ];
-  return nestProviders(
-    providers,
-    <>
-      <AppMenuActions {...(navigate != undefined ? { navigate } : {})} />
-      {desktopMode && props.initialDeepLink != undefined && (
-        <Suspense fallback={null}>
-          <InitialDeepLinkOpener
-            initialDeepLink={props.initialDeepLink}
-            {...(navigate != undefined && { navigate })}
-          />
-        </Suspense>
+  // Around the whole stack, so that the load-failure notice too is drawn in the user's scheme.
+  return (
+    <AppColorScheme>
+      {nestProviders(
+        providers,
+        <>
+          <AppMenuActions {...(navigate != undefined ? { navigate } : {})} />
+          {desktopMode && props.initialDeepLink != undefined && (
+            <Suspense fallback={null}>
+              <InitialDeepLinkOpener
+                initialDeepLink={props.initialDeepLink}
+                {...(navigate != undefined && { navigate })}
+              />
+            </Suspense>
+          )}
+          {props.platformOverlays}
+          {props.children}
+        </>,
       )}
-      {props.platformOverlays}
-      {props.children}
-    </>,
+    </AppColorScheme>
   );
 }

@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MessagePipelineContext, PlayerPresence, type PlayerState } from "../../../pipeline";
 import type { InstalledExtensionPanel } from "../catalog";
 import { CurrentLayoutProvider, createCurrentLayoutStore } from "../current";
-import { extensionPanelComponent } from "./ExtensionPanelHost";
+import { extensionPanelComponent, PanelColorSchemeContext } from "./ExtensionPanelHost";
 import { pipelineHarness, until, type PipelineHarness } from "./test-support/pipelineHarness";
 import { ScriptedPlayer } from "./test-support/ScriptedPlayer";
 import type { PanelExtensionContext } from "./types";
@@ -71,7 +71,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function mountPanel(panel: InstalledExtensionPanel, config: unknown) {
+async function mountPanel(
+  panel: InstalledExtensionPanel,
+  config: unknown,
+  wrap: (panel: ReactNode) => ReactNode = (panel) => panel,
+) {
   harness = pipelineHarness(new ScriptedPlayer());
   const layout = createCurrentLayoutStore({
     initialLayout: {
@@ -94,9 +98,7 @@ async function mountPanel(panel: InstalledExtensionPanel, config: unknown) {
       root.render(
         <MessagePipelineContext.Provider value={harness!.access}>
           <CurrentLayoutProvider store={layout}>
-            <Boundary>
-              <Panel type="ext.Panel" childId="ext.Panel!1" />
-            </Boundary>
+            <Boundary>{wrap(<Panel type="ext.Panel" childId="ext.Panel!1" />)}</Boundary>
           </CurrentLayoutProvider>
         </MessagePipelineContext.Provider>,
       ),
@@ -149,5 +151,26 @@ describe("extension panels on screen", () => {
     );
     await until(() => container.querySelector('[role="alert"]') != null, "the error boundary");
     expect(container.textContent).toBe("panel failed to start");
+  });
+
+  it("hand the page's colour scheme to the panel at mount and on every change, without a remount", async () => {
+    const inits: unknown[] = [];
+    const panel = registration((context) => {
+      inits.push(context.initialState);
+      context.watch("colorScheme");
+      context.onRender = (state, done) => {
+        context.panelElement.textContent = `scheme: ${state.colorScheme}`;
+        done();
+      };
+    });
+    let scheme: "light" | "dark" = "dark";
+    const { container, render } = await mountPanel(panel, {}, (node) => (
+      <PanelColorSchemeContext.Provider value={scheme}>{node}</PanelColorSchemeContext.Provider>
+    ));
+    await until(() => container.textContent === "scheme: dark", "the scheme at mount");
+    scheme = "light";
+    await render();
+    await until(() => container.textContent === "scheme: light", "the changed scheme");
+    expect(inits).toHaveLength(1);
   });
 });

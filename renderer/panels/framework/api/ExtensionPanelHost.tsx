@@ -3,6 +3,7 @@
 // transform trees and problems of the page as its services. A failure of the panel reaches the
 // frame's error boundary.
 import {
+  createContext,
   useContext,
   useEffect,
   useMemo,
@@ -27,7 +28,12 @@ import { usePanelStateStoreApi } from "../frame/PanelStateStore";
 import type { SettingsTree } from "../settings/types";
 import { useTimelineInteractionStore, type TimelineInteractionStore } from "../timeline";
 import { ExtensionPanelAdapter } from "./ExtensionPanelAdapter";
-import type { PanelExtensionContext, PanelProblemsActions, PanelRecord } from "./types";
+import type {
+  PanelExtensionContext,
+  PanelFrameInputs,
+  PanelProblemsActions,
+  PanelRecord,
+} from "./types";
 
 const log = getLogger("ExtensionPanelHost.tsx");
 
@@ -38,6 +44,9 @@ export type ExtensionPanelHostProps = PanelComponentProps & {
   /** Where the panel's problems go; the log when the page gives none. */
   problemsActions?: PanelProblemsActions;
 };
+
+/** The page's colour scheme, handed to every panel as its frame's `colorScheme`. */
+export const PanelColorSchemeContext = createContext<"light" | "dark" | undefined>(undefined);
 
 const logProblems: PanelProblemsActions = {
   setProblem: (key, problem) => log.warn(`${key}: ${problem.message}`),
@@ -89,6 +98,11 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
   // mounts a new panel, a config saved by the panel does not.
   const initial = useRef({ overrideConfig });
   initial.current.overrideConfig ??= overrideConfig;
+  const colorScheme = useContext(PanelColorSchemeContext);
+  // The scheme at mount goes to the new adapter; a later change reaches the mounted one.
+  const frameInputs = useRef<PanelFrameInputs>({});
+  frameInputs.current = colorScheme != undefined ? { colorScheme } : {};
+  const mounted = useRef<ExtensionPanelAdapter | undefined>(undefined);
 
   useEffect(() => {
     const element = container.current;
@@ -100,6 +114,7 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
         panel: () => ({ id: panelId, type, services }),
         pipeline: access,
         container: element,
+        inputs: frameInputs.current,
         initPanel,
         isCustomPanel: isCustomPanel === true,
         initialState: initial.current.overrideConfig ?? savedConfig(layout, panelId),
@@ -115,11 +130,17 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
     } catch (error) {
       setFailure(error instanceof Error ? error : new Error(String(error)));
     }
+    mounted.current = adapter;
     return () => {
+      mounted.current = undefined;
       adapter?.dispose();
       panelState.getState().updateSettingsTree(panelId, undefined);
     };
   }, [access, layout, panelState, panelId, type, services, initPanel, isCustomPanel]);
+
+  useEffect(() => {
+    mounted.current?.setInputs(frameInputs.current);
+  }, [colorScheme]);
 
   if (failure != undefined) throw failure;
   const element = (

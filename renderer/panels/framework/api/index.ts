@@ -10,6 +10,7 @@ export {
 } from "./ExtensionPanelAdapter";
 export {
   ExtensionPanelHost,
+  PanelColorSchemeContext,
   extensionPanelComponent,
   type ExtensionPanelHostProps,
 } from "./ExtensionPanelHost";
