@@ -1,6 +1,6 @@
 // The settings pages of the application page as `npm start` builds it, in Debian's chromium: the
-// user's general settings open by address, and choosing a language turns the page into it, then
-// and after a reload.
+// user's general settings open by address, choosing a language turns the page into it, then and
+// after a reload, and the chosen colour scheme (or the system's) colours the page.
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -58,6 +58,46 @@ describe("the settings pages in the application page", () => {
       await page.reload();
       await page.getByRole("heading", { name: "一般", level: 1 }).waitFor({ timeout: DEADLINE });
       expect(await page.evaluate(() => document.documentElement.lang)).toBe("ja");
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "colours the page dark when Dark is chosen, and after the system's scheme when following it",
+    async () => {
+      const page = await harness.openPage(`${server.url}~/settings/user/general`, {
+        colorScheme: "light",
+      });
+      const scheme = page.getByTestId("color-scheme-setting");
+      await scheme.getByRole("button", { name: "Follow system" }).waitFor({ timeout: DEADLINE });
+      const look = () =>
+        page.evaluate(() => ({
+          mode: document.documentElement.getAttribute("data-color-mode"),
+          body: getComputedStyle(document.body).backgroundColor,
+          themeColors: [
+            ...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]'),
+          ].map((meta) => meta.content),
+        }));
+      const light = { mode: "light", body: "rgb(255, 255, 255)", themeColors: ["#fbfcfe"] };
+      const dark = { mode: "dark", body: "rgb(11, 13, 14)", themeColors: ["#131619"] };
+      // The default follows the system, which is light here.
+      await expect.poll(look, { timeout: DEADLINE }).toEqual(light);
+
+      await scheme.getByRole("button", { name: "Dark" }).click();
+      await expect.poll(look, { timeout: DEADLINE }).toEqual(dark);
+
+      await scheme.getByRole("button", { name: "Follow system" }).click();
+      await expect.poll(look, { timeout: DEADLINE }).toEqual(light);
+      await page.emulateMedia({ colorScheme: "dark" });
+      await expect.poll(look, { timeout: DEADLINE }).toEqual(dark);
+
+      // Light stays light on a system that prefers dark, and the choice is kept.
+      await scheme.getByRole("button", { name: "Light" }).click();
+      await expect.poll(look, { timeout: DEADLINE }).toEqual(light);
+      await page.reload();
+      await scheme.getByRole("button", { name: "Light" }).waitFor({ timeout: DEADLINE });
+      await expect.poll(look, { timeout: DEADLINE }).toEqual(light);
       await page.close();
     },
     TEST_TIMEOUT,
