@@ -25,6 +25,7 @@ import { sourceInfoPanelInfo } from "../../panels";
 import { transformTreePanelInfo } from "../../panels";
 import { logPanelInfo } from "../../panels";
 import { tablePanelInfo } from "../../panels";
+import { teleopPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { PlaybackBar } from "../playback";
@@ -45,6 +46,7 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   transformTreePanelInfo,
   logPanelInfo,
   tablePanelInfo,
+  teleopPanelInfo,
 ];
 
 /**
