@@ -26,6 +26,7 @@ import { transformTreePanelInfo } from "../../panels";
 import { logPanelInfo } from "../../panels";
 import { tablePanelInfo } from "../../panels";
 import { teleopPanelInfo } from "../../panels";
+import { markdownPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { PlaybackBar } from "../playback";
@@ -47,6 +48,7 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   logPanelInfo,
   tablePanelInfo,
   teleopPanelInfo,
+  markdownPanelInfo,
 ];
 
 /**
