@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+import { ros1, ros2humble } from "../../schemas";
 import { PlayerPresence, type PlayerState, type PublishPayload } from "../../pipeline";
 import { ExtensionPanelAdapter } from "../framework/api/ExtensionPanelAdapter";
 import {
@@ -116,7 +117,7 @@ describe("Teleop panel over a live player", () => {
     });
     await until(() => player.publishers.length > 0, "advertisement");
     expect(player.publishers.at(-1)).toEqual([
-      { topic: "/cmd_vel", schemaName: "geometry_msgs/Twist" },
+      { topic: "/cmd_vel", schemaName: "geometry_msgs/Twist", options: { datatypes: ros1 } },
     ]);
     mouse("up", "mousedown");
     expect(button("up").getAttribute("data-active")).toBe("true");
@@ -186,7 +187,11 @@ describe("Teleop panel over a live player", () => {
     const { player } = await mountPanel({ topic: "/cmd_vel" }, liveState({ profile: "ros2" }));
     await until(() => player.publishers.length > 0, "advertisement");
     expect(player.publishers.at(-1)).toEqual([
-      { topic: "/cmd_vel", schemaName: "geometry_msgs/msg/Twist" },
+      {
+        topic: "/cmd_vel",
+        schemaName: "geometry_msgs/msg/Twist",
+        options: { datatypes: ros2humble },
+      },
     ]);
   });
 });

@@ -1,5 +1,6 @@
 // The Teleop panel's publishing loop: advertises the configured topic on a live source that can
 // publish, and while a pad button is held publishes that button's twist at the configured rate.
+import { ros1, ros2humble } from "../../schemas";
 import type { PanelExtensionContext } from "../framework/api";
 import {
   BUTTON_OF_ACTION,
@@ -24,6 +25,13 @@ const globalTimers: TeleopTimers = {
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
 };
+
+/** The message definitions a ROS source needs to advertise a type it has not seen. */
+function advertiseOptions(profile: string | undefined): Record<string, unknown> | undefined {
+  if (profile === "ros1") return { datatypes: ros1 };
+  if (profile === "ros2") return { datatypes: ros2humble };
+  return undefined;
+}
 
 export class TeleopPublisher {
   readonly #context: TeleopPublisherContext;
@@ -69,7 +77,11 @@ export class TeleopPublisher {
       this.#advertised = undefined;
     }
     if (topic != undefined && this.#advertised == undefined) {
-      this.#context.advertise?.(topic, schemaName);
+      this.#context.advertise?.(
+        topic,
+        schemaName,
+        advertiseOptions(this.#context.dataSourceProfile),
+      );
       this.#advertised = { topic, schemaName };
     }
     // A change while a button is held takes effect at once, with the new rate and values.
