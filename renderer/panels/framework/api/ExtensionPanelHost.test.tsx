@@ -153,6 +153,32 @@ describe("extension panels on screen", () => {
     expect(container.textContent).toBe("panel failed to start");
   });
 
+  it("mount the panel again when the source starts or stops offering publishing, so its context follows", async () => {
+    const offered: boolean[] = [];
+    const panel = registration((context) => {
+      offered.push(context.advertise != undefined && context.publish != undefined);
+    });
+    await mountPanel(panel, {});
+    const withCapabilities = (capabilities: string[]) =>
+      act(async () => {
+        await harness!.access.store.dispatch({
+          type: "update-player-state",
+          playerState: { ...playerState(["/cmd_vel"]), capabilities },
+        } as never);
+      });
+    await withCapabilities([]);
+    expect(offered).toEqual([false]);
+    // A live connection that can publish, after the panel mounted on a source that could not.
+    await withCapabilities(["advertise"]);
+    await until(() => offered.length === 2, "the second mount");
+    expect(offered).toEqual([false, true]);
+    // States that change nothing the context offers mount nothing.
+    await withCapabilities(["advertise"]);
+    await withCapabilities([]);
+    await until(() => offered.length === 3, "the third mount");
+    expect(offered).toEqual([false, true, false]);
+  });
+
   it("hand the page's colour scheme to the panel at mount and on every change, without a remount", async () => {
     const inits: unknown[] = [];
     const panel = registration((context) => {

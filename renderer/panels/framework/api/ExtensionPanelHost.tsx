@@ -18,8 +18,10 @@ import { DndContext } from "react-dnd";
 import { getLogger } from "../../../model";
 import {
   createPanelTransformServices,
+  useMessagePipeline,
   useMessagePipelineAccess,
   type MessagePipelineAccess,
+  type MessagePipelineState,
 } from "../../../pipeline";
 import type { InstalledExtensionPanel, PanelComponentProps } from "../catalog";
 import { useCurrentLayoutStore, type CurrentLayoutStore } from "../current";
@@ -70,6 +72,19 @@ function panelServices(
   };
 }
 
+/**
+ * Which optional operations the panel context offers for the current source: publishing and
+ * service calls come with the capability and the player's operation. A change (a live connection
+ * opened after the panel mounted, or a recording in its place) mounts the panel again, so that its
+ * context offers what the source now can.
+ */
+function contextOperations(state: MessagePipelineState): string {
+  const capabilities = state.playerState.capabilities as readonly string[];
+  const publish = capabilities.includes("advertise") && state.publish != undefined;
+  const services = capabilities.includes("callServices") && state.callService != undefined;
+  return `${publish ? "publish" : ""},${services ? "services" : ""}`;
+}
+
 function savedConfig(layout: CurrentLayoutStore, panelId: string): unknown {
   return layout.getLayoutData()?.configById[panelId];
 }
@@ -103,6 +118,7 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
   const frameInputs = useRef<PanelFrameInputs>({});
   frameInputs.current = colorScheme != undefined ? { colorScheme } : {};
   const mounted = useRef<ExtensionPanelAdapter | undefined>(undefined);
+  const operations = useMessagePipeline(contextOperations);
 
   useEffect(() => {
     const element = container.current;
@@ -136,7 +152,8 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
       adapter?.dispose();
       panelState.getState().updateSettingsTree(panelId, undefined);
     };
-  }, [access, layout, panelState, panelId, type, services, initPanel, isCustomPanel]);
+    // `operations` is read by the adapter itself when it builds the context.
+  }, [access, layout, panelState, panelId, type, services, initPanel, isCustomPanel, operations]);
 
   useEffect(() => {
     mounted.current?.setInputs(frameInputs.current);
