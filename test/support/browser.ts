@@ -284,6 +284,30 @@ export async function dropFilesFromDesktop(
 }
 
 /**
+ * Opens the app page's data view from a server of `serveSinglePageApp`, drops recordings on it
+ * from the desktop and waits until the source is open.
+ */
+export async function openRecordingInApp(
+  harness: BrowserHarness,
+  server: LocalServer,
+  paths: readonly string[],
+  options: OpenPageOptions & { deadlineMs?: number } = {},
+): Promise<Page> {
+  const timeout = options.deadlineMs ?? 60_000;
+  const page = await harness.openPage(`${server.url}view`, options);
+  await page.waitForSelector('[data-testid="workspace"]', { timeout });
+  await dropFilesFromDesktop(await page.context().newCDPSession(page), paths);
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset
+        .presence === "PRESENT",
+    undefined,
+    { timeout },
+  );
+  return page;
+}
+
+/**
  * Drops a file on an element of the page the way a user's drag from the desktop does: dragenter,
  * dragover and drop events carrying a DataTransfer with the file. Meant for small files (the bytes
  * travel into the page as base64).

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
   buildViteProject,
-  dropFilesFromDesktop,
+  openRecordingInApp,
   type LocalServer,
 } from "../../../test/support/browser";
 import { hasSharedFixtures, repoRoot, sharedFixture } from "../../../test/support/outside";
@@ -37,16 +37,9 @@ describe.skipIf(!hasSharedFixtures)("the Log panel in the application page", () 
         (record) =>
           `[INFO][${record.sec}.${String(record.nsec).padStart(9, "0")}][${record.name}]: ${record.msg}`,
       );
-      const page = await harness.openPage(`${server.url}view`);
-      await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
-      await dropFilesFromDesktop(await page.context().newCDPSession(page), [file]);
-      await page.waitForFunction(
-        () =>
-          (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset
-            .presence === "PRESENT",
-        undefined,
-        { timeout: DEADLINE },
-      );
+      const page = await openRecordingInApp(harness, server, [file], {
+        deadlineMs: DEADLINE,
+      });
       // The generated layout shows the recording's topics in a Raw Messages panel.
       await page
         .locator('[data-panel-type="RawMessages"]')

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
   buildViteProject,
-  dropFilesFromDesktop,
+  openRecordingInApp,
   type LocalServer,
 } from "../../../test/support/browser";
 import {
@@ -54,16 +54,9 @@ describe.skipIf(!hasSharedFixtures)("the Table panel in the application page", (
       const expected = lastTfChildFrames(file);
       expect(expected.length).toBeGreaterThan(0);
 
-      const page = await harness.openPage(`${server.url}view`);
-      await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
-      await dropFilesFromDesktop(await page.context().newCDPSession(page), [file]);
-      await page.waitForFunction(
-        () =>
-          (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset
-            .presence === "PRESENT",
-        undefined,
-        { timeout: DEADLINE },
-      );
+      const page = await openRecordingInApp(harness, server, [file], {
+        deadlineMs: DEADLINE,
+      });
       const frames = () =>
         page.evaluate(() =>
           [

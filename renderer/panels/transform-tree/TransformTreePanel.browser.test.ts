@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
   buildViteProject,
-  dropFilesFromDesktop,
+  openRecordingInApp,
   type LocalServer,
 } from "../../../test/support/browser";
 import {
@@ -77,16 +77,9 @@ describe.skipIf(!hasSharedFixtures)("the Transform Tree panel in the application
       const frames = [...new Set([...Object.keys(parents), ...Object.values(parents)])].sort();
       expect(frames.length).toBeGreaterThan(1);
 
-      const page = await harness.openPage(`${server.url}view`);
-      await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
-      await dropFilesFromDesktop(await page.context().newCDPSession(page), [file]);
-      await page.waitForFunction(
-        () =>
-          (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset
-            .presence === "PRESENT",
-        undefined,
-        { timeout: DEADLINE },
-      );
+      const page = await openRecordingInApp(harness, server, [file], {
+        deadlineMs: DEADLINE,
+      });
       // The generated layout puts the 3D scene and the transform tree in two tabs.
       await page.getByRole("tab", { name: "Transforms" }).click({ timeout: DEADLINE });
       await page
