@@ -1,22 +1,15 @@
 // The panel in a one-panel layout over the real pipeline with the given player, as the page
 // places it; `render(false)` takes the panel away and leaves the pipeline.
-import { act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import type { ReactNode } from "react";
+import type { Player } from "../../../pipeline";
+import type { PanelConfig } from "../../framework/layout";
 import {
-  createInMemoryCurrentLayout,
-  createInMemoryExtensionRegistry,
-  MessagePipelineProvider,
-  PipelineEnvironmentContext,
-  type Player,
-} from "../../../pipeline";
-import { CurrentLayoutProvider, createCurrentLayoutStore } from "../../framework/current";
-import { emptyLayoutData, type PanelConfig } from "../../framework/layout";
-import { PanelsRoot } from "../../framework/root";
+  renderPanelInLayout,
+  unmountPanelInLayout,
+} from "../../framework/test-support/renderPanelInLayout";
 import { TransformTreePanel } from "../TransformTreePanel";
 
 export const PANEL_ID = "TransformTree!a";
-
-let root: Root | undefined;
 
 export async function renderTransformTreePanel(args: {
   player: Player;
@@ -24,49 +17,16 @@ export async function renderTransformTreePanel(args: {
   /** Drawn inside the pipeline next to the panel (a probe of the pipeline). */
   beside?: ReactNode;
 }) {
-  const layout = createCurrentLayoutStore({
-    initialLayout: {
-      id: "test",
-      name: "Test",
-      data: {
-        ...emptyLayoutData(),
-        layout: PANEL_ID,
-        configById: { [PANEL_ID]: args.config ?? {} },
-      },
-    },
+  const { container, render } = await renderPanelInLayout({
+    ...args,
+    panelId: PANEL_ID,
+    panel: (panelId) => <TransformTreePanel childId={panelId} type="TransformTree" />,
   });
-  const environment = {
-    extensionRegistry: createInMemoryExtensionRegistry([]),
-    currentLayout: createInMemoryCurrentLayout(),
-  };
-  const container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-  const render = (withPanel: boolean) =>
-    act(async () =>
-      root!.render(
-        <CurrentLayoutProvider store={layout}>
-          <PanelsRoot>
-            <PipelineEnvironmentContext.Provider value={environment}>
-              <MessagePipelineProvider player={args.player}>
-                {args.beside}
-                {withPanel && <TransformTreePanel childId={PANEL_ID} type="TransformTree" />}
-              </MessagePipelineProvider>
-            </PipelineEnvironmentContext.Provider>
-          </PanelsRoot>
-        </CurrentLayoutProvider>,
-      ),
-    );
-  await render(true);
   return { container, render };
 }
 
 /** Unmounts what the last call drew and empties the page. */
-export function unmountTransformTreePanel(): void {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = "";
-}
+export const unmountTransformTreePanel = unmountPanelInLayout;
 
 export const drawnFrameBoxes = (container: ParentNode = document) => [
   ...container.querySelectorAll("[data-testid=frame-node]"),
