@@ -1,6 +1,8 @@
 // Colours of data drawn in the chart panels: the palette and its 35-colour sequence, OKLCH
 // conversions for shades that keep their hue, and memoised variants the charts draw with.
 import tinycolor from "tinycolor2";
+// The oklch module alone: the comparison helpers around it would weigh down the chart workers.
+import { rgbToOklch } from "../../framework/comparison/oklch";
 
 export type Oklch = { l: number; c: number; h: number; alpha: number };
 
@@ -17,11 +19,6 @@ export const dataVizPalette = {
 
 const GAMUT_EPSILON = 0.000001;
 const CHROMA_PRECISION = 0.0005;
-
-function toLinear(channel: number): number {
-  const c = channel / 255;
-  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
 
 function fromLinear(value: number): number {
   const c = value <= 0.0031308 ? 12.92 * value : 1.055 * value ** (1 / 2.4) - 0.055;
@@ -50,18 +47,7 @@ function linearRgbOf(l: number, c: number, h: number): [number, number, number] 
 
 export function toOklch(color: string): Oklch {
   const { r, g, b, a } = tinycolor(color).toRgb();
-  const lr = toLinear(r);
-  const lg = toLinear(g);
-  const lb = toLinear(b);
-  const l = Math.cbrt(0.4122214708 * lr + 0.5363020883 * lg + 0.0514459929 * lb);
-  const m = Math.cbrt(0.2119034982 * lr + 0.6806995451 * lg + 0.1073969566 * lb);
-  const s = Math.cbrt(0.0883024619 * lr + 0.2817188376 * lg + 0.6299787005 * lb);
-  const okL = 0.2104542553 * l + 0.793617785 * m - 0.0040720468 * s;
-  const okA = 1.9779984951 * l - 2.428592205 * m + 0.4505937099 * s;
-  const okB = 0.0259040371 * l + 0.7827717662 * m - 0.808675766 * s;
-  let h = (Math.atan2(okB, okA) * 180) / Math.PI;
-  if (h < 0) h += 360;
-  return { l: okL, c: Math.hypot(okA, okB), h, alpha: a };
+  return { ...rgbToOklch({ r: r / 255, g: g / 255, b: b / 255 }), alpha: a };
 }
 
 /** The hex colour of an OKLCH value, its chroma lowered until it fits the sRGB gamut. */
