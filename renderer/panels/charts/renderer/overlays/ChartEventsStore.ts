@@ -1,0 +1,52 @@
+// What the event overlays need of the console's events: the event types with their colours and
+// the event the user is creating or editing, in a small store the workspace provides.
+import type { Time } from "../../../../model";
+import type { SilverStoreLike } from "../../../../ui";
+import { dataVizPalette } from "../../colors";
+
+export type ChartEventType = { id: string; colorName?: string; [extra: string]: unknown };
+
+export type UnsavedChartEvent = {
+  startTime: Time | undefined;
+  endTime: Time | undefined;
+  metadataEntries: readonly { key: string; value: string }[];
+  selectedEventTypeId: string | undefined;
+  /** The saved event being edited. */
+  originalEvent?: { id: string; createdAt: string; deviceId?: string; updatedAt: string };
+};
+
+export type ChartEventsState = {
+  eventTypes: readonly ChartEventType[];
+  unsavedEvent: UnsavedChartEvent | undefined;
+};
+
+export type ChartEventsStore = SilverStoreLike<ChartEventsState>;
+
+const EVENT_COLORS: Readonly<Record<string, string>> = {
+  blue: dataVizPalette.blue,
+  orange: dataVizPalette.orange,
+  yellow: dataVizPalette.yellow,
+  green: dataVizPalette.green,
+  cyan: dataVizPalette.cyan,
+  teal: dataVizPalette.cyan,
+  purple: dataVizPalette.purple,
+  lime: dataVizPalette.paleGreen,
+  red: "#e5484d",
+  pink: "#e93d82",
+  gray: "#8b8d98",
+  grey: "#8b8d98",
+};
+
+/** The colour an event colour name stands for; an unknown or missing name is blue. */
+export function eventColorOf(colorName: string | undefined): string {
+  const key = colorName?.trim().toLowerCase() ?? "";
+  return EVENT_COLORS[key] ?? dataVizPalette.blue;
+}
+
+export function eventTypeColor(
+  eventTypes: readonly ChartEventType[],
+  eventTypeId: string | undefined,
+): string {
+  const type = eventTypeId === undefined ? undefined : eventTypes.find((t) => t.id === eventTypeId);
+  return eventColorOf(type?.colorName);
+}
