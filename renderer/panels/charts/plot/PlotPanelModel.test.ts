@@ -1,0 +1,264 @@
+import { describe, expect, it } from "vitest";
+import { createTimelineInteractionStore } from "../../framework/timeline";
+import type { ChartRendererHandle, ChartScaleInfo, ChartUpdateProps } from "../renderer";
+import type { DatasetsBuilderKind, PlotDatasetsBuilder } from "./builders";
+import { buildPlotModelConfig } from "./plotModelConfig";
+import { PlotPanelModel } from "./PlotPanelModel";
+import { plotSubscriptions } from "./plotSubscriptions";
+import { migratePlotConfig, type ExpandedSeriesRow, type PlotSeries } from "./series";
+
+const row = (series: Partial<PlotSeries>, comparisonSlot?: string): ExpandedSeriesRow => ({
+  series: { value: "/a.x", enabled: true, ...series },
+  parentIndex: 0,
+  comparisonSlot,
+  dynamicSeriesColorGroupId: undefined,
+  dynamicSeriesBaseColor: undefined,
+});
+
+describe("the Plot's live subscriptions", () => {
+  it.each([
+    ["a time plot subscribes to nothing live", "timestamp", [row({})], undefined, "recorded", []],
+    [
+      "an index plot reads its series' topics",
+      "index",
+      [row({}), row({ value: "/b.y" })],
+      undefined,
+      "recorded",
+      [{ topic: "/a" }, { topic: "/b" }],
+    ],
+    [
+      "two series of one topic subscribe once",
+      "index",
+      [row({}), row({ value: "/a.y" })],
+      undefined,
+      "recorded",
+      [{ topic: "/a" }],
+    ],
+    [
+      "an x path on the value's topic adds nothing",
+      "custom",
+      [row({ xValuePath: "/a.t" })],
+      undefined,
+      "live",
+      [{ topic: "/a" }],
+    ],
+    [
+      "a live x path on another topic subscribes to it",
+      "custom",
+      [row({ xValuePath: "/b.t" })],
+      undefined,
+      "live",
+      [{ topic: "/a" }, { topic: "/b" }],
+    ],
+    [
+      "a recorded range x path on another topic reads it from ranges",
+      "custom",
+      [row({ xValuePath: "/b.t" })],
+      undefined,
+      "recorded",
+      [{ topic: "/a" }],
+    ],
+    [
+      "the newest-message mode reads the x topic live",
+      "currentCustom",
+      [row({ xValuePath: "/b.t" })],
+      undefined,
+      "recorded",
+      [{ topic: "/a" }, { topic: "/b" }],
+    ],
+    [
+      "the default x path's topic once per slot",
+      "custom",
+      [row({}, "A"), row({}, "B")],
+      "/c.t",
+      "live",
+      [
+        { topic: "/a", comparisonSlot: "A" },
+        { topic: "/a", comparisonSlot: "B" },
+        { topic: "/c", comparisonSlot: "A" },
+        { topic: "/c", comparisonSlot: "B" },
+      ],
+    ],
+    [
+      "reference lines and bad paths read nothing",
+      "index",
+      [row({ value: "5" }), row({ value: "/a." })],
+      undefined,
+      "recorded",
+      [],
+    ],
+  ] as const)("%s", (_name, xAxisMode, rows, fallbackXAxisPath, playbackType, expected) => {
+    expect(
+      plotSubscriptions({
+        rows,
+        inComparisonMode: false,
+        playbackType,
+        xAxisMode,
+        fallbackXAxisPath,
+      }),
+    ).toEqual(expected);
+  });
+
+  it("skips disabled series only when recordings are compared", () => {
+    const rows = [row({ enabled: false }, "A")];
+    const args = {
+      rows,
+      playbackType: "live",
+      xAxisMode: "index",
+      fallbackXAxisPath: undefined,
+    } as const;
+    expect(plotSubscriptions({ ...args, inComparisonMode: true })).toEqual([]);
+    expect(plotSubscriptions({ ...args, inComparisonMode: false })).toEqual([
+      { topic: "/a", comparisonSlot: "A" },
+    ]);
+  });
+});
+
+/** A renderer whose x scale is whatever bounds it was last sent, or zoomed to {2, 4}. */
+class ScaleRenderer implements ChartRendererHandle {
+  updates: ChartUpdateProps[] = [];
+  #x = { min: 0, max: 1 };
+  async update(props: ChartUpdateProps): Promise<ChartScaleInfo> {
+    this.updates.push(props);
+    if (props.xBounds) this.#x = props.xBounds;
+    if (props.interactionEvents) this.#x = { min: 2, max: 4 };
+    return {
+      canvasWidth: 300,
+      xScale: { ...this.#x, pixelMin: 0, pixelMax: 300 },
+      yScale: { min: 0, max: 1, pixelMin: 0, pixelMax: 100 },
+      xScaleDimensions: { left: 0, right: 300, top: 100, bottom: 120 },
+      yScaleDimensions: { left: 0, right: 0, top: 0, bottom: 100 },
+      leftGutter: 0,
+      rightGutter: 25,
+    };
+  }
+  async setDatasetHighlight() {}
+  async getSeriesAtPixel() {
+    return [];
+  }
+  async getElementsAtPixel() {
+    return [];
+  }
+  async getElementsAtXCoordinate() {
+    return [];
+  }
+  async captureImage() {
+    return undefined;
+  }
+  async dispose() {}
+}
+
+function builder(kind: DatasetsBuilderKind): PlotDatasetsBuilder {
+  return {
+    kind,
+    handlePlayerState() {},
+    getXDataRange: () => ({ min: 0, max: 60 }),
+    getYDataRange: () => ({ min: 0, max: 1 }),
+    setSeries: () => ({ newSeries: [], oldSeries: [], defaultXAxisSeries: [] }),
+    getViewportDatasets: async () => undefined,
+    getCsvStream: () => new ReadableStream(),
+    dispose() {},
+  };
+}
+
+function syncedPlots() {
+  const timeline = createTimelineInteractionStore();
+  const frames: (() => void)[] = [];
+  const subscribed: unknown[][] = [];
+  const plots = ["one", "two"].map((id) => {
+    const renderer = new ScaleRenderer();
+    const model = new PlotPanelModel({
+      id,
+      context: {
+        subscribe: (list) => subscribed.push([...list]),
+        dataSourceIsLive: false,
+      },
+      timeline,
+      createRenderer: () => ({ renderer, dispose() {} }),
+      createBuilder: (mode) =>
+        builder(mode === "index" ? "index" : mode === "timestamp" ? "timestamp" : "custom"),
+      scheduleFrame: (callback) => frames.push(callback),
+    });
+    model.setCanvasDiv({} as HTMLElement);
+    model.setCanvasSize({ width: 300, height: 120 });
+    const config = migratePlotConfig({ paths: [{ value: "/a.x", enabled: true }] });
+    model.handleConfig(
+      buildPlotModelConfig(config, {
+        topics: [{ name: "/a", schemaName: "S" }],
+        comparisonSlots: [],
+        themeMode: "light",
+        playbackType: "recorded",
+      }),
+    );
+    return { model, renderer };
+  });
+  const flush = async () => {
+    for (let round = 0; round < 10 && frames.length > 0; round++) {
+      frames.splice(0).forEach((frame) => frame());
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
+  return { timeline, plots, flush, subscribed };
+}
+
+describe("two synced time plots", () => {
+  it("follow the one the user zooms, which ignores its own bounds coming back", async () => {
+    const { timeline, plots, flush, subscribed } = syncedPlots();
+    const [one, two] = plots as [(typeof plots)[0], (typeof plots)[0]];
+    await flush();
+    // A time plot subscribes to nothing live.
+    expect(subscribed).toEqual([[], []]);
+    one.model.coordinator.peek()!.addInteractionEvent({
+      type: "wheel",
+      clientX: 10,
+      clientY: 10,
+      deltaX: 0,
+      deltaY: -1,
+      boundingClientRect: {
+        left: 0,
+        top: 0,
+        right: 300,
+        bottom: 120,
+        width: 300,
+        height: 120,
+        x: 0,
+        y: 0,
+      },
+      cancelable: false,
+      shiftKey: false,
+      altKey: false,
+    });
+    await flush();
+    expect(timeline.getState().globalBounds).toEqual({
+      min: 2,
+      max: 4,
+      sourceId: "one",
+      userInteraction: true,
+    });
+    expect(timeline.getState().playbackBarBoundsBySource.get("one")).toEqual({ min: 2, max: 4 });
+    // The other plot draws the zoomed window and mirrors it as its playback-bar bounds.
+    expect(two.renderer.updates.at(-1)!.xBounds).toEqual({ min: 2, max: 4 });
+    expect(timeline.getState().playbackBarBoundsBySource.get("two")).toEqual({ min: 2, max: 4 });
+    // The zooming plot sent its zoom once and did not redraw for its own bounds.
+    const after = one.renderer.updates.length;
+    await flush();
+    expect(one.renderer.updates).toHaveLength(after);
+  });
+
+  it("reset together, and an ended plot withdraws its playback-bar bounds", async () => {
+    const { timeline, plots, flush } = syncedPlots();
+    const [one, two] = plots as [(typeof plots)[0], (typeof plots)[0]];
+    await flush();
+    timeline.getState().setGlobalBounds({ min: 5, max: 6, sourceId: "two", userInteraction: true });
+    await flush();
+    expect(one.renderer.updates.at(-1)!.xBounds).toEqual({ min: 5, max: 6 });
+    one.model.resetView();
+    await flush();
+    expect(timeline.getState().globalBounds).toBeUndefined();
+    expect(one.renderer.updates.at(-1)!.xBounds).toEqual({ min: 0, max: 60 });
+    expect(two.renderer.updates.at(-1)!.xBounds).toEqual({ min: 0, max: 60 });
+    timeline.getState().publishPlaybackBarBoundsSource("two", { min: 1, max: 2 });
+    two.model.dispose();
+    expect(timeline.getState().playbackBarBoundsBySource.has("two")).toBe(false);
+  });
+});

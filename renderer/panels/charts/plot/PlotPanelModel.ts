@@ -1,0 +1,367 @@
+// The object between the Plot's view and its engine: it owns the coordinator and the chart
+// renderer, opens the live subscriptions, keeps the x axis in step with other panels through the
+// timeline store, and places the playback and hover bars.
+import { getLogger, TimeLib, type Time } from "../../../model";
+import type { ComparisonSource, MessageEvent, PlayerState } from "../../../sources";
+import { signal, type ReadonlySignal, type Signal } from "../../../ui";
+import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
+import type { TimelineInteractionStore } from "../../framework/timeline";
+import type { ChartRendererHandle } from "../renderer";
+import type { PlaybackType, PlotDatasetsBuilder } from "./builders";
+import {
+  PlotCoordinator,
+  type CanvasSize,
+  type DatasetEntry,
+  type LegendRow,
+  type PlotCoordinatorConfig,
+} from "./PlotCoordinator";
+import type { CoordinatorSeries } from "./plotContracts";
+import { isXyMode, plotSubscriptions, type PlotSubscription } from "./plotSubscriptions";
+import type { ExpandedSeriesRow, PlotXAxisMode } from "./series";
+
+const log = getLogger("PlotPanelModel");
+
+export type ChartRendererFactory = (
+  canvasDiv: HTMLElement,
+  colorScheme: "light" | "dark",
+) => {
+  renderer: ChartRendererHandle;
+  dispose: () => Promise<void> | void;
+};
+
+export type DatasetsBuilderFactory = (
+  mode: PlotXAxisMode,
+  playbackType: PlaybackType,
+) => PlotDatasetsBuilder;
+
+/** What the model applies to a coordinator, remembered so that a new one is brought up to date. */
+export type PlotModelConfig = Omit<PlotCoordinatorConfig, "subscribeRange"> & {
+  rows: readonly ExpandedSeriesRow[];
+  inComparisonMode: boolean;
+  fallbackXAxisPath: string | undefined;
+  isSynced: boolean;
+};
+
+export type PlotPanelModelOptions = {
+  context: Pick<
+    PanelExtensionContext,
+    "subscribe" | "subscribeMessageRange" | "seekPlayback" | "dataSourceIsLive"
+  >;
+  timeline: TimelineInteractionStore;
+  createRenderer: ChartRendererFactory;
+  createBuilder: DatasetsBuilderFactory;
+  /** The scheduler of render passes; the next animation frame by default. */
+  scheduleFrame?: (callback: () => void) => void;
+  id?: string;
+};
+
+type Attached = {
+  coordinator: PlotCoordinator;
+  mode: PlotXAxisMode;
+  playbackType: PlaybackType;
+  dispose: () => void;
+};
+
+const EMPTY: readonly never[] = [];
+
+/** Turns the panel API's render state into the player state the builders read. */
+export class RenderStatePlayer {
+  #lastSeekTime = 0;
+  #state: PlayerState | undefined;
+  readonly #live: boolean;
+
+  constructor(live: boolean) {
+    this.#live = live;
+  }
+
+  update(render: PanelRenderState): PlayerState | undefined {
+    if (render.didSeek === true) this.#lastSeekTime += 1;
+    const { currentTime, startTime } = render;
+    if (currentTime == undefined || startTime == undefined) return this.#state;
+    this.#state = {
+      name: "panel",
+      presence: "PRESENT",
+      progress: {},
+      capabilities: [],
+      playerId: "panel",
+      isLive: this.#live,
+      activeData: {
+        messages: render.currentFrame ?? EMPTY,
+        currentTime,
+        startTime,
+        endTime: render.endTime ?? currentTime,
+        isPlaying: render.playbackState === "playing",
+        repeatEnabled: false,
+        speed: render.playbackSpeed ?? 1,
+        lastSeekTime: this.#lastSeekTime,
+        topics: render.topics ?? EMPTY,
+        datatypes: render.datatypes ?? new Map(),
+        totalBytesReceived: 0,
+        ...(render.comparisonSources && {
+          comparisonSources: render.comparisonSources as ReadonlyMap<string, ComparisonSource>,
+        }),
+      },
+    };
+    return this.#state;
+  }
+}
+
+export class PlotPanelModel {
+  /** The subscriber id of the panel's subscriptions and the source of the bounds it publishes. */
+  readonly id: string;
+  readonly #options: PlotPanelModelOptions;
+  readonly #coordinator: Signal<PlotCoordinator | undefined> = signal(undefined);
+  readonly #canvasSize: Signal<CanvasSize> = signal({ width: 0, height: 0 });
+  readonly hoverBarPx: Signal<number | undefined> = signal(undefined);
+  #canvasDiv: HTMLElement | undefined;
+  #attached: Attached | undefined;
+  #config: PlotModelConfig | undefined;
+  #subscriptionKey = "";
+  #colorScheme: "light" | "dark" = "light";
+  #player: RenderStatePlayer;
+  #startTime: Time | undefined;
+  #disposers: (() => void)[] = [];
+  #disposed = false;
+
+  constructor(options: PlotPanelModelOptions) {
+    this.#options = options;
+    this.id = options.id ?? crypto.randomUUID();
+    this.#player = new RenderStatePlayer(options.context.dataSourceIsLive);
+    this.#disposers.push(this.#followGlobalBounds());
+  }
+
+  get coordinator(): ReadonlySignal<PlotCoordinator | undefined> {
+    return this.#coordinator;
+  }
+
+  get playbackType(): PlaybackType {
+    return this.#options.context.dataSourceIsLive ? "live" : "recorded";
+  }
+
+  get xAxisMode(): PlotXAxisMode {
+    return this.#config?.xAxisMode ?? "timestamp";
+  }
+
+  get startTime(): Time | undefined {
+    return this.#startTime;
+  }
+
+  setCanvasDiv(element: HTMLElement | undefined): void {
+    this.#canvasDiv = element;
+    this.#reattach();
+  }
+
+  /** The size the canvas element was laid out at; the coordinator draws at that size. */
+  setCanvasSize(size: CanvasSize): void {
+    this.#canvasSize.value = size;
+    this.#attached?.coordinator.setCanvasSize(size);
+  }
+
+  setColorScheme(scheme: "light" | "dark"): void {
+    if (scheme === this.#colorScheme) return;
+    this.#colorScheme = scheme;
+    // The chart's grid and text colours are fixed when it is created.
+    if (this.#attached) this.#reattach(true);
+  }
+
+  handleConfig(config: PlotModelConfig): void {
+    if (this.#disposed) return;
+    this.#config = config;
+    this.#reattach();
+    this.#applyConfig();
+    this.#updateSubscriptions();
+  }
+
+  handleRenderState(render: PanelRenderState): void {
+    if (this.#disposed) return;
+    if (render.colorScheme) this.setColorScheme(render.colorScheme);
+    if (render.startTime) this.#startTime = render.startTime;
+    const state = this.#player.update(render);
+    const coordinator = this.#attached?.coordinator;
+    if (state && coordinator) coordinator.handlePlayerState(state, render.currentFrame ?? EMPTY);
+    this.#updateHoverBar();
+  }
+
+  resetView(): void {
+    const coordinator = this.#attached?.coordinator;
+    coordinator?.resetBounds();
+    const store = this.#options.timeline.getState();
+    if (this.#config?.isSynced === true) store.setGlobalBounds(undefined);
+    store.publishPlaybackBarBoundsSource(this.id, undefined);
+  }
+
+  /** Seeks playback to a time. */
+  seek(time: Time): void {
+    this.#options.context.seekPlayback?.(TimeLib.toSec(time));
+  }
+
+  /** The shared hover value at an x pixel of the chart, or cleared with nothing. */
+  setHoverPixel(pixel: number | undefined): void {
+    const store = this.#options.timeline.getState();
+    const coordinator = this.#attached?.coordinator;
+    const value = pixel == undefined ? undefined : coordinator?.getXValueAtPixel(pixel);
+    if (value == undefined || this.xAxisMode !== "timestamp") {
+      store.clearHoverValue(this.id);
+      return;
+    }
+    store.setHoverValue({ componentId: this.id, value, type: "PLAYBACK_SECONDS" });
+  }
+
+  #updateHoverBar(): void {
+    const hover = this.#options.timeline.getState().hoverValue;
+    const coordinator = this.#attached?.coordinator;
+    const mode = this.xAxisMode;
+    this.hoverBarPx.value =
+      hover == undefined || coordinator == undefined || isXyMode(mode)
+        ? undefined
+        : coordinator.getPixelForXValue(hover.value);
+  }
+
+  #reattach(force = false): void {
+    const config = this.#config;
+    const div = this.#canvasDiv;
+    const wanted = config != undefined && div != undefined;
+    const attached = this.#attached;
+    if (
+      attached &&
+      !force &&
+      wanted &&
+      attached.mode === config.xAxisMode &&
+      attached.playbackType === this.playbackType
+    ) {
+      return;
+    }
+    if (attached) {
+      this.#attached = undefined;
+      attached.dispose();
+    }
+    if (!wanted || this.#disposed) return;
+    let created: ReturnType<ChartRendererFactory> | undefined;
+    let builder: PlotDatasetsBuilder | undefined;
+    try {
+      created = this.#options.createRenderer(div, this.#colorScheme);
+      builder = this.#options.createBuilder(config.xAxisMode, this.playbackType);
+    } catch (error) {
+      builder?.dispose();
+      void created?.dispose();
+      throw error;
+    }
+    const coordinator = new PlotCoordinator({
+      renderer: created.renderer,
+      datasetsBuilder: builder,
+      ...(this.#options.scheduleFrame && { scheduleFrame: this.#options.scheduleFrame }),
+    });
+    const store = this.#options.timeline;
+    const attachedMode = config.xAxisMode;
+    const stopBounds = coordinator.onTimeseriesBounds((x) => {
+      if (this.xAxisMode !== "timestamp") return;
+      const bounds = { min: x.min, max: x.max };
+      store.getState().publishPlaybackBarBoundsSource(this.id, bounds);
+      if (this.#config?.isSynced === true) {
+        store.getState().setGlobalBounds({ ...bounds, sourceId: this.id, userInteraction: true });
+      }
+    });
+    const dispose = () => {
+      stopBounds();
+      coordinator.destroy();
+      // The coordinator disposed the renderer; the factory's dispose removes the canvas.
+      void Promise.resolve(created.dispose()).catch((error: unknown) =>
+        log.error("chart removal failed", error),
+      );
+      if (this.#coordinator.peek() === coordinator) this.#coordinator.value = undefined;
+      if (attachedMode === "timestamp") {
+        store.getState().publishPlaybackBarBoundsSource(this.id, undefined);
+      }
+    };
+    this.#attached = { coordinator, mode: attachedMode, playbackType: this.playbackType, dispose };
+    coordinator.setCanvasSize(this.#canvasSize.peek());
+    this.#coordinator.value = coordinator;
+  }
+
+  #applyConfig(): void {
+    const config = this.#config;
+    const coordinator = this.#attached?.coordinator;
+    if (!config || !coordinator) return;
+    coordinator.handleConfig({ ...config, subscribeRange: this.#subscribeRange });
+  }
+
+  readonly #subscribeRange: NonNullable<PlotCoordinatorConfig["subscribeRange"]> = (
+    series: CoordinatorSeries,
+    onBatch: (batch: readonly MessageEvent[]) => void,
+    onNewPass: () => void,
+  ) => {
+    const subscribe = this.#options.context.subscribeMessageRange;
+    if (!subscribe) return () => {};
+    return subscribe({
+      topic: series.parsed.topicName,
+      ...(series.comparisonSlot != undefined && { comparisonSlot: series.comparisonSlot }),
+      onNewRangeIterator: async (batches) => {
+        onNewPass();
+        for await (const batch of batches) onBatch(batch);
+      },
+    });
+  };
+
+  #updateSubscriptions(): void {
+    const config = this.#config;
+    if (!config) return;
+    const subscriptions: PlotSubscription[] = plotSubscriptions({
+      rows: config.rows,
+      inComparisonMode: config.inComparisonMode,
+      playbackType: this.playbackType,
+      xAxisMode: config.xAxisMode,
+      fallbackXAxisPath: config.fallbackXAxisPath,
+    });
+    const key = JSON.stringify(subscriptions);
+    if (key === this.#subscriptionKey) return;
+    this.#subscriptionKey = key;
+    this.#options.context.subscribe(subscriptions);
+  }
+
+  /** Follows the x bounds other synced panels publish; this panel's own come back ignored. */
+  #followGlobalBounds(): () => void {
+    const store = this.#options.timeline;
+    let previous = store.getState().globalBounds;
+    let previousHover = store.getState().hoverValue;
+    return store.subscribe((state) => {
+      if (state.hoverValue !== previousHover) {
+        previousHover = state.hoverValue;
+        this.#updateHoverBar();
+      }
+      const bounds = state.globalBounds;
+      if (bounds === previous) return;
+      previous = bounds;
+      if (bounds?.sourceId === this.id) return;
+      const coordinator = this.#attached?.coordinator;
+      const config = this.#config;
+      if (!coordinator || !config) return;
+      if (isXyMode(config.xAxisMode)) {
+        coordinator.setSyncedTimeWindow(bounds && { min: bounds.min, max: bounds.max });
+        return;
+      }
+      if (!config.isSynced) return;
+      coordinator.setGlobalXBounds(bounds && { min: bounds.min, max: bounds.max });
+      if (bounds == undefined) state.publishPlaybackBarBoundsSource(this.id, undefined);
+      else state.mirrorPlaybackBarBoundsSource(this.id, { min: bounds.min, max: bounds.max });
+    });
+  }
+
+  /** The coordinator's signals for the legend, tooltip and toolbar; empty without coordinator. */
+  legendRows(): readonly LegendRow[] {
+    return this.#coordinator.value?.legendRows.value ?? EMPTY;
+  }
+
+  datasetEntries(): readonly DatasetEntry[] {
+    return this.#coordinator.value?.datasetEntries.value ?? EMPTY;
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    for (const dispose of this.#disposers) dispose();
+    const attached = this.#attached;
+    this.#attached = undefined;
+    attached?.dispose();
+    this.#options.timeline.getState().clearHoverValue(this.id);
+  }
+}

@@ -1,0 +1,290 @@
+// The Plot panel's entry point on the panel API: the chart area with its playback and hover bars,
+// pointer and key input turned into zoom, pan, seek and hover, and the render state fed to the
+// panel model.
+import { getLogger } from "../../../model";
+import { effect } from "../../../ui";
+import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
+import { WheelGestureModifierLatch } from "../../framework/silver";
+import type { TimelineInteractionStore } from "../../framework/timeline";
+import type { ChartInteractionEvent } from "../renderer";
+import { buildPlotModelConfig } from "./plotModelConfig";
+import {
+  PlotPanelModel,
+  type ChartRendererFactory,
+  type DatasetsBuilderFactory,
+} from "./PlotPanelModel";
+import { seekFromPlotClick } from "./seekFromPlotClick";
+import { migratePlotConfig, type PlotConfig } from "./series";
+import {
+  DEFAULT_ZOOM_SETTINGS,
+  plainRect,
+  wheelZoomInteraction,
+  zoomModeForKey,
+  type LegacyZoomKey,
+} from "./zoomInteraction";
+
+const log = getLogger("PlotPanel");
+
+export const PLOT_STORES_ERROR =
+  "The Plot panel needs the timeline, events, layout and comparison stores";
+
+/** The stores a Plot reads beside its panel API. */
+export type PlotStores = {
+  timeline: TimelineInteractionStore | undefined;
+  layout: unknown;
+};
+
+/** The stores, or the panel's start-up failure when one is missing. */
+export function plotStores(stores: PlotStores): { timeline: TimelineInteractionStore } {
+  if (stores.timeline == undefined || stores.layout == undefined) {
+    throw new Error(PLOT_STORES_ERROR);
+  }
+  return { timeline: stores.timeline };
+}
+
+export type PlotPanelOptions = {
+  timeline: TimelineInteractionStore;
+  createRenderer: ChartRendererFactory;
+  createBuilder: DatasetsBuilderFactory;
+  scheduleFrame?: (callback: () => void) => void;
+};
+
+export type PlotPanelHandle = { model: PlotPanelModel; dispose: () => void };
+
+/** A pointer press that moves less than this many pixels is a click (seek), not a pan. */
+const CLICK_SLOP_PX = 4;
+const BAR_STYLE = "position:absolute;top:0;bottom:0;width:1px;pointer-events:none;display:none";
+const HOVER_COLOR = { timestamp: "#e1a155", index: "#5c9ad6" } as const;
+
+export function initPlotPanel(
+  context: PanelExtensionContext,
+  options: PlotPanelOptions,
+): PlotPanelHandle {
+  const document = context.panelElement.ownerDocument;
+  const config: PlotConfig = migratePlotConfig(context.initialState);
+  let lastState: PanelRenderState = {};
+  const model = new PlotPanelModel({
+    context,
+    timeline: options.timeline,
+    createRenderer: options.createRenderer,
+    createBuilder: options.createBuilder,
+    ...(options.scheduleFrame && { scheduleFrame: options.scheduleFrame }),
+  });
+
+  const root = document.createElement("div");
+  root.dataset.testid = "plot-panel";
+  root.style.cssText = "position:relative;flex:1 1 auto;height:100%;min-height:0;overflow:hidden";
+  const canvasDiv = document.createElement("div");
+  canvasDiv.dataset.testid = "plot-canvas";
+  canvasDiv.style.cssText = "position:absolute;inset:0;touch-action:none";
+  const playbackBar = document.createElement("div");
+  playbackBar.dataset.testid = "plot-playback-bar";
+  playbackBar.style.cssText = `${BAR_STYLE};background:currentColor;opacity:0.6`;
+  const hoverBar = document.createElement("div");
+  hoverBar.dataset.testid = "plot-hover-bar";
+  hoverBar.style.cssText = BAR_STYLE;
+  root.append(canvasDiv, playbackBar, hoverBar);
+  context.panelElement.append(root);
+  const disposers: (() => void)[] = [];
+
+  const applyConfig = () => {
+    const slots = [
+      ...new Set(
+        (lastState.topics ?? [])
+          .map((topic) => topic.comparisonSlot)
+          .filter((slot): slot is string => slot != undefined),
+      ),
+    ].sort();
+    model.handleConfig(
+      buildPlotModelConfig(config, {
+        topics: lastState.topics ?? [],
+        comparisonSlots: slots.length > 1 ? slots : [],
+        themeMode: lastState.colorScheme ?? "light",
+        playbackType: model.playbackType,
+      }),
+    );
+  };
+
+  // The canvas follows the chart area's size.
+  const measure = () => {
+    const rect = canvasDiv.getBoundingClientRect();
+    model.setCanvasSize({ width: rect.width, height: rect.height });
+  };
+  if (typeof ResizeObserver !== "undefined") {
+    const observer = new ResizeObserver(measure);
+    observer.observe(canvasDiv);
+    disposers.push(() => observer.disconnect());
+  }
+
+  const placeBar = (bar: HTMLElement, px: number | undefined) => {
+    bar.style.display = px == undefined ? "none" : "block";
+    if (px != undefined) bar.style.left = `${px}px`;
+  };
+  disposers.push(
+    effect(() => placeBar(playbackBar, model.coordinator.value?.playbackBarPx.value)),
+    effect(() => {
+      const px = model.hoverBarPx.value;
+      const mode = model.xAxisMode;
+      hoverBar.style.background =
+        mode === "timestamp" ? HOVER_COLOR.timestamp : mode === "index" ? HOVER_COLOR.index : "";
+      placeBar(hoverBar, mode === "custom" || mode === "currentCustom" ? undefined : px);
+    }),
+  );
+
+  // Pointer input: wheel zoom, drag pan, click seek, hover, double-click reset.
+  const latch = new WheelGestureModifierLatch();
+  let legacyKeys: ReadonlySet<LegacyZoomKey> = new Set();
+  const event = (
+    type: ChartInteractionEvent["type"],
+    source: MouseEvent,
+    extra: Partial<ChartInteractionEvent> = {},
+  ): ChartInteractionEvent => ({
+    type,
+    clientX: source.clientX,
+    clientY: source.clientY,
+    deltaX: 0,
+    deltaY: 0,
+    boundingClientRect: plainRect(canvasDiv.getBoundingClientRect()),
+    cancelable: false,
+    shiftKey: source.shiftKey,
+    altKey: source.altKey,
+    ...extra,
+  });
+  const onWheel = (wheel: WheelEvent) => {
+    const coordinator = model.coordinator.peek();
+    if (!coordinator) return;
+    const result = wheelZoomInteraction({
+      event: wheel,
+      boundingRect: canvasDiv.getBoundingClientRect(),
+      latch,
+      scales: coordinator.scale.peek(),
+      settings: DEFAULT_ZOOM_SETTINGS,
+      legacyKeys,
+    });
+    if (!result) return;
+    wheel.preventDefault();
+    if (result.zoomMode) coordinator.setZoomMode(result.zoomMode);
+    coordinator.addInteractionEvent(result.interactionEvent);
+  };
+  let press: { x: number; y: number; panning: boolean } | undefined;
+  const localPixel = (pointer: MouseEvent) => {
+    const rect = canvasDiv.getBoundingClientRect();
+    return { x: pointer.clientX - rect.left, y: pointer.clientY - rect.top };
+  };
+  const onPointerDown = (pointer: PointerEvent) => {
+    if (pointer.button !== 0) return;
+    press = { x: pointer.clientX, y: pointer.clientY, panning: false };
+    canvasDiv.setPointerCapture?.(pointer.pointerId);
+  };
+  const onPointerMove = (pointer: PointerEvent) => {
+    const coordinator = model.coordinator.peek();
+    model.setHoverPixel(localPixel(pointer).x);
+    if (!press || !coordinator) return;
+    const deltaX = pointer.clientX - press.x;
+    const deltaY = pointer.clientY - press.y;
+    if (!press.panning) {
+      if (Math.hypot(deltaX, deltaY) < CLICK_SLOP_PX) return;
+      press.panning = true;
+      const center = localPixel(pointer);
+      coordinator.addInteractionEvent(event("panstart", pointer, { center }));
+    }
+    coordinator.addInteractionEvent(event("panmove", pointer, { deltaX, deltaY }));
+  };
+  const onPointerUp = (pointer: PointerEvent) => {
+    const coordinator = model.coordinator.peek();
+    const pressed = press;
+    press = undefined;
+    if (!pressed || !coordinator) return;
+    if (pressed.panning) {
+      coordinator.addInteractionEvent(
+        event("panend", pointer, {
+          deltaX: pointer.clientX - pressed.x,
+          deltaY: pointer.clientY - pressed.y,
+        }),
+      );
+      return;
+    }
+    const pixel = localPixel(pointer);
+    void seekFromPlotClick({
+      xAxisMode: model.xAxisMode,
+      pixel,
+      startTime: model.startTime,
+      chart: coordinator,
+      seek: context.seekPlayback ? (time) => model.seek(time) : undefined,
+    }).catch((error: unknown) => log.error("seek failed", error));
+  };
+  const onLeave = () => model.setHoverPixel(undefined);
+  const onDoubleClick = () => model.resetView();
+  const onKey = (key: KeyboardEvent) => {
+    const pressed = key.type === "keydown";
+    const result = zoomModeForKey({
+      key: key.key,
+      pressed,
+      shiftKey: key.shiftKey,
+      altKey: key.altKey,
+      isWheelGestureInProgress: latch.isGestureInProgress(),
+      settings: DEFAULT_ZOOM_SETTINGS,
+      legacyKeys,
+    });
+    if (!result) return;
+    legacyKeys = result.legacyZoomModifiers;
+    model.coordinator.peek()?.setZoomMode(result.zoomMode);
+  };
+  canvasDiv.addEventListener("wheel", onWheel, { passive: false });
+  canvasDiv.addEventListener("pointerdown", onPointerDown);
+  canvasDiv.addEventListener("pointermove", onPointerMove);
+  canvasDiv.addEventListener("pointerup", onPointerUp);
+  canvasDiv.addEventListener("pointerleave", onLeave);
+  canvasDiv.addEventListener("dblclick", onDoubleClick);
+  document.addEventListener("keydown", onKey);
+  document.addEventListener("keyup", onKey);
+  disposers.push(() => {
+    document.removeEventListener("keydown", onKey);
+    document.removeEventListener("keyup", onKey);
+  });
+
+  for (const field of [
+    "currentFrame",
+    "currentTime",
+    "startTime",
+    "endTime",
+    "didSeek",
+    "playbackState",
+    "topics",
+    "datatypes",
+    "colorScheme",
+    "comparisonSources",
+    "variables",
+  ] as const) {
+    context.watch(field);
+  }
+  context.onRender = (state, done) => {
+    const reconfigure =
+      state.topics !== lastState.topics ||
+      state.datatypes !== lastState.datatypes ||
+      state.colorScheme !== lastState.colorScheme ||
+      state.variables !== lastState.variables;
+    lastState = state;
+    try {
+      if (reconfigure) applyConfig();
+      model.handleRenderState(state);
+    } finally {
+      done();
+    }
+  };
+
+  model.setCanvasDiv(canvasDiv);
+  applyConfig();
+  measure();
+
+  return {
+    model,
+    dispose: () => {
+      for (const dispose of disposers) dispose();
+      canvasDiv.removeEventListener("wheel", onWheel);
+      context.unsubscribeAll();
+      model.dispose();
+      root.remove();
+    },
+  };
+}
