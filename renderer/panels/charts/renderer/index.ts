@@ -31,3 +31,16 @@ export type {
   RightYAxisOptions,
   TimeMarkerStyle,
 } from "./types";
+export { ChartRendererProxy, datasetTransferables } from "./ChartRendererProxy";
+export type { ChartRendererProxyOptions } from "./ChartRendererProxy";
+export { createChartRenderer } from "./createChartRenderer";
+export { ChartRendererRegistry, chartRendererRegistry } from "./chartRendererRegistry";
+export { chartWorkerCapacity, createChartWorkerPool, pageChartWorkerPool } from "./chartWorkerPool";
+export type { ChartWorker, ChartWorkerEntry, ChartWorkerPool } from "./chartWorkerPool";
+export type { ChartRendererRemoteApi, ChartWorkerService } from "./chartWorkerService";
+export { chartTickStepSize } from "./tickStepSize";
+export type { TickStepKind } from "./tickStepSize";
+export { chartTicks, formatAbsoluteTickTime } from "./chartTicks";
+export type { AbsoluteTimeLabels, ChartTick, ChartTicksInput } from "./chartTicks";
+export { MIN_X_RANGE } from "./chartZoom";
+export { CHART_FONT_FACES, CHART_TITLE_FONT_FAMILY, loadChartFonts } from "./chartFonts";
