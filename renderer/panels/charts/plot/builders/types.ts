@@ -1,39 +1,16 @@
 // The contract between the Plot's coordinator and its dataset builders, one builder per x-axis
 // mode, and the records that cross to the builder workers.
-import type { Time } from "../../../../model";
 import type { MessageEvent, PlayerState } from "../../../../sources";
 import type { VizExpression } from "../../../../vantql";
-import type { PlotPathStatus } from "../series/PlotPathStatus";
 import type {
   PlotLineInterpolation,
   PlotLineStyle,
   PlotXAxisMode,
   TimestampSource,
 } from "../series/types";
+import type { Bounds1D, PlotViewport, ViewportDatasetsResult } from "../workers/protocol";
 
-export type Bounds1D = { min: number; max: number };
-
-/** A point of a Plot series. `gap` marks a break in the line. */
-export type PlotPoint = { x: number; y: number; timestamp: Time; gap?: boolean };
-
-/** Chart.js stepping of a line: false, or where the step sits. */
-export type SteppedMode = false | "before" | "after" | "middle";
-
-/** A scatter dataset as the chart worker draws it. */
-export type PlotDataset = {
-  data: PlotPoint[];
-  borderColor: string;
-  showLine: boolean;
-  fill: false;
-  borderWidth: number;
-  borderDash: number[];
-  stepped: SteppedMode;
-  pointRadius: number;
-  pointHoverRadius: number;
-  pointHitRadius: number;
-  pointBackgroundColor: string;
-  pointBorderColor: string;
-};
+export type * from "../workers/protocol";
 
 /** One expanded series row as the builders see it. */
 export type PlotSeriesConfig = {
@@ -54,6 +31,8 @@ export type PlotSeriesConfig = {
   lineInterpolation: PlotLineInterpolation;
   useRightYAxis: boolean;
   timestampSource: TimestampSource;
+  /** The filled timestamp path of the "headerStamp" and "customField" methods, when one is set. */
+  timestampPath?: VizExpression;
   /** Set when array elements are expanded by index; `base` is the first element's label. */
   indexExpansion?: { base: number };
   /** Shared by the comparison-slot copies of one path. */
@@ -68,41 +47,6 @@ export type PlotSeriesConfig = {
   parentIndex?: number;
   dynamicColorMode?: string;
   dynamicColorGradient?: string[];
-};
-
-export type PlotViewport = {
-  size: { width: number; height: number };
-  bounds: {
-    x: Bounds1D;
-    y: Bounds1D;
-    rightY?: Bounds1D;
-    isFollowing?: boolean;
-    stepSize?: number;
-  };
-  timeWindowSec?: Bounds1D;
-};
-
-export type DynamicSeriesDataset = {
-  parentConfigIndex: number;
-  dynamicSeriesId: string;
-  dataset: PlotDataset;
-  color: string;
-  isDownsampled: boolean;
-};
-
-export type ViewportDatasetsResult = {
-  /** One dataset (or a hole) per config index. */
-  datasetsByConfigIndex: (PlotDataset | undefined)[];
-  statusesByConfigIndex: (PlotPathStatus | undefined)[];
-  isDownsampledByConfigIndex: boolean[];
-  dynamicSeries?: DynamicSeriesDataset[];
-};
-
-export type MostRecentValues = {
-  byConfigIndex: (number | undefined)[];
-  xByConfigIndex: (number | undefined)[];
-  byDynamicKey: Record<string, number>;
-  xByDynamicKey: Record<string, number>;
 };
 
 export type YAxisChoice = "primary" | "secondary";
@@ -126,31 +70,5 @@ export interface PlotDatasetsBuilder {
   getCsvStream(): ReadableStream<string>;
   dispose(): void;
 }
-
-/** A series item of the "update-series-config" action: what the worker needs of a config. */
-export type PlotWorkerSeriesItem = {
-  key: string;
-  configIndex: number;
-  enabled: boolean;
-  color: string;
-  contrastColor: string;
-  lineSize: number;
-  showLine: boolean;
-  lineStyle: PlotLineStyle;
-  lineInterpolation: PlotLineInterpolation;
-  useRightYAxis: boolean;
-  label?: string;
-  dynamicParent?: boolean;
-  parentKey?: string;
-  dynamicSeriesId?: string;
-};
-
-export type PlotBuilderAction =
-  | { type: "update-series-config"; seriesItems: PlotWorkerSeriesItem[] }
-  | { type: "append"; series: string; items: PlotPoint[]; precisionLoss: boolean }
-  | { type: "reset"; series: string }
-  | { type: "shift-x"; offset: number; seriesKeys: string[] };
-
-export type PlaybackType = "live" | "recorded";
 
 export type { PlotXAxisMode };

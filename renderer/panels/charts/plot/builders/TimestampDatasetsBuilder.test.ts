@@ -1,0 +1,174 @@
+import { describe, expect, it } from "vitest";
+import type { MessageEvent } from "../../../../sources";
+import { PlotPathStatus } from "../series/PlotPathStatus";
+import {
+  inProcessBuilderPool,
+  playerState,
+  seriesConfig,
+  wideViewport,
+} from "./test-support/plotTestSupport";
+import { DISPATCH_FAILURE_MESSAGE, TimestampDatasetsBuilder } from "./TimestampDatasetsBuilder";
+import { MAX_DYNAMIC_SUB_SERIES } from "./DynamicSeriesRegistry";
+
+const event = (sec: number, message: unknown, topic = "/a"): MessageEvent => ({
+  topic,
+  schemaName: "",
+  receiveTime: { sec, nsec: 0 },
+  message,
+  sizeInBytes: 0,
+});
+const view = wideViewport({ min: -100, max: 100 }, { min: -1000, max: 1000 });
+
+function makeBuilder(pool = inProcessBuilderPool().pool) {
+  return new TimestampDatasetsBuilder({
+    handleWorkerError: () => {},
+    playbackType: "recorded",
+    pool,
+  });
+}
+
+describe("TimestampDatasetsBuilder", () => {
+  it("shifts every series when the start time moves by +2 s", async () => {
+    const builder = makeBuilder();
+    builder.handlePlayerState(playerState({ sec: 10, nsec: 0 }, { sec: 20, nsec: 0 }));
+    const config = seriesConfig("/a.v", 0);
+    builder.setSeries([config]);
+    builder.handleRangeSubscriptionBatches(config)([event(11, { v: 1 }), event(13, { v: 2 })]);
+    builder.handlePlayerState(playerState({ sec: 12, nsec: 0 }, { sec: 20, nsec: 0 }));
+    const result = await builder.getViewportDatasets(view);
+    expect(result!.datasetsByConfigIndex[0]!.data.map((point) => point.x)).toEqual([-1, 1]);
+    expect(builder.getXDataRange()).toEqual({ min: -1, max: 8 });
+  });
+
+  it("does not ask the worker again for a viewport that differs only in its tick step", async () => {
+    const builder = makeBuilder();
+    builder.setSeries([seriesConfig("/a.v", 0)]);
+    expect(await builder.getViewportDatasets(view)).toBeDefined();
+    const again = { ...view, bounds: { ...view.bounds, stepSize: 5 } };
+    expect(await builder.getViewportDatasets(again)).toBeUndefined();
+    const moved = { ...view, bounds: { ...view.bounds, x: { min: -50, max: 100 } } };
+    expect(await builder.getViewportDatasets(moved)).toBeDefined();
+  });
+
+  it.each([
+    ["delta", [1, 3, 6], [2, 3]],
+    ["derivative", [1, 3, 6], [2, 1.5]],
+    ["integral", [1, 3, 6], [2, 11]],
+    ["timedelta", [1, 3, 6], [1, 2]],
+  ])("%s gives no point for the first sample", async (fn, values, ys) => {
+    const builder = makeBuilder();
+    builder.handlePlayerState(playerState({ sec: 0, nsec: 0 }, { sec: 10, nsec: 0 }));
+    const config = seriesConfig(`/a.v.${fn}()`, 0);
+    builder.setSeries([config]);
+    builder.handleRangeSubscriptionBatches(config)([
+      event(1, { v: values[0] }),
+      event(2, { v: values[1] }),
+      event(4, { v: values[2] }),
+    ]);
+    const result = await builder.getViewportDatasets(view);
+    expect(result!.datasetsByConfigIndex[0]!.data.map((point) => point.y)).toEqual(ys);
+  });
+
+  it("a derivative over two samples at one time is NaN", async () => {
+    const builder = makeBuilder();
+    const config = seriesConfig("/a.v.derivative()", 0);
+    builder.setSeries([config]);
+    builder.handleRangeSubscriptionBatches(config)([event(1, { v: 1 }), event(1, { v: 5 })]);
+    // A NaN breaks the line, so the viewport leaves it out; the stored value is NaN.
+    const values = await builder.getMostRecentValuesAtTime(1);
+    expect(values.byConfigIndex).toEqual([NaN]);
+  });
+
+  it("caps sub-series at 100 labels, reports the parent, and announces the cap once", async () => {
+    const builder = makeBuilder();
+    const config = seriesConfig("/a.items", 0);
+    builder.setSeries([config]);
+    const caps: number[] = [];
+    builder.onDynamicSeriesChanged((snapshot) => caps.push(snapshot.parentsAtCap.size));
+    const items = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ label: `l${i}`, value: i }));
+    const handle = builder.handleRangeSubscriptionBatches(config);
+    handle([event(1, { items: items(MAX_DYNAMIC_SUB_SERIES + 1) })]);
+    handle([event(2, { items: items(MAX_DYNAMIC_SUB_SERIES + 1) })]);
+    const result = await builder.getViewportDatasets(view);
+    expect(result!.dynamicSeries).toHaveLength(MAX_DYNAMIC_SUB_SERIES);
+    expect(result!.dynamicSeries!.some((each) => each.dynamicSeriesId === "l100")).toBe(false);
+    expect(result!.statusesByConfigIndex[0]).toBe(PlotPathStatus.EXCESS_DYNAMIC_SERIES);
+    expect(caps.filter((count) => count === 1)).toHaveLength(1);
+  });
+
+  it("an expression with arithmetic never becomes dynamic", async () => {
+    const builder = makeBuilder();
+    const config = seriesConfig("/a.items[0].value * 2", 0);
+    builder.setSeries([config]);
+    builder.handleRangeSubscriptionBatches(config)([
+      event(1, { items: [{ label: "x", value: 4 }] }),
+    ]);
+    const result = await builder.getViewportDatasets(view);
+    expect(result!.dynamicSeries).toBeUndefined();
+    expect(result!.datasetsByConfigIndex[0]!.data.map((point) => point.y)).toEqual([8]);
+  });
+
+  it("two slot copies of one path give one label the same colour", async () => {
+    const builder = makeBuilder();
+    const a = seriesConfig("/a.items", 0, {
+      comparisonSlot: "A",
+      dynamicSeriesColorGroupId: "g",
+      key: "a",
+    });
+    const b = seriesConfig("/a.items", 1, {
+      comparisonSlot: "B",
+      dynamicSeriesColorGroupId: "g",
+      key: "b",
+    });
+    builder.setSeries([a, b]);
+    const slotted = (slot: string, labels: string[]) => ({
+      ...event(1, { items: labels.map((label, value) => ({ label, value })) }),
+      comparisonSlot: slot,
+    });
+    builder.handleRangeSubscriptionBatches(a)([slotted("A", ["x", "z"])]);
+    builder.handleRangeSubscriptionBatches(b)([slotted("B", ["y", "z"])]);
+    builder.setSeries([a, b]);
+    const result = await builder.getViewportDatasets(view);
+    const colour = (parent: number, id: string) =>
+      result!.dynamicSeries!.find(
+        (each) => each.parentConfigIndex === parent && each.dynamicSeriesId === id,
+      )!.color;
+    expect(colour(0, "z")).toBe(colour(1, "z"));
+    expect(colour(0, "x")).not.toBe(colour(0, "z"));
+  });
+
+  it("a failed worker action fails every later viewport request with its cause", async () => {
+    const { pool } = inProcessBuilderPool();
+    const builder = makeBuilder(pool);
+    const config = seriesConfig("/a.v", 0);
+    builder.setSeries([config]);
+    // A function cannot be cloned to the worker, as a corrupted point would not be.
+    builder.handleRangeSubscriptionBatches(config)([event(1, { v: 1 })]);
+    (builder as unknown as { setSeries(c: unknown[]): void }).setSeries([
+      { ...config, color: () => {} },
+    ]);
+    await expect(builder.getViewportDatasets(view)).rejects.toThrow(DISPATCH_FAILURE_MESSAGE);
+    await expect(builder.getViewportDatasets(view)).rejects.toMatchObject({
+      cause: expect.anything(),
+    });
+  });
+
+  it("shares workers once the pool is full and gives empty answers after dispose", async () => {
+    const { pool, stats } = inProcessBuilderPool(2);
+    const builders = [makeBuilder(pool), makeBuilder(pool), makeBuilder(pool)];
+    expect(stats.started).toBe(2);
+    for (const builder of builders) builder.setSeries([seriesConfig("/a.v", 0)]);
+    await Promise.all(builders.map((builder) => builder.getViewportDatasets(view)));
+    builders[0]!.dispose();
+    expect(await builders[0]!.getViewportDatasets(view)).toBeUndefined();
+    expect(await builders[0]!.getMostRecentValuesAtTime(1)).toEqual({
+      byConfigIndex: [],
+      byDynamicKey: {},
+      xByConfigIndex: [],
+      xByDynamicKey: {},
+    });
+    makeBuilder(pool);
+    expect(stats.started).toBe(2);
+  });
+});

@@ -1,0 +1,95 @@
+// What the Plot reads from a message: a selected value as a chart number, and the time of the
+// event by a series' timestamp source.
+import type { Time } from "../../../../model";
+import { TimeLib } from "../../../../model";
+import type { MessageEvent } from "../../../../sources";
+import type { VizExpression } from "../../../../vantql";
+import { readExpressionValues } from "../../../../vantql";
+import type { TimestampSource } from "../series/types";
+
+export type ChartNumber = { y: number; precisionLoss: boolean };
+
+function asTime(value: unknown): Time | undefined {
+  if (typeof value !== "object" || value === null) {
+    return undefined;
+  }
+  const record = value as { sec?: unknown; nsec?: unknown; nanosec?: unknown };
+  const nsec = record.nsec ?? record.nanosec;
+  if (typeof record.sec === "number" && typeof nsec === "number") {
+    return { sec: record.sec, nsec };
+  }
+  return undefined;
+}
+
+/**
+ * The chart number of a selected value: numbers as they are, booleans as 0 and 1, bigints and
+ * times as doubles (which may lose precision); nothing for text, records and null.
+ */
+export function chartNumber(value: unknown): ChartNumber | undefined {
+  switch (typeof value) {
+    case "number":
+      return { y: value, precisionLoss: false };
+    case "bigint":
+      return { y: Number(value), precisionLoss: true };
+    case "boolean":
+      return { y: value ? 1 : 0, precisionLoss: false };
+    default: {
+      const time = asTime(value);
+      return time === undefined
+        ? undefined
+        : { y: time.sec + time.nsec / 1e9, precisionLoss: true };
+    }
+  }
+}
+
+/** Seconds from `start` to `time`, computed on the difference to keep nanosecond detail. */
+export function secondsSince(time: Time, start: Time): number {
+  return TimeLib.toSec(TimeLib.subtract(time, start));
+}
+
+/**
+ * The time of an event by a timestamp source: the receive time, or the time read at the
+ * source's path (the message's `header.stamp` for a header stamp without a path).
+ */
+export function messageTimeBySource(
+  event: MessageEvent,
+  source: TimestampSource,
+  path?: VizExpression,
+): Time | undefined {
+  if (source.method === "receiveTime") {
+    return event.receiveTime;
+  }
+  if (path !== undefined) {
+    return asTime(readExpressionValues(event, path)?.[0]);
+  }
+  if (source.method === "headerStamp") {
+    const message = event.message as { header?: { stamp?: unknown } } | undefined;
+    return asTime(message?.header?.stamp);
+  }
+  return undefined;
+}
+
+/**
+ * The values a series path selects in an event; a path that stops at an array of values gives
+ * the array's elements, since each element is a point.
+ */
+export function evaluatePathValues(
+  event: MessageEvent,
+  path: VizExpression,
+  expandTerminalArray = true,
+): unknown[] | undefined {
+  const values = readExpressionValues(event, path);
+  if (values === undefined) {
+    return undefined;
+  }
+  if (expandTerminalArray && values.length === 1) {
+    const only = values[0];
+    if (Array.isArray(only)) {
+      return only as unknown[];
+    }
+    if (ArrayBuffer.isView(only) && !(only instanceof DataView)) {
+      return Array.from(only as unknown as ArrayLike<number>);
+    }
+  }
+  return values;
+}

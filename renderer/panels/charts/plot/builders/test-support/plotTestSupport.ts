@@ -1,0 +1,134 @@
+// Test helpers of the Plot builders: a builder worker pool served in this thread over message
+// channels (so what crosses is structured-cloned as with a real worker), series configs, player
+// states and the messages of the shared ROS 1 bags.
+import { readFileSync } from "node:fs";
+import type { Time } from "../../../../../model";
+import type { MessageEvent, PlayerState, RpcEndpoint } from "../../../../../sources";
+import {
+  BagBytesReadable,
+  RosBagReader,
+  createInProcessRpcChannel,
+  exposeRpc,
+} from "../../../../../sources";
+import { nodeDecompressHandlers } from "../../../../../sources/bag/test-support/decompressHandlers";
+import { sharedFixture } from "../../../../../../test/support/outside";
+import { parseVizExpression } from "../../../../../vantql";
+import { builderWorkerApi } from "../../workers/builderWorkerApi";
+import { createBuilderWorkerPool } from "../../workers/BuilderWorkerPool";
+import type { PooledBuilderWorker } from "../../workers/BuilderWorkerPool";
+import type { PlotSeriesConfig, PlotViewport } from "../types";
+
+/** A pool whose workers run in this thread; `started` counts the workers made. */
+export function inProcessBuilderPool(maxCapacity = 2) {
+  const stats = { started: 0, terminated: 0 };
+  const pool = createBuilderWorkerPool(() => {
+    stats.started++;
+    const channel = createInProcessRpcChannel();
+    exposeRpc(builderWorkerApi(), channel.remote as unknown as RpcEndpoint);
+    return Object.assign(channel.local, {
+      terminate: () => {
+        stats.terminated++;
+        channel.close();
+      },
+    }) as unknown as PooledBuilderWorker["worker"];
+  }, maxCapacity);
+  return { pool, stats };
+}
+
+export function seriesConfig(
+  expressionText: string,
+  configIndex: number,
+  overrides: Partial<PlotSeriesConfig> = {},
+): PlotSeriesConfig {
+  const parsed = parseVizExpression(expressionText);
+  if (parsed === undefined)
+    throw new Error(`Invariant: test path does not parse: ${expressionText}`);
+  return {
+    key: `${configIndex}:${expressionText}`,
+    configIndex,
+    expressionText,
+    parsed,
+    comparisonSlot: undefined,
+    enabled: true,
+    color: "#4e98e2",
+    contrastColor: "#ffffff",
+    lineSize: 1,
+    showLine: true,
+    lineStyle: "solid",
+    lineInterpolation: "linear",
+    useRightYAxis: false,
+    timestampSource: { method: "receiveTime" },
+    ...overrides,
+  };
+}
+
+export function playerState(
+  startTime: Time,
+  endTime: Time,
+  messages: MessageEvent[] = [],
+): PlayerState {
+  return {
+    name: "test",
+    presence: "PRESENT",
+    progress: {},
+    capabilities: [],
+    playerId: "test",
+    activeData: {
+      messages,
+      currentTime: startTime,
+      startTime,
+      endTime,
+      isPlaying: false,
+      repeatEnabled: false,
+      speed: 1,
+      lastSeekTime: 0,
+      topics: [],
+      datatypes: new Map(),
+      totalBytesReceived: 0,
+    },
+  } as unknown as PlayerState;
+}
+
+/** A viewport so large that no two points of the test data share a 2 × 2-pixel cell. */
+export function wideViewport(
+  x: { min: number; max: number },
+  y: { min: number; max: number },
+): PlotViewport {
+  return { size: { width: 1e9, height: 1e9 }, bounds: { x, y } };
+}
+
+export type BagFixture = {
+  events: MessageEvent[];
+  expected: { topic: string; receiveTimeNs: string; message: Record<string, unknown> }[];
+};
+
+/** The messages of a shared ROS 1 bag, with what Debian's rosbag read from it. */
+export async function readSharedBag(name: string): Promise<BagFixture> {
+  const expected = readFileSync(sharedFixture("ros1", `${name}.expected.jsonl`), "utf8")
+    .trim()
+    .split("\n")
+    .map((line) => JSON.parse(line) as BagFixture["expected"][number]);
+  const bag = new RosBagReader(
+    new BagBytesReadable(new Uint8Array(readFileSync(sharedFixture("ros1", `${name}.bag`)))),
+    { decompress: await nodeDecompressHandlers() },
+  );
+  await bag.open();
+  const events: MessageEvent[] = [];
+  for await (const message of bag.messageIterator()) {
+    events.push({
+      topic: message.topic,
+      schemaName: "",
+      receiveTime: message.timestamp,
+      message: message.message,
+      sizeInBytes: 0,
+    });
+  }
+  return { events, expected };
+}
+
+/** Splits a list into batches as range subscriptions deliver them. */
+export function batches<T>(items: readonly T[], size: number): T[][] {
+  const result: T[][] = [];
+  for (let i = 0; i < items.length; i += size) result.push(items.slice(i, i + size));
+  return result;
+}

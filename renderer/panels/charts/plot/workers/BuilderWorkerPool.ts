@@ -1,0 +1,47 @@
+// The page-wide pools of Plot builder workers: as many workers as the chart pool (one less than
+// the processor count, at least one), kept alive when idle and shared once full.
+import { SharedObjectPool, connectRpc } from "../../../../sources";
+import type { RpcRemote, RpcWorker } from "../../../../sources";
+import type { BuilderWorkerApi } from "./builderWorkerApi";
+
+export type PooledBuilderWorker = {
+  worker: RpcWorker & Pick<Worker, "addEventListener" | "removeEventListener">;
+  api: RpcRemote<BuilderWorkerApi>;
+};
+
+export function builderPoolCapacity(): number {
+  const cores = typeof navigator === "undefined" ? 1 : (navigator.hardwareConcurrency ?? 1);
+  return Math.max(1, cores - 1);
+}
+
+export type StartBuilderWorker = () => PooledBuilderWorker["worker"];
+
+export function createBuilderWorkerPool(
+  start: StartBuilderWorker,
+  maxCapacity = builderPoolCapacity(),
+): SharedObjectPool<PooledBuilderWorker> {
+  return new SharedObjectPool<PooledBuilderWorker>({
+    createObject: () => {
+      const worker = start();
+      return { worker, api: connectRpc<BuilderWorkerApi>(worker) };
+    },
+    disposeObject: ({ worker }) => {
+      void worker.terminate();
+    },
+    maxCapacity,
+  });
+}
+
+let timestampPool: SharedObjectPool<PooledBuilderWorker> | undefined;
+
+/** The pool of the timestamp builder's worker, started on first use. */
+export function timestampBuilderWorkerPool(): SharedObjectPool<PooledBuilderWorker> {
+  timestampPool ??= createBuilderWorkerPool(
+    () =>
+      new Worker(new URL("./timestampBuilder.worker.ts", import.meta.url), {
+        type: "module",
+        name: "plot-timestamp-builder",
+      }),
+  );
+  return timestampPool;
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from "vitest";
+import { PlotPathStatus } from "../series/PlotPathStatus";
+import type { PlotPoint, PlotViewport, PlotWorkerSeriesItem } from "./protocol";
+import { TimestampDatasetsBuilderImpl } from "./TimestampDatasetsBuilderImpl";
+
+const item = (
+  key: string,
+  configIndex: number,
+  extra: Partial<PlotWorkerSeriesItem> = {},
+): PlotWorkerSeriesItem => ({
+  key,
+  configIndex,
+  enabled: true,
+  color: "#123456",
+  contrastColor: "#ffffff",
+  lineSize: 2,
+  showLine: true,
+  lineStyle: "dashed",
+  lineInterpolation: "stepAfter",
+  useRightYAxis: false,
+  label: key,
+  ...extra,
+});
+const p = (x: number, y: number): PlotPoint => ({ x, y, timestamp: { sec: 100 + x, nsec: 0 } });
+const viewport: PlotViewport = {
+  size: { width: 1000, height: 1000 },
+  bounds: { x: { min: -100, max: 100 }, y: { min: -100, max: 100 } },
+};
+
+describe("TimestampDatasetsBuilderImpl", () => {
+  it("applies append, shift-x and reset in order and answers the values at a time", () => {
+    const impl = new TimestampDatasetsBuilderImpl({ playbackType: "recorded" });
+    impl.applyActions([
+      { type: "update-series-config", seriesItems: [item("a", 0), item("b", 1)] },
+      { type: "append", series: "a", items: [p(1, 10), p(2, 20), p(3, 30)], precisionLoss: false },
+      { type: "append", series: "b", items: [p(1, -1)], precisionLoss: false },
+      { type: "shift-x", offset: -2, seriesKeys: ["a"] },
+    ]);
+    expect(impl.getMostRecentValuesAtTime(1.5)).toEqual({
+      byConfigIndex: [30, -1],
+      xByConfigIndex: [1, 1],
+      byDynamicKey: {},
+      xByDynamicKey: {},
+    });
+    impl.applyActions([{ type: "reset", series: "b" }]);
+    const result = impl.getViewportDatasets(viewport);
+    expect(result.datasetsByConfigIndex[0]!.data.map((point) => point.x)).toEqual([-1, 0, 1]);
+    expect(result.datasetsByConfigIndex[0]).toMatchObject({
+      borderDash: [8, 6],
+      stepped: "after",
+      borderWidth: 2,
+    });
+    expect(result.statusesByConfigIndex).toEqual([
+      PlotPathStatus.VALID_PATH,
+      PlotPathStatus.NO_DATA_MATCHED,
+    ]);
+  });
+
+  it.each([
+    [
+      "all points before the start",
+      [p(-3, 1), p(-2, 2)],
+      false,
+      PlotPathStatus.TIMESTAMPS_ALL_NEGATIVE,
+    ],
+    ["values converted from 64-bit integers", [p(1, 1)], true, PlotPathStatus.PRECISION_LOSS],
+    ["plain data", [p(-1, 1), p(1, 2)], false, PlotPathStatus.VALID_PATH],
+  ])("%s gives its status", (_name, points, precisionLoss, status) => {
+    const impl = new TimestampDatasetsBuilderImpl({ playbackType: "recorded" });
+    impl.applyActions([
+      { type: "update-series-config", seriesItems: [item("a", 0)] },
+      { type: "append", series: "a", items: points, precisionLoss },
+    ]);
+    expect(impl.getViewportDatasets(viewport).statusesByConfigIndex[0]).toBe(status);
+  });
+
+  it("writes CSV lines with escaped series names, leaving out disabled series", () => {
+    const impl = new TimestampDatasetsBuilderImpl({ playbackType: "recorded" });
+    impl.applyActions([
+      {
+        type: "update-series-config",
+        seriesItems: [item("a", 0, { label: '/imu."x",y' }), item("b", 1, { enabled: false })],
+      },
+      {
+        type: "append",
+        series: "a",
+        items: [{ x: 0.5, y: 2, timestamp: { sec: 7, nsec: 5 } }],
+        precisionLoss: false,
+      },
+      { type: "append", series: "b", items: [p(1, 1)], precisionLoss: false },
+    ]);
+    expect(impl.getCsvLines()).toEqual([
+      "elapsed time,receive time,series,value\n",
+      '0.5,7.000000005,"/imu.""x"",y",2\n',
+    ]);
+    expect(impl.getCsvLines(true)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,90 @@
+// The records that cross between the Plot's main-thread builders and their workers: points,
+// series items, actions, viewports and the datasets that come back.
+import type { Time } from "../../../../model";
+import type { PlotPathStatus } from "../series/PlotPathStatus";
+import type { PlotLineInterpolation, PlotLineStyle } from "../series/types";
+
+export type Bounds1D = { min: number; max: number };
+
+/** A point of a Plot series. `gap` marks a break in the line. */
+export type PlotPoint = { x: number; y: number; timestamp: Time; gap?: boolean };
+
+/** Chart.js stepping of a line: false, or where the step sits. */
+export type SteppedMode = false | "before" | "after" | "middle";
+
+/** A scatter dataset as the chart worker draws it. */
+export type PlotDataset = {
+  data: PlotPoint[];
+  borderColor: string;
+  showLine: boolean;
+  fill: false;
+  borderWidth: number;
+  borderDash: number[];
+  stepped: SteppedMode;
+  pointRadius: number;
+  pointHoverRadius: number;
+  pointHitRadius: number;
+  pointBackgroundColor: string;
+  pointBorderColor: string;
+};
+
+export type PlotViewport = {
+  size: { width: number; height: number };
+  bounds: {
+    x: Bounds1D;
+    y: Bounds1D;
+    rightY?: Bounds1D;
+    isFollowing?: boolean;
+    stepSize?: number;
+  };
+  timeWindowSec?: Bounds1D;
+};
+
+export type DynamicSeriesDataset = {
+  parentConfigIndex: number;
+  dynamicSeriesId: string;
+  dataset: PlotDataset;
+  color: string;
+  isDownsampled: boolean;
+};
+
+export type ViewportDatasetsResult = {
+  /** One dataset (or a hole) per config index. */
+  datasetsByConfigIndex: (PlotDataset | undefined)[];
+  statusesByConfigIndex: (PlotPathStatus | undefined)[];
+  isDownsampledByConfigIndex: boolean[];
+  dynamicSeries?: DynamicSeriesDataset[];
+};
+
+export type MostRecentValues = {
+  byConfigIndex: (number | undefined)[];
+  xByConfigIndex: (number | undefined)[];
+  byDynamicKey: Record<string, number>;
+  xByDynamicKey: Record<string, number>;
+};
+
+/** A series item of the "update-series-config" action: what the worker needs of a config. */
+export type PlotWorkerSeriesItem = {
+  key: string;
+  configIndex: number;
+  enabled: boolean;
+  color: string;
+  contrastColor: string;
+  lineSize: number;
+  showLine: boolean;
+  lineStyle: PlotLineStyle;
+  lineInterpolation: PlotLineInterpolation;
+  useRightYAxis: boolean;
+  label?: string;
+  dynamicParent?: boolean;
+  parentKey?: string;
+  dynamicSeriesId?: string;
+};
+
+export type PlotBuilderAction =
+  | { type: "update-series-config"; seriesItems: PlotWorkerSeriesItem[] }
+  | { type: "append"; series: string; items: PlotPoint[]; precisionLoss: boolean }
+  | { type: "reset"; series: string }
+  | { type: "shift-x"; offset: number; seriesKeys: string[] };
+
+export type PlaybackType = "live" | "recorded";
