@@ -10,13 +10,12 @@ import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
-  buildViteProject,
   dropFilesFromDesktop,
-  type BundleFiles,
   type LocalServer,
+  launchAppPage,
 } from "../../test/support/browser";
 import { startNginx } from "../../test/support/nginx";
-import { hasSharedFixtures, repoRoot, sharedFixture } from "../../test/support/outside";
+import { hasSharedFixtures, sharedFixture } from "../../test/support/outside";
 import { ULOG_LOG_SCHEMA_NAME } from "../sources";
 
 const DEADLINE = 60_000;
@@ -273,9 +272,7 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
   let scratch: string;
 
   beforeAll(async () => {
-    const files: BundleFiles = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
-    harness = await BrowserHarness.launch();
-    server = await harness.serveSinglePageApp(files);
+    ({ harness, server } = await launchAppPage());
     scratch = mkdtempSync(join(tmpdir(), "vantrel-app-test-"));
   });
 

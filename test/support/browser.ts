@@ -432,6 +432,13 @@ export class BrowserHarness {
   }
 }
 
+/** Builds the application page as `npm start` does, launches chromium and serves the page. */
+export async function launchAppPage(): Promise<{ harness: BrowserHarness; server: LocalServer }> {
+  const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
+  const harness = await BrowserHarness.launch();
+  return { harness, server: await harness.serveSinglePageApp(files) };
+}
+
 export function ensureTestOutputDir(): string {
   mkdirSync(testOutputDir, { recursive: true });
   const ignore = join(testOutputDir, ".gitignore");

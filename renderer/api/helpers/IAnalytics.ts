@@ -10,6 +10,7 @@ export const AnalyticsEvent = Object.freeze({
   LAYOUT_MANAGEMENT_MOVE_TO_FOLDER: "Layout Management Move To Folder",
   PROBLEM_ENCOUNTERED: "Problem Encountered",
   RETRY_PLAYER_PROBLEM: "Retry Player Problem",
+  VARIABLE_ADD: "Variable Add",
 } as const);
 export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 

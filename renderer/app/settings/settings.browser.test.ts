@@ -1,15 +1,8 @@
 // The settings pages of the application page as `npm start` builds it, in Debian's chromium: the
 // user's general settings open by address, choosing a language turns the page into it, then and
 // after a reload, and the chosen colour scheme (or the system's) colours the page.
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  BrowserHarness,
-  buildViteProject,
-  contentTypeOf,
-  type LocalServer,
-} from "../../../test/support/browser";
-import { repoRoot } from "../../../test/support/outside";
+import { BrowserHarness, type LocalServer, launchAppPage } from "../../../test/support/browser";
 
 const DEADLINE = 60_000;
 const TEST_TIMEOUT = 240_000;
@@ -19,14 +12,7 @@ describe("the settings pages in the application page", () => {
   let server: LocalServer;
 
   beforeAll(async () => {
-    const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
-    harness = await BrowserHarness.launch();
-    server = await harness.serveHandler((request, response) => {
-      const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname).slice(1);
-      // An address of one of the page's routes is no built file: it gets the page itself.
-      const name = files.has(path) ? path : "index.html";
-      response.writeHead(200, { "content-type": contentTypeOf(name) }).end(files.get(name));
-    });
+    ({ harness, server } = await launchAppPage());
   });
 
   afterAll(async () => {

@@ -7,12 +7,10 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
-  buildViteProject,
   dropFilesFromDesktop,
-  type BundleFiles,
   type LocalServer,
+  launchAppPage,
 } from "../../../test/support/browser";
-import { repoRoot } from "../../../test/support/outside";
 import { readLatestStatuses, writeDiagnosticsBag } from "./test-support/diagnosticsBag";
 
 const DEADLINE = 60_000;
@@ -24,9 +22,7 @@ describe("the diagnostics summary on the application page", () => {
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "diagnostics-page-"));
-    const files: BundleFiles = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
-    harness = await BrowserHarness.launch();
-    server = await harness.serveSinglePageApp(files);
+    ({ harness, server } = await launchAppPage());
   });
 
   afterAll(async () => {

@@ -1,15 +1,14 @@
 // The application page as `npm start` builds it, in Debian's chromium: a rosbag2 file written by
 // the ROS 2 tools is dropped on it, a panel of its layout is changed into the Log panel, and the
 // lines it draws agree with the /rosout rows sqlite3 reads from the same file.
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
-  buildViteProject,
   openRecordingInApp,
   type LocalServer,
+  launchAppPage,
 } from "../../../test/support/browser";
-import { hasSharedFixtures, repoRoot, sharedFixture } from "../../../test/support/outside";
+import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import { oracleRecords } from "./test-support/logRecordings";
 
 const DEADLINE = 60_000;
@@ -20,9 +19,7 @@ describe.skipIf(!hasSharedFixtures)("the Log panel in the application page", () 
   let server: LocalServer;
 
   beforeAll(async () => {
-    const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
-    harness = await BrowserHarness.launch();
-    server = await harness.serveSinglePageApp(files);
+    ({ harness, server } = await launchAppPage());
   }, TEST_TIMEOUT);
 
   afterAll(async () => {

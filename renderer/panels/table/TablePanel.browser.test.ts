@@ -2,18 +2,16 @@
 // opens in its generated layout; the Raw Messages panel changed into a Table and given /tf.transforms shows, at
 // the end of the track, the child frames of the last /tf message as Debian's rosbag reads it.
 import { execFileSync } from "node:child_process";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
-  buildViteProject,
   openRecordingInApp,
   type LocalServer,
+  launchAppPage,
 } from "../../../test/support/browser";
 import {
   debianPython,
   hasSharedFixtures,
-  repoRoot,
   requireDebianPythonModule,
   sharedFixture,
 } from "../../../test/support/outside";
@@ -38,9 +36,7 @@ describe.skipIf(!hasSharedFixtures)("the Table panel in the application page", (
   let server: LocalServer;
 
   beforeAll(async () => {
-    const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
-    harness = await BrowserHarness.launch();
-    server = await harness.serveSinglePageApp(files);
+    ({ harness, server } = await launchAppPage());
   }, TEST_TIMEOUT);
 
   afterAll(async () => {

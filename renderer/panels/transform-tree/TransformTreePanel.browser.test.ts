@@ -3,19 +3,17 @@
 // panel; played to its end, the panel draws one box per frame that Debian's rosbag reads from
 // the bag's /tf, each linked to its parent.
 import { execFileSync } from "node:child_process";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
-  buildViteProject,
   openRecordingInApp,
   type LocalServer,
+  launchAppPage,
 } from "../../../test/support/browser";
 import {
   debianPython,
   hasSharedFixtures,
-  repoRoot,
   requireDebianPythonModule,
   sharedFixture,
 } from "../../../test/support/outside";
@@ -60,9 +58,7 @@ describe.skipIf(!hasSharedFixtures)("the Transform Tree panel in the application
   let server: LocalServer;
 
   beforeAll(async () => {
-    const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
-    harness = await BrowserHarness.launch();
-    server = await harness.serveSinglePageApp(files);
+    ({ harness, server } = await launchAppPage());
   }, TEST_TIMEOUT);
 
   afterAll(async () => {

@@ -26,6 +26,8 @@ export type TransientChannel = Topic & { id: number };
 
 export type TopicStats = {
   numMessages: number;
+  /** Messages the source knows it lost; absent when it does not count them. */
+  numDropped?: number;
   firstMessageTime?: Time;
   lastMessageTime?: Time;
 };

@@ -31,6 +31,7 @@ import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { PlaybackBar } from "../playback";
 import { WorkspacePipelineEnvironment } from "../pipeline/WorkspacePipeline";
+import { WorkspaceSidebars } from "../sidebars/WorkspaceSidebars";
 
 export const IN_MEMORY_LAYOUT_ID = "in-memory";
 
@@ -119,7 +120,9 @@ export function WorkspaceLayout(): ReactNode {
   return (
     <div className="vantrel-layout-area" data-testid="layout-area">
       <div className="vantrel-layout-panels">
-        <LayoutView />
+        <WorkspaceSidebars>
+          <LayoutView />
+        </WorkspaceSidebars>
       </div>
       <PlaybackBar selectedPanelIds={selectedPanelIds} />
     </div>

@@ -1,0 +1,171 @@
+// The workspace's two sidebars around the panel layout: panel settings, topics, problems,
+// variables and metadata on the left, kept in the workspace store; and the panel frames' way to
+// open and close the panel settings.
+import { useCallback, useMemo, useRef, type ReactNode } from "react";
+import {
+  PanelSettingsSidebar,
+  PanelWorkspaceContext,
+  useSelectedPanels,
+  type PanelWorkspace,
+} from "../../panels";
+import type { PlayerProblemSeverity } from "../../sources";
+import type { WorkspaceState, WorkspaceStore } from "../store/WorkspaceStore";
+import { useWorkspaceStore, useWorkspaceStoreSelector } from "../store/WorkspaceContext";
+import { useCatalogText } from "../text/useCatalogText";
+import { MetadataSidebar } from "./metadata/MetadataSidebar";
+import { sidebarMessages as m } from "./messages";
+import { ProblemsSidebar } from "./problems/ProblemsSidebar";
+import { useProblemList } from "./problems/useProblemList";
+import {
+  SidebarsLayout,
+  type SidebarBadge,
+  type SidebarItem,
+  type SidebarSide,
+} from "./SidebarsLayout";
+import { TopicList } from "./topics/TopicList";
+import { VariablesSidebar } from "./variables/VariablesSidebar";
+
+export const PANEL_SETTINGS_ITEM = "panel-settings";
+/** The panel settings sidebar saves where it was scrolled at most this often. */
+const SCROLL_SAVE_INTERVAL_MS = 200;
+
+/** The store changes that sidebar controls make; each touches only its own record. */
+export function workspaceSidebarActions(store: WorkspaceStore) {
+  const side = (name: SidebarSide) => ({
+    setOpen: (open: boolean | ((current: boolean) => boolean)) =>
+      store.setState((state) => ({
+        sidebars: {
+          ...state.sidebars,
+          [name]: {
+            ...state.sidebars[name],
+            open: typeof open === "function" ? open(state.sidebars[name].open) : open,
+          },
+        },
+      })),
+    selectItem: (item: string | undefined) =>
+      store.setState((state) => ({
+        sidebars: { ...state.sidebars, [name]: { ...state.sidebars[name], item } },
+      })),
+    setSize: (size: number) =>
+      store.setState((state) =>
+        state.sidebars[name].size === size
+          ? state
+          : { sidebars: { ...state.sidebars, [name]: { ...state.sidebars[name], size } } },
+      ),
+  });
+  return {
+    left: {
+      ...side("left"),
+      setScrollTopPosition: (panelId: string, scrollTop: number) =>
+        store.setState((state) => {
+          const panelSettings = new Map(state.panelSettings);
+          const old = panelSettings.get(panelId) ?? { expandedNodes: new Map() };
+          panelSettings.set(panelId, { ...old, scrollTop });
+          return { panelSettings };
+        }),
+    },
+    right: side("right"),
+    openPanelSettings: () =>
+      store.setState((state) => ({
+        sidebars: {
+          ...state.sidebars,
+          left: { ...state.sidebars.left, item: PANEL_SETTINGS_ITEM, open: true },
+        },
+      })),
+  };
+}
+
+const SEVERITY_ORDER: readonly PlayerProblemSeverity[] = ["error", "warn", "info"];
+
+function problemBadge(
+  problems: readonly { severity: PlayerProblemSeverity }[],
+): SidebarBadge | undefined {
+  if (problems.length === 0) return undefined;
+  const worst = SEVERITY_ORDER.find((severity) => problems.some((p) => p.severity === severity));
+  return { count: problems.length, color: worst === "warn" ? "warning" : (worst ?? "info") };
+}
+
+const selectSidebars = (state: WorkspaceState) => state.sidebars;
+const selectReveal = (state: WorkspaceState) => state.sidebarInteractionState.revealCount;
+const selectPanelSettings = (state: WorkspaceState) => state.panelSettings;
+const NO_RIGHT_ITEMS: ReadonlyMap<string, SidebarItem> = new Map();
+
+export function WorkspaceSidebars(props: { children?: ReactNode }): ReactNode {
+  const t = useCatalogText();
+  const store = useWorkspaceStore();
+  const actions = useMemo(() => workspaceSidebarActions(store), [store]);
+  const sidebars = useWorkspaceStoreSelector(selectSidebars);
+  const revealCount = useWorkspaceStoreSelector(selectReveal);
+  const panelSettings = useWorkspaceStoreSelector(selectPanelSettings);
+  const problems = useProblemList();
+  const { selectedPanelIds } = useSelectedPanels();
+
+  const leftItems = useMemo(
+    () =>
+      new Map<string, SidebarItem>([
+        [PANEL_SETTINGS_ITEM, { title: t(m.panelSettings), component: PanelSettingsSidebar }],
+        ["topics", { title: t(m.topics), component: TopicList }],
+        [
+          "problems",
+          {
+            title: t(m.problems),
+            component: () => <ProblemsSidebar problems={problems} />,
+            ...(problemBadge(problems) != undefined ? { badge: problemBadge(problems)! } : {}),
+          },
+        ],
+        ["variables", { title: t(m.variables), component: VariablesSidebar }],
+        ["metadata", { title: t(m.metadata), component: MetadataSidebar }],
+      ]),
+    [t, problems],
+  );
+
+  const left = sidebars.left;
+  const selectedLeftKey = left.open ? (left.item ?? PANEL_SETTINGS_ITEM) : undefined;
+  const onePanel = selectedPanelIds.length === 1 ? selectedPanelIds[0] : undefined;
+  const remembersScroll = selectedLeftKey === PANEL_SETTINGS_ITEM && onePanel != undefined;
+  const lastScrollSave = useRef(0);
+  const onLeftScroll = useCallback(
+    (scrollTop: number) => {
+      if (!remembersScroll || onePanel == undefined) return;
+      const now = Date.now();
+      if (now - lastScrollSave.current < SCROLL_SAVE_INTERVAL_MS) return;
+      lastScrollSave.current = now;
+      actions.left.setScrollTopPosition(onePanel, scrollTop);
+    },
+    [remembersScroll, onePanel, actions],
+  );
+
+  const panelWorkspace = useMemo<PanelWorkspace>(
+    () => ({
+      isPanelSettingsOpen: () => left.open && left.item === PANEL_SETTINGS_ITEM,
+      openPanelSettings: actions.openPanelSettings,
+      closeLeftSidebar: () => actions.left.setOpen(false),
+    }),
+    [left.open, left.item, actions],
+  );
+
+  return (
+    <PanelWorkspaceContext.Provider value={panelWorkspace}>
+      <SidebarsLayout
+        leftItems={leftItems}
+        rightItems={NO_RIGHT_ITEMS}
+        selectedLeftKey={selectedLeftKey}
+        selectedRightKey={undefined}
+        onSelectLeftKey={actions.left.selectItem}
+        onSelectRightKey={actions.right.selectItem}
+        onLeftKeyFallback={actions.left.selectItem}
+        leftSidebarSize={left.size}
+        rightSidebarSize={sidebars.right.size}
+        setLeftSidebarSize={actions.left.setSize}
+        setRightSidebarSize={actions.right.setSize}
+        {...(remembersScroll && onePanel != undefined
+          ? { leftScrollTop: panelSettings.get(onePanel)?.scrollTop }
+          : {})}
+        onLeftScroll={onLeftScroll}
+        revealCount={revealCount}
+      >
+        {props.children}
+      </SidebarsLayout>
+    </PanelWorkspaceContext.Provider>
+  );
+}

@@ -1,0 +1,140 @@
+// The workspace sidebars in the application page, in Debian's chromium, over a bag written by
+// Debian's rosbag: the left sidebar opens on panel settings, a panel's settings button shows its
+// settings, the topic list shows each topic's count as rosbag reads it and the schema fields of a
+// filter, and a dragged divider keeps the new width over a reload.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  BrowserHarness,
+  dropFilesFromDesktop,
+  openRecordingInApp,
+  type LocalServer,
+  launchAppPage,
+} from "../../../test/support/browser";
+import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
+
+const DEADLINE = 60_000;
+const TEST_TIMEOUT = 240_000;
+const SCRIPT = join(import.meta.dirname, "test-support", "sidebar_bag.py");
+
+function cellTexts(page: Page, stat: string) {
+  return page.evaluate(
+    (stat) =>
+      Object.fromEntries(
+        [...document.querySelectorAll<HTMLElement>(`[data-topic-stat="${stat}"]`)].map((cell) => [
+          cell.dataset.topic!,
+          cell.textContent,
+        ]),
+      ),
+    stat,
+  );
+}
+
+describe("the workspace sidebars in the application page", () => {
+  let harness: BrowserHarness;
+  let server: LocalServer;
+  let dir: string;
+  let bag: string;
+
+  beforeAll(async () => {
+    requireDebianPythonModule("rosbag");
+    dir = mkdtempSync(join(tmpdir(), "vantrel-sidebars-"));
+    bag = join(dir, "sidebars.bag");
+    execFileSync(debianPython, [SCRIPT, "write", bag]);
+    ({ harness, server } = await launchAppPage());
+  }, TEST_TIMEOUT);
+
+  afterAll(async () => {
+    await harness?.close();
+    if (dir != undefined) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it(
+    "shows panel settings, the topics with rosbag's counts, field rows and a kept width",
+    async () => {
+      const oracle = JSON.parse(
+        execFileSync(debianPython, [SCRIPT, "read", bag], { encoding: "utf8" }),
+      ) as Record<string, { count: number; type: string }>;
+      const page = await openRecordingInApp(harness, server, [bag], {
+        deadlineMs: DEADLINE,
+        viewport: { width: 1280, height: 800 },
+      }).catch((error: unknown) => {
+        throw new Error(`${String(error)}; page errors: ${harness.pageErrors.join("; ")}`);
+      });
+      try {
+        const sidebar = page.getByTestId("LeftSidebarCaptureRoot");
+        await sidebar.waitFor({ state: "visible", timeout: DEADLINE });
+        // A first start opens on panel settings, its split a quarter of a 1,280 pixel window.
+        await expect
+          .poll(async () => page.getByTestId("panel-settings-left").getAttribute("aria-selected"))
+          .toBe("true");
+        const width = (await sidebar.boundingBox())!.width;
+        const whole = (await page.getByTestId("sidebars-layout").boundingBox())!.width;
+        expect(width / whole).toBeCloseTo(0.25, 1);
+
+        // A panel's settings button shows that panel's settings in the sidebar.
+        const settingsButton = page.getByTestId("panel-toolbar-settings").first();
+        await settingsButton.click({ timeout: DEADLINE });
+        await page
+          .locator('[data-testid="panel-settings-sidebar"] .vt-settings-sidebar-title')
+          .waitFor({ timeout: DEADLINE });
+
+        await page.getByTestId("topics-left").click();
+        await page.getByTestId("topic-list").waitFor({ timeout: DEADLINE });
+        const expected = Object.fromEntries(
+          Object.entries(oracle).map(([topic, { count }]) => [topic, count.toLocaleString("en")]),
+        );
+        await expect.poll(() => cellTexts(page, "count"), { timeout: DEADLINE }).toEqual(expected);
+        const rates = await cellTexts(page, "frequency");
+        for (const topic of Object.keys(oracle)) expect(rates[topic]).toMatch(/ Hz$/);
+        const schemas = await page
+          .getByTestId("topic-row")
+          .evaluateAll((rows) =>
+            rows.map((row) => [
+              row.getAttribute("data-topic-name"),
+              row.querySelector(".vantrel-topic-secondary")?.textContent,
+            ]),
+          );
+        expect(Object.fromEntries(schemas)).toEqual(
+          Object.fromEntries(Object.entries(oracle).map(([topic, { type }]) => [topic, type])),
+        );
+
+        // Filtering by a field name shows the matching field rows under their topic.
+        await page.getByTestId("topic-filter").fill("orientation.w");
+        await expect
+          .poll(() =>
+            page
+              .getByTestId("topic-field-row")
+              .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-path"))),
+          )
+          .toEqual(["/imu.orientation.w"]);
+
+        // Dragging the divider widens the sidebar; the width is kept over a reload.
+        const divider = page.getByTestId("sidebar-split-divider").first();
+        const box = (await divider.boundingBox())!;
+        await page.mouse.move(box.x + 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 160, box.y + box.height / 2, { steps: 8 });
+        await page.mouse.up();
+        const widened = (await sidebar.boundingBox())!.width;
+        expect(widened).toBeGreaterThan(width + 100);
+        await harness.screenshot(page, "workspace-sidebars");
+        await page.reload({ waitUntil: "load" });
+        await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
+        await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
+        await sidebar.waitFor({ state: "visible", timeout: DEADLINE });
+        await expect
+          .poll(async () => Math.round((await sidebar.boundingBox())!.width), { timeout: DEADLINE })
+          .toBeCloseTo(Math.round(widened), -1);
+      } catch (error) {
+        const shot = await harness.screenshot(page, "workspace-sidebars-failure");
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
+    },
+    TEST_TIMEOUT,
+  );
+});

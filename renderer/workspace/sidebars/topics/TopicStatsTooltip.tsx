@@ -1,0 +1,50 @@
+// The tooltip of a topic's stats chip: rate, count and, for sources that count them, the loss and
+// the number of lost messages, as the stats updater last computed them.
+import { createContext, useContext, type ReactNode } from "react";
+import type { PlayerState } from "../../../pipeline";
+import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
+import { useCatalogText } from "../../text/useCatalogText";
+import { sidebarMessages as m } from "../messages";
+
+export type LatestTopicRates = {
+  frequencies: ReadonlyMap<string, number>;
+  lossRates: ReadonlyMap<string, number>;
+};
+
+/** Filled by the stats updater each time it computes; read when a tooltip opens. */
+export const LatestTopicRatesContext = createContext<{ current: LatestTopicRates }>({
+  current: { frequencies: new Map(), lossRates: new Map() },
+});
+
+const PLACEHOLDER = "–";
+const selectTopicStats = (state: PlayerState) => state.activeData?.topicStats;
+
+export function TopicStatsTooltip(props: { topic: string; lossShown: boolean }): ReactNode {
+  const t = useCatalogText();
+  const latest = useContext(LatestTopicRatesContext).current;
+  const stats = useWorkspacePlayerState(selectTopicStats)?.get(props.topic);
+  const frequency = latest.frequencies.get(props.topic);
+  const loss = latest.lossRates.get(props.topic);
+  const grouped = (value: number | undefined) =>
+    value == undefined ? PLACEHOLDER : value.toLocaleString();
+  return (
+    <div className="vantrel-topic-stats-tooltip" data-testid="topic-stats-tooltip">
+      <div>
+        {t(m.messageRate)}: {frequency == undefined ? PLACEHOLDER : `${frequency.toFixed(2)} Hz`}
+      </div>
+      <div>
+        {t(m.messageCount)}: {grouped(stats?.numMessages)}
+      </div>
+      {props.lossShown && (
+        <>
+          <div>
+            {t(m.lossLabel)}: {loss == undefined ? PLACEHOLDER : `${Math.round(loss)}%`}
+          </div>
+          <div>
+            {t(m.totalLost)}: {grouped(stats?.numDropped)}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
