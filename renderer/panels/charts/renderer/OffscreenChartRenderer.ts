@@ -127,6 +127,11 @@ export class OffscreenChartRenderer {
     } as unknown as ChartConfiguration<"scatter", unknown[], unknown>;
     // The library's types name a page canvas; it draws on a handed-over one just the same.
     this.#chart = new Chart(init.canvas as unknown as HTMLCanvasElement, config);
+    if (this.#chart.ctx == undefined) {
+      // The library only logs this; every later call would fail less clearly.
+      this.#chart.destroy();
+      throw new Error("The chart canvas gives no 2D drawing context");
+    }
   }
 
   get panelMode(): ChartPanelMode {
