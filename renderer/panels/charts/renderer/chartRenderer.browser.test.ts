@@ -1,0 +1,48 @@
+// Chart workers in Debian chromium: a real worker draws a plot chart and a state chart on a
+// canvas handed over from the page, answers with its scales and finds the series under a pixel.
+import { resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BrowserHarness } from "../../../../test/support/browser";
+import type { ChartPageResult } from "./test-support/chartPage";
+
+describe("chart renderer in chromium", () => {
+  let harness: BrowserHarness;
+  beforeAll(async () => {
+    harness = await BrowserHarness.launch();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it.each(["plot-panel", "state-panel"] as const)(
+    "a %s chart worker draws the data on the handed-over canvas and answers a hit test",
+    async (mode) => {
+      const page = await harness.openTestPage(
+        resolve(import.meta.dirname, "test-support/chartPage.ts"),
+      );
+      await page.waitForFunction(() => document.title === "chart page ready", undefined, {
+        timeout: 60_000,
+      });
+      const result = await page.evaluate(
+        (panelMode) =>
+          (
+            globalThis as unknown as { chartPage: { run(mode: string): Promise<ChartPageResult> } }
+          ).chartPage.run(panelMode),
+        mode,
+      );
+      expect(result.info).toMatchObject({ canvasWidth: 400, xScale: { min: 0, max: 10 } });
+      expect(result.imageSize[0]).toBeGreaterThanOrEqual(400);
+      // Axes, grid and labels are opaque; the red line (or bar) covers at least its length.
+      expect(result.opaquePixels).toBeGreaterThan(1000);
+      expect(result.redPixels).toBeGreaterThan(
+        result.info!.xScale.pixelMax - result.info!.xScale.pixelMin,
+      );
+      expect(result.hit).toEqual([
+        { datasetIndex: 0, data: expect.objectContaining({ x: 5, y: 0 }) },
+      ]);
+      expect(result.afterDispose).toEqual([]);
+      expect(result.canvasesLeft).toBe(0);
+      expect(harness.pageErrors).toEqual([]);
+    },
+  );
+});

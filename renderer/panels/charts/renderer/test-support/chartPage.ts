@@ -1,0 +1,94 @@
+// Test page for chromium: a plot chart and a state chart drawn by real chart workers on
+// handed-over canvases; reports what the workers drew and what they find under the pointer.
+import { createChartRenderer } from "../createChartRenderer";
+import type { ChartPanelMode, ChartScaleInfo } from "../types";
+
+export type ChartPageResult = {
+  info: ChartScaleInfo | undefined;
+  imageSize: [number, number];
+  /** Pixels of the captured image by colour kind. */
+  opaquePixels: number;
+  redPixels: number;
+  hit: unknown;
+  afterDispose: unknown;
+  canvasesLeft: number;
+};
+
+async function countPixels(
+  blob: Blob,
+): Promise<{ size: [number, number]; opaque: number; red: number }> {
+  const bitmap = await createImageBitmap(blob);
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext("2d")!;
+  ctx.drawImage(bitmap, 0, 0);
+  const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+  let opaque = 0;
+  let red = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3]! > 0) opaque++;
+    if (data[i]! > 200 && data[i + 1]! < 60 && data[i + 2]! < 60 && data[i + 3]! > 200) red++;
+  }
+  return { size: [bitmap.width, bitmap.height], opaque, red };
+}
+
+async function run(panelMode: ChartPanelMode): Promise<ChartPageResult> {
+  const container = document.createElement("div");
+  document.getElementById("root")!.appendChild(container);
+  const errors: string[] = [];
+  const { renderer, dispose } = createChartRenderer({
+    canvasDiv: container,
+    panelMode,
+    theme: { dividerColor: "#dddddd", textColor: "#222222" },
+    handleWorkerError: (event) => errors.push(event.type),
+  });
+  renderer.setCanvasElementSize(400, 200);
+  const points = [
+    { x: 0, y: 0, barColor: "#ff0000", label: "idle" },
+    { x: 5, y: 0, barColor: "#ff0000" },
+    { x: 10, y: 0, barColor: "#ff0000" },
+  ];
+  const info = await renderer.update({
+    size: { width: 400, height: 200 },
+    xBounds: { min: 0, max: 10 },
+    yBounds: { min: -1, max: 1 },
+    datasets: [
+      {
+        data: points,
+        showLine: true,
+        borderColor: "#ff0000",
+        borderWidth: panelMode === "state-panel" ? 10 : 4,
+        pointRadius: 3,
+        pointBackgroundColor: "#ff0000",
+        isBarDataset: panelMode === "state-panel",
+      },
+    ],
+  });
+  const image = await renderer.captureImage();
+  const counted =
+    image != undefined
+      ? await countPixels(image)
+      : { size: [0, 0] as [number, number], opaque: 0, red: 0 };
+  const middle =
+    info == undefined
+      ? { x: 0, y: 0 }
+      : {
+          x: (info.xScale.pixelMin + info.xScale.pixelMax) / 2,
+          y: (info.yScale.pixelMin + info.yScale.pixelMax) / 2,
+        };
+  const hit = await renderer.getSeriesAtPixel(middle);
+  await dispose();
+  const afterDispose = await renderer.getElementsAtPixel(middle);
+  if (errors.length > 0) throw new Error(`worker errors: ${errors.join(", ")}`);
+  return {
+    info,
+    imageSize: counted.size,
+    opaquePixels: counted.opaque,
+    redPixels: counted.red,
+    hit,
+    afterDispose,
+    canvasesLeft: container.querySelectorAll("canvas").length,
+  };
+}
+
+(globalThis as unknown as { chartPage: { run: typeof run } }).chartPage = { run };
+document.title = "chart page ready";
