@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { PlayerPresence, type PlayerState } from "../../pipeline";
+import type { PlayerState } from "../../pipeline";
 import {
   pipelineHarness,
   until,
@@ -9,6 +9,7 @@ import {
 import { ScriptedPlayer } from "../framework/api/test-support/ScriptedPlayer";
 import { initParametersPanel } from "./initParametersPanel";
 import { parseParameterText } from "./parseParameterText";
+import { livePlayerState } from "./test-support/livePlayerState";
 import { ManualTimeouts } from "./test-support/ManualTimeouts";
 import { tokenizeJson } from "./tokenizeJson";
 
@@ -20,29 +21,9 @@ class ParameterPlayer extends ScriptedPlayer {
 }
 
 function liveState(parameters: Record<string, unknown>, canSet = true): PlayerState {
-  return {
-    name: "robot",
-    presence: PlayerPresence.PRESENT,
-    progress: {},
-    capabilities: canSet ? ["getParameters", "setParameters"] : ["getParameters"],
-    profile: "ros1",
-    isLive: true,
-    playerId: "live",
-    activeData: {
-      messages: [],
-      currentTime: { sec: 1, nsec: 0 },
-      startTime: { sec: 0, nsec: 0 },
-      endTime: { sec: 1, nsec: 0 },
-      isPlaying: true,
-      repeatEnabled: false,
-      speed: 1,
-      lastSeekTime: 1,
-      topics: [],
-      datatypes: new Map(),
-      totalBytesReceived: 0,
-      parameters: new Map(Object.entries(parameters)),
-    },
-  };
+  return livePlayerState(canSet ? ["getParameters", "setParameters"] : ["getParameters"], {
+    parameters: new Map(Object.entries(parameters)),
+  });
 }
 
 let harness: PipelineHarness | undefined;
