@@ -248,6 +248,54 @@ describe("OffscreenChartRenderer hit testing", () => {
   });
 });
 
+describe("drawing of the plot chart", () => {
+  it("shifts a compared dataset right by its preview offset in x units, and only that one", () => {
+    const shiftsWith = (previewXOffsets: (number | undefined)[]) => {
+      const { canvas, renderer } = makeRenderer();
+      const info = renderer.update({
+        size,
+        datasets: [line("0,0 10,10"), line("0,5 10,5")],
+        xBounds: { min: 0, max: 10 },
+        previewXOffsets,
+      })!;
+      const shifts = canvas.calls.flatMap((call) => (call.op === "translate" ? [call.x] : []));
+      return { shifts, perUnit: (info.xScale.pixelMax - info.xScale.pixelMin) / 10 };
+    };
+    const plain = shiftsWith([]);
+    const { shifts, perUnit } = shiftsWith([undefined, 2]);
+    // The library's own shifts (tick labels) are the same; one more moves the second dataset.
+    expect(shifts.length).toBe(plain.shifts.length + 1);
+    const extra = shifts.filter((x) => !plain.shifts.includes(x));
+    expect(extra).toEqual([expect.closeTo(2 * perUnit, 6)]);
+    expect(shiftsWith([0, Infinity]).shifts).toEqual(plain.shifts);
+  });
+
+  it("fades the other lines under a highlight and restores them without one", () => {
+    const { canvas, renderer } = makeRenderer();
+    renderer.update({
+      size,
+      datasets: [
+        line("0,0 10,10", { borderColor: "#ff0000" }),
+        line("0,5 10,5", { borderColor: "#0000ff" }),
+      ],
+    });
+    const strokes = () => {
+      const styles = canvas.calls.flatMap((call) =>
+        call.op === "stroke" ? [String(call.style)] : [],
+      );
+      canvas.calls.length = 0;
+      return styles;
+    };
+    strokes();
+    renderer.setDatasetHighlight({ datasetIndex: 0, isDark: false });
+    const highlighted = strokes();
+    expect(highlighted).toContain("rgb(255, 0, 0)");
+    expect(highlighted.some((style) => /^rgba\(\d+, \d+, 255, 0\.25\)$/.test(style))).toBe(true);
+    renderer.setDatasetHighlight({ datasetIndex: undefined, isDark: false });
+    expect(strokes()).toEqual(expect.arrayContaining(["#ff0000", "#0000ff"]));
+  });
+});
+
 describe("emphasis and time markers", () => {
   const datasets: ChartDataset[] = [
     { data: [{ x: 0, y: 0 }], borderColor: "#ff0000", backgroundColor: "#ff0000" },

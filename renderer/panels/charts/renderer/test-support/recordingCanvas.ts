@@ -1,6 +1,6 @@
 // A canvas for running the chart renderer where no real canvas exists (Node, happy-dom): its 2D
 // context accepts every drawing call, measures text at a fixed width per character, and records
-// the rectangle fills, clears and gradients that the renderer's own plugins draw.
+// the rectangle fills, clears, gradients, strokes and shifts that the renderer's plugins draw.
 
 export type RecordedGradient = {
   kind: "gradient";
@@ -11,7 +11,9 @@ export type RecordedGradient = {
 export type RecordedCall =
   | { op: "fillRect"; x: number; y: number; w: number; h: number; style: unknown }
   | { op: "clearRect"; x: number; y: number; w: number; h: number }
-  | { op: "fillText"; text: string; x: number; y: number };
+  | { op: "fillText"; text: string; x: number; y: number }
+  | { op: "stroke"; style: unknown }
+  | { op: "translate"; x: number; y: number };
 
 /** Width of one character of measured text, in pixels, whatever the font. */
 export const CHAR_WIDTH = 6;
@@ -62,6 +64,8 @@ export function createRecordingCanvas(width = 300, height = 150): RecordingCanva
       };
       return gradient;
     },
+    stroke: () => void calls.push({ op: "stroke", style: state.strokeStyle }),
+    translate: (x: number, y: number) => void calls.push({ op: "translate", x, y }),
     getLineDash: () => [],
     isPointInPath: () => false,
   };
