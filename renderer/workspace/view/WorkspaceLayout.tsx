@@ -27,6 +27,7 @@ import { logPanelInfo } from "../../panels";
 import { tablePanelInfo } from "../../panels";
 import { teleopPanelInfo } from "../../panels";
 import { markdownPanelInfo } from "../../panels";
+import { plotPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { PlaybackBar } from "../playback";
@@ -50,6 +51,7 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   tablePanelInfo,
   teleopPanelInfo,
   markdownPanelInfo,
+  plotPanelInfo,
 ];
 
 /**

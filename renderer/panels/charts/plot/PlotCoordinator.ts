@@ -310,7 +310,8 @@ export class PlotCoordinator {
     const handle = builderOperation(this.datasetsBuilder, "handleRangeSubscriptionBatches");
     const subscribe = config.subscribeRange;
     const wanted = new Set<string>();
-    if (handle && subscribe) {
+    // Points are placed against the data's start time: ranges are read once the builder knows it.
+    if (handle && subscribe && this.#startTime != undefined) {
       for (const series of config.series) {
         if (series.latestOnly === true || series.parsed.topicName === "") continue;
         wanted.add(series.key);
@@ -353,10 +354,12 @@ export class PlotCoordinator {
     const active = state.activeData;
     if (!active) return;
     const t = TimeLib.toSec(TimeLib.subtract(active.currentTime, active.startTime));
+    const hadStart = this.#startTime != undefined;
     this.#startTime = active.startTime;
     this.#isPlaying = active.isPlaying;
     if (this.#mode === "timestamp") this.#currentTimeSec = t;
     this.datasetsBuilder.handlePlayerState(state, messages);
+    if (!hadStart && this.#config) this.#syncRangeSubscriptions(this.#config);
     if (active.lastSeekTime !== this.#lastSeekTime) {
       this.#latestValues = undefined;
       this.#write("currentValues", []);

@@ -184,7 +184,7 @@ function syncedPlots() {
     const config = migratePlotConfig({ paths: [{ value: "/a.x", enabled: true }] });
     model.handleConfig(
       buildPlotModelConfig(config, {
-        topics: [{ name: "/a", schemaName: "S" }],
+        topics: [{ name: "/a", schemaName: "S", messageEncoding: "ros1" }],
         comparisonSlots: [],
         themeMode: "light",
         playbackType: "recorded",

@@ -1,7 +1,7 @@
 // The visible ranges of the Plot's axes: the time axis (following playback, fixed or fitted to the
 // data), each y axis (user zoom, configuration or data), and one common scale for both axes of an
 // x/y plot whose scales are locked.
-import { plotTickStepSize } from "./plotContracts";
+import { chartTickStepSize } from "../renderer";
 
 export type Range = { min: number; max: number };
 export type PartialRange = { min?: number; max?: number };
@@ -120,7 +120,11 @@ export function lockedXYBounds(input: LockedBoundsInput): LockedBounds {
   const height = yScale ? Math.abs(yScale.pixelMax - yScale.pixelMin) : input.canvas.height;
   if (!(width > 0) || !(height > 0)) {
     const x = { ...DEFAULT_X_RANGE };
-    return { x, y: { ...DEFAULT_Y_RANGE }, stepSize: plotTickStepSize(x.max - x.min, 1) };
+    return {
+      x,
+      y: { ...DEFAULT_Y_RANGE },
+      stepSize: chartTickStepSize(x.max - x.min, 1, "x-axis"),
+    };
   }
   let x: Range;
   let y: Range;
@@ -151,5 +155,5 @@ export function lockedXYBounds(input: LockedBoundsInput): LockedBounds {
     x = centred(xData, unitsPerPixel * width);
     y = centred(yData, unitsPerPixel * height);
   }
-  return { x, y, stepSize: plotTickStepSize(x.max - x.min, width) };
+  return { x, y, stepSize: chartTickStepSize(x.max - x.min, width, "x-axis") };
 }

@@ -1,0 +1,75 @@
+// The application page as `npm start` builds it, in Debian's chromium: a ROS 1 bag dropped on it
+// opens in its generated layout, whose Plot panels for the /imu vectors draw their series lines
+// in the series colours on their canvases.
+import { execFileSync } from "node:child_process";
+import type { Locator } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  BrowserHarness,
+  launchAppPage,
+  openRecordingInApp,
+  type LocalServer,
+} from "../../../../test/support/browser";
+import { hasSharedFixtures, requireTool, sharedFixture } from "../../../../test/support/outside";
+
+const DEADLINE = 60_000;
+const TEST_TIMEOUT = 240_000;
+
+/** Pixels of a shown element near a colour, read from its screenshot by Debian's ffmpeg. */
+async function pixelsNear(shown: Locator, [r, g, b]: readonly number[]): Promise<number> {
+  const rgb = execFileSync(
+    requireTool("ffmpeg"),
+    ["-loglevel", "error", "-i", "-", "-f", "rawvideo", "-pix_fmt", "rgb24", "-"],
+    { input: await shown.screenshot() },
+  );
+  let count = 0;
+  for (let i = 0; i + 2 < rgb.length; i += 3) {
+    if (Math.abs(rgb[i]! - r!) + Math.abs(rgb[i + 1]! - g!) + Math.abs(rgb[i + 2]! - b!) < 60) {
+      count++;
+    }
+  }
+  return count;
+}
+
+describe.skipIf(!hasSharedFixtures)("the Plot panel in the application page", () => {
+  let harness: BrowserHarness;
+  let server: LocalServer;
+
+  beforeAll(async () => {
+    requireTool("ffmpeg");
+    ({ harness, server } = await launchAppPage());
+  }, TEST_TIMEOUT);
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it(
+    "draws the series of a dropped bag's generated Plot panel in the series colour",
+    async () => {
+      const page = await openRecordingInApp(
+        harness,
+        server,
+        [sharedFixture("ros1", "mixed_none.bag")],
+        {
+          deadlineMs: DEADLINE,
+        },
+      );
+      const panel = page.locator('[data-panel-type="Plot"]').first();
+      const canvas = panel.getByTestId("plot-canvas").locator("canvas");
+      try {
+        await canvas.waitFor({ timeout: DEADLINE });
+        // The first series is drawn in the generator's first colour, #4e98e2.
+        await expect
+          .poll(() => pixelsNear(canvas, [0x4e, 0x98, 0xe2]), { timeout: DEADLINE })
+          .toBeGreaterThan(50);
+      } catch (error) {
+        const shot = await harness.screenshot(page, "plot-panel-app");
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
+      expect(await page.getByTestId("panel-error").count()).toBe(0);
+      await harness.screenshot(page, "plot-panel-app");
+    },
+    TEST_TIMEOUT,
+  );
+});

@@ -1,0 +1,202 @@
+// @vitest-environment happy-dom
+// The Plot panel on the real pipeline and player over a ROS 1 bag written by Debian's rosbag, with
+// the configuration the layout generator proposes for it: the points it hands the chart are the
+// values and receive times rosbag read back from the same bag.
+import { readFileSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  repoRoot,
+  hasSharedFixtures,
+  SHARED_FIXTURES_SKIP_REASON,
+  sharedFixture,
+} from "../../../../test/support/outside";
+import { loadDecompressHandlers, setDecompressionModuleSource } from "../../../model";
+import {
+  BagBytesReadable,
+  BagIterableSource,
+  createInProcessRpcChannel,
+  exposeRpc,
+  IterableSourcePlayer,
+} from "../../../sources";
+import { ExtensionPanelAdapter } from "../../framework/api";
+import {
+  panelRecord,
+  pipelineHarness,
+  until,
+  type PipelineHarness,
+} from "../../framework/api/test-support/pipelineHarness";
+import { createTimelineInteractionStore } from "../../framework/timeline";
+import type { ChartDatum, ChartRendererHandle, ChartUpdateProps } from "../renderer";
+import { TimestampDatasetsBuilder } from "./builders";
+import { initPlotPanel, type PlotPanelHandle } from "./initPlotPanel";
+import { builderWorkerApi, createBuilderWorkerPool } from "./workers";
+
+const wasmPath = join(repoRoot, "renderer", "model", "decompression", "viz_decompression.wasm");
+
+/** Records what the panel sends its chart, answering with the scales of the bounds it was sent. */
+class RecordingRenderer implements ChartRendererHandle {
+  updates: ChartUpdateProps[] = [];
+  #x = { min: 0, max: 1 };
+  #width = 0;
+  async update(props: ChartUpdateProps) {
+    this.updates.push(props);
+    if (props.size) this.#width = props.size.width;
+    if (props.xBounds) this.#x = props.xBounds;
+    return {
+      canvasWidth: this.#width,
+      xScale: { ...this.#x, pixelMin: 0, pixelMax: this.#width },
+      yScale: { min: 0, max: 1, pixelMin: 0, pixelMax: 100 },
+      xScaleDimensions: { left: 0, right: this.#width, top: 100, bottom: 120 },
+      yScaleDimensions: { left: 0, right: 0, top: 0, bottom: 100 },
+      leftGutter: 0,
+      rightGutter: 25,
+    };
+  }
+  async setDatasetHighlight() {}
+  async getSeriesAtPixel() {
+    return [];
+  }
+  async getElementsAtPixel() {
+    return [];
+  }
+  async getElementsAtXCoordinate() {
+    return [];
+  }
+  async captureImage() {
+    return undefined;
+  }
+  async dispose() {}
+  lastDatasets() {
+    return this.updates.filter((update) => update.datasets).at(-1)?.datasets;
+  }
+}
+
+/** The builder worker's program, run in this thread behind a real message channel. */
+const inProcessPool = createBuilderWorkerPool(() => {
+  const channel = createInProcessRpcChannel();
+  exposeRpc(builderWorkerApi(), channel.remote);
+  channel.local.start();
+  return Object.assign(channel.local, { terminate: () => channel.close() });
+});
+
+let harness: PipelineHarness | undefined;
+let adapter: ExtensionPanelAdapter | undefined;
+afterEach(() => {
+  adapter?.dispose();
+  adapter = undefined;
+  harness?.dispose();
+  harness = undefined;
+  document.body.innerHTML = "";
+});
+
+async function mountPlot(path: string, config: unknown) {
+  setDecompressionModuleSource(async () => new Uint8Array(await readFile(wasmPath)));
+  const decompress = await loadDecompressHandlers();
+  const bytes = new Uint8Array(readFileSync(path));
+  const source = new BagIterableSource(
+    { type: "file-path", path },
+    { openReadable: async () => new BagBytesReadable(bytes), decompress },
+  );
+  const player = new IterableSourcePlayer({
+    source,
+    sourceId: "plot",
+    name: "plot",
+    waitForSubscriptionsMs: 5,
+  });
+  harness = pipelineHarness(player);
+  const renderer = new RecordingRenderer();
+  let handle: PlotPanelHandle | undefined;
+  const container = document.createElement("div");
+  document.body.append(container);
+  adapter = new ExtensionPanelAdapter({
+    subscriberId: "Plot!a",
+    panel: () => panelRecord("Plot!a").record,
+    pipeline: harness.access,
+    container,
+    initialState: config,
+    onError: (error) => {
+      throw error;
+    },
+    initPanel: (context) => {
+      handle = initPlotPanel(context, {
+        timeline: createTimelineInteractionStore(),
+        createRenderer: () => ({ renderer, dispose() {} }),
+        createBuilder: (_mode, playbackType) =>
+          new TimestampDatasetsBuilder({
+            handleWorkerError: (event) => {
+              throw new Error(`builder worker failed: ${String(event)}`);
+            },
+            playbackType,
+            pool: inProcessPool,
+          }),
+        scheduleFrame: (callback) => setTimeout(callback, 0),
+      });
+      return () => handle?.dispose();
+    },
+  });
+  // Wide enough that no two of the recording's points share a 2 × 2 pixel cell.
+  handle!.model.setCanvasSize({ width: 50_000, height: 5_000 });
+  return { renderer, handle: handle! };
+}
+
+type Expected = { topic: string; receiveTimeNs: string; message: Record<string, unknown> };
+
+function oracle(file: string, topic: string): Expected[] {
+  return readFileSync(file, "utf8")
+    .trim()
+    .split("\n")
+    .map((line) => JSON.parse(line) as Expected)
+    .filter((record) => record.topic === topic);
+}
+
+describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
+  if (!hasSharedFixtures) it.skip(SHARED_FIXTURES_SKIP_REASON, () => {});
+
+  it("plots the generated /imu series at the receive times and values rosbag reads", async () => {
+    const bag = sharedFixture("ros1", "mixed_none.bag");
+    const all = readFileSync(sharedFixture("ros1", "mixed_none.expected.jsonl"), "utf8")
+      .trim()
+      .split("\n")
+      .map((line) => JSON.parse(line) as Expected);
+    const startNs = BigInt(all[0]!.receiveTimeNs);
+    const imu = oracle(sharedFixture("ros1", "mixed_none.expected.jsonl"), "/imu");
+    expect(imu).toHaveLength(100);
+    // The configuration the layout generator proposes for an Imu topic.
+    const generated = {
+      paths: ["x", "y"].map((axis, index) => ({
+        value: `/imu.angular_velocity.${axis}`,
+        enabled: true,
+        color: ["#4e98e2", "#f5774d"][index],
+        timestampMethod: "receiveTime",
+      })),
+      showLegend: false,
+      vantrelPanelTitle: "/imu",
+    };
+    const { renderer, handle } = await mountPlot(bag, generated);
+    await until(
+      () => renderer.lastDatasets()?.[0]?.data.length === imu.length,
+      `${imu.length} points drawn`,
+      30_000,
+    );
+    const datasets = renderer.lastDatasets()!;
+    expect(datasets).toHaveLength(2);
+    ["x", "y"].forEach((axis, index) => {
+      const points = datasets[index]!.data as ChartDatum[];
+      const expected = imu.map((record) => ({
+        x: Number(BigInt(record.receiveTimeNs) - startNs) / 1e9,
+        y: (record.message as { angular_velocity: Record<string, number> }).angular_velocity[axis],
+      }));
+      expect(points.map((point) => point.y)).toEqual(expected.map((point) => point.y));
+      points.forEach((point, i) => expect(point.x).toBeCloseTo(expected[i]!.x, 9));
+      expect(datasets[index]!.borderColor).toBe(generated.paths[index]!.color);
+    });
+    // The time axis fits the recording, which starts at the first message.
+    const endSec = Number(BigInt(all.at(-1)!.receiveTimeNs) - startNs) / 1e9;
+    const xBounds = renderer.updates.filter((update) => update.xBounds).at(-1)!.xBounds!;
+    expect(xBounds.min).toBe(0);
+    expect(xBounds.max).toBeCloseTo(endSec, 6);
+    expect(handle.model.coordinator.peek()!.seriesStatuses.peek()).toEqual([6, 6]);
+  });
+});
