@@ -1,0 +1,246 @@
+// What the text of a single-value panel's expression field stands for: a constant of the field's
+// input mode, or an expression parsed, filled with the data source's facts and typed against its
+// schemas, with the error to show for it.
+import type { Datatypes } from "../../../model";
+import {
+  constantExpressionValue,
+  compileExpression,
+  fillVizExpression,
+  findUnsupportedFunction,
+  messageStructure,
+  parseVantql,
+  resolveExpressionTopic,
+  unwrapGroups,
+  walkExpression,
+  type ExpressionNode,
+  type FilledVizExpression,
+  type InputMode,
+  type TopicResolution,
+  type ValidType,
+  type VizExpression,
+} from "../../../vantql";
+import { parseVizExpression } from "../../../vantql";
+import type { CatalogMessage } from "../../../ui";
+import { expressionValueMessages as m } from "./messages";
+
+export const INVALID_EXPRESSION = "Invalid expression";
+/** The error code of an expression that uses time-series functions where none are supported. */
+export const TIME_SERIES_FUNCTIONS_UNSUPPORTED = "TIME_SERIES_FUNCTIONS_UNSUPPORTED";
+
+export type ExpressionOptions = { supportsTimeSeriesFunctions?: boolean };
+
+/** For panels that show one value and so have no sample history for time-series functions. */
+export const WITHOUT_TIME_SERIES_FUNCTIONS: ExpressionOptions = {
+  supportsTimeSeriesFunctions: false,
+};
+
+export type ExpressionParseInput = {
+  source: string;
+  /** The constant the text stands for in the input mode. */
+  constant?: ExpressionNode;
+  /** The parsed expression, only when the text is no constant. */
+  path?: VizExpression;
+};
+
+export type ExpressionValidation = {
+  isConstant: boolean;
+  constantValue: unknown;
+  pathParseError: string | undefined;
+};
+
+export type ExpressionTopic = {
+  name: string;
+  schemaName?: string;
+  comparisonSlot?: string;
+};
+
+export type ExpressionContext = {
+  inputMode?: InputMode;
+  datatypes?: Datatypes;
+  topics?: readonly ExpressionTopic[];
+  schemaTopics?: readonly ExpressionTopic[];
+  comparisonSources?: ReadonlyMap<string, { datatypes: Datatypes }>;
+};
+
+/** The expression typed against one schema: what the settings editor and error checks read. */
+export type ExpressionBindings = {
+  schemaName: string;
+  datatypes: Datatypes;
+  resolution: TopicResolution<ExpressionTopic>;
+};
+
+export type ExpressionData = ExpressionValidation & {
+  parsedFilledPath: FilledVizExpression | undefined;
+  bindings: ExpressionBindings | undefined;
+};
+
+/** Typed text is read without the spaces around it, as the field shows it. */
+export function normalizeExpressionText(text: string): string {
+  return text.trim();
+}
+
+export function parseExpressionInput(text: string, inputMode: InputMode): ExpressionParseInput {
+  const source = normalizeExpressionText(text);
+  if (source === "") return { source };
+  const constant = constantExpressionValue(parseVantql(source), inputMode);
+  if (constant !== undefined) return { source, constant };
+  const path = parseVizExpression(source, { allowIncomplete: false, inputMode });
+  return path === undefined ? { source } : { source, path };
+}
+
+function literalValue(node: ExpressionNode): unknown {
+  if (node.kind !== "literal") return undefined;
+  const literal = node.value;
+  switch (literal.kind) {
+    case "integer":
+    case "float": {
+      const number = Number(literal.value);
+      return Number.isNaN(number) ? undefined : number;
+    }
+    default:
+      return literal.value;
+  }
+}
+
+/** The value of a constant with the global variables applied: nothing when it has none. */
+export function evaluateConstant(
+  constant: ExpressionNode,
+  variables: Readonly<Record<string, unknown>>,
+): unknown {
+  const root = unwrapGroups(constant);
+  if (root.kind === "literal") return literalValue(root);
+  if (root.kind === "variable") {
+    return Object.prototype.hasOwnProperty.call(variables, root.value.text)
+      ? variables[root.value.text]
+      : undefined;
+  }
+  const compiled = compileExpression(constant, { variables: { ...variables } });
+  const values = compiled?.evaluate(undefined);
+  return values === undefined || values.length === 0 ? undefined : values[0];
+}
+
+/** A constant naming a global variable: well-formed even while the variable has no value. */
+function readsVariable(constant: ExpressionNode): boolean {
+  let found = false;
+  walkExpression(constant, (node) => {
+    if (node.kind === "variable") found = true;
+    return !found;
+  });
+  return found;
+}
+
+/** A constant the compiler accepts: a null literal, say, stands for no value but is no error. */
+function compiles(constant: ExpressionNode): boolean {
+  return unwrapGroups(constant).kind === "literal" || compileExpression(constant, {}) !== undefined;
+}
+
+export function validateExpressionInput(
+  input: ExpressionParseInput,
+  variables: Readonly<Record<string, unknown>>,
+  options: ExpressionOptions = {},
+): ExpressionValidation {
+  if (input.constant !== undefined) {
+    const constantValue = evaluateConstant(input.constant, variables);
+    const wellFormed =
+      constantValue !== undefined || readsVariable(input.constant) || compiles(input.constant);
+    return {
+      isConstant: true,
+      constantValue,
+      pathParseError: wellFormed ? undefined : INVALID_EXPRESSION,
+    };
+  }
+  let pathParseError: string | undefined;
+  if (input.path === undefined) {
+    if (input.source !== "") pathParseError = INVALID_EXPRESSION;
+  } else if (
+    options.supportsTimeSeriesFunctions === false &&
+    findUnsupportedFunction(input.path.ast, {
+      supportsSuffixFunctions: true,
+      supportsTimeSeriesFunctions: false,
+    })?.requiresSampleHistory === true
+  ) {
+    pathParseError = TIME_SERIES_FUNCTIONS_UNSUPPORTED;
+  }
+  return { isConstant: false, constantValue: undefined, pathParseError };
+}
+
+/** The expression typed against a schema of the data source. */
+export function expressionBindings(
+  path: VizExpression,
+  topic: ExpressionTopic,
+  datatypes: Datatypes,
+  validTypes?: readonly ValidType[],
+): ExpressionBindings | undefined {
+  const schemaName = topic.schemaName;
+  if (schemaName === undefined) return undefined;
+  const resolution = resolveExpressionTopic(
+    path.analysis,
+    [topic],
+    messageStructure(datatypes),
+    validTypes === undefined ? {} : { validTypes },
+  );
+  return { schemaName, datatypes, resolution };
+}
+
+export function readExpressionData(
+  text: string,
+  variables: Readonly<Record<string, unknown>> | undefined,
+  context: ExpressionContext,
+  options: ExpressionOptions = {},
+): ExpressionData {
+  const input = parseExpressionInput(text, context.inputMode ?? "message-value");
+  const globals = variables ?? {};
+  const validation = validateExpressionInput(input, globals, options);
+  const path = input.path;
+  if (path === undefined) {
+    return { ...validation, parsedFilledPath: undefined, bindings: undefined };
+  }
+  const { datatypes, topics, comparisonSources } = context;
+  const topic = topics?.find((candidate) => candidate.name === path.topicName);
+  const slotted = context.schemaTopics?.find(
+    (candidate) => candidate.name === path.topicName && candidate.comparisonSlot !== undefined,
+  );
+  // A compared recording types its topics by its own datatypes: one schema name can differ.
+  const slotDatatypes =
+    slotted?.comparisonSlot !== undefined && datatypes !== undefined
+      ? comparisonSources?.get(slotted.comparisonSlot)?.datatypes
+      : undefined;
+  let parsedFilledPath: FilledVizExpression = path;
+  let bindings: ExpressionBindings | undefined;
+  if (datatypes !== undefined && topics !== undefined) {
+    parsedFilledPath = fillVizExpression(path, {
+      datatypes,
+      ...(topic?.schemaName !== undefined && { schemaName: topic.schemaName }),
+      topics,
+      ...(comparisonSources !== undefined && { comparisonSources }),
+    });
+    if (slotted !== undefined && slotDatatypes !== undefined) {
+      bindings = expressionBindings(parsedFilledPath, slotted, slotDatatypes);
+    } else if (topic !== undefined) {
+      bindings = expressionBindings(parsedFilledPath, topic, datatypes);
+    }
+  }
+  return { ...validation, parsedFilledPath, bindings };
+}
+
+/** Formats a catalog message with its values, in the page's language. */
+export type ExpressionFormatText = (
+  message: CatalogMessage,
+  values?: Readonly<Record<string, string | number>>,
+) => string;
+
+/** The English text of a message, for panels run outside a page (tests, tools). */
+export const englishExpressionText: ExpressionFormatText = (message, values) =>
+  message.english.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    values?.[name] == undefined ? whole : String(values[name]),
+  );
+
+export function expressionErrorMessage(
+  format: ExpressionFormatText,
+  error: string | undefined,
+): string | undefined {
+  if (error === undefined) return undefined;
+  if (error === INVALID_EXPRESSION) return format(m.invalidExpression);
+  if (error === TIME_SERIES_FUNCTIONS_UNSUPPORTED) return format(m.timeSeriesOnlyInPlot);
+  return error;
+}

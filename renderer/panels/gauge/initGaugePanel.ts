@@ -1,0 +1,88 @@
+// The Gauge panel's entry point on the panel API: the newest numeric value of the expression,
+// drawn as a dial or a bar, with the settings node beside it.
+import type { PanelExtensionContext } from "../framework/api";
+import {
+  expressionErrorMessage,
+  NUMERIC_VALUE_TYPES,
+  runSingleValuePanel,
+  WITHOUT_TIME_SERIES_FUNCTIONS,
+} from "../charts/values";
+import { computeGaugeDisplay, gaugeTheme } from "./computeGaugeDisplay";
+import { parseGaugeConfig } from "./GaugeConfig";
+import {
+  buildGaugeSettingsTree,
+  englishGaugeText,
+  gaugeSettingsReducer,
+  type GaugeFormatText,
+} from "./gaugeSettings";
+import { GaugeBarView, GaugeDialView } from "./GaugeViews";
+
+export function initGaugePanel(
+  context: PanelExtensionContext,
+  format: GaugeFormatText = englishGaugeText,
+): () => void {
+  let colorScheme: "light" | "dark" = "light";
+  let view: GaugeDialView | GaugeBarView | undefined;
+
+  const document = context.panelElement.ownerDocument;
+  const root = document.createElement("div");
+  root.dataset.testid = "gauge-panel";
+  Object.assign(root.style, {
+    display: "flex",
+    flexDirection: "column",
+    height: "100%",
+    width: "100%",
+    padding: "8px",
+    boxSizing: "border-box",
+  });
+  const errorText = document.createElement("div");
+  errorText.dataset.testid = "gauge-error";
+  Object.assign(errorText.style, { margin: "auto", textAlign: "center", opacity: "0.8" });
+  context.panelElement.append(root);
+
+  const handle = runSingleValuePanel({
+    context,
+    config: parseGaugeConfig(context.initialState),
+    inputMode: "numeric-value",
+    expressionOptions: { ...WITHOUT_TIME_SERIES_FUNCTIONS, validTypes: NUMERIC_VALUE_TYPES },
+    watch: ["colorScheme"],
+    reduce: gaugeSettingsReducer,
+    settings: (config, expression) =>
+      buildGaugeSettingsTree(config, format, {
+        parseError: expressionErrorMessage(format, expression.parseError),
+        evaluationError: expression.evaluationError,
+        isTickIntervalTruncated: computeGaugeDisplay(config, undefined, gaugeTheme(colorScheme))
+          .isTickIntervalTruncated,
+        bindings: expression.data.bindings,
+      }),
+    readState: (state) => {
+      const scheme = state.colorScheme === "dark" ? "dark" : "light";
+      const changed = scheme !== colorScheme;
+      colorScheme = scheme;
+      return changed;
+    },
+    draw: (config, expression) => {
+      const parseError = expressionErrorMessage(format, expression.parseError);
+      if (parseError !== undefined) {
+        view?.dispose();
+        view = undefined;
+        errorText.textContent = parseError;
+        if (errorText.parentElement !== root) root.append(errorText);
+        return;
+      }
+      errorText.remove();
+      const wanted = config.style === "bar" ? GaugeBarView : GaugeDialView;
+      if (!(view instanceof wanted)) {
+        view?.dispose();
+        view = new wanted(document);
+        root.append(view.element);
+      }
+      view.setDisplay(computeGaugeDisplay(config, expression.latestValue, gaugeTheme(colorScheme)));
+    },
+  });
+  return () => {
+    handle.dispose();
+    view?.dispose();
+    root.remove();
+  };
+}
