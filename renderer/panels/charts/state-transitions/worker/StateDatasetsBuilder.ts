@@ -135,6 +135,10 @@ export class StateDatasetsBuilder {
     this.#items.set(key, items);
   }
 
+  displayInfoOf(key: string, lookupId: number): WorkerDisplayInfo | undefined {
+    return this.#infos.get(key)?.get(lookupId);
+  }
+
   itemsOf(key: string): readonly StateItem[] {
     return this.#items.get(key) ?? [];
   }
