@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PlayerState } from "../../../sources";
 import { parseVizExpression } from "../../../vantql";
-import type { ChartRendererHandle, ChartScaleInfo, ChartUpdateProps } from "../renderer";
 import type {
   DatasetsBuilderKind,
   PlotDatasetsBuilder,
@@ -11,46 +10,7 @@ import type {
 import { NO_DATA_DELAY_MS, PlotCoordinator, type PlotCoordinatorConfig } from "./PlotCoordinator";
 import type { CoordinatorSeries } from "./plotContracts";
 import { PlotPathStatus, type PlotXAxisMode } from "./series";
-
-function scalesFor(update: ChartUpdateProps, width: number): ChartScaleInfo {
-  const x = update.xBounds ?? { min: 0, max: 1 };
-  return {
-    canvasWidth: width,
-    xScale: { min: x.min, max: x.max, pixelMin: 50, pixelMax: width - 25 },
-    yScale: { min: 0, max: 1, pixelMin: 0, pixelMax: 100 },
-    xScaleDimensions: { left: 50, right: width - 25, top: 100, bottom: 120 },
-    yScaleDimensions: { left: 0, right: 50, top: 0, bottom: 100 },
-    leftGutter: 50,
-    rightGutter: 25,
-  };
-}
-
-class FakeRenderer implements ChartRendererHandle {
-  updates: ChartUpdateProps[] = [];
-  #width = 0;
-  disposed = false;
-  async update(props: ChartUpdateProps) {
-    this.updates.push(props);
-    if (props.size) this.#width = props.size.width;
-    return scalesFor(props, this.#width);
-  }
-  async setDatasetHighlight() {}
-  async getSeriesAtPixel() {
-    return [];
-  }
-  async getElementsAtPixel() {
-    return [];
-  }
-  async getElementsAtXCoordinate() {
-    return [];
-  }
-  async captureImage() {
-    return undefined;
-  }
-  async dispose() {
-    this.disposed = true;
-  }
-}
+import { RecordingChartRenderer } from "./testSupport";
 
 class FakeBuilder implements PlotDatasetsBuilder {
   viewports: PlotViewport[] = [];
@@ -148,7 +108,7 @@ function setup(kind: DatasetsBuilderKind = "timestamp") {
   const frames: (() => void)[] = [];
   let now = 0;
   const timers: { at: number; run: () => void }[] = [];
-  const renderer = new FakeRenderer();
+  const renderer = new RecordingChartRenderer({ leftGutter: 50, rightGutter: 25 });
   const builder = new FakeBuilder(kind);
   const coordinator = new PlotCoordinator({
     renderer,

@@ -28,50 +28,13 @@ import {
   type PipelineHarness,
 } from "../../framework/api/test-support/pipelineHarness";
 import { createTimelineInteractionStore } from "../../framework/timeline";
-import type { ChartDatum, ChartRendererHandle, ChartUpdateProps } from "../renderer";
+import type { ChartDatum } from "../renderer";
 import { TimestampDatasetsBuilder } from "./builders";
 import { initPlotPanel, type PlotPanelHandle } from "./initPlotPanel";
+import { RecordingChartRenderer } from "./testSupport";
 import { builderWorkerApi, createBuilderWorkerPool } from "./workers";
 
 const wasmPath = join(repoRoot, "renderer", "model", "decompression", "viz_decompression.wasm");
-
-/** Records what the panel sends its chart, answering with the scales of the bounds it was sent. */
-class RecordingRenderer implements ChartRendererHandle {
-  updates: ChartUpdateProps[] = [];
-  #x = { min: 0, max: 1 };
-  #width = 0;
-  async update(props: ChartUpdateProps) {
-    this.updates.push(props);
-    if (props.size) this.#width = props.size.width;
-    if (props.xBounds) this.#x = props.xBounds;
-    return {
-      canvasWidth: this.#width,
-      xScale: { ...this.#x, pixelMin: 0, pixelMax: this.#width },
-      yScale: { min: 0, max: 1, pixelMin: 0, pixelMax: 100 },
-      xScaleDimensions: { left: 0, right: this.#width, top: 100, bottom: 120 },
-      yScaleDimensions: { left: 0, right: 0, top: 0, bottom: 100 },
-      leftGutter: 0,
-      rightGutter: 25,
-    };
-  }
-  async setDatasetHighlight() {}
-  async getSeriesAtPixel() {
-    return [];
-  }
-  async getElementsAtPixel() {
-    return [];
-  }
-  async getElementsAtXCoordinate() {
-    return [];
-  }
-  async captureImage() {
-    return undefined;
-  }
-  async dispose() {}
-  lastDatasets() {
-    return this.updates.filter((update) => update.datasets).at(-1)?.datasets;
-  }
-}
 
 /** The builder worker's program, run in this thread behind a real message channel. */
 const inProcessPool = createBuilderWorkerPool(() => {
@@ -106,7 +69,7 @@ async function mountPlot(path: string, config: unknown) {
     waitForSubscriptionsMs: 5,
   });
   harness = pipelineHarness(player);
-  const renderer = new RecordingRenderer();
+  const renderer = new RecordingChartRenderer();
   let handle: PlotPanelHandle | undefined;
   const container = document.createElement("div");
   document.body.append(container);

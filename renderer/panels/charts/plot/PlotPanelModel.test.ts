@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { createTimelineInteractionStore } from "../../framework/timeline";
-import type { ChartRendererHandle, ChartScaleInfo, ChartUpdateProps } from "../renderer";
 import type { DatasetsBuilderKind, PlotDatasetsBuilder } from "./builders";
 import { buildPlotModelConfig } from "./plotModelConfig";
 import { PlotPanelModel } from "./PlotPanelModel";
 import { plotSubscriptions } from "./plotSubscriptions";
 import { migratePlotConfig, type ExpandedSeriesRow, type PlotSeries } from "./series";
+import { RecordingChartRenderer } from "./testSupport";
 
 const row = (series: Partial<PlotSeries>, comparisonSlot?: string): ExpandedSeriesRow => ({
   series: { value: "/a.x", enabled: true, ...series },
@@ -114,40 +114,6 @@ describe("the Plot's live subscriptions", () => {
   });
 });
 
-/** A renderer whose x scale is whatever bounds it was last sent, or zoomed to {2, 4}. */
-class ScaleRenderer implements ChartRendererHandle {
-  updates: ChartUpdateProps[] = [];
-  #x = { min: 0, max: 1 };
-  async update(props: ChartUpdateProps): Promise<ChartScaleInfo> {
-    this.updates.push(props);
-    if (props.xBounds) this.#x = props.xBounds;
-    if (props.interactionEvents) this.#x = { min: 2, max: 4 };
-    return {
-      canvasWidth: 300,
-      xScale: { ...this.#x, pixelMin: 0, pixelMax: 300 },
-      yScale: { min: 0, max: 1, pixelMin: 0, pixelMax: 100 },
-      xScaleDimensions: { left: 0, right: 300, top: 100, bottom: 120 },
-      yScaleDimensions: { left: 0, right: 0, top: 0, bottom: 100 },
-      leftGutter: 0,
-      rightGutter: 25,
-    };
-  }
-  async setDatasetHighlight() {}
-  async getSeriesAtPixel() {
-    return [];
-  }
-  async getElementsAtPixel() {
-    return [];
-  }
-  async getElementsAtXCoordinate() {
-    return [];
-  }
-  async captureImage() {
-    return undefined;
-  }
-  async dispose() {}
-}
-
 function builder(kind: DatasetsBuilderKind): PlotDatasetsBuilder {
   return {
     kind,
@@ -166,7 +132,7 @@ function syncedPlots() {
   const frames: (() => void)[] = [];
   const subscribed: unknown[][] = [];
   const plots = ["one", "two"].map((id) => {
-    const renderer = new ScaleRenderer();
+    const renderer = new RecordingChartRenderer({ rightGutter: 0, zoomTo: { min: 2, max: 4 } });
     const model = new PlotPanelModel({
       id,
       context: {
