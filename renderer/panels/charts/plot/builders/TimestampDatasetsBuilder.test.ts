@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { MessageEvent } from "../../../../sources";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import {
   inProcessBuilderPool,
+  messageEvent,
   playerState,
   seriesConfig,
   wideViewport,
@@ -10,13 +10,7 @@ import {
 import { DISPATCH_FAILURE_MESSAGE, TimestampDatasetsBuilder } from "./TimestampDatasetsBuilder";
 import { MAX_DYNAMIC_SUB_SERIES } from "./DynamicSeriesRegistry";
 
-const event = (sec: number, message: unknown, topic = "/a"): MessageEvent => ({
-  topic,
-  schemaName: "",
-  receiveTime: { sec, nsec: 0 },
-  message,
-  sizeInBytes: 0,
-});
+const event = messageEvent;
 const view = wideViewport({ min: -100, max: 100 }, { min: -1000, max: 1000 });
 
 function makeBuilder(pool = inProcessBuilderPool().pool) {

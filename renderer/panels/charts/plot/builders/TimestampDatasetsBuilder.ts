@@ -7,6 +7,7 @@ import { splitAtTimeSeriesFunction } from "../../../../vantql";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { timestampBuilderWorkerPool } from "../workers/BuilderWorkerPool";
+import { linesStream } from "../workers/csvText";
 import type { TimestampDatasetsBuilderImpl } from "../workers/TimestampDatasetsBuilderImpl";
 import {
   DynamicSeriesProcessor,
@@ -380,16 +381,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
 
   getCsvStream(): ReadableStream<string> {
     if (this.#disposed) return new ReadableStream({ start: (c) => c.close() });
-    const lines = this.#pending.then(async () => (await this.#remote).getCsvLines());
-    let queue: string[] | undefined;
-    return new ReadableStream<string>({
-      async pull(controller) {
-        queue ??= [...(await lines)];
-        const next = queue.shift();
-        if (next === undefined) controller.close();
-        else controller.enqueue(next);
-      },
-    });
+    return linesStream(this.#pending.then(async () => (await this.#remote).getCsvLines()));
   }
 
   async getMostRecentValuesAtTime(x: number): Promise<MostRecentValues> {

@@ -38,10 +38,24 @@ let timestampPool: SharedObjectPool<PooledBuilderWorker> | undefined;
 export function timestampBuilderWorkerPool(): SharedObjectPool<PooledBuilderWorker> {
   timestampPool ??= createBuilderWorkerPool(
     () =>
-      new Worker(new URL("./timestampBuilder.worker.ts", import.meta.url), {
+      new Worker(new URL("./plotBuilder.worker.ts", import.meta.url), {
         type: "module",
         name: "plot-timestamp-builder",
       }),
   );
   return timestampPool;
+}
+
+let customPool: SharedObjectPool<PooledBuilderWorker> | undefined;
+
+/** The pool of the XY builder's worker, started on first use. */
+export function customBuilderWorkerPool(): SharedObjectPool<PooledBuilderWorker> {
+  customPool ??= createBuilderWorkerPool(
+    () =>
+      new Worker(new URL("./plotBuilder.worker.ts", import.meta.url), {
+        type: "module",
+        name: "plot-custom-builder",
+      }),
+  );
+  return customPool;
 }

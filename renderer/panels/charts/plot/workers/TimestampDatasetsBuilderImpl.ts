@@ -1,6 +1,7 @@
 // The worker side of the timestamp Plot: the history of every series, reduced to the viewport's
 // pixels on request, with each series' status, CSV lines and the values at a time.
 import { PlotPathStatus } from "../series/PlotPathStatus";
+import { csvField, csvTime } from "./csvText";
 import { datasetStyle } from "./datasetStyle";
 import { downsampleLinePoints, downsampleScatterPoints } from "./downsample";
 import type {
@@ -15,7 +16,7 @@ import type {
   ViewportDatasetsResult,
 } from "./protocol";
 
-type History = { points: PlotPoint[]; precisionLoss: boolean };
+export type History = { points: PlotPoint[]; precisionLoss: boolean };
 
 /** Lines need this many points before any merging, so a series' first points always show. */
 const MIN_LINE_OUTPUT = 2;
@@ -32,17 +33,18 @@ function upperBound(points: readonly PlotPoint[], x: number): number {
   return lo;
 }
 
-function csvField(text: string): string {
-  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
 export class TimestampDatasetsBuilderImpl {
   readonly playbackType: PlaybackType;
   #items: PlotWorkerSeriesItem[] = [];
   readonly #history = new Map<string, History>();
 
-  constructor(options: { playbackType: PlaybackType }) {
+  /** XY series keep the order in which points arrive; timestamp series keep time order. */
+  readonly #timeOrdered: boolean;
+  protected csvHeader = "elapsed time,receive time,series,value\n";
+
+  constructor(options: { playbackType: PlaybackType }, timeOrdered = true) {
     this.playbackType = options.playbackType;
+    this.#timeOrdered = timeOrdered;
   }
 
   #historyOf(key: string): History {
@@ -69,7 +71,7 @@ export class TimestampDatasetsBuilderImpl {
           const history = this.#historyOf(action.series);
           const last = history.points.at(-1);
           const first = action.items[0];
-          if (last !== undefined && first !== undefined && first.x < last.x) {
+          if (this.#timeOrdered && last !== undefined && first !== undefined && first.x < last.x) {
             // A batch that overlaps what is stored (a re-read of a range) is merged in time order.
             history.points = [...history.points, ...action.items].sort((a, b) => a.x - b.x);
           } else {
@@ -90,7 +92,7 @@ export class TimestampDatasetsBuilderImpl {
     }
   }
 
-  #statusOf(history: History | undefined): PlotPathStatus {
+  protected statusOf(history: History | undefined): PlotPathStatus {
     if (history === undefined || history.points.length === 0) {
       return PlotPathStatus.NO_DATA_MATCHED;
     }
@@ -143,7 +145,7 @@ export class TimestampDatasetsBuilderImpl {
         result.isDownsampledByConfigIndex[item.configIndex] = false;
         continue;
       }
-      result.statusesByConfigIndex[item.configIndex] = this.#statusOf(this.#history.get(item.key));
+      result.statusesByConfigIndex[item.configIndex] = this.statusOf(this.#history.get(item.key));
       if (!item.enabled) {
         result.isDownsampledByConfigIndex[item.configIndex] = false;
         continue;
@@ -160,7 +162,7 @@ export class TimestampDatasetsBuilderImpl {
 
   /** The CSV lines of every enabled series: x, receive time, series, y. */
   getCsvLines(omitHeader = false): string[] {
-    const lines = omitHeader ? [] : ["elapsed time,receive time,series,value\n"];
+    const lines = omitHeader ? [] : [this.csvHeader];
     for (const item of this.#items) {
       if (!item.enabled || item.dynamicParent === true) continue;
       const name = csvField(
@@ -170,8 +172,7 @@ export class TimestampDatasetsBuilderImpl {
       );
       for (const point of this.#history.get(item.key)?.points ?? []) {
         if (point.gap === true) continue;
-        const receive = `${point.timestamp.sec}.${String(point.timestamp.nsec).padStart(9, "0")}`;
-        lines.push(`${point.x},${receive},${name},${point.y}\n`);
+        lines.push(`${point.x},${csvTime(point.timestamp)},${name},${point.y}\n`);
       }
     }
     return lines;

@@ -3,18 +3,25 @@
 import { rpcProxy } from "../../../../sources";
 import type { RpcProxied } from "../../../../sources";
 import type { PlaybackType } from "./protocol";
+import { CustomDatasetsBuilderImpl } from "./CustomDatasetsBuilderImpl";
 import { TimestampDatasetsBuilderImpl } from "./TimestampDatasetsBuilderImpl";
 
 export type BuilderWorkerApi = {
   createTimestampBuilder(options: {
     playbackType: PlaybackType;
   }): RpcProxied<TimestampDatasetsBuilderImpl>;
+  createCustomBuilder(options: {
+    playbackType: PlaybackType;
+  }): RpcProxied<CustomDatasetsBuilderImpl>;
 };
 
 export function builderWorkerApi(): BuilderWorkerApi {
   return {
     createTimestampBuilder(options) {
       return rpcProxy(new TimestampDatasetsBuilderImpl(options));
+    },
+    createCustomBuilder(options) {
+      return rpcProxy(new CustomDatasetsBuilderImpl(options));
     },
   };
 }

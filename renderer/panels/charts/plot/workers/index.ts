@@ -1,11 +1,14 @@
 // The Plot's builder workers: their protocol, the history kept in them, downsampling and pools.
 export type * from "./protocol";
 export { TimestampDatasetsBuilderImpl } from "./TimestampDatasetsBuilderImpl";
+export { CustomDatasetsBuilderImpl } from "./CustomDatasetsBuilderImpl";
+export { csvField, csvTime, linesStream } from "./csvText";
 export { builderWorkerApi } from "./builderWorkerApi";
 export type { BuilderWorkerApi } from "./builderWorkerApi";
 export {
   builderPoolCapacity,
   createBuilderWorkerPool,
+  customBuilderWorkerPool,
   timestampBuilderWorkerPool,
 } from "./BuilderWorkerPool";
 export type { PooledBuilderWorker, StartBuilderWorker } from "./BuilderWorkerPool";

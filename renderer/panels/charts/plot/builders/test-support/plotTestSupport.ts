@@ -132,3 +132,8 @@ export function batches<T>(items: readonly T[], size: number): T[][] {
   for (let i = 0; i < items.length; i += size) result.push(items.slice(i, i + size));
   return result;
 }
+
+/** A message event at a whole second. */
+export function messageEvent(sec: number, message: unknown, topic = "/a"): MessageEvent {
+  return { topic, schemaName: "", receiveTime: { sec, nsec: 0 }, message, sizeInBytes: 0 };
+}

@@ -1,4 +1,4 @@
-// The worker program of the timestamp Plot's history.
+// The worker program of the Plot's builders: serves timestamp and XY range builder instances.
 import { exposeRpc } from "../../../../sources";
 import { builderWorkerApi } from "./builderWorkerApi";
 
