@@ -270,6 +270,35 @@ describe("drawing of the plot chart", () => {
     expect(shiftsWith([0, Infinity]).shifts).toEqual(plain.shifts);
   });
 
+  it("marks the current time at each dataset's latest point with a ring and a dot", () => {
+    const { canvas, renderer } = makeRenderer();
+    const stamped = (sec: number, y: number) => ({ x: sec, y, timestamp: { sec, nsec: 0 } });
+    const style = { radius: 3, color: "#ffffff", innerBorder: "#000000", outerBorder: "#888888" };
+    const info = renderer.update({
+      size,
+      xBounds: { min: 0, max: 10 },
+      yBounds: { min: 0, max: 10 },
+      datasets: [{ data: [stamped(2, 2), stamped(4, 8), stamped(6, 3)], pointRadius: 0 }],
+      timeAnnotations: { timestamp: { sec: 5, nsec: 0 }, datasetStyles: [style] },
+    })!;
+    const arcs = canvas.calls.filter((call) => call.op === "arc");
+    const x = pixelOf(info.xScale, 4);
+    const y = pixelOf(info.yScale, 8, true);
+    expect(arcs).toEqual([
+      {
+        op: "arc",
+        x: expect.closeTo(x, 6),
+        y: expect.closeTo(y, 6),
+        radius: 4,
+        style: "transparent",
+      },
+      { op: "arc", x: expect.closeTo(x, 6), y: expect.closeTo(y, 6), radius: 3, style: "#ffffff" },
+    ]);
+    canvas.calls.length = 0;
+    renderer.update({ timeAnnotations: undefined });
+    expect(canvas.calls.filter((call) => call.op === "arc")).toEqual([]);
+  });
+
   it("fades the other lines under a highlight and restores them without one", () => {
     const { canvas, renderer } = makeRenderer();
     renderer.update({

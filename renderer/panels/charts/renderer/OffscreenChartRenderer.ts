@@ -56,7 +56,9 @@ import type {
   RightYAxisOptions,
 } from "./types";
 
-Chart.register(ScatterController, LineElement, PointElement, LinearScale);
+// The annotation plugin registers its element types when it is registered itself, so it is global;
+// the other plugins are given per chart in the order of its mode.
+Chart.register(ScatterController, LineElement, PointElement, LinearScale, annotationPlugin);
 
 const TICK_FONT = { family: CHART_TICK_FONT_FAMILY, size: 10 };
 const TITLE_FONT = { family: CHART_TITLE_FONT_FAMILY, size: 12 };
@@ -534,18 +536,11 @@ export class OffscreenChartRenderer {
   }
 
   #plugins(): Plugin[] {
-    const annotation = annotationPlugin as unknown as Plugin;
     const labels = ChartDataLabels as unknown as Plugin;
     if (this.#mode === "plot-panel") {
-      return [annotation, labels, this.#previewXOffsetPlugin()];
+      return [labels, this.#previewXOffsetPlugin()];
     }
-    return [
-      annotation,
-      this.#clippedEdgePlugin(),
-      labels,
-      this.#augmentBarsPlugin(),
-      this.#risersPlugin(),
-    ];
+    return [this.#clippedEdgePlugin(), labels, this.#augmentBarsPlugin(), this.#risersPlugin()];
   }
 
   #previewXOffsetPlugin(): Plugin {

@@ -13,7 +13,8 @@ export type RecordedCall =
   | { op: "clearRect"; x: number; y: number; w: number; h: number }
   | { op: "fillText"; text: string; x: number; y: number }
   | { op: "stroke"; style: unknown }
-  | { op: "translate"; x: number; y: number };
+  | { op: "translate"; x: number; y: number }
+  | { op: "arc"; x: number; y: number; radius: number; style: unknown };
 
 /** Width of one character of measured text, in pixels, whatever the font. */
 export const CHAR_WIDTH = 6;
@@ -65,6 +66,8 @@ export function createRecordingCanvas(width = 300, height = 150): RecordingCanva
       return gradient;
     },
     stroke: () => void calls.push({ op: "stroke", style: state.strokeStyle }),
+    arc: (x: number, y: number, radius: number) =>
+      void calls.push({ op: "arc", x, y, radius, style: state.fillStyle }),
     translate: (x: number, y: number) => void calls.push({ op: "translate", x, y }),
     getLineDash: () => [],
     isPointInPath: () => false,
