@@ -326,3 +326,52 @@ describe("PlotLegendRow", () => {
     );
   });
 });
+
+describe("PlotLegendRow status tooltip", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = "";
+  });
+
+  it.each([
+    { showDocsLink: true, text: "Invalid function call - Learn about expression functions" },
+    { showDocsLink: false, text: "Invalid function call" },
+  ])(
+    "holds the message, with the documentation link when asked: $showDocsLink",
+    ({ showDocsLink, text }) => {
+      vi.useFakeTimers();
+      const { container } = renderSilver(
+        h(PlotLegendRow, {
+          entry: {
+            key: "0-static",
+            index: 0,
+            seriesIndex: 0,
+            datasetIndex: 0,
+            displayIndex: 0,
+            path: series("/a.b.derivative(x)"),
+            dynamicSeriesId: undefined,
+            rowColor: undefined,
+            comparisonSlot: undefined,
+            status: PlotPathStatus.INVALID_SUFFIX_FUNCTION,
+            showDeleteAction: true,
+            deleteGroupRowCount: 1,
+            dimmed: false,
+          },
+          showHoverValues: false,
+          hoverValues: undefined,
+          currentValues: [],
+          statusMessage: { severity: "error", message: "Invalid function call", showDocsLink },
+        }),
+      );
+      const icon = container.querySelector('[data-testid="plot-legend-status-error"]')!;
+      icon.parentElement!.dispatchEvent(new MouseEvent("mouseenter"));
+      vi.advanceTimersByTime(1000);
+      const popup = document.querySelector('[role="tooltip"]')!;
+      expect(popup.textContent).toBe(text);
+      const link = popup.querySelector("a");
+      expect(
+        link === null ? undefined : [link.getAttribute("target"), link.getAttribute("rel")],
+      ).toEqual(showDocsLink ? ["_blank", "noopener noreferrer"] : undefined);
+    },
+  );
+});

@@ -16,6 +16,7 @@ import {
   type PlotLegendRowRecord,
   type TooltipCoordinator,
 } from "./plotTooltip";
+import { plotTooltipView } from "./plotTooltipView";
 
 // 100 pixels per second: one pixel is 0.01 s of x.
 const xAtPixel = (pixel: number) => pixel / 100;
@@ -395,5 +396,73 @@ describe("tooltipXLabel", () => {
       footer,
     });
     expect(view.layout === "compare" && view.footer).toEqual({ label: "Index", value: "4" });
+  });
+});
+
+describe("plotTooltipView", () => {
+  const args = {
+    canvasX: 500,
+    coordinator: coordinator([row(0), row(1)]),
+    topicHandleRegistry: registry,
+    paths: [
+      { value: "/odom.twist.linear.x", label: "speed" },
+      { value: "/imu.angular_velocity.z" },
+    ],
+    xAxisDisplayMethod: "relative" as const,
+    dataSourceStartTime: { sec: 0, nsec: 0 },
+    formatTime: () => "never",
+  };
+
+  it("shows the latched rows of the timestamp mode with the cursor time as footer", () => {
+    const { view } = plotTooltipView({
+      ...args,
+      lookup: lookup({
+        cursorXValue: 5,
+        latched: [
+          { value: 1, x: 5, datasetIndex: 0, configIndex: 0 },
+          { value: 2, x: 4, datasetIndex: 1, configIndex: 1 },
+        ],
+      }),
+      xAxisMode: "timestamp",
+      comparisonSlots: [],
+    });
+    expect(view).toMatchObject({
+      layout: "legacy",
+      footer: "5.000 s",
+      rows: [
+        { label: "speed", item: { value: "1", isLatched: false } },
+        {
+          label: "/imu.angular_velocity.z",
+          item: { value: "2", isLatched: true, latchedAgeLabel: "1 s" },
+        },
+      ],
+    });
+  });
+
+  it("lays compared sources out as a table with the time as label and value", () => {
+    const slotted = TopicHandleRegistry.build([
+      { value: "/odom.twist.linear.x", enabled: true, comparisonSlot: "A" },
+      { value: "/odom.twist.linear.x", enabled: true, comparisonSlot: "B" },
+    ]);
+    const { view } = plotTooltipView({
+      ...args,
+      topicHandleRegistry: slotted,
+      lookup: lookup({
+        cursorXValue: 2,
+        latched: [
+          { value: 1.5, x: 2, datasetIndex: 0, configIndex: 0 },
+          { value: 2.25, x: 2, datasetIndex: 1, configIndex: 1 },
+        ],
+      }),
+      xAxisMode: "timestamp",
+      comparisonSlots: slotted.orderedSources,
+    });
+    expect(view.layout).toBe("compare");
+    if (view.layout !== "compare") return;
+    expect(view.entries.map(({ entry }) => [entry.comparisonSlot, entry.displayedValue])).toEqual([
+      ["A", "1.5\u2007"],
+      ["B", "2.25"],
+    ]);
+    expect(view.footer).toEqual({ label: "Time", value: "2.000 s" });
   });
 });

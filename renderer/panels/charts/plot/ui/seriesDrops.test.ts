@@ -352,16 +352,14 @@ describe("connectLegendSeriesDrag", () => {
       resolve,
     );
     const press = (selector: string, init: PointerEventInit = {}) =>
-      legend
-        .querySelector(selector)!
-        .dispatchEvent(
-          new PointerEvent("pointerdown", {
-            button: 0,
-            pointerType: "mouse",
-            bubbles: true,
-            ...init,
-          }),
-        );
+      legend.querySelector(selector)!.dispatchEvent(
+        new PointerEvent("pointerdown", {
+          button: 0,
+          pointerType: "mouse",
+          bubbles: true,
+          ...init,
+        }),
+      );
     return { legend, begin, press, disconnect };
   }
 
