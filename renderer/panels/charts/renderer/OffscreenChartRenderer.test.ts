@@ -299,6 +299,23 @@ describe("drawing of the plot chart", () => {
     expect(canvas.calls.filter((call) => call.op === "arc")).toEqual([]);
   });
 
+  it("draws measurement points with their labels, which hit tests never report", () => {
+    const { canvas, renderer } = makeRenderer();
+    const info = renderer.update({
+      size,
+      xBounds: { min: 0, max: 10 },
+      yBounds: { min: 0, max: 10 },
+      datasets: [line("0,0 10,10")],
+      labeledPoints: [{ x: 5, y: 5, label: "Δx 2.5 s" }],
+    })!;
+    expect(canvas.calls.some((call) => call.op === "fillText" && call.text === "Δx 2.5 s")).toBe(
+      true,
+    );
+    const pixel = { x: pixelOf(info.xScale, 5), y: pixelOf(info.yScale, 5, true) };
+    expect(renderer.getElementsAtPixel(pixel).map((hit) => hit.datasetIndex)).not.toContain(1);
+    expect(renderer.getSeriesAtPixel(pixel)[0]!.datasetIndex).toBe(0);
+  });
+
   it("fades the other lines under a highlight and restores them without one", () => {
     const { canvas, renderer } = makeRenderer();
     renderer.update({
