@@ -17,6 +17,9 @@ export { logPanelInfo } from "./log";
 export { tablePanelInfo } from "./table";
 export { teleopPanelInfo } from "./teleop";
 export { markdownPanelInfo } from "./markdown";
+export { parametersPanelInfo } from "./parameters";
+export { callServicePanelInfo } from "./service-call";
+export { topicGraphPanelInfo } from "./topic-graph";
 export { plotPanelInfo } from "./charts/plot";
 // The 3D renderer room (`./threedee`) is not re-exported here: the page reaches it only through
 // the panels that use it, loaded on demand, so start-up does not carry three.js.

@@ -4,15 +4,15 @@ import type { CatalogMessage } from "../../ui";
 const m = (id: string, english: string): CatalogMessage => ({ id, english });
 
 export const parametersMessages = {
-  searchPlaceholder: m("pRm4Sq", "Search by parameter name…"),
-  clearFilter: m("pRm7Cl", "Clear filter"),
-  parameterHeader: m("pRm2Hd", "Parameter"),
-  valueHeader: m("pRm3Vh", "Value"),
-  nullValue: m("pRm5Nv", "“null” cannot be used as a variable value"),
-  submit: m("pRm6Sb", "Set parameter"),
-  reset: m("pRm8Rs", "Reset"),
-  copy: m("pRm9Cp", "Copy"),
-  noParameters: m("pRmNo0", "The data source reports no parameters"),
+  searchPlaceholder: m("Jz12Xd", "Search by parameter name…"),
+  clearFilter: m("H9HroK", "Clear filter"),
+  parameterHeader: m("lAFPv8", "Parameter"),
+  valueHeader: m("0Eh_CA", "Value"),
+  nullValue: m("-yh4Ae", "“null” cannot be used as a variable value"),
+  submit: m("SznWFk", "Set parameter"),
+  reset: m("QS3Q-i", "Reset"),
+  copy: m("JvJvnG", "Copy"),
+  noParameters: m("Cf3COg", "The data source reports no parameters"),
 } as const;
 
 export type ParametersText = typeof parametersMessages;

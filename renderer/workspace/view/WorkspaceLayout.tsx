@@ -27,6 +27,7 @@ import { logPanelInfo } from "../../panels";
 import { tablePanelInfo } from "../../panels";
 import { teleopPanelInfo } from "../../panels";
 import { markdownPanelInfo } from "../../panels";
+import { callServicePanelInfo, parametersPanelInfo, topicGraphPanelInfo } from "../../panels";
 import { plotPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
@@ -52,6 +53,9 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   teleopPanelInfo,
   markdownPanelInfo,
   plotPanelInfo,
+  parametersPanelInfo,
+  callServicePanelInfo,
+  topicGraphPanelInfo,
 ];
 
 /**
