@@ -1,5 +1,5 @@
-// The workspace's two sidebars around the panel layout: panel settings, topics, problems,
-// variables and metadata on the left, kept in the workspace store; and the panel frames' way to
+// The workspace's two sidebars around the panel layout: panel settings, topics, sources,
+// problems, variables and metadata on the left, kept in the workspace store; and the panel frames' way to
 // open and close the panel settings.
 import { useCallback, useMemo, useRef, type ReactNode } from "react";
 import {
@@ -22,6 +22,8 @@ import {
   type SidebarItem,
   type SidebarSide,
 } from "./SidebarsLayout";
+import { sourcesMessages } from "./sources/messages";
+import { SourcesSidebar } from "./sources/SourcesSidebar";
 import { TopicList } from "./topics/TopicList";
 import { VariablesSidebar } from "./variables/VariablesSidebar";
 
@@ -85,6 +87,10 @@ function problemBadge(
   return { count: problems.length, color: worst === "warn" ? "warning" : (worst ?? "info") };
 }
 
+function SourcesTab(): ReactNode {
+  return <SourcesSidebar />;
+}
+
 const selectSidebars = (state: WorkspaceState) => state.sidebars;
 const selectReveal = (state: WorkspaceState) => state.sidebarInteractionState.revealCount;
 const selectPanelSettings = (state: WorkspaceState) => state.panelSettings;
@@ -105,6 +111,7 @@ export function WorkspaceSidebars(props: { children?: ReactNode }): ReactNode {
       new Map<string, SidebarItem>([
         [PANEL_SETTINGS_ITEM, { title: t(m.panelSettings), component: PanelSettingsSidebar }],
         ["topics", { title: t(m.topics), component: TopicList }],
+        ["sources", { title: t(sourcesMessages.sources), component: SourcesTab }],
         [
           "problems",
           {

@@ -45,8 +45,13 @@ describe("the workspace sidebars in the application page", () => {
     dir = mkdtempSync(join(tmpdir(), "vantrel-sidebars-"));
     bag = join(dir, "sidebars.bag");
     execFileSync(debianPython, [SCRIPT, "write", bag]);
+    later = join(dir, "later.bag");
+    execFileSync(debianPython, [SCRIPT, "write", later, "1001"]);
     ({ harness, server } = await launchAppPage());
   }, TEST_TIMEOUT);
+
+  /** A second recording, a second later, for the comparison checks. */
+  let later: string;
 
   afterAll(async () => {
     await harness?.close();
@@ -76,12 +81,16 @@ describe("the workspace sidebars in the application page", () => {
         const whole = (await page.getByTestId("sidebars-layout").boundingBox())!.width;
         expect(width / whole).toBeCloseTo(0.25, 1);
 
-        // A panel's settings button shows that panel's settings in the sidebar.
+        // From another tab, a panel's settings button brings back the panel settings, now of
+        // that one panel.
+        await page.getByTestId("topics-left").click();
         const settingsButton = page.getByTestId("panel-toolbar-settings").first();
         await settingsButton.click({ timeout: DEADLINE });
-        await page
-          .locator('[data-testid="panel-settings-sidebar"] .vt-settings-sidebar-title')
-          .waitFor({ timeout: DEADLINE });
+        await expect
+          .poll(async () => page.getByTestId("panel-settings-left").getAttribute("aria-selected"))
+          .toBe("true");
+        const settingsText = await page.getByTestId("panel-settings-sidebar").textContent();
+        expect(settingsText).not.toMatch(/Select a panel|Multiple panels are selected/);
 
         await page.getByTestId("topics-left").click();
         await page.getByTestId("topic-list").waitFor({ timeout: DEADLINE });
@@ -132,6 +141,67 @@ describe("the workspace sidebars in the application page", () => {
           .toBeCloseTo(Math.round(widened), -1);
       } catch (error) {
         const shot = await harness.screenshot(page, "workspace-sidebars-failure");
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
+    },
+    TEST_TIMEOUT,
+  );
+  it(
+    "compares two bags, refuses a bad offset, and reorders the slots from the sources tab",
+    async () => {
+      const page = await openRecordingInApp(harness, server, [bag, later], {
+        deadlineMs: DEADLINE,
+        viewport: { width: 1280, height: 800 },
+      });
+      try {
+        await page.getByTestId("sources-left").click({ timeout: DEADLINE });
+        await page.getByTestId("source-mode-compare").click();
+        const names = () =>
+          page
+            .locator('[data-testid="source-list"] li')
+            .evaluateAll((items) =>
+              items.map((item) => [
+                item.getAttribute("data-slot"),
+                item.querySelector(".vantrel-source-name")?.textContent,
+              ]),
+            );
+        await expect.poll(names, { timeout: DEADLINE }).toEqual([
+          ["A", "sidebars.bag"],
+          ["B", "later.bag"],
+        ]);
+
+        await page.getByTestId("source-sidebar-manage").click();
+        const apply = page.getByTestId("comparison-editor-apply");
+        // Nothing changed yet: nothing to apply.
+        expect(await apply.isDisabled()).toBe(true);
+        const offsets = page.getByTestId("comparison-editor-offset");
+        await offsets.nth(1).fill("abc");
+        expect(await apply.isDisabled()).toBe(true);
+        const snaps = page.locator(
+          '[data-testid="comparison-editor-row"]:nth-child(2) .vantrel-snap-edge',
+        );
+        for (const snap of await snaps.all()) expect(await snap.isDisabled()).toBe(true);
+        await offsets.nth(1).fill("");
+
+        // B dragged above A, then applied: the files open again in the order B, A.
+        const handles = page.getByTestId("comparison-editor-drag");
+        await handles.nth(1).dragTo(page.getByTestId("comparison-editor-row").nth(0));
+        await expect
+          .poll(() =>
+            page
+              .getByTestId("comparison-editor-row")
+              .evaluateAll((rows) =>
+                rows.map((row) => row.querySelector(".vantrel-source-name")?.textContent),
+              ),
+          )
+          .toEqual(["later.bag", "sidebars.bag"]);
+        await apply.click();
+        await expect.poll(names, { timeout: DEADLINE }).toEqual([
+          ["A", "later.bag"],
+          ["B", "sidebars.bag"],
+        ]);
+      } catch (error) {
+        const shot = await harness.screenshot(page, "workspace-sources-failure");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
       }
     },

@@ -1,6 +1,6 @@
 # Writes a small ROS 1 bag with Debian's rosbag for the sidebar checks, or prints, as JSON, each
 # topic's message count and type as rosbag reads the bag back.
-#   write: sidebar_bag.py write OUT.bag
+#   write: sidebar_bag.py write OUT.bag [START_SECONDS]
 #   read:  sidebar_bag.py read IN.bag
 import json
 import sys
@@ -11,10 +11,10 @@ from sensor_msgs.msg import Imu
 from std_msgs.msg import String
 
 
-def write(path):
+def write(path, start="1000"):
     with rosbag.Bag(path, "w") as bag:
         for k in range(50):
-            t = genpy.Time(1000, 0) + genpy.Duration(k * 0.02)
+            t = genpy.Time(int(start), 0) + genpy.Duration(k * 0.02)
             imu = Imu()
             imu.header.stamp = t
             imu.header.frame_id = "imu"
@@ -38,4 +38,4 @@ def read(path):
 
 
 if __name__ == "__main__":
-    {"write": write, "read": read}[sys.argv[1]](sys.argv[2])
+    {"write": write, "read": read}[sys.argv[1]](*sys.argv[2:])
