@@ -175,7 +175,9 @@ export class TimeBasedChartTooltipContent extends SilverComponent<TimeBasedChart
         h("span", {
           "data-testid": "compare-value",
           title: value,
-          style: "font-variant-numeric:tabular-nums;white-space:pre",
+          // Right-aligned digits of equal width line up the padded decimal points of a group.
+          style:
+            "font-variant-numeric:tabular-nums;white-space:pre;justify-self:end;text-align:right",
           children: entry.showMultiValueIndicator ? `${value}${MULTI_VALUE_MARKER}` : value,
         }),
         hasAgeColumn
