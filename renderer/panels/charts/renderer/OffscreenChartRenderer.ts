@@ -149,7 +149,11 @@ export class OffscreenChartRenderer {
     if (props.useRightYAxisByDatasetIndex != undefined) {
       this.#useRightYAxisByDatasetIndex = props.useRightYAxisByDatasetIndex.slice();
     }
-    if (has("rightYAxis")) this.#rightAxis = props.rightYAxis;
+    if (has("rightYAxis")) {
+      // A new or removed right axis starts from its own range, not from an earlier zoom of it.
+      this.#rightAxis = props.rightYAxis;
+      delete this.#ranges.rightY;
+    }
     if (props.xBounds != undefined) this.#ranges.x = { ...props.xBounds };
     if (props.yBounds != undefined) this.#ranges.y = { ...props.yBounds };
     if (props.xAxisTickStepSize != undefined) this.#xTickStep = props.xAxisTickStepSize;
