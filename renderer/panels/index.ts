@@ -17,6 +17,7 @@ export { logPanelInfo } from "./log";
 export { tablePanelInfo } from "./table";
 export { teleopPanelInfo } from "./teleop";
 export { markdownPanelInfo } from "./markdown";
+export { mapPanelInfo } from "./map";
 export { parametersPanelInfo } from "./parameters";
 export { callServicePanelInfo } from "./service-call";
 export { topicGraphPanelInfo } from "./topic-graph";

@@ -27,6 +27,7 @@ import { logPanelInfo } from "../../panels";
 import { tablePanelInfo } from "../../panels";
 import { teleopPanelInfo } from "../../panels";
 import { markdownPanelInfo } from "../../panels";
+import { mapPanelInfo } from "../../panels";
 import { callServicePanelInfo, parametersPanelInfo, topicGraphPanelInfo } from "../../panels";
 import { plotPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
@@ -52,6 +53,7 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   tablePanelInfo,
   teleopPanelInfo,
   markdownPanelInfo,
+  mapPanelInfo,
   plotPanelInfo,
   parametersPanelInfo,
   callServicePanelInfo,

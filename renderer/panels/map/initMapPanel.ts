@@ -1,0 +1,75 @@
+// The Map panel's entry point on the panel API: the map in the panel's element, fed every render
+// state, with a line for a failed reduction worker.
+import "leaflet/dist/leaflet.css";
+import type { PanelExtensionContext } from "../framework/api";
+import { MapPanelController, type MapPanelControllerOptions } from "./MapPanelController";
+import { englishMapText, type MapFormatText } from "./mapSettingsTree";
+import { mapMessages as m } from "./messages";
+
+export function initMapPanel(
+  context: PanelExtensionContext,
+  format: MapFormatText = englishMapText,
+  extra: Partial<MapPanelControllerOptions> = {},
+): { controller: MapPanelController; dispose: () => void } {
+  const document = context.panelElement.ownerDocument;
+  const root = document.createElement("div");
+  root.dataset.testid = "map-panel";
+  Object.assign(root.style, { position: "relative", width: "100%", height: "100%" });
+  const node = document.createElement("div");
+  node.dataset.testid = "map-container";
+  Object.assign(node.style, { position: "absolute", inset: "0" });
+  const status = document.createElement("div");
+  status.dataset.testid = "map-error";
+  Object.assign(status.style, {
+    position: "absolute",
+    left: "8px",
+    top: "8px",
+    zIndex: "1000",
+    padding: "4px 8px",
+    background: "rgba(180, 30, 30, 0.9)",
+    color: "white",
+    display: "none",
+  });
+  root.append(node, status);
+  context.panelElement.append(root);
+  const controller = new MapPanelController({
+    node,
+    context,
+    format,
+    onWorkerError: (error) => {
+      status.textContent = format(m.workerFailed, { error: error.message });
+      status.style.display = "block";
+    },
+    ...extra,
+  });
+  context.onRender = (state, done) => {
+    controller.handleRenderState(state);
+    done();
+  };
+  for (const field of [
+    "topics",
+    "currentFrame",
+    "currentTime",
+    "startTime",
+    "didSeek",
+    "colorScheme",
+    "previewTime",
+  ] as const) {
+    context.watch(field);
+  }
+  // The map measures its element; a panel that changes size must tell it.
+  const view = document.defaultView as (Window & typeof globalThis) | null;
+  const observer =
+    view?.ResizeObserver == undefined
+      ? undefined
+      : new view.ResizeObserver(() => controller.map.invalidateSize());
+  observer?.observe(root);
+  return {
+    controller,
+    dispose: () => {
+      observer?.disconnect();
+      controller.dispose();
+      root.remove();
+    },
+  };
+}

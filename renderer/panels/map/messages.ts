@@ -1,0 +1,41 @@
+// Texts of the Map panel.
+import type { CatalogMessage } from "../../ui";
+
+const m = (id: string, english: string): CatalogMessage => ({ id, english });
+
+export const mapMessages = {
+  general: m("pNj9uz", "General"),
+  tileLayer: m("v6qL0g", "Tile layer"),
+  tileLayerMap: m("ypROyT", "Map"),
+  tileLayerCustom: m("OdCGJc", "Custom"),
+  customTileUrl: m("1cuaUX", "Custom map tile URL"),
+  customTileUrlHelp: m("oUnyxO", "A tile URL with placeholders for the tile column, row and zoom"),
+  maxNativeZoom: m("kt-gEU", "Max tile level"),
+  followTopic: m("beQh4o", "Follow topic"),
+  followOff: m("WyNHmI", "Off"),
+  topics: m("vSIESH", "Topics"),
+  color: m("BA0l-k", "Color"),
+  historyMode: m("P58ElQ", "History"),
+  historyNone: m("PXXrSo", "Current only"),
+  historyPrevious: m("jFH9nS", "Previous"),
+  historyLastN: m("kF1mNe", "Last N seconds"),
+  historyAll: m("0hIPaV", "All"),
+  timeWindow: m("AsDzjz", "Time window (s)"),
+  pointSize: m("lcF04Z", "Point size"),
+  pointShape: m("CV3qOR", "Point shape"),
+  shapeAuto: m("y8U15v", "Automatic"),
+  shapeCircle: m("OXAbFf", "Circle"),
+  shapePin: m("Y2HXRL", "Pin"),
+  shapeArrowhead: m("J8-Tzf", "Arrowhead"),
+  shapeSquare: m("oSz7i2", "Square"),
+  shapeDiamond: m("3obHlu", "Diamond"),
+  showHeading: m("PWskZn", "Show heading"),
+  showVelocity: m("z1-RCA", "Show velocity"),
+  tooltipHeading: m("eYeCyE", "Heading"),
+  tooltipVelocity: m("7OLj28", "Velocity"),
+  tooltipAccuracy: m("N2dMeH", "Accuracy"),
+  tooltipName: m("YW2jY7", "Name"),
+  tooltipMetadata: m("wY3dAt", "Metadata"),
+  noPosition: m("ylXScq", "No position in the message received at {time}"),
+  workerFailed: m("BzzZhY", "The map's point reduction stopped: {error}"),
+} as const;

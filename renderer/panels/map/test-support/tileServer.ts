@@ -1,0 +1,68 @@
+// A local tile service for the tests (no test may reach outside tile servers): every tile is the
+// same PNG that Debian's Python imaging library draws, a two-colour checker that no fallback
+// takes for a missing tile. It records the tiles asked for (Node only).
+import { execFileSync } from "node:child_process";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { debianPython, requireDebianPythonModule } from "../../../../test/support/outside";
+
+/** The two colours of the checker, as [r, g, b]. */
+export const TILE_COLORS = [
+  [40, 160, 90],
+  [230, 220, 120],
+] as const;
+
+export function drawTilePng(): Buffer {
+  requireDebianPythonModule("PIL");
+  const [a, b] = TILE_COLORS;
+  const script = [
+    "import io, sys",
+    "from PIL import Image",
+    "img = Image.new('RGB', (256, 256))",
+    "px = img.load()",
+    "for y in range(256):",
+    "    for x in range(256):",
+    `        px[x, y] = (${a.join(",")}) if ((x // 32) + (y // 32)) % 2 == 0 else (${b.join(",")})`,
+    "buf = io.BytesIO()",
+    "img.save(buf, format='PNG')",
+    "sys.stdout.buffer.write(buf.getvalue())",
+  ].join("\n");
+  return execFileSync(debianPython, ["-c", script]);
+}
+
+export type TileServer = {
+  /** Template of the tile URL, for the panel's custom tile setting. */
+  template: string;
+  requests: string[];
+  close(): Promise<void>;
+};
+
+export async function serveTiles(): Promise<TileServer> {
+  const png = drawTilePng();
+  const requests: string[] = [];
+  const server: Server = createServer((request, response) => {
+    requests.push(request.url ?? "");
+    if (!/^\/\d+\/\d+\/\d+\.png$/.test(request.url ?? "")) {
+      response.writeHead(404, { "access-control-allow-origin": "*" });
+      response.end();
+      return;
+    }
+    response.writeHead(200, {
+      "content-type": "image/png",
+      "access-control-allow-origin": "*",
+      "content-length": png.length,
+    });
+    response.end(png);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", () => resolve()));
+  const { port } = server.address() as AddressInfo;
+  return {
+    template: `http://127.0.0.1:${port}/{z}/{x}/{y}.png`,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
