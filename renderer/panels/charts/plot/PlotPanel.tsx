@@ -5,6 +5,7 @@ import { useMemo, type ReactNode } from "react";
 import { getLogger } from "../../../model";
 import type { PanelComponentProps } from "../../framework/catalog";
 import { useCurrentLayoutStore, type CurrentLayoutStore } from "../../framework/current";
+import { useFormatText } from "../../framework/frame";
 import { createHostedApiPanel } from "../../framework/silver";
 import { useTimelineInteractionStore } from "../../framework/timeline";
 import { createChartRenderer, type ChartRendererTheme } from "../renderer";
@@ -42,6 +43,7 @@ function useOptionalLayoutStore(): CurrentLayoutStore | undefined {
 }
 
 export function PlotPanel(props: PanelComponentProps): ReactNode {
+  const format = useFormatText();
   const timeline = useTimelineInteractionStore();
   const layout = useOptionalLayoutStore();
   const Hosted = useMemo(
@@ -53,6 +55,7 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
           const stores = plotStores({ timeline, layout });
           const handle = initPlotPanel(context, {
             ...stores,
+            format: (message, values) => format(message, values),
             createRenderer: createPlotChartRenderer,
             createBuilder: (mode, playbackType) =>
               createPlotDatasetsBuilder(mode, playbackType, handleWorkerError),
@@ -60,7 +63,7 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
           return () => handle.dispose();
         },
       }),
-    [timeline, layout],
+    [timeline, layout, format],
   );
   return <Hosted {...props} />;
 }

@@ -9,6 +9,13 @@ import type { TimelineInteractionStore } from "../../framework/timeline";
 import type { ChartInteractionEvent } from "../renderer";
 import { buildPlotModelConfig } from "./plotModelConfig";
 import {
+  applyPlotSettingsAction,
+  buildPlotSettingsTree,
+  englishPlotText,
+  type PlotFormatText,
+} from "./plotSettingsTree";
+import type { SettingsTreeAction } from "../../framework/settings";
+import {
   PlotPanelModel,
   type ChartRendererFactory,
   type DatasetsBuilderFactory,
@@ -44,6 +51,7 @@ export function plotStores(stores: PlotStores): { timeline: TimelineInteractionS
 
 export type PlotPanelOptions = {
   timeline: TimelineInteractionStore;
+  format?: PlotFormatText;
   createRenderer: ChartRendererFactory;
   createBuilder: DatasetsBuilderFactory;
   scheduleFrame?: (callback: () => void) => void;
@@ -61,7 +69,8 @@ export function initPlotPanel(
   options: PlotPanelOptions,
 ): PlotPanelHandle {
   const document = context.panelElement.ownerDocument;
-  const config: PlotConfig = migratePlotConfig(context.initialState);
+  let config: PlotConfig = migratePlotConfig(context.initialState);
+  const format = options.format ?? englishPlotText;
   let lastState: PanelRenderState = {};
   const model = new PlotPanelModel({
     context,
@@ -273,8 +282,22 @@ export function initPlotPanel(
     }
   };
 
+  const updateSettings = () =>
+    context.updatePanelSettingsEditor({
+      actionHandler: (action: SettingsTreeAction) => {
+        const next = applyPlotSettingsAction(config, action);
+        if (next === config) return;
+        config = next;
+        context.saveState(next);
+        applyConfig();
+        updateSettings();
+      },
+      nodes: buildPlotSettingsTree(config, format),
+    });
+
   model.setCanvasDiv(canvasDiv);
   applyConfig();
+  updateSettings();
   measure();
 
   return {

@@ -1,0 +1,136 @@
+import { describe, expect, it } from "vitest";
+import type { SettingsTreeAction } from "../../framework/settings";
+import {
+  applyPlotSettingsAction,
+  buildPlotSettingsTree,
+  englishPlotText,
+} from "./plotSettingsTree";
+import { migratePlotConfig, type PlotConfig } from "./series";
+
+const stored = migratePlotConfig({
+  paths: [
+    {
+      value: "/imu.angular_velocity.x",
+      enabled: true,
+      color: "#4e98e2",
+      timestampMethod: "receiveTime",
+    },
+    { value: "/imu.angular_velocity.y", enabled: true },
+  ],
+  showLegend: false,
+});
+
+const update = (path: string[], value: unknown): SettingsTreeAction => ({
+  action: "update",
+  payload: { path, input: "string", value },
+});
+
+describe("the Plot's settings", () => {
+  it.each([
+    [
+      "switch a series off",
+      update(["paths", "1", "visible"], false),
+      (c: PlotConfig) => c.paths[1]!.enabled,
+      false,
+    ],
+    [
+      "change a series path",
+      update(["paths", "0", "value"], "/imu.linear_acceleration.z"),
+      (c: PlotConfig) => c.paths[0]!.value,
+      "/imu.linear_acceleration.z",
+    ],
+    [
+      "clear a label",
+      update(["paths", "0", "label"], ""),
+      (c: PlotConfig) => "label" in c.paths[0]!,
+      false,
+    ],
+    [
+      "take the header stamp",
+      update(["paths", "0", "timestampMethod"], "headerStamp"),
+      (c: PlotConfig) => c.paths[0]!.timestampMethod,
+      "headerStamp",
+    ],
+    [
+      "refuse an unknown time source",
+      update(["paths", "0", "timestampMethod"], "wallClock"),
+      (c: PlotConfig) => c.paths[0]!.timestampMethod,
+      "receiveTime",
+    ],
+    [
+      "choose the index axis",
+      update(["general", "xAxisVal"], "index"),
+      (c: PlotConfig) => c.xAxisVal,
+      "index",
+    ],
+    [
+      "follow playback for 10 s",
+      update(["general", "followingViewWidth"], 10),
+      (c: PlotConfig) => c.followingViewWidth,
+      10,
+    ],
+    [
+      "stop following",
+      update(["general", "followingViewWidth"], undefined),
+      (c: PlotConfig) => "followingViewWidth" in c,
+      false,
+    ],
+    ["fix the y maximum", update(["yAxis", "maxYValue"], 5), (c: PlotConfig) => c.maxYValue, 5],
+    [
+      "show the legend",
+      update(["general", "showLegend"], true),
+      (c: PlotConfig) => c.showLegend,
+      true,
+    ],
+  ])("can %s without touching the stored configuration", (_name, action, read, expected) => {
+    const before = structuredClone(stored);
+    const after = applyPlotSettingsAction(stored, action);
+    expect(read(after)).toBe(expected);
+    expect(stored).toEqual(before);
+  });
+
+  it("adds an empty series and deletes the chosen one", () => {
+    const added = applyPlotSettingsAction(stored, {
+      action: "perform-node-action",
+      payload: { path: ["paths"], id: "add-series" },
+    });
+    expect(added.paths).toHaveLength(3);
+    expect(added.paths[2]).toMatchObject({ value: "", enabled: true });
+    const deleted = applyPlotSettingsAction(added, {
+      action: "perform-node-action",
+      payload: { path: ["paths", "0"], id: "delete-series" },
+    });
+    expect(deleted.paths.map((series) => series.value)).toEqual(["/imu.angular_velocity.y", ""]);
+  });
+
+  it.each([
+    [update(["axes", "x"], 1), "Unexpected payload.path[0]: axes"],
+    [
+      { action: "perform-node-action", payload: { path: ["paths"], id: "explode" } } as const,
+      "Unhandled node action: explode",
+    ],
+  ])("refuses an unknown action (%#)", (action, message) => {
+    expect(() => applyPlotSettingsAction(stored, action)).toThrow(message);
+  });
+
+  it("offers the x path only on x/y plots and the time source only on time plots", () => {
+    const time = buildPlotSettingsTree(stored, englishPlotText);
+    expect(Object.keys(time.general!.fields!)).toContain("followingViewWidth");
+    expect(Object.keys(time.paths!.children!["0"]!.fields!)).toContain("timestampMethod");
+    const xy = buildPlotSettingsTree({ ...stored, xAxisVal: "custom" }, englishPlotText);
+    expect(Object.keys(xy.general!.fields!)).toContain("xAxisPath");
+    expect(Object.keys(xy.paths!.children!["0"]!.fields!)).toEqual([
+      "value",
+      "label",
+      "color",
+      "xValuePath",
+    ]);
+    // A series without a label is named by its path, or by its number while it has none.
+    const unnamed = buildPlotSettingsTree(
+      { ...stored, paths: [...stored.paths, { value: "", enabled: true }] },
+      englishPlotText,
+    );
+    expect(unnamed.paths!.children!["0"]!.label).toBe("/imu.angular_velocity.x");
+    expect(unnamed.paths!.children!["2"]!.label).toBe("Series 3");
+  });
+});
