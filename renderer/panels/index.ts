@@ -17,6 +17,8 @@ export { logPanelInfo } from "./log";
 export { tablePanelInfo } from "./table";
 export { teleopPanelInfo } from "./teleop";
 export { markdownPanelInfo } from "./markdown";
+export { gaugePanelInfo } from "./gauge";
+export { indicatorPanelInfo } from "./indicator";
 export { mapPanelInfo } from "./map";
 export { parametersPanelInfo } from "./parameters";
 export { callServicePanelInfo } from "./service-call";

@@ -185,9 +185,8 @@ describe("settings nodes", () => {
       ],
     });
     expect(general.fields?.fontSize).toMatchObject({ help: "Font size for text display" });
-    expect((general.fields?.fontSize as { options: { label: string }[] }).options[0]?.label).toBe(
-      "10 px",
-    );
+    const sizes = general.fields?.fontSize as unknown as { options: { label: string }[] };
+    expect(sizes.options[0]?.label).toBe("10 px");
   });
 
   it("lists one reorderable child per rule, then the fallback", () => {
@@ -204,8 +203,9 @@ describe("settings nodes", () => {
     expect(
       rules.children?.["1"]?.actions?.map((action) => ("id" in action ? action.id : "")),
     ).toEqual(["delete-rule", "add-rule-above", "add-rule-below"]);
-    const options = (rules.children?.["0"]?.fields?.operator as { options: { label: string }[] })
-      .options;
+    const options = (
+      rules.children?.["0"]?.fields?.operator as unknown as { options: { label: string }[] }
+    ).options;
     expect(options.map((option) => option.label)).toEqual(["=", "<", "≤", ">", "≥"]);
     expect(rules.children?.default).toMatchObject({
       reorderable: false,

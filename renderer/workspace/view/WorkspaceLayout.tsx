@@ -27,6 +27,7 @@ import { logPanelInfo } from "../../panels";
 import { tablePanelInfo } from "../../panels";
 import { teleopPanelInfo } from "../../panels";
 import { markdownPanelInfo } from "../../panels";
+import { gaugePanelInfo, indicatorPanelInfo } from "../../panels";
 import { mapPanelInfo } from "../../panels";
 import { callServicePanelInfo, parametersPanelInfo, topicGraphPanelInfo } from "../../panels";
 import { plotPanelInfo } from "../../panels";
@@ -58,6 +59,8 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   parametersPanelInfo,
   callServicePanelInfo,
   topicGraphPanelInfo,
+  gaugePanelInfo,
+  indicatorPanelInfo,
 ];
 
 /**
