@@ -5,6 +5,8 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import {
   LayoutManagerProvider,
   NativeLayoutStorage,
+  SessionProblemsContext,
+  createSessionProblemsStore,
   generateLayoutForTopics,
   useLayoutGeneratorI18n,
   isPanelAvailable,
@@ -299,17 +301,21 @@ export function Workspace(props: WorkspaceProps): ReactNode {
   const [layoutStorage] = useState<ILayoutStorage>(
     () => props.layoutStorage ?? new NativeLayoutStorage(new IdbNativeStorage()),
   );
+  // Problems the panels and the workspace raise, shown beside the player's own.
+  const [sessionProblems] = useState(() => createSessionProblemsStore());
   return (
     <LayoutManagerProvider layoutStorage={layoutStorage}>
       <WorkspaceStoreContext.Provider value={storeRef.current}>
-        <WorkspaceLayoutProviders>
-          <PlayerSelectionProvider
-            {...(layoutID != undefined ? { layoutId: layoutID } : {})}
-            onRestoreLayout={setLayoutID}
-          >
-            <WorkspaceBody {...props} />
-          </PlayerSelectionProvider>
-        </WorkspaceLayoutProviders>
+        <SessionProblemsContext.Provider value={sessionProblems}>
+          <WorkspaceLayoutProviders>
+            <PlayerSelectionProvider
+              {...(layoutID != undefined ? { layoutId: layoutID } : {})}
+              onRestoreLayout={setLayoutID}
+            >
+              <WorkspaceBody {...props} />
+            </PlayerSelectionProvider>
+          </WorkspaceLayoutProviders>
+        </SessionProblemsContext.Provider>
       </WorkspaceStoreContext.Provider>
     </LayoutManagerProvider>
   );

@@ -27,6 +27,7 @@ import type { InstalledExtensionPanel, PanelComponentProps } from "../catalog";
 import { useCurrentLayoutStore, type CurrentLayoutStore } from "../current";
 import { ExpressionDropTarget, type ExpressionDropConfig } from "../expression";
 import { usePanelStateStoreApi } from "../frame/PanelStateStore";
+import { SessionProblemsContext, sessionProblemsActions } from "../services/sessionProblems";
 import type { SettingsTree } from "../settings/types";
 import { useTimelineInteractionStore, type TimelineInteractionStore } from "../timeline";
 import { ExtensionPanelAdapter } from "./ExtensionPanelAdapter";
@@ -103,7 +104,12 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
     undefined,
   );
   const hasDragAndDrop = useContext(DndContext).dragDropManager != undefined;
-  const problemsActions = props.problemsActions ?? logProblems;
+  const sessionProblems = useContext(SessionProblemsContext);
+  const viewProblems = useMemo(
+    () => (sessionProblems != undefined ? sessionProblemsActions(sessionProblems) : logProblems),
+    [sessionProblems],
+  );
+  const problemsActions = props.problemsActions ?? viewProblems;
   const timelineStore = useTimelineInteractionStore();
   const services = useMemo(
     () => panelServices(access, problemsActions, timelineStore),

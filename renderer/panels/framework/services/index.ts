@@ -1,6 +1,7 @@
 // Services handed to every panel besides the pipeline: session problems and the hovered-data
 // highlight shared across the page.
 export {
+  SessionProblemsContext,
   createSessionProblemsStore,
   sessionProblemsActions,
   type SessionProblemsState,

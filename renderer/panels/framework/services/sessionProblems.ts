@@ -1,5 +1,6 @@
 // Problems that do not come from the player (a panel stuck rendering, a failing converter of a
 // range read), kept under a text key and shown beside the player's problems.
+import { createContext } from "react";
 import type { PlayerProblem } from "../../../sources";
 import { createUiStore, type UiStore } from "../../../ui";
 import type { PanelProblemsActions } from "../api";
@@ -35,3 +36,7 @@ export function sessionProblemsActions(store: SessionProblemsStore): PanelProble
     clearProblem: (key) => store.getState().clearProblem(key),
   };
 }
+
+/** The data view's session problems; panels outside a view log theirs instead. */
+export const SessionProblemsContext = createContext<SessionProblemsStore | undefined>(undefined);
+SessionProblemsContext.displayName = "SessionProblemsContext";

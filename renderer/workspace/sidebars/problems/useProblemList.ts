@@ -1,11 +1,14 @@
 // Every problem the workspace knows of, tagged with where it came from: the session's own, one per
 // installed extension that failed to activate, then the player's.
-import { useMemo } from "react";
+import { useContext, useMemo } from "react";
 import {
+  SessionProblemsContext,
   useExtensionCatalog,
   type ExtensionCatalogState,
   type InstalledExtension,
+  type SessionProblemsState,
 } from "../../../panels";
+import { createUiStore, useUiStore } from "../../../ui";
 import type { PlayerState } from "../../../pipeline";
 import type { PlayerProblem } from "../../../sources";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
@@ -52,14 +55,23 @@ export function tagProblems(
 const selectExtensions = (state: ExtensionCatalogState) => state.installedExtensions;
 const selectPlayerProblems = (state: PlayerState) => state.problems ?? NO_PROBLEMS;
 
-/** `sessionProblems`: problems the workspace itself raised for this session. */
-export function useProblemList(
-  sessionProblems: readonly PlayerProblem[] = NO_PROBLEMS,
-): TaggedProblem[] {
+const selectSessionProblems = (state: SessionProblemsState) => state.problems;
+/** Read where a view has no session problems of its own (a sidebar tested alone). */
+const NO_SESSION = createUiStore<SessionProblemsState>(() => ({
+  problems: new Map(),
+  setProblem: () => {},
+  clearProblem: () => {},
+}));
+
+export function useProblemList(): TaggedProblem[] {
+  const session = useUiStore(
+    useContext(SessionProblemsContext) ?? NO_SESSION,
+    selectSessionProblems,
+  );
   const extensions = useExtensionCatalog(selectExtensions);
   const player = useWorkspacePlayerState(selectPlayerProblems);
   return useMemo(
-    () => tagProblems(sessionProblems, extensionProblems(extensions), player),
-    [sessionProblems, extensions, player],
+    () => tagProblems([...session.values()], extensionProblems(extensions), player),
+    [session, extensions, player],
   );
 }
