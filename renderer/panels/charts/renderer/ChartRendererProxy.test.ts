@@ -170,6 +170,21 @@ describe("ChartRendererProxy", () => {
   });
 });
 
+it("draws every live chart of a worker again once the chart fonts have loaded", async () => {
+  let fontsLoaded!: () => void;
+  const worker = startInProcessChartWorker(new Promise<void>((resolve) => (fontsLoaded = resolve)));
+  const pool = createChartWorkerPool(() => worker, 2);
+  const canvases = [createRecordingCanvas(), createRecordingCanvas()];
+  const [live, gone] = canvases.map((canvas) => chart(pool, () => {}, canvas));
+  await Promise.all([live!.update(update), gone!.update(update)]);
+  await gone!.dispose();
+  for (const canvas of canvases) canvas.calls.length = 0;
+  fontsLoaded();
+  await expect.poll(() => canvases[0]!.calls.length, { timeout: 60_000 }).toBeGreaterThan(0);
+  // The disposed chart's canvas stays untouched.
+  expect(canvases[1]!.calls).toEqual([]);
+});
+
 describe("datasetTransferables", () => {
   it("takes one buffer per dataset and none from plain point lists", () => {
     const a = new Float32Array(4);

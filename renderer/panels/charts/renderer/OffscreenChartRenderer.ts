@@ -183,6 +183,11 @@ export class OffscreenChartRenderer {
     return this.#scaleInfo();
   }
 
+  /** Draws again as it stands, e.g. once the chart fonts have loaded. */
+  redraw(): void {
+    this.#redraw();
+  }
+
   setDatasetHighlight(highlight: DatasetHighlight): void {
     this.#highlight = highlight;
     this.#redraw();

@@ -3,5 +3,4 @@ import { exposeRpc } from "../../../sources";
 import { loadChartFonts } from "./chartFonts";
 import { createChartWorkerService } from "./chartWorkerService";
 
-void loadChartFonts();
-exposeRpc(createChartWorkerService());
+exposeRpc(createChartWorkerService(loadChartFonts()));

@@ -27,7 +27,10 @@ export type ChartWorkerService = {
   init(args: ChartInitArgs): RpcProxied<ChartRendererRemoteApi>;
 };
 
-function rendererApi(renderer: OffscreenChartRenderer): ChartRendererRemoteApi {
+function rendererApi(
+  renderer: OffscreenChartRenderer,
+  live: Set<OffscreenChartRenderer>,
+): ChartRendererRemoteApi {
   return {
     update: (props) => renderer.update(props),
     setDatasetHighlight: (highlight) => renderer.setDatasetHighlight(highlight),
@@ -35,12 +38,27 @@ function rendererApi(renderer: OffscreenChartRenderer): ChartRendererRemoteApi {
     getElementsAtPixel: (pixel) => renderer.getElementsAtPixel(pixel),
     getElementsAtXCoordinate: (pixel) => renderer.getElementsAtXCoordinate(pixel),
     captureImage: () => renderer.captureImage(),
-    dispose: () => renderer.dispose(),
+    dispose: () => {
+      live.delete(renderer);
+      renderer.dispose();
+    },
   };
 }
 
-export function createChartWorkerService(): ChartWorkerService {
+/**
+ * The service of one worker. Charts drawn before `fontsLoaded` settles used fallback fonts; they
+ * are drawn again once it has.
+ */
+export function createChartWorkerService(fontsLoaded?: Promise<unknown>): ChartWorkerService {
+  const live = new Set<OffscreenChartRenderer>();
+  void fontsLoaded?.then(() => {
+    for (const renderer of live) renderer.redraw();
+  });
   return {
-    init: (args) => rpcProxy(rendererApi(new OffscreenChartRenderer(args))),
+    init: (args) => {
+      const renderer = new OffscreenChartRenderer(args);
+      live.add(renderer);
+      return rpcProxy(rendererApi(renderer, live));
+    },
   };
 }

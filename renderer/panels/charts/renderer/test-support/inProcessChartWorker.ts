@@ -47,12 +47,12 @@ export type InProcessChartWorker = ChartWorker & {
   listenerCount(type: string): number;
 };
 
-export function startInProcessChartWorker(): InProcessChartWorker {
+export function startInProcessChartWorker(fontsLoaded?: Promise<unknown>): InProcessChartWorker {
   const page = new DirectEndpoint();
   const worker = new DirectEndpoint();
   page.peer = worker;
   worker.peer = page;
-  exposeRpc(createChartWorkerService(), worker);
+  exposeRpc(createChartWorkerService(fontsLoaded), worker);
   const result = Object.assign(page, {
     terminated: false,
     terminate() {
