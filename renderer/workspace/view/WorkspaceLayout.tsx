@@ -31,6 +31,7 @@ import { gaugePanelInfo, indicatorPanelInfo } from "../../panels";
 import { mapPanelInfo } from "../../panels";
 import { callServicePanelInfo, parametersPanelInfo, topicGraphPanelInfo } from "../../panels";
 import { plotPanelInfo } from "../../panels";
+import { stateTransitionsPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { PlaybackBar } from "../playback";

@@ -6,6 +6,7 @@ import type { ComparisonSource, MessageEvent, Topic } from "../../../sources";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
 import type { SettingsTreeAction } from "../../framework/settings";
 import { statePanelFormatters } from "../colors";
+import { createChartRenderer, type ChartUpdateProps } from "../renderer";
 import { PageStateChartRenderer } from "./PageStateChartRenderer";
 import { normalizeStateTransitionsConfig } from "./StateTransitionsConfig";
 import {
@@ -36,7 +37,7 @@ export type StateTransitionsPanelOptions = {
   format: FormatText;
   locale?: string;
   createWorker?: () => DatasetWorker;
-  createRenderer?: (container: HTMLElement) => StateChartRenderer & { dispose(): Promise<void> };
+  createRenderer?: typeof defaultRenderer;
 };
 
 export type StateTransitionsPanelHandle = {
@@ -45,6 +46,39 @@ export type StateTransitionsPanelHandle = {
   root: HTMLElement;
   dispose(): void;
 };
+
+type DisposableRenderer = StateChartRenderer & { dispose(): Promise<void> };
+
+/**
+ * The pooled chart worker draws where the page can hand a canvas to a worker; elsewhere (pages
+ * without offscreen canvases, and the DOM of the unit tests) the chart draws on the page.
+ */
+function defaultRenderer(
+  container: HTMLElement,
+  theme: { textColor: string; gridColor: string },
+  onWorkerError: (event: Event) => void,
+): DisposableRenderer {
+  const canvasClass = container.ownerDocument.defaultView?.HTMLCanvasElement;
+  const canHandOver =
+    typeof Worker === "function" &&
+    typeof OffscreenCanvas === "function" &&
+    typeof canvasClass?.prototype.transferControlToOffscreen === "function";
+  if (!canHandOver) return new PageStateChartRenderer(container, theme);
+  const { renderer, dispose } = createChartRenderer({
+    canvasDiv: container,
+    panelMode: "state-panel",
+    theme: { dividerColor: theme.gridColor, textColor: theme.textColor },
+    handleWorkerError: onWorkerError,
+  });
+  return {
+    update: (props) => {
+      const size = props.size as { width: number; height: number } | undefined;
+      if (size) renderer.setCanvasElementSize(size.width, size.height);
+      return renderer.update(props as ChartUpdateProps);
+    },
+    dispose,
+  };
+}
 
 const englishFormat: FormatText = (message, values) =>
   message.english.replace(/\{(\w+)\}/g, (whole, name: string) =>
@@ -91,19 +125,24 @@ export function initStateTransitionsPanel(
   root.append(legend, scroll, tooltip);
   context.panelElement.append(root);
 
-  const dark = () => lastState.colorScheme === "dark";
-  const renderer =
-    options.createRenderer?.(chartHost) ??
-    new PageStateChartRenderer(chartHost, {
-      get textColor() {
-        return dark() ? "#e0e0e0" : "#333333";
-      },
-      get gridColor() {
-        return dark() ? "#555555" : "#cccccc";
-      },
-    } as { textColor: string; gridColor: string });
-
   let lastState: PanelRenderState = {};
+  const dark = () => lastState.colorScheme === "dark";
+  const theme = {
+    get textColor() {
+      return dark() ? "#e0e0e0" : "#333333";
+    },
+    get gridColor() {
+      return dark() ? "#555555" : "#cccccc";
+    },
+  };
+  const renderer = (options.createRenderer ?? defaultRenderer)(chartHost, theme, (event) =>
+    showWorkerError(event),
+  );
+  const showWorkerError = (event: unknown) => {
+    empty.textContent = String((event as { message?: unknown } | undefined)?.message ?? event);
+    if (!empty.isConnected) scroll.prepend(empty);
+  };
+
   const pipelineListeners = new Set<(state: ControllerPlayerState) => void>();
   const playerState = (state: PanelRenderState, messages?: readonly MessageEvent[]) => ({
     ...(state.startTime && { startTime: state.startTime }),
@@ -137,9 +176,7 @@ export function initStateTransitionsPanel(
       pipelineListeners.add(listener);
       return () => pipelineListeners.delete(listener);
     },
-    onWorkerError: (event) => {
-      empty.textContent = String((event as { message?: unknown })?.message ?? event);
-    },
+    onWorkerError: showWorkerError,
     ...(options.createWorker && { createWorker: options.createWorker }),
   });
 

@@ -307,6 +307,7 @@ const STATUS_MESSAGES: Partial<Record<StateSeriesStatus, CatalogMessage>> = {
   TIMESTAMP_PATH_REQUIRED: m.statusTimestampRequired,
   TIMESTAMP_PATH_INVALID: m.statusTimestampInvalid,
   TIMESTAMP_TOPIC_MISMATCH: m.statusTimestampMismatch,
+  NO_DATA: m.statusNoData,
 };
 
 /** What the settings show for a series beside its statuses. */

@@ -28,6 +28,8 @@ import { stateRuns, withNeighbours, type StateRun } from "./stateRuns";
 
 export const COLLAPSED_LABEL_COLOR = "#555555";
 export const LOADING_INDICATOR_COLOR = "rgba(153, 153, 153, 0.45)";
+/** The bar's thickness in pixels, as the chart renderer's state drawing expects it. */
+const BAR_WIDTH = 10;
 /** Points closer than this many pixels draw as one run. */
 const DOT_COLLAPSE_PIXELS = 3;
 
@@ -253,7 +255,18 @@ export class StateDatasetsBuilder {
       point.label = this.labelText(key, label);
       if (label.labelColor != undefined) point.labelColor = label.labelColor;
     }
-    return { data, isBarDataset: true, label: key, configIndex: row.configIndex };
+    // Segments take their point's bar colour; a gap's segment has none and stays transparent.
+    return {
+      data,
+      isBarDataset: true,
+      showLine: true,
+      borderWidth: BAR_WIDTH,
+      borderColor: "transparent",
+      pointRadius: 0,
+      pointHitRadius: 0,
+      label: key,
+      configIndex: row.configIndex,
+    };
   }
 
   #riserDataset(built: BuiltRow, key: string): StateChartDataset {
@@ -269,7 +282,14 @@ export class StateDatasetsBuilder {
         { x: current.timeSec, y: rowY(band, this.#laneOf(row, current.id)), riserColor: color },
       );
     }
-    return { data, isRiserDataset: true, configIndex: row.configIndex };
+    return {
+      data,
+      isRiserDataset: true,
+      showLine: false,
+      pointRadius: 0,
+      pointHitRadius: 0,
+      configIndex: row.configIndex,
+    };
   }
 
   #pointDataset(
@@ -296,6 +316,7 @@ export class StateDatasetsBuilder {
     const color = this.#color(key, 0, row.configIndex) ?? statePanelFormatters.fallbackColor;
     return {
       data,
+      showLine: false,
       pointRadius: 1.5,
       backgroundColor: color,
       borderColor: color,
