@@ -57,6 +57,7 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   markdownPanelInfo,
   mapPanelInfo,
   plotPanelInfo,
+  stateTransitionsPanelInfo,
   parametersPanelInfo,
   callServicePanelInfo,
   topicGraphPanelInfo,
