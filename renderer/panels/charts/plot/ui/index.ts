@@ -23,6 +23,12 @@ export {
 } from "./plotTooltip";
 export { PLOT_TOOLTIP_MAX_ROWS, plotTooltipView } from "./plotTooltipView";
 export {
+  PlotHoverTooltip,
+  PlotHoverTooltipController,
+  type PlotHoverPointer,
+  type PlotHoverTooltipOptions,
+} from "./PlotHoverTooltip";
+export {
   formatElapsedSeconds,
   formatIndex,
   formatLatchedAge,
