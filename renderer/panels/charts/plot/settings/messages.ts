@@ -1,0 +1,80 @@
+// Texts of the Plot's series and axis settings.
+import type { CatalogMessage } from "../../../../ui";
+
+const m = (id: string, english: string): CatalogMessage => ({ id, english });
+
+export const plotSettingsMessages = {
+  topicDoesNotExist: m("OJuxmX", "Topic does not exist"),
+  expressionNotValid: m("Dlei1C", "Expression is not valid"),
+  noXPath: m("s6YZmu", "No x-value expression is defined"),
+  expressionUndefined: m("s1ZZeK", "Expression is undefined"),
+  noDataMatched: m("VKQgNB", "No messages matched this expression yet"),
+  lengthMismatch: m("9CMZZG", "X and Y data sizes do not match"),
+  timestampMismatch: m("AmqIAj", "X and Y timestamps do not match"),
+  functionNotValid: m("pXW_tk", "Function is not valid"),
+  functionIncompatible: m("036oZe", "Function is incompatible with plot type"),
+  timestampRequired: m("Gt1Q7J", "Timestamp expression is required"),
+  timestampInvalid: m("wBnbZ-", "Timestamp expression is not valid"),
+  timestampTopicMismatch: m("2rfLWM", "Timestamps must be in the same topic as y-values"),
+  precisionLoss: m(
+    "98XiAd",
+    "Values are converted to 64-bit floats, which may result in a loss of precision",
+  ),
+  timestampsNegative: m(
+    "4ooSt6",
+    "All timestamps are before the start time of your data source. They may be using a different reference time (epoch) than your log times.",
+  ),
+  excessDynamicSeries: m(
+    "MKPs8K",
+    "This series exceeded the maximum number of dynamic sub-series. Extra labels are not shown.",
+  ),
+  valuesNotPlottable: m(
+    "-bmeK8",
+    "Series expression matches data, but the values cannot be plotted. If the expression points to an array of objects, check the label and value fields in the series settings.",
+  ),
+  sliceOutOfRange: m(
+    "HAOX_R",
+    "The array index or slice in the series expression does not select any elements from the array in the data.",
+  ),
+  xyYNotPlottable: m(
+    "2I4sAq",
+    "Y-values match data, but the values cannot be plotted. Check the Y-value expression.",
+  ),
+  xyXNotPlottable: m(
+    "daaYD4",
+    "X-values match data, but the values cannot be plotted. Check the X-value expression or the X-axis default value.",
+  ),
+  colorMode: m("I3JixM", "Color mode"),
+  colorModeHelp: m(
+    "jODKkU",
+    "How sub-series are colored, in label order. To tell two series apart, try opposite presets, such as Warm and Cool.",
+  ),
+  turbo: m("d0H8Un", "Turbo"),
+  spectrum: m("wndo5z", "Spectrum"),
+  warm: m("hlwImf", "Warm"),
+  earth: m("igCkW-", "Earth"),
+  cool: m("qrIJ3S", "Cool"),
+  violet: m("FTvWgj", "Violet"),
+  monochrome: m("5waRtL", "Monochrome"),
+  customGradient: m("GqEqKj", "Custom gradient"),
+  colors: m("i0HTiX", "Colors"),
+  gradientHelp: m("9p64M-", "Colors spread evenly from start to end, in label order"),
+  presetHelp: m("9CP8ci", "Preset colors, spread over the sub-series in label order"),
+  axisLabel: m("mBy2nL", "Axis label"),
+  axisLabelHelp: m("DdtMd7", "Label displayed for the y-axis"),
+  showTickLabels: m("WKrRSh", "Show tick labels"),
+  showTickLabelsHelp: m("N26WE6", "Display the tick values along this y-axis"),
+  showGridLines: m("PvQ-ma", "Show grid lines"),
+  showGridLinesHelp: m("GJMdGq", "Display horizontal grid lines for this y-axis"),
+  min: m("nb_9nx", "Min"),
+  max: m("3ebCqS", "Max"),
+  auto: m("SMUz37", "auto"),
+  fixedMaxHelp: m("wkNJ_G", "Fixed maximum value for axis"),
+  fixedMinHelp: m("fklB3b", "Fixed minimum value for axis"),
+  yMaxError: m("jJ-6xA", "Y max must be greater than Y min"),
+  timeMinHelp: m("FBdzCn", "The minimum time value to display (in seconds)"),
+  timeMaxHelp: m("adEjX-", "The maximum time value to display (in seconds)"),
+  start: m("kYoAFt", "start"),
+  end: m("he9AZU", "end"),
+  relativeToStart: m("vQu7Dp", "Value is relative to start time"),
+} as const;
