@@ -3,7 +3,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { Datatypes, MessageDefinition } from "../../../../model";
 import { rosMsgDefinition } from "../../../../model/ros";
 import { hasSharedFixtures, sharedFixture } from "../../../../../test/support/outside";
-import { parseVizExpression } from "../../../../vantql";
+import { messageStructure, parseVizExpression } from "../../../../vantql";
+import { getArrayExpansionFlags } from "../series/getArrayExpansionFlags";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import { IndexDatasetsBuilder } from "./IndexDatasetsBuilder";
 import { seriesPathStatus, timestampPathStatus } from "./seriesPathStatus";
@@ -209,4 +210,29 @@ describe.skipIf(!hasSharedFixtures)("Plot builders over mixed_bz2.bag", () => {
     const value = parseVizExpression("/imu.linear_acceleration.x")!;
     expect(timestampPathStatus(value, path, facts).status).toBe(status);
   });
+
+  it.each([
+    ["/imu.linear_acceleration.x", undefined, [false, false, false]],
+    ["/imu.orientation_covariance", undefined, [true, true, true]],
+    ["/imu.orientation_covariance", "byIndex", [true, false, true]],
+    ["/imu.orientation_covariance[0]", undefined, [false, false, true]],
+    ["/tf.transforms[:]", undefined, [true, true, false]],
+    ["/tf.transforms[:].transform.translation.x", undefined, [true, true, true]],
+  ] as const)(
+    "array expansion flags of %s (%s) against the bag's own types",
+    (text, expansion, flags) => {
+      const result = getArrayExpansionFlags({
+        parsed: parseVizExpression(text)!,
+        topics: facts.topics,
+        structures: messageStructure(facts.datatypes),
+        elementSupport: "numeric",
+        arrayExpansion: expansion,
+      });
+      expect([
+        result.targetsDynamicArray,
+        result.showDynamicFields,
+        result.showArrayExpansion,
+      ]).toEqual(flags);
+    },
+  );
 });

@@ -1,7 +1,13 @@
 // The timestamp Plot over the shared ROS 1 bag: the points the worker hands back are the values
 // and receive times that Debian's rosbag read from the same file.
 import { beforeAll, describe, expect, it } from "vitest";
-import { hasSharedFixtures } from "../../../../../test/support/outside";
+import { execFileSync } from "node:child_process";
+import {
+  debianPython,
+  hasSharedFixtures,
+  requireDebianPythonModule,
+  sharedFixture,
+} from "../../../../../test/support/outside";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import {
   batches,
@@ -153,5 +159,30 @@ describe.skipIf(!hasSharedFixtures)("timestamp Plot over mixed_lz4.bag", () => {
       ).toBe(true);
     }
     expect(result.statusesByConfigIndex[0]).toBe(PlotPathStatus.VALID_PATH);
+  });
+
+  it("an integral over the whole bag equals the trapezoid sum Debian's rosbag gives", async () => {
+    requireDebianPythonModule("rosbag");
+    const script = [
+      "import json, sys, rosbag",
+      "points = []",
+      "for topic, msg, t in rosbag.Bag(sys.argv[1]).read_messages(topics=['/imu']):",
+      "    points.append((t.to_nsec(), msg.angular_velocity.y))",
+      "start = rosbag.Bag(sys.argv[1]).get_start_time()",
+      "total, out = 0.0, []",
+      "for (t0, y0), (t1, y1) in zip(points, points[1:]):",
+      "    total += (y1 / 2 + y0 / 2) * ((t1 - t0) / 1e9)",
+      "    out.append(total)",
+      "print(json.dumps(out))",
+    ].join("\n");
+    const wanted = JSON.parse(
+      execFileSync(debianPython, ["-c", script, sharedFixture("ros1", "mixed_lz4.bag")], {
+        encoding: "utf8",
+      }),
+    ) as number[];
+    const { result } = await run([seriesConfig("/imu.angular_velocity.y.integral()", 0)]);
+    const ys = result.datasetsByConfigIndex[0]!.data.map((point) => point.y);
+    expect(ys.length).toBe(wanted.length);
+    ys.forEach((y, i) => expect(y).toBeCloseTo(wanted[i]!, 9));
   });
 });

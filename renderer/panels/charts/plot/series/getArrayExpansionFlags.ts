@@ -59,14 +59,12 @@ export function getArrayExpansionFlags(input: ArrayExpansionInput): ArrayExpansi
     const topic = topics.find((each) => each.name === parsed.topicName);
     const root = topic?.schemaName === undefined ? undefined : structures.get(topic.schemaName);
     if (root !== undefined && parsed.suffixes.length === 0) {
-      const walked = resolveSteps(steps, root).item;
+      // A last index or slice step selects elements: the walk goes on into the element type.
+      const last = steps.at(-1);
+      const unwrapLast = last?.kind === "index" || last?.kind === "slice";
+      const walked = resolveSteps(steps, root, { unwrapLast }).item;
       ending = walked;
-      element =
-        walked?.structureType === "array"
-          ? walked.next
-          : walked !== undefined && walked.structureType !== "any"
-            ? resolveSteps(steps, root, { unwrapLast: true }).item
-            : undefined;
+      element = walked?.structureType === "array" ? walked.next : walked;
     }
   }
   const supported =
