@@ -15,7 +15,7 @@ describe("chart renderer in chromium", () => {
   });
 
   it.each(["plot-panel", "state-panel"] as const)(
-    "a %s chart worker draws the data on the handed-over canvas and answers a hit test",
+    "a %s chart worker draws the data and a time marker on the handed-over canvas and answers a hit test",
     async (mode) => {
       const page = await harness.openTestPage(
         resolve(import.meta.dirname, "test-support/chartPage.ts"),
@@ -37,6 +37,8 @@ describe("chart renderer in chromium", () => {
       expect(result.redPixels).toBeGreaterThan(
         result.info!.xScale.pixelMax - result.info!.xScale.pixelMin,
       );
+      // The current-time marker (a dot of radius 5) at the sample of 5 s, the last before 7 s.
+      expect(result.bluePixels).toBeGreaterThan(20);
       expect(result.hit).toEqual([
         { datasetIndex: 0, data: expect.objectContaining({ x: 5, y: 0 }) },
       ]);

@@ -9,14 +9,16 @@ export type ChartPageResult = {
   /** Pixels of the captured image by colour kind. */
   opaquePixels: number;
   redPixels: number;
+  /** Pixels of the current-time marker's dot. */
+  bluePixels: number;
   hit: unknown;
   afterDispose: unknown;
   canvasesLeft: number;
 };
 
-async function countPixels(
-  blob: Blob,
-): Promise<{ size: [number, number]; opaque: number; red: number }> {
+type PixelCounts = { size: [number, number]; opaque: number; red: number; blue: number };
+
+async function countPixels(blob: Blob): Promise<PixelCounts> {
   const bitmap = await createImageBitmap(blob);
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const ctx = canvas.getContext("2d")!;
@@ -24,11 +26,13 @@ async function countPixels(
   const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
   let opaque = 0;
   let red = 0;
+  let blue = 0;
   for (let i = 0; i < data.length; i += 4) {
     if (data[i + 3]! > 0) opaque++;
     if (data[i]! > 200 && data[i + 1]! < 60 && data[i + 2]! < 60 && data[i + 3]! > 200) red++;
+    if (data[i]! < 60 && data[i + 1]! < 60 && data[i + 2]! > 200 && data[i + 3]! > 200) blue++;
   }
-  return { size: [bitmap.width, bitmap.height], opaque, red };
+  return { size: [bitmap.width, bitmap.height], opaque, red, blue };
 }
 
 async function run(panelMode: ChartPanelMode): Promise<ChartPageResult> {
@@ -43,14 +47,20 @@ async function run(panelMode: ChartPanelMode): Promise<ChartPageResult> {
   });
   renderer.setCanvasElementSize(400, 200);
   const points = [
-    { x: 0, y: 0, barColor: "#ff0000", label: "idle" },
-    { x: 5, y: 0, barColor: "#ff0000" },
-    { x: 10, y: 0, barColor: "#ff0000" },
+    { x: 0, y: 0, barColor: "#ff0000", label: "idle", timestamp: { sec: 0, nsec: 0 } },
+    { x: 5, y: 0, barColor: "#ff0000", timestamp: { sec: 5, nsec: 0 } },
+    { x: 10, y: 0, barColor: "#ff0000", timestamp: { sec: 10, nsec: 0 } },
   ];
   const info = await renderer.update({
     size: { width: 400, height: 200 },
     xBounds: { min: 0, max: 10 },
     yBounds: { min: -1, max: 1 },
+    timeAnnotations: {
+      timestamp: { sec: 7, nsec: 0 },
+      datasetStyles: [
+        { radius: 5, color: "#0000ff", innerBorder: "#0000ff", outerBorder: "#ffffff" },
+      ],
+    },
     datasets: [
       {
         data: points,
@@ -64,10 +74,8 @@ async function run(panelMode: ChartPanelMode): Promise<ChartPageResult> {
     ],
   });
   const image = await renderer.captureImage();
-  const counted =
-    image != undefined
-      ? await countPixels(image)
-      : { size: [0, 0] as [number, number], opaque: 0, red: 0 };
+  const counted: PixelCounts =
+    image != undefined ? await countPixels(image) : { size: [0, 0], opaque: 0, red: 0, blue: 0 };
   const middle =
     info == undefined
       ? { x: 0, y: 0 }
@@ -84,6 +92,7 @@ async function run(panelMode: ChartPanelMode): Promise<ChartPageResult> {
     imageSize: counted.size,
     opaquePixels: counted.opaque,
     redPixels: counted.red,
+    bluePixels: counted.blue,
     hit,
     afterDispose,
     canvasesLeft: container.querySelectorAll("canvas").length,
