@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createSilverElement as h } from "../../../../ui";
 import { renderSilver } from "../../../../ui/silver/test-support/renderSilver";
-import type { ChartElementHit } from "../../renderer";
+import type { ChartElementHit, ChartPixel } from "../../renderer";
 import { TopicHandleRegistry } from "../series";
 import { PlotHoverTooltip, PlotHoverTooltipController } from "./PlotHoverTooltip";
 import type { LatchedValue } from "./plotTooltip";
@@ -37,7 +37,7 @@ function setup() {
   const renderer = {
     getElementsAtPixel: vi.fn(async () => []),
     getElementsAtXCoordinate: vi.fn(async () => []),
-    getSeriesAtPixel: vi.fn(async () => [hit]),
+    getSeriesAtPixel: vi.fn(async (_pixel: ChartPixel, _previous?: number) => [hit]),
   };
   const controller = new PlotHoverTooltipController({
     coordinator: () => coordinator,

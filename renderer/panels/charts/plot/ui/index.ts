@@ -73,6 +73,7 @@ export {
   type LegendRowEntry,
   type LegendRowSource,
 } from "./plotLegend";
+export { PlotLegendView, type PlotLegendViewProps } from "./PlotLegendView";
 export {
   EXPRESSION_FUNCTIONS_DOCS_URL,
   PlotLegendRow,
