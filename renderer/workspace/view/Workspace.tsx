@@ -48,7 +48,7 @@ import { dsParamString, type ViewUrlState } from "../viewUrl/viewUrlState";
 import { pageText, useCatalogText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { viewMessages as m } from "./messages";
-import { SourceSummary } from "./SourceSummary";
+import { SourceOverview } from "./SourceOverview";
 import { useProblemText } from "./useProblemText";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
 import { IN_MEMORY_LAYOUT_ID, WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
@@ -281,7 +281,7 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
       <div className="vantrel-workspace" data-testid="workspace">
         <SyncViewUrlState />
         {selection.currentSelection != undefined && <WorkspaceLayout />}
-        <SourceSummary
+        <SourceOverview
           onOpenFile={() =>
             workspaceRegistry
               .getState()

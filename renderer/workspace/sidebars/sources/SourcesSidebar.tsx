@@ -11,6 +11,7 @@ import { HighlightTarget } from "../../selection/HighlightTarget";
 import { usePlayerSelection } from "../../selection/PlayerSelectionContext";
 import { useCatalogText } from "../../text/useCatalogText";
 import { AdjustSourcesView } from "./AdjustSourcesView";
+import { CurrentSourceSummary } from "./CurrentSourceSummary";
 import { sourcesMessages as m } from "./messages";
 import { RemoveSourceButton } from "./RemoveSourceButton";
 import { secondsText } from "./comparisonRows";
@@ -178,6 +179,7 @@ export function SourcesSidebar(props: { detail?: ReactNode }): ReactNode {
     (adjusting ? <AdjustSourcesView onDone={() => setAdjusting(false)} /> : undefined);
   return (
     <div className="vantrel-sources" data-testid="sources-sidebar">
+      <CurrentSourceSummary />
       <SourceModeSwitch />
       {detail ??
         (comparing || hasMerged ? (

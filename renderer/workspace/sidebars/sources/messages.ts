@@ -58,4 +58,16 @@ export const sourcesMessages = {
   offsetLabel: { id: "bF7ouo" },
   /** Move {name} */
   dragHandle: { id: "PTo2zK" },
+  /** Current source */
+  currentSource: { id: "WrmrP1" },
+  /** Waiting for connection… */
+  waitingForConnection: { id: "j8pE-W" },
+  /** Start */
+  startTime: { id: "D-RxJV" },
+  /** End */
+  endTime: { id: "Jppy_B" },
+  /** Duration */
+  duration: { id: "7YOcYq" },
+  /** Query applied */
+  queryApplied: { id: "fEFaAB" },
 } as const satisfies Record<string, MessageRef>;

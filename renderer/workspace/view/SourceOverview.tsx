@@ -30,7 +30,7 @@ const presenceMessages = {
   [PlayerPresence.ERROR]: m.presenceError,
 } as const;
 
-export function SourceSummary(props: {
+export function SourceOverview(props: {
   onOpenFile: () => void;
   supportedFileTypes: readonly string[];
 }): ReactNode {
