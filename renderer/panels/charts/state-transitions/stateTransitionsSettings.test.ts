@@ -66,6 +66,14 @@ describe("settings edits", () => {
     expect(field in next.paths[0]!).toBe(stored === "unchanged" || stored != undefined);
   });
 
+  it("turns the placeholder row of an empty list into a series on its first edit", () => {
+    const next = applyStateTransitionsAction(
+      withPaths([]),
+      update(["paths", "0", "value"], "/a.b"),
+    );
+    expect(next.paths).toEqual([{ value: "/a.b", timestampMethod: "receiveTime" }]);
+  });
+
   it("maps the playhead position of the x axis to the stored key", () => {
     const next = applyStateTransitionsAction(
       one(),

@@ -140,6 +140,14 @@ function applyUpdate(
   }
   if (root === "paths" && path.length >= 3) {
     const seriesIndex = index(second);
+    // The placeholder row of an empty list is edited as the default series it stands for.
+    if (seriesIndex === 0 && config.paths.length === 0) {
+      return applyUpdate(
+        { ...config, paths: [{ ...DEFAULT_STATE_TRANSITIONS_SERIES }] },
+        path,
+        value,
+      );
+    }
     if (seriesIndex == undefined || config.paths[seriesIndex] == undefined) return config;
     if (third === "customStates") return updateCustomState(config, seriesIndex, path, value);
     if (third === "customStateType" && path.length === 3) {
