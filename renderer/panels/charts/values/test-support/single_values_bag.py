@@ -19,7 +19,8 @@ def write(path):
     with rosbag.Bag(path, "w") as bag:
         for i in range(40):
             t = rospy.Time(START, 0) + rospy.Duration(0, 25_000_000 * i)
-            bag.write("/speed", Float64(data=0.031 * i - 0.1), t)
+            # The last messages hold one value, so that a seek near the end shows it.
+            bag.write("/speed", Float64(data=0.031 * min(i, 36) - 0.1), t)
             bag.write("/ok", Bool(data=(i % 3) != 0), t + rospy.Duration(0, 1000))
             # Past 2^53, so only an exact integer keeps the value.
             bag.write("/count", Int64(data=9007199254740990 + i), t + rospy.Duration(0, 2000))
