@@ -161,5 +161,31 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
     expect(xBounds.min).toBe(0);
     expect(xBounds.max).toBeCloseTo(endSec, 6);
     expect(handle.model.coordinator.peek()!.seriesStatuses.peek()).toEqual([6, 6]);
+    // The generated panels keep their legend hidden.
+    expect(document.querySelectorAll("[data-testid=plot-legend-row]")).toHaveLength(0);
+  });
+
+  it("lists each series in the legend, named by its path, and switches one off from it", async () => {
+    const bag = sharedFixture("ros1", "mixed_none.bag");
+    const config = {
+      paths: ["/imu.linear_acceleration.z", "/pose.pose.position.x"].map((value) => ({
+        value,
+        enabled: true,
+      })),
+      showLegend: true,
+    };
+    const { renderer } = await mountPlot(bag, config);
+    const labels = () =>
+      [...document.querySelectorAll("[data-testid=plot-legend-label]")].map((label) =>
+        label.textContent?.trim(),
+      );
+    await until(() => labels().length === 2, "two legend rows", 30_000);
+    expect(labels()).toEqual(config.paths.map((path) => path.value));
+    await until(() => renderer.lastDatasets()?.[1]?.data.length === 50, "50 poses drawn", 30_000);
+    const toggle = document.querySelectorAll<HTMLElement>(
+      "[data-testid=plot-legend-row] [role=switch], [data-testid=plot-legend-row] input, [data-testid=plot-legend-row] button",
+    )[0]!;
+    toggle.click();
+    await until(() => renderer.lastDatasets()?.[0]?.hidden === true, "first series hidden", 30_000);
   });
 });

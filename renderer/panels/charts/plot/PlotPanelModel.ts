@@ -37,6 +37,10 @@ export type DatasetsBuilderFactory = (
 /** What the model applies to a coordinator, remembered so that a new one is brought up to date. */
 export type PlotModelConfig = Omit<PlotCoordinatorConfig, "subscribeRange"> & {
   rows: readonly ExpandedSeriesRow[];
+  /** The row each series (config index) comes from. */
+  seriesRows: readonly ExpandedSeriesRow[];
+  /** Whether the legend, which shows current values, is shown. */
+  showLegend: boolean;
   inComparisonMode: boolean;
   fallbackXAxisPath: string | undefined;
   isSynced: boolean;
@@ -282,6 +286,7 @@ export class PlotPanelModel {
     const config = this.#config;
     const coordinator = this.#attached?.coordinator;
     if (!config || !coordinator) return;
+    coordinator.setCurrentValuesRequested(config.showLegend);
     coordinator.handleConfig({ ...config, subscribeRange: this.#subscribeRange });
   }
 

@@ -2,12 +2,14 @@
 // pointer and key input turned into zoom, pan, seek and hover, and the render state fed to the
 // panel model.
 import { getLogger } from "../../../model";
-import { effect } from "../../../ui";
+import { computed, createSilverElement as h, createSilverRoot, effect, signal } from "../../../ui";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
 import { WheelGestureModifierLatch } from "../../framework/silver";
 import type { TimelineInteractionStore } from "../../framework/timeline";
 import type { ChartInteractionEvent } from "../renderer";
 import { buildPlotModelConfig } from "./plotModelConfig";
+import { PlotLegendView } from "./PlotLegendView";
+import { legendDisplayRows, toggleLegendRowVisibility, type LegendRowEntry } from "./ui";
 import {
   applyPlotSettingsAction,
   buildPlotSettingsTree,
@@ -19,6 +21,7 @@ import {
   PlotPanelModel,
   type ChartRendererFactory,
   type DatasetsBuilderFactory,
+  type PlotModelConfig,
 } from "./PlotPanelModel";
 import { seekFromPlotClick } from "./seekFromPlotClick";
 import { migratePlotConfig, type PlotConfig } from "./series";
@@ -96,6 +99,7 @@ export function initPlotPanel(
   context.panelElement.append(root);
   const disposers: (() => void)[] = [];
 
+  const modelConfig = signal<PlotModelConfig | undefined>(undefined);
   const applyConfig = () => {
     const slots = [
       ...new Set(
@@ -104,15 +108,77 @@ export function initPlotPanel(
           .filter((slot): slot is string => slot != undefined),
       ),
     ].sort();
-    model.handleConfig(
-      buildPlotModelConfig(config, {
-        topics: lastState.topics ?? [],
-        comparisonSlots: slots.length > 1 ? slots : [],
-        themeMode: lastState.colorScheme ?? "light",
-        playbackType: model.playbackType,
-      }),
-    );
+    const built = buildPlotModelConfig(config, {
+      topics: lastState.topics ?? [],
+      comparisonSlots: slots.length > 1 ? slots : [],
+      themeMode: lastState.colorScheme ?? "light",
+      playbackType: model.playbackType,
+    });
+    modelConfig.value = built;
+    model.handleConfig(built);
   };
+
+  /** Saves a changed configuration and applies it. */
+  const saveConfig = (next: PlotConfig) => {
+    if (next === config) return;
+    config = next;
+    context.saveState(next);
+    applyConfig();
+    updateSettings();
+  };
+
+  // The legend over the chart, while the configuration shows it.
+  const legendHost = document.createElement("div");
+  legendHost.style.cssText =
+    "position:absolute;top:4px;right:30px;pointer-events:none;display:flex;justify-content:flex-end;max-width:100%";
+  root.append(legendHost);
+  const legendRoot = createSilverRoot(legendHost, {
+    onError: (error) => log.error("legend failed", error),
+  });
+  const rowSources = computed(() =>
+    (modelConfig.value?.seriesRows ?? []).map((row) => ({
+      parentIndex: row.parentIndex,
+      comparisonSlot: row.comparisonSlot,
+    })),
+  );
+  const rowPaths = computed(() => (modelConfig.value?.seriesRows ?? []).map((row) => row.series));
+  const legendItems = computed(() => {
+    const coordinator = model.coordinator.value;
+    if (modelConfig.value?.showLegend !== true || !coordinator) return [];
+    return legendDisplayRows({
+      rows: coordinator.legendRows.value,
+      paths: rowPaths.value,
+      rowSources: rowSources.value,
+      statuses: coordinator.seriesStatuses.value,
+      secondaryAxisId: config.secondaryAxes[0]?.id,
+    });
+  });
+  legendRoot.render(
+    h(PlotLegendView, {
+      items: legendItems,
+      currentValues: computed(() => model.coordinator.value?.currentValues.value ?? []),
+      onToggleVisibility: (entry: LegendRowEntry) =>
+        saveConfig(
+          toggleLegendRowVisibility(config, {
+            rowSources: rowSources.peek(),
+            paths: rowPaths.peek(),
+            index: entry.index,
+            ...(entry.dynamicSeriesId != undefined && { dynamicSeriesId: entry.dynamicSeriesId }),
+          }),
+        ),
+      onDelete: (entry: LegendRowEntry) =>
+        saveConfig({
+          ...config,
+          paths: config.paths.filter((_, index) => index !== entry.seriesIndex),
+        }),
+    }),
+  );
+  disposers.push(
+    () => legendRoot.unmount(),
+    effect(() => {
+      legendHost.style.display = legendItems.value.length > 0 ? "flex" : "none";
+    }),
+  );
 
   // The canvas follows the chart area's size.
   const measure = () => {
@@ -282,18 +348,13 @@ export function initPlotPanel(
     }
   };
 
-  const updateSettings = () =>
+  function updateSettings() {
     context.updatePanelSettingsEditor({
-      actionHandler: (action: SettingsTreeAction) => {
-        const next = applyPlotSettingsAction(config, action);
-        if (next === config) return;
-        config = next;
-        context.saveState(next);
-        applyConfig();
-        updateSettings();
-      },
+      actionHandler: (action: SettingsTreeAction) =>
+        saveConfig(applyPlotSettingsAction(config, action)),
       nodes: buildPlotSettingsTree(config, format),
     });
+  }
 
   model.setCanvasDiv(canvasDiv);
   applyConfig();

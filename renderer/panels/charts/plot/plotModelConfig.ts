@@ -67,6 +67,7 @@ export function buildPlotModelConfig(config: PlotConfig, inputs: PlotModelInputs
   const fallbackXAxisPath =
     config.xAxisPath?.enabled !== false ? config.xAxisPath?.value : undefined;
   const series: CoordinatorSeries[] = [];
+  const seriesRows: ExpandedSeriesRow[] = [];
   const referenceLines: ReferenceLine[] = [];
   for (const row of rows) {
     const { series: path } = row;
@@ -121,11 +122,14 @@ export function buildPlotModelConfig(config: PlotConfig, inputs: PlotModelInputs
       ...(path.dynamicColorGradient && { dynamicColorGradient: path.dynamicColorGradient }),
     };
     series.push(entry);
+    seriesRows.push(row);
   }
   const rightAxis = config.secondaryAxes[0];
   return {
     rows,
     series,
+    seriesRows,
+    showLegend: config.showLegend,
     inComparisonMode: inputs.comparisonSlots.length > 1,
     fallbackXAxisPath,
     isSynced: config.isSynced,
