@@ -8,6 +8,7 @@ import {
   type SilverI18n,
 } from "../../../../ui";
 import { renderSilver } from "../../../../ui/silver/test-support/renderSilver";
+import { createTimelineInteractionStore } from "../../../framework/timeline";
 import { buildTooltipView } from "./buildTooltipView";
 import type { ChartEventsState } from "./ChartEventsStore";
 import { ChartToolbarButtons } from "./ChartToolbarButtons";
@@ -467,5 +468,34 @@ describe("observeHorizontalBounds", () => {
     // A report after stopping would arrive with the mutation records, before this one settles.
     await new Promise<void>((resolve) => queueMicrotask(resolve));
     expect(reports).toHaveLength(2);
+  });
+});
+
+describe("PlotEventOverlay over the data view's timeline store", () => {
+  it("draws the event the timeline hovers", () => {
+    const timeline = createTimelineInteractionStore();
+    const events = createUiStore<ChartEventsState>(() => ({
+      eventTypes: [],
+      unsavedEvent: undefined,
+    }));
+    const { container } = renderSilver(
+      h(PlotEventOverlay, {
+        events,
+        timeline,
+        xScale: scale,
+        dataSourceStartTime: { sec: 100, nsec: 0 },
+      }),
+    );
+    timeline.getState().setHoveredEvent({
+      ...eventAt(103, 105),
+      resource: { type: "device", id: "d1" },
+      properties: {},
+    });
+    const box = container.querySelector<HTMLElement>('[data-testid="plot-hovered-event-overlay"]')!;
+    expect([box.style.display, box.style.left, box.style.width]).toEqual([
+      "block",
+      "200px",
+      "100px",
+    ]);
   });
 });
