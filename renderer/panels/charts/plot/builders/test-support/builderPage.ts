@@ -2,8 +2,8 @@
 // built by the bundler; reports what the workers hand back for a viewport.
 import type { MessageEvent } from "../../../../../sources";
 import { parseVizExpression } from "../../../../../vantql";
+import { seriesConfig } from "./seriesConfig";
 import { TimestampDatasetsBuilder } from "../TimestampDatasetsBuilder";
-import type { PlotSeriesConfig } from "../types";
 import { XyDatasetsBuilder } from "../XyDatasetsBuilder";
 
 export type BuilderPageResult = {
@@ -16,26 +16,6 @@ export type BuilderPageResult = {
   errors: string[];
 };
 
-function config(text: string, overrides: Partial<PlotSeriesConfig> = {}): PlotSeriesConfig {
-  return {
-    key: text,
-    configIndex: 0,
-    expressionText: text,
-    parsed: parseVizExpression(text)!,
-    comparisonSlot: undefined,
-    enabled: true,
-    color: "#ff0000",
-    contrastColor: "#ffffff",
-    lineSize: 1,
-    showLine: true,
-    lineStyle: "solid",
-    lineInterpolation: "linear",
-    useRightYAxis: false,
-    timestampSource: { method: "receiveTime" },
-    ...overrides,
-  };
-}
-
 async function run(): Promise<BuilderPageResult> {
   const errors: string[] = [];
   const handleWorkerError = (event: Event) => errors.push(event.type);
@@ -47,7 +27,7 @@ async function run(): Promise<BuilderPageResult> {
     sizeInBytes: 0,
   }));
   const timestamp = new TimestampDatasetsBuilder({ handleWorkerError, playbackType: "recorded" });
-  const series = config("/wave.y");
+  const series = seriesConfig("/wave.y", 0, { color: "#ff0000" });
   timestamp.setSeries([series]);
   const handle = timestamp.handleRangeSubscriptionBatches(series);
   for (let i = 0; i < events.length; i += 1000) handle(events.slice(i, i + 1000));
@@ -59,7 +39,7 @@ async function run(): Promise<BuilderPageResult> {
   const recent = await timestamp.getMostRecentValuesAtTime(19.9995);
   const xy = new XyDatasetsBuilder({ handleWorkerError, playbackType: "recorded" });
   xy.setDefaultXAxisPath("/wave.t", parseVizExpression("/wave.t"));
-  const xySeries = config("/wave.y", { showLine: false });
+  const xySeries = seriesConfig("/wave.y", 0, { showLine: false });
   xy.setSeries([xySeries]);
   xy.handleRangeSubscriptionBatches(xySeries)(events);
   const xyResult = await xy.getViewportDatasets(viewport);

@@ -12,11 +12,12 @@ import {
 } from "../../../../../sources";
 import { nodeDecompressHandlers } from "../../../../../sources/bag/test-support/decompressHandlers";
 import { sharedFixture } from "../../../../../../test/support/outside";
-import { parseVizExpression } from "../../../../../vantql";
 import { builderWorkerApi } from "../../workers/builderWorkerApi";
 import { createBuilderWorkerPool } from "../../workers/BuilderWorkerPool";
 import type { PooledBuilderWorker } from "../../workers/BuilderWorkerPool";
-import type { PlotSeriesConfig, PlotViewport } from "../types";
+import type { PlotViewport } from "../types";
+
+export { seriesConfig } from "./seriesConfig";
 
 /** A pool whose workers run in this thread; `started` counts the workers made. */
 export function inProcessBuilderPool(maxCapacity = 2) {
@@ -33,33 +34,6 @@ export function inProcessBuilderPool(maxCapacity = 2) {
     }) as unknown as PooledBuilderWorker["worker"];
   }, maxCapacity);
   return { pool, stats };
-}
-
-export function seriesConfig(
-  expressionText: string,
-  configIndex: number,
-  overrides: Partial<PlotSeriesConfig> = {},
-): PlotSeriesConfig {
-  const parsed = parseVizExpression(expressionText);
-  if (parsed === undefined)
-    throw new Error(`Invariant: test path does not parse: ${expressionText}`);
-  return {
-    key: `${configIndex}:${expressionText}`,
-    configIndex,
-    expressionText,
-    parsed,
-    comparisonSlot: undefined,
-    enabled: true,
-    color: "#4e98e2",
-    contrastColor: "#ffffff",
-    lineSize: 1,
-    showLine: true,
-    lineStyle: "solid",
-    lineInterpolation: "linear",
-    useRightYAxis: false,
-    timestampSource: { method: "receiveTime" },
-    ...overrides,
-  };
 }
 
 export function playerState(
