@@ -3,6 +3,7 @@
 // publishes what the panel's controls show as signals.
 import { getLogger, TimeLib, type Time } from "../../../model";
 import type { MessageEvent, PlayerState } from "../../../sources";
+import type { VizExpression } from "../../../vantql";
 import { signal, type ReadonlySignal, type Signal } from "../../../ui";
 import type {
   ChartBounds,
@@ -87,6 +88,8 @@ export type PlotCoordinatorConfig = {
   themeMode: ThemeMode;
   xAxisDisplayMethod: "absolute" | "relative";
   playbackType: "live" | "recorded";
+  /** The panel's x path of x/y series that have none of their own. */
+  defaultXAxisPath?: { text: string; parsed: VizExpression | undefined };
   /** Opens a range subscription of a series; gives the function that ends it. */
   subscribeRange?: (
     series: CoordinatorSeries,
@@ -297,6 +300,10 @@ export class PlotCoordinator {
         config.xAxisMode === "timestamp" ? config.xAxisDisplayMethod : undefined;
     }
     this.#series = config.series;
+    builderOperation(this.datasetsBuilder, "setDefaultXAxisPath")?.(
+      config.defaultXAxisPath?.text,
+      config.defaultXAxisPath?.parsed,
+    );
     const result = this.datasetsBuilder.setSeries(config.series);
     if (result) {
       for (const old of result.oldSeries) this.#closeRange(old.key);

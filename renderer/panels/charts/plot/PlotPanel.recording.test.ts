@@ -29,7 +29,7 @@ import {
 } from "../../framework/api/test-support/pipelineHarness";
 import { createTimelineInteractionStore } from "../../framework/timeline";
 import type { ChartDatum } from "../renderer";
-import { TimestampDatasetsBuilder } from "./builders";
+import { createDatasetsBuilder, TimestampDatasetsBuilder } from "./builders";
 import { initPlotPanel, type PlotPanelHandle } from "./initPlotPanel";
 import { RecordingChartRenderer } from "./testSupport";
 import { builderWorkerApi, createBuilderWorkerPool } from "./workers";
@@ -43,6 +43,10 @@ const inProcessPool = createBuilderWorkerPool(() => {
   channel.local.start();
   return Object.assign(channel.local, { terminate: () => channel.close() });
 });
+
+const handleWorkerError = (event: Event) => {
+  throw new Error(`builder worker failed: ${String(event)}`);
+};
 
 let harness: PipelineHarness | undefined;
 let adapter: ExtensionPanelAdapter | undefined;
@@ -86,14 +90,14 @@ async function mountPlot(path: string, config: unknown) {
       handle = initPlotPanel(context, {
         timeline: createTimelineInteractionStore(),
         createRenderer: () => ({ renderer, dispose() {} }),
-        createBuilder: (_mode, playbackType) =>
-          new TimestampDatasetsBuilder({
-            handleWorkerError: (event) => {
-              throw new Error(`builder worker failed: ${String(event)}`);
-            },
-            playbackType,
-            pool: inProcessPool,
-          }),
+        createBuilder: (mode, playbackType) =>
+          mode === "index"
+            ? createDatasetsBuilder(mode, playbackType, { handleWorkerError })
+            : new TimestampDatasetsBuilder({
+                handleWorkerError,
+                playbackType,
+                pool: inProcessPool,
+              }),
         scheduleFrame: (callback) => setTimeout(callback, 0),
       });
       return () => handle?.dispose();
@@ -101,7 +105,7 @@ async function mountPlot(path: string, config: unknown) {
   });
   // Wide enough that no two of the recording's points share a 2 × 2 pixel cell.
   handle!.model.setCanvasSize({ width: 50_000, height: 5_000 });
-  return { renderer, handle: handle! };
+  return { renderer, handle: handle!, player };
 }
 
 type Expected = { topic: string; receiveTimeNs: string; message: Record<string, unknown> };
@@ -187,5 +191,32 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
     )[0]!;
     toggle.click();
     await until(() => renderer.lastDatasets()?.[0]?.hidden === true, "first series hidden", 30_000);
+  });
+
+  it("plots the newest message's array against its index after a seek", async () => {
+    const bag = sharedFixture("ros1", "mixed_none.bag");
+    const imu = oracle(sharedFixture("ros1", "mixed_none.expected.jsonl"), "/imu");
+    const last = imu.at(-1)!.message as { orientation_covariance: number[] };
+    const config = {
+      xAxisVal: "index",
+      paths: [{ value: "/imu.orientation_covariance[:]", enabled: true }],
+    };
+    const { renderer, player } = await mountPlot(bag, config);
+    const ns = BigInt(imu.at(-1)!.receiveTimeNs);
+    await until(() => renderer.updates.length > 0, "the first chart update", 30_000);
+    player.seekPlayback({ sec: Number(ns / 1_000_000_000n), nsec: Number(ns % 1_000_000_000n) });
+    const points = () => (renderer.lastDatasets()?.[0]?.data ?? []) as ChartDatum[];
+    await until(
+      () =>
+        points().length === 9 &&
+        points().every((point, i) => point.y === last.orientation_covariance[i]),
+      "the newest covariance drawn",
+      30_000,
+    );
+    expect(points().map((point) => point.x)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(renderer.updates.filter((update) => update.xBounds).at(-1)!.xBounds).toEqual({
+      min: 0,
+      max: 8,
+    });
   });
 });

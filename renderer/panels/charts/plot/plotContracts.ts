@@ -1,6 +1,7 @@
 // What the Plot's coordinator needs of its dataset builders beyond the contract every builder
 // offers: the operations only some builders have, found by asking the builder for them.
 import type { MessageEvent } from "../../../sources";
+import type { VizExpression } from "../../../vantql";
 import type {
   MostRecentValues,
   PlotDatasetsBuilder,
@@ -23,6 +24,7 @@ type Extras = {
   ): (batch: readonly MessageEvent[]) => void;
   getLastXForEvent(event: MessageEvent, series: PlotSeriesConfig): number | undefined;
   getLastPoint(key: string): PlotPoint | undefined;
+  setDefaultXAxisPath(text: string | undefined, parsed: VizExpression | undefined): boolean;
 };
 
 /** The builder's optional operation, when it has it. */

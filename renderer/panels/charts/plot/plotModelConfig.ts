@@ -132,6 +132,9 @@ export function buildPlotModelConfig(config: PlotConfig, inputs: PlotModelInputs
     showLegend: config.showLegend,
     inComparisonMode: inputs.comparisonSlots.length > 1,
     fallbackXAxisPath,
+    ...(fallbackXAxisPath != undefined && {
+      defaultXAxisPath: { text: fallbackXAxisPath, parsed: validPlotPath(fallbackXAxisPath) },
+    }),
     isSynced: config.isSynced,
     xAxisMode: config.xAxisVal,
     rangeMode: rangeModeOf(config),
