@@ -15,8 +15,14 @@ import {
   type MaybeSignal,
   type SilverChild,
 } from "../../../../ui";
-import { chartTextSignal, NO_VALUE_TEXT } from "../../renderer/overlays";
-import { defaultSeriesColor } from "../series";
+import {
+  NO_VALUE_TEXT,
+  chartTextSignal,
+  englishChartText,
+  type FormatChartText,
+} from "../../renderer/overlays";
+import { PlotPathStatus, defaultSeriesColor } from "../series";
+import { statusMessage } from "../settings";
 import { plotUiMessages as m } from "./messages";
 import type { LegendRowEntry } from "./plotLegend";
 
@@ -30,6 +36,22 @@ export type LegendStatusMessage = {
   /** Whether the message ends with a link to the expression-functions documentation. */
   showDocsLink?: boolean;
 };
+
+/** Statuses about the expression's functions point the user to their documentation. */
+const FUNCTION_STATUSES: ReadonlySet<PlotPathStatus> = new Set([
+  PlotPathStatus.INVALID_SUFFIX_FUNCTION,
+  PlotPathStatus.INCOMPATIBLE_SUFFIX_FUNCTION,
+]);
+
+/** The legend's message of a series status, in the page's language; nothing for a fine status. */
+export function legendStatusMessage(
+  status: PlotPathStatus | undefined,
+  format: FormatChartText = englishChartText,
+): LegendStatusMessage | undefined {
+  const shown = statusMessage(status, (message) => format(message));
+  if (shown === undefined) return undefined;
+  return { ...shown, showDocsLink: status !== undefined && FUNCTION_STATUSES.has(status) };
+}
 
 /** A hovered value of a dataset: its text and whether several values matched. */
 export type LegendHoverValue = { text: string; multiple: boolean };

@@ -11,7 +11,12 @@ import {
   type SilverChild,
 } from "../../../../ui";
 import type { LegendDisplayItem, LegendRowEntry } from "./plotLegend";
-import { PlotLegendRow, type LegendStatusMessage, type PlotLegendRowProps } from "./PlotLegendRow";
+import {
+  PlotLegendRow,
+  legendStatusMessage,
+  type LegendStatusMessage,
+  type PlotLegendRowProps,
+} from "./PlotLegendRow";
 import { connectLegendSeriesDrag, type SeriesDragSource } from "./seriesDrops";
 
 export type PlotLegendViewProps = Pick<
@@ -19,7 +24,7 @@ export type PlotLegendViewProps = Pick<
   "showHoverValues" | "hoverValues" | "currentValues" | "onToggleVisibility" | "onDelete"
 > & {
   items: MaybeSignal<readonly LegendDisplayItem[]>;
-  /** The message of a row's status, when it has one. */
+  /** The message of a row's status, when it has one; by default the series settings' message. */
   statusMessageOf?: (entry: LegendRowEntry) => LegendStatusMessage | undefined;
   /** With both, series can be dragged out of the legend onto another Plot. */
   dragManager?: DragDropManager;
@@ -38,7 +43,7 @@ export class PlotLegendView extends SilverComponent<PlotLegendViewProps> {
       showHoverValues: props.showHoverValues,
       hoverValues: props.hoverValues,
       currentValues: props.currentValues,
-      statusMessage: props.statusMessageOf?.(entry),
+      statusMessage: (props.statusMessageOf ?? ((row) => legendStatusMessage(row.status)))(entry),
       onToggleVisibility: props.onToggleVisibility,
       onDelete: props.onDelete,
     });

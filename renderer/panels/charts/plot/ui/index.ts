@@ -77,6 +77,7 @@ export { PlotLegendView, type PlotLegendViewProps } from "./PlotLegendView";
 export {
   EXPRESSION_FUNCTIONS_DOCS_URL,
   PlotLegendRow,
+  legendStatusMessage,
   type LegendHoverValue,
   type LegendStatusMessage,
   type PlotLegendRowProps,

@@ -9,7 +9,12 @@ import {
   type LegendRowEntry,
   type LegendRowSource,
 } from "./plotLegend";
-import { PlotLegendRow, type LegendHoverValue, type LegendStatusMessage } from "./PlotLegendRow";
+import {
+  PlotLegendRow,
+  legendStatusMessage,
+  type LegendHoverValue,
+  type LegendStatusMessage,
+} from "./PlotLegendRow";
 import type { PlotLegendRowRecord } from "./plotTooltip";
 
 const series = (value: string, extra: Partial<PlotSeries> = {}): PlotSeries => ({
@@ -374,4 +379,18 @@ describe("PlotLegendRow status tooltip", () => {
       ).toEqual(showDocsLink ? ["_blank", "noopener noreferrer"] : undefined);
     },
   );
+});
+
+describe("legendStatusMessage", () => {
+  it.each([
+    [PlotPathStatus.VALID_PATH, undefined],
+    [undefined, undefined],
+    [PlotPathStatus.NO_DATA_MATCHED, { severity: "warning", showDocsLink: false }],
+    [PlotPathStatus.INVALID_SUFFIX_FUNCTION, { severity: "error", showDocsLink: true }],
+    [PlotPathStatus.INCOMPATIBLE_SUFFIX_FUNCTION, { showDocsLink: true }],
+  ])("status %s", (status, expected) => {
+    const shown = legendStatusMessage(status);
+    if (expected === undefined) expect(shown).toBeUndefined();
+    else expect(shown).toMatchObject({ ...expected, message: expect.any(String) });
+  });
 });

@@ -17,6 +17,7 @@ import {
   connectLegendSeriesDrag,
   isMovableSeries,
   moveSeriesToPanel,
+  plainSeriesPreset,
   resolveSeriesDragSource,
   seriesDropConfig,
   seriesMoveOf,
@@ -123,6 +124,35 @@ describe("seriesDropConfig", () => {
     // Only a new series without a colour mode waits for its sub-series colours.
     expect([...candidates]).toEqual(["new-/b.y"]);
   });
+});
+
+describe("plainSeriesPreset", () => {
+  const item: ExpressionItem = {
+    path: "/wheels[:].speed",
+    topicName: "/wheels",
+    isTopic: false,
+    isLeaf: true,
+  };
+  it.each([
+    [true, true, "turbo"],
+    [true, false, undefined],
+    [false, true, undefined],
+  ])(
+    "timestamp plot %s with runtime sub-series %s colours them by %s",
+    (isTimestampPlot, hasRuntimeSubSeries, mode) => {
+      const made = plainSeriesPreset(item, {
+        isTimestampPlot,
+        hasRuntimeSubSeries,
+        topics: [],
+        datatypes: new Map(),
+        comparisonSources: new Map(),
+        activeComparisonSlots: [],
+      });
+      expect(made).toMatchObject({ value: "/wheels[:].speed", enabled: true });
+      expect(made.id).toEqual(expect.any(String));
+      expect(made.dynamicColorMode).toBe(mode);
+    },
+  );
 });
 
 describe("moving a series between plots", () => {

@@ -17,6 +17,7 @@ import {
   type SaveConfigsPayload,
 } from "../../../framework/layout";
 import { defaultSeriesColor, isReferenceLinePath, type PlotSeries } from "../series";
+import { applyDynamicSeriesPreset } from "../settings";
 
 export const PLOT_PANEL_TYPE = "Plot";
 
@@ -60,12 +61,9 @@ export type SeriesPresetOptions = {
 /** Builds a new series for a dropped expression (the dynamic sub-series preset). */
 export type SeriesPreset = (item: ExpressionItem, options: SeriesPresetOptions) => PlotSeries;
 
-/** A plain enabled series of the expression, for builds without the sub-series preset. */
-export const plainSeriesPreset: SeriesPreset = (item) => ({
-  id: newSeriesId(),
-  value: item.path,
-  enabled: true,
-});
+/** An enabled series of the expression, coloured by sub-series when it turns out to split. */
+export const plainSeriesPreset: SeriesPreset = (item, options) =>
+  applyDynamicSeriesPreset({ id: newSeriesId(), value: item.path, enabled: true }, options);
 
 export function seriesDropConfig(args: {
   saveConfig: (edit: (config: PlotConfigLike) => PlotConfigLike) => void;
