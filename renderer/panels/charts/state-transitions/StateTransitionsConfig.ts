@@ -69,6 +69,8 @@ export function normalizeSeries(raw: unknown): StateTransitionsSeries {
   if (id != undefined) series.id = id;
   const label = text(record.label);
   if (label != undefined) series.label = label;
+  const comparisonSlot = text(record.comparisonSlot);
+  if (comparisonSlot != undefined) series.comparisonSlot = comparisonSlot;
   const timestampPath = text(record.timestampPath);
   if (timestampPath != undefined) series.timestampPath = timestampPath;
   if (record.customStates != undefined && typeof record.customStates === "object") {

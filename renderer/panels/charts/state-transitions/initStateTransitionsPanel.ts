@@ -194,8 +194,10 @@ export function initStateTransitionsPanel(
     const info = comparisonSlotInfo(topics, sources, undefined);
     comparing = info.isComparingMultipleSources;
     slotRows = expandRowsBySlot(config.paths, info.availableSlots, info.topicsBySlot);
+    // The rows of one series in several slots share its id, so their keys differ by slot only.
     const entries = slotRows.map((row) => ({
       ...row.series,
+      id: row.series.id ?? String(row.parentIndex),
       ...(row.comparisonSlot != undefined && { comparisonSlot: row.comparisonSlot }),
     }));
     const variables = (lastState.variables ?? {}) as Record<string, unknown>;

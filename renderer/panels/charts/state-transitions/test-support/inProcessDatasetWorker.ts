@@ -10,6 +10,8 @@ export type InProcessDatasetWorker = DatasetWorker & {
   received: DatasetBuilderMessage[];
   results: DatasetBuilderResult[];
   terminated: boolean;
+  /** Delivers an answer as if the worker had posted it. */
+  answer(result: DatasetBuilderResult): void;
 };
 
 export function inProcessDatasetWorker(): InProcessDatasetWorker {
@@ -33,6 +35,9 @@ export function inProcessDatasetWorker(): InProcessDatasetWorker {
     },
     terminate() {
       worker.terminated = true;
+    },
+    answer(result) {
+      for (const listener of listeners) listener({ data: result });
     },
   };
   const dispatch = createDatasetBuilderDispatch(
