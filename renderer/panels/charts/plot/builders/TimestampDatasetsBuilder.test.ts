@@ -34,6 +34,23 @@ describe("TimestampDatasetsBuilder", () => {
     expect(builder.getXDataRange()).toEqual({ min: -1, max: 8 });
   });
 
+  it("points read before the first player state move to it, except those placed by receive time", async () => {
+    const builder = makeBuilder();
+    const stamped = seriesConfig("/a.v", 0, { timestampSource: { method: "headerStamp" } });
+    const received = seriesConfig("/a.v", 1, { key: "received" });
+    builder.setSeries([stamped, received]);
+    const message = { v: 1, header: { stamp: { sec: 105, nsec: 0 } } };
+    builder.handleRangeSubscriptionBatches(stamped)([event(105, message)]);
+    builder.handleRangeSubscriptionBatches(received)([event(105, message)]);
+    builder.handlePlayerState(playerState({ sec: 100, nsec: 0 }, { sec: 110, nsec: 0 }));
+    const result = await builder.getViewportDatasets(
+      wideViewport({ min: -1e3, max: 1e3 }, { min: -10, max: 10 }),
+    );
+    expect(
+      result!.datasetsByConfigIndex.map((dataset) => dataset!.data.map((point) => point.x)),
+    ).toEqual([[5], [105]]);
+  });
+
   it("does not ask the worker again for a viewport that differs only in its tick step", async () => {
     const builder = makeBuilder();
     builder.setSeries([seriesConfig("/a.v", 0)]);

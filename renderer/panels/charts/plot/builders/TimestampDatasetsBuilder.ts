@@ -116,7 +116,8 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
   readonly #release: () => void;
   readonly #remote: Promise<RpcRemote<TimestampDatasetsBuilderImpl>>;
   #series = new Map<string, TimestampSeriesState>();
-  #startTime: Time | undefined;
+  /** Zero until the first player state: points read before it are placed from time zero. */
+  #startTime: Time = ZERO_TIME;
   #endTime: Time | undefined;
   #pending: Promise<void> = Promise.resolve();
   #failure: unknown;
@@ -171,10 +172,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
     const previous = this.#startTime;
     this.#startTime = active.startTime;
     this.#endTime = active.endTime;
-    if (
-      previous === undefined ||
-      (previous.sec === active.startTime.sec && previous.nsec === active.startTime.nsec)
-    ) {
+    if (previous.sec === active.startTime.sec && previous.nsec === active.startTime.nsec) {
       return;
     }
     const offset = secondsSince(previous, active.startTime);
@@ -198,7 +196,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
 
   getXDataRange(): Bounds1D | undefined {
     let range: Bounds1D | undefined =
-      this.#startTime !== undefined && this.#endTime !== undefined
+      this.#endTime !== undefined
         ? { min: 0, max: secondsSince(this.#endTime, this.#startTime) }
         : undefined;
     for (const series of this.#series.values()) range = joinBounds(range, series.timeBounds);
@@ -300,7 +298,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
     return (batch) => {
       if (this.#disposed) return;
       const state = this.#seriesOrThrow(config.key);
-      const start = this.#startTime ?? ZERO_TIME;
+      const start = this.#startTime;
       if (state.kind === "static" && state.config.parsed.arithmetic === undefined) {
         const mode = this.#processor.detectDynamicMode(batch, state);
         if (mode !== undefined) {
