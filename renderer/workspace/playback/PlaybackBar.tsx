@@ -16,6 +16,7 @@ import { useCatalogText } from "../text/useCatalogText";
 import { playbackMessages as m } from "./messages";
 import { ExportRangeButton, type ExportRangeButtonProps } from "./ExportRangeButton";
 import { FocusedBoundsTracker } from "./FocusedBoundsTracker";
+import { RemoteAccessQuality } from "../connection/ConnectionQuality";
 import { GoLiveControl, LiveBufferStatus } from "./LiveBufferStatus";
 import { PlaybackSpeedControl, usePlaybackSpeed } from "./PlaybackSpeedControl";
 import { ProblemEncounterReporter } from "./ProblemEncounterReporter";
@@ -171,6 +172,7 @@ export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeE
         <ExportRangeButton {...rangeExport} disabled={rangeExport.disabled ?? false} />
       ) : undefined}
       <LiveBufferStatus />
+      <RemoteAccessQuality />
       <GoLiveControl onGoLive={actions.goLive} />
       <PlaybackSpeedControl disabled={!canPlay} />
     </div>

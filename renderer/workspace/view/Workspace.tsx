@@ -48,6 +48,7 @@ import { dsParamString, type ViewUrlState } from "../viewUrl/viewUrlState";
 import { pageText, useCatalogText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { viewMessages as m } from "./messages";
+import { PlayerInsecureWebSocketHelp } from "../connection/ConnectionQuality";
 import { SourceOverview } from "./SourceOverview";
 import { useProblemText } from "./useProblemText";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
@@ -280,6 +281,7 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
     <WorkspaceTimelineProvider>
       <div className="vantrel-workspace" data-testid="workspace">
         <SyncViewUrlState />
+        <PlayerInsecureWebSocketHelp />
         {selection.currentSelection != undefined && <WorkspaceLayout />}
         <SourceOverview
           onOpenFile={() =>

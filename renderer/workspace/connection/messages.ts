@@ -1,0 +1,37 @@
+// Texts of the connection quality indicator and the insecure WebSocket help.
+import type { MessageRef } from "../../i18n";
+
+export const connectionMessages = {
+  /** Excellent */
+  excellent: { id: "2nONjo" },
+  /** Good */
+  good: { id: "heM38P" },
+  /** Poor */
+  poor: { id: "1IzrEU" },
+  /** Lost */
+  lost: { id: "w3V5GA" },
+  /** Unknown */
+  unknown: { id: "VC_Wmf" },
+  /** Connection quality: {qualityLabel} */
+  qualityName: { id: "lvI6Zp" },
+  /** Connection quality */
+  quality: { id: "_vvfga" },
+  /** Vantrel to device RTT (avg) */
+  deviceRtt: { id: "5x4crp" },
+  /** Vantrel to device RTT jitter (stdev) */
+  deviceJitter: { id: "Dw5zi3" },
+  /** Vantrel to server (avg) */
+  serverRtt: { id: "UzArHE" },
+  /** Vantrel to server jitter (stdev) */
+  serverJitter: { id: "-Jt0kS" },
+  /** {value} ms */
+  milliseconds: { id: "TqyzWK" },
+  /** Insecure WebSocket connection blocked */
+  insecureTitle: { id: "w1KR8b" },
+  /** By default, Chrome prevents a secure <0>https://</0> page from connecting to an insecure <1>ws://</1> WebSocket server. To allow the connection, enable “Unsafe Scripts” for this page. */
+  insecureBody: { id: "EX6I77" },
+  /** Click the icon at the end of your address bar, and then click “Load Unsafe Scripts.” */
+  insecureSteps: { id: "-Mh9go" },
+  /** The shield icon at the end of the address bar, with its “Load Unsafe Scripts” link */
+  insecureIllustration: { id: "T_biT6" },
+} as const satisfies Record<string, MessageRef>;
