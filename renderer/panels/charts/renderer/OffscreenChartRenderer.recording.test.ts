@@ -11,8 +11,7 @@ import {
   sharedFixture,
 } from "../../../../test/support/outside";
 import { chartTicks } from "./chartTicks";
-import { OffscreenChartRenderer } from "./OffscreenChartRenderer";
-import { createRecordingCanvas } from "./test-support/recordingCanvas";
+import { createRecordingChart } from "./test-support/recordingChart";
 
 const READ_IMU = `
 import json, sys, rosbag
@@ -60,14 +59,7 @@ describe.skipIf(!hasSharedFixtures)("a chart of a rosbag recording", () => {
     };
     expect(points.length).toBeGreaterThan(10);
     const data = points.map((point) => ({ x: Number(BigInt(point.ns)) / 1e9, y: point.y }));
-    const canvas = createRecordingCanvas();
-    const renderer = new OffscreenChartRenderer({
-      canvas: canvas as unknown as OffscreenCanvas,
-      devicePixelRatio: 1,
-      gridColor: "#cccccc",
-      textColor: "#333333",
-      panelMode: "plot-panel",
-    });
+    const { canvas, renderer } = createRecordingChart();
     const info = renderer.update({
       size: { width: 1600, height: 400 },
       datasets: [{ data, showLine: false, pointRadius: 2 }],

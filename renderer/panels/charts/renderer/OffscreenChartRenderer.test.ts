@@ -3,21 +3,11 @@
 import { describe, expect, it } from "vitest";
 import { applyEmphasis } from "./emphasis";
 import { OffscreenChartRenderer } from "./OffscreenChartRenderer";
-import { createRecordingCanvas } from "./test-support/recordingCanvas";
+import { createRecordingChart } from "./test-support/recordingChart";
 import { timeMarkerAnnotations } from "./timeMarkers";
-import type { ChartDataset, ChartInteractionEvent, ChartPanelMode, ChartScaleRange } from "./types";
+import type { ChartDataset, ChartInteractionEvent, ChartScaleRange } from "./types";
 
-function makeRenderer(panelMode: ChartPanelMode = "plot-panel") {
-  const canvas = createRecordingCanvas();
-  const renderer = new OffscreenChartRenderer({
-    canvas: canvas as unknown as OffscreenCanvas,
-    devicePixelRatio: 1,
-    gridColor: "#cccccc",
-    textColor: "#333333",
-    panelMode,
-  });
-  return { canvas, renderer };
-}
+const makeRenderer = createRecordingChart;
 
 const size = { width: 600, height: 300 };
 /** A line dataset from "x,y x,y ..." text. */

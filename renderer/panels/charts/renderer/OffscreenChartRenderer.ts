@@ -111,6 +111,7 @@ export class OffscreenChartRenderer {
   #timeAnnotations: ChartTimeAnnotations | undefined;
   #labeledPoints: ChartLabeledPoint[] = [];
   #canvasWidth: number;
+  #hitDatasets: HitDataset[] | undefined;
   /** Tick labels of the last tick generation, by scale id, read by the tick label callback. */
   readonly #tickLabels = new Map<string, string[]>();
 
@@ -196,6 +197,12 @@ export class OffscreenChartRenderer {
   getSeriesAtPixel(pixel: ChartPixel, preferredDatasetIndex?: number): ChartElementHit[] {
     const area = this.#chart.chartArea as ChartArea | undefined;
     if (area == undefined) return [];
+    this.#hitDatasets ??= this.#buildHitDatasets();
+    return seriesAtPixel(this.#hitDatasets, area, pixel, preferredDatasetIndex);
+  }
+
+  /** The drawn datasets as hit testing reads them, kept until the next draw. */
+  #buildHitDatasets(): HitDataset[] {
     const datasets: HitDataset[] = [];
     for (const meta of this.#chart.getSortedVisibleDatasetMetas()) {
       const dataset = this.#datasets[meta.index];
@@ -222,7 +229,7 @@ export class OffscreenChartRenderer {
             : undefined,
       });
     }
-    return seriesAtPixel(datasets, area, pixel, preferredDatasetIndex);
+    return datasets;
   }
 
   getElementsAtPixel(pixel: ChartPixel): ChartElementHit[] {
@@ -341,6 +348,7 @@ export class OffscreenChartRenderer {
   }
 
   #redraw(): void {
+    this.#hitDatasets = undefined;
     this.#chart.options = this.#options(this.#chart.options.devicePixelRatio ?? 1) as never;
     this.#chart.data.datasets = this.#chartDatasets() as never;
     this.#chart.update("none");

@@ -127,3 +127,54 @@ describe("sortedElementHits", () => {
     ]);
   });
 });
+
+describe("the windowed search over time-ordered points", () => {
+  // A small deterministic generator, so that a failing case can be replayed.
+  function random(seed: number): () => number {
+    let state = seed >>> 0;
+    return () => {
+      state = (state * 1664525 + 1013904223) >>> 0;
+      return state / 2 ** 32;
+    };
+  }
+
+  function randomDataset(next: () => number, datasetIndex: number): HitDataset {
+    const count = 1 + Math.floor(next() * 60);
+    const radius = [0, 2, 8][Math.floor(next() * 3)]!;
+    let x = 10 + next() * 5;
+    const points: HitPoint[] = [];
+    for (let i = 0; i < count; i++) {
+      // Repeated x values and gaps of every size, as downsampled series have them.
+      x += next() < 0.2 ? 0 : next() * (next() < 0.1 ? 40 : 4);
+      points.push(point(x, 10 + next() * 100, next() < 0.3 ? radius * 2 : radius, next() < 0.1));
+    }
+    const cut = Math.floor(next() * count);
+    const segments =
+      next() < 0.5 || cut === 0
+        ? [{ start: 0, end: count - 1, loop: false }]
+        : [
+            { start: 0, end: cut - 1, loop: false },
+            { start: cut, end: count - 1, loop: false },
+          ];
+    const stepped = ([false, true, "before", "after", "middle"] as const)[Math.floor(next() * 5)]!;
+    const borderWidth = [0, 1, 4][Math.floor(next() * 3)]!;
+    return { ...pointsDataset(datasetIndex, points), line: { borderWidth, segments, stepped } };
+  }
+
+  it("answers as the exhaustive search does on 2000 random charts", () => {
+    const next = random(20261227);
+    let hits = 0;
+    for (let round = 0; round < 2000; round++) {
+      const datasets = Array.from({ length: 1 + Math.floor(next() * 3) }, (_, i) =>
+        randomDataset(next, i),
+      );
+      const pixel = { x: 10 + next() * 100, y: 10 + next() * 100 };
+      const preferred = next() < 0.5 ? Math.floor(next() * 3) : undefined;
+      const exhaustive = seriesAtPixel(datasets, area, pixel, preferred, { exhaustive: true });
+      expect(seriesAtPixel(datasets, area, pixel, preferred), `round ${round}`).toEqual(exhaustive);
+      if (exhaustive.length > 0) hits++;
+    }
+    // Enough of the rounds land on a series for the comparison to mean something.
+    expect(hits).toBeGreaterThan(400);
+  });
+});

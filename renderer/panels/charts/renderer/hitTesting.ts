@@ -85,36 +85,147 @@ function outside(pixel: ChartPixel, area: ChartArea): boolean {
   return pixel.x < area.left || pixel.x > area.right || pixel.y < area.top || pixel.y > area.bottom;
 }
 
+/** How close a dataset is to the pointer, and its element nearest to it (-1 for none). */
+type DatasetDistance = { distance: number; nearest: number };
+
+function pointHitRadius(point: HitPoint): number {
+  return Math.max(POINT_HIT_RADIUS, point.radius);
+}
+
+function lineHitDistance(dataset: HitDataset): number | undefined {
+  const line = dataset.line;
+  return line != undefined && line.borderWidth > 0
+    ? LINE_HIT_DISTANCE + line.borderWidth / 2
+    : undefined;
+}
+
+function exhaustiveDistance(dataset: HitDataset, pixel: ChartPixel): DatasetDistance {
+  let distance = Infinity;
+  let nearest = -1;
+  let nearestDistance = Infinity;
+  dataset.points.forEach((point, index) => {
+    if (point.skip) return;
+    const d = Math.hypot(point.x - pixel.x, point.y - pixel.y);
+    if (d < nearestDistance) {
+      nearestDistance = d;
+      nearest = index;
+    }
+    if (point.radius > 0 && d <= pointHitRadius(point)) distance = Math.min(distance, d);
+  });
+  const reach = lineHitDistance(dataset);
+  if (reach != undefined) {
+    const line = dataset.line!;
+    const d = distanceToLine(pixel, dataset.points, line.segments, line.stepped);
+    if (d <= reach) distance = Math.min(distance, d);
+  }
+  return { distance, nearest };
+}
+
+type PointLayout = { sorted: boolean; pointReach: number };
+
+/** Kept per drawn point list: the renderer asks many times between two draws. */
+const layouts = new WeakMap<readonly HitPoint[], PointLayout>();
+
+function pointLayout(points: readonly HitPoint[]): PointLayout {
+  let layout = layouts.get(points);
+  if (layout == undefined) {
+    let sorted = true;
+    let pointReach = 0;
+    for (let i = 0; i < points.length; i++) {
+      const point = points[i]!;
+      if (!Number.isFinite(point.x) || (i > 0 && point.x < points[i - 1]!.x)) sorted = false;
+      if (point.radius > 0) pointReach = Math.max(pointReach, pointHitRadius(point));
+    }
+    layout = { sorted, pointReach };
+    layouts.set(points, layout);
+  }
+  return layout;
+}
+
+/** First index whose x is at least `x` (points sorted by x). */
+function lowerBound(points: readonly HitPoint[], x: number): number {
+  let low = 0;
+  let high = points.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (points[mid]!.x < x) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * The same answer as the exhaustive search, looking only near the pointer: for points in
+ * ascending x (the usual time series) whose segments neither wrap nor loop, nothing farther
+ * than the pick-up distances in x can count, and the nearest element is found by walking out
+ * from the pointer's x. Nothing when the dataset is not of that kind.
+ */
+function windowedDistance(dataset: HitDataset, pixel: ChartPixel): DatasetDistance | undefined {
+  const { points } = dataset;
+  const layout = pointLayout(points);
+  if (!layout.sorted) return undefined;
+  const reach = Math.max(lineHitDistance(dataset) ?? 0, layout.pointReach);
+  const segments = dataset.line?.segments ?? [];
+  if (segments.some((segment) => segment.loop || segment.end < segment.start)) return undefined;
+
+  const low = lowerBound(points, pixel.x - reach);
+  const high = lowerBound(points, pixel.x + reach + Number.EPSILON * Math.abs(pixel.x)) - 1;
+  let distance = Infinity;
+  for (let i = low; i <= high; i++) {
+    const point = points[i]!;
+    if (point.skip || !(point.radius > 0)) continue;
+    const d = Math.hypot(point.x - pixel.x, point.y - pixel.y);
+    if (d <= pointHitRadius(point)) distance = Math.min(distance, d);
+  }
+  const lineReach = lineHitDistance(dataset);
+  if (lineReach != undefined) {
+    // Pieces wholly left of the window or right of it lie farther away than the line's reach.
+    const from = Math.max(0, low - 1);
+    const to = Math.min(points.length - 1, high + 1);
+    const near = segments.flatMap((segment) => {
+      const start = Math.max(segment.start, from);
+      const end = Math.min(segment.end, to);
+      return end > start ? [{ start, end, loop: false }] : [];
+    });
+    const d = distanceToLine(pixel, points, near, dataset.line!.stepped);
+    if (d <= lineReach) distance = Math.min(distance, d);
+  }
+
+  let nearest = -1;
+  let nearestDistance = Infinity;
+  const consider = (index: number) => {
+    const point = points[index]!;
+    if (point.skip) return;
+    const d = Math.hypot(point.x - pixel.x, point.y - pixel.y);
+    if (d < nearestDistance || (d === nearestDistance && index < nearest)) {
+      nearestDistance = d;
+      nearest = index;
+    }
+  };
+  const middle = lowerBound(points, pixel.x);
+  for (let i = middle - 1; i >= 0 && pixel.x - points[i]!.x <= nearestDistance; i--) consider(i);
+  for (let i = middle; i < points.length && points[i]!.x - pixel.x <= nearestDistance; i++) {
+    consider(i);
+  }
+  return { distance, nearest };
+}
+
 /** At most one hit: the nearest point of the series nearest to the pointer. */
 export function seriesAtPixel(
   datasets: readonly HitDataset[],
   area: ChartArea,
   pixel: ChartPixel,
   preferredDatasetIndex: number | undefined,
+  /** Look at every point and piece (the reference the windowed search must agree with). */
+  options: { exhaustive?: boolean } = {},
 ): ChartElementHit[] {
   if (outside(pixel, area)) return [];
   type Candidate = { datasetIndex: number; distance: number; rank: number; hit?: ChartElementHit };
   const candidates: Candidate[] = [];
   datasets.forEach((dataset, rank) => {
-    let distance = Infinity;
-    let nearest = -1;
-    let nearestDistance = Infinity;
-    dataset.points.forEach((point, index) => {
-      if (point.skip) return;
-      const d = Math.hypot(point.x - pixel.x, point.y - pixel.y);
-      if (d < nearestDistance) {
-        nearestDistance = d;
-        nearest = index;
-      }
-      if (point.radius > 0 && d <= Math.max(POINT_HIT_RADIUS, point.radius)) {
-        distance = Math.min(distance, d);
-      }
-    });
-    const line = dataset.line;
-    if (line != undefined && line.borderWidth > 0) {
-      const d = distanceToLine(pixel, dataset.points, line.segments, line.stepped);
-      if (d <= LINE_HIT_DISTANCE + line.borderWidth / 2) distance = Math.min(distance, d);
-    }
+    const { distance, nearest } = options.exhaustive
+      ? exhaustiveDistance(dataset, pixel)
+      : (windowedDistance(dataset, pixel) ?? exhaustiveDistance(dataset, pixel));
     if (distance === Infinity) return;
     const datum = nearest >= 0 ? dataset.raw[nearest] : undefined;
     candidates.push({
