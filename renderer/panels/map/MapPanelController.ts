@@ -941,7 +941,7 @@ export class MapPanelController {
     if (this.#disposed) return;
     const layer = hover == undefined ? undefined : this.#layers.get(hover.topicName);
     if (hover == undefined || layer == undefined) {
-      this.#endHover();
+      this.#endReducedHover();
       return;
     }
     const { match, slot } = hover;
@@ -969,9 +969,15 @@ export class MapPanelController {
     this.#lastHoveredKey = match.cacheKey;
   }
 
+  /** The pointer left the map: no hover at all any more. */
   #endHover() {
     this.#client.cancelHoverQuery();
     this.#tooltip.handleCursorLeft();
+    this.#endReducedHover();
+  }
+
+  /** No reduced point under the cursor; the rows of other features stay. */
+  #endReducedHover() {
     this.#tooltip.setReducedRow(undefined);
     if (this.#hovered != undefined) {
       this.#layers.get(this.#hovered.topicName)?.setPreviewTime(undefined);

@@ -1,0 +1,185 @@
+// The application page as `npm start` builds it, in Debian's chromium: a bag of NavSatFix
+// messages that Debian's rosbag writes opens in its generated layout, whose Map panel draws the
+// tiles of a local tile service (requests for the default tile service are answered from it, none
+// leaves the machine) and the followed fix at the centre of the view, where hovering it shows the
+// position rosbag reads for the last fix.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  BrowserHarness,
+  buildViteProject,
+  dropFilesFromDesktop,
+  type LocalServer,
+} from "../../../test/support/browser";
+import { repoRoot } from "../../../test/support/outside";
+import { MAP_PALETTE } from "./mapColors";
+import { readNavSatFixes, writeNavSatFixBag } from "./test-support/navSatFixBag";
+import { serveTiles, TILE_COLORS, type TileServer } from "./test-support/tileServer";
+
+const DEADLINE = 60_000;
+const TEST_TIMEOUT = 240_000;
+
+const hexRgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const near = (a: readonly number[], b: readonly number[], tolerance: number) =>
+  a.every((v, i) => Math.abs(v - b[i]!) <= tolerance);
+
+describe("the Map panel in the application page", () => {
+  let harness: BrowserHarness;
+  let server: LocalServer;
+  let tiles: TileServer;
+  let dir: string;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "map-app-"));
+    tiles = await serveTiles();
+    const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
+    harness = await BrowserHarness.launch();
+    server = await harness.serveSinglePageApp(files);
+  }, TEST_TIMEOUT);
+
+  afterAll(async () => {
+    await harness?.close();
+    await tiles?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it(
+    "draws local tiles and the followed fix, whose hover row gives rosbag's last position",
+    async () => {
+      const bag = join(dir, "fixes.bag");
+      writeNavSatFixBag(bag);
+      const last = readNavSatFixes(bag)
+        .filter((f) => f.topic === "/gps/fix")
+        .at(-1)!;
+
+      const page = await harness.openPage(undefined, { viewport: { width: 1280, height: 900 } });
+      const outside: string[] = [];
+      await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, async (route) => {
+        const url = new URL(route.request().url());
+        if (url.hostname !== "tile.openstreetmap.org") {
+          outside.push(url.href);
+          await route.abort();
+          return;
+        }
+        const local = tiles.template.replace("/{z}/{x}/{y}.png", url.pathname);
+        await route.fulfill({ response: await route.fetch({ url: local }) });
+      });
+      await page.goto(`${server.url}view`, { waitUntil: "load" });
+      await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
+      await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
+      try {
+        const map = page.locator('[data-testid="map-container"]');
+        await map.waitFor({ state: "visible", timeout: DEADLINE });
+
+        // To the end of the recording: the last fix is then the current one, and followed.
+        await page.getByRole("button", { name: "Seek to the end" }).click({ timeout: DEADLINE });
+
+        // A loaded tile shows the local service's checker.
+        const tilePixel = () =>
+          page.evaluate(() => {
+            const tile = document.querySelector<HTMLCanvasElement>(
+              '[data-testid="map-container"] canvas.leaflet-tile.leaflet-tile-loaded',
+            );
+            const data = tile?.getContext("2d")?.getImageData(5, 5, 1, 1).data;
+            return data == undefined ? undefined : Array.from(data.slice(0, 3));
+          });
+        await expect
+          .poll(
+            async () => {
+              const pixel = await tilePixel();
+              return pixel != undefined && TILE_COLORS.some((c) => near(pixel, c, 2));
+            },
+            { timeout: DEADLINE },
+          )
+          .toBe(true);
+        expect(tiles.requests.length).toBeGreaterThan(0);
+
+        // Zoomed in (about the centre, which the followed fix holds) until the two topics' fixes
+        // lie apart, the followed one is drawn at the centre in the first automatic colour.
+        for (let i = 0; i < 5; i++) {
+          await page.locator(".leaflet-control-zoom-in").click({ timeout: DEADLINE });
+          await page.waitForFunction(
+            () => document.querySelector(".leaflet-zoom-anim") == undefined,
+            undefined,
+            { timeout: DEADLINE },
+          );
+        }
+        // The followed fix is drawn at the centre of the view in the first automatic colour.
+        const centre = async () => {
+          const rect = (await map.boundingBox())!;
+          return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+        };
+        const { x: cx, y: cy } = await centre();
+        const colour = hexRgb(MAP_PALETTE[0]);
+        // Where, near the centre, the vector canvas shows the colour (the widget's centre may sit
+        // a few pixels off the element's middle while its size settles).
+        const markerAt = () =>
+          page.evaluate(
+            ({ cx, cy, colour }) => {
+              for (const canvas of document.querySelectorAll<HTMLCanvasElement>(
+                '[data-testid="map-container"] .leaflet-overlay-pane canvas',
+              )) {
+                const r = canvas.getBoundingClientRect();
+                const sx = canvas.width / r.width;
+                const sy = canvas.height / r.height;
+                const ctx = canvas.getContext("2d")!;
+                const data = ctx.getImageData(
+                  (cx - r.left - 24) * sx,
+                  (cy - r.top - 24) * sy,
+                  48 * sx,
+                  48 * sy,
+                );
+                const w = data.width;
+                let best: { x: number; y: number; d: number } | undefined;
+                for (let i = 0; i < data.data.length; i += 4) {
+                  const [R, G, B] = [data.data[i]!, data.data[i + 1]!, data.data[i + 2]!];
+                  if (
+                    Math.abs(R - colour[0]!) + Math.abs(G - colour[1]!) + Math.abs(B - colour[2]!) >
+                    30
+                  )
+                    continue;
+                  const x = cx - 24 + ((i / 4) % w) / sx;
+                  const y = cy - 24 + Math.floor(i / 4 / w) / sy;
+                  const d = Math.hypot(x - cx, y - cy);
+                  if (best == undefined || d < best.d) best = { x, y, d };
+                }
+                if (best != undefined) return best;
+              }
+              return undefined;
+            },
+            { cx, cy, colour },
+          );
+        await expect
+          .poll(async () => (await markerAt()) != undefined, { timeout: DEADLINE })
+          .toBe(true);
+        const found = (await markerAt())!;
+        expect(found.d).toBeLessThan(20);
+        // Hovering it shows its row: the topic and the position rosbag reads for the last fix. The
+        // pointer moves onto it again until the row shows (zoom animations may still be settling).
+        const tooltip = page.locator(".vantrel-map-tooltip");
+        let at = found;
+        await expect
+          .poll(
+            async () => {
+              at = (await markerAt()) ?? at;
+              await page.mouse.move(at.x + 3, at.y + 3);
+              await page.mouse.move(at.x, at.y);
+              return (await tooltip.count()) > 0 ? await tooltip.first().textContent() : "";
+            },
+            { timeout: DEADLINE },
+          )
+          .toContain(`${last.latitude.toFixed(6)}, ${last.longitude.toFixed(6)}`);
+        expect(await tooltip.first().textContent()).toContain("/gps/fix");
+      } catch (error) {
+        const shot = await harness.screenshot(page, "map-app");
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
+      expect(outside).toEqual([]);
+      expect(await page.getByTestId("panel-error").count()).toBe(0);
+      await harness.screenshot(page, "map-app");
+    },
+    TEST_TIMEOUT,
+  );
+});
