@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 // The panel on the real pipeline over a ROS 1 bag that Debian's rosbag wrote: the states its
 // controller sends to the dataset worker, and the bars the worker builds from them, agree with
-// the values rosbag reads back, by receive time and by header stamp.
-import { readFileSync } from "node:fs";
+// the values rosbag reads back, by receive time and by header stamp; and a fix status is named by
+// the constants of its ROS message definition, one step lane per status.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   debianPython,
   hasSharedFixtures,
@@ -109,6 +111,48 @@ function workerStates(worker: InProcessDatasetWorker, key: string) {
 }
 
 const nsToSec = (ns: bigint) => Number(ns) / 1e9;
+
+describe("State Transitions over a bag of fix statuses written at test time by rosbag", () => {
+  let dir: string;
+  let path: string;
+  beforeAll(() => {
+    requireDebianPythonModule("rosbag");
+    requireDebianPythonModule("sensor_msgs");
+    dir = mkdtempSync(join(tmpdir(), "navsat-"));
+    path = join(dir, "fix.bag");
+    run(debianPython, [oracle, "write-navsat", path]);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("names each status by its constant in the message definition, in step lanes", async () => {
+    const { startNs, records } = readOracle(path, "/fix", "status.status");
+    const constants: Record<string, string> = {
+      "-1": "STATUS_NO_FIX",
+      "0": "STATUS_FIX",
+      "1": "STATUS_SBAS_FIX",
+      "2": "STATUS_GBAS_FIX",
+    };
+    const { worker, panel } = await mount(path, {
+      paths: [{ value: "/fix.status.status", timestampMethod: "receiveTime", displayMode: "step" }],
+    });
+    await until(() => panel()?.controller.rows[0]?.status === "SUCCESS", "the pass over the bag");
+    const key = panel()!.controller.rows[0]!.subscriptionInfo!.cacheKey;
+    await until(() => worker.builder.itemsOf(key).length === records.length, "every state item");
+    expect(workerStates(worker, key)).toEqual(
+      records.map((r) => [
+        nsToSec(BigInt(r.receiveTimeNs) - startNs),
+        `${constants[String(r.value)]} (${String(r.value)})`,
+      ]),
+    );
+    // One lane per status, the highest value on top.
+    expect(panel()!.controller.displayedRows[0]!.stepLaneLayout?.laneNames).toEqual([
+      "STATUS_GBAS_FIX (2)",
+      "STATUS_SBAS_FIX (1)",
+      "STATUS_FIX (0)",
+      "STATUS_NO_FIX (-1)",
+    ]);
+  });
+});
 
 describe.skipIf(!hasSharedFixtures)("State Transitions over a ROS 1 bag written by rosbag", () => {
   if (!hasSharedFixtures) it.skip(SHARED_FIXTURES_SKIP_REASON, () => undefined);
