@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+// The Gauge and Indicator panels on the real pipeline over the shared ROS 1 bags written by
+// Debian's rosbag (uncompressed, lz4 and bz2 chunks): after playing each recording and after a
+// seek, they show what rosbag read for the newest message of the expression's topic.
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
+// Without the shared fixtures this file is skipped; test/support/outside says so on loading.
+import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
+import { until } from "../framework/api/test-support/pipelineHarness";
+import {
+  mountOverBag,
+  playToEnd,
+  seekTo,
+  type MountedRecording,
+} from "../charts/values/test-support/singleValueRecording";
+import { initIndicatorPanel } from "../indicator";
+import { initGaugePanel } from "./initGaugePanel";
+
+type Line = { topic: string; receiveTimeNs: string; message: Record<string, unknown> };
+const lines = (bag: string): Line[] =>
+  readFileSync(sharedFixture("ros1", bag.replace(".bag", ".expected.jsonl")), "utf8")
+    .trim()
+    .split("\n")
+    .map((line) => JSON.parse(line) as Line);
+
+let mounted: MountedRecording | undefined;
+afterEach(() => {
+  mounted?.dispose();
+  mounted = undefined;
+  document.body.innerHTML = "";
+});
+
+const bags = ["mixed_none.bag", "mixed_lz4.bag", "mixed_bz2.bag"];
+
+describe.skipIf(!hasSharedFixtures)("Gauge and Indicator over the shared ROS 1 bags", () => {
+  it.each(bags)("%s: the gauge places rosbag's newest /imu acceleration", async (bag) => {
+    const imu = lines(bag).filter((line) => line.topic === "/imu");
+    const z = (line: Line) => (line.message.linear_acceleration as { z: number }).z;
+    const position = (line: Line) => String((z(line) - 5) / (15 - 5));
+    mounted = await mountOverBag(
+      sharedFixture("ros1", bag),
+      "Gauge!fixture",
+      { path: "/imu.linear_acceleration.z", minValue: 5, maxValue: 15 },
+      (context) => initGaugePanel(context),
+    );
+    const dial = () => document.querySelector<HTMLElement>("[data-testid=gauge-dial]");
+    await playToEnd(mounted);
+    await until(() => dial()?.dataset.valuePosition === position(imu.at(-1)!), "last /imu");
+    const middle = imu[Math.floor(imu.length / 2)]!;
+    await seekTo(mounted, BigInt(middle.receiveTimeNs));
+    await until(
+      () => dial()?.dataset.valuePosition === position(middle),
+      `/imu at the seek (shown ${dial()?.dataset.valuePosition})`,
+    );
+  });
+
+  it.each(bags)("%s: the indicator picks the rule of rosbag's newest /text", async (bag) => {
+    const texts = lines(bag).filter((line) => line.topic === "/text");
+    const last = texts.at(-1)!.message.data as string;
+    // Text compares by code units: a rule matching only the last text, and one for others.
+    const rules = [
+      { operator: "=", rawValue: last, color: "#00ff00", label: "last" },
+      { operator: ">=", rawValue: "", color: "#ff0000", label: "other" },
+    ];
+    mounted = await mountOverBag(
+      sharedFixture("ros1", bag),
+      "Indicator!fixture",
+      { path: "/text.data", rules, fallbackLabel: "none" },
+      (context) => initIndicatorPanel(context),
+    );
+    const label = () =>
+      document.querySelector("[data-testid=indicator-label]")?.textContent ?? undefined;
+    expect(label()).toBe("none");
+    await playToEnd(mounted);
+    await until(() => label() === "last", `label of ${JSON.stringify(last)} (shown ${label()})`);
+    const other = texts.find((line) => line.message.data !== last)!;
+    await seekTo(mounted, BigInt(other.receiveTimeNs));
+    await until(() => label() === "other", `label after a seek (shown ${label()})`);
+  });
+});
