@@ -148,7 +148,13 @@ export class DynamicSeriesProcessor {
             : labelledElement(value, parent);
         if (element === undefined) return;
         const number = chartNumber(element.value);
-        if (number === undefined) return;
+        if (number === undefined) {
+          // Records whose value field is text: the parent explains why nothing is drawn.
+          if (element.value !== null && element.value !== undefined && subKeys.size === 0) {
+            parent.emptyReason = "unplottable-values";
+          }
+          return;
+        }
         let key = subKeys.get(element.label);
         if (key === undefined) {
           if (subKeys.size >= MAX_DYNAMIC_SUB_SERIES) {

@@ -108,6 +108,17 @@ describe("TimestampDatasetsBuilder", () => {
     expect(caps.filter((count) => count === 1)).toHaveLength(1);
   });
 
+  it("labelled records whose values are text report values that cannot be plotted", async () => {
+    const builder = makeBuilder();
+    const config = seriesConfig("/a.values", 0);
+    builder.setSeries([config]);
+    builder.handleRangeSubscriptionBatches(config)([
+      event(1, { values: [{ key: "mode", value: "auto" }] }),
+    ]);
+    const result = await builder.getViewportDatasets(view);
+    expect(result!.statusesByConfigIndex[0]).toBe(PlotPathStatus.MATCHED_VALUES_NOT_PLOTTABLE);
+  });
+
   it("an expression with arithmetic never becomes dynamic", async () => {
     const builder = makeBuilder();
     const config = seriesConfig("/a.items[0].value * 2", 0);

@@ -370,8 +370,15 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
             ? PlotPathStatus.MATCHED_VALUES_NOT_PLOTTABLE
             : PlotPathStatus.SLICE_INDEX_OUT_OF_RANGE;
       }
-      if (state.kind === "dynamic-parent" && this.#registry.isParentAtCap(index)) {
-        result.statusesByConfigIndex[index] = PlotPathStatus.EXCESS_DYNAMIC_SERIES;
+      if (state.kind === "dynamic-parent") {
+        if (this.#registry.isParentAtCap(index)) {
+          result.statusesByConfigIndex[index] = PlotPathStatus.EXCESS_DYNAMIC_SERIES;
+        } else if ((state.dynamicSubKeys?.size ?? 0) === 0) {
+          result.statusesByConfigIndex[index] =
+            state.emptyReason === "unplottable-values"
+              ? PlotPathStatus.MATCHED_VALUES_NOT_PLOTTABLE
+              : PlotPathStatus.NO_DATA_MATCHED;
+        }
       }
     }
     return result;
