@@ -141,6 +141,32 @@ describe("ChartRendererProxy", () => {
     expect(values.buffer.byteLength).toBe(0);
   });
 
+  it("sends an update without datasets with no buffers to hand over", async () => {
+    const { pool } = poolOf(2);
+    const proxy = chart(pool);
+    await proxy.update(update);
+    const calls: (readonly Transferable[] | undefined)[] = [];
+    // The ports the renderer handles talk over, whichever implementation this thread has.
+    const portPrototype = Object.getPrototypeOf(new MessageChannel().port1) as MessagePort;
+    const original = portPrototype.postMessage;
+    portPrototype.postMessage = function (
+      this: MessagePort,
+      message: unknown,
+      transfer?: Transferable[],
+    ) {
+      if (JSON.stringify(message).includes('"update"')) calls.push(transfer);
+      return original.call(this, message, transfer as Transferable[]);
+    };
+    try {
+      await proxy.update({ yBounds: { min: 0, max: 2 } });
+      const values = new Float64Array(2);
+      await proxy.update({ datasets: [{ data: [], values }] });
+    } finally {
+      portPrototype.postMessage = original;
+    }
+    expect(calls.map((transfer) => transfer?.length ?? 0)).toEqual([0, 1]);
+  });
+
   it("passes worker error events to the panel until the chart is disposed", async () => {
     const { pool, workers } = poolOf(2);
     const errors: string[] = [];
