@@ -2,7 +2,7 @@
 // series moves between plots.
 export {
   buildPlotTooltip,
-  dynamicValueKey,
+  coordinatorLatchedValuesSource,
   getLatchedValuesAtTime,
   isXYMode,
   lookupPlotHover,

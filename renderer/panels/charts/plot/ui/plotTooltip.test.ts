@@ -4,7 +4,7 @@ import { buildTooltipView } from "../../renderer/overlays";
 import { TopicHandleRegistry, defaultSeriesColor } from "../series";
 import {
   buildPlotTooltip,
-  dynamicValueKey,
+  coordinatorLatchedValuesSource,
   getLatchedValuesAtTime,
   lookupPlotHover,
   tooltipLabelsAndColors,
@@ -134,8 +134,8 @@ describe("getLatchedValuesAtTime", () => {
   const mostRecent = {
     byConfigIndex: [1.5, undefined, 7],
     xByConfigIndex: [4.2, undefined, 4.9],
-    byDynamicKey: { [dynamicValueKey(2, "front")]: 11 },
-    xByDynamicKey: { [dynamicValueKey(2, "front")]: 3.5 },
+    byDynamicKey: { "wheels:front": 11 },
+    xByDynamicKey: { "wheels:front": 3.5 },
   };
   const source = (over: Partial<LatchedValuesSource> = {}): LatchedValuesSource => ({
     isDestroyed: false,
@@ -149,6 +149,7 @@ describe("getLatchedValuesAtTime", () => {
     ],
     getPlotDatasetEntries: () => [],
     isSeriesEnabled: () => true,
+    seriesKeyOf: (configIndex) => ["odom", "imu", "wheels"][configIndex],
     ...over,
   });
 
@@ -177,6 +178,28 @@ describe("getLatchedValuesAtTime", () => {
       [1, 2, 7],
       [2, 2, 11],
     ]);
+  });
+
+  it.each([
+    ["timestamp", [{ value: 1.5, x: 4.2, datasetIndex: 0, configIndex: 0 }]],
+    ["index", undefined],
+  ])("reads a coordinator's %s builder through its adapter", async (kind, expected) => {
+    const builder = { kind, getMostRecentValuesAtTime: vi.fn(async () => mostRecent) };
+    const adapter = coordinatorLatchedValuesSource(
+      {
+        isDestroyed: false,
+        datasetsBuilder: builder,
+        getLegendRows: () => [row(0), row(2, { enabled: false })],
+        getPlotDatasetEntries: () => [],
+      },
+      () => [
+        { key: "odom", enabled: true },
+        { key: "imu", enabled: true },
+        { key: "wheels", enabled: true },
+      ],
+    );
+    expect(await getLatchedValuesAtTime(adapter, 5)).toEqual(expected);
+    expect(adapter.seriesKeyOf(2)).toBe("wheels");
   });
 
   it.each([

@@ -10,6 +10,7 @@ import {
   type TooltipItem,
   type TooltipTopicHandle,
 } from "../../renderer/overlays";
+import { subSeriesKey } from "../builders";
 import { defaultSeriesColor, type PlotXAxisMode } from "../series";
 import { plotUiMessages as m } from "./messages";
 import {
@@ -59,10 +60,6 @@ export type LatchedValue = {
   dynamicSeriesId?: string;
 };
 
-/** The key of a sub-series in the builder's most recent values. */
-export const dynamicValueKey = (configIndex: number, dynamicSeriesId: string): string =>
-  `${configIndex}:${dynamicSeriesId}`;
-
 /** What the latched-value lookup reads of the coordinator. */
 export type LatchedValuesSource = {
   readonly isDestroyed: boolean;
@@ -74,7 +71,41 @@ export type LatchedValuesSource = {
   getLegendRows(): readonly PlotLegendRowRecord[];
   getPlotDatasetEntries(): readonly PlotDatasetEntryRecord[];
   isSeriesEnabled(configIndex: number): boolean;
+  /** The builder key of a config index; sub-series values are keyed by it and their id. */
+  seriesKeyOf(configIndex: number): string | undefined;
 };
+
+/** The latched-value source of a coordinator whose builder may answer most recent values. */
+export function coordinatorLatchedValuesSource(
+  coordinator: {
+    readonly isDestroyed: boolean;
+    readonly datasetsBuilder: { readonly kind: string };
+    getLegendRows(): readonly PlotLegendRowRecord[];
+    getPlotDatasetEntries(): readonly PlotDatasetEntryRecord[];
+  },
+  /** The series the builder was given, by config index. */
+  series: () => readonly { key: string; enabled: boolean }[],
+): LatchedValuesSource {
+  return {
+    get isDestroyed() {
+      return coordinator.isDestroyed;
+    },
+    mostRecentValuesAtTime: (x) => {
+      const builder = coordinator.datasetsBuilder as {
+        kind: string;
+        getMostRecentValuesAtTime?: (x: number) => Promise<PlotMostRecentValues>;
+      };
+      if (builder.kind !== "timestamp" || typeof builder.getMostRecentValuesAtTime !== "function") {
+        return undefined;
+      }
+      return builder.getMostRecentValuesAtTime(x);
+    },
+    getLegendRows: () => coordinator.getLegendRows(),
+    getPlotDatasetEntries: () => coordinator.getPlotDatasetEntries(),
+    isSeriesEnabled: (configIndex) => series()[configIndex]?.enabled === true,
+    seriesKeyOf: (configIndex) => series()[configIndex]?.key,
+  };
+}
 
 export async function getLatchedValuesAtTime(
   source: LatchedValuesSource,
@@ -106,10 +137,22 @@ export async function getLatchedValuesAtTime(
   for (const row of rows) {
     if (!row.enabled || row.datasetIndex < 0) continue;
     const id = row.dynamicSeriesId;
-    const key = id === undefined ? undefined : dynamicValueKey(row.configIndex, id);
+    const parentKey = id === undefined ? undefined : source.seriesKeyOf(row.configIndex);
+    const key =
+      id === undefined || parentKey === undefined ? undefined : subSeriesKey(parentKey, id);
     latched.push({
-      value: key === undefined ? values.byConfigIndex[row.configIndex] : values.byDynamicKey[key],
-      x: key === undefined ? values.xByConfigIndex[row.configIndex] : values.xByDynamicKey[key],
+      value:
+        id === undefined
+          ? values.byConfigIndex[row.configIndex]
+          : key === undefined
+            ? undefined
+            : values.byDynamicKey[key],
+      x:
+        id === undefined
+          ? values.xByConfigIndex[row.configIndex]
+          : key === undefined
+            ? undefined
+            : values.xByDynamicKey[key],
       datasetIndex: row.datasetIndex,
       configIndex: row.configIndex,
       ...(id !== undefined && { dynamicSeriesId: id }),
