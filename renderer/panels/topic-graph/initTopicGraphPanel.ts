@@ -1,5 +1,6 @@
 // The Topic Graph panel's entry point: the graph of the player's nodes, topics and services drawn
 // in the panel element, with its settings and a fit and a direction button over it.
+import { getLogger } from "../../model";
 import type { MessagePipelineState } from "../../pipeline";
 import { OwnerScope, computed, signal, storeToSignal, type SilverStoreLike } from "../../ui";
 import type { PanelExtensionContext } from "../framework/api";
@@ -18,10 +19,14 @@ import {
 import { createLabelMeasurers, topicGraphStyle, topicGraphTheme } from "./topicGraphStyle";
 import { RANK_DIRECTIONS, TopicGraphView, type CreateGraph } from "./TopicGraphView";
 
+const log = getLogger("TopicGraphPanel");
+
 export const englishTopicGraphText: TopicGraphFormatText = (message) => message.english;
 
 export type TopicGraphPanelOptions = {
   format?: TopicGraphFormatText;
+  /** Where a failed settings change goes; the log by default. */
+  reportError?: (error: Error) => void;
   createGraph?: CreateGraph;
   measurers?: LabelMeasurers;
 };
@@ -44,6 +49,8 @@ export function startTopicGraphPanel(
   options: TopicGraphPanelOptions = {},
 ): TopicGraphPanelHandle {
   const format = options.format ?? englishTopicGraphText;
+  const reportError =
+    options.reportError ?? ((error: Error) => log.error("A settings change failed", error));
   const scope = new OwnerScope();
   const config = signal(normaliseTopicGraphConfig(context.initialState));
   const colorScheme = signal<"light" | "dark" | undefined>(undefined);
@@ -122,8 +129,14 @@ export function startTopicGraphPanel(
   scope.effect(() => {
     const current = config.value;
     context.updatePanelSettingsEditor({
-      actionHandler: (action: SettingsTreeAction) =>
-        save(applyTopicGraphSettingsAction(current, action)),
+      actionHandler: (action: SettingsTreeAction) => {
+        // A failed change leaves the configuration as it was.
+        try {
+          save(applyTopicGraphSettingsAction(current, action));
+        } catch (error) {
+          reportError(error instanceof Error ? error : new Error(String(error)));
+        }
+      },
       nodes: buildTopicGraphSettings(current, format),
     });
   });
