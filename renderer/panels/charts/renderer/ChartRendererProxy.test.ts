@@ -147,15 +147,14 @@ describe("ChartRendererProxy", () => {
     await proxy.update(update);
     const calls: (readonly Transferable[] | undefined)[] = [];
     // The ports the renderer handles talk over, whichever implementation this thread has.
-    const portPrototype = Object.getPrototypeOf(new MessageChannel().port1) as MessagePort;
+    type Post = (message: unknown, transfer?: Transferable[]) => void;
+    const portPrototype = Object.getPrototypeOf(new MessageChannel().port1) as {
+      postMessage: Post;
+    };
     const original = portPrototype.postMessage;
-    portPrototype.postMessage = function (
-      this: MessagePort,
-      message: unknown,
-      transfer?: Transferable[],
-    ) {
+    portPrototype.postMessage = function (this: unknown, message, transfer) {
       if (JSON.stringify(message).includes('"update"')) calls.push(transfer);
-      return original.call(this, message, transfer as Transferable[]);
+      original.call(this, message, transfer);
     };
     try {
       await proxy.update({ yBounds: { min: 0, max: 2 } });
