@@ -62,6 +62,7 @@ export class ExpressionValueState {
   #topics: readonly ExpressionTopic[] | undefined;
   #latest: unknown = undefined;
   #limitError: string | undefined;
+  #checked: { data: ExpressionData; error: string | undefined } | undefined;
 
   constructor(
     path: string,
@@ -109,6 +110,14 @@ export class ExpressionValueState {
   /** The error of the expression against the data source, for the settings. */
   get evaluationError(): string | undefined {
     if (this.#limitError !== undefined) return this.#limitError;
+    // Read for every frame's settings check: typed again only when the data source's facts change.
+    if (this.#checked?.data !== this.#data) {
+      this.#checked = { data: this.#data, error: this.#typingError() };
+    }
+    return this.#checked.error;
+  }
+
+  #typingError(): string | undefined {
     const path = this.#data.parsedFilledPath;
     if (path === undefined || this.parseError !== undefined || this.#topics === undefined) {
       return undefined;
