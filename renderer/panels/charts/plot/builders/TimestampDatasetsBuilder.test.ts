@@ -194,3 +194,23 @@ describe("TimestampDatasetsBuilder", () => {
     expect(stats.started).toBe(2);
   });
 });
+
+describe("worker errors", () => {
+  it("reach the panel's handler until the builder is disposed", () => {
+    const { pool } = inProcessBuilderPool(1);
+    const seen: string[] = [];
+    const builder = new TimestampDatasetsBuilder({
+      handleWorkerError: (e) => seen.push(e.type),
+      playbackType: "live",
+      pool,
+    });
+    const [pooled, release] = pool.acquire();
+    const worker = pooled.worker as unknown as EventTarget;
+    worker.dispatchEvent(new Event("messageerror"));
+    worker.dispatchEvent(new Event("error"));
+    builder.dispose();
+    worker.dispatchEvent(new Event("error"));
+    release();
+    expect(seen).toEqual(["messageerror", "error"]);
+  });
+});

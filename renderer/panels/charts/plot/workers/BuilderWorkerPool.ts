@@ -2,6 +2,7 @@
 // the processor count, at least one), kept alive when idle and shared once full.
 import { SharedObjectPool, connectRpc } from "../../../../sources";
 import type { RpcRemote, RpcWorker } from "../../../../sources";
+import { chartWorkerCapacity } from "../../renderer";
 import type { BuilderWorkerApi } from "./builderWorkerApi";
 
 export type PooledBuilderWorker = {
@@ -9,9 +10,11 @@ export type PooledBuilderWorker = {
   api: RpcRemote<BuilderWorkerApi>;
 };
 
+/** The chart pool's size, so a panel's builder and chart workers scale alike. */
 export function builderPoolCapacity(): number {
-  const cores = typeof navigator === "undefined" ? 1 : (navigator.hardwareConcurrency ?? 1);
-  return Math.max(1, cores - 1);
+  return chartWorkerCapacity(
+    (globalThis as { navigator?: { hardwareConcurrency?: number } }).navigator?.hardwareConcurrency,
+  );
 }
 
 export type StartBuilderWorker = () => PooledBuilderWorker["worker"];
