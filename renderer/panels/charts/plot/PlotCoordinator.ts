@@ -45,6 +45,7 @@ import {
   type ThemeMode,
 } from "./plotAnnotations";
 import { PlotPathStatus, type PlotXAxisMode } from "./series";
+import { getLatchedValuesAtTime, type LatchedValue } from "./ui";
 
 const log = getLogger("PlotCoordinator");
 
@@ -69,8 +70,6 @@ export type DatasetEntry = {
 
 export type CanvasSize = { width: number; height: number; leftInset?: number };
 export type CanvasGutters = { ownLeft?: number; peerLeft?: number; right?: number };
-
-export type LatchedValue = { configIndex: number; value: number; x: number | undefined };
 
 /** Everything of the panel configuration the coordinator reads, already checked and parsed. */
 export type PlotCoordinatorConfig = {
@@ -555,23 +554,22 @@ export class PlotCoordinator {
     return this.#renderer.getElementsAtPixel(pixel);
   }
 
-  async getLatchedValuesAtTime(x: number): Promise<LatchedValue[] | undefined> {
+  /** The latest value of every shown series at or before x, for the tooltip's latched values. */
+  getLatchedValuesAtTime(x: number): Promise<LatchedValue[] | undefined> {
     const mostRecent = builderOperation(this.datasetsBuilder, "getMostRecentValuesAtTime");
-    if (this.#destroyed || !mostRecent) return undefined;
-    try {
-      const values = await mostRecent(x);
-      if (this.#destroyed) return undefined;
-      const out: LatchedValue[] = [];
-      values.byConfigIndex.forEach((value, configIndex) => {
-        if (typeof value === "number") {
-          out.push({ configIndex, value, x: values.xByConfigIndex[configIndex] });
-        }
-      });
-      return out;
-    } catch (error) {
-      log.error("latched values failed", error);
-      return undefined;
-    }
+    const destroyed = () => this.#destroyed;
+    const source = {
+      get isDestroyed() {
+        return destroyed();
+      },
+      mostRecentValuesAtTime: (at: number) => mostRecent?.(at),
+      getLegendRows: () => this.getLegendRows(),
+      getPlotDatasetEntries: () => this.getPlotDatasetEntries(),
+      isSeriesEnabled: (configIndex: number) => this.#series[configIndex]?.enabled === true,
+      // Sub-series values are keyed by their parent's builder key.
+      seriesKeyOf: (configIndex: number) => this.#series[configIndex]?.key,
+    };
+    return getLatchedValuesAtTime(source, x);
   }
 
   // Bounds

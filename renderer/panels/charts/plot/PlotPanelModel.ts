@@ -61,6 +61,7 @@ export type PlotPanelModelOptions = {
 
 type Attached = {
   coordinator: PlotCoordinator;
+  renderer: ChartRendererHandle;
   mode: PlotXAxisMode;
   playbackType: PlaybackType;
   dispose: () => void;
@@ -136,6 +137,11 @@ export class PlotPanelModel {
 
   get coordinator(): ReadonlySignal<PlotCoordinator | undefined> {
     return this.#coordinator;
+  }
+
+  /** The chart renderer of the attached coordinator. */
+  get renderer(): ChartRendererHandle | undefined {
+    return this.#attached?.renderer;
   }
 
   get playbackType(): PlaybackType {
@@ -277,7 +283,13 @@ export class PlotPanelModel {
         store.getState().publishPlaybackBarBoundsSource(this.id, undefined);
       }
     };
-    this.#attached = { coordinator, mode: attachedMode, playbackType: this.playbackType, dispose };
+    this.#attached = {
+      coordinator,
+      renderer: created.renderer,
+      mode: attachedMode,
+      playbackType: this.playbackType,
+      dispose,
+    };
     coordinator.setCanvasSize(this.#canvasSize.peek());
     this.#coordinator.value = coordinator;
   }

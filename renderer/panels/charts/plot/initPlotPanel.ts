@@ -1,15 +1,21 @@
 // The Plot panel's entry point on the panel API: the chart area with its playback and hover bars,
 // pointer and key input turned into zoom, pan, seek and hover, and the render state fed to the
 // panel model.
-import { getLogger } from "../../../model";
+import { getLogger, TimeLib } from "../../../model";
 import { computed, createSilverElement as h, createSilverRoot, effect, signal } from "../../../ui";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
 import { WheelGestureModifierLatch } from "../../framework/silver";
 import type { TimelineInteractionStore } from "../../framework/timeline";
 import type { ChartInteractionEvent } from "../renderer";
 import { buildPlotModelConfig } from "./plotModelConfig";
-import { PlotLegendView } from "./PlotLegendView";
-import { legendDisplayRows, toggleLegendRowVisibility, type LegendRowEntry } from "./ui";
+import {
+  legendDisplayRows,
+  PlotHoverTooltip,
+  PlotHoverTooltipController,
+  PlotLegendView,
+  toggleLegendRowVisibility,
+  type LegendRowEntry,
+} from "./ui";
 import {
   applyPlotSettingsAction,
   buildPlotSettingsTree,
@@ -153,10 +159,60 @@ export function initPlotPanel(
       secondaryAxisId: config.secondaryAxes[0]?.id,
     });
   });
+  // The legend row reads current values by its display position.
+  const currentValuesByRow = computed(() => {
+    const values = model.coordinator.value?.currentValues.value ?? [];
+    const out: (string | undefined)[] = [];
+    for (const item of legendItems.value) {
+      const rows = item.kind === "row" ? [item.row] : item.kind === "group" ? item.rows : [];
+      for (const row of rows) out[row.displayIndex] = values[row.index];
+    }
+    return out;
+  });
+
+  // The hover tooltip: the values under the pointer, and the series there emphasised.
+  const tooltip = new PlotHoverTooltipController({
+    coordinator: () => model.coordinator.peek(),
+    renderer: () => model.renderer,
+    xAxisMode: () => model.xAxisMode,
+    topicHandleRegistry: () => ({
+      get: (configIndex: number) => {
+        const row = modelConfig.peek()?.seriesRows[configIndex];
+        return row && { comparisonSlot: row.comparisonSlot, unprefixedPath: row.series.value };
+      },
+    }),
+    paths: () => rowPaths.peek(),
+    comparisonSlots: () => [],
+    xAxisDisplayMethod: () =>
+      model.xAxisMode === "timestamp" ? config.xAxisDisplayMethod : undefined,
+    dataSourceStartTime: () => model.startTime,
+    formatTime: (time) => TimeLib.toRFC3339String(time),
+  });
+  // The legend shows current values; the tooltip shows the hovered ones.
+  const hoverValues = computed(() => undefined);
+  const tooltipHost = document.createElement("div");
+  root.append(tooltipHost);
+  const tooltipRoot = createSilverRoot(tooltipHost, {
+    onError: (error) => log.error("tooltip failed", error),
+  });
+  tooltipRoot.render(h(PlotHoverTooltip, { controller: tooltip }));
+  disposers.push(
+    () => tooltipRoot.unmount(),
+    effect(() => {
+      const hovered = [...tooltip.hoveredDatasetIndices.value][0];
+      const isDark = modelConfig.value?.themeMode === "dark";
+      void model.renderer
+        ?.setDatasetHighlight({ datasetIndex: hovered, isDark })
+        .catch((error: unknown) => log.error("highlight failed", error));
+    }),
+  );
+
   legendRoot.render(
     h(PlotLegendView, {
       items: legendItems,
-      currentValues: computed(() => model.coordinator.value?.currentValues.value ?? []),
+      showHoverValues: false,
+      hoverValues,
+      currentValues: currentValuesByRow,
       onToggleVisibility: (entry: LegendRowEntry) =>
         saveConfig(
           toggleLegendRowVisibility(config, {
@@ -253,7 +309,10 @@ export function initPlotPanel(
   };
   const onPointerMove = (pointer: PointerEvent) => {
     const coordinator = model.coordinator.peek();
-    model.setHoverPixel(localPixel(pointer).x);
+    const pixel = localPixel(pointer);
+    model.setHoverPixel(pixel.x);
+    if (!press)
+      void tooltip.hover({ canvas: pixel, client: { x: pointer.clientX, y: pointer.clientY } });
     if (!press || !coordinator) return;
     const deltaX = pointer.clientX - press.x;
     const deltaY = pointer.clientY - press.y;
@@ -288,7 +347,10 @@ export function initPlotPanel(
       seek: context.seekPlayback ? (time) => model.seek(time) : undefined,
     }).catch((error: unknown) => log.error("seek failed", error));
   };
-  const onLeave = () => model.setHoverPixel(undefined);
+  const onLeave = () => {
+    model.setHoverPixel(undefined);
+    void tooltip.hover(undefined);
+  };
   const onDoubleClick = () => model.resetView();
   const onKey = (key: KeyboardEvent) => {
     const pressed = key.type === "keydown";
