@@ -69,6 +69,7 @@ describe("PlotHoverTooltipController", () => {
     expect(view?.layout === "single" && view.row?.item.value).toBe("7");
     expect(controller.position.value).toEqual({ x: 30, y: 10 });
     expect([...controller.hoveredDatasetIndices.value]).toEqual([0]);
+    expect(controller.hoverValues.value).toEqual(new Map([[0, { text: "7", multiple: false }]]));
   });
 
   it("asks the chart again with the series hovered before, and hides on leave", async () => {
@@ -82,6 +83,7 @@ describe("PlotHoverTooltipController", () => {
     expect(renderer.getSeriesAtPixel.mock.calls.map((call) => call[1])).toEqual([undefined, 0]);
     await controller.hover(undefined);
     expect([controller.view.value, controller.position.value]).toEqual([undefined, undefined]);
+    expect(controller.hoverValues.value).toBeUndefined();
     expect(controller.hoveredDatasetIndices.value.size).toBe(0);
   });
 

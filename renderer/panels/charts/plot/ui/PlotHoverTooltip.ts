@@ -27,6 +27,7 @@ import {
   type TooltipCoordinator,
   type TooltipPath,
 } from "./plotTooltip";
+import type { LegendHoverValue } from "./PlotLegendRow";
 import { plotTooltipView } from "./plotTooltipView";
 
 const log = getLogger("plot.tooltip");
@@ -69,6 +70,7 @@ export class PlotHoverTooltipController {
   readonly #view = signal<TooltipView | undefined>(undefined);
   readonly #position = signal<PointerPosition | undefined>(undefined);
   readonly #hovered = signal<ReadonlySet<number>>(new Set());
+  readonly #hoverValues = signal<ReadonlyMap<number, LegendHoverValue> | undefined>(undefined);
   #sequence = 0;
   #previousHovered: number | undefined;
 
@@ -83,6 +85,10 @@ export class PlotHoverTooltipController {
   get position(): ReadonlySignal<PointerPosition | undefined> {
     return this.#position;
   }
+  /** The values under the pointer by dataset index, for the legend. */
+  get hoverValues(): ReadonlySignal<ReadonlyMap<number, LegendHoverValue> | undefined> {
+    return this.#hoverValues;
+  }
   /** The datasets of the series under the pointer, for highlighting. */
   get hoveredDatasetIndices(): ReadonlySignal<ReadonlySet<number>> {
     return this.#hovered;
@@ -91,6 +97,7 @@ export class PlotHoverTooltipController {
   #clear(): void {
     this.#view.value = undefined;
     this.#position.value = undefined;
+    this.#hoverValues.value = undefined;
     if (this.#hovered.peek().size > 0) this.#hovered.value = new Set();
     this.#previousHovered = undefined;
   }
@@ -115,7 +122,7 @@ export class PlotHoverTooltipController {
         previousHoveredDatasetIndex: this.#previousHovered,
       });
       if (sequence !== this.#sequence) return;
-      const { view, hoveredDatasetIndices } = plotTooltipView({
+      const { view, hoveredDatasetIndices, hoverValues } = plotTooltipView({
         lookup,
         canvasX: pointer.canvas.x,
         xAxisMode,
@@ -132,6 +139,7 @@ export class PlotHoverTooltipController {
       this.#previousHovered = lookup.hoveredSeries[0]?.datasetIndex;
       this.#hovered.value = hoveredDatasetIndices;
       this.#view.value = view;
+      this.#hoverValues.value = hoverValues;
       this.#position.value = hasRows(view) ? pointer.client : undefined;
     } catch (error) {
       if (sequence !== this.#sequence) return;

@@ -21,7 +21,7 @@ export {
   type TooltipLabelsAndColors,
   type TooltipPath,
 } from "./plotTooltip";
-export { PLOT_TOOLTIP_MAX_ROWS, plotTooltipView } from "./plotTooltipView";
+export { PLOT_TOOLTIP_MAX_ROWS, legendHoverValues, plotTooltipView } from "./plotTooltipView";
 export {
   PlotHoverTooltip,
   PlotHoverTooltipController,

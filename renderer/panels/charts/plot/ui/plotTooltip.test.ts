@@ -16,7 +16,7 @@ import {
   type PlotLegendRowRecord,
   type TooltipCoordinator,
 } from "./plotTooltip";
-import { plotTooltipView } from "./plotTooltipView";
+import { legendHoverValues, plotTooltipView } from "./plotTooltipView";
 
 // 100 pixels per second: one pixel is 0.01 s of x.
 const xAtPixel = (pixel: number) => pixel / 100;
@@ -487,5 +487,24 @@ describe("plotTooltipView", () => {
       ["B", "2.25"],
     ]);
     expect(view.footer).toEqual({ label: "Time", value: "2.000 s" });
+  });
+});
+
+describe("legendHoverValues", () => {
+  it("keeps the first value of each dataset and marks datasets with several", () => {
+    const item = (configIndex: number, value: string | undefined, multi = false) => ({
+      configIndex,
+      value,
+      showMultiValueIndicator: multi,
+      topicHandle: undefined,
+    });
+    expect(
+      legendHoverValues([item(0, "1"), item(1, undefined), item(0, "2"), item(2, "3", true)]),
+    ).toEqual(
+      new Map([
+        [0, { text: "1", multiple: true }],
+        [2, { text: "3", multiple: true }],
+      ]),
+    );
   });
 });

@@ -4,9 +4,11 @@ import type { Time } from "../../../../model";
 import {
   buildTooltipView,
   type FormatChartText,
+  type TooltipItem,
   type TooltipTopicHandle,
   type TooltipView,
 } from "../../renderer/overlays";
+import type { LegendHoverValue } from "./PlotLegendRow";
 import type { PlotXAxisMode } from "../series";
 import {
   buildPlotTooltip,
@@ -16,6 +18,22 @@ import {
   type TooltipCoordinator,
   type TooltipPath,
 } from "./plotTooltip";
+
+/** The values under the pointer by dataset index, as the legend shows them while hovering. */
+export function legendHoverValues(items: readonly TooltipItem[]): Map<number, LegendHoverValue> {
+  const values = new Map<number, LegendHoverValue>();
+  for (const item of items) {
+    if (item.value === undefined) continue;
+    const known = values.get(item.configIndex);
+    values.set(
+      item.configIndex,
+      known === undefined
+        ? { text: item.value, multiple: item.showMultiValueIndicator }
+        : { ...known, multiple: true },
+    );
+  }
+  return values;
+}
 
 /** How many rows a Plot tooltip shows around the hovered one. */
 export const PLOT_TOOLTIP_MAX_ROWS = 12;
@@ -37,7 +55,11 @@ export function plotTooltipView(args: {
   maxRows?: number;
   maxHeight?: number;
   i18n?: FormatChartText;
-}): { view: TooltipView; hoveredDatasetIndices: Set<number> } {
+}): {
+  view: TooltipView;
+  hoveredDatasetIndices: Set<number>;
+  hoverValues: Map<number, LegendHoverValue>;
+} {
   const tooltip = buildPlotTooltip(args);
   const entries = args.coordinator.getPlotDatasetEntries();
   const tables = tooltipLabelsAndColors({ paths: args.paths, entries });
@@ -62,5 +84,9 @@ export function plotTooltipView(args: {
     ...(args.maxHeight !== undefined && { maxHeight: args.maxHeight }),
     ...(footer !== undefined && { footer }),
   });
-  return { view, hoveredDatasetIndices: tooltip.hoveredDatasetIndices };
+  return {
+    view,
+    hoveredDatasetIndices: tooltip.hoveredDatasetIndices,
+    hoverValues: legendHoverValues(tooltip.data),
+  };
 }
