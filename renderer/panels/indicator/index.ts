@@ -17,7 +17,11 @@ export const indicatorPanelInfo: PanelInfo = {
   title: "Indicator",
   type: "Indicator",
   description: "Show a coloured light for a value.",
-  config: { ...indicatorDefaults(englishIndicatorText) },
+  // Only what has no text: the rule and fallback labels come from the panel's defaults in the
+  // page's language until the user edits them.
+  config: (({ path, style, fontSize }) => ({ path, style, fontSize }))(
+    indicatorDefaults(englishIndicatorText),
+  ),
   panelComponent: IndicatorPanel,
   comparisonSlotSelectionMode: "none",
 };
