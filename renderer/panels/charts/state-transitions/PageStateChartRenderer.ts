@@ -12,8 +12,9 @@ const BAR_FRACTION = 0.7;
 const TICK_FONT = "10px IBM Plex Mono Var, monospace";
 
 type Bounds = { min: number; max: number };
-type WheelEvent = {
+type InteractionEvent = {
   type: string;
+  deltaX: number;
   deltaY: number;
   clientX: number;
   boundingClientRect: { left: number };
@@ -58,8 +59,11 @@ export class PageStateChartRenderer implements StateChartRenderer {
     if (props.datasets) this.#datasets = props.datasets as StateChartDataset[];
     if (typeof props.xAxisLabel === "string") this.#xAxisLabel = props.xAxisLabel;
     if (props.xBounds && !props.interactionEvents) this.#zoomed = undefined;
-    for (const event of (props.interactionEvents as WheelEvent[] | undefined) ?? []) {
+    for (const event of (props.interactionEvents as InteractionEvent[] | undefined) ?? []) {
       if (event.type === "wheel") this.#zoom(event);
+      else if (event.type === "panstart") this.#panStart = this.#x();
+      else if (event.type === "panmove" && this.#panStart) this.#pan(this.#panStart, event.deltaX);
+      else if (event.type === "panend") this.#panStart = undefined;
     }
     if (this.#size.width <= 0) return undefined;
     this.#draw();
@@ -80,7 +84,15 @@ export class PageStateChartRenderer implements StateChartRenderer {
     return this.#zoomed ?? this.#xBounds;
   }
 
-  #zoom(event: WheelEvent): void {
+  #panStart: Bounds | undefined;
+
+  #pan(start: Bounds, deltaX: number): void {
+    const area = this.#plotArea();
+    const shift = (deltaX / Math.max(1, area.right - area.left)) * (start.max - start.min);
+    this.#zoomed = { min: start.min - shift, max: start.max - shift };
+  }
+
+  #zoom(event: InteractionEvent): void {
     const area = this.#plotArea();
     const x = this.#x();
     const pixel = event.clientX - event.boundingClientRect.left;

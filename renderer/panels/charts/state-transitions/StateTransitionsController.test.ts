@@ -249,6 +249,37 @@ describe("expansion into sub-series", () => {
   });
 });
 
+describe("zoom and pan input", () => {
+  const input = (type: string, deltaX = 0, deltaY = 0) => ({
+    type,
+    deltaX,
+    deltaY,
+    clientX: 500,
+    clientY: 5,
+    boundingClientRect: { left: 0 },
+  });
+
+  it("sends ten wheel events between two updates as the last one, and a pan's start and end", async () => {
+    const { updates, controller: c } = setUp({ paths: [{ value: "/state.data" }] });
+    c.setCanvasWidth(1000);
+    await until(() => c.isPixelInXRange(500), "a scale");
+    for (let i = 1; i <= 10; i++) c.handleZoomPanEvent(input("wheel", 0, i));
+    await until(() => updates.some((u) => u.interactionEvents != undefined), "the wheel update");
+    const sent = updates.flatMap((u) => (u.interactionEvents as { deltaY: number }[]) ?? []);
+    expect(sent.map((event) => event.deltaY)).toEqual([10]);
+    for (const type of ["panstart", "panmove", "panmove", "panend"])
+      c.handleZoomPanEvent(input(type, 5));
+    await until(
+      () => updates.flatMap((u) => (u.interactionEvents as unknown[]) ?? []).length > 1,
+      "the pan update",
+    );
+    const types = updates.flatMap((u) =>
+      ((u.interactionEvents as { type: string }[]) ?? []).map((event) => event.type),
+    );
+    expect(types).toEqual(["wheel", "panstart", "panmove", "panend"]);
+  });
+});
+
 describe("playback bar and hover rows", () => {
   it("pins the bar at the right edge while a live view follows playback, before any scale", async () => {
     const { controller: c } = setUp({ live: true, paths: [{ value: "/state.data" }] });

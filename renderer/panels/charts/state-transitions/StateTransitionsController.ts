@@ -281,6 +281,7 @@ export class StateTransitionsController {
   #updateRequested = false;
   #statuses: StateSeriesStatus[] = [];
   readonly #constantsSent = new Set<string>();
+  #rowsScrolled = false;
   readonly #startKnown = (() => {
     let resolve = () => {};
     const promise = new Promise<void>((done) => (resolve = done));
@@ -1036,7 +1037,15 @@ export class StateTransitionsController {
   }
 
   /** Back to the view's default x bounds. */
+  /** The rows were scrolled away from the top: the view can be reset. */
+  markViewChanged(): void {
+    if (this.#rowsScrolled) return;
+    this.#rowsScrolled = true;
+    this.#requestUpdate();
+  }
+
   resetView(): void {
+    this.#rowsScrolled = false;
     this.#interactionX = undefined;
     this.#lastSent = {};
     this.#requestUpdate();
@@ -1093,7 +1102,11 @@ export class StateTransitionsController {
     const events = this.#pendingEvents;
     const hadEvents = events.length > 0;
     if (hadEvents) {
-      record.interactionEvents = this.#marqueeZoom ? events : [events.at(-1)];
+      // Without marquee zoom only the last event of each run of one kind travels: pan deltas
+      // count from the pan's start, so the start and the end of a pan must not be dropped.
+      record.interactionEvents = this.#marqueeZoom
+        ? events
+        : events.filter((event, i) => events[i + 1]?.type !== event.type);
       this.#pendingEvents = [];
     }
     const height = this.chartHeight;
@@ -1121,7 +1134,8 @@ export class StateTransitionsController {
     }
     const defaults = this.#defaultXBounds();
     const current = this.#xBounds();
-    const canReset = defaults.min !== current.min || defaults.max !== current.max;
+    const canReset =
+      this.#rowsScrolled || defaults.min !== current.min || defaults.max !== current.max;
     if (canReset !== this.#lastCanReset) {
       this.#lastCanReset = canReset;
       this.#emit("canReset", canReset);
