@@ -7,7 +7,9 @@ import {
   type PipelineHarness,
 } from "../framework/api/test-support/pipelineHarness";
 import { ScriptedPlayer } from "../framework/api/test-support/ScriptedPlayer";
+import { OwnerScope } from "../../ui";
 import { initParametersPanel } from "./initParametersPanel";
+import { ParametersPanelModel } from "./ParametersPanelModel";
 import { parseParameterText } from "./parseParameterText";
 import { livePlayerState } from "./test-support/livePlayerState";
 import { ManualTimeouts } from "./test-support/ManualTimeouts";
@@ -266,5 +268,23 @@ describe("Parameters panel over a pipeline", () => {
     dispose = undefined;
     expect(timers.pending.size).toBe(0);
     expect(player.set).toEqual([["/a", 2]]);
+  });
+});
+
+describe("ParametersPanelModel rows", () => {
+  it("keeps the same row list while the names and the filter match the same way", async () => {
+    const player = new ParameterPlayer();
+    harness = pipelineHarness(player);
+    await player.emit(liveState({ "/a": 1, "/b": 2 }));
+    const scope = new OwnerScope();
+    const model = new ParametersPanelModel(scope, harness.access, {
+      timers: new ManualTimeouts(),
+    });
+    const first = model.rows.peek();
+    await player.emit(liveState({ "/a": 5, "/b": 6 }));
+    expect(model.rows.peek()).toBe(first);
+    model.filterText.value = "b";
+    expect(model.rows.peek().map((row) => row.name)).toEqual(["/b"]);
+    scope.dispose();
   });
 });

@@ -87,3 +87,21 @@ describe("TopicGraphView", () => {
     scope.dispose();
   });
 });
+
+describe("topicGraphStyle", () => {
+  it("hands the view font families in double quotes only", () => {
+    const sheet = topicGraphStyle({
+      ...topicGraphTheme("dark"),
+      fontFamily: "'Inter', sans-serif",
+      monoFontFamily: "'Plex Mono', monospace",
+    });
+    const families = sheet
+      .map((rule) => (rule as unknown as { style: Record<string, unknown> }).style["font-family"])
+      .filter((family) => family != undefined);
+    expect(families).toEqual([
+      '"Inter", sans-serif',
+      '"Plex Mono", monospace',
+      '"Plex Mono", monospace',
+    ]);
+  });
+});
