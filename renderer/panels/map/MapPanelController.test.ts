@@ -1,0 +1,220 @@
+// @vitest-environment happy-dom
+// The controller over a recorded panel API: seeking, following and centring, automatic colours,
+// history loads and disposal.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { TimeLib } from "../../model";
+import { MapPanelController } from "./MapPanelController";
+import { PositionMarker } from "./mapMarkers";
+import { FakeMapContext, fixEvent, fixTopic } from "./test-support/FakeMapContext";
+import { installMapDom } from "./test-support/installMapDom";
+import { serveTiles, type TileServer } from "./test-support/tileServer";
+import { createInProcessReductionPort } from "./worker/inProcessReductionPort";
+import { waitFor } from "../../pipeline/test-support/waitFor";
+
+installMapDom();
+
+// Tiles come from the local service only.
+let tiles: TileServer;
+beforeAll(async () => {
+  tiles = await serveTiles();
+});
+afterAll(() => tiles.close());
+
+let controllers: MapPanelController[] = [];
+afterEach(() => {
+  for (const c of controllers) c.dispose();
+  controllers = [];
+  document.body.innerHTML = "";
+});
+
+function make(initialState: object = {}, options: { ranges?: boolean } = {}) {
+  const fake = new FakeMapContext({
+    layer: "custom",
+    customTileUrl: tiles.template,
+    ...initialState,
+  });
+  const changes: unknown[] = [];
+  const controller = new MapPanelController({
+    node: fake.panelElement,
+    context: fake.context(options),
+    createReductionPort: createInProcessReductionPort,
+    onPositionChange: (change) => changes.push(change),
+  });
+  controllers.push(controller);
+  return { fake, controller, changes };
+}
+
+const t = (sec: number) => TimeLib.fromSec(sec);
+const topics = [fixTopic("/a"), fixTopic("/b")];
+const markers = (controller: MapPanelController, topic: string) =>
+  controller
+    .layer(topic)!
+    .current.getLayers()
+    .filter((l) => l instanceof PositionMarker);
+
+describe("MapPanelController", () => {
+  it("subscribes every supported topic with the schema it reads, and none that it cannot show", () => {
+    const { fake, controller } = make({ disabledTopics: ["/b"] });
+    controller.handleRenderState({
+      topics: [
+        ...topics,
+        { name: "/img", schemaName: "sensor_msgs/Image", messageEncoding: "ros1" },
+      ],
+    });
+    expect(fake.subscriptions.at(-1)).toEqual([
+      { topic: "/a", convertTo: "sensor_msgs/NavSatFix", preload: false },
+    ]);
+  });
+
+  it("centres once on the first position without reporting it; a later move of the user reports", () => {
+    const { controller, changes } = make();
+    controller.handleRenderState({
+      topics,
+      currentTime: t(1),
+      currentFrame: [fixEvent("/a", 1, 10, 20)],
+    });
+    expect(controller.map.getCenter()).toMatchObject({ lat: 10, lng: 20 });
+    controller.handleRenderState({ currentTime: t(2), currentFrame: [fixEvent("/a", 2, 11, 21)] });
+    expect(controller.map.getCenter()).toMatchObject({ lat: 10, lng: 20 });
+    expect(changes).toEqual([]);
+    controller.map.panBy([40, 0], { animate: false });
+    expect(changes).toEqual([{ canRecenter: true }]);
+  });
+
+  it("recentres on every frame of the followed topic's frame, and a drag then reports", () => {
+    const { controller, changes } = make({ followTopic: "/a", followFrame: "gps" });
+    controller.handleRenderState({
+      topics,
+      currentTime: t(1),
+      currentFrame: [fixEvent("/b", 1, 0, 0), fixEvent("/a", 1, 10, 20)],
+    });
+    expect(controller.map.getCenter()).toMatchObject({ lat: 10, lng: 20 });
+    controller.handleRenderState({ currentTime: t(2), currentFrame: [fixEvent("/a", 2, 11, 21)] });
+    expect(controller.map.getCenter().lat).toBeCloseTo(11, 9);
+    expect(controller.map.getCenter().lng).toBeCloseTo(21, 9);
+    expect(changes).toEqual([]);
+    controller.map.fire("dragend");
+    expect(changes).toEqual([{ canRecenter: true }]);
+  });
+
+  it("keeps a custom colour and gives two automatic topics different palette colours", () => {
+    const { controller } = make({ topicColors: { "/c": "#123456" } });
+    controller.handleRenderState({ topics: [...topics, fixTopic("/c")] });
+    const colors = ["/a", "/b", "/c"].map((name) => controller.layer(name)!.color);
+    expect(colors[2]).toBe("#123456");
+    expect(colors[0]).not.toBe(colors[1]);
+    expect(controller.layer("/c")!.colorMode).toBe("custom");
+  });
+
+  it("clears a current-only topic on every seek, also to the same time", () => {
+    const { controller } = make();
+    controller.handleRenderState({
+      topics,
+      currentTime: t(1),
+      currentFrame: [fixEvent("/a", 1, 10, 20)],
+    });
+    expect(markers(controller, "/a")).toHaveLength(1);
+    controller.handleRenderState({ currentTime: t(1), didSeek: true });
+    expect(markers(controller, "/a")).toHaveLength(0);
+  });
+
+  it("reloads a range-mode topic after a seek to another time but not to the same time", () => {
+    const { fake, controller } = make({
+      topicConfig: { "/a": { historyMode: "previous", pointSize: 6 } },
+    });
+    controller.handleRenderState({ topics, startTime: t(0), currentTime: t(5) });
+    expect(fake.ranges.map((r) => r.timeRange)).toEqual([{ start: t(0), end: t(5) }]);
+    controller.handleRenderState({ currentTime: t(5), didSeek: true });
+    expect(fake.ranges).toHaveLength(1);
+    controller.handleRenderState({ currentTime: t(2), didSeek: true });
+    expect(fake.ranges.map((r) => r.timeRange)).toEqual([
+      { start: t(0), end: t(5) },
+      { start: t(0), end: t(2) },
+    ]);
+    expect(fake.ranges[0]!.ended).toBe(true);
+  });
+
+  it.each([
+    ["a window reaching before the start loads from the start", 10, t(5), t(0)],
+    ["a window inside the data loads the window", 3, t(5), t(2)],
+  ])("last-n-seconds: %s", (_, window, now, start) => {
+    const { fake, controller } = make({
+      topicConfig: {
+        "/a": { historyMode: "last-n-seconds", pointSize: 6, timeWindowSeconds: window },
+      },
+    });
+    controller.handleRenderState({ topics, startTime: t(0), currentTime: now });
+    expect(fake.ranges[0]!.timeRange).toEqual({ start, end: now });
+  });
+
+  it("draws range events at both ends of the range and ignores those outside it", async () => {
+    const { fake, controller } = make({
+      topicConfig: { "/g": { historyMode: "previous", pointSize: 6 } },
+    });
+    const shape = (sec: number) => ({
+      topic: "/g",
+      schemaName: "vantrel.GeoJSON",
+      receiveTime: t(sec),
+      message: { geojson: JSON.stringify({ type: "Point", coordinates: [sec, sec] }) },
+      sizeInBytes: 10,
+    });
+    fake.rangeEvents = [shape(0), shape(1), shape(3), shape(4)];
+    controller.handleRenderState({
+      topics: [fixTopic("/g", "vantrel.GeoJSON")],
+      startTime: t(1),
+      currentTime: t(3),
+    });
+    const drawn = () => controller.layer("/g")!.history.getLayers().length;
+    await waitFor(() => drawn() === 2, drawn);
+  });
+
+  it("ends the full-range subscription of a topic that leaves 'all' and subscribes anew when it comes back", () => {
+    const { fake, controller } = make({
+      topicConfig: { "/a": { historyMode: "all", pointSize: 6 } },
+    });
+    controller.handleRenderState({ topics });
+    expect(fake.ranges).toHaveLength(1);
+    expect(fake.ranges[0]!.receiveLiveData).toBe(true);
+    const handler = (fake.settingsTree as { actionHandler: (a: unknown) => void }).actionHandler;
+    handler({
+      action: "update",
+      payload: { path: ["topics", "/a", "historyMode"], input: "select", value: "none" },
+    });
+    expect(fake.ranges[0]!.ended).toBe(true);
+    handler({
+      action: "update",
+      payload: { path: ["topics", "/a", "historyMode"], input: "select", value: "all" },
+    });
+    expect(fake.ranges).toHaveLength(2);
+    expect(fake.ranges[1]!.ended).toBe(false);
+  });
+
+  it("stores the zoom of every zoom change", () => {
+    const { fake, controller } = make();
+    controller.map.setZoom(13, { animate: false });
+    expect(fake.saved.at(-1)).toEqual({ zoomLevel: 13 });
+  });
+
+  it("shows a message without a position as the topic's problem", () => {
+    const { fake, controller } = make();
+    controller.handleRenderState({
+      topics,
+      currentTime: t(1),
+      currentFrame: [fixEvent("/a", 1, NaN, 20)],
+    });
+    const nodes = (
+      fake.settingsTree as { nodes: { topics: { children: Record<string, { error?: string }> } } }
+    ).nodes;
+    expect(nodes.topics.children["/a"]!.error).toMatch(/^No position in the message received at /);
+  });
+
+  it("does nothing on a second disposal, nor on render states after the first", () => {
+    const { fake, controller } = make();
+    controller.handleRenderState({ topics });
+    controller.dispose();
+    const calls = fake.subscriptions.length;
+    expect(() => controller.dispose()).not.toThrow();
+    controller.handleRenderState({ topics: [fixTopic("/z")] });
+    expect(fake.subscriptions.length).toBe(calls);
+  });
+});
