@@ -1,5 +1,5 @@
 // The workspace's two sidebars around the panel layout: panel settings, topics, sources,
-// problems, variables and metadata on the left, kept in the workspace store; and the panel frames' way to
+// problems, variables, metadata and attachments on the left, kept in the workspace store; and the panel frames' way to
 // open and close the panel settings.
 import { useCallback, useMemo, useRef, type ReactNode } from "react";
 import {
@@ -12,6 +12,7 @@ import type { PlayerProblemSeverity } from "../../sources";
 import type { WorkspaceState, WorkspaceStore } from "../store/WorkspaceStore";
 import { useWorkspaceStore, useWorkspaceStoreSelector } from "../store/WorkspaceContext";
 import { useCatalogText } from "../text/useCatalogText";
+import { AttachmentsSidebar } from "./attachments/AttachmentsSidebar";
 import { MetadataSidebar } from "./metadata/MetadataSidebar";
 import { sidebarMessages as m } from "./messages";
 import { ProblemsSidebar } from "./problems/ProblemsSidebar";
@@ -122,6 +123,7 @@ export function WorkspaceSidebars(props: { children?: ReactNode }): ReactNode {
         ],
         ["variables", { title: t(m.variables), component: VariablesSidebar }],
         ["metadata", { title: t(m.metadata), component: MetadataSidebar }],
+        ["attachments", { title: t(m.attachments), component: AttachmentsSidebar }],
       ]),
     [t, problems],
   );

@@ -62,4 +62,14 @@ export const sidebarMessages = {
   noProblems: { id: "vK3Loa" },
   /** Loading sources… */
   loadingSources: { id: "vTY75X" },
+  /** Attachments */
+  attachments: { id: "vDXnSQ" },
+  /** No attachments */
+  noAttachments: { id: "cL6Pbx" },
+  /** Search by name or type */
+  searchAttachments: { id: "fFA2pP" },
+  /** No attachments match “{filter}” */
+  noAttachmentMatch: { id: "JAi0t1" },
+  /** Download {name} */
+  download: { id: "kvh8AV" },
 } as const satisfies Record<string, MessageRef>;

@@ -4,6 +4,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createCurrentLayoutStore, emptyLayoutData, type LayoutData } from "../../panels";
 import type { MetadataEntry, PlayerProblem } from "../../sources";
+import { formatByteSize } from "./attachments/AttachmentsSidebar";
 import { filterMetadata } from "./metadata/MetadataSidebar";
 import { extensionProblems, tagProblems } from "./problems/useProblemList";
 import { SidebarsLayout, type SidebarItem, type SidebarsLayoutProps } from "./SidebarsLayout";
@@ -273,5 +274,18 @@ describe("problems and metadata", () => {
     expect(names("oslo")).toEqual([["robot", ["site"]]]);
     expect(names("camera")).toEqual([["calibration", ["camera"]]]);
     expect(names("none")).toEqual([]);
+  });
+});
+
+describe("attachment sizes", () => {
+  it.each([
+    [0, "0 B"],
+    [1023, "1023 B"],
+    [1024, "1.0 KB"],
+    [1536, "1.5 KB"],
+    [12 * 1024 * 1024, "12 MB"],
+    [3 * 1024 ** 5, "3072 TB"],
+  ])("writes %d bytes as %s", (bytes, text) => {
+    expect(formatByteSize(bytes)).toBe(text);
   });
 });

@@ -1,9 +1,10 @@
 // The workspace sidebars in the application page, in Debian's chromium, over a bag written by
 // Debian's rosbag: the left sidebar opens on panel settings, a panel's settings button shows its
 // settings, the topic list shows each topic's count as rosbag reads it and the schema fields of a
-// filter, and a dragged divider keeps the new width over a reload.
+// filter, and a dragged divider keeps the new width over a reload; two bags are compared and
+// reordered from the sources tab; an MCAP's attachments download with their bytes.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -15,6 +16,12 @@ import {
   type LocalServer,
   launchAppPage,
 } from "../../../test/support/browser";
+import {
+  POINT_SCHEMA,
+  SEC,
+  json,
+  writeMcap,
+} from "../../sources/mcapsource/test-support/mcapTestFiles";
 import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
 
 const DEADLINE = 60_000;
@@ -202,6 +209,85 @@ describe("the workspace sidebars in the application page", () => {
         ]);
       } catch (error) {
         const shot = await harness.screenshot(page, "workspace-sources-failure");
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
+    },
+    TEST_TIMEOUT,
+  );
+  it(
+    "lists an MCAP's attachments and metadata and downloads an attachment's bytes",
+    async () => {
+      const calibration = new TextEncoder().encode("camera_matrix: [1, 0, 0]\n".repeat(200));
+      const bytes = await writeMcap({}, async (writer) => {
+        const schemaId = await writer.registerSchema(POINT_SCHEMA);
+        const channelId = await writer.registerChannel({
+          schemaId,
+          topic: "/p",
+          messageEncoding: "json",
+          metadata: new Map(),
+        });
+        for (let k = 0n; k < 5n; k++) {
+          await writer.addMessage({
+            channelId,
+            sequence: Number(k),
+            logTime: (10n + k) * SEC,
+            publishTime: (10n + k) * SEC,
+            data: json({ x: Number(k) }),
+          });
+        }
+        await writer.addAttachment({
+          name: "calibration.yaml",
+          mediaType: "application/yaml",
+          logTime: 10n * SEC,
+          createTime: 10n * SEC,
+          data: calibration,
+        });
+        await writer.addAttachment({
+          name: "notes.txt",
+          mediaType: "text/plain",
+          logTime: 11n * SEC,
+          createTime: 11n * SEC,
+          data: new TextEncoder().encode("first run"),
+        });
+        await writer.addMetadata({
+          name: "robot",
+          metadata: new Map([
+            ["serial", "R-77"],
+            ["site", "Oslo"],
+          ]),
+        });
+      });
+      const file = join(dir, "attachments.mcap");
+      writeFileSync(file, bytes);
+      const page = await openRecordingInApp(harness, server, [file], {
+        deadlineMs: DEADLINE,
+        viewport: { width: 1280, height: 800 },
+      });
+      try {
+        // The strip is narrower than its tabs: the last ones are reached through the overflow menu.
+        await page.getByTestId("sidebar-overflow-left").click({ timeout: DEADLINE });
+        await page.getByRole("menuitem", { name: "Attachments" }).click();
+        const rows = page.getByTestId("attachment-row");
+        await expect.poll(() => rows.count(), { timeout: DEADLINE }).toBe(2);
+        expect(await rows.nth(0).textContent()).toContain("application/yaml · 4.9 KB");
+        await page.getByPlaceholder("Search by name or type").fill("text/");
+        await expect.poll(() => rows.count()).toBe(1);
+        await page.getByPlaceholder("Search by name or type").fill("");
+
+        const download = page.waitForEvent("download", { timeout: DEADLINE });
+        await page.getByRole("button", { name: "Download calibration.yaml" }).click();
+        const saved = await download;
+        expect(saved.suggestedFilename()).toBe("calibration.yaml");
+        const path = await saved.path();
+        expect(new Uint8Array(readFileSync(path))).toEqual(calibration);
+
+        await page.getByTestId("sidebar-overflow-left").click();
+        await page.getByRole("menuitem", { name: "Metadata" }).click();
+        const record = page.getByTestId("metadata-record");
+        await expect.poll(() => record.count(), { timeout: DEADLINE }).toBe(1);
+        expect(await record.textContent()).toMatch(/robot.*serial.*R-77.*site.*Oslo/);
+      } catch (error) {
+        const shot = await harness.screenshot(page, "workspace-attachments-failure");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
       }
     },

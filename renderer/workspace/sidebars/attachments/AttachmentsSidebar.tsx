@@ -1,0 +1,156 @@
+// The attachments sidebar: the files stored inside the open recording, with a search over names
+// and media types and a download button per attachment.
+import { useCallback, useState, type ReactNode } from "react";
+import { downloadBlobs } from "../../../panels";
+import { useMessagePipeline, type MessagePipelineState, type PlayerState } from "../../../pipeline";
+import type { AttachmentInfo } from "../../../sources";
+import { CircularProgress } from "../../../ui";
+import { notify } from "../../notify/toasts";
+import { useTimeDisplay } from "../../playback/useTimeDisplay";
+import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
+import { useCatalogText } from "../../text/useCatalogText";
+import { sidebarMessages as m } from "../messages";
+import { Highlighted, SidebarSearchField, matchRange } from "../SidebarSearch";
+
+const UNITS = ["B", "KB", "MB", "GB", "TB"];
+
+/** A byte count in human units: 999 B, 1.5 KB, 12 MB (powers of 1,024). */
+export function formatByteSize(bytes: number): string {
+  let value = bytes;
+  let unit = 0;
+  while (value >= 1024 && unit < UNITS.length - 1) {
+    value /= 1024;
+    unit++;
+  }
+  const digits = unit === 0 || value >= 10 ? 0 : 1;
+  return `${value.toFixed(digits)} ${UNITS[unit]}`;
+}
+
+export function filterAttachments(
+  attachments: readonly AttachmentInfo[],
+  filter: string,
+): AttachmentInfo[] {
+  const text = filter.trim();
+  if (text === "") return [...attachments];
+  return attachments.filter(
+    (attachment) =>
+      matchRange(attachment.name, text) != undefined ||
+      matchRange(attachment.mediaType, text) != undefined,
+  );
+}
+
+export function AttachmentRow(props: {
+  attachment: AttachmentInfo;
+  filter: string;
+  formatTime: (time: AttachmentInfo["logTime"]) => string;
+  downloading: boolean;
+  onDownload: (attachment: AttachmentInfo) => void;
+}): ReactNode {
+  const t = useCatalogText();
+  const { attachment, filter } = props;
+  return (
+    <li className="vantrel-attachment-row" data-testid="attachment-row" data-id={attachment.id}>
+      <span className="vantrel-source-text">
+        <span className="vantrel-source-name">
+          <Highlighted text={attachment.name} range={matchRange(attachment.name, filter)} />
+        </span>
+        <span className="vantrel-source-caption">
+          <Highlighted
+            text={attachment.mediaType}
+            range={matchRange(attachment.mediaType, filter)}
+          />
+          {" · "}
+          {formatByteSize(attachment.sizeBytes)}
+        </span>
+        <span className="vantrel-source-caption">{props.formatTime(attachment.logTime)}</span>
+      </span>
+      <button
+        type="button"
+        className="vantrel-source-remove"
+        aria-label={t({ ...m.download, values: { name: attachment.name } })}
+        title={t({ ...m.download, values: { name: attachment.name } })}
+        disabled={props.downloading}
+        data-testid="attachment-download"
+        onClick={() => props.onDownload(attachment)}
+      >
+        {props.downloading ? <CircularProgress size="1em" /> : "⤓"}
+      </button>
+    </li>
+  );
+}
+
+const selectFetch = (state: MessagePipelineState) => state.fetchAttachment;
+
+export function AttachmentList(props: {
+  attachments: readonly AttachmentInfo[];
+  filter: string;
+}): ReactNode {
+  const fetchAttachment = useMessagePipeline(selectFetch);
+  const { formatTime } = useTimeDisplay();
+  const [downloading, setDownloading] = useState<ReadonlySet<string>>(() => new Set());
+  const onDownload = useCallback(
+    (attachment: AttachmentInfo) => {
+      setDownloading((ids) => new Set(ids).add(attachment.id));
+      void (async () => {
+        try {
+          if (fetchAttachment == undefined) throw new Error("This source cannot read attachments");
+          const data = await fetchAttachment(attachment.id);
+          downloadBlobs([
+            {
+              blob: new Blob([new Uint8Array(data)], { type: attachment.mediaType }),
+              fileName: attachment.name,
+            },
+          ]);
+        } catch (error) {
+          console.error("Attachment download failed", error);
+          notify("error", error instanceof Error ? error.message : String(error));
+        } finally {
+          setDownloading((ids) => {
+            const next = new Set(ids);
+            next.delete(attachment.id);
+            return next;
+          });
+        }
+      })();
+    },
+    [fetchAttachment],
+  );
+  return (
+    <ul className="vantrel-source-list" data-testid="attachment-list">
+      {props.attachments.map((attachment) => (
+        <AttachmentRow
+          key={attachment.id}
+          attachment={attachment}
+          filter={props.filter}
+          formatTime={formatTime}
+          downloading={downloading.has(attachment.id)}
+          onDownload={onDownload}
+        />
+      ))}
+    </ul>
+  );
+}
+
+const selectAttachments = (state: PlayerState) => state.activeData?.attachments;
+
+export function AttachmentsSidebar(): ReactNode {
+  const t = useCatalogText();
+  const attachments = useWorkspacePlayerState(selectAttachments);
+  const [filter, setFilter] = useState("");
+  if (attachments == undefined || attachments.length === 0) {
+    return <div className="vantrel-sidebar-empty">{t(m.noAttachments)}</div>;
+  }
+  const shown = filterAttachments(attachments, filter);
+  return (
+    <div className="vantrel-attachments" data-testid="attachments-sidebar">
+      <SidebarSearchField value={filter} label={t(m.searchAttachments)} onChange={setFilter} />
+      {shown.length === 0 ? (
+        <div className="vantrel-sidebar-empty">
+          {t({ ...m.noAttachmentMatch, values: { filter: filter.trim() } })}
+        </div>
+      ) : (
+        <AttachmentList attachments={shown} filter={filter.trim()} />
+      )}
+    </div>
+  );
+}
