@@ -63,7 +63,7 @@ describe("IndexDatasetsBuilder", () => {
     for (let next = await reader.read(); !next.done; next = await reader.read())
       lines.push(next.value);
     expect(lines).toEqual([
-      "index,receive time,series,value\n",
+      "index,receive_time,series,value\n",
       "0,1.000000000,/a.v,1\n",
       "1,1.000000000,/a.v,2\n",
     ]);

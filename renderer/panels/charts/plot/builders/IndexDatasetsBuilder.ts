@@ -2,7 +2,7 @@
 // their position in that list. Works on the page thread; nothing is downsampled.
 import type { MessageEvent, PlayerState } from "../../../../sources";
 import { PlotPathStatus } from "../series/PlotPathStatus";
-import { csvField, csvTime, linesStream } from "../workers/csvText";
+import { INDEX_CSV_HEADER, linesStream, plotCsvLine } from "../workers/csvText";
 import { datasetStyle } from "../workers/datasetStyle";
 import { chartNumber, evaluatePathValues } from "./plotValues";
 import type {
@@ -108,12 +108,15 @@ export class IndexDatasetsBuilder implements PlotDatasetsBuilder {
   }
 
   getCsvStream(): ReadableStream<string> {
-    const lines = ["index,receive time,series,value\n"];
+    const lines = [INDEX_CSV_HEADER];
     for (const { config, dataset } of this.#series.values()) {
       if (!config.enabled) continue;
       for (const point of dataset.data) {
         lines.push(
-          `${point.x},${csvTime(point.timestamp)},${csvField(config.expressionText)},${point.y}\n`,
+          plotCsvLine(
+            { x: point.x, y: point.y, receiveTime: point.timestamp },
+            config.expressionText,
+          ),
         );
       }
     }

@@ -8,7 +8,7 @@ import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { customBuilderWorkerPool } from "../workers/BuilderWorkerPool";
 import type { CustomDatasetsBuilderImpl } from "../workers/CustomDatasetsBuilderImpl";
-import { csvField, csvTime, linesStream } from "../workers/csvText";
+import { XY_CSV_HEADER, linesStream, plotCsvLine } from "../workers/csvText";
 import { datasetStyle } from "../workers/datasetStyle";
 import { joinBounds, extend, emptyBounds } from "./pointsFromBatch";
 import { chartNumber, evaluatePathValues } from "./plotValues";
@@ -25,8 +25,6 @@ import type {
   ViewportDatasetsResult,
   YAxisChoice,
 } from "./types";
-
-export const XY_CSV_HEADER = "x,receive time,series,y\n";
 
 type Pairing = {
   points: PlotPoint[];
@@ -345,7 +343,10 @@ export class XyDatasetsBuilder implements PlotDatasetsBuilder {
       if (series.config.latestOnly !== true || !series.config.enabled) continue;
       for (const point of series.latest) {
         latest.push(
-          `${point.x},${csvTime(point.timestamp)},${csvField(series.config.expressionText)},${point.y}\n`,
+          plotCsvLine(
+            { x: point.x, y: point.y, receiveTime: point.timestamp },
+            series.config.expressionText,
+          ),
         );
       }
     }

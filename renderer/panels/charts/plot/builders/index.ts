@@ -13,7 +13,7 @@ export { pointsFromBatch } from "./pointsFromBatch";
 export type { DynamicMode, EmptyReason, TimestampSeriesState } from "./pointsFromBatch";
 export { chartNumber, evaluatePathValues, messageTimeBySource, secondsSince } from "./plotValues";
 export { IndexDatasetsBuilder } from "./IndexDatasetsBuilder";
-export { XY_CSV_HEADER, XyDatasetsBuilder, pairXyValues } from "./XyDatasetsBuilder";
+export { XyDatasetsBuilder, pairXyValues } from "./XyDatasetsBuilder";
 export type { XyDatasetsBuilderOptions } from "./XyDatasetsBuilder";
 export { createDatasetsBuilder } from "./createDatasetsBuilder";
 export type { CreateBuilderOptions } from "./createDatasetsBuilder";

@@ -90,7 +90,7 @@ describe("TimestampDatasetsBuilderImpl", () => {
       { type: "append", series: "b", items: [p(1, 1)], precisionLoss: false },
     ]);
     expect(impl.getCsvLines()).toEqual([
-      "elapsed time,receive time,series,value\n",
+      "elapsed_time_s,receive_time,series,value\n",
       '0.5,7.000000005,"/imu.""x"",y",2\n',
     ]);
     expect(impl.getCsvLines(true)).toHaveLength(1);

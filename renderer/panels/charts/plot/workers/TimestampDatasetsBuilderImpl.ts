@@ -1,7 +1,7 @@
 // The worker side of the timestamp Plot: the history of every series, reduced to the viewport's
 // pixels on request, with each series' status, CSV lines and the values at a time.
 import { PlotPathStatus } from "../series/PlotPathStatus";
-import { csvField, csvTime } from "./csvText";
+import { TIMESTAMP_CSV_HEADER, plotCsvLine } from "./csvText";
 import { datasetStyle } from "./datasetStyle";
 import { downsampleLinePoints, downsampleScatterPoints } from "./downsample";
 import type {
@@ -40,7 +40,7 @@ export class TimestampDatasetsBuilderImpl {
 
   /** XY series keep the order in which points arrive; timestamp series keep time order. */
   readonly #timeOrdered: boolean;
-  protected csvHeader = "elapsed time,receive time,series,value\n";
+  protected csvHeader = TIMESTAMP_CSV_HEADER;
 
   constructor(options: { playbackType: PlaybackType }, timeOrdered = true) {
     this.playbackType = options.playbackType;
@@ -165,14 +165,13 @@ export class TimestampDatasetsBuilderImpl {
     const lines = omitHeader ? [] : [this.csvHeader];
     for (const item of this.#items) {
       if (!item.enabled || item.dynamicParent === true) continue;
-      const name = csvField(
+      const name =
         item.dynamicSeriesId !== undefined
           ? `${item.label ?? item.key} [${item.dynamicSeriesId}]`
-          : (item.label ?? item.key),
-      );
+          : (item.label ?? item.key);
       for (const point of this.#history.get(item.key)?.points ?? []) {
         if (point.gap === true) continue;
-        lines.push(`${point.x},${csvTime(point.timestamp)},${name},${point.y}\n`);
+        lines.push(plotCsvLine({ x: point.x, y: point.y, receiveTime: point.timestamp }, name));
       }
     }
     return lines;

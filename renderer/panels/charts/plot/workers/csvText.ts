@@ -1,15 +1,6 @@
-// Pieces of the Plot's CSV lines.
-import type { Time } from "../../../../model";
-
-/** A CSV field, quoted when it holds a quote, a comma or a line break. */
-export function csvField(text: string): string {
-  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
-/** A receive time as seconds with all nine decimals, so no nanosecond is lost. */
-export function csvTime(time: Time): string {
-  return `${time.sec}.${String(time.nsec).padStart(9, "0")}`;
-}
+// The CSV lines of the Plot's builders, in the one format of the Plot's CSV export, and the
+// stream that hands them to the file writer.
+export { INDEX_CSV_HEADER, TIMESTAMP_CSV_HEADER, XY_CSV_HEADER, plotCsvLine } from "../ui/plotCsv";
 
 /** A stream that hands out the lines one per pull. */
 export function linesStream(

@@ -2,7 +2,7 @@
 export type * from "./protocol";
 export { TimestampDatasetsBuilderImpl } from "./TimestampDatasetsBuilderImpl";
 export { CustomDatasetsBuilderImpl } from "./CustomDatasetsBuilderImpl";
-export { csvField, csvTime, linesStream } from "./csvText";
+export { linesStream } from "./csvText";
 export { builderWorkerApi } from "./builderWorkerApi";
 export type { BuilderWorkerApi } from "./builderWorkerApi";
 export {
