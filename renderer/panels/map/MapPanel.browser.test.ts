@@ -177,6 +177,8 @@ describe("the Map panel in the application page", () => {
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
       }
       expect(outside).toEqual([]);
+      // The reduction worker started in the page (its hover answers came back) and never failed.
+      expect(await page.getByTestId("map-error").isVisible()).toBe(false);
       expect(await page.getByTestId("panel-error").count()).toBe(0);
       await harness.screenshot(page, "map-app");
     },

@@ -273,16 +273,30 @@ export class MapPointStore {
     const latest = this.#order.indexAt(this.#length - 1);
 
     const footprint = Math.max(1, request.footprintPx);
-    const winners = new Map<string, number>();
+    // Buckets keyed by number: a column and row of footprints, at most 2^26 of each.
+    const winners = new Map<number, number>();
     const inView: number[] = [];
     let candidateCount = 0;
+    const size = 256 * 2 ** request.zoom;
+    const wrapAll = enlarged.east - enlarged.west >= 360;
     this.#candidates(enlarged, (index) => {
       candidateCount += 1;
-      if (!this.#inside(index, enlarged)) return;
-      inView.push(index);
       const slot = this.#slot(index);
-      const { x, y } = projectToWorld(this.#lat[slot]!, this.#lon[slot]!, request.zoom);
-      const bucket = `${Math.floor(x / footprint)},${Math.floor(y / footprint)}`;
+      const la = this.#lat[slot]!;
+      const lo = this.#lon[slot]!;
+      if (la < enlarged.south || la > enlarged.north) return;
+      if (
+        !wrapAll &&
+        !(lo >= enlarged.west && lo <= enlarged.east) &&
+        !longitudeWithin(lo, enlarged.west, enlarged.east)
+      ) {
+        return;
+      }
+      inView.push(index);
+      const sin = Math.sin((Math.max(-85.0511287798, Math.min(85.0511287798, la)) * Math.PI) / 180);
+      const x = ((lo + 180) / 360) * size;
+      const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size;
+      const bucket = Math.floor(x / footprint) * 67_108_864 + Math.floor(y / footprint);
       const held = winners.get(bucket);
       // The earliest point of a bucket wins, so a growing track keeps its markers in place.
       if (held == undefined || this.#order.rankOf(index) < this.#order.rankOf(held)) {
