@@ -102,6 +102,12 @@ describe.skipIf(!hasSharedFixtures)("the State Transitions panel in the applicat
         await expect
           .poll(() => paintedColours(page), { timeout: DEADLINE })
           .toBeGreaterThanOrEqual(new Set(runs).size);
+        // Hovering the start of the data names the first encoding rosbag reads.
+        const canvas = panel.locator("canvas").first();
+        const box = (await canvas.boundingBox())!;
+        await page.mouse.move(box.x + 2, box.y + 10);
+        const tooltip = panel.getByTestId("state-transitions-tooltip");
+        await expect.poll(() => tooltip.textContent(), { timeout: DEADLINE }).toContain(runs[0]);
       } catch (error) {
         const shot = await harness.screenshot(page, "state-transitions-app");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });

@@ -5,7 +5,9 @@ import { TimeLib, type Datatypes } from "../../../model";
 import type { ComparisonSource, MessageEvent, Topic } from "../../../sources";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
 import type { SettingsTreeAction } from "../../framework/settings";
-import { statePanelFormatters } from "../colors";
+import { createSilverRoot, createSilverElement as h, signal } from "../../../ui";
+import { TimeBasedChartTooltipContent, type TooltipView } from "../renderer/overlays";
+import { stateHoverTooltipContent } from "./stateHoverTooltipContent";
 import { createChartRenderer, type ChartUpdateProps } from "../renderer";
 import { WheelGestureModifierLatch, wheelPrimaryDelta } from "../../framework/silver";
 import { PageStateChartRenderer } from "./PageStateChartRenderer";
@@ -118,7 +120,7 @@ export function initStateTransitionsPanel(
   );
   const tooltip = div(
     "state-transitions-tooltip",
-    "position:absolute;pointer-events:none;display:none;background:rgba(30,30,30,0.9);color:#fff;padding:4px 6px;border-radius:3px;z-index:2;white-space:nowrap",
+    "position:absolute;pointer-events:none;display:none;background:var(--colors-background-tooltip, rgba(30,30,30,0.92));color:#fff;padding:4px 6px;border-radius:3px;z-index:2;white-space:nowrap;font-size:11px",
   );
   const empty = div("state-transitions-empty", "padding:12px;opacity:0.7");
   empty.textContent = format(m.emptyPanel);
@@ -304,32 +306,47 @@ export function initStateTransitionsPanel(
     } else empty.remove();
   };
 
+  const tooltipView = signal<TooltipView | undefined>(undefined);
+  const tooltipRoot = createSilverRoot(tooltip, {
+    onError: (error) => showWorkerError(error),
+  });
+  tooltipRoot.render(h(TimeBasedChartTooltipContent, { view: tooltipView }));
   const drawTooltip = () => {
     const rows = hover?.rows.filter((row) => row != undefined) ?? [];
     if (rows.length === 0 || !mouse) {
       tooltip.style.display = "none";
+      tooltipView.value = undefined;
       return;
     }
-    tooltip.replaceChildren(
-      ...rows.map((row) => {
-        const line = doc.createElement("div");
-        const swatch = doc.createElement("span");
-        Object.assign(swatch.style, {
-          display: "inline-block",
-          width: "8px",
-          height: "8px",
-          marginRight: "4px",
-          background: row.color || statePanelFormatters.fallbackColor,
-        });
-        const name = row.dynamicLabel != undefined ? `${row.label} ${row.dynamicLabel}` : row.label;
-        line.append(swatch, `${name}: ${row.state}`);
-        return line;
-      }),
-    );
+    const start = lastState.startTime;
+    const seconds = controller.getTimeValueAtMousePosition(positionOf(mouse));
+    tooltipView.value = stateHoverTooltipContent({
+      hoverRows: hover!.rows,
+      anchorConfigIndex: hover!.anchorConfigIndex,
+      topicHandles: topicHandles(),
+      seriesCount: config.paths.length,
+      footer: start != undefined && seconds != undefined ? `${seconds.toFixed(3)} s` : undefined,
+      timeLabel: format(m.timestamp),
+      maxRows: 12,
+    });
     tooltip.style.display = "block";
     tooltip.style.left = `${mouse.clientX - root.getBoundingClientRect().left + 12}px`;
     tooltip.style.top = `${mouse.clientY - root.getBoundingClientRect().top + 12}px`;
   };
+  // Compared rows name their source in the tooltip by slot.
+  const topicHandles = () => ({
+    orderedSources: comparing
+      ? [
+          ...new Set(slotRows.flatMap((row) => (row.comparisonSlot ? [row.comparisonSlot] : []))),
+        ].sort()
+      : [],
+    handleFor: (configIndex: number) => {
+      const row = slotRows[configIndex];
+      return row && comparing
+        ? { comparisonSlot: row.comparisonSlot, unprefixedPath: row.series.value }
+        : undefined;
+    },
+  });
 
   let mouse: { clientX: number; clientY: number } | undefined;
   const stops: (() => void)[] = [];
@@ -555,6 +572,7 @@ export function initStateTransitionsPanel(
       clearTimeout(panTimer);
       scroll.style.cursor = "";
       controller.dispose();
+      tooltipRoot.unmount();
       void renderer.dispose();
       context.setPreviewTime(undefined);
       root.remove();
