@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { LayoutData } from "../../../framework/layout";
 import { createSilverElement as h, signal } from "../../../../ui";
 import { renderSilver } from "../../../../ui/silver/test-support/renderSilver";
 import { PlotPathStatus, type PlotSeries } from "../series";
 import { legendDisplayRows, type LegendDisplayItem } from "./plotLegend";
 import { PlotLegendView } from "./PlotLegendView";
+import { resolveSeriesDragSource } from "./seriesDrops";
+import { fakeDragManager } from "./test-support/fakeDragManager";
 
 afterEach(() => {
   document.body.innerHTML = "";
@@ -76,5 +79,51 @@ describe("PlotLegendView", () => {
 
     items.value = [];
     expect(texts()).toEqual([]);
+  });
+});
+
+describe("PlotLegendView dragging", () => {
+  it("arms the move of the series under the pointer, and nothing once the pointer left", () => {
+    const { manager, begin, canDrag } = fakeDragManager();
+    const layout = {
+      layout: "Plot!a",
+      configById: { "Plot!a": { paths: [series("/odom.x"), series("/imu.z")] } },
+      globalVariables: {},
+      userNodes: {},
+      playbackConfig: { speed: 1 },
+    } as unknown as LayoutData;
+    const items = legendDisplayRows({
+      rows: [row(0), row(1)],
+      paths: [series("/odom.x"), series("/imu.z")],
+      rowSources: [
+        { parentIndex: 0, comparisonSlot: undefined },
+        { parentIndex: 1, comparisonSlot: undefined },
+      ],
+      statuses: [],
+      secondaryAxisId: undefined,
+    });
+    const { container } = renderSilver(
+      h(PlotLegendView, {
+        items,
+        showHoverValues: false,
+        hoverValues: undefined,
+        currentValues: [],
+        dragManager: manager,
+        resolveDragSource: (index: number) => resolveSeriesDragSource(layout, "Plot!a", index),
+      }),
+    );
+    const legend = container.querySelector('[data-testid="plot-legend"]')!;
+    const label = container.querySelectorAll('[data-testid="plot-legend-label"]')[1]!;
+    const press = () =>
+      label.dispatchEvent(
+        new PointerEvent("pointerdown", { button: 0, pointerType: "mouse", bubbles: true }),
+      );
+    label.dispatchEvent(new PointerEvent("pointerover", { bubbles: true }));
+    press();
+    expect(begin()?.items.map((each) => each.path)).toEqual(["/imu.z"]);
+
+    legend.dispatchEvent(new PointerEvent("pointerleave"));
+    press();
+    expect(canDrag()).toBe(false);
   });
 });

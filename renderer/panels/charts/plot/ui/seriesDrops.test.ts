@@ -1,12 +1,6 @@
 // @vitest-environment happy-dom
-import {
-  createDragDropManager,
-  type Backend,
-  type DragDropManager,
-  type Identifier,
-} from "dnd-core";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ExpressionDragItem, ExpressionItem } from "../../../framework/expression";
+import type { ExpressionItem } from "../../../framework/expression";
 import {
   PLOT_SERIES_DRAG_SOURCE_KEY,
   type LayoutData,
@@ -24,6 +18,7 @@ import {
   withSeriesMoveDrop,
   type SeriesDragSource,
 } from "./seriesDrops";
+import { fakeDragManager } from "./test-support/fakeDragManager";
 
 const series = (value: string, extra: Partial<PlotSeries> = {}): PlotSeries => ({
   value,
@@ -193,7 +188,7 @@ describe("moving a series between plots", () => {
 
   /** A dragged item linked to its move, as the legend's drag source makes it. */
   function draggedItem(source: SeriesDragSource, eligible = () => true): ExpressionItem[] {
-    const manager = fakeManager();
+    const manager = fakeDragManager();
     const legend = document.createElement("div");
     document.body.append(legend);
     connectLegendSeriesDrag(
@@ -328,32 +323,6 @@ describe("moving a series between plots", () => {
   });
 });
 
-/** A drag-and-drop manager over a backend that only records connections. */
-function fakeManager(): { manager: DragDropManager; begin: () => ExpressionDragItem | undefined } {
-  let sourceId: Identifier | undefined;
-  const backend: Backend = {
-    setup: () => {},
-    teardown: () => {},
-    connectDragSource: (id: Identifier) => {
-      sourceId = id;
-      return () => {};
-    },
-    connectDragPreview: () => () => {},
-    connectDropTarget: () => () => {},
-    profile: () => ({}),
-  };
-  const manager = createDragDropManager(() => backend);
-  return {
-    manager,
-    begin: () => {
-      if (sourceId === undefined) return undefined;
-      manager.getActions().beginDrag([sourceId], { publishSource: false });
-      const item = manager.getMonitor().getItem() as ExpressionDragItem | null;
-      return item ?? undefined;
-    },
-  };
-}
-
 describe("connectLegendSeriesDrag", () => {
   afterEach(() => {
     document.body.innerHTML = "";
@@ -366,7 +335,7 @@ describe("connectLegendSeriesDrag", () => {
     legend.innerHTML =
       '<div data-row="1"><span data-plot-series-swatch class="swatch"></span><span class="name">b</span><button>x</button></div>';
     document.body.append(legend);
-    const { manager, begin } = fakeManager();
+    const { manager, begin } = fakeDragManager();
     const resolve = vi.fn((index: number) => resolveSeriesDragSource(layout, SOURCE, index));
     const disconnect = connectLegendSeriesDrag(
       manager,
