@@ -2,7 +2,14 @@
 // pointer and key input turned into zoom, pan, seek and hover, and the render state fed to the
 // panel model.
 import { getLogger, TimeLib } from "../../../model";
-import { computed, createSilverElement as h, createSilverRoot, effect, signal } from "../../../ui";
+import {
+  computed,
+  createSilverElement as h,
+  createSilverRoot,
+  effect,
+  signal,
+  untracked,
+} from "../../../ui";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
 import { WheelGestureModifierLatch } from "../../framework/silver";
 import type { TimelineInteractionStore } from "../../framework/timeline";
@@ -30,7 +37,8 @@ import {
   type PlotModelConfig,
 } from "./PlotPanelModel";
 import { seekFromPlotClick } from "./seekFromPlotClick";
-import { migratePlotConfig, type PlotConfig } from "./series";
+import { isReferenceLinePath, migratePlotConfig, PlotPathStatus, type PlotConfig } from "./series";
+import { validPlotPath } from "./plotSubscriptions";
 import {
   DEFAULT_ZOOM_SETTINGS,
   plainRect,
@@ -106,6 +114,7 @@ export function initPlotPanel(
   const disposers: (() => void)[] = [];
 
   const modelConfig = signal<PlotModelConfig | undefined>(undefined);
+  const lastTopics = signal<PanelRenderState["topics"]>(undefined);
   const applyConfig = () => {
     const slots = [
       ...new Set(
@@ -402,6 +411,7 @@ export function initPlotPanel(
       state.colorScheme !== lastState.colorScheme ||
       state.variables !== lastState.variables;
     lastState = state;
+    if (state.topics !== lastTopics.peek()) lastTopics.value = state.topics;
     try {
       if (reconfigure) applyConfig();
       model.handleRenderState(state);
@@ -410,13 +420,43 @@ export function initPlotPanel(
     }
   };
 
+  // Path statuses by series position: the builders' for drawn series, a parse or topic check
+  // for the others.
+  const statusesByPath = computed<readonly (PlotPathStatus | undefined)[]>((previous) => {
+    const built = modelConfig.value;
+    const reported = model.coordinator.value?.seriesStatuses.value ?? [];
+    const topics = lastTopics.value;
+    const out = config.paths.map((series): PlotPathStatus | undefined => {
+      if (series.value.trim() === "" || isReferenceLinePath(series.value)) return undefined;
+      const parsed = validPlotPath(series.value);
+      if (!parsed) return PlotPathStatus.INVALID_PATH;
+      if (topics != undefined && !topics.some((topic) => topic.name === parsed.topicName)) {
+        return PlotPathStatus.NONEXISTENT_TOPIC;
+      }
+      return undefined;
+    });
+    built?.seriesRows.forEach((row, configIndex) => {
+      out[row.parentIndex] ??= reported[configIndex];
+    });
+    const same =
+      previous != undefined &&
+      previous.length === out.length &&
+      previous.every((status, index) => status === out[index]);
+    return same ? previous : out;
+  });
   function updateSettings() {
     context.updatePanelSettingsEditor({
       actionHandler: (action: SettingsTreeAction) =>
         saveConfig(applyPlotSettingsAction(config, action)),
-      nodes: buildPlotSettingsTree(config, format),
+      nodes: buildPlotSettingsTree(config, format, statusesByPath.peek()),
     });
   }
+  disposers.push(
+    effect(() => {
+      void statusesByPath.value;
+      untracked(updateSettings);
+    }),
+  );
 
   model.setCanvasDiv(canvasDiv);
   applyConfig();

@@ -5,7 +5,7 @@ import {
   buildPlotSettingsTree,
   englishPlotText,
 } from "./plotSettingsTree";
-import { migratePlotConfig, type PlotConfig } from "./series";
+import { migratePlotConfig, PlotPathStatus, type PlotConfig } from "./series";
 
 const stored = migratePlotConfig({
   paths: [
@@ -75,7 +75,8 @@ describe("the Plot's settings", () => {
       (c: PlotConfig) => "followingViewWidth" in c,
       false,
     ],
-    ["fix the y maximum", update(["yAxis", "maxYValue"], 5), (c: PlotConfig) => c.maxYValue, 5],
+    ["fix the y maximum", update(["yAxis", "max"], 5), (c: PlotConfig) => c.yAxis?.max, 5],
+    ["fix the x minimum", update(["general", "minXValue"], 2), (c: PlotConfig) => c.minXValue, 2],
     [
       "show the legend",
       update(["general", "showLegend"], true),
@@ -132,5 +133,17 @@ describe("the Plot's settings", () => {
     );
     expect(unnamed.paths!.children!["0"]!.label).toBe("/imu.angular_velocity.x");
     expect(unnamed.paths!.children!["2"]!.label).toBe("Series 3");
+  });
+
+  it("shows a series' path status on the field it concerns", () => {
+    const tree = buildPlotSettingsTree(stored, englishPlotText, [
+      PlotPathStatus.NONEXISTENT_TOPIC,
+      PlotPathStatus.VALID_PATH,
+    ]);
+    const [first, second] = [tree.paths!.children!["0"]!, tree.paths!.children!["1"]!];
+    expect(first.fields!.value!.error).toEqual(expect.any(String));
+    expect(first.fields!.value!.error).not.toBe("");
+    expect(second.fields!.value!.error).toBeUndefined();
+    expect(second.error).toBeUndefined();
   });
 });

@@ -8,9 +8,11 @@ import type {
   SettingsTreeNodes,
 } from "../../framework/settings";
 import { plotMessages as m } from "./messages";
+import { statusField, statusMessage, xRangeFields, yAxisFields } from "./settings";
 import {
   defaultSeriesColor,
   type PlotConfig,
+  type PlotPathStatus,
   type PlotSeries,
   type PlotXAxisMode,
   type TimestampMethod,
@@ -38,7 +40,16 @@ function seriesNode(
   index: number,
   config: PlotConfig,
   format: PlotFormatText,
+  status: PlotPathStatus | undefined,
 ): SettingsTreeNode {
+  const shown = statusMessage(status, (message) => format(message));
+  const onField = statusField(status);
+  const mark = (field: string) =>
+    shown != undefined && onField === field
+      ? shown.severity === "error"
+        ? { error: shown.message }
+        : { warning: shown.message }
+      : {};
   const label =
     series.label != undefined && series.label !== ""
       ? series.label
@@ -48,6 +59,10 @@ function seriesNode(
   return {
     label,
     visible: series.enabled,
+    ...(shown != undefined &&
+      onField == undefined && {
+        [shown.severity === "error" ? "error" : "warning"]: shown.message,
+      }),
     defaultExpansionState: series.value === "" ? "expanded" : "collapsed",
     actions: [
       { type: "action", id: "delete-series", label: format(m.deleteSeries), icon: "Delete" },
@@ -60,6 +75,7 @@ function seriesNode(
         supportsMessagePathFunctions: true,
         supportsTimeSeriesMessagePathFunctions: config.xAxisVal === "timestamp",
         vantqlInputMode: "numeric-value",
+        ...mark("value"),
       },
       label: { input: "string", label: format(m.seriesLabel), value: series.label ?? "" },
       color: {
@@ -84,6 +100,7 @@ function seriesNode(
           label: format(m.xAxisPath),
           value: series.xValuePath ?? "",
           vantqlInputMode: "numeric-value",
+          ...mark("xValuePath"),
         },
       }),
     },
@@ -93,11 +110,18 @@ function seriesNode(
 export function buildPlotSettingsTree(
   config: PlotConfig,
   format: PlotFormatText,
+  /** Path statuses by series position. */
+  statuses: readonly (PlotPathStatus | undefined)[] = [],
 ): SettingsTreeNodes {
   const bound = (value: number | string | undefined) => {
     const number = typeof value === "string" ? Number(value) : value;
     return number != undefined && Number.isFinite(number) ? number : undefined;
   };
+  const text = (message: CatalogMessage) => format(message);
+  const yRange = yAxisFields(text, {
+    min: bound(config.minYValue) ?? config.yAxis?.min,
+    max: bound(config.maxYValue) ?? config.yAxis?.max,
+  });
   return {
     general: {
       label: format(m.general),
@@ -121,6 +145,12 @@ export function buildPlotSettingsTree(
             vantqlInputMode: "numeric-value",
           },
         }),
+        ...xRangeFields(
+          text,
+          config,
+          undefined,
+          config.xAxisVal === "timestamp" ? "time" : "other",
+        ),
         ...(config.xAxisVal === "timestamp" && {
           followingViewWidth: {
             input: "number",
@@ -142,20 +172,7 @@ export function buildPlotSettingsTree(
     yAxis: {
       label: format(m.yAxis),
       defaultExpansionState: "collapsed",
-      fields: {
-        minYValue: {
-          input: "number",
-          label: format(m.min),
-          value: bound(config.minYValue),
-          placeholder: format(m.auto),
-        },
-        maxYValue: {
-          input: "number",
-          label: format(m.max),
-          value: bound(config.maxYValue),
-          placeholder: format(m.auto),
-        },
-      },
+      fields: { min: yRange.min!, max: yRange.max! },
     },
     paths: {
       label: format(m.series),
@@ -163,7 +180,7 @@ export function buildPlotSettingsTree(
       children: Object.fromEntries(
         config.paths.map((series, index) => [
           String(index),
-          seriesNode(series, index, config, format),
+          seriesNode(series, index, config, format, statuses[index]),
         ]),
       ),
     },
@@ -231,15 +248,25 @@ export function applyPlotSettingsAction(
           return { ...config, isSynced: value === true };
         case "showLegend":
           return { ...config, showLegend: value === true };
+        case "minXValue":
+        case "maxXValue": {
+          const next = { ...config };
+          const number = optionalNumber(value);
+          if (number == undefined) delete next[second];
+          else next[second] = number;
+          return next;
+        }
       }
       return config;
     }
     case "yAxis": {
-      if (second !== "minYValue" && second !== "maxYValue") return config;
-      const next = { ...config };
+      if (second !== "min" && second !== "max") return config;
+      // The older top-level bound gives way to the axis record's.
+      const next: PlotConfig = { ...config, yAxis: { ...config.yAxis } };
+      delete next[second === "min" ? "minYValue" : "maxYValue"];
       const number = optionalNumber(value);
-      if (number == undefined) delete next[second];
-      else next[second] = number;
+      if (number == undefined) delete next.yAxis![second];
+      else next.yAxis![second] = number;
       return next;
     }
     case "paths": {
