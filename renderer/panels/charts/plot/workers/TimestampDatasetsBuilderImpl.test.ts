@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PlotPoint, PlotViewport, PlotWorkerSeriesItem } from "./protocol";
-import { TimestampDatasetsBuilderImpl } from "./TimestampDatasetsBuilderImpl";
+import {
+  LIVE_POINTS_PER_SERIES,
+  TimestampDatasetsBuilderImpl,
+} from "./TimestampDatasetsBuilderImpl";
 
 const item = (
   key: string,
@@ -94,5 +97,28 @@ describe("TimestampDatasetsBuilderImpl", () => {
       '0.5,7.000000005,"/imu.""x"",y",2\n',
     ]);
     expect(impl.getCsvLines(true)).toHaveLength(1);
+  });
+
+  it.each([
+    ["live", LIVE_POINTS_PER_SERIES, 11],
+    ["recorded", LIVE_POINTS_PER_SERIES + 11, 0],
+  ] as const)("a %s series keeps %s points and starts at x %s", (playbackType, kept, firstX) => {
+    const impl = new TimestampDatasetsBuilderImpl({ playbackType });
+    const points = Array.from({ length: LIVE_POINTS_PER_SERIES + 10 }, (_, i) => p(i, 1));
+    impl.applyActions([
+      { type: "update-series-config", seriesItems: [item("a", 0)] },
+      { type: "append", series: "a", items: points.slice(0, 20), precisionLoss: false },
+      { type: "append", series: "a", items: points.slice(20), precisionLoss: false },
+      {
+        type: "append",
+        series: "a",
+        items: [p(LIVE_POINTS_PER_SERIES + 10, 2)],
+        precisionLoss: false,
+      },
+    ]);
+    const lines = impl.getCsvLines(true);
+    expect(lines.length).toBe(kept);
+    expect(lines[0]!.startsWith(`${firstX},`)).toBe(true);
+    expect(impl.getMostRecentValuesAtTime(Infinity).byConfigIndex).toEqual([2]);
   });
 });

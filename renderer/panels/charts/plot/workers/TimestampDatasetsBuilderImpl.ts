@@ -18,6 +18,12 @@ import type {
 
 export type History = { points: PlotPoint[]; precisionLoss: boolean };
 
+/**
+ * A live source never ends, so a live series keeps its newest points only; a recording's series
+ * keeps all of them.
+ */
+export const LIVE_POINTS_PER_SERIES = 500_000;
+
 /** Lines need this many points before any merging, so a series' first points always show. */
 const MIN_LINE_OUTPUT = 2;
 
@@ -78,6 +84,8 @@ export class TimestampDatasetsBuilderImpl {
             for (const item of action.items) history.points.push(item);
           }
           history.precisionLoss ||= action.precisionLoss;
+          const excess = history.points.length - LIVE_POINTS_PER_SERIES;
+          if (this.playbackType === "live" && excess > 0) history.points.splice(0, excess);
           break;
         }
         case "reset":
