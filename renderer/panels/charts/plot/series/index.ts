@@ -25,3 +25,9 @@ export type {
   ArrayExpansionInput,
   ElementSupport,
 } from "./getArrayExpansionFlags";
+export {
+  DEFAULT_DYNAMIC_GRADIENT,
+  DYNAMIC_COLOR_PRESETS,
+  dynamicSeriesColor,
+  gradientColorAt,
+} from "./dynamicColors";
