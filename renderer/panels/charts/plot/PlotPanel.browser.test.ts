@@ -67,6 +67,24 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel in the application page", ()
         const shot = await harness.screenshot(page, "plot-panel-app");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
       }
+      try {
+        // Pointing at the chart shows the values there, named by their paths.
+        const box = (await canvas.boundingBox())!;
+        await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.5);
+        await expect
+          .poll(() => page.locator("body").innerText(), { timeout: DEADLINE })
+          .toContain("/imu.angular_velocity.x");
+        // The panel's settings list its series by their paths.
+        await panel.getByTestId("panel-toolbar-settings").click({ timeout: DEADLINE });
+        await expect
+          .poll(() => page.getByTestId("panel-settings-sidebar").textContent(), {
+            timeout: DEADLINE,
+          })
+          .toContain("/imu.angular_velocity.z");
+      } catch (error) {
+        const shot = await harness.screenshot(page, "plot-panel-app");
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
       expect(await page.getByTestId("panel-error").count()).toBe(0);
       await harness.screenshot(page, "plot-panel-app");
     },

@@ -312,6 +312,8 @@ export class PlotPanelModel {
     return subscribe({
       topic: series.parsed.topicName,
       ...(series.comparisonSlot != undefined && { comparisonSlot: series.comparisonSlot }),
+      // A live source keeps the range growing with what arrives.
+      ...(this.playbackType === "live" && { receiveLiveData: true }),
       onNewRangeIterator: async (batches) => {
         onNewPass();
         for await (const batch of batches) onBatch(batch);
