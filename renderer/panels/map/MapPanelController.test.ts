@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The controller over a recorded panel API: seeking, following and centring, automatic colours,
 // history loads and disposal.
+import L from "leaflet";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { TimeLib } from "../../model";
 import { MapPanelController } from "./MapPanelController";
@@ -27,7 +28,10 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-function make(initialState: object = {}, options: { ranges?: boolean } = {}) {
+function make(
+  initialState: object = {},
+  options: { ranges?: boolean; inspecting?: boolean; selected?: unknown[] } = {},
+) {
   const fake = new FakeMapContext({
     layer: "custom",
     customTileUrl: tiles.template,
@@ -39,6 +43,8 @@ function make(initialState: object = {}, options: { ranges?: boolean } = {}) {
     context: fake.context(options),
     createReductionPort: createInProcessReductionPort,
     onPositionChange: (change) => changes.push(change),
+    getInspecting: () => options.inspecting === true,
+    onSelectMessage: (selection, reason) => options.selected?.push({ selection, reason }),
   });
   controllers.push(controller);
   return { fake, controller, changes };
@@ -216,5 +222,51 @@ describe("MapPanelController", () => {
     expect(() => controller.dispose()).not.toThrow();
     controller.handleRenderState({ topics: [fixTopic("/z")] });
     expect(fake.subscriptions.length).toBe(calls);
+  });
+});
+
+describe("MapPanelController clicks on reduced points", () => {
+  it.each([
+    ["outside inspect mode seeks to the point's time", false],
+    ["in inspect mode selects the message received exactly then at that position", true],
+  ])("%s", async (_, inspecting) => {
+    const selected: { selection: { event: { message: unknown } }; reason: string }[] = [];
+    const { fake, controller } = make(
+      { zoomLevel: 14, topicConfig: { "/a": { historyMode: "all", pointSize: 4 } } },
+      { inspecting, selected },
+    );
+    // A decoy received at the same time far away comes first.
+    fake.rangeEvents = [
+      fixEvent("/a", 1, 0, 0),
+      fixEvent("/a", 2, 0.05, 0.05, { name: "decoy" }),
+      fixEvent("/a", 2, 0.001, 0, { name: "wanted" }),
+    ];
+    controller.handleRenderState({ topics, startTime: t(0), currentTime: t(1) });
+    // Kept: the two points in view (the decoy lies outside it and is neither first nor last).
+    await waitFor(() => controller.layer("/a")!.reducedPoints()?.lat.length === 2);
+    const latlng = L.latLng(0.001, 0);
+    const point = controller.map.latLngToContainerPoint(latlng);
+    await waitFor(
+      () => {
+        controller.map.fire("mousemove", { latlng, containerPoint: point });
+        return fake.previews.includes(2);
+      },
+      () => fake.previews,
+    );
+    controller.map.fire("click", { latlng, containerPoint: point });
+    if (!inspecting) {
+      expect(fake.seeks).toEqual([2]);
+      return;
+    }
+    await waitFor(() => selected.length > 0);
+    expect(fake.seeks).toEqual([]);
+    expect(selected[0]!.reason).toBe("user-click");
+    expect((selected[0]!.selection.event.message as { name: string }).name).toBe("wanted");
+    const fetch = fake.ranges.at(-1)!;
+    expect(fetch.timeRange).toEqual({
+      start: TimeLib.fromNanoSec(1_999_999_000n),
+      end: TimeLib.fromNanoSec(2_000_001_000n),
+    });
+    expect(fetch.ended).toBe(true);
   });
 });

@@ -17,7 +17,7 @@ import {
 } from "./MapConfig";
 import { FALLBACK_TOPIC_COLOR, MAP_PALETTE } from "./mapColors";
 import { MapHoverTooltip } from "./MapHoverTooltip";
-import { supportedSchemaOf } from "./mapMessages";
+import { positionsOf, supportedSchemaOf } from "./mapMessages";
 import { MapPointCache } from "./MapPointCache";
 import {
   createWorkerPort,
@@ -25,6 +25,7 @@ import {
   type ReducedHover,
   type ReductionPort,
 } from "./MapReductionClient";
+import type { PointMatch } from "./worker/protocol";
 import {
   applyMapSettingsAction,
   buildMapSettingsTree,
@@ -112,6 +113,8 @@ export class MapPanelController {
   #answeringPreview: number | undefined;
   #lastRestoredKey: string | undefined;
   #followFrames = new Set<string>();
+  #fetch: { done: boolean; end: () => void } | undefined;
+  #fetchGeneration = 0;
   #disposed = false;
   readonly #onPointerLeave = () => this.#endHover();
 
@@ -998,13 +1001,59 @@ export class MapPanelController {
     }
     const key = this.#client.keyInfo(hovered.match.cacheKey);
     if (key == undefined) return;
-    const events = this.#cache.messagesAt(key.topicName, key.slot, hovered.match.receiveTimeNanos);
-    const event = events[0];
-    if (event != undefined)
-      this.#options.onSelectMessage?.(
-        { topic: key.topicName, slot: key.slot, event },
-        "user-click",
-      );
+    if (this.#context.dataSourceIsLive) {
+      const event = this.#cache
+        .messagesAt(key.topicName, key.slot, hovered.match.receiveTimeNanos)
+        .find((candidate) => matchesPoint(candidate, hovered.match));
+      if (event != undefined) this.#select({ topic: key.topicName, slot: key.slot, event });
+      return;
+    }
+    this.#fetchSelection(key.topicName, key.slot, hovered.match);
+  }
+
+  #select(selection: MapSelection) {
+    this.#endFetch();
+    this.#options.onSelectMessage?.(selection, "user-click");
+  }
+
+  #endFetch() {
+    this.#fetch?.end();
+    this.#fetch = undefined;
+  }
+
+  /** Reads the message behind a reduced point of recorded data: the one received exactly then. */
+  #fetchSelection(topicName: string, slot: string, match: PointMatch) {
+    const subscribe = this.#context.subscribeMessageRange;
+    const topic = this.#topics.find((t) => t.name === topicName);
+    if (subscribe == undefined || topic == undefined) return;
+    this.#endFetch();
+    const generation = ++this.#fetchGeneration;
+    const at = match.receiveTimeNanos;
+    const state = { done: false, end: () => undefined as void };
+    const current = () => !state.done && !this.#disposed && this.#fetchGeneration === generation;
+    state.end = subscribe({
+      topic: topicName,
+      convertTo: topic.schemaName,
+      ...(slot !== "" && { comparisonSlot: slot }),
+      timeRange: { start: TimeLib.fromNanoSec(at - 1_000n), end: TimeLib.fromNanoSec(at + 1_000n) },
+      copyMessageBuffers: true,
+      onNewRangeIterator: async (batches) => {
+        const found: MessageEvent[] = [];
+        for await (const batch of batches) {
+          if (!current()) return;
+          for (const event of batch)
+            if (TimeLib.toNanoSec(event.receiveTime) === at) found.push(event);
+        }
+        if (!current()) return;
+        const event = found.find((candidate) => matchesPoint(candidate, match));
+        if (this.#options.getInspecting?.() === true && event != undefined) {
+          state.done = true;
+          this.#select({ topic: topicName, slot, event });
+        }
+        if (this.#fetchGeneration === generation) this.#endFetch();
+      },
+    });
+    this.#fetch = state;
   }
 
   /** The point cache behind reduced topics: for the checks of what the panel holds. */
@@ -1024,6 +1073,7 @@ export class MapPanelController {
     this.#cache.clear();
     this.#state.clear();
     this.#context.unsubscribeAll();
+    this.#endFetch();
     this.#tooltip.dispose();
     this.#hovered = undefined;
     this.#client.dispose();
@@ -1065,6 +1115,17 @@ function sameTopics(a: readonly Topic[], b: readonly Topic[] | undefined): boole
       topic.schemaName === b[i]!.schemaName &&
       (topic as { comparisonSlot?: string }).comparisonSlot ===
         (b[i] as { comparisonSlot?: string }).comparisonSlot,
+  );
+}
+
+/** Whether an event carries the point: its position, and its metadata when the point has some. */
+function matchesPoint(event: MessageEvent, point: PointMatch): boolean {
+  return positionsOf(event.schemaName, event.message).some(
+    (p) =>
+      p.lat === point.lat &&
+      p.lon === point.lon &&
+      (point.metadata == undefined ||
+        JSON.stringify(p.metadata) === JSON.stringify(point.metadata)),
   );
 }
 
