@@ -1123,6 +1123,8 @@ export class StateTransitionsController {
       dataSourceStartTime: this.#startTime,
     };
     for (const [name, value] of Object.entries(changed)) {
+      // Only the display method is cleared by an explicit nothing; other fields keep their value.
+      if (value === undefined && name !== "xAxisDisplayMethod") continue;
       const text = JSON.stringify(value) ?? "undefined";
       if (this.#lastSent[name] === text) continue;
       this.#lastSent[name] = text;

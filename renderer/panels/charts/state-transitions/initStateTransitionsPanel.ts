@@ -84,6 +84,18 @@ function defaultRenderer(
   };
 }
 
+const CHART_TIME_FORMATS = new Set(["TOD", "24h", "RFC", "SEC"]);
+
+/** The application's time display settings as the chart's absolute time axis reads them. */
+function dateTimeSettings(settings: ReadonlyMap<string, unknown> | undefined) {
+  const timezone = settings?.get("timezone");
+  const timeFormat = settings?.get("time.format");
+  return {
+    ...(typeof timezone === "string" && { timezone }),
+    ...(typeof timeFormat === "string" && CHART_TIME_FORMATS.has(timeFormat) && { timeFormat }),
+  };
+}
+
 const englishFormat: FormatText = (message, values) =>
   message.english.replace(/\{(\w+)\}/g, (whole, name: string) =>
     values?.[name] == undefined ? whole : String(values[name]),
@@ -212,7 +224,7 @@ export function initStateTransitionsPanel(
       enumNames,
       topics as Topic[],
       lastState.datatypes as Datatypes | undefined,
-      {},
+      dateTimeSettings(lastState.appSettings),
     );
     if (context.dataSourceIsLive) {
       const topicsToRead = [
@@ -533,12 +545,21 @@ export function initStateTransitionsPanel(
     "comparisonSources",
     "dataHighlight",
     "colorScheme",
+    "appSettings",
   ] as const) {
     context.watch(field);
   }
+  context.subscribeAppSettings(["timezone", "time.format"]);
   context.onRender = (state, done) => {
     lastState = state;
-    const inputs = [state.topics, state.datatypes, state.variables, state.comparisonSources];
+    const inputs = [
+      state.topics,
+      state.datatypes,
+      state.variables,
+      state.comparisonSources,
+      state.appSettings?.get("timezone"),
+      state.appSettings?.get("time.format"),
+    ];
     if (inputs.some((input, i) => input !== lastConfigInputs[i])) {
       lastConfigInputs = inputs;
       pushConfig();
