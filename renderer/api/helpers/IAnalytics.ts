@@ -11,6 +11,7 @@ export const AnalyticsEvent = Object.freeze({
   PROBLEM_ENCOUNTERED: "Problem Encountered",
   RETRY_PLAYER_PROBLEM: "Retry Player Problem",
   VARIABLE_ADD: "Variable Add",
+  GPU_FEATURE_STATUS: "GPU Feature Status",
 } as const);
 export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 

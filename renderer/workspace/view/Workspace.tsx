@@ -49,6 +49,7 @@ import { pageText, useCatalogText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { viewMessages as m } from "./messages";
 import { PlayerInsecureWebSocketHelp } from "../connection/ConnectionQuality";
+import { BrowserSupportGate, HardwareSupportProvider } from "../support/BrowserSupport";
 import { SourceOverview } from "./SourceOverview";
 import { useProblemText } from "./useProblemText";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
@@ -280,6 +281,7 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
   return (
     <WorkspaceTimelineProvider>
       <div className="vantrel-workspace" data-testid="workspace">
+        <BrowserSupportGate />
         <SyncViewUrlState />
         <PlayerInsecureWebSocketHelp />
         {selection.currentSelection != undefined && <WorkspaceLayout />}
@@ -309,14 +311,16 @@ export function Workspace(props: WorkspaceProps): ReactNode {
     <LayoutManagerProvider layoutStorage={layoutStorage}>
       <WorkspaceStoreContext.Provider value={storeRef.current}>
         <SessionProblemsContext.Provider value={sessionProblems}>
-          <WorkspaceLayoutProviders>
-            <PlayerSelectionProvider
-              {...(layoutID != undefined ? { layoutId: layoutID } : {})}
-              onRestoreLayout={setLayoutID}
-            >
-              <WorkspaceBody {...props} />
-            </PlayerSelectionProvider>
-          </WorkspaceLayoutProviders>
+          <HardwareSupportProvider>
+            <WorkspaceLayoutProviders>
+              <PlayerSelectionProvider
+                {...(layoutID != undefined ? { layoutId: layoutID } : {})}
+                onRestoreLayout={setLayoutID}
+              >
+                <WorkspaceBody {...props} />
+              </PlayerSelectionProvider>
+            </WorkspaceLayoutProviders>
+          </HardwareSupportProvider>
         </SessionProblemsContext.Provider>
       </WorkspaceStoreContext.Provider>
     </LayoutManagerProvider>

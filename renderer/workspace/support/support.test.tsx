@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  BrowserSupportGate,
+  HardwareSupportProvider,
+  chromeVersionOf,
+  useHardwareSupport,
+  type HardwareSupport,
+} from "./BrowserSupport";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.innerHTML = "";
+});
+
+function render(node: Parameters<Root["render"]>[0]): void {
+  const container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root!.render(node));
+}
+
+const notice = () => document.querySelector('[data-testid="browser-support-notice"]');
+
+describe("the browser support gate", () => {
+  it.each([
+    ["Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/131.0.6778.85 Safari/537.36", 131],
+    ["Mozilla/5.0 (X11; Linux x86_64; rv:133.0) Gecko/20100101 Firefox/133.0", 0],
+    ["garbage", 0],
+  ])("reads the Chrome version of %s", (agent, version) => {
+    expect(chromeVersionOf(agent)).toBe(version);
+  });
+
+  it.each<[string, Parameters<typeof BrowserSupportGate>[0], string | undefined]>([
+    ["a supported engine", { overrideCurrentVersion: 131, overrideIsChrome: true }, undefined],
+    [
+      "Chrome 129",
+      { overrideCurrentVersion: 129, overrideIsChrome: true },
+      "You’re using an outdated version of Chrome.",
+    ],
+    [
+      "another browser",
+      { overrideCurrentVersion: 0, overrideIsChrome: false },
+      "You’re using an unsupported browser.",
+    ],
+    [
+      "an insecure page in banner form",
+      { overrideCurrentVersion: 131, overrideIsChrome: true, overrideIsSecureContext: false },
+      undefined,
+    ],
+    [
+      "an insecure page in full-screen form",
+      {
+        overrideCurrentVersion: 131,
+        overrideIsChrome: true,
+        overrideIsSecureContext: false,
+        isFullscreen: true,
+      },
+      "Vantrel visualization requires HTTPS.",
+    ],
+  ])("shows the right notice for %s", (_name, props, text) => {
+    render(<BrowserSupportGate {...props} />);
+    if (text == undefined) expect(notice()).toBeNull();
+    else expect(notice()?.textContent).toContain(text);
+  });
+
+  it("offers to update an old Chrome and tells WebAssembly is off", () => {
+    render(<BrowserSupportGate overrideCurrentVersion={129} overrideIsChrome />);
+    expect(notice()?.querySelector("button")?.textContent).toBe("Update Chrome");
+    act(() => root!.unmount());
+    const original = WebAssembly.Module;
+    vi.spyOn(WebAssembly, "Module").mockImplementation(() => {
+      throw new Error("disabled");
+    });
+    try {
+      render(<BrowserSupportGate overrideCurrentVersion={131} overrideIsChrome />);
+      expect(notice()?.textContent).toContain("requires WebAssembly");
+      expect(notice()?.querySelector("a")?.textContent).toBe("download the desktop app");
+    } finally {
+      vi.restoreAllMocks();
+      expect(WebAssembly.Module).toBe(original);
+    }
+  });
+});
+
+describe("the hardware support provider", () => {
+  it("tests each codec once and keeps a failed test as a result", async () => {
+    const check = vi.fn(async ({ codec }: { codec: string }) => {
+      if (codec === "bad") throw new Error("no decoder");
+      return { supported: codec === "avc1.42001f" };
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const latest = {} as { current: HardwareSupport };
+    function Probe() {
+      latest.current = useHardwareSupport()!;
+      return null;
+    }
+    render(
+      <HardwareSupportProvider
+        isConfigSupported={check}
+        getGPUFeatureStatus={() => ({ webgl: "enabled" })}
+      >
+        <Probe />
+      </HardwareSupportProvider>,
+    );
+    await act(async () => {
+      latest.current.checkVideoCodecHardwareSupport("avc1.42001f");
+      latest.current.checkVideoCodecHardwareSupport("avc1.42001f");
+      latest.current.checkVideoCodecHardwareSupport("bad");
+    });
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(latest.current.supportByCodec.get("avc1.42001f")).toEqual({
+      configSucceeded: true,
+      errors: [],
+    });
+    expect(latest.current.supportByCodec.get("bad")).toEqual({
+      configSucceeded: false,
+      errors: ["no decoder"],
+    });
+    expect(latest.current.gpuFeatureStatus).toEqual({ webgl: "enabled" });
+    vi.restoreAllMocks();
+  });
+});
