@@ -198,6 +198,16 @@ describe("range passes", () => {
     expect(labels).toContain("new");
   });
 
+  it("keeps the states' labels in the worker over a second pass of the same key", async () => {
+    const { worker, source } = setUp({ paths: [{ value: "/state.data" }] });
+    const batch = [event("/state", 1, { data: "idle" })];
+    await source.subscriptions[0]!.pass([batch]);
+    await source.subscriptions[0]!.pass([batch]);
+    const key = keyOf()!;
+    await until(() => worker.builder.itemsOf(key).length === 1, "the second pass in the worker");
+    expect(worker.builder.displayInfoOf(key, 0)?.label).toBe("idle");
+  });
+
   it("records the placeholder state for a value beyond the state limit in a pass", async () => {
     const { worker, source } = setUp({ paths: [{ value: "/state.data" }] });
     const events = Array.from({ length: 501 }, (_, i) =>

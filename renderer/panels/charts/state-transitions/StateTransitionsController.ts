@@ -468,6 +468,8 @@ export class StateTransitionsController {
     this.#generations.delete(key);
     this.#subSeries.delete(key);
     this.#constantsSent.delete(key);
+    // The worker need not keep the items of a key no row draws.
+    this.#post({ type: "reset-messages", cacheKey: key });
   }
 
   #buildRow(

@@ -116,9 +116,9 @@ export class StateDatasetsBuilder {
     this.#statuses.clear();
   }
 
+  /** Drops a key's items; its display infos stay, as the page's table of the key does. */
   resetMessages(key: string): void {
     this.#items.delete(key);
-    this.#infos.delete(key);
   }
 
   appendMessages(key: string, newItems: readonly StateItem[], status?: StateSeriesStatus): void {
