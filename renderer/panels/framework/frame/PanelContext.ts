@@ -38,6 +38,8 @@ export type PanelWorkspace = {
   isPanelSettingsOpen(): boolean;
   openPanelSettings(): void;
   closeLeftSidebar(): void;
+  /** Shows the user scripts editor in the right sidebar; absent where the view has none. */
+  openUserScriptsSidebar?(): void;
   /** Horizontal bounds (percent of the workspace) an expanded panel fills. */
   expansionBounds?: { leftPercent: number; rightPercent: number };
   /** Hands a drawing failure to crash reporting; gives the report id. */
