@@ -466,6 +466,13 @@ export class PlotCoordinator {
     this.queueDispatchRender();
   }
 
+  /** While on, a press and release draws a zoom box instead of panning. */
+  setMarqueeZoomEnabled(enabled: boolean): void {
+    if (this.#destroyed) return;
+    this.#pending.marqueeZoomEnabled = enabled;
+    this.queueDispatchRender();
+  }
+
   setZoomMode(mode: ChartZoomMode): void {
     if (this.#destroyed) return;
     this.#pending.zoomMode = mode;

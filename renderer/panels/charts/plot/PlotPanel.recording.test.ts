@@ -58,7 +58,7 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-async function mountPlot(path: string, config: unknown) {
+async function mountPlot(path: string, config: unknown, zoomTo?: { min: number; max: number }) {
   setDecompressionModuleSource(async () => new Uint8Array(await readFile(wasmPath)));
   const decompress = await loadDecompressHandlers();
   const bytes = new Uint8Array(readFileSync(path));
@@ -73,7 +73,7 @@ async function mountPlot(path: string, config: unknown) {
     waitForSubscriptionsMs: 5,
   });
   harness = pipelineHarness(player);
-  const renderer = new RecordingChartRenderer();
+  const renderer = new RecordingChartRenderer(zoomTo && { zoomTo });
   let handle: PlotPanelHandle | undefined;
   const container = document.createElement("div");
   document.body.append(container);
@@ -218,5 +218,31 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
       min: 0,
       max: 8,
     });
+  });
+
+  it("zooms with the wheel and goes back to the whole recording with the reset button", async () => {
+    const bag = sharedFixture("ros1", "mixed_none.bag");
+    const config = { paths: [{ value: "/imu.angular_velocity.x", enabled: true }] };
+    const { renderer } = await mountPlot(bag, config, { min: 1, max: 2 });
+    await until(() => renderer.lastDatasets()?.[0]?.data.length === 100, "points drawn", 30_000);
+    const reset = () =>
+      document.querySelector<HTMLButtonElement>(
+        "[data-testid=reset-button] button, button[data-testid=reset-button]",
+      );
+    const canvas = document.querySelector<HTMLElement>("[data-testid=plot-canvas]")!;
+    canvas.dispatchEvent(new WheelEvent("wheel", { deltaY: -120, clientX: 10, clientY: 10 }));
+    await until(
+      () => renderer.updates.some((update) => update.interactionEvents),
+      "the zoom sent",
+      30_000,
+    );
+    await until(() => reset() != undefined && !reset()!.disabled, "reset enabled", 30_000);
+    const sent = renderer.updates.find((update) => update.interactionEvents)!.interactionEvents!;
+    expect(sent[0]).toMatchObject({ type: "wheel", deltaY: -120, deltaX: 0, cancelable: false });
+    reset()!.click();
+    await until(() => reset()!.disabled, "reset disabled again", 30_000);
+    const xBounds = renderer.updates.filter((update) => update.xBounds).at(-1)!.xBounds!;
+    expect(xBounds.min).toBe(0);
+    expect(xBounds.max).toBeGreaterThan(4.9);
   });
 });

@@ -14,6 +14,7 @@ import type { PanelExtensionContext, PanelRenderState } from "../../framework/ap
 import { WheelGestureModifierLatch } from "../../framework/silver";
 import type { TimelineInteractionStore } from "../../framework/timeline";
 import type { ChartInteractionEvent } from "../renderer";
+import { ChartToolbarButtons } from "../renderer/overlays";
 import { buildPlotModelConfig } from "./plotModelConfig";
 import {
   legendDisplayRows,
@@ -216,6 +217,34 @@ export function initPlotPanel(
     }),
   );
 
+  // The chart's buttons: legend, zoom box and reset view.
+  const marqueeZoom = signal(false);
+  const toolbarHost = document.createElement("div");
+  toolbarHost.dataset.testid = "plot-toolbar";
+  toolbarHost.style.cssText = "position:absolute;top:2px;left:2px;display:flex;gap:2px";
+  root.append(toolbarHost);
+  const toolbarRoot = createSilverRoot(toolbarHost, {
+    onError: (error) => log.error("toolbar failed", error),
+  });
+  toolbarRoot.render(
+    h(ChartToolbarButtons, {
+      plotLegendVisible: computed(() => modelConfig.value?.showLegend === true),
+      onClickPlotLegendToggle: () => saveConfig({ ...config, showLegend: !config.showLegend }),
+      marqueeZoomEnabled: marqueeZoom,
+      onClickMarqueeZoom: () => (marqueeZoom.value = !marqueeZoom.peek()),
+      canReset: computed(() => model.coordinator.value?.canReset.value === true),
+      onClickResetView: () => model.resetView(),
+    }),
+  );
+  disposers.push(
+    () => toolbarRoot.unmount(),
+    effect(() => {
+      const enabled = marqueeZoom.value;
+      const coordinator = model.coordinator.value;
+      untracked(() => coordinator?.setMarqueeZoomEnabled(enabled));
+    }),
+  );
+
   legendRoot.render(
     h(PlotLegendView, {
       items: legendItems,
@@ -314,6 +343,8 @@ export function initPlotPanel(
   const onPointerDown = (pointer: PointerEvent) => {
     if (pointer.button !== 0) return;
     press = { x: pointer.clientX, y: pointer.clientY, panning: false };
+    if (marqueeZoom.peek())
+      model.coordinator.peek()?.addInteractionEvent(event("mousedown", pointer));
     canvasDiv.setPointerCapture?.(pointer.pointerId);
   };
   const onPointerMove = (pointer: PointerEvent) => {
@@ -322,7 +353,7 @@ export function initPlotPanel(
     model.setHoverPixel(pixel.x);
     if (!press)
       void tooltip.hover({ canvas: pixel, client: { x: pointer.clientX, y: pointer.clientY } });
-    if (!press || !coordinator) return;
+    if (!press || !coordinator || marqueeZoom.peek()) return;
     const deltaX = pointer.clientX - press.x;
     const deltaY = pointer.clientY - press.y;
     if (!press.panning) {
@@ -338,6 +369,11 @@ export function initPlotPanel(
     const pressed = press;
     press = undefined;
     if (!pressed || !coordinator) return;
+    const moved = Math.hypot(pointer.clientX - pressed.x, pointer.clientY - pressed.y);
+    if (marqueeZoom.peek()) {
+      coordinator.addInteractionEvent(event("documentMouseup", pointer));
+      if (moved >= CLICK_SLOP_PX) return;
+    }
     if (pressed.panning) {
       coordinator.addInteractionEvent(
         event("panend", pointer, {
