@@ -67,3 +67,29 @@ const moving = best(() => {
 console.log(
   `  a moving view: ${moving.toFixed(1)} ms a reduction at best (goal under 16 ms a frame)`,
 );
+
+// A growing recording (history arriving in batches) under a still view: each batch folds into the
+// last result instead of a new pass over the grid.
+const still = view(0);
+store.reduce(still);
+let next = N;
+const append = (count: number) => {
+  for (let k = 0; k < count; k++, next++) {
+    store.append(
+      47 + 0.02 * Math.sin(next / 50),
+      8.04 + 0.02 * Math.cos(next / 50),
+      BigInt(next) * 10_000_000n,
+    );
+  }
+};
+const folded = best(() => {
+  append(1000);
+  if (!store.reduce(still).diagnostics.folded) throw new Error("the growing store did not fold");
+}, 20);
+const fullPass = best(
+  () => store.reduce({ ...still, footprintPx: still.footprintPx + Math.random() * 1e-9 }),
+  5,
+);
+console.log(
+  `  1,000 points appended under a still view: folded ${folded.toFixed(2)} ms, full pass ${fullPass.toFixed(2)} ms; full/folded ${(fullPass / folded).toFixed(1)}x`,
+);

@@ -214,6 +214,38 @@ describe("MapPanelController", () => {
     expect(nodes.topics.children["/a"]!.error).toMatch(/^No position in the message received at /);
   });
 
+  it("draws a GeoJSON message's shapes and shows its errors as the topic's problems", () => {
+    const { fake, controller } = make();
+    const shapes = (sec: number, geojson: string) => ({
+      topic: "/shapes",
+      schemaName: "vantrel.GeoJSON",
+      receiveTime: t(sec),
+      message: { geojson },
+      sizeInBytes: 10,
+    });
+    const geoTopics = [fixTopic("/shapes", "vantrel.GeoJSON")];
+    const line = JSON.stringify({
+      type: "LineString",
+      coordinates: [
+        [8, 47],
+        [8.1, 47.1],
+      ],
+    });
+    controller.handleRenderState({
+      topics: geoTopics,
+      currentTime: t(1),
+      currentFrame: [shapes(1, line)],
+    });
+    expect(controller.layer("/shapes")!.current.getLayers()).toHaveLength(1);
+    expect(controller.map.getCenter()).toMatchObject({ lat: 47, lng: 8 });
+    controller.handleRenderState({ currentTime: t(2), currentFrame: [shapes(2, "{broken")] });
+    const nodes = (
+      fake.settingsTree as { nodes: { topics: { children: Record<string, { error?: string }> } } }
+    ).nodes;
+    expect(nodes.topics.children["/shapes"]!.error).toMatch(/^Invalid JSON: /);
+    expect(controller.layer("/shapes")!.current.getLayers()).toHaveLength(0);
+  });
+
   it("does nothing on a second disposal, nor on render states after the first", () => {
     const { fake, controller } = make();
     controller.handleRenderState({ topics });

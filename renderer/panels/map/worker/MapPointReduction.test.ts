@@ -307,3 +307,48 @@ describe("the reduction worker's stores", () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe("the reduction of a recorded store that grows", () => {
+  const request = { zoom: 10, bounds: VIEW, footprintPx: 6, bufferFraction: 0.2 };
+  const track = (i: number) => [Math.sin(i / 300) * 0.8, -0.9 + (i % 2000) / 1100] as const;
+  const fill = (
+    store: MapPointStore,
+    from: number,
+    to: number,
+    time = (i: number) => BigInt(i),
+  ) => {
+    for (let i = from; i < to; i++) store.append(...track(i), time(i));
+  };
+  const plain = (result: ReturnType<MapPointStore["reduce"]>) => ({
+    lat: Array.from(result.points.lat),
+    lon: Array.from(result.points.lon),
+    time: Array.from(result.points.receiveTimeNanos),
+    starts: Array.from(result.segmentStarts),
+  });
+
+  it("folds appended points into the last result and gives what a full pass gives", () => {
+    const growing = new MapPointStore({ live: false });
+    fill(growing, 0, 4000);
+    expect(growing.reduce(request).diagnostics).toMatchObject({ folded: false, decimating: true });
+    fill(growing, 4000, 6000);
+    const folded = growing.reduce(request);
+    expect(folded.diagnostics.folded).toBe(true);
+    const whole = new MapPointStore({ live: false });
+    fill(whole, 0, 6000);
+    const full = whole.reduce(request);
+    expect(full.diagnostics.folded).toBe(false);
+    expect(plain(folded)).toEqual(plain(full));
+  });
+
+  it.each([
+    ["a point out of order", (store: MapPointStore) => store.append(0, 0, -5n)],
+    ["a time floor", (store: MapPointStore) => void store.pruneBefore(10n)],
+    ["another view", () => undefined, { ...request, zoom: 11 }],
+  ])("makes a full pass after %s", (_, change, next = request) => {
+    const store = new MapPointStore({ live: false });
+    fill(store, 0, 4000);
+    store.reduce(request);
+    change(store);
+    expect(store.reduce(next).diagnostics.folded).toBe(false);
+  });
+});

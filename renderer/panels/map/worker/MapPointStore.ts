@@ -71,6 +71,17 @@ export class MapPointStore {
   #grid = new Map<string, Cell>();
   #floor: bigint | undefined;
   #decimating = false;
+  /** The last decimating pass of a recorded store, which later appends fold into. */
+  #fold:
+    | {
+        requestKey: string;
+        winners: Map<number, number>;
+        inView: number[];
+        candidateCount: number;
+        count: number;
+        revision: number;
+      }
+    | undefined;
   readonly #order: TimeOrderIndex;
 
   constructor(options: { live: boolean; liveMaxPoints?: number }) {
@@ -194,6 +205,7 @@ export class MapPointStore {
   pruneBefore(receiveTimeNanos: bigint): boolean {
     if (this.#floor != undefined && receiveTimeNanos <= this.#floor) return false;
     this.#floor = receiveTimeNanos;
+    this.#fold = undefined;
     return true;
   }
 
@@ -211,6 +223,7 @@ export class MapPointStore {
     this.#grid.clear();
     this.#floor = undefined;
     this.#decimating = false;
+    this.#fold = undefined;
     this.#order.reset();
   }
 
@@ -273,13 +286,24 @@ export class MapPointStore {
     const latest = this.#order.indexAt(this.#length - 1);
 
     const footprint = Math.max(1, request.footprintPx);
-    // Buckets keyed by number: a column and row of footprints, at most 2^26 of each.
-    const winners = new Map<number, number>();
-    const inView: number[] = [];
-    let candidateCount = 0;
     const size = 256 * 2 ** request.zoom;
     const wrapAll = enlarged.east - enlarged.west >= 360;
-    this.#candidates(enlarged, (index) => {
+    const requestKey = `${request.zoom}|${bounds.north}|${bounds.south}|${bounds.east}|${bounds.west}|${footprint}|${request.bufferFraction}`;
+    const cached = this.#fold;
+    // A decimating result of the same view folds in the points appended since, unless the time
+    // order changed (a point came out of order) or a floor now hides points.
+    const folding =
+      cached != undefined &&
+      !this.live &&
+      this.#floor == undefined &&
+      cached.requestKey === requestKey &&
+      cached.revision === this.#order.revision() &&
+      cached.count <= this.#length;
+    // Buckets keyed by number: a column and row of footprints, at most 2^26 of each.
+    const winners = folding ? cached.winners : new Map<number, number>();
+    const inView: number[] = folding ? cached.inView : [];
+    let candidateCount = folding ? cached.candidateCount : 0;
+    const offer = (index: number) => {
       candidateCount += 1;
       const slot = this.#slot(index);
       const la = this.#lat[slot]!;
@@ -302,10 +326,26 @@ export class MapPointStore {
       if (held == undefined || this.#order.rankOf(index) < this.#order.rankOf(held)) {
         winners.set(bucket, index);
       }
-    });
+    };
+    if (folding) {
+      for (let index = cached.count; index < this.#length; index++) offer(index);
+    } else {
+      this.#candidates(enlarged, offer);
+    }
     const floor = this.#decimating ? DECIMATION_FLOOR * DECIMATION_HYSTERESIS : DECIMATION_FLOOR;
-    const belowFloor = inView.length < floor;
+    const belowFloor = !folding && inView.length < floor;
     this.#decimating = !belowFloor;
+    this.#fold =
+      !belowFloor && !this.live && this.#floor == undefined
+        ? {
+            requestKey,
+            winners,
+            inView,
+            candidateCount,
+            count: this.#length,
+            revision: this.#order.revision(),
+          }
+        : undefined;
 
     const keptSet = new Set<number>(belowFloor ? inView : winners.values());
     keptSet.add(earliest);
@@ -341,7 +381,7 @@ export class MapPointStore {
         inViewportCount: inView.length,
         bucketWinnerCount: winners.size,
         candidateCount,
-        folded: false,
+        folded: folding,
         decimating: this.#decimating,
       },
     };
