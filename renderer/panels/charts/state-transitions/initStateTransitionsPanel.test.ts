@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+// The panel view on a hand-driven panel API: clicks seek (never before the data start), drags
+// publish no hover value, and wheel events without a delta are no zoom.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
+import { until } from "../../framework/api/test-support/pipelineHarness";
+import {
+  initStateTransitionsPanel,
+  type StateTransitionsPanelHandle,
+} from "./initStateTransitionsPanel";
+import { inProcessDatasetWorker } from "./test-support/inProcessDatasetWorker";
+
+const START = { sec: 100, nsec: 0 };
+
+function fakeContext(initialState: unknown) {
+  const seeks: number[] = [];
+  const previewTimes: (number | undefined)[] = [];
+  let onRender: PanelExtensionContext["onRender"];
+  const element = document.createElement("div");
+  document.body.append(element);
+  const context = {
+    panelElement: element,
+    initialState,
+    dataSourceIsLive: false,
+    watch: () => {},
+    subscribeAppSettings: () => {},
+    saveState: () => {},
+    updatePanelSettingsEditor: () => {},
+    subscribe: () => {},
+    unsubscribeAll: () => {},
+    setPreviewTime: (seconds: number | undefined) => void previewTimes.push(seconds),
+    seekPlayback: (seconds: number) => void seeks.push(seconds),
+    subscribeMessageRange: () => () => {},
+  } as unknown as PanelExtensionContext;
+  Object.defineProperty(context, "onRender", {
+    get: () => onRender,
+    set: (handler) => (onRender = handler),
+  });
+  const render = (state: PanelRenderState) => onRender?.(state, () => {});
+  return { context, seeks, previewTimes, render };
+}
+
+let handle: StateTransitionsPanelHandle | undefined;
+afterEach(() => {
+  handle?.dispose();
+  handle = undefined;
+  document.body.innerHTML = "";
+});
+
+async function mount(config: Record<string, unknown> = {}) {
+  const fake = fakeContext({ paths: [{ value: "/state.data" }], ...config });
+  handle = initStateTransitionsPanel(fake.context, { createWorker: inProcessDatasetWorker });
+  fake.render({
+    startTime: START,
+    endTime: { sec: 110, nsec: 0 },
+    currentTime: START,
+    topics: [{ name: "/state", messageEncoding: "ros1", schemaName: "std_msgs/String" }],
+  });
+  await until(() => handle!.controller.isPixelInXRange(300), "the chart's first scale");
+  const scroll = handle.root.querySelector("canvas")!.parentElement!.parentElement!;
+  return { ...fake, scroll };
+}
+
+const pointer = (type: string, clientX: number, buttons = 0) =>
+  new PointerEvent(type, { clientX, clientY: 5, buttons, button: 0, bubbles: true });
+
+describe("the panel view's pointer input", () => {
+  it("seeks to the data start for a click left of it", async () => {
+    const { scroll, seeks } = await mount({ xAxisMinValue: -5, xAxisMaxValue: 5 });
+    scroll.dispatchEvent(new MouseEvent("click", { clientX: 10, clientY: 5, bubbles: true }));
+    scroll.dispatchEvent(new MouseEvent("click", { clientX: 450, clientY: 5, bubbles: true }));
+    expect(seeks[0]).toBe(100);
+    expect(seeks[1]).toBeGreaterThan(100);
+  });
+
+  it("publishes no hover value while dragging", async () => {
+    const { scroll, previewTimes } = await mount();
+    scroll.dispatchEvent(pointer("pointermove", 100));
+    expect(previewTimes.at(-1)).toBeGreaterThan(0);
+    const before = previewTimes.length;
+    scroll.dispatchEvent(pointer("pointerdown", 100, 1));
+    scroll.dispatchEvent(pointer("pointermove", 160, 1));
+    scroll.dispatchEvent(pointer("pointermove", 220, 1));
+    expect(previewTimes.length).toBe(before);
+    scroll.dispatchEvent(pointer("pointerup", 220));
+  });
+
+  it("ignores a wheel event with both deltas 0", async () => {
+    const { scroll } = await mount();
+    const zoom = vi.spyOn(handle!.controller, "handleZoomPanEvent");
+    scroll.dispatchEvent(new WheelEvent("wheel", { deltaX: 0, deltaY: 0, bubbles: true }));
+    expect(zoom).not.toHaveBeenCalled();
+    scroll.dispatchEvent(new WheelEvent("wheel", { deltaY: 10, bubbles: true, cancelable: true }));
+    expect(zoom).toHaveBeenCalledTimes(1);
+  });
+});
