@@ -196,6 +196,12 @@ describe.skipIf(!hasSharedFixtures)("Plot builders over mixed_bz2.bag", () => {
       PlotPathStatus.INVALID_SUFFIX_FUNCTION,
     ],
     ["/imu.linear_acceleration.x.abs()", "custom", PlotPathStatus.VALID_PATH],
+    [
+      "/imu.linear_acceleration.x.derivative() * 2",
+      "index",
+      PlotPathStatus.INCOMPATIBLE_SUFFIX_FUNCTION,
+    ],
+    ["/imu.linear_acceleration.x.derivative() * 2", "timestamp", PlotPathStatus.VALID_PATH],
   ] as const)("series path %j in %s mode gives %s", (text, mode, status) => {
     expect(seriesPathStatus(text, facts, mode).status).toBe(status);
   });

@@ -66,10 +66,11 @@ describe("TimestampDatasetsBuilder", () => {
     ["derivative", [1, 3, 6], [2, 1.5]],
     ["integral", [1, 3, 6], [2, 11]],
     ["timedelta", [1, 3, 6], [1, 2]],
+    ["derivative() * 2 +", [1, 3, 6], [5, 4]],
   ])("%s gives no point for the first sample", async (fn, values, ys) => {
     const builder = makeBuilder();
     builder.handlePlayerState(playerState({ sec: 0, nsec: 0 }, { sec: 10, nsec: 0 }));
-    const config = seriesConfig(`/a.v.${fn}()`, 0);
+    const config = seriesConfig(fn.includes("(") ? `/a.v.${fn} 1` : `/a.v.${fn}()`, 0);
     builder.setSeries([config]);
     builder.handleRangeSubscriptionBatches(config)([
       event(1, { v: values[0] }),

@@ -3,7 +3,6 @@
 import type { Time } from "../../../../model";
 import type { MessageEvent, PlayerState, RpcRemote, SharedObjectPool } from "../../../../sources";
 import { releaseRpcRemote } from "../../../../sources";
-import { splitAtTimeSeriesFunction } from "../../../../vantql";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { timestampBuilderWorkerPool } from "../workers/BuilderWorkerPool";
@@ -25,7 +24,7 @@ import {
   pointsFromBatch,
   validBounds,
 } from "./pointsFromBatch";
-import { secondsSince } from "./plotValues";
+import { secondsSince, timeSeriesOf } from "./plotValues";
 import type {
   Bounds1D,
   MostRecentValues,
@@ -71,7 +70,7 @@ export type TimestampDatasetsBuilderOptions = {
 };
 
 function stateOf(config: PlotSeriesConfig): TimestampSeriesState {
-  const split = splitAtTimeSeriesFunction(config.parsed);
+  const { split, step } = timeSeriesOf(config.parsed);
   const state: TimestampSeriesState = {
     kind: "static",
     config,
@@ -85,6 +84,10 @@ function stateOf(config: PlotSeriesConfig): TimestampSeriesState {
     state.transformTimeSeriesOutput = split.transformTimeSeriesOutput;
   }
   if (config.timestampPath !== undefined) state.timestampPath = config.timestampPath;
+  if (step !== undefined) {
+    state.timeSeriesFunction = step.name;
+    state.timeSeriesStep = (history, x, y) => step.advance(history, x, y);
+  }
   return state;
 }
 

@@ -4,7 +4,11 @@ import type { Time } from "../../../../model";
 import { TimeLib } from "../../../../model";
 import type { MessageEvent } from "../../../../sources";
 import type { VizExpression } from "../../../../vantql";
-import { readExpressionValues } from "../../../../vantql";
+import {
+  compileExpression,
+  readExpressionValues,
+  splitAtTimeSeriesFunction,
+} from "../../../../vantql";
 import type { TimestampSource } from "../series/types";
 
 export type ChartNumber = { y: number; precisionLoss: boolean };
@@ -92,4 +96,23 @@ export function evaluatePathValues(
     }
   }
   return values;
+}
+
+/**
+ * The time-series function of an expression and, for arithmetic around one (which the split
+ * leaves whole), the compiled history step that applies the arithmetic after it.
+ */
+export function timeSeriesOf(parsed: VizExpression): {
+  split: ReturnType<typeof splitAtTimeSeriesFunction>;
+  name?: string;
+  step?: NonNullable<ReturnType<typeof compileExpression>>["timeSeries"];
+} {
+  const split = splitAtTimeSeriesFunction(parsed);
+  if (split.timeSeriesFunction !== undefined || parsed.arithmetic === undefined) {
+    return split.timeSeriesFunction === undefined
+      ? { split }
+      : { split, name: split.timeSeriesFunction };
+  }
+  const step = compileExpression(parsed.ast, {})?.timeSeries;
+  return step === undefined ? { split } : { split, name: step.name, step };
 }

@@ -18,6 +18,15 @@ export type TimestampSeriesState = {
   pathBeforeTimeSeriesFunction: VizExpression;
   timeSeriesFunction?: string;
   transformTimeSeriesOutput?: (y: number) => number;
+  /**
+   * The whole history step of an expression whose arithmetic applies after its time-series
+   * function (such as `/imu.x.derivative() * 2`): the step, later functions and the arithmetic.
+   */
+  timeSeriesStep?: (
+    state: { lastPoint?: { x: number; y: number }; integralTotal?: number },
+    x: number,
+    y: number,
+  ) => number | typeof TIME_SERIES_SAMPLE_REJECTED | undefined;
   pathHasSlice: boolean;
   /** The filled timestamp path of the "headerStamp" and "customField" methods. */
   timestampPath?: VizExpression;
@@ -128,14 +137,17 @@ export function pointsFromBatch(
       result.precisionLoss ||= number.precisionLoss;
       const x = secondsSince(time, startTime);
       if (fn !== undefined) {
-        const step = advanceTimeSeries(fn, series, x, number.y);
+        const step =
+          state.timeSeriesStep !== undefined
+            ? state.timeSeriesStep(series, x, number.y)
+            : advanceTimeSeries(fn, series, x, number.y);
         if (step === TIME_SERIES_SAMPLE_REJECTED) {
           result.droppedNotPlottable = true;
           continue;
         }
         extend(result.timeBounds, x);
         if (step === undefined) continue;
-        y = output(step);
+        y = state.timeSeriesStep !== undefined ? step : output(step);
       } else {
         extend(result.timeBounds, x);
         y = number.y;

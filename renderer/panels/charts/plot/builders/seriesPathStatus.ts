@@ -9,8 +9,8 @@ import {
   messageStructure,
   parseVizExpression,
   resolveExpressionTopic,
-  splitAtTimeSeriesFunction,
 } from "../../../../vantql";
+import { timeSeriesOf } from "./plotValues";
 import { isReferenceLinePath } from "../series/comparisonSlots";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PlotXAxisMode } from "../series/types";
@@ -91,7 +91,7 @@ export function seriesPathStatus(
     const invalid = checkSuffixFunctions(parsed.analysis, resolution, {
       globalVariables: facts.globalVariables ?? {},
     });
-    const split = splitAtTimeSeriesFunction(parsed);
+    const { split, name } = timeSeriesOf(parsed);
     const unsupportedSplit =
       split.timeSeriesFunction !== undefined &&
       split.pathBeforeTimeSeriesFunction === parsed &&
@@ -99,11 +99,7 @@ export function seriesPathStatus(
     if (invalid !== undefined || unsupportedSplit)
       return { status: PlotPathStatus.INVALID_SUFFIX_FUNCTION };
     // Time-series functions need the series' history, which only the timestamp plot keeps.
-    if (
-      xAxisMode !== undefined &&
-      xAxisMode !== "timestamp" &&
-      split.timeSeriesFunction !== undefined
-    ) {
+    if (xAxisMode !== undefined && xAxisMode !== "timestamp" && name !== undefined) {
       return { status: PlotPathStatus.INCOMPATIBLE_SUFFIX_FUNCTION };
     }
   }
