@@ -72,6 +72,15 @@ describe("MapPanelController", () => {
     ]);
   });
 
+  it("subscribes each comparison slot of a topic grouped across slots", () => {
+    const { fake, controller } = make();
+    controller.handleRenderState({ topics: [{ ...fixTopic("/a"), comparisonSlots: ["A", "B"] }] });
+    expect(fake.subscriptions.at(-1)).toEqual([
+      { topic: "/a", convertTo: "sensor_msgs/NavSatFix", preload: false, comparisonSlot: "A" },
+      { topic: "/a", convertTo: "sensor_msgs/NavSatFix", preload: false, comparisonSlot: "B" },
+    ]);
+  });
+
   it("centres once on the first position without reporting it; a later move of the user reports", () => {
     const { controller, changes } = make();
     controller.handleRenderState({

@@ -419,9 +419,10 @@ export class MapPanelController {
     }
     this.#topics = [...byName.values()].map((list) => list[0]!);
     for (const [name, list] of byName) {
-      const slots = list.map(
-        (topic) => (topic as { comparisonSlot?: string }).comparisonSlot ?? "",
-      );
+      // A topic grouped across comparison slots lists them; otherwise each entry names its own.
+      const slots = [
+        ...new Set(list.flatMap((topic) => topic.comparisonSlots ?? [topic.comparisonSlot ?? ""])),
+      ];
       const existing = this.#layers.get(name);
       if (existing != undefined) {
         existing.setComparisonSlots(slots);
@@ -1113,8 +1114,8 @@ function sameTopics(a: readonly Topic[], b: readonly Topic[] | undefined): boole
     (topic, i) =>
       topic.name === b[i]!.name &&
       topic.schemaName === b[i]!.schemaName &&
-      (topic as { comparisonSlot?: string }).comparisonSlot ===
-        (b[i] as { comparisonSlot?: string }).comparisonSlot,
+      topic.comparisonSlot === b[i]!.comparisonSlot &&
+      (topic.comparisonSlots ?? []).join() === (b[i]!.comparisonSlots ?? []).join(),
   );
 }
 
