@@ -228,3 +228,64 @@ describe("two synced time plots", () => {
     expect(timeline.getState().playbackBarBoundsBySource.has("two")).toBe(false);
   });
 });
+
+describe("compared recordings on a time plot", () => {
+  it("draw each slot's datasets shifted by the draft offset of its alignment", async () => {
+    const timeline = createTimelineInteractionStore();
+    const frames: (() => void)[] = [];
+    const renderer = new RecordingChartRenderer();
+    const dataset = { data: [{ x: 1, y: 1, timestamp: { sec: 1, nsec: 0 } }] };
+    const model = new PlotPanelModel({
+      id: "compare",
+      context: { subscribe() {}, dataSourceIsLive: false },
+      timeline,
+      createRenderer: () => ({ renderer, dispose() {} }),
+      createBuilder: () => ({
+        ...builder("timestamp"),
+        getViewportDatasets: async () =>
+          ({
+            datasetsByConfigIndex: [dataset, dataset],
+            statusesByConfigIndex: [6, 6],
+            isDownsampledByConfigIndex: [false, false],
+          }) as never,
+      }),
+      scheduleFrame: (callback) => frames.push(callback),
+    });
+    model.setCanvasDiv({} as HTMLElement);
+    model.setCanvasSize({ width: 300, height: 120 });
+    const topics = ["A", "B"].map((slot) => ({
+      name: "/a",
+      schemaName: "S",
+      messageEncoding: "ros1",
+      comparisonSlot: slot,
+    }));
+    model.handleConfig(
+      buildPlotModelConfig(migratePlotConfig({ paths: [{ value: "/a.x", enabled: true }] }), {
+        topics,
+        comparisonSlots: ["A", "B"],
+        themeMode: "light",
+        playbackType: "recorded",
+      }),
+    );
+    const flush = async () => {
+      for (let round = 0; round < 10 && frames.length > 0; round++) {
+        frames.splice(0).forEach((frame) => frame());
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    await flush();
+    expect(model.coordinator.peek()!.datasetEntries.peek()).toHaveLength(2);
+    timeline.getState().openTimeAlignmentSession();
+    timeline.getState().setTimeAlignmentDraftOffset("B", 2.5);
+    await flush();
+    expect(
+      renderer.updates.filter((update) => update.previewXOffsets).at(-1)!.previewXOffsets,
+    ).toEqual([0, 2.5]);
+    timeline.getState().clearTimeAlignmentSession();
+    await flush();
+    expect(
+      renderer.updates.filter((update) => update.previewXOffsets).at(-1)!.previewXOffsets,
+    ).toEqual([0, 0]);
+    model.dispose();
+  });
+});

@@ -3,7 +3,7 @@
 // timeline store, and places the playback and hover bars.
 import { getLogger, TimeLib, type Time } from "../../../model";
 import type { ComparisonSource, MessageEvent, PlayerState } from "../../../sources";
-import { signal, type ReadonlySignal, type Signal } from "../../../ui";
+import { effect, signal, untracked, type ReadonlySignal, type Signal } from "../../../ui";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
 import type { TimelineInteractionStore } from "../../framework/timeline";
 import type { ChartRendererHandle } from "../renderer";
@@ -118,6 +118,7 @@ export class PlotPanelModel {
   readonly #coordinator: Signal<PlotCoordinator | undefined> = signal(undefined);
   readonly #canvasSize: Signal<CanvasSize> = signal({ width: 0, height: 0 });
   readonly hoverBarPx: Signal<number | undefined> = signal(undefined);
+  readonly #configRevision: Signal<number> = signal(0);
   #canvasDiv: HTMLElement | undefined;
   #attached: Attached | undefined;
   #config: PlotModelConfig | undefined;
@@ -132,7 +133,7 @@ export class PlotPanelModel {
     this.#options = options;
     this.id = options.id ?? crypto.randomUUID();
     this.#player = new RenderStatePlayer(options.context.dataSourceIsLive);
-    this.#disposers.push(this.#followGlobalBounds());
+    this.#disposers.push(this.#followGlobalBounds(), this.#followPreviewOffsets());
   }
 
   get coordinator(): ReadonlySignal<PlotCoordinator | undefined> {
@@ -177,6 +178,7 @@ export class PlotPanelModel {
   handleConfig(config: PlotModelConfig): void {
     if (this.#disposed) return;
     this.#config = config;
+    this.#configRevision.value += 1;
     this.#reattach();
     this.#applyConfig();
     this.#updateSubscriptions();
@@ -335,6 +337,42 @@ export class PlotPanelModel {
     if (key === this.#subscriptionKey) return;
     this.#subscriptionKey = key;
     this.#options.context.subscribe(subscriptions);
+  }
+
+  /**
+   * While compared recordings are aligned on a time plot, each dataset is drawn shifted by the
+   * draft offset of its recording's slot, so the user sees the alignment before applying it.
+   */
+  #followPreviewOffsets(): () => void {
+    const store = this.#options.timeline;
+    const offsetsOf = (): number[] => {
+      const config = this.#config;
+      const coordinator = this.#coordinator.value;
+      if (!config || !coordinator || !config.inComparisonMode || config.xAxisMode !== "timestamp") {
+        return [];
+      }
+      const drafts = store.getState().timeAlignmentDraftOffsetSecBySlot;
+      return coordinator.datasetEntries.value.map((entry) => {
+        const slot = config.series[entry.configIndex]?.comparisonSlot;
+        return slot == undefined ? 0 : (drafts.get(slot) ?? 0);
+      });
+    };
+    const draftOffsets = signal(store.getState().timeAlignmentDraftOffsetSecBySlot);
+    const stopStore = store.subscribe((state) => {
+      if (state.timeAlignmentDraftOffsetSecBySlot !== draftOffsets.peek()) {
+        draftOffsets.value = state.timeAlignmentDraftOffsetSecBySlot;
+      }
+    });
+    const stopEffect = effect(() => {
+      void draftOffsets.value;
+      void this.#configRevision.value;
+      const offsets = offsetsOf();
+      untracked(() => this.#coordinator.peek()?.setPreviewXOffsets(offsets));
+    });
+    return () => {
+      stopStore();
+      stopEffect();
+    };
   }
 
   /** Follows the x bounds other synced panels publish; this panel's own come back ignored. */
