@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { parseVizExpression } from "../../../../vantql";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import {
   inProcessBuilderPool,
@@ -213,5 +214,27 @@ describe("worker errors", () => {
     worker.dispatchEvent(new Event("error"));
     release();
     expect(seen).toEqual(["messageerror", "error"]);
+  });
+});
+
+describe("custom timestamp paths", () => {
+  it.each([
+    ["a time record", "/a.stamp", { stamp: { sec: 1_700_000_003, nsec: 500_000_000 } }, 3.5],
+    ["microseconds scaled exactly", "/a.us.div(1000000)", { us: 1_700_000_003_250_001n }, 3.250001],
+    ["a count of milliseconds as a number", "/a.ms.div(1000)", { ms: 1_700_000_004_125 }, 4.125],
+    ["seconds as a float", "/a.t", { t: 1_700_000_002.75 }, 2.75],
+  ])("%s places the point at its own time", async (_name, path, fields, x) => {
+    const builder = makeBuilder();
+    builder.handlePlayerState(
+      playerState({ sec: 1_700_000_000, nsec: 0 }, { sec: 1_700_000_010, nsec: 0 }),
+    );
+    const config = seriesConfig("/a.v", 0, {
+      timestampSource: { method: "customField", path },
+      timestampPath: parseVizExpression(path)!,
+    });
+    builder.setSeries([config]);
+    builder.handleRangeSubscriptionBatches(config)([event(1_700_000_009, { v: 1, ...fields })]);
+    const result = await builder.getViewportDatasets(view);
+    expect(result!.datasetsByConfigIndex[0]!.data[0]!.x).toBeCloseTo(x, 9);
   });
 });
