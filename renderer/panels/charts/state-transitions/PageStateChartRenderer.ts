@@ -95,7 +95,9 @@ export class PageStateChartRenderer implements StateChartRenderer {
   #zoom(event: InteractionEvent): void {
     const area = this.#plotArea();
     const x = this.#x();
-    const pixel = event.clientX - event.boundingClientRect.left;
+    const offset = event.clientX - event.boundingClientRect.left;
+    // An event without a usable position zooms about the middle.
+    const pixel = Number.isFinite(offset) ? offset : (area.left + area.right) / 2;
     const at =
       x.min + ((pixel - area.left) / Math.max(1, area.right - area.left)) * (x.max - x.min);
     const factor = Math.exp(event.deltaY * 0.002);

@@ -282,6 +282,7 @@ export class StateTransitionsController {
   #statuses: StateSeriesStatus[] = [];
   readonly #constantsSent = new Set<string>();
   #rowsScrolled = false;
+  #externalX: { min: number; max: number } | undefined;
   readonly #startKnown = (() => {
     let resolve = () => {};
     const promise = new Promise<void>((done) => (resolve = done));
@@ -1039,6 +1040,18 @@ export class StateTransitionsController {
   }
 
   /** Back to the view's default x bounds. */
+  /**
+   * The x range other synced panels show, in seconds since the data start; nothing returns to
+   * this view's own range.
+   */
+  setExternalXBounds(bounds: { min: number; max: number } | undefined): void {
+    if (JSON.stringify(bounds) === JSON.stringify(this.#externalX)) return;
+    this.#externalX = bounds;
+    if (bounds) this.#interactionX = undefined;
+    this.#requestUpdate();
+    this.#updatePlaybackBar();
+  }
+
   /** The rows were scrolled away from the top: the view can be reset. */
   markViewChanged(): void {
     if (this.#rowsScrolled) return;
@@ -1049,6 +1062,7 @@ export class StateTransitionsController {
   resetView(): void {
     this.#rowsScrolled = false;
     this.#interactionX = undefined;
+    this.#externalX = undefined;
     this.#lastSent = {};
     this.#requestUpdate();
   }
@@ -1070,7 +1084,7 @@ export class StateTransitionsController {
   }
 
   #xBounds(): { min: number; max: number } {
-    const x = this.#interactionX;
+    const x = this.#interactionX ?? this.#externalX;
     return x ? { min: x.min, max: x.max } : this.#defaultXBounds();
   }
 
@@ -1161,7 +1175,11 @@ export class StateTransitionsController {
 
   #updatePlaybackBar(): void {
     let bar: number | undefined;
-    if (this.#followsPlayback() && this.#interactionX == undefined) {
+    if (
+      this.#followsPlayback() &&
+      this.#interactionX == undefined &&
+      this.#externalX == undefined
+    ) {
       const x = this.#lastResult?.xScale ?? {
         min: 0,
         max: 0,

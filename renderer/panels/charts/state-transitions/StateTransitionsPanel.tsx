@@ -4,6 +4,7 @@ import { useMemo, type ReactNode } from "react";
 import type { PanelComponentProps } from "../../framework/catalog";
 import { useFormatText } from "../../framework/frame";
 import { createHostedApiPanel } from "../../framework/silver";
+import { useTimelineInteractionStore } from "../../framework/timeline";
 import { initStateTransitionsPanel } from "./initStateTransitionsPanel";
 
 /** The newest configuration version the panel reads. */
@@ -11,6 +12,7 @@ export const STATE_TRANSITIONS_CONFIG_VERSION = 1;
 
 export function StateTransitionsPanel(props: PanelComponentProps): ReactNode {
   const format = useFormatText();
+  const timeline = useTimelineInteractionStore();
   const Hosted = useMemo(
     () =>
       createHostedApiPanel({
@@ -19,11 +21,12 @@ export function StateTransitionsPanel(props: PanelComponentProps): ReactNode {
         initPanel: (context) => {
           const handle = initStateTransitionsPanel(context, {
             format: (message, values) => format(message, values),
+            ...(timeline && { timeline }),
           });
           return () => handle.dispose();
         },
       }),
-    [format],
+    [format, timeline],
   );
   return <Hosted {...props} />;
 }

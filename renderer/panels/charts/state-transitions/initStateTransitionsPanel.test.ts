@@ -9,6 +9,10 @@ import {
   type StateTransitionsPanelHandle,
 } from "./initStateTransitionsPanel";
 import { inProcessDatasetWorker } from "./test-support/inProcessDatasetWorker";
+import {
+  createTimelineInteractionStore,
+  type TimelineInteractionStore,
+} from "../../framework/timeline";
 
 const START = { sec: 100, nsec: 0 };
 
@@ -47,9 +51,12 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-async function mount(config: Record<string, unknown> = {}) {
+async function mount(config: Record<string, unknown> = {}, timeline?: TimelineInteractionStore) {
   const fake = fakeContext({ paths: [{ value: "/state.data" }], ...config });
-  handle = initStateTransitionsPanel(fake.context, { createWorker: inProcessDatasetWorker });
+  handle = initStateTransitionsPanel(fake.context, {
+    createWorker: inProcessDatasetWorker,
+    ...(timeline && { timeline }),
+  });
   fake.render({
     startTime: START,
     endTime: { sec: 110, nsec: 0 },
@@ -92,5 +99,33 @@ describe("the panel view's pointer input", () => {
     expect(zoom).not.toHaveBeenCalled();
     scroll.dispatchEvent(new WheelEvent("wheel", { deltaY: 10, bubbles: true, cancelable: true }));
     expect(zoom).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("synced x axes", () => {
+  const xScale = () => handle!.controller.getTimeValueAtMousePosition({ xPixel: 0 });
+
+  it.each([
+    [true, 2],
+    [false, 0],
+  ])("with sync %s follows another panel's range from %d s", async (isSynced, left) => {
+    const timeline = createTimelineInteractionStore();
+    await mount({ isSynced }, timeline);
+    timeline
+      .getState()
+      .setGlobalBounds({ min: 2, max: 4, sourceId: "other", userInteraction: true });
+    await until(() => xScale() === left, `the x range from ${left} s`);
+  });
+
+  it("publishes its own zoom for the other synced panels", async () => {
+    const timeline = createTimelineInteractionStore();
+    const { scroll } = await mount({ isSynced: true }, timeline);
+    scroll.dispatchEvent(
+      new WheelEvent("wheel", { deltaY: -200, clientX: 300, bubbles: true, cancelable: true }),
+    );
+    await until(() => timeline.getState().globalBounds != undefined, "published bounds");
+    const bounds = timeline.getState().globalBounds!;
+    expect(bounds.max - bounds.min).toBeLessThan(10);
+    expect(bounds.sourceId).not.toBe("other");
   });
 });

@@ -5,6 +5,7 @@ import { TimeLib, type Datatypes } from "../../../model";
 import type { ComparisonSource, MessageEvent, Topic } from "../../../sources";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
 import type { SettingsTreeAction } from "../../framework/settings";
+import type { TimelineInteractionStore } from "../../framework/timeline";
 import { createSilverRoot, createSilverElement as h, signal } from "../../../ui";
 import { TimeBasedChartTooltipContent, type TooltipView } from "../renderer/overlays";
 import { stateHoverTooltipContent } from "./stateHoverTooltipContent";
@@ -42,6 +43,8 @@ export type StateTransitionsPanelOptions = {
   locale?: string;
   createWorker?: () => DatasetWorker;
   createRenderer?: typeof defaultRenderer;
+  /** The data view's timeline: synced panels share their x range through it. */
+  timeline?: TimelineInteractionStore;
 };
 
 export type StateTransitionsPanelHandle = {
@@ -377,6 +380,33 @@ export function initStateTransitionsPanel(
       if (pixel != undefined) bar.style.left = `${pixel}px`;
     }),
   );
+
+  // Synced panels show one x range: a zoom or pan here is published, and others' ranges are
+  // followed while this panel is synced (its own range, coming back, is ignored).
+  const timeline = options.timeline;
+  if (timeline) {
+    stops.push(
+      controller.on("xScaleChanged", ({ scale, fromInteraction }) => {
+        if (!config.isSynced || !fromInteraction) return;
+        timeline.getState().setGlobalBounds({
+          min: scale.min,
+          max: scale.max,
+          sourceId: subscriberId,
+          userInteraction: true,
+        });
+      }),
+    );
+    let previous = timeline.getState().globalBounds;
+    stops.push(
+      timeline.subscribe((state) => {
+        const bounds = state.globalBounds;
+        if (bounds === previous) return;
+        previous = bounds;
+        if (bounds?.sourceId === subscriberId || !config.isSynced) return;
+        controller.setExternalXBounds(bounds && { min: bounds.min, max: bounds.max });
+      }),
+    );
+  }
 
   const layoutChart = () => {
     const width = scroll.clientWidth > 0 ? scroll.clientWidth : 600;
