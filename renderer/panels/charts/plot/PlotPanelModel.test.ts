@@ -289,3 +289,46 @@ describe("compared recordings on a time plot", () => {
     model.dispose();
   });
 });
+
+describe("a plot whose colour scheme changes", () => {
+  it("draws on a new chart with the same configuration", async () => {
+    const frames: (() => void)[] = [];
+    const renderers: RecordingChartRenderer[] = [];
+    const model = new PlotPanelModel({
+      context: { subscribe() {}, dataSourceIsLive: false },
+      timeline: createTimelineInteractionStore(),
+      createRenderer: () => {
+        renderers.push(new RecordingChartRenderer());
+        return { renderer: renderers.at(-1)!, dispose() {} };
+      },
+      createBuilder: () => builder("timestamp"),
+      scheduleFrame: (callback) => frames.push(callback),
+    });
+    model.setCanvasDiv({} as HTMLElement);
+    model.setCanvasSize({ width: 300, height: 120 });
+    const config = migratePlotConfig({
+      paths: [{ value: "/a.x", enabled: true }],
+      minYValue: 1,
+      maxYValue: 2,
+    });
+    model.handleConfig(
+      buildPlotModelConfig(config, {
+        topics: [],
+        comparisonSlots: [],
+        themeMode: "light",
+        playbackType: "recorded",
+      }),
+    );
+    model.handleRenderState({ colorScheme: "dark" });
+    for (let round = 0; round < 10 && frames.length > 0; round++) {
+      frames.splice(0).forEach((frame) => frame());
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(renderers).toHaveLength(2);
+    expect(renderers[1]!.updates.find((update) => update.yBounds)?.yBounds).toEqual({
+      min: 1,
+      max: 2,
+    });
+    model.dispose();
+  });
+});

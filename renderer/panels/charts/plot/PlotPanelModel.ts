@@ -179,8 +179,9 @@ export class PlotPanelModel {
     if (this.#disposed) return;
     this.#config = config;
     this.#configRevision.value += 1;
+    const before = this.#attached;
     this.#reattach();
-    this.#applyConfig();
+    if (this.#attached === before) this.#applyConfig();
     this.#updateSubscriptions();
   }
 
@@ -294,6 +295,8 @@ export class PlotPanelModel {
     };
     coordinator.setCanvasSize(this.#canvasSize.peek());
     this.#coordinator.value = coordinator;
+    // A new coordinator (a new mode, source kind or colour scheme) starts from the configuration.
+    this.#applyConfig();
   }
 
   #applyConfig(): void {
