@@ -1,8 +1,5 @@
-import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { Datatypes, MessageDefinition } from "../../../../model";
-import { rosMsgDefinition } from "../../../../model/ros";
-import { hasSharedFixtures, sharedFixture } from "../../../../../test/support/outside";
+import { hasSharedFixtures } from "../../../../../test/support/outside";
 import { messageStructure, parseVizExpression } from "../../../../vantql";
 import { getArrayExpansionFlags } from "../series/getArrayExpansionFlags";
 import { PlotPathStatus } from "../series/PlotPathStatus";
@@ -12,6 +9,7 @@ import type { PlotPathFacts } from "./seriesPathStatus";
 import {
   batches,
   inProcessBuilderPool,
+  loadSharedBagDatatypes,
   messageEvent,
   playerState,
   readSharedBag,
@@ -107,31 +105,13 @@ describe("XyDatasetsBuilder", () => {
   });
 });
 
-function loadDatatypes(): Datatypes {
-  const datatypes: Datatypes = new Map();
-  const definitions = JSON.parse(
-    readFileSync(sharedFixture("ros1", "definitions.json"), "utf8"),
-  ) as {
-    type: string;
-    messageDefinition: string;
-  }[];
-  for (const { type, messageDefinition } of definitions) {
-    rosMsgDefinition
-      .parse(messageDefinition)
-      .forEach((definition: MessageDefinition, i: number) => {
-        datatypes.set(i === 0 ? type : definition.name!, definition);
-      });
-  }
-  return datatypes;
-}
-
 describe.skipIf(!hasSharedFixtures)("Plot builders over mixed_bz2.bag", () => {
   let bag: BagFixture;
   let facts: PlotPathFacts;
   beforeAll(async () => {
     bag = await readSharedBag("mixed_bz2");
     facts = {
-      datatypes: loadDatatypes(),
+      datatypes: loadSharedBagDatatypes(),
       topics: [
         ...new Map(
           bag.expected.map((line) => [line.topic, (line as unknown as { type: string }).type]),

@@ -2,7 +2,8 @@
 // channels (so what crosses is structured-cloned as with a real worker), series configs, player
 // states and the messages of the shared ROS 1 bags.
 import { readFileSync } from "node:fs";
-import type { Time } from "../../../../../model";
+import type { Datatypes, MessageDefinition, Time } from "../../../../../model";
+import { rosMsgDefinition } from "../../../../../model/ros";
 import type { MessageEvent, PlayerState, RpcEndpoint } from "../../../../../sources";
 import {
   BagBytesReadable,
@@ -110,4 +111,23 @@ export function batches<T>(items: readonly T[], size: number): T[][] {
 /** A message event at a whole second. */
 export function messageEvent(sec: number, message: unknown, topic = "/a"): MessageEvent {
   return { topic, schemaName: "", receiveTime: { sec, nsec: 0 }, message, sizeInBytes: 0 };
+}
+
+/** The message definitions of the shared ROS 1 bags, as their connection records hold them. */
+export function loadSharedBagDatatypes(): Datatypes {
+  const datatypes: Datatypes = new Map();
+  const definitions = JSON.parse(
+    readFileSync(sharedFixture("ros1", "definitions.json"), "utf8"),
+  ) as {
+    type: string;
+    messageDefinition: string;
+  }[];
+  for (const { type, messageDefinition } of definitions) {
+    rosMsgDefinition
+      .parse(messageDefinition)
+      .forEach((definition: MessageDefinition, i: number) => {
+        datatypes.set(i === 0 ? type : definition.name!, definition);
+      });
+  }
+  return datatypes;
 }

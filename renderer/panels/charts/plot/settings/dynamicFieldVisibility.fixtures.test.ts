@@ -1,0 +1,37 @@
+// Which series of the shared ROS 1 bag's types offer sub-series settings.
+import { describe, expect, it } from "vitest";
+import { hasSharedFixtures } from "../../../../../test/support/outside";
+import { messageStructure } from "../../../../vantql";
+import { loadSharedBagDatatypes } from "../builders/test-support/plotTestSupport";
+import { dynamicFieldVisibility } from "./dynamicFieldVisibility";
+
+describe.skipIf(!hasSharedFixtures)("dynamic-field visibility over the bag's types", () => {
+  const topics = [
+    { name: "/tf", schemaName: "tf2_msgs/TFMessage" },
+    { name: "/imu", schemaName: "sensor_msgs/Imu" },
+  ];
+  it.each([
+    ["/tf.transforms[:]", true, true, [true, false, true]],
+    ["/imu.orientation_covariance", true, false, [true, true, true]],
+    ["/imu.orientation_covariance", true, true, [true, true, true]],
+    ["/imu.linear_acceleration.x", true, false, [false, false, false]],
+    ["/tf.transforms[:]", false, true, [false, false, false]],
+  ] as const)(
+    "%s (timestamp plot %s, runtime sub-series %s)",
+    (expression, isTimestampPlot, seen, flags) => {
+      const result = dynamicFieldVisibility({
+        isTimestampPlot,
+        expression,
+        topics,
+        structures: messageStructure(loadSharedBagDatatypes()),
+        hasRuntimeSubSeries: seen,
+      });
+      expect([
+        result.showDynamicFields,
+        result.showArrayExpansion,
+        result.isConfirmedDynamic,
+      ]).toEqual(flags);
+      expect(result.colorScheme).toBe("dark");
+    },
+  );
+});
