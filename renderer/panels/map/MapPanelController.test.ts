@@ -204,6 +204,17 @@ describe("MapPanelController", () => {
     expect(fake.ranges[1]!.ended).toBe(false);
   });
 
+  it("shows the further tile layers of the configuration over the base layer", () => {
+    const { controller } = make({
+      layers: [{ type: "custom", url: `${tiles.template}?layer=2`, opacity: 0.5 }],
+    });
+    const [base, overlay] = controller.tileLayers;
+    expect(controller.tileLayers).toHaveLength(2);
+    expect(base!.template).toBe(tiles.template);
+    expect(overlay!.template).toBe(`${tiles.template}?layer=2`);
+    expect(overlay!.options.opacity).toBe(0.5);
+  });
+
   it("stores the zoom of every zoom change", () => {
     const { fake, controller } = make();
     controller.map.setZoom(13, { animate: false });

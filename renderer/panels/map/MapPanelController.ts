@@ -87,7 +87,7 @@ export class MapPanelController {
   readonly #overlays: OverlayGroups;
   readonly #overlayOrder: L.LayerGroup[];
   #config: MapConfig;
-  #baseLayer: L.TileLayer | undefined;
+  #tileLayers: FallbackTileLayer[] = [];
   #baseLayerKey = "";
   #topics: Topic[] = [];
   #lastTopics: readonly Topic[] | undefined;
@@ -239,19 +239,37 @@ export class MapPanelController {
     };
   }
 
+  /** The tile layers of the configuration: the base layer, then the further layers over it. */
   #showBaseLayer() {
-    const custom = this.#config.layer === "custom" && this.#config.customTileUrl !== "";
-    const url = custom ? this.#config.customTileUrl : mapTileSources.defaultTileUrl;
-    const key = `${url}|${this.#config.maxNativeZoom}`;
+    const urlOf = (type: string, url: string | undefined) =>
+      type === "custom" && url != undefined && url !== "" ? url : mapTileSources.defaultTileUrl;
+    const wanted = [
+      { url: urlOf(this.#config.layer, this.#config.customTileUrl), opacity: 1 },
+      ...this.#config.layers.map((layer) => ({
+        url: urlOf(layer.type, layer.url),
+        opacity: layer.opacity ?? 1,
+      })),
+    ];
+    const key = JSON.stringify([wanted, this.#config.maxNativeZoom]);
     if (key === this.#baseLayerKey) return;
     this.#baseLayerKey = key;
-    if (this.#baseLayer != undefined) this.#map.removeLayer(this.#baseLayer);
-    this.#baseLayer = new FallbackTileLayer(url, {
-      maxNativeZoom: this.#config.maxNativeZoom,
-      maxZoom: 24,
-      attribution: custom ? "" : mapTileSources.richAttribution,
+    for (const layer of this.#tileLayers) this.#map.removeLayer(layer);
+    this.#tileLayers = wanted.map(({ url, opacity }, index) => {
+      const layer = new FallbackTileLayer(url, {
+        maxNativeZoom: this.#config.maxNativeZoom,
+        maxZoom: 24,
+        opacity,
+        zIndex: index + 1,
+        attribution: url === mapTileSources.defaultTileUrl ? mapTileSources.richAttribution : "",
+      });
+      layer.addTo(this.#map);
+      return layer;
     });
-    this.#baseLayer.addTo(this.#map);
+  }
+
+  /** The tile layers shown, base layer first: for the checks of what the map loads. */
+  get tileLayers(): readonly FallbackTileLayer[] {
+    return this.#tileLayers;
   }
 
   #hoverCandidates(): L.Layer[] {
