@@ -3,6 +3,7 @@ import { hasSharedFixtures } from "../../../../../test/support/outside";
 import { messageStructure, parseVizExpression } from "../../../../vantql";
 import { getArrayExpansionFlags } from "../series/getArrayExpansionFlags";
 import { PlotPathStatus } from "../series/PlotPathStatus";
+import { createDatasetsBuilder } from "./createDatasetsBuilder";
 import { IndexDatasetsBuilder } from "./IndexDatasetsBuilder";
 import { seriesPathStatus, timestampPathStatus } from "./seriesPathStatus";
 import type { PlotPathFacts } from "./seriesPathStatus";
@@ -221,4 +222,21 @@ describe.skipIf(!hasSharedFixtures)("Plot builders over mixed_bz2.bag", () => {
       ]).toEqual(flags);
     },
   );
+});
+
+describe("createDatasetsBuilder", () => {
+  it.each([
+    [undefined, "timestamp"],
+    ["timestamp", "timestamp"],
+    ["index", "index"],
+    ["custom", "custom"],
+    ["currentCustom", "custom"],
+  ] as const)("mode %s gets a builder of kind %s", (mode, kind) => {
+    const builder = createDatasetsBuilder(mode, "recorded", {
+      handleWorkerError: () => {},
+      pool: inProcessBuilderPool().pool,
+    });
+    expect(builder.kind).toBe(kind);
+    builder.dispose();
+  });
 });

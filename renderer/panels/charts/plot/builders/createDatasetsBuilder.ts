@@ -1,5 +1,7 @@
 // The dataset builder of each x-axis mode.
+import type { SharedObjectPool } from "../../../../sources";
 import type { PlotXAxisMode } from "../series/types";
+import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { IndexDatasetsBuilder } from "./IndexDatasetsBuilder";
 import { TimestampDatasetsBuilder } from "./TimestampDatasetsBuilder";
 import type { PlaybackType, PlotDatasetsBuilder } from "./types";
@@ -8,6 +10,8 @@ import { XyDatasetsBuilder } from "./XyDatasetsBuilder";
 export type CreateBuilderOptions = {
   /** Called with the "error" and "messageerror" events of the builder's worker. */
   handleWorkerError: (event: Event) => void;
+  /** The worker pool to take from (tests serve workers in-process); the page's pools otherwise. */
+  pool?: SharedObjectPool<PooledBuilderWorker>;
 };
 
 export function createDatasetsBuilder(
