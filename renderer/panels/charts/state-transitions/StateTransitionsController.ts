@@ -1030,6 +1030,14 @@ export class StateTransitionsController {
     this.#post({ type: "data-highlight-changed", dimmedByConfigIndex });
   }
 
+  /** The pixel of a time (seconds since the data start), or nothing outside the x range. */
+  pixelAtTime(seconds: number): number | undefined {
+    const x = this.#lastResult?.xScale;
+    if (!x || x.max === x.min) return undefined;
+    const pixel = x.pixelMin + ((seconds - x.min) / (x.max - x.min)) * (x.pixelMax - x.pixelMin);
+    return pixel < x.pixelMin || pixel > x.pixelMax ? undefined : pixel;
+  }
+
   handleZoomPanEvent(event: Record<string, unknown>): void {
     this.#pendingEvents.push(event);
     this.#requestUpdate();

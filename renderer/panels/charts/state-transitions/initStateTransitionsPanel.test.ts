@@ -129,3 +129,26 @@ describe("synced x axes", () => {
     expect(bounds.sourceId).not.toBe("other");
   });
 });
+
+describe("another panel's pointer", () => {
+  it("shows where another panel hovers in time, and nothing once it leaves", async () => {
+    const fake = await mount();
+    const bar = handle!.root.querySelector<HTMLElement>(
+      '[data-testid="state-transitions-hover-bar"]',
+    )!;
+    const state = {
+      startTime: START,
+      endTime: { sec: 110, nsec: 0 },
+      currentTime: START,
+      topics: [{ name: "/state", messageEncoding: "ros1", schemaName: "std_msgs/String" }],
+    };
+    fake.render({
+      ...state,
+      hoverValue: { componentId: "other", value: 5, type: "PLAYBACK_SECONDS" },
+    });
+    expect(bar.style.display).toBe("block");
+    expect(Number.parseFloat(bar.style.left)).toBeCloseTo(handle!.controller.pixelAtTime(5)!, 3);
+    fake.render(state);
+    expect(bar.style.display).toBe("none");
+  });
+});

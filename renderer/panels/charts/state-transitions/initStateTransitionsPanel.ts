@@ -133,13 +133,18 @@ export function initStateTransitionsPanel(
     "state-transitions-playback-bar",
     "position:absolute;top:0;bottom:0;width:1px;background:currentColor;opacity:0.6;pointer-events:none;display:none",
   );
+  // Where another panel's pointer is in time; this panel's own pointer shows the tooltip instead.
+  const hoverBar = div(
+    "state-transitions-hover-bar",
+    "position:absolute;top:0;bottom:0;width:1px;background:#e1a155;pointer-events:none;display:none",
+  );
   const tooltip = div(
     "state-transitions-tooltip",
     "position:absolute;pointer-events:none;display:none;background:var(--colors-background-tooltip, rgba(30,30,30,0.92));color:#fff;padding:4px 6px;border-radius:3px;z-index:2;white-space:nowrap;font-size:11px",
   );
   const empty = div("state-transitions-empty", "padding:12px;opacity:0.7");
   empty.textContent = format(m.emptyPanel);
-  chartHost.append(bar);
+  chartHost.append(bar, hoverBar);
   scroll.append(chartHost);
   root.append(legend, scroll, tooltip);
   context.panelElement.append(root);
@@ -408,6 +413,16 @@ export function initStateTransitionsPanel(
     );
   }
 
+  const drawHoverBar = () => {
+    const hoverValue = lastState.hoverValue;
+    const pixel =
+      mouse == undefined && hoverValue?.type === "PLAYBACK_SECONDS"
+        ? controller.pixelAtTime(hoverValue.value)
+        : undefined;
+    hoverBar.style.display = pixel == undefined ? "none" : "block";
+    if (pixel != undefined) hoverBar.style.left = `${pixel}px`;
+  };
+
   const layoutChart = () => {
     const width = scroll.clientWidth > 0 ? scroll.clientWidth : 600;
     chartHost.style.height = `${controller.chartHeight}px`;
@@ -576,6 +591,7 @@ export function initStateTransitionsPanel(
     "dataHighlight",
     "colorScheme",
     "appSettings",
+    "hoverValue",
   ] as const) {
     context.watch(field);
   }
@@ -598,6 +614,7 @@ export function initStateTransitionsPanel(
     const tick = playerState(state, state.currentFrame);
     for (const listener of pipelineListeners) listener(tick);
     root.style.color = state.colorScheme === "dark" ? "#e0e0e0" : "#333333";
+    drawHoverBar();
     done();
   };
 
