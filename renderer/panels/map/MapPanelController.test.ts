@@ -94,6 +94,10 @@ describe("MapPanelController", () => {
     expect(changes).toEqual([]);
     controller.map.panBy([40, 0], { animate: false });
     expect(changes).toEqual([{ canRecenter: true }]);
+    // Recentring is the panel's own move: it reports nothing.
+    controller.recenter();
+    expect(controller.map.getCenter()).toMatchObject({ lat: 10, lng: 20 });
+    expect(changes).toHaveLength(1);
   });
 
   it("recentres on every frame of the followed topic's frame, and a drag then reports", () => {

@@ -1075,6 +1075,13 @@ export class MapPanelController {
     this.#fetch = state;
   }
 
+  /** Moves the view back to the position it last centred on (the followed or first fix). */
+  recenter(): void {
+    if (this.#disposed || this.#centredOn == undefined) return;
+    this.#ownMove = true;
+    this.#map.setView(this.#centredOn, this.#map.getZoom(), { animate: false });
+  }
+
   /** The point cache behind reduced topics: for the checks of what the panel holds. */
   get pointCache(): MapPointCache {
     return this.#cache;

@@ -30,17 +30,50 @@ export function initMapPanel(
     color: "white",
     display: "none",
   });
-  root.append(node, status);
+  const coordinates = document.createElement("div");
+  coordinates.dataset.testid = "map-coordinates";
+  Object.assign(coordinates.style, {
+    position: "absolute",
+    right: "8px",
+    bottom: "20px",
+    zIndex: "1000",
+    padding: "1px 6px",
+    font: "11px monospace",
+    background: "rgba(255, 255, 255, 0.8)",
+    color: "#222",
+    pointerEvents: "none",
+  });
+  const recenter = document.createElement("button");
+  recenter.type = "button";
+  recenter.dataset.testid = "map-recenter";
+  recenter.textContent = format(m.recenter);
+  Object.assign(recenter.style, {
+    position: "absolute",
+    right: "56px",
+    top: "10px",
+    zIndex: "1000",
+    display: "none",
+  });
+  root.append(node, status, coordinates, recenter);
   context.panelElement.append(root);
   const controller = new MapPanelController({
     node,
     context,
     format,
+    onCoordinateChange: (coords) => {
+      coordinates.textContent =
+        coords == undefined ? "" : `${coords.lat.toFixed(5)}, ${coords.lng.toFixed(5)}`;
+    },
+    onPositionChange: () => (recenter.style.display = "block"),
     onWorkerError: (error) => {
       status.textContent = format(m.workerFailed, { error: error.message });
       status.style.display = "block";
     },
     ...extra,
+  });
+  recenter.addEventListener("click", () => {
+    controller.recenter();
+    recenter.style.display = "none";
   });
   context.onRender = (state, done) => {
     controller.handleRenderState(state);

@@ -38,4 +38,5 @@ export const mapMessages = {
   tooltipMetadata: m("wY3dAt", "Metadata"),
   noPosition: m("ylXScq", "No position in the message received at {time}"),
   workerFailed: m("BzzZhY", "The map's point reduction stopped: {error}"),
+  recenter: m("tfBZQ-", "Recenter"),
 } as const;
