@@ -29,7 +29,7 @@ import {
 } from "../../framework/api/test-support/pipelineHarness";
 import { createTimelineInteractionStore } from "../../framework/timeline";
 import type { ChartDatum } from "../renderer";
-import { createDatasetsBuilder, TimestampDatasetsBuilder } from "./builders";
+import { createDatasetsBuilder, TimestampDatasetsBuilder, XyDatasetsBuilder } from "./builders";
 import { initPlotPanel, type PlotPanelHandle } from "./initPlotPanel";
 import { RecordingChartRenderer } from "./testSupport";
 import { builderWorkerApi, createBuilderWorkerPool } from "./workers";
@@ -90,14 +90,13 @@ async function mountPlot(path: string, config: unknown, zoomTo?: { min: number; 
       handle = initPlotPanel(context, {
         timeline: createTimelineInteractionStore(),
         createRenderer: () => ({ renderer, dispose() {} }),
-        createBuilder: (mode, playbackType) =>
-          mode === "index"
-            ? createDatasetsBuilder(mode, playbackType, { handleWorkerError })
-            : new TimestampDatasetsBuilder({
-                handleWorkerError,
-                playbackType,
-                pool: inProcessPool,
-              }),
+        createBuilder: (mode, playbackType) => {
+          const options = { handleWorkerError, playbackType, pool: inProcessPool };
+          if (mode === "index") return createDatasetsBuilder(mode, playbackType, options);
+          return mode === "timestamp"
+            ? new TimestampDatasetsBuilder(options)
+            : new XyDatasetsBuilder(options);
+        },
         scheduleFrame: (callback) => setTimeout(callback, 0),
       });
       return () => handle?.dispose();
@@ -244,5 +243,24 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
     const xBounds = renderer.updates.filter((update) => update.xBounds).at(-1)!.xBounds!;
     expect(xBounds.min).toBe(0);
     expect(xBounds.max).toBeGreaterThan(4.9);
+  });
+
+  it("pairs an x/y series with the panel's default x path, message by message", async () => {
+    const bag = sharedFixture("ros1", "mixed_none.bag");
+    const imu = oracle(sharedFixture("ros1", "mixed_none.expected.jsonl"), "/imu");
+    const config = {
+      xAxisVal: "custom",
+      xAxisPath: { value: "/imu.angular_velocity.x", enabled: true },
+      paths: [{ value: "/imu.angular_velocity.y", enabled: true }],
+    };
+    const { renderer } = await mountPlot(bag, config);
+    const points = () => (renderer.lastDatasets()?.[0]?.data ?? []) as ChartDatum[];
+    await until(() => points().length === imu.length, `${imu.length} pairs drawn`, 30_000);
+    const expected = imu.map((record) => {
+      const rate = (record.message as { angular_velocity: Record<string, number> })
+        .angular_velocity;
+      return { x: rate.x, y: rate.y };
+    });
+    expect(points().map((point) => ({ x: point.x, y: point.y }))).toEqual(expected);
   });
 });

@@ -397,8 +397,14 @@ export function initPlotPanel(
     void tooltip.hover(undefined);
   };
   const onDoubleClick = () => model.resetView();
+  // Zoom keys act on the plot under the pointer; a released key is always taken, so that a key
+  // let go after the pointer left does not stay held.
+  let pointerInside = false;
+  root.addEventListener("pointerenter", () => (pointerInside = true));
+  root.addEventListener("pointerleave", () => (pointerInside = false));
   const onKey = (key: KeyboardEvent) => {
     const pressed = key.type === "keydown";
+    if (pressed && !pointerInside) return;
     const result = zoomModeForKey({
       key: key.key,
       pressed,
