@@ -374,4 +374,20 @@ describe("the Plot coordinator", () => {
     expect(renderer.disposed).toBe(true);
     expect(builder.disposed).toBe(true);
   });
+
+  it("draws a constant series as a reference line at its value", async () => {
+    const { renderer, coordinator, flush } = setup();
+    coordinator.handleConfig(
+      config("timestamp", { referenceLines: [{ value: 2.5, color: "#f00", lineSize: 1 }] }),
+    );
+    coordinator.setCanvasSize({ width: 400, height: 200 });
+    await flush();
+    expect(renderer.updates[0]!.annotations).toEqual([
+      expect.objectContaining({ type: "line", scaleID: "y", value: 2.5, borderColor: "#f00" }),
+    ]);
+    // Unchanged reference lines are not sent again.
+    coordinator.handlePlayerState(playerState(2), []);
+    await flush();
+    expect(renderer.updates.slice(1).some((update) => update.annotations)).toBe(false);
+  });
 });

@@ -332,3 +332,18 @@ describe("a plot whose colour scheme changes", () => {
     model.dispose();
   });
 });
+
+describe("the hover bar", () => {
+  it("stands at another panel's hover time on a time plot", async () => {
+    const { timeline, plots, flush } = syncedPlots();
+    const [one] = plots as [(typeof plots)[0]];
+    await flush();
+    // The x scale is {0, 60} over 300 pixels.
+    timeline
+      .getState()
+      .setHoverValue({ componentId: "elsewhere", value: 15, type: "PLAYBACK_SECONDS" });
+    expect(one.model.hoverBarPx.peek()).toBe(75);
+    timeline.getState().clearHoverValue("elsewhere");
+    expect(one.model.hoverBarPx.peek()).toBeUndefined();
+  });
+});
