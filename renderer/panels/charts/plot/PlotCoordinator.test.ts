@@ -390,4 +390,33 @@ describe("the Plot coordinator", () => {
     await flush();
     expect(renderer.updates.slice(1).some((update) => update.annotations)).toBe(false);
   });
+
+  it("marks each time series' value at the current time, once per new time", async () => {
+    const { renderer, builder, coordinator, flush } = setup();
+    coordinator.handleConfig(config("timestamp"));
+    coordinator.setCanvasSize({ width: 400, height: 200 });
+    builder.result = {
+      datasetsByConfigIndex: [dataset(3)],
+      statusesByConfigIndex: [PlotPathStatus.VALID_PATH],
+      isDownsampledByConfigIndex: [false],
+    };
+    coordinator.handlePlayerState(playerState(7), []);
+    await flush();
+    const marked = renderer.updates.filter((update) => update.timeAnnotations);
+    expect(marked.at(-1)!.timeAnnotations).toEqual({
+      timestamp: { sec: 107, nsec: 0 },
+      datasetStyles: [{ radius: 4, color: "#000000", innerBorder: "#fff", outerBorder: "#000000" }],
+    });
+    const count = marked.length;
+    builder.result = undefined;
+    coordinator.handlePlayerState(playerState(7), []);
+    await flush();
+    expect(renderer.updates.filter((update) => update.timeAnnotations)).toHaveLength(count);
+    coordinator.handlePlayerState(playerState(8), []);
+    await flush();
+    expect(
+      renderer.updates.filter((update) => update.timeAnnotations).at(-1)!.timeAnnotations!
+        .timestamp,
+    ).toEqual({ sec: 108, nsec: 0 });
+  });
 });

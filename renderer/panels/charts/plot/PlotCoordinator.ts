@@ -14,6 +14,7 @@ import type {
   ChartUpdateProps,
   ChartZoomMode,
   RightYAxisOptions,
+  TimeMarkerStyle,
 } from "../renderer";
 import {
   DEFAULT_X_RANGE,
@@ -48,6 +49,9 @@ import { PlotPathStatus, type PlotXAxisMode } from "./series";
 import { getLatchedValuesAtTime, type LatchedValue } from "./ui";
 
 const log = getLogger("PlotCoordinator");
+
+/** The radius of the dot that marks each time series' value at the current time. */
+const MARKER_RADIUS = 4;
 
 /** How long a series must report no data before the legend says so: loading takes a moment. */
 export const NO_DATA_DELAY_MS = 1_000;
@@ -196,6 +200,10 @@ export class PlotCoordinator {
   #datasetsAgain = false;
   #rangeSubscriptions = new Map<string, () => void>();
   #currentPointTimes = new Map<string, number>();
+  /** The time whose latest point each time series marks, on time plots. */
+  #markerTime: Time | undefined;
+  #markerTimeSent = false;
+  #markerStyles: (TimeMarkerStyle | undefined)[] = [];
 
   constructor(options: PlotCoordinatorOptions) {
     this.#renderer = options.renderer;
@@ -363,7 +371,16 @@ export class PlotCoordinator {
     const hadStart = this.#startTime != undefined;
     this.#startTime = active.startTime;
     this.#isPlaying = active.isPlaying;
-    if (this.#mode === "timestamp") this.#currentTimeSec = t;
+    if (this.#mode === "timestamp") {
+      this.#currentTimeSec = t;
+      if (
+        this.#markerTime == undefined ||
+        !TimeLib.areEqual(this.#markerTime, active.currentTime)
+      ) {
+        this.#markerTime = active.currentTime;
+        this.#markerTimeSent = false;
+      }
+    }
     this.datasetsBuilder.handlePlayerState(state, messages);
     if (!hadStart && this.#config) this.#syncRangeSubscriptions(this.#config);
     if (active.lastSeekTime !== this.#lastSeekTime) {
@@ -684,6 +701,7 @@ export class PlotCoordinator {
       this.#interactionHappened = true;
     }
     this.#addAnnotations(update);
+    this.#addTimeAnnotations(update);
     if (this.#startTime && this.#mode === "timestamp") update.dataSourceStartTime = this.#startTime;
     this.#pending = {};
     const interacted = update.interactionEvents != undefined;
@@ -721,6 +739,13 @@ export class PlotCoordinator {
       update.labeledPoints = this.#measurementPoints;
       this.#measurementUpdated = false;
     }
+  }
+
+  #addTimeAnnotations(update: ChartUpdateProps, force = false): void {
+    if (this.#markerTime == undefined || this.#mode !== "timestamp") return;
+    if (this.#markerTimeSent && !force) return;
+    update.timeAnnotations = { timestamp: this.#markerTime, datasetStyles: this.#markerStyles };
+    this.#markerTimeSent = true;
   }
 
   #takeScales(scales: ChartScaleInfo | undefined): void {
@@ -819,6 +844,13 @@ export class PlotCoordinator {
     }
     this.#dynamicIdsByParent = idsByParent;
     const update: ChartUpdateProps = { datasets, useRightYAxisByDatasetIndex: useRight };
+    this.#markerStyles = styles.map((style) => ({
+      radius: MARKER_RADIUS,
+      color: style.color,
+      innerBorder: style.contrastColor,
+      outerBorder: style.color,
+    }));
+    this.#addTimeAnnotations(update, true);
     if (this.isLockedScales && !this.#interactionHappened && this.#pendingEvents.length === 0) {
       const locked = this.#lockedBounds();
       update.xBounds = locked.x;

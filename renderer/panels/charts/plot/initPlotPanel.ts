@@ -146,7 +146,7 @@ export function initPlotPanel(
   // The legend over the chart, while the configuration shows it.
   const legendHost = document.createElement("div");
   legendHost.style.cssText =
-    "position:absolute;top:4px;right:30px;pointer-events:none;display:flex;justify-content:flex-end;max-width:100%";
+    "position:absolute;top:24px;right:30px;pointer-events:none;display:flex;justify-content:flex-end;max-width:100%";
   root.append(legendHost);
   const legendRoot = createSilverRoot(legendHost, {
     onError: (error) => log.error("legend failed", error),
@@ -217,11 +217,12 @@ export function initPlotPanel(
     }),
   );
 
-  // The chart's buttons: legend, zoom box and reset view.
+  // The chart's buttons (legend, zoom box and reset view), top right, clear of the y axis labels.
   const marqueeZoom = signal(false);
   const toolbarHost = document.createElement("div");
   toolbarHost.dataset.testid = "plot-toolbar";
-  toolbarHost.style.cssText = "position:absolute;top:2px;left:2px;display:flex;gap:2px";
+  toolbarHost.style.cssText =
+    "position:absolute;top:2px;right:28px;display:flex;gap:2px;opacity:0.8";
   root.append(toolbarHost);
   const toolbarRoot = createSilverRoot(toolbarHost, {
     onError: (error) => log.error("toolbar failed", error),
