@@ -2,7 +2,8 @@
 // messages that Debian's rosbag writes opens in its generated layout, whose Map panel draws the
 // tiles of a local tile service (requests for the default tile service are answered from it, none
 // leaves the machine) and the followed fix at the centre of the view, where hovering it shows the
-// position rosbag reads for the last fix.
+// position rosbag reads for the last fix; with the whole recording as history, the page's
+// reduction worker answers a hover over an earlier fix with that fix.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -156,6 +157,33 @@ describe("the Map panel in the application page", () => {
           .toBe(true);
         const found = (await markerAt())!;
         expect(found.d).toBeLessThan(20);
+        const centreOfMarker = await page.evaluate(
+          ({ x, y, colour }) => {
+            let [sx, sy, n] = [0, 0, 0];
+            for (const canvas of document.querySelectorAll<HTMLCanvasElement>(
+              '[data-testid="map-container"] .leaflet-overlay-pane canvas',
+            )) {
+              const r = canvas.getBoundingClientRect();
+              const kx = canvas.width / r.width;
+              const ky = canvas.height / r.height;
+              const data = canvas
+                .getContext("2d")!
+                .getImageData((x - r.left - 12) * kx, (y - r.top - 12) * ky, 24 * kx, 24 * ky);
+              for (let i = 0; i < data.data.length; i += 4) {
+                const d =
+                  Math.abs(data.data[i]! - colour[0]!) +
+                  Math.abs(data.data[i + 1]! - colour[1]!) +
+                  Math.abs(data.data[i + 2]! - colour[2]!);
+                if (d > 30) continue;
+                sx += x - 12 + ((i / 4) % data.width) / kx;
+                sy += y - 12 + Math.floor(i / 4 / data.width) / ky;
+                n += 1;
+              }
+            }
+            return { x: sx / n, y: sy / n };
+          },
+          { x: found.x, y: found.y, colour },
+        );
         // Hovering it shows its row: the topic and the position rosbag reads for the last fix. The
         // pointer moves onto it again until the row shows (zoom animations may still be settling).
         const tooltip = page.locator(".vantrel-map-tooltip");
@@ -172,6 +200,52 @@ describe("the Map panel in the application page", () => {
           )
           .toContain(`${last.latitude.toFixed(6)}, ${last.longitude.toFixed(6)}`);
         expect(await tooltip.first().textContent()).toContain("/gps/fix");
+
+        // With the whole recording as history, the reduction worker of the page keeps every fix;
+        // hovering where an earlier fix lies brings the worker's nearest point, as rosbag reads it.
+        const panel = page.locator('[data-panel-type="map"]');
+        await panel.getByTestId("panel-toolbar-settings").click({ timeout: DEADLINE });
+        await page.getByRole("button", { name: "Expand /gps/fix" }).click({ timeout: DEADLINE });
+        const history = page
+          .locator('[data-field-path="topics_/gps/fix_historyMode"]')
+          .getByRole("combobox");
+        await history.click({ timeout: DEADLINE });
+        await page.getByRole("option", { name: "All" }).click({ timeout: DEADLINE });
+        await page.mouse.move(cx, cy - 150);
+        // The zoom now drawn is the one of the newest tiles asked for.
+        const zoom = Number(/^\/(\d+)\//.exec(tiles.requests.at(-1)!)![1]);
+        const world = 256 * 2 ** zoom;
+        const project = (lat: number, lon: number) => {
+          const sin = Math.sin((lat * Math.PI) / 180);
+          return {
+            x: ((lon + 180) / 360) * world,
+            y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world,
+          };
+        };
+        const gps = readNavSatFixes(bag).filter((f) => f.topic === "/gps/fix");
+        const target = gps[10]!;
+        const from = project(last.latitude, last.longitude);
+        const to = project(target.latitude, target.longitude);
+        const spot = {
+          x: centreOfMarker.x + (to.x - from.x),
+          y: centreOfMarker.y + (to.y - from.y),
+        };
+        // Fixes lie about ten pixels apart here: the row is the one of the aimed fix or of a
+        // neighbour, never the current fix, and its position is rosbag's to the last digit.
+        const rows = gps
+          .slice(8, 13)
+          .map((f) => `${f.latitude.toFixed(6)}, ${f.longitude.toFixed(6)}`);
+        await expect
+          .poll(
+            async () => {
+              await page.mouse.move(spot.x + 2, spot.y + 2);
+              await page.mouse.move(spot.x, spot.y);
+              const text = (await tooltip.count()) > 0 ? await tooltip.first().textContent() : "";
+              return rows.some((row) => text?.includes(row));
+            },
+            { timeout: DEADLINE },
+          )
+          .toBe(true);
       } catch (error) {
         const shot = await harness.screenshot(page, "map-app");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
