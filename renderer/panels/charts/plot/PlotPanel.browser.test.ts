@@ -86,6 +86,8 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel in the application page", ()
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
       }
       expect(await page.getByTestId("panel-error").count()).toBe(0);
+      // Neither the panel nor its chart and builder workers reported a failure.
+      expect(harness.pageErrors).toEqual([]);
       await harness.screenshot(page, "plot-panel-app");
     },
     TEST_TIMEOUT,
