@@ -270,6 +270,40 @@ describe("MapPanelController", () => {
     expect(controller.layer("/shapes")!.current.getLayers()).toHaveLength(0);
   });
 
+  it("logs its usage summary once when disposed", () => {
+    const fake = new FakeMapContext({
+      layer: "custom",
+      customTileUrl: tiles.template,
+      topicConfig: { "/a": { historyMode: "all", pointSize: 6 } },
+    });
+    const logged: { summary: Record<string, unknown>; reason: string }[] = [];
+    const controller = new MapPanelController({
+      node: fake.panelElement,
+      context: fake.context({ ranges: false }),
+      createReductionPort: createInProcessReductionPort,
+      logSessionEvent: (summary, reason) => logged.push({ summary, reason }),
+      sessionClock: {
+        now: () => 0,
+        every: () => () => undefined,
+        watchVisibility: (_, callback) => (callback(true), () => undefined),
+        onPageHide: () => () => undefined,
+      },
+    });
+    controller.handleRenderState({ topics });
+    controller.dispose();
+    controller.dispose();
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatchObject({
+      reason: "dispose",
+      summary: {
+        peakLocationFixTopicCount: 2,
+        historyModeAll: true,
+        historyModeLatest: true,
+        source: "recorded",
+      },
+    });
+  });
+
   it("does nothing on a second disposal, nor on render states after the first", () => {
     const { fake, controller } = make();
     controller.handleRenderState({ topics });

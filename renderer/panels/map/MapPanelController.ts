@@ -41,6 +41,12 @@ import {
 } from "./MapTopicLayer";
 import type { MapTooltipTexts } from "./mapTooltipHtml";
 import { mapMessages as m } from "./messages";
+import {
+  MapSessionMetrics,
+  type MapSessionClock,
+  type MapSessionEndReason,
+  type MapSessionSummary,
+} from "./MapSessionMetrics";
 
 const log = getLogger("MapPanelController.ts");
 const FULL_RANGE_PROBLEM_CAP = 50;
@@ -62,6 +68,10 @@ export type MapPanelControllerOptions = {
   onSelectMessage?: (selection: MapSelection, reason: "user-click" | "restore") => void;
   getInspecting?: () => boolean;
   onWorkerError?: (error: Error) => void;
+  /** Given, the panel's usage summary is logged through it when the panel ends. */
+  logSessionEvent?: (summary: MapSessionSummary, reason: MapSessionEndReason) => void;
+  /** The usage collector's clock; the page's own unless a test gives one. */
+  sessionClock?: MapSessionClock;
   /** The reduction worker; a real thread unless a test gives an in-process one. */
   createReductionPort?: () => ReductionPort;
 };
@@ -114,6 +124,7 @@ export class MapPanelController {
   #lastRestoredKey: string | undefined;
   #followFrames = new Set<string>();
   #fetch: { done: boolean; end: () => void } | undefined;
+  #session: MapSessionMetrics | undefined;
   #fetchGeneration = 0;
   #disposed = false;
   readonly #onPointerLeave = () => this.#endHover();
@@ -196,6 +207,22 @@ export class MapPanelController {
       onWorkerError: (error) => this.#options.onWorkerError?.(error),
     });
     this.#map.on("zoomend moveend", () => this.#client.viewportChanged());
+    if (options.logSessionEvent != undefined) {
+      this.#session = new MapSessionMetrics({
+        element: node,
+        sample: () => ({
+          locationFixTopicCount: [...this.#layers.values()].filter((layer) => layer.reduced).length,
+          ...(({ stored, inView }) => ({ storedPoints: stored, inViewPoints: inView }))(
+            this.#client.currentFigures(),
+          ),
+          historyModes: new Set([...this.#layers.values()].map((layer) => layer.historyMode())),
+          isLive: this.#context.dataSourceIsLive,
+        }),
+        logSessionEvent: options.logSessionEvent,
+        reductionMetrics: () => this.#client.currentMetrics(),
+        ...(options.sessionClock != undefined && { clock: options.sessionClock }),
+      });
+    }
     this.#client.viewportChanged();
     this.#refreshSettings();
   }
@@ -1100,6 +1127,7 @@ export class MapPanelController {
     this.#state.clear();
     this.#context.unsubscribeAll();
     this.#endFetch();
+    this.#session?.end("dispose");
     this.#tooltip.dispose();
     this.#hovered = undefined;
     this.#client.dispose();

@@ -76,6 +76,7 @@ export class MapReductionClient {
     churn: 0,
   };
   #lastStats: ReductionStats | undefined;
+  #inView = 0;
 
   constructor(options: MapReductionClientOptions) {
     this.#options = options;
@@ -209,6 +210,11 @@ export class MapReductionClient {
     this.#timeQuery = 0;
   }
 
+  /** Points held and points in view after the last rebuild. */
+  currentFigures(): { stored: number; inView: number } {
+    return { stored: this.#lastStats?.stored ?? 0, inView: this.#inView };
+  }
+
   currentMetrics(): ReductionMetrics | undefined {
     const s = this.#stats;
     const last = this.#lastStats;
@@ -240,6 +246,9 @@ export class MapReductionClient {
         s.maxMs = Math.max(s.maxMs, message.stats.rebuildMs);
         s.churn += Math.abs(message.stats.segments - (this.#lastStats?.segments ?? 0));
         this.#lastStats = message.stats;
+        let inView = 0;
+        for (const figures of message.keyStats.values()) inView += figures.inView;
+        this.#inView = inView;
         this.#options.onStats?.(message.stats);
         const batches: { key: ReductionKey; batch: ReducedBatch }[] = [];
         for (const [cacheKey, batch] of message.batchesByCacheKey) {
