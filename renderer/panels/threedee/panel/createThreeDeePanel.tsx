@@ -18,6 +18,7 @@ import { ImageMode, IMAGE_MODE_EXTENSION_ID } from "../imagemode/ImageMode";
 import { LaserScans } from "../laserscans";
 import { LocationFixes } from "../location";
 import { Markers } from "../markers";
+import { OccupancyGrids } from "../occupancygrids";
 import { PointClouds } from "../pointclouds";
 import { PoseArrays, Poses } from "../poses";
 import type { SceneExtensionFactory } from "../Renderer";
@@ -65,6 +66,7 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
       { init: (renderer) => new PoseArrays(renderer), kinds: ["topic"] },
       { init: (renderer) => new PointClouds(renderer), kinds: ["topic"] },
       { init: (renderer) => new LaserScans(renderer), kinds: ["topic"] },
+      { init: (renderer) => new OccupancyGrids(renderer), kinds: ["topic"] },
       { init: (renderer) => new LocationFixes(renderer) },
     );
   }
