@@ -347,3 +347,53 @@ describe("the hover bar", () => {
     expect(one.model.hoverBarPx.peek()).toBeUndefined();
   });
 });
+
+describe("synced plots stacked in one column", () => {
+  it("keep the widest left gutter of the column, and plots elsewhere keep their own", async () => {
+    const timeline = createTimelineInteractionStore();
+    const frames: (() => void)[] = [];
+    const plot = (id: string, leftGutter: number, column: number) => {
+      const renderer = new RecordingChartRenderer({ leftGutter, rightGutter: 25 });
+      const model = new PlotPanelModel({
+        id,
+        context: { subscribe() {}, dataSourceIsLive: false },
+        timeline,
+        createRenderer: () => ({ renderer, dispose() {} }),
+        createBuilder: () => builder("timestamp"),
+        scheduleFrame: (callback) => frames.push(callback),
+      });
+      model.setCanvasDiv({} as HTMLElement);
+      model.setCanvasSize({ width: 300, height: 120, leftInset: 0, column });
+      model.handleConfig(
+        buildPlotModelConfig(migratePlotConfig({ paths: [{ value: "/a.x", enabled: true }] }), {
+          topics: [],
+          comparisonSlots: [],
+          themeMode: "light",
+          playbackType: "recorded",
+        }),
+      );
+      return { model, renderer };
+    };
+    const wide = plot("wide", 60, 0);
+    const narrow = plot("narrow", 30, 0);
+    const beside = plot("beside", 20, 400);
+    for (let round = 0; round < 10 && frames.length > 0; round++) {
+      frames.splice(0).forEach((frame) => frame());
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const target = (renderer: RecordingChartRenderer) =>
+      renderer.updates.filter((update) => "targetLeftGutter" in update).at(-1)?.targetLeftGutter;
+    expect(target(narrow.renderer)).toBe(60);
+    expect(target(wide.renderer)).toBe(60);
+    expect(target(beside.renderer)).toBeUndefined();
+    // A plot that ends withdraws its gutter: the other one follows its own again.
+    wide.model.dispose();
+    for (let round = 0; round < 10 && frames.length > 0; round++) {
+      frames.splice(0).forEach((frame) => frame());
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(target(narrow.renderer)).toBeUndefined();
+    narrow.model.dispose();
+    beside.model.dispose();
+  });
+});

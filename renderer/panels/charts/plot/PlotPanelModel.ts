@@ -16,6 +16,7 @@ import {
   type PlotCoordinatorConfig,
 } from "./PlotCoordinator";
 import type { CoordinatorSeries } from "./plotContracts";
+import { plotGutterRegistryFor, type PlotGutterRegistry } from "./PlotGutterRegistry";
 import { isXyMode, plotSubscriptions, type PlotSubscription } from "./plotSubscriptions";
 import type { ExpandedSeriesRow, PlotXAxisMode } from "./series";
 
@@ -119,6 +120,7 @@ export class PlotPanelModel {
   readonly #canvasSize: Signal<CanvasSize> = signal({ width: 0, height: 0 });
   readonly hoverBarPx: Signal<number | undefined> = signal(undefined);
   readonly #configRevision: Signal<number> = signal(0);
+  readonly #gutters: PlotGutterRegistry;
   #canvasDiv: HTMLElement | undefined;
   #attached: Attached | undefined;
   #config: PlotModelConfig | undefined;
@@ -133,7 +135,12 @@ export class PlotPanelModel {
     this.#options = options;
     this.id = options.id ?? crypto.randomUUID();
     this.#player = new RenderStatePlayer(options.context.dataSourceIsLive);
-    this.#disposers.push(this.#followGlobalBounds(), this.#followPreviewOffsets());
+    this.#gutters = plotGutterRegistryFor(options.timeline);
+    this.#disposers.push(
+      this.#followGlobalBounds(),
+      this.#followPreviewOffsets(),
+      this.#shareGutters(),
+    );
   }
 
   get coordinator(): ReadonlySignal<PlotCoordinator | undefined> {
@@ -163,9 +170,59 @@ export class PlotPanelModel {
   }
 
   /** The size the canvas element was laid out at; the coordinator draws at that size. */
-  setCanvasSize(size: CanvasSize): void {
+  setCanvasSize(size: CanvasSize & { column?: number }): void {
     this.#canvasSize.value = size;
-    this.#attached?.coordinator.setCanvasSize(size);
+    this.#applyCanvasSize();
+  }
+
+  /** The canvas size, with the gutters of the synced plots stacked in the same column. */
+  #applyCanvasSize(): void {
+    const coordinator = this.#attached?.coordinator;
+    if (!coordinator) return;
+    const size = this.#canvasSize.peek() as CanvasSize & { column?: number };
+    const scale = coordinator.scale.peek();
+    const peers =
+      this.#config?.isSynced === true && size.column != undefined && scale != undefined
+        ? this.#gutters.peers(this.id, size.column)
+        : undefined;
+    coordinator.setCanvasSize(
+      size,
+      peers && scale
+        ? {
+            ownLeft: scale.leftGutter,
+            peerLeft: peers.left,
+            right: Math.max(peers.right, scale.rightGutter),
+          }
+        : {},
+    );
+  }
+
+  /** Publishes this plot's gutters for the synced plots of its column while it is synced. */
+  #shareGutters(): () => void {
+    const stopRegistry = this.#gutters.subscribe(() => this.#applyCanvasSize());
+    const stopEffect = effect(() => {
+      const scale = this.#coordinator.value?.scale.value;
+      const size = this.#canvasSize.value as CanvasSize & { column?: number };
+      void this.#configRevision.value;
+      const synced = this.#config?.isSynced === true && this.#config.xAxisMode === "timestamp";
+      untracked(() =>
+        this.#gutters.publish(
+          this.id,
+          synced && scale != undefined && size.column != undefined
+            ? {
+                column: size.column,
+                left: scale.leftGutter + (size.leftInset ?? 0),
+                right: scale.rightGutter,
+              }
+            : undefined,
+        ),
+      );
+    });
+    return () => {
+      stopEffect();
+      stopRegistry();
+      this.#gutters.publish(this.id, undefined);
+    };
   }
 
   setColorScheme(scheme: "light" | "dark"): void {
@@ -293,8 +350,8 @@ export class PlotPanelModel {
       playbackType: this.playbackType,
       dispose,
     };
-    coordinator.setCanvasSize(this.#canvasSize.peek());
     this.#coordinator.value = coordinator;
+    this.#applyCanvasSize();
     // A new coordinator (a new mode, source kind or colour scheme) starts from the configuration.
     this.#applyConfig();
   }

@@ -30,6 +30,18 @@ export {
   type PlotStores,
 } from "./initPlotPanel";
 export { createPlotDatasetsBuilder } from "./createPlotDatasetsBuilder";
+export {
+  PlotGutterRegistry,
+  plotGutterRegistryFor,
+  type PlotGutterEntry,
+} from "./PlotGutterRegistry";
+export {
+  applyPlotSettingsAction,
+  buildPlotSettingsTree,
+  englishPlotText,
+  type PlotFormatText,
+} from "./plotSettingsTree";
+export { plotMessages } from "./messages";
 export { PlotPanel, PLOT_CONFIG_VERSION, createPlotChartRenderer } from "./PlotPanel";
 
 /** The catalogue entry of the panel, for the built-in panel list. */

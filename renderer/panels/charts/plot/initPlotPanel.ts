@@ -278,7 +278,14 @@ export function initPlotPanel(
   // The canvas follows the chart area's size.
   const measure = () => {
     const rect = canvasDiv.getBoundingClientRect();
-    model.setCanvasSize({ width: rect.width, height: rect.height });
+    const panel = context.panelElement.getBoundingClientRect();
+    // Plots whose panels start at the same page x are stacked in one layout column.
+    model.setCanvasSize({
+      width: rect.width,
+      height: rect.height,
+      leftInset: rect.left - panel.left,
+      column: Math.round(panel.left),
+    });
   };
   if (typeof ResizeObserver !== "undefined") {
     const observer = new ResizeObserver(measure);
