@@ -58,7 +58,11 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-async function mountPlot(path: string, config: unknown, zoomTo?: { min: number; max: number }) {
+async function mountPlot(
+  path: string,
+  config: unknown,
+  options: ConstructorParameters<typeof RecordingChartRenderer>[0] = {},
+) {
   setDecompressionModuleSource(async () => new Uint8Array(await readFile(wasmPath)));
   const decompress = await loadDecompressHandlers();
   const bytes = new Uint8Array(readFileSync(path));
@@ -73,7 +77,7 @@ async function mountPlot(path: string, config: unknown, zoomTo?: { min: number; 
     waitForSubscriptionsMs: 5,
   });
   harness = pipelineHarness(player);
-  const renderer = new RecordingChartRenderer(zoomTo && { zoomTo });
+  const renderer = new RecordingChartRenderer(options);
   let handle: PlotPanelHandle | undefined;
   const container = document.createElement("div");
   document.body.append(container);
@@ -222,7 +226,7 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
   it("zooms with the wheel and goes back to the whole recording with the reset button", async () => {
     const bag = sharedFixture("ros1", "mixed_none.bag");
     const config = { paths: [{ value: "/imu.angular_velocity.x", enabled: true }] };
-    const { renderer } = await mountPlot(bag, config, { min: 1, max: 2 });
+    const { renderer } = await mountPlot(bag, config, { zoomTo: { min: 1, max: 2 } });
     await until(() => renderer.lastDatasets()?.[0]?.data.length === 100, "points drawn", 30_000);
     const reset = () =>
       document.querySelector<HTMLButtonElement>(
@@ -262,5 +266,45 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
       return { x: rate.x, y: rate.y };
     });
     expect(points().map((point) => ({ x: point.x, y: point.y }))).toEqual(expected);
+  });
+
+  it("measures between two clicked points with the measurement tool", async () => {
+    const bag = sharedFixture("ros1", "mixed_none.bag");
+    const config = { paths: [{ value: "/imu.angular_velocity.x", enabled: true }] };
+    const seeks: unknown[] = [];
+    // A point at (1, 1) under pixel 10 and one at (4, 5) under pixel 20.
+    const { renderer, player } = await mountPlot(bag, config, {
+      elementsAt: (pixel) => [
+        { datasetIndex: 0, data: pixel.x < 15 ? { x: 1, y: 1 } : { x: 4, y: 5 } },
+      ],
+    });
+    const seek = player.seekPlayback.bind(player);
+    player.seekPlayback = (time, ...rest) => {
+      seeks.push(time);
+      seek(time, ...rest);
+    };
+    await until(() => renderer.lastDatasets()?.[0]?.data.length === 100, "points drawn", 30_000);
+    document
+      .querySelector<HTMLElement>(
+        "[data-testid=measurement-tool-button] button, button[data-testid=measurement-tool-button]",
+      )!
+      .click();
+    const canvas = document.querySelector<HTMLElement>("[data-testid=plot-canvas]")!;
+    const click = (x: number) => {
+      canvas.dispatchEvent(new PointerEvent("pointerdown", { button: 0, clientX: x, clientY: 10 }));
+      canvas.dispatchEvent(new PointerEvent("pointerup", { button: 0, clientX: x, clientY: 10 }));
+    };
+    const labels = () =>
+      renderer.updates.filter((update) => update.labeledPoints).at(-1)?.labeledPoints ?? [];
+    click(10);
+    await until(() => labels().length === 1, "the first point", 30_000);
+    click(20);
+    await until(() => labels().length === 2, "the second point", 30_000);
+    expect(labels()).toEqual([
+      { x: 1, y: 1, label: "1, 1" },
+      { x: 4, y: 5, label: "4, 5 (Δx 3, Δy 4, d 5)" },
+    ]);
+    // Clicks choose points while the tool is on; they do not seek.
+    expect(seeks).toEqual([]);
   });
 });

@@ -15,6 +15,8 @@ import { WheelGestureModifierLatch } from "../../framework/silver";
 import type { TimelineInteractionStore } from "../../framework/timeline";
 import type { ChartInteractionEvent } from "../renderer";
 import { ChartToolbarButtons } from "../renderer/overlays";
+import { measurementDisplay } from "./measurementDisplay";
+import { formatLegendValue } from "./PlotCoordinator";
 import { buildPlotModelConfig } from "./plotModelConfig";
 import {
   legendDisplayRows,
@@ -217,7 +219,52 @@ export function initPlotPanel(
     }),
   );
 
-  // The chart's buttons (legend, zoom box and reset view), top right, clear of the y axis labels.
+  // The measurement tool: two chosen points (the hovered one stands in for a missing one), each
+  // labelled with its values and the second with the distances.
+  type Measured = { x: number; y: number; color: string | undefined };
+  const measuring = signal(false);
+  const measured: { first?: Measured; second?: Measured; hovered?: Measured } = {};
+  const showMeasurement = () => {
+    const display = measurementDisplay({
+      point1: measured.first,
+      point2: measured.second,
+      hoveredPoint: measured.hovered,
+      point1Color: measured.first?.color,
+      point2Color: measured.second?.color,
+      hoveredPointColor: measured.hovered?.color,
+      showDistance: true,
+    });
+    const text = (value: number) => formatLegendValue(value) ?? "";
+    const points: { x: number; y: number; label: string }[] = [];
+    if (display.p1)
+      points.push({
+        x: display.p1.x,
+        y: display.p1.y,
+        label: `${text(display.p1.x)}, ${text(display.p1.y)}`,
+      });
+    if (display.p2) {
+      const distances = display.isDistanceVisible
+        ? ` (Δx ${text(display.deltaX)}, Δy ${text(display.deltaY)}, d ${text(display.distance)})`
+        : "";
+      points.push({
+        x: display.p2.x,
+        y: display.p2.y,
+        label: `${text(display.p2.x)}, ${text(display.p2.y)}${distances}`,
+      });
+    }
+    model.coordinator.peek()?.setMeasurementPoints(measuring.peek() ? points : []);
+  };
+  const measureAt = async (pixel: { x: number; y: number }): Promise<Measured | undefined> => {
+    const hits = (await model.renderer?.getElementsAtPixel(pixel)) ?? [];
+    const hit = hits[0];
+    if (!hit) return undefined;
+    const entry = model.coordinator.peek()?.getPlotDatasetEntries()[hit.datasetIndex];
+    const series = entry && modelConfig.peek()?.series[entry.configIndex];
+    return { x: hit.data.x, y: hit.data.y, color: entry?.color ?? series?.color };
+  };
+
+  // The chart's buttons (legend, measurement, zoom box and reset view), top right, clear of the
+  // y axis labels.
   const marqueeZoom = signal(false);
   const toolbarHost = document.createElement("div");
   toolbarHost.dataset.testid = "plot-toolbar";
@@ -231,6 +278,14 @@ export function initPlotPanel(
     h(ChartToolbarButtons, {
       plotLegendVisible: computed(() => modelConfig.value?.showLegend === true),
       onClickPlotLegendToggle: () => saveConfig({ ...config, showLegend: !config.showLegend }),
+      measurementToolActive: measuring,
+      onClickMeasurementTool: () => {
+        measuring.value = !measuring.peek();
+        delete measured.first;
+        delete measured.second;
+        delete measured.hovered;
+        showMeasurement();
+      },
       marqueeZoomEnabled: marqueeZoom,
       onClickMarqueeZoom: () => (marqueeZoom.value = !marqueeZoom.peek()),
       canReset: computed(() => model.coordinator.value?.canReset.value === true),
@@ -361,6 +416,14 @@ export function initPlotPanel(
     model.setHoverPixel(pixel.x);
     if (!press)
       void tooltip.hover({ canvas: pixel, client: { x: pointer.clientX, y: pointer.clientY } });
+    if (!press && measuring.peek()) {
+      void measureAt(pixel)
+        .then((point) => {
+          measured.hovered = point;
+          showMeasurement();
+        })
+        .catch((error: unknown) => log.error("measurement failed", error));
+    }
     if (!press || !coordinator || marqueeZoom.peek()) return;
     const deltaX = pointer.clientX - press.x;
     const deltaY = pointer.clientY - press.y;
@@ -392,6 +455,22 @@ export function initPlotPanel(
       return;
     }
     const pixel = localPixel(pointer);
+    if (measuring.peek()) {
+      // A click chooses the first point, then the second; a third starts again.
+      void measureAt(pixel)
+        .then((point) => {
+          if (!point) return;
+          if (measured.first == undefined || measured.second != undefined) {
+            measured.first = point;
+            delete measured.second;
+          } else {
+            measured.second = point;
+          }
+          showMeasurement();
+        })
+        .catch((error: unknown) => log.error("measurement failed", error));
+      return;
+    }
     void seekFromPlotClick({
       xAxisMode: model.xAxisMode,
       pixel,

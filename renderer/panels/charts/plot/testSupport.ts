@@ -2,6 +2,8 @@
 // the bounds it was last sent (or of a zoom, for updates carrying interaction events).
 import type {
   ChartDataset,
+  ChartElementHit,
+  ChartPixel,
   ChartRendererHandle,
   ChartScaleInfo,
   ChartUpdateProps,
@@ -13,6 +15,8 @@ export type RecordingChartRendererOptions = {
   rightGutter?: number;
   /** The x range a wheel, pan or drag in an update zooms to. */
   zoomTo?: { min: number; max: number };
+  /** What lies under a pixel. */
+  elementsAt?: (pixel: ChartPixel) => ChartElementHit[];
 };
 
 export class RecordingChartRenderer implements ChartRendererHandle {
@@ -48,8 +52,8 @@ export class RecordingChartRenderer implements ChartRendererHandle {
   async getSeriesAtPixel() {
     return [];
   }
-  async getElementsAtPixel() {
-    return [];
+  async getElementsAtPixel(pixel: ChartPixel): Promise<ChartElementHit[]> {
+    return this.#options.elementsAt?.(pixel) ?? [];
   }
   async getElementsAtXCoordinate() {
     return [];
