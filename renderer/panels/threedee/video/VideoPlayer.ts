@@ -73,6 +73,13 @@ export class VideoPlayer {
     return result;
   }
 
+  /** Hands the current picture over to the caller, who closes it once it is done with it. */
+  take(): DecodedVideoFrame | undefined {
+    const current = this.#current;
+    this.#current = undefined;
+    return current;
+  }
+
   /**
    * Draws the visible part of the current picture over the whole canvas, then closes it. Returns
    * what was drawn, or nothing when no picture is waiting.

@@ -30,3 +30,11 @@ export {
 export type { EndpointFailure, EndpointResult } from "./SimpleVideoDecoderWorker";
 export { VideoPlayer } from "./VideoPlayer";
 export type { DrawnFrame, VideoPlayerOptions } from "./VideoPlayer";
+export { AV1Bitstream } from "./AV1Bitstream";
+export {
+  isCompressedVideoFormat,
+  parseCompressedVideo,
+  toCompressedVideo,
+  type RosCompressedImage,
+} from "./compressedImageVideo";
+export { getVideoFrameInfo, type VideoFrameInfo } from "./videoFrameInfo";

@@ -1,0 +1,112 @@
+// Short clips of each video codec that Debian's ffmpeg writes, split into one frame per record as
+// a recorder stores them, with ffprobe's key_frame flag of each decoded frame.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { requireTool, run } from "../../../../../test/support/outside";
+
+export type VideoCodec = "h264" | "h265" | "vp9" | "av1";
+
+export const KEYFRAME_INTERVAL = 7;
+
+const ENCODERS: Record<VideoCodec, { args: string[]; container: string; file: string }> = {
+  h264: {
+    args: ["-c:v", "libx264", "-bf", "0", "-g", "7", "-sc_threshold", "0"],
+    container: "h264",
+    file: "clip.h264",
+  },
+  h265: {
+    args: [
+      ...["-c:v", "libx265", "-x265-params"],
+      "log-level=error:bframes=0:keyint=7:min-keyint=7:scenecut=0:repeat-headers=1",
+    ],
+    container: "hevc",
+    file: "clip.hevc",
+  },
+  vp9: {
+    args: [
+      ...["-c:v", "libvpx-vp9", "-g", "7", "-keyint_min", "7"],
+      ...["-auto-alt-ref", "0", "-lag-in-frames", "0", "-deadline", "realtime"],
+    ],
+    container: "ivf",
+    file: "clip.ivf",
+  },
+  av1: {
+    args: [
+      ...["-c:v", "libaom-av1", "-g", "7", "-keyint_min", "7", "-usage", "realtime"],
+      ...["-lag-in-frames", "0", "-cpu-used", "8"],
+    ],
+    container: "ivf",
+    file: "clip.ivf",
+  },
+};
+
+export type EncodedClip = {
+  /** The whole stream as ffmpeg wrote it. */
+  stream: Uint8Array;
+  /** One coded frame each, in decoding order. */
+  frames: Uint8Array[];
+  /** ffprobe's key_frame of each decoded frame. */
+  keyFrames: boolean[];
+};
+
+export function encodeVideo(codec: VideoCodec, frames = 20, size = "64x48"): EncodedClip {
+  const encoder = ENCODERS[codec];
+  const dir = mkdtempSync(join(tmpdir(), "vantrel-video-"));
+  try {
+    const path = join(dir, encoder.file);
+    run(requireTool("ffmpeg"), [
+      ...["-v", "error", "-f", "lavfi", "-i", `testsrc=size=${size}:rate=10`],
+      ...["-frames:v", String(frames), "-pix_fmt", "yuv420p"],
+      ...encoder.args,
+      ...["-f", encoder.container, path],
+    ]);
+    const stream = new Uint8Array(readFileSync(path));
+    const probe = (entries: string) =>
+      JSON.parse(
+        new TextDecoder().decode(
+          run(requireTool("ffprobe"), [
+            ...["-v", "error", "-select_streams", "v", "-of", "json"],
+            ...entries.split(" "),
+            path,
+          ]),
+        ),
+      ) as Record<string, Record<string, string | number>[]>;
+    const packets = probe("-show_entries packet=pos,size").packets!;
+    const decoded = probe("-show_frames -show_entries frame=key_frame").frames!;
+    // In IVF, a packet's position is that of its 12-byte frame header.
+    const skip = encoder.container === "ivf" ? 12 : 0;
+    return {
+      stream,
+      frames: packets.map((packet) => {
+        const pos = Number(packet.pos) + skip;
+        return stream.subarray(pos, pos + Number(packet.size));
+      }),
+      keyFrames: decoded.map((frame) => Number(frame.key_frame) === 1),
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** ffmpeg's decoding of one frame of a stream as RGB, width × height × 3 bytes. */
+export function decodeFrameRgb(
+  clip: EncodedClip,
+  codec: VideoCodec,
+  index: number,
+  width: number,
+  height: number,
+): Uint8Array {
+  const dir = mkdtempSync(join(tmpdir(), "vantrel-video-"));
+  try {
+    const path = join(dir, ENCODERS[codec].file);
+    writeFileSync(path, clip.stream);
+    const out = run(requireTool("ffmpeg"), [
+      ...["-v", "error", "-i", path, "-vf", `select=eq(n\\,${index})`, "-frames:v", "1"],
+      ...["-f", "rawvideo", "-pix_fmt", "rgb24", "-"],
+    ]);
+    return out.subarray(0, width * height * 3);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
