@@ -25,5 +25,6 @@ export { callServicePanelInfo } from "./service-call";
 export { topicGraphPanelInfo } from "./topic-graph";
 export { plotPanelInfo } from "./charts/plot";
 export { stateTransitionsPanelInfo } from "./charts/state-transitions";
+export { UserScriptEditor, nodePlaygroundPanelInfo } from "./user-scripts";
 // The 3D renderer room (`./threedee`) is not re-exported here: the page reaches it only through
 // the panels that use it, loaded on demand, so start-up does not carry three.js.

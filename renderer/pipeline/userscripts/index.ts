@@ -6,7 +6,12 @@ export { buildLibDeclarations, expandLibrary } from "./compiler/buildLibDeclarat
 export type { LibraryTexts } from "./compiler/buildLibDeclarations";
 export { generateRosLib, DEFAULT_ROS_LIB, ROS_LIB_FILENAME } from "./compiler/generateRosLib";
 export { generateTypesLib, DEFAULT_TYPES_LIB } from "./compiler/generateTypesLib";
-export { NEW_SCRIPT_TEMPLATE, newUserScript } from "./compiler/projectFiles";
+export {
+  BUILTIN_UTILITIES,
+  NEW_SCRIPT_TEMPLATE,
+  SCRIPT_FOLDER,
+  newUserScript,
+} from "./compiler/projectFiles";
 export { UserScriptRuntime } from "./sandbox/UserScriptRuntime";
 export type { ScriptArgs, ProcessMessageArgs } from "./sandbox/UserScriptRuntime";
 export {

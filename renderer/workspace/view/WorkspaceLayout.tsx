@@ -32,6 +32,7 @@ import { callServicePanelInfo, parametersPanelInfo, topicGraphPanelInfo } from "
 import { mapPanelInfo } from "../../panels";
 import { plotPanelInfo } from "../../panels";
 import { stateTransitionsPanelInfo } from "../../panels";
+import { nodePlaygroundPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { PlaybackBar } from "../playback";
@@ -63,6 +64,7 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   topicGraphPanelInfo,
   gaugePanelInfo,
   indicatorPanelInfo,
+  nodePlaygroundPanelInfo,
 ];
 
 /**

@@ -1,0 +1,55 @@
+// The legacy User Scripts panel of older layouts: scripts are edited in the right sidebar now, so
+// the panel only points there.
+import type { ReactNode } from "react";
+import { defaultShortcuts, formatShortcutBinding, useShortcutRegistry, useUiStore } from "../../ui";
+import type { PanelComponentProps } from "../framework/catalog";
+import { PanelRoot, PanelToolbar, useFormatText, usePanelWorkspace } from "../framework/frame";
+import { splitTag, userScriptMessages as m } from "./messages";
+
+const TOGGLE_SIDEBAR = "sidebar.right.toggleVisibility";
+
+export function NodePlaygroundPanel(_props: PanelComponentProps): ReactNode {
+  const format = useFormatText();
+  const workspace = usePanelWorkspace();
+  const registry = useShortcutRegistry();
+  const binding = useUiStore(registry, () =>
+    registry.resolveBinding(TOGGLE_SIDEBAR, defaultShortcuts[TOGGLE_SIDEBAR].binding),
+  );
+  const caption = splitTag(format(m.toggleHint));
+  return (
+    <PanelRoot data-testid="node-playground-panel">
+      <PanelToolbar />
+      <div
+        role="status"
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 8,
+          flex: 1,
+          padding: 16,
+          textAlign: "center",
+        }}
+      >
+        <strong>{format(m.deprecatedTitle)}</strong>
+        <span>{format(m.deprecatedText)}</span>
+        {workspace.openUserScriptsSidebar !== undefined && (
+          <button
+            data-testid="node-playground-open-sidebar"
+            onClick={() => workspace.openUserScriptsSidebar?.()}
+          >
+            {format(m.openSidebar)}
+          </button>
+        )}
+        {binding !== undefined && (
+          <span data-testid="node-playground-caption">
+            {caption.before}
+            <kbd>{formatShortcutBinding(binding)}</kbd>
+            {caption.after}
+          </span>
+        )}
+      </div>
+    </PanelRoot>
+  );
+}

@@ -1,0 +1,96 @@
+// The problems of the selected script: one dense row per diagnostic, with its place in the code.
+import type { ReactNode } from "react";
+import type { ScriptDiagnostic } from "../../pipeline";
+import { useFormatText } from "../framework/frame";
+import { userScriptMessages as m } from "./messages";
+
+export type SeverityName = "Hint" | "Info" | "Warning" | "Error";
+
+const SEVERITY_NAMES: Readonly<Record<string, SeverityName>> = {
+  hint: "Hint",
+  info: "Info",
+  warning: "Warning",
+  error: "Error",
+};
+
+const SEVERITY_STYLE: Readonly<Record<SeverityName, { icon: string; color: string | undefined }>> =
+  {
+    Hint: { icon: "💡", color: undefined },
+    Info: { icon: "ⓘ", color: "var(--vantrel-info-color, #0288d1)" },
+    Warning: { icon: "⚠", color: "var(--vantrel-warning-color, #ed6c02)" },
+    Error: { icon: "⊗", color: "var(--vantrel-error-color, #d32f2f)" },
+  };
+
+/** A severity the editor does not know counts as an error, so it is never shown as harmless. */
+export function severityName(severity: unknown): SeverityName {
+  return (
+    (typeof severity === "string" ? SEVERITY_NAMES[severity.toLowerCase()] : undefined) ?? "Error"
+  );
+}
+
+/** "[line,column]" counted from 1, or nothing when either is unknown. */
+export function diagnosticPosition(diagnostic: ScriptDiagnostic): string | undefined {
+  const { startLineNumber: line, startColumn: column } = diagnostic;
+  if (typeof line !== "number" || typeof column !== "number") return undefined;
+  return `[${line + 1},${column + 1}]`;
+}
+
+export function ScriptProblemsList(props: {
+  diagnostics: readonly ScriptDiagnostic[];
+  onSelect?(diagnostic: ScriptDiagnostic): void;
+}): ReactNode {
+  const format = useFormatText();
+  if (props.diagnostics.length === 0) {
+    return (
+      <div className="vantrel-script-empty" data-testid="script-problems-empty">
+        {format(m.noProblems)}
+      </div>
+    );
+  }
+  return (
+    <ul className="vantrel-script-problems" data-testid="script-problems" style={listStyle}>
+      {props.diagnostics.map((diagnostic, index) => {
+        const name = severityName(diagnostic.severity);
+        const style = SEVERITY_STYLE[name];
+        const message =
+          typeof diagnostic.message === "string"
+            ? diagnostic.message
+            : format(
+                { id: diagnostic.message.id, english: diagnostic.message.id },
+                diagnostic.message.values,
+              );
+        const position = diagnosticPosition(diagnostic);
+        return (
+          <li
+            key={index}
+            data-testid="script-problem"
+            data-severity={name}
+            style={{ display: "flex", gap: 8, padding: "2px 8px", cursor: "pointer" }}
+            onClick={() => props.onSelect?.(diagnostic)}
+          >
+            <span aria-label={name} style={{ color: style.color }}>
+              {style.icon}
+            </span>
+            <span>
+              <span data-testid="script-problem-message">{message}</span>
+              <span
+                data-testid="script-problem-secondary"
+                style={{ display: "block", opacity: 0.7, fontSize: "0.9em" }}
+              >
+                {diagnostic.comparisonSlot !== undefined && (
+                  <span data-testid="script-problem-slot" className="vantrel-badge">
+                    {diagnostic.comparisonSlot}{" "}
+                  </span>
+                )}
+                {diagnostic.source}
+                {position !== undefined && ` ${position}`}
+              </span>
+            </span>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+export const listStyle = { listStyle: "none", margin: 0, padding: 0, fontSize: 12 } as const;
