@@ -15,11 +15,12 @@ import {
 import {
   CAMERA_INFO_SCHEMAS,
   COMPRESSED_IMAGE_SCHEMAS,
+  COMPRESSED_VIDEO_SCHEMAS,
   RAW_IMAGE_SCHEMAS,
 } from "../annotations/schemaAccessorRegistry";
 import { normalizeCameraInfo, type NormalizedCameraInfo } from "../cameras";
 import { createCameraModel, type PinholeCameraModel } from "../cameras/PinholeCameraModel";
-import { getLogger } from "../../../model";
+import { getLogger, TimeLib } from "../../../model";
 import type { ContextMenuEntry, Renderer } from "../Renderer";
 import type { SchemaSubscription } from "../RendererSubscription";
 import { latestPerTopic, SceneExtension, type ProcessMessagesArgs } from "../SceneExtension";
@@ -27,6 +28,8 @@ import type { SettingsTreeEntry, SettingsTreeChildrenWithActionHandler } from ".
 import { ImageModeCamera, normalizeRotation, type ImagePlaneBounds } from "./ImageModeCamera";
 import { imageModeMessages as m } from "./imageModeMessages";
 import { ImagePlane, type BaseImage } from "./ImagePlane";
+import type { DecodedVideoFrame } from "../video";
+import { VideoRenderable, type SubscribeRangeFunction } from "../videorenderable";
 
 const log = getLogger("ImageMode");
 
@@ -64,6 +67,7 @@ export type ImageModeConfig = {
 export const IMAGE_SCHEMAS: ReadonlySet<string> = new Set([
   ...RAW_IMAGE_SCHEMAS,
   ...COMPRESSED_IMAGE_SCHEMAS,
+  ...COMPRESSED_VIDEO_SCHEMAS,
 ]);
 
 type ImageMessageState = {
@@ -184,6 +188,7 @@ export class ImageMode extends SceneExtension {
   #baseFrameId: string | undefined;
   #shownTopic: string | undefined;
   #removalTimer: ReturnType<typeof setTimeout> | undefined;
+  #video: VideoRenderable | undefined;
   #hasModifiedView = false;
   #dragStart: { x: number; y: number; panX: number; panY: number } | undefined;
   readonly #cleanups: (() => void)[] = [];
@@ -326,10 +331,20 @@ export class ImageMode extends SceneExtension {
       }
     }
     const images: MessageEvent[] = [];
+    const videoFrames: MessageEvent[] = [];
     for (const schema of IMAGE_SCHEMAS) {
-      for (const event of latestPerTopic(args.batch.bySchema.get(schema) ?? [])) {
+      const events = args.batch.bySchema.get(schema) ?? [];
+      if (COMPRESSED_VIDEO_SCHEMAS.has(schema)) {
+        // Every frame counts for video: a delta frame needs the frames before it.
+        videoFrames.push(...events.filter((event) => event.topic === config.imageTopic));
+        continue;
+      }
+      for (const event of latestPerTopic(events)) {
         if (event.topic === config.imageTopic) images.push(event);
       }
+    }
+    if (videoFrames.length > 0 || (args.didSeek && this.#video)) {
+      await this.#processVideo(videoFrames, args.didSeek);
     }
     const annotationEvents: MessageEvent[] = [];
     for (const schema of ANNOTATION_SCHEMAS) {
@@ -368,9 +383,67 @@ export class ImageMode extends SceneExtension {
     this.renderer.queueAnimationFrame();
   }
 
-  async #showImage(event: MessageEvent): Promise<void> {
+  async #processVideo(events: MessageEvent[], didSeek: boolean): Promise<void> {
+    const topic = this.#config().imageTopic;
+    if (topic == undefined) return;
+    if (this.#video?.topic !== topic) {
+      this.#video?.dispose();
+      this.#video = this.#createVideoRenderable(topic);
+    }
     this.#cancelRemoval();
-    const image = normalizeBaseImage(event);
+    events.sort((a, b) => TimeLib.compare(a.receiveTime, b.receiveTime));
+    await this.#video.processVideoFrames(
+      events.map((event) => ({
+        message: event.message,
+        receiveTime: TimeLib.toNanoSec(event.receiveTime),
+      })),
+      { didSeek },
+    );
+  }
+
+  #createVideoRenderable(topic: string): VideoRenderable {
+    const renderer = this.renderer;
+    const errors = renderer.settings.errors;
+    return new VideoRenderable({
+      topic,
+      currentTime: () => renderer.currentTime,
+      subscribeRange: () => renderer.subscribeMessageRange as SubscribeRangeFunction | undefined,
+      display: (frame, frameId) => this.#showVideoFrame(topic, frame, frameId),
+      clearImage: () => {
+        this.plane.clearImage();
+        this.#shownTopic = undefined;
+      },
+      setDecodeError: (message) => {
+        if (message == undefined) errors.remove([IMAGE_NODE], ERROR_DECODE);
+        else errors.add([IMAGE_NODE], ERROR_DECODE, this.#t(m.decodeFailed, { message }));
+      },
+      changed: () => renderer.queueAnimationFrame(),
+    });
+  }
+
+  async #showVideoFrame(topic: string, frame: DecodedVideoFrame, frameId: string): Promise<void> {
+    const { videoFrame } = frame;
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(videoFrame);
+    } finally {
+      videoFrame.close();
+    }
+    if (this.#video?.topic !== topic) {
+      bitmap.close();
+      return;
+    }
+    await this.#showBaseImage(topic, { kind: "bitmap", frameId, bitmap });
+    this.annotations.imageTrigger();
+    this.renderer.queueAnimationFrame();
+  }
+
+  async #showImage(event: MessageEvent): Promise<void> {
+    await this.#showBaseImage(event.topic, normalizeBaseImage(event));
+  }
+
+  async #showBaseImage(topic: string, image: BaseImage): Promise<void> {
+    this.#cancelRemoval();
     const errors = this.renderer.settings.errors;
     let decoded;
     try {
@@ -382,7 +455,7 @@ export class ImageMode extends SceneExtension {
     }
     if (decoded == undefined) return;
     errors.remove([IMAGE_NODE], ERROR_DECODE);
-    this.#shownTopic = event.topic;
+    this.#shownTopic = topic;
     this.#baseFrameId = image.frameId;
     if (this.#config().calibrationTopic == undefined) {
       this.#applyFallback(image.frameId, decoded.width, decoded.height);
@@ -597,6 +670,8 @@ export class ImageMode extends SceneExtension {
     this.#lastConfig = config;
     let stateChanged = false;
     if (config.imageTopic !== previous.imageTopic) {
+      this.#video?.dispose();
+      this.#video = undefined;
       this.#state = { ...this.#state, images: [] };
       this.plane.clearImage();
       this.#shownTopic = undefined;
@@ -842,6 +917,13 @@ export class ImageMode extends SceneExtension {
     this.#rendered = undefined;
     this.annotations.handleSeek();
     this.#cancelRemoval();
+    if (this.#video) {
+      // The video renderable replays or looks back from the last keyframe, and clears the
+      // picture itself when it has none to show.
+      this.#video.handleSeek();
+      super.handleSeek();
+      return;
+    }
     this.#removalTimer = setTimeout(() => {
       this.#removalTimer = undefined;
       this.plane.clearImage();
@@ -860,6 +942,8 @@ export class ImageMode extends SceneExtension {
   override dispose(): void {
     this.#cancelRemoval();
     for (const cleanup of this.#cleanups.splice(0)) cleanup();
+    this.#video?.dispose();
+    this.#video = undefined;
     this.annotations.dispose();
     this.plane.dispose();
     super.dispose();

@@ -12,7 +12,9 @@ import type { ImagePlaneBounds } from "./ImageModeCamera";
 /** A normalised raw image message, or the bytes and format of a compressed one. */
 export type BaseImage =
   | { kind: "raw"; frameId: string; image: RawImageRecord }
-  | { kind: "compressed"; frameId: string; format: string; data: Uint8Array };
+  | { kind: "compressed"; frameId: string; format: string; data: Uint8Array }
+  /** A decoded video picture; the plane owns it from here on. */
+  | { kind: "bitmap"; frameId: string; bitmap: ImageBitmap };
 
 export type DecodedImage = { width: number; height: number };
 
@@ -42,6 +44,10 @@ async function decode(image: BaseImage, settings: RawImageSettings): Promise<Dec
       THREE.UnsignedByteType,
     );
     return { texture, width, height };
+  }
+  if (image.kind === "bitmap") {
+    const { bitmap } = image;
+    return { texture: new THREE.Texture(bitmap), width: bitmap.width, height: bitmap.height };
   }
   if (typeof createImageBitmap !== "function") {
     throw new Error("Compressed images cannot be decoded here");

@@ -196,6 +196,8 @@ export class ThreeDeePanelModel {
     this.renderer = renderer;
     this.failure = failure;
     if (renderer == undefined) return;
+    // Video topics read back to the last keyframe after a seek.
+    renderer.subscribeMessageRange = context.subscribeMessageRange?.bind(context);
 
     // Frames that arrive or go move what is drawn in them.
     this.#transforms?.on("framesChanged", () => renderer.queueAnimationFrame());

@@ -9,23 +9,25 @@ export type VideoCodec = "h264" | "h265" | "vp9" | "av1";
 
 export const KEYFRAME_INTERVAL = 7;
 
-const ENCODERS: Record<VideoCodec, { args: string[]; container: string; file: string }> = {
+const encoders = (
+  g: number,
+): Record<VideoCodec, { args: string[]; container: string; file: string }> => ({
   h264: {
-    args: ["-c:v", "libx264", "-bf", "0", "-g", "7", "-sc_threshold", "0"],
+    args: ["-c:v", "libx264", "-bf", "0", "-g", `${g}`, "-sc_threshold", "0"],
     container: "h264",
     file: "clip.h264",
   },
   h265: {
     args: [
       ...["-c:v", "libx265", "-x265-params"],
-      "log-level=error:bframes=0:keyint=7:min-keyint=7:scenecut=0:repeat-headers=1",
+      `log-level=error:bframes=0:keyint=${g}:min-keyint=${g}:scenecut=0:repeat-headers=1`,
     ],
     container: "hevc",
     file: "clip.hevc",
   },
   vp9: {
     args: [
-      ...["-c:v", "libvpx-vp9", "-g", "7", "-keyint_min", "7"],
+      ...["-c:v", "libvpx-vp9", "-g", `${g}`, "-keyint_min", `${g}`],
       ...["-auto-alt-ref", "0", "-lag-in-frames", "0", "-deadline", "realtime"],
     ],
     container: "ivf",
@@ -33,13 +35,13 @@ const ENCODERS: Record<VideoCodec, { args: string[]; container: string; file: st
   },
   av1: {
     args: [
-      ...["-c:v", "libaom-av1", "-g", "7", "-keyint_min", "7", "-usage", "realtime"],
+      ...["-c:v", "libaom-av1", "-g", `${g}`, "-keyint_min", `${g}`, "-usage", "realtime"],
       ...["-lag-in-frames", "0", "-cpu-used", "8"],
     ],
     container: "ivf",
     file: "clip.ivf",
   },
-};
+});
 
 export type EncodedClip = {
   /** The whole stream as ffmpeg wrote it. */
@@ -50,8 +52,13 @@ export type EncodedClip = {
   keyFrames: boolean[];
 };
 
-export function encodeVideo(codec: VideoCodec, frames = 20, size = "64x48"): EncodedClip {
-  const encoder = ENCODERS[codec];
+export function encodeVideo(
+  codec: VideoCodec,
+  frames = 20,
+  size = "64x48",
+  keyframeInterval = KEYFRAME_INTERVAL,
+): EncodedClip {
+  const encoder = encoders(keyframeInterval)[codec];
   const dir = mkdtempSync(join(tmpdir(), "vantrel-video-"));
   try {
     const path = join(dir, encoder.file);
@@ -99,7 +106,7 @@ export function decodeFrameRgb(
 ): Uint8Array {
   const dir = mkdtempSync(join(tmpdir(), "vantrel-video-"));
   try {
-    const path = join(dir, ENCODERS[codec].file);
+    const path = join(dir, encoders(KEYFRAME_INTERVAL)[codec].file);
     writeFileSync(path, clip.stream);
     const out = run(requireTool("ffmpeg"), [
       ...["-v", "error", "-i", path, "-vf", `select=eq(n\\,${index})`, "-frames:v", "1"],
