@@ -1,0 +1,22 @@
+// Performance diagnostics of the data view: the view (data loading, memory, main thread, metrics,
+// playback, GPU), its export button and the report it saves.
+export { PerformanceDiagnosticsView } from "./PerformanceDiagnosticsView";
+export type { PerformanceDiagnosticsViewProps } from "./PerformanceDiagnosticsView";
+export { ExportDiagnosticsButton } from "./ExportDiagnosticsButton";
+export { createMemorySource } from "./MemorySource";
+export type { MemorySource, ScriptHeapInfo } from "./MemorySource";
+export {
+  MetricsRegistryContext,
+  pageMetricsRegistry,
+  useMetricsRegistry,
+} from "./MetricsRegistryContext";
+export {
+  buildDiagnosticsReport,
+  describeEnvironment,
+  diagnosticsFileName,
+  summarizeContributionPoints,
+  summarizePlayerState,
+} from "./buildDiagnosticsReport";
+export type { PerformanceDiagnosticsReport } from "./buildDiagnosticsReport";
+export { computeDataLoadingView } from "./computeDataLoadingView";
+export type { DataLoadingView } from "./computeDataLoadingView";
