@@ -2,13 +2,17 @@
 // the panel only points there.
 import type { ReactNode } from "react";
 import { defaultShortcuts, formatShortcutBinding, useShortcutRegistry, useUiStore } from "../../ui";
-import type { PanelComponentProps } from "../framework/catalog";
-import { PanelRoot, PanelToolbar, useFormatText, usePanelWorkspace } from "../framework/frame";
+import {
+  createFramedPanel,
+  PanelToolbar,
+  useFormatText,
+  usePanelWorkspace,
+} from "../framework/frame";
 import { splitTag, userScriptMessages as m } from "./messages";
 
 const TOGGLE_SIDEBAR = "sidebar.right.toggleVisibility";
 
-export function NodePlaygroundPanel(_props: PanelComponentProps): ReactNode {
+function NodePlaygroundNotice(): ReactNode {
   const format = useFormatText();
   const workspace = usePanelWorkspace();
   const registry = useShortcutRegistry();
@@ -17,10 +21,11 @@ export function NodePlaygroundPanel(_props: PanelComponentProps): ReactNode {
   );
   const caption = splitTag(format(m.toggleHint));
   return (
-    <PanelRoot data-testid="node-playground-panel">
+    <>
       <PanelToolbar />
       <div
         role="status"
+        data-testid="node-playground-panel"
         style={{
           display: "flex",
           flexDirection: "column",
@@ -50,6 +55,8 @@ export function NodePlaygroundPanel(_props: PanelComponentProps): ReactNode {
           </span>
         )}
       </div>
-    </PanelRoot>
+    </>
   );
 }
+
+export const NodePlaygroundPanel = createFramedPanel(NodePlaygroundNotice);
