@@ -12,3 +12,6 @@ export type {
   MultiArrayLayout,
   ResolvedGridMapLayers,
 } from "./gridMapValues";
+export { GridMapRenderable, NEAREST_SEGMENTS_PER_CELL } from "./GridMapRenderable";
+export type { GridMapSettings, GridMapUserData } from "./GridMapRenderable";
+export { DEFAULT_GRID_MAP_SETTINGS, GRID_MAP_SCHEMAS, GridMaps } from "./GridMaps";

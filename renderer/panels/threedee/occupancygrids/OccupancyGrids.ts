@@ -3,16 +3,11 @@
 // at the current time as its frame moves.
 import type { MessageEvent } from "../../../sources";
 import { colorMessages } from "../colors";
-import type { FrameRef } from "../MessageFrameTree";
 import type { Renderer } from "../Renderer";
-import {
-  messageKey,
-  SceneExtension,
-  type ProcessMessagesArgs,
-  type TopicSettings,
-} from "../SceneExtension";
+import { messageKey, type ProcessMessagesArgs, type TopicSettings } from "../SceneExtension";
 import type { TopicTarget } from "../TopicTarget";
 import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
+import { FrameLockedTopics } from "./FrameLockedTopics";
 import { normalizeOccupancyGrid } from "./normalizeOccupancyGrid";
 import { occupancyGridMessages as messages } from "./occupancyGridMessages";
 import { OccupancyGridRenderable, type OccupancyGridSettings } from "./OccupancyGridRenderable";
@@ -40,7 +35,7 @@ export const OCCUPANCY_GRID_DATA_ERROR = "occupancy-grid-data";
 
 const COLOR_MODES: readonly OccupancyColorMode[] = ["map", "raw", "costmap", "custom"];
 
-export class OccupancyGrids extends SceneExtension<OccupancyGridRenderable> {
+export class OccupancyGrids extends FrameLockedTopics<OccupancyGridRenderable> {
   static override extensionId = "vantrel.OccupancyGrids";
 
   constructor(renderer: Renderer) {
@@ -114,24 +109,6 @@ export class OccupancyGrids extends SceneExtension<OccupancyGridRenderable> {
     return undefined;
   }
 
-  override removeRenderableForTopic(topicName: string): void {
-    for (const [key, renderable] of this.renderables) {
-      if (renderable.userData.topic !== topicName) continue;
-      this.#remove(key);
-    }
-  }
-
-  #remove(key: string): void {
-    const renderable = this.renderables.get(key);
-    if (!renderable) return;
-    if (this.renderer.selectedRenderable?.renderable === renderable) {
-      this.renderer.setSelectedRenderable(undefined, undefined);
-    }
-    renderable.removeFromParent();
-    renderable.dispose();
-    this.renderables.delete(key);
-  }
-
   override processMessages(args: ProcessMessagesArgs): void {
     this.dispatchMessagesBySchema(args, [
       { datatypes: OCCUPANCY_GRID_SCHEMAS, handler: (event) => this.#handleGrid(event) },
@@ -155,7 +132,7 @@ export class OccupancyGrids extends SceneExtension<OccupancyGridRenderable> {
         event.comparisonSlot,
       );
       // The previous grid no longer shows what the topic says: drop it.
-      this.#remove(key);
+      this.removeRenderable(key);
       return;
     }
     errors.remove(path, OCCUPANCY_GRID_DATA_ERROR, event.comparisonSlot);
@@ -185,30 +162,5 @@ export class OccupancyGrids extends SceneExtension<OccupancyGridRenderable> {
       event.comparisonSlot,
     );
     renderable.update(grid, event.message as Record<string, unknown>, settings, receiveTime);
-  }
-
-  override startFrame(
-    time: bigint,
-    renderFrameId: FrameRef,
-    fixedFrameId: FrameRef,
-    _currentTime: bigint,
-  ): void {
-    const topics = this.renderer.config.topics ?? {};
-    for (const renderable of this.renderables.values()) {
-      const data = renderable.userData;
-      if (topics[data.topic!]?.visible !== true) {
-        renderable.visible = false;
-        continue;
-      }
-      this.missingTransforms.place(
-        renderable,
-        this.renderer.tfResolver,
-        renderFrameId,
-        fixedFrameId,
-        time,
-        data.settings.frameLocked ? time : data.messageTime,
-      );
-    }
-    this.missingTransforms.finish();
   }
 }

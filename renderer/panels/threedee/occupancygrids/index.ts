@@ -11,3 +11,4 @@ export {
   OCCUPANCY_GRID_SCHEMAS,
   OccupancyGrids,
 } from "./OccupancyGrids";
+export { FrameLockedTopics } from "./FrameLockedTopics";

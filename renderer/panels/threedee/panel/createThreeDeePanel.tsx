@@ -12,6 +12,7 @@ import {
 import { CameraStateSettings } from "../camera";
 import { SceneEntities } from "../entities";
 import { FrameAxes } from "../frames";
+import { GridMaps } from "../gridmaps";
 import { GridLayers, Grids, VoxelGrids } from "../grids";
 import type { SceneI18n } from "../HudItem";
 import { ImageMode, IMAGE_MODE_EXTENSION_ID } from "../imagemode/ImageMode";
@@ -67,6 +68,7 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
       { init: (renderer) => new PointClouds(renderer), kinds: ["topic"] },
       { init: (renderer) => new LaserScans(renderer), kinds: ["topic"] },
       { init: (renderer) => new OccupancyGrids(renderer), kinds: ["topic"] },
+      { init: (renderer) => new GridMaps(renderer), kinds: ["topic"] },
       { init: (renderer) => new LocationFixes(renderer) },
     );
   }
