@@ -97,7 +97,7 @@ export class DiagnosticsStatRow extends SilverComponent<DiagnosticsStatRowProps>
         h("span", {
           "data-testid": "stat-value",
           "data-warn": computed(() => String(warning.value)),
-          style: computed(() => (warning.value ? `color:${WARNING_COLOR}` : "")),
+          style: { color: computed(() => (warning.value ? WARNING_COLOR : "")) },
           children: [
             h(Show, {
               when: warning,

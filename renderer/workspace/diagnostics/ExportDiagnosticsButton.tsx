@@ -43,6 +43,7 @@ export function ExportDiagnosticsButton(props: {
       const report = buildDiagnosticsReport({
         environment: describeEnvironment(generatedAt),
         messagePipeline: pipeline?.getMessagePipeline(),
+        subscriptionsById: pipeline?.getDataLoadingSnapshot().subscriptionsById,
         layoutState: layout.getCurrentLayoutState(),
         installedExtensions,
         disabledExtensionIds,

@@ -4,7 +4,7 @@
 import { getOsContext } from "../../api";
 import type { ContributionSummary, InstalledExtension, LayoutState } from "../../panels";
 import type { MessagePipelineState } from "../../pipeline";
-import type { PlayerProblem } from "../../sources";
+import type { PlayerProblem, SubscribePayload } from "../../sources";
 import type { CodecSupport } from "../support/BrowserSupport";
 import type { ScriptHeapInfo } from "./MemorySource";
 
@@ -82,12 +82,23 @@ function problemRecord(problem: PlayerProblem): Json {
   });
 }
 
-export function summarizePlayerState(pipeline: MessagePipelineState): Json {
+/**
+ * The pipeline's summary. The pipeline's own list merges equal payloads of different subscribers;
+ * with each subscriber's payloads given, every payload counts.
+ */
+export function summarizePlayerState(
+  pipeline: MessagePipelineState,
+  subscriptionsById?: ReadonlyMap<string, readonly SubscribePayload[]>,
+): Json {
   const state = pipeline.playerState;
   const active = state.activeData;
   const stats = state.remoteAccessStats;
   const subscriberCounts = new Map<string, number>();
-  for (const payload of pipeline.subscriptions) {
+  const payloads =
+    subscriptionsById != undefined
+      ? [...subscriptionsById.values()].flat()
+      : pipeline.subscriptions;
+  for (const payload of payloads) {
     subscriberCounts.set(payload.topic, (subscriberCounts.get(payload.topic) ?? 0) + 1);
   }
   const collator = new Intl.Collator();
@@ -185,6 +196,8 @@ function summarizeLayout(layoutState: LayoutState | undefined): Json | undefined
 export type DiagnosticsReportInputs = {
   environment: DiagnosticsEnvironment;
   messagePipeline: MessagePipelineState | undefined;
+  /** Each subscriber's payloads (the pipeline's data-loading snapshot), counted one by one. */
+  subscriptionsById?: ReadonlyMap<string, readonly SubscribePayload[]>;
   layoutState: LayoutState | undefined;
   installedExtensions: readonly InstalledExtension[] | undefined;
   disabledExtensionIds: ReadonlySet<string>;
@@ -219,7 +232,7 @@ export function buildDiagnosticsReport(
     gpu: defined({ featureStatus: inputs.gpuFeatureStatus, videoCodecSupport: codecs }),
     dataSource:
       inputs.messagePipeline != undefined
-        ? summarizePlayerState(inputs.messagePipeline)
+        ? summarizePlayerState(inputs.messagePipeline, inputs.subscriptionsById)
         : undefined,
     layout: summarizeLayout(inputs.layoutState),
     extensions: limited(inputs.installedExtensions ?? [], (extension) =>

@@ -1,0 +1,165 @@
+// @vitest-environment happy-dom
+// The diagnostics body as it draws: the data-loading section of a source without debug
+// information, cursors without subscriptions, empty charts, the timer switch, and registered
+// metrics that keep their histories when another metric arrives.
+import { afterEach, describe, expect, it } from "vitest";
+import { MetricsRegistry } from "../../api";
+import type { DataLoadingSnapshot, MessagePipelineState } from "../../pipeline";
+import type { DataLoadingDebugInfo, PlayerState } from "../../sources";
+import { createSilverElement, createSilverRoot, signal, type SilverRoot } from "../../ui";
+import type { MemorySource } from "./MemorySource";
+import {
+  PerformanceDiagnosticsBody,
+  type DiagnosticsPipeline,
+  type PerformanceDiagnosticsBodyProps,
+} from "./PerformanceDiagnosticsBody";
+
+const roots: SilverRoot[] = [];
+afterEach(() => {
+  for (const root of roots.splice(0)) root.unmount();
+  document.body.innerHTML = "";
+});
+
+const noMemory: MemorySource = {
+  readMemoryInfo: () => undefined,
+  measureUserAgentSpecificMemory: async () => undefined,
+  latestUserAgentSpecificMemory: () => undefined,
+};
+
+function pipelineOf(debugInfo?: DataLoadingDebugInfo): DiagnosticsPipeline {
+  const state = {
+    playerState: {
+      playerId: "p",
+      progress: {},
+      capabilities: [],
+      presence: "PRESENT",
+    } as unknown as PlayerState,
+    subscriptions: [],
+  } as unknown as MessagePipelineState;
+  const snapshot: DataLoadingSnapshot = {
+    ...(debugInfo != undefined ? { debugInfo } : {}),
+    playerId: "p",
+    subscriptionsById: new Map(),
+    panelIdBySubscriberId: new Map(),
+    rangeSubscriptionRecords: [],
+  };
+  return {
+    getMessagePipeline: () => state,
+    subscribeMessagePipeline: () => () => {},
+    getDataLoadingSnapshot: () => snapshot,
+  };
+}
+
+function mount(
+  overrides: {
+    debugInfo?: DataLoadingDebugInfo;
+    disableTimers?: boolean;
+    registry?: MetricsRegistry;
+  } = {},
+) {
+  const element = document.createElement("div");
+  document.body.append(element);
+  const props: PerformanceDiagnosticsBodyProps = {
+    disableTimers: signal(overrides.disableTimers ?? true),
+    memorySource: signal(noMemory),
+    registry: signal(
+      overrides.registry ?? new MetricsRegistry({ requestFrame: (callback) => callback() }),
+    ),
+    pipeline: signal(pipelineOf(overrides.debugInfo)),
+    panelTitle: signal((id: string) => id),
+    hardware: signal(undefined),
+  };
+  const root = createSilverRoot(element, {
+    onError: (error) => {
+      throw error;
+    },
+  });
+  roots.push(root);
+  root.render(createSilverElement(PerformanceDiagnosticsBody, props));
+  return element;
+}
+
+const section = (element: Element, title: string) =>
+  element.querySelector(`[data-testid="diagnostics-section"][data-title="${title}"]`)!;
+const chartRow = (element: Element, name: string) =>
+  element.querySelector(`[data-testid="metric-chart-row"][data-metric="${name}"]`)!;
+
+async function until(check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error("condition not reached");
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+describe("data loading section", () => {
+  it("a source without debug information shows only that it is not available", () => {
+    const element = mount();
+    const rows = section(element, "Data loading").querySelectorAll(
+      '[data-testid="diagnostics-stat-row"]',
+    );
+    expect([...rows].map((row) => row.textContent)).toEqual(["Not available for this source"]);
+    expect(rows[0]!.getAttribute("data-layout")).toBe("spanning");
+  });
+
+  it.each([
+    { cursor: "playhead" as const, keys: [], text: "Playhead · No subscriptions", toggle: false },
+    { cursor: "full-range" as const, keys: ["/odom"], text: "Full range · 1 topic", toggle: true },
+    { cursor: "playhead" as const, keys: ["/a", "/b"], text: "Playhead · 2 topics", toggle: true },
+  ])('a $cursor cursor over $keys is labelled "$text"', ({ cursor, keys, text, toggle }) => {
+    const element = mount({ debugInfo: { layers: [], cursors: [{ cursor, keys }] } });
+    const block = element.querySelector(`[data-testid="cursor-block"][data-cursor="${cursor}"]`)!;
+    expect(block.querySelector('[role="rowheader"]')!.textContent).toContain(text);
+    expect(block.querySelector('[data-testid="cursor-toggle"]') != undefined).toBe(toggle);
+    expect(element.querySelector('[data-testid="no-byte-counters"]')).not.toBeNull();
+  });
+});
+
+describe("charts", () => {
+  it("a chart without samples shows the dash for its latest and average values", () => {
+    const element = mount();
+    const row = chartRow(element, "Playback speed");
+    expect(row.querySelector('[data-testid="metric-latest"]')!.textContent).toBe("— × realtime");
+    expect(row.querySelector('[data-testid="metric-average"]')!.textContent).toBe("avg —");
+  });
+
+  it("with timers disabled the main-thread charts stay empty while an enabled view fills", async () => {
+    const disabled = mount({ disableTimers: true });
+    const enabled = mount({ disableTimers: false });
+    const latency = (element: Element) =>
+      chartRow(element, "Event loop latency").querySelector('[data-testid="metric-latest"]')!
+        .textContent;
+    await until(() => latency(enabled) !== "— ms");
+    expect(latency(disabled)).toBe("— ms");
+    expect(
+      chartRow(disabled, "Render frame rate").querySelector('[data-testid="metric-latest"]')!
+        .textContent,
+    ).toBe("— fps");
+  });
+
+  it("a metric added to the registry adds one chart and keeps the others' histories", () => {
+    const registry = new MetricsRegistry({ requestFrame: (callback) => callback() });
+    const first = registry.registerMetric({ name: "script time", unit: "ms" });
+    const element = mount({ registry });
+    expect(section(element, "Registered metrics")).toBeNull();
+    registry.addMeasurement(first, 0, 4);
+    registry.addMeasurement(first, 10, 6);
+    const firstRow = chartRow(element, "script time");
+    expect(firstRow.querySelector('[data-testid="metric-latest"]')!.textContent).toBe("6.0 ms");
+    const second = registry.registerMetric({ name: "decode time" });
+    registry.addMeasurement(second, 20, 1);
+    const rows = section(element, "Registered metrics").querySelectorAll(
+      '[data-testid="metric-chart-row"]',
+    );
+    expect([...rows].map((row) => row.getAttribute("data-metric"))).toEqual([
+      "script time",
+      "decode time",
+    ]);
+    // The same row, still drawing the first metric's two samples.
+    expect(rows[0]).toBe(firstRow);
+    expect(firstRow.querySelector('[data-testid="metric-latest"]')!.textContent).toBe("6.0 ms");
+    expect(
+      chartRow(element, "decode time").querySelector('[data-testid="metric-latest"]')!.textContent,
+    ).toBe("1.0");
+  });
+});
