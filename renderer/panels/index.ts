@@ -19,6 +19,7 @@ export { teleopPanelInfo } from "./teleop";
 export { markdownPanelInfo } from "./markdown";
 export { gaugePanelInfo } from "./gauge";
 export { indicatorPanelInfo } from "./indicator";
+export { audioPanelInfo } from "./audio";
 export { mapPanelInfo } from "./map";
 export { parametersPanelInfo } from "./parameters";
 export { callServicePanelInfo } from "./service-call";

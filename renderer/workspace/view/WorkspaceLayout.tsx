@@ -33,6 +33,7 @@ import { mapPanelInfo } from "../../panels";
 import { plotPanelInfo } from "../../panels";
 import { stateTransitionsPanelInfo } from "../../panels";
 import { nodePlaygroundPanelInfo } from "../../panels";
+import { audioPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { PlaybackBar } from "../playback";
@@ -64,6 +65,7 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   topicGraphPanelInfo,
   gaugePanelInfo,
   indicatorPanelInfo,
+  audioPanelInfo,
   nodePlaygroundPanelInfo,
 ];
 

@@ -1,0 +1,25 @@
+// The Audio panel as the layout places it: its entry point on the panel API, hosted in the Silver
+// panel shell, with its texts in the page's language and playback through Web Audio.
+import { useMemo, type ReactNode } from "react";
+import type { PanelComponentProps } from "../framework/catalog";
+import { useFormatText } from "../framework/frame";
+import { createHostedApiPanel } from "../framework/silver";
+import { initAudioPanel } from "./initAudioPanel";
+
+/** The newest configuration version the panel reads. */
+export const AUDIO_CONFIG_VERSION = 1;
+
+export function AudioPanel(props: PanelComponentProps): ReactNode {
+  const format = useFormatText();
+  const Hosted = useMemo(
+    () =>
+      createHostedApiPanel({
+        testId: "audio-panel-shell",
+        highestSupportedVersion: AUDIO_CONFIG_VERSION,
+        initPanel: (context) =>
+          initAudioPanel(context, { format: (message, values) => format(message, values) }),
+      }),
+    [format],
+  );
+  return <Hosted {...props} />;
+}

@@ -1,0 +1,25 @@
+// Public surface of the Audio panel: its catalogue entry and the audio decoding and waveform
+// pieces it is built from.
+import type { PanelInfo } from "../framework/catalog";
+import { AudioPanel } from "./AudioPanel";
+
+export { AudioPanel, AUDIO_CONFIG_VERSION } from "./AudioPanel";
+export * from "./audioDecoding";
+export * from "./audioSettings";
+export * from "./audioPanelModel";
+export { AudioSampleStore } from "./AudioSampleStore";
+export { AudioWaveformView, cursorLeft } from "./AudioWaveformView";
+export * from "./waveform";
+export { initAudioPanel, type AudioPanelPlayer } from "./initAudioPanel";
+export { audioMessages } from "./messages";
+
+/** The catalogue entry of the panel, for the built-in panel list. */
+export const audioPanelInfo: PanelInfo = {
+  category: "data",
+  title: "Audio",
+  type: "Audio",
+  description: "Play audio messages.",
+  config: {},
+  panelComponent: AudioPanel,
+  comparisonSlotSelectionMode: "none",
+};

@@ -1,0 +1,296 @@
+// The Audio panel's entry point on the panel API: the waveform of one audio topic with the playhead
+// and hover line, zoom, pan and seek on it, the first decode error, and playback through the
+// stream player while the source plays.
+import { TimeLib, type Time } from "../../model";
+import type { Topic } from "../../sources";
+import type { PanelExtensionContext, PanelRenderState } from "../framework/api";
+import type { SettingsTreeAction } from "../framework/settings";
+import {
+  audioDecodeErrorText,
+  englishText,
+  validateAudioMessage,
+  type AudioDecodeErrorRecord,
+  type AudioMessage,
+  type RawAudioMessage,
+} from "./audioDecoding";
+import {
+  appendLiveAudio,
+  attachWaveformInteractions,
+  audioViewWindow,
+  loadAudioRange,
+  readTimeWindow,
+  type TimeWindow,
+} from "./audioPanelModel";
+import {
+  audioSettingsReducer,
+  buildAudioSettingsTree,
+  DEFAULT_SLIDING_VIEW_WIDTH,
+  isAudioTopic,
+  parseAudioConfig,
+  type AudioConfig,
+  type AudioFormat,
+} from "./audioSettings";
+import { AudioWaveformView } from "./AudioWaveformView";
+import { audioMessages as m } from "./messages";
+
+/** What the panel needs of the stream player; the page's player plays through Web Audio. */
+export type AudioPanelPlayer = {
+  enqueue(message: RawAudioMessage): void;
+  resetDecoder(): void;
+  setPlaybackSpeed(speed: number): void;
+  setVolume(volume: number, muted: boolean): void;
+  dispose(): void;
+};
+
+export type AudioPanelOptions = {
+  format?: AudioFormat;
+  createPlayer?: (config: AudioConfig) => AudioPanelPlayer | undefined;
+};
+
+export const defaultWaveformColor = (scheme: "light" | "dark") =>
+  scheme === "dark" ? "#4ec9e6" : "#1c6ea4";
+
+const backgroundFor = (scheme: "light" | "dark") => (scheme === "dark" ? "#151515" : "#f7f7f7");
+
+export function initAudioPanel(
+  context: PanelExtensionContext,
+  options: AudioPanelOptions = {},
+): () => void {
+  const format = options.format ?? englishText;
+  let config = parseAudioConfig(context.initialState);
+  const player = options.createPlayer?.(config);
+  let colorScheme: "light" | "dark" = "light";
+  let topics: readonly Topic[] = [];
+  let currentTime: Time | undefined;
+  let startTime: Time | undefined;
+  let endTime: Time | undefined;
+  let syncedTimeWindow: TimeWindow | undefined;
+  let ownWindow: TimeWindow | undefined;
+  let previewTime: Time | undefined;
+  let decodeError: AudioDecodeErrorRecord | undefined;
+  let liveMessages: RawAudioMessage[] = [];
+  let rangeMessages: RawAudioMessage[] = [];
+  let rangeError: AudioDecodeErrorRecord | undefined;
+  let loading = false;
+  let waveformBounds: TimeWindow | undefined;
+  let stopRange: (() => void) | undefined;
+  let rangeTopicKey: string | undefined;
+
+  const document = context.panelElement.ownerDocument;
+  const root = document.createElement("div");
+  root.dataset.testid = "audio-panel";
+  Object.assign(root.style, {
+    display: "flex",
+    flexDirection: "column",
+    width: "100%",
+    height: "100%",
+    position: "relative",
+  });
+  const status = document.createElement("div");
+  status.dataset.testid = "audio-status";
+  Object.assign(status.style, {
+    position: "absolute",
+    top: "4px",
+    left: "8px",
+    right: "8px",
+    fontSize: "12px",
+    pointerEvents: "none",
+  });
+  const view = new AudioWaveformView(document);
+  root.append(view.element, status);
+  context.panelElement.append(root);
+
+  const isLive = () => context.dataSourceIsLive;
+  const window = (): Partial<TimeWindow> => {
+    const shown = audioViewWindow({
+      isLive: isLive(),
+      liveMessages,
+      ...(startTime && { startTime }),
+      ...(endTime && { endTime }),
+      ...(syncedTimeWindow && { syncedTimeWindow }),
+      ...(waveformBounds && { waveformBounds }),
+    });
+    return !isLive() && ownWindow ? ownWindow : shown;
+  };
+
+  const audioTopics = () => topics.filter(isAudioTopic);
+
+  const showSettings = () => {
+    context.updatePanelSettingsEditor({
+      actionHandler: (action: SettingsTreeAction) => {
+        const next = audioSettingsReducer(config, action);
+        if (next === config) return;
+        config = next;
+        context.saveState(config);
+        player?.setVolume(config.volume ?? 1, config.muted === true);
+        subscribe();
+        showSettings();
+        draw();
+      },
+      nodes: buildAudioSettingsTree(
+        config,
+        audioTopics(),
+        format,
+        defaultWaveformColor(colorScheme),
+        {
+          isLive: isLive(),
+        },
+      ),
+    });
+  };
+
+  const subscribe = () => {
+    context.unsubscribeAll();
+    if (config.topic) context.subscribe([{ topic: config.topic }]);
+    const topic = audioTopics().find((t) => t.name === config.topic);
+    const key = topic && !isLive() ? `${topic.name}\u0000${topic.schemaName ?? ""}` : undefined;
+    if (key === rangeTopicKey) return;
+    stopRange?.();
+    stopRange = undefined;
+    rangeTopicKey = key;
+    rangeMessages = [];
+    rangeError = undefined;
+    if (key === undefined) return;
+    stopRange = loadAudioRange(context, topic, {
+      onLoadingChange: (value) => {
+        loading = value;
+        draw();
+      },
+      onRange: (messages, error) => {
+        rangeMessages = messages;
+        rangeError = error;
+        draw();
+      },
+    });
+  };
+
+  const draw = () => {
+    const messages = isLive() ? liveMessages : rangeMessages;
+    waveformBounds = view.setAudioMessages(messages);
+    const shown = window();
+    view.render({
+      color: config.color ?? defaultWaveformColor(colorScheme),
+      backgroundColor: backgroundFor(colorScheme),
+      ...(shown.start && { startTime: shown.start }),
+      ...(shown.end && { endTime: shown.end }),
+      ...(currentTime && { currentTime }),
+      ...(previewTime && { previewTime }),
+    });
+    const error = decodeError ?? rangeError;
+    status.textContent =
+      error !== undefined
+        ? audioDecodeErrorText(format, error)
+        : !config.topic
+          ? format(m.noTopic)
+          : loading
+            ? format(m.loading)
+            : "";
+    status.dataset.error = error?.code ?? "";
+    root.dataset.loading = String(loading);
+  };
+
+  const stopInteractions = attachWaveformInteractions(view.element, {
+    getTimeWindow: window,
+    isLive,
+    setTimeWindow: (next) => {
+      ownWindow = next;
+      context.setVisibleTimeRange(next);
+      draw();
+    },
+    onHover: (time) => context.setPreviewTime(time ? TimeLib.toSec(time) : undefined),
+    onSeek: (time) => context.seekPlayback?.(TimeLib.toSec(time)),
+    onDragChange: (state) => {
+      view.element.dataset.drag = state;
+    },
+  });
+
+  const fields = [
+    "colorScheme",
+    "didSeek",
+    "topics",
+    "currentTime",
+    "startTime",
+    "endTime",
+    "syncedTimeWindow",
+    "playbackSpeed",
+    "previewTime",
+    "playbackState",
+    "currentFrame",
+  ] as const;
+  for (const field of fields) context.watch(field);
+
+  const render = (state: PanelRenderState) => {
+    if (state.colorScheme) colorScheme = state.colorScheme === "dark" ? "dark" : "light";
+    if (state.didSeek === true) player?.resetDecoder();
+    let topicsChanged = false;
+    if (state.topics && state.topics !== topics) {
+      topics = state.topics;
+      topicsChanged = true;
+    }
+    if (state.currentTime) currentTime = state.currentTime;
+    if (state.startTime && (!startTime || TimeLib.compare(state.startTime, startTime) !== 0)) {
+      startTime = state.startTime;
+    }
+    if (state.endTime && (!endTime || TimeLib.compare(state.endTime, endTime) !== 0)) {
+      endTime = state.endTime;
+    }
+    if ("syncedTimeWindow" in state) {
+      syncedTimeWindow = readTimeWindow(state.syncedTimeWindow);
+      if (syncedTimeWindow) ownWindow = undefined;
+    }
+    if ("playbackSpeed" in state) player?.setPlaybackSpeed(state.playbackSpeed ?? 1);
+    if ("previewTime" in state) {
+      previewTime =
+        state.previewTime === undefined ? undefined : TimeLib.fromSec(state.previewTime);
+    }
+    const playing = state.playbackState === "playing";
+    let frameError: AudioDecodeErrorRecord | undefined;
+    const frameLive: RawAudioMessage[] = [];
+    for (const event of state.currentFrame ?? []) {
+      if (event.topic !== config.topic) continue;
+      const result = validateAudioMessage(event.message as AudioMessage);
+      if (!result.ok) {
+        frameError ??= result.error;
+        continue;
+      }
+      if (playing) player?.enqueue(result.message);
+      if (isLive()) frameLive.push({ ...result.message, timestamp: event.receiveTime });
+    }
+    decodeError ??= frameError;
+    if (frameLive.length > 0) {
+      liveMessages = appendLiveAudio(
+        liveMessages,
+        frameLive,
+        config.slidingViewWidth ?? DEFAULT_SLIDING_VIEW_WIDTH,
+        currentTime,
+      );
+    }
+    if (topicsChanged) {
+      subscribe();
+      showSettings();
+    }
+    draw();
+  };
+
+  context.onRender = (state: PanelRenderState, done: () => void) => {
+    try {
+      render(state);
+    } finally {
+      done();
+    }
+  };
+
+  player?.setVolume(config.volume ?? 1, config.muted === true);
+  subscribe();
+  showSettings();
+  draw();
+
+  return () => {
+    stopInteractions();
+    stopRange?.();
+    context.unsubscribeAll();
+    player?.dispose();
+    view.dispose();
+    root.remove();
+  };
+}
