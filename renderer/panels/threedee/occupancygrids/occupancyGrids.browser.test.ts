@@ -1,30 +1,11 @@
 // Occupancy grids drawn in Debian's chromium (WebGL 2 through SwiftShader): pixels read back at
 // the centre of each cell under a top-down camera show the cell's palette colour.
-import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import type { MessageEvent } from "../../../sources";
-import { callPageApi, WebGLBrowser } from "../test-support/webglBrowser";
-import type { OccupancyPageApi } from "./test-support/occupancyPage";
+import { BACKGROUND, expectColours, useGridPage } from "./test-support/gridPageBrowser";
 
-const entry = fileURLToPath(new URL("./test-support/occupancyPage.tsx", import.meta.url));
-let browser: WebGLBrowser;
-let page: Page;
+const call = useGridPage();
 
-beforeAll(async () => {
-  browser = await WebGLBrowser.launch(entry);
-  page = await browser.openPage();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
-
-const call = <K extends keyof OccupancyPageApi & string>(
-  name: K,
-  ...args: Parameters<OccupancyPageApi[K]>
-) => callPageApi<OccupancyPageApi, K>(page, name, ...args);
-
-const BACKGROUND = [248, 248, 248];
 // Four columns and three rows of 1 m cells, the grid's corner at (−2, −1.5).
 const WIDTH = 4;
 const HEIGHT = 3;
@@ -54,15 +35,6 @@ const grid = (data: number[], yaw = 0): MessageEvent =>
 
 const centres = () =>
   CELLS.map((_, i) => [-2 + (i % WIDTH) + 0.5, -1.5 + Math.floor(i / WIDTH) + 0.5]);
-
-/** Colour channels that differ by at most one step of the sRGB round trip. */
-function expectColours(got: number[][], want: number[][]): void {
-  got.forEach((pixel, i) => {
-    pixel.slice(0, 3).forEach((channel, k) => {
-      expect(Math.abs(channel - want[i]![k]!), `cell ${i} channel ${k}: ${pixel}`).toBeLessThan(2);
-    });
-  });
-}
 
 describe("occupancy grids in chromium", () => {
   it("draws every cell in its map colour over the grid's area only", async () => {

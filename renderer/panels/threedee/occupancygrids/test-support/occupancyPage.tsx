@@ -1,4 +1,4 @@
-// A test page that draws occupancy grids through their scene extension under a fixed top-down
+// A test page that draws occupancy grids and grid maps through their scene extensions under a fixed top-down
 // camera and reads pixels back where the camera projects scene points.
 import * as THREE from "three";
 import type { MessageEvent } from "../../../../sources";
@@ -6,6 +6,7 @@ import type { CameraHandler } from "../../DefaultCameraHandler";
 import { Renderer, type RendererConfig } from "../../Renderer";
 import { mountTestCanvas } from "../../test-support/mountTestCanvas";
 import { englishI18n, FakeSharedResolver } from "../../test-support/sceneTestKit";
+import { GridMaps } from "../../gridmaps";
 import { OccupancyGrids } from "../OccupancyGrids";
 
 export const PAGE_SIZE = 200;
@@ -49,9 +50,10 @@ const api = {
     renderer.cameraHandler = new TopDownCamera();
     renderer.resize(PAGE_SIZE, PAGE_SIZE);
     renderer.setFollowFrameId("map");
-    const extension = new OccupancyGrids(renderer);
-    renderer.sceneExtensions.set(extension.extensionId, extension);
-    renderer.scene.add(extension);
+    for (const extension of [new OccupancyGrids(renderer), new GridMaps(renderer)]) {
+      renderer.sceneExtensions.set(extension.extensionId, extension);
+      renderer.scene.add(extension);
+    }
   },
 
   feed(events: MessageEvent[]): void {
@@ -59,7 +61,8 @@ const api = {
     for (const event of events) {
       const message = event.message as { data?: unknown };
       // Cell values cross from the test as plain lists.
-      if (Array.isArray(message.data)) message.data = Int8Array.from(message.data as number[]);
+      if (event.schemaName.includes("OccupancyGrid") && Array.isArray(message.data))
+        message.data = Int8Array.from(message.data as number[]);
       bySchema.set(event.schemaName, [...(bySchema.get(event.schemaName) ?? []), event]);
     }
     for (const extension of renderer!.sceneExtensions.values()) {
