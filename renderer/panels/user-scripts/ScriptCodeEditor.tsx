@@ -42,14 +42,30 @@ function applyEnvironment(monaco: ScriptEditorModule, environment: UserScriptEdi
     noLib: true,
     allowNonTsExtensions: true,
   });
-  defaults.setExtraLibs(
-    [
-      ...environment.declarations,
-      environment.rosLib,
-      ...environment.builtinUtilityFiles,
-      ...environment.extensionUtilityFiles,
-    ].map((file) => ({ content: file.sourceCode, filePath: file.filePath })),
-  );
+  defaults.setExtraLibs(editorExtraLibs(environment));
+}
+
+/**
+ * Where the language service finds each file. The default library sits in the script folder: the
+ * service keeps its own "lib.d.ts", which would shadow ours. Modules that scripts import by bare
+ * name ("ros", "@vantrel/schemas") sit under node_modules, the utilities beside the script.
+ */
+export function editorExtraLibs(
+  environment: UserScriptEditorEnvironment,
+): { content: string; filePath: string }[] {
+  const [lib, ...schemas] = environment.declarations;
+  const at = (path: string, sourceCode: string) => ({
+    content: sourceCode,
+    filePath: `file://${path}`,
+  });
+  return [
+    ...(lib !== undefined ? [at(editorModelPath(lib), lib.sourceCode)] : []),
+    ...schemas.map((file) => at(`/node_modules/${file.filePath}`, file.sourceCode)),
+    at(environment.rosLib.filePath, environment.rosLib.sourceCode),
+    ...[...environment.builtinUtilityFiles, ...environment.extensionUtilityFiles].map((file) =>
+      at(file.filePath, file.sourceCode),
+    ),
+  ];
 }
 
 export type ScriptCodeEditorProps = {

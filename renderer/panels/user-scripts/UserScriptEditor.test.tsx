@@ -110,13 +110,15 @@ describe("UserScriptEditor", () => {
     await t.untilEditorReady();
     await waitFor(() => t.fake.state.extraLibs.length > 0);
     const paths = t.fake.state.extraLibs.map((lib) => lib.filePath);
-    expect(paths.slice(0, 1)).toEqual(["lib.d.ts"]);
+    // The service's own lib.d.ts would shadow a file of that name outside the script folder.
+    expect(paths.slice(0, 1)).toEqual(["file:///vantrel_script/lib.d.ts"]);
     expect(paths).toEqual(
       expect.arrayContaining([
-        "/node_modules/ros.d.ts",
-        "/vantrel_script/types.ts",
-        "/vantrel_script/time.ts",
-        "@vantrel/schemas/index.d.ts",
+        "file:///node_modules/ros.d.ts",
+        "file:///vantrel_script/types.ts",
+        "file:///vantrel_script/time.ts",
+        "file:///vantrel_script/generatedTypes.d.ts",
+        "file:///node_modules/@vantrel/schemas/index.d.ts",
       ]),
     );
     expect(t.fake.state.extraLibs[0]?.content).toContain("declare function log(");
