@@ -153,10 +153,11 @@ export function ScriptCodeEditor(props: ScriptCodeEditorProps): ReactNode {
   useEffect(() => {
     const model = loaded?.editor.getModel();
     if (loaded === undefined || model == undefined) return;
+    // The language service marks the TypeScript problems itself; the rest come from the pipeline.
     loaded.monaco.editor.setModelMarkers(
       model,
       MARKER_OWNER,
-      props.diagnostics.map(diagnosticMarker),
+      props.diagnostics.filter((each) => each.source !== "Typescript").map(diagnosticMarker),
     );
   }, [loaded, props.diagnostics, props.scriptId]);
 

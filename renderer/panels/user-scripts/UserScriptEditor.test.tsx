@@ -164,6 +164,43 @@ describe("UserScriptEditor", () => {
     },
   );
 
+  it("marks the pipeline's own problems in the editor, leaving TypeScript's to the language service", async () => {
+    const store = createUserScriptStore();
+    const t = await renderEditor({
+      scripts: { a: { name: "a", sourceCode: "x" } },
+      selected: "a",
+      store,
+    });
+    await t.untilEditorReady();
+    await act(async () =>
+      store.getState().actions.setUserScriptDiagnostics("a", [
+        {
+          message: "Cannot find name 'y'.",
+          severity: "error",
+          source: "Typescript",
+          startLineNumber: 0,
+          startColumn: 0,
+        },
+        {
+          message: "boom",
+          severity: "warning",
+          source: "Runtime",
+          startLineNumber: 2,
+          startColumn: 4,
+        },
+      ]),
+    );
+    expect(t.model().markers).toEqual([
+      expect.objectContaining({
+        message: "boom",
+        severity: 4,
+        source: "Runtime",
+        startLineNumber: 3,
+        startColumn: 5,
+      }),
+    ]);
+  });
+
   it("renames and deletes scripts in the layout", async () => {
     const t = await renderEditor({
       scripts: { a: { name: "a", sourceCode: "x" }, b: { name: "b", sourceCode: "y" } },
