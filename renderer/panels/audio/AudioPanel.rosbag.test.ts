@@ -10,7 +10,8 @@ import {
   type MountedRecording,
 } from "../charts/values/test-support/singleValueRecording";
 import { recordingCanvas, type CanvasCall } from "../gauge/test-support/RecordingCanvas";
-import { initAudioPanel } from "./initAudioPanel";
+import { initAudioPanel, type AudioPanelPlayer } from "./initAudioPanel";
+import { playToEnd } from "../charts/values/test-support/singleValueRecording";
 import { audioBagScript, writeAudioBag } from "./test-support/audioBag";
 
 const WIDTH = 60;
@@ -50,9 +51,9 @@ function layOut(element: HTMLElement) {
     ({ left: 0, top: 0, width: WIDTH, height: HEIGHT, right: WIDTH, bottom: HEIGHT }) as DOMRect;
 }
 
-async function mount(topic: string) {
+async function mount(topic: string, player?: AudioPanelPlayer) {
   mounted = await mountOverBag(bag!.path, `Audio!${topic}`, { topic }, (context) => {
-    const dispose = initAudioPanel(context);
+    const dispose = initAudioPanel(context, { createPlayer: () => player });
     layOut(waveform());
     return dispose;
   });
@@ -132,5 +133,30 @@ describe("Audio panel over a ROS 1 bag written by Debian's rosbag", () => {
     press("mouseup", 45, document);
     expect(waveform().dataset.drag).toBe("idle");
     expect(pipeline().playerState.activeData!.currentTime).toEqual(seeked);
+  });
+
+  it("while playing hands every block to the player in order, and a seek resets its stream", async () => {
+    const played: number[] = [];
+    let resets = 0;
+    const player: AudioPanelPlayer = {
+      enqueue: (message) => played.push(TimeLib.toSec(message.timestamp)),
+      resetDecoder: () => resets++,
+      setPlaybackSpeed: () => {},
+      setVolume: () => {},
+      dispose: () => {},
+    };
+    const recording = await mount("/mic", player);
+    await playToEnd(recording);
+    const stamps = (
+      audioBagScript("samples", bag!.path, "/mic") as { times: number[] }
+    ).times.filter((_, i) => i % 400 === 0);
+    // The first block sits at the start, which playback shows before it starts playing.
+    expect(played).toEqual(stamps.slice(stamps.length - played.length));
+    expect(played.length).toBeGreaterThanOrEqual(stamps.length - 1);
+    const before = resets;
+    recording.player.seekPlayback(
+      recording.harness.access.getMessagePipeline().playerState.activeData!.startTime,
+    );
+    await until(() => resets > before, "the stream reset after the seek");
   });
 });

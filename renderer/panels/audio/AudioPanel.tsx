@@ -4,6 +4,7 @@ import { useMemo, type ReactNode } from "react";
 import type { PanelComponentProps } from "../framework/catalog";
 import { useFormatText } from "../framework/frame";
 import { createHostedApiPanel } from "../framework/silver";
+import { AudioStreamPlayer, webAudioOutput } from "./AudioStreamPlayer";
 import { initAudioPanel } from "./initAudioPanel";
 
 /** The newest configuration version the panel reads. */
@@ -17,7 +18,13 @@ export function AudioPanel(props: PanelComponentProps): ReactNode {
         testId: "audio-panel-shell",
         highestSupportedVersion: AUDIO_CONFIG_VERSION,
         initPanel: (context) =>
-          initAudioPanel(context, { format: (message, values) => format(message, values) }),
+          initAudioPanel(context, {
+            format: (message, values) => format(message, values),
+            createPlayer: () =>
+              new AudioStreamPlayer(() =>
+                webAudioOutput(context.panelElement.ownerDocument.defaultView),
+              ),
+          }),
       }),
     [format],
   );

@@ -11,6 +11,7 @@ export { AudioSampleStore } from "./AudioSampleStore";
 export { AudioWaveformView, cursorLeft } from "./AudioWaveformView";
 export * from "./waveform";
 export { initAudioPanel, type AudioPanelPlayer } from "./initAudioPanel";
+export { AudioStreamPlayer, webAudioOutput, type AudioOutput } from "./AudioStreamPlayer";
 export { audioMessages } from "./messages";
 
 /** The catalogue entry of the panel, for the built-in panel list. */
