@@ -1,6 +1,7 @@
 // The Plot's stored configuration, read against the data source (its topics and compared
 // recordings), as the panel model and the coordinator apply it.
 import type { Topic } from "../../../sources";
+import { contrastingShade } from "../colors";
 import type { PlaybackBarPosition, XAxisRangeMode } from "./axisBounds";
 import type { PlotModelConfig } from "./PlotPanelModel";
 import type { CoordinatorSeries } from "./plotContracts";
@@ -15,8 +16,17 @@ import {
 } from "./series";
 
 const DEFAULT_LINE_SIZE = 1.5;
-/** The chart's background behind point centres when lines are drawn. */
-const CONTRAST_COLOR: Record<ThemeMode, string> = { light: "#ffffff", dark: "#121217" };
+/**
+ * The fill of a line's sample points: a shade of the line's colour that stands out from it. The
+ * page's background would punch a hole at every sample, and a dense line would look dotted.
+ */
+function pointFillOf(color: string): string {
+  try {
+    return contrastingShade(color);
+  } catch {
+    return color;
+  }
+}
 
 function numberOf(value: number | string | undefined): number | undefined {
   if (value == undefined) return undefined;
@@ -98,7 +108,7 @@ export function buildPlotModelConfig(config: PlotConfig, inputs: PlotModelInputs
       comparisonSlot: row.comparisonSlot,
       enabled: path.enabled,
       color,
-      contrastColor: CONTRAST_COLOR[inputs.themeMode],
+      contrastColor: pointFillOf(color),
       lineSize,
       showLine: path.showLine ?? true,
       lineStyle: path.lineStyle ?? "solid",
