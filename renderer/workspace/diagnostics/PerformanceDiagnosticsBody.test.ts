@@ -26,21 +26,28 @@ const noMemory: MemorySource = {
   latestUserAgentSpecificMemory: () => undefined,
 };
 
-function pipelineOf(debugInfo?: DataLoadingDebugInfo): DiagnosticsPipeline {
+function pipelineOf(
+  debugInfo?: DataLoadingDebugInfo,
+  player: Partial<PlayerState> = {},
+  subscribers?: DataLoadingSnapshot["subscriptionsById"],
+): DiagnosticsPipeline {
   const state = {
     playerState: {
       playerId: "p",
       progress: {},
       capabilities: [],
       presence: "PRESENT",
+      ...player,
     } as unknown as PlayerState,
     subscriptions: [],
   } as unknown as MessagePipelineState;
   const snapshot: DataLoadingSnapshot = {
     ...(debugInfo != undefined ? { debugInfo } : {}),
     playerId: "p",
-    subscriptionsById: new Map(),
-    panelIdBySubscriberId: new Map(),
+    subscriptionsById: subscribers ?? new Map(),
+    panelIdBySubscriberId: new Map(
+      [...(subscribers?.keys() ?? [])].map((id) => [id, `Plot!${id}`]),
+    ),
     rangeSubscriptionRecords: [],
   };
   return {
@@ -55,17 +62,20 @@ function mount(
     debugInfo?: DataLoadingDebugInfo;
     disableTimers?: boolean;
     registry?: MetricsRegistry;
+    player?: Partial<PlayerState>;
+    memorySource?: MemorySource;
+    subscribers?: DataLoadingSnapshot["subscriptionsById"];
   } = {},
 ) {
   const element = document.createElement("div");
   document.body.append(element);
   const props: PerformanceDiagnosticsBodyProps = {
     disableTimers: signal(overrides.disableTimers ?? true),
-    memorySource: signal(noMemory),
+    memorySource: signal(overrides.memorySource ?? noMemory),
     registry: signal(
       overrides.registry ?? new MetricsRegistry({ requestFrame: (callback) => callback() }),
     ),
-    pipeline: signal(pipelineOf(overrides.debugInfo)),
+    pipeline: signal(pipelineOf(overrides.debugInfo, overrides.player, overrides.subscribers)),
     panelTitle: signal((id: string) => id),
     hardware: signal(undefined),
   };
@@ -161,5 +171,82 @@ describe("charts", () => {
     expect(
       chartRow(element, "decode time").querySelector('[data-testid="metric-latest"]')!.textContent,
     ).toBe("1.0");
+  });
+});
+
+describe("figures from the pipeline and the memory source", () => {
+  const rowTexts = (element: Element, title: string) =>
+    [...section(element, title).querySelectorAll('[data-testid="diagnostics-stat-row"]')].map(
+      (row) => [
+        row.querySelector('[data-testid="stat-label"]')!.textContent,
+        row.querySelector('[data-testid="stat-value"]')!.textContent,
+      ],
+    );
+
+  it.each([
+    { dropping: true, dropped: `⚠ ${(12345).toLocaleString()} (2.00 KiB)`, warn: "true" },
+    { dropping: false, dropped: `${(12345).toLocaleString()} (2.00 KiB)`, warn: "false" },
+  ])(
+    "the live DVR buffer warns of drops only while dropping=$dropping",
+    ({ dropping, dropped, warn }) => {
+      const liveDvr = {
+        bufferBytes: 1024,
+        bufferCapacityBytes: 4096,
+        bufferedSeconds: 125.4,
+        droppedMessages: 12345,
+        droppedBytes: 2048,
+        dropping,
+      };
+      const element = mount({ player: { activeData: { liveDvr } as never } });
+      expect(rowTexts(element, "Live DVR buffer")).toEqual([
+        ["Used", "1.00 KiB / 4.00 KiB"],
+        ["Buffered", "2m 05s"],
+        ["Dropped messages", dropped],
+      ]);
+      const values = section(element, "Live DVR buffer").querySelectorAll(
+        '[data-testid="stat-value"]',
+      );
+      expect(values[2]!.getAttribute("data-warn")).toBe(warn);
+    },
+  );
+
+  it("memory shows the heap figures, and the page with its workers once measured", async () => {
+    const memorySource: MemorySource = {
+      readMemoryInfo: () => ({
+        limit: 4 * 1024 ** 3,
+        total: 300 * 1024 ** 2,
+        used: 200 * 1024 ** 2,
+      }),
+      measureUserAgentSpecificMemory: async () => 512 * 1024 ** 2,
+      latestUserAgentSpecificMemory: () => undefined,
+    };
+    const element = mount({ memorySource });
+    await until(() => rowTexts(element, "Memory").length === 4);
+    expect(rowTexts(element, "Memory")).toEqual([
+      ["Used", "200 MiB"],
+      ["Allocated", "300 MiB"],
+      ["Heap limit", "4.00 GiB"],
+      ["Page and workers", "512 MiB"],
+    ]);
+    expect(section(element, "Player memory")).toBeNull();
+  });
+
+  it("a collapsed topic group counts its panels, without the transform store", () => {
+    const subscribers = new Map([
+      ["a", [{ topic: "/tf", key: "/tf" }]],
+      ["__TRANSFORMS_CONTEXT__", [{ topic: "/tf", key: "/tf" }]],
+    ]);
+    const element = mount({
+      debugInfo: { layers: [], cursors: [{ cursor: "playhead", keys: ["/tf"] }] },
+      subscribers,
+    });
+    const group = element.querySelector('[data-testid="topic-group"][data-topic="/tf"]')!;
+    expect(group.querySelector('[data-testid="consumer-count"]')!.textContent).toBe("1 panel");
+    (group.querySelector('[data-testid="topic-toggle"]') as HTMLElement).click();
+    expect(group.querySelector('[data-testid="consumer-count"]')).toBeNull();
+    const consumers = [...group.querySelectorAll('[data-testid="cause-consumer"]')].map(
+      (node) => node.textContent,
+    );
+    expect(consumers).toEqual(["Plot!a", "Transforms"]);
   });
 });
