@@ -1,9 +1,11 @@
-// The workspace's two sidebars around the panel layout: panel settings, topics, sources,
-// problems, variables, metadata and attachments on the left, kept in the workspace store; and the panel frames' way to
-// open and close the panel settings.
+// The workspace's two sidebars around the panel layout, kept in the workspace store: panel
+// settings, topics, sources, problems, variables, metadata and attachments on the left, the user
+// scripts editor and the performance diagnostics on the right; and the panel frames' way to open
+// the panel settings and the user scripts.
 import { useCallback, useMemo, useRef, type ReactNode } from "react";
 import {
   PanelSettingsSidebar,
+  UserScriptEditor,
   PanelWorkspaceContext,
   useSelectedPanels,
   type PanelWorkspace,
@@ -11,6 +13,8 @@ import {
 import type { PlayerProblemSeverity } from "../../sources";
 import type { WorkspaceState, WorkspaceStore } from "../store/WorkspaceStore";
 import { useWorkspaceStore, useWorkspaceStoreSelector } from "../store/WorkspaceContext";
+import { PerformanceDiagnosticsView } from "../diagnostics";
+import { useWorkspaceUserScriptStore } from "../pipeline/WorkspacePipeline";
 import { useCatalogText } from "../text/useCatalogText";
 import { AttachmentsSidebar } from "./attachments/AttachmentsSidebar";
 import { MetadataSidebar } from "./metadata/MetadataSidebar";
@@ -68,6 +72,13 @@ export function workspaceSidebarActions(store: WorkspaceStore) {
         }),
     },
     right: side("right"),
+    openUserScripts: () =>
+      store.setState((state) => ({
+        sidebars: {
+          ...state.sidebars,
+          right: { ...state.sidebars.right, item: USER_SCRIPTS_ITEM, open: true },
+        },
+      })),
     openPanelSettings: () =>
       store.setState((state) => ({
         sidebars: {
@@ -95,7 +106,37 @@ function SourcesTab(): ReactNode {
 const selectSidebars = (state: WorkspaceState) => state.sidebars;
 const selectReveal = (state: WorkspaceState) => state.sidebarInteractionState.revealCount;
 const selectPanelSettings = (state: WorkspaceState) => state.panelSettings;
-const NO_RIGHT_ITEMS: ReadonlyMap<string, SidebarItem> = new Map();
+export const USER_SCRIPTS_ITEM = "user-scripts";
+
+const selectSelectedScript = (state: WorkspaceState) =>
+  state.sidebarInteractionState.userScriptsSidebar.selectedScriptId as string | undefined;
+
+/** The user scripts editor of the right sidebar, over the pipeline's script store. */
+function UserScriptsTab(): ReactNode {
+  const store = useWorkspaceStore();
+  const selectedScriptId = useWorkspaceStoreSelector(selectSelectedScript);
+  return (
+    <UserScriptEditor
+      userScriptStore={useWorkspaceUserScriptStore()}
+      selectedScriptId={selectedScriptId}
+      onSelectScript={(id) =>
+        store.setState((state) => ({
+          sidebarInteractionState: {
+            ...state.sidebarInteractionState,
+            userScriptsSidebar: {
+              ...state.sidebarInteractionState.userScriptsSidebar,
+              selectedScriptId: id,
+            },
+          },
+        }))
+      }
+    />
+  );
+}
+
+function PerformanceTab(): ReactNode {
+  return <PerformanceDiagnosticsView />;
+}
 
 export function WorkspaceSidebars(props: { children?: ReactNode }): ReactNode {
   const t = useCatalogText();
@@ -128,7 +169,18 @@ export function WorkspaceSidebars(props: { children?: ReactNode }): ReactNode {
     [t, problems],
   );
 
+  const rightItems = useMemo(
+    () =>
+      new Map<string, SidebarItem>([
+        [USER_SCRIPTS_ITEM, { title: t(m.userScripts), component: UserScriptsTab }],
+        ["performance", { title: t(m.performance), component: PerformanceTab }],
+      ]),
+    [t],
+  );
+
   const left = sidebars.left;
+  const right = sidebars.right;
+  const selectedRightKey = right.open ? (right.item ?? USER_SCRIPTS_ITEM) : undefined;
   const selectedLeftKey = left.open ? (left.item ?? PANEL_SETTINGS_ITEM) : undefined;
   const onePanel = selectedPanelIds.length === 1 ? selectedPanelIds[0] : undefined;
   const remembersScroll = selectedLeftKey === PANEL_SETTINGS_ITEM && onePanel != undefined;
@@ -149,6 +201,7 @@ export function WorkspaceSidebars(props: { children?: ReactNode }): ReactNode {
       isPanelSettingsOpen: () => left.open && left.item === PANEL_SETTINGS_ITEM,
       openPanelSettings: actions.openPanelSettings,
       closeLeftSidebar: () => actions.left.setOpen(false),
+      openUserScriptsSidebar: actions.openUserScripts,
     }),
     [left.open, left.item, actions],
   );
@@ -157,12 +210,13 @@ export function WorkspaceSidebars(props: { children?: ReactNode }): ReactNode {
     <PanelWorkspaceContext.Provider value={panelWorkspace}>
       <SidebarsLayout
         leftItems={leftItems}
-        rightItems={NO_RIGHT_ITEMS}
+        rightItems={rightItems}
         selectedLeftKey={selectedLeftKey}
-        selectedRightKey={undefined}
+        selectedRightKey={selectedRightKey}
         onSelectLeftKey={actions.left.selectItem}
         onSelectRightKey={actions.right.selectItem}
         onLeftKeyFallback={actions.left.selectItem}
+        onRightKeyFallback={actions.right.selectItem}
         leftSidebarSize={left.size}
         rightSidebarSize={sidebars.right.size}
         setLeftSidebarSize={actions.left.setSize}

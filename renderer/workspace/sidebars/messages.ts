@@ -72,4 +72,8 @@ export const sidebarMessages = {
   noAttachmentMatch: { id: "JAi0t1" },
   /** Download {name} */
   download: { id: "kvh8AV" },
+  /** User scripts */
+  userScripts: { id: "HooZ9m" },
+  /** Performance */
+  performance: { id: "cs0e2Y" },
 } as const satisfies Record<string, MessageRef>;

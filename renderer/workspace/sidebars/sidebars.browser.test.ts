@@ -293,4 +293,43 @@ describe("the workspace sidebars in the application page", () => {
     },
     TEST_TIMEOUT,
   );
+  it(
+    "opens the right sidebar on the user scripts editor and shows the performance charts",
+    async () => {
+      const page = await openRecordingInApp(harness, server, [bag], {
+        deadlineMs: DEADLINE,
+        viewport: { width: 1280, height: 800 },
+      });
+      try {
+        // The shortcut opens the right sidebar; a first opening shows the user scripts.
+        await page.locator("body").press("]");
+        await page.getByTestId("user-script-editor").waitFor({ timeout: DEADLINE });
+        expect(await page.getByTestId("user-scripts-right").getAttribute("aria-selected")).toBe(
+          "true",
+        );
+        await page.getByTestId("user-script-new").click();
+        await expect.poll(() => page.getByTestId("user-script-item").count()).toBe(1);
+        await page.locator(".monaco-editor").first().waitFor({ timeout: DEADLINE });
+
+        await page.getByTestId("performance-right").click();
+        const view = page.getByTestId("performance-diagnostics-view");
+        await view.waitFor({ timeout: DEADLINE });
+        await expect
+          .poll(() => view.locator("canvas").count(), { timeout: DEADLINE })
+          .toBeGreaterThan(0);
+        // The layout keeps the middle, between the two sidebars.
+        const left = (await page.getByTestId("LeftSidebarCaptureRoot").boundingBox())!;
+        const right = (await page.locator('.vantrel-sidebar[data-side="right"]').boundingBox())!;
+        const panels = (await page.locator(".vantrel-sidebars-content").boundingBox())!;
+        expect(left.x + left.width).toBeLessThanOrEqual(panels.x);
+        expect(panels.x + panels.width).toBeLessThanOrEqual(right.x);
+        expect(harness.pageErrors.filter((text) => text.startsWith("pageerror"))).toEqual([]);
+      } catch (error) {
+        const shot = await harness.screenshot(page, "workspace-right-sidebar-failure");
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
+      await harness.screenshot(page, "workspace-right-sidebar");
+    },
+    TEST_TIMEOUT,
+  );
 });
