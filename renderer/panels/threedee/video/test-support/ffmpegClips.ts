@@ -57,6 +57,8 @@ export function encodeVideo(
   frames = 20,
   size = "64x48",
   keyframeInterval = KEYFRAME_INTERVAL,
+  /** An ffmpeg filter applied to the test pattern. */
+  filter?: string,
 ): EncodedClip {
   const encoder = encoders(keyframeInterval)[codec];
   const dir = mkdtempSync(join(tmpdir(), "vantrel-video-"));
@@ -65,6 +67,7 @@ export function encodeVideo(
     run(requireTool("ffmpeg"), [
       ...["-v", "error", "-f", "lavfi", "-i", `testsrc=size=${size}:rate=10`],
       ...["-frames:v", String(frames), "-pix_fmt", "yuv420p"],
+      ...(filter == undefined ? [] : ["-vf", filter]),
       ...encoder.args,
       ...["-f", encoder.container, path],
     ]);

@@ -1,0 +1,156 @@
+// A recording of an ffmpeg H.264 clip (one compressed-video record per frame, written with our MCAP
+// writer) dropped on the application page in Debian chromium: after a seek into the middle of a
+// group of pictures, the generated layout's Image panel draws the frame that ffmpeg decodes there,
+// decoded by WebCodecs from the keyframe before it.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  launchAppPage,
+  openRecordingInApp,
+  type BrowserHarness,
+  type LocalServer,
+} from "../../../../test/support/browser";
+import { requireTool, run } from "../../../../test/support/outside";
+import { decodeFrameRgb, encodeVideo } from "../video/test-support/ffmpegClips";
+import { FRAME_STEP_NS, writeVideoMcap } from "./test-support/videoMcap";
+
+const DEADLINE = 120_000;
+const TEST_TIMEOUT = 300_000;
+const WIDTH = 160;
+const HEIGHT = 120;
+const FRAMES = 20;
+/** Between the keyframes at 7 and 14: decoding has to start four frames earlier. */
+const TARGET = 11;
+
+type Rgb = [number, number, number];
+
+/** The canvas as chromium composites it, as RGB rows (ffmpeg reads the screenshot's PNG). */
+async function canvasPixels(page: Page, dir: string) {
+  const canvas = page.locator('[data-testid="scene-hud"]').locator("xpath=..").locator("canvas");
+  const box = (await canvas.first().boundingBox())!;
+  const png = join(dir, "canvas.png");
+  await canvas.first().screenshot({ path: png });
+  const width = Math.round(box.width);
+  const height = Math.round(box.height);
+  const rgb = run(requireTool("ffmpeg"), [
+    ...["-v", "error", "-i", png, "-vf", `scale=${width}:${height}:flags=neighbor`],
+    ...["-f", "rawvideo", "-pix_fmt", "rgb24", "-"],
+  ]);
+  return { rgb, width, height };
+}
+
+/** Image pixels whose 7×7 surroundings have one colour, so that scaling cannot blur them. */
+function flatPoints(frame: Uint8Array): [number, number][] {
+  const points: [number, number][] = [];
+  const at = (x: number, y: number) => (y * WIDTH + x) * 3;
+  for (let y = 4; y < HEIGHT - 4; y += 4) {
+    for (let x = 4; x < WIDTH - 4; x += 4) {
+      let flat = true;
+      for (let dy = -3; dy <= 3 && flat; dy++) {
+        for (let dx = -3; dx <= 3 && flat; dx++) {
+          for (let c = 0; c < 3; c++) {
+            if (Math.abs(frame[at(x + dx, y + dy) + c]! - frame[at(x, y) + c]!) > 6) flat = false;
+          }
+        }
+      }
+      if (flat) points.push([x, y]);
+    }
+  }
+  return points;
+}
+
+describe("a compressed video topic in the application's Image panel", () => {
+  let harness: BrowserHarness;
+  let server: LocalServer;
+  let dir: string;
+
+  beforeAll(async () => {
+    requireTool("ffmpeg");
+    requireTool("ffprobe");
+    dir = mkdtempSync(join(tmpdir(), "vantrel-video-app-"));
+    ({ harness, server } = await launchAppPage());
+  }, TEST_TIMEOUT);
+
+  afterAll(async () => {
+    await harness?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it(
+    "draws ffmpeg's picture of a frame in the middle of a group of pictures after a seek to it",
+    async () => {
+      // The pattern's colours turn with time, so that each frame of a group looks different.
+      const clip = encodeVideo("h264", FRAMES, `${WIDTH}x${HEIGHT}`, 7, "hue=h=t*300");
+      expect(clip.keyFrames.flatMap((key, i) => (key ? [i] : []))).toEqual([0, 7, 14]);
+      const file = join(dir, "video.mcap");
+      writeFileSync(file, await writeVideoMcap("h264", clip.frames));
+      const expected = decodeFrameRgb(clip, "h264", TARGET, WIDTH, HEIGHT);
+      // The keyframe the decoding starts from and the frames beside the target.
+      const others = [7, TARGET - 1, TARGET + 1].map((index) =>
+        decodeFrameRgb(clip, "h264", index, WIDTH, HEIGHT),
+      );
+      const points = flatPoints(expected);
+      const distance = (a: ArrayLike<number>, b: Uint8Array, i: number) =>
+        Math.abs(a[0]! - b[i]!) + Math.abs(a[1]! - b[i + 1]!) + Math.abs(a[2]! - b[i + 2]!);
+      // Points where the target's picture differs from each of the others tell them apart.
+      const telling = points.filter(([x, y]) => {
+        const i = (y * WIDTH + x) * 3;
+        return others.every((other) => distance(expected.subarray(i, i + 3), other, i) > 90);
+      });
+      expect(points.length).toBeGreaterThan(50);
+      expect(telling.length).toBeGreaterThan(20);
+
+      const page = await openRecordingInApp(harness, server, [file], {
+        deadlineMs: DEADLINE,
+      }).catch((error: unknown) => {
+        throw new Error(`${String(error)}; page errors: ${harness.pageErrors.join("; ")}`);
+      });
+      // The track runs from the first frame to the last; aim half a frame after the target.
+      const track = page.getByTestId("playback-seek-surface");
+      await track.waitFor({ state: "visible", timeout: DEADLINE });
+      const box = (await track.boundingBox())!;
+      const span = Number(FRAME_STEP_NS) * (FRAMES - 1);
+      const fraction = (Number(FRAME_STEP_NS) * (TARGET + 0.5)) / span;
+      await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+
+      const sample = async () => {
+        const { rgb, width, height } = await canvasPixels(page, dir);
+        const scale = Math.min(width / WIDTH, height / HEIGHT);
+        const left = (width - WIDTH * scale) / 2;
+        const top = (height - HEIGHT * scale) / 2;
+        const drawn = (x: number, y: number): Rgb => {
+          const cx = Math.floor(left + (x + 0.5) * scale);
+          const cy = Math.floor(top + (y + 0.5) * scale);
+          const i = (cy * width + cx) * 3;
+          return [rgb[i]!, rgb[i + 1]!, rgb[i + 2]!];
+        };
+        // Colour conversion differs a little between chromium and ffmpeg, most in saturated
+        // colours: each point is near ffmpeg's colour, and nearer to it than to the others'.
+        const off = points.filter(([x, y]) => {
+          const i = (y * WIDTH + x) * 3;
+          return drawn(x, y).some((value, c) => Math.abs(value - expected[i + c]!) > 48);
+        }).length;
+        const mistaken = telling.filter(([x, y]) => {
+          const i = (y * WIDTH + x) * 3;
+          const pixel = drawn(x, y);
+          const own = distance(pixel, expected, i);
+          return others.some((other) => distance(pixel, other, i) <= own);
+        }).length;
+        return { off, mistaken };
+      };
+      try {
+        await expect
+          .poll(sample, { timeout: DEADLINE, interval: 500 })
+          .toEqual({ off: 0, mistaken: 0 });
+      } catch (error) {
+        const shot = await harness.screenshot(page, "video-image-panel");
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
+      expect(await page.getByTestId("panel-error").count()).toBe(0);
+    },
+    TEST_TIMEOUT,
+  );
+});
