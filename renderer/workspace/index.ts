@@ -150,3 +150,10 @@ export { IdbNativeStorage } from "./layouts/IdbNativeStorage";
 export { useSavedLayoutSync } from "./layouts/useSavedLayoutSync";
 export { useDataSourceFactoriesWithLoaders } from "./selection/useDataSourceFactoriesWithLoaders";
 export type { DataLoaderFactoryMaker } from "./selection/useDataSourceFactoriesWithLoaders";
+export {
+  ExportDiagnosticsButton,
+  MetricsRegistryContext,
+  PerformanceDiagnosticsView,
+  pageMetricsRegistry,
+} from "./diagnostics";
+export type { PerformanceDiagnosticsViewProps } from "./diagnostics";
