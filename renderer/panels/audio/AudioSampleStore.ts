@@ -1,7 +1,9 @@
 // The decoded samples of a whole message list, per channel in time order, with each sample's time,
 // so that the waveform can find the samples a pixel column covers by binary search.
 import { TimeLib } from "../../model";
-import { rawAudioSamples, type RawAudioMessage } from "./audioDecoding";
+import { isRawAudioMessage, rawAudioSamples, type RawAudioMessage } from "./audioDecoding";
+
+const RAW_FORMATS = new Set(["pcm-s16", "g711-ulaw", "g711-alaw"]);
 
 export class AudioSampleStore {
   #channels: Int16Array[] = [];
@@ -61,7 +63,10 @@ export class AudioSampleStore {
    * channel count other than the first one's are left out, since the bands are per channel.
    */
   updateWithMessages(messages: readonly RawAudioMessage[]): void {
-    const sorted = [...messages].sort((a, b) => TimeLib.compare(a.timestamp, b.timestamp));
+    // Compressed packets have no samples of their own here; only raw blocks are drawn.
+    const sorted = messages
+      .filter((message) => RAW_FORMATS.has(message.format) && isRawAudioMessage(message))
+      .sort((a, b) => TimeLib.compare(a.timestamp, b.timestamp));
     const channelCount = sorted[0]?.number_of_channels ?? 0;
     const blocks = sorted
       .filter((message) => message.number_of_channels === channelCount && message.sample_rate > 0)

@@ -47,6 +47,17 @@ describe("computeWaveform", () => {
     expect(computeWaveform(storeOf(), { width: 10 })).toEqual({ mode: "empty" });
   });
 
+  it("leaves compressed packets out instead of reading their bytes as samples", () => {
+    const opus = {
+      timestamp: TimeLib.fromSec(0),
+      data: new Uint8Array(64).fill(0x78),
+      format: "opus",
+    };
+    const store = storeOf(opus as RawAudioMessage, pcm(1, [5, 6]));
+    expect(store.sampleCount()).toBe(2);
+    expect([...store.channels[0]!]).toEqual([5, 6]);
+  });
+
   it("a stereo list gives one envelope per channel", () => {
     const frames = Array.from({ length: 400 }, (_, i) => [i % 2 ? 1000 : -1000, i % 2 ? 16000 : 0]);
     const picture = computeWaveform(storeOf(pcm(0, frames.flat(), 2)), { width: 4 });
