@@ -28,7 +28,7 @@ import type { SettingsTreeEntry, SettingsTreeChildrenWithActionHandler } from ".
 import { ImageModeCamera, normalizeRotation, type ImagePlaneBounds } from "./ImageModeCamera";
 import { imageModeMessages as m } from "./imageModeMessages";
 import { ImagePlane, type BaseImage } from "./ImagePlane";
-import type { DecodedVideoFrame } from "../video";
+import { isCompressedVideoFormat, type DecodedVideoFrame } from "../video";
 import { VideoRenderable, type SubscribeRangeFunction } from "../videorenderable";
 
 const log = getLogger("ImageMode");
@@ -174,6 +174,11 @@ export function mergeAnnotations(
     next.set(event.topic, namespaces);
   }
   return next;
+}
+
+function isVideoImageEvent(event: MessageEvent): boolean {
+  const format = isRecord(event.message) ? event.message.format : undefined;
+  return typeof format === "string" && isCompressedVideoFormat(format);
 }
 
 export class ImageMode extends SceneExtension {
@@ -334,9 +339,14 @@ export class ImageMode extends SceneExtension {
     const videoFrames: MessageEvent[] = [];
     for (const schema of IMAGE_SCHEMAS) {
       const events = args.batch.bySchema.get(schema) ?? [];
-      if (COMPRESSED_VIDEO_SCHEMAS.has(schema)) {
-        // Every frame counts for video: a delta frame needs the frames before it.
-        videoFrames.push(...events.filter((event) => event.topic === config.imageTopic));
+      const ofTopic = events.filter((event) => event.topic === config.imageTopic);
+      // Every frame counts for video: a delta frame needs the frames before it. ROS compressed
+      // images whose format names a video codec are video too.
+      if (
+        COMPRESSED_VIDEO_SCHEMAS.has(schema) ||
+        (COMPRESSED_IMAGE_SCHEMAS.has(schema) && ofTopic.some(isVideoImageEvent))
+      ) {
+        videoFrames.push(...ofTopic);
         continue;
       }
       for (const event of latestPerTopic(events)) {

@@ -15,7 +15,7 @@ import {
 } from "../../../../test/support/browser";
 import { requireTool, run } from "../../../../test/support/outside";
 import { decodeFrameRgb, encodeVideo } from "../video/test-support/ffmpegClips";
-import { FRAME_STEP_NS, writeVideoMcap } from "./test-support/videoMcap";
+import { FRAME_STEP_NS, writeVideoMcap, type VideoRecordForm } from "./test-support/videoMcap";
 
 const DEADLINE = 120_000;
 const TEST_TIMEOUT = 300_000;
@@ -79,14 +79,17 @@ describe("a compressed video topic in the application's Image panel", () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  it(
-    "draws ffmpeg's picture of a frame in the middle of a group of pictures after a seek to it",
-    async () => {
+  it.each<[string, VideoRecordForm]>([
+    ["compressed-video records", "product"],
+    ["ROS compressed images of format h264", "ros"],
+  ])(
+    "draws ffmpeg's picture of a frame in the middle of a group of pictures after a seek to it (%s)",
+    async (_name, form) => {
       // The pattern's colours turn with time, so that each frame of a group looks different.
       const clip = encodeVideo("h264", FRAMES, `${WIDTH}x${HEIGHT}`, 7, "hue=h=t*300");
       expect(clip.keyFrames.flatMap((key, i) => (key ? [i] : []))).toEqual([0, 7, 14]);
-      const file = join(dir, "video.mcap");
-      writeFileSync(file, await writeVideoMcap("h264", clip.frames));
+      const file = join(dir, `video-${form}.mcap`);
+      writeFileSync(file, await writeVideoMcap("h264", clip.frames, form));
       const expected = decodeFrameRgb(clip, "h264", TARGET, WIDTH, HEIGHT);
       // The keyframe the decoding starts from and the frames beside the target.
       const others = [7, TARGET - 1, TARGET + 1].map((index) =>
@@ -146,7 +149,7 @@ describe("a compressed video topic in the application's Image panel", () => {
           .poll(sample, { timeout: DEADLINE, interval: 500 })
           .toEqual({ off: 0, mistaken: 0 });
       } catch (error) {
-        const shot = await harness.screenshot(page, "video-image-panel");
+        const shot = await harness.screenshot(page, `video-image-panel-${form}`);
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
       }
       expect(await page.getByTestId("panel-error").count()).toBe(0);

@@ -29,6 +29,31 @@ export const COMPRESSED_VIDEO_JSON_SCHEMA = {
   }),
 };
 
+/** A ROS compressed image whose format names the codec. */
+export const ROS_COMPRESSED_IMAGE_JSON_SCHEMA = {
+  name: "sensor_msgs/msg/CompressedImage",
+  encoding: "jsonschema",
+  data: json({
+    type: "object",
+    properties: {
+      header: {
+        type: "object",
+        properties: {
+          stamp: {
+            type: "object",
+            properties: { sec: { type: "integer" }, nsec: { type: "integer" } },
+          },
+          frame_id: { type: "string" },
+        },
+      },
+      format: { type: "string" },
+      data: { type: "string", contentEncoding: "base64" },
+    },
+  }),
+};
+
+export type VideoRecordForm = "product" | "ros";
+
 export const frameTime = (index: number) => CLIP_START_NS + BigInt(index) * FRAME_STEP_NS;
 
 const toTime = (ns: bigint) => ({
@@ -36,11 +61,17 @@ const toTime = (ns: bigint) => ({
   nsec: Number(ns % 1_000_000_000n),
 });
 
-export async function writeVideoMcap(codec: VideoCodec, frames: Uint8Array[]): Promise<Uint8Array> {
+export async function writeVideoMcap(
+  codec: VideoCodec,
+  frames: Uint8Array[],
+  form: VideoRecordForm = "product",
+): Promise<Uint8Array> {
   const file = new McapMemoryFile();
   const writer = new McapWriter({ writable: file });
   await writer.start({ profile: "", library: "vantrel-test" });
-  const schemaId = await writer.registerSchema(COMPRESSED_VIDEO_JSON_SCHEMA);
+  const schemaId = await writer.registerSchema(
+    form === "product" ? COMPRESSED_VIDEO_JSON_SCHEMA : ROS_COMPRESSED_IMAGE_JSON_SCHEMA,
+  );
   const channelId = await writer.registerChannel({
     schemaId,
     topic: VIDEO_TOPIC,
@@ -54,12 +85,20 @@ export async function writeVideoMcap(codec: VideoCodec, frames: Uint8Array[]): P
       sequence: index,
       logTime: time,
       publishTime: time,
-      data: json({
-        timestamp: toTime(time),
-        frame_id: "camera",
-        format: codec,
-        data: Buffer.from(data).toString("base64"),
-      }),
+      data: json(
+        form === "product"
+          ? {
+              timestamp: toTime(time),
+              frame_id: "camera",
+              format: codec,
+              data: Buffer.from(data).toString("base64"),
+            }
+          : {
+              header: { stamp: toTime(time), frame_id: "camera" },
+              format: codec,
+              data: Buffer.from(data).toString("base64"),
+            },
+      ),
     });
   }
   await writer.end();
