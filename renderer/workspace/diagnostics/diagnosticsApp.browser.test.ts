@@ -1,0 +1,90 @@
+// The performance diagnostics view in the application page, in Debian's chromium, over a bag
+// written by Debian's rosbag: while the recording plays, the playback charts and the main-thread
+// charts fill with samples and paint them, and the recording player's reads are shown.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  openRecordingInApp,
+  launchAppPage,
+  type BrowserHarness,
+  type LocalServer,
+} from "../../../test/support/browser";
+import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
+
+const DEADLINE = 90_000;
+const TEST_TIMEOUT = 240_000;
+
+function samplesOf(page: Page, name: string) {
+  return page.evaluate((name) => {
+    const row = document.querySelector(`[data-testid="metric-chart-row"][data-metric="${name}"]`);
+    const canvas = row?.querySelector("canvas");
+    if (!row || !canvas || canvas.width === 0 || canvas.height === 0)
+      return { samples: 0, painted: 0 };
+    const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let painted = 0;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) painted++;
+    return { samples: Number(canvas.dataset.sampleCount ?? 0), painted };
+  }, name);
+}
+
+describe("the performance diagnostics in the application page", () => {
+  let harness: BrowserHarness;
+  let server: LocalServer;
+  let dir: string;
+  let bag: string;
+
+  beforeAll(async () => {
+    requireDebianPythonModule("rosbag");
+    dir = mkdtempSync(join(tmpdir(), "vantrel-diagnostics-"));
+    bag = join(dir, "playback.bag");
+    execFileSync(debianPython, [join(import.meta.dirname, "test-support", "playback_bag.py"), bag]);
+    ({ harness, server } = await launchAppPage());
+  }, TEST_TIMEOUT);
+
+  afterAll(async () => {
+    await harness?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it(
+    "while a recording plays, its charts draw samples",
+    async () => {
+      const page = await openRecordingInApp(harness, server, [bag], {
+        deadlineMs: DEADLINE,
+        viewport: { width: 1280, height: 800 },
+      });
+      try {
+        await page.locator("body").press("]");
+        await page.getByTestId("performance-right").click();
+        await page.getByTestId("performance-diagnostics-view").waitFor({ timeout: DEADLINE });
+        await page.getByTestId("play-pause-button").click();
+        for (const name of ["Playback speed", "Frame rate", "Throughput", "Event loop latency"]) {
+          await expect
+            .poll(async () => (await samplesOf(page, name)).samples, { timeout: DEADLINE })
+            .toBeGreaterThan(1);
+          expect((await samplesOf(page, name)).painted, name).toBeGreaterThan(0);
+        }
+        const speed = await page
+          .locator('[data-metric="Playback speed"] [data-testid="metric-latest"]')
+          .textContent();
+        expect(speed).toMatch(/^\d+\.\d\d × realtime$/);
+        await expect
+          .poll(
+            () =>
+              page.locator('[data-testid="cursor-block"][data-cursor="playhead"]').textContent(),
+            { timeout: DEADLINE },
+          )
+          .toMatch(/^Playhead · (No subscriptions|\d+ topics?)/);
+        expect(harness.pageErrors.filter((text) => text.startsWith("pageerror"))).toEqual([]);
+      } catch (error) {
+        const shot = await harness.screenshot(page, "diagnostics-app-failure");
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
+    },
+    TEST_TIMEOUT,
+  );
+});
