@@ -12,6 +12,7 @@ export { AudioWaveformView, cursorLeft } from "./AudioWaveformView";
 export * from "./waveform";
 export { initAudioPanel, type AudioPanelPlayer } from "./initAudioPanel";
 export { AudioStreamPlayer, webAudioOutput, type AudioOutput } from "./AudioStreamPlayer";
+export * from "./AudioMessageDecoder";
 export { audioMessages } from "./messages";
 
 /** The catalogue entry of the panel, for the built-in panel list. */
