@@ -5,25 +5,9 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../test/support/browser";
+import { chartState } from "./test-support/chartState";
 
 const DEADLINE = 60_000;
-
-/** Samples a chart holds and how many of its canvas pixels are painted. */
-function chartState(page: Page, name: string) {
-  return page.evaluate((name) => {
-    const row = document.querySelector(`[data-testid="metric-chart-row"][data-metric="${name}"]`);
-    const canvas = row?.querySelector("canvas");
-    if (!row || !canvas || canvas.width === 0 || canvas.height === 0) return undefined;
-    const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let painted = 0;
-    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) painted++;
-    return {
-      samples: Number(canvas.dataset.sampleCount ?? 0),
-      painted,
-      latest: row.querySelector('[data-testid="metric-latest"]')!.textContent,
-    };
-  }, name);
-}
 
 describe("the performance diagnostics view in chromium", () => {
   let harness: BrowserHarness;

@@ -5,7 +5,6 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   openRecordingInApp,
@@ -13,23 +12,11 @@ import {
   type BrowserHarness,
   type LocalServer,
 } from "../../../test/support/browser";
+import { chartState } from "./test-support/chartState";
 import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
 
 const DEADLINE = 90_000;
 const TEST_TIMEOUT = 240_000;
-
-function samplesOf(page: Page, name: string) {
-  return page.evaluate((name) => {
-    const row = document.querySelector(`[data-testid="metric-chart-row"][data-metric="${name}"]`);
-    const canvas = row?.querySelector("canvas");
-    if (!row || !canvas || canvas.width === 0 || canvas.height === 0)
-      return { samples: 0, painted: 0 };
-    const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let painted = 0;
-    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) painted++;
-    return { samples: Number(canvas.dataset.sampleCount ?? 0), painted };
-  }, name);
-}
 
 describe("the performance diagnostics in the application page", () => {
   let harness: BrowserHarness;
@@ -64,9 +51,9 @@ describe("the performance diagnostics in the application page", () => {
         await page.getByTestId("play-pause-button").click();
         for (const name of ["Playback speed", "Frame rate", "Throughput", "Event loop latency"]) {
           await expect
-            .poll(async () => (await samplesOf(page, name)).samples, { timeout: DEADLINE })
+            .poll(async () => (await chartState(page, name)).samples, { timeout: DEADLINE })
             .toBeGreaterThan(1);
-          expect((await samplesOf(page, name)).painted, name).toBeGreaterThan(0);
+          expect((await chartState(page, name)).painted, name).toBeGreaterThan(0);
         }
         const speed = await page
           .locator('[data-metric="Playback speed"] [data-testid="metric-latest"]')
