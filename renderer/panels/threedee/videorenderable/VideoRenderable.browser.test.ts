@@ -15,6 +15,7 @@ import {
 } from "../../../../test/support/browser";
 import { requireTool, run } from "../../../../test/support/outside";
 import { decodeFrameRgb, encodeVideo } from "../video/test-support/ffmpegClips";
+import { decodeRgb } from "../video/test-support/ffmpegH264";
 import { FRAME_STEP_NS, writeVideoMcap, type VideoRecordForm } from "./test-support/videoMcap";
 
 const DEADLINE = 120_000;
@@ -40,6 +41,18 @@ async function canvasPixels(page: Page, dir: string) {
     ...["-f", "rawvideo", "-pix_fmt", "rgb24", "-"],
   ]);
   return { rgb, width, height };
+}
+
+/** Where the centre of an image pixel lands in the canvas's RGB rows: the image is fitted, centred. */
+function pointInCanvas(width: number, height: number) {
+  const scale = Math.min(width / WIDTH, height / HEIGHT);
+  const left = (width - WIDTH * scale) / 2;
+  const top = (height - HEIGHT * scale) / 2;
+  return (x: number, y: number) => {
+    const cx = Math.floor(left + (x + 0.5) * scale);
+    const cy = Math.floor(top + (y + 0.5) * scale);
+    return (cy * width + cx) * 3;
+  };
 }
 
 /** Image pixels whose 7×7 surroundings have one colour, so that scaling cannot blur them. */
@@ -83,10 +96,11 @@ describe("a compressed video topic in the application's Image panel", () => {
     ["compressed-video records", "product"],
     ["ROS compressed images of format h264", "ros"],
   ])(
-    "draws ffmpeg's picture of a frame in the middle of a group of pictures after a seek to it (%s)",
+    "draws ffmpeg's picture of a frame in the middle of a group of pictures after a seek to it, then later frames in playback (%s)",
     async (_name, form) => {
-      // The pattern's colours turn with time, so that each frame of a group looks different.
-      const clip = encodeVideo("h264", FRAMES, `${WIDTH}x${HEIGHT}`, 7, "hue=h=t*300");
+      // The pattern's colours turn with time (less than a full turn over the clip), so that each
+      // frame looks different.
+      const clip = encodeVideo("h264", FRAMES, `${WIDTH}x${HEIGHT}`, 7, "hue=h=t*170");
       expect(clip.keyFrames.flatMap((key, i) => (key ? [i] : []))).toEqual([0, 7, 14]);
       const file = join(dir, `video-${form}.mcap`);
       writeFileSync(file, await writeVideoMcap("h264", clip.frames, form));
@@ -101,7 +115,7 @@ describe("a compressed video topic in the application's Image panel", () => {
       // Points where the target's picture differs from each of the others tell them apart.
       const telling = points.filter(([x, y]) => {
         const i = (y * WIDTH + x) * 3;
-        return others.every((other) => distance(expected.subarray(i, i + 3), other, i) > 90);
+        return others.every((other) => distance(expected.subarray(i, i + 3), other, i) > 40);
       });
       expect(points.length).toBeGreaterThan(50);
       expect(telling.length).toBeGreaterThan(20);
@@ -121,13 +135,9 @@ describe("a compressed video topic in the application's Image panel", () => {
 
       const sample = async () => {
         const { rgb, width, height } = await canvasPixels(page, dir);
-        const scale = Math.min(width / WIDTH, height / HEIGHT);
-        const left = (width - WIDTH * scale) / 2;
-        const top = (height - HEIGHT * scale) / 2;
+        const at = pointInCanvas(width, height);
         const drawn = (x: number, y: number): Rgb => {
-          const cx = Math.floor(left + (x + 0.5) * scale);
-          const cy = Math.floor(top + (y + 0.5) * scale);
-          const i = (cy * width + cx) * 3;
+          const i = at(x, y);
           return [rgb[i]!, rgb[i + 1]!, rgb[i + 2]!];
         };
         // Colour conversion differs a little between chromium and ffmpeg, most in saturated
@@ -150,6 +160,40 @@ describe("a compressed video topic in the application's Image panel", () => {
           .toEqual({ off: 0, mistaken: 0 });
       } catch (error) {
         const shot = await harness.screenshot(page, `video-image-panel-${form}`);
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      }
+      expect(await page.getByTestId("panel-error").count()).toBe(0);
+
+      // Played on from there, later frames follow, each drawn as ffmpeg decodes it.
+      const all = decodeRgb(clip.stream, WIDTH, HEIGHT);
+      expect(all).toHaveLength(FRAMES);
+      const playing = async () => {
+        const { rgb, width, height } = await canvasPixels(page, dir);
+        const at = pointInCanvas(width, height);
+        const drawn = points.map(([x, y]) => {
+          const i = at(x, y);
+          return [rgb[i]!, rgb[i + 1]!, rgb[i + 2]!];
+        });
+        const score = (frame: Uint8Array) =>
+          points.reduce(
+            (sum, [x, y], k) => sum + distance(drawn[k]!, frame, (y * WIDTH + x) * 3),
+            0,
+          );
+        const scores = all.map(score);
+        const best = scores.indexOf(Math.min(...scores));
+        const off = points.filter(([x, y], k) => {
+          const i = (y * WIDTH + x) * 3;
+          return drawn[k]!.some((value, c) => Math.abs(value - all[best]![i + c]!) > 48);
+        }).length;
+        return { later: best > TARGET + 1, off };
+      };
+      await page.getByTestId("play-pause-button").click();
+      try {
+        await expect
+          .poll(playing, { timeout: DEADLINE, interval: 250 })
+          .toEqual({ later: true, off: 0 });
+      } catch (error) {
+        const shot = await harness.screenshot(page, `video-image-panel-playing-${form}`);
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
       }
       expect(await page.getByTestId("panel-error").count()).toBe(0);
