@@ -18,11 +18,10 @@ import {
   serializeDiagnosticsReport,
 } from "./buildDiagnosticsReport";
 import type { MemorySource } from "./MemorySource";
+import { diagnosticsMessages } from "./texts";
+import { useCatalogText } from "../text/useCatalogText";
 
 const log = getLogger("ExportDiagnosticsButton");
-
-export const EXPORT_TOOLTIP =
-  "Save a diagnostics snapshot locally as JSON. Nothing is uploaded automatically. The report is unfiltered and includes data source parameters, connection URLs, error text, and topic and layout names, so read it before sharing it.";
 
 const selectInstalled = (state: ExtensionCatalogState) => state.installedExtensions;
 const selectDisabled = (state: ExtensionCatalogState) => state.disabledExtensionIds;
@@ -37,6 +36,7 @@ export function ExportDiagnosticsButton(props: {
   const installedExtensions = useExtensionCatalog(selectInstalled);
   const disabledExtensionIds = useExtensionCatalog(selectDisabled);
   const hardware = useHardwareSupport();
+  const t = useCatalogText();
   const onClick = () => {
     const generatedAt = new Date().toISOString();
     try {
@@ -55,19 +55,16 @@ export function ExportDiagnosticsButton(props: {
       const text = serializeDiagnosticsReport(report);
       const fileName = diagnosticsFileName(generatedAt);
       (props.saveFile ?? downloadText)(text, fileName);
-      notify(
-        "success",
-        `Started downloading ${fileName}. The report is unfiltered, so read it before sharing it.`,
-      );
+      notify("success", t({ ...diagnosticsMessages.exportStarted, values: { fileName } }));
     } catch (error) {
       log.error("Diagnostics export failed", error);
-      notify("error", "Diagnostics export failed. Please try again.");
+      notify("error", t(diagnosticsMessages.exportFailed));
     }
   };
   return (
-    <Tooltip title={EXPORT_TOOLTIP} placement="top">
+    <Tooltip title={t(diagnosticsMessages.exportTooltip)} placement="top">
       <Button size="small" variant="outlined" data-testid="export-diagnostics" onClick={onClick}>
-        Export diagnostics
+        {t(diagnosticsMessages.exportButton)}
       </Button>
     </Tooltip>
   );

@@ -2,6 +2,7 @@
 // message pipeline; what the view shows of the player's state is read through
 // `useWorkspacePlayerState`. The pipeline follows the view's current layout (its variables and
 // user scripts) and the installed extensions' converters and alias functions.
+import { useMetricsRegistry } from "../diagnostics/MetricsRegistryContext";
 import {
   createContext,
   useCallback,
@@ -75,6 +76,8 @@ export function WorkspacePipeline(props: {
   const [ownStore] = useState(() => props.userScriptStore ?? createUserScriptStore());
   const userScriptStore = props.userScriptStore ?? ownStore;
   const { player: source, userScriptOptions } = props;
+  // The player stages record their figures into the page's registry, which the diagnostics draw.
+  const metrics = useMetricsRegistry();
   // Built in an effect, so that every chain made is also disposed (a development render may
   // mount an effect twice).
   const [chain, setChain] = useState<PlayerChain | undefined>();
@@ -87,11 +90,12 @@ export function WorkspacePipeline(props: {
       extensionRegistry,
       currentLayout,
       userScriptStore,
+      metrics,
       ...(userScriptOptions != undefined ? { userScriptOptions } : {}),
     });
     setChain(next);
     return () => next.dispose();
-  }, [source, extensionRegistry, currentLayout, userScriptStore, userScriptOptions]);
+  }, [source, extensionRegistry, currentLayout, userScriptStore, userScriptOptions, metrics]);
   return (
     <WorkspaceUserScriptStoreContext.Provider value={userScriptStore}>
       <MessagePipelineProvider {...(chain != undefined ? { player: chain.player } : {})}>
