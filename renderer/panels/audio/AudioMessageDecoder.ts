@@ -13,7 +13,7 @@ import {
 
 export type DecodedAudioFrame = {
   /** Planar samples, one array per channel. */
-  channels: Float32Array[];
+  channels: Float32Array<ArrayBuffer>[];
   sampleRate: number;
   numberOfChannels: number;
   numberOfFrames: number;

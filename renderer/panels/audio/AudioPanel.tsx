@@ -4,6 +4,7 @@ import { useMemo, type ReactNode } from "react";
 import type { PanelComponentProps } from "../framework/catalog";
 import { useFormatText } from "../framework/frame";
 import { createHostedApiPanel } from "../framework/silver";
+import { webCodecsAudioPlatform } from "./AudioMessageDecoder";
 import { AudioStreamPlayer, webAudioOutput } from "./AudioStreamPlayer";
 import { initAudioPanel } from "./initAudioPanel";
 
@@ -20,10 +21,12 @@ export function AudioPanel(props: PanelComponentProps): ReactNode {
         initPanel: (context) =>
           initAudioPanel(context, {
             format: (message, values) => format(message, values),
-            createPlayer: () =>
-              new AudioStreamPlayer(() =>
-                webAudioOutput(context.panelElement.ownerDocument.defaultView),
-              ),
+            createPlayer: () => {
+              const view = context.panelElement.ownerDocument.defaultView;
+              return new AudioStreamPlayer(() => webAudioOutput(view), {
+                platform: webCodecsAudioPlatform(view),
+              });
+            },
           }),
       }),
     [format],

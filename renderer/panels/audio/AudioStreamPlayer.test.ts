@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { TimeLib } from "../../model";
 import type { RawAudioMessage } from "./audioDecoding";
 import { AudioStreamPlayer, START_LEAD_SECONDS, type AudioOutput } from "./AudioStreamPlayer";
+import type { AudioDecoderPlatform } from "./AudioMessageDecoder";
+import { until } from "../framework/api/test-support/pipelineHarness";
 
 function standInOutput() {
   const state = {
@@ -86,5 +88,51 @@ describe("AudioStreamPlayer", () => {
     expect(state.gain).toBe(0);
     player.dispose();
     expect(state.closed).toBe(true);
+  });
+});
+
+describe("AudioStreamPlayer with compressed packets", () => {
+  it("plays what the stream decoder gives at the packets' times, and a reset closes it", async () => {
+    const { state, output } = standInOutput();
+    let closed = 0;
+    const platform: AudioDecoderPlatform = {
+      isConfigSupported: async () => true,
+      create: (emit) => ({
+        configure: () => {},
+        decode: (packet) =>
+          emit({
+            channels: [new Float32Array([0.25, 0.5])],
+            sampleRate: 48000,
+            numberOfChannels: 1,
+            numberOfFrames: 2,
+            timestamp: packet.timestamp,
+          }),
+        flush: async () => {},
+        close: () => closed++,
+      }),
+    };
+    const errors: unknown[] = [];
+    const player = new AudioStreamPlayer(() => output, {
+      platform,
+      onError: (e) => errors.push(e),
+    });
+    const packet = (sec: number) =>
+      ({
+        timestamp: TimeLib.fromSec(sec),
+        data: new Uint8Array([0x78, 1]),
+        format: "opus",
+      }) as RawAudioMessage;
+    player.enqueue(packet(7));
+    player.enqueue(packet(7.02));
+    player.enqueue({ ...packet(7.04), data: new TextEncoder().encode("OggS") });
+    await until(() => state.played.length === 2 && errors.length === 1);
+    expect(state.played.map((p) => p.at - 5 - START_LEAD_SECONDS)).toEqual([
+      expect.closeTo(0, 9),
+      expect.closeTo(0.02, 9),
+    ]);
+    expect(state.played[0]!.first).toEqual([0.25]);
+    expect(errors[0]).toMatchObject({ info: { code: "containerized-opus" } });
+    player.resetDecoder();
+    expect(closed).toBe(1);
   });
 });

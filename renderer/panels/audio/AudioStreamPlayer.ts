@@ -1,8 +1,10 @@
-// Plays the raw audio messages of one stream at the times they were recorded, relative to the
-// first message after a reset, at the playback speed (resampled: pitch follows the speed).
+// Plays the audio messages of one stream at the times they were recorded, relative to the first
+// message after a reset, at the playback speed (resampled: pitch follows the speed). Raw blocks
+// play as they are; compressed packets go through the stream decoder first.
 import { TimeLib } from "../../model";
 import { rawAudioSamples, type RawAudioMessage } from "./audioDecoding";
 import type { AudioPanelPlayer } from "./initAudioPanel";
+import { AudioMessageDecoder, type AudioDecoderPlatform } from "./AudioMessageDecoder";
 
 /** Where blocks of planar samples are played; the page's adapter plays through Web Audio. */
 export type AudioOutput = {
@@ -35,17 +37,29 @@ export class AudioStreamPlayer implements AudioPanelPlayer {
   /** Blocks that arrived too late to play, for the panel's figures and tests. */
   lateBlocks = 0;
 
-  constructor(createOutput: () => AudioOutput | undefined) {
+  readonly #platform: AudioDecoderPlatform | undefined;
+  readonly #onError: ((error: unknown) => void) | undefined;
+  #decoder: AudioMessageDecoder | undefined;
+
+  constructor(
+    createOutput: () => AudioOutput | undefined,
+    options: { platform?: AudioDecoderPlatform; onError?: (error: unknown) => void } = {},
+  ) {
     this.#createOutput = createOutput;
+    this.#platform = options.platform;
+    this.#onError = options.onError;
   }
 
   enqueue(message: RawAudioMessage): void {
     if (this.#disposed) return;
-    if (message.format !== "pcm-s16" && !message.format.startsWith("g711-")) return;
-    this.#output ??= this.#createOutput();
-    const output = this.#output;
-    if (!output) return;
-    output.setGain(this.#gain);
+    if (message.format !== "pcm-s16" && !message.format.startsWith("g711-")) {
+      this.#decoder ??= new AudioMessageDecoder({
+        platform: this.#platform,
+        output: (frame) => this.#schedule(frame.channels, frame.sampleRate, frame.timestamp / 1e6),
+      });
+      this.#decoder.decode(message).catch((error: unknown) => this.#onError?.(error));
+      return;
+    }
     const channelCount = message.number_of_channels;
     const samples = rawAudioSamples(message);
     const frames = Math.floor(samples.length / channelCount);
@@ -58,7 +72,15 @@ export class AudioStreamPlayer implements AudioPanelPlayer {
       }
       return data;
     });
-    const media = TimeLib.toSec(message.timestamp);
+    this.#schedule(channels, message.sample_rate, TimeLib.toSec(message.timestamp));
+  }
+
+  #schedule(channels: Float32Array<ArrayBuffer>[], sampleRate: number, media: number): void {
+    if (this.#disposed) return;
+    this.#output ??= this.#createOutput();
+    const output = this.#output;
+    if (!output) return;
+    output.setGain(this.#gain);
     const now = output.now();
     this.#anchor ??= { media, output: now + START_LEAD_SECONDS };
     const at = this.#anchor.output + (media - this.#anchor.media) / this.#speed;
@@ -66,13 +88,15 @@ export class AudioStreamPlayer implements AudioPanelPlayer {
       this.lateBlocks++;
       return;
     }
-    const playing = output.schedule({ channels, sampleRate: message.sample_rate }, at, this.#speed);
+    const playing = output.schedule({ channels, sampleRate }, at, this.#speed);
     this.#scheduled = this.#scheduled.filter((s) => s.end > now);
     this.#scheduled.push(playing);
   }
 
   /** Forgets the stream: what was scheduled stops, the next block starts a new timeline. */
   resetDecoder(): void {
+    this.#decoder?.close();
+    this.#decoder = undefined;
     for (const playing of this.#scheduled) playing.stop();
     this.#scheduled = [];
     this.#anchor = undefined;
