@@ -188,7 +188,7 @@ describe("generateLayoutForTopics in a build without every panel", () => {
     topic("/speed", "std_msgs/Float64"),
     topic("/accel", "geometry_msgs/Vector3"),
     topic("/fix", "sensor_msgs/NavSatFix"),
-    topic("/mic", "audio_common_msgs/AudioData"),
+    topic("/mic", "vantrel.RawAudio"),
     topic("/diagnostics", "diagnostic_msgs/DiagnosticArray"),
   ];
 

@@ -116,11 +116,8 @@ const THREE_DEE_PRIORITY = new Map<string, number>([
 const THREE_DEE_TOPIC_LIMIT = 6;
 
 const MAP_SCHEMAS = new Set(["sensor_msgs/NavSatFix", "vantrel.LocationFix", "vantrel.GeoJSON"]);
-const AUDIO_SCHEMAS = new Set([
-  "vantrel.RawAudio",
-  "vantrel.CompressedAudio",
-  "audio_common_msgs/AudioData",
-]);
+// The schemas the Audio panel plays; ROS audio_common's AudioData carries no format or timing.
+const AUDIO_SCHEMAS = new Set(["vantrel.RawAudio", "vantrel.CompressedAudio"]);
 const DIAGNOSTIC_SCHEMAS = new Set(["diagnostic_msgs/DiagnosticArray"]);
 
 const IMAGE_PANEL_LIMIT = 2;
