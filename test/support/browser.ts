@@ -13,6 +13,7 @@ import {
   type CDPSession,
   type Page,
 } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { repoRoot } from "./outside";
 
 /** Screenshots and other browser-test artefacts; the folder ignores itself in git. */
@@ -437,6 +438,33 @@ export async function launchAppPage(): Promise<{ harness: BrowserHarness; server
   const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
   const harness = await BrowserHarness.launch();
   return { harness, server: await harness.serveSinglePageApp(files) };
+}
+
+/**
+ * The application page for the tests of one file: launched before them and closed after them.
+ * Read `harness` and `server` inside the tests, once the page is up.
+ */
+export function appPageForTests(timeoutMs = 240_000): {
+  readonly harness: BrowserHarness;
+  readonly server: LocalServer;
+} {
+  const state: { harness?: BrowserHarness; server?: LocalServer } = {};
+  beforeAll(async () => {
+    Object.assign(state, await launchAppPage());
+  }, timeoutMs);
+  afterAll(async () => {
+    await state.harness?.close();
+  });
+  return {
+    get harness() {
+      if (state.harness == undefined) throw new Error("The application page is not launched yet");
+      return state.harness;
+    },
+    get server() {
+      if (state.server == undefined) throw new Error("The application page is not launched yet");
+      return state.server;
+    },
+  };
 }
 
 export function ensureTestOutputDir(): string {

@@ -1,13 +1,8 @@
 // The application page as `npm start` builds it, in Debian's chromium: a rosbag2 file written by
 // the ROS 2 tools is dropped on it, a panel of its layout is changed into the Log panel, and the
 // lines it draws agree with the /rosout rows sqlite3 reads from the same file.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  BrowserHarness,
-  openRecordingInApp,
-  type LocalServer,
-  launchAppPage,
-} from "../../../test/support/browser";
+import { describe, expect, it } from "vitest";
+import { openRecordingInApp, appPageForTests } from "../../../test/support/browser";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import { oracleRecords } from "./test-support/logRecordings";
 
@@ -15,16 +10,7 @@ const DEADLINE = 60_000;
 const TEST_TIMEOUT = 240_000;
 
 describe.skipIf(!hasSharedFixtures)("the Log panel in the application page", () => {
-  let harness: BrowserHarness;
-  let server: LocalServer;
-
-  beforeAll(async () => {
-    ({ harness, server } = await launchAppPage());
-  }, TEST_TIMEOUT);
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = appPageForTests(TEST_TIMEOUT);
 
   it(
     "draws the /rosout lines of a dropped db3 as sqlite3 reads them",
@@ -34,7 +20,7 @@ describe.skipIf(!hasSharedFixtures)("the Log panel in the application page", () 
         (record) =>
           `[INFO][${record.sec}.${String(record.nsec).padStart(9, "0")}][${record.name}]: ${record.msg}`,
       );
-      const page = await openRecordingInApp(harness, server, [file], {
+      const page = await openRecordingInApp(app.harness, app.server, [file], {
         deadlineMs: DEADLINE,
       });
       // The generated layout shows the recording's topics in a Raw Messages panel.
@@ -49,7 +35,7 @@ describe.skipIf(!hasSharedFixtures)("the Log panel in the application page", () 
       try {
         await page.getByTestId("log-panel").waitFor({ state: "visible", timeout: DEADLINE });
       } catch (error) {
-        const shot = await harness.screenshot(page, "log-panel-app");
+        const shot = await app.harness.screenshot(page, "log-panel-app");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
       }
       // Wrapped lines continue on the next rows: the rows' texts run together as the lines do.
@@ -62,14 +48,14 @@ describe.skipIf(!hasSharedFixtures)("the Log panel in the application page", () 
       try {
         await expect.poll(drawn, { timeout: DEADLINE }).toContain(expected[0]);
       } catch (error) {
-        const shot = await harness.screenshot(page, "log-panel-app");
+        const shot = await app.harness.screenshot(page, "log-panel-app");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
       }
       const text = await drawn();
       // The panel has rows for all ten lines.
       expect(expected.filter((line) => text.includes(line))).toEqual(expected);
       expect(await page.getByTestId("panel-error").count()).toBe(0);
-      await harness.screenshot(page, "log-panel-app");
+      await app.harness.screenshot(page, "log-panel-app");
     },
     TEST_TIMEOUT,
   );

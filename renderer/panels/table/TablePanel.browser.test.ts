@@ -2,13 +2,8 @@
 // opens in its generated layout; the Raw Messages panel changed into a Table and given /tf.transforms shows, at
 // the end of the track, the child frames of the last /tf message as Debian's rosbag reads it.
 import { execFileSync } from "node:child_process";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  BrowserHarness,
-  openRecordingInApp,
-  type LocalServer,
-  launchAppPage,
-} from "../../../test/support/browser";
+import { describe, expect, it } from "vitest";
+import { openRecordingInApp, appPageForTests } from "../../../test/support/browser";
 import {
   debianPython,
   hasSharedFixtures,
@@ -32,16 +27,7 @@ function lastTfChildFrames(path: string): string[] {
 }
 
 describe.skipIf(!hasSharedFixtures)("the Table panel in the application page", () => {
-  let harness: BrowserHarness;
-  let server: LocalServer;
-
-  beforeAll(async () => {
-    ({ harness, server } = await launchAppPage());
-  }, TEST_TIMEOUT);
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = appPageForTests(TEST_TIMEOUT);
 
   it(
     "shows the last /tf message's transforms as rows after Raw Messages is changed into a Table",
@@ -50,7 +36,7 @@ describe.skipIf(!hasSharedFixtures)("the Table panel in the application page", (
       const expected = lastTfChildFrames(file);
       expect(expected.length).toBeGreaterThan(0);
 
-      const page = await openRecordingInApp(harness, server, [file], {
+      const page = await openRecordingInApp(app.harness, app.server, [file], {
         deadlineMs: DEADLINE,
       });
       const frames = () =>
@@ -81,11 +67,11 @@ describe.skipIf(!hasSharedFixtures)("the Table panel in the application page", (
         await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
         await expect.poll(frames, { timeout: DEADLINE }).toEqual(expected);
       } catch (error) {
-        const shot = await harness.screenshot(page, "table-app");
+        const shot = await app.harness.screenshot(page, "table-app");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
       }
       expect(await page.getByTestId("panel-error").count()).toBe(0);
-      await harness.screenshot(page, "table-app");
+      await app.harness.screenshot(page, "table-app");
     },
     TEST_TIMEOUT,
   );

@@ -4,13 +4,8 @@
 // the bag's /tf, each linked to its parent.
 import { execFileSync } from "node:child_process";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  BrowserHarness,
-  openRecordingInApp,
-  type LocalServer,
-  launchAppPage,
-} from "../../../test/support/browser";
+import { describe, expect, it } from "vitest";
+import { openRecordingInApp, appPageForTests } from "../../../test/support/browser";
 import {
   debianPython,
   hasSharedFixtures,
@@ -54,16 +49,7 @@ async function drawnTree(page: Page) {
 }
 
 describe.skipIf(!hasSharedFixtures)("the Transform Tree panel in the application page", () => {
-  let harness: BrowserHarness;
-  let server: LocalServer;
-
-  beforeAll(async () => {
-    ({ harness, server } = await launchAppPage());
-  }, TEST_TIMEOUT);
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = appPageForTests(TEST_TIMEOUT);
 
   it(
     "draws one box per frame of a dropped bag's /tf in the Transforms tab, linked as rosbag reads",
@@ -73,7 +59,7 @@ describe.skipIf(!hasSharedFixtures)("the Transform Tree panel in the application
       const frames = [...new Set([...Object.keys(parents), ...Object.values(parents)])].sort();
       expect(frames.length).toBeGreaterThan(1);
 
-      const page = await openRecordingInApp(harness, server, [file], {
+      const page = await openRecordingInApp(app.harness, app.server, [file], {
         deadlineMs: DEADLINE,
       });
       // The generated layout puts the 3D scene and the transform tree in two tabs.
@@ -91,12 +77,12 @@ describe.skipIf(!hasSharedFixtures)("the Transform Tree panel in the application
           .poll(async () => (await drawnTree(page)).frames, { timeout: DEADLINE })
           .toEqual(frames);
       } catch (error) {
-        const shot = await harness.screenshot(page, "transform-tree-app");
+        const shot = await app.harness.screenshot(page, "transform-tree-app");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
       }
       expect((await drawnTree(page)).parents).toEqual(parents);
       expect(await page.getByTestId("panel-error").count()).toBe(0);
-      await harness.screenshot(page, "transform-tree-app");
+      await app.harness.screenshot(page, "transform-tree-app");
     },
     TEST_TIMEOUT,
   );

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Root } from "react-dom/client";
+import { describe, expect, it } from "vitest";
+import { mountRoot } from "../../ui/test-support/reactTesting";
 import type { PlayerProblem } from "../../sources";
 import {
   ConnectionQualityIndicator,
@@ -11,21 +12,12 @@ import {
 } from "./ConnectionQuality";
 import { englishText } from "../text/useCatalogText";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = "";
-});
 
 function render(node: Parameters<Root["render"]>[0]): HTMLElement {
-  const container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root!.render(node));
-  return container;
+  const mounted = mountRoot(node);
+  root = mounted.root;
+  return mounted.container;
 }
 
 const lit = (view: HTMLElement) =>

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Root } from "react-dom/client";
+import { describe, expect, it, vi } from "vitest";
+import { mountRoot } from "../../ui/test-support/reactTesting";
 import {
   BrowserSupportGate,
   HardwareSupportProvider,
@@ -10,20 +11,12 @@ import {
   type HardwareSupport,
 } from "./BrowserSupport";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = "";
-});
 
-function render(node: Parameters<Root["render"]>[0]): void {
-  const container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root!.render(node));
+function render(node: Parameters<Root["render"]>[0]): HTMLElement {
+  const mounted = mountRoot(node);
+  root = mounted.root;
+  return mounted.container;
 }
 
 const notice = () => document.querySelector('[data-testid="browser-support-notice"]');

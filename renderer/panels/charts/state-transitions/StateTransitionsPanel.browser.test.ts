@@ -3,13 +3,8 @@
 // /camera/image_raw.encoding draws one coloured bar per run of equal encodings that Debian's
 // rosbag reads, on a canvas the pooled chart worker draws.
 import { execFileSync } from "node:child_process";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  BrowserHarness,
-  openRecordingInApp,
-  type LocalServer,
-  launchAppPage,
-} from "../../../../test/support/browser";
+import { describe, expect, it } from "vitest";
+import { openRecordingInApp, appPageForTests } from "../../../../test/support/browser";
 import {
   debianPython,
   hasSharedFixtures,
@@ -59,16 +54,7 @@ async function paintedColours(page: import("playwright-core").Page): Promise<num
 }
 
 describe.skipIf(!hasSharedFixtures)("the State Transitions panel in the application page", () => {
-  let harness: BrowserHarness;
-  let server: LocalServer;
-
-  beforeAll(async () => {
-    ({ harness, server } = await launchAppPage());
-  }, TEST_TIMEOUT);
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = appPageForTests(TEST_TIMEOUT);
 
   it(
     "draws coloured bars of the image encodings after Raw Messages is changed into it",
@@ -76,7 +62,9 @@ describe.skipIf(!hasSharedFixtures)("the State Transitions panel in the applicat
       const file = sharedFixture("ros1", "mixed_lz4.bag");
       const runs = encodingRuns(file);
       expect(new Set(runs).size).toBeGreaterThan(1);
-      const page = await openRecordingInApp(harness, server, [file], { deadlineMs: DEADLINE });
+      const page = await openRecordingInApp(app.harness, app.server, [file], {
+        deadlineMs: DEADLINE,
+      });
       try {
         await page
           .locator('[data-panel-type="RawMessages"] [data-testid="panel-menu"]')
@@ -109,11 +97,11 @@ describe.skipIf(!hasSharedFixtures)("the State Transitions panel in the applicat
         const tooltip = panel.getByTestId("state-transitions-tooltip");
         await expect.poll(() => tooltip.textContent(), { timeout: DEADLINE }).toContain(runs[0]);
       } catch (error) {
-        const shot = await harness.screenshot(page, "state-transitions-app");
+        const shot = await app.harness.screenshot(page, "state-transitions-app");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
       }
       expect(await page.getByTestId("panel-error").count()).toBe(0);
-      await harness.screenshot(page, "state-transitions-app");
+      await app.harness.screenshot(page, "state-transitions-app");
     },
     TEST_TIMEOUT,
   );
