@@ -3,23 +3,15 @@
 // the configuration the layout generator proposes for it: the points it hands the chart are the
 // values and receive times rosbag read back from the same bag.
 import { readFileSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
+
 import { afterEach, describe, expect, it } from "vitest";
 import {
-  repoRoot,
   hasSharedFixtures,
   SHARED_FIXTURES_SKIP_REASON,
   sharedFixture,
 } from "../../../../test/support/outside";
-import { loadDecompressHandlers, setDecompressionModuleSource } from "../../../model";
-import {
-  BagBytesReadable,
-  BagIterableSource,
-  createInProcessRpcChannel,
-  exposeRpc,
-  IterableSourcePlayer,
-} from "../../../sources";
+
+import { createInProcessRpcChannel, exposeRpc } from "../../../sources";
 import { ExtensionPanelAdapter } from "../../framework/api";
 import {
   panelRecord,
@@ -33,8 +25,7 @@ import { createDatasetsBuilder, TimestampDatasetsBuilder, XyDatasetsBuilder } fr
 import { initPlotPanel, type PlotPanelHandle } from "./initPlotPanel";
 import { RecordingChartRenderer } from "./testSupport";
 import { builderWorkerApi, createBuilderWorkerPool } from "./workers";
-
-const wasmPath = join(repoRoot, "renderer", "model", "decompression", "viz_decompression.wasm");
+import { bagFilePlayer } from "../../../sources/bag/test-support/bagFilePlayer";
 
 /** The builder worker's program, run in this thread behind a real message channel. */
 const inProcessPool = createBuilderWorkerPool(() => {
@@ -63,19 +54,7 @@ async function mountPlot(
   config: unknown,
   options: ConstructorParameters<typeof RecordingChartRenderer>[0] = {},
 ) {
-  setDecompressionModuleSource(async () => new Uint8Array(await readFile(wasmPath)));
-  const decompress = await loadDecompressHandlers();
-  const bytes = new Uint8Array(readFileSync(path));
-  const source = new BagIterableSource(
-    { type: "file-path", path },
-    { openReadable: async () => new BagBytesReadable(bytes), decompress },
-  );
-  const player = new IterableSourcePlayer({
-    source,
-    sourceId: "plot",
-    name: "plot",
-    waitForSubscriptionsMs: 5,
-  });
+  const player = await bagFilePlayer(path, "plot");
   harness = pipelineHarness(player);
   const renderer = new RecordingChartRenderer(options);
   let handle: PlotPanelHandle | undefined;

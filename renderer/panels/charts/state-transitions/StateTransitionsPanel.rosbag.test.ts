@@ -3,9 +3,9 @@
 // controller sends to the dataset worker, and the bars the worker builds from them, agree with
 // the values rosbag reads back, by receive time and by header stamp; and a fix status is named by
 // the constants of its ROS message definition, one step lane per status.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { readFile } from "node:fs/promises";
+
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -17,8 +17,7 @@ import {
   SHARED_FIXTURES_SKIP_REASON,
   sharedFixture,
 } from "../../../../test/support/outside";
-import { loadDecompressHandlers, setDecompressionModuleSource } from "../../../model";
-import { BagBytesReadable, BagIterableSource, IterableSourcePlayer } from "../../../sources";
+
 import { ExtensionPanelAdapter } from "../../framework/api";
 import {
   panelRecord,
@@ -35,6 +34,7 @@ import {
   type InProcessDatasetWorker,
 } from "./test-support/inProcessDatasetWorker";
 import { GAP_ID } from "./types";
+import { bagFilePlayer } from "../../../sources/bag/test-support/bagFilePlayer";
 
 const oracle = join(
   repoRoot,
@@ -63,22 +63,8 @@ function readOracle(path: string, topic: string, field: string) {
   return { startNs: BigInt(head!.startNs as string), records: records as OracleLine[] };
 }
 
-const wasmPath = join(repoRoot, "renderer", "model", "decompression", "viz_decompression.wasm");
-
 async function mount(path: string, config: Record<string, unknown>) {
-  setDecompressionModuleSource(async () => new Uint8Array(await readFile(wasmPath)));
-  const decompress = await loadDecompressHandlers();
-  const bytes = new Uint8Array(readFileSync(path));
-  const source = new BagIterableSource(
-    { type: "file-path", path },
-    { openReadable: async () => new BagBytesReadable(bytes), decompress },
-  );
-  const player = new IterableSourcePlayer({
-    source,
-    sourceId: "st",
-    name: "st",
-    waitForSubscriptionsMs: 5,
-  });
+  const player = await bagFilePlayer(path, "st");
   harness = pipelineHarness(player);
   const { record } = panelRecord("StateTransitions!st");
   const container = document.createElement("div");

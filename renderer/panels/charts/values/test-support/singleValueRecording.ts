@@ -1,8 +1,8 @@
 // A single-value panel on the real pipeline over a ROS 1 bag that Debian's rosbag writes at test
 // time, and the values rosbag reads back from it.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { readFile } from "node:fs/promises";
+
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
@@ -11,9 +11,9 @@ import {
   requireDebianPythonModule,
   run,
 } from "../../../../../test/support/outside";
-import { loadDecompressHandlers, setDecompressionModuleSource, TimeLib } from "../../../../model";
+import { TimeLib } from "../../../../model";
 import { PlayerPresence } from "../../../../pipeline";
-import { BagBytesReadable, BagIterableSource, IterableSourcePlayer } from "../../../../sources";
+import { IterableSourcePlayer } from "../../../../sources";
 import { ExtensionPanelAdapter, type PanelExtensionContext } from "../../../framework/api";
 import {
   panelRecord,
@@ -21,9 +21,9 @@ import {
   until,
   type PipelineHarness,
 } from "../../../framework/api/test-support/pipelineHarness";
+import { bagFilePlayer } from "../../../../sources/bag/test-support/bagFilePlayer";
 
 const script = join(repoRoot, "renderer/panels/charts/values/test-support/single_values_bag.py");
-const wasmPath = join(repoRoot, "renderer", "model", "decompression", "viz_decompression.wasm");
 
 export type RosbagValue = { receiveTimeNs: bigint; value: unknown };
 
@@ -67,19 +67,7 @@ export async function mountOverBag(
   initialState: unknown,
   initPanel: (context: PanelExtensionContext) => () => void,
 ): Promise<MountedRecording> {
-  setDecompressionModuleSource(async () => new Uint8Array(await readFile(wasmPath)));
-  const decompress = await loadDecompressHandlers();
-  const bytes = new Uint8Array(readFileSync(path));
-  const source = new BagIterableSource(
-    { type: "file-path", path },
-    { openReadable: async () => new BagBytesReadable(bytes), decompress },
-  );
-  const player = new IterableSourcePlayer({
-    source,
-    sourceId: "bag",
-    name: "bag",
-    waitForSubscriptionsMs: 5,
-  });
+  const player = await bagFilePlayer(path, "bag");
   const harness = pipelineHarness(player);
   const { record } = panelRecord(panelId);
   const container = document.createElement("div");
