@@ -2,6 +2,7 @@
 // providers layout, each page module loaded on first use.
 import { useMemo, type ReactNode } from "react";
 import { Link, Navigate, Outlet, useLoaderData, useLocation, type RouteObject } from "react-router";
+import { consolePageRoutes, consoleSettingsPages } from "../../console";
 import type { DataSourceFactory } from "../../live";
 import { useCatalogText } from "../../workspace";
 import { loadFailureStore } from "../LoadFailureNotice";
@@ -123,6 +124,10 @@ export function settingsRoute(path: string, visitor: boolean): RouteObject {
       { index: true, lazy: settingsPage("SettingsIndexPage") },
       { path: "user/general", lazy: settingsPage("UserGeneralSettingsPage") },
       extensionDetailRoute("user/extensions/:extensionId"),
+      ...consoleSettingsPages().map((page) => ({
+        ...page.route,
+        HydrateFallback: page.route.HydrateFallback ?? RouteLoadingFallback,
+      })),
       { path: "*", lazy: settingsPage("SettingsNotFoundPage") },
     ],
   };
@@ -192,6 +197,14 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
             // The settings live under the organisation's slug, or under "/~" signed out.
             settingsRoute("/~/settings", true),
             settingsRoute("/:orgSlug/settings", false),
+            // The console's pages, under the organisation and under one of its projects.
+            ...["/:orgSlug", "/:orgSlug/p/:projectId"].map((prefix) => ({
+              path: prefix,
+              children: consolePageRoutes().map((route) => ({
+                ...route,
+                HydrateFallback: route.HydrateFallback ?? RouteLoadingFallback,
+              })),
+            })),
           ],
         },
       ],

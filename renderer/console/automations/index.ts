@@ -1,0 +1,1 @@
+export { automationsArea } from "./routes";

@@ -1,0 +1,2 @@
+// The list frame the console pages share.
+export {};

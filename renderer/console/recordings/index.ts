@@ -1,0 +1,1 @@
+export { recordingsArea } from "./routes";

@@ -1,0 +1,1 @@
+export { signinArea } from "./routes";

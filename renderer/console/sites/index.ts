@@ -1,0 +1,1 @@
+export { sitesArea } from "./routes";
