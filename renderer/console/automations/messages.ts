@@ -1,0 +1,338 @@
+// Texts of the automation pages; each entry names a catalog message, resolved when shown.
+
+export const automationMessages = {
+  /** On a schedule */
+  triggerClock: { id: "MCq5yk" },
+  /** Event is created */
+  triggerEventCreated: { id: "4zMFwc" },
+  /** Event is updated */
+  triggerEventUpdated: { id: "SlCZ7w" },
+  /** Recording is imported */
+  triggerRecordingImported: { id: "9JUenq" },
+  /** Recording is created */
+  triggerRecordingCreated: { id: "4fWQRc" },
+  /** Session is created */
+  triggerSessionCreated: { id: "lG9_Ld" },
+  /** No trigger (run by hand only) */
+  noTrigger: { id: "qyPnnf" },
+  /** Scheduled */
+  runTriggerClock: { id: "CDJeIp" },
+  /** Event created */
+  runTriggerEventCreated: { id: "jiEF9a" },
+  /** Event updated */
+  runTriggerEventUpdated: { id: "RW9ZRh" },
+  /** Recording imported */
+  runTriggerRecordingImported: { id: "sRFTNJ" },
+  /** Recording created */
+  runTriggerRecordingCreated: { id: "4K-htm" },
+  /** Session created */
+  runTriggerSessionCreated: { id: "lhO8_t" },
+  /** Device created */
+  runTriggerDeviceCreated: { id: "7YCc6I" },
+  /** Device updated */
+  runTriggerDeviceUpdated: { id: "V8d6zm" },
+  /** Manual */
+  runTriggerManual: { id: "xv3ZSW" },
+  /** Type @ to mention the event this run should use, and add any other context. This won’t change the automation’s saved prompt. */
+  hintEvent: { id: "3MDspW" },
+  /** Type @ to mention the recording this run should use, and add any other context. This won’t change the automation’s saved prompt. */
+  hintRecording: { id: "EVt3u1" },
+  /** Type @ to mention the session this run should use, and add any other context. This won’t change the automation’s saved prompt. */
+  hintSession: { id: "Snmp4t" },
+  /** Add the context this run should use. This won’t change the automation’s saved prompt. */
+  hintGeneric: { id: "zeLa9I" },
+  /** Every hour */
+  everyHour: { id: "fIbkmx" },
+  /** Every day at {time} UTC */
+  everyDay: { id: "nICsrr" },
+  /** Every week on {weekday} at {time} UTC */
+  everyWeek: { id: "ldUBx4" },
+  /** Every month on day {day} at {time} UTC */
+  everyMonth: { id: "x53Mf-" },
+  /** Sunday */
+  sunday: { id: "jjJ21J" },
+  /** Monday */
+  monday: { id: "_rDpOP" },
+  /** Tuesday */
+  tuesday: { id: "MsiY6-" },
+  /** Wednesday */
+  wednesday: { id: "6_BKE-" },
+  /** Thursday */
+  thursday: { id: "4eH5Aw" },
+  /** Friday */
+  friday: { id: "LAWxq1" },
+  /** Saturday */
+  saturday: { id: "fXuLCS" },
+  /** Hourly */
+  cadenceHourly: { id: "qapzT4" },
+  /** Daily */
+  cadenceDaily: { id: "vgriti" },
+  /** Weekly */
+  cadenceWeekly: { id: "Rko7JM" },
+  /** Monthly */
+  cadenceMonthly: { id: "dQ-2xM" },
+  /** Repeat */
+  repeat: { id: "A9GP6V" },
+  /** Time (UTC) */
+  timeOfDay: { id: "AvWoMm" },
+  /** Day of week */
+  dayOfWeek: { id: "3bCOEU" },
+  /** Day of month */
+  dayOfMonth: { id: "9BYCI9" },
+  /** Days 1–28 are available in every month. */
+  dayOfMonthHint: { id: "ZMmnf8" },
+  /** Times are in UTC. Automation runs delayed by five minutes or more are skipped. */
+  utcNote: { id: "adFNyQ" },
+  /** New automation */
+  newAutomation: { id: "c67Sw1" },
+  /** Edit automation */
+  editAutomation: { id: "zPryBU" },
+  /** Cancel */
+  cancel: { id: "0Id247" },
+  /** Save automation */
+  saveAutomation: { id: "2kh_v_" },
+  /** Loading automation… */
+  loadingAutomation: { id: "iQCqSJ" },
+  /** Could not load automation. Try again. */
+  loadFailed: { id: "O3hOsl" },
+  /** This automation was not found. It may have been deleted. */
+  notFound: { id: "H17SPS" },
+  /** Retry */
+  retry: { id: "9JdI3K" },
+  /** Overwrite newer changes? */
+  overwriteTitle: { id: "pTrHJI" },
+  /** Someone changed this automation after you opened it. Saving replaces their changes with yours. */
+  overwriteText: { id: "ahs_lj" },
+  /** Automation saved. */
+  saved: { id: "_J3a3F" },
+  /** Could not save automation. Try again. */
+  saveFailed: { id: "FErVfr" },
+  /** Name */
+  name: { id: "-jHo6Z" },
+  /** Prompt */
+  prompt: { id: "U8QxhM" },
+  /** Enter a name for this automation. */
+  nameRequired: { id: "e7nRbX" },
+  /** Enter a prompt for this automation. */
+  promptRequired: { id: "wQURDZ" },
+  /** Trigger */
+  trigger: { id: "V0QL6S" },
+  /** Choose what starts this automation. Without a trigger it runs only when someone starts it. */
+  triggerHint: { id: "NbforR" },
+  /** Event type */
+  eventType: { id: "hQV6fK" },
+  /** Any event type */
+  anyEventType: { id: "LjhBIA" },
+  /** Filter */
+  filter: { id: "gghvJZ" },
+  /** Optional VantQL condition on the resource that fires the trigger. */
+  filterHint: { id: "GezIgI" },
+  /** Discard changes? */
+  discardTitle: { id: "X0lX3D" },
+  /** You have unsaved changes. Are you sure you want to close without saving? */
+  discardText: { id: "cFRMHD" },
+  /** Discard */
+  discard: { id: "7Yt4u3" },
+  /** Pending */
+  execPending: { id: "XbFpGt" },
+  /** Running */
+  execRunning: { id: "kfuE-9" },
+  /** Finished */
+  execFinished: { id: "lkNkWz" },
+  /** Error */
+  execError: { id: "MrdNVT" },
+  /** Blocked */
+  execBlocked: { id: "VaU03C" },
+  /** Succeeded */
+  resSucceeded: { id: "I0GnhE" },
+  /** Needs review */
+  resNeedsReview: { id: "6rEJwL" },
+  /** Failed */
+  resFailed: { id: "gdRmBP" },
+  /** No result */
+  resNoResult: { id: "Ricsx2" },
+  /** Not applicable */
+  resNotApplicable: { id: "M4jP7H" },
+  /** Waiting */
+  resWaiting: { id: "Ns9D01" },
+  /** In progress */
+  resInProgress: { id: "fG8OSw" },
+  /** Current activity: {line} */
+  currentActivity: { id: "ZIBgb4" },
+  /** Automation */
+  automationTitle: { id: "kphSLf" },
+  /** Automations */
+  automationsTitle: { id: "s3N3-N" },
+  /** Settings */
+  tabSettings: { id: "lYvOO3" },
+  /** Runs */
+  tabRuns: { id: "TIm-4M" },
+  /** Run automation… */
+  runAutomationMenu: { id: "T5fmek" },
+  /** Edit */
+  edit: { id: "4r4H17" },
+  /** Delete */
+  delete: { id: "InMab4" },
+  /** Automation actions */
+  actions: { id: "0AUXkX" },
+  /** Enable */
+  enable: { id: "c9wrb5" },
+  /** Disable */
+  disable: { id: "0x6pal" },
+  /** Could not load status */
+  statusLoadFailed: { id: "5_xoN8" },
+  /** Loading status… */
+  statusLoading: { id: "CromU5" },
+  /** Automation disabled. */
+  disabledNotice: { id: "XZcWI-" },
+  /** Automation enabled. */
+  enabledNotice: { id: "Z8j1ns" },
+  /** This automation no longer has a trigger. */
+  lostTrigger: { id: "W8A0h3" },
+  /** Could not enable automation. Try again. */
+  enableFailed: { id: "KOY7iC" },
+  /** Could not disable automation. Try again. */
+  disableFailed: { id: "HpZPly" },
+  /** Delete this automation? */
+  deleteTitle: { id: "IkUeUc" },
+  /** Its trigger stops, and its runs and their chats are deleted. */
+  deleteText: { id: "bEt43q" },
+  /** Automation deleted. */
+  deleted: { id: "I0O9eP" },
+  /** Could not delete automation. Try again. */
+  deleteFailed: { id: "X-wYXX" },
+  /** Only the owner can edit this automation. */
+  onlyOwnerEdit: { id: "COB_y8" },
+  /** Only the owner or an admin can delete this automation. */
+  onlyOwnerDelete: { id: "sG2NfZ" },
+  /** Only the owner can run this automation. */
+  onlyOwnerRun: { id: "DCMl1Y" },
+  /** Only the owner can turn this automation on or off. */
+  onlyOwnerEnable: { id: "5zUPtb" },
+  /** All automations */
+  backToAutomations: { id: "3DWo7n" },
+  /** Run automation */
+  runAutomation: { id: "xGsBLm" },
+  /** Context */
+  context: { id: "q4SII6" },
+  /** Enter context for this run. */
+  contextRequired: { id: "m5qzcS" },
+  /** You don’t own this automation. The run uses its owner’s data access. */
+  notOwnerNote: { id: "89aOT3" },
+  /** This automation has no active owner, so it can’t run. Ask an admin to give it a new owner. */
+  noActiveOwner: { id: "hsRQhL" },
+  /** Run not started */
+  rejectedTitle: { id: "435dR8" },
+  /** This run was not started. Your context has been preserved. */
+  rejectedText: { id: "W6-Fv8" },
+  /** Could not start the run. Try again. */
+  runFailed: { id: "ELLSuT" },
+  /** Schedule */
+  schedule: { id: "5KPPLZ" },
+  /** No filter */
+  noFilter: { id: "q6_-zQ" },
+  /** MCP servers */
+  mcpServers: { id: "VbUquk" },
+  /** None */
+  none: { id: "_0l4Xo" },
+  /** Read-only */
+  readOnly: { id: "a4GLPi" },
+  /** All tools */
+  allTools: { id: "wGgTqt" },
+  /** {server}: {access} */
+  serverAccess: { id: "cK6syD" },
+  /** Created by */
+  createdBy: { id: "s9xFjq" },
+  /** Created */
+  created: { id: "4GffN3" },
+  /** Updated */
+  updated: { id: "AzP03C" },
+  /** Enabled */
+  enabledLabel: { id: "cyBwdp" },
+  /** Disabled */
+  disabledLabel: { id: "7pv5Pq" },
+  /** Automations of this project */
+  automationsList: { id: "BWWz7F" },
+  /** No automations yet */
+  noAutomations: { id: "4n6TiW" },
+  /** An automation runs an AI prompt on a schedule, on platform events or by hand. */
+  noAutomationsText: { id: "TG7uZp" },
+  /** Could not load automations. Try again. */
+  loadListFailed: { id: "pSD9wC" },
+  /** Recent automation runs */
+  recentRuns: { id: "ng6Fsv" },
+  /** View all automation runs */
+  viewAllRuns: { id: "9CZxzO" },
+  /** Automations */
+  statAutomations: { id: "qZTnDS" },
+  /** Automation runs */
+  statRuns: { id: "dbuSNX" },
+  /** {enabledCount} enabled */
+  enabledCount: { id: "mql4Jr" },
+  /** {count, plural, one {# run} other {# runs}} */
+  runCount: { id: "YPkPHR" },
+  /** No automation runs yet. */
+  noRunsYet: { id: "rKE6wv" },
+  /** Automation runs */
+  runsTitle: { id: "rbSN4n" },
+  /** Status */
+  colStatus: { id: "f7qJU4" },
+  /** Automation */
+  colAutomation: { id: "n6uM4f" },
+  /** Result */
+  colResult: { id: "Lh8Gs-" },
+  /** Summary */
+  colSummary: { id: "i_dI81" },
+  /** Started */
+  colStarted: { id: "lhd_Vp" },
+  /** Duration */
+  colDuration: { id: "Ixg4eA" },
+  /** Trigger */
+  colTrigger: { id: "KKK1n3" },
+  /** Execution */
+  filterExecution: { id: "9gQ47k" },
+  /** Could not load automation runs. Try again. */
+  loadRunsFailed: { id: "1KxyAa" },
+  /** Previous page */
+  previousPage: { id: "FpB-Ae" },
+  /** Next page */
+  nextPage: { id: "aOIqeO" },
+  /** Clear filter */
+  clearFilter: { id: "qycydv" },
+  /** {seconds} s */
+  seconds: { id: "WRpe_t" },
+  /** Automation run */
+  runTitle: { id: "NfQ1KL" },
+  /** Waiting for connection… */
+  waitingConnection: { id: "6KpVys" },
+  /** Loading automation run… */
+  loadingRun: { id: "6X0_X2" },
+  /** Could not load automation run. Try again. */
+  loadRunFailed: { id: "bDboKs" },
+  /** This automation run was not found. It may have been deleted. */
+  runNotFound: { id: "s1mca0" },
+  /** Activity */
+  activity: { id: "d89eLV" },
+  /** Back to runs */
+  backToRuns: { id: "X3Ygfj" },
+  /** Tool call: {name} */
+  toolCall: { id: "tMppbV" },
+  /** {tokens} tokens */
+  tokens: { id: "zu0463" },
+  /** No tokens used */
+  noTokens: { id: "UqyxYN" },
+  /** This run has no conversation to show. */
+  noConversation: { id: "zLNIYx" },
+  /** Could not load this run’s conversation. Try again. */
+  transcriptFailed: { id: "Nb6l7M" },
+  /** Loading conversation… */
+  loadingTranscript: { id: "cOcCmi" },
+  /** Run context */
+  runPromptLabel: { id: "uLiPPp" },
+  /** Error */
+  error: { id: "yqXhy_" },
+  /** Completed */
+  completed: { id: "eFEE1T" },
+  /** Open triggering resource */
+  openResource: { id: "AdTJdx" },
+} as const;
