@@ -1,2 +1,2 @@
 // Public surface of the AI tool catalogue and the agent and MCP settings pages.
-export {};
+export * from "./catalog";
