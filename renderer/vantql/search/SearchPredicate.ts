@@ -16,8 +16,11 @@ export type SearchOperator =
 
 export type ComparisonSearchOperator = "eq" | "neq" | "gt" | "gte" | "lt" | "lte";
 
+/** A `condition` step keeps the elements of an array whose field at `path` compares true. */
 export type SelectorStep =
-  { kind: "field"; field: string } | { kind: "slice"; start: number; end?: number };
+  | { kind: "field"; field: string }
+  | { kind: "slice"; start: number; end?: number }
+  | { kind: "condition"; op: ComparisonSearchOperator; path: string[]; value: string };
 
 export type SubstringTransform = "lower" | "upper";
 

@@ -27,3 +27,4 @@ export * from "./vantqlSearchSyntax";
 export * from "./searchPredicateToText";
 export * from "./editor";
 export * from "./topics";
+export * from "./query";

@@ -51,7 +51,11 @@ function leafSummary(
     case "message": {
       const path = predicate.selectorPath
         .map((step) =>
-          step.kind === "field" ? `.${step.field}` : `[${step.start}:${step.end ?? ""}]`,
+          step.kind === "field"
+            ? `.${step.field}`
+            : step.kind === "slice"
+              ? `[${step.start}:${step.end ?? ""}]`
+              : `{${step.path.join(".")} ${step.op} ${step.value}}`,
         )
         .join("");
       if (predicate.op === "is-not-null") return `${predicate.topic}${path} is set`;
