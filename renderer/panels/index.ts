@@ -23,6 +23,7 @@ export { audioPanelInfo } from "./audio";
 export { mapPanelInfo } from "./map";
 export { parametersPanelInfo } from "./parameters";
 export { callServicePanelInfo } from "./service-call";
+export { publishPanelInfo } from "./publish";
 export { topicGraphPanelInfo } from "./topic-graph";
 export { plotPanelInfo } from "./charts/plot";
 export { stateTransitionsPanelInfo } from "./charts/state-transitions";

@@ -2,13 +2,9 @@
 // panel element. The parameters and the way to set them come from the pipeline itself.
 import { getLogger } from "../../model";
 import type { MessagePipelineState } from "../../pipeline";
-import {
-  OwnerScope,
-  createSilverRoot,
-  createSilverElement as h,
-  type SilverStoreLike,
-} from "../../ui";
+import { OwnerScope, createSilverElement as h, type SilverStoreLike } from "../../ui";
 import type { PanelExtensionContext } from "../framework/api";
+import { mountPanelView } from "../framework/silver";
 import { parametersMessages as m, type ParametersFormatText } from "./messages";
 import { ParametersPanelModel, type ParametersPanelModelOptions } from "./ParametersPanelModel";
 import { ParametersView, type ParametersViewTexts } from "./ParametersView";
@@ -43,22 +39,17 @@ export function initParametersPanel(
 ): () => void {
   const scope = new OwnerScope();
   const model = new ParametersPanelModel(scope, pipeline, options);
-  const element = context.panelElement.ownerDocument.createElement("div");
-  element.style.cssText = "width:100%;height:100%;min-height:0";
-  context.panelElement.append(element);
-  const root = createSilverRoot(element, {
-    onError: (error) => log.error("The parameters view failed", error),
-  });
-  root.render(
+  const unmount = mountPanelView(
+    context.panelElement,
     h(ParametersView, {
       model,
       texts: parametersViewTexts(options.format ?? englishParametersText),
       copyText: options.copyText,
     }),
+    (error) => log.error("The parameters view failed", error),
   );
   return () => {
-    root.unmount();
+    unmount();
     scope.dispose();
-    element.remove();
   };
 }

@@ -7,6 +7,7 @@ import {
   createSilverElement as h,
   type ReadonlySignal,
 } from "../../ui";
+import { actionButton } from "../framework/silver";
 import { defaultCallLabel } from "./buildCallServiceSettings";
 import { CallServiceResponseView } from "./CallServiceResponseView";
 import type { CallServicePanelModel } from "./CallServicePanelModel";
@@ -35,24 +36,12 @@ export class CallServiceView extends SilverComponent<CallServiceViewProps> {
       placeholder: i18n.value(m.responsePlaceholder),
       errorTitle: i18n.value(m.errorTitle),
     }));
-    const button = h("button", {
-      type: "button",
-      "data-testid": "call-service-button",
-      disabled: computed(() => !model.canCallService.value),
-      title: computed(() => config.value.buttonTooltip ?? ""),
-      style: {
-        background: computed(() => config.value.buttonColor),
-        color: "#ffffff",
-        border: "0",
-        borderRadius: "4px",
-        padding: "6px 12px",
-        cursor: "pointer",
-        opacity: computed(() => (model.canCallService.value ? "1" : "0.5")),
-      },
+    const button = actionButton({
+      testId: "call-service-button",
+      config,
+      enabled: model.canCallService,
+      defaultLabel: computed(() => defaultCallLabel(config.value.serviceName, i18n.value)),
       onClick: () => void model.callService(),
-      children: computed(
-        () => config.value.buttonText ?? defaultCallLabel(config.value.serviceName, i18n.value),
-      ),
     });
     const editor = h("div", {
       style: "display:flex;flex-direction:column;gap:4px;flex:1;min-width:0;min-height:0",

@@ -1,5 +1,6 @@
 // The Service Call panel's settings tree.
 import type { SettingsTreeNodes } from "../framework/settings";
+import { actionButtonSettings } from "../framework/silver";
 import type { CallServiceConfig } from "./callServiceConfig";
 import { callServiceMessages as m, type CallServiceFormatText } from "./messages";
 
@@ -59,29 +60,15 @@ export function buildCallServiceSettings(
         },
       },
     },
-    button: {
-      label: format(m.button),
-      fields: {
-        buttonText: {
-          input: "string",
-          label: format(m.buttonTextLabel),
-          help: format(m.buttonTextHelp),
-          value: config.buttonText,
-          placeholder: defaultCallLabel(serviceName, format),
-        },
-        buttonTooltip: {
-          input: "string",
-          label: format(m.buttonTooltipLabel),
-          help: format(m.buttonTooltipHelp),
-          value: config.buttonTooltip,
-        },
-        buttonColor: {
-          input: "rgb",
-          label: format(m.buttonColorLabel),
-          help: format(m.buttonColorHelp),
-          value: config.buttonColor,
-        },
-      },
-    },
+    button: actionButtonSettings(config, {
+      section: format(m.button),
+      textLabel: format(m.buttonTextLabel),
+      textHelp: format(m.buttonTextHelp),
+      tooltipLabel: format(m.buttonTooltipLabel),
+      tooltipHelp: format(m.buttonTooltipHelp),
+      colorLabel: format(m.buttonColorLabel),
+      colorHelp: format(m.buttonColorHelp),
+      defaultLabel: defaultCallLabel(serviceName, format),
+    }),
   };
 }

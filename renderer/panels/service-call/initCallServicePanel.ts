@@ -1,8 +1,9 @@
 // The Service Call panel's entry point on the panel API: the model and its view in the panel
 // element.
 import { getLogger } from "../../model";
-import { OwnerScope, createSilverRoot, createSilverElement as h, signal } from "../../ui";
+import { OwnerScope, createSilverElement as h, signal } from "../../ui";
 import type { PanelExtensionContext } from "../framework/api";
+import { mountPanelView } from "../framework/silver";
 import { CallServicePanelModel } from "./CallServicePanelModel";
 import { CallServiceView } from "./CallServiceView";
 import { englishCallServiceText, type CallServiceFormatText } from "./messages";
@@ -31,19 +32,16 @@ export function startCallServicePanel(
     options.reportError ?? ((error) => log.error("A settings change failed", error)),
     options.timers,
   );
-  const element = context.panelElement.ownerDocument.createElement("div");
-  element.style.cssText = "width:100%;height:100%;min-height:0";
-  context.panelElement.append(element);
-  const root = createSilverRoot(element, {
-    onError: (error) => log.error("The service call view failed", error),
-  });
-  root.render(h(CallServiceView, { model, i18n }));
+  const unmount = mountPanelView(
+    context.panelElement,
+    h(CallServiceView, { model, i18n }),
+    (error) => log.error("The service call view failed", error),
+  );
   return {
     model,
     dispose: () => {
-      root.unmount();
+      unmount();
       scope.dispose();
-      element.remove();
     },
   };
 }

@@ -28,7 +28,12 @@ import { tablePanelInfo } from "../../panels";
 import { teleopPanelInfo } from "../../panels";
 import { markdownPanelInfo } from "../../panels";
 import { gaugePanelInfo, indicatorPanelInfo } from "../../panels";
-import { callServicePanelInfo, parametersPanelInfo, topicGraphPanelInfo } from "../../panels";
+import {
+  callServicePanelInfo,
+  parametersPanelInfo,
+  publishPanelInfo,
+  topicGraphPanelInfo,
+} from "../../panels";
 import { mapPanelInfo } from "../../panels";
 import { plotPanelInfo } from "../../panels";
 import { stateTransitionsPanelInfo } from "../../panels";
@@ -62,6 +67,7 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   stateTransitionsPanelInfo,
   parametersPanelInfo,
   callServicePanelInfo,
+  publishPanelInfo,
   topicGraphPanelInfo,
   gaugePanelInfo,
   indicatorPanelInfo,

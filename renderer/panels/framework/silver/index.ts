@@ -35,3 +35,10 @@ export {
   type HostedApiPanelOptions,
   type ViewMount,
 } from "./createHostedApiPanel";
+export { mountPanelView } from "./mountPanelView";
+export {
+  actionButton,
+  actionButtonSettings,
+  type ActionButtonConfig,
+  type ActionButtonSettingsTexts,
+} from "./actionButton";

@@ -33,6 +33,10 @@ export function pipelineHarness(
     (subscriptions) => player.setSubscriptions([...subscriptions]),
     { fireImmediately: true },
   );
+  const stopPublishers = store.subscribeSelector(
+    (state) => state.allPublishers,
+    (publishers) => player.setPublishers([...publishers]),
+  );
   // The provider signals from an effect after the panels drew; a microtask comes after them here.
   const stopSignaller = store.subscribeSelector(
     (state) => state.renderDone,
@@ -47,6 +51,7 @@ export function pipelineHarness(
     dispose() {
       cleanupListener();
       stopSubscriptions();
+      stopPublishers();
       stopSignaller();
       store.dispose();
       player.close();
