@@ -1,1 +1,33 @@
+// Storage sites: the site model, ingest path policies with their backfill preview, and the
+// organisation settings pages of sites.
 export { sitesArea } from "./routes";
+export * from "./model/Site";
+export { bucketNameProblem, bucketNameRules } from "./model/bucketNameRules";
+export {
+  compareSemver,
+  isSiteOnline,
+  parseSemver,
+  siteSearchability,
+} from "./model/siteSearchability";
+export {
+  checkDeviceNameTemplate,
+  deviceNameIssue,
+  type DeviceNameIssue,
+} from "./policy/deviceNameTemplate";
+export {
+  compileIngestPolicy,
+  evaluateIngestKey,
+  INGEST_POLICY_SCHEMA_VERSION,
+  IngestPolicyCompileError,
+  MAX_INGEST_RULES,
+  type CompiledIngestRule,
+  type IngestPathPolicy,
+  type IngestPathRule,
+  type IngestRuleAction,
+  type ResolvedIngestAction,
+} from "./policy/IngestPathPolicy";
+export { readNdjson } from "./policy/readNdjson";
+export { listSiteObjects, ObjectListingStatusError } from "./policy/listSiteObjects";
+export type { BackfillPreviewSnapshot } from "./policy/BackfillPreviewSnapshot";
+export { BackfillPreviewScanner } from "./policy/BackfillPreviewScanner";
+export { redactUrl, redactUrlsInText, templateUrlPath } from "./policy/redactUrl";

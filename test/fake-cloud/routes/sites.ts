@@ -1,6 +1,8 @@
 // Storage sites, ingest path policies, backfill jobs and site tokens. A policy write names the
-// revision it replaces; one that names another than the stored revision answers 409.
-import type { Route } from "../FakeCloud";
+// revision it replaces; one that names another than the stored revision answers 409. A bucket
+// listing is a link to a stream of newline-delimited JSON records with a continuation record
+// after every few objects, from which a later listing may resume.
+import type { FakeCloud, Route, RouteAnswer } from "../FakeCloud";
 import { secretFor } from "./devices";
 import {
   bodyRecord,
@@ -15,6 +17,49 @@ import {
 } from "./resources";
 
 type Policy = Record<string, unknown> & { revision: number };
+
+export type SiteObject = { siteId: string; bucketName: string; key: string; size: number };
+
+/** Objects listed between two continuation records. */
+export const LISTING_CONTINUATION_EVERY = 3;
+
+/** Puts objects in a site's bucket, in listing order. */
+export function putSiteObjects(cloud: FakeCloud, objects: readonly SiteObject[]): void {
+  const stored = cloud.collection<SiteObject[]>("siteObjects");
+  for (const object of objects) {
+    const key = `${object.siteId}/${object.bucketName}`;
+    const bucket = stored.get(key) ?? [];
+    bucket.push(object);
+    stored.set(key, bucket);
+  }
+}
+
+function listingAnswer(
+  cloud: FakeCloud,
+  siteId: string,
+  query: Record<string, string>,
+): RouteAnswer {
+  const all = cloud.collection<SiteObject[]>("siteObjects").get(`${siteId}/${query.bucketName}`);
+  const objects = (all ?? []).filter((each) => each.key.startsWith(query.prefix ?? ""));
+  const start = query.continuation?.startsWith("after-") ? Number(query.continuation.slice(6)) : 0;
+  const lines: string[] = [];
+  for (let index = start; index < objects.length; index++) {
+    const object = objects[index]!;
+    lines.push(
+      JSON.stringify({
+        kind: "object",
+        key: object.key,
+        size: object.size,
+        lastModified: "2026-05-01T10:00:00Z",
+      }),
+    );
+    if ((index + 1) % LISTING_CONTINUATION_EVERY === 0) {
+      lines.push(JSON.stringify({ kind: "continuation", token: `after-${index + 1}` }));
+    }
+  }
+  lines.push(JSON.stringify({ kind: "done" }));
+  return { contentType: "application/x-ndjson", text: `${lines.join("\n")}\n` };
+}
 
 function tokenRoutes(base: string, collection: string, prefix: string): Route[] {
   return [
@@ -45,10 +90,22 @@ export const siteRoutes: Route[] = [
       json: insert(cloud, "indexedBuckets", "bkt", { siteId: site.id, ...bodyRecord(request) }),
     }),
   ),
-  reply("POST", "/internal/sites/:siteId/list-objects", ({ request }) => ({
-    objects: [],
-    prefix: bodyRecord(request).prefix,
-  })),
+  reply("POST", "/internal/sites/:siteId/list-objects", ({ cloud, params, request }) => {
+    const body = bodyRecord(request);
+    const query = new URLSearchParams({
+      bucketName: String(body.bucketName ?? ""),
+      prefix: String(body.prefix ?? ""),
+      continuation: String(body.continuation ?? ""),
+      signature: "listing-secret",
+    });
+    return { link: `${cloud.baseUrl}/site-listings/${params.siteId}?${query.toString()}` };
+  }),
+  {
+    method: "GET",
+    path: "/site-listings/:siteId",
+    handler: ({ cloud, params, request }) =>
+      listingAnswer(cloud, params.siteId ?? "", request.query),
+  },
   fixed("GET", "/internal/site-update-info", { latestVersion: "3.1.0" }),
   {
     method: "GET",
