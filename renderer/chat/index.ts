@@ -1,2 +1,2 @@
 // Public surface of the chat: the runtime behind the chat sidebar, its tools and transcript.
-export {};
+export * from "./transport";

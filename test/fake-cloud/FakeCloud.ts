@@ -27,7 +27,12 @@ export type LoggedRequest = {
   receivedAtMs: number;
 };
 
-export type StreamPiece = { bytes: Uint8Array | string; delayMs?: number };
+export type StreamPiece = {
+  bytes: Uint8Array | string;
+  delayMs?: number;
+  /** The piece is written only once this settles: a test holds a stream open until it says so. */
+  after?: Promise<unknown>;
+};
 
 export type RouteAnswer = {
   status?: number;
@@ -432,6 +437,9 @@ export class FakeCloud {
     for (const piece of answer.pieces) {
       if (piece.delayMs != undefined) {
         await sleep(piece.delayMs);
+      }
+      if (piece.after != undefined) {
+        await piece.after.catch(() => {});
       }
       if (res.destroyed) {
         return;

@@ -1,7 +1,10 @@
 // Server-sent events of the chat completion stream.
 
-/** The text of one event block, when it is a text delta; anything else gives nothing. */
-export function parseChatStreamEvent(block: string): string | undefined {
+/**
+ * The event name and the data text of one block: a line "event: " names the event (trimmed), a
+ * line "data: " gives the data as it stands; a later line of a kind replaces an earlier one.
+ */
+export function eventBlockFields(block: string): { event?: string; data?: string } {
   let event: string | undefined;
   let data: string | undefined;
   for (const rawLine of block.split("\n")) {
@@ -12,6 +15,12 @@ export function parseChatStreamEvent(block: string): string | undefined {
       data = line.slice("data: ".length);
     }
   }
+  return { event, data };
+}
+
+/** The text of one event block, when it is a text delta; anything else gives nothing. */
+export function parseChatStreamEvent(block: string): string | undefined {
+  const { event, data } = eventBlockFields(block);
   if (event !== "content_block_delta" || data == undefined) {
     return undefined;
   }

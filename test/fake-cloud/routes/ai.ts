@@ -1,5 +1,5 @@
 // Chat conversations, MCP tools and external servers, and the project blob store.
-import type { Route } from "../FakeCloud";
+import type { FakeCloud, Route, RouteAnswer, RouteContext } from "../FakeCloud";
 import {
   bodyRecord,
   cursorPageOf,
@@ -39,7 +39,122 @@ function blobUpload(kind: string): Route {
   );
 }
 
+/** One server-sent-event block of a chat turn reply. */
+export function chatEventBlock(event: string, data: unknown): string {
+  return `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
+}
+
+/** A chat turn reply that streams the given events, as one piece. */
+export function chatTurnStream(events: readonly (readonly [string, unknown])[]): RouteAnswer {
+  return {
+    contentType: "text/event-stream",
+    pieces: [{ bytes: events.map(([event, data]) => chatEventBlock(event, data)).join("") }],
+  };
+}
+
+/**
+ * Queues the next answers of a conversation's turn requests (messages, check, tools, stop),
+ * taken in order whichever of them asks; with none queued each request answers as below.
+ */
+export function queueChatReplies(
+  cloud: FakeCloud,
+  conversationId: string,
+  ...answers: (RouteAnswer | ((context: RouteContext) => RouteAnswer))[]
+): void {
+  const queues =
+    cloud.collection<(RouteAnswer | ((context: RouteContext) => RouteAnswer))[]>("chatReplyQueues");
+  queues.set(conversationId, [...(queues.get(conversationId) ?? []), ...answers]);
+}
+
+function nextQueued(context: RouteContext): RouteAnswer | undefined {
+  const queue = context.cloud
+    .collection<(RouteAnswer | ((context: RouteContext) => RouteAnswer))[]>("chatReplyQueues")
+    .get(context.params.conversationId ?? "");
+  const next = queue?.shift();
+  return typeof next === "function" ? next(context) : next;
+}
+
+function turnIds(cloud: FakeCloud): { batchId: string; assistantMessageId: string } {
+  return { batchId: cloud.newId("batch"), assistantMessageId: cloud.newId("msg") };
+}
+
+// An answer to a new message without a script: the assistant echoes the text and is done.
+function echoTurn({ cloud, params, request }: RouteContext): RouteAnswer {
+  const conversationId = params.conversationId ?? "";
+  const ids = turnIds(cloud);
+  const content = String(bodyRecord(request).content ?? "");
+  insert(cloud, "chatMessages", "msg", {
+    conversationId,
+    role: "user",
+    content: [{ type: "text", text: content }],
+  });
+  insert(cloud, "chatMessages", "msg", {
+    id: ids.assistantMessageId,
+    conversationId,
+    role: "assistant",
+    content: [{ type: "text", text: `You said: ${content}` }],
+  });
+  return chatTurnStream([
+    ["init", { ...ids, conversationId }],
+    ["content_delta", { text: `You said: ${content}` }],
+    ["done", { stopReason: "end_turn" }],
+  ]);
+}
+
+// An answer to tool fills without a script: the assistant reports each fill and is done.
+function fillsTurn({ cloud, params, request }: RouteContext): RouteAnswer {
+  const conversationId = params.conversationId ?? "";
+  const fills = Array.isArray(bodyRecord(request).fills)
+    ? (bodyRecord(request).fills as Record<string, unknown>[])
+    : [];
+  const ids = turnIds(cloud);
+  const text = fills
+    .map((fill) => {
+      const result = fill.result as { ok?: unknown; error?: unknown } | undefined;
+      const outcome =
+        fill.denied === true ? "denied" : result?.ok === true ? "ok" : String(result?.error);
+      return `${String(fill.toolUseId)}: ${outcome}`;
+    })
+    .join("; ");
+  insert(cloud, "chatMessages", "msg", {
+    id: ids.assistantMessageId,
+    conversationId,
+    role: "assistant",
+    content: [{ type: "text", text }],
+  });
+  return chatTurnStream([
+    ["init", { ...ids, conversationId }],
+    ["content_delta", { text }],
+    ["done", { stopReason: "end_turn" }],
+  ]);
+}
+
+export const chatTurnRoutes: Route[] = [
+  {
+    method: "POST",
+    path: "/internal/chat/:conversationId/messages",
+    handler: (context) => nextQueued(context) ?? echoTurn(context),
+  },
+  {
+    method: "POST",
+    path: "/internal/chat/:conversationId/check",
+    handler: (context) =>
+      nextQueued(context) ?? chatTurnStream([["done", { stopReason: "end_turn" }]]),
+  },
+  {
+    method: "POST",
+    path: "/internal/chat/:conversationId/tools",
+    handler: (context) => nextQueued(context) ?? fillsTurn(context),
+  },
+  {
+    method: "POST",
+    path: "/internal/chat/:conversationId/stop",
+    handler: (context) => nextQueued(context) ?? { json: { stopped: true } },
+  },
+];
+
 export const chatRoutes: Route[] = [
+  ...chatTurnRoutes,
   ...resourceRoutes("/internal/chat", {
     collection: "conversations",
     prefix: "conv",
