@@ -4,7 +4,16 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createBrowserRouter, createHashRouter, RouterProvider } from "react-router";
-import { AppSettingsContext, createAppSettingsStore, type AppSettings } from "../api";
+import {
+  AppSettingsContext,
+  createAppSettingsStore,
+  defaultApiUrl,
+  parseRuntimeConfig,
+  runtimeConfigGlobalName,
+  runtimeConfigSchema,
+  VantrelApi,
+  type AppSettings,
+} from "../api";
 import { getLogger } from "../model";
 import {
   DesktopExtensionLoader,
@@ -83,6 +92,16 @@ function writeSettings(bridge: BridgeGlobals, settings: AppSettings): void {
   }
 }
 
+/**
+ * The web page's cloud client: the platform named by the deployment's runtime configuration
+ * (checked, so a malformed one stops start-up with its problems), else the built-in one. Requests
+ * carry the page's cookies, which hold the web session.
+ */
+function webApiClient(): VantrelApi {
+  const config = parseRuntimeConfig(runtimeConfigGlobalName, runtimeConfigSchema);
+  return new VantrelApi(config?.VANTREL_API_URL ?? defaultApiUrl);
+}
+
 export async function startApp(rootElement: HTMLElement): Promise<void> {
   const bridge = globalThis as unknown as BridgeGlobals;
   await bridge.preloadComplete;
@@ -92,6 +111,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   await initMessageCatalogs({ initialLanguage: stored?.language });
   const settings = createAppSettingsStore(stored, (next) => writeSettings(bridge, next));
   const initialDeepLink = (await bridge.desktopBridge?.getAndClearDeepLink?.()) ?? undefined;
+  const vantrelApi = isDesktop ? undefined : webApiClient();
 
   const routes = appRoutes({
     platform,
@@ -106,6 +126,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     <AppSettingsContext.Provider value={settings}>
       <AppProviders
         authMethod={{ type: isDesktop ? "device-code" : "cookie" }}
+        {...(vantrelApi != undefined ? { vantrelApi } : {})}
         {...(initialDeepLink != undefined ? { initialDeepLink } : {})}
         navigate={(to, options) => void router.navigate(to, options)}
         extensionLoader={localExtensionLoader(bridge.desktopBridge)}
