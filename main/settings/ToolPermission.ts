@@ -1,13 +1,15 @@
 // The chat's per-tool permissions as the settings file keeps them, and their migration: older
 // grants become entries, and entries follow tools that were renamed.
 import { z } from "zod";
+import { datasetToolRenames } from "../../renderer/agent-tools";
 
 export type ToolPermissionMode = "always" | "ask" | "never";
 
 export type ToolPermission = {
   scope: { kind: "tool"; toolName: string; externalMcpServerId?: string };
   mode: ToolPermissionMode;
-  updatedAt: string;
+  /** The settings page writes milliseconds; files of earlier versions hold text. */
+  updatedAt: number | string;
 };
 
 export type ChatToolPermissions = {
@@ -15,11 +17,8 @@ export type ChatToolPermissions = {
   datasetCloudPermissionsMigrated: boolean;
 };
 
-/**
- * Dataset tools whose client tool was replaced by a cloud tool (old name to new name). The tool
- * catalogue owns the list; until it has entries, none are renamed.
- */
-export const DatasetToolRenames: readonly (readonly [string, string])[] = [];
+/** Dataset tools whose client tool was replaced by a cloud tool (old name to new name). */
+export const DatasetToolRenames: readonly (readonly [string, string])[] = datasetToolRenames;
 
 /** Renames of other tools, applied after the dataset ones. */
 export const ToolRenames: readonly (readonly [string, string])[] = [
@@ -36,9 +35,19 @@ const scopeSchema = z.object({
 const permissionSchema = z.object({
   scope: scopeSchema,
   mode: z.enum(["always", "ask", "never"]),
-  updatedAt: z.string(),
+  updatedAt: z.union([z.number(), z.string()]),
 });
-const olderGrantSchema = z.object({ scope: scopeSchema, grantedAt: z.string() });
+const olderGrantSchema = z.object({
+  scope: scopeSchema,
+  grantedAt: z.union([z.number(), z.string()]),
+});
+
+/** Comparable time of a choice: numbers are milliseconds, text is a date or a number. */
+function recency(updatedAt: number | string): number {
+  if (typeof updatedAt === "number") return updatedAt;
+  const asNumber = Number(updatedAt);
+  return Number.isFinite(asNumber) ? asNumber : Date.parse(updatedAt);
+}
 
 type Scope = ToolPermission["scope"];
 
@@ -56,6 +65,10 @@ function cleanScope(scope: z.infer<typeof scopeSchema>): Scope {
     ? { kind: "tool", toolName: scope.toolName }
     : { kind: "tool", toolName: scope.toolName, externalMcpServerId: scope.externalMcpServerId };
 }
+
+/** What the host makes of the stored value whenever it reads the settings file. */
+export const normalizeChatToolPermissions = (value: unknown): ChatToolPermissions =>
+  migrateChatToolPermissions(value);
 
 export function migrateChatToolPermissions(value: unknown): ChatToolPermissions {
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
@@ -92,7 +105,8 @@ export function migrateChatToolPermissions(value: unknown): ChatToolPermissions 
     // An "always" grant is never carried over to a new name.
     if (old.mode === "always") continue;
     const current = tools.find(builtIn(to));
-    if (current != undefined && (dataset || !(current.updatedAt < old.updatedAt))) continue;
+    if (current != undefined && (dataset || !(recency(current.updatedAt) < recency(old.updatedAt))))
+      continue;
     if (current != undefined) tools.splice(tools.indexOf(current), 1);
     tools.push({ ...old, scope: { kind: "tool", toolName: to } });
   }
