@@ -6,3 +6,4 @@ export * from "./fuzzy";
 export * from "./shortcuts";
 export * from "./commands";
 export * from "./pickers";
+export * from "./frame";
