@@ -1,0 +1,6 @@
+// Shared frame pieces of the console and the data view: formatting of instants, durations and
+// sizes, named date ranges and the sign-in source of a credential.
+export * from "./formatDuration";
+export * from "./dateTimeFormat";
+export * from "./dateRangeForPreset";
+export * from "./signInSource";
