@@ -6,3 +6,4 @@ export * from "./helpers";
 export * from "./metrics";
 export * from "./react";
 export * from "./queries";
+export * from "./resources";
