@@ -1,2 +1,3 @@
 // Public surface of the chat: the runtime behind the chat sidebar, its tools and transcript.
 export * from "./transport";
+export * from "./runtime";
