@@ -6,6 +6,7 @@ export * from "./routes/paging";
 export * from "./routes/transport";
 export * from "./routes/resources";
 export * from "./routes/devices";
+export * from "./routes/identity";
 export * from "./routes/streams";
 export * from "./routes/streamOptions";
 export { sqlLike } from "./like";

@@ -12,6 +12,15 @@ export const AnalyticsEvent = Object.freeze({
   RETRY_PLAYER_PROBLEM: "Retry Player Problem",
   VARIABLE_ADD: "Variable Add",
   GPU_FEATURE_STATUS: "GPU Feature Status",
+  SEARCH_AVAILABILITY: "Search Availability",
+  SEARCH_SAVED_CREATED: "Search Saved Created",
+  SEARCH_SAVED_UPDATED: "Search Saved Updated",
+  SEARCH_SAVED_DELETED: "Search Saved Deleted",
+  SEARCH_RESULTS_EXPORTED: "Search Results Exported",
+  SEMANTIC_SEARCH_FEEDBACK: "Semantic Search Feedback",
+  SIGNIN_ERROR: "Signin Error",
+  EDGE_SITE_CREATED: "Edge Site Created",
+  PRIMARY_SITE_CREATED: "Primary Site Created",
 } as const);
 export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 

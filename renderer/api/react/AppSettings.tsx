@@ -6,8 +6,17 @@ import { createUiStore, useUiStore, type UiStore } from "../../store";
 /** A tool permission entry of the chat; its fields belong to the chat runtime. */
 export type ChatToolPermission = Record<string, unknown>;
 
+/** A slug of an organisation the user signs in to through its OIDC provider. */
+export type OidcSavedSlug = { slug: string; icon: "key" | "logo"; hasSuccessfullySignedIn: boolean };
+
+/** The saved slugs, and the OIDC sign-in under way while the browser visits the provider. */
+export type OidcSigninPreference = {
+  savedSlugs: OidcSavedSlug[];
+  signinConfig?: { slug: string; returnTo?: string };
+};
+
 export interface AppSettings {
-  oidcSigninPreference: { savedSlugs: string[] };
+  oidcSigninPreference: OidcSigninPreference;
   colorScheme: string;
   timezone?: string;
   timeFormat: "TOD" | "24h" | "RFC" | "SEC";

@@ -9,11 +9,14 @@ export interface AuthUser {
 
 export type AuthState = { type: "user"; user: AuthUser; projectId?: string } | undefined;
 
+/** Why a sign-out happens, and where the page goes once it is done. */
+export type SignOutOptions = { trigger?: string; returnToPath?: string };
+
 export interface AuthContextValue {
   authState: AuthState;
   setCurrentUser: (user: AuthUser) => void;
   signIn?: () => void | Promise<void>;
-  signOut?: () => void | Promise<void>;
+  signOut?: (options?: SignOutOptions) => void | Promise<void>;
   signUp?: () => void | Promise<void>;
   supportsSignUpPage: boolean;
   navigateForOrgSlugChange: (newOrgSlug: string) => void;

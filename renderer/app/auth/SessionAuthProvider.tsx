@@ -1,31 +1,63 @@
 // The page's sign-in state behind `AuthContext`. The desktop signs in by device code, the web by a
 // cookie session; both keep the signed-in user for the page and end the session the same way.
-import { useCallback, useMemo, useState, type ReactNode } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import {
   AuthContext,
   type AuthContextValue,
   type AuthState,
   type AuthUser,
+  type SignOutOptions,
   type VantrelApi,
 } from "../../api";
 import { getLogger } from "../../model";
 import { runCleanup } from "../../workspace";
 import type { AppNavigate } from "../AppMenuActions";
+import { PageLoadingView } from "../routes/RouteLoadingFallback";
 import { isValidOrgSlug } from "../routes/orgRedirectTask";
 
 const log = getLogger("SessionAuthProvider");
 
+// Loaded on the first sign-in only: most desktop starts never show it.
+const DeviceCodeDialog = lazy(async () => await import("./DeviceCodeDialog"));
+
+export type SessionApi = {
+  setAuthHeader(value: string | undefined): void;
+  me?(): Promise<unknown>;
+  signout?(): Promise<void>;
+};
+
 export type SessionAuthProviderProps = {
-  vantrelApi?: Pick<VantrelApi, "setAuthHeader">;
+  vantrelApi?: SessionApi;
   navigate?: AppNavigate;
   /** A user already known when the page starts (a session handed over by the host). */
   initialState?: AuthState;
   children?: ReactNode;
 };
 
-function SessionAuthProvider(props: SessionAuthProviderProps): ReactNode {
-  const { vantrelApi, navigate } = props;
+type Road = "device-code" | "cookie";
+
+function isAuthUser(value: unknown): value is AuthUser {
+  if (typeof value !== "object" || value === null) return false;
+  const org = (value as { org?: unknown }).org;
+  return (
+    typeof org === "object" && org !== null && typeof (org as { slug?: unknown }).slug === "string"
+  );
+}
+
+/** The application path the page shows now, whether the router keeps it in the hash or not. */
+function currentAppPath(): string {
+  const { hash, pathname, search } = globalThis.location;
+  return hash.startsWith("#/") ? hash.slice(1) : `${pathname}${search}`;
+}
+
+function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): ReactNode {
+  const { vantrelApi, navigate, road } = props;
   const [authState, setAuthState] = useState<AuthState>(props.initialState);
+  // A cookie session of an earlier visit is asked for once before the pages decide anything.
+  const [restoring, setRestoring] = useState(
+    road === "cookie" && props.initialState == undefined && vantrelApi?.me != undefined,
+  );
+  const [deviceDialogOpen, setDeviceDialogOpen] = useState(false);
   const setCurrentUser = useCallback(
     (user: AuthUser) =>
       setAuthState((current) => ({
@@ -37,16 +69,36 @@ function SessionAuthProvider(props: SessionAuthProviderProps): ReactNode {
       })),
     [],
   );
+  useEffect(() => {
+    if (!restoring || vantrelApi?.me == undefined) return;
+    let current = true;
+    vantrelApi
+      .me()
+      .then((answer) => {
+        if (current && isAuthUser(answer)) setCurrentUser(answer);
+      })
+      .catch(() => {
+        // No session (401) or no answer: the visitor is signed out.
+      })
+      .finally(() => {
+        if (current) setRestoring(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [restoring, vantrelApi, setCurrentUser]);
   const signOut = useCallback(
-    async (options?: { trigger?: string; returnToPath?: string }) => {
+    async (options?: SignOutOptions) => {
       // What belongs to the user (recent sources) goes before the user does.
       await runCleanup("sign-out");
+      // The cloud ends the cookie session; a failure leaves the user signed in.
+      if (road === "cookie") await vantrelApi?.signout?.();
       vantrelApi?.setAuthHeader(undefined);
       setAuthState(undefined);
       log.info("Signed out", options?.trigger ?? "user-action");
       if (options?.returnToPath != undefined) navigate?.(options.returnToPath, { replace: true });
     },
-    [vantrelApi, navigate],
+    [vantrelApi, navigate, road],
   );
   const navigateForOrgSlugChange = useCallback(
     (newOrgSlug: string) => {
@@ -58,28 +110,58 @@ function SessionAuthProvider(props: SessionAuthProviderProps): ReactNode {
     },
     [navigate],
   );
+  const canSignIn = vantrelApi != undefined && navigate != undefined;
+  const signIn = useCallback(() => {
+    if (road === "device-code") {
+      setDeviceDialogOpen(true);
+      return;
+    }
+    const here = currentAppPath();
+    const query = here.startsWith("/signin") ? "" : `?returnTo=${encodeURIComponent(here)}`;
+    navigate?.(`/signin${query}`, { replace: true });
+  }, [road, navigate]);
+  const signUp = useCallback(() => {
+    if (road === "device-code") setDeviceDialogOpen(true);
+    else navigate?.("/signup");
+  }, [road, navigate]);
   const value = useMemo<AuthContextValue>(
     () => ({
       authState,
       setCurrentUser,
       signOut,
-      // Neither road has its sign-in screens in this page yet: the guards say so when asked.
-      signIn: undefined,
-      signUp: undefined,
-      supportsSignUpPage: false,
+      // Without a client or a router there is nowhere to sign in to.
+      signIn: canSignIn ? signIn : undefined,
+      signUp: canSignIn ? signUp : undefined,
+      supportsSignUpPage: canSignIn && road === "cookie",
       navigateForOrgSlugChange,
     }),
-    [authState, setCurrentUser, signOut, navigateForOrgSlugChange],
+    [authState, setCurrentUser, signOut, canSignIn, signIn, signUp, road, navigateForOrgSlugChange],
   );
-  return <AuthContext.Provider value={value}>{props.children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      {restoring ? <PageLoadingView /> : props.children}
+      {deviceDialogOpen && vantrelApi != undefined && (
+        <Suspense fallback={null}>
+          <DeviceCodeDialog
+            api={vantrelApi as VantrelApi}
+            onClose={() => setDeviceDialogOpen(false)}
+            onSignedIn={(user) => {
+              setDeviceDialogOpen(false);
+              setCurrentUser(user);
+            }}
+          />
+        </Suspense>
+      )}
+    </AuthContext.Provider>
+  );
 }
 
 /** The desktop's provider: its sign-in is the device-code dialog. */
 export function DeviceCodeAuthProvider(props: SessionAuthProviderProps): ReactNode {
-  return <SessionAuthProvider {...props} />;
+  return <SessionAuthProvider {...props} road="device-code" />;
 }
 
 /** The web's provider: its sign-in is the cookie session of the sign-in pages. */
 export function CookieAuthProvider(props: SessionAuthProviderProps): ReactNode {
-  return <SessionAuthProvider {...props} />;
+  return <SessionAuthProvider {...props} road="cookie" />;
 }

@@ -3,6 +3,7 @@
 import { useMemo, type ReactNode } from "react";
 import { Link, Navigate, Outlet, useLoaderData, useLocation, type RouteObject } from "react-router";
 import { consolePageRoutes, consoleSettingsPages } from "../../console";
+import { authRoutes } from "../auth/authRoutes";
 import type { DataSourceFactory } from "../../live";
 import { useCatalogText } from "../../workspace";
 import { loadFailureStore } from "../LoadFailureNotice";
@@ -209,6 +210,8 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
         },
       ],
     },
+    // Sign-in, sign-out and authorization pages, outside the organisation's console prefix.
+    ...authRoutes(loadChunk),
     { path: "*", Component: RootFallbackPage },
   ];
 }

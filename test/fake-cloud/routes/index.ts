@@ -8,7 +8,7 @@ import { dataRoutes } from "./data";
 import { datasetRoutes, episodeRoutes, savedSearchRoutes, semanticSearchRoutes } from "./datasets";
 import { deviceRoutes } from "./devices";
 import { eventRoutes } from "./events";
-import { integrationRoutes, memberRoutes, signInRoutes } from "./identity";
+import { integrationRoutes, memberRoutes, signInRoutes, signInSessionRoutes } from "./identity";
 import { extensionRoutes, layoutRoutes } from "./layouts";
 import { organizationRoutes, projectRoutes } from "./organization";
 import { recordingRoutes } from "./recordings";
@@ -18,6 +18,8 @@ import { transportRoutes } from "./transport";
 
 export const fakeCloudRoutes: readonly Route[] = [
   ...transportRoutes,
+  // Sessions that the sign-in road issued answer before the plain identity routes.
+  ...signInSessionRoutes,
   ...organizationRoutes,
   ...signInRoutes,
   ...memberRoutes,

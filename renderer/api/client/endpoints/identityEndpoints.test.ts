@@ -40,7 +40,13 @@ const signIn: WireCase[] = [
     wire: [
       { method: "POST", path: "/v1/auth/device-code", body: { clientId: "cli", orgSlug: "acme" } },
     ],
-    result: { deviceCode: "dc_1", userCode: "ABCD-EFGH", clientId: "cli" },
+    result: {
+      deviceCode: "dc_1",
+      userCode: "ABCD-EFGH",
+      clientId: "cli",
+      interval: 0,
+      expiresIn: 600,
+    },
   },
   {
     name: "deviceCodeLookup sends the user code",

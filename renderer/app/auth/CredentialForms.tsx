@@ -1,0 +1,307 @@
+// The credential page of the sign-in flow and its pieces: the e-mailed sign-in link, sign-in
+// through an organisation's OIDC provider (by slug, or a saved slug), and the return from either.
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from "react";
+import { useLocation } from "react-router";
+import { TokenType, useVantrelApi, type OidcSavedSlug } from "../../api";
+import { getLogger } from "../../model";
+import { Alert, Button, Checkbox, TextField, Typography } from "../../ui";
+import { notify, useCatalogText } from "../../workspace";
+import { createOidcUserManager } from "./createOidcUserManager";
+import { signInMessages as m } from "./messages";
+import { SignInLoadingView, SignInPageFrame } from "./SignInPageFrame";
+import type { SignInCredential } from "./signInMachine";
+import { useOidcSigninPreference } from "./useOidcSigninPreference";
+
+const log = getLogger("CredentialForms");
+
+/** The query parameter with which the cloud sends an opened sign-in link back to this page. */
+export const EMAIL_LINK_PARAM = "email-link";
+
+export type SignInMode = "signin" | "signup";
+
+function randomNonce(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return [...bytes].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+function messageOf(error: unknown): string | undefined {
+  return error instanceof Error && error.message !== "" ? error.message : undefined;
+}
+
+export function EmailSigninForm(props: {
+  returnTo?: string;
+  mode: SignInMode;
+  setEmailSent: (sent: boolean) => void;
+  /** The organisation slug of the sign-in route, if any. */
+  orgSlug?: string;
+}): ReactNode {
+  const t = useCatalogText();
+  const api = useVantrelApi();
+  const [open, setOpen] = useState(false);
+  const [name, setName] = useState("");
+  const [emailAddress, setEmailAddress] = useState("");
+  const [busy, setBusy] = useState(false);
+  const signup = props.mode === "signup";
+  const complete = emailAddress !== "" && (!signup || name !== "");
+  if (!open) {
+    return (
+      <Button variant="outlined" fullWidth onClick={() => setOpen(true)}>
+        {t(signup ? m.useEmailSignup : m.useEmailSignin)}
+      </Button>
+    );
+  }
+  const submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (!complete || busy) return;
+    setBusy(true);
+    try {
+      await api.magicToken({
+        emailAddress,
+        returnTo: props.returnTo,
+        ...(signup && { name }),
+        flow: signup ? "email-verification" : "signin",
+        org: props.orgSlug,
+      });
+      notify("success", m.checkEmail);
+      props.setEmailSent(true);
+    } catch (error) {
+      notify("error", messageOf(error) ?? m.signInFailed);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <form
+      onSubmit={(event) => void submit(event)}
+      style={{ display: "flex", flexDirection: "column", gap: 12 }}
+    >
+      {signup && (
+        <TextField
+          label={t(m.name)}
+          placeholder={t(m.namePlaceholder)}
+          fullWidth
+          autoFocus
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+        />
+      )}
+      <TextField
+        label={t(m.email)}
+        type="email"
+        placeholder={t(m.emailPlaceholder)}
+        fullWidth
+        autoFocus={!signup}
+        value={emailAddress}
+        onChange={(event) => setEmailAddress(event.target.value)}
+      />
+      <Button type="submit" fullWidth disabled={!complete} loading={busy}>
+        {t(m.continueWithEmail)}
+      </Button>
+    </form>
+  );
+}
+
+export function OidcSlugForm(props: {
+  signInWithOidc: (request: { slug: string; saveSlugForRedirect: boolean }) => Promise<void>;
+  showSlugForm: boolean;
+  setShowSlugForm: (show: boolean) => void;
+  orgSlug?: string;
+}): ReactNode {
+  const t = useCatalogText();
+  const [slug, setSlug] = useState(props.orgSlug ?? "");
+  const [save, setSave] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const { orgSlug, showSlugForm } = props;
+  useEffect(() => {
+    if (showSlugForm && slug === "" && orgSlug != undefined) setSlug(orgSlug);
+  }, [showSlugForm, slug, orgSlug]);
+  if (!showSlugForm) return null;
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (slug === "" || busy) return;
+    setBusy(true);
+    try {
+      await props.signInWithOidc({ slug, saveSlugForRedirect: save });
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <form
+      onSubmit={(event) => void submit(event)}
+      style={{ display: "flex", flexDirection: "column", gap: 12 }}
+    >
+      <TextField
+        label={t(m.orgSlugLabel)}
+        placeholder={t(m.orgSlugPlaceholder)}
+        required
+        fullWidth
+        autoFocus
+        minLength={3}
+        value={slug}
+        onChange={(event) => setSlug(event.target.value)}
+      />
+      <Checkbox label={t(m.saveSlug)} checked={save} onCheckedChange={(value) => setSave(value)} />
+      <Button
+        type="submit"
+        variant="outlined"
+        fullWidth
+        data-testid="oidc-signin-submit-button"
+        disabled={slug === "" || busy}
+      >
+        {t(m.oidcSubmit)}
+      </Button>
+    </form>
+  );
+}
+
+type CredentialPageProps = {
+  mode: SignInMode;
+  onReceiveCredential: (credential: SignInCredential) => void;
+  returnTo?: string;
+  pageOrgSlug?: string;
+};
+
+/** Finishes a sign-in that comes back from an identity provider or an opened sign-in link. */
+function useReturningCredential(props: CredentialPageProps): {
+  returning: boolean;
+  failure?: string;
+} {
+  const api = useVantrelApi();
+  const location = useLocation();
+  const t = useCatalogText();
+  const { signinConfig, updateSlug, clearSigninConfig } = useOidcSigninPreference();
+  const query = new URLSearchParams(location.search);
+  const oidcReturn =
+    signinConfig != undefined &&
+    props.pageOrgSlug === signinConfig.slug &&
+    query.has("state") &&
+    (query.has("code") || query.has("error"));
+  const emailReturn = query.get(EMAIL_LINK_PARAM) === "1";
+  const [failure, setFailure] = useState<string>();
+  const started = useRef(false);
+  const latest = useRef({ props, updateSlug, clearSigninConfig, href: "" });
+  latest.current = { props, updateSlug, clearSigninConfig, href: globalThis.location.href };
+  useEffect(() => {
+    if (started.current || (!oidcReturn && !emailReturn)) return;
+    started.current = true;
+    const { props: current, href } = latest.current;
+    void (async () => {
+      try {
+        if (emailReturn) {
+          const answer = (await api.verifyMagicToken()) as { idToken?: unknown };
+          if (typeof answer.idToken !== "string") throw new Error(t(m.unexpectedAnswer));
+          current.onReceiveCredential({
+            type: TokenType.MagicLinkToken,
+            token: answer.idToken,
+            authority: "email",
+          });
+          return;
+        }
+        const slug = current.pageOrgSlug ?? "";
+        const manager = await createOidcUserManager(api, slug);
+        if (manager == undefined) throw new Error(t({ ...m.oidcUnavailable, values: { slug } }));
+        // The library checks the returned state against the request it stored, and the
+        // token's nonce against the one it sent.
+        const user = await manager.signinRedirectCallback(href);
+        if (user.id_token == undefined) throw new Error(t(m.unexpectedAnswer));
+        await latest.current.updateSlug(slug, { hasSuccessfullySignedIn: true });
+        current.onReceiveCredential({
+          type: TokenType.OidcIdToken,
+          token: user.id_token,
+          authority: "oidc",
+        });
+      } catch (error) {
+        log.warn("The returning sign-in could not be completed", messageOf(error));
+        if (oidcReturn) latest.current.clearSigninConfig();
+        setFailure(t({ ...m.oidcReturnFailed, values: { message: messageOf(error) ?? "" } }));
+      }
+    })();
+  }, [api, oidcReturn, emailReturn, t]);
+  return { returning: (oidcReturn || emailReturn) && failure == undefined, failure };
+}
+
+export function CredentialPage(props: CredentialPageProps): ReactNode {
+  const t = useCatalogText();
+  const api = useVantrelApi();
+  const { storeSigninConfig, savedSlugs } = useOidcSigninPreference();
+  const [emailSent, setEmailSent] = useState(false);
+  const [showSlugForm, setShowSlugForm] = useState(props.pageOrgSlug != undefined);
+  const [oidcError, setOidcError] = useState<string>();
+  const { returning, failure } = useReturningCredential(props);
+  if (returning) return <SignInLoadingView />;
+
+  const signInWithOidc = async ({
+    slug,
+    saveSlugForRedirect,
+  }: {
+    slug: string;
+    saveSlugForRedirect: boolean;
+  }) => {
+    setOidcError(undefined);
+    const manager = await createOidcUserManager(api, slug);
+    if (manager == undefined) {
+      setOidcError(t({ ...m.oidcUnavailable, values: { slug } }));
+      return;
+    }
+    await storeSigninConfig({
+      saveSlugForRedirect,
+      slug,
+      issuer: manager.settings.authority,
+      ...(props.returnTo != undefined && { returnTo: props.returnTo }),
+    });
+    // A fresh nonce per sign-in: the library checks it in the returned identity token.
+    await manager.signinRedirect({ nonce: randomNonce() });
+  };
+
+  return (
+    <SignInPageFrame maxWidth="xs">
+      <Typography variant="h3" align="center">
+        {t(props.mode === "signup" ? m.signupHeading : m.signinHeading)}
+      </Typography>
+      {failure != undefined && <Alert kind="error">{failure}</Alert>}
+      {emailSent ? (
+        <div className="vantrel-signin-message" data-testid="email-sent">
+          <Typography variant="h5" align="center">
+            {t(m.emailSentTitle)}
+          </Typography>
+          <Typography align="center">{t(m.emailSentText)}</Typography>
+        </div>
+      ) : (
+        <>
+          <EmailSigninForm
+            mode={props.mode}
+            setEmailSent={setEmailSent}
+            {...(props.returnTo != undefined && { returnTo: props.returnTo })}
+            {...(props.pageOrgSlug != undefined && { orgSlug: props.pageOrgSlug })}
+          />
+          {savedSlugs.map((saved: OidcSavedSlug) => (
+            <Button
+              key={saved.slug}
+              variant="outlined"
+              fullWidth
+              data-icon={saved.icon}
+              onClick={async () =>
+                await signInWithOidc({ slug: saved.slug, saveSlugForRedirect: false })
+              }
+            >
+              {t({ ...m.savedSlugButton, values: { slug: saved.slug } })}
+            </Button>
+          ))}
+          {!showSlugForm && (
+            <Button variant="plain" fullWidth onClick={() => setShowSlugForm(true)}>
+              {t(m.oidcButton)}
+            </Button>
+          )}
+          <OidcSlugForm
+            signInWithOidc={signInWithOidc}
+            showSlugForm={showSlugForm}
+            setShowSlugForm={setShowSlugForm}
+            {...(props.pageOrgSlug != undefined && { orgSlug: props.pageOrgSlug })}
+          />
+          {oidcError != undefined && <Alert kind="error">{oidcError}</Alert>}
+        </>
+      )}
+    </SignInPageFrame>
+  );
+}

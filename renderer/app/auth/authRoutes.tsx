@@ -1,0 +1,42 @@
+// The routes of the sign-in pages, which live outside the console's organisation prefix (or, for
+// an organisation's own sign-in, beside its pages). Page modules load on first use.
+import type { ReactNode } from "react";
+import { Navigate, useLocation, type RouteObject } from "react-router";
+import { useRequiredAuth } from "../../api";
+import { withRequireCurrentUser } from "../routes/guards";
+import { RouteLoadingFallback } from "../routes/RouteLoadingFallback";
+
+type AuthModule = typeof import("./index");
+type PageName =
+  "SigninPage" | "SignupPage" | "Signout" | "SignoutDevicePage" | "OAuthAuthorizePage";
+export type ChunkLoader = <T>(chunkId: string, load: () => Promise<T>) => Promise<T>;
+
+/** "/activate" names no organisation: a signed-in user confirms codes in their own. */
+function ActivateWithoutOrg(): ReactNode {
+  const { authState } = useRequiredAuth();
+  const location = useLocation();
+  const slug = encodeURIComponent(authState.user.org.slug);
+  return <Navigate to={{ pathname: `/${slug}/activate`, search: location.search }} replace />;
+}
+
+const RequireUserActivate = withRequireCurrentUser(ActivateWithoutOrg);
+
+export function authRoutes(loadChunk: ChunkLoader): RouteObject[] {
+  const page = (path: string, name: PageName): RouteObject => ({
+    path,
+    lazy: async () => {
+      const auth: AuthModule = await loadChunk("signin", () => import("./index"));
+      return { Component: auth[name] };
+    },
+    HydrateFallback: RouteLoadingFallback,
+  });
+  return [
+    page("/signin", "SigninPage"),
+    page("/:orgSlug/signin", "SigninPage"),
+    page("/signup", "SignupPage"),
+    page("/signout", "Signout"),
+    page("/signout-device", "SignoutDevicePage"),
+    page("/oauth/authorize", "OAuthAuthorizePage"),
+    { path: "/activate", Component: RequireUserActivate },
+  ];
+}

@@ -1,0 +1,56 @@
+// The OpenID Connect user manager of an organisation's identity provider. The client library is
+// loaded only when an OIDC sign-in starts or returns, never with the sign-in page.
+import type { UserManager } from "oidc-client-ts";
+import { getLogger } from "../../model";
+import { appAbsoluteUrl } from "./returnPath";
+
+const log = getLogger("createOidcUserManager");
+
+export type OidcConfigApi = { oidcConfig(query: { slug: string }): Promise<unknown> };
+
+export type OidcConfig = { clientId: string; issuer: string; scopes?: readonly string[] };
+
+function readConfig(answer: unknown): OidcConfig | undefined {
+  if (typeof answer !== "object" || answer === null) return undefined;
+  const { clientId, issuer, scopes } = answer as Record<string, unknown>;
+  if (typeof clientId !== "string" || clientId === "") return undefined;
+  if (typeof issuer !== "string" || issuer === "") return undefined;
+  const names = Array.isArray(scopes) ? scopes.filter((each) => typeof each === "string") : [];
+  return { clientId, issuer, scopes: names };
+}
+
+/** The settings the user manager is made with; the redirect comes back to the org's sign-in. */
+export function oidcManagerSettings(config: OidcConfig, slug: string, basePath = "") {
+  const scope = (config.scopes ?? []).join(" ");
+  return {
+    authority: config.issuer,
+    client_id: config.clientId,
+    ...(scope !== "" && { scope }),
+    redirect_uri: appAbsoluteUrl(`/${encodeURIComponent(slug)}/signin`, basePath),
+    automaticSilentRenew: false,
+  };
+}
+
+export async function createOidcUserManager(
+  api: OidcConfigApi,
+  slug: string,
+  basePath = "",
+): Promise<UserManager | undefined> {
+  let config: OidcConfig | undefined;
+  try {
+    config = readConfig(await api.oidcConfig({ slug }));
+  } catch (error) {
+    log.warn("Could not read the organization's OIDC configuration", error);
+    return undefined;
+  }
+  if (config == undefined) return undefined;
+  const { UserManager, WebStorageStateStore } = await import("oidc-client-ts");
+  const settings = oidcManagerSettings(config, slug, basePath);
+  // Without scopes of the organisation none is passed: the library's own default stands.
+  return new UserManager({
+    ...settings,
+    // The pending request (state, nonce, code verifier) must survive the visit to the provider.
+    stateStore: new WebStorageStateStore({ store: globalThis.sessionStorage }),
+    userStore: new WebStorageStateStore({ store: globalThis.sessionStorage }),
+  });
+}

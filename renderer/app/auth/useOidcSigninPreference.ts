@@ -1,0 +1,92 @@
+// The OIDC sign-in preference of the application settings: the slugs the user signs in with and
+// the sign-in under way while the browser visits the organisation's identity provider.
+import { useCallback, useMemo } from "react";
+import { useAppSetting, type OidcSavedSlug, type OidcSigninPreference } from "../../api";
+
+export type StoreSigninConfigRequest = {
+  saveSlugForRedirect: boolean;
+  slug: string;
+  issuer: string;
+  returnTo?: string;
+};
+
+/** Providers with their own artwork get the logo icon; every other issuer the key icon. */
+export function iconForIssuer(issuer: string): OidcSavedSlug["icon"] {
+  try {
+    const host = new URL(issuer).hostname;
+    return /(^|\.)(okta|oktapreview)\.com$/.test(host) ? "logo" : "key";
+  } catch {
+    return "key";
+  }
+}
+
+export function withStoredSigninConfig(
+  preference: OidcSigninPreference,
+  request: StoreSigninConfigRequest,
+): OidcSigninPreference {
+  const known = preference.savedSlugs.some((each) => each.slug === request.slug);
+  const savedSlugs =
+    request.saveSlugForRedirect && !known
+      ? [
+          ...preference.savedSlugs,
+          {
+            slug: request.slug,
+            icon: iconForIssuer(request.issuer),
+            hasSuccessfullySignedIn: false,
+          },
+        ]
+      : preference.savedSlugs;
+  return {
+    signinConfig: {
+      slug: request.slug,
+      ...(request.returnTo != undefined && { returnTo: request.returnTo }),
+    },
+    savedSlugs,
+  };
+}
+
+export function withUpdatedSlug(
+  preference: OidcSigninPreference,
+  slug: string,
+  changes: Partial<OidcSavedSlug>,
+): OidcSigninPreference {
+  return {
+    ...preference,
+    savedSlugs: preference.savedSlugs.map((each) =>
+      each.slug === slug ? { ...each, ...changes } : each,
+    ),
+  };
+}
+
+export function offeredSlugs(preference: OidcSigninPreference): OidcSavedSlug[] {
+  return preference.savedSlugs
+    .filter((each) => each.hasSuccessfullySignedIn)
+    .sort((a, b) => a.slug.localeCompare(b.slug));
+}
+
+export function useOidcSigninPreference() {
+  const [preference, setPreference] = useAppSetting("oidcSigninPreference");
+  // Reading the latest value at call time: two writes in one turn must not undo each other.
+  const storeSigninConfig = useCallback(
+    async (request: StoreSigninConfigRequest) =>
+      setPreference(withStoredSigninConfig(preference, request)),
+    [preference, setPreference],
+  );
+  const updateSlug = useCallback(
+    async (slug: string, changes: Partial<OidcSavedSlug>) =>
+      setPreference(withUpdatedSlug(preference, slug, changes)),
+    [preference, setPreference],
+  );
+  const clearSigninConfig = useCallback(
+    () => setPreference({ savedSlugs: preference.savedSlugs }),
+    [preference, setPreference],
+  );
+  const savedSlugs = useMemo(() => offeredSlugs(preference), [preference]);
+  return {
+    storeSigninConfig,
+    updateSlug,
+    clearSigninConfig,
+    savedSlugs,
+    signinConfig: preference.signinConfig,
+  };
+}
