@@ -4,3 +4,5 @@ export * from "./formatDuration";
 export * from "./dateTimeFormat";
 export * from "./dateRangeForPreset";
 export * from "./signInSource";
+export * from "./useCurrentOrg";
+export * from "./useDateTimeSettings";
