@@ -1,18 +1,9 @@
 // The frames named only by the messages of a data source that has no transforms at all: each is a
 // root of its own, so a pose can be drawn in its own frame and nowhere else.
-import { FALLBACK_FRAME_ID, type Pose } from "../../pipeline";
+import { FALLBACK_FRAME_ID, frameDisplayName, type Pose } from "../../pipeline";
+import { frameIdOf, type FrameRef } from "./frames/frameRefs";
 
-export type FrameRef = string | { frameId: string; treeId?: string };
-
-export const frameIdOf = (ref: FrameRef): string => (typeof ref === "string" ? ref : ref.frameId);
-
-/** Two frame references name the same frame: same frame id in the same tree, or both absent. */
-export const sameFrameRef = (a: FrameRef | undefined, b: FrameRef | undefined): boolean => {
-  if (a == undefined || b == undefined) return a === b;
-  const [ia, ta] = typeof a === "string" ? [a, undefined] : [a.frameId, a.treeId];
-  const [ib, tb] = typeof b === "string" ? [b, undefined] : [b.frameId, b.treeId];
-  return ia === ib && ta === tb;
-};
+export { frameIdOf, sameFrameRef, type FrameRef } from "./frames/frameRefs";
 
 /** What the scene reads of a coordinate frame. */
 export interface SceneFrame {
@@ -39,7 +30,7 @@ class MessageFrame implements SceneFrame {
   }
 
   displayName(): string {
-    return this.id === "" ? '""' : this.id;
+    return frameDisplayName(this.id);
   }
 }
 

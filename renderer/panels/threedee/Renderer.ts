@@ -62,7 +62,7 @@ import {
 } from "./RendererSubscription";
 import { SceneExtension, messageKey, type TopicSettings } from "./SceneExtension";
 import { SceneInput } from "./SceneInput";
-import { sameFrameRef } from "./MessageFrameTree";
+import { frameRefFromRecord, makeFrameRef, sameFrameRef } from "./frames/frameRefs";
 import { sceneMessages } from "./sceneMessages";
 import {
   SceneTransformResolver,
@@ -910,17 +910,13 @@ export class Renderer extends TypedEmitter<RendererEvents> {
 
   resolveMessageFrameId(frameId: string, slot: string | undefined): FrameRef {
     const id = this.normalizeFrameId(frameId);
-    return slot != undefined && this.tfResolver.treeCount() > 1
-      ? { frameId: id, treeId: slot }
-      : id;
+    return makeFrameRef(id, this.tfResolver.treeCount() > 1 ? slot : undefined);
   }
 
   resolveConfigFrameId(configured: ConfigFrameRef): FrameRef {
-    if (typeof configured === "string") {
-      const tree = this.primaryTransformTreeId();
-      return tree != undefined ? { frameId: configured, treeId: tree } : configured;
-    }
-    return configured.treeId == undefined ? configured.frameId : configured;
+    return typeof configured === "string"
+      ? makeFrameRef(configured, this.primaryTransformTreeId())
+      : frameRefFromRecord(configured);
   }
 
   normalizeFrameId(frameId: string): string {

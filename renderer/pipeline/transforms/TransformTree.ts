@@ -1,7 +1,12 @@
 // The frame graph as panels query it: frames, parents, handles and poses carried between frames
 // and times, read through a view of a history at the tree's cutoff time.
 import { getLogger } from "../../model";
-import { DEFAULT_FRAME_CAPACITY, FALLBACK_FRAME_ID, UNLIMITED_STORAGE_TIME } from "./constants";
+import {
+  DEFAULT_FRAME_CAPACITY,
+  FALLBACK_FRAME_ID,
+  UNLIMITED_STORAGE_TIME,
+  frameDisplayName,
+} from "./constants";
 import { buildFrameList, type FrameListEntry } from "./buildFrameList";
 import { Emitter } from "./Emitter";
 import { FrameGraphView, type TransformHistory } from "./FrameGraphView";
@@ -56,7 +61,7 @@ export class FrameHandle {
   }
 
   displayName(): string {
-    return this.id === "" ? '""' : this.id;
+    return frameDisplayName(this.id);
   }
 
   transformsSize(): number {

@@ -32,3 +32,8 @@ export const FALLBACK_FRAME_ID = "VANTREL_FALLBACK_FRAME";
 export const UNLIMITED_STORAGE_TIME = Number.POSITIVE_INFINITY;
 /** Greater than every receive time: the end of a range topic that is loaded completely. */
 export const COMPLETE_MARKER = 2n ** 63n - 1n;
+
+/** How a frame id is shown: as written, with the empty id as a pair of quotes. */
+export function frameDisplayName(frameId: string): string {
+  return frameId === "" ? '""' : frameId;
+}

@@ -96,14 +96,18 @@ function setup(config: RendererConfig = {}) {
 }
 
 describe("FrameAxes settings", () => {
-  it("keeps a frame named settings under $settings, apart from the node's own fields", () => {
+  it("keeps a frame named settings under its own key, apart from the node's own fields", () => {
     const { renderer, axes, update } = setup();
-    expect(axes.renderables.get("settings")!.frameKey).toBe("$settings");
-    update(["transforms", "$settings", "visible"], false);
-    expect(renderer.config.transforms).toEqual({ $settings: { visible: false } });
+    expect(axes.renderables.get("settings")!.frameKey).toBe("frame:settings");
+    update(["transforms", "frame:settings", "visible"], false);
+    expect(renderer.config.transforms).toEqual({ "frame:settings": { visible: false } });
     expect(axes.renderables.get("settings")!.userData.settings.visible).toBe(false);
     const node = axes.settingsNodes()[0]!.node;
-    expect(Object.keys(node.children ?? {}).sort()).toEqual(["$settings", "map", "odom"]);
+    expect(Object.keys(node.children ?? {}).sort()).toEqual([
+      "frame:map",
+      "frame:odom",
+      "frame:settings",
+    ]);
   });
 
   it("turns the transforms node visible when showing all, and leaves it when hiding all", () => {
@@ -118,9 +122,9 @@ describe("FrameAxes settings", () => {
     ).toBe(true);
     act("show-all");
     expect(renderer.config.scene?.transforms?.visible).toBe(true);
-    expect((renderer.config.transforms as Record<string, { visible: boolean }>).odom!.visible).toBe(
-      true,
-    );
+    expect(
+      (renderer.config.transforms as Record<string, { visible: boolean }>)["frame:odom"]!.visible,
+    ).toBe(true);
   });
 
   it("hands edited offsets to the tree without echoing them back, and stores those made elsewhere", () => {
@@ -129,14 +133,14 @@ describe("FrameAxes settings", () => {
     });
     const configs: unknown[] = [];
     renderer.on("configChange", () => configs.push(renderer.config.transforms));
-    update(["transforms", "odom", "xyzOffset"], [0.5, 0, 0]);
+    update(["transforms", "frame:odom", "xyzOffset"], [0.5, 0, 0]);
     expect(adapter.frame("odom")!.getPositionalOffset()).toEqual([0.5, 0, 0]);
     // One change only: the tree's event for an edit of this panel does not come back.
     expect(configs).toHaveLength(1);
-    expect(renderer.config.transforms).toEqual({ odom: { xyzOffset: [0.5, 0, 0] } });
+    expect(renderer.config.transforms).toEqual({ "frame:odom": { xyzOffset: [0.5, 0, 0] } });
 
     adapter.setFrameOffsets("settings", [0, 1, 0], [0, 0, 45], "another panel");
-    expect((renderer.config.transforms as Record<string, unknown>).$settings).toEqual({
+    expect((renderer.config.transforms as Record<string, unknown>)["frame:settings"]).toEqual({
       xyzOffset: [0, 1, 0],
       rpyCoefficient: [0, 0, 45],
     });
@@ -145,7 +149,7 @@ describe("FrameAxes settings", () => {
     expect(axes.renderables.get("odom")!.position.x).toBeCloseTo(1.5, 9);
 
     act("clear-edits");
-    expect(renderer.config.transforms).toEqual({ odom: {}, $settings: {} });
+    expect(renderer.config.transforms).toEqual({ "frame:odom": {}, "frame:settings": {} });
     axes.startFrame(2n * SECOND, "map", "map", 2n * SECOND);
     expect(axes.renderables.get("odom")!.position.x).toBeCloseTo(1, 9);
   });
@@ -178,7 +182,7 @@ describe("frameSettingsFields", () => {
     const { adapter } = setup();
     const frame = adapter.frame("settings")!;
     const config = { scene: { transforms: { editable: true } } };
-    const fields = frameSettingsFields(frame, "$settings", 2n * SECOND, undefined, config, t);
+    const fields = frameSettingsFields(frame, "frame:settings", 2n * SECOND, undefined, config, t);
     expect(fields.parent).toMatchObject({ value: "odom" });
     expect(fields.historySize).toMatchObject({ value: "2" });
     // The first transform at or after 2 s is the one of 3 s: newer than the time, so age 0.
@@ -187,7 +191,7 @@ describe("frameSettingsFields", () => {
     const rpy = (fields.rpy as unknown as { value: number[] }).value;
     expect(rpy[2]).toBeCloseTo(90, 6);
     expect(fields.xyzOffset).toMatchObject({ value: [0, 0, 0], caption: "relative to parent" });
-    const later = frameSettingsFields(frame, "$settings", 4n * SECOND, undefined, config, t);
+    const later = frameSettingsFields(frame, "frame:settings", 4n * SECOND, undefined, config, t);
     expect(later.age).toMatchObject({ value: "1.000 s" });
   });
 
@@ -199,7 +203,7 @@ describe("frameSettingsFields", () => {
     const { adapter } = setup();
     const fields = frameSettingsFields(
       adapter.frame("settings")!,
-      "$settings",
+      "frame:settings",
       2n * SECOND,
       adapter.frame("odom"),
       { scene: { transforms: { offsetReferenceFrame: mode } } },

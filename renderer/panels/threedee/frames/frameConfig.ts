@@ -1,6 +1,7 @@
 // The stored settings of coordinate frames: `scene.transforms` for all of them, and the top-level
 // `transforms` record of each frame's visibility and offsets, with the defaults that apply.
 import { parseColor, type ColorRGBA } from "../colors";
+import { frameSettingsKey } from "./frameRefs";
 import type { RendererConfig } from "../Renderer";
 
 export type OffsetReferenceFrame = "parent" | "fixed-frame" | "display-frame";
@@ -32,9 +33,8 @@ export const DEFAULT_EDITABLE = false;
 /** Metres of axis length per unit of `axisSize`. */
 export const AXIS_SCALE_FACTOR = 0.3;
 
-/** The configuration key of a frame: `settings` would clash with the node's own fields. */
-export const frameKeyOf = (frameId: string): string =>
-  frameId === "settings" ? "$settings" : frameId;
+/** The configuration key of a frame's settings, shared by that frame id in every tree. */
+export const frameKeyOf = (frameId: string): string => frameSettingsKey(frameId);
 
 export function transformsSceneConfig(config: RendererConfig): TransformsSceneConfig {
   return (config.scene?.transforms ?? {}) as TransformsSceneConfig;
@@ -42,7 +42,10 @@ export function transformsSceneConfig(config: RendererConfig): TransformsSceneCo
 
 export function frameConfig(config: RendererConfig, frameKey: string): FrameConfig {
   const all = config.transforms as Record<string, FrameConfig | undefined> | undefined;
-  return all?.[frameKey] ?? {};
+  // Layouts saved before frame keys carried their prefix keep the frame id itself as the key.
+  const frameId = frameKey.startsWith("frame:") ? frameKey.slice("frame:".length) : undefined;
+  const legacyKey = frameId === "settings" ? "$settings" : frameId;
+  return all?.[frameKey] ?? (legacyKey != undefined ? all?.[legacyKey] : undefined) ?? {};
 }
 
 /** A size or width: NaN and infinities are numbers too, and take the default. */

@@ -24,3 +24,4 @@ export {
 } from "./frameConfig";
 export type { FrameConfig, OffsetReferenceFrame, TransformsSceneConfig } from "./frameConfig";
 export { frameAxesMessages } from "./frameAxesMessages";
+export * from "./frameRefs";
