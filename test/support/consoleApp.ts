@@ -2,7 +2,7 @@
 // cloud through the page's runtime configuration, and signed in as a fake user of a fake
 // organisation through the web session cookie the page sends with its API requests.
 import type { Page } from "playwright-core";
-import { FakeCloud, insert, useFakeCloud, type StoredRecord } from "../fake-cloud";
+import { seedSignedInUser, useFakeCloud, type FakeCloud } from "../fake-cloud";
 import {
   appPageForTests,
   type BrowserHarness,
@@ -13,20 +13,9 @@ import {
 /** The cookie of the web session, as the cloud sets it when a user signs in. */
 export const sessionCookieName = "vant.session";
 
-export type ConsoleTestUser = {
-  email?: string;
-  displayName?: string;
-  org?: { slug: string; displayName?: string };
-  admin?: boolean;
-};
+export type ConsoleTestUser = NonNullable<Parameters<typeof seedSignedInUser>[1]>;
 
-export type SeededSession = {
-  sessionToken: string;
-  /** The user record that GET /v1/me answers for the session. */
-  user: StoredRecord & { org: StoredRecord & { slug: string } };
-  /** The organisation's record (GET /v1/orgs/:orgId answers it). */
-  org: StoredRecord & { slug: string };
-};
+export type SeededSession = ReturnType<typeof seedSignedInUser>;
 
 export const defaultConsoleUser = {
   email: "ada@acme.io",
@@ -34,50 +23,6 @@ export const defaultConsoleUser = {
   org: { slug: "acme", displayName: "Acme Robotics" },
   admin: true,
 } as const satisfies ConsoleTestUser;
-
-const sessionsCollection = "consoleSessions";
-
-function sessionTokenOf(request: FakeCloud["log"][number]): string | undefined {
-  const bearer = /^Bearer (.+)$/.exec(request.authorization ?? "")?.[1];
-  if (bearer != undefined) return bearer;
-  const cookies = request.headers.cookie ?? "";
-  for (const part of cookies.split(";")) {
-    const [name, ...value] = part.trim().split("=");
-    if (name === sessionCookieName) return decodeURIComponent(value.join("="));
-  }
-  return undefined;
-}
-
-/**
- * Makes the cloud know a signed-in user: an organisation, the user's membership, and a session
- * whose token, sent as the session cookie or a bearer token, makes GET /v1/me answer the user.
- * Other requests to /v1/me answer 401, as the platform does for a visitor.
- */
-export function seedConsoleSession(cloud: FakeCloud, options: ConsoleTestUser = {}): SeededSession {
-  const wanted = { ...defaultConsoleUser, ...options };
-  const orgFields = { ...defaultConsoleUser.org, ...options.org };
-  const org = insert(cloud, "orgs", "org", orgFields) as SeededSession["org"];
-  const member = insert(cloud, "members", "usr", {
-    email: wanted.email,
-    displayName: wanted.displayName,
-    admin: wanted.admin,
-    orgId: org.id,
-  });
-  const user = { ...member, org } as SeededSession["user"];
-  const sessionToken = `ses-${cloud.newId("ses")}`;
-  cloud.collection<SeededSession["user"]>(sessionsCollection).set(sessionToken, user);
-  cloud.route("GET", "/v1/me", ({ request, cloud: current }) => {
-    const token = sessionTokenOf(request);
-    const known =
-      token != undefined
-        ? current.collection<SeededSession["user"]>(sessionsCollection).get(token)
-        : undefined;
-    return known != undefined
-      ? { json: known }
-      : { status: 401, json: { error: "Not signed in", code: "unauthenticated" } };
-  });
-  return { sessionToken, user, org };
-}
 
 export type ConsoleApp = {
   readonly harness: BrowserHarness;
@@ -122,7 +67,8 @@ export async function openConsolePage(
   options: OpenConsoleOptions = {},
 ): Promise<{ page: Page; session: SeededSession | undefined }> {
   const { user, deadlineMs = 60_000, ...pageOptions } = options;
-  const session = user === null ? undefined : seedConsoleSession(app.cloud, user);
+  const session =
+    user === null ? undefined : seedSignedInUser(app.cloud, { ...defaultConsoleUser, ...user });
   const page = await app.harness.openPage(undefined, pageOptions);
   const context = page.context();
   await context.addInitScript((apiUrl: string) => {
