@@ -1,0 +1,403 @@
+import { request as httpRequest } from "node:http";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { PageContents } from "../platform/HostPlatform";
+import type { McpAppTab } from "./collectAppTabs";
+import type { ToolResultEnvelope } from "./createMcpServer";
+import { McpBridge, type McpTabChannel } from "./McpBridge";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON-RPC replies are read as loose JSON
+type Json = any;
+
+type Call = { tabId: number; name: string; input: Record<string, unknown> };
+
+function fakeTab(id: number, extra: Partial<McpAppTab> = {}): McpAppTab {
+  const webContents = { id, isDestroyed: () => false } as unknown as PageContents;
+  return {
+    webContents,
+    title: `Tab ${id}`,
+    isActive: false,
+    windowId: 1,
+    windowFocused: true,
+    ...extra,
+  };
+}
+
+const bridges: McpBridge[] = [];
+afterEach(async () => {
+  for (const bridge of bridges.splice(0)) await bridge.applyBridgeSetting({ enabled: false });
+  vi.restoreAllMocks();
+});
+
+async function startBridge(
+  options: { tabs?: McpAppTab[]; notReady?: number[]; userDataDir?: string; own?: boolean } = {},
+) {
+  const calls: Call[] = [];
+  const tabs = options.tabs ?? [];
+  const channel: McpTabChannel = {
+    isReady: (tab) => !(options.notReady ?? []).includes(tab.webContents.id),
+    call: async (tab, name, input): Promise<ToolResultEnvelope> => {
+      calls.push({ tabId: tab.webContents.id, name, input });
+      return { ok: true, data: { ranOn: tab.webContents.id } };
+    },
+  };
+  const bridge = new McpBridge({
+    identity: { name: "Vantrel", version: "1.2.3" },
+    userDataDir: options.userDataDir ?? mkdtempSync(join(tmpdir(), "vantrel-mcp-")),
+    collectTabs: () => tabs,
+    channel,
+    port: 0,
+    disabledToolNames: () => new Set(["client__record_video", "list_sites"]),
+    ...(options.own === true
+      ? { ownHandlers: { host__ping: async () => ({ ok: true as const, data: { pong: true } }) } }
+      : {}),
+  });
+  bridges.push(bridge);
+  const state = await bridge.applyBridgeSetting({ enabled: true });
+  if (!state.running || state.url === undefined || state.token === undefined) {
+    throw new Error("Invariant: the bridge did not start");
+  }
+  const { url, token } = state;
+  let nextId = 1;
+  const rpc = async (method: string, params?: unknown, headers: Record<string, string> = {}) => {
+    const response = await fetch(url, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}`, ...headers },
+      body: JSON.stringify({ jsonrpc: "2.0", id: nextId++, method, params }),
+    });
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: (await response.json()) as Record<string, Json>,
+    };
+  };
+  const call = async (name: string, args?: Record<string, unknown>) =>
+    (await rpc("tools/call", { name, arguments: args })).body.result as Record<string, Json>;
+  return { bridge, url, token, calls, rpc, call, tabs };
+}
+
+function rawRequest(url: string, headers: Record<string, string>, method = "GET"): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method, headers }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    request.on("error", reject);
+    request.end();
+  });
+}
+
+describe("the local MCP server over HTTP", () => {
+  it("initialises with its identity, tools capability, instructions and a session id", async () => {
+    const { rpc } = await startBridge();
+    const { status, headers, body } = await rpc("initialize", {
+      protocolVersion: "2025-03-26",
+      capabilities: {},
+      clientInfo: { name: "test", version: "0" },
+    });
+    expect(status).toBe(200);
+    expect(headers.get("mcp-session-id")).toMatch(/^[0-9a-f-]{36}$/);
+    expect(body.result).toMatchObject({
+      protocolVersion: "2025-03-26",
+      capabilities: { tools: {} },
+      serverInfo: { name: "Vantrel", version: "1.2.3" },
+    });
+    expect(body.result.instructions).toContain("client__update_layout");
+    expect(body.result.instructions).not.toMatch(/section:|cannot edit layouts/);
+  });
+
+  it("answers a notification with 202 and an unknown method with a JSON-RPC error", async () => {
+    const { url, token, rpc } = await startBridge();
+    const notified = await fetch(url, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ jsonrpc: "2.0", method: "notifications/initialized" }),
+    });
+    expect(notified.status).toBe(202);
+    expect((await rpc("resources/list")).body.error.code).toBe(-32601);
+    const broken = await fetch(url, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${token}` },
+      body: "{",
+    });
+    expect(broken.status).toBe(400);
+    expect(((await broken.json()) as { error: { code: number } }).error.code).toBe(-32700);
+  });
+
+  it("lists the local tools with a tab argument, then the cloud's, without disabled or repeated names", async () => {
+    const { bridge, rpc } = await startBridge();
+    bridge.setCloudTools([
+      {
+        name: "list_recordings",
+        description: "cloud",
+        inputSchema: { type: "object" },
+        readOnlyHint: true,
+      },
+      { name: "client__status", description: "shadowed", inputSchema: { type: "object" } },
+      { name: "list_recordings", description: "second copy", inputSchema: { type: "object" } },
+      { name: "list_sites", description: "disabled", inputSchema: { type: "object" } },
+    ]);
+    const tools = (await rpc("tools/list")).body.result.tools as Record<string, Json>[];
+    const names = tools.map((tool) => tool.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toContain("client__control_playback");
+    expect(names).not.toContain("client__record_video");
+    expect(names).not.toContain("list_sites");
+    expect(names.at(-1)).toBe("list_recordings");
+    const status = tools.find((tool) => tool.name === "client__status")!;
+    expect(status.description).not.toBe("shadowed");
+    expect(status.inputSchema.properties.appTabId.type).toBe("string");
+    expect(status.annotations).toEqual({
+      readOnlyHint: true,
+      destructiveHint: false,
+      idempotentHint: true,
+      openWorldHint: false,
+    });
+    const cloud = tools.at(-1)!;
+    expect(cloud).toEqual({
+      name: "list_recordings",
+      description: "cloud",
+      inputSchema: { type: "object" },
+      annotations: {
+        readOnlyHint: true,
+        destructiveHint: true,
+        idempotentHint: false,
+        openWorldHint: true,
+      },
+    });
+    const patch = tools.find((tool) => tool.name === "client__patch_user_script")!;
+    expect(patch.inputSchema.examples).toHaveLength(1);
+  });
+
+  it("fails the listing when a cloud record would make it invalid", async () => {
+    const { bridge, rpc } = await startBridge();
+    bridge.setCloudTools([{ name: "bad", description: "", inputSchema: { type: "string" } }]);
+    expect((await rpc("tools/list")).body.error.message).toBe("Invalid MCP tool catalog");
+  });
+
+  it("hands a client tool to the named tab, without the tab argument", async () => {
+    const { call, calls } = await startBridge({
+      tabs: [fakeTab(4, { isActive: true }), fakeTab(9)],
+    });
+    const result = await call("client__control_playback", { action: "pause", appTabId: "9" });
+    expect(calls).toEqual([
+      { tabId: 9, name: "client__control_playback", input: { action: "pause" } },
+    ]);
+    expect(result.structuredContent).toEqual({ ok: true, data: { ranOn: 9 } });
+    expect(JSON.parse(result.content[0].text)).toEqual({ ok: true, data: { ranOn: 9 } });
+    expect(result._meta["vantrel/appTab"].appTabId).toBe("9");
+    expect(result.isError).toBe(false);
+  });
+
+  it.each<[string, McpAppTab[], string | undefined, number[], boolean]>([
+    [
+      "two ready tabs and no id list the tabs and run nothing",
+      [fakeTab(1), fakeTab(2)],
+      undefined,
+      [],
+      true,
+    ],
+    ["one ready tab runs on it", [fakeTab(1)], undefined, [1], true],
+    ["a tab id runs on that tab although others exist", [fakeTab(1), fakeTab(2)], "2", [2], true],
+  ])("client__status: %s", async (_name, tabs, tabId, ranOn, listsTabs) => {
+    const { call, calls } = await startBridge({ tabs });
+    const result = await call("client__status", tabId === undefined ? {} : { appTabId: tabId });
+    expect(calls.map((entry) => entry.tabId)).toEqual(ranOn);
+    expect(result.structuredContent.ok).toBe(true);
+    expect(result.structuredContent.data.appTabs !== undefined).toBe(listsTabs);
+    expect(
+      result.structuredContent.data.appTabs.map((tab: { appTabId: string }) => tab.appTabId),
+    ).toEqual(tabs.map((tab) => String(tab.webContents.id)));
+  });
+
+  it.each<[string, McpAppTab[], number[], string, string]>([
+    [
+      "no tab at all",
+      [],
+      [],
+      "NO_CONSUMER",
+      "The desktop MCP bridge is running, but no app tab has a renderer ready for tool calls (no window is open, or every tab is still loading).",
+    ],
+    [
+      "only loading tabs",
+      [fakeTab(3)],
+      [3],
+      "NO_CONSUMER",
+      "The desktop MCP bridge is running, but no app tab has a renderer ready for tool calls (no window is open, or every tab is still loading).",
+    ],
+  ])("a call with %s answers a failed envelope", async (_name, tabs, notReady, error, hint) => {
+    const { call } = await startBridge({ tabs, notReady });
+    const result = await call("client__list_topics");
+    expect(result.isError).toBe(true);
+    expect(result.structuredContent).toMatchObject({
+      ok: false,
+      error,
+      message: "No Vantrel app tab is ready to execute MCP tools.",
+    });
+    expect(result.structuredContent.hints[0]).toBe(hint);
+  });
+
+  it.each<[string, McpAppTab[], string]>([
+    [
+      "lists the remaining tabs",
+      [fakeTab(5, { title: "Robot run" })],
+      "Pick an app tab below and pass its ID as 'appTabId'.",
+    ],
+    [
+      "asks for a window when none is open",
+      [],
+      "No app tab is ready. Ask the user to open a Vantrel window.",
+    ],
+  ])("a closed tab's id %s", async (_name, tabs, firstHint) => {
+    const { call } = await startBridge({ tabs });
+    const result = await call("client__get_current_layout", { appTabId: "77" });
+    expect(result.structuredContent).toMatchObject({
+      ok: false,
+      error: "APP_TAB_NOT_FOUND",
+      message:
+        'No ready app tab has ID "77". It may still be loading (retry the same ID shortly), have closed, or come from an earlier app run.',
+    });
+    expect(result.structuredContent.hints[0]).toBe(firstHint);
+    expect(result.structuredContent.hints).toHaveLength(1 + tabs.length);
+  });
+
+  it("answers the host's own tools with no window open", async () => {
+    const { call, calls } = await startBridge({ own: true });
+    expect((await call("host__ping")).structuredContent).toEqual({
+      ok: true,
+      data: { pong: true },
+    });
+    expect(calls).toEqual([]);
+  });
+
+  it("lets a cloud tool run on any ready tab", async () => {
+    const { call, calls } = await startBridge({
+      tabs: [fakeTab(1), fakeTab(2, { isActive: true })],
+    });
+    await call("list_recordings", { limit: 1 });
+    expect(calls).toEqual([{ tabId: 2, name: "list_recordings", input: { limit: 1 } }]);
+  });
+});
+
+describe("the local MCP server refuses", () => {
+  it.each<[string, (token: string) => Record<string, string>, number]>([
+    ["a missing token", () => ({}), 401],
+    ["a wrong token", () => ({ Authorization: "Bearer not-the-token" }), 401],
+    ["a token without the Bearer scheme", (token) => ({ Authorization: token }), 401],
+    [
+      "a foreign Origin with the right token",
+      (token) => ({ Authorization: `Bearer ${token}`, Origin: "https://evil.example" }),
+      403,
+    ],
+    [
+      "a foreign Host (DNS rebinding)",
+      (token) => ({ Authorization: `Bearer ${token}`, Host: "evil.example:7333" }),
+      403,
+    ],
+  ])("%s", async (_name, headers, status) => {
+    const { url, token } = await startBridge();
+    expect(
+      await rawRequest(url, { "Content-Type": "application/json", ...headers(token) }, "POST"),
+    ).toBe(status);
+  });
+
+  it("accepts the own origin and refuses the old token after a regeneration", async () => {
+    const { bridge, url, token } = await startBridge();
+    const origin = new URL(url).origin;
+    expect(
+      await rawRequest(url, { Authorization: `Bearer ${token}`, Origin: origin }, "DELETE"),
+    ).toBe(200);
+    const fresh = await bridge.regenerateToken();
+    expect(fresh).not.toBe(token);
+    expect(await rawRequest(url, { Authorization: `Bearer ${token}` }, "DELETE")).toBe(401);
+    expect(await rawRequest(url, { Authorization: `Bearer ${fresh}` }, "DELETE")).toBe(200);
+    expect(bridge.getState().token).toBe(fresh);
+  });
+
+  it("never writes the token to the log", async () => {
+    const logged: unknown[] = [];
+    for (const level of ["debug", "info", "warn", "error", "log"] as const) {
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void logged.push(...args),
+      );
+    }
+    const { url, token, rpc } = await startBridge();
+    await rpc("tools/list");
+    await rawRequest(url, { Authorization: "Bearer wrong" }, "POST");
+    expect(JSON.stringify(logged)).not.toContain(token);
+  });
+});
+
+describe("the status page", () => {
+  it("tells a browser what the listener is", async () => {
+    const { url } = await startBridge();
+    const response = await fetch(new URL("/", url));
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("text/html; charset=utf-8");
+    const page = await response.text();
+    expect(page).toContain('<html lang="en">');
+    expect(page).toContain("<title>Vantrel MCP server</title>");
+    expect(page).toContain(`<code>${url}</code>`);
+    expect(page).toContain("Vantrel 1.2.3");
+  });
+});
+
+describe("the bridge's life", () => {
+  it("reports a taken port as a bind failure and stays stopped", async () => {
+    const blocker = createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, "127.0.0.1", resolve));
+    const port = (blocker.address() as { port: number }).port;
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const bridge = new McpBridge({
+        identity: { name: "Vantrel", version: "1" },
+        userDataDir: mkdtempSync(join(tmpdir(), "vantrel-mcp-")),
+        collectTabs: () => [],
+        channel: { isReady: () => true, call: async () => ({ ok: true, data: null }) },
+        port,
+      });
+      const failures: Error[] = [];
+      const states: unknown[] = [];
+      const state = await bridge.applyBridgeSetting({
+        enabled: true,
+        onBindFailed: (error) => failures.push(error),
+        onStateChanged: (next) => states.push(next),
+      });
+      expect(state).toEqual({ running: false });
+      expect(failures).toHaveLength(1);
+      expect(states).toEqual([{ running: false, starting: true }, { running: false }]);
+      expect(bridge.getState()).toEqual({ running: false });
+    } finally {
+      await new Promise((resolve) => blocker.close(resolve));
+    }
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ["a missing token file gives a new token silently", undefined, 0],
+    ["a corrupt token file gives a new token and one warning", "{ nope", 1],
+    [
+      "a token that fails validation gives a new token and one warning",
+      JSON.stringify({ token: "short" }),
+      1,
+    ],
+  ])("%s", async (_name, content, warnings) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const userDataDir = mkdtempSync(join(tmpdir(), "vantrel-mcp-"));
+    if (content !== undefined) writeFileSync(join(userDataDir, "mcp-bridge-token.json"), content);
+    const { token, bridge } = await startBridge({ userDataDir });
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(warn).toHaveBeenCalledTimes(warnings);
+    expect(JSON.parse(readFileSync(bridge.tokenFile, "utf8"))).toEqual({ token });
+  });
+
+  it("reuses the stored token across restarts", async () => {
+    const userDataDir = mkdtempSync(join(tmpdir(), "vantrel-mcp-"));
+    const first = await startBridge({ userDataDir });
+    await first.bridge.applyBridgeSetting({ enabled: false });
+    const second = await startBridge({ userDataDir });
+    expect(second.token).toBe(first.token);
+  });
+});

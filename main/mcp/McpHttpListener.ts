@@ -1,0 +1,194 @@
+// The Streamable HTTP side of the local MCP server: loopback only, a bearer token on every MCP
+// request, Host and Origin checked so that a web page cannot reach it through DNS rebinding.
+import { createHash, randomUUID, timingSafeEqual } from "node:crypto";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { JsonRpcErrorCode, type JsonRpcResponse, type McpServer } from "./createMcpServer";
+import { mcpStatusPage } from "./mcpStatusPage";
+
+export const MCP_LISTEN_HOST = "127.0.0.1";
+export const MCP_DEFAULT_PORT = 7333;
+export const MCP_ENDPOINT_PATH = "/mcp";
+const MAX_BODY_BYTES = 4 * 1024 * 1024;
+
+function digest(text: string): Buffer {
+  return createHash("sha256").update(text, "utf8").digest();
+}
+
+/** Compares digests of equal length, so the time taken says nothing about the token. */
+export function bearerTokenMatches(header: string | undefined, token: string): boolean {
+  if (header === undefined || !header.startsWith("Bearer ")) return false;
+  return timingSafeEqual(digest(header.slice("Bearer ".length)), digest(token));
+}
+
+function send(
+  response: ServerResponse,
+  status: number,
+  body: string,
+  headers: Record<string, string> = {},
+): void {
+  response.writeHead(status, { "Cache-Control": "no-store", ...headers });
+  response.end(body);
+}
+
+function sendJson(
+  response: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): void {
+  send(response, status, JSON.stringify(value), { "Content-Type": "application/json", ...headers });
+}
+
+function readBody(request: IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        resolve(undefined);
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    request.on("error", reject);
+  });
+}
+
+export type McpHttpListenerOptions = {
+  server: McpServer;
+  /** Read at every request, so a regenerated token applies at once. */
+  currentToken: () => string;
+  port?: number;
+};
+
+export class McpHttpListener {
+  readonly #options: McpHttpListenerOptions;
+  #http: Server | undefined;
+  #port = 0;
+
+  constructor(options: McpHttpListenerOptions) {
+    this.#options = options;
+  }
+
+  get port(): number {
+    return this.#port;
+  }
+
+  get url(): string {
+    return `http://${MCP_LISTEN_HOST}:${this.#port}${MCP_ENDPOINT_PATH}`;
+  }
+
+  /** Rejects when the port cannot be bound (in use, not permitted). */
+  async start(): Promise<void> {
+    const http = createServer((request, response) => {
+      this.#handle(request, response).catch(() => {
+        if (!response.headersSent) send(response, 500, "");
+        else response.end();
+      });
+    });
+    await new Promise<void>((resolve, reject) => {
+      http.once("error", reject);
+      http.listen(this.#options.port ?? MCP_DEFAULT_PORT, MCP_LISTEN_HOST, () => {
+        http.off("error", reject);
+        resolve();
+      });
+    });
+    this.#http = http;
+    this.#port = (http.address() as AddressInfo).port;
+  }
+
+  async stop(): Promise<void> {
+    const http = this.#http;
+    this.#http = undefined;
+    if (http === undefined) return;
+    http.closeAllConnections();
+    await new Promise<void>((resolve, reject) =>
+      http.close((error) => (error ? reject(error) : resolve())),
+    );
+  }
+
+  #allowedAuthorities(): Set<string> {
+    return new Set([`${MCP_LISTEN_HOST}:${this.#port}`, `localhost:${this.#port}`]);
+  }
+
+  async #handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const authorities = this.#allowedAuthorities();
+    if (!authorities.has((request.headers.host ?? "").toLowerCase())) {
+      sendJson(response, 403, { error: "Host not allowed" });
+      return;
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && !this.#originAllowed(origin, authorities)) {
+      sendJson(response, 403, { error: "Origin not allowed" });
+      return;
+    }
+    const path = new URL(request.url ?? "/", "http://localhost").pathname;
+    if (path !== MCP_ENDPOINT_PATH) {
+      if (request.method === "GET" && (path === "/" || path === "/index.html")) {
+        const { name, version } = this.#options.server.identity;
+        const page = mcpStatusPage({ name, version, url: this.url });
+        send(response, 200, page, { "Content-Type": "text/html; charset=utf-8" });
+      } else {
+        sendJson(response, 404, { error: "Not found" });
+      }
+      return;
+    }
+    if (!bearerTokenMatches(request.headers.authorization, this.#options.currentToken())) {
+      sendJson(response, 401, { error: "Unauthorized" }, { "WWW-Authenticate": "Bearer" });
+      return;
+    }
+    switch (request.method) {
+      case "POST":
+        await this.#post(request, response);
+        return;
+      case "DELETE":
+        send(response, 200, "");
+        return;
+      default:
+        // No server-initiated stream: every answer comes back on the request that asked.
+        sendJson(response, 405, { error: "Method not allowed" }, { Allow: "POST, DELETE" });
+    }
+  }
+
+  #originAllowed(origin: string, authorities: Set<string>): boolean {
+    try {
+      const parsed = new URL(origin);
+      return parsed.protocol === "http:" && authorities.has(parsed.host);
+    } catch {
+      return false;
+    }
+  }
+
+  async #post(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const body = await readBody(request);
+    if (body === undefined) {
+      sendJson(response, 413, { error: "Request too large" });
+      return;
+    }
+    let message: unknown;
+    try {
+      message = JSON.parse(body);
+    } catch {
+      const error = { code: JsonRpcErrorCode.parseError, message: "Parse error" };
+      sendJson(response, 400, { jsonrpc: "2.0", id: null, error });
+      return;
+    }
+    const messages = Array.isArray(message) ? message : [message];
+    const answers = (
+      await Promise.all(messages.map((entry) => this.#options.server.handleMessage(entry)))
+    ).filter((answer): answer is JsonRpcResponse => answer !== undefined);
+    if (answers.length === 0) {
+      send(response, 202, "");
+      return;
+    }
+    const initializing = messages.some(
+      (entry) => (entry as { method?: unknown } | null)?.method === "initialize",
+    );
+    const headers: Record<string, string> = initializing ? { "Mcp-Session-Id": randomUUID() } : {};
+    sendJson(response, 200, Array.isArray(message) ? answers : answers[0], headers);
+  }
+}
