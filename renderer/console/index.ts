@@ -9,6 +9,7 @@ export type {
 } from "./pageTypes";
 export * from "./lists";
 export * from "./recordings";
+export * from "./devices";
 export * from "./search";
 export * from "./automations";
 export * from "./sites";

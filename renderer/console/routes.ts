@@ -1,5 +1,6 @@
 // Every console area's pages, in the order the route table and the settings navigation take them.
 import { automationsArea } from "./automations";
+import { devicesArea } from "./devices";
 import type { ConsoleArea, ConsolePageRoute, ConsoleSettingsPage } from "./pageTypes";
 import { recordingsArea } from "./recordings";
 import { searchArea } from "./search";
@@ -9,6 +10,7 @@ import { sitesArea } from "./sites";
 
 const CONSOLE_AREAS: readonly ConsoleArea[] = [
   recordingsArea,
+  devicesArea,
   searchArea,
   automationsArea,
   sitesArea,
