@@ -6,3 +6,8 @@ export * from "./dateRangeForPreset";
 export * from "./signInSource";
 export * from "./useCurrentOrg";
 export * from "./useDateTimeSettings";
+export * from "./useCatalogText";
+export * from "./navigation";
+export * from "./AppLink";
+export * from "./useNavigationStateRequest";
+export * from "./PageFrame";
