@@ -1,6 +1,6 @@
 // AI automations, their triggers and runs. The run routes stand before the automation routes:
 // "runs" would otherwise be read as an automation id.
-import type { Route } from "../FakeCloud";
+import type { FakeCloud, Route } from "../FakeCloud";
 import {
   bodyRecord,
   insert,
@@ -9,16 +9,66 @@ import {
   records,
   reply,
   resourceRoutes,
+  type StoredRecord,
 } from "./resources";
+
+/** A filter on a field holds for records that do not carry the field. */
+function carries(
+  record: StoredRecord,
+  field: string,
+  wanted: string | readonly string[] | undefined,
+): boolean {
+  if (wanted == undefined || record[field] == undefined) return true;
+  return typeof wanted === "string"
+    ? record[field] === wanted
+    : wanted.includes(String(record[field]));
+}
+
+/** A run's execution: its own, else the one its status and error give. */
+function executionOf(run: StoredRecord): string {
+  if (typeof run.execution === "string") return run.execution;
+  if (run.status === "succeeded") return "finished";
+  if (run.status === "failed") {
+    return String(run.errorMessage ?? "").startsWith("access_missing") ? "blocked" : "error";
+  }
+  return String(run.status);
+}
+
+/** The owners a run list keeps: "me" is the member stored under `automationMe`. */
+function ownerFilter(cloud: FakeCloud, owner: string | undefined): Set<string> | undefined {
+  if (owner == undefined) return undefined;
+  if (owner !== "me") return new Set([owner]);
+  const me = cloud.collection<string>("automationMe").get("memberId");
+  return new Set(me == undefined ? [] : [me]);
+}
+
+function laterThan(iso: string): string {
+  const before = Date.parse(iso);
+  return new Date(Math.max(Date.now(), Number.isFinite(before) ? before + 1000 : 0)).toISOString();
+}
 
 export const automationRoutes: Route[] = [
   reply("GET", "/v1/automations/runs", ({ cloud, request }) => {
-    const wanted = request.query.automationId?.split(",");
-    return {
-      runs: records(cloud, "automationRuns").filter(
-        (each) => wanted == undefined || wanted.includes(String(each.automationId)),
-      ),
-    };
+    const { query } = request;
+    const owners = ownerFilter(cloud, query.ownerMemberId);
+    const since = query.createdAfter == undefined ? undefined : Date.parse(query.createdAfter);
+    const runs = records(cloud, "automationRuns")
+      .filter(
+        (each) =>
+          carries(each, "projectId", query.projectId) &&
+          carries(each, "automationId", query.automationId?.split(",")) &&
+          carries(each, "result", query.result?.split(",")) &&
+          (query.execution == undefined ||
+            query.execution.split(",").includes(executionOf(each))) &&
+          (owners == undefined || owners.has(String(each.ownerMemberId))) &&
+          (since == undefined ||
+            typeof each.createdAt !== "string" ||
+            Date.parse(each.createdAt) >= since),
+      )
+      .sort((a, b) => String(b.createdAt ?? "").localeCompare(String(a.createdAt ?? "")));
+    const offset = Number(query.offset ?? 0);
+    const limit = query.limit == undefined ? runs.length : Number(query.limit);
+    return { runs: runs.slice(offset, offset + limit) };
   }),
   reply("POST", "/v1/automations/runs", ({ cloud, request }) =>
     insert(cloud, "automationRuns", "maex", { ...bodyRecord(request), status: "queued" }),
@@ -33,13 +83,28 @@ export const automationRoutes: Route[] = [
     remove: true,
     idParam: "runId",
   }),
-  reply("GET", "/v1/automations", ({ cloud }) => ({ automations: records(cloud, "automations") })),
+  reply("GET", "/v1/automations", ({ cloud, request }) => ({
+    automations: records(cloud, "automations").filter((each) =>
+      carries(each, "projectId", request.query.projectId),
+    ),
+  })),
+  // A record that carries its change time gets a new one with each change, as the platform's do.
+  onRecord(
+    "PATCH",
+    "/v1/automations/:automationId",
+    "automations",
+    (record, { cloud, request }) => {
+      const updated: StoredRecord = { ...record, ...bodyRecord(request), id: record.id };
+      if (typeof record.updatedAt === "string") updated.updatedAt = laterThan(record.updatedAt);
+      cloud.collection("automations").set(record.id, updated);
+      return { json: updated };
+    },
+  ),
   ...resourceRoutes("/v1/automations", {
     collection: "automations",
     prefix: "magt",
     create: true,
     read: true,
-    update: "PATCH",
     remove: true,
     idParam: "automationId",
   }),
