@@ -11,3 +11,7 @@ export * from "./navigation";
 export * from "./AppLink";
 export * from "./useNavigationStateRequest";
 export * from "./PageFrame";
+export * from "./CreatorLabel";
+export * from "./TimestampTZ";
+export * from "./AnnouncementPill";
+export * from "./Banners";
