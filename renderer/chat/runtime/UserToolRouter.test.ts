@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
 import { findToolDefinition } from "../../agent-tools";
+import { readyRecording } from "./test-support/chatRuntimeHarness";
 import { UserToolRouter } from "./UserToolRouter";
 import { isDataSourceReady, noDataSourceError } from "./toolResults";
 import type {
@@ -8,7 +9,6 @@ import type {
   ClientToolHandler,
   ToolProblem,
   UserToolAdapter,
-  UserToolEnvironment,
 } from "./toolTypes";
 
 function definition(name: string) {
@@ -34,20 +34,6 @@ const handlers: ClientToolHandler[] = [
   },
   { definition: definition("client__capture_view"), dispatch: echo },
 ];
-
-const readyRecording: Required<Pick<UserToolAdapter, keyof UserToolEnvironment>> = {
-  layoutReady: true,
-  playerReady: true,
-  playerBuffering: false,
-  hasPlayer: true,
-  recordingOpen: true,
-  playerErrored: false,
-  vizReady: true,
-  isLive: false,
-  canEditPlaybackRange: true,
-  comparisonModeEnabled: false,
-  uiDownloadsAllowed: true,
-};
 
 function appSurface(overrides: Partial<AppChatToolSurface> = {}): AppChatToolSurface {
   return {

@@ -2,6 +2,7 @@
 // tool uses, completed segments that the server has not returned yet, errors and grants. The
 // stream client and the chat service write it; the sidebar reads it and writes only the pending
 // user message and the session grants.
+import type { ToolPermissionScope } from "../../agent-tools";
 import { createUiStore, type UiStore } from "../../store";
 import type { ChatError, StreamedToolResult, ToolUse } from "./chatWire";
 
@@ -19,7 +20,16 @@ export type CompletedAssistantSegment = {
   stopped?: boolean;
 };
 
-export type SessionToolGrant = { scope: string; grantedAt: number };
+/** The tool (and, for an external MCP tool, its server) that a grant or permission covers. */
+export type ToolScope = ToolPermissionScope;
+
+export type SessionToolGrant = { scope: ToolScope; grantedAt: number };
+
+export function sameToolScope(a: ToolScope, b: ToolScope): boolean {
+  return (
+    a.toolName === b.toolName && (a.externalMcpServerId ?? "") === (b.externalMcpServerId ?? "")
+  );
+}
 
 export type OptimisticUserMessage = {
   id: string;
@@ -79,7 +89,7 @@ export type ChatStoreOperations = {
   setLiveActivity(conversationId: string, activity: string | undefined, atMs: number): void;
   beginToolResultSettlement(conversationId: string): void;
   endToolResultSettlement(conversationId: string): void;
-  addSessionToolGrant(conversationId: string, scope: string): void;
+  addSessionToolGrant(conversationId: string, scope: ToolScope): void;
 };
 
 export type ChatStoreState = ChatStoreOperations & {
@@ -241,7 +251,7 @@ export function createChatStore(): ChatStore {
         })),
       addSessionToolGrant: (id, scope) =>
         update(id, (state) =>
-          state.sessionToolGrants.some((each) => each.scope === scope)
+          state.sessionToolGrants.some((each) => sameToolScope(each.scope, scope))
             ? undefined
             : { sessionToolGrants: [...state.sessionToolGrants, { scope, grantedAt: Date.now() }] },
         ),

@@ -52,6 +52,10 @@ export function chatTurnStream(events: readonly (readonly [string, unknown])[]):
   };
 }
 
+/** A queued answer: as it stands, or made when the request arrives (and may hold it back). */
+export type QueuedChatReply =
+  RouteAnswer | ((context: RouteContext) => RouteAnswer | Promise<RouteAnswer>);
+
 /**
  * Queues the next answers of a conversation's turn requests (messages, check, tools, stop),
  * taken in order whichever of them asks; with none queued each request answers as below.
@@ -59,16 +63,15 @@ export function chatTurnStream(events: readonly (readonly [string, unknown])[]):
 export function queueChatReplies(
   cloud: FakeCloud,
   conversationId: string,
-  ...answers: (RouteAnswer | ((context: RouteContext) => RouteAnswer))[]
+  ...answers: QueuedChatReply[]
 ): void {
-  const queues =
-    cloud.collection<(RouteAnswer | ((context: RouteContext) => RouteAnswer))[]>("chatReplyQueues");
+  const queues = cloud.collection<QueuedChatReply[]>("chatReplyQueues");
   queues.set(conversationId, [...(queues.get(conversationId) ?? []), ...answers]);
 }
 
-function nextQueued(context: RouteContext): RouteAnswer | undefined {
+function nextQueued(context: RouteContext): RouteAnswer | Promise<RouteAnswer> | undefined {
   const queue = context.cloud
-    .collection<(RouteAnswer | ((context: RouteContext) => RouteAnswer))[]>("chatReplyQueues")
+    .collection<QueuedChatReply[]>("chatReplyQueues")
     .get(context.params.conversationId ?? "");
   const next = queue?.shift();
   return typeof next === "function" ? next(context) : next;
