@@ -1,7 +1,7 @@
 // What the host reports of each coding agent, the confirmation of a previewed change, and the
 // file edits shared by the agents.
 import { createHash } from "node:crypto";
-import { readFile, rename, writeFile } from "node:fs/promises";
+import { readFile, rename, stat, writeFile } from "node:fs/promises";
 import { homedir } from "node:os";
 
 export type AgentClientId = "claude-code" | "codex" | "cursor";
@@ -90,16 +90,19 @@ export async function readOptionalText(path: string): Promise<string | undefined
  */
 export async function editFileAtomically(
   path: string,
-  transform: (text: string | undefined) => string,
+  /** Undefined leaves the file as it is. */
+  transform: (text: string | undefined) => string | undefined,
   attempts = 3,
 ): Promise<void> {
   for (let attempt = 0; attempt < attempts; attempt++) {
     const before = await readOptionalText(path);
     const after = transform(before);
-    if (after === before) return;
+    if (after === undefined || after === before) return;
     if ((await readOptionalText(path)) !== before) continue;
     const temporary = `${path}.${process.pid}.${Date.now()}.tmp`;
-    await writeFile(temporary, after, { mode: 0o600 });
+    // The user's own file keeps its permissions; a new one is readable by the user only.
+    const mode = before === undefined ? 0o600 : (await stat(path)).mode & 0o777;
+    await writeFile(temporary, after, { mode });
     await rename(temporary, path);
     return;
   }
