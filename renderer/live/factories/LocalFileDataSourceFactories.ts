@@ -1,6 +1,7 @@
 // The data source factories of recordings on the local disk: MCAP, ROS 1 bag, ROS 2 db3 and ULog.
 // Each opens its files in a recording worker of its format and plays them with the iterable player.
 import { UserError } from "../../model";
+import { ulogLocalFileSourceId } from "../../ui";
 import type { Player } from "../../pipeline";
 import {
   DataLoaderWorkerSource,
@@ -146,7 +147,7 @@ export class Ros2LocalBagDataSourceFactory extends LocalFileFactory {
 }
 
 export class UlogLocalDataSourceFactory extends LocalFileFactory {
-  readonly id = "ulog-local-file";
+  readonly id = ulogLocalFileSourceId;
   readonly displayName = "PX4 ULog";
   readonly supportedFileTypes = [".ulg", ".ulog"];
   readonly supportsMultiFile = false;

@@ -15,3 +15,7 @@ export * from "./CreatorLabel";
 export * from "./TimestampTZ";
 export * from "./AnnouncementPill";
 export * from "./Banners";
+export * from "./useSessionStorageValue";
+export * from "./filterMap";
+export * from "./colors";
+export * from "./constants";
