@@ -29,7 +29,9 @@ import { pollDeviceCode, type DeviceCodeGrant } from "./DeviceCodeDialog";
 import { CreateOrgForm, OrgCard, SelectOrgPage } from "./OrgPages";
 import { CookieAuthProvider } from "./SessionAuthProvider";
 import { SignInErrorPage } from "./SignInPageFrame";
-import { SignoutDevicePage } from "./SignoutPages";
+import DeviceCodeDialog from "./DeviceCodeDialog";
+import { NoOrgAccessPage, SwitchOrgDialog } from "./OrgAccess";
+import { Signout, SignoutDevicePage } from "./SignoutPages";
 import type { SignInOrg } from "./signInMachine";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -504,5 +506,82 @@ describe("the device-code road", () => {
     expect([...document.querySelectorAll("button")].map((each) => each.textContent)).not.toContain(
       "Authorize",
     );
+  });
+});
+
+describe("organisation access and the desktop's sign-in", () => {
+  it.each([
+    { name: "with a cancel", cancel: true, buttons: ["Cancel", "Switch"] },
+    { name: "without one, only the switch", cancel: false, buttons: ["Switch"] },
+  ])("the switch dialog $name", async ({ cancel, buttons }) => {
+    const onSwitch = vi.fn();
+    const onCancel = vi.fn();
+    mountAlone(
+      <SwitchOrgDialog
+        currentOrgSlug="acme"
+        targetOrgSlug="beta"
+        onSwitch={onSwitch}
+        {...(cancel && { onCancel })}
+      />,
+    );
+    const dialog = await vi.waitFor(() => {
+      const found = document.querySelector('[data-testid="SwitchOrgDialog"]');
+      if (found == undefined) throw new Error("no dialog");
+      return found;
+    }, DEADLINE);
+    const labels = [...dialog.querySelectorAll("button")]
+      .map((each) => each.textContent?.trim() ?? "")
+      .filter((label) => label === "Switch" || label === "Cancel");
+    expect(labels.sort()).toEqual(buttons);
+    expect([...dialog.querySelectorAll("b")].map((each) => each.textContent)).toEqual([
+      "beta",
+      "acme",
+      "beta",
+    ]);
+    await click(buttonNamed("Switch"));
+    expect(onSwitch).toHaveBeenCalledWith("beta");
+  });
+
+  it("the page of an organisation out of reach signs out on request", async () => {
+    const onSignOut = vi.fn();
+    mountAlone(<NoOrgAccessPage orgSlug="beta" onSignOut={onSignOut} />);
+    await click(await findText("Sign out"));
+    expect(onSignOut).toHaveBeenCalledTimes(1);
+  });
+
+  it("the sign-out page of a signed-out visitor starts sign-in instead of signing out", async () => {
+    const signIn = vi.fn();
+    const signOut = vi.fn();
+    mountAlone(<Signout />, { signIn, signOut });
+    await vi.waitFor(() => expect(signIn).toHaveBeenCalled(), DEADLINE);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it("the device-code dialog shows the code and its activation address, and hands over the user once confirmed", async () => {
+    const api = new VantrelApi(fake.cloud.baseUrl);
+    const onSignedIn = vi.fn();
+    mountAlone(
+      <DeviceCodeDialog
+        api={api}
+        onClose={() => {}}
+        onSignedIn={onSignedIn}
+        appUrl="https://app.example"
+      />,
+    );
+    const code = await vi.waitFor(() => {
+      const found = document.querySelector('[data-testid="device-user-code"]');
+      if (found == undefined) throw new Error("no code");
+      return found.textContent ?? "";
+    }, DEADLINE);
+    expect(code).toBe("ABCD-EFGH");
+    expect(
+      document.querySelector('a[href^="https://app.example/activate"]')?.getAttribute("href"),
+    ).toBe("https://app.example/activate?code=ABCD-EFGH");
+    const { sessionToken } = seedSignedInUser(fake.cloud);
+    const browser = new VantrelApi(fake.cloud.baseUrl);
+    browser.setAuthHeader(`Bearer ${sessionToken}`);
+    await browser.deviceAuthorize({ userCode: code });
+    await vi.waitFor(() => expect(onSignedIn).toHaveBeenCalled(), DEADLINE);
+    expect(onSignedIn.mock.calls[0]?.[0]).toMatchObject({ org: { slug: "acme" } });
   });
 });

@@ -1,7 +1,12 @@
 // The OIDC sign-in preference of the application settings: the slugs the user signs in with and
 // the sign-in under way while the browser visits the organisation's identity provider.
-import { useCallback, useMemo } from "react";
-import { useAppSetting, type OidcSavedSlug, type OidcSigninPreference } from "../../api";
+import { useCallback, useContext, useMemo } from "react";
+import {
+  AppSettingsContext,
+  useAppSetting,
+  type OidcSavedSlug,
+  type OidcSigninPreference,
+} from "../../api";
 
 export type StoreSigninConfigRequest = {
   saveSlugForRedirect: boolean;
@@ -66,20 +71,26 @@ export function offeredSlugs(preference: OidcSigninPreference): OidcSavedSlug[] 
 
 export function useOidcSigninPreference() {
   const [preference, setPreference] = useAppSetting("oidcSigninPreference");
-  // Reading the latest value at call time: two writes in one turn must not undo each other.
+  const store = useContext(AppSettingsContext);
+  // Each write starts from the stored value at call time, not from the value of a past render:
+  // callbacks kept by a sign-in machine outlive the render that made them.
+  const latest = useCallback(
+    () => store?.getState().oidcSigninPreference ?? preference,
+    [store, preference],
+  );
   const storeSigninConfig = useCallback(
     async (request: StoreSigninConfigRequest) =>
-      setPreference(withStoredSigninConfig(preference, request)),
-    [preference, setPreference],
+      setPreference(withStoredSigninConfig(latest(), request)),
+    [latest, setPreference],
   );
   const updateSlug = useCallback(
     async (slug: string, changes: Partial<OidcSavedSlug>) =>
-      setPreference(withUpdatedSlug(preference, slug, changes)),
-    [preference, setPreference],
+      setPreference(withUpdatedSlug(latest(), slug, changes)),
+    [latest, setPreference],
   );
   const clearSigninConfig = useCallback(
-    () => setPreference({ savedSlugs: preference.savedSlugs }),
-    [preference, setPreference],
+    () => setPreference({ savedSlugs: latest().savedSlugs }),
+    [latest, setPreference],
   );
   const savedSlugs = useMemo(() => offeredSlugs(preference), [preference]);
   return {

@@ -40,7 +40,14 @@ type DeviceGrant = StoredRecord & {
   clientId: string;
   approvedBy?: string;
 };
-export type FakeOidcOrg = { slug: string; clientId: string; scopes?: string[]; email: string };
+export type FakeOidcOrg = {
+  slug: string;
+  clientId: string;
+  scopes?: string[];
+  email: string;
+  /** A provider that answers with another state, or puts another nonce in its token. */
+  tamper?: "state" | "nonce";
+};
 export type SentEmail = { to: string; link: string };
 
 let tokenCounter = 0;
@@ -485,7 +492,9 @@ export const signInRoutes: Route[] = [
       });
       const target = new URL(redirect_uri);
       target.searchParams.set("code", code);
-      if (state != undefined) target.searchParams.set("state", state);
+      if (state != undefined) {
+        target.searchParams.set("state", oidc.tamper === "state" ? `${state}x` : state);
+      }
       return { status: 302, headers: { location: target.toString() }, text: "" };
     },
   },
@@ -513,7 +522,9 @@ export const signInRoutes: Route[] = [
         email: oidc.email,
         iat: now,
         exp: now + 3600,
-        ...(code.nonce != undefined && { nonce: code.nonce }),
+        ...(code.nonce != undefined && {
+          nonce: oidc.tamper === "nonce" ? `${code.nonce}x` : code.nonce,
+        }),
       });
       cloud
         .collection<FakeIdentity>("identities")
