@@ -1,4 +1,12 @@
 // The console pages of devices, each page module loaded on first use.
-import { EMPTY_CONSOLE_AREA, type ConsoleArea } from "../pageTypes";
+import type { ConsoleArea } from "../pageTypes";
 
-export const devicesArea: ConsoleArea = EMPTY_CONSOLE_AREA;
+export const devicesArea: ConsoleArea = {
+  routes: [
+    {
+      path: "devices/:nameOrId",
+      lazy: async () => ({ Component: (await import("./DeviceDetailPage")).DeviceDetailPage }),
+    },
+  ],
+  settingsPages: [],
+};

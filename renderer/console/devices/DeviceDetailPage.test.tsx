@@ -1,0 +1,166 @@
+// @vitest-environment happy-dom
+// The device page over the fake cloud: the address by name becomes the address by id, the remote
+// access switch sends one change at a time, renames keep to the name rules, and a new token's
+// secret is shown once.
+import { afterEach, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import {
+  bodyText,
+  button,
+  click,
+  PROJECT_ID,
+  renderRoutes,
+  typeInto,
+  unmountAll,
+  waitFor,
+} from "../test-support/renderConsolePage";
+import { DeviceDetailPage } from "./DeviceDetailPage";
+
+const fake = useFakeCloud();
+afterEach(unmountAll);
+
+const DEVICE_ID = "dev_0000000000000001";
+const routes = [
+  { path: "/:orgSlug/p/:projectId/devices/:nameOrId", element: <DeviceDetailPage /> },
+];
+const pageOf = (nameOrId: string) => `/acme/p/${PROJECT_ID}/devices/${nameOrId}`;
+
+function seedDevice(fields: Record<string, unknown> = {}) {
+  fake.cloud.collection("devices").set(DEVICE_ID, {
+    id: DEVICE_ID,
+    name: "robot-1",
+    projectId: PROJECT_ID,
+    remoteAccessEnabled: false,
+    ...fields,
+  });
+}
+
+function expectPresent<T>(value: T | null | undefined): T {
+  expect(value).not.toBeNull();
+  expect(value).toBeDefined();
+  return value!;
+}
+
+const requests = (method: string, path: RegExp) =>
+  fake.cloud.log.filter((request) => request.method === method && path.test(request.path));
+
+describe("the device page", () => {
+  it("replaces the address by name with the address by id, keeping query and state", async () => {
+    seedDevice();
+    const { router } = renderRoutes(fake.cloud, routes, [
+      { pathname: `${pageOf("robot-1")}`, state: { from: "/devices" } },
+    ]);
+    await waitFor(() => expect(router.state.location.pathname).toBe(pageOf(DEVICE_ID)));
+    expect(router.state.location.state).toEqual({ from: "/devices" });
+    expect(router.state.historyAction).toBe("REPLACE");
+    await waitFor(() => expect(document.querySelector("h1")?.textContent).toBe("robot-1"));
+  });
+
+  it("keeps the address of a device whose name is its own id, and says when there is none", async () => {
+    seedDevice({ name: DEVICE_ID });
+    const { router } = renderRoutes(fake.cloud, routes, [pageOf(DEVICE_ID)]);
+    await waitFor(() => expect(document.querySelector("h1")?.textContent).toBe(DEVICE_ID));
+    expect(router.state.historyAction).toBe("POP");
+    unmountAll();
+    renderRoutes(fake.cloud, routes, [pageOf("nobody")]);
+    await waitFor(() => expect(document.querySelector("h1")?.textContent).toBe("Device not found"));
+  });
+
+  it("sends one remote access change however often the switch is toggled meanwhile", async () => {
+    seedDevice();
+    fake.cloud.fail(
+      { method: "PATCH", path: new RegExp(`/v1/devices/${DEVICE_ID}`) },
+      { kind: "delay", ms: 300 },
+    );
+    renderRoutes(fake.cloud, routes, [pageOf(DEVICE_ID)]);
+    const toggle = await waitFor(() => {
+      const element = document.querySelector<HTMLElement>('[role="switch"]');
+      expect(element).not.toBeNull();
+      expect(element!.getAttribute("aria-disabled")).not.toBe("true");
+      expect(element!.hasAttribute("data-disabled")).toBe(false);
+      return element!;
+    });
+    click(toggle);
+    click(toggle);
+    await waitFor(() =>
+      expect(
+        fake.cloud.collection<Record<string, unknown>>("devices").get(DEVICE_ID)
+          ?.remoteAccessEnabled,
+      ).toBe(true),
+    );
+    expect(requests("PATCH", /\/v1\/devices\//)).toHaveLength(1);
+    expect(requests("PATCH", /\/v1\/devices\//)[0]!.body).toEqual({ remoteAccessEnabled: true });
+  });
+
+  it.each([
+    ["", "Enter a device name"],
+    ["robot 2", "Device names can only contain letters, numbers, _, . and -."],
+    ["r".repeat(101), "Device name must be 100 characters or fewer"],
+  ])("refuses the name %j with its rule", async (name, message) => {
+    seedDevice();
+    renderRoutes(fake.cloud, routes, [pageOf(DEVICE_ID)]);
+    click(await waitFor(() => button("Rename")));
+    const input = await waitFor(() =>
+      document.querySelector<HTMLInputElement>('[role="dialog"] input')!,
+    );
+    typeInto(input, name);
+    await waitFor(() => expect(bodyText()).toContain(message));
+    const submit = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find(
+      (each) => each.textContent === "Rename",
+    );
+    expect(submit?.disabled).toBe(true);
+  });
+
+  it("renames the device and closes the dialog once the cloud took the name", async () => {
+    seedDevice();
+    renderRoutes(fake.cloud, routes, [pageOf(DEVICE_ID)]);
+    click(await waitFor(() => button("Rename")));
+    const input = await waitFor(() =>
+      document.querySelector<HTMLInputElement>('[role="dialog"] input')!,
+    );
+    typeInto(input, "robot-2");
+    const submit = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find(
+      (each) => each.textContent === "Rename",
+    )!;
+    click(submit);
+    await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
+    expect(fake.cloud.collection<Record<string, unknown>>("devices").get(DEVICE_ID)?.name).toBe(
+      "robot-2",
+    );
+    await waitFor(() => expect(document.querySelector("h1")?.textContent).toBe("robot-2"));
+  });
+
+  it("shows a new token's secret once, and a failed delete in the tokens section", async () => {
+    seedDevice();
+    fake.cloud.collection("deviceTokens").set("dtk_old", {
+      id: "dtk_old",
+      deviceId: DEVICE_ID,
+      createdAt: "2026-01-01T00:00:00Z",
+    });
+    renderRoutes(fake.cloud, routes, [pageOf(DEVICE_ID)]);
+    click(await waitFor(() => button("Create token")));
+    const secret = await waitFor(() =>
+      expectPresent(
+        document.querySelector<HTMLInputElement>(
+          '[data-testid="device-token-secret"] input, input[data-testid="device-token-secret"]',
+        ),
+      ),
+    );
+    const created = requests("POST", /\/v1\/device-tokens$/);
+    expect(created.map((request) => request.body)).toEqual([{ deviceId: DEVICE_ID }]);
+    expect(secret.value).toMatch(/^secret-dtk_/);
+    click(button("Done"));
+    await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
+    expect(bodyText()).not.toContain("secret-");
+
+    fake.cloud.fail(
+      { method: "DELETE", path: /\/v1\/device-tokens\/dtk_old/ },
+      { kind: "forbidden" },
+    );
+    click(button("Delete token dtk_old"));
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="device-tokens"] [role="alert"]')).not.toBeNull(),
+    );
+    expect(fake.cloud.collection("deviceTokens").get("dtk_old")).toBeDefined();
+  });
+});

@@ -1,0 +1,73 @@
+// One device: addressed by name or id, always shown under its id, with its last check-in, the
+// remote-access switch, its tokens and a rename dialog.
+import { useEffect, useState, type ReactNode } from "react";
+import { useLocation, useNavigate, useParams } from "react-router";
+import { Button, CircularProgress, Typography } from "../../ui";
+import { useCatalogText } from "../../workspace";
+import { useDevice } from "./deviceQueries";
+import { DeviceRenameDialog } from "./DeviceRenameDialog";
+import { DeviceTokensSection } from "./DeviceTokensSection";
+import { LastSeenLabel } from "./LastSeenLabel";
+import { deviceMessages as m } from "./messages";
+import { RemoteAccessSection } from "./RemoteAccessSection";
+
+/** The address of the device page with its last segment (the name) replaced by the id. */
+export function canonicalDevicePath(pathname: string, nameOrId: string, id: string): string {
+  const suffix = `/devices/${encodeURIComponent(nameOrId)}`;
+  return pathname.endsWith(suffix)
+    ? `${pathname.slice(0, -suffix.length)}/devices/${encodeURIComponent(id)}`
+    : pathname;
+}
+
+export function DeviceDetailPage(): ReactNode {
+  const t = useCatalogText();
+  const { nameOrId = "" } = useParams();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const { data: device, isLoading } = useDevice(nameOrId);
+  const [renaming, setRenaming] = useState(false);
+  const redirecting = device != undefined && device.name === nameOrId && device.name !== device.id;
+
+  useEffect(() => {
+    if (!redirecting) return;
+    void navigate(
+      {
+        pathname: canonicalDevicePath(location.pathname, nameOrId, device.id),
+        search: location.search,
+        hash: location.hash,
+      },
+      { replace: true, state: location.state as unknown },
+    );
+  }, [redirecting, device, nameOrId, location, navigate]);
+
+  useEffect(() => {
+    document.title = device?.name ?? t(m.deviceTitle);
+  }, [device?.name, t]);
+
+  if (isLoading || redirecting) {
+    return <CircularProgress data-testid="device-loading" />;
+  }
+  if (device == undefined) {
+    return (
+      <Typography variant="h4" render={<h1 />}>
+        {t(m.notFound)}
+      </Typography>
+    );
+  }
+  return (
+    <main data-testid="device-detail" style={{ display: "grid", gap: 16, padding: 16 }}>
+      <header style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        <Typography variant="h4" render={<h1 />}>
+          {device.name}
+        </Typography>
+        <Button onClick={() => setRenaming(true)}>{t(m.rename)}</Button>
+      </header>
+      <LastSeenLabel {...(device.lastSeenAt != undefined && { lastSeenAt: device.lastSeenAt })} />
+      <RemoteAccessSection deviceId={device.id} />
+      <DeviceTokensSection deviceId={device.id} />
+      {renaming ? <DeviceRenameDialog device={device} onClose={() => setRenaming(false)} /> : null}
+    </main>
+  );
+}
+
+export default DeviceDetailPage;

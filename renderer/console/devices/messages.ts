@@ -1,0 +1,55 @@
+// Texts of the device pages.
+import type { MessageRef } from "../../i18n";
+
+export const deviceMessages = {
+  /** Device */
+  deviceTitle: { id: "jVw0t-" },
+  /** Device not found */
+  notFound: { id: "T0S_tE" },
+  /** Remote Access */
+  remoteAccess: { id: "jYYv2P" },
+  /** Enable remote access */
+  enableRemoteAccess: { id: "HTYo73" },
+  /** Allow this device to be accessed remotely via Vantrel. */
+  remoteAccessCaption: { id: "FzubvI" },
+  /** Rename device */
+  renameTitle: { id: "JV_CEK" },
+  /** Rename */
+  rename: { id: "A0-K3z" },
+  /** Name */
+  nameLabel: { id: "z7kX56" },
+  /** Enter a device name */
+  nameEmpty: { id: "6RSTQN" },
+  /** Device name must be {max} characters or fewer */
+  nameTooLong: { id: "CMGYQS" },
+  /** Device names can only contain letters, numbers, <0>_</0>, <1>.</1> and <2>-</2>. */
+  nameInvalid: { id: "GTQbyw" },
+  /** Last seen: now */
+  lastSeenNow: { id: "u5s6Id" },
+  /** Last seen: {relative} */
+  lastSeen: { id: "fTKCtd" },
+  /** Device tokens */
+  tokensTitle: { id: "GcSYu9" },
+  /** Create token */
+  createToken: { id: "0A8psw" },
+  /** Delete token {tokenId} */
+  deleteToken: { id: "N7Gg34" },
+  /** Could not delete token */
+  deleteTokenFailed: { id: "nVdd_V" },
+  /** Could not create the device token */
+  createTokenFailed: { id: "C4Bhq1" },
+  /** This device has no tokens */
+  noTokens: { id: "vSvpB6" },
+  /** Created {time} */
+  tokenCreatedAt: { id: "WtL66T" },
+  /** Device token created */
+  tokenCreatedTitle: { id: "QB8Pfv" },
+  /** Copy this token now: it cannot be viewed again. */
+  tokenCreatedWarning: { id: "3Aj_3i" },
+  /** Token */
+  tokenLabel: { id: "bnr6Oi" },
+  /** Copy */
+  copy: { id: "Cbnvwo" },
+  /** Done */
+  done: { id: "RddboC" },
+} as const satisfies Record<string, MessageRef>;
