@@ -28,6 +28,7 @@ import { authRoutes } from "./authRoutes";
 import { pollDeviceCode, type DeviceCodeGrant } from "./DeviceCodeDialog";
 import { CreateOrgForm, OrgCard, SelectOrgPage } from "./OrgPages";
 import { CookieAuthProvider } from "./SessionAuthProvider";
+import { SignInFlowView, SigninPage } from "./SignInFlow";
 import { SignInErrorPage } from "./SignInPageFrame";
 import DeviceCodeDialog from "./DeviceCodeDialog";
 import { NoOrgAccessPage, SwitchOrgDialog } from "./OrgAccess";
@@ -583,5 +584,146 @@ describe("organisation access and the desktop's sign-in", () => {
     await browser.deviceAuthorize({ userCode: code });
     await vi.waitFor(() => expect(onSignedIn).toHaveBeenCalled(), DEADLINE);
     expect(onSignedIn.mock.calls[0]?.[0]).toMatchObject({ org: { slug: "acme" } });
+  });
+});
+
+describe("the page of the machine's state", () => {
+  const failing = {
+    state: {
+      step: "select-org" as const,
+      credential: { type: "MagicLinkToken" as const, token: "t", authority: "email" as const },
+      orgs: [],
+      onOrgSelected: async () => {},
+    },
+    error: "Sign-in failed",
+    errorCode: "boom",
+  };
+  it.each([
+    {
+      name: "signed out, the error page",
+      signedIn: false,
+      testId: undefined,
+      text: "Something went wrong while signing in",
+    },
+    {
+      name: "signed in, the pending view while the redirect runs",
+      signedIn: true,
+      testId: "signin-pending",
+      text: undefined,
+    },
+  ])("an error in select-org shows, $name", async ({ signedIn, testId, text }) => {
+    mountAlone(<SignInFlowView machine={failing} signedIn={signedIn} mode="signin" />);
+    if (text != undefined) await findText(text);
+    if (testId != undefined) {
+      expect(document.querySelector(`[data-testid="${testId}"]`)).not.toBeNull();
+    }
+  });
+
+  it("select-org without its list shows the loading view, not an empty list", () => {
+    const loading = { state: { ...failing.state, orgs: undefined } };
+    delete (loading.state as { orgs?: unknown }).orgs;
+    mountAlone(<SignInFlowView machine={loading} signedIn={false} mode="signin" />);
+    expect(document.querySelector('[data-testid="signin-loading"]')).not.toBeNull();
+  });
+
+  it("a step the flow does not know stops the page with Unexpected state", () => {
+    const spy = vi.spyOn(console, "error").mockImplementation(() => {});
+    mountAlone(
+      <SignInFlowView
+        machine={{ state: { step: "nonsense" } as never }}
+        signedIn={false}
+        mode="signin"
+      />,
+    );
+    expect(document.body.textContent).toContain("Unexpected state");
+    spy.mockRestore();
+  });
+
+  it.each([
+    { name: "a signed-in visitor is signed out first", signedIn: true },
+    { name: "a signed-out visitor sees the flow at once", signedIn: false },
+  ])("the sign-in page asked to pick the OIDC provider: $name", async ({ signedIn }) => {
+    const signOut = vi.fn(async () => {});
+    const router = createMemoryRouter([{ path: "/signin", element: <SigninPage /> }], {
+      initialEntries: ["/signin?auto-select-provider=oidc"],
+    });
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    const value: AuthContextValue = {
+      authState: signedIn ? { type: "user", user: { org: { slug: "acme" } } } : undefined,
+      setCurrentUser: () => {},
+      signOut,
+      supportsSignUpPage: false,
+      navigateForOrgSlugChange: () => {},
+    };
+    act(() =>
+      root.render(
+        <PageI18nProvider>
+          <AppSettingsContext.Provider value={createAppSettingsStore(undefined)}>
+            <VantrelApiContext.Provider value={new VantrelApi(fake.cloud.baseUrl)}>
+              <AuthContext.Provider value={value}>
+                <RouterProvider router={router} />
+              </AuthContext.Provider>
+            </VantrelApiContext.Provider>
+          </AppSettingsContext.Provider>
+        </PageI18nProvider>,
+      ),
+    );
+    unmounts.push(() => root.unmount());
+    if (signedIn) {
+      await vi.waitFor(() => expect(signOut).toHaveBeenCalledWith({ trigger: "system" }), DEADLINE);
+      expect(document.querySelector('[data-testid="signin-loading"]')).not.toBeNull();
+    } else {
+      await findText("Sign in to Vantrel");
+      expect(signOut).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe("the OAuth authorization page", () => {
+  const query =
+    "client_id=nb&redirect_uri=https%3A%2F%2Fapp.example%2Fcb&response_type=code&code_challenge=c&code_challenge_method=S256&state=s1";
+
+  function signedInApi() {
+    const { sessionToken } = seedSignedInUser(fake.cloud, { org: { slug: "acme" } });
+    const api = new VantrelApi(fake.cloud.baseUrl);
+    api.setAuthHeader(`Bearer ${sessionToken}`);
+    return api;
+  }
+
+  it("prepares the request from the address and names the asking application", async () => {
+    mountApp(`/oauth/authorize?${query}`, signedInApi());
+    await findText("Authorize Notebook");
+    expect(fake.cloud.requestsTo("/internal/oauth/authorize/request")[0]?.body).toEqual({
+      client_id: "nb",
+      redirect_uri: "https://app.example/cb",
+      response_type: "code",
+      code_challenge: "c",
+      code_challenge_method: "S256",
+      state: "s1",
+    });
+  });
+
+  it("does not send the browser to an address that is not on the web", async () => {
+    fake.cloud.route("POST", "/internal/oauth/authorize", () => ({
+      json: { redirectTo: "javascript:alert(1)" },
+    }));
+    const before = globalThis.location.href;
+    mountApp(`/oauth/authorize?${query}`, signedInApi());
+    await findText("Authorize Notebook");
+    await click(buttonNamed("Allow"));
+    await findText(/The authorization could not be completed/);
+    expect(globalThis.location.href).toBe(before);
+    expect(fake.cloud.requestsTo("/internal/oauth/authorize")[0]?.body).toMatchObject({
+      clientId: "nb",
+      approved: true,
+    });
+  });
+
+  it("an address without its redirect says the request is not valid and asks nothing", async () => {
+    mountApp("/oauth/authorize?client_id=nb", signedInApi());
+    await findText("This authorization request is not valid.");
+    expect(fake.cloud.requestsTo("/internal/oauth/authorize/request")).toEqual([]);
   });
 });
