@@ -3,6 +3,7 @@
 // and refused when the result is not exactly what was meant.
 import { isDeepStrictEqual } from "node:util";
 import { parse } from "smol-toml";
+import { codexBlockLines, credentialOf } from "../../../renderer/agent-tools";
 import type { AgentClientState, DesiredBridgeSettings } from "./agentClientStatus";
 import { SERVER_ENTRY_NAME, urlsMatch } from "./agentClientStatus";
 import {
@@ -199,13 +200,7 @@ export function desiredCodexSettings(desired: DesiredBridgeSettings): TomlTable 
 }
 
 export function desiredCodexBlock(desired: DesiredBridgeSettings): string[] {
-  const lines = [`[mcp_servers.${SERVER_ENTRY_NAME}]`, `url = ${JSON.stringify(desired.url)}`];
-  if (desired.headersHelperCommand !== undefined) {
-    lines.push(`http_headers_helper = ${JSON.stringify(desired.headersHelperCommand)}`);
-  } else {
-    lines.push(`http_headers = { Authorization = ${JSON.stringify(`Bearer ${desired.token}`)} }`);
-  }
-  return lines;
+  return codexBlockLines(desired.url, credentialOf(desired));
 }
 
 /** An entry or server list that the line editor does not write: inline tables or dotted keys. */
