@@ -212,6 +212,26 @@ describe("the e-mailed sign-in link", () => {
     ]);
   });
 
+  it("a refused e-mail request says why and keeps the form as typed", async () => {
+    fake.cloud.fail(
+      { path: "/internal/auth/magic-link" },
+      { kind: "status", answer: { status: 400, json: { error: "That address cannot sign in" } } },
+    );
+    mountApp("/signin");
+    await click(await findText("Sign in with email"));
+    await typeInto(inputLabelled("Email"), "ada@acme.io");
+    await click(buttonNamed("Continue with email"));
+    await vi.waitFor(
+      () =>
+        expect(toastStore.getState().toasts.map((each) => [each.severity, each.message])).toEqual([
+          ["error", "That address cannot sign in"],
+        ]),
+      DEADLINE,
+    );
+    expect(inputLabelled("Email").value).toBe("ada@acme.io");
+    expect(document.querySelector('[data-testid="email-sent"]')).toBeNull();
+  });
+
   it.each([
     {
       name: "goes to its own return path",
