@@ -71,7 +71,6 @@ export function FilterBar({ filters, startContent, endContent }: FilterBarProps)
   const addButton = useRef<HTMLButtonElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [submenu, setSubmenu] = useState<{ filterId: string; anchor: Element } | undefined>();
-  const submenuPopup = useRef<HTMLDivElement>(null);
   const [editor, setEditor] = useState<OpenEditor | undefined>();
   const hoverIntent = useMenuHoverIntent();
 
@@ -104,14 +103,12 @@ export function FilterBar({ filters, startContent, endContent }: FilterBarProps)
   const openFilter = filters.find((filter) => filter.id === editor?.filterId);
   const submenuFilter = filters.find((filter) => filter.id === submenu?.filterId);
 
+  // A pointer resting where a keyboard-opened menu appeared keeps the keyboard's highlight.
   const rowPointerMove = (filter: FilterDescriptor) => (event: PointerEvent<HTMLElement>) => {
-    const anchor = event.currentTarget;
-    hoverIntent.requestActivate(
-      event,
-      () => setSubmenu({ filterId: filter.id, anchor }),
-      submenuPopup.current,
-    );
+    const row = event.currentTarget;
+    hoverIntent.requestActivate(event, () => row.focus({ preventScroll: true }), null);
     hoverIntent.trackPointer(event);
+    void filter;
   };
 
   return (
@@ -163,55 +160,47 @@ export function FilterBar({ filters, startContent, endContent }: FilterBarProps)
           {t(m.addFilter)}
         </Button>
       )}
-      <Menu open={menuOpen} anchorEl={addButton.current} onClose={closeAll} modal={false}>
-        {menuFilters.map((filter) => (
-          <MenuItem
-            key={filter.id}
-            data-filter-id={filter.id}
-            aria-haspopup={filter.quickOptions !== undefined ? "menu" : undefined}
-            closeOnClick={false}
-            onPointerMove={rowPointerMove(filter)}
-            onClick={(event) => {
-              if (filter.quickOptions !== undefined && filter.quickOptions.options.length > 0) {
-                setSubmenu({ filterId: filter.id, anchor: event.currentTarget });
-              } else {
-                openEditor(filter.id, addButton.current ?? event.currentTarget);
-              }
-            }}
-          >
-            {filter.icon}
-            {filter.label}
-          </MenuItem>
-        ))}
-      </Menu>
-      <Menu
-        open={menuOpen && submenuFilter !== undefined}
-        anchorEl={submenu?.anchor}
-        side="right"
-        modal={false}
-        ref={submenuPopup}
-        onClose={() => setSubmenu(undefined)}
-      >
-        {submenuFilter?.quickOptions?.options.map((option) => (
-          <MenuItem
-            key={option.value}
-            data-quick-option={option.value}
-            onClick={() => {
-              submenuFilter.quickOptions!.onSelect(option.value);
-              closeAll();
-            }}
-          >
-            {option.label}
-          </MenuItem>
-        ))}
-        {submenuFilter !== undefined && (
-          <MenuItem
-            data-quick-option=""
-            onClick={() => openEditor(submenuFilter.id, addButton.current ?? submenu!.anchor)}
-          >
-            {t(m.editFilter)}
-          </MenuItem>
-        )}
+      <Menu open={menuOpen} anchorEl={addButton.current} onClose={closeAll}>
+        {submenuFilter === undefined
+          ? menuFilters.map((filter) => (
+              <MenuItem
+                key={filter.id}
+                data-filter-id={filter.id}
+                closeOnClick={false}
+                onPointerMove={rowPointerMove(filter)}
+                onClick={() => {
+                  if (filter.quickOptions !== undefined && filter.quickOptions.options.length > 0) {
+                    setSubmenu({ filterId: filter.id, anchor: addButton.current! });
+                  } else {
+                    openEditor(filter.id, addButton.current!);
+                  }
+                }}
+              >
+                {filter.icon}
+                {filter.label}
+              </MenuItem>
+            ))
+          : [
+              ...(submenuFilter.quickOptions?.options ?? []).map((option) => (
+                <MenuItem
+                  key={option.value}
+                  data-quick-option={option.value}
+                  onClick={() => {
+                    submenuFilter.quickOptions!.onSelect(option.value);
+                    closeAll();
+                  }}
+                >
+                  {option.label}
+                </MenuItem>
+              )),
+              <MenuItem
+                key="edit"
+                data-quick-option=""
+                onClick={() => openEditor(submenuFilter.id, addButton.current!)}
+              >
+                {t(m.editFilter)}
+              </MenuItem>,
+            ]}
       </Menu>
       <Popover.Root
         open={openFilter !== undefined}

@@ -37,3 +37,76 @@ export type { MultipleChoiceFilterInput, SingleChoiceFilterInput } from "./filte
 export { headsInto, useMenuHoverIntent } from "./useMenuHoverIntent";
 export type { MenuHoverIntent } from "./useMenuHoverIntent";
 export { listMessages } from "./messages";
+export {
+  isViewMode,
+  resolveSortField,
+  sortFieldMap,
+  sortKey,
+  useDisplaySort,
+  useSortSelection,
+  useViewModeParam,
+} from "./useViewModeParam";
+export type {
+  SortControlValue,
+  SortField,
+  SortOption,
+  SortOrder,
+  SortSelection,
+  SortSelectionInput,
+  SortSelectionResult,
+  ViewMode,
+} from "./useViewModeParam";
+export { pageParamName, readPageParam, renamePageKeys, useGalleryPageParam } from "./pageParam";
+export {
+  CellLines,
+  CellMetaRow,
+  CellPrimaryText,
+  CellSecondaryText,
+  CellTitledText,
+  cellDateTime,
+  DateTimeCell,
+  DEFAULT_CELL_TIME_FORMAT,
+  ExpandableRowCell,
+} from "./cells";
+export {
+  DetailListPane,
+  DetailPanel,
+  DetailPanelBlock,
+  DetailPanelBody,
+  DetailPanelNavBar,
+  DetailSplit,
+  useSortedIdsNavigation,
+  useSortedRowIds,
+} from "./detailPanel";
+export type { SortedIdsNavigation } from "./detailPanel";
+export { csvRow, escapeCsvField } from "./csv";
+export { downloadBlobs, downloadText, saveFile } from "./download";
+export type { DownloadItem } from "./download";
+export { FilterSearchBar, findShortcutTakes } from "./FilterSearchBar";
+export type { FilterSearchBarProps, SearchScope } from "./FilterSearchBar";
+export { useScopedSearchField } from "./useScopedSearchField";
+export type { ScopedSearch, ScopedSearchInput } from "./useScopedSearchField";
+export { FILTER_DEBOUNCE_MS, useDebouncedValue } from "./useDebouncedValue";
+export {
+  ColumnChooser,
+  ColumnChooserItem,
+  DisplayMenu,
+  DisplayMenuButton,
+  moveColumn,
+  SortControl,
+  ViewModeToggle,
+} from "./DisplayMenu";
+export type {
+  ColumnChooserItemProps,
+  ColumnChooserProps,
+  ColumnLayout,
+  DisplayMenuProps,
+  SortControlProps,
+  ViewDescriptor,
+} from "./DisplayMenu";
+export { displayColumnsStorageKey, reconcileColumns, useDisplayColumns } from "./useDisplayColumns";
+export type { DisplayColumns } from "./useDisplayColumns";
+export { ClickAwayListener, fieldGroupLabel, fieldGroupLabels } from "./recordingLabels";
+export type { ClickAwayListenerProps } from "./recordingLabels";
+export { MetadataChips, metadataChipItems, propertyValueText } from "./MetadataChips";
+export type { CustomPropertyDefinition, MetadataChipItem } from "./MetadataChips";

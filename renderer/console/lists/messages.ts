@@ -68,4 +68,80 @@ export const listMessages = {
   clearSearch: { id: "2AC-Jk" },
   /** Filters */
   filters: { id: "BoQUsB" },
+  /** Display */
+  display: { id: "jNWDWW" },
+  /** Display as */
+  displayAs: { id: "7t-efw" },
+  /** View mode */
+  viewMode: { id: "OjNQA3" },
+  /** Details */
+  viewDetails: { id: "CDhoEH" },
+  /** Gallery */
+  viewGallery: { id: "XWQGjz" },
+  /** Sort by */
+  sortBy: { id: "BwU6LI" },
+  /** Sort descending */
+  sortDescending: { id: "NUcgLa" },
+  /** Sort ascending */
+  sortAscending: { id: "t6yWEs" },
+  /** Columns */
+  columns: { id: "qKwQ1Y" },
+  /** None */
+  noColumns: { id: "PuN9f_" },
+  /** No matching columns */
+  noMatchingColumns: { id: "3EYOYm" },
+  /** Search columns */
+  searchColumns: { id: "hD2fZK" },
+  /** Drag, or press the up and down arrow keys, to reorder */
+  dragToReorder: { id: "giFmUq" },
+  /** Reorder {column} */
+  reorderColumn: { id: "lT26jQ" },
+  /** Event */
+  groupEvent: { id: "L40X5n" },
+  /** Recording */
+  groupRecording: { id: "W65ImW" },
+  /** Device */
+  groupDevice: { id: "OwxWs1" },
+  /** Episode */
+  groupEpisode: { id: "av6oFO" },
+  /** Episode Properties */
+  groupEpisodeProperties: { id: "waKtka" },
+  /** Session */
+  groupSession: { id: "6rC7L-" },
+  /** Event Properties */
+  groupEventProperties: { id: "xYCwPE" },
+  /** Event Metadata */
+  groupEventMetadata: { id: "9-WQJF" },
+  /** Recording Metadata */
+  groupRecordingMetadata: { id: "5EQFdN" },
+  /** Device Properties */
+  groupDeviceProperties: { id: "HX7PsJ" },
+  /** Session Properties */
+  groupSessionProperties: { id: "6RSKnI" },
+  /** Message */
+  groupMessage: { id: "hyS81A" },
+  /** Topic */
+  groupTopic: { id: "vxOGfF" },
+  /** Semantic Search */
+  groupSemanticSearch: { id: "itCHxU" },
+  /** Details */
+  cardDetails: { id: "EknvV0" },
+  /** Details for {name} */
+  cardDetailsFor: { id: "j45hSh" },
+  /** {count, plural, one {# selected} other {# selected}} */
+  selectedCount: { id: "gR9JX7" },
+  /** Add to dataset */
+  addToDataset: { id: "M-7Lbc" },
+  /** Select episodes to add to a dataset. */
+  selectEpisodesToAdd: { id: "U1FPwI" },
+  /** {label} ({count}) */
+  labelWithCount: { id: "jL9vsW" },
+  /** Show less */
+  showLess: { id: "a_eHyl" },
+  /** Show {count} more */
+  showMore: { id: "olim5B" },
+  /** Preview time */
+  previewTime: { id: "0tJ_dx" },
+  /** Preview topics */
+  previewTopics: { id: "mz_PXe" },
 } as const;
