@@ -52,4 +52,42 @@ export const deviceMessages = {
   copy: { id: "Cbnvwo" },
   /** Done */
   done: { id: "RddboC" },
+  /** Devices */
+  devicesTitle: { id: "2tEWlC" },
+  /** Add Device */
+  addDeviceCommand: { id: "VLOnyB" },
+  /** Add new device: “{name}” */
+  addNewDevice: { id: "v83sDQ" },
+  /** Assign device name (optional) */
+  assignDevice: { id: "mMP5tU" },
+  /** Enter a name to create a new device */
+  enterNewDevice: { id: "pwGPg7" },
+  /** No device */
+  noDevice: { id: "mdQhX8" },
+  /** Name */
+  sortName: { id: "w4zDYd" },
+  /** ID */
+  sortId: { id: "Y8raKJ" },
+  /** Enabled */
+  sortEnabled: { id: "S2c9LF" },
+  /** Remote access status */
+  sortStatus: { id: "ecx0Ze" },
+  /** Online */
+  statusAvailable: { id: "14D2Kb" },
+  /** In a remote session */
+  statusActive: { id: "CwYGBH" },
+  /** Offline */
+  statusOffline: { id: "Lxoa84" },
+  /** Never connected */
+  statusNeverConnected: { id: "SUUI1v" },
+  /** Remote access off */
+  statusRemoteDisabled: { id: "1KfT-0" },
+  /** Disabled */
+  statusDeviceDisabled: { id: "jg2Lm5" },
+  /** No status */
+  statusUnknown: { id: "Me8vIu" },
+  /** Last check-in: {time} */
+  lastCheckIn: { id: "F2HHy2" },
+  /** No check-in yet */
+  neverCheckedIn: { id: "0uwkbS" },
 } as const satisfies Record<string, MessageRef>;
