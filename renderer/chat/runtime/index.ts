@@ -24,3 +24,7 @@ export type { FillPost, FillPostOutcome } from "./postAndSettleFills";
 export { strippedToolInput, userCancelEnvelope, userDenialEnvelope } from "./toolUseInput";
 export { chatIntents, intentSessionToolGrants, type ChatIntent } from "./chatIntents";
 export * from "./toolCallAnalytics";
+export * from "./conversations";
+export * from "./chatModels";
+export * from "./toolFlags";
+export { legacyToolName } from "./legacyToolName";

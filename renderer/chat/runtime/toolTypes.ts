@@ -106,9 +106,12 @@ export type AppChatToolSurface = AppSurfaceQueries & {
   isToolAvailable?(toolName: string): boolean;
 };
 
+// Named once, so the surface's id never reads as a catalog message id.
+export const searchSurfaceId = "search";
+
 /** The Search page's surface. */
 export type SearchChatToolSurface = {
-  id: "search";
+  id: typeof searchSurfaceId;
   isReady(): boolean;
   getRunReadout(): unknown;
   getResults(): unknown;
