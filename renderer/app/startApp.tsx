@@ -21,6 +21,7 @@ import {
   type DesktopExtensionBridge,
   type ExtensionLoader,
 } from "../panels";
+import { registerInAppNavigator } from "../ui";
 import { ToastStack } from "../workspace";
 import { AppProviders } from "./AppProviders";
 import { DesktopRoot, type DesktopRootBridge } from "./DesktopRoot";
@@ -121,6 +122,8 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   });
   // Under the desktop host the page is a file of the application: routes live in the hash.
   const router = isDesktop ? createHashRouter(routes) : createBrowserRouter(routes);
+  // Code without a router hook (empty-state links, notices) navigates through the page's router.
+  registerInAppNavigator((path, options) => void router.navigate(path, options));
 
   const app = (
     <AppSettingsContext.Provider value={settings}>

@@ -1,7 +1,8 @@
-// What every console page lives in: the console's commands, and the query-parameter state over
-// the router's address.
+// What every console page lives in: the console's commands, the organisation-wide banners above
+// the page, and the query-parameter state over the router's address.
 import type { ReactNode } from "react";
 import { Outlet } from "react-router";
+import { Banners } from "../../ui";
 import { ConsoleImportCommand } from "./ConsoleImportCommand";
 import { QueryParamProvider, useRouterQueryParamAdapter } from "./QueryParamProvider";
 
@@ -10,6 +11,7 @@ export function ConsoleApp(props: { children?: ReactNode }): ReactNode {
   return (
     <>
       <ConsoleImportCommand />
+      <Banners />
       <QueryParamProvider adapter={adapter}>{props.children ?? <Outlet />}</QueryParamProvider>
     </>
   );

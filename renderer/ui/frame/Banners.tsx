@@ -1,7 +1,7 @@
 // The organisation-wide notices of a view: a remotely configured announcement, which takes the
 // place of the others while it shows; the note that the cloud added the user to an organisation
 // by e-mail domain; and, for administrators, people waiting for approval to join.
-import { useQuery } from "@tanstack/react-query";
+import { QueryClientContext, useQuery } from "@tanstack/react-query";
 import { DateTime } from "luxon";
 import {
   createContext,
@@ -206,7 +206,18 @@ export function PendingJoinRequestsBanner(props: { orgSlug: string }): ReactNode
   );
 }
 
+/** Nothing without a query cache or a cloud client: every banner but the custom one needs both. */
 export function Banners(): ReactNode {
+  const queryClient = useContext(QueryClientContext);
+  const api = useOptionalVantrelApi();
+  const config = useContext(CustomBannerConfigContext);
+  if (queryClient == undefined || api == undefined) {
+    return config != undefined ? <CustomBanner config={config} /> : null;
+  }
+  return <OrganisationBanners />;
+}
+
+function OrganisationBanners(): ReactNode {
   const { authState } = useAuth();
   const org = useCurrentOrg();
   const config = useContext(CustomBannerConfigContext);
