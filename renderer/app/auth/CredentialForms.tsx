@@ -28,6 +28,21 @@ function messageOf(error: unknown): string | undefined {
   return error instanceof Error && error.message !== "" ? error.message : undefined;
 }
 
+/** A form of fields one under the other; submitting it never reloads the page. */
+function StackedForm(props: {
+  onSubmit: (event: FormEvent) => Promise<void>;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <form
+      onSubmit={(event) => void props.onSubmit(event)}
+      style={{ display: "flex", flexDirection: "column", gap: 12 }}
+    >
+      {props.children}
+    </form>
+  );
+}
+
 export function EmailSigninForm(props: {
   returnTo?: string;
   mode: SignInMode;
@@ -71,10 +86,7 @@ export function EmailSigninForm(props: {
     }
   };
   return (
-    <form
-      onSubmit={(event) => void submit(event)}
-      style={{ display: "flex", flexDirection: "column", gap: 12 }}
-    >
+    <StackedForm onSubmit={submit}>
       {signup && (
         <TextField
           label={t(m.name)}
@@ -97,7 +109,7 @@ export function EmailSigninForm(props: {
       <Button type="submit" fullWidth disabled={!complete} loading={busy}>
         {t(m.continueWithEmail)}
       </Button>
-    </form>
+    </StackedForm>
   );
 }
 
@@ -127,10 +139,7 @@ export function OidcSlugForm(props: {
     }
   };
   return (
-    <form
-      onSubmit={(event) => void submit(event)}
-      style={{ display: "flex", flexDirection: "column", gap: 12 }}
-    >
+    <StackedForm onSubmit={submit}>
       <TextField
         label={t(m.orgSlugLabel)}
         placeholder={t(m.orgSlugPlaceholder)}
@@ -151,7 +160,7 @@ export function OidcSlugForm(props: {
       >
         {t(m.oidcSubmit)}
       </Button>
-    </form>
+    </StackedForm>
   );
 }
 

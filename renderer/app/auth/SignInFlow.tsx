@@ -10,7 +10,7 @@ import {
   type AuthState,
 } from "../../api";
 import { getLogger } from "../../model";
-import { Button, TextField, Typography } from "../../ui";
+import { Button, TextField, Typography, usePageTitle } from "../../ui";
 import { pageText, useCatalogText } from "../../workspace";
 import { CredentialPage, type SignInMode } from "./CredentialForms";
 import { signInMessages as m } from "./messages";
@@ -252,16 +252,6 @@ export function SignInFlow(props: { mode: SignInMode }): ReactNode {
   );
 }
 
-function useDocumentTitle(text: string): void {
-  useEffect(() => {
-    const previous = document.title;
-    document.title = `${text} | Vantrel`;
-    return () => {
-      document.title = previous;
-    };
-  }, [text]);
-}
-
 const OKTA_DOMAIN = "okta.com";
 
 export function SigninPage(): ReactNode {
@@ -269,7 +259,7 @@ export function SigninPage(): ReactNode {
   const { authState, signOut } = useAuth();
   const [searchParams] = useSearchParams();
   const location = useLocation();
-  useDocumentTitle(t(m.signinPageTitle));
+  usePageTitle(t(m.signinPageTitle));
   const iss = searchParams.get("iss") ?? "";
   const providerStarted =
     iss.includes(OKTA_DOMAIN) || searchParams.get("auto-select-provider") === "oidc";
@@ -292,6 +282,6 @@ export function SigninPage(): ReactNode {
 export function SignupPage(): ReactNode {
   const t = useCatalogText();
   const location = useLocation();
-  useDocumentTitle(t(m.signupPageTitle));
+  usePageTitle(t(m.signupPageTitle));
   return <SignInFlow key={visitKey(location.state)} mode="signup" />;
 }

@@ -91,13 +91,17 @@ function mountApp(path: string, api = new VantrelApi(fake.cloud.baseUrl)) {
   return { router, api, host };
 }
 
-function mountAlone(element: ReactNode, auth?: Partial<AuthContextValue>) {
+/** One page at `at` (its path and query), with "/signin" to land on. */
+function mountAlone(element: ReactNode, auth?: Partial<AuthContextValue>, at = "/") {
+  const path = new URL(at, "http://page.invalid").pathname;
   const router = createMemoryRouter(
     [
-      { path: "/", element },
-      { path: "/signin", element: <p data-testid="landed">signin</p> },
+      { path, element },
+      ...(path === "/signin"
+        ? []
+        : [{ path: "/signin", element: <p data-testid="landed">signin</p> }]),
     ],
-    { initialEntries: ["/"] },
+    { initialEntries: [at] },
   );
   const api = new VantrelApi(fake.cloud.baseUrl);
   const host = document.createElement("div");
@@ -664,33 +668,14 @@ describe("the page of the machine's state", () => {
     { name: "a signed-out visitor sees the flow at once", signedIn: false },
   ])("the sign-in page asked to pick the OIDC provider: $name", async ({ signedIn }) => {
     const signOut = vi.fn(async () => {});
-    const router = createMemoryRouter([{ path: "/signin", element: <SigninPage /> }], {
-      initialEntries: ["/signin?auto-select-provider=oidc"],
-    });
-    const host = document.createElement("div");
-    document.body.append(host);
-    const root = createRoot(host);
-    const value: AuthContextValue = {
-      authState: signedIn ? { type: "user", user: { org: { slug: "acme" } } } : undefined,
-      setCurrentUser: () => {},
-      signOut,
-      supportsSignUpPage: false,
-      navigateForOrgSlugChange: () => {},
-    };
-    act(() =>
-      root.render(
-        <PageI18nProvider>
-          <AppSettingsContext.Provider value={createAppSettingsStore(undefined)}>
-            <VantrelApiContext.Provider value={new VantrelApi(fake.cloud.baseUrl)}>
-              <AuthContext.Provider value={value}>
-                <RouterProvider router={router} />
-              </AuthContext.Provider>
-            </VantrelApiContext.Provider>
-          </AppSettingsContext.Provider>
-        </PageI18nProvider>,
-      ),
+    mountAlone(
+      <SigninPage />,
+      {
+        authState: signedIn ? { type: "user", user: { org: { slug: "acme" } } } : undefined,
+        signOut,
+      },
+      "/signin?auto-select-provider=oidc",
     );
-    unmounts.push(() => root.unmount());
     if (signedIn) {
       await vi.waitFor(() => expect(signOut).toHaveBeenCalledWith({ trigger: "system" }), DEADLINE);
       expect(document.querySelector('[data-testid="signin-loading"]')).not.toBeNull();

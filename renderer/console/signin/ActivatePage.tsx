@@ -4,7 +4,15 @@ import { useEffect, useState, type ReactNode } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { useAuth, useVantrelApi } from "../../api";
 import type { MessageRef } from "../../i18n";
-import { Alert, Button, Card, CircularProgress, TextField, Typography } from "../../ui";
+import {
+  Alert,
+  Button,
+  Card,
+  CircularProgress,
+  TextField,
+  Typography,
+  usePageTitle,
+} from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { activateMessages as m } from "./messages";
 import { isCompleteUserCode, normalizeUserCode } from "./userCode";
@@ -32,16 +40,6 @@ function clientKindOf(answer: unknown): DeviceClientKind | undefined {
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function useDocumentTitle(text: string): void {
-  useEffect(() => {
-    const previous = document.title;
-    document.title = `${text} | Vantrel`;
-    return () => {
-      document.title = previous;
-    };
-  }, [text]);
 }
 
 function ActivateForm(): ReactNode {
@@ -138,7 +136,7 @@ function ActivateForm(): ReactNode {
 export function ActivatePage(): ReactNode {
   const t = useCatalogText();
   const { authState, signIn } = useAuth();
-  useDocumentTitle(t(m.activateTitle));
+  usePageTitle(t(m.activateTitle));
   const signedIn = authState?.type === "user";
   useEffect(() => {
     if (!signedIn) void signIn?.();
