@@ -1,4 +1,34 @@
 // The console pages of this area, each page module loaded on first use.
-import { EMPTY_CONSOLE_AREA, type ConsoleArea } from "../pageTypes";
+import type { ConsoleArea } from "../pageTypes";
+import { createIcon } from "../../ui";
+import { siteMessages as m } from "./messages";
+import { adminOnly } from "./requireOrgAdmin";
 
-export const sitesArea: ConsoleArea = EMPTY_CONSOLE_AREA;
+const SitesIcon = createIcon(
+  "SitesIcon",
+  "0 0 24 24",
+  <path d="M4 4h16v6H4V4zm0 10h16v6H4v-6zm2-8v2h2V6H6zm0 10v2h2v-2H6z" />,
+);
+
+export const sitesArea: ConsoleArea = {
+  routes: [],
+  settingsPages: [
+    {
+      route: {
+        path: "sites",
+        lazy: async () => ({
+          Component: adminOnly((await import("./SitesSettingsPage")).SitesSettingsPage),
+        }),
+      },
+      nav: { id: "org-sites", label: m.navSites, path: "/settings/sites", icon: SitesIcon },
+    },
+    {
+      route: {
+        path: "sites/:id",
+        lazy: async () => ({
+          Component: adminOnly((await import("./SettingsSitePage")).SettingsSitePage),
+        }),
+      },
+    },
+  ],
+};

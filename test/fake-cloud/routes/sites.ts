@@ -63,9 +63,18 @@ function listingAnswer(
 
 function tokenRoutes(base: string, collection: string, prefix: string): Route[] {
   return [
-    ...resourceRoutes(base, { collection, prefix, list: "plain", remove: true }),
+    // The list holds the tokens of the site asked for, never their secrets.
+    reply("GET", base, ({ cloud, request }) =>
+      records(cloud, collection)
+        .filter((each) => request.query.siteId == undefined || each.siteId === request.query.siteId)
+        .map(({ token: _secret, ...rest }) => rest),
+    ),
+    ...resourceRoutes(base, { collection, prefix, remove: true }),
     reply("POST", base, ({ cloud, request }) => {
-      const stored = insert(cloud, collection, prefix, bodyRecord(request));
+      const stored = insert(cloud, collection, prefix, {
+        createdAt: new Date().toISOString(),
+        ...bodyRecord(request),
+      });
       return { ...stored, token: secretFor(stored.id) };
     }),
   ];

@@ -1,0 +1,336 @@
+// A site's tokens: the site tokens its controller signs in with, and the tokens with which bucket
+// events are delivered to its notification endpoint. A new token's secret is in the creation's
+// answer only: it is shown once in a dialog and dropped when that dialog closes.
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+
+import { useVantrelApi } from "../../../api";
+import { ActionDialog, Alert, Button, TextField, Tooltip, Typography } from "../../../ui";
+import { dismissToast, notify, useCatalogText } from "../../../workspace";
+import { siteMessages as m } from "../messages";
+import { messageOf, SectionCard } from "../SitesFrame";
+
+export type SiteToken = { id: string; createdAt: string };
+type CreatedToken = SiteToken & { token?: string };
+
+const byCreation = (a: SiteToken, b: SiteToken) => a.createdAt.localeCompare(b.createdAt);
+
+/** One toast per table for its failures, so that a repeated failure replaces the last one. */
+function useErrorToast(): (message: string) => void {
+  const last = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (last.current != undefined) dismissToast(last.current);
+    },
+    [],
+  );
+  return (message) => {
+    if (last.current != undefined) {
+      dismissToast(last.current);
+    }
+    last.current = notify("error", message);
+  };
+}
+
+export function CreatedTokenDialog(props: {
+  title: string;
+  token: string;
+  details?: ReactNode;
+  onClose: () => void;
+}): ReactNode {
+  const t = useCatalogText();
+  const [copied, setCopied] = useState(false);
+  return (
+    <ActionDialog
+      open
+      onClose={props.onClose}
+      title={props.title}
+      maxWidth="sm"
+      primaryAction={{
+        label: t(m.done),
+        onClick: props.onClose,
+        "data-testid": "token-dialog-done",
+      }}
+      cancelAction={false}
+    >
+      <Alert kind="warning">{t(m.tokenShownOnce)}</Alert>
+      <TextField
+        fullWidth
+        readOnly
+        value={props.token}
+        onFocus={(event) => event.target.select()}
+        data-testid="created-token-value"
+      />
+      <Button
+        variant="outlined"
+        onClick={async () => {
+          await navigator.clipboard.writeText(props.token);
+          setCopied(true);
+        }}
+      >
+        {copied ? t(m.copied) : t(m.copyToken)}
+      </Button>
+      {props.details}
+    </ActionDialog>
+  );
+}
+
+function useTokenList(key: string, siteId: string, list: () => Promise<SiteToken[]>) {
+  return useQuery({
+    queryKey: [key, siteId],
+    queryFn: async () => [...((await list()) ?? [])].sort(byCreation),
+    refetchOnWindowFocus: false,
+  });
+}
+
+export function SiteTokensTable(props: { siteId: string; canCreate: boolean }): ReactNode {
+  const t = useCatalogText();
+  const api = useVantrelApi();
+  const showError = useErrorToast();
+  const tokens = useTokenList("siteTokens", props.siteId, () =>
+    api.listSiteTokens<SiteToken[]>({ siteId: props.siteId }),
+  );
+  const [created, setCreated] = useState<CreatedToken | undefined>();
+  useEffect(() => {
+    if (tokens.error != undefined) showError(messageOf(tokens.error, t(m.couldNotLoadTokens)));
+  }, [tokens.error]);
+  const create = async () => {
+    try {
+      setCreated(await api.createSiteToken<CreatedToken>({ siteId: props.siteId }));
+    } catch (error) {
+      showError(messageOf(error, t(m.couldNotCreateToken)));
+    } finally {
+      await tokens.refetch();
+    }
+  };
+  const remove = async (id: string) => {
+    try {
+      await api.deleteSiteToken(id);
+    } catch (error) {
+      showError(messageOf(error, t(m.couldNotDeleteToken)));
+    } finally {
+      await tokens.refetch();
+    }
+  };
+  const rows = tokens.data ?? [];
+  return (
+    <SectionCard
+      testId="site-tokens"
+      title={
+        <span>
+          {t(m.siteTokensTitle)}{" "}
+          <Tooltip title={t(m.siteTokensTooltip)}>
+            <span aria-label={t(m.siteTokensTooltip)}>ⓘ</span>
+          </Tooltip>
+        </span>
+      }
+      action={
+        props.canCreate ? (
+          <Button variant="outlined" onClick={create} data-testid="create-site-token">
+            {t(m.createNewToken)}
+          </Button>
+        ) : undefined
+      }
+    >
+      {rows.length === 0 ? (
+        <Typography variant="body2">{t(m.noSiteTokens)}</Typography>
+      ) : (
+        <table className="vantrel-sites-table">
+          <thead>
+            <tr>
+              <th>{t(m.columnTokenId)}</th>
+              <th>{t(m.columnCreated)}</th>
+              <th />
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((token) => (
+              <tr key={token.id} data-testid="site-token-row">
+                <td>
+                  <code>{token.id}</code>
+                </td>
+                <td>{new Date(token.createdAt).toLocaleString()}</td>
+                <td>
+                  {props.canCreate && (
+                    <Button
+                      size="small"
+                      color="danger"
+                      variant="plain"
+                      onClick={() => remove(token.id)}
+                    >
+                      {t(m.deleteToken)}
+                    </Button>
+                  )}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+      {created?.token != undefined && (
+        <CreatedTokenDialog
+          title={t(m.siteTokenCreated)}
+          token={created.token}
+          onClose={() => setCreated(undefined)}
+        />
+      )}
+    </SectionCard>
+  );
+}
+
+type NotificationTitles = { title: string; empty: string; create: string };
+
+function notificationTitles(
+  t: ReturnType<typeof useCatalogText>,
+  siteType: string,
+  indexingStrategy: string | undefined,
+): NotificationTitles {
+  if (siteType === "customer-managed" && indexingStrategy === "index-in-place") {
+    return {
+      title: t(m.indexedEndpointsTitle),
+      empty: t(m.indexedEndpointsEmpty),
+      create: t(m.createNewEndpoint),
+    };
+  }
+  if (siteType === "customer-managed") {
+    return {
+      title: t(m.inboxEndpointsTitle),
+      empty: t(m.inboxEndpointsEmpty),
+      create: t(m.createNewEndpoint),
+    };
+  }
+  return {
+    title: t(m.notificationTokensTitle),
+    empty: t(m.notificationTokensEmpty),
+    create: t(m.createNewToken),
+  };
+}
+
+export function BucketNotificationTokensTable(props: {
+  siteId: string;
+  siteType: string;
+  indexingStrategy?: string;
+  endpoint?: string;
+  /** Guided setup: answers true once to have one token made when the site has none. */
+  claimAutoCreate?: () => boolean;
+  onAutoCreated?: (token: CreatedToken) => void;
+}): ReactNode {
+  const t = useCatalogText();
+  const api = useVantrelApi();
+  const showError = useErrorToast();
+  const titles = notificationTitles(t, props.siteType, props.indexingStrategy);
+  const tokens = useTokenList("notificationTokens", props.siteId, () =>
+    api.listSiteBucketNotificationTokens<SiteToken[]>({ siteId: props.siteId }),
+  );
+  const [created, setCreated] = useState<CreatedToken | undefined>();
+  const [creating, setCreating] = useState(false);
+  const autoTried = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (tokens.error != undefined) showError(messageOf(tokens.error, t(m.couldNotLoadTokens)));
+  }, [tokens.error]);
+  const createToken = async (): Promise<CreatedToken | undefined> => {
+    setCreating(true);
+    try {
+      return await api.createSiteBucketNotificationToken<CreatedToken>({ siteId: props.siteId });
+    } catch (error) {
+      showError(messageOf(error, t(m.couldNotCreateToken)));
+      return undefined;
+    } finally {
+      if (mounted.current) setCreating(false);
+      await tokens.refetch();
+    }
+  };
+  useEffect(() => {
+    if (autoTried.current || tokens.isLoading || props.claimAutoCreate == undefined) {
+      return;
+    }
+    autoTried.current = true;
+    if (tokens.error != undefined || (tokens.data ?? []).length > 0 || !props.claimAutoCreate()) {
+      return;
+    }
+    void createToken().then((token) => {
+      if (token != undefined && mounted.current) props.onAutoCreated?.(token);
+    });
+  }, [tokens.isLoading]);
+  const remove = async (id: string) => {
+    try {
+      await api.deleteSiteBucketNotificationToken(id);
+    } catch (error) {
+      showError(messageOf(error, t(m.couldNotDeleteToken)));
+    } finally {
+      await tokens.refetch();
+    }
+  };
+  const rows = tokens.data ?? [];
+  const busy = tokens.isLoading || creating;
+  return (
+    <SectionCard
+      testId="notification-tokens"
+      title={titles.title}
+      action={
+        <Button
+          variant="outlined"
+          disabled={busy}
+          onClick={async () => setCreated(await createToken())}
+          data-testid="create-notification-token"
+        >
+          {titles.create}
+        </Button>
+      }
+    >
+      {busy && <progress aria-label={t(m.loading)} />}
+      {rows.length === 0 ? (
+        !busy && <Typography variant="body2">{titles.empty}</Typography>
+      ) : (
+        <table className="vantrel-sites-table">
+          <thead>
+            <tr>
+              <th>{t(m.columnCreated)}</th>
+              <th />
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((token) => (
+              <tr key={token.id} data-testid="notification-token-row">
+                <td>
+                  {new Date(token.createdAt).toLocaleString(undefined, { timeZoneName: "short" })}
+                </td>
+                <td>
+                  <Button
+                    size="small"
+                    color="danger"
+                    variant="plain"
+                    onClick={() => remove(token.id)}
+                  >
+                    {t(m.deleteEndpoint)}
+                  </Button>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+      {created?.token != undefined && (
+        <CreatedTokenDialog
+          title={titles.title}
+          token={created.token}
+          onClose={() => setCreated(undefined)}
+          details={
+            <Typography variant="body2">
+              {props.siteType === "customer-managed"
+                ? `${props.siteType} · ${props.indexingStrategy ?? ""}`
+                : `${props.siteType} · ${props.endpoint ?? ""}`}
+            </Typography>
+          }
+        />
+      )}
+    </SectionCard>
+  );
+}
