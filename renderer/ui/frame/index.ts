@@ -19,3 +19,4 @@ export * from "./useSessionStorageValue";
 export * from "./filterMap";
 export * from "./colors";
 export * from "./constants";
+export * from "./IllustratedEmptyState";
