@@ -45,6 +45,12 @@ const fillsPosted = (conversationId = "c1") =>
       },
   );
 
+function gate(): { promise: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
 const decisionOf = (harness: Harness, id: string) => harness.pump.decisions().get(id)?.decision;
 
 /** Every decision that the pump announced for each tool use, in order. */
@@ -356,5 +362,33 @@ describe("AutoExecutePump", () => {
     expect(fillsPosted()[0]?.fills).toMatchObject([
       { toolUseId: "tu_1", confirmed: true, result: { ok: true } },
     ]);
+  });
+
+  it("posts nothing for a batch whose turn the user stopped while its tool ran, and the turn ends stopped", async () => {
+    const harness = chatRuntimeHarness(fake.cloud);
+    const running = gate();
+    let sawAbort = false;
+    harness.router.bindAdapter(harness.adapter);
+    const slow = harness.router.handlerFor("client__list_topics")!;
+    const original = slow.dispatch;
+    slow.dispatch = async (input, ctx) => {
+      await running.promise;
+      sawAbort = ctx.abortSignal.aborted;
+      return await original(input, ctx);
+    };
+    harness.pump.start();
+    await turnWith(harness, [toolUse("tu_1", "client__list_topics")]);
+    await vi.waitUntil(() => harness.pump.inFlightToolUseIds().has("tu_1"), deadline);
+    harness.service.abort("c1");
+    running.open();
+    await vi.waitUntil(() => !harness.pump.inFlightToolUseIds().has("tu_1"), deadline);
+    await vi.waitUntil(
+      () => fake.cloud.requestsTo("/internal/chat/c1/stop").length === 1,
+      deadline,
+    );
+    expect(sawAbort).toBe(true);
+    expect(fillsPosted()).toHaveLength(0);
+    expect(harness.state()?.lifecycle).toBe("stopped");
+    slow.dispatch = original;
   });
 });
