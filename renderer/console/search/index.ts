@@ -1,1 +1,32 @@
+// The data search of the console: the search page, its query state and run, saved and recent
+// searches, and what the chat's `search` surface reads of the open page.
 export { searchArea } from "./routes";
+export {
+  ALL_TIME_RANGE,
+  BIN_WIDTH_PRESETS,
+  DEFAULT_BIN_NANOS,
+  defaultSearchQuery,
+  isPresetBinNanos,
+  loadSavedSearchPayload,
+  parseSearchQuery,
+  resolveSearchQueryFromUrl,
+  searchQueryReducer,
+  serializeSearchQuery,
+} from "../../vantql";
+export type { SearchHit, SearchQuery, SearchQueryAction, SearchTimeRange } from "../../vantql";
+export { searchReturnState, readSearchReturn, type RoutingState } from "./state/searchReturn";
+export { useSearchQueryState } from "./state/useSearchQueryState";
+export type { SearchQueryStateOptions, SearchQueryStateValue } from "./state/useSearchQueryState";
+export { SearchRunner } from "./run/SearchRunner";
+export { IDLE_SEARCH_RUN, type SearchRun, type SearchRunStatus } from "./run/SearchRun";
+export {
+  predicateSearchesEpisodes,
+  searchRunReadouts,
+  type SearchRunReadout,
+  type SearchRunResults,
+  type SearchSurfaceReadouts,
+} from "./run/searchChatSurface";
+export { openSearchSurface, subscribeSearchSurface } from "./run/searchSurfaceSource";
+export { useSavedSearches, savedSearchesQueryKey } from "./saved/useSavedSearches";
+export { useRecentSearches, MAX_RECENT_SEARCHES } from "./saved/useRecentSearches";
+export type { SavedSearch } from "./saved/SavedSearch";

@@ -1,4 +1,12 @@
 // The console pages of this area, each page module loaded on first use.
-import { EMPTY_CONSOLE_AREA, type ConsoleArea } from "../pageTypes";
+import type { ConsoleArea } from "../pageTypes";
 
-export const searchArea: ConsoleArea = EMPTY_CONSOLE_AREA;
+export const searchArea: ConsoleArea = {
+  routes: [
+    {
+      path: "search",
+      lazy: async () => ({ Component: (await import("./SearchPage")).SearchPage }),
+    },
+  ],
+  settingsPages: [],
+};

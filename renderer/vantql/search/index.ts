@@ -28,3 +28,5 @@ export * from "./searchPredicateToText";
 export * from "./editor";
 export * from "./topics";
 export * from "./query";
+export { loadSearchComponents } from "./loadSearchComponents";
+export type { SearchQueryEditorProps } from "./components/SearchQueryEditor";

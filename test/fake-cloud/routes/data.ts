@@ -1,7 +1,33 @@
 // Topics, coverage, search, upload, the data stream and imports.
-import type { Route } from "../FakeCloud";
-import { bodyRecord, fixed, insert, notFound, records, reply } from "./resources";
+import type { FakeCloud, LoggedRequest, Route, RouteAnswer } from "../FakeCloud";
+import {
+  bodyRecord,
+  fixed,
+  insert,
+  notFound,
+  records,
+  reply,
+  type StoredRecord,
+} from "./resources";
 import { hasStreamRecordings, streamLinkAnswer, streamRoutes, streamTopics } from "./streams";
+
+/**
+ * The data search answers the record seeded in `searchAnswers` under the (first) searched site's
+ * id: its `results`, coverage, warnings and figures, or, with a `status`, that failure. Without a
+ * seeded answer it echoes the request with no results.
+ */
+function searchAnswer(cloud: FakeCloud, request: LoggedRequest): RouteAnswer {
+  const body = bodyRecord(request);
+  const siteIds = Array.isArray(body.siteIds) ? body.siteIds : [];
+  const seeded = cloud.collection<StoredRecord>("searchAnswers");
+  const answer = siteIds.map((id) => seeded.get(String(id))).find((each) => each != undefined);
+  if (answer == undefined) return { json: { results: [], request: request.body } };
+  const { id: _siteId, status, message, ...rest } = answer;
+  if (typeof status === "number") {
+    return { status, json: { message: message ?? "Search failed", code: "search_failed" } };
+  }
+  return { json: rest };
+}
 
 export const dataRoutes: Route[] = [
   reply("GET", "/v1/data/topics", ({ cloud, request }) =>
@@ -17,7 +43,11 @@ export const dataRoutes: Route[] = [
   fixed("GET", "/v1/data/coverage", [{ start: "2026-12-01T00:00:00.000Z" }]),
   fixed("GET", "/internal/data/recordings-by-status", { imported: 3, pending: 1 }),
   fixed("GET", "/internal/data/import-volume", [{ week: "2026-W48", bytes: 1024 }]),
-  reply("POST", "/v1/data/search", ({ request }) => ({ results: [], request: request.body })),
+  {
+    method: "POST",
+    path: "/v1/data/search",
+    handler: ({ cloud, request }) => searchAnswer(cloud, request),
+  },
   // The stretches seeded in `timelineSearchResults`, whatever the query.
   reply("POST", "/v1/data/timeline-search", ({ cloud }) => ({
     results: records(cloud, "timelineSearchResults").map(({ start, end }) => ({ start, end })),

@@ -1,0 +1,346 @@
+// The console's data search page: the query bar, the notices about sites, the run's status and
+// its results. The query lives in the URL (shared links, back and forward), the run in the page.
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import { useParams } from "react-router";
+import {
+  AnalyticsEvent,
+  orgScopedPath,
+  useAnalyticsOrNoop,
+  useAuth,
+  useVantrelApi,
+} from "../../api";
+import { Alert, useDateTimeSettings } from "../../ui";
+import {
+  buildSearchFieldOptions,
+  holdsSemanticTerm,
+  loadSearchComponents,
+  loadVantqlParser,
+  searchPredicateToText,
+  searchQueryStatus,
+  serializeSearchQuery,
+  useEpisodesEnabled,
+  useSearchFieldResources,
+  vantqlTextCompiler,
+  type SearchHit,
+  type SearchQuery,
+  type SearchQueryEditorProps,
+  type VantqlParser,
+} from "../../vantql";
+import { useCatalogText } from "../../workspace";
+import { useResultFeedbackActions, type ResultRating } from "./feedback/useResultFeedbackActions";
+import { IncompatibleSitesNotice } from "./IncompatibleSitesNotice";
+import { searchPageMessages as m } from "./messages";
+import { searchRunReadouts } from "./run/searchChatSurface";
+import { isRunning } from "./run/SearchRun";
+import { SearchRunner } from "./run/SearchRunner";
+import { publishSearchSurface } from "./run/searchSurfaceSource";
+import { useRecentSearches, type RecentSearch } from "./saved/useRecentSearches";
+import { SearchQueryBar } from "./SearchQueryBar";
+import { SearchResults } from "./SearchResults";
+import { SearchStatusDetails } from "./SearchStatusDetails";
+import { useSearchQueryState } from "./state/useSearchQueryState";
+import { useSearchSiteCompatibility } from "./state/useSearchSiteCompatibility";
+
+const SearchQueryEditor = lazy(async () => ({
+  default: (await loadSearchComponents()).SearchQueryEditor as (
+    props: SearchQueryEditorProps<RecentSearch>,
+  ) => ReactNode,
+}));
+
+function predicateText(query: SearchQuery): string {
+  return query.predicate === undefined ? "" : (searchPredicateToText(query.predicate) ?? "");
+}
+
+function useVantqlParser(): { parser: VantqlParser | undefined; failed: boolean } {
+  const [state, setState] = useState<{ parser?: VantqlParser; failed: boolean }>({ failed: false });
+  useEffect(() => {
+    const abort = new AbortController();
+    loadVantqlParser(abort.signal).then(
+      (parser) => setState({ parser, failed: false }),
+      () => {
+        if (!abort.signal.aborted) setState({ failed: true });
+      },
+    );
+    return () => abort.abort();
+  }, []);
+  return { parser: state.parser, failed: state.failed };
+}
+
+export function SearchPage(): ReactNode {
+  const t = useCatalogText();
+  const api = useVantrelApi();
+  const analytics = useAnalyticsOrNoop();
+  const { authState } = useAuth();
+  const params = useParams();
+  const orgId = authState?.user.org.id;
+  const orgSlug = authState?.user.org.slug;
+  const projectId = params.projectId ?? authState?.projectId;
+  const { timeZone, timeFormat } = useDateTimeSettings();
+  const { parser, failed: parserFailed } = useVantqlParser();
+  const compileVantqlText = useMemo(
+    () => (parser === undefined ? undefined : vantqlTextCompiler(parser.parse)),
+    [parser],
+  );
+  const runner = useMemo(() => new SearchRunner(api), [api]);
+  useEffect(() => () => runner.reset(), [runner]);
+  const run = useSyncExternalStore(
+    useCallback((listener: () => void) => runner.subscribe(listener), [runner]),
+    () => runner.run,
+  );
+  const compat = useSearchSiteCompatibility(projectId);
+  const [text, setText] = useState("");
+  const [editedSinceRun, setEditedSinceRun] = useState(false);
+  const pendingRun = useRef<SearchQuery | undefined>(undefined);
+
+  const queryState = useSearchQueryState({
+    compileVantqlText,
+    timeZone,
+    onExternalReset: (_navigation, { runOnArrival, state }) => {
+      setText(predicateText(state));
+      setEditedSinceRun(false);
+      if (runOnArrival) pendingRun.current = state;
+    },
+  });
+  const { searchQuery, dispatch, commitToUrl, loadSearchQuery } = queryState;
+  const initialised = useRef(false);
+  if (!initialised.current) {
+    initialised.current = true;
+    if (queryState.mountedFromQueryText) pendingRun.current = searchQuery;
+  }
+  // The editor shows the query the URL opened on; a `q` text that does not compile stays as typed.
+  const textSeeded = useRef(false);
+  useEffect(() => {
+    if (textSeeded.current) return;
+    const q = new URLSearchParams(window.location.search).get("q");
+    const seeded = searchQuery.predicate !== undefined ? predicateText(searchQuery) : (q ?? "");
+    if (seeded !== "" || parser !== undefined) {
+      textSeeded.current = true;
+      setText(seeded);
+    }
+  }, [searchQuery, parser]);
+
+  const scope = useMemo(() => ({ orgId, projectId }), [orgId, projectId]);
+  const recent = useRecentSearches({
+    scope,
+    renderPredicate: (predicate) => searchPredicateToText(predicate),
+  });
+  const episodesEnabled = useEpisodesEnabled();
+  const fieldResources = useSearchFieldResources();
+  const fieldOptions = useMemo(
+    () => buildSearchFieldOptions(fieldResources.resources, { episodesEnabled }),
+    [fieldResources.resources, episodesEnabled],
+  );
+  const i18n = useMemo(() => ({ t }), [t]);
+  const parseResult = useMemo(
+    () => (parser === undefined ? undefined : parser.parse(text)),
+    [parser, text],
+  );
+  const status = useMemo(
+    () =>
+      searchQueryStatus(text, {
+        vantql: { parsed: parseResult, i18n },
+        semanticSearchEnabled: true,
+      }),
+    [text, parseResult, i18n],
+  );
+
+  const sitesReady = compat.status === "ready" && compat.searchableSiteIds.length > 0;
+  const canRun = status.canSubmit && status.predicate !== undefined;
+
+  const startRun = useCallback(
+    (query: SearchQuery) => {
+      if (query.predicate === undefined) return;
+      setEditedSinceRun(false);
+      recent.addRecent(query);
+      void runner.start({
+        query: { ...query, predicate: query.predicate },
+        queryText: searchPredicateToText(query.predicate) ?? undefined,
+        siteIds: compat.searchableSiteIds,
+        scope: { orgId, projectId },
+      });
+    },
+    [compat.searchableSiteIds, orgId, projectId, recent, runner],
+  );
+
+  // A link that asked to run its search runs it once the sites are known.
+  useEffect(() => {
+    const query = pendingRun.current;
+    if (query === undefined || !sitesReady) return;
+    pendingRun.current = undefined;
+    startRun(query);
+  });
+
+  const onRun = (query: SearchQuery) => {
+    const state = { ...query, predicate: status.predicate };
+    dispatch({ type: "replace-state", state });
+    commitToUrl(state);
+    startRun(state);
+  };
+
+  const readouts = useRef(searchRunReadouts(run, scope));
+  readouts.current = searchRunReadouts(run, scope);
+  useEffect(() => {
+    publishSearchSurface({
+      getRunReadout: () => readouts.current.getRunReadout(),
+      getResults: () => readouts.current.getResults(),
+    });
+    return () => publishSearchSurface(undefined);
+  }, []);
+
+  useEffect(() => {
+    document.title = `${t(m.pageTitle)} | Vantrel`;
+  }, [t]);
+
+  const runQueryKey = run.runId === undefined ? undefined : `${run.runId}`;
+  const feedbackEnabled = run.runId !== undefined && holdsSemanticTerm(run.predicate);
+  const ratings = useResultFeedbackActions(feedbackEnabled ? runQueryKey : undefined, run.status);
+  const queryIdOf = (index: number) => run.hitQueryIds[index];
+  const onRate = (
+    hit: SearchHit,
+    index: number,
+    rating: ResultRating | undefined,
+    source: string,
+  ) => {
+    if (hit.resultId === undefined) return;
+    ratings.setAction(hit.resultId, rating);
+    void analytics.logEvent(AnalyticsEvent.SEMANTIC_SEARCH_FEEDBACK, {
+      query_id: queryIdOf(index),
+      result_ids: hit.resultId,
+      feedback: rating ?? "cleared",
+      org_id: orgId,
+      source,
+    });
+  };
+  const onVisualize = (hit: SearchHit, index: number) => {
+    const queryId = queryIdOf(index);
+    if (!feedbackEnabled || queryId === undefined || hit.resultId === undefined) return;
+    void analytics.logEvent(AnalyticsEvent.SEMANTIC_SEARCH_FEEDBACK, {
+      query_id: queryId,
+      result_ids: hit.resultId,
+      feedback: "clicked_visualize",
+      org_id: orgId,
+    });
+  };
+
+  const disabledReason =
+    compat.status === "no-recordings"
+      ? t(m.noRecordings)
+      : compat.status === "no-compatible-primary-sites"
+        ? t(m.noSearchableSite)
+        : compat.dataStatus === "error"
+          ? t(m.sitesFailed)
+          : undefined;
+  const serializedQuery = run.runId === undefined ? undefined : serializeSearchQuery(searchQuery);
+  const scopedPath = (path: string) =>
+    orgScopedPath({ authState, path, includeProjectSegment: params.projectId !== undefined });
+
+  const queryField = parserFailed ? (
+    <Alert kind="error">{t(m.parserFailed)}</Alert>
+  ) : (
+    <Suspense fallback={null}>
+      <SearchQueryEditor
+        value={text}
+        onChange={(next) => {
+          setText(next);
+          if (run.status !== "idle") setEditedSinceRun(true);
+        }}
+        parseError={status.parseError}
+        canSubmit={canRun && sitesReady}
+        semanticDisabled={status.semanticDisabled}
+        semanticLimitExceeded={status.semanticLimitExceeded}
+        tooShortSemantic={status.tooShortSemantic}
+        onSubmit={() => {
+          if (canRun && sitesReady && !isRunning(run.status)) onRun(searchQuery);
+        }}
+        disabled={parser === undefined}
+        fieldOptions={fieldOptions}
+        parse={parser?.parse}
+        parseResult={parseResult}
+        semanticSearchEnabled
+        recentSearches={recent.recent}
+        renderRecentSearch={(entry) => predicateText(entry.query)}
+        onChooseRecentSearch={(entry) => {
+          loadSearchQuery(entry.query);
+          setText(predicateText(entry.query));
+          setEditedSinceRun(run.status !== "idle");
+        }}
+        onDeleteRecentSearch={(entry) => recent.removeRecent(entry.id)}
+        i18n={i18n}
+      />
+    </Suspense>
+  );
+
+  return (
+    <main className="vantrel-search-page" style={{ display: "grid", gap: 12, padding: 16 }}>
+      <h1 style={{ margin: 0, fontSize: 20 }}>{t(m.pageTitle)}</h1>
+      <SearchQueryBar
+        searchQuery={searchQuery}
+        dispatch={dispatch}
+        queryField={queryField}
+        onTimeRangeChange={(timeRange) =>
+          dispatch({ type: "replace-state", state: { ...searchQuery, timeRange } })
+        }
+        onRun={onRun}
+        onCancel={() => runner.cancel()}
+        canRun={canRun}
+        disabled={!sitesReady}
+        disabledReason={disabledReason}
+        searchStatus={run.status}
+        queryEditedSinceRun={editedSinceRun}
+        timeZone={timeZone}
+        use24HourClock={timeFormat !== "TOD"}
+      />
+      {disabledReason !== undefined && compat.status !== "ready" && (
+        <Alert kind="info" data-testid="search-site-notice">
+          {disabledReason}
+        </Alert>
+      )}
+      {compat.dataStatus === "error" && <Alert kind="error">{t(m.sitesFailed)}</Alert>}
+      <IncompatibleSitesNotice siteNames={compat.incompatibleSiteNames} />
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <SearchStatusDetails run={run} />
+      </div>
+      {run.status === "error" && (
+        <Alert kind="error" data-testid="search-run-error">
+          {t({ ...m.runFailed, values: { message: run.errorMessage ?? "" } })}
+        </Alert>
+      )}
+      {run.partial && <Alert kind="warning">{t(m.partialRun)}</Alert>}
+      {run.canceled && <Alert kind="info">{t(m.canceledRun)}</Alert>}
+      {run.warnings.length > 0 && (
+        <Alert kind="warning" title={t(m.warningsTitle)} data-testid="search-warnings">
+          <ul style={{ margin: 0, paddingLeft: 16 }}>
+            {run.warnings.map((warning, index) => (
+              <li key={index}>{warning.message}</li>
+            ))}
+          </ul>
+        </Alert>
+      )}
+      {run.status === "done" && !run.canceled && run.hits.length === 0 && (
+        <p role="status" data-testid="search-no-results">
+          {t(m.noResults)}
+        </p>
+      )}
+      <SearchResults
+        run={run}
+        serializedQuery={serializedQuery}
+        orgSlug={orgSlug}
+        projectId={projectId}
+        timeZone={timeZone}
+        scopedPath={scopedPath}
+        feedback={feedbackEnabled ? { getAction: ratings.getAction, onRate } : undefined}
+        onVisualize={onVisualize}
+      />
+    </main>
+  );
+}

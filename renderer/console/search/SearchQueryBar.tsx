@@ -1,0 +1,169 @@
+// The query bar of the search page: the query field with Run (Cancel while running) and Save on
+// one row, the time window and the bucket width on the next.
+import { DateTime } from "luxon";
+import type { ReactNode } from "react";
+import {
+  Button,
+  DateTimePickerTrigger,
+  formatDuration,
+  IconButton,
+  Select,
+  SelectItem,
+  Tooltip,
+} from "../../ui";
+import {
+  BIN_WIDTH_PRESETS,
+  type SearchQuery,
+  type SearchQueryAction,
+  type SearchTimeRange,
+} from "../../vantql";
+import { useCatalogText } from "../../workspace";
+import { searchPageMessages as m } from "./messages";
+import { isRunning, type SearchRunStatus } from "./run/SearchRun";
+
+const GRANULARITY_DOCS = "https://docs.vantrel.io/search/granularity";
+
+export type SearchQueryBarProps = {
+  searchQuery: SearchQuery;
+  dispatch: (action: SearchQueryAction) => void;
+  queryField: ReactNode;
+  onTimeRangeChange: (range: SearchTimeRange) => void;
+  onRun: (query: SearchQuery) => void;
+  onCancel?: () => void;
+  canRun: boolean;
+  disabled?: boolean;
+  disabledReason?: string;
+  searchStatus?: SearchRunStatus;
+  onSaveSearch?: () => void;
+  canSaveSearch?: boolean;
+  queryEditedSinceRun?: boolean;
+  saveViewActive?: boolean;
+  saveDrawerId?: string;
+  timeZone: string;
+  use24HourClock?: boolean;
+  secondaryControls?: ReactNode;
+};
+
+export function binWidthLabel(nanos: number): string {
+  return formatDuration({ milliseconds: nanos / 1e6 });
+}
+
+export function BinWidthSelect(props: {
+  binNanos: number;
+  dispatch: (action: SearchQueryAction) => void;
+  disabled?: boolean;
+}): ReactNode {
+  const t = useCatalogText();
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+      <Tooltip title={t(m.bucketTooltip)}>
+        <span>
+          <Select
+            size="small"
+            aria-label={t(m.bucketLabel)}
+            value={String(props.binNanos)}
+            disabled={props.disabled}
+            renderValue={(value) =>
+              t({ ...m.bucketCaption, values: { duration: binWidthLabel(Number(value)) } })
+            }
+            onValueChange={(value) => {
+              const nanos = Number(value);
+              if (Number.isFinite(nanos) && nanos > 0) {
+                props.dispatch({ type: "set-bin-nanos", binNanos: nanos });
+              }
+            }}
+          >
+            {BIN_WIDTH_PRESETS.map((preset) => (
+              <SelectItem key={preset.nanos} value={String(preset.nanos)}>
+                {binWidthLabel(preset.nanos)}
+              </SelectItem>
+            ))}
+          </Select>
+        </span>
+      </Tooltip>
+      <IconButton
+        size="small"
+        aria-label={t(m.granularityHelp)}
+        onClick={() => window.open(GRANULARITY_DOCS, "_blank", "noopener")}
+      >
+        <span aria-hidden="true">?</span>
+      </IconButton>
+    </span>
+  );
+}
+
+export function SearchQueryBar(props: SearchQueryBarProps): ReactNode {
+  const t = useCatalogText();
+  const { searchQuery, canRun, disabled = false, searchStatus = "idle" } = props;
+  const running = isRunning(searchStatus);
+  const runDisabled = running ? props.onCancel === undefined : !canRun || disabled;
+  const runTooltip = running
+    ? undefined
+    : disabled && props.disabledReason !== undefined
+      ? props.disabledReason
+      : !canRun
+        ? t(m.completeQuery)
+        : undefined;
+  const saveBlock =
+    props.canSaveSearch !== true
+      ? t(m.saveUnavailable)
+      : running
+        ? t(m.saveWhenDone)
+        : props.queryEditedSinceRun === true
+          ? t(m.saveEdited)
+          : undefined;
+  const zone = props.timeZone;
+  return (
+    <div className="vantrel-search-query-bar" style={{ display: "grid", gap: 8 }}>
+      <div style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{props.queryField}</div>
+        <Button
+          variant={running ? "outlined" : "solid"}
+          disabled={runDisabled}
+          tooltip={runTooltip}
+          loading={false}
+          onClick={() => {
+            if (running) props.onCancel?.();
+            else if (canRun && !disabled) props.onRun(searchQuery);
+          }}
+          data-testid="search-run-button"
+        >
+          {running ? t(m.cancel) : t(m.run)}
+        </Button>
+        {props.onSaveSearch !== undefined && (
+          <Button
+            variant="outlined"
+            disabled={saveBlock !== undefined}
+            tooltip={saveBlock}
+            aria-haspopup="dialog"
+            aria-expanded={props.saveViewActive === true ? true : undefined}
+            aria-controls={props.saveViewActive === true ? props.saveDrawerId : undefined}
+            onClick={() => props.onSaveSearch?.()}
+          >
+            {t(m.save)}
+          </Button>
+        )}
+      </div>
+      <div style={{ display: "flex", gap: 8, alignItems: "center", flexWrap: "wrap" }}>
+        <DateTimePickerTrigger
+          mode="datetimerange"
+          layout="compact"
+          timeZone={zone}
+          use24HourClock={props.use24HourClock}
+          startDate={DateTime.fromISO(searchQuery.timeRange.start, { zone })}
+          endDate={DateTime.fromISO(searchQuery.timeRange.end, { zone })}
+          triggerProps={{ "aria-label": t(m.timeWindow) }}
+          onRangeChange={(start, end) => {
+            const startText = start.toUTC().toISO();
+            const endText = end.toUTC().toISO();
+            if (startText !== null && endText !== null) {
+              props.onTimeRangeChange({ start: startText, end: endText });
+            }
+          }}
+        />
+        <BinWidthSelect binNanos={searchQuery.binNanos} dispatch={props.dispatch} />
+        {props.secondaryControls}
+      </div>
+    </div>
+  );
+}
