@@ -1,4 +1,51 @@
 // The console pages of this area, each page module loaded on first use.
-import { EMPTY_CONSOLE_AREA, type ConsoleArea } from "../pageTypes";
+import type { ConsoleArea } from "../pageTypes";
 
-export const automationsArea: ConsoleArea = EMPTY_CONSOLE_AREA;
+const editorRoute = {
+  path: "edit",
+  lazy: async () => ({ Component: (await import("./editor")).AutomationEditorRoute }),
+};
+
+const detailPage = async () => ({ Component: (await import("./detail/Detail")).Detail });
+
+export const automationsArea: ConsoleArea = {
+  routes: [
+    {
+      path: "automations",
+      lazy: async () => ({ Component: (await import("./overview/Definitions")).Definitions }),
+      children: [
+        {
+          path: "new",
+          lazy: async () => ({ Component: (await import("./editor")).AutomationEditorRoute }),
+        },
+        {
+          path: "edit/:automationId",
+          lazy: async () => ({ Component: (await import("./editor")).AutomationEditorRoute }),
+        },
+      ],
+    },
+    { path: "automations/:automationId/settings", lazy: detailPage, children: [editorRoute] },
+    {
+      path: "automations/:automationId/runs",
+      lazy: detailPage,
+      children: [
+        editorRoute,
+        {
+          path: ":runId",
+          lazy: async () => ({
+            Component: (await import("./transcript/RunDetail")).RunDetail,
+          }),
+        },
+      ],
+    },
+    {
+      path: "automation-runs",
+      lazy: async () => ({ Component: (await import("./runs/Runs")).Runs }),
+    },
+    {
+      path: "automation-runs/:id",
+      lazy: async () => ({ Component: (await import("./runs/RunRedirect")).RunRedirect }),
+    },
+  ],
+  settingsPages: [],
+};

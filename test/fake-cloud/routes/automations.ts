@@ -70,9 +70,34 @@ export const automationRoutes: Route[] = [
     const limit = query.limit == undefined ? runs.length : Number(query.limit);
     return { runs: runs.slice(offset, offset + limit) };
   }),
-  reply("POST", "/v1/automations/runs", ({ cloud, request }) =>
-    insert(cloud, "automationRuns", "maex", { ...bodyRecord(request), status: "queued" }),
-  ),
+  // A run of a known automation starts as the platform's runs do: pending, in its project.
+  reply("POST", "/v1/automations/runs", ({ cloud, request }) => {
+    const body = bodyRecord(request);
+    const automation = cloud.collection<StoredRecord>("automations").get(String(body.automationId));
+    if (automation == undefined) {
+      return insert(cloud, "automationRuns", "maex", { ...body, status: "queued" });
+    }
+    const now = new Date().toISOString();
+    return insert(cloud, "automationRuns", "maex", {
+      projectId: automation.projectId,
+      automationId: automation.id,
+      automationName: automation.name,
+      ownerMemberId: automation.ownerMemberId ?? null,
+      prompt: automation.actionPrompt,
+      runPrompt: body.runPrompt ?? "",
+      status: "pending",
+      result: null,
+      resultSummary: null,
+      createdAt: now,
+      updatedAt: now,
+      startedAt: null,
+      completedAt: null,
+      errorMessage: null,
+      triggerType: "manual",
+      schedule: null,
+      triggerSource: null,
+    });
+  }),
   onRecord("GET", "/v1/automations/runs/:runId/status", "automationRuns", (run) => ({
     json: { status: run.status },
   })),

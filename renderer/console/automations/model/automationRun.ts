@@ -68,8 +68,10 @@ export function isFinalRunStatus(status: RunStatus | undefined): boolean {
   return status === "succeeded" || status === "failed";
 }
 
-export function runExecution(run: Pick<AutomationRun, "execution" | "status" | "errorMessage">) {
-  if (run.execution != undefined) return run.execution;
+export function runExecution(
+  run: Pick<AutomationRun, "execution" | "status" | "errorMessage">,
+): RunExecution {
+  if ((RUN_EXECUTIONS as readonly unknown[]).includes(run.execution)) return run.execution!;
   switch (run.status) {
     case "pending":
       return "pending";
@@ -79,6 +81,9 @@ export function runExecution(run: Pick<AutomationRun, "execution" | "status" | "
       return "finished";
     case "failed":
       return run.errorMessage?.startsWith("access_missing") === true ? "blocked" : "error";
+    default:
+      // A state this console does not know yet (a queue of the platform's) has not started.
+      return "pending";
   }
 }
 

@@ -255,6 +255,11 @@ describe("run execution", () => {
     ["a success", { status: "succeeded", errorMessage: null }, "finished"],
     ["a pending run", { status: "pending", errorMessage: null }, "pending"],
     [
+      "a state the console does not know",
+      { status: "queued" as RunStatus, errorMessage: null },
+      "pending",
+    ],
+    [
       "the server's own execution",
       { status: "failed", errorMessage: "access_missing", execution: "finished" },
       "finished",

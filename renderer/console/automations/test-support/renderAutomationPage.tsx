@@ -6,7 +6,9 @@ import { createRoot } from "react-dom/client";
 import { createMemoryRouter, RouterProvider, type RouteObject } from "react-router";
 import { vi } from "vitest";
 import {
+  AppSettingsContext,
   AuthContext,
+  createAppSettingsStore,
   defaultAuthContextValue,
   NoticesContext,
   VantrelApi,
@@ -36,7 +38,7 @@ export function renderRoutes(
   cloud: FakeCloud,
   routes: RouteObject[],
   initialEntries: (string | { pathname: string; state?: unknown })[],
-  options: { authState?: AuthState; initialIndex?: number } = {},
+  options: { authState?: AuthState; signedOut?: boolean; initialIndex?: number } = {},
 ) {
   const api = new VantrelApi(cloud.baseUrl);
   api.setProjectId(PROJECT_ID);
@@ -51,15 +53,20 @@ export function renderRoutes(
   const root = createRoot(container);
   const tree: ReactNode = (
     <AuthContext.Provider
-      value={{ ...defaultAuthContextValue, authState: options.authState ?? signedIn }}
+      value={{
+        ...defaultAuthContextValue,
+        authState: options.signedOut === true ? undefined : (options.authState ?? signedIn),
+      }}
     >
-      <QueryClientProvider client={client}>
-        <VantrelApiContext.Provider value={api}>
-          <NoticesContext.Provider value={{ show: (notice) => notices.push(notice) }}>
-            <RouterProvider router={router} />
-          </NoticesContext.Provider>
-        </VantrelApiContext.Provider>
-      </QueryClientProvider>
+      <AppSettingsContext.Provider value={createAppSettingsStore({ timezone: "UTC" })}>
+        <QueryClientProvider client={client}>
+          <VantrelApiContext.Provider value={api}>
+            <NoticesContext.Provider value={{ show: (notice) => notices.push(notice) }}>
+              <RouterProvider router={router} />
+            </NoticesContext.Provider>
+          </VantrelApiContext.Provider>
+        </QueryClientProvider>
+      </AppSettingsContext.Provider>
     </AuthContext.Provider>
   );
   act(() => root.render(tree));

@@ -1,0 +1,140 @@
+// The settings tab: the saved automation, read-only, with the editor's route below it.
+import type { ReactNode } from "react";
+import { Outlet, useParams } from "react-router";
+import { Card, CardContent, Chip, Typography, useDateTimeSettings } from "../../../ui";
+import { useCatalogText } from "../../../workspace";
+import { automationMessages as m } from "../messages";
+import {
+  AutomationScheduleSummary,
+  automationServerGrants,
+  noTriggerLabel,
+  triggerTypeLabels,
+  type Automation,
+} from "../model";
+import { useAutomation, useAutomationTrigger } from "../queries";
+import {
+  useAutomationDestinations,
+  type AutomationOutletContext,
+} from "../useAutomationDestinations";
+
+function formatInstant(iso: string | undefined, timeZone: string, locale?: string) {
+  if (iso == undefined || !Number.isFinite(Date.parse(iso))) return undefined;
+  return new Intl.DateTimeFormat(locale, {
+    dateStyle: "medium",
+    timeStyle: "short",
+    timeZone,
+  }).format(new Date(iso));
+}
+
+function Row(props: { label: string; testId: string; children: ReactNode }): ReactNode {
+  return (
+    <div className="vantrel-automation-setting" data-testid={props.testId}>
+      <Typography variant="subtitle2">{props.label}</Typography>
+      <div>{props.children}</div>
+    </div>
+  );
+}
+
+function SettingsCard(props: { automation: Automation; timeZone: string }): ReactNode {
+  const text = useCatalogText();
+  const { automation } = props;
+  const trigger = useAutomationTrigger(automation.id);
+  const schedule = trigger.data?.configuration?.schedule;
+  const grants = automationServerGrants(automation);
+  const created = formatInstant(automation.createdAt, props.timeZone);
+  const updated = formatInstant(automation.updatedAt, props.timeZone);
+  const creator = automation.createdBy?.displayName ?? automation.createdBy?.email;
+  return (
+    <Card variant="outlined" data-testid="automation-settings-card">
+      <CardContent>
+        <Row label={text(m.prompt)} testId="setting-prompt">
+          {/* The prompt is the member's text: shown as text, never as markup. */}
+          <Typography render={<p style={{ whiteSpace: "pre-wrap" }} />}>
+            {automation.actionPrompt}
+          </Typography>
+        </Row>
+        <Row label={text(m.trigger)} testId="setting-trigger">
+          {trigger.data === undefined
+            ? null
+            : text(
+                trigger.data == null ? noTriggerLabel : triggerTypeLabels[trigger.data.eventType],
+              )}
+          {trigger.data != null && (
+            <>
+              {" · "}
+              {text(trigger.data.enabled ? m.enabledLabel : m.disabledLabel)}
+            </>
+          )}
+        </Row>
+        {schedule != undefined && (
+          <Row label={text(m.schedule)} testId="setting-schedule">
+            <AutomationScheduleSummary schedule={schedule} />
+          </Row>
+        )}
+        {(trigger.data?.eventType === "event.created" ||
+          trigger.data?.eventType === "event.updated") && (
+          <Row label={text(m.eventType)} testId="setting-event-type">
+            {trigger.data.configuration?.eventTypeId ?? text(m.anyEventType)}
+          </Row>
+        )}
+        <Row label={text(m.filter)} testId="setting-filter">
+          {automation.filter?.vantql != undefined && automation.filter.vantql !== "" ? (
+            <code>{automation.filter.vantql}</code>
+          ) : (
+            text(m.noFilter)
+          )}
+        </Row>
+        <Row label={text(m.mcpServers)} testId="setting-mcp">
+          {grants.length === 0
+            ? text(m.none)
+            : grants.map((grant) => (
+                <Chip
+                  key={grant.serverId}
+                  label={text({
+                    ...m.serverAccess,
+                    values: {
+                      server: grant.serverId,
+                      access: text(grant.access === "all" ? m.allTools : m.readOnly),
+                    },
+                  })}
+                />
+              ))}
+        </Row>
+        {creator != undefined && (
+          <Row label={text(m.createdBy)} testId="setting-creator">
+            {creator}
+          </Row>
+        )}
+        {created != undefined && (
+          <Row label={text(m.created)} testId="setting-created">
+            {created}
+          </Row>
+        )}
+        {updated != undefined && (
+          <Row label={text(m.updated)} testId="setting-updated">
+            {updated}
+          </Row>
+        )}
+      </CardContent>
+    </Card>
+  );
+}
+
+export function DetailSettings(props: { projectId: string }): ReactNode {
+  const { automationId } = useParams();
+  if (automationId == undefined) throw new Error("Automation settings require an automation ID");
+  const destinations = useAutomationDestinations(props.projectId);
+  const { timeZone } = useDateTimeSettings();
+  const automation = useAutomation(props.projectId, automationId);
+  if (automation.data == undefined) return null;
+  const context: AutomationOutletContext = {
+    projectId: props.projectId,
+    returnHref: destinations.automationSettingsHref(automationId),
+  };
+  return (
+    <>
+      <SettingsCard automation={automation.data} timeZone={timeZone} />
+      <Outlet context={context} />
+    </>
+  );
+}

@@ -1,0 +1,382 @@
+// @vitest-environment happy-dom
+// The automation pages in the area's own route table over the fake cloud: the detail page and its
+// run dialog, the enable switch, the runs lists with polling, the run redirect and a run's
+// conversation, and the overview.
+import { afterEach, describe, expect, it } from "vitest";
+import { useFakeCloud, type FailureAnswer } from "../../../test/fake-cloud";
+import { automationsArea } from "./routes";
+import {
+  bodyText,
+  button,
+  click,
+  PROJECT_ID,
+  renderRoutes,
+  typeInto,
+  unmountAll,
+  waitFor,
+} from "./test-support/renderAutomationPage";
+
+const fake = useFakeCloud();
+afterEach(unmountAll);
+
+const base = `/acme/p/${PROJECT_ID}`;
+const AUTOMATION_ID = "magt_0000000000000001";
+const routes = ["/:orgSlug", "/:orgSlug/p/:projectId"].map((path) => ({
+  path,
+  children: [...automationsArea.routes],
+}));
+
+function seedAutomation(fields: Record<string, unknown> = {}) {
+  fake.cloud.collection("automations").set(AUTOMATION_ID, {
+    id: AUTOMATION_ID,
+    projectId: PROJECT_ID,
+    name: "Event triage",
+    actionPrompt: "Set the <b>priority</b> of @event",
+    ownerMemberId: "om_me",
+    filter: null,
+    lifetimeRunCount: 3,
+    updatedAt: "2026-01-01T00:00:00.000Z",
+    ...fields,
+  });
+}
+
+function seedTrigger(enabled = true) {
+  fake.cloud.collection("triggers").set(AUTOMATION_ID, {
+    eventType: "event.created",
+    enabled,
+    configuration: {},
+  });
+}
+
+function seedRun(id: string, fields: Record<string, unknown> = {}) {
+  fake.cloud.collection("automationRuns").set(id, {
+    id,
+    projectId: PROJECT_ID,
+    automationId: AUTOMATION_ID,
+    automationName: "Event triage",
+    ownerMemberId: "om_me",
+    prompt: "Set the priority",
+    runPrompt: "",
+    status: "succeeded",
+    result: "succeeded",
+    resultSummary: `Summary of ${id}`,
+    createdAt: "2026-03-01T10:00:00.000Z",
+    updatedAt: "2026-03-01T10:01:00.000Z",
+    startedAt: "2026-03-01T10:00:00.000Z",
+    completedAt: "2026-03-01T10:01:00.000Z",
+    errorMessage: null,
+    triggerType: "event.created",
+    schedule: null,
+    triggerSource: null,
+    ...fields,
+  });
+}
+
+const contextField = () =>
+  document.querySelector<HTMLTextAreaElement>('[data-testid="run-automation-dialog"] textarea')!;
+const runSubmit = () =>
+  document.querySelector<HTMLButtonElement>('[data-testid="run-automation-submit"]')!;
+const rows = () => [
+  ...document.querySelectorAll<HTMLElement>('[data-testid="automation-run-row"]'),
+];
+
+async function openRunDialog(path = `${base}/automations/${AUTOMATION_ID}/settings`) {
+  const page = renderRoutes(fake.cloud, routes, [path]);
+  await waitFor(() => expect(bodyText()).toContain("Run automation…"));
+  click(button("Run automation…"));
+  await waitFor(() => expect(contextField()).toBeDefined());
+  return page;
+}
+
+describe("running an automation by hand", () => {
+  it("needs a context, sends one run for two quick presses, and lands on the runs tab", async () => {
+    seedAutomation();
+    seedTrigger();
+    const { router } = await openRunDialog();
+    expect(bodyText()).toContain("Type @ to mention the event this run should use");
+    expect(runSubmit().disabled).toBe(true);
+    typeInto(contextField(), "   ");
+    await waitFor(() => expect(bodyText()).toContain("Enter context for this run."));
+    expect(runSubmit().disabled).toBe(true);
+
+    typeInto(contextField(), "Use @event evt_1");
+    await waitFor(() => expect(runSubmit().disabled).toBe(false));
+    click(runSubmit());
+    click(runSubmit());
+    await waitFor(() =>
+      expect(router.state.location.pathname).toBe(`${base}/automations/${AUTOMATION_ID}/runs`),
+    );
+    const posts = fake.cloud.requestsTo("/v1/automations/runs").filter((r) => r.method === "POST");
+    expect(posts.map((r) => r.body)).toEqual([
+      { automationId: AUTOMATION_ID, runPrompt: "Use @event evt_1" },
+    ]);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+  });
+
+  it.each([
+    [
+      "a conflict for an automation without an active owner",
+      { kind: "conflict", ids: [], code: "automation_owner_inactive", message: "No owner" },
+      ["This automation has no active owner"],
+    ],
+    [
+      "another conflict",
+      { kind: "conflict", ids: [], code: "conflict", message: "A run is already under way." },
+      ["A run is already under way.", "This run was not started. Your context has been preserved."],
+    ],
+    [
+      "too many runs",
+      { kind: "status", answer: { status: 429, json: { message: "Too many runs at once." } } },
+      ["Too many runs at once.", "This run was not started."],
+    ],
+    ["a broken connection", { kind: "hangUp" }, ["Could not start the run. Try again."]],
+  ] as const)("reports %s and keeps the typed context", async (_, failure, texts) => {
+    seedAutomation();
+    seedTrigger();
+    fake.cloud.fail(
+      { method: "POST", path: "/v1/automations/runs" },
+      structuredClone(failure) as FailureAnswer,
+    );
+    await openRunDialog();
+    typeInto(contextField(), "Check evt_9");
+    await waitFor(() => expect(runSubmit().disabled).toBe(false));
+    click(runSubmit());
+    const notice = await waitFor(() => {
+      const found = document.querySelector('[data-testid="run-error"]');
+      expect(found).not.toBeNull();
+      return found!.textContent ?? "";
+    });
+    for (const text of texts) expect(notice).toContain(text);
+    expect(contextField().value).toBe("Check evt_9");
+  });
+
+  it("opens the dialog once from the run-on-load parameter and takes it out of the URL", async () => {
+    seedAutomation();
+    seedTrigger();
+    const { router } = renderRoutes(fake.cloud, routes, [
+      `${base}/automations/${AUTOMATION_ID}/settings?run=1&keep=yes`,
+    ]);
+    await waitFor(() => expect(contextField()).toBeDefined());
+    await waitFor(() => expect(router.state.location.search).toBe("?keep=yes"));
+  });
+});
+
+describe("enabling and disabling", () => {
+  it("turns an enabled trigger off, keeping its configuration", async () => {
+    seedAutomation();
+    seedTrigger(true);
+    const { notices } = renderRoutes(fake.cloud, routes, [
+      `${base}/automations/${AUTOMATION_ID}/settings`,
+    ]);
+    await waitFor(() => expect(button("Disable")).toBeDefined());
+    click(button("Disable"));
+    await waitFor(() =>
+      expect(notices).toContainEqual(expect.objectContaining({ message: "Automation disabled." })),
+    );
+    expect(fake.cloud.collection("triggers").get(AUTOMATION_ID)).toEqual({
+      eventType: "event.created",
+      enabled: false,
+      configuration: {},
+    });
+    await waitFor(() => expect(button("Enable")).toBeDefined());
+  });
+
+  it("offers nothing for an automation without a trigger", async () => {
+    seedAutomation();
+    renderRoutes(fake.cloud, routes, [`${base}/automations/${AUTOMATION_ID}/settings`]);
+    await waitFor(() => expect(bodyText()).toContain("No trigger (run by hand only)"));
+    expect(document.querySelector('[data-testid="automation-enabled-item"]')).toBeNull();
+  });
+
+  it("says so when the trigger was removed meanwhile, and writes nothing", async () => {
+    seedAutomation();
+    seedTrigger(false);
+    const { notices } = renderRoutes(fake.cloud, routes, [
+      `${base}/automations/${AUTOMATION_ID}/settings`,
+    ]);
+    await waitFor(() => expect(button("Enable")).toBeDefined());
+    fake.cloud.collection("triggers").delete(AUTOMATION_ID);
+    click(button("Enable"));
+    await waitFor(() =>
+      expect(notices).toContainEqual({
+        kind: "error",
+        message: "This automation no longer has a trigger.",
+      }),
+    );
+    expect(
+      fake.cloud.requestsTo(`/v1/automations/${AUTOMATION_ID}/trigger`).map((r) => r.method),
+    ).not.toContain("PUT");
+  });
+});
+
+describe("the settings tab", () => {
+  it("shows the prompt and the filter as text and the schedule in words", async () => {
+    seedAutomation({
+      actionPrompt: '<img src="x" onerror="alert(1)"> Summarise',
+      filter: { vantql: '@recording.path.contains("lab")' },
+    });
+    fake.cloud.collection("triggers").set(AUTOMATION_ID, {
+      eventType: "clock.updated",
+      enabled: true,
+      configuration: { schedule: { cadence: "weekly", anchor: "2026-01-14T07:00:00.000Z" } },
+    });
+    renderRoutes(fake.cloud, routes, [`${base}/automations/${AUTOMATION_ID}/settings`]);
+    await waitFor(() => expect(bodyText()).toContain("Every week on Wednesday at 07:00 UTC"));
+    const prompt = document.querySelector('[data-testid="setting-prompt"]')!;
+    expect(prompt.textContent).toContain('<img src="x" onerror="alert(1)"> Summarise');
+    expect(prompt.querySelector("img")).toBeNull();
+    expect(document.querySelector('[data-testid="setting-filter"]')!.textContent).toContain(
+      '@recording.path.contains("lab")',
+    );
+  });
+});
+
+describe("runs", () => {
+  it("lists an automation's runs and follows a running run until it finishes", async () => {
+    seedAutomation();
+    seedRun("maex_0000000000000001");
+    seedRun("maex_0000000000000002", {
+      status: "running",
+      result: null,
+      resultSummary: null,
+      completedAt: null,
+      createdAt: "2026-03-02T10:00:00.000Z",
+    });
+    renderRoutes(fake.cloud, routes, [`${base}/automations/${AUTOMATION_ID}/runs`]);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const newest = () => rows()[0]!;
+    expect(newest().dataset.runId).toBe("maex_0000000000000002");
+    expect(newest().textContent).toContain("Running");
+    expect(newest().textContent).toContain("In progress");
+    fake.cloud.collection<Record<string, unknown>>("automationRuns").set("maex_0000000000000002", {
+      ...fake.cloud
+        .collection<Record<string, unknown>>("automationRuns")
+        .get("maex_0000000000000002"),
+      status: "succeeded",
+      result: "needs_review",
+      resultSummary: "Two events need a look",
+    });
+    await waitFor(() => expect(newest().textContent).toContain("Needs review"));
+    expect(newest().textContent).toContain("Two events need a look");
+    expect(fake.cloud.requestsTo("/v1/automations/runs/maex_0000000000000001")).toEqual([]);
+  });
+
+  it("pages with one record of look-ahead and keeps the page in the URL", async () => {
+    seedAutomation();
+    for (let i = 1; i <= 26; i++) {
+      const id = `maex_${String(i).padStart(16, "0")}`;
+      seedRun(id, { createdAt: new Date(Date.UTC(2026, 2, 1, 0, i)).toISOString() });
+    }
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/automation-runs`]);
+    await waitFor(() => expect(rows()).toHaveLength(25));
+    expect(fake.cloud.requestsTo("/v1/automations/runs")[0]!.query).toMatchObject({
+      limit: "26",
+      offset: "0",
+      projectId: PROJECT_ID,
+    });
+    click(button("Next page"));
+    await waitFor(() => expect(router.state.location.search).toBe("?automationRunsPage=1"));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0]!.dataset.runId).toBe("maex_0000000000000001");
+    expect(button("Next page").disabled).toBe(true);
+  });
+
+  it("moves a run link to the run inside its automation's runs tab, keeping the query", async () => {
+    seedAutomation();
+    seedRun("maex_0000000000000001");
+    const { router } = renderRoutes(fake.cloud, routes, [
+      `${base}/automation-runs/maex_0000000000000001?from=slack`,
+    ]);
+    await waitFor(() =>
+      expect(router.state.location.pathname).toBe(
+        `${base}/automations/${AUTOMATION_ID}/runs/maex_0000000000000001`,
+      ),
+    );
+    expect(router.state.location.search).toBe("?from=slack");
+  });
+
+  it("stays on a run link the cloud does not know and says so", async () => {
+    const { router } = renderRoutes(fake.cloud, routes, [
+      `${base}/automation-runs/maex_000000000000dead`,
+    ]);
+    await waitFor(() => expect(bodyText()).toContain("This automation run was not found."));
+    expect(router.state.location.pathname).toBe(`${base}/automation-runs/maex_000000000000dead`);
+  });
+
+  it("shows the run's conversation as text and tool calls by name, without the repeated summary", async () => {
+    seedAutomation();
+    const runId = "maex_0000000000000001";
+    seedRun(runId, { resultSummary: "Priority set to high." });
+    const messages = fake.cloud.collection("chatMessages");
+    const message = (id: string, role: string, content: unknown[], status?: string) =>
+      messages.set(id, { id, conversationId: runId, role, content, ...(status && { status }) });
+    message("msg_1", "user", [{ type: "text", text: "Set the priority" }]);
+    message("msg_2", "assistant", [
+      { type: "text", text: '<img src="x" onerror="alert(1)">Looking' },
+      { type: "tool_use", id: "tu_1", name: "search_events", input: {} },
+      { type: "tool_use", id: "tu_2", name: "get_event", input: {} },
+    ]);
+    message("msg_3", "user", [
+      { type: "tool_result", tool_use_id: "tu_1", ok: true, content: "[]" },
+      { type: "tool_result", tool_use_id: "tu_2", ok: true, content: "{}" },
+    ]);
+    message("msg_4", "assistant", [{ type: "text", text: "Priority set to high." }]);
+    renderRoutes(fake.cloud, routes, [`${base}/automations/${AUTOMATION_ID}/runs/${runId}`]);
+    const transcript = await waitFor(() => {
+      const found = document.querySelector('[data-testid="run-transcript"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    const texts = [...transcript.querySelectorAll('[data-testid="transcript-text"]')].map(
+      (each) => each.textContent,
+    );
+    expect(texts).toEqual(["Set the priority", '<img src="x" onerror="alert(1)">Looking']);
+    expect(transcript.querySelector("img")).toBeNull();
+    const groups = transcript.querySelectorAll('[data-testid="transcript-tools"]');
+    expect([...groups].map((group) => group.textContent)).toEqual([
+      "Tool call: search_eventsTool call: get_event",
+    ]);
+    expect(document.querySelector('[data-testid="run-summary"]')!.textContent).toBe(
+      "Priority set to high.",
+    );
+  });
+});
+
+describe("the overview", () => {
+  it("lists the project's automations with their run counts and edit links", async () => {
+    seedAutomation();
+    fake.cloud.collection("automations").set("magt_0000000000000009", {
+      id: "magt_0000000000000009",
+      projectId: "prj_0000000000000002",
+      name: "Another project's",
+      lifetimeRunCount: 0,
+    });
+    renderRoutes(fake.cloud, routes, [`${base}/automations`]);
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="automation-row"]')).toHaveLength(1),
+    );
+    expect(bodyText()).toContain("Event triage");
+    expect(bodyText()).toContain("3 runs");
+    expect(bodyText()).not.toContain("Another project's");
+    expect(document.title).toBe("Automations | Vantrel");
+  });
+
+  it("uses the project with the smallest id when the URL names none", async () => {
+    fake.cloud.collection("projects").set("prj_0000000000000002", { id: "prj_0000000000000002" });
+    fake.cloud.collection("projects").set(PROJECT_ID, { id: PROJECT_ID });
+    seedAutomation();
+    renderRoutes(fake.cloud, routes, ["/acme/automations"]);
+    await waitFor(() => expect(bodyText()).toContain("Event triage"));
+    expect(fake.cloud.requestsTo("/v1/automations")[0]!.query.projectId).toBe(PROJECT_ID);
+  });
+
+  it("sends a visitor who is not signed in to the dashboard", async () => {
+    const { router } = renderRoutes(
+      fake.cloud,
+      [...routes, { path: "/:orgSlug/dashboard", element: <p>dashboard</p> }],
+      [`${base}/automations`],
+      { authState: undefined, signedOut: true },
+    );
+    await waitFor(() => expect(router.state.location.pathname).toBe("/acme/dashboard"));
+  });
+});
