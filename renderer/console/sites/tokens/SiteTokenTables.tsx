@@ -75,44 +75,66 @@ export function CreatedTokenDialog(props: {
   );
 }
 
-function useTokenList(key: string, siteId: string, list: () => Promise<SiteToken[]>) {
-  return useQuery({
-    queryKey: [key, siteId],
-    queryFn: async () => [...((await list()) ?? [])].sort(byCreation),
-    refetchOnWindowFocus: false,
-  });
+function DeleteTokenButton(props: { label: string; onClick: () => unknown }): ReactNode {
+  return (
+    <Button size="small" color="danger" variant="plain" onClick={props.onClick}>
+      {props.label}
+    </Button>
+  );
 }
 
-export function SiteTokensTable(props: { siteId: string; canCreate: boolean }): ReactNode {
+/** A site's token list with its create and delete calls; every failure is a toast. */
+function useTokenTable(
+  key: string,
+  siteId: string,
+  calls: {
+    list: () => Promise<SiteToken[]>;
+    create: () => Promise<CreatedToken>;
+    remove: (id: string) => Promise<void>;
+  },
+) {
   const t = useCatalogText();
-  const api = useVantrelApi();
   const showError = useErrorToast();
-  const tokens = useTokenList("siteTokens", props.siteId, () =>
-    api.listSiteTokens<SiteToken[]>({ siteId: props.siteId }),
-  );
-  const [created, setCreated] = useState<CreatedToken | undefined>();
+  const tokens = useQuery({
+    queryKey: [key, siteId],
+    queryFn: async () => [...((await calls.list()) ?? [])].sort(byCreation),
+    refetchOnWindowFocus: false,
+  });
   useEffect(() => {
     if (tokens.error != undefined) showError(messageOf(tokens.error, t(m.couldNotLoadTokens)));
+    // One toast per failed load.
   }, [tokens.error]);
-  const create = async () => {
+  const create = async (): Promise<CreatedToken | undefined> => {
     try {
-      setCreated(await api.createSiteToken<CreatedToken>({ siteId: props.siteId }));
+      return await calls.create();
     } catch (error) {
       showError(messageOf(error, t(m.couldNotCreateToken)));
+      return undefined;
     } finally {
       await tokens.refetch();
     }
   };
   const remove = async (id: string) => {
     try {
-      await api.deleteSiteToken(id);
+      await calls.remove(id);
     } catch (error) {
       showError(messageOf(error, t(m.couldNotDeleteToken)));
     } finally {
       await tokens.refetch();
     }
   };
-  const rows = tokens.data ?? [];
+  return { tokens, rows: tokens.data ?? [], create, remove };
+}
+
+export function SiteTokensTable(props: { siteId: string; canCreate: boolean }): ReactNode {
+  const t = useCatalogText();
+  const api = useVantrelApi();
+  const { rows, create, remove } = useTokenTable("siteTokens", props.siteId, {
+    list: () => api.listSiteTokens<SiteToken[]>({ siteId: props.siteId }),
+    create: () => api.createSiteToken<CreatedToken>({ siteId: props.siteId }),
+    remove: (id) => api.deleteSiteToken(id),
+  });
+  const [created, setCreated] = useState<CreatedToken | undefined>();
   return (
     <SectionCard
       testId="site-tokens"
@@ -126,7 +148,11 @@ export function SiteTokensTable(props: { siteId: string; canCreate: boolean }): 
       }
       action={
         props.canCreate ? (
-          <Button variant="outlined" onClick={create} data-testid="create-site-token">
+          <Button
+            variant="outlined"
+            onClick={async () => setCreated(await create())}
+            data-testid="create-site-token"
+          >
             {t(m.createNewToken)}
           </Button>
         ) : undefined
@@ -152,14 +178,7 @@ export function SiteTokensTable(props: { siteId: string; canCreate: boolean }): 
                 <td>{new Date(token.createdAt).toLocaleString()}</td>
                 <td>
                   {props.canCreate && (
-                    <Button
-                      size="small"
-                      color="danger"
-                      variant="plain"
-                      onClick={() => remove(token.id)}
-                    >
-                      {t(m.deleteToken)}
-                    </Button>
+                    <DeleteTokenButton label={t(m.deleteToken)} onClick={() => remove(token.id)} />
                   )}
                 </td>
               </tr>
@@ -217,11 +236,12 @@ export function BucketNotificationTokensTable(props: {
 }): ReactNode {
   const t = useCatalogText();
   const api = useVantrelApi();
-  const showError = useErrorToast();
   const titles = notificationTitles(t, props.siteType, props.indexingStrategy);
-  const tokens = useTokenList("notificationTokens", props.siteId, () =>
-    api.listSiteBucketNotificationTokens<SiteToken[]>({ siteId: props.siteId }),
-  );
+  const { tokens, rows, create, remove } = useTokenTable("notificationTokens", props.siteId, {
+    list: () => api.listSiteBucketNotificationTokens<SiteToken[]>({ siteId: props.siteId }),
+    create: () => api.createSiteBucketNotificationToken<CreatedToken>({ siteId: props.siteId }),
+    remove: (id) => api.deleteSiteBucketNotificationToken(id),
+  });
   const [created, setCreated] = useState<CreatedToken | undefined>();
   const [creating, setCreating] = useState(false);
   const autoTried = useRef(false);
@@ -232,19 +252,12 @@ export function BucketNotificationTokensTable(props: {
       mounted.current = false;
     };
   }, []);
-  useEffect(() => {
-    if (tokens.error != undefined) showError(messageOf(tokens.error, t(m.couldNotLoadTokens)));
-  }, [tokens.error]);
   const createToken = async (): Promise<CreatedToken | undefined> => {
     setCreating(true);
     try {
-      return await api.createSiteBucketNotificationToken<CreatedToken>({ siteId: props.siteId });
-    } catch (error) {
-      showError(messageOf(error, t(m.couldNotCreateToken)));
-      return undefined;
+      return await create();
     } finally {
       if (mounted.current) setCreating(false);
-      await tokens.refetch();
     }
   };
   useEffect(() => {
@@ -259,16 +272,6 @@ export function BucketNotificationTokensTable(props: {
       if (token != undefined && mounted.current) props.onAutoCreated?.(token);
     });
   }, [tokens.isLoading]);
-  const remove = async (id: string) => {
-    try {
-      await api.deleteSiteBucketNotificationToken(id);
-    } catch (error) {
-      showError(messageOf(error, t(m.couldNotDeleteToken)));
-    } finally {
-      await tokens.refetch();
-    }
-  };
-  const rows = tokens.data ?? [];
   const busy = tokens.isLoading || creating;
   return (
     <SectionCard
@@ -303,14 +306,7 @@ export function BucketNotificationTokensTable(props: {
                   {new Date(token.createdAt).toLocaleString(undefined, { timeZoneName: "short" })}
                 </td>
                 <td>
-                  <Button
-                    size="small"
-                    color="danger"
-                    variant="plain"
-                    onClick={() => remove(token.id)}
-                  >
-                    {t(m.deleteEndpoint)}
-                  </Button>
+                  <DeleteTokenButton label={t(m.deleteEndpoint)} onClick={() => remove(token.id)} />
                 </td>
               </tr>
             ))}
