@@ -351,4 +351,34 @@ describe("ChatStreamClient", () => {
     expect(state("c1").buffer).toBe("You said: one");
     expect(state("c2").buffer).toBe("You said: two");
   });
+
+  it("discards a fill's streamed reply while another stream owns the conversation", async () => {
+    const { client, api, store, state } = setup();
+    const held = gate();
+    queueChatReplies(fake.cloud, "c1", {
+      contentType: "text/event-stream",
+      pieces: [
+        {
+          bytes:
+            'event: init\ndata: {"batchId":"b","conversationId":"c1","assistantMessageId":"a9"}\n\n',
+        },
+        { bytes: 'event: done\ndata: {"stopReason":"end_turn"}\n\n', after: held.promise },
+      ],
+    });
+    const sending = client.sendMessage("c1", "hi", context);
+    await vi.waitUntil(
+      () => store.getState().byConversation.c1?.activeAssistantMessageId === "a9",
+      {
+        timeout: 10_000,
+      },
+    );
+    const reply = await postToolFills(api, "c1", "r1", [{ toolUseId: "tu_1" }], context, []);
+    expect(await client.settleToolResultStream("c1", reply.response, reply.events)).toEqual({
+      streamReentered: true,
+    });
+    expect(state()).toMatchObject({ lifecycle: "streaming", activeAssistantMessageId: "a9" });
+    held.open();
+    await sending;
+    expect(state()).toMatchObject({ lifecycle: "idle", buffer: "" });
+  });
 });

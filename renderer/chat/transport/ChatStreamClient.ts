@@ -536,7 +536,8 @@ export class ChatStreamClient {
   ): Promise<{ streamReentered: boolean }> {
     const record = this.#record(conversationId);
     if (response.headers.get("content-type")?.includes("text/event-stream") === true) {
-      if (record.active != undefined || record.stopped) {
+      // Another stream owns the conversation: this reply has nothing to say any more.
+      if (record.active != undefined) {
         void events.return(undefined);
         void response.body?.cancel().catch(() => {});
         return { streamReentered: true };
