@@ -1,0 +1,62 @@
+// The search page in the application page, in Debian's chromium over the fake cloud: a link with
+// VantQL text opens the page, compiles it, runs it over the searchable site and lists the hits.
+import { describe, expect, it } from "vitest";
+import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+
+const DEADLINE = 60_000;
+const TEST_TIMEOUT = 240_000;
+
+describe("the search page in the application page", () => {
+  const app = consoleAppForTests();
+
+  it(
+    "runs a link's query over the searchable site and lists its hits",
+    async () => {
+      app.cloud
+        .collection("sites")
+        .set("site_a", { id: "site_a", name: "Main", type: "vantrel-hosted" });
+      app.cloud.collection("recordings").set("rec_1", { id: "rec_1", path: "run1.mcap" });
+      app.cloud.collection("searchAnswers").set("site_a", {
+        id: "site_a",
+        results: [
+          {
+            recordingId: ["rec_1"],
+            start: "2026-03-01T10:00:00Z",
+            end: "2026-03-01T10:00:30Z",
+            topics: ["/odom"],
+          },
+          {
+            recordingId: ["rec_2"],
+            start: "2026-03-01T11:00:00Z",
+            end: "2026-03-01T11:00:30Z",
+            topics: ["/odom"],
+          },
+        ],
+      });
+      const q = encodeURIComponent("/odom.twist.linear.x > 2");
+      const { page } = await openConsolePage(app, `search?q=${q}`);
+      await page.getByRole("heading", { name: "Search", level: 1 }).waitFor({ timeout: DEADLINE });
+      const list = page.getByRole("list", { name: "Search results" });
+      await expect
+        .poll(() => list.getByTestId("search-result").count(), { timeout: DEADLINE })
+        .toBe(2);
+      await expect
+        .poll(() => page.getByTestId("search-status-details").textContent(), { timeout: DEADLINE })
+        .toContain("2 results");
+      // The link's text became the page's own query parameter, and the editor shows the query.
+      const url = new URL(page.url());
+      expect([...url.searchParams.keys()]).toEqual(["query"]);
+      await expect
+        .poll(() => page.getByRole("combobox", { name: /query/i }).inputValue(), {
+          timeout: DEADLINE,
+        })
+        .toBe("/odom.twist.linear.x > 2");
+      const searches = app.cloud.requestsTo("/v1/data/search");
+      expect(searches.map((each) => (each.body as { siteIds: string[] }).siteIds)).toEqual([
+        ["site_a"],
+      ]);
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+});
