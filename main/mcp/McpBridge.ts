@@ -1,6 +1,7 @@
 // The local MCP server's life in the host: started and stopped to match the setting, its token,
 // the state that pages follow, and the dispatch of calls to the ready application tabs.
 import { join } from "node:path";
+import type { McpBridgeState } from "../../renderer/agent-tools";
 import { getLogger } from "../log";
 import {
   appTabNotFoundEnvelope,
@@ -25,14 +26,7 @@ import { McpHttpListener } from "./McpHttpListener";
 
 const log = getLogger("McpBridge");
 
-export type McpBridgeState = {
-  running: boolean;
-  starting?: boolean;
-  url?: string;
-  token?: string;
-  headersHelperCommand?: string;
-  cloudToolsUnavailable?: boolean;
-};
+export type { McpBridgeState };
 
 /** How a call reaches a tab's tool router; a tab still loading is not ready. */
 export interface McpTabChannel {

@@ -3,3 +3,12 @@ export * from "./catalog";
 export * from "./permissions/toolPermissionSections";
 export * from "./setup/setupSnippets";
 export * from "./setup/agentClientActions";
+export {
+  AgentsSettingsPage,
+  LocalMcpCard,
+  AGENTS_SETTINGS_PATH,
+} from "./settings/AgentsSettingsPage";
+export { ToolPermissionList, ToolPermissionRow } from "./settings/ToolPermissionList";
+export { getMcpDesktopBridge, type McpDesktopBridge } from "./settings/mcpDesktopBridge";
+export type { McpBridgeState } from "./settings/mcpDesktopBridge";
+export { agentsSettingsNavItem } from "./settings/agentsSettingsNavItem";

@@ -124,6 +124,23 @@ export function settingsRoute(path: string, visitor: boolean): RouteObject {
     children: [
       { index: true, lazy: settingsPage("SettingsIndexPage") },
       { path: "user/general", lazy: settingsPage("UserGeneralSettingsPage") },
+      {
+        path: "user/agents",
+        lazy: async () => {
+          const [{ AgentsSettingsPage }, { SettingsPageFrame }] = await Promise.all([
+            loadChunk("agent-tools", () => import("../../agent-tools")),
+            loadChunk("settings", () => import("../settings")),
+          ]);
+          return {
+            Component: () => (
+              <SettingsPageFrame>
+                <AgentsSettingsPage />
+              </SettingsPageFrame>
+            ),
+          };
+        },
+        HydrateFallback: RouteLoadingFallback,
+      },
       extensionDetailRoute("user/extensions/:extensionId"),
       ...consoleSettingsPages().map((page) => ({
         ...page.route,

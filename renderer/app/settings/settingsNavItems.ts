@@ -1,5 +1,6 @@
 // The pages the settings navigation lists, in order. The settings index lands on the first one.
 import type { ComponentType } from "react";
+import { agentsSettingsNavItem } from "../../agent-tools";
 import { consoleSettingsPages } from "../../console";
 import type { MessageRef } from "../../i18n";
 import type { IconProps } from "../../ui";
@@ -18,6 +19,7 @@ export const USER_GENERAL_SETTINGS_PATH = "/settings/user/general";
 
 export const SETTINGS_NAV_ITEMS: readonly SettingsNavItem[] = [
   { id: "user-general", label: m.navUserGeneral, path: USER_GENERAL_SETTINGS_PATH, icon: TuneIcon },
+  agentsSettingsNavItem,
   ...consoleSettingsPages().flatMap((page) => (page.nav ? [page.nav] : [])),
 ];
 

@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppSettingsContext, createAppSettingsStore, type AppSettings } from "../../api";
+import { AgentsSettingsPage } from "./AgentsSettingsPage";
+import type { McpBridgeState } from "./mcpDesktopBridge";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const unmounts: (() => void)[] = [];
+afterEach(() => {
+  for (const unmount of unmounts.splice(0)) act(unmount);
+  document.body.innerHTML = "";
+  delete (globalThis as { desktopBridge?: unknown }).desktopBridge;
+  delete (globalThis as { osContext?: unknown }).osContext;
+});
+
+function fakeBridge(initial: McpBridgeState) {
+  const stateListeners = new Set<(state: McpBridgeState) => void>();
+  const failedListeners = new Set<(failure: { reason: string }) => void>();
+  const bridge = {
+    getMcpBridgeState: () => initial,
+    addMcpBridgeStateListener: (callback: (state: McpBridgeState) => void) => {
+      stateListeners.add(callback);
+      return () => stateListeners.delete(callback);
+    },
+    addMcpBridgeBindFailedListener: (callback: (failure: { reason: string }) => void) => {
+      failedListeners.add(callback);
+      return () => failedListeners.delete(callback);
+    },
+    setMcpBridgeEnabled: vi.fn(),
+    regenerateMcpBridgeToken: vi.fn(async () => "new-token"),
+  };
+  (globalThis as { desktopBridge?: unknown }).desktopBridge = bridge;
+  (globalThis as { osContext?: unknown }).osContext = { platform: "linux" };
+  return {
+    bridge,
+    emit: (state: McpBridgeState) =>
+      act(() => stateListeners.forEach((callback) => callback(state))),
+    fail: (reason: string) =>
+      act(() => failedListeners.forEach((callback) => callback({ reason }))),
+  };
+}
+
+async function mount(stored: Partial<AppSettings> = {}) {
+  const store = createAppSettingsStore(stored);
+  const container = document.createElement("div");
+  document.body.append(container);
+  const root = createRoot(container);
+  await act(async () => {
+    root.render(
+      <AppSettingsContext.Provider value={store}>
+        <AgentsSettingsPage />
+      </AppSettingsContext.Provider>,
+    );
+  });
+  unmounts.push(() => root.unmount());
+  const byLabel = (label: string) =>
+    container.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+  return { store, container, byLabel };
+}
+
+describe("the chat tool permissions", () => {
+  it("never lists the question tool and disables always for tools that ask every run", async () => {
+    const { container, byLabel } = await mount();
+    expect(container.querySelector('[data-testid="tool-permission-client__ask_user"]')).toBeNull();
+    expect(byLabel("Always allow upload_blob")).toHaveProperty("disabled", true);
+    expect(byLabel("Always allow client__set_user_script")).toHaveProperty("disabled", false);
+  });
+
+  it("stores a choice other than the default and clears it when the default is chosen again", async () => {
+    const { store, byLabel } = await mount();
+    act(() => byLabel("Never run client__set_user_script")!.click());
+    expect(store.getState().chatToolPermissions.tools).toMatchObject([
+      { scope: { kind: "tool", toolName: "client__set_user_script" }, mode: "never" },
+    ]);
+    expect(byLabel("Never run client__set_user_script")!.getAttribute("aria-pressed")).toBe("true");
+    act(() => byLabel("Ask before running client__set_user_script")!.click());
+    expect(store.getState().chatToolPermissions.tools).toEqual([]);
+  });
+});
+
+describe("the local MCP server card", () => {
+  it("warns alone that the listener is not bound while the setting is on and nothing runs", async () => {
+    fakeBridge({ running: false });
+    const { container } = await mount({ mcpBridgeEnabled: true });
+    const card = container.querySelector('[data-testid="settings-local-mcp"]')!;
+    expect([...card.querySelectorAll('[role="alert"]')].map((alert) => alert.textContent)).toEqual([
+      "The MCP listener is not currently bound on this machine.",
+    ]);
+  });
+
+  it("turns the setting off on a bind failure and clears the failure once the server runs", async () => {
+    const fake = fakeBridge({ running: false, starting: true });
+    const { store, container } = await mount({ mcpBridgeEnabled: true });
+    expect(container.textContent).toContain("The local MCP server is starting.");
+    fake.fail("listen EADDRINUSE: address already in use 127.0.0.1:7333");
+    expect(store.getState().mcpBridgeEnabled).toBe(false);
+    expect(container.querySelector('[data-testid="mcp-bind-failed"]')?.textContent).toContain(
+      "EADDRINUSE",
+    );
+    fake.emit({ running: true, url: "http://127.0.0.1:7333/mcp", token: "tok_1" });
+    expect(container.querySelector('[data-testid="mcp-bind-failed"]')).toBeNull();
+    expect(container.querySelector('[data-testid="mcp-endpoint"]')?.textContent).toBe(
+      "http://127.0.0.1:7333/mcp",
+    );
+    expect(container.querySelector('[data-testid="mcp-token"]')?.textContent).toBe("tok_1");
+  });
+
+  it("hands the switch to the host after storing the setting", async () => {
+    const fake = fakeBridge({ running: false });
+    const { store, byLabel } = await mount({ mcpBridgeEnabled: false });
+    await act(async () => byLabel("Turn on the local MCP server")!.click());
+    expect(store.getState().mcpBridgeEnabled).toBe(true);
+    expect(fake.bridge.setMcpBridgeEnabled).toHaveBeenCalledWith(true);
+  });
+
+  it("shows a disabled switch in the web build", async () => {
+    const { container, byLabel } = await mount();
+    expect(container.querySelector('[data-testid="settings-local-mcp-web"]')).not.toBeNull();
+    const toggle = byLabel("Turn on the local MCP server")!;
+    expect(
+      toggle.getAttribute("aria-disabled") === "true" ||
+        toggle.hasAttribute("disabled") ||
+        toggle.hasAttribute("data-disabled"),
+    ).toBe(true);
+  });
+});

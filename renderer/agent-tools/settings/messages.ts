@@ -1,0 +1,58 @@
+// Texts of the agent, MCP and chat tool permission settings.
+
+export const agentToolsMessages = {
+  /** Agents & MCP */
+  pageTitle: { id: "WqzXIN" },
+  /** Chat */
+  chatCard: { id: "C208_q" },
+  /** Choose for each tool whether the chat agent runs it without asking, asks you first, or never runs it. */
+  chatIntro: { id: "hyHyGj" },
+  /** Vantrel tools */
+  builtInSection: { id: "L6vYsH" },
+  /** Permission for {toolName} */
+  permissionFor: { id: "76UFv7" },
+  /** Always allow {toolName} */
+  alwaysAllow: { id: "S7UE0Q" },
+  /** Ask before running {toolName} */
+  askBefore: { id: "rG--q_" },
+  /** Never run {toolName} */
+  neverRun: { id: "0L1Itq" },
+  /** This tool asks before every run and cannot be allowed in advance. */
+  cannotAlwaysAllow: { id: "UhmLSq" },
+  /** Local MCP server */
+  localMcpCard: { id: "uzncGK" },
+  /** Turn on the local MCP server */
+  localMcpSwitch: { id: "s62iOU" },
+  /** Let coding agents like Claude Code and Codex see and control this app, through a server that only runs on this computer. */
+  localMcpIntro: { id: "rr0PQ2" },
+  /** The MCP listener is not currently bound on this machine. */
+  notBound: { id: "Z4n22B" },
+  /** The local MCP server is starting. */
+  starting: { id: "eHF3sq" },
+  /** The local MCP server could not start: {reason} */
+  bindFailed: { id: "u_bHT1" },
+  /** The local MCP server is running, but the tools answered by the cloud are unavailable. Local tools still work. */
+  cloudToolsUnavailable: { id: "szGEaO" },
+  /** Point your MCP client at this HTTP endpoint and send the bearer token in an Authorization header. */
+  otherTools: { id: "ASiKHI" },
+  /** Endpoint */
+  endpoint: { id: "9Pk3-F" },
+  /** Bearer token */
+  tokenLabel: { id: "5C-MUJ" },
+  /** A new token disconnects every client until you update each one with it. */
+  tokenNote: { id: "CP4AJW" },
+  /** Regenerate token */
+  regenerate: { id: "TDjBL3" },
+  /** Regenerate the token? */
+  regenerateTitle: { id: "1zHPUp" },
+  /** This disconnects all configured MCP clients. Each one keeps failing to connect until you update it with the new token. */
+  regeneratePrompt: { id: "wGVR9C" },
+  /** Regenerate */
+  regenerateOk: { id: "_mNcnl" },
+  /** Generated a new token. */
+  regenerated: { id: "rxAJSN" },
+  /** Couldn’t regenerate the token. Try again. */
+  regenerateFailed: { id: "tjfE9F" },
+  /** Available in the desktop app */
+  availableInDesktop: { id: "kOjNxr" },
+} as const;
