@@ -10,6 +10,7 @@ import {
   AppSettingsContext,
   AuthContext,
   createAppSettingsStore,
+  OptionalAnalyticsContext,
   VantrelApi,
   VantrelApiContext,
   type AuthContextValue,
@@ -474,6 +475,18 @@ describe("leaving the sign-in", () => {
     } else {
       expect(await landed()).toBe("signin");
     }
+  });
+
+  it("the error page reports its message to the product analytics once shown", () => {
+    const analytics = { logEvent: vi.fn() };
+    mountAlone(
+      <OptionalAnalyticsContext.Provider value={analytics}>
+        <SignInErrorPage message="The organization is suspended" />
+      </OptionalAnalyticsContext.Provider>,
+    );
+    expect(analytics.logEvent).toHaveBeenCalledWith("Signin Error", {
+      error: "The organization is suspended",
+    });
   });
 
   it("the device sign-out page left before its moment signs nobody out; staying does", () => {
