@@ -14,7 +14,9 @@ import {
   insertCreatedConversation,
   type ChatConversation,
 } from "./conversations";
+import { createVideoUploaderFactory } from "./createChatRuntime";
 import { legacyToolName } from "./legacyToolName";
+import { logMcpToolCall } from "./toolCallAnalytics";
 import {
   ClientAiToolFeatureFlagSource,
   buildClientAiToolFeatureFlagStates,
@@ -250,5 +252,61 @@ describe("legacy tool names and model labels", () => {
     expect(chatModelIdLabel("HAIKU_9", t)).toBe("HAIKU_9");
     expect(await i18n.activate("ja")).toBe("activated");
     expect(chatModelChoiceLabel("auto", "sonnet", t)).toBe("自動（Claude Sonnet 5.5）");
+  });
+});
+
+describe("tool-call analytics and video uploads", () => {
+  const record = {
+    toolName: "client__list_topics",
+    isError: true,
+    durationMs: 12,
+    errorMessage: "secret path /home/me",
+    intent: "Look at /home/me",
+    parameters: { path: "/home/me" },
+    response: { ok: false },
+  };
+  it.each([
+    { source: "mcp", kept: [] as string[] },
+    { source: "ai-chat", kept: ["errorMessage", "intent", "parameters", "response"] },
+  ])("a call from $source keeps $kept of its content", ({ source, kept }) => {
+    const captureRaw = vi.fn();
+    logMcpToolCall({ logEvent: () => {}, captureRaw }, { ...record, source });
+    const [event, properties] = captureRaw.mock.calls[0] as [string, Record<string, unknown>];
+    expect(event).toBe("AI Tool Call");
+    expect(properties).toMatchObject({
+      toolName: "client__list_topics",
+      isError: true,
+      durationMs: 12,
+      source,
+    });
+    const content = ["errorMessage", "intent", "parameters", "response"].filter(
+      (key) => key in properties,
+    );
+    expect(content).toEqual(kept);
+  });
+
+  it("uploads a video to the project named when the uploader was made", async () => {
+    let projectId: string | undefined = "proj_1";
+    fake.cloud.route("POST", "/internal/projects/video-uploads/upload", ({ request }) => ({
+      json: {
+        blobId: "blob_v",
+        url: `u/${request.query.projectId}`,
+        permalink: `p/${request.query.userKey}`,
+      },
+    }));
+    const factory = createVideoUploaderFactory(new VantrelApi(fake.cloud.baseUrl), () => projectId);
+    const upload = factory("clip-1");
+    projectId = "proj_2";
+    expect(await upload?.(new Blob([new Uint8Array([1, 2])], { type: "video/mp4" }))).toEqual({
+      projectId: "proj_1",
+      blobId: "blob_v",
+      url: "u/proj_1",
+      permalink: "p/clip-1",
+    });
+    expect(
+      fake.cloud.requestsTo("/internal/projects/video-uploads/upload")[0]?.headers["content-type"],
+    ).toBe("video/mp4");
+    projectId = undefined;
+    expect(factory("clip-2")).toBeUndefined();
   });
 });
