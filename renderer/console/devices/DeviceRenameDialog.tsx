@@ -29,6 +29,30 @@ export function DeviceNameErrorText(props: { error: DeviceNameError }): ReactNod
   }
 }
 
+/** The required name field of a device, with the rule the current text breaks under it. */
+export function DeviceNameField(props: {
+  name: string;
+  error: DeviceNameError | undefined;
+  onChange: (name: string) => void;
+}): ReactNode {
+  const t = useCatalogText();
+  return (
+    <TextField
+      label={t(m.nameLabel)}
+      required
+      autoFocus
+      spellCheck={false}
+      value={props.name}
+      error={props.error != undefined}
+      helperText={
+        props.error != undefined ? <DeviceNameErrorText error={props.error} /> : undefined
+      }
+      onChange={(event) => props.onChange(event.target.value)}
+      fullWidth
+    />
+  );
+}
+
 export function DeviceRenameDialog(props: { device: Device; onClose: () => void }): ReactNode {
   const t = useCatalogText();
   const update = useUpdateDevice();
@@ -55,17 +79,7 @@ export function DeviceRenameDialog(props: { device: Device; onClose: () => void 
         }
       }}
     >
-      <TextField
-        label={t(m.nameLabel)}
-        required
-        autoFocus
-        spellCheck={false}
-        value={name}
-        error={error != undefined}
-        helperText={error != undefined ? <DeviceNameErrorText error={error} /> : undefined}
-        onChange={(event) => setName(event.target.value)}
-        fullWidth
-      />
+      <DeviceNameField name={name} error={error} onChange={setName} />
     </ActionDialog>
   );
 }

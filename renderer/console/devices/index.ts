@@ -10,3 +10,6 @@ export { DeviceCommands, DEVICE_COMMANDS_SOURCE_ID } from "./DeviceCommands";
 export { DeviceRenameDialog, DeviceNameErrorText } from "./DeviceRenameDialog";
 export { LastSeenLabel } from "./LastSeenLabel";
 export { deviceMessages } from "./messages";
+export { DevicesListPage } from "./DevicesListPage";
+export { DeviceDetailPage } from "./DeviceDetailPage";
+export { DeviceStatusCell } from "./DeviceStatusCell";

@@ -90,4 +90,24 @@ export const deviceMessages = {
   lastCheckIn: { id: "F2HHy2" },
   /** No check-in yet */
   neverCheckedIn: { id: "0uwkbS" },
+  /** Search devices by name */
+  searchDevices: { id: "rGVWFs" },
+  /** Property (key:value) */
+  propertyFilter: { id: "SyAM3o" },
+  /** Name */
+  columnName: { id: "vw_8Kh" },
+  /** Status */
+  columnStatus: { id: "-Eu2Ka" },
+  /** Project */
+  columnProject: { id: "hHtAQ1" },
+  /** ID */
+  columnId: { id: "0zM5LH" },
+  /** Devices */
+  devicesTable: { id: "-GIAnk" },
+  /** Add device */
+  addDevice: { id: "hVal5G" },
+  /** Add */
+  add: { id: "rgIfh3" },
+  /** Device added */
+  deviceAdded: { id: "hwZl0s" },
 } as const satisfies Record<string, MessageRef>;

@@ -12,14 +12,19 @@ export const deviceRoutes: Route[] = [
   {
     method: "GET",
     path: "/v1/devices",
-    handler: ({ cloud, request }) =>
-      offsetPage(
-        records(cloud, "devices").filter(
-          (each) =>
-            request.query.projectId == undefined || each.projectId === request.query.projectId,
-        ),
-        request,
-      ),
+    handler: ({ cloud, request }) => {
+      const { projectId, name, sortBy, sortOrder } = request.query;
+      const matching = records(cloud, "devices").filter(
+        (each) =>
+          (projectId == undefined || each.projectId === projectId) &&
+          (name == undefined || String(each.name).toLowerCase().includes(name.toLowerCase())),
+      );
+      if (sortBy != undefined) {
+        const direction = sortOrder === "desc" ? -1 : 1;
+        matching.sort((a, b) => direction * String(a[sortBy]).localeCompare(String(b[sortBy])));
+      }
+      return offsetPage(matching, request);
+    },
   },
   ...resourceRoutes("/v1/devices", {
     collection: "devices",
