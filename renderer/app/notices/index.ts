@@ -1,0 +1,3 @@
+// The frame's notices: the error screen and boundary, notice cards and the element trigger.
+export * from "./AppErrorBoundary";
+export * from "./NoticeCard";
