@@ -123,7 +123,7 @@ export function DevicesListPage(): ReactNode {
         accessorFn: (device: Device) => device.name,
       },
       {
-        id: "status",
+        id: "remoteAccessStatus",
         header: t(m.columnStatus),
         size: 1,
         cell: ({ row }: { row: { original: Device } }) => (
