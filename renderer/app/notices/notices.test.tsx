@@ -17,7 +17,7 @@ describe("AppErrorBoundary", () => {
     ["no report id", undefined, null],
   ])("replaces a failing screen with the error page and %s", (_name, reportId, line) => {
     broken = true;
-    const report = vi.fn(() => reportId);
+    const report = vi.fn((_error: Error) => reportId);
     vi.spyOn(console, "error").mockImplementation(() => {});
     const container = mount(
       <AppErrorBoundary report={report}>
@@ -28,7 +28,7 @@ describe("AppErrorBoundary", () => {
       "The app encountered an unexpected error",
     );
     expect(container.textContent).toContain("the chart's data is gone");
-    const reported = report.mock.calls[0]![0] as Error;
+    const reported = report.mock.calls[0]![0];
     expect(reported.message).toBe("the chart's data is gone");
     expect(reported.stack).toContain("Fragile");
     const reportLine = [...container.querySelectorAll("p")].find((p) =>
