@@ -1,0 +1,160 @@
+// How hits are named, linked, sorted and exported, and how their feedback is grouped.
+import { describe, expect, it, vi } from "vitest";
+import type { IAnalytics } from "../../../api";
+import type { SearchHit } from "../../../vantql";
+import { logAddedToDatasetFeedback } from "../feedback/useResultFeedbackActions";
+import {
+  searchHitSourceLinks,
+  searchHitStreamOptions,
+  searchHitTitle,
+  searchHitVisualizeParams,
+  sortSearchHits,
+} from "./searchHitPresentation";
+import { buildSearchResultsCsv } from "./searchResultsCsv";
+
+const at = (minute: number) => `2026-03-01T10:${String(minute).padStart(2, "0")}:00Z`;
+
+describe("presenting a hit", () => {
+  it("names a hit of two recordings as several, with no source to visualise and both as links", () => {
+    const hit: SearchHit = { recordingId: ["rec/1", "rec_2"], start: at(0), end: at(1) };
+    expect(searchHitTitle(hit)).toEqual({ kind: "multiple-recordings" });
+    expect(searchHitStreamOptions(hit)).toBeUndefined();
+    expect(searchHitVisualizeParams(hit, {})).toBeUndefined();
+    expect(searchHitSourceLinks(hit).map((link) => link.path)).toEqual([
+      "/recordings/rec%2F1/general",
+      "/recordings/rec_2/general",
+    ]);
+  });
+
+  it("names a hit of one recording by it and does not link it again", () => {
+    const hit: SearchHit = {
+      recordingId: ["rec_1"],
+      episodeId: ["ep_1", "ep_1"],
+      start: at(0),
+      end: at(1),
+    };
+    const names = { recordingLabelsById: new Map([["rec_1", "run1.mcap"]]) };
+    expect(searchHitTitle(hit, names)).toEqual({
+      kind: "text",
+      text: "run1.mcap",
+      path: "/recordings/rec_1/general",
+    });
+    expect(searchHitSourceLinks(hit, names).map((link) => link.path)).toEqual(["/episodes/ep_1"]);
+  });
+
+  it("opens a device hit in the view at its window and best-match time", () => {
+    const hit: SearchHit = {
+      deviceId: "dev_1",
+      start: at(0),
+      end: at(5),
+      bestMatchTime: "2026-03-01T10:02:30+00:00",
+    };
+    const params = searchHitVisualizeParams(hit, {
+      serializedQuery: "{}",
+      projectId: "prj_1",
+      orgSlug: "acme",
+    });
+    expect(Object.fromEntries(params!)).toMatchObject({
+      "ds.deviceId": "dev_1",
+      "ds.start": "2026-03-01T10:00:00.000Z",
+      "ds.end": "2026-03-01T10:05:00.000Z",
+      "ds.projectId": "prj_1",
+      org: "acme",
+      query: "{}",
+      time: "2026-03-01T10:02:30.000Z",
+    });
+  });
+
+  it.each<[string, SearchHit, unknown]>([
+    [
+      "one event",
+      { eventId: ["evt_1"], start: at(0), end: at(1) },
+      { kind: "text", text: "evt_1", path: "/events/evt_1" },
+    ],
+    [
+      "several events",
+      { eventId: ["evt_1", "evt_2"], start: at(0), end: at(1) },
+      { kind: "multiple-events" },
+    ],
+    [
+      "several sessions",
+      { sessionId: ["s1", "s2"], start: at(0), end: at(1) },
+      { kind: "multiple-sessions" },
+    ],
+    ["nothing to name", { start: at(0), end: at(1) }, { kind: "no-device" }],
+  ])("titles a hit of %s", (_name, hit, title) => {
+    expect(searchHitTitle(hit)).toEqual(title);
+  });
+});
+
+describe("sorting hits", () => {
+  const hits: SearchHit[] = [
+    { start: at(2), end: at(3) },
+    { start: "not a time", end: at(9) },
+    { start: at(1), end: at(3) },
+    { start: at(2), end: at(4) },
+  ];
+  it.each<[string, { id: string; desc: boolean }[], number[] | undefined]>([
+    [
+      "ascending puts hits without a value last and keeps ties in run order",
+      [{ id: "start", desc: false }],
+      [2, 0, 3, 1],
+    ],
+    ["descending puts hits without a value first", [{ id: "start", desc: true }], [1, 0, 3, 2]],
+    [
+      "a second key breaks ties",
+      [
+        { id: "start", desc: false },
+        { id: "end", desc: true },
+      ],
+      [2, 3, 0, 1],
+    ],
+    ["no sortable column gives no order", [{ id: "deviceName", desc: false }], undefined],
+  ])("%s", (_name, sorting, order) => {
+    expect(sortSearchHits(hits, sorting)).toEqual(order);
+  });
+});
+
+describe("exporting hits", () => {
+  it("quotes fields that hold commas, quotes or line breaks, and marks a partial file", () => {
+    const csv = buildSearchResultsCsv(
+      [{ deviceId: 'robot "7", left', topics: ["/a", "/b\nc"], start: at(0), end: at(1) }],
+      { partial: true },
+    );
+    expect(csv.fileName).toBe("search-results-partial.csv");
+    expect(csv.text.split("\r\n")[1]).toBe(
+      `${at(0)},${at(1)},60000,"robot ""7"", left",,,,,,,"/a;/b\nc"`,
+    );
+  });
+});
+
+describe("added-to-dataset feedback", () => {
+  const hit = (resultId: string | undefined) => ({
+    start: at(0),
+    end: at(1),
+    ...(resultId !== undefined && { resultId }),
+  });
+  it.each<[string, SearchHit[], string | undefined, unknown[]]>([
+    [
+      "five hits of two semantic queries log one event per query",
+      [hit("r1"), hit("r2"), hit("r3"), hit("r4"), hit("r5")],
+      "org_1",
+      [
+        { query_id: "q1", result_ids: "r1,r3,r5", feedback: "added_to_dataset", org_id: "org_1" },
+        { query_id: "q2", result_ids: "r2,r4", feedback: "added_to_dataset", org_id: "org_1" },
+      ],
+    ],
+    ["hits without result ids log nothing", [hit(undefined), hit(undefined)], "org_1", []],
+    ["without an organisation nothing is logged", [hit("r1")], undefined, []],
+  ])("%s", (_name, hits, orgId, events) => {
+    const logEvent = vi.fn();
+    const queryIdOf = (each: SearchHit) =>
+      each.resultId === undefined
+        ? undefined
+        : Number(each.resultId.slice(1)) % 2 === 1
+          ? "q1"
+          : "q2";
+    logAddedToDatasetFeedback({ logEvent } as IAnalytics, hits, { queryIdOf, orgId });
+    expect(logEvent.mock.calls.map((call) => call[1])).toEqual(events);
+  });
+});
