@@ -2,7 +2,7 @@
 // The automation pages in the area's own route table over the fake cloud: the detail page and its
 // run dialog, the enable switch, the runs lists with polling, the run redirect and a run's
 // conversation, and the overview.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { useFakeCloud, type FailureAnswer } from "../../../test/fake-cloud";
 import { automationsArea } from "./routes";
 import {
@@ -18,6 +18,17 @@ import {
 
 const fake = useFakeCloud();
 afterEach(unmountAll);
+
+type LazyRoute = { lazy?: unknown; children?: LazyRoute[] };
+// The page modules load once, before the tests, so that no test's deadline pays for the first
+// transform of a lazily loaded page on a loaded machine.
+beforeAll(async () => {
+  const load = async (route: LazyRoute): Promise<void> => {
+    if (typeof route.lazy === "function") await (route.lazy as () => Promise<unknown>)();
+    await Promise.all((route.children ?? []).map(load));
+  };
+  await Promise.all((automationsArea.routes as unknown as LazyRoute[]).map(load));
+});
 
 const base = `/acme/p/${PROJECT_ID}`;
 const AUTOMATION_ID = "magt_0000000000000001";

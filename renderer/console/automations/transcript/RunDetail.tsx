@@ -1,5 +1,5 @@
 // One run inside its automation's runs tab: its state, times, summary and conversation.
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { Link, useOutletContext, useParams } from "react-router";
 import { useAuth } from "../../../api";
 import { Alert, Button, Card, CardContent, Typography } from "../../../ui";
@@ -38,6 +38,17 @@ export function RunDetail(): ReactNode {
   const run = updates.get(runId);
   const transcript = useRunTranscript(run);
   const [open, toggle] = useActivityOpen();
+  // While the run goes on, each change of its record brings the conversation's newer messages.
+  const refetch = transcript.refetch;
+  const changedAt = run?.updatedAt;
+  const refetchRef = useRef(refetch);
+  refetchRef.current = refetch;
+  const seenChange = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (changedAt == undefined) return;
+    if (seenChange.current != undefined && seenChange.current !== changedAt) refetchRef.current();
+    seenChange.current = changedAt;
+  }, [changedAt]);
   if (run == undefined) return null;
   const execution = runExecution(run);
   const error = run.resultSummary == undefined ? runErrorDetail(run.errorMessage) : undefined;
