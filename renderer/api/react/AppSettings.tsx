@@ -7,7 +7,11 @@ import { createUiStore, useUiStore, type UiStore } from "../../store";
 export type ChatToolPermission = Record<string, unknown>;
 
 /** A slug of an organisation the user signs in to through its OIDC provider. */
-export type OidcSavedSlug = { slug: string; icon: "key" | "logo"; hasSuccessfullySignedIn: boolean };
+export type OidcSavedSlug = {
+  slug: string;
+  icon: "key" | "logo";
+  hasSuccessfullySignedIn: boolean;
+};
 
 /** The saved slugs, and the OIDC sign-in under way while the browser visits the provider. */
 export type OidcSigninPreference = {

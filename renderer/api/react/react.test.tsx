@@ -123,7 +123,11 @@ describe("application settings store", () => {
   it("shares no lists between stores or with the defaults", () => {
     const a = createAppSettingsStore(undefined);
     const b = createAppSettingsStore(undefined);
-    a.getState().oidcSigninPreference.savedSlugs.push({ slug: "acme", icon: "key", hasSuccessfullySignedIn: true });
+    a.getState().oidcSigninPreference.savedSlugs.push({
+      slug: "acme",
+      icon: "key",
+      hasSuccessfullySignedIn: true,
+    });
     expect(b.getState().oidcSigninPreference.savedSlugs).toEqual([]);
     expect(defaultAppSettings.oidcSigninPreference.savedSlugs).toEqual([]);
   });
