@@ -102,10 +102,40 @@ describe("the local MCP server card", () => {
     );
     fake.emit({ running: true, url: "http://127.0.0.1:7333/mcp", token: "tok_1" });
     expect(container.querySelector('[data-testid="mcp-bind-failed"]')).toBeNull();
+    const snippets = () =>
+      [...container.querySelectorAll('[data-testid="setup-snippet"]')].map(
+        (node) => node.textContent ?? "",
+      );
+    expect(snippets()[0]).toContain(
+      "claude mcp add --transport http --scope user vantrel_local http://127.0.0.1:7333/mcp",
+    );
+    expect(snippets().every((text) => text.includes("Bearer tok_1"))).toBe(true);
+    fake.emit({ running: true, url: "http://127.0.0.1:7333/mcp", token: "tok_2" });
+    expect(
+      snippets().every((text) => text.includes("Bearer tok_2") && !text.includes("tok_1")),
+    ).toBe(true);
+    const other = [...container.querySelectorAll('[role="tab"]')].find(
+      (tab) => tab.textContent === "Other tools",
+    ) as HTMLElement;
+    await act(async () => other.click());
     expect(container.querySelector('[data-testid="mcp-endpoint"]')?.textContent).toBe(
       "http://127.0.0.1:7333/mcp",
     );
-    expect(container.querySelector('[data-testid="mcp-token"]')?.textContent).toBe("tok_1");
+    expect(container.querySelector('[data-testid="mcp-token"]')?.textContent).toBe("tok_2");
+  });
+
+  it("regenerates the token only after the user confirms", async () => {
+    const fake = fakeBridge({ running: true, url: "http://127.0.0.1:7333/mcp", token: "tok_1" });
+    const { container } = await mount({ mcpBridgeEnabled: true });
+    const regenerate = [...container.querySelectorAll("button")].find(
+      (button) => button.textContent === "Regenerate token",
+    )!;
+    await act(async () => regenerate.click());
+    expect(fake.bridge.regenerateMcpBridgeToken).not.toHaveBeenCalled();
+    const ok = document.querySelector<HTMLElement>('[data-testid="confirm-ok"]')!;
+    await act(async () => ok.click());
+    expect(fake.bridge.regenerateMcpBridgeToken).toHaveBeenCalledTimes(1);
+    expect(container.textContent).toContain("Generated a new token.");
   });
 
   it("hands the switch to the host after storing the setting", async () => {

@@ -26,6 +26,7 @@ import {
   type McpDesktopBridge,
 } from "./mcpDesktopBridge";
 import { agentToolsMessages as m } from "./messages";
+import { SetupInstructions } from "./SetupInstructions";
 import { ToolPermissionList } from "./ToolPermissionList";
 
 export const AGENTS_SETTINGS_PATH = "/settings/user/agents";
@@ -51,17 +52,15 @@ function ConnectionDetails(props: { state: McpBridgeState; bridge: McpDesktopBri
   };
   return (
     <div className="vantrel-mcp-connection" data-testid="mcp-connection-details">
-      <Typography variant="body2">{t(m.otherTools)}</Typography>
-      <Typography variant="caption" render={<div />}>
-        {t(m.endpoint)}
-      </Typography>
-      <a href={props.state.url} target="_blank" rel="noreferrer" data-testid="mcp-endpoint">
-        {props.state.url}
-      </a>
-      <Typography variant="caption" render={<div />}>
-        {t(m.tokenLabel)}
-      </Typography>
-      <code data-testid="mcp-token">{props.state.token}</code>
+      <SetupInstructions
+        credentials={{
+          url: props.state.url ?? "",
+          token: props.state.token ?? "",
+          ...(props.state.headersHelperCommand === undefined
+            ? {}
+            : { headersHelperCommand: props.state.headersHelperCommand }),
+        }}
+      />
       <Divider />
       <Typography variant="body2" color="textSecondary">
         {t(m.tokenNote)}

@@ -55,4 +55,36 @@ export const agentToolsMessages = {
   regenerateFailed: { id: "tjfE9F" },
   /** Available in the desktop app */
   availableInDesktop: { id: "kOjNxr" },
+  /** Setup steps by MCP client */
+  setupTabs: { id: "aIC9TY" },
+  /** Other tools */
+  otherToolsTab: { id: "N5vgVz" },
+  /** Claude Code (CLI) */
+  claudeCliHeading: { id: "Nb_9eT" },
+  /** Run this command in a terminal: */
+  claudeCliStep: { id: "xwcx3e" },
+  /** Claude Desktop */
+  claudeDesktopHeading: { id: "ZoAPpo" },
+  /** Open Claude settings. */
+  openClaudeSettings: { id: "tI3Xmt" },
+  /** Click Edit Config, then open the config file it reveals. */
+  clickEditConfig: { id: "k6o0Jg" },
+  /** Merge the following config with the existing one: */
+  mergeConfig: { id: "WDFvm9" },
+  /** If the config already has a vantrel server for 127.0.0.1:7333 from earlier setup steps, remove it. */
+  earlierServerNote: { id: "EOGTmH" },
+  /** Open ~/.codex/config.toml (or config.toml in your CODEX_HOME directory if you set one), or create it. */
+  openCodexConfig: { id: "QL2fS_" },
+  /** Restart Codex. */
+  restartCodex: { id: "HGiaoT" },
+  /** Add the following table: */
+  addCodexTable: { id: "kq3HhR" },
+  /** Open Cursor settings. */
+  openCursorSettings: { id: "k5yC8d" },
+  /** Select the Tools & MCPs tab. */
+  selectToolsTab: { id: "OJcYzv" },
+  /** Click New MCP Server. */
+  clickNewServer: { id: "hlj2YY" },
+  /** Copy */
+  copy: { id: "nkQPQq" },
 } as const;
