@@ -1,6 +1,7 @@
 // Storage sites: the site model, ingest path policies with their backfill preview, and the
 // organisation settings pages of sites.
 export { sitesArea } from "./routes";
+export { SectionCard } from "./SitesFrame";
 export * from "./model/Site";
 export { bucketNameProblem, bucketNameRules } from "./model/bucketNameRules";
 export {

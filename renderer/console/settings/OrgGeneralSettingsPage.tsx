@@ -1,0 +1,217 @@
+// The organisation's general settings: its name and slug, the use of its data for model training,
+// and its deletion. Every change is saved at once through the organisation update.
+import { useState, type ReactNode } from "react";
+import { useForm } from "react-hook-form";
+
+import { useAuth, useOrg, useUpdateOrg, useVantrelApi } from "../../api";
+import { getLogger } from "../../model";
+import { ActionDialog, Alert, Button, TextField, Typography } from "../../ui";
+import { useCatalogText } from "../../workspace";
+import { SectionCard } from "../sites";
+import { orgSettingsMessages as m } from "./messages";
+
+const log = getLogger("OrgGeneralSettingsPage");
+
+type OrgFields = { displayName: string; slug: string };
+
+function OrgCard(props: { orgId: string; saved: OrgFields }): ReactNode {
+  const t = useCatalogText();
+  const { authState, navigateForOrgSlugChange } = useAuth();
+  const update = useUpdateOrg({ orgId: props.orgId });
+  const org = useOrg({ orgId: props.orgId });
+  const form = useForm<OrgFields>({ defaultValues: props.saved });
+  const slug = form.watch("slug");
+  const submit = form.handleSubmit(async (fields) => {
+    try {
+      await update.mutateAsync({ displayName: fields.displayName, slug: fields.slug });
+    } catch {
+      // The failure is the update's error toast; the fields keep what was typed.
+      return;
+    }
+    const reloaded = (await org.refetch()).data;
+    const newSlug = typeof reloaded?.slug === "string" ? reloaded.slug : fields.slug;
+    if (authState?.type === "user" && newSlug !== authState.user.org.slug) {
+      navigateForOrgSlugChange(newSlug);
+    }
+  });
+  return (
+    <SectionCard title={t(m.organization)} testId="org-card">
+      <form onSubmit={(event) => void submit(event)} className="vantrel-org-form">
+        <TextField
+          id="org-display-name"
+          label={t(m.orgName)}
+          {...form.register("displayName")}
+          data-testid="org-display-name"
+        />
+        <TextField
+          id="org-slug"
+          label={t(m.orgSlug)}
+          error={form.formState.errors.slug != undefined}
+          helperText={
+            form.formState.errors.slug != undefined
+              ? t(m.slugTooShort)
+              : slug !== "" && slug !== props.saved.slug
+                ? t(m.slugChangeWarning)
+                : undefined
+          }
+          {...form.register("slug", { minLength: 3 })}
+          data-testid="org-slug"
+        />
+        <Button type="submit" loading={update.isPending} data-testid="org-save">
+          {t(m.save)}
+        </Button>
+      </form>
+      <Typography variant="caption">{t(m.orgId)}</Typography>
+      <Typography variant="body2">
+        <code>{props.orgId}</code>
+      </Typography>
+      <Button
+        size="small"
+        variant="plain"
+        onClick={() => navigator.clipboard.writeText(props.orgId)}
+      >
+        {t(m.copyId)}
+      </Button>
+    </SectionCard>
+  );
+}
+
+function DataPrivacyCard(props: { orgId: string; allow: unknown; failed: boolean }): ReactNode {
+  const t = useCatalogText();
+  const update = useUpdateOrg({ orgId: props.orgId });
+  const disabled = props.failed || typeof props.allow !== "boolean" || update.isPending;
+  return (
+    <SectionCard title={t(m.dataPrivacy)} testId="data-privacy">
+      {props.failed && <Alert kind="error">{t(m.modelTrainingLoadFailed)}</Alert>}
+      <label className="vantrel-settings-toggle">
+        <input
+          type="checkbox"
+          role="switch"
+          checked={props.allow === true}
+          disabled={disabled}
+          onChange={(event) => update.mutate({ allowModelTraining: event.target.checked })}
+          data-testid="model-training-switch"
+        />
+        <span>
+          <Typography variant="body1">{t(m.modelTrainingTitle)}</Typography>
+          <Typography variant="body2">{t(m.modelTrainingDescription)}</Typography>
+        </span>
+      </label>
+    </SectionCard>
+  );
+}
+
+export function DeleteOrgDialog(props: {
+  orgId: string;
+  displayName: string;
+  onClose: () => void;
+}): ReactNode {
+  const t = useCatalogText();
+  const api = useVantrelApi();
+  const { signOut } = useAuth();
+  const required = props.displayName === "" ? "Delete my org" : props.displayName;
+  const [typed, setTyped] = useState("");
+  const [error, setError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const submit = async () => {
+    if (typed !== required) {
+      setError(t(m.doesNotMatch));
+      return;
+    }
+    setBusy(true);
+    try {
+      await api.deleteOrg(props.orgId);
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : String(failure));
+      setBusy(false);
+      return;
+    }
+    try {
+      await signOut?.({ trigger: "user-action" });
+    } catch (failure) {
+      log.warn("Sign-out after deleting the organisation failed", failure);
+    }
+  };
+  return (
+    <ActionDialog
+      open
+      onClose={props.onClose}
+      title={t(m.deleteOrgTitle)}
+      subtitle={t(m.readCarefully)}
+      isError
+      onSubmit={(event) => {
+        event.preventDefault();
+        return submit();
+      }}
+      primaryAction={{
+        label: t({ ...m.deleteOrgButton, values: { orgDisplayName: props.displayName } }),
+        color: "danger",
+        type: "submit",
+        loading: busy,
+        "data-testid": "delete-org-submit",
+      }}
+    >
+      <Typography variant="body2" color="danger">
+        {t(m.cannotBeUndone)}
+      </Typography>
+      <Typography variant="body2">
+        {t({ ...m.typeToConfirm, values: { requiredSafetyString: required } })}
+      </Typography>
+      <TextField
+        label={t(m.orgName)}
+        required
+        autoFocus
+        fullWidth
+        value={typed}
+        error={error != undefined}
+        helperText={error}
+        onChange={(event) => setTyped(event.target.value)}
+        data-testid="delete-org-confirmation"
+      />
+    </ActionDialog>
+  );
+}
+
+export function OrgGeneralSettingsPage(): ReactNode {
+  const t = useCatalogText();
+  const { authState } = useAuth();
+  const orgId = authState?.type === "user" ? (authState.user.org.id ?? "") : "";
+  const org = useOrg({ orgId });
+  const [deleting, setDeleting] = useState(false);
+  const record = org.data;
+  const displayName = typeof record?.displayName === "string" ? record.displayName : "";
+  return (
+    <div className="vantrel-page-frame" data-testid="page-frame">
+      <div className="vantrel-page-frame-content">
+        <Typography variant="h2" render={<h1 />}>
+          {t(m.generalTitle)}
+        </Typography>
+        <div className="vantrel-settings-cards">
+          {record != undefined && typeof record.slug === "string" && (
+            <OrgCard orgId={orgId} saved={{ displayName, slug: record.slug }} />
+          )}
+          <DataPrivacyCard orgId={orgId} allow={record?.allowModelTraining} failed={org.isError} />
+          {record != undefined && (
+            <SectionCard title={t(m.dangerZone)} testId="danger-zone">
+              <Button
+                color="danger"
+                fullWidth
+                aria-label={t(m.deleteOrganization)}
+                onClick={() => setDeleting(true)}
+              >
+                {t(m.deleteOrganization)}
+              </Button>
+            </SectionCard>
+          )}
+        </div>
+      </div>
+      {deleting && (
+        <DeleteOrgDialog
+          orgId={orgId}
+          displayName={displayName}
+          onClose={() => setDeleting(false)}
+        />
+      )}
+    </div>
+  );
+}
