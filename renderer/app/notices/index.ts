@@ -1,3 +1,5 @@
 // The frame's notices: the error screen and boundary, notice cards and the element trigger.
 export * from "./AppErrorBoundary";
 export * from "./NoticeCard";
+export * from "./noticeSlot";
+export * from "./UpdateNeededCard";

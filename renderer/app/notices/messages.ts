@@ -13,3 +13,18 @@ export const noticeMessages = {
   /** Dismiss */
   dismiss: { id: "uoDjCI" },
 } as const satisfies Record<string, MessageRef>;
+
+export const updateMessages = {
+  /** Update needed */
+  updateNeeded: { id: "R3xkvm" },
+  /** Your version of Vantrel is out of date. Contact your IT administrator to update to the latest version. */
+  outOfDateManaged: { id: "uO3U_4" },
+  /** Your version of Vantrel is out of date. */
+  outOfDate: { id: "Ucbmfm" },
+  /** Your version: {userVersion}. Latest version: {latestVersion}. */
+  versions: { id: "YwoTEj" },
+  /** Install update */
+  installUpdate: { id: "cOLPJQ" },
+  /** Download the latest version */
+  downloadLatest: { id: "BlaqVN" },
+} as const satisfies Record<string, MessageRef>;
