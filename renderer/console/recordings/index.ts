@@ -1,1 +1,58 @@
+// The recordings pages of the console, and the recording record, its import state and its
+// cached reads, which other console pages reuse.
 export { recordingsArea } from "./routes";
+export {
+  describeIndexFailureReason,
+  getRecordingImportState,
+  groupTopicVersions,
+  indexingProblemState,
+  RECORDING_IMPORT_STATES,
+  toRecordingRow,
+  topicFailureMessages as topicIndexFailureMessages,
+  topicIndexFailureMessages as topicIndexFailureReasonMessages,
+  topicIndexFailureReasons,
+  topicSchemaNames,
+} from "./model/recording";
+export type {
+  GroupedTopic,
+  ImportStatus,
+  Recording,
+  RecordingImportState,
+  RecordingRow,
+  SearchIndexStatus,
+  TopicIndexFailureReason,
+  TopicVersion,
+} from "./model/recording";
+export { matchMetadataRecords, parseMetadataQuery } from "./model/metadataMatch";
+export type {
+  KeyValueQueryTask,
+  KeyValueQueryTerm,
+  MetadataMatchResult,
+} from "./model/metadataMatch";
+export {
+  initialRecordingsListState,
+  parseRecordingsListFilters,
+  recordingsFilterUpdate,
+  recordingsListQuery,
+  recordingsListReducer,
+  recordingSortOptions,
+  resolveRecordingsListFilters,
+} from "./model/recordingsList";
+export type {
+  RecordingsListAction,
+  RecordingsListFilters,
+  RecordingsListState,
+} from "./model/recordingsList";
+export {
+  fetchRecording,
+  recordingQueryKey,
+  recordingQueryOptions,
+  useRecording,
+  useTopics,
+  useTopicSearch,
+  useTopicSearches,
+} from "./queries";
+export { ImportStatusChip } from "./list/ImportStatusChip";
+export { MetadataCell } from "./list/MetadataCell";
+export { recordingDetailBackTarget } from "./model/backTarget";
+export type { RecordingDetailBackTarget } from "./model/backTarget";

@@ -23,11 +23,39 @@ function earliestFirst(all: StoredRecord[], query: Record<string, string>): Stor
   return query.limit == undefined ? sorted : sorted.slice(0, Number(query.limit));
 }
 
+function fieldOf(record: StoredRecord, path: string): string {
+  let value: unknown = record;
+  for (const part of path.split("."))
+    value = (value as Record<string, unknown> | undefined)?.[part];
+  return value == undefined ? "" : String(value);
+}
+
+/** The console list's page: filtered, sorted by any field and cut at `offset`/`limit`. */
+function listPage(all: StoredRecord[], query: Record<string, string>): StoredRecord[] {
+  const found = all
+    .filter((each) => query.deviceId == undefined || fieldOf(each, "device.id") === query.deviceId)
+    .filter((each) => query.importStatus == undefined || each.importStatus === query.importStatus)
+    .filter(
+      (each) =>
+        query.pathMatches == undefined ||
+        fieldOf(each, "path").toLowerCase().includes(query.pathMatches.toLowerCase()),
+    )
+    .filter((each) => query.end == undefined || fieldOf(each, "start") <= query.end)
+    .filter((each) => query.start == undefined || fieldOf(each, "end") >= query.start);
+  const by = query.sortBy ?? "createdAt";
+  found.sort((a, b) => fieldOf(a, by).localeCompare(fieldOf(b, by)));
+  if (query.sortOrder !== "asc") found.reverse();
+  const offset = Number(query.offset ?? 0);
+  return found.slice(offset, query.limit == undefined ? undefined : offset + Number(query.limit));
+}
+
 export const recordingRoutes: Route[] = [
   reply("GET", "/v1/recordings", ({ cloud, request }) =>
-    request.query.sortBy === "start"
+    request.query.sortBy === "start" && request.query.offset == undefined
       ? earliestFirst(records(cloud, "recordings"), request.query)
-      : records(cloud, "recordings"),
+      : request.query.offset != undefined
+        ? listPage(records(cloud, "recordings"), request.query)
+        : records(cloud, "recordings"),
   ),
   byKeyOrId("/v1/recordings/:keyOrId", "recordings"),
   {
