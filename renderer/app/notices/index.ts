@@ -3,3 +3,4 @@ export * from "./AppErrorBoundary";
 export * from "./NoticeCard";
 export * from "./noticeSlot";
 export * from "./UpdateNeededCard";
+export * from "./ManagedOrgRestriction";

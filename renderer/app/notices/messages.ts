@@ -28,3 +28,16 @@ export const updateMessages = {
   /** Download the latest version */
   downloadLatest: { id: "BlaqVN" },
 } as const satisfies Record<string, MessageRef>;
+
+export const restrictionMessages = {
+  /** Sign-in restricted */
+  signInRestricted: { id: "dPHeRg" },
+  /** Your IT administrator allows only one Vantrel organization on this computer. Sign in to that organization to continue. */
+  restrictedText: { id: "4X-9wp" },
+  /** Organization ID: {orgId} */
+  organizationId: { id: "jUTiCY" },
+  /** OK */
+  understood: { id: "7y98FZ" },
+  /** close */
+  close: { id: "itr1dm" },
+} as const satisfies Record<string, MessageRef>;
