@@ -1,6 +1,15 @@
 // The page's sign-in state behind `AuthContext`. The desktop signs in by device code, the web by a
 // cookie session; both keep the signed-in user for the page and end the session the same way.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import {
   AuthContext,
   type AuthContextValue,
@@ -31,6 +40,8 @@ export type SessionAuthProviderProps = {
   navigate?: AppNavigate;
   /** A user already known when the page starts (a session handed over by the host). */
   initialState?: AuthState;
+  /** How long the cookie session's check may hold the page (a setting for tests). */
+  restoreWaitMs?: number;
   children?: ReactNode;
 };
 
@@ -50,6 +61,9 @@ function currentAppPath(): string {
   return hash.startsWith("#/") ? hash.slice(1) : `${pathname}${search}`;
 }
 
+/** How long the page waits for the cloud to confirm an earlier visit's session. */
+export const SESSION_RESTORE_WAIT_MS = 10_000;
+
 function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): ReactNode {
   const { vantrelApi, navigate, road } = props;
   const [authState, setAuthState] = useState<AuthState>(props.initialState);
@@ -57,6 +71,7 @@ function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): 
   const [restoring, setRestoring] = useState(
     road === "cookie" && props.initialState == undefined && vantrelApi?.me != undefined,
   );
+  const restoreAtStart = useRef(restoring);
   const [deviceDialogOpen, setDeviceDialogOpen] = useState(false);
   const setCurrentUser = useCallback(
     (user: AuthUser) =>
@@ -70,8 +85,14 @@ function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): 
     [],
   );
   useEffect(() => {
-    if (!restoring || vantrelApi?.me == undefined) return;
+    if (!restoreAtStart.current || vantrelApi?.me == undefined) return;
+    restoreAtStart.current = false;
     let current = true;
+    // A cloud that does not answer must not hold the page: after a while it opens signed out,
+    // and a late answer still signs the user in.
+    const giveUp = setTimeout(() => {
+      if (current) setRestoring(false);
+    }, props.restoreWaitMs ?? SESSION_RESTORE_WAIT_MS);
     vantrelApi
       .me()
       .then((answer) => {
@@ -81,12 +102,14 @@ function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): 
         // No session (401) or no answer: the visitor is signed out.
       })
       .finally(() => {
+        clearTimeout(giveUp);
         if (current) setRestoring(false);
       });
     return () => {
       current = false;
+      clearTimeout(giveUp);
     };
-  }, [restoring, vantrelApi, setCurrentUser]);
+  }, [vantrelApi, setCurrentUser, props.restoreWaitMs]);
   const signOut = useCallback(
     async (options?: SignOutOptions) => {
       // What belongs to the user (recent sources) goes before the user does.
