@@ -3,6 +3,7 @@ export * from "./catalog";
 export * from "./permissions/toolPermissionSections";
 export * from "./setup/setupSnippets";
 export * from "./setup/agentClientActions";
+export * from "./setup/AgentClientStatus";
 export {
   AgentsSettingsPage,
   LocalMcpCard,

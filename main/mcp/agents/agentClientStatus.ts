@@ -4,41 +4,20 @@ import { createHash } from "node:crypto";
 import { readFile, rename, stat, writeFile } from "node:fs/promises";
 import { homedir } from "node:os";
 
-export type AgentClientId = "claude-code" | "codex" | "cursor";
-
-export type AgentClientState =
-  "not-installed" | "unreadable" | "configured" | "conflict" | "outdated" | "not-configured";
-
-export type AgentConfigChange = {
-  path: string;
-  project?: string;
-  before?: string;
-  after?: string;
-  fingerprint: string;
-};
-
-export type AgentClientStatus = {
-  id: AgentClientId;
-  state: AgentClientState;
-  configPath: string;
-  changes: AgentConfigChange[];
-  disconnectProjects: string[];
-  renamesServerFrom?: "vantrel";
-  leftToSetupSteps?: boolean;
-};
+export type {
+  AgentClientId,
+  AgentClientState,
+  AgentClientStatus,
+  AgentConfigChange,
+  AgentConnectConfirmation,
+} from "../../../renderer/agent-tools";
+import type { AgentClientStatus, AgentConnectConfirmation } from "../../../renderer/agent-tools";
 
 /** What the entry must hold for the running server. */
 export type DesiredBridgeSettings = { url: string; token: string; headersHelperCommand?: string };
 
 export const SERVER_ENTRY_NAME = "vantrel_local";
 export const LEGACY_SERVER_ENTRY_NAME = "vantrel";
-
-/** What the user saw and accepted; checked against the file as it stands at write time. */
-export type AgentConnectConfirmation = {
-  fingerprints: string[];
-  disconnectProjects?: string[];
-  replaceConflict?: boolean;
-};
 
 export function fingerprintOf(value: unknown): string {
   const text = typeof value === "string" ? value : JSON.stringify(value ?? null);

@@ -157,3 +157,78 @@ describe("the local MCP server card", () => {
     ).toBe(true);
   });
 });
+
+describe("the coding agents", () => {
+  const codex = {
+    id: "codex" as const,
+    state: "outdated" as const,
+    configPath: "~/.codex/config.toml",
+    changes: [
+      {
+        path: "~/.codex/config.toml",
+        before: '[mcp_servers.vantrel_local]\nurl = "http://127.0.0.1:7333/mcp"',
+        after:
+          '[mcp_servers.vantrel_local]\nurl = "http://127.0.0.1:7333/mcp"\nhttp_headers = "••••"',
+        fingerprint: "f1",
+      },
+    ],
+    disconnectProjects: [],
+  };
+
+  async function mountWithAgents(connect: () => Promise<void>) {
+    fakeBridge({ running: true, url: "http://127.0.0.1:7333/mcp", token: "tok_1" });
+    const agents = {
+      getAgentClientStatuses: vi.fn(async () => [
+        codex,
+        { ...codex, id: "cursor" as const, state: "not-installed" as const, changes: [] },
+      ]),
+      connectAgentClient: vi.fn(connect),
+      disconnectAgentClient: vi.fn(async () => undefined),
+    };
+    Object.assign((globalThis as unknown as { desktopBridge: object }).desktopBridge, agents);
+    const page = await mount({ mcpBridgeEnabled: true });
+    await act(async () => undefined);
+    return { ...page, agents };
+  }
+
+  const button = (root: ParentNode, text: string) =>
+    [...root.querySelectorAll<HTMLElement>("button")].find((entry) => entry.textContent === text)!;
+
+  it("previews the masked change and connects with the confirmed fingerprints", async () => {
+    const { container, agents } = await mountWithAgents(async () => undefined);
+    const row = container.querySelector('[data-testid="agent-client-codex"]')!;
+    expect(row.textContent).toContain("Needs an update");
+    expect(container.querySelector('[data-testid="agent-client-cursor"] button')).toBeNull();
+    await act(async () => button(row, "Update").click());
+    expect(document.body.textContent).toContain(
+      "Updates Vantrel in ~/.codex/config.toml and keeps its other settings.",
+    );
+    await act(async () => button(document.body, "Show details").click());
+    const entry = document.querySelector('[data-testid="change-preview-entry"]')!;
+    expect(entry.textContent).toContain("In ~/.codex/config.toml");
+    expect(entry.textContent).toContain('http_headers = "••••"');
+    await act(async () =>
+      document.querySelector<HTMLElement>('[data-testid="confirm-ok"]')!.click(),
+    );
+    expect(agents.connectAgentClient).toHaveBeenCalledWith("codex", {
+      fingerprints: ["f1"],
+      disconnectProjects: [],
+      replaceConflict: false,
+    });
+    expect(agents.getAgentClientStatuses).toHaveBeenCalledTimes(2);
+  });
+
+  it("says what to do by hand after a failed connect", async () => {
+    const { container } = await mountWithAgents(async () => {
+      throw new Error("Codex reports outdated after connecting");
+    });
+    const row = container.querySelector('[data-testid="agent-client-codex"]')!;
+    await act(async () => button(row, "Update").click());
+    await act(async () =>
+      document.querySelector<HTMLElement>('[data-testid="confirm-ok"]')!.click(),
+    );
+    expect(container.querySelector('[data-testid="agent-client-codex"]')!.textContent).toContain(
+      "Couldn’t update Codex’s config file.",
+    );
+  });
+});

@@ -26,6 +26,7 @@ import {
   type McpDesktopBridge,
 } from "./mcpDesktopBridge";
 import { agentToolsMessages as m } from "./messages";
+import { AgentClientList, getAgentClientsBridge } from "./AgentClientList";
 import { SetupInstructions } from "./SetupInstructions";
 import { ToolPermissionList } from "./ToolPermissionList";
 
@@ -81,6 +82,7 @@ export function LocalMcpCard(props: { bridge: McpDesktopBridge }): ReactNode {
   const [enabled, setEnabled] = useAppSetting("mcpBridgeEnabled");
   const [state, setState] = useState<McpBridgeState>({ running: false });
   const [bindFailure, setBindFailure] = useState<string | undefined>(undefined);
+  const agents = useMemo(() => getAgentClientsBridge(), []);
   useEffect(() => {
     let live = true;
     void Promise.resolve(bridge.getMcpBridgeState()).then((first) => live && setState(first));
@@ -106,6 +108,7 @@ export function LocalMcpCard(props: { bridge: McpDesktopBridge }): ReactNode {
   if (state.running && state.url !== undefined) {
     status = (
       <>
+        {agents !== undefined && <AgentClientList bridge={agents} />}
         <ConnectionDetails state={state} bridge={bridge} />
         {state.cloudToolsUnavailable === true && (
           <Banner kind="warning">{t(m.cloudToolsUnavailable)}</Banner>

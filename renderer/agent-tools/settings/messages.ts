@@ -87,4 +87,48 @@ export const agentToolsMessages = {
   clickNewServer: { id: "hlj2YY" },
   /** Copy */
   copy: { id: "nkQPQq" },
+  /** Connect */
+  actionConnect: { id: "mU0bir" },
+  /** Update */
+  actionUpdate: { id: "O8vHJs" },
+  /** Replace */
+  actionReplace: { id: "Wz5y_Z" },
+  /** Disconnect */
+  actionDisconnect: { id: "nIZsQU" },
+  /** Connected */
+  stateConfigured: { id: "vgOCY8" },
+  /** Not connected */
+  stateNotConfigured: { id: "vmARJV" },
+  /** Needs an update */
+  stateOutdated: { id: "vOs84Z" },
+  /** Has another server of that name */
+  stateConflict: { id: "Fqkyxs" },
+  /** Config can’t be edited safely */
+  stateUnreadable: { id: "QT-fY7" },
+  /** Not installed */
+  stateNotInstalled: { id: "TTXxyw" },
+  /** Updates Vantrel in {configPath} and keeps its other settings. */
+  updateText: { id: "SbRi1F" },
+  /** Adds Vantrel to {configPath}. */
+  connectText: { id: "nB5dTt" },
+  /** Replaces {name}’s other “{serverName}” server in {configPath}. */
+  replaceText: { id: "mU-6lt" },
+  /** Removes Vantrel from {configPath}. */
+  disconnectText: { id: "rvbIe8" },
+  /** Show details */
+  showDetails: { id: "auLGrA" },
+  /** Hide details */
+  hideDetails: { id: "-92Ecl" },
+  /** In {path} */
+  changeIn: { id: "M4xo9P" },
+  /** In {path}, for {project} */
+  changeInProject: { id: "hERz1L" },
+  /** Before */
+  before: { id: "Yg8MSW" },
+  /** After */
+  after: { id: "t082_a" },
+  /** Removed. */
+  removed: { id: "AeIXWg" },
+  /** Couldn’t update {name}’s config file. Remove any older “vantrel” server, and the Vantrel server in each listed project, by hand. */
+  connectFailed: { id: "r7u-a_" },
 } as const;
