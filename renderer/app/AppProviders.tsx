@@ -35,6 +35,7 @@ import { DocumentDropListener } from "./desktop/DocumentDropListener";
 import { OsFileDropTarget } from "./desktop/OsFileDropTarget";
 import { routeDroppedFiles } from "./desktop/routeDroppedFiles";
 import { LoadFailureNotice } from "./LoadFailureNotice";
+import { ManagedOrgRestrictionNotice } from "./notices";
 import { ProjectListContext } from "./routes/guards";
 import { useProjectListQuery } from "./routes/useProjectListQuery";
 import { toastNotices } from "./toastNotices";
@@ -181,6 +182,8 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
               />
             </Suspense>
           )}
+          {/* A managed computer allows one organisation; the host learns each tab's. */}
+          {desktopMode && <ManagedOrgRestrictionNotice />}
           {props.platformOverlays}
           {props.children}
         </>,
