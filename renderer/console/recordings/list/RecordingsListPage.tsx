@@ -312,7 +312,6 @@ export function RecordingsListPage(): ReactNode {
                 size="small"
                 className={hoverActionClassName}
                 aria-label={t(m.deleteAction)}
-                tooltip={t(m.deleteAction)}
                 onClick={(event) => {
                   event.stopPropagation();
                   setDeleting(row.original);

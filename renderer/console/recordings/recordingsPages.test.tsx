@@ -1,0 +1,267 @@
+// @vitest-environment happy-dom
+// The recordings list and detail pages over real HTTP against the fake cloud.
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  AppSettingsContext,
+  AuthContext,
+  createAppSettingsStore,
+  defaultAuthContextValue,
+  VantrelApi,
+  VantrelApiContext,
+  type AuthState,
+} from "../../api";
+import { toastStore } from "../../workspace";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import { RecordingDetailPage } from "./detail/RecordingDetailPage";
+import { RecordingsListPage } from "./list/RecordingsListPage";
+import type { Recording } from "./model/recording";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const fake = useFakeCloud();
+
+const member: AuthState = {
+  type: "user",
+  projectId: "prj_1",
+  user: { id: "usr_1", admin: true, org: { id: "org_1", slug: "acme" } },
+};
+
+const unmounts: (() => void)[] = [];
+afterEach(() => {
+  for (const unmount of unmounts.splice(0)) act(unmount);
+  document.body.innerHTML = "";
+  toastStore.setState({ toasts: [] });
+});
+
+function recording(index: number, patch: Partial<Recording> = {}): Recording {
+  const minute = String(index).padStart(2, "0");
+  return {
+    id: `rec_${String(index).padStart(16, "0")}`,
+    path: `drive-${minute}.mcap`,
+    size: 1024 * (index + 1),
+    createdAt: `2026-12-01T10:${minute}:00Z`,
+    start: `2026-12-01T09:${minute}:00Z`,
+    end: `2026-12-01T09:${minute}:30Z`,
+    importStatus: "complete",
+    importedAt: `2026-12-01T10:${minute}:10Z`,
+    site: { id: "site_1", name: "Primary", indexingStrategy: "split-files" },
+    ...patch,
+  };
+}
+
+function seed(...records: Recording[]) {
+  for (const each of records) fake.cloud.collection<Recording>("recordings").set(each.id, each);
+}
+
+function mount(path: string) {
+  const api = new VantrelApi(fake.cloud.baseUrl);
+  api.setAuthHeader("Bearer member-token");
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const router = createMemoryRouter(
+    [
+      { path: "/:orgSlug/p/:projectId/recordings/list", element: <RecordingsListPage /> },
+      { path: "/:orgSlug/p/:projectId/recordings/:id/:tab", element: <RecordingDetailPage /> },
+      { path: "/:orgSlug/p/:projectId/recordings/:id", element: <RecordingDetailPage /> },
+    ],
+    { initialEntries: [path] },
+  );
+  const container = document.createElement("div");
+  document.body.append(container);
+  const root = createRoot(container);
+  act(() =>
+    root.render(
+      <AppSettingsContext.Provider value={createAppSettingsStore({ timezone: "UTC" })}>
+        <AuthContext.Provider value={{ ...defaultAuthContextValue, authState: member }}>
+          <VantrelApiContext.Provider value={api}>
+            <QueryClientProvider client={queryClient}>
+              <RouterProvider router={router} />
+            </QueryClientProvider>
+          </VantrelApiContext.Provider>
+        </AuthContext.Provider>
+      </AppSettingsContext.Provider>,
+    ),
+  );
+  unmounts.push(() => root.unmount());
+  return { router, container };
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+function click(element: Element | null | undefined) {
+  if (element == undefined) throw new Error("Invariant: nothing to click");
+  act(() => {
+    element.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
+  });
+}
+
+const rowIds = () =>
+  [...document.querySelectorAll('[data-testid="recordings-table"] [role="row"][data-id]')].map(
+    (row) => row.getAttribute("data-id")!,
+  );
+const listRequests = () =>
+  fake.cloud.log.filter((request) => request.method === "GET" && request.path === "/v1/recordings");
+
+describe("recordings list page", () => {
+  it("shows the newest page first and pages with the extra row in the URL", async () => {
+    seed(...Array.from({ length: 30 }, (_, index) => recording(index)));
+    const { router } = mount("/acme/p/prj_1/recordings/list");
+    const table = () => document.querySelector('[data-testid="recordings-table"]');
+    // Rows are windowed: the table counts all 25 (and the header) though fewer may be drawn.
+    await until(() => table()?.getAttribute("aria-rowcount") === "26", "the first page");
+    // Newest first (happy-dom lays every row out at height 0, so the window may start anywhere).
+    expect(rowIds()).toContain(recording(10).id);
+    expect(rowIds()).not.toContain(recording(4).id);
+    expect(listRequests().at(-1)!.query).toMatchObject({
+      sortBy: "createdAt",
+      sortOrder: "desc",
+      offset: "0",
+      limit: "26",
+    });
+    click(document.querySelector('[aria-label="Next page"]'));
+    await until(() => rowIds().length === 5, "the second page");
+    expect(new URLSearchParams(router.state.location.search).get("recordingsPage")).toBe("1");
+    expect(document.querySelector<HTMLButtonElement>('[aria-label="Next page"]')!.disabled).toBe(
+      true,
+    );
+  });
+
+  it("searches by filename after typing settles and says when nothing matches", async () => {
+    seed(recording(1), recording(2, { path: "lidar-run.bag" }));
+    const { router } = mount("/acme/p/prj_1/recordings/list?recordingsPage=1");
+    const input = await (async () => {
+      await until(() => document.querySelector('input[type="search"]') != null, "the search field");
+      return document.querySelector<HTMLInputElement>('input[type="search"]')!;
+    })();
+    act(() => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(
+        input,
+        "lidar",
+      );
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    const params = () => new URLSearchParams(router.state.location.search);
+    expect(params().get("filename")).toBe("lidar");
+    expect(params().has("recordingsPage")).toBe(false);
+    await until(() => rowIds().join() === recording(2).id, "the matching recording");
+    expect(listRequests().at(-1)!.query.pathMatches).toBe("lidar");
+    act(() => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(
+        input,
+        "none-such",
+      );
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    await until(
+      () => document.body.textContent!.includes("No recordings match your filters"),
+      "the empty state",
+    );
+  });
+
+  it("opens a recording's general tab, and its breadcrumb returns to the list with its filters", async () => {
+    seed(recording(1, { key: "drive-key", device: { id: "dev_1", name: "rover" } }));
+    const { router } = mount("/acme/p/prj_1/recordings/list?sortOrder=asc");
+    await until(() => rowIds().length === 1, "the row");
+    click(document.querySelector(`[data-id="${recording(1).id}"] [data-field="recording"]`));
+    await until(
+      () => document.querySelector('[data-testid="recording-general"]') != null,
+      "the general tab",
+    );
+    expect(router.state.location.pathname).toBe(
+      `/acme/p/prj_1/recordings/${recording(1).id}/general`,
+    );
+    const general = document.querySelector('[data-testid="recording-general"]')!.textContent!;
+    for (const text of ["drive-01.mcap", recording(1).id, "rover", "drive-key", "Primary"]) {
+      expect(general).toContain(text);
+    }
+    const crumb = [...document.querySelectorAll("a")].find((a) => a.textContent === "Recordings")!;
+    expect(crumb.getAttribute("href")).toBe("/acme/p/prj_1/recordings/list?sortOrder=asc");
+  });
+
+  it("deletes a recording's imported data after confirmation and says so", async () => {
+    seed(recording(1), recording(2, { importedAt: undefined, importStatus: "none" }));
+    mount("/acme/p/prj_1/recordings/list");
+    await until(() => rowIds().length === 2, "the rows");
+    // Only imported data can be deleted.
+    expect(
+      document.querySelector(`[data-id="${recording(2).id}"] [aria-label="Delete"]`),
+    ).toBeNull();
+    click(document.querySelector(`[data-id="${recording(1).id}"] [aria-label="Delete"]`));
+    await until(() => document.body.textContent!.includes("Delete recording"), "the confirmation");
+    const confirm = [...document.querySelectorAll("[role=dialog] button")].find(
+      (button) => button.textContent === "Delete",
+    );
+    click(confirm);
+    await until(
+      () => toastStore.getState().toasts.some((toast) => toast.message === "Recording deleted"),
+      "the success notice",
+    );
+    const deletion = fake.cloud.log.find(
+      (request) => request.path === "/v1/actions/recordings/delete-imported-data",
+    );
+    expect(deletion?.body).toEqual({ recordingIds: [recording(1).id] });
+  });
+});
+
+describe("recording detail page", () => {
+  it.each([
+    {
+      what: "failed indexing without a reason points to the topics tab",
+      patch: { searchIndexStatus: "failed" as const },
+      text: "No topics could be indexed for search. See the Topics tab for details.",
+    },
+    {
+      what: "failed indexing with a reason names it",
+      patch: { searchIndexStatus: "failed" as const, searchIndexError: "input-not-found" },
+      text: "Recording file was not found",
+    },
+    {
+      what: "partial indexing says some topics failed",
+      patch: { searchIndexStatus: "partially_completed" as const },
+      text: "Some topics could not be indexed for search. See the Topics tab for details.",
+    },
+  ])("$what", async ({ patch, text }) => {
+    seed(recording(3, patch));
+    mount(`/acme/p/prj_1/recordings/${recording(3).id}`);
+    await until(
+      () => document.querySelector('[data-testid="indexing-banner"]') != null,
+      "the banner",
+    );
+    expect(document.querySelector('[data-testid="indexing-banner"]')!.textContent).toContain(text);
+  });
+
+  it("shows the metadata records and the topics of the recording", async () => {
+    seed(
+      recording(4, {
+        metadata: [
+          { name: "robot", metadata: { serial: "r2" } },
+          { name: "env", metadata: { weather: "rain" } },
+        ],
+      }),
+    );
+    mount(`/acme/p/prj_1/recordings/${recording(4).id}/metadata`);
+    await until(
+      () => document.querySelector('[data-testid="recording-metadata"]') != null,
+      "the metadata tab",
+    );
+    const metadata = document.querySelector('[data-testid="recording-metadata"]')!.textContent!;
+    expect(metadata).toContain("Name: robot");
+    expect(metadata).toContain("weather");
+    click([...document.querySelectorAll("nav a")].find((a) => a.textContent === "Topics"));
+    await until(
+      () => document.querySelector('[data-testid="recording-topics"]') != null,
+      "the topics tab",
+    );
+    const topicsRequest = fake.cloud.log.find((request) => request.path === "/v1/data/topics");
+    expect(topicsRequest?.query).toMatchObject({ recordingId: recording(4).id, siteId: "site_1" });
+  });
+});
