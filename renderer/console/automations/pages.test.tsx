@@ -362,9 +362,22 @@ describe("the overview", () => {
       name: "Another project's",
       lifetimeRunCount: 0,
     });
+    seedRun("maex_0000000000000001", { createdAt: new Date().toISOString() });
+    seedRun("maex_0000000000000002", {
+      status: "failed",
+      createdAt: new Date(Date.now() - 30 * 86_400_000).toISOString(),
+    });
     renderRoutes(fake.cloud, routes, [`${base}/automations`]);
     await waitFor(() =>
       expect(document.querySelectorAll('[data-testid="automation-row"]')).toHaveLength(1),
+    );
+    // The totals count the last two weeks only: the month-old failure is left out.
+    const stats = () =>
+      [...document.querySelectorAll('[data-testid="automation-stats"] div')].map(
+        (each) => each.textContent,
+      );
+    await waitFor(() =>
+      expect(stats()).toEqual(["Automations1", "Automation runs3", "Succeeded1", "Failed0"]),
     );
     expect(bodyText()).toContain("Event triage");
     expect(bodyText()).toContain("3 runs");

@@ -22,6 +22,7 @@ import {
   type AutomationOutletContext,
 } from "../useAutomationDestinations";
 import { useAutomationsProject } from "../useAutomationsProject";
+import { fetchRunsSince } from "./fetchRunsSince";
 
 const RECENT_RUNS = 4;
 
@@ -57,10 +58,36 @@ function RecentRuns(props: { projectId: string }): ReactNode {
   );
 }
 
-function Stats(props: { automations: readonly Automation[] | undefined; failed: boolean }) {
+/** The timeframe of the run totals: the last 14 days. */
+const TIMEFRAME_MS = 14 * 86_400_000;
+
+function useRunTotals(projectId: string) {
+  const api = useVantrelApi();
+  const query = useQuery({
+    queryKey: automationQueryKeys.runs({ projectId, since: "14d" }),
+    queryFn: ({ signal }) =>
+      fetchRunsSince(api, { projectId, sinceMs: Date.now() - TIMEFRAME_MS }, signal),
+    refetchOnWindowFocus: false,
+  });
+  if (query.data == undefined) return { failed: query.isError };
+  const count = (status: string) => query.data.runs.filter((run) => run.status === status).length;
+  return {
+    failed: false,
+    complete: query.data.complete,
+    succeeded: count("succeeded"),
+    failedRuns: count("failed"),
+  };
+}
+
+function Stats(props: {
+  projectId: string;
+  automations: readonly Automation[] | undefined;
+  failed: boolean;
+}) {
   const text = useCatalogText();
-  const value = (count: number | undefined) =>
-    count == undefined ? (props.failed ? "—" : "…") : count.toLocaleString();
+  const totals = useRunTotals(props.projectId);
+  const value = (count: number | undefined, failed = props.failed, complete = true) =>
+    count == undefined ? (failed ? "—" : "…") : `${count.toLocaleString()}${complete ? "" : "+"}`;
   const automations = props.automations;
   const runs = automations?.reduce((sum, each) => sum + (each.lifetimeRunCount ?? 0), 0);
   return (
@@ -72,6 +99,14 @@ function Stats(props: { automations: readonly Automation[] | undefined; failed: 
       <div>
         <dt>{text(m.statRuns)}</dt>
         <dd>{value(runs)}</dd>
+      </div>
+      <div>
+        <dt>{text(m.resSucceeded)}</dt>
+        <dd>{value(totals.succeeded, totals.failed, totals.complete)}</dd>
+      </div>
+      <div>
+        <dt>{text(m.resFailed)}</dt>
+        <dd>{value(totals.failedRuns, totals.failed, totals.complete)}</dd>
       </div>
     </dl>
   );
@@ -88,7 +123,7 @@ function AutomationsList(props: { projectId: string }): ReactNode {
   const automations = list.data;
   return (
     <>
-      <Stats automations={automations} failed={list.isError} />
+      <Stats projectId={props.projectId} automations={automations} failed={list.isError} />
       {list.isError && <Alert kind="error">{text(m.loadListFailed)}</Alert>}
       {automations?.length === 0 && (
         <EmptyState title={text(m.noAutomations)} description={text(m.noAutomationsText)} />
