@@ -110,3 +110,9 @@ export { ClickAwayListener, fieldGroupLabel, fieldGroupLabels } from "./recordin
 export type { ClickAwayListenerProps } from "./recordingLabels";
 export { MetadataChips, metadataChipItems, propertyValueText } from "./MetadataChips";
 export type { CustomPropertyDefinition, MetadataChipItem } from "./MetadataChips";
+export {
+  AddToDatasetButton,
+  BulkActionIconButton,
+  SelectAllCheckbox,
+  ShowMoreToggle,
+} from "./gallery/bulkControls";

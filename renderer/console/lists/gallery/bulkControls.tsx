@@ -1,0 +1,176 @@
+// The gallery's bulk controls: select-all with its count, the add-to-dataset action, icon actions
+// on the selection, and the show-more toggle of collapsed lists.
+import { useId, useRef, useState, type ReactNode } from "react";
+import { Button, IconButton, Tooltip } from "../../../ui";
+import { useCatalogText } from "../../../workspace";
+import { DatasetIcon } from "../listIcons";
+import { listMessages as m } from "../messages";
+
+export function SelectAllCheckbox({
+  count,
+  total,
+  disabled = false,
+  checked,
+  allMatchingLabel,
+  labelCount,
+  onSelectAll,
+  onClearSelection,
+}: {
+  count: number;
+  total: number;
+  disabled?: boolean;
+  checked?: boolean;
+  allMatchingLabel?: string;
+  labelCount?: number;
+  onSelectAll: () => void;
+  onClearSelection: () => void;
+}): ReactNode {
+  const t = useCatalogText();
+  const isChecked = checked ?? (total > 0 && count >= total);
+  const showsAllMatching = allMatchingLabel !== undefined;
+  const indeterminate = !isChecked && (count > 0 || showsAllMatching);
+  const number = labelCount ?? count;
+  return (
+    <label
+      className="vantrel-select-all"
+      data-dimmed={number === 0 && !showsAllMatching ? "" : undefined}
+    >
+      <input
+        type="checkbox"
+        checked={isChecked}
+        disabled={disabled || total === 0}
+        ref={(box) => {
+          if (box != undefined) box.indeterminate = indeterminate;
+        }}
+        onChange={() => (isChecked ? onClearSelection() : onSelectAll())}
+      />
+      <span>{allMatchingLabel ?? t({ ...m.selectedCount, values: { count: number } })}</span>
+      {!(showsAllMatching && labelCount === undefined) && (
+        <span aria-hidden className="vantrel-select-all-count">
+          {number.toLocaleString()}
+        </span>
+      )}
+    </label>
+  );
+}
+
+export function AddToDatasetButton({
+  selectedCount,
+  onAdd,
+  disabled = false,
+  disabledReason,
+  label,
+}: {
+  selectedCount: number;
+  onAdd: () => void;
+  disabled?: boolean;
+  disabledReason?: string;
+  label?: string;
+}): ReactNode {
+  const t = useCatalogText();
+  const descriptionId = useId();
+  const off = disabled || selectedCount === 0;
+  const text = label ?? t(m.addToDataset);
+  const count = selectedCount.toLocaleString();
+  const reason = disabledReason ?? t(m.selectEpisodesToAdd);
+  const tooltip = off ? reason : t({ ...m.labelWithCount, values: { label: text, count } });
+  return (
+    <span data-tourid="add-to-dataset">
+      <Tooltip title={tooltip}>
+        <Button
+          size="small"
+          variant={selectedCount === 0 ? "outlined" : "solid"}
+          startIcon={<DatasetIcon size={16} />}
+          disabled={off}
+          aria-describedby={descriptionId}
+          onClick={onAdd}
+        >
+          {text}
+        </Button>
+      </Tooltip>
+      <span id={descriptionId} hidden>
+        {off ? reason : count}
+      </span>
+    </span>
+  );
+}
+
+export function BulkActionIconButton({
+  label,
+  count,
+  icon,
+  onClick,
+  disabled = false,
+  disabledReason,
+}: {
+  label: string;
+  count?: number;
+  icon: ReactNode;
+  onClick: () => unknown;
+  disabled?: boolean;
+  disabledReason?: string;
+}): ReactNode {
+  const t = useCatalogText();
+  const descriptionId = useId();
+  const running = useRef(false);
+  const [loading, setLoading] = useState(false);
+  const withReason = disabled && disabledReason !== undefined;
+  const tooltip = withReason
+    ? disabledReason
+    : count === undefined
+      ? label
+      : t({ ...m.labelWithCount, values: { label, count: count.toLocaleString() } });
+  const click = () => {
+    // A click while the previous one still runs is ignored.
+    if (running.current) return;
+    const result = onClick();
+    if (result instanceof Promise) {
+      running.current = true;
+      setLoading(true);
+      void result.finally(() => {
+        running.current = false;
+        setLoading(false);
+      });
+    }
+  };
+  return (
+    <>
+      <IconButton
+        size="small"
+        aria-label={label}
+        aria-describedby={descriptionId}
+        tooltip={tooltip}
+        disabled={disabled}
+        loading={loading}
+        onClick={click}
+      >
+        {icon}
+      </IconButton>
+      <span id={descriptionId} hidden>
+        {withReason ? disabledReason : count?.toLocaleString()}
+      </span>
+    </>
+  );
+}
+
+export function ShowMoreToggle({
+  hiddenCount,
+  expanded,
+  onToggle,
+}: {
+  hiddenCount: number;
+  expanded: boolean;
+  onToggle: () => void;
+}): ReactNode {
+  const t = useCatalogText();
+  return (
+    <button
+      type="button"
+      className="vantrel-link-button"
+      aria-expanded={expanded}
+      onClick={onToggle}
+    >
+      {expanded ? t(m.showLess) : t({ ...m.showMore, values: { count: hiddenCount } })}
+    </button>
+  );
+}
