@@ -301,3 +301,102 @@ describe("which sites can be searched", () => {
     expect(searchRequests()).toEqual([]);
   });
 });
+
+function typeInto(input: HTMLInputElement, text: string) {
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+  act(() => {
+    setter.call(input, text);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  });
+}
+
+const button = (name: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>("button")].find(
+    (each) => each.textContent === name || each.getAttribute("aria-label") === name,
+  );
+
+describe("saved searches", () => {
+  it("saves a finished search as a format-2 payload and lists it", async () => {
+    seedSites({ id: "site_a", name: "Main", type: "vantrel-hosted" });
+    fake.cloud
+      .collection("searchAnswers")
+      .set("site_a", { id: "site_a", results: [hit("rec_1", "2026-03-01T10:00:00Z")] });
+    const { router } = mount();
+    await until("the finished run", () => openSearchSurface()?.getRunReadout()?.status === "done");
+    act(() => button("Save")!.click());
+    const name = await until("the save form", () =>
+      [...document.querySelectorAll<HTMLInputElement>("input")].find((each) => each.required),
+    );
+    typeInto(name, "Fast rovers");
+    const submit = document.querySelector<HTMLButtonElement>("form button[type=submit]")!;
+    await until("an enabled submit", () => !submit.disabled);
+    act(() => submit.click());
+    await until("the saved entry", () =>
+      button(`Load saved search: Fast rovers; ; /odom.twist.linear.x > 2`),
+    );
+    const [created] = fake.cloud
+      .requestsTo("/v1/saved-searches")
+      .filter((each) => each.method === "POST");
+    const query = parseSearchQuery(
+      new URLSearchParams(router.state.location.search).get("query")!,
+    )!;
+    expect(created?.body).toEqual({
+      projectId: "prj_0000000000000001",
+      name: "Fast rovers",
+      visibility: "private",
+      payload: {
+        formatVersion: 2,
+        query: { timeRange: query.timeRange, binNanos: query.binNanos, predicate: query.predicate },
+      },
+    });
+  });
+
+  it("loads a format-1 saved search into the page's query", async () => {
+    seedSites({ id: "site_a", name: "Main", type: "vantrel-hosted" });
+    fake.cloud.collection("savedSearches").set("ss_1", {
+      id: "ss_1",
+      projectId: "prj_0000000000000001",
+      name: "Named rovers",
+      visibility: "project",
+      payload: {
+        formatVersion: 1,
+        query: {
+          timeRange: { start: "2026-03-01T00:00:00Z", end: "2026-03-02T00:00:00Z" },
+          binNanos: 5e9,
+          predicate: {
+            logic: "and",
+            groups: [
+              {
+                logic: "and",
+                conditions: [
+                  { field: "device.name", fieldType: "device", operator: "eq", value: "rover-7" },
+                ],
+              },
+            ],
+          },
+        },
+      },
+    });
+    const { router } = mount("");
+    await until("the saved-searches button", () => button("Saved searches"));
+    act(() => button("Saved searches")!.click());
+    const entry = await until(
+      "the saved entry",
+      () =>
+        button('Load saved search: Named rovers; ; @device.name == "rover-7"') ??
+        button("Load saved search: Named rovers; ; @device.name == rover-7"),
+    );
+    await until("an enabled entry", () => !entry.disabled);
+    act(() => entry.click());
+    await until("the loaded query", () =>
+      new URLSearchParams(router.state.location.search).get("query"),
+    );
+    expect(
+      parseSearchQuery(new URLSearchParams(router.state.location.search).get("query")!),
+    ).toEqual({
+      predicate: { type: "device", field: "name", op: "eq", value: "rover-7" },
+      timeRange: { start: "2026-03-01T00:00:00Z", end: "2026-03-02T00:00:00Z" },
+      binNanos: 5e9,
+    });
+  });
+});

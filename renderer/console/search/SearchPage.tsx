@@ -19,7 +19,7 @@ import {
   useAuth,
   useVantrelApi,
 } from "../../api";
-import { Alert, useDateTimeSettings } from "../../ui";
+import { Alert, Button, useDateTimeSettings } from "../../ui";
 import {
   buildSearchFieldOptions,
   holdsSemanticTerm,
@@ -34,9 +34,10 @@ import {
   type SearchHit,
   type SearchQuery,
   type SearchQueryEditorProps,
+  loadSavedSearchPayload,
   type VantqlParser,
 } from "../../vantql";
-import { useCatalogText } from "../../workspace";
+import { notify, useCatalogText } from "../../workspace";
 import { useResultFeedbackActions, type ResultRating } from "./feedback/useResultFeedbackActions";
 import { IncompatibleSitesNotice } from "./IncompatibleSitesNotice";
 import { searchPageMessages as m } from "./messages";
@@ -44,7 +45,14 @@ import { searchRunReadouts } from "./run/searchChatSurface";
 import { isRunning } from "./run/SearchRun";
 import { SearchRunner } from "./run/SearchRunner";
 import { publishSearchSurface } from "./run/searchSurfaceSource";
+import type { SavedSearch } from "./saved/SavedSearch";
+import {
+  SavedSearchesDrawer,
+  type SavedSearchesView,
+  type SavedSearchFormValues,
+} from "./saved/SavedSearchesDrawer";
 import { useRecentSearches, type RecentSearch } from "./saved/useRecentSearches";
+import { useSavedSearches } from "./saved/useSavedSearches";
 import { SearchQueryBar } from "./SearchQueryBar";
 import { SearchResults } from "./SearchResults";
 import { SearchStatusDetails } from "./SearchStatusDetails";
@@ -244,6 +252,64 @@ export function SearchPage(): ReactNode {
   const scopedPath = (path: string) =>
     orgScopedPath({ authState, path, includeProjectSegment: params.projectId !== undefined });
 
+  const savedSearches = useSavedSearches(projectId);
+  const [drawer, setDrawer] = useState<{ open: boolean; view: SavedSearchesView }>({
+    open: false,
+    view: "saved",
+  });
+  const [editing, setEditing] = useState<SavedSearch | undefined>(undefined);
+  const [highlight, setHighlight] = useState<string | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const loadedPayload = (search: SavedSearch) =>
+    loadSavedSearchPayload(search.payload, {
+      restoreLikeSubstrings: { allowTopicSubstring: true },
+    });
+  const renderSavedPredicate = (search: SavedSearch) => {
+    const loaded = loadedPayload(search);
+    return loaded.ok ? predicateText(loaded.query) || undefined : undefined;
+  };
+  const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+  const canSaveSearch =
+    run.status === "done" && run.predicate !== undefined && projectId !== undefined && sitesReady;
+  const onSaveSubmit = (values: SavedSearchFormValues) => {
+    if (projectId === undefined || searchQuery.predicate === undefined) return;
+    setSaving(true);
+    const query = {
+      timeRange: searchQuery.timeRange,
+      binNanos: searchQuery.binNanos,
+      predicate: searchQuery.predicate,
+    };
+    savedSearches
+      .createSavedSearch({
+        projectId,
+        name: values.name,
+        ...(values.description !== "" && { description: values.description }),
+        visibility: values.visibility,
+        payload: { formatVersion: 2, query },
+      })
+      .then(
+        (created) => {
+          notify("success", m.savedCreated);
+          setHighlight(created.id);
+          setDrawer({ open: true, view: "saved" });
+        },
+        (error: unknown) => notify("error", failureText(error)),
+      )
+      .finally(() => setSaving(false));
+  };
+  const onSelectSaved = (search: SavedSearch) => {
+    const loaded = loadedPayload(search);
+    if (!loaded.ok) {
+      notify("error", m.savedNotLoadable);
+      return;
+    }
+    loadSearchQuery(loaded.query);
+    setText(predicateText(loaded.query));
+    setEditedSinceRun(run.status !== "idle");
+    setHighlight(search.id);
+    setDrawer((current) => ({ ...current, open: false }));
+  };
+
   const queryField = parserFailed ? (
     <Alert kind="error">{t(m.parserFailed)}</Alert>
   ) : (
@@ -299,6 +365,76 @@ export function SearchPage(): ReactNode {
         queryEditedSinceRun={editedSinceRun}
         timeZone={timeZone}
         use24HourClock={timeFormat !== "TOD"}
+        onSaveSearch={() => setDrawer({ open: true, view: "save" })}
+        canSaveSearch={canSaveSearch}
+        saveViewActive={drawer.open && drawer.view === "save"}
+        saveDrawerId="saved-searches-drawer"
+        secondaryControls={
+          <Button
+            variant="plain"
+            size="small"
+            onClick={() => setDrawer({ open: true, view: "saved" })}
+          >
+            {t(m.savedSearchesButton)}
+          </Button>
+        }
+      />
+      <SavedSearchesDrawer
+        open={drawer.open}
+        onClose={() => setDrawer((current) => ({ ...current, open: false }))}
+        view={drawer.view}
+        saved={savedSearches.saved}
+        renderSavedPredicate={renderSavedPredicate}
+        savedLoading={savedSearches.loading}
+        savedError={savedSearches.error !== undefined}
+        savedDisabled={projectId === undefined ? "no-project" : !sitesReady ? "no-site" : undefined}
+        savedHighlightId={highlight}
+        onSelectSaved={onSelectSaved}
+        onEditSaved={(search) => {
+          setEditing(search);
+          setDrawer({ open: true, view: "edit" });
+        }}
+        currentProjectId={projectId}
+        saveQuery={drawer.view === "save" ? searchQuery : undefined}
+        saveLoading={saving}
+        onSaveSubmit={onSaveSubmit}
+        onSaveCancel={() => setDrawer({ open: false, view: "saved" })}
+        editingSearch={editing}
+        onEditSubmit={(search, values) => {
+          savedSearches
+            .updateSavedSearch({
+              id: search.id,
+              patch: { name: values.name, description: values.description },
+              visibility: search.visibility,
+            })
+            .then(
+              () => {
+                notify("success", m.savedUpdated);
+                setDrawer({ open: true, view: "saved" });
+              },
+              (error: unknown) => notify("error", failureText(error)),
+            );
+        }}
+        onEditDelete={(search) => {
+          savedSearches
+            .deleteSavedSearch({
+              id: search.id,
+              projectId: search.projectId ?? projectId,
+              visibility: search.visibility,
+            })
+            .then(
+              () => {
+                notify("success", m.savedDeleted);
+                setEditing(undefined);
+                setDrawer({ open: true, view: "saved" });
+              },
+              (error: unknown) => notify("error", failureText(error)),
+            );
+        }}
+        onEditCancel={() => {
+          setEditing(undefined);
+          setDrawer({ open: true, view: "saved" });
+        }}
       />
       {disabledReason !== undefined && compat.status !== "ready" && (
         <Alert kind="info" data-testid="search-site-notice">

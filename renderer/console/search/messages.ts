@@ -175,4 +175,60 @@ export const searchPageMessages = {
   episodes: { id: "-HCFSg" },
   /** Sources */
   sources: { id: "NKQcjp" },
+  /** Save search */
+  saveSearchTitle: { id: "ozr3bf" },
+  /** Edit saved search */
+  editSavedTitle: { id: "hSFAuK" },
+  /** Back */
+  back: { id: "xG5Pua" },
+  /** Close */
+  closeDrawer: { id: "5_MWCx" },
+  /** Search saved searches */
+  filterSaved: { id: "gKUo1X" },
+  /** No saved searches yet */
+  noSaved: { id: "0m1e_h" },
+  /** No saved searches match “{text}” */
+  noSavedMatch: { id: "SkxveQ" },
+  /** Couldn’t load saved searches. Try again later. */
+  savedLoadFailed: { id: "SfOz6e" },
+  /** Saved searches live in a project. Join a project to save searches. */
+  noProject: { id: "s_G8Ih" },
+  /** No searchable site is available to save this search against. */
+  noSiteToSave: { id: "7BQbGZ" },
+  /** Visibility cannot be edited once a query is saved. */
+  visibilityFixed: { id: "5BYgUF" },
+  /** Load saved search: {name}; {description}; {query} */
+  loadSaved: { id: "9cJEco" },
+  /** Load saved search with no filters: {name} */
+  loadSavedNoFilters: { id: "Sb0n3r" },
+  /** Load saved search with no filters: {name}; {description} */
+  loadSavedNoFiltersDescribed: { id: "OXxee0" },
+  /** Edit saved search: {name} */
+  editSaved: { id: "UP8CqF" },
+  /** This permanently removes “{name}” from your saved searches. You can’t undo this action. */
+  deleteConfirm: { id: "ntykgw" },
+  /** Name */
+  nameLabel: { id: "kD4-CV" },
+  /** Description */
+  descriptionLabel: { id: "omNYoR" },
+  /** Visibility */
+  visibilityLabel: { id: "zbfFv-" },
+  /** Only me */
+  visibilityPrivate: { id: "-KJAS9" },
+  /** Everyone in the project */
+  visibilityProject: { id: "NFSYEK" },
+  /** Save */
+  saveSubmit: { id: "Y1UqAs" },
+  /** Cancel */
+  cancelForm: { id: "LDPsa1" },
+  /** Delete */
+  deleteSaved: { id: "euhp8O" },
+  /** Search saved */
+  savedCreated: { id: "Han1Ym" },
+  /** Saved search updated */
+  savedUpdated: { id: "jFMcRU" },
+  /** Saved search deleted */
+  savedDeleted: { id: "iuzAcz" },
+  /** This saved search cannot be loaded. */
+  savedNotLoadable: { id: "aEXw-C" },
 } as const;
