@@ -116,3 +116,9 @@ export {
   SelectAllCheckbox,
   ShowMoreToggle,
 } from "./gallery/bulkControls";
+export { PreviewCardFrame } from "./gallery/PreviewCardFrame";
+export type { PreviewCardFrameProps } from "./gallery/PreviewCardFrame";
+export {
+  galleryKeyStep,
+  useGalleryKeyboardNavigation,
+} from "./gallery/useGalleryKeyboardNavigation";

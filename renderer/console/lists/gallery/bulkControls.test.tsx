@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { click, mountInRouter } from "../test-support/mountInRouter";
+import { click, mountInRouter, press } from "../test-support/mountInRouter";
 import { AddToDatasetButton, BulkActionIconButton, SelectAllCheckbox } from "./bulkControls";
+import { useGalleryKeyboardNavigation } from "./useGalleryKeyboardNavigation";
 
 describe("gallery bulk controls", () => {
   it.each([
@@ -54,5 +55,43 @@ describe("gallery bulk controls", () => {
     await act(async () => finish());
     click(button());
     expect(onClick).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("gallery keyboard navigation", () => {
+  function Navigated(props: { onNavigate: (step: number) => void; onClose: () => void }) {
+    const [root, setRoot] = useState<HTMLElement | null>(null);
+    const [details, setDetails] = useState<HTMLElement | null>(null);
+    useGalleryKeyboardNavigation({
+      active: true,
+      rootElement: root,
+      ignoreElement: details,
+      columns: 4,
+      ...props,
+    });
+    return (
+      <div ref={setRoot}>
+        <button type="button" data-testid="card" />
+        <div ref={setDetails}>
+          <input data-testid="field" />
+        </div>
+      </div>
+    );
+  }
+
+  it.each([
+    { key: "ArrowRight", on: "card", step: 1, closes: false },
+    { key: "ArrowUp", on: "card", step: -4, closes: false },
+    { key: "ArrowDown", on: "field", step: undefined, closes: false },
+    { key: "Escape", on: "field", step: undefined, closes: true },
+  ])("$key on the $on", ({ key, on, step, closes }) => {
+    const onNavigate = vi.fn();
+    const onClose = vi.fn();
+    const { container } = mountInRouter(<Navigated onNavigate={onNavigate} onClose={onClose} />);
+    const target = container.querySelector<HTMLElement>(`[data-testid="${on}"]`)!;
+    act(() => target.focus());
+    press(target, key);
+    expect(onNavigate.mock.calls.map((call) => call[0])).toEqual(step === undefined ? [] : [step]);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 });
