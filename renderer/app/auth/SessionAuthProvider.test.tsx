@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The cookie session of an earlier visit: the page waits for the cloud's answer, but not for
 // ever; an answer that comes late still signs the user in.
-import { act, type ReactNode } from "react";
+import { act, StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useAuth } from "../../api";
@@ -26,9 +26,12 @@ function mount(api: SessionApi, restoreWaitMs?: number) {
   const root = createRoot(host);
   act(() =>
     root.render(
-      <CookieAuthProvider vantrelApi={api} {...(restoreWaitMs != undefined && { restoreWaitMs })}>
-        <Who />
-      </CookieAuthProvider>,
+      // The page renders in strict mode, which runs every effect twice at the start.
+      <StrictMode>
+        <CookieAuthProvider vantrelApi={api} {...(restoreWaitMs != undefined && { restoreWaitMs })}>
+          <Who />
+        </CookieAuthProvider>
+      </StrictMode>,
     ),
   );
   unmounts.push(() => {

@@ -1,15 +1,6 @@
 // The page's sign-in state behind `AuthContext`. The desktop signs in by device code, the web by a
 // cookie session; both keep the signed-in user for the page and end the session the same way.
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import {
   AuthContext,
   type AuthContextValue,
@@ -71,7 +62,8 @@ function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): 
   const [restoring, setRestoring] = useState(
     road === "cookie" && props.initialState == undefined && vantrelApi?.me != undefined,
   );
-  const restoreAtStart = useRef(restoring);
+  // Fixed at the first render: every run of the effect (StrictMode runs it twice) asks again.
+  const [restoreAtStart] = useState(restoring);
   const [deviceDialogOpen, setDeviceDialogOpen] = useState(false);
   const setCurrentUser = useCallback(
     (user: AuthUser) =>
@@ -85,8 +77,7 @@ function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): 
     [],
   );
   useEffect(() => {
-    if (!restoreAtStart.current || vantrelApi?.me == undefined) return;
-    restoreAtStart.current = false;
+    if (!restoreAtStart || vantrelApi?.me == undefined) return;
     let current = true;
     // A cloud that does not answer must not hold the page: after a while it opens signed out,
     // and a late answer still signs the user in.
@@ -109,7 +100,7 @@ function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): 
       current = false;
       clearTimeout(giveUp);
     };
-  }, [vantrelApi, setCurrentUser, props.restoreWaitMs]);
+  }, [restoreAtStart, vantrelApi, setCurrentUser, props.restoreWaitMs]);
   const signOut = useCallback(
     async (options?: SignOutOptions) => {
       // What belongs to the user (recent sources) goes before the user does.
