@@ -7,6 +7,7 @@ import { createMemoryRouter, RouterProvider, type RouteObject } from "react-rout
 import { vi } from "vitest";
 import {
   AppSettingsContext,
+  type AppSettings,
   AuthContext,
   createAppSettingsStore,
   defaultAuthContextValue,
@@ -38,7 +39,12 @@ export function renderRoutes(
   cloud: FakeCloud,
   routes: RouteObject[],
   initialEntries: (string | { pathname: string; state?: unknown })[],
-  options: { authState?: AuthState; initialIndex?: number } = {},
+  options: {
+    authState?: AuthState;
+    signedOut?: boolean;
+    initialIndex?: number;
+    settings?: Partial<AppSettings>;
+  } = {},
 ) {
   // The signed-in user's organisation, which the frame's hooks read.
   const orgs = cloud.collection<Record<string, unknown>>("orgs");
@@ -54,11 +60,14 @@ export function renderRoutes(
   const container = document.createElement("div");
   document.body.append(container);
   const root = createRoot(container);
-  const settings = createAppSettingsStore(undefined);
+  const settings = createAppSettingsStore(options.settings);
   const tree: ReactNode = (
     <AppSettingsContext.Provider value={settings}>
       <AuthContext.Provider
-        value={{ ...defaultAuthContextValue, authState: options.authState ?? signedIn }}
+        value={{
+          ...defaultAuthContextValue,
+          authState: options.signedOut === true ? undefined : (options.authState ?? signedIn),
+        }}
       >
         <QueryClientProvider client={client}>
           <VantrelApiContext.Provider value={api}>

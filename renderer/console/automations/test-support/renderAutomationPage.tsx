@@ -1,133 +1,30 @@
-// Mounting automation pages for happy-dom tests: the page's routes in a memory router, a client
-// of the fake cloud, a fresh query cache and a record of the notices the pages show.
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
-import { createMemoryRouter, RouterProvider, type RouteObject } from "react-router";
-import { vi } from "vitest";
-import {
-  AppSettingsContext,
-  AuthContext,
-  createAppSettingsStore,
-  defaultAuthContextValue,
-  NoticesContext,
-  VantrelApi,
-  VantrelApiContext,
-  type AuthState,
-  type Notice,
-} from "../../../api";
+// Mounting automation pages for happy-dom tests: the console's page harness, with instants shown
+// in UTC so that the pages' times read the same on every machine.
+import type { RouteObject } from "react-router";
 import type { FakeCloud } from "../../../../test/fake-cloud";
+import { renderRoutes as renderConsoleRoutes } from "../../test-support/renderConsolePage";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-export const PROJECT_ID = "prj_0000000000000001";
-
-export const signedIn: AuthState = {
-  type: "user",
-  user: { id: "om_me", admin: false, org: { id: "org_1", slug: "acme" } },
-  projectId: PROJECT_ID,
-};
-
-const unmounts: (() => void)[] = [];
-
-export function unmountAll(): void {
-  for (const unmount of unmounts.splice(0)) act(unmount);
-}
+export {
+  bodyText,
+  button,
+  byText,
+  click,
+  field,
+  PROJECT_ID,
+  signedIn,
+  typeInto,
+  unmountAll,
+  waitFor,
+} from "../../test-support/renderConsolePage";
 
 export function renderRoutes(
   cloud: FakeCloud,
   routes: RouteObject[],
-  initialEntries: (string | { pathname: string; state?: unknown })[],
-  options: { authState?: AuthState; signedOut?: boolean; initialIndex?: number } = {},
+  initialEntries: Parameters<typeof renderConsoleRoutes>[2],
+  options: Parameters<typeof renderConsoleRoutes>[3] = {},
 ) {
-  const api = new VantrelApi(cloud.baseUrl);
-  api.setProjectId(PROJECT_ID);
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const notices: Notice[] = [];
-  const router = createMemoryRouter(routes, {
-    initialEntries,
-    ...(options.initialIndex != undefined && { initialIndex: options.initialIndex }),
+  return renderConsoleRoutes(cloud, routes, initialEntries, {
+    ...options,
+    settings: { timezone: "UTC", ...options.settings },
   });
-  const container = document.createElement("div");
-  document.body.append(container);
-  const root = createRoot(container);
-  const tree: ReactNode = (
-    <AuthContext.Provider
-      value={{
-        ...defaultAuthContextValue,
-        authState: options.signedOut === true ? undefined : (options.authState ?? signedIn),
-      }}
-    >
-      <AppSettingsContext.Provider value={createAppSettingsStore({ timezone: "UTC" })}>
-        <QueryClientProvider client={client}>
-          <VantrelApiContext.Provider value={api}>
-            <NoticesContext.Provider value={{ show: (notice) => notices.push(notice) }}>
-              <RouterProvider router={router} />
-            </NoticesContext.Provider>
-          </VantrelApiContext.Provider>
-        </QueryClientProvider>
-      </AppSettingsContext.Provider>
-    </AuthContext.Provider>
-  );
-  act(() => root.render(tree));
-  unmounts.push(() => {
-    root.unmount();
-    container.remove();
-    client.clear();
-  });
-  return { router, client, notices, api };
-}
-
-/** Waits for the state a check describes, with a generous deadline for loaded machines. */
-export async function waitFor<T>(check: () => T): Promise<T> {
-  return await vi.waitFor(
-    async () => {
-      await act(async () => {});
-      return check();
-    },
-    { timeout: 20_000, interval: 20 },
-  );
-}
-
-export function byText(text: string, selector = "*"): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>(selector)].find(
-    (element) => element.textContent?.trim() === text && element.children.length === 0,
-  );
-}
-
-export function button(label: string): HTMLButtonElement {
-  const found = [...document.querySelectorAll<HTMLButtonElement>("button")].find(
-    (each) => each.textContent?.trim() === label || each.getAttribute("aria-label") === label,
-  );
-  if (found == undefined) throw new Error(`no button "${label}"`);
-  return found;
-}
-
-export function bodyText(): string {
-  return document.body.textContent ?? "";
-}
-
-/** Types into a controlled field the way a user's input reaches React. */
-export function typeInto(field: HTMLInputElement | HTMLTextAreaElement, text: string): void {
-  const prototype =
-    field instanceof HTMLTextAreaElement
-      ? HTMLTextAreaElement.prototype
-      : HTMLInputElement.prototype;
-  const setter = Object.getOwnPropertyDescriptor(prototype, "value")!.set!;
-  act(() => {
-    setter.call(field, text);
-    field.dispatchEvent(new Event("input", { bubbles: true }));
-  });
-}
-
-export function field(name: string): HTMLInputElement | HTMLTextAreaElement {
-  const found = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(
-    `input[name="${name}"], textarea[name="${name}"]`,
-  );
-  if (found == undefined) throw new Error(`no field "${name}"`);
-  return found;
-}
-
-export function click(element: HTMLElement): void {
-  act(() => element.click());
 }
