@@ -1,0 +1,31 @@
+// The device pages in the application page as `npm start` builds it, in Debian's chromium, over
+// the fake cloud: the devices list finds a device by name, and its row opens the device's page.
+import { describe, expect, it } from "vitest";
+import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+
+const DEADLINE = 60_000;
+
+describe("the device pages in the application page", () => {
+  const app = consoleAppForTests();
+
+  it("filters the devices by name and opens one", async () => {
+    for (const [id, name] of [
+      ["dev_0000000000000001", "robot-1"],
+      ["dev_0000000000000002", "rover"],
+    ]) {
+      app.cloud.collection("devices").set(id, { id, name, remoteAccessStatus: "offline" });
+    }
+    const { page } = await openConsolePage(app, "devices");
+    await page.getByRole("heading", { name: "Devices", level: 1 }).waitFor({ timeout: DEADLINE });
+    const rows = page.locator('[data-testid="devices-table"] [role="row"][data-id]');
+    await expect.poll(() => rows.count(), { timeout: DEADLINE }).toBe(2);
+    await page.getByLabel("Search devices by name").fill("rov");
+    await expect.poll(() => rows.count(), { timeout: DEADLINE }).toBe(1);
+    expect(app.cloud.log.some((request) => request.query.name === "rov")).toBe(true);
+    await rows.first().locator('[data-field="name"]').click();
+    await page.getByRole("heading", { name: "rover", level: 1 }).waitFor({ timeout: DEADLINE });
+    expect(new URL(page.url()).pathname).toBe("/acme/devices/dev_0000000000000002");
+    await page.getByRole("switch", { name: "Enable remote access" }).waitFor({ timeout: DEADLINE });
+    await page.close();
+  }, 240_000);
+});
