@@ -1,0 +1,35 @@
+// The recording pages in the application page as `npm start` builds it, in Debian's chromium,
+// over the fake cloud: the list shows the project's recordings and a row opens the recording.
+import { describe, expect, it } from "vitest";
+import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+
+const DEADLINE = 60_000;
+
+describe("the recording pages in the application page", () => {
+  const app = consoleAppForTests();
+
+  it("lists the recordings and opens one on its general tab", async () => {
+    for (const index of [1, 2]) {
+      const minute = String(index).padStart(2, "0");
+      const id = `rec_${String(index).padStart(16, "0")}`;
+      app.cloud.collection("recordings").set(id, {
+        id,
+        path: `drive-${minute}.mcap`,
+        size: 4096,
+        createdAt: `2026-12-01T10:${minute}:00Z`,
+        start: `2026-12-01T09:${minute}:00Z`,
+        end: `2026-12-01T09:${minute}:30Z`,
+        importStatus: "complete",
+        importedAt: `2026-12-01T10:${minute}:10Z`,
+        site: { id: "site_1", name: "Primary", indexingStrategy: "split-files" },
+      });
+    }
+    const { page } = await openConsolePage(app, "recordings/list");
+    const rows = page.locator('[data-testid="recordings-table"] [role="row"][data-id]');
+    await expect.poll(() => rows.count(), { timeout: DEADLINE }).toBe(2);
+    await page.getByText("drive-01.mcap").first().click();
+    await page.getByTestId("recording-general").waitFor({ timeout: DEADLINE });
+    expect(new URL(page.url()).pathname).toMatch(/^\/acme\/recordings\/rec_0000000000000001/);
+    await page.close();
+  }, 240_000);
+});
