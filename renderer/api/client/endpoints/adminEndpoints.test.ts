@@ -275,7 +275,8 @@ const sites: WireCase[] = [
     wire: [
       { method: "POST", path: `/internal/sites/${siteId}/list-objects`, body: { prefix: "2026/" } },
     ],
-    result: { objects: [], prefix: "2026/" },
+    // The platform answers with the link of a newline-delimited listing of the bucket.
+    result: { link: expect.stringMatching(/\/site-listings\/site_\w+\?.*prefix=2026%2F/) },
   },
   {
     name: "siteUpdateInfo reads the update info",
@@ -350,6 +351,7 @@ const sites: WireCase[] = [
     result: {
       id: expect.stringMatching(/^stk_/),
       siteId,
+      createdAt: expect.any(String),
       token: expect.stringMatching(/^secret-stk_/),
     },
   },
@@ -373,6 +375,7 @@ const sites: WireCase[] = [
     result: {
       id: expect.stringMatching(/^ntk_/),
       siteId,
+      createdAt: expect.any(String),
       token: expect.stringMatching(/^secret-/),
     },
   },
