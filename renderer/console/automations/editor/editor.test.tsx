@@ -158,7 +158,9 @@ describe("an existing automation", () => {
 
   it("shows the cloud's refusal, keeps the draft, and asks before overwriting the newer version", async () => {
     seedAutomation();
-    renderRoutes(fake.cloud, editorRoutes(), [`${base}/automations/edit/${AUTOMATION_ID}`]);
+    const { client } = renderRoutes(fake.cloud, editorRoutes(), [
+      `${base}/automations/edit/${AUTOMATION_ID}`,
+    ]);
     await waitFor(() => expect((field("name") as HTMLInputElement).value).toBe("Triage"));
     // Someone else saves meanwhile; the cloud refuses the stale write.
     fake.cloud.collection<Record<string, unknown>>("automations").get(AUTOMATION_ID)!.updatedAt =
@@ -187,6 +189,8 @@ describe("an existing automation", () => {
         fake.cloud.requestsTo(`/v1/automations/${AUTOMATION_ID}`).map((r) => r.method),
       ).toEqual(["GET", "PATCH", "GET"]),
     );
+    // The re-read's answer must be in the cache, not only on its way, before the next save.
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     click(saveButton());
     await waitFor(() => expect(bodyText()).toContain("Overwrite newer changes?"));
     click(lastButton("Cancel"));
