@@ -7,7 +7,6 @@ import { createBrowserRouter, createHashRouter, RouterProvider } from "react-rou
 import {
   AppSettingsContext,
   createAppSettingsStore,
-  defaultApiUrl,
   parseRuntimeConfig,
   runtimeConfigGlobalName,
   runtimeConfigSchema,
@@ -95,12 +94,13 @@ function writeSettings(bridge: BridgeGlobals, settings: AppSettings): void {
 
 /**
  * The web page's cloud client: the platform named by the deployment's runtime configuration
- * (checked, so a malformed one stops start-up with its problems), else the built-in one. Requests
- * carry the page's cookies, which hold the web session.
+ * (checked, so a malformed one stops start-up with its problems). Requests carry the page's
+ * cookies, which hold the web session. A page served without a platform runs without a cloud:
+ * its data view asks nothing of a service nobody configured.
  */
-function webApiClient(): VantrelApi {
+function webApiClient(): VantrelApi | undefined {
   const config = parseRuntimeConfig(runtimeConfigGlobalName, runtimeConfigSchema);
-  return new VantrelApi(config?.VANTREL_API_URL ?? defaultApiUrl);
+  return config?.VANTREL_API_URL != undefined ? new VantrelApi(config.VANTREL_API_URL) : undefined;
 }
 
 export async function startApp(rootElement: HTMLElement): Promise<void> {
