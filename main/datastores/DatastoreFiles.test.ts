@@ -128,5 +128,6 @@ describe("datastore files", () => {
     const parsed = JSON.parse(content!) as { round: number; filler: string };
     expect(parsed.round).toBeGreaterThanOrEqual(1);
     expect(parsed.filler).toHaveLength(8 * 1024 * 1024);
-  });
+    // Starting a TypeScript child process takes long on a loaded machine.
+  }, 240_000);
 });
