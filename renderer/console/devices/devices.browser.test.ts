@@ -12,7 +12,7 @@ describe("the device pages in the application page", () => {
     for (const [id, name] of [
       ["dev_0000000000000001", "robot-1"],
       ["dev_0000000000000002", "rover"],
-    ]) {
+    ] as const) {
       app.cloud.collection("devices").set(id, { id, name, remoteAccessStatus: "offline" });
     }
     const { page } = await openConsolePage(app, "devices");
