@@ -2,7 +2,7 @@
 // "tools/list" offers the catalogue's local tools and the cloud's tools; "tools/call" answers the
 // host's own tools and hands every other call to a ready application tab.
 import { z } from "zod";
-import { mcpLocalTools, type CatalogToolDefinition } from "../../renderer/agent-tools";
+import { mcpLocalTools, type CatalogToolDefinition } from "../../renderer/agent-tools/catalog";
 import { filterServerInstructions, mcpServerInstructionsText } from "./filterServerInstructions";
 
 export type ToolResultEnvelope =
