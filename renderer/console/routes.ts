@@ -1,6 +1,17 @@
 // Every console area's pages, in the order the route table and the settings navigation take them.
 import { automationsArea } from "./automations";
 import { devicesArea } from "./devices";
+import { eventsArea } from "./events";
+import { propertiesArea } from "./properties";
+import { sessionsArea } from "./sessions";
+import { timelineArea } from "./timeline";
+import { homeArea } from "./home";
+import { episodesArea } from "./episodes";
+import { datasetsArea } from "./datasets";
+import { projectsArea } from "./projects";
+import { membersArea } from "./members";
+import { webhooksArea } from "./webhooks";
+import { accessArea } from "./access";
 import type { ConsoleArea, ConsolePageRoute, ConsoleSettingsPage } from "./pageTypes";
 import { recordingsArea } from "./recordings";
 import { searchArea } from "./search";
@@ -14,6 +25,17 @@ const CONSOLE_AREAS: readonly ConsoleArea[] = [
   searchArea,
   automationsArea,
   sitesArea,
+  eventsArea,
+  propertiesArea,
+  sessionsArea,
+  timelineArea,
+  homeArea,
+  episodesArea,
+  datasetsArea,
+  projectsArea,
+  membersArea,
+  webhooksArea,
+  accessArea,
   settingsArea,
   signinArea,
 ];

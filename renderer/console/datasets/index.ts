@@ -1,0 +1,1 @@
+export { datasetsArea } from "./routes";

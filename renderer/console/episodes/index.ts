@@ -1,0 +1,1 @@
+export { episodesArea } from "./routes";

@@ -1,0 +1,1 @@
+export { membersArea } from "./routes";

@@ -1,0 +1,1 @@
+export { propertiesArea } from "./routes";

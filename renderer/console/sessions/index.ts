@@ -1,0 +1,1 @@
+export { sessionsArea } from "./routes";
