@@ -1,4 +1,4 @@
-// Saved searches, datasets with their changes and versions, episodes, and semantic search.
+// Saved searches, datasets with their changes and versions, and semantic search.
 // Listing pages by cursor; `recordingId` (a list joined with ",") keeps the datasets that hold
 // any of the recordings. Committing a dataset makes its next version.
 import type { FakeCloud, LoggedRequest, Route } from "../FakeCloud";
@@ -7,7 +7,6 @@ import {
   cursorPageOf,
   fixed,
   insert,
-  notFound,
   onRecord,
   records,
   reply,
@@ -153,78 +152,6 @@ export const datasetRoutes: Route[] = [
         : { episodeCount: 1, body };
     },
   ),
-];
-
-export const episodeRoutes: Route[] = [
-  {
-    method: "GET",
-    path: "/v1/episodes",
-    handler: ({ cloud, request }) =>
-      cursorPageOf(
-        cloud,
-        records(cloud, "episodes").filter((each) => each.projectId === request.query.projectId),
-        request,
-        "episodes",
-      ),
-  },
-  reply("POST", "/v1/episodes", ({ cloud, request }) => {
-    const body = bodyRecord(request);
-    const episodes = ((body.episodes as Record<string, unknown>[] | undefined) ?? []).map((each) =>
-      insert(cloud, "episodes", "ep", { ...each, projectId: body.projectId }),
-    );
-    return { episodes };
-  }),
-  reply("PATCH", "/v1/episodes", ({ cloud, request }) => {
-    const changes = (bodyRecord(request).episodes as StoredRecord[] | undefined) ?? [];
-    const stored = cloud.collection<StoredRecord>("episodes");
-    const episodes = changes.map((each) => {
-      const updated = { ...stored.get(each.id), ...each };
-      stored.set(each.id, updated);
-      return updated;
-    });
-    return { episodes };
-  }),
-  {
-    method: "GET",
-    path: "/v1/episodes/:episodeId",
-    handler: ({ cloud, params, request }) => {
-      const episode = cloud.collection<StoredRecord>("episodes").get(params.episodeId ?? "");
-      return episode == undefined
-        ? notFound(params.episodeId ?? "")
-        : { json: { ...episode, query: request.query } };
-    },
-  },
-  ...resourceRoutes("/v1/episodes", {
-    collection: "episodes",
-    prefix: "ep",
-    update: "PATCH",
-    remove: true,
-    idParam: "episodeId",
-  }),
-  {
-    method: "GET",
-    path: "/v1/episodes/:episodeId/versions",
-    handler: ({ cloud, params, request }) =>
-      cursorPageOf(
-        cloud,
-        records(cloud, "episodeVersions").filter((each) => each.episodeId === params.episodeId),
-        request,
-        "versions",
-      ),
-  },
-  {
-    method: "GET",
-    path: "/v1/episodes/:episodeId/datasets",
-    handler: ({ cloud, params, request }) =>
-      cursorPageOf(
-        cloud,
-        records(cloud, "datasets").filter((each) =>
-          ((each.episodeIds as string[] | undefined) ?? []).includes(params.episodeId ?? ""),
-        ),
-        request,
-        "datasets",
-      ),
-  },
 ];
 
 export const semanticSearchRoutes: Route[] = [
