@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 // The catalogue inputs of the search page, followed through the page's query cache against the
 // fake cloud: loading, failures by group, and the episode query only while episodes are on.
+import { SignedInApiProvider } from "../../api/react/test-support/SignedInApi";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
-import { VantrelApi, VantrelApiContext } from "../../api";
+import { VantrelApi } from "../../api";
 import {
   buildSearchFieldOptions,
   EpisodeFeatureContext,
@@ -35,11 +36,11 @@ function render(episodesEnabled: boolean): SearchFieldResourcesState[] {
   act(() =>
     root.render(
       <QueryClientProvider client={client}>
-        <VantrelApiContext.Provider value={api}>
+        <SignedInApiProvider api={api}>
           <EpisodeFeatureContext.Provider value={episodesEnabled}>
             <Probe />
           </EpisodeFeatureContext.Provider>
-        </VantrelApiContext.Provider>
+        </SignedInApiProvider>
       </QueryClientProvider>,
     ),
   );

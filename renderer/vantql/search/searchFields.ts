@@ -3,7 +3,7 @@
 // types). A hook follows live queries for the search page; a function fetches once for the agent.
 import { useQuery, type QueryClient } from "@tanstack/react-query";
 import { createContext, useContext, useMemo } from "react";
-import { getPageQueryClient, useOptionalVantrelApi, type VantrelApi } from "../../api";
+import { getPageQueryClient, useSignedInVantrelApi, type VantrelApi } from "../../api";
 import type { EntityPredicateType } from "./SearchPredicate";
 import { EVENT_TYPE_FIELD, searchFieldRules } from "./searchFieldRules";
 import type { SearchFieldDataType, SearchFieldGroup, SearchFieldOption } from "./searchFieldTypes";
@@ -262,7 +262,7 @@ const noApi = {
 
 /** The catalogue inputs for a page, following the page's query cache. */
 export function useSearchFieldResources(): SearchFieldResourcesState {
-  const api = useOptionalVantrelApi();
+  const api = useSignedInVantrelApi();
   const episodesEnabled = useEpisodesEnabled();
   const queries = useMemo(() => (api === undefined ? undefined : searchFieldQueries(api)), [api]);
   const use = <T>(name: ResourceName, enabled = true) =>
@@ -322,7 +322,7 @@ export function useCustomPropertiesQuery(
   params: { resourceType: string },
   { enabled = true }: { enabled?: boolean } = {},
 ) {
-  const api = useOptionalVantrelApi();
+  const api = useSignedInVantrelApi();
   return useQuery<CustomProperty[]>({
     queryKey: customPropertiesQueryKey(params),
     queryFn: async () => listOf(await api!.listCustomProperties(params)) as CustomProperty[],
@@ -346,7 +346,7 @@ function eventTypesFetcher(api: VantrelApi, includeHasAssociatedData: boolean | 
 
 /** The organisation's event types, from the page's query cache. */
 export function useEventTypesQuery(includeHasAssociatedData?: boolean) {
-  const api = useOptionalVantrelApi();
+  const api = useSignedInVantrelApi();
   const fetcher = eventTypesFetcher(api!, includeHasAssociatedData);
   return useQuery<EventType[]>({ ...fetcher, enabled: api !== undefined });
 }

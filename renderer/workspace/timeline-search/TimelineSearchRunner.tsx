@@ -4,7 +4,7 @@
 // out, or a page without one) nothing is searched.
 import { QueryClientContext, useQuery } from "@tanstack/react-query";
 import { useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
-import { useOptionalVantrelApi, type VantrelApi } from "../../api";
+import { useSignedInVantrelApi, type VantrelApi } from "../../api";
 import type { Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { useUiStore } from "../../ui";
@@ -120,7 +120,7 @@ function CloudTimelineSearch(props: { store: TimelineQueryStore; api: VantrelApi
 
 export function TimelineSearchRunner(): ReactNode {
   const store = useTimelineQueryStore();
-  const api = useOptionalVantrelApi();
+  const api = useSignedInVantrelApi();
   const queryClient = useContext(QueryClientContext);
   if (store == undefined || api == undefined || queryClient == undefined) return null;
   return <CloudTimelineSearch store={store} api={api} />;

@@ -2,18 +2,14 @@
 // The timeline search: its bins and ranges, which sites it may search, and the runner against the
 // fake cloud, whose answer the playback bar then draws; and the one interaction store that the bar
 // and a panel share in a data view.
+import { SignedInApiProvider } from "../../api/react/test-support/SignedInApi";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 
 import { useFakeCloud } from "../../../test/fake-cloud";
-import {
-  AppSettingsContext,
-  VantrelApi,
-  VantrelApiContext,
-  createAppSettingsStore,
-} from "../../api";
+import { AppSettingsContext, VantrelApi, createAppSettingsStore } from "../../api";
 import { TimeLib } from "../../model";
 import {
   CurrentLayoutProvider,
@@ -183,6 +179,7 @@ async function mountView(options: {
   queryStore?: TimelineQueryStore;
   timelineStore?: ReturnType<typeof createTimelineInteractionStore>;
   api?: VantrelApi;
+  signedIn?: boolean;
   children?: ReactNode;
   selectedPanelIds?: string[];
 }): Promise<Mounted> {
@@ -204,7 +201,7 @@ async function mountView(options: {
     await act(async () =>
       root.render(
         <QueryClientProvider client={client}>
-          <VantrelApiContext.Provider value={options.api}>
+          <SignedInApiProvider api={options.api} signedIn={options.signedIn ?? true}>
             <AppSettingsContext.Provider value={settings}>
               <WorkspaceStoreContext.Provider value={workspace}>
                 <MessagePipelineContext.Provider value={harness!.access}>
@@ -221,7 +218,7 @@ async function mountView(options: {
                 </MessagePipelineContext.Provider>
               </WorkspaceStoreContext.Provider>
             </AppSettingsContext.Provider>
-          </VantrelApiContext.Provider>
+          </SignedInApiProvider>
         </QueryClientProvider>,
       ),
     );
@@ -349,13 +346,23 @@ describe("TimelineSearchRunner against the cloud", () => {
     });
   });
 
-  it("searches nothing on a page without a cloud client", async () => {
+  it.each([
+    { page: "without a cloud client", api: false, signedIn: true },
+    { page: "with a cloud client, for a visitor nobody signed in as", api: true, signedIn: false },
+  ])("reads and searches nothing on a page $page", async ({ api, signedIn }) => {
     const queryStore = createTimelineQueryStore();
-    await mountView({ queryStore });
+    const client = api ? cloudApi() : undefined;
+    await mountView({ queryStore, signedIn, ...(client ? { api: client } : {}) });
     await emit(playerState({ recordingId: "rec_1" }));
     act(() => queryStore.getState().setActiveQuery({ predicate }));
+    // A request of our own after the view's: had the view asked for sites, catalogue inputs or a
+    // search, the cloud would have had those first.
+    if (client) {
+      await client.listEventTypes();
+      await until(() => fake.cloud.log.length > 0, "our own request");
+    }
     expect(queryStore.getState().fieldOptions).toEqual([]);
-    expect(fake.cloud.log).toEqual([]);
+    expect(fake.cloud.log.map((entry) => entry.path)).toEqual(client ? ["/v1/event-types"] : []);
   });
 });
 

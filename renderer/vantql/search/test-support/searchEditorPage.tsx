@@ -1,10 +1,11 @@
 // Test page of the search query editor for the browser tests: the editor as the search page uses
 // it, over a fixed field catalogue and an API client whose topic search answers from memory.
 // Submitted queries are logged to `window.searchLog`.
+import { SignedInApiProvider } from "../../../api/react/test-support/SignedInApi";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { VantrelApiContext, type VantrelApi } from "../../../api";
+import { type VantrelApi } from "../../../api";
 import { createTypeScriptVantqlParser } from "../../syntax";
 import { searchQueryStatus } from "../editor/searchQueryStatus";
 import { englishSearchI18n, SearchQueryEditor } from "../components";
@@ -92,8 +93,8 @@ function Page() {
 
 createRoot(document.getElementById("root")!).render(
   <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-    <VantrelApiContext.Provider value={api}>
+    <SignedInApiProvider api={api}>
       <Page />
-    </VantrelApiContext.Provider>
+    </SignedInApiProvider>
   </QueryClientProvider>,
 );

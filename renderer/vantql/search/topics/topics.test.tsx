@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // Topic completion: grouping, items, schemas of real recordings and of Debian's protoc, and the
 // hook's debounced, locally narrowed topic search against a fake API client.
+import { SignedInApiProvider } from "../../../api/react/test-support/SignedInApi";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,7 +15,7 @@ import {
   run,
   sharedFixture,
 } from "../../../../test/support/outside";
-import { VantrelApiContext, type VantrelApi } from "../../../api";
+import { type VantrelApi } from "../../../api";
 import { McapIndexedReader, McapMemoryFile } from "../../../sources";
 import { parseVantql } from "../../syntax";
 import { searchCompletionContext } from "../editor/searchCompletionContext";
@@ -298,9 +299,7 @@ describe("the topic completion hook", () => {
     const root = createRoot(container);
     const wrap = (children: ReactNode) => (
       <QueryClientProvider client={client}>
-        <VantrelApiContext.Provider value={api as VantrelApi}>
-          {children}
-        </VantrelApiContext.Provider>
+        <SignedInApiProvider api={api as VantrelApi}>{children}</SignedInApiProvider>
       </QueryClientProvider>
     );
     act(() => root.render(wrap(<Probe text={initial} />)));

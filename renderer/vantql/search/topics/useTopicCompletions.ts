@@ -2,7 +2,7 @@
 // cloud topic search, and its result into items for topic names, message fields and operators.
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useOptionalVantrelApi, type VantrelApi } from "../../../api";
+import { useSignedInVantrelApi, type VantrelApi } from "../../../api";
 import type { MessageStructureNode } from "../../../model";
 import { listPathCompletions, requoteLegacyIdentifiers } from "../../completion";
 import { sourceOffsets, type PendingEntry, type VantqlParseResult } from "../../syntax";
@@ -275,7 +275,7 @@ export function useTopicSearchQuery(
   params: TopicSearchParams,
   { enabled = true }: { enabled?: boolean } = {},
 ) {
-  const api = useOptionalVantrelApi();
+  const api = useSignedInVantrelApi();
   return useQuery({
     queryKey: topicSearchQueryKey(params),
     queryFn: () => searchTopics(api!, params),
@@ -298,7 +298,7 @@ export function useTopicCompletions(
     i18n: SearchI18n;
   },
 ): { items: SearchCompletionItem[]; loading: boolean } {
-  const api = useOptionalVantrelApi();
+  const api = useSignedInVantrelApi();
   const mode = topicCompletionMode(context);
   const parsed = useMemo(
     () =>
