@@ -1,3 +1,4 @@
 // Public surface of the chat: the runtime behind the chat sidebar, its tools and transcript.
 export * from "./transport";
 export * from "./runtime";
+export * from "./ui";

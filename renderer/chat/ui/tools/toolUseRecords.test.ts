@@ -1,0 +1,168 @@
+import { describe, expect, it } from "vitest";
+
+import type { ChatContentBlock, ChatMessage } from "../transcript/chatMessages";
+import { analyzePersistedToolUses } from "./analyzePersistedToolUses";
+import { parseToolResultBlock } from "./parseToolResultBlock";
+
+function message(
+  id: string,
+  role: "user" | "assistant",
+  content: ChatContentBlock[],
+  status: ChatMessage["status"] = "complete",
+): ChatMessage {
+  return { id, conversationId: "c1", role, status, content, createdAt: 1 };
+}
+function use(id: string, extra: Partial<Extract<ChatContentBlock, { type: "tool_use" }>> = {}) {
+  return {
+    type: "tool_use" as const,
+    id,
+    name: "client__list_topics",
+    input: {},
+    confirmation: "none" as const,
+    execution: "local" as const,
+    ...extra,
+  };
+}
+const placeholder = (id: string): ChatContentBlock => ({
+  type: "tool_result",
+  tool_use_id: id,
+  content: "",
+});
+const final = (id: string, text = "{}"): ChatContentBlock => ({
+  type: "tool_result",
+  tool_use_id: id,
+  ok: true,
+  content: text,
+});
+
+describe("analyzePersistedToolUses", () => {
+  it("sorts the waiting tool uses into terminal, stopped, cancellable and restorable", () => {
+    const messages = [
+      message("a1", "assistant", [
+        use("done"),
+        use("running"),
+        use("ask", { confirmation: "explicit", execution: "cloud" }),
+        use("cloudOnly", { execution: "cloud" }),
+        use("noResult"),
+      ]),
+      message(
+        "r1",
+        "user",
+        [final("done"), placeholder("running"), placeholder("ask"), placeholder("cloudOnly")],
+        "responding",
+      ),
+    ];
+    const live = analyzePersistedToolUses(messages, { isStopped: false, isHistoryComplete: true });
+    expect({
+      terminal: live.terminalToolUseIds,
+      stopped: live.stoppedToolUseIds,
+      cancellable: [...live.cancellableToolUseIds],
+      restorable: live.restorablePendingToolUses.map((each) => [
+        each.toolUseId,
+        each.assistantMessageId,
+        each.toolResultsMessageId,
+      ]),
+      settle: live.settleIfNoPending,
+    }).toEqual({
+      terminal: ["done"],
+      stopped: [],
+      cancellable: ["running"],
+      restorable: [["ask", "a1", "r1"]],
+      settle: false,
+    });
+    const stopped = analyzePersistedToolUses(messages, {
+      isStopped: true,
+      isHistoryComplete: true,
+    });
+    expect([stopped.stoppedToolUseIds, stopped.restorablePendingToolUses]).toEqual([
+      ["running", "ask"],
+      [],
+    ]);
+  });
+
+  it("lets a later result of equal rank win and keeps a user message as the results message", () => {
+    const analysis = analyzePersistedToolUses(
+      [
+        message("a1", "assistant", [use("t1")]),
+        message("r1", "user", [final("t1", '{"n":1}')]),
+        message("a2", "assistant", [final("t1", '{"n":2}')]),
+      ],
+      { isStopped: false, isHistoryComplete: true },
+    );
+    expect(analysis.toolResultBlockByToolUseId.get("t1")?.content).toBe('{"n":2}');
+    expect(analysis.toolResultMessageIdByToolUseId.get("t1")).toBe("r1");
+    expect(analysis.terminalToolUseIds).toEqual(["t1"]);
+  });
+
+  it("keeps a final result over a later placeholder", () => {
+    const analysis = analyzePersistedToolUses(
+      [message("r1", "user", [final("t1")]), message("r2", "user", [placeholder("t1")])],
+      { isStopped: false, isHistoryComplete: true },
+    );
+    expect(analysis.toolResultBlockByToolUseId.get("t1")?.ok).toBe(true);
+  });
+
+  it.each([
+    ["complete history, last message at rest", true, "complete", false, true],
+    ["history still loading", false, "complete", false, false],
+    ["last message responding", true, "responding", false, false],
+    ["stopped conversation", true, "complete", true, false],
+  ] as const)(
+    "settles only when nothing can still come: %s",
+    (_n, complete, status, stopped, expected) => {
+      const analysis = analyzePersistedToolUses([message("a1", "assistant", [], status)], {
+        isStopped: stopped,
+        isHistoryComplete: complete,
+      });
+      expect(analysis.settleIfNoPending).toBe(expected);
+    },
+  );
+});
+
+describe("parseToolResultBlock", () => {
+  const image = { type: "image" as const, source: { data: "x" } };
+  it.each<[string, ChatContentBlock & { type: "tool_result" }, unknown]>([
+    [
+      "a placeholder gives nothing",
+      { type: "tool_result", tool_use_id: "t", content: "x" },
+      undefined,
+    ],
+    [
+      "the envelope of the text",
+      {
+        type: "tool_result",
+        tool_use_id: "t",
+        ok: false,
+        content: '{"ok":false,"error":"E","message":"m","hints":["h"]}',
+      },
+      { ok: false, error: "E", message: "m", hints: ["h"] },
+    ],
+    [
+      "text that is not JSON keeps ok and images",
+      {
+        type: "tool_result",
+        tool_use_id: "t",
+        ok: true,
+        content: [{ type: "text", text: "plain" }, image],
+      },
+      { ok: true, images: [image] },
+    ],
+    [
+      "the first text part of a list",
+      {
+        type: "tool_result",
+        tool_use_id: "t",
+        ok: true,
+        content: [image, { type: "text", text: '{"data":3}' }],
+      },
+      { ok: true, data: 3, images: [image] },
+    ],
+    [
+      "an empty text",
+      { type: "tool_result", tool_use_id: "t", ok: true, content: "" },
+      { ok: true },
+    ],
+  ])("%s", (_name, block, expected) => {
+    expect(parseToolResultBlock(block)).toEqual(expected);
+  });
+});
