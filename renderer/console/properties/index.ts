@@ -1,1 +1,5 @@
+// Custom properties: definitions, their values on resources, and the property settings pages.
 export { propertiesArea } from "./routes";
+export * from "./customPropertyModel";
+export * from "./customProperties";
+export { propertyMessages } from "./messages";
