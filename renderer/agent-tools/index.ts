@@ -13,3 +13,4 @@ export { ToolPermissionList, ToolPermissionRow } from "./settings/ToolPermission
 export { getMcpDesktopBridge, type McpDesktopBridge } from "./settings/mcpDesktopBridge";
 export type { McpBridgeState } from "./settings/mcpDesktopBridge";
 export { agentsSettingsNavItem } from "./settings/agentsSettingsNavItem";
+export * from "./layout";

@@ -1,0 +1,2 @@
+// The agent's layout edits: the operation engine and the layout tools' handlers.
+export * from "./engine";
