@@ -1,1 +1,11 @@
 export { accessArea } from "./routes";
+export type { ApiKey } from "./apiKey";
+export { ApiKeyCreatedDialog } from "./ApiKeyCreatedDialog";
+export { ApiKeyEditDialog } from "./ApiKeyEditDialog";
+export type { ApiKeyEditDialogProps } from "./ApiKeyEditDialog";
+export { ApiKeyProjectsCell } from "./ApiKeyProjectsCell";
+export { CapabilitySelector } from "./CapabilitySelector";
+export type { CapabilitySelectorProps } from "./CapabilitySelector";
+export { capabilitiesToSave, capabilityUnavailableReason } from "./capabilityRules";
+export { useApiKeyProjectNames } from "./useApiKeyProjectNames";
+export type { ApiKeyProjectNames } from "./useApiKeyProjectNames";

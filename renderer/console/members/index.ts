@@ -1,1 +1,3 @@
 export { membersArea } from "./routes";
+export { OrgMemberStatus, useOrgMembers } from "./orgMember";
+export type { OrgMember, OrgMembersParams } from "./orgMember";

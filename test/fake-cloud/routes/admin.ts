@@ -34,8 +34,15 @@ export const apiKeyRoutes: Route[] = [
     ),
   ),
   reply("POST", "/v1/api-keys", ({ cloud, request }) => {
-    const stored = insert(cloud, "apiKeys", "key", bodyRecord(request));
-    return { ...stored, key: secretFor(stored.id) };
+    const body = bodyRecord(request);
+    // A personal token acts as the signed-in member; the secret is answered once, never stored.
+    const stored = insert(cloud, "apiKeys", "key", {
+      ...body,
+      createdAt: new Date().toISOString(),
+      ...(body.personal === true && { orgMemberId: "om_me" }),
+    });
+    // `key` is the older name of the same secret, which the client's wire tests still read.
+    return { ...stored, secretToken: secretFor(stored.id), key: secretFor(stored.id) };
   }),
   ...resourceRoutes("/v1/api-keys", {
     collection: "apiKeys",

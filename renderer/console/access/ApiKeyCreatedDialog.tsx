@@ -1,0 +1,64 @@
+// Shows a new key's secret once. The secret lives only in the caller's create answer, which the
+// caller drops when this dialog closes; nothing here stores or logs it.
+import { useState, type ReactNode } from "react";
+import { Alert, ActionDialog, Button, TextField, Typography } from "../../ui";
+import { useCatalogText } from "../../workspace";
+import { isPersonalKey, type ApiKey } from "./apiKey";
+import { accessMessages as m } from "./messages";
+
+export function ApiKeyCreatedDialog(props: { apiKey: ApiKey; onClose: () => void }): ReactNode {
+  const t = useCatalogText();
+  const [copied, setCopied] = useState(false);
+  const personal = isPersonalKey(props.apiKey);
+  const secret = props.apiKey.secretToken ?? "";
+  return (
+    <ActionDialog
+      open
+      // A stray click beside the dialog must not lose a secret that was never copied.
+      onClose={(_event, reason) => {
+        if (reason !== "backdropClick" || copied) props.onClose();
+      }}
+      title={t(personal ? m.personalCreatedTitle : m.keyCreatedTitle)}
+      maxWidth="sm"
+      data-testid="api-key-created-dialog"
+    >
+      <Alert kind="warning">{t(personal ? m.personalSecretWarning : m.keySecretWarning)}</Alert>
+      <dl className="vantrel-api-key-created">
+        <Typography variant="subtitle2" render={<dt />}>
+          {t(m.label)}
+        </Typography>
+        <Typography variant="body2" render={<dd />}>
+          {props.apiKey.label}
+        </Typography>
+        <Typography variant="subtitle2" render={<dt />}>
+          {t(m.capabilities)}
+        </Typography>
+        <Typography variant="body2" render={<dd />}>
+          {props.apiKey.capabilities.join(", ")}
+        </Typography>
+        <Typography variant="subtitle2" render={<dt />}>
+          {t(personal ? m.tokenSecret : m.apiSecret)}
+        </Typography>
+        <dd className="vantrel-api-key-secret">
+          <TextField
+            fullWidth
+            readOnly
+            value={secret}
+            aria-label={t(personal ? m.tokenSecret : m.apiSecret)}
+            data-testid="api-key-secret"
+          />
+          <Button
+            variant="outlined"
+            onClick={() => {
+              setCopied(true);
+              void navigator.clipboard?.writeText(secret);
+            }}
+            data-testid="api-key-copy"
+          >
+            {t(m.copySecret)}
+          </Button>
+        </dd>
+      </dl>
+    </ActionDialog>
+  );
+}
