@@ -7,3 +7,11 @@ export * from "./toolCatalog";
 export { toolOrder, legacyToolNames, datasetToolRenames } from "./toolOrder";
 export { toolTimeSchema, type ToolTime } from "./definitions/toolTime";
 export { withCrossFieldRules, type CrossFieldRule } from "./crossFieldRules";
+export {
+  layoutOperationSchema,
+  narrowSetCurrentLayoutInputSchema,
+  panelWaitTiming,
+  PANEL_SETTLE_DEFAULT_MS,
+  PANEL_WAIT_TIMEOUT_DEFAULT_MS,
+  type PanelWaitTiming,
+} from "./definitions/layoutTools";

@@ -2,6 +2,7 @@
 // definition with its input rendered as JSON Schema once, at load.
 import type { ExecutionSystem, ToolDefinition } from "../../api";
 import { playbackTools } from "./definitions/playbackTools";
+import { layoutTools } from "./definitions/layoutTools";
 import { listedTools } from "./definitions/listedTools";
 import { statusTool } from "./definitions/statusTool";
 import { userScriptTools } from "./definitions/userScriptTools";
@@ -24,6 +25,7 @@ export const mainToolDefinitions: readonly ToolDefinition[] = Object.freeze([
   statusTool,
   ...playbackTools,
   ...userScriptTools,
+  ...layoutTools,
   ...listedTools,
 ]);
 

@@ -54,36 +54,12 @@ const rows: Row[] = [
     "Open, replace or close the data sources of the visualization.",
   ],
   [
-    "client__create_layout",
-    LOCAL,
-    undefined,
-    "explicit",
-    [],
-    "Create a new saved layout from layout operations applied to an empty layout.",
-  ],
-  [
-    "client__get_current_layout",
-    LOCAL,
-    undefined,
-    "none",
-    READ,
-    `Read the active layout: its id, its data and the panel configs in scope, with settings problems per panel. ${UNTRUSTED}`,
-  ],
-  [
     "client__get_data_source_info",
     LOCAL,
     undefined,
     "none",
     READ,
     `Report the open data source: its kind, time range, topics count and problems. ${UNTRUSTED}`,
-  ],
-  [
-    "client__get_panel_settings",
-    LOCAL,
-    undefined,
-    "none",
-    READ,
-    "Read one mounted panel's settings tree, its controls, valid options, errors and warnings.",
   ],
   [
     "client__get_search_fields",
@@ -150,14 +126,6 @@ const rows: Row[] = [
     READ,
     `List the topics of the open data source with their schemas and message counts. ${UNTRUSTED}`,
   ],
-  [
-    "client__move_layout",
-    LOCAL,
-    undefined,
-    "explicit",
-    ["destructive"],
-    "Move or copy the active layout to another folder or destination.",
-  ],
   ["client__navigate", LOCAL, "app", "none", ["idempotent"], "Navigate the application to a view."],
   [
     "client__read_topic_messages",
@@ -176,52 +144,12 @@ const rows: Row[] = [
     "Record a video of the visualization over a time range and upload it to the chat's project; returns a jobId for client__get_video_recording.",
   ],
   [
-    "client__rename_layout",
-    LOCAL,
-    undefined,
-    "explicit",
-    ["destructive", "idempotent"],
-    "Rename the active layout.",
-  ],
-  [
-    "client__save_layout",
-    LOCAL,
-    undefined,
-    "explicit",
-    ["destructive", "idempotent"],
-    "Save the active layout's working contents.",
-  ],
-  [
-    "client__set_current_layout",
-    LOCAL,
-    undefined,
-    "explicit",
-    ["destructive", "idempotent"],
-    "Switch to a saved layout, or apply layout data by merge or replace.",
-  ],
-  [
     "client__set_panel_in_layout",
     LOCAL,
     undefined,
     "explicit",
     ["destructive", "idempotent"],
     "Place a panel with its config in the active layout, replacing the panel of the same id.",
-  ],
-  [
-    "client__update_global_variables",
-    LOCAL,
-    undefined,
-    "explicit",
-    ["destructive", "idempotent"],
-    "Set the active layout's global variables by merge or replace.",
-  ],
-  [
-    "client__update_layout",
-    LOCAL,
-    undefined,
-    "explicit",
-    ["destructive"],
-    "Apply layout operations to the active layout; all or nothing.",
   ],
   [
     "commit_dataset",
@@ -259,7 +187,6 @@ const rows: Row[] = [
   ],
   ["get_dataset", CLOUD, undefined, "none", READ, "Read one dataset."],
   ["get_episode", CLOUD, undefined, "none", READ, "Read one episode."],
-  ["get_layout", CLOUD, undefined, "none", READ, "Read one saved layout."],
   [
     "get_recording_metadata",
     CLOUD,
@@ -297,7 +224,6 @@ const rows: Row[] = [
   ["list_episode_versions", CLOUD, undefined, "none", READ, "List the versions of an episode."],
   ["list_episodes", CLOUD, undefined, "none", READ, "List the episodes of a dataset."],
   ["list_events", CLOUD, undefined, "none", READ, "List events."],
-  ["list_layouts", CLOUD_SLACK, undefined, "none", READ, "List saved layouts."],
   ["list_projects", CLOUD_SLACK, undefined, "none", READ, "List projects."],
   ["list_recording_sessions", CLOUD, undefined, "none", READ, "List recording sessions."],
   [
@@ -326,7 +252,6 @@ const rows: Row[] = [
     ["destructive"],
     "Create, update or delete event types.",
   ],
-  ["move_layout", CLOUD, undefined, "explicit", ["destructive"], "Move or copy a saved layout."],
   [
     "open_viz_session",
     ["ai_chat_cloud"],
@@ -352,7 +277,6 @@ const rows: Row[] = [
     ["idempotent"],
     "Report the outcome of an automation run.",
   ],
-  ["save_layout", CLOUD, undefined, "explicit", ["destructive"], "Save a layout."],
   ["search_audit_events", CLOUD_SLACK, undefined, "none", READ, "Search audit events."],
   [
     "search_documentation",
@@ -384,7 +308,6 @@ const rows: Row[] = [
 ];
 
 const EVERY_CALL = new Set(["upload_blob", "commit_dataset", "manage_event_types"]);
-const DIAGNOSTICS = new Set(["client__set_current_layout"]);
 
 export const listedTools: ToolDefinition[] = rows.map(
   ([name, executionSystems, surface, confirmation, hints, description]) => ({
@@ -399,6 +322,5 @@ export const listedTools: ToolDefinition[] = rows.map(
     destructiveHint: hints.includes("destructive"),
     idempotentHint: hints.includes("idempotent"),
     openWorldHint: hints.includes("open-world"),
-    ...(DIAGNOSTICS.has(name) ? { emitsDiagnostics: true } : {}),
   }),
 );
