@@ -6,3 +6,4 @@ export * from "./orgQueries";
 export * from "./signinOrgs";
 export * from "./aiFeatureGates";
 export * from "./useCtaAnalytics";
+export * from "./episodeRecords";

@@ -1,0 +1,377 @@
+// Creating episodes for a dataset over the fake cloud: refused items split their batch until the
+// others are created, events with too many recordings make no candidate, an edit of properties
+// alone keeps the item as it was chosen, a draft's pinned versions, and sessions read page by page.
+import { describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import { VantrelApi } from "../../api";
+import { englishText } from "../../ui";
+import {
+  buildEpisodeCandidate,
+  createRecordingLookup,
+  creationPayloadFromEdit,
+  draftVersionsOfEpisodes,
+  OFF_SITE_CODE,
+  OVERSIZED_EVENT_CODE,
+  submitAddToDataset,
+  type EpisodeCreationArgs,
+  type LookedUpRecording,
+} from "./addToDataset";
+import { listCompleteSessionRecordingIds } from "./sessionEpisodes";
+
+const fake = useFakeCloud();
+const PROJECT = "prj_0000000000000001";
+
+function client(): VantrelApi {
+  const api = new VantrelApi(fake.cloud.baseUrl);
+  api.setProjectId(PROJECT);
+  return api;
+}
+
+/** The creation endpoint refuses a whole batch when any item in it is a refused one. */
+function refuseItems(codes: Record<string, string>) {
+  fake.cloud.route("POST", "/v1/episodes", ({ request }) => {
+    const items = (request.body as { episodes: { eventId?: string }[] }).episodes;
+    const refused = items.find((item) => item.eventId != undefined && codes[item.eventId]);
+    if (refused != undefined) {
+      return { status: 400, json: { message: "refused", code: codes[refused.eventId!] } };
+    }
+    return {
+      json: { episodes: items.map((item) => ({ id: `ep_${item.eventId}`, created: true })) },
+    };
+  });
+}
+
+const creationRequests = () =>
+  fake.cloud.log
+    .filter((request) => request.method === "POST" && request.path === "/v1/episodes")
+    .map((request) =>
+      (request.body as { episodes: { eventId: string }[] }).episodes.map((item) => item.eventId),
+    );
+
+const events = (...ids: string[]): EpisodeCreationArgs[] => ids.map((eventId) => ({ eventId }));
+
+describe("adding chosen items to a dataset", () => {
+  const target = { kind: "existing" as const, dataset: { id: "dset_1", projectId: PROJECT } };
+
+  it("splits a refused batch in halves until the other items are created", async () => {
+    refuseItems({ ev_c: OVERSIZED_EVENT_CODE });
+    const outcome = await submitAddToDataset({ api: client(), itemCount: 5 }, target, {
+      episodes: events("ev_a", "ev_b", "ev_c", "ev_d", "ev_e"),
+      skippedCount: 0,
+    });
+    expect(creationRequests()).toEqual([
+      ["ev_a", "ev_b", "ev_c", "ev_d", "ev_e"],
+      ["ev_a", "ev_b"],
+      ["ev_c", "ev_d", "ev_e"],
+      ["ev_c"],
+      ["ev_d", "ev_e"],
+    ]);
+    expect(outcome).toEqual({
+      kind: "added",
+      result: {
+        episodeIds: ["ep_ev_a", "ep_ev_b", "ep_ev_d", "ep_ev_e"],
+        oversizedEvents: 1,
+        offSiteItems: 0,
+        skipped: 1,
+      },
+    });
+  });
+
+  it.each([
+    [{ ev_a: OVERSIZED_EVENT_CODE, ev_b: OFF_SITE_CODE }, "Some items have recordings"],
+    [{ ev_a: OFF_SITE_CODE, ev_b: OFF_SITE_CODE }, "The selected items have recordings"],
+    [{ ev_a: OVERSIZED_EVENT_CODE, ev_b: OVERSIZED_EVENT_CODE }, "too many recordings"],
+  ])("says why nothing could be added when every item is refused (%j)", async (codes, text) => {
+    refuseItems(codes);
+    const outcome = await submitAddToDataset({ api: client(), itemCount: 2 }, target, {
+      episodes: events("ev_a", "ev_b"),
+      skippedCount: 0,
+    });
+    expect(outcome.kind).toBe("refused");
+    expect(outcome.kind === "refused" && englishText(outcome.message)).toContain(text);
+  });
+
+  it("passes on a failure that is not an item's own", async () => {
+    fake.cloud.route("POST", "/v1/episodes", () => ({
+      status: 500,
+      json: { message: "Service down" },
+    }));
+    await expect(
+      submitAddToDataset({ api: client(), itemCount: 1 }, target, {
+        episodes: events("ev_a"),
+        skippedCount: 0,
+      }),
+    ).rejects.toThrow("Service down");
+  });
+
+  it("keeps existing episodes, pinned where a version is named, without asking the server", async () => {
+    const outcome = await submitAddToDataset(
+      {
+        api: client(),
+        itemCount: 3,
+        episodeIds: ["ep_1", "ep_2", "ep_1", "ep_3"],
+        episodeVersions: new Map([["ep_2", 4]]),
+      },
+      target,
+      undefined,
+      ["ep_3"],
+    );
+    expect(outcome).toEqual({
+      kind: "added",
+      result: {
+        episodeIds: ["ep_1", { id: "ep_2", version: 4 }],
+        skipped: 0,
+        oversizedEvents: 0,
+        offSiteItems: 0,
+      },
+    });
+    expect(creationRequests()).toEqual([]);
+  });
+
+  it("refuses a payload without any episode when nothing else is kept", async () => {
+    const outcome = await submitAddToDataset({ api: client(), itemCount: 2 }, target, {
+      episodes: [],
+      skippedCount: 2,
+    });
+    expect(outcome).toEqual({
+      kind: "refused",
+      message: expect.objectContaining({ id: expect.any(String) }),
+    });
+    expect(outcome.kind === "refused" && englishText(outcome.message)).toBe(
+      "No recordings were found for the selected items.",
+    );
+  });
+});
+
+function seedEventWithRecordings(count: number) {
+  fake.cloud.collection("events").set("ev_1", {
+    id: "ev_1",
+    deviceId: "dev_1",
+    start: "2026-03-01T10:00:00Z",
+    end: "2026-03-01T10:05:00Z",
+  });
+  for (let index = 0; index < count; index += 1) {
+    const id = `rec_${String(index).padStart(3, "0")}`;
+    fake.cloud.collection("recordings").set(id, {
+      id,
+      path: `run/${id}.mcap`,
+      deviceId: "dev_1",
+      projectId: PROJECT,
+      importStatus: "complete",
+      start: "2026-03-01T09:00:00Z",
+      end: "2026-03-01T11:00:00Z",
+    });
+  }
+}
+
+describe("episode candidates", () => {
+  it.each([
+    [50, true],
+    [51, false],
+    [0, false],
+  ])(
+    "an event with %d complete recordings in its window makes a candidate: %s",
+    async (count, made) => {
+      seedEventWithRecordings(count);
+      const api = client();
+      const candidate = await buildEpisodeCandidate(
+        api,
+        { eventId: "ev_1" },
+        { id: "tmp_1", lookupRecording: createRecordingLookup(api) },
+      );
+      expect(candidate != undefined).toBe(made);
+      const asked = fake.cloud.log.find((request) => request.path === "/v1/recordings");
+      expect(asked?.query).toMatchObject({
+        deviceId: "dev_1",
+        importStatus: "complete",
+        limit: "51",
+      });
+    },
+  );
+
+  it("keeps the item's own arguments when only properties were edited", async () => {
+    seedEventWithRecordings(2);
+    const api = client();
+    const candidate = (await buildEpisodeCandidate(
+      api,
+      { eventId: "ev_1", properties: { label: "a", keep: "b" } },
+      { id: "tmp_1", lookupRecording: createRecordingLookup(api) },
+    ))!;
+    const window = { startTime: candidate.episode.startTime, endTime: candidate.episode.endTime };
+    expect(
+      creationPayloadFromEdit(candidate, {
+        ...window,
+        removedRecordingIds: [],
+        properties: { label: null, extra: 1 },
+      }),
+    ).toEqual({ eventId: "ev_1", properties: { keep: "b", extra: 1 } });
+    // A trimmed window becomes an episode over the event's recordings with the event as basis.
+    expect(
+      creationPayloadFromEdit(candidate, {
+        startTime: "2026-03-01T10:01:00Z",
+        endTime: window.endTime,
+        removedRecordingIds: ["rec_000"],
+      }),
+    ).toEqual({
+      recordings: ["rec_001"],
+      startTime: "2026-03-01T10:01:00Z",
+      endTime: window.endTime,
+      properties: { label: "a", keep: "b" },
+      creationContext: {
+        version: 1,
+        basis: { kind: "events", eventIds: ["ev_1"], deviceId: "dev_1" },
+      },
+    });
+  });
+
+  it("derives a recordings item's window from its members", async () => {
+    seedEventWithRecordings(1);
+    fake.cloud.collection("recordings").set("rec_late", {
+      id: "rec_late",
+      path: "late.mcap",
+      start: "2026-03-01T12:00:00Z",
+      end: "2026-03-01T13:00:00Z",
+    });
+    const api = client();
+    const candidate = await buildEpisodeCandidate(
+      api,
+      { recordings: ["rec_000", "rec_late"] },
+      { id: "tmp_1", lookupRecording: createRecordingLookup(api) },
+    );
+    expect(candidate?.episode).toMatchObject({
+      startTime: "2026-03-01T09:00:00Z",
+      endTime: "2026-03-01T13:00:00Z",
+    });
+  });
+});
+
+describe("the recording lookup", () => {
+  function stubApi() {
+    const pending = new Map<string, () => void>();
+    const started: string[] = [];
+    const api = {
+      recording: ({ keyOrId }: { keyOrId: string }) =>
+        new Promise<LookedUpRecording>((resolve, reject) => {
+          started.push(keyOrId);
+          pending.set(keyOrId, () =>
+            keyOrId.startsWith("bad")
+              ? reject(new Error("gone"))
+              : resolve({ id: keyOrId, path: keyOrId, start: "", end: "" }),
+          );
+        }),
+    } as unknown as VantrelApi;
+    const finish = async (id: string) => {
+      pending.get(id)!();
+      pending.delete(id);
+      // Lets the finished read hand its place to the next.
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    };
+    return { api, started, finish };
+  }
+
+  it("runs six reads at once and starts a prioritised one next", async () => {
+    const { api, started, finish } = stubApi();
+    const lookup = createRecordingLookup(api);
+    const ids = Array.from({ length: 16 }, (_, index) => `rec_${index}`);
+    const results = ids.map((id) => lookup(id));
+    expect(started).toEqual(ids.slice(0, 6));
+    lookup.prioritize(["rec_6"]);
+    await finish("rec_0");
+    expect(started[6]).toBe("rec_6");
+    // Without a priority, the most recently asked read starts next.
+    await finish("rec_1");
+    expect(started[7]).toBe("rec_15");
+    expect(lookup("rec_0")).toBe(results[0]);
+  });
+
+  it("forgets a failed read so that asking again reads again", async () => {
+    const { api, started, finish } = stubApi();
+    const lookup = createRecordingLookup(api);
+    const first = lookup("bad_1");
+    await finish("bad_1");
+    await expect(first).rejects.toThrow("gone");
+    void lookup("bad_1").catch(() => {});
+    expect(started).toEqual(["bad_1", "bad_1"]);
+  });
+});
+
+describe("the versions a draft pins", () => {
+  function seedDraft() {
+    fake.cloud.collection("datasetVersions").set("dset_1/1", {
+      id: "dset_1/1",
+      datasetId: "dset_1",
+      version: 1,
+      committedAt: "2026-01-01T00:00:00Z",
+    });
+    fake.cloud.collection("datasetVersions").set("dset_1/2", {
+      id: "dset_1/2",
+      datasetId: "dset_1",
+      version: 2,
+    });
+    for (const [id, version] of [
+      ["ep_a", 1],
+      ["ep_b", 3],
+      ["ep_c", 2],
+    ] as const) {
+      fake.cloud.collection("episodes").set(id, { id, version, datasetId: "dset_1" });
+    }
+  }
+
+  it("reads the draft's pages until the asked episodes are found", async () => {
+    seedDraft();
+    const found = await draftVersionsOfEpisodes(client(), "dset_1", [
+      "ep_a",
+      { id: "ep_b", version: 1 },
+    ]);
+    expect(found).toEqual(new Map([["ep_b", 3]]));
+  });
+
+  it("gives nothing when a cursor repeats", async () => {
+    seedDraft();
+    for (const id of ["ep_d", "ep_e"]) {
+      fake.cloud.collection("episodes").set(id, { id, version: 1, datasetId: "dset_1" });
+    }
+    fake.cloud.fail(
+      { path: "/v1/datasets/dset_1/versions/2/episodes" },
+      { kind: "repeatCursor" },
+      5,
+    );
+    const asked = [{ id: "ep_missing", version: 1 }];
+    expect(await draftVersionsOfEpisodes(client(), "dset_1", asked)).toBe(undefined);
+  });
+
+  it("gives nothing when the draft was committed while it was read", async () => {
+    seedDraft();
+    fake.cloud.route("GET", "/v1/datasets/dset_1/versions/2", () => ({
+      json: { id: "dset_1/2", version: 2, committedAt: "2026-03-01T00:00:00Z" },
+    }));
+    expect(await draftVersionsOfEpisodes(client(), "dset_1", [{ id: "ep_a", version: 1 }])).toBe(
+      undefined,
+    );
+  });
+});
+
+describe("sessions to episodes", () => {
+  it("reads a session of 2000 complete recordings in two requests", async () => {
+    const answers = [2000, 0];
+    fake.cloud.route("GET", "/v1/recordings", ({ request }) => {
+      const count = answers.shift() ?? 0;
+      const offset = Number(request.query.offset);
+      return {
+        json: Array.from({ length: count }, (_, index) => ({ id: `rec_${offset + index}` })),
+      };
+    });
+    const ids = await listCompleteSessionRecordingIds(client(), "ses_1");
+    expect(ids).toHaveLength(2000);
+    const requests = fake.cloud.log.filter((request) => request.path === "/v1/recordings");
+    expect(requests.map((request) => request.query)).toEqual([
+      expect.objectContaining({
+        sessionId: "ses_1",
+        importStatus: "complete",
+        limit: "2000",
+        offset: "0",
+      }),
+      expect.objectContaining({ offset: "2000" }),
+    ]);
+  });
+});

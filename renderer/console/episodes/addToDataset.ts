@@ -1,0 +1,342 @@
+// Turning chosen items (events, recordings, sessions, existing episodes) into episodes of a
+// dataset: a limited recording lookup, candidates for preview and editing, the creation payload
+// of an edited candidate, the versions a draft pins, and creation in batches that are split in
+// halves when the server refuses single items in them.
+import {
+  ApiError,
+  type Episode,
+  type EpisodeCreationContext,
+  type EpisodeRecording,
+  type VantrelApi,
+} from "../../api";
+import type { MessageRef } from "../../i18n";
+import { EPISODE_PAGE_SIZE } from "./episodeModel";
+import { episodeMessages as m } from "./messages";
+
+export type EpisodeCreationArgs = (
+  { eventId: string } | { recordings: readonly string[]; startTime?: string; endTime?: string }
+) & { properties?: Record<string, unknown>; creationContext?: EpisodeCreationContext };
+
+export type LookedUpRecording = {
+  id: string;
+  path: string;
+  deviceId?: string;
+  start: string;
+  end: string;
+};
+
+export type RecordingLookup = ((id: string) => Promise<LookedUpRecording>) & {
+  prioritize(ids: readonly string[]): void;
+};
+
+const LOOKUP_CONCURRENCY = 6;
+
+/**
+ * Each recording is read once per lookup; at most six reads run at once and the most recently
+ * asked one starts next, since the user looks at what they asked for last.
+ */
+export function createRecordingLookup(api: VantrelApi): RecordingLookup {
+  const results = new Map<string, Promise<LookedUpRecording>>();
+  const queue: { id: string; start: () => void }[] = [];
+  let running = 0;
+  const next = () => {
+    while (running < LOOKUP_CONCURRENCY && queue.length > 0) queue.pop()!.start();
+  };
+  const lookup = (id: string): Promise<LookedUpRecording> => {
+    const known = results.get(id);
+    if (known != undefined) return known;
+    const result = new Promise<LookedUpRecording>((resolve, reject) => {
+      queue.push({
+        id,
+        start: () => {
+          running += 1;
+          api
+            .recording<LookedUpRecording>({ keyOrId: id })
+            .then(resolve, (error: unknown) => {
+              // A failed read is forgotten so that asking again tries again.
+              results.delete(id);
+              reject(error instanceof Error ? error : new Error(String(error)));
+            })
+            .finally(() => {
+              running -= 1;
+              next();
+            });
+        },
+      });
+    });
+    results.set(id, result);
+    next();
+    return result;
+  };
+  lookup.prioritize = (ids: readonly string[]) => {
+    const wanted = queue.filter((entry) => ids.includes(entry.id));
+    const rest = queue.filter((entry) => !ids.includes(entry.id));
+    // The end of the queue starts first.
+    queue.splice(0, queue.length, ...rest, ...wanted.reverse());
+  };
+  return lookup;
+}
+
+export type EpisodeCandidate = {
+  episode: Episode;
+  args: EpisodeCreationArgs;
+  label: string;
+  event?: { id: string; deviceId: string };
+};
+
+const MAX_EPISODE_RECORDINGS = 50;
+
+function spanOf(recordings: readonly { start: string; end: string }[]) {
+  const starts = recordings.map((each) => each.start).sort();
+  const ends = recordings.map((each) => each.end).sort();
+  return { startTime: starts[0]!, endTime: ends[ends.length - 1]! };
+}
+
+function provisional(
+  id: string,
+  members: readonly LookedUpRecording[],
+  window: { startTime: string; endTime: string },
+  properties: Record<string, unknown> | undefined,
+): Episode {
+  const recordings: EpisodeRecording[] = members.map((recording) => ({
+    id: recording.id,
+    path: recording.path,
+    available: true,
+    start: recording.start,
+    end: recording.end,
+    ...(recording.deviceId != undefined && { deviceId: recording.deviceId }),
+  }));
+  return {
+    id,
+    projectId: "",
+    version: 1,
+    latestVersion: 1,
+    ...window,
+    recordings,
+    createdAt: "",
+    ...(properties != undefined && { properties: properties as Episode["properties"] }),
+  };
+}
+
+export async function buildEpisodeCandidate(
+  api: VantrelApi,
+  args: EpisodeCreationArgs,
+  options: { id: string; lookupRecording: RecordingLookup },
+): Promise<EpisodeCandidate | undefined> {
+  if ("eventId" in args) {
+    const event = await api.deviceEvent<{
+      id: string;
+      deviceId?: string;
+      start: string;
+      end: string;
+    }>(args.eventId);
+    if (event.deviceId == undefined) return undefined;
+    const members = await api.recordings<LookedUpRecording[]>({
+      deviceId: event.deviceId,
+      start: event.start,
+      end: event.end,
+      importStatus: "complete",
+      limit: MAX_EPISODE_RECORDINGS + 1,
+    });
+    if (members.length === 0 || members.length > MAX_EPISODE_RECORDINGS) return undefined;
+    const window = { startTime: event.start, endTime: event.end };
+    return {
+      episode: provisional(options.id, members, window, args.properties),
+      args,
+      label: members[0]!.path,
+      event: { id: event.id, deviceId: event.deviceId },
+    };
+  }
+  const members = await Promise.all(args.recordings.map((id) => options.lookupRecording(id)));
+  if (members.length === 0) return undefined;
+  const window =
+    args.startTime != undefined && args.endTime != undefined
+      ? { startTime: args.startTime, endTime: args.endTime }
+      : spanOf(members);
+  return {
+    episode: provisional(options.id, members, window, args.properties),
+    args,
+    label: members[0]!.path,
+  };
+}
+
+export type CandidateEdit = {
+  startTime: string;
+  endTime: string;
+  removedRecordingIds: readonly string[];
+  properties?: Record<string, unknown>;
+};
+
+export function creationPayloadFromEdit(
+  candidate: EpisodeCandidate,
+  edit: CandidateEdit,
+): EpisodeCreationArgs {
+  const own = candidate.args.properties;
+  const properties =
+    edit.properties == undefined
+      ? own
+      : Object.fromEntries(
+          Object.entries({ ...own, ...edit.properties }).filter(([, value]) => value !== null),
+        );
+  const sameWindow =
+    edit.startTime === candidate.episode.startTime && edit.endTime === candidate.episode.endTime;
+  if (sameWindow && edit.removedRecordingIds.length === 0) {
+    return { ...candidate.args, ...(properties != undefined && { properties }) };
+  }
+  const recordings = (candidate.episode.recordings ?? [])
+    .map((recording) => recording.id)
+    .filter((id) => !edit.removedRecordingIds.includes(id));
+  const creationContext: EpisodeCreationContext | undefined =
+    candidate.event != undefined
+      ? {
+          ...candidate.args.creationContext,
+          version: 1,
+          basis: {
+            kind: "events",
+            eventIds: [candidate.event.id],
+            deviceId: candidate.event.deviceId,
+          },
+        }
+      : candidate.args.creationContext;
+  return {
+    recordings,
+    startTime: edit.startTime,
+    endTime: edit.endTime,
+    ...(properties != undefined && { properties }),
+    ...(creationContext != undefined && { creationContext }),
+  };
+}
+
+type DatasetVersionRecord = { version: number; committedAt?: string | null };
+type DraftEpisode = { id: string; version: number };
+
+/**
+ * The versions the dataset's draft pins for the given episodes; nothing without a draft, when a
+ * cursor repeats, or when the draft was committed while it was read.
+ */
+export async function draftVersionsOfEpisodes(
+  api: VantrelApi,
+  datasetId: string,
+  items: readonly (string | { id: string; version: number })[],
+): Promise<Map<string, number> | undefined> {
+  const wanted = new Set(items.flatMap((item) => (typeof item === "string" ? [] : [item.id])));
+  const versions = await api.listDatasetVersions<DatasetVersionRecord>(datasetId);
+  const draft = versions.find((version) => version.committedAt == undefined);
+  if (draft == undefined) return undefined;
+  const found = new Map<string, number>();
+  const seen = new Set<string>();
+  let cursor: string | undefined;
+  while (found.size < wanted.size) {
+    const page = await api.getDatasetVersionEpisodes<{ episodes?: DraftEpisode[] }>(
+      datasetId,
+      draft.version,
+      cursor == undefined ? {} : { cursor },
+    );
+    for (const episode of page.episodes ?? []) {
+      if (wanted.has(episode.id)) found.set(episode.id, episode.version);
+    }
+    if (page.nextCursor == undefined) break;
+    if (seen.has(page.nextCursor)) return undefined;
+    seen.add(page.nextCursor);
+    cursor = page.nextCursor;
+  }
+  const again = await api.getDatasetVersion<DatasetVersionRecord>(datasetId, draft.version);
+  return again.committedAt == undefined ? found : undefined;
+}
+
+/** Error codes of the creation answer that refuse one item and not the whole batch. */
+export const OVERSIZED_EVENT_CODE = "episode_too_many_recordings";
+export const OFF_SITE_CODE = "episode_recordings_not_on_one_site";
+
+export type AddTarget =
+  { kind: "existing"; dataset: { id: string; projectId?: string } } | { kind: "new"; name: string };
+
+export type EpisodeReference = string | { id: string; version: number };
+
+export type AddToDatasetResult = {
+  episodeIds: EpisodeReference[];
+  skipped: number;
+  oversizedEvents: number;
+  offSiteItems: number;
+};
+
+export type CreatePayload = { episodes: readonly EpisodeCreationArgs[]; skippedCount: number };
+
+export type AddToDatasetOutcome =
+  { kind: "added"; result: AddToDatasetResult } | { kind: "refused"; message: MessageRef };
+
+export async function submitAddToDataset(
+  context: {
+    api: VantrelApi;
+    itemCount: number;
+    episodeIds?: readonly string[];
+    episodeVersions?: ReadonlyMap<string, number>;
+  },
+  target: AddTarget,
+  payload: CreatePayload | undefined,
+  excludedIds: readonly string[] = [],
+): Promise<AddToDatasetOutcome> {
+  const existing = [...new Set(context.episodeIds ?? [])];
+  const kept: string[] = existing.filter((id) => !excludedIds.includes(id));
+  const reference = (id: string): EpisodeReference => {
+    const version = context.episodeVersions?.get(id);
+    return version == undefined ? id : { id, version };
+  };
+  if (payload == undefined) {
+    return {
+      kind: "added",
+      result: { episodeIds: kept.map(reference), skipped: 0, oversizedEvents: 0, offSiteItems: 0 },
+    };
+  }
+  if (payload.episodes.length === 0 && kept.length === 0) {
+    return { kind: "refused", message: m.noRecordingsFound };
+  }
+  const projectId =
+    target.kind === "existing" ? target.dataset.projectId : context.api.getProjectId();
+  let oversizedEvents = 0;
+  let offSiteItems = 0;
+  for (let first = 0; first < payload.episodes.length; first += EPISODE_PAGE_SIZE) {
+    const stack = [payload.episodes.slice(first, first + EPISODE_PAGE_SIZE)];
+    while (stack.length > 0) {
+      const part = stack.pop()!;
+      try {
+        const created = await context.api.createEpisodes<{ id: string }>(
+          part as unknown as Record<string, unknown>[],
+          projectId ?? undefined,
+        );
+        kept.push(...created.map((episode) => episode.id));
+      } catch (error) {
+        const code = error instanceof ApiError ? error.code : undefined;
+        if (code !== OVERSIZED_EVENT_CODE && code !== OFF_SITE_CODE) throw error;
+        if (part.length === 1) {
+          if (code === OVERSIZED_EVENT_CODE) oversizedEvents += 1;
+          else offSiteItems += 1;
+          continue;
+        }
+        const half = Math.floor(part.length / 2);
+        // The first half is tried first: it goes on the stack last.
+        stack.push(part.slice(half), part.slice(0, half));
+      }
+    }
+  }
+  if (kept.length === 0) {
+    const message =
+      oversizedEvents > 0 && offSiteItems > 0
+        ? m.noneAddedBoth
+        : offSiteItems > 0
+          ? m.noneAddedSites
+          : m.noneAddedOversized;
+    return { kind: "refused", message };
+  }
+  const accounted = existing.length + payload.episodes.length + payload.skippedCount;
+  const unaccounted = Math.max(0, context.itemCount - accounted);
+  return {
+    kind: "added",
+    result: {
+      episodeIds: [...new Set(kept)].map(reference),
+      oversizedEvents,
+      offSiteItems,
+      skipped: oversizedEvents + offSiteItems + unaccounted,
+    },
+  };
+}
