@@ -25,6 +25,7 @@ import { PoseArrays, Poses } from "../poses";
 import type { SceneExtensionFactory } from "../Renderer";
 import { SceneSettings } from "../scene";
 import { Urdfs } from "../urdf";
+import { VelodyneScans } from "../velodyne";
 import type { InterfaceMode } from "../settingsTypes";
 import { ThreeDeePanelModel } from "./ThreeDeePanelModel";
 
@@ -66,6 +67,7 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
       { init: (renderer) => new Poses(renderer), kinds: ["topic"] },
       { init: (renderer) => new PoseArrays(renderer), kinds: ["topic"] },
       { init: (renderer) => new PointClouds(renderer), kinds: ["topic"] },
+      { init: (renderer) => new VelodyneScans(renderer), kinds: ["topic"] },
       { init: (renderer) => new LaserScans(renderer), kinds: ["topic"] },
       { init: (renderer) => new OccupancyGrids(renderer), kinds: ["topic"] },
       { init: (renderer) => new GridMaps(renderer), kinds: ["topic"] },
