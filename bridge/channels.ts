@@ -29,6 +29,14 @@ export const HostRequest = {
   getUpdateState: "desktop:update:get-state",
   /** Quits and installs the downloaded release; false without one. */
   installUpdate: "desktop:update:install",
+  /** The local MCP server's state now. */
+  getMcpBridgeState: "mcp:bridge:get-state",
+  /** Starts or stops the local MCP server; the page keeps the setting itself. */
+  setMcpBridgeEnabled: "mcp:bridge:set-enabled",
+  regenerateMcpBridgeToken: "mcp:bridge:regenerate-token",
+  getAgentClientStatuses: "mcp:agents:statuses",
+  connectAgentClient: "mcp:agents:connect",
+  disconnectAgentClient: "mcp:agents:disconnect",
 } as const;
 
 /** One-way messages a page sends. */
@@ -46,6 +54,12 @@ export const PageMessage = {
   tabBarState: "tabBar:state",
   /** The tab bar has started listening: the host sends it the tabs as they are now. */
   requestTabs: "tabs:request",
+  /** The page can (true) or can no longer (false) run the MCP server's tool calls. */
+  mcpToolsReady: "mcp:tools:ready",
+  /** The answer to one tool call of the MCP server: its id and the tool result envelope. */
+  mcpToolResult: "mcp:tools:result",
+  /** The cloud's tools as a signed-in page listed them, or null while they cannot be listed. */
+  mcpCloudTools: "mcp:tools:cloud",
 } as const;
 
 /** One-way messages the host sends to pages. */
@@ -65,6 +79,12 @@ export const HostEvent = {
   unmaximize: "unmaximize",
   /** The updater's state changed. */
   updateState: "desktop:update:state",
+  /** The local MCP server's state changed. */
+  mcpBridgeState: "mcp:bridge:state",
+  /** The local MCP server could not start: {reason}. */
+  mcpBridgeBindFailed: "mcp:bridge:bind-failed",
+  /** A tool call of the MCP server for this page: {callId, name, input}. */
+  mcpToolCall: "mcp:tools:call",
 } as const;
 
 /** Window events forwarded to the active tab and the tab bar, without payload. */

@@ -60,6 +60,52 @@ export type UserInfo =
 export type UpdateState =
   { phase: "idle" } | { phase: "update-available" | "downloading" | "downloaded"; version: string };
 
+/** What the host's local MCP server reports to the pages. */
+export type McpBridgeState = {
+  running: boolean;
+  starting?: boolean;
+  url?: string;
+  token?: string;
+  headersHelperCommand?: string;
+  cloudToolsUnavailable?: boolean;
+};
+
+/** What a tool call of the MCP server comes back with. */
+export type McpToolResultEnvelope =
+  { ok: true; data: unknown } | { ok: false; error: string; message: string; hints?: string[] };
+
+/** Runs one tool call of the MCP server in this page. */
+export type McpToolHandler = (
+  name: string,
+  input: Record<string, unknown>,
+) => Promise<McpToolResultEnvelope>;
+
+/** A tool the cloud answers, as the page listed it for the MCP server. */
+export type McpCloudToolRecord = {
+  name: string;
+  description: string;
+  inputSchema: Record<string, unknown>;
+  readOnlyHint?: boolean;
+  destructiveHint?: boolean;
+  idempotentHint?: boolean;
+  openWorldHint?: boolean;
+};
+
+type McpToolCall = { callId: string; name: string; input: Record<string, unknown> };
+
+function isMcpToolCall(value: unknown): value is McpToolCall {
+  const call = value as Partial<McpToolCall> | null;
+  return (
+    typeof call === "object" &&
+    call !== null &&
+    typeof call.callId === "string" &&
+    typeof call.name === "string" &&
+    typeof call.input === "object" &&
+    call.input !== null &&
+    !Array.isArray(call.input)
+  );
+}
+
 export type DesktopBridge = ReturnType<typeof createDesktopBridge>;
 
 export type DesktopBridgeOptions = {
@@ -74,6 +120,35 @@ export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOption
   ): Unsubscribe => ipc.on(channel, (...args) => callback(...(args as Args)));
   const relay = (name: TabBarStateName) => (value: unknown) =>
     ipc.send(PageMessage.tabBarState, name, value);
+
+  // The MCP server's calls always get an answer, so that the host never waits on a page whose
+  // tool router has gone (a reload, a view left): without a handler the answer is a refusal.
+  let mcpToolHandler: McpToolHandler | undefined;
+  const answerMcpCall = async (call: McpToolCall): Promise<McpToolResultEnvelope> => {
+    const handler = mcpToolHandler;
+    if (handler === undefined) {
+      return {
+        ok: false,
+        error: "NO_CONSUMER",
+        message: "No Vantrel app tab is ready to execute MCP tools.",
+      };
+    }
+    try {
+      return await handler(call.name, call.input);
+    } catch (error) {
+      return {
+        ok: false,
+        error: "TOOL_INTERNAL_ERROR",
+        message: error instanceof Error ? error.message : String(error),
+      };
+    }
+  };
+  listen(HostEvent.mcpToolCall, (call: unknown) => {
+    if (!isMcpToolCall(call)) return;
+    void answerMcpCall(call).then((envelope) =>
+      ipc.send(PageMessage.mcpToolResult, call.callId, envelope),
+    );
+  });
 
   return {
     createTab: async (request: { url?: string; activate?: boolean; title?: string } = {}) =>
@@ -185,5 +260,34 @@ export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOption
     setManagedUpdatesSignedInOrg: ({ orgId }: { orgId: string }) =>
       ipc.send(PageMessage.setSignedInOrg, { orgId }),
     clearManagedUpdatesSignedInOrg: () => ipc.send(PageMessage.setSignedInOrg, { orgId: null }),
+    getMcpBridgeState: async () =>
+      (await ipc.invoke(HostRequest.getMcpBridgeState)) as McpBridgeState,
+    addMcpBridgeStateListener: (callback: (state: McpBridgeState) => void): Unsubscribe =>
+      listen(HostEvent.mcpBridgeState, callback),
+    addMcpBridgeBindFailedListener: (callback: (failure: { reason: string }) => void) =>
+      listen(HostEvent.mcpBridgeBindFailed, callback),
+    setMcpBridgeEnabled: async (enabled: boolean) =>
+      (await ipc.invoke(HostRequest.setMcpBridgeEnabled, enabled)) as McpBridgeState,
+    regenerateMcpBridgeToken: async () => {
+      const token = (await ipc.invoke(HostRequest.regenerateMcpBridgeToken)) as unknown;
+      if (typeof token !== "string" || token === "") throw new Error("No new token was made");
+      return token;
+    },
+    getAgentClientStatuses: async () =>
+      (await ipc.invoke(HostRequest.getAgentClientStatuses)) as unknown[],
+    connectAgentClient: async (id: string, confirmation: unknown) => {
+      await ipc.invoke(HostRequest.connectAgentClient, id, confirmation);
+    },
+    disconnectAgentClient: async (id: string, confirmation: unknown) => {
+      await ipc.invoke(HostRequest.disconnectAgentClient, id, confirmation);
+    },
+    /** The page's runner of the MCP server's tool calls; undefined takes it away. */
+    setMcpToolHandler: (handler: McpToolHandler | undefined) => {
+      mcpToolHandler = handler;
+      ipc.send(PageMessage.mcpToolsReady, handler !== undefined);
+    },
+    /** The cloud's tools for the MCP server to list; undefined while they cannot be listed. */
+    setMcpCloudTools: (records: readonly McpCloudToolRecord[] | undefined) =>
+      ipc.send(PageMessage.mcpCloudTools, records === undefined ? null : [...records]),
   };
 }

@@ -15,6 +15,7 @@ import { installHostRequests } from "./hostRequests";
 import { getLogger } from "./log";
 import type { HostPlatform, PageView, Preventable, Unsubscribe } from "./platform/HostPlatform";
 import { installAutomationRequestPolicy } from "./automation/requestPolicy";
+import { installMcpHost, type McpHost } from "./mcp/mcpHost";
 import { followHostLanguage } from "./menuItems";
 import { registerRosPackageProtocols } from "./rosPackages";
 import { routeOpenedFiles } from "./routeOpenedFiles";
@@ -154,6 +155,8 @@ export type StartMainProcessOptions = {
   workingDirectory?: string;
   /** The release feed, where the build has one: the host then keeps the application updated. */
   updateSource?: UpdateSource;
+  /** The local MCP server's port (7333 unless a test needs another). */
+  mcpPort?: number;
 };
 
 export type MainProcess = {
@@ -162,6 +165,7 @@ export type MainProcess = {
   readonly datastores: DatastoreFiles;
   readonly certificatePicker: ClientCertificatePicker;
   readonly updater: Updater | undefined;
+  readonly mcp: McpHost;
   /** Registers a clean-up that runs before the application quits. */
   addQuitCleanup(cleanup: QuitCleanup): void;
   handleOpenUrl(link: string, event?: Preventable): void;
@@ -332,8 +336,21 @@ export async function startMainProcess(
       onSignedInOrgsChanged: () => void evaluateUpdates(),
     }),
   );
+  const mcp = installMcpHost({
+    platform,
+    userDataDir,
+    sendToTabs: sendToAllTabs,
+    environment,
+    ...(options.mcpPort === undefined ? {} : { port: options.mcpPort }),
+  });
+  offs.push(...mcp.offs);
+  cleanups.push(() => mcp.stop());
   await Promise.all([refreshTheme(), followLanguage()]);
   void evaluateUpdates();
+  // A port in use only keeps the server off: the pages hear of it and the host starts anyway.
+  void mcp
+    .applySavedSetting()
+    .catch((error: unknown) => log.warn("Failed to apply the local MCP server setting", error));
 
   const firstFiles = fileArguments(
     platform.argv.slice(1),
@@ -356,11 +373,13 @@ export async function startMainProcess(
     datastores,
     certificatePicker,
     updater,
+    mcp,
     addQuitCleanup: (cleanup) => cleanups.push(cleanup),
     handleOpenUrl,
     handleSecondInstance,
     dispose: () => {
       updater?.dispose();
+      void mcp.stop();
       for (const off of offs.splice(0)) off();
     },
   };
