@@ -12,7 +12,7 @@ export type {
   DesktopBridge,
   DesktopBridgeOptions,
   HostKeyboardEvent,
-  McpBridgeState as BridgeMcpState,
+  McpBridgeState,
   McpCloudToolRecord,
   McpToolHandler,
   McpToolResultEnvelope,

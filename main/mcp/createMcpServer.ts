@@ -1,22 +1,16 @@
 // The MCP server object: identity, instructions, and the JSON-RPC methods that coding agents call.
 // "tools/list" offers the catalogue's local tools and the cloud's tools; "tools/call" answers the
 // host's own tools and hands every other call to a ready application tab.
+import type { McpCloudToolRecord, McpToolResultEnvelope } from "../../bridge";
 import { z } from "zod";
 import { mcpLocalTools, type CatalogToolDefinition } from "../../renderer/agent-tools/catalog";
 import { filterServerInstructions, mcpServerInstructionsText } from "./filterServerInstructions";
 
-export type ToolResultEnvelope =
-  { ok: true; data: unknown } | { ok: false; error: string; message: string; hints?: string[] };
+/** What a tool call comes back with, as the pages hand it over. */
+export type ToolResultEnvelope = McpToolResultEnvelope;
 
-export type CloudToolRecord = {
-  name: string;
-  description: string;
-  inputSchema: Record<string, unknown>;
-  readOnlyHint?: boolean;
-  destructiveHint?: boolean;
-  idempotentHint?: boolean;
-  openWorldHint?: boolean;
-};
+/** A tool the cloud answers, as a signed-in page listed it. */
+export type CloudToolRecord = McpCloudToolRecord;
 
 /** What a client learns of an application tab; the layout only while it shows the view. */
 export type AppTabFields = {

@@ -1,14 +1,9 @@
 // The desktop host's operations for the local MCP server, as the page reaches them; absent outside
 // the desktop application, where the server counts as not running.
 
-export type McpBridgeState = {
-  running: boolean;
-  starting?: boolean;
-  url?: string;
-  token?: string;
-  headersHelperCommand?: string;
-  cloudToolsUnavailable?: boolean;
-};
+import type { McpBridgeState } from "../../../bridge";
+
+export type { McpBridgeState };
 
 export type McpDesktopBridge = {
   getMcpBridgeState: () => Promise<McpBridgeState> | McpBridgeState;
