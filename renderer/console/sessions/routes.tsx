@@ -1,4 +1,16 @@
-// The console pages of this area, each page module loaded on first use.
-import { EMPTY_CONSOLE_AREA, type ConsoleArea } from "../pageTypes";
+// The console pages of sessions, each page module loaded on first use.
+import type { ConsoleArea } from "../pageTypes";
 
-export const sessionsArea: ConsoleArea = EMPTY_CONSOLE_AREA;
+export const sessionsArea: ConsoleArea = {
+  routes: [
+    {
+      path: "sessions",
+      lazy: async () => ({ Component: (await import("./SessionsListPage")).SessionsListPage }),
+    },
+    {
+      path: "sessions/:sessionId",
+      lazy: async () => ({ Component: (await import("./SessionDetailPage")).SessionDetailPage }),
+    },
+  ],
+  settingsPages: [],
+};

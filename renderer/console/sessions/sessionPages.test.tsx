@@ -1,0 +1,232 @@
+// @vitest-environment happy-dom
+// The session pages over the fake cloud: the list searches by key and opens a session; the
+// detail page edits the key, keeps the manifest rules, freezes the manifest editor on a conflict
+// and asks before deleting only a session that holds recordings.
+import { afterEach, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import {
+  bodyText,
+  button,
+  click,
+  field,
+  PROJECT_ID,
+  renderRoutes,
+  typeInto,
+  unmountAll,
+  waitFor,
+} from "../test-support/renderConsolePage";
+import { SessionDetailPage } from "./SessionDetailPage";
+import { SessionsListPage } from "./SessionsListPage";
+
+const fake = useFakeCloud();
+afterEach(unmountAll);
+
+const base = `/acme/p/${PROJECT_ID}`;
+const routes = [
+  { path: "/:orgSlug/p/:projectId/sessions", element: <SessionsListPage /> },
+  { path: "/:orgSlug/p/:projectId/sessions/:sessionId", element: <SessionDetailPage /> },
+];
+
+const recording = {
+  id: "rec_0000000000000001",
+  path: "drives/run-7.mcap",
+  key: "run-7-front",
+  start: "2026-03-01T10:00:00Z",
+  end: "2026-03-01T10:30:00Z",
+};
+
+function seedSession(id: string, fields: Record<string, unknown> = {}) {
+  const stored = {
+    id,
+    key: null,
+    device: null,
+    recordings: [],
+    recordingIds: [],
+    recordingCount: 0,
+    createdAt: "2026-03-01T00:00:00Z",
+    ...fields,
+  };
+  fake.cloud.collection("sessions").set(id, stored);
+  return stored;
+}
+
+const withRecording = { recordings: [recording], recordingIds: [recording.id], recordingCount: 1 };
+
+const rowNames = () =>
+  [
+    ...document.querySelectorAll(
+      '[data-testid="sessions-table"] [role="row"][data-id] [data-field="key"]',
+    ),
+  ].map((cell) => cell.textContent);
+const requests = (method: string, path: string) =>
+  fake.cloud.log.filter((request) => request.method === method && request.path === path);
+
+describe("the sessions list", () => {
+  it("shows a session by key or id, searches by key once typing settles and opens a row", async () => {
+    seedSession("rs_000000000000000a", {
+      key: "run-7",
+      device: { id: "dev_1", name: "rover" },
+      ...withRecording,
+    });
+    seedSession("rs_000000000000000b");
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/sessions`]);
+    await waitFor(() => expect(rowNames().sort()).toEqual(["rs_000000000000000b", "run-7"]));
+    expect(bodyText()).toContain("No device");
+    expect(bodyText()).toContain("30m");
+    typeInto(
+      document.querySelector<HTMLInputElement>('input[aria-label="Search by session key"]')!,
+      "run",
+    );
+    await waitFor(() => expect(rowNames()).toEqual(["run-7"]));
+    expect(requests("GET", "/v1/sessions").map((request) => request.query.keyMatches)).toEqual([
+      undefined,
+      "run",
+    ]);
+    expect(router.state.location.search).toContain("sessionKey=run");
+    click(
+      document.querySelector<HTMLElement>(
+        '[data-testid="sessions-table"] [role="row"][data-id="rs_000000000000000a"] [data-field="key"]',
+      )!,
+    );
+    await waitFor(() =>
+      expect(router.state.location.pathname).toBe(`${base}/sessions/rs_000000000000000a`),
+    );
+    await waitFor(() => expect(document.title).toContain("run-7"));
+  });
+
+  it("creates a session on a chosen device with the trimmed key and opens it", async () => {
+    fake.cloud.collection("devices").set("dev_0000000000000001", {
+      id: "dev_0000000000000001",
+      name: "rover",
+      projectId: PROJECT_ID,
+    });
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/sessions`]);
+    click(await waitFor(() => button("Create session")));
+    const submit = await waitFor(() =>
+      document.querySelector<HTMLButtonElement>('[data-testid="create-session-submit"]'),
+    );
+    // No device chosen yet: nothing to create.
+    expect(submit?.disabled).toBe(true);
+    click(button("Show options"));
+    const option = await waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>('[role="option"]')].find(
+        (each) => each.textContent === "rover",
+      );
+      expect(found).toBeDefined();
+      return found!;
+    });
+    click(option);
+    typeInto(field("sessionKey"), "  drive 12  ");
+    await waitFor(() => expect(submit?.disabled).toBe(false));
+    click(submit!);
+    await waitFor(() => expect(requests("POST", "/v1/sessions")).toHaveLength(1));
+    expect(requests("POST", "/v1/sessions")[0]!.body).toEqual({
+      deviceId: "dev_0000000000000001",
+      key: "drive 12",
+    });
+    await waitFor(() => expect(router.state.location.pathname).toMatch(/\/sessions\/rs_/));
+  });
+});
+
+describe("the session page", () => {
+  it("titles a session without key 'Session', and its key dialog saves only a real change", async () => {
+    seedSession("rs_000000000000000c", { key: "run-1" });
+    renderRoutes(fake.cloud, routes, [`${base}/sessions/rs_000000000000000c`]);
+    click(await waitFor(() => button("Edit key")));
+    const save = await waitFor(() =>
+      document.querySelector<HTMLButtonElement>('[data-testid="session-key-save"]'),
+    );
+    typeInto(field("sessionKey"), "run-1   ");
+    expect(save?.disabled).toBe(true);
+    typeInto(field("sessionKey"), "");
+    await waitFor(() => expect(save?.disabled).toBe(false));
+    click(save!);
+    await waitFor(() =>
+      expect(requests("PATCH", "/v1/sessions/rs_000000000000000c")).toHaveLength(1),
+    );
+    expect(requests("PATCH", "/v1/sessions/rs_000000000000000c")[0]!.body).toEqual({ key: null });
+    await waitFor(() => expect(document.title).toMatch(/^Session\b/));
+  });
+
+  it("refuses an empty manifest, saves a valid one and marks recordings it does not name", async () => {
+    seedSession("rs_000000000000000d", withRecording);
+    renderRoutes(fake.cloud, routes, [`${base}/sessions/rs_000000000000000d`]);
+    await waitFor(() => expect(bodyText()).toContain("No manifest for this session."));
+    click(button("Create manifest"));
+    const save = await waitFor(() =>
+      document.querySelector<HTMLButtonElement>('[data-testid="manifest-save"]'),
+    );
+    click(save!);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="manifest-error"]')?.textContent).toContain(
+        "1000",
+      ),
+    );
+    expect(requests("PUT", "/v1/sessions/rs_000000000000000d/manifest")).toHaveLength(0);
+    typeInto(field("filenames"), " other.mcap \n");
+    click(save!);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="manifest-items"]')?.textContent).toBe(
+        "other.mcap",
+      ),
+    );
+    expect(requests("PUT", "/v1/sessions/rs_000000000000000d/manifest")[0]!.body).toEqual({
+      items: [{ filename: "other.mcap" }],
+    });
+    expect(
+      document.querySelector(`[data-testid="not-in-manifest-${recording.id}"]`),
+    ).not.toBeNull();
+  });
+
+  it("freezes the manifest editor when the manifest changed meanwhile, and reads it again", async () => {
+    seedSession("rs_000000000000000e");
+    fake.cloud.collection("manifests").set("rs_000000000000000e", {
+      items: [{ recordingKey: "k1" }],
+      revision: 1,
+    });
+    renderRoutes(fake.cloud, routes, [`${base}/sessions/rs_000000000000000e`]);
+    click(await waitFor(() => button("Edit manifest")));
+    // Someone else writes the manifest while this editor is open.
+    fake.cloud.collection("manifests").set("rs_000000000000000e", {
+      items: [{ recordingKey: "k2" }],
+      revision: 2,
+    });
+    typeInto(field("recordingKeys"), "k1\nk3");
+    click(document.querySelector<HTMLButtonElement>('[data-testid="manifest-save"]')!);
+    await waitFor(() =>
+      expect(
+        document.querySelector('[data-testid="manifest-editor"]')?.getAttribute("data-state"),
+      ).toBe("conflict"),
+    );
+    expect(bodyText()).toContain("The manifest changed while you were editing.");
+    expect((field("recordingKeys") as HTMLTextAreaElement).readOnly).toBe(true);
+    expect(
+      document.querySelector<HTMLButtonElement>('[data-testid="manifest-save"]')?.disabled,
+    ).toBe(true);
+    const reads = () => requests("GET", "/v1/sessions/rs_000000000000000e/manifest").length;
+    await waitFor(() => expect(reads()).toBe(2));
+    expect(fake.cloud.collection("manifests").get("rs_000000000000000e")).toMatchObject({
+      revision: 2,
+    });
+  });
+
+  it.each([
+    ["without recordings deletes without asking", {}, false],
+    ["with recordings asks once before deleting", withRecording, true],
+  ])("a session %s", async (_case, fields, asks) => {
+    seedSession("rs_000000000000000f", fields);
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/sessions/rs_000000000000000f`]);
+    click(await waitFor(() => button("Delete")));
+    if (asks) {
+      const ok = await waitFor(() => {
+        expect(bodyText()).toContain("This session has associated recordings.");
+        return document.querySelector<HTMLButtonElement>('[data-testid="confirm-ok"]')!;
+      });
+      expect(requests("DELETE", "/v1/sessions/rs_000000000000000f")).toHaveLength(0);
+      click(ok);
+    }
+    await waitFor(() => expect(router.state.location.pathname).toBe(`${base}/sessions`));
+    expect(requests("DELETE", "/v1/sessions/rs_000000000000000f")).toHaveLength(1);
+    expect(fake.cloud.collection("recordings").size).toBe(0);
+  });
+});
