@@ -21,6 +21,7 @@ export const AnalyticsEvent = Object.freeze({
   SIGNIN_ERROR: "Signin Error",
   EDGE_SITE_CREATED: "Edge Site Created",
   PRIMARY_SITE_CREATED: "Primary Site Created",
+  PROJECT_CREATE: "Project Create",
 } as const);
 export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 

@@ -14,6 +14,7 @@ import {
   useDateTimeSettings,
 } from "../../ui";
 import { CatalogRichText, useCatalogText } from "../../workspace";
+import { SettingsListHeading, SettingsListTable } from "../members";
 import { actionFailureText } from "./actionFailure";
 import type { ApiKey } from "./apiKey";
 import { ApiKeyCreatedDialog } from "./ApiKeyCreatedDialog";
@@ -73,14 +74,14 @@ export function ApiKeysPage(): ReactNode {
   const list = keys.data ?? [];
   return (
     <PageFrame>
-      <div className="vantrel-access-heading">
-        <Typography variant="h2" render={<h1 />}>
-          {t(m.navApiKeys)}
-        </Typography>
-        <Button onClick={() => setEditing({ mode: "add" })} data-testid="add-api-key">
-          {t(m.addApiKey)}
-        </Button>
-      </div>
+      <SettingsListHeading
+        title={t(m.navApiKeys)}
+        action={
+          <Button onClick={() => setEditing({ mode: "add" })} data-testid="add-api-key">
+            {t(m.addApiKey)}
+          </Button>
+        }
+      />
       <Typography variant="body2">
         <CatalogRichText
           {...m.personalHint}
@@ -101,59 +102,57 @@ export function ApiKeysPage(): ReactNode {
         </div>
       )}
       {list.length > 0 && (
-        <table className="vantrel-access-table" data-testid="api-keys-table">
-          <thead>
-            <tr>
-              <th>{t(m.label)}</th>
-              <th>{t(m.capabilities)}</th>
-              <th>{t(m.projects)}</th>
-              <th>{t(m.created)}</th>
-              <th>{t(m.lastUsed)}</th>
-              <th>{t(m.actions)}</th>
+        <SettingsListTable
+          testId="api-keys-table"
+          headers={[
+            t(m.label),
+            t(m.capabilities),
+            t(m.projects),
+            t(m.created),
+            t(m.lastUsed),
+            t(m.actions),
+          ]}
+        >
+          {list.map((key) => (
+            <tr key={key.id} data-testid="api-key-row" data-key-id={key.id}>
+              <td>{key.label}</td>
+              <td>{key.capabilities.length}</td>
+              <td>
+                <ApiKeyProjectsCell
+                  projectIds={key.projectIds}
+                  projectNamesById={projectNames.projectNamesById}
+                />
+              </td>
+              <td>
+                <TimestampTZ time={key.createdAt} timeZone={resolvedTimezoneOrUndefined} />
+              </td>
+              <td>
+                {key.lastSeenAt == undefined ? (
+                  t(m.never)
+                ) : (
+                  <TimestampTZ time={key.lastSeenAt} timeZone={resolvedTimezoneOrUndefined} />
+                )}
+              </td>
+              <td>
+                <Button
+                  size="small"
+                  variant="plain"
+                  onClick={() => setEditing({ mode: "edit", key })}
+                >
+                  {t(m.edit)}
+                </Button>
+                <Button
+                  size="small"
+                  variant="plain"
+                  color="danger"
+                  onClick={() => void remove(key)}
+                >
+                  {t(m.delete)}
+                </Button>
+              </td>
             </tr>
-          </thead>
-          <tbody>
-            {list.map((key) => (
-              <tr key={key.id} data-testid="api-key-row" data-key-id={key.id}>
-                <td>{key.label}</td>
-                <td>{key.capabilities.length}</td>
-                <td>
-                  <ApiKeyProjectsCell
-                    projectIds={key.projectIds}
-                    projectNamesById={projectNames.projectNamesById}
-                  />
-                </td>
-                <td>
-                  <TimestampTZ time={key.createdAt} timeZone={resolvedTimezoneOrUndefined} />
-                </td>
-                <td>
-                  {key.lastSeenAt == undefined ? (
-                    t(m.never)
-                  ) : (
-                    <TimestampTZ time={key.lastSeenAt} timeZone={resolvedTimezoneOrUndefined} />
-                  )}
-                </td>
-                <td>
-                  <Button
-                    size="small"
-                    variant="plain"
-                    onClick={() => setEditing({ mode: "edit", key })}
-                  >
-                    {t(m.edit)}
-                  </Button>
-                  <Button
-                    size="small"
-                    variant="plain"
-                    color="danger"
-                    onClick={() => void remove(key)}
-                  >
-                    {t(m.delete)}
-                  </Button>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+          ))}
+        </SettingsListTable>
       )}
       {editing != undefined && (
         <ApiKeyEditDialog

@@ -1,4 +1,10 @@
 export { projectsArea } from "./routes";
+export { CreateProjectDialog } from "./CreateProjectDialog";
+export { DeleteProjectDialog } from "./DeleteProjectDialog";
+export { ProjectMemberPicker } from "./ProjectMemberPicker";
+export type { ProjectMemberPickerProps } from "./ProjectMemberPicker";
+export { RenameProjectDialog } from "./RenameProjectDialog";
+export { SiteUpgradeRequiredDialog } from "./SiteUpgradeRequiredDialog";
 export {
   useCreateProject,
   useDeleteProject,

@@ -11,6 +11,7 @@ import { episodeRoutes } from "./episodes";
 import { eventRoutes } from "./events";
 import { integrationRoutes, memberRoutes, signInRoutes, signInSessionRoutes } from "./identity";
 import { extensionRoutes, layoutRoutes } from "./layouts";
+import { memberListRoutes } from "./members";
 import { organizationRoutes, projectRoutes } from "./organization";
 import { recordingRoutes } from "./recordings";
 import { sessionRoutes } from "./sessions";
@@ -23,6 +24,8 @@ export const fakeCloudRoutes: readonly Route[] = [
   ...signInSessionRoutes,
   ...organizationRoutes,
   ...signInRoutes,
+  // The filtered member list answers before the plain one.
+  ...memberListRoutes,
   ...memberRoutes,
   ...integrationRoutes,
   ...projectRoutes,
