@@ -174,4 +174,10 @@ export const eventMessages = {
   colorBrown: { id: "B1ht6w" },
   /** Custom color */
   colorCustom: { id: "qehyNc" },
+  /** New event */
+  newEvent: { id: "bSa_D_" },
+  /** Start */
+  startLabel: { id: "RZEIGK" },
+  /** End */
+  endLabel: { id: "jJ2bo2" },
 } as const satisfies Record<string, MessageRef>;

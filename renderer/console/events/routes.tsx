@@ -1,4 +1,16 @@
 // The console pages of this area, each page module loaded on first use.
-import { EMPTY_CONSOLE_AREA, type ConsoleArea } from "../pageTypes";
+import type { ConsoleArea } from "../pageTypes";
 
-export const eventsArea: ConsoleArea = EMPTY_CONSOLE_AREA;
+export const eventsArea: ConsoleArea = {
+  routes: [
+    {
+      path: "events",
+      lazy: async () => ({ Component: (await import("./EventsListPage")).EventsListPage }),
+    },
+    {
+      path: "events/:id",
+      lazy: async () => ({ Component: (await import("./EventDetailPage")).EventDetailPage }),
+    },
+  ],
+  settingsPages: [],
+};

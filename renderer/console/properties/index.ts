@@ -3,3 +3,10 @@ export { propertiesArea } from "./routes";
 export * from "./customPropertyModel";
 export * from "./customProperties";
 export { propertyMessages } from "./messages";
+export {
+  EditPropertyValueField,
+  MultiEnumSelect,
+  PropertyTextField,
+  type EditPropertyValueFieldProps,
+  type MultiEnumSelectProps,
+} from "./EditPropertyValueField";

@@ -1,0 +1,156 @@
+// One event: its type, range and owner, its metadata or property values, and the edit and delete
+// actions. A deletion replaces the location with the list, so "back" does not reopen a gone event.
+import { useEffect, useState, type ReactNode } from "react";
+import { useNavigate, useParams } from "react-router";
+import { useNotices } from "../../api";
+import {
+  Button,
+  CircularProgress,
+  formatDurationNs,
+  Typography,
+  useCatalogText,
+  useConfirm,
+  useDateTimeSettings,
+  zonedDateTimeWithTZ,
+  type ConfirmOptions,
+} from "../../ui";
+import type { CatalogText } from "../../ui";
+import { useDeleteDeviceEvent, useDeviceEvent } from "./deviceEvents";
+import { eventDurationNanos } from "./eventModel";
+import { EventFormDialog } from "./EventFormDialog";
+import { EventResourceCell } from "./EventResourceCell";
+import { useEventTypes } from "./eventTypes";
+import { EventValuesTable } from "./EventValuesTable";
+import { EventTypeName } from "./marks";
+import { eventMessages as m } from "./messages";
+import { useEventsPath } from "./useEventsPath";
+import { DateTime } from "luxon";
+
+export async function confirmDeleteEvent(
+  confirm: (options: ConfirmOptions) => Promise<"ok" | "cancel">,
+  t: CatalogText,
+): Promise<boolean> {
+  const answer = await confirm({
+    title: t(m.deleteEventTitle),
+    prompt: t(m.deleteEventPrompt),
+    ok: t(m.delete),
+    variant: "danger",
+  });
+  return answer === "ok";
+}
+
+export function EventDeleteButton({ eventId }: { eventId: string }): ReactNode {
+  const t = useCatalogText();
+  const notices = useNotices();
+  const navigate = useNavigate();
+  const pathOf = useEventsPath();
+  const remove = useDeleteDeviceEvent();
+  const [confirm, confirmation] = useConfirm();
+  return (
+    <>
+      <Button
+        variant="outlined"
+        color="danger"
+        disabled={remove.isPending}
+        onClick={async () => {
+          if (!(await confirmDeleteEvent(confirm, t))) return;
+          try {
+            await remove.mutateAsync(eventId);
+          } catch {
+            return; // the mutation has shown the failure; the page stays as it was
+          }
+          notices.show({
+            kind: "success",
+            messageId: m.eventDeleted.id,
+            message: t(m.eventDeleted),
+          });
+          void navigate(pathOf("/events"), { replace: true });
+        }}
+      >
+        {t(m.delete)}
+      </Button>
+      {confirmation}
+    </>
+  );
+}
+
+export function EventDetailPage(): ReactNode {
+  const t = useCatalogText();
+  const { id = "" } = useParams();
+  const { timeZone } = useDateTimeSettings();
+  const event = useDeviceEvent(id);
+  const eventTypes = useEventTypes();
+  const [editing, setEditing] = useState(false);
+  const record = event.data;
+  const eventType = eventTypes.data?.find((each) => each.id === record?.eventTypeId);
+
+  useEffect(() => {
+    document.title = eventType?.name ?? t(m.fallbackName);
+  }, [eventType?.name, t]);
+
+  if (event.isPending) return <CircularProgress data-testid="event-loading" />;
+  if (record == undefined) {
+    return (
+      <Typography variant="h4" render={<h1 />}>
+        {t(m.notFound)}
+      </Typography>
+    );
+  }
+  const shown = (instant: string) => {
+    const parsed = DateTime.fromISO(instant, { zone: timeZone });
+    return parsed.isValid ? parsed.toLocaleString(zonedDateTimeWithTZ) : instant;
+  };
+  const nanos = eventDurationNanos(record);
+  return (
+    <main data-testid="event-detail" style={{ display: "grid", gap: 16, padding: 16 }}>
+      <header style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        {eventType != undefined ? (
+          <EventTypeName
+            eventType={eventType}
+            size="large"
+            titleComponent={
+              <Typography variant="h4" render={<h1 />}>
+                {eventType.name}
+              </Typography>
+            }
+          />
+        ) : (
+          <Typography variant="h4" render={<h1 />}>
+            {t(m.fallbackName)}
+          </Typography>
+        )}
+        <Button variant="outlined" onClick={() => setEditing(true)}>
+          {t(m.edit)}
+        </Button>
+        <EventDeleteButton eventId={record.id} />
+      </header>
+      <dl style={{ display: "grid", gridTemplateColumns: "max-content 1fr", gap: "4px 16px" }}>
+        <dt>{t(m.id)}</dt>
+        <dd data-field="id">{record.id}</dd>
+        <dt>{t(m.startLabel)}</dt>
+        <dd data-field="start">{shown(record.start)}</dd>
+        <dt>{t(m.endLabel)}</dt>
+        <dd data-field="end">{shown(record.end)}</dd>
+        <dt>{t(m.colDuration)}</dt>
+        <dd data-field="duration">{nanos == undefined ? "-" : formatDurationNs(nanos)}</dd>
+        <dt>{t(m.colOwner)}</dt>
+        <dd data-field="resource">
+          <EventResourceCell event={record} />
+        </dd>
+      </dl>
+      {eventType != undefined || Object.keys(record.properties ?? {}).length > 0 ? (
+        <EventValuesTable
+          variant="properties"
+          {...(eventType != undefined && { eventType })}
+          properties={record.properties ?? {}}
+        />
+      ) : null}
+      {eventType == undefined ? (
+        <EventValuesTable variant="metadata" properties={record.metadata ?? {}} />
+      ) : null}
+      {editing ? <EventFormDialog event={record} onClose={() => setEditing(false)} /> : null}
+    </main>
+  );
+}
+
+export default EventDetailPage;

@@ -1,0 +1,211 @@
+// @vitest-environment happy-dom
+// The events pages over the fake cloud: the list shows types, owners and ranges, filters by type
+// through the URL and the request, opens an event; the event page shows its values, edits them
+// and leaves for the list when the event is deleted; a failed deletion keeps everything.
+import { afterEach, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import {
+  bodyText,
+  button,
+  click,
+  PROJECT_ID,
+  renderRoutes,
+  typeInto,
+  unmountAll,
+  waitFor,
+} from "../test-support/renderConsolePage";
+import { EventDetailPage } from "./EventDetailPage";
+import { EventsListPage } from "./EventsListPage";
+
+const fake = useFakeCloud();
+afterEach(unmountAll);
+
+const base = `/acme/p/${PROJECT_ID}`;
+const routes = [
+  { path: "/:orgSlug/p/:projectId/events", element: <EventsListPage /> },
+  { path: "/:orgSlug/p/:projectId/events/:id", element: <EventDetailPage /> },
+];
+
+function seed() {
+  fake.cloud.collection("eventTypes").set("evtt_stop", {
+    id: "evtt_stop",
+    name: "Emergency stop",
+    colorName: "red",
+    customProperties: [{ id: "cp_road", required: true }],
+  });
+  fake.cloud.collection("customProperties").set("cp_road", {
+    id: "cp_road",
+    key: "road",
+    label: "Road surface",
+    resourceType: "event",
+    valueType: "enum",
+    enumValues: ["dry", "wet"],
+  });
+  fake.cloud.collection("events").set("evt_1", {
+    id: "evt_1",
+    start: "2024-05-01T10:00:00Z",
+    end: "2024-05-01T10:02:30Z",
+    deviceId: "dev_1",
+    device: { id: "dev_1", name: "rover" },
+    eventTypeId: "evtt_stop",
+    properties: { road: "wet" },
+    metadata: {},
+  });
+  fake.cloud.collection("events").set("evt_2", {
+    id: "evt_2",
+    start: "2024-05-02T10:00:00Z",
+    end: "2024-05-02T10:00:01Z",
+    session: { id: "rs_9" },
+    sessionId: "rs_9",
+    metadata: { weather: "fog" },
+  });
+}
+
+const rowIds = () =>
+  [...document.querySelectorAll('[data-testid="events-table"] [role="row"][data-id]')].map((row) =>
+    row.getAttribute("data-id"),
+  );
+const eventRequests = () =>
+  fake.cloud.log.filter((request) => request.method === "GET" && request.path === "/v1/events");
+
+describe("the events list", () => {
+  it("shows each event's type, owner and duration, newest first", async () => {
+    seed();
+    renderRoutes(fake.cloud, routes, [`${base}/events`]);
+    await waitFor(() => expect(rowIds()).toEqual(["evt_2", "evt_1"]));
+    await waitFor(() => expect(bodyText()).toContain("Emergency stop"));
+    const text = bodyText();
+    expect(text).toContain("rover");
+    // A session without key is named by its id.
+    expect(text).toContain("rs_9");
+    expect(
+      document.querySelector('[role="row"][data-id="evt_1"] [data-field="duration"]')?.textContent,
+    ).toBe("2m 30s");
+    expect(eventRequests()[0]!.query).toMatchObject({
+      projectId: PROJECT_ID,
+      resourceType: "device",
+      offset: "0",
+      limit: "51",
+      sortBy: "start",
+      sortOrder: "desc",
+    });
+  });
+
+  it("filters by the event type named in the URL and starts on the first page", async () => {
+    seed();
+    renderRoutes(fake.cloud, routes, [`${base}/events?eventTypeId=evtt_stop&eventsPage=0`]);
+    await waitFor(() => expect(rowIds()).toEqual(["evt_1"]));
+    expect(eventRequests().at(-1)!.query).toMatchObject({ eventTypeId: "evtt_stop", offset: "0" });
+  });
+
+  it("sends typed search text once typing settles", async () => {
+    seed();
+    renderRoutes(fake.cloud, routes, [`${base}/events`]);
+    await waitFor(() => expect(rowIds()).toHaveLength(2));
+    typeInto(document.querySelector<HTMLInputElement>('input[aria-label="Search events"]')!, "fog");
+    await waitFor(() => expect(rowIds()).toEqual(["evt_2"]));
+    expect(eventRequests().map((request) => request.query.query)).toEqual([undefined, "fog"]);
+  });
+
+  it("says there are no events yet, or none that match", async () => {
+    renderRoutes(fake.cloud, routes, [`${base}/events`]);
+    await waitFor(() => expect(bodyText()).toContain("No events yet"));
+    unmountAll();
+    seed();
+    renderRoutes(fake.cloud, routes, [`${base}/events?eventTypeId=evtt_none`]);
+    await waitFor(() => expect(bodyText()).toContain("No events match your filters"));
+  });
+
+  it("opens an event from its row, remembering the list's search", async () => {
+    seed();
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/events?query=`]);
+    const cell = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>(
+        '[role="row"][data-id="evt_1"] [data-field="duration"]',
+      );
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    click(cell);
+    await waitFor(() => expect(router.state.location.pathname).toBe(`${base}/events/evt_1`));
+    await waitFor(() => expect(bodyText()).toContain("Road surface"));
+  });
+});
+
+describe("the event page", () => {
+  it("shows a typed event's properties in the type's order, and an untyped one's metadata", async () => {
+    seed();
+    renderRoutes(fake.cloud, routes, [`${base}/events/evt_1`]);
+    const row = await waitFor(() => {
+      const found = document.querySelector('[data-testid="event-properties"] [data-field="road"]');
+      expect(found?.textContent).toContain("Road surface");
+      return found!;
+    });
+    expect([...row.querySelectorAll("td")].map((cell) => cell.textContent)).toEqual([
+      "Road surface",
+      "wet",
+      "road",
+    ]);
+    expect(document.querySelector('[data-testid="event-metadata"]')).toBeNull();
+    unmountAll();
+    renderRoutes(fake.cloud, routes, [`${base}/events/evt_2`]);
+    await waitFor(() =>
+      expect(
+        document.querySelector('[data-testid="event-metadata"] [data-field="weather"]')
+          ?.textContent,
+      ).toBe("weatherfog"),
+    );
+  });
+
+  it("deletes after a confirmation and replaces its location with the list", async () => {
+    seed();
+    const { router, notices } = renderRoutes(
+      fake.cloud,
+      routes,
+      [`${base}/events`, `${base}/events/evt_2`],
+      {
+        initialIndex: 1,
+      },
+    );
+    click(await waitFor(() => button("Delete")));
+    click(await waitFor(() => document.querySelector<HTMLElement>('[data-testid="confirm-ok"]')!));
+    await waitFor(() => expect(router.state.location.pathname).toBe(`${base}/events`));
+    expect(router.state.historyAction).toBe("REPLACE");
+    expect(fake.cloud.collection("events").has("evt_2")).toBe(false);
+    expect(notices.map((notice) => notice.message)).toContain("Event deleted");
+  });
+
+  it("keeps the page when the deletion fails and shows the service's message", async () => {
+    seed();
+    const { router, notices } = renderRoutes(fake.cloud, routes, [`${base}/events/evt_2`]);
+    click(await waitFor(() => button("Delete")));
+    fake.cloud.collection("events").delete("evt_2");
+    click(await waitFor(() => document.querySelector<HTMLElement>('[data-testid="confirm-ok"]')!));
+    await waitFor(() => expect(notices.some((notice) => notice.kind === "error")).toBe(true));
+    expect(router.state.location.pathname).toBe(`${base}/events/evt_2`);
+    expect(notices.some((notice) => notice.message === "Event deleted")).toBe(false);
+  });
+
+  it("saves an edited duration as the new end, in whole nanoseconds", async () => {
+    seed();
+    const { notices } = renderRoutes(fake.cloud, routes, [`${base}/events/evt_2`]);
+    click(await waitFor(() => button("Edit")));
+    const duration = await waitFor(() => {
+      const found = document.querySelector<HTMLInputElement>(
+        '[data-testid="event-form"] input[type="number"]',
+      );
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    typeInto(duration, "1.000000001");
+    click(await waitFor(() => button("Save")));
+    await waitFor(() => expect(notices.map((notice) => notice.message)).toContain("Event updated"));
+    const patch = fake.cloud.log.find((request) => request.method === "PATCH")!;
+    expect(patch.path).toBe("/v1/events/evt_2");
+    expect(patch.body).toMatchObject({
+      start: "2024-05-02T10:00:00Z",
+      end: "2024-05-02T10:00:01.000000001Z",
+      metadata: { weather: "fog" },
+    });
+  });
+});
