@@ -115,7 +115,13 @@ function fillsTurn({ cloud, params, request }: RouteContext): RouteAnswer {
     .map((fill) => {
       const result = fill.result as { ok?: unknown; error?: unknown } | undefined;
       const outcome =
-        fill.denied === true ? "denied" : result?.ok === true ? "ok" : String(result?.error);
+        fill.denied === true
+          ? "denied"
+          : result == undefined && fill.confirmed === true
+            ? "confirmed"
+            : result?.ok === true
+              ? "ok"
+              : String(result?.error);
       return `${String(fill.toolUseId)}: ${outcome}`;
     })
     .join("; ");

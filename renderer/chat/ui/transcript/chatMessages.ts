@@ -1,21 +1,14 @@
 // A stored chat message and its content blocks, as the chat API returns them and the transcript
 // shows them.
-import type { ToolConfirmationKind, ToolExecution } from "../../transport";
+import type { ToolUse } from "../../transport";
 
 export type ChatTextBlock = { type: "text"; text: string };
 export type ChatThinkingBlock = { type: "thinking"; text: string; durationMs?: number };
-export type ChatToolUseBlock = {
-  type: "tool_use";
-  id: string;
-  name: string;
-  input: unknown;
-  confirmation: ToolConfirmationKind;
-  execution: ToolExecution;
-  requiresConfirmationEveryCall?: boolean;
-  intent?: string;
-  mcpServerUrl?: string;
-  externalMcpServerId?: string;
-};
+/** A tool use as stored: the fields of `ToolUse`, its `toolUseId` stored as `id`. */
+export type ChatToolUseBlock = { type: "tool_use"; id: string } & Omit<
+  ToolUse,
+  "assistantMessageId" | "toolResultsMessageId" | "toolUseId"
+>;
 export type ChatToolResultPart =
   { type: "text"; text: string } | { type: "image"; [key: string]: unknown };
 export type ChatToolResultBlock = {

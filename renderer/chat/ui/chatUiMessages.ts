@@ -1,0 +1,399 @@
+// Texts of the chat sidebar: header, composer, transcript, tool cards, notices and starters.
+import type { MessageRef } from "../../i18n";
+
+export const chatUiMessages = {
+  /** New chat */
+  newChat: { id: "lnt8ss" },
+  /** Chat history */
+  chatHistory: { id: "QYBJZa" },
+  /** Hide agent sidebar */
+  hideSidebar: { id: "MDR9MN" },
+  /** Delete chat */
+  deleteChat: { id: "g_doj5" },
+  /** No chats yet */
+  noChats: { id: "95R2TH" },
+  /** Send */
+  send: { id: "qdL6TS" },
+  /** Stop */
+  stop: { id: "t0iKJo" },
+  /** Message the agent */
+  promptLabel: { id: "i_uQqb" },
+  /** Ask anything, or type @ to mention a resource */
+  promptPlaceholder: { id: "Lf3QBg" },
+  /** The agent sidebar is not available in your region. */
+  regionRestricted: { id: "OcxL3S" },
+  /** Couldn’t start the conversation. Please try again. */
+  startFailed: { id: "3U40pF" },
+  /** Chat model */
+  chatModel: { id: "jaShzO" },
+  /** This tab */
+  thisTab: { id: "IyuSqp" },
+  /** Cloud session */
+  cloudSession: { id: "uHK8kh" },
+  /** Visualization */
+  visualization: { id: "ptOq2M" },
+  /** Opening your data… */
+  openingData: { id: "I-339k" },
+  /** Stopped */
+  stopped: { id: "GN__KL" },
+  /** User message */
+  userMessage: { id: "bmRbUK" },
+  /** Copy */
+  copy: { id: "24xEHd" },
+  /** Just now */
+  justNow: { id: "SIWMzd" },
+  /** Good response */
+  goodResponse: { id: "obx5-B" },
+  /** Poor response */
+  poorResponse: { id: "YXPPUi" },
+  /** Working */
+  working: { id: "Ze1_fn" },
+  /** Done */
+  done: { id: "RsOwtL" },
+  /** Responding */
+  responding: { id: "vl7Mt5" },
+  /** {count, plural, one {Worked through # step} other {Worked through # steps}} */
+  stepCount: { id: "BwWWZj" },
+  /** Thinking… */
+  thinkingPlaceholder: { id: "v5bdcM" },
+  /** Worked for {duration} */
+  workedFor: { id: "ea1dnP" },
+  /** Thinking */
+  phrase1: { id: "tw5jNc" },
+  /** Considering */
+  phrase2: { id: "1R6vDd" },
+  /** Working it out */
+  phrase3: { id: "ULA5IF" },
+  /** Pondering */
+  phrase4: { id: "1w0T66" },
+  /** Analyzing */
+  phrase5: { id: "WXRumT" },
+  /** Contemplating */
+  phrase6: { id: "KFKrJc" },
+  /** Mulling it over */
+  phrase7: { id: "1HHEH9" },
+  /** Reflecting */
+  phrase8: { id: "MgW4Ru" },
+  /** Thinking deeply */
+  longPhrase1: { id: "s5SZ6K" },
+  /** Thoroughly investigating */
+  longPhrase2: { id: "bbFo6t" },
+  /** Weighing the options */
+  longPhrase3: { id: "HbybWz" },
+  /** Working through the details */
+  longPhrase4: { id: "S4bf5F" },
+  /** Digging deeper */
+  longPhrase5: { id: "ZxWCwr" },
+  /** Analyzing thoroughly */
+  longPhrase6: { id: "n4b4BR" },
+  /** Tracing the issue carefully */
+  longPhrase7: { id: "Q1bU78" },
+  /** Piecing everything together */
+  longPhrase8: { id: "2iishF" },
+  /** The assistant is receiving too many requests. */
+  errRateLimited: { id: "LpNvrf" },
+  /** Wait a few seconds, then try again. */
+  hintRateLimited: { id: "UyYxN3" },
+  /** The current model is experiencing an outage. */
+  errOutage: { id: "T1z3LS" },
+  /** Try again in a few minutes. */
+  hintTryLater: { id: "PIRoq_" },
+  /** The assistant isn’t configured correctly. */
+  errAuth: { id: "hxWbbj" },
+  /** Contact your workspace administrator. */
+  hintAuth: { id: "Aj0fkF" },
+  /** The assistant is temporarily unavailable. */
+  errUnavailable: { id: "091Itp" },
+  /** Try again later. */
+  hintLater: { id: "1632K5" },
+  /** The assistant couldn’t process this request. */
+  errBadRequest: { id: "bfefFq" },
+  /** Try rephrasing your message or starting a new chat. */
+  hintBadRequest: { id: "H9WINs" },
+  /** The assistant declined to respond to this request. */
+  errRefused: { id: "Hq5F1o" },
+  /** Try asking in a different way. */
+  hintRefused: { id: "af8hee" },
+  /** The assistant ran into a problem. */
+  errProblem: { id: "BzVW5J" },
+  /** Retry to continue the conversation. */
+  hintRetry: { id: "Nv6OqT" },
+  /** The assistant sent a tool request we couldn’t read. */
+  errMalformedTool: { id: "2MDDEA" },
+  /** Retry, or skip tools to continue. */
+  hintMalformedTool: { id: "n1caiE" },
+  /** The connection was lost before the response finished. */
+  errConnectionLost: { id: "EG6Wlh" },
+  /** Couldn’t reach the server. */
+  errNetwork: { id: "cpCJNt" },
+  /** Check your internet connection and try again. */
+  hintNetwork: { id: "uIbfBJ" },
+  /** Vantrel ran into an unexpected problem. */
+  errUnexpected: { id: "93imxM" },
+  /** Retry, or reload the page if it keeps happening. */
+  hintUnexpected: { id: "YEa7tc" },
+  /** Your session has expired. */
+  errSessionExpired: { id: "OaDCDs" },
+  /** Reload the page and sign in again. */
+  hintSessionExpired: { id: "W6yQom" },
+  /** You don’t have access to the agent. */
+  errForbidden: { id: "skr1DA" },
+  /** This conversation requires a newer version of Vantrel. */
+  errVersion: { id: "tB6LTc" },
+  /** Update Vantrel, or start a new chat. */
+  hintVersion: { id: "uk98Ab" },
+  /** This chat has unfinished tool requests. */
+  errPendingTools: { id: "NSZl2j" },
+  /** Allow or skip the waiting tool requests first. */
+  hintPendingTools: { id: "3iT0iQ" },
+  /** Chat is temporarily unavailable. */
+  errServiceUnavailable: { id: "pExODZ" },
+  /** Try again shortly. */
+  hintShortly: { id: "UgpEBG" },
+  /** The server ran into a problem. */
+  errServer: { id: "2305o-" },
+  /** The request failed. */
+  errRequestFailed: { id: "qeriZs" },
+  /** Try sending your message again. */
+  hintRequestFailed: { id: "PbHyy7" },
+  /** The assistant reached its step limit for this response. */
+  errContinuationLimit: { id: "IcbxCn" },
+  /** Send a follow-up to keep going. */
+  hintContinuationLimit: { id: "R1a8F9" },
+  /** This response is very long. Ask the assistant to continue where it left off. */
+  stopMaxTokens: { id: "JzOLRu" },
+  /** This conversation is too long to continue. Start a new chat to keep going. */
+  stopContextWindow: { id: "nCoJGn" },
+  /** The assistant stopped after too many tool calls. Send a follow-up to continue. */
+  stopMaxIterations: { id: "jq19Gf" },
+  /** Allow */
+  allow: { id: "MJOaKn" },
+  /** Skip */
+  skip: { id: "SacIsz" },
+  /** More allow options */
+  moreAllowOptions: { id: "KlPc-C" },
+  /** Allow for this chat */
+  allowForChat: { id: "7IxBr7" },
+  /** Always allow */
+  alwaysAllow: { id: "bCxkqQ" },
+  /** Cancel */
+  cancelTool: { id: "2soi3q" },
+  /** Vantrel wants to run {verb}. */
+  toolWants: { id: "CFRa4j" },
+  /** Waiting to run */
+  toolWaiting: { id: "XUBfJ0" },
+  /** Running */
+  toolRunning: { id: "W3Wdmw" },
+  /** Failed */
+  toolFailed: { id: "oHxBcW" },
+  /** Skipped */
+  toolSkipped: { id: "gdYgmg" },
+  /** The result has not reached the agent yet. */
+  toolRetryRequired: { id: "XWvJhO" },
+  /** Agent */
+  chatSidebar: { id: "dTkO4_" },
+  /** Resize agent sidebar */
+  resizeSidebar: { id: "M8-h6A" },
+  /** How can I help you today? */
+  greeting: { id: "s14xVR" },
+  /** Connect my data */
+  starterLabel_connectData: { id: "0IhMGq" },
+  /** How do I connect my robot's data to Vantrel? */
+  starterPrompt_connectData: { id: "ZQnTN1" },
+  /** Topics of a recording */
+  starterLabel_recordingTopics: { id: "QzGbw9" },
+  /** Which topics does my latest recording contain? */
+  starterPrompt_recordingTopics: { id: "YnqqXU" },
+  /** Recent labelled events */
+  starterLabel_recentLabelledEvents: { id: "0vSld8" },
+  /** Show me the events labelled in the last week. */
+  starterPrompt_recentLabelledEvents: { id: "A0NdLQ" },
+  /** Find recordings */
+  starterLabel_recordingsWithDetails: { id: "c0Q1JD" },
+  /** Find recordings with their devices, durations and sizes. */
+  starterPrompt_recordingsWithDetails: { id: "_oUcns" },
+  /** About this data */
+  starterLabel_aboutData: { id: "xFF9eU" },
+  /** Tell me about the data that is open. */
+  starterPrompt_aboutData: { id: "z-O1-A" },
+  /** Build a layout */
+  starterLabel_buildLayout: { id: "6ahOCR" },
+  /** Build a layout that shows the most useful topics of this data. */
+  starterPrompt_buildLayout: { id: "HixMuL" },
+  /** Troubleshoot */
+  starterLabel_troubleshootDataLayout: { id: "vb24ZN" },
+  /** Something looks wrong in my data or layout. Help me find out why. */
+  starterPrompt_troubleshootDataLayout: { id: "3wWdw-" },
+  /** Search my data */
+  starterLabel_searchData: { id: "RPjdeJ" },
+  /** Help me search my data for a situation. */
+  starterPrompt_searchData: { id: "eYu8Qx" },
+  /** How search works */
+  starterLabel_howSearchWorks: { id: "F4fpaD" },
+  /** How does search work in Vantrel? */
+  starterPrompt_howSearchWorks: { id: "PPr2Gn" },
+  /** Troubleshoot search */
+  starterLabel_troubleshootSearch: { id: "UVX-FN" },
+  /** My search finds nothing. What should I check? */
+  starterPrompt_troubleshootSearch: { id: "YK1ACg" },
+  /** Recent events */
+  starterLabel_recentEvents: { id: "wu3jmI" },
+  /** Summarise the most recent events. */
+  starterPrompt_recentEvents: { id: "osFwwF" },
+  /** Create events */
+  starterLabel_createEvents: { id: "aSf-ZA" },
+  /** How do I create events for my recordings? */
+  starterPrompt_createEvents: { id: "rkqrNC" },
+  /** Why events help */
+  starterLabel_eventsUseful: { id: "I5JXSM" },
+  /** How can events help me review my robot's data? */
+  starterPrompt_eventsUseful: { id: "ml5qQ9" },
+  /** Find a recording */
+  starterLabel_findRecording: { id: "pAfPth" },
+  /** Help me find a recording. */
+  starterPrompt_findRecording: { id: "nIdyXC" },
+  /** Upload data */
+  starterLabel_uploadData: { id: "Rqgzkf" },
+  /** How do I upload recordings? */
+  starterPrompt_uploadData: { id: "cHHX4a" },
+  /** Import automatically */
+  starterLabel_autoImport: { id: "fMOmkk" },
+  /** How can my robots import their recordings automatically? */
+  starterPrompt_autoImport: { id: "4y7Paw" },
+  /** Recent uploads */
+  starterLabel_devicesRecentUploads: { id: "G25wS_" },
+  /** Which devices uploaded data recently? */
+  starterPrompt_devicesRecentUploads: { id: "Ve6nQv" },
+  /** Device auto-import */
+  starterLabel_deviceAutoImport: { id: "nUuUbL" },
+  /** How do I set up automatic import for a device? */
+  starterPrompt_deviceAutoImport: { id: "f_PB8B" },
+  /** Add a device */
+  starterLabel_addDevice: { id: "0eCiNk" },
+  /** How do I add a device? */
+  starterPrompt_addDevice: { id: "3k_GES" },
+  /** Last week's data */
+  starterLabel_lastWeekData: { id: "Fmoz_o" },
+  /** What data came in during the last week? */
+  starterPrompt_lastWeekData: { id: "txwTS5" },
+  /** Latest recording */
+  starterLabel_latestRecording: { id: "RX9WIA" },
+  /** Show me the latest recording. */
+  starterPrompt_latestRecording: { id: "Ag5e1B" },
+  /** How the timeline works */
+  starterLabel_howTimelineWorks: { id: "RHZepA" },
+  /** How does the timeline work? */
+  starterPrompt_howTimelineWorks: { id: "5039U-" },
+  /** Create a layout */
+  starterLabel_createLayout: { id: "9tLELc" },
+  /** Help me create a layout. */
+  starterPrompt_createLayout: { id: "32YWET" },
+  /** Share a layout */
+  starterLabel_personalToOrgLayout: { id: "QuWNGd" },
+  /** How do I share a personal layout with my organization? */
+  starterPrompt_personalToOrgLayout: { id: "bHrx06" },
+  /** How layouts work */
+  starterLabel_howLayoutsWork: { id: "8iLfj0" },
+  /** How do layouts work? */
+  starterPrompt_howLayoutsWork: { id: "bc32Yy" },
+  /** Recent sessions */
+  starterLabel_recentSessions: { id: "9L3Oky" },
+  /** Summarise the recent sessions. */
+  starterPrompt_recentSessions: { id: "p0QIjO" },
+  /** Find a session */
+  starterLabel_findSession: { id: "rZBpx5" },
+  /** Help me find a session. */
+  starterPrompt_findSession: { id: "zKunqr" },
+  /** What is a session? */
+  starterLabel_whatIsSession: { id: "7fvsrT" },
+  /** What is a session in Vantrel? */
+  starterPrompt_whatIsSession: { id: "KEsh5U" },
+  /** Triage new events */
+  starterLabel_automationEventTriage: { id: "Kcp40J" },
+  /** Create an automation that triages new events. */
+  starterPrompt_automationEventTriage: { id: "m3Bu0G" },
+  /** Weekly digest */
+  starterLabel_automationWeeklyDigest: { id: "dqItCB" },
+  /** Create an automation that sends a weekly digest of our data. */
+  starterPrompt_automationWeeklyDigest: { id: "Q-LHgn" },
+  /** Describe your own */
+  starterLabel_automationDescribeYourOwn: { id: "UCr933" },
+  /** Help me create an automation for my own task. */
+  starterPrompt_automationDescribeYourOwn: { id: "lYAmpQ" },
+  /** Find a dataset */
+  starterLabel_findDataset: { id: "Iko1_0" },
+  /** Help me find a dataset. */
+  starterPrompt_findDataset: { id: "0xzjwg" },
+  /** Review a draft */
+  starterLabel_reviewDatasetDraft: { id: "8Kl6U4" },
+  /** Review the pending changes of a dataset draft. */
+  starterPrompt_reviewDatasetDraft: { id: "cjuh5V" },
+  /** Dataset versions */
+  starterLabel_datasetVersions: { id: "kBHVjB" },
+  /** How do dataset versions work? */
+  starterPrompt_datasetVersions: { id: "Mma7cL" },
+  /** Find an episode */
+  starterLabel_findEpisode: { id: "Z3dFE3" },
+  /** Help me find an episode. */
+  starterPrompt_findEpisode: { id: "xVWWA6" },
+  /** Episode recordings */
+  starterLabel_episodeRecordings: { id: "g2SZK7" },
+  /** Which recordings does an episode cover? */
+  starterPrompt_episodeRecordings: { id: "cZfRFh" },
+  /** Episode datasets */
+  starterLabel_episodeDatasets: { id: "FXi8Be" },
+  /** Which datasets use an episode? */
+  starterPrompt_episodeDatasets: { id: "04_Mql" },
+  /** Visualize a file */
+  starterLabel_onboardingVisualizeFile: { id: "WAYJ3F" },
+  /** Help me open and visualize a recording file. */
+  starterPrompt_onboardingVisualizeFile: { id: "D8nRU8" },
+  /** Connect a robot */
+  starterLabel_onboardingConnectRobot: { id: "57melD" },
+  /** Help me connect to a live robot. */
+  starterPrompt_onboardingConnectRobot: { id: "bcr9cW" },
+  /** Explore examples */
+  starterLabel_onboardingExamples: { id: "UD4g5v" },
+  /** Show me example data I can explore. */
+  starterPrompt_onboardingExamples: { id: "PENVUe" },
+  /** What is Vantrel? */
+  starterLabel_aboutVantrel: { id: "8hmaO3" },
+  /** What can I do with Vantrel? */
+  starterPrompt_aboutVantrel: { id: "5xEr7D" },
+  /** Use Vantrel with coding agents */
+  starterLabel_vantrelMcp: { id: "ZgcBzb" },
+  /** How do I use Vantrel's MCP server with my coding agent? */
+  starterPrompt_vantrelMcp: { id: "ZBAFaH" },
+  /** Dashboard */
+  viewDashboard: { id: "Yy1c6Z" },
+  /** Recordings */
+  viewRecordings: { id: "UClM7D" },
+  /** Sessions */
+  viewSessions: { id: "W3n5N4" },
+  /** Search */
+  viewSearch: { id: "o9FkW7" },
+  /** Timeline */
+  viewTimeline: { id: "wEYJEo" },
+  /** Datasets */
+  viewDatasets: { id: "ZOzxGW" },
+  /** Automations */
+  viewAutomations: { id: "FzsTmd" },
+  /** Episodes */
+  viewEpisodes: { id: "XtKuj0" },
+  /** Devices */
+  viewDevices: { id: "o7_e4T" },
+  /** Events */
+  viewEvents: { id: "kXESWT" },
+  /** Layouts */
+  viewLayouts: { id: "cRgI4l" },
+  /** Getting started */
+  viewGettingStarted: { id: "GRaMnN" },
+  /** Playback seeking is unavailable. */
+  seekUnavailable: { id: "ur7cwu" },
+  /** That timestamp is outside the current playback range. */
+  seekOutOfRange: { id: "Eznl7K" },
+  /** That panel can’t be selected. */
+  panelUnavailable: { id: "wzZ2VD" },
+  /** Recent data source is unavailable. */
+  recentUnavailable: { id: "PB89Mk" },
+} as const satisfies Record<string, MessageRef>;

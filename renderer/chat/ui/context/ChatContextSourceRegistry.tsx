@@ -1,0 +1,169 @@
+// Parts of the page offer the chat what the user is looking at; the registry picks the context
+// that goes with each turn and stamps every context with the visual-search status.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+
+import { getLogger } from "../../../model";
+import { serializeChatContext, type ChatUserContext } from "../../transport";
+
+const log = getLogger("ChatContextSourceRegistry");
+
+export type VisualSearchStatus = { available: boolean; missing?: string };
+
+export type ChatContextSource = {
+  sourceId: string;
+  context: ChatUserContext;
+  priority?: number;
+};
+
+export type ChatContextSourceContextValue = {
+  registerChatContext: (source: ChatContextSource) => () => void;
+  getActiveChatContext: () => ChatUserContext | undefined;
+  subscribeToChatContext: (listener: () => void) => () => void;
+};
+
+export const ChatContextSourceContext = createContext<ChatContextSourceContextValue | undefined>(
+  undefined,
+);
+ChatContextSourceContext.displayName = "ChatContextSourceContext";
+
+export function useChatContextSources(): ChatContextSourceContextValue {
+  const value = useContext(ChatContextSourceContext);
+  if (value == undefined) {
+    throw new Error("Invariant: ChatContextSourceContext is read inside its provider");
+  }
+  return value;
+}
+
+function sameStatus(a: unknown, b: VisualSearchStatus): boolean {
+  const left = a as VisualSearchStatus | undefined;
+  return left?.available === b.available && left.missing === b.missing;
+}
+
+function stamp(context: ChatUserContext, status: VisualSearchStatus): ChatUserContext {
+  if (sameStatus(context.data.visualSearchStatus, status)) return context;
+  return { ...context, data: { ...context.data, visualSearchStatus: status } };
+}
+
+export class ChatContextRegistry implements ChatContextSourceContextValue {
+  readonly #entries = new Map<string, { context: ChatUserContext; priority: number }>();
+  readonly #listeners = new Set<() => void>();
+  readonly #warnedPriorities = new Set<number>();
+  #status: VisualSearchStatus;
+
+  constructor(status: VisualSearchStatus = { available: false }) {
+    this.#status = status;
+  }
+
+  #notify(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  registerChatContext = (source: ChatContextSource): (() => void) => {
+    const entry = { context: stamp(source.context, this.#status), priority: source.priority ?? 0 };
+    this.#entries.set(source.sourceId, entry);
+    this.#notify();
+    return () => {
+      if (this.#entries.get(source.sourceId) !== entry) return;
+      this.#entries.delete(source.sourceId);
+      this.#notify();
+    };
+  };
+
+  getActiveChatContext = (): ChatUserContext | undefined => {
+    let kept: { context: ChatUserContext; priority: number } | undefined;
+    const seen = new Set<number>();
+    for (const entry of this.#entries.values()) {
+      if (seen.has(entry.priority) && !this.#warnedPriorities.has(entry.priority)) {
+        this.#warnedPriorities.add(entry.priority);
+        log.warn(
+          `Multiple chat-context sources registered priority ${entry.priority}; priorities should be distinct. Resolving to the first-registered entry.`,
+        );
+      }
+      seen.add(entry.priority);
+      if (kept == undefined || entry.priority > kept.priority) kept = entry;
+    }
+    return kept?.context;
+  };
+
+  subscribeToChatContext = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  setVisualSearchStatus(status: VisualSearchStatus): void {
+    this.#status = status;
+    let changed = false;
+    for (const [id, entry] of this.#entries) {
+      const stamped = stamp(entry.context, status);
+      if (stamped !== entry.context) {
+        this.#entries.set(id, { ...entry, context: stamped });
+        changed = true;
+      }
+    }
+    if (changed) this.#notify();
+  }
+}
+
+export function ChatContextSourceRegistry(props: {
+  children?: ReactNode;
+  visualSearchStatus?: VisualSearchStatus;
+}): ReactNode {
+  const registry = useRef<ChatContextRegistry>(undefined);
+  registry.current ??= new ChatContextRegistry(props.visualSearchStatus);
+  const status = props.visualSearchStatus;
+  useEffect(() => {
+    if (status != undefined) registry.current?.setVisualSearchStatus(status);
+  }, [status]);
+  useEffect(() => {
+    if (import.meta.env?.DEV !== true) return;
+    const global = globalThis as { __vantrelBenchmarkGetChatContext?: () => unknown };
+    global.__vantrelBenchmarkGetChatContext = () =>
+      serializeChatContext(registry.current?.getActiveChatContext());
+    return () => {
+      delete global.__vantrelBenchmarkGetChatContext;
+    };
+  }, []);
+  return (
+    <ChatContextSourceContext.Provider value={registry.current}>
+      {props.children}
+    </ChatContextSourceContext.Provider>
+  );
+}
+
+/** Offers a context while the caller is mounted. */
+export function useRegisterChatContext(
+  sourceId: string,
+  context: ChatUserContext | undefined,
+  priority = 0,
+): void {
+  const registry = useContext(ChatContextSourceContext);
+  useEffect(() => {
+    if (registry == undefined || context == undefined) return;
+    return registry.registerChatContext({ sourceId, context, priority });
+  }, [registry, sourceId, context, priority]);
+}
+
+const noSubscription = () => () => {};
+
+/** The active chat context; re-renders whenever the registry changes. */
+export function useActiveChatContext(): ChatUserContext | undefined {
+  const registry = useContext(ChatContextSourceContext);
+  const subscribe = useMemo(() => registry?.subscribeToChatContext ?? noSubscription, [registry]);
+  return useSyncExternalStore(
+    subscribe,
+    () => registry?.getActiveChatContext(),
+    () => undefined,
+  );
+}
+
+export function useChatContextSourcesOptional(): ChatContextSourceContextValue | undefined {
+  return useContext(ChatContextSourceContext);
+}

@@ -1,0 +1,94 @@
+// Links in chat markdown: the app's own scheme acts in the page, links into the console move
+// inside the app, and every other web address opens outside it. Nothing else is followed.
+import type { MouseEvent, ReactNode } from "react";
+
+import { orgScopedPath, resourcePathParts, useAuth } from "../../../api";
+import { openExternalUrl, useCatalogText } from "../../../ui";
+import { chatUiMessages as m } from "../chatUiMessages";
+import {
+  useChatLinkActions,
+  type ChatLinkActions,
+  type SeekAnswer,
+} from "./ChatLinkActionsContext";
+import { parseChatLink, type ChatLinkAction } from "./parseChatLink";
+
+const webLink = /^https?:\/\//i;
+
+function seekProblem(answer: SeekAnswer | undefined, t: ReturnType<typeof useCatalogText>) {
+  if (answer === "unavailable" || answer == undefined) return t(m.seekUnavailable);
+  if (answer === "out-of-range") return t(m.seekOutOfRange);
+  return undefined;
+}
+
+function runAction(
+  action: ChatLinkAction,
+  actions: ChatLinkActions,
+  t: ReturnType<typeof useCatalogText>,
+  authState: ReturnType<typeof useAuth>["authState"],
+): void {
+  const fail = (text: string | undefined) => {
+    if (text != undefined) actions.showError?.(text);
+  };
+  switch (action.action) {
+    case "seek":
+      fail(seekProblem(actions.seek?.(action.time), t));
+      return;
+    case "seek-relative":
+      fail(seekProblem(actions.seekRelative?.(action.seconds), t));
+      return;
+    case "panel":
+      if (actions.selectPanel?.(action.panelId) !== true) fail(t(m.panelUnavailable));
+      return;
+    case "recent":
+      if (actions.selectRecent == undefined) fail(t(m.recentUnavailable));
+      else actions.selectRecent(action.recentId, { openedFrom: "other" });
+      return;
+    case "open-file":
+      actions.openFile?.("ai_chat_link_open_local_file");
+      return;
+    case "open-connection":
+      actions.openConnection?.({ source: "ai_chat_link_open_connection", entryPoint: "ai-chat" });
+      return;
+    case "resource": {
+      const parts = resourcePathParts(action.resourceType, action.resourceId);
+      if (parts == undefined) return;
+      if (action.resourceType === "project") {
+        if (!action.resourceId.startsWith("prj_")) return;
+        const org = authState?.type === "user" ? authState.user.org.slug : "~";
+        actions.navigate?.(`/${org}/p/${action.resourceId}${parts.path}`);
+        return;
+      }
+      actions.navigate?.(orgScopedPath({ authState, ...parts }));
+    }
+  }
+}
+
+export function ChatMarkdownLink(props: { href?: string; children?: ReactNode }): ReactNode {
+  const t = useCatalogText();
+  const actions = useChatLinkActions();
+  const { authState } = useAuth();
+  const href = props.href;
+  if (href == undefined || href === "") return <>{props.children}</>;
+  const action = parseChatLink(href);
+  const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
+    if (action != undefined) {
+      event.preventDefault();
+      runAction(action, actions, t, authState);
+      return;
+    }
+    // Only web addresses leave the page, through the system's browser on the desktop.
+    event.preventDefault();
+    if (webLink.test(href)) openExternalUrl(href);
+  };
+  const external = action == undefined;
+  return (
+    <a
+      href={href}
+      className="vantrel-chat-link"
+      onClick={onClick}
+      {...(external ? { target: "_blank", rel: "noopener noreferrer" } : {})}
+    >
+      {props.children}
+    </a>
+  );
+}

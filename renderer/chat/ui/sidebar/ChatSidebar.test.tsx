@@ -1,0 +1,180 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+
+import { useFakeCloud } from "../../../../test/fake-cloud";
+import { chatTurnStream, queueChatReplies } from "../../../../test/fake-cloud/routes/ai";
+import { englishText } from "../../../ui";
+import { chatUiMessages as m } from "../chatUiMessages";
+import {
+  button,
+  click,
+  findButton,
+  renderChat,
+  texts,
+  typePrompt,
+  unmountAll,
+  waitFor,
+} from "../test-support/renderChatSidebar";
+import { ChatSidebar } from "./ChatSidebar";
+
+const fake = useFakeCloud();
+afterEach(unmountAll);
+
+// The chat service lists conversations under `conversations`; the fake's plain list is the
+// endpoint family's own check.
+function seedConversation(id: string, title: string) {
+  fake.cloud.collection<Record<string, unknown>>("conversations").set(id, { id, title });
+  fake.cloud.route("GET", "/internal/chat", ({ cloud }) => ({
+    json: { conversations: [...cloud.collection("conversations").values()] },
+  }));
+}
+
+async function openConversation(title: string) {
+  await click(button(englishText(m.chatHistory)));
+  const entry = await waitFor(() => {
+    const found = [...document.querySelectorAll("[role=menuitemradio]")].find(
+      (each) => each.textContent === title,
+    );
+    expect(found).toBeDefined();
+    return found!;
+  });
+  await click(entry);
+}
+
+const deleteDevice = {
+  assistantMessageId: "a1",
+  toolResultsMessageId: "r1",
+  toolUseId: "t1",
+  name: "delete_device",
+  input: { deviceId: "dev_1" },
+  confirmation: "explicit",
+  execution: "cloud",
+};
+
+function toolTurnAnswer(conversationId: string) {
+  return chatTurnStream([
+    [
+      "init",
+      { batchId: "b1", conversationId, assistantMessageId: "a1", toolResultsMessageId: "r1" },
+    ],
+    ["content_delta", { text: "I will delete it." }],
+    ["tool_use", deleteDevice],
+    [
+      "wait",
+      { reason: "tool_results_pending", toolResultsMessageId: "r1", pendingToolUseIds: ["t1"] },
+    ],
+  ]);
+}
+
+describe("the chat sidebar over a real runtime", () => {
+  it("sends a typed prompt as a new conversation and shows the streamed reply", async () => {
+    renderChat(fake.cloud, <ChatSidebar />);
+    expect(document.querySelector("[data-testid=chat-empty-state]")).not.toBeNull();
+    await typePrompt("  hello robot  ");
+    await click(button(englishText(m.send)));
+    await waitFor(() =>
+      expect(texts("[data-testid=chat-assistant-message]")).toEqual(["You said: hello robot"]),
+    );
+    expect(texts("[data-testid=chat-user-message] .vantrel-chat-user-text")).toEqual([
+      "hello robot",
+    ]);
+    const created = [...fake.cloud.collection<Record<string, unknown>>("conversations").values()];
+    expect(created).toHaveLength(1);
+    expect(document.querySelector("textarea")?.value).toBe("");
+  });
+
+  it.each([
+    ["a text of spaces only", "   "],
+    ["an empty text", ""],
+  ])("does not send %s", async (_name, text) => {
+    renderChat(fake.cloud, <ChatSidebar />);
+    await typePrompt(text);
+    await click(button(englishText(m.send)));
+    await waitFor(() => expect(findButton(englishText(m.send))?.disabled).toBe(false));
+    expect(fake.cloud.collection("conversations").size).toBe(0);
+  });
+
+  it("sends a starter's prompt with its intent", async () => {
+    renderChat(fake.cloud, <ChatSidebar />);
+    const starter = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>("[data-starter-id=about-vantrel]");
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    await click(starter);
+    const prompt = englishText(m.starterPrompt_aboutVantrel);
+    await waitFor(() =>
+      expect(texts("[data-testid=chat-assistant-message]")).toEqual([`You said: ${prompt}`]),
+    );
+  });
+
+  it.each([
+    ["Allow", ["Allow"], "t1: confirmed"],
+    ["Skip", ["Skip"], "t1: denied"],
+    [
+      "Allow for this chat",
+      [englishText(m.moreAllowOptions), "Allow for this chat"],
+      "t1: confirmed",
+    ],
+  ])(
+    "a confirmation card's %s answers the tool use and the turn resumes",
+    async (_n, choices, reply) => {
+      seedConversation("conv_seed", "Fleet cleanup");
+      queueChatReplies(fake.cloud, "conv_seed", (context) =>
+        toolTurnAnswer(context.params.conversationId ?? ""),
+      );
+      const { runtime } = renderChat(fake.cloud, <ChatSidebar />);
+      await openConversation("Fleet cleanup");
+      await waitFor(() => expect(texts("[data-testid=chat-title]")).toEqual(["Fleet cleanup"]));
+      await typePrompt("remove the old device");
+      await click(button(englishText(m.send)));
+      const card = await waitFor(() => {
+        const found = document.querySelector("[data-testid=tool-confirmation-card]");
+        expect(found?.textContent).toContain("Delete device dev_1");
+        return found!;
+      });
+      expect(card.textContent).toContain("Vantrel wants to run delete device.");
+      for (const choice of choices) await click(button(choice));
+      await waitFor(() => expect(texts("[data-testid=chat-assistant-message]")).toContain(reply));
+      expect(
+        runtime()?.store.getState().byConversation.conv_seed?.handledToolUseIds.has("t1"),
+      ).toBe(true);
+      expect(document.querySelector("[data-testid=tool-confirmation-card]")).toBeNull();
+    },
+  );
+
+  it("shows a failed turn's notice from the error table", async () => {
+    seedConversation("conv_err", "Broken");
+    queueChatReplies(fake.cloud, "conv_err", {
+      status: 503,
+      json: { code: "SERVICE_UNAVAILABLE", message: "down" },
+    });
+    renderChat(fake.cloud, <ChatSidebar />);
+    await openConversation("Broken");
+    await typePrompt("anything");
+    await click(button(englishText(m.send)));
+    const alert = await waitFor(() => {
+      const found = document.querySelector("[data-testid=chat-error]");
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(alert.textContent).toContain("Chat is temporarily unavailable.");
+  });
+
+  it("votes on a finished turn once the server accepted the vote", async () => {
+    renderChat(fake.cloud, <ChatSidebar />);
+    await typePrompt("vote on me");
+    await click(button(englishText(m.send)));
+    const good = await waitFor(() => button(englishText(m.goodResponse)));
+    await click(good);
+    await waitFor(() =>
+      expect(button(englishText(m.goodResponse)).getAttribute("aria-pressed")).toBe("true"),
+    );
+    const stored = [...fake.cloud.collection<Record<string, unknown>>("chatMessages").values()];
+    expect(stored.find((each) => each.role === "assistant")?.vote).toBe("positive");
+    await click(button(englishText(m.goodResponse)));
+    await waitFor(() =>
+      expect(button(englishText(m.goodResponse)).getAttribute("aria-pressed")).toBe("false"),
+    );
+  });
+});

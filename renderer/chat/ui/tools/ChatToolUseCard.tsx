@@ -1,0 +1,110 @@
+// One tool use in the transcript: its title, its state, and, while it waits for the user, the
+// confirmation with its choices.
+import { useState, type ReactNode } from "react";
+
+import { Button, useCatalogText } from "../../../ui";
+import type { FulfillOutcome } from "../../runtime";
+import { chatUiMessages as m } from "../chatUiMessages";
+import type { AcceptMode } from "./toolCardDecisions";
+import { ToolConfirmationCard } from "./ToolConfirmationCard";
+import { toolDisplayInfo, toolUseLabel } from "./toolDisplayInfo";
+import type { ToolResultView } from "./parseToolResultBlock";
+
+export type ChatToolUseCardProps = {
+  toolName: string;
+  toolInput: unknown;
+  mcpServerUrl?: string;
+  confirmation: "none" | "explicit";
+  result: ToolResultView | undefined;
+  inFlight: boolean;
+  handled: boolean;
+  stopped: boolean;
+  cancellable: boolean;
+  retryRequired: boolean;
+  canRemember: boolean;
+  onAccept: (mode?: AcceptMode) => Promise<FulfillOutcome>;
+  onReject: () => Promise<FulfillOutcome>;
+  onCancel?: () => void;
+  appearance?: string;
+  stepIndicator?: { position: number; total: number };
+};
+
+export function toolCardState(props: ChatToolUseCardProps): string {
+  if (props.result != undefined) {
+    if (props.result.ok) return "done";
+    return props.result.error === "UserDeny" ? "skipped" : "failed";
+  }
+  if (props.stopped) return "stopped";
+  if (props.confirmation === "explicit" && !props.handled) return "awaiting";
+  if (props.inFlight || props.handled) return "running";
+  return "waiting";
+}
+
+export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
+  const t = useCatalogText();
+  const [deciding, setDeciding] = useState(false);
+  const display = toolDisplayInfo(props.toolName, props.toolInput);
+  const label = toolUseLabel(display);
+  const state = toolCardState(props);
+  const decide = async (run: () => Promise<unknown>) => {
+    setDeciding(true);
+    try {
+      await run();
+    } finally {
+      setDeciding(false);
+    }
+  };
+  if (state === "awaiting") {
+    return (
+      <ToolConfirmationCard
+        title={label}
+        {...(props.stepIndicator != undefined ? { stepIndicator: props.stepIndicator } : {})}
+        allowLabel={t(m.allow)}
+        skipLabel={t(m.skip)}
+        canRemember={props.canRemember}
+        moreAllowOptionsLabel={t(m.moreAllowOptions)}
+        allowForChatLabel={t(m.allowForChat)}
+        alwaysAllowLabel={t(m.alwaysAllow)}
+        loading={deciding}
+        onAllow={(scope) => void decide(() => props.onAccept(scope))}
+        onSkip={() => void decide(() => props.onReject())}
+      >
+        {t({ ...m.toolWants, values: { verb: display.verb.toLowerCase() } })}
+      </ToolConfirmationCard>
+    );
+  }
+  const status =
+    state === "done"
+      ? undefined
+      : state === "failed"
+        ? t(m.toolFailed)
+        : state === "skipped"
+          ? t(m.toolSkipped)
+          : state === "stopped"
+            ? t(m.stopped)
+            : state === "running"
+              ? t(m.toolRunning)
+              : t(m.toolWaiting);
+  return (
+    <div
+      className="vantrel-chat-tool"
+      data-testid="chat-tool-card"
+      data-state={state}
+      data-appearance={props.appearance ?? "default"}
+    >
+      <span className="vantrel-chat-tool-label">{label}</span>
+      {status != undefined && <span className="vantrel-chat-tool-status">{status}</span>}
+      {props.result?.ok === false && props.result.message != undefined && (
+        <span className="vantrel-chat-tool-error">{props.result.message}</span>
+      )}
+      {props.retryRequired && (
+        <span className="vantrel-chat-tool-retry">{t(m.toolRetryRequired)}</span>
+      )}
+      {state === "waiting" && props.cancellable && props.onCancel != undefined && (
+        <Button size="small" variant="plain" color="neutral" onClick={props.onCancel}>
+          {t(m.cancelTool)}
+        </Button>
+      )}
+    </div>
+  );
+}

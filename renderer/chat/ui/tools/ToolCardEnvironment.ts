@@ -1,0 +1,24 @@
+// What the tool cards of one open conversation read beside their tool use: the runtime, the
+// stored results found in the messages, and whether a response is streaming.
+import { createContext, useContext } from "react";
+
+import type { ChatUserContext } from "../../transport";
+import type { PersistedToolUseAnalysis } from "./analyzePersistedToolUses";
+
+export type ToolCardEnvironment = {
+  conversationId: string | undefined;
+  analysis: PersistedToolUseAnalysis | undefined;
+  responding: boolean;
+  getActiveContext: () => ChatUserContext | undefined;
+};
+
+export const ToolCardEnvironmentContext = createContext<ToolCardEnvironment>({
+  conversationId: undefined,
+  analysis: undefined,
+  responding: false,
+  getActiveContext: () => undefined,
+});
+
+export function useToolCardEnvironment(): ToolCardEnvironment {
+  return useContext(ToolCardEnvironmentContext);
+}

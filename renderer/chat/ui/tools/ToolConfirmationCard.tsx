@@ -1,0 +1,79 @@
+// The card of a tool use that waits for the user: what it wants to do, skip, and allow (once, for
+// this chat, or always).
+import { useState, type ReactNode } from "react";
+
+import { Button } from "../../../ui";
+
+export type AllowScope = "once" | "session" | "always";
+
+export type ToolConfirmationCardProps = {
+  title: ReactNode;
+  children?: ReactNode;
+  stepIndicator?: { position: number; total: number };
+  allowLabel: string;
+  skipLabel?: string;
+  canRemember?: boolean;
+  moreAllowOptionsLabel: string;
+  allowForChatLabel: string;
+  alwaysAllowLabel: string;
+  loading?: boolean;
+  onAllow: (scope: AllowScope) => void;
+  onSkip?: () => void;
+};
+
+export function ToolConfirmationCard(props: ToolConfirmationCardProps): ReactNode {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const loading = props.loading === true;
+  const choose = (scope: AllowScope) => {
+    setMenuOpen(false);
+    props.onAllow(scope);
+  };
+  return (
+    <div className="vantrel-chat-confirm" data-testid="tool-confirmation-card">
+      <div className="vantrel-chat-confirm-header">
+        <span>{props.title}</span>
+        {props.stepIndicator != undefined && (
+          <span className="vantrel-chat-confirm-step">
+            {props.stepIndicator.position}/{props.stepIndicator.total}
+          </span>
+        )}
+      </div>
+      <div className="vantrel-chat-confirm-body">{props.children}</div>
+      <div className="vantrel-chat-confirm-footer">
+        {props.skipLabel != undefined && props.onSkip != undefined && (
+          <Button variant="plain" color="neutral" disabled={loading} onClick={props.onSkip}>
+            {props.skipLabel}
+          </Button>
+        )}
+        <span className="vantrel-chat-confirm-allow">
+          <Button loading={loading} onClick={() => props.onAllow("once")}>
+            {props.allowLabel}
+          </Button>
+          {props.canRemember === true && (
+            <>
+              <Button
+                aria-label={props.moreAllowOptionsLabel}
+                aria-haspopup="menu"
+                aria-expanded={menuOpen}
+                disabled={loading}
+                onClick={() => setMenuOpen(!menuOpen)}
+              >
+                ▾
+              </Button>
+              {menuOpen && (
+                <div role="menu" className="vantrel-chat-confirm-menu">
+                  <button type="button" role="menuitem" onClick={() => choose("session")}>
+                    {props.allowForChatLabel}
+                  </button>
+                  <button type="button" role="menuitem" onClick={() => choose("always")}>
+                    {props.alwaysAllowLabel}
+                  </button>
+                </div>
+              )}
+            </>
+          )}
+        </span>
+      </div>
+    </div>
+  );
+}
