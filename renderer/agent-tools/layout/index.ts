@@ -1,2 +1,3 @@
 // The agent's layout edits: the operation engine and the layout tools' handlers.
 export * from "./engine";
+export * from "./tools";

@@ -281,6 +281,32 @@ export const narrowSetCurrentLayoutInputSchema = withCrossFieldRules(
   ],
 );
 
+/** The move inputs; a copy destination only makes sense for a copy. */
+function moveInputSchema<Extra extends z.ZodRawShape>(extra: Extra) {
+  return withCrossFieldRules(
+    z.strictObject({
+      ...extra,
+      folderName: folderNameSchema,
+      name: layoutNameSchema.optional(),
+      createCopy: z.boolean().optional(),
+      destination: copyDestinationSchema.optional(),
+    }),
+    [
+      {
+        holds: (input) => {
+          const { destination, createCopy } = input as {
+            destination?: string;
+            createCopy?: boolean;
+          };
+          return destination === undefined || createCopy === true;
+        },
+        message: "destination requires createCopy:true",
+        path: ["destination"],
+      },
+    ],
+  );
+}
+
 export const layoutTools: ToolDefinition[] = [
   {
     name: "client__get_current_layout",
@@ -393,21 +419,7 @@ export const layoutTools: ToolDefinition[] = [
     name: "client__move_layout",
     description:
       'Move the active layout, with its current working contents, to a flat folder (the empty string is the root), optionally renaming it; with createCopy true, save a separate copy instead and leave the layout unchanged (destination "org" makes a copy the organisation can edit). A move neither opens the result nor changes contents. Before retrying a failed write, read the saved state: a write may have happened.',
-    inputSchema: withCrossFieldRules(
-      z.strictObject({
-        folderName: folderNameSchema,
-        name: layoutNameSchema.optional(),
-        createCopy: z.boolean().optional(),
-        destination: copyDestinationSchema.optional(),
-      }),
-      [
-        {
-          holds: (input) => input.destination === undefined || input.createCopy === true,
-          message: "destination requires createCopy:true",
-          path: ["destination"],
-        },
-      ],
-    ),
+    inputSchema: moveInputSchema({}),
     executionSystems: [...local],
     confirmation: "explicit",
     ...writes,
@@ -462,22 +474,7 @@ export const layoutTools: ToolDefinition[] = [
     name: "move_layout",
     description:
       'Move a saved layout to a flat folder (the empty string is the root), optionally renaming it. With createCopy true, create and save a separate copy of the saved contents and leave the source unchanged; to share a layout with the organisation set createCopy true and destination "org". Copies are personal by default. The current unsaved contents are moved with client__move_layout. Before retrying a failed write whose outcome is unknown, read the current state.',
-    inputSchema: withCrossFieldRules(
-      z.strictObject({
-        layoutId: z.string().min(1),
-        folderName: folderNameSchema,
-        name: layoutNameSchema.optional(),
-        createCopy: z.boolean().optional(),
-        destination: copyDestinationSchema.optional(),
-      }),
-      [
-        {
-          holds: (input) => input.destination === undefined || input.createCopy === true,
-          message: "destination requires createCopy:true",
-          path: ["destination"],
-        },
-      ],
-    ),
+    inputSchema: moveInputSchema({ layoutId: z.string().min(1) }),
     requiredOAuthScopes: ["layouts.list", "layouts.create", "layouts.update"],
     executionSystems: [...cloud],
     confirmation: "explicit",

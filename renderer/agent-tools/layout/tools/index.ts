@@ -1,0 +1,37 @@
+// The layout tools' handlers, for the chat runtime's router.
+import {
+  createLayoutHandler,
+  setCurrentLayoutHandler,
+  updateLayoutHandler,
+} from "./editLayoutTools";
+import type { LayoutToolHandler } from "./layoutToolTypes";
+import { getCurrentLayoutHandler, getPanelSettingsHandler } from "./readLayoutTools";
+import {
+  moveLayoutHandler,
+  renameLayoutHandler,
+  saveLayoutHandler,
+  updateGlobalVariablesHandler,
+} from "./savedLayoutTools";
+
+export const layoutToolHandlers: readonly LayoutToolHandler[] = Object.freeze([
+  getCurrentLayoutHandler,
+  getPanelSettingsHandler,
+  updateLayoutHandler,
+  setCurrentLayoutHandler,
+  updateGlobalVariablesHandler,
+  createLayoutHandler,
+  renameLayoutHandler,
+  saveLayoutHandler,
+  moveLayoutHandler,
+]);
+
+export type * from "./layoutToolTypes";
+export { collectLayoutIssues, type LayoutIssue } from "./layoutIssues";
+export { scopeLayoutForRead } from "./readLayoutTools";
+export {
+  buildSettingsReport,
+  collectSettingsProblems,
+  settingsHintFor,
+  type PanelSettingsReport,
+  type SettingsProblem,
+} from "./settingsReport";
