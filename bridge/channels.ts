@@ -60,6 +60,9 @@ export const PageMessage = {
   mcpToolResult: "mcp:tools:result",
   /** The cloud's tools as a signed-in page listed them, or null while they cannot be listed. */
   mcpCloudTools: "mcp:tools:cloud",
+  /** A listener of agent-onboarding events: its id and {reportsSteps, handlesConnectRequests}. */
+  agentOnboardingSubscribe: "agentOnboarding:subscribe",
+  agentOnboardingUnsubscribe: "agentOnboarding:unsubscribe",
 } as const;
 
 /** One-way messages the host sends to pages. */
@@ -85,6 +88,8 @@ export const HostEvent = {
   mcpBridgeBindFailed: "mcp:bridge:bind-failed",
   /** A tool call of the MCP server for this page: {callId, name, input}. */
   mcpToolCall: "mcp:tools:call",
+  /** An agent-onboarding event for one listener of the page: {listenerId, event}. */
+  agentOnboardingEvent: "agentOnboarding:event",
 } as const;
 
 /** Window events forwarded to the active tab and the tab bar, without payload. */

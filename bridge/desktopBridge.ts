@@ -106,6 +106,15 @@ function isMcpToolCall(value: unknown): value is McpToolCall {
   );
 }
 
+/** What the host's agent-onboarding hub tells a listener. */
+export type AgentOnboardingEvent =
+  | { type: "state"; steps: string[]; receivedAt?: number }
+  | { type: "step"; step: string; report: boolean }
+  | {
+      type: "connect-request";
+      request: { agent?: string; connect: boolean; nonce?: string };
+    };
+
 export type DesktopBridge = ReturnType<typeof createDesktopBridge>;
 
 export type DesktopBridgeOptions = {
@@ -124,6 +133,7 @@ export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOption
   // The MCP server's calls always get an answer, so that the host never waits on a page whose
   // tool router has gone (a reload, a view left): without a handler the answer is a refusal.
   let mcpToolHandler: McpToolHandler | undefined;
+  let onboardingListeners = 0;
   const answerMcpCall = async (call: McpToolCall): Promise<McpToolResultEnvelope> => {
     const handler = mcpToolHandler;
     if (handler === undefined) {
@@ -280,6 +290,29 @@ export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOption
     },
     disconnectAgentClient: async (id: string, confirmation: unknown) => {
       await ipc.invoke(HostRequest.disconnectAgentClient, id, confirmation);
+    },
+    /** Agent-onboarding steps and connect requests, as the host's hub hands them on. */
+    addAgentOnboardingListener: (
+      callback: (event: AgentOnboardingEvent) => void,
+      options: { reportsSteps?: boolean; handlesConnectRequests?: boolean } = {},
+    ): Unsubscribe => {
+      const listenerId = `listener-${++onboardingListeners}-${Math.random().toString(36).slice(2)}`;
+      const off = listen(
+        HostEvent.agentOnboardingEvent,
+        (message: { listenerId?: unknown; event?: AgentOnboardingEvent } | undefined) => {
+          if (message?.listenerId === listenerId && message.event !== undefined) {
+            callback(message.event);
+          }
+        },
+      );
+      ipc.send(PageMessage.agentOnboardingSubscribe, listenerId, {
+        reportsSteps: options.reportsSteps === true,
+        handlesConnectRequests: options.handlesConnectRequests === true,
+      });
+      return () => {
+        off();
+        ipc.send(PageMessage.agentOnboardingUnsubscribe, listenerId);
+      };
     },
     /** The page's runner of the MCP server's tool calls; undefined takes it away. */
     setMcpToolHandler: (handler: McpToolHandler | undefined) => {

@@ -7,6 +7,7 @@ export { BridgeNativeStorage } from "./BridgeNativeStorage";
 export type { NativeStorage } from "./BridgeNativeStorage";
 export { createDesktopBridge } from "./desktopBridge";
 export type {
+  AgentOnboardingEvent,
   CertPickerPrompt,
   CertificateCandidate,
   DesktopBridge,

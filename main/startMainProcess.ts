@@ -5,6 +5,12 @@ import { existsSync, statSync } from "node:fs";
 import { resolve } from "node:path";
 import { HostEvent } from "../bridge";
 import { defaultHostPages, type HostPages } from "./appPages";
+import {
+  AgentOnboardingHub,
+  classifyAgentOnboardingLink,
+  installAgentOnboardingRequests,
+  parseAgentOnboardingLink,
+} from "./agentOnboarding";
 import { AppWindow } from "./AppWindow";
 import { ClientCertificatePicker } from "./ClientCertificatePicker";
 import { LINK_PREFIX } from "./constants";
@@ -217,8 +223,42 @@ export async function startMainProcess(
     AppWindow.getFocusedOrLastActiveWindow()?.getBrowserWindow()?.focus();
   };
 
+  const onboarding = new AgentOnboardingHub();
+
+  // A step or a connect request goes to the tab that acts for the host; with no tab open, a
+  // new window carries the link.
+  const deliverOnboarding = (link: string): boolean => {
+    const kind = classifyAgentOnboardingLink(link);
+    if (kind === undefined) return false;
+    if (kind.kind === "unknown-step") {
+      log.warn("Ignoring an agent-onboarding link with an unknown step");
+      return true;
+    }
+    if (kind.kind === "step") onboarding.rememberStep(kind.step);
+    if (!ready) {
+      heldLink = link;
+      return true;
+    }
+    const { actingTab } = findActingTab();
+    if (actingTab === undefined) {
+      new AppWindow(link).load();
+      return true;
+    }
+    if (kind.kind === "connect") {
+      onboarding.sendConnectRequest(kind.request, actingTab.contents.id);
+    } else {
+      onboarding.sendStep(kind.step, actingTab.contents.id);
+      if (kind.step === "finished") bringToFront();
+    }
+    return true;
+  };
+
   const openLink = (link: string) => {
-    if (link.startsWith(`${LINK_PREFIX}signin-complete`)) {
+    if (deliverOnboarding(link)) return;
+    if (
+      link.startsWith(`${LINK_PREFIX}signin-complete`) ||
+      parseAgentOnboardingLink(link) !== undefined
+    ) {
       bringToFront();
       return;
     }
@@ -336,6 +376,7 @@ export async function startMainProcess(
       onSignedInOrgsChanged: () => void evaluateUpdates(),
     }),
   );
+  offs.push(...installAgentOnboardingRequests(platform, onboarding));
   const mcp = installMcpHost({
     platform,
     userDataDir,

@@ -1,6 +1,9 @@
 // A coding agent's connection to the local MCP server as the host reports it to the page.
 
-export type AgentClientId = "claude-code" | "codex" | "cursor";
+/** The coding agents the application connects to its local MCP server. */
+export const CODING_AGENT_IDS = ["claude-code", "codex", "cursor"] as const;
+
+export type AgentClientId = (typeof CODING_AGENT_IDS)[number];
 
 export type AgentClientState =
   "not-installed" | "unreadable" | "configured" | "conflict" | "outdated" | "not-configured";
