@@ -1,4 +1,5 @@
-// Texts of the chat sidebar: header, composer, transcript, tool cards, notices and starters.
+// Texts of the chat sidebar: header, composer, transcript, tool cards, notices, starters and
+// entity mentions.
 import type { MessageRef } from "../../i18n";
 
 export const chatUiMessages = {
@@ -396,4 +397,44 @@ export const chatUiMessages = {
   panelUnavailable: { id: "wzZ2VD" },
   /** Recent data source is unavailable. */
   recentUnavailable: { id: "PB89Mk" },
+  /** Open agent sidebar */
+  openSidebar: { id: "ozXzEE" },
+  /** loading */
+  mentionLoading: { id: "s_a_t5" },
+  /** not found */
+  mentionNotFound: { id: "G8dBOO" },
+  /** no access */
+  mentionNoAccess: { id: "6X_exL" },
+  /** Open */
+  mentionOpen: { id: "CROyon" },
+  /** Loading details… */
+  mentionLoadingDetails: { id: "CYqo5L" },
+  /** Inserted as “{label}” */
+  mentionInsertedAs: { id: "J3CezP" },
+  /** This {type} was deleted. */
+  mentionDeleted: { id: "MhYoGm" },
+  /** You don’t have access to this {type}. */
+  mentionForbidden: { id: "7jPK8l" },
+  /** Episode */
+  typeEpisode: { id: "5c97XZ" },
+  /** Dataset */
+  typeDataset: { id: "6B8jVp" },
+  /** Device */
+  typeDevice: { id: "Vb4KGP" },
+  /** Recording */
+  typeRecording: { id: "UrxPy5" },
+  /** Event */
+  typeEvent: { id: "RWH11K" },
+  /** Event type */
+  typeEventType: { id: "HBc8QY" },
+  /** Session */
+  typeSession: { id: "NAzMZu" },
+  /** Automation run */
+  typeAutomationRun: { id: "SX1tDp" },
+  /** Automation */
+  typeAutomation: { id: "1GDf2Z" },
+  /** Layout */
+  typeLayout: { id: "hs97o6" },
+  /** Project */
+  typeProject: { id: "k6bgYz" },
 } as const satisfies Record<string, MessageRef>;

@@ -12,7 +12,13 @@ import {
 } from "react";
 
 import "../chatUi.css";
-import { CircularProgress, useCatalogText, useMediaQuery } from "../../../ui";
+import {
+  CircularProgress,
+  GradientSparkleIcon,
+  IconButton,
+  useCatalogText,
+  useMediaQuery,
+} from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
 import { useChatRuntime, useChatSidebarVisibility } from "../context/ChatRuntimeContext";
 import type { ChatSidebarProps } from "../sidebar/ChatSidebar";
@@ -150,8 +156,27 @@ export function ChatSidebarDock(): ReactNode {
   );
 }
 
+/** Opens the sidebar on a page that has no tab bar with its own chat button. */
+export function ChatSidebarLauncher(): ReactNode {
+  const t = useCatalogText();
+  const visibility = useChatSidebarVisibility();
+  if (visibility == undefined || visibility.open) return null;
+  return (
+    <IconButton
+      className="vantrel-chat-launcher"
+      aria-label={t(m.openSidebar)}
+      tooltip={t(m.openSidebar)}
+      variant="solid"
+      color="primary"
+      onClick={() => visibility.setOpen(true)}
+    >
+      <GradientSparkleIcon gradient="appBar" />
+    </IconButton>
+  );
+}
+
 /** The page content with the chat dock beside it, when the page has a chat. */
-export function ChatDockLayout(props: { children?: ReactNode }): ReactNode {
+export function ChatDockLayout(props: { children?: ReactNode; showLauncher?: boolean }): ReactNode {
   const runtime = useChatRuntime();
   const visibility = useChatSidebarVisibility();
   if (runtime == undefined || visibility == undefined) return <>{props.children}</>;
@@ -161,6 +186,7 @@ export function ChatDockLayout(props: { children?: ReactNode }): ReactNode {
         {props.children}
       </div>
       <ChatSidebarDock />
+      {props.showLauncher === true && <ChatSidebarLauncher />}
     </div>
   );
 }
