@@ -18,3 +18,34 @@ export type { CameraPlane } from "./planeProjectionPixels";
 export { cameraFrustumMarker, parseColorText } from "./cameraFrustumMarker";
 export type { FrustumMarker, FrustumSettings } from "./cameraFrustumMarker";
 export { cameraMessages } from "./cameraMessages";
+export { imageSurfacePoint } from "./imageSurfacePoint";
+export type { ImageSurfaceSettings } from "./imageSurfacePoint";
+export {
+  DEFAULT_IMAGE_RENDERABLE_SETTINGS,
+  IMAGE_DECODE_ERROR,
+  ImageRenderable,
+  PLANE_PROJECTION_ERROR,
+  PLANE_TRANSFORM_ERROR,
+  imageHeader,
+  imageSurfaceGeometry,
+  planeProjectionGeometry,
+} from "./ImageRenderable";
+export type {
+  DecodedPicture,
+  ImageMessage,
+  ImageRenderMode,
+  ImageRenderableSettings,
+  ImageUserData,
+} from "./ImageRenderable";
+export {
+  CAMERA_MODEL_ERROR,
+  IMAGE_TOPIC_SCHEMAS,
+  IMAGES_EXTENSION_ID,
+  Images,
+  MISSING_CALIBRATION,
+  NO_CAMERA_INFO_TOPIC,
+  defaultCalibrationTopic,
+  topicNamespace,
+} from "./Images";
+export type { ImagesOptions } from "./Images";
+export { imageMessages } from "./imageMessages";

@@ -10,3 +10,34 @@ export {
   createCompressedDepthDecoderWorker,
   startCompressedDepthDecoder,
 } from "./CompressedDepthDecoder";
+export { CompressedDepthDecoderClient } from "./CompressedDepthDecoderClient";
+export {
+  COMPRESSED_IMAGE_UNSUPPORTED,
+  DEPTH_POINT_FIELDS,
+  DEPTH_POINT_STRIDE,
+  DepthProcessor,
+  UNSUPPORTED_DEPTH_ENCODING,
+  isDepthEncoding,
+  rawDepthSamples,
+  sampleRgbBilinear,
+} from "./DepthProcessor";
+export type {
+  DepthProcessorInput,
+  DepthProcessorResult,
+  DepthSamples,
+  RgbAssociation,
+  RgbPixels,
+} from "./DepthProcessor";
+export {
+  DECODE_IMAGE_ERR,
+  DepthPointCloudRenderable,
+  NO_CAMERA_MODEL,
+  NO_RGB_CAMERA_MODEL,
+  NO_RGB_TRANSFORM,
+  WAITING_FOR_RGB,
+  decodeImageBytes,
+  depthPointSettings,
+  samePointSettings,
+} from "./DepthPointCloudRenderable";
+export type { DepthImageSettings, ImageTopicSource } from "./DepthPointCloudRenderable";
+export { depthMessages } from "./depthMessages";

@@ -10,6 +10,7 @@ import {
   type PanelExtensionContext,
 } from "../../framework";
 import { CameraStateSettings } from "../camera";
+import { Images } from "../cameras";
 import { SceneEntities } from "../entities";
 import { FrameAxes } from "../frames";
 import { GridMaps } from "../gridmaps";
@@ -68,6 +69,7 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
       { init: (renderer) => new PoseArrays(renderer), kinds: ["topic"] },
       { init: (renderer) => new PointClouds(renderer), kinds: ["topic"] },
       { init: (renderer) => new VelodyneScans(renderer), kinds: ["topic"] },
+      { init: (renderer) => new Images(renderer), kinds: ["topic"] },
       { init: (renderer) => new LaserScans(renderer), kinds: ["topic"] },
       { init: (renderer) => new OccupancyGrids(renderer), kinds: ["topic"] },
       { init: (renderer) => new GridMaps(renderer), kinds: ["topic"] },

@@ -1,0 +1,379 @@
+// Camera image topics in the 3D scene over a renderer without a GPU: pairing with calibration
+// topics, camera models, render modes, plane projection and the errors of each.
+import * as THREE from "three";
+import { describe, expect, it } from "vitest";
+import type { MessageEvent } from "../../../sources";
+import { DepthPointCloudRenderable } from "../depth/DepthPointCloudRenderable";
+import type { RendererTopic } from "../RendererSubscription";
+import type { TopicSettings } from "../SceneExtension";
+import { FakeSharedResolver, makeTestRenderer } from "../test-support/sceneTestKit";
+import { imageSurfacePoint } from "./imageSurfacePoint";
+import { ImageRenderable, type DecodedPicture } from "./ImageRenderable";
+import { defaultCalibrationTopic, Images } from "./Images";
+import { PinholeCameraModel } from "./PinholeCameraModel";
+import { normalizeCameraInfo } from "./normalizeCameraInfo";
+
+const header = { stamp: { sec: 5, nsec: 0 }, frame_id: "cam" };
+const calibration = (fx = 2) => ({
+  header,
+  width: 4,
+  height: 2,
+  distortion_model: "plumb_bob",
+  D: [0, 0, 0, 0, 0],
+  K: [fx, 0, 2, 0, fx, 1, 0, 0, 1],
+  R: [1, 0, 0, 0, 1, 0, 0, 0, 1],
+  P: [fx, 0, 2, 0, 0, fx, 1, 0, 0, 0, 1, 0],
+  binning_x: 0,
+  binning_y: 0,
+  roi: { x_offset: 0, y_offset: 0, height: 0, width: 0, do_rectify: false },
+});
+const rgbImage = {
+  header,
+  width: 4,
+  height: 2,
+  encoding: "rgb8",
+  is_bigendian: 0,
+  step: 12,
+  data: new Uint8Array(24).fill(200),
+};
+const depthImage = {
+  header,
+  width: 4,
+  height: 2,
+  encoding: "16UC1",
+  is_bigendian: 0,
+  step: 8,
+  data: new Uint8Array(new Uint16Array([1000, 1000, 1000, 1000, 2000, 2000, 2000, 2000]).buffer),
+};
+
+const event = (topic: string, schemaName: string, message: unknown, slot?: string) =>
+  ({
+    topic,
+    schemaName,
+    receiveTime: { sec: 5, nsec: 0 },
+    sizeInBytes: 0,
+    message,
+    ...(slot != undefined && { comparisonSlot: slot }),
+  }) as MessageEvent;
+
+const target = (topic: string) => ({
+  id: `topic:${topic}`,
+  topicName: topic,
+  settingsPath: ["topics", topic] as const,
+  targetSchemaName: "sensor_msgs/Image",
+  sourceSchemaName: "sensor_msgs/Image",
+});
+
+function setup(topicSettings: Record<string, TopicSettings>, topics: RendererTopic[] = []) {
+  const shared = new FakeSharedResolver();
+  shared.tree.getOrCreateFrame("cam");
+  const { renderer } = makeTestRenderer({ config: { topics: topicSettings }, shared });
+  renderer.setTopics(topics);
+  renderer.setFollowFrameId("cam");
+  const images = new Images(renderer);
+  const feed = async (...events: MessageEvent[]) => {
+    const bySchema = new Map<string, MessageEvent[]>();
+    for (const each of events) {
+      bySchema.set(each.schemaName, [...(bySchema.get(each.schemaName) ?? []), each]);
+    }
+    await images.processMessages({
+      batch: { bySchema },
+      didSeek: false,
+      syncResult: undefined,
+      syncTimestampChanged: false,
+    });
+  };
+  const error = (topic: string) => renderer.settings.errors.errorAtPath(["topics", topic]);
+  const update = (topic: string, settings: object) => {
+    const prevSettings = renderer.config.topics?.[topic] ?? {};
+    const next = { ...prevSettings, ...settings };
+    renderer.updateConfig((draft) => {
+      draft.topics = { ...draft.topics, [topic]: next };
+    });
+    return images.handleTopicTargetSettingsUpdate(target(topic), {
+      path: ["topics", topic],
+      value: undefined,
+      settings: next,
+      prevSettings,
+    });
+  };
+  return { renderer, shared, images, feed, error, update };
+}
+
+const CAMERA_TOPICS: RendererTopic[] = [
+  { name: "/cam/left/image_raw", schemaName: "sensor_msgs/Image" },
+  { name: "/cam/right/camera_info", schemaName: "sensor_msgs/CameraInfo" },
+  { name: "/cam/left/camera_info", schemaName: "sensor_msgs/CameraInfo" },
+];
+
+describe("calibration topics of image topics", () => {
+  it.each([
+    ["/cam/left/image_raw", "/cam/left/camera_info"],
+    ["/cam/right/image_raw", "/cam/right/camera_info"],
+    ["/cam/image", "/cam/left/camera_info"],
+    ["/image", undefined],
+    ["image", undefined],
+  ])("pairs %s with %s", (topic, expected) => {
+    expect(
+      defaultCalibrationTopic(topic, [
+        "/cam/right/camera_info",
+        "/cam/left/camera_info",
+        "/cam/left/z_info",
+      ]),
+    ).toBe(expected);
+  });
+
+  it("writes the calibration topic it found into the topic's settings and draws the image", async () => {
+    const { renderer, images, feed, error } = setup(
+      { "/cam/left/image_raw": { visible: true } },
+      CAMERA_TOPICS,
+    );
+    await feed(event("/cam/left/image_raw", "sensor_msgs/Image", rgbImage));
+    expect(renderer.config.topics?.["/cam/left/image_raw"]?.cameraInfoTopic).toBe(
+      "/cam/left/camera_info",
+    );
+    expect(error("/cam/left/image_raw")).toBe("No calibration received on /cam/left/camera_info");
+
+    await feed(event("/cam/left/camera_info", "sensor_msgs/CameraInfo", calibration()));
+    expect(error("/cam/left/image_raw")).toBeUndefined();
+    const renderable = images.getRenderableForTopic("/cam/left/image_raw")!;
+    const model = renderable.userData.cameraModel!;
+    expect(model).toBeDefined();
+    // The surface's corner vertices are the image corners placed by the camera model.
+    const positions = renderable.userData.mesh!.geometry.getAttribute("position");
+    const corner = imageSurfacePoint(
+      { x: 0, y: 0, z: 0 },
+      model,
+      { x: 4, y: 2 },
+      {
+        distance: 1,
+        planarProjectionFactor: 0,
+        rectifyImage: false,
+      },
+    );
+    const last = positions.count - 1;
+    expect([positions.getX(last), positions.getY(last), positions.getZ(last)]).toEqual(
+      [corner.x, corner.y, corner.z].map(Math.fround),
+    );
+    expect(renderable.decodedImage?.kind).toBe("pixels");
+
+    // The same calibration again keeps the camera model.
+    await feed(event("/cam/left/camera_info", "sensor_msgs/CameraInfo", calibration()));
+    expect(renderable.userData.cameraModel).toBe(model);
+    await feed(event("/cam/left/camera_info", "sensor_msgs/CameraInfo", calibration(3)));
+    expect(renderable.userData.cameraModel).not.toBe(model);
+  });
+
+  it("reports a topic outside any namespace as having no calibration topic", async () => {
+    const { images, feed, error } = setup({ "/image": { visible: true } }, [
+      { name: "/image", schemaName: "sensor_msgs/Image" },
+      { name: "/camera_info", schemaName: "sensor_msgs/CameraInfo" },
+    ]);
+    await feed(event("/image", "sensor_msgs/Image", rgbImage));
+    expect(error("/image")).toBe("No CameraInfo topic found");
+    expect(images.getRenderableForTopic("/image")?.userData.cameraModel).toBeUndefined();
+  });
+
+  it("reports a calibration that gives no camera model", async () => {
+    const { feed, error } = setup(
+      { "/cam/left/image_raw": { visible: true, cameraInfoTopic: "/cam/left/camera_info" } },
+      CAMERA_TOPICS,
+    );
+    await feed(event("/cam/left/image_raw", "sensor_msgs/Image", rgbImage));
+    await feed(event("/cam/left/camera_info", "sensor_msgs/CameraInfo", calibration(0)));
+    expect(error("/cam/left/image_raw")).toContain("uncalibrated");
+  });
+
+  it("subscribes to the calibration topic and, for a depth cloud, to the RGB topic and its calibration", () => {
+    const { images } = setup(
+      {
+        "/cam/depth/image": {
+          visible: true,
+          renderMode: "pointCloud",
+          cameraInfoTopic: "/cam/depth/camera_info",
+          siblingRgbTopic: "/cam/left/image_raw",
+        },
+        "/cam/left/image_raw": { cameraInfoTopic: "/cam/left/camera_info" },
+      },
+      [
+        ...CAMERA_TOPICS,
+        { name: "/cam/depth/image", schemaName: "sensor_msgs/Image" },
+        { name: "/cam/depth/camera_info", schemaName: "sensor_msgs/CameraInfo" },
+      ],
+    );
+    expect(images.getTopicTargetSubscriptions(target("/cam/depth/image"))).toEqual([
+      { topic: "/cam/depth/image", shouldSync: true },
+      { topic: "/cam/depth/camera_info", shouldSync: true },
+      { topic: "/cam/left/image_raw", shouldSync: true },
+      { topic: "/cam/left/camera_info", shouldSync: true },
+    ]);
+  });
+});
+
+describe("render modes of image topics", () => {
+  const depthSettings = {
+    "/cam/depth/image": { visible: true, cameraInfoTopic: "/cam/depth/camera_info" },
+  };
+
+  it("replaces the renderable when switching to or from a point cloud, and keeps it for plane projection", async () => {
+    const { images, feed, update } = setup(depthSettings);
+    await feed(
+      event("/cam/depth/camera_info", "sensor_msgs/CameraInfo", calibration()),
+      event("/cam/depth/image", "sensor_msgs/Image", depthImage),
+    );
+    const first = images.getRenderableForTopic("/cam/depth/image")!;
+    update("/cam/depth/image", { renderMode: "planeProjection" });
+    expect(images.getRenderableForTopic("/cam/depth/image")).toBe(first);
+    update("/cam/depth/image", { renderMode: "pointCloud" });
+    const cloud = images.getRenderableForTopic("/cam/depth/image")!;
+    expect(cloud).toBeInstanceOf(DepthPointCloudRenderable);
+    expect(cloud.userData.cameraModel).toBe(first.userData.cameraModel);
+    update("/cam/depth/image", { renderMode: "default" });
+    expect(images.getRenderableForTopic("/cam/depth/image")).not.toBeInstanceOf(
+      DepthPointCloudRenderable,
+    );
+  });
+
+  it("hides a topic by removing its renderable of every comparison slot", async () => {
+    const { images, feed, update } = setup(depthSettings);
+    await feed(
+      event("/cam/depth/image", "sensor_msgs/Image", depthImage, "A"),
+      event("/cam/depth/image", "sensor_msgs/Image", depthImage, "B"),
+    );
+    expect(images.renderables.size).toBe(2);
+    update("/cam/depth/image", { visible: false });
+    expect(images.renderables.size).toBe(0);
+  });
+
+  it("turns a depth image into points of its camera frame, one per measured pixel", async () => {
+    const { images, feed } = setup({
+      "/cam/depth/image": { ...depthSettings["/cam/depth/image"], renderMode: "pointCloud" },
+    });
+    await feed(
+      event("/cam/depth/camera_info", "sensor_msgs/CameraInfo", calibration()),
+      event("/cam/depth/image", "sensor_msgs/Image", depthImage),
+    );
+    const renderable = images.getRenderableForTopic(
+      "/cam/depth/image",
+    ) as DepthPointCloudRenderable;
+    await renderable.runDecodePass();
+    const geometry = renderable.cloud.pointsHistory.latest().renderable.geometry;
+    const position = geometry.getAttribute("position");
+    expect(geometry.drawRange.count).toBe(8);
+    // Pixel (0, 1) at 2 m: x = (0 − 2) / 2 · 2, y = (1 − 1) / 2 · 2.
+    expect([position.getX(4), position.getY(4), position.getZ(4)]).toEqual([-2, 0, 2]);
+  });
+});
+
+describe("image renderables", () => {
+  const model = new PinholeCameraModel(
+    normalizeCameraInfo(calibration(), "sensor_msgs/CameraInfo"),
+  );
+  const picture = (value: number): DecodedPicture => ({
+    kind: "pixels",
+    data: new Uint8Array(4).fill(value),
+    width: 1,
+    height: 1,
+    usesTransparency: false,
+  });
+
+  // 40 × 20 pixels with the optical axis through the middle: its lower half looks down.
+  const wide = new PinholeCameraModel(
+    normalizeCameraInfo(
+      {
+        ...calibration(),
+        width: 40,
+        height: 20,
+        K: [20, 0, 20, 0, 20, 10, 0, 0, 1],
+        P: [20, 0, 20, 0, 0, 20, 10, 0, 0, 0, 1, 0],
+      },
+      "sensor_msgs/CameraInfo",
+    ),
+  );
+
+  it("keeps the newer picture when an older decode finishes after it", () => {
+    const { renderer } = setup({});
+    const renderable: ImageRenderable = new ImageRenderable("/cam", renderer, {
+      receiveTime: 0n,
+      messageTime: 0n,
+      frameId: "cam",
+      pose: { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+      settingsPath: ["topics", "/cam"],
+      settings: { visible: true, distance: 1, planarProjectionFactor: 0, color: "#ffffff" },
+      cameraInfo: undefined,
+      cameraModel: model,
+      image: undefined,
+    });
+    const newer = picture(2);
+    renderable.handleDecodedImage(newer, 2);
+    renderable.handleDecodedImage(picture(1), 1);
+    expect(renderable.decodedImage).toBe(newer);
+  });
+
+  // Ground: the x-y plane of a frame 1 m below the camera (camera y points down), its z axis up.
+  const below = {
+    position: { x: 0, y: 1, z: 0 },
+    orientation: { x: Math.SQRT1_2, y: 0, z: 0, w: Math.SQRT1_2 },
+  };
+  const behind = { position: { x: 0, y: 0, z: -1 }, orientation: { x: 0, y: 0, z: 0, w: 1 } };
+
+  it.each([
+    ["the plane 1 m below", below, undefined, undefined],
+    [
+      "the plane below, beyond the distance limit",
+      below,
+      0.5,
+      "No image pixels intersect the projection plane within 0.500 m of the camera. Increase Projection distance, or leave it empty to use the default angle-based limit.",
+    ],
+    [
+      "a plane behind the camera",
+      behind,
+      undefined,
+      "Camera is not facing the projection plane. Check the Projection frame and the camera transform.",
+    ],
+  ])("projects the image onto %s", (_name, planePose, projectionDistance, expectedError) => {
+    const { renderer, shared } = setup({});
+    shared.tree.getOrCreateFrame("ground");
+    shared.apply = (out, input, frame, _fixed, src) => {
+      if (frame !== "cam" || src !== "ground") return false;
+      Object.assign(out.position, planePose.position);
+      Object.assign(out.orientation, planePose.orientation);
+      return input != undefined;
+    };
+    const renderable: ImageRenderable = new ImageRenderable("/cam", renderer, {
+      receiveTime: 0n,
+      messageTime: 0n,
+      frameId: "cam",
+      pose: { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+      settingsPath: ["topics", "/cam"],
+      settings: {
+        visible: true,
+        distance: 1,
+        planarProjectionFactor: 0,
+        color: "#ffffff",
+        renderMode: "planeProjection",
+        projectionFrameId: "ground",
+        ...(projectionDistance != undefined && { projectionDistance }),
+      },
+      cameraInfo: undefined,
+      cameraModel: wide,
+      image: undefined,
+    });
+    renderable.handleDecodedImage(picture(9), 1);
+    renderable.updatePlaneProjection(0n, "cam");
+    const error = renderer.settings.errors.errorAtPath(["topics", "/cam"]);
+    expect(error).toBe(expectedError);
+    const mesh = renderable.userData.mesh;
+    if (expectedError != undefined) {
+      expect(mesh).toBeUndefined();
+      return;
+    }
+    const geometry = mesh!.geometry;
+    expect(geometry.getIndex()!.count).toBeGreaterThan(0);
+    // Every drawn vertex lies on the plane y = 1 of the camera frame.
+    const position = geometry.getAttribute("position");
+    const used = new Set(geometry.getIndex()!.array as Uint32Array);
+    for (const index of used) expect(position.getY(index)).toBeCloseTo(1, 5);
+    expect(new THREE.Vector3().setFromMatrixPosition(mesh!.matrix).length()).toBe(0);
+  });
+});

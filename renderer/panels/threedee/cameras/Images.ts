@@ -1,0 +1,606 @@
+// The scene extension of camera images in the 3D scene: every raw or compressed image topic drawn
+// in front of its camera, projected onto a frame's x-y plane, or (depth images) as a point cloud.
+// It pairs image topics with calibration topics, builds the camera models and reports missing or
+// unusable calibrations on the topic.
+import type { SettingsTreeAction } from "../../framework";
+import { getLogger } from "../../../model";
+import type { MessageEvent } from "../../../sources";
+import {
+  CAMERA_INFO_SCHEMAS,
+  COMPRESSED_IMAGE_SCHEMAS,
+  RAW_IMAGE_SCHEMAS,
+} from "../annotations/schemaAccessorRegistry";
+import {
+  DepthPointCloudRenderable,
+  type DepthImageSettings,
+  type ImageArrivedListener,
+} from "../depth/DepthPointCloudRenderable";
+import type { DecodedDepthImage } from "../depth/decodeCompressedDepthPng";
+import { imageModeMessages } from "../imagemode/imageModeMessages";
+import type { Renderer } from "../Renderer";
+import type { RendererSubscriptionCandidate } from "../RendererSubscription";
+import {
+  latestPerTopic,
+  messageKey,
+  SceneExtension,
+  type ProcessMessagesArgs,
+  type TopicSettings,
+  type TopicSettingsUpdate,
+} from "../SceneExtension";
+import type { FrameRef } from "../SceneTransformResolver";
+import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
+import type { TopicTarget } from "../TopicTarget";
+import { frameIdOf } from "../frames/frameRefs";
+import { cameraInfosEqual } from "./cameraInfosEqual";
+import { imageMessages as m } from "./imageMessages";
+import {
+  DEFAULT_IMAGE_RENDERABLE_SETTINGS,
+  ImageRenderable,
+  imageHeader,
+  type ImageMessage,
+  type ImageRenderableSettings,
+  type ImageUserData,
+} from "./ImageRenderable";
+import { normalizeCameraInfo, type NormalizedCameraInfo } from "./normalizeCameraInfo";
+import { createCameraModel } from "./PinholeCameraModel";
+
+const log = getLogger("Images");
+
+export const IMAGES_EXTENSION_ID = "vantrel.Images";
+export const NO_CAMERA_INFO_TOPIC = "noCameraInfoTopic";
+export const MISSING_CALIBRATION = "missingCalibration";
+export const CAMERA_MODEL_ERROR = "cameraModel";
+/** Compressed images are decoded at most this wide in the 3D scene: enough for a surface. */
+export const SCENE_IMAGE_RESIZE_WIDTH = 1920;
+
+export const IMAGE_TOPIC_SCHEMAS: ReadonlySet<string> = new Set([
+  ...RAW_IMAGE_SCHEMAS,
+  ...COMPRESSED_IMAGE_SCHEMAS,
+]);
+
+export type ImagesOptions = {
+  /** Stands in for the compressed depth decoder worker (tests). */
+  decodeCompressedDepth?: (bytes: Uint8Array) => Promise<DecodedDepthImage | undefined>;
+};
+
+const slotKey = (topic: string, slot: string | undefined) =>
+  messageKey({ topic, comparisonSlot: slot });
+
+/** The topic's namespace: up to and including its last "/" that a character follows. */
+export function topicNamespace(topic: string): string | undefined {
+  const index = topic.slice(0, -1).lastIndexOf("/");
+  return index <= 0 ? undefined : topic.slice(0, index + 1);
+}
+
+/** The first calibration topic, by text, in the image topic's namespace. */
+export function defaultCalibrationTopic(
+  imageTopic: string,
+  calibrationTopics: readonly string[],
+): string | undefined {
+  const prefix = topicNamespace(imageTopic);
+  if (prefix == undefined) return undefined;
+  return calibrationTopics.filter((topic) => topic.startsWith(prefix)).sort()[0];
+}
+
+type AnyImageRenderable = ImageRenderable | DepthPointCloudRenderable;
+
+export class Images extends SceneExtension<AnyImageRenderable> {
+  static override extensionId = IMAGES_EXTENSION_ID;
+  readonly #options: ImagesOptions;
+  /** (calibration topic, slot) → the newest calibration. */
+  readonly #calibrations = new Map<string, NormalizedCameraInfo>();
+  /** Calibration topic → the image topics whose settings name it. */
+  readonly #users = new Map<string, Set<string>>();
+  readonly #arrivedListeners = new Map<string, ImageArrivedListener>();
+
+  constructor(renderer: Renderer, options: ImagesOptions = {}) {
+    super(IMAGES_EXTENSION_ID, renderer);
+    this.#options = options;
+  }
+
+  override getTopicTargetSchemaNames(): readonly string[] {
+    return [...IMAGE_TOPIC_SCHEMAS];
+  }
+
+  #settingsOf(topic: string): ImageRenderableSettings {
+    const stored = (this.renderer.config.topics?.[topic] ?? {}) as Partial<ImageRenderableSettings>;
+    return {
+      ...DEFAULT_IMAGE_RENDERABLE_SETTINGS,
+      ...stored,
+      syncModeEnabled: this.renderer.timestampSyncEnabled(),
+    } as ImageRenderableSettings;
+  }
+
+  /** The schema under which a topic can be read from a set, and the conversion it needs. */
+  #readableAs(topic: string, schemas: ReadonlySet<string>): { convertTo?: string } | undefined {
+    const listing = this.renderer.topicsByName?.get(topic);
+    if (!listing) return undefined;
+    if (schemas.has(listing.schemaName)) return {};
+    const convertTo = listing.convertibleTo?.find((schema) => schemas.has(schema));
+    return convertTo != undefined ? { convertTo } : undefined;
+  }
+
+  override getTopicTargetSubscriptions(target: TopicTarget): RendererSubscriptionCandidate[] {
+    const out: RendererSubscriptionCandidate[] = [
+      {
+        topic: target.topicName,
+        ...(target.targetSchemaName !== target.sourceSchemaName && {
+          convertTo: target.targetSchemaName,
+        }),
+        shouldSync: true,
+      },
+    ];
+    const settings = this.#settingsOf(target.topicName) as DepthImageSettings;
+    const addCalibration = (topic: string | undefined) => {
+      if (topic == undefined) return;
+      const readable = this.#readableAs(topic, CAMERA_INFO_SCHEMAS);
+      if (readable) out.push({ topic, ...readable, shouldSync: true });
+    };
+    addCalibration(settings.cameraInfoTopic);
+    const sibling = settings.siblingRgbTopic;
+    if (settings.renderMode === "pointCloud" && sibling != undefined) {
+      const readable = this.#readableAs(sibling, IMAGE_TOPIC_SCHEMAS);
+      if (readable) {
+        out.push({ topic: sibling, ...readable, shouldSync: true });
+        addCalibration(this.#settingsOf(sibling).cameraInfoTopic);
+      }
+    }
+    return out;
+  }
+
+  getRenderableForTopic(topic: string, comparisonSlot?: string): ImageRenderable | undefined {
+    return this.renderables.get(slotKey(topic, comparisonSlot));
+  }
+
+  addImageArrivedListener(key: string, listener: ImageArrivedListener): void {
+    this.#arrivedListeners.set(key, listener);
+  }
+
+  removeImageArrivedListener(key: string): void {
+    this.#arrivedListeners.delete(key);
+  }
+
+  override processMessages(args: ProcessMessagesArgs): Promise<void> | void {
+    const work: Promise<void>[] = [];
+    for (const schema of CAMERA_INFO_SCHEMAS) {
+      for (const event of args.batch.bySchema.get(schema) ?? []) this.#takeCalibration(event);
+    }
+    for (const schema of IMAGE_TOPIC_SCHEMAS) {
+      for (const event of latestPerTopic(args.batch.bySchema.get(schema) ?? [])) {
+        work.push(this.#stillImage(event));
+      }
+    }
+    if (work.length === 0) return;
+    return Promise.all(work).then(
+      () => undefined,
+      (error: unknown) => log.error(error),
+    );
+  }
+
+  async #stillImage(event: MessageEvent): Promise<void> {
+    const image = event.message as ImageMessage;
+    const renderable = this.#getOrCreate(event, image);
+    if (!renderable) return;
+    renderable.userData.receiveTime =
+      BigInt(event.receiveTime.sec) * 1_000_000_000n + BigInt(event.receiveTime.nsec);
+    for (const listener of this.#arrivedListeners.values()) {
+      listener(event.topic, event.comparisonSlot, image);
+    }
+    this.#pairCalibration(renderable, event.topic, event.comparisonSlot);
+    await renderable.setImage(image);
+    this.renderer.queueAnimationFrame();
+  }
+
+  #getOrCreate(event: MessageEvent, image: ImageMessage): AnyImageRenderable | undefined {
+    const key = messageKey(event);
+    const existing = this.renderables.get(key);
+    if (existing) return existing;
+    const settings = this.#settingsOf(event.topic);
+    if (settings.visible !== true) return undefined;
+    const slot = event.comparisonSlot;
+    const calibration =
+      settings.cameraInfoTopic != undefined
+        ? this.#calibrations.get(slotKey(settings.cameraInfoTopic, slot))
+        : undefined;
+    let cameraModel;
+    if (calibration) {
+      const built = createCameraModel(calibration);
+      if (built.error) {
+        log.warn(`Images: Failed to create camera model for ${event.topic}:`, built.error);
+      } else {
+        cameraModel = built.model;
+      }
+    }
+    const header = imageHeader(image);
+    const userData: ImageUserData = {
+      receiveTime: 0n,
+      messageTime: header.stamp,
+      frameId: this.renderer.resolveMessageFrameId(
+        calibration?.header.frame_id ?? header.frameId,
+        slot,
+      ),
+      pose: { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+      settingsPath: ["topics", event.topic],
+      settings,
+      topic: event.topic,
+      ...(slot != undefined && { comparisonSlot: slot }),
+      cameraInfo: calibration,
+      cameraModel,
+      image,
+    };
+    const renderable = this.#create(event.topic, userData);
+    this.renderables.set(key, renderable);
+    this.add(renderable);
+    return renderable;
+  }
+
+  #create(topic: string, userData: ImageUserData): AnyImageRenderable {
+    const renderable =
+      userData.settings.renderMode === "pointCloud"
+        ? new DepthPointCloudRenderable(
+            topic,
+            this.renderer,
+            userData as ImageUserData & { settings: DepthImageSettings },
+            {
+              images: this,
+              ...(this.#options.decodeCompressedDepth && {
+                decodeCompressedDepth: this.#options.decodeCompressedDepth,
+              }),
+            },
+          )
+        : new ImageRenderable(topic, this.renderer, userData);
+    renderable.setResizeWidth(SCENE_IMAGE_RESIZE_WIDTH);
+    renderable.renderOrder = this.renderer.topicRenderOrders.get(topic) ?? 0;
+    return renderable;
+  }
+
+  /** Chooses a calibration topic when none is set, and applies the calibration it has. */
+  #pairCalibration(renderable: AnyImageRenderable, topic: string, slot: string | undefined): void {
+    let calibrationTopic = renderable.userData.settings.cameraInfoTopic;
+    if (calibrationTopic == undefined) {
+      calibrationTopic = defaultCalibrationTopic(topic, this.#knownCalibrationTopics());
+      if (calibrationTopic == undefined) {
+        renderable.addError(
+          NO_CAMERA_INFO_TOPIC,
+          this.renderer.i18n.t({ id: m.noCameraInfoTopic }),
+        );
+        return;
+      }
+      renderable.removeError(NO_CAMERA_INFO_TOPIC);
+      const settings = { ...renderable.userData.settings, cameraInfoTopic: calibrationTopic };
+      renderable.userData.settings = settings;
+      this.renderer.updateConfig((draft) => {
+        draft.topics ??= {};
+        const stored = (draft.topics[topic] ?? {}) as TopicSettings;
+        draft.topics[topic] = { ...stored, cameraInfoTopic: calibrationTopic };
+      });
+      this.updateSettingsTree();
+    }
+    this.#addUser(calibrationTopic, topic);
+    const calibration = this.#calibrations.get(slotKey(calibrationTopic, slot));
+    if (calibration) {
+      const synced = this.renderer.timestampSyncEnabled() && renderable.userData.cameraModel;
+      if (!synced) this.#applyCalibration(renderable, calibration);
+    } else {
+      renderable.addError(
+        MISSING_CALIBRATION,
+        this.renderer.i18n.t({ id: m.missingCalibration, values: { topic: calibrationTopic } }),
+      );
+    }
+  }
+
+  #knownCalibrationTopics(): string[] {
+    return (this.renderer.topics ?? [])
+      .filter(
+        (topic) =>
+          CAMERA_INFO_SCHEMAS.has(topic.schemaName) ||
+          topic.convertibleTo?.some((schema) => CAMERA_INFO_SCHEMAS.has(schema)) === true,
+      )
+      .map((topic) => topic.name);
+  }
+
+  #addUser(calibrationTopic: string, imageTopic: string): void {
+    let users = this.#users.get(calibrationTopic);
+    if (!users) {
+      users = new Set();
+      this.#users.set(calibrationTopic, users);
+    }
+    users.add(imageTopic);
+  }
+
+  #takeCalibration(event: MessageEvent): void {
+    const calibration = normalizeCameraInfo(event.message, event.schemaName);
+    const key = slotKey(event.topic, event.comparisonSlot);
+    const hadOne = this.#calibrations.has(key);
+    this.#calibrations.set(key, calibration);
+    for (const imageTopic of this.#users.get(event.topic) ?? []) {
+      const renderable = this.renderables.get(slotKey(imageTopic, event.comparisonSlot));
+      if (!renderable) {
+        if (!hadOne) this.updateSettingsTree();
+        continue;
+      }
+      if (renderable.userData.settings.cameraInfoTopic !== event.topic) continue;
+      renderable.removeError(MISSING_CALIBRATION);
+      const synced = this.renderer.timestampSyncEnabled() && renderable.userData.cameraModel;
+      if (!synced) {
+        this.#applyCalibration(renderable, calibration);
+        renderable.update();
+      }
+    }
+  }
+
+  #applyCalibration(renderable: AnyImageRenderable, calibration: NormalizedCameraInfo): void {
+    renderable.removeError(MISSING_CALIBRATION);
+    const data = renderable.userData;
+    if (data.cameraInfo && data.cameraModel && cameraInfosEqual(data.cameraInfo, calibration)) {
+      return;
+    }
+    const built = createCameraModel(calibration);
+    if (built.error) {
+      renderable.addError(CAMERA_MODEL_ERROR, this.renderer.i18n.t(built.error.ref));
+      return;
+    }
+    data.cameraInfo = calibration;
+    renderable.setCameraModel(built.model);
+    renderable.removeError(CAMERA_MODEL_ERROR);
+    if (data.image) renderable.updateHeaderInfo();
+    if (renderable instanceof DepthPointCloudRenderable && data.image) {
+      void renderable.runDecodePass();
+    }
+  }
+
+  override startFrame(
+    time: bigint,
+    renderFrameId: FrameRef,
+    fixedFrameId: FrameRef,
+    currentTime: bigint,
+  ): void {
+    for (const [key, renderable] of this.renderables) {
+      if (renderable.userData.settings.visible !== true) {
+        this.#drop(key, renderable);
+        continue;
+      }
+      if (renderable instanceof DepthPointCloudRenderable) {
+        // The cloud places its kept entries in the fixed frame itself.
+        renderable.cloud.startFrame(currentTime, time, renderFrameId, fixedFrameId);
+        continue;
+      }
+      this.missingTransforms.place(
+        renderable,
+        this.renderer.tfResolver,
+        renderFrameId,
+        fixedFrameId,
+        time,
+        renderable.userData.messageTime,
+      );
+      renderable.updatePlaneProjection(time, fixedFrameId);
+    }
+    this.missingTransforms.finish();
+  }
+
+  #drop(key: string, renderable: AnyImageRenderable): void {
+    renderable.removeFromParent();
+    renderable.dispose();
+    this.renderables.delete(key);
+  }
+
+  override removeRenderableForTopic(topicName: string): void {
+    for (const [key, renderable] of this.renderables) {
+      if (renderable.userData.topic === topicName) this.#drop(key, renderable);
+    }
+  }
+
+  override handleTopicTargetSettingsUpdate(
+    target: TopicTarget,
+    update: TopicSettingsUpdate,
+  ): TopicSettings | undefined {
+    const topic = target.topicName;
+    const next = update.settings as Partial<ImageRenderableSettings>;
+    const previous = update.prevSettings as Partial<ImageRenderableSettings>;
+    let changed: TopicSettings | undefined;
+    if (
+      next.renderMode === "planeProjection" &&
+      previous.renderMode !== "planeProjection" &&
+      next.projectionFrameId == undefined &&
+      this.renderer.fixedFrameId != undefined
+    ) {
+      changed = { ...update.settings, projectionFrameId: frameIdOf(this.renderer.fixedFrameId) };
+    }
+    if (next.cameraInfoTopic !== previous.cameraInfoTopic) {
+      if (previous.cameraInfoTopic != undefined) {
+        this.#users.get(previous.cameraInfoTopic)?.delete(topic);
+      }
+      if (next.cameraInfoTopic != undefined) this.#addUser(next.cameraInfoTopic, topic);
+    }
+    const ofTopic = [...this.renderables].filter(([, r]) => r.userData.topic === topic);
+    if (ofTopic.length === 0) return changed;
+    if (next.visible === false) {
+      if (next.cameraInfoTopic != undefined) this.#users.get(next.cameraInfoTopic)?.delete(topic);
+      for (const [key, renderable] of ofTopic) this.#drop(key, renderable);
+      return changed;
+    }
+    const settings = {
+      ...DEFAULT_IMAGE_RENDERABLE_SETTINGS,
+      ...(changed ?? update.settings),
+      syncModeEnabled: this.renderer.timestampSyncEnabled(),
+    } as ImageRenderableSettings;
+    const wasCloud = previous.renderMode === "pointCloud";
+    const isCloud = settings.renderMode === "pointCloud";
+    for (const [key, renderable] of ofTopic) {
+      if (wasCloud !== isCloud) {
+        const userData = { ...renderable.userData, settings };
+        delete userData.texture;
+        delete userData.material;
+        delete userData.geometry;
+        delete userData.mesh;
+        this.#drop(key, renderable);
+        const replacement = this.#create(topic, userData);
+        this.renderables.set(key, replacement);
+        this.add(replacement);
+        if (userData.image) {
+          replacement.setImage(userData.image).then(
+            () => this.renderer.queueAnimationFrame(),
+            (error: unknown) => log.error(error),
+          );
+        }
+      } else {
+        renderable.setSettings(settings);
+      }
+    }
+    const calibrationTopic = settings.cameraInfoTopic;
+    if (calibrationTopic != undefined) {
+      for (const [key] of ofTopic) {
+        const renderable = this.renderables.get(key)!;
+        const calibration = this.#calibrations.get(
+          slotKey(calibrationTopic, renderable.userData.comparisonSlot),
+        );
+        if (calibration) {
+          this.#applyCalibration(renderable, calibration);
+          renderable.update();
+        } else {
+          renderable.addError(
+            MISSING_CALIBRATION,
+            this.renderer.i18n.t({ id: m.missingCalibration, values: { topic: calibrationTopic } }),
+          );
+        }
+      }
+    }
+    this.renderer.queueAnimationFrame();
+    return changed;
+  }
+
+  override handleTopicTargetSettingsAction(
+    target: TopicTarget,
+    action: SettingsTreeAction,
+  ): boolean {
+    if (action.action !== "update") return false;
+    const { path, value } = action.payload;
+    if (path[2] !== "cameraInfoTopic" || path[3] !== "sync") return false;
+    const calibrationTopic = this.#settingsOf(target.topicName).cameraInfoTopic;
+    if (calibrationTopic == undefined) return true;
+    this.renderer.updateConfig((draft) => {
+      const synced = { ...(draft.syncedTopics ?? {}) } as Record<string, boolean>;
+      synced[calibrationTopic] = value === true;
+      draft.syncedTopics = synced;
+    });
+    this.renderer.clear();
+    return true;
+  }
+
+  override getTopicTargetSettingsNode(
+    target: TopicTarget,
+    stored: TopicSettings,
+  ): SettingsTreeNodeWithActionHandler {
+    const t = (id: string) => this.renderer.i18n.t({ id });
+    const settings = {
+      ...DEFAULT_IMAGE_RENDERABLE_SETTINGS,
+      ...(stored as object),
+    } as DepthImageSettings;
+    const calibrationTopics = this.#knownCalibrationTopics();
+    const imageTopics = (this.renderer.topics ?? [])
+      .filter(
+        (topic) => IMAGE_TOPIC_SCHEMAS.has(topic.schemaName) && topic.name !== target.topicName,
+      )
+      .map((topic) => topic.name);
+    const mode = settings.renderMode ?? "default";
+    const number = (label: string, value: number | undefined, extra: object = {}) => ({
+      input: "number" as const,
+      label,
+      value,
+      ...extra,
+    });
+    return {
+      icon: "ImageProjection",
+      visible: stored.visible ?? false,
+      fields: {
+        cameraInfoTopic: {
+          input: "select",
+          label: t(m.cameraInfo),
+          value: settings.cameraInfoTopic,
+          options: [
+            { label: t(m.none), value: undefined },
+            ...calibrationTopics.map((topic) => ({ label: topic, value: topic })),
+          ],
+        },
+        renderMode: {
+          input: "select",
+          label: t(m.renderMode),
+          help: t(m.renderModeHelp),
+          value: mode,
+          options: [
+            { label: t(m.modeDefault), value: "default" },
+            { label: t(m.modePlane), value: "planeProjection" },
+            { label: t(m.modePointCloud), value: "pointCloud" },
+          ],
+        },
+        ...(mode === "default" && {
+          distance: number(t(m.distance), settings.distance, { step: 0.1, min: 0 }),
+          planarProjectionFactor: number(
+            t(m.planarProjectionFactor),
+            settings.planarProjectionFactor,
+            {
+              step: 0.1,
+              min: 0,
+              max: 1,
+            },
+          ),
+        }),
+        ...(mode === "planeProjection" && {
+          projectionFrameId: {
+            input: "select" as const,
+            label: t(m.projectionFrame),
+            value: settings.projectionFrameId,
+            options: this.renderer.tfResolver
+              .frameList()
+              .map(({ label, frameId }) => ({ label, value: frameId })),
+          },
+          projectionDistance: number(t(m.projectionDistance), settings.projectionDistance, {
+            help: t(m.projectionDistanceHelp),
+            step: 0.5,
+            min: 0,
+            placeholder: "",
+          }),
+        }),
+        ...(mode === "pointCloud"
+          ? {
+              siblingRgbTopic: {
+                input: "select" as const,
+                label: t(m.rgbTopic),
+                value: settings.siblingRgbTopic,
+                options: [
+                  { label: t(m.none), value: undefined },
+                  ...imageTopics.map((topic) => ({ label: topic, value: topic })),
+                ],
+              },
+              pointSize: number(t(m.pointSize), settings.pointSize ?? 2, { step: 1, min: 1 }),
+              customDepthScale: number(t(m.depthScale), settings.customDepthScale ?? 1, {
+                step: 0.1,
+                min: 0,
+              }),
+              distanceType: {
+                input: "select" as const,
+                label: t(m.distanceType),
+                value: settings.distanceType ?? "planar",
+                options: [
+                  { label: t(m.alongZ), value: "planar" },
+                  { label: t(m.alongRay), value: "euclidean" },
+                ],
+              },
+            }
+          : {
+              rectifyImage: {
+                input: "boolean" as const,
+                label: t(imageModeMessages.rectify),
+                value: settings.rectifyImage === true,
+              },
+              color: { input: "rgba" as const, label: t(m.color), value: settings.color },
+            }),
+      },
+    };
+  }
+
+  override dispose(): void {
+    this.#arrivedListeners.clear();
+    super.dispose();
+  }
+}

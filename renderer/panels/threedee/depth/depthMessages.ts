@@ -1,0 +1,20 @@
+// The catalogue ids of the depth point cloud texts (English in locales/source/en.json).
+
+export const depthMessages = {
+  /** Waiting for RGB image on {rgbTopic}. Rendering depth map with distance coloring until RGB data arrives. */
+  waitingForRgb: "cOEwiF",
+  /** Failed to decode image: {decodeErrorMessage} */
+  decodeFailed: "nkPqFJ",
+  /** Failed to decode RGB image: {rgbDecodeErrorMessage}. Rendering this frame with distance coloring instead. */
+  rgbDecodeFailed: "mq02tS",
+  /** Unsupported compressed depth format. Depth point cloud rendering supports only 16-bit grayscale PNG CompressedImage depth maps with millimeter values along camera Z. */
+  unsupportedCompressed: "5EDJ10",
+  /** No image data available for depth map point cloud rendering. */
+  noDepthData: "RWcxV6",
+  /** No camera calibration for this depth image. Choose a Camera info topic that publishes its calibration. */
+  noCameraModel: "kokcci",
+  /** No camera calibration for the RGB topic {rgbTopic}. Rendering depth map with distance coloring. */
+  noRgbCameraModel: "j1895O",
+  /** No transform available from {depthFrameIdName} to {rgbFrameIdName}. */
+  noRgbTransform: "zKOeBf",
+} as const;
