@@ -1,4 +1,10 @@
 export { membersArea } from "./routes";
+export { memberFilterChip } from "./memberFilterChip";
+export type { MemberFilterChipInput } from "./memberFilterChip";
+export { MemberFilterBar } from "./MemberFilterBar";
+export type { MemberFilterBarProps } from "./MemberFilterBar";
+export { roleLabel, statusLabels } from "./memberLabels";
+export { MemberRoleCell } from "./MemberRoleCell";
 export { OrgMemberStatus, useOrgMembers } from "./orgMember";
 export type { OrgMember, OrgMembersParams } from "./orgMember";
 export { SettingsListHeading, SettingsListTable } from "./SettingsListFrame";
