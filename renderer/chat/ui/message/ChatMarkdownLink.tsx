@@ -2,7 +2,13 @@
 // inside the app, and every other web address opens outside it. Nothing else is followed.
 import type { MouseEvent, ReactNode } from "react";
 
-import { orgScopedPath, resourcePathParts, useAuth } from "../../../api";
+import {
+  consoleResourcePath,
+  orgScopedPath,
+  parseInternalResourceUrl,
+  resourcePathParts,
+  useAuth,
+} from "../../../api";
 import { openExternalUrl, useCatalogText } from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
 import {
@@ -10,6 +16,8 @@ import {
   type ChatLinkActions,
   type SeekAnswer,
 } from "./ChatLinkActionsContext";
+import { LiveEntityMention } from "../mentions/LiveEntityMention";
+import type { EntityMentionType } from "../mentions/entityMentions";
 import { parseChatLink, type ChatLinkAction } from "./parseChatLink";
 
 const webLink = /^https?:\/\//i;
@@ -69,6 +77,28 @@ export function ChatMarkdownLink(props: { href?: string; children?: ReactNode })
   const { authState } = useAuth();
   const href = props.href;
   if (href == undefined || href === "") return <>{props.children}</>;
+  const mention = parseInternalResourceUrl(href);
+  if (mention != undefined && typeof props.children === "string") {
+    const path = consoleResourcePath(mention);
+    const linkTo =
+      path != undefined
+        ? orgScopedPath({
+            authState,
+            path,
+            includeProjectSegment:
+              mention.type === "event-type" ||
+              resourcePathParts(mention.type, mention.id)?.includeProjectSegment === true,
+          })
+        : undefined;
+    return (
+      <LiveEntityMention
+        type={mention.type as EntityMentionType}
+        id={mention.id}
+        {...(linkTo != undefined ? { linkTo } : {})}
+        {...(actions.navigate != undefined ? { onNavigate: actions.navigate } : {})}
+      />
+    );
+  }
   const action = parseChatLink(href);
   const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
     if (action != undefined) {

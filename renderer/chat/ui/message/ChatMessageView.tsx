@@ -8,6 +8,9 @@ import { chatUiMessages as m } from "../chatUiMessages";
 import { copyText, useRelativeTimeLabel } from "../frame/AssistantTurnFooter";
 import type { ChatMessage } from "../transcript/chatMessages";
 import { ChatMarkdownLink } from "./ChatMarkdownLink";
+import { entityMentionRemarkPlugin } from "./entityMentionRemarkPlugin";
+
+const remarkPlugins = [entityMentionRemarkPlugin];
 
 const keptLink = /^(?:https?:|mailto:|vantrel:)/i;
 
@@ -49,7 +52,12 @@ const markdownComponents: Components = {
 
 export function ChatMarkdown(props: { text: string }): ReactNode {
   return (
-    <Markdown skipHtml urlTransform={chatUrlFilter} components={markdownComponents}>
+    <Markdown
+      skipHtml
+      urlTransform={chatUrlFilter}
+      components={markdownComponents}
+      remarkPlugins={remarkPlugins}
+    >
       {props.text}
     </Markdown>
   );
