@@ -2,7 +2,7 @@
 // changes, invitations and removal.
 import { useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
-import { cacheKeys, useAuth, useNotices, useOrg, useVantrelApi, type MemberRole } from "../../api";
+import { cacheKeys, useAuth, useNotices, useVantrelApi, type MemberRole } from "../../api";
 import { Alert, Button, PageFrame, TextField, Typography, useConfirm } from "../../ui";
 import { useCatalogText, useUrlSearchParams } from "../../workspace";
 import { useDebouncedValue } from "../lists";
