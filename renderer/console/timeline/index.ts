@@ -1,1 +1,11 @@
+// The device timeline: its URL state, coverage rows and segment rules, controls and page.
 export { timelineArea } from "./routes";
+export * from "./timelineModel";
+export { useTimelineUrlState, type TimelineUrlState } from "./useTimelineUrlState";
+export {
+  isTimelineKey,
+  useTimelineControls,
+  type TimelineControls,
+  type TimelineControlsInput,
+} from "./useTimelineControls";
+export { timelineMessages } from "./messages";

@@ -1,4 +1,12 @@
-// The console pages of this area, each page module loaded on first use.
-import { EMPTY_CONSOLE_AREA, type ConsoleArea } from "../pageTypes";
+// The console pages of the device timeline, each page module loaded on first use.
+import type { ConsoleArea } from "../pageTypes";
 
-export const timelineArea: ConsoleArea = EMPTY_CONSOLE_AREA;
+export const timelineArea: ConsoleArea = {
+  routes: [
+    {
+      path: "timeline",
+      lazy: async () => ({ Component: (await import("./TimelinePage")).TimelinePage }),
+    },
+  ],
+  settingsPages: [],
+};
