@@ -582,7 +582,8 @@ export class ImageRenderable<
     texture.flipY = false;
     texture.colorSpace = THREE.SRGBColorSpace;
     texture.minFilter = THREE.LinearFilter;
-    texture.magFilter = THREE.LinearFilter;
+    // Enlarged camera pixels show as the squares they are; the image mode switches by scale.
+    texture.magFilter = THREE.NearestFilter;
     texture.generateMipmaps = false;
     texture.needsUpdate = true;
     this.userData.texture = texture;
