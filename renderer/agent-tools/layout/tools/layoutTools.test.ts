@@ -400,3 +400,73 @@ it("lists the empty topic before the missing schema of the same topic", () => {
   });
   expect(issues.map((issue) => issue.category)).toEqual(["empty_channel", "schema_mismatch"]);
 });
+
+describe("saving, moving and renaming", () => {
+  const tracked = {
+    id: "layout-1",
+    name: "Robot",
+    folderName: "field",
+    permission: "ORG_WRITE",
+    baseline: { savedAt: "2026-12-27T10:00:00.000Z" },
+    syncInfo: { status: "tracked", lastRemoteUpdatedAt: "2026-12-27T11:00:00.000Z" },
+  };
+
+  it("answers updatedAt for a tracked layout", async () => {
+    open(sampleLayout(), { trees, saved: tracked });
+    expect(data(await call("client__save_layout", {}))).toEqual({
+      layoutId: "layout-1",
+      name: "Robot",
+      folderName: "field",
+      permission: "ORG_WRITE",
+      savedAt: "2026-12-27T10:00:00.000Z",
+      updatedAt: "2026-12-27T11:00:00.000Z",
+    });
+  });
+
+  it("moves a copy of the working contents, unsaved edits included", async () => {
+    let sent: LayoutData | undefined;
+    const made = storeAdapter(store, { trees });
+    made.adapter.moveLayout = (args) => {
+      sent = args.data;
+      return Promise.resolve({ ...tracked, name: args.name ?? "Robot" });
+    };
+    router = new UserToolRouter(layoutToolHandlers, made.adapter);
+    await call("client__update_layout", {
+      operations: [
+        { op: "patchConfig", panel: { panelId: "Table!odom" }, patch: { topicPath: "/imu" } },
+      ],
+    });
+    const moved = data(await call("client__move_layout", { folderName: "field", name: "Robot 2" }));
+    expect(moved).toMatchObject({ name: "Robot 2", updatedAt: "2026-12-27T11:00:00.000Z" });
+    expect(sent?.configById["Table!odom"]).toEqual({ topicPath: "/imu" });
+    expect(sent).not.toBe(store.getLayoutData());
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ["client__move_layout", { folderName: "" }, "LAYOUT_MOVE_FAILED", "disk full"],
+    ["client__rename_layout", { name: "New" }, "RENAME_FAILED", "Layout rename failed: disk full"],
+  ])("answers a failed %s with its code", async (name, input, code, message) => {
+    const made = storeAdapter(store, { trees });
+    made.adapter.moveLayout = () => Promise.reject(new Error("disk full"));
+    made.adapter.renameLayout = () => Promise.reject(new Error("disk full"));
+    router = new UserToolRouter(layoutToolHandlers, made.adapter);
+    expect(error(await call(name, input))).toMatchObject({ error: code, message });
+  });
+
+  it("reads the settings as they are when the wait is switched off", async () => {
+    const made = storeAdapter(store, { trees });
+    made.adapter.waitForPanelSettingsTrees = () => Promise.reject(new Error("must not wait"));
+    router = new UserToolRouter(layoutToolHandlers, made.adapter);
+    const result = data(
+      await call("client__update_layout", {
+        operations: [
+          { op: "patchConfig", panel: { panelId: "3D!scene" }, patch: { followTf: "map" } },
+        ],
+        panelWaitTimeoutMs: 0,
+      }),
+    );
+    expect(result.settingsProblemsByPanelId).toEqual({
+      "3D!scene": { status: "no problems", problems: [] },
+    });
+  });
+});
