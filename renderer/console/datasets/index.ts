@@ -1,1 +1,24 @@
 export { datasetsArea } from "./routes";
+export {
+  datasetKeys,
+  datasetsQuery,
+  invalidateDataset,
+  useCreateDataset,
+  useDataset,
+  useDatasets,
+  useDatasetVersions,
+  type DatasetList,
+  type DatasetListParams,
+} from "./datasetQueries";
+export {
+  isEpisodeRefusal,
+  pinDraftEpisodeVersions,
+  type PinResult,
+} from "./model/datasetMembership";
+export type {
+  Dataset,
+  DatasetEpisodeEntry,
+  DatasetVersion as DatasetVersionRecord,
+  MembershipPatch as DatasetMembershipPatch,
+  MembershipResult as DatasetMembershipResult,
+} from "./model/datasetModel";

@@ -1,4 +1,16 @@
-// The console pages of this area, each page module loaded on first use.
-import { EMPTY_CONSOLE_AREA, type ConsoleArea } from "../pageTypes";
+// The console pages of datasets, each page module loaded on first use.
+import type { ConsoleArea } from "../pageTypes";
 
-export const datasetsArea: ConsoleArea = EMPTY_CONSOLE_AREA;
+export const datasetsArea: ConsoleArea = {
+  routes: [
+    {
+      path: "datasets",
+      lazy: async () => ({ Component: (await import("./DatasetsListPage")).DatasetsListPage }),
+    },
+    {
+      path: "datasets/:datasetId",
+      lazy: async () => ({ Component: (await import("./DatasetDetailPage")).DatasetDetail }),
+    },
+  ],
+  settingsPages: [],
+};

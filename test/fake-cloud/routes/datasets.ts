@@ -1,7 +1,19 @@
 // Saved searches, datasets with their changes and versions, and semantic search.
 // Listing pages by cursor; `recordingId` (a list joined with ",") keeps the datasets that hold
-// any of the recordings. Committing a dataset makes its next version.
+// any of the recordings, `name` those whose name holds the text in any case. Committing a
+// dataset makes its next version. Datasets created here (or seeded with their membership) keep a
+// draft and committed versions (datasetDrafts.ts).
 import type { FakeCloud, LoggedRequest, Route } from "../FakeCloud";
+import {
+  commitAnswer,
+  compareAnswer,
+  createDatasetState,
+  datasetState,
+  discardAnswer,
+  membershipAnswer,
+  statsAnswer,
+  versionEpisodesAnswer,
+} from "./datasetDrafts";
 import {
   bodyRecord,
   cursorPageOf,
@@ -35,16 +47,46 @@ export const savedSearchRoutes: Route[] = resourceRoutes("/v1/saved-searches", {
   remove: true,
 });
 
+function conflictingName(cloud: FakeCloud, name: unknown, projectId: unknown, except?: string) {
+  return records(cloud, "datasets").some(
+    (each) =>
+      each.id !== except &&
+      each.projectId === projectId &&
+      typeof name === "string" &&
+      String(each.name).toLowerCase() === name.toLowerCase(),
+  );
+}
+
 export const datasetRoutes: Route[] = [
+  {
+    method: "POST",
+    path: "/v1/datasets",
+    handler: ({ cloud, request }) => {
+      const body = bodyRecord(request);
+      if (conflictingName(cloud, body.name, body.projectId)) {
+        return {
+          status: 409,
+          json: { message: "A dataset with this name already exists", code: "conflict" },
+        };
+      }
+      const stored = insert(cloud, "datasets", "dset", body);
+      createDatasetState(cloud, stored.id);
+      return { json: stored };
+    },
+  },
   {
     method: "GET",
     path: "/v1/datasets",
     handler: ({ cloud, request }) => {
       const wanted = request.query.recordingId?.split(",");
+      const name = request.query.name?.toLowerCase();
       const items = records(cloud, "datasets").filter(
         (each) =>
-          wanted == undefined ||
-          ((each.recordingIds as string[] | undefined) ?? []).some((id) => wanted.includes(id)),
+          (wanted == undefined ||
+            ((each.recordingIds as string[] | undefined) ?? []).some((id) =>
+              wanted.includes(id),
+            )) &&
+          (name == undefined || String(each.name).toLowerCase().includes(name)),
       );
       return cursorPageOf(cloud, items, request, undefined);
     },
@@ -52,13 +94,19 @@ export const datasetRoutes: Route[] = [
   ...resourceRoutes("/v1/datasets", {
     collection: "datasets",
     prefix: "dset",
-    create: true,
     read: true,
     update: "PATCH",
     remove: true,
     idParam: "datasetId",
   }),
-  reply("PATCH", "/v1/datasets/:datasetId/episodes", ({ request }) => echo(request)),
+  {
+    method: "PATCH",
+    path: "/v1/datasets/:datasetId/episodes",
+    handler: ({ cloud, params, request }) =>
+      datasetState(cloud, params.datasetId) == undefined
+        ? { json: echo(request) }
+        : membershipAnswer(cloud, params.datasetId!, request),
+  },
   reply("POST", "/v1/datasets/:datasetId/episodes/bulk-edit-properties", ({ request }) =>
     echo(request),
   ),
@@ -67,6 +115,8 @@ export const datasetRoutes: Route[] = [
     ...echo(request),
   })),
   onRecord("POST", "/v1/datasets/:datasetId/commit", "datasets", (dataset, { cloud, request }) => {
+    if (datasetState(cloud, dataset.id) != undefined)
+      return commitAnswer(cloud, dataset.id, request);
     const version = versionsOf(cloud, dataset.id).length + 1;
     const stored = insert(cloud, "datasetVersions", "dsv", {
       id: `${dataset.id}/${version}`,
@@ -76,14 +126,26 @@ export const datasetRoutes: Route[] = [
     });
     return { json: stored };
   }),
-  reply("POST", "/v1/datasets/:datasetId/discard", ({ params }) => ({
-    discarded: params.datasetId,
-  })),
+  {
+    method: "POST",
+    path: "/v1/datasets/:datasetId/discard",
+    handler: ({ cloud, params }) =>
+      datasetState(cloud, params.datasetId) == undefined
+        ? { json: { discarded: params.datasetId } }
+        : discardAnswer(cloud, params.datasetId!),
+  },
   {
     method: "GET",
     path: "/v1/datasets/:datasetId/versions",
     handler: ({ cloud, params, request }) =>
-      cursorPageOf(cloud, versionsOf(cloud, params.datasetId), request, "versions"),
+      cursorPageOf(
+        cloud,
+        versionsOf(cloud, params.datasetId).sort(
+          (a, b) => Number(a.versionNumber ?? a.version) - Number(b.versionNumber ?? b.version),
+        ),
+        request,
+        "versions",
+      ),
   },
   ...resourceRoutes("/v1/datasets/:datasetId/versions", {
     collection: "datasetVersions",
@@ -110,16 +172,21 @@ export const datasetRoutes: Route[] = [
     restored: Number(params.version),
     ...echo(request),
   })),
-  reply("GET", "/v1/datasets/:datasetId/versions/:version/compare", ({ request }) => ({
-    added: [],
-    removed: [],
-    query: request.query,
-  })),
+  {
+    method: "GET",
+    path: "/v1/datasets/:datasetId/versions/:version/compare",
+    handler: ({ cloud, params, request }) =>
+      datasetState(cloud, params.datasetId) == undefined
+        ? { json: { added: [], removed: [], query: request.query } }
+        : compareAnswer(cloud, params.datasetId!, Number(params.version), request),
+  },
   {
     method: "GET",
     path: "/v1/datasets/:datasetId/versions/:version/episodes",
     handler: ({ cloud, params, request }) =>
-      cursorPageOf(cloud, episodesOfVersion(cloud, params.datasetId), request, "episodes"),
+      datasetState(cloud, params.datasetId) == undefined
+        ? cursorPageOf(cloud, episodesOfVersion(cloud, params.datasetId), request, "episodes")
+        : versionEpisodesAnswer(cloud, params.datasetId!, Number(params.version), request),
   },
   {
     method: "POST",
@@ -128,6 +195,14 @@ export const datasetRoutes: Route[] = [
       const body = bodyRecord(request);
       const ids = ((body.filter as Record<string, unknown> | undefined)?.episodeIds ??
         []) as string[];
+      if (datasetState(cloud, params.datasetId) != undefined) {
+        const query: Record<string, string> = {};
+        if (typeof body.cursor === "string") query.cursor = body.cursor;
+        if (typeof body.limit === "number") query.limit = String(body.limit);
+        const paged = { ...request, query };
+        const version = Number(params.version);
+        return versionEpisodesAnswer(cloud, params.datasetId!, version, paged, ids);
+      }
       const items = episodesOfVersion(cloud, params.datasetId).filter((each) =>
         ids.includes(each.id),
       );
@@ -137,10 +212,14 @@ export const datasetRoutes: Route[] = [
       return cursorPageOf(cloud, items, paged, "episodes");
     },
   },
-  reply("GET", "/v1/datasets/:datasetId/versions/:version/stats", ({ request }) => ({
-    episodeCount: 2,
-    query: request.query,
-  })),
+  {
+    method: "GET",
+    path: "/v1/datasets/:datasetId/versions/:version/stats",
+    handler: ({ cloud, params, request }) =>
+      datasetState(cloud, params.datasetId) == undefined
+        ? { json: { episodeCount: 2, query: request.query } }
+        : statsAnswer(cloud, params.datasetId!, Number(params.version)),
+  },
   reply(
     "POST",
     "/v1/datasets/:datasetId/versions/:version/stats/search",

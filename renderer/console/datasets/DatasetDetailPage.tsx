@@ -1,0 +1,288 @@
+// One dataset of the project: its name, creation line, version choice, the draft's pending
+// changes with review and commit, the explore panel and the episodes of the shown version.
+import { useRef, useState, type ReactNode } from "react";
+import { useNavigate, useParams } from "react-router";
+import {
+  Button,
+  IconButton,
+  Menu,
+  MenuItem,
+  PageFrame,
+  PageTitle,
+  Typography,
+  useConfirm,
+} from "../../ui";
+import { useNotices } from "../../api";
+import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import {
+  useCommitDataset,
+  useDataset,
+  useDatasetVersions,
+  useDeleteDataset,
+  useDiscardDataset,
+  useInfiniteDatasetVersionEpisodes,
+  useRemoveDatasetEpisodes,
+  useUpdateDraftEpisodesToLatest,
+} from "./datasetQueries";
+import { CompareVersionsDialog, ReviewAndCommitDialog } from "./DatasetChangeList";
+import { DatasetDownloadDialog } from "./DatasetDownloadDialog";
+import { DatasetEpisodesTable } from "./DatasetEpisodesTable";
+import {
+  DatasetCreatedLine,
+  DatasetVersionSelector,
+  VersionCommittedLine,
+  VersionDiffCounts,
+} from "./DatasetVersionControls";
+import { ExploreEpisodesPanel } from "./explore/ExploreEpisodesPanel";
+import { datasetMessages as m } from "./messages";
+import {
+  isCommitted,
+  latestCommittedVersionNumber,
+  pendingChangeCount,
+  selectableDatasetVersions,
+  shownDatasetVersion,
+  versionParamToKeep,
+  type Dataset,
+} from "./model/datasetModel";
+
+function readVersionParam(text: string | null): number | undefined {
+  if (text == undefined || !/^\d+$/.test(text)) return undefined;
+  const number = Number(text);
+  return number > 0 ? number : undefined;
+}
+
+function DatasetActionsMenu(props: { dataset: Dataset }): ReactNode {
+  const t = useCatalogText();
+  const notices = useNotices();
+  const navigate = useNavigate();
+  const anchor = useRef<HTMLButtonElement | null>(null);
+  const [open, setOpen] = useState(false);
+  const [confirm, confirmation] = useConfirm();
+  const remove = useDeleteDataset();
+  return (
+    <>
+      <IconButton
+        ref={anchor}
+        aria-label={t(m.datasetActions)}
+        title={t(m.datasetActions)}
+        onClick={() => setOpen(true)}
+      >
+        ⋯
+      </IconButton>
+      <Menu open={open} anchorEl={anchor.current} onClose={() => setOpen(false)}>
+        <MenuItem
+          onClick={() => {
+            setOpen(false);
+            void navigator.clipboard?.writeText(props.dataset.id).then(() =>
+              notices.show({
+                kind: "success",
+                messageId: m.datasetIdCopied.id,
+                message: t(m.datasetIdCopied),
+              }),
+            );
+          }}
+        >
+          {t(m.copyDatasetId)}
+        </MenuItem>
+        <MenuItem
+          color="danger"
+          disabled={remove.isPending}
+          onClick={async () => {
+            setOpen(false);
+            const answer = await confirm({
+              title: t(m.deleteDatasetTitle),
+              prompt: t({ ...m.deleteDatasetPrompt, values: { name: props.dataset.name } }),
+              ok: t(m.delete),
+              variant: "danger",
+            });
+            if (answer !== "ok") return;
+            try {
+              await remove.mutateAsync(props.dataset.id);
+              void navigate("..", { relative: "path", replace: true });
+            } catch {
+              // The mutation showed its failure.
+            }
+          }}
+        >
+          {t(m.delete)}
+        </MenuItem>
+      </Menu>
+      {confirmation}
+    </>
+  );
+}
+
+export function DatasetDetail(): ReactNode {
+  const t = useCatalogText();
+  const { datasetId } = useParams();
+  const { searchParams, updateSearchParams } = useUrlSearchParams();
+  const dataset = useDataset(datasetId);
+  const versions = useDatasetVersions(datasetId);
+  const selectedNumber = readVersionParam(searchParams.get("version"));
+  const shown = shownDatasetVersion(versions.versions, selectedNumber);
+  const draft = versions.editableVersion;
+  const readOnly = shown == undefined || isCommitted(shown);
+  const episodes = useInfiniteDatasetVersionEpisodes(datasetId, shown?.versionNumber);
+  const [reviewing, setReviewing] = useState(false);
+  const [comparing, setComparing] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const [confirm, confirmation] = useConfirm();
+  const commit = useCommitDataset();
+  const discard = useDiscardDataset();
+  const removeEpisodes = useRemoveDatasetEpisodes();
+  const updateToLatest = useUpdateDraftEpisodesToLatest();
+  const pending = {
+    added: draft?.addedEpisodeCount ?? 0,
+    removed: draft?.removedEpisodeCount ?? 0,
+    changed: draft?.changedEpisodeCount ?? 0,
+  };
+  const title = dataset.data?.name ?? t(m.datasetTitle);
+  if (dataset.error != undefined) {
+    return (
+      <PageFrame>
+        <PageTitle title={t(m.datasetTitle)} />
+        <Typography color="danger" data-testid="dataset-error">
+          {dataset.error.message}
+        </Typography>
+      </PageFrame>
+    );
+  }
+  return (
+    <PageFrame reserveScrollbarGutter disableBottomPadding>
+      <PageTitle title={title} />
+      <main data-testid="dataset-detail" style={{ display: "grid", gap: 12 }}>
+        <header style={{ display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap" }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="h4" render={<h1 />}>
+              {title}
+            </Typography>
+            {dataset.data == undefined ? null : <DatasetCreatedLine dataset={dataset.data} />}
+          </div>
+          {shown == undefined ? null : (
+            <Button variant="outlined" onClick={() => setDownloading(true)}>
+              {t(m.download)}
+            </Button>
+          )}
+          {dataset.data == undefined ? null : <DatasetActionsMenu dataset={dataset.data} />}
+        </header>
+        <div style={{ display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap" }}>
+          <DatasetVersionSelector
+            versions={versions.versions}
+            selectedVersionNumber={selectedNumber}
+            onSelectVersion={(number) =>
+              updateSearchParams(
+                { version: versionParamToKeep(number, versions.versions)?.toString() },
+                "push",
+              )
+            }
+            addedCount={pending.added}
+            removedCount={pending.removed}
+            changedCount={pending.changed}
+          />
+          <VersionCommittedLine version={shown} />
+          {pendingChangeCount(draft) > 0 ? (
+            <span
+              data-testid="pending-changes"
+              aria-label={t(m.pendingChanges)}
+              style={{ display: "inline-flex", gap: 8, alignItems: "center" }}
+            >
+              <VersionDiffCounts {...pending} />
+              <Button onClick={() => setReviewing(true)}>{t(m.reviewAndCommit)}</Button>
+            </span>
+          ) : null}
+          {selectableDatasetVersions(versions.versions).length > 1 && shown != undefined ? (
+            <Button variant="plain" onClick={() => setComparing(true)}>
+              {t(m.compareVersions)}
+            </Button>
+          ) : null}
+        </div>
+        {datasetId == undefined || shown == undefined ? null : (
+          <ExploreEpisodesPanel
+            datasetId={datasetId}
+            versionNumber={shown.versionNumber}
+            entries={episodes.episodes}
+          />
+        )}
+        <DatasetEpisodesTable
+          entries={episodes.episodes}
+          versions={versions.versions}
+          loading={episodes.loading}
+          readOnly={readOnly}
+          onRemove={async (ids) => {
+            const answer = await confirm({
+              title: t(m.removeFromDatasetTitle),
+              prompt: t({ ...m.removeFromDatasetPrompt, values: { count: ids.length } }),
+              ok: t(m.removeFromDataset),
+              variant: "danger",
+            });
+            if (answer !== "ok" || datasetId == undefined) return false;
+            try {
+              await removeEpisodes.mutateAsync({ datasetId, patch: { remove: ids } });
+              return true;
+            } catch {
+              return false;
+            }
+          }}
+          onUpdateToLatest={(ids) => {
+            if (datasetId != undefined) updateToLatest.mutate({ datasetId, episodeIds: ids });
+          }}
+        />
+        {episodes.hasNextPage ? (
+          <Button
+            variant="plain"
+            loading={episodes.isFetchingNextPage}
+            onClick={episodes.fetchNextPage}
+          >
+            {t(m.loadMore)}
+          </Button>
+        ) : null}
+      </main>
+      {reviewing && datasetId != undefined && draft != undefined ? (
+        <ReviewAndCommitDialog
+          open
+          onClose={() => setReviewing(false)}
+          datasetId={datasetId}
+          versions={versions.versions}
+          editableVersionNumber={draft.versionNumber}
+          baseVersionNumber={latestCommittedVersionNumber(versions.versions)}
+          addedCount={pending.added}
+          removedCount={pending.removed}
+          changedCount={pending.changed}
+          committing={commit.isPending}
+          discarding={discard.isPending}
+          onCommit={(description) =>
+            commit.mutate(
+              { datasetId, description },
+              {
+                onSuccess: () => {
+                  setReviewing(false);
+                  updateSearchParams({ version: undefined }, "replace");
+                },
+              },
+            )
+          }
+          onDiscard={() => discard.mutate(datasetId, { onSuccess: () => setReviewing(false) })}
+        />
+      ) : null}
+      {comparing && datasetId != undefined && shown != undefined ? (
+        <CompareVersionsDialog
+          open
+          onClose={() => setComparing(false)}
+          datasetId={datasetId}
+          versions={versions.versions}
+          initialTargetVersion={shown.versionNumber}
+        />
+      ) : null}
+      {downloading && dataset.data != undefined && shown != undefined ? (
+        <DatasetDownloadDialog
+          dataset={dataset.data}
+          version={shown}
+          onClose={() => setDownloading(false)}
+        />
+      ) : null}
+      {confirmation}
+    </PageFrame>
+  );
+}
+
+export default DatasetDetail;

@@ -1,0 +1,267 @@
+// @vitest-environment happy-dom
+// The dataset pages over the fake cloud: the list filters by name and opens a dataset, the
+// create dialog makes a dataset and opens it, and the detail page shows the version the rules
+// choose, commits the draft's pending changes, reverts one change and deletes the dataset.
+import { afterEach, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import { seedDatasetState } from "../../../test/fake-cloud/routes/datasetDrafts";
+import {
+  bodyText,
+  button,
+  click,
+  field,
+  PROJECT_ID,
+  renderRoutes,
+  typeInto,
+  unmountAll,
+  waitFor,
+} from "../test-support/renderConsolePage";
+import { DatasetDetail } from "./DatasetDetailPage";
+import { DatasetsListPage } from "./DatasetsListPage";
+
+const fake = useFakeCloud();
+afterEach(unmountAll);
+
+const base = `/acme/p/${PROJECT_ID}`;
+const routes = [
+  { path: "/:orgSlug/p/:projectId/datasets", element: <DatasetsListPage /> },
+  { path: "/:orgSlug/p/:projectId/datasets/:datasetId", element: <DatasetDetail /> },
+];
+
+function seedEpisodes(...names: string[]) {
+  names.forEach((name, index) => {
+    const id = `ep_${String(index + 1).padStart(16, "0")}`;
+    fake.cloud.collection("episodes").set(id, {
+      id,
+      name,
+      projectId: PROJECT_ID,
+      version: 1,
+      latestVersion: index === 0 ? 2 : 1,
+      startTime: "2026-01-01T10:00:00Z",
+      endTime: "2026-01-01T10:05:00Z",
+    });
+  });
+}
+const episodeId = (n: number) => `ep_${String(n).padStart(16, "0")}`;
+
+function seedDataset(id: string, name: string, committed: string[][], draft?: string[]) {
+  seedDatasetState(
+    fake.cloud,
+    {
+      id,
+      name,
+      projectId: PROJECT_ID,
+      createdAt: "2026-01-01T09:00:00Z",
+      createdBy: { name: "Ada" },
+    },
+    committed,
+    draft,
+  );
+}
+
+function menuItem(text: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>('[role="menuitem"]')].find(
+    (each) => each.textContent?.trim() === text,
+  );
+  if (found == undefined) throw new Error(`no menu item "${text}"`);
+  return found;
+}
+
+const rowTexts = (testId: string, fieldName: string) =>
+  [
+    ...document.querySelectorAll(
+      `[data-testid="${testId}"] [role="row"][data-id] [data-field="${fieldName}"]`,
+    ),
+  ].map((cell) => cell.textContent);
+
+describe("the datasets list", () => {
+  it("filters the datasets by name once typing settles and opens one", async () => {
+    seedDataset("dset_0000000000000001", "Night drives", []);
+    seedDataset("dset_0000000000000002", "Parking lots", []);
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/datasets`]);
+    await waitFor(() =>
+      expect(rowTexts("datasets-table", "name")).toEqual(["Night drives", "Parking lots"]),
+    );
+    typeInto(
+      document.querySelector<HTMLInputElement>('input[aria-label="Search datasets by name"]')!,
+      "NIGHT",
+    );
+    await waitFor(() => expect(rowTexts("datasets-table", "name")).toEqual(["Night drives"]));
+    const lists = fake.cloud.log.filter((r) => r.method === "GET" && r.path === "/v1/datasets");
+    expect(lists.at(-1)!.query).toMatchObject({ name: "NIGHT", projectId: PROJECT_ID });
+    click(
+      document.querySelector<HTMLElement>(
+        '[data-testid="datasets-table"] [role="row"][data-id] [data-field="name"]',
+      )!,
+    );
+    await waitFor(() =>
+      expect(router.state.location.pathname).toBe(`${base}/datasets/dset_0000000000000001`),
+    );
+  });
+
+  it("creates a dataset under the trimmed name and opens it; an empty name cannot be sent", async () => {
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/datasets`]);
+    await waitFor(() => expect(bodyText()).toContain("No datasets yet"));
+    click(button("Create dataset"));
+    const create = await waitFor(() => button("Create"));
+    typeInto(field("name"), "   ");
+    expect(create.disabled).toBe(true);
+    typeInto(field("name"), "  Rain at dusk ");
+    typeInto(field("description"), " Wet roads ");
+    await waitFor(() => expect(button("Create").disabled).toBe(false));
+    click(button("Create"));
+    await waitFor(() => expect(router.state.location.pathname).toMatch(/\/datasets\/dset_/));
+    const post = fake.cloud.log.find((r) => r.method === "POST" && r.path === "/v1/datasets")!;
+    expect(post.body).toEqual({
+      name: "Rain at dusk",
+      description: "Wet roads",
+      projectId: PROJECT_ID,
+    });
+    await waitFor(() => expect(document.querySelector("h1")?.textContent).toBe("Rain at dusk"));
+  });
+
+  it("shows the server's refusal of a name already taken and keeps the dialog", async () => {
+    seedDataset("dset_0000000000000001", "Night drives", []);
+    const { notices } = renderRoutes(fake.cloud, routes, [`${base}/datasets`]);
+    await waitFor(() => expect(rowTexts("datasets-table", "name")).toEqual(["Night drives"]));
+    click(button("Create dataset"));
+    await waitFor(() => button("Create"));
+    typeInto(field("name"), "night DRIVES");
+    await waitFor(() => expect(button("Create").disabled).toBe(false));
+    click(button("Create"));
+    await waitFor(() =>
+      expect(notices).toContainEqual({
+        kind: "error",
+        message: "A dataset with this name already exists",
+      }),
+    );
+    expect(button("Create")).toBeDefined();
+  });
+});
+
+describe("the dataset page", () => {
+  const datasetPath = `${base}/datasets/dset_0000000000000009`;
+
+  it("shows the latest commit of a clean draft and keeps an older version in the URL", async () => {
+    seedEpisodes("alpha", "beta", "gamma");
+    seedDataset("dset_0000000000000009", "Night drives", [
+      [episodeId(1)],
+      [episodeId(1), episodeId(2)],
+    ]);
+    const { router } = renderRoutes(fake.cloud, routes, [datasetPath]);
+    await waitFor(() =>
+      expect(rowTexts("dataset-episodes-table", "name")).toEqual(["alpha", "beta"]),
+    );
+    const selector = document.querySelector<HTMLButtonElement>(
+      '[data-testid="dataset-version-selector"]',
+    )!;
+    expect(selector.getAttribute("aria-label")).toBe("Dataset version: Version 2");
+    expect(bodyText()).toContain("Created Jan 1, 2026 by Ada");
+    // No pending changes: nothing to review.
+    expect(document.querySelector('[data-testid="pending-changes"]')).toBeNull();
+    click(selector);
+    const older = await waitFor(() => {
+      const item = document.querySelector<HTMLElement>('[role="menuitem"][data-version="1"]');
+      expect(item).not.toBeNull();
+      return item!;
+    });
+    click(older);
+    await waitFor(() => expect(router.state.location.search).toBe("?version=1"));
+    await waitFor(() => expect(rowTexts("dataset-episodes-table", "name")).toEqual(["alpha"]));
+  });
+
+  it("commits the draft's pending changes as the next version", async () => {
+    seedEpisodes("alpha", "beta", "gamma");
+    seedDataset(
+      "dset_0000000000000009",
+      "Night drives",
+      [[episodeId(1)]],
+      [episodeId(1), episodeId(3)],
+    );
+    const { notices } = renderRoutes(fake.cloud, routes, [datasetPath]);
+    // A pending draft is the default version.
+    await waitFor(() =>
+      expect(rowTexts("dataset-episodes-table", "name")).toEqual(["alpha", "gamma"]),
+    );
+    expect(
+      document
+        .querySelector('[data-testid="pending-changes"] [role="img"]')
+        ?.getAttribute("aria-label"),
+    ).toBe("1 added, 0 removed, 0 changed");
+    click(button("Review and commit"));
+    await waitFor(() =>
+      expect(
+        document
+          .querySelector('[data-testid="dataset-change-list"] li[data-change="added"]')
+          ?.getAttribute("aria-label"),
+      ).toBe("Added episode gamma"),
+    );
+    expect(bodyText()).toContain("1 added · 0 removed · 0 updated");
+    typeInto(field("versionDescription"), "Adds dusk");
+    click(button("Commit dataset version 2"));
+    await waitFor(() =>
+      expect(notices).toContainEqual(
+        expect.objectContaining({ kind: "success", message: "Changes committed as version 2" }),
+      ),
+    );
+    const commit = fake.cloud.log.find((r) => r.path.endsWith("/commit"))!;
+    expect(commit.body).toEqual({ description: "Adds dusk" });
+    await waitFor(() =>
+      expect(
+        document
+          .querySelector('[data-testid="dataset-version-selector"]')
+          ?.getAttribute("aria-label"),
+      ).toBe("Dataset version: Version 2"),
+    );
+    expect(document.querySelector('[data-testid="pending-changes"]')).toBeNull();
+  });
+
+  it("reverts one added episode without reloading the open change list", async () => {
+    seedEpisodes("alpha", "beta", "gamma");
+    seedDataset(
+      "dset_0000000000000009",
+      "Night drives",
+      [[episodeId(1)]],
+      [episodeId(1), episodeId(2), episodeId(3)],
+    );
+    renderRoutes(fake.cloud, routes, [datasetPath]);
+    await waitFor(() => button("Review and commit"));
+    click(button("Review and commit"));
+    const rows = () =>
+      [...document.querySelectorAll('[data-testid="dataset-change-list"] li')].map((li) =>
+        li.getAttribute("data-id"),
+      );
+    await waitFor(() => expect(rows()).toEqual([episodeId(2), episodeId(3)]));
+    const compares = () => fake.cloud.log.filter((r) => r.path.endsWith("/compare")).length;
+    const comparesBefore = compares();
+    const revertButton = document.querySelector<HTMLElement>(
+      `[data-testid="dataset-change-list"] li[data-id="${episodeId(2)}"] button`,
+    )!;
+    click(revertButton);
+    await waitFor(() => expect(rows()).toEqual([episodeId(3)]));
+    const patch = fake.cloud.log.find((r) => r.method === "PATCH" && r.path.endsWith("/episodes"))!;
+    expect(patch.body).toEqual({ remove: [episodeId(2)] });
+    // The cached counts went down with the row; the open list did not load again.
+    await waitFor(() => expect(bodyText()).toContain("1 added · 0 removed · 0 updated"));
+    expect(compares()).toBe(comparesBefore);
+  });
+
+  it("deletes the dataset after confirmation and returns to the list", async () => {
+    seedDataset("dset_0000000000000009", "Night drives", []);
+    const { router, notices } = renderRoutes(
+      fake.cloud,
+      routes,
+      [`${base}/datasets`, datasetPath],
+      {
+        initialIndex: 1,
+      },
+    );
+    await waitFor(() => expect(document.querySelector("h1")?.textContent).toBe("Night drives"));
+    click(button("Dataset actions"));
+    click(await waitFor(() => menuItem("Delete")));
+    click(await waitFor(() => document.querySelector<HTMLElement>('[data-testid="confirm-ok"]')!));
+    await waitFor(() => expect(router.state.location.pathname).toBe(`${base}/datasets`));
+    expect(notices).toContainEqual(expect.objectContaining({ message: "Dataset deleted" }));
+    expect(fake.cloud.collection("datasets").has("dset_0000000000000009")).toBe(false);
+  });
+});

@@ -1,0 +1,300 @@
+// Texts of the dataset pages.
+
+export const datasetMessages = {
+  /** Dataset updated */
+  datasetUpdated: { id: "Yif6Ch" },
+  /** Could not update dataset */
+  couldNotUpdateDataset: { id: "hyj99C" },
+  /** Dataset deleted */
+  datasetDeleted: { id: "-Z8HMa" },
+  /** Could not delete dataset */
+  couldNotDeleteDataset: { id: "-88skH" },
+  /** Removed from dataset */
+  removedFromDataset: { id: "vei7L5" },
+  /** Could not remove from dataset */
+  couldNotRemoveFromDataset: { id: "9PFkQm" },
+  /** {count, plural, one {# episode now uses its latest version in the draft} other {# episodes now use their latest versions in the draft}} */
+  updatedToLatest: { id: "v30Rym" },
+  /** {count, plural, one {# episode couldn’t be updated to its latest version} other {# episodes couldn’t be updated to their latest versions}} */
+  notUpdatedToLatest: { id: "56AoXq" },
+  /** The draft already uses the latest versions of these episodes */
+  alreadyLatest: { id: "U0UNO_" },
+  /** Could not update episodes to their latest versions */
+  couldNotUpdateToLatest: { id: "K-OKSt" },
+  /** Changes committed as version {version} */
+  committedAsVersion: { id: "_Aua62" },
+  /** Could not save changes */
+  couldNotSaveChanges: { id: "I7TKXM" },
+  /** Could not revert change */
+  couldNotRevertChange: { id: "k3fAnR" },
+  /** Draft changes discarded */
+  changesDiscarded: { id: "aLTZuc" },
+  /** Could not discard changes */
+  couldNotDiscardChanges: { id: "EC2Hb9" },
+  /** Could not create dataset */
+  couldNotCreateDataset: { id: "BBHvL8" },
+  /** Replaced by an existing episode in this dataset. */
+  replacedByExistingInDataset: { id: "AOsYTR" },
+  /** Replaced by an existing episode. */
+  replacedByExisting: { id: "-SRj5E" },
+  /** Episode replaced in draft */
+  replacedInDraft: { id: "yKToDp" },
+  /** Episode version changed in draft */
+  versionChangedInDraft: { id: "SO2D9X" },
+  /** Episode unchanged */
+  episodeUnchanged: { id: "qUBhcK" },
+  /** Could not replace the episode */
+  couldNotReplace: { id: "DpCvEl" },
+  /** Could not change the episode version in the dataset draft */
+  couldNotChangeVersion: { id: "w2GtFQ" },
+  /** Dataset ID copied */
+  datasetIdCopied: { id: "2xHf23" },
+  /** Datasets */
+  datasetsTitle: { id: "Mc-WjM" },
+  /** Create dataset */
+  createDataset: { id: "zybpTg" },
+  /** Create */
+  create: { id: "pnuSI3" },
+  /** Name */
+  nameLabel: { id: "RM8EV0" },
+  /** e.g. Night drives in rain */
+  namePlaceholder: { id: "yYTxAy" },
+  /** Description */
+  descriptionLabel: { id: "fT93hw" },
+  /** What belongs in this dataset? */
+  descriptionPlaceholder: { id: "L5BM8k" },
+  /** Search datasets by name */
+  searchDatasets: { id: "pqwctr" },
+  /** Name */
+  columnName: { id: "G5daCO" },
+  /** Description */
+  columnDescription: { id: "jvMbY6" },
+  /** Updated */
+  columnUpdated: { id: "fqRulK" },
+  /** ID */
+  columnId: { id: "eCETZK" },
+  /** Datasets */
+  datasetsTable: { id: "QBMs1P" },
+  /** Name */
+  sortName: { id: "e0SpH_" },
+  /** Last updated */
+  sortUpdated: { id: "uBAMwX" },
+  /** Dataset */
+  datasetTitle: { id: "a_DPmm" },
+  /** Dataset not found */
+  datasetNotFound: { id: "lJ2LJz" },
+  /** Created {date} */
+  createdOn: { id: "wGuNEe" },
+  /** Created {date} by {name} */
+  createdOnBy: { id: "UXH0dr" },
+  /** Committed {date} by {name} */
+  committedOnBy: { id: "Uvc6_h" },
+  /** Committed {date} */
+  committedOn: { id: "-zP8po" },
+  /** Dataset actions */
+  datasetActions: { id: "lybzD-" },
+  /** Copy dataset ID */
+  copyDatasetId: { id: "y4TIdl" },
+  /** Edit details */
+  editDetails: { id: "Xyo_kz" },
+  /** Delete */
+  delete: { id: "KY_T-7" },
+  /** Delete dataset? */
+  deleteDatasetTitle: { id: "AxS43P" },
+  /** “{name}” and all its versions will be deleted. Its episodes stay in the project. */
+  deleteDatasetPrompt: { id: "l7Ug4a" },
+  /** Version {number} */
+  versionLabel: { id: "mBYVEy" },
+  /** Version {number} (draft) */
+  draftVersionLabel: { id: "2GQyEH" },
+  /** Dataset version: {label} */
+  versionTrigger: { id: "lKYV4v" },
+  /** Dataset version: uncommitted draft {number} */
+  draftVersionTrigger: { id: "2UAQ7F" },
+  /** {added} added, {removed} removed, {changed} changed */
+  diffCountsLabel: { id: "ecZd_F" },
+  /** Review and commit */
+  reviewAndCommit: { id: "-301o7" },
+  /** Dataset version description (optional) */
+  versionDescriptionLabel: { id: "Hz6XFV" },
+  /** Discard all changes */
+  discardAllChanges: { id: "0ErbcF" },
+  /** Commit dataset version {number} */
+  commitVersion: { id: "WU3-v_" },
+  /** {added} added · {removed} removed · {changed} updated */
+  changesHeader: { id: "c_7TVD" },
+  /** Added */
+  sectionAdded: { id: "5jJXct" },
+  /** Removed */
+  sectionRemoved: { id: "YtH53o" },
+  /** Version updated */
+  sectionChanged: { id: "I1Gqfd" },
+  /** Added episode {name} */
+  addedEpisodeName: { id: "qP-ttE" },
+  /** Removed episode {name} */
+  removedEpisodeName: { id: "BGaHEE" },
+  /** Episode {name} version updated */
+  changedEpisodeName: { id: "WsrV4K" },
+  /** Revert */
+  revert: { id: "jc_Gs-" },
+  /** Load more */
+  loadMore: { id: "A7JxAb" },
+  /** Episode */
+  columnEpisode: { id: "Br17I7" },
+  /** Start */
+  columnStart: { id: "Hjshqy" },
+  /** End */
+  columnEnd: { id: "Vi43AG" },
+  /** Episode version */
+  columnEpisodeVersion: { id: "oeh6FM" },
+  /** Added at */
+  columnAddedAt: { id: "MC5yWH" },
+  /** Added in dataset version */
+  columnAddedInVersion: { id: "cU0rjJ" },
+  /** Episodes of this version */
+  episodesTable: { id: "cqUsr_" },
+  /** Remove from dataset */
+  removeFromDataset: { id: "6dXo4H" },
+  /** Remove from dataset? */
+  removeFromDatasetTitle: { id: "2BFqp6" },
+  /** {count, plural, one {# episode leaves the draft. Commit the draft to make this a version.} other {# episodes leave the draft. Commit the draft to make this a version.}} */
+  removeFromDatasetPrompt: { id: "mQQQnr" },
+  /** Update to latest version */
+  updateToLatestVersion: { id: "7gGT95" },
+  /** {count, plural, one {# episode selected} other {# episodes selected}} */
+  selectedCount: { id: "yV-t1E" },
+  /** Pending changes in the draft */
+  pendingChanges: { id: "RLYeXE" },
+  /** Compare versions */
+  compareVersions: { id: "YvW6G4" },
+  /** Base */
+  baseLabel: { id: "YOHNwG" },
+  /** Compare to */
+  compareToLabel: { id: "Zx8Gh7" },
+  /** Base version */
+  baseVersionName: { id: "mYUJf8" },
+  /** Target version */
+  targetVersionName: { id: "Bp-i_Q" },
+  /** Changes from the base version to the compared version. */
+  compareCaption: { id: "h4pQ5c" },
+  /** No changes */
+  noChanges: { id: "H2_NmL" },
+  /** Close */
+  close: { id: "y2TXEL" },
+  /** Cancel */
+  cancel: { id: "Qsxv8f" },
+  /** Save */
+  save: { id: "0obzAt" },
+  /** Download */
+  download: { id: "6Re56s" },
+  /** Download dataset version */
+  downloadDataset: { id: "5OxqMz" },
+  /** Downloads one MCAP file per episode, plus a manifest, as a single zip archive. Keep this tab open until it finishes. */
+  downloadZipCaption: { id: "lqtJQQ" },
+  /** Version {number} is an uncommitted draft, so its episodes can still change. Commit it before training to use a fixed set of episodes. */
+  draftDownloadWarning: { id: "6M4Pr3" },
+  /** {completed} of {total} episodes · {bytes} */
+  downloadProgress: { id: "eC0QuL" },
+  /** Downloaded {count, plural, one {# episode} other {# episodes}}. */
+  downloadedCount: { id: "9ett9e" },
+  /** See manifest.json in the archive. */
+  seeManifest: { id: "PROg92" },
+  /** {count, plural, one {# episode could not be downloaded.} other {# episodes could not be downloaded.}} */
+  downloadFailedEpisodes: { id: "frmyIm" },
+  /** The download failed */
+  downloadFailed: { id: "cLGJVU" },
+  /** Explore episodes */
+  exploreEpisodes: { id: "8woOhr" },
+  /** Statistics */
+  statisticsTab: { id: "iVYchb" },
+  /** Similarity map */
+  similarityMapTab: { id: "ZN1eUY" },
+  /** Reset filters */
+  resetFilters: { id: "KBU_Cr" },
+  /** Reset all filters and selections */
+  resetFiltersTooltip: { id: "vqyXsd" },
+  /** By property */
+  byProperty: { id: "JBdGFi" },
+  /** Property */
+  propertyLabel: { id: "oaTQBg" },
+  /** No properties available */
+  noPropertiesAvailable: { id: "Xu11pl" },
+  /** Episodes by {label} */
+  episodesBy: { id: "Rks8Ob" },
+  /** Episodes */
+  episodesAxis: { id: "wTAUfD" },
+  /** No episodes match your filters */
+  noEpisodesMatch: { id: "kFK6tS" },
+  /** Other */
+  otherBar: { id: "giFM1w" },
+  /** Other: {count} more values */
+  otherBarRange: { id: "3MAJd9" },
+  /** No value */
+  noValueBar: { id: "21jc9b" },
+  /** Filtering by a number range is not supported yet. */
+  numberRangeCaption: { id: "OdqckI" },
+  /** {count, plural, one {# episode with no value} other {# episodes with no value}} */
+  noValueCount: { id: "y5TUQu" },
+  /** No episode has a value for {label} */
+  noValueMessage: { id: "0aa-15" },
+  /** {count, plural, one {Episodes with several values count in each, so the bars can add up to more than the # episode charted.} other {Episodes with several values count in each, so the bars can add up to more than the # episodes charted.}} */
+  multiEnumCaption: { id: "yUOf_e" },
+  /** To chart episodes by property, ask an admin to add a Single-select, Multi-select, Boolean, or Number episode property. */
+  askAdminForProperty: { id: "GIeJQr" },
+  /** To chart episodes by property, add a Single-select, Multi-select, Boolean, or Number episode property in the project settings. */
+  adminAddProperty: { id: "O4xhlI" },
+  /** The site took too long to compute the map. */
+  mapTimedOut: { id: "T0zESc" },
+  /** The site is busy computing another map. Try again in a moment. */
+  mapBusy: { id: "IO3wGi" },
+  /** The map could not be computed. */
+  mapFailed: { id: "aaDxVF" },
+  /** There are too many image embeddings for this projection. */
+  mapTooLarge: { id: "a9detF" },
+  /** There are too few image embeddings for this projection. */
+  mapTooFew: { id: "nZC7lB" },
+  /** The site cannot compute this projection. Try PCA instead. */
+  mapAlgorithmUnsupported: { id: "0SLs8u" },
+  /** The site needs an update to compute similarity maps. */
+  mapSiteOutdated: { id: "p68ptE" },
+  /** This version has too many image embeddings for UMAP. */
+  mapAlgorithmTooLarge: { id: "8HXc9t" },
+  /** The site cannot compute a map for this version right now. */
+  mapUnavailable: { id: "5ShUbk" },
+  /** Try again */
+  tryAgain: { id: "ti0Fyc" },
+  /** Use PCA */
+  usePca: { id: "D-n6KZ" },
+  /** Computing the map. A large version can take up to a minute. */
+  computingMap: { id: "6VasbJ" },
+  /** No episode in this version has an image embedding for this topic on this site. */
+  noEmbeddings: { id: "-jS_xM" },
+  /** This version has no camera topics to map. */
+  noCameraTopics: { id: "844qnr" },
+  /** The version’s topics could not be loaded. */
+  topicsNotLoaded: { id: "xRl_mp" },
+  /** Loading… */
+  loading: { id: "J-Hjm9" },
+  /** {count, plural, one {Similarity map of # episode} other {Similarity map of # episodes}} */
+  mapOfEpisodes: { id: "GlhFXh" },
+  /** Color by */
+  colorBy: { id: "LOIc6F" },
+  /** None */
+  noColor: { id: "FO3zPh" },
+  /** Projection: {algorithm} */
+  projectionLabel: { id: "AuUzzO" },
+  /** Site */
+  siteLabel: { id: "KwlKeV" },
+  /** Camera topic */
+  cameraTopicLabel: { id: "-bq49s" },
+  /** Zoom in */
+  zoomIn: { id: "uyNFpF" },
+  /** Zoom out */
+  zoomOut: { id: "rhPc-N" },
+  /** Fit all points */
+  fitAllPoints: { id: "iqx-BS" },
+  /** {count, plural, one {Map selection: # episode} other {Map selection: # episodes}} */
+  mapSelection: { id: "w1-Cm9" },
+  /** Turn on semantic search for a camera topic on a site to map this dataset’s episodes. */
+  mapNotConfigured: { id: "6Lgylv" },
+} as const;
