@@ -29,6 +29,13 @@ export const HostRequest = {
   getUpdateState: "desktop:update:get-state",
   /** Quits and installs the downloaded release; false without one. */
   installUpdate: "desktop:update:install",
+  /** The extensions installed on this computer, with their manifests and texts. */
+  listExtensions: "extensions:list",
+  /** The main script of an installed extension. */
+  loadExtension: "extensions:load",
+  /** Unpacks a package into the extensions folder, replacing other versions of it. */
+  installExtension: "extensions:install",
+  uninstallExtension: "extensions:uninstall",
   /** The local MCP server's state now. */
   getMcpBridgeState: "mcp:bridge:get-state",
   /** Starts or stops the local MCP server; the page keeps the setting itself. */

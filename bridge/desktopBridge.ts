@@ -106,6 +106,15 @@ function isMcpToolCall(value: unknown): value is McpToolCall {
   );
 }
 
+/** An extension installed on this computer. */
+export type InstalledExtensionRecord = {
+  id: string;
+  packageJson: Record<string, unknown>;
+  installKey: number;
+  readmeContent?: string;
+  changelogContent?: string;
+};
+
 /** What the host's agent-onboarding hub tells a listener. */
 export type AgentOnboardingEvent =
   | { type: "state"; steps: string[]; receivedAt?: number }
@@ -270,6 +279,14 @@ export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOption
     setManagedUpdatesSignedInOrg: ({ orgId }: { orgId: string }) =>
       ipc.send(PageMessage.setSignedInOrg, { orgId }),
     clearManagedUpdatesSignedInOrg: () => ipc.send(PageMessage.setSignedInOrg, { orgId: null }),
+    listExtensions: async () =>
+      (await ipc.invoke(HostRequest.listExtensions)) as InstalledExtensionRecord[],
+    loadExtension: async (id: string) =>
+      (await ipc.invoke(HostRequest.loadExtension, id)) as string,
+    installExtension: async (bytes: Uint8Array) =>
+      (await ipc.invoke(HostRequest.installExtension, bytes)) as InstalledExtensionRecord,
+    uninstallExtension: async (id: string) =>
+      (await ipc.invoke(HostRequest.uninstallExtension, id)) as boolean,
     getMcpBridgeState: async () =>
       (await ipc.invoke(HostRequest.getMcpBridgeState)) as McpBridgeState,
     addMcpBridgeStateListener: (callback: (state: McpBridgeState) => void): Unsubscribe =>

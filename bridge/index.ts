@@ -8,6 +8,7 @@ export type { NativeStorage } from "./BridgeNativeStorage";
 export { createDesktopBridge } from "./desktopBridge";
 export type {
   AgentOnboardingEvent,
+  InstalledExtensionRecord,
   CertPickerPrompt,
   CertificateCandidate,
   DesktopBridge,

@@ -2,7 +2,8 @@
 // second launch turned into tabs or windows, the page requests of tabs and dialogs, the window
 // theme kept in step with the settings file, and the clean-ups run before the application quits.
 import { existsSync, statSync } from "node:fs";
-import { resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { HostEvent } from "../bridge";
 import { defaultHostPages, type HostPages } from "./appPages";
 import {
@@ -21,6 +22,7 @@ import { installHostRequests } from "./hostRequests";
 import { getLogger } from "./log";
 import type { HostPlatform, PageView, Preventable, Unsubscribe } from "./platform/HostPlatform";
 import { installAutomationRequestPolicy } from "./automation/requestPolicy";
+import { installExtensionRequests, installSuppliedContent } from "./extensions/extensionRequests";
 import { installMcpHost, type McpHost } from "./mcp/mcpHost";
 import { followHostLanguage } from "./menuItems";
 import { registerRosPackageProtocols } from "./rosPackages";
@@ -153,6 +155,11 @@ export function fileArguments(args: readonly string[], workingDirectory: string)
     });
 }
 
+/** Beside the host's code folder in a packaged application. */
+function defaultSuppliedFolder(): string {
+  return join(dirname(dirname(fileURLToPath(import.meta.url))), "supplied");
+}
+
 export type StartMainProcessOptions = {
   platform: HostPlatform;
   pages?: HostPages;
@@ -161,6 +168,8 @@ export type StartMainProcessOptions = {
   workingDirectory?: string;
   /** The release feed, where the build has one: the host then keeps the application updated. */
   updateSource?: UpdateSource;
+  /** Extensions and layouts shipped with the application (`extensions/`, `layouts/`). */
+  suppliedFolder?: string;
   /** The local MCP server's port (7333 unless a test needs another). */
   mcpPort?: number;
 };
@@ -377,6 +386,12 @@ export async function startMainProcess(
     }),
   );
   offs.push(...installAgentOnboardingRequests(platform, onboarding));
+  offs.push(...installExtensionRequests({ platform, userDataDir }));
+  await installSuppliedContent({
+    suppliedFolder: options.suppliedFolder ?? defaultSuppliedFolder(),
+    userDataDir,
+    datastores,
+  });
   const mcp = installMcpHost({
     platform,
     userDataDir,

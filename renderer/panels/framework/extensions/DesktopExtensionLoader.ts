@@ -10,8 +10,8 @@ export type DesktopExtensionRecord = {
   id: string;
   packageJson: unknown;
   installKey?: number | string;
-  readme?: string;
-  changelog?: string;
+  readmeContent?: string;
+  changelogContent?: string;
 };
 
 /** What the loader needs of the desktop bridge. */
@@ -87,8 +87,8 @@ export class DesktopExtensionLoader implements ExtensionLoader {
       version: manifest.version,
       keywords: manifest.keywords,
       installKey: record.installKey,
-      readmeContent: record.readme,
-      changelogContent: record.changelog,
+      readmeContent: record.readmeContent,
+      changelogContent: record.changelogContent,
     };
   }
 }

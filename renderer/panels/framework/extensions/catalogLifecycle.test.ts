@@ -77,7 +77,7 @@ describe("DesktopExtensionLoader", () => {
           id: "pub.good",
           packageJson: { name: "good", publisher: "pub", version: "1.0.0", main: "index.js" },
           installKey: 5,
-          readme: "# Good",
+          readmeContent: "# Good",
         },
       ],
       ["pub.bad", { id: "pub.bad", packageJson: "not a record" }],

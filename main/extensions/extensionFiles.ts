@@ -1,0 +1,293 @@
+// Extensions installed on this computer, one unpacked folder per extension
+// ("publisher.name-version") in the extensions folder; and the packages and layouts shipped in the
+// application's own folders, installed at start. Every path taken from a package is checked
+// before the first write, so a bad package never leaves a partial folder behind.
+import { mkdir, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { dirname, extname, isAbsolute, join, relative, resolve, sep } from "node:path";
+import { unzipSync } from "fflate";
+import {
+  normalizeManifest,
+  publisherIdOf,
+} from "../../renderer/panels/framework/extensions/normalizeManifest";
+import {
+  decodeText,
+  MAX_VANTE_ENTRY_BYTES,
+  readVanteEntries,
+} from "../../renderer/panels/framework/extensions/VantePackage";
+import type { DatastoreFiles } from "../datastores/DatastoreFiles";
+import { getLogger } from "../log";
+
+const log = getLogger("extensionFiles");
+
+export type InstalledExtension = {
+  id: string;
+  packageJson: Record<string, unknown>;
+  directory: string;
+  installKey: number;
+  readmeContent?: string;
+  changelogContent?: string;
+};
+
+/** When each extension was last installed in this host session. */
+const installKeys = new Map<string, number>();
+
+const scopedName = /^@([^/]+)\/(.+)$/;
+
+function asManifest(packageJson: unknown): Record<string, unknown> {
+  if (packageJson === undefined || packageJson === null) throw new Error("Missing package.json");
+  if (typeof packageJson !== "object" || Array.isArray(packageJson)) {
+    throw new Error("Extension contains an invalid package.json");
+  }
+  return packageJson as Record<string, unknown>;
+}
+
+export function extensionIdOf(packageJson: unknown): string {
+  const manifest = asManifest(packageJson);
+  if (typeof manifest.name !== "string") {
+    throw new Error('package.json is missing required "name" field');
+  }
+  if (typeof manifest.version !== "string") {
+    throw new Error('package.json is missing required "version" field');
+  }
+  const scope = scopedName.exec(manifest.name)?.[1];
+  const publisher = typeof manifest.publisher === "string" ? manifest.publisher : scope;
+  if (publisher === undefined) {
+    throw new Error('package.json is missing required "publisher" field');
+  }
+  const cleaned = publisherIdOf(publisher);
+  if (cleaned === "") throw new Error('package.json contains an invalid "publisher" field');
+  const normalized = normalizeManifest({ ...manifest, publisher });
+  return `${cleaned}.${normalized.name}`;
+}
+
+export function extensionFolderName(packageJson: unknown): string {
+  const id = extensionIdOf(packageJson);
+  const name = `${id}-${asManifest(packageJson).version as string}`;
+  if (name.length >= 255) throw new Error("package.json publisher.name-version is too long");
+  if (/[/\\]/.test(name) || name === "." || name === "..") {
+    throw new Error("package.json produces an invalid extension directory name");
+  }
+  return name;
+}
+
+/** `path` below `base`, never the base itself nor anything outside it. */
+export function safeJoin(base: string, path: string): string {
+  const target = resolve(base, path);
+  const fromBase = relative(base, target);
+  if (
+    fromBase === "" ||
+    fromBase === ".." ||
+    fromBase.startsWith(`..${sep}`) ||
+    isAbsolute(fromBase)
+  ) {
+    throw new Error(`Refusing path outside extension directory: ${path}`);
+  }
+  return target;
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await stat(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function readOptional(path: string): Promise<string | undefined> {
+  try {
+    return await readFile(path, "utf8");
+  } catch {
+    return undefined;
+  }
+}
+
+export async function listInstalledExtensions(
+  extensionsFolder: string,
+  mode: "excludeContent" | "includeContent" = "excludeContent",
+): Promise<InstalledExtension[]> {
+  if (!(await exists(extensionsFolder))) return [];
+  const entries = await readdir(extensionsFolder, { withFileTypes: true });
+  entries.sort((a, b) => a.name.localeCompare(b.name));
+  const records: InstalledExtension[] = [];
+  for (const entry of entries) {
+    if (!entry.isDirectory()) continue;
+    const directory = join(extensionsFolder, entry.name);
+    log.debug(`Loading extension at ${entry.name}`);
+    try {
+      const packageJson = asManifest(
+        JSON.parse(await readFile(join(directory, "package.json"), "utf8")),
+      );
+      const id = extensionIdOf(packageJson);
+      const record: InstalledExtension = {
+        id,
+        packageJson,
+        directory,
+        installKey: installKeys.get(id) ?? 0,
+      };
+      if (mode === "includeContent") {
+        const readme = await readOptional(join(directory, "README.md"));
+        const changelog = await readOptional(join(directory, "CHANGELOG.md"));
+        if (readme !== undefined) record.readmeContent = readme;
+        if (changelog !== undefined) record.changelogContent = changelog;
+      }
+      records.push(record);
+    } catch (error) {
+      log.error(`Failed to load extension at ${directory}`, error);
+    }
+  }
+  return records;
+}
+
+export async function loadExtensionSource(id: string, extensionsFolder: string): Promise<string> {
+  const installed = await listInstalledExtensions(extensionsFolder);
+  const found = installed.find((each) => each.id === id);
+  if (found === undefined) {
+    log.error(`Extension ${id} was not found, searched ${installed.length} extensions`);
+    return "";
+  }
+  const packageJson = asManifest(
+    JSON.parse(await readFile(join(found.directory, "package.json"), "utf8")),
+  );
+  if (typeof packageJson.main !== "string" || packageJson.main === "") {
+    throw new Error('package.json is missing required "main" field');
+  }
+  return await readFile(safeJoin(found.directory, packageJson.main), "utf8");
+}
+
+export async function uninstallExtensionById(
+  id: string,
+  extensionsFolder: string,
+): Promise<boolean> {
+  log.debug(`Searching for extension ${id} in ${extensionsFolder} to uninstall`);
+  const installed = await listInstalledExtensions(extensionsFolder);
+  const matching = installed.filter((each) => each.id === id);
+  if (matching.length === 0) {
+    log.error(`Extension ${id} was not found, searched ${installed.length} extensions`);
+    return false;
+  }
+  for (const each of matching) {
+    log.info(`Deleting extension directory ${each.directory}`);
+    await rm(each.directory, { recursive: true, force: true });
+  }
+  return true;
+}
+
+export async function installExtensionPackage(
+  bytes: Uint8Array,
+  extensionsFolder: string,
+): Promise<InstalledExtension> {
+  // Names and the manifest first: every path is checked before the first write.
+  const names: string[] = [];
+  let manifestBytes: Uint8Array | undefined;
+  try {
+    const files = unzipSync(bytes, {
+      filter: (file) => {
+        names.push(file.name);
+        const isManifest = file.name === "package.json" || file.name === "./package.json";
+        return isManifest && file.originalSize <= MAX_VANTE_ENTRY_BYTES;
+      },
+    });
+    manifestBytes = files["package.json"] ?? files["./package.json"];
+  } catch (error) {
+    throw new Error("Invalid extension: the package is not a readable zip archive", {
+      cause: error,
+    });
+  }
+  if (manifestBytes === undefined) {
+    throw new Error("Extension does not contain a package.json file");
+  }
+  let packageJson: Record<string, unknown>;
+  try {
+    packageJson = asManifest(JSON.parse(decodeText(manifestBytes)));
+  } catch (error) {
+    log.error("Extension contains an invalid package.json", error);
+    throw new Error("Extension contains an invalid package.json", { cause: error });
+  }
+  const id = extensionIdOf(packageJson);
+  const target = safeJoin(extensionsFolder, extensionFolderName(packageJson));
+  const targets = names.map((name) => ({
+    name,
+    path: safeJoin(target, name),
+    folder: name.endsWith("/"),
+  }));
+  // Entry contents, with the package reader's size and damage checks.
+  const contents = readVanteEntries(bytes, () => true);
+
+  await uninstallExtensionById(id, extensionsFolder).catch(() => false);
+  await rm(target, { recursive: true, force: true });
+  await mkdir(target, { recursive: true });
+  for (const entry of targets) {
+    if (entry.folder) {
+      await mkdir(entry.path, { recursive: true });
+      continue;
+    }
+    await mkdir(dirname(entry.path), { recursive: true });
+    const key = entry.name.startsWith("./") ? entry.name.slice(2) : entry.name;
+    await writeFile(entry.path, contents.get(key) ?? new Uint8Array());
+  }
+  installKeys.set(id, Date.now());
+  const record: InstalledExtension = {
+    id,
+    packageJson,
+    directory: target,
+    installKey: installKeys.get(id)!,
+  };
+  const readme = contents.get("README.md");
+  const changelog = contents.get("CHANGELOG.md");
+  if (readme !== undefined) record.readmeContent = decodeText(readme);
+  if (changelog !== undefined) record.changelogContent = decodeText(changelog);
+  return record;
+}
+
+export async function installSuppliedExtensions(
+  packagesFolder: string,
+  extensionsFolder: string,
+): Promise<void> {
+  if (!(await exists(packagesFolder))) {
+    log.debug("Extension preload folder doesn't exist");
+    return;
+  }
+  for (const name of await readdir(packagesFolder)) {
+    if (extname(name).toLowerCase() !== ".vante") continue;
+    const path = join(packagesFolder, name);
+    try {
+      await installExtensionPackage(new Uint8Array(await readFile(path)), extensionsFolder);
+      log.debug(`Extension loaded from ${name}`);
+    } catch (error) {
+      log.error(`Error loading extension from ${path}`, error);
+    }
+  }
+}
+
+/** The datastore of this computer's own layouts. */
+export const LOCAL_LAYOUTS_DATASTORE = "layouts-local";
+
+export async function importSuppliedLayouts(
+  layoutsFolder: string,
+  datastores: DatastoreFiles,
+  now: () => Date = () => new Date(),
+): Promise<void> {
+  if (!(await exists(layoutsFolder))) {
+    log.debug("Layout preload folder doesn't exist");
+    return;
+  }
+  for (const name of await readdir(layoutsFolder)) {
+    if (extname(name).toLowerCase() !== ".json") continue;
+    const path = join(layoutsFolder, name);
+    try {
+      const data = JSON.parse(await readFile(path, "utf8")) as unknown;
+      const id = name.slice(0, -".json".length);
+      const layout = {
+        id,
+        name: id,
+        permission: "CREATOR_WRITE",
+        baseline: { data, savedAt: now().toISOString() },
+      };
+      await datastores.put(LOCAL_LAYOUTS_DATASTORE, id, JSON.stringify(layout));
+      log.debug(`Layout loaded from ${path}`);
+    } catch (error) {
+      log.error(`Error loading layout from ${path}`, error);
+    }
+  }
+}
