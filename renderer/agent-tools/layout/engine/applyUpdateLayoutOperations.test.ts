@@ -881,3 +881,52 @@ describe("tabs, arrangements and splits", () => {
     expect(inner.splitPercentage).toBeCloseTo(70);
   });
 });
+
+describe("damaged layouts", () => {
+  it("refuses to edit a layout whose Tab configs hold each other", () => {
+    const base = structuredClone(sampleLayout());
+    tabConfig(base).tabs[2]!.layout = "Tab!main";
+    const result = refused(
+      run(
+        ops({ op: "patchConfig", panel: { panelId: "3D!scene" }, patch: { followTf: "map" } }),
+        [],
+        base,
+      ),
+    );
+    expect(result.error).toBe("CONTAINER_PANEL_CYCLE");
+    expect(result.message).toMatch(
+      /^The layout's Tab or Stack configs reference each other in a cycle, so it cannot be edited safely: Tab!main contains itself$/,
+    );
+  });
+
+  it("refuses a removed tab's ref as a destination with INVALID_DESTINATION", () => {
+    const result = refused(
+      run(
+        ops(
+          { op: "createTab", tabPanel: { panelId: "Tab!main" }, title: "D", ref: "d" },
+          { op: "removeTab", tab: { ref: "d" }, expectTitles: ["A", "B", "C", "D"] },
+          { op: "movePanel", panel: { panelId: "3D!scene" }, destination: { tab: { ref: "d" } } },
+        ),
+      ),
+    );
+    expect(result).toMatchObject({ error: "INVALID_DESTINATION", operationIndex: 2 });
+  });
+
+  it("edits around a Tab config that is not valid, and refuses to detach what sits inside it", () => {
+    const base = structuredClone(sampleLayout());
+    tabConfig(base).activeTabIdx = 7;
+    applied(
+      run(
+        ops({ op: "patchConfig", panel: { panelId: "3D!scene" }, patch: { followTf: "map" } }),
+        [],
+        base,
+      ),
+    );
+    const result = refused(
+      run(ops({ op: "removePanel", panel: { panelId: "Plot!speed" } }), [], base),
+    );
+    expect(result.message).toBe(
+      "Panel 'Plot!speed' is inside a Tab or Stack panel whose config is not valid, so removePanel cannot detach it.",
+    );
+  });
+});
