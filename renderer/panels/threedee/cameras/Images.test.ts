@@ -2,103 +2,21 @@
 // topics, camera models, render modes, plane projection and the errors of each.
 import * as THREE from "three";
 import { describe, expect, it } from "vitest";
-import type { MessageEvent } from "../../../sources";
 import { DepthPointCloudRenderable } from "../depth/DepthPointCloudRenderable";
 import type { RendererTopic } from "../RendererSubscription";
-import type { TopicSettings } from "../SceneExtension";
-import { FakeSharedResolver, makeTestRenderer } from "../test-support/sceneTestKit";
+import {
+  calibration,
+  depthImage,
+  event,
+  rgbImage,
+  setupImages,
+  target,
+} from "./test-support/imagesTestKit";
 import { imageSurfacePoint } from "./imageSurfacePoint";
 import { ImageRenderable, type DecodedPicture } from "./ImageRenderable";
-import { defaultCalibrationTopic, Images } from "./Images";
+import { defaultCalibrationTopic } from "./Images";
 import { PinholeCameraModel } from "./PinholeCameraModel";
 import { normalizeCameraInfo } from "./normalizeCameraInfo";
-
-const header = { stamp: { sec: 5, nsec: 0 }, frame_id: "cam" };
-const calibration = (fx = 2) => ({
-  header,
-  width: 4,
-  height: 2,
-  distortion_model: "plumb_bob",
-  D: [0, 0, 0, 0, 0],
-  K: [fx, 0, 2, 0, fx, 1, 0, 0, 1],
-  R: [1, 0, 0, 0, 1, 0, 0, 0, 1],
-  P: [fx, 0, 2, 0, 0, fx, 1, 0, 0, 0, 1, 0],
-  binning_x: 0,
-  binning_y: 0,
-  roi: { x_offset: 0, y_offset: 0, height: 0, width: 0, do_rectify: false },
-});
-const rgbImage = {
-  header,
-  width: 4,
-  height: 2,
-  encoding: "rgb8",
-  is_bigendian: 0,
-  step: 12,
-  data: new Uint8Array(24).fill(200),
-};
-const depthImage = {
-  header,
-  width: 4,
-  height: 2,
-  encoding: "16UC1",
-  is_bigendian: 0,
-  step: 8,
-  data: new Uint8Array(new Uint16Array([1000, 1000, 1000, 1000, 2000, 2000, 2000, 2000]).buffer),
-};
-
-const event = (topic: string, schemaName: string, message: unknown, slot?: string) =>
-  ({
-    topic,
-    schemaName,
-    receiveTime: { sec: 5, nsec: 0 },
-    sizeInBytes: 0,
-    message,
-    ...(slot != undefined && { comparisonSlot: slot }),
-  }) as MessageEvent;
-
-const target = (topic: string) => ({
-  id: `topic:${topic}`,
-  topicName: topic,
-  settingsPath: ["topics", topic] as const,
-  targetSchemaName: "sensor_msgs/Image",
-  sourceSchemaName: "sensor_msgs/Image",
-});
-
-function setup(topicSettings: Record<string, TopicSettings>, topics: RendererTopic[] = []) {
-  const shared = new FakeSharedResolver();
-  shared.tree.getOrCreateFrame("cam");
-  const { renderer } = makeTestRenderer({ config: { topics: topicSettings }, shared });
-  renderer.setTopics(topics);
-  renderer.setFollowFrameId("cam");
-  const images = new Images(renderer);
-  const feed = async (...events: MessageEvent[]) => {
-    const bySchema = new Map<string, MessageEvent[]>();
-    for (const each of events) {
-      bySchema.set(each.schemaName, [...(bySchema.get(each.schemaName) ?? []), each]);
-    }
-    await images.processMessages({
-      batch: { bySchema },
-      didSeek: false,
-      syncResult: undefined,
-      syncTimestampChanged: false,
-    });
-  };
-  const error = (topic: string) => renderer.settings.errors.errorAtPath(["topics", topic]);
-  const update = (topic: string, settings: object) => {
-    const prevSettings = renderer.config.topics?.[topic] ?? {};
-    const next = { ...prevSettings, ...settings };
-    renderer.updateConfig((draft) => {
-      draft.topics = { ...draft.topics, [topic]: next };
-    });
-    return images.handleTopicTargetSettingsUpdate(target(topic), {
-      path: ["topics", topic],
-      value: undefined,
-      settings: next,
-      prevSettings,
-    });
-  };
-  return { renderer, shared, images, feed, error, update };
-}
 
 const CAMERA_TOPICS: RendererTopic[] = [
   { name: "/cam/left/image_raw", schemaName: "sensor_msgs/Image" },
@@ -124,7 +42,7 @@ describe("calibration topics of image topics", () => {
   });
 
   it("writes the calibration topic it found into the topic's settings and draws the image", async () => {
-    const { renderer, images, feed, error } = setup(
+    const { renderer, images, feed, error } = setupImages(
       { "/cam/left/image_raw": { visible: true } },
       CAMERA_TOPICS,
     );
@@ -165,7 +83,7 @@ describe("calibration topics of image topics", () => {
   });
 
   it("reports a topic outside any namespace as having no calibration topic", async () => {
-    const { images, feed, error } = setup({ "/image": { visible: true } }, [
+    const { images, feed, error } = setupImages({ "/image": { visible: true } }, [
       { name: "/image", schemaName: "sensor_msgs/Image" },
       { name: "/camera_info", schemaName: "sensor_msgs/CameraInfo" },
     ]);
@@ -175,7 +93,7 @@ describe("calibration topics of image topics", () => {
   });
 
   it("reports a calibration that gives no camera model", async () => {
-    const { feed, error } = setup(
+    const { feed, error } = setupImages(
       { "/cam/left/image_raw": { visible: true, cameraInfoTopic: "/cam/left/camera_info" } },
       CAMERA_TOPICS,
     );
@@ -185,7 +103,7 @@ describe("calibration topics of image topics", () => {
   });
 
   it("subscribes to the calibration topic and, for a depth cloud, to the RGB topic and its calibration", () => {
-    const { images } = setup(
+    const { images } = setupImages(
       {
         "/cam/depth/image": {
           visible: true,
@@ -216,7 +134,7 @@ describe("render modes of image topics", () => {
   };
 
   it("replaces the renderable when switching to or from a point cloud, and keeps it for plane projection", async () => {
-    const { images, feed, update } = setup(depthSettings);
+    const { images, feed, update } = setupImages(depthSettings);
     await feed(
       event("/cam/depth/camera_info", "sensor_msgs/CameraInfo", calibration()),
       event("/cam/depth/image", "sensor_msgs/Image", depthImage),
@@ -235,7 +153,7 @@ describe("render modes of image topics", () => {
   });
 
   it("hides a topic by removing its renderable of every comparison slot", async () => {
-    const { images, feed, update } = setup(depthSettings);
+    const { images, feed, update } = setupImages(depthSettings);
     await feed(
       event("/cam/depth/image", "sensor_msgs/Image", depthImage, "A"),
       event("/cam/depth/image", "sensor_msgs/Image", depthImage, "B"),
@@ -246,7 +164,7 @@ describe("render modes of image topics", () => {
   });
 
   it("turns a depth image into points of its camera frame, one per measured pixel", async () => {
-    const { images, feed } = setup({
+    const { images, feed } = setupImages({
       "/cam/depth/image": { ...depthSettings["/cam/depth/image"], renderMode: "pointCloud" },
     });
     await feed(
@@ -292,7 +210,7 @@ describe("image renderables", () => {
   );
 
   it("keeps the newer picture when an older decode finishes after it", () => {
-    const { renderer } = setup({});
+    const { renderer } = setupImages({});
     const renderable: ImageRenderable = new ImageRenderable("/cam", renderer, {
       receiveTime: 0n,
       messageTime: 0n,
@@ -332,7 +250,7 @@ describe("image renderables", () => {
       "Camera is not facing the projection plane. Check the Projection frame and the camera transform.",
     ],
   ])("projects the image onto %s", (_name, planePose, projectionDistance, expectedError) => {
-    const { renderer, shared } = setup({});
+    const { renderer, shared } = setupImages({});
     shared.tree.getOrCreateFrame("ground");
     shared.apply = (out, input, frame, _fixed, src) => {
       if (frame !== "cam" || src !== "ground") return false;
