@@ -1,1 +1,41 @@
+// Episodes: the episode rules and queries, the filters, the episode pages, and the editor and
+// add-to-dataset dialogs that other lists open.
 export { episodesArea } from "./routes";
+export * from "./episodeModel";
+export * from "./episodeFilter";
+export * from "./episodeRange";
+export * from "./propertyOperations";
+export * from "./sessionEpisodes";
+export {
+  buildEpisodeCandidate,
+  createRecordingLookup,
+  creationPayloadFromEdit,
+  draftVersionsOfEpisodes,
+  submitAddToDataset,
+  OFF_SITE_CODE,
+  OVERSIZED_EVENT_CODE,
+  type AddTarget,
+  type AddToDatasetOutcome,
+  type AddToDatasetResult,
+  type CandidateEdit,
+  type CreatePayload,
+  type EpisodeCandidate,
+  type EpisodeCreationArgs,
+  type EpisodeReference,
+  type RecordingLookup,
+} from "./addToDataset";
+export * from "./episodeQueries";
+export * from "./useEpisodeFilters";
+export { AddToDatasetModal, type AddToDatasetModalProps } from "./AddToDatasetModal";
+export { BulkEpisodePropertiesDialog } from "./BulkEpisodePropertiesDialog";
+export {
+  EpisodeEditorModal,
+  EpisodeListEditor,
+  EpisodeRecordingsChecklist,
+  EpisodeSaveButton,
+  useEpisodeSaveMode,
+  type EditorEdit,
+  type EditorPolicy,
+} from "./EpisodeEditorModal";
+export * from "./EpisodeParts";
+export { episodeMessages } from "./messages";

@@ -1,4 +1,16 @@
 // The console pages of this area, each page module loaded on first use.
-import { EMPTY_CONSOLE_AREA, type ConsoleArea } from "../pageTypes";
+import type { ConsoleArea } from "../pageTypes";
 
-export const episodesArea: ConsoleArea = EMPTY_CONSOLE_AREA;
+export const episodesArea: ConsoleArea = {
+  routes: [
+    {
+      path: "episodes",
+      lazy: async () => ({ Component: (await import("./EpisodesListPage")).Episodes }),
+    },
+    {
+      path: "episodes/:id",
+      lazy: async () => ({ Component: (await import("./EpisodeDetailPage")).EpisodeDetail }),
+    },
+  ],
+  settingsPages: [],
+};

@@ -1,0 +1,273 @@
+// @vitest-environment happy-dom
+// The episode pages over the fake cloud: the list filters in the URL and pages back to the
+// start, a row opens its version, a delete that fails for one episode keeps it selected; the
+// detail page of an older version, dataset membership, a save that lost a race, and adding the
+// shown version to a dataset's draft.
+import { afterEach, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import {
+  bodyText,
+  button,
+  click,
+  field,
+  PROJECT_ID,
+  renderRoutes,
+  typeInto,
+  unmountAll,
+  waitFor,
+} from "../test-support/renderConsolePage";
+import { EpisodeDetail } from "./EpisodeDetailPage";
+import { Episodes } from "./EpisodesListPage";
+
+const fake = useFakeCloud();
+afterEach(unmountAll);
+
+const base = `/acme/p/${PROJECT_ID}`;
+const routes = [
+  { path: "/:orgSlug/p/:projectId/episodes", element: <Episodes /> },
+  { path: "/:orgSlug/p/:projectId/episodes/:id", element: <EpisodeDetail /> },
+];
+
+function seedEpisode(index: number, fields: Record<string, unknown> = {}) {
+  const id = `ep_${String(index).padStart(16, "0")}`;
+  const episode = {
+    id,
+    projectId: PROJECT_ID,
+    version: 1,
+    latestVersion: 1,
+    startTime: "2026-03-01T10:00:00Z",
+    endTime: `2026-03-01T10:0${index}:00Z`,
+    createdAt: "2026-03-02T00:00:00Z",
+    recordings: [
+      {
+        id: `rec_${index}`,
+        path: `runs/${index}.mcap`,
+        available: true,
+        start: "2026-03-01T09:00:00Z",
+        end: "2026-03-01T11:00:00Z",
+      },
+    ],
+    ...fields,
+  };
+  fake.cloud.collection("episodes").set(id, episode);
+  return episode;
+}
+
+const rowIds = () =>
+  [...document.querySelectorAll('[data-testid="episodes-table"] [role="row"][data-id]')].map(
+    (row) => row.getAttribute("data-id"),
+  );
+const episodeListRequests = () =>
+  fake.cloud.log.filter((request) => request.method === "GET" && request.path === "/v1/episodes");
+
+describe("the episodes list", () => {
+  it("sends the duration filter of the URL and opens a row at its version", async () => {
+    for (const index of [1, 2, 5]) seedEpisode(index);
+    const { router } = renderRoutes(fake.cloud, routes, [
+      `${base}/episodes?minDurationSeconds=120`,
+    ]);
+    await waitFor(() => expect(rowIds()).toEqual(["ep_0000000000000002", "ep_0000000000000005"]));
+    expect(episodeListRequests()[0]!.query).toMatchObject({
+      projectId: PROJECT_ID,
+      minDurationSeconds: "120",
+      limit: "50",
+    });
+    expect(bodyText()).toContain("Duration: ≥ 2m");
+    const cell = document.querySelector<HTMLElement>(
+      '[role="row"][data-id="ep_0000000000000005"] [data-field="id"]',
+    )!;
+    click(cell);
+    await waitFor(() =>
+      expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(
+        `${base}/episodes/ep_0000000000000005?version=1`,
+      ),
+    );
+  });
+
+  it("returns to the first page when a filter changes", async () => {
+    seedEpisode(1);
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/episodes?episodesPage=3`]);
+    // Page 3 was never reached by paging, so the list starts again at the first page.
+    await waitFor(() => expect(router.state.location.search).toBe(""));
+    await waitFor(() => expect(rowIds()).toEqual(["ep_0000000000000001"]));
+    typeInto(field("recording-id-filter") as HTMLInputElement, "rec_9");
+    await waitFor(() => expect(router.state.location.search).toBe("?recordingId=rec_9"));
+    // The typed text reaches the server once typing settles.
+    await waitFor(() => expect(episodeListRequests().at(-1)!.query.recordingId).toBe("rec_9"));
+    await waitFor(() => expect(bodyText()).toContain("No episodes match these filters"));
+    expect(rowIds()).toEqual([]);
+  });
+
+  it("keeps selected only the episodes whose deletion failed", async () => {
+    for (const index of [1, 2, 3]) seedEpisode(index);
+    fake.cloud.route("DELETE", "/v1/episodes/ep_0000000000000002", () => ({
+      status: 409,
+      json: { message: "in a dataset" },
+    }));
+    const { notices } = renderRoutes(fake.cloud, routes, [`${base}/episodes`]);
+    await waitFor(() => expect(rowIds()).toHaveLength(3));
+    const deleteButton = () =>
+      document.querySelector<HTMLButtonElement>(
+        '[data-testid="episode-bulk-actions"] button[aria-label="Delete"]',
+      );
+    expect(deleteButton()?.disabled ?? true).toBe(true);
+    for (const box of document.querySelectorAll<HTMLInputElement>(
+      '[data-testid="episodes-table"] [role="row"][data-id] input[type="checkbox"]',
+    )) {
+      click(box);
+    }
+    await waitFor(() => expect(deleteButton()?.disabled).toBe(false));
+    click(deleteButton()!);
+    click(await waitFor(() => document.querySelector<HTMLElement>('[data-testid="confirm-ok"]')!));
+    await waitFor(() => expect(rowIds()).toEqual(["ep_0000000000000002"]));
+    const checked = [
+      ...document.querySelectorAll<HTMLInputElement>(
+        '[data-testid="episodes-table"] [role="row"][data-id] input[type="checkbox"]',
+      ),
+    ].map((box) => box.checked);
+    expect(checked).toEqual([true]);
+    expect(notices.map((notice) => notice.message)).toEqual([
+      "2 episodes deleted",
+      "Could not delete 1 episode",
+    ]);
+  });
+});
+
+describe("the episode page", () => {
+  it("shows an older version with its latest offered, and the dataset states", async () => {
+    const episode = seedEpisode(1, { version: 3, latestVersion: 3 });
+    fake.cloud.collection("episodeVersions").set(`${episode.id}/2`, {
+      ...episode,
+      id: `${episode.id}/2`,
+      episodeId: episode.id,
+      version: 2,
+      recordings: [],
+    });
+    for (const [id, name, ranges] of [
+      ["dset_1", "Night drives", [{ addedInVersion: 1, removedInVersion: 3 }]],
+      ["dset_2", "Daytime", [{ addedInVersion: 2 }]],
+    ] as const) {
+      fake.cloud.collection("datasets").set(id, {
+        id,
+        name,
+        episodeIds: [episode.id],
+        latestCommittedVersion: 4,
+        memberRanges: ranges,
+      });
+    }
+    const { router } = renderRoutes(fake.cloud, routes, [
+      `${base}/episodes/${episode.id}?version=2`,
+    ]);
+    await waitFor(() => expect(bodyText()).toContain("Newer version available"));
+    expect(bodyText()).toContain("This episode has no recordings.");
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="episode-datasets-table"]')).not.toBeNull(),
+    );
+    const statusOf = (id: string) =>
+      document.querySelector(`[data-testid="episode-datasets-table"] tr[data-id="${id}"]`)
+        ?.textContent;
+    expect(statusOf("dset_1")).toBe("Night drivesRemoved1\u20132");
+    expect(statusOf("dset_2")).toBe("DaytimeCurrent2\u20134");
+    // Held by a dataset: the episode cannot be deleted.
+    expect(button("Delete").disabled).toBe(true);
+    click(button("Go to latest version"));
+    await waitFor(() => expect(router.state.location.search).toBe("?version=3"));
+    await waitFor(() => expect(bodyText()).toContain("Edit episode"));
+    expect(bodyText()).not.toContain("Newer version available");
+  });
+
+  it.each(["0", "1.5", "abc"])("names the bad version %j", async (text) => {
+    seedEpisode(1);
+    renderRoutes(fake.cloud, routes, [`${base}/episodes/ep_0000000000000001?version=${text}`]);
+    await waitFor(() => expect(bodyText()).toContain(`Invalid episode version: ${text}`));
+    expect(fake.cloud.log.some((request) => request.path.startsWith("/v1/episodes/"))).toBe(false);
+  });
+
+  it("drops the episode from the editor when another save won the race", async () => {
+    const episode = seedEpisode(1);
+    const { notices } = renderRoutes(fake.cloud, routes, [
+      `${base}/episodes/${episode.id}?version=1`,
+    ]);
+    click(await waitFor(() => button("Edit episode")));
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="episode-editor"]')).not.toBeNull(),
+    );
+    // Another user saves version 2 meanwhile.
+    fake.cloud.collection("episodes").set(episode.id, { ...episode, version: 2, latestVersion: 2 });
+    const end = field("episode-end") as HTMLInputElement;
+    typeInto(end, end.value.replace("10:01:00.000", "10:00:30.000"));
+    const save = await waitFor(() => {
+      const found = button("Save new version");
+      expect(found.disabled).toBe(false);
+      return found;
+    });
+    click(save);
+    await waitFor(() =>
+      expect(notices.map((notice) => notice.message)).toContain(
+        "This episode changed while you were editing. Review the latest version and try again.",
+      ),
+    );
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="episode-editor"]')).toBeNull(),
+    );
+    const patch = fake.cloud.log.find((request) => request.method === "PATCH");
+    expect(patch?.body).toMatchObject({
+      appliesToVersion: 1,
+      startTime: "2026-03-01T10:00:00.000Z",
+      endTime: "2026-03-01T10:00:30.000Z",
+    });
+  });
+
+  it("saves a new version of the window and shows it", async () => {
+    const episode = seedEpisode(1);
+    const { notices } = renderRoutes(fake.cloud, routes, [
+      `${base}/episodes/${episode.id}?version=1`,
+    ]);
+    click(await waitFor(() => button("Edit episode")));
+    const end = await waitFor(() => field("episode-end") as HTMLInputElement);
+    expect(button("Save new version").disabled).toBe(true);
+    typeInto(end, end.value.replace("10:01:00.000", "10:00:30.000"));
+    click(
+      await waitFor(() => {
+        const found = button("Save new version");
+        expect(found.disabled).toBe(false);
+        return found;
+      }),
+    );
+    await waitFor(() =>
+      expect(notices.map((notice) => notice.message)).toContain("Saved version 2"),
+    );
+    expect(fake.cloud.collection<{ endTime: string }>("episodes").get(episode.id)?.endTime).toBe(
+      "2026-03-01T10:00:30.000Z",
+    );
+  });
+
+  it("adds the shown version to a dataset's draft", async () => {
+    const episode = seedEpisode(1);
+    fake.cloud
+      .collection("datasets")
+      .set("dset_1", { id: "dset_1", name: "Night drives", projectId: PROJECT_ID });
+    const { notices } = renderRoutes(fake.cloud, routes, [
+      `${base}/episodes/${episode.id}?version=1`,
+    ]);
+    click(await waitFor(() => button("Add to dataset")));
+    await waitFor(() => expect(bodyText()).toContain("Night drives"));
+    click(
+      await waitFor(() => {
+        const found = button("Add");
+        expect(found.disabled).toBe(false);
+        return found;
+      }),
+    );
+    await waitFor(() =>
+      expect(notices.map((notice) => notice.message)).toContain("1 episode added to Night drives"),
+    );
+    const patch = fake.cloud.log.find(
+      (request) => request.method === "PATCH" && request.path === "/v1/datasets/dset_1/episodes",
+    );
+    expect(patch?.body).toEqual({
+      add: [episode.id],
+      update: [{ id: episode.id, version: 1 }],
+    });
+  });
+});
