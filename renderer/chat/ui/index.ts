@@ -34,3 +34,4 @@ export * from "./context/ChatRuntimeContext";
 export * from "./context/ChatContextSourceRegistry";
 export { ChatRuntimeHost } from "./context/ChatRuntimeHost";
 export * from "./dock/ChatSidebarDock";
+export * from "./tools/getProposedLayout";

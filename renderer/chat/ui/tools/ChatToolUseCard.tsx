@@ -5,6 +5,8 @@ import { useState, type ReactNode } from "react";
 import { Button, useCatalogText } from "../../../ui";
 import type { FulfillOutcome } from "../../runtime";
 import { chatUiMessages as m } from "../chatUiMessages";
+import type { LayoutData } from "../../../panels";
+import { layoutPanelChanges } from "./getProposedLayout";
 import type { AcceptMode } from "./toolCardDecisions";
 import { ToolConfirmationCard } from "./ToolConfirmationCard";
 import { toolDisplayInfo, toolUseLabel } from "./toolDisplayInfo";
@@ -27,7 +29,33 @@ export type ChatToolUseCardProps = {
   onCancel?: () => void;
   appearance?: string;
   stepIndicator?: { position: number; total: number };
+  showLayoutDiff?: boolean;
+  currentLayout?: LayoutData;
+  proposedLayout?: LayoutData;
 };
+
+function LayoutDiff(props: { current: LayoutData | undefined; proposed: LayoutData }): ReactNode {
+  const { added, removed, changed } = layoutPanelChanges(props.current, props.proposed);
+  return (
+    <ul className="vantrel-chat-layout-diff" data-testid="layout-diff">
+      {added.map((id) => (
+        <li key={`+${id}`} data-change="added">
+          + {id}
+        </li>
+      ))}
+      {removed.map((id) => (
+        <li key={`-${id}`} data-change="removed">
+          − {id}
+        </li>
+      ))}
+      {changed.map((id) => (
+        <li key={`~${id}`} data-change="changed">
+          ~ {id}
+        </li>
+      ))}
+    </ul>
+  );
+}
 
 export function toolCardState(props: ChatToolUseCardProps): string {
   if (props.result != undefined) {
@@ -70,6 +98,9 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
         onSkip={() => void decide(() => props.onReject())}
       >
         {t({ ...m.toolWants, values: { verb: display.verb.toLowerCase() } })}
+        {props.showLayoutDiff === true && props.proposedLayout != undefined && (
+          <LayoutDiff current={props.currentLayout} proposed={props.proposedLayout} />
+        )}
       </ToolConfirmationCard>
     );
   }

@@ -2,6 +2,7 @@
 // stored results found in the messages, and whether a response is streaming.
 import { createContext, useContext } from "react";
 
+import type { LayoutData } from "../../../panels";
 import type { ChatUserContext } from "../../transport";
 import type { PersistedToolUseAnalysis } from "./analyzePersistedToolUses";
 
@@ -10,6 +11,8 @@ export type ToolCardEnvironment = {
   analysis: PersistedToolUseAnalysis | undefined;
   responding: boolean;
   getActiveContext: () => ChatUserContext | undefined;
+  /** The layout of the open visualisation, for the layout tools' diff. */
+  getCurrentLayout?: () => LayoutData | undefined;
 };
 
 export const ToolCardEnvironmentContext = createContext<ToolCardEnvironment>({

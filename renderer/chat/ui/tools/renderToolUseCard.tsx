@@ -6,11 +6,13 @@ import { emptyConversationChatState } from "../../transport";
 import { useRequiredChatRuntime } from "../context/ChatRuntimeContext";
 import type { ChatToolUseBlock } from "../transcript/chatMessages";
 import { ChatToolUseCard } from "./ChatToolUseCard";
+import { getProposedLayout } from "./getProposedLayout";
 import { parseToolResultBlock } from "./parseToolResultBlock";
 import {
   acceptToolUse,
   canRememberChoice,
   effectiveConfirmation,
+  layoutDiffTools,
   rejectToolUse,
   type ToolCardDeps,
 } from "./toolCardDecisions";
@@ -54,6 +56,12 @@ function ToolUseCardFor(props: {
   const inFlight =
     !environment.responding &&
     (inFlightIds === "claim" || runtime.pump.inFlightToolUseIds().has(block.id));
+  const awaiting = confirmation === "explicit" && result == undefined && !props.stopped;
+  const showLayoutDiff = layoutDiffTools.has(block.name);
+  const currentLayout = showLayoutDiff ? environment.getCurrentLayout?.() : undefined;
+  // Only a card that waits for the user's decision computes a proposal.
+  const proposedLayout =
+    showLayoutDiff && awaiting ? getProposedLayout(block, currentLayout) : undefined;
   const onCancel =
     confirmation === "none" && block.execution === "local"
       ? () => {
@@ -89,6 +97,9 @@ function ToolUseCardFor(props: {
       onReject={async () => await rejectToolUse(deps, block)}
       {...(onCancel != undefined ? { onCancel } : {})}
       appearance={props.appearance}
+      showLayoutDiff={showLayoutDiff}
+      {...(currentLayout != undefined ? { currentLayout } : {})}
+      {...(proposedLayout != undefined ? { proposedLayout } : {})}
       {...(props.stepIndicator != undefined ? { stepIndicator: props.stepIndicator } : {})}
     />
   );
