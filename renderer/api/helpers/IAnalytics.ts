@@ -22,6 +22,13 @@ export const AnalyticsEvent = Object.freeze({
   EDGE_SITE_CREATED: "Edge Site Created",
   PRIMARY_SITE_CREATED: "Primary Site Created",
   PROJECT_CREATE: "Project Create",
+  FEATURE_CARD_SEEN: "Feature Card Seen",
+  FEATURE_CARD_DISMISSED: "Feature Card Dismissed",
+  FEATURE_CARD_CLICKED: "Feature Card Clicked",
+  FEATURE_BANNER_SEEN: "Feature Banner Seen",
+  FEATURE_BANNER_CLICKED: "Feature Banner Clicked",
+  FEATURE_BANNER_DISMISSED: "Feature Banner Dismissed",
+  DASHBOARD_CTA_CLICKED: "Dashboard CTA Clicked",
 } as const);
 export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 

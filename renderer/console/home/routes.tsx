@@ -1,4 +1,16 @@
-// The console pages of this area, each page module loaded on first use.
-import { EMPTY_CONSOLE_AREA, type ConsoleArea } from "../pageTypes";
+// The console pages of the home dashboard and the examples, each page module loaded on first use.
+import type { ConsoleArea } from "../pageTypes";
 
-export const homeArea: ConsoleArea = EMPTY_CONSOLE_AREA;
+export const homeArea: ConsoleArea = {
+  routes: [
+    {
+      path: "dashboard",
+      lazy: async () => ({ Component: (await import("./DashboardPage")).DashboardPage }),
+    },
+    {
+      path: "examples",
+      lazy: async () => ({ Component: (await import("./ExamplesPage")).ExamplesPage }),
+    },
+  ],
+  settingsPages: [],
+};

@@ -1,0 +1,153 @@
+// @vitest-environment happy-dom
+// The dashboard and the examples page over the fake cloud: the automations suggestion logs its
+// use and stays dismissed on this device; example cards open the sample stream with the example's
+// layout and show only what the entry has.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import { AnalyticsContext, OptionalAnalyticsContext, type IAnalytics } from "../../api";
+import { CommandPaletteProvider } from "../../ui";
+import {
+  button,
+  click,
+  PROJECT_ID,
+  renderRoutes,
+  unmountAll,
+  waitFor,
+} from "../test-support/renderConsolePage";
+import { AUTOMATIONS_SUGGESTION_DISMISSED_KEY } from "./AutomationsSuggestion";
+import { DashboardPage } from "./DashboardPage";
+import { ExamplesPage } from "./ExamplesPage";
+
+const fake = useFakeCloud();
+afterEach(() => {
+  unmountAll();
+  localStorage.clear();
+});
+
+const base = `/acme/p/${PROJECT_ID}`;
+
+function dashboard(analytics: IAnalytics, options: { signedOut?: boolean } = {}) {
+  const element = (
+    <AnalyticsContext.Provider value={analytics}>
+      <OptionalAnalyticsContext.Provider value={analytics}>
+        <CommandPaletteProvider>
+          <DashboardPage />
+        </CommandPaletteProvider>
+      </OptionalAnalyticsContext.Provider>
+    </AnalyticsContext.Provider>
+  );
+  return renderRoutes(
+    fake.cloud,
+    [
+      { path: "/:orgSlug/p/:projectId/dashboard", element },
+      { path: "/:orgSlug/p/:projectId/automations", element: <p>automations page</p> },
+    ],
+    [`${base}/dashboard`],
+    options,
+  );
+}
+
+const suggestion = () => document.querySelector('[data-testid="automations-suggestion"]');
+
+describe("the dashboard", () => {
+  it("opens the automations from the suggestion and logs the click", async () => {
+    const analytics = { logEvent: vi.fn() };
+    const { router } = dashboard(analytics);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="DashboardPage"]')).not.toBeNull(),
+    );
+    expect(suggestion()).not.toBeNull();
+    click(button("Set up an automation →"));
+    await waitFor(() => expect(router.state.location.pathname).toBe(`${base}/automations`));
+    const events = analytics.logEvent.mock.calls.map((call) => [call[0], call[1]]);
+    expect(events).toContainEqual(["Dashboard CTA Clicked", { cta: "automations-suggestion" }]);
+    expect(events.map((event) => event[0])).toEqual(
+      expect.arrayContaining(["CTA Shown", "CTA Clicked"]),
+    );
+  });
+
+  it("keeps a dismissed suggestion away on this device", async () => {
+    const analytics = { logEvent: vi.fn() };
+    dashboard(analytics);
+    click(await waitFor(() => button("Dismiss")));
+    await waitFor(() => expect(suggestion()).toBeNull());
+    expect(localStorage.getItem(AUTOMATIONS_SUGGESTION_DISMISSED_KEY)).toBe("true");
+    expect(analytics.logEvent).toHaveBeenCalledWith("Dashboard CTA Clicked", {
+      cta: "automations-suggestion-dismissed",
+    });
+    unmountAll();
+    dashboard(analytics);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="DashboardPage"]')).not.toBeNull(),
+    );
+    expect(suggestion()).toBeNull();
+  });
+});
+
+const examples = [
+  {
+    recordingId: "rec_sample_1",
+    layoutId: "lay_1",
+    title: "Rover in the yard",
+    description: "Lidar and cameras",
+    organization: "Acme Robotics",
+    thumbnailImageUrl: "https://img.example/rover.png",
+    thumbnailVideoUrl: "https://img.example/rover.webp",
+  },
+  {
+    recordingId: "rec_sample_2",
+    layoutId: "lay_2",
+    title: "Arm pick and place",
+    description: "Joint states",
+    thumbnailImageUrl: "https://img.example/arm.png",
+  },
+  { title: "an entry without what a card needs" },
+];
+
+function openExamples() {
+  fake.cloud.route("GET", "/internal/example-datasets", () => ({ json: examples }));
+  return renderRoutes(
+    fake.cloud,
+    [{ path: "/:orgSlug/p/:projectId/examples", element: <ExamplesPage /> }],
+    [`${base}/examples`],
+  );
+}
+
+const cards = () => [
+  ...document.querySelectorAll<HTMLAnchorElement>('[data-testid="example-card"]'),
+];
+
+describe("the examples page", () => {
+  it("asks for this version's examples and links each to the sample stream with its layout", async () => {
+    openExamples();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const request = fake.cloud.log.find((each) => each.path === "/internal/example-datasets")!;
+    expect(request.query).toEqual({ appVersion: "3.8.0" });
+    expect(new URL(cards()[0]!.href).pathname + new URL(cards()[0]!.href).search).toBe(
+      "/view?ds=vantrel-sample-stream&ds.overrideLayoutId=lay_1&ds.recordingId=rec_sample_1",
+    );
+    expect(cards()[0]!.querySelector('[data-testid="example-organization"]')?.textContent).toBe(
+      "Acme Robotics",
+    );
+    expect(cards()[1]!.querySelector('[data-testid="example-organization"]')).toBeNull();
+  });
+
+  it("shows the animated preview over a loaded still only for an example that has one", async () => {
+    openExamples();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const stills = cards().map((card) => card.querySelector("img")!);
+    for (const still of stills) still.dispatchEvent(new Event("load"));
+    await waitFor(() =>
+      expect(cards()[0]!.querySelector('img[alt="Rover in the yard animation"]')).not.toBeNull(),
+    );
+    expect(cards()[1]!.querySelectorAll("img")).toHaveLength(1);
+    expect(cards()[0]!.querySelector('[data-testid="example-placeholder"]')).toBeNull();
+  });
+
+  it("keeps the placeholder and no animation while the still has not loaded", async () => {
+    openExamples();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(cards()[0]!.querySelector('[data-testid="example-placeholder"]')).not.toBeNull();
+    expect(cards()[0]!.querySelectorAll("img")).toHaveLength(1);
+  });
+});
