@@ -128,6 +128,51 @@ describe("calibration topics of image topics", () => {
   });
 });
 
+describe("synchronised image topics", () => {
+  it("shows the image of the synchronised set, not a newer one of the batch", async () => {
+    const { renderer, images } = setupImages(
+      { "/cam/left/image_raw": { visible: true, cameraInfoTopic: "/cam/left/camera_info" } },
+      CAMERA_TOPICS,
+    );
+    renderer.syncCoordinator.setEnabled({ enabled: true });
+    renderer.syncCoordinator.registerTopic("/cam/left/image_raw");
+    renderer.syncCoordinator.registerTopic("/cam/left/camera_info");
+    const stamped = (sec: number) => ({
+      ...rgbImage,
+      header: { ...rgbImage.header, stamp: { sec, nsec: 0 } },
+    });
+    const synced = event("/cam/left/image_raw", "sensor_msgs/Image", stamped(5));
+    const info = event("/cam/left/camera_info", "sensor_msgs/CameraInfo", calibration());
+    await images.processMessages({
+      batch: {
+        bySchema: new Map([
+          [
+            "sensor_msgs/Image",
+            [synced, event("/cam/left/image_raw", "sensor_msgs/Image", stamped(6))],
+          ],
+          [
+            "sensor_msgs/CameraInfo",
+            [event("/cam/left/camera_info", "sensor_msgs/CameraInfo", calibration(7))],
+          ],
+        ]),
+      },
+      didSeek: false,
+      syncResult: {
+        found: true,
+        timestamp: { sec: 5, nsec: 0 },
+        messages: new Map([
+          ["/cam/left/image_raw", synced],
+          ["/cam/left/camera_info", info],
+        ]),
+      },
+      syncTimestampChanged: true,
+    });
+    const renderable = images.getRenderableForTopic("/cam/left/image_raw")!;
+    expect(renderable.userData.messageTime).toBe(5_000_000_000n);
+    expect(renderable.userData.cameraInfo?.K[0]).toBe(2);
+  });
+});
+
 describe("render modes of image topics", () => {
   const depthSettings = {
     "/cam/depth/image": { visible: true, cameraInfoTopic: "/cam/depth/camera_info" },

@@ -162,12 +162,27 @@ export class Images extends SceneExtension<AnyImageRenderable> {
 
   override processMessages(args: ProcessMessagesArgs): Promise<void> | void {
     const work: Promise<void>[] = [];
+    const { batch, syncResult } = args;
+    const registered = (topic: string) =>
+      syncResult != undefined && this.renderer.syncCoordinator.isRegistered(topic);
     for (const schema of CAMERA_INFO_SCHEMAS) {
-      for (const event of args.batch.bySchema.get(schema) ?? []) this.#takeCalibration(event);
+      for (const event of batch.bySchema.get(schema) ?? []) {
+        if (!registered(event.topic)) this.#takeCalibration(event);
+      }
+    }
+    // Synchronised topics show the messages of the set's timestamp, calibrations first.
+    if (syncResult?.found === true) {
+      const synced = [...syncResult.messages.values()];
+      for (const event of synced) {
+        if (CAMERA_INFO_SCHEMAS.has(event.schemaName)) this.#takeCalibration(event);
+      }
+      for (const event of synced) {
+        if (IMAGE_TOPIC_SCHEMAS.has(event.schemaName)) work.push(this.#stillImage(event));
+      }
     }
     for (const schema of IMAGE_TOPIC_SCHEMAS) {
-      for (const event of latestPerTopic(args.batch.bySchema.get(schema) ?? [])) {
-        work.push(this.#stillImage(event));
+      for (const event of latestPerTopic(batch.bySchema.get(schema) ?? [])) {
+        if (!registered(event.topic)) work.push(this.#stillImage(event));
       }
     }
     if (work.length === 0) return;
