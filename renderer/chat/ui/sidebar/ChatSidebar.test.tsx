@@ -177,4 +177,45 @@ describe("the chat sidebar over a real runtime", () => {
       expect(button(englishText(m.goodResponse)).getAttribute("aria-pressed")).toBe("false"),
     );
   });
+
+  it("restores a tool use that waited for the user before the page reloaded, and answers it", async () => {
+    seedConversation("conv_reload", "Reloaded");
+    const messages = fake.cloud.collection<Record<string, unknown>>("chatMessages");
+    messages.set("u1", {
+      id: "u1",
+      conversationId: "conv_reload",
+      role: "user",
+      createdAt: 1,
+      content: [{ type: "text", text: "clean up" }],
+    });
+    messages.set("a1", {
+      id: "a1",
+      conversationId: "conv_reload",
+      role: "assistant",
+      createdAt: 2,
+      content: [{ type: "tool_use", ...deleteDevice, id: "t1", toolUseId: undefined }],
+    });
+    messages.set("r1", {
+      id: "r1",
+      conversationId: "conv_reload",
+      role: "user",
+      status: "responding",
+      createdAt: 3,
+      content: [{ type: "tool_result", tool_use_id: "t1", content: "" }],
+    });
+    renderChat(fake.cloud, <ChatSidebar />);
+    await openConversation("Reloaded");
+    await waitFor(() =>
+      expect(document.querySelector("[data-testid=tool-confirmation-card]")?.textContent).toContain(
+        "Delete device dev_1",
+      ),
+    );
+    await click(button("Allow"));
+    await waitFor(() => {
+      const fills = fake.cloud.requestsTo("/internal/chat/conv_reload/tools");
+      expect(fills.map((request) => (request.body as { fills?: unknown }).fills)).toEqual([
+        [expect.objectContaining({ toolUseId: "t1", confirmed: true })],
+      ]);
+    });
+  });
 });
