@@ -49,16 +49,10 @@ export function similarityMapAvailability(input: {
   if (input.embeddingConfigs == undefined) return { state: "loading" };
   const filters = new Map<string, string[]>();
   for (const config of input.embeddingConfigs) {
-    if (
-      config.projectId !== input.projectId ||
-      config.isActive !== true ||
-      config.siteId == undefined
-    )
-      continue;
-    filters.set(config.siteId, [
-      ...(filters.get(config.siteId) ?? []),
-      ...(config.topicFilters ?? []),
-    ]);
+    const siteId = config.site?.id;
+    if (config.projectId !== input.projectId || config.isEnabledForSearch !== true) continue;
+    if (siteId == undefined) continue;
+    filters.set(siteId, [...(filters.get(siteId) ?? []), ...(config.topicFilters ?? [])]);
   }
   const ready = capable
     .filter((site) => filters.has(site.id))
