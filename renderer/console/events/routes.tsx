@@ -1,5 +1,14 @@
 // The console pages of this area, each page module loaded on first use.
+import { createIcon } from "../../ui";
 import type { ConsoleArea } from "../pageTypes";
+import { adminOnlyPage } from "../properties";
+import { eventMessages as m } from "./messages";
+
+const EventTypesIcon = createIcon(
+  "EventTypesIcon",
+  "0 0 32 32",
+  <rect x="6.1" y="6.1" width="19.8" height="19.8" rx="2.5" transform="rotate(45 16 16)" />,
+);
 
 export const eventsArea: ConsoleArea = {
   routes: [
@@ -12,5 +21,20 @@ export const eventsArea: ConsoleArea = {
       lazy: async () => ({ Component: (await import("./EventDetailPage")).EventDetailPage }),
     },
   ],
-  settingsPages: [],
+  settingsPages: [
+    {
+      route: {
+        path: "events",
+        lazy: async () => ({
+          Component: adminOnlyPage((await import("./EventTypeSettingsPage")).EventTypeSettingsPage),
+        }),
+      },
+      nav: {
+        id: "org-events",
+        label: m.eventSettings,
+        path: "/settings/events",
+        icon: EventTypesIcon,
+      },
+    },
+  ],
 };

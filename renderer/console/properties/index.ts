@@ -10,3 +10,17 @@ export {
   type EditPropertyValueFieldProps,
   type MultiEnumSelectProps,
 } from "./EditPropertyValueField";
+export { AllowedValueRow, AllowedValuesEditor } from "./AllowedValuesEditor";
+export { CustomPropertyTypeIcon, CustomPropertyTypeLabel } from "./CustomPropertyTypeIcon";
+export {
+  CustomPropertySidepanel,
+  EventTypePills,
+  eventTypesUsingProperty,
+} from "./CustomPropertySidepanel";
+export {
+  devicePropertySettings,
+  ResourceCustomPropertySettings,
+  ResourceCustomPropertySettingsPage,
+  type ResourceCustomPropertySettingsConfig,
+} from "./ResourceCustomPropertySettings";
+export { adminOnlyPage } from "./adminOnlyPage";

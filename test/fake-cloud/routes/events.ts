@@ -1,5 +1,5 @@
 // Events and event types.
-import type { Route } from "../FakeCloud";
+import type { FakeCloud, Route } from "../FakeCloud";
 import { offsetPage } from "./paging";
 import { bodyRecord, records, reply, resourceRoutes, type StoredRecord } from "./resources";
 
@@ -29,6 +29,26 @@ function textMatches(event: StoredRecord, text?: string, fields = "metadata"): b
     .toLowerCase()
     .split(/\s+/)
     .every((word) => haystack.includes(word.replace(/:\*$/, ":")));
+}
+
+/** Marks each property of the type that events of the type already hold a value for. */
+function withAssociatedData(cloud: FakeCloud, eventType: StoredRecord): StoredRecord {
+  const definitions = cloud.collection<StoredRecord>("customProperties");
+  const events = records(cloud, "events").filter((event) => event.eventTypeId === eventType.id);
+  const entries = eventType.customProperties;
+  if (!Array.isArray(entries)) return { ...eventType, hasAssociatedData: false };
+  return {
+    ...eventType,
+    hasAssociatedData: false,
+    customProperties: (entries as { id: string }[]).map((entry) => {
+      const key = definitions.get(entry.id)?.key;
+      const held = events.some((event) => {
+        const value = (event.properties as Record<string, unknown> | undefined)?.[String(key)];
+        return key != undefined && value != undefined;
+      });
+      return { ...entry, hasAssociatedDataForEventType: held };
+    }),
+  };
 }
 
 function sortedEvents(
@@ -72,7 +92,7 @@ export const eventRoutes: Route[] = [
   }),
   reply("GET", "/v1/event-types", ({ cloud, request }) =>
     records(cloud, "eventTypes").map((each) =>
-      request.query.include === "hasAssociatedData" ? { ...each, hasAssociatedData: false } : each,
+      request.query.include === "hasAssociatedData" ? withAssociatedData(cloud, each) : each,
     ),
   ),
   ...resourceRoutes("/v1/event-types", {

@@ -13,6 +13,7 @@ import { integrationRoutes, memberRoutes, signInRoutes, signInSessionRoutes } fr
 import { extensionRoutes, layoutRoutes } from "./layouts";
 import { memberListRoutes } from "./members";
 import { organizationRoutes, projectRoutes } from "./organization";
+import { propertyRoutes } from "./properties";
 import { recordingRoutes } from "./recordings";
 import { sessionRoutes } from "./sessions";
 import { siteRoutes } from "./sites";
@@ -44,6 +45,8 @@ export const fakeCloudRoutes: readonly Route[] = [
   ...siteRoutes,
   ...webhookRoutes,
   ...apiKeyRoutes,
+  // Definition changes store the allowed values they carry, ahead of the plain collection routes.
+  ...propertyRoutes,
   ...customPropertyRoutes,
   ...chatRoutes,
   ...mcpRoutes,

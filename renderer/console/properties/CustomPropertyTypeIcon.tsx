@@ -1,0 +1,42 @@
+// The icon and label of each value type of custom properties.
+import type { ReactNode } from "react";
+import { useCatalogText } from "../../ui";
+import {
+  customPropertyTypeLabelMessage,
+  type CustomPropertyValueType,
+} from "./customPropertyModel";
+
+const GLYPHS: Record<CustomPropertyValueType, string> = {
+  string: "T",
+  "multiline-string": "¶",
+  number: "#",
+  boolean: "◐",
+  enum: "◉",
+  "multi-enum": "☰",
+};
+
+export function CustomPropertyTypeIcon(props: {
+  valueType: CustomPropertyValueType;
+  className?: string;
+}): ReactNode {
+  return (
+    <span
+      aria-hidden
+      className={props.className}
+      data-value-type={props.valueType}
+      style={{ display: "inline-block", width: "1.2em", textAlign: "center", opacity: 0.7 }}
+    >
+      {GLYPHS[props.valueType] ?? "?"}
+    </span>
+  );
+}
+
+export function CustomPropertyTypeLabel(props: { valueType: CustomPropertyValueType }): ReactNode {
+  const t = useCatalogText();
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+      <CustomPropertyTypeIcon valueType={props.valueType} />
+      {t(customPropertyTypeLabelMessage(props.valueType))}
+    </span>
+  );
+}
