@@ -35,3 +35,8 @@ export * from "./context/ChatContextSourceRegistry";
 export { ChatRuntimeHost } from "./context/ChatRuntimeHost";
 export * from "./dock/ChatSidebarDock";
 export * from "./tools/getProposedLayout";
+export {
+  AskUserAnswers,
+  askUserAnswerEntries,
+  type AskUserAnswerEntry,
+} from "./tools/AskUserAnswers";

@@ -6,6 +6,7 @@ import { Button, useCatalogText } from "../../../ui";
 import type { FulfillOutcome } from "../../runtime";
 import { chatUiMessages as m } from "../chatUiMessages";
 import type { LayoutData } from "../../../panels";
+import { AskUserAnswers, askUserAnswerEntries } from "./AskUserAnswers";
 import { layoutPanelChanges } from "./getProposedLayout";
 import type { AcceptMode } from "./toolCardDecisions";
 import { ToolConfirmationCard } from "./ToolConfirmationCard";
@@ -74,6 +75,10 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
   const display = toolDisplayInfo(props.toolName, props.toolInput);
   const label = toolUseLabel(display);
   const state = toolCardState(props);
+  const answers =
+    props.toolName === "client__ask_user"
+      ? askUserAnswerEntries(props.toolInput, props.result)
+      : undefined;
   const decide = async (run: () => Promise<unknown>) => {
     setDeciding(true);
     try {
@@ -128,6 +133,7 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
       {props.result?.ok === false && props.result.message != undefined && (
         <span className="vantrel-chat-tool-error">{props.result.message}</span>
       )}
+      {answers != undefined && <AskUserAnswers entries={answers} />}
       {props.retryRequired && (
         <span className="vantrel-chat-tool-retry">{t(m.toolRetryRequired)}</span>
       )}

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { ChatContentBlock, ChatMessage } from "../transcript/chatMessages";
 import { analyzePersistedToolUses } from "./analyzePersistedToolUses";
 import { parseToolResultBlock } from "./parseToolResultBlock";
+import { askUserAnswerEntries } from "./AskUserAnswers";
 
 function message(
   id: string,
@@ -164,5 +165,56 @@ describe("parseToolResultBlock", () => {
     ],
   ])("%s", (_name, block, expected) => {
     expect(parseToolResultBlock(block)).toEqual(expected);
+  });
+});
+
+describe("askUserAnswerEntries", () => {
+  const input = { questions: [{ question: "Which robot?" }, { question: "Which day?" }] };
+  it.each<[string, unknown, Parameters<typeof askUserAnswerEntries>[1], unknown]>([
+    [
+      "pairs each question with its answer",
+      input,
+      { ok: true, data: { answers: [{ answers: ["rover"] }, { skipped: true, answers: ["x"] }] } },
+      [
+        { title: "Which robot?", answers: ["rover"], skipped: false },
+        { title: "Which day?", answers: ["x"], skipped: true },
+      ],
+    ],
+    [
+      "a denial by the user skips every question",
+      input,
+      { ok: false, error: "UserDeny", message: "denied" },
+      [
+        { title: "Which robot?", answers: [], skipped: true },
+        { title: "Which day?", answers: [], skipped: true },
+      ],
+    ],
+    [
+      "any other failure gives nothing",
+      input,
+      { ok: false, error: "TIMEOUT", message: "m" },
+      undefined,
+    ],
+    [
+      "an answer list that is not valid gives nothing",
+      input,
+      { ok: true, data: { answers: "x" } },
+      undefined,
+    ],
+    [
+      "an input without questions gives nothing",
+      { questions: [] },
+      { ok: true, data: { answers: [] } },
+      undefined,
+    ],
+    ["no result gives nothing", input, undefined, undefined],
+    [
+      "free text comes with the answers",
+      { questions: [{ question: "Why?" }] },
+      { ok: true, data: { answers: [{ otherText: "because" }] } },
+      [{ title: "Why?", answers: [], otherText: "because", skipped: false }],
+    ],
+  ])("%s", (_name, toolInput, result, expected) => {
+    expect(askUserAnswerEntries(toolInput, result)).toEqual(expected);
   });
 });
