@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
 import { Button, CircularProgress, Typography } from "../../ui";
 import { useCatalogText } from "../../workspace";
+import { DeviceTimelineLink } from "../timeline";
 import { useDevice } from "./deviceQueries";
 import { DeviceRenameDialog } from "./DeviceRenameDialog";
 import { DeviceTokensSection } from "./DeviceTokensSection";
@@ -61,6 +62,7 @@ export function DeviceDetailPage(): ReactNode {
           {device.name}
         </Typography>
         <Button onClick={() => setRenaming(true)}>{t(m.rename)}</Button>
+        <DeviceTimelineLink deviceName={device.name} />
       </header>
       <LastSeenLabel {...(device.lastSeenAt != undefined && { lastSeenAt: device.lastSeenAt })} />
       <RemoteAccessSection deviceId={device.id} />

@@ -9,3 +9,4 @@ export {
   type TimelineControlsInput,
 } from "./useTimelineControls";
 export { timelineMessages } from "./messages";
+export { DeviceTimelineLink, deviceTimelinePath } from "./DeviceTimelineLink";

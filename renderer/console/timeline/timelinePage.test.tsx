@@ -14,6 +14,7 @@ import {
   unmountAll,
   waitFor,
 } from "../test-support/renderConsolePage";
+import { deviceTimelinePath } from "./DeviceTimelineLink";
 import { TimelinePage } from "./TimelinePage";
 
 const fake = useFakeCloud();
@@ -142,6 +143,16 @@ describe("the device timeline", () => {
     );
     expect(params.get("selectedDevice")).toBe("d1");
     expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  it("narrows the coverage to the device that the device page's link names", async () => {
+    serveCoverage();
+    renderRoutes(fake.cloud, routes, [`${base}${deviceTimelinePath("rover 2")}&${range}`]);
+    await waitFor(() =>
+      expect(
+        fake.cloud.log.find((each) => each.path === "/v1/data/coverage")?.query.deviceName,
+      ).toBe("rover 2"),
+    );
   });
 
   it("says why the coverage could not be read", async () => {
