@@ -148,11 +148,15 @@ describe("the device timeline", () => {
   it("narrows the coverage to the device that the device page's link names", async () => {
     serveCoverage();
     renderRoutes(fake.cloud, routes, [`${base}${deviceTimelinePath("rover 2")}&${range}`]);
-    await waitFor(() =>
-      expect(
-        fake.cloud.log.find((each) => each.path === "/v1/data/coverage")?.query.deviceName,
-      ).toBe("rover 2"),
-    );
+    // Requests of the previous test's page may still arrive; this page's is the one for the range.
+    const names = () =>
+      fake.cloud.log
+        .filter(
+          (each) =>
+            each.path === "/v1/data/coverage" && each.query.start === "2026-03-01T00:00:00.000Z",
+        )
+        .map((each) => each.query.deviceName);
+    await waitFor(() => expect(names()).toContain("rover 2"));
   });
 
   it("says why the coverage could not be read", async () => {
