@@ -36,6 +36,13 @@ export const HostRequest = {
   /** Unpacks a package into the extensions folder, replacing other versions of it. */
   installExtension: "extensions:install",
   uninstallExtension: "extensions:uninstall",
+  /** The `vantrel` command of this installation: its link, version and sign-in. */
+  cliGetStatus: "vantrelCli:getStatus",
+  cliInstall: "vantrelCli:install",
+  cliUninstall: "vantrelCli:uninstall",
+  cliStartSignIn: "vantrelCli:startSignIn",
+  cliFinishSignIn: "vantrelCli:finishSignIn",
+  cliSignOut: "vantrelCli:signOut",
   /** The local MCP server's state now. */
   getMcpBridgeState: "mcp:bridge:get-state",
   /** Starts or stops the local MCP server; the page keeps the setting itself. */

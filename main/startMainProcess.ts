@@ -22,6 +22,7 @@ import { installHostRequests } from "./hostRequests";
 import { getLogger } from "./log";
 import type { HostPlatform, PageView, Preventable, Unsubscribe } from "./platform/HostPlatform";
 import { installAutomationRequestPolicy } from "./automation/requestPolicy";
+import { installCliRequests } from "./cli/cliRequests";
 import { installExtensionRequests, installSuppliedContent } from "./extensions/extensionRequests";
 import { installMcpHost, type McpHost } from "./mcp/mcpHost";
 import { followHostLanguage } from "./menuItems";
@@ -387,6 +388,7 @@ export async function startMainProcess(
   );
   offs.push(...installAgentOnboardingRequests(platform, onboarding));
   offs.push(...installExtensionRequests({ platform, userDataDir }));
+  offs.push(...installCliRequests({ platform, environment }).offs);
   await installSuppliedContent({
     suppliedFolder: options.suppliedFolder ?? defaultSuppliedFolder(),
     userDataDir,

@@ -156,6 +156,15 @@ export type OpenDialogOptions = {
 };
 export type OpenDialogResult = { canceled: boolean; filePaths: string[] };
 
+/** A question in a native dialog; the answer is the index of the chosen button. */
+export type MessageBoxOptions = {
+  message: string;
+  detail?: string;
+  buttons: string[];
+  defaultId?: number;
+  cancelId?: number;
+};
+
 /**
  * A menu as built for one window (or for none); its content is the builder's, its items call the
  * window's handlers.
@@ -265,6 +274,9 @@ export interface HostPlatform {
 
   showOpenDialog(window: NativeWindow, options: OpenDialogOptions): Promise<OpenDialogResult>;
   showErrorBox(title: string, content: string): void;
+  showMessageBox(window: NativeWindow, options: MessageBoxOptions): Promise<{ response: number }>;
+  /** The packaged application's resources folder; nothing when it runs from its sources. */
+  getResourcesPath(): string | undefined;
   /** Opens an http(s) address in the system browser. */
   openExternal(url: string): Promise<void>;
 

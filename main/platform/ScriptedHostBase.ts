@@ -1,7 +1,9 @@
 // What the two in-process adapters (memory and chromium) share: page channels, and dialogs,
 // error boxes, outside links and the theme recorded for the tests to read and script.
 import type {
+  MessageBoxOptions,
   MessageListener,
+  NativeWindow,
   OpenDialogResult,
   ProtocolAnswer,
   ProtocolHandler,
@@ -16,11 +18,26 @@ export abstract class ScriptedHostBase {
   readonly openedExternal: string[] = [];
   /** Answers of the next open dialogs, first in first out; canceled when none is left. */
   readonly openDialogResults: OpenDialogResult[] = [];
+  /** Answers of the next message boxes (button indexes); the cancel button when none is left. */
+  readonly messageBoxResponses: number[] = [];
+  readonly messageBoxes: MessageBoxOptions[] = [];
+  /** The resources folder the platform reports (a packaged application's). */
+  resourcesPath: string | undefined = undefined;
   themeSource: "dark" | "light" | "system" = "system";
   readonly protocolHandlers = new Map<string, ProtocolHandler>();
 
   protected nextOpenDialogResult(): OpenDialogResult {
     return this.openDialogResults.shift() ?? { canceled: true, filePaths: [] };
+  }
+  async showMessageBox(
+    _window: NativeWindow,
+    options: MessageBoxOptions,
+  ): Promise<{ response: number }> {
+    this.messageBoxes.push(options);
+    return { response: this.messageBoxResponses.shift() ?? options.cancelId ?? 0 };
+  }
+  getResourcesPath(): string | undefined {
+    return this.resourcesPath;
   }
   showErrorBox(title: string, content: string): void {
     this.errorBoxes.push({ title, content });

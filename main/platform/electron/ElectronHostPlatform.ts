@@ -42,6 +42,7 @@ import type {
   NativeWindow,
   NativeWindowEvents,
   NativeWindowOptions,
+  MessageBoxOptions,
   OpenDialogOptions,
   OpenDialogResult,
   PageContents,
@@ -534,6 +535,22 @@ export class ElectronHostPlatform implements HostPlatform {
       ...(options.filters !== undefined ? { filters: options.filters } : {}),
     });
     return { canceled: result.canceled, filePaths: result.filePaths };
+  }
+  async showMessageBox(
+    window: NativeWindow,
+    options: MessageBoxOptions,
+  ): Promise<{ response: number }> {
+    const result = await dialog.showMessageBox((window as ElectronNativeWindow).window, {
+      message: options.message,
+      buttons: options.buttons,
+      ...(options.detail !== undefined ? { detail: options.detail } : {}),
+      ...(options.defaultId !== undefined ? { defaultId: options.defaultId } : {}),
+      ...(options.cancelId !== undefined ? { cancelId: options.cancelId } : {}),
+    });
+    return { response: result.response };
+  }
+  getResourcesPath(): string | undefined {
+    return app.isPackaged ? process.resourcesPath : undefined;
   }
   showErrorBox(title: string, content: string): void {
     dialog.showErrorBox(title, content);

@@ -1,0 +1,439 @@
+// The `vantrel` command that ships inside the application: a link to it on the PATH, its sign-in
+// to the cloud with the device-code flow, its sign-out, and its state for the settings page.
+// Every step that takes something away first asks the user in a native dialog.
+import { execFile } from "node:child_process";
+import { existsSync } from "node:fs";
+import { lstat, mkdir, readFile, readlink, realpath, symlink, unlink } from "node:fs/promises";
+import { delimiter, dirname, isAbsolute, join, resolve } from "node:path";
+import { promisify } from "node:util";
+import type { HostPlatform, NativeWindow } from "../platform/HostPlatform";
+import { getLogger } from "../log";
+import { CliCloud, type CliFetch, type CliSignInState, type PendingSignIn } from "./cliCloud";
+import {
+  atomicEdit,
+  cliSettingsPath,
+  readCliSettings,
+  usesApiKey,
+  withoutSignIn,
+  withSignIn,
+  type CliSettings,
+} from "./cliSettings";
+
+const log = getLogger("VantrelCli");
+const run = promisify(execFile);
+
+export type CliLinkState = "missing" | "other" | "installed" | "stale";
+
+export type CliStatus = {
+  linkPath: string;
+  linkState: CliLinkState;
+  canInstall: boolean;
+  resolvedPath?: string;
+  linkDirOnPath: boolean;
+  version?: string;
+  apiOrigin?: string;
+  usesAppApi: boolean;
+  signIn: CliSignInState;
+  envOverrides?: string[];
+};
+
+export type CliActionResult = {
+  ok: boolean;
+  sessionNotEnded?: true;
+  cancelled?: true;
+  message?: string;
+};
+export type FinishSignInResult =
+  { ok: true; sessionNotEnded?: true } | { ok: false; reason: "configUnusable" | "conflict" };
+
+/** What the user's environment may set that the tool prefers over its settings file. */
+export const CLI_ENVIRONMENT_OVERRIDES = [
+  "VANTREL_API_URL",
+  "VANTREL_BEARER_TOKEN",
+  "VANTREL_API_KEY",
+];
+
+/** The tool inside a packaged application, when the installation has one. */
+export function cliBinaryPath(options: {
+  resourcesPath: string | undefined;
+  platform: string;
+  environment: Readonly<Record<string, string | undefined>>;
+}): string | undefined {
+  const { resourcesPath, platform, environment } = options;
+  if (resourcesPath === undefined) return undefined;
+  if (
+    platform === "linux" &&
+    (environment.SNAP !== undefined || environment.FLATPAK_ID !== undefined)
+  ) {
+    return undefined;
+  }
+  const path =
+    platform === "darwin"
+      ? resolve(resourcesPath, "..", "Helpers", "vantrel")
+      : join(resourcesPath, "bin", platform === "win32" ? "vantrel.exe" : "vantrel");
+  return existsSync(path) ? path : undefined;
+}
+
+/** Where the command goes on the PATH: a folder the user owns, except on macOS. */
+export function cliLinkPath(platform: string, home: string): string {
+  if (platform === "darwin") return "/usr/local/bin/vantrel";
+  if (platform === "win32") return join(home, "AppData", "Local", "Vantrel", "bin", "vantrel.exe");
+  return join(home, ".local", "bin", "vantrel");
+}
+
+/** The tool's path inside some installation of the application. */
+const INSTALLED_TOOL =
+  /(?:\.app\/Contents\/Helpers\/vantrel|[\\/]resources[\\/]bin[\\/]vantrel(?:\.exe)?)$/;
+
+export async function cliLinkState(
+  linkPath: string,
+  binary: string,
+): Promise<{ state: CliLinkState; target?: string }> {
+  const info = await lstat(linkPath).catch(() => undefined);
+  if (info === undefined) return { state: "missing" };
+  if (!info.isSymbolicLink()) return { state: "other" };
+  const raw = await readlink(linkPath);
+  const target = isAbsolute(raw) ? raw : resolve(dirname(linkPath), raw);
+  if (target === binary) return { state: "installed", target };
+  // A link left by an installation that has moved or gone.
+  if (INSTALLED_TOOL.test(target) && !existsSync(target)) return { state: "stale", target };
+  return { state: "other", target };
+}
+
+/** The first `vantrel` on a PATH. */
+export function findOnPath(path: string | undefined, platform: string): string | undefined {
+  const name = platform === "win32" ? "vantrel.exe" : "vantrel";
+  for (const folder of (path ?? "").split(platform === "win32" ? ";" : delimiter)) {
+    if (folder === "") continue;
+    const candidate = join(folder, name);
+    if (existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+type Action = "signOut" | "replace" | "remove";
+
+export type VantrelCliOptions = {
+  platform: HostPlatform;
+  home: string;
+  /** The application's own API address. */
+  appApiUrl: string;
+  environment: Readonly<Record<string, string | undefined>>;
+  /** The user's environment (login shell), or nothing when it cannot be found. */
+  userEnvironment: () => Promise<Record<string, string> | undefined>;
+  fetch?: CliFetch;
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+};
+
+export class VantrelCli {
+  readonly #options: VantrelCliOptions;
+  readonly #cloud: CliCloud;
+  readonly #pending = new Map<string, PendingSignIn & { replaces: string | undefined }>();
+  #finishing = false;
+  #confirming = false;
+
+  constructor(options: VantrelCliOptions) {
+    this.#options = options;
+    this.#cloud = new CliCloud({
+      userAgent: `Vantrel/${options.platform.getVersion()}`,
+      ...(options.fetch === undefined ? {} : { fetch: options.fetch }),
+      ...(options.now === undefined ? {} : { now: options.now }),
+      ...(options.sleep === undefined ? {} : { sleep: options.sleep }),
+      warn: (message, error) => log.warn(message, error),
+    });
+  }
+
+  get #now(): number {
+    return (this.#options.now ?? Date.now)();
+  }
+
+  get #settingsPath(): string {
+    return cliSettingsPath(this.#options.home);
+  }
+
+  #binary(): string | undefined {
+    return cliBinaryPath({
+      resourcesPath: this.#options.platform.getResourcesPath(),
+      platform: this.#options.platform.platform,
+      environment: this.#options.environment,
+    });
+  }
+
+  get #linkPath(): string {
+    return cliLinkPath(this.#options.platform.platform, this.#options.home);
+  }
+
+  async #settingsText(): Promise<string> {
+    return await readFile(this.#settingsPath, "utf8").catch((error: NodeJS.ErrnoException) => {
+      if (error.code === "ENOENT") return "";
+      throw error;
+    });
+  }
+
+  async #settings(): Promise<CliSettings> {
+    return readCliSettings(await this.#settingsText(), this.#options.appApiUrl);
+  }
+
+  async #signInState(settings: CliSettings): Promise<CliSignInState> {
+    return await this.#cloud.signInState({
+      apiUrl: settings.apiUrl,
+      ...(settings.token === undefined ? {} : { token: settings.token }),
+      apiKey: usesApiKey(settings),
+    });
+  }
+
+  #origin(apiUrl: string): string {
+    try {
+      return new URL(apiUrl).origin;
+    } catch {
+      return apiUrl;
+    }
+  }
+
+  #usesAppApi(apiUrl: string): boolean {
+    return this.#origin(apiUrl) === this.#origin(this.#options.appApiUrl);
+  }
+
+  /** True when the user agreed (or nothing needed asking). */
+  async #confirm(
+    window: NativeWindow | undefined,
+    action: Action,
+    state: CliSignInState,
+    settings: CliSettings,
+  ): Promise<boolean> {
+    if (state.state === "signedOut" || state.state === "invalid") return true;
+    if (state.state === "apiKey" && action !== "replace") return true;
+    if (window === undefined || this.#confirming) return false;
+    const first =
+      state.state === "signedIn"
+        ? this.#usesAppApi(settings.apiUrl)
+          ? `The CLI is signed in as ${state.account.email} in ${state.account.orgDisplayName}.`
+          : `The CLI is signed in as ${state.account.email} on ${this.#origin(settings.apiUrl)}.`
+        : state.state === "apiKey"
+          ? "The CLI uses an API key."
+          : "Vantrel couldn’t check the CLI’s current sign-in.";
+    const texts: Record<Action, { message: string; rest: string; button: string }> = {
+      signOut: {
+        message: "Sign out the Vantrel CLI?",
+        rest: "The vantrel command stops working until you sign it in again.",
+        button: "Sign out",
+      },
+      replace: {
+        message: "Replace the CLI’s sign-in?",
+        rest: "Signing in replaces that sign-in with yours.",
+        button: "Replace",
+      },
+      remove: {
+        message: "Remove the vantrel command?",
+        rest: "Removing the command also signs the CLI out.",
+        button: "Remove",
+      },
+    };
+    const text = texts[action];
+    this.#confirming = true;
+    try {
+      const { response } = await this.#options.platform.showMessageBox(window, {
+        message: text.message,
+        detail: `${first} ${text.rest}`,
+        buttons: [text.button, "Cancel"],
+        defaultId: 1,
+        cancelId: 1,
+      });
+      return response === 0;
+    } finally {
+      this.#confirming = false;
+    }
+  }
+
+  async getStatus(): Promise<CliStatus | undefined> {
+    const binary = this.#binary();
+    if (binary === undefined) return undefined;
+    const platform = this.#options.platform.platform;
+    const userEnvironment = await this.#options.userEnvironment().catch(() => undefined);
+    const environment = userEnvironment ?? this.#options.environment;
+    const linkPath = this.#linkPath;
+    const [link, version, settings] = await Promise.all([
+      cliLinkState(linkPath, binary),
+      run(binary, ["--version"], { timeout: 5000 }).then(
+        ({ stdout }) => String(stdout).trim() || undefined,
+        () => undefined,
+      ),
+      this.#settings().then(
+        async (settings) => ({ settings, signIn: await this.#signInState(settings) }),
+        () => undefined,
+      ),
+    ]);
+    const found = findOnPath(environment.PATH, platform);
+    const foundReal = found === undefined ? undefined : await realpath(found).catch(() => found);
+    const resolvedPath = foundReal === binary ? linkPath : found;
+    const pathFolders = (environment.PATH ?? "").split(platform === "win32" ? ";" : delimiter);
+    return {
+      linkPath,
+      linkState: link.state,
+      canInstall: platform !== "win32",
+      ...(resolvedPath === undefined ? {} : { resolvedPath }),
+      linkDirOnPath: resolvedPath === linkPath || pathFolders.includes(dirname(linkPath)),
+      ...(version === undefined ? {} : { version }),
+      ...(settings === undefined ? {} : { apiOrigin: this.#origin(settings.settings.apiUrl) }),
+      usesAppApi: settings !== undefined && this.#usesAppApi(settings.settings.apiUrl),
+      signIn: settings?.signIn ?? { state: "unknown" },
+      ...(userEnvironment === undefined
+        ? {}
+        : {
+            envOverrides: CLI_ENVIRONMENT_OVERRIDES.filter(
+              (name) => (userEnvironment[name] ?? "") !== "",
+            ),
+          }),
+    };
+  }
+
+  async install(): Promise<CliActionResult> {
+    const binary = this.#binary();
+    if (binary === undefined)
+      return { ok: false, message: "Couldn’t install the vantrel command." };
+    const linkPath = this.#linkPath;
+    const link = await cliLinkState(linkPath, binary);
+    if (link.state === "installed") return { ok: true };
+    if (link.state === "other")
+      return { ok: false, message: "Couldn’t install the vantrel command." };
+    try {
+      await mkdir(dirname(linkPath), { recursive: true });
+      if (link.state === "stale") await unlink(linkPath);
+      await symlink(binary, linkPath);
+      return { ok: true };
+    } catch (error) {
+      log.warn("Couldn't install the vantrel command", error);
+      return { ok: false, message: "Couldn’t install the vantrel command." };
+    }
+  }
+
+  async #removeLink(): Promise<CliActionResult> {
+    const binary = this.#binary();
+    const link = binary === undefined ? undefined : await cliLinkState(this.#linkPath, binary);
+    if (link === undefined || link.state === "missing") return { ok: true };
+    if (link.state === "other")
+      return { ok: false, message: "Couldn’t remove the vantrel command." };
+    try {
+      await unlink(this.#linkPath);
+      return { ok: true };
+    } catch (error) {
+      log.warn("Couldn't remove the vantrel command", error);
+      return { ok: false, message: "Couldn’t remove the vantrel command." };
+    }
+  }
+
+  /** Ends the session (best effort) and takes the token out of the settings file. */
+  async #signOutAndForget(settings: CliSettings): Promise<boolean> {
+    const ended =
+      settings.token === undefined
+        ? true
+        : await this.#cloud.signOutSession(settings.apiUrl, settings.token);
+    await atomicEdit(this.#settingsPath, withoutSignIn, { refuseSymlink: true });
+    return ended;
+  }
+
+  async uninstall(window: NativeWindow | undefined): Promise<CliActionResult> {
+    const settings = await this.#settings().catch(() => undefined);
+    const state =
+      settings === undefined ? ({ state: "unknown" } as const) : await this.#signInState(settings);
+    if (
+      !(await this.#confirm(
+        window,
+        "remove",
+        state,
+        settings ?? { apiUrl: this.#options.appApiUrl },
+      ))
+    ) {
+      return { ok: false, cancelled: true };
+    }
+    const removed = await this.#removeLink();
+    const hasSession = settings?.token !== undefined && !usesApiKey(settings);
+    if (!removed.ok || !hasSession) return removed;
+    const userEnvironment = await this.#options.userEnvironment().catch(() => undefined);
+    // Another `vantrel` still answers on the PATH: its sign-in stays.
+    if (
+      userEnvironment === undefined ||
+      findOnPath(userEnvironment.PATH, this.#options.platform.platform) !== undefined
+    ) {
+      return removed;
+    }
+    try {
+      return (await this.#signOutAndForget(settings))
+        ? removed
+        : { ok: true, sessionNotEnded: true };
+    } catch (error) {
+      log.warn("Couldn't sign out the removed Vantrel CLI", error);
+      return { ok: true, sessionNotEnded: true };
+    }
+  }
+
+  async startSignIn(window: NativeWindow | undefined): Promise<string | undefined> {
+    const settings = await this.#settings();
+    const state = await this.#signInState(settings);
+    if (!(await this.#confirm(window, "replace", state, settings))) return undefined;
+    const { userCode, pending } = await this.#cloud.createSignInCode(this.#options.appApiUrl);
+    for (const [code, each] of this.#pending) {
+      if (each.expiresAt <= this.#now) this.#pending.delete(code);
+    }
+    this.#pending.set(userCode, { ...pending, replaces: settings.token });
+    return userCode;
+  }
+
+  async finishSignIn(userCode: string): Promise<FinishSignInResult> {
+    const pending = this.#pending.get(userCode);
+    if (pending === undefined) throw new Error("No sign-in is waiting for this code");
+    if (this.#finishing) throw new Error("Another Vantrel CLI sign-in is finishing");
+    this.#pending.delete(userCode);
+    this.#finishing = true;
+    let current: CliSettings;
+    try {
+      current = await this.#settings();
+    } catch {
+      return { ok: false, reason: "configUnusable" };
+    } finally {
+      this.#finishing = false;
+    }
+    if (current.token !== pending.replaces) return { ok: false, reason: "conflict" };
+    const idToken = await this.#cloud.pollForIdToken(pending);
+    const token = await this.#cloud.sessionToken(pending.apiUrl, idToken);
+    let replaced: CliSettings | undefined;
+    try {
+      await atomicEdit(
+        this.#settingsPath,
+        (text) => {
+          const before = readCliSettings(text, this.#options.appApiUrl);
+          if (before.token !== pending.replaces) throw new ConflictError();
+          replaced = before;
+          return withSignIn(text, pending.apiUrl, token);
+        },
+        { refuseSymlink: true },
+      );
+    } catch (error) {
+      await this.#cloud.signOutSession(pending.apiUrl, token);
+      if (error instanceof ConflictError) return { ok: false, reason: "conflict" };
+      throw error;
+    }
+    const old = replaced;
+    if (old?.token !== undefined && old.token !== token && !usesApiKey(old)) {
+      return (await this.#cloud.signOutSession(old.apiUrl, old.token))
+        ? { ok: true }
+        : { ok: true, sessionNotEnded: true };
+    }
+    return { ok: true };
+  }
+
+  async signOut(window: NativeWindow | undefined): Promise<CliActionResult> {
+    const settings = await this.#settings();
+    const state = await this.#signInState(settings);
+    if (!(await this.#confirm(window, "signOut", state, settings)))
+      return { ok: false, cancelled: true };
+    return (await this.#signOutAndForget(settings))
+      ? { ok: true }
+      : { ok: true, sessionNotEnded: true };
+  }
+}
+
+class ConflictError extends Error {
+  override name = "ConflictError";
+}
