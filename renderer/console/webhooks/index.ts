@@ -1,1 +1,6 @@
 export { webhooksArea } from "./routes";
+export { useDeleteWebhook, useDeleteWebhookDialog } from "./useDeleteWebhookDialog";
+export type { Webhook, WebhookDelivery, WebhookStatus } from "./webhook";
+export { isWebhookUrl } from "./webhook";
+export { WebhookDeliveriesTable } from "./WebhookDeliveriesTable";
+export { WebhookStatusChip } from "./WebhookStatusChip";

@@ -17,7 +17,21 @@ export const webhookRoutes: Route[] = [
   onRecord("POST", "/v1/webhooks/:webhookId/ping", "webhooks", (webhook, { cloud }) => ({
     json: insert(cloud, "deliveries", "whd", { webhookId: webhook.id, event: "ping" }),
   })),
-  reply("GET", "/v1/webhook-deliveries", ({ cloud }) => records(cloud, "deliveries")),
+  reply("GET", "/v1/webhook-deliveries", ({ cloud, request }) => {
+    const { webhookId, webhookEventId, sortBy, sortOrder } = request.query;
+    const found = records(cloud, "deliveries").filter(
+      (each) =>
+        (webhookId == undefined || each.webhookId === webhookId) &&
+        (webhookEventId == undefined || (each.event as { id?: string })?.id === webhookEventId),
+    );
+    if (sortBy != undefined) {
+      const sign = sortOrder === "desc" ? -1 : 1;
+      found.sort((a, b) => sign * String(a[sortBy]).localeCompare(String(b[sortBy])));
+    }
+    const offset = Number(request.query.offset ?? 0);
+    const limit = request.query.limit == undefined ? found.length : Number(request.query.limit);
+    return found.slice(offset, offset + limit);
+  }),
   onRecord("GET", "/v1/webhook-deliveries/:deliveryId", "deliveries", (delivery, { request }) => ({
     json:
       request.query.includeRequestBody === "true" ? { ...delivery, requestBody: "{}" } : delivery,

@@ -1,0 +1,55 @@
+// One webhook: its name, address and status, its deliveries and its deletion. Organisation
+// admins only; anyone else goes to the dashboard.
+import { useQuery } from "@tanstack/react-query";
+import type { ReactNode } from "react";
+import { Navigate, useParams } from "react-router";
+import { orgScopedPath, useAuth, useVantrelApi } from "../../api";
+import { Alert, Button, PageFrame, Typography } from "../../ui";
+import { useCatalogText } from "../../workspace";
+import { webhookMessages as m } from "./messages";
+import { useDeleteWebhookDialog } from "./useDeleteWebhookDialog";
+import type { Webhook } from "./webhook";
+import { WebhookDeliveriesTable } from "./WebhookDeliveriesTable";
+import { WebhookStatusChip } from "./WebhookStatusChip";
+
+export function WebhookDetailPage(): ReactNode {
+  const t = useCatalogText();
+  const api = useVantrelApi();
+  const { authState } = useAuth();
+  const { id = "" } = useParams();
+  const isAdmin = authState?.type === "user" && authState.user.admin === true;
+  const webhook = useQuery({
+    queryKey: ["webhook", id],
+    queryFn: async () => await api.webhook<Webhook>(id),
+    enabled: isAdmin && id !== "",
+  });
+  const { confirmDelete, deleteDialog } = useDeleteWebhookDialog();
+  if (!isAdmin) {
+    return (
+      <Navigate
+        replace
+        to={orgScopedPath({ authState, path: "/dashboard", includeProjectSegment: true })}
+      />
+    );
+  }
+  const record = webhook.data;
+  return (
+    <PageFrame>
+      <Typography variant="h2" render={<h1 />}>
+        {record?.name ?? t(m.detailTitle)}
+      </Typography>
+      {webhook.isError && <Alert kind="error">{t(m.loadFailed)}</Alert>}
+      {record != undefined && (
+        <div className="vantrel-webhook-summary">
+          <WebhookStatusChip status={record.status} />
+          {record.url != undefined && <code>{record.url}</code>}
+          <Button color="danger" variant="outlined" onClick={() => confirmDelete(record)}>
+            {t(m.deleteTitle)}
+          </Button>
+        </div>
+      )}
+      <WebhookDeliveriesTable webhookId={id} />
+      {deleteDialog}
+    </PageFrame>
+  );
+}

@@ -1,0 +1,55 @@
+// Texts of the webhook settings pages.
+import type { MessageRef } from "../../i18n";
+
+export const webhookMessages = {
+  /** Webhooks */
+  navWebhooks: { id: "BXUQqP" },
+  /** Webhook */
+  detailTitle: { id: "ki-x7J" },
+  /** Active */
+  active: { id: "5nt951" },
+  /** Disabled */
+  disabled: { id: "yG-1sa" },
+  /** Failing */
+  failing: { id: "4l1NoP" },
+  /** Suspended */
+  suspended: { id: "zkieB7" },
+  /** This webhook is active. */
+  activeDescription: { id: "yKEeMj" },
+  /** This webhook is disabled. */
+  disabledDescription: { id: "8UG1U5" },
+  /** This webhook recently started failing to deliver notifications. */
+  failingDescription: { id: "kKnEWC" },
+  /** This webhook repeatedly failed to deliver notifications and is suspended. */
+  suspendedDescription: { id: "85MLc4" },
+  /** Status */
+  status: { id: "d3sL2R" },
+  /** Delivery time */
+  deliveryTime: { id: "qHqspl" },
+  /** Attempts */
+  attempts: { id: "gBasNz" },
+  /** Event ID */
+  eventId: { id: "UIq0eR" },
+  /** Event type */
+  eventType: { id: "2JXZXn" },
+  /** Deliveries */
+  deliveries: { id: "YCsrpp" },
+  /** No deliveries */
+  noDeliveries: { id: "UvXANW" },
+  /** Delete webhook */
+  deleteTitle: { id: "qIaVoC" },
+  /** The webhook <0>{webhookName}</0> will stop receiving notifications and its delivery history will be deleted. */
+  deleteBody: { id: "2VSluE" },
+  /** Cancel */
+  cancel: { id: "gOQ-mO" },
+  /** Delete */
+  delete: { id: "wBFIGh" },
+  /** Name */
+  name: { id: "2lWtTi" },
+  /** URL */
+  url: { id: "AW3jha" },
+  /** No webhooks yet */
+  noWebhooks: { id: "UueHA7" },
+  /** The webhook could not be loaded. */
+  loadFailed: { id: "PIwYcT" },
+} satisfies Record<string, MessageRef>;

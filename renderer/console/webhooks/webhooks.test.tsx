@@ -1,0 +1,170 @@
+// @vitest-environment happy-dom
+// Webhook rules, and the webhook detail page over the fake cloud: its paged deliveries, their
+// sorting, and deletion.
+import { afterEach, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import type { AuthState } from "../../api";
+import {
+  bodyText,
+  click,
+  PROJECT_ID,
+  renderRoutes,
+  unmountAll,
+  waitFor,
+} from "../test-support/renderConsolePage";
+import { deliveriesPage, isWebhookUrl, type WebhookDelivery } from "./webhook";
+import { WebhookDetailPage } from "./WebhookDetailPage";
+
+const fake = useFakeCloud();
+afterEach(() => {
+  unmountAll();
+  document.body.innerHTML = "";
+});
+
+const delivery = (index: number): WebhookDelivery & { webhookId: string } => ({
+  id: `whd_${String(index).padStart(3, "0")}`,
+  webhookId: "whk_1",
+  httpStatus: index % 2 === 0 ? 200 : 500,
+  attemptedAt: `2026-01-01T00:${String(index).padStart(2, "0")}:00.000Z`,
+  attemptNumber: 1,
+  event: { id: `evt_${index}`, type: "recording.created" },
+});
+
+describe("deliveriesPage", () => {
+  it.each([
+    ["26 answered on the first page", 26, 0, 25, -1],
+    ["25 answered on the first page", 25, 0, 25, 25],
+    ["3 answered on the second page", 3, 1, 3, 28],
+    ["none answered beyond the last page", 0, 4, 0, 100],
+  ])("%s", (_, count, pageIndex, rows, total) => {
+    const answer = Array.from({ length: count }, (__, index) => delivery(index));
+    const page = deliveriesPage(answer, pageIndex);
+    expect([page.rows.length, page.total]).toEqual([rows, total]);
+  });
+});
+
+describe("isWebhookUrl", () => {
+  it.each([
+    ["https://hooks.acme.io/vantrel", true],
+    ["http://10.0.0.5:8080/hook", true],
+    ["ftp://acme.io/hook", false],
+    ["javascript:alert(1)", false],
+    ["file:///etc/passwd", false],
+    ["hooks.acme.io", false],
+    ["", false],
+  ])("%s → %s", (text, ok) => {
+    expect(isWebhookUrl(text)).toBe(ok);
+  });
+});
+
+const admin: AuthState = {
+  type: "user",
+  user: { id: "om_me", admin: true, org: { id: "org_1", slug: "acme" } },
+  projectId: PROJECT_ID,
+};
+const routes = [
+  { path: "/:orgSlug/settings/webhooks/:id", element: <WebhookDetailPage /> },
+  { path: "/:orgSlug/settings/webhooks", element: <p>webhook list</p> },
+  { path: "/:orgSlug/p/:projectId/dashboard", element: <p>dashboard</p> },
+];
+
+function seed(count: number) {
+  fake.cloud
+    .collection("webhooks")
+    .set("whk_1", { id: "whk_1", name: "Uploads hook", status: "failing" });
+  for (let index = 0; index < count; index += 1) {
+    const record = delivery(index);
+    fake.cloud.collection("deliveries").set(record.id, record);
+  }
+}
+
+const deliveryRequests = () =>
+  fake.cloud.log.filter((each) => each.method === "GET" && each.path === "/v1/webhook-deliveries");
+const shownRows = () =>
+  document.querySelectorAll('[data-testid="webhook-deliveries-table"] [role="row"][data-id]')
+    .length;
+const pager = () => document.querySelector('[data-testid="webhook-deliveries-pager"]');
+
+describe("the webhook detail page", () => {
+  it("asks for one row more than a page and shows 25 with an open-ended total", async () => {
+    seed(30);
+    renderRoutes(fake.cloud, routes, ["/acme/settings/webhooks/whk_1"], { authState: admin });
+    // The table draws only the rows in view; the pager knows how many the page holds.
+    await waitFor(() => expect(pager()?.getAttribute("data-rows")).toBe("25"));
+    expect(shownRows()).toBeGreaterThan(0);
+    expect(deliveryRequests()[0]!.query).toMatchObject({
+      webhookId: "whk_1",
+      limit: "26",
+      offset: "0",
+      sortBy: "attemptedAt",
+      sortOrder: "desc",
+    });
+    expect(pager()!.getAttribute("data-total")).toBe("-1");
+    expect(bodyText()).toContain("Failing");
+  });
+
+  it("reads the page from the URL and counts the last page's rows", async () => {
+    seed(28);
+    renderRoutes(fake.cloud, routes, ["/acme/settings/webhooks/whk_1?page=1"], {
+      authState: admin,
+    });
+    await waitFor(() => expect(shownRows()).toBe(3));
+    expect(deliveryRequests()[0]!.query).toMatchObject({ offset: "25" });
+    expect(pager()!.getAttribute("data-total")).toBe("28");
+  });
+
+  it("toggles the delivery time between ascending and descending, never unsorted", async () => {
+    seed(3);
+    renderRoutes(fake.cloud, routes, ["/acme/settings/webhooks/whk_1"], { authState: admin });
+    await waitFor(() => expect(shownRows()).toBe(3));
+    const header = () =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '[role="columnheader"] button, [role="columnheader"]',
+        ),
+      ].find((each) => each.textContent?.includes("Delivery time") && each.tagName === "BUTTON") ??
+      [...document.querySelectorAll<HTMLElement>('[role="columnheader"]')].find((each) =>
+        each.textContent?.includes("Delivery time"),
+      )!;
+    click(header());
+    await waitFor(() => expect(deliveryRequests().at(-1)!.query.sortOrder).toBe("asc"));
+    click(header());
+    await waitFor(() => expect(deliveryRequests().at(-1)!.query.sortOrder).toBe("desc"));
+    expect(deliveryRequests().every((each) => each.query.sortBy === "attemptedAt")).toBe(true);
+  });
+
+  it("keeps the delete dialog open with the server's message, then deletes and leaves", async () => {
+    seed(0);
+    const { router } = renderRoutes(fake.cloud, routes, ["/acme/settings/webhooks/whk_1"], {
+      authState: admin,
+    });
+    const open = await waitFor(() => {
+      const found = [...document.querySelectorAll("button")].find(
+        (each) => each.textContent === "Delete webhook",
+      );
+      expect(found).toBeDefined();
+      return found!;
+    });
+    click(open);
+    await waitFor(() => expect(bodyText()).toContain("Uploads hook will stop receiving"));
+    fake.cloud.fail(
+      { method: "DELETE", path: "/v1/webhooks/whk_1" },
+      { kind: "status", answer: { status: 403, json: { message: "Not allowed" } } },
+    );
+    const submit = () =>
+      document.querySelector<HTMLButtonElement>('[data-testid="delete-webhook-submit"]')!;
+    click(submit());
+    await waitFor(() => expect(bodyText()).toContain("Not allowed"));
+    click(submit());
+    await waitFor(() => expect(router.state.location.pathname).toBe("/acme/settings/webhooks"));
+    expect(fake.cloud.collection("webhooks").has("whk_1")).toBe(false);
+  });
+
+  it("sends a member who is not an admin to the dashboard", async () => {
+    seed(0);
+    const { router } = renderRoutes(fake.cloud, routes, ["/acme/settings/webhooks/whk_1"]);
+    await waitFor(() =>
+      expect(router.state.location.pathname).toBe(`/acme/p/${PROJECT_ID}/dashboard`),
+    );
+  });
+});
