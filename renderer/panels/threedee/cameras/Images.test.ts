@@ -2,6 +2,15 @@
 // topics, camera models, render modes, plane projection and the errors of each.
 import * as THREE from "three";
 import { describe, expect, it } from "vitest";
+import type { DecodedVideoFrame } from "../video/SimpleVideoDecoder";
+import { encodeVideo } from "../video/test-support/ffmpegClips";
+import type { VideoDecoderHandle } from "../videorenderable";
+import {
+  frameTime,
+  readVideoEvents,
+  VIDEO_TOPIC,
+  writeVideoMcap,
+} from "../videorenderable/test-support/videoMcap";
 import { DepthPointCloudRenderable } from "../depth/DepthPointCloudRenderable";
 import type { RendererTopic } from "../RendererSubscription";
 import {
@@ -170,6 +179,57 @@ describe("synchronised image topics", () => {
     const renderable = images.getRenderableForTopic("/cam/left/image_raw")!;
     expect(renderable.userData.messageTime).toBe(5_000_000_000n);
     expect(renderable.userData.cameraInfo?.K[0]).toBe(2);
+  });
+});
+
+describe("video image topics", () => {
+  it("decodes an ffmpeg H.264 clip's frames from the keyframe on and shows the decoded picture", async () => {
+    const clip = encodeVideo("h264", 6, "64x48", 3);
+    const events = await readVideoEvents(
+      await writeVideoMcap("h264", clip.frames),
+      0n,
+      frameTime(10),
+    );
+    const sent: number[][] = [];
+    const decoder: VideoDecoderHandle = {
+      decode(frames) {
+        sent.push(frames.map((frame) => Number((frame.publishTime - frameTime(0)) / 100_000_000n)));
+        last = {
+          videoFrame: { close() {} } as VideoFrame,
+          receiveTime: frames.at(-1)!.receiveTime,
+        };
+        return Promise.resolve({ type: "TargetFrame", frame: last });
+      },
+      take: () => last,
+      reset() {},
+      dispose() {},
+    };
+    let last: DecodedVideoFrame | undefined;
+    const { images, feed, error } = setupImages(
+      { [VIDEO_TOPIC]: { visible: true, cameraInfoTopic: "/camera/camera_info" } },
+      [],
+      {
+        createVideoDecoder: () => decoder,
+        videoFrameToPicture: (frame) => {
+          frame.videoFrame.close();
+          return Promise.resolve({
+            kind: "pixels",
+            data: new Uint8Array(4 * 64 * 48),
+            width: 64,
+            height: 48,
+            usesTransparency: false,
+          });
+        },
+      },
+    );
+    // Frames 1 and 2 come before the first keyframe after 0 is skipped: nothing to decode yet.
+    await feed(...events.slice(1, 3));
+    expect(sent).toEqual([]);
+    await feed(...events.slice(3, 5));
+    expect(sent).toEqual([[3, 4]]);
+    const renderable = images.getRenderableForTopic(VIDEO_TOPIC)!;
+    expect(renderable.decodedImage).toMatchObject({ kind: "pixels", width: 64 });
+    expect(error(VIDEO_TOPIC)).toBe("No calibration received on /camera/camera_info");
   });
 });
 

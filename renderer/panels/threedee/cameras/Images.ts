@@ -3,13 +3,20 @@
 // It pairs image topics with calibration topics, builds the camera models and reports missing or
 // unusable calibrations on the topic.
 import type { SettingsTreeAction } from "../../framework";
-import { getLogger } from "../../../model";
+import { getLogger, TimeLib } from "../../../model";
 import type { MessageEvent } from "../../../sources";
 import {
   CAMERA_INFO_SCHEMAS,
   COMPRESSED_IMAGE_SCHEMAS,
+  COMPRESSED_VIDEO_SCHEMAS,
   RAW_IMAGE_SCHEMAS,
 } from "../annotations/schemaAccessorRegistry";
+import { isCompressedVideoFormat, type DecodedVideoFrame } from "../video";
+import {
+  VideoRenderable,
+  type SubscribeRangeFunction,
+  type VideoDecoderHandle,
+} from "../videorenderable";
 import {
   DepthPointCloudRenderable,
   type DepthImageSettings,
@@ -35,8 +42,10 @@ import { cameraInfosEqual } from "./cameraInfosEqual";
 import { imageMessages as m } from "./imageMessages";
 import {
   DEFAULT_IMAGE_RENDERABLE_SETTINGS,
+  IMAGE_DECODE_ERROR,
   ImageRenderable,
   imageHeader,
+  type DecodedPicture,
   type ImageMessage,
   type ImageRenderableSettings,
   type ImageUserData,
@@ -56,11 +65,32 @@ export const SCENE_IMAGE_RESIZE_WIDTH = 1920;
 export const IMAGE_TOPIC_SCHEMAS: ReadonlySet<string> = new Set([
   ...RAW_IMAGE_SCHEMAS,
   ...COMPRESSED_IMAGE_SCHEMAS,
+  ...COMPRESSED_VIDEO_SCHEMAS,
 ]);
+
+/** A frame of a compressed video schema, or a compressed image whose format is a video codec. */
+function isVideoEvent(event: MessageEvent): boolean {
+  if (COMPRESSED_VIDEO_SCHEMAS.has(event.schemaName)) return true;
+  const format = (event.message as { format?: unknown } | undefined)?.format;
+  return typeof format === "string" && isCompressedVideoFormat(format);
+}
+
+/** A decoded video frame as a bitmap picture; the frame is closed either way. */
+async function videoFrameToPicture(frame: DecodedVideoFrame): Promise<DecodedPicture> {
+  try {
+    const bitmap = await createImageBitmap(frame.videoFrame);
+    return { kind: "bitmap", bitmap, usesTransparency: false };
+  } finally {
+    frame.videoFrame.close();
+  }
+}
 
 export type ImagesOptions = {
   /** Stands in for the compressed depth decoder worker (tests). */
   decodeCompressedDepth?: (bytes: Uint8Array) => Promise<DecodedDepthImage | undefined>;
+  /** Stands in for the video decoder worker and the frame's conversion (tests). */
+  createVideoDecoder?: () => VideoDecoderHandle;
+  videoFrameToPicture?: (frame: DecodedVideoFrame) => Promise<DecodedPicture>;
 };
 
 const slotKey = (topic: string, slot: string | undefined) =>
@@ -92,6 +122,8 @@ export class Images extends SceneExtension<AnyImageRenderable> {
   /** Calibration topic → the image topics whose settings name it. */
   readonly #users = new Map<string, Set<string>>();
   readonly #arrivedListeners = new Map<string, ImageArrivedListener>();
+  /** (topic, slot) → the decoder side of a video topic's renderable. */
+  readonly #videos = new Map<string, VideoRenderable>();
 
   constructor(renderer: Renderer, options: ImagesOptions = {}) {
     super(IMAGES_EXTENSION_ID, renderer);
@@ -177,14 +209,21 @@ export class Images extends SceneExtension<AnyImageRenderable> {
         if (CAMERA_INFO_SCHEMAS.has(event.schemaName)) this.#takeCalibration(event);
       }
       for (const event of synced) {
-        if (IMAGE_TOPIC_SCHEMAS.has(event.schemaName)) work.push(this.#stillImage(event));
+        if (IMAGE_TOPIC_SCHEMAS.has(event.schemaName) && !isVideoEvent(event)) {
+          work.push(this.#stillImage(event));
+        }
       }
     }
+    const video: MessageEvent[] = [];
     for (const schema of IMAGE_TOPIC_SCHEMAS) {
-      for (const event of latestPerTopic(batch.bySchema.get(schema) ?? [])) {
+      const events = batch.bySchema.get(schema) ?? [];
+      // Video frames need every frame since the last keyframe, not only the newest.
+      for (const event of events) if (isVideoEvent(event)) video.push(event);
+      for (const event of latestPerTopic(events.filter((each) => !isVideoEvent(each)))) {
         if (!registered(event.topic)) work.push(this.#stillImage(event));
       }
     }
+    if (video.length > 0) work.push(this.#processVideo(video, args.didSeek));
     if (work.length === 0) return;
     return Promise.all(work).then(
       () => undefined,
@@ -206,7 +245,75 @@ export class Images extends SceneExtension<AnyImageRenderable> {
     this.renderer.queueAnimationFrame();
   }
 
-  #getOrCreate(event: MessageEvent, image: ImageMessage): AnyImageRenderable | undefined {
+  async #processVideo(events: MessageEvent[], didSeek: boolean): Promise<void> {
+    const groups = new Map<string, MessageEvent[]>();
+    for (const event of events) {
+      const key = messageKey(event);
+      groups.set(key, [...(groups.get(key) ?? []), event]);
+    }
+    await Promise.all(
+      [...groups].map(async ([key, group]) => {
+        group.sort((a, b) => TimeLib.compare(a.receiveTime, b.receiveTime));
+        const first = group[0]!;
+        const renderable = this.#getOrCreate(first, first.message as ImageMessage, false);
+        if (!renderable || renderable instanceof DepthPointCloudRenderable) return;
+        renderable.userData.image = group.at(-1)!.message as ImageMessage;
+        renderable.userData.receiveTime = TimeLib.toNanoSec(group.at(-1)!.receiveTime);
+        this.#pairCalibration(renderable, first.topic, first.comparisonSlot);
+        let video = this.#videos.get(key);
+        if (!video) {
+          video = this.#createVideo(renderable, first);
+          this.#videos.set(key, video);
+        }
+        await video.processVideoFrames(
+          group.map((event) => {
+            const stamp = (event.message as { timestamp?: { sec: number; nsec: number } })
+              .timestamp;
+            return {
+              message: event.message,
+              receiveTime: TimeLib.toNanoSec(event.receiveTime),
+              ...(stamp != undefined && { publishTime: TimeLib.toNanoSec(stamp) }),
+            };
+          }),
+          { didSeek },
+        );
+      }),
+    );
+  }
+
+  #createVideo(renderable: ImageRenderable, event: MessageEvent): VideoRenderable {
+    const renderer = this.renderer;
+    const toPicture = this.#options.videoFrameToPicture ?? videoFrameToPicture;
+    return new VideoRenderable({
+      topic: event.topic,
+      ...(event.comparisonSlot != undefined && { comparisonSlot: event.comparisonSlot }),
+      currentTime: () => renderer.currentTime,
+      subscribeRange: () => renderer.subscribeMessageRange as SubscribeRangeFunction | undefined,
+      display: async (frame) => {
+        const picture = await toPicture(frame);
+        renderable.handleDecodedImage(picture);
+        renderer.queueAnimationFrame();
+      },
+      clearImage: () => renderable.clearDecodedImage(),
+      setDecodeError: (message) => {
+        if (message == undefined) renderable.removeError(IMAGE_DECODE_ERROR);
+        else {
+          renderable.addError(
+            IMAGE_DECODE_ERROR,
+            renderer.i18n.t({ id: m.decodeFailed, values: { decodeErrorMessage: message } }),
+          );
+        }
+      },
+      changed: () => renderer.queueAnimationFrame(),
+      ...(this.#options.createVideoDecoder && { createDecoder: this.#options.createVideoDecoder }),
+    });
+  }
+
+  #getOrCreate(
+    event: MessageEvent,
+    image: ImageMessage,
+    still = true,
+  ): AnyImageRenderable | undefined {
     const key = messageKey(event);
     const existing = this.renderables.get(key);
     if (existing) return existing;
@@ -243,9 +350,13 @@ export class Images extends SceneExtension<AnyImageRenderable> {
       cameraModel,
       image,
     };
-    const renderable = this.#create(event.topic, userData);
+    const renderable = still
+      ? this.#create(event.topic, userData)
+      : new ImageRenderable(event.topic, this.renderer, userData);
+    if (!still) renderable.setResizeWidth(SCENE_IMAGE_RESIZE_WIDTH);
     this.renderables.set(key, renderable);
     this.add(renderable);
+    if (!still) this.updateSettingsTree();
     return renderable;
   }
 
@@ -394,6 +505,8 @@ export class Images extends SceneExtension<AnyImageRenderable> {
   }
 
   #drop(key: string, renderable: AnyImageRenderable): void {
+    this.#videos.get(key)?.dispose();
+    this.#videos.delete(key);
     renderable.removeFromParent();
     renderable.dispose();
     this.renderables.delete(key);
@@ -614,8 +727,16 @@ export class Images extends SceneExtension<AnyImageRenderable> {
     };
   }
 
+  override handleSeek(): void {
+    for (const video of this.#videos.values()) video.dispose();
+    this.#videos.clear();
+    super.handleSeek();
+  }
+
   override dispose(): void {
     this.#arrivedListeners.clear();
+    for (const video of this.#videos.values()) video.dispose();
+    this.#videos.clear();
     super.dispose();
   }
 }
