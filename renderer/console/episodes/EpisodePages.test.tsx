@@ -271,3 +271,29 @@ describe("the episode page", () => {
     });
   });
 });
+
+describe("the episode properties settings", () => {
+  it.each([
+    [true, "Episode properties"],
+    [false, "dashboard"],
+  ])("opens for an administrator only (admin: %s)", async (admin, shown) => {
+    const settings = (await import("./routes")).episodesArea.settingsPages[0]!;
+    const { Component } = (await settings.route.lazy!()) as { Component: () => React.ReactNode };
+    renderRoutes(
+      fake.cloud,
+      [
+        { path: "/:orgSlug/p/:projectId/settings/episodes", element: <Component /> },
+        { path: "/:orgSlug/p/:projectId/dashboard", element: <p>dashboard</p> },
+      ],
+      [`${base}/settings/episodes`],
+      {
+        authState: {
+          type: "user",
+          user: { id: "om_me", admin, org: { id: "org_1", slug: "acme" } },
+          projectId: PROJECT_ID,
+        },
+      },
+    );
+    await waitFor(() => expect(bodyText()).toContain(shown));
+  });
+});

@@ -39,3 +39,4 @@ export {
 } from "./EpisodeEditorModal";
 export * from "./EpisodeParts";
 export { episodeMessages } from "./messages";
+export { EpisodeSettingsPage } from "./EpisodeSettingsPage";
