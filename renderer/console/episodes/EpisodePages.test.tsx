@@ -297,3 +297,107 @@ describe("the episode properties settings", () => {
     await waitFor(() => expect(bodyText()).toContain(shown));
   });
 });
+
+describe("changes of several episodes and new episodes", () => {
+  const labelled = (text: string) => {
+    const label = [...document.querySelectorAll("label")].find((each) =>
+      each.textContent?.startsWith(text),
+    );
+    const control = label?.querySelector("input") ?? document.getElementById(label?.htmlFor ?? "");
+    if (!(control instanceof HTMLInputElement)) throw new Error(`no field ${text}`);
+    return control;
+  };
+
+  it("drops an episode that changed meanwhile from the bulk property dialog", async () => {
+    fake.cloud.collection("customProperties").set("cp_1", {
+      id: "cp_1",
+      key: "label",
+      label: "Label",
+      resourceType: "episode",
+      valueType: "string",
+    });
+    for (const index of [1, 2, 3]) seedEpisode(index);
+    const { notices } = renderRoutes(fake.cloud, routes, [`${base}/episodes`]);
+    await waitFor(() => expect(rowIds()).toHaveLength(3));
+    for (const box of document.querySelectorAll<HTMLInputElement>(
+      '[data-testid="episodes-table"] [role="row"][data-id] input[type="checkbox"]',
+    )) {
+      click(box);
+    }
+    const edit = await waitFor(() => {
+      const found = document.querySelector<HTMLButtonElement>(
+        '[data-testid="episode-bulk-actions"] button[aria-label="Edit properties"]',
+      );
+      expect(found?.disabled).toBe(false);
+      return found!;
+    });
+    click(edit);
+    typeInto(await waitFor(() => labelled("Label")), "night");
+    // Another user saves the second episode meanwhile.
+    const second = fake.cloud
+      .collection<Record<string, unknown>>("episodes")
+      .get("ep_0000000000000002")!;
+    fake.cloud.collection("episodes").set("ep_0000000000000002", { ...second, latestVersion: 2 });
+    click(
+      await waitFor(() => {
+        const found = button("Apply");
+        expect(found.disabled).toBe(false);
+        return found;
+      }),
+    );
+    await waitFor(() =>
+      expect(notices.map((notice) => notice.message)).toContain(
+        "1 episode changed while you were editing, so its edits were discarded. Save again to apply your other edits.",
+      ),
+    );
+    await waitFor(() => expect(bodyText()).toContain("Changes apply to 2 episodes"));
+    click(button("Apply"));
+    await waitFor(() =>
+      expect(notices.map((notice) => notice.message)).toContain("2 episodes saved"),
+    );
+    const stored = fake.cloud.collection<{ properties?: { label?: string } }>("episodes");
+    expect(stored.get("ep_0000000000000001")?.properties?.label).toBe("night");
+    expect(stored.get("ep_0000000000000002")?.properties?.label).toBeUndefined();
+  });
+
+  it("saves an edit as a new episode derived from the shown one in the remembered mode", async () => {
+    localStorage.setItem("vant.edit-episode-save-mode", "create");
+    try {
+      const episode = seedEpisode(1);
+      const { notices } = renderRoutes(fake.cloud, routes, [
+        `${base}/episodes/${episode.id}?version=1`,
+      ]);
+      click(await waitFor(() => button("Edit episode")));
+      const end = await waitFor(() => field("episode-end") as HTMLInputElement);
+      typeInto(end, end.value.replace("10:01:00.000", "10:00:20.000"));
+      click(
+        await waitFor(() => {
+          const found = button("Save as new episode");
+          expect(found.disabled).toBe(false);
+          return found;
+        }),
+      );
+      await waitFor(() =>
+        expect(notices.map((notice) => notice.message)).toContain("Episode created"),
+      );
+      const created = fake.cloud.log.find(
+        (request) => request.method === "POST" && request.path === "/v1/episodes",
+      );
+      expect(created?.body).toMatchObject({
+        projectId: PROJECT_ID,
+        episodes: [
+          {
+            recordings: ["rec_1"],
+            startTime: "2026-03-01T10:00:00.000Z",
+            endTime: "2026-03-01T10:00:20.000Z",
+            creationContext: { version: 1, derivedFromEpisodeId: episode.id },
+          },
+        ],
+      });
+      // The shown episode itself is unchanged.
+      expect(fake.cloud.log.some((request) => request.method === "PATCH")).toBe(false);
+    } finally {
+      localStorage.removeItem("vant.edit-episode-save-mode");
+    }
+  });
+});
