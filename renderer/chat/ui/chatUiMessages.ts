@@ -437,4 +437,38 @@ export const chatUiMessages = {
   typeLayout: { id: "hs97o6" },
   /** Project */
   typeProject: { id: "k6bgYz" },
+  /** Vantrel wants to save new versions of {episodes} ({summary}). Earlier versions, and the episode versions datasets already use, stay unchanged. */
+  actUpdateEpisodes: { id: "yITea8" },
+  /** {count, plural, one {# episode} other {# episodes}} */
+  actEpisodeCount: { id: "s5KVO6" },
+  /** {count, plural, one {# recording} other {# recordings}} */
+  actRecordingCount: { id: "2A9wsq" },
+  /** {propertyCount, plural, one {# property} other {# properties}} */
+  actPropertyCount: { id: "8sEzes" },
+  /** time range */
+  actTimeRange: { id: "yxRSIi" },
+  /** Vantrel wants to update the dataset draft ({addCount} to add, {updateCount} to change version, {removeCount} to remove). Saved versions stay unchanged. */
+  actUpdateDatasetEpisodes: { id: "wTM3Ij" },
+  /** Vantrel wants to save the entire dataset draft as a new version. This includes all pending edits, including changes made by other people. */
+  actCommitDataset: { id: "4stPfQ" },
+  /** Vantrel wants to switch the current layout. */
+  actSetCurrentLayout: { id: "R3t5rV" },
+  /** Vantrel wants to change the layout. */
+  actUpdateLayout: { id: "ss3s_z" },
+  /** Vantrel wants to configure a panel. */
+  actSetPanel: { id: "LuvLZK" },
+  /** Vantrel wants to rename the layout. */
+  actRenameLayout: { id: "8m6oyt" },
+  /** Vantrel wants to change global variables. */
+  actGlobalVariables: { id: "arprjl" },
+  /** Vantrel wants to write or modify a user script. */
+  actSetUserScript: { id: "ljL1mg" },
+  /** Vantrel wants to edit part of a user script. */
+  actPatchUserScript: { id: "30Yur0" },
+  /** Vantrel wants to delete a user script. */
+  actDeleteUserScript: { id: "NyyMQp" },
+  /** Vantrel wants to run an automation. */
+  actExecuteAutomation: { id: "_cTqir" },
+  /** Vantrel wants to {verb} on {server}. */
+  actExternal: { id: "LuLcSa" },
 } as const satisfies Record<string, MessageRef>;

@@ -40,3 +40,4 @@ export {
   askUserAnswerEntries,
   type AskUserAnswerEntry,
 } from "./tools/AskUserAnswers";
+export { toolActionDescription, episodeChangeSummary } from "./tools/toolActionDescription";

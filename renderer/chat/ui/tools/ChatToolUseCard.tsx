@@ -9,6 +9,7 @@ import type { LayoutData } from "../../../panels";
 import { AskUserAnswers, askUserAnswerEntries } from "./AskUserAnswers";
 import { layoutPanelChanges } from "./getProposedLayout";
 import type { AcceptMode } from "./toolCardDecisions";
+import { toolActionDescription } from "./toolActionDescription";
 import { ToolConfirmationCard } from "./ToolConfirmationCard";
 import { toolDisplayInfo, toolUseLabel } from "./toolDisplayInfo";
 import type { ToolResultView } from "./parseToolResultBlock";
@@ -102,7 +103,9 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
         onAllow={(scope) => void decide(() => props.onAccept(scope))}
         onSkip={() => void decide(() => props.onReject())}
       >
-        {t({ ...m.toolWants, values: { verb: display.verb.toLowerCase() } })}
+        {toolActionDescription(props.toolName, props.toolInput, display.verb, t, {
+          ...(display.serverLabel != undefined ? { server: display.serverLabel } : {}),
+        })}
         {props.showLayoutDiff === true && props.proposedLayout != undefined && (
           <LayoutDiff current={props.currentLayout} proposed={props.proposedLayout} />
         )}

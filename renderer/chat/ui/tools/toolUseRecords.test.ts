@@ -4,6 +4,8 @@ import type { ChatContentBlock, ChatMessage } from "../transcript/chatMessages";
 import { analyzePersistedToolUses } from "./analyzePersistedToolUses";
 import { parseToolResultBlock } from "./parseToolResultBlock";
 import { askUserAnswerEntries } from "./AskUserAnswers";
+import { toolActionDescription } from "./toolActionDescription";
+import { englishText } from "../../../ui";
 
 function message(
   id: string,
@@ -216,5 +218,67 @@ describe("askUserAnswerEntries", () => {
     ],
   ])("%s", (_name, toolInput, result, expected) => {
     expect(askUserAnswerEntries(toolInput, result)).toEqual(expected);
+  });
+});
+
+describe("toolActionDescription", () => {
+  it.each<[string, string, unknown, string, { server?: string } | undefined, string]>([
+    [
+      "a dataset draft edit counts distinct additions and removals",
+      "update_dataset_episodes",
+      { add: ["ep_1", "ep_1", "ep_2"], update: [{}, {}, {}], remove: ["ep_3"] },
+      "Update dataset episodes",
+      undefined,
+      "Vantrel wants to update the dataset draft (2 to add, 3 to change version, 1 to remove). Saved versions stay unchanged.",
+    ],
+    [
+      "episode versions name what changes",
+      "update_episodes",
+      {
+        episodes: [
+          { startTime: 1, recordings: { add: ["r1"], remove: ["r2"] }, properties: { a: 1 } },
+          { properties: { a: 2, b: 3 } },
+        ],
+      },
+      "Update episodes",
+      undefined,
+      "Vantrel wants to save new versions of 2 episodes (time range, 2 recordings, and 2 properties). Earlier versions, and the episode versions datasets already use, stay unchanged.",
+    ],
+    [
+      "a user script deletion",
+      "client__delete_user_script",
+      {},
+      "Delete user script",
+      undefined,
+      "Vantrel wants to delete a user script.",
+    ],
+    [
+      "an external server's tool",
+      "mcp__linear__create_issue",
+      {},
+      "Create issue",
+      { server: "linear" },
+      "Vantrel wants to create issue on linear.",
+    ],
+    [
+      "any other tool",
+      "client__list_topics",
+      {},
+      "List topics",
+      undefined,
+      "Vantrel wants to run list topics.",
+    ],
+    [
+      "a mistyped input never fails",
+      "update_dataset_episodes",
+      { add: "x" },
+      "Update",
+      undefined,
+      "Vantrel wants to update the dataset draft (0 to add, 0 to change version, 0 to remove). Saved versions stay unchanged.",
+    ],
+  ])("%s", (_name, tool, input, verb, options, expected) => {
+    expect(
+      toolActionDescription(tool, input, verb, englishText, { ...options, locale: "en" }),
+    ).toBe(expected);
   });
 });
