@@ -1,6 +1,6 @@
 // The event types of the organisation and their event properties, on one settings page with a tab
 // for each. The open event type is kept in the URL, so a link can open its side panel.
-import { useMemo, useRef, useState, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import {
   ActionDialog,
   Button,
@@ -26,7 +26,6 @@ import {
   DataTable,
   DetailListPane,
   DetailPanel,
-  DetailPanelNavBar,
   DetailSplit,
   EmptyResults,
   useDataTable,
@@ -34,8 +33,9 @@ import {
 } from "../lists";
 import {
   CustomPropertyTypeLabel,
-  dragMoveTarget,
   moveItem,
+  SidepanelNavBar,
+  useRowDrag,
   ResourceCustomPropertySettings,
   useCustomProperties,
   type CustomProperty,
@@ -171,46 +171,22 @@ export function EventTypePropertyRow(props: {
   onDragIndex?: (index: number | undefined) => void;
 }): ReactNode {
   const t = useCatalogText();
-  const element = useRef<HTMLDivElement>(null);
   const { property, index } = props;
+  const drag = useRowDrag({
+    index,
+    dragging: props.dragging,
+    onMove: props.onMove,
+    onDragIndex: (next) => props.onDragIndex?.(next),
+  });
   const inUse = property.hasAssociatedDataForEventType === true;
   return (
     <div
-      ref={element}
+      ref={drag.ref}
       data-testid={`property-item-${property.id}`}
-      style={{
-        display: "flex",
-        gap: 8,
-        alignItems: "center",
-        opacity: props.dragging === index ? 0.5 : 1,
-      }}
-      onDragOver={(event) => {
-        const from = props.dragging;
-        if (from == undefined) return;
-        event.preventDefault();
-        const box = element.current?.getBoundingClientRect();
-        const to = dragMoveTarget({
-          from,
-          to: index,
-          pointerY: event.clientY,
-          rowTop: box?.top ?? 0,
-          rowHeight: box?.height ?? 0,
-        });
-        if (to != undefined) {
-          props.onMove(from, to);
-          props.onDragIndex?.(to);
-        }
-      }}
+      style={{ display: "flex", gap: 8, alignItems: "center", opacity: drag.faded ? 0.5 : 1 }}
+      onDragOver={drag.onDragOver}
     >
-      <span
-        draggable
-        aria-hidden
-        style={{ cursor: "grab" }}
-        onDragStart={() => props.onDragIndex?.(index)}
-        onDragEnd={() => props.onDragIndex?.(undefined)}
-      >
-        ⋮⋮
-      </span>
+      {drag.handle}
       <span style={{ flex: 1, minWidth: 0 }}>
         <EventTypePropertyLabel property={property} hasDuplicateName={props.hasDuplicateName} />
       </span>
@@ -408,13 +384,7 @@ export function EventTypeSidepanel(props: {
     : mapEventTypeCustomProperties(definitions.data, props.eventType);
   return (
     <div data-testid="event-type-sidepanel" style={{ display: "grid", gap: 12 }}>
-      <DetailPanelNavBar
-        onClose={props.onClose}
-        {...(props.onPrevious != undefined && { onPrevious: props.onPrevious })}
-        {...(props.onNext != undefined && { onNext: props.onNext })}
-        hasPrevious={props.hasPrevious === true}
-        hasNext={props.hasNext === true}
-      />
+      <SidepanelNavBar {...props} />
       <header style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <EventTypeName
           eventType={props.eventType}

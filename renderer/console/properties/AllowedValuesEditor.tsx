@@ -5,7 +5,6 @@ import { Alert, Button, IconButton, TextField, Tooltip, useCatalogText } from ".
 import {
   allowedValueRowsReducer,
   allowedValuesReport,
-  dragMoveTarget,
   duplicatedAllowedValues,
   initialAllowedValueRows,
   MAX_ALLOWED_VALUE_ROWS,
@@ -13,6 +12,7 @@ import {
   type AllowedValueRowState,
 } from "./customPropertyModel";
 import { propertyMessages as m } from "./messages";
+import { useRowDrag } from "./useRowDrag";
 
 export function AllowedValueRow(props: {
   row: AllowedValueRowState & { duplicated: boolean };
@@ -26,44 +26,20 @@ export function AllowedValueRow(props: {
 }): ReactNode {
   const t = useCatalogText();
   const { row, index } = props;
-  const element = useRef<HTMLDivElement>(null);
+  const drag = useRowDrag({
+    index,
+    dragging: props.dragging?.index,
+    onMove: props.onMove,
+    onDragIndex: props.onDragIndex,
+  });
   return (
     <div
-      ref={element}
+      ref={drag.ref}
       data-testid={`allowed-value-row-${row.id}`}
-      style={{
-        display: "flex",
-        gap: 6,
-        alignItems: "center",
-        opacity: props.dragging?.index === index ? 0.5 : 1,
-      }}
-      onDragOver={(event) => {
-        const from = props.dragging?.index;
-        if (from == undefined) return;
-        event.preventDefault();
-        const box = element.current?.getBoundingClientRect();
-        const to = dragMoveTarget({
-          from,
-          to: index,
-          pointerY: event.clientY,
-          rowTop: box?.top ?? 0,
-          rowHeight: box?.height ?? 0,
-        });
-        if (to != undefined) {
-          props.onMove(from, to);
-          props.onDragIndex(to);
-        }
-      }}
+      style={{ display: "flex", gap: 6, alignItems: "center", opacity: drag.faded ? 0.5 : 1 }}
+      onDragOver={drag.onDragOver}
     >
-      <span
-        draggable
-        aria-hidden
-        style={{ cursor: "grab" }}
-        onDragStart={() => props.onDragIndex(index)}
-        onDragEnd={() => props.onDragIndex(undefined)}
-      >
-        ⋮⋮
-      </span>
+      {drag.handle}
       <TextField
         size="small"
         value={row.name}

@@ -8,6 +8,27 @@ import { CustomPropertyTypeLabel } from "./CustomPropertyTypeIcon";
 import type { CustomProperty } from "./customPropertyModel";
 import { propertyMessages as m } from "./messages";
 
+export type SidepanelNavigation = {
+  onClose: () => void;
+  onPrevious?: () => void;
+  onNext?: () => void;
+  hasPrevious?: boolean;
+  hasNext?: boolean;
+};
+
+/** The close, previous and next bar of a side panel beside a console table. */
+export function SidepanelNavBar(props: SidepanelNavigation): ReactNode {
+  return (
+    <DetailPanelNavBar
+      onClose={props.onClose}
+      {...(props.onPrevious != undefined && { onPrevious: props.onPrevious })}
+      {...(props.onNext != undefined && { onNext: props.onNext })}
+      hasPrevious={props.hasPrevious === true}
+      hasNext={props.hasNext === true}
+    />
+  );
+}
+
 /** The event types whose property list holds the definition; none for other resource types. */
 export function eventTypesUsingProperty(
   property: Pick<CustomProperty, "id" | "resourceType">,
@@ -88,13 +109,7 @@ export function CustomPropertySidepanel(props: {
   const selectType = property.valueType === "enum" || property.valueType === "multi-enum";
   return (
     <div data-testid="custom-property-sidepanel" style={{ display: "grid", gap: 12 }}>
-      <DetailPanelNavBar
-        onClose={props.onClose}
-        {...(props.onPrevious != undefined && { onPrevious: props.onPrevious })}
-        {...(props.onNext != undefined && { onNext: props.onNext })}
-        hasPrevious={props.hasPrevious === true}
-        hasNext={props.hasNext === true}
-      />
+      <SidepanelNavBar {...props} />
       <header style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <Typography variant="h5" render={<h2 />}>
           {property.label}

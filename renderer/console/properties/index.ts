@@ -16,6 +16,8 @@ export {
   CustomPropertySidepanel,
   EventTypePills,
   eventTypesUsingProperty,
+  SidepanelNavBar,
+  type SidepanelNavigation,
 } from "./CustomPropertySidepanel";
 export {
   devicePropertySettings,
@@ -24,3 +26,4 @@ export {
   type ResourceCustomPropertySettingsConfig,
 } from "./ResourceCustomPropertySettings";
 export { adminOnlyPage } from "./adminOnlyPage";
+export { useRowDrag, type RowDragInput } from "./useRowDrag";
