@@ -75,9 +75,12 @@ describe("the chat sidebar over a real runtime", () => {
     await waitFor(() =>
       expect(texts("[data-testid=chat-assistant-message]")).toEqual(["You said: hello robot"]),
     );
-    expect(texts("[data-testid=chat-user-message] .vantrel-chat-user-text")).toEqual([
-      "hello robot",
-    ]);
+    // The optimistic message gives way to the stored one: the prompt shows once.
+    await waitFor(() =>
+      expect(texts("[data-testid=chat-user-message] .vantrel-chat-user-text")).toEqual([
+        "hello robot",
+      ]),
+    );
     const created = [...fake.cloud.collection<Record<string, unknown>>("conversations").values()];
     expect(created).toHaveLength(1);
     expect(document.querySelector("textarea")?.value).toBe("");
@@ -217,5 +220,34 @@ describe("the chat sidebar over a real runtime", () => {
         [expect.objectContaining({ toolUseId: "t1", confirmed: true })],
       ]);
     });
+  });
+
+  it("shows the user's message at once, before the server answers, and only once after", async () => {
+    seedConversation("conv_wait", "Waiting");
+    let release: (() => void) | undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    queueChatReplies(fake.cloud, "conv_wait", async () => {
+      await held;
+      return chatTurnStream([
+        ["init", { batchId: "b1", conversationId: "conv_wait", assistantMessageId: "a9" }],
+        ["content_delta", { text: "Here." }],
+        ["done", { stopReason: "end_turn" }],
+      ]);
+    });
+    renderChat(fake.cloud, <ChatSidebar />);
+    await openConversation("Waiting");
+    await typePrompt("are you there?");
+    await click(button(englishText(m.send)));
+    await waitFor(() =>
+      expect(texts("[data-testid=chat-user-message] .vantrel-chat-user-text")).toEqual([
+        "are you there?",
+      ]),
+    );
+    expect(button(englishText(m.stop))).toBeDefined();
+    release?.();
+    await waitFor(() => expect(texts("[data-testid=chat-assistant-message]")).toEqual(["Here."]));
+    expect(texts("[data-testid=chat-user-message] .vantrel-chat-user-text")).toEqual([
+      "are you there?",
+    ]);
   });
 });

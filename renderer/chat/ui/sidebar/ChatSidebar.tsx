@@ -127,22 +127,25 @@ export function ChatSidebar(props: ChatSidebarProps): ReactNode {
     turnStart.current = state.pendingUserMessage?.createdAt ?? Date.now();
   wasBusy.current = busy;
 
+  // The stored message ids at each send, so that the optimistic message goes once the server's
+  // copy of it is in the stored list.
+  const idsAtSend = useRef(new Map<string, ReadonlySet<string>>());
+  const pendingId = state.pendingUserMessage?.id;
+  if (pendingId != undefined && !idsAtSend.current.has(pendingId)) {
+    idsAtSend.current.set(pendingId, new Set(persisted.map((message) => message.id)));
+  }
   const display = useMemo(() => {
     const shown = buildDisplayMessages(persisted, conversationId ?? "", {
       ...state,
       isRetainedSegmentInProgress: streaming,
     });
     const pending = state.pendingUserMessage;
-    if (
-      pending != undefined &&
-      conversationId != undefined &&
-      !persisted.some(
-        (message) =>
-          message.role === "user" &&
-          message.createdAt >= pending.createdAt - 60_000 &&
-          message.content.some((block) => block.type === "text" && block.text === pending.text),
-      )
-    ) {
+    const known = pending != undefined ? idsAtSend.current.get(pending.id) : undefined;
+    // The server has the message once a user message that was not there at the send shows up.
+    const arrived =
+      known != undefined &&
+      persisted.some((message) => message.role === "user" && !known.has(message.id));
+    if (pending != undefined && conversationId != undefined && !arrived) {
       // The user's message shows at once, before the server returns it in the stored list.
       const optimistic: ChatMessage = {
         id: pending.id,
