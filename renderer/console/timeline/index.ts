@@ -10,3 +10,8 @@ export {
 } from "./useTimelineControls";
 export { timelineMessages } from "./messages";
 export { DeviceTimelineLink, deviceTimelinePath } from "./DeviceTimelineLink";
+export {
+  createHighlightRowsBuilder,
+  type HighlightHit,
+  type HighlightRows,
+} from "./createHighlightRowsBuilder";
