@@ -137,6 +137,44 @@ describe("calibration topics of image topics", () => {
   });
 });
 
+describe("image surfaces", () => {
+  // fx = 2, cx = 2, cy = 1: pixel (4, 1) lies along (1, 0, 1), pixel (2, 1) on the optical axis.
+  const model = new PinholeCameraModel(
+    normalizeCameraInfo(calibration(), "sensor_msgs/CameraInfo"),
+  );
+  it.each([
+    ["on the sphere of the distance", 0, { x: 4, y: 1 }, [2 * Math.SQRT1_2, 0, 2 * Math.SQRT1_2]],
+    ["on the plane at the distance", 1, { x: 4, y: 1 }, [2, 0, 2]],
+    [
+      "halfway between sphere and plane",
+      0.5,
+      { x: 4, y: 1 },
+      [1 + Math.SQRT1_2, 0, 1 + Math.SQRT1_2],
+    ],
+    ["on the optical axis, whatever the factor", 0.3, { x: 2, y: 1 }, [0, 0, 2]],
+  ])("places a pixel %s", (_name, planarProjectionFactor, pixel, expected) => {
+    const point = imageSurfacePoint({ x: 0, y: 0, z: 0 }, model, pixel, {
+      distance: 2,
+      planarProjectionFactor,
+      rectifyImage: false,
+    });
+    [point.x, point.y, point.z].forEach((value, i) => expect(value).toBeCloseTo(expected[i]!, 9));
+  });
+
+  it.each([
+    ["default", ["distance", "planarProjectionFactor", "rectifyImage", "color"]],
+    ["planeProjection", ["projectionFrameId", "projectionDistance", "rectifyImage", "color"]],
+    ["pointCloud", ["siblingRgbTopic", "pointSize", "customDepthScale", "distanceType"]],
+  ])("offers the settings of render mode %s", (renderMode, fields) => {
+    const { images } = setupImages({}, CAMERA_TOPICS);
+    const node = images.getTopicTargetSettingsNode(target("/cam/left/image_raw"), {
+      visible: true,
+      renderMode,
+    });
+    expect(Object.keys(node.fields ?? {})).toEqual(["cameraInfoTopic", "renderMode", ...fields]);
+  });
+});
+
 describe("synchronised image topics", () => {
   it("shows the image of the synchronised set, not a newer one of the batch", async () => {
     const { renderer, images } = setupImages(
