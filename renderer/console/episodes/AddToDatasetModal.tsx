@@ -82,6 +82,9 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
         client.invalidateQueries({ queryKey: [cacheKeys.datasets] }),
         client.invalidateQueries({ queryKey: [cacheKeys.dataset, dataset.id] }),
         client.invalidateQueries({ queryKey: [cacheKeys.datasetEpisodes] }),
+        client.invalidateQueries({ queryKey: [cacheKeys.datasetVersion, dataset.id] }),
+        client.invalidateQueries({ queryKey: [cacheKeys.datasetVersions] }),
+        client.invalidateQueries({ queryKey: [cacheKeys.datasetChangeset, dataset.id] }),
         client.invalidateQueries({ queryKey: [cacheKeys.episodeDatasets] }),
       ]);
       const added = { ...m.addedCount, values: { count: episodeIds.length, name: dataset.name } };

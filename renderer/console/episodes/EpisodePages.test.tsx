@@ -278,7 +278,8 @@ describe("the episode properties settings", () => {
     [false, "dashboard"],
   ])("opens for an administrator only (admin: %s)", async (admin, shown) => {
     const settings = (await import("./routes")).episodesArea.settingsPages[0]!;
-    const { Component } = (await settings.route.lazy!()) as { Component: () => React.ReactNode };
+    const load = settings.route.lazy as () => Promise<{ Component: () => React.ReactNode }>;
+    const { Component } = await load();
     renderRoutes(
       fake.cloud,
       [
