@@ -250,4 +250,23 @@ describe("the chat sidebar over a real runtime", () => {
       "are you there?",
     ]);
   });
+
+  it("turns a pasted link to a recording of the project into a mention in the prompt", async () => {
+    fake.cloud.collection<Record<string, unknown>>("recordings").set("rec_0000000000000001", {
+      id: "rec_0000000000000001",
+      path: "/runs/a.mcap",
+      projectId: "prj_0000000000000001",
+    });
+    renderChat(fake.cloud, <ChatSidebar />);
+    const field = document.querySelector("textarea")!;
+    const paste = new Event("paste", { bubbles: true, cancelable: true }) as Event & {
+      clipboardData: { getData: (kind: string) => string };
+    };
+    paste.clipboardData = { getData: () => "vantrel://recording?id=rec_0000000000000001" };
+    field.dispatchEvent(paste);
+    await waitFor(() =>
+      expect(field.value).toBe("[/runs/a.mcap](vantrel://recording?id=rec_0000000000000001)"),
+    );
+    expect(paste.defaultPrevented).toBe(true);
+  });
 });
