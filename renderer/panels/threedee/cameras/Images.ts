@@ -231,6 +231,21 @@ export class Images extends SceneExtension<AnyImageRenderable> {
     );
   }
 
+  /** Whether a depth cloud takes its colours from this topic (drawn or not). */
+  #isSibling(topic: string): boolean {
+    for (const stored of Object.values(this.renderer.config.topics ?? {})) {
+      const settings = stored as Partial<DepthImageSettings> | undefined;
+      if (
+        settings?.visible === true &&
+        settings.renderMode === "pointCloud" &&
+        settings.siblingRgbTopic === topic
+      ) {
+        return true;
+      }
+    }
+    return false;
+  }
+
   async #stillImage(event: MessageEvent): Promise<void> {
     const image = event.message as ImageMessage;
     const renderable = this.#getOrCreate(event, image);
@@ -318,7 +333,8 @@ export class Images extends SceneExtension<AnyImageRenderable> {
     const existing = this.renderables.get(key);
     if (existing) return existing;
     const settings = this.#settingsOf(event.topic);
-    if (settings.visible !== true) return undefined;
+    // A hidden RGB topic of a depth cloud still needs its images and camera model.
+    if (settings.visible !== true && !this.#isSibling(event.topic)) return undefined;
     const slot = event.comparisonSlot;
     const calibration =
       settings.cameraInfoTopic != undefined
@@ -483,7 +499,8 @@ export class Images extends SceneExtension<AnyImageRenderable> {
   ): void {
     for (const [key, renderable] of this.renderables) {
       if (renderable.userData.settings.visible !== true) {
-        this.#drop(key, renderable);
+        if (this.#isSibling(renderable.userData.topic ?? "")) renderable.visible = false;
+        else this.#drop(key, renderable);
         continue;
       }
       if (renderable instanceof DepthPointCloudRenderable) {

@@ -105,21 +105,23 @@ describe("depth point clouds", () => {
   });
 
   it.each([
-    ["equal calibrations colour pixel for pixel", calibration(), undefined, "rgba-fields"],
+    ["equal calibrations colour pixel for pixel", calibration(), undefined, "rgba-fields", true],
+    ["a hidden RGB topic still colours the cloud", calibration(), undefined, "rgba-fields", false],
     [
       "a different RGB calibration needs a transform the scene lacks",
       calibration(3),
       "No transform available from cam to cam_rgb.",
       "colormap",
+      true,
     ],
   ])(
     "registers an RGB image of the same size: %s",
-    async (_name, rgbCalibration, message, mode) => {
+    async (_name, rgbCalibration, message, mode, shown) => {
       const { feed, error, cloudSettings, renderer } = setup({ siblingRgbTopic: "/cam/rgb/image" });
       renderer.updateConfig((draft) => {
         draft.topics = {
           ...draft.topics,
-          "/cam/rgb/image": { visible: true, cameraInfoTopic: "/cam/rgb/camera_info" },
+          "/cam/rgb/image": { visible: shown, cameraInfoTopic: "/cam/rgb/camera_info" },
         };
       });
       const frame = message == undefined ? "cam" : "cam_rgb";
