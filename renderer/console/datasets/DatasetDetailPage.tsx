@@ -122,7 +122,14 @@ export function DatasetDetail(): ReactNode {
   const shown = shownDatasetVersion(versions.versions, selectedNumber);
   const draft = versions.editableVersion;
   const readOnly = shown == undefined || isCommitted(shown);
-  const episodes = useInfiniteDatasetVersionEpisodes(datasetId, shown?.versionNumber);
+  const [mapSelection, setMapSelection] = useState<string[] | undefined>();
+  const episodes = useInfiniteDatasetVersionEpisodes(
+    datasetId,
+    shown?.versionNumber,
+    mapSelection == undefined
+      ? {}
+      : { selection: { key: mapSelection.join(","), ids: mapSelection } },
+  );
   const [reviewing, setReviewing] = useState(false);
   const [comparing, setComparing] = useState(false);
   const [downloading, setDownloading] = useState(false);
@@ -200,8 +207,23 @@ export function DatasetDetail(): ReactNode {
           <ExploreEpisodesPanel
             datasetId={datasetId}
             versionNumber={shown.versionNumber}
-            entries={episodes.episodes}
+            onSelectEpisodes={setMapSelection}
           />
+        )}
+        {mapSelection == undefined ? null : (
+          <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+            <Typography variant="body2">
+              {t({ ...m.mapSelection, values: { count: mapSelection.length } })}
+            </Typography>
+            <Button
+              variant="plain"
+              size="small"
+              title={t(m.resetFiltersTooltip)}
+              onClick={() => setMapSelection(undefined)}
+            >
+              {t(m.resetFilters)}
+            </Button>
+          </div>
         )}
         <DatasetEpisodesTable
           entries={episodes.episodes}

@@ -249,11 +249,12 @@ type EpisodePage = { episodes: DatasetEpisodeEntry[]; nextCursor?: string };
 export function useInfiniteDatasetVersionEpisodes(
   datasetId: string | undefined,
   versionNumber: number | undefined,
-  input: { selection?: EpisodeSelectionFilter } & QueryRecord = {},
+  input: { selection?: EpisodeSelectionFilter; [filter: string]: unknown } = {},
   options: { enabled?: boolean } = {},
 ) {
   const api = useVantrelApi();
-  const { selection, ...query } = input;
+  const { selection, ...filters } = input;
+  const query = filters as QueryRecord;
   const ready = datasetId != undefined && versionNumber != undefined;
   const result = useInfiniteQuery({
     queryKey: datasetKeys.versionEpisodes(datasetId ?? "", versionNumber, query, selection?.key),

@@ -262,9 +262,27 @@ export const semanticSearchRoutes: Route[] = [
   onRecord("POST", "/v1/embedding-backfill-jobs/:jobId/cancel", "backfillJobs", (job) => ({
     json: { ...job, status: "cancelled" },
   })),
-  reply("POST", "/v1/embedding-projections", ({ request }) => ({
-    projectionId: "prj_projection",
-    body: request.body,
-  })),
+  reply("POST", "/v1/embedding-projections", ({ cloud, request }) => {
+    const input = (bodyRecord(request).input ?? {}) as { source?: Record<string, unknown> };
+    const algorithm = (bodyRecord(request).projection as { algorithm?: string } | undefined)
+      ?.algorithm;
+    const link = `${cloud.baseUrl}/site/embedding-projections/${String(input.source?.datasetId)}?algorithm=${String(algorithm)}`;
+    return { projectionId: "prj_projection", link, body: request.body };
+  }),
+  // The site's answer: one stored under "siteProjections" by dataset id, else no points.
+  {
+    method: "GET",
+    path: "/site/embedding-projections/:datasetId",
+    handler: ({ cloud, params, request }) => {
+      const stored = cloud
+        .collection<{ status?: number; json: unknown }>("siteProjections")
+        .get(params.datasetId ?? "");
+      return (
+        stored ?? {
+          json: { projection: { algorithm: request.query.algorithm }, items: [], excluded: [] },
+        }
+      );
+    },
+  },
   fixed("GET", "/internal/example-datasets", [{ name: "Rover sample" }]),
 ];

@@ -1,11 +1,71 @@
-// The explore panel above the episodes of a dataset version.
-import type { ReactNode } from "react";
-import type { DatasetEpisodeEntry } from "../model/datasetModel";
+// The explore panel above the episodes of a dataset version: statistics by episode property and,
+// where a site of the organisation computes it, the similarity map.
+import { useQuery } from "@tanstack/react-query";
+import { useState, type ReactNode } from "react";
+import { useVantrelApi } from "../../../api";
+import { Tab, Tabs, Typography } from "../../../ui";
+import { useCatalogText } from "../../../workspace";
+import { datasetMessages as m } from "../messages";
+import { DatasetStatsPanel } from "./DatasetStatsPanel";
+import { similarityMapAvailability, type EmbeddingConfig, type SiteRecord } from "./similarityMap";
+import { SimilarityMapView } from "./SimilarityMapView";
 
-export function ExploreEpisodesPanel(_props: {
+function useMapAvailability() {
+  const api = useVantrelApi();
+  const projectId = api.getProjectId();
+  const sites = useQuery({
+    queryKey: ["sites"],
+    queryFn: async () => await api.sites<SiteRecord[]>(),
+    refetchOnWindowFocus: false,
+  });
+  const configs = useQuery({
+    queryKey: ["embedding-configs", projectId],
+    queryFn: async () => await api.embeddingConfigs<EmbeddingConfig[]>({ projectId }),
+    enabled: sites.data != undefined,
+    refetchOnWindowFocus: false,
+  });
+  return similarityMapAvailability({
+    sites: Array.isArray(sites.data) ? sites.data : sites.data == undefined ? undefined : [],
+    embeddingConfigs: Array.isArray(configs.data) ? configs.data : undefined,
+    projectId,
+    failed: sites.error != undefined || configs.error != undefined,
+  });
+}
+
+export function ExploreEpisodesPanel(props: {
   datasetId: string;
   versionNumber: number;
-  entries: readonly DatasetEpisodeEntry[];
+  onSelectEpisodes: (ids: string[]) => void;
 }): ReactNode {
-  return null;
+  const t = useCatalogText();
+  const availability = useMapAvailability();
+  const [tab, setTab] = useState<"statistics" | "map">("statistics");
+  const mapOffered = availability.state !== "loading" && availability.state !== "unsupported";
+  const shown = mapOffered ? tab : "statistics";
+  return (
+    <section aria-label={t(m.exploreEpisodes)} style={{ display: "grid", gap: 8 }}>
+      <Tabs
+        value={shown}
+        onValueChange={(next: unknown) => setTab(next === "map" ? "map" : "statistics")}
+      >
+        <Tab value="statistics">{t(m.statisticsTab)}</Tab>
+        {mapOffered ? <Tab value="map">{t(m.similarityMapTab)}</Tab> : null}
+      </Tabs>
+      <DatasetStatsPanel
+        active={shown === "statistics"}
+        datasetId={props.datasetId}
+        versionNumber={props.versionNumber}
+      />
+      {shown !== "map" ? null : availability.state === "ready" ? (
+        <SimilarityMapView
+          datasetId={props.datasetId}
+          versionNumber={props.versionNumber}
+          sites={availability.sites}
+          onSelectEpisodes={props.onSelectEpisodes}
+        />
+      ) : (
+        <Typography variant="body2">{t(m.mapNotConfigured)}</Typography>
+      )}
+    </section>
+  );
 }
