@@ -1,10 +1,11 @@
-// Plays the audio messages of one stream at the times they were recorded, relative to the first
-// message after a reset, at the playback speed (resampled: pitch follows the speed). Raw blocks
-// play as they are; compressed packets go through the stream decoder first.
-import { TimeLib } from "../../model";
+// Plays the audio messages of one stream back to back at the playback speed. By default the
+// audio is time-stretched so that it keeps its pitch; in the resampling mode its pitch follows
+// the speed but short sounds such as clicks stay whole. Raw blocks play as they are; compressed
+// packets go through the stream decoder first.
 import { rawAudioSamples, type RawAudioMessage } from "./audioDecoding";
 import type { AudioPanelPlayer } from "./initAudioPanel";
 import { AudioMessageDecoder, type AudioDecoderPlatform } from "./AudioMessageDecoder";
+import { WsolaTimeStretcher } from "./WsolaTimeStretcher";
 
 /** Where blocks of planar samples are played; the page's adapter plays through Web Audio. */
 export type AudioOutput = {
@@ -19,23 +20,19 @@ export type AudioOutput = {
   close(): void;
 };
 
-/** Headroom between receiving the first block and playing it, so that it starts whole. */
-export const START_LEAD_SECONDS = 0.1;
-
-/** Playback speeds that the resampling playback serves. */
-export const MIN_SPEED = 0.1;
-export const MAX_SPEED = 4;
+export type TimeStretchingMode = "wsola" | "resample";
 
 export class AudioStreamPlayer implements AudioPanelPlayer {
   #output: AudioOutput | undefined;
   readonly #createOutput: () => AudioOutput | undefined;
   #speed = 1;
+  #mode: TimeStretchingMode = "wsola";
   #gain = 1;
-  #anchor: { media: number; output: number } | undefined;
+  readonly #stretcher = new WsolaTimeStretcher();
+  /** When the next block starts on the output clock, in seconds. */
+  #nextStart = 0;
   #scheduled: { stop(): void; end: number }[] = [];
   #disposed = false;
-  /** Blocks that arrived too late to play, for the panel's figures and tests. */
-  lateBlocks = 0;
 
   readonly #platform: AudioDecoderPlatform | undefined;
   readonly #onError: ((error: unknown) => void) | undefined;
@@ -50,14 +47,16 @@ export class AudioStreamPlayer implements AudioPanelPlayer {
     this.#onError = options.onError;
   }
 
-  enqueue(message: RawAudioMessage): void {
+  /** Decodes one message and schedules what it gives; decoder failures reach the caller. */
+  async processAudioMessage(message: RawAudioMessage): Promise<void> {
     if (this.#disposed) return;
     if (message.format !== "pcm-s16" && !message.format.startsWith("g711-")) {
       this.#decoder ??= new AudioMessageDecoder({
         platform: this.#platform,
-        output: (frame) => this.#schedule(frame.channels, frame.sampleRate, frame.timestamp / 1e6),
+        output: (frame) => this.#play(frame.channels, frame.sampleRate),
+        ...(this.#onError === undefined ? {} : { onDecoderError: this.#onError }),
       });
-      this.#decoder.decode(message).catch((error: unknown) => this.#onError?.(error));
+      await this.#decoder.decode(message);
       return;
     }
     const channelCount = message.number_of_channels;
@@ -72,41 +71,55 @@ export class AudioStreamPlayer implements AudioPanelPlayer {
       }
       return data;
     });
-    this.#schedule(channels, message.sample_rate, TimeLib.toSec(message.timestamp));
+    this.#play(channels, message.sample_rate);
   }
 
-  #schedule(channels: Float32Array<ArrayBuffer>[], sampleRate: number, media: number): void {
+  /** For the panel: decoding errors of a message go to the error callback. */
+  enqueue(message: RawAudioMessage): void {
+    this.processAudioMessage(message).catch((error: unknown) => this.#onError?.(error));
+  }
+
+  #play(channels: Float32Array<ArrayBuffer>[], sampleRate: number): void {
     if (this.#disposed) return;
     this.#output ??= this.#createOutput();
     const output = this.#output;
     if (!output) return;
     output.setGain(this.#gain);
+    const stretch = this.#mode === "wsola" ? this.#speed : 1;
+    const rate = this.#speed / stretch;
+    const stretched = this.#stretcher.process(channels, sampleRate, stretch);
+    const length = stretched[0]?.length ?? 0;
+    if (length === 0) return;
     const now = output.now();
-    this.#anchor ??= { media, output: now + START_LEAD_SECONDS };
-    const at = this.#anchor.output + (media - this.#anchor.media) / this.#speed;
-    if (at < now) {
-      this.lateBlocks++;
-      return;
-    }
-    const playing = output.schedule({ channels, sampleRate }, at, this.#speed);
-    this.#scheduled = this.#scheduled.filter((s) => s.end > now);
+    if (this.#nextStart < now) this.#nextStart = now;
+    const playing = output.schedule(
+      { channels: stretched as Float32Array<ArrayBuffer>[], sampleRate },
+      this.#nextStart,
+      rate,
+    );
+    this.#nextStart += length / sampleRate / rate;
+    this.#scheduled = this.#scheduled.filter((each) => each.end > now);
     this.#scheduled.push(playing);
   }
 
-  /** Forgets the stream: what was scheduled stops, the next block starts a new timeline. */
+  /** Forgets the stream: what was scheduled stops, the next message starts a new stream. */
   resetDecoder(): void {
     this.#decoder?.close();
     this.#decoder = undefined;
+    this.#stretcher.reset();
     for (const playing of this.#scheduled) playing.stop();
     this.#scheduled = [];
-    this.#anchor = undefined;
+    this.#nextStart = 0;
   }
 
+  /** Applies from the next decoded frame. */
   setPlaybackSpeed(speed: number): void {
-    const next = Math.min(MAX_SPEED, Math.max(MIN_SPEED, speed > 0 ? speed : 1));
-    if (next === this.#speed) return;
-    this.#speed = next;
-    this.resetDecoder();
+    this.#speed = speed > 0 ? speed : 1;
+  }
+
+  /** Applies from the next decoded frame. */
+  setTimeStretching(mode: TimeStretchingMode): void {
+    this.#mode = mode;
   }
 
   setVolume(volume: number, muted: boolean): void {

@@ -32,12 +32,14 @@ import {
 } from "./audioSettings";
 import { AudioWaveformView } from "./AudioWaveformView";
 import { audioMessages as m } from "./messages";
+import { supportsTimeStretching } from "./WsolaTimeStretcher";
 
 /** What the panel needs of the stream player; the page's player plays through Web Audio. */
 export type AudioPanelPlayer = {
   enqueue(message: RawAudioMessage): void;
   resetDecoder(): void;
   setPlaybackSpeed(speed: number): void;
+  setTimeStretching?(mode: "wsola" | "resample"): void;
   setVolume(volume: number, muted: boolean): void;
   dispose(): void;
 };
@@ -68,6 +70,9 @@ export function initAudioPanel(
   let ownWindow: TimeWindow | undefined;
   let previewTime: Time | undefined;
   let decodeError: AudioDecodeErrorRecord | undefined;
+  // Playing at a speed that time stretching cannot serve: nothing is heard until it changes.
+  let playbackSpeed = 1;
+  let speedUnsupported = false;
   let liveMessages: RawAudioMessage[] = [];
   let rangeMessages: RawAudioMessage[] = [];
   let rangeError: AudioDecodeErrorRecord | undefined;
@@ -123,6 +128,7 @@ export function initAudioPanel(
         config = next;
         context.saveState(config);
         player?.setVolume(config.volume ?? 1, config.muted === true);
+        player?.setTimeStretching?.(config.timeStretching ?? "wsola");
         subscribe();
         showSettings();
         draw();
@@ -180,11 +186,13 @@ export function initAudioPanel(
     status.textContent =
       error !== undefined
         ? audioDecodeErrorText(format, error)
-        : !config.topic
-          ? format(m.noTopic)
-          : loading
-            ? format(m.loading)
-            : "";
+        : speedUnsupported
+          ? format(m.speedUnsupported, { speed: playbackSpeed })
+          : !config.topic
+            ? format(m.noTopic)
+            : loading
+              ? format(m.loading)
+              : "";
     status.dataset.error = error?.code ?? "";
     root.dataset.loading = String(loading);
   };
@@ -238,12 +246,20 @@ export function initAudioPanel(
       syncedTimeWindow = readTimeWindow(state.syncedTimeWindow);
       if (syncedTimeWindow) ownWindow = undefined;
     }
-    if ("playbackSpeed" in state) player?.setPlaybackSpeed(state.playbackSpeed ?? 1);
+    if ("playbackSpeed" in state) {
+      playbackSpeed = state.playbackSpeed ?? 1;
+      player?.setPlaybackSpeed(playbackSpeed);
+    }
     if ("previewTime" in state) {
       previewTime =
         state.previewTime === undefined ? undefined : TimeLib.fromSec(state.previewTime);
     }
     const playing = state.playbackState === "playing";
+    speedUnsupported =
+      playing &&
+      config.timeStretching !== "resample" &&
+      playbackSpeed !== 1 &&
+      !supportsTimeStretching(playbackSpeed);
     let frameError: AudioDecodeErrorRecord | undefined;
     const frameLive: RawAudioMessage[] = [];
     for (const event of state.currentFrame ?? []) {
@@ -281,6 +297,7 @@ export function initAudioPanel(
   };
 
   player?.setVolume(config.volume ?? 1, config.muted === true);
+  player?.setTimeStretching?.(config.timeStretching ?? "wsola");
   subscribe();
   showSettings();
   draw();

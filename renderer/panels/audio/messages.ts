@@ -4,6 +4,10 @@ import type { CatalogMessage } from "../../ui";
 const m = (id: string, english: string): CatalogMessage => ({ id, english });
 
 export const audioMessages = {
+  speedUnsupported: m(
+    "0vgjqA",
+    "Audio can't be time-stretched at {speed}x. Turn off time stretching in the panel settings to hear it resampled.",
+  ),
   missingTimestamp: m(
     "8y6iAT",
     "Unable to decode audio: audio messages must have a valid timestamp field.",
