@@ -150,4 +150,10 @@ export const sessionMessages = {
   sessionNotFound: { id: "kTiTMW" },
   /** Actions for {name} */
   sessionsPageMenu: { id: "1GepVD" },
+  /** Session settings */
+  sessionSettings: { id: "hKCOTZ" },
+  /** Session properties */
+  sessionProperties: { id: "G_SKLV" },
+  /** Properties managed here are offered as metadata fields for organizing sessions. */
+  sessionPropertiesSub: { id: "q5chMh" },
 } satisfies Record<string, MessageRef>;

@@ -1,5 +1,14 @@
 // The console pages of sessions, each page module loaded on first use.
+import { createIcon } from "../../ui";
 import type { ConsoleArea } from "../pageTypes";
+import { adminOnlyPage } from "../properties";
+import { sessionMessages as m } from "./messages";
+
+const SessionPropertiesIcon = createIcon(
+  "SessionPropertiesIcon",
+  "0 0 24 24",
+  <path d="M4 5h16v3H4V5zm0 5.5h16v3H4v-3zM4 16h10v3H4v-3z" />,
+);
 
 export const sessionsArea: ConsoleArea = {
   routes: [
@@ -12,5 +21,20 @@ export const sessionsArea: ConsoleArea = {
       lazy: async () => ({ Component: (await import("./SessionDetailPage")).SessionDetailPage }),
     },
   ],
-  settingsPages: [],
+  settingsPages: [
+    {
+      route: {
+        path: "sessions",
+        lazy: async () => ({
+          Component: adminOnlyPage((await import("./SessionSettingsPage")).SessionSettingsPage),
+        }),
+      },
+      nav: {
+        id: "org-session-properties",
+        label: m.sessionProperties,
+        path: "/settings/sessions",
+        icon: SessionPropertiesIcon,
+      },
+    },
+  ],
 };
