@@ -27,3 +27,4 @@ export {
 } from "./ResourceCustomPropertySettings";
 export { adminOnlyPage } from "./adminOnlyPage";
 export { useRowDrag, type RowDragInput } from "./useRowDrag";
+export { InlinePropertyEditor, ResourceProperties } from "./ResourceProperties";

@@ -1,0 +1,176 @@
+// A resource's custom property values as a table whose values are edited in place: each edit
+// commits at most once, on Enter or when the focus leaves a text editor, at once for a select.
+import { useRef, useState, type FocusEvent, type ReactNode } from "react";
+import { IconButton, Typography, useCatalogText } from "../../ui";
+import { EmptyResults } from "../lists";
+import { useCustomProperties } from "./customProperties";
+import {
+  coercePropertyInput,
+  customPropertyValueAsString,
+  isSelectValueType,
+  type CustomProperty,
+  type CustomPropertyResourceType,
+  type CustomPropertyValue,
+} from "./customPropertyModel";
+import { EditPropertyValueField } from "./EditPropertyValueField";
+import { propertyMessages as m } from "./messages";
+
+export function InlinePropertyEditor(props: {
+  property: CustomProperty & { value?: unknown };
+  onCommit: (value: unknown) => void;
+  onCancel: () => void;
+}): ReactNode {
+  const t = useCatalogText();
+  const { property } = props;
+  const [value, setValue] = useState<unknown>(property.value ?? "");
+  const settled = useRef(false);
+  const select = isSelectValueType(property.valueType);
+  const commit = (next: unknown) => {
+    if (settled.current) return;
+    settled.current = true;
+    props.onCommit(next);
+  };
+  const cancel = () => {
+    if (settled.current) return;
+    settled.current = true;
+    props.onCancel();
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    const target = event.relatedTarget as HTMLElement | null;
+    if (target != undefined && event.currentTarget.contains(target)) return;
+    if (select) {
+      // The select's popup is outside the editor; moving into it is still editing.
+      if (target?.closest('[role="listbox"]') != undefined) return;
+      cancel();
+      return;
+    }
+    commit(value);
+  };
+  return (
+    <div
+      data-testid={`inline-editor-${property.key}`}
+      style={{ display: "flex", alignItems: "center", gap: 4 }}
+      onBlur={onBlur}
+      // Captured: the value field keeps Enter from reaching enclosing handlers.
+      onKeyDownCapture={(event) => {
+        if (event.key === "Escape") {
+          event.stopPropagation();
+          cancel();
+        } else if (event.key === "Enter" && !select && !event.shiftKey) {
+          commit(value);
+        }
+      }}
+    >
+      <EditPropertyValueField
+        propWithValue={{ ...property, value }}
+        mode="edit"
+        size="small"
+        autoFocus
+        disableLinkPreview
+        onChange={(next) => {
+          setValue(next);
+          if (select) commit(next);
+        }}
+      />
+      <IconButton
+        size="small"
+        color="danger"
+        aria-label={t(m.clearValue)}
+        // Pressing it must not move the focus out, which would commit the text first.
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => commit(property.valueType === "number" ? undefined : null)}
+      >
+        ×
+      </IconButton>
+    </div>
+  );
+}
+
+export function ResourceProperties(props: {
+  resourceType: CustomPropertyResourceType;
+  properties: Readonly<Record<string, CustomPropertyValue | null | undefined>>;
+  emptyStateVariant: string;
+  ctaLocation?: string;
+  ctaId?: string;
+  readOnly?: boolean;
+  onSave: (changes: Record<string, CustomPropertyValue | null>) => Promise<void>;
+  onEditStart?: () => void;
+}): ReactNode {
+  const t = useCatalogText();
+  const definitions = useCustomProperties({ resourceType: props.resourceType });
+  const [editing, setEditing] = useState<string | undefined>(undefined);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const rows = [...(definitions.data ?? [])].sort((a, b) => a.label.localeCompare(b.label));
+  if (definitions.isSuccess && rows.length === 0) {
+    return (
+      <EmptyResults
+        message={t(m.noProperties)}
+        data-variant={props.emptyStateVariant}
+        data-cta-location={props.ctaLocation}
+        data-cta-id={props.ctaId}
+      />
+    );
+  }
+  return (
+    <div data-testid={`resource-properties-${props.resourceType}`}>
+      <table style={{ borderCollapse: "collapse" }}>
+        <tbody>
+          {rows.map((definition) => {
+            const value = props.properties[definition.key];
+            return (
+              <tr key={definition.key} data-field={definition.key}>
+                <th style={{ textAlign: "left", padding: "4px 8px" }}>{definition.label}</th>
+                <td style={{ padding: "4px 8px" }}>
+                  {editing === definition.key ? (
+                    <InlinePropertyEditor
+                      property={{ ...definition, ...(value != undefined && { value }) }}
+                      onCancel={() => setEditing(undefined)}
+                      onCommit={(input) => {
+                        setEditing(undefined);
+                        const stored = coercePropertyInput({
+                          valueType: definition.valueType,
+                          value: input,
+                        });
+                        props.onSave({ [definition.key]: stored }).then(
+                          () => setFailure(undefined),
+                          (error: unknown) =>
+                            setFailure(error instanceof Error ? error.message : String(error)),
+                        );
+                      }}
+                    />
+                  ) : (
+                    <button
+                      type="button"
+                      data-testid={`property-value-${definition.key}`}
+                      disabled={props.readOnly === true}
+                      style={{
+                        all: "unset",
+                        cursor: props.readOnly === true ? undefined : "text",
+                        minWidth: 80,
+                        whiteSpace:
+                          definition.valueType === "multiline-string" ? "pre-wrap" : undefined,
+                      }}
+                      onClick={() => {
+                        props.onEditStart?.();
+                        setEditing(definition.key);
+                      }}
+                    >
+                      {customPropertyValueAsString(value)}
+                    </button>
+                  )}
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+      {failure != undefined ? (
+        <p role="alert">
+          <Typography variant="body2" color="danger" render={<span />}>
+            {failure}
+          </Typography>
+        </p>
+      ) : null}
+    </div>
+  );
+}
