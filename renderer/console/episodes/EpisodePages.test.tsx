@@ -49,7 +49,7 @@ function seedEpisode(index: number, fields: Record<string, unknown> = {}) {
     ],
     ...fields,
   };
-  fake.cloud.collection("episodes").set(id, episode);
+  fake.cloud.collection("episodes").set(episode.id, episode);
   return episode;
 }
 
@@ -176,11 +176,39 @@ describe("the episode page", () => {
     expect(bodyText()).not.toContain("Newer version available");
   });
 
+  it.each([
+    ["a parent that exists links to it", true, "Episode", "/episodes/ep_parent"],
+    ["a parent that is gone gives way to the basis", false, "Recording", "/recordings/rec_1"],
+  ])("created from: %s", async (_name, parentExists, text, target) => {
+    if (parentExists) seedEpisode(9, { id: "ep_parent" });
+    const episode = seedEpisode(1, {
+      creationContext: {
+        version: 1,
+        derivedFromEpisodeId: "ep_parent",
+        basis: { kind: "recordings", recordingIds: ["rec_1"] },
+      },
+    });
+    renderRoutes(fake.cloud, routes, [`${base}/episodes/${episode.id}?version=1`]);
+    const cell = () =>
+      [...document.querySelectorAll('[data-testid="episode-details-table"] tr')].find((row) =>
+        row.textContent?.startsWith("Created from"),
+      );
+    await waitFor(() => {
+      expect(fake.cloud.log.some((request) => request.path === "/v1/episodes/ep_parent")).toBe(
+        true,
+      );
+      const link = cell()?.querySelector("a");
+      expect(link?.textContent).toBe(text);
+      expect(link?.getAttribute("href")).toBe(`${base}${target}`);
+    });
+  });
+
   it.each(["0", "1.5", "abc"])("names the bad version %j", async (text) => {
     seedEpisode(1);
     renderRoutes(fake.cloud, routes, [`${base}/episodes/ep_0000000000000001?version=${text}`]);
     await waitFor(() => expect(bodyText()).toContain(`Invalid episode version: ${text}`));
-    expect(fake.cloud.log.some((request) => request.path.startsWith("/v1/episodes/"))).toBe(false);
+    // The page asks nothing with a version it could not read.
+    expect(fake.cloud.log.some((request) => request.query.version === text)).toBe(false);
   });
 
   it("drops the episode from the editor when another save won the race", async () => {

@@ -3,9 +3,13 @@
 import { DateTime } from "luxon";
 import type { ReactNode } from "react";
 import { useLocation } from "react-router";
+import { useQuery } from "@tanstack/react-query";
 import {
+  ApiError,
+  episodeQueryKey,
   orgScopedPath,
   useAuth,
+  useVantrelApi,
   type Episode,
   type EpisodeBasis,
   type EpisodeCreationContext,
@@ -204,19 +208,51 @@ export function creationContextShows(context: EpisodeCreationContext | undefined
   );
 }
 
-export function EpisodeCreatedFrom(props: { episode: Episode }): ReactNode {
+export function ParentEpisodeLink(props: {
+  episodeId: string;
+  verifyParent: boolean;
+  fallback: ReactNode;
+}): ReactNode {
   const t = useCatalogText();
+  const api = useVantrelApi();
   const projectPath = useProjectPath();
+  const parent = useQuery({
+    queryKey: episodeQueryKey(props.episodeId, []),
+    queryFn: async () => await api.getEpisode<Episode>(props.episodeId, []),
+    enabled: props.verifyParent,
+    staleTime: 300_000,
+    refetchOnWindowFocus: false,
+    retry: false,
+  });
+  if (parent.error instanceof ApiError && parent.error.statusCode === 404) {
+    return <>{props.fallback}</>;
+  }
+  return (
+    <AppLink to={projectPath(`/episodes/${encodeURIComponent(props.episodeId)}`)} component="a">
+      {t(m.episodeLink)}
+    </AppLink>
+  );
+}
+
+export function EpisodeCreatedFrom(props: { episode: Episode; verifyParent?: boolean }): ReactNode {
+  const t = useCatalogText();
   const context = props.episode.creationContext;
   if (context == undefined) return <span>{t(m.unknown)}</span>;
   if (context.derivedFromEpisodeId != undefined) {
+    const { derivedFromEpisodeId, ...reduced } = context;
+    // A parent that is gone gives way to what the rest of the context shows.
+    const fallback =
+      reduced.basis == undefined ? (
+        <span>{t(m.episodeLink)}</span>
+      ) : (
+        <EpisodeCreatedFrom episode={{ ...props.episode, creationContext: reduced }} />
+      );
     return (
-      <AppLink
-        to={projectPath(`/episodes/${encodeURIComponent(context.derivedFromEpisodeId)}`)}
-        component="a"
-      >
-        {t(m.episodeLink)}
-      </AppLink>
+      <ParentEpisodeLink
+        episodeId={derivedFromEpisodeId}
+        verifyParent={props.verifyParent === true}
+        fallback={fallback}
+      />
     );
   }
   // A search snapshot names a predicate that only the search page can turn back into its
@@ -239,7 +275,10 @@ export function EpisodeDetailsTable(props: { episode: Episode }): ReactNode {
     rows.push([t(m.createdBy), <CreatorLabel key="creator" creator={props.episode.creator} />]);
   }
   if (creationContextShows(props.episode.creationContext)) {
-    rows.push([t(m.createdFrom), <EpisodeCreatedFrom key="from" episode={props.episode} />]);
+    rows.push([
+      t(m.createdFrom),
+      <EpisodeCreatedFrom key="from" episode={props.episode} verifyParent />,
+    ]);
   }
   return (
     <table data-testid="episode-details-table">
