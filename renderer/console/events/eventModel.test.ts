@@ -19,6 +19,7 @@ import {
 } from "./eventModel";
 import { normalizeEventColor, type EventType } from "./marks";
 import { eventMessages as m } from "./messages";
+import { selectedEventTypeOption } from "./EventTypeAutocomplete";
 import { sortEventTypesByName } from "./eventTypes";
 import {
   eventListFiltersUrlUpdate,
@@ -299,5 +300,20 @@ describe("the list filters in the URL", () => {
     expect(resolveEventListFilters({ dateRange: "allTime", start: "x" }, "UTC")).not.toHaveProperty(
       "start",
     );
+  });
+});
+
+describe("the event type picker's chosen option", () => {
+  const listed: EventType[] = [
+    { id: "evtt_1", name: "Stop", colorName: "red", customProperties: [] },
+    { id: "evtt_2", name: "Plain", colorName: "", customProperties: [] },
+  ];
+  it.each([
+    ["a listed type", "evtt_1", "evtt_1"],
+    ["an id that is not listed", "evtt_gone", ""],
+    ["a type without colour", "evtt_2", ""],
+    ["nothing", undefined, ""],
+  ])("%s shows %j", (_name, value, shown) => {
+    expect(selectedEventTypeOption(value, listed)).toBe(shown);
   });
 });
