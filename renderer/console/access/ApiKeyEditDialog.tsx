@@ -1,15 +1,7 @@
 // Adds an organisation API key or edits one: its label, its project limit and its capabilities.
 import { useState, type ReactNode } from "react";
 import { useNotices, useVantrelApi, type ApiPermission } from "../../api";
-import {
-  Alert,
-  ActionDialog,
-  Checkbox,
-  Divider,
-  RetryAlert,
-  TextField,
-  Typography,
-} from "../../ui";
+import { Alert, ActionDialog, Divider, RetryAlert, TextField } from "../../ui";
 import type { DialogMaxWidth } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { actionFailureText } from "./actionFailure";
@@ -20,6 +12,7 @@ import {
   capabilityUnavailableReason,
   toggleCapability,
 } from "./capabilityRules";
+import { useKeyFormFields, ProjectLimitPicker } from "./keyFormFields";
 import { accessMessages as m } from "./messages";
 
 export type ApiKeyEditDialogProps = {
@@ -39,11 +32,8 @@ export function ApiKeyEditDialog(props: ApiKeyEditDialogProps): ReactNode {
   const api = useVantrelApi();
   const notices = useNotices();
   const existing = props.existingKey;
-  const [label, setLabel] = useState(existing?.label ?? "");
-  const [capabilities, setCapabilities] = useState<string[]>(() => [
-    ...(existing?.capabilities ?? []),
-  ]);
-  const [projectIds, setProjectIds] = useState<string[]>(() => [...(existing?.projectIds ?? [])]);
+  const fields = useKeyFormFields(existing);
+  const { label, setLabel, capabilities, setCapabilities, projectIds, setProjectIds } = fields;
   const [busy, setBusy] = useState(false);
   const limited = projectIds.length > 0;
   const reason = (name: string) => capabilityUnavailableReason(name, limited);
@@ -55,9 +45,7 @@ export function ApiKeyEditDialog(props: ApiKeyEditDialogProps): ReactNode {
     label === "" || (existing == undefined && props.canLimitProjectsUnknown != undefined);
 
   const close = (created?: ApiKey) => {
-    setLabel("");
-    setCapabilities([]);
-    setProjectIds([]);
+    fields.clear();
     props.onClose(created);
   };
 
@@ -127,23 +115,12 @@ export function ApiKeyEditDialog(props: ApiKeyEditDialogProps): ReactNode {
           </RetryAlert>
         )}
       {showProjects && (
-        <fieldset className="vantrel-api-key-projects" data-testid="api-key-projects">
-          <Typography variant="subtitle2" render={<legend />}>
-            {t(m.limitToProjects)}
-          </Typography>
-          <Typography variant="body2">{t(m.limitToProjectsHint)}</Typography>
-          {[...props.projectNamesById!].map(([id, name]) => (
-            <Checkbox
-              key={id}
-              label={name}
-              checked={projectIds.includes(id)}
-              data-testid={`api-key-project-${id}`}
-              onCheckedChange={(checked) =>
-                setProjectIds((ids) => (checked ? [...ids, id] : ids.filter((each) => each !== id)))
-              }
-            />
-          ))}
-        </fieldset>
+        <ProjectLimitPicker
+          projectNamesById={props.projectNamesById!}
+          selected={projectIds}
+          onChange={setProjectIds}
+          testIdPrefix="api-key"
+        />
       )}
       {toSave.length < capabilities.length && (
         <Alert kind="info" data-testid="api-key-dropped-note">

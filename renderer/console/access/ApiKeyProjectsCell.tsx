@@ -5,7 +5,7 @@ import { useCatalogText } from "../../workspace";
 import { accessMessages as m } from "./messages";
 
 // Read by screen readers, drawn nowhere.
-const visuallyHidden: CSSProperties = {
+export const visuallyHidden: CSSProperties = {
   position: "absolute",
   width: 1,
   height: 1,

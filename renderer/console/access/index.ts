@@ -9,3 +9,6 @@ export type { CapabilitySelectorProps } from "./CapabilitySelector";
 export { capabilitiesToSave, capabilityUnavailableReason } from "./capabilityRules";
 export { useApiKeyProjectNames } from "./useApiKeyProjectNames";
 export type { ApiKeyProjectNames } from "./useApiKeyProjectNames";
+export { ApiKeyTable, isExpired } from "./ApiKeyTable";
+export { PersonalAccessTokenDialog, tokenCapabilityReason } from "./PersonalAccessTokenDialog";
+export { usePersonalApiKeysNavVisible } from "./usePersonalApiKeysNavVisible";

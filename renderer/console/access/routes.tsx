@@ -2,6 +2,7 @@
 import type { ConsoleArea } from "../pageTypes";
 import { createIcon } from "../../ui";
 import { accessMessages as m } from "./messages";
+import { tokenMessages as t } from "./tokenMessages";
 
 const KeyIcon = createIcon(
   "KeyIcon",
@@ -18,6 +19,20 @@ export const accessArea: ConsoleArea = {
         lazy: async () => ({ Component: (await import("./ApiKeysPage")).ApiKeysPage }),
       },
       nav: { id: "org-api-keys", label: m.navApiKeys, path: "/settings/api-keys", icon: KeyIcon },
+    },
+    {
+      route: {
+        path: "user/tokens",
+        lazy: async () => ({
+          Component: (await import("./PersonalApiKeysPage")).PersonalApiKeysPage,
+        }),
+      },
+      nav: {
+        id: "user-personal-tokens",
+        label: t.navTokens,
+        path: "/settings/user/tokens",
+        icon: KeyIcon,
+      },
     },
   ],
 };

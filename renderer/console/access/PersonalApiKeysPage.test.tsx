@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+// The personal access tokens page over the fake cloud: expired tokens, the projects column, a
+// delete of a token that is already gone, and a new token's one showing.
+import { afterEach, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import {
+  bodyText,
+  button,
+  click,
+  renderRoutes,
+  typeInto,
+  unmountAll,
+  waitFor,
+} from "../test-support/renderConsolePage";
+import { PersonalApiKeysPage } from "./PersonalApiKeysPage";
+
+const fake = useFakeCloud();
+afterEach(() => {
+  unmountAll();
+  document.body.innerHTML = "";
+});
+
+const routes = [{ path: "/:orgSlug/settings/user/tokens", element: <PersonalApiKeysPage /> }];
+const byTestId = <T extends HTMLElement = HTMLElement>(id: string) =>
+  document.querySelector<T>(`[data-testid="${id}"]`);
+const headers = () =>
+  [...document.querySelectorAll('[data-testid="token-table"] th')].map((each) => each.textContent);
+
+function token(id: string, fields: Record<string, unknown> = {}) {
+  fake.cloud.collection("apiKeys").set(id, {
+    id,
+    label: id,
+    capabilities: ["recordings.list"],
+    personal: true,
+    orgMemberId: "om_me",
+    createdAt: "2026-01-01T00:00:00.000Z",
+    ...fields,
+  });
+}
+
+function open() {
+  return renderRoutes(fake.cloud, routes, ["/acme/settings/user/tokens"]);
+}
+
+describe("the personal access tokens page", () => {
+  it("offers no edit of an expired token but keeps its delete", async () => {
+    token("key_old", { expiresAt: "2020-01-01T00:00:00.000Z" });
+    token("key_new");
+    open();
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="token-row"]')).toHaveLength(2),
+    );
+    expect(bodyText()).toContain("Expired");
+    const labels = [...document.querySelectorAll("button")].map((each) =>
+      each.getAttribute("aria-label"),
+    );
+    expect(labels).not.toContain("Edit “key_old”");
+    expect(labels).toContain("Delete “key_old”");
+    expect(labels).toContain("Edit “key_new”");
+  });
+
+  it.each([
+    ["no token limited and no projects to limit to", false, undefined, false],
+    ["a token limited to a project", false, ["prj_aaaaaaaaaaaaaaaa"], true],
+    ["projects the organisation has", true, undefined, true],
+  ])("shows the projects column with %s", async (_, hasProjects, projectIds, shown) => {
+    if (hasProjects) {
+      fake.cloud
+        .collection("projects")
+        .set("prj_aaaaaaaaaaaaaaaa", { id: "prj_aaaaaaaaaaaaaaaa", name: "Arm" });
+    }
+    token("key_1", projectIds == undefined ? {} : { projectIds });
+    open();
+    await waitFor(() => expect(byTestId("token-table")).not.toBeNull());
+    await waitFor(() => expect(headers().includes("Projects")).toBe(shown));
+  });
+
+  it("reports a delete of a token that is already gone and shows the list without it", async () => {
+    token("key_gone");
+    token("key_kept");
+    const { notices } = open();
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="token-row"]')).toHaveLength(2),
+    );
+    fake.cloud.collection("apiKeys").delete("key_gone");
+    click(button("Delete “key_gone”"));
+    await waitFor(() =>
+      expect(bodyText()).toContain("Anything using “key_gone” will lose access."),
+    );
+    click(
+      [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find(
+        (each) => each.textContent === "Delete",
+      )!,
+    );
+    await waitFor(() => expect(notices.some((each) => each.kind === "error")).toBe(true));
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll('[data-testid="token-row"]')].map((row) =>
+          row.getAttribute("data-key-id"),
+        ),
+      ).toEqual(["key_kept"]),
+    );
+  });
+
+  it("creates a token as the member and shows its secret once", async () => {
+    open();
+    await waitFor(() => expect(bodyText()).toContain("No personal access tokens"));
+    await waitFor(() => expect(byTestId<HTMLButtonElement>("create-token")!.disabled).toBe(false));
+    click(byTestId("create-token")!);
+    await waitFor(() => expect(byTestId("token-dialog")).not.toBeNull());
+    typeInto(byTestId<HTMLInputElement>("token-label")!, "notebook");
+    expect(byTestId("capability-deviceTokens.create")!.getAttribute("data-reason")).toBe(
+      "Personal access tokens can’t manage credentials",
+    );
+    expect(byTestId("capability-automations.create")!.hasAttribute("data-reason")).toBe(false);
+    click(byTestId("capability-automations.create")!.closest("label")!.querySelector("input")!);
+    await waitFor(() => expect(byTestId<HTMLButtonElement>("token-submit")!.disabled).toBe(false));
+    click(byTestId("token-submit")!);
+    await waitFor(() => expect(byTestId("api-key-created-dialog")).not.toBeNull());
+    expect(bodyText()).toContain("Personal access token created");
+    const post = fake.cloud.requestsTo("/v1/api-keys").find((each) => each.method === "POST");
+    expect(post!.body).toEqual({
+      label: "notebook",
+      capabilities: ["automations.create"],
+      personal: true,
+      expiresAt: null,
+    });
+  });
+});

@@ -1,0 +1,45 @@
+// Texts of the personal access tokens page.
+import type { MessageRef } from "../../i18n";
+
+export const tokenMessages = {
+  /** Personal access tokens */
+  navTokens: { id: "SiL0mo" },
+  /** Tokens for your own scripts and experiments with the <0>Vantrel API</0>. Everything done with a token is attributed to you. */
+  tokensSubheader: { id: "ANaijd" },
+  /** Create personal access token */
+  createToken: { id: "HcS9uj" },
+  /** Edit personal access token */
+  editToken: { id: "xaiFkF" },
+  /** No personal access tokens */
+  noTokens: { id: "XEZaeI" },
+  /** Couldn’t load your personal access tokens */
+  tokensLoadFailed: { id: "xwlHKf" },
+  /** Retry */
+  retry: { id: "JbPZ3h" },
+  /** Delete personal access token */
+  deleteTokenTitle: { id: "zGeZo7" },
+  /** Anything using “{label}” will lose access. This cannot be undone. */
+  deleteTokenPrompt: { id: "ctSFlm" },
+  /** Last seen */
+  lastSeen: { id: "gV0lmM" },
+  /** Expires */
+  expires: { id: "VJFViN" },
+  /** Expired */
+  expired: { id: "JeCDga" },
+  /** Never used */
+  neverUsed: { id: "bI8pcU" },
+  /** Capabilities: {capabilityList} */
+  capabilitiesHidden: { id: "RP05v7" },
+  /** Edit “{label}” */
+  editLabel: { id: "kJ8kfA" },
+  /** Delete “{label}” */
+  deleteLabel: { id: "E6cLXh" },
+  /** Unavailable for tokens limited to projects */
+  tokenLimited: { id: "c2HUNx" },
+  /** Personal access tokens can’t manage credentials */
+  noCredentials: { id: "vTfG-0" },
+  /** Select at least one available capability to save. */
+  selectOne: { id: "BLFTuX" },
+  /** Everything done with this token is attributed to you. It can never do more than you can, and it stops working if you leave the organization. */
+  attributed: { id: "bj-69o" },
+} satisfies Record<string, MessageRef>;
