@@ -15,6 +15,7 @@ import {
   waitFor,
 } from "../test-support/renderConsolePage";
 import { AUTOMATIONS_SUGGESTION_DISMISSED_KEY } from "./AutomationsSuggestion";
+import { ChangelogBanner, DISMISSED_CHANGELOG_KEY } from "./ChangelogBanner";
 import { DashboardPage } from "./DashboardPage";
 import { ExamplesPage } from "./ExamplesPage";
 
@@ -149,5 +150,68 @@ describe("the examples page", () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards()[0]!.querySelector('[data-testid="example-placeholder"]')).not.toBeNull();
     expect(cards()[0]!.querySelectorAll("img")).toHaveLength(1);
+  });
+});
+
+const changelog = {
+  active: true,
+  version: "2026.12",
+  date: "2026-12-01T00:00:00Z",
+  tag: "New in December",
+  segments: [
+    { text: "Sessions have manifests." },
+    { text: "Read more", href: "https://docs.example.com/sessions", clickId: "docs" },
+  ],
+};
+
+function openChangelog(analytics: IAnalytics) {
+  return renderRoutes(
+    fake.cloud,
+    [
+      {
+        path: "/:orgSlug/p/:projectId/dashboard",
+        element: (
+          <OptionalAnalyticsContext.Provider value={analytics}>
+            <div data-testid="dashboard-slot">
+              <ChangelogBanner payload={changelog} now={new Date("2026-12-10T00:00:00Z")} />
+            </div>
+          </OptionalAnalyticsContext.Provider>
+        ),
+      },
+    ],
+    [`${base}/dashboard`],
+  );
+}
+
+const card = () => document.querySelector('[data-testid="changelog-card"]');
+
+describe("the changelog card", () => {
+  it.each([
+    ["dismissing it", () => click(button("Dismiss")), "Feature Card Dismissed"],
+    [
+      "following its link",
+      () => click(document.querySelector<HTMLAnchorElement>('a[data-click-id="docs"]')!),
+      "Feature Card Clicked",
+    ],
+  ])("goes away for this version after %s", async (_case, act, event) => {
+    const analytics = { logEvent: vi.fn() };
+    openChangelog(analytics);
+    await waitFor(() => expect(card()?.getAttribute("aria-label")).toBe("New in December"));
+    expect(analytics.logEvent).toHaveBeenCalledWith("Feature Card Seen", {
+      id: "2026.12",
+      placement: "dashboard",
+      $insert_id: "feature-card-seen-2026.12",
+    });
+    act();
+    await waitFor(() => expect(card()).toBeNull());
+    expect(analytics.logEvent.mock.calls.map((call) => call[0])).toContain(event);
+    expect(localStorage.getItem(DISMISSED_CHANGELOG_KEY)).toBe("2026.12");
+    unmountAll();
+    openChangelog(analytics);
+    // The card renders with its slot or not at all, so the slot shows what the page decided.
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="dashboard-slot"]')).not.toBeNull(),
+    );
+    expect(card()).toBeNull();
   });
 });

@@ -7,3 +7,4 @@ export {
   AUTOMATIONS_SUGGESTION_DISMISSED_KEY,
 } from "./AutomationsSuggestion";
 export { homeMessages } from "./messages";
+export { ChangelogBanner, ChangelogCard, DISMISSED_CHANGELOG_KEY } from "./ChangelogBanner";

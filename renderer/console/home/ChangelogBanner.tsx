@@ -1,0 +1,113 @@
+// The changelog card of the dashboard: shown while its payload is active, in its date window and
+// not dismissed in this version on this device; dismissing it or following a link puts it away.
+import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
+import { CloseIcon, IconButton, Typography } from "../../ui";
+import { useCatalogText } from "../../workspace";
+import { parseChangelogPayload, visibleChangelog, type ChangelogSegment } from "./dashboardModel";
+import { homeMessages as m } from "./messages";
+
+export const DISMISSED_CHANGELOG_KEY = "vant.dashboard.dismissed-changelog-version";
+const PLACEMENT = "dashboard";
+
+function storedText(key: string): string | undefined {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function ChangelogCard(props: {
+  tag: string;
+  description: string;
+  links: (ChangelogSegment & { href: string })[];
+  onDismiss: () => void;
+  onLinkClick: (clickId: string | undefined) => void;
+}): ReactNode {
+  const t = useCatalogText();
+  return (
+    <section
+      role="dialog"
+      aria-label={props.tag}
+      data-testid="changelog-card"
+      style={{ display: "grid", gap: 4, padding: 12, border: "1px solid #ddd", borderRadius: 8 }}
+    >
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <div style={{ flex: 1 }}>
+          <Typography variant="subtitle1">{props.tag}</Typography>
+        </div>
+        <IconButton aria-label={t(m.dismiss)} onClick={props.onDismiss}>
+          <CloseIcon />
+        </IconButton>
+      </div>
+      {props.description === "" ? null : (
+        <Typography variant="body2">{props.description}</Typography>
+      )}
+      {props.links.map((link) => (
+        <a
+          key={`${link.href}\n${link.text}`}
+          href={link.href}
+          target="_blank"
+          rel="noopener noreferrer"
+          data-click-id={link.clickId}
+          onClick={() => props.onLinkClick(link.clickId)}
+        >
+          {link.text}
+        </a>
+      ))}
+    </section>
+  );
+}
+
+/** The card for a payload from wherever the deployment announces its changes. */
+export function ChangelogBanner(props: { payload: unknown; now?: Date }): ReactNode {
+  const analytics = useAnalyticsOrNoop();
+  const [dismissed, setDismissed] = useState(() => storedText(DISMISSED_CHANGELOG_KEY));
+  const payload = useMemo(() => parseChangelogPayload(props.payload), [props.payload]);
+  const card = visibleChangelog({
+    payload,
+    dismissedVersion: dismissed,
+    now: props.now ?? new Date(),
+  });
+  const version = card?.version;
+  useEffect(() => {
+    if (version == undefined) return;
+    void analytics.logEvent(AnalyticsEvent.FEATURE_CARD_SEEN, {
+      id: version,
+      placement: PLACEMENT,
+      $insert_id: `feature-card-seen-${version}`,
+    });
+  }, [analytics, version]);
+  if (card == undefined) return null;
+  const putAway = () => {
+    try {
+      globalThis.localStorage?.setItem(DISMISSED_CHANGELOG_KEY, card.version);
+    } catch {
+      // Storage refused: the card goes away for this visit only.
+    }
+    setDismissed(card.version);
+  };
+  return (
+    <ChangelogCard
+      tag={card.tag}
+      description={card.description}
+      links={card.links}
+      onDismiss={() => {
+        void analytics.logEvent(AnalyticsEvent.FEATURE_CARD_DISMISSED, {
+          id: card.version,
+          placement: PLACEMENT,
+        });
+        putAway();
+      }}
+      onLinkClick={(clickId) => {
+        void analytics.logEvent(AnalyticsEvent.FEATURE_CARD_CLICKED, {
+          id: card.version,
+          clickId,
+          placement: PLACEMENT,
+        });
+        putAway();
+      }}
+    />
+  );
+}
