@@ -9,6 +9,9 @@ import { roleLabel, statusLabels } from "./memberLabels";
 import { memberMessages as m } from "./messages";
 import { OrgMemberStatus } from "./orgMember";
 
+// Not a catalog message id: the id of the filter chip.
+const STATUS_FILTER_ID = "status";
+
 export type MemberFilterBarProps = {
   search: string;
   onSearchChange: (search: string) => void;
@@ -45,7 +48,7 @@ export function MemberFilterBar(props: MemberFilterBarProps): ReactNode {
       onChange: props.onRoleChange,
     }),
     memberFilterChip({
-      id: "status",
+      id: STATUS_FILTER_ID,
       label: t(m.status),
       anyLabel,
       value: props.status,

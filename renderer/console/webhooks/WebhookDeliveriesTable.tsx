@@ -17,6 +17,8 @@ import {
   type WebhookDelivery,
 } from "./webhook";
 
+// Not a catalog message id: the id of the status column.
+const STATUS_COLUMN_ID = "status";
 const INITIAL_SORTING: SortingState = [{ id: "attemptedAt", desc: true }];
 const NO_DELIVERIES: WebhookDelivery[] = [];
 
@@ -58,7 +60,7 @@ export function WebhookDeliveriesTable(props: {
   const columns = useMemo(
     () => [
       {
-        id: "status",
+        id: STATUS_COLUMN_ID,
         header: t(m.status),
         minSize: 64,
         size: 1,
