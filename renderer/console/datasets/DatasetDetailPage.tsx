@@ -24,6 +24,7 @@ import {
   useRemoveDatasetEpisodes,
   useUpdateDraftEpisodesToLatest,
 } from "./datasetQueries";
+import { ChangeEpisodeVersionDialog } from "./ChangeEpisodeVersionDialog";
 import { CompareVersionsDialog, ReviewAndCommitDialog } from "./DatasetChangeList";
 import { DatasetDownloadDialog } from "./DatasetDownloadDialog";
 import { DatasetEpisodesTable } from "./DatasetEpisodesTable";
@@ -43,6 +44,7 @@ import {
   shownDatasetVersion,
   versionParamToKeep,
   type Dataset,
+  type DatasetEpisode,
 } from "./model/datasetModel";
 
 function readVersionParam(text: string | null): number | undefined {
@@ -133,6 +135,7 @@ export function DatasetDetail(): ReactNode {
   const [reviewing, setReviewing] = useState(false);
   const [comparing, setComparing] = useState(false);
   const [downloading, setDownloading] = useState(false);
+  const [changingVersion, setChangingVersion] = useState<DatasetEpisode | undefined>();
   const [confirm, confirmation] = useConfirm();
   const commit = useCommitDataset();
   const discard = useDiscardDataset();
@@ -245,6 +248,7 @@ export function DatasetDetail(): ReactNode {
               return false;
             }
           }}
+          onChangeVersion={(entry) => setChangingVersion(entry.episode)}
           onUpdateToLatest={(ids) => {
             if (datasetId != undefined) updateToLatest.mutate({ datasetId, episodeIds: ids });
           }}
@@ -300,6 +304,13 @@ export function DatasetDetail(): ReactNode {
           dataset={dataset.data}
           version={shown}
           onClose={() => setDownloading(false)}
+        />
+      ) : null}
+      {changingVersion != undefined && datasetId != undefined ? (
+        <ChangeEpisodeVersionDialog
+          datasetId={datasetId}
+          episode={changingVersion}
+          onClose={() => setChangingVersion(undefined)}
         />
       ) : null}
       {confirmation}

@@ -1,6 +1,7 @@
 // The episodes of the shown dataset version as a table with the time each entered the dataset
 // and the version it came with; in the draft, rows can be selected for removal or an update to
 // the episode's latest version.
+import type { Row } from "@tanstack/react-table";
 import { useMemo, type ReactNode } from "react";
 import { BulkActionsToolbar, Button, useDateTimeSettings } from "../../ui";
 import { useCatalogText } from "../../workspace";
@@ -38,6 +39,7 @@ export function DatasetEpisodesTable(props: {
   readOnly: boolean;
   onRemove: (ids: string[]) => Promise<boolean>;
   onUpdateToLatest: (ids: string[]) => void;
+  onChangeVersion?: (entry: DatasetEpisodeEntry) => void;
 }): ReactNode {
   const t = useCatalogText();
   const { timeZone } = useDateTimeSettings();
@@ -143,6 +145,20 @@ export function DatasetEpisodesTable(props: {
         isLoading={props.loading}
         enableRowSelection={!props.readOnly}
         getRowDataId={(row) => row.original.episode.id}
+        {...(!props.readOnly &&
+          props.onChangeVersion != undefined && {
+            renderRowActions: (row: Row<DatasetEpisodeEntry>) => (
+              <Button
+                variant="plain"
+                size="small"
+                data-testid={`change-version-${row.original.episode.id}`}
+                onClick={() => props.onChangeVersion?.(row.original)}
+              >
+                {t(m.changeEpisodeVersion)}
+              </Button>
+            ),
+            actionsWidthPx: 200,
+          })}
         emptyState={<EmptyResults message={t(emptyListMessages.episodes.noResults)} />}
       />
     </div>

@@ -246,6 +246,57 @@ describe("the dataset page", () => {
     expect(compares()).toBe(comparesBefore);
   });
 
+  it("switches the draft to another version of an episode, offering only a change", async () => {
+    seedEpisodes("alpha", "beta");
+    for (const version of [1, 2]) {
+      fake.cloud.collection("episodeVersions").set(`${episodeId(1)}/${version}`, {
+        id: `${episodeId(1)}/${version}`,
+        episodeId: episodeId(1),
+        version,
+      });
+    }
+    seedDataset(
+      "dset_0000000000000009",
+      "Night drives",
+      [[episodeId(1)]],
+      [episodeId(1), episodeId(2)],
+    );
+    // The draft pins the first version; the episode has a newer one.
+    renderRoutes(fake.cloud, routes, [datasetPath]);
+    const open = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>(
+        `[data-testid="change-version-${episodeId(1)}"]`,
+      );
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    click(open);
+    await waitFor(() => expect(button("Change version").disabled).toBe(true));
+    const trigger = await waitFor(() => {
+      // The field takes choices once the episode's version history has loaded.
+      const found = document.querySelector<HTMLElement>(
+        '[role="dialog"] [aria-label="Episode version"]:not([disabled])',
+      );
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    click(trigger);
+    click(
+      await waitFor(() =>
+        [...document.querySelectorAll<HTMLElement>('[role="option"]')].find(
+          (option) => option.textContent?.trim() === "Version 1",
+        )!,
+      ),
+    );
+    await waitFor(() => expect(button("Change version").disabled).toBe(false));
+    click(button("Change version"));
+    await waitFor(() =>
+      expect(
+        fake.cloud.log.find((r) => r.method === "PATCH" && r.path.endsWith("/episodes"))?.body,
+      ).toEqual({ update: [{ id: episodeId(1), version: 1 }] }),
+    );
+  });
+
   it("deletes the dataset after confirmation and returns to the list", async () => {
     seedDataset("dset_0000000000000009", "Night drives", []);
     const { router, notices } = renderRoutes(

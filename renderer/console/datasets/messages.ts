@@ -297,4 +297,22 @@ export const datasetMessages = {
   mapSelection: { id: "w1-Cm9" },
   /** Turn on semantic search for a camera topic on a site to map this dataset’s episodes. */
   mapNotConfigured: { id: "6Lgylv" },
+  /** Change episode version */
+  changeEpisodeVersion: { id: "aO0XOj" },
+  /** The draft will use the selected episode version. Commit the draft to include this change in a dataset version. */
+  changeVersionNote: { id: "biWc4D" },
+  /** Change version */
+  changeVersion: { id: "aYmtui" },
+  /** Version {number} */
+  episodeVersionOption: { id: "yzxAyF" },
+  /** Episode version */
+  episodeVersionField: { id: "NqjVp6" },
+  /** Could not load episode versions */
+  couldNotLoadEpisodeVersions: { id: "OUlpSE" },
+  /** Retry */
+  retry: { id: "CGwgfa" },
+  /** Load older versions */
+  loadOlderVersions: { id: "ovvYq3" },
+  /** Episode actions */
+  episodeActions: { id: "UD_OaM" },
 } as const;
