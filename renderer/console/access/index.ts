@@ -12,3 +12,5 @@ export type { ApiKeyProjectNames } from "./useApiKeyProjectNames";
 export { ApiKeyTable, isExpired } from "./ApiKeyTable";
 export { PersonalAccessTokenDialog, tokenCapabilityReason } from "./PersonalAccessTokenDialog";
 export { usePersonalApiKeysNavVisible } from "./usePersonalApiKeysNavVisible";
+export { auditActorLabel, auditDayBoundary, formatAuditValue } from "./auditEvent";
+export type { AuditEvent } from "./auditEvent";

@@ -1,6 +1,7 @@
 // The console pages of this area, each page module loaded on first use.
 import type { ConsoleArea } from "../pageTypes";
 import { createIcon } from "../../ui";
+import { auditMessages as a } from "./auditMessages";
 import { accessMessages as m } from "./messages";
 import { tokenMessages as t } from "./tokenMessages";
 
@@ -33,6 +34,13 @@ export const accessArea: ConsoleArea = {
         path: "/settings/user/tokens",
         icon: KeyIcon,
       },
+    },
+    {
+      route: {
+        path: "audit-log",
+        lazy: async () => ({ Component: (await import("./AuditLogPage")).AuditLogPage }),
+      },
+      nav: { id: "org-audit-log", label: a.navAudit, path: "/settings/audit-log", icon: KeyIcon },
     },
   ],
 };

@@ -1,5 +1,5 @@
-// The organisation's member list as the platform answers it: filtered by status, role and a search
-// over names and e-mail addresses, sorted, and cut to the asked page.
+// The organisation's member list as the platform answers it (filtered by status, role and a search
+// over names and e-mail addresses, sorted, and cut to the asked page) and its audit log.
 import type { Route } from "../FakeCloud";
 import { records, reply } from "./resources";
 
@@ -21,6 +21,15 @@ export const memberListRoutes: Route[] = [
       const sign = sortOrder === "desc" ? -1 : 1;
       found.sort((a, b) => sign * text(a[sortBy]).localeCompare(text(b[sortBy])));
     }
+    const offset = Number(request.query.offset ?? 0);
+    const limit = request.query.limit == undefined ? found.length : Number(request.query.limit);
+    return found.slice(offset, offset + limit);
+  }),
+  // The audit log, newest first, cut to the asked page.
+  reply("GET", "/v1/audit-events", ({ cloud, request }) => {
+    const found = records(cloud, "auditEvents").sort((a, b) =>
+      text(b.createdAt).localeCompare(text(a.createdAt)),
+    );
     const offset = Number(request.query.offset ?? 0);
     const limit = request.query.limit == undefined ? found.length : Number(request.query.limit);
     return found.slice(offset, offset + limit);
