@@ -2,3 +2,4 @@
 export * from "./transport";
 export * from "./runtime";
 export * from "./ui";
+export { VizToolAdapterSync } from "./viz/VizToolAdapterSync";

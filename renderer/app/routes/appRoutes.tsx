@@ -3,6 +3,7 @@
 import { useMemo, type ReactNode } from "react";
 import { Link, Navigate, Outlet, useLoaderData, useLocation, type RouteObject } from "react-router";
 import { consolePageRoutes, consoleSettingsPages } from "../../console";
+import { VizToolAdapterSync } from "../../chat";
 import { authRoutes } from "../auth/authRoutes";
 import type { DataSourceFactory } from "../../live";
 import { useCatalogText } from "../../workspace";
@@ -161,6 +162,7 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
           <View
             platform={options.platform}
             sessionOnlyLayouts={options.sessionOnlyLayouts === true}
+            viewExtras={<VizToolAdapterSync />}
           />
         ),
       };

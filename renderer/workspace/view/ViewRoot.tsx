@@ -13,6 +13,8 @@ export const ONBOARDING_ARRIVAL_PARAM = "onboarding-flow";
 export type ViewRootProps = {
   /** A flag under which the layout manager does not sync layouts with the cloud. */
   sessionOnlyLayouts?: boolean;
+  /** What the page adds inside the view, beside the layout. */
+  viewExtras?: ReactNode;
 };
 
 type Initial = {
@@ -25,7 +27,7 @@ export function classifyUrlOpenedFrom(params: URLSearchParams): OpenedFrom {
   return params.has("ds") ? "url" : "other";
 }
 
-export function ViewRoot(_props: ViewRootProps): ReactNode {
+export function ViewRoot(props: ViewRootProps): ReactNode {
   const location = useLocation();
   const [initial] = useState((): Initial => {
     const params = new URLSearchParams(location.search);
@@ -45,6 +47,7 @@ export function ViewRoot(_props: ViewRootProps): ReactNode {
       <Workspace
         {...(initial.state != undefined ? { initialViewUrlState: initial.state } : {})}
         initialUrlOpenedFrom={initial.openedFrom}
+        viewExtras={props.viewExtras}
       />
     </CurrentLayoutIdProvider>
   );

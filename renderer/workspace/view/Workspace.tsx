@@ -64,6 +64,8 @@ export type WorkspaceProps = {
   workspaceStore?: WorkspaceStore;
   /** Where saved layouts are kept; IndexedDB by default. */
   layoutStorage?: ILayoutStorage;
+  /** What the page adds inside the view, beside the layout (the chat's view tools). */
+  viewExtras?: ReactNode;
 };
 
 /** Opens the source of the view URL once; a source chosen meanwhile (a drop, say) wins. */
@@ -283,6 +285,7 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
       <div className="vantrel-workspace" data-testid="workspace">
         <BrowserSupportGate />
         <SyncViewUrlState />
+        {props.viewExtras}
         <PlayerInsecureWebSocketHelp />
         {selection.currentSelection != undefined && <WorkspaceLayout />}
         <SourceOverview

@@ -1,0 +1,120 @@
+// @vitest-environment happy-dom
+// The view's adapter in the chat runtime: the layout tools read and write the layout on screen,
+// the tools see the source's readiness, and the desktop's MCP calls run through the same router.
+import { QueryClient } from "@tanstack/react-query";
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, describe, expect, it } from "vitest";
+import { layoutToolHandlers } from "../../agent-tools";
+import { VantrelApi } from "../../api";
+import { CurrentLayoutProvider, createCurrentLayoutStore } from "../../panels";
+import { pipelineHarness, until } from "../../panels/framework/api/test-support/pipelineHarness";
+import { ScriptedPlayer } from "../../panels/framework/api/test-support/ScriptedPlayer";
+import { MessagePipelineContext, PlayerCapabilities } from "../../pipeline";
+import { activeData, playerState } from "../../pipeline/test-support/playerStates";
+import { createChatRuntime, AutoExecutePump } from "../runtime";
+import { ChatRuntimeContext, type ChatRuntimeValue } from "../ui/context/ChatRuntimeContext";
+import { VizToolAdapterSync } from "./VizToolAdapterSync";
+
+const roots: Root[] = [];
+afterEach(() => {
+  for (const root of roots.splice(0)) act(() => root.unmount());
+  delete (globalThis as { desktopBridge?: unknown }).desktopBridge;
+});
+
+async function mount() {
+  const harness = pipelineHarness(new ScriptedPlayer());
+  const layout = createCurrentLayoutStore({
+    initialLayout: {
+      id: "layout-1",
+      name: "Robot",
+      data: {
+        configById: { "RawMessages!a": {} },
+        globalVariables: {},
+        userNodes: {},
+        layout: "RawMessages!a",
+      } as never,
+    },
+  });
+  const created = createChatRuntime({
+    api: new VantrelApi("http://127.0.0.1:9"),
+    queryClient: new QueryClient(),
+    handlers: layoutToolHandlers,
+  });
+  const runtime: ChatRuntimeValue = {
+    ...created,
+    pump: new AutoExecutePump(created.service),
+    appSettingsStore: undefined,
+  } as ChatRuntimeValue;
+  const container = document.createElement("div");
+  const root = createRoot(container);
+  roots.push(root);
+  await act(async () =>
+    root.render(
+      <ChatRuntimeContext.Provider value={runtime}>
+        <MessagePipelineContext.Provider value={harness.access}>
+          <CurrentLayoutProvider store={layout}>
+            <VizToolAdapterSync />
+          </CurrentLayoutProvider>
+        </MessagePipelineContext.Provider>
+      </ChatRuntimeContext.Provider>,
+    ),
+  );
+  const open = async () =>
+    await act(async () => {
+      await harness.access.store.dispatch({
+        type: "update-player-state",
+        playerState: playerState(
+          activeData({
+            topics: [{ name: "/imu", schemaName: "sensor_msgs/Imu", messageEncoding: "ros1" }],
+            isPlaying: false,
+          }),
+          { capabilities: [PlayerCapabilities.playbackControl] },
+        ),
+      });
+    });
+  return { runtime, layout, open };
+}
+
+describe("the view's adapter for the chat's tools", () => {
+  it("lets the layout tools read and write the layout on screen once bound", async () => {
+    const { runtime, layout, open } = await mount();
+    await open();
+    await until(
+      () => runtime.router.snapshotEnvironment()?.recordingOpen === true,
+      "the recording",
+    );
+    expect(runtime.router.snapshotEnvironment()).toMatchObject({
+      layoutReady: true,
+      hasPlayer: true,
+      isLive: false,
+      canEditPlaybackRange: true,
+    });
+    const read = await runtime.router.dispatch("client__get_current_layout", {});
+    expect(read).toMatchObject({ ok: true, data: { layoutId: "layout-1" } });
+    const written = await runtime.router.dispatch("client__update_global_variables", {
+      variables: { speed: 2 },
+    });
+    expect(written.ok).toBe(true);
+    expect(layout.getLayoutData()?.globalVariables).toEqual({ speed: 2 });
+  });
+
+  it("runs the desktop MCP server's calls for this tab, and withdraws when the view goes", async () => {
+    const handlers: (
+      ((name: string, input: Record<string, unknown>) => Promise<unknown>) | undefined
+    )[] = [];
+    (globalThis as { desktopBridge?: unknown }).desktopBridge = {
+      setMcpToolHandler: (handler: (typeof handlers)[number]) => handlers.push(handler),
+    };
+    const { runtime, open } = await mount();
+    await open();
+    await until(() => runtime.router.snapshotEnvironment()?.layoutReady === true, "the layout");
+    const handler = handlers.at(-1)!;
+    expect(await handler("client__get_current_layout", {})).toMatchObject({
+      ok: true,
+      data: { layoutId: "layout-1" },
+    });
+    act(() => roots.pop()!.unmount());
+    expect(handlers.at(-1)).toBeUndefined();
+  });
+});

@@ -1,0 +1,108 @@
+// The visualisation view's side of the client tools: while the view is open, the chat runtime's
+// router gets an adapter over the view's current layout and data source, kept in step with
+// them, so the layout tools read and edit the layout on screen; and in the desktop application
+// the local MCP server's tool calls for this tab run through the same router.
+import { useEffect, useMemo, type ReactNode } from "react";
+import { useCurrentLayoutStore, type LayoutData } from "../../panels";
+import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { PlayerCapabilities, PlayerPresence, type PlayerProblemText } from "../../sources";
+import { englishText } from "../../ui";
+import type { UserToolAdapter } from "../runtime";
+import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
+
+type McpToolHost = {
+  setMcpToolHandler?: (
+    handler: ((name: string, input: Record<string, unknown>) => Promise<unknown>) | undefined,
+  ) => void;
+};
+
+// The tools answer the model in English, whatever the page's language.
+const problemText = (text: PlayerProblemText): string =>
+  typeof text === "string" ? text : englishText({ id: text.id, values: text.values ?? {} });
+
+const selectPlayer = (state: MessagePipelineState) => state.playerState;
+
+export function VizToolAdapterSync(): ReactNode {
+  const runtime = useChatRuntime();
+  const layoutStore = useCurrentLayoutStore();
+  const playerState = useMessagePipeline(selectPlayer);
+
+  // One adapter object for the view's life: its members read the stores when a tool runs.
+  const adapter = useMemo(() => {
+    const value: UserToolAdapter = {
+      layoutReady: false,
+      vizReady: true,
+      get layoutId() {
+        return layoutStore.getCurrentLayoutState().selectedLayout?.id;
+      },
+      get layoutData() {
+        return layoutStore.getLayoutData();
+      },
+      rangeLoadingActive: false,
+      readRangeLoadingActive: () => false,
+      applyLayoutEdit: (data: LayoutData) => {
+        const result = layoutStore.applyAgentLayoutEdit(data);
+        return result.applied ? "applied" : result.reason;
+      },
+      setGlobalVariables: (variables: Record<string, unknown>, mode: "merge" | "replace") => {
+        if (mode === "replace") layoutStore.overwriteGlobalVariables(variables);
+        else layoutStore.setGlobalVariables(variables);
+      },
+    };
+    return value;
+  }, [layoutStore]);
+
+  // Readiness and the source's topics follow the view.
+  useEffect(() => {
+    const active = playerState.activeData;
+    adapter.hasPlayer = playerState.presence !== PlayerPresence.NOT_PRESENT;
+    adapter.playerReady = playerState.presence === PlayerPresence.PRESENT;
+    adapter.playerBuffering = playerState.presence === PlayerPresence.BUFFERING;
+    adapter.playerErrored = playerState.presence === PlayerPresence.ERROR;
+    // A live connection cannot be sought or paused; a recording can.
+    const seekable = playerState.capabilities.includes(PlayerCapabilities.playbackControl);
+    adapter.isLive = adapter.hasPlayer && !seekable;
+    adapter.recordingOpen = active != undefined && seekable;
+    adapter.canEditPlaybackRange = seekable;
+    adapter.topics = (active?.topics ?? []).map((topic) => ({
+      topic: topic.name,
+      ...(topic.schemaName != undefined ? { schemaName: topic.schemaName } : {}),
+    }));
+    adapter.datatypes = active?.datatypes;
+    adapter.problems = (playerState.problems ?? []).map((problem) => ({
+      source: "player",
+      severity: problem.severity,
+      message: problemText(problem.message),
+      ...(problem.tip != undefined ? { tip: problemText(problem.tip) } : {}),
+    }));
+    runtime?.router.notifyEnvironmentChanged();
+  }, [adapter, playerState, runtime]);
+
+  useEffect(() => {
+    const update = () => {
+      adapter.layoutReady = layoutStore.getLayoutData() != undefined;
+      runtime?.router.notifyEnvironmentChanged();
+    };
+    update();
+    return layoutStore.subscribeCurrentLayout((state) => state.selectedLayout?.data, update);
+  }, [adapter, layoutStore, runtime]);
+
+  useEffect(() => {
+    if (runtime == undefined) return;
+    runtime.router.bindAdapter(adapter);
+    return () => runtime.router.unbindAdapter(adapter);
+  }, [adapter, runtime]);
+
+  // The desktop host's MCP server hands this tab the calls of its coding agents.
+  useEffect(() => {
+    const host = (globalThis as { desktopBridge?: McpToolHost }).desktopBridge;
+    if (runtime == undefined || host?.setMcpToolHandler == undefined) return;
+    host.setMcpToolHandler(
+      async (name, input) =>
+        await runtime.router.dispatch(name, input, undefined, { source: "mcp" }),
+    );
+    return () => host.setMcpToolHandler?.(undefined);
+  }, [runtime]);
+
+  return null;
+}
