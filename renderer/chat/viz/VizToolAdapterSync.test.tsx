@@ -5,7 +5,9 @@ import { QueryClient } from "@tanstack/react-query";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
 import { layoutToolHandlers } from "../../agent-tools";
+import { SignedInApiProvider } from "../../api/react/test-support/SignedInApi";
 import { VantrelApi } from "../../api";
 import { CurrentLayoutProvider, createCurrentLayoutStore } from "../../panels";
 import { pipelineHarness, until } from "../../panels/framework/api/test-support/pipelineHarness";
@@ -16,13 +18,14 @@ import { createChatRuntime, AutoExecutePump } from "../runtime";
 import { ChatRuntimeContext, type ChatRuntimeValue } from "../ui/context/ChatRuntimeContext";
 import { VizToolAdapterSync } from "./VizToolAdapterSync";
 
+const fake = useFakeCloud();
 const roots: Root[] = [];
 afterEach(() => {
   for (const root of roots.splice(0)) act(() => root.unmount());
   delete (globalThis as { desktopBridge?: unknown }).desktopBridge;
 });
 
-async function mount() {
+async function mount(options: { api?: VantrelApi } = {}) {
   const harness = pipelineHarness(new ScriptedPlayer());
   const layout = createCurrentLayoutStore({
     initialLayout: {
@@ -37,7 +40,7 @@ async function mount() {
     },
   });
   const created = createChatRuntime({
-    api: new VantrelApi("http://127.0.0.1:9"),
+    api: options.api ?? new VantrelApi("http://127.0.0.1:9"),
     queryClient: new QueryClient(),
     handlers: layoutToolHandlers,
   });
@@ -51,13 +54,15 @@ async function mount() {
   roots.push(root);
   await act(async () =>
     root.render(
-      <ChatRuntimeContext.Provider value={runtime}>
-        <MessagePipelineContext.Provider value={harness.access}>
-          <CurrentLayoutProvider store={layout}>
-            <VizToolAdapterSync />
-          </CurrentLayoutProvider>
-        </MessagePipelineContext.Provider>
-      </ChatRuntimeContext.Provider>,
+      <SignedInApiProvider api={options.api} signedIn={options.api != undefined}>
+        <ChatRuntimeContext.Provider value={runtime}>
+          <MessagePipelineContext.Provider value={harness.access}>
+            <CurrentLayoutProvider store={layout}>
+              <VizToolAdapterSync />
+            </CurrentLayoutProvider>
+          </MessagePipelineContext.Provider>
+        </ChatRuntimeContext.Provider>
+      </SignedInApiProvider>,
     ),
   );
   const open = async () =>
@@ -116,5 +121,23 @@ describe("the view's adapter for the chat's tools", () => {
     });
     act(() => roots.pop()!.unmount());
     expect(handlers.at(-1)).toBeUndefined();
+  });
+
+  it("hands the desktop MCP server the cloud's tools a signed-in tab reads", async () => {
+    const lists: (readonly Record<string, unknown>[] | undefined)[] = [];
+    (globalThis as { desktopBridge?: unknown }).desktopBridge = {
+      setMcpToolHandler: () => {},
+      setMcpCloudTools: (records: (typeof lists)[number]) => lists.push(records),
+    };
+    await mount({ api: new VantrelApi(fake.cloud.baseUrl) });
+    await until(() => lists.length > 0, "the cloud tools");
+    expect(lists[0]).toEqual([
+      expect.objectContaining({ name: "search_recordings", inputSchema: { type: "object" } }),
+      expect.objectContaining({
+        name: "delete_device",
+        destructiveHint: true,
+        inputSchema: { type: "object", properties: { deviceId: { type: "string" } } },
+      }),
+    ]);
   });
 });

@@ -3,6 +3,7 @@
 // them, so the layout tools read and edit the layout on screen; and in the desktop application
 // the local MCP server's tool calls for this tab run through the same router.
 import { useEffect, useMemo, type ReactNode } from "react";
+import { useSignedInVantrelApi, type VantrelApi } from "../../api";
 import { useCurrentLayoutStore, type LayoutData } from "../../panels";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { PlayerCapabilities, PlayerPresence, type PlayerProblemText } from "../../sources";
@@ -14,7 +15,29 @@ type McpToolHost = {
   setMcpToolHandler?: (
     handler: ((name: string, input: Record<string, unknown>) => Promise<unknown>) | undefined,
   ) => void;
+  setMcpCloudTools?: (records: readonly Record<string, unknown>[] | undefined) => void;
 };
+
+type CloudTool = Awaited<ReturnType<VantrelApi["getMcpCloudTools"]>>[number];
+
+const mcpHost = () => (globalThis as { desktopBridge?: McpToolHost }).desktopBridge;
+
+/** A cloud tool as the MCP server lists it to coding agents. */
+function cloudToolRecord(tool: CloudTool): Record<string, unknown> {
+  const schema = tool.inputJsonSchema;
+  return {
+    name: tool.name,
+    description: [tool.description, tool.mcpDescriptionAddition].filter(Boolean).join("\n\n"),
+    inputSchema:
+      typeof schema === "object" && schema !== null && !Array.isArray(schema)
+        ? schema
+        : { type: "object" },
+    readOnlyHint: tool.readOnlyHint,
+    destructiveHint: tool.destructiveHint,
+    idempotentHint: tool.idempotentHint,
+    openWorldHint: tool.openWorldHint,
+  };
+}
 
 // The tools answer the model in English, whatever the page's language.
 const problemText = (text: PlayerProblemText): string =>
@@ -26,6 +49,7 @@ export function VizToolAdapterSync(): ReactNode {
   const runtime = useChatRuntime();
   const layoutStore = useCurrentLayoutStore();
   const playerState = useMessagePipeline(selectPlayer);
+  const api = useSignedInVantrelApi();
 
   // One adapter object for the view's life: its members read the stores when a tool runs.
   const adapter = useMemo(() => {
@@ -93,9 +117,23 @@ export function VizToolAdapterSync(): ReactNode {
     return () => runtime.router.unbindAdapter(adapter);
   }, [adapter, runtime]);
 
+  // The desktop host's MCP server lists the cloud's tools as this signed-in tab reads them.
+  useEffect(() => {
+    const host = mcpHost();
+    if (api == undefined || host?.setMcpCloudTools == undefined) return;
+    let live = true;
+    api.getMcpCloudTools().then(
+      (tools) => live && host.setMcpCloudTools?.(tools.map(cloudToolRecord)),
+      () => live && host.setMcpCloudTools?.(undefined),
+    );
+    return () => {
+      live = false;
+    };
+  }, [api]);
+
   // The desktop host's MCP server hands this tab the calls of its coding agents.
   useEffect(() => {
-    const host = (globalThis as { desktopBridge?: McpToolHost }).desktopBridge;
+    const host = mcpHost();
     if (runtime == undefined || host?.setMcpToolHandler == undefined) return;
     host.setMcpToolHandler(
       async (name, input) =>
