@@ -1,6 +1,7 @@
 // The rules every episode screen shares: the version parameter, the wire form of an edit, the
 // ids a lost race names, dataset membership, and the member recordings that can still be read.
 import { ApiError, type Episode, type EpisodeRecording } from "../../api";
+import { parseEpisodeVersion as parseViewEpisodeVersion } from "../../panels";
 import type { MessageRef } from "../../i18n";
 import { episodeMessages as m } from "./messages";
 
@@ -27,17 +28,9 @@ export type EpisodeDatasetMembership = {
 
 export type DatasetMembershipStatus = "current" | "uncommitted" | "removed";
 
-const MAX_EPISODE_VERSION = 2147483647;
-
 /** The URL's `version`: nothing when absent; a bad value is refused with the value named. */
 export function parseEpisodeVersion(text: string | null | undefined): number | undefined {
-  if (text == undefined) return undefined;
-  if (!/^[0-9]+$/.test(text)) throw new Error(`Invalid episode version: ${text}`);
-  const version = Number(text);
-  if (!Number.isSafeInteger(version) || version < 1 || version > MAX_EPISODE_VERSION) {
-    throw new Error(`Invalid episode version: ${text}`);
-  }
-  return version;
+  return text == undefined ? undefined : parseViewEpisodeVersion(text);
 }
 
 export function episodeVersionPatch(edit: EpisodeEdit): Record<string, unknown> {

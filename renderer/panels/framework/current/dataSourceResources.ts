@@ -22,10 +22,15 @@ function many(params: DataSourceParams, key: string): string[] {
   return (typeof value === "string" ? [value] : [...value]).filter((item) => item !== "");
 }
 
-/** An episode version is a whole number; other text is refused. */
+const MAX_EPISODE_VERSION = 2147483647;
+
+/** An episode version is a whole number from 1 to 2147483647 in decimal digits ("01" is 1). */
 export function parseEpisodeVersion(text: string): number {
-  if (!/^\d+$/.test(text.trim())) throw new Error(`Invalid episode version: ${text}`);
-  return Number(text.trim());
+  const version = /^[0-9]+$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isSafeInteger(version) || version < 1 || version > MAX_EPISODE_VERSION) {
+    throw new Error(`Invalid episode version: ${text}`);
+  }
+  return version;
 }
 
 export function dataSourceResourceFromParams(
