@@ -1,4 +1,14 @@
+import { availableParallelism, totalmem } from "node:os";
 import { defineConfig } from "vitest/config";
+
+// Test files that open real browsers or whole recordings take a gigabyte or more each: the
+// number of files run at once is bounded by the memory as well as by the cores, so that a full
+// run never drives the machine out of memory.
+const GIB = 2 ** 30;
+const maxWorkers = Math.max(
+  2,
+  Math.min(availableParallelism() - 1, Math.floor(totalmem() / (2.5 * GIB))),
+);
 
 export default defineConfig({
   test: {
@@ -6,5 +16,6 @@ export default defineConfig({
     exclude: ["node_modules/**"],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    maxWorkers,
   },
 });
