@@ -20,6 +20,7 @@ import {
   type PipelineHarness,
 } from "../../framework/api/test-support/pipelineHarness";
 import { createTimelineInteractionStore } from "../../framework/timeline";
+import type { ExpressionDropConfig } from "../../framework/expression";
 import type { ChartDatum } from "../renderer";
 import { createDatasetsBuilder, TimestampDatasetsBuilder, XyDatasetsBuilder } from "./builders";
 import { initPlotPanel, type PlotPanelHandle } from "./initPlotPanel";
@@ -53,6 +54,7 @@ async function mountPlot(
   path: string,
   config: unknown,
   options: ConstructorParameters<typeof RecordingChartRenderer>[0] = {},
+  frame: ConstructorParameters<typeof ExtensionPanelAdapter>[0]["frame"] = undefined,
 ) {
   const player = await bagFilePlayer(path, "plot");
   harness = pipelineHarness(player);
@@ -66,6 +68,7 @@ async function mountPlot(
     pipeline: harness.access,
     container,
     initialState: config,
+    ...(frame !== undefined ? { frame } : {}),
     onError: (error) => {
       throw error;
     },
@@ -149,6 +152,36 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
     expect(handle.model.coordinator.peek()!.seriesStatuses.peek()).toEqual([6, 6]);
     // The generated panels keep their legend hidden.
     expect(document.querySelectorAll("[data-testid=plot-legend-row]")).toHaveLength(0);
+  });
+
+  it("adds a series for each message path dropped on it, in one saved configuration", async () => {
+    let drop: ExpressionDropConfig | undefined;
+    const saved: { paths: { value: string; enabled: boolean }[] }[] = [];
+    const { renderer } = await mountPlot(
+      sharedFixture("ros1", "mixed_none.bag"),
+      { paths: [{ value: "/imu.angular_velocity.x", enabled: true }] },
+      {},
+      {
+        setMessagePathDropConfig: (config) => (drop = config as ExpressionDropConfig),
+        saveConfig: (config) => saved.push(config as (typeof saved)[number]),
+      },
+    );
+    const items = ["y", "z"].map((axis) => ({
+      path: `/imu.angular_velocity.${axis}`,
+      topicName: "/imu",
+      rootSchemaName: "sensor_msgs/Imu",
+      isTopic: false,
+      isLeaf: true,
+    }));
+    expect(drop?.getDropStatus(items)).toEqual({ canDrop: true, effect: "add" });
+    drop!.handleDrop(items);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]!.paths.map((series) => [series.value, series.enabled])).toEqual([
+      ["/imu.angular_velocity.x", true],
+      ["/imu.angular_velocity.y", true],
+      ["/imu.angular_velocity.z", true],
+    ]);
+    await until(() => renderer.lastDatasets()?.length === 3, "three series drawn", 30_000);
   });
 
   it("lists each series in the legend, named by its path, and switches one off from it", async () => {

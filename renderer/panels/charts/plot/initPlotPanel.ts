@@ -40,6 +40,7 @@ import {
   type PlotModelConfig,
 } from "./PlotPanelModel";
 import { seekFromPlotClick } from "./seekFromPlotClick";
+import { seriesDropConfig } from "./ui/seriesDrops";
 import { isReferenceLinePath, migratePlotConfig, PlotPathStatus, type PlotConfig } from "./series";
 import { validPlotPath } from "./plotSubscriptions";
 import {
@@ -144,6 +145,29 @@ export function initPlotPanel(
     applyConfig();
     updateSettings();
   };
+
+  // Message paths dropped on the panel become new series, in one configuration save.
+  const presetCandidateIds = new Set<string>();
+  context.unstable_setMessagePathDropConfig(
+    seriesDropConfig({
+      saveConfig: (edit) => saveConfig(migratePlotConfig(edit(config))),
+      getTopics: () => lastState.topics ?? [],
+      getDatatypes: () => lastState.datatypes ?? new Map(),
+      getComparisonSources: () => lastState.comparisonSources,
+      getActiveComparisonSlots: () => [
+        ...((lastState.comparisonSources as ReadonlyMap<string, unknown> | undefined)?.keys() ??
+          []),
+      ],
+      getParentsWithSubSeries: () =>
+        new Set(
+          (modelConfig.peek()?.seriesRows ?? [])
+            .filter((row) => row.dynamicSeriesColorGroupId != undefined)
+            .map((row) => row.parentIndex),
+        ),
+      presetCandidateIds,
+    }),
+  );
+  disposers.push(() => context.unstable_setMessagePathDropConfig(undefined));
 
   // The legend over the chart, while the configuration shows it.
   const legendHost = document.createElement("div");

@@ -147,6 +147,11 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
           updatePanelSettingsEditor: (tree) =>
             panelState.getState().updateSettingsTree(panelId, tree as SettingsTree | undefined),
           setDefaultPanelTitle: (title) => panelState.getState().updateDefaultTitle(panelId, title),
+          // Message paths dropped on the panel go to the configuration it registered.
+          setMessagePathDropConfig: (config) => {
+            dropConfig.current = config as ExpressionDropConfig | undefined;
+            dropSetter.current?.(dropConfig.current);
+          },
         },
       });
     } catch (error) {
