@@ -43,12 +43,24 @@ function cloudToolRecord(tool: CloudTool): Record<string, unknown> {
 const problemText = (text: PlayerProblemText): string =>
   typeof text === "string" ? text : englishText({ id: text.id, values: text.values ?? {} });
 
-const selectPlayer = (state: MessagePipelineState) => state.playerState;
+// The player state changes at every frame of playback; the adapter follows only what it shows,
+// each of which keeps its identity from frame to frame.
+const selectPresence = (state: MessagePipelineState) => state.playerState.presence;
+const selectCapabilities = (state: MessagePipelineState) => state.playerState.capabilities;
+const selectProblems = (state: MessagePipelineState) => state.playerState.problems;
+const selectHasData = (state: MessagePipelineState) => state.playerState.activeData != undefined;
+const selectTopics = (state: MessagePipelineState) => state.playerState.activeData?.topics;
+const selectDatatypes = (state: MessagePipelineState) => state.playerState.activeData?.datatypes;
 
 export function VizToolAdapterSync(): ReactNode {
   const runtime = useChatRuntime();
   const layoutStore = useCurrentLayoutStore();
-  const playerState = useMessagePipeline(selectPlayer);
+  const presence = useMessagePipeline(selectPresence);
+  const capabilities = useMessagePipeline(selectCapabilities);
+  const problems = useMessagePipeline(selectProblems);
+  const hasData = useMessagePipeline(selectHasData);
+  const topics = useMessagePipeline(selectTopics);
+  const datatypes = useMessagePipeline(selectDatatypes);
   const api = useSignedInVantrelApi();
 
   // One adapter object for the view's life: its members read the stores when a tool runs.
@@ -78,29 +90,28 @@ export function VizToolAdapterSync(): ReactNode {
 
   // Readiness and the source's topics follow the view.
   useEffect(() => {
-    const active = playerState.activeData;
-    adapter.hasPlayer = playerState.presence !== PlayerPresence.NOT_PRESENT;
-    adapter.playerReady = playerState.presence === PlayerPresence.PRESENT;
-    adapter.playerBuffering = playerState.presence === PlayerPresence.BUFFERING;
-    adapter.playerErrored = playerState.presence === PlayerPresence.ERROR;
+    adapter.hasPlayer = presence !== PlayerPresence.NOT_PRESENT;
+    adapter.playerReady = presence === PlayerPresence.PRESENT;
+    adapter.playerBuffering = presence === PlayerPresence.BUFFERING;
+    adapter.playerErrored = presence === PlayerPresence.ERROR;
     // A live connection cannot be sought or paused; a recording can.
-    const seekable = playerState.capabilities.includes(PlayerCapabilities.playbackControl);
+    const seekable = capabilities.includes(PlayerCapabilities.playbackControl);
     adapter.isLive = adapter.hasPlayer && !seekable;
-    adapter.recordingOpen = active != undefined && seekable;
+    adapter.recordingOpen = hasData && seekable;
     adapter.canEditPlaybackRange = seekable;
-    adapter.topics = (active?.topics ?? []).map((topic) => ({
+    adapter.topics = (topics ?? []).map((topic) => ({
       topic: topic.name,
       ...(topic.schemaName != undefined ? { schemaName: topic.schemaName } : {}),
     }));
-    adapter.datatypes = active?.datatypes;
-    adapter.problems = (playerState.problems ?? []).map((problem) => ({
+    adapter.datatypes = datatypes;
+    adapter.problems = (problems ?? []).map((problem) => ({
       source: "player",
       severity: problem.severity,
       message: problemText(problem.message),
       ...(problem.tip != undefined ? { tip: problemText(problem.tip) } : {}),
     }));
     runtime?.router.notifyEnvironmentChanged();
-  }, [adapter, playerState, runtime]);
+  }, [adapter, presence, capabilities, problems, hasData, topics, datatypes, runtime]);
 
   useEffect(() => {
     const update = () => {
