@@ -26,3 +26,5 @@ export * from "./projects";
 export * from "./members";
 export * from "./webhooks";
 export * from "./access";
+export * from "./apps";
+export * from "./blobs";

@@ -12,6 +12,8 @@ import { projectsArea } from "./projects";
 import { membersArea } from "./members";
 import { webhooksArea } from "./webhooks";
 import { accessArea } from "./access";
+import { appsArea } from "./apps";
+import { blobsArea } from "./blobs";
 import type { ConsoleArea, ConsolePageRoute, ConsoleSettingsPage } from "./pageTypes";
 import { recordingsArea } from "./recordings";
 import { searchArea } from "./search";
@@ -36,6 +38,8 @@ const CONSOLE_AREAS: readonly ConsoleArea[] = [
   membersArea,
   webhooksArea,
   accessArea,
+  appsArea,
+  blobsArea,
   settingsArea,
   signinArea,
 ];

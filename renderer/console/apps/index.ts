@@ -1,0 +1,1 @@
+export { appsArea } from "./routes";

@@ -1,0 +1,1 @@
+export { blobsArea } from "./routes";

@@ -1,0 +1,7 @@
+// The console pages of this area, each page module loaded on first use.
+import type { ConsoleArea } from "../pageTypes";
+
+export const blobsArea: ConsoleArea = {
+  routes: [],
+  settingsPages: [],
+};
