@@ -12,6 +12,7 @@ import type { RendererSubscription, RendererTopic } from "../RendererSubscriptio
 import type { SharedTransformResolver } from "../SceneTransformResolver";
 import type { InterfaceMode } from "../settingsTypes";
 import { MeasurementTool } from "../measurement";
+import { followRenderStats } from "../stats";
 import { PanelTransformResolver } from "./PanelTransformResolver";
 import { renderHudItems } from "./renderHudItems";
 
@@ -119,6 +120,7 @@ export class ThreeDeePanelModel {
   /** The pipeline's transform trees, for the 3D scene (the image draws in its camera's frame). */
   readonly #transforms: PanelTransformResolver | undefined;
   #measurement: MeasurementTool | undefined;
+  #stopStats: (() => void) | undefined;
 
   constructor(options: ThreeDeePanelModelOptions) {
     const { context, interfaceMode } = options;
@@ -206,6 +208,7 @@ export class ThreeDeePanelModel {
     const showHud = () => renderHudItems(this.hud, renderer.hudItems, options.i18n);
     renderer.on("hudItemsChanged", showHud);
     showHud();
+    this.#stopStats = followRenderStats(renderer, this.overlay);
     renderer.on("configChange", () => {
       this.config = renderer.config;
       this.#scheduleSave();
@@ -252,6 +255,7 @@ export class ThreeDeePanelModel {
     this.#context.onRender = undefined;
     if (this.renderer != undefined) this.#context.unstable_setMessagePathDropConfig(undefined);
     this.#measurement?.dispose();
+    this.#stopStats?.();
     this.renderer?.dispose();
     this.#transforms?.dispose();
     if (this.#transforms != undefined) this.#context.setFrameTransformsEnabled(false);

@@ -1,0 +1,8 @@
+// The render statistics overlay of the 3D and Image panels.
+export { StatsGraph } from "./StatsGraph";
+export { StatsMonitor } from "./StatsMonitor";
+export type { HeapFigures, StatsMonitorOptions } from "./StatsMonitor";
+export { mountRenderStats, updateRenderStats } from "./mountRenderStats";
+export type { GlInfo, RenderStats, StatsSource } from "./mountRenderStats";
+export { followRenderStats } from "./followRenderStats";
+export type { StatsRenderer } from "./followRenderStats";
