@@ -8,6 +8,7 @@ export {
   normalizeVector3,
 } from "./normalizeMarker";
 export { isMarkerTransparent } from "./isMarkerTransparent";
+export { poseClickMarkerTemplate, pointClickMarkerTemplate } from "./clickMarkerTemplates";
 export {
   RenderableMarker,
   INVALID_VALUES_ERROR,

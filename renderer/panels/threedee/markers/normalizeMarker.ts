@@ -50,7 +50,11 @@ export function normalizeMarker(message: unknown): Marker {
     action: num(m?.action),
     pose: {
       position: normalizeVector3(pose?.position),
-      orientation: normalizeQuaternion(pose?.orientation),
+      // A pose without an orientation faces along its frame, not a degenerate zero rotation.
+      orientation:
+        pose?.orientation == undefined
+          ? { x: 0, y: 0, z: 0, w: 1 }
+          : normalizeQuaternion(pose.orientation),
     },
     scale: normalizeVector3(m?.scale),
     color: normalizeColor(m?.color),
