@@ -30,3 +30,15 @@ export { stateTransitionsPanelInfo } from "./charts/state-transitions";
 export { UserScriptEditor, nodePlaygroundPanelInfo } from "./user-scripts";
 // The 3D renderer room (`./threedee`) is not re-exported here: the page reaches it only through
 // the panels that use it, loaded on demand, so start-up does not carry three.js.
+// Compressed-video helpers (no three.js behind them) for the console's video previews.
+export {
+  DecodeFramesError,
+  DecodeFramesErrorType,
+  H264,
+  getVideoFrameInfo,
+  isCompressedVideoFormat,
+  isDecodeFramesError,
+  parseCompressedVideo,
+  type CompressedVideoFrame,
+  type VideoFrameInfo,
+} from "./threedee/video";

@@ -1,0 +1,154 @@
+// The kind of preview a topic gets from its schema and from the entries the layout's panels
+// derive (a gauge on a field, a state-transition chart of a value).
+import { schemaNameVariants } from "../../../model";
+import type { PreviewEntry, PreviewKind } from "./PreviewTarget";
+
+export type PreviewTopic = { topic: string; schemaName?: string };
+
+/** What the panels of a layout ask to see of a topic. */
+export type DerivedPreviewSpec = {
+  topic: string;
+  schemaName?: string;
+  kind: "gauge" | "stateTransition" | "plot";
+  entry: PreviewEntry;
+};
+
+export type PreviewSelection = { kind: PreviewKind; topics: string[]; entry?: PreviewEntry };
+
+const DATA_FIELD: PreviewEntry = { selectorPaths: [[{ kind: "field", field: "data" }]] };
+
+const DISCRETE_TYPES = [
+  "Bool",
+  "Byte",
+  "Char",
+  "Int8",
+  "Int16",
+  "Int32",
+  "Int64",
+  "UInt8",
+  "UInt16",
+  "UInt32",
+  "UInt64",
+  "String",
+];
+const PLOT_TYPES = ["Float32", "Float64"];
+const IMAGE_SCHEMAS = [
+  "sensor_msgs/Image",
+  "sensor_msgs/CompressedImage",
+  "foxglove.RawImage",
+  "foxglove.CompressedImage",
+];
+const VIDEO_SCHEMAS = ["foxglove.CompressedVideo", "foxglove_msgs/CompressedVideo"];
+const PATH_SCHEMAS = ["nav_msgs/Path"];
+const MAP_SCHEMAS = ["sensor_msgs/NavSatFix", "foxglove.LocationFix"];
+const LOG_SCHEMAS = ["rosgraph_msgs/Log", "rcl_interfaces/Log", "foxglove.Log"];
+
+type Tables = {
+  discrete: Map<string, PreviewEntry>;
+  plot: Map<string, PreviewEntry>;
+  path: Map<string, PreviewEntry>;
+  map: Map<string, PreviewEntry>;
+  log: Map<string, PreviewEntry>;
+  image: Set<string>;
+  video: Set<string>;
+};
+
+let tables: Tables | undefined;
+
+function keyed(names: readonly string[], entryOf: (name: string) => PreviewEntry) {
+  const table = new Map<string, PreviewEntry>();
+  for (const name of names) {
+    for (const variant of schemaNameVariants(name)) table.set(variant, entryOf(name));
+  }
+  return table;
+}
+
+function variantsOf(names: readonly string[]): Set<string> {
+  return new Set(names.flatMap((name) => schemaNameVariants(name)));
+}
+
+function builtInTables(): Tables {
+  tables ??= {
+    discrete: keyed(
+      DISCRETE_TYPES.map((type) => `std_msgs/${type}`),
+      () => DATA_FIELD,
+    ),
+    plot: keyed(
+      PLOT_TYPES.map((type) => `std_msgs/${type}`),
+      () => DATA_FIELD,
+    ),
+    path: keyed(PATH_SCHEMAS, () => ({
+      selectorPaths: [
+        [
+          { kind: "field", field: "poses" },
+          { kind: "field", field: "pose" },
+          { kind: "field", field: "position" },
+        ],
+      ],
+    })),
+    map: keyed(MAP_SCHEMAS, () => ({
+      selectorPaths: [
+        [{ kind: "field", field: "latitude" }],
+        [{ kind: "field", field: "longitude" }],
+      ],
+    })),
+    log: keyed(LOG_SCHEMAS, () => ({
+      selectorPaths: [[{ kind: "field", field: "msg" }], [{ kind: "field", field: "message" }]],
+    })),
+    image: variantsOf(IMAGE_SCHEMAS),
+    video: variantsOf(VIDEO_SCHEMAS),
+  };
+  return tables;
+}
+
+export function isImageSchema(schemaName: string | undefined): boolean {
+  return schemaName != undefined && builtInTables().image.has(schemaName);
+}
+
+export function isVideoSchema(schemaName: string | undefined): boolean {
+  return schemaName != undefined && builtInTables().video.has(schemaName);
+}
+
+/** The built-in plot entry of a schema, when it has one. */
+export function plotPreviewEntry(schemaName: string | undefined): PreviewEntry | undefined {
+  return schemaName == undefined ? undefined : builtInTables().plot.get(schemaName);
+}
+
+function derivedEntry(
+  specs: readonly DerivedPreviewSpec[],
+  kind: DerivedPreviewSpec["kind"],
+  topic: PreviewTopic,
+): PreviewEntry | undefined {
+  return specs.find(
+    (spec) =>
+      spec.kind === kind &&
+      spec.topic === topic.topic &&
+      (spec.schemaName == undefined || spec.schemaName === topic.schemaName),
+  )?.entry;
+}
+
+export function previewTargetForTopic(
+  topic: PreviewTopic,
+  derivedSpecs: readonly DerivedPreviewSpec[] = [],
+): PreviewSelection {
+  const t = builtInTables();
+  const name = topic.schemaName;
+  const topics = [topic.topic];
+  const lookup = (table: Map<string, PreviewEntry>) =>
+    name == undefined ? undefined : table.get(name);
+  const path = lookup(t.path);
+  if (path) return { kind: "path", topics, entry: path };
+  const map = lookup(t.map);
+  if (map) return { kind: "map", topics, entry: map };
+  const gauge = derivedEntry(derivedSpecs, "gauge", topic);
+  if (gauge) return { kind: "gauge", topics, entry: gauge };
+  const log = lookup(t.log);
+  if (log) return { kind: "log", topics, entry: log };
+  const discrete = lookup(t.discrete) ?? derivedEntry(derivedSpecs, "stateTransition", topic);
+  if (discrete) return { kind: "stateTransition", topics, entry: discrete };
+  const plot = lookup(t.plot);
+  if (plot) return { kind: "plot", topics, entry: plot };
+  if (isImageSchema(name)) return { kind: "image", topics };
+  if (isVideoSchema(name)) return { kind: "video", topics };
+  return { kind: "rawMessage", topics };
+}
