@@ -4,6 +4,8 @@ import type { Route } from "../FakeCloud";
 import { apiKeyRoutes, customPropertyRoutes, webhookRoutes } from "./admin";
 import { chatRoutes, mcpRoutes, projectBlobRoutes } from "./ai";
 import { automationRoutes } from "./automations";
+import { blobRoutes } from "./blobs";
+import { connectionRoutes } from "./connections";
 import { dataRoutes } from "./data";
 import { datasetRoutes, savedSearchRoutes, semanticSearchRoutes } from "./datasets";
 import { deviceRoutes } from "./devices";
@@ -12,6 +14,7 @@ import { eventRoutes } from "./events";
 import { integrationRoutes, memberRoutes, signInRoutes, signInSessionRoutes } from "./identity";
 import { extensionRoutes, layoutRoutes } from "./layouts";
 import { memberListRoutes } from "./members";
+import { oauthAppRoutes } from "./oauthApps";
 import { organizationRoutes, projectRoutes } from "./organization";
 import { propertyRoutes } from "./properties";
 import { recordingRoutes } from "./recordings";
@@ -28,6 +31,10 @@ export const fakeCloudRoutes: readonly Route[] = [
   // The filtered member list answers before the plain one.
   ...memberListRoutes,
   ...memberRoutes,
+  // Stateful OAuth, Slack, MCP connection and blob routes answer before the plain ones.
+  ...oauthAppRoutes,
+  ...connectionRoutes,
+  ...blobRoutes,
   ...integrationRoutes,
   ...projectRoutes,
   ...layoutRoutes,
