@@ -14,3 +14,4 @@ export { getMcpDesktopBridge, type McpDesktopBridge } from "./settings/mcpDeskto
 export type { McpBridgeState } from "./settings/mcpDesktopBridge";
 export { agentsSettingsNavItem } from "./settings/agentsSettingsNavItem";
 export * from "./layout";
+export * from "./view";

@@ -6,6 +6,7 @@ import { layoutTools } from "./definitions/layoutTools";
 import { listedTools } from "./definitions/listedTools";
 import { statusTool } from "./definitions/statusTool";
 import { userScriptTools } from "./definitions/userScriptTools";
+import { viewTools } from "./definitions/viewTools";
 import { hasExecutionSystem } from "./executionSystems";
 import { toInputJsonSchema, type JsonSchemaNode } from "./toInputJsonSchema";
 import { toolOrder } from "./toolOrder";
@@ -26,6 +27,7 @@ export const mainToolDefinitions: readonly ToolDefinition[] = Object.freeze([
   ...playbackTools,
   ...userScriptTools,
   ...layoutTools,
+  ...viewTools,
   ...listedTools,
 ]);
 

@@ -1,11 +1,14 @@
 // Where the chat runtime and its sidebar go around the view and console pages. While the AI chat
 // is not open to the user the pages are shown as they are, and the frame sees no chat sidebar.
 import { useMemo, type ReactNode } from "react";
-import { layoutToolHandlers } from "../../agent-tools";
+import { layoutToolHandlers, viewToolHandlers } from "../../agent-tools";
 import { useAiChatAvailable } from "../../api";
 import { ChatDockLayout, ChatRuntimeHost, useChatSidebarVisibility } from "../../chat";
 import { ChatSidebarContext, type ChatSidebarContextValue } from "./ChatSidebarContext";
 import { useTabBar } from "./TabBarBridge";
+
+// The client tools this page runs itself.
+const toolHandlers = [...layoutToolHandlers, ...viewToolHandlers];
 
 export type ChatLayoutProps = {
   layoutStorage?: unknown;
@@ -33,7 +36,7 @@ export function ChatLayout(props: ChatLayoutProps): ReactNode {
   if (!available) return <>{props.children}</>;
   return (
     <ChatRuntimeHost
-      handlers={layoutToolHandlers}
+      handlers={toolHandlers}
       {...(props.sessionOnlyLayouts != undefined && {
         sessionOnlyLayouts: props.sessionOnlyLayouts,
       })}

@@ -344,7 +344,7 @@ describe("createChatRuntime", () => {
       error: "CLOUD_TOOL_UNAVAILABLE",
     });
     runtime.router.bindAdapter({ hasPlayer: true, playerReady: true });
-    await runtime.router.dispatch("client__capture_view", {});
+    await runtime.router.dispatch("client__capture_view", { target: "layout" });
     expect(seen).toEqual([[undefined, undefined]]);
     expect(runtime.store.getState().byConversation).toEqual({});
   });

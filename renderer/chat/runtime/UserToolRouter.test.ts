@@ -243,7 +243,7 @@ describe("UserToolRouter dispatch", () => {
     ]);
     router.bindAdapter({ ...readyRecording });
     vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(await router.dispatch("client__capture_view", {}, signal)).toEqual({
+    expect(await router.dispatch("client__capture_view", { target: "layout" }, signal)).toEqual({
       ok: false,
       error: "TOOL_INTERNAL_ERROR",
       message: "canvas lost",

@@ -135,9 +135,3 @@ export {
   behindLiveText,
   liveBufferTexts,
 } from "./LiveBufferStatus";
-export {
-  usePlaybackTimelineStores,
-  useTimelineInteraction,
-  type BarTooltipState,
-} from "./TimelineContext";
-export { usePlaybackPreferences, useWorkspaceStoreOrOwn } from "./usePlaybackPreferences";

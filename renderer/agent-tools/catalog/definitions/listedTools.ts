@@ -38,14 +38,6 @@ const rows: Row[] = [
     "Ask the user one or more questions in the chat and wait for the answers. Answered by the chat UI only.",
   ],
   [
-    "client__capture_view",
-    LOCAL,
-    undefined,
-    "none",
-    READ,
-    "Capture an image of the visualization as the user sees it, to confirm what a panel shows.",
-  ],
-  [
     "client__configure_sources",
     LOCAL,
     undefined,
@@ -95,30 +87,6 @@ const rows: Row[] = [
     `Read the schema of one topic of the open data source. ${UNTRUSTED}`,
   ],
   [
-    "client__get_video_recording",
-    LOCAL,
-    undefined,
-    "none",
-    READ,
-    "Report a video capture started by client__record_video by its jobId; waits up to a minute per call and ends in completed with blobId, a download URL and a permalink.",
-  ],
-  [
-    "client__list_recent_views",
-    LOCAL,
-    "app",
-    "none",
-    READ,
-    "List the views the user opened recently.",
-  ],
-  [
-    "client__list_search_topics",
-    LOCAL,
-    "app",
-    "none",
-    READ,
-    "List the topics that search queries can use, optionally filtered by name.",
-  ],
-  [
     "client__list_topics",
     LOCAL,
     undefined,
@@ -126,7 +94,6 @@ const rows: Row[] = [
     READ,
     `List the topics of the open data source with their schemas and message counts. ${UNTRUSTED}`,
   ],
-  ["client__navigate", LOCAL, "app", "none", ["idempotent"], "Navigate the application to a view."],
   [
     "client__read_topic_messages",
     LOCAL,
@@ -134,14 +101,6 @@ const rows: Row[] = [
     "none",
     READ,
     `Read messages of topics of the open data source in a time window. ${UNTRUSTED}`,
-  ],
-  [
-    "client__record_video",
-    LOCAL,
-    undefined,
-    "none",
-    [],
-    "Record a video of the visualization over a time range and upload it to the chat's project; returns a jobId for client__get_video_recording.",
   ],
   [
     "client__set_panel_in_layout",

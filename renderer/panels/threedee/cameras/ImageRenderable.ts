@@ -3,13 +3,8 @@
 // material, geometry and mesh are rebuilt only when their inputs change.
 import * as THREE from "three";
 import { getLogger } from "../../../model";
-import { stringToRgba } from "../colors";
-import {
-  emptyDecodedImage,
-  ImageDecoderClient,
-  webGpuAvailable,
-  type RawImageRecord,
-} from "../rawimage";
+import { decodeRawImageAsync, stringToRgba, type RawImageRecord } from "../colors";
+import type { DecodeOutput, RgbaImage } from "../colors/decodings";
 import type { ColorModeSettings } from "../colors/colorTypes";
 import { Renderable, type BaseUserData } from "../Renderable";
 import type { Renderer } from "../Renderer";
@@ -202,7 +197,6 @@ export class ImageRenderable<
   #meshDirty = true;
   #updating = false;
   #disposed = false;
-  #decoder: Promise<ImageDecoderClient> | undefined;
   #decodeNumber = 0;
   #newestShown = -1;
   #usesTransparency = false;
@@ -287,9 +281,11 @@ export class ImageRenderable<
       return { kind: "bitmap", bitmap, usesTransparency: false };
     }
     const settings = this.#decodeSettings();
-    // A fresh output each time: the picture shown now keeps its own pixels until replaced.
-    const output = emptyDecodedImage();
-    await (await this.#decoderClient()).decode(output, rawImageRecord(image), settings);
+    const output: DecodeOutput = {
+      imageData: { data: new Uint8ClampedArray(0), width: 0, height: 0 } as RgbaImage,
+      usesTransparency: false,
+    };
+    await decodeRawImageAsync(undefined, output, rawImageRecord(image), settings);
     const { data, width, height } = output.imageData;
     return {
       kind: "pixels",
@@ -298,12 +294,6 @@ export class ImageRenderable<
       height,
       usesTransparency: output.usesTransparency,
     };
-  }
-
-  /** The renderable's decoder, made with its first raw image once GPU availability is known. */
-  #decoderClient(): Promise<ImageDecoderClient> {
-    this.#decoder ??= webGpuAvailable().then((gpu) => new ImageDecoderClient(gpu));
-    return this.#decoder;
   }
 
   /** The recording's colour correction for this topic wins over the one in the settings. */
@@ -679,7 +669,6 @@ export class ImageRenderable<
 
   override dispose(): void {
     this.#disposed = true;
-    void this.#decoder?.then((client) => client.terminate());
     this.clearDecodedImage();
     const texture = this.userData.texture;
     if (texture && !(texture instanceof THREE.DataTexture)) {

@@ -19,7 +19,6 @@ import type { SceneI18n } from "../HudItem";
 import { ImageMode, IMAGE_MODE_EXTENSION_ID } from "../imagemode/ImageMode";
 import { LaserScans } from "../laserscans";
 import { LocationFixes } from "../location";
-import { TiledMaps } from "../maps";
 import { Markers } from "../markers";
 import { OccupancyGrids } from "../occupancygrids";
 import { PointClouds } from "../pointclouds";
@@ -61,7 +60,6 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
       { init: (renderer) => new CameraStateSettings(renderer) },
       { init: (renderer) => new FrameAxes(renderer) },
       { init: (renderer) => new GridLayers(renderer) },
-      { init: (renderer) => new TiledMaps(renderer) },
       { init: (renderer) => new Markers(renderer), kinds: ["topic"] },
       { init: (renderer) => new SceneEntities(renderer), kinds: ["topic"] },
       { init: (renderer) => new Grids(renderer), kinds: ["topic"] },

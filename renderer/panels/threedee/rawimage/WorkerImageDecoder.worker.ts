@@ -1,3 +1,0 @@
-import { startWorkerImageDecoder } from "./WorkerImageDecoder";
-
-startWorkerImageDecoder();
