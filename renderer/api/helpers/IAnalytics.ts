@@ -29,6 +29,13 @@ export const AnalyticsEvent = Object.freeze({
   FEATURE_BANNER_CLICKED: "Feature Banner Clicked",
   FEATURE_BANNER_DISMISSED: "Feature Banner Dismissed",
   DASHBOARD_CTA_CLICKED: "Dashboard CTA Clicked",
+  ONBOARDING_WIZARD_ENTER: "Onboarding Wizard Enter",
+  ONBOARDING_WIZARD_EXIT: "Onboarding Wizard Exit",
+  ONBOARDING_POPUP_SHOWN: "Onboarding Popup Shown",
+  ONBOARDING_POPUP_DISMISSED: "Onboarding Popup Dismissed",
+  ONBOARDING_WIZARD_CLICK: "Onboarding Wizard Click",
+  ONBOARDING_ACTION: "Onboarding Action",
+  TOUR_COMPLETED: "Tour Completed",
 } as const);
 export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 

@@ -9,6 +9,7 @@ import type { DataSourceFactory } from "../../live";
 import { useCatalogText } from "../../workspace";
 import { loadFailureStore } from "../LoadFailureNotice";
 import { appMessages as m } from "../messages";
+import { OnboardingExtras } from "../onboarding";
 import { WelcomePage } from "../WelcomePage";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
 
@@ -152,6 +153,18 @@ export function settingsRoute(path: string, visitor: boolean): RouteObject {
   };
 }
 
+// The "Get started" page, under the organisation and under one of its projects.
+function onboardingRoute(): RouteObject {
+  return {
+    path: "onboarding",
+    lazy: async () => {
+      const { Onboarding } = await loadChunk("onboarding", () => import("../onboarding"));
+      return { Component: Onboarding };
+    },
+    HydrateFallback: RouteLoadingFallback,
+  };
+}
+
 export function appRoutes(options: RouteTableOptions): RouteObject[] {
   const viewRoute = (path: string): RouteObject => ({
     path,
@@ -162,7 +175,12 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
           <View
             platform={options.platform}
             sessionOnlyLayouts={options.sessionOnlyLayouts === true}
-            viewExtras={<VizToolAdapterSync />}
+            viewExtras={
+              <>
+                <VizToolAdapterSync />
+                <OnboardingExtras surface="view" />
+              </>
+            }
           />
         ),
       };
@@ -210,7 +228,14 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
               "console",
               () => import("../console/ConsoleApp"),
             );
-            return { Component: ConsoleApp };
+            return {
+              Component: () => (
+                <>
+                  <ConsoleApp />
+                  <OnboardingExtras surface="console" />
+                </>
+              ),
+            };
           },
           HydrateFallback: RouteLoadingFallback,
           children: [
@@ -220,10 +245,13 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
             // The console's pages, under the organisation and under one of its projects.
             ...["/:orgSlug", "/:orgSlug/p/:projectId"].map((prefix) => ({
               path: prefix,
-              children: consolePageRoutes().map((route) => ({
-                ...route,
-                HydrateFallback: route.HydrateFallback ?? RouteLoadingFallback,
-              })),
+              children: [
+                ...consolePageRoutes().map((route) => ({
+                  ...route,
+                  HydrateFallback: route.HydrateFallback ?? RouteLoadingFallback,
+                })),
+                onboardingRoute(),
+              ],
             })),
           ],
         },

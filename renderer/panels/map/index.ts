@@ -7,6 +7,8 @@ import { MapPanel } from "./MapPanel";
 export { MapPanel, MAP_CONFIG_VERSION } from "./MapPanel";
 export * from "./MapConfig";
 export { mapTileSources } from "./mapTileSources";
+export { loadFallbackTile, tileUrl, TileAbortedError } from "./loadFallbackTile";
+export type { TileCanvas, TileImage, TileLoadServices } from "./loadFallbackTile";
 export { parseGeoJson, findGeoJsonPosition } from "./parseGeoJson";
 export { quaternionBetweenVectors } from "./quaternionBetweenVectors";
 export { calculateWorldDistance } from "./calculateWorldDistance";

@@ -118,6 +118,7 @@ export { sceneMessages } from "./sceneMessages";
 export { TypedEmitter } from "./TypedEmitter";
 export * from "./markers";
 export * from "./colors";
+export * from "./rawimage";
 export * from "./grids";
 export * from "./points";
 export * from "./pointclouds";

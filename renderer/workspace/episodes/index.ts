@@ -1,5 +1,10 @@
 // Public surface of the view's episodes: their rows on the timeline, the lane and its bars, the
-// range editor's fields, and what the view's parameters say about creating and exporting.
+// range editor's fields, what the view's parameters say about creating and exporting, and the
+// view's playback bar with its event and episode lanes.
 export * from "./episodeRows";
 export * from "./cloudView";
 export * from "./useRangeFields";
+export * from "./episodeViewState";
+export * from "./useViewEpisodes";
+export * from "./EpisodeTimelineLane";
+export { ViewPlaybackBar } from "./ViewPlaybackBar";

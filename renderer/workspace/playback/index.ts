@@ -135,3 +135,9 @@ export {
   behindLiveText,
   liveBufferTexts,
 } from "./LiveBufferStatus";
+export {
+  usePlaybackTimelineStores,
+  useTimelineInteraction,
+  type BarTooltipState,
+} from "./TimelineContext";
+export { usePlaybackPreferences, useWorkspaceStoreOrOwn } from "./usePlaybackPreferences";

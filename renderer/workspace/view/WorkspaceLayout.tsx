@@ -41,7 +41,7 @@ import { nodePlaygroundPanelInfo } from "../../panels";
 import { audioPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
-import { PlaybackBar } from "../playback";
+import { ViewPlaybackBar } from "../episodes";
 import { WorkspacePipelineEnvironment } from "../pipeline/WorkspacePipeline";
 import { WorkspaceSidebars } from "../sidebars/WorkspaceSidebars";
 
@@ -147,7 +147,7 @@ export function WorkspaceLayout(): ReactNode {
           <LayoutView />
         </WorkspaceSidebars>
       </div>
-      <PlaybackBar selectedPanelIds={selectedPanelIds} />
+      <ViewPlaybackBar selectedPanelIds={selectedPanelIds} />
     </div>
   );
 }

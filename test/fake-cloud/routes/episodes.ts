@@ -1,5 +1,5 @@
-// Episodes of a project: listing by cursor within one project (with the list's filters and
-// `limit` when given), creating and changing several at once, reading one at a version, its
+// Episodes of a project: listing by cursor within one project (with the list's filters, the exact
+// recording set and range overlap a view asks for, and `limit` when given), creating and changing several at once, reading one at a version, its
 // versions, and the datasets that hold it. A change that names `appliesToVersion` makes the next
 // version and is refused with 409 when that version is no longer the latest, as the service does.
 import type { FakeCloud, LoggedRequest, Route, RouteAnswer } from "../FakeCloud";
@@ -37,6 +37,24 @@ function matchesFilters(episode: StoredRecord, query: LoggedRequest["query"]): b
   if (
     query.maxDurationSeconds != undefined &&
     !(seconds(episode) < Number(query.maxDurationSeconds))
+  ) {
+    return false;
+  }
+  // A view asks for the episodes over exactly its recordings that meet its range.
+  if (query.recordingIds != undefined) {
+    const wanted = new Set(query.recordingIds.split(",").filter((each) => each !== ""));
+    const ids = new Set(recordings.map((each) => each.id));
+    if (wanted.size !== ids.size || [...wanted].some((each) => !ids.has(each))) return false;
+  }
+  if (
+    query.rangeStart != undefined &&
+    Date.parse(String(episode.endTime)) < Date.parse(query.rangeStart)
+  ) {
+    return false;
+  }
+  if (
+    query.rangeEnd != undefined &&
+    Date.parse(String(episode.startTime)) > Date.parse(query.rangeEnd)
   ) {
     return false;
   }

@@ -3,8 +3,13 @@
 // material, geometry and mesh are rebuilt only when their inputs change.
 import * as THREE from "three";
 import { getLogger } from "../../../model";
-import { decodeRawImageAsync, stringToRgba, type RawImageRecord } from "../colors";
-import type { DecodeOutput, RgbaImage } from "../colors/decodings";
+import { stringToRgba } from "../colors";
+import {
+  emptyDecodedImage,
+  ImageDecoderClient,
+  webGpuAvailable,
+  type RawImageRecord,
+} from "../rawimage";
 import type { ColorModeSettings } from "../colors/colorTypes";
 import { Renderable, type BaseUserData } from "../Renderable";
 import type { Renderer } from "../Renderer";
@@ -197,6 +202,7 @@ export class ImageRenderable<
   #meshDirty = true;
   #updating = false;
   #disposed = false;
+  #decoder: Promise<ImageDecoderClient> | undefined;
   #decodeNumber = 0;
   #newestShown = -1;
   #usesTransparency = false;
@@ -281,11 +287,9 @@ export class ImageRenderable<
       return { kind: "bitmap", bitmap, usesTransparency: false };
     }
     const settings = this.#decodeSettings();
-    const output: DecodeOutput = {
-      imageData: { data: new Uint8ClampedArray(0), width: 0, height: 0 } as RgbaImage,
-      usesTransparency: false,
-    };
-    await decodeRawImageAsync(undefined, output, rawImageRecord(image), settings);
+    // A fresh output each time: the picture shown now keeps its own pixels until replaced.
+    const output = emptyDecodedImage();
+    await (await this.#decoderClient()).decode(output, rawImageRecord(image), settings);
     const { data, width, height } = output.imageData;
     return {
       kind: "pixels",
@@ -294,6 +298,12 @@ export class ImageRenderable<
       height,
       usesTransparency: output.usesTransparency,
     };
+  }
+
+  /** The renderable's decoder, made with its first raw image once GPU availability is known. */
+  #decoderClient(): Promise<ImageDecoderClient> {
+    this.#decoder ??= webGpuAvailable().then((gpu) => new ImageDecoderClient(gpu));
+    return this.#decoder;
   }
 
   /** The recording's colour correction for this topic wins over the one in the settings. */
@@ -669,6 +679,7 @@ export class ImageRenderable<
 
   override dispose(): void {
     this.#disposed = true;
+    void this.#decoder?.then((client) => client.terminate());
     this.clearDecodedImage();
     const texture = this.userData.texture;
     if (texture && !(texture instanceof THREE.DataTexture)) {

@@ -1,4 +1,4 @@
-// Colour modes of points, voxels and single-channel images, colour parsing, and raw image decoding.
+// Colour modes of points, voxels and single-channel images, and colour parsing.
 export type { ColorModeSettings, ColorRGBA } from "./colorTypes";
 export { parseColor, stringToRgba } from "./parseColor";
 export { rgbaToLinear, srgbLuminance, srgbToLinear } from "./srgbToLinear";
@@ -21,15 +21,4 @@ export {
   parseImageColorCorrection,
 } from "./parseImageColorCorrection";
 export type { ColorCorrectionMatrix, MetadataRecord } from "./parseImageColorCorrection";
-export {
-  IMAGE_DEFAULT_GRADIENT,
-  RAW_IMAGE_ENCODINGS,
-  checkRawImageSize,
-  decodeRawImageAsync,
-  decodeRawImageSync,
-  monoColorConverter,
-  readRawImagePixel,
-} from "./decodeRawImage";
-export type { RawImageRecord, RawImageSettings } from "./decodeRawImage";
-export type { DecodeOutput, MonoColorFunction, RawPixel, RgbaImage } from "./decodings";
 export { colorMessages } from "./colorMessages";

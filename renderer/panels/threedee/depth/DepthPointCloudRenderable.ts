@@ -12,8 +12,7 @@ import {
   type ImageRenderableSettings,
   type ImageUserData,
 } from "../cameras/ImageRenderable";
-import { decodeRawImageAsync } from "../colors";
-import type { DecodeOutput, RgbaImage } from "../colors/decodings";
+import { decodeRawImage, emptyDecodedImage } from "../rawimage";
 import { frameIdOf } from "../frames/frameRefs";
 import {
   createPointCloudMaterials,
@@ -134,11 +133,8 @@ export async function decodeImageBytes(image: ImageMessage): Promise<RgbPixels> 
 
 async function decodeRgb(image: ImageMessage): Promise<RgbPixels> {
   if (isCompressedImage(image)) return decodeImageBytes(image);
-  const output: DecodeOutput = {
-    imageData: { data: new Uint8ClampedArray(0), width: 0, height: 0 } as RgbaImage,
-    usesTransparency: false,
-  };
-  await decodeRawImageAsync(undefined, output, rawImageRecord(image), {
+  const output = emptyDecodedImage();
+  await decodeRawImage(undefined, output, rawImageRecord(image), {
     colorMode: "gradient",
     gradient: ["#000000", "#ffffff"],
   });

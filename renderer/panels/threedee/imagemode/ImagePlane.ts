@@ -2,11 +2,12 @@
 // a textured rectangle where the camera model lays the image on the plane z = 1.
 import * as THREE from "three";
 import {
-  decodeRawImageSync,
+  emptyDecodedImage,
+  ImageDecoderClient,
+  webGpuAvailable,
   type RawImageRecord,
   type RawImageSettings,
-} from "../colors/decodeRawImage";
-import type { DecodeOutput, RgbaImage } from "../colors/decodings";
+} from "../rawimage";
 import type { ImagePlaneBounds } from "./ImageModeCamera";
 
 /** A normalised raw image message, or the bytes and format of a compressed one. */
@@ -16,7 +17,7 @@ export type BaseImage =
   /** A decoded video picture; the plane owns it from here on. */
   | { kind: "bitmap"; frameId: string; bitmap: ImageBitmap };
 
-export type DecodedImage = { width: number; height: number };
+export type DecodedImageSize = { width: number; height: number };
 
 type Decoded = { texture: THREE.Texture; width: number; height: number };
 
@@ -28,13 +29,14 @@ function mediaTypeOf(format: string): string {
   return "image/jpeg";
 }
 
-async function decode(image: BaseImage, settings: RawImageSettings): Promise<Decoded> {
+async function decode(
+  image: BaseImage,
+  settings: RawImageSettings,
+  rawDecoder: () => Promise<ImageDecoderClient>,
+): Promise<Decoded> {
   if (image.kind === "raw") {
-    const output: DecodeOutput = {
-      imageData: { data: new Uint8ClampedArray(0), width: 0, height: 0 } as RgbaImage,
-      usesTransparency: false,
-    };
-    decodeRawImageSync(output, image.image, settings);
+    const output = emptyDecodedImage();
+    await (await rawDecoder()).decode(output, image.image, settings);
     const { data, width, height } = output.imageData;
     const texture = new THREE.DataTexture(
       new Uint8Array(data.buffer, data.byteOffset, data.byteLength),
@@ -64,6 +66,7 @@ export class ImagePlane extends THREE.Mesh<THREE.PlaneGeometry, THREE.MeshBasicM
   #decoded: Decoded | undefined;
   /** Counts requests, so that a slow decode finishing after a newer one is dropped. */
   #generation = 0;
+  #rawDecoder: Promise<ImageDecoderClient> | undefined;
 
   constructor() {
     super(
@@ -74,14 +77,14 @@ export class ImagePlane extends THREE.Mesh<THREE.PlaneGeometry, THREE.MeshBasicM
     this.name = "image";
   }
 
-  get decodedSize(): DecodedImage | undefined {
+  get decodedSize(): DecodedImageSize | undefined {
     return this.#decoded && { width: this.#decoded.width, height: this.#decoded.height };
   }
 
   /** Decodes the image; resolves undefined when a newer image was asked for meanwhile. */
-  async setImage(image: BaseImage, settings: RawImageSettings): Promise<DecodedImage | undefined> {
+  async setImage(image: BaseImage, settings: RawImageSettings): Promise<DecodedImageSize | undefined> {
     const generation = ++this.#generation;
-    const decoded = await decode(image, settings);
+    const decoded = await decode(image, settings, () => this.#decoderClient());
     if (generation !== this.#generation) {
       decoded.texture.dispose();
       return undefined;
@@ -98,6 +101,12 @@ export class ImagePlane extends THREE.Mesh<THREE.PlaneGeometry, THREE.MeshBasicM
     this.material.map = decoded.texture;
     this.material.needsUpdate = true;
     return { width: decoded.width, height: decoded.height };
+  }
+
+  /** The plane's raw image decoder, made with its first raw image. */
+  #decoderClient(): Promise<ImageDecoderClient> {
+    this.#rawDecoder ??= webGpuAvailable().then((gpu) => new ImageDecoderClient(gpu));
+    return this.#rawDecoder;
   }
 
   /** Lays the texture over the image's rectangle on the plane. */
@@ -125,6 +134,8 @@ export class ImagePlane extends THREE.Mesh<THREE.PlaneGeometry, THREE.MeshBasicM
 
   override dispose(): void {
     this.clearImage();
+    void this.#rawDecoder?.then((client) => client.terminate());
+    this.#rawDecoder = undefined;
     this.geometry.dispose();
     this.material.dispose();
   }

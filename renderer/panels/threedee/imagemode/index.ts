@@ -21,5 +21,5 @@ export {
   type ImagePlaneBounds,
   type ImageRotation,
 } from "./ImageModeCamera";
-export { ImagePlane, type BaseImage, type DecodedImage } from "./ImagePlane";
+export { ImagePlane, type BaseImage, type DecodedImageSize } from "./ImagePlane";
 export { imageModeMessages } from "./imageModeMessages";

@@ -19,6 +19,7 @@ import type { SceneI18n } from "../HudItem";
 import { ImageMode, IMAGE_MODE_EXTENSION_ID } from "../imagemode/ImageMode";
 import { LaserScans } from "../laserscans";
 import { LocationFixes } from "../location";
+import { TiledMaps } from "../maps";
 import { Markers } from "../markers";
 import { OccupancyGrids } from "../occupancygrids";
 import { PointClouds } from "../pointclouds";
@@ -60,6 +61,7 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
       { init: (renderer) => new CameraStateSettings(renderer) },
       { init: (renderer) => new FrameAxes(renderer) },
       { init: (renderer) => new GridLayers(renderer) },
+      { init: (renderer) => new TiledMaps(renderer) },
       { init: (renderer) => new Markers(renderer), kinds: ["topic"] },
       { init: (renderer) => new SceneEntities(renderer), kinds: ["topic"] },
       { init: (renderer) => new Grids(renderer), kinds: ["topic"] },

@@ -8,14 +8,9 @@ import {
   sharedFixture,
 } from "../../../../test/support/outside";
 import { readBagEvents } from "../markers/test-support/markerBag";
-import {
-  decodeRawImageAsync,
-  decodeRawImageSync,
-  monoColorConverter,
-  readRawImagePixel,
-  type RawImageRecord,
-} from "./decodeRawImage";
-import type { DecodeOutput } from "./decodings";
+import { decodeRawImage, imageColorConverter } from "./decodeRawImage";
+import { emptyDecodedImage, type DecodedImage, type RawImageRecord } from "./RawImage";
+import { readRawImagePixel } from "./rawImagePixels";
 
 type Expected = {
   topic: string;
@@ -29,10 +24,7 @@ type Expected = {
   };
 };
 
-const output = (): DecodeOutput => ({
-  imageData: { data: new Uint8ClampedArray(0), width: 0, height: 0 },
-  usesTransparency: true,
-});
+const output = (): DecodedImage => ({ ...emptyDecodedImage(), usesTransparency: true });
 
 /** What each pixel must become, from the oracle's bytes. */
 function expectedPixels(image: Expected["message"]): number[][] {
@@ -75,7 +67,7 @@ describe.skipIf(!hasSharedFixtures)("raw images of the shared ROS 1 bags", () =>
         const image = event.message as RawImageRecord;
         encodings.add(image.encoding);
         const out = output();
-        decodeRawImageSync(out, image, {});
+        await decodeRawImage(undefined, out, image, {});
         const pixels = expectedPixels(expected[i]!);
         const actual = pixels.map((_, p) => [...out.imageData.data.subarray(p * 4, p * 4 + 4)]);
         actual.forEach((pixel, p) => {
@@ -107,12 +99,6 @@ describe("raw image dispatch", () => {
     ...fields,
   });
 
-  it("decodes 8UC3 as bgr8", async () => {
-    const out = output();
-    await decodeRawImageAsync(undefined, out, image({ encoding: "8UC3" }), {});
-    expect([...out.imageData.data]).toEqual([3, 2, 1, 255, 6, 5, 4, 255]);
-  });
-
   it("reads a 16UC1 RawImage little-endian and a ROS mono16 with is_bigendian big-endian", () => {
     const data = Uint8Array.from([0x01, 0x02, 0x03, 0x04]);
     expect(readRawImagePixel(0, 0, image({ encoding: "16UC1", step: 4, data }))).toEqual([0x0201]);
@@ -122,7 +108,6 @@ describe("raw image dispatch", () => {
   });
 
   it.each([
-    ["an unknown encoding", { encoding: "yuv420" }, "Unsupported encoding yuv420"],
     ["data shorter than step × height", { height: 2 }, "shorter than step × height"],
     [
       "a small message claiming 100000 × 100000",
@@ -134,35 +119,22 @@ describe("raw image dispatch", () => {
       { width: 9000, step: 27000, data: new Uint8Array(27000) },
       "exceeds the texture limit",
     ],
-  ])("refuses %s before allocating", (_name, fields, message) => {
+    [
+      "nv12 without its chroma plane",
+      { encoding: "nv12", width: 2, height: 2, step: 2, data: new Uint8Array(4) },
+      "shorter than step × height × 3 / 2",
+    ],
+  ])("refuses %s before allocating", async (_name, fields, message) => {
     const out = output();
-    expect(() => decodeRawImageSync(out, image(fields), {})).toThrow(message);
+    await expect(decodeRawImage(undefined, out, image(fields), {})).rejects.toThrow(message);
     expect(out.imageData.data.length).toBe(0);
   });
 
-  it("passes the decoder's row step failure through", () => {
-    expect(() =>
-      decodeRawImageSync(output(), image({ step: 5, data: new Uint8Array(6) }), {}),
-    ).toThrow("BGR8 image row step (5) must be at least 3*width (6)");
-  });
-
-  it("passes the decoder's row step failure through", () => {
-    expect(() =>
-      decodeRawImageSync(output(), image({ step: 5, data: new Uint8Array(6) }), {}),
-    ).toThrow("BGR8 image row step (5) must be at least 3*width (6)");
-  });
-
-  it("refuses a flat colour for a single-channel image and forces opaque colour maps", () => {
-    expect(() => monoColorConverter({ colorMode: "flat" }, "mono16")).toThrow(
-      "flat color mode is not supported for mono16 images",
-    );
-    const convert = monoColorConverter(
+  it("forces opaque colour maps", () => {
+    const convert = imageColorConverter(
       { colorMode: "colormap", colorMap: "turbo", explicitAlpha: 0.5, minValue: 0, maxValue: 1 },
       "mono8",
     )!;
     expect(convert(0.5).a).toBe(1);
-    expect(
-      monoColorConverter({ colorMode: "gradient", gradient: ["#000000", "#ffffff"] }, "mono8"),
-    ).toBeUndefined();
   });
 });

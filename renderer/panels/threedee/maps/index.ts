@@ -1,0 +1,27 @@
+// Map layers of the 3D scene: street, satellite and other raster maps under the scene, centred on
+// the location fix, with the tile arithmetic they rest on.
+export { TiledMaps, nextLayerOrder } from "./TiledMaps";
+export { TiledMapRenderable } from "./TiledMapRenderable";
+export type { CreateTileMap, TiledMapUserData } from "./TiledMapRenderable";
+export { RasterTileMap } from "./RasterTileMap";
+export type { OffscreenTileMap, RasterTileMapOptions, TileMapEvent } from "./RasterTileMap";
+export {
+  DEFAULT_TILED_MAP_SETTINGS,
+  TILED_MAP_LAYER_ID,
+  mapSize,
+  tiledMapSettings,
+} from "./tiledMapSettings";
+export type { MapSize, TiledMapSettings } from "./tiledMapSettings";
+export { TileServerConfig, drawsBorder, mapStyleFor, tiledMapLayerLabel } from "./tileServerConfig";
+export type { RasterMapStyle } from "./tileServerConfig";
+export { placeholderGridMarker, borderMarker } from "./placeholderGridMarker";
+export {
+  EARTH_CIRCUMFERENCE,
+  TILE_SIZE,
+  lonLatToTile,
+  metresPerPixel,
+  tileToLonLat,
+  zoomForSpan,
+} from "./tileMath";
+export { enuFrame, fixPositionInEnu, fixWithFrame, locationFixesOf } from "./enuPlacement";
+export { mapMessages } from "./mapMessages";

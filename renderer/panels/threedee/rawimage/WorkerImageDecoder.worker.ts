@@ -1,0 +1,3 @@
+import { startWorkerImageDecoder } from "./WorkerImageDecoder";
+
+startWorkerImageDecoder();

@@ -1,0 +1,327 @@
+// @vitest-environment happy-dom
+// The playback bar of a cloud view over the fake cloud: the view's events above the timeline and
+// its episodes below it, their hover cards, seeking from an episode, and dragging the edited one.
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import { AppSettingsContext, VantrelApi, createAppSettingsStore } from "../../api";
+import { SignedInApiProvider } from "../../api/react/test-support/SignedInApi";
+import { TimeLib, type Time } from "../../model";
+import { createTimelineInteractionStore } from "../../panels";
+import {
+  pipelineHarness,
+  until,
+  type PipelineHarness,
+} from "../../panels/framework/api/test-support/pipelineHarness";
+import { ScriptedPlayer } from "../../panels/framework/api/test-support/ScriptedPlayer";
+import { MessagePipelineContext, PlayerCapabilities, type PlayerState } from "../../pipeline";
+import {
+  activeData,
+  playerState as basePlayerState,
+} from "../../pipeline/test-support/playerStates";
+import { PlaybackTimelineProvider } from "../playback";
+import { WorkspaceStoreContext } from "../store/WorkspaceContext";
+import { createWorkspaceStore, type WorkspaceStore } from "../store/WorkspaceStore";
+import { episodeViewActions, ViewPlaybackBar } from ".";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const PROJECT = "prj_0000000000000001";
+const START = { sec: 1_796_083_200, nsec: 0 }; // 2026-12-01T00:00:00Z
+const END = { sec: 1_796_084_200, nsec: 0 }; // 1000 s later
+const iso = (offsetSec: number) => new Date((START.sec + offsetSec) * 1000).toISOString();
+
+class SeekingPlayer extends ScriptedPlayer {
+  seeks: Time[] = [];
+  seekPlayback(time: Time): void {
+    this.seeks.push(time);
+  }
+}
+
+const fake = useFakeCloud();
+let harness: PipelineHarness | undefined;
+let player: SeekingPlayer;
+const unmounts: (() => void)[] = [];
+afterEach(() => {
+  for (const unmount of unmounts.splice(0)) act(unmount);
+  harness?.dispose();
+  harness = undefined;
+  document.body.innerHTML = "";
+});
+
+function seed() {
+  fake.cloud.collection("recordings").set("rec_1", {
+    id: "rec_1",
+    path: "/drive/run-1.mcap",
+    start: iso(0),
+    end: iso(1000),
+    device: { id: "dev_1", name: "rover-7" },
+    importStatus: "complete",
+  });
+  const episodes = fake.cloud.collection("episodes");
+  const episode = (id: string, from: number, to: number, recordingIds: string[]) =>
+    episodes.set(id, {
+      id,
+      projectId: PROJECT,
+      version: 1,
+      latestVersion: 1,
+      startTime: iso(from),
+      endTime: iso(to),
+      createdAt: iso(0),
+      recordings: recordingIds.map((each) => ({ id: each, path: each, available: true })),
+    });
+  episode("ep_inside", 100, 200, ["rec_1"]);
+  // Starts before the playback range and still overlaps it.
+  episode("ep_early", -50, 50, ["rec_1"]);
+  // Of a different set of recordings: not an episode of this view.
+  episode("ep_other_set", 300, 400, ["rec_1", "rec_2"]);
+  episode("ep_later", 2000, 2100, ["rec_1"]);
+  fake.cloud.collection("eventTypes").set("evtt_stop", {
+    id: "evtt_stop",
+    name: "Stop",
+    colorName: "red",
+    customProperties: [],
+  });
+  const events = fake.cloud.collection("events");
+  events.set("evt_many", {
+    id: "evt_many",
+    deviceId: "dev_1",
+    start: iso(500),
+    end: iso(500),
+    metadata: Object.fromEntries(
+      ["a", "b", "c", "d", "e", "f", "g", "empty"].map((key) => [key, key === "empty" ? "" : key]),
+    ),
+  });
+  events.set("evt_stop", {
+    id: "evt_stop",
+    deviceId: "dev_1",
+    eventTypeId: "evtt_stop",
+    start: iso(600),
+    end: iso(700),
+    metadata: {},
+  });
+  events.set("evt_elsewhere", {
+    id: "evt_elsewhere",
+    deviceId: "dev_2",
+    start: iso(600),
+    end: iso(700),
+    metadata: {},
+  });
+}
+
+function cloudState(currentSec = 0): PlayerState {
+  return basePlayerState(
+    activeData({
+      currentTime: TimeLib.add(START, TimeLib.fromSec(currentSec)),
+      startTime: START,
+      endTime: END,
+      isPlaying: false,
+    }),
+    {
+      capabilities: [PlayerCapabilities.playbackControl],
+      urlState: { sourceId: "vantrel-data-platform", parameters: { recordingId: "rec_1" } },
+    },
+  );
+}
+
+async function mount(): Promise<{ workspace: WorkspaceStore; container: HTMLElement }> {
+  player = new SeekingPlayer();
+  harness = pipelineHarness(player);
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const settings = createAppSettingsStore({ timezone: "UTC", timeFormat: "SEC" });
+  const workspace = createWorkspaceStore({}, { disablePersistence: true });
+  const api = new VantrelApi(fake.cloud.baseUrl);
+  api.setProjectId(PROJECT);
+  const timeline = createTimelineInteractionStore();
+  const container = document.createElement("div");
+  document.body.append(container);
+  const root = createRoot(container);
+  await act(async () =>
+    root.render(
+      <QueryClientProvider client={client}>
+        <SignedInApiProvider api={api}>
+          <AppSettingsContext.Provider value={settings}>
+            <WorkspaceStoreContext.Provider value={workspace}>
+              <MessagePipelineContext.Provider value={harness!.access}>
+                <PlaybackTimelineProvider stores={{ timeline }}>
+                  <ViewPlaybackBar />
+                </PlaybackTimelineProvider>
+              </MessagePipelineContext.Provider>
+            </WorkspaceStoreContext.Provider>
+          </AppSettingsContext.Provider>
+        </SignedInApiProvider>
+      </QueryClientProvider>,
+    ),
+  );
+  unmounts.push(() => {
+    root.unmount();
+    container.remove();
+  });
+  await act(async () => {
+    await harness!.access.store.dispatch({
+      type: "update-player-state",
+      playerState: cloudState(),
+    });
+  });
+  Object.assign(mountedTimeline, { store: timeline });
+  return { workspace, container };
+}
+
+const mountedTimeline: { store?: ReturnType<typeof createTimelineInteractionStore> } = {};
+
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+async function present(id: string): Promise<HTMLElement> {
+  await until(() => byTestId(id) != undefined, id);
+  return byTestId(id)!;
+}
+
+function hover(element: HTMLElement) {
+  act(() => {
+    element.dispatchEvent(new PointerEvent("pointerover", { bubbles: true }));
+    element.dispatchEvent(new PointerEvent("pointerenter", { bubbles: false }));
+  });
+}
+
+function leave(element: HTMLElement) {
+  act(() => {
+    element.dispatchEvent(new PointerEvent("pointerout", { bubbles: true }));
+    element.dispatchEvent(new PointerEvent("pointerleave", { bubbles: false }));
+  });
+}
+
+function editedOf(workspace: WorkspaceStore) {
+  return workspace.getState().sidebars.right.editedEpisode as
+    { range: { start: Time; end: Time } } | undefined;
+}
+
+const cardText = () => byTestId("timeline-hover-card")?.textContent ?? "";
+
+describe("the lanes of a cloud view", () => {
+  it("draws the view's events and only the episodes over its own recordings in its range", async () => {
+    seed();
+    await mount();
+    await present("episode-bar-ep_inside");
+    await present("event-evt_many");
+    expect(byTestId("episode-bar-ep_early")).not.toBeNull();
+    expect(byTestId("event-evt_stop")).not.toBeNull();
+    for (const absent of [
+      "episode-bar-ep_other_set",
+      "episode-bar-ep_later",
+      "event-evt_elsewhere",
+    ]) {
+      expect(byTestId(absent)).toBeNull();
+    }
+    // The early episode is clamped to the left edge, the inside one placed at 10 %.
+    expect(byTestId("episode-bar-ep_early")!.style.left).toBe("0%");
+    expect(byTestId("episode-bar-ep_inside")!.style.left).toBe("10%");
+    expect(byTestId("episode-bar-ep_inside")!.style.width).toBe("10%");
+    const [listing] = fake.cloud.requestsTo("/v1/episodes");
+    expect(listing?.query).toMatchObject({ recordingIds: "rec_1", projectId: PROJECT });
+    const events = fake.cloud.requestsTo("/v1/events");
+    expect(events[0]?.query).toMatchObject({ deviceId: "dev_1" });
+  });
+
+  it("shows one card at a time, and a late clear from another bar leaves it open", async () => {
+    seed();
+    await mount();
+    const inside = await present("episode-bar-ep_inside");
+    const early = await present("episode-bar-ep_early");
+    hover(inside);
+    await until(() => cardText().includes("ep_inside"), "the episode card");
+    expect(cardText()).toContain("100.000 s");
+    hover(early);
+    await until(() => cardText().includes("ep_early"), "the early episode's card");
+    // The inside bar's leave arrives late: the early bar owns the card now.
+    leave(inside);
+    expect(cardText()).toContain("ep_early");
+    leave(early);
+    await until(() => byTestId("timeline-hover-card") == undefined, "the card to close");
+  });
+
+  it("seeks to the later of the playback start and the episode start", async () => {
+    seed();
+    await mount();
+    const early = await present("episode-bar-ep_early");
+    const inside = await present("episode-bar-ep_inside");
+    act(() => early.click());
+    act(() => inside.click());
+    await until(() => player.seeks.length === 2, "two seeks");
+    expect(player.seeks.map((each) => TimeLib.toSec(each) - START.sec)).toEqual([0, 100]);
+  });
+
+  it("caps an event's items in its card and says how many more there are", async () => {
+    seed();
+    await mount();
+    hover(await present("event-evt_many"));
+    await until(() => byTestId("event-card-more") != undefined, "the more line");
+    expect(byTestId("event-card-more")!.textContent).toBe("+2 more");
+    expect(cardText()).toContain("0 s");
+    expect(cardText()).not.toContain("empty");
+  });
+
+  it("moves the edited episode with the mouse, snapping to the playhead, and clears the snap on release", async () => {
+    seed();
+    const { workspace } = await mount();
+    await present("episode-bar-ep_inside");
+    const actions = episodeViewActions(workspace);
+    act(() => {
+      actions.view("ep_inside");
+      actions.startEdit(1, {
+        start: TimeLib.add(START, TimeLib.fromSec(100)),
+        end: TimeLib.add(START, TimeLib.fromSec(200)),
+      });
+    });
+    const bar = await present("edited-episode-bar");
+    const lane = byTestId("episode-lane")!;
+    lane.getBoundingClientRect = () => ({ left: 0, top: 0, width: 1000, height: 11 }) as DOMRect;
+    const edited = () => editedOf(workspace);
+    const snapped = () => mountedTimeline.store!.getState().snapTarget != undefined;
+
+    act(() => {
+      bar.dispatchEvent(
+        new PointerEvent("pointerdown", { bubbles: true, button: 0, clientX: 150 }),
+      );
+    });
+    // 300 px right is 300 s later, far from the playhead at 0 s.
+    act(() => document.dispatchEvent(new MouseEvent("mousemove", { clientX: 450 })));
+    expect(TimeLib.toSec(edited()!.range.start) - START.sec).toBe(400);
+    expect(TimeLib.toSec(edited()!.range.end) - START.sec).toBe(500);
+    expect(snapped()).toBe(false);
+    act(() => document.dispatchEvent(new MouseEvent("mousemove", { clientX: 52 })));
+    expect(TimeLib.toSec(edited()!.range.start) - START.sec).toBe(0);
+    expect(snapped()).toBe(true);
+    act(() => document.dispatchEvent(new MouseEvent("mouseup", { clientX: 52 })));
+    expect(snapped()).toBe(false);
+    // After the release the mouse no longer moves the episode.
+    act(() => document.dispatchEvent(new MouseEvent("mousemove", { clientX: 600 })));
+    expect(TimeLib.toSec(edited()!.range.start) - START.sec).toBe(0);
+  });
+
+  it("ignores a press of the secondary button on the edited episode", async () => {
+    seed();
+    const { workspace } = await mount();
+    await present("episode-bar-ep_inside");
+    const actions = episodeViewActions(workspace);
+    const range = {
+      start: TimeLib.add(START, TimeLib.fromSec(100)),
+      end: TimeLib.add(START, TimeLib.fromSec(200)),
+    };
+    act(() => {
+      actions.view("ep_inside");
+      actions.startEdit(1, range);
+    });
+    const bar = await present("edited-episode-bar");
+    byTestId("episode-lane")!.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, width: 1000, height: 11 }) as DOMRect;
+    act(() => {
+      bar.dispatchEvent(
+        new PointerEvent("pointerdown", { bubbles: true, button: 2, clientX: 150 }),
+      );
+    });
+    act(() => document.dispatchEvent(new MouseEvent("mousemove", { clientX: 450 })));
+    expect(editedOf(workspace)?.range).toEqual(range);
+  });
+});
