@@ -2,6 +2,7 @@
 // The organisation's OAuth applications over the fake cloud: registration checked line by line,
 // the one showing of a client secret, rotation, deletion races and load failures.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AuthState } from "../../../api";
 import { useFakeCloud } from "../../../../test/fake-cloud";
 import {
   bodyText,
@@ -14,6 +15,7 @@ import {
   unmountAll,
   waitFor,
 } from "../../test-support/renderConsolePage";
+import { byTestId, signedInAdmin } from "../appsTestSupport";
 import { OAUTH_APPLICATIONS_QUERY_KEY } from "./oauthApplication";
 import { OAuthApplicationsPage } from "./OAuthApplicationsPage";
 
@@ -28,11 +30,9 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-const admin = { ...signedIn, user: { ...signedIn.user, admin: true } };
-const byTestId = <T extends HTMLElement = HTMLElement>(id: string) =>
-  document.querySelector<T>(`[data-testid="${id}"]`);
+const admin = signedInAdmin;
 
-function open(authState = admin) {
+function open(authState: AuthState = admin) {
   return renderRoutes(
     fake.cloud,
     [
