@@ -31,6 +31,7 @@ export { ChatConversationHeader, newConversationTabId } from "./sidebar/ChatConv
 export { ChatModelPicker, ChatRunLocationToggle, type RunLocation } from "./sidebar/ChatControls";
 export type { ChatSidebarProps } from "./sidebar/ChatSidebar";
 export * from "./context/ChatRuntimeContext";
+export * from "./context/ChatPromptRequests";
 export * from "./context/ChatContextSourceRegistry";
 export { ChatRuntimeHost } from "./context/ChatRuntimeHost";
 export * from "./dock/ChatSidebarDock";

@@ -335,4 +335,60 @@ export const automationMessages = {
   completed: { id: "eFEE1T" },
   /** Open triggering resource */
   openResource: { id: "AdTJdx" },
+  /** Get started with examples */
+  startersTitle: { id: "o09rUZ" },
+  /** Create your first automation */
+  startersTitleEmpty: { id: "UQgIFG" },
+  /** Example automations */
+  startersRegion: { id: "Z1GK3c" },
+  /** Review the data around each new event, then set its priority and add a summary. */
+  starterTriageDescription: { id: "kPCtcC" },
+  /** Compare completed imports and device reporting activity across two weeks. */
+  starterDigestDescription: { id: "fT7Y0u" },
+  /** Tell AI Chat what you want to automate. It drafts the prompt and trigger with you. */
+  starterOwnDescription: { id: "58cpkz" },
+  /** Describe your own */
+  starterOwnTitle: { id: "5vkkmm" },
+  /** Any trigger */
+  starterOwnTrigger: { id: "Eww4e9" },
+  /** Weekly */
+  triggerWeekly: { id: "Q4vy8O" },
+  /** Succeeded */
+  statSucceeded: { id: "Os8kd5" },
+  /** Failed */
+  statFailed: { id: "kneXF3" },
+  /** Show run activity for */
+  scopeLabel: { id: "X-U49D" },
+  /** Org */
+  scopeOrg: { id: "YMp99D" },
+  /** Mine */
+  scopeMine: { id: "NYBBds" },
+  /** Timeframe */
+  timeframeLabel: { id: "E7n0Ub" },
+  /** Last 7 days */
+  timeframe7: { id: "LtNyDK" },
+  /** Last 14 days */
+  timeframe14: { id: "js9ot_" },
+  /** Last 30 days */
+  timeframe30: { id: "zaHXm0" },
+  /** Last 90 days */
+  timeframe90: { id: "x9MG4N" },
+  /** All time */
+  timeframeAll: { id: "zbPNi9" },
+  /** Could not load automation run activity. */
+  activityFailed: { id: "B2Ze-W" },
+  /** Based on the newest {maxCountedRuns} automation runs. */
+  activityCapped: { id: "PTzdy2" },
+  /** Automation runs per day. {summary} */
+  activityPerDay: { id: "s7Er40" },
+  /** Automation runs per week. {summary} */
+  activityPerWeek: { id: "ZTwhSL" },
+  /** Automation runs per month. {summary} */
+  activityPerMonth: { id: "Jfc3eZ" },
+  /** {count, plural, one {# run} other {# runs}} in {buckets, plural, one {# period} other {# periods}}. */
+  activitySummary: { id: "U39V-h" },
+  /** Search automations */
+  searchAutomations: { id: "J-Mpl9" },
+  /** No automations match your search. */
+  noSearchMatch: { id: "Lziwgl" },
 } as const;

@@ -3,7 +3,10 @@
 // run dialog, the enable switch, the runs lists with polling, the run redirect and a run's
 // conversation, and the overview.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { focusManager } from "@tanstack/react-query";
+import { Outlet } from "react-router";
 import { useFakeCloud, type FailureAnswer } from "../../../test/fake-cloud";
+import { ChatSendPromptContext, type ChatPromptRequest } from "../../chat";
 import { automationsArea } from "./routes";
 import {
   bodyText,
@@ -11,6 +14,7 @@ import {
   click,
   PROJECT_ID,
   renderRoutes,
+  signedIn,
   typeInto,
   unmountAll,
   waitFor,
@@ -371,14 +375,22 @@ describe("the overview", () => {
     await waitFor(() =>
       expect(document.querySelectorAll('[data-testid="automation-row"]')).toHaveLength(1),
     );
-    // The totals count the last two weeks only: the month-old failure is left out.
+    // The run totals count the last two weeks only: the month-old failure is left out.
     const stats = () =>
-      [...document.querySelectorAll('[data-testid="automation-stats"] div')].map(
-        (each) => each.textContent,
-      );
+      [...document.querySelectorAll('[data-testid="automation-stats"] [role="group"]')]
+        .filter((each) => each.querySelector(".vantrel-automation-stat-value") != undefined)
+        .map((each) => each.textContent);
     await waitFor(() =>
-      expect(stats()).toEqual(["Automations1", "Automation runs3", "Succeeded1", "Failed0"]),
+      expect(stats()).toEqual([
+        "1Automations1 enabled",
+        "1Automation runs",
+        "1Succeeded",
+        "0Failed",
+      ]),
     );
+    expect(
+      document.querySelector('[data-testid="automation-activity"] svg')!.getAttribute("aria-label"),
+    ).toBe("Automation runs per day. 1 run in 14 periods.");
     expect(bodyText()).toContain("Event triage");
     expect(bodyText()).toContain("3 runs");
     expect(bodyText()).not.toContain("Another project's");
@@ -402,5 +414,67 @@ describe("the overview", () => {
       { authState: undefined, signedOut: true },
     );
     await waitFor(() => expect(router.state.location.pathname).toBe("/acme/dashboard"));
+  });
+
+  it.each([
+    [false, ["automation-event-triage", "automation-describe-your-own"]],
+    [true, ["automation-event-triage", "automation-weekly-digest", "automation-describe-your-own"]],
+  ])(
+    "offers the example automations for an admin (%s) and hands a chosen one to the chat",
+    async (admin, expected) => {
+      seedAutomation();
+      const asked: ChatPromptRequest[] = [];
+      const withChat = routes.map((route) => ({
+        ...route,
+        element: (
+          <ChatSendPromptContext.Provider value={(request) => asked.push(request)}>
+            <Outlet />
+          </ChatSendPromptContext.Provider>
+        ),
+      }));
+      renderRoutes(fake.cloud, withChat, [`${base}/automations`], {
+        authState: { type: "user", user: { ...signedIn!.user, admin } },
+      });
+      const cards = await waitFor(() => {
+        const found = [...document.querySelectorAll<HTMLElement>("[data-starter-id]")];
+        expect(found.length).toBeGreaterThan(0);
+        return found;
+      });
+      expect(cards.map((card) => card.dataset.starterId)).toEqual(expected);
+      expect(bodyText()).toContain("Get started with examples");
+      click(cards.at(-1)!);
+      expect(asked).toHaveLength(1);
+      expect(asked[0]!.starter).toMatchObject({
+        id: "automation-describe-your-own",
+        intent: "automation-describe-your-own",
+      });
+      expect(asked[0]!.starter.prompt.length).toBeGreaterThan(0);
+    },
+  );
+
+  it("reads the timeframe's runs again when one of the newest runs changes status", async () => {
+    seedAutomation();
+    seedRun("maex_0000000000000001", { status: "running", createdAt: new Date().toISOString() });
+    renderRoutes(fake.cloud, routes, [`${base}/automations`]);
+    const scans = () =>
+      fake.cloud.requestsTo("/v1/automations/runs").filter((each) => each.query.limit !== "4");
+    const recent = () =>
+      fake.cloud.requestsTo("/v1/automations/runs").filter((each) => each.query.limit === "4");
+    await waitFor(() => expect(scans()).toHaveLength(1));
+    await waitFor(() => expect(recent()).toHaveLength(1));
+    // The same newest runs read again: nothing changed, no new scan.
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+    await waitFor(() => expect(recent()).toHaveLength(2));
+    expect(scans()).toHaveLength(1);
+    fake.cloud.collection("automationRuns").set("maex_0000000000000001", {
+      ...fake.cloud.collection("automationRuns").get("maex_0000000000000001")!,
+      status: "succeeded",
+    });
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+    await waitFor(() => expect(scans()).toHaveLength(2));
+    await waitFor(() => expect(bodyText()).toContain("1Succeeded"));
+    focusManager.setFocused(undefined);
   });
 });

@@ -7,6 +7,12 @@ import { AppSettingsContext, useAnalyticsOrNoop, useVantrelApi } from "../../../
 import { AutoExecutePump, createChatRuntime, type ClientToolHandler } from "../../runtime";
 import { ChatContextSourceRegistry } from "./ChatContextSourceRegistry";
 import {
+  ChatPromptRequests,
+  ChatPromptRequestsContext,
+  ChatSendPromptContext,
+  type ChatSendPrompt,
+} from "./ChatPromptRequests";
+import {
   ChatRuntimeContext,
   ChatSidebarVisibilityContext,
   type ChatRuntimeValue,
@@ -55,10 +61,22 @@ export function ChatRuntimeHost(props: {
     () => ({ open, expanded, setOpen, setExpanded }),
     [open, expanded],
   );
+  const [promptRequests] = useState(() => new ChatPromptRequests());
+  const sendPrompt = useMemo<ChatSendPrompt>(
+    () => (request) => {
+      promptRequests.request(request);
+      setOpen(true);
+    },
+    [promptRequests],
+  );
   return (
     <ChatRuntimeContext.Provider value={runtime}>
       <ChatSidebarVisibilityContext.Provider value={visibility}>
-        <ChatContextSourceRegistry>{props.children}</ChatContextSourceRegistry>
+        <ChatPromptRequestsContext.Provider value={promptRequests}>
+          <ChatSendPromptContext.Provider value={sendPrompt}>
+            <ChatContextSourceRegistry>{props.children}</ChatContextSourceRegistry>
+          </ChatSendPromptContext.Provider>
+        </ChatPromptRequestsContext.Provider>
       </ChatSidebarVisibilityContext.Provider>
     </ChatRuntimeContext.Provider>
   );

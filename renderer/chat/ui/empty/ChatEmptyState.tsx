@@ -6,7 +6,7 @@ import { Button, GradientSparkleIcon, useCatalogText } from "../../../ui";
 import type { ChatUserContext } from "../../transport";
 import { chatUiMessages as m } from "../chatUiMessages";
 import type { ChatStarter } from "../sidebar/handleSend";
-import { chatStarterIdsForView, chatStarters, chatViewHeading } from "./chatStarters";
+import { chatStarterIdsForView, chatViewHeading, toChatStarter } from "./chatStarters";
 
 export type ChatStarterAction = {
   id: string;
@@ -32,16 +32,7 @@ export function ChatEmptyState(props: {
   const headingId = useId();
   const isOrgAdmin = useIsOrgAdmin();
   const view = props.chatContext?.view;
-  const toStarter = (id: string): ChatStarter | undefined => {
-    const record = chatStarters[id];
-    if (record == undefined) return undefined;
-    return {
-      id,
-      label: t(record.label),
-      prompt: t(record.prompt),
-      ...(record.intent != undefined ? { intent: record.intent } : {}),
-    };
-  };
+  const toStarter = (id: string): ChatStarter | undefined => toChatStarter(id, t);
   const starterDisabled = props.disabled === true || props.onPromptSelect == undefined;
   const buttons =
     props.actions != undefined

@@ -2,6 +2,7 @@
 import type { MessageRef } from "../../../i18n";
 import type { ChatIntent } from "../../runtime";
 import { chatUiMessages as m } from "../chatUiMessages";
+import type { ChatStarter } from "../sidebar/handleSend";
 
 export type ChatStarterRecord = {
   id: string;
@@ -69,6 +70,21 @@ export const chatStarters: Readonly<Record<string, ChatStarterRecord>> = Object.
     ].map((record) => [record.id, record]),
   ),
 );
+
+/** The starter in the words of the page's language, ready to send; nothing for an unknown id. */
+export function toChatStarter(
+  id: string,
+  translate: (message: MessageRef) => string,
+): ChatStarter | undefined {
+  const record = Object.hasOwn(chatStarters, id) ? chatStarters[id] : undefined;
+  if (record == undefined) return undefined;
+  return {
+    id,
+    label: translate(record.label),
+    prompt: translate(record.prompt),
+    ...(record.intent != undefined ? { intent: record.intent } : {}),
+  };
+}
 
 const generalStarters = ["about-vantrel", "connect-data", "vantrel-mcp"];
 

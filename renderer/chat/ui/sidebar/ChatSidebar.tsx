@@ -23,6 +23,7 @@ import { emptyConversationChatState, type ChatUserContext } from "../../transpor
 import { chatUiMessages as m } from "../chatUiMessages";
 import { useChatContextSourcesOptional } from "../context/ChatContextSourceRegistry";
 import { useChatSidebarVisibility, useRequiredChatRuntime } from "../context/ChatRuntimeContext";
+import { useChatPromptRequests } from "../context/ChatPromptRequests";
 import { ChatEmptyState, type ChatStarterAction } from "../empty/ChatEmptyState";
 import { useChatErrorDisplay } from "../frame/useChatErrorDisplay";
 import { useChatMessageVotes } from "../frame/useChatMessageVotes";
@@ -180,14 +181,14 @@ export function ChatSidebar(props: ChatSidebarProps): ReactNode {
     (each) => each.id === conversationId,
   );
 
-  const send = async (request: SendRequest = {}) =>
+  const send = async (request: SendRequest = {}, options: { newConversation?: boolean } = {}) =>
     await handleSend(
       {
         service: runtime.service,
         store: runtime.store,
         editor: editor.current ?? undefined,
         refusesSending: busy,
-        activeConversationId: conversationId,
+        activeConversationId: options.newConversation === true ? undefined : conversationId,
         createConversation: async () => {
           const created = await api.createChatConversation<ChatConversation>(
             model === "auto" ? {} : { model },
@@ -215,6 +216,29 @@ export function ChatSidebar(props: ChatSidebarProps): ReactNode {
       },
       request,
     );
+
+  // A prompt asked for elsewhere on the page starts a conversation of its own once the sidebar
+  // can send; of several asked for before that, the newest is the one the user meant.
+  const promptRequests = useChatPromptRequests();
+  const [promptTick, setPromptTick] = useState(0);
+  useEffect(
+    () => promptRequests?.subscribe(() => setPromptTick((tick) => tick + 1)),
+    [promptRequests],
+  );
+  const sendRef = useRef(send);
+  sendRef.current = send;
+  useEffect(() => {
+    if (promptRequests == undefined || busy || promptRequests.pendingCount === 0) return;
+    const newest = promptRequests.take().at(-1);
+    if (newest == undefined) return;
+    void sendRef.current(
+      {
+        starter: newest.starter,
+        ...(newest.details != undefined ? { details: newest.details } : {}),
+      },
+      { newConversation: true },
+    );
+  }, [promptRequests, promptTick, busy]);
 
   const error =
     state.lifecycle === "error" && state.error != undefined ? errorDisplay(state.error) : undefined;

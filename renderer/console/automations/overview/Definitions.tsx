@@ -1,151 +1,121 @@
 // The automations page of a project: its automations, a short overview of their runs, and the
 // editor's route for new and edited automations.
-import { useQuery } from "@tanstack/react-query";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Link, Navigate, Outlet, useNavigate, useParams } from "react-router";
-import { useAuth, useVantrelApi } from "../../../api";
+import { useAuth } from "../../../api";
 import {
   Alert,
   Button,
   EmptyState,
+  Input,
   PageFrame,
   PageHeaderRow,
   Typography,
+  useDateTimeSettings,
   usePageTitle,
 } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { automationMessages as m } from "../messages";
-import { automationPermissions, runExecution, runStatusLabels, type Automation } from "../model";
-import { AUTOMATIONS_LIST_LIMIT, automationQueryKeys, listRuns, useAutomations } from "../queries";
+import { automationPermissions } from "../model";
+import { AUTOMATIONS_LIST_LIMIT, useAutomations } from "../queries";
 import {
   useAutomationDestinations,
   type AutomationOutletContext,
 } from "../useAutomationDestinations";
 import { useAutomationsProject } from "../useAutomationsProject";
-import { fetchRunsSince } from "./fetchRunsSince";
+import { AutomationRunStats } from "./AutomationRunStats";
+import { AutomationStarters } from "./AutomationStarters";
+import { AutomationsImage } from "./AutomationsImage";
+import {
+  DEFAULT_AUTOMATION_TIMEFRAME,
+  type AutomationScope,
+  type AutomationTimeframe,
+} from "./runActivity";
+import { useAutomationOverview } from "./useAutomationOverview";
 
-const RECENT_RUNS = 4;
-
-function RecentRuns(props: { projectId: string }): ReactNode {
-  const text = useCatalogText();
-  const api = useVantrelApi();
+function Overview(props: { projectId: string }): ReactNode {
+  const { timeZone } = useDateTimeSettings();
   const destinations = useAutomationDestinations(props.projectId);
-  const query = { projectId: props.projectId, limit: RECENT_RUNS, offset: 0 };
-  const runs = useQuery({
-    queryKey: automationQueryKeys.runs({ ...query, recent: true }),
-    queryFn: ({ signal }) => listRuns(api, query, signal),
-    refetchInterval: 10_000,
-    refetchOnWindowFocus: true,
+  const [scope, setScope] = useState<AutomationScope>("all");
+  const [timeframe, setTimeframe] = useState<AutomationTimeframe>(DEFAULT_AUTOMATION_TIMEFRAME);
+  const overview = useAutomationOverview({
+    projectId: props.projectId,
+    scope,
+    timeframe,
+    timeZone,
   });
   return (
-    <section data-testid="recent-runs">
-      <Typography variant="h6" render={<h2 />}>
-        {text(m.recentRuns)}
-      </Typography>
-      {runs.isError && <Alert kind="error">{text(m.loadRunsFailed)}</Alert>}
-      {runs.data?.length === 0 && <p>{text(m.noRunsYet)}</p>}
-      <ul>
-        {(runs.data ?? []).map((run) => (
-          <li key={run.id}>
-            <Link to={destinations.runHref(run.automationId, run.id)}>{run.automationName}</Link>
-            {" · "}
-            {text(runStatusLabels[runExecution(run)])}
-          </li>
-        ))}
-      </ul>
-      <Link to={destinations.runsHref}>{text(m.viewAllRuns)}</Link>
-    </section>
-  );
-}
-
-/** The timeframe of the run totals: the last 14 days. */
-const TIMEFRAME_MS = 14 * 86_400_000;
-
-function useRunTotals(projectId: string) {
-  const api = useVantrelApi();
-  const query = useQuery({
-    queryKey: automationQueryKeys.runs({ projectId, since: "14d" }),
-    queryFn: ({ signal }) =>
-      fetchRunsSince(api, { projectId, sinceMs: Date.now() - TIMEFRAME_MS }, signal),
-    refetchOnWindowFocus: false,
-  });
-  if (query.data == undefined) return { failed: query.isError };
-  const count = (status: string) => query.data.runs.filter((run) => run.status === status).length;
-  return {
-    failed: false,
-    complete: query.data.complete,
-    succeeded: count("succeeded"),
-    failedRuns: count("failed"),
-  };
-}
-
-function Stats(props: {
-  projectId: string;
-  automations: readonly Automation[] | undefined;
-  failed: boolean;
-}) {
-  const text = useCatalogText();
-  const totals = useRunTotals(props.projectId);
-  const value = (count: number | undefined, failed = props.failed, complete = true) =>
-    count == undefined ? (failed ? "—" : "…") : `${count.toLocaleString()}${complete ? "" : "+"}`;
-  const automations = props.automations;
-  const runs = automations?.reduce((sum, each) => sum + (each.lifetimeRunCount ?? 0), 0);
-  return (
-    <dl className="vantrel-automation-stats" data-testid="automation-stats">
-      <div>
-        <dt>{text(m.statAutomations)}</dt>
-        <dd>{value(automations?.length)}</dd>
-      </div>
-      <div>
-        <dt>{text(m.statRuns)}</dt>
-        <dd>{value(runs)}</dd>
-      </div>
-      <div>
-        <dt>{text(m.resSucceeded)}</dt>
-        <dd>{value(totals.succeeded, totals.failed, totals.complete)}</dd>
-      </div>
-      <div>
-        <dt>{text(m.resFailed)}</dt>
-        <dd>{value(totals.failedRuns, totals.failed, totals.complete)}</dd>
-      </div>
-    </dl>
+    <AutomationRunStats
+      totals={overview.automationTotals}
+      activity={overview.activity}
+      recentRuns={overview.recentRuns}
+      error={overview.error}
+      scope={scope}
+      onScopeChange={setScope}
+      timeframe={timeframe}
+      onTimeframeChange={setTimeframe}
+      runsHref={destinations.runsHref}
+      runHref={destinations.runHref}
+    />
   );
 }
 
 function AutomationsList(props: { projectId: string }): ReactNode {
   const text = useCatalogText();
   const destinations = useAutomationDestinations(props.projectId);
+  const [search, setSearch] = useState("");
   const list = useAutomations({
     projectId: props.projectId,
     limit: AUTOMATIONS_LIST_LIMIT,
     offset: 0,
   });
   const automations = list.data;
+  const needle = search.trim().toLocaleLowerCase();
+  const shown =
+    needle === ""
+      ? automations
+      : automations?.filter((each) => each.name.toLocaleLowerCase().includes(needle));
   return (
     <>
-      <Stats projectId={props.projectId} automations={automations} failed={list.isError} />
+      {automations != undefined && (
+        <AutomationStarters isEmptyProject={automations.length === 0} defaultExpanded />
+      )}
       {list.isError && <Alert kind="error">{text(m.loadListFailed)}</Alert>}
       {automations?.length === 0 && (
-        <EmptyState title={text(m.noAutomations)} description={text(m.noAutomationsText)} />
+        <EmptyState
+          image={<AutomationsImage />}
+          title={text(m.noAutomations)}
+          description={text(m.noAutomationsText)}
+        />
       )}
       {automations != undefined && automations.length > 0 && (
-        <ul aria-label={text(m.automationsList)} data-testid="automations-list">
-          {automations.map((automation) => (
-            <li key={automation.id} data-testid="automation-row">
-              <Link to={destinations.automationRunsHref(automation.id)}>{automation.name}</Link>
-              {" · "}
-              {text({ ...m.runCount, values: { count: automation.lifetimeRunCount ?? 0 } })}
-              {automationPermissions(automation).canEdit && (
-                <>
-                  {" · "}
-                  <Link to={destinations.listEditAutomationHref(automation.id)}>
-                    {text(m.edit)}
-                  </Link>
-                </>
-              )}
-            </li>
-          ))}
-        </ul>
+        <>
+          <Input
+            type="search"
+            aria-label={text(m.searchAutomations)}
+            placeholder={text(m.searchAutomations)}
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+          />
+          {shown?.length === 0 && <p role="status">{text(m.noSearchMatch)}</p>}
+          <ul aria-label={text(m.automationsList)} data-testid="automations-list">
+            {(shown ?? []).map((automation) => (
+              <li key={automation.id} data-testid="automation-row">
+                <Link to={destinations.automationRunsHref(automation.id)}>{automation.name}</Link>
+                {" · "}
+                {text({ ...m.runCount, values: { count: automation.lifetimeRunCount ?? 0 } })}
+                {automationPermissions(automation).canEdit && (
+                  <>
+                    {" · "}
+                    <Link to={destinations.listEditAutomationHref(automation.id)}>
+                      {text(m.edit)}
+                    </Link>
+                  </>
+                )}
+              </li>
+            ))}
+          </ul>
+        </>
       )}
     </>
   );
@@ -188,7 +158,7 @@ export function Definitions(): ReactNode {
       </PageHeaderRow>
       <div className="vantrel-automations-overview">
         <AutomationsList projectId={project.projectId} />
-        <RecentRuns projectId={project.projectId} />
+        <Overview projectId={project.projectId} />
       </div>
       <Outlet context={context} />
     </PageFrame>
