@@ -47,3 +47,4 @@ export const viewToolHandlers: readonly ViewToolHandler<never>[] = Object.freeze
   ...appViewToolHandlers,
   ...playbackToolHandlers,
 ]);
+export { bindPlaybackMembers, playbackStateOf } from "./playback/playbackAdapter";
