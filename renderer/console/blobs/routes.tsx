@@ -2,6 +2,11 @@
 import type { ConsoleArea } from "../pageTypes";
 
 export const blobsArea: ConsoleArea = {
-  routes: [],
+  routes: [
+    {
+      path: "blobs/:blobId",
+      lazy: async () => ({ Component: (await import("./ProjectBlob")).ProjectBlob }),
+    },
+  ],
   settingsPages: [],
 };
