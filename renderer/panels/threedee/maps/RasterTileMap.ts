@@ -16,6 +16,8 @@ export interface OffscreenTileMap {
   setStyle(style: RasterMapStyle | undefined): void;
   setZoom(zoom: number): void;
   setCenter(longitude: number, latitude: number): void;
+  /** Forgets the centre: the map draws nothing (and fetches nothing) until it has one again. */
+  clearCenter(): void;
   resize(pixels: number): void;
   loaded(): boolean;
   on(event: TileMapEvent, listener: () => void): void;
@@ -76,6 +78,11 @@ export class RasterTileMap implements OffscreenTileMap {
 
   setCenter(longitude: number, latitude: number): void {
     this.#center = { longitude, latitude };
+    this.#queueRedraw();
+  }
+
+  clearCenter(): void {
+    this.#center = undefined;
     this.#queueRedraw();
   }
 

@@ -244,7 +244,8 @@ export class TiledMapRenderable extends Renderable<TiledMapUserData> {
   handleNewGlobalCoordinates(): void {
     const fix = fixWithFrame(this.renderer);
     if (fix == undefined) {
-      this.map.setCenter(0, 0);
+      // Nowhere to centre on: the placeholder stands alone and no tile of anywhere is fetched.
+      this.map.clearCenter();
       this.#center = undefined;
       this.#placed = undefined;
       this.#pendingRecentre = undefined;

@@ -39,6 +39,10 @@ class FakeMap implements OffscreenTileMap {
     this.center = [longitude, latitude];
     this.calls.push("center");
   }
+  clearCenter() {
+    this.center = undefined;
+    this.calls.push("clear");
+  }
   resize(pixels: number) {
     this.calls.push(`resize ${pixels}`);
   }
@@ -157,7 +161,7 @@ describe("tiled map layers", () => {
     renderer.animationFrame();
     expect(layer().userData.lineList.visible).toBe(true);
     expect(meshes(layer())).toEqual([]);
-    expect(maps[0]!.center).toEqual([0, 0]);
+    expect(maps[0]!.center).toBeUndefined();
   });
 
   it("centres the map on a fix with a frame and swaps in imagery after the next render", async () => {

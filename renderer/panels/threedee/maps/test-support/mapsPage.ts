@@ -1,0 +1,113 @@
+// A test page that draws a tiled map layer under a fixed top-down camera over the location fixes it
+// is fed, and reads pixels back where the camera projects ENU points.
+import type { MessageEvent } from "../../../../sources";
+import { LocationFixes } from "../../location";
+import { Renderer } from "../../Renderer";
+import { mountTestCanvas } from "../../test-support/mountTestCanvas";
+import { englishI18n, FakeSharedResolver } from "../../test-support/sceneTestKit";
+import { readTopDownPixels, TopDownCamera } from "../../test-support/topDownView";
+import { TiledMaps } from "../TiledMaps";
+import { TILED_MAP_LAYER_ID } from "../tiledMapSettings";
+import { TileServerConfig } from "../tileServerConfig";
+
+export const PAGE_SIZE = 300;
+const LAYER = "00000000-0000-4000-8000-000000000001";
+const NAV = "sensor_msgs/NavSatFix";
+
+let renderer: Renderer | undefined;
+let fixes: LocationFixes | undefined;
+let maps: TiledMaps | undefined;
+let halfExtent = 1;
+
+export type PageFix = {
+  latitude: number;
+  longitude: number;
+  altitude: number;
+  sec: number;
+  nsec: number;
+};
+
+const api = {
+  create(options: { tiles: string; sizeMeters: number; halfExtent: number }): void {
+    renderer?.dispose();
+    halfExtent = options.halfExtent;
+    const shared = new FakeSharedResolver();
+    shared.tree.getOrCreateFrame("map");
+    renderer = new Renderer({
+      canvas: mountTestCanvas(PAGE_SIZE),
+      transforms: { transformResolver: shared, setFrameOffsets() {} },
+      config: {
+        fixedFrame: "map",
+        layers: {
+          [LAYER]: {
+            layerId: TILED_MAP_LAYER_ID,
+            instanceId: LAYER,
+            order: 1,
+            visible: true,
+            serverConfig: TileServerConfig.Custom,
+            customMapTileServer: options.tiles,
+            sizeMeters: options.sizeMeters,
+            zPosition: 0,
+          },
+        },
+      },
+      interfaceMode: "3d",
+      i18n: englishI18n,
+      sceneExtensionConfig: {
+        extensions: [
+          { init: (r) => (maps = new TiledMaps(r)) },
+          { init: (r) => (fixes = new LocationFixes(r)) },
+        ],
+      },
+      locationFixExtensionId: LocationFixes.extensionId,
+    });
+    renderer.cameraHandler = new TopDownCamera(halfExtent);
+    renderer.resize(PAGE_SIZE, PAGE_SIZE);
+    renderer.setFollowFrameId("map");
+    renderer.setTopics([{ name: "/gps", schemaName: NAV }]);
+    renderer.animationFrame();
+  },
+
+  /** Feeds fixes as NavSatFix messages in the fixed frame. */
+  feed(list: PageFix[]): void {
+    const events = list.map(
+      (fix) =>
+        ({
+          topic: "/gps",
+          schemaName: NAV,
+          receiveTime: { sec: fix.sec, nsec: fix.nsec },
+          sizeInBytes: 0,
+          message: {
+            header: { frame_id: "map", stamp: { sec: fix.sec, nsec: fix.nsec } },
+            latitude: fix.latitude,
+            longitude: fix.longitude,
+            altitude: fix.altitude,
+          },
+        }) as MessageEvent,
+    );
+    void fixes!.processMessages({
+      batch: { bySchema: new Map([[NAV, events]]) },
+      didSeek: false,
+      syncResult: undefined,
+      syncTimestampChanged: false,
+    });
+    renderer!.animationFrame();
+  },
+
+  loaded(): boolean {
+    return [...maps!.renderables.values()].every((layer) => layer.tilesLoaded());
+  },
+
+  placeholderShown(): boolean {
+    return [...maps!.renderables.values()].every((layer) => layer.mapNotLoading());
+  },
+
+  /** Draws a frame and reads the pixel where each ENU point (x east, y north) lands. */
+  drawAndRead(points: number[][]): number[][] {
+    return readTopDownPixels(renderer!, halfExtent, PAGE_SIZE, points);
+  },
+};
+
+export type MapsPageApi = typeof api;
+(window as unknown as { threedee: MapsPageApi }).threedee = api;
+document.title = "maps ready";
