@@ -15,6 +15,7 @@ import { Renderable, type BaseUserData } from "../Renderable";
 import type { Renderer } from "../Renderer";
 import { frameIdOf, withTreeOf } from "../frames/frameRefs";
 import { sceneMessages } from "../sceneMessages";
+import { errorImageSize, makeErrorImage } from "./errorImage";
 import { imageMessages as m } from "./imageMessages";
 import { imageSurfacePoint } from "./imageSurfacePoint";
 import type { NormalizedCameraInfo } from "./normalizeCameraInfo";
@@ -276,9 +277,32 @@ export class ImageRenderable<
         IMAGE_DECODE_ERROR,
         this.renderer.i18n.t({ id: m.decodeFailed, values: { decodeErrorMessage } }),
       );
+      await this.#showErrorImage(image, number);
       return;
     }
     this.handleDecodedImage(picture, number, undefined);
+  }
+
+  /** Shows the error picture at the failed image's size, or at the size of the one shown. */
+  async #showErrorImage(image: ImageMessage, number: number): Promise<void> {
+    const shown = this.decodedImage;
+    const size =
+      errorImageSize(image.width, image.height) ??
+      (shown?.kind === "bitmap" ? errorImageSize(shown.bitmap.width, shown.bitmap.height) : shown);
+    if (size == undefined) return;
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await makeErrorImage(size.width, size.height);
+    } catch {
+      // Without a 2D canvas the settings error is all the user sees.
+      return;
+    }
+    if (this.#disposed || number < this.#newestShown) {
+      bitmap.close();
+      return;
+    }
+    this.#accept({ kind: "bitmap", bitmap, usesTransparency: true }, number);
+    this.showingErrorImage = true;
   }
 
   protected async decodePicture(image: ImageMessage): Promise<DecodedPicture> {
@@ -320,9 +344,18 @@ export class ImageRenderable<
   }
 
   handleDecodedImage(picture: DecodedPicture, decodeNumber?: number, info?: unknown): void {
+    if (!this.#accept(picture, decodeNumber)) return;
+    this.showingErrorImage = false;
+    this.showingPlaceholderImage = picture.isPlaceholder ?? false;
+    this.onDecode?.(info);
+    this.removeError(IMAGE_DECODE_ERROR);
+  }
+
+  /** Makes the picture the one drawn unless it is stale; false when it was dropped. */
+  #accept(picture: DecodedPicture, decodeNumber?: number): boolean {
     if (this.#disposed || (decodeNumber != undefined && decodeNumber < this.#newestShown)) {
       closePicture(picture);
-      return;
+      return false;
     }
     const previous = this.decodedImage;
     if (previous !== picture && previous?.kind !== picture.kind) closePicture(previous);
@@ -332,10 +365,7 @@ export class ImageRenderable<
     this.#textureDirty = true;
     this.update();
     if (decodeNumber != undefined) this.#newestShown = decodeNumber;
-    this.showingErrorImage = false;
-    this.showingPlaceholderImage = picture.isPlaceholder ?? false;
-    this.onDecode?.(info);
-    this.removeError(IMAGE_DECODE_ERROR);
+    return true;
   }
 
   update(): void {

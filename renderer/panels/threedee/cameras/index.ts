@@ -19,6 +19,7 @@ export { cameraFrustumMarker, parseColorText } from "./cameraFrustumMarker";
 export type { FrustumMarker, FrustumSettings } from "./cameraFrustumMarker";
 export { cameraMessages } from "./cameraMessages";
 export { imageSurfacePoint } from "./imageSurfacePoint";
+export { errorImageSize, makeErrorImage } from "./errorImage";
 export type { ImageSurfaceSettings } from "./imageSurfacePoint";
 export {
   DEFAULT_IMAGE_RENDERABLE_SETTINGS,

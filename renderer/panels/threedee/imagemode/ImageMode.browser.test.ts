@@ -156,20 +156,28 @@ describe("the image mode in chromium", () => {
     );
   });
 
-  it("names a decoding failure in the settings instead of drawing", async () => {
+  it("names a decoding failure in the settings and draws the red error picture in its place", async () => {
     const result = await show(
       page,
       [
         {
           topic: "/camera/image_raw",
           schemaName: "sensor_msgs/Image",
-          message: { width: 4, height: 4, encoding: "rgb8", step: 12 },
+          message: { width: 40, height: 30, encoding: "rgb8", step: 120 },
           data: Buffer.from([1, 2, 3]).toString("base64"),
         },
       ],
       {},
-      [[200, 150]],
+      // The crossing of the diagonals, and a point of the transparent ground above it.
+      [
+        [200, 150],
+        [205, 55],
+      ],
     );
     expect(result.errors.join("\n")).toMatch(/^The image could not be decoded: /);
+    const [cross, ground] = result.pixels;
+    expect(cross!.slice(0, 3)).toEqual([255, 0, 0]);
+    // Transparent: the panel's dark ground shows through, no red.
+    expect(ground![0]).toBeLessThan(100);
   });
 });

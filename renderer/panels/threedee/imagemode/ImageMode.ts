@@ -18,7 +18,12 @@ import {
   COMPRESSED_VIDEO_SCHEMAS,
   RAW_IMAGE_SCHEMAS,
 } from "../annotations/schemaAccessorRegistry";
-import { normalizeCameraInfo, type NormalizedCameraInfo } from "../cameras";
+import {
+  errorImageSize,
+  makeErrorImage,
+  normalizeCameraInfo,
+  type NormalizedCameraInfo,
+} from "../cameras";
 import { createCameraModel, type PinholeCameraModel } from "../cameras/PinholeCameraModel";
 import { getLogger, TimeLib } from "../../../model";
 import type { ContextMenuEntry, Renderer } from "../Renderer";
@@ -456,15 +461,17 @@ export class ImageMode extends SceneExtension {
     this.#cancelRemoval();
     const errors = this.renderer.settings.errors;
     let decoded;
+    let failed = false;
     try {
       decoded = await this.plane.setImage(image, this.#colorSettings());
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       errors.add([IMAGE_NODE], ERROR_DECODE, this.#t(m.decodeFailed, { message: text }));
-      return;
+      decoded = await this.#showErrorImage(image);
+      failed = true;
     }
     if (decoded == undefined) return;
-    errors.remove([IMAGE_NODE], ERROR_DECODE);
+    if (!failed) errors.remove([IMAGE_NODE], ERROR_DECODE);
     this.#shownTopic = topic;
     this.#baseFrameId = image.frameId;
     if (this.#config().calibrationTopic == undefined) {
@@ -473,6 +480,21 @@ export class ImageMode extends SceneExtension {
       this.#applyCalibration();
     }
     this.#checkFrameIds();
+  }
+
+  /** The red error picture in place of an image that failed, at its size or the shown one's. */
+  async #showErrorImage(image: BaseImage) {
+    const size =
+      (image.kind === "raw" ? errorImageSize(image.image.width, image.image.height) : undefined) ??
+      this.plane.decodedSize;
+    if (size == undefined) return undefined;
+    try {
+      const bitmap = await makeErrorImage(size.width, size.height);
+      return await this.plane.setImage({ kind: "bitmap", frameId: image.frameId, bitmap }, {});
+    } catch {
+      // Without a 2D canvas the settings error is all the user sees.
+      return undefined;
+    }
   }
 
   #colorSettings() {

@@ -82,7 +82,10 @@ export class ImagePlane extends THREE.Mesh<THREE.PlaneGeometry, THREE.MeshBasicM
   }
 
   /** Decodes the image; resolves undefined when a newer image was asked for meanwhile. */
-  async setImage(image: BaseImage, settings: RawImageSettings): Promise<DecodedImageSize | undefined> {
+  async setImage(
+    image: BaseImage,
+    settings: RawImageSettings,
+  ): Promise<DecodedImageSize | undefined> {
     const generation = ++this.#generation;
     const decoded = await decode(image, settings, () => this.#decoderClient());
     if (generation !== this.#generation) {
