@@ -5,6 +5,8 @@ import { Card, CardContent, Chip, Typography, useDateTimeSettings } from "../../
 import { useCatalogText } from "../../../workspace";
 import { automationMessages as m } from "../messages";
 import {
+  automationFilterDisplayText,
+  type AutomationFilter,
   AutomationScheduleSummary,
   automationServerGrants,
   noTriggerLabel,
@@ -78,11 +80,7 @@ function SettingsCard(props: { automation: Automation; timeZone: string }): Reac
           </Row>
         )}
         <Row label={text(m.filter)} testId="setting-filter">
-          {automation.filter?.vantql != undefined && automation.filter.vantql !== "" ? (
-            <code>{automation.filter.vantql}</code>
-          ) : (
-            text(m.noFilter)
-          )}
+          <FilterValue filter={automation.filter} noFilter={text(m.noFilter)} />
         </Row>
         <Row label={text(m.mcpServers)} testId="setting-mcp">
           {grants.length === 0
@@ -117,6 +115,21 @@ function SettingsCard(props: { automation: Automation; timeZone: string }): Reac
         )}
       </CardContent>
     </Card>
+  );
+}
+
+/** The filter as chips where its shape allows, otherwise as its text. */
+function FilterValue(props: { filter: AutomationFilter | null; noFilter: string }): ReactNode {
+  const chips = automationFilterDisplayText(props.filter);
+  const written = props.filter?.vantql;
+  if (written == undefined || written === "") return props.noFilter;
+  if (chips == undefined || chips.length === 0) return <code>{written}</code>;
+  return (
+    <span data-testid="filter-chips" title={written}>
+      {chips.map((chip, index) => (
+        <Chip key={index} label={chip} />
+      ))}
+    </span>
   );
 }
 

@@ -6,3 +6,4 @@ export * from "./automationRun";
 export * from "./triggerEventResourceKind";
 export * from "./triggerLabels";
 export * from "./AutomationScheduleSummary";
+export * from "./automationFilterDisplay";
