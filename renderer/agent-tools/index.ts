@@ -15,3 +15,4 @@ export type { McpBridgeState } from "./settings/mcpDesktopBridge";
 export { agentsSettingsNavItem } from "./settings/agentsSettingsNavItem";
 export * from "./layout";
 export * from "./view";
+export * from "./data";

@@ -3,6 +3,7 @@
 import type { ExecutionSystem, ToolDefinition } from "../../api";
 import { playbackTools } from "./definitions/playbackTools";
 import { layoutTools } from "./definitions/layoutTools";
+import { dataTools } from "./definitions/dataTools";
 import { listedTools } from "./definitions/listedTools";
 import { statusTool } from "./definitions/statusTool";
 import { userScriptTools } from "./definitions/userScriptTools";
@@ -28,6 +29,7 @@ export const mainToolDefinitions: readonly ToolDefinition[] = Object.freeze([
   ...userScriptTools,
   ...layoutTools,
   ...viewTools,
+  ...dataTools,
   ...listedTools,
 ]);
 

@@ -1,14 +1,14 @@
 // Where the chat runtime and its sidebar go around the view and console pages. While the AI chat
 // is not open to the user the pages are shown as they are, and the frame sees no chat sidebar.
 import { useMemo, type ReactNode } from "react";
-import { layoutToolHandlers, viewToolHandlers } from "../../agent-tools";
+import { dataToolHandlers, layoutToolHandlers, viewToolHandlers } from "../../agent-tools";
 import { useAiChatAvailable } from "../../api";
 import { ChatDockLayout, ChatRuntimeHost, useChatSidebarVisibility } from "../../chat";
 import { ChatSidebarContext, type ChatSidebarContextValue } from "./ChatSidebarContext";
 import { useTabBar } from "./TabBarBridge";
 
 // The client tools this page runs itself.
-const toolHandlers = [...layoutToolHandlers, ...viewToolHandlers];
+const toolHandlers = [...layoutToolHandlers, ...dataToolHandlers, ...viewToolHandlers];
 
 export type ChatLayoutProps = {
   layoutStorage?: unknown;

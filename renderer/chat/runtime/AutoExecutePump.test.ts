@@ -102,7 +102,7 @@ describe("AutoExecutePump", () => {
     harness.pump.start();
     await turnWith(harness, [
       toolUse("tu_1", "client__list_topics"),
-      toolUse("tu_2", "client__get_topic_schema"),
+      toolUse("tu_2", "client__get_topic_schema", { input: { topic: "/imu" } }),
       toolUse("tu_3", "client__list_topics"),
     ]);
     await vi.waitUntil(() => harness.state()?.lifecycle === "idle", deadline);
@@ -128,7 +128,7 @@ describe("AutoExecutePump", () => {
           confirmation: "explicit",
           input: { startTime: { sec: 1, nsec: 0 }, endTime: { sec: 2, nsec: 0 } },
         }),
-        toolUse("tu_3", "client__get_topic_schema"),
+        toolUse("tu_3", "client__get_topic_schema", { input: { topic: "/imu" } }),
       ],
       "c1",
       { json: { wait: true } },

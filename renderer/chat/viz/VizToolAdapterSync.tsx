@@ -5,11 +5,21 @@
 import { useEffect, useMemo, type ReactNode } from "react";
 import { useSignedInVantrelApi, type VantrelApi } from "../../api";
 import { useCurrentLayoutStore, type LayoutData } from "../../panels";
-import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import {
+  useMessagePipeline,
+  useMessagePipelineAccess,
+  type MessagePipelineState,
+} from "../../pipeline";
 import { PlayerCapabilities, PlayerPresence, type PlayerProblemText } from "../../sources";
 import { englishText } from "../../ui";
 import type { UserToolAdapter } from "../runtime";
 import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
+import {
+  adapterTopics,
+  playerTimelineOf,
+  readTopicMessagesOn,
+  waitForLiveMessageOn,
+} from "./vizDataAccess";
 
 type McpToolHost = {
   setMcpToolHandler?: (
@@ -51,6 +61,9 @@ const selectProblems = (state: MessagePipelineState) => state.playerState.proble
 const selectHasData = (state: MessagePipelineState) => state.playerState.activeData != undefined;
 const selectTopics = (state: MessagePipelineState) => state.playerState.activeData?.topics;
 const selectDatatypes = (state: MessagePipelineState) => state.playerState.activeData?.datatypes;
+const selectTopicStats = (state: MessagePipelineState) => state.playerState.activeData?.topicStats;
+const selectComparisonSources = (state: MessagePipelineState) =>
+  state.playerState.activeData?.comparisonSources;
 
 export function VizToolAdapterSync(): ReactNode {
   const runtime = useChatRuntime();
@@ -61,6 +74,9 @@ export function VizToolAdapterSync(): ReactNode {
   const hasData = useMessagePipeline(selectHasData);
   const topics = useMessagePipeline(selectTopics);
   const datatypes = useMessagePipeline(selectDatatypes);
+  const topicStats = useMessagePipeline(selectTopicStats);
+  const comparisonSources = useMessagePipeline(selectComparisonSources);
+  const pipeline = useMessagePipelineAccess();
   const api = useSignedInVantrelApi();
 
   // One adapter object for the view's life: its members read the stores when a tool runs.
@@ -84,9 +100,14 @@ export function VizToolAdapterSync(): ReactNode {
         if (mode === "replace") layoutStore.overwriteGlobalVariables(variables);
         else layoutStore.setGlobalVariables(variables);
       },
+      get playerTimeline() {
+        return playerTimelineOf(pipeline.getMessagePipeline());
+      },
+      readTopicMessages: readTopicMessagesOn(pipeline.getMessagePipeline),
+      waitForLiveMessage: waitForLiveMessageOn(pipeline),
     };
     return value;
-  }, [layoutStore]);
+  }, [layoutStore, pipeline]);
 
   // Readiness and the source's topics follow the view.
   useEffect(() => {
@@ -99,11 +120,9 @@ export function VizToolAdapterSync(): ReactNode {
     adapter.isLive = adapter.hasPlayer && !seekable;
     adapter.recordingOpen = hasData && seekable;
     adapter.canEditPlaybackRange = seekable;
-    adapter.topics = (topics ?? []).map((topic) => ({
-      topic: topic.name,
-      ...(topic.schemaName != undefined ? { schemaName: topic.schemaName } : {}),
-    }));
+    adapter.topics = adapterTopics(topics, topicStats);
     adapter.datatypes = datatypes;
+    adapter.comparisonSources = comparisonSources;
     adapter.problems = (problems ?? []).map((problem) => ({
       source: "player",
       severity: problem.severity,
@@ -111,7 +130,18 @@ export function VizToolAdapterSync(): ReactNode {
       ...(problem.tip != undefined ? { tip: problemText(problem.tip) } : {}),
     }));
     runtime?.router.notifyEnvironmentChanged();
-  }, [adapter, presence, capabilities, problems, hasData, topics, datatypes, runtime]);
+  }, [
+    adapter,
+    presence,
+    capabilities,
+    problems,
+    hasData,
+    topics,
+    topicStats,
+    datatypes,
+    comparisonSources,
+    runtime,
+  ]);
 
   useEffect(() => {
     const update = () => {
