@@ -7,3 +7,4 @@ export * from "./shortcuts";
 export * from "./commands";
 export * from "./pickers";
 export * from "./frame";
+export * from "./frame/appBar";

@@ -1,0 +1,12 @@
+// The console's app bar: its layout, header, buttons, agent sidebar toggle and offline chip.
+export {
+  AppBar,
+  AppBarHeader,
+  AppBarZoomContext,
+  IMPERSONATION_COOKIE,
+  isImpersonatingByCookie,
+} from "./AppBarHeader";
+export type { AppBarHeaderProps, AppBarProps } from "./AppBarHeader";
+export { AgentSidebarToggle, AppBarIconButton, AppBarMenuButton } from "./AppBarButtons";
+export type { AppBarIconButtonProps, AppBarMenuButtonProps } from "./AppBarButtons";
+export { OfflineIndicator } from "./OfflineIndicator";
