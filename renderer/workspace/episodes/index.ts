@@ -8,3 +8,5 @@ export * from "./episodeViewState";
 export * from "./useViewEpisodes";
 export * from "./EpisodeTimelineLane";
 export { ViewPlaybackBar } from "./ViewPlaybackBar";
+export { EpisodeDetailsPanel, editDisabledReason } from "./EpisodeDetailsPanel";
+export type { EditDisabledReason } from "./EpisodeDetailsPanel";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The playback bar of a cloud view over the fake cloud: the view's events above the timeline and
-// its episodes below it, their hover cards, seeking from an episode, and dragging the edited one.
+// its episodes below it, their hover cards, seeking from an episode, dragging the edited one, and
+// saving an edited range from the details as the episode's next version.
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
@@ -24,7 +25,7 @@ import {
 import { PlaybackTimelineProvider } from "../playback";
 import { WorkspaceStoreContext } from "../store/WorkspaceContext";
 import { createWorkspaceStore, type WorkspaceStore } from "../store/WorkspaceStore";
-import { episodeViewActions, ViewPlaybackBar } from ".";
+import { EpisodeDetailsPanel, episodeViewActions, ViewPlaybackBar } from ".";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -146,6 +147,7 @@ async function mount(): Promise<{ workspace: WorkspaceStore; container: HTMLElem
             <WorkspaceStoreContext.Provider value={workspace}>
               <MessagePipelineContext.Provider value={harness!.access}>
                 <PlaybackTimelineProvider stores={{ timeline }}>
+                  <EpisodeDetailsPanel />
                   <ViewPlaybackBar />
                 </PlaybackTimelineProvider>
               </MessagePipelineContext.Provider>
@@ -323,5 +325,119 @@ describe("the lanes of a cloud view", () => {
     });
     act(() => document.dispatchEvent(new MouseEvent("mousemove", { clientX: 450 })));
     expect(editedOf(workspace)?.range).toEqual(range);
+  });
+});
+
+function setInput(label: string, text: string) {
+  const input = [...document.querySelectorAll("label")]
+    .find((each) => each.querySelector("span")?.textContent === label)
+    ?.querySelector("input");
+  if (input == undefined) throw new Error(`no field ${label}`);
+  act(() => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+    setter.call(input, text);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  });
+}
+
+function button(name: string): HTMLButtonElement {
+  const found = [...document.querySelectorAll("button")].find(
+    (each) => each.textContent === name || each.getAttribute("aria-label") === name,
+  );
+  if (found == undefined) throw new Error(`no button ${name}`);
+  return found;
+}
+
+describe("the episode details of a cloud view", () => {
+  it("saves a typed duration as the episode's next version and ends the edit", async () => {
+    seed();
+    const { workspace } = await mount();
+    await present("episode-bar-ep_inside");
+    act(() => episodeViewActions(workspace).view("ep_inside"));
+    await present("episode-details");
+    act(() => button("Edit").click());
+    await present("episode-range-editor");
+    // The edit opens the collapsed lanes and draws the editable bar in place of the plain one.
+    expect(workspace.getState().playbackControls.collapseEventsTimeline).toBe(false);
+    await present("edited-episode-bar");
+    setInput("Duration", "40");
+    act(() => button("Save").click());
+    await until(() => byTestId("episode-range-editor") == undefined, "the edit to end");
+    const [patch] = fake.cloud
+      .requestsTo("/v1/episodes/ep_inside")
+      .filter((r) => r.method === "PATCH");
+    expect(patch?.body).toEqual({
+      appliesToVersion: 1,
+      startTime: iso(100).replace(".000Z", ".000000000Z"),
+      endTime: iso(140).replace(".000Z", ".000000000Z"),
+      removedRecordingIds: [],
+    });
+    expect(
+      fake.cloud.collection<{ latestVersion: number }>("episodes").get("ep_inside")?.latestVersion,
+    ).toBe(2);
+    // The lane asks again and draws the saved range.
+    const width = () => Number.parseFloat(byTestId("episode-bar-ep_inside")?.style.width ?? "");
+    await until(() => Math.abs(width() - 4) < 1e-9, `the new width (now ${width()} %)`);
+  });
+
+  it.each([
+    ["a newer version was saved meanwhile: the edit ends", "conflict", false],
+    ["the episode is gone: the edit stays open to retry or cancel", "gone", true],
+  ])("when %s", async (_name, change, editStays) => {
+    seed();
+    const { workspace } = await mount();
+    await present("episode-bar-ep_inside");
+    act(() => episodeViewActions(workspace).view("ep_inside"));
+    await present("episode-details");
+    act(() => button("Edit").click());
+    await present("episode-range-editor");
+    setInput("Duration", "40");
+    const episodes = fake.cloud.collection<Record<string, unknown>>("episodes");
+    if (change === "conflict") {
+      episodes.set("ep_inside", { ...episodes.get("ep_inside")!, latestVersion: 2 });
+    } else {
+      episodes.delete("ep_inside");
+    }
+    act(() => button("Save").click());
+    await until(
+      () => fake.cloud.requestsTo("/v1/episodes/ep_inside").some((r) => r.method === "PATCH"),
+      "the save",
+    );
+    if (editStays) {
+      await until(() => document.querySelector('[role="alert"]') != undefined, "the failure");
+      expect(byTestId("episode-range-editor")).not.toBeNull();
+    } else {
+      await until(() => byTestId("episode-range-editor") == undefined, "the edit to end");
+    }
+  });
+
+  it("refuses to edit an episode shown at an older version", async () => {
+    seed();
+    const episodes = fake.cloud.collection<Record<string, unknown>>("episodes");
+    episodes.set("ep_inside", { ...episodes.get("ep_inside")!, latestVersion: 3 });
+    const { workspace } = await mount();
+    await present("episode-bar-ep_inside");
+    act(() => episodeViewActions(workspace).view("ep_inside"));
+    await present("episode-details");
+    expect(button("Edit").disabled).toBe(true);
+    expect(button("Edit").title).toBe("Edit episode (only its latest version can be edited)");
+  });
+
+  it("closes the details on Escape and when the viewed episode is not among the view's", async () => {
+    seed();
+    const { workspace } = await mount();
+    await present("episode-bar-ep_inside");
+    act(() => episodeViewActions(workspace).view("ep_inside"));
+    await present("episode-details");
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+    await until(() => byTestId("episode-details") == undefined, "the details to close");
+    expect(workspace.getState().sidebars.right.item).toBe("episodes");
+    act(() => episodeViewActions(workspace).view("ep_other_set"));
+    await until(
+      () => workspace.getState().sidebars.right.viewedEpisodeKey == undefined,
+      "the unknown episode to be dropped",
+    );
   });
 });

@@ -1,0 +1,295 @@
+// The right sidebar's view of one episode of the view: its id, source, start, end and duration,
+// and the edit of its time range (typed fields or the timeline's grips) saved as a new version.
+import { useQueryClient } from "@tanstack/react-query";
+import { useEffect, useMemo, useState } from "react";
+import { ApiError, useNotices, useOptionalVantrelApi } from "../../api";
+import { TimeLib, type Time } from "../../model";
+import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { formatDurationNs, parsePlaybackTime, useTimeDisplay } from "../playback";
+import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
+import { useCatalogText } from "../text/useCatalogText";
+import { apiTimeText } from "./cloudView";
+import { buildEpisodeRows, type EpisodeRow } from "./episodeRows";
+import { useEpisodeViewState, type TimeRangeValue } from "./episodeViewState";
+import { episodeMessages as m } from "./messages";
+import {
+  DURATION_INVALID,
+  DURATION_REQUIRED,
+  END_BEFORE_START_ERROR,
+  TIME_INVALID,
+  TIME_REQUIRED,
+  useRangeFields,
+} from "./useRangeFields";
+import { invalidateEpisodeQueries, useViewEpisodes } from "./useViewEpisodes";
+import { laneMessages } from "../events";
+
+const selectStart = (state: MessagePipelineState) => state.playerState.activeData?.startTime;
+const selectEnd = (state: MessagePipelineState) => state.playerState.activeData?.endTime;
+const selectSources = (state: MessagePipelineState) =>
+  state.playerState.activeData?.comparisonSources;
+
+export type EditDisabledReason = "comparing" | "notLatest" | "rangeEditorOpen";
+
+export function editDisabledReason(
+  row: Pick<EpisodeRow, "comparisonSlot">,
+  episode: { version: number; latestVersion: number } | undefined,
+  rangeEditorOpen: boolean,
+): EditDisabledReason | undefined {
+  if (row.comparisonSlot != undefined) return "comparing";
+  if (episode != undefined && episode.version !== episode.latestVersion) return "notLatest";
+  if (rangeEditorOpen) return "rangeEditorOpen";
+  return undefined;
+}
+
+const reasonText = {
+  comparing: m.editComparing,
+  notLatest: m.editNotLatest,
+  rangeEditorOpen: m.editRangeOpen,
+} as const;
+
+const fieldErrorText: Record<string, { id: string }> = {
+  [TIME_REQUIRED]: laneMessages.timeRequired,
+  [TIME_INVALID]: laneMessages.timeInvalid,
+  [DURATION_REQUIRED]: laneMessages.durationRequired,
+  [DURATION_INVALID]: laneMessages.durationInvalid,
+  [END_BEFORE_START_ERROR]: laneMessages.endBeforeStart,
+};
+
+export function EpisodeDetailsPanel() {
+  const t = useCatalogText();
+  const start = useMessagePipeline(selectStart);
+  const end = useMessagePipeline(selectEnd);
+  const sources = useMessagePipeline(selectSources);
+  const { episodes, loading } = useViewEpisodes();
+  const state = useEpisodeViewState();
+  const { formatPlaybackTime } = useTimeDisplay();
+  const rows = useMemo(
+    () => buildEpisodeRows(episodes, start, end, sources),
+    [episodes, start, end, sources],
+  );
+  const row = rows.find((each) => each.key === state.viewedEpisodeKey);
+  const record = episodes.find(
+    (each) => each.episode.id === row?.id && each.comparisonSlot === row?.comparisonSlot,
+  )?.episode;
+  const viewedKey = state.viewedEpisodeKey;
+  const { backToList } = state;
+  // A viewed episode that is gone once loading finished is no longer viewed.
+  useEffect(() => {
+    if (viewedKey != undefined && row == undefined && !loading) state.view(undefined);
+  }, [viewedKey, row, loading, state]);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || state.editedEpisode != undefined) {
+        return;
+      }
+      backToList();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [backToList, state.editedEpisode]);
+
+  if (row == undefined) {
+    return loading ? (
+      <span
+        role="progressbar"
+        data-testid="episode-details-loading"
+        style={{ width: 24, height: 24 }}
+      />
+    ) : null;
+  }
+  const viewedRange: TimeRangeValue = {
+    start: row.start,
+    end: TimeLib.add(row.start, TimeLib.fromNanoSec(row.durationNanos)),
+  };
+  if (state.editedEpisode != undefined) {
+    return <EpisodeRangeEditor episodeId={row.id} />;
+  }
+  const reason = editDisabledReason(row, record, state.rangeEditorOpen);
+  const slot = row.comparisonSlot;
+  return (
+    <section
+      data-testid="episode-details"
+      style={{ display: "flex", flexDirection: "column", gap: 8 }}
+    >
+      <header style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <button type="button" aria-label={t(m.backToList)} onClick={backToList}>
+          ‹
+        </button>
+        <span>{t(m.backCaption)}</span>
+      </header>
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <h2 style={{ margin: 0, fontSize: 14 }}>{t(m.detailsTitle)}</h2>
+        <button
+          type="button"
+          aria-label={t(m.viewEpisodePage)}
+          title={t(m.viewEpisodePage)}
+          onClick={() =>
+            window.open(
+              `/episodes/${encodeURIComponent(row.id)}?version=${row.version}`,
+              "_blank",
+              "noopener",
+            )
+          }
+        >
+          ↗
+        </button>
+      </div>
+      <dl style={{ display: "grid", gridTemplateColumns: "auto 1fr", gap: "4px 8px", margin: 0 }}>
+        <dt>{t(m.idLabel)}</dt>
+        <dd style={{ margin: 0 }}>{row.id}</dd>
+        {slot != undefined ? (
+          <>
+            <dt>{t(laneMessages.cardSource)}</dt>
+            <dd style={{ margin: 0 }}>
+              <ComparisonSlotBadge slot={slot} size="sm" /> {sources?.get(slot)?.name ?? ""}
+            </dd>
+          </>
+        ) : undefined}
+        <dt>{t(laneMessages.cardStart)}</dt>
+        <dd style={{ margin: 0 }}>{formatPlaybackTime(viewedRange.start)}</dd>
+        <dt>{t(laneMessages.cardEnd)}</dt>
+        <dd style={{ margin: 0 }}>{formatPlaybackTime(viewedRange.end)}</dd>
+        <dt>{t(laneMessages.cardDuration)}</dt>
+        <dd style={{ margin: 0 }}>{formatDurationNs(row.durationNanos)}</dd>
+      </dl>
+      <footer style={{ display: "flex", gap: 6 }}>
+        {record != undefined ? (
+          <button
+            type="button"
+            disabled={reason != undefined}
+            title={reason != undefined ? t(reasonText[reason]) : undefined}
+            onClick={() => {
+              if (state.rangeEditorOpen) return;
+              state.startEdit(record.version, viewedRange);
+            }}
+          >
+            {t(m.edit)}
+          </button>
+        ) : undefined}
+        <button type="button" onClick={backToList}>
+          {t(m.close)}
+        </button>
+      </footer>
+    </section>
+  );
+}
+
+function EpisodeRangeEditor({ episodeId }: { episodeId: string }) {
+  const t = useCatalogText();
+  const api = useOptionalVantrelApi();
+  const client = useQueryClient();
+  const notices = useNotices();
+  const state = useEpisodeViewState();
+  const { formatPlaybackTime, timeZone, playbackTimeFormat } = useTimeDisplay();
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const edited = state.editedEpisode!;
+  const range = edited.range;
+  const parse = (text: string): Time | undefined =>
+    parsePlaybackTime(text, timeZone, range.start)?.time;
+  const fields = useRangeFields({
+    startTime: range.start,
+    endTime: range.end,
+    formatTimeString: formatPlaybackTime,
+    parseTimeString: parse,
+    timeFormat: playbackTimeFormat,
+    onStartTimeChange: (start) => state.setEditedRange({ ...state.editedEpisode!.range, start }),
+    onEndTimeChange: (end) => state.setEditedRange({ ...state.editedEpisode!.range, end }),
+    onStartAndEndTimeChange: (start, end) => state.setEditedRange({ start, end }),
+  });
+  const changed =
+    !TimeLib.areEqual(range.start, edited.savedRange.start) ||
+    !TimeLib.areEqual(range.end, edited.savedRange.end);
+  const errorOf = (error: string | undefined) =>
+    error == undefined ? undefined : t(fieldErrorText[error] ?? { id: error });
+
+  const save = async () => {
+    if (api == undefined) return;
+    setSaving(true);
+    setFailure(undefined);
+    try {
+      await api.updateEpisode(episodeId, {
+        appliesToVersion: edited.version,
+        startTime: apiTimeText(range.start),
+        endTime: apiTimeText(range.end),
+        removedRecordingIds: [],
+      });
+      notices.show({ kind: "success", messageId: "episode-range-saved", message: t(m.saved) });
+      state.endEdit();
+      await invalidateEpisodeQueries(client);
+    } catch (error) {
+      if (error instanceof ApiError && error.statusCode === 409) {
+        notices.show({ kind: "error", message: t(m.saveConflict) });
+        state.endEdit();
+        await invalidateEpisodeQueries(client);
+      } else {
+        setFailure(
+          t({
+            ...m.saveFailed,
+            values: { message: error instanceof Error ? error.message : String(error) },
+          }),
+        );
+      }
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const field = (
+    label: string,
+    value: string,
+    error: string | undefined,
+    onChange: (text: string) => void,
+    extra: Partial<React.InputHTMLAttributes<HTMLInputElement>> = {},
+  ) => (
+    <label style={{ display: "grid", gap: 2 }}>
+      <span>{label}</span>
+      <input
+        value={value}
+        aria-invalid={error != undefined}
+        onChange={(event) => onChange(event.target.value)}
+        {...extra}
+      />
+      {error != undefined ? <span role="alert">{errorOf(error)}</span> : undefined}
+    </label>
+  );
+  return (
+    <section data-testid="episode-range-editor" style={{ display: "grid", gap: 8 }}>
+      {field(
+        t(laneMessages.cardStart),
+        fields.startTimeValue,
+        fields.startTimeError,
+        fields.onStartTimeChange,
+      )}
+      {field(
+        t(laneMessages.cardEnd),
+        fields.endTimeDisplayValue,
+        fields.endTimeError,
+        fields.onEndTimeChange,
+      )}
+      {field(
+        t(laneMessages.cardDuration),
+        fields.durationValue,
+        fields.durationError,
+        fields.onDurationChange,
+        {
+          onFocus: fields.onDurationFocus,
+          onBlur: fields.onDurationBlur,
+        },
+      )}
+      {failure != undefined ? <p role="alert">{failure}</p> : undefined}
+      <footer style={{ display: "flex", gap: 6 }}>
+        <button type="button" onClick={state.endEdit}>
+          {t(m.cancel)}
+        </button>
+        <button
+          type="button"
+          disabled={saving || !changed || fields.hasTimeErrors}
+          onClick={() => void save()}
+        >
+          {t(m.save)}
+        </button>
+      </footer>
+    </section>
+  );
+}

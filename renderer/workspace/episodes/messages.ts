@@ -1,0 +1,36 @@
+// Texts of the episode details and its range editor, as catalog message ids.
+
+export const episodeMessages = {
+  /** Back to episode list */
+  backToList: { id: "Pccper" },
+  /** Episodes */
+  backCaption: { id: "7ADrbt" },
+  /** Episode details */
+  detailsTitle: { id: "F_lr_X" },
+  /** View episode page */
+  viewEpisodePage: { id: "vvpNtC" },
+  /** Edit */
+  edit: { id: "d9__OZ" },
+  /** Add to dataset */
+  addToDataset: { id: "uC01uo" },
+  /** Close */
+  close: { id: "q5bfJl" },
+  /** ID */
+  idLabel: { id: "XK34xu" },
+  /** Edit episode (unavailable while comparing sources) */
+  editComparing: { id: "KSYJiK" },
+  /** Edit episode (only its latest version can be edited) */
+  editNotLatest: { id: "zGm6iV" },
+  /** Edit episode (disabled while adjusting the playback range) */
+  editRangeOpen: { id: "DpWXeP" },
+  /** Save */
+  save: { id: "LiSxSt" },
+  /** Cancel */
+  cancel: { id: "SVcD0W" },
+  /** Episode range saved */
+  saved: { id: "VrMx8R" },
+  /** The episode changed meanwhile; reopen it to edit its latest version */
+  saveConflict: { id: "jl3dB2" },
+  /** Couldn’t save the episode range: {message} */
+  saveFailed: { id: "6a0y4-" },
+} as const;
