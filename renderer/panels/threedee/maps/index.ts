@@ -25,3 +25,16 @@ export {
 } from "./tileMath";
 export { enuFrame, fixPositionInEnu, fixWithFrame, locationFixesOf } from "./enuPlacement";
 export { mapMessages } from "./mapMessages";
+export {
+  MESH_TILES_ORIGIN,
+  MESH_TILES_ROOT_URL,
+  ProxiedMeshTilesPlugin,
+  sessionOfTileset,
+} from "./ProxiedMeshTilesPlugin";
+export type { MeshTileAsset, MeshTileFetch } from "./ProxiedMeshTilesPlugin";
+export { AltitudeMode, resolveReferenceLocation } from "./resolveReferenceLocation";
+export type {
+  ReferenceLocation,
+  ReferenceMeasurement,
+  ReferenceSettings,
+} from "./resolveReferenceLocation";
