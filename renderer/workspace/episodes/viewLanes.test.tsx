@@ -348,15 +348,21 @@ function button(name: string): HTMLButtonElement {
   return found;
 }
 
+/** The view with the inside episode's details open and its edit started. */
+async function editInsideEpisode(): Promise<WorkspaceStore> {
+  seed();
+  const { workspace } = await mount();
+  await present("episode-bar-ep_inside");
+  act(() => episodeViewActions(workspace).view("ep_inside"));
+  await present("episode-details");
+  act(() => button("Edit").click());
+  await present("episode-range-editor");
+  return workspace;
+}
+
 describe("the episode details of a cloud view", () => {
   it("saves a typed duration as the episode's next version and ends the edit", async () => {
-    seed();
-    const { workspace } = await mount();
-    await present("episode-bar-ep_inside");
-    act(() => episodeViewActions(workspace).view("ep_inside"));
-    await present("episode-details");
-    act(() => button("Edit").click());
-    await present("episode-range-editor");
+    const workspace = await editInsideEpisode();
     // The edit opens the collapsed lanes and draws the editable bar in place of the plain one.
     expect(workspace.getState().playbackControls.collapseEventsTimeline).toBe(false);
     await present("edited-episode-bar");
@@ -384,13 +390,7 @@ describe("the episode details of a cloud view", () => {
     ["a newer version was saved meanwhile: the edit ends", "conflict", false],
     ["the episode is gone: the edit stays open to retry or cancel", "gone", true],
   ])("when %s", async (_name, change, editStays) => {
-    seed();
-    const { workspace } = await mount();
-    await present("episode-bar-ep_inside");
-    act(() => episodeViewActions(workspace).view("ep_inside"));
-    await present("episode-details");
-    act(() => button("Edit").click());
-    await present("episode-range-editor");
+    await editInsideEpisode();
     setInput("Duration", "40");
     const episodes = fake.cloud.collection<Record<string, unknown>>("episodes");
     if (change === "conflict") {
