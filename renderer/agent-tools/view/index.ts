@@ -1,6 +1,7 @@
 // The agent's view tools: the views the chat knows, view targets and their URLs, navigation with
 // its search checks, and the playback, capture and video handlers.
 import { appViewToolHandlers } from "./appTools";
+import { captureViewHandler } from "./capture/captureViewTool";
 import { playbackToolHandlers } from "./playback/playbackTools";
 import type { ViewToolHandler } from "./viewToolTypes";
 
@@ -40,11 +41,19 @@ export type {
 export { waitForPlaybackState } from "./playback/waitForPlaybackState";
 export type * from "./playback/waitForPlaybackState";
 export type { PlaybackAdapter, PlaybackSummary } from "./playback/playbackTools";
-export { appViewToolHandlers, playbackToolHandlers };
+export { appViewToolHandlers, captureViewHandler, playbackToolHandlers };
 
 /** Every handler of the view tools, for the chat runtime's router. */
 export const viewToolHandlers: readonly ViewToolHandler<never>[] = Object.freeze([
   ...appViewToolHandlers,
   ...playbackToolHandlers,
+  captureViewHandler,
 ]);
 export { bindPlaybackMembers, playbackStateOf } from "./playback/playbackAdapter";
+export {
+  fitCaptureToByteBudget,
+  measureNonBlankFraction,
+  CAPTURE_BYTE_BUDGET,
+} from "./capture/fitCaptureToByteBudget";
+export { encodeIndexedPng } from "./capture/encodeIndexedPng";
+export { quantizeToPalette } from "./capture/quantizeToPalette";

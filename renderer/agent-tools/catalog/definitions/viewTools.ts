@@ -19,9 +19,9 @@ export const CAPTURE_RANGE_WAIT_MAX_MS = 60_000;
 
 /** The page regions that `client__capture_view` can capture besides one panel and the app. */
 export const captureRegionTestIds = Object.freeze({
-  layout: "panel-layout",
+  layout: "layout-view",
   sidebar: "panel-settings-sidebar",
-  playback: "playback-controls",
+  playback: "playback-timeline-area",
 } as const);
 
 export const captureTargets = ["panel", "layout", "app", "sidebar", "playback"] as const;

@@ -1,6 +1,7 @@
 // The playback members of the visualisation view's tool adapter, read from the message pipeline
 // of the open player: its state in the tools' form, the player's controls and two subscriptions
-// (every new state, and each frame once every panel has rendered it).
+// (every new state, and each frame once every panel has rendered it), and the wait for range data.
+import { waitForRangeSubscriptions } from "../../../panels";
 import type { MessagePipelineAccess, MessagePipelineState, PlayerState } from "../../../pipeline";
 import type { PlaybackListener, PlaybackState } from "./waitForPlaybackState";
 
@@ -45,6 +46,17 @@ export function bindPlaybackMembers(
       enumerable: true,
       value: (listener: PlaybackListener) =>
         access.subscribeMessagePipeline((state) => listener(playbackStateOf(state.playerState))),
+    },
+    // The capture tool's wait until the panels' range data has loaded.
+    waitForRangeLoading: {
+      enumerable: true,
+      value: (timeoutMs: number, signal: AbortSignal) =>
+        waitForRangeSubscriptions({
+          getPipeline: current,
+          subscribePipeline: access.subscribeMessagePipeline,
+          timeoutMs,
+          signal,
+        }),
     },
     subscribePlaybackStateFlushDone: {
       enumerable: true,
