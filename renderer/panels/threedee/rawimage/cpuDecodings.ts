@@ -253,22 +253,34 @@ function decodeBayer(
   twelve: boolean,
 ): void {
   checkRowStep(twelve ? "Bayer12" : "Bayer", step, width);
-  const red = pattern.indexOf("red");
-  const blue = pattern.indexOf("blue");
-  const greenTop = pattern.indexOf("greenTop");
-  const greenBottom = pattern.indexOf("greenBottom");
-  const offsets = [0, 0, 0, 0];
+  const sampleBytes = twelve ? 2 : 1;
+  // Byte offsets within a block of each colour's sample: TL, TR, BL, BR.
+  const at = (name: BayerPosition) =>
+    [0, sampleBytes, step, step + sampleBytes][pattern.indexOf(name)]!;
+  const [red, blue, greenTop, greenBottom] = [
+    at("red"),
+    at("blue"),
+    at("greenTop"),
+    at("greenBottom"),
+  ];
   const sample = twelve ? (k: number) => twelveBit(data, k) : (k: number) => data[k]!;
   const out = output.imageData.data;
-  for (let y = 0; y < height; y++) {
-    const green = (y & 1) === 0 ? greenTop : greenBottom;
-    for (let x = 0; x < width; x++) {
-      blockOffsets(x, y, step, twelve ? 2 : 1, offsets);
-      const dst = (y * width + x) * 4;
-      out[dst] = sample(offsets[red]!);
-      out[dst + 1] = sample(offsets[green]!);
-      out[dst + 2] = sample(offsets[blue]!);
-      out[dst + 3] = 255;
+  // One block at a time: its four pixels share red and blue, each row its own green.
+  for (let by = 0; by < height; by += 2) {
+    for (let bx = 0; bx < width; bx += 2) {
+      const start = by * step + bx * sampleBytes;
+      const r = sample(start + red);
+      const b = sample(start + blue);
+      for (let y = by; y < by + 2 && y < height; y++) {
+        const g = sample(start + (y === by ? greenTop : greenBottom));
+        for (let x = bx; x < bx + 2 && x < width; x++) {
+          const dst = (y * width + x) * 4;
+          out[dst] = r;
+          out[dst + 1] = g;
+          out[dst + 2] = b;
+          out[dst + 3] = 255;
+        }
+      }
     }
   }
   output.usesTransparency = false;

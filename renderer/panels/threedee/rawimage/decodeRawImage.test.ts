@@ -138,6 +138,35 @@ describe("the decode dispatch", () => {
     },
   );
 
+  it.each([
+    ["bayer_rggb8", 3],
+    ["bayer_bggr12", 6],
+    ["rccg12", 6],
+    ["uyvy", 6],
+  ])(
+    "%s of odd size keeps every row in its place and reads nothing beyond the data",
+    async (encoding, step) => {
+      // 3×3: the last column and row belong to blocks cut by the image's edge.
+      const data = new Uint8Array(step * 3).map((_, i) => 40 + i * 9);
+      const odd = await decode(image({ encoding, width: 3, height: 3, step, data }));
+      const even = await decode(
+        image({ encoding, width: 2, height: 2, step, data: data.subarray(0, step * 2) }),
+      );
+      const at = (out: typeof odd, x: number, y: number, width: number) => [
+        ...out.imageData.data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4),
+      ];
+      for (const [x, y] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ] as const) {
+        expect(at(odd, x, y, 3)).toEqual(at(even, x, y, 2));
+      }
+      expect(odd.imageData.data.length).toBe(36);
+    },
+  );
+
   it("rgba8 reports transparency for one alpha byte of 254 and not when all are 255", async () => {
     const data = new Uint8Array(16).fill(255);
     expect((await decode(image({ encoding: "rgba8", step: 8, data }))).usesTransparency).toBe(
