@@ -58,6 +58,15 @@ export const appsArea: ConsoleArea = {
       nav: { id: "org-slack", label: m.slackTitle, path: "/settings/slack", icon: LinkIcon },
     },
     {
+      // Development builds only: the page sends everyone else to their general settings.
+      route: {
+        path: "developer-tools",
+        lazy: async () => ({
+          Component: (await import("./devtools/DeveloperToolsPage")).DeveloperToolsPage,
+        }),
+      },
+    },
+    {
       route: {
         path: "user/connected-accounts",
         lazy: async () => ({
