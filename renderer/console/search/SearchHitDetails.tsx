@@ -1,26 +1,96 @@
-// The details panel of one opened hit: its rating, visualise link, topics, the records it lies
-// in, and the recordings behind it with their import state. Previews of the hit's data are drawn
-// by the preview modules; until they are in place the panel lists the hit's fields there.
+// The details panel of one opened hit: its rating, visualise link, the preview with the hit's
+// topics to choose from, how many topics matched, the records it lies in, and the recordings
+// behind it with their import state and MCAP metadata.
 import { useQueries } from "@tanstack/react-query";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
 import { useVantrelApi } from "../../api";
-import { Button, formatByteSize, IconButton } from "../../ui";
-import type { SearchHit } from "../../vantql";
+import { Button, IconButton } from "../../ui";
+import type { SearchHit, SearchPredicate } from "../../vantql";
 import { useCatalogText } from "../../workspace";
 import type { ResultRating } from "./feedback/useResultFeedbackActions";
 import type { HitSourceLink } from "./hits/searchHitPresentation";
 import { searchPageMessages as m } from "./messages";
+import {
+  SearchHitRecordingsSection,
+  type HitRecording,
+} from "./details/SearchHitRecordingsSection";
+import { previewMessages as pm } from "./previews/messages";
+import type { PreviewArtifactFetcher } from "./previews/previewArtifactLoaders";
+import { PreviewVisualizeButton } from "./previews/PreviewVisualizeButton";
+import { SearchHitPreview } from "./previews/SearchHitPreview";
+import { normalizeTopics, type SchemaTopic } from "./previews/searchHitPreviews";
 
-type RecordingRecord = {
-  id: string;
-  path?: string;
-  start?: string;
-  end?: string;
-  size?: number;
-  importStatus?: string;
-  importedAt?: string;
+export type HitDetailsPreview = {
+  fetcher: PreviewArtifactFetcher;
+  /** Whether the topics behind the hit are known (or failed to load). */
+  ready: boolean;
+  availableTopics: SchemaTopic[] | undefined;
+  queryPredicate: SearchPredicate | undefined;
 };
+
+export type MatchedTopicsScope = "episode" | "recording" | "session" | "device";
+
+export function matchedTopicsScope(hit: SearchHit): MatchedTopicsScope {
+  if ((hit.episodeId ?? []).length > 0) return "episode";
+  if ((hit.recordingId ?? []).length > 0) return "recording";
+  if ((hit.sessionId ?? []).length > 0) return "session";
+  return hit.deviceId !== undefined ? "device" : "recording";
+}
+
+export function MatchedTopicsSummary(props: {
+  matchedTopicCount: number;
+  availableTopicCount: number;
+  scope: MatchedTopicsScope;
+}): ReactNode {
+  const t = useCatalogText();
+  const message = {
+    episode: pm.matchedTopicsEpisode,
+    recording: m.matchedTopics,
+    session: pm.matchedTopicsSession,
+    device: pm.matchedTopicsDevice,
+  }[props.scope];
+  return (
+    <p data-testid="matched-topics" style={{ margin: 0, fontSize: 13 }}>
+      {t({
+        ...message,
+        values: { matched: props.matchedTopicCount, available: props.availableTopicCount },
+      })}
+    </p>
+  );
+}
+
+export function SearchTopicChip(props: {
+  topic: string;
+  isBestMatch: boolean;
+  isShown: boolean;
+  onSelect?: () => void;
+}): ReactNode {
+  const t = useCatalogText();
+  const label = (
+    <>
+      <code>{props.topic}</code>
+      {props.isBestMatch && <span> · {t(pm.bestMatchMarker)}</span>}
+    </>
+  );
+  return (
+    <li data-best-match={props.isBestMatch || undefined} data-shown={props.isShown || undefined}>
+      {props.onSelect === undefined ? (
+        label
+      ) : (
+        <Button
+          size="small"
+          variant={props.isShown ? "outlined" : "plain"}
+          aria-current={props.isShown ? "true" : undefined}
+          tooltip={t({ ...pm.showTopic, values: { topic: props.topic } })}
+          onClick={props.onSelect}
+        >
+          {label}
+        </Button>
+      )}
+    </li>
+  );
+}
 
 export type SearchHitDetailsProps = {
   hit: SearchHit;
@@ -31,6 +101,8 @@ export type SearchHitDetailsProps = {
   scopedPath: (path: string) => string;
   visualizeHref: string | undefined;
   onVisualize?: () => void;
+  preview?: HitDetailsPreview;
+  metadataQueryString?: string;
   /** Given only while feedback is enabled and the hit takes it. */
   feedback?: {
     rating: ResultRating | undefined;
@@ -38,22 +110,6 @@ export type SearchHitDetailsProps = {
   };
   onClose: () => void;
 };
-
-function Pair(props: { label: string; value: ReactNode }): ReactNode {
-  return (
-    <>
-      <dt style={{ color: "var(--colors-text-secondary, #555)" }}>{props.label}</dt>
-      <dd style={{ margin: 0 }}>{props.value}</dd>
-    </>
-  );
-}
-
-const pairGrid = {
-  display: "grid",
-  gridTemplateColumns: "max-content 1fr",
-  gap: "2px 12px",
-  margin: 0,
-} as const;
 
 export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
   const t = useCatalogText();
@@ -64,13 +120,23 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
     queries: recordingIds.map((keyOrId) => ({
       queryKey: ["recording", keyOrId],
       queryFn: async ({ signal }: { signal: AbortSignal }) =>
-        (await api.recording({ keyOrId }, { signal })) as RecordingRecord,
+        (await api.recording({ keyOrId }, { signal })) as HitRecording,
       refetchOnWindowFocus: false,
     })),
   });
   const pending = recordings.some((each) => each.isPending);
   const failed = recordings.some((each) => each.isError);
-  const topics = [...new Set(hit.topics ?? [])];
+  const loaded = recordings.flatMap((each) => (each.data ? [each.data] : []));
+  const topics = normalizeTopics(hit.topics);
+  const [selectedTopic, setSelectedTopic] = useState<string | undefined>(undefined);
+  const preview = props.preview;
+  const available = preview?.availableTopics;
+  const chipTopics = normalizeTopics([...topics, ...(available ?? []).map((each) => each.topic)]);
+  const shownTopic =
+    selectedTopic ??
+    (hit.bestMatchTopic !== undefined && topics.includes(hit.bestMatchTopic)
+      ? hit.bestMatchTopic
+      : topics[0]);
   return (
     <aside
       aria-label={props.title}
@@ -117,35 +183,30 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
         </div>
       )}
       {props.visualizeHref !== undefined && (
-        <div>
-          <a
-            href={props.visualizeHref}
+        <div data-testid="search-hit-visualize">
+          <PreviewVisualizeButton
+            visualizePath={props.visualizeHref}
+            title={props.title}
             onClick={props.onVisualize}
-            data-testid="search-hit-visualize"
-          >
-            {t(m.visualize)}
-          </a>
+          />
         </div>
       )}
-      <section
-        aria-label={t(m.previewPlaceholder)}
-        style={{ border: "1px dashed #bbb", padding: 8 }}
-      >
-        <p style={{ margin: "0 0 6px" }}>{t(m.previewPlaceholder)}</p>
-        <dl style={pairGrid}>
-          <Pair label={t(m.colStart)} value={props.formatTime(hit.start)} />
-          <Pair label={t(m.colEnd)} value={props.formatTime(hit.end)} />
-          <Pair label={t(m.colDuration)} value={props.durationLabel} />
-          {hit.deviceId !== undefined && <Pair label={t(m.colDeviceId)} value={hit.deviceId} />}
-          {hit.bestMatchTime !== undefined && (
-            <Pair label={t(m.bestMatchTime)} value={props.formatTime(hit.bestMatchTime)} />
-          )}
-        </dl>
-      </section>
-      {topics.length > 0 && (
+      {preview !== undefined && preview.ready && (
+        <SearchHitPreview
+          hit={hit}
+          fetcher={preview.fetcher}
+          availableTopics={available}
+          queryPredicate={preview.queryPredicate}
+          selectedTopic={selectedTopic}
+          detailLevel="clip"
+          height={220}
+        />
+      )}
+      {chipTopics.length > 0 && (
         <section>
           <h3 style={{ margin: "0 0 4px", fontSize: 14 }}>{t(m.topicsLabel)}</h3>
           <ul
+            data-testid="search-hit-topics"
             style={{
               display: "flex",
               flexWrap: "wrap",
@@ -155,14 +216,24 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
               margin: 0,
             }}
           >
-            {topics.map((topic) => (
-              <li key={topic} data-best-match={topic === hit.bestMatchTopic || undefined}>
-                <code>{topic}</code>
-                {topic === hit.bestMatchTopic && <span> · {t(m.bestMatch)}</span>}
-              </li>
+            {chipTopics.map((topic) => (
+              <SearchTopicChip
+                key={topic}
+                topic={topic}
+                isBestMatch={topic === hit.bestMatchTopic}
+                isShown={topic === shownTopic}
+                onSelect={preview === undefined ? undefined : () => setSelectedTopic(topic)}
+              />
             ))}
           </ul>
         </section>
+      )}
+      {available !== undefined && (
+        <MatchedTopicsSummary
+          matchedTopicCount={topics.length}
+          availableTopicCount={available.length}
+          scope={matchedTopicsScope(hit)}
+        />
       )}
       {props.sourceLinks.length > 0 && (
         <section>
@@ -182,45 +253,12 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
         </section>
       )}
       {recordingIds.length > 0 && (
-        <section data-testid="search-hit-recordings">
-          <h3 style={{ margin: "0 0 4px", fontSize: 14 }}>{t(m.colRecording)}</h3>
-          {failed && <p role="status">{t(m.recordingsFailed)}</p>}
-          {recordings.map((query, index) => {
-            const record = query.data;
-            if (record === undefined) {
-              return query.isPending ? (
-                <div
-                  key={recordingIds[index]}
-                  aria-hidden="true"
-                  style={{ height: 32, width: "60%", background: "#eee" }}
-                />
-              ) : null;
-            }
-            const showPath = recordingIds.length > 1 || pending || failed;
-            return (
-              <div key={record.id}>
-                {showPath && <strong>{record.path ?? record.id}</strong>}
-                <dl style={pairGrid}>
-                  {record.start !== undefined && (
-                    <Pair label={t(m.colStart)} value={props.formatTime(record.start)} />
-                  )}
-                  {record.end !== undefined && (
-                    <Pair label={t(m.colEnd)} value={props.formatTime(record.end)} />
-                  )}
-                  {record.size !== undefined && (
-                    <Pair label={t(m.size)} value={formatByteSize(record.size)} />
-                  )}
-                  {record.importStatus !== undefined && (
-                    <Pair label={t(m.importStatus)} value={record.importStatus} />
-                  )}
-                  {record.importedAt !== undefined && (
-                    <Pair label={t(m.imported)} value={props.formatTime(record.importedAt)} />
-                  )}
-                </dl>
-              </div>
-            );
-          })}
-        </section>
+        <SearchHitRecordingsSection
+          recordings={loaded}
+          metadataQueryString={props.metadataQueryString}
+          recordingsStatus={failed ? "error" : pending ? "pending" : "success"}
+          formatTime={props.formatTime}
+        />
       )}
     </aside>
   );

@@ -2,7 +2,7 @@
 // each hit, selection with CSV export, ratings of semantic results, and one opened hit's details.
 import { useMemo, useState, type ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
-import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
+import { AnalyticsEvent, useAnalyticsOrNoop, useVantrelApi } from "../../api";
 import { Button, Checkbox, formatDuration } from "../../ui";
 import type { SearchHit } from "../../vantql";
 import { notify, useCatalogText } from "../../workspace";
@@ -19,6 +19,10 @@ import { useSearchResultSelection } from "./hits/useSearchResultSelection";
 import { searchPageMessages as m } from "./messages";
 import type { SearchRun } from "./run/SearchRun";
 import { SearchHitDetails } from "./SearchHitDetails";
+import { useHitPreviewSources } from "./previews/useHitPreviewSources";
+import { createPreviewArtifactFetcher } from "./previews/previewArtifactLoaders";
+import { SearchHitPreview } from "./previews/SearchHitPreview";
+import { usePreviewScope } from "./previews/usePreviewScope";
 
 export type SearchResultsProps = {
   run: SearchRun;
@@ -59,6 +63,10 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
   const { run, timeZone } = props;
   const hits = run.hits;
   const selection = useSearchResultSelection({ results: hits, searchStatus: run.status });
+  const api = useVantrelApi();
+  const { scope } = usePreviewScope(props.projectId);
+  const fetcher = useMemo(() => createPreviewArtifactFetcher({ api, scope }), [api, scope]);
+  const previewSources = useHitPreviewSources(hits);
   const [active, setActive] = useState<number | undefined>(undefined);
   const formatter = useMemo(
     () =>
@@ -224,6 +232,14 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
                   <span data-field="duration">{durationOf(hit)}</span>
                   <span data-field="end">{formatTime(hit.end)}</span>
                 </div>
+                {previewSources.ready(hit) && (
+                  <SearchHitPreview
+                    hit={hit}
+                    fetcher={fetcher}
+                    availableTopics={previewSources.topicsOf(hit)}
+                    queryPredicate={run.predicate}
+                  />
+                )}
                 {(hit.topics ?? []).length > 0 && (
                   <div
                     style={{ display: "flex", gap: 6, flexWrap: "wrap", fontSize: 13 }}
@@ -264,6 +280,12 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
           durationLabel={durationOf(activeHit)}
           sourceLinks={searchHitSourceLinks(activeHit)}
           scopedPath={props.scopedPath}
+          preview={{
+            fetcher,
+            ready: previewSources.ready(activeHit),
+            availableTopics: previewSources.topicsOf(activeHit),
+            queryPredicate: run.predicate,
+          }}
           visualizeHref={visualizeHref(activeHit)}
           onVisualize={() => props.onVisualize(activeHit, active)}
           feedback={

@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { BagBytesReadable, McapMemoryFile, McapWriter, RosBagReader } from "../../../../sources";
 import { sharedFixture } from "../../../../../test/support/outside";
 
-export const BAG_TOPICS = ["/camera/image_raw", "/chatter"] as const;
+export const BAG_TOPICS = ["/camera/image_raw", "/chatter", "/pose"] as const;
 
 /** The bag's messages of `topics` as an MCAP file with ros1 channels. */
 export async function bagAsMcap(

@@ -1,0 +1,65 @@
+// The preview of one search hit, on its card and in its details panel: the hit's selection turned
+// into preview targets, each loaded and drawn.
+import { useMemo, type ReactNode } from "react";
+import type { SearchHit, SearchPredicate } from "../../../vantql";
+import type { PreviewArtifactFetcher } from "./previewArtifactLoaders";
+import { PreviewView } from "./PreviewView";
+import {
+  buildSearchHitPreviewTarget,
+  searchHitPreviewSelections,
+  type OfferedTopicOption,
+  type SchemaTopic,
+} from "./searchHitPreviews";
+import { usePreviewArtifacts } from "./usePreviewArtifacts";
+import type { PreviewTarget } from "./PreviewTarget";
+
+export type SearchHitPreviewProps = {
+  hit: SearchHit;
+  fetcher: PreviewArtifactFetcher;
+  availableTopics?: readonly SchemaTopic[];
+  queryPredicate?: SearchPredicate;
+  selectedTopic?: string;
+  selectedTopicOptions?: readonly OfferedTopicOption[];
+  detailLevel?: PreviewTarget["detailLevel"];
+  height?: number;
+};
+
+function OneTarget(props: {
+  target: PreviewTarget;
+  fetcher: PreviewArtifactFetcher;
+  height?: number;
+}) {
+  const { preview, retry } = usePreviewArtifacts(props.target, props.fetcher);
+  return <PreviewView preview={preview} onPreviewRetry={retry} height={props.height} />;
+}
+
+export function useSearchHitPreviewTargets(
+  props: Omit<SearchHitPreviewProps, "fetcher" | "height">,
+): PreviewTarget[] {
+  const { hit, availableTopics, queryPredicate, selectedTopic, selectedTopicOptions, detailLevel } =
+    props;
+  return useMemo(() => {
+    const selections = searchHitPreviewSelections(hit, {
+      availableTopics,
+      queryPredicate,
+      selectedTopic,
+      selectedTopicOptions,
+    });
+    return selections.flatMap((selection) => {
+      const target = buildSearchHitPreviewTarget(hit, selection, { queryPredicate, detailLevel });
+      return target ? [target] : [];
+    });
+  }, [hit, availableTopics, queryPredicate, selectedTopic, selectedTopicOptions, detailLevel]);
+}
+
+export function SearchHitPreview(props: SearchHitPreviewProps): ReactNode {
+  const targets = useSearchHitPreviewTargets(props);
+  if (targets.length === 0) return null;
+  return (
+    <div data-testid="search-hit-preview" style={{ display: "grid", gap: 4 }}>
+      {targets.map((target) => (
+        <OneTarget key={target.id} target={target} fetcher={props.fetcher} height={props.height} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+// Previews of recorded data on console cards: targets, loaders of each kind, the cache, the
+// views that draw them, and the choice of what a search hit previews.
+export {
+  PREVIEW_KINDS,
+  previewTargetId,
+  STREAM_POLICY_ID,
+  withStreamSource,
+} from "./PreviewTarget";
+export type {
+  PreviewDetailLevel,
+  PreviewEntry,
+  PreviewKind,
+  PreviewStreamSource,
+  PreviewTarget,
+  StreamSelector,
+} from "./PreviewTarget";
+export { previewTargetForTopic, isImageSchema, isVideoSchema } from "./previewTargetForTopic";
+export type { DerivedPreviewSpec, PreviewSelection, PreviewTopic } from "./previewTargetForTopic";
+export { PreviewLoadLimiter } from "./PreviewLoadLimiter";
+export { isPreviewArtifact } from "./PreviewArtifact";
+export type { PreviewArtifact, PreviewErrorKind } from "./PreviewArtifact";
+export { imageMimeTypeFromFormat } from "./imageMimeTypeFromFormat";
+export { rawImageToBmp } from "./rawImageToBmp";
+export { fetchPreviewArtifactsData } from "./previewArtifactLoader";
+export { fetchVideoPreviewArtifactsData } from "./videoPreviewArtifactLoader";
+export {
+  createPreviewArtifactFetcher,
+  openPreviewStream,
+  previewArtifactLoaders,
+} from "./previewArtifactLoaders";
+export type { PreviewArtifactFetcher, PreviewLoadRequest } from "./previewArtifactLoaders";
+export { PreviewArtifactCache } from "./previewArtifactCache";
+export { toPreviewArtifactView, releasePreviewArtifactView } from "./toPreviewArtifactView";
+export { FramePreview } from "./FramePreview";
+export { RawMessagePreview } from "./RawMessagePreview";
+export { PreviewView } from "./PreviewView";
+export { PreviewVisualizeButton, useVisualizeActivation } from "./PreviewVisualizeButton";
+export { usePreviewArtifacts } from "./usePreviewArtifacts";
+export type { PreviewState } from "./usePreviewArtifacts";
+export { usePreviewScope } from "./usePreviewScope";
+export { usePreviewSourceTopics } from "./usePreviewSourceTopics";
+export {
+  buildSearchHitPreviewTarget,
+  coveragePreviewTime,
+  deviceCoverageByDevice,
+  matchPredicateForTopics,
+  searchHitPreviewSelections,
+  searchTopicOptions,
+  topicPreviewOption,
+} from "./searchHitPreviews";
+export { SearchHitPreview, useSearchHitPreviewTargets } from "./SearchHitPreview";

@@ -1,0 +1,144 @@
+// @vitest-environment happy-dom
+// The search page's previews over the fake cloud, on the real bag written by Debian's rosbag: a
+// hit on the camera topic shows the camera's frame on its card, and its details panel offers the
+// recording's topics, counts the matched ones and previews another topic's messages on a click.
+import { readFileSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import { addStreamRecording } from "../../../test/fake-cloud/routes/streams";
+import { hasSharedFixtures, repoRoot, sharedFixture } from "../../../test/support/outside";
+import { setDecompressionModuleSource } from "../../model";
+import { button, renderRoutes, unmountAll, waitFor } from "../test-support/renderConsolePage";
+import { bagAsMcap } from "./previews/test-support/previewRecordings";
+import { SearchPage } from "./SearchPage";
+
+const fake = useFakeCloud();
+const wasmPath = join(repoRoot, "renderer", "model", "decompression", "viz_decompression.wasm");
+beforeAll(() => setDecompressionModuleSource(async () => new Uint8Array(await readFile(wasmPath))));
+afterEach(() => {
+  unmountAll();
+  document.body.innerHTML = "";
+});
+
+type Expected = { topic: string; receiveTimeNs: string; message: Record<string, unknown> };
+
+const rfc = (ns: bigint) => new Date(Number(ns / 1_000_000n)).toISOString();
+
+describe.skipIf(!hasSharedFixtures)("previews of search hits", () => {
+  const expected = hasSharedFixtures
+    ? readFileSync(sharedFixture("ros1", "mixed_none.expected.jsonl"), "utf8")
+        .trim()
+        .split("\n")
+        .map((line) => JSON.parse(line) as Expected)
+    : [];
+
+  async function seedHit() {
+    const { mcap, times } = await bagAsMcap();
+    const stored = await addStreamRecording(fake.cloud, { id: "rec_1", path: "mixed.mcap", mcap });
+    const metadata = Object.fromEntries(
+      Array.from({ length: 12 }, (_, i) => [`key${i}`, `value${i}`]),
+    );
+    const { mcap: _bytes, parsed: _parsed, ...record } = stored;
+    fake.cloud.collection("recordings").set("rec_1", {
+      ...record,
+      size: mcap.length,
+      importStatus: "complete",
+      metadata: [{ name: "robot", metadata }],
+    });
+    const all = [...times.values()].flat().sort((a, b) => (a < b ? -1 : 1));
+    const camera = times.get("/camera/image_raw")!;
+    fake.cloud
+      .collection("sites")
+      .set("site_a", { id: "site_a", name: "Main", type: "vantrel-hosted" });
+    fake.cloud.collection("searchAnswers").set("site_a", {
+      id: "site_a",
+      results: [
+        {
+          recordingId: ["rec_1"],
+          start: rfc(all[0]!),
+          end: rfc(all.at(-1)! + 1_000_000n),
+          topics: ["/camera/image_raw"],
+          bestMatchTopic: "/camera/image_raw",
+          bestMatchTime: rfc(camera[1]!),
+        },
+      ],
+    });
+  }
+
+  function mount() {
+    const link = "?q=" + encodeURIComponent("/camera/image_raw.width > 2");
+    return renderRoutes(
+      fake.cloud,
+      [{ path: "/:orgSlug/search", element: <SearchPage /> }],
+      [`/acme/search${link}`],
+    );
+  }
+
+  it("shows the camera frame at the best match on the card, and another topic's message in the details", async () => {
+    await seedHit();
+    mount();
+    const card = await waitFor(() => {
+      const found = document.querySelector("[data-testid=search-result]");
+      expect(found?.querySelector("[data-preview-state=loaded]")).toBeTruthy();
+      return found!;
+    });
+    const image = card.querySelector<HTMLImageElement>("img[data-testid=frame-preview]");
+    expect(image?.getAttribute("alt")).toBe("/camera/image_raw");
+    expect(image?.src.startsWith("blob:")).toBe(true);
+    // The preview asked the stream for the hit's recording and topic only.
+    const [stream] = fake.cloud.requestsTo("/v1/data/stream");
+    expect(stream?.body).toMatchObject({
+      recordingId: "rec_1",
+      topics: ["/camera/image_raw"],
+      outputFormat: "mcap",
+      projectId: "prj_0000000000000001",
+    });
+
+    button("Details").click();
+    const details = await waitFor(() => {
+      const found = document.querySelector("[data-testid=search-hit-details]");
+      expect(found?.querySelector("[data-testid=matched-topics]")).toBeTruthy();
+      return found!;
+    });
+    expect(details.querySelector("[data-testid=matched-topics]")?.textContent).toBe(
+      "1 of 3 topics in this recording matched",
+    );
+    const chips = [...details.querySelectorAll("[data-testid=search-hit-topics] li")];
+    expect(chips.map((chip) => chip.querySelector("code")?.textContent)).toEqual([
+      "/camera/image_raw",
+      "/chatter",
+      "/pose",
+    ]);
+    expect(chips[0]?.getAttribute("data-shown")).toBe("true");
+
+    chips[2]!.querySelector("button")!.click();
+    const text = await waitFor(() => {
+      const found = details.querySelector("[data-testid=raw-message-preview]");
+      expect(found).toBeTruthy();
+      return found!.textContent ?? "";
+    });
+    // A /pose message near the preview instant, with the values Debian's rosbag decodes.
+    const poses = expected.filter((each) => each.topic === "/pose").map((each) => each.message);
+    const shown = poses.find((pose) => {
+      const { position, orientation } = pose.pose as Record<string, Record<string, number>>;
+      return [position!.x, position!.y, orientation!.w].every((value) =>
+        text.includes(`: ${value}`),
+      );
+    });
+    expect(shown).toBeDefined();
+    expect(text).toContain(
+      `frame_id: ${JSON.stringify((shown!.header as { frame_id: string }).frame_id)}`,
+    );
+    const recordings = details.querySelector("[data-testid=search-hit-recordings]")?.textContent;
+    expect(recordings).toContain("Size");
+    // One recording: its pairs without a path header.
+    expect(details.querySelector("[data-testid=recording-path]")).toBeNull();
+    const metadata = () => details.querySelector("[data-testid=search-hit-metadata]")!;
+    expect(metadata().querySelectorAll("[data-pair]")).toHaveLength(10);
+    button("Show 2 more metadata fields").click();
+    await waitFor(() => expect(metadata().querySelectorAll("[data-pair]")).toHaveLength(12));
+    expect(button("Show fewer metadata fields")).toBeDefined();
+  });
+});
