@@ -1,0 +1,94 @@
+// A page of panels for the capture tool in a real browser: a flat panel, a striped one, a plot
+// with a canvas, and hooks that run the tool and the byte-budget fitting there.
+import { captureViewHandler } from "../captureViewTool";
+import { fitCaptureToByteBudget } from "../fitCaptureToByteBudget";
+
+function panel(id: string, type: string, paint: (element: HTMLElement) => void): HTMLElement {
+  const element = document.createElement("div");
+  element.dataset.panelId = id;
+  element.dataset.panelType = type;
+  element.style.cssText = "width:320px;height:200px;display:inline-block;position:relative";
+  paint(element);
+  return element;
+}
+
+const layout = document.createElement("div");
+layout.dataset.testid = "layout-view";
+layout.append(
+  panel("Plot!flat", "Plot", (element) => (element.style.background = "#123456")),
+  panel("Text!stripes", "Text", (element) => {
+    element.style.background = "repeating-linear-gradient(90deg,#000 0 10px,#fff 10px 20px)";
+  }),
+  panel("Plot!chart", "Plot", (element) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 320;
+    canvas.height = 200;
+    const context = canvas.getContext("2d")!;
+    context.fillStyle = "#fff";
+    context.fillRect(0, 0, 320, 200);
+    context.strokeStyle = "#c00";
+    context.lineWidth = 3;
+    context.beginPath();
+    context.moveTo(0, 180);
+    context.lineTo(320, 20);
+    context.stroke();
+    element.append(canvas);
+  }),
+);
+document.body.style.margin = "0";
+document.body.append(layout);
+
+const vizContext = {
+  abortSignal: new AbortController().signal,
+  adapter: {
+    layoutData: {
+      configById: { "Plot!flat": {}, "Text!stripes": {}, "Plot!chart": {}, "Map!hidden": {} },
+      layout: {
+        direction: "row",
+        first: { direction: "row", first: "Plot!flat", second: "Text!stripes" },
+        second: { direction: "row", first: "Plot!chart", second: "Map!hidden" },
+      },
+    },
+  },
+  uploadCapturedScreenshot: async (image: Blob) => ({
+    url: `https://blobs.test/${image.size}`,
+    blobId: "blob-1",
+    permalink: "https://app.test/blob-1",
+  }),
+};
+
+async function noiseImage(width: number, height: number): Promise<Blob> {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d")!;
+  const pixels = context.createImageData(width, height);
+  let seed = 7;
+  for (let i = 0; i < pixels.data.length; i++) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    pixels.data[i] = i % 4 === 3 ? 255 : seed >> 23;
+  }
+  context.putImageData(pixels, 0, 0);
+  return await new Promise<Blob>((resolve) => canvas.toBlob((blob) => resolve(blob!), "image/png"));
+}
+
+Object.assign(window, {
+  capture: async (input: unknown) => {
+    const result = await captureViewHandler.dispatch(input, vizContext);
+    if (!result.ok) return result;
+    const { attachment, ...data } = result.data as {
+      attachment: { data: string; mimeType: string };
+    };
+    return { ok: true, data, mimeType: attachment.mimeType, bytes: attachment.data.length };
+  },
+  fitNoise: async (width: number, height: number, budget: number) => {
+    const fitted = await fitCaptureToByteBudget(await noiseImage(width, height), { budget });
+    return {
+      width: fitted.width,
+      height: fitted.height,
+      type: fitted.image.type,
+      size: fitted.image.size,
+    };
+  },
+});
+document.body.dataset.ready = "true";
