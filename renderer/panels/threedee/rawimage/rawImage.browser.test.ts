@@ -167,6 +167,12 @@ describe("the GPU decoders", () => {
     ]);
   });
 
+  it("fail a decode with the device's error and stay usable after it", async () => {
+    const { message, after } = await call("failingShader");
+    expect(message).not.toBe("");
+    expect(after).toEqual([5, 6, 7, 255]);
+  });
+
   it("fail a short row step before any GPU work, with the CPU's message", async () => {
     const [result] = await call("decodeAll", [{ ...rgba([255, 255, 255, 255]), step: 7 }], "gpu");
     expect(result).toBe("RGBA8 image row step (7) must be at least 4*width (8)");

@@ -192,7 +192,6 @@ export class GpuDecodings {
           ...auxiliaryAttrs.map((buffer, k) => ({ binding: 3 + k, resource: { buffer } })),
         ],
       });
-      this.pipelinesBuilt++;
       return {
         inputAttr,
         inputByteCapacity: request.inputData.byteLength,
@@ -235,6 +234,7 @@ export class GpuDecodings {
     }
     if (pipeline == undefined) {
       pipeline = await this.#build(request, pixels);
+      this.pipelinesBuilt++;
       this.#pipelines.set(cacheKey, pipeline);
     }
     const size = dispatchSize(pixels);
@@ -329,7 +329,6 @@ export class GpuDecodings {
           { binding: 2, resource: { buffer: uniforms } },
         ],
       });
-      this.pipelinesBuilt++;
       return {
         renderer: new WeakRef(renderer),
         inputAttr,
@@ -341,6 +340,7 @@ export class GpuDecodings {
         bindGroup,
       };
     });
+    this.pipelinesBuilt++;
     return this.#scan;
   }
 

@@ -104,7 +104,32 @@ async function pipelineCache() {
   };
 }
 
+/** A decode whose shader does not compile, then a good one: the lock must be free again. */
+async function failingShader() {
+  const renderer = await gpu();
+  let message = "";
+  try {
+    await gpuDecodings.decodeWithGpuPipeline({
+      renderer,
+      inputData: new Uint8Array(4),
+      cacheKey: "broken",
+      width: 1,
+      height: 1,
+      step: 4,
+      extraUniformValues: [],
+      buildShader: () => "this is not a shader",
+    });
+  } catch (error) {
+    message = error instanceof Error ? error.message : String(error);
+  }
+  const output = emptyDecodedImage();
+  const image = { width: 1, height: 1, encoding: "rgb8", step: 3, data: new Uint8Array([5, 6, 7]) };
+  await decodeRawImage(renderer, output, image, {});
+  return { message, after: [...output.imageData.data] };
+}
+
 const api = {
+  failingShader,
   decodeAll,
   pipelineCache,
   hasWebGpu: async () => (await requestWebGpuComputeRenderer()) != undefined,
