@@ -3,7 +3,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState, type ReactNode } from "react";
 import { useParams } from "react-router";
-import { ApiError, useVantrelApi } from "../../api";
+import { ApiError, useAuth, useVantrelApi } from "../../api";
 import { CircularProgress, EmptyState, PageFrame, PageTitle } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { blobMessages as m } from "./messages";
@@ -32,7 +32,7 @@ function useObjectUrl(blob: Blob | undefined): string | undefined {
   return url;
 }
 
-export function ProjectBlob(): ReactNode {
+function ProjectBlobContent(): ReactNode {
   const t = useCatalogText();
   const api = useVantrelApi();
   const { projectId, blobId } = useParams();
@@ -79,4 +79,16 @@ export function ProjectBlob(): ReactNode {
       </main>
     </PageFrame>
   );
+}
+
+/** The page is for a signed-in member: anyone else is sent to sign in first. */
+export function ProjectBlob(): ReactNode {
+  const auth = useAuth();
+  const signedOut = auth.authState == undefined;
+  useEffect(() => {
+    if (signedOut) void auth.signIn?.();
+  }, [signedOut, auth]);
+  if (!signedOut) return <ProjectBlobContent />;
+  if (auth.signIn == undefined) throw new Error("Signin required but a provider was not found");
+  return <CircularProgress />;
 }

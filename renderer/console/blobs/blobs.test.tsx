@@ -2,6 +2,7 @@
 // A project's stored images and videos over the fake cloud: which endpoint serves what, the one
 // refetch of an expired signed URL, the unavailable states and the life of object URLs.
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AuthContext, defaultAuthContextValue } from "../../api";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { act } from "react";
 import {
@@ -98,6 +99,31 @@ describe("the blob page", () => {
     expect(bodyText()).toContain("This image cannot be displayed.");
     expect(media()).toBeNull();
     expect(urlRequests(blobId)).toHaveLength(urls);
+  });
+});
+
+describe("signing in", () => {
+  it("starts sign-in for a signed-out visitor and reads nothing", async () => {
+    seed("blb_png", { contentType: "image/png" });
+    const signIn = vi.fn();
+    renderRoutes(
+      fake.cloud,
+      [
+        {
+          path: "/:orgSlug/p/:projectId/blobs/:blobId",
+          element: (
+            <AuthContext.Provider
+              value={{ ...defaultAuthContextValue, authState: undefined, signIn }}
+            >
+              <ProjectBlob />
+            </AuthContext.Provider>
+          ),
+        },
+      ],
+      [`/acme/p/${PROJECT_ID}/blobs/blb_png`],
+    );
+    await waitFor(() => expect(signIn).toHaveBeenCalled());
+    expect(fake.cloud.requestsTo(/\/blobs\//)).toHaveLength(0);
   });
 });
 
