@@ -57,7 +57,8 @@ export class ConnectionProbe {
     if (socket != undefined) {
       socket.onopen = null;
       socket.onclose = null;
-      socket.onerror = null;
+      // A socket still connecting reports an error when closed; nobody listens for it any more.
+      socket.onerror = () => {};
       socket.close();
     }
   }

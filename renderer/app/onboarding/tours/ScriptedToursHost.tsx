@@ -130,9 +130,14 @@ export function ScriptedToursHost(props: ScriptedToursHostProps): ReactNode {
   const latest = useRef(scripted);
   latest.current = scripted;
 
+  // A run outlives the choice that started it: its own steps navigate, and the run ends only
+  // through the driver (or when the host goes away).
+  const activeRun = useRef<{ id: string; stop: () => void } | undefined>(undefined);
+  useEffect(() => () => activeRun.current?.stop(), []);
+
   useEffect(() => {
     const chosen = latest.current;
-    if (runningId == undefined || chosen == undefined) return;
+    if (runningId == undefined || chosen == undefined || activeRun.current != undefined) return;
     const tour: TourDefinition = chosen.tour;
     const persist = tour.persistProgress !== false;
     const complete = () => {
@@ -194,6 +199,7 @@ export function ScriptedToursHost(props: ScriptedToursHostProps): ReactNode {
         }
       },
       onDestroyed: ({ completed: finished }) => {
+        activeRun.current = undefined;
         state.setActiveTour(undefined);
         void helpers.runTourCleanups();
         if (leaving) return;
@@ -206,20 +212,33 @@ export function ScriptedToursHost(props: ScriptedToursHostProps): ReactNode {
     let leaving = false;
     const first = tour.steps?.[chosen.step ?? 0] ?? tour.steps?.[0];
     void (async () => {
+      const abandon = () => {
+        if (activeRun.current?.id === tour.id) activeRun.current = undefined;
+      };
       if (first?.element != undefined) {
         await waitForSelector(first.element, first.elementMaxWaitTime ?? 5_000);
-        if (first.requireElement === true && document.querySelector(first.element) == null) return;
+        if (first.requireElement === true && document.querySelector(first.element) == null) {
+          abandon();
+          return;
+        }
       }
-      if (cancelled) return;
+      // The page moved on while the tour waited for its element.
+      if (cancelled || latest.current?.tour.id !== tour.id) {
+        abandon();
+        return;
+      }
       markShown(tour.id);
       state.setActiveTour(tour);
       driver.drive(chosen.step ?? 0);
     })();
-    return () => {
-      cancelled = true;
-      // Leaving the page keeps the tour started, to be resumed where it was.
-      leaving = true;
-      driver.destroy();
+    activeRun.current = {
+      id: tour.id,
+      stop: () => {
+        cancelled = true;
+        // Leaving the page keeps the tour started, to be resumed where it was.
+        leaving = true;
+        driver.destroy();
+      },
     };
     // The tour runs once per choice; later input changes reach it through the refs.
   }, [runningId]);

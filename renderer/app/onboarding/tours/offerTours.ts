@@ -1,6 +1,6 @@
 // The tours offered to the user: one or more per feature flag whose name begins with "tour-",
 // taken from the tour configuration table, with the flag's experiment variant laid over them.
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import type { FeatureFlagClient } from "../featureFlags";
 import type { TourDefinition } from "./TourDefinition";
 
@@ -71,7 +71,10 @@ export type ToursFromFeatureFlagsOptions = {
 
 /** Keeps the offered tours up to date with the flags and the language. */
 export function useToursFromFeatureFlags(options: ToursFromFeatureFlagsOptions): void {
-  const { flags, loadTable, t, setAvailableTours, toursDisabled = false, onError } = options;
+  const { flags, loadTable, t, setAvailableTours, toursDisabled = false } = options;
+  // The error callback may be a new function on every render; it must not restart the offer.
+  const onError = useRef(options.onError);
+  onError.current = options.onError;
   useEffect(() => {
     if (toursDisabled) {
       setAvailableTours([]);
@@ -89,7 +92,7 @@ export function useToursFromFeatureFlags(options: ToursFromFeatureFlagsOptions):
           // A later change of the flags has its own computation; this one is stale.
           if (current === generation) setAvailableTours(collectOfferedTours(flags, table, t));
         },
-        (error: unknown) => onError?.(error),
+        (error: unknown) => onError.current?.(error),
       );
     };
     compute();
@@ -98,5 +101,5 @@ export function useToursFromFeatureFlags(options: ToursFromFeatureFlagsOptions):
       generation += 1;
       unsubscribe();
     };
-  }, [flags, loadTable, t, setAvailableTours, toursDisabled, onError]);
+  }, [flags, loadTable, t, setAvailableTours, toursDisabled]);
 }
