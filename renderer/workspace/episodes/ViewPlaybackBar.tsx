@@ -1,17 +1,39 @@
 // The playback bar of a data view with the view's lanes: the events of the view above the
 // timeline and its episodes below it, sharing one hover card.
-import { EventsProvider, TimelineLanesProvider, useEventLanes, ViewEventsSync } from "../events";
+import {
+  CreateEventButton,
+  EventsProvider,
+  TimelineLanesProvider,
+  useEventLanes,
+  useEventsStore,
+  ViewEventsSync,
+} from "../events";
+import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import type { EventsStore } from "../events";
 import { PlaybackBar, type PlaybackBarProps } from "../playback";
 import { EpisodeTimelineLane } from "./EpisodeTimelineLane";
 
+const selectCurrent = (state: MessagePipelineState) => state.playerState.activeData?.currentTime;
+
 function BarWithLanes(props: PlaybackBarProps) {
   const lanes = useEventLanes();
+  const events = useEventsStore();
+  const current = useMessagePipeline(selectCurrent);
+  // The new event starts as an instant at the playhead; a second press drops it.
+  const toggleCreateEvent = () => {
+    const { unsavedEvent, update } = events.getState();
+    if (unsavedEvent != undefined || current == undefined) {
+      update({ unsavedEvent: undefined });
+    } else {
+      update({ unsavedEvent: { startTime: current, endTime: current } });
+    }
+  };
   return (
     <PlaybackBar
       {...props}
       eventLanes={{ info: lanes.info, render: lanes.render }}
       EpisodesTimelineComponent={EpisodeTimelineLane}
+      eventControls={<CreateEventButton onToggleCreateEvent={toggleCreateEvent} />}
     />
   );
 }

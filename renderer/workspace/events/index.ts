@@ -8,3 +8,5 @@ export * from "./EventLanes";
 export { ViewEventsSync, viewEventOf } from "./ViewEventsSync";
 export type { EventRecord } from "./ViewEventsSync";
 export { laneMessages } from "./messages";
+export { CreateEventButton, createEventButtonState } from "./CreateEventButton";
+export type { CreateEventButtonState } from "./CreateEventButton";

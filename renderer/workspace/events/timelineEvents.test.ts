@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { TimeLib } from "../../model";
 import type { SnapPoint } from "../playback";
+import { englishText } from "../text/useCatalogText";
 import {
+  createEventButtonState,
   alignmentDragLimits,
   alignmentRows,
   eventColor,
@@ -292,4 +294,58 @@ describe("comparison alignment", () => {
       );
     },
   );
+});
+
+describe("the create-event button", () => {
+  const base = {
+    eventsSupported: true as boolean | undefined,
+    events: { loading: false, value: [] } as never,
+    singleDevice: true,
+    device: { id: "dev-1" } as { id: string } | undefined,
+    markingRange: false,
+  };
+  it.each([
+    ["one known device", {}, true, "Create event", undefined],
+    ["a range being marked", { markingRange: true }, true, "Mark range", undefined],
+    [
+      "several devices",
+      { singleDevice: false },
+      false,
+      "Create event",
+      "Creating or editing events isn’t supported when viewing data from multiple devices",
+    ],
+    [
+      "no device known",
+      { device: undefined },
+      false,
+      "Create event",
+      "Creating events isn’t supported for an episode without a device",
+    ],
+    [
+      "support still loading",
+      { eventsSupported: undefined, device: undefined },
+      false,
+      "Create event",
+      "Create event",
+    ],
+    [
+      "events that failed to load",
+      { eventsSupported: false, events: { loading: false, error: new Error("x") } },
+      false,
+      "Create event",
+      "Couldn’t load events — refresh the page to try again",
+    ],
+    [
+      "a source without events",
+      { eventsSupported: false },
+      false,
+      "Create event",
+      "Events are not available for this data source",
+    ],
+  ])("with %s", (_name, patch, canCreate, label, reason) => {
+    const state = createEventButtonState({ ...base, ...patch } as never);
+    expect(state.canCreate).toBe(canCreate);
+    expect(englishText(state.label)).toBe(label);
+    expect(state.reason == undefined ? undefined : englishText(state.reason)).toBe(reason);
+  });
 });

@@ -1,7 +1,7 @@
 // The strip under the layout: the timeline area with its tracks, and the row of transport
 // controls, the playback time with its format menu, the speed, the export button and, for live
 // sources with a buffer, the buffer status and "Go live".
-import { useEffect, useMemo, useState, type ComponentProps } from "react";
+import { useEffect, useMemo, useState, type ComponentProps, type ReactNode } from "react";
 import { PlayerCapabilities, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import {
   defaultShortcuts,
@@ -50,11 +50,16 @@ export type PlaybackBarProps = {
   eventLanes?: AreaProps["eventLanes"];
   renderAlignmentTracks?: AreaProps["renderAlignmentTracks"];
   renderEventsMenu?: AreaProps["renderEventsMenu"];
+  /** The view's event controls (the create-event button), shown before the export button. */
+  eventControls?: ReactNode;
   /** Sends one analytics report per distinct player problem (on unless switched off). */
   reportProblems?: boolean;
 };
 
-export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeExport">) {
+export function PlaybackControls({
+  rangeExport,
+  eventControls,
+}: Pick<PlaybackBarProps, "rangeExport" | "eventControls">) {
   const active = useMessagePipeline(selectActive);
   const canPlay = useMessagePipeline(selectCanPlay);
   const canStepBack = useMessagePipeline(canStepToPreviousMessage);
@@ -168,6 +173,7 @@ export function PlaybackControls({ rangeExport }: Pick<PlaybackBarProps, "rangeE
         <TransportIcon path={ICON_PATHS.loop} />
       </button>
       <span style={{ flex: 1 }} />
+      {eventControls}
       {rangeExport != undefined ? (
         <ExportRangeButton {...rangeExport} disabled={rangeExport.disabled ?? false} />
       ) : undefined}
@@ -259,7 +265,7 @@ function PlaybackBarContent(props: PlaybackBarProps) {
           renderEventsMenu={props.renderEventsMenu}
         />
       </div>
-      <PlaybackControls rangeExport={props.rangeExport} />
+      <PlaybackControls rangeExport={props.rangeExport} eventControls={props.eventControls} />
       {prefs.showQueryModal ? <QueryDetailsDialog onOpenSearch={props.onOpenSearch} /> : undefined}
       <ProblemEncounterReporter
         enabled={props.reportProblems ?? true}
