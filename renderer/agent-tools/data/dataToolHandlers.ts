@@ -22,6 +22,7 @@ import {
   searchSchemaFields,
   type SearchFieldMatch,
 } from "./searchFields";
+import { askUserHandler, configureSourcesHandler } from "./sourceTools";
 import {
   acceptedSchemaNames,
   resolveTopicRequest,
@@ -401,4 +402,6 @@ export const dataToolHandlers: readonly DataToolHandler[] = Object.freeze([
     available: (environment) => isReady(environment) && !environment.isLive,
     unavailableHints: (environment) => (environment.isLive ? liveReadHints : []),
   }),
+  configureSourcesHandler,
+  askUserHandler,
 ]);

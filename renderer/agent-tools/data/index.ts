@@ -7,3 +7,8 @@ export * from "./readResults";
 export * from "./readTopicMessages";
 export * from "./searchFields";
 export { dataToolHandlers, LIVE_SCHEMA_WAIT_MS } from "./dataToolHandlers";
+export {
+  askUserHandler,
+  configureSourcesHandler,
+  type SourceSelectionAdapter,
+} from "./sourceTools";

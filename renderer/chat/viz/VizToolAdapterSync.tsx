@@ -4,7 +4,7 @@
 // the local MCP server's tool calls for this tab run through the same router.
 import { useEffect, useMemo, type ReactNode } from "react";
 import { useSignedInVantrelApi, type VantrelApi } from "../../api";
-import { useCurrentLayoutStore, type LayoutData } from "../../panels";
+import { sortComparisonSlotEntries, useCurrentLayoutStore, type LayoutData } from "../../panels";
 import {
   useMessagePipeline,
   useMessagePipelineAccess,
@@ -123,6 +123,9 @@ export function VizToolAdapterSync(): ReactNode {
     adapter.topics = adapterTopics(topics, topicStats);
     adapter.datatypes = datatypes;
     adapter.comparisonSources = comparisonSources;
+    adapter.openSlots = sortComparisonSlotEntries(comparisonSources ?? new Map()).map(
+      ([slot]) => slot,
+    );
     adapter.problems = (problems ?? []).map((problem) => ({
       source: "player",
       severity: problem.severity,

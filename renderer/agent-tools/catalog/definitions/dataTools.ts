@@ -331,9 +331,120 @@ const readTopicMessages: ToolDefinition = {
   executionSystems: [...local],
 };
 
+// ---- the set of open sources
+
+const sourceIdSchema = (kind: string) =>
+  z.string().min(1).optional().describe(`For action "add": the cloud ${kind} id to add.`);
+
+type ConfigureSourcesInput = {
+  action: "add" | "remove" | "set_mode" | "set_offsets";
+  recordingId?: string;
+  sessionId?: string;
+  eventId?: string;
+  comparisonSlot?: string;
+  mode?: "compare" | "merge";
+  offsets?: { comparisonSlot: string; offsetSeconds: number }[];
+};
+
+const takes: Record<ConfigureSourcesInput["action"], readonly string[]> = {
+  add: ["recordingId", "sessionId", "eventId"],
+  remove: ["comparisonSlot"],
+  set_mode: ["mode"],
+  set_offsets: ["offsets"],
+};
+const optionalKeys = ["recordingId", "sessionId", "eventId", "comparisonSlot", "mode", "offsets"];
+
+export const configureSourcesInputSchema = z
+  .strictObject({
+    action: z
+      .enum(["add", "remove", "set_mode", "set_offsets"])
+      .describe(
+        '"add" a cloud source as the next slot, "remove" a slot, "set_mode" between compare and merge, or "set_offsets" of comparison slots.',
+      ),
+    recordingId: sourceIdSchema("recording"),
+    sessionId: sourceIdSchema("session"),
+    eventId: sourceIdSchema("event"),
+    comparisonSlot: z
+      .string()
+      .min(1)
+      .optional()
+      .describe('For action "remove": the slot letter from client__get_data_source_info.'),
+    mode: z.enum(["compare", "merge"]).optional().describe('For action "set_mode".'),
+    offsets: z
+      .array(
+        z.strictObject({
+          comparisonSlot: z.string().min(1).describe("The slot letter."),
+          offsetSeconds: z
+            .number()
+            .min(0)
+            .describe("The slot's time offset in seconds; 0 clears it."),
+        }),
+      )
+      .min(1)
+      .optional()
+      .describe('For action "set_offsets": one entry per slot whose offset changes.'),
+  })
+  .superRefine((input: ConfigureSourcesInput, context) => {
+    const issue = (path: string, message: string) =>
+      context.addIssue({ code: "custom", message, path: [path], input });
+    for (const key of optionalKeys) {
+      if (
+        input[key as keyof ConfigureSourcesInput] !== undefined &&
+        !takes[input.action].includes(key)
+      ) {
+        issue(key, `action '${input.action}' does not take ${key}`);
+      }
+    }
+    const ids = [input.recordingId, input.sessionId, input.eventId].filter(
+      (id) => id !== undefined,
+    );
+    if (input.action === "add" && ids.length !== 1) {
+      issue("recordingId", "action 'add' needs exactly one of recordingId, sessionId, or eventId");
+    }
+    if (input.action === "remove" && input.comparisonSlot === undefined) {
+      issue("comparisonSlot", "action 'remove' requires comparisonSlot");
+    }
+    if (input.action === "set_mode" && input.mode === undefined) {
+      issue("mode", "action 'set_mode' requires mode");
+    }
+    if (input.action === "set_offsets" && input.offsets === undefined) {
+      issue("offsets", "action 'set_offsets' requires offsets");
+    }
+    const seen = new Set<string>();
+    (input.offsets ?? []).forEach((entry, index) => {
+      const slot = entry.comparisonSlot.toUpperCase();
+      if (seen.has(slot)) {
+        context.addIssue({
+          code: "custom",
+          message: `Slot '${entry.comparisonSlot}' is given more than once`,
+          path: ["offsets", index, "comparisonSlot"],
+          input,
+        });
+      }
+      seen.add(slot);
+    });
+  });
+
+const configureSources: ToolDefinition = {
+  name: "client__configure_sources",
+  description: [
+    "Change the set of sources open in the visualization (/view) without navigating: add a cloud recording, session or event as the next comparison slot (same kind as the open one), remove a comparison slot, switch a multi-source selection between compare and merge, or set comparison slots' time offsets.",
+    "Read the open sources and their comparisonSlot letters with client__get_data_source_info first. Slot letters are case-insensitive. Switching mode restarts playback; the workspace applies each change after this call answers, and a second call while it applies is refused with SELECTION_UPDATING.",
+    "To start a brand-new comparison use client__navigate with recordingIds, eventIds or sessionIds instead.",
+  ].join("\n\n"),
+  inputSchema: configureSourcesInputSchema,
+  executionSystems: [...local],
+  confirmation: "explicit",
+  readOnlyHint: false,
+  destructiveHint: true,
+  idempotentHint: false,
+  openWorldHint: false,
+};
+
 export const dataTools: ToolDefinition[] = [
   listTopics,
   getTopicSchema,
   getSearchFields,
   readTopicMessages,
+  configureSources,
 ];

@@ -38,14 +38,6 @@ const rows: Row[] = [
     "Ask the user one or more questions in the chat and wait for the answers. Answered by the chat UI only.",
   ],
   [
-    "client__configure_sources",
-    LOCAL,
-    undefined,
-    "explicit",
-    ["destructive"],
-    "Open, replace or close the data sources of the visualization.",
-  ],
-  [
     "client__get_data_source_info",
     LOCAL,
     undefined,
