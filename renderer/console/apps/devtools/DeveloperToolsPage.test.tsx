@@ -154,7 +154,7 @@ describe("feature flags", () => {
 
 describe("tours", () => {
   // The member the page harness signs in.
-  const memberKey = "org_1:om_me";
+  const memberKey = "om_me";
 
   it("lists local and server tours merged, and clearing one clears both places", async () => {
     localStorage.setItem(

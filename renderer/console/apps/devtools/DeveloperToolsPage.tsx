@@ -45,6 +45,7 @@ const TABS: readonly string[] = Object.values(DeveloperToolsTab);
 export const DevelopmentBuildContext = createContext(isDevelopmentEnvironment);
 
 const COMPLETED_TOURS_QUERY_KEY = "completed-tours";
+const TOURS_COMPLETED_CACHE_KEY = "completedTours";
 
 function FlagsTab(): ReactNode {
   const t = useCatalogText();
@@ -216,8 +217,7 @@ function ToursTab(): ReactNode {
   const notices = useNotices();
   const client = useQueryClient();
   const { authState } = useAuth();
-  const memberKey =
-    authState?.type === "user" ? `${authState.user.org.id ?? ""}:${authState.user.id}` : "";
+  const memberKey = authState?.type === "user" ? authState.user.id : "signed-out";
   const [local, setLocal] = useState(() => getTourProgress(memberKey));
   const completed = useQuery({
     queryKey: [COMPLETED_TOURS_QUERY_KEY],
@@ -234,7 +234,11 @@ function ToursTab(): ReactNode {
       for (const tour of tours) if (tour.onServer) await api.deleteCompletedTour(tour.id);
     },
     onSettled: async () =>
-      await client.invalidateQueries({ queryKey: [COMPLETED_TOURS_QUERY_KEY] }),
+      await Promise.all([
+        client.invalidateQueries({ queryKey: [COMPLETED_TOURS_QUERY_KEY] }),
+        // The tours' own cache of the server's list, so that a cleared tour can be offered again.
+        client.invalidateQueries({ queryKey: [TOURS_COMPLETED_CACHE_KEY, memberKey] }),
+      ]),
     onError: (error) =>
       notices.show({
         kind: "error",

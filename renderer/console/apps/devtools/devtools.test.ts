@@ -88,22 +88,22 @@ describe("tour rows", () => {
   it("reads and clears one member's progress, leaving another member's alone", () => {
     const storage = memoryStorage();
     storage.setItem(
-      tourProgressKey("org_1:om_1"),
+      tourProgressKey("om_1"),
       JSON.stringify({
         a: { status: "completed" },
         b: { status: "bogus" },
         c: { status: "started" },
       }),
     );
-    storage.setItem(tourProgressKey("org_1:om_2"), JSON.stringify({ a: { status: "started" } }));
-    expect(getTourProgress("org_1:om_1", storage)).toEqual({
+    storage.setItem(tourProgressKey("om_2"), JSON.stringify({ a: { status: "started" } }));
+    expect(getTourProgress("om_1", storage)).toEqual({
       a: { status: "completed" },
       c: { status: "started" },
     });
-    clearTourProgress("org_1:om_1", ["a"], storage);
-    expect(Object.keys(getTourProgress("org_1:om_1", storage))).toEqual(["c"]);
-    clearTourProgress("org_1:om_1", "all", storage);
-    expect(getTourProgress("org_1:om_1", storage)).toEqual({});
-    expect(getTourProgress("org_1:om_2", storage)).toEqual({ a: { status: "started" } });
+    clearTourProgress("om_1", ["a"], storage);
+    expect(Object.keys(getTourProgress("om_1", storage))).toEqual(["c"]);
+    clearTourProgress("om_1", "all", storage);
+    expect(getTourProgress("om_1", storage)).toEqual({});
+    expect(getTourProgress("om_2", storage)).toEqual({ a: { status: "started" } });
   });
 });

@@ -1,14 +1,17 @@
-// Guided tours' progress of this browser and member, and its merge with the tours the server has
-// as completed.
+// Guided tours' progress of this browser and member, as the tours store it, and its merge with the
+// tours the server has as completed.
 export type TourStatus = "started" | "completed" | "dismissed";
 export type TourProgress = Record<string, { status: TourStatus }>;
 export type TourRow = { id: string; localStatus?: TourStatus; onServer: boolean };
 
 const TOUR_STATUSES: ReadonlySet<string> = new Set(["started", "completed", "dismissed"]);
 
-/** Progress is kept per member, so that two members sharing a browser each see their own. */
-export function tourProgressKey(memberKey: string): string {
-  return `vantrel.tour-progress.${memberKey}`;
+/**
+ * Where the tours keep a member's progress in this browser: per member (the user id, or
+ * "signed-out"), so that two members sharing a browser each see their own.
+ */
+export function tourProgressKey(scope: string): string {
+  return `vantrel.tours.progress.${scope}`;
 }
 
 export function getTourProgress(memberKey: string, storage: Storage = localStorage): TourProgress {
