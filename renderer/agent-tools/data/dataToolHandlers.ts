@@ -1,6 +1,5 @@
 // The handlers of the data tools: the topic list, one topic's schema, the field search and the
 // message read, each answering from the view's adapter over the open data source.
-import { findToolDefinition, type ToolDefinition } from "../catalog";
 import {
   SEARCH_FIELDS_LIMIT_DEFAULT,
   SEARCH_FIELDS_LIMIT_MAX,
@@ -8,6 +7,7 @@ import {
 import { TimeLib, type Datatypes, type Time } from "../../model";
 import {
   dataAdapterOf,
+  dataToolDefinition,
   failure,
   success,
   type DataToolAdapter,
@@ -32,12 +32,6 @@ import {
 } from "./topicResolution";
 
 export const LIVE_SCHEMA_WAIT_MS = 5000;
-
-function definitionOf(name: string): ToolDefinition {
-  const definition = findToolDefinition(name);
-  if (definition === undefined) throw new Error(`Invariant: the catalogue has no tool ${name}`);
-  return definition;
-}
 
 const isReady = (environment: DataToolEnvironment) =>
   environment.hasPlayer && environment.playerReady && !environment.playerErrored;
@@ -71,7 +65,7 @@ function handler(
   extra: Partial<Pick<DataToolHandler, "available" | "unavailableHints">> = {},
 ): DataToolHandler {
   return {
-    definition: definitionOf(name),
+    definition: dataToolDefinition(name),
     available: isReady,
     ...extra,
     dispatch: async (input, context) => {

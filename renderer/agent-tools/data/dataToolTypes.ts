@@ -1,6 +1,6 @@
 // What the data tools read of the visualisation view's adapter and the shape of their handlers.
 // The chat runtime's router calls the handlers with the view's adapter.
-import type { ToolDefinition } from "../catalog";
+import { findToolDefinition, type ToolDefinition } from "../catalog";
 import type { Datatypes, Time } from "../../model";
 import { failure, success, type ToolResultEnvelope } from "../layout/tools/layoutToolTypes";
 import type { AdapterTopic } from "./topicResolution";
@@ -57,4 +57,11 @@ export type DataToolHandler = {
 
 export function dataAdapterOf(context: DataToolContext): DataToolAdapter {
   return (context.adapter ?? {}) as DataToolAdapter;
+}
+
+/** A data tool's catalogue definition; a missing one is a programming fault. */
+export function dataToolDefinition(name: string): ToolDefinition {
+  const definition = findToolDefinition(name);
+  if (definition === undefined) throw new Error(`Invariant: the catalogue has no tool ${name}`);
+  return definition;
 }

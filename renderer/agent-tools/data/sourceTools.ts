@@ -1,10 +1,11 @@
 // The handlers that change or ask about the set of open sources: client__configure_sources, which
 // edits the selection already open in the visualisation through the workspace's edits that the
 // view's adapter offers, and client__ask_user, which only the chat sidebar can answer.
-import { findToolDefinition, type ToolDefinition } from "../catalog";
+import type { ConfigureSourcesInput } from "../catalog/definitions/dataTools";
 import { comparisonSlotFromIndex, comparisonSlotIndex } from "../../panels";
 import {
   dataAdapterOf,
+  dataToolDefinition,
   failure,
   success,
   type DataToolHandler,
@@ -37,19 +38,9 @@ export type SourceSelectionAdapter = {
   openSlots?: readonly string[];
 };
 
-type ConfigureInput = {
-  action: "add" | "remove" | "set_mode" | "set_offsets";
-  recordingId?: string;
-  sessionId?: string;
-  eventId?: string;
-  comparisonSlot?: string;
-  mode?: "compare" | "merge";
-  offsets?: { comparisonSlot: string; offsetSeconds: number }[];
-};
-
 const slotsText = (slots: readonly string[]) => (slots.length === 0 ? "(none)" : slots.join(", "));
 
-function add(input: ConfigureInput, adapter: SourceSelectionAdapter): ToolResultEnvelope {
+function add(input: ConfigureSourcesInput, adapter: SourceSelectionAdapter): ToolResultEnvelope {
   const requested = (
     [
       ["recording", input.recordingId],
@@ -116,7 +107,7 @@ function add(input: ConfigureInput, adapter: SourceSelectionAdapter): ToolResult
   return success({ action: "add", added: { kind, id } });
 }
 
-function remove(input: ConfigureInput, adapter: SourceSelectionAdapter): ToolResultEnvelope {
+function remove(input: ConfigureSourcesInput, adapter: SourceSelectionAdapter): ToolResultEnvelope {
   if (adapter.multiplexSelection?.mode === "merge") {
     return failure("NOT_COMPARE_MODE", "Sources can be removed by slot only in comparison mode.", [
       "Switch to compare with action 'set_mode', read comparisonSlot from client__get_data_source_info, then remove.",
@@ -143,7 +134,10 @@ function remove(input: ConfigureInput, adapter: SourceSelectionAdapter): ToolRes
   return success({ action: "remove", removedSlot: comparisonSlotFromIndex(index) });
 }
 
-function setMode(input: ConfigureInput, adapter: SourceSelectionAdapter): ToolResultEnvelope {
+function setMode(
+  input: ConfigureSourcesInput,
+  adapter: SourceSelectionAdapter,
+): ToolResultEnvelope {
   const selection = adapter.multiplexSelection;
   if (input.mode === undefined || selection === undefined) {
     return failure("NOT_MULTI_SOURCE", "The open source is not a multi-source selection.", [
@@ -164,7 +158,10 @@ function setMode(input: ConfigureInput, adapter: SourceSelectionAdapter): ToolRe
   );
 }
 
-function setOffsets(input: ConfigureInput, adapter: SourceSelectionAdapter): ToolResultEnvelope {
+function setOffsets(
+  input: ConfigureSourcesInput,
+  adapter: SourceSelectionAdapter,
+): ToolResultEnvelope {
   if (input.offsets === undefined) {
     return failure("INVALID_OFFSETS", "action 'set_offsets' requires offsets.", [
       "Pass one offset entry per slot whose time offset should change.",
@@ -238,14 +235,8 @@ function setOffsets(input: ConfigureInput, adapter: SourceSelectionAdapter): Too
 
 const actions = { add, remove, set_mode: setMode, set_offsets: setOffsets };
 
-function definitionOf(name: string): ToolDefinition {
-  const definition = findToolDefinition(name);
-  if (definition === undefined) throw new Error(`Invariant: the catalogue has no tool ${name}`);
-  return definition;
-}
-
 export const configureSourcesHandler: DataToolHandler = {
-  definition: definitionOf("client__configure_sources"),
+  definition: dataToolDefinition("client__configure_sources"),
   available: (environment) =>
     environment.hasPlayer && environment.playerReady && !environment.playerErrored,
   dispatch: async (input, context) => {
@@ -259,13 +250,13 @@ export const configureSourcesHandler: DataToolHandler = {
         ],
       );
     }
-    const request = input as ConfigureInput;
+    const request = input as ConfigureSourcesInput;
     return await Promise.resolve(actions[request.action](request, adapter));
   },
 };
 
 export const askUserHandler: DataToolHandler = {
-  definition: definitionOf("client__ask_user"),
+  definition: dataToolDefinition("client__ask_user"),
   dispatch: async () =>
     await Promise.resolve(
       failure("ANSWER_NOT_RECORDED", "No answer was recorded for this card.", [

@@ -336,7 +336,7 @@ const readTopicMessages: ToolDefinition = {
 const sourceIdSchema = (kind: string) =>
   z.string().min(1).optional().describe(`For action "add": the cloud ${kind} id to add.`);
 
-type ConfigureSourcesInput = {
+export type ConfigureSourcesInput = {
   action: "add" | "remove" | "set_mode" | "set_offsets";
   recordingId?: string;
   sessionId?: string;
