@@ -20,6 +20,7 @@ import { Onboarding } from "./Onboarding";
 import { ScriptedToursHost } from "./tours/ScriptedToursHost";
 import { tourConfiguration } from "./tours/tourConfiguration";
 import { createTourStore } from "./tours/TourStore";
+import { workspaceRegistry, type WorkspaceActions } from "../../workspace";
 
 const fake = useFakeCloud();
 const base = `/acme/p/${PROJECT_ID}`;
@@ -149,6 +150,52 @@ describe("the onboarding wizard", () => {
       { target: "pip", variant: "quickstart" },
       { target: "examples-back", variant: undefined },
       { option: "example", variant: "quickstart" },
+    ]);
+  });
+});
+
+function drop(target: Element, names: string[]) {
+  const event = new Event("drop", { bubbles: true, cancelable: true });
+  Object.defineProperty(event, "dataTransfer", {
+    value: { types: ["Files"], files: names.map((name) => new File(["data"], name)) },
+  });
+  act(() => target.dispatchEvent(event));
+}
+
+describe("a framework guide", () => {
+  afterEach(() => workspaceRegistry.setState({ workspaceActions: undefined }));
+
+  it("opens only the dropped recordings, and logs a chosen file only once it is chosen", async () => {
+    const opened: string[][] = [];
+    let chosen: (() => void) | undefined;
+    const actions: WorkspaceActions = {
+      openFiles: async (files) => void opened.push(files.map((file) => file.name)),
+      showOpenFilePicker: (options) => (chosen = options.onFileSelect),
+      showOpenConnectionDialog: () => {},
+      selectRecent: () => {},
+    };
+    workspaceRegistry.setState({ workspaceActions: actions });
+    openPage(new StaticFeatureFlags({ "enable-onboarding-tour-wizard": false }));
+    await waitFor(() => expect(bodyText()).toContain("Set up your framework"));
+    click(document.querySelector("[data-testid='framework-card-ros2']")!);
+    await waitFor(() => expect(bodyText()).toContain("Get started with ROS 2"));
+    click(button("Open a recording"));
+    const zone = await waitFor(() => {
+      const found = document.querySelector("[data-testid='guide-file-drop-zone']");
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    drop(zone, ["scan.MCAP", "notes.txt"]);
+    drop(zone, ["notes.txt"]);
+    expect(opened).toEqual([["scan.MCAP"]]);
+    const exits = () => logged("Onboarding Wizard Exit").map((each) => each.properties);
+    expect(exits()).toEqual([{ framework: "ros2", option: "dnd", variant: "options" }]);
+    click(button("or choose a file"));
+    expect(exits()).toHaveLength(1);
+    act(() => chosen!());
+    expect(exits()).toEqual([
+      { framework: "ros2", option: "dnd", variant: "options" },
+      { framework: "ros2", option: "open", variant: "options" },
     ]);
   });
 });
