@@ -1,6 +1,8 @@
 // The playback bar of a data view with the view's lanes: the events of the view above the
-// timeline and its episodes below it, sharing one hover card.
+// timeline and its episodes below it, sharing one hover card, and the comparison sources' rows
+// while they are being aligned.
 import {
+  AlignmentTracks,
   CreateEventButton,
   EventsProvider,
   TimelineLanesProvider,
@@ -33,6 +35,12 @@ function BarWithLanes(props: PlaybackBarProps) {
       {...props}
       eventLanes={{ info: lanes.info, render: lanes.render }}
       EpisodesTimelineComponent={EpisodeTimelineLane}
+      renderAlignmentTracks={({ snapDisabled, useEventSnapPoints }) => (
+        <AlignmentTracks
+          snapShortcutsDisabled={snapDisabled}
+          snapEvents={useEventSnapPoints ? lanes.laneEvents : []}
+        />
+      )}
       eventControls={<CreateEventButton onToggleCreateEvent={toggleCreateEvent} />}
     />
   );

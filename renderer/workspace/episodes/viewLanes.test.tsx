@@ -441,3 +441,76 @@ describe("the episode details of a cloud view", () => {
     );
   });
 });
+
+describe("aligning compared sources on the bar", () => {
+  async function compareView() {
+    // The cloud view's lanes load first, so that no request is still open when the test ends.
+    seed();
+    await mount();
+    await present("episode-bar-ep_inside");
+    await present("event-evt_many");
+    const source = (slot: string, durationSec: number, requestedSec?: number) => ({
+      slot,
+      name: `run ${slot}`,
+      timeOffset: { sec: 0, nsec: 0 },
+      duration: TimeLib.fromSec(durationSec),
+      ...(requestedSec != undefined && { requestedTimeOffset: TimeLib.fromSec(requestedSec) }),
+      datatypes: new Map(),
+    });
+    await act(async () => {
+      await harness!.access.store.dispatch({
+        type: "update-player-state",
+        playerState: basePlayerState(
+          activeData({
+            currentTime: TimeLib.fromSec(50),
+            isPlaying: false,
+            comparisonSources: new Map([
+              ["B", source("B", 20, 5)],
+              ["A", source("A", 80)],
+            ]),
+          }),
+          { capabilities: [PlayerCapabilities.playbackControl] },
+        ),
+      });
+    });
+    act(() => mountedTimeline.store!.getState().openTimeAlignmentSession());
+    const tracks = await present("alignment-tracks");
+    tracks.getBoundingClientRect = () => ({ left: 0, top: 0, width: 1000, height: 24 }) as DOMRect;
+    return tracks;
+  }
+  const draftOf = (slot: string) =>
+    mountedTimeline.store!.getState().timeAlignmentDraftOffsetSecBySlot.get(slot);
+  const pointer = (type: string, clientX: number, button = 0) =>
+    new PointerEvent(type, { bubbles: true, button, clientX });
+
+  it("lists the sources in slot order and drags one, snapping its start to the playhead", async () => {
+    const tracks = await compareView();
+    const rows = [...tracks.querySelectorAll("[data-testid^=alignment-row-]")];
+    expect(rows.map((row) => row.getAttribute("data-testid"))).toEqual([
+      "alignment-row-A",
+      "alignment-row-B",
+    ]);
+    const b = byTestId("alignment-row-B")!;
+    expect(b.style.left).toBe("5%");
+    act(() => b.dispatchEvent(pointer("pointerdown", 100)));
+    // 100 px of a 1000 px track over 100 s: 10 s, kept at full precision.
+    act(() => window.dispatchEvent(pointer("pointermove", 200.5)));
+    expect(draftOf("B")).toBeCloseTo(15.05, 10);
+    expect(mountedTimeline.store!.getState().snapTarget).toBeUndefined();
+    // Within 4 px of the playhead at 50 s: the start lands on it.
+    act(() => window.dispatchEvent(pointer("pointermove", 548)));
+    expect(draftOf("B")).toBe(50);
+    expect(mountedTimeline.store!.getState().snapTarget).toBeDefined();
+    act(() => window.dispatchEvent(pointer("pointerup", 548)));
+    expect(mountedTimeline.store!.getState().snapTarget).toBeUndefined();
+    act(() => window.dispatchEvent(pointer("pointermove", 900)));
+    expect(draftOf("B")).toBe(50);
+  });
+
+  it("does nothing for a drag with the secondary button", async () => {
+    await compareView();
+    act(() => byTestId("alignment-row-A")!.dispatchEvent(pointer("pointerdown", 100, 2)));
+    act(() => window.dispatchEvent(pointer("pointermove", 300)));
+    expect(draftOf("A")).toBeUndefined();
+  });
+});

@@ -10,3 +10,5 @@ export type { EventRecord } from "./ViewEventsSync";
 export { laneMessages } from "./messages";
 export { CreateEventButton, createEventButtonState } from "./CreateEventButton";
 export type { CreateEventButtonState } from "./CreateEventButton";
+export { AlignmentRow, AlignmentTracks, useAlignmentDrag } from "./AlignmentTracks";
+export type { AlignmentDragState } from "./AlignmentTracks";
