@@ -217,7 +217,8 @@ function ToursTab(): ReactNode {
   const notices = useNotices();
   const client = useQueryClient();
   const { authState } = useAuth();
-  const memberKey = authState?.type === "user" ? authState.user.id : "signed-out";
+  const userId = authState?.type === "user" ? authState.user.id : undefined;
+  const memberKey = typeof userId === "string" && userId !== "" ? userId : "signed-out";
   const [local, setLocal] = useState(() => getTourProgress(memberKey));
   const completed = useQuery({
     queryKey: [COMPLETED_TOURS_QUERY_KEY],

@@ -10,3 +10,5 @@ export type { AppBarHeaderProps, AppBarProps } from "./AppBarHeader";
 export { AgentSidebarToggle, AppBarIconButton, AppBarMenuButton } from "./AppBarButtons";
 export type { AppBarIconButtonProps, AppBarMenuButtonProps } from "./AppBarButtons";
 export { OfflineIndicator } from "./OfflineIndicator";
+export { ProjectSelectButton, ProjectSelectDialogOpenerContext } from "./ProjectSelectButton";
+export type { ProjectSelectButtonProps } from "./ProjectSelectButton";
