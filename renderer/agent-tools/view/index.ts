@@ -3,6 +3,7 @@
 import { appViewToolHandlers } from "./appTools";
 import { captureViewHandler } from "./capture/captureViewTool";
 import { playbackToolHandlers } from "./playback/playbackTools";
+import { videoToolHandlers } from "./video/recordVideoTools";
 import type { ViewToolHandler } from "./viewToolTypes";
 
 export {
@@ -48,6 +49,7 @@ export const viewToolHandlers: readonly ViewToolHandler<never>[] = Object.freeze
   ...appViewToolHandlers,
   ...playbackToolHandlers,
   captureViewHandler,
+  ...videoToolHandlers,
 ]);
 export { bindPlaybackMembers, playbackStateOf } from "./playback/playbackAdapter";
 export {
@@ -57,3 +59,11 @@ export {
 } from "./capture/fitCaptureToByteBudget";
 export { encodeIndexedPng } from "./capture/encodeIndexedPng";
 export { quantizeToPalette } from "./capture/quantizeToPalette";
+export {
+  AGENT_VIDEO_MAX_BYTES,
+  createMemoryVideoExportDestination,
+  videoToolHandlers,
+  type AgentVideoJob,
+  type MemoryVideoExportDestination,
+  type VideoFormat,
+} from "./video/recordVideoTools";
