@@ -3,6 +3,7 @@
 // them, so the layout tools read and edit the layout on screen; and in the desktop application
 // the local MCP server's tool calls for this tab run through the same router.
 import { useEffect, useMemo, type ReactNode } from "react";
+import { bindPlaybackMembers } from "../../agent-tools";
 import { useSignedInVantrelApi, type VantrelApi } from "../../api";
 import { sortComparisonSlotEntries, useCurrentLayoutStore, type LayoutData } from "../../panels";
 import {
@@ -14,6 +15,7 @@ import { PlayerCapabilities, PlayerPresence, type PlayerProblemText } from "../.
 import { englishText } from "../../ui";
 import type { UserToolAdapter } from "../runtime";
 import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
+import { useRegisterChatVizAccessors, useViewChatContext } from "./useViewChat";
 import {
   adapterTopics,
   playerTimelineOf,
@@ -77,6 +79,8 @@ export function VizToolAdapterSync(): ReactNode {
   const topicStats = useMessagePipeline(selectTopicStats);
   const comparisonSources = useMessagePipeline(selectComparisonSources);
   const pipeline = useMessagePipelineAccess();
+  useRegisterChatVizAccessors();
+  useViewChatContext();
   const api = useSignedInVantrelApi();
 
   // One adapter object for the view's life: its members read the stores when a tool runs.
@@ -106,6 +110,8 @@ export function VizToolAdapterSync(): ReactNode {
       readTopicMessages: readTopicMessagesOn(pipeline.getMessagePipeline),
       waitForLiveMessage: waitForLiveMessageOn(pipeline),
     };
+    // The playback tools' state, controls and waits, and the capture's wait for range data.
+    bindPlaybackMembers(value, pipeline);
     return value;
   }, [layoutStore, pipeline]);
 
