@@ -30,3 +30,18 @@ export { openSearchSurface, subscribeSearchSurface } from "./run/searchSurfaceSo
 export { useSavedSearches, savedSearchesQueryKey } from "./saved/useSavedSearches";
 export { useRecentSearches, MAX_RECENT_SEARCHES } from "./saved/useRecentSearches";
 export type { SavedSearch } from "./saved/SavedSearch";
+// Previews of recorded data, for the other console lists' cards.
+export {
+  createPreviewArtifactFetcher,
+  isPreviewArtifact,
+  PreviewArtifactCache,
+  PreviewLoadLimiter,
+  previewTargetForTopic,
+  previewTargetId,
+  PreviewView,
+  PreviewVisualizeButton,
+  usePreviewArtifacts,
+  usePreviewScope,
+  usePreviewSourceTopics,
+} from "./previews";
+export type { PreviewArtifact, PreviewKind, PreviewState, PreviewTarget } from "./previews";

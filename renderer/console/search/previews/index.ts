@@ -49,3 +49,17 @@ export {
   topicPreviewOption,
 } from "./searchHitPreviews";
 export { SearchHitPreview, useSearchHitPreviewTargets } from "./SearchHitPreview";
+export { McapVideoFrameReader, readMcapVideoFrames } from "./mediaSource/McapVideoFrameReader";
+export type { TopicVideoFrame } from "./mediaSource/McapVideoFrameReader";
+export {
+  appendToSourceBuffer,
+  prepareSourceBuffer,
+  probeVideoContainer,
+  sourceBufferSink,
+  waitForMediaSourceOpen,
+} from "./mediaSource/mediaSourcePlayback";
+export type {
+  ProbeResult,
+  SourceBufferState,
+  VideoProfile,
+} from "./mediaSource/mediaSourcePlayback";
