@@ -2,11 +2,11 @@
 // Tiled map layers over a stand-in map: the placeholder before a usable fix, the imagery swapped in
 // after a recentre, settings edits, and the layer actions.
 import { describe, expect, it, vi } from "vitest";
-import type { MessageEvent } from "../../../sources";
 import { LocationFixes } from "../location";
 import { englishI18n } from "../test-support/sceneTestKit";
 import { makeSceneRenderer, TreeResolver } from "../urdf/test-support/sceneWithTree";
 import type { OffscreenTileMap, RasterTileMapOptions, TileMapEvent } from "./RasterTileMap";
+import { feedFixes, NAV_SAT_FIX as NAV } from "./test-support/feedFixes";
 import { TiledMaps } from "./TiledMaps";
 import { TiledMapRenderable } from "./TiledMapRenderable";
 import { TILED_MAP_LAYER_ID } from "./tiledMapSettings";
@@ -65,7 +65,6 @@ class FakeMap implements OffscreenTileMap {
   }
 }
 
-const NAV = "sensor_msgs/NavSatFix";
 const LAYER = "0123456789abcdef0123456789abcdef0123";
 
 function setup(layers: Record<string, unknown> = {}) {
@@ -94,32 +93,7 @@ function setup(layers: Record<string, unknown> = {}) {
   renderer.setFollowFrameId("map");
   renderer.animationFrame();
   const feed = (frameId: string, latitude = 47.3769, longitude = 8.5417) =>
-    fixes!.processMessages({
-      batch: {
-        bySchema: new Map([
-          [
-            NAV,
-            [
-              {
-                topic: "/fix",
-                schemaName: NAV,
-                receiveTime: { sec: 1, nsec: 0 },
-                sizeInBytes: 0,
-                message: {
-                  header: { frame_id: frameId, stamp: { sec: 1, nsec: 0 } },
-                  latitude,
-                  longitude,
-                  altitude: 400,
-                },
-              } as MessageEvent,
-            ],
-          ],
-        ]),
-      },
-      didSeek: false,
-      syncResult: undefined,
-      syncTimestampChanged: false,
-    });
+    feedFixes(fixes!, [{ frameId, latitude, longitude, altitude: 400 }]);
   const layer = () => tiled!.renderables.get(LAYER)!;
   return { renderer, tiled: tiled!, feed, maps, layer };
 }

@@ -5,6 +5,7 @@ import type { Renderer } from "../Renderer";
 import { SceneExtension } from "../SceneExtension";
 import type { FrameRef } from "../SceneTransformResolver";
 import type { SettingsTreeEntry } from "../settingsTypes";
+import { addLayerRecord } from "./customLayers";
 import { mapMessages as m } from "./mapMessages";
 import { TiledMapRenderable, type CreateTileMap } from "./TiledMapRenderable";
 import {
@@ -26,16 +27,6 @@ const LAYER_FIELDS = new Set([
   "zPosition",
   "opacity",
 ]);
-
-/** One more than the highest `order` of any custom layer, 1 for the first. */
-export function nextLayerOrder(layers: Readonly<Record<string, unknown>> | undefined): number {
-  let highest = 0;
-  for (const layer of Object.values(layers ?? {})) {
-    const order = (layer as StoredLayer | undefined)?.order;
-    if (typeof order === "number" && Number.isFinite(order)) highest = Math.max(highest, order);
-  }
-  return highest + 1;
-}
 
 export class TiledMaps extends SceneExtension<TiledMapRenderable> {
   static override extensionId = "vantrel.TiledMaps";
@@ -196,18 +187,9 @@ export class TiledMaps extends SceneExtension<TiledMapRenderable> {
   }
 
   #addLayer(instanceId: string, focus: (path: readonly string[]) => void): void {
-    this.renderer.updateConfig((draft) => {
-      const order = nextLayerOrder(draft.layers);
-      draft.layers = {
-        ...draft.layers,
-        [instanceId]: {
-          ...DEFAULT_TILED_MAP_SETTINGS,
-          layerId: TILED_MAP_LAYER_ID,
-          instanceId,
-          order,
-        },
-      };
-    });
+    this.renderer.updateConfig((draft) =>
+      addLayerRecord(draft, TILED_MAP_LAYER_ID, instanceId, DEFAULT_TILED_MAP_SETTINGS),
+    );
     this.#sync();
     this.updateSettingsTree();
     focus(["layers", instanceId]);

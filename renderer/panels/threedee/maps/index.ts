@@ -1,6 +1,7 @@
 // Map layers of the 3D scene: street, satellite and other raster maps under the scene, centred on
 // the location fix, with the tile arithmetic they rest on.
-export { TiledMaps, nextLayerOrder } from "./TiledMaps";
+export { TiledMaps } from "./TiledMaps";
+export { addLayerRecord, nextLayerOrder } from "./customLayers";
 export { TiledMapRenderable } from "./TiledMapRenderable";
 export type { CreateTileMap, TiledMapUserData } from "./TiledMapRenderable";
 export { RasterTileMap } from "./RasterTileMap";
@@ -38,3 +39,17 @@ export type {
   ReferenceMeasurement,
   ReferenceSettings,
 } from "./resolveReferenceLocation";
+export {
+  DEFAULT_THREE_DIMENSIONAL_MAP_SETTINGS,
+  THREE_DIMENSIONAL_MAP_LAYER_ID,
+  ThreeDimensionalMaps,
+} from "./ThreeDimensionalMaps";
+export { ThreeDimensionalMapRenderable } from "./ThreeDimensionalMapRenderable";
+export type {
+  MeshTiles,
+  MeshTilesEvent,
+  MeshTilesFactory,
+  ThreeDimensionalMapCallbacks,
+  ThreeDimensionalMapSettings,
+} from "./ThreeDimensionalMapRenderable";
+export { threeDimensionalMapMessages } from "./threeDimensionalMapMessages";

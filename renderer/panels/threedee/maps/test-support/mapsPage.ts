@@ -1,6 +1,5 @@
 // A test page that draws a tiled map layer under a fixed top-down camera over the location fixes it
 // is fed, and reads pixels back where the camera projects ENU points.
-import type { MessageEvent } from "../../../../sources";
 import { LocationFixes } from "../../location";
 import { Renderer } from "../../Renderer";
 import { mountTestCanvas } from "../../test-support/mountTestCanvas";
@@ -9,10 +8,10 @@ import { readTopDownPixels, TopDownCamera } from "../../test-support/topDownView
 import { TiledMaps } from "../TiledMaps";
 import { TILED_MAP_LAYER_ID } from "../tiledMapSettings";
 import { TileServerConfig } from "../tileServerConfig";
+import { feedFixes, NAV_SAT_FIX as NAV } from "./feedFixes";
 
 export const PAGE_SIZE = 300;
 const LAYER = "00000000-0000-4000-8000-000000000001";
-const NAV = "sensor_msgs/NavSatFix";
 
 let renderer: Renderer | undefined;
 let fixes: LocationFixes | undefined;
@@ -70,27 +69,11 @@ const api = {
 
   /** Feeds fixes as NavSatFix messages in the fixed frame. */
   feed(list: PageFix[]): void {
-    const events = list.map(
-      (fix) =>
-        ({
-          topic: "/gps",
-          schemaName: NAV,
-          receiveTime: { sec: fix.sec, nsec: fix.nsec },
-          sizeInBytes: 0,
-          message: {
-            header: { frame_id: "map", stamp: { sec: fix.sec, nsec: fix.nsec } },
-            latitude: fix.latitude,
-            longitude: fix.longitude,
-            altitude: fix.altitude,
-          },
-        }) as MessageEvent,
+    feedFixes(
+      fixes!,
+      list.map((fix) => ({ ...fix, frameId: "map" })),
+      "/gps",
     );
-    void fixes!.processMessages({
-      batch: { bySchema: new Map([[NAV, events]]) },
-      didSeek: false,
-      syncResult: undefined,
-      syncTimestampChanged: false,
-    });
     renderer!.animationFrame();
   },
 
