@@ -15,7 +15,6 @@ import { PlayerCapabilities, PlayerPresence, type PlayerProblemText } from "../.
 import { englishText } from "../../ui";
 import type { UserToolAdapter } from "../runtime";
 import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
-import { useRegisterChatVizAccessors, useViewChatContext } from "./useViewChat";
 import {
   adapterTopics,
   playerTimelineOf,
@@ -79,8 +78,6 @@ export function VizToolAdapterSync(): ReactNode {
   const topicStats = useMessagePipeline(selectTopicStats);
   const comparisonSources = useMessagePipeline(selectComparisonSources);
   const pipeline = useMessagePipelineAccess();
-  useRegisterChatVizAccessors();
-  useViewChatContext();
   const api = useSignedInVantrelApi();
 
   // One adapter object for the view's life: its members read the stores when a tool runs.
