@@ -16,3 +16,4 @@ export { agentsSettingsNavItem } from "./settings/agentsSettingsNavItem";
 export * from "./layout";
 export * from "./view";
 export * from "./data";
+export * from "./mcpServers";

@@ -28,3 +28,4 @@ export * from "./webhooks";
 export * from "./access";
 export * from "./apps";
 export * from "./blobs";
+export * from "./mcpServers";

@@ -14,6 +14,7 @@ import { webhooksArea } from "./webhooks";
 import { accessArea } from "./access";
 import { appsArea } from "./apps";
 import { blobsArea } from "./blobs";
+import { mcpServersArea } from "./mcpServers";
 import type { ConsoleArea, ConsolePageRoute, ConsoleSettingsPage } from "./pageTypes";
 import { recordingsArea } from "./recordings";
 import { searchArea } from "./search";
@@ -40,6 +41,7 @@ const CONSOLE_AREAS: readonly ConsoleArea[] = [
   accessArea,
   appsArea,
   blobsArea,
+  mcpServersArea,
   settingsArea,
   signinArea,
 ];

@@ -108,11 +108,14 @@ export const automationRoutes: Route[] = [
     remove: true,
     idParam: "runId",
   }),
-  reply("GET", "/v1/automations", ({ cloud, request }) => ({
-    automations: records(cloud, "automations").filter((each) =>
+  reply("GET", "/v1/automations", ({ cloud, request }) => {
+    const listed = records(cloud, "automations").filter((each) =>
       carries(each, "projectId", request.query.projectId),
-    ),
-  })),
+    );
+    const offset = Number(request.query.offset ?? 0);
+    const limit = Number(request.query.limit ?? listed.length);
+    return { automations: listed.slice(offset, offset + limit) };
+  }),
   // A record that carries its change time gets a new one with each change, as the platform's do.
   onRecord(
     "PATCH",

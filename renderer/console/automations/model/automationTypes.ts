@@ -1,4 +1,5 @@
 // The cloud's records of automations and their triggers, as the console reads and writes them.
+import type { ExternalMcpServerGrant } from "../../../agent-tools";
 
 export type AutomationPermissions = {
   canEdit: boolean;
@@ -7,9 +8,7 @@ export type AutomationPermissions = {
   canDelete: boolean;
 };
 
-export type ExternalMcpServerAccess = "read_only" | "all";
-
-export type ExternalMcpServerGrant = { serverId: string; access: ExternalMcpServerAccess };
+export type { ExternalMcpServerAccess, ExternalMcpServerGrant } from "../../../agent-tools";
 
 export type AutomationFilter = { vantql: string; ast?: unknown; searchAst?: unknown };
 
