@@ -3,10 +3,9 @@
 // decoded by the browser from the bitmap the preview made of the raw image.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { addStreamRecording } from "../../../test/fake-cloud/routes/streams";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
-import { bagAsMcap } from "./previews/test-support/previewRecordings";
+import { CAMERA_HIT_QUERY, seedCameraHit } from "./previews/test-support/seedCameraHit";
 
 const DEADLINE = 60_000;
 const TEST_TIMEOUT = 240_000;
@@ -23,33 +22,13 @@ describe.skipIf(!hasSharedFixtures)("search previews in the application page", (
   it(
     "shows the camera frame of the real recording at the hit's best match",
     async () => {
-      const { mcap, times } = await bagAsMcap();
-      await addStreamRecording(app.cloud, { id: "rec_1", path: "mixed.mcap", mcap });
-      const camera = times.get("/camera/image_raw")!;
-      const all = [...times.values()].flat().sort((a, b) => (a < b ? -1 : 1));
-      const rfc = (ns: bigint) => new Date(Number(ns / 1_000_000n)).toISOString();
-      app.cloud
-        .collection("sites")
-        .set("site_a", { id: "site_a", name: "Main", type: "vantrel-hosted" });
-      app.cloud.collection("searchAnswers").set("site_a", {
-        id: "site_a",
-        results: [
-          {
-            recordingId: ["rec_1"],
-            start: rfc(all[0]!),
-            end: rfc(all.at(-1)! + 1_000_000n),
-            topics: ["/camera/image_raw"],
-            bestMatchTopic: "/camera/image_raw",
-            bestMatchTime: rfc(camera[0]!),
-          },
-        ],
-      });
+      await seedCameraHit(app.cloud, { bestIndex: 0 });
       const oracle = readFileSync(sharedFixture("ros1", "mixed_none.expected.jsonl"), "utf8")
         .trim()
         .split("\n")
         .map((line) => JSON.parse(line) as Expected)
         .find((each) => each.topic === "/camera/image_raw")!;
-      const q = encodeURIComponent("/camera/image_raw.width > 2");
+      const q = encodeURIComponent(CAMERA_HIT_QUERY);
       const { page } = await openConsolePage(app, `search?q=${q}`);
       const image = page.getByTestId("search-result").locator("img[data-testid=frame-preview]");
       await image.waitFor({ timeout: DEADLINE });

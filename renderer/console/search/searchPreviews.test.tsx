@@ -7,11 +7,10 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
-import { addStreamRecording } from "../../../test/fake-cloud/routes/streams";
 import { hasSharedFixtures, repoRoot, sharedFixture } from "../../../test/support/outside";
 import { setDecompressionModuleSource } from "../../model";
 import { button, renderRoutes, unmountAll, waitFor } from "../test-support/renderConsolePage";
-import { bagAsMcap } from "./previews/test-support/previewRecordings";
+import { CAMERA_HIT_QUERY, seedCameraHit } from "./previews/test-support/seedCameraHit";
 import { SearchPage } from "./SearchPage";
 
 const fake = useFakeCloud();
@@ -24,8 +23,6 @@ afterEach(() => {
 
 type Expected = { topic: string; receiveTimeNs: string; message: Record<string, unknown> };
 
-const rfc = (ns: bigint) => new Date(Number(ns / 1_000_000n)).toISOString();
-
 describe.skipIf(!hasSharedFixtures)("previews of search hits", () => {
   const expected = hasSharedFixtures
     ? readFileSync(sharedFixture("ros1", "mixed_none.expected.jsonl"), "utf8")
@@ -35,40 +32,21 @@ describe.skipIf(!hasSharedFixtures)("previews of search hits", () => {
     : [];
 
   async function seedHit() {
-    const { mcap, times } = await bagAsMcap();
-    const stored = await addStreamRecording(fake.cloud, { id: "rec_1", path: "mixed.mcap", mcap });
     const metadata = Object.fromEntries(
       Array.from({ length: 12 }, (_, i) => [`key${i}`, `value${i}`]),
     );
-    const { mcap: _bytes, parsed: _parsed, ...record } = stored;
-    fake.cloud.collection("recordings").set("rec_1", {
-      ...record,
-      size: mcap.length,
-      importStatus: "complete",
-      metadata: [{ name: "robot", metadata }],
-    });
-    const all = [...times.values()].flat().sort((a, b) => (a < b ? -1 : 1));
-    const camera = times.get("/camera/image_raw")!;
-    fake.cloud
-      .collection("sites")
-      .set("site_a", { id: "site_a", name: "Main", type: "vantrel-hosted" });
-    fake.cloud.collection("searchAnswers").set("site_a", {
-      id: "site_a",
-      results: [
-        {
-          recordingId: ["rec_1"],
-          start: rfc(all[0]!),
-          end: rfc(all.at(-1)! + 1_000_000n),
-          topics: ["/camera/image_raw"],
-          bestMatchTopic: "/camera/image_raw",
-          bestMatchTime: rfc(camera[1]!),
-        },
-      ],
+    await seedCameraHit(fake.cloud, {
+      bestIndex: 1,
+      recordingFields: (mcap) => ({
+        size: mcap.length,
+        importStatus: "complete",
+        metadata: [{ name: "robot", metadata }],
+      }),
     });
   }
 
   function mount() {
-    const link = "?q=" + encodeURIComponent("/camera/image_raw.width > 2");
+    const link = "?q=" + encodeURIComponent(CAMERA_HIT_QUERY);
     return renderRoutes(
       fake.cloud,
       [{ path: "/:orgSlug/search", element: <SearchPage /> }],
