@@ -205,7 +205,10 @@ export class ThreeDeePanelModel {
     this.#transforms?.on("framesChanged", () => renderer.queueAnimationFrame());
     renderer.on("subscriptionsChanged", (subscriptions) => this.#subscribe(subscriptions));
     renderer.on("settingsTreeChange", () => this.#publishSettingsTree());
-    const showHud = () => renderHudItems(this.hud, renderer.hudItems, options.i18n);
+    const showHud = () =>
+      renderHudItems(this.hud, renderer.hudItems, options.i18n, {
+        dismiss: (id) => renderer.hud.dismissHUDItem(id),
+      });
     renderer.on("hudItemsChanged", showHud);
     showHud();
     this.#stopStats = followRenderStats(renderer, this.overlay);
