@@ -100,6 +100,14 @@ export type {
 } from "./uploads/FileUpload";
 export { checkRecordingFileHeader } from "./uploads/checkRecordingFileHeader";
 export type { HeaderCheckResult } from "./uploads/checkRecordingFileHeader";
+export { UploadDropOverlay } from "./uploads/UploadDropOverlay";
+export { UploadDataFlow } from "./uploads/UploadDataFlow";
+export {
+  collectDroppedItems,
+  walkDroppedItems,
+  UPLOAD_EXTENSIONS,
+} from "./uploads/collectDroppedItems";
+export type { CapturedDroppedItem, WalkResult } from "./uploads/collectDroppedItems";
 export { createTabBarBridge, logoMenuOffset, useTabBar } from "./tabBar/TabBarBridge";
 export type { TabBarBridge, TabBarRelayHost } from "./tabBar/TabBarBridge";
 export { useMenuOpenSync } from "./tabBar/useMenuOpenSync";

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { Outlet } from "react-router";
 import { Banners } from "../../ui";
+import { ConsoleUploadDrop } from "../uploads/ConsoleUploadDrop";
 import { ConsoleImportCommand } from "./ConsoleImportCommand";
 import { QueryParamProvider, useRouterQueryParamAdapter } from "./QueryParamProvider";
 
@@ -11,6 +12,7 @@ export function ConsoleApp(props: { children?: ReactNode }): ReactNode {
   return (
     <>
       <ConsoleImportCommand />
+      <ConsoleUploadDrop />
       <Banners />
       <QueryParamProvider adapter={adapter}>{props.children ?? <Outlet />}</QueryParamProvider>
     </>
