@@ -10,3 +10,5 @@ export * from "./EpisodeTimelineLane";
 export { ViewPlaybackBar } from "./ViewPlaybackBar";
 export { EpisodeDetailsPanel, editDisabledReason } from "./EpisodeDetailsPanel";
 export type { EditDisabledReason } from "./EpisodeDetailsPanel";
+export { APP_TITLE, NO_SOURCE_TITLE_DELAY_MS, TabMetaSync, tabTitleOf } from "./TabMetaSync";
+export type { TabMeta } from "./TabMetaSync";

@@ -41,7 +41,7 @@ import { nodePlaygroundPanelInfo } from "../../panels";
 import { audioPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
-import { ViewPlaybackBar } from "../episodes";
+import { TabMetaSync, ViewPlaybackBar } from "../episodes";
 import { WorkspacePipelineEnvironment } from "../pipeline/WorkspacePipeline";
 import { WorkspaceSidebars } from "../sidebars/WorkspaceSidebars";
 
@@ -148,6 +148,7 @@ export function WorkspaceLayout(): ReactNode {
         </WorkspaceSidebars>
       </div>
       <ViewPlaybackBar selectedPanelIds={selectedPanelIds} />
+      <TabMetaSync />
     </div>
   );
 }
