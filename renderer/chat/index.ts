@@ -3,3 +3,4 @@ export * from "./transport";
 export * from "./runtime";
 export * from "./ui";
 export { VizToolAdapterSync } from "./viz/VizToolAdapterSync";
+export * from "./viz/chatVizAccessors";

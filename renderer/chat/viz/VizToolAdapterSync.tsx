@@ -15,6 +15,7 @@ import { PlayerCapabilities, PlayerPresence, type PlayerProblemText } from "../.
 import { englishText } from "../../ui";
 import type { UserToolAdapter } from "../runtime";
 import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
+import { useRegisterChatVizAccessors, useViewChatContext } from "./useViewChat";
 import {
   adapterTopics,
   playerTimelineOf,
@@ -78,6 +79,8 @@ export function VizToolAdapterSync(): ReactNode {
   const topicStats = useMessagePipeline(selectTopicStats);
   const comparisonSources = useMessagePipeline(selectComparisonSources);
   const pipeline = useMessagePipelineAccess();
+  useRegisterChatVizAccessors();
+  useViewChatContext();
   const api = useSignedInVantrelApi();
 
   // One adapter object for the view's life: its members read the stores when a tool runs.

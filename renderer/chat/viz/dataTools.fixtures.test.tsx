@@ -30,6 +30,7 @@ import { IterableSourcePlayer, WorkerSerializedIterableSource } from "../../sour
 import { startNodeRpcWorker } from "../../sources/rpc/test-support/nodeRpcWorker";
 import { AutoExecutePump, createChatRuntime, type UserToolRouter } from "../runtime";
 import { ChatRuntimeContext, type ChatRuntimeValue } from "../ui/context/ChatRuntimeContext";
+import { pageChatVizAccessors } from "./useViewChat";
 import { VizToolAdapterSync } from "./VizToolAdapterSync";
 
 // Node's worker threads need Node's own URLs; happy-dom is the document for React alone.
@@ -67,6 +68,7 @@ const poseX = (event: OracleEvent) =>
 let harness: PipelineHarness | undefined;
 let root: Root | undefined;
 let router: UserToolRouter;
+let layoutStore: ReturnType<typeof createCurrentLayoutStore>;
 
 beforeAll(async () => {
   if (!hasSharedFixtures) {
@@ -91,13 +93,18 @@ beforeAll(async () => {
     appSettingsStore: undefined,
   } as ChatRuntimeValue;
   router = runtime.router;
-  const layout = createCurrentLayoutStore({
+  const layout = (layoutStore = createCurrentLayoutStore({
     initialLayout: {
       id: "layout-1",
       name: "Robot",
-      data: { configById: {}, globalVariables: {}, userNodes: {}, layout: undefined } as never,
+      data: {
+        configById: { "RawMessages!a": {} },
+        globalVariables: {},
+        userNodes: {},
+        layout: "RawMessages!a",
+      } as never,
     },
-  });
+  }));
   const container = document.createElement("div");
   root = createRoot(container);
   await act(async () =>
@@ -317,5 +324,17 @@ describe.skipIf(!hasSharedFixtures)("the data tools over a ROS 1 bag", () => {
     expect((straddling.data!.hints as string[]).at(-1)).toMatch(
       /^No messages were observed on \/imu in this window\./,
     );
+  });
+
+  it("offers the chat's links the open topics, seeks and panel selection", async () => {
+    const accessors = pageChatVizAccessors.get();
+    expect(accessors.getTopics().map((topic) => topic.name)).toEqual(
+      [...new Set(oracle.map((each) => each.topic))].sort(),
+    );
+    expect(await accessors.seekPlayback(time(first - 1n))).toBe("out-of-range");
+    expect(await accessors.seekPlaybackSeconds(0.01)).toBe("sought");
+    expect(accessors.selectPanel("Plot!missing")).toBe(false);
+    expect(accessors.selectPanel("RawMessages!a")).toBe(true);
+    expect(layoutStore.getSelectedPanelIds()).toEqual(["RawMessages!a"]);
   });
 });

@@ -1,0 +1,119 @@
+// The view's two gifts to the chat while it is mounted: the `/view` chat context that goes with
+// each turn, and the accessors through which chat elements outside the view read its layout and
+// topics, seek playback and select a panel.
+import { useContext, useEffect, useMemo } from "react";
+import {
+  getReachablePanelIds,
+  getPanelTypeFromId,
+  usePanelCatalog,
+  useCurrentLayoutStore,
+  type PanelId,
+} from "../../panels";
+import {
+  PlayerCapabilities,
+  PlayerPresence,
+  useMessagePipeline,
+  useMessagePipelineAccess,
+  type MessagePipelineState,
+} from "../../pipeline";
+import { useUiStore } from "../../store";
+import type { ChatUserContext } from "../transport";
+import { ChatContextSourceContext } from "../ui/context/ChatContextSourceRegistry";
+import {
+  ChatVizAccessorsContext,
+  ChatVizAccessorsRegistry,
+  VizSeeker,
+  type ChatVizAccessors,
+} from "./chatVizAccessors";
+
+/** The page's registry, for pages whose chat frame provides none. */
+export const pageChatVizAccessors = new ChatVizAccessorsRegistry();
+
+const selectPresence = (state: MessagePipelineState) => state.playerState.presence;
+const selectCapabilities = (state: MessagePipelineState) => state.playerState.capabilities;
+const selectTopics = (state: MessagePipelineState) => state.sortedTopics;
+const selectHasData = (state: MessagePipelineState) => state.playerState.activeData != undefined;
+const selectUrlState = (state: MessagePipelineState) => state.playerState.urlState;
+
+export function useRegisterChatVizAccessors(): void {
+  const registry = useContext(ChatVizAccessorsContext) ?? pageChatVizAccessors;
+  const access = useMessagePipelineAccess();
+  const layoutStore = useCurrentLayoutStore();
+  const catalog = usePanelCatalog();
+  const seeker = useMemo(() => new VizSeeker(access), [access]);
+
+  useEffect(() => {
+    seeker.start();
+    return () => seeker.stop();
+  }, [seeker]);
+
+  useEffect(() => {
+    const accessors: ChatVizAccessors = {
+      getCurrentLayout: () => layoutStore.getLayoutData(),
+      getPanelTitle: (panelType, panelId) => {
+        const config =
+          panelId != undefined ? layoutStore.getLayoutData()?.configById[panelId] : undefined;
+        const recorded = (config as { title?: unknown } | undefined)?.title;
+        if (typeof recorded === "string" && recorded !== "") return recorded;
+        return catalog.getPanelByType(panelType)?.title;
+      },
+      getTopics: () => access.getMessagePipeline().sortedTopics,
+      seekPlayback: seeker.seekPlayback,
+      seekPlaybackSeconds: seeker.seekPlaybackSeconds,
+      selectPanel: (panelId: PanelId) => {
+        const layout = layoutStore.getLayoutData();
+        if (layout == undefined) return false;
+        const ids = new Set([
+          ...Object.keys(layout.configById ?? {}),
+          ...getReachablePanelIds(layout),
+        ]);
+        if (!ids.has(panelId) || getPanelTypeFromId(panelId) === "") return false;
+        layoutStore.setSelectedPanelIds([panelId]);
+        return true;
+      },
+    };
+    return registry.register(accessors);
+  }, [registry, access, layoutStore, catalog, seeker]);
+}
+
+/** Registers the `/view` chat context while the view is mounted. */
+export function useViewChatContext(): void {
+  const sources = useContext(ChatContextSourceContext);
+  const layoutStore = useCurrentLayoutStore();
+  const presence = useMessagePipeline(selectPresence);
+  const capabilities = useMessagePipeline(selectCapabilities);
+  const topics = useMessagePipeline(selectTopics);
+  const hasData = useMessagePipeline(selectHasData);
+  const urlState = useMessagePipeline(selectUrlState);
+  const layoutId = useUiStore(layoutStore.store, (state) => state.layoutState.selectedLayout?.id);
+  const selected = useUiStore(layoutStore.store, (state) => state.selectedPanelIds);
+
+  const context = useMemo((): ChatUserContext => {
+    const hasDataSource = presence !== PlayerPresence.NOT_PRESENT;
+    const live = hasDataSource && !capabilities.includes(PlayerCapabilities.playbackControl);
+    const recordingId = urlState?.parameters?.recordingId;
+    return {
+      view: "/view",
+      data: {
+        selectedPanelIds: [...selected],
+        hasLiveDataSource: live,
+        hasDataSource,
+        timelineEventSupport: hasDataSource && !live,
+        ...(hasDataSource
+          ? {
+              sourceMetadata: {
+                ready: hasData,
+                topicCount: topics.length,
+                topics: topics.slice(0, 50).map((topic) => topic.name),
+              },
+              sourceState: { presence },
+            }
+          : {}),
+        ...(layoutId != undefined ? { layoutId } : {}),
+        ...(recordingId != undefined && recordingId !== "" ? { recordingId } : {}),
+      },
+    };
+  }, [presence, capabilities, topics, hasData, urlState, layoutId, selected]);
+
+  useEffect(() => sources?.registerChatContext({ sourceId: "view", context }), [sources, context]);
+}
