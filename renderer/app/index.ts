@@ -137,3 +137,6 @@ export {
   useDeepLinks,
 } from "./DeepLinks";
 export type { DeepLinkContextValue } from "./DeepLinks";
+// Onboarding, guides and tours; product analytics and the error report entry.
+export * from "./onboarding";
+export * from "./analytics";
