@@ -10,6 +10,7 @@ import type { SearchHit, SearchPredicate } from "../../vantql";
 import { useCatalogText } from "../../workspace";
 import type { ResultRating } from "./feedback/useResultFeedbackActions";
 import type { HitSourceLink } from "./hits/searchHitPresentation";
+import { AddToDatasetModal, type EpisodeCreationArgs } from "../episodes";
 import { searchPageMessages as m } from "./messages";
 import {
   SearchHitRecordingsSection,
@@ -28,6 +29,15 @@ export type HitDetailsPreview = {
   availableTopics: SchemaTopic[] | undefined;
   queryPredicate: SearchPredicate | undefined;
 };
+
+/** What "Add to dataset" makes episodes of: the hit's events, else its recordings over its window. */
+export function hitEpisodeCreationArgs(hit: SearchHit): EpisodeCreationArgs[] {
+  const events = [...new Set(hit.eventId ?? [])];
+  if (events.length > 0) return events.map((eventId) => ({ eventId }));
+  const recordings = [...new Set(hit.recordingId ?? [])];
+  if (recordings.length > 0) return [{ recordings, startTime: hit.start, endTime: hit.end }];
+  return [];
+}
 
 export type MatchedTopicsScope = "episode" | "recording" | "session" | "device";
 
@@ -129,6 +139,8 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
   const loaded = recordings.flatMap((each) => (each.data ? [each.data] : []));
   const topics = normalizeTopics(hit.topics);
   const [selectedTopic, setSelectedTopic] = useState<string | undefined>(undefined);
+  const [adding, setAdding] = useState(false);
+  const toAdd = hitEpisodeCreationArgs(hit);
   const preview = props.preview;
   const available = preview?.availableTopics;
   const chipTopics = normalizeTopics([...topics, ...(available ?? []).map((each) => each.topic)]);
@@ -182,14 +194,39 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
           })}
         </div>
       )}
-      {props.visualizeHref !== undefined && (
-        <div data-testid="search-hit-visualize">
-          <PreviewVisualizeButton
-            visualizePath={props.visualizeHref}
-            title={props.title}
-            onClick={props.onVisualize}
-          />
-        </div>
+      <div
+        style={{ display: "flex", alignItems: "center", gap: 8 }}
+        role="group"
+        aria-label={t({ ...m.hitActions, values: { title: props.title } })}
+      >
+        {props.visualizeHref !== undefined && (
+          <span data-testid="search-hit-visualize">
+            <PreviewVisualizeButton
+              visualizePath={props.visualizeHref}
+              title={props.title}
+              onClick={props.onVisualize}
+            />
+          </span>
+        )}
+        <Button
+          size="small"
+          variant="outlined"
+          data-testid="add-to-dataset"
+          disabled={toAdd.length === 0}
+          tooltip={toAdd.length === 0 ? t(m.nothingToAdd) : undefined}
+          onClick={() => setAdding(true)}
+        >
+          {t(m.addToDataset)}
+        </Button>
+      </div>
+      {adding && (
+        <AddToDatasetModal
+          source="search"
+          open
+          itemCount={1}
+          buildCreateEpisodesPayload={async () => toAdd}
+          onClose={() => setAdding(false)}
+        />
       )}
       {preview !== undefined && preview.ready && (
         <SearchHitPreview
