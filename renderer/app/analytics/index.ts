@@ -9,3 +9,4 @@ export type {
 } from "./ProductAnalytics";
 export { reportError, setReportErrorFn } from "./reportError";
 export type { ReportErrorFn } from "./reportError";
+export { AnalyticsProvider } from "./AnalyticsProvider";
