@@ -36,6 +36,7 @@ export const AnalyticsEvent = Object.freeze({
   ONBOARDING_WIZARD_CLICK: "Onboarding Wizard Click",
   ONBOARDING_ACTION: "Onboarding Action",
   TOUR_COMPLETED: "Tour Completed",
+  UNCLEAN_EXIT: "Unclean Exit",
 } as const);
 export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 
