@@ -4,10 +4,7 @@
 import { readFileSync } from "node:fs";
 import { URL as NodeURL } from "node:url";
 
-import { QueryClient } from "@tanstack/react-query";
 import { Window } from "happy-dom";
-import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import {
@@ -15,23 +12,11 @@ import {
   hasSharedFixtures,
   sharedFixture,
 } from "../../../test/support/outside";
-import { dataToolHandlers } from "../../agent-tools";
-import { VantrelApi } from "../../api";
-import { SignedInApiProvider } from "../../api/react/test-support/SignedInApi";
 import { TimeLib, type Time } from "../../model";
-import { CurrentLayoutProvider, createCurrentLayoutStore } from "../../panels";
-import {
-  pipelineHarness,
-  until,
-  type PipelineHarness,
-} from "../../panels/framework/api/test-support/pipelineHarness";
-import { MessagePipelineContext } from "../../pipeline";
 import { IterableSourcePlayer, WorkerSerializedIterableSource } from "../../sources";
 import { startNodeRpcWorker } from "../../sources/rpc/test-support/nodeRpcWorker";
-import { AutoExecutePump, createChatRuntime, type UserToolRouter } from "../runtime";
-import { ChatRuntimeContext, type ChatRuntimeValue } from "../ui/context/ChatRuntimeContext";
+import { mountDataTools, type MountedDataTools } from "./test-support/mountDataTools";
 import { pageChatVizAccessors } from "./useViewChat";
-import { VizToolAdapterSync } from "./VizToolAdapterSync";
 
 // Node's worker threads need Node's own URLs; happy-dom is the document for React alone.
 const page = new Window();
@@ -65,10 +50,7 @@ const time = (ns: bigint): Time => TimeLib.fromNanoSec(ns);
 const poseX = (event: OracleEvent) =>
   ((event.message.pose as Record<string, unknown>).position as { x: number }).x;
 
-let harness: PipelineHarness | undefined;
-let root: Root | undefined;
-let router: UserToolRouter;
-let layoutStore: ReturnType<typeof createCurrentLayoutStore>;
+let mounted: MountedDataTools | undefined;
 
 beforeAll(async () => {
   if (!hasSharedFixtures) {
@@ -80,65 +62,14 @@ beforeAll(async () => {
     initArgs: { paths: [sharedFixture("ros1", "mixed_lz4.bag")] },
     flags: {},
   });
-  const player = new IterableSourcePlayer({ source, sourceId: "ros1-local-bagfile", name: "bag" });
-  harness = pipelineHarness(player);
-  const created = createChatRuntime({
-    api: new VantrelApi("http://127.0.0.1:9"),
-    queryClient: new QueryClient(),
-    handlers: dataToolHandlers,
-  });
-  const runtime = {
-    ...created,
-    pump: new AutoExecutePump(created.service),
-    appSettingsStore: undefined,
-  } as ChatRuntimeValue;
-  router = runtime.router;
-  const layout = (layoutStore = createCurrentLayoutStore({
-    initialLayout: {
-      id: "layout-1",
-      name: "Robot",
-      data: {
-        configById: { "RawMessages!a": {} },
-        globalVariables: {},
-        userNodes: {},
-        layout: "RawMessages!a",
-      } as never,
-    },
-  }));
-  const container = document.createElement("div");
-  root = createRoot(container);
-  await act(async () =>
-    root!.render(
-      <SignedInApiProvider api={undefined} signedIn={false}>
-        <ChatRuntimeContext.Provider value={runtime}>
-          <MessagePipelineContext.Provider value={harness!.access}>
-            <CurrentLayoutProvider store={layout}>
-              <VizToolAdapterSync />
-            </CurrentLayoutProvider>
-          </MessagePipelineContext.Provider>
-        </ChatRuntimeContext.Provider>
-      </SignedInApiProvider>,
-    ),
-  );
-  await until(
-    () => router.availableTools().some((tool) => tool.name === "client__read_topic_messages"),
-    "the data tools",
+  mounted = await mountDataTools(
+    new IterableSourcePlayer({ source, sourceId: "ros1-local-bagfile", name: "bag" }),
   );
 });
 
-afterAll(() => {
-  act(() => root?.unmount());
-  harness?.dispose();
-});
+afterAll(() => mounted?.dispose());
 
-const call = async (name: string, input: unknown) =>
-  (await router.dispatch(name, input)) as {
-    ok: boolean;
-    error?: string;
-    message?: string;
-    hints?: string[];
-    data?: Record<string, unknown>;
-  };
+const call = async (name: string, input: unknown) => await mounted!.call(name, input);
 
 const first = oracle[0]?.ns ?? 0n;
 const last = oracle.at(-1)?.ns ?? 0n;
@@ -335,6 +266,6 @@ describe.skipIf(!hasSharedFixtures)("the data tools over a ROS 1 bag", () => {
     expect(await accessors.seekPlaybackSeconds(0.01)).toBe("sought");
     expect(accessors.selectPanel("Plot!missing")).toBe(false);
     expect(accessors.selectPanel("RawMessages!a")).toBe(true);
-    expect(layoutStore.getSelectedPanelIds()).toEqual(["RawMessages!a"]);
+    expect(mounted!.layoutStore.getSelectedPanelIds()).toEqual(["RawMessages!a"]);
   });
 });
