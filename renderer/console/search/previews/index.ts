@@ -63,3 +63,10 @@ export type {
   SourceBufferState,
   VideoProfile,
 } from "./mediaSource/mediaSourcePlayback";
+export {
+  parsePinnedPreviewTopics,
+  previewSettingsPatch,
+  readPreviewUrlSettings,
+  serializePinnedPreviewTopics,
+  usePreviewUrlSettings,
+} from "./usePreviewUrlSettings";

@@ -9,6 +9,7 @@ import { previewTargetId, type PreviewTarget } from "./PreviewTarget";
 import { rawImageStreamFixture } from "./test-support/targets";
 import { rawMessageStreamBody } from "./previewStreamBody";
 import { rawImageToBmp } from "./rawImageToBmp";
+import { previewSettingsPatch, readPreviewUrlSettings } from "./usePreviewUrlSettings";
 
 const gaugeSpec: DerivedPreviewSpec = {
   topic: "/speed",
@@ -265,5 +266,42 @@ describe("raw-message stream windows", () => {
     expect(body.replayPolicy).toBe(replay === undefined ? undefined : "lastPerChannel");
     expect(body.recordingId).toBe("rec_1");
     expect(body.outputFormat).toBe("mcap");
+  });
+});
+
+describe("preview settings in the URL", () => {
+  const options = {
+    topicsParam: "previewTopics",
+    timeParam: "previewTime",
+    times: ["start", "bestMatch", "end"] as const,
+    defaultTime: "bestMatch" as const,
+  };
+  it.each([
+    ["a time that is one of the choices", "previewTime=end", "end"],
+    ["a time that is none of them reads as the default", "previewTime=noon", "bestMatch"],
+    ["no time", "", "bestMatch"],
+  ])("%s", (_name, search, time) => {
+    expect(readPreviewUrlSettings(new URLSearchParams(search), options).previewTime).toBe(time);
+  });
+  it("round-trips pinned topics with commas and colons in their names, dropping unknown kinds", () => {
+    const pinned = [
+      { topic: "/cam,front:left", kind: "image" as const },
+      { topic: "/speed", kind: "plot" as const },
+    ];
+    const patch = previewSettingsPatch(options, { topics: pinned, previewTime: "end" });
+    const read = readPreviewUrlSettings(
+      new URLSearchParams({ previewTopics: `${patch.previewTopics},bogus:/x` }),
+      options,
+    );
+    expect(read.pinnedPreviewTopics).toEqual(pinned);
+    expect(
+      readPreviewUrlSettings(new URLSearchParams(), options).pinnedPreviewTopics,
+    ).toBeUndefined();
+  });
+  it("removes the time parameter when the time is the default", () => {
+    expect(previewSettingsPatch(options, { previewTime: "bestMatch" })).toEqual({
+      previewTopics: undefined,
+      previewTime: undefined,
+    });
   });
 });
