@@ -103,6 +103,11 @@ export type { HeaderCheckResult } from "./uploads/checkRecordingFileHeader";
 export { UploadDropOverlay } from "./uploads/UploadDropOverlay";
 export { UploadDataFlow } from "./uploads/UploadDataFlow";
 export {
+  ImportErrors,
+  ProjectlessPendingImportsBanner,
+  hasRecentImportError,
+} from "./uploads/ImportBanners";
+export {
   collectDroppedItems,
   walkDroppedItems,
   UPLOAD_EXTENSIONS,
