@@ -15,3 +15,10 @@ export {
   type HighlightHit,
   type HighlightRows,
 } from "./createHighlightRowsBuilder";
+export { coverageProbeStart, runCoverageProbe } from "./coverageProbe";
+export { useCoverageProbe, type ProbeRequest, type ProbeResult } from "./useCoverageProbe";
+export { timeAxisLabels, type AxisLabel } from "./timeAxisLabels";
+export { type DeviceSelectionRequest } from "./deviceDragSelection";
+export { useDeviceDragSelection } from "./useDeviceDragSelection";
+export { useTimelinePan } from "./useTimelinePan";
+export { useWheelAccumulator } from "./useWheelAccumulator";

@@ -9,6 +9,7 @@ import {
   panWindow,
   readTimelineUrlState,
   toUrlTime,
+  zoomWindow,
   type TimelineSegment,
 } from "./timelineModel";
 
@@ -215,5 +216,59 @@ describe("coverage rows and legend", () => {
     const fill = (status: "idle" | "done") =>
       legendEntries(status).find((entry) => entry.key === "imported")?.fill;
     expect(fill("idle")).not.toBe(fill("done"));
+  });
+});
+
+describe("zoomWindow", () => {
+  const day = { start: utc("2026-03-01T00:00:00Z"), end: utc("2026-03-02T00:00:00Z") };
+  const hours = (r: { start: DateTime; end: DateTime }) => [
+    r.start.diff(day.start, "hours").hours,
+    r.end.diff(day.start, "hours").hours,
+  ];
+  it.each<[string, [string, string], number, number, number[]]>([
+    [
+      "zooming in around the middle keeps the middle",
+      ["2026-03-01T00:00:00Z", "2026-03-02T00:00:00Z"],
+      0.5,
+      0.5,
+      [6, 18],
+    ],
+    [
+      "zooming in at the left edge keeps the left edge",
+      ["2026-03-01T00:00:00Z", "2026-03-02T00:00:00Z"],
+      0.5,
+      0,
+      [0, 12],
+    ],
+    [
+      "the time under the pointer stays put",
+      ["2026-03-01T04:00:00Z", "2026-03-01T12:00:00Z"],
+      0.5,
+      0.25,
+      [5, 9],
+    ],
+    [
+      "zooming out near the end stays inside the range",
+      ["2026-03-01T16:00:00Z", "2026-03-01T22:00:00Z"],
+      2,
+      0.5,
+      [12, 24],
+    ],
+    [
+      "zooming out past the range shows the range",
+      ["2026-03-01T06:00:00Z", "2026-03-01T18:00:00Z"],
+      4,
+      0.5,
+      [0, 24],
+    ],
+  ])("%s", (_name, [start, end], factor, anchor, expected) => {
+    const shown = { start: utc(start), end: utc(end) };
+    expect(hours(zoomWindow(shown, factor, anchor, day))).toEqual(expected);
+  });
+
+  it("never zooms below a second", () => {
+    const shown = { start: day.start, end: day.start.plus(2000) };
+    const zoomed = zoomWindow(shown, 0.01, 0.5, day);
+    expect(zoomed.end.toMillis() - zoomed.start.toMillis()).toBe(1000);
   });
 });

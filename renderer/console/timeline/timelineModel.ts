@@ -298,3 +298,36 @@ export function panWindow(window: TimeRange, fraction: number, range: TimeRange)
   shift = Math.min(shift, range.end.toMillis() - window.end.toMillis());
   return { start: window.start.plus(shift), end: window.end.plus(shift) };
 }
+
+/** The shortest window a zoom goes down to. */
+export const MIN_WINDOW_MS = 1000;
+
+/**
+ * The window scaled by `factor` around the time at `anchor` (a fraction of the track), kept inside
+ * the range and no shorter than a second; a window wider than the range becomes the range.
+ */
+export function zoomWindow(
+  window: TimeRange,
+  factor: number,
+  anchor: number,
+  range: TimeRange,
+): TimeRange {
+  const from = window.start.toMillis();
+  const span = window.end.toMillis() - from;
+  const rangeSpan = range.end.toMillis() - range.start.toMillis();
+  const next = Math.min(rangeSpan, Math.max(MIN_WINDOW_MS, span * factor));
+  if (next >= rangeSpan) return range;
+  const at = from + span * Math.min(Math.max(anchor, 0), 1);
+  let start = at - (at - from) * (next / span);
+  start = Math.min(Math.max(start, range.start.toMillis()), range.end.toMillis() - next);
+  const zone = window.start.zone;
+  return {
+    start: DateTime.fromMillis(Math.round(start), { zone }),
+    end: DateTime.fromMillis(Math.round(start + next), { zone }),
+  };
+}
+
+/** How much one wheel step of `delta` pixels scales the window. */
+export function wheelZoomFactor(delta: number): number {
+  return Math.exp(delta / 300);
+}
