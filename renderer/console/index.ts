@@ -29,3 +29,4 @@ export * from "./access";
 export * from "./apps";
 export * from "./blobs";
 export * from "./mcpServers";
+export * from "./searchIndexing";

@@ -15,6 +15,7 @@ import { accessArea } from "./access";
 import { appsArea } from "./apps";
 import { blobsArea } from "./blobs";
 import { mcpServersArea } from "./mcpServers";
+import { searchIndexingArea } from "./searchIndexing";
 import type { ConsoleArea, ConsolePageRoute, ConsoleSettingsPage } from "./pageTypes";
 import { recordingsArea } from "./recordings";
 import { searchArea } from "./search";
@@ -42,6 +43,7 @@ const CONSOLE_AREAS: readonly ConsoleArea[] = [
   appsArea,
   blobsArea,
   mcpServersArea,
+  searchIndexingArea,
   settingsArea,
   signinArea,
 ];

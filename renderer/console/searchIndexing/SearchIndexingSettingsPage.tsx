@@ -1,0 +1,308 @@
+// The organisation's search indexing: each project's embedding tables with their patterns and
+// the topics those match, backfills of existing recordings with their estimate, and the jobs.
+import { useQueries, useQuery } from "@tanstack/react-query";
+import { DateTime } from "luxon";
+import { useState, type ReactNode } from "react";
+
+import { useVantrelApi } from "../../api";
+import {
+  Alert,
+  Button,
+  Card,
+  CardContent,
+  CardHeader,
+  PageFrame,
+  TextField,
+  Typography,
+  useDateTimeSettings,
+  usePageTitle,
+} from "../../ui";
+import { useCatalogText } from "../../workspace";
+import {
+  BackfillJobRow,
+  EstimateField,
+  IndexedDateCell,
+  TopicPatternLabel,
+  type PatternWarning,
+} from "./IndexingViews";
+import { searchIndexingMessages as m } from "./messages";
+import {
+  BACKFILL_MODE_INDEX,
+  BACKFILL_MODE_REMOVE,
+  buildTopicPatternRows,
+  type EmbeddingConfig,
+  type TopicPatternRow,
+  type TopicSearchResult,
+} from "./semanticSearch";
+import {
+  useEmbeddingBackfillEstimate,
+  useEmbeddingBackfillJobs,
+  useEmbeddingConfigs,
+  useEmbeddingTopicIndexingStats,
+} from "./semanticSearchQueries";
+
+type Named = { id: string; name?: string };
+
+function listOf<T>(answer: unknown, field: string): T[] {
+  if (Array.isArray(answer)) return answer as T[];
+  const inner = (answer as Record<string, unknown> | undefined)?.[field];
+  return Array.isArray(inner) ? (inner as T[]) : [];
+}
+
+function warningOf(row: TopicPatternRow): PatternWarning | undefined {
+  if (row.kind === "pattern" && row.numMatchingTopics === 0) return { kind: "noMatch" };
+  const support = row.kind === "unsupportedTopics" ? undefined : row.support;
+  if (support?.status === "unsupported") return { kind: "unsupported" };
+  if (support?.status === "partiallySupported") {
+    return { kind: "partiallySupported", unsupportedSchemaNames: support.unsupportedSchemaNames };
+  }
+  return undefined;
+}
+
+function PatternTree(props: { rows: readonly TopicPatternRow[]; locale: string }) {
+  const t = useCatalogText();
+  return (
+    <table className="vantrel-pattern-tree" data-testid="pattern-tree">
+      <thead>
+        <tr>
+          <th>{t(m.topicPatterns)}</th>
+          <th>{t(m.earliestIndexed)}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {props.rows.map((row) => (
+          <tr key={row.id} data-row-kind={row.kind} data-depth={row.path.length - 1}>
+            <td>
+              {row.kind === "unsupportedTopics" ? (
+                t({ ...m.unsupportedTopics, values: { names: row.topicNames.join(", ") } })
+              ) : (
+                <TopicPatternLabel
+                  value={row.value}
+                  warning={warningOf(row)}
+                  locale={props.locale}
+                />
+              )}
+            </td>
+            <td>
+              {row.kind !== "unsupportedTopics" && (
+                <IndexedDateCell
+                  dateLabel={row.firstIndexedDate}
+                  {...(row.kind === "pattern" && {
+                    failedRecordingCount: row.failedRecordingCount ?? 0,
+                    isFailedRecordingCountLowerBound: row.isFailedRecordingCountLowerBound ?? false,
+                    dominantErrorCode: row.dominantErrorCode,
+                  })}
+                />
+              )}
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+function BackfillForm(props: {
+  config: EmbeddingConfig;
+  onStart: (request: { start: string; end: string; mode: string }) => Promise<unknown>;
+  starting: boolean;
+}) {
+  const t = useCatalogText();
+  const [start, setStart] = useState("");
+  const [end, setEnd] = useState("");
+  const startIso = start === "" ? undefined : DateTime.fromISO(start).toUTC().toISO();
+  const endIso = end === "" ? undefined : DateTime.fromISO(end).toUTC().toISO();
+  const ready = startIso != undefined && endIso != undefined && startIso < endIso;
+  const estimate = useEmbeddingBackfillEstimate(
+    ready ? { embeddingTableId: props.config.id, start: startIso, end: endIso } : undefined,
+  );
+  return (
+    <div className="vantrel-backfill-form" data-testid="backfill-form">
+      <Typography variant="subtitle1">{t(m.backfillTitle)}</Typography>
+      <TextField
+        type="datetime-local"
+        label={t(m.from)}
+        value={start}
+        onChange={(event) => setStart(event.target.value)}
+        data-testid="backfill-start"
+      />
+      <TextField
+        type="datetime-local"
+        label={t(m.to)}
+        value={end}
+        onChange={(event) => setEnd(event.target.value)}
+        data-testid="backfill-end"
+      />
+      <EstimateField
+        label={t(m.recordingsToIndex)}
+        value={
+          typeof estimate.estimate?.recordingCount === "number"
+            ? estimate.estimate.recordingCount.toLocaleString()
+            : undefined
+        }
+        isLoading={estimate.isLoading}
+        failed={estimate.isError}
+        helperText={t(m.estimateHint)}
+      />
+      <Button
+        disabled={!ready || props.starting}
+        loading={props.starting}
+        onClick={() =>
+          void props
+            .onStart({ start: startIso!, end: endIso!, mode: BACKFILL_MODE_INDEX })
+            .catch(() => undefined)
+        }
+      >
+        {t(m.startBackfill)}
+      </Button>
+      <Typography variant="subtitle1">{t(m.cleanupTitle)}</Typography>
+      <Typography variant="body2" color="textSecondary">
+        {t(m.cleanupText)}
+      </Typography>
+      <Button
+        variant="outlined"
+        disabled={!ready || props.starting}
+        onClick={() =>
+          void props
+            .onStart({ start: startIso!, end: endIso!, mode: BACKFILL_MODE_REMOVE })
+            .catch(() => undefined)
+        }
+      >
+        {t(m.startCleanup)}
+      </Button>
+    </div>
+  );
+}
+
+export function SearchIndexingSettingsPage(): ReactNode {
+  const t = useCatalogText();
+  usePageTitle(t(m.title));
+  const api = useVantrelApi();
+  const { timeZone } = useDateTimeSettings();
+  const locale = navigator.language;
+  const configs = useEmbeddingConfigs();
+  const projects = useQuery({
+    queryKey: ["projects"],
+    queryFn: async () => listOf<Named>(await api.projects(), "projects"),
+  });
+  const sites = useQuery({
+    queryKey: ["sites"],
+    queryFn: async () => listOf<Named>(await api.sites(), "sites"),
+  });
+  const tables = configs.data ?? [];
+  const searches = useQueries({
+    queries: tables.map((config) => ({
+      queryKey: ["embedding-topic-search", config.id, config.topicFilters],
+      queryFn: async () =>
+        listOf<TopicSearchResult>(
+          await api.topicSearch({
+            projectId: config.projectId,
+            siteId: config.site.id,
+            searchRegex: "",
+            searchRegexes: config.topicFilters,
+          }),
+          "topics",
+        ),
+      enabled: config.topicFilters.length > 0,
+    })),
+  });
+  const stats = useEmbeddingTopicIndexingStats(
+    tables.map((config, index) => ({
+      embeddingTableId: config.id,
+      topics: (searches[index]?.data ?? []).map((each) => each.topic),
+    })),
+  );
+  const jobs = useEmbeddingBackfillJobs();
+  const formatDate = (iso: string) =>
+    DateTime.fromISO(iso, { zone: timeZone }).setLocale(locale).toLocaleString(DateTime.DATE_MED);
+  const formatTime = (iso: string) =>
+    DateTime.fromISO(iso, { zone: timeZone })
+      .setLocale(locale)
+      .toLocaleString(DateTime.DATETIME_MED);
+  const nameOf = (list: readonly Named[] | undefined, id: string) =>
+    list?.find((each) => each.id === id)?.name ?? id;
+
+  if (configs.isError) {
+    return (
+      <PageFrame>
+        <Alert kind="error">{t(m.loadFailed)}</Alert>
+      </PageFrame>
+    );
+  }
+  return (
+    <PageFrame>
+      <Typography variant="h4" render={<h1 />}>
+        {t(m.title)}
+      </Typography>
+      {searches.some((search) => search.isError) && (
+        <Alert kind="warning">{t(m.topicsFailed)}</Alert>
+      )}
+      {tables.map((config, index) => {
+        const search = searches[index];
+        const rows = buildTopicPatternRows(
+          [
+            {
+              configId: config.id,
+              projectName: nameOf(projects.data, config.projectId),
+              siteName: nameOf(sites.data, config.site.id),
+              topicPatterns: config.topicFilters,
+              topicSearch: {
+                isPending: search?.isPending ?? true,
+                isPlaceholderData: search?.isPlaceholderData ?? false,
+                ...(search?.data != undefined && { data: search.data }),
+              },
+              statsByTopic: stats[index]?.data ?? new Map(),
+            },
+          ],
+          formatDate,
+        );
+        return (
+          <Card key={config.id} data-testid="embedding-table" data-config-id={config.id}>
+            <CardHeader
+              title={nameOf(projects.data, config.projectId)}
+              subheader={nameOf(sites.data, config.site.id)}
+            />
+            <CardContent>
+              {config.topicFilters.length === 0 ? (
+                <p>{t(m.noPatterns)}</p>
+              ) : (
+                <PatternTree rows={rows} locale={locale} />
+              )}
+              <BackfillForm
+                config={config}
+                starting={jobs.isStarting}
+                onStart={async (request) =>
+                  await jobs.startBackfill({ embeddingTableId: config.id, ...request })
+                }
+              />
+            </CardContent>
+          </Card>
+        );
+      })}
+      <section data-testid="backfill-jobs">
+        <Typography variant="h6" render={<h2 />}>
+          {t(m.jobsTitle)}
+        </Typography>
+        {jobs.jobs?.length === 0 && <p>{t(m.noJobs)}</p>}
+        <ul>
+          {(jobs.jobs ?? []).map((job) => {
+            const config = tables.find((each) => each.id === job.embeddingConfigId);
+            return (
+              <BackfillJobRow
+                key={job.id}
+                job={job}
+                projectId={config?.projectId}
+                siteId={config?.site.id}
+                projects={projects.data ?? []}
+                sites={sites.data ?? []}
+                stopping={jobs.stoppingJobIds.includes(job.id)}
+                onStop={async () => await jobs.cancelBackfill(job.id)}
+                formatTime={formatTime}
+              />
+            );
+          })}
+        </ul>
+      </section>
+    </PageFrame>
+  );
+}

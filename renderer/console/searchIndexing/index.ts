@@ -1,0 +1,13 @@
+export { searchIndexingArea } from "./routes";
+export * from "./semanticSearch";
+export * from "./semanticSearchQueries";
+export {
+  BackfillJobRow,
+  EstimateField,
+  IndexedDateCell,
+  TopicPatternLabel,
+  backfillJobStatusLabel,
+  failureExplanation,
+  type PatternWarning,
+} from "./IndexingViews";
+export { SearchIndexingSettingsPage } from "./SearchIndexingSettingsPage";

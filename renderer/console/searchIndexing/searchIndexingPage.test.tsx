@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+// The search indexing page over the fake cloud: a table's pattern tree, a backfill refused
+// because one already runs, and stopping a running job.
+import { afterEach, describe, expect, it } from "vitest";
+
+import { useFakeCloud } from "../../../test/fake-cloud";
+import {
+  bodyText,
+  click,
+  renderRoutes,
+  typeInto,
+  unmountAll,
+  waitFor,
+} from "../test-support/renderConsolePage";
+import { SearchIndexingSettingsPage } from "./SearchIndexingSettingsPage";
+
+const fake = useFakeCloud();
+afterEach(() => {
+  unmountAll();
+  document.body.innerHTML = "";
+});
+
+const routes = [
+  { path: "/:orgSlug/settings/search-indexing", element: <SearchIndexingSettingsPage /> },
+];
+
+function seed() {
+  fake.cloud.collection("projects").set("prj_1", { id: "prj_1", name: "Arm" });
+  fake.cloud.collection("sites").set("site_1", { id: "site_1", name: "Lab" });
+  fake.cloud.collection("embeddingConfigs").set("emb_1", {
+    id: "emb_1",
+    projectId: "prj_1",
+    site: { id: "site_1" },
+    topicFilters: ["/cam/.*"],
+    isActive: true,
+    isEnabledForSearch: true,
+  });
+  fake.cloud.route("POST", "/v1/data/topic-search", () => ({
+    json: {
+      topics: [
+        {
+          topic: "/cam/front",
+          matchedIndices: [0],
+          versions: [{ schemaName: "sensor_msgs/Image" }],
+        },
+        {
+          topic: "/cam/info",
+          matchedIndices: [0],
+          versions: [{ schemaName: "sensor_msgs/CameraInfo" }],
+        },
+      ],
+    },
+  }));
+  fake.cloud.collection("backfillJobs").set("ebj_1", {
+    id: "ebj_1",
+    embeddingConfigId: "emb_1",
+    mode: "index",
+    createdAt: "2026-03-01T10:00:00Z",
+    finishedAt: null,
+    totalRecordingCount: 8,
+    finishedRecordingCount: 2,
+    failedRecordingCount: 0,
+  });
+}
+
+const jobReads = () => fake.cloud.requestsTo("/v1/embedding-backfill-jobs");
+function input(testId: string): HTMLInputElement {
+  const host = document.querySelector(`[data-testid="${testId}"]`);
+  return (host instanceof HTMLInputElement ? host : host!.querySelector("input"))!;
+}
+
+describe("the search indexing page", () => {
+  it("shows the pattern with its matching and unsupported topics and the running job", async () => {
+    seed();
+    renderRoutes(fake.cloud, routes, ["/acme/settings/search-indexing"]);
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="pattern-tree"] tbody tr')).toHaveLength(3),
+    );
+    expect(bodyText()).toContain("/cam/front");
+    expect(bodyText()).toContain("Not supported: /cam/info");
+    await waitFor(() => expect(bodyText()).toContain("Backfill in progress · Arm · Lab"));
+    expect(bodyText()).toContain("2 of 8 processed");
+  });
+
+  it("refreshes the job list when a backfill is refused because one already runs", async () => {
+    seed();
+    fake.cloud.route("POST", "/v1/embedding-configs/:configId/backfill", () => ({
+      status: 409,
+      json: { message: "Conflict" },
+    }));
+    const { notices } = renderRoutes(fake.cloud, routes, ["/acme/settings/search-indexing"]);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="backfill-form"]')).not.toBeNull(),
+    );
+    typeInto(input("backfill-start"), "2026-01-01T00:00");
+    typeInto(input("backfill-end"), "2026-02-01T00:00");
+    await waitFor(() =>
+      expect(fake.cloud.requestsTo("/v1/embedding-configs/emb_1/backfill-estimate")).toHaveLength(
+        1,
+      ),
+    );
+    const before = jobReads().length;
+    click(
+      [...document.querySelectorAll("button")].find(
+        (each) => each.textContent === "Start backfill",
+      )!,
+    );
+    await waitFor(() =>
+      expect(notices.map((each) => each.message)).toContain(
+        "A backfill is already running for this table",
+      ),
+    );
+    await waitFor(() => expect(jobReads().length).toBeGreaterThan(before));
+  });
+
+  it("stops a running job", async () => {
+    seed();
+    renderRoutes(fake.cloud, routes, ["/acme/settings/search-indexing"]);
+    const stop = await waitFor(() => {
+      const found = [...document.querySelectorAll("button")].find(
+        (each) => each.textContent === "Stop backfill",
+      );
+      expect(found).toBeDefined();
+      return found!;
+    });
+    click(stop);
+    await waitFor(() =>
+      expect(fake.cloud.requestsTo("/v1/embedding-backfill-jobs/ebj_1/cancel")).toHaveLength(1),
+    );
+  });
+});
