@@ -180,6 +180,8 @@ export function EpisodeBar({
         )
       }
       onPointerLeave={() => lanes.setTooltip(undefined, componentId)}
+      // The timeline under the bar would seek to the pointer first.
+      onPointerDown={(press) => press.stopPropagation()}
       onClick={(click) => {
         click.stopPropagation();
         onSeek(row.seekTarget);

@@ -12,12 +12,16 @@ import {
 } from "../events";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import type { EventsStore } from "../events";
+import { useState } from "react";
 import { PlaybackBar, type PlaybackBarProps } from "../playback";
 import { EpisodeTimelineLane } from "./EpisodeTimelineLane";
 
 const selectCurrent = (state: MessagePipelineState) => state.playerState.activeData?.currentTime;
 
-function BarWithLanes(props: PlaybackBarProps) {
+function BarWithLanes(
+  props: PlaybackBarProps & { onAnchor: (element: HTMLDivElement | null) => void },
+) {
+  const { onAnchor, ...bar } = props;
   const lanes = useEventLanes();
   const events = useEventsStore();
   const current = useMessagePipeline(selectCurrent);
@@ -32,7 +36,8 @@ function BarWithLanes(props: PlaybackBarProps) {
   };
   return (
     <PlaybackBar
-      {...props}
+      {...bar}
+      tooltipAnchorRef={onAnchor}
       eventLanes={{ info: lanes.info, render: lanes.render }}
       EpisodesTimelineComponent={EpisodeTimelineLane}
       renderAlignmentTracks={({ snapDisabled, useEventSnapPoints }) => (
@@ -48,11 +53,13 @@ function BarWithLanes(props: PlaybackBarProps) {
 
 export function ViewPlaybackBar(props: PlaybackBarProps & { eventsStore?: EventsStore }) {
   const { eventsStore, ...bar } = props;
+  // The cards are placed along the timeline itself, not the whole bar with its controls.
+  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
   return (
     <EventsProvider {...(eventsStore != undefined && { store: eventsStore })}>
       <ViewEventsSync />
-      <TimelineLanesProvider>
-        <BarWithLanes {...bar} />
+      <TimelineLanesProvider tooltipAnchorElement={anchor}>
+        <BarWithLanes {...bar} onAnchor={setAnchor} />
       </TimelineLanesProvider>
     </EventsProvider>
   );

@@ -235,6 +235,7 @@ export function EventMarker(props: EventMarkerProps) {
           lanes.setTooltip(undefined, `event-${key}`);
           props.onHoverOut?.(event);
         }}
+        onPointerDown={(press) => press.stopPropagation()}
         onClick={(click) => {
           click.stopPropagation();
           if (props.disabled === true) return;

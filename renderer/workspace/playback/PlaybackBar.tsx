@@ -50,6 +50,7 @@ export type PlaybackBarProps = {
   eventLanes?: AreaProps["eventLanes"];
   renderAlignmentTracks?: AreaProps["renderAlignmentTracks"];
   renderEventsMenu?: AreaProps["renderEventsMenu"];
+  tooltipAnchorRef?: AreaProps["tooltipAnchorRef"];
   /** The view's event controls (the create-event button), shown before the export button. */
   eventControls?: ReactNode;
   /** Sends one analytics report per distinct player problem (on unless switched off). */
@@ -263,6 +264,7 @@ function PlaybackBarContent(props: PlaybackBarProps) {
           eventLanes={props.eventLanes}
           renderAlignmentTracks={props.renderAlignmentTracks}
           renderEventsMenu={props.renderEventsMenu}
+          tooltipAnchorRef={props.tooltipAnchorRef}
         />
       </div>
       <PlaybackControls rangeExport={props.rangeExport} eventControls={props.eventControls} />

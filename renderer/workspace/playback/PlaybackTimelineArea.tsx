@@ -1,6 +1,6 @@
 // The upper row of the playback bar: the tracks that map time to position, stacked in a fixed
 // order inside the range frame, and the collapse toggle with the events-and-episodes menu.
-import { useState, type ComponentType, type ReactNode, type RefObject } from "react";
+import { useState, type ComponentType, type ReactNode, type Ref } from "react";
 import { PlayerPresence, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { englishText, useCatalogText, type CatalogText } from "../text/useCatalogText";
 import { HoverTimeMarker } from "./HoverTimeMarker";
@@ -31,7 +31,8 @@ export type PlaybackTimelineAreaProps = {
   adjustTimelineDialogOpen: boolean;
   toggleAdjustTimelineDialog: () => void;
   rangeSave?: RangeEditingFrameProps["rangeSave"];
-  tooltipAnchorRef?: RefObject<HTMLElement | null>;
+  /** Given the element that the lanes' hover cards are placed along (the timeline itself). */
+  tooltipAnchorRef?: Ref<HTMLDivElement>;
   EpisodesTimelineComponent?: ComponentType<EpisodesTimelineProps>;
   /** The event lanes, their facts, and the comparison alignment tracks, from their own rooms. */
   eventLanes?: { info: TimelineEventsInfo; render: (collapsed: boolean) => ReactNode };
@@ -167,6 +168,11 @@ export function PlaybackTimelineArea(props: PlaybackTimelineAreaProps) {
           overrideSourceTimeRange={props.overrideSourceTimeRange}
         >
           <SeekSurface>
+            <div
+              ref={props.tooltipAnchorRef}
+              aria-hidden="true"
+              style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+            />
             {tracks.eventLanes ? props.eventLanes?.render(collapsed) : undefined}
             {tracks.episodes && Episodes != undefined ? (
               <Episodes
