@@ -103,6 +103,12 @@ export type { HeaderCheckResult } from "./uploads/checkRecordingFileHeader";
 export { UploadDropOverlay } from "./uploads/UploadDropOverlay";
 export { UploadDataFlow } from "./uploads/UploadDataFlow";
 export {
+  buildImportVolumeCharts,
+  buildImportVolumeSeries,
+  VOLUME_UNITS,
+} from "./uploads/importVolume";
+export type { ImportVolumeSeries, ImportVolumeWeek, VolumeUnit } from "./uploads/importVolume";
+export {
   ImportErrors,
   ProjectlessPendingImportsBanner,
   hasRecentImportError,
