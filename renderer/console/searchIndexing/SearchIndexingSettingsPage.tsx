@@ -25,6 +25,7 @@ import {
   TopicPatternLabel,
   type PatternWarning,
 } from "./IndexingViews";
+import { IndexingFilterBar } from "./IndexingFilterBar";
 import { searchIndexingMessages as m } from "./messages";
 import {
   BACKFILL_MODE_INDEX,
@@ -189,7 +190,13 @@ export function SearchIndexingSettingsPage(): ReactNode {
     queryKey: ["sites"],
     queryFn: async () => listOf<Named>(await api.sites(), "sites"),
   });
-  const tables = configs.data ?? [];
+  const [projectFilter, setProjectFilter] = useState<string | undefined>(undefined);
+  const [siteFilter, setSiteFilter] = useState<string | undefined>(undefined);
+  const tables = (configs.data ?? []).filter(
+    (config) =>
+      (projectFilter == undefined || config.projectId === projectFilter) &&
+      (siteFilter == undefined || config.site.id === siteFilter),
+  );
   const searches = useQueries({
     queries: tables.map((config) => ({
       queryKey: ["embedding-topic-search", config.id, config.topicFilters],
@@ -234,6 +241,14 @@ export function SearchIndexingSettingsPage(): ReactNode {
       <Typography variant="h4" render={<h1 />}>
         {t(m.title)}
       </Typography>
+      <IndexingFilterBar
+        projects={projects.data ?? []}
+        sites={sites.data ?? []}
+        selectedProjectId={projectFilter}
+        selectedSiteId={siteFilter}
+        onProjectChange={setProjectFilter}
+        onSiteChange={setSiteFilter}
+      />
       {searches.some((search) => search.isError) && (
         <Alert kind="warning">{t(m.topicsFailed)}</Alert>
       )}

@@ -11,3 +11,4 @@ export {
   type PatternWarning,
 } from "./IndexingViews";
 export { SearchIndexingSettingsPage } from "./SearchIndexingSettingsPage";
+export { IndexingFilterBar } from "./IndexingFilterBar";

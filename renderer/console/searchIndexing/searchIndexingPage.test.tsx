@@ -12,6 +12,7 @@ import {
   unmountAll,
   waitFor,
 } from "../test-support/renderConsolePage";
+import { IndexingFilterBar } from "./IndexingFilterBar";
 import { SearchIndexingSettingsPage } from "./SearchIndexingSettingsPage";
 
 const fake = useFakeCloud();
@@ -127,5 +128,39 @@ describe("the search indexing page", () => {
     await waitFor(() =>
       expect(fake.cloud.requestsTo("/v1/embedding-backfill-jobs/ebj_1/cancel")).toHaveLength(1),
     );
+  });
+});
+
+describe("the indexing filter bar", () => {
+  const frame = (projects: number, sites: number) => ({
+    path: "/:orgSlug/x",
+    element: (
+      <IndexingFilterBar
+        projects={Array.from({ length: projects }, (_, i) => ({
+          id: `p${i}`,
+          name: `Project ${i}`,
+        }))}
+        sites={Array.from({ length: sites }, (_, i) => ({ id: `s${i}`, name: `Site ${i}` }))}
+        selectedProjectId="p1"
+        selectedSiteId={undefined}
+        onProjectChange={() => {}}
+        onSiteChange={() => {}}
+        endContent={<span data-testid="end">end</span>}
+      />
+    ),
+  });
+
+  it.each([
+    [1, 1, ""],
+    [2, 1, "Project: Project 1"],
+    [2, 2, "Project: Project 1"],
+  ])("with %i projects and %i sites shows %j", async (projects, sites, chips) => {
+    renderRoutes(fake.cloud, [frame(projects, sites)], ["/acme/x"]);
+    await waitFor(() => expect(document.querySelector('[data-testid="end"]')).not.toBeNull());
+    const shown = [...document.querySelectorAll("button")]
+      .map((each) => each.textContent ?? "")
+      .filter((text) => text.startsWith("Project") || text.startsWith("Site"))
+      .join("");
+    expect(shown).toBe(chips);
   });
 });
