@@ -1,9 +1,19 @@
 // The device timeline: one row per device of the project with its recordings' coverage as
-// segments coloured by import state, over a range picked in the header; a drag pans the window in
-// select mode and zooms to the dragged stretch in zoom mode.
+// segments coloured by import state, over a range picked in the header. A drag on a row selects a
+// stretch of that device in select mode and zooms to it in zoom mode; a drag on the time axis or a
+// sideways wheel pans the window, and the wheel with Ctrl zooms around the pointer.
 import { useQuery } from "@tanstack/react-query";
 import { DateTime } from "luxon";
-import { useMemo, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type WheelEvent,
+} from "react";
 import { useVantrelApi } from "../../api";
 import {
   DateTimePickerTrigger,
@@ -12,17 +22,21 @@ import {
   PageTitle,
   Tooltip,
   Typography,
+  formatIntervalDuration,
   useDateTimeSettings,
   zonedDateTimeWithTZ,
 } from "../../ui";
 import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import { pxToDateIn, type DeviceSelectionRequest } from "./deviceDragSelection";
 import { timelineMessages as m } from "./messages";
+import { labelBlockWidth, timeAxisLabels, type AxisLabel } from "./timeAxisLabels";
 import {
   coverageRows,
   legendEntries,
   legendKeyOf,
-  panWindow,
   segmentFill,
+  wheelZoomFactor,
+  zoomWindow,
   toUrlTime,
   type CoverageEntry,
   type LegendKey,
@@ -30,8 +44,11 @@ import {
   type TimelineRow,
   type TimelineSegment,
 } from "./timelineModel";
+import { useDeviceDragSelection } from "./useDeviceDragSelection";
 import { useTimelineControls, type TimelineControls } from "./useTimelineControls";
+import { useTimelinePan } from "./useTimelinePan";
 import { useTimelineUrlState } from "./useTimelineUrlState";
+import { useWheelAccumulator } from "./useWheelAccumulator";
 
 export const COVERAGE_QUERY_KEY = "device-coverage";
 
@@ -157,24 +174,64 @@ function segmentTitle(
   ].join("\n");
 }
 
-type Drag = {
-  startX: number;
+type ZoomDrag = { startX: number; currentX: number; width: number; left: number };
+
+/** The two label rows above the tracks; a drag on them pans the window. */
+function TimeAxis(props: {
+  timeLabels: AxisLabel[];
+  headerLabels: AxisLabel[];
   width: number;
-  left: number;
-  currentX: number;
-  shownWindow: TimeRange;
-};
+  onMouseDown: (event: MouseEvent<HTMLElement>) => void;
+  isPanning: boolean;
+}): ReactNode {
+  const row = (labels: AxisLabel[], field: string) => (
+    <div data-field={field} style={{ position: "relative", height: 18 }}>
+      {labels.map((label, index) => (
+        <span
+          key={label.time.toMillis()}
+          style={{
+            position: "absolute",
+            left: label.left,
+            width: labelBlockWidth(labels, index, props.width),
+            overflow: "hidden",
+            whiteSpace: "nowrap",
+            fontSize: 11,
+            borderLeft: "1px solid rgba(127,127,127,0.4)",
+            paddingLeft: 2,
+            boxSizing: "border-box",
+          }}
+        >
+          {label.text}
+        </span>
+      ))}
+    </div>
+  );
+  return (
+    <div
+      data-testid="timeline-axis"
+      onMouseDown={props.onMouseDown}
+      style={{ cursor: props.isPanning ? "grabbing" : "grab", userSelect: "none" }}
+    >
+      {row(props.headerLabels, "header-labels")}
+      {row(props.timeLabels, "time-labels")}
+    </div>
+  );
+}
+
+const DEVICE_COLUMN_WIDTH = 200;
 
 export function TimelinePage(): ReactNode {
   const t = useCatalogText();
   const api = useVantrelApi();
   const { timeZone } = useDateTimeSettings();
-  const { searchParams } = useUrlSearchParams();
+  const { searchParams, updateSearchParams } = useUrlSearchParams();
   const url = useTimelineUrlState();
   const controls = useTimelineControls(url);
   const [pending, setPending] = useState<TimeRange | undefined>(undefined);
-  const [drag, setDrag] = useState<Drag | undefined>(undefined);
-  const dragRef = useRef<Drag | undefined>(undefined);
+  const [zoomDrag, setZoomDrag] = useState<ZoomDrag | undefined>(undefined);
+  const zoomDragRef = useRef<ZoomDrag | undefined>(undefined);
+  const [trackWidth, setTrackWidth] = useState(0);
+  const axisRef = useRef<HTMLDivElement | null>(null);
   const deviceFilter = searchParams.get("deviceFilter") ?? undefined;
   const params = useMemo(
     () => ({
@@ -198,50 +255,133 @@ export function TimelinePage(): ReactNode {
   const shown = (segment: TimelineSegment) =>
     controls.legendFilters[legendKeyOf(segment.importStatus)];
 
-  const onTrackMouseDown = (event: MouseEvent<HTMLElement>) => {
+  // The tracks all share the axis's width; it is read again whenever the axis resizes.
+  const measure = useCallback(() => {
+    const width = axisRef.current?.getBoundingClientRect().width ?? 0;
+    setTrackWidth((current) => (current === width ? current : width));
+  }, []);
+  useEffect(() => {
+    measure();
+    const axis = axisRef.current;
+    if (axis == undefined || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(axis);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  const { timeLabels, headerLabels } = useMemo(
+    () => timeAxisLabels(shownWindow, trackWidth, timeZone),
+    [shownWindow, trackWidth, timeZone],
+  );
+
+  const pan = useTimelinePan({
+    inputTimeRange: shownWindow,
+    maxTimeRange: url.timeRange,
+    containerWidth: trackWidth,
+    onUpdatePendingTimeRange: setPending,
+    onUpdateTimeRange: url.onVisibleTimeRangeChange,
+  });
+
+  // Wheel zoom (with Ctrl, as a pinch on a touchpad sends) keeps the time under the pointer.
+  const zoomAnchor = useRef(0.5);
+  const zoomed = useRef<TimeRange | undefined>(undefined);
+  const handleWheelZoom = useWheelAccumulator<WheelEvent<HTMLElement>>({
+    getDelta: (event) => {
+      if (!event.ctrlKey || event.deltaY === 0) return undefined;
+      const box = axisRef.current?.getBoundingClientRect();
+      if (box != undefined && box.width > 0)
+        zoomAnchor.current = (event.clientX - box.left) / box.width;
+      return event.deltaY;
+    },
+    onFrame: (delta) => {
+      const from = zoomed.current ?? shownWindow;
+      zoomed.current = zoomWindow(from, wheelZoomFactor(delta), zoomAnchor.current, url.timeRange);
+      setPending(zoomed.current);
+    },
+    onCommit: () => {
+      const range = zoomed.current;
+      zoomed.current = undefined;
+      if (range == undefined) return;
+      url.onVisibleTimeRangeChange(range, "replace");
+      setPending(undefined);
+    },
+  });
+  const onWheel = (event: WheelEvent<HTMLElement>) => {
+    if (event.ctrlKey) handleWheelZoom(event);
+    else pan.handleWheelScroll(event);
+  };
+
+  const onUpdateDeviceSelection = useCallback(
+    (request: DeviceSelectionRequest) =>
+      updateSearchParams(
+        {
+          selectedStart: toUrlTime(request.rangeStart),
+          selectedEnd: toUrlTime(request.rangeEnd),
+          selectedDevice: request.id,
+        },
+        "push",
+      ),
+    [updateSearchParams],
+  );
+  const selection = useDeviceDragSelection({
+    pxToDate: (px, width) => pxToDateIn(shownWindow, px, width),
+    onUpdateDeviceSelection,
+  });
+
+  const selectionOverlay = (deviceId: string) => {
+    const dragging = selection.pendingSelection;
+    if (dragging?.deviceId === deviceId && dragging.isDragging) {
+      const left = Math.max(0, Math.min(dragging.startX, dragging.endX));
+      const right = Math.min(dragging.width, Math.max(dragging.startX, dragging.endX));
+      const range = {
+        start: pxToDateIn(shownWindow, left, dragging.width),
+        end: pxToDateIn(shownWindow, right, dragging.width),
+      };
+      return {
+        left: `${(left / dragging.width) * 100}%`,
+        width: `${((right - left) / dragging.width) * 100}%`,
+        isPending: true,
+        durationString: formatIntervalDuration(range),
+      };
+    }
+    const chosen = url.urlDeviceSelection;
+    if (chosen?.deviceId !== deviceId || dragging != undefined) return undefined;
+    const place = placeOf({ ...chosen, importStatus: "complete" }, shownWindow);
+    return place == undefined
+      ? undefined
+      : { ...place, isPending: false, durationString: formatIntervalDuration(chosen) };
+  };
+
+  const onZoomMouseDown = (event: MouseEvent<HTMLElement>) => {
     if (event.button !== 0) return;
     const box = event.currentTarget.getBoundingClientRect();
     if (box.width <= 0) return;
     event.preventDefault();
-    const started: Drag = {
+    const started: ZoomDrag = {
       startX: event.clientX,
       currentX: event.clientX,
       width: box.width,
       left: box.left,
-      shownWindow,
     };
-    dragRef.current = started;
-    setDrag(started);
+    const window = shownWindow;
+    zoomDragRef.current = started;
+    setZoomDrag(started);
     const move = (moved: globalThis.MouseEvent) => {
-      const current = dragRef.current;
+      const current = zoomDragRef.current;
       if (current == undefined) return;
-      const next = { ...current, currentX: moved.clientX };
-      dragRef.current = next;
-      setDrag(next);
-      if (controls.interactionMode === "select") {
-        const fraction = -(moved.clientX - current.startX) / current.width;
-        setPending(panWindow(current.shownWindow, fraction, url.timeRange));
-      }
+      zoomDragRef.current = { ...current, currentX: moved.clientX };
+      setZoomDrag(zoomDragRef.current);
     };
     const up = () => {
       document.removeEventListener("mousemove", move);
       document.removeEventListener("mouseup", up);
-      const done = dragRef.current;
-      dragRef.current = undefined;
-      setDrag(undefined);
-      setPending(undefined);
+      const done = zoomDragRef.current;
+      zoomDragRef.current = undefined;
+      setZoomDrag(undefined);
       if (done == undefined || done.currentX === done.startX) return;
-      if (controls.interactionMode === "select") {
-        const fraction = -(done.currentX - done.startX) / done.width;
-        url.onVisibleTimeRangeChange(panWindow(done.shownWindow, fraction, url.timeRange), "push");
-        return;
-      }
-      const span = done.shownWindow.end.toMillis() - done.shownWindow.start.toMillis();
-      const at = (x: number) =>
-        done.shownWindow.start.plus(
-          (Math.min(Math.max(x - done.left, 0), done.width) / done.width) * span,
-        );
-      const [a, b] = [at(done.startX), at(done.currentX)];
+      const [a, b] = [done.startX - done.left, done.currentX - done.left].map((x) =>
+        pxToDateIn(window, x, done.width),
+      ) as [DateTime, DateTime];
       url.onVisibleTimeRangeChange({ start: DateTime.min(a, b), end: DateTime.max(a, b) }, "push");
     };
     document.addEventListener("mousemove", move);
@@ -249,10 +389,10 @@ export function TimelinePage(): ReactNode {
   };
 
   const zoomBox =
-    drag != undefined && controls.interactionMode === "zoom"
+    zoomDrag != undefined && controls.interactionMode === "zoom"
       ? {
-          left: Math.min(drag.startX, drag.currentX) - drag.left,
-          width: Math.abs(drag.currentX - drag.startX),
+          left: Math.min(zoomDrag.startX, zoomDrag.currentX) - zoomDrag.left,
+          width: Math.abs(zoomDrag.currentX - zoomDrag.startX),
         }
       : undefined;
 
@@ -281,71 +421,124 @@ export function TimelinePage(): ReactNode {
           </p>
         ) : null}
         {coverage.isSuccess && rows.length === 0 ? <p>{t(m.noCoverage)}</p> : null}
-        <div
-          role="list"
-          aria-label={t(m.coverageDetails)}
-          data-mode={controls.interactionMode}
-          style={{ display: "grid", gap: 2 }}
-        >
-          {rows.map((row) => (
-            <div
-              key={row.id}
-              role="listitem"
-              data-id={row.id}
-              style={{ display: "grid", gridTemplateColumns: "200px 1fr", height: 28 }}
-            >
-              <div data-field="device" style={{ overflow: "hidden", textOverflow: "ellipsis" }}>
-                {row.name}
-              </div>
-              <div
-                data-field="track"
-                onMouseDown={onTrackMouseDown}
-                style={{
-                  position: "relative",
-                  background: "rgba(127,127,127,0.08)",
-                  cursor: controls.interactionMode === "zoom" ? "crosshair" : "grab",
-                  overflow: "hidden",
-                }}
-              >
-                {row.ranges.filter(shown).map((segment) => {
-                  const place = placeOf(segment, shownWindow);
-                  if (place == undefined) return null;
-                  const fill = segmentFill(segment.importStatus, "normal");
-                  return (
-                    <div
-                      key={segment.start.toMillis()}
-                      data-testid="timeline-segment"
-                      data-status={segment.importStatus}
-                      title={segmentTitle(t, row, segment, timeZone)}
-                      style={{
-                        position: "absolute",
-                        top: 4,
-                        bottom: 4,
-                        ...place,
-                        background: fill,
-                        border: fill === "transparent" ? "1px dashed #888" : undefined,
-                        borderRadius: 2,
-                      }}
-                    />
-                  );
-                })}
-                {zoomBox == undefined ? null : (
-                  <div
-                    aria-label={t(m.zoomToSelection)}
-                    style={{
-                      position: "absolute",
-                      top: 0,
-                      bottom: 0,
-                      left: zoomBox.left,
-                      width: zoomBox.width,
-                      background: "rgba(59,130,246,0.2)",
-                      pointerEvents: "none",
-                    }}
-                  />
-                )}
-              </div>
+        <div onWheel={onWheel} style={{ display: "grid", gap: 2 }}>
+          <div style={{ display: "grid", gridTemplateColumns: `${DEVICE_COLUMN_WIDTH}px 1fr` }}>
+            <div />
+            <div ref={axisRef}>
+              <TimeAxis
+                timeLabels={timeLabels}
+                headerLabels={headerLabels}
+                width={trackWidth}
+                onMouseDown={pan.handleMouseDown}
+                isPanning={pan.isPanning}
+              />
             </div>
-          ))}
+          </div>
+          <div
+            role="list"
+            aria-label={t(m.coverageDetails)}
+            data-mode={controls.interactionMode}
+            style={{ display: "grid", gap: 2 }}
+          >
+            {rows.map((row) => {
+              const overlay = selectionOverlay(row.id);
+              return (
+                <div
+                  key={row.id}
+                  role="listitem"
+                  data-id={row.id}
+                  style={{
+                    display: "grid",
+                    gridTemplateColumns: `${DEVICE_COLUMN_WIDTH}px 1fr`,
+                    height: 28,
+                  }}
+                >
+                  <div data-field="device" style={{ overflow: "hidden", textOverflow: "ellipsis" }}>
+                    {row.name}
+                  </div>
+                  <div
+                    data-field="track"
+                    onMouseDown={(event) =>
+                      controls.interactionMode === "zoom"
+                        ? onZoomMouseDown(event)
+                        : selection.handleMouseDown(event, {
+                            id: row.id,
+                            segments: [...row.ranges, ...row.highlightRanges],
+                          })
+                    }
+                    onClickCapture={selection.handleClickCapture}
+                    style={{
+                      position: "relative",
+                      background: "rgba(127,127,127,0.08)",
+                      cursor: controls.interactionMode === "zoom" ? "zoom-in" : "crosshair",
+                      overflow: "hidden",
+                      userSelect: "none",
+                    }}
+                  >
+                    {row.ranges.filter(shown).map((segment) => {
+                      const place = placeOf(segment, shownWindow);
+                      if (place == undefined) return null;
+                      const fill = segmentFill(segment.importStatus, "normal");
+                      return (
+                        <div
+                          key={segment.start.toMillis()}
+                          data-testid="timeline-segment"
+                          data-status={segment.importStatus}
+                          title={segmentTitle(t, row, segment, timeZone)}
+                          style={{
+                            position: "absolute",
+                            top: 4,
+                            bottom: 4,
+                            ...place,
+                            background: fill,
+                            border: fill === "transparent" ? "1px dashed #888" : undefined,
+                            borderRadius: 2,
+                          }}
+                        />
+                      );
+                    })}
+                    {overlay == undefined ? null : (
+                      <div
+                        data-testid="timeline-device-selection"
+                        data-pending={overlay.isPending}
+                        style={{
+                          position: "absolute",
+                          top: 0,
+                          bottom: 0,
+                          left: overlay.left,
+                          width: overlay.width,
+                          background: "rgba(16,185,129,0.2)",
+                          border: "1px solid rgba(16,185,129,0.8)",
+                          boxSizing: "border-box",
+                          fontSize: 11,
+                          overflow: "hidden",
+                          whiteSpace: "nowrap",
+                          pointerEvents: overlay.isPending ? "none" : "auto",
+                          cursor: overlay.isPending ? undefined : "pointer",
+                        }}
+                      >
+                        {overlay.durationString}
+                      </div>
+                    )}
+                    {zoomBox == undefined ? null : (
+                      <div
+                        aria-label={t(m.zoomToSelection)}
+                        style={{
+                          position: "absolute",
+                          top: 0,
+                          bottom: 0,
+                          left: zoomBox.left,
+                          width: zoomBox.width,
+                          background: "rgba(59,130,246,0.2)",
+                          pointerEvents: "none",
+                        }}
+                      />
+                    )}
+                  </div>
+                </div>
+              );
+            })}
+          </div>
         </div>
       </main>
     </PageFrame>

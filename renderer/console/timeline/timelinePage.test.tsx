@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 // The device timeline over the fake cloud: coverage becomes one row per device with segments by
 // import state, the status filter hides a state, `z` switches the mode except while typing, a
-// link with only a selection gets its range written, and a failed request is shown.
+// link with only a selection gets its range written, and a failed request is shown; a drag on a
+// row selects a stretch of that device in the URL, the axis and the wheel pan and zoom the window.
 import { act } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import {
   bodyText,
@@ -168,5 +169,118 @@ describe("the device timeline", () => {
     await waitFor(() =>
       expect(bodyText()).toContain("Failed to load coverage data: The range is too long"),
     );
+  });
+});
+
+describe("pointer work on the device timeline", () => {
+  // Tracks and axis are 960 px wide from x = 0: over a day, 40 px an hour.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 960, height: 28 }),
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const track = (name: string) =>
+    [...document.querySelectorAll<HTMLElement>('[role="listitem"]')]
+      .find((row) => row.querySelector('[data-field="device"]')?.textContent === name)!
+      .querySelector<HTMLElement>('[data-field="track"]')!;
+  const axis = () => document.querySelector<HTMLElement>('[data-testid="timeline-axis"]')!;
+  const drag = (target: HTMLElement, from: number, to: number) =>
+    act(() => {
+      target.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, clientX: from }));
+      document.dispatchEvent(new MouseEvent("mousemove", { bubbles: true, clientX: to }));
+      document.dispatchEvent(new MouseEvent("mouseup", { bubbles: true, clientX: to }));
+    });
+  const paramsOf = (router: { state: { location: { search: string } } }) =>
+    new URLSearchParams(router.state.location.search);
+
+  it("selects the dragged stretch of a device with recordings and writes it to the URL", async () => {
+    serveCoverage();
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/timeline?${range}`]);
+    await waitFor(() => expect(rowNames()).toEqual(["alpha", "zeta"]));
+    // Right to left over alpha's imported recording at 01:00–02:00.
+    drag(track("alpha"), 60, 20);
+    await waitFor(() => expect(paramsOf(router).get("selectedDevice")).toBe("d1"));
+    expect(paramsOf(router).get("selectedStart")).toBe("2026-03-01T00:30:00.000Z");
+    expect(paramsOf(router).get("selectedEnd")).toBe("2026-03-01T01:30:00.000Z");
+    expect(router.state.historyAction).toBe("PUSH");
+    const overlay = await waitFor(() => {
+      const found = track("alpha").querySelector('[data-testid="timeline-device-selection"]');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    expect(overlay.getAttribute("data-pending")).toBe("false");
+    expect(overlay.style.left).toBe(`${(0.5 / 24) * 100}%`);
+  });
+
+  it.each<[string, number, number]>([
+    ["a stretch without recordings", 100, 180],
+    ["a press that hardly moves", 40, 42],
+  ])("selects nothing for %s", async (_name, from, to) => {
+    serveCoverage();
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/timeline?${range}`]);
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    const before = router.state.location.key;
+    drag(track("alpha"), from, to);
+    expect(router.state.location.key).toBe(before);
+    expect(paramsOf(router).has("selectedDevice")).toBe(false);
+  });
+
+  it("labels the axis in round hours with the day above them", async () => {
+    serveCoverage();
+    renderRoutes(fake.cloud, routes, [`${base}/timeline?${range}`]);
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    const texts = (field: string) =>
+      [...axis().querySelectorAll(`[data-field="${field}"] span`)].map((each) => each.textContent);
+    await waitFor(() => expect(texts("time-labels")).toContain("03:00"));
+    expect(texts("time-labels").slice(0, 3)).toEqual(["00:00", "03:00", "06:00"]);
+    expect(texts("header-labels")[0]).toBe("Sun, Mar 1 2026");
+  });
+
+  const zoomed = `${range}&visibleStart=2026-03-01T06:00:00.000Z&visibleEnd=2026-03-01T12:00:00.000Z`;
+
+  it.each<[string, number, string | undefined]>([
+    ["back by an hour when dragged right by a sixth of the axis", 260, "2026-03-01T05:00:00.000Z"],
+    ["nothing when the drag does not move", 100, undefined],
+  ])("a drag on the axis pans the window %s", async (_name, to, expected) => {
+    serveCoverage();
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/timeline?${zoomed}`]);
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    const before = router.state.location.key;
+    drag(axis(), 100, to);
+    if (expected == undefined) {
+      expect(router.state.location.key).toBe(before);
+      return;
+    }
+    await waitFor(() => expect(paramsOf(router).get("visibleStart")).toBe(expected));
+    expect(router.state.historyAction).toBe("PUSH");
+  });
+
+  it.each<[string, WheelEventInit, [string, string]]>([
+    [
+      "a sideways wheel pans forward",
+      { deltaX: 160 },
+      ["2026-03-01T07:00:00.000Z", "2026-03-01T13:00:00.000Z"],
+    ],
+    [
+      "Ctrl and the wheel zoom out around the pointer",
+      { deltaY: 300 * Math.log(2), ctrlKey: true, clientX: 480 },
+      ["2026-03-01T03:00:00.000Z", "2026-03-01T15:00:00.000Z"],
+    ],
+  ])("%s and replaces the URL once it rests", async (_name, init, [start, end]) => {
+    serveCoverage();
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/timeline?${zoomed}`]);
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    act(() => {
+      const wheel = new WheelEvent("wheel", { bubbles: true, ...init });
+      // This DOM leaves the modifier and pointer fields of a wheel event unset.
+      Object.defineProperty(wheel, "ctrlKey", { value: init.ctrlKey ?? false });
+      Object.defineProperty(wheel, "clientX", { value: init.clientX ?? 0 });
+      track("alpha").dispatchEvent(wheel);
+    });
+    await waitFor(() => expect(paramsOf(router).get("visibleStart")).toBe(start));
+    expect(paramsOf(router).get("visibleEnd")).toBe(end);
+    expect(router.state.historyAction).toBe("REPLACE");
   });
 });
