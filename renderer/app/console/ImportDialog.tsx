@@ -1,6 +1,7 @@
 // The console's dialog for importing local recordings: the files, and the device (and optionally
 // the session) they belong to; each file goes to the page's uploads on its own.
-import { useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useOptionalVantrelApi } from "../../api";
 import { ActionDialog, Button, TextField } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { appMessages as m } from "../messages";
@@ -24,6 +25,29 @@ export function addDistinctFiles(current: readonly File[], added: Iterable<File>
 
 export type ImportDialogProps = { initialFiles?: readonly File[]; onClose: () => void };
 
+type KnownDevice = { id: string; name: string };
+
+/** The organisation's devices, offered as names; a page without a cloud client offers none. */
+function useKnownDevices(): readonly KnownDevice[] {
+  const api = useOptionalVantrelApi();
+  const [devices, setDevices] = useState<readonly KnownDevice[]>([]);
+  useEffect(() => {
+    if (api == undefined) return;
+    let current = true;
+    api.devices<KnownDevice[]>().then(
+      (answer) => {
+        if (current && Array.isArray(answer.records)) setDevices(answer.records);
+      },
+      // Without the list the user still names the device.
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [api]);
+  return devices;
+}
+
 export function ImportDialog(props: ImportDialogProps): ReactNode {
   useGuaranteedCurrentUser();
   const t = useCatalogText();
@@ -32,7 +56,11 @@ export function ImportDialog(props: ImportDialogProps): ReactNode {
   const [deviceName, setDeviceName] = useState("");
   const [sessionId, setSessionId] = useState("");
   const picker = useRef<HTMLInputElement>(null);
+  const deviceListId = useId();
+  const knownDevices = useKnownDevices();
   const device = deviceName.trim();
+  // A name of an existing device files the recordings under that device; any other makes one.
+  const existing = knownDevices.find((known) => known.name === device);
   const session = sessionId.trim();
   const canImport = uploads != undefined && files.length > 0 && device !== "";
   return (
@@ -51,7 +79,7 @@ export function ImportDialog(props: ImportDialogProps): ReactNode {
           for (const file of files) {
             uploads.addUpload({
               file,
-              deviceName: device,
+              ...(existing != undefined ? { deviceId: existing.id } : { deviceName: device }),
               ...(session !== "" && { sessionId: session }),
             });
           }
@@ -98,8 +126,14 @@ export function ImportDialog(props: ImportDialogProps): ReactNode {
         value={deviceName}
         required
         fullWidth
+        list={deviceListId}
         onChange={(event) => setDeviceName(event.target.value)}
       />
+      <datalist id={deviceListId}>
+        {knownDevices.map((known) => (
+          <option key={known.id} value={known.name} />
+        ))}
+      </datalist>
       <TextField
         label={t(m.sessionIdOptional)}
         value={sessionId}

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VantrelApi } from "../../api";
 import {
   button,
+  PROJECT_ID,
   renderRoutes,
   signedIn,
   typeInto,
@@ -290,6 +291,29 @@ describe("dropping files on a console page", () => {
     expect(document.querySelector('[data-testid="import-files"]')?.textContent).not.toContain(
       "second.mcap",
     );
+  });
+
+  it("files dropped recordings under an existing device when its name is chosen", async () => {
+    fake.cloud.route("PUT", "/bucket/uploads/:uploadId", () => ({ status: 200, text: "" }));
+    fake.cloud.collection("devices").set("dev_0000000000000007", {
+      id: "dev_0000000000000007",
+      name: "rover-7",
+      projectId: PROJECT_ID,
+    });
+    renderConsole();
+    const magic = [0x89, 0x4d, 0x43, 0x41, 0x50, 0x30, 0x0d, 0x0a];
+    dispatch("drop", [fileItem(new File([new Uint8Array([...magic, ...magic])], "run.mcap"))]);
+    const dialog = await waitFor(() => {
+      const found = document.querySelector('[data-testid="import-dialog"]');
+      expect(found?.querySelector("datalist option")?.getAttribute("value")).toBe("rover-7");
+      return found!;
+    });
+    typeInto(dialog.querySelector<HTMLInputElement>("input:not([type=file])")!, "rover-7");
+    act(() => button("Import").click());
+    await waitFor(() => expect(fake.cloud.requestsTo("/v1/data/upload")).toHaveLength(1));
+    const body = fake.cloud.requestsTo("/v1/data/upload")[0]!.body as Record<string, unknown>;
+    expect(body).toMatchObject({ deviceId: "dev_0000000000000007", filename: "run.mcap" });
+    expect(body).not.toHaveProperty("deviceName");
   });
 
   it("leaves drops alone where the organisation takes no uploads", () => {
