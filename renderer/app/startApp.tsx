@@ -117,7 +117,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   const routes = appRoutes({
     platform,
     lazyDataSourceFactories: {
-      get: async () => (await import("../live")).getDesktopDataSources(),
+      get: async () => (await import("../live")).getDesktopDataSources(vantrelApi),
     },
   });
   // Under the desktop host the page is a file of the application: routes live in the hash.
