@@ -39,12 +39,15 @@ import {
   zoomWindow,
   toUrlTime,
   type CoverageEntry,
+  type LegendEntry,
   type LegendKey,
+  type SearchStatus,
   type TimeRange,
   type TimelineRow,
   type TimelineSegment,
 } from "./timelineModel";
 import { useDeviceDragSelection } from "./useDeviceDragSelection";
+import { useResizableColumn } from "./useResizableColumn";
 import { useTimelineControls, type TimelineControls } from "./useTimelineControls";
 import { useTimelinePan } from "./useTimelinePan";
 import { useTimelineUrlState } from "./useTimelineUrlState";
@@ -75,11 +78,18 @@ function placeOf(
   };
 }
 
+/** The legend's entries; while a search is active its matches come first and the rest dim. */
+export function useLegendEntries(searchStatus: SearchStatus): LegendEntry[] {
+  return useMemo(() => legendEntries(searchStatus), [searchStatus]);
+}
+
 export function TimelineToolbar(props: {
   controls: TimelineControls;
   hideFilter?: boolean;
+  searchStatus?: SearchStatus;
 }): ReactNode {
   const t = useCatalogText();
+  const entries = useLegendEntries(props.searchStatus ?? "idle");
   const { controls } = props;
   const zoom = controls.interactionMode === "zoom";
   const open = controls.legendAnchorEl != undefined;
@@ -132,7 +142,7 @@ export function TimelineToolbar(props: {
                 gap: 4,
               }}
             >
-              {legendEntries("idle").map((entry) => (
+              {entries.map((entry) => (
                 <label key={entry.key} style={{ display: "flex", gap: 6, alignItems: "center" }}>
                   <input
                     type="checkbox"
@@ -177,7 +187,7 @@ function segmentTitle(
 type ZoomDrag = { startX: number; currentX: number; width: number; left: number };
 
 /** The two label rows above the tracks; a drag on them pans the window. */
-function TimeAxis(props: {
+function TimeAxisLabels(props: {
   timeLabels: AxisLabel[];
   headerLabels: AxisLabel[];
   width: number;
@@ -232,6 +242,7 @@ export function TimelinePage(): ReactNode {
   const zoomDragRef = useRef<ZoomDrag | undefined>(undefined);
   const [trackWidth, setTrackWidth] = useState(0);
   const axisRef = useRef<HTMLDivElement | null>(null);
+  const column = useResizableColumn(DEVICE_COLUMN_WIDTH);
   const deviceFilter = searchParams.get("deviceFilter") ?? undefined;
   const params = useMemo(
     () => ({
@@ -422,10 +433,10 @@ export function TimelinePage(): ReactNode {
         ) : null}
         {coverage.isSuccess && rows.length === 0 ? <p>{t(m.noCoverage)}</p> : null}
         <div onWheel={onWheel} style={{ display: "grid", gap: 2 }}>
-          <div style={{ display: "grid", gridTemplateColumns: `${DEVICE_COLUMN_WIDTH}px 1fr` }}>
+          <div style={{ display: "grid", gridTemplateColumns: `${column.width}px 1fr` }}>
             <div />
             <div ref={axisRef}>
-              <TimeAxis
+              <TimeAxisLabels
                 timeLabels={timeLabels}
                 headerLabels={headerLabels}
                 width={trackWidth}
@@ -449,12 +460,29 @@ export function TimelinePage(): ReactNode {
                   data-id={row.id}
                   style={{
                     display: "grid",
-                    gridTemplateColumns: `${DEVICE_COLUMN_WIDTH}px 1fr`,
+                    gridTemplateColumns: `${column.width}px 1fr`,
                     height: 28,
                   }}
                 >
-                  <div data-field="device" style={{ overflow: "hidden", textOverflow: "ellipsis" }}>
+                  <div
+                    data-field="device"
+                    style={{ position: "relative", overflow: "hidden", textOverflow: "ellipsis" }}
+                  >
                     {row.name}
+                    <span
+                      data-field="column-handle"
+                      aria-hidden
+                      onMouseDown={column.handleMouseDown}
+                      style={{
+                        position: "absolute",
+                        top: 0,
+                        bottom: 0,
+                        right: 0,
+                        width: 4,
+                        cursor: "col-resize",
+                        background: column.isResizing ? "rgba(59,130,246,0.5)" : undefined,
+                      }}
+                    />
                   </div>
                   <div
                     data-field="track"

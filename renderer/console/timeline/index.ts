@@ -22,3 +22,4 @@ export { type DeviceSelectionRequest } from "./deviceDragSelection";
 export { useDeviceDragSelection } from "./useDeviceDragSelection";
 export { useTimelinePan } from "./useTimelinePan";
 export { useWheelAccumulator } from "./useWheelAccumulator";
+export { useResizableColumn } from "./useResizableColumn";

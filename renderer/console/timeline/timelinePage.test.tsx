@@ -283,4 +283,21 @@ describe("pointer work on the device timeline", () => {
     expect(paramsOf(router).get("visibleEnd")).toBe(end);
     expect(router.state.historyAction).toBe("REPLACE");
   });
+
+  it.each<[string, number, string]>([
+    ["widens by the dragged distance", 260, "260px 1fr"],
+    ["stops at its widest", 2000, "480px 1fr"],
+    ["stops at its narrowest", -500, "120px 1fr"],
+  ])("the device column %s", async (_name, to, expected) => {
+    serveCoverage();
+    renderRoutes(fake.cloud, routes, [`${base}/timeline?${range}`]);
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    const handle = document.querySelector<HTMLElement>('[data-field="column-handle"]')!;
+    drag(handle, 200, to);
+    await waitFor(() =>
+      expect(track("alpha").parentElement!.style.gridTemplateColumns).toBe(expected),
+    );
+    // Resizing is not a drag over the row: nothing is selected.
+    expect(document.querySelector('[data-testid="timeline-device-selection"]')).toBeNull();
+  });
 });
