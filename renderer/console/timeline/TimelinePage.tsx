@@ -14,8 +14,9 @@ import {
   type ReactNode,
   type WheelEvent,
 } from "react";
-import { useVantrelApi } from "../../api";
+import { useVantrelApi, type VantrelApi } from "../../api";
 import {
+  Button,
   DateTimePickerTrigger,
   IconButton,
   PageFrame,
@@ -46,6 +47,8 @@ import {
   type TimelineRow,
   type TimelineSegment,
 } from "./timelineModel";
+import { coverageProbeStart } from "./coverageProbe";
+import { useCoverageProbe } from "./useCoverageProbe";
 import { useDeviceDragSelection } from "./useDeviceDragSelection";
 import { useResizableColumn } from "./useResizableColumn";
 import { useTimelineControls, type TimelineControls } from "./useTimelineControls";
@@ -230,6 +233,57 @@ function TimeAxisLabels(props: {
 
 const DEVICE_COLUMN_WIDTH = 200;
 
+type RecordingBounds = { id?: string; start?: string; end?: string };
+
+/** The project's first and last recording by start, which bound where data can be found. */
+async function recordingBounds(api: VantrelApi, signal: AbortSignal) {
+  const one = async (sortOrder: "asc" | "desc") =>
+    (
+      await api.recordings<RecordingBounds[]>(
+        { sortBy: "start", sortOrder, limit: "1" },
+        { signal },
+      )
+    )[0];
+  const [earliest, latest] = await Promise.all([one("asc"), one("desc")]);
+  return { earliest, latest };
+}
+
+/** When the shown range is empty: a range further back that holds recordings, if there is one. */
+function useRangeWithData(api: VantrelApi, timeRange: TimeRange, enabled: boolean) {
+  const bounds = useQuery({
+    queryKey: ["timeline-recording-bounds", api.getProjectId()],
+    queryFn: async ({ signal }) => await recordingBounds(api, signal),
+    enabled,
+    refetchOnWindowFocus: false,
+  });
+  const start = enabled
+    ? coverageProbeStart({
+        earliestRecordingStart: bounds.data?.earliest?.start,
+        newestRecordingEnd: bounds.data?.latest?.end,
+        timeRange,
+      })
+    : undefined;
+  const fetchCoverage = useCallback(
+    async (range: TimeRange) =>
+      await api.coverage<CoverageEntry[]>({
+        start: toUrlTime(range.start),
+        end: toUrlTime(range.end),
+        includeEdgeRecordings: "true",
+      }),
+    [api],
+  );
+  const probe = useCoverageProbe({
+    anchorRecordingId: bounds.data?.earliest?.id,
+    latestRecordingId: bounds.data?.latest?.id,
+    fetchCoverage,
+    firstCandidate: start?.firstCandidate,
+    initialRange: timeRange,
+    minimumStart: start?.minimumStart,
+    projectId: api.getProjectId(),
+  });
+  return probe?.status === "ready" ? probe.range : undefined;
+}
+
 export function TimelinePage(): ReactNode {
   const t = useCatalogText();
   const api = useVantrelApi();
@@ -262,6 +316,8 @@ export function TimelinePage(): ReactNode {
     () => coverageRows(coverage.data ?? [], timeZone),
     [coverage.data, timeZone],
   );
+  const isEmpty = coverage.isSuccess && rows.length === 0;
+  const rangeWithData = useRangeWithData(api, url.timeRange, isEmpty);
   const shownWindow = pending ?? url.visibleTimeRange;
   const shown = (segment: TimelineSegment) =>
     controls.legendFilters[legendKeyOf(segment.importStatus)];
@@ -431,7 +487,16 @@ export function TimelinePage(): ReactNode {
             {t(m.failedToLoad)} {coverage.error.message}
           </p>
         ) : null}
-        {coverage.isSuccess && rows.length === 0 ? <p>{t(m.noCoverage)}</p> : null}
+        {isEmpty ? (
+          <p>
+            {t(m.noCoverage)}{" "}
+            {rangeWithData == undefined ? null : (
+              <Button onClick={() => url.onTimeRangeChange(rangeWithData, "push")}>
+                {t(m.showLatestData)}
+              </Button>
+            )}
+          </p>
+        ) : null}
         <div onWheel={onWheel} style={{ display: "grid", gap: 2 }}>
           <div style={{ display: "grid", gridTemplateColumns: `${column.width}px 1fr` }}>
             <div />

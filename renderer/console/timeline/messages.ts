@@ -38,6 +38,8 @@ export const timelineMessages = {
   timeRange: { id: "ulsVSK" },
   /** Zoom to selection */
   zoomToSelection: { id: "GSbjks" },
+  /** Show the latest recordings */
+  showLatestData: { id: "I2cn-u" },
   /** Timeline */
   viewInTimeline: { id: "ZDWwNY" },
 } satisfies Record<string, MessageRef>;

@@ -172,6 +172,40 @@ describe("the device timeline", () => {
   });
 });
 
+describe("an empty range on the device timeline", () => {
+  it("offers the latest stretch that has recordings and moves there on request", async () => {
+    // The project's only recordings are a week before the shown range.
+    fake.cloud.route("GET", "/v1/recordings", ({ request }) => ({
+      json: [
+        request.query.sortOrder === "asc"
+          ? { id: "rec1", start: "2026-02-20T01:00:00Z", end: "2026-02-20T02:00:00Z" }
+          : { id: "rec2", start: "2026-02-22T03:00:00Z", end: "2026-02-22T04:00:00Z" },
+      ],
+    }));
+    fake.cloud.route("GET", "/v1/data/coverage", ({ request }) => ({
+      json:
+        String(request.query.start) <= "2026-02-22T04:00:00Z" &&
+        String(request.query.end) >= "2026-02-22T03:00:00Z"
+          ? [
+              {
+                deviceId: "d1",
+                device: { id: "d1", name: "alpha" },
+                start: "2026-02-22T03:00:00Z",
+                end: "2026-02-22T04:00:00Z",
+                importStatus: "complete",
+              },
+            ]
+          : [],
+    }));
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/timeline?${range}`]);
+    click(await waitFor(() => button("Show the latest recordings")));
+    const params = new URLSearchParams(router.state.location.search);
+    expect(params.get("end")).toBe("2026-02-22T04:00:00.000Z");
+    expect(params.get("start")).toBe("2026-02-21T04:00:00.000Z");
+    await waitFor(() => expect(rowNames()).toEqual(["alpha"]));
+  });
+});
+
 describe("pointer work on the device timeline", () => {
   // Tracks and axis are 960 px wide from x = 0: over a day, 40 px an hour.
   beforeEach(() => {
