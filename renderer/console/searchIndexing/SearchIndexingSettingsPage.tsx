@@ -12,7 +12,6 @@ import {
   CardContent,
   CardHeader,
   PageFrame,
-  TextField,
   Typography,
   useDateTimeSettings,
   usePageTitle,
@@ -20,25 +19,24 @@ import {
 import { useCatalogText } from "../../workspace";
 import {
   BackfillJobRow,
-  EstimateField,
   IndexedDateCell,
   TopicPatternLabel,
   type PatternWarning,
 } from "./IndexingViews";
 import { IndexingFilterBar } from "./IndexingFilterBar";
+import { SearchIndexingSetupWizard } from "./SearchIndexingSetupWizard";
+import { BackfillForm } from "./BackfillForm";
 import { searchIndexingMessages as m } from "./messages";
 import {
-  BACKFILL_MODE_INDEX,
-  BACKFILL_MODE_REMOVE,
   buildTopicPatternRows,
-  type EmbeddingConfig,
   type TopicPatternRow,
   type TopicSearchResult,
 } from "./semanticSearch";
 import {
-  useEmbeddingBackfillEstimate,
   useEmbeddingBackfillJobs,
+  useCreateEmbeddingConfig,
   useEmbeddingConfigs,
+  useUpdateEmbeddingConfig,
   useEmbeddingTopicIndexingStats,
 } from "./semanticSearchQueries";
 
@@ -103,78 +101,6 @@ function PatternTree(props: { rows: readonly TopicPatternRow[]; locale: string }
   );
 }
 
-function BackfillForm(props: {
-  config: EmbeddingConfig;
-  onStart: (request: { start: string; end: string; mode: string }) => Promise<unknown>;
-  starting: boolean;
-}) {
-  const t = useCatalogText();
-  const [start, setStart] = useState("");
-  const [end, setEnd] = useState("");
-  const startIso = start === "" ? undefined : DateTime.fromISO(start).toUTC().toISO();
-  const endIso = end === "" ? undefined : DateTime.fromISO(end).toUTC().toISO();
-  const ready = startIso != undefined && endIso != undefined && startIso < endIso;
-  const estimate = useEmbeddingBackfillEstimate(
-    ready ? { embeddingTableId: props.config.id, start: startIso, end: endIso } : undefined,
-  );
-  return (
-    <div className="vantrel-backfill-form" data-testid="backfill-form">
-      <Typography variant="subtitle1">{t(m.backfillTitle)}</Typography>
-      <TextField
-        type="datetime-local"
-        label={t(m.from)}
-        value={start}
-        onChange={(event) => setStart(event.target.value)}
-        data-testid="backfill-start"
-      />
-      <TextField
-        type="datetime-local"
-        label={t(m.to)}
-        value={end}
-        onChange={(event) => setEnd(event.target.value)}
-        data-testid="backfill-end"
-      />
-      <EstimateField
-        label={t(m.recordingsToIndex)}
-        value={
-          typeof estimate.estimate?.recordingCount === "number"
-            ? estimate.estimate.recordingCount.toLocaleString()
-            : undefined
-        }
-        isLoading={estimate.isLoading}
-        failed={estimate.isError}
-        helperText={t(m.estimateHint)}
-      />
-      <Button
-        disabled={!ready || props.starting}
-        loading={props.starting}
-        onClick={() =>
-          void props
-            .onStart({ start: startIso!, end: endIso!, mode: BACKFILL_MODE_INDEX })
-            .catch(() => undefined)
-        }
-      >
-        {t(m.startBackfill)}
-      </Button>
-      <Typography variant="subtitle1">{t(m.cleanupTitle)}</Typography>
-      <Typography variant="body2" color="textSecondary">
-        {t(m.cleanupText)}
-      </Typography>
-      <Button
-        variant="outlined"
-        disabled={!ready || props.starting}
-        onClick={() =>
-          void props
-            .onStart({ start: startIso!, end: endIso!, mode: BACKFILL_MODE_REMOVE })
-            .catch(() => undefined)
-        }
-      >
-        {t(m.startCleanup)}
-      </Button>
-    </div>
-  );
-}
-
 export function SearchIndexingSettingsPage(): ReactNode {
   const t = useCatalogText();
   usePageTitle(t(m.title));
@@ -190,6 +116,9 @@ export function SearchIndexingSettingsPage(): ReactNode {
     queryKey: ["sites"],
     queryFn: async () => listOf<Named>(await api.sites(), "sites"),
   });
+  const [wizardOpen, setWizardOpen] = useState(false);
+  const create = useCreateEmbeddingConfig();
+  const update = useUpdateEmbeddingConfig();
   const [projectFilter, setProjectFilter] = useState<string | undefined>(undefined);
   const [siteFilter, setSiteFilter] = useState<string | undefined>(undefined);
   const tables = (configs.data ?? []).filter(
@@ -229,6 +158,22 @@ export function SearchIndexingSettingsPage(): ReactNode {
   const nameOf = (list: readonly Named[] | undefined, id: string) =>
     list?.find((each) => each.id === id)?.name ?? id;
 
+  const saveTopics = async (change: {
+    projectId: string;
+    siteId: string;
+    topicFilters: string[];
+  }) => {
+    const existing = configs.data?.find(
+      (config) => config.projectId === change.projectId && config.site.id === change.siteId,
+    );
+    if (existing == undefined) {
+      await create.mutateAsync({ ...change, isActive: true });
+    } else {
+      const merged = [...new Set([...existing.topicFilters, ...change.topicFilters])];
+      await update.mutateAsync({ id: existing.id, topicFilters: merged, isActive: true });
+    }
+  };
+
   if (configs.isError) {
     return (
       <PageFrame>
@@ -241,6 +186,25 @@ export function SearchIndexingSettingsPage(): ReactNode {
       <Typography variant="h4" render={<h1 />}>
         {t(m.title)}
       </Typography>
+      {wizardOpen ? (
+        <SearchIndexingSetupWizard
+          projects={projects.data ?? []}
+          sites={sites.data ?? []}
+          configs={configs.data ?? []}
+          projectFilterId={projectFilter}
+          siteFilterId={siteFilter}
+          onSaveTopics={saveTopics}
+          onExit={() => setWizardOpen(false)}
+        />
+      ) : (
+        <Button
+          variant="outlined"
+          onClick={() => setWizardOpen(true)}
+          data-testid="indexing-set-up"
+        >
+          {t(m.setUp)}
+        </Button>
+      )}
       <IndexingFilterBar
         projects={projects.data ?? []}
         sites={sites.data ?? []}

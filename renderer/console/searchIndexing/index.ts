@@ -12,3 +12,8 @@ export {
 } from "./IndexingViews";
 export { SearchIndexingSettingsPage } from "./SearchIndexingSettingsPage";
 export { IndexingFilterBar } from "./IndexingFilterBar";
+export {
+  SearchIndexingSetupWizard,
+  patternLines,
+  type SetupDestination,
+} from "./SearchIndexingSetupWizard";

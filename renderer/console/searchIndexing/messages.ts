@@ -113,4 +113,22 @@ export const searchIndexingMessages = {
   allProjects: { id: "m48n3E" },
   /** All sites */
   allSites: { id: "CZWsFW" },
+  /** Set up search indexing */
+  wizardTitle: { id: "F17L48" },
+  /** Choose the image topics to index for semantic search, then optionally index the recordings you already have. */
+  wizardText: { id: "FCc_OI" },
+  /** Choose topics to enable for search */
+  stepTopics: { id: "pNqpHC" },
+  /** Index existing recordings (optional) */
+  stepBackfill: { id: "ic4wWK" },
+  /** Topic patterns, one per line */
+  patternsField: { id: "Xxn5bH" },
+  /** Save topics */
+  saveTopics: { id: "Pfg1hb" },
+  /** Skip */
+  skip: { id: "Wp1Wpn" },
+  /** Setup complete */
+  setupComplete: { id: "irtNZh" },
+  /** Set up */
+  setUp: { id: "2TLM5V" },
 } as const;

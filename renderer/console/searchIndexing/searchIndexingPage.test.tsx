@@ -164,3 +164,44 @@ describe("the indexing filter bar", () => {
     expect(shown).toBe(chips);
   });
 });
+
+describe("the setup wizard", () => {
+  it("saves the chosen topics as a new table, then ends when the backfill is skipped", async () => {
+    fake.cloud.collection("projects").set("prj_1", { id: "prj_1", name: "Arm" });
+    fake.cloud.collection("sites").set("site_1", { id: "site_1", name: "Lab" });
+    const { notices } = renderRoutes(fake.cloud, routes, ["/acme/settings/search-indexing"]);
+    const setUp = await waitFor(() => {
+      const found = document.querySelector<HTMLButtonElement>('[data-testid="indexing-set-up"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    await waitFor(() => expect(bodyText()).not.toContain("…"));
+    click(setUp);
+    const host = document.querySelector('[data-testid="wizard-patterns"]')!;
+    const patterns = (host instanceof HTMLTextAreaElement ? host : host.querySelector("textarea"))!;
+    typeInto(patterns, "/cam/front\n\n /cam/front \n/cam/rear");
+    const save = [...document.querySelectorAll("button")].find(
+      (each) => each.textContent === "Save topics",
+    )!;
+    await waitFor(() => expect(save.disabled).toBe(false));
+    click(save);
+    await waitFor(() =>
+      expect(
+        document.querySelector('[data-testid="indexing-wizard"]')?.getAttribute("data-step"),
+      ).toBe("1"),
+    );
+    const created = [
+      ...fake.cloud.collection<Record<string, unknown>>("embeddingConfigs").values(),
+    ];
+    expect(created).toHaveLength(1);
+    expect(created[0]).toMatchObject({
+      projectId: "prj_1",
+      siteId: "site_1",
+      topicFilters: ["/cam/front", "/cam/rear"],
+      isActive: true,
+    });
+    click([...document.querySelectorAll("button")].find((each) => each.textContent === "Skip")!);
+    await waitFor(() => expect(notices.map((each) => each.message)).toContain("Setup complete"));
+    expect(document.querySelector('[data-testid="indexing-wizard"]')).toBeNull();
+  });
+});

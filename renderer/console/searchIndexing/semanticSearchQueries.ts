@@ -33,17 +33,33 @@ function listOf<T>(answer: unknown, field: string): T[] {
   return Array.isArray(inner) ? (inner as T[]) : [];
 }
 
+/** A table as the page reads it: its site and patterns always there, whichever form was sent. */
+export function embeddingConfigOf(record: Record<string, unknown>): EmbeddingConfig {
+  const site = record.site as { id?: unknown } | undefined;
+  const siteId = typeof site?.id === "string" ? site.id : String(record.siteId ?? "");
+  return {
+    id: String(record.id ?? ""),
+    projectId: String(record.projectId ?? ""),
+    site: { id: siteId },
+    topicFilters: Array.isArray(record.topicFilters)
+      ? record.topicFilters.filter((each): each is string => typeof each === "string")
+      : [],
+    isActive: record.isActive === true,
+    isEnabledForSearch: record.isEnabledForSearch === true,
+  };
+}
+
 export function useEmbeddingConfigs(options: { projectId?: string; enabled?: boolean } = {}) {
   const api = useVantrelApi();
   return useQuery({
     queryKey: [EMBEDDING_CONFIGS_KEY, options.projectId],
     queryFn: async () =>
-      listOf<EmbeddingConfig>(
+      listOf<Record<string, unknown>>(
         await api.embeddingConfigs(
           options.projectId != undefined ? { projectId: options.projectId } : {},
         ),
         "embeddingConfigs",
-      ),
+      ).map(embeddingConfigOf),
     enabled: options.enabled ?? true,
   });
 }
