@@ -1,26 +1,18 @@
 // The organisation's external MCP servers as the member's connection controls read them, and the
 // start of a server's OAuth authorisation.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { isDesktopApp, useNotices, useVantrelApi } from "../../../api";
+import type { ExternalMcpServer } from "../../../agent-tools";
+import { useNotices, useVantrelApi } from "../../../api";
 import { useCatalogText } from "../../../workspace";
 import { errorMessageOf } from "../appsFailureText";
 import { appsMessages as m } from "../messages";
 
 export const EXTERNAL_MCP_SERVERS_QUERY_KEY = "external-mcp-servers";
 
-export type ExternalMcpServer = {
-  id: string;
-  name: string;
-  authMode: "none" | "bearer" | "oauth";
-  connection?: { status: string };
-};
+export type { ExternalMcpServer } from "../../../agent-tools";
+export { useExternalMcpServersSettings } from "../../mcpServers";
 
 type AuthorizationStart = { status?: string; authorizationUrl?: string };
-
-/** The servers' settings are a web feature: the desktop application does not offer them. */
-export function useExternalMcpServersSettings(): { visible: boolean } {
-  return { visible: !isDesktopApp() };
-}
 
 export function useExternalMcpServers(enabled: boolean) {
   const api = useVantrelApi();
