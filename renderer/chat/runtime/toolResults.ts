@@ -25,8 +25,4 @@ export function toolInternalError(error: unknown): ToolResultEnvelope {
   );
 }
 
-export {
-  checkDataSourceAtDispatch,
-  isDataSourceReady,
-  noDataSourceError,
-} from "../../agent-tools";
+export { checkDataSourceAtDispatch, isDataSourceReady, noDataSourceError } from "../../agent-tools";
