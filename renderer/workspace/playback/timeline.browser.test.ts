@@ -185,19 +185,22 @@ describe("timeline tracks in chromium", () => {
   it("plays, pauses, seeks and steps back a message by the player keys, leaving keys typed into a field alone", async () => {
     const page = await open();
     const seeks = () => page.evaluate(() => window.timelinePage.seeks.splice(0));
-    // Nothing focused: the keys go to the page.
-    await page.keyboard.press("ArrowRight");
-    await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1050100000000"]);
-    await page.keyboard.press("Shift+ArrowLeft");
-    await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1050090000000"]);
-    await page.keyboard.press("Control+ArrowLeft");
-    await expect.poll(seeks, { timeout: DEADLINE }).toEqual(["1049590000000"]);
     // The keys act on the time the bar shows: each waits until a seek has reached the bar.
     const timeInput = page.getByRole("textbox", { name: "Playback time" });
     const shownTime = () =>
       timeInput.evaluate((element) =>
         "value" in element ? String(element.value) : element.textContent,
       );
+    const pressAndSeek = async (key: string, seek: string) => {
+      const before = await shownTime();
+      await page.keyboard.press(key);
+      await expect.poll(seeks, { timeout: DEADLINE }).toEqual([seek]);
+      await expect.poll(shownTime, { timeout: DEADLINE }).not.toBe(before);
+    };
+    // Nothing focused: the keys go to the page.
+    await pressAndSeek("ArrowRight", "1050100000000");
+    await pressAndSeek("Shift+ArrowLeft", "1050090000000");
+    await pressAndSeek("Control+ArrowLeft", "1049590000000");
     const toEnd = async () => {
       const before = await shownTime();
       await page.keyboard.press("End");
