@@ -34,6 +34,7 @@ import {
 } from "./semanticSearch";
 import {
   useEmbeddingBackfillJobs,
+  listOf,
   useCreateEmbeddingConfig,
   useEmbeddingConfigs,
   useUpdateEmbeddingConfig,
@@ -41,12 +42,6 @@ import {
 } from "./semanticSearchQueries";
 
 type Named = { id: string; name?: string };
-
-function listOf<T>(answer: unknown, field: string): T[] {
-  if (Array.isArray(answer)) return answer as T[];
-  const inner = (answer as Record<string, unknown> | undefined)?.[field];
-  return Array.isArray(inner) ? (inner as T[]) : [];
-}
 
 function warningOf(row: TopicPatternRow): PatternWarning | undefined {
   if (row.kind === "pattern" && row.numMatchingTopics === 0) return { kind: "noMatch" };

@@ -27,7 +27,8 @@ export const BACKFILL_STOPPING_POLL_MS = 1_000;
 
 type IndexingStatus = { requestedRecordingCount: number } & Record<string, unknown>;
 
-function listOf<T>(answer: unknown, field: string): T[] {
+/** The list of an answer that is a plain list or carries it under `field`. */
+export function listOf<T>(answer: unknown, field: string): T[] {
   if (Array.isArray(answer)) return answer as T[];
   const inner = (answer as Record<string, unknown> | undefined)?.[field];
   return Array.isArray(inner) ? (inner as T[]) : [];
