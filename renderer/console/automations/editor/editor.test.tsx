@@ -191,6 +191,9 @@ describe("an existing automation", () => {
     );
     // The re-read's answer must be in the cache, not only on its way, before the next save.
     await waitFor(() => expect(client.isFetching()).toBe(0));
+    // The query cache tells its observers on a later task: let that task run, so the editor has
+    // re-rendered with the newer version before the click.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     click(saveButton());
     await waitFor(() => expect(bodyText()).toContain("Overwrite newer changes?"));
     click(lastButton("Cancel"));
