@@ -37,6 +37,18 @@ export const AnalyticsEvent = Object.freeze({
   ONBOARDING_ACTION: "Onboarding Action",
   TOUR_COMPLETED: "Tour Completed",
   UNCLEAN_EXIT: "Unclean Exit",
+  PLAYER_CONSTRUCTED: "Player Constructed",
+  PLAYER_INITIALIZED: "Player Initialized",
+  PLAYER_SESSION_STATS: "Player Session Stats",
+  PLAYER_CONNECTION_SUMMARY: "Player Connection Summary",
+  USER_OBSERVATION: "User Observation",
+  COMPARISON_MODE_SWITCHED: "Comparison Mode Switched",
+  MARQUEE_ZOOM_V_MODIFIER: "Marquee Zoom V Modifier",
+  MARQUEE_ZOOM_B_MODIFIER: "Marquee Zoom B Modifier",
+  MARQUEE_ZOOM_SHIFT_MODIFIER: "Marquee Zoom Shift Modifier",
+  MARQUEE_ZOOM_ALT_MODIFIER: "Marquee Zoom Alt Modifier",
+  DIALOG_SELECT_VIEW: "Dialog Select View",
+  DIALOG_CLOSE: "Dialog Close",
 } as const);
 export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 
