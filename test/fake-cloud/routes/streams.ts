@@ -297,7 +297,8 @@ export async function streamOfRequest(
   }
   // Projections: a schemaless JSON channel per payload key, named by the key, carrying per JSON
   // message of its topic a record of the values each selector path selects, under the
-  // expression keys that the payload key joins.
+  // expression keys that the payload key joins; a preview's key (`preview:` and its kind) or a key
+  // that names no expression per path gets them as `data_0`, `data_1`...
   const projected: McapMessage[] = [];
   const sets = (body.messagePathSets ?? {}) as Record<
     string,
@@ -310,8 +311,9 @@ export async function streamOfRequest(
     const id = 1000 + index;
     withProjections.channels.set(id, { ...source, id, topic: key, schemaId: 0 });
     const paths = set.selectorPaths ?? [];
-    const names = key.split(";");
-    const nameOf = (index: number) => (names.length === paths.length ? names[index]! : `${index}`);
+    const names = key.startsWith("preview:") ? [] : key.split(";");
+    const nameOf = (index: number) =>
+      names.length === paths.length ? names[index]! : `data_${index}`;
     for (const m of parsed.messages) {
       if (m.channelId === source.id && m.logTime >= start && m.logTime <= end) {
         const value: unknown = JSON.parse(decoder.decode(m.data));
