@@ -17,7 +17,13 @@ export { logPanelInfo } from "./log";
 export { tablePanelInfo } from "./table";
 export { teleopPanelInfo } from "./teleop";
 export { markdownPanelInfo } from "./markdown";
-export { gaugePanelInfo } from "./gauge";
+export {
+  computeGaugeDisplay,
+  gaugePanelInfo,
+  gaugeTheme,
+  parseGaugeConfig,
+  type GaugeConfig,
+} from "./gauge";
 export { indicatorPanelInfo } from "./indicator";
 export { audioPanelInfo } from "./audio";
 export { mapPanelInfo } from "./map";
@@ -27,6 +33,8 @@ export { publishPanelInfo } from "./publish";
 export { topicGraphPanelInfo } from "./topic-graph";
 export { plotPanelInfo } from "./charts/plot";
 export { stateTransitionsPanelInfo } from "./charts/state-transitions";
+// Chart colours for the console's rendered previews.
+export { dataVizColors } from "./charts/colors";
 export { UserScriptEditor, nodePlaygroundPanelInfo } from "./user-scripts";
 // The 3D renderer room (`./threedee`) is not re-exported here: the page reaches it only through
 // the panels that use it, loaded on demand, so start-up does not carry three.js.
