@@ -274,13 +274,13 @@ describe("tool-call analytics and video uploads", () => {
     const [event, properties] = captureRaw.mock.calls[0] as [string, Record<string, unknown>];
     expect(event).toBe("AI Tool Call");
     expect(properties).toMatchObject({
-      toolName: "client__list_topics",
-      isError: true,
-      durationMs: 12,
+      $mcp_tool_name: "client__list_topics",
+      $mcp_is_error: true,
+      $mcp_duration_ms: 12,
       source,
     });
     const content = ["errorMessage", "intent", "parameters", "response"].filter(
-      (key) => key in properties,
+      (key) => `$mcp_${key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)}` in properties,
     );
     expect(content).toEqual(kept);
   });

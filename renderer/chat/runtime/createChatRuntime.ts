@@ -81,7 +81,6 @@ export function createCloudToolDispatcher(
         toolName,
         isError: true,
         durationMs: Math.round(performance.now() - startedAt),
-        errorType: "dispatch",
         errorCode: "TOOL_DISPATCH_ERROR",
         errorMessage: message,
         source,

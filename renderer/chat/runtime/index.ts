@@ -21,7 +21,12 @@ export {
 export type { ChatRuntime, ChatRuntimeOptions } from "./createChatRuntime";
 export { postAndSettleFills } from "./postAndSettleFills";
 export type { FillPost, FillPostOutcome } from "./postAndSettleFills";
-export { strippedToolInput, userCancelEnvelope, userDenialEnvelope } from "./toolUseInput";
+export {
+  stripMcpIntent,
+  strippedToolInput,
+  userCancelEnvelope,
+  userDenialEnvelope,
+} from "./toolUseInput";
 export { chatIntents, intentSessionToolGrants, type ChatIntent } from "./chatIntents";
 export * from "./toolCallAnalytics";
 export * from "./conversations";
