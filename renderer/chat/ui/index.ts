@@ -42,3 +42,12 @@ export {
   type AskUserAnswerEntry,
 } from "./tools/AskUserAnswers";
 export { toolActionDescription, episodeChangeSummary } from "./tools/toolActionDescription";
+export * from "./debug/chatExport";
+export {
+  ChatCostSummary,
+  ChatPumpDebugPanel,
+  DebugSection,
+  DebugToolRow,
+  pumpDecisionColor,
+  type DecisionColor,
+} from "./debug/ChatPumpDebugPanel";
