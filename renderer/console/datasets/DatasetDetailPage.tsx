@@ -303,6 +303,7 @@ export function DatasetDetail(): ReactNode {
         <DatasetDownloadDialog
           dataset={dataset.data}
           version={shown}
+          versions={versions.versions}
           onClose={() => setDownloading(false)}
         />
       ) : null}

@@ -242,6 +242,70 @@ export function useDatasetVersion(
   return { version: query.data, loading: query.isPending, error: query.error };
 }
 
+type TopicVersionRecord = {
+  topic?: string;
+  schemaName?: string;
+  encoding?: string;
+  available?: boolean;
+};
+
+export type VersionTopicList = {
+  topics: { name: string; schemaName?: string; encoding?: string; available?: boolean }[];
+  /** Some topic could not be read in every episode, so the list may lack topics. */
+  incomplete: boolean;
+};
+
+/** One entry per topic name, the first schema version standing for the others. */
+export function versionTopicList(records: unknown): VersionTopicList {
+  const byName = new Map<string, VersionTopicList["topics"][number]>();
+  let incomplete = false;
+  for (const record of Array.isArray(records) ? (records as TopicVersionRecord[]) : []) {
+    if (record == undefined || typeof record.topic !== "string" || record.topic === "") continue;
+    if (record.available === false) incomplete = true;
+    const known = byName.get(record.topic);
+    if (known != undefined) {
+      if (record.available !== false) known.available = true;
+      continue;
+    }
+    byName.set(record.topic, {
+      name: record.topic,
+      ...(typeof record.schemaName === "string" && { schemaName: record.schemaName }),
+      ...(typeof record.encoding === "string" && { encoding: record.encoding }),
+      ...(typeof record.available === "boolean" && { available: record.available }),
+    });
+  }
+  const topics = [...byName.values()].sort((a, b) => a.name.localeCompare(b.name));
+  return { topics, incomplete };
+}
+
+export function useDatasetVersionTopics(
+  datasetId: string | undefined,
+  versionNumber: number | undefined,
+) {
+  const api = useVantrelApi();
+  const query = useQuery({
+    queryKey: [cacheKeys.datasetVersionTopics, datasetId, versionNumber] as const,
+    queryFn: async ({ signal }) => {
+      if (datasetId == undefined || versionNumber == undefined) {
+        throw new Error("useDatasetVersionTopics queryFn ran without a datasetId or version");
+      }
+      const records = await api.topics(
+        { datasetId, datasetVersion: versionNumber, includeSchemas: true },
+        { signal },
+      );
+      return versionTopicList(records);
+    },
+    enabled: datasetId != undefined && versionNumber != undefined,
+    refetchOnWindowFocus: false,
+  });
+  return {
+    topics: query.data?.topics ?? [],
+    incomplete: query.data?.incomplete ?? false,
+    loading: query.isPending && query.fetchStatus !== "idle",
+    failed: query.isError,
+  };
+}
+
 export type EpisodeSelectionFilter = { key: string; ids: readonly string[] };
 
 type EpisodePage = { episodes: DatasetEpisodeEntry[]; nextCursor?: string };

@@ -315,4 +315,42 @@ export const datasetMessages = {
   loadOlderVersions: { id: "ovvYq3" },
   /** Episode actions */
   episodeActions: { id: "UD_OaM" },
+  /** Topic name */
+  topicNameColumn: { id: "-JQWBB" },
+  /** Search topics */
+  searchTopics: { id: "OJEWqh" },
+  /** No topics */
+  noTopics: { id: "ZF1RwN" },
+  /** No topics matching your filter */
+  noTopicsMatchingFilter: { id: "efRv2t" },
+  /** Some episodes’ topics could not be read, so this list may be missing topics. */
+  topicsIncomplete: { id: "gw3n9q" },
+  /** The topics for this version could not be loaded. Downloads include every topic. The Python SDK script needs the topic names. */
+  downloadTopicsFailed: { id: "-LvQvU" },
+  /** Select topics */
+  selectTopics: { id: "My2K9I" },
+  /** Hide select topics */
+  hideSelectTopics: { id: "WWYVJF" },
+  /** Copy */
+  copy: { id: "_5C_Bf" },
+  /** Copied to clipboard */
+  copied: { id: "llgzRI" },
+  /** Version */
+  versionField: { id: "Uvi2qm" },
+  /** Zip archive */
+  zipArchive: { id: "o3eN4G" },
+  /** Vantrel CLI */
+  vantrelCli: { id: "GyxxHQ" },
+  /** Python SDK */
+  pythonSdk: { id: "R1LPg2" },
+  /** Writes one MCAP file per episode, plus a manifest. Requires Vantrel CLI {version} or later, signed in to this organization. */
+  cliCaption: { id: "Ot9ZAo" },
+  /** Streams this version straight into your training pipeline, without downloading it first. */
+  pythonCaption: { id: "bFspw_" },
+  /** Framework */
+  frameworkField: { id: "mo9MaA" },
+  /** Other */
+  otherFramework: { id: "pV8GUj" },
+  /** Prompt for a coding agent */
+  agentPromptHeading: { id: "Nm-P12" },
 } as const;

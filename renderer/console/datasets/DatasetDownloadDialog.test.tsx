@@ -1,0 +1,153 @@
+// @vitest-environment happy-dom
+// The download dialog over the fake cloud: what the topic section offers for a topic list that
+// failed, came back empty or holds topics, and that the chosen topics reach the Python script,
+// the agent prompt and the command-line command.
+import { afterEach, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import type { RouteAnswer } from "../../../test/fake-cloud/FakeCloud";
+import {
+  bodyText,
+  button,
+  click,
+  PROJECT_ID,
+  renderRoutes,
+  unmountAll,
+  waitFor,
+} from "../test-support/renderConsolePage";
+import { DatasetDownloadDialog } from "./DatasetDownloadDialog";
+import type { DatasetVersion } from "./model/datasetModel";
+
+const fake = useFakeCloud();
+afterEach(unmountAll);
+
+const dataset = { id: "dset_0000000000000009", name: "Night drives", projectId: PROJECT_ID };
+const versions: DatasetVersion[] = [
+  { versionNumber: 1, committedAt: "2026-01-02T00:00:00Z" },
+  { versionNumber: 2, addedEpisodeCount: 1 },
+];
+
+function openDialog(topics: RouteAnswer, version = versions[0]!) {
+  fake.cloud.route("GET", "/v1/data/topics", () => topics);
+  const element = (
+    <DatasetDownloadDialog
+      dataset={dataset}
+      version={version}
+      versions={versions}
+      onClose={() => undefined}
+    />
+  );
+  return renderRoutes(fake.cloud, [{ path: "/download", element }], ["/download"]);
+}
+
+const toggle = () =>
+  [...document.querySelectorAll("button")].find((each) =>
+    /Select topics|Hide select topics/.test(each.textContent ?? ""),
+  );
+const topicRows = () =>
+  [...document.querySelectorAll('[data-testid="download-topics"] [role="row"][data-id]')].map(
+    (row) => row.getAttribute("data-id"),
+  );
+const TOPICS_FAILED = "The topics for this version could not be loaded.";
+
+describe("the topic section of a dataset download", () => {
+  it.each([
+    {
+      list: "that failed",
+      answer: { status: 500, json: { message: "boom" } },
+      warning: true,
+      toggleShown: false,
+      table: "none",
+    },
+    {
+      list: "that is empty",
+      answer: { json: [] },
+      warning: false,
+      toggleShown: false,
+      table: "No topics",
+    },
+    {
+      list: "of one topic",
+      answer: { json: [{ topic: "/odom", schemaName: "nav_msgs/Odometry", encoding: "ros1" }] },
+      warning: false,
+      toggleShown: true,
+      table: "closed",
+    },
+  ])(
+    "a topic list $list offers the toggle: $toggleShown, table: $table",
+    async ({ answer, warning, toggleShown, table }) => {
+      openDialog(answer as RouteAnswer);
+      await waitFor(() =>
+        expect(fake.cloud.log.some((r) => r.path === "/v1/data/topics")).toBe(true),
+      );
+      await waitFor(() => {
+        expect(bodyText().includes(TOPICS_FAILED)).toBe(warning);
+        if (table === "No topics") expect(bodyText()).toContain("No topics");
+        if (toggleShown) expect(toggle()).toBeDefined();
+      });
+      expect(toggle() != undefined).toBe(toggleShown);
+      expect(document.querySelector('[data-testid="download-topics"]') != undefined).toBe(
+        table === "No topics",
+      );
+      const request = fake.cloud.log.find((r) => r.path === "/v1/data/topics")!;
+      expect(request.query).toMatchObject({ datasetId: dataset.id, datasetVersion: "1" });
+    },
+  );
+
+  it("limits the script, the prompt and the command to the chosen decodable topics", async () => {
+    openDialog(
+      {
+        json: [
+          { topic: "/odom", schemaName: "nav_msgs/Odometry", encoding: "ros1" },
+          { topic: "/cam", schemaName: "sensor_msgs/msg/Image", encoding: "cdr" },
+          { topic: "/fb", schemaName: "Fb", encoding: "flatbuffer" },
+        ],
+      },
+      versions[1],
+    );
+    // The draft is named as such.
+    await waitFor(() => expect(bodyText()).toContain("Version 2 is an uncommitted draft"));
+    click(await waitFor(() => toggle()!));
+    await waitFor(() => expect(topicRows()).toEqual(["/cam", "/fb", "/odom"]));
+    expect(toggle()?.textContent).toBe("- Hide select topics");
+    for (const name of ["/cam", "/fb"]) {
+      click(
+        document.querySelector<HTMLElement>(
+          `[data-testid="download-topics"] [role="row"][data-id="${name}"] [data-field="topic"]`,
+        )!,
+      );
+    }
+    click(
+      await waitFor(() =>
+        [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+          (tab) => tab.textContent === "Python SDK",
+        )!,
+      ),
+    );
+    const snippets = () =>
+      [...document.querySelectorAll('[data-testid="code-snippet"]')].map((each) => ({
+        language: each.getAttribute("data-language"),
+        code: each.querySelector("code")?.textContent ?? "",
+      }));
+    await waitFor(() =>
+      expect(snippets().map((each) => each.language)).toEqual(["python", "markdown"]),
+    );
+    const [script, prompt] = snippets();
+    expect(script!.code).toContain('TOPICS = [\n    "/cam",\n]');
+    expect(script!.code).toContain("from vantrel.datasets.torch import read_dataset");
+    expect(prompt!.code).toContain(
+      "Left out because the Python client can't decode their messages: `/fb`",
+    );
+    expect(prompt!.code).toContain("uncommitted draft");
+    click(
+      [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+        (tab) => tab.textContent === "Vantrel CLI",
+      )!,
+    );
+    await waitFor(() =>
+      expect(snippets()[0]?.code).toBe(
+        "vantrel datasets download dset_0000000000000009 \\\n  --version 2 \\\n  --topic /cam \\\n  --topic /fb \\\n  --output Night_drives-v2\n",
+      ),
+    );
+    expect(button("Close")).toBeDefined();
+  });
+});

@@ -1,0 +1,63 @@
+// A small highlighter for the snippets a dataset download shows: Python scripts, shell commands
+// and Markdown prompts. It only colours; joining the pieces gives the code back unchanged.
+
+export type SnippetTokenKind = "plain" | "keyword" | "string" | "comment" | "number" | "heading";
+
+export type SnippetToken = { kind: SnippetTokenKind; text: string };
+
+const PYTHON_KEYWORDS = new Set(
+  (
+    "and as assert async await break class continue def del elif else except False finally for " +
+    "from global if import in is lambda None nonlocal not or pass raise return True try while " +
+    "with yield"
+  ).split(" "),
+);
+
+type Rule = { kind: SnippetTokenKind; pattern: RegExp };
+
+const RULES: Readonly<Record<string, readonly Rule[]>> = {
+  python: [
+    { kind: "comment", pattern: /#[^\n]*/y },
+    { kind: "string", pattern: /"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/y },
+    { kind: "number", pattern: /\b\d+(?:\.\d+)?\b/y },
+    { kind: "plain", pattern: /[A-Za-z_][A-Za-z0-9_]*/y },
+  ],
+  shell: [
+    { kind: "comment", pattern: /(?<=^|\s)#[^\n]*/y },
+    { kind: "string", pattern: /"(?:[^"\\]|\\.)*"|'[^']*'/y },
+    { kind: "keyword", pattern: /(?<=^|\s)--?[A-Za-z][\w-]*/y },
+  ],
+  markdown: [
+    { kind: "heading", pattern: /(?<=^|\n)#{1,6} [^\n]*/y },
+    { kind: "string", pattern: /`[^`\n]+`/y },
+  ],
+};
+
+export function highlightSnippet(code: string, language: string): SnippetToken[] {
+  const rules = RULES[language] ?? [];
+  const tokens: SnippetToken[] = [];
+  const push = (kind: SnippetTokenKind, text: string) => {
+    const last = tokens.at(-1);
+    if (last != undefined && last.kind === kind) last.text += text;
+    else tokens.push({ kind, text });
+  };
+  let at = 0;
+  outer: while (at < code.length) {
+    for (const rule of rules) {
+      rule.pattern.lastIndex = at;
+      const found = rule.pattern.exec(code);
+      if (found == undefined || found[0] === "") continue;
+      const text = found[0];
+      const kind =
+        language === "python" && rule.kind === "plain" && PYTHON_KEYWORDS.has(text)
+          ? "keyword"
+          : rule.kind;
+      push(kind, text);
+      at += text.length;
+      continue outer;
+    }
+    push("plain", code[at]!);
+    at += 1;
+  }
+  return tokens;
+}
