@@ -96,6 +96,8 @@ export function LiveEntityMention(props: {
   linkTo?: string;
   hoverCard?: boolean;
   onNavigate?: (path: string) => void;
+  /** Shown instead of a chip without a stored label while the lookup runs. */
+  fallback?: ReactNode;
 }): ReactNode {
   const t = useCatalogText();
   const lookup = useEntityMentionLookup(props.type, props.id);
@@ -142,6 +144,17 @@ export function LiveEntityMention(props: {
       chip
     );
   const hover = props.hoverCard !== false;
+  if (
+    props.fallback != undefined &&
+    props.storedLabel == undefined &&
+    lookup.status === "loading"
+  ) {
+    return (
+      <span className="vantrel-chat-mention-outer" data-mention-status="loading">
+        {props.fallback}
+      </span>
+    );
+  }
   return (
     <span
       className="vantrel-chat-mention-outer"

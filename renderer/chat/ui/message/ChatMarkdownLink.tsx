@@ -2,13 +2,7 @@
 // inside the app, and every other web address opens outside it. Nothing else is followed.
 import type { MouseEvent, ReactNode } from "react";
 
-import {
-  consoleResourcePath,
-  orgScopedPath,
-  parseInternalResourceUrl,
-  resourcePathParts,
-  useAuth,
-} from "../../../api";
+import { orgScopedPath, parseInternalResourceUrl, resourcePathParts, useAuth } from "../../../api";
 import { openExternalUrl, useCatalogText } from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
 import {
@@ -18,6 +12,7 @@ import {
 } from "./ChatLinkActionsContext";
 import { LiveEntityMention } from "../mentions/LiveEntityMention";
 import type { EntityMentionType } from "../mentions/entityMentions";
+import { consoleLinkInAppPath, mentionConsolePath } from "./chatLinks";
 import { parseChatLink, type ChatLinkAction } from "./parseChatLink";
 
 const webLink = /^https?:\/\//i;
@@ -71,54 +66,98 @@ function runAction(
   }
 }
 
+/** A click that asks for a new tab or window is the browser's to handle. */
+function wantsNewWindow(event: MouseEvent): boolean {
+  return event.metaKey || event.ctrlKey || event.shiftKey || event.altKey || event.button === 1;
+}
+
+/** The link of a message that opens the file picker or the open-connection dialog. */
+export function ChatDataSourceLink(props: {
+  action: "open-file" | "open-connection";
+  url: string;
+  children?: ReactNode;
+}): ReactNode {
+  const actions = useChatLinkActions();
+  return (
+    <a
+      href={props.url}
+      target="_self"
+      className="vantrel-chat-link"
+      onClick={(event) => {
+        event.preventDefault();
+        if (props.action === "open-file") actions.openFile?.("ai_chat_link_open_local_file");
+        else {
+          actions.openConnection?.({
+            source: "ai_chat_link_open_connection",
+            entryPoint: "ai-chat",
+          });
+        }
+      }}
+    >
+      {props.children}
+    </a>
+  );
+}
+
 export function ChatMarkdownLink(props: { href?: string; children?: ReactNode }): ReactNode {
   const t = useCatalogText();
   const actions = useChatLinkActions();
   const { authState } = useAuth();
   const href = props.href;
   if (href == undefined || href === "") return <>{props.children}</>;
+  const action = parseChatLink(href);
+  if (action?.action === "open-file" || action?.action === "open-connection") {
+    return (
+      <ChatDataSourceLink action={action.action} url={href}>
+        {props.children}
+      </ChatDataSourceLink>
+    );
+  }
   const mention = parseInternalResourceUrl(href);
+  const mentionPath = mention != undefined ? mentionConsolePath(authState, mention) : undefined;
+  const consolePath = action == undefined ? consoleLinkInAppPath(href, authState) : undefined;
+  const link = (children: ReactNode) => (
+    <a
+      href={href}
+      className="vantrel-chat-link"
+      onClick={(event: MouseEvent<HTMLAnchorElement>) => {
+        if (mention?.type === "event-type") {
+          event.preventDefault();
+          if (mentionPath != undefined) actions.navigate?.(mentionPath);
+          return;
+        }
+        if (action != undefined) {
+          event.preventDefault();
+          runAction(action, actions, t, authState);
+          return;
+        }
+        if (consolePath != undefined) {
+          if (wantsNewWindow(event) || actions.navigate == undefined) return;
+          event.preventDefault();
+          actions.navigate(consolePath);
+          return;
+        }
+        // Only web addresses leave the page, through the system's browser on the desktop.
+        event.preventDefault();
+        if (webLink.test(href)) openExternalUrl(href);
+      }}
+      {...(action == undefined && mention?.type !== "event-type" && consolePath == undefined
+        ? { target: "_blank", rel: "noopener noreferrer" }
+        : {})}
+    >
+      {children}
+    </a>
+  );
   if (mention != undefined && typeof props.children === "string") {
-    const path = consoleResourcePath(mention);
-    const linkTo =
-      path != undefined
-        ? orgScopedPath({
-            authState,
-            path,
-            includeProjectSegment:
-              mention.type === "event-type" ||
-              resourcePathParts(mention.type, mention.id)?.includeProjectSegment === true,
-          })
-        : undefined;
     return (
       <LiveEntityMention
         type={mention.type as EntityMentionType}
         id={mention.id}
-        {...(linkTo != undefined ? { linkTo } : {})}
+        {...(mentionPath != undefined ? { linkTo: mentionPath } : {})}
         {...(actions.navigate != undefined ? { onNavigate: actions.navigate } : {})}
+        fallback={link(props.children)}
       />
     );
   }
-  const action = parseChatLink(href);
-  const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
-    if (action != undefined) {
-      event.preventDefault();
-      runAction(action, actions, t, authState);
-      return;
-    }
-    // Only web addresses leave the page, through the system's browser on the desktop.
-    event.preventDefault();
-    if (webLink.test(href)) openExternalUrl(href);
-  };
-  const external = action == undefined;
-  return (
-    <a
-      href={href}
-      className="vantrel-chat-link"
-      onClick={onClick}
-      {...(external ? { target: "_blank", rel: "noopener noreferrer" } : {})}
-    >
-      {props.children}
-    </a>
-  );
+  return link(props.children);
 }
