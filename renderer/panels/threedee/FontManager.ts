@@ -51,6 +51,9 @@ export type FontManagerOptions = {
 export const ATLAS_SIZE = 1024;
 export const REPLACEMENT_CHARACTER = "\uFFFD";
 
+/** The glyph drawn for a character the atlas has no entry for. */
+export const FALLBACK_GLYPH = REPLACEMENT_CHARACTER;
+
 type FontManagerEvents = {
   error: { error: Error };
   atlasChange: object;

@@ -42,8 +42,14 @@ export class LabelPool extends THREE.EventDispatcher<LabelPoolEvents> {
     this.#updateAtlasTexture();
   }
 
+  /** A released label when there is one, else a new one. */
   acquire(): SceneLabel {
-    return this.availableLabels.pop() ?? new SceneLabel(this);
+    return this.availableLabels.pop() ?? this.createLabel();
+  }
+
+  /** The label class of this pool, bound to it. */
+  createLabel(): SceneLabel {
+    return new SceneLabel(this);
   }
 
   /** Keeps a label for reuse, up to a bound; labels beyond it, or after dispose, are disposed. */

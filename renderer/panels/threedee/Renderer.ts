@@ -40,7 +40,7 @@ import {
   type SceneI18n,
 } from "./HudItem";
 import { HudItemManager } from "./HudItemManager";
-import { LabelPool } from "./LabelPool";
+import { AtlasLabelPool } from "./AtlasLabelPool";
 import {
   messageFrameId,
   messageTimestamp,
@@ -242,7 +242,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   readonly settings: SettingsManager;
   readonly hud: HudItemManager;
   readonly syncCoordinator = new SyncCoordinator();
-  readonly labelPool: LabelPool;
+  readonly labelPool: AtlasLabelPool;
   readonly sharedGeometry = new SharedGeometry();
   readonly tfResolver: SceneTransformResolver;
   readonly input: SceneInput;
@@ -334,7 +334,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
       this.hudItems = this.hud.getHUDItems();
       this.emit("hudItemsChanged");
     });
-    this.labelPool = new LabelPool({
+    this.labelPool = new AtlasLabelPool({
       ...(options.testOptions?.glyphRasterizer && {
         rasterizer: options.testOptions.glyphRasterizer,
       }),

@@ -8,6 +8,7 @@ const PIXELS_PER_LINE = 16;
 
 const vertexShader = /* glsl */ `
   uniform vec2 uLabelSize;
+  uniform vec2 uAnchor;
   uniform float uScale;
   uniform bool uBillboard;
   uniform bool uSizeAttenuation;
@@ -20,9 +21,10 @@ const vertexShader = /* glsl */ `
   varying vec2 vUv;
   varying float vIsBackground;
   void main() {
-    // Atlas pixels, y down from the label's top-left corner; centred on the node's origin.
+    // Atlas pixels, y down from the label's top-left corner; the anchor point (a share of the
+    // label's size from that corner) sits on the node's origin.
     vec2 pixel = instanceOrigin + position.xy * instanceSize;
-    vec2 local = vec2(pixel.x - uLabelSize.x / 2.0, uLabelSize.y / 2.0 - pixel.y);
+    vec2 local = vec2(pixel.x - uLabelSize.x * uAnchor.x, uLabelSize.y * uAnchor.y - pixel.y);
     vUv = (instanceAtlas + position.xy * instanceSize) / uAtlasSize;
     vIsBackground = instanceIsBackground;
     if (!uSizeAttenuation) {
@@ -75,7 +77,7 @@ export class SceneLabel extends THREE.Mesh<THREE.InstancedBufferGeometry, THREE.
   #billboard = false;
   #sizeAttenuation = true;
   #lineHeight = 1;
-  readonly #labelSize = new THREE.Vector2();
+  readonly #labelSize: THREE.Vector2;
   readonly #pickingMaterial: THREE.ShaderMaterial;
   readonly #onAtlasChange = () => this.#rebuild();
   readonly #onScaleChange = () => this.#updateScale();
@@ -87,40 +89,12 @@ export class SceneLabel extends THREE.Mesh<THREE.InstancedBufferGeometry, THREE.
       new THREE.BufferAttribute(new Float32Array([0, 0, 0, 1, 0, 0, 0, 1, 0, 1, 1, 0]), 3),
     );
     geometry.setIndex([0, 2, 1, 1, 2, 3]);
-    const uniforms = {
-      uMap: { value: pool.atlasTexture },
-      uAtlasSize: {
-        value: new THREE.Vector2(
-          pool.fontManager.atlasData.width,
-          pool.fontManager.atlasData.height,
-        ),
-      },
-      uLabelSize: { value: new THREE.Vector2() },
-      uScale: { value: 1 },
-      uBillboard: { value: false },
-      uSizeAttenuation: { value: true },
-      uViewport: { value: new THREE.Vector2(1, 1) },
-      uColor: { value: new THREE.Vector4(1, 1, 1, 1) },
-      uBackgroundColor: { value: new THREE.Vector4(0, 0, 0, 0) },
-    };
-    const material = new THREE.ShaderMaterial({
-      uniforms,
-      vertexShader,
-      fragmentShader,
-      transparent: true,
-      depthWrite: false,
-      side: THREE.DoubleSide,
-    });
-    super(geometry, material);
+    super(geometry);
     this.#pool = pool;
     this.frustumCulled = false;
-    this.#labelSize = uniforms.uLabelSize.value;
-    this.#pickingMaterial = new THREE.ShaderMaterial({
-      uniforms: { ...uniforms, objectId: { value: new THREE.Vector4() } },
-      vertexShader,
-      fragmentShader: pickingFragmentShader,
-      side: THREE.DoubleSide,
-    });
+    this.material = this.createMaterial(pool.atlasTexture);
+    this.#labelSize = this.material.uniforms.uLabelSize!.value as THREE.Vector2;
+    this.#pickingMaterial = this.createPickingMaterial();
     this.userData.pickingMaterial = this.#pickingMaterial;
     pool.addEventListener("atlasChange", this.#onAtlasChange);
     pool.addEventListener("scaleFactorChange", this.#onScaleChange);
@@ -128,6 +102,58 @@ export class SceneLabel extends THREE.Mesh<THREE.InstancedBufferGeometry, THREE.
       renderer.getDrawingBufferSize(this.material.uniforms.uViewport!.value as THREE.Vector2);
     };
     this.#updateScale();
+  }
+
+  /** The label's drawing material, sampling the pool's atlas texture. */
+  protected createMaterial(atlasTexture: THREE.Texture): THREE.ShaderMaterial {
+    const { width, height } = this.#pool.fontManager.atlasData;
+    return new THREE.ShaderMaterial({
+      uniforms: {
+        uMap: { value: atlasTexture },
+        uAtlasSize: { value: new THREE.Vector2(width, height) },
+        uLabelSize: { value: new THREE.Vector2() },
+        uAnchor: { value: new THREE.Vector2(0.5, 0.5) },
+        uScale: { value: 1 },
+        uBillboard: { value: false },
+        uSizeAttenuation: { value: true },
+        uViewport: { value: new THREE.Vector2(1, 1) },
+        uColor: { value: new THREE.Vector4(1, 1, 1, 1) },
+        uBackgroundColor: { value: new THREE.Vector4(0, 0, 0, 0) },
+      },
+      vertexShader,
+      fragmentShader,
+      transparent: true,
+      depthWrite: false,
+      side: THREE.DoubleSide,
+    });
+  }
+
+  /**
+   * The same quads in the picking pass: placed by the drawing material's uniforms (shared, so
+   * they follow every change) and filled with the object id, without sampling the atlas.
+   */
+  protected createPickingMaterial(): THREE.ShaderMaterial {
+    const { uMap: _map, ...placement } = this.material.uniforms;
+    return new THREE.ShaderMaterial({
+      uniforms: { ...placement, objectId: { value: new THREE.Vector4() } },
+      vertexShader,
+      fragmentShader: pickingFragmentShader,
+      side: THREE.DoubleSide,
+    });
+  }
+
+  /** The node drawn for the label, whose render order callers set. */
+  get mesh(): THREE.Mesh {
+    return this;
+  }
+
+  /** Which point of the label sits at its position: 0 to 1 of its width and height from the top left. */
+  setAnchorPoint(x: number, y: number): void {
+    (this.material.uniforms.uAnchor!.value as THREE.Vector2).set(x, y);
+  }
+
+  setPosition(x: number, y: number, z: number): void {
+    this.position.set(x, y, z);
   }
 
   get text(): string {

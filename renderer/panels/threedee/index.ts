@@ -45,7 +45,7 @@ export type {
   MeasurementSurface,
   PoseResolver,
 } from "./Renderable";
-export { FontManager, ATLAS_SIZE, REPLACEMENT_CHARACTER } from "./FontManager";
+export { FontManager, ATLAS_SIZE, FALLBACK_GLYPH, REPLACEMENT_CHARACTER } from "./FontManager";
 export type { AtlasData, GlyphInfo, LaidOutChar, FontManagerOptions } from "./FontManager";
 export { tinySdfRasterizer } from "./GlyphRasterizer";
 export type {
@@ -56,6 +56,9 @@ export type {
 } from "./GlyphRasterizer";
 export { LabelPool } from "./LabelPool";
 export { SceneLabel } from "./SceneLabel";
+export { AtlasLabel } from "./AtlasLabel";
+export { AtlasLabelPool } from "./AtlasLabelPool";
+export { InstancedMeshWithBasicBoundingSphere } from "./InstancedMeshWithBasicBoundingSphere";
 export { AssetTextureLoader } from "./AssetTextureLoader";
 export type { AssetTextureLoaderOptions, FetchAsset } from "./AssetTextureLoader";
 export { imageHeaderSize } from "./imageHeaderSize";
@@ -120,6 +123,9 @@ export * from "./markers";
 export * from "./colors";
 export * from "./rawimage";
 export * from "./grids";
+export * from "./polygons";
+export * from "./publish";
+export { threedeeUiMessages } from "./threedeeUiMessages";
 export * from "./points";
 export * from "./pointclouds";
 export * from "./laserscans";

@@ -19,6 +19,8 @@ export type VoxelGridSettings = ColorModeSettings & {
   visible?: boolean;
   frameLocked?: boolean;
   useLighting?: boolean;
+  /** A field whose zero marks a cell empty: drawn see-through whatever the colour mode. */
+  maskField?: string;
 };
 
 export type VoxelGridUserData = BaseUserData & {
@@ -187,12 +189,17 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
     } else {
       const read = this.#field(grid, settings.colorField);
       if (!read) return;
+      const maskField = grid.fields.find((f) => f.name === settings.maskField);
+      const mask = maskField ? packedFieldReader(maskField, grid.cell_stride) : undefined;
+      const empty = (o: number) => mask != undefined && mask(view, o) === 0;
       let min = Infinity;
       let max = -Infinity;
       for (let z = 0; z < full; z++)
         for (let y = 0; y < grid.row_count; y++)
           for (let x = 0; x < grid.column_count; x++) {
-            const value = read(view, cellOffset(x, y, z));
+            const o = cellOffset(x, y, z);
+            if (empty(o)) continue;
+            const value = read(view, o);
             if (Number.isFinite(value)) {
               min = Math.min(min, value);
               max = Math.max(max, value);
@@ -207,8 +214,13 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
       for (let z = 0; z < full; z++)
         for (let y = 0; y < grid.row_count; y++)
           for (let x = 0; x < grid.column_count; x++) {
-            const value = read(view, cellOffset(x, y, z));
+            const o = cellOffset(x, y, z);
             const i = ((z * rows + y) * cols + x) * 4;
+            if (empty(o)) {
+              out.fill(0, i, i + 4);
+              continue;
+            }
+            const value = read(view, o);
             if (!Number.isFinite(value) && mode !== "flat") {
               out.set(INVALID_VOXEL_TEXEL, i);
               continue;

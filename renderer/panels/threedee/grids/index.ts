@@ -51,3 +51,17 @@ export {
   DEFAULT_GRID_LAYER_SETTINGS,
   type GridLayerSettings,
 } from "./buildGridLinesMarker";
+export { BitVoxelGrids } from "./BitVoxelGrids";
+export {
+  BIT_VOXEL_CELL_STRIDE,
+  BIT_VOXEL_GRID_SCHEMAS,
+  BitVoxelKind,
+  DEFAULT_BIT_VOXEL_GRID_SETTINGS,
+  bitVoxelGridColorSettings,
+  bitVoxelGridToVoxelGrid,
+} from "./bitVoxelGridToVoxelGrid";
+export type {
+  BitVoxelGridColorMode,
+  BitVoxelGridRenderSettings,
+  BitVoxelGridSettings,
+} from "./bitVoxelGridToVoxelGrid";

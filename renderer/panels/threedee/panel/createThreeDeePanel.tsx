@@ -14,7 +14,7 @@ import { Images } from "../cameras";
 import { SceneEntities } from "../entities";
 import { FrameAxes } from "../frames";
 import { GridMaps } from "../gridmaps";
-import { GridLayers, Grids, VoxelGrids } from "../grids";
+import { BitVoxelGrids, GridLayers, Grids, VoxelGrids } from "../grids";
 import type { SceneI18n } from "../HudItem";
 import { ImageMode, IMAGE_MODE_EXTENSION_ID } from "../imagemode/ImageMode";
 import { LaserScans } from "../laserscans";
@@ -23,7 +23,9 @@ import { TiledMaps } from "../maps";
 import { Markers } from "../markers";
 import { OccupancyGrids } from "../occupancygrids";
 import { PointClouds } from "../pointclouds";
+import { Polygons } from "../polygons";
 import { PoseArrays, Poses } from "../poses";
+import { PublishSettings } from "../publish";
 import type { SceneExtensionFactory } from "../Renderer";
 import { SceneSettings } from "../scene";
 import { Urdfs } from "../urdf";
@@ -66,6 +68,8 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
       { init: (renderer) => new SceneEntities(renderer), kinds: ["topic"] },
       { init: (renderer) => new Grids(renderer), kinds: ["topic"] },
       { init: (renderer) => new VoxelGrids(renderer), kinds: ["topic"] },
+      { init: (renderer) => new BitVoxelGrids(renderer), kinds: ["topic"] },
+      { init: (renderer) => new Polygons(renderer), kinds: ["topic"] },
       { init: (renderer) => new Urdfs(renderer), kinds: ["topic"] },
       { init: (renderer) => new Poses(renderer), kinds: ["topic"] },
       { init: (renderer) => new PoseArrays(renderer), kinds: ["topic"] },
@@ -76,6 +80,7 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
       { init: (renderer) => new OccupancyGrids(renderer), kinds: ["topic"] },
       { init: (renderer) => new GridMaps(renderer), kinds: ["topic"] },
       { init: (renderer) => new LocationFixes(renderer) },
+      { init: (renderer) => new PublishSettings(renderer) },
     );
   }
   return extensions;
