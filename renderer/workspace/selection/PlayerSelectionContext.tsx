@@ -20,6 +20,9 @@ import {
 import { getLogger, type Time } from "../../model";
 import type { Player } from "../../pipeline";
 import type { MultiplexMode } from "../../sources";
+import { useAnalyticsOrNoop } from "../../api";
+import { PlaybackObservationReporter } from "../analytics/PlaybackObservationReporter";
+import { createPlayerCollectors, type PlayerCollectors } from "../analytics/sourceAnalytics";
 import { notify } from "../notify/toasts";
 import { useRecentsStore } from "../recents/RecentsProvider";
 import type { RecentItem } from "../recents/recents";
@@ -155,23 +158,40 @@ export type PlayerSelectionProviderProps = {
   layoutId?: string;
   /** Called when a recent source names a layout to restore with it. */
   onRestoreLayout?: (layoutId: string) => void;
+  /** Whether the application is quitting, which ends a live session with that reason. */
+  isAppQuitting?: () => boolean;
 };
+
+type SelectedPlayer = { player: Player; collectors: PlayerCollectors };
 
 export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): ReactNode {
   const { dataSources } = useDataSources();
   const recentsStore = useRecentsStore();
-  const [player, setPlayer] = useState<Player | undefined>();
+  const analytics = useAnalyticsOrNoop();
+  const [selected, setSelected] = useState<SelectedPlayer | undefined>();
+  const player = selected?.player;
   const [selection, setSelection] = useState<CurrentSelection | undefined>();
   const [accessRequest, setAccessRequest] = useState<AccessRequest | undefined>();
   const generation = useRef(0);
-  const latest = useRef({ dataSources, recentsStore, layoutId: props.layoutId, selection, props });
-  latest.current = { dataSources, recentsStore, layoutId: props.layoutId, selection, props };
+  const current = {
+    dataSources,
+    recentsStore,
+    layoutId: props.layoutId,
+    selection,
+    props,
+    analytics,
+  };
+  const latest = useRef(current);
+  latest.current = current;
 
   // The previous player is closed when another replaces it or the workspace goes away; closing
   // ends its worker, and with the worker its chunk cache file.
   useEffect(() => {
-    return () => player?.close();
-  }, [player]);
+    return () => {
+      selected?.collectors.live?.playerEnded("player-closed");
+      selected?.player.close();
+    };
+  }, [selected]);
 
   const askForAccess = useCallback(
     (handles: FileSystemHandle[]) =>
@@ -227,9 +247,20 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
         args.type === "connection" ? { ...args.params } : recentId != undefined ? { recentId } : {};
       const multiplexMode = args.type === "connection" ? undefined : args.multiplexMode;
       const initialPlaybackTime = args.type === "file" ? undefined : args.initialPlaybackTime;
+      const previous = latest.current.selection;
+      const collectors = createPlayerCollectors(latest.current.analytics, {
+        sourceId: factory.id,
+        type: factory.type,
+        ...(recentId != undefined ? { instanceId: recentId } : {}),
+        ...(typeof params.url === "string" ? { url: params.url } : {}),
+        openedFrom: args.openedFrom,
+        playerRebuild: previous?.source.id === factory.id,
+        isAppQuitting: () => latest.current.props.isAppQuitting?.() ?? false,
+      });
       let next: Player | undefined;
       try {
         next = factory.initialize({
+          metricsCollector: collectors.metrics,
           params,
           ...(files != undefined ? { files } : {}),
           ...(multiplexMode != undefined ? { multiplexMode } : {}),
@@ -274,7 +305,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
         });
       };
       // A source is remembered once it has opened: one that cannot be read is not offered again.
-      setPlayer(watchSourceOpening(next, remember));
+      setSelected({ player: watchSourceOpening(next, remember), collectors });
       setSelection({
         type: args.type === "connection" ? "connection" : "file",
         source: factory,
@@ -567,7 +598,13 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
 
   return (
     <PlayerSelectionContext.Provider value={value}>
-      <WorkspacePipeline player={player}>{props.children}</WorkspacePipeline>
+      <WorkspacePipeline player={player}>
+        <PlaybackObservationReporter
+          {...(selected != undefined ? { metricsCollector: selected.collectors.metrics } : {})}
+          {...(selection != undefined ? { sourceId: selection.source.id } : {})}
+        />
+        {props.children}
+      </WorkspacePipeline>
       {accessRequest != undefined && (
         <LocalFileAccessPrompt
           fileNames={accessRequest.names}
