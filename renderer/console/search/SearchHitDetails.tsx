@@ -8,6 +8,7 @@ import { useVantrelApi } from "../../api";
 import { Button, IconButton } from "../../ui";
 import type { SearchHit, SearchPredicate } from "../../vantql";
 import { useCatalogText } from "../../workspace";
+import { ResultFeedbackBlock } from "./feedback/ResultFeedbackBlock";
 import type { ResultRating } from "./feedback/useResultFeedbackActions";
 import type { HitSourceLink } from "./hits/searchHitPresentation";
 import { AddToDatasetModal, type EpisodeCreationArgs } from "../episodes";
@@ -115,6 +116,9 @@ export type SearchHitDetailsProps = {
   metadataQueryString?: string;
   /** Given only while feedback is enabled and the hit takes it. */
   feedback?: {
+    queryId: string;
+    resultId: string;
+    orgId: string | undefined;
     rating: ResultRating | undefined;
     onRate: (rating: ResultRating | undefined) => void;
   };
@@ -168,31 +172,13 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
         </IconButton>
       </div>
       {props.feedback !== undefined && (
-        <div
-          style={{ display: "flex", alignItems: "center", gap: 8 }}
-          data-testid="result-feedback-block"
-        >
-          <span>{t(m.feedbackCaption)}</span>
-          {(["thumbs_up", "thumbs_down"] as const).map((kind) => {
-            const selected = props.feedback?.rating === kind;
-            return (
-              <Button
-                key={kind}
-                size="small"
-                variant="plain"
-                aria-pressed={selected}
-                tooltip={kind === "thumbs_up" ? t(m.markRelevant) : t(m.markNotRelevant)}
-                startIcon={<span aria-hidden="true">{kind === "thumbs_up" ? "👍" : "👎"}</span>}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  props.feedback?.onRate(selected ? undefined : kind);
-                }}
-              >
-                {kind === "thumbs_up" ? t(m.yes) : t(m.no)}
-              </Button>
-            );
-          })}
-        </div>
+        <ResultFeedbackBlock
+          queryId={props.feedback.queryId}
+          resultId={props.feedback.resultId}
+          orgId={props.feedback.orgId}
+          selectedAction={props.feedback.rating}
+          onActionChange={props.feedback.onRate}
+        />
       )}
       <div
         style={{ display: "flex", alignItems: "center", gap: 8 }}

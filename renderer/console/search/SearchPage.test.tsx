@@ -251,7 +251,8 @@ describe("running a search over the sites", () => {
     expect(results(container)).toHaveLength(1);
     expect(openSearchSurface()?.getRunReadout()).toMatchObject({ status: "done", resultCount: 1 });
     expect(
-      container.querySelector<HTMLButtonElement>("[data-testid=search-export-csv]")?.disabled,
+      container.querySelector<HTMLButtonElement>("[data-testid=search-export-csv] button")
+        ?.disabled,
     ).toBe(true);
     // The late answer of the stopped run changes nothing.
     release();

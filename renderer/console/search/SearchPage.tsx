@@ -12,13 +12,8 @@ import {
   type ReactNode,
 } from "react";
 import { useParams } from "react-router";
-import {
-  AnalyticsEvent,
-  orgScopedPath,
-  useAnalyticsOrNoop,
-  useAuth,
-  useVantrelApi,
-} from "../../api";
+import { orgScopedPath, useAnalyticsOrNoop, useAuth, useVantrelApi } from "../../api";
+import { useChatSendPrompt, useChatSidebarVisibility } from "../../chat";
 import { Alert, Button, useDateTimeSettings } from "../../ui";
 import {
   buildSearchFieldOptions,
@@ -31,14 +26,20 @@ import {
   useEpisodesEnabled,
   useSearchFieldResources,
   vantqlTextCompiler,
-  type SearchHit,
   type SearchQuery,
   type SearchQueryEditorProps,
   loadSavedSearchPayload,
   type VantqlParser,
 } from "../../vantql";
 import { notify, useCatalogText } from "../../workspace";
-import { useResultFeedbackActions, type ResultRating } from "./feedback/useResultFeedbackActions";
+import { AiModeToggle } from "./ai/AiModeToggle";
+import { AiSearchInput } from "./ai/AiSearchInput";
+import { AiSearchStatusPopover } from "./ai/AiSearchStatusPopover";
+import { useAiSearch } from "./ai/useAiSearch";
+import { SearchFeedbackPrompt } from "./feedback/SearchFeedbackPrompt";
+import { useResultFeedbackActions } from "./feedback/useResultFeedbackActions";
+import { useSearchFeedbackPrompt } from "./feedback/useSearchFeedbackPrompt";
+import { useSemanticSearchEnabled } from "../searchIndexing";
 import { IncompatibleSitesNotice } from "./IncompatibleSitesNotice";
 import { searchPageMessages as m } from "./messages";
 import { searchRunReadouts } from "./run/searchChatSurface";
@@ -54,8 +55,10 @@ import {
 import { useRecentSearches, type RecentSearch } from "./saved/useRecentSearches";
 import { useSavedSearches } from "./saved/useSavedSearches";
 import { SearchQueryBar } from "./SearchQueryBar";
+import { SearchNoResults } from "./SearchNoResults";
 import { SearchResults } from "./SearchResults";
 import { SearchStatusDetails } from "./SearchStatusDetails";
+import { newPageVisitId, useSearchAvailabilityReport } from "./state/searchAvailability";
 import { useSearchQueryState } from "./state/useSearchQueryState";
 import { useSearchSiteCompatibility } from "./state/useSearchSiteCompatibility";
 
@@ -212,33 +215,51 @@ export function SearchPage(): ReactNode {
   const runQueryKey = run.runId === undefined ? undefined : `${run.runId}`;
   const feedbackEnabled = run.runId !== undefined && holdsSemanticTerm(run.predicate);
   const ratings = useResultFeedbackActions(feedbackEnabled ? runQueryKey : undefined, run.status);
-  const queryIdOf = (index: number) => run.hitQueryIds[index];
-  const onRate = (
-    hit: SearchHit,
-    index: number,
-    rating: ResultRating | undefined,
-    source: string,
-  ) => {
-    if (hit.resultId === undefined) return;
-    ratings.setAction(hit.resultId, rating);
-    void analytics.logEvent(AnalyticsEvent.SEMANTIC_SEARCH_FEEDBACK, {
-      query_id: queryIdOf(index),
-      result_ids: hit.resultId,
-      feedback: rating ?? "cleared",
-      org_id: orgId,
-      source,
+  const feedbackPrompt = useSearchFeedbackPrompt({
+    run,
+    enabled: feedbackEnabled,
+    orgId,
+    ratings: ratings.ratings,
+    analytics,
+  });
+  const hasNegativeRating = [...ratings.ratings.values()].includes("thumbs_down");
+
+  const sendPrompt = useChatSendPrompt();
+  const chatSidebar = useChatSidebarVisibility();
+  const ai = useAiSearch({ run, sendPrompt });
+  const aiSupported = sendPrompt !== undefined;
+  const fieldAnchor = useRef<HTMLDivElement>(null);
+  const fixQuery = () => {
+    const queryText = run.queryText ?? predicateText(searchQuery);
+    sendPrompt?.({
+      starter: {
+        id: "search-fix-query",
+        label: queryText,
+        prompt: [
+          "My search on the data search page found nothing. Diagnose the last search (its query,",
+          "time window and the sites it ran on) and fix my query, then run it again.",
+          "",
+          `The query: ${queryText}`,
+        ].join("\n"),
+      },
     });
   };
-  const onVisualize = (hit: SearchHit, index: number) => {
-    const queryId = queryIdOf(index);
-    if (!feedbackEnabled || queryId === undefined || hit.resultId === undefined) return;
-    void analytics.logEvent(AnalyticsEvent.SEMANTIC_SEARCH_FEEDBACK, {
-      query_id: queryId,
-      result_ids: hit.resultId,
-      feedback: "clicked_visualize",
-      org_id: orgId,
-    });
-  };
+
+  const [pageVisitId] = useState(newPageVisitId);
+  const semanticFeatureEnabled = useSemanticSearchEnabled();
+  useSearchAvailabilityReport(analytics, {
+    hasSemanticQuery: holdsSemanticTerm(status.predicate),
+    siteDataStatus: compat.dataStatus,
+    projectScopeStatus:
+      authState === undefined ? "loading" : projectId === undefined ? "unresolved" : "ready",
+    semanticFeatureEnabled,
+    hasRecordings: compat.hasRecordings,
+    searchableSiteCount: compat.searchableSiteIds.length,
+    semanticSiteCount: compat.semanticSiteIds.length,
+    pageVisitId,
+    orgId,
+    projectId,
+  });
 
   const disabledReason =
     compat.status === "no-recordings"
@@ -310,7 +331,7 @@ export function SearchPage(): ReactNode {
     setDrawer((current) => ({ ...current, open: false }));
   };
 
-  const queryField = parserFailed ? (
+  const editorField = parserFailed ? (
     <Alert kind="error">{t(m.parserFailed)}</Alert>
   ) : (
     <Suspense fallback={null}>
@@ -341,9 +362,38 @@ export function SearchPage(): ReactNode {
           setEditedSinceRun(run.status !== "idle");
         }}
         onDeleteRecentSearch={(entry) => recent.removeRecent(entry.id)}
+        aiSearchEnabled={aiSupported}
+        onSearchWithAi={(prompt) => {
+          ai.setOn(true);
+          ai.setPrompt(prompt);
+          ai.submit(prompt);
+        }}
         i18n={i18n}
       />
     </Suspense>
+  );
+  const queryField = (
+    <div ref={fieldAnchor} tabIndex={-1} style={{ position: "relative", outline: "none" }}>
+      {ai.on ? (
+        <AiSearchInput
+          value={ai.prompt}
+          onChange={ai.setPrompt}
+          onSubmit={ai.submit}
+          disabled={!sitesReady}
+          submitting={ai.submitting}
+        />
+      ) : (
+        editorField
+      )}
+      <AiSearchStatusPopover
+        status={ai.status}
+        open={ai.popoverOpen}
+        onClose={ai.closePopover}
+        anchorRef={fieldAnchor}
+        canContinueInChat={aiSupported}
+        onContinueInChat={() => chatSidebar?.setOpen(true)}
+      />
+    </div>
   );
 
   return (
@@ -356,9 +406,9 @@ export function SearchPage(): ReactNode {
         onTimeRangeChange={(timeRange) =>
           dispatch({ type: "replace-state", state: { ...searchQuery, timeRange } })
         }
-        onRun={onRun}
+        onRun={(query) => (ai.on ? ai.submit(ai.prompt.trim()) : onRun(query))}
         onCancel={() => runner.cancel()}
-        canRun={canRun}
+        canRun={ai.on ? ai.prompt.trim() !== "" && !ai.submitting : canRun}
         disabled={!sitesReady}
         disabledReason={disabledReason}
         searchStatus={run.status}
@@ -370,13 +420,16 @@ export function SearchPage(): ReactNode {
         saveViewActive={drawer.open && drawer.view === "save"}
         saveDrawerId="saved-searches-drawer"
         secondaryControls={
-          <Button
-            variant="plain"
-            size="small"
-            onClick={() => setDrawer({ open: true, view: "saved" })}
-          >
-            {t(m.savedSearchesButton)}
-          </Button>
+          <>
+            {aiSupported && <AiModeToggle on={ai.on} onChange={ai.setOn} />}
+            <Button
+              variant="plain"
+              size="small"
+              onClick={() => setDrawer({ open: true, view: "saved" })}
+            >
+              {t(m.savedSearchesButton)}
+            </Button>
+          </>
         }
       />
       <SavedSearchesDrawer
@@ -463,19 +516,21 @@ export function SearchPage(): ReactNode {
         </Alert>
       )}
       {run.status === "done" && !run.canceled && run.hits.length === 0 && (
-        <p role="status" data-testid="search-no-results">
-          {t(m.noResults)}
-        </p>
+        <SearchNoResults
+          queryEditedSinceRun={editedSinceRun}
+          onFixQuery={aiSupported ? fixQuery : undefined}
+        />
       )}
+      <SearchFeedbackPrompt feedback={feedbackPrompt} hasNegativeRating={hasNegativeRating} />
       <SearchResults
         run={run}
         serializedQuery={serializedQuery}
+        orgId={orgId}
         orgSlug={orgSlug}
         projectId={projectId}
         timeZone={timeZone}
         scopedPath={scopedPath}
-        feedback={feedbackEnabled ? { getAction: ratings.getAction, onRate } : undefined}
-        onVisualize={onVisualize}
+        feedback={feedbackEnabled ? ratings : undefined}
       />
     </main>
   );

@@ -1,21 +1,32 @@
-// The hits of the current run as a list of result entries: title, times, topics and links of
-// each hit, selection with CSV export, ratings of semantic results, and one opened hit's details.
+// The hits of the current run as cards or as a table: title, times, topics and links of each hit,
+// selection with CSV export, ratings of semantic results, and one opened hit's details.
 import { useMemo, useState, type ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
-import { AnalyticsEvent, useAnalyticsOrNoop, useVantrelApi } from "../../api";
-import { Button, Checkbox, formatDuration } from "../../ui";
+import { useAnalyticsOrNoop, useVantrelApi } from "../../api";
+import { Button, Checkbox } from "../../ui";
 import type { SearchHit } from "../../vantql";
-import { notify, useCatalogText } from "../../workspace";
+import { useCatalogText } from "../../workspace";
+import { DisplayMenu, PreviewCardFrame, SelectAllCheckbox, useViewModeParam } from "../lists";
 import { ResultRatingButtons } from "./feedback/ResultRatingButtons";
-import type { ResultRating } from "./feedback/useResultFeedbackActions";
+import {
+  logResultRating,
+  logVisualizeFeedback,
+  type ResultRating,
+} from "./feedback/useResultFeedbackActions";
+import { hitDurationLabel } from "./hits/hitDurationLabel";
 import {
   searchHitSourceLinks,
   searchHitTitle,
   searchHitVisualizeParams,
+  sortSearchHits,
+  type HitNames,
   type HitTitle,
 } from "./hits/searchHitPresentation";
-import { buildSearchResultsCsv } from "./hits/searchResultsCsv";
+import { SearchResultsExportButton } from "./hits/SearchResultsExportButton";
+import { SearchResultsTable } from "./hits/SearchResultsTable";
+import { useSearchHitEpisodes, useSearchHitRecordings } from "./hits/useSearchHitRecords";
 import { useSearchResultSelection } from "./hits/useSearchResultSelection";
+import { useSearchResultViews } from "./hits/useSearchResultViews";
 import { searchPageMessages as m } from "./messages";
 import type { SearchRun } from "./run/SearchRun";
 import { SearchHitDetails } from "./SearchHitDetails";
@@ -24,50 +35,50 @@ import { createPreviewArtifactFetcher } from "./previews/previewArtifactLoaders"
 import { SearchHitPreview } from "./previews/SearchHitPreview";
 import { usePreviewScope } from "./previews/usePreviewScope";
 
+export type SearchResultsFeedback = {
+  getAction: (resultId: string) => ResultRating | undefined;
+  setAction: (resultId: string, rating: ResultRating | undefined) => void;
+};
+
 export type SearchResultsProps = {
   run: SearchRun;
   serializedQuery: string | undefined;
+  orgId: string | undefined;
   orgSlug: string | undefined;
   projectId: string | undefined;
   timeZone: string;
   /** A console path below the organisation and project. */
   scopedPath: (path: string) => string;
-  feedback:
-    | {
-        getAction: (resultId: string) => ResultRating | undefined;
-        onRate: (
-          hit: SearchHit,
-          index: number,
-          rating: ResultRating | undefined,
-          source: "card" | "details_panel",
-        ) => void;
-      }
-    | undefined;
-  onVisualize: (hit: SearchHit, index: number) => void;
+  /** Given only while result feedback is enabled. */
+  feedback: SearchResultsFeedback | undefined;
 };
 
-function download(fileName: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: "text/csv;charset=utf-8" }));
-  const anchor = document.createElement("a");
-  anchor.href = url;
-  anchor.download = fileName;
-  document.body.append(anchor);
-  anchor.click();
-  anchor.remove();
-  URL.revokeObjectURL(url);
+function keyIndexes(selection: ReadonlySet<string> | undefined): ReadonlySet<number> {
+  return new Set([...(selection ?? [])].map(Number));
 }
 
 export function SearchResults(props: SearchResultsProps): ReactNode {
   const t = useCatalogText();
   const analytics = useAnalyticsOrNoop();
-  const { run, timeZone } = props;
+  const { run, timeZone, feedback } = props;
   const hits = run.hits;
   const selection = useSearchResultSelection({ results: hits, searchStatus: run.status });
   const api = useVantrelApi();
   const { scope } = usePreviewScope(props.projectId);
   const fetcher = useMemo(() => createPreviewArtifactFetcher({ api, scope }), [api, scope]);
   const previewSources = useHitPreviewSources(hits);
+  const [viewMode, setViewMode] = useViewModeParam({ defaultMode: "gallery" });
+  const views = useSearchResultViews({ viewMode, onViewModeChange: setViewMode });
   const [active, setActive] = useState<number | undefined>(undefined);
+  const recordings = useSearchHitRecordings(hits);
+  const episodes = useSearchHitEpisodes(hits, active, { enabled: hits.length > 0 });
+  const names: HitNames = useMemo(
+    () => ({
+      recordingLabelsById: new Map([...recordings.byId].map(([id, each]) => [id, each.path])),
+      recordingPathsById: new Map([...recordings.byId].map(([id, each]) => [id, each.path])),
+    }),
+    [recordings.byId],
+  );
   const formatter = useMemo(
     () =>
       new Intl.DateTimeFormat(undefined, { dateStyle: "medium", timeStyle: "medium", timeZone }),
@@ -89,53 +100,149 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
                 ? m.multipleSessions
                 : m.noDevice,
         );
-  const durationOf = (hit: SearchHit) => {
-    const ms = Date.parse(hit.end) - Date.parse(hit.start);
-    return Number.isFinite(ms) && ms >= 0 ? formatDuration({ milliseconds: ms }) : "-";
-  };
   const visualizeHref = (hit: SearchHit) => {
+    const episodeId = hit.episodeId?.[0];
     const params = searchHitVisualizeParams(hit, {
       serializedQuery: props.serializedQuery,
       projectId: props.projectId,
       orgSlug: props.orgSlug,
+      episode: episodeId === undefined ? undefined : episodes.get(episodeId)?.episode,
     });
     return params === undefined ? undefined : `${props.scopedPath("/view")}?${params.toString()}`;
   };
-
-  const selected = hits.filter((_hit, index) => selection.selection?.has(String(index)) === true);
-  const exportBlock =
-    selected.length === 0
-      ? t(m.exportNone)
-      : run.canceled
-        ? t(m.exportCanceled)
-        : run.status !== "done"
-          ? t(m.exportWait)
-          : undefined;
-  const exportCsv = () => {
-    try {
-      const csv = buildSearchResultsCsv(selected, { partial: run.partial });
-      download(csv.fileName, csv.text);
-      void analytics.logEvent(AnalyticsEvent.SEARCH_RESULTS_EXPORTED, {
-        row_count: csv.rowCount,
-        hit_count: selected.length,
-        loaded_count: hits.length,
-        selected_count: selected.length,
-        exported_all: selected.length === hits.length,
-      });
-      notify("success", {
-        ...(run.partial ? m.exportedPartial : m.exported),
-        values: { count: csv.rowCount },
-      });
-    } catch (error) {
-      notify("error", {
-        ...m.exportFailed,
-        values: { message: error instanceof Error ? error.message : String(error) },
-      });
-    }
+  const feedbackContext = (hit: SearchHit, index: number) =>
+    hit.resultId === undefined
+      ? undefined
+      : { queryId: run.hitQueryIds[index], resultId: hit.resultId, orgId: props.orgId };
+  const onVisualize = (hit: SearchHit, index: number) => {
+    const context = feedbackContext(hit, index);
+    if (feedback === undefined || context?.queryId === undefined || context.orgId === undefined)
+      return;
+    logVisualizeFeedback(analytics, {
+      queryId: context.queryId,
+      resultId: context.resultId,
+      orgId: context.orgId,
+    });
   };
 
   if (hits.length === 0) return null;
+  const selectedCount = selection.selection?.size ?? 0;
   const activeHit = active === undefined ? undefined : hits[active];
+  const activeContext =
+    activeHit === undefined || active === undefined
+      ? undefined
+      : feedbackContext(activeHit, active);
+
+  const card = (hit: SearchHit, index: number) => {
+    const titleInfo = searchHitTitle(hit, names);
+    const title = titleText(titleInfo);
+    const links = searchHitSourceLinks(hit, names);
+    const href = visualizeHref(hit);
+    const isSelected = selection.selection?.has(String(index)) === true;
+    const context = feedbackContext(hit, index);
+    return (
+      <li key={index} data-index={index}>
+        <PreviewCardFrame
+          dataTestId="search-result"
+          active={active === index}
+          ring={active === index ? "active" : isSelected ? "selected" : "none"}
+          ariaLabel={title}
+        >
+          <div
+            style={{
+              border: "1px solid #ccc",
+              borderRadius: 6,
+              padding: 8,
+              display: "grid",
+              gap: 4,
+            }}
+          >
+            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+              <Checkbox
+                aria-label={t({ ...m.selectHit, values: { title } })}
+                checked={isSelected}
+                onCheckedChange={(checked: boolean) =>
+                  selection.setSelected({ indexes: [index], selected: checked })
+                }
+              />
+              <strong style={{ flex: 1 }}>
+                {titleInfo.kind === "text" && titleInfo.path !== undefined ? (
+                  <RouterLink to={props.scopedPath(titleInfo.path)}>{title}</RouterLink>
+                ) : (
+                  title
+                )}
+              </strong>
+              {feedback !== undefined && context !== undefined && (
+                <ResultRatingButtons
+                  displayName={title}
+                  rating={feedback.getAction(context.resultId)}
+                  onRate={(clicked) =>
+                    feedback.setAction(
+                      context.resultId,
+                      logResultRating(analytics, {
+                        context,
+                        source: "card",
+                        current: feedback.getAction(context.resultId),
+                        clicked,
+                      }),
+                    )
+                  }
+                />
+              )}
+              {href !== undefined && (
+                <a href={href} onClick={() => onVisualize(hit, index)}>
+                  {t(m.visualize)}
+                </a>
+              )}
+              <Button size="small" variant="plain" onClick={() => setActive(index)}>
+                {t(m.openDetails)}
+              </Button>
+            </div>
+            <div style={{ display: "flex", gap: 12, flexWrap: "wrap", fontSize: 13 }}>
+              <span data-field="start">{formatTime(hit.start)}</span>
+              <span data-field="duration">{hitDurationLabel(hit)}</span>
+              <span data-field="end">{formatTime(hit.end)}</span>
+            </div>
+            {previewSources.ready(hit) && (
+              <SearchHitPreview
+                hit={hit}
+                fetcher={fetcher}
+                availableTopics={previewSources.topicsOf(hit)}
+                queryPredicate={run.predicate}
+              />
+            )}
+            {(hit.topics ?? []).length > 0 && (
+              <div
+                style={{ display: "flex", gap: 6, flexWrap: "wrap", fontSize: 13 }}
+                data-field="topics"
+              >
+                {[...new Set(hit.topics)].map((topic) => (
+                  <code key={topic} data-best-match={topic === hit.bestMatchTopic || undefined}>
+                    {topic}
+                  </code>
+                ))}
+              </div>
+            )}
+            {links.length > 0 && (
+              <div style={{ display: "flex", gap: 8, flexWrap: "wrap", fontSize: 13 }}>
+                {links.map((link) => (
+                  <RouterLink
+                    key={`${link.kind}-${link.id}`}
+                    to={props.scopedPath(link.path)}
+                    title={link.tooltip !== link.label ? link.tooltip : undefined}
+                    onClick={(event) => event.stopPropagation()}
+                  >
+                    {link.label}
+                  </RouterLink>
+                ))}
+              </div>
+            )}
+          </div>
+        </PreviewCardFrame>
+      </li>
+    );
+  };
+
   return (
     <div
       style={{
@@ -144,141 +251,60 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
         gap: 8,
       }}
     >
-      <div style={{ display: "grid", gap: 6, alignContent: "start" }}>
+      <div style={{ display: "grid", gap: 6, alignContent: "start", minWidth: 0 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          <Checkbox
-            aria-label={t(m.selectAll)}
+          <SelectAllCheckbox
+            count={selectedCount}
+            total={hits.length}
             checked={selection.allSelected}
-            indeterminate={selection.someSelected && !selection.allSelected}
-            onCheckedChange={() => selection.toggleAll()}
+            onSelectAll={() => selection.toggleAll()}
+            onClearSelection={() => selection.setSelection(undefined)}
           />
-          <Button
-            size="small"
-            variant="outlined"
-            disabled={exportBlock !== undefined}
-            tooltip={exportBlock}
-            onClick={exportCsv}
-            data-testid="search-export-csv"
-          >
-            {t(m.exportCsv)}
-            {selected.length > 0 ? ` (${selected.length})` : ""}
-          </Button>
+          <SearchResultsExportButton
+            results={hits}
+            selectedResultIds={keyIndexes(selection.selection)}
+            searchStatus={run.status}
+            canceled={run.canceled}
+            partial={run.partial}
+          />
+          <span style={{ flex: 1 }} />
+          <DisplayMenu {...views.menu} />
         </div>
-        <ul
-          aria-label={t(m.resultsLabel)}
-          style={{ listStyle: "none", padding: 0, margin: 0, display: "grid", gap: 6 }}
-        >
-          {hits.map((hit, index) => {
-            const title = titleText(searchHitTitle(hit));
-            const titlePath = searchHitTitle(hit);
-            const links = searchHitSourceLinks(hit);
-            const href = visualizeHref(hit);
-            const isSelected = selection.selection?.has(String(index)) === true;
-            return (
-              <li
-                key={index}
-                data-index={index}
-                data-active={active === index || undefined}
-                data-testid="search-result"
-                style={{
-                  border: "1px solid #ccc",
-                  borderRadius: 6,
-                  padding: 8,
-                  display: "grid",
-                  gap: 4,
-                }}
-              >
-                <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-                  <Checkbox
-                    aria-label={t({ ...m.selectHit, values: { title } })}
-                    checked={isSelected}
-                    onCheckedChange={(checked: boolean) =>
-                      selection.setSelected({ indexes: [index], selected: checked })
-                    }
-                  />
-                  <strong style={{ flex: 1 }}>
-                    {titlePath.kind === "text" && titlePath.path !== undefined ? (
-                      <RouterLink to={props.scopedPath(titlePath.path)}>{title}</RouterLink>
-                    ) : (
-                      title
-                    )}
-                  </strong>
-                  {props.feedback !== undefined && hit.resultId !== undefined && (
-                    <ResultRatingButtons
-                      displayName={title}
-                      rating={props.feedback.getAction(hit.resultId)}
-                      onRate={(rating) => {
-                        const current = props.feedback?.getAction(hit.resultId!);
-                        props.feedback?.onRate(
-                          hit,
-                          index,
-                          current === rating ? undefined : rating,
-                          "card",
-                        );
-                      }}
-                    />
-                  )}
-                  {href !== undefined && (
-                    <a href={href} onClick={() => props.onVisualize(hit, index)}>
-                      {t(m.visualize)}
-                    </a>
-                  )}
-                  <Button size="small" variant="plain" onClick={() => setActive(index)}>
-                    {t(m.openDetails)}
-                  </Button>
-                </div>
-                <div style={{ display: "flex", gap: 12, flexWrap: "wrap", fontSize: 13 }}>
-                  <span data-field="start">{formatTime(hit.start)}</span>
-                  <span data-field="duration">{durationOf(hit)}</span>
-                  <span data-field="end">{formatTime(hit.end)}</span>
-                </div>
-                {previewSources.ready(hit) && (
-                  <SearchHitPreview
-                    hit={hit}
-                    fetcher={fetcher}
-                    availableTopics={previewSources.topicsOf(hit)}
-                    queryPredicate={run.predicate}
-                  />
-                )}
-                {(hit.topics ?? []).length > 0 && (
-                  <div
-                    style={{ display: "flex", gap: 6, flexWrap: "wrap", fontSize: 13 }}
-                    data-field="topics"
-                  >
-                    {[...new Set(hit.topics)].map((topic) => (
-                      <code key={topic} data-best-match={topic === hit.bestMatchTopic || undefined}>
-                        {topic}
-                      </code>
-                    ))}
-                  </div>
-                )}
-                {links.length > 0 && (
-                  <div style={{ display: "flex", gap: 8, flexWrap: "wrap", fontSize: 13 }}>
-                    {links.map((link) => (
-                      <RouterLink
-                        key={`${link.kind}-${link.id}`}
-                        to={props.scopedPath(link.path)}
-                        title={link.tooltip !== link.label ? link.tooltip : undefined}
-                        onClick={(event) => event.stopPropagation()}
-                      >
-                        {link.label}
-                      </RouterLink>
-                    ))}
-                  </div>
-                )}
-              </li>
-            );
-          })}
-        </ul>
+        {viewMode === "details" ? (
+          <SearchResultsTable
+            hits={hits}
+            timeZone={timeZone}
+            scopedPath={props.scopedPath}
+            recordings={recordings}
+            metadataQueryString={undefined}
+            sorting={views.sorting}
+            onSortingChange={views.onSortingChange}
+            columnLayout={views.columnLayout}
+            labels={views.labels}
+            selection={selection.selection}
+            setSelection={selection.setSelection}
+            activeIndex={active}
+            onOpen={setActive}
+          />
+        ) : (
+          <ul
+            aria-label={t(m.resultsLabel)}
+            style={{ listStyle: "none", padding: 0, margin: 0, display: "grid", gap: 6 }}
+          >
+            {(sortSearchHits(hits, views.sorting) ?? hits.map((_hit, index) => index)).map(
+              (index) => card(hits[index]!, index),
+            )}
+          </ul>
+        )}
       </div>
       {activeHit !== undefined && active !== undefined && (
         <SearchHitDetails
           key={active}
           hit={activeHit}
-          title={titleText(searchHitTitle(activeHit))}
+          title={titleText(searchHitTitle(activeHit, names))}
           formatTime={formatTime}
-          durationLabel={durationOf(activeHit)}
-          sourceLinks={searchHitSourceLinks(activeHit)}
+          durationLabel={hitDurationLabel(activeHit)}
+          sourceLinks={searchHitSourceLinks(activeHit, names)}
           scopedPath={props.scopedPath}
           preview={{
             fetcher,
@@ -287,13 +313,17 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
             queryPredicate: run.predicate,
           }}
           visualizeHref={visualizeHref(activeHit)}
-          onVisualize={() => props.onVisualize(activeHit, active)}
+          onVisualize={() => onVisualize(activeHit, active)}
           feedback={
-            props.feedback !== undefined && activeHit.resultId !== undefined
+            feedback !== undefined &&
+            activeContext !== undefined &&
+            activeContext.queryId !== undefined
               ? {
-                  rating: props.feedback.getAction(activeHit.resultId),
-                  onRate: (rating) =>
-                    props.feedback?.onRate(activeHit, active, rating, "details_panel"),
+                  queryId: activeContext.queryId,
+                  resultId: activeContext.resultId,
+                  orgId: activeContext.orgId,
+                  rating: feedback.getAction(activeContext.resultId),
+                  onRate: (rating) => feedback.setAction(activeContext.resultId, rating),
                 }
               : undefined
           }

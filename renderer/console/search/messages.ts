@@ -231,4 +231,20 @@ export const searchPageMessages = {
   savedDeleted: { id: "iuzAcz" },
   /** This saved search cannot be loaded. */
   savedNotLoadable: { id: "aEXw-C" },
+  /** Fix my query */
+  fixQuery: { id: "FCEC51" },
+  /** Complete and run your query, or undo your edits to diagnose the last search. */
+  fixQueryEdited: { id: "soUo4x" },
+  /** Show {count} more values of {title} */
+  moreValues: { id: "vdcZT3" },
+  /** +{count} */
+  moreValuesShort: { id: "1lewt_" },
+  /** More than {count} sessions */
+  moreSessions: { id: "jgdu48" },
+  /** Event type */
+  colEventType: { id: "S7hvBq" },
+  /** Metadata */
+  colMetadata: { id: "2TO4I3" },
+  /** Result order */
+  sortRunOrder: { id: "x1miD7" },
 } as const;

@@ -7,12 +7,16 @@ import type { SearchRunStatus } from "../run/SearchRun";
 
 export type ResultRating = "thumbs_up" | "thumbs_down";
 
+const NONE: ReadonlyMap<string, ResultRating> = new Map();
+
 export function useResultFeedbackActions(
   queryKey: string | undefined,
   searchStatus: SearchRunStatus,
 ): {
   getAction: (resultId: string) => ResultRating | undefined;
   setAction: (resultId: string, rating: ResultRating | undefined) => void;
+  /** The ratings given in this run, by result id. */
+  ratings: ReadonlyMap<string, ResultRating>;
 } {
   const [store, setStore] = useState<{
     key: string | undefined;
@@ -38,10 +42,35 @@ export function useResultFeedbackActions(
     },
     [queryKey],
   );
-  return { getAction, setAction };
+  return { getAction, setAction, ratings: (queryKey === undefined ? undefined : ratings) ?? NONE };
 }
 
 export type FeedbackContext = { queryId: string; resultId: string; orgId: string };
+
+/**
+ * Logs a click on a rating button and returns the rating it leaves: a click on the rating that is
+ * already chosen takes it back, any other click chooses the clicked one.
+ */
+export function logResultRating(
+  analytics: IAnalytics,
+  change: {
+    context: { queryId: string | undefined; resultId: string; orgId: string | undefined };
+    source: "card" | "details_panel";
+    current: ResultRating | undefined;
+    clicked: ResultRating;
+  },
+): ResultRating | undefined {
+  const next = change.current === change.clicked ? undefined : change.clicked;
+  void analytics.logEvent(AnalyticsEvent.SEMANTIC_SEARCH_FEEDBACK, {
+    query_id: change.context.queryId,
+    result_ids: change.context.resultId,
+    feedback: next ?? "cleared",
+    previous_feedback: change.current ?? null,
+    org_id: change.context.orgId,
+    source: change.source,
+  });
+  return next;
+}
 
 export function logVisualizeFeedback(analytics: IAnalytics, context: FeedbackContext): void {
   void analytics.logEvent(AnalyticsEvent.SEMANTIC_SEARCH_FEEDBACK, {

@@ -109,17 +109,59 @@ export function searchHitStreamOptions(hit: SearchHit): HitStreamSource | undefi
   return undefined;
 }
 
+/** What an episode needs of its record to be opened at a time of a hit. */
+export type VisualizedEpisode = {
+  id: string;
+  startTime: string;
+  endTime: string;
+  recordings?: readonly { available?: boolean }[];
+};
+
+/**
+ * Where a hit of an episode opens in the view: the episode, at the hit's best-match time when it
+ * lies within the hit (else the hit's start), kept inside the episode's window. Nothing for an
+ * episode with no recording left to read or without a valid window.
+ */
+export function episodeVisualizeTarget(
+  hit: SearchHit,
+  episode: VisualizedEpisode,
+): { source: { episodeId: string }; time: string } | undefined {
+  if (!(episode.recordings ?? []).some((recording) => recording.available === true)) {
+    return undefined;
+  }
+  const from = Date.parse(episode.startTime);
+  const to = Date.parse(episode.endTime);
+  if (!Number.isFinite(from) || !Number.isFinite(to) || to < from) return undefined;
+  const start = Date.parse(hit.start);
+  const end = Date.parse(hit.end);
+  const best = hit.bestMatchTime === undefined ? NaN : Date.parse(hit.bestMatchTime);
+  const within = Number.isFinite(best) && best >= start && best <= end;
+  const chosen = within ? best : Number.isFinite(start) ? start : from;
+  const time = Math.min(to, Math.max(from, chosen));
+  return { source: { episodeId: episode.id }, time: new Date(time).toISOString() };
+}
+
 /**
  * The visualisation view's parameters of a hit (the part after "/view?"), or nothing when the
- * hit has no source. Episode hits open their episode.
+ * hit has no source. Episode hits open their episode, at a time inside it once its record is
+ * known.
  */
 export function searchHitVisualizeParams(
   hit: SearchHit,
-  options: { serializedQuery?: string; projectId?: string; orgSlug?: string },
+  options: {
+    serializedQuery?: string;
+    projectId?: string;
+    orgSlug?: string;
+    episode?: VisualizedEpisode;
+  },
 ): URLSearchParams | undefined {
-  const episode = hit.episodeId?.[0];
+  const episodeId = hit.episodeId?.[0];
+  const target =
+    options.episode !== undefined && options.episode.id === episodeId
+      ? episodeVisualizeTarget(hit, options.episode)
+      : undefined;
   const source: ViewLinkOptions | undefined =
-    episode !== undefined ? { episodeId: episode } : searchHitStreamOptions(hit);
+    target?.source ?? (episodeId !== undefined ? { episodeId } : searchHitStreamOptions(hit));
   if (source === undefined) return undefined;
   const params = buildViewSearchParams({
     ...source,
@@ -128,7 +170,8 @@ export function searchHitVisualizeParams(
     orgSlug: options.orgSlug,
   });
   const best = hit.bestMatchTime === undefined ? NaN : Date.parse(hit.bestMatchTime);
-  if (Number.isFinite(best)) params.set("time", new Date(best).toISOString());
+  if (target !== undefined) params.set("time", target.time);
+  else if (Number.isFinite(best)) params.set("time", new Date(best).toISOString());
   return params;
 }
 

@@ -1,5 +1,8 @@
 // The CSV file of exported search hits: one row per hit, ids of several records joined by ";".
+// Fields are escaped as every console export is, so that a topic or device name that reads like a
+// spreadsheet formula stays text.
 import type { SearchHit } from "../../../vantql";
+import { csvRow } from "../../lists";
 
 const COLUMNS = [
   "start",
@@ -14,11 +17,6 @@ const COLUMNS = [
   "best_match_topic",
   "topics",
 ] as const;
-
-/** A field as RFC 4180 writes it: quoted when it holds a comma, a quote or a line break. */
-export function csvField(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
-}
 
 function row(hit: SearchHit): string[] {
   const duration = Date.parse(hit.end) - Date.parse(hit.start);
@@ -45,7 +43,7 @@ export function buildSearchResultsCsv(
   hits: readonly SearchHit[],
   options: { partial: boolean },
 ): SearchResultsCsv {
-  const lines = [COLUMNS.join(","), ...hits.map((hit) => row(hit).map(csvField).join(","))];
+  const lines = [COLUMNS.join(","), ...hits.map((hit) => csvRow(row(hit)))];
   return {
     fileName: options.partial ? "search-results-partial.csv" : "search-results.csv",
     text: `${lines.join("\r\n")}\r\n`,

@@ -4,6 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useVantrelApi } from "../../../api";
 import type { Site } from "../../sites/model/Site";
 import { siteSearchability } from "../../sites/model/siteSearchability";
+import { siteSupportsSemanticIndexing } from "../../datasets/explore/similarityMap";
 
 /** The data view's timeline search reads the same list under this key. */
 const SITES_QUERY_KEY = ["sites"] as const;
@@ -18,6 +19,8 @@ export type SearchSite = {
   siteUrl?: string;
   lastVersion?: string;
   disabled?: boolean;
+  supportsSemanticIndexing?: boolean;
+  capabilities?: string[];
 };
 
 export type SearchSiteCompatibility = {
@@ -28,6 +31,8 @@ export type SearchSiteCompatibility = {
   sites: SearchSite[] | undefined;
   /** The ids of the primary sites that can be searched. */
   searchableSiteIds: string[];
+  /** The searchable sites that also take semantic queries. */
+  semanticSiteIds: string[];
 };
 
 function sitesOf(answer: unknown): SearchSite[] {
@@ -89,5 +94,6 @@ export function useSearchSiteCompatibility(projectId: string | undefined): Searc
         : [],
     sites,
     searchableSiteIds: searchable.map((site) => site.id),
+    semanticSiteIds: searchable.filter(siteSupportsSemanticIndexing).map((site) => site.id),
   };
 }
