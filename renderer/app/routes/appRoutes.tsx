@@ -2,7 +2,7 @@
 // providers layout, each page module loaded on first use.
 import { useMemo, type ReactNode } from "react";
 import { Link, Navigate, Outlet, useLoaderData, useLocation, type RouteObject } from "react-router";
-import { consolePageRoutes, consoleSettingsPages } from "../../console";
+import { AddToDatasetModal, consolePageRoutes, consoleSettingsPages } from "../../console";
 import { VizToolAdapterSync } from "../../chat";
 import { authRoutes } from "../auth/authRoutes";
 import type { DataSourceFactory } from "../../live";
@@ -169,19 +169,25 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
   const viewRoute = (path: string): RouteObject => ({
     path,
     lazy: async () => {
-      const { View } = await loadChunk("view", () => import("../../workspace"));
+      const { View, EpisodeServicesProvider } = await loadChunk(
+        "view",
+        () => import("../../workspace"),
+      );
       return {
         Component: () => (
-          <View
-            platform={options.platform}
-            sessionOnlyLayouts={options.sessionOnlyLayouts === true}
-            viewExtras={
-              <>
-                <VizToolAdapterSync />
-                <OnboardingExtras surface="view" />
-              </>
-            }
-          />
+          // The view opens the console's add-to-dataset dialog for its playback range.
+          <EpisodeServicesProvider AddToDatasetDialog={AddToDatasetModal} episodesEnabled>
+            <View
+              platform={options.platform}
+              sessionOnlyLayouts={options.sessionOnlyLayouts === true}
+              viewExtras={
+                <>
+                  <VizToolAdapterSync />
+                  <OnboardingExtras surface="view" />
+                </>
+              }
+            />
+          </EpisodeServicesProvider>
         ),
       };
     },

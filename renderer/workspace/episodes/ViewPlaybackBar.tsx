@@ -15,6 +15,7 @@ import type { EventsStore } from "../events";
 import { useState } from "react";
 import { PlaybackBar, type PlaybackBarProps } from "../playback";
 import { EpisodeTimelineLane } from "./EpisodeTimelineLane";
+import { ViewEpisodeControls } from "./ViewEpisodeControls";
 
 const selectCurrent = (state: MessagePipelineState) => state.playerState.activeData?.currentTime;
 
@@ -46,7 +47,12 @@ function BarWithLanes(
           snapEvents={useEventSnapPoints ? lanes.laneEvents : []}
         />
       )}
-      eventControls={<CreateEventButton onToggleCreateEvent={toggleCreateEvent} />}
+      eventControls={
+        <>
+          <CreateEventButton onToggleCreateEvent={toggleCreateEvent} />
+          <ViewEpisodeControls />
+        </>
+      }
     />
   );
 }

@@ -33,4 +33,26 @@ export const episodeMessages = {
   saveConflict: { id: "jl3dB2" },
   /** Couldn’t save the episode range: {message} */
   saveFailed: { id: "6a0y4-" },
+  /** Create episode */
+  createEpisode: { id: "dRajHb" },
+  /** Add to dataset */
+  addRangeToDataset: { id: "soIHZK" },
+  /** Episode created */
+  episodeCreated: { id: "Unchwr" },
+  /** This view spans more than {limit} recordings, which is more than one episode can hold. Trim the playback range and try again. */
+  viewTooManyRecordings: { id: "SOwXBr" },
+  /** An episode’s recordings must all come from one device, or all have none */
+  mixedDevices: { id: "60-zqq" },
+  /** Adding to a dataset isn’t available while comparing sources */
+  addComparing: { id: "Rr3om2" },
+  /** Creating an episode isn’t available for this view */
+  createUnavailable: { id: "PHynVx" },
+  /** Couldn’t create the episode: {message} */
+  createFailed: { id: "1Ozy20" },
+  /** This range spans more than {limit} recordings, which is more than one episode can hold */
+  rangeTooManyRecordings: { id: "9bujyU" },
+  /** No recordings were found in this range */
+  noRecordingsInRange: { id: "K3Db_F" },
+  /** The episode was not created */
+  notCreated: { id: "Rz-iwP" },
 } as const;

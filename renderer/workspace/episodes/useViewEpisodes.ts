@@ -4,10 +4,11 @@
 import { useQuery, type QueryClient } from "@tanstack/react-query";
 import { cacheKeys, useOptionalVantrelApi, type Episode, type VantrelApi } from "../../api";
 import { TimeLib, type Time } from "../../model";
-import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { useMessagePipeline } from "../../pipeline";
 import type { EventRecord } from "../events";
 import { CLOUD_SOURCE_IDS, mergedRecordingIds, paramOf, type ViewParams } from "./cloudView";
 import type { EpisodeEntry } from "./episodeRows";
+import { selectUrlState, selectStart, selectEnd } from "./viewSelectors";
 
 /** Results stay fresh this long: episodes change rarely while a view is open. */
 export const EPISODE_LOOKUP_FRESH_MS = 60_000;
@@ -17,18 +18,23 @@ export const EPISODES_PAGE_LIMIT = 100;
 
 export type ViewEpisodesQuery = { params: ViewParams; start: string; end: string };
 
-type RecordingRecord = {
+export type RecordingRecord = {
   id: string;
   start: string;
   end: string;
   importStatus?: string;
 };
 
-const overlaps = (record: { start: string; end: string }, query: ViewEpisodesQuery) =>
+/** Whether a recording's span meets the range (touching ends count). */
+export const meetsRange = (
+  record: { start: string; end: string },
+  query: { start: string; end: string },
+) =>
   Date.parse(record.end) >= Date.parse(query.start) &&
   Date.parse(record.start) <= Date.parse(query.end);
 
-async function recordingsInRange(
+/** The recordings of a filter (device, session...) that meet the range, in start order. */
+export async function recordingsInRange(
   api: VantrelApi,
   filter: Record<string, string>,
   range: { start: string; end: string },
@@ -75,7 +81,7 @@ async function candidateSets(api: VantrelApi, query: ViewEpisodesQuery): Promise
   const recordingId = paramOf(params, "recordingId") ?? paramOf(params, "recordingKey");
   if (recordingId != undefined) {
     const recording = await api.recording<RecordingRecord>({ keyOrId: recordingId });
-    return overlaps(recording, query) ? [[recording.id]] : [];
+    return meetsRange(recording, query) ? [[recording.id]] : [];
   }
   const eventId = paramOf(params, "eventId");
   if (eventId != undefined) {
@@ -87,7 +93,9 @@ async function candidateSets(api: VantrelApi, query: ViewEpisodesQuery): Promise
     const session = await api.recordingSession<{ recordings?: RecordingRecord[] }>({
       keyOrId: sessionId,
     });
-    const ids = (session.recordings ?? []).filter((each) => overlaps(each, query)).map((r) => r.id);
+    const ids = (session.recordings ?? [])
+      .filter((each) => meetsRange(each, query))
+      .map((r) => r.id);
     return ids.length > 0 ? [ids] : [];
   }
   const deviceId = paramOf(params, "deviceId");
@@ -155,10 +163,6 @@ export function viewEpisodesQueryKey(query: ViewEpisodesQuery | undefined) {
 export async function invalidateEpisodeQueries(client: QueryClient): Promise<void> {
   await client.invalidateQueries({ queryKey: [cacheKeys.episodes] });
 }
-
-const selectUrlState = (state: MessagePipelineState) => state.playerState.urlState;
-const selectStart = (state: MessagePipelineState) => state.playerState.activeData?.startTime;
-const selectEnd = (state: MessagePipelineState) => state.playerState.activeData?.endTime;
 
 function rfc(time: Time | undefined): string | undefined {
   return time == undefined ? undefined : TimeLib.toRFC3339String(time);

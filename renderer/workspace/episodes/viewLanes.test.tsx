@@ -27,12 +27,9 @@ import { WorkspaceStoreContext } from "../store/WorkspaceContext";
 import { createWorkspaceStore, type WorkspaceStore } from "../store/WorkspaceStore";
 import { EpisodeDetailsPanel, episodeViewActions, ViewPlaybackBar } from ".";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { END, iso, PROJECT, START } from "./test-support/cloudViewRange";
 
-const PROJECT = "prj_0000000000000001";
-const START = { sec: 1_796_083_200, nsec: 0 }; // 2026-12-01T00:00:00Z
-const END = { sec: 1_796_084_200, nsec: 0 }; // 1000 s later
-const iso = (offsetSec: number) => new Date((START.sec + offsetSec) * 1000).toISOString();
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class SeekingPlayer extends ScriptedPlayer {
   seeks: Time[] = [];

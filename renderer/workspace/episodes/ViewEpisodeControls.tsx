@@ -1,0 +1,72 @@
+// The playback bar's episode buttons: one new episode over the playback range of the view's cloud
+// source, and the dialog that adds the range to a dataset; each says why it cannot when it cannot.
+import { useState } from "react";
+import { useNotices } from "../../api";
+import { useMessagePipeline } from "../../pipeline";
+import { useEvents, type EventsState } from "../events";
+import { useCatalogText } from "../text/useCatalogText";
+import { episodeMessages as m } from "./messages";
+import { useAddViewToDataset } from "./useAddViewToDataset";
+import { useCreateEpisodeFromRange } from "./useCreateEpisodeFromRange";
+import { selectUrlState, selectStart, selectEnd, selectComparing } from "./viewSelectors";
+
+const selectEventDevice = (state: EventsState) => state.eventInView?.device;
+
+export function ViewEpisodeControls() {
+  const t = useCatalogText();
+  const notices = useNotices();
+  const forView = useCreateEpisodeFromRange();
+  const urlState = useMessagePipeline(selectUrlState);
+  const startTime = useMessagePipeline(selectStart);
+  const endTime = useMessagePipeline(selectEnd);
+  const comparing = useMessagePipeline(selectComparing);
+  const device = useEvents(selectEventDevice);
+  const add = useAddViewToDataset();
+  const [creating, setCreating] = useState(false);
+  const create = forView?.({ urlState, comparing, ...(device != undefined && { device }) });
+  const canCreate = create != undefined && startTime != undefined && endTime != undefined;
+  const onCreate = async () => {
+    if (!canCreate || creating) return;
+    setCreating(true);
+    try {
+      await create({ startTime, endTime });
+      notices.show({ kind: "success", messageId: "episode-created", message: t(m.episodeCreated) });
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      notices.show({ kind: "error", message: t({ ...m.createFailed, values: { message } }) });
+    } finally {
+      setCreating(false);
+    }
+  };
+  const createLabel = t(m.createEpisode);
+  const addLabel = t(m.addRangeToDataset);
+  return (
+    <>
+      {forView != undefined ? (
+        <button
+          type="button"
+          data-testid="create-episode-button"
+          aria-label={createLabel}
+          title={canCreate ? createLabel : t(m.createUnavailable)}
+          disabled={!canCreate || creating}
+          onClick={() => void onCreate()}
+        >
+          ⧉
+        </button>
+      ) : null}
+      {add.showAddToDataset ? (
+        <button
+          type="button"
+          data-testid="add-view-to-dataset-button"
+          aria-label={addLabel}
+          title={add.addToDatasetDisabledReason ?? addLabel}
+          disabled={!add.canAddToDataset}
+          onClick={add.openAddToDatasetDialog}
+        >
+          ⊞
+        </button>
+      ) : null}
+      {add.addToDatasetModal}
+    </>
+  );
+}
