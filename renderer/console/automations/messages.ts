@@ -315,8 +315,6 @@ export const automationMessages = {
   activity: { id: "d89eLV" },
   /** Back to runs */
   backToRuns: { id: "X3Ygfj" },
-  /** Tool call: {name} */
-  toolCall: { id: "tMppbV" },
   /** {tokens} tokens */
   tokens: { id: "zu0463" },
   /** No tokens used */
@@ -327,6 +325,26 @@ export const automationMessages = {
   transcriptFailed: { id: "Nb6l7M" },
   /** Loading conversation… */
   loadingTranscript: { id: "cOcCmi" },
+  /** Captured image */
+  runImage: { id: "iq8Xqq" },
+  /** Image from {toolLabel} */
+  imageFromTool: { id: "PSYulX" },
+  /** Image {position} of {count} from {toolLabel} */
+  imageOfCount: { id: "iDIfc3" },
+  /** {toolLabel} (Image {position} of {count}) */
+  imageTitleOfCount: { id: "XE8gzf" },
+  /** Captured image expired */
+  imageExpired: { id: "Uy3pma" },
+  /** This image cannot be shown */
+  imageUndecodable: { id: "Zncpfp" },
+  /** Enlarge image */
+  enlargeImage: { id: "sR_oox" },
+  /** Enlarge image {position} of {count} */
+  enlargeImageOfCount: { id: "gHk09p" },
+  /** Image unavailable */
+  imageUnavailable: { id: "-AxtTp" },
+  /** This image cannot be displayed. It may be missing, inaccessible, or unsupported. */
+  imageUnavailableText: { id: "9GRW_F" },
   /** Run context */
   runPromptLabel: { id: "uLiPPp" },
   /** Error */

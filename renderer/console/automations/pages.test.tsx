@@ -318,42 +318,153 @@ describe("runs", () => {
     expect(router.state.location.pathname).toBe(`${base}/automation-runs/maex_000000000000dead`);
   });
 
-  it("shows the run's conversation as text and tool calls by name, without the repeated summary", async () => {
-    seedAutomation();
-    const runId = "maex_0000000000000001";
-    seedRun(runId, { resultSummary: "Priority set to high." });
+  function seedConversation(runId: string, ...entries: [string, string, unknown[], string?][]) {
     const messages = fake.cloud.collection("chatMessages");
-    const message = (id: string, role: string, content: unknown[], status?: string) =>
-      messages.set(id, { id, conversationId: runId, role, content, ...(status && { status }) });
-    message("msg_1", "user", [{ type: "text", text: "Set the priority" }]);
-    message("msg_2", "assistant", [
-      { type: "text", text: '<img src="x" onerror="alert(1)">Looking' },
-      { type: "tool_use", id: "tu_1", name: "search_events", input: {} },
-      { type: "tool_use", id: "tu_2", name: "get_event", input: {} },
-    ]);
-    message("msg_3", "user", [
-      { type: "tool_result", tool_use_id: "tu_1", ok: true, content: "[]" },
-      { type: "tool_result", tool_use_id: "tu_2", ok: true, content: "{}" },
-    ]);
-    message("msg_4", "assistant", [{ type: "text", text: "Priority set to high." }]);
+    entries.forEach(([id, role, content, status], index) =>
+      messages.set(id, {
+        id,
+        conversationId: runId,
+        role,
+        content,
+        createdAt: new Date(Date.now() - (entries.length - index) * 1_000).toISOString(),
+        ...(status != undefined && { status }),
+      }),
+    );
+  }
+
+  async function openTranscript(runId: string): Promise<Element> {
     renderRoutes(fake.cloud, routes, [`${base}/automations/${AUTOMATION_ID}/runs/${runId}`]);
-    const transcript = await waitFor(() => {
+    return await waitFor(() => {
       const found = document.querySelector('[data-testid="run-transcript"]');
       expect(found).not.toBeNull();
       return found!;
     });
-    const texts = [...transcript.querySelectorAll('[data-testid="transcript-text"]')].map(
-      (each) => each.textContent,
+  }
+
+  it("shows the run's conversation in order, tool calls grouped, without the repeated summary", async () => {
+    seedAutomation();
+    const runId = "maex_0000000000000001";
+    seedRun(runId, { resultSummary: "Priority set to high." });
+    seedConversation(
+      runId,
+      ["msg_1", "user", [{ type: "text", text: "Set the priority" }]],
+      [
+        "msg_2",
+        "assistant",
+        [
+          { type: "thinking", text: "Which event?", durationMs: 4_000 },
+          { type: "text", text: '<img src="x" onerror="alert(1)">Looking' },
+          { type: "tool_use", id: "tu_1", name: "search_events", input: {} },
+          { type: "tool_use", id: "tu_2", name: "get_event", input: {} },
+          { type: "text", text: "Between" },
+          { type: "tool_use", id: "tu_3", name: "update_event", input: {} },
+        ],
+        "stop",
+      ],
+      [
+        "msg_3",
+        "user",
+        [
+          { type: "tool_result", tool_use_id: "tu_1", ok: true, content: "[]" },
+          { type: "tool_result", tool_use_id: "tu_2", ok: false, content: "{}" },
+        ],
+      ],
+      ["msg_4", "assistant", [{ type: "text", text: "Priority set to high." }]],
     );
-    expect(texts).toEqual(["Set the priority", '<img src="x" onerror="alert(1)">Looking']);
-    expect(transcript.querySelector("img")).toBeNull();
-    const groups = transcript.querySelectorAll('[data-testid="transcript-tools"]');
-    expect([...groups].map((group) => group.textContent)).toEqual([
-      "Tool call: search_eventsTool call: get_event",
+    const transcript = await openTranscript(runId);
+    const items = [...transcript.children].map((item) => item.getAttribute("data-testid"));
+    expect(items).toEqual([
+      "transcript-text",
+      "transcript-text",
+      "transcript-text",
+      "transcript-tools",
+      "transcript-text",
+      "transcript-tools",
     ]);
+    expect(transcript.children[0]!.textContent).toContain("Set the priority");
+    expect(transcript.querySelector('[data-testid="chat-thinking-block"]')).not.toBeNull();
+    // The agent's words are markdown, never markup of the page.
+    expect(transcript.children[2]!.textContent).toBe("Looking");
+    expect(transcript.querySelector("img")).toBeNull();
+    const states = [...transcript.querySelectorAll('[data-testid="chat-tool-card"]')].map((card) =>
+      card.getAttribute("data-state"),
+    );
+    // A call of a stopped message without a result shows as stopped.
+    expect(states).toEqual(["done", "failed", "stopped"]);
+    expect(transcript.children[3]!.querySelectorAll('[data-testid="chat-tool-card"]')).toHaveLength(
+      2,
+    );
     expect(document.querySelector('[data-testid="run-summary"]')!.textContent).toBe(
       "Priority set to high.",
     );
+    expect(transcript.textContent).not.toContain("Priority set to high.");
+  });
+
+  it("shows the images a tool captured, those the history dropped, and enlarges them", async () => {
+    seedAutomation();
+    const runId = "maex_0000000000000001";
+    seedRun(runId);
+    // A one-pixel PNG, as the capture tool returns it.
+    const png =
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+    seedConversation(
+      runId,
+      [
+        "msg_1",
+        "assistant",
+        [
+          { type: "tool_use", id: "tu_1", name: "client__capture_view", input: { intent: "x" } },
+          { type: "tool_use", id: "tu_2", name: "client__capture_view", input: {} },
+        ],
+      ],
+      [
+        "msg_2",
+        "user",
+        [
+          {
+            type: "tool_result",
+            tool_use_id: "tu_1",
+            ok: true,
+            content: [
+              { type: "text", text: '{"ok":true} [3 images omitted]' },
+              { type: "image", data: png, mimeType: "image/png" },
+              { type: "image", data: png, mimeType: "image/png" },
+            ],
+          },
+          {
+            type: "tool_result",
+            tool_use_id: "tu_2",
+            ok: true,
+            content: [{ type: "image", data: "not base64!", mimeType: "image/png" }],
+          },
+        ],
+      ],
+    );
+    const transcript = await openTranscript(runId);
+    const tiles = () =>
+      [...transcript.querySelectorAll<HTMLElement>('[data-testid="run-image-tile"]')].map(
+        (tile) => [tile.dataset.state, tile.title],
+      );
+    await waitFor(() => expect(tiles().filter(([state]) => state === "ready")).toHaveLength(2));
+    const [first, second, third, broken] = tiles();
+    expect(first![1]).toMatch(/\(Image 1 of 3\)$/);
+    expect(second![1]).toMatch(/\(Image 2 of 3\)$/);
+    expect(third).toEqual(["dropped", expect.stringMatching(/\(Image 3 of 3\)$/)]);
+    expect(transcript.textContent).toContain("Captured image expired");
+    expect(broken![0]).toBe("undecodable");
+    const images = [...transcript.querySelectorAll("img")];
+    expect(images.map((image) => image.alt)).toEqual([
+      expect.stringMatching(/^Image 1 of 3 from /),
+      expect.stringMatching(/^Image 2 of 3 from /),
+    ]);
+
+    click(button("Enlarge image 3 of 3"));
+    const dialog = await waitFor(() => {
+      const found = document.querySelector('[data-testid="run-image-dialog"]');
+      expect(found?.textContent).toContain("Image unavailable");
+      return found!;
+    });
+    expect(dialog.textContent).toMatch(/\(Image 3 of 3\)/);
   });
 });
 

@@ -1,8 +1,8 @@
 // One run inside its automation's runs tab: its state, times, summary and conversation.
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Link, useOutletContext, useParams } from "react-router";
 import { useAuth } from "../../../api";
-import { Alert, Button, Card, CardContent, Typography } from "../../../ui";
+import { Alert, Card, CardContent, Typography } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { automationMessages as m } from "../messages";
 import {
@@ -15,14 +15,27 @@ import {
 } from "../model";
 import { useAutomationRunUpdates } from "../queries";
 import type { AutomationOutletContext } from "../useAutomationDestinations";
+import { RunImageDialog, type RunMessagesState } from "./RunImageDialog";
+import type { RunImageRef } from "./runImages";
 import {
   RunActivitySection,
+  TranscriptFailedAlert,
   RunTranscript,
   TokenUsageText,
   useActivityOpen,
 } from "./RunTranscript";
 import { stripRepeatedFinalText } from "./transcriptModel";
 import { useRunTranscript } from "./useRunTranscript";
+
+function messagesStateOf(transcript: {
+  isLoading: boolean;
+  error: unknown;
+  refetchFailed: boolean;
+}): RunMessagesState {
+  if (transcript.refetchFailed) return "refetch-error";
+  if (transcript.error != undefined) return "error";
+  return transcript.isLoading ? "loading" : "settled";
+}
 
 export function RunDetail(): ReactNode {
   const { runId } = useParams();
@@ -38,6 +51,7 @@ export function RunDetail(): ReactNode {
   const run = updates.get(runId);
   const transcript = useRunTranscript(run);
   const [open, toggle] = useActivityOpen();
+  const [openImage, setOpenImage] = useState<RunImageRef | undefined>(undefined);
   // While the run goes on, each change of its record brings the conversation's newer messages.
   const refetch = transcript.refetch;
   const changedAt = run?.updatedAt;
@@ -93,23 +107,23 @@ export function RunDetail(): ReactNode {
         )}
         <RunActivitySection open={open} onToggle={toggle}>
           {transcript.unavailable && <p>{text(m.noConversation)}</p>}
-          {transcript.error != undefined && (
-            <Alert
-              kind="error"
-              action={
-                <Button variant="plain" onClick={transcript.refetch}>
-                  {text(m.retry)}
-                </Button>
-              }
-            >
-              {text(m.transcriptFailed)}
-            </Alert>
-          )}
+          {transcript.error != undefined && <TranscriptFailedAlert onRetry={transcript.refetch} />}
           {messages == undefined && transcript.isLoading && (
             <p role="status">{text(m.loadingTranscript)}</p>
           )}
-          {messages != undefined && <RunTranscript messages={messages} />}
+          {messages != undefined && (
+            <RunTranscript messages={messages} onOpenImage={setOpenImage} />
+          )}
         </RunActivitySection>
+        {openImage != undefined && (
+          <RunImageDialog
+            image={openImage}
+            messages={transcript.messages ?? []}
+            messagesState={messagesStateOf(transcript)}
+            onRetry={transcript.refetch}
+            onClose={() => setOpenImage(undefined)}
+          />
+        )}
       </CardContent>
     </Card>
   );

@@ -1,34 +1,59 @@
-// A run's conversation as a plain timeline: each text block as text, each tool call by its name.
-import { useId, useState, type ReactNode } from "react";
-import { Typography } from "../../../ui";
+// A run's conversation as a timeline: texts, thinking and tool cards in their order, consecutive
+// tool calls in one group, and the images the tools captured.
+import { useId, useMemo, useState, type ReactNode } from "react";
+import { Alert, Button } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { automationMessages as m } from "../messages";
 import { formatTokenCount, totalTokens, type RunTokenUsage } from "../model";
-import { transcriptItems, type TranscriptMessage } from "./transcriptModel";
+import { toolResultsOf, useRunImages, type RunImageRef } from "./runImages";
+import { transcriptBlocks } from "./transcriptBlocks";
+import type { TranscriptMessage } from "./transcriptModel";
 
-export function RunTranscript(props: { messages: readonly TranscriptMessage[] }): ReactNode {
-  const text = useCatalogText();
+export function RunTranscript(props: {
+  messages: readonly TranscriptMessage[];
+  onOpenImage?: (image: RunImageRef) => void;
+}): ReactNode {
+  const toolResults = useMemo(() => toolResultsOf(props.messages), [props.messages]);
+  const resolver = useRunImages(toolResults);
+  const groups: { key: string; tools: boolean; elements: ReactNode[] }[] = [];
+  for (const message of props.messages) {
+    for (const each of transcriptBlocks(message, toolResults, resolver, props.onOpenImage)) {
+      const last = groups.at(-1);
+      if (each.kind === "tool" && last?.tools === true) last.elements.push(each.element);
+      else {
+        groups.push({
+          key: each.kind === "tool" ? `tools:${each.key}` : each.key,
+          tools: each.kind === "tool",
+          elements: [each.element],
+        });
+      }
+    }
+  }
   return (
     <ol className="vantrel-run-transcript" data-testid="run-transcript">
-      {transcriptItems(props.messages).map((item) =>
-        item.kind === "text" ? (
-          <li key={item.key} data-role={item.role} data-testid="transcript-text">
-            {/* The agent's words are text: never read as markup. */}
-            <Typography render={<p style={{ whiteSpace: "pre-wrap" }} />}>{item.text}</Typography>
-          </li>
-        ) : (
-          <li key={item.key} data-testid="transcript-tools">
-            <ul>
-              {item.calls.map((call) => (
-                <li key={call.key} data-stopped={call.stopped ? "" : undefined}>
-                  {text({ ...m.toolCall, values: { name: call.name } })}
-                </li>
-              ))}
-            </ul>
-          </li>
-        ),
-      )}
+      {groups.map((group) => (
+        <li key={group.key} data-testid={group.tools ? "transcript-tools" : "transcript-text"}>
+          {group.elements}
+        </li>
+      ))}
     </ol>
+  );
+}
+
+/** The notice of a conversation that failed to load, with its retry. */
+export function TranscriptFailedAlert(props: { onRetry: () => void }): ReactNode {
+  const text = useCatalogText();
+  return (
+    <Alert
+      kind="error"
+      action={
+        <Button variant="plain" onClick={props.onRetry}>
+          {text(m.retry)}
+        </Button>
+      }
+    >
+      {text(m.transcriptFailed)}
+    </Alert>
   );
 }
 

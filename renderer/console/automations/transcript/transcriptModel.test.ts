@@ -1,9 +1,7 @@
-// The transcript's reading of a conversation: the summary that must not stand twice, and the
-// timeline of texts and grouped tool calls.
+// The transcript's reading of a conversation: the summary that must not stand twice.
 import { describe, expect, it } from "vitest";
 import {
   stripRepeatedFinalText,
-  transcriptItems,
   type TranscriptBlock,
   type TranscriptMessage,
 } from "./transcriptModel";
@@ -51,36 +49,5 @@ describe("stripping the final text shown elsewhere", () => {
     ],
   ])("%s", (_, messages, shown, expected) => {
     expect(stripRepeatedFinalText(messages, shown)).toEqual(expected);
-  });
-});
-
-describe("the timeline", () => {
-  it("groups consecutive tool calls, splits them at a text, and marks a stopped call without result", () => {
-    const items = transcriptItems([
-      msg(
-        "a",
-        "assistant",
-        [tool("t1", "search"), tool("t2", "read"), text("Between"), tool("t3", "write")],
-        "stop",
-      ),
-      msg("b", "user", [{ type: "tool_result", tool_use_id: "t1", ok: true, content: "" }]),
-      msg("c", "assistant", [
-        { type: "thinking", text: "", durationMs: 5 },
-        { type: "thinking", text: "Hmm", durationMs: 5 },
-      ]),
-    ]);
-    expect(items).toEqual([
-      {
-        kind: "tools",
-        key: "tools:a:0",
-        calls: [
-          { key: "a:0", name: "search", stopped: false },
-          { key: "a:1", name: "read", stopped: true },
-        ],
-      },
-      { kind: "text", key: "a:2", role: "assistant", text: "Between" },
-      { kind: "tools", key: "tools:a:3", calls: [{ key: "a:3", name: "write", stopped: true }] },
-      { kind: "text", key: "c:1", role: "thinking", text: "Hmm" },
-    ]);
   });
 });

@@ -12,7 +12,7 @@ export type TranscriptMessage = {
   role: string;
   status?: string;
   content?: TranscriptBlock[];
-  createdAt?: string;
+  createdAt?: string | number;
 };
 
 /** Messages as they come from the history: content that is not a list of blocks counts as none. */
@@ -36,6 +36,9 @@ export function normaliseMessages(messages: readonly unknown[]): TranscriptMessa
         id: record.id,
         role: record.role,
         ...(typeof record.status === "string" && { status: record.status }),
+        ...((typeof record.createdAt === "string" || typeof record.createdAt === "number") && {
+          createdAt: record.createdAt,
+        }),
         content,
       },
     ];
@@ -84,51 +87,4 @@ export function stripRepeatedFinalText(
   if (kept.length === 0) result.splice(index, 1);
   else result[index] = { ...message, content: kept };
   return result;
-}
-
-export type TranscriptItem =
-  | { kind: "text"; key: string; role: string; text: string }
-  | { kind: "tools"; key: string; calls: { key: string; name: string; stopped: boolean }[] };
-
-/**
- * The timeline: text blocks in their order, and each run of consecutive tool calls in one group.
- * Tool results show through their calls; thinking without text or time is left out.
- */
-export function transcriptItems(messages: readonly TranscriptMessage[]): TranscriptItem[] {
-  const results = new Set<string>();
-  for (const message of messages) {
-    for (const block of message.content ?? []) {
-      if (block.type === "tool_result") results.add(String(block.tool_use_id));
-    }
-  }
-  const items: TranscriptItem[] = [];
-  for (const message of messages) {
-    (message.content ?? []).forEach((block, index) => {
-      const key = `${message.id}:${index}`;
-      if (
-        isText(block) ||
-        (block.type === "thinking" &&
-          typeof block.text === "string" &&
-          block.text !== "" &&
-          block.durationMs != undefined)
-      ) {
-        items.push({
-          kind: "text",
-          key,
-          role: block.type === "thinking" ? "thinking" : message.role,
-          text: String(block.text),
-        });
-      } else if (block.type === "tool_use") {
-        const call = {
-          key,
-          name: String(block.name),
-          stopped: message.status === "stop" && !results.has(String(block.id)),
-        };
-        const last = items.at(-1);
-        if (last?.kind === "tools") last.calls.push(call);
-        else items.push({ kind: "tools", key: `tools:${key}`, calls: [call] });
-      }
-    });
-  }
-  return items;
 }
