@@ -122,3 +122,25 @@ export {
   galleryKeyStep,
   useGalleryKeyboardNavigation,
 } from "./gallery/useGalleryKeyboardNavigation";
+export { CardMenuButton } from "./gallery/CardMenuButton";
+export { GalleryCardActions } from "./gallery/GalleryCardActions";
+export { CARD_PREVIEW_HEIGHT_PX, GalleryCardPreview } from "./gallery/GalleryCardPreview";
+export type { GalleryCardPreviewProps } from "./gallery/GalleryCardPreview";
+export { GalleryPreviewSettings, previewTimeLabels } from "./gallery/GalleryPreviewSettings";
+export type { GalleryPreviewSettingsProps } from "./gallery/GalleryPreviewSettings";
+export { useDisplayMenuGalleryRows } from "./gallery/useDisplayMenuGalleryRows";
+export {
+  galleryDetailsParam,
+  searchFingerprint,
+  useGalleryDetails,
+} from "./gallery/useGalleryDetails";
+export type { GalleryDetails } from "./gallery/useGalleryDetails";
+export {
+  galleryCardWidth,
+  galleryColumns,
+  GALLERY_GAP_PX,
+  useGalleryGrid,
+  windowItemIndexes,
+} from "./gallery/useGalleryGrid";
+export type { GalleryGridGeometry } from "./gallery/useGalleryGrid";
+export { VirtualGalleryGrid } from "./gallery/VirtualGalleryGrid";

@@ -129,7 +129,7 @@ function documentScrollerAware(virtualizer: Virtualizer<Element, Element>) {
 }
 
 // The document's scrolling element scrolls with the window: its size and offset are the window's.
-function observeRect(
+export function observeRect(
   instance: Virtualizer<Element, Element>,
   callback: (rect: { width: number; height: number }) => void,
 ): (() => void) | undefined {
@@ -141,7 +141,7 @@ function observeRect(
   return () => view.removeEventListener("resize", handler);
 }
 
-function observeOffset(
+export function observeOffset(
   instance: Virtualizer<Element, Element>,
   callback: (offset: number, isScrolling: boolean) => void,
 ): (() => void) | undefined {

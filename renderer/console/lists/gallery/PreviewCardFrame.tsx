@@ -1,6 +1,7 @@
 // The frame of one gallery card: the preview, a badges row, a scrim under the actions, and the
 // actions row.
 import type { HTMLAttributes, ReactNode } from "react";
+import "./gallery.css";
 
 export type PreviewCardFrameProps = Pick<
   HTMLAttributes<HTMLElement>,

@@ -40,7 +40,9 @@ import {
   useDebouncedValue,
   useDisplaySort,
   useIndeterminatePagination,
+  useDisplayMenuGalleryRows,
   useSortSelection,
+  useViewModeParam,
   type FilterDescriptor,
 } from "../../lists";
 import { recordingMessages as m } from "../messages";
@@ -58,6 +60,8 @@ import {
 import { RECORDINGS_KEY, useRecordingsList } from "../queries";
 import { ImportStatusChip } from "./ImportStatusChip";
 import { MetadataCell } from "./MetadataCell";
+import type { RecordingCardAction } from "./RecordingCardActions";
+import { RecordingsGallery } from "./RecordingsGallery";
 import "../recordings.css";
 
 const DATE_PRESETS: { value: DateRangePreset; label: (typeof m)[keyof typeof m] }[] = [
@@ -134,6 +138,13 @@ export function RecordingsListPage(): ReactNode {
   const sortLabel = sortOptions.find((o) => o.value === sort.selection.sortBy)?.label;
 
   const [deleting, setDeleting] = useState<RecordingRow | undefined>();
+  const [viewMode, setViewMode] = useViewModeParam();
+  const { galleryRowsRef, renderGalleryRows } = useDisplayMenuGalleryRows();
+  const onCardAction = (row: RecordingRow, action: RecordingCardAction) => {
+    if (action === "delete") setDeleting(row);
+    else if (action === "timeline" && row.device)
+      void navigate(consolePath(`/timeline?deviceFilter=${encodeURIComponent(row.device.id)}`));
+  };
 
   const columns = useMemo<ColumnDef<RecordingRow>[]>(
     () => [
@@ -270,6 +281,16 @@ export function RecordingsListPage(): ReactNode {
     filters.status !== undefined ||
     filters.dateRange !== undefined;
 
+  const emptyState = (
+    <EmptyResults
+      message={t(
+        hasFilters
+          ? emptyListMessages.recordings.noResultsWithFilters
+          : emptyListMessages.recordings.noResults,
+      )}
+    />
+  );
+
   return (
     <PageFrame>
       <PageTitle title={t(m.recordingsTitle)} />
@@ -284,10 +305,26 @@ export function RecordingsListPage(): ReactNode {
             onChange={(text) => updateFilters({ filename: text }, "replace")}
           />
         }
-        endContent={<DisplayMenu sort={displaySort} />}
+        endContent={
+          <DisplayMenu
+            view={{ value: viewMode, onChange: (mode) => setViewMode(mode as typeof viewMode) }}
+            sort={displaySort}
+            galleryRowsRef={galleryRowsRef}
+          />
+        }
       />
       {list.isError ? (
         <EmptyResults message={failureMessage(list.error) ?? t(m.loadFailed)} />
+      ) : viewMode === "gallery" ? (
+        <RecordingsGallery
+          rows={rows}
+          loading={list.isPending}
+          timeZone={timeZone}
+          metadataQuery={filters.metadataQuery}
+          onAction={onCardAction}
+          renderGalleryRows={renderGalleryRows}
+          emptyState={emptyState}
+        />
       ) : (
         <DataTable
           table={table}
@@ -296,15 +333,7 @@ export function RecordingsListPage(): ReactNode {
           isLoading={list.isPending}
           getRowDataId={(row) => row.id}
           onRowClick={(row) => void openRecording(row.original)}
-          emptyState={
-            <EmptyResults
-              message={t(
-                hasFilters
-                  ? emptyListMessages.recordings.noResultsWithFilters
-                  : emptyListMessages.recordings.noResults,
-              )}
-            />
-          }
+          emptyState={emptyState}
           hideManageColumnsButton
           renderRowActions={(row, { hoverActionClassName }) =>
             row.original.isDeletable ? (

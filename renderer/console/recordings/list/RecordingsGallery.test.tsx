@@ -1,0 +1,214 @@
+// @vitest-environment happy-dom
+// The recordings list in its gallery mode over the fake cloud, with the real bag written by
+// Debian's rosbag stored as an imported recording: its card previews the camera at the preview
+// time chosen in the display menu, pinned topics change what every card previews, and a card's
+// details open beside the grid and close back to the list's own history entry.
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { act } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../../test/fake-cloud";
+import { addStreamRecording } from "../../../../test/fake-cloud/routes/streams";
+import { hasSharedFixtures, repoRoot } from "../../../../test/support/outside";
+import { setDecompressionModuleSource } from "../../../model";
+import {
+  button,
+  PROJECT_ID,
+  renderRoutes,
+  unmountAll,
+  waitFor,
+} from "../../test-support/renderConsolePage";
+import { bagAsMcap } from "../../search/previews/test-support/previewRecordings";
+import { RecordingsListPage } from "./RecordingsListPage";
+
+const fake = useFakeCloud();
+const wasmPath = join(repoRoot, "renderer", "model", "decompression", "viz_decompression.wasm");
+beforeAll(() => setDecompressionModuleSource(async () => new Uint8Array(await readFile(wasmPath))));
+
+// happy-dom lays nothing out: every observed card counts as in view.
+class SeenObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() =>
+      this.callback(
+        [{ isIntersecting: true, target } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      ),
+    );
+  }
+  disconnect() {}
+  unobserve() {}
+  takeRecords() {
+    return [];
+  }
+}
+const realObserver = globalThis.IntersectionObserver;
+beforeEach(() => {
+  window.IntersectionObserver = SeenObserver as unknown as typeof IntersectionObserver;
+});
+afterEach(() => {
+  window.IntersectionObserver = realObserver;
+  unmountAll();
+  document.body.innerHTML = "";
+});
+
+function click(element: Element | null | undefined) {
+  if (element == undefined) throw new Error("Invariant: nothing to click");
+  act(() => {
+    element.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
+  });
+}
+
+async function seed() {
+  const { mcap } = await bagAsMcap();
+  const stored = await addStreamRecording(fake.cloud, { id: "rec_1", path: "mixed.mcap", mcap });
+  const { mcap: _bytes, parsed: _parsed, ...record } = stored;
+  const recordings = fake.cloud.collection<Record<string, unknown>>("recordings");
+  recordings.set("rec_1", {
+    ...record,
+    size: mcap.length,
+    createdAt: "2026-12-01T10:00:00Z",
+    importStatus: "complete",
+    importedAt: "2026-12-01T10:00:10Z",
+  });
+  recordings.set("rec_2", {
+    id: "rec_2",
+    path: "waiting.bag",
+    size: 10,
+    createdAt: "2026-12-01T09:00:00Z",
+    start: "2026-12-01T08:00:00Z",
+    end: "2026-12-01T08:01:00Z",
+    importStatus: "none",
+  });
+  return { start: Date.parse(record.start as string), end: Date.parse(record.end as string) };
+}
+
+const listPath = `/acme/p/${PROJECT_ID}/recordings/list`;
+
+function mount(search: string) {
+  return renderRoutes(
+    fake.cloud,
+    [
+      { path: "/:orgSlug/p/:projectId/recordings/list", element: <RecordingsListPage /> },
+      { path: "/:orgSlug/p/:projectId/recordings/:id/:tab", element: <p>detail</p> },
+    ],
+    ["/acme/p/other", `${listPath}${search}`],
+    { initialIndex: 1 },
+  );
+}
+
+const card = (id: string) => document.querySelector(`[data-testid=recording-preview-${id}]`);
+const streamBodies = () =>
+  fake.cloud.requestsTo("/v1/data/stream").map((each) => each.body as Record<string, unknown>);
+
+describe.skipIf(!hasSharedFixtures)("the recordings gallery", () => {
+  it("previews the camera of the imported recording at the preview time, and pinned topics on every card", async () => {
+    const range = await seed();
+    const { router } = mount("?view=gallery");
+    const image = await waitFor(() => {
+      const found = card("rec_1")?.querySelector<HTMLImageElement>(
+        "img[data-testid=frame-preview]",
+      );
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    expect(image.getAttribute("alt")).toBe("/camera/image_raw");
+    expect(card("rec_1")?.querySelector("[data-testid=recording-preview-topic]")?.textContent).toBe(
+      "/camera/image_raw",
+    );
+    // The recording that was never imported has nothing to read.
+    expect(card("rec_2")?.textContent).toContain("Not imported");
+    // One topic list for the one readable recording; the camera read from the middle.
+    expect(fake.cloud.requestsTo("/v1/data/topics")).toHaveLength(1);
+    expect(streamBodies()[0]).toMatchObject({
+      recordingId: "rec_1",
+      topics: ["/camera/image_raw"],
+      start: new Date(range.start + Math.floor((range.end - range.start) / 2)).toISOString(),
+    });
+
+    // The display menu's gallery settings: pin the /pose messages, then read from the start.
+    click(button("Display"));
+    const picker = await waitFor(() => {
+      const found = document.querySelector("[data-testid=recordings-preview-topics]");
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    click(picker.querySelector("button"));
+    const pose = await waitFor(() => {
+      const row = [...picker.querySelectorAll("label")].find(
+        (each) => each.textContent === "/pose",
+      );
+      expect(row).toBeTruthy();
+      return row!.querySelector("input")!;
+    });
+    click(pose);
+    await waitFor(() =>
+      expect(router.state.location.search).toContain(
+        `previewTopics=${encodeURIComponent("rawMessage:%2Fpose")}`,
+      ),
+    );
+    const text = await waitFor(() => {
+      const found = card("rec_1")?.querySelector("[data-testid=raw-message-preview]");
+      expect(found).toBeTruthy();
+      return found!.textContent ?? "";
+    });
+    expect(text).toContain("position");
+    expect(streamBodies().at(-1)).toMatchObject({ recordingId: "rec_1", topics: ["/pose"] });
+
+    // Reading from the recording's start asks the stream for a window that begins there.
+    const before = streamBodies().length;
+    const trigger = document.querySelector<HTMLElement>("[data-gallery-rows] [aria-labelledby]")!;
+    act(() => {
+      trigger.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0 }));
+      trigger.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, button: 0 }));
+      trigger.click();
+    });
+    const option = await waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>("[role=option]")].find(
+        (each) => each.textContent === "Recording start",
+      );
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    await act(async () => option.click());
+    await waitFor(() => expect(router.state.location.search).toContain("previewTime=start"));
+    await waitFor(() => expect(streamBodies().length).toBeGreaterThan(before));
+    expect(streamBodies().at(-1)).toMatchObject({
+      topics: ["/pose"],
+      start: new Date(range.start).toISOString(),
+    });
+  });
+
+  it("opens a card's details beside the grid and closes them back to the list's history entry", async () => {
+    await seed();
+    const { router } = mount("?view=gallery");
+    await waitFor(() => expect(card("rec_1")).toBeTruthy());
+    click(button("Details for mixed.mcap"));
+    const panel = await waitFor(() => {
+      const found = document.querySelector("[data-testid=recording-gallery-details]");
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    expect(router.state.location.search).toContain("recordingDetails=rec_1");
+    expect(panel.textContent).toContain("rec_1");
+    // The arrow keys move between the cards' recordings while the details are open.
+    act(() => {
+      document.body.dispatchEvent(
+        new KeyboardEvent("keydown", { key: "ArrowRight", bubbles: true }),
+      );
+    });
+    await waitFor(() => expect(router.state.location.search).toContain("recordingDetails=rec_2"));
+    expect(
+      document.querySelector("[data-testid=recording-gallery-details]")?.textContent,
+    ).toContain("Not imported");
+    act(() => {
+      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+    // Closing went back to the entry the list had before the details opened.
+    await waitFor(() => {
+      expect(document.querySelector("[data-testid=recording-gallery-details]")).toBeNull();
+      expect(router.state.location.search).toBe("?view=gallery");
+    });
+    expect(router.state.historyAction).toBe("POP");
+  });
+});

@@ -1,0 +1,223 @@
+// The recordings list as a gallery: one card per recording with a preview of its data, the
+// preview settings in the display menu, and a recording's details beside the grid, between whose
+// recordings the arrow keys move.
+import { useMemo, useState, type ReactNode } from "react";
+import { useLocation, useParams } from "react-router";
+import { useAuth } from "../../../api";
+import { buildViewSearchParams, useCatalogText } from "../../../workspace";
+import { useConsolePath } from "../consolePath";
+import {
+  DetailListPane,
+  DetailPanel,
+  DetailPanelBody,
+  DetailPanelNavBar,
+  DetailSplit,
+  GalleryCardPreview,
+  GalleryPreviewSettings,
+  useGalleryDetails,
+  useGalleryGrid,
+  useGalleryKeyboardNavigation,
+  useScrollParent,
+  VirtualGalleryGrid,
+} from "../../lists";
+import { useRecordingPreviewGrid, type PreviewGridPreview } from "../../search/previews/grid";
+import { recordingMessages as m } from "../messages";
+import type { RecordingRow } from "../model/recording";
+import { RecordingCardActions, type RecordingCardAction } from "./RecordingCardActions";
+import { RecordingCardDetails } from "./RecordingCardDetails";
+import { toRecordingSliceItem, type RecordingSliceItem } from "./recordingCardLabels";
+import { RecordingPreviewGridCard } from "./RecordingPreviewGridCard";
+
+const NOTHING: PreviewGridPreview = { state: "noTarget", slots: 0 };
+
+export function RecordingsGallery({
+  rows,
+  loading,
+  timeZone,
+  metadataQuery,
+  onAction,
+  renderGalleryRows,
+  emptyState,
+}: {
+  rows: readonly RecordingRow[];
+  loading: boolean;
+  timeZone: string;
+  metadataQuery?: string;
+  onAction: (row: RecordingRow, action: RecordingCardAction) => void;
+  renderGalleryRows: (content: ReactNode) => ReactNode;
+  emptyState: ReactNode;
+}): ReactNode {
+  const t = useCatalogText();
+  const location = useLocation();
+  const consolePath = useConsolePath();
+  const { orgSlug, projectId: routeProjectId } = useParams();
+  const { authState } = useAuth();
+  const projectId = routeProjectId ?? authState?.projectId;
+  const items = useMemo(
+    () =>
+      rows.flatMap((row) => {
+        const item = toRecordingSliceItem(row);
+        return item ? [item] : [];
+      }),
+    [rows],
+  );
+  const itemOf = useMemo(
+    () => new Map<string, RecordingSliceItem>(items.map((item) => [item.entityId, item])),
+    [items],
+  );
+  const grid = useRecordingPreviewGrid(items, { loading, surface: "recordings" });
+  const details = useGalleryDetails("recording");
+  const scroll = useScrollParent();
+  const [gridElement, setGridElement] = useState<HTMLDivElement | null>(null);
+  const [panelElement, setPanelElement] = useState<HTMLDivElement | null>(null);
+  const geometry = useGalleryGrid({
+    itemCount: rows.length,
+    gridElement,
+    scrollElement: scroll.scrollElement,
+    scrollMargin: scroll.scrollMargin,
+  });
+  const position = rows.findIndex((row) => row.id === details.detailsKey);
+  const open = position >= 0 ? rows[position] : undefined;
+  useGalleryKeyboardNavigation({
+    active: open !== undefined,
+    rootElement: gridElement,
+    ignoreElement: panelElement,
+    columns: geometry.columns,
+    onClose: details.closeDetails,
+    onNavigate: (step) => {
+      const next = rows[Math.min(rows.length - 1, Math.max(0, position + step))];
+      if (next) details.navigateDetails(next.id);
+    },
+  });
+
+  const pathsOf = (row: RecordingRow) => ({
+    details: consolePath(`/recordings/${encodeURIComponent(row.id)}/general`),
+    visualize: row.isStreamable
+      ? `/view?${buildViewSearchParams({ recordingId: row.id, projectId, orgSlug }).toString()}`
+      : undefined,
+  });
+  const fromList = {
+    state: { from: `${location.pathname}${location.search}`, fromSearch: location.search },
+  };
+  const previewOf = (row: RecordingRow) => {
+    const item = itemOf.get(row.id);
+    return item ? grid.cardFor(item) : undefined;
+  };
+
+  const renderCard = (index: number) => {
+    const row = rows[index];
+    if (row === undefined) return null;
+    const card = previewOf(row);
+    const paths = pathsOf(row);
+    return (
+      <div key={row.id} data-index={index} style={{ minWidth: 0 }}>
+        <RecordingPreviewGridCard
+          recording={row}
+          active={row.id === details.detailsKey}
+          preview={card?.preview ?? NOTHING}
+          previewTarget={card?.target}
+          previewRoot={scroll.scrollElement}
+          onPreviewError={card?.onPreviewError}
+          onPreviewRetry={card?.onPreviewRetry}
+          onPreviewVisible={card?.onPreviewVisible}
+          onOpenDetails={() => details.openDetails(row.id, { panelOpen: open !== undefined })}
+          recordingDetailsPath={paths.details}
+          recordingDetailsOptions={fromList}
+          visualizePath={paths.visualize}
+          unavailableMessage={row.importedAt === undefined ? t(m.statusNotImported) : undefined}
+        />
+      </div>
+    );
+  };
+
+  const gallery =
+    rows.length === 0 && !loading ? (
+      emptyState
+    ) : (
+      <div ref={scroll.setNode}>
+        <VirtualGalleryGrid
+          grid={geometry}
+          gridRef={setGridElement}
+          renderCard={renderCard}
+          dataTestId="recordings-gallery"
+        />
+      </div>
+    );
+
+  let panel: ReactNode = null;
+  if (open !== undefined) {
+    const card = previewOf(open);
+    const paths = pathsOf(open);
+    panel = (
+      <DetailPanel>
+        <div ref={setPanelElement} data-testid="recording-gallery-details">
+          <DetailPanelNavBar
+            onClose={details.closeDetails}
+            hasPrevious={position > 0}
+            hasNext={position < rows.length - 1}
+            onPrevious={() => details.navigateDetails(rows[position - 1]!.id)}
+            onNext={() => details.navigateDetails(rows[position + 1]!.id)}
+          />
+          <DetailPanelBody>
+            <GalleryCardPreview
+              preview={card?.preview ?? NOTHING}
+              target={card?.target}
+              onPreviewRetry={card?.onPreviewRetry}
+              onPreviewVisible={card?.onPreviewVisible}
+              showTopicLabels
+              height={220}
+            />
+            <RecordingCardDetails
+              displayDevice
+              displayEdgeSiteControls={false}
+              displaySearchIndexStatus={false}
+              displaySession
+              devicePath={
+                open.device
+                  ? consolePath(`/devices/${encodeURIComponent(open.device.id)}`)
+                  : undefined
+              }
+              sessionPath={
+                open.sessionId !== undefined
+                  ? consolePath(`/sessions/${encodeURIComponent(open.sessionId)}`)
+                  : undefined
+              }
+              metadataQuery={metadataQuery}
+              recording={open}
+              recordingDetailsPath={paths.details}
+              recordingDetailsOptions={fromList}
+              timeZone={timeZone}
+            />
+            <div style={{ display: "flex", gap: 6, alignItems: "center" }}>
+              <RecordingCardActions
+                canDelete
+                canDownload={false}
+                displayEdgeSiteControls={false}
+                displayName={open.path}
+                onAction={(action) => onAction(open, action)}
+                recording={open}
+                visualizePath={paths.visualize}
+              />
+            </div>
+          </DetailPanelBody>
+        </div>
+      </DetailPanel>
+    );
+  }
+
+  return (
+    <>
+      {renderGalleryRows(
+        <GalleryPreviewSettings
+          {...grid.settings}
+          buttonTestId="recordings-preview-topics-button"
+          pickerTestId="recordings-preview-topics"
+        />,
+      )}
+      <DetailSplit>
+        <DetailListPane>{gallery}</DetailListPane>
+        {panel}
+      </DetailSplit>
+    </>
+  );
+}

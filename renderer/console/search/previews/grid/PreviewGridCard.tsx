@@ -1,0 +1,141 @@
+// The card of one item in a console gallery: its preview, a checkbox that selects it, its name
+// linking to where the item opens, and its actions. A click on the card's free area opens the
+// item's details (or the item itself), or toggles its selection while the gallery selects.
+import type { MouseEvent, ReactNode } from "react";
+import { Link as RouterLink, useNavigate } from "react-router";
+import { useCatalogText } from "../../../../workspace";
+import { GalleryCardActions } from "../../../lists/gallery/GalleryCardActions";
+import { GalleryCardPreview } from "../../../lists/gallery/GalleryCardPreview";
+import { PreviewCardFrame } from "../../../lists/gallery/PreviewCardFrame";
+import type { PreviewTarget } from "../PreviewTarget";
+import { gridMessages as m } from "./messages";
+import type { PreviewGridPreview } from "./previewGridState";
+
+export type PreviewGridCardMode = "browse" | "select";
+
+export type PreviewGridCardProps = {
+  active?: boolean;
+  preview: PreviewGridPreview;
+  previewTarget: PreviewTarget | undefined;
+  previewRoot?: Element | null;
+  onPreviewError?: (message: string) => void;
+  onPreviewRetry?: () => void;
+  onPreviewVisible?: () => void;
+  onOpenDetails?: () => void;
+  displayName: string;
+  visualizePath?: string;
+  browseClickOpensDetails?: boolean;
+  highlightActive?: boolean;
+  navPath?: string;
+  navOptions?: { state?: unknown };
+  mode?: PreviewGridCardMode;
+  isSelected?: boolean;
+  onToggleSelected?: (selected: boolean) => void;
+  unavailableMessage?: string;
+  badges?: ReactNode;
+  /** The caller's further actions, after the details and visualise buttons. */
+  actions?: ReactNode;
+  cardTestId?: string;
+  previewTestId?: string;
+  topicTestId?: string;
+};
+
+/** Clicks on the card's own controls are theirs, not the card's. */
+function fromControl(event: MouseEvent): boolean {
+  const target = event.target as Element | null;
+  const control = target?.closest?.("a, button, input, label, [role=menuitem], [role=dialog]");
+  return control != undefined && event.currentTarget.contains(control);
+}
+
+export function PreviewGridCard({
+  active = false,
+  preview,
+  previewTarget,
+  previewRoot,
+  onPreviewError,
+  onPreviewRetry,
+  onPreviewVisible,
+  onOpenDetails,
+  displayName,
+  visualizePath,
+  browseClickOpensDetails = false,
+  highlightActive = false,
+  navPath,
+  navOptions,
+  mode = "browse",
+  isSelected = false,
+  onToggleSelected,
+  unavailableMessage,
+  badges,
+  actions,
+  cardTestId,
+  previewTestId,
+  topicTestId,
+}: PreviewGridCardProps): ReactNode {
+  const t = useCatalogText();
+  const navigate = useNavigate();
+  const activate = () => {
+    if (mode === "select" && onToggleSelected) onToggleSelected(!isSelected);
+    else if (browseClickOpensDetails && onOpenDetails) onOpenDetails();
+    else if (navPath !== undefined) void navigate(navPath, navOptions);
+  };
+  const ring = highlightActive && active ? "active" : isSelected ? "selected" : "none";
+  return (
+    <PreviewCardFrame
+      active={active}
+      ring={ring}
+      dataTestId={cardTestId}
+      role="group"
+      ariaLabel={displayName}
+      tabIndex={0}
+      badges={badges}
+      onClick={(event) => {
+        if (!fromControl(event)) activate();
+      }}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || event.key !== "Enter") return;
+        event.preventDefault();
+        activate();
+      }}
+      actions={
+        <>
+          {onToggleSelected && (
+            <input
+              type="checkbox"
+              aria-label={t({ ...m.selectItem, values: { name: displayName } })}
+              checked={isSelected}
+              onChange={(event) => onToggleSelected(event.target.checked)}
+            />
+          )}
+          <span className="vantrel-preview-card-name" style={{ flex: 1, minWidth: 0 }}>
+            {navPath !== undefined ? (
+              <RouterLink to={navPath} state={navOptions?.state}>
+                {displayName}
+              </RouterLink>
+            ) : (
+              displayName
+            )}
+          </span>
+          <GalleryCardActions
+            displayName={displayName}
+            visualizePath={visualizePath}
+            onOpenDetails={onOpenDetails}
+          />
+          {actions}
+        </>
+      }
+    >
+      <GalleryCardPreview
+        preview={preview}
+        target={previewTarget}
+        root={previewRoot}
+        onPreviewError={onPreviewError}
+        onPreviewRetry={onPreviewRetry}
+        onPreviewVisible={onPreviewVisible}
+        unavailableMessage={unavailableMessage}
+        dataTestId={previewTestId}
+        topicTestId={topicTestId}
+      />
+    </PreviewCardFrame>
+  );
+}

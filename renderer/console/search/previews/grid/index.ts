@@ -1,0 +1,22 @@
+// The preview grid of the console's galleries: what each card previews, its load, the topic and
+// preview-time settings, and the card itself.
+export { PreviewGridCard } from "./PreviewGridCard";
+export type { PreviewGridCardMode, PreviewGridCardProps } from "./PreviewGridCard";
+export { PreviewLabelValue, PreviewOptionRow, PreviewTopicButton } from "./previewControls";
+export type { PreviewOptionControl } from "./previewControls";
+export { groupOptionsByKind, previewKindLabels, PreviewTopicPicker } from "./PreviewTopicPicker";
+export { gridPreviewOf } from "./previewGridState";
+export type { PreviewGridPreview } from "./previewGridState";
+export { DEFAULT_PREVIEW_TIME, isPreviewTime, PREVIEW_TIMES, previewInstant } from "./previewTimes";
+export type { PreviewTime } from "./previewTimes";
+export { matchStoredOption, usePreviewOptionSelection } from "./usePreviewOptionSelection";
+export {
+  itemSelection,
+  itemTopicOptions,
+  PREVIEW_TIME_PARAM,
+  PREVIEW_TOPICS_PARAM,
+  usePreviewGrid,
+} from "./usePreviewGrid";
+export type { PreviewGridCardState, PreviewGridInput, PreviewGridSettings } from "./usePreviewGrid";
+export { recordingSliceTarget, useRecordingPreviewGrid } from "./useRecordingPreviewGrid";
+export type { RecordingPreviewItem, RecordingSlice } from "./useRecordingPreviewGrid";
