@@ -471,4 +471,76 @@ export const chatUiMessages = {
   actExecuteAutomation: { id: "_cTqir" },
   /** Vantrel wants to {verb} on {server}. */
   actExternal: { id: "LuLcSa" },
+  /** Configure panel */
+  tdConfigurePanel: { id: "5NVxWD" },
+  /** {words} */
+  tdToolWords: { id: "Vnn6o7" },
+  /** Create event type */
+  tdCreateEventType: { id: "zYQDSi" },
+  /** Create event type with new properties */
+  tdCreateEventTypeWithProperties: { id: "5_HhpH" },
+  /** Add new properties to event type */
+  tdAddNewProperties: { id: "ZbgBNC" },
+  /** Add properties to event type */
+  tdAddProperties: { id: "S278D9" },
+  /** Rename event type */
+  tdRenameEventType: { id: "Z-N38Q" },
+  /** Recolor event type */
+  tdRecolorEventType: { id: "-bPEWT" },
+  /** Rename and recolor event type */
+  tdRenameRecolorEventType: { id: "GAIoBv" },
+  /** Remove properties from event type */
+  tdRemoveProperties: { id: "ftQrxC" },
+  /** Make event property required */
+  tdMakeRequired: { id: "6eyP-v" },
+  /** Make event property optional */
+  tdMakeOptional: { id: "9tJtlK" },
+  /** Rename organization-wide event property */
+  tdRenameProperty: { id: "D_yJ91" },
+  /** Add values to organization-wide event property */
+  tdAddValues: { id: "aDAlOk" },
+  /** Remove values from organization-wide event property */
+  tdRemoveValues: { id: "bSOiZE" },
+  /** Update organization-wide event property */
+  tdUpdateProperty: { id: "lPlPgN" },
+  /** Set automation trigger on event creation for event type */
+  tdTriggerCreatedType: { id: "Lu7yRy" },
+  /** Set automation trigger on event update for event type */
+  tdTriggerUpdatedType: { id: "3wxMwk" },
+  /** Set automation trigger on event creation */
+  tdTriggerCreated: { id: "AKY8Zt" },
+  /** Set automation trigger on event update */
+  tdTriggerUpdated: { id: "1u3Bw2" },
+  /** Set automation schedule */
+  tdTriggerSchedule: { id: "dIN47z" },
+  /** Set automation trigger */
+  tdTriggerGeneral: { id: "kyOTxU" },
+  /** Create automation */
+  tdCreateAutomation: { id: "IEHN5i" },
+  /** Edit automation and trigger */
+  tdEditAutomationTrigger: { id: "KaviMg" },
+  /** Remove automation trigger */
+  tdRemoveTrigger: { id: "-NQRZu" },
+  /** Edit automation */
+  tdEditAutomation: { id: "aNnPC_" },
+  /** Disable automation trigger */
+  tdDisableTrigger: { id: "mzCeOK" },
+  /** Enable automation trigger */
+  tdEnableTrigger: { id: "hlFpCB" },
+  /** Filter: removed */
+  tdFilterRemoved: { id: "Gi8ebs" },
+  /** Trigger: removed */
+  tdTriggerRemoved: { id: "jJKKGU" },
+  /** Trigger enabled */
+  tdTriggerOn: { id: "2-yCkl" },
+  /** Trigger disabled */
+  tdTriggerOff: { id: "jsToAa" },
+  /** Hourly */
+  tdHourly: { id: "uCz-KC" },
+  /** Daily */
+  tdDaily: { id: "PcXJxG" },
+  /** Weekly */
+  tdWeekly: { id: "D5G2Lo" },
+  /** Monthly */
+  tdMonthly: { id: "QCZkQY" },
 } as const satisfies Record<string, MessageRef>;

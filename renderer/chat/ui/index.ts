@@ -11,7 +11,11 @@ export * from "./transcript/buildTranscript";
 export * from "./tools/toolCardDecisions";
 export * from "./tools/toolDisplayInfo";
 export { ChatToolUseCard, type ChatToolUseCardProps } from "./tools/ChatToolUseCard";
-export { ToolConfirmationCard, type AllowScope } from "./tools/ToolConfirmationCard";
+export {
+  ToolConfirmationCard,
+  type AllowScope,
+  type ToolConfirmationCardProps,
+} from "./tools/ToolConfirmationCard";
 export { renderToolUseCard } from "./tools/renderToolUseCard";
 export * from "./frame/chatErrorDisplay";
 export { useChatErrorDisplay } from "./frame/useChatErrorDisplay";

@@ -73,8 +73,8 @@ export function toolCardState(props: ChatToolUseCardProps): string {
 export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
   const t = useCatalogText();
   const [deciding, setDeciding] = useState(false);
-  const display = toolDisplayInfo(props.toolName, props.toolInput);
-  const label = toolUseLabel(display);
+  const display = toolDisplayInfo(props.toolName, props.toolInput, props.mcpServerUrl, t);
+  const label = toolUseLabel(display, t);
   const state = toolCardState(props);
   const answers =
     props.toolName === "client__ask_user"
@@ -103,7 +103,7 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
         onAllow={(scope) => void decide(() => props.onAccept(scope))}
         onSkip={() => void decide(() => props.onReject())}
       >
-        {toolActionDescription(props.toolName, props.toolInput, display.verb, t, {
+        {toolActionDescription(props.toolName, props.toolInput, t(display.verb), t, {
           ...(display.serverLabel != undefined ? { server: display.serverLabel } : {}),
         })}
         {props.showLayoutDiff === true && props.proposedLayout != undefined && (

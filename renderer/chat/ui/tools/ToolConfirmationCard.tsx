@@ -2,7 +2,7 @@
 // this chat, or always).
 import { useState, type ReactNode } from "react";
 
-import { Button } from "../../../ui";
+import { Button, type ButtonVariant } from "../../../ui";
 
 export type AllowScope = "once" | "session" | "always";
 
@@ -13,12 +13,15 @@ export type ToolConfirmationCardProps = {
   allowLabel: string;
   skipLabel?: string;
   canRemember?: boolean;
+  reviewLabel?: string;
+  reviewVariant?: ButtonVariant;
   moreAllowOptionsLabel: string;
   allowForChatLabel: string;
   alwaysAllowLabel: string;
   loading?: boolean;
   onAllow: (scope: AllowScope) => void;
   onSkip?: () => void;
+  onReview?: () => void;
 };
 
 export function ToolConfirmationCard(props: ToolConfirmationCardProps): ReactNode {
@@ -43,6 +46,16 @@ export function ToolConfirmationCard(props: ToolConfirmationCardProps): ReactNod
         {props.skipLabel != undefined && props.onSkip != undefined && (
           <Button variant="plain" color="neutral" disabled={loading} onClick={props.onSkip}>
             {props.skipLabel}
+          </Button>
+        )}
+        {props.reviewLabel != undefined && props.onReview != undefined && (
+          <Button
+            variant={props.reviewVariant ?? "plain"}
+            color="neutral"
+            disabled={loading}
+            onClick={props.onReview}
+          >
+            {props.reviewLabel}
           </Button>
         )}
         <span className="vantrel-chat-confirm-allow">
