@@ -12,3 +12,19 @@ export { CreateEventButton, createEventButtonState } from "./CreateEventButton";
 export type { CreateEventButtonState } from "./CreateEventButton";
 export { AlignmentRow, AlignmentTracks, useAlignmentDrag } from "./AlignmentTracks";
 export type { AlignmentDragState } from "./AlignmentTracks";
+export {
+  INITIAL_MARQUEE_ZOOM_STATE,
+  MarqueeZoomProvider,
+  toggledMarqueeZoom,
+  useMarqueeZoom,
+} from "./MarqueeZoomProvider";
+export type { MarqueeZoomState, MarqueeZoomValue } from "./MarqueeZoomProvider";
+export {
+  EventTypeFilterPopup,
+  eventTypeRows,
+  onlyTypeKey,
+  toggledTypeKeys,
+} from "./EventTypeFilterPopup";
+export type { EventTypeRow } from "./EventTypeFilterPopup";
+export { EventResourceSelect, resourceOptionKey, resourceOptionLabel } from "./EventResourceSelect";
+export type { EventResourceOption } from "./EventResourceSelect";

@@ -61,4 +61,16 @@ export const laneMessages = {
   noRecordingsInRange: { id: "K3Db_F" },
   /** The episode was not created */
   episodeNotCreated: { id: "Rz-iwP" },
+  /** Events without a type */
+  typeFilterUntyped: { id: "FEtTsH" },
+  /** Filter by name */
+  typeFilterPlaceholder: { id: "Fol-Z-" },
+  /** No event types match the filter */
+  typeFilterNoMatch: { id: "m8MgsI" },
+  /** Show only {label} */
+  typeFilterShowOnly: { id: "D0SKVS" },
+  /** Event types */
+  typeFilterTitle: { id: "w5Hjnu" },
+  /** Attached to */
+  resourceSelectLabel: { id: "KODUtw" },
 } as const;

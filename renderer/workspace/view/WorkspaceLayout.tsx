@@ -1,6 +1,7 @@
 // The panel layout of the data view: one layout held in memory until saved layouts are chosen,
 // drawn by the layout view with the panel catalogue, and the playback bar under it. The page's
 // one drag-and-drop manager comes from the provider stack.
+import { MarqueeZoomProvider } from "../events/MarqueeZoomProvider";
 import { useMemo, useState, type ReactNode } from "react";
 import {
   CurrentLayoutProvider,
@@ -130,7 +131,9 @@ export function WorkspaceLayoutProviders(props: {
       <PanelMosaicIdContext.Provider value="vantrel-layout">
         <PanelStateStoreContext.Provider value={panelState}>
           <WorkspacePanelCatalogProvider>
-            <WorkspacePipelineEnvironment>{props.children}</WorkspacePipelineEnvironment>
+            <WorkspacePipelineEnvironment>
+              <MarqueeZoomProvider>{props.children}</MarqueeZoomProvider>
+            </WorkspacePipelineEnvironment>
           </WorkspacePanelCatalogProvider>
         </PanelStateStoreContext.Provider>
       </PanelMosaicIdContext.Provider>
