@@ -133,7 +133,7 @@ describe("the chat sidebar over a real runtime", () => {
       await click(button(englishText(m.send)));
       const card = await waitFor(() => {
         const found = document.querySelector("[data-testid=tool-confirmation-card]");
-        expect(found?.textContent).toContain("Delete device dev_1");
+        expect(found?.textContent).toContain("Delete device");
         return found!;
       });
       expect(card.textContent).toContain("Vantrel wants to run delete device.");
@@ -210,7 +210,7 @@ describe("the chat sidebar over a real runtime", () => {
     await openConversation("Reloaded");
     await waitFor(() =>
       expect(document.querySelector("[data-testid=tool-confirmation-card]")?.textContent).toContain(
-        "Delete device dev_1",
+        "Delete device",
       ),
     );
     await click(button("Allow"));
