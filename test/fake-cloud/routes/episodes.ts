@@ -133,8 +133,24 @@ export const episodeRoutes: Route[] = [
   },
   reply("POST", "/v1/episodes", ({ cloud, request }) => {
     const body = bodyRecord(request);
+    const stored = cloud.collection<StoredRecord>("recordings");
+    // The service keeps a new episode's recordings as records and starts it at version 1.
+    const member = (id: unknown) => {
+      const found = stored.get(String(id));
+      return { id, path: found?.path ?? id, available: found != undefined };
+    };
+    const made = (each: Record<string, unknown>) =>
+      Array.isArray(each.recordings)
+        ? {
+            version: 1,
+            latestVersion: 1,
+            createdAt: new Date().toISOString(),
+            ...each,
+            recordings: each.recordings.map((id) => (typeof id === "string" ? member(id) : id)),
+          }
+        : each;
     const episodes = ((body.episodes as Record<string, unknown>[] | undefined) ?? []).map((each) =>
-      insert(cloud, "episodes", "ep", { ...each, projectId: body.projectId }),
+      insert(cloud, "episodes", "ep", { ...made(each), projectId: body.projectId }),
     );
     return { episodes };
   }),
