@@ -198,7 +198,10 @@ describe("the playback bar's episode buttons", () => {
     const created = [...fake.cloud.collection<Record<string, unknown>>("episodes").values()];
     expect(created).toHaveLength(1);
     const episode = created[0]!;
-    expect(episode).toMatchObject({ projectId: PROJECT, recordings: ["rec_1"] });
+    expect(episode).toMatchObject({
+      projectId: PROJECT,
+      recordings: [{ id: "rec_1", available: true }],
+    });
     // The cloud's time text carries nanoseconds.
     expect([Date.parse(String(episode.startTime)), Date.parse(String(episode.endTime))]).toEqual([
       Date.parse(RANGE.start),

@@ -2,7 +2,8 @@
 // by the public rosbag2 writer) is stored in the fake cloud, and the view's playback bar over its
 // time range asks the cloud over HTTP for the recording's events and episodes; the episode and the
 // event are drawn at their places, the episode's card floats above it on hover, and a click seeks
-// to the episode's start.
+// to the episode's start. The bar's create-episode button turns the playback range into an episode
+// stored with the recording's own nanosecond times, which the lane then draws.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -108,6 +109,45 @@ describe.skipIf(!hasSharedFixtures)("the lanes of a cloud view in chromium", () 
         { timeout: DEADLINE },
       )
       .toBeLessThan(3);
+    await page.close();
+  }, 240_000);
+
+  it("creates an episode over the recording's range and draws it on the lane", async () => {
+    const mcap = new Uint8Array(
+      readFileSync(sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")),
+    );
+    const recording = await addStreamRecording(fake.cloud, {
+      id: "rec_talker",
+      mcap,
+      path: "talker.mcap",
+      device: { id: "dev_talker", name: "talker-bot" },
+    });
+    const { startNs, endNs } = recording.parsed;
+    const page = await harness.openPage(pageUrl);
+    await page.evaluate((options) => window.viewLanesPage.start(options), {
+      apiUrl: fake.cloud.baseUrl,
+      recordingId: "rec_talker",
+      startNs: String(startNs),
+      endNs: String(endNs),
+    });
+    const create = page.getByTestId("create-episode-button");
+    await expect.poll(() => create.isEnabled(), { timeout: DEADLINE }).toBe(true);
+    await create.click();
+    const stored = () => [...fake.cloud.collection<Record<string, unknown>>("episodes").values()];
+    await expect.poll(() => stored().length, { timeout: DEADLINE }).toBe(1);
+    const episode = stored()[0]!;
+    expect(episode).toMatchObject({
+      recordings: [{ id: "rec_talker", path: "talker.mcap", available: true }],
+      startTime: iso(startNs),
+      endTime: iso(endNs),
+    });
+    // The lane refreshes and draws the new episode over the whole timeline.
+    const bar = page.getByTestId(`episode-bar-${String(episode.id)}`);
+    await bar.waitFor({ timeout: DEADLINE });
+    const surface = (await page.getByTestId("playback-seek-surface").boundingBox())!;
+    const box = (await bar.boundingBox())!;
+    expect(Math.abs(box.x - surface.x)).toBeLessThan(3);
+    expect(Math.abs(box.x + box.width - (surface.x + surface.width))).toBeLessThan(3);
     await page.close();
   }, 240_000);
 });

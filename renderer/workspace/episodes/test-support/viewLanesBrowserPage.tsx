@@ -16,7 +16,7 @@ import {
 import { ScriptedPlayer } from "../../../panels/framework/api/test-support/ScriptedPlayer";
 import { activeData, playerState } from "../../../pipeline/test-support/playerStates";
 import { createWorkspaceStore, WorkspaceStoreContext } from "../..";
-import { ViewPlaybackBar } from "..";
+import { EpisodeServicesProvider, ViewPlaybackBar } from "..";
 
 export type ViewLanesPage = {
   start(options: { apiUrl: string; recordingId: string; startNs: string; endNs: string }): void;
@@ -96,7 +96,9 @@ const page: ViewLanesPage = {
               >
                 <MessagePipelineProvider player={player}>
                   <div style={{ width: 800, marginTop: 160 }}>
-                    <ViewPlaybackBar />
+                    <EpisodeServicesProvider episodesEnabled>
+                      <ViewPlaybackBar />
+                    </EpisodeServicesProvider>
                   </div>
                 </MessagePipelineProvider>
               </WorkspaceStoreContext.Provider>
