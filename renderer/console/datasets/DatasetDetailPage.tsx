@@ -1,6 +1,6 @@
 // One dataset of the project: its name, creation line, version choice, the draft's pending
 // changes with review and commit, the explore panel and the episodes of the shown version.
-import { useRef, useState, type ReactNode } from "react";
+import { useMemo, useRef, useState, type ReactNode } from "react";
 import { useNavigate, useParams } from "react-router";
 import {
   Button,
@@ -11,7 +11,10 @@ import {
   PageTitle,
   Typography,
   useConfirm,
+  useDateTimeSettings,
 } from "../../ui";
+import { AddToDatasetModal } from "../episodes";
+import { SelectAllCheckbox } from "../lists";
 import { useNotices } from "../../api";
 import { useCatalogText, useUrlSearchParams } from "../../workspace";
 import {
@@ -34,7 +37,19 @@ import {
   VersionCommittedLine,
   VersionDiffCounts,
 } from "./DatasetVersionControls";
+import { useDatasetVersionStats } from "./explore/datasetStats";
 import { ExploreEpisodesPanel } from "./explore/ExploreEpisodesPanel";
+import {
+  datasetEpisodeMenuItems,
+  DatasetEpisodeBulkActions,
+  shownSelectionCount,
+} from "./selection/DatasetEpisodeBulkActions";
+import { DatasetSelectionActionRunner } from "./selection/DatasetSelectionActionRunner";
+import {
+  useDatasetEpisodeSelection,
+  type DatasetBulkSelection,
+  type MatchingAction,
+} from "./selection/useDatasetEpisodeSelection";
 import { datasetMessages as m } from "./messages";
 import {
   isCommitted,
@@ -141,6 +156,60 @@ export function DatasetDetail(): ReactNode {
   const discard = useDiscardDataset();
   const removeEpisodes = useRemoveDatasetEpisodes();
   const updateToLatest = useUpdateDraftEpisodesToLatest();
+  const [adding, setAdding] = useState<
+    { ids: string[]; versions: ReadonlyMap<string, number> } | undefined
+  >();
+  const [running, setRunning] = useState<MatchingAction | undefined>();
+  const selectionScope = `${shown?.versionNumber ?? ""}|${mapSelection?.join(",") ?? ""}`;
+  const selection = useDatasetEpisodeSelection(episodes.episodes, {
+    scopeKey: selectionScope,
+    canSelectMatching: true,
+    hasNextPage: episodes.hasNextPage,
+  });
+  const { timeZone } = useDateTimeSettings();
+  const statsQuery = useMemo(() => ({ timeZone }), [timeZone]);
+  const stats = useDatasetVersionStats(
+    datasetId,
+    shown?.versionNumber,
+    statsQuery,
+    mapSelection == undefined ? undefined : { key: mapSelection.join(","), ids: mapSelection },
+  );
+  const bulkSelection: DatasetBulkSelection = {
+    ...selection,
+    ...(stats.stats?.episodeCount != undefined && { matchingCount: stats.stats.episodeCount }),
+    ...(selection.excludedIds != undefined && { onMatchingAction: setRunning }),
+  };
+  const loadedEpisodes = useMemo(
+    () => episodes.episodes.map((entry) => entry.episode),
+    [episodes.episodes],
+  );
+  const addToAnother = (ids: string[]) =>
+    setAdding({
+      ids,
+      versions: new Map(
+        loadedEpisodes
+          .filter((episode) => ids.includes(episode.id))
+          .map((episode) => [episode.id, episode.version]),
+      ),
+    });
+  const removeFromDraft = async (ids: string[], ask: typeof confirm = confirm) => {
+    const answer = await ask({
+      title: t(m.removeFromDatasetTitle),
+      prompt: t({ ...m.removeFromDatasetPrompt, values: { count: ids.length } }),
+      ok: t(m.removeFromDataset),
+      variant: "danger",
+    });
+    if (answer !== "ok" || datasetId == undefined) return false;
+    try {
+      await removeEpisodes.mutateAsync({ datasetId, patch: { remove: ids } });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const updateEpisodesToLatest = (ids: string[]) => {
+    if (datasetId != undefined) updateToLatest.mutate({ datasetId, episodeIds: ids });
+  };
   const pending = {
     added: draft?.addedEpisodeCount ?? 0,
     removed: draft?.removedEpisodeCount ?? 0,
@@ -228,30 +297,50 @@ export function DatasetDetail(): ReactNode {
             </Button>
           </div>
         )}
+        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <SelectAllCheckbox
+            count={shownSelectionCount(bulkSelection) ?? selection.selectedIds.size}
+            total={selection.totalCount}
+            checked={selection.allSelected}
+            {...(selection.excludedIds != undefined &&
+              shownSelectionCount(bulkSelection) == undefined && {
+                allMatchingLabel: t({
+                  ...m.matchingExceptCount,
+                  values: { count: selection.excludedIds.size },
+                }),
+              })}
+            onSelectAll={selection.toggleAll}
+            onClearSelection={selection.clear}
+          />
+        </div>
         <DatasetEpisodesTable
           entries={episodes.episodes}
           versions={versions.versions}
           loading={episodes.loading}
-          readOnly={readOnly}
-          onRemove={async (ids) => {
-            const answer = await confirm({
-              title: t(m.removeFromDatasetTitle),
-              prompt: t({ ...m.removeFromDatasetPrompt, values: { count: ids.length } }),
-              ok: t(m.removeFromDataset),
-              variant: "danger",
-            });
-            if (answer !== "ok" || datasetId == undefined) return false;
-            try {
-              await removeEpisodes.mutateAsync({ datasetId, patch: { remove: ids } });
-              return true;
-            } catch {
-              return false;
-            }
-          }}
-          onChangeVersion={(entry) => setChangingVersion(entry.episode)}
-          onUpdateToLatest={(ids) => {
-            if (datasetId != undefined) updateToLatest.mutate({ datasetId, episodeIds: ids });
-          }}
+          selection={selection}
+          bulkActions={
+            <DatasetEpisodeBulkActions
+              selection={bulkSelection}
+              episodes={loadedEpisodes}
+              onAddToDataset={addToAnother}
+              {...(!readOnly && {
+                onUpdateToLatest: updateEpisodesToLatest,
+                onRemove: async (ids: string[]) => await removeFromDraft(ids),
+              })}
+            />
+          }
+          rowMenuItems={(entry, closeMenu) =>
+            datasetEpisodeMenuItems({
+              episodeId: entry.episode.id,
+              closeMenu,
+              t,
+              onAddToDataset: addToAnother,
+              ...(!readOnly && {
+                onChangeVersion: () => setChangingVersion(entry.episode),
+                onRemove: async (ids: string[]) => await removeFromDraft(ids),
+              }),
+            })
+          }
         />
         {episodes.hasNextPage ? (
           <Button
@@ -305,6 +394,47 @@ export function DatasetDetail(): ReactNode {
           version={shown}
           versions={versions.versions}
           onClose={() => setDownloading(false)}
+        />
+      ) : null}
+      {adding != undefined && datasetId != undefined ? (
+        <AddToDatasetModal
+          open
+          source="dataset_detail"
+          itemCount={adding.ids.length}
+          episodeIds={adding.ids}
+          episodeVersions={adding.versions}
+          excludeDatasetId={datasetId}
+          onAdded={() => selection.clear()}
+          onClose={() => setAdding(undefined)}
+        />
+      ) : null}
+      {running != undefined &&
+      running !== "properties" &&
+      running !== "edit" &&
+      datasetId != undefined &&
+      shown != undefined ? (
+        <DatasetSelectionActionRunner
+          datasetId={datasetId}
+          versionNumber={shown.versionNumber}
+          request={{
+            action: running,
+            episodes: loadedEpisodes,
+            nextCursor: episodes.nextCursor,
+            hasLoadedPage: episodes.hasLoadedPage,
+            query: {
+              filter: mapSelection == undefined ? {} : { episodeIds: mapSelection },
+              excludedIds: [...(selection.excludedIds ?? [])],
+            },
+            matchingCount: stats.stats?.episodeCount,
+          }}
+          onAdd={(ids, versionsById) => {
+            setRunning(undefined);
+            setAdding({ ids, versions: versionsById });
+          }}
+          onRemove={removeFromDraft}
+          onUpdate={updateEpisodesToLatest}
+          clearSelection={selection.clear}
+          onClose={() => setRunning(undefined)}
         />
       ) : null}
       {changingVersion != undefined && datasetId != undefined ? (

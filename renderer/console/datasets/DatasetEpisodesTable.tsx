@@ -1,9 +1,8 @@
 // The episodes of the shown dataset version as a table with the time each entered the dataset
-// and the version it came with; in the draft, rows can be selected for removal or an update to
-// the episode's latest version.
+// and the version it came with, a menu per episode and the page's bulk bar over the selection.
 import type { Row } from "@tanstack/react-table";
-import { useMemo, type ReactNode } from "react";
-import { BulkActionsToolbar, Button, useDateTimeSettings } from "../../ui";
+import { useMemo, useRef, useState, type ReactNode } from "react";
+import { IconButton, Menu, useDateTimeSettings } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import {
   DataTable,
@@ -12,42 +11,52 @@ import {
   emptyListMessages,
   useDataTable,
   useRowSelectionState,
-  useSelectedIds,
 } from "../lists";
 import { episodeDisplayName } from "./DatasetChangeList";
 import { useDatasetVersionLabels } from "./DatasetVersionControls";
 import { datasetMessages as m } from "./messages";
 import type { DatasetEpisodeEntry, DatasetVersion } from "./model/datasetModel";
+import type { DatasetEpisodeSelection } from "./selection/useDatasetEpisodeSelection";
 
-/** The selected episodes whose pinned version is older than their latest one. */
-export function idsWithOlderVersion(
-  entries: readonly DatasetEpisodeEntry[],
-  selected: ReadonlySet<string>,
-): string[] {
-  return entries
-    .filter((entry) => selected.has(entry.episode.id))
-    .filter(
-      (entry) => entry.episode.version < (entry.episode.latestVersion ?? entry.episode.version),
-    )
-    .map((entry) => entry.episode.id);
+/** One episode's menu: a button that opens the items the page gives for the episode. */
+function EpisodeRowMenu(props: {
+  entry: DatasetEpisodeEntry;
+  items: (entry: DatasetEpisodeEntry, closeMenu: () => void) => ReactNode[];
+}): ReactNode {
+  const t = useCatalogText();
+  const anchor = useRef<HTMLButtonElement | null>(null);
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <IconButton
+        ref={anchor}
+        size="small"
+        aria-label={t(m.episodeActions)}
+        data-testid={`episode-menu-${props.entry.episode.id}`}
+        onClick={() => setOpen(true)}
+      >
+        ⋯
+      </IconButton>
+      <Menu open={open} anchorEl={anchor.current} onClose={() => setOpen(false)}>
+        {open ? props.items(props.entry, () => setOpen(false)) : null}
+      </Menu>
+    </>
+  );
 }
 
 export function DatasetEpisodesTable(props: {
   entries: readonly DatasetEpisodeEntry[];
   versions: readonly DatasetVersion[];
   loading: boolean;
-  readOnly: boolean;
-  onRemove: (ids: string[]) => Promise<boolean>;
-  onUpdateToLatest: (ids: string[]) => void;
-  onChangeVersion?: (entry: DatasetEpisodeEntry) => void;
+  selection: DatasetEpisodeSelection;
+  /** The bulk bar shown above the table while episodes are selected. */
+  bulkActions: ReactNode;
+  rowMenuItems: (entry: DatasetEpisodeEntry, closeMenu: () => void) => ReactNode[];
 }): ReactNode {
   const t = useCatalogText();
   const { timeZone } = useDateTimeSettings();
   const labels = useDatasetVersionLabels(props.versions);
-  const { selectedIds, setSelectedIds } = useSelectedIds(
-    props.entries,
-    (entry) => entry.episode.id,
-  );
+  const { selectedIds, setSelectedIds } = props.selection;
   const [rowSelection, onRowSelectionChange] = useRowSelectionState(selectedIds, setSelectedIds);
   const columns = useMemo(
     () => [
@@ -109,56 +118,26 @@ export function DatasetEpisodesTable(props: {
     data: rows,
     columns,
     getRowId: (entry) => entry.episode.id,
-    enableRowSelection: !props.readOnly,
+    enableRowSelection: true,
     state: { rowSelection },
     onRowSelectionChange,
   });
-  const older = idsWithOlderVersion(props.entries, selectedIds);
   return (
     <div style={{ display: "grid", gap: 8 }}>
-      {props.readOnly || selectedIds.size === 0 ? null : (
-        <BulkActionsToolbar variant="inline">
-          <span>{t({ ...m.selectedCount, values: { count: selectedIds.size } })}</span>
-          <Button
-            variant="plain"
-            disabled={older.length === 0}
-            onClick={() => props.onUpdateToLatest(older)}
-          >
-            {t(m.updateToLatestVersion)}
-            {older.length > 0 ? ` (${older.length})` : ""}
-          </Button>
-          <Button
-            variant="plain"
-            color="danger"
-            onClick={async () => {
-              if (await props.onRemove([...selectedIds])) setSelectedIds(new Set());
-            }}
-          >
-            {t(m.removeFromDataset)}
-          </Button>
-        </BulkActionsToolbar>
-      )}
+      {selectedIds.size === 0 && props.selection.excludedIds == undefined
+        ? null
+        : props.bulkActions}
       <DataTable
         table={table}
         ariaLabel={t(m.episodesTable)}
         dataTestId="dataset-episodes-table"
         isLoading={props.loading}
-        enableRowSelection={!props.readOnly}
+        enableRowSelection
         getRowDataId={(row) => row.original.episode.id}
-        {...(!props.readOnly &&
-          props.onChangeVersion != undefined && {
-            renderRowActions: (row: Row<DatasetEpisodeEntry>) => (
-              <Button
-                variant="plain"
-                size="small"
-                data-testid={`change-version-${row.original.episode.id}`}
-                onClick={() => props.onChangeVersion?.(row.original)}
-              >
-                {t(m.changeEpisodeVersion)}
-              </Button>
-            ),
-            actionsWidthPx: 200,
-          })}
+        renderRowActions={(row: Row<DatasetEpisodeEntry>) => (
+          <EpisodeRowMenu entry={row.original} items={props.rowMenuItems} />
+        )}
+        actionsWidthPx={48}
         emptyState={<EmptyResults message={t(emptyListMessages.episodes.noResults)} />}
       />
     </div>

@@ -265,12 +265,13 @@ describe("the dataset page", () => {
     renderRoutes(fake.cloud, routes, [datasetPath]);
     const open = await waitFor(() => {
       const found = document.querySelector<HTMLElement>(
-        `[data-testid="change-version-${episodeId(1)}"]`,
+        `[data-testid="episode-menu-${episodeId(1)}"]`,
       );
       expect(found).not.toBeNull();
       return found!;
     });
     click(open);
+    click(await waitFor(() => menuItem("Change episode version")));
     await waitFor(() => expect(button("Change version").disabled).toBe(true));
     const trigger = await waitFor(() => {
       // The field takes choices once the episode's version history has loaded.
@@ -314,5 +315,69 @@ describe("the dataset page", () => {
     await waitFor(() => expect(router.state.location.pathname).toBe(`${base}/datasets`));
     expect(notices).toContainEqual(expect.objectContaining({ message: "Dataset deleted" }));
     expect(fake.cloud.collection("datasets").has("dset_0000000000000009")).toBe(false);
+  });
+
+  it("removes every matching episode but the one left out, loading the pages not shown", async () => {
+    const names = Array.from({ length: 53 }, (_, i) => `episode ${i + 1}`);
+    seedEpisodes(...names);
+    const all = names.map((_, i) => episodeId(i + 1));
+    seedDataset("dset_0000000000000009", "Night drives", [[episodeId(1)]], all);
+    renderRoutes(fake.cloud, routes, [datasetPath]);
+    // The list shows rows of its first page; more pages remain.
+    await waitFor(() =>
+      expect(rowTexts("dataset-episodes-table", "name").length).toBeGreaterThan(0),
+    );
+    const selectAll = document.querySelector<HTMLInputElement>(".vantrel-select-all input")!;
+    click(selectAll);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="dataset-selection-count"]')?.textContent).toBe(
+        "53 episodes selected",
+      ),
+    );
+    const leftOut = document.querySelector<HTMLElement>(
+      '[data-testid="dataset-episodes-table"] [role="row"][data-id]',
+    )!;
+    const leftOutId = leftOut.getAttribute("data-id")!;
+    click(leftOut.querySelector<HTMLElement>('input[type="checkbox"]')!);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="dataset-selection-count"]')?.textContent).toBe(
+        "All matching episodes except 1",
+      ),
+    );
+    click(
+      document.querySelector<HTMLElement>(
+        '[data-testid="dataset-episode-bulk-actions"] button[aria-label="Remove from dataset"]',
+      )!,
+    );
+    const ok = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-testid="confirm-ok"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    // The runner read the pages the list had not loaded before it asked.
+    expect(
+      fake.cloud.log.filter((r) => r.method === "GET" && r.path.endsWith("/versions/2/episodes"))
+        .length,
+    ).toBeGreaterThanOrEqual(2);
+    click(ok);
+    const patch = await waitFor(() => {
+      const found = fake.cloud.log.find(
+        (r) => r.method === "PATCH" && r.path.endsWith("/episodes"),
+      );
+      expect(found).toBeDefined();
+      return found!;
+    });
+    const removed = (patch.body as { remove: string[] }).remove;
+    expect(removed).toHaveLength(52);
+    expect(new Set(removed)).toEqual(new Set(all.filter((id) => id !== leftOutId)));
+    await waitFor(() =>
+      expect(
+        [
+          ...document.querySelectorAll(
+            '[data-testid="dataset-episodes-table"] [role="row"][data-id]',
+          ),
+        ].map((row) => row.getAttribute("data-id")),
+      ).toEqual([leftOutId]),
+    );
   });
 });

@@ -353,4 +353,28 @@ export const datasetMessages = {
   otherFramework: { id: "pV8GUj" },
   /** Prompt for a coding agent */
   agentPromptHeading: { id: "Nm-P12" },
+  /** {count, plural, one {All matching episodes except #} other {All matching episodes except #}} */
+  matchingExceptCount: { id: "IOUUWw" },
+  /** Add to another dataset */
+  addToAnotherDataset: { id: "1Drrpp" },
+  /** Edit episodes */
+  editEpisodes: { id: "cd3muF" },
+  /** Edit properties */
+  editProperties: { id: "T6QXBv" },
+  /** Select episodes to edit their properties. */
+  selectToEditProperties: { id: "HeZxnK" },
+  /** Select episodes to update to their latest versions. */
+  selectToUpdate: { id: "IBSrw-" },
+  /** The selected episodes already use their latest versions. */
+  alreadyUsesLatest: { id: "RJ9n3J" },
+  /** Select episodes to remove them from the draft. */
+  selectToRemove: { id: "d3Jbla" },
+  /** Keep only loaded episodes selected */
+  keepLoadedSelected: { id: "R20i5a" },
+  /** Edit episode */
+  editEpisode: { id: "RIGDwG" },
+  /** Update to latest versions? */
+  updateToLatestTitle: { id: "uiSPHG" },
+  /** No episodes matched the selection. */
+  noEpisodesMatchedSelection: { id: "zN_FEw" },
 } as const;
