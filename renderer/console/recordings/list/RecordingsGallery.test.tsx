@@ -8,7 +8,6 @@ import { join } from "node:path";
 import { act } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../../test/fake-cloud";
-import { addStreamRecording } from "../../../../test/fake-cloud/routes/streams";
 import { hasSharedFixtures, repoRoot } from "../../../../test/support/outside";
 import { setDecompressionModuleSource } from "../../../model";
 import {
@@ -18,8 +17,8 @@ import {
   unmountAll,
   waitFor,
 } from "../../test-support/renderConsolePage";
-import { bagAsMcap } from "../../search/previews/test-support/previewRecordings";
 import { RecordingsListPage } from "./RecordingsListPage";
+import { seedGalleryRecordings } from "./test-support/seedGalleryRecordings";
 
 const fake = useFakeCloud();
 const wasmPath = join(repoRoot, "renderer", "model", "decompression", "viz_decompression.wasm");
@@ -59,29 +58,7 @@ function click(element: Element | null | undefined) {
   });
 }
 
-async function seed() {
-  const { mcap } = await bagAsMcap();
-  const stored = await addStreamRecording(fake.cloud, { id: "rec_1", path: "mixed.mcap", mcap });
-  const { mcap: _bytes, parsed: _parsed, ...record } = stored;
-  const recordings = fake.cloud.collection<Record<string, unknown>>("recordings");
-  recordings.set("rec_1", {
-    ...record,
-    size: mcap.length,
-    createdAt: "2026-12-01T10:00:00Z",
-    importStatus: "complete",
-    importedAt: "2026-12-01T10:00:10Z",
-  });
-  recordings.set("rec_2", {
-    id: "rec_2",
-    path: "waiting.bag",
-    size: 10,
-    createdAt: "2026-12-01T09:00:00Z",
-    start: "2026-12-01T08:00:00Z",
-    end: "2026-12-01T08:01:00Z",
-    importStatus: "none",
-  });
-  return { start: Date.parse(record.start as string), end: Date.parse(record.end as string) };
-}
+const seed = () => seedGalleryRecordings(fake.cloud);
 
 const listPath = `/acme/p/${PROJECT_ID}/recordings/list`;
 
