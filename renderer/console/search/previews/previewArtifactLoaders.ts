@@ -23,6 +23,7 @@ import {
   type PreviewStreamRequest,
 } from "./previewStreamBody";
 import { throwIfAborted } from "./previewStream";
+import { extractionPreviewLoaders } from "./loaders";
 import type { VideoPreviewPlatform } from "./videoPreviewArtifactLoader";
 
 const log = getLogger("previewArtifactLoaders");
@@ -144,7 +145,7 @@ export function previewArtifactLoaders(
       });
     },
   };
-  return { image, video, rawMessage };
+  return { image, video, rawMessage, ...extractionPreviewLoaders() };
 }
 
 export type OpenedPreview = {

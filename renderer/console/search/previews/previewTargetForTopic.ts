@@ -41,7 +41,8 @@ const IMAGE_SCHEMAS = [
 const VIDEO_SCHEMAS = ["foxglove.CompressedVideo", "foxglove_msgs/CompressedVideo"];
 const PATH_SCHEMAS = ["nav_msgs/Path"];
 const MAP_SCHEMAS = ["sensor_msgs/NavSatFix", "foxglove.LocationFix"];
-const LOG_SCHEMAS = ["rosgraph_msgs/Log", "rcl_interfaces/Log", "foxglove.Log"];
+// `vantrel.Log` holds the logged strings of flight logs (ULog).
+const LOG_SCHEMAS = ["rosgraph_msgs/Log", "rcl_interfaces/Log", "foxglove.Log", "vantrel.Log"];
 
 type Tables = {
   discrete: Map<string, PreviewEntry>;
@@ -80,7 +81,9 @@ function builtInTables(): Tables {
     path: keyed(PATH_SCHEMAS, () => ({
       selectorPaths: [
         [
+          // Every pose of the path, not the list itself.
           { kind: "field", field: "poses" },
+          { kind: "slice" },
           { kind: "field", field: "pose" },
           { kind: "field", field: "position" },
         ],
