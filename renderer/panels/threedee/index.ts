@@ -202,6 +202,8 @@ export * from "./entities";
 export * from "./models";
 export * from "./imagemode";
 export * from "./panel";
+export * from "./interaction";
+export * from "./overlay";
 // Coordinate frames drawn as axes, and the axis triad that frames and robot links show.
 export {
   Axis,

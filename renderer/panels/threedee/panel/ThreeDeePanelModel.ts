@@ -14,7 +14,27 @@ import type { InterfaceMode } from "../settingsTypes";
 import { MeasurementTool } from "../measurement";
 import { followRenderStats } from "../stats";
 import { PanelTransformResolver } from "./PanelTransformResolver";
-import { renderHudItems } from "./renderHudItems";
+import {
+  OwnerScope,
+  createSilverElement,
+  defaultShortcuts,
+  createSilverRoot,
+  defaultShortcutRegistry,
+  signal,
+  type ShortcutRegistry,
+  type Signal,
+  type SilverRoot,
+} from "../../../ui";
+import type { PublishClickType } from "../ClickPublisher";
+import type { HudItem } from "../HudItem";
+import { HoverController, SelectionController } from "../interaction";
+import {
+  ThreeDeeOverlay,
+  elementShortcutRegistrar,
+  registerThreeDeeShortcuts,
+  type ThreeDeeOverlayModel,
+  type ThreeDeeShortcutBindings,
+} from "../overlay";
 
 const log = getLogger("ThreeDeePanelModel");
 
@@ -82,6 +102,11 @@ export type ThreeDeePanelModelOptions = {
   extensions: readonly SceneExtensionFactory[];
   imageModeExtensionId?: string;
   locationFixExtensionId?: string;
+  panelId?: string;
+  /** Resolves the panel's shortcut bindings; the application's registry by default. */
+  shortcutRegistry?: Pick<ShortcutRegistry, "resolveBinding">;
+  /** Whether the user may change the layout (the inspector offers to open panels). */
+  canAuthorLayouts?: boolean;
 };
 
 function sameSubscriptions(
@@ -121,6 +146,19 @@ export class ThreeDeePanelModel {
   readonly #transforms: PanelTransformResolver | undefined;
   #measurement: MeasurementTool | undefined;
   #stopStats: (() => void) | undefined;
+  /** Holds the overlay's state and listeners; ends with the model. */
+  readonly #scope = new OwnerScope();
+  #overlayRoot: SilverRoot | undefined;
+  readonly #inspectorOpen: Signal<boolean> = signal(false);
+  readonly #measureActive: Signal<boolean> = signal(false);
+  readonly #publishActive: Signal<boolean> = signal(false);
+  readonly #publishClickType: Signal<PublishClickType> = signal("point");
+  readonly #hudItems: Signal<readonly HudItem[]> = signal([]);
+  readonly #perspective: Signal<boolean> = signal(true);
+  readonly #canPublish: Signal<boolean> = signal(false);
+  readonly #timezone: Signal<string | undefined> = signal(undefined);
+  /** The overlay's view of this model; absent without a renderer. */
+  overlayModel: ThreeDeeOverlayModel | undefined;
 
   constructor(options: ThreeDeePanelModelOptions) {
     const { context, interfaceMode } = options;
@@ -135,8 +173,10 @@ export class ThreeDeePanelModel {
     this.overlay = document.createElement("div");
     this.overlay.style.cssText = "position:absolute;inset:0;pointer-events:none";
     this.hud = document.createElement("div");
-    this.hud.dataset.testid = "scene-hud";
+    this.hud.dataset.testid = "threedee-overlay-root";
     this.hud.style.cssText = "position:absolute;inset:0;pointer-events:none";
+    // Focusable by a click (not by the tab key), so the panel's shortcuts reach it.
+    this.canvas.tabIndex = -1;
     this.element.append(this.canvas, this.overlay, this.hud);
     context.panelElement.append(this.element);
 
@@ -176,6 +216,7 @@ export class ThreeDeePanelModel {
         interfaceMode,
         sceneExtensionConfig: { extensions: options.extensions },
         i18n: options.i18n,
+        onFocus: (path) => this.setFocusedSettingsPath(path),
         fetchAsset,
         modelCache: this.#modelCache,
         ...(options.imageModeExtensionId != undefined && {
@@ -205,13 +246,8 @@ export class ThreeDeePanelModel {
     this.#transforms?.on("framesChanged", () => renderer.queueAnimationFrame());
     renderer.on("subscriptionsChanged", (subscriptions) => this.#subscribe(subscriptions));
     renderer.on("settingsTreeChange", () => this.#publishSettingsTree());
-    const showHud = () =>
-      renderHudItems(this.hud, renderer.hudItems, options.i18n, {
-        dismiss: (id) => renderer.hud.dismissHUDItem(id),
-      });
-    renderer.on("hudItemsChanged", showHud);
-    showHud();
     this.#stopStats = followRenderStats(renderer, this.overlay);
+    this.#mountOverlay(renderer, options);
     renderer.on("configChange", () => {
       this.config = renderer.config;
       this.#scheduleSave();
@@ -257,12 +293,154 @@ export class ThreeDeePanelModel {
     this.#closeContextMenu();
     this.#context.onRender = undefined;
     if (this.renderer != undefined) this.#context.unstable_setMessagePathDropConfig(undefined);
+    this.#overlayRoot?.unmount();
+    this.#scope.dispose();
     this.#measurement?.dispose();
     this.#stopStats?.();
     this.renderer?.dispose();
     this.#transforms?.dispose();
     if (this.#transforms != undefined) this.#context.setFrameTransformsEnabled(false);
     this.element.remove();
+  }
+
+  #mountOverlay(renderer: Renderer, options: ThreeDeePanelModelOptions): void {
+    const context = this.#context;
+    const scope = this.#scope;
+    const rendererSignal = signal<Renderer | undefined>(renderer);
+    const canvasSignal = signal<HTMLCanvasElement | undefined>(this.canvas);
+    const on = <K extends Parameters<Renderer["on"]>[0]>(event: K, listener: () => void) => {
+      renderer.on(event, listener as never);
+      scope.onDispose(() => renderer.off(event, listener as never));
+      return listener;
+    };
+    on("hudItemsChanged", () => (this.#hudItems.value = [...renderer.hudItems]))();
+    on("publishActiveChanged", () => (this.#publishActive.value = renderer.publishActive))();
+    on("vantrel.measure-start", () => (this.#measureActive.value = true));
+    on("vantrel.measure-end", () => (this.#measureActive.value = false));
+    on("configChange", () => {
+      const camera = renderer.config.cameraState as { perspective?: unknown } | undefined;
+      this.#perspective.value = camera?.perspective !== false;
+      const type = renderer.config.publish?.type;
+      if (type != undefined) this.#publishClickType.value = type;
+    })();
+    // Publishing needs the panel API's publishing and the data source's kind.
+    renderer.setPublishContext({
+      ...(context.advertise && { advertise: context.advertise.bind(context) }),
+      ...(context.unadvertise && { unadvertise: context.unadvertise.bind(context) }),
+      ...(context.publish && { publish: context.publish.bind(context) }),
+      ...(context.dataSourceProfile != undefined && {
+        dataSourceProfile: context.dataSourceProfile,
+      }),
+    });
+    this.#canPublish.value = renderer.canPublish;
+    // Objects are picked for the inspector only while it is open; otherwise hovering shows them.
+    scope.effect(() => renderer.setPickingEnabled(this.#inspectorOpen.value));
+    const hover = new HoverController(scope, {
+      renderer: rendererSignal,
+      interfaceMode: this.#interfaceMode,
+      inspectorOpen: this.#inspectorOpen,
+    });
+    const selection = new SelectionController(scope, rendererSignal, canvasSignal);
+    const model: ThreeDeeOverlayModel = {
+      interfaceMode: this.#interfaceMode,
+      i18n: options.i18n,
+      renderer: rendererSignal,
+      canvas: canvasSignal,
+      hover,
+      selection,
+      inspectorOpen: this.#inspectorOpen,
+      setInspectorOpen: (open) => (this.#inspectorOpen.value = open),
+      toggleInspector: () => (this.#inspectorOpen.value = !this.#inspectorOpen.peek()),
+      measureActive: this.#measureActive,
+      toggleMeasuring: () => this.#toggleMeasuring(),
+      perspective: this.#perspective,
+      togglePerspective: () => this.togglePerspective(),
+      resetView: () => this.resetView(),
+      publishActive: this.#publishActive,
+      publishClickType: this.#publishClickType,
+      togglePublishing: (type) => this.#togglePublishing(type),
+      isRosDataSource: renderer.ros,
+      canPublish: this.#canPublish,
+      hudItems: this.#hudItems,
+      timezone: this.#timezone,
+      canAuthorLayouts: options.canAuthorLayouts ?? true,
+      addPanel: (request) => context.layout.addPanel(request),
+      setFocusedSettingsPath: (path) => this.setFocusedSettingsPath(path),
+    };
+    this.overlayModel = model;
+    const registry = options.shortcutRegistry ?? defaultShortcutRegistry;
+    const table = (id: keyof typeof defaultShortcuts) =>
+      registry.resolveBinding(id, defaultShortcuts[id].binding);
+    const shortcutBindings: ThreeDeeShortcutBindings = {
+      resetCamera: table("panel.threeDee.resetCamera"),
+      togglePerspective: table("panel.threeDee.togglePerspective"),
+      toggleInspector: table("panel.threeDee.toggleInspector"),
+    };
+    scope.onDispose(
+      registerThreeDeeShortcuts(elementShortcutRegistrar(this.element, registry), {
+        togglePerspective: () => this.togglePerspective(),
+        toggleInspector: () => model.toggleInspector(),
+        renderer: rendererSignal,
+      }),
+    );
+    this.#overlayRoot = createSilverRoot(this.hud);
+    this.#overlayRoot.render(
+      createSilverElement(ThreeDeeOverlay, {
+        model,
+        panelId: options.panelId,
+        shortcutBindings,
+      }),
+    );
+  }
+
+  #focusedPath: readonly string[] | undefined;
+
+  /** Opens the panel's settings at a node (a topic's, from the inspector). */
+  setFocusedSettingsPath(path: readonly string[]): void {
+    this.#focusedPath = [...path];
+    this.#publishSettingsTree();
+  }
+
+  /** Switches between the perspective and the top-down view through the camera's settings. */
+  togglePerspective(): void {
+    const renderer = this.renderer;
+    if (renderer == undefined) return;
+    renderer.settings.handleAction({
+      action: "update",
+      payload: {
+        path: ["cameraState", "perspective"],
+        value: !this.#perspective.peek(),
+        input: "boolean",
+      },
+    });
+    renderer.queueAnimationFrame();
+  }
+
+  #toggleMeasuring(): void {
+    const tool = this.#measurement;
+    if (tool == undefined) return;
+    if (tool.state !== "idle") {
+      tool.stop();
+      return;
+    }
+    this.renderer?.publishClickTool.stop();
+    tool.startMeasuring();
+  }
+
+  #togglePublishing(type: PublishClickType): void {
+    const renderer = this.renderer;
+    if (renderer == undefined) return;
+    if (renderer.publishActive && renderer.publishClickTool.publishClickType === type) {
+      renderer.publishClickTool.stop();
+      return;
+    }
+    this.#measurement?.stop();
+    if (renderer.config.publish?.type !== type) {
+      renderer.updateConfig((draft) => {
+        draft.publish = { ...draft.publish, type };
+      });
+    }
+    renderer.publishClickTool.start();
   }
 
   /** The image's right-click menu, read from the renderer each time it opens. */
@@ -385,6 +563,7 @@ export class ThreeDeePanelModel {
     this.#context.updatePanelSettingsEditor({
       nodes: renderer.settings.tree(),
       actionHandler: renderer.settings.handleAction,
+      ...(this.#focusedPath != undefined && { focusedPath: this.#focusedPath }),
     });
   }
 

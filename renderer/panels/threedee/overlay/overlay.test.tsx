@@ -1,0 +1,264 @@
+// @vitest-environment happy-dom
+import * as THREE from "three";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AddPanelRequest } from "../../framework";
+import {
+  OwnerScope,
+  createSilverElement as h,
+  createSilverRoot,
+  signal,
+  type SilverRoot,
+} from "../../../ui";
+import type { PublishClickType } from "../ClickPublisher";
+import type { HudItem } from "../HudItem";
+import { HoverController, SelectionController, type TooltipRecord } from "../interaction";
+import { HoverTooltip } from "../interaction/HoverTooltip";
+import type { PickResult } from "../picking";
+import { Renderable } from "../Renderable";
+import type { Renderer } from "../Renderer";
+import { englishI18n, makeTestRenderer } from "../test-support/sceneTestKit";
+import { registerThreeDeeShortcuts, type PanelShortcut } from "./registerThreeDeeShortcuts";
+import { ThreeDeeOverlay } from "./ThreeDeeOverlay";
+import type { ThreeDeeOverlayModel } from "./ThreeDeeOverlayModel";
+
+class Thing extends Renderable {
+  constructor(
+    renderer: Renderer,
+    topic: string,
+    readonly messageId: number | string | undefined,
+  ) {
+    super(`${topic}:${String(messageId)}`, renderer, {
+      receiveTime: 0n,
+      messageTime: 0n,
+      frameId: "map",
+      pose: { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+      settingsPath: ["topics", topic],
+      settings: {},
+      topic,
+    });
+  }
+  override details() {
+    return { id: this.messageId, stamp: { sec: 1700000000, nsec: 5 } };
+  }
+  override idFromMessage() {
+    return this.messageId;
+  }
+}
+
+const roots: SilverRoot[] = [];
+afterEach(() => {
+  for (const root of roots.splice(0)) root.unmount();
+  document.body.innerHTML = "";
+});
+
+function mount(mode: "3d" | "image" = "3d") {
+  const { renderer } = makeTestRenderer({ interfaceMode: mode });
+  const scope = new OwnerScope();
+  const rendererSignal = signal<Renderer | undefined>(renderer);
+  const canvas = document.createElement("canvas");
+  const inspectorOpen = signal(false);
+  const added: AddPanelRequest[] = [];
+  const focused: (readonly string[])[] = [];
+  const measureActive = signal(false);
+  const model: ThreeDeeOverlayModel = {
+    interfaceMode: mode,
+    i18n: englishI18n,
+    renderer: rendererSignal,
+    canvas: signal(canvas),
+    hover: new HoverController(scope, {
+      renderer: rendererSignal,
+      interfaceMode: mode,
+      inspectorOpen,
+    }),
+    selection: new SelectionController(scope, rendererSignal, signal(canvas)),
+    inspectorOpen,
+    setInspectorOpen: (open) => (inspectorOpen.value = open),
+    toggleInspector: () => (inspectorOpen.value = !inspectorOpen.peek()),
+    measureActive,
+    toggleMeasuring: () => (measureActive.value = !measureActive.peek()),
+    perspective: signal(true),
+    togglePerspective: () => {},
+    resetView: () => {},
+    publishActive: signal(false),
+    publishClickType: signal<PublishClickType>("point"),
+    togglePublishing: () => {},
+    isRosDataSource: true,
+    canPublish: signal(false),
+    hudItems: signal<readonly HudItem[]>([]),
+    timezone: signal("UTC"),
+    canAuthorLayouts: true,
+    addPanel: (request) => void added.push(request),
+    setFocusedSettingsPath: (path) => void focused.push(path),
+  };
+  // A panel frame around the overlay, as the layout gives one.
+  const frame = document.createElement("div");
+  frame.className = "vt-panel-root";
+  const host = document.createElement("div");
+  frame.append(host);
+  document.body.append(frame);
+  const root = createSilverRoot(host);
+  roots.push(root);
+  root.render(
+    h(ThreeDeeOverlay, {
+      model,
+      panelId: "3D!a",
+      shortcutBindings: {
+        resetCamera: undefined,
+        togglePerspective: undefined,
+        toggleInspector: { key: "i" },
+      },
+    }),
+  );
+  const click = (picks: PickResult[]) =>
+    renderer.emit("renderablesClicked", picks, { x: 10, y: 20 }, renderer);
+  return { renderer, model, frame, host, inspectorOpen, added, focused, measureActive, click };
+}
+
+const byLabel = (label: string) =>
+  document.querySelector<HTMLElement>(`[aria-label="${label}"]`) ?? undefined;
+const pickOf = (renderable: Renderable): PickResult => ({ renderable, pickedObject: renderable });
+
+describe("the 3D panel overlay", () => {
+  it("opens the inspector from its button and shows the selected object's topic and message", () => {
+    const t = mount();
+    byLabel("Inspect objects")!.click();
+    expect(t.inspectorOpen.value).toBe(true);
+    expect(document.body.textContent).toContain("Click an object in the 3D view to select it.");
+
+    t.click([pickOf(new Thing(t.renderer, "/markers", 7))]);
+    expect(document.querySelector('[data-testid="inspector-topic"]')?.textContent).toBe("/markers");
+    const message = document.querySelector('[data-testid="object-tree-message"]')!.textContent!;
+    expect(message).toContain("1700000000.000000005");
+    expect(message).toContain("11/14/2023");
+
+    const buttons = [
+      ...document.querySelectorAll<HTMLButtonElement>("[data-testid=inspector-selection] button"),
+    ];
+    buttons.find((b) => b.textContent === "Show settings")!.click();
+    expect(t.focused).toEqual([["topics", "/markers"]]);
+    buttons.find((b) => b.textContent === "Open in Raw Messages")!.click();
+    expect(t.added[0]).toMatchObject({
+      position: "sibling",
+      type: "RawMessages",
+      updateIfExists: true,
+    });
+    expect(t.added[0]!.getState({ topicPath: "/old", expansion: "all" })).toEqual({
+      topicPath: "/markers",
+      expansion: "all",
+    });
+    expect(t.added[0]!.getState(undefined)).toEqual({ topicPath: "/markers" });
+
+    byLabel("Collapse")!.click();
+    expect(t.inspectorOpen.value).toBe(false);
+  });
+
+  it("offers stacked objects in a menu, topic and id, and selects the chosen one", () => {
+    const t = mount();
+    t.inspectorOpen.value = true;
+    t.click([
+      pickOf(new Thing(t.renderer, "/a", 1)),
+      pickOf(new Thing(t.renderer, "/b", "")),
+      pickOf(new Thing(t.renderer, "/c", "x")),
+    ]);
+    const items = [...document.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    expect(items.map((item) => item.textContent)).toEqual(["/a - 1", "/b", "/c - x"]);
+    items[2]!.click();
+    expect(document.querySelectorAll('[role="menuitem"]')).toHaveLength(0);
+    expect(document.querySelector('[data-testid="inspector-topic"]')?.textContent).toBe("/c");
+
+    t.click([pickOf(new Thing(t.renderer, "/only", 3))]);
+    expect(document.querySelectorAll('[role="menuitem"]')).toHaveLength(0);
+    expect(document.querySelector('[data-testid="inspector-topic"]')?.textContent).toBe("/only");
+  });
+
+  it("shows the image mode's inspector only while the pointer is over the panel or it is open", () => {
+    const t = mount("image");
+    expect(byLabel("Inspect objects")).toBeUndefined();
+    expect(document.querySelector('[data-testid="threedee-toolbar"]')).toBeNull();
+    t.frame.dispatchEvent(new MouseEvent("mouseenter"));
+    expect(byLabel("Inspect objects")).toBeDefined();
+    t.frame.dispatchEvent(new MouseEvent("mouseleave"));
+    expect(byLabel("Inspect objects")).toBeUndefined();
+    t.inspectorOpen.value = true;
+    expect(byLabel("Collapse")).toBeDefined();
+  });
+
+  it("labels the measure button by what a click does", () => {
+    const t = mount();
+    byLabel("Measure distance")!.click();
+    expect(t.measureActive.value).toBe(true);
+    expect(byLabel("Cancel measuring")?.getAttribute("data-testid")).toBe("measure-button");
+    expect(byLabel("Measure distance")).toBeUndefined();
+  });
+});
+
+describe("HoverTooltip", () => {
+  it("shows five rows and counts the rest, cutting long values", () => {
+    const tooltip = signal<TooltipRecord | undefined>(undefined);
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createSilverRoot(host);
+    roots.push(root);
+    root.render(h(HoverTooltip, { tooltip, cursor: signal({ x: 5, y: 5 }), i18n: englishI18n }));
+    expect(document.querySelector('[role="tooltip"]')).toBeNull();
+    const long = "v".repeat(250);
+    tooltip.value = {
+      topic: "/annotations",
+      color: "rgba(255, 0, 0, 1)",
+      metadata: Array.from({ length: 8 }, (_, i) => ({
+        key: `k${i}`,
+        value: i === 0 ? long : "x",
+      })),
+    };
+    const rows = [...document.querySelectorAll("[data-testid=hover-tooltip] tr")];
+    expect(rows).toHaveLength(6);
+    expect(rows[0]!.textContent).toBe(`k0${"v".repeat(200)}…`);
+    expect(rows[5]!.textContent).toBe("+ 3 more");
+    expect(document.querySelector("[data-testid=hover-tooltip-swatch]")).not.toBeNull();
+    tooltip.value = undefined;
+    expect(document.querySelector('[role="tooltip"]')).toBeNull();
+  });
+});
+
+describe("registerThreeDeeShortcuts", () => {
+  it("stops the key for the view shortcuts but lets the inspector's key go on", () => {
+    const { renderer } = makeTestRenderer();
+    const resetView = vi.spyOn(renderer, "resetView");
+    const keys = vi.spyOn(renderer, "dispatchCameraKey");
+    const calls: string[] = [];
+    let registered: readonly PanelShortcut[] = [];
+    const unregister = vi.fn();
+    const result = registerThreeDeeShortcuts(
+      {
+        registerShortcuts: (list, scope) => {
+          expect(scope).toBe("panel");
+          registered = list;
+          return unregister;
+        },
+      },
+      {
+        togglePerspective: () => calls.push("perspective"),
+        toggleInspector: () => calls.push("inspector"),
+        renderer: signal<Renderer | undefined>(renderer),
+      },
+    );
+    expect(result).toBe(unregister);
+    const press = (id: string) => {
+      const event = new KeyboardEvent("keydown");
+      const stop = vi.spyOn(event, "stopPropagation");
+      registered.find((s) => s.id === id)!.handler(event);
+      return stop.mock.calls.length > 0;
+    };
+    expect(press("panel.threeDee.togglePerspective")).toBe(true);
+    expect(press("panel.threeDee.resetCamera")).toBe(true);
+    expect(press("panel.threeDee.toggleInspector")).toBe(false);
+    press("panel.threeDee.moveForward");
+    expect(calls).toEqual(["perspective", "inspector"]);
+    expect(resetView).toHaveBeenCalledOnce();
+    expect(keys).toHaveBeenCalledWith("KeyW", undefined);
+    expect(
+      registered.find((s) => s.id === "panel.threeDee.toggleInspector")!.defaultBinding,
+    ).toEqual({ key: "i" });
+    void THREE;
+  });
+});
