@@ -9,14 +9,20 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud, type RouteContext } from "../../../test/fake-cloud";
 import {
+  AnalyticsEvent,
   AppSettingsContext,
   AuthContext,
   createAppSettingsStore,
   defaultAuthContextValue,
+  OptionalAnalyticsContext,
   VantrelApi,
   VantrelApiContext,
+  type AnalyticsPropertyValue,
   type AuthState,
+  type IAnalytics,
 } from "../../api";
+import { ChatSendPromptContext, type ChatPromptRequest } from "../../chat";
+import { reportAiSearchStatus } from "./ai/aiSearchStatusSource";
 import { parseSearchQuery } from "../../vantql";
 import { openSearchSurface } from "./run/searchSurfaceSource";
 import { SearchPage } from "./SearchPage";
@@ -54,7 +60,25 @@ function seedSites(...sites: Record<string, unknown>[]) {
   fake.cloud.collection("recordings").set("rec_1", { id: "rec_1", path: "run1.mcap" });
 }
 
-function mount(search = LINK) {
+type Logged = { event: string; properties: Record<string, AnalyticsPropertyValue> };
+
+/** An analytics client that keeps what it is told and has semantic search switched on. */
+function recordingAnalytics(): IAnalytics & { logged: Logged[] } {
+  const logged: Logged[] = [];
+  return {
+    logged,
+    logEvent: (event, properties = {}) => void logged.push({ event, properties }),
+    isFeatureEnabled: () => true,
+  } as IAnalytics & { logged: Logged[] };
+}
+
+function mount(
+  search = LINK,
+  options: {
+    analytics?: IAnalytics;
+    sendPrompt?: (request: ChatPromptRequest) => void;
+  } = {},
+) {
   const api = new VantrelApi(fake.cloud.baseUrl);
   api.setProjectId("prj_0000000000000001");
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -70,7 +94,11 @@ function mount(search = LINK) {
         <VantrelApiContext.Provider value={api}>
           <AuthContext.Provider value={{ ...defaultAuthContextValue, authState: user }}>
             <AppSettingsContext.Provider value={createAppSettingsStore({ timezone: "UTC" })}>
-              <RouterProvider router={router} />
+              <OptionalAnalyticsContext.Provider value={options.analytics ?? recordingAnalytics()}>
+                <ChatSendPromptContext.Provider value={options.sendPrompt}>
+                  <RouterProvider router={router} />
+                </ChatSendPromptContext.Provider>
+              </OptionalAnalyticsContext.Provider>
             </AppSettingsContext.Provider>
           </AuthContext.Provider>
         </VantrelApiContext.Provider>
@@ -398,6 +426,336 @@ describe("saved searches", () => {
       predicate: { type: "device", field: "name", op: "eq", value: "rover-7" },
       timeRange: { start: "2026-03-01T00:00:00Z", end: "2026-03-02T00:00:00Z" },
       binNanos: 5e9,
+    });
+  });
+});
+
+const SEMANTIC_LINK = "?q=" + encodeURIComponent('visual("red car at night")');
+const SEMANTIC_SITE = {
+  id: "site_a",
+  name: "Main",
+  type: "vantrel-hosted",
+  supportsSemanticIndexing: true,
+};
+
+function seedSemanticAnswer() {
+  seedSites(SEMANTIC_SITE);
+  fake.cloud.collection("searchAnswers").set("site_a", {
+    id: "site_a",
+    queryId: "q_1",
+    results: [
+      hit("rec_1", "2026-03-01T10:00:00Z", { resultId: "r1" }),
+      hit("rec_2", "2026-03-01T11:00:00Z", { resultId: "r2" }),
+    ],
+  });
+}
+
+const pressed = (label: string) => button(label)?.getAttribute("aria-pressed");
+const feedbackEvents = (analytics: { logged: Logged[] }) =>
+  analytics.logged
+    .filter((each) => each.event === AnalyticsEvent.SEMANTIC_SEARCH_FEEDBACK)
+    .map((each) => each.properties);
+
+describe("feedback on a semantic search", () => {
+  it("keeps one rating per result for cards and details, sends the search's answer with its reasons, and forgets ratings on a new run", async () => {
+    seedSemanticAnswer();
+    const analytics = recordingAnalytics();
+    const { container } = mount(SEMANTIC_LINK, { analytics });
+    await until("the feedback question", () =>
+      container.querySelector("[data-testid=search-query-feedback-prompt]"),
+    );
+    act(() => button("Mark rec_1 as not relevant")!.click());
+    expect(pressed("Mark rec_1 as not relevant")).toBe("true");
+    // The details panel reads the same store as the card.
+    const details = [...results(container)[0]!.querySelectorAll("button")].find(
+      (each) => each.textContent === "Details",
+    )!;
+    act(() => details.click());
+    const block = await until("the details rating", () =>
+      container.querySelector("[data-testid=result-feedback-block]"),
+    );
+    const detailsNo = [...block.querySelectorAll("button")].find((each) =>
+      each.textContent?.includes("No"),
+    )!;
+    expect(detailsNo.getAttribute("aria-pressed")).toBe("true");
+    // A second click on the chosen rating takes it back, on the card too.
+    act(() => detailsNo.click());
+    expect(pressed("Mark rec_1 as not relevant")).toBe("false");
+    act(() => button("Mark rec_2 as not relevant")!.click());
+
+    const prompt = container.querySelector("[data-testid=search-query-feedback-prompt]")!;
+    const inPrompt = (name: string) =>
+      [...prompt.querySelectorAll("button")].find((each) => each.textContent === name);
+    act(() => inPrompt("No")!.click());
+    act(() => inPrompt("Tell us more")!.click());
+    const chip = await until("the reason chips", () =>
+      document.querySelector<HTMLButtonElement>("[data-reason=near_duplicates]"),
+    );
+    act(() => chip.click());
+    expect(chip.getAttribute("aria-pressed")).toBe("true");
+    const text = document.querySelector<HTMLTextAreaElement>("textarea")!;
+    const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")!.set!;
+    act(() => {
+      setter.call(text, "mostly daytime highway");
+      text.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    expect(document.body.textContent).toContain("22/500");
+    act(() => button("Send feedback")!.click());
+    await until("the thanks", () =>
+      prompt.textContent?.includes("Thanks — this will help us improve your search results."),
+    );
+    expect(feedbackEvents(analytics).map((each) => each.feedback)).toEqual([
+      "thumbs_down",
+      "cleared",
+      "thumbs_down",
+      "search_unsatisfied",
+    ]);
+    expect(feedbackEvents(analytics).at(-1)).toMatchObject({
+      query_id: "q_1",
+      result_ids: "r2",
+      reasons: "near_duplicates",
+      free_text: "mostly daytime highway",
+      thumbs_down_count: 1,
+      org_id: "org_1",
+    });
+
+    act(() => runButton(container).click());
+    await until("the second run", () => searchRequests().length === 2);
+    await until("the second run's cards", () => button("Mark rec_2 as not relevant"));
+    await until("the finished second run", () => runButton(container).textContent === "Run");
+    expect(pressed("Mark rec_2 as not relevant")).toBe("false");
+  });
+
+  it.each<[string, "Yes" | "No", boolean, boolean]>([
+    ["a yes without a thumbs-down offers no details", "Yes", false, false],
+    ["a yes with a thumbs-down offers details", "Yes", true, true],
+    ["a no offers details", "No", false, true],
+  ])("%s", async (_name, answer, rateDown, offersDetails) => {
+    seedSemanticAnswer();
+    const { container } = mount(SEMANTIC_LINK);
+    const prompt = await until("the feedback question", () =>
+      container.querySelector("[data-testid=search-query-feedback-prompt]"),
+    );
+    const inPrompt = (name: string) =>
+      [...prompt.querySelectorAll("button")].find((each) => each.textContent === name);
+    act(() => inPrompt(answer)!.click());
+    if (rateDown) act(() => button("Mark rec_1 as not relevant")!.click());
+    expect(inPrompt("Tell us more") !== undefined).toBe(offersDetails);
+    expect(prompt.textContent).toContain("Mark any results 👍 relevant or 👎 not relevant.");
+  });
+
+  it("asks nothing and shows no ratings for a search without a semantic term", async () => {
+    seedSites({ id: "site_a", name: "Main", type: "vantrel-hosted" });
+    fake.cloud.collection("searchAnswers").set("site_a", {
+      id: "site_a",
+      results: [hit("rec_1", "2026-03-01T10:00:00Z", { resultId: "r1" })],
+    });
+    const { container } = mount();
+    await until("the finished run", () => openSearchSurface()?.getRunReadout()?.status === "done");
+    expect(container.querySelector("[data-testid=search-query-feedback-prompt]")).toBeNull();
+    expect(button("Mark rec_1 as not relevant")).toBeUndefined();
+  });
+});
+
+describe("reporting whether search can run", () => {
+  const availability = (analytics: { logged: Logged[] }) =>
+    analytics.logged
+      .filter((each) => each.event === AnalyticsEvent.SEARCH_AVAILABILITY)
+      .map((each) => each.properties);
+
+  it.each<[string, string, Record<string, unknown>[], Record<string, unknown>]>([
+    [
+      "a searchable site with recordings",
+      LINK,
+      [{ id: "site_a", name: "Main", type: "vantrel-hosted" }],
+      { availability_status: "available", can_search: true, blocking_reasons: "" },
+    ],
+    [
+      "a semantic query where no site takes one",
+      SEMANTIC_LINK,
+      [{ id: "site_a", name: "Main", type: "vantrel-hosted" }],
+      {
+        availability_status: "blocked",
+        can_search: false,
+        blocking_reasons: "semantic_site_incompatible",
+        has_semantic_query: true,
+      },
+    ],
+    [
+      "only an edge site",
+      LINK,
+      [{ id: "site_edge", name: "Truck", type: "edge" }],
+      {
+        availability_status: "blocked",
+        can_search: false,
+        blocking_reasons: "no_data,no_searchable_site",
+      },
+    ],
+  ])("logs one first observation for %s", async (_name, link, sites, expected) => {
+    seedSites(...sites);
+    const analytics = recordingAnalytics();
+    const { container } = mount(link, { analytics });
+    await until("a determined availability", () => availability(analytics).length > 0);
+    // Redraws of the same page visit (the run streaming, the parser arriving) repeat nothing.
+    await until("a settled page", () => !isRunningButton(container));
+    await until("the parser", () => container.querySelector("input"));
+    expect(availability(analytics)).toEqual([
+      expect.objectContaining({ ...expected, observation: "initial", org_id: "org_1" }),
+    ]);
+  });
+});
+
+function isRunningButton(container: HTMLElement): boolean {
+  return runButton(container).textContent === "Cancel";
+}
+
+describe("AI mode", () => {
+  it("hands a prompt to the chat, shows the query the agent ran, and holds a question until it is answered in the chat", async () => {
+    seedSites({ id: "site_a", name: "Main", type: "vantrel-hosted" });
+    const asked: ChatPromptRequest[] = [];
+    const { container, router } = mount("", { sendPrompt: (request) => asked.push(request) });
+    const toggle = await until("the AI toggle", () => button("Search with AI"));
+    expect(toggle.getAttribute("aria-pressed")).toBe("false");
+    act(() => toggle.click());
+    expect(button("Turn off AI mode")?.getAttribute("aria-pressed")).toBe("true");
+    const input = await until("the prompt field", () =>
+      container.querySelector<HTMLInputElement>(
+        "[data-testid=ai-search-input] input, input[data-testid=ai-search-input]",
+      ),
+    );
+    const enter = () =>
+      act(() => {
+        input.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+      });
+    await until("a usable prompt field", () => !input.disabled);
+    typeInto(input, "   ");
+    enter();
+    expect(asked).toEqual([]);
+    typeInto(input, "rovers going fast");
+    enter();
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.starter.prompt).toContain("rovers going fast");
+    // A second Enter while the first prompt is with the agent sends nothing.
+    enter();
+    expect(asked).toHaveLength(1);
+
+    // The agent opens the page on the query it wrote; the page runs it and says who wrote it.
+    await act(async () => {
+      await router.navigate(`/acme/search${LINK}`);
+    });
+    const popover = await until("the status popover", () =>
+      container.querySelector("[data-testid=ai-search-status-popover]"),
+    );
+    expect(popover.textContent).toContain("Vantrel AI wrote this query");
+    expect(container.querySelector("[data-testid=ai-search-status-live]")?.textContent).toBe(
+      "Vantrel AI wrote this query. It is yours to edit and rerun. Continue in chat to refine it or ask about the results.",
+    );
+    expect(container.querySelector("[data-testid=ai-search-input]")).toBeNull();
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+    expect(container.querySelector("[data-testid=ai-search-status-popover]")).toBeNull();
+
+    act(() => reportAiSearchStatus("needs-answer"));
+    const question = await until("the question", () =>
+      container.querySelector<HTMLElement>("[data-testid=ai-search-status-popover]"),
+    );
+    expect(question.textContent).toContain("Vantrel AI has a question");
+    expect(question.contains(document.activeElement)).toBe(true);
+    expect(button("Close")).toBeUndefined();
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+    expect(container.querySelector("[data-testid=ai-search-status-popover]")).not.toBeNull();
+    expect(button("Continue in chat")).toBeDefined();
+  });
+
+  it("asks the agent to fix a query that found nothing, unless the query was edited since", async () => {
+    seedSites({ id: "site_a", name: "Main", type: "vantrel-hosted" });
+    fake.cloud.collection("searchAnswers").set("site_a", { id: "site_a", results: [] });
+    const asked: ChatPromptRequest[] = [];
+    mount(LINK, { sendPrompt: (request) => asked.push(request) });
+    const fix = await until("the fix action", () => button("Fix my query"));
+    expect(fix.disabled).toBe(false);
+    act(() => fix.click());
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.starter.prompt).toContain("/odom.twist.linear.x > 2");
+  });
+});
+
+describe("the results table", () => {
+  it("lists the hits as rows, sorts them by a time column, and exports the selected rows", async () => {
+    seedSites({ id: "site_a", name: "Main", type: "vantrel-hosted" });
+    fake.cloud.collection("recordings").set("rec_2", {
+      id: "rec_2",
+      path: "night/run2.mcap",
+      device: { id: "dev_7", name: "rover-7" },
+    });
+    fake.cloud.collection("searchAnswers").set("site_a", {
+      id: "site_a",
+      results: [
+        hit("rec_1", "2026-03-01T10:00:00Z", { sessionId: ["ses_1", "ses_2"] }),
+        hit("rec_2", "2026-03-01T12:00:00Z"),
+        hit("rec_1", "2026-03-01T11:00:00Z", { topics: ["=HYPERLINK(1)"] }),
+      ],
+    });
+    const analytics = recordingAnalytics();
+    const { container } = mount(`${LINK}&view=details`, { analytics });
+    const table = await until("the table", () =>
+      container.querySelector("[data-testid=search-results-table]"),
+    );
+    const rowIds = () =>
+      [...table.querySelectorAll("[role=row][data-id]")].map((row) => row.getAttribute("data-id"));
+    await until("every row", () => rowIds().length === 3);
+    expect(rowIds()).toEqual(["0", "1", "2"]);
+    await until(
+      "the recording's path and device",
+      () => table.textContent?.includes("night/run2.mcap") && table.textContent.includes("rover-7"),
+    );
+    // Two sessions: the first shows, the other sits behind the "+1" button.
+    expect(table.querySelector("[data-testid=search-list-cell-more]")?.textContent).toBe("+1");
+
+    const startHeader = table.querySelector<HTMLButtonElement>(
+      "[data-field=start] .vantrel-data-table-sort-button",
+    )!;
+    act(() => startHeader.click());
+    expect(rowIds()).toEqual(["0", "2", "1"]);
+    act(() => startHeader.click());
+    expect(rowIds()).toEqual(["1", "2", "0"]);
+
+    const exportButton = () =>
+      container.querySelector<HTMLButtonElement>("[data-testid=search-export-csv] button")!;
+    expect(exportButton().disabled).toBe(true);
+    const checkbox = (id: string) =>
+      table.querySelector<HTMLInputElement>(`[role=row][data-id="${id}"] input[type=checkbox]`)!;
+    act(() => checkbox("2").click());
+    act(() => checkbox("1").click());
+    await until("an enabled export", () => !exportButton().disabled);
+    const created: Blob[] = [];
+    const createObjectURL = URL.createObjectURL;
+    URL.createObjectURL = (blob: Blob) => {
+      created.push(blob);
+      return "blob:search-results";
+    };
+    try {
+      act(() => exportButton().click());
+    } finally {
+      URL.createObjectURL = createObjectURL;
+    }
+    const text = await created[0]!.text();
+    const lines = text.trim().split("\r\n");
+    expect(lines).toHaveLength(3);
+    // A topic that a spreadsheet would run as a formula is written as text.
+    expect(lines[2]).toContain("'=HYPERLINK(1)");
+    expect(
+      analytics.logged.find((each) => each.event === AnalyticsEvent.SEARCH_RESULTS_EXPORTED)
+        ?.properties,
+    ).toEqual({
+      row_count: 2,
+      hit_count: 2,
+      loaded_count: 3,
+      selected_count: 2,
+      exported_all: false,
     });
   });
 });

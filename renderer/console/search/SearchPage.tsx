@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
-import { useParams } from "react-router";
+import { useLocation, useParams } from "react-router";
 import { orgScopedPath, useAnalyticsOrNoop, useAuth, useVantrelApi } from "../../api";
 import { useChatSendPrompt, useChatSidebarVisibility } from "../../chat";
 import { Alert, Button, useDateTimeSettings } from "../../ui";
@@ -93,6 +93,9 @@ export function SearchPage(): ReactNode {
   const analytics = useAnalyticsOrNoop();
   const { authState } = useAuth();
   const params = useParams();
+  const location = useLocation();
+  // The VantQL text of a link the page has not taken in yet.
+  const linkText = new URLSearchParams(location.search).get("q")?.trim() ?? "";
   const orgId = authState?.user.org.id;
   const orgSlug = authState?.user.org.slug;
   const projectId = params.projectId ?? authState?.projectId;
@@ -132,13 +135,12 @@ export function SearchPage(): ReactNode {
   const textSeeded = useRef(false);
   useEffect(() => {
     if (textSeeded.current) return;
-    const q = new URLSearchParams(window.location.search).get("q");
-    const seeded = searchQuery.predicate !== undefined ? predicateText(searchQuery) : (q ?? "");
+    const seeded = searchQuery.predicate !== undefined ? predicateText(searchQuery) : linkText;
     if (seeded !== "" || parser !== undefined) {
       textSeeded.current = true;
       setText(seeded);
     }
-  }, [searchQuery, parser]);
+  }, [searchQuery, parser, linkText]);
 
   const scope = useMemo(() => ({ orgId, projectId }), [orgId, projectId]);
   const recent = useRecentSearches({
@@ -248,7 +250,10 @@ export function SearchPage(): ReactNode {
   const [pageVisitId] = useState(newPageVisitId);
   const semanticFeatureEnabled = useSemanticSearchEnabled();
   useSearchAvailabilityReport(analytics, {
-    hasSemanticQuery: holdsSemanticTerm(status.predicate),
+    hasSemanticQuery:
+      (parser === undefined && !parserFailed) || (linkText !== "" && text.trim() === "")
+        ? undefined
+        : holdsSemanticTerm(status.predicate),
     siteDataStatus: compat.dataStatus,
     projectScopeStatus:
       authState === undefined ? "loading" : projectId === undefined ? "unresolved" : "ready",

@@ -107,18 +107,22 @@ export function SearchResultsTable(props: SearchResultsTableProps): ReactNode {
         id: "start",
         header: labels.start,
         size: 1,
+        // Sorting goes through the page's order; the engine needs a value to offer it.
+        accessorFn: (row: HitRow) => Date.parse(row.hit.start),
         cell: ({ row }) => <DateTimeCell value={row.original.hit.start} timeZone={timeZone} />,
       },
       {
         id: "duration",
         header: labels.duration,
         size: 1,
+        accessorFn: (row: HitRow) => Date.parse(row.hit.end) - Date.parse(row.hit.start),
         cell: ({ row }) => hitDurationLabel(row.original.hit),
       },
       {
         id: "end",
         header: labels.end,
         size: 1,
+        accessorFn: (row: HitRow) => Date.parse(row.hit.end),
         cell: ({ row }) => <DateTimeCell value={row.original.hit.end} timeZone={timeZone} />,
       },
       idList("deviceName", deviceIdsOf, "/devices", { label: deviceName }),
@@ -174,7 +178,12 @@ export function SearchResultsTable(props: SearchResultsTableProps): ReactNode {
         ),
       },
     ];
-    return list.map((column) => ({ ...column, enableSorting: SORTABLE.has(column.id ?? "") }));
+    // Times sort from the earliest first, whatever the engine would guess from the values.
+    return list.map((column) => ({
+      ...column,
+      enableSorting: SORTABLE.has(column.id ?? ""),
+      sortDescFirst: false,
+    }));
   }, [labels, timeZone, scopedPath, recordings, deviceNames, props.metadataQueryString]);
 
   const rowSelection = useMemo<RowSelectionState>(

@@ -4,6 +4,7 @@ import type { IAnalytics } from "../../../api";
 import type { SearchHit } from "../../../vantql";
 import { logAddedToDatasetFeedback } from "../feedback/useResultFeedbackActions";
 import {
+  episodeVisualizeTarget,
   searchHitSourceLinks,
   searchHitStreamOptions,
   searchHitTitle,
@@ -87,6 +88,47 @@ describe("presenting a hit", () => {
   });
 });
 
+describe("opening a hit of an episode", () => {
+  const episode = {
+    id: "ep_1",
+    startTime: "2026-03-01T10:00:00Z",
+    endTime: "2026-03-01T10:05:00Z",
+    recordings: [{ available: false }, { available: true }],
+  };
+  const hitAt = (bestMatchTime?: string): SearchHit => ({
+    episodeId: ["ep_1"],
+    start: at(0),
+    end: at(10),
+    ...(bestMatchTime !== undefined && { bestMatchTime }),
+  });
+  it.each<[string, SearchHit, typeof episode, string | undefined]>([
+    ["a best match past the episode's end opens at its end", hitAt(at(7)), episode, at(5)],
+    ["a best match inside the episode opens there", hitAt(at(3)), episode, at(3)],
+    ["a best match outside the hit opens at the hit's start", hitAt(at(30)), episode, at(0)],
+    ["no best match opens at the hit's start, kept in the episode", hitAt(), episode, at(0)],
+    [
+      "an episode whose recordings are all gone opens nowhere",
+      hitAt(at(3)),
+      { ...episode, recordings: [{ available: false }] },
+      undefined,
+    ],
+    [
+      "an episode that ends before it starts opens nowhere",
+      hitAt(at(3)),
+      { ...episode, endTime: "2026-03-01T09:00:00Z" },
+      undefined,
+    ],
+  ])("%s", (_name, hit, record, time) => {
+    const target = episodeVisualizeTarget(hit, record);
+    expect(target?.time).toBe(time === undefined ? undefined : new Date(time).toISOString());
+    if (time !== undefined) {
+      const params = searchHitVisualizeParams(hit, { episode: record });
+      expect(params?.get("ds.episodeId")).toBe("ep_1");
+      expect(params?.get("time")).toBe(new Date(time).toISOString());
+    }
+  });
+});
+
 describe("sorting hits", () => {
   const hits: SearchHit[] = [
     { start: at(2), end: at(3) },
@@ -125,6 +167,16 @@ describe("exporting hits", () => {
     expect(csv.text.split("\r\n")[1]).toBe(
       `${at(0)},${at(1)},60000,"robot ""7"", left",,,,,,,"/a;/b\nc"`,
     );
+  });
+
+  it("writes names that a spreadsheet would run as formulas as text", () => {
+    const csv = buildSearchResultsCsv(
+      [{ deviceId: "=cmd|' /C calc'!A0", bestMatchTopic: "@SUM(1)", start: at(0), end: at(1) }],
+      { partial: false },
+    );
+    const fields = csv.text.split("\r\n")[1]!.split(",");
+    expect(fields[3]).toBe("'=cmd|' /C calc'!A0");
+    expect(fields[9]).toBe("'@SUM(1)");
   });
 });
 

@@ -8,7 +8,8 @@ export type BlockingReason =
   "no_data" | "no_searchable_site" | "semantic_feature_disabled" | "semantic_site_incompatible";
 
 export type SearchAvailabilityInputs = {
-  hasSemanticQuery: boolean;
+  /** Nothing while the query is not read yet (its parser loads). */
+  hasSemanticQuery: boolean | undefined;
   siteDataStatus: "loading" | "ready" | "error";
   projectScopeStatus: "loading" | "unresolved" | "ready";
   /** Whether semantic search is switched on for the organisation; nothing while unknown. */
@@ -26,7 +27,9 @@ export type SearchAvailability = {
 };
 
 export function searchAvailability(inputs: SearchAvailabilityInputs): SearchAvailability {
-  const semanticUnknown = inputs.hasSemanticQuery && inputs.semanticFeatureEnabled === undefined;
+  const semanticUnknown =
+    inputs.hasSemanticQuery === undefined ||
+    (inputs.hasSemanticQuery && inputs.semanticFeatureEnabled === undefined);
   if (
     inputs.siteDataStatus === "loading" ||
     inputs.projectScopeStatus === "loading" ||
@@ -40,7 +43,7 @@ export function searchAvailability(inputs: SearchAvailabilityInputs): SearchAvai
   const reasons: BlockingReason[] = [];
   if (inputs.hasRecordings === false) reasons.push("no_data");
   if (inputs.searchableSiteCount === 0) reasons.push("no_searchable_site");
-  if (inputs.hasSemanticQuery) {
+  if (inputs.hasSemanticQuery === true) {
     if (inputs.semanticFeatureEnabled === false) reasons.push("semantic_feature_disabled");
     else if (inputs.searchableSiteCount > 0 && inputs.semanticSiteCount === 0)
       reasons.push("semantic_site_incompatible");
