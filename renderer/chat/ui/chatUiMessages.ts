@@ -543,4 +543,50 @@ export const chatUiMessages = {
   tdWeekly: { id: "D5G2Lo" },
   /** Monthly */
   tdMonthly: { id: "QCZkQY" },
+  /** Last seen */
+  rowLastSeen: { id: "cZXCYS" },
+  /** Latest recording */
+  rowLatestRecording: { id: "vtO8av" },
+  /** Agent version */
+  rowAgentVersion: { id: "d9M0pS" },
+  /** Device */
+  rowDevice: { id: "JlWx9I" },
+  /** Start */
+  rowStart: { id: "AG-yjV" },
+  /** Duration */
+  rowDuration: { id: "Lfw7dR" },
+  /** Recordings */
+  rowRecordings: { id: "3CEKb9" },
+  /** Episodes */
+  rowEpisodes: { id: "dXRkdA" },
+  /** Updated */
+  rowUpdated: { id: "vJ5ERL" },
+  /** Size */
+  rowSize: { id: "0lHDTq" },
+  /** Source */
+  rowSource: { id: "4B-T-8" },
+  /** Color */
+  rowColor: { id: "lFJYh5" },
+  /** Custom properties */
+  rowCustomProperties: { id: "98cauT" },
+  /** Started */
+  rowStarted: { id: "g0jbPl" },
+  /** Execution */
+  rowExecution: { id: "g8nYzE" },
+  /** Result */
+  rowResult: { id: "F5OCX5" },
+  /** Trigger */
+  rowTrigger: { id: "63elMj" },
+  /** Edited */
+  rowEdited: { id: "UZZSBj" },
+  /** Yes */
+  valueYes: { id: "BltZC1" },
+  /** No */
+  valueNo: { id: "qW9e8g" },
+  /** Open in events */
+  openEventType: { id: "nnv8HF" },
+  /** Event type settings */
+  eventTypeSettings: { id: "LspCCY" },
+  /** Started manually */
+  manualTrigger: { id: "Ahfkd2" },
 } as const satisfies Record<string, MessageRef>;

@@ -57,3 +57,13 @@ export {
   pumpDecisionColor,
   type DecisionColor,
 } from "./debug/ChatPumpDebugPanel";
+export {
+  EntityMentionChip,
+  LiveEntityMention,
+  mentionTypeName,
+  useEntityMentionLookup,
+  type MentionLookup,
+} from "./mentions/LiveEntityMention";
+export * from "./mentions/mentionDetails";
+export * from "./mentions/entityMentions";
+export { pasteAsMention, type MentionEditor, type PendingPaste } from "./mentions/pasteAsMention";

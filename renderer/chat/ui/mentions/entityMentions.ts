@@ -63,40 +63,44 @@ function inProject(record: Record_ | undefined, projectId: string | undefined): 
   return projectId == undefined || projectOf(record) === projectId;
 }
 
-/** The lookup of one reference; its failures are thrown as they came. */
-export async function lookupEntityMention(
+export type EntityLookup = { mention: EntityMention; record: Record_ };
+
+/** The lookup of one reference with the record found; its failures are thrown as they came. */
+export async function lookupEntityRecord(
   ref: EntityMentionRef,
   api: VantrelApi,
   projectId: string | undefined,
   orgDisplayName: string | undefined,
-): Promise<EntityMention | undefined> {
+): Promise<EntityLookup | undefined> {
   const key = ref.keyOrId;
-  const mention = (id: unknown, label: unknown): EntityMention | undefined => {
+  const mention = (record: Record_, id: unknown, label: unknown): EntityLookup | undefined => {
     const found = text(id);
     return found == undefined
       ? undefined
-      : { type: ref.type, id: found, label: text(label) ?? found };
+      : { mention: { type: ref.type, id: found, label: text(label) ?? found }, record };
   };
   switch (ref.type) {
     case "episode": {
       const episode = await cached(["episode", key], () => api.getEpisode<Record_>(key));
-      return inProject(episode, projectId) ? mention(episode.id, episode.id) : undefined;
+      return inProject(episode, projectId) ? mention(episode, episode.id, episode.id) : undefined;
     }
     case "dataset": {
       const dataset = await api.getDataset<Record_>(key);
-      return inProject(dataset, projectId) ? mention(dataset.id, dataset.name) : undefined;
+      return inProject(dataset, projectId) ? mention(dataset, dataset.id, dataset.name) : undefined;
     }
     case "device": {
       const device = await cached(["device", key], () => api.device<Record_>(key));
       return device != undefined && inProject(device, projectId)
-        ? mention(device.id, device.name)
+        ? mention(device, device.id, device.name)
         : undefined;
     }
     case "recording": {
       const recording = await cached(["recording", key], () =>
         api.recording<Record_>({ keyOrId: key }),
       );
-      return inProject(recording, projectId) ? mention(recording.id, recording.path) : undefined;
+      return inProject(recording, projectId)
+        ? mention(recording, recording.id, recording.path)
+        : undefined;
     }
     case "event": {
       const event = await cached(["event", key], () => api.deviceEvent<Record_>(key));
@@ -106,18 +110,18 @@ export async function lookupEntityMention(
         typeId != undefined
           ? await api.eventType<Record_>(typeId).catch(() => undefined)
           : undefined;
-      return mention(event.id, eventMentionLabel(event, text(eventType?.name)));
+      return mention(event, event.id, eventMentionLabel(event, text(eventType?.name)));
     }
     case "event-type": {
       const eventType = await api.eventType<Record_>(key);
-      return mention(eventType.id, eventType.name);
+      return mention(eventType, eventType.id, eventType.name);
     }
     case "session": {
       const session = await cached(["session", key], () =>
         api.recordingSession<Record_>({ keyOrId: key }),
       );
       return inProject(session, projectId)
-        ? mention(session.id, sessionMentionLabel(session))
+        ? mention(session, session.id, sessionMentionLabel(session))
         : undefined;
     }
     case "automation-run": {
@@ -125,19 +129,19 @@ export async function lookupEntityMention(
       if (run == undefined) return undefined;
       const automation = run.automation as Record_ | undefined;
       if (!inProject(automation, projectId)) return undefined;
-      return mention(run.id, automation?.name ?? run.automationName);
+      return mention(run, run.id, automation?.name ?? run.automationName);
     }
     case "automation": {
       const automation = await api.getAutomation<Record_>(key);
       return automation != undefined && inProject(automation, projectId)
-        ? mention(automation.id, automation.name)
+        ? mention(automation, automation.id, automation.name)
         : undefined;
     }
     case "layout": {
       const layout = await api.getLayout<Record_>(key, { includeData: false });
       // A personal layout is its creator's alone: it is never mentioned.
       if (layout.permission === "CREATOR_WRITE") return undefined;
-      return mention(layout.id, layout.name);
+      return mention(layout, layout.id, layout.name);
     }
     case "project": {
       const reply = await cached(["projects"], () => api.projects<unknown>());
@@ -146,10 +150,20 @@ export async function lookupEntityMention(
       ) as Record_[];
       const project = list.find((each) => each.id === key);
       return project != undefined
-        ? mention(project.id, projectMentionLabel(project, orgDisplayName))
+        ? mention(project, project.id, projectMentionLabel(project, orgDisplayName))
         : undefined;
     }
   }
+}
+
+/** The lookup of one reference; its failures are thrown as they came. */
+export async function lookupEntityMention(
+  ref: EntityMentionRef,
+  api: VantrelApi,
+  projectId: string | undefined,
+  orgDisplayName: string | undefined,
+): Promise<EntityMention | undefined> {
+  return (await lookupEntityRecord(ref, api, projectId, orgDisplayName))?.mention;
 }
 
 /** Nothing for a resource outside the current project, a personal layout, or a failed lookup. */

@@ -1,0 +1,145 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+import { useFakeCloud } from "../../../../test/fake-cloud";
+import { renderChat, unmountAll, waitFor } from "../test-support/renderChatSidebar";
+import { hoverCloseMs, hoverOpenMs, LiveEntityMention } from "./LiveEntityMention";
+
+const fake = useFakeCloud();
+afterEach(() => {
+  vi.useRealTimers();
+  unmountAll();
+});
+
+const recordingId = "rec_0000000000000001";
+
+function seedRecording(path: string): void {
+  fake.cloud.collection<Record<string, unknown>>("recordings").set(recordingId, {
+    id: recordingId,
+    path,
+    sizeBytes: 2048,
+  });
+}
+
+function pointer(type: "pointerover" | "pointerout", target: Element, related: Element) {
+  target.dispatchEvent(new PointerEvent(type, { bubbles: true, relatedTarget: related }));
+}
+
+async function mentionWithStatus(status: string): Promise<HTMLElement> {
+  return await waitFor(() => {
+    const found = document.querySelector<HTMLElement>("[data-testid=live-entity-mention]");
+    expect(found?.dataset.mentionStatus).toBe(status);
+    return found!;
+  });
+}
+
+/** Hovers the chip and lets the open delay run out; the card's code loads on first use. */
+async function openCard(chip: HTMLElement): Promise<HTMLElement> {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  await act(async () => pointer("pointerover", chip.firstElementChild!, document.body));
+  expect(document.querySelector("[data-testid=mention-card]")).toBeNull();
+  await act(async () => vi.advanceTimersByTime(hoverOpenMs));
+  vi.useRealTimers();
+  return await waitFor(() => {
+    const card = document.querySelector<HTMLElement>("[data-testid=mention-card]");
+    expect(card).not.toBeNull();
+    return card!;
+  });
+}
+
+describe("a live mention", () => {
+  it("keeps a deleted resource's stored label and link, and its card says it was deleted", async () => {
+    renderChat(
+      fake.cloud,
+      <LiveEntityMention type="recording" id={recordingId} storedLabel="/old.mcap" linkTo="/r" />,
+    );
+    const chip = await mentionWithStatus("notFound");
+    expect(chip.querySelector("a")?.textContent).toContain("/old.mcap");
+    const card = await openCard(chip);
+    expect(card.dataset.state).toBe("deleted");
+    expect(card.textContent).toContain("This recording was deleted.");
+    expect(card.querySelector("a")).toBeNull();
+  });
+
+  it("shows only the type of a forbidden resource, unlinked, and hides its id", async () => {
+    fake.cloud.route("GET", `/v1/recordings/${recordingId}`, () => ({ status: 403, json: {} }));
+    renderChat(fake.cloud, <LiveEntityMention type="recording" id={recordingId} linkTo="/r" />);
+    const chip = await mentionWithStatus("noAccess");
+    expect(chip.querySelector("a")).toBeNull();
+    expect(chip.textContent).toBe("🔒Recording (no access)");
+    const card = await openCard(chip);
+    expect(card.querySelector("[data-testid=mention-card-title]")?.textContent).toBe("Recording");
+    const id = card.querySelector("[data-testid=mention-card-id]")!;
+    expect(id.textContent).toBe("rec_…");
+    expect(id.getAttribute("title")).toBeNull();
+  });
+
+  it("shows a renamed resource's new name, the label it was inserted as, and its details", async () => {
+    seedRecording("/runs/new.mcap");
+    renderChat(
+      fake.cloud,
+      <LiveEntityMention type="recording" id={recordingId} storedLabel="/runs/old.mcap" />,
+    );
+    const chip = await mentionWithStatus("found");
+    expect(chip.textContent).toContain("/runs/new.mcap");
+    const card = await openCard(chip);
+    expect(card.querySelector("[data-testid=mention-card-title]")?.textContent).toBe(
+      "/runs/new.mcap",
+    );
+    expect(card.textContent).toContain("Inserted as “/runs/old.mcap”");
+    expect(card.textContent).toContain("Size");
+    const open = card.querySelector<HTMLAnchorElement>("a")!;
+    expect(open.href).toMatch(/\/acme\/p\/prj_0000000000000001\/recordings\/rec_0+1\/general$/);
+    expect(open.rel).toBe("noopener noreferrer");
+  });
+
+  it("stays open while the pointer moves into the card, and closes on scroll", async () => {
+    seedRecording("/a.mcap");
+    renderChat(fake.cloud, <LiveEntityMention type="recording" id={recordingId} />);
+    const chip = await mentionWithStatus("found");
+    const card = await openCard(chip);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await act(async () => {
+      pointer("pointerout", chip.firstElementChild!, document.body);
+      pointer("pointerover", card, document.body);
+    });
+    await act(async () => vi.advanceTimersByTime(hoverCloseMs * 4));
+    expect(document.querySelector("[data-testid=mention-card]")).not.toBeNull();
+    await act(async () => {
+      pointer("pointerout", card, document.body);
+    });
+    await act(async () => vi.advanceTimersByTime(hoverCloseMs));
+    expect(document.querySelector("[data-testid=mention-card]")).toBeNull();
+    vi.useRealTimers();
+    await openCard(chip);
+    await act(async () => document.body.dispatchEvent(new Event("scroll")));
+    expect(document.querySelector("[data-testid=mention-card]")).toBeNull();
+  });
+
+  it("leaves an Escape to an open menu, and closes on the next one", async () => {
+    seedRecording("/a.mcap");
+    renderChat(fake.cloud, <LiveEntityMention type="recording" id={recordingId} />);
+    const chip = await mentionWithStatus("found");
+    await openCard(chip);
+    const menuButton = document.createElement("button");
+    menuButton.setAttribute("aria-expanded", "true");
+    document.body.append(menuButton);
+    const press = (target: Element) => {
+      const event = new KeyboardEvent("keydown", {
+        key: "Escape",
+        bubbles: true,
+        cancelable: true,
+      });
+      target.dispatchEvent(event);
+      return event;
+    };
+    await act(async () => void press(menuButton));
+    expect(document.querySelector("[data-testid=mention-card]")).not.toBeNull();
+    let second: KeyboardEvent | undefined;
+    await act(async () => void (second = press(document.body)));
+    expect(second?.defaultPrevented).toBe(true);
+    expect(document.querySelector("[data-testid=mention-card]")).toBeNull();
+    menuButton.remove();
+  });
+});
