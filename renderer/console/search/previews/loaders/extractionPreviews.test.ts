@@ -25,12 +25,8 @@ import { ProjectedPreviewAccumulator, type ProjectedPreviewSpec } from "./projec
 import { stateTransitionPreviewSpec } from "./stateTransitionPreviewLoader";
 import { pathPreviewSpec } from "./trajectoryPreviewLoader";
 import { installRecordingCanvas } from "./test-support/recordingCanvas";
-import {
-  bagMessages,
-  jsonMcap,
-  ulogMessages,
-  type JsonMessage,
-} from "./test-support/jsonRecordings";
+import { bagMessages, jsonMcap, type JsonMessage } from "./test-support/jsonRecordings";
+import { ulogMessages } from "./test-support/ulogRecordings";
 
 const fake = useFakeCloud();
 beforeAll(() => useNodeDecompressionModuleSource());

@@ -1,19 +1,8 @@
-// Real recordings re-encoded as the JSON channels whose fields the fake cloud extracts: the ROS 1
-// bag written by Debian's rosbag (decoded by our bag reader) and PX4 flight logs (decoded by the
-// ULog loader), each stored as an MCAP file with one JSON channel per topic.
+// Real recordings re-encoded as the JSON channels whose fields the fake cloud extracts, stored as
+// an MCAP file with one JSON channel per topic; here the ROS 1 bag written by Debian's rosbag, as
+// our bag reader decodes it.
 import { readFileSync } from "node:fs";
-import { createMessagePackDecoder } from "../../../../../model";
-import {
-  BagBytesReadable,
-  McapMemoryFile,
-  McapWriter,
-  RosBagReader,
-  UlogIterableSource,
-} from "../../../../../sources";
-import {
-  MemoryBlobReader,
-  nodeSourceOptions,
-} from "../../../../../sources/dataloader/test-support/nodeLoaderSupport";
+import { BagBytesReadable, McapMemoryFile, McapWriter, RosBagReader } from "../../../../../sources";
 import { sharedFixture } from "../../../../../../test/support/outside";
 
 export type JsonMessage = { topic: string; schemaName: string; timeNs: bigint; message: unknown };
@@ -82,42 +71,5 @@ export async function bagMessages(topics: readonly string[]): Promise<JsonMessag
       message: JSON.parse(toJsonText(result.message)) as unknown,
     });
   });
-  return out;
-}
-
-/** The messages of `topics` in a PX4 flight log, as the ULog loader decodes them. */
-export async function ulogMessages(
-  file: string,
-  topics: readonly string[],
-): Promise<JsonMessage[]> {
-  const reader = new MemoryBlobReader();
-  const source = new UlogIterableSource(
-    { type: "files", files: [reader.fileFromDisk(sharedFixture("ulog", file))] },
-    nodeSourceOptions(reader),
-  );
-  const init = await source.initialize();
-  const cursor = source.getMessageCursor({
-    subscribePayloadsByKey: new Map(topics.map((topic) => [topic, { topic, key: topic }])),
-    consumptionType: "full",
-  });
-  const decode = createMessagePackDecoder();
-  const out: JsonMessage[] = [];
-  try {
-    for (;;) {
-      const batch = await cursor.nextBatch(1000);
-      if (batch == undefined) break;
-      for (const event of batch.messageEvents) {
-        const topic = init.topicsByChannelId.get(event.channelId);
-        out.push({
-          topic: topic?.name ?? "",
-          schemaName: topic?.schemaName ?? "",
-          timeNs: BigInt(event.receiveTime.sec) * 1_000_000_000n + BigInt(event.receiveTime.nsec),
-          message: JSON.parse(toJsonText(decode(event.message))) as unknown,
-        });
-      }
-    }
-  } finally {
-    await source.terminate();
-  }
   return out;
 }

@@ -54,10 +54,3 @@ export function installRecordingCanvas(): RecordingCanvas[] {
   vi.stubGlobal("OffscreenCanvas", Canvas);
   return made;
 }
-
-/** The points of every `moveTo`/`lineTo` after the last background fill, in drawing order. */
-export function pathCalls(canvas: RecordingCanvas, names = ["lineTo"]): number[][] {
-  return canvas.calls
-    .filter((call) => names.includes(call.name))
-    .map((call) => call.args as number[]);
-}
