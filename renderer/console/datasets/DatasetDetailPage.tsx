@@ -37,6 +37,7 @@ import {
   VersionCommittedLine,
   VersionDiffCounts,
 } from "./DatasetVersionControls";
+import { DatasetEpisodeEditor } from "./editing/DatasetEpisodeEditor";
 import { useDatasetVersionStats } from "./explore/datasetStats";
 import { ExploreEpisodesPanel } from "./explore/ExploreEpisodesPanel";
 import {
@@ -156,6 +157,7 @@ export function DatasetDetail(): ReactNode {
   const discard = useDiscardDataset();
   const removeEpisodes = useRemoveDatasetEpisodes();
   const updateToLatest = useUpdateDraftEpisodesToLatest();
+  const [editing, setEditing] = useState<DatasetEpisode | undefined>();
   const [adding, setAdding] = useState<
     { ids: string[]; versions: ReadonlyMap<string, number> } | undefined
   >();
@@ -336,6 +338,7 @@ export function DatasetDetail(): ReactNode {
               t,
               onAddToDataset: addToAnother,
               ...(!readOnly && {
+                onEditEpisode: () => setEditing(entry.episode),
                 onChangeVersion: () => setChangingVersion(entry.episode),
                 onRemove: async (ids: string[]) => await removeFromDraft(ids),
               }),
@@ -394,6 +397,14 @@ export function DatasetDetail(): ReactNode {
           version={shown}
           versions={versions.versions}
           onClose={() => setDownloading(false)}
+        />
+      ) : null}
+      {editing != undefined && datasetId != undefined ? (
+        <DatasetEpisodeEditor
+          open
+          datasetId={datasetId}
+          episode={editing}
+          onClose={() => setEditing(undefined)}
         />
       ) : null}
       {adding != undefined && datasetId != undefined ? (

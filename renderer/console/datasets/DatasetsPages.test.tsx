@@ -380,4 +380,41 @@ describe("the dataset page", () => {
       ).toEqual([leftOutId]),
     );
   });
+
+  it("saves an edit of a draft episode as its next version and switches the draft to it", async () => {
+    seedEpisodes("alpha", "beta");
+    seedDataset("dset_0000000000000009", "Night drives", [[episodeId(2)]], [episodeId(2)]);
+    const { notices } = renderRoutes(fake.cloud, [...routes], [`${datasetPath}?version=2`]);
+    click(
+      await waitFor(() => {
+        const found = document.querySelector<HTMLElement>(
+          `[data-testid="episode-menu-${episodeId(2)}"]`,
+        );
+        expect(found).not.toBeNull();
+        return found!;
+      }),
+    );
+    click(await waitFor(() => menuItem("Edit episode")));
+    const end = await waitFor(() => field("episode-end") as HTMLInputElement);
+    typeInto(end, end.value.replace("10:05:00.000", "10:04:30.000"));
+    const save = await waitFor(() => {
+      const found = button("Save new version");
+      expect(found.disabled).toBe(false);
+      return found;
+    });
+    click(save);
+    await waitFor(() =>
+      expect(notices).toContainEqual(
+        expect.objectContaining({ kind: "success", message: "1 episode updated in the draft" }),
+      ),
+    );
+    const saved = fake.cloud.log.find(
+      (r) => r.method === "PATCH" && r.path === `/v1/episodes/${episodeId(2)}`,
+    );
+    expect(saved?.body).toMatchObject({ appliesToVersion: 1, endTime: "2026-01-01T10:04:30.000Z" });
+    const pin = fake.cloud.log.find(
+      (r) => r.method === "PATCH" && r.path === "/v1/datasets/dset_0000000000000009/episodes",
+    );
+    expect(pin?.body).toEqual({ update: [{ id: episodeId(2), version: 2 }] });
+  });
 });

@@ -377,4 +377,30 @@ export const datasetMessages = {
   updateToLatestTitle: { id: "uiSPHG" },
   /** No episodes matched the selection. */
   noEpisodesMatchedSelection: { id: "zN_FEw" },
+  /** New episode versions saved, but the draft still uses the previous versions. Save again to switch them. */
+  draftSwitchSaveAgain: { id: "gbmX_c" },
+  /** New episode versions saved, but the draft still uses the previous versions. Use “Change episode version” to switch them. */
+  draftSwitchUseChange: { id: "lxHKY2" },
+  /** {count, plural, one {# episode updated in the draft} other {# episodes updated in the draft}} */
+  episodesUpdatedInDraft: { id: "nLvX4z" },
+  /** {count, plural, one {# episode changed or left the draft while you were editing, so its edits were discarded.} other {# episodes changed or left the draft while you were editing, so their edits were discarded.}} */
+  editsDiscarded: { id: "P7oSF_" },
+  /** {count, plural, one {# episode changed or left the draft while you were editing, so its edits were discarded. Save again to apply your other edits.} other {# episodes changed or left the draft while you were editing, so their edits were discarded. Save again to apply your other edits.}} */
+  editsDiscardedSaveAgain: { id: "JPV7MC" },
+  /** {count, plural, one {New version of # episode saved, but the draft changed while you were editing and doesn’t use it.} other {New versions of # episodes saved, but the draft changed while you were editing and doesn’t use them.}} */
+  savedButLeftDraft: { id: "1kIz2n" },
+  /** {count, plural, one {# episode edit couldn’t be saved: {reason}} other {# episode edits couldn’t be saved: {reason}}} */
+  editsFailed: { id: "EKdExH" },
+  /** {count, plural, one {# episode edit wasn’t saved. Save again to apply it.} other {# episode edits weren’t saved. Save again to apply them.}} */
+  editsUnsaved: { id: "hHe994" },
+  /** Could not save episode edits */
+  couldNotSaveEpisodeEdits: { id: "0l64jP" },
+  /** The draft uses an older version of this episode, so its edits can only be saved as a new episode. */
+  versionSaveOutdated: { id: "XOHDS2" },
+  /** Some recordings are no longer available, so this can’t be saved as a new episode. Remove them first. */
+  recordingsMissingRemoveFirst: { id: "FWzfgX" },
+  /** Some recordings are no longer available, so this can’t be saved as a new episode. Remove them or save a new version instead. */
+  recordingsMissingOrVersion: { id: "r01kTE" },
+  /** New episode version saved, but the draft still uses the previous version. Use “Change episode version” to switch it. */
+  draftSwitchOneFailed: { id: "thpNsJ" },
 } as const;
