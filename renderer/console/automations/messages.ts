@@ -291,6 +291,12 @@ export const automationMessages = {
   colTrigger: { id: "KKK1n3" },
   /** Execution */
   filterExecution: { id: "9gQ47k" },
+  /** Result */
+  filterResult: { id: "AiUQkx" },
+  /** Automation */
+  filterAutomation: { id: "QIl_l3" },
+  /** Filter */
+  filterChipPrefix: { id: "qQWBHN" },
   /** Could not load automation runs. Try again. */
   loadRunsFailed: { id: "1KxyAa" },
   /** Previous page */

@@ -256,6 +256,7 @@ describe("runs", () => {
       resultSummary: null,
       completedAt: null,
       createdAt: "2026-03-02T10:00:00.000Z",
+      activity: "Reading the event's recording",
     });
     renderRoutes(fake.cloud, routes, [`${base}/automations/${AUTOMATION_ID}/runs`]);
     await waitFor(() => expect(rows()).toHaveLength(2));
@@ -263,6 +264,13 @@ describe("runs", () => {
     expect(newest().dataset.runId).toBe("maex_0000000000000002");
     expect(newest().textContent).toContain("Running");
     expect(newest().textContent).toContain("In progress");
+    // A running run says what its agent is doing; a finished one has no such line.
+    await waitFor(() =>
+      expect(newest().querySelector('[role="note"]')?.getAttribute("aria-label")).toBe(
+        "Current activity: Reading the event's recording",
+      ),
+    );
+    expect(rows()[1]!.querySelector('[role="note"]')).toBeNull();
     fake.cloud.collection<Record<string, unknown>>("automationRuns").set("maex_0000000000000002", {
       ...fake.cloud
         .collection<Record<string, unknown>>("automationRuns")
@@ -294,6 +302,81 @@ describe("runs", () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]!.dataset.runId).toBe("maex_0000000000000001");
     expect(button("Next page").disabled).toBe(true);
+  });
+
+  it("keeps a later page's rows while runs start, updating each from its refetched record", async () => {
+    seedAutomation();
+    for (let i = 1; i <= 26; i++) {
+      const id = `maex_${String(i).padStart(16, "0")}`;
+      seedRun(id, { createdAt: new Date(Date.UTC(2026, 2, 1, 0, i)).toISOString() });
+    }
+    renderRoutes(fake.cloud, routes, [`${base}/automation-runs?automationRunsPage=1`]);
+    await waitFor(() =>
+      expect(rows().map((row) => row.dataset.runId)).toEqual(["maex_0000000000000001"]),
+    );
+    const runs = fake.cloud.collection<Record<string, unknown>>("automationRuns");
+    // A new run would push the oldest onto the next page; the page read stays as it was, and a
+    // changed record of a run it shows comes in.
+    seedRun("maex_0000000000000027", { createdAt: "2026-03-05T00:00:00.000Z" });
+    const reads = () => fake.cloud.requestsTo("/v1/automations/runs").length;
+    let before = reads();
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+    await waitFor(() => expect(reads()).toBeGreaterThan(before));
+    await waitFor(() =>
+      expect(rows().map((row) => row.dataset.runId)).toEqual(["maex_0000000000000001"]),
+    );
+    fake.cloud.collection("automationRuns").delete("maex_0000000000000027");
+    runs.set("maex_0000000000000001", {
+      ...runs.get("maex_0000000000000001"),
+      resultSummary: "Checked again",
+    });
+    before = reads();
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+    await waitFor(() => expect(rows()[0]!.textContent).toContain("Checked again"));
+    expect(reads()).toBeGreaterThan(before);
+    focusManager.setFocused(undefined);
+  });
+
+  it("filters by execution, result and automation, naming unknown automations by their ids", async () => {
+    seedAutomation();
+    seedRun("maex_0000000000000001");
+    const filter = JSON.stringify({
+      automationIds: [AUTOMATION_ID, "magt_00000000000000ff"],
+      executions: ["finished"],
+      results: [],
+    });
+    renderRoutes(fake.cloud, routes, [
+      `${base}/automation-runs?automationRunsFilter=${encodeURIComponent(filter)}`,
+    ]);
+    const chip = (id: string) =>
+      document.querySelector(`[data-filter-chip="${id}"]`)?.textContent ?? "";
+    await waitFor(() =>
+      expect(chip("automation")).toContain("Automation: Event triage, magt_00000000000000ff"),
+    );
+    expect(chip("execution")).toContain("Execution: Finished");
+    expect(chip("result")).toBe("");
+    const query = fake.cloud.requestsTo("/v1/automations/runs").at(-1)!.query;
+    expect(query).toMatchObject({
+      automationId: `${AUTOMATION_ID},magt_00000000000000ff`,
+      execution: "finished",
+    });
+  });
+
+  it("offers no automation filter on one automation's runs and never loads the automations", async () => {
+    seedAutomation();
+    seedRun("maex_0000000000000001");
+    const filter = JSON.stringify({ automationIds: ["magt_00000000000000ff"], executions: [] });
+    renderRoutes(fake.cloud, routes, [
+      `${base}/automations/${AUTOMATION_ID}/runs?automationDetailRunsFilter=${encodeURIComponent(filter)}`,
+    ]);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(document.querySelector('[data-filter-chip="automation"]')).toBeNull();
+    expect(fake.cloud.requestsTo("/v1/automations")).toEqual([]);
+    expect(fake.cloud.requestsTo("/v1/automations/runs")[0]!.query).toMatchObject({
+      automationId: AUTOMATION_ID,
+    });
   });
 
   it("moves a run link to the run inside its automation's runs tab, keeping the query", async () => {

@@ -98,8 +98,9 @@ export const automationRoutes: Route[] = [
       triggerSource: null,
     });
   }),
+  // The status answer carries what the run's agent is doing while it runs.
   onRecord("GET", "/v1/automations/runs/:runId/status", "automationRuns", (run) => ({
-    json: { status: run.status },
+    json: { status: { status: run.status, activity: run.activity ?? null } },
   })),
   ...resourceRoutes("/v1/automations/runs", {
     collection: "automationRuns",

@@ -7,3 +7,4 @@ export * from "./triggerEventResourceKind";
 export * from "./triggerLabels";
 export * from "./AutomationScheduleSummary";
 export * from "./automationFilterDisplay";
+export * from "./runPresentation";

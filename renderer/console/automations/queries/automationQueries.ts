@@ -32,6 +32,8 @@ export const automationQueryKeys = {
   runs: (params: Record<string, unknown>) => [cacheKeys.automationRuns, params] as const,
   run: (projectId: string, runId: string) =>
     [cacheKeys.automationRuns, "run", { projectId, runId }] as const,
+  activity: (projectId: string, runId: string) =>
+    [cacheKeys.automationRuns, "activity", { projectId, runId }] as const,
 };
 
 function paramsOf(key: QueryKey): { projectId?: unknown } | undefined {
@@ -168,38 +170,83 @@ export function useAutomationRun(projectId: string, runId: string | undefined) {
   });
 }
 
-/** The latest records of unfinished runs, each polled at the pace its state asks for. */
-export function useAutomationRunUpdates({
-  projectId,
-  runIds,
-  visibleRunIds,
-}: {
+type RunPolls = {
   projectId: string;
   runIds: readonly string[];
   visibleRunIds: ReadonlySet<string>;
-}): ReadonlyMap<string, AutomationRun> {
-  const api = useVantrelApi();
+};
+
+/** One query a run, polled as `interval` says; the runs whose answer is empty are absent. */
+function usePerRunPolls<T>(
+  runIds: readonly string[],
+  query: (runId: string) => {
+    queryKey: QueryKey;
+    queryFn: (context: { signal: AbortSignal }) => Promise<T | null>;
+    interval: (state: { data: T | null | undefined; status: string }) => number | false;
+  },
+): ReadonlyMap<string, T> {
   const results = useQueries({
-    queries: runIds.map((runId) => ({
-      queryKey: automationQueryKeys.run(projectId, runId),
-      queryFn: async ({ signal }: { signal: AbortSignal }) =>
-        (await api.getAutomationRun<AutomationRun>(runId, { signal })) ?? null,
-      refetchOnWindowFocus: false,
-      retry: false,
-      refetchInterval: (query: {
-        state: { data: AutomationRun | null | undefined; status: string };
-      }) =>
-        runPollInterval({
-          failed: query.state.status === "error",
-          run: query.state.data,
-          visible: visibleRunIds.has(runId),
-        }),
-    })),
+    queries: runIds.map((runId) => {
+      const { queryKey, queryFn, interval } = query(runId);
+      return {
+        queryKey,
+        queryFn,
+        refetchOnWindowFocus: false,
+        retry: false,
+        refetchInterval: (polled: { state: { data: T | null | undefined; status: string } }) =>
+          interval(polled.state),
+      };
+    }),
   });
-  const map = new Map<string, AutomationRun>();
+  const map = new Map<string, T>();
   runIds.forEach((runId, index) => {
     const data = results[index]?.data;
     if (data != undefined) map.set(runId, data);
   });
   return map;
+}
+
+/** The latest records of unfinished runs, each polled at the pace its state asks for. */
+export function useAutomationRunUpdates({
+  projectId,
+  runIds,
+  visibleRunIds,
+}: RunPolls): ReadonlyMap<string, AutomationRun> {
+  const api = useVantrelApi();
+  return usePerRunPolls<AutomationRun>(runIds, (runId) => ({
+    queryKey: automationQueryKeys.run(projectId, runId),
+    queryFn: async ({ signal }) =>
+      (await api.getAutomationRun<AutomationRun>(runId, { signal })) ?? null,
+    interval: (state) =>
+      runPollInterval({
+        failed: state.status === "error",
+        run: state.data,
+        visible: visibleRunIds.has(runId),
+      }),
+  }));
+}
+
+/** The line of a run's status answer that says what its agent is doing, when it says so. */
+export function activityLineOf(status: unknown): string | null {
+  if (typeof status !== "object" || status == null) return null;
+  const line = (status as { activity?: unknown }).activity;
+  return typeof line === "string" && line.trim() !== "" ? line.trim() : null;
+}
+
+/**
+ * What each running run is doing now, polled every 3 s while it is on screen and every 15 s
+ * otherwise. Runs without a line are absent.
+ */
+export function useAutomationRunActivity({
+  projectId,
+  runIds,
+  visibleRunIds,
+}: RunPolls): ReadonlyMap<string, string> {
+  const api = useVantrelApi();
+  return usePerRunPolls<string>(runIds, (runId) => ({
+    queryKey: automationQueryKeys.activity(projectId, runId),
+    queryFn: async ({ signal }) =>
+      activityLineOf(await api.getAutomationRunStatus(runId, { signal })),
+    interval: () => (visibleRunIds.has(runId) ? 3_000 : 15_000),
+  }));
 }
