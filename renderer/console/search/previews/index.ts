@@ -23,6 +23,8 @@ export { imageMimeTypeFromFormat } from "./imageMimeTypeFromFormat";
 export { rawImageToBmp } from "./rawImageToBmp";
 export { fetchPreviewArtifactsData } from "./previewArtifactLoader";
 export { fetchVideoPreviewArtifactsData } from "./videoPreviewArtifactLoader";
+// Previews drawn from values the stream extracts (plots, paths, maps, gauges, states, logs).
+export * from "./loaders";
 export {
   createPreviewArtifactFetcher,
   openPreviewStream,
