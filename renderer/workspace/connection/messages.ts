@@ -34,4 +34,16 @@ export const connectionMessages = {
   insecureSteps: { id: "-Mh9go" },
   /** The shield icon at the end of the address bar, with its “Load Unsafe Scripts” link */
   insecureIllustration: { id: "T_biT6" },
+  /** Connect to a Vantrel-registered device */
+  registeredDeviceTitle: { id: "g4y0Qi" },
+  /** Reach a device of your organisation through remote access, without knowing its address. */
+  registeredDeviceDetail: { id: "JZ_bEt" },
+  /** No devices match your search. */
+  noDevicesMatch: { id: "zIhbHK" },
+  /** No devices found. */
+  noDevicesFound: { id: "d0u4s7" },
+  /** Make sure a device has remote access enabled and is running the Vantrel Bridge or SDK. */
+  noDevicesHint: { id: "nsl-gP" },
+  /** Open the devices page */
+  openDevices: { id: "J4yfur" },
 } as const satisfies Record<string, MessageRef>;

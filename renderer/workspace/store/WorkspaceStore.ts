@@ -24,6 +24,8 @@ export type ConfirmState = {
 export type WorkspaceState = {
   dialogs: {
     showConnectionDialog: boolean;
+    /** What opened the connection dialog, for its analytics; absent counts as "other". */
+    connectionDialogEntryPoint?: string;
     showQueryModal: boolean;
     showVideoExportDialog: boolean;
     showPlaybackRangeEditor: boolean;
