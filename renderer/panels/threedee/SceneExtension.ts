@@ -160,6 +160,16 @@ export class SceneExtension<TRenderable extends Renderable = Renderable> extends
     this.renderables.clear();
   }
 
+  /** Takes every renderable of a topic out of the scene and disposes it. */
+  protected disposeRenderablesOfTopic(topicName: string): void {
+    for (const [key, renderable] of this.renderables) {
+      if (renderable.userData.topic !== topicName) continue;
+      renderable.removeFromParent();
+      renderable.dispose();
+      this.renderables.delete(key);
+    }
+  }
+
   override dispose(): void {
     for (const renderable of this.renderables.values()) renderable.dispose();
     this.children.length = 0;

@@ -173,3 +173,44 @@ describe("BitVoxelGrids", () => {
     ]);
   });
 });
+
+describe("a bit-packed grid coloured by height", () => {
+  it.each<BitVoxelGridColorMode>(["gradient", "rainbow", "turbo"])(
+    "in mode %s leaves empty cells see-through instead of drawing the whole box",
+    (colorMode) => {
+      const { renderer } = makeTestRenderer();
+      const extension = new BitVoxelGrids(renderer);
+      renderer.updateConfig((draft) => {
+        draft.topics = { "/voxels": { colorMode } };
+      });
+      extension.processMessages({
+        batch: {
+          bySchema: new Map([
+            [
+              SCHEMA,
+              [
+                {
+                  topic: "/voxels",
+                  schemaName: SCHEMA,
+                  receiveTime: { sec: 1, nsec: 0 },
+                  message: grid([0b01, 0b10]),
+                  sizeInBytes: 0,
+                },
+              ],
+            ],
+          ]),
+        },
+        didSeek: false,
+        syncResult: undefined,
+        syncTimestampChanged: false,
+      });
+      const texture = [...extension.renderables.values()][0]!.texture;
+      const texels = texture.image.data as Uint8Array;
+      // 2 columns, 1 row, 3 slices: (0,0,0) and (1,0,1) are present, the rest empty.
+      const alpha = (c: number, s: number) => texels[(s * 2 + c) * 4 + 3];
+      expect(alpha(0, 0)).toBeGreaterThan(0);
+      expect(alpha(1, 1)).toBeGreaterThan(0);
+      expect([alpha(1, 0), alpha(0, 1), alpha(0, 2), alpha(1, 2)]).toEqual([0, 0, 0, 0]);
+    },
+  );
+});

@@ -82,6 +82,9 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
     );
     this.mesh.renderOrder = 2;
     this.mesh.userData.pickingMaterial = this.pickingMaterial;
+    // The picker reads the instance material from the drawn mesh; without it an instance pick
+    // would draw the object id and read it back as a voxel index.
+    this.mesh.userData.instancePickingMaterial = this.instancePickingMaterial;
     this.mesh.onBeforeRender = () => this.#refreshInverse();
     this.add(this.mesh);
   }

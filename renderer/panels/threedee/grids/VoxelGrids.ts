@@ -77,12 +77,7 @@ export class VoxelGrids extends SceneExtension<VantrelVoxelGridRenderable> {
   }
 
   override removeRenderableForTopic(topicName: string): void {
-    for (const [key, renderable] of this.renderables) {
-      if (renderable.userData.topic !== topicName) continue;
-      renderable.removeFromParent();
-      renderable.dispose();
-      this.renderables.delete(key);
-    }
+    this.disposeRenderablesOfTopic(topicName);
   }
 
   override processMessages(args: ProcessMessagesArgs): void {

@@ -2,7 +2,6 @@ import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OwnerScope, signal } from "../../../ui";
 import type { PickResult } from "../picking";
-import { Renderable } from "../Renderable";
 import type { Renderer } from "../Renderer";
 import { makeTestRenderer } from "../test-support/sceneTestKit";
 import {
@@ -11,33 +10,9 @@ import {
   HoverController,
 } from "./HoverController";
 import { SelectionController, SELECTION_REFRESH_INTERVAL_MS } from "./SelectionController";
+import { pickOf, TopicRenderable } from "./test-support/overlayTestModel";
 
-class Entity extends Renderable {
-  constructor(
-    renderer: Renderer,
-    topic: string,
-    public message: Record<string, unknown>,
-    readonly messageId?: number,
-  ) {
-    super(`${topic}:${messageId ?? ""}`, renderer, {
-      receiveTime: 0n,
-      messageTime: 0n,
-      frameId: "map",
-      pose: { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
-      settingsPath: ["topics", topic],
-      settings: {},
-      topic,
-    });
-  }
-  override details() {
-    return this.message;
-  }
-  override idFromMessage() {
-    return this.messageId;
-  }
-}
-
-const pickOf = (renderable: Renderable): PickResult => ({ renderable, pickedObject: renderable });
+const Entity = TopicRenderable;
 
 function setup(mode: "3d" | "image" = "3d") {
   const { renderer } = makeTestRenderer({ interfaceMode: mode });

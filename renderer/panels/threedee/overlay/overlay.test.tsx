@@ -2,48 +2,22 @@
 import * as THREE from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AddPanelRequest } from "../../framework";
-import {
-  OwnerScope,
-  createSilverElement as h,
-  createSilverRoot,
-  signal,
-  type SilverRoot,
-} from "../../../ui";
-import type { PublishClickType } from "../ClickPublisher";
-import type { HudItem } from "../HudItem";
-import { HoverController, SelectionController, type TooltipRecord } from "../interaction";
+import { createSilverElement as h, createSilverRoot, signal, type SilverRoot } from "../../../ui";
+import type { TooltipRecord } from "../interaction";
 import { HoverTooltip } from "../interaction/HoverTooltip";
+import {
+  overlayTestModel,
+  pickOf,
+  TopicRenderable,
+} from "../interaction/test-support/overlayTestModel";
 import type { PickResult } from "../picking";
-import { Renderable } from "../Renderable";
 import type { Renderer } from "../Renderer";
 import { englishI18n, makeTestRenderer } from "../test-support/sceneTestKit";
 import { registerThreeDeeShortcuts, type PanelShortcut } from "./registerThreeDeeShortcuts";
 import { ThreeDeeOverlay } from "./ThreeDeeOverlay";
-import type { ThreeDeeOverlayModel } from "./ThreeDeeOverlayModel";
 
-class Thing extends Renderable {
-  constructor(
-    renderer: Renderer,
-    topic: string,
-    readonly messageId: number | string | undefined,
-  ) {
-    super(`${topic}:${String(messageId)}`, renderer, {
-      receiveTime: 0n,
-      messageTime: 0n,
-      frameId: "map",
-      pose: { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
-      settingsPath: ["topics", topic],
-      settings: {},
-      topic,
-    });
-  }
-  override details() {
-    return { id: this.messageId, stamp: { sec: 1700000000, nsec: 5 } };
-  }
-  override idFromMessage() {
-    return this.messageId;
-  }
-}
+const thing = (renderer: Renderer, topic: string, id: number | string) =>
+  new TopicRenderable(renderer, topic, { id, stamp: { sec: 1700000000, nsec: 5 } }, id);
 
 const roots: SilverRoot[] = [];
 afterEach(() => {
@@ -53,43 +27,15 @@ afterEach(() => {
 
 function mount(mode: "3d" | "image" = "3d") {
   const { renderer } = makeTestRenderer({ interfaceMode: mode });
-  const scope = new OwnerScope();
-  const rendererSignal = signal<Renderer | undefined>(renderer);
   const canvas = document.createElement("canvas");
-  const inspectorOpen = signal(false);
   const added: AddPanelRequest[] = [];
   const focused: (readonly string[])[] = [];
-  const measureActive = signal(false);
-  const model: ThreeDeeOverlayModel = {
-    interfaceMode: mode,
-    i18n: englishI18n,
-    renderer: rendererSignal,
-    canvas: signal(canvas),
-    hover: new HoverController(scope, {
-      renderer: rendererSignal,
-      interfaceMode: mode,
-      inspectorOpen,
-    }),
-    selection: new SelectionController(scope, rendererSignal, signal(canvas)),
-    inspectorOpen,
-    setInspectorOpen: (open) => (inspectorOpen.value = open),
-    toggleInspector: () => (inspectorOpen.value = !inspectorOpen.peek()),
-    measureActive,
-    toggleMeasuring: () => (measureActive.value = !measureActive.peek()),
-    perspective: signal(true),
-    togglePerspective: () => {},
-    resetView: () => {},
-    publishActive: signal(false),
-    publishClickType: signal<PublishClickType>("point"),
-    togglePublishing: () => {},
-    isRosDataSource: true,
-    canPublish: signal(false),
-    hudItems: signal<readonly HudItem[]>([]),
-    timezone: signal("UTC"),
-    canAuthorLayouts: true,
+  const model = overlayTestModel(renderer, canvas, {
     addPanel: (request) => void added.push(request),
     setFocusedSettingsPath: (path) => void focused.push(path),
-  };
+  });
+  const inspectorOpen = model.inspectorOpen as ReturnType<typeof signal<boolean>>;
+  const measureActive = model.measureActive as ReturnType<typeof signal<boolean>>;
   // A panel frame around the overlay, as the layout gives one.
   const frame = document.createElement("div");
   frame.className = "vt-panel-root";
@@ -116,7 +62,6 @@ function mount(mode: "3d" | "image" = "3d") {
 
 const byLabel = (label: string) =>
   document.querySelector<HTMLElement>(`[aria-label="${label}"]`) ?? undefined;
-const pickOf = (renderable: Renderable): PickResult => ({ renderable, pickedObject: renderable });
 
 describe("the 3D panel overlay", () => {
   it("opens the inspector from its button and shows the selected object's topic and message", () => {
@@ -125,7 +70,7 @@ describe("the 3D panel overlay", () => {
     expect(t.inspectorOpen.value).toBe(true);
     expect(document.body.textContent).toContain("Click an object in the 3D view to select it.");
 
-    t.click([pickOf(new Thing(t.renderer, "/markers", 7))]);
+    t.click([pickOf(thing(t.renderer, "/markers", 7))]);
     expect(document.querySelector('[data-testid="inspector-topic"]')?.textContent).toBe("/markers");
     const message = document.querySelector('[data-testid="object-tree-message"]')!.textContent!;
     expect(message).toContain("1700000000.000000005");
@@ -156,9 +101,9 @@ describe("the 3D panel overlay", () => {
     const t = mount();
     t.inspectorOpen.value = true;
     t.click([
-      pickOf(new Thing(t.renderer, "/a", 1)),
-      pickOf(new Thing(t.renderer, "/b", "")),
-      pickOf(new Thing(t.renderer, "/c", "x")),
+      pickOf(thing(t.renderer, "/a", 1)),
+      pickOf(thing(t.renderer, "/b", "")),
+      pickOf(thing(t.renderer, "/c", "x")),
     ]);
     const items = [...document.querySelectorAll<HTMLElement>('[role="menuitem"]')];
     expect(items.map((item) => item.textContent)).toEqual(["/a - 1", "/b", "/c - x"]);
@@ -166,7 +111,7 @@ describe("the 3D panel overlay", () => {
     expect(document.querySelectorAll('[role="menuitem"]')).toHaveLength(0);
     expect(document.querySelector('[data-testid="inspector-topic"]')?.textContent).toBe("/c");
 
-    t.click([pickOf(new Thing(t.renderer, "/only", 3))]);
+    t.click([pickOf(thing(t.renderer, "/only", 3))]);
     expect(document.querySelectorAll('[role="menuitem"]')).toHaveLength(0);
     expect(document.querySelector('[data-testid="inspector-topic"]')?.textContent).toBe("/only");
   });

@@ -71,12 +71,7 @@ export class Polygons extends SceneExtension<PolygonRenderable> {
   }
 
   override removeRenderableForTopic(topicName: string): void {
-    for (const [key, renderable] of this.renderables) {
-      if (renderable.userData.topic !== topicName) continue;
-      renderable.removeFromParent();
-      renderable.dispose();
-      this.renderables.delete(key);
-    }
+    this.disposeRenderablesOfTopic(topicName);
   }
 
   override processMessages(args: ProcessMessagesArgs): void {

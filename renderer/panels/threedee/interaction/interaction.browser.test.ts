@@ -1,0 +1,140 @@
+// Pointing at things in the 3D scene in Debian's chromium (WebGL 2 through SwiftShader): a
+// polygon, a costmap voxel grid and a marker from a bag that genpy and Debian's rosbag wrote, read
+// by our bag reader; the browser's own mouse hovers, selects and measures them.
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { MessageEvent } from "../../../sources";
+import { callPageApi, WebGLBrowser } from "../test-support/webglBrowser";
+import type { InteractionPageApi } from "./test-support/interactionPage";
+import { sceneBagEvents } from "./test-support/sceneBag";
+
+const entry = fileURLToPath(new URL("./test-support/interactionPage.ts", import.meta.url));
+
+let browser: WebGLBrowser;
+let page: Page;
+let events: MessageEvent[];
+
+const call = <K extends keyof InteractionPageApi & string>(
+  name: K,
+  ...args: Parameters<InteractionPageApi[K]>
+) => callPageApi<InteractionPageApi, K>(page, name, ...args);
+
+// Plain JSON: typed arrays become lists, which the page turns back.
+const plain = (list: MessageEvent[]) =>
+  JSON.parse(
+    JSON.stringify(list, (_key, value: unknown) =>
+      ArrayBuffer.isView(value) ? Array.from(value as unknown as ArrayLike<number>) : value,
+    ),
+  ) as MessageEvent[];
+
+beforeAll(async () => {
+  events = await sceneBagEvents();
+  browser = await WebGLBrowser.launch(entry);
+  page = await browser.openPage({ width: 600, height: 600 });
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function freshScene(): Promise<void> {
+  await call("create");
+  await call("feed", plain(events));
+}
+
+async function moveTo(x: number, y: number): Promise<void> {
+  const [cx, cy] = await call("toClient", x, y);
+  await page.mouse.move(cx, cy);
+}
+
+async function clickAt(x: number, y: number): Promise<void> {
+  const [cx, cy] = await call("toClient", x, y);
+  await page.mouse.click(cx, cy);
+}
+
+const tooltipText = () =>
+  page.evaluate(() => document.querySelector("[data-testid=hover-tooltip]")?.textContent ?? "");
+
+const BACKGROUND = [0xf8, 0xf8, 0xf8];
+const isBackground = (pixel: number[]) =>
+  pixel.slice(0, 3).every((v, i) => Math.abs(v - BACKGROUND[i]!) <= 2);
+
+describe("the 3D scene in chromium", () => {
+  it("draws the polygon closed and the voxel cells in the colours of their kinds", async () => {
+    await freshScene();
+    const [bottom, right, closing, inside, green, yellow, red] = await call("pixels", [
+      [-1.7, 1],
+      [-1, 3],
+      [-4, 3],
+      [-2, 3],
+      [1.5, -3.5],
+      [2.5, -3.5],
+      [3.5, -3.5],
+    ]);
+    for (const edge of [bottom!, right!, closing!]) {
+      expect(isBackground(edge), `edge ${edge}`).toBe(false);
+      expect(edge[2]!).toBeGreaterThan(edge[0]! + 60);
+    }
+    expect(isBackground(inside!)).toBe(true);
+    const dominant = (pixel: number[]) => pixel.slice(0, 3).map((v) => v > 128);
+    expect(dominant(green!)).toEqual([false, true, false]);
+    expect(dominant(yellow!)).toEqual([true, true, false]);
+    expect(dominant(red!)).toEqual([true, false, false]);
+  });
+
+  it("shows the tooltip of what the pointer rests on, and none over empty ground", async () => {
+    await freshScene();
+    await moveTo(-2.5, 1.3);
+    await expect.poll(tooltipText).toContain("/box");
+    await moveTo(-1, 3);
+    await expect.poll(tooltipText).toContain("/zone");
+    await moveTo(2.5, -3.5);
+    await expect.poll(tooltipText).toContain("/voxels");
+    await moveTo(0, 0);
+    await expect.poll(tooltipText).toBe("");
+  });
+
+  it("selects a clicked object for the inspector and offers stacked objects in a menu", async () => {
+    await freshScene();
+    await moveTo(-2.5, 1.3);
+    await expect.poll(tooltipText).toContain("/box");
+    await page.getByRole("button", { name: "Inspect objects" }).click();
+    // Opening the inspector hides the tooltip at once.
+    await expect.poll(tooltipText).toBe("");
+    await clickAt(-2.5, 1.3);
+    const inspectorTopic = () =>
+      page.evaluate(
+        () => document.querySelector("[data-testid=inspector-topic]")?.textContent ?? "",
+      );
+    await expect.poll(inspectorTopic).toBe("/box");
+    const message = await page.evaluate(
+      () => document.querySelector("[data-testid=object-tree-message]")?.textContent ?? "",
+    );
+    expect(message).toContain("boxes");
+
+    // The cube stands on the polygon's edge: both lie under this point.
+    await clickAt(-2.5, 1);
+    const items = page.getByRole("menuitem");
+    await expect.poll(() => items.allTextContents()).toEqual(["/box - 42", "/zone"]);
+    await items.nth(1).click();
+    await expect.poll(inspectorTopic).toBe("/zone");
+    await expect.poll(() => items.count()).toBe(0);
+
+    await clickAt(1.5, -3.5);
+    await expect.poll(inspectorTopic).toBe("/voxels");
+    const instance = await page.evaluate(
+      () => document.querySelector("[data-testid=object-tree-instance]")?.textContent ?? "",
+    );
+    expect(instance, instance).toContain("values: 255");
+  });
+
+  it("measures between two clicks on the ground", async () => {
+    await freshScene();
+    await page.getByRole("button", { name: "Measure distance" }).click();
+    await expect.poll(() => page.getByRole("button", { name: "Cancel measuring" }).count()).toBe(1);
+    await clickAt(0, -1);
+    await clickAt(3, 3);
+    await expect.poll(() => call("measuredDistance")).toBeCloseTo(5, 1);
+    await expect.poll(() => page.getByRole("button", { name: "Measure distance" }).count()).toBe(1);
+  });
+});

@@ -1,0 +1,115 @@
+// A test page for pointing at things in the 3D scene in a real browser: a renderer under a fixed
+// top-down camera with markers, polygons and costmap voxel grids, the hover and selection
+// controllers and the panel's overlay, driven by the browser's own mouse events.
+import * as THREE from "three";
+import { createSilverElement as h, createSilverRoot, signal } from "../../../../ui";
+import type { MessageEvent } from "../../../../sources";
+import { BitVoxelGrids } from "../../grids";
+import { Markers } from "../../markers";
+import { MeasurementTool } from "../../measurement";
+import { ThreeDeeOverlay, type ThreeDeeOverlayModel } from "../../overlay";
+import { feedSceneExtensions } from "../../test-support/feedSceneExtensions";
+import { Polygons } from "../../polygons";
+import { Renderer } from "../../Renderer";
+import { englishI18n, FakeSharedResolver } from "../../test-support/sceneTestKit";
+import { readTopDownPixels, TopDownCamera } from "../../test-support/topDownView";
+import { overlayTestModel } from "./overlayTestModel";
+
+export const PAGE_SIZE = 600;
+/** The camera shows x and y from −15 to 15: 20 pixels per scene unit, room for the inspector. */
+const HALF_EXTENT = 15;
+
+type Page = { renderer: Renderer; model: ThreeDeeOverlayModel; measurement: MeasurementTool };
+let current: Page | undefined;
+
+function create(): void {
+  document.body.style.margin = "0";
+  const root = document.getElementById("root")!;
+  root.innerHTML = "";
+  const frame = document.createElement("div");
+  frame.className = "vt-panel-root";
+  frame.style.cssText = `position:relative;width:${PAGE_SIZE}px;height:${PAGE_SIZE}px`;
+  const canvas = document.createElement("canvas");
+  canvas.style.cssText = "position:absolute;inset:0;width:100%;height:100%";
+  const overlay = document.createElement("div");
+  overlay.style.cssText = "position:absolute;inset:0;pointer-events:none";
+  frame.append(canvas, overlay);
+  root.append(frame);
+  const shared = new FakeSharedResolver();
+  shared.tree.getOrCreateFrame("map");
+  const renderer = new Renderer({
+    canvas,
+    transforms: { transformResolver: shared, setFrameOffsets() {} },
+    config: {},
+    interfaceMode: "3d",
+    i18n: englishI18n,
+  });
+  renderer.cameraHandler = new TopDownCamera(HALF_EXTENT);
+  renderer.resize(PAGE_SIZE, PAGE_SIZE);
+  renderer.setFollowFrameId("map");
+  renderer.scene.add(new THREE.AmbientLight(0xffffff, 1));
+  const sun = new THREE.DirectionalLight(0xffffff, 2);
+  sun.position.set(0, 0, 10);
+  renderer.scene.add(sun);
+  for (const extension of [
+    new Markers(renderer),
+    new Polygons(renderer),
+    new BitVoxelGrids(renderer),
+  ]) {
+    renderer.sceneExtensions.set(extension.extensionId, extension);
+    renderer.scene.add(extension);
+  }
+  const measurement = new MeasurementTool(renderer);
+  const measureActive = signal(false);
+  renderer.on("vantrel.measure-start", () => (measureActive.value = true));
+  renderer.on("vantrel.measure-end", () => (measureActive.value = false));
+  const model = overlayTestModel(renderer, canvas, {
+    measureActive,
+    toggleMeasuring: () =>
+      measurement.state === "idle" ? measurement.startMeasuring() : measurement.stop(),
+    perspective: signal(false),
+    canAuthorLayouts: false,
+  });
+  createSilverRoot(overlay).render(
+    h(ThreeDeeOverlay, {
+      model,
+      panelId: undefined,
+      shortcutBindings: {
+        resetCamera: undefined,
+        togglePerspective: undefined,
+        toggleInspector: undefined,
+      },
+    }),
+  );
+  current = { renderer, model, measurement };
+}
+
+const api = {
+  create,
+  feed(events: MessageEvent[]): void {
+    // Word arrays cross from the test as plain lists.
+    feedSceneExtensions(current!.renderer, events, (list) => Uint32Array.from(list));
+    current!.renderer.animationFrame();
+  },
+  /** A scene point's position in the page, for the mouse. */
+  toClient(x: number, y: number): [number, number] {
+    const scale = PAGE_SIZE / (2 * HALF_EXTENT);
+    return [(x + HALF_EXTENT) * scale, (HALF_EXTENT - y) * scale];
+  },
+  pixels(points: number[][]): number[][] {
+    return readTopDownPixels(current!.renderer, HALF_EXTENT, PAGE_SIZE, points);
+  },
+  draw(): void {
+    current!.renderer.animationFrame();
+  },
+  measuredDistance(): number | undefined {
+    return current!.measurement.distance;
+  },
+  tooltipTopic(): string | undefined {
+    return current!.model.hover.tooltip.peek()?.topic;
+  },
+};
+
+export type InteractionPageApi = typeof api;
+(window as unknown as { threedee: InteractionPageApi }).threedee = api;
+document.title = "interaction ready";
