@@ -589,4 +589,50 @@ export const chatUiMessages = {
   eventTypeSettings: { id: "LspCCY" },
   /** Started manually */
   manualTrigger: { id: "Ahfkd2" },
+  /** Runs when */
+  cpRunsWhen: { id: "vaZXhL" },
+  /** Event type */
+  cpEventType: { id: "SDWFaJ" },
+  /** Schedule */
+  cpSchedule: { id: "4TB61_" },
+  /** Status */
+  cpStatus: { id: "dLBE7S" },
+  /** Any event type */
+  cpAnyEventType: { id: "OlBoaE" },
+  /** Enabled */
+  cpEnabled: { id: "p9GwHU" },
+  /** Disabled */
+  cpDisabled: { id: "xaXd-2" },
+  /** No trigger */
+  cpNoTrigger: { id: "DMt53P" },
+  /** On a schedule */
+  cpTrClock: { id: "A9FEsc" },
+  /** When an event is created */
+  cpTrEventCreated: { id: "-oUTGL" },
+  /** When an event is updated */
+  cpTrEventUpdated: { id: "Sk8l44" },
+  /** When a recording is imported */
+  cpTrRecordingImported: { id: "eHIKI2" },
+  /** When a recording is created */
+  cpTrRecordingCreated: { id: "tWNkX-" },
+  /** When a session is created */
+  cpTrSessionCreated: { id: "0sVAKW" },
+  /** {cadence}, from {anchor} */
+  cpScheduleSummary: { id: "xxMF_e" },
+  /** Name */
+  cpName: { id: "Yp0YCT" },
+  /** Trigger */
+  cpTrigger: { id: "Q41tsH" },
+  /** Filter: */
+  cpFilter: { id: "yk7yL6" },
+  /** External MCP servers */
+  cpServers: { id: "FzhBzw" },
+  /** Prompt */
+  cpPrompt: { id: "c6Nbyo" },
+  /** None */
+  cpNone: { id: "UvlRN1" },
+  /** Removed: */
+  cpRemovedLabel: { id: "LtsaTn" },
+  /** Added: */
+  cpAddedLabel: { id: "sWbd98" },
 } as const satisfies Record<string, MessageRef>;

@@ -67,3 +67,7 @@ export {
 export * from "./mentions/mentionDetails";
 export * from "./mentions/entityMentions";
 export { pasteAsMention, type MentionEditor, type PendingPaste } from "./mentions/pasteAsMention";
+export * from "./preview/automationChanges";
+export { AutomationChangeCard, type ChangePair } from "./preview/AutomationChangeCard";
+export { AutomationChangePreview } from "./preview/AutomationChangePreview";
+export { InlineTextChange, WordDiff } from "./preview/InlineTextChange";

@@ -9,6 +9,7 @@ import type { LayoutData } from "../../../panels";
 import { AskUserAnswers, askUserAnswerEntries } from "./AskUserAnswers";
 import { layoutPanelChanges } from "./getProposedLayout";
 import type { AcceptMode } from "./toolCardDecisions";
+import { AutomationChangePreview } from "../preview/AutomationChangePreview";
 import { toolActionDescription } from "./toolActionDescription";
 import { ToolConfirmationCard } from "./ToolConfirmationCard";
 import { toolDisplayInfo, toolUseLabel } from "./toolDisplayInfo";
@@ -106,6 +107,9 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
         {toolActionDescription(props.toolName, props.toolInput, t(display.verb), t, {
           ...(display.serverLabel != undefined ? { server: display.serverLabel } : {}),
         })}
+        {props.toolName === "manage_automations" && (
+          <AutomationChangePreview toolInput={props.toolInput} />
+        )}
         {props.showLayoutDiff === true && props.proposedLayout != undefined && (
           <LayoutDiff current={props.currentLayout} proposed={props.proposedLayout} />
         )}
