@@ -144,3 +144,25 @@ export {
 } from "./gallery/useGalleryGrid";
 export type { GalleryGridGeometry } from "./gallery/useGalleryGrid";
 export { VirtualGalleryGrid } from "./gallery/VirtualGalleryGrid";
+export { bottomExtentWithin } from "./gallery/bottomExtentWithin";
+export {
+  GALLERY_GEOMETRY_PROPERTIES,
+  useGalleryScrollGeometry,
+} from "./gallery/useGalleryScrollGeometry";
+export { useGalleryScrollRestore } from "./gallery/useGalleryScrollRestore";
+export { usePinnedHeaderHeight } from "./gallery/usePinnedHeaderHeight";
+export {
+  LOAD_MORE_MIN_INTERVAL_MS,
+  useGalleryLoadMore,
+  WHEEL_GESTURE_GAP_MS,
+} from "./gallery/useGalleryLoadMore";
+export type { GalleryPagination } from "./gallery/useGalleryLoadMore";
+export {
+  previewTargetProperties,
+  unavailableReason,
+  usePreviewSurfaceAnalytics,
+} from "./gallery/usePreviewSurfaceAnalytics";
+export type {
+  PreviewCoverage,
+  PreviewSurfaceAnalyticsConfig,
+} from "./gallery/usePreviewSurfaceAnalytics";

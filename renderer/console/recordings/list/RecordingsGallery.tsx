@@ -1,7 +1,7 @@
 // The recordings list as a gallery: one card per recording with a preview of its data, the
 // preview settings in the display menu, and a recording's details beside the grid, between whose
 // recordings the arrow keys move.
-import { useMemo, useState, type ReactNode } from "react";
+import { useMemo, useRef, useState, type ReactNode } from "react";
 import { useLocation, useParams } from "react-router";
 import { useAuth } from "../../../api";
 import { buildViewSearchParams, useCatalogText } from "../../../workspace";
@@ -17,10 +17,17 @@ import {
   useGalleryDetails,
   useGalleryGrid,
   useGalleryKeyboardNavigation,
+  useGalleryScrollGeometry,
+  useGalleryScrollRestore,
+  usePreviewSurfaceAnalytics,
   useScrollParent,
   VirtualGalleryGrid,
 } from "../../lists";
-import { useRecordingPreviewGrid, type PreviewGridPreview } from "../../search/previews/grid";
+import {
+  useRecordingPreviewGrid,
+  type PreviewGridPreview,
+  type PreviewResolvedEvent,
+} from "../../search/previews/grid";
 import { recordingMessages as m } from "../messages";
 import type { RecordingRow } from "../model/recording";
 import { RecordingCardActions, type RecordingCardAction } from "./RecordingCardActions";
@@ -65,7 +72,12 @@ export function RecordingsGallery({
     () => new Map<string, RecordingSliceItem>(items.map((item) => [item.entityId, item])),
     [items],
   );
-  const grid = useRecordingPreviewGrid(items, { loading, surface: "recordings" });
+  const resolved = useRef<((event: PreviewResolvedEvent) => void) | undefined>(undefined);
+  const grid = useRecordingPreviewGrid(items, {
+    loading,
+    surface: "recordings",
+    onPreviewResolved: (event) => resolved.current?.(event),
+  });
   const details = useGalleryDetails("recording");
   const scroll = useScrollParent();
   const [gridElement, setGridElement] = useState<HTMLDivElement | null>(null);
@@ -76,8 +88,32 @@ export function RecordingsGallery({
     scrollElement: scroll.scrollElement,
     scrollMargin: scroll.scrollMargin,
   });
+  const [rootElement, setRootElement] = useState<HTMLDivElement | null>(null);
+  useGalleryScrollGeometry({ rootElement, scrollElement: scroll.scrollElement });
+  useGalleryScrollRestore({
+    scopeKey: "recordings",
+    scrollElement: scroll.scrollElement,
+    order: rows,
+    getKey: (row) => row.id,
+    columns: geometry.columns,
+    rowHeight: geometry.rowHeight,
+    scrollMargin: scroll.scrollMargin,
+    pinnedHeaderHeight: 0,
+  });
   const position = rows.findIndex((row) => row.id === details.detailsKey);
   const open = position >= 0 ? rows[position] : undefined;
+  const analytics = usePreviewSurfaceAnalytics({
+    config: { surface: "recordings" },
+    coverage: grid.coverage,
+    itemCount: rows.length,
+    settled: !loading && !grid.settings.loading,
+    itemIndexOfTarget: (targetId) => {
+      const index = rows.findIndex((row) => previewOf(row)?.target?.id === targetId);
+      return index < 0 ? undefined : index;
+    },
+    detailsItemIndex: open !== undefined ? position : undefined,
+  });
+  resolved.current = analytics.onPreviewResolved;
   useGalleryKeyboardNavigation({
     active: open !== undefined,
     rootElement: gridElement,
@@ -120,7 +156,10 @@ export function RecordingsGallery({
           onPreviewError={card?.onPreviewError}
           onPreviewRetry={card?.onPreviewRetry}
           onPreviewVisible={card?.onPreviewVisible}
-          onOpenDetails={() => details.openDetails(row.id, { panelOpen: open !== undefined })}
+          onOpenDetails={() => {
+            if (card?.target) analytics.onDetailsOpened(card.target);
+            details.openDetails(row.id, { panelOpen: open !== undefined });
+          }}
           recordingDetailsPath={paths.details}
           recordingDetailsOptions={fromList}
           visualizePath={paths.visualize}
@@ -150,9 +189,21 @@ export function RecordingsGallery({
     const paths = pathsOf(open);
     panel = (
       <DetailPanel>
-        <div ref={setPanelElement} data-testid="recording-gallery-details">
+        <div
+          ref={setPanelElement}
+          data-testid="recording-gallery-details"
+          style={{
+            position: "sticky",
+            top: 0,
+            maxHeight: "var(--vantrel-gallery-viewport-height, 100vh)",
+            overflowY: "auto",
+          }}
+        >
           <DetailPanelNavBar
-            onClose={details.closeDetails}
+            onClose={() => {
+              analytics.onDetailsDismissed();
+              details.closeDetails();
+            }}
             hasPrevious={position > 0}
             hasNext={position < rows.length - 1}
             onPrevious={() => details.navigateDetails(rows[position - 1]!.id)}
@@ -214,10 +265,12 @@ export function RecordingsGallery({
           pickerTestId="recordings-preview-topics"
         />,
       )}
-      <DetailSplit>
-        <DetailListPane>{gallery}</DetailListPane>
-        {panel}
-      </DetailSplit>
+      <div ref={setRootElement} data-testid="recordings-gallery-root">
+        <DetailSplit>
+          <DetailListPane>{gallery}</DetailListPane>
+          {panel}
+        </DetailSplit>
+      </div>
     </>
   );
 }

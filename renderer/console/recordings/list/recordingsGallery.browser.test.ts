@@ -38,6 +38,20 @@ describe.skipIf(!hasSharedFixtures)("the recordings gallery in the application p
       )
       .toEqual([camera.message.width, camera.message.height]);
 
+    // The gallery's root knows the visible height its details view may take.
+    await expect
+      .poll(
+        () =>
+          page
+            .getByTestId("recordings-gallery-root")
+            .evaluate((root) => [
+              root.style.getPropertyValue("--vantrel-gallery-viewport-height"),
+              `${window.innerHeight}px`,
+            ]),
+        { timeout: DEADLINE },
+      )
+      .toSatisfy(([written, expected]) => written === expected);
+
     // A full page of cards, of which only the rows near the viewport are in the document.
     const cards = page.getByTestId("recording-preview-grid-card");
     const drawn = await cards.count();

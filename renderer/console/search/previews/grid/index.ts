@@ -17,6 +17,12 @@ export {
   PREVIEW_TOPICS_PARAM,
   usePreviewGrid,
 } from "./usePreviewGrid";
-export type { PreviewGridCardState, PreviewGridInput, PreviewGridSettings } from "./usePreviewGrid";
+export type {
+  PreviewCoverageCounts,
+  PreviewGridCardState,
+  PreviewGridInput,
+  PreviewGridSettings,
+  PreviewResolvedEvent,
+} from "./usePreviewGrid";
 export { recordingSliceTarget, useRecordingPreviewGrid } from "./useRecordingPreviewGrid";
 export type { RecordingPreviewItem, RecordingSlice } from "./useRecordingPreviewGrid";

@@ -29,6 +29,13 @@ import { usePreviewOptionSelection } from "./usePreviewOptionSelection";
 export const PREVIEW_TOPICS_PARAM = "previewTopics";
 export const PREVIEW_TIME_PARAM = "previewTime";
 
+export type PreviewResolvedEvent = {
+  surface: string;
+  target: PreviewTarget;
+  preview: PreviewGridPreview;
+  loadMs: number;
+};
+
 export type PreviewGridInput<T> = {
   items: readonly T[];
   itemKey: (item: T) => string;
@@ -44,12 +51,7 @@ export type PreviewGridInput<T> = {
   surface: string;
   persistSettingsInUrl?: boolean;
   defaultPreviewTime?: PreviewTime;
-  onPreviewResolved?: (event: {
-    surface: string;
-    target: PreviewTarget;
-    preview: PreviewGridPreview;
-    loadMs: number;
-  }) => void;
+  onPreviewResolved?: (event: PreviewResolvedEvent) => void;
   /** The fetcher of artifacts; the signed-in user's cached fetcher when absent. */
   fetcher?: PreviewArtifactFetcher;
 };
@@ -62,6 +64,13 @@ export type PreviewGridCardState = {
   onPreviewVisible: () => void;
   onPreviewRetry: () => void;
   onPreviewError: (message: string) => void;
+};
+
+export type PreviewCoverageCounts = {
+  itemCount: number;
+  noTargetItemCount: number;
+  pendingItemCount: number;
+  candidateTargetCount: number;
 };
 
 export type PreviewGridSettings = {
@@ -139,6 +148,8 @@ export function usePreviewGrid<T>(input: PreviewGridInput<T>): {
   cardFor: (item: T) => PreviewGridCardState;
   settings: PreviewGridSettings;
   selection: ReturnType<typeof usePreviewOptionSelection<PreviewTime>>;
+  /** How many items have a target, have none, or are still deciding, for the page's reports. */
+  coverage: () => PreviewCoverageCounts;
 } {
   const api = useVantrelApi();
   const { authState } = useAuth();
@@ -313,9 +324,19 @@ export function usePreviewGrid<T>(input: PreviewGridInput<T>): {
     [perItem],
   );
   const anyPending = [...perItem.values()].some((each) => each.pending);
+  const coverage = useCallback(() => {
+    const all = [...perItem.values()];
+    return {
+      itemCount: all.length,
+      noTargetItemCount: all.filter((each) => !each.pending && each.target == undefined).length,
+      pendingItemCount: all.filter((each) => each.pending).length,
+      candidateTargetCount: all.filter((each) => each.target != undefined).length,
+    };
+  }, [perItem]);
   const setSettings = settings.set;
   return {
     cardFor,
+    coverage,
     selection,
     settings: {
       options: allOptions,
