@@ -70,11 +70,15 @@ export function EpisodeVersionSelect(props: {
         ))}
       </SelectField>
       {history.isError ? (
-        <Alert color="danger">
-          {t(m.couldNotLoadEpisodeVersions)}{" "}
-          <Button variant="plain" size="small" onClick={() => void history.refetch()}>
-            {t(m.retry)}
-          </Button>
+        <Alert
+          kind="error"
+          action={
+            <Button variant="plain" size="small" onClick={() => void history.refetch()}>
+              {t(m.retry)}
+            </Button>
+          }
+        >
+          {t(m.couldNotLoadEpisodeVersions)}
         </Alert>
       ) : null}
       {history.hasNextPage ? (

@@ -10,7 +10,11 @@ import {
   TextareaField,
   Typography,
 } from "../../ui";
+import type { Episode } from "../../api";
 import { useCatalogText } from "../../workspace";
+import { EpisodeVisualizeButton, useEpisodeCardData } from "../episodes";
+import { EpisodeVersionDiff } from "./changes/EpisodeVersionDiff";
+import { useLoadMoreSentinel } from "./changes/useLoadMoreSentinel";
 import {
   useDatasetChangeset,
   useDatasetVersionAdditions,
@@ -41,8 +45,84 @@ export function episodeDisplayName(episode: { id: string; name?: string }): stri
   return episode.name != undefined && episode.name !== "" ? episode.name : episode.id;
 }
 
+const SKELETON_WIDTHS = ["45%", "85%", "70%", "60%"] as const;
+
+export function DatasetEpisodeChangeRowSkeleton(): ReactNode {
+  return (
+    <li data-testid="change-row-skeleton" aria-hidden style={{ display: "flex", gap: 12 }}>
+      <span style={{ width: 96, height: 54, background: "rgba(127,127,127,0.15)" }} />
+      <span style={{ flex: 1, display: "grid", gap: 6 }}>
+        {SKELETON_WIDTHS.map((width) => (
+          <span
+            key={width}
+            style={{ width, height: 10, background: "rgba(127,127,127,0.15)", borderRadius: 4 }}
+          />
+        ))}
+      </span>
+    </li>
+  );
+}
+
+export function DatasetEpisodeChangeRow(props: {
+  change: EpisodeChange;
+  addedInLabel?: string;
+  onRevert?: () => void;
+  reverting: boolean;
+}): ReactNode {
+  const t = useCatalogText();
+  const { change } = props;
+  const name = episodeDisplayName(change.episode);
+  const card = useEpisodeCardData(change.episode as unknown as Episode);
+  return (
+    <li
+      data-change={change.change}
+      data-id={change.episode.id}
+      aria-label={t({ ...rowName[change.change], values: { name } })}
+      style={{ display: "flex", gap: 12, alignItems: "flex-start" }}
+    >
+      <div style={{ display: "grid", gap: 6, minWidth: 120 }}>
+        <Typography
+          variant="caption"
+          color={change.change === "removed" ? "danger" : "primary"}
+          data-badge={change.change}
+        >
+          {t(sectionLabel[change.change])}
+        </Typography>
+        <EpisodeVisualizeButton
+          episode={change.episode as unknown as Episode}
+          visualizePath={card.visualizePath}
+          variant="outlined"
+        />
+        {props.onRevert == undefined ? null : (
+          <Button size="small" variant="plain" loading={props.reverting} onClick={props.onRevert}>
+            {t(m.revert)}
+          </Button>
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: "grid", gap: 4 }}>
+        <span>{name}</span>
+        {change.change === "changed" && change.previousEpisode != undefined ? (
+          <EpisodeVersionDiff previous={change.previousEpisode} current={change.episode} />
+        ) : (
+          <dl style={{ margin: 0, display: "grid", gap: 2 }}>
+            <Typography variant="caption" color="textSecondary">
+              {card.startLabel} – {card.endLabel} · {card.durationLabel}
+            </Typography>
+            {change.change !== "added" && props.addedInLabel != undefined ? (
+              <Typography variant="caption" color="textSecondary">
+                {t(m.columnAddedInVersion)}: {props.addedInLabel}
+              </Typography>
+            ) : null}
+          </dl>
+        )}
+      </div>
+    </li>
+  );
+}
+
 export function DatasetChangeList(props: {
   changes: readonly EpisodeChange[];
+  versions?: readonly DatasetVersion[];
   loadingFirstPage: boolean;
   hasNextPage: boolean;
   loadingNextPage: boolean;
@@ -53,54 +133,56 @@ export function DatasetChangeList(props: {
   revertingEpisodeId?: string;
 }): ReactNode {
   const t = useCatalogText();
+  const labels = useDatasetVersionLabels(props.versions ?? []);
+  const sentinel = useLoadMoreSentinel({
+    hasNextPage: props.hasNextPage,
+    // A failed page waits for the user's retry.
+    paused: props.loadingFirstPage || props.loadingNextPage || props.nextPageError != undefined,
+    onLoadMore: props.onLoadNextPage,
+  });
   return (
     <section data-testid="dataset-change-list" style={{ display: "grid", gap: 8 }}>
       {props.loadingFirstPage ? null : <Typography variant="subtitle2">{props.header}</Typography>}
-      <ul style={{ listStyle: "none", margin: 0, padding: 0, display: "grid", gap: 6 }}>
-        {props.changes.map((change) => {
-          const name = episodeDisplayName(change.episode);
-          return (
-            <li
-              key={`${change.change}-${change.episode.id}`}
-              data-change={change.change}
-              data-id={change.episode.id}
-              aria-label={t({ ...rowName[change.change], values: { name } })}
-              style={{ display: "flex", gap: 12, alignItems: "center" }}
-            >
-              <Typography
-                variant="caption"
-                color={change.change === "removed" ? "danger" : "primary"}
-              >
-                {t(sectionLabel[change.change])}
-              </Typography>
-              <span style={{ flex: 1 }}>{name}</span>
-              {change.change === "changed" ? (
-                <Typography variant="caption" color="textSecondary">
-                  {change.previousVersion ?? change.previousEpisode?.version} →{" "}
-                  {change.episode.version}
-                </Typography>
-              ) : null}
-              {props.onRevert == undefined ? null : (
-                <Button
-                  size="small"
-                  variant="plain"
-                  loading={props.revertingEpisodeId === change.episode.id}
-                  onClick={() => props.onRevert?.(change)}
-                >
-                  {t(m.revert)}
-                </Button>
-              )}
-            </li>
-          );
-        })}
+      <ul style={{ listStyle: "none", margin: 0, padding: 0, display: "grid", gap: 10 }}>
+        {props.loadingFirstPage
+          ? SKELETON_WIDTHS.map((width) => <DatasetEpisodeChangeRowSkeleton key={width} />)
+          : props.changes.map((change) => {
+              const addedIn = (change.episode as { addedInVersion?: unknown }).addedInVersion;
+              return (
+                <DatasetEpisodeChangeRow
+                  key={`${change.change}-${change.episode.id}`}
+                  change={change}
+                  {...(typeof addedIn === "number" && {
+                    addedInLabel: labels.forVersion(addedIn),
+                  })}
+                  {...(props.onRevert != undefined && {
+                    onRevert: () => props.onRevert?.(change),
+                  })}
+                  reverting={props.revertingEpisodeId === change.episode.id}
+                />
+              );
+            })}
       </ul>
       {props.nextPageError == undefined ? null : (
-        <Alert color="danger">{props.nextPageError.message}</Alert>
+        <Alert
+          kind="error"
+          action={
+            <Button size="small" variant="plain" onClick={props.onLoadNextPage}>
+              {t(m.retry)}
+            </Button>
+          }
+        >
+          {props.nextPageError.message}
+        </Alert>
       )}
       {props.hasNextPage ? (
-        <Button variant="plain" loading={props.loadingNextPage} onClick={props.onLoadNextPage}>
-          {t(m.loadMore)}
-        </Button>
+        <div ref={sentinel} data-testid="change-list-sentinel">
+          {typeof IntersectionObserver === "undefined" || props.loadingNextPage ? (
+            <Button variant="plain" loading={props.loadingNextPage} onClick={props.onLoadNextPage}>
+              {t(m.loadMore)}
+            </Button>
+          ) : null}
+        </div>
       ) : null}
     </section>
   );
@@ -203,10 +285,11 @@ export function ReviewAndCommitDialog(props: {
         onChange={(event) => setDescription(event.target.value)}
       />
       {list.error != undefined ? (
-        <Alert color="danger">{list.error.message}</Alert>
+        <Alert kind="error">{list.error.message}</Alert>
       ) : (
         <DatasetChangeList
           {...pagedListProps(list)}
+          versions={props.versions}
           header={countsHeader(t, props.addedCount, props.removedCount, props.changedCount)}
           revertingEpisodeId={revert.isPending ? revert.variables?.episodeId : undefined}
           onRevert={(change) =>
@@ -274,10 +357,11 @@ export function CompareVersionsDialog(props: {
         {t(m.compareCaption)}
       </Typography>
       {list.error != undefined ? (
-        <Alert color="danger">{list.error.message}</Alert>
+        <Alert kind="error">{list.error.message}</Alert>
       ) : (
         <DatasetChangeList
           {...pagedListProps(list)}
+          versions={props.versions}
           header={countsHeader(t, list.addedCount, list.removedCount, list.changedCount)}
         />
       )}

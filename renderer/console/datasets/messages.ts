@@ -403,4 +403,22 @@ export const datasetMessages = {
   recordingsMissingOrVersion: { id: "r01kTE" },
   /** New episode version saved, but the draft still uses the previous version. Use “Change episode version” to switch it. */
   draftSwitchOneFailed: { id: "thpNsJ" },
+  /** Previous value: */
+  previousValue: { id: "-1UQwl" },
+  /** Current value: */
+  currentValue: { id: "X84IBf" },
+  /** Duration */
+  durationLabel: { id: "7hUyY1" },
+  /** Recordings */
+  recordingsLabel: { id: "27njxl" },
+  /** Removed recordings */
+  removedRecordings: { id: "OmFl4X" },
+  /** Added recordings */
+  addedRecordings: { id: "9h55-6" },
+  /** Properties */
+  propertiesLabel: { id: "_Jx1Fd" },
+  /** No properties */
+  noPropertiesValue: { id: "dV0wLy" },
+  /** None */
+  noneValue: { id: "GlFcME" },
 } as const;

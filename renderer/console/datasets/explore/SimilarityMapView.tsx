@@ -134,7 +134,7 @@ export function SimilarityMapView(props: {
     const reason =
       projection.error instanceof EmbeddingProjectionError ? projection.error.reason : "unknown";
     return (
-      <Alert color="danger" data-testid="similarity-map-error">
+      <Alert kind="error" data-testid="similarity-map-error">
         <span>{t(reasonMessages[reason])}</span>{" "}
         {RETRYABLE_REASONS.has(reason) ? (
           <Button variant="plain" size="small" onClick={() => void projection.refetch()}>
