@@ -112,6 +112,8 @@ export type SearchHitDetailsProps = {
   scopedPath: (path: string) => string;
   visualizeHref: string | undefined;
   onVisualize?: () => void;
+  /** Told when the hit's episodes went into a dataset. */
+  onAddedToDataset?: () => void;
   preview?: HitDetailsPreview;
   metadataQueryString?: string;
   /** Given only while feedback is enabled and the hit takes it. */
@@ -211,6 +213,7 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
           open
           itemCount={1}
           buildCreateEpisodesPayload={async () => toAdd}
+          onAdded={props.onAddedToDataset}
           onClose={() => setAdding(false)}
         />
       )}

@@ -759,3 +759,55 @@ describe("the results table", () => {
     });
   });
 });
+
+describe("adding hits to a dataset", () => {
+  it("creates episodes of the selected hits and logs one signal per semantic query", async () => {
+    seedSites({ ...SEMANTIC_SITE, id: "site_a" }, { ...SEMANTIC_SITE, id: "site_b", name: "Lab" });
+    const answer = (queryId: string, ids: string[]) => ({
+      queryId,
+      results: ids.map((id, at) =>
+        hit(`rec_${id}`, `2026-03-01T1${at}:00:00Z`, { resultId: `r${id}` }),
+      ),
+    });
+    fake.cloud
+      .collection("searchAnswers")
+      .set("site_a", { id: "site_a", ...answer("q_a", ["1", "3", "5"]) });
+    fake.cloud
+      .collection("searchAnswers")
+      .set("site_b", { id: "site_b", ...answer("q_b", ["2", "4"]) });
+    fake.cloud
+      .collection("datasets")
+      .set("dset_1", { id: "dset_1", name: "Night drives", projectId: "prj_0000000000000001" });
+    const analytics = recordingAnalytics();
+    const { container } = mount(SEMANTIC_LINK, { analytics });
+    await until(
+      "every hit",
+      () => results(container).length === 5 && runButton(container).textContent === "Run",
+    );
+    const selectAll = container.querySelector<HTMLInputElement>(".vantrel-select-all input")!;
+    act(() => selectAll.click());
+    act(() => button("Add to dataset")!.click());
+    const add = await until("the dataset choice", () => {
+      const found = button("Add");
+      return document.body.textContent?.includes("Night drives") && found && !found.disabled
+        ? found
+        : undefined;
+    });
+    act(() => add.click());
+    await until("the added episodes", () =>
+      fake.cloud.log.some(
+        (request) => request.method === "PATCH" && request.path === "/v1/datasets/dset_1/episodes",
+      ),
+    );
+    await until("the signals", () =>
+      feedbackEvents(analytics).some((each) => each.feedback === "added_to_dataset"),
+    );
+    const byQuery = Object.fromEntries(
+      feedbackEvents(analytics)
+        .filter((each) => each.feedback === "added_to_dataset")
+        .map((each) => [each.query_id, each.result_ids]),
+    );
+    // Hits arrive site by site, so either site may come first; each query keeps its own order.
+    expect(byQuery).toEqual({ q_a: "r1,r3,r5", q_b: "r2,r4" });
+  });
+});

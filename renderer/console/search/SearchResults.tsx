@@ -6,9 +6,17 @@ import { useAnalyticsOrNoop, useVantrelApi } from "../../api";
 import { Button, Checkbox } from "../../ui";
 import type { SearchHit } from "../../vantql";
 import { useCatalogText } from "../../workspace";
-import { DisplayMenu, PreviewCardFrame, SelectAllCheckbox, useViewModeParam } from "../lists";
+import { AddToDatasetModal } from "../episodes";
+import {
+  AddToDatasetButton,
+  DisplayMenu,
+  PreviewCardFrame,
+  SelectAllCheckbox,
+  useViewModeParam,
+} from "../lists";
 import { ResultRatingButtons } from "./feedback/ResultRatingButtons";
 import {
+  logAddedToDatasetFeedback,
   logResultRating,
   logVisualizeFeedback,
   type ResultRating,
@@ -29,7 +37,7 @@ import { useSearchResultSelection } from "./hits/useSearchResultSelection";
 import { useSearchResultViews } from "./hits/useSearchResultViews";
 import { searchPageMessages as m } from "./messages";
 import type { SearchRun } from "./run/SearchRun";
-import { SearchHitDetails } from "./SearchHitDetails";
+import { hitEpisodeCreationArgs, SearchHitDetails } from "./SearchHitDetails";
 import { useHitPreviewSources } from "./previews/useHitPreviewSources";
 import { createPreviewArtifactFetcher } from "./previews/previewArtifactLoaders";
 import { SearchHitPreview } from "./previews/SearchHitPreview";
@@ -70,6 +78,7 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
   const [viewMode, setViewMode] = useViewModeParam({ defaultMode: "gallery" });
   const views = useSearchResultViews({ viewMode, onViewModeChange: setViewMode });
   const [active, setActive] = useState<number | undefined>(undefined);
+  const [addingSelection, setAddingSelection] = useState(false);
   const recordings = useSearchHitRecordings(hits);
   const episodes = useSearchHitEpisodes(hits, active, { enabled: hits.length > 0 });
   const names: HitNames = useMemo(
@@ -125,8 +134,21 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
     });
   };
 
+  // Only semantic results take this signal; the others have no result id and are skipped.
+  const onAddedToDataset = (indexes: readonly number[]) => {
+    if (feedback === undefined) return;
+    const added = indexes.filter((index) => hitEpisodeCreationArgs(hits[index]!).length > 0);
+    logAddedToDatasetFeedback(
+      analytics,
+      added.map((index) => hits[index]!),
+      { queryIdOf: (hit) => run.hitQueryIds[hits.indexOf(hit)], orgId: props.orgId },
+    );
+  };
+
   if (hits.length === 0) return null;
   const selectedCount = selection.selection?.size ?? 0;
+  const selectedIndexes = [...keyIndexes(selection.selection)].sort((a, b) => a - b);
+  const selectedArgs = selectedIndexes.flatMap((index) => hitEpisodeCreationArgs(hits[index]!));
   const activeHit = active === undefined ? undefined : hits[active];
   const activeContext =
     activeHit === undefined || active === undefined
@@ -267,6 +289,12 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
             canceled={run.canceled}
             partial={run.partial}
           />
+          <AddToDatasetButton
+            selectedCount={selectedCount}
+            disabled={selectedArgs.length === 0 || run.status !== "done"}
+            disabledReason={selectedCount === 0 ? undefined : t(m.nothingToAdd)}
+            onAdd={() => setAddingSelection(true)}
+          />
           <span style={{ flex: 1 }} />
           <DisplayMenu {...views.menu} />
         </div>
@@ -314,6 +342,7 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
           }}
           visualizeHref={visualizeHref(activeHit)}
           onVisualize={() => onVisualize(activeHit, active)}
+          onAddedToDataset={() => onAddedToDataset([active])}
           feedback={
             feedback !== undefined &&
             activeContext !== undefined &&
@@ -328,6 +357,16 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
               : undefined
           }
           onClose={() => setActive(undefined)}
+        />
+      )}
+      {addingSelection && (
+        <AddToDatasetModal
+          source="search"
+          open
+          itemCount={selectedIndexes.length}
+          buildCreateEpisodesPayload={async () => selectedArgs}
+          onAdded={() => onAddedToDataset(selectedIndexes)}
+          onClose={() => setAddingSelection(false)}
         />
       )}
     </div>
