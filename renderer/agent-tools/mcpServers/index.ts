@@ -7,3 +7,9 @@ export {
   useMcpAutomationCounts,
   type McpAutomationCountScope,
 } from "./useMcpAutomationCounts";
+export {
+  EXTERNAL_MCP_SERVERS_KEY,
+  externalMcpServersOf,
+  useExternalMcpServers,
+  useRefreshExternalMcpServers,
+} from "./useExternalMcpServers";

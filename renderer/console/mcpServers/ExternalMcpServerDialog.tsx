@@ -7,14 +7,13 @@ import {
   isValidMcpServerUrl,
   type ExternalMcpAuthMode,
   type ExternalMcpServer,
+  EXTERNAL_MCP_SERVERS_KEY,
 } from "../../agent-tools";
 import { useVantrelApi } from "../../api";
 import type { MessageRef } from "../../i18n";
 import { ActionDialog, Alert, SelectField, SelectItem, TextField } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { mcpServerMessages as m } from "./messages";
-
-export const EXTERNAL_MCP_SERVERS_KEY = ["external-mcp-servers"] as const;
 
 const AUTH_MODES: readonly { mode: ExternalMcpAuthMode; label: MessageRef }[] = [
   { mode: "none", label: m.authNone },

@@ -5,8 +5,10 @@ import { useState, type ReactNode } from "react";
 import { Link } from "react-router";
 
 import {
+  EXTERNAL_MCP_SERVERS_KEY,
   McpServerIcon,
   mcpIconIdForUrl,
+  useExternalMcpServers,
   useMcpAutomationCounts,
   type ExternalMcpServer,
 } from "../../agent-tools";
@@ -28,7 +30,7 @@ import {
   Typography,
 } from "../../ui";
 import { CatalogRichText, useCatalogText } from "../../workspace";
-import { EXTERNAL_MCP_SERVERS_KEY, ExternalMcpServerDialog } from "./ExternalMcpServerDialog";
+import { ExternalMcpServerDialog } from "./ExternalMcpServerDialog";
 import { ExternalMcpToolsDialog } from "./ExternalMcpToolsDialog";
 import { mcpServerMessages as m } from "./messages";
 
@@ -109,19 +111,10 @@ function ServerRow(props: {
 
 export function ExternalMcpServersSection(): ReactNode {
   const t = useCatalogText();
-  const api = useVantrelApi();
   const notices = useNotices();
   const { authState } = useAuth();
   const [dialog, setDialog] = useState<DialogState>(undefined);
-  const servers = useQuery({
-    queryKey: EXTERNAL_MCP_SERVERS_KEY,
-    queryFn: async () => {
-      const answer = await api.listExternalMcpServers<
-        ExternalMcpServer[] | { servers: ExternalMcpServer[] }
-      >();
-      return Array.isArray(answer) ? answer : (answer.servers ?? []);
-    },
-  });
+  const servers = useExternalMcpServers();
   const canEdit = authState?.type === "user" && authState.user.admin === true;
   const showAutomations = authState?.type === "user";
   const counts = useMcpAutomationCounts({ enabled: showAutomations, scope: "organization" });

@@ -1,33 +1,17 @@
 // The organisation's external MCP servers as the member's connection controls read them, and the
 // start of a server's OAuth authorisation.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import type { ExternalMcpServer } from "../../../agent-tools";
+import { useMutation } from "@tanstack/react-query";
+import { useRefreshExternalMcpServers } from "../../../agent-tools";
 import { useNotices, useVantrelApi } from "../../../api";
 import { useCatalogText } from "../../../workspace";
 import { errorMessageOf } from "../appsFailureText";
 import { appsMessages as m } from "../messages";
 
-export const EXTERNAL_MCP_SERVERS_QUERY_KEY = "external-mcp-servers";
-
 export type { ExternalMcpServer } from "../../../agent-tools";
+export { useExternalMcpServers, useRefreshExternalMcpServers } from "../../../agent-tools";
 export { useExternalMcpServersSettings } from "../../mcpServers";
 
 type AuthorizationStart = { status?: string; authorizationUrl?: string };
-
-export function useExternalMcpServers(enabled: boolean) {
-  const api = useVantrelApi();
-  return useQuery({
-    queryKey: [EXTERNAL_MCP_SERVERS_QUERY_KEY],
-    queryFn: async () => await api.listExternalMcpServers<ExternalMcpServer[]>(),
-    enabled,
-    refetchOnWindowFocus: false,
-  });
-}
-
-export function useRefreshExternalMcpServers() {
-  const client = useQueryClient();
-  return async () => await client.invalidateQueries({ queryKey: [EXTERNAL_MCP_SERVERS_QUERY_KEY] });
-}
 
 /** Only a consent page on https is opened: anything else could run script or leak the flow. */
 function usableAuthorizationUrl(text: string | undefined): string | undefined {
