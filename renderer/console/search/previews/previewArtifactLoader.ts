@@ -3,9 +3,14 @@
 import { PreviewArtifactAccumulator } from "./PreviewArtifactAccumulator";
 import type { PreviewArtifact } from "./PreviewArtifact";
 import type { PreviewDetailLevel } from "./PreviewTarget";
-import { fetchPreviewLink, readPreviewBody, throwIfAborted } from "./previewStream";
+import {
+  fetchPreviewLink,
+  PREVIEW_SLICE_BYTE_LIMIT,
+  readPreviewBody,
+  throwIfAborted,
+} from "./previewStream";
 
-export const PREVIEW_SLICE_BYTE_LIMIT = 8_388_608;
+export { PREVIEW_SLICE_BYTE_LIMIT } from "./previewStream";
 export const DEFAULT_CLIP_DURATION_MS = 5_000;
 
 export type FetchPreviewArtifactsOptions = {

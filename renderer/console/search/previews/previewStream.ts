@@ -1,6 +1,9 @@
 // Fetching a preview link and reading its body piece by piece, each read bounded so that a
 // stalled stream fails instead of hanging the card.
 
+/** The most bytes that one card may read of a preview slice (8 MiB). */
+export const PREVIEW_SLICE_BYTE_LIMIT = 8_388_608;
+
 /** How long one read of a preview body may wait for its next piece. */
 export const STREAM_READ_TIMEOUT_MS = 30_000;
 

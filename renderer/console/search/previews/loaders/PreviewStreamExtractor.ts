@@ -2,8 +2,7 @@
 // channel named by the set's key, one record per source message, and the extractor hands those
 // records out in stream order. A slice that stops before its footer is not a complete answer.
 import { McapSliceDecoder } from "../McapSliceDecoder";
-import { PREVIEW_SLICE_BYTE_LIMIT } from "../previewArtifactLoader";
-import { readPreviewBody } from "../previewStream";
+import { PREVIEW_SLICE_BYTE_LIMIT, readPreviewBody } from "../previewStream";
 
 export type ExtractedMessage = {
   /** The key of the message path set that extracted the record. */
