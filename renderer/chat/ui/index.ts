@@ -71,3 +71,4 @@ export * from "./preview/automationChanges";
 export { AutomationChangeCard, type ChangePair } from "./preview/AutomationChangeCard";
 export { AutomationChangePreview } from "./preview/AutomationChangePreview";
 export { InlineTextChange, WordDiff } from "./preview/InlineTextChange";
+export { LayoutOperationSummaries } from "./preview/LayoutOperationSummaries";

@@ -10,6 +10,7 @@ import { AskUserAnswers, askUserAnswerEntries } from "./AskUserAnswers";
 import { layoutPanelChanges } from "./getProposedLayout";
 import type { AcceptMode } from "./toolCardDecisions";
 import { AutomationChangePreview } from "../preview/AutomationChangePreview";
+import { LayoutOperationSummaries } from "../preview/LayoutOperationSummaries";
 import { toolActionDescription } from "./toolActionDescription";
 import { ToolConfirmationCard } from "./ToolConfirmationCard";
 import { toolDisplayInfo, toolUseLabel } from "./toolDisplayInfo";
@@ -107,6 +108,12 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
         {toolActionDescription(props.toolName, props.toolInput, t(display.verb), t, {
           ...(display.serverLabel != undefined ? { server: display.serverLabel } : {}),
         })}
+        {props.toolName === "client__update_layout" && (
+          <LayoutOperationSummaries
+            toolInput={props.toolInput}
+            currentLayout={props.currentLayout}
+          />
+        )}
         {props.toolName === "manage_automations" && (
           <AutomationChangePreview toolInput={props.toolInput} />
         )}

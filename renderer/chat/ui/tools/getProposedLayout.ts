@@ -15,16 +15,23 @@ const log = getLogger("getProposedLayout");
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value != null && !Array.isArray(value);
 
+/** The operations of a layout edit, or nothing when its input does not hold them. */
+export function layoutEditOperations(input: unknown): LayoutOperation[] | undefined {
+  const schema = findToolDefinition("client__update_layout")?.inputSchema;
+  const parsed = schema?.safeParse(strippedToolInput(input));
+  return parsed?.success === true
+    ? (parsed.data as { operations: LayoutOperation[] }).operations
+    : undefined;
+}
+
 export function getProposedLayout(
   block: Pick<ChatToolUseBlock, "name" | "input">,
   currentLayout: LayoutData | undefined,
   panelIds?: ReadonlyMap<number, PanelId>,
 ): LayoutData | undefined {
   if (block.name === "client__update_layout") {
-    const schema = findToolDefinition("client__update_layout")?.inputSchema;
-    const parsed = schema?.safeParse(strippedToolInput(block.input));
-    if (parsed?.success !== true || currentLayout == undefined) return undefined;
-    const operations = (parsed.data as { operations: LayoutOperation[] }).operations;
+    const operations = layoutEditOperations(block.input);
+    if (operations == undefined || currentLayout == undefined) return undefined;
     try {
       const result = applyUpdateLayoutOperations(currentLayout, operations, panelIds);
       return result.applied ? result.layoutData : undefined;
