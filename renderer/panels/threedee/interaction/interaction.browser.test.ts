@@ -137,4 +137,17 @@ describe("the 3D scene in chromium", () => {
     await expect.poll(() => call("measuredDistance")).toBeCloseTo(5, 1);
     await expect.poll(() => page.getByRole("button", { name: "Measure distance" }).count()).toBe(1);
   });
+
+  it("shows the notice alone when the GPU context is lost, and a new scene on reload", async () => {
+    await call("startPanel");
+    await expect.poll(() => call("panelState")).toEqual({ canvases: 1, notice: false });
+    const inspector = page.getByRole("button", { name: "Inspect objects" });
+    await expect.poll(() => inspector.count()).toBe(1);
+    expect(await call("loseContext")).toBe(true);
+    await expect.poll(() => call("panelState")).toEqual({ canvases: 0, notice: true });
+    expect(await inspector.count()).toBe(0);
+    await page.getByRole("button", { name: "Reload panel" }).click();
+    await expect.poll(() => call("panelState")).toEqual({ canvases: 1, notice: false });
+    await expect.poll(() => inspector.count()).toBe(1);
+  });
 });

@@ -107,6 +107,10 @@ export type ThreeDeePanelModelOptions = {
   shortcutRegistry?: Pick<ShortcutRegistry, "resolveBinding">;
   /** Whether the user may change the layout (the inspector offers to open panels). */
   canAuthorLayouts?: boolean;
+  /** The configuration to start from instead of the panel's saved state (a restarted panel). */
+  initialConfig?: unknown;
+  /** Called when the GPU context of the canvas is lost; the owner ends this model. */
+  onContextLost?: (canvas: HTMLCanvasElement) => void;
 };
 
 function sameSubscriptions(
@@ -148,6 +152,7 @@ export class ThreeDeePanelModel {
   #stopStats: (() => void) | undefined;
   /** Holds the overlay's state and listeners; ends with the model. */
   readonly #scope = new OwnerScope();
+  #stopContextWatch: (() => void) | undefined;
   #overlayRoot: SilverRoot | undefined;
   readonly #inspectorOpen: Signal<boolean> = signal(false);
   readonly #measureActive: Signal<boolean> = signal(false);
@@ -164,7 +169,10 @@ export class ThreeDeePanelModel {
     const { context, interfaceMode } = options;
     this.#context = context;
     this.#interfaceMode = interfaceMode;
-    this.config = normalizeRendererConfig(context.initialState, interfaceMode);
+    this.config = normalizeRendererConfig(
+      options.initialConfig ?? context.initialState,
+      interfaceMode,
+    );
     const document = context.panelElement.ownerDocument;
     this.element = document.createElement("div");
     this.element.style.cssText = "position:relative;width:100%;height:100%;overflow:hidden";
@@ -179,6 +187,16 @@ export class ThreeDeePanelModel {
     this.canvas.tabIndex = -1;
     this.element.append(this.canvas, this.overlay, this.hud);
     context.panelElement.append(this.element);
+
+    // Without handling, a lost context stays lost: preventing the default lets it be restored.
+    const onContextLost = (event: Event) => {
+      event.preventDefault();
+      log.error("WebGL context lost");
+      options.onContextLost?.(this.canvas);
+    };
+    this.canvas.addEventListener("webglcontextlost", onContextLost);
+    this.#stopContextWatch = () =>
+      this.canvas.removeEventListener("webglcontextlost", onContextLost);
 
     if (interfaceMode === "3d") {
       context.setFrameTransformsEnabled(true);
@@ -293,6 +311,7 @@ export class ThreeDeePanelModel {
     this.#closeContextMenu();
     this.#context.onRender = undefined;
     if (this.renderer != undefined) this.#context.unstable_setMessagePathDropConfig(undefined);
+    this.#stopContextWatch?.();
     this.#overlayRoot?.unmount();
     this.#scope.dispose();
     this.#measurement?.dispose();

@@ -1,6 +1,7 @@
 // The panel component of a 3D-room panel in one interface mode: the panel API host with an entry
 // point that mounts the panel model, translated through the page's catalog.
 import { useCallback, useContext, useMemo, type ComponentType, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
 import { englishMessages } from "../../../../locales";
 import { MessageCatalogInstance } from "../../../i18n";
 import { KitI18nContext } from "../../../ui";
@@ -10,6 +11,7 @@ import {
   type PanelExtensionContext,
 } from "../../framework";
 import { CameraStateSettings } from "../camera";
+import { ContextLostView } from "../ContextLostView";
 import { Images } from "../cameras";
 import { SceneEntities } from "../entities";
 import { FrameAxes } from "../frames";
@@ -86,23 +88,69 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
   return extensions;
 }
 
+/**
+ * Runs the panel model on the panel API. After the GPU context is lost the model ends and a notice
+ * stands in its place; its reload action, or the context coming back, starts a new model from the
+ * configuration the lost one had.
+ */
+export function initThreeDeePanel(
+  context: PanelExtensionContext,
+  interfaceMode: InterfaceMode,
+  i18n: SceneI18n,
+): () => void {
+  let model: ThreeDeePanelModel | undefined;
+  let notice: { root: Root; element: HTMLElement; stop: () => void } | undefined;
+  const endNotice = () => {
+    notice?.stop();
+    notice?.root.unmount();
+    notice?.element.remove();
+    notice = undefined;
+  };
+  const start = (initialConfig?: unknown) => {
+    endNotice();
+    model = new ThreeDeePanelModel({
+      context,
+      interfaceMode,
+      i18n,
+      extensions: sceneExtensionsFor(interfaceMode),
+      ...(initialConfig != undefined && { initialConfig }),
+      onContextLost: (canvas) => lose(canvas),
+      ...(interfaceMode === "image" && { imageModeExtensionId: IMAGE_MODE_EXTENSION_ID }),
+      ...(interfaceMode === "3d" && { locationFixExtensionId: LocationFixes.extensionId }),
+    });
+  };
+  const lose = (canvas: HTMLCanvasElement) => {
+    const config = model?.config;
+    model?.dispose();
+    model = undefined;
+    const element = context.panelElement.ownerDocument.createElement("div");
+    element.style.cssText = "width:100%;height:100%";
+    context.panelElement.append(element);
+    const restore = () => start(config);
+    canvas.addEventListener("webglcontextrestored", restore);
+    const root = createRoot(element);
+    notice = {
+      root,
+      element,
+      stop: () => canvas.removeEventListener("webglcontextrestored", restore),
+    };
+    root.render(<ContextLostView analytics={undefined} onRestore={restore} i18n={i18n} />);
+  };
+  start();
+  return () => {
+    endNotice();
+    model?.dispose();
+    model = undefined;
+  };
+}
+
 export function createThreeDeePanel(
   interfaceMode: InterfaceMode,
 ): ComponentType<PanelComponentProps> {
   function ThreeDeePanel(props: PanelComponentProps): ReactNode {
     const i18n = useSceneI18n();
     const initPanel = useCallback(
-      (context: PanelExtensionContext) => {
-        const model = new ThreeDeePanelModel({
-          context,
-          interfaceMode,
-          i18n,
-          extensions: sceneExtensionsFor(interfaceMode),
-          ...(interfaceMode === "image" && { imageModeExtensionId: IMAGE_MODE_EXTENSION_ID }),
-          ...(interfaceMode === "3d" && { locationFixExtensionId: LocationFixes.extensionId }),
-        });
-        return () => model.dispose();
-      },
+      (context: PanelExtensionContext) => initThreeDeePanel(context, interfaceMode, i18n),
       [i18n],
     );
     return <ExtensionPanelHost {...props} initPanel={initPanel} />;

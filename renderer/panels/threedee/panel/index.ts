@@ -2,7 +2,7 @@
 // components of each interface mode.
 import { createThreeDeePanel } from "./createThreeDeePanel";
 
-export { createThreeDeePanel, sceneExtensionsFor } from "./createThreeDeePanel";
+export { createThreeDeePanel, initThreeDeePanel, sceneExtensionsFor } from "./createThreeDeePanel";
 export {
   CONFIG_SAVE_DELAY_MS,
   ThreeDeePanelModel,

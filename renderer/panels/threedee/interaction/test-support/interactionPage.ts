@@ -10,6 +10,8 @@ import { MeasurementTool } from "../../measurement";
 import { ThreeDeeOverlay, type ThreeDeeOverlayModel } from "../../overlay";
 import { feedSceneExtensions } from "../../test-support/feedSceneExtensions";
 import { Polygons } from "../../polygons";
+import type { PanelExtensionContext } from "../../../framework";
+import { initThreeDeePanel } from "../../panel";
 import { Renderer } from "../../Renderer";
 import { englishI18n, FakeSharedResolver } from "../../test-support/sceneTestKit";
 import { readTopDownPixels, TopDownCamera } from "../../test-support/topDownView";
@@ -84,8 +86,51 @@ function create(): void {
   current = { renderer, model, measurement };
 }
 
+/** A panel API whose every other call does nothing. */
+function fakePanelContext(panelElement: HTMLElement): PanelExtensionContext {
+  const fields: Record<string, unknown> = {
+    panelElement,
+    initialState: {},
+    dataSourceProfile: undefined,
+    layout: { addPanel: () => {} },
+  };
+  return new Proxy(fields, {
+    get: (target, key: string) => (key in target ? target[key] : () => undefined),
+    set: (target, key: string, value) => {
+      target[key] = value;
+      return true;
+    },
+  }) as unknown as PanelExtensionContext;
+}
+
+let panel: { element: HTMLElement; stop: () => void } | undefined;
+
 const api = {
   create,
+  /** A whole 3D panel on the panel API, as the layout mounts one. */
+  startPanel(): void {
+    panel?.stop();
+    const root = document.getElementById("root")!;
+    root.innerHTML = "";
+    const element = document.createElement("div");
+    element.style.cssText = `position:relative;width:${PAGE_SIZE}px;height:${PAGE_SIZE}px`;
+    root.append(element);
+    panel = { element, stop: initThreeDeePanel(fakePanelContext(element), "3d", englishI18n) };
+  },
+  /** Loses the panel canvas's GPU context through the browser's own extension for it. */
+  loseContext(): boolean {
+    const canvas = panel!.element.querySelector("canvas")!;
+    const gl = canvas.getContext("webgl2");
+    const lose = gl?.getExtension("WEBGL_lose_context");
+    lose?.loseContext();
+    return lose != undefined;
+  },
+  panelState(): { canvases: number; notice: boolean } {
+    return {
+      canvases: panel!.element.querySelectorAll("canvas").length,
+      notice: panel!.element.querySelector("[data-testid=context-lost-view]") != null,
+    };
+  },
   feed(events: MessageEvent[]): void {
     // Word arrays cross from the test as plain lists.
     feedSceneExtensions(current!.renderer, events, (list) => Uint32Array.from(list));
