@@ -150,4 +150,12 @@ describe("the 3D scene in chromium", () => {
     await expect.poll(() => call("panelState")).toEqual({ canvases: 1, notice: false });
     await expect.poll(() => inspector.count()).toBe(1);
   });
+
+  it("turns the whole panel's cursor into a crosshair while measuring", async () => {
+    await call("startPanel");
+    await page.getByRole("button", { name: "Measure distance" }).click();
+    await expect.poll(() => call("panelCursor")).toBe("crosshair");
+    await page.getByRole("button", { name: "Cancel measuring" }).click();
+    await expect.poll(() => call("panelCursor")).toBe("");
+  });
 });

@@ -52,6 +52,7 @@ const RENDER_FIELDS = [
   "parameters",
   "comparisonSources",
   "primaryComparisonSource",
+  "appSettings",
 ] as const;
 
 /** The stored configuration with the parts every panel of the mode relies on filled in. */
@@ -277,6 +278,7 @@ export class ThreeDeePanelModel {
       handleDrop: (items: readonly ExpressionItem[]) => renderer.handleDrop(items),
     });
     for (const field of RENDER_FIELDS) context.watch(field);
+    context.subscribeAppSettings(["timezone"]);
     context.onRender = (state, done) => {
       this.#onRender(state).then(done, (error: unknown) => {
         log.error(error);
@@ -352,6 +354,16 @@ export class ThreeDeePanelModel {
       }),
     });
     this.#canPublish.value = renderer.canPublish;
+    // Placing points (measuring, publishing) and the image always take a precise pointer.
+    scope.effect(() => {
+      const precise =
+        this.#interfaceMode === "image" || this.#measureActive.value || this.#publishActive.value;
+      this.canvas.style.cursor = precise ? "crosshair" : "";
+    });
+    // Leaving the panel writes the configuration at once rather than after the save delay.
+    const flush = () => this.flushSaveState();
+    this.element.addEventListener("mouseleave", flush);
+    scope.onDispose(() => this.element.removeEventListener("mouseleave", flush));
     // Objects are picked for the inspector only while it is open; otherwise hovering shows them.
     scope.effect(() => renderer.setPickingEnabled(this.#inspectorOpen.value));
     const hover = new HoverController(scope, {
@@ -550,6 +562,10 @@ export class ThreeDeePanelModel {
       }
     }
     if (state.playbackState != undefined) renderer.setPlaybackState(state.playbackState);
+    if (state.appSettings != undefined && state.appSettings !== previous?.appSettings) {
+      const timezone = state.appSettings.get("timezone");
+      this.#timezone.value = typeof timezone === "string" ? timezone : undefined;
+    }
     if (state.parameters != undefined && state.parameters !== previous?.parameters) {
       renderer.setParameters(state.parameters);
     }

@@ -125,6 +125,9 @@ const api = {
     lose?.loseContext();
     return lose != undefined;
   },
+  panelCursor(): string {
+    return panel!.element.querySelector("canvas")!.style.cursor;
+  },
   panelState(): { canvases: number; notice: boolean } {
     return {
       canvases: panel!.element.querySelectorAll("canvas").length,
