@@ -87,24 +87,34 @@ describe("values of extracted records", () => {
 });
 
 describe("reading a slice", () => {
-  it("stops at the size limit, cancelling the body, and says the slice overflowed", async () => {
-    let cancelled = false;
+  function endlessBody() {
+    const state = { cancelled: false };
     const body = new ReadableStream<Uint8Array>({
       pull: (controller) => controller.enqueue(new Uint8Array(600)),
       cancel: () => {
-        cancelled = true;
+        state.cancelled = true;
       },
     });
+    return { response: new Response(body), state };
+  }
+
+  it("stops at the size limit, cancelling the body, and says the slice overflowed", async () => {
+    const { response, state } = endlessBody();
     const appended: number[] = [];
-    const result = await readPreviewSlice(
-      new Response(body),
-      new AbortController().signal,
-      (bytes) => appended.push(bytes.length),
-      1000,
-    );
+    const signal = new AbortController().signal;
+    const result = await readPreviewSlice(response, signal, (b) => appended.push(b.length), 1000);
     expect(result).toBe("overflow");
     expect(appended).toEqual([600]);
-    expect(cancelled).toBe(true);
+    expect(state.cancelled).toBe(true);
+  });
+
+  it("fails with the signal's reason once aborted, cancelling the body", async () => {
+    const { response, state } = endlessBody();
+    const controller = new AbortController();
+    const reason = new Error("card left the screen");
+    const reading = readPreviewSlice(response, controller.signal, () => controller.abort(reason));
+    await expect(reading).rejects.toBe(reason);
+    expect(state.cancelled).toBe(true);
   });
 });
 
