@@ -421,4 +421,8 @@ export const datasetMessages = {
   noPropertiesValue: { id: "dV0wLy" },
   /** None */
   noneValue: { id: "GlFcME" },
+  /** Reset the selection and the episodes’ {label} filter */
+  resetPropertyTitle: { id: "p7QI86" },
+  /** Reset {label} selection */
+  resetPropertyLabel: { id: "Y_RBFX" },
 } as const;

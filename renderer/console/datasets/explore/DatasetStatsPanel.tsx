@@ -1,18 +1,24 @@
 // The statistics of the shown version's episodes: one chart per chartable episode property,
 // picked in a select, with bars of values (or bins of numbers).
 import { useMemo, useState, type ReactNode } from "react";
-import { SelectField, SelectItem, Typography, useDateTimeSettings } from "../../../ui";
+import { Typography, useDateTimeSettings } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { datasetMessages as m } from "../messages";
 import { CountsBarChart } from "./CountsBarChart";
+import { PropertyStatsSection, StatsFocusKeeper } from "./statsParts";
 import {
   buildHistogramBins,
   buildValueBars,
+  selectedBarValues,
   useDatasetVersionStats,
   type PropertyStats,
 } from "./datasetStats";
 
-function PropertyStatsChart(props: { property: PropertyStats }): ReactNode {
+export function PropertyStatsChart(props: {
+  property: PropertyStats;
+  showEmptyMessage?: boolean;
+  onSelectValues?: (key: string, values: (string | number | boolean)[]) => void;
+}): ReactNode {
   const t = useCatalogText();
   const { property } = props;
   const ariaLabel = t({ ...m.episodesBy, values: { label: property.label } });
@@ -28,6 +34,10 @@ function PropertyStatsChart(props: { property: PropertyStats }): ReactNode {
       };
     }
     const bars = buildValueBars(property);
+    const select = (range: { start: number; end: number }) => {
+      const values = selectedBarValues(bars, range.start, range.end);
+      if (values.length > 0) props.onSelectValues?.(property.key, values);
+    };
     const label = (bar: (typeof bars)[number]) =>
       bar.kind === "value"
         ? String(bar.value)
@@ -42,9 +52,11 @@ function PropertyStatsChart(props: { property: PropertyStats }): ReactNode {
           : label(bar),
       ),
       counts: bars.map((bar) => bar.episodeCount),
+      select,
     };
-  }, [property, t]);
+  }, [property, t, props.onSelectValues]);
   if (chart.counts.length === 0) {
+    if (props.showEmptyMessage === false) return null;
     return (
       <Typography data-stats-result="" variant="body2" color="textSecondary">
         {property.valueType === "number" && property.noValueCount > 0
@@ -60,6 +72,7 @@ function PropertyStatsChart(props: { property: PropertyStats }): ReactNode {
         labels={chart.labels}
         rangeLabels={chart.rangeLabels}
         counts={chart.counts}
+        {...("select" in chart && props.onSelectValues != undefined && { onSelect: chart.select })}
       />
       {property.valueType === "number" ? (
         <Typography variant="caption" color="textSecondary">
@@ -85,51 +98,61 @@ export function DatasetStatsPanel(props: {
   active: boolean;
   datasetId: string;
   versionNumber: number;
+  selection?: { key: string; ids: readonly string[] };
+  onSelectValues?: (key: string, values: (string | number | boolean)[]) => void;
 }): ReactNode {
   const t = useCatalogText();
   const { timeZone } = useDateTimeSettings();
   const query = useMemo(() => ({ timeZone }), [timeZone]);
+  // A hidden tab keeps the last query it showed, so that it fetches nothing while hidden.
   const stats = useDatasetVersionStats(
     props.active ? props.datasetId : undefined,
     props.versionNumber,
     query,
+    props.selection,
   );
   const [pickedKey, setPickedKey] = useState<string | undefined>();
+  const [selected, setSelected] = useState<Record<string, (string | number | boolean)[]>>({});
   if (!props.active) return null;
   const properties = stats.stats?.properties ?? [];
-  const shown = properties.find((each) => each.key === pickedKey) ?? properties[0];
+  const selectionLabels = Object.fromEntries(
+    Object.entries(selected).map(([key, values]) => [key, values.map(String).join(", ")]),
+  );
   return (
-    <section
-      aria-label={t(m.statisticsTab)}
-      aria-busy={stats.loading || stats.refreshing}
-      tabIndex={-1}
-      data-testid="dataset-stats"
-      style={{ display: "grid", gap: 8 }}
-    >
-      <Typography variant="subtitle2">{t(m.byProperty)}</Typography>
+    <StatsFocusKeeper label={t(m.statisticsTab)} busy={stats.loading || stats.refreshing}>
       {stats.error != undefined ? (
         <Typography color="danger">{stats.error.message}</Typography>
       ) : null}
-      <SelectField
-        aria-label={t(m.propertyLabel)}
-        placeholder={t(properties.length === 0 ? m.noPropertiesAvailable : m.propertyLabel)}
-        disabled={properties.length === 0}
-        value={shown?.key ?? null}
-        onValueChange={(value: unknown) => typeof value === "string" && setPickedKey(value)}
-      >
-        {properties.map((each) => (
-          <SelectItem key={each.key} value={each.key}>
-            {each.label}
-          </SelectItem>
-        ))}
-      </SelectField>
-      {shown != undefined ? (
-        <PropertyStatsChart property={shown} />
-      ) : stats.loading ? null : (
-        <Typography variant="body2" color="textSecondary">
-          {t(m.askAdminForProperty)}
-        </Typography>
-      )}
-    </section>
+      <PropertyStatsSection
+        properties={properties}
+        pickedKey={pickedKey}
+        onPick={setPickedKey}
+        noMatchingEpisodes={stats.stats?.episodeCount === 0}
+        selectionLabels={selectionLabels}
+        onReset={(key) =>
+          setSelected((current) => {
+            const { [key]: _dropped, ...rest } = current;
+            return rest;
+          })
+        }
+        renderChart={(property, options) => (
+          <PropertyStatsChart
+            property={property}
+            showEmptyMessage={options.showEmptyMessage}
+            onSelectValues={(key, values) => {
+              setSelected((current) => ({ ...current, [key]: values }));
+              props.onSelectValues?.(key, values);
+            }}
+          />
+        )}
+        noPropertyHint={
+          stats.loading ? null : (
+            <Typography variant="body2" color="textSecondary">
+              {t(m.askAdminForProperty)}
+            </Typography>
+          )
+        }
+      />
+    </StatsFocusKeeper>
   );
 }

@@ -1,0 +1,157 @@
+// @vitest-environment happy-dom
+// The statistics parts: time bucket labels in the user's zone, the property section's header and
+// chart states, and the focus keeper that brings the keyboard back to a redrawn chart.
+import { DateTime } from "luxon";
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../../test/fake-cloud";
+import { renderRoutes, unmountAll, waitFor } from "../../test-support/renderConsolePage";
+import type { PropertyStats } from "./datasetStats";
+import { DatasetStatsPanel } from "./DatasetStatsPanel";
+import { formatTimeBucketRange, StatsFocusKeeper, type TimeBucketUnit } from "./statsParts";
+
+const fake = useFakeCloud();
+afterEach(unmountAll);
+
+describe("time bucket labels", () => {
+  const zone = "Europe/Berlin";
+  const start = DateTime.fromISO("2026-03-02T10:00:00", { zone, locale: "en-US" });
+  it.each<[TimeBucketUnit, DateTime, string]>([
+    [
+      "minute",
+      start.plus({ minutes: 1 }).minus({ milliseconds: 1 }),
+      "Mar 2, 2026, 10:00 AM GMT+1",
+    ],
+    ["hour", start.plus({ hours: 1 }).minus({ milliseconds: 1 }), "Mar 2, 2026, 10:00 – 11:00 AM"],
+    ["day", start.endOf("day"), "Mon, Mar 2, 2026"],
+    ["week", start.plus({ days: 6 }).endOf("day"), "Mar 2 – 8, 2026"],
+    ["month", start.endOf("month"), "March 2026"],
+  ])("a %s bucket reads %j", (unit, end, expected) => {
+    expect(formatTimeBucketRange(start, end, unit).replace(/\u202f|\u2009/g, " ")).toBe(expected);
+  });
+});
+
+const weather: PropertyStats = {
+  id: "prop_1",
+  key: "weather",
+  label: "Weather",
+  valueType: "enum",
+  values: [
+    { value: "dry", episodeCount: 3 },
+    { value: "rain", episodeCount: 2 },
+  ],
+  noValueCount: 1,
+  episodeCount: 5,
+};
+
+describe("the property section", () => {
+  it("selects values from the bars, names them in the header and resets them", async () => {
+    fake.cloud.route("GET", "/v1/datasets/:datasetId/versions/:version/stats", () => ({
+      json: { episodeCount: 6, properties: [weather] },
+    }));
+    const chosen: unknown[] = [];
+    const element = (
+      <DatasetStatsPanel
+        active
+        datasetId="dset_0000000000000001"
+        versionNumber={1}
+        onSelectValues={(key, values) => chosen.push([key, values])}
+      />
+    );
+    renderRoutes(fake.cloud, [{ path: "/", element }], ["/"]);
+    const bars = await waitFor(() => {
+      const found = [
+        ...document.querySelectorAll<HTMLButtonElement>("[data-stats-chart] li button"),
+      ];
+      expect(found).toHaveLength(3);
+      return found;
+    });
+    expect(bars.map((bar) => bar.textContent)).toEqual(["dry: 3", "rain: 2", "No value: 1"]);
+    const reset = () =>
+      document.querySelector<HTMLButtonElement>('button[aria-label="Reset Weather selection"]')!;
+    expect(reset().disabled).toBe(true);
+    // The no-value bar selects nothing.
+    act(() => bars[2]!.click());
+    expect(chosen).toEqual([]);
+    act(() => bars[1]!.click());
+    expect(chosen).toEqual([["weather", ["rain"]]]);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="stats-selection-label"]')?.textContent).toBe(
+        "rain",
+      ),
+    );
+    expect(reset().disabled).toBe(false);
+    act(() => reset().click());
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="stats-selection-label"]')).toBeNull(),
+    );
+  });
+});
+
+describe("the focus keeper", () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+  function Chart(props: { result: number; empty?: boolean }) {
+    return props.empty === true ? (
+      <p data-stats-empty="" tabIndex={-1}>
+        nothing
+      </p>
+    ) : (
+      <figure key={props.result} data-stats-chart="Episodes by Weather" tabIndex={-1}>
+        <div key={props.result} role="application" tabIndex={0} data-result={props.result}>
+          bars
+        </div>
+      </figure>
+    );
+  }
+
+  it.each([
+    { next: { result: 2 }, focused: '[role="application"][data-result="2"]' },
+    { next: { result: 2, empty: true }, focused: "[data-stats-empty]" },
+  ])("moves the focus to $focused when the chart it was on is redrawn", ({ next, focused }) => {
+    const container = document.createElement("div");
+    document.body.append(container);
+    const root = createRoot(container);
+    const render = (chart: { result: number; empty?: boolean }) =>
+      act(() =>
+        root.render(
+          <StatsFocusKeeper label="Statistics" busy={false}>
+            <Chart key={chart.result} {...chart} />
+          </StatsFocusKeeper>,
+        ),
+      );
+    render({ result: 1 });
+    container.querySelector<HTMLElement>('[role="application"]')!.focus();
+    render(next);
+    expect(document.activeElement).toBe(container.querySelector(focused));
+    act(() => root.unmount());
+    container.remove();
+  });
+
+  it("leaves the focus alone when the user moved it elsewhere", () => {
+    const container = document.createElement("div");
+    const outside = document.createElement("button");
+    document.body.append(container, outside);
+    const root = createRoot(container);
+    act(() =>
+      root.render(
+        <StatsFocusKeeper label="Statistics" busy={false}>
+          <Chart result={1} />
+        </StatsFocusKeeper>,
+      ),
+    );
+    outside.focus();
+    act(() =>
+      root.render(
+        <StatsFocusKeeper label="Statistics" busy>
+          <Chart key={2} result={2} />
+        </StatsFocusKeeper>,
+      ),
+    );
+    expect(document.activeElement).toBe(outside);
+    act(() => root.unmount());
+    container.remove();
+    outside.remove();
+  });
+});
