@@ -3,6 +3,7 @@ import * as THREE from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AddPanelRequest } from "../../framework";
 import { createSilverElement as h, createSilverRoot, signal, type SilverRoot } from "../../../ui";
+import type { HudItem } from "../HudItem";
 import type { TooltipRecord } from "../interaction";
 import { HoverTooltip } from "../interaction/HoverTooltip";
 import {
@@ -14,6 +15,7 @@ import type { PickResult } from "../picking";
 import type { Renderer } from "../Renderer";
 import { englishI18n, makeTestRenderer } from "../test-support/sceneTestKit";
 import { registerThreeDeeShortcuts, type PanelShortcut } from "./registerThreeDeeShortcuts";
+import { HudOverlay } from "./HudOverlay";
 import { ThreeDeeOverlay } from "./ThreeDeeOverlay";
 
 const thing = (renderer: Renderer, topic: string, id: number | string) =>
@@ -134,6 +136,35 @@ describe("the 3D panel overlay", () => {
     expect(t.measureActive.value).toBe(true);
     expect(byLabel("Cancel measuring")?.getAttribute("data-testid")).toBe("measure-button");
     expect(byLabel("Measure distance")).toBeUndefined();
+  });
+});
+
+describe("HudOverlay", () => {
+  const item = (id: string, displayType: HudItem["displayType"], text: string): HudItem => ({
+    id,
+    displayType,
+    getMessage: (i18n) => (i18n.t({ id: "x" }) === "" ? "" : text),
+  });
+
+  it("shows only the last empty-scene item and gives no texts without a renderer", () => {
+    const { renderer } = makeTestRenderer();
+    const rendererSignal = signal<Renderer | undefined>(renderer);
+    const items = signal<readonly HudItem[]>([
+      item("a", "empty", "first"),
+      item("n", "notice", "notice"),
+      item("b", "empty", "second"),
+    ]);
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createSilverRoot(host);
+    roots.push(root);
+    root.render(h(HudOverlay, { renderer: rendererSignal, hudItems: items }));
+    const hud = () => document.querySelector("[data-testid=scene-hud]")!;
+    expect(hud().textContent).toBe("second");
+    items.value = [item("w", "warning", "careful"), item("t", "tooltip", "hint")];
+    expect(hud().textContent).toContain("hint");
+    rendererSignal.value = undefined;
+    expect(hud().textContent).toBe("⚠");
   });
 });
 
