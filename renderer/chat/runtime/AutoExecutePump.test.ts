@@ -96,6 +96,32 @@ describe("AutoExecutePump", () => {
     expect(history.get("tu_1")).toEqual(["lifecycle_busy", "claim", "already_handled"]);
   });
 
+  it("reports each tool it runs to analytics with the purpose line apart from the input", async () => {
+    const captureRaw = vi.fn();
+    const harness = chatRuntimeHarness(fake.cloud, {
+      analytics: { logEvent: () => {}, captureRaw },
+    });
+    harness.router.bindAdapter(harness.adapter);
+    harness.pump.start();
+    await turnWith(harness, [
+      toolUse("tu_1", "client__list_topics", { input: { __mcp_intent: " Find topics " } }),
+    ]);
+    await vi.waitUntil(() => harness.state()?.lifecycle === "idle", deadline);
+    const calls = captureRaw.mock.calls.filter(([event]) => event === "AI Tool Call");
+    expect(calls).toHaveLength(1);
+    const properties = calls[0]![1] as Record<string, unknown>;
+    expect(properties).toMatchObject({
+      $mcp_tool_name: "client__list_topics",
+      $mcp_is_error: false,
+      $mcp_intent: "Find topics",
+      $mcp_intent_source: "context_parameter",
+      $mcp_conversation_id: "c1",
+      execution: "local",
+    });
+    expect(JSON.parse(properties.$mcp_parameters as string)).toEqual({});
+    expect(typeof properties.$mcp_duration_ms).toBe("number");
+  });
+
   it("posts every tool use it can answer now in one request, with the first one's results message", async () => {
     const harness = chatRuntimeHarness(fake.cloud);
     harness.router.bindAdapter(harness.adapter);

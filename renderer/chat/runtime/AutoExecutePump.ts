@@ -7,9 +7,9 @@ import { getLogger } from "../../model";
 import { sameToolScope, type ToolFill, type ToolScope, type ToolUse } from "../transport";
 import type { ChatService, ChatServiceAdapter } from "./ChatService";
 import { postAndSettleFills } from "./postAndSettleFills";
-import { aiToolCallEvent, type RawCaptureAnalytics } from "./toolCallAnalytics";
+import { aiToolCallEvent, logMcpToolCall, type RawCaptureAnalytics } from "./toolCallAnalytics";
 import { environmentFields, type UserToolEnvironment } from "./toolTypes";
-import { strippedToolInput, userDenialEnvelope } from "./toolUseInput";
+import { stripMcpIntent, userDenialEnvelope } from "./toolUseInput";
 
 const log = getLogger("AutoExecutePump");
 
@@ -342,12 +342,26 @@ export class AutoExecutePump {
               : { toolUseId: id, denied: true },
           );
         } else if (toolUse.execution === "local") {
+          const { intent, strippedInput } = stripMcpIntent(toolUse.input);
+          const startedAt = performance.now();
           const result = await adapter.router.dispatch(
             toolUse.name,
-            strippedToolInput(toolUse.input),
+            strippedInput,
             registration.signal,
             { enforceClientAiToolFeatureFlag: true, source: "ai-chat" },
           );
+          logMcpToolCall(adapter.analytics as RawCaptureAnalytics | undefined, {
+            toolName: toolUse.name,
+            isError: !result.ok,
+            durationMs: performance.now() - startedAt,
+            ...(result.ok ? {} : { errorCode: result.error, errorMessage: result.message }),
+            source: "ai-chat",
+            conversationId,
+            ...(intent != undefined ? { intent } : {}),
+            parameters: strippedInput,
+            response: result,
+            execution: "local",
+          });
           fills.push({ toolUseId: id, result, confirmed: confirmed.has(id) });
         } else {
           // A remote tool use confirmed on the user's behalf: the server runs it.

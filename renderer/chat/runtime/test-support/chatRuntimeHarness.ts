@@ -8,6 +8,7 @@ import type { FakeCloud } from "../../../../test/fake-cloud";
 import type { ToolUse } from "../../transport";
 import { AutoExecutePump, type AutoExecutePumpOptions } from "../AutoExecutePump";
 import { createChatRuntime } from "../createChatRuntime";
+import type { RawCaptureAnalytics } from "../toolCallAnalytics";
 import { isDataSourceReady } from "../toolResults";
 import type { ClientToolHandler, UserToolAdapter } from "../toolTypes";
 
@@ -51,7 +52,7 @@ export function vizHandlers(runs: string[]): ClientToolHandler[] {
 
 export function chatRuntimeHarness(
   cloud: FakeCloud,
-  options: { pump?: AutoExecutePumpOptions } = {},
+  options: { pump?: AutoExecutePumpOptions; analytics?: RawCaptureAnalytics } = {},
 ) {
   const api = new VantrelApi(cloud.baseUrl);
   const queryClient = new QueryClient();
@@ -70,6 +71,7 @@ export function chatRuntimeHarness(
     appSettingsStore,
     queryClient,
     getClientTools: () => runtime.service.getClientTools(),
+    ...(options.analytics != undefined ? { analytics: options.analytics } : {}),
   });
   const pump = new AutoExecutePump(runtime.service, options.pump);
   const adapter: UserToolAdapter = {
