@@ -26,3 +26,10 @@ export type {
 } from "./usePreviewGrid";
 export { recordingSliceTarget, useRecordingPreviewGrid } from "./useRecordingPreviewGrid";
 export type { RecordingPreviewItem, RecordingSlice } from "./useRecordingPreviewGrid";
+export {
+  expressionPreviewSelection,
+  isExcludedPreviewExpression,
+  panelPreviewExpressions,
+  vantqlPreviewLibrary,
+} from "./expressionPreviewSelection";
+export type { PanelPreviewExpression, VantqlPreviewLibrary } from "./expressionPreviewSelection";
