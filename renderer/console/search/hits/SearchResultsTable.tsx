@@ -1,6 +1,6 @@
 // The hits of a run as table rows: times, the device, recordings, sessions, episodes and events
 // each hit lies in, with selection through the row checkboxes and sorting by the time columns.
-import type { ColumnDef, RowSelectionState, Updater } from "@tanstack/react-table";
+import type { ColumnDef, Row, RowSelectionState, Updater } from "@tanstack/react-table";
 import { useMemo, type ReactNode } from "react";
 import type { SearchHit } from "../../../vantql";
 import { useCatalogText } from "../../../workspace";
@@ -17,10 +17,12 @@ import {
   SearchResourceLink,
 } from "./searchCells";
 import { sortSearchHits, type SearchSorting } from "./searchHitPresentation";
+import { searchResultRowModel, type SearchRowModelMeta } from "./searchResultRowModel";
 import type { SearchSelection } from "./useSearchResultSelection";
 import type { SearchResultColumn } from "./useSearchResultViews";
 
-type HitRow = { hit: SearchHit; index: number };
+/** A row's id is the hit's index in the run. */
+const hitIndex = (row: Row<SearchHit>) => Number(row.id);
 
 const SORTABLE = new Set<string>(["start", "end", "duration"]);
 
@@ -56,12 +58,8 @@ export function SearchResultsTable(props: SearchResultsTableProps): ReactNode {
   const { hits, timeZone, scopedPath, recordings, labels } = props;
   const { deviceNamesById: deviceNames } = useDeviceNames();
   const order = useMemo(() => sortSearchHits(hits, props.sorting), [hits, props.sorting]);
-  const rows = useMemo<HitRow[]>(
-    () =>
-      (order ?? hits.map((_hit, index) => index)).map((index) => ({ hit: hits[index]!, index })),
-    [hits, order],
-  );
-  const columns = useMemo((): ColumnDef<HitRow>[] => {
+  const rowModel = useMemo(() => searchResultRowModel<SearchHit>(), []);
+  const columns = useMemo((): ColumnDef<SearchHit>[] => {
     const hitRecordings = (hit: SearchHit) =>
       distinct(hit.recordingId).map((id) => recordings.byId.get(id));
     const pendingOf = (hit: SearchHit) =>
@@ -71,7 +69,7 @@ export function SearchResultsTable(props: SearchResultsTableProps): ReactNode {
       values: (hit: SearchHit) => string[],
       pathPrefix: string,
       options: { suffix?: string; label?: (value: string) => string | undefined } = {},
-    ): ColumnDef<HitRow> => ({
+    ): ColumnDef<SearchHit> => ({
       id,
       header: labels[id],
       size: 1,
@@ -79,7 +77,7 @@ export function SearchResultsTable(props: SearchResultsTableProps): ReactNode {
       cell: ({ row }) => (
         <SearchListCell
           title={labels[id]}
-          values={values(row.original.hit)}
+          values={values(row.original)}
           render={(value, kind) => (
             <SearchResourceLink
               value={value}
@@ -102,28 +100,28 @@ export function SearchResultsTable(props: SearchResultsTableProps): ReactNode {
     const deviceName = (id: string): string | undefined =>
       deviceNames.get(id) ??
       [...recordings.byId.values()].find((each) => each.device?.id === id)?.device?.name;
-    const list: ColumnDef<HitRow>[] = [
+    const list: ColumnDef<SearchHit>[] = [
       {
         id: "start",
         header: labels.start,
         size: 1,
         // Sorting goes through the page's order; the engine needs a value to offer it.
-        accessorFn: (row: HitRow) => Date.parse(row.hit.start),
-        cell: ({ row }) => <DateTimeCell value={row.original.hit.start} timeZone={timeZone} />,
+        accessorFn: (hit: SearchHit) => Date.parse(hit.start),
+        cell: ({ row }) => <DateTimeCell value={row.original.start} timeZone={timeZone} />,
       },
       {
         id: "duration",
         header: labels.duration,
         size: 1,
-        accessorFn: (row: HitRow) => Date.parse(row.hit.end) - Date.parse(row.hit.start),
-        cell: ({ row }) => hitDurationLabel(row.original.hit),
+        accessorFn: (hit: SearchHit) => Date.parse(hit.end) - Date.parse(hit.start),
+        cell: ({ row }) => hitDurationLabel(row.original),
       },
       {
         id: "end",
         header: labels.end,
         size: 1,
-        accessorFn: (row: HitRow) => Date.parse(row.hit.end),
-        cell: ({ row }) => <DateTimeCell value={row.original.hit.end} timeZone={timeZone} />,
+        accessorFn: (hit: SearchHit) => Date.parse(hit.end),
+        cell: ({ row }) => <DateTimeCell value={row.original.end} timeZone={timeZone} />,
       },
       idList("deviceName", deviceIdsOf, "/devices", { label: deviceName }),
       idList("deviceId", deviceIdsOf, "/devices"),
@@ -141,9 +139,9 @@ export function SearchResultsTable(props: SearchResultsTableProps): ReactNode {
         enableSorting: false,
         cell: ({ row }) => (
           <SearchHitSessionCell
-            hit={row.original.hit}
-            recordings={hitRecordings(row.original.hit)}
-            recordingsPending={pendingOf(row.original.hit)}
+            hit={row.original}
+            recordings={hitRecordings(row.original)}
+            recordingsPending={pendingOf(row.original)}
             title={labels.sessionId}
             scopedPath={scopedPath}
           />
@@ -159,7 +157,7 @@ export function SearchResultsTable(props: SearchResultsTableProps): ReactNode {
         cell: ({ row }) => (
           <SearchListCell
             title={labels.eventTypeId}
-            values={distinct(row.original.hit.eventId)}
+            values={distinct(row.original.eventId)}
             render={(eventId) => <EventTypeName eventId={eventId} />}
           />
         ),
@@ -171,8 +169,8 @@ export function SearchResultsTable(props: SearchResultsTableProps): ReactNode {
         enableSorting: false,
         cell: ({ row }) => (
           <SearchHitMetadataCell
-            recordings={hitRecordings(row.original.hit)}
-            pending={pendingOf(row.original.hit)}
+            recordings={hitRecordings(row.original)}
+            pending={pendingOf(row.original)}
             queryString={props.metadataQueryString}
           />
         ),
@@ -190,10 +188,12 @@ export function SearchResultsTable(props: SearchResultsTableProps): ReactNode {
     () => Object.fromEntries([...(props.selection ?? [])].map((key) => [key, true])),
     [props.selection],
   );
-  const table = useDataTable<HitRow>({
-    data: rows,
+  const meta: SearchRowModelMeta = useMemo(() => ({ displayOrder: order }), [order]);
+  const table = useDataTable<SearchHit>({
+    data: hits as SearchHit[],
     columns,
-    getRowId: (row) => String(row.index),
+    getCoreRowModel: rowModel,
+    meta,
     manualSorting: true,
     enableRowSelection: true,
     enableMultiSort: false,
@@ -220,10 +220,9 @@ export function SearchResultsTable(props: SearchResultsTableProps): ReactNode {
       ariaLabel={t(m.resultsLabel)}
       dataTestId="search-results-table"
       enableRowSelection
-      flowLayout
-      getRowDataId={(row) => String(row.original.index)}
-      isRowActive={(row) => row.original.index === props.activeIndex}
-      onRowClick={(row) => props.onOpen(row.original.index)}
+      getRowDataId={(row) => row.id}
+      isRowActive={(row) => hitIndex(row) === props.activeIndex}
+      onRowClick={(row) => props.onOpen(hitIndex(row))}
     />
   );
 }
