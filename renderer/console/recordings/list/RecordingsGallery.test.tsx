@@ -154,6 +154,9 @@ describe.skipIf(!hasSharedFixtures)("the recordings gallery", () => {
       topics: ["/pose"],
       start: new Date(range.start).toISOString(),
     });
+    await waitFor(() =>
+      expect(card("rec_1")?.querySelector("[data-preview-state=loaded]")).toBeTruthy(),
+    );
   });
 
   it("opens a card's details beside the grid and closes them back to the list's history entry", async () => {
@@ -187,5 +190,9 @@ describe.skipIf(!hasSharedFixtures)("the recordings gallery", () => {
       expect(router.state.location.search).toBe("?view=gallery");
     });
     expect(router.state.historyAction).toBe("POP");
+    // The card's own load ends before the page goes away.
+    await waitFor(() =>
+      expect(card("rec_1")?.querySelector("[data-preview-state=loaded]")).toBeTruthy(),
+    );
   });
 });
