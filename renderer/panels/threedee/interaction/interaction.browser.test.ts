@@ -158,4 +158,25 @@ describe("the 3D scene in chromium", () => {
     await page.getByRole("button", { name: "Cancel measuring" }).click();
     await expect.poll(() => call("panelCursor")).toBe("");
   });
+
+  it.each([
+    ["ros1", ["Publish point", "Publish pose", "Publish pose estimate"]],
+    [undefined, ["Publish pose"]],
+  ])(
+    "offers a %s panel the click types it can publish, and advertises the chosen one",
+    async (profile, labels) => {
+      await call("startPanel", profile);
+      const offered = page.getByRole("button", { name: /^Publish / });
+      await expect
+        .poll(() => offered.evaluateAll((list) => list.map((b) => b.getAttribute("aria-label"))))
+        .toEqual(labels);
+      await page.getByRole("button", { name: labels[0] }).click();
+      await expect.poll(() => call("panelCursor")).toBe("crosshair");
+      const schema = profile == undefined ? "vantrel.PoseInFrame" : "geometry_msgs/PointStamped";
+      const topic = profile == undefined ? "/move_base_simple/goal" : "/clicked_point";
+      expect(await call("published")).toEqual([{ topic, schemaName: schema }]);
+      await page.getByRole("button", { name: labels[0] }).click();
+      await expect.poll(() => call("panelCursor")).toBe("");
+    },
+  );
 });

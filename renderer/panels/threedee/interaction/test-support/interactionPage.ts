@@ -87,12 +87,17 @@ function create(): void {
 }
 
 /** A panel API whose every other call does nothing. */
-function fakePanelContext(panelElement: HTMLElement): PanelExtensionContext {
+function fakePanelContext(
+  panelElement: HTMLElement,
+  dataSourceProfile: string | undefined,
+): PanelExtensionContext {
   const fields: Record<string, unknown> = {
     panelElement,
     initialState: {},
-    dataSourceProfile: undefined,
+    dataSourceProfile,
     layout: { addPanel: () => {} },
+    advertise: (topic: string, schemaName: string) => published.push({ topic, schemaName }),
+    publish: (topic: string, message: unknown) => published.push({ topic, message }),
   };
   return new Proxy(fields, {
     get: (target, key: string) => (key in target ? target[key] : () => undefined),
@@ -104,18 +109,22 @@ function fakePanelContext(panelElement: HTMLElement): PanelExtensionContext {
 }
 
 let panel: { element: HTMLElement; stop: () => void } | undefined;
+/** What the whole panel advertised and published, in order. */
+const published: { topic: string; schemaName?: string; message?: unknown }[] = [];
 
 const api = {
   create,
   /** A whole 3D panel on the panel API, as the layout mounts one. */
-  startPanel(): void {
+  startPanel(dataSourceProfile?: string): void {
     panel?.stop();
+    published.length = 0;
     const root = document.getElementById("root")!;
     root.innerHTML = "";
     const element = document.createElement("div");
     element.style.cssText = `position:relative;width:${PAGE_SIZE}px;height:${PAGE_SIZE}px`;
     root.append(element);
-    panel = { element, stop: initThreeDeePanel(fakePanelContext(element), "3d", englishI18n) };
+    const context = fakePanelContext(element, dataSourceProfile);
+    panel = { element, stop: initThreeDeePanel(context, "3d", englishI18n) };
   },
   /** Loses the panel canvas's GPU context through the browser's own extension for it. */
   loseContext(): boolean {
@@ -124,6 +133,9 @@ const api = {
     const lose = gl?.getExtension("WEBGL_lose_context");
     lose?.loseContext();
     return lose != undefined;
+  },
+  published(): { topic: string; schemaName?: string; message?: unknown }[] {
+    return JSON.parse(JSON.stringify(published)) as typeof published;
   },
   panelCursor(): string {
     return panel!.element.querySelector("canvas")!.style.cursor;
