@@ -27,6 +27,10 @@ export {
   type SearchSurfaceReadouts,
 } from "./run/searchChatSurface";
 export { openSearchSurface, subscribeSearchSurface } from "./run/searchSurfaceSource";
+// What became of a prompt that the page's AI mode handed to the chat, told by the chat's host.
+export { reportAiSearchStatus } from "./ai/aiSearchStatusSource";
+export { AI_SEARCH_STATUSES, type AiSearchStatus } from "./ai/AiSearchStatusPopover";
+export { AI_SEARCH_STARTER_ID } from "./ai/useAiSearch";
 export { useSavedSearches, savedSearchesQueryKey } from "./saved/useSavedSearches";
 export { useRecentSearches, MAX_RECENT_SEARCHES } from "./saved/useRecentSearches";
 export type { SavedSearch } from "./saved/SavedSearch";
