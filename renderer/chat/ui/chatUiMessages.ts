@@ -635,4 +635,8 @@ export const chatUiMessages = {
   cpRemovedLabel: { id: "LtsaTn" },
   /** Added: */
   cpAddedLabel: { id: "sWbd98" },
+  /** Last run */
+  rowLastRun: { id: "8-0Dz8" },
+  /** Panels */
+  rowPanels: { id: "QLStLh" },
 } as const satisfies Record<string, MessageRef>;

@@ -7,6 +7,7 @@ import { useCatalogText, useDateTimeSettings } from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
 import { entityMentionDeepLink, eventTypeSettingsLink } from "../message/chatLinks";
 import type { EntityMention, EntityMentionType } from "./entityMentions";
+import { useMentionExtras } from "./mentionExtras";
 import { mentionTypeName, type MentionLookup } from "./mentionLookup";
 import {
   automationRunDetailRows,
@@ -153,7 +154,9 @@ export default function EntityMentionHoverCard(props: {
   const { authState } = useAuth();
   const { timeZone } = useDateTimeSettings();
   const { onDismiss } = props;
-  const state = cardStates[props.lookup.status];
+  const extra = useMentionExtras(props.mention.type, props.mention.id, props.lookup);
+  const lookupState = cardStates[props.lookup.status];
+  const state = lookupState === "loaded" && extra.pending ? "loading" : lookupState;
   useEffect(() => {
     if (state == undefined) return undefined;
     const onKey = (event: KeyboardEvent) => {
@@ -188,7 +191,7 @@ export default function EntityMentionHoverCard(props: {
       ? []
       : run != undefined
         ? [...run.rows, ...entityDetailRows(details, format)]
-        : entityDetailRows(details, format);
+        : [...extra.rows(format), ...entityDetailRows(details, format, extra.extras)];
   const summary =
     details?.type === "dataset" && typeof details.description === "string"
       ? details.description

@@ -142,4 +142,44 @@ describe("a live mention", () => {
     expect(document.querySelector("[data-testid=mention-card]")).toBeNull();
     menuButton.remove();
   });
+
+  it.each([
+    {
+      type: "layout" as const,
+      id: "lay_1",
+      seed: () =>
+        fake.cloud.collection<Record<string, unknown>>("layouts").set("lay_1", {
+          id: "lay_1",
+          name: "Drive review",
+          permission: "ORG_WRITE",
+          data: { configById: { "Plot!a": {}, "Plot!b": {}, "Image!c": {} } },
+        }),
+      row: "PanelsPlot, Image",
+    },
+    {
+      type: "automation" as const,
+      id: "magt_1",
+      seed: () => {
+        fake.cloud
+          .collection<Record<string, unknown>>("automations")
+          .set("magt_1", { id: "magt_1", name: "Triage" });
+        fake.cloud
+          .collection<Record<string, unknown>>("triggers")
+          .set("magt_1", { eventType: "session.created", enabled: true });
+      },
+      row: "TriggerWhen a session is created",
+    },
+  ])("fetches the extra data of a $type before showing its card's rows", async (shown) => {
+    shown.seed();
+    renderChat(fake.cloud, <LiveEntityMention type={shown.type} id={shown.id} />);
+    const chip = await mentionWithStatus("found");
+    await openCard(chip);
+    await waitFor(() => {
+      const card = document.querySelector<HTMLElement>("[data-testid=mention-card]");
+      expect(card?.dataset.state).toBe("loaded");
+      expect([...card!.querySelectorAll("dl > div")].map((each) => each.textContent)).toContain(
+        shown.row,
+      );
+    });
+  });
 });

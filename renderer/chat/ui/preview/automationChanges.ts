@@ -92,6 +92,13 @@ export function scheduleSummary(schedule: TriggerFields["schedule"], t: Translat
     : cadenceText;
 }
 
+/** What starts an automation, in words; the raw type for one without a label. */
+export function triggerTypeText(trigger: TriggerFields | undefined, t: Translate): string {
+  if (trigger == undefined) return t(m.cpNoTrigger);
+  const type = trigger.type ?? "";
+  return Object.hasOwn(triggerLabels, type) ? t(triggerLabels[type]!) : type;
+}
+
 const isEventTrigger = (trigger: TriggerFields | undefined) =>
   trigger?.type === "event.created" || trigger?.type === "event.updated";
 
@@ -116,11 +123,7 @@ export function triggerFieldChanges(
       });
     }
   };
-  add(m.cpRunsWhen, (trigger) => {
-    if (trigger == undefined) return t(m.cpNoTrigger);
-    const type = trigger.type ?? "";
-    return Object.hasOwn(triggerLabels, type) ? t(triggerLabels[type]!) : type;
-  });
+  add(m.cpRunsWhen, (trigger) => triggerTypeText(trigger, t));
   if (isEventTrigger(before) || isEventTrigger(after)) {
     add(m.cpEventType, (trigger) => {
       if (!isEventTrigger(trigger)) return undefined;
