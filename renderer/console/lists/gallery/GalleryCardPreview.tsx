@@ -125,7 +125,8 @@ export function GalleryCardPreview({
       style={{ border: "1px solid var(--vantrel-divider, #e2e2e8)", borderRadius: 4 }}
     >
       {body}
-      {topics !== undefined && topics !== "" && (
+      {/* The slots carry their own labels when asked to. */}
+      {!showTopicLabels && topics !== undefined && topics !== "" && (
         <div
           data-testid={topicTestId}
           title={singleSlotLabel ?? topics}

@@ -6,13 +6,15 @@ import { observeOffset, observeRect } from "../useDataTable";
 
 export const GALLERY_GAP_PX = 8;
 const MIN_CARD_WIDTH_PX = 240;
-/** Below the preview: the card's name and its actions. */
-const CARD_FOOTER_PX = 64;
+/** Around the preview: the card's padding, the topic line, its name and its actions. */
+const CARD_CHROME_PX = 72;
 /** The width until the grid's own width is known (happy-dom lays nothing out). */
 const FALLBACK_WIDTH_PX = 960;
 
 export type GalleryGridGeometry = {
   cardWidth: number;
+  /** The height of a card's preview, 16:9 of the card's width. */
+  previewHeight: number;
   columns: number;
   /** The row pitch, with the gap: card rows are `rowHeight − 8` pixels high. */
   rowHeight: number;
@@ -75,7 +77,8 @@ export function useGalleryGrid({
   const width = measured > 0 ? measured : FALLBACK_WIDTH_PX;
   const columns = galleryColumns(width, minCardWidth);
   const cardWidth = galleryCardWidth(width, columns);
-  const rowHeight = Math.round((cardWidth * 9) / 16) + CARD_FOOTER_PX + GALLERY_GAP_PX;
+  const previewHeight = Math.round((cardWidth * 9) / 16);
+  const rowHeight = previewHeight + CARD_CHROME_PX + GALLERY_GAP_PX;
   const rowCount = Math.ceil(itemCount / columns);
   const virtualizer = useVirtualizer<Element, Element>({
     count: rowCount,
@@ -93,6 +96,7 @@ export function useGalleryGrid({
   const last = rows.at(-1);
   return {
     cardWidth,
+    previewHeight,
     columns,
     rowHeight,
     virtualizer,

@@ -163,6 +163,7 @@ export function RecordingsGallery({
           recordingDetailsPath={paths.details}
           recordingDetailsOptions={fromList}
           visualizePath={paths.visualize}
+          previewHeight={geometry.previewHeight}
           unavailableMessage={row.importedAt === undefined ? t(m.statusNotImported) : undefined}
         />
       </div>

@@ -38,6 +38,7 @@ export type PreviewGridCardProps = {
   cardTestId?: string;
   previewTestId?: string;
   topicTestId?: string;
+  previewHeight?: number;
 };
 
 /** Clicks on the card's own controls are theirs, not the card's. */
@@ -71,6 +72,7 @@ export function PreviewGridCard({
   cardTestId,
   previewTestId,
   topicTestId,
+  previewHeight,
 }: PreviewGridCardProps): ReactNode {
   const t = useCatalogText();
   const navigate = useNavigate();
@@ -135,6 +137,7 @@ export function PreviewGridCard({
         unavailableMessage={unavailableMessage}
         dataTestId={previewTestId}
         topicTestId={topicTestId}
+        height={previewHeight}
       />
     </PreviewCardFrame>
   );
