@@ -38,6 +38,10 @@ import {
   VersionDiffCounts,
 } from "./DatasetVersionControls";
 import { DatasetEpisodeEditor } from "./editing/DatasetEpisodeEditor";
+import {
+  DatasetEpisodePropertiesEditor,
+  MatchingEpisodePropertiesEditor,
+} from "./editing/DatasetPropertyEditors";
 import { useDatasetVersionStats } from "./explore/datasetStats";
 import { ExploreEpisodesPanel } from "./explore/ExploreEpisodesPanel";
 import {
@@ -158,6 +162,7 @@ export function DatasetDetail(): ReactNode {
   const removeEpisodes = useRemoveDatasetEpisodes();
   const updateToLatest = useUpdateDraftEpisodesToLatest();
   const [editing, setEditing] = useState<DatasetEpisode | undefined>();
+  const [editingProperties, setEditingProperties] = useState<DatasetEpisode[] | undefined>();
   const [adding, setAdding] = useState<
     { ids: string[]; versions: ReadonlyMap<string, number> } | undefined
   >();
@@ -326,6 +331,8 @@ export function DatasetDetail(): ReactNode {
               episodes={loadedEpisodes}
               onAddToDataset={addToAnother}
               {...(!readOnly && {
+                onEditProperties: (ids: string[]) =>
+                  setEditingProperties(loadedEpisodes.filter((each) => ids.includes(each.id))),
                 onUpdateToLatest: updateEpisodesToLatest,
                 onRemove: async (ids: string[]) => await removeFromDraft(ids),
               })}
@@ -397,6 +404,26 @@ export function DatasetDetail(): ReactNode {
           version={shown}
           versions={versions.versions}
           onClose={() => setDownloading(false)}
+        />
+      ) : null}
+      {editingProperties != undefined && datasetId != undefined ? (
+        <DatasetEpisodePropertiesEditor
+          datasetId={datasetId}
+          episodes={editingProperties}
+          onClose={() => setEditingProperties(undefined)}
+        />
+      ) : null}
+      {running === "properties" && datasetId != undefined && shown != undefined ? (
+        <MatchingEpisodePropertiesEditor
+          datasetId={datasetId}
+          selection={{
+            versionNumber: shown.versionNumber,
+            filter: mapSelection == undefined ? {} : { episodeIds: mapSelection },
+            excludedIds: [...(selection.excludedIds ?? [])],
+          }}
+          matchingCount={stats.stats?.episodeCount ?? 0}
+          onApplied={selection.clear}
+          onClose={() => setRunning(undefined)}
         />
       ) : null}
       {editing != undefined && datasetId != undefined ? (

@@ -417,4 +417,71 @@ describe("the dataset page", () => {
     );
     expect(pin?.body).toEqual({ update: [{ id: episodeId(2), version: 2 }] });
   });
+
+  it("edits the properties of selected draft episodes and pins the draft to their new versions", async () => {
+    fake.cloud.collection("customProperties").set("cp_1", {
+      id: "cp_1",
+      key: "label",
+      label: "Label",
+      resourceType: "episode",
+      valueType: "string",
+    });
+    seedEpisodes("alpha", "beta", "gamma");
+    seedDataset(
+      "dset_0000000000000009",
+      "Night drives",
+      [[episodeId(2)]],
+      [episodeId(2), episodeId(3)],
+    );
+    const { notices } = renderRoutes(fake.cloud, routes, [datasetPath]);
+    await waitFor(() => expect(rowTexts("dataset-episodes-table", "name")).toHaveLength(2));
+    for (const box of document.querySelectorAll<HTMLInputElement>(
+      '[data-testid="dataset-episodes-table"] [role="row"][data-id] input[type="checkbox"]',
+    )) {
+      click(box);
+    }
+    click(
+      await waitFor(() => {
+        const found = document.querySelector<HTMLButtonElement>(
+          '[data-testid="dataset-episode-bulk-actions"] button[aria-label="Edit properties"]',
+        );
+        expect(found?.disabled).toBe(false);
+        return found!;
+      }),
+    );
+    await waitFor(() =>
+      expect(bodyText()).toContain("2 episodes will change and get new versions in the draft."),
+    );
+    const label = await waitFor(() => {
+      const found = [...document.querySelectorAll("label")].find((each) =>
+        each.textContent?.includes("Label"),
+      );
+      const control =
+        found?.querySelector("input") ?? document.getElementById(found?.htmlFor ?? "");
+      expect(control).toBeInstanceOf(HTMLInputElement);
+      return control as HTMLInputElement;
+    });
+    typeInto(label, "night");
+    click(
+      await waitFor(() => {
+        const found = button("Apply");
+        expect(found.disabled).toBe(false);
+        return found;
+      }),
+    );
+    await waitFor(() =>
+      expect(notices).toContainEqual(
+        expect.objectContaining({ kind: "success", message: "2 episodes updated in the draft" }),
+      ),
+    );
+    const pin = fake.cloud.log.find(
+      (r) => r.method === "PATCH" && r.path === "/v1/datasets/dset_0000000000000009/episodes",
+    );
+    expect(pin?.body).toEqual({
+      update: [
+        { id: episodeId(2), version: 2 },
+        { id: episodeId(3), version: 2 },
+      ],
+    });
+  });
 });

@@ -425,4 +425,26 @@ export const datasetMessages = {
   resetPropertyTitle: { id: "p7QI86" },
   /** Reset {label} selection */
   resetPropertyLabel: { id: "Y_RBFX" },
+  /** {count, plural, one {# episode will change and get a new version in the draft.} other {# episodes will change and get new versions in the draft.}} */
+  propertiesWillChange: { id: "VciRxo" },
+  /** {count, plural, one {# episode uses an older version, so its properties won’t change. Updating it also brings in its latest time range and recordings.} other {# episodes use older versions, so their properties won’t change. Updating them also brings in their latest time ranges and recordings.}} */
+  outdatedPropertiesNotice: { id: "xBSZJk" },
+  /** Update to latest */
+  updateToLatest: { id: "twsYr8" },
+  /** {count, plural, one {# episode updated in the draft.} other {# episodes updated in the draft.}} */
+  matchingUpdated: { id: "Js0lRo" },
+  /** {count, plural, one {# episode already had the requested property values.} other {# episodes already had the requested property values.}} */
+  matchingSkipped: { id: "YhGVf2" },
+  /** {count, plural, one {# episode uses an older version, so its properties didn’t change.} other {# episodes use older versions, so their properties didn’t change.}} */
+  matchingOutdated: { id: "CbYZW2" },
+  /** {count, plural, one {# episode changed or left the draft while you were editing, so its edits were discarded.} other {# episodes changed or left the draft while you were editing, so their edits were discarded.}} */
+  matchingConflicted: { id: "M1EAzf" },
+  /** {count, plural, one {# episode edit couldn’t be saved.} other {# episode edits couldn’t be saved.}} */
+  matchingFailed: { id: "qMd9-S" },
+  /** The original draft is no longer editable. Open the current draft to continue. */
+  matchingDraftNotEditable: { id: "gLvmdH" },
+  /** Select the episodes you still want to edit and try again. */
+  matchingSelectAndRetry: { id: "BFZYjV" },
+  /** Couldn’t confirm the save. Some episode edits may have been saved. Review the draft before retrying. */
+  matchingSaveUnconfirmed: { id: "jBq98C" },
 } as const;
