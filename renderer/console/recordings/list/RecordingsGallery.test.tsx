@@ -171,6 +171,22 @@ describe.skipIf(!hasSharedFixtures)("the recordings gallery", () => {
     });
     expect(router.state.location.search).toContain("recordingDetails=rec_1");
     expect(panel.textContent).toContain("rec_1");
+    // This recording alone previews another topic; the gallery's settings stay as they were.
+    const picker = panel.querySelector("[data-testid=recording-details-topics]")!;
+    click(picker.querySelector("button"));
+    const pose = await waitFor(() => {
+      const row = [...picker.querySelectorAll("label")].find(
+        (each) => each.textContent === "/pose",
+      );
+      expect(row).toBeTruthy();
+      return row!.querySelector("input")!;
+    });
+    click(pose);
+    await waitFor(() =>
+      expect(card("rec_1")?.querySelector("[data-testid=raw-message-preview]")).toBeTruthy(),
+    );
+    expect(streamBodies().at(-1)).toMatchObject({ recordingId: "rec_1", topics: ["/pose"] });
+    expect(router.state.location.search).not.toContain("previewTopics");
     // The arrow keys move between the cards' recordings while the details are open.
     act(() => {
       document.body.dispatchEvent(

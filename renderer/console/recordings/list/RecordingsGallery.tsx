@@ -24,6 +24,7 @@ import {
   VirtualGalleryGrid,
 } from "../../lists";
 import {
+  PreviewTopicPicker,
   useRecordingPreviewGrid,
   type PreviewGridPreview,
   type PreviewResolvedEvent,
@@ -211,6 +212,25 @@ export function RecordingsGallery({
             onNext={() => details.navigateDetails(rows[position + 1]!.id)}
           />
           <DetailPanelBody>
+            {card !== undefined && (
+              <PreviewTopicPicker
+                options={card.options}
+                value={card.target?.topics.flatMap((topic) =>
+                  card.options.filter(
+                    (option) => option.topic === topic && option.kind === card.target?.kind,
+                  ),
+                )}
+                pickerTestId="recording-details-topics"
+                onChange={(next) =>
+                  // One topic at a time for this recording: the one just ticked.
+                  grid.selection.select({
+                    itemKey: card.itemKey,
+                    option: next.at(-1),
+                    optionsPending: card.preview.state === "pendingTarget",
+                  })
+                }
+              />
+            )}
             <GalleryCardPreview
               preview={card?.preview ?? NOTHING}
               target={card?.target}
