@@ -63,6 +63,13 @@ export type SelectRecentOptions = {
   initialPlaybackTime?: Time;
 };
 
+/** A cloud source of the view that another recording, session or event can be compared with. */
+export type AddableConnectionSource = {
+  kind: "url" | "recording" | "session" | "event";
+  /** The ids already in the view. */
+  ids: readonly string[];
+};
+
 export type PlayerSelection = {
   selectSource(sourceId: string, args: SelectSourceArgs): Promise<void>;
   selectRecent(id: string, options: SelectRecentOptions): void;
@@ -78,7 +85,30 @@ export type PlayerSelection = {
     items: readonly OpenItem[],
     options: { compare?: boolean; openedFrom: OpenedFrom },
   ): Promise<void>;
+  addableConnectionSource?: AddableConnectionSource;
+  /** Opens the view again comparing its sources with one more of the same kind. */
+  addConnectionSource?(source: { kind: AddableConnectionSource["kind"]; sourceId: string }): void;
 };
+
+const ADDABLE_PARAMS = [
+  ["recording", "recordingId"],
+  ["session", "sessionId"],
+  ["event", "eventId"],
+  ["url", "url"],
+] as const;
+
+/** The list parameter of a connection's kind of source, when the connection names one. */
+export function addableConnectionSourceOf(
+  selection: Pick<CurrentSelection, "type" | "params"> | undefined,
+): AddableConnectionSource | undefined {
+  if (selection?.type !== "connection") return undefined;
+  for (const [kind, key] of ADDABLE_PARAMS) {
+    const value = selection.params[key];
+    if (value == undefined || value === "") continue;
+    return { kind, ids: (Array.isArray(value) ? value : [value]).filter((id) => id !== "") };
+  }
+  return undefined;
+}
 
 const PlayerSelectionContext = createContext<PlayerSelection | undefined>(undefined);
 
@@ -570,6 +600,22 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
     [selectSource],
   );
 
+  const addConnectionSource = useCallback(
+    ({ kind, sourceId }: { kind: AddableConnectionSource["kind"]; sourceId: string }) => {
+      const current = latest.current.selection;
+      const addable = addableConnectionSourceOf(current);
+      if (current == undefined || addable?.kind !== kind) return;
+      const key = ADDABLE_PARAMS.find(([each]) => each === kind)![1];
+      if (addable.ids.includes(sourceId)) return;
+      const params = { ...current.params };
+      for (const name of ["merge", "start", "end"]) delete params[name];
+      params[key] = [...addable.ids, sourceId];
+      params.compare = "true";
+      void selectSource(current.source.id, { type: "connection", params, openedFrom: "other" });
+    },
+    [selectSource],
+  );
+
   const value = useMemo(
     (): PlayerSelection => ({
       selectSource,
@@ -582,8 +628,12 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       removeSourceFromCurrentSelection,
       applyComparisonSlotEdits,
       openFiles,
+      ...(addableConnectionSourceOf(selection) != undefined
+        ? { addableConnectionSource: addableConnectionSourceOf(selection)!, addConnectionSource }
+        : {}),
     }),
     [
+      addConnectionSource,
       applyComparisonSlotEdits,
       selectSource,
       selectRecent,

@@ -48,6 +48,7 @@ import { dsParamString, type ViewUrlState } from "../viewUrl/viewUrlState";
 import { pageText, useCatalogText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { viewMessages as m } from "./messages";
+import { ComparisonSourceCommands } from "../commands/ComparisonSourceCommands";
 import { PlayerInsecureWebSocketHelp } from "../connection/ConnectionQuality";
 import { BrowserSupportGate, HardwareSupportProvider } from "../support/BrowserSupport";
 import { SourceOverview } from "./SourceOverview";
@@ -285,6 +286,7 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
       <div className="vantrel-workspace" data-testid="workspace">
         <BrowserSupportGate />
         <SyncViewUrlState />
+        <ComparisonSourceCommands />
         {props.viewExtras}
         <PlayerInsecureWebSocketHelp />
         {selection.currentSelection != undefined && <WorkspaceLayout />}

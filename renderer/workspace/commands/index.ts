@@ -1,0 +1,10 @@
+// Workspace commands around the open source: adding comparison sources from the palette and
+// opening connection sources by id.
+export {
+  ComparisonSourceCommands,
+  comparisonChildFetcher,
+  comparisonSourceCommand,
+} from "./ComparisonSourceCommands";
+export type { ComparableKind, ComparisonSourceLister } from "./ComparisonSourceCommands";
+export { useSelectConnectionSource } from "./useSelectConnectionSource";
+export type { SelectConnectionSource } from "./useSelectConnectionSource";
