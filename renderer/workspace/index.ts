@@ -157,5 +157,5 @@ export {
   pageMetricsRegistry,
 } from "./diagnostics";
 export type { PerformanceDiagnosticsViewProps } from "./diagnostics";
-export { EpisodeServicesProvider } from "./episodes";
-export type { AddToDatasetDialogProps, EpisodeServices } from "./episodes";
+export { EpisodeServicesProvider, episodeEditBounds } from "./episodes";
+export type { AddToDatasetDialogProps, EpisodeBounds, EpisodeServices } from "./episodes";

@@ -1,5 +1,6 @@
-// One property change applied to many episodes: set or clear a property's value on each, saved
-// as new versions in one request; episodes the server names as changed or gone leave the dialog.
+// Property changes over many episodes at once: each property is set or cleared on every episode.
+// The dialog plans the edits per episode (skipping those no longer at their latest version) and
+// hands them to its caller; over a server-side selection it hands over the operations instead.
 import { useState, type ReactNode } from "react";
 import { useNotices, type Episode } from "../../api";
 import { ActionDialog, Typography, useCatalogText } from "../../ui";
@@ -7,45 +8,41 @@ import { EditPropertyValueField, useCustomProperties } from "../properties";
 import { editConflictIds } from "./episodeModel";
 import { useSaveEpisodeVersions } from "./episodeQueries";
 import { episodeMessages as m } from "./messages";
-import { planBulkPropertyEdits, type PropertyOperation } from "./propertyOperations";
+import {
+  planBulkPropertyEdits,
+  type BulkEditPlan,
+  type PropertyOperation,
+} from "./propertyOperations";
 
-export function BulkEpisodePropertiesDialog(props: {
-  episodes: readonly Episode[];
+type Common = {
+  describeEdits: (count: number) => string;
+  notice?: ReactNode;
+  ctaLocation: string;
+  saving: boolean;
+  busy?: boolean;
   onClose: () => void;
-}): ReactNode {
+};
+
+export type BulkEpisodePropertiesDialogProps = Common &
+  (
+    | { episodes: readonly Episode[]; onApply: (edits: BulkEditPlan["edits"]) => Promise<void> }
+    | { matchingCount: number; onApplyMatching: (operations: PropertyOperation[]) => Promise<void> }
+  );
+
+export function BulkEpisodePropertiesDialog(props: BulkEpisodePropertiesDialogProps): ReactNode {
   const t = useCatalogText();
-  const notices = useNotices();
   const definitions = useCustomProperties({ resourceType: "episode" });
-  const save = useSaveEpisodeVersions();
-  const [episodes, setEpisodes] = useState(() => [...props.episodes]);
   const [values, setValues] = useState<Record<string, unknown>>({});
   const operations: PropertyOperation[] = Object.entries(values).map(([key, value]) =>
     value == undefined || value === "" ? { key, action: "remove" } : { key, action: "set", value },
   );
-  const plan = planBulkPropertyEdits(episodes, operations);
+  const plan = "episodes" in props ? planBulkPropertyEdits(props.episodes, operations) : undefined;
+  const matching = "matchingCount" in props ? props.matchingCount : 0;
+  const count = plan != undefined ? plan.edits.length : operations.length > 0 ? matching : 0;
   const apply = async () => {
-    if (plan.edits.length === 0) return;
-    try {
-      await save.mutateAsync(
-        plan.edits.map(({ episode, properties }) => ({
-          episodeId: episode.id,
-          appliesToVersion: episode.version,
-          startTime: episode.startTime,
-          endTime: episode.endTime,
-          removedRecordingIds: [],
-          properties,
-        })),
-      );
-      const ref = { ...m.bulkSaved, values: { count: plan.edits.length } };
-      notices.show({ kind: "success", messageId: ref.id, message: t(ref) });
-      props.onClose();
-    } catch (error) {
-      const named = editConflictIds(error);
-      if (named == undefined) return;
-      const left = episodes.filter((each) => !named.includes(each.id));
-      setEpisodes(left);
-      if (left.length === 0) props.onClose();
-    }
+    if (count === 0) return;
+    if (plan != undefined && "onApply" in props) await props.onApply(plan.edits);
+    else if ("onApplyMatching" in props) await props.onApplyMatching(operations);
   };
   return (
     <ActionDialog
@@ -56,15 +53,20 @@ export function BulkEpisodePropertiesDialog(props: {
       primaryAction={{
         label: t(m.apply),
         type: "submit",
-        disabled: plan.edits.length === 0,
-        loading: save.isPending,
+        disabled: count === 0 || props.busy === true,
+        loading: props.saving,
       }}
       cancelAction={{ label: t(m.cancel) }}
     >
-      <div data-testid="bulk-episode-properties" style={{ display: "grid", gap: 12 }}>
+      <div
+        data-testid="bulk-episode-properties"
+        data-cta-location={props.ctaLocation}
+        style={{ display: "grid", gap: 12 }}
+      >
         <Typography variant="body2">
-          {t({ ...m.bulkSummary, values: { count: episodes.length } })}
+          {props.describeEdits("episodes" in props ? props.episodes.length : props.matchingCount)}
         </Typography>
+        {props.notice}
         {(definitions.data ?? []).map((definition) => (
           <EditPropertyValueField
             key={definition.id}
@@ -75,12 +77,57 @@ export function BulkEpisodePropertiesDialog(props: {
             onChange={(value) => setValues((current) => ({ ...current, [definition.key]: value }))}
           />
         ))}
-        {operations.length > 0 && plan.edits.length === 0 ? (
+        {plan != undefined && operations.length > 0 && plan.edits.length === 0 ? (
           <Typography variant="caption" color="textSecondary">
             {t(m.noChanges)}
           </Typography>
         ) : null}
       </div>
     </ActionDialog>
+  );
+}
+
+/** The list's bulk property dialog: each planned edit is saved as the episode's next version. */
+export function EpisodeBulkPropertiesEditor(props: {
+  episodes: readonly Episode[];
+  onClose: () => void;
+}): ReactNode {
+  const t = useCatalogText();
+  const notices = useNotices();
+  const save = useSaveEpisodeVersions();
+  const [episodes, setEpisodes] = useState(() => [...props.episodes]);
+  const onApply = async (edits: BulkEditPlan["edits"]) => {
+    try {
+      await save.mutateAsync(
+        edits.map(({ episode, properties }) => ({
+          episodeId: episode.id,
+          appliesToVersion: episode.version,
+          startTime: episode.startTime,
+          endTime: episode.endTime,
+          removedRecordingIds: [],
+          properties,
+        })),
+      );
+      const ref = { ...m.bulkSaved, values: { count: edits.length } };
+      notices.show({ kind: "success", messageId: ref.id, message: t(ref) });
+      props.onClose();
+    } catch (error) {
+      // The save's own notice has told the user; episodes the server named leave the dialog.
+      const named = editConflictIds(error);
+      if (named == undefined) return;
+      const left = episodes.filter((each) => !named.includes(each.id));
+      setEpisodes(left);
+      if (left.length === 0) props.onClose();
+    }
+  };
+  return (
+    <BulkEpisodePropertiesDialog
+      episodes={episodes}
+      describeEdits={(count) => t({ ...m.bulkSummary, values: { count } })}
+      ctaLocation="episode-bulk-properties"
+      saving={save.isPending}
+      onApply={onApply}
+      onClose={props.onClose}
+    />
   );
 }

@@ -1,7 +1,7 @@
 // One version of one episode: its details, recordings, properties, the datasets that hold it and
 // its version history, with the actions of the page (visualise, edit or go to the latest version,
 // add to a dataset, delete).
-import { useState, type ReactNode } from "react";
+import { useState, type ComponentType, type ReactNode } from "react";
 import { useNavigate, useParams, useSearchParams } from "react-router";
 import { ApiError, type Episode } from "../../api";
 import {
@@ -14,6 +14,11 @@ import {
   useConfirm,
 } from "../../ui";
 import { AddToDatasetModal } from "./AddToDatasetModal";
+import {
+  EpisodeDownloadButton,
+  EpisodePropertiesSection,
+  type EpisodeExportRequest,
+} from "./EpisodeCards";
 import { EpisodeListEditor } from "./EpisodeEditorModal";
 import { parseEpisodeVersion } from "./episodeModel";
 import {
@@ -25,7 +30,6 @@ import {
 import {
   EpisodeDatasetsTable,
   EpisodeDetailsTable,
-  EpisodePropertiesList,
   EpisodeRecordingsTable,
   EpisodeVisualizeButton,
   NewerEpisodeVersionBadge,
@@ -41,6 +45,7 @@ export function EpisodeDetailActions(props: {
   onGoToLatest: () => void;
   onAddToDataset: () => void;
   onDelete: () => void;
+  ExportDialog?: ComponentType<EpisodeExportRequest>;
 }): ReactNode {
   const t = useCatalogText();
   const card = useEpisodeCardData(props.episode);
@@ -48,6 +53,10 @@ export function EpisodeDetailActions(props: {
   return (
     <div data-testid="episode-detail-actions" style={{ display: "flex", gap: 8 }}>
       <EpisodeVisualizeButton episode={props.episode} visualizePath={card.visualizePath} />
+      <EpisodeDownloadButton
+        episode={props.episode}
+        {...(props.ExportDialog != undefined && { ExportDialog: props.ExportDialog })}
+      />
       {latest ? (
         <Button size="small" variant="outlined" onClick={props.onEdit}>
           {t(m.editEpisode)}
@@ -235,7 +244,7 @@ function EpisodeDetailBody(props: { episode: Episode }): ReactNode {
         <EpisodeRecordingsTable episode={episode} />
       </Section>
       <Section title={t(m.properties)}>
-        <EpisodePropertiesList properties={episode.properties} />
+        <EpisodePropertiesSection episode={episode} onSaved={goTo} />
       </Section>
       <Section title={t(m.datasets)}>
         <EpisodeDatasetsTable

@@ -3,11 +3,11 @@
 // and drops an episode that another user changed meanwhile.
 import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
 import { useQueryClient } from "@tanstack/react-query";
-import { useNotices, useVantrelApi, type Episode } from "../../api";
-import type { MessageRef } from "../../i18n";
+import { useNotices, useVantrelApi, type Episode, type VantrelApi } from "../../api";
 import {
   ActionDialog,
   Button,
+  defaultShortcuts,
   Menu,
   MenuItem,
   TextField,
@@ -16,9 +16,15 @@ import {
   useCatalogText,
   useConfirm,
   useDateTimeSettings,
+  useGlobalShortcutListener,
 } from "../../ui";
 import { cacheKeys } from "../../api";
-import { EditPropertyValueField, useCustomProperties } from "../properties";
+import { episodeEditBounds } from "../../workspace";
+import { EmptyResults } from "../lists";
+import { coercePropertyInput, EditPropertyValueField, useCustomProperties } from "../properties";
+import { evaluateEpisodeEdit, RANGE_ERROR_TEXT, saveDisabledReason } from "./episodeEdit";
+import { MissingRecordingsWarningIcon } from "./EpisodeParts";
+import { samePropertyValue } from "./propertyOperations";
 import {
   editConflictIds,
   EPISODE_SAVE_MODE_STORAGE_KEY,
@@ -26,12 +32,7 @@ import {
   type EpisodeSaveMode,
 } from "./episodeModel";
 import { useSaveEpisodeVersion } from "./episodeQueries";
-import {
-  editorTimeText,
-  parseEditorTime,
-  validateEpisodeRange,
-  type RangeErrorKind,
-} from "./episodeRange";
+import { editorTimeText } from "./episodeRange";
 import { episodeMessages as m } from "./messages";
 
 export function useEpisodeSaveMode(): [EpisodeSaveMode, (mode: EpisodeSaveMode) => void] {
@@ -44,13 +45,6 @@ export function useEpisodeSaveMode(): [EpisodeSaveMode, (mode: EpisodeSaveMode) 
   }, []);
   return [mode, setMode];
 }
-
-const RANGE_ERRORS: Record<RangeErrorKind, MessageRef> = {
-  invalidFormat: m.invalidFormat,
-  endBeforeStart: m.endBeforeStart,
-  beforeDataStart: m.beforeDataStart,
-  afterDataEnd: m.afterDataEnd,
-};
 
 export type EditorPolicy = {
   mode: EpisodeSaveMode;
@@ -80,6 +74,7 @@ export function EpisodeSaveButton(props: {
   onModeChange: (mode: EpisodeSaveMode) => void;
   versionDisabledReason?: string;
   disabled: boolean;
+  menuDisabled?: boolean;
   loading: boolean;
   tooltip?: string;
 }): ReactNode {
@@ -87,6 +82,7 @@ export function EpisodeSaveButton(props: {
   const [open, setOpen] = useState(false);
   const anchor = useRef<HTMLButtonElement>(null);
   const label = t(props.mode === "create" ? m.saveAsNew : m.saveNewVersion);
+  const menuDisabled = (props.menuDisabled ?? props.disabled) || props.loading;
   return (
     <span style={{ display: "inline-flex", gap: 2 }}>
       <Tooltip title={props.tooltip}>
@@ -99,7 +95,7 @@ export function EpisodeSaveButton(props: {
       <Button
         ref={anchor}
         aria-label={t(m.moreSaveOptions)}
-        disabled={props.loading}
+        disabled={menuDisabled}
         onClick={() => setOpen(true)}
       >
         ▾
@@ -128,19 +124,32 @@ export function EpisodeSaveButton(props: {
   );
 }
 
+/** A path shortened in its middle, keeping at least its file name (and 20 characters) at the end. */
+export function middleShortenedPath(path: string, max = 48): string {
+  const keep = Math.max(20, path.length - path.lastIndexOf("/") - 1);
+  if (path.length <= Math.max(max, keep)) return path;
+  const head = Math.max(0, max - keep - 1);
+  return `${path.slice(0, head)}…${path.slice(path.length - keep)}`;
+}
+
 export function EpisodeRecordingsChecklist(props: {
   recordings: NonNullable<Episode["recordings"]>;
   removedIds: ReadonlySet<string>;
   onToggle: (id: string) => void;
+  formatRange?: (recording: NonNullable<Episode["recordings"]>[number]) => string;
   disabled?: boolean;
+  readOnly?: boolean;
 }): ReactNode {
   const t = useCatalogText();
   const kept = props.recordings.filter((each) => !props.removedIds.has(each.id));
+  const locked = props.disabled === true || props.readOnly === true;
   return (
     <div data-testid="episode-recordings-checklist" style={{ display: "grid", gap: 4 }}>
-      <Typography variant="caption" color="textSecondary">
-        {t(m.checklistHint)}
-      </Typography>
+      {props.readOnly === true ? null : (
+        <Typography variant="caption" color="textSecondary">
+          {t(m.checklistHint)}
+        </Typography>
+      )}
       {props.recordings.map((recording) => {
         const checked = !props.removedIds.has(recording.id);
         const only = checked && kept.length === 1;
@@ -151,12 +160,134 @@ export function EpisodeRecordingsChecklist(props: {
                 type="checkbox"
                 aria-label={recording.path}
                 checked={checked}
-                disabled={only || props.disabled === true}
+                disabled={only || locked}
                 onChange={() => props.onToggle(recording.id)}
               />
-              <span>{recording.path}</span>
+              <span title={recording.path}>{middleShortenedPath(recording.path)}</span>
+              {recording.available ? null : <MissingRecordingsWarningIcon />}
+              {props.formatRange == undefined ? null : (
+                <Typography variant="caption" color="textSecondary" render={<span />}>
+                  {props.formatRange(recording)}
+                </Typography>
+              )}
             </label>
           </Tooltip>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Asks before unsaved edits are lost; a second ask while one is open is refused. */
+export function useDiscardConfirmation(options: {
+  hasUnsavedWork: boolean;
+}): [() => Promise<boolean>, ReactNode] {
+  const t = useCatalogText();
+  const [confirm, element] = useConfirm();
+  const asking = useRef(false);
+  const confirmDiscard = async (): Promise<boolean> => {
+    if (!options.hasUnsavedWork) return true;
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      const answer = await confirm({
+        title: t(m.discardTitle),
+        prompt: t(m.discardPrompt),
+        ok: t(m.discard),
+        cancel: t(m.keepEditing),
+        variant: "danger",
+      });
+      return answer === "ok";
+    } finally {
+      asking.current = false;
+    }
+  };
+  return [confirmDiscard, element];
+}
+
+function behindAnotherModal(element: Element): boolean {
+  const modals = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')];
+  const top = modals.at(-1);
+  return top != undefined && !top.contains(element);
+}
+
+/** The editor's keys to move between episodes and drop one, while the editor is the top modal. */
+export function EpisodeEditorShortcuts(props: {
+  onPrevious?: () => void;
+  onNext?: () => void;
+  onToggleDrop?: () => void;
+}): ReactNode {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const handle = (callback: (() => void) | undefined) => () => {
+    const element = anchor.current;
+    if (callback == undefined || element == undefined || !element.isConnected) return false;
+    if (behindAnotherModal(element)) return false;
+    callback();
+    return true;
+  };
+  const ids = ["episodeEditor.previous", "episodeEditor.next", "episodeEditor.toggleDrop"] as const;
+  const callbacks = [props.onPrevious, props.onNext, props.onToggleDrop];
+  useGlobalShortcutListener(
+    ids.map((id, index) => ({
+      id,
+      defaultBinding: defaultShortcuts[id].binding!,
+      handler: handle(callbacks[index]),
+    })),
+  );
+  return <span ref={anchor} hidden data-testid="episode-editor-anchor" />;
+}
+
+/** The episode's property values overlaid with the patch; undoing an edit drops its key. */
+export function EpisodePropertiesEditor(props: {
+  properties: Episode["properties"];
+  patch: Readonly<Record<string, unknown>>;
+  onChange: (patch: Record<string, unknown>) => void;
+  disabled?: boolean;
+}): ReactNode {
+  const t = useCatalogText();
+  const definitions = useCustomProperties({ resourceType: "episode" });
+  if (definitions.isError) {
+    return (
+      <div role="alert">
+        <Typography variant="body2" color="danger">
+          {t(m.propertiesFailed)}
+        </Typography>
+      </div>
+    );
+  }
+  if (definitions.isPending) {
+    return <Typography variant="body2">{t(m.loading)}</Typography>;
+  }
+  if (definitions.data.length === 0) {
+    return (
+      <EmptyResults
+        message={t(m.noProperties)}
+        data-variant="episodeProperties"
+        data-cta-location="episode-properties-editor"
+        data-cta-id="open-property-settings"
+      />
+    );
+  }
+  return (
+    <div data-testid="episode-properties-editor" style={{ display: "grid", gap: 8 }}>
+      {definitions.data.map((definition) => {
+        const stored = props.properties?.[definition.key];
+        const value = definition.key in props.patch ? props.patch[definition.key] : stored;
+        return (
+          <EditPropertyValueField
+            key={definition.id}
+            propWithValue={{ ...definition, value: value ?? undefined }}
+            mode="edit"
+            allowsClearingValue
+            disableLinkPreview
+            disabled={props.disabled === true}
+            onChange={(input) => {
+              const next = coercePropertyInput({ valueType: definition.valueType, value: input });
+              const patch = { ...props.patch, [definition.key]: next };
+              if (samePropertyValue(next, stored)) delete patch[definition.key];
+              props.onChange(patch);
+            }}
+          />
         );
       })}
     </div>
@@ -168,17 +299,19 @@ export function EpisodeEditorModal(props: {
   episodes: readonly Episode[];
   getPolicy: (episode: Episode) => EditorPolicy;
   onModeChange: (mode: EpisodeSaveMode) => void;
+  /** The episodes sit in a dataset's draft, which a new version replaces them in. */
+  inDatasetDraft?: boolean;
+  surface?: "episodes" | "datasets";
   onSubmit: (submission: { edits: EditorEdit[] }, signal: AbortSignal) => Promise<void>;
   isPending: boolean;
   onClose: () => void;
 }): ReactNode {
   const t = useCatalogText();
   const { timeZone } = useDateTimeSettings();
-  const definitions = useCustomProperties({ resourceType: "episode" });
   const [index, setIndex] = useState(0);
   const [entries, setEntries] = useState<Record<string, Entry>>({});
-  const [confirm, confirmation] = useConfirm();
-  const shown = props.episodes[Math.min(index, props.episodes.length - 1)];
+  const shownIndex = Math.min(index, props.episodes.length - 1);
+  const shown = props.episodes[shownIndex];
   const entryOf = (episode: Episode): Entry =>
     entries[episode.id] ?? {
       start: editorTimeText(episode.startTime, timeZone),
@@ -186,68 +319,54 @@ export function EpisodeEditorModal(props: {
       removed: new Set(),
       patch: {},
     };
-  const evaluate = (episode: Episode) => {
+  const evaluations = props.episodes.map((episode) => {
     const entry = entryOf(episode);
-    const validation = validateEpisodeRange({
-      start: parseEditorTime(entry.start, timeZone),
-      end: parseEditorTime(entry.end, timeZone),
-    });
-    const range = "range" in validation ? validation.range : undefined;
-    const rangeChanged =
-      range != undefined &&
-      (range.start.toMillis() !== Date.parse(episode.startTime) ||
-        range.end.toMillis() !== Date.parse(episode.endTime));
-    const changed = rangeChanged || entry.removed.size > 0 || Object.keys(entry.patch).length > 0;
-    return { entry, validation, range, changed };
-  };
-  const evaluations = props.episodes.map((episode) => ({ episode, ...evaluate(episode) }));
-  const unsaved = evaluations.some((each) => each.changed);
+    return {
+      episode,
+      entry,
+      evaluated: evaluateEpisodeEdit(
+        {
+          original: { start: episode.startTime, end: episode.endTime },
+          bounds: episodeEditBounds(episode),
+          recordingsChanged: entry.removed.size > 0,
+          propertyPatch: entry.patch,
+        },
+        { start: entry.start, end: entry.end },
+        timeZone,
+      ),
+    };
+  });
+  const unsaved = evaluations.some((each) => each.evaluated.changed);
+  const [confirmDiscard, discardDialog] = useDiscardConfirmation({ hasUnsavedWork: unsaved });
   const policy = shown == undefined ? { mode: "version" as const } : props.getPolicy(shown);
-  const reason = (): string | undefined => {
-    if (!unsaved) return t(m.nothingChanged);
-    const position = evaluations.findIndex(
-      (each) =>
-        each.range == undefined ||
-        (policy.mode === "create" && props.getPolicy(each.episode).unavailableRecordingsReason),
-    );
-    if (position < 0) return undefined;
-    const failing = evaluations[position]!;
-    const own =
-      failing.range == undefined
-        ? t(m.invalidFormat)
-        : (props.getPolicy(failing.episode).unavailableRecordingsReason ?? "");
-    return props.episodes.length === 1
-      ? own
-      : t({ ...m.entryCannotSave, values: { position: position + 1, reason: own } });
-  };
-  const disabledReason = reason();
+  const disabledReason = saveDisabledReason(
+    {
+      entries: evaluations.map((each) => each.evaluated),
+      shown: shownIndex,
+      entryReason: (position) =>
+        policy.mode === "create"
+          ? props.getPolicy(evaluations[position]!.episode).unavailableRecordingsReason
+          : undefined,
+    },
+    t,
+  );
   const update = (episode: Episode, change: Partial<Entry>) =>
     setEntries((current) => ({ ...current, [episode.id]: { ...entryOf(episode), ...change } }));
   const close = async () => {
-    if (unsaved) {
-      const answer = await confirm({
-        title: t(m.discardTitle),
-        prompt: t(m.discardPrompt),
-        ok: t(m.discard),
-        cancel: t(m.keepEditing),
-        variant: "danger",
-      });
-      if (answer !== "ok") return;
-    }
-    props.onClose();
+    if (await confirmDiscard()) props.onClose();
   };
   const abort = useRef<AbortController | undefined>(undefined);
   const submit = async () => {
     if (disabledReason != undefined) return;
     const edits: EditorEdit[] = evaluations
-      .filter((each) => each.changed && each.range != undefined)
-      .map(({ episode, entry, range }) => ({
+      .filter((each) => each.evaluated.changed && each.evaluated.stagedRange != undefined)
+      .map(({ episode, entry, evaluated }) => ({
         episode,
         edit: {
-          startTime: range!.start.toUTC().toISO()!,
-          endTime: range!.end.toUTC().toISO()!,
+          startTime: evaluated.stagedRange!.start.toUTC().toISO()!,
+          endTime: evaluated.stagedRange!.end.toUTC().toISO()!,
           removedRecordingIds: [...entry.removed],
-          ...(Object.keys(entry.patch).length > 0 && { properties: entry.patch }),
+          ...(evaluated.propertiesChanged && { properties: { ...entry.patch } }),
         },
       }));
     abort.current = new AbortController();
@@ -263,100 +382,137 @@ export function EpisodeEditorModal(props: {
     }
   };
   if (shown == undefined) return null;
-  const current = evaluations.find((each) => each.episode.id === shown.id)!;
-  const errors = "range" in current.validation ? {} : current.validation;
+  const current = evaluations[shownIndex]!;
+  const errors = "range" in current.evaluated.validation ? {} : current.evaluated.validation;
+  const many = props.episodes.length > 1;
+  const previous = many && shownIndex > 0 ? () => setIndex(shownIndex - 1) : undefined;
+  const next =
+    many && shownIndex < props.episodes.length - 1 ? () => setIndex(shownIndex + 1) : undefined;
+  // The confirmation sits beside the editor, not inside it: a submit of its form would bubble
+  // through the React tree into the editor's form and save the edits being discarded.
   return (
-    <ActionDialog
-      open={props.open}
-      title={`${t(m.editorTitle)} ${shown.id}`}
-      onClose={() => void close()}
-      onSubmit={submit}
-      maxWidth="md"
-      fullWidth
-      cancelAction={{ label: t(m.cancel) }}
-      primaryAction={
-        <EpisodeSaveButton
-          mode={policy.mode}
-          onModeChange={props.onModeChange}
-          versionDisabledReason={policy.versionDisabledReason}
-          disabled={disabledReason != undefined}
-          loading={props.isPending}
-          tooltip={disabledReason}
-        />
-      }
-    >
-      <div data-testid="episode-editor" style={{ display: "grid", gap: 12 }}>
-        {props.episodes.length > 1 ? (
-          <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
-            <Button size="small" disabled={index === 0} onClick={() => setIndex(index - 1)}>
-              {t(m.previousEpisode)}
-            </Button>
-            <Typography variant="body2">{`${index + 1} / ${props.episodes.length}`}</Typography>
-            <Button
-              size="small"
-              disabled={index >= props.episodes.length - 1}
-              onClick={() => setIndex(index + 1)}
-            >
-              {t(m.nextEpisode)}
-            </Button>
-          </div>
-        ) : null}
-        <div style={{ display: "flex", gap: 8 }}>
-          <TextField
-            label={t(m.start)}
-            name="episode-start"
-            value={current.entry.start}
-            error={errors.startError != undefined}
-            helperText={
-              errors.startError == undefined ? undefined : t(RANGE_ERRORS[errors.startError])
-            }
-            onChange={(event) => update(shown, { start: event.target.value })}
+    <>
+      <ActionDialog
+        open={props.open}
+        title={`${t(m.editorTitle)} ${shown.id}`}
+        onClose={() => void close()}
+        onSubmit={submit}
+        maxWidth="md"
+        fullWidth
+        cancelAction={{ label: t(m.cancel) }}
+        primaryAction={
+          <EpisodeSaveButton
+            mode={policy.mode}
+            onModeChange={props.onModeChange}
+            {...(policy.versionDisabledReason != undefined && {
+              versionDisabledReason: policy.versionDisabledReason,
+            })}
+            disabled={disabledReason != undefined}
+            menuDisabled={false}
+            loading={props.isPending}
+            {...(disabledReason != undefined && { tooltip: disabledReason })}
           />
-          <TextField
-            label={t(m.end)}
-            name="episode-end"
-            value={current.entry.end}
-            error={errors.endError != undefined}
-            helperText={errors.endError == undefined ? undefined : t(RANGE_ERRORS[errors.endError])}
-            onChange={(event) => update(shown, { end: event.target.value })}
+        }
+      >
+        <div
+          data-testid="episode-editor"
+          data-surface={props.surface ?? "episodes"}
+          style={{ display: "grid", gap: 12 }}
+        >
+          <EpisodeEditorShortcuts
+            {...(previous != undefined && { onPrevious: previous })}
+            {...(next != undefined && { onNext: next })}
+          />
+          {many ? (
+            <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+              <Button size="small" disabled={previous == undefined} onClick={previous}>
+                {t(m.previousEpisode)}
+              </Button>
+              <Typography variant="body2">{`${shownIndex + 1} / ${props.episodes.length}`}</Typography>
+              <Button size="small" disabled={next == undefined} onClick={next}>
+                {t(m.nextEpisode)}
+              </Button>
+            </div>
+          ) : null}
+          {props.inDatasetDraft === true ? (
+            <Typography variant="caption" color="textSecondary">
+              {t(m.inDraftNotice)}
+            </Typography>
+          ) : null}
+          <div style={{ display: "flex", gap: 8 }}>
+            {(["start", "end"] as const).map((side) => {
+              const error = side === "start" ? errors.startError : errors.endError;
+              return (
+                <TextField
+                  key={side}
+                  label={t(side === "start" ? m.start : m.end)}
+                  name={`episode-${side}`}
+                  value={current.entry[side]}
+                  error={error != undefined}
+                  helperText={error == undefined ? undefined : t(RANGE_ERROR_TEXT[error])}
+                  onChange={(event) => update(shown, { [side]: event.target.value })}
+                />
+              );
+            })}
+          </div>
+          <EpisodeRecordingsChecklist
+            recordings={shown.recordings ?? []}
+            removedIds={current.entry.removed}
+            formatRange={(recording) =>
+              `${editorTimeText(recording.start, timeZone)} – ${editorTimeText(recording.end, timeZone)}`
+            }
+            onToggle={(id) => {
+              const removed = new Set(current.entry.removed);
+              if (removed.has(id)) removed.delete(id);
+              else removed.add(id);
+              update(shown, { removed });
+            }}
+          />
+          <EpisodePropertiesEditor
+            properties={shown.properties}
+            patch={current.entry.patch}
+            onChange={(patch) => update(shown, { patch })}
           />
         </div>
-        <EpisodeRecordingsChecklist
-          recordings={shown.recordings ?? []}
-          removedIds={current.entry.removed}
-          onToggle={(id) => {
-            const removed = new Set(current.entry.removed);
-            if (removed.has(id)) removed.delete(id);
-            else removed.add(id);
-            update(shown, { removed });
-          }}
-        />
-        {(definitions.data ?? []).map((definition) => {
-          const stored = shown.properties?.[definition.key];
-          const value =
-            definition.key in current.entry.patch ? current.entry.patch[definition.key] : stored;
-          return (
-            <EditPropertyValueField
-              key={definition.id}
-              propWithValue={{ ...definition, value: value ?? undefined }}
-              mode="edit"
-              allowsClearingValue
-              disableLinkPreview
-              onChange={(next) => {
-                const patch = { ...current.entry.patch, [definition.key]: next ?? null };
-                // Undoing an edit removes its key again.
-                if (JSON.stringify(next ?? null) === JSON.stringify(stored ?? null)) {
-                  delete patch[definition.key];
-                }
-                update(shown, { patch });
-              }}
-            />
-          );
-        })}
-      </div>
-      {confirmation}
-    </ActionDialog>
+      </ActionDialog>
+      {discardDialog}
+    </>
   );
+}
+
+/**
+ * A new episode from an edited one: the edited window, the recordings left in it and the merged
+ * properties, recorded as derived from the source episode. Nothing when cancelled or failed.
+ */
+export async function createFromRange(
+  api: VantrelApi,
+  episode: Episode,
+  edit: EditorEdit["edit"],
+  signal: AbortSignal,
+  onError?: (error: unknown) => void,
+): Promise<{ created: boolean } | undefined> {
+  if (signal.aborted) return undefined;
+  const properties = Object.fromEntries(
+    Object.entries({ ...episode.properties, ...edit.properties }).filter(([, v]) => v !== null),
+  );
+  try {
+    const [made] = await api.createEpisodes<{ id: string; created?: boolean }>([
+      {
+        recordings: (episode.recordings ?? [])
+          .map((each) => each.id)
+          .filter((id) => !edit.removedRecordingIds.includes(id)),
+        startTime: edit.startTime,
+        endTime: edit.endTime,
+        properties,
+        creationContext: { version: 1, derivedFromEpisodeId: episode.id },
+      },
+    ]);
+    if (signal.aborted || made == undefined) return undefined;
+    return { created: made.created !== false };
+  } catch (error) {
+    if (!signal.aborted) onError?.(error);
+    return undefined;
+  }
 }
 
 /** The editor over episodes chosen in the list, saving each as a version or a new episode. */
@@ -394,32 +550,16 @@ export function EpisodeListEditor(props: {
     if (mode === "create") {
       setCreating(true);
       try {
-        const properties = Object.fromEntries(
-          Object.entries({ ...episode.properties, ...edit.properties }).filter(
-            ([, v]) => v !== null,
-          ),
+        const result = await createFromRange(api, episode, edit, signal, (error) =>
+          notices.show({
+            kind: "error",
+            message: error instanceof Error ? error.message : String(error),
+          }),
         );
-        const created = await api.createEpisodes<{ id: string; created?: boolean }>([
-          {
-            recordings: (episode.recordings ?? [])
-              .map((each) => each.id)
-              .filter((id) => !edit.removedRecordingIds.includes(id)),
-            startTime: edit.startTime,
-            endTime: edit.endTime,
-            properties,
-            creationContext: { version: 1, derivedFromEpisodeId: episode.id },
-          },
-        ]);
-        if (signal.aborted) return;
-        const ref = created[0]?.created === false ? m.episodeReused : m.episodeCreated;
+        if (result == undefined) return;
+        const ref = result.created ? m.episodeCreated : m.episodeReused;
         notices.show({ kind: "success", messageId: ref.id, message: t(ref) });
         await client.invalidateQueries({ queryKey: [cacheKeys.episodes] });
-      } catch (error) {
-        notices.show({
-          kind: "error",
-          message: error instanceof Error ? error.message : String(error),
-        });
-        throw error;
       } finally {
         setCreating(false);
       }

@@ -16,42 +16,19 @@ import {
   unmountAll,
   waitFor,
 } from "../test-support/renderConsolePage";
-import { EpisodeDetail } from "./EpisodeDetailPage";
-import { Episodes } from "./EpisodesListPage";
+import {
+  episodePageRoutes,
+  episodesBase,
+  seedEpisode as seedSharedEpisode,
+} from "./test-support/episodePages";
 
 const fake = useFakeCloud();
 afterEach(unmountAll);
 
-const base = `/acme/p/${PROJECT_ID}`;
-const routes = [
-  { path: "/:orgSlug/p/:projectId/episodes", element: <Episodes /> },
-  { path: "/:orgSlug/p/:projectId/episodes/:id", element: <EpisodeDetail /> },
-];
-
-function seedEpisode(index: number, fields: Record<string, unknown> = {}) {
-  const id = `ep_${String(index).padStart(16, "0")}`;
-  const episode = {
-    id,
-    projectId: PROJECT_ID,
-    version: 1,
-    latestVersion: 1,
-    startTime: "2026-03-01T10:00:00Z",
-    endTime: `2026-03-01T10:0${index}:00Z`,
-    createdAt: "2026-03-02T00:00:00Z",
-    recordings: [
-      {
-        id: `rec_${index}`,
-        path: `runs/${index}.mcap`,
-        available: true,
-        start: "2026-03-01T09:00:00Z",
-        end: "2026-03-01T11:00:00Z",
-      },
-    ],
-    ...fields,
-  };
-  fake.cloud.collection("episodes").set(episode.id, episode);
-  return episode;
-}
+const base = episodesBase;
+const routes = episodePageRoutes;
+const seedEpisode = (index: number, fields: Record<string, unknown> = {}) =>
+  seedSharedEpisode(fake.cloud, index, fields);
 
 const rowIds = () =>
   [...document.querySelectorAll('[data-testid="episodes-table"] [role="row"][data-id]')].map(

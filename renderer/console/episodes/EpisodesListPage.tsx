@@ -27,7 +27,7 @@ import {
   type SelectedIdsSetter,
 } from "../lists";
 import { AddToDatasetModal } from "./AddToDatasetModal";
-import { BulkEpisodePropertiesDialog } from "./BulkEpisodePropertiesDialog";
+import { EpisodeBulkPropertiesEditor } from "./BulkEpisodePropertiesDialog";
 import { EpisodeListEditor } from "./EpisodeEditorModal";
 import { useDeleteEpisodes, useEpisodesPage } from "./episodeQueries";
 import { episodeMessages as m } from "./messages";
@@ -301,7 +301,7 @@ export function Episodes(): ReactNode {
         <EpisodeListEditor episodes={dialog.episodes} onClose={() => setDialog(undefined)} />
       ) : null}
       {dialog?.kind === "properties" ? (
-        <BulkEpisodePropertiesDialog
+        <EpisodeBulkPropertiesEditor
           episodes={dialog.episodes}
           onClose={() => setDialog(undefined)}
         />

@@ -27,10 +27,19 @@ export {
 export * from "./episodeQueries";
 export * from "./useEpisodeFilters";
 export { AddToDatasetModal, type AddToDatasetModalProps } from "./AddToDatasetModal";
-export { BulkEpisodePropertiesDialog } from "./BulkEpisodePropertiesDialog";
 export {
+  BulkEpisodePropertiesDialog,
+  EpisodeBulkPropertiesEditor,
+  type BulkEpisodePropertiesDialogProps,
+} from "./BulkEpisodePropertiesDialog";
+export {
+  createFromRange,
   EpisodeEditorModal,
+  EpisodeEditorShortcuts,
   EpisodeListEditor,
+  EpisodePropertiesEditor,
+  middleShortenedPath,
+  useDiscardConfirmation,
   EpisodeRecordingsChecklist,
   EpisodeSaveButton,
   useEpisodeSaveMode,
@@ -38,5 +47,8 @@ export {
   type EditorPolicy,
 } from "./EpisodeEditorModal";
 export * from "./EpisodeParts";
+export * from "./EpisodeCards";
+export * from "./episodeEdit";
+export { episodeEditBounds, type EpisodeBounds } from "../../workspace";
 export { episodeMessages } from "./messages";
 export { EpisodeSettingsPage } from "./EpisodeSettingsPage";

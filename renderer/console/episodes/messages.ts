@@ -320,4 +320,42 @@ export const episodeMessages = {
   episodeDetails: { id: "cCy1gN" },
   /** Actions for episode {id} */
   cardActions: { id: "_e_K2d" },
+  /** Failed to load properties */
+  propertiesFailed: { id: "1x4SDH" },
+  /** These episodes are in the dataset’s draft: a new version takes their place there. */
+  inDraftNotice: { id: "a-DmaR" },
+  /** Show fewer recordings */
+  showFewerRecordings: { id: "krX-dA" },
+  /** {count, plural, one {Show # recording} other {Show all # recordings}} */
+  showAllRecordings: { id: "YwM2A_" },
+  /** {count, plural, one {All # matching episode} other {All # matching episodes}} */
+  allMatching: { id: "VUTzh2" },
+  /** From events */
+  fromEvents: { id: "-hMBwa" },
+  /** From recordings */
+  fromRecordings: { id: "WbqigS" },
+  /** From sessions */
+  fromSessions: { id: "eRnm5M" },
+  /** From search */
+  fromSearch: { id: "X8aXTl" },
+  /** From existing episodes */
+  fromEpisodes: { id: "3Y0goJ" },
+  /** events */
+  eventsLower: { id: "ZgsGDa" },
+  /** recordings */
+  recordingsLower: { id: "gfG6ER" },
+  /** sessions */
+  sessionsLower: { id: "sRbEDE" },
+  /** search results */
+  searchLower: { id: "yEKAhK" },
+  /** existing episodes */
+  episodesLower: { id: "Gcw46b" },
+  /** Learn more about datasets */
+  learnDatasets: { id: "F1rIGS" },
+  /** Download */
+  download: { id: "qq5yQY" },
+  /** None of this episode’s recordings is available to download */
+  downloadUnavailable: { id: "DWvGf5" },
+  /** Download episode */
+  downloadTitle: { id: "I8HNRN" },
 } as const satisfies Record<string, MessageRef>;

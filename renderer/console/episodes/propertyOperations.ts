@@ -21,6 +21,12 @@ function sameMembers(a: readonly unknown[], b: readonly unknown[]): boolean {
   return left.size === right.size && [...left].every((value) => right.has(value));
 }
 
+/** Whether two stored values are the same: lists as sets, others by deep equality, none as null. */
+export function samePropertyValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) return sameMembers(a, b);
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
+
 /** Nothing when the operation leaves the value as it is; else the new value (null clears). */
 export function applyPropertyOperation(
   current: unknown,

@@ -9,6 +9,7 @@ export * from "./useViewEpisodes";
 export * from "./EpisodeTimelineLane";
 export { ViewPlaybackBar } from "./ViewPlaybackBar";
 export * from "./episodePayloads";
+export * from "./episodeEditBounds";
 export * from "./episodeServices";
 export * from "./useCreateEpisodeFromRange";
 export * from "./useAddViewToDataset";
