@@ -1,7 +1,7 @@
 // A developer's view of the chat machinery: what the pump last decided for each pending tool use,
 // every tool the chat can use with all the model is told about it, and what the open
 // conversation cost. It only reads. Its texts are fixed English developer texts, not translated.
-import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useId, useState, type ReactNode } from "react";
 
 import { useVantrelApi, type ToolDefinition } from "../../../api";
 import { downloadText } from "../../../panels";
@@ -197,7 +197,6 @@ export function ChatCostSummary(props: { summary: ChatUsageSummary }): ReactNode
 }
 
 const noDecisions: ReadonlyMap<string, PumpDecisionRecord> = new Map();
-const noSubscription = () => () => {};
 
 function useDecisions(pump: AutoExecutePump | undefined): PumpDecisionRecord[] {
   // The pump keeps one map and changes it in place: each change is redrawn by a fresh copy.
@@ -210,14 +209,19 @@ function useDecisions(pump: AutoExecutePump | undefined): PumpDecisionRecord[] {
   return records;
 }
 
-function useAvailableTools(runtime: ReturnType<typeof useChatRuntime>): readonly ToolDefinition[] {
-  const router = runtime?.router;
-  return useSyncExternalStore(
-    router != undefined ? (listener) => router.subscribeAvailability(listener) : noSubscription,
-    () => router?.availableTools() ?? noTools,
-  );
-}
 const noTools: readonly ToolDefinition[] = Object.freeze([]);
+
+function useAvailableTools(runtime: ReturnType<typeof useChatRuntime>): readonly ToolDefinition[] {
+  // The router builds a fresh list on each call: the list is read again only when it announces one.
+  const router = runtime?.router;
+  const [tools, setTools] = useState<readonly ToolDefinition[]>(noTools);
+  useEffect(() => {
+    const read = () => setTools(router?.availableTools() ?? noTools);
+    read();
+    return router?.subscribeAvailability(read);
+  }, [router]);
+  return tools;
+}
 
 type SectionName = "decisions" | "tools" | "cost";
 

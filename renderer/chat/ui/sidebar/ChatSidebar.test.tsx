@@ -111,6 +111,24 @@ describe("the chat sidebar over a real runtime", () => {
     );
   });
 
+  it("shows the pump's decision on a tool use that waits for the user in the debug panel", async () => {
+    seedConversation("conv_seed", "Fleet cleanup");
+    queueChatReplies(fake.cloud, "conv_seed", (context) =>
+      toolTurnAnswer(context.params.conversationId ?? ""),
+    );
+    renderChat(fake.cloud, <ChatSidebar showDebugPanel />);
+    await openConversation("Fleet cleanup");
+    await typePrompt("remove the old device");
+    await click(button(englishText(m.send)));
+    await waitFor(() =>
+      expect(
+        texts("[data-testid=chat-pump-debug-panel] [data-tool-use=t1]").map((each) =>
+          each.replace(/\s+/g, " "),
+        ),
+      ).toEqual(["delete_device t1 needs_explicit_confirmation"]),
+    );
+  });
+
   it.each([
     ["Allow", ["Allow"], "t1: confirmed"],
     ["Skip", ["Skip"], "t1: denied"],

@@ -24,6 +24,7 @@ import { chatUiMessages as m } from "../chatUiMessages";
 import { useChatContextSourcesOptional } from "../context/ChatContextSourceRegistry";
 import { useChatSidebarVisibility, useRequiredChatRuntime } from "../context/ChatRuntimeContext";
 import { useChatPromptRequests } from "../context/ChatPromptRequests";
+import { ChatPumpDebugPanel } from "../debug/ChatPumpDebugPanel";
 import { ChatEmptyState, type ChatStarterAction } from "../empty/ChatEmptyState";
 import { useChatErrorDisplay } from "../frame/useChatErrorDisplay";
 import { useChatMessageVotes } from "../frame/useChatMessageVotes";
@@ -46,6 +47,8 @@ export type ChatSidebarProps = {
   starterActions?: readonly ChatStarterAction[];
   newChatIntent?: string;
   onTypedChatStart?: () => void;
+  /** Shows the developer's view of the pump, the tools and the cost under the transcript. */
+  showDebugPanel?: boolean;
 };
 
 const emptyState = emptyConversationChatState();
@@ -290,6 +293,12 @@ export function ChatSidebar(props: ChatSidebarProps): ReactNode {
             <div role="status" className="vantrel-chat-notice" data-testid="chat-stop-notice">
               {stopNotice}
             </div>
+          )}
+          {props.showDebugPanel === true && (
+            <ChatPumpDebugPanel
+              {...(conversationId != undefined ? { conversationId } : {})}
+              messages={persisted}
+            />
           )}
         </div>
         <div className="vantrel-chat-composer">
