@@ -35,8 +35,10 @@ import {
   DatasetCreatedLine,
   DatasetVersionSelector,
   VersionCommittedLine,
+  useDatasetVersionLabels,
   VersionDiffCounts,
 } from "./DatasetVersionControls";
+import { DatasetEditDrawer } from "./DatasetEditDrawer";
 import { DatasetEpisodeEditor } from "./editing/DatasetEpisodeEditor";
 import {
   DatasetEpisodePropertiesEditor,
@@ -73,7 +75,7 @@ function readVersionParam(text: string | null): number | undefined {
   return number > 0 ? number : undefined;
 }
 
-function DatasetActionsMenu(props: { dataset: Dataset }): ReactNode {
+function DatasetActionsMenu(props: { dataset: Dataset; versionLabel?: string }): ReactNode {
   const t = useCatalogText();
   const notices = useNotices();
   const navigate = useNavigate();
@@ -81,6 +83,7 @@ function DatasetActionsMenu(props: { dataset: Dataset }): ReactNode {
   const [open, setOpen] = useState(false);
   const [confirm, confirmation] = useConfirm();
   const remove = useDeleteDataset();
+  const [editing, setEditing] = useState(false);
   return (
     <>
       <IconButton
@@ -107,6 +110,14 @@ function DatasetActionsMenu(props: { dataset: Dataset }): ReactNode {
           {t(m.copyDatasetId)}
         </MenuItem>
         <MenuItem
+          onClick={() => {
+            setOpen(false);
+            setEditing(true);
+          }}
+        >
+          {t(m.editDetails)}
+        </MenuItem>
+        <MenuItem
           color="danger"
           disabled={remove.isPending}
           onClick={async () => {
@@ -129,6 +140,13 @@ function DatasetActionsMenu(props: { dataset: Dataset }): ReactNode {
           {t(m.delete)}
         </MenuItem>
       </Menu>
+      {editing ? (
+        <DatasetEditDrawer
+          dataset={props.dataset}
+          {...(props.versionLabel != undefined && { versionLabel: props.versionLabel })}
+          onClose={() => setEditing(false)}
+        />
+      ) : null}
       {confirmation}
     </>
   );
@@ -142,6 +160,7 @@ export function DatasetDetail(): ReactNode {
   const versions = useDatasetVersions(datasetId);
   const selectedNumber = readVersionParam(searchParams.get("version"));
   const shown = shownDatasetVersion(versions.versions, selectedNumber);
+  const versionLabels = useDatasetVersionLabels(versions.versions);
   const draft = versions.editableVersion;
   const readOnly = shown == undefined || isCommitted(shown);
   const [mapSelection, setMapSelection] = useState<string[] | undefined>();
@@ -249,7 +268,14 @@ export function DatasetDetail(): ReactNode {
               {t(m.download)}
             </Button>
           )}
-          {dataset.data == undefined ? null : <DatasetActionsMenu dataset={dataset.data} />}
+          {dataset.data == undefined ? null : (
+            <DatasetActionsMenu
+              dataset={dataset.data}
+              {...(shown != undefined && {
+                versionLabel: versionLabels.forVersion(shown.versionNumber),
+              })}
+            />
+          )}
         </header>
         <div style={{ display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap" }}>
           <DatasetVersionSelector

@@ -484,4 +484,30 @@ describe("the dataset page", () => {
       ],
     });
   });
+
+  it("renames the dataset from its details drawer", async () => {
+    seedDataset("dset_0000000000000009", "Night drives", []);
+    const { notices } = renderRoutes(fake.cloud, routes, [datasetPath]);
+    await waitFor(() => expect(document.querySelector("h1")?.textContent).toBe("Night drives"));
+    click(button("Dataset actions"));
+    click(await waitFor(() => menuItem("Edit details")));
+    const name = await waitFor(() => field("name") as HTMLInputElement);
+    expect(button("Save").disabled).toBe(true);
+    typeInto(name, "  Night drives in rain ");
+    click(
+      await waitFor(() => {
+        const save = button("Save");
+        expect(save.disabled).toBe(false);
+        return save;
+      }),
+    );
+    await waitFor(() =>
+      expect(document.querySelector("h1")?.textContent).toBe("Night drives in rain"),
+    );
+    const patch = fake.cloud.log.find(
+      (r) => r.method === "PATCH" && r.path === "/v1/datasets/dset_0000000000000009",
+    );
+    expect(patch?.body).toEqual({ name: "Night drives in rain", description: "" });
+    expect(notices).toContainEqual(expect.objectContaining({ message: "Dataset updated" }));
+  });
 });
