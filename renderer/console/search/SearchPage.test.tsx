@@ -3,7 +3,7 @@
 // hits as the site answers, failures of some or all sites, coverage warnings, the sites that
 // cannot be searched, and what the chat's search surface reads of the run.
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act } from "react";
+import { act, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
@@ -88,21 +88,27 @@ function mount(
   const container = document.createElement("div");
   document.body.append(container);
   const root = createRoot(container);
+  // Strict mode runs state updates and effects twice, as development builds do: what the page
+  // sends must not double.
   act(() =>
     root.render(
-      <QueryClientProvider client={client}>
-        <VantrelApiContext.Provider value={api}>
-          <AuthContext.Provider value={{ ...defaultAuthContextValue, authState: user }}>
-            <AppSettingsContext.Provider value={createAppSettingsStore({ timezone: "UTC" })}>
-              <OptionalAnalyticsContext.Provider value={options.analytics ?? recordingAnalytics()}>
-                <ChatSendPromptContext.Provider value={options.sendPrompt}>
-                  <RouterProvider router={router} />
-                </ChatSendPromptContext.Provider>
-              </OptionalAnalyticsContext.Provider>
-            </AppSettingsContext.Provider>
-          </AuthContext.Provider>
-        </VantrelApiContext.Provider>
-      </QueryClientProvider>,
+      <StrictMode>
+        <QueryClientProvider client={client}>
+          <VantrelApiContext.Provider value={api}>
+            <AuthContext.Provider value={{ ...defaultAuthContextValue, authState: user }}>
+              <AppSettingsContext.Provider value={createAppSettingsStore({ timezone: "UTC" })}>
+                <OptionalAnalyticsContext.Provider
+                  value={options.analytics ?? recordingAnalytics()}
+                >
+                  <ChatSendPromptContext.Provider value={options.sendPrompt}>
+                    <RouterProvider router={router} />
+                  </ChatSendPromptContext.Provider>
+                </OptionalAnalyticsContext.Provider>
+              </AppSettingsContext.Provider>
+            </AuthContext.Provider>
+          </VantrelApiContext.Provider>
+        </QueryClientProvider>
+      </StrictMode>,
     ),
   );
   unmounts.push(() => root.unmount());

@@ -96,25 +96,30 @@ export function useSearchFeedbackPrompt(options: {
     [run.runId],
   );
   const queryId = runQueryId(run);
+  // The answers as last drawn: the event is sent from here, not from inside a state update, which
+  // React may run twice.
+  const answersRef = useRef(current);
+  answersRef.current = current;
   const onSubmit = useCallback(() => {
-    setAnswers((state) => {
-      if (state.runId !== run.runId || state.phase !== "rating") return state;
-      const rated = [...ratingsRef.current];
-      const text = state.freeText.trim().slice(0, FEEDBACK_FREE_TEXT_MAX);
-      void analytics.logEvent(AnalyticsEvent.SEMANTIC_SEARCH_FEEDBACK, {
-        query_id: queryId,
-        result_ids: rated.map(([id]) => id).join(","),
-        feedback: state.satisfaction === "yes" ? "search_satisfied" : "search_unsatisfied",
-        reasons: FEEDBACK_REASONS.filter((reason) => state.reasons.has(reason)).join(","),
-        free_text: text === "" ? null : text,
-        thumbs_up_count: rated.filter(([, rating]) => rating === "thumbs_up").length,
-        thumbs_down_count: rated.filter(([, rating]) => rating === "thumbs_down").length,
-        result_count: run.hits.length,
-        org_id: orgId,
-      });
-      return { ...state, phase: "thanks", detailsOpen: false };
+    const state = answersRef.current;
+    if (state.runId !== run.runId || state.phase !== "rating") return;
+    const rated = [...ratingsRef.current];
+    const text = state.freeText.trim().slice(0, FEEDBACK_FREE_TEXT_MAX);
+    void analytics.logEvent(AnalyticsEvent.SEMANTIC_SEARCH_FEEDBACK, {
+      query_id: queryId,
+      result_ids: rated.map(([id]) => id).join(","),
+      feedback: state.satisfaction === "yes" ? "search_satisfied" : "search_unsatisfied",
+      reasons: FEEDBACK_REASONS.filter((reason) => state.reasons.has(reason)).join(","),
+      free_text: text === "" ? null : text,
+      thumbs_up_count: rated.filter(([, rating]) => rating === "thumbs_up").length,
+      thumbs_down_count: rated.filter(([, rating]) => rating === "thumbs_down").length,
+      result_count: run.hits.length,
+      org_id: orgId,
     });
-  }, [analytics, orgId, queryId, run.runId, run.hits.length]);
+    // Marked at once, so that a second click before the redraw sends nothing more.
+    answersRef.current = { ...state, phase: "thanks", detailsOpen: false };
+    update(() => ({ phase: "thanks", detailsOpen: false }));
+  }, [analytics, orgId, queryId, run.runId, run.hits.length, update]);
 
   return useMemo(
     () => ({
