@@ -20,7 +20,9 @@ import {
   TIME_REQUIRED,
   useRangeFields,
 } from "./useRangeFields";
+import { useEpisodeServices } from "./episodeServices";
 import { invalidateEpisodeQueries, useViewEpisodes } from "./useViewEpisodes";
+import { useEpisodesEnabled } from "../../vantql";
 import { laneMessages } from "../events";
 
 const selectStart = (state: MessagePipelineState) => state.playerState.activeData?.startTime;
@@ -63,6 +65,9 @@ export function EpisodeDetailsPanel() {
   const { episodes, loading } = useViewEpisodes();
   const state = useEpisodeViewState();
   const { formatPlaybackTime } = useTimeDisplay();
+  const { AddToDatasetDialog } = useEpisodeServices();
+  const episodesOn = useEpisodesEnabled();
+  const [adding, setAdding] = useState(false);
   const rows = useMemo(
     () => buildEpisodeRows(episodes, start, end, sources),
     [episodes, start, end, sources],
@@ -166,10 +171,25 @@ export function EpisodeDetailsPanel() {
             {t(m.edit)}
           </button>
         ) : undefined}
+        {record != undefined && AddToDatasetDialog != undefined && episodesOn ? (
+          <button type="button" onClick={() => setAdding(true)}>
+            {t(m.addToDataset)}
+          </button>
+        ) : undefined}
         <button type="button" onClick={backToList}>
           {t(m.close)}
         </button>
       </footer>
+      {adding && record != undefined && AddToDatasetDialog != undefined ? (
+        <AddToDatasetDialog
+          source="viewer"
+          open
+          itemCount={1}
+          episodeIds={[record.id]}
+          episodeVersions={new Map([[record.id, record.version]])}
+          onClose={() => setAdding(false)}
+        />
+      ) : undefined}
     </section>
   );
 }

@@ -25,7 +25,14 @@ import {
 import { PlaybackTimelineProvider } from "../playback";
 import { WorkspaceStoreContext } from "../store/WorkspaceContext";
 import { createWorkspaceStore, type WorkspaceStore } from "../store/WorkspaceStore";
-import { EpisodeDetailsPanel, episodeViewActions, ViewPlaybackBar } from ".";
+import {
+  EpisodeDetailsPanel,
+  EpisodeServicesProvider,
+  episodeViewActions,
+  ViewPlaybackBar,
+  type AddToDatasetDialogProps,
+  type EpisodeServices,
+} from ".";
 
 import { END, iso, PROJECT, START } from "./test-support/cloudViewRange";
 
@@ -124,7 +131,9 @@ function cloudState(currentSec = 0): PlayerState {
   );
 }
 
-async function mount(): Promise<{ workspace: WorkspaceStore; container: HTMLElement }> {
+async function mount(
+  services: EpisodeServices = {},
+): Promise<{ workspace: WorkspaceStore; container: HTMLElement }> {
   player = new SeekingPlayer();
   harness = pipelineHarness(player);
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -144,8 +153,10 @@ async function mount(): Promise<{ workspace: WorkspaceStore; container: HTMLElem
             <WorkspaceStoreContext.Provider value={workspace}>
               <MessagePipelineContext.Provider value={harness!.access}>
                 <PlaybackTimelineProvider stores={{ timeline }}>
-                  <EpisodeDetailsPanel />
-                  <ViewPlaybackBar />
+                  <EpisodeServicesProvider {...services}>
+                    <EpisodeDetailsPanel />
+                    <ViewPlaybackBar />
+                  </EpisodeServicesProvider>
                 </PlaybackTimelineProvider>
               </MessagePipelineContext.Provider>
             </WorkspaceStoreContext.Provider>
@@ -406,6 +417,30 @@ describe("the episode details of a cloud view", () => {
     } else {
       await until(() => byTestId("episode-range-editor") == undefined, "the edit to end");
     }
+  });
+
+  it("adds the viewed episode at its shown version to a dataset, when the page offers the dialog", async () => {
+    seed();
+    const opened: AddToDatasetDialogProps[] = [];
+    const { workspace } = await mount({
+      episodesEnabled: true,
+      AddToDatasetDialog: (props) => {
+        opened.push(props);
+        return null;
+      },
+    });
+    await present("episode-bar-ep_inside");
+    act(() => episodeViewActions(workspace).view("ep_inside"));
+    await present("episode-details");
+    act(() => button("Add to dataset").click());
+    await until(() => opened.length > 0, "the dialog");
+    const dialog = opened.at(-1)!;
+    expect([dialog.source, dialog.itemCount, dialog.episodeIds]).toEqual([
+      "viewer",
+      1,
+      ["ep_inside"],
+    ]);
+    expect([...dialog.episodeVersions!]).toEqual([["ep_inside", 1]]);
   });
 
   it("refuses to edit an episode shown at an older version", async () => {
