@@ -232,4 +232,36 @@ describe("timeline tracks in chromium", () => {
     await page.keyboard.press(",");
     expect(await seeks()).toEqual([]);
   });
+
+  it("switches marquee zoom with z and Escape, and counts the modifiers pressed while it is on", async () => {
+    const page = await open();
+    const state = page.getByTestId("marquee-zoom-state");
+    const enabled = async () => await state.getAttribute("data-enabled");
+    await page.keyboard.press("z");
+    await expect.poll(enabled, { timeout: DEADLINE }).toBe("true");
+    await page.keyboard.press("Shift");
+    await page.keyboard.press("Alt");
+    await page.keyboard.press("v");
+    await expect
+      .poll(() => page.evaluate(() => window.timelinePage.analyticsEvents), { timeout: DEADLINE })
+      .toEqual([
+        "Marquee Zoom Shift Modifier",
+        "Marquee Zoom Alt Modifier",
+        "Marquee Zoom V Modifier",
+      ]);
+    // A drag under way when z comes up is a cancelled zoom.
+    await page.evaluate(() =>
+      window.timelinePage.marqueeZoom.setState((old) => ({ ...old, isDraggingMarquee: true })),
+    );
+    await page.keyboard.press("z");
+    await expect.poll(enabled, { timeout: DEADLINE }).toBe("false");
+    expect(await state.getAttribute("data-cancelled")).toBe("true");
+    await page.keyboard.press("z");
+    await expect.poll(enabled, { timeout: DEADLINE }).toBe("true");
+    await page.keyboard.press("Escape");
+    await expect.poll(enabled, { timeout: DEADLINE }).toBe("false");
+    // Modifiers pressed while the mode is off are not counted.
+    await page.keyboard.press("Shift");
+    expect(await page.evaluate(() => window.timelinePage.analyticsEvents.length)).toBe(3);
+  });
 });

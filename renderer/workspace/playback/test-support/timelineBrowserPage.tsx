@@ -19,6 +19,8 @@ import {
 import { createWorkspaceStore, WorkspaceStoreContext, type WorkspaceStore } from "../..";
 import { PlaybackBar, PlaybackTimelineProvider } from "..";
 import { createTimelineQueryStore, type TimelineQueryStore } from "../../timeline-search";
+import { OptionalAnalyticsContext } from "../../../api";
+import { MarqueeZoomProvider, useMarqueeZoom, type MarqueeZoomValue } from "../../events";
 
 export type TimelinePage = {
   start(options: { exportTargets?: { upload: boolean; download: boolean } }): void;
@@ -28,7 +30,22 @@ export type TimelinePage = {
   workspace: WorkspaceStore;
   seeks: string[];
   exportClicks: number;
+  /** The marquee-zoom mode of the view and the analytics events it logged. */
+  marqueeZoom: MarqueeZoomValue;
+  analyticsEvents: string[];
 };
+
+function MarqueeZoomProbe() {
+  page.marqueeZoom = useMarqueeZoom();
+  const { state } = page.marqueeZoom;
+  return (
+    <div
+      data-testid="marquee-zoom-state"
+      data-enabled={String(state.enabled)}
+      data-cancelled={String(state.zoomCancelled)}
+    />
+  );
+}
 
 declare global {
   interface Window {
@@ -128,6 +145,7 @@ class StatePlayer implements Player {
 const page = {
   seeks: [],
   exportClicks: 0,
+  analyticsEvents: [],
   start({ exportTargets }: { exportTargets?: { upload: boolean; download: boolean } }) {
     startPage(exportTargets);
   },
@@ -147,28 +165,35 @@ function startPage(exportTargets: { upload: boolean; download: boolean } | undef
   };
   createRoot(document.getElementById("root")!).render(
     <AppSettingsContext.Provider value={settings}>
-      <PipelineEnvironmentContext.Provider value={environment}>
-        <WorkspaceStoreContext.Provider value={page.workspace}>
-          <MessagePipelineProvider player={player}>
-            <PlaybackTimelineProvider stores={{ timeline: page.timeline, search: page.search }}>
-              <div id="bar" style={{ width: 800, marginTop: 80 }}>
-                <PlaybackBar
-                  selectedPanelIds={[]}
-                  rangeExport={
-                    exportTargets == undefined
-                      ? undefined
-                      : {
-                          targets: exportTargets,
-                          pressed: false,
-                          onClick: () => (page.exportClicks += 1),
-                        }
-                  }
-                />
-              </div>
-            </PlaybackTimelineProvider>
-          </MessagePipelineProvider>
-        </WorkspaceStoreContext.Provider>
-      </PipelineEnvironmentContext.Provider>
+      <OptionalAnalyticsContext.Provider
+        value={{ logEvent: (event) => void page.analyticsEvents.push(event) }}
+      >
+        <MarqueeZoomProvider>
+          <MarqueeZoomProbe />
+          <PipelineEnvironmentContext.Provider value={environment}>
+            <WorkspaceStoreContext.Provider value={page.workspace}>
+              <MessagePipelineProvider player={player}>
+                <PlaybackTimelineProvider stores={{ timeline: page.timeline, search: page.search }}>
+                  <div id="bar" style={{ width: 800, marginTop: 80 }}>
+                    <PlaybackBar
+                      selectedPanelIds={[]}
+                      rangeExport={
+                        exportTargets == undefined
+                          ? undefined
+                          : {
+                              targets: exportTargets,
+                              pressed: false,
+                              onClick: () => (page.exportClicks += 1),
+                            }
+                      }
+                    />
+                  </div>
+                </PlaybackTimelineProvider>
+              </MessagePipelineProvider>
+            </WorkspaceStoreContext.Provider>
+          </PipelineEnvironmentContext.Provider>
+        </MarqueeZoomProvider>
+      </OptionalAnalyticsContext.Provider>
     </AppSettingsContext.Provider>,
   );
 }
