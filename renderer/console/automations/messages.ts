@@ -291,6 +291,42 @@ export const automationMessages = {
   colTrigger: { id: "KKK1n3" },
   /** Execution */
   filterExecution: { id: "9gQ47k" },
+  /** MCP servers */
+  mcpServersTitle: { id: "PAbqMV" },
+  /** Choose what this automation can connect to. <0>{helperLink}</0> */
+  mcpServersHint: { id: "8Rnavq" },
+  /** Manage your connected accounts */
+  mcpManageConnections: { id: "uo56As" },
+  /** Learn about MCP servers */
+  mcpLearnMore: { id: "bMmU3j" },
+  /** Loading MCP servers… */
+  mcpLoading: { id: "DfaHe8" },
+  /** Couldn’t load MCP servers. */
+  mcpLoadFailed: { id: "-0C8R3" },
+  /** None */
+  mcpAccessNone: { id: "zOSSd4" },
+  /** Read-only */
+  mcpAccessReadOnly: { id: "n1c53N" },
+  /** All tools */
+  mcpAccessAll: { id: "npxMLN" },
+  /** Allow all tools of {serverName}? */
+  mcpAllToolsTitle: { id: "U53dh6" },
+  /** This automation will use your connection and may create, change, or delete external data without asking you to approve each action. Project members who can run this automation can trigger these actions, including when supplying custom input. */
+  mcpAllToolsText: { id: "8qyKCG" },
+  /** Allow all tools */
+  mcpAllToolsAllow: { id: "VONT_I" },
+  /** A server this automation used no longer exists. It stays saved until you remove it. */
+  mcpServerGone: { id: "BM1R7W" },
+  /** Remove deleted server */
+  mcpRemoveGone: { id: "UCiAan" },
+  /** {serverName} is turned off. It stays saved until you remove it. */
+  mcpServerOff: { id: "dJqdR6" },
+  /** Remove {serverName} */
+  mcpRemoveServer: { id: "uaC80d" },
+  /** Connect {serverName} in <0>your connected accounts</0> to use it here. */
+  mcpConnectWithLink: { id: "kkkt5u" },
+  /** Connect {serverName} to use it here. */
+  mcpConnectFirst: { id: "pSv31d" },
   /** Result */
   filterResult: { id: "AiUQkx" },
   /** Automation */

@@ -356,7 +356,7 @@ describe("runs", () => {
       expect(chip("automation")).toContain("Automation: Event triage, magt_00000000000000ff"),
     );
     expect(chip("execution")).toContain("Execution: Finished");
-    expect(chip("result")).toBe("");
+    expect(chip("runResult")).toBe("");
     const query = fake.cloud.requestsTo("/v1/automations/runs").at(-1)!.query;
     expect(query).toMatchObject({
       automationId: `${AUTOMATION_ID},magt_00000000000000ff`,

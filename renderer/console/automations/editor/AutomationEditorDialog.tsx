@@ -14,6 +14,7 @@ import {
 } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { automationMessages as m } from "../messages";
+import { McpServerAccessField } from "./McpServerAccessField";
 import { TriggerRow, type EventTypeOption } from "./TriggerRow";
 import type { AutomationEditorState, AutomationEditorValues } from "./useAutomationEditorState";
 
@@ -158,6 +159,7 @@ export function AutomationEditorDialog(props: {
             </TriggerRow>
           )}
         />
+        <McpServerAccessField state={state} />
       </div>
     );
   }

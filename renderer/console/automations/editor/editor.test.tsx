@@ -280,6 +280,104 @@ describe("an existing automation", () => {
   });
 });
 
+describe("outside MCP servers", () => {
+  function seedServers() {
+    const servers = fake.cloud.collection("mcpServers");
+    const server = (id: string, name: string, fields: Record<string, unknown> = {}) =>
+      servers.set(id, {
+        id,
+        name,
+        url: `https://${id}.example/mcp`,
+        slug: id,
+        authMode: "none",
+        enabled: true,
+        ...fields,
+      });
+    server("mcp_b", "Linear");
+    server("mcp_a", "GitHub", { authMode: "oauth", connection: { status: "connected" } });
+    server("mcp_off", "Jira", { enabled: false });
+    server("mcp_signin", "Notion", { authMode: "oauth", connection: null });
+  }
+
+  const access = (serverName: string) => {
+    const row = [...document.querySelectorAll<HTMLElement>('[data-testid="mcp-server"]')].find(
+      (each) => each.querySelector("p, span")?.textContent === serverName,
+    );
+    return row!.querySelector<HTMLElement>('[role="combobox"], button')!;
+  };
+  async function choose(serverName: string, label: string) {
+    const trigger = access(serverName);
+    click(trigger);
+    // The select's own list: lists of selects opened before may still be in the page.
+    click(
+      await waitFor(() =>
+        [
+          ...(document
+            .getElementById(`${trigger.id}-list`)
+            ?.querySelectorAll<HTMLElement>('[role="option"]') ?? []),
+        ].find((option) => option.textContent === label)!,
+      ),
+    );
+  }
+
+  it("offers usable servers by name, asks before all tools, and lists grants that cannot be used", async () => {
+    seedServers();
+    seedAutomation({
+      allowedExternalMcpServers: [
+        { serverId: "mcp_b", access: "read_only" },
+        { serverId: "mcp_off", access: "all" },
+        { serverId: "mcp_signin", access: "read_only" },
+        { serverId: "mcp_gone", access: "read_only" },
+      ],
+    });
+    renderRoutes(fake.cloud, editorRoutes(), [`${base}/automations/edit/${AUTOMATION_ID}`]);
+    const offered = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="mcp-server"]')].map(
+        (row) => row.dataset.serverId,
+      );
+    await waitFor(() => expect(offered()).toEqual(["mcp_a", "mcp_b"]));
+    const withheld = () =>
+      [...document.querySelectorAll('[data-testid="mcp-withheld"]')].map((row) => row.textContent);
+    expect(withheld()).toEqual([
+      expect.stringContaining("Jira is turned off. It stays saved until you remove it."),
+      expect.stringContaining("Connect Notion"),
+      expect.stringContaining("no longer exists"),
+    ]);
+
+    // "All tools" waits for the member's answer; closing the question keeps the old access.
+    await waitFor(() => expect(access("Linear").textContent).toContain("Read-only"));
+    await choose("Linear", "All tools");
+    await waitFor(() => expect(bodyText()).toContain("Allow all tools of Linear?"));
+    click(lastButton("Cancel"));
+    await waitFor(() => expect(bodyText()).not.toContain("Allow all tools of Linear?"));
+    expect(access("Linear").textContent).toContain("Read-only");
+    expect(saveButton().disabled).toBe(true);
+
+    await choose("GitHub", "Read-only");
+    await waitFor(() => expect(access("GitHub").textContent).toContain("Read-only"));
+    click(button("Remove Jira"));
+    await waitFor(() => expect(withheld()).toHaveLength(2));
+    await choose("Linear", "All tools");
+    click(await waitFor(() => lastButton("Allow all tools")));
+    await waitFor(() => expect(access("Linear").textContent).toContain("All tools"));
+
+    click(saveButton());
+    await waitFor(() =>
+      expect(
+        fake.cloud.requestsTo(`/v1/automations/${AUTOMATION_ID}`).find((r) => r.method === "PATCH")
+          ?.body,
+      ).toMatchObject({
+        allowedExternalMcpServers: [
+          { serverId: "mcp_b", access: "all" },
+          { serverId: "mcp_signin", access: "read_only" },
+          { serverId: "mcp_gone", access: "read_only" },
+          { serverId: "mcp_a", access: "read_only" },
+        ],
+      }),
+    );
+  });
+});
+
 describe("saving the trigger", () => {
   function Probe(props: {
     automationId?: string;

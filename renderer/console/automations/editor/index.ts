@@ -9,3 +9,9 @@ export {
   type AutomationEditorState,
   type AutomationEditorValues,
 } from "./useAutomationEditorState";
+export {
+  McpServerAccessField,
+  mcpServerChoices,
+  WithheldMcpServerRow,
+  withServerAccess,
+} from "./McpServerAccessField";

@@ -85,7 +85,7 @@ export function useRunFilterDefinitions(props: {
       onChange: (executions) => onFilterChange({ executions }),
     }),
     runFilterDefinition({
-      id: "result",
+      id: "runResult",
       label: text(m.filterResult),
       selected: filter.results,
       options: RUN_RESULTS.map((value) => ({ value, label: verdictLabels[value] })),
