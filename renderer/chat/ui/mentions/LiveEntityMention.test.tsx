@@ -182,4 +182,31 @@ describe("a live mention", () => {
       );
     });
   });
+
+  it("links the source of a finished automation run below its trigger row", async () => {
+    fake.cloud.collection<Record<string, unknown>>("automationRuns").set("maex_1", {
+      id: "maex_1",
+      automation: { name: "Triage" },
+      startedAt: "2026-01-01T00:00:00Z",
+      completedAt: "2026-01-01T00:02:00Z",
+      result: "success",
+      status: "completed",
+      triggerType: "session.created",
+      triggerSource: { kind: "session", id: "ses_1", available: true },
+    });
+    fake.cloud.collection<Record<string, unknown>>("sessions").set("ses_1", {
+      id: "ses_1",
+      key: "drive-1",
+    });
+    renderChat(fake.cloud, <LiveEntityMention type="automation-run" id="maex_1" />);
+    const chip = await mentionWithStatus("found");
+    expect(chip.textContent).toContain("Triage");
+    const card = await openCard(chip);
+    const source = await waitFor(() => {
+      const found = card.querySelector<HTMLAnchorElement>("dd [data-testid=live-entity-mention] a");
+      expect(found?.textContent).toContain("drive-1");
+      return found!;
+    });
+    expect(source.getAttribute("href")).toBe("/acme/p/prj_0000000000000001/sessions/ses_1");
+  });
 });

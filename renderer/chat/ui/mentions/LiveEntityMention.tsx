@@ -2,8 +2,10 @@
 // it still exists and may be seen, a link to its page, and a hover card with a summary.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 
+import { useAuth } from "../../../api";
 import { useCatalogText } from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
+import { mentionConsolePath } from "../message/chatLinks";
 import type { EntityMentionType } from "./entityMentions";
 import { mentionTypeName, useEntityMentionLookup } from "./mentionLookup";
 
@@ -97,6 +99,7 @@ export function LiveEntityMention(props: {
 }): ReactNode {
   const lookup = useEntityMentionLookup(props.type, props.id);
   const card = useHoverCard();
+  const { authState } = useAuth();
   const found = lookup.status === "found" ? lookup : undefined;
   const liveName = found?.name;
   const iconColor = typeof found?.details.color === "string" ? found.details.color : undefined;
@@ -172,13 +175,20 @@ export function LiveEntityMention(props: {
             onPointerEnter={card.cancel}
             onPointerLeave={() => card.schedule(false, hoverCloseMs)}
             onDismiss={card.dismiss}
-            renderTriggerSource={(source) => (
-              <LiveEntityMention
-                type={source.kind as EntityMentionType}
-                id={source.id}
-                hoverCard={false}
-              />
-            )}
+            renderTriggerSource={(source) => {
+              const linkTo = source.available
+                ? mentionConsolePath(authState, { type: source.kind, id: source.id })
+                : undefined;
+              return (
+                <LiveEntityMention
+                  type={source.kind as EntityMentionType}
+                  id={source.id}
+                  hoverCard={false}
+                  {...(linkTo != undefined ? { linkTo } : {})}
+                  {...(props.onNavigate != undefined ? { onNavigate: props.onNavigate } : {})}
+                />
+              );
+            }}
           />
         </Suspense>
       )}
