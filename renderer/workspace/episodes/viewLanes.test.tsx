@@ -132,7 +132,7 @@ function cloudState(currentSec = 0): PlayerState {
 }
 
 async function mount(
-  services: EpisodeServices = {},
+  services: EpisodeServices & { episodesEnabled?: boolean } = {},
 ): Promise<{ workspace: WorkspaceStore; container: HTMLElement }> {
   player = new SeekingPlayer();
   harness = pipelineHarness(player);
