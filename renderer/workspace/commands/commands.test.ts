@@ -2,7 +2,9 @@
 // chosen child joins the view; and which selections offer another comparison source.
 import { describe, expect, it } from "vitest";
 
+import { PlayerPresence } from "../../pipeline";
 import { addableConnectionSourceOf } from "../selection/PlayerSelectionContext";
+import { tourPlayerState } from "./WorkspacePaletteFeed";
 import { comparisonSourceCommand, type ComparisonSourceLister } from "./ComparisonSourceCommands";
 
 function fakeApi(records: Record<string, { id: string; path?: string; key?: string }[]>) {
@@ -126,5 +128,49 @@ describe("addableConnectionSourceOf", () => {
     expect(
       addableConnectionSourceOf({ type: "file", params: { recordingId: "x" } }),
     ).toBeUndefined();
+  });
+});
+
+describe("tourPlayerState", () => {
+  const fileSource = { supportedFileTypes: [".mcap"] } as never;
+  it.each([
+    [
+      "one local file that can take more",
+      { type: "file", source: fileSource },
+      undefined,
+      PlayerPresence.PRESENT,
+      { hasMergedSwitchableSelection: false, hasAddableLocalSource: true },
+    ],
+    [
+      "a local file still opening",
+      { type: "file", source: fileSource },
+      undefined,
+      PlayerPresence.INITIALIZING,
+      { hasMergedSwitchableSelection: false, hasAddableLocalSource: false },
+    ],
+    [
+      "merged files that may switch to compare",
+      { type: "file", source: fileSource },
+      { mode: "merge", canSwitch: true, sourceNames: ["a", "b"] },
+      PlayerPresence.PRESENT,
+      { hasMergedSwitchableSelection: true, hasAddableLocalSource: false },
+    ],
+    [
+      "merged sessions that may not switch",
+      { type: "connection", source: {} },
+      { mode: "merge", canSwitch: false, sourceNames: ["a", "b"] },
+      PlayerPresence.PRESENT,
+      { hasMergedSwitchableSelection: false, hasAddableLocalSource: false },
+    ],
+  ] as const)("%s", (_name, currentSelection, multiplexSelection, presence, expected) => {
+    expect(
+      tourPlayerState(
+        {
+          currentSelection: currentSelection as never,
+          multiplexSelection: multiplexSelection as never,
+        },
+        presence,
+      ),
+    ).toEqual(expected);
   });
 });

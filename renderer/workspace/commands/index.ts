@@ -8,3 +8,13 @@ export {
 export type { ComparableKind, ComparisonSourceLister } from "./ComparisonSourceCommands";
 export { useSelectConnectionSource } from "./useSelectConnectionSource";
 export type { SelectConnectionSource } from "./useSelectConnectionSource";
+export {
+  WorkspaceFrameFeedContext,
+  WorkspacePaletteFeed,
+  tourPlayerState,
+} from "./WorkspacePaletteFeed";
+export type {
+  TourPlayerState,
+  WorkspaceCommandsFeed,
+  WorkspaceFrameFeed,
+} from "./WorkspacePaletteFeed";
