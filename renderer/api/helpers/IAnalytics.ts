@@ -52,6 +52,8 @@ export const AnalyticsEvent = Object.freeze({
   MARQUEE_ZOOM_ALT_MODIFIER: "Marquee Zoom Alt Modifier",
   DIALOG_SELECT_VIEW: "Dialog Select View",
   DIALOG_CLOSE: "Dialog Close",
+  APPROVAL_WORKFLOW_ENABLED: "Approval Workflow Enabled",
+  APPROVAL_WORKFLOW_DISABLED: "Approval Workflow Disabled",
   APP_BAR_CLICK_CTA: "App Bar Click CTA",
   APP_MENU_CLICK: "App Menu Click",
 } as const);
