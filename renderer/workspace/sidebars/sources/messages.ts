@@ -70,4 +70,8 @@ export const sourcesMessages = {
   duration: { id: "7YOcYq" },
   /** Query applied */
   queryApplied: { id: "fEFaAB" },
+  /** Source {comparisonSlot} */
+  slotCardTitle: { id: "0Tx8sB" },
+  /** Time offset */
+  timeOffset: { id: "saAif2" },
 } as const satisfies Record<string, MessageRef>;

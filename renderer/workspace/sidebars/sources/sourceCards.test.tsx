@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+// The card of one comparison source: its title, its offset row and when it can be removed.
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, describe, expect, it } from "vitest";
+
+import { ComparisonSlotCard, offsetText } from "./SourceCards";
+import { PlayerSelectionProvider } from "../../selection/PlayerSelectionContext";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.innerHTML = "";
+});
+
+describe("ComparisonSlotCard", () => {
+  it.each([
+    ["a named source with its index", { name: "run-2.mcap", sourceIndex: 1 }, "run-2.mcap", true],
+    ["a named source without an index", { name: "run-2.mcap" }, "run-2.mcap", false],
+    ["a source without a name", { sourceIndex: 1 }, "Source B", false],
+  ])("titles %s and offers removal only with both", (_name, props, title, removable) => {
+    const container = document.createElement("div");
+    document.body.append(container);
+    root = createRoot(container);
+    act(() =>
+      root!.render(
+        <PlayerSelectionProvider>
+          <ComparisonSlotCard
+            comparisonSlot="B"
+            requestedTimeOffset={{ sec: 1, nsec: 500_000_000 }}
+            {...props}
+          />
+        </PlayerSelectionProvider>,
+      ),
+    );
+    expect(container.querySelector("strong")!.textContent).toBe(title);
+    expect(container.querySelector('[data-testid="slot-badge"]')!.textContent).toBe("B");
+    expect(container.querySelector("dt")!.textContent).toBe("Time offset");
+    expect(container.querySelector("dd")!.textContent).toBe("1.500 s");
+    expect(container.querySelector('[data-testid="remove-source"]') != undefined).toBe(removable);
+  });
+
+  it.each([
+    [undefined, "0"],
+    [{ sec: 0, nsec: 0 }, "0.000 s"],
+    [{ sec: -3, nsec: 750_000_000 }, "-2.250 s"],
+  ])("shows the offset %j as %s", (offset, text) => {
+    expect(offsetText(offset)).toBe(text);
+  });
+});
