@@ -40,6 +40,7 @@ import {
 } from "./DatasetVersionControls";
 import { DatasetEditDrawer } from "./DatasetEditDrawer";
 import { DatasetEpisodeEditor } from "./editing/DatasetEpisodeEditor";
+import { useRemoveMissingRecordings } from "./editing/removeMissingRecordings";
 import {
   DatasetEpisodePropertiesEditor,
   MatchingEpisodePropertiesEditor,
@@ -180,6 +181,7 @@ export function DatasetDetail(): ReactNode {
   const discard = useDiscardDataset();
   const removeEpisodes = useRemoveDatasetEpisodes();
   const updateToLatest = useUpdateDraftEpisodesToLatest();
+  const repair = useRemoveMissingRecordings();
   const [editing, setEditing] = useState<DatasetEpisode | undefined>();
   const [editingProperties, setEditingProperties] = useState<DatasetEpisode[] | undefined>();
   const [adding, setAdding] = useState<
@@ -301,6 +303,15 @@ export function DatasetDetail(): ReactNode {
               <VersionDiffCounts {...pending} />
               <Button onClick={() => setReviewing(true)}>{t(m.reviewAndCommit)}</Button>
             </span>
+          ) : null}
+          {!readOnly && datasetId != undefined && shown != undefined ? (
+            <Button
+              variant="plain"
+              loading={repair.isPending}
+              onClick={() => repair.mutate({ datasetId, versionNumber: shown.versionNumber })}
+            >
+              {t(m.removeMissingAction)}
+            </Button>
           ) : null}
           {selectableDatasetVersions(versions.versions).length > 1 && shown != undefined ? (
             <Button variant="plain" onClick={() => setComparing(true)}>

@@ -447,4 +447,18 @@ export const datasetMessages = {
   matchingSelectAndRetry: { id: "BFZYjV" },
   /** Couldn’t confirm the save. Some episode edits may have been saved. Review the draft before retrying. */
   matchingSaveUnconfirmed: { id: "jBq98C" },
+  /** {count, plural, one {# episode now uses a version without its missing recordings} other {# episodes now use versions without their missing recordings}} */
+  repairedVersions: { id: "pYvIZR" },
+  /** {count, plural, one {# episode with no recordings left was removed from the draft} other {# episodes with no recordings left were removed from the draft}} */
+  repairedRemoved: { id: "VFXCTk" },
+  /** {count, plural, one {# episode uses an older version, so it wasn’t changed.} other {# episodes use older versions, so they weren’t changed.}} */
+  repairOutdated: { id: "AtO_xp" },
+  /** {count, plural, one {Missing recordings couldn’t be removed from # episode} other {Missing recordings couldn’t be removed from # episodes}} */
+  repairFailed: { id: "C8pghS" },
+  /** No episode in the draft has missing recordings. */
+  repairNothing: { id: "bbfux7" },
+  /** Missing recordings couldn’t be removed */
+  repairFailedWhole: { id: "3VBQty" },
+  /** Remove missing recordings */
+  removeMissingAction: { id: "2H9eYL" },
 } as const;
