@@ -1,29 +1,15 @@
 // @vitest-environment happy-dom
 // The fuzzy autocomplete field: what it lists, when it looks wrong, how a controlled field reports
 // typing, and how a hidden item prefix keeps the highlight on the right characters.
-import { act, useState, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, useState } from "react";
+import { describe, expect, it } from "vitest";
+
+import { createReactMount } from "../test-support/reactMount";
 
 import { FuzzyAutocompleteInput, createFuzzyMatcher, highlightOption } from ".";
 import { FUZZY_EXACT_ALGORITHM_MAX_ITEMS } from "./fuzzyOptions";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = "";
-});
-
-function render(node: ReactNode): HTMLElement {
-  const container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root!.render(node));
-  return container;
-}
+const render = createReactMount();
 
 const input = () =>
   document.querySelector<HTMLInputElement>('[data-testid="autocomplete-textfield"] input')!;

@@ -2,8 +2,9 @@
 // The connection dialog's session report (tabs, visible time, remounts, window close) and the
 // empty state of its device list.
 import { StrictMode, act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+
+import { createReactMount } from "../test-support/reactMount";
 
 import {
   AnalyticsEvent,
@@ -17,13 +18,8 @@ import {
   type ConnectionDialogTracking,
 } from "./useConnectionDialogTracking";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
+const mount = createReactMount();
 afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = "";
   Reflect.deleteProperty(document, "visibilityState");
 });
 
@@ -62,15 +58,12 @@ function mountDialog() {
       </OptionalAnalyticsContext.Provider>
     </StrictMode>
   );
-  const container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root!.render(tree(true)));
+  mount(tree(true));
   return {
     logged,
     tracking: () => tracking!,
     advance: (ms: number) => (clock += ms),
-    render: async (open: boolean) => await act(async () => root!.render(tree(open))),
+    render: async (open: boolean) => await mount.rerender(tree(open)),
     closes: () => logged.filter((each) => each.event === AnalyticsEvent.DIALOG_CLOSE),
   };
 }
@@ -142,26 +135,21 @@ describe("DeviceListEmptyState", () => {
     [false, "No devices found.", true],
   ])("searching %s shows %j, the devices link only without a search", (searching, text, link) => {
     const logged: Logged[] = [];
-    const container = document.createElement("div");
-    document.body.append(container);
-    root = createRoot(container);
     const auth = {
       ...defaultAuthContextValue,
       authState: { type: "user" as const, user: { org: { slug: "acme" } }, projectId: "prj_1" },
     };
-    act(() =>
-      root!.render(
-        <OptionalAnalyticsContext.Provider
-          value={{
-            logEvent: (event, properties) =>
-              void logged.push({ event, properties: properties ?? {} }),
-          }}
-        >
-          <AuthContext.Provider value={auth}>
-            <DeviceListEmptyState searching={searching} />
-          </AuthContext.Provider>
-        </OptionalAnalyticsContext.Provider>,
-      ),
+    const container = mount(
+      <OptionalAnalyticsContext.Provider
+        value={{
+          logEvent: (event, properties) =>
+            void logged.push({ event, properties: properties ?? {} }),
+        }}
+      >
+        <AuthContext.Provider value={auth}>
+          <DeviceListEmptyState searching={searching} />
+        </AuthContext.Provider>
+      </OptionalAnalyticsContext.Provider>,
     );
     expect(container.textContent).toContain(text);
     const anchor = container.querySelector("a");

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 // The marquee-zoom keys, the event type filter popup over the workspace store, and the event
 // form's resource select.
-import { act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { act } from "react";
+import { describe, expect, it } from "vitest";
+
+import { createReactMount } from "../test-support/reactMount";
 
 import { AnalyticsEvent, OptionalAnalyticsContext } from "../../api";
 import { WorkspaceStoreContext } from "../store/WorkspaceContext";
@@ -21,22 +22,7 @@ import {
   type ViewEvent,
 } from ".";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = "";
-});
-
-function render(node: ReactNode): HTMLElement {
-  const container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root!.render(node));
-  return container;
-}
+const render = createReactMount();
 
 function key(type: "keydown" | "keyup", name: string): KeyboardEvent {
   const event = new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true });

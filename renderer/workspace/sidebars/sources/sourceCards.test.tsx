@@ -1,20 +1,13 @@
 // @vitest-environment happy-dom
 // The card of one comparison source: its title, its offset row and when it can be removed.
-import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+
+import { createReactMount } from "../../test-support/reactMount";
 
 import { ComparisonSlotCard, offsetText } from "./SourceCards";
 import { PlayerSelectionProvider } from "../../selection/PlayerSelectionContext";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = "";
-});
+const render = createReactMount();
 
 describe("ComparisonSlotCard", () => {
   it.each([
@@ -22,19 +15,14 @@ describe("ComparisonSlotCard", () => {
     ["a named source without an index", { name: "run-2.mcap" }, "run-2.mcap", false],
     ["a source without a name", { sourceIndex: 1 }, "Source B", false],
   ])("titles %s and offers removal only with both", (_name, props, title, removable) => {
-    const container = document.createElement("div");
-    document.body.append(container);
-    root = createRoot(container);
-    act(() =>
-      root!.render(
-        <PlayerSelectionProvider>
-          <ComparisonSlotCard
-            comparisonSlot="B"
-            requestedTimeOffset={{ sec: 1, nsec: 500_000_000 }}
-            {...props}
-          />
-        </PlayerSelectionProvider>,
-      ),
+    const container = render(
+      <PlayerSelectionProvider>
+        <ComparisonSlotCard
+          comparisonSlot="B"
+          requestedTimeOffset={{ sec: 1, nsec: 500_000_000 }}
+          {...props}
+        />
+      </PlayerSelectionProvider>,
     );
     expect(container.querySelector("strong")!.textContent).toBe(title);
     expect(container.querySelector('[data-testid="slot-badge"]')!.textContent).toBe("B");
