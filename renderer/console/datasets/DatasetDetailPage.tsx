@@ -40,6 +40,7 @@ import {
 } from "./DatasetVersionControls";
 import { DatasetEditDrawer } from "./DatasetEditDrawer";
 import { DatasetEpisodeEditor } from "./editing/DatasetEpisodeEditor";
+import { DatasetEpisodesEditor } from "./editing/DatasetEpisodesEditor";
 import { useRemoveMissingRecordings } from "./editing/removeMissingRecordings";
 import {
   DatasetEpisodePropertiesEditor,
@@ -184,6 +185,7 @@ export function DatasetDetail(): ReactNode {
   const repair = useRemoveMissingRecordings();
   const [editing, setEditing] = useState<DatasetEpisode | undefined>();
   const [editingProperties, setEditingProperties] = useState<DatasetEpisode[] | undefined>();
+  const [editingMany, setEditingMany] = useState<DatasetEpisode[] | undefined>();
   const [adding, setAdding] = useState<
     { ids: string[]; versions: ReadonlyMap<string, number> } | undefined
   >();
@@ -367,6 +369,11 @@ export function DatasetDetail(): ReactNode {
               selection={bulkSelection}
               episodes={loadedEpisodes}
               onAddToDataset={addToAnother}
+              {...(!readOnly &&
+                selection.excludedIds == undefined && {
+                  onEditEpisodes: (ids: string[]) =>
+                    setEditingMany(loadedEpisodes.filter((each) => ids.includes(each.id))),
+                })}
               {...(!readOnly && {
                 onEditProperties: (ids: string[]) =>
                   setEditingProperties(loadedEpisodes.filter((each) => ids.includes(each.id))),
@@ -441,6 +448,13 @@ export function DatasetDetail(): ReactNode {
           version={shown}
           versions={versions.versions}
           onClose={() => setDownloading(false)}
+        />
+      ) : null}
+      {editingMany != undefined && datasetId != undefined ? (
+        <DatasetEpisodesEditor
+          datasetId={datasetId}
+          episodes={editingMany}
+          onClose={() => setEditingMany(undefined)}
         />
       ) : null}
       {editingProperties != undefined && datasetId != undefined ? (

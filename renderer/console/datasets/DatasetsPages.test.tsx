@@ -510,4 +510,47 @@ describe("the dataset page", () => {
     expect(patch?.body).toEqual({ name: "Night drives in rain", description: "" });
     expect(notices).toContainEqual(expect.objectContaining({ message: "Dataset updated" }));
   });
+
+  it("edits several selected draft episodes in one editor and pins the draft to the saved one", async () => {
+    seedEpisodes("alpha", "beta", "gamma");
+    seedDataset(
+      "dset_0000000000000009",
+      "Night drives",
+      [[episodeId(2)]],
+      [episodeId(2), episodeId(3)],
+    );
+    const { notices } = renderRoutes(fake.cloud, routes, [datasetPath]);
+    await waitFor(() => expect(rowTexts("dataset-episodes-table", "name")).toHaveLength(2));
+    for (const box of document.querySelectorAll<HTMLInputElement>(
+      '[data-testid="dataset-episodes-table"] [role="row"][data-id] input[type="checkbox"]',
+    )) {
+      click(box);
+    }
+    click(await waitFor(() => button("Edit episodes")));
+    const end = await waitFor(() => field("episode-end") as HTMLInputElement);
+    typeInto(end, end.value.replace("10:05:00.000", "10:04:30.000"));
+    const save = await waitFor(() => {
+      const found = [
+        ...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button'),
+      ].find((each) => /^Save/.test(each.textContent ?? "") && !each.disabled);
+      expect(found).toBeDefined();
+      return found!;
+    });
+    click(save);
+    await waitFor(() =>
+      expect(notices).toContainEqual(
+        expect.objectContaining({ kind: "success", message: "1 episode updated in the draft" }),
+      ),
+    );
+    const saved = fake.cloud.log.find((r) => r.method === "PATCH" && r.path === "/v1/episodes");
+    expect((saved?.body as { episodes: { id: string }[] }).episodes.map((e) => e.id)).toHaveLength(
+      1,
+    );
+    const pin = fake.cloud.log.find(
+      (r) => r.method === "PATCH" && r.path === "/v1/datasets/dset_0000000000000009/episodes",
+    );
+    expect((pin?.body as { update: { version: number }[] }).update).toEqual([
+      expect.objectContaining({ version: 2 }),
+    ]);
+  });
 });
