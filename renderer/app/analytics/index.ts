@@ -10,3 +10,4 @@ export type {
 export { reportError, setReportErrorFn } from "./reportError";
 export type { ReportErrorFn } from "./reportError";
 export { AnalyticsProvider } from "./AnalyticsProvider";
+export { usePageAnalytics } from "./usePageAnalytics";

@@ -26,6 +26,7 @@ export { useOnboardingPopupDismissed } from "./popups/onboardingSessionState";
 export { useOnboardingRecordingStatus } from "./popups/useOnboardingRecordingStatus";
 export { OnboardingExtras } from "./OnboardingExtras";
 export { FrameworkGuideDialog } from "./guides/FrameworkGuideDialog";
+export { VANTREL_WEBSITE } from "./guides/guideLinks";
 export { browserTourProgressStorage, createTourStore, tourStore } from "./tours/TourStore";
 export type {
   TourPlayerState,

@@ -1,9 +1,11 @@
 // The application menu: what the page offers from the product's logo. The data-source items act
 // on the mounted data view and are left out where there is none.
 import type { ReactNode } from "react";
+import { AnalyticsEvent } from "../../api";
 import { keyboardShortcutsDrawerStore, Menu, MenuItem, type AnchorPosition } from "../../ui";
 import { useCatalogText, useWorkspaceRegistry } from "../../workspace";
 import { appMessages as m } from "../messages";
+import { usePageAnalytics } from "../analytics";
 
 export type AppMenuPopoverProps = {
   open: boolean;
@@ -21,6 +23,7 @@ type AppMenuItem = { id: string; label: string; run: () => void };
 export function AppMenuPopover(props: AppMenuPopoverProps): ReactNode {
   const t = useCatalogText();
   const { workspaceActions } = useWorkspaceRegistry();
+  const analytics = usePageAnalytics();
   const items: AppMenuItem[] = [];
   if (props.showDataSourceItems !== false && workspaceActions != undefined) {
     items.push(
@@ -58,6 +61,7 @@ export function AppMenuPopover(props: AppMenuPopoverProps): ReactNode {
           dense
           data-testid={`app-menu-${item.id}`}
           onClick={() => {
+            void analytics.logEvent(AnalyticsEvent.APP_MENU_CLICK, { cta: item.id });
             props.onClose();
             item.run();
           }}

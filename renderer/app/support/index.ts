@@ -1,0 +1,30 @@
+// The support request, the About dialog and the signed-in user's menu.
+export {
+  SupportDialog,
+  closeSupportDialog,
+  openSupportDialog,
+  supportDialogStore,
+  supportMessageStatus,
+  useSupportDialogState,
+} from "./SupportDialog";
+export type { SupportDialogOpenOptions, SupportDialogState } from "./SupportDialog";
+export {
+  AboutDialog,
+  aboutDialogStore,
+  closeAboutDialog,
+  openAboutDialog,
+  useAboutDialogState,
+} from "./AboutDialog";
+export type { AboutDialogState } from "./AboutDialog";
+export { AppDialogs } from "./AppDialogs";
+export { TabBarUserMenu, UserMenu, userMenuFixedPosition } from "./UserMenu";
+export { supportDestination, useSupportDestination } from "./useSupportDestination";
+export type { SupportDestination } from "./useSupportDestination";
+export {
+  SUPPORT_EMAIL,
+  SUPPORT_MESSAGE_MAX_LENGTH,
+  SUPPORT_MESSAGE_ROWS,
+  VANTREL_VERSION,
+} from "./supportSettings";
+export { THIRD_PARTY_LICENSES } from "./thirdPartyLicenses";
+export type { ThirdPartyLicense } from "./thirdPartyLicenses";
