@@ -3,6 +3,7 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
 import { orgScopedPath, useAuth } from "../api";
 import { workspaceRegistry } from "../workspace";
+import { openAboutDialog } from "./support";
 
 export type AppMenuActionName =
   "open-file" | "open-connection" | "open-about" | "open-settings" | "install-vantrel-cli";
@@ -48,6 +49,7 @@ export function AppMenuActions(props: { navigate?: AppNavigate }): ReactNode {
       .getState()
       .workspaceActions?.showOpenConnectionDialog({ entryPoint: "app-menu" }),
   );
+  useAppMenuAction("open-about", openAboutDialog);
   useAppMenuAction("open-settings", () => {
     navigate(orgScopedPath({ authState, path: "/settings/user/general" }));
   });

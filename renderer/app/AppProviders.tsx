@@ -29,6 +29,7 @@ import {
 import { CommandPaletteProvider } from "../ui";
 import { useWorkspaceRegistry, workspaceRegistry } from "../workspace";
 import { AppMenuActions, type AppNavigate } from "./AppMenuActions";
+import { AppDialogs } from "./support";
 import { CookieAuthProvider, DeviceCodeAuthProvider } from "./auth/SessionAuthProvider";
 import { DeepLinkProvider } from "./DeepLinks";
 import { DocumentDropListener } from "./desktop/DocumentDropListener";
@@ -174,6 +175,7 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
         providers,
         <>
           <AppMenuActions {...(navigate != undefined ? { navigate } : {})} />
+          <AppDialogs />
           {desktopMode && props.initialDeepLink != undefined && (
             <Suspense fallback={null}>
               <InitialDeepLinkOpener

@@ -11,6 +11,7 @@ import { GlobalShortcuts } from "./GlobalShortcuts";
 import { ChatLayout } from "./tabBar/ChatLayout";
 import { TabBarChatState } from "./tabBar/TabBarChatState";
 import { TabBarLogoMenu } from "./tabBar/TabBarLogoMenu";
+import { TabBarUserMenu } from "./support";
 
 export type DeferredProvidersLayoutProps = {
   dataSources: readonly DataSourceFactory[];
@@ -26,6 +27,7 @@ export function DeferredProvidersLayout(props: DeferredProvidersLayoutProps): Re
         <GlobalShortcuts />
         <DeferredDialogs />
         <TabBarLogoMenu />
+        <TabBarUserMenu />
         <ChatLayout
           layoutStorage={props.layoutStorage}
           {...(props.sessionOnlyLayouts != undefined && {

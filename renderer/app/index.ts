@@ -151,3 +151,4 @@ export type { DeepLinkContextValue } from "./DeepLinks";
 // Onboarding, guides and tours; product analytics and the error report entry.
 export * from "./onboarding";
 export * from "./analytics";
+export * from "./support";
