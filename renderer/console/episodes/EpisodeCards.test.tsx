@@ -303,3 +303,59 @@ describe("the episode page's properties", () => {
     );
   });
 });
+
+describe("the episode page's version menu", () => {
+  const menuItems = () =>
+    [...document.querySelectorAll<HTMLElement>('[role="menuitemradio"], [role="menuitem"]')].map(
+      (each) => [each.textContent, each.getAttribute("aria-checked")],
+    );
+
+  it("lists the versions of the history a page at a time, with the shown one checked", async () => {
+    const latest = episode(1, { version: 3, latestVersion: 3 });
+    for (const version of [1, 2, 3]) {
+      fake.cloud.collection("episodeVersions").set(`${EP_1}/${version}`, {
+        ...latest,
+        id: `${EP_1}/${version}`,
+        episodeId: EP_1,
+        version,
+      });
+    }
+    renderRoutes(fake.cloud, pages, [`${base}/episodes/${EP_1}?version=2`]);
+    click(await waitFor(() => button("Episode versions")));
+    // The history comes a page at a time; the older page is asked for from the menu.
+    const older = await waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>('[role="menuitem"]')].find(
+        (each) => each.textContent === "Load older versions",
+      );
+      expect(found).toBeDefined();
+      return found!;
+    });
+    click(older);
+    await waitFor(() =>
+      expect(fake.cloud.log.filter((r) => r.path.endsWith("/versions"))).toHaveLength(2),
+    );
+    if (document.querySelector('[role="menuitemradio"]') == undefined) {
+      click(button("Episode versions"));
+    }
+    await waitFor(() =>
+      expect(menuItems()).toEqual([
+        ["Version 3", "false"],
+        ["Version 2", "true"],
+        ["Version 1", "false"],
+      ]),
+    );
+  });
+
+  it("offers a retry when the history does not load", async () => {
+    episode(1, { version: 2, latestVersion: 2 });
+    fake.cloud.route("GET", `/v1/episodes/${EP_1}/versions`, () => ({
+      status: 500,
+      json: { message: "down" },
+    }));
+    renderRoutes(fake.cloud, pages, [`${base}/episodes/${EP_1}?version=2`]);
+    click(await waitFor(() => button("Episode versions")));
+    await waitFor(() =>
+      expect(menuItems()).toContainEqual(["Retry Could not load episode versions", null]),
+    );
+  });
+});

@@ -1,11 +1,13 @@
 // One version of one episode: its details, recordings, properties, the datasets that hold it and
 // its version history, with the actions of the page (visualise, edit or go to the latest version,
 // add to a dataset, delete).
-import { useState, type ComponentType, type ReactNode } from "react";
+import { useRef, useState, type ComponentType, type ReactNode } from "react";
 import { useNavigate, useParams, useSearchParams } from "react-router";
 import { ApiError, type Episode } from "../../api";
 import {
   Button,
+  Menu,
+  MenuItem,
   PageFrame,
   PageTitle,
   Tooltip,
@@ -93,28 +95,70 @@ export function EpisodeVersionMenu(props: {
   onSelectVersion: (version: number) => void;
 }): ReactNode {
   const t = useCatalogText();
-  const numbers = Array.from(
-    { length: props.latestVersion },
-    (_, index) => props.latestVersion - index,
-  );
+  const history = useEpisodeVersionHistory(props.episodeId);
+  const [open, setOpen] = useState(false);
+  const anchor = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  // The versions the history has shown, with the shown and the latest one even before it loads.
+  const listed = new Set([props.latestVersion, props.version]);
+  for (const page of history.data?.pages ?? []) {
+    for (const entry of page.versions) listed.add(entry.version);
+  }
+  const numbers = [...listed].filter((each) => each > 0).sort((a, b) => b - a);
+  // The clicked item vanishes once the last page arrives (or the retry succeeds): the focus moves
+  // to a version first, as focus on a removed item would leave the menu and close it.
+  const keepFocus = () =>
+    list.current?.querySelector<HTMLElement>('[role="menuitemradio"]')?.focus();
   return (
-    <label style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
-      <span className="vantrel-visually-hidden">{t(m.versionMenu)}</span>
-      <select
+    <>
+      <Button
+        ref={anchor}
+        size="small"
+        variant="outlined"
+        aria-haspopup="menu"
         aria-label={t(m.versionMenu)}
-        value={props.version}
-        onChange={(event) => {
-          const next = Number(event.target.value);
-          if (next !== props.version) props.onSelectVersion(next);
-        }}
+        onClick={() => setOpen(true)}
       >
+        {t({ ...m.versionLabel, values: { version: props.version } })}
+      </Button>
+      <Menu ref={list} open={open} anchorEl={anchor.current} onClose={() => setOpen(false)}>
         {numbers.map((number) => (
-          <option key={number} value={number}>
+          <MenuItem
+            key={number}
+            role="menuitemradio"
+            aria-checked={number === props.version}
+            selected={number === props.version}
+            onClick={() => {
+              setOpen(false);
+              if (number !== props.version) props.onSelectVersion(number);
+            }}
+          >
             {t({ ...m.versionLabel, values: { version: number } })}
-          </option>
+          </MenuItem>
         ))}
-      </select>
-    </label>
+        {history.isPending ? <MenuItem disabled>{t(m.loadingVersions)}</MenuItem> : null}
+        {history.isError ? (
+          <MenuItem closeOnClick={false} onClick={() => void history.refetch().then(keepFocus)}>
+            {t(m.retry)}{" "}
+            <Typography variant="caption" color="textSecondary" render={<span />}>
+              {t(m.versionsFailed)}
+            </Typography>
+          </MenuItem>
+        ) : null}
+        {history.hasNextPage ? (
+          <MenuItem
+            closeOnClick={false}
+            disabled={history.isFetchingNextPage}
+            onClick={() => {
+              keepFocus();
+              void history.fetchNextPage();
+            }}
+          >
+            {t(m.loadOlder)}
+          </MenuItem>
+        ) : null}
+      </Menu>
+    </>
   );
 }
 
