@@ -15,6 +15,8 @@ import {
 } from "../../api";
 import { TabBarContext } from "../../ui";
 import { toastStore } from "../../workspace";
+import { AppMenuActions, AppMenuChannel, AppMenuChannelContext } from "../AppMenuActions";
+import { AppMenuPopover } from "../tabBar/AppMenuPopover";
 import { createTabBarBridge, type TabBarRelayHost } from "../tabBar/TabBarBridge";
 import { AboutDialog, aboutDialogStore, openAboutDialog } from "./AboutDialog";
 import { AppDialogs } from "./AppDialogs";
@@ -277,5 +279,33 @@ describe("the user menu", () => {
     await until(() => expect(byTestId("user-menu-support")).not.toBeNull());
     act(() => byTestId("user-menu-support")!.click());
     expect(supportDialogStore.getState()).toMatchObject({ isOpen: true, source: "user-menu" });
+  });
+});
+
+describe("the application menu", () => {
+  it("its About action opens the About dialog", async () => {
+    const channel = new AppMenuChannel();
+    mount(
+      <AppMenuChannelContext.Provider value={channel}>
+        <AppMenuActions />
+        <AppDialogs />
+      </AppMenuChannelContext.Provider>,
+    );
+    act(() => channel.deliver("open-about"));
+    await until(() => expect(byTestId("AboutDialog")).not.toBeNull());
+  });
+
+  it("counts the chosen item by its id and closes", async () => {
+    const logEvent = vi.fn();
+    const onClose = vi.fn();
+    mount(<AppMenuPopover open onClose={onClose} showDataSourceItems={false} />, {
+      analytics: { logEvent },
+    });
+    await until(() => expect(byTestId("app-menu-keyboard-shortcuts")).not.toBeNull());
+    act(() => byTestId("app-menu-keyboard-shortcuts")!.click());
+    expect(logEvent).toHaveBeenCalledWith(AnalyticsEvent.APP_MENU_CLICK, {
+      cta: "keyboard-shortcuts",
+    });
+    expect(onClose).toHaveBeenCalled();
   });
 });
