@@ -18,7 +18,7 @@ import type { MessageStructureNode, Time } from "../../model";
 import { buildValueTreeRow, type ValueTreeRow } from "./buildValueTreeRow";
 import { DEFAULT_FONT_SIZE_PX, ROW_HEIGHT_PX } from "./constants";
 import type { DiffStyle } from "./diff";
-import { DiffLabels } from "./diffLabels";
+import { DIFF_COLORS, DiffSummaryBadge } from "./DiffSummaryBadge";
 import type { ExpansionState } from "./expansion";
 import { flattenValueTreeRows, type EnumMapping } from "./flattenValueTree";
 import { scanAnnotationHints } from "./formatValue";
@@ -48,12 +48,6 @@ export type ValueTreeProps = {
   dragItemOfRow?: (row: ValueTreeRow) => ExpressionItem | undefined;
   /** Height of the view before it is measured (and where layout gives none). */
   fallbackHeight?: number;
-};
-
-const DIFF_COLORS: Record<DiffStyle, string> = {
-  added: "var(--vt-diff-added, #2e7d32)",
-  changed: "var(--vt-diff-changed, #b26a00)",
-  deleted: "var(--vt-diff-deleted, #c62828)",
 };
 
 const ValueTreeRowView = memo(function ValueTreeRowView(props: {
@@ -181,29 +175,7 @@ const ValueTreeRowView = memo(function ValueTreeRowView(props: {
           {row.summary}
         </span>
       ) : undefined}
-      {row.diffSummary != undefined &&
-      (row.diffSummary.addedCount > 0 ||
-        row.diffSummary.deletedCount > 0 ||
-        row.diffSummary.changed) ? (
-        <span className="vt-diff-summary" style={{ fontSize: "0.85em" }}>
-          {row.diffSummary.idLabel != undefined ? `${row.diffSummary.idLabel} ` : ""}
-          {row.diffSummary.addedCount > 0 ? (
-            <span style={{ color: DIFF_COLORS.added }}>
-              {DiffLabels.ADDED.indicator}
-              {row.diffSummary.addedCount}{" "}
-            </span>
-          ) : undefined}
-          {row.diffSummary.deletedCount > 0 ? (
-            <span style={{ color: DIFF_COLORS.deleted }}>
-              {DiffLabels.DELETED.indicator}
-              {row.diffSummary.deletedCount}{" "}
-            </span>
-          ) : undefined}
-          {row.diffSummary.changed ? (
-            <span style={{ color: DIFF_COLORS.changed }}>•</span>
-          ) : undefined}
-        </span>
-      ) : undefined}
+      {row.diffSummary != undefined ? <DiffSummaryBadge summary={row.diffSummary} /> : undefined}
       {row.constantName != undefined ? (
         <span className="vt-constant" style={{ opacity: 0.6 }}>
           ({row.constantName})

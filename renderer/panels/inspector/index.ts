@@ -8,6 +8,7 @@ export * from "./buildValueTreeRow";
 export * from "./diffLabels";
 export * from "./diff";
 export { ValueTree } from "./ValueTree";
+export { DiffSummaryBadge, DIFF_COLORS } from "./DiffSummaryBadge";
 export type { ValueTreeProps } from "./ValueTree";
 export { fullMessageDiffDisplay } from "./fullDiffDisplay";
 export { buildEnumMapping } from "./buildEnumMapping";

@@ -63,15 +63,64 @@ export function compileMessagePath(text: string): CompiledMessagePath | undefine
   };
 }
 
+/**
+ * A value written in place of a path (a number, a text), the constant operand of a diff; nothing
+ * when the text is empty, a path, or neither.
+ */
+export function compileConstantOperand(text: string): { value: unknown } | undefined {
+  if (text.trim() === "") return undefined;
+  const parsed = parseVantql(text);
+  if (parsed.kind !== "complete") return undefined;
+  let compiled: ReturnType<typeof compileExpression>;
+  try {
+    compiled = compileExpression(parsed.value, {});
+  } catch {
+    return undefined;
+  }
+  if (compiled == undefined || typeof compiled.evaluate !== "function") return undefined;
+  if (typeof (compiled as { topic?: unknown }).topic === "string") return undefined;
+  let values: unknown[];
+  try {
+    values = [...(compiled.evaluate(undefined) ?? [])];
+  } catch {
+    return undefined;
+  }
+  return values.length === 1 ? { value: values[0] } : undefined;
+}
+
 export type MessageState = {
+  /** The matches at the newest receive time, in arrival order. */
   messagesAtLatestReceiveTime: readonly PathMatch[];
+  /** The last match before them. */
   previousMessage?: PathMatch;
+  /** What the next frame starts from: the previous match, then those at the newest time. */
+  retainedMessageEvents: readonly PathMatch[];
+  /** The matches the last frame brought. */
+  messageEvents: readonly PathMatch[];
 };
 
-const EMPTY_STATE: MessageState = { messagesAtLatestReceiveTime: [] };
+const EMPTY_STATE: MessageState = {
+  messagesAtLatestReceiveTime: [],
+  retainedMessageEvents: [],
+  messageEvents: [],
+};
 
-export function foldMatches(state: MessageState, matches: readonly PathMatch[]): MessageState {
-  if (matches.length === 0) return state;
+export function foldMatches(
+  state: Pick<MessageState, "messagesAtLatestReceiveTime" | "previousMessage">,
+  matches: readonly PathMatch[],
+): MessageState {
+  if (matches.length === 0) {
+    // A frame without matches keeps the state object, so that nothing downstream recomputes.
+    const full = state as Partial<MessageState>;
+    if (full.messageEvents?.length === 0 && full.retainedMessageEvents != undefined) {
+      return full as MessageState;
+    }
+    return {
+      retainedMessageEvents: retained(state.previousMessage, state.messagesAtLatestReceiveTime),
+      ...state,
+      messageEvents: [],
+    };
+  }
   let latest = [...state.messagesAtLatestReceiveTime];
   let previous = state.previousMessage;
   for (const match of matches) {
@@ -83,8 +132,16 @@ export function foldMatches(state: MessageState, matches: readonly PathMatch[]):
       latest = [match];
     }
   }
-  return { messagesAtLatestReceiveTime: latest, previousMessage: previous };
+  return {
+    messagesAtLatestReceiveTime: latest,
+    previousMessage: previous,
+    retainedMessageEvents: retained(previous, latest),
+    messageEvents: matches,
+  };
 }
+
+const retained = (previous: PathMatch | undefined, latest: readonly PathMatch[]) =>
+  previous == undefined ? latest : [previous, ...latest];
 
 /** The message state of a path over the pipeline; it starts over at every seek. */
 export function usePathSubscription(

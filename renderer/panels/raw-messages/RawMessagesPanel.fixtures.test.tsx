@@ -197,6 +197,31 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages and the playback bar over a ro
         act(forward);
         await waitFor(() => shown() === expected, shown);
       }
+      // The last message of the recording: nothing after it, the earlier ones still behind it.
+      const canStep = (label: string) =>
+        document.querySelector(`button[aria-label="${label}"]`)?.getAttribute("data-can-step");
+      await waitFor(
+        () => canStep("Step to the next message") === "false",
+        () => canStep("Step to the next message"),
+      );
+      expect(canStep("Step to the previous message")).toBe("true");
+      act(forward);
+      const toast = () =>
+        document.querySelector("[data-testid=raw-messages-step-message]")?.textContent;
+      await waitFor(() => toast() === "No next message", toast);
+      expect(shown()).toBe("later");
+      // Against a constant: the change from the written text to the shown message's.
+      act(() =>
+        setConfig({
+          ...DEFAULT_RAW_MESSAGES_CONFIG,
+          topicPath: "/chatter.data",
+          diffEnabled: true,
+          diffMethod: "custom",
+          diffTopicPath: '"earlier"',
+        }),
+      );
+      await waitFor(() => shown()?.includes("later") === true && shown() !== "later", shown);
+      expect(shown()).toMatch(/earlier.* -> .*later/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

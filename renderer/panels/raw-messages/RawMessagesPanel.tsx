@@ -88,7 +88,8 @@ export function RawMessagesPanelView({
   const format = useFormatText();
   const topics = useMessagePipeline(selectTopics);
   const datatypes = useMessagePipeline(selectDatatypes);
-  const pathError = vm.path?.ok === false ? vm.path.error : undefined;
+  // A value in place of the path is a constant operand of a custom diff, not a faulty path.
+  const pathError = vm.path?.ok === false && !vm.baseIsConstant ? vm.path.error : undefined;
   const diffPathError = vm.diffPath?.ok === false ? vm.diffPath.error : undefined;
   const panelState = usePanelStateStoreApi();
   const { changeTopicPath } = vm;
@@ -122,7 +123,7 @@ export function RawMessagesPanelView({
   );
   const shownData = vm.diffDisplay?.data ?? vm.itemData;
   // Value paths and drag items describe the message shown, not a diff of it.
-  const actionData = vm.diffDisplay == undefined ? vm.itemData : undefined;
+  const actionData = vm.disableValueAction ? undefined : vm.itemData;
   const rootStructureItem = vm.rootStructureItem;
   const rootSchemaName = vm.shownMessageEvent?.schemaName;
   const renderRowActions = useCallback(
@@ -224,7 +225,7 @@ export function RawMessagesPanelView({
     body = <p data-testid="raw-messages-empty">{format(m.emptyPath)}</p>;
   } else if (pathError != undefined) {
     body = undefined;
-  } else if (vm.shownMessageEvent == undefined) {
+  } else if (vm.shownMessageEvent == undefined && !vm.baseIsConstant) {
     body = (
       <p data-testid="raw-messages-waiting">
         {format(m.waiting, {
@@ -232,7 +233,7 @@ export function RawMessagesPanelView({
         })}
       </p>
     );
-  } else if (vm.schemaConverterProblem != undefined && !config.diffEnabled) {
+  } else if (vm.schemaConverterProblem != undefined && !vm.diffEnabled) {
     body = (
       <p role="alert" data-testid="raw-messages-converter-problem">
         {vm.schemaConverterProblem}
@@ -303,7 +304,8 @@ export function RawMessagesPanelView({
           type="button"
           title={format(m.stepPrevious)}
           aria-label={format(m.stepPrevious)}
-          onClick={() => void vm.step("backward")}
+          data-can-step={vm.canStepBackward}
+          onClick={() => void vm.requestStep("backward")}
         >
           ◀
         </button>
@@ -324,7 +326,8 @@ export function RawMessagesPanelView({
           type="button"
           title={format(m.stepNext)}
           aria-label={format(m.stepNext)}
-          onClick={() => void vm.step("forward")}
+          data-can-step={vm.canStepForward}
+          onClick={() => void vm.requestStep("forward")}
         >
           ▶
         </button>
@@ -376,8 +379,10 @@ export function RawMessagesPanelView({
           <label style={{ whiteSpace: "nowrap" }}>
             <input
               type="checkbox"
-              checked={config.showFullMessageForDiff}
-              onChange={(event) => saveConfig({ showFullMessageForDiff: event.target.checked })}
+              checked={vm.showFullMessageForDiff}
+              onChange={(event) =>
+                vm.setShowFullMessageForDiff({ showFullMessageForDiff: event.target.checked })
+              }
             />
             {format(m.showFullMessage)}
           </label>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { MessageEvent } from "../../sources";
 import {
+  compileConstantOperand,
   decideStep,
   foldMatches,
   selectSibling,
@@ -69,6 +70,36 @@ describe("message state and stepping outcomes", () => {
     const state = foldMatches({ messagesAtLatestReceiveTime: [] }, [match(1, 0), ...three]);
     expect(state.messagesAtLatestReceiveTime).toEqual(three);
     expect(state.previousMessage).toEqual(match(1, 0));
+    expect(state.retainedMessageEvents).toEqual([match(1, 0), ...three]);
+    // A frame with a sibling at the same time and one with nothing new for the path: what is
+    // retained carries the siblings on, and an empty frame keeps the state object.
+    const more = foldMatches(state, [match(5, 4)]);
+    expect(more.messagesAtLatestReceiveTime.map((m) => m.queriedData)).toEqual(
+      [1, 2, 3, 4].map((value) => ({ value })),
+    );
+    expect(more.messageEvents).toEqual([match(5, 4)]);
+    const quiet = foldMatches(more, []);
+    expect(quiet.messageEvents).toEqual([]);
+    expect(quiet.retainedMessageEvents).toEqual(more.retainedMessageEvents);
+    expect(foldMatches(quiet, [])).toBe(quiet);
+    // A later time makes the newest of the siblings the previous message.
+    const later = foldMatches(quiet, [match(6, 9)]);
+    expect(later.previousMessage).toEqual(match(5, 4));
+    expect(later.retainedMessageEvents).toEqual([match(5, 4), match(6, 9)]);
+  });
+
+  it.each([
+    ["42", { value: 42 }],
+    ["-3.5", { value: -3.5 }],
+    ['"two"', { value: "two" }],
+    ["/chatter.data", undefined],
+    ["/chatter", undefined],
+    ["", undefined],
+    ["  ", undefined],
+    ["/chatter.", undefined],
+    ["[1", undefined],
+  ])("reads %j as the constant operand %j of a diff", (text, expected) => {
+    expect(compileConstantOperand(text)).toEqual(expected);
   });
 
   const stepper = (isLive: boolean, canStep: boolean) =>

@@ -28,7 +28,12 @@ import {
 } from "./messageStepper";
 import { convertersForSchema, itemDataForMatch } from "./itemDataForMatch";
 import { shownStructureItem, structureAtPath } from "./shownStructureItem";
-import { compileMessagePath, usePathSubscription, type PathMatch } from "./PathSubscription";
+import {
+  compileConstantOperand,
+  compileMessagePath,
+  usePathSubscription,
+  type PathMatch,
+} from "./PathSubscription";
 import type { RawMessagesConfig } from "./RawMessagesConfig";
 import {
   selectSibling,
@@ -42,6 +47,21 @@ export const NO_PREVIOUS_MESSAGE_TO_DIFF = "No previous message to diff";
 const selectDatatypes = (state: MessagePipelineState) => state.datatypes;
 const selectLastSeekTime = (state: MessagePipelineState) =>
   state.playerState.activeData?.lastSeekTime;
+// Nanoseconds, so that a frame with equal bounds does not count as a change.
+const selectStartNanos = (state: MessagePipelineState) => {
+  const start = state.playerState.activeData?.startTime;
+  return start == undefined ? undefined : TimeLib.toNanoSec(start);
+};
+const selectEndNanos = (state: MessagePipelineState) => {
+  const end = state.playerState.activeData?.endTime;
+  return end == undefined ? undefined : TimeLib.toNanoSec(end);
+};
+const selectCurrentNanos = (state: MessagePipelineState) => {
+  const current = state.playerState.activeData?.currentTime;
+  return current == undefined ? undefined : TimeLib.toNanoSec(current);
+};
+
+const DIFF_OPTIONS = { preserveNonFiniteNumbers: true } as const;
 
 export type RawMessagesViewModel = ReturnType<typeof useRawMessagesViewModel>;
 
@@ -52,16 +72,30 @@ export function useRawMessagesViewModel(
   comparisonSlot?: string,
 ) {
   const path = useMemo(() => compileMessagePath(config.topicPath), [config.topicPath]);
+  const customDiff = config.diffEnabled && config.diffMethod === "custom";
+  // Either operand of a custom diff may be a value written in place of a path.
+  const baseConstant = useMemo(
+    () => (customDiff ? compileConstantOperand(config.topicPath) : undefined),
+    [customDiff, config.topicPath],
+  );
+  const diffConstant = useMemo(
+    () => (customDiff ? compileConstantOperand(config.diffTopicPath) : undefined),
+    [customDiff, config.diffTopicPath],
+  );
   const diffPath = useMemo(
     () =>
-      config.diffEnabled && config.diffMethod === "custom"
+      customDiff && diffConstant == undefined
         ? compileMessagePath(config.diffTopicPath)
         : undefined,
-    [config.diffEnabled, config.diffMethod, config.diffTopicPath],
+    [customDiff, diffConstant, config.diffTopicPath],
   );
+  const hasConstantDiffOperand = baseConstant != undefined || diffConstant != undefined;
   const state = usePathSubscription(path, comparisonSlot);
   const diffState = usePathSubscription(diffPath, comparisonSlot);
   const lastSeekTime = useMessagePipeline(selectLastSeekTime);
+  const startNanos = useMessagePipeline(selectStartNanos);
+  const endNanos = useMessagePipeline(selectEndNanos);
+  const currentNanos = useMessagePipeline(selectCurrentNanos);
   const getPipeline = useMessagePipelineGetter();
 
   const [pick, setPick] = useState<UserPick | undefined>(undefined);
@@ -92,7 +126,12 @@ export function useRawMessagesViewModel(
     ? undefined
     : inTimetickDiffMode
       ? siblingBefore
-      : diffState.messagesAtLatestReceiveTime.at(-1);
+      : diffConstant == undefined
+        ? diffState.messagesAtLatestReceiveTime.at(-1)
+        : undefined;
+  // The two values compared: the diff operand (before) and the base operand (after).
+  const diffOperand: { value: unknown } | undefined =
+    diffConstant ?? (diffMatch == undefined ? undefined : { value: diffMatch.queriedData });
   const installed =
     usePipelineEnvironment().extensionRegistry.getState().installedSchemaMessageConverters;
   const availableConverters = useMemo(
@@ -122,20 +161,24 @@ export function useRawMessagesViewModel(
     );
   }, [activeConverter, structures, shown?.messageEvent.schemaName, path, itemData]);
 
+  const baseOperand: { value: unknown } | undefined =
+    baseConstant ?? (shown == undefined ? undefined : { value: shown.queriedData });
+  const comparing = config.diffEnabled && baseOperand != undefined && diffOperand != undefined;
+  const diffMessageData = diffOperand?.value;
+  const baseData = baseOperand?.value;
+  const diffObject = useMemo(
+    () => (comparing ? diffValues(diffMessageData, baseData, undefined, DIFF_OPTIONS) : undefined),
+    [comparing, diffMessageData, baseData],
+  );
   const diffDisplay = useMemo(() => {
-    if (!config.diffEnabled || shown == undefined || diffMatch == undefined) return undefined;
+    if (!comparing) return undefined;
     if (config.showFullMessageForDiff) {
-      return fullMessageDiffDisplay(diffMatch.queriedData, shown.queriedData, {
-        preserveNonFiniteNumbers: true,
-      });
+      return fullMessageDiffDisplay(diffMessageData, baseData, DIFF_OPTIONS);
     }
     const diffStyleByPath = new Map<string, DiffStyle>();
-    const tree = diffValues(diffMatch.queriedData, shown.queriedData, undefined, {
-      preserveNonFiniteNumbers: true,
-    });
-    const data = toDiffDisplay(tree ?? {}, [], { diffStyleByPath });
+    const data = toDiffDisplay(diffObject ?? {}, [], { diffStyleByPath });
     return { data, diffStyleByPath };
-  }, [config.diffEnabled, config.showFullMessageForDiff, shown, diffMatch]);
+  }, [comparing, config.showFullMessageForDiff, diffMessageData, baseData, diffObject]);
 
   const expansion = localExpansion?.expansion ?? config.expansion ?? "none";
   const defaultExpanded = localExpansion?.defaultExpanded ?? config.defaultExpanded ?? false;
@@ -143,43 +186,80 @@ export function useRawMessagesViewModel(
   const expansionSummary = summarizeExpansion({ data: shownData, expansion, defaultExpanded });
 
   const topic = path?.ok === true ? path.topic : undefined;
+  const stepper = createMessageStepper(getPipeline, topic);
+  const newest = siblings.at(-1);
+  const shownNanos =
+    shown == undefined ? undefined : TimeLib.toNanoSec(shown.messageEvent.receiveTime);
+  const forwardFromNanos =
+    newest == undefined ? currentNanos : TimeLib.toNanoSec(newest.messageEvent.receiveTime);
+  // Another sibling, or a message time inside the recording on that side of the shown one.
+  const canStepBackward =
+    selection.index > 0 ||
+    (shownNanos != undefined && startNanos != undefined && shownNanos > startNanos);
+  const canStepForward =
+    selection.index < selection.newestIndex ||
+    (forwardFromNanos != undefined && endNanos != undefined && forwardFromNanos < endNanos);
+
+  const reportNoMessage = useCallback(
+    (direction: StepDirection) => setStepMessage(stepOutcomeMessage("noMessage", direction)),
+    [],
+  );
+  const selectPreviousSibling = useCallback(() => {
+    if (selection.index > 0) {
+      setPick({ resetKey: selection.resetKey, index: selection.index - 1 });
+      return;
+    }
+    const from = shown?.messageEvent.receiveTime;
+    if (from == undefined || !createMessageStepper(getPipeline, topic).stepBackward(from)) {
+      reportNoMessage("backward");
+    }
+  }, [selection, shown, getPipeline, topic, reportNoMessage]);
+  const readBase = path?.ok === true ? path.evaluate : undefined;
+  const selectNextSibling = useCallback(async () => {
+    if (selection.index < selection.newestIndex) {
+      setPick({ resetKey: selection.resetKey, index: selection.index + 1 });
+      return;
+    }
+    const from =
+      newest?.messageEvent.receiveTime ?? getPipeline().playerState.activeData?.currentTime;
+    if (from == undefined) return;
+    const stepped = await createMessageStepper(getPipeline, topic).stepForward(from, (target) => {
+      // Only a step from a shown sibling lands on the first message at the target time.
+      if (newest == undefined) return;
+      stepOrigin.current = {
+        target,
+        lastSeekTime: getPipeline().playerState.activeData?.lastSeekTime ?? 0,
+        previous: newest,
+        readExpressionValues: readBase,
+      };
+    });
+    if (!stepped) reportNoMessage("forward");
+  }, [selection, newest, getPipeline, topic, readBase, reportNoMessage]);
   const step = useCallback(
     async (direction: StepDirection) => {
-      const stepper = createMessageStepper(getPipeline, topic);
-      const canStepInDirection =
-        direction === "backward" ? shown != undefined || state.previousMessage != undefined : true;
-      const outcome = decideStep(stepper, canStepInDirection, topic != undefined);
-      setStepMessage(stepOutcomeMessage(outcome, direction));
-      if (outcome !== "step") return;
-      if (direction === "backward") {
-        if (selection.index > 0) {
-          setPick({ resetKey: selection.resetKey, index: selection.index - 1 });
-          return;
-        }
-        const from = shown?.messageEvent.receiveTime;
-        if (from == undefined || !stepper.stepBackward(from)) {
-          setStepMessage(stepOutcomeMessage("noMessage", direction));
-        }
-        return;
-      }
-      if (selection.index < selection.newestIndex) {
-        setPick({ resetKey: selection.resetKey, index: selection.index + 1 });
-        return;
-      }
-      const newest = siblings.at(-1);
-      const from =
-        newest?.messageEvent.receiveTime ?? getPipeline().playerState.activeData?.currentTime;
-      if (from == undefined) return;
-      const stepped = await stepper.stepForward(from, (target) => {
-        stepOrigin.current = {
-          target,
-          lastSeekTime: getPipeline().playerState.activeData?.lastSeekTime ?? 0,
-          previous: newest,
-        };
-      });
-      if (!stepped) setStepMessage(stepOutcomeMessage("noMessage", direction));
+      if (direction === "backward") selectPreviousSibling();
+      else await selectNextSibling();
     },
-    [getPipeline, topic, shown, state.previousMessage, selection, siblings],
+    [selectPreviousSibling, selectNextSibling],
+  );
+  /** The keyboard's and toolbar's request: a step, or the toast that says why there is none. */
+  const requestStep = useCallback(
+    async (direction: StepDirection) => {
+      const outcome = decideStep(
+        createMessageStepper(getPipeline, topic),
+        direction === "backward" ? canStepBackward : canStepForward,
+        topic != undefined,
+      );
+      setStepMessage(stepOutcomeMessage(outcome, direction));
+      if (outcome === "step") await step(direction);
+    },
+    [getPipeline, topic, canStepBackward, canStepForward, step],
+  );
+
+  const setShowFullMessageForDiff = useCallback(
+    ({ showFullMessageForDiff }: { showFullMessageForDiff: boolean }) =>
+      saveConfig({ showFullMessageForDiff }),
+    [saveConfig],
   );
 
   const toggleExpansion = useCallback(() => {
@@ -223,10 +303,23 @@ export function useRawMessagesViewModel(
     activeConverter,
     setActiveConverter,
     diffMessageEvent: diffMatch?.messageEvent,
+    diffMessageData,
+    diffObject,
     diffDisplay,
+    hasConstantDiffOperand,
+    baseIsConstant: baseConstant != undefined,
+    showFullMessageForDiff: config.showFullMessageForDiff,
+    setShowFullMessageForDiff,
+    // Plotting and dragging describe a message's own paths, which a diff does not have.
+    disableValueAction: config.diffEnabled,
+    retainedMessageEvents: state.retainedMessageEvents,
+    messageEvents: state.messageEvents,
+    messagesAtLatestReceiveTime: siblings,
+    previousMessage: state.previousMessage,
     diffEnabled: config.diffEnabled,
     inTimetickDiffMode,
     noPreviousToDiff: inTimetickDiffMode && shown != undefined && diffMatch == undefined,
+    datatype: activeConverter?.toSchemaName ?? shown?.messageEvent.schemaName,
     selectedSiblingIndex: selection.index,
     newestSiblingIndex: selection.newestIndex,
     siblingCount: siblings.length,
@@ -234,9 +327,14 @@ export function useRawMessagesViewModel(
     defaultExpanded,
     expansionSummary,
     stepMessage,
-    shownReceiveTime:
-      shown == undefined ? undefined : TimeLib.toNanoSec(shown.messageEvent.receiveTime),
+    shownReceiveTime: shownNanos,
+    stepper,
+    canStepBackward,
+    canStepForward,
+    selectPreviousSibling,
+    selectNextSibling,
     step,
+    requestStep,
     toggleExpansion,
     toggleNode,
     changeTopicPath,
