@@ -291,6 +291,8 @@ export const automationMessages = {
   colTrigger: { id: "KKK1n3" },
   /** Execution */
   filterExecution: { id: "9gQ47k" },
+  /** Refine filter in <0>Search<1/></0> */
+  refineInSearch: { id: "zF56BV" },
   /** MCP servers */
   mcpServersTitle: { id: "PAbqMV" },
   /** Choose what this automation can connect to. <0>{helperLink}</0> */

@@ -19,7 +19,7 @@ import {
   buildSearchFieldOptions,
   holdsSemanticTerm,
   loadSearchComponents,
-  loadVantqlParser,
+  useVantqlParser,
   searchPredicateToText,
   searchQueryStatus,
   serializeSearchQuery,
@@ -29,7 +29,6 @@ import {
   type SearchQuery,
   type SearchQueryEditorProps,
   loadSavedSearchPayload,
-  type VantqlParser,
 } from "../../vantql";
 import { notify, useCatalogText } from "../../workspace";
 import { AiModeToggle } from "./ai/AiModeToggle";
@@ -70,21 +69,6 @@ const SearchQueryEditor = lazy(async () => ({
 
 function predicateText(query: SearchQuery): string {
   return query.predicate === undefined ? "" : (searchPredicateToText(query.predicate) ?? "");
-}
-
-function useVantqlParser(): { parser: VantqlParser | undefined; failed: boolean } {
-  const [state, setState] = useState<{ parser?: VantqlParser; failed: boolean }>({ failed: false });
-  useEffect(() => {
-    const abort = new AbortController();
-    loadVantqlParser(abort.signal).then(
-      (parser) => setState({ parser, failed: false }),
-      () => {
-        if (!abort.signal.aborted) setState({ failed: true });
-      },
-    );
-    return () => abort.abort();
-  }, []);
-  return { parser: state.parser, failed: state.failed };
 }
 
 export function SearchPage(): ReactNode {

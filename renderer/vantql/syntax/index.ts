@@ -31,3 +31,4 @@ export {
   loadVantqlParser,
 } from "./VantqlParser";
 export type { VantqlParser } from "./VantqlParser";
+export { useVantqlParser } from "./useVantqlParser";

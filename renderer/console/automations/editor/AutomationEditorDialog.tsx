@@ -14,6 +14,7 @@ import {
 } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { automationMessages as m } from "../messages";
+import { FilterSearchLink } from "./FilterSearchLink";
 import { McpServerAccessField } from "./McpServerAccessField";
 import { TriggerRow, type EventTypeOption } from "./TriggerRow";
 import type { AutomationEditorState, AutomationEditorValues } from "./useAutomationEditorState";
@@ -140,21 +141,24 @@ export function AutomationEditorDialog(props: {
               onChange={field.onChange}
             >
               {field.value != null && (
-                <Controller
-                  control={form.control}
-                  name="filter"
-                  render={({ field: filter }) => (
-                    <TextField
-                      label={text(m.filter)}
-                      name="filter"
-                      fullWidth
-                      disabled={saving}
-                      helperText={text(m.filterHint)}
-                      value={filter.value}
-                      onChange={(event) => filter.onChange(event.target.value)}
-                    />
-                  )}
-                />
+                <>
+                  <Controller
+                    control={form.control}
+                    name="filter"
+                    render={({ field: filter }) => (
+                      <TextField
+                        label={text(m.filter)}
+                        name="filter"
+                        fullWidth
+                        disabled={saving}
+                        helperText={text(m.filterHint)}
+                        value={filter.value}
+                        onChange={(event) => filter.onChange(event.target.value)}
+                      />
+                    )}
+                  />
+                  <FilterSearchLink state={state} />
+                </>
               )}
             </TriggerRow>
           )}

@@ -280,6 +280,32 @@ describe("an existing automation", () => {
   });
 });
 
+describe("the filter's search link", () => {
+  it("opens the trigger filter as a data search, following the edited text", async () => {
+    seedAutomation();
+    fake.cloud.collection("triggers").set(AUTOMATION_ID, {
+      eventType: "recording.imported",
+      enabled: true,
+      configuration: {},
+    });
+    renderRoutes(fake.cloud, editorRoutes(), [`${base}/automations/edit/${AUTOMATION_ID}`]);
+    const link = () =>
+      document.querySelector<HTMLAnchorElement>('[data-testid="filter-search-link"] a');
+    await waitFor(() => expect(link()?.getAttribute("href")).toBe(`${base}/search`));
+    typeInto(field("filter"), "/imu.linear.x > 2");
+    await waitFor(() => {
+      const href = new URL(link()!.href, "https://x.example");
+      expect(JSON.parse(href.searchParams.get("query")!).predicate).toMatchObject({
+        type: "message",
+        topic: "/imu",
+      });
+    });
+    // An unfinished filter has nothing to search for.
+    typeInto(field("filter"), "/imu.linear.x >");
+    await waitFor(() => expect(link()).toBeNull());
+  });
+});
+
 describe("outside MCP servers", () => {
   function seedServers() {
     const servers = fake.cloud.collection("mcpServers");

@@ -30,6 +30,7 @@ export type AutomationEditorValues = {
 export type AutomationEditorStatus = "loading" | "ready" | "error" | "not-found";
 
 export type AutomationEditorState = {
+  projectId: string;
   editorSession: { automationId?: string };
   status: AutomationEditorStatus;
   saved: Automation | undefined;
@@ -189,6 +190,7 @@ export function useAutomationEditorState({
   }, [automationQuery, triggerQuery]);
 
   return {
+    projectId,
     editorSession: automationId == undefined ? {} : { automationId },
     status,
     saved,

@@ -518,7 +518,8 @@ function valueText(value: MetadataValue): string {
   return typeof value === "string" ? JSON.stringify(value) : String(value);
 }
 
-function conditionText(condition: MetadataCondition): string {
+/** One metadata condition as VantQL text. */
+export function metadataConditionText(condition: MetadataCondition): string {
   const path =
     condition.start === "entity"
       ? `@${condition.fields.join(".")}`
@@ -537,7 +538,7 @@ export function automationFilterDisplayText(
   if (filter == undefined) return [];
   const display = automationFilterDisplay(filter);
   if (display === undefined) return undefined;
-  const chips = display.metadata.map(conditionText);
+  const chips = display.metadata.map(metadataConditionText);
   if (display.topicPredicate !== undefined) {
     const text = searchPredicateToText(display.topicPredicate);
     if (text === undefined) return undefined;

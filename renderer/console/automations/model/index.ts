@@ -8,3 +8,4 @@ export * from "./triggerLabels";
 export * from "./AutomationScheduleSummary";
 export * from "./automationFilterDisplay";
 export * from "./runPresentation";
+export * from "./automationFilterSearchHref";
