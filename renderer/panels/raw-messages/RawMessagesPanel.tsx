@@ -15,7 +15,7 @@ import {
 import type { PanelComponentProps } from "../framework/catalog";
 import { useFormatText, usePanelStateStoreApi } from "../framework/frame";
 import { createSilverPanel, ViewFailureBoundary } from "../framework/silver";
-import { constantNameOf, ValueTree, type ValueTreeRow } from "../inspector";
+import { constantNameOf, messageToJson, ValueTree, type ValueTreeRow } from "../inspector";
 import { rawMessagesMessages as m } from "./messages";
 import { MessagePathInput } from "./MessagePathInput";
 import { quoteFieldForPath } from "./PathSubscription";
@@ -27,7 +27,7 @@ import {
   type RawMessagesViewSlot,
 } from "./RawMessagesSilverPanel";
 import { rawMessagesSettingsNodes, rawMessagesSettingsPatch } from "./rawMessagesSettingsTree";
-import { useRawMessagesViewModel } from "./useRawMessagesViewModel";
+import { useRawMessagesViewModel, type StepNotice } from "./useRawMessagesViewModel";
 import { describeValueAtPath, dragItemForRow, openSiblingPlotPanel } from "./valueActions";
 
 /** Primitive values a Plot panel draws as numbers: all but text. */
@@ -51,6 +51,12 @@ function formatTimeAnnotation(time: Time): string {
   return time.sec >= 631_152_000 && time.nsec >= 0 && time.nsec < 1e9
     ? TimeLib.toRFC3339String(time)
     : `${TimeLib.toString(TimeLib.fixTime(time, true), true)} s`;
+}
+
+function stepNoticeText({ outcome, direction }: StepNotice) {
+  if (outcome === "live") return m.stepLive;
+  if (outcome === "unsupported") return m.stepUnsupported;
+  return direction === "backward" ? m.noPreviousMessage : m.noNextMessage;
 }
 
 function copyText(text: string): void {
@@ -236,7 +242,9 @@ export function RawMessagesPanelView({
   } else if (vm.schemaConverterProblem != undefined && !vm.diffEnabled) {
     body = (
       <p role="alert" data-testid="raw-messages-converter-problem">
-        {vm.schemaConverterProblem}
+        {vm.schemaConverterErrorMessage != undefined
+          ? format(m.schemaConverterError, { errorMessage: vm.schemaConverterErrorMessage })
+          : vm.schemaConverterProblem}
       </p>
     );
   } else if (vm.noPreviousToDiff) {
@@ -387,6 +395,16 @@ export function RawMessagesPanelView({
             {format(m.showFullMessage)}
           </label>
         ) : undefined}
+        {vm.diffObject != undefined ? (
+          <button
+            type="button"
+            title={format(m.copyDiff)}
+            aria-label={format(m.copyDiff)}
+            onClick={() => copyText(messageToJson(vm.diffObject))}
+          >
+            {format(m.copyDiff)}
+          </button>
+        ) : undefined}
         <button
           type="button"
           title={vm.expansionSummary.hasExpanded ? format(m.collapseAll) : format(m.expandAllTitle)}
@@ -408,13 +426,13 @@ export function RawMessagesPanelView({
           />
         </div>
       ) : undefined}
-      {vm.stepMessage != undefined ? (
+      {vm.stepNotice != undefined ? (
         <div
           role="alert"
           data-testid="raw-messages-step-message"
-          data-toast-id="raw-messages-stepper"
+          data-toast-id={vm.stepper.toastId}
         >
-          {vm.stepMessage}
+          {format(stepNoticeText(vm.stepNotice))}
         </div>
       ) : undefined}
       <div style={{ flex: 1, minHeight: 0 }} data-receive-time={vm.shownReceiveTime?.toString()}>

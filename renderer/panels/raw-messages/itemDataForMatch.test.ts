@@ -37,7 +37,11 @@ describe("item data of a match", () => {
       converter("Point2", () => {
         throw new Error("no frame");
       }),
-      { itemData: undefined, schemaConverterProblem: "Schema converter error: no frame" },
+      {
+        itemData: undefined,
+        schemaConverterProblem: "Schema converter error: no frame",
+        schemaConverterErrorMessage: "no frame",
+      },
     ],
     [
       "a converter that gives nothing",
@@ -46,6 +50,7 @@ describe("item data of a match", () => {
       {
         itemData: undefined,
         schemaConverterProblem: "Schema converter error: the converter returned no message",
+        schemaConverterErrorMessage: "the converter returned no message",
       },
     ],
   ])("with %s", (_name, given, chosen, expected) => {

@@ -9,7 +9,12 @@ import type { PathMatch } from "./PathSubscription";
 
 export const SCHEMA_CONVERTER_ERROR = "Schema converter error: {errorMessage}";
 
-export type ItemData = { itemData: unknown; schemaConverterProblem?: string };
+export type ItemData = {
+  itemData: unknown;
+  schemaConverterProblem?: string;
+  /** The converter's own words, for the problem text in the page's language. */
+  schemaConverterErrorMessage?: string;
+};
 
 export function itemDataForMatch(
   match: PathMatch | undefined,
@@ -29,6 +34,7 @@ export function itemDataForMatch(
     return {
       itemData: undefined,
       schemaConverterProblem: SCHEMA_CONVERTER_ERROR.replace("{errorMessage}", errorMessage),
+      schemaConverterErrorMessage: errorMessage,
     };
   }
 }

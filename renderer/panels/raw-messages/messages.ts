@@ -30,4 +30,10 @@ export const rawMessagesMessages = {
   collapseAll: m("iHx4Y1", "Collapse all"),
   expandAll: m("gGid-9", "Expand all"),
   expandAllTitle: m("Fdmf-H", "Expand all (may not expand all items for large messages)"),
+  copyDiff: m("XyksYL", "Copy diff"),
+  noPreviousMessage: m("hyqOO-", "No previous message"),
+  noNextMessage: m("Tb29iv", "No next message"),
+  stepLive: m("QC--EF", "Message stepping is not available for live data sources"),
+  stepUnsupported: m("LOnX6V", "Message stepping is not available for this data source"),
+  schemaConverterError: m("Mo5qBR", "Schema converter error: {errorMessage}"),
 } as const;

@@ -34,6 +34,7 @@ import { viewMessages } from "../framework/view/messages";
 import { emptyLayoutData } from "../framework/layout";
 import { valueTreeMessages } from "../inspector/messages";
 import { rawMessagesMessages } from "./messages";
+import { STEPPER_TOAST_ID } from "./messageStepper";
 import { RawMessagesPanel } from "./RawMessagesPanel";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -183,6 +184,21 @@ describe("a layout drawn in Japanese", () => {
     const texts = shownTexts(await renderLayoutIn("ja"));
     expect(texts).toContain(japanese);
     expect(texts).not.toContain(english);
+  });
+
+  it("says in Japanese why a step to the next message cannot be made", async () => {
+    const container = await renderLayoutIn("ja");
+    const next = container.querySelector<HTMLButtonElement>(
+      "[data-testid=sibling-position] + button",
+    );
+    act(() => next!.click());
+    const toast = () => container.querySelector("[data-testid=raw-messages-step-message]");
+    await waitFor(() => toast() != undefined);
+    expect([
+      "次のメッセージはありません",
+      "このデータソースではメッセージのステップ移動は使用できません",
+    ]).toContain(toast()!.textContent);
+    expect(toast()!.getAttribute("data-toast-id")).toBe(STEPPER_TOAST_ID);
   });
 
   it("shows the same layout in English without a provider's language", async () => {

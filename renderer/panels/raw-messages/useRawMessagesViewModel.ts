@@ -25,6 +25,7 @@ import {
   decideStep,
   stepOutcomeMessage,
   type StepDirection,
+  type StepOutcome,
 } from "./messageStepper";
 import { convertersForSchema, itemDataForMatch } from "./itemDataForMatch";
 import { shownStructureItem, structureAtPath } from "./shownStructureItem";
@@ -65,6 +66,9 @@ const DIFF_OPTIONS = { preserveNonFiniteNumbers: true } as const;
 
 export type RawMessagesViewModel = ReturnType<typeof useRawMessagesViewModel>;
 
+/** The last step request that could not be done, for its toast. */
+export type StepNotice = { outcome: StepOutcome; direction: StepDirection };
+
 export function useRawMessagesViewModel(
   config: RawMessagesConfig,
   saveConfig: (patch: Partial<RawMessagesConfig>) => void,
@@ -103,7 +107,7 @@ export function useRawMessagesViewModel(
   const [activeConverterTarget, setActiveConverter] = useState<string | undefined>(undefined);
   const stepOrigin = useRef<StepOrigin | undefined>(undefined);
   const previousSelection = useRef<SiblingSelection | undefined>(undefined);
-  const [stepMessage, setStepMessage] = useState<string | undefined>(undefined);
+  const [stepNotice, setStepNotice] = useState<StepNotice | undefined>(undefined);
   const [localExpansion, setLocalExpansion] = useState<
     { expansion: ExpansionState; defaultExpanded: boolean } | undefined
   >(undefined);
@@ -201,7 +205,7 @@ export function useRawMessagesViewModel(
     (forwardFromNanos != undefined && endNanos != undefined && forwardFromNanos < endNanos);
 
   const reportNoMessage = useCallback(
-    (direction: StepDirection) => setStepMessage(stepOutcomeMessage("noMessage", direction)),
+    (direction: StepDirection) => setStepNotice({ outcome: "noMessage", direction }),
     [],
   );
   const selectPreviousSibling = useCallback(() => {
@@ -250,7 +254,9 @@ export function useRawMessagesViewModel(
         direction === "backward" ? canStepBackward : canStepForward,
         topic != undefined,
       );
-      setStepMessage(stepOutcomeMessage(outcome, direction));
+      setStepNotice(
+        stepOutcomeMessage(outcome, direction) == undefined ? undefined : { outcome, direction },
+      );
       if (outcome === "step") await step(direction);
     },
     [getPipeline, topic, canStepBackward, canStepForward, step],
@@ -297,6 +303,7 @@ export function useRawMessagesViewModel(
     shownMessageEvent: shown?.messageEvent,
     itemData,
     schemaConverterProblem: converted.schemaConverterProblem,
+    schemaConverterErrorMessage: converted.schemaConverterErrorMessage,
     rootStructureItem,
     enumMapping,
     availableConverters,
@@ -326,7 +333,8 @@ export function useRawMessagesViewModel(
     expansion,
     defaultExpanded,
     expansionSummary,
-    stepMessage,
+    stepNotice,
+    stepMessage: stepNotice && stepOutcomeMessage(stepNotice.outcome, stepNotice.direction),
     shownReceiveTime: shownNanos,
     stepper,
     canStepBackward,
