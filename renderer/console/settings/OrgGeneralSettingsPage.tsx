@@ -1,14 +1,29 @@
-// The organisation's general settings: its name and slug, the use of its data for model training,
-// and its deletion. Every change is saved at once through the organisation update.
+// The organisation's general settings: its name and slug, its approved domains and their approval
+// workflow, its storage usage, the use of its data for model training, its default time zone and
+// its deletion. Every change is saved at once through the organisation update.
 import { useState, type ReactNode } from "react";
 import { useForm } from "react-hook-form";
 
-import { useAuth, useOrg, useUpdateOrg, useVantrelApi } from "../../api";
+import { useAuth, useCtaAnalytics, useOrg, useUpdateOrg, useVantrelApi } from "../../api";
 import { getLogger } from "../../model";
-import { ActionDialog, Alert, Button, TextField, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  ActionDialog,
+  Alert,
+  Button,
+  formatByteSize,
+  formatTimestampTZ,
+  TextField,
+  Typography,
+  useDateTimeSettings,
+} from "../../ui";
+import { CatalogRichText, useCatalogText } from "../../workspace";
+import { useServiceFlagValues } from "../apps/devtools/featureFlags";
 import { SectionCard } from "../sites";
+import { ApprovedDomainsCard } from "./ApprovedDomainsCard";
 import { orgSettingsMessages as m } from "./messages";
+import { SUPPORT_EMAIL, TERMS_URL } from "./orgLinks";
+import { OrgTimeZoneCard } from "./OrgTimeZoneCard";
+import "./orgSettings.css";
 
 const log = getLogger("OrgGeneralSettingsPage");
 
@@ -94,10 +109,77 @@ function DataPrivacyCard(props: { orgId: string; allow: unknown; failed: boolean
         />
         <span>
           <Typography variant="body1">{t(m.modelTrainingTitle)}</Typography>
-          <Typography variant="body2">{t(m.modelTrainingDescription)}</Typography>
+          <Typography variant="body2">
+            <CatalogRichText
+              {...m.modelTrainingTerms}
+              components={{ 0: <a href={TERMS_URL} target="_blank" rel="noreferrer" /> }}
+            />
+          </Typography>
         </span>
       </label>
     </SectionCard>
+  );
+}
+
+const EDGE_SITES_FLAG = ["enable-edge-sites"];
+
+function UsageCard(props: { bytes: unknown; recordedAt: unknown }): ReactNode {
+  const t = useCatalogText();
+  const { timeZone } = useDateTimeSettings();
+  const bytes = typeof props.bytes === "number" && Number.isFinite(props.bytes) ? props.bytes : 0;
+  const recordedAt =
+    typeof props.recordedAt === "string" && props.recordedAt !== "" ? props.recordedAt : undefined;
+  return (
+    <SectionCard title={t(m.usageTitle)} testId="usage-card">
+      <Typography variant="caption">{t(m.storage)}</Typography>
+      <Typography variant="body1">
+        <span data-testid="storage-usage">{bytes === 0 ? "0" : formatByteSize(bytes)}</span>
+      </Typography>
+      <Typography variant="caption">
+        <span data-testid="storage-recorded-at">
+          {recordedAt == undefined
+            ? t(m.notYetAvailable)
+            : t({ ...m.measuredAt, values: { when: formatTimestampTZ(recordedAt, timeZone) } })}
+        </span>
+      </Typography>
+    </SectionCard>
+  );
+}
+
+function DeletionConsequences(): ReactNode {
+  const t = useCatalogText();
+  const edgeSites = useServiceFlagValues(EDGE_SITES_FLAG).get("enable-edge-sites") === true;
+  const logSupport = useCtaAnalytics({
+    location: "settings-delete-org",
+    ctaId: "contact-support",
+    visualType: "modal",
+  });
+  return (
+    <>
+      <Typography variant="body2">{t(m.deleteIntro)}</Typography>
+      <ul className="vantrel-settings-consequences" data-testid="delete-org-consequences">
+        <li>{t(m.deleteMembers)}</li>
+        <li>{t(m.deleteData)}</li>
+        <li>{t(m.deleteKeys)}</li>
+        <li>{t(m.deleteDomains)}</li>
+        <li>
+          <CatalogRichText {...m.deletePrimarySites} components={{ 0: <strong /> }} />
+        </li>
+        {edgeSites && (
+          <li data-testid="delete-org-edge-sites">
+            <CatalogRichText {...m.deleteEdgeSites} components={{ 0: <strong /> }} />
+          </li>
+        )}
+      </ul>
+      <Typography variant="body2">
+        <CatalogRichText
+          {...m.deleteMigrate}
+          values={{ supportEmail: SUPPORT_EMAIL }}
+          components={{ 0: <a href={`mailto:${SUPPORT_EMAIL}`} onClick={() => logSupport()} /> }}
+        />
+      </Typography>
+      <br />
+    </>
   );
 }
 
@@ -154,8 +236,13 @@ export function DeleteOrgDialog(props: {
       <Typography variant="body2" color="danger">
         {t(m.cannotBeUndone)}
       </Typography>
+      <DeletionConsequences />
       <Typography variant="body2">
-        {t({ ...m.typeToConfirm, values: { requiredSafetyString: required } })}
+        <CatalogRichText
+          {...m.typeToConfirm}
+          values={{ requiredSafetyString: required }}
+          components={{ 0: <strong /> }}
+        />
       </Typography>
       <TextField
         label={t(m.orgName)}
@@ -176,6 +263,7 @@ export function OrgGeneralSettingsPage(): ReactNode {
   const t = useCatalogText();
   const { authState } = useAuth();
   const orgId = authState?.type === "user" ? (authState.user.org.id ?? "") : "";
+  const orgSlug = authState?.type === "user" ? (authState.user.org.slug ?? "") : "";
   const org = useOrg({ orgId });
   const [deleting, setDeleting] = useState(false);
   const record = org.data;
@@ -190,7 +278,31 @@ export function OrgGeneralSettingsPage(): ReactNode {
           {record != undefined && typeof record.slug === "string" && (
             <OrgCard orgId={orgId} saved={{ displayName, slug: record.slug }} />
           )}
+          <ApprovedDomainsCard
+            orgId={orgId}
+            orgSlug={orgSlug}
+            approvalRequired={
+              record == undefined ? undefined : record.memberApprovalRequired === true
+            }
+          />
+          {record != undefined && (
+            <UsageCard
+              bytes={record.latestStorageUsage}
+              recordedAt={record.storageUsageRecordedAt}
+            />
+          )}
           <DataPrivacyCard orgId={orgId} allow={record?.allowModelTraining} failed={org.isError} />
+          <OrgTimeZoneCard
+            orgId={orgId}
+            loading={org.isLoading}
+            saved={
+              record == undefined
+                ? undefined
+                : typeof record.defaultDisplayTimezone === "string"
+                  ? record.defaultDisplayTimezone
+                  : null
+            }
+          />
           {record != undefined && (
             <SectionCard title={t(m.dangerZone)} testId="danger-zone">
               <Button

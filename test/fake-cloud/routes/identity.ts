@@ -561,7 +561,7 @@ export const memberRoutes: Route[] = [
   reply("POST", "/internal/org-member-requests/approve-all", ({ cloud }) => ({
     approved: records(cloud, "memberRequests").length,
   })),
-  fixed("GET", "/internal/approved-domains", ["acme.io"]),
+  reply("GET", "/internal/approved-domains", ({ cloud }) => records(cloud, "approvedDomains")),
   reply("GET", "/v1/audit-events", ({ cloud }) => records(cloud, "auditEvents")),
 ];
 
