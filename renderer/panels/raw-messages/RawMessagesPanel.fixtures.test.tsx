@@ -33,7 +33,7 @@ import { waitFor } from "../../pipeline/test-support/waitFor";
 import { IterableSourcePlayer, WorkerSerializedIterableSource } from "../../sources";
 import { startNodeRpcWorker } from "../../sources/rpc/test-support/nodeRpcWorker";
 import { PlaybackBar } from "../../workspace/playback";
-import { buildValueTreeRow, flattenValueTree } from "../inspector";
+import { buildValueTreeRow, DiffLabels, flattenValueTree } from "../inspector";
 import { DEFAULT_RAW_MESSAGES_CONFIG, type RawMessagesConfig } from ".";
 import { RawMessagesHarness } from "./test-support/RawMessagesHarness";
 import { installPage } from "./test-support/installPage";
@@ -76,6 +76,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   act(() => root?.unmount());
   root = undefined;
   for (const player of players.splice(0)) player.close();
@@ -222,6 +223,15 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages and the playback bar over a ro
       );
       await waitFor(() => shown()?.includes("later") === true && shown() !== "later", shown);
       expect(shown()).toMatch(/earlier.* -> .*later/);
+      const writeText = vi.fn(async (_text: string) => undefined);
+      vi.stubGlobal("navigator", { ...globalThis.navigator, clipboard: { writeText } });
+      act(() =>
+        document.querySelector<HTMLButtonElement>('button[aria-label="Copy diff"]')!.click(),
+      );
+      expect(writeText).toHaveBeenCalledTimes(1);
+      expect(JSON.parse(writeText.mock.calls[0]![0])).toEqual({
+        [DiffLabels.CHANGED.labelText]: shown(),
+      });
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
