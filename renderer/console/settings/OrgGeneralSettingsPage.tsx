@@ -196,6 +196,8 @@ export function DeleteOrgDialog(props: {
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const submit = async () => {
+    // A deletion under way is not sent a second time by a repeated Enter or click.
+    if (busy) return;
     if (typed !== required) {
       setError(t(m.doesNotMatch));
       return;

@@ -1,6 +1,6 @@
 // The organisation's default display time zone: a read-only combo box that opens a searchable
 // list of zones under it. The choice shows at once and is dropped when its update settles.
-import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 
 import { useUpdateOrg } from "../../api";
 import { CircularProgress, TextField, Typography } from "../../ui";
@@ -50,6 +50,17 @@ export function OrgTimeZoneCard(props: {
     { key: NO_DEFAULT_KEY, zone: null, label: t(m.timeZoneNone) },
     ...zoneOptions(),
   ]);
+  // A press outside the field and its menu closes the menu.
+  useEffect(() => {
+    if (!open) return;
+    const onPointerDown = (event: PointerEvent) => {
+      if (!(event.target instanceof Node) || fieldRef.current?.contains(event.target) !== true) {
+        setOpen(false);
+      }
+    };
+    document.addEventListener("pointerdown", onPointerDown);
+    return () => document.removeEventListener("pointerdown", onPointerDown);
+  }, [open]);
   const loaded = props.saved !== undefined;
   const current = optimistic !== undefined ? optimistic.zone : (props.saved ?? null);
   const currentKey = current == null || current === "" ? NO_DEFAULT_KEY : current;

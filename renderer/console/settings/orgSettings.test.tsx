@@ -237,6 +237,19 @@ describe("approved domains", () => {
     expect(byTestId("member-approval-checkbox")).not.toBeNull();
   });
 
+  it("skips records without a domain in a malformed answer", async () => {
+    fake.cloud.route("GET", "/internal/approved-domains", () => ({
+      json: [null, "acme.example", { id: "dom_3" }, { id: "dom_4", domain: "ok.example" }],
+    }));
+    mount({ displayName: "Acme" });
+    await waitFor(() => byTestId("approved-domains-table"));
+    expect(
+      [...byTestId("approved-domains-table")!.querySelectorAll("tbody td:first-child")].map(
+        (cell) => cell.textContent,
+      ),
+    ).toEqual(["ok.example"]);
+  });
+
   it("offers no approval setting without a domain", async () => {
     mount({ displayName: "Acme", memberApprovalRequired: true });
     await waitFor(() => fake.cloud.requestsTo("/internal/approved-domains").length > 0);
@@ -361,7 +374,7 @@ describe("default time zone", () => {
     );
   });
 
-  it("narrows the zones to the search and marks the saved one", async () => {
+  it("narrows the zones to the search, marks the saved one and closes on a press outside", async () => {
     mount({ displayName: "Acme", defaultDisplayTimezone: "America/New_York" });
     await waitFor(() => inputOf("org-timezone").value === "America/New York");
     click(inputOf("org-timezone"));
@@ -372,6 +385,10 @@ describe("default time zone", () => {
       "America/New_York",
       "true",
     ]);
+    act(() => {
+      document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    });
+    expect(byTestId("org-timezone-menu")).toBeNull();
   });
 });
 
