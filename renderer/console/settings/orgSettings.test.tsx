@@ -374,6 +374,16 @@ describe("default time zone", () => {
     );
   });
 
+  it.each(["Enter", " ", "ArrowDown"])("opens the menu by the %j key", async (key) => {
+    mount({ displayName: "Acme", defaultDisplayTimezone: null });
+    await waitFor(() => !inputOf("org-timezone").disabled);
+    act(() => {
+      inputOf("org-timezone").dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+    });
+    await waitFor(() => byTestId("org-timezone-menu"));
+    expect(inputOf("org-timezone").getAttribute("aria-expanded")).toBe("true");
+  });
+
   it("narrows the zones to the search, marks the saved one and closes on a press outside", async () => {
     mount({ displayName: "Acme", defaultDisplayTimezone: "America/New_York" });
     await waitFor(() => inputOf("org-timezone").value === "America/New York");
