@@ -205,7 +205,7 @@ const automations: WireCase[] = [
     prepare: withAutomation,
     call: (api) => api.getAutomationRunStatus(runId),
     wire: [{ method: "GET", path: `/v1/automations/runs/${runId}/status` }],
-    result: "running",
+    result: { status: "running", activity: null },
   },
   {
     name: "getAutomationRunStatus of an unknown run gives the explicit empty value",

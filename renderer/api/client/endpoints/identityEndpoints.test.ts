@@ -191,9 +191,12 @@ const members: WireCase[] = [
   },
   {
     name: "approvedDomains reads the domains",
+    prepare: (cloud) => {
+      cloud.collection("approvedDomains").set("acme.io", { domain: "acme.io" });
+    },
     call: (api) => api.approvedDomains(),
     wire: [{ method: "GET", path: "/internal/approved-domains" }],
-    result: ["acme.io"],
+    result: [{ domain: "acme.io" }],
   },
   {
     name: "auditEvents sends dates in UTC with milliseconds",
