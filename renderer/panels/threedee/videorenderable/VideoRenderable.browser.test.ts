@@ -30,7 +30,10 @@ type Rgb = [number, number, number];
 
 /** The canvas as chromium composites it, as RGB rows (ffmpeg reads the screenshot's PNG). */
 async function canvasPixels(page: Page, dir: string) {
-  const canvas = page.locator('[data-testid="scene-hud"]').locator("xpath=..").locator("canvas");
+  const canvas = page
+    .locator('[data-testid="threedee-overlay-root"]')
+    .locator("xpath=..")
+    .locator("canvas");
   const box = (await canvas.first().boundingBox())!;
   const png = join(dir, "canvas.png");
   await canvas.first().screenshot({ path: png });
