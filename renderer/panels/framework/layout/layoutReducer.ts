@@ -106,9 +106,14 @@ function savePanelConfigs(state: LayoutData, payload: SaveConfigsPayload): Layou
 }
 
 /** Whole configs replace stored ones; no trimming (used where ids are known to be placed). */
+/** The layout with these configs; a config equal to the stored one keeps the stored one. */
 function withConfigs(state: LayoutData, configs: Configs): LayoutData {
-  if (Object.keys(configs).length === 0) return state;
-  return { ...state, configById: { ...state.configById, ...configs } };
+  const changed = Object.entries(configs).filter(
+    ([id, config]) => !deepEqual(config, state.configById[id]),
+  );
+  // An edit that changes nothing (a tab moved onto its own place) gives the layout back itself.
+  if (changed.length === 0) return state;
+  return { ...state, configById: { ...state.configById, ...Object.fromEntries(changed) } };
 }
 
 function saveFullPanelConfig(state: LayoutData, payload: SaveFullPanelConfigPayload): LayoutData {
