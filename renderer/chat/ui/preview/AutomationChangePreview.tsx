@@ -5,7 +5,11 @@ import { useQueries, useQuery } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { z } from "zod";
 
-import { grantedServerIds } from "../../../agent-tools";
+import {
+  grantedServerIds,
+  useExternalMcpServers,
+  type ExternalMcpServer,
+} from "../../../agent-tools";
 import { ApiError, useVantrelApi } from "../../../api";
 import { useCatalogText } from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
@@ -34,7 +38,11 @@ function changedText(
   return next !== before ? { before, after: next } : undefined;
 }
 
-function serverNames(ids: Iterable<string>, servers: readonly Fields[], none: string): string {
+function serverNames(
+  ids: Iterable<string>,
+  servers: readonly ExternalMcpServer[],
+  none: string,
+): string {
   const names = [...ids].map((id) => textOf(servers.find((each) => each.id === id)?.name) || id);
   return names.length === 0 ? none : names.join(", ");
 }
@@ -73,16 +81,8 @@ export function AutomationChangePreview(props: { toolInput: unknown }): ReactNod
     enabled: operation != undefined,
     ...fresh,
   });
-  const servers = useQuery({
-    queryKey: ["chat", "preview", "external-mcp-servers"],
-    queryFn: async () => {
-      const reply = await api.listExternalMcpServers<unknown>();
-      const list = Array.isArray(reply) ? reply : (reply as { servers?: unknown }).servers;
-      return (Array.isArray(list) ? list : []) as Fields[];
-    },
-    enabled: needsServers,
-    retry: false,
-  });
+  // The organisation's servers as every page that lists them reads them.
+  const servers = useExternalMcpServers(needsServers);
   const before = trigger.data != undefined ? triggerFieldsOf(trigger.data) : undefined;
   const after = applyTriggerChanges(before, changes);
   const eventTypeIds = [...new Set([before?.eventTypeId, after?.eventTypeId])].filter(
