@@ -56,6 +56,9 @@ export const AnalyticsEvent = Object.freeze({
   APPROVAL_WORKFLOW_DISABLED: "Approval Workflow Disabled",
   APP_BAR_CLICK_CTA: "App Bar Click CTA",
   APP_MENU_CLICK: "App Menu Click",
+  AI_CHAT_OPENED: "AI Chat Opened",
+  AI_CHAT_DISABLED_PROMPTED: "AI Chat Disabled Prompted",
+  AI_TOOL_ENABLED: "AI Tool Enabled",
 } as const);
 export type AnalyticsEvent = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 
