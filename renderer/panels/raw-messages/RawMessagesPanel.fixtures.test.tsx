@@ -189,15 +189,32 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages and the playback bar over a ro
         act(back);
         await waitFor(() => shown() === expected, shown);
       }
-      // Forward from the earlier message lands on the first of the three, not the last.
+      // Forward from the earlier message lands on the first of the three, not the last; the
+      // keyboard steps as the buttons do, but not while the path field has the key.
+      const press = (key: string, target: Element) =>
+        target.dispatchEvent(
+          new window.KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }),
+        );
+      const panel = document.querySelector("[data-testid=raw-messages-panel]")!;
+      const pathField = panel.querySelector("input")!;
+      // A key typed into the path field is not taken for a step.
+      let notTaken = false;
+      act(() => void (notTaken = press(".", pathField)));
+      expect(notTaken).toBe(true);
       const forward = () =>
         document
           .querySelector<HTMLButtonElement>('button[aria-label="Step to the next message"]')!
           .click();
-      for (const expected of ["one", "two", "three", "later"]) {
-        act(forward);
+      for (const expected of ["one", "two", "three"]) {
+        act(() => void press(".", panel));
         await waitFor(() => shown() === expected, shown);
       }
+      act(() => void press(",", panel));
+      await waitFor(() => shown() === "two", shown);
+      act(() => void press(".", panel));
+      await waitFor(() => shown() === "three", shown);
+      act(forward);
+      await waitFor(() => shown() === "later", shown);
       // The last message of the recording: nothing after it, the earlier ones still behind it.
       const canStep = (label: string) =>
         document.querySelector(`button[aria-label="${label}"]`)?.getAttribute("data-can-step");

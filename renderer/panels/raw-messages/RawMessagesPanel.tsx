@@ -27,6 +27,7 @@ import {
   type RawMessagesViewSlot,
 } from "./RawMessagesSilverPanel";
 import { rawMessagesSettingsNodes, rawMessagesSettingsPatch } from "./rawMessagesSettingsTree";
+import type { StepDirection } from "./messageStepper";
 import { useRawMessagesViewModel, type StepNotice } from "./useRawMessagesViewModel";
 import { describeValueAtPath, dragItemForRow, openSiblingPlotPanel } from "./valueActions";
 
@@ -44,6 +45,30 @@ export function rowMessagePath(topicPath: string, keyPath: readonly (string | nu
     path += typeof key === "number" ? `[${key}]` : `.${quoteFieldForPath(key)}`;
   }
   return path;
+}
+
+/**
+ * While focus is in the panel, "," and "." step to the previous and next message on the path
+ * (the same keys as the playback bar's message step, narrowed to this panel's path). Keys typed
+ * into the path field or any other field stay with it.
+ */
+export function stepDirectionOfKey(event: {
+  key: string;
+  altKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  target: EventTarget | null;
+}): StepDirection | undefined {
+  if (event.altKey || event.ctrlKey || event.metaKey) return undefined;
+  const target = event.target as HTMLElement | null;
+  if (target != null && typeof target.closest === "function") {
+    if (target.closest("input, textarea, select, [contenteditable='true']") != null) {
+      return undefined;
+    }
+  }
+  if (event.key === ",") return "backward";
+  if (event.key === ".") return "forward";
+  return undefined;
 }
 
 function formatTimeAnnotation(time: Time): string {
@@ -297,7 +322,21 @@ export function RawMessagesPanelView({
   return (
     <div
       data-testid="raw-messages-panel"
-      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        const direction = stepDirectionOfKey(event);
+        if (direction == undefined) return;
+        event.preventDefault();
+        event.stopPropagation();
+        void vm.requestStep(direction);
+      }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        minHeight: 0,
+        outline: "none",
+      }}
     >
       <div role="toolbar" style={{ display: "flex", gap: 4, alignItems: "center", padding: 2 }}>
         <MessagePathInput
