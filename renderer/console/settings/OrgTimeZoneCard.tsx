@@ -24,6 +24,10 @@ export function zoneOptions(): TimeZoneOption[] {
   return zones.map((zone) => ({ key: zone, zone, label: zone.replaceAll("_", " ") }));
 }
 
+function scrollIntoViewIfNeeded(element: HTMLLIElement | null): void {
+  element?.scrollIntoView?.({ block: "nearest" });
+}
+
 export function menuHeight(fieldBottom: number, windowHeight: number): number {
   return Math.min(
     MENU_MAX_HEIGHT,
@@ -42,6 +46,8 @@ export function OrgTimeZoneCard(props: {
   const [optimistic, setOptimistic] = useState<{ zone: string | null } | undefined>();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState("");
+  // The option the arrow keys have reached in the open list (an index into the matching ones).
+  const [active, setActive] = useState(0);
   const [height, setHeight] = useState(MENU_MAX_HEIGHT);
   const fieldRef = useRef<HTMLDivElement>(null);
   const headingId = "org-timezone-heading";
@@ -73,6 +79,8 @@ export function OrgTimeZoneCard(props: {
     const bottom = fieldRef.current?.getBoundingClientRect().bottom ?? 0;
     setHeight(menuHeight(bottom, window.innerHeight));
     setSearch("");
+    const at = options.findIndex((each) => each.key === currentKey);
+    setActive(Math.max(0, at));
     setOpen(true);
   };
   const choose = (option: TimeZoneOption) => {
@@ -101,6 +109,28 @@ export function OrgTimeZoneCard(props: {
             each.label.toLowerCase().includes(needle) ||
             (each.zone ?? "").toLowerCase().includes(needle),
         );
+  const activeIndex = Math.min(active, matching.length - 1);
+  const activeOption = activeIndex >= 0 ? matching[activeIndex] : undefined;
+  const optionId = (key: string) => `${listId}-${key.replace(/[^A-Za-z0-9_-]/g, "_")}`;
+  const onSearchKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    const last = matching.length - 1;
+    const moves: Record<string, number> = {
+      ArrowDown: Math.min(last, activeIndex + 1),
+      ArrowUp: Math.max(0, activeIndex - 1),
+      Home: 0,
+      End: last,
+      PageDown: Math.min(last, activeIndex + 10),
+      PageUp: Math.max(0, activeIndex - 10),
+    };
+    const next = moves[event.key];
+    if (next !== undefined) {
+      event.preventDefault();
+      setActive(Math.max(0, next));
+    } else if (event.key === "Enter" && activeOption != undefined) {
+      event.preventDefault();
+      choose(activeOption);
+    }
+  };
   return (
     <SectionCard
       title={
@@ -142,8 +172,15 @@ export function OrgTimeZoneCard(props: {
               autoFocus
               placeholder={t(m.timeZoneSearch)}
               aria-controls={listId}
+              aria-activedescendant={
+                activeOption == undefined ? undefined : optionId(activeOption.key)
+              }
               value={search}
-              onChange={(event) => setSearch(event.target.value)}
+              onChange={(event) => {
+                setSearch(event.target.value);
+                setActive(0);
+              }}
+              onKeyDown={onSearchKeyDown}
               data-testid="org-timezone-search"
             />
             <ul
@@ -153,9 +190,12 @@ export function OrgTimeZoneCard(props: {
               style={{ maxHeight: height, overflowY: "auto" }}
             >
               {matching.length === 0 && <li role="presentation">{t(m.noTimeZones)}</li>}
-              {matching.map((each) => (
+              {matching.map((each, index) => (
                 <li
                   key={each.key}
+                  id={optionId(each.key)}
+                  ref={index === activeIndex ? scrollIntoViewIfNeeded : undefined}
+                  data-active={index === activeIndex}
                   role="option"
                   tabIndex={-1}
                   aria-selected={each.key === currentOption?.key}

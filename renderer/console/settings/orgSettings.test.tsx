@@ -368,9 +368,11 @@ describe("default time zone", () => {
     }
     await waitFor(() => patches().length === 1);
     expect(patches()).toEqual([{ defaultDisplayTimezone: sent, id: "org_1" }]);
-    await waitFor(() => !inputOf("org-timezone").disabled);
-    expect(inputOf("org-timezone").value).toBe(
-      sent == null ? "No default (each member's own zone)" : sent.replaceAll("_", " "),
+    // The page hears the re-read organisation on a later task than the update settles.
+    const expected =
+      sent == null ? "No default (each member's own zone)" : sent.replaceAll("_", " ");
+    await waitFor(
+      () => !inputOf("org-timezone").disabled && inputOf("org-timezone").value === expected,
     );
   });
 
@@ -399,6 +401,41 @@ describe("default time zone", () => {
       document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
     });
     expect(byTestId("org-timezone-menu")).toBeNull();
+  });
+
+  it("moves through the narrowed zones with the arrow keys and chooses one with Enter", async () => {
+    mount({ displayName: "Acme", defaultDisplayTimezone: "Europe/Berlin" });
+    await waitFor(() => !inputOf("org-timezone").disabled);
+    click(inputOf("org-timezone"));
+    await waitFor(() => byTestId("org-timezone-menu"));
+    const search = inputOf("org-timezone-search");
+    const activeKey = () =>
+      document.getElementById(search.getAttribute("aria-activedescendant") ?? "")?.dataset.key;
+    // The saved zone is where the list starts.
+    expect(activeKey()).toBe("Europe/Berlin");
+    type(search, "america/");
+    await waitFor(() => options().length > 3);
+    const keys = options().map((each) => each.dataset.key);
+    const press = (key: string) =>
+      act(() => {
+        search.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+      });
+    expect(activeKey()).toBe(keys[0]);
+    press("ArrowUp");
+    expect(activeKey()).toBe(keys[0]);
+    press("ArrowDown");
+    press("ArrowDown");
+    expect(activeKey()).toBe(keys[2]);
+    press("End");
+    expect(activeKey()).toBe(keys.at(-1));
+    press("ArrowDown");
+    expect(activeKey()).toBe(keys.at(-1));
+    press("Home");
+    press("ArrowDown");
+    press("Enter");
+    expect(byTestId("org-timezone-menu")).toBeNull();
+    await waitFor(() => patches().length === 1);
+    expect(patches()).toEqual([{ defaultDisplayTimezone: keys[1], id: "org_1" }]);
   });
 });
 
