@@ -5,6 +5,14 @@ import { playbackTools } from "./definitions/playbackTools";
 import { layoutTools } from "./definitions/layoutTools";
 import { dataTools } from "./definitions/dataTools";
 import { listedTools } from "./definitions/listedTools";
+import { apiReadTools } from "./definitions/apiReadTools";
+import { auditLogTools } from "./definitions/auditLogTools";
+import { readAutomationsTool } from "./definitions/automationReadTool";
+import { eventReadTools } from "./definitions/eventReadTools";
+import { recordingTools } from "./definitions/recordingTools";
+import { storedTopicTools } from "./definitions/storedTopicTools";
+import { uploadBlobTool } from "./definitions/uploadBlobTool";
+import { getSearchResultsTool } from "./definitions/searchResultsTool";
 import { statusTool } from "./definitions/statusTool";
 import { userScriptTools } from "./definitions/userScriptTools";
 import { viewTools } from "./definitions/viewTools";
@@ -29,7 +37,15 @@ export const mainToolDefinitions: readonly ToolDefinition[] = Object.freeze([
   ...userScriptTools,
   ...layoutTools,
   ...viewTools,
+  getSearchResultsTool,
   ...dataTools,
+  ...recordingTools,
+  ...storedTopicTools,
+  ...eventReadTools,
+  readAutomationsTool,
+  ...auditLogTools,
+  ...apiReadTools,
+  uploadBlobTool,
   ...listedTools,
 ]);
 

@@ -22,14 +22,6 @@ const UNTRUSTED =
 
 const rows: Row[] = [
   [
-    "call_api_read_operation",
-    ["ai_chat_cloud"],
-    undefined,
-    "none",
-    READ,
-    "Call one read-only operation of the public API by its operation id, with path and query parameters. Call describe_api_operation first for its parameters.",
-  ],
-  [
     "client__ask_user",
     ["ai_chat_local"],
     "app",
@@ -44,14 +36,6 @@ const rows: Row[] = [
     "none",
     READ,
     `Report the open data source: its kind, time range, topics count and problems. ${UNTRUSTED}`,
-  ],
-  [
-    "client__get_search_results",
-    LOCAL,
-    "app",
-    "none",
-    READ,
-    "Read the Search page's run status, the executed query and window, and a page of matches.",
   ],
   ["client__get_skill", LOCAL, "app", "none", READ, "Read one of the agent's skills by name."],
   [
@@ -87,14 +71,6 @@ const rows: Row[] = [
     ["idempotent"],
     "Create episodes of recordings for a dataset.",
   ],
-  [
-    "describe_api_operation",
-    ["ai_chat_cloud"],
-    undefined,
-    "none",
-    READ,
-    "Describe one read-only operation of the public API: its parameters and result.",
-  ],
   ["execute_automation", CLOUD, undefined, "explicit", [], "Run an automation now."],
   [
     "get_data_activity",
@@ -106,54 +82,11 @@ const rows: Row[] = [
   ],
   ["get_dataset", CLOUD, undefined, "none", READ, "Read one dataset."],
   ["get_episode", CLOUD, undefined, "none", READ, "Read one episode."],
-  [
-    "get_recording_metadata",
-    CLOUD,
-    undefined,
-    "none",
-    READ,
-    `Read a recording's metadata. ${UNTRUSTED}`,
-  ],
-  [
-    "get_recording_topic_schema",
-    CLOUD,
-    undefined,
-    "none",
-    READ,
-    `Read the schema of one topic of a stored recording. ${UNTRUSTED}`,
-  ],
-  [
-    "import_recordings",
-    CLOUD,
-    undefined,
-    "explicit",
-    ["idempotent"],
-    "Import recordings into a project.",
-  ],
-  [
-    "list_audit_event_names",
-    CLOUD_SLACK,
-    undefined,
-    "none",
-    READ,
-    "List the names of audit events.",
-  ],
   ["list_datasets", CLOUD, undefined, "none", READ, "List datasets."],
   ["list_devices", CLOUD_SLACK, undefined, "none", READ, "List devices."],
   ["list_episode_versions", CLOUD, undefined, "none", READ, "List the versions of an episode."],
   ["list_episodes", CLOUD, undefined, "none", READ, "List the episodes of a dataset."],
-  ["list_events", CLOUD, undefined, "none", READ, "List events."],
   ["list_projects", CLOUD_SLACK, undefined, "none", READ, "List projects."],
-  ["list_recording_sessions", CLOUD, undefined, "none", READ, "List recording sessions."],
-  [
-    "list_recording_topics",
-    CLOUD,
-    undefined,
-    "none",
-    READ,
-    "List the topics of a stored recording.",
-  ],
-  ["list_recordings", CLOUD_SLACK, undefined, "none", READ, "List recordings."],
   ["list_sites", CLOUD_SLACK, undefined, "none", READ, "List sites."],
   [
     "manage_automations",
@@ -179,7 +112,6 @@ const rows: Row[] = [
     ["idempotent"],
     "Open a visualization session of a recording.",
   ],
-  ["read_automations", CLOUD_SLACK, undefined, "none", READ, "Read automations and their runs."],
   [
     "report_missing_capability",
     CLOUD_SLACK,
@@ -196,7 +128,6 @@ const rows: Row[] = [
     ["idempotent"],
     "Report the outcome of an automation run.",
   ],
-  ["search_audit_events", CLOUD_SLACK, undefined, "none", READ, "Search audit events."],
   [
     "search_documentation",
     CLOUD_SLACK,
@@ -205,7 +136,6 @@ const rows: Row[] = [
     READ,
     "Search the product documentation.",
   ],
-  ["search_events", CLOUD_SLACK, undefined, "none", READ, "Search events."],
   [
     "update_dataset_episodes",
     CLOUD,
@@ -216,14 +146,6 @@ const rows: Row[] = [
   ],
   ["update_episodes", CLOUD, undefined, "explicit", ["destructive"], "Update episodes."],
   ["update_events", CLOUD, undefined, "explicit", ["destructive"], "Update events."],
-  [
-    "upload_blob",
-    ["ai_chat_cloud"],
-    undefined,
-    "explicit",
-    ["open-world"],
-    "Upload a file to the project's blobs.",
-  ],
 ];
 
 const EVERY_CALL = new Set(["upload_blob", "commit_dataset", "manage_event_types"]);
