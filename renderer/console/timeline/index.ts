@@ -23,3 +23,31 @@ export { useDeviceDragSelection } from "./useDeviceDragSelection";
 export { useTimelinePan } from "./useTimelinePan";
 export { useWheelAccumulator } from "./useWheelAccumulator";
 export { useResizableColumn } from "./useResizableColumn";
+export { useUrlDeviceSelection, type UrlDeviceSelectionState } from "./useUrlDeviceSelection";
+export { useLegendEntries } from "./useLegendEntries";
+export { TimelineHeader, type TimelineHeaderProps } from "./TimelineHeader";
+export { TimelineToolbar, type TimelineToolbarProps } from "./TimelineToolbar";
+export { TimelineSegment, type TimelineSegmentProps } from "./TimelineSegment";
+export { TimeAxisLabels } from "./TimeAxisLabels";
+export {
+  TimelineRowTooltip,
+  TimelineTooltipContent,
+  type TimelineTooltipContentProps,
+} from "./TimelineRowTooltip";
+export {
+  DeviceTimelineTrack,
+  type DeviceSelectionOverlay,
+  type RenderSegments,
+  type SegmentKind,
+} from "./DeviceTimelineTrack";
+export {
+  DeviceTimelineRow,
+  TIMELINE_ROW_HEIGHT,
+  type DeviceTimelineRowData,
+  type ZoomSelectionHandlers,
+} from "./DeviceTimelineRow";
+export { DeviceTimelineRows } from "./DeviceTimelineRows";
+export { deviceSelectionOverlay } from "./deviceSelectionOverlay";
+export { useZoomSelection } from "./useZoomSelection";
+export { SelectionTimeFields, type SelectionTimeFieldsProps } from "./SelectionTimeFields";
+export { DeviceSelectionPopover } from "./DeviceSelectionPopover";

@@ -42,4 +42,24 @@ export const timelineMessages = {
   showLatestData: { id: "I2cn-u" },
   /** Timeline */
   viewInTimeline: { id: "ZDWwNY" },
+  /** Range start */
+  rangeStart: { id: "NLnsk9" },
+  /** Range start ({zone}) */
+  rangeStartInZone: { id: "JRZVqj" },
+  /** Range end */
+  rangeEnd: { id: "e9yDb-" },
+  /** Range end ({zone}) */
+  rangeEndInZone: { id: "z_my0M" },
+  /** Duration: {duration} */
+  durationHint: { id: "wqMNH9" },
+  /** Status: */
+  statusColon: { id: "n3Ypec" },
+  /** Previous range */
+  previousRange: { id: "b5Xygk" },
+  /** Next range */
+  nextRange: { id: "TkN-os" },
+  /** Clear selection */
+  clearSelection: { id: "SbGOeU" },
+  /** Selected stretch */
+  selectedStretch: { id: "6Zp1tn" },
 } satisfies Record<string, MessageRef>;

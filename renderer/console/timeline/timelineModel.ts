@@ -125,22 +125,28 @@ export function readTimelineUrlState(
   }
   const visibleStart = parseIso(params.get("visibleStart"), timeZone);
   const visibleEnd = parseIso(params.get("visibleEnd"), timeZone);
-  const deviceId = params.get("selectedDevice");
   return {
     timeRange,
     visibleTimeRange:
       visibleStart != undefined && visibleEnd != undefined
         ? { start: visibleStart, end: visibleEnd }
         : timeRange,
-    urlDeviceSelection:
-      selectedStart != undefined &&
-      selectedEnd != undefined &&
-      deviceId != undefined &&
-      deviceId !== ""
-        ? { start: selectedStart, end: selectedEnd, deviceId }
-        : undefined,
+    urlDeviceSelection: readUrlDeviceSelection(params, timeZone),
     writeRange: params.has("selectedStart") && !params.has("start"),
   };
+}
+
+/** The stretch of one device that a link names: all three parameters, both times usable. */
+export function readUrlDeviceSelection(
+  params: URLSearchParams,
+  timeZone: string,
+): UrlDeviceSelection | undefined {
+  const start = parseIso(params.get("selectedStart"), timeZone);
+  const end = parseIso(params.get("selectedEnd"), timeZone);
+  const deviceId = params.get("selectedDevice");
+  return start != undefined && end != undefined && deviceId != undefined && deviceId !== ""
+    ? { start, end, deviceId }
+    : undefined;
 }
 
 /** The window kept inside the range: the later of the starts, the earlier of the ends. */

@@ -20,6 +20,13 @@ import { TimelinePage } from "./TimelinePage";
 
 const fake = useFakeCloud();
 afterEach(unmountAll);
+// Tracks and axis are 960 px wide from x = 0: over a day, 40 px an hour.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+    DOMRect.fromRect({ x: 0, y: 0, width: 960, height: 28 }),
+  );
+});
+afterEach(() => vi.restoreAllMocks());
 
 const base = `/acme/p/${PROJECT_ID}`;
 const routes = [{ path: "/:orgSlug/p/:projectId/timeline", element: <TimelinePage /> }];
@@ -83,7 +90,8 @@ describe("the device timeline", () => {
       projectId: PROJECT_ID,
     });
     const first = document.querySelector<HTMLElement>('[data-testid="timeline-segment"]')!;
-    expect(first.style.left).toBe(`${(1 / 24) * 100}%`);
+    expect(first.style.left).toBe("40px");
+    expect(first.style.width).toBe("40px");
     click(button("Filter by status"));
     const notImported = await waitFor(() => {
       const label = [...document.querySelectorAll("label")].find((each) =>
@@ -207,14 +215,6 @@ describe("an empty range on the device timeline", () => {
 });
 
 describe("pointer work on the device timeline", () => {
-  // Tracks and axis are 960 px wide from x = 0: over a day, 40 px an hour.
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
-      DOMRect.fromRect({ x: 0, y: 0, width: 960, height: 28 }),
-    );
-  });
-  afterEach(() => vi.restoreAllMocks());
-
   const track = (name: string) =>
     [...document.querySelectorAll<HTMLElement>('[role="listitem"]')]
       .find((row) => row.querySelector('[data-field="device"]')?.textContent === name)!
@@ -245,7 +245,8 @@ describe("pointer work on the device timeline", () => {
       return found as HTMLElement;
     });
     expect(overlay.getAttribute("data-pending")).toBe("false");
-    expect(overlay.style.left).toBe(`${(0.5 / 24) * 100}%`);
+    expect(overlay.style.left).toBe("20px");
+    expect(overlay.style.width).toBe("40px");
   });
 
   it.each<[string, number, number]>([

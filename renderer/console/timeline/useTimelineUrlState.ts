@@ -9,6 +9,7 @@ import {
   type TimeRange,
   type UrlDeviceSelection,
 } from "./timelineModel";
+import { useUrlDeviceSelection } from "./useUrlDeviceSelection";
 
 export type TimelineUrlState = {
   timeRange: TimeRange;
@@ -62,20 +63,13 @@ export function useTimelineUrlState(): TimelineUrlState {
     },
     [updateSearchParams, timeRange],
   );
-  const clearUrlDeviceSelection = useCallback(
-    () =>
-      updateSearchParams(
-        { selectedStart: undefined, selectedEnd: undefined, selectedDevice: undefined },
-        "replace",
-      ),
-    [updateSearchParams],
-  );
+  const { urlDeviceSelection, clearUrlDeviceSelection } = useUrlDeviceSelection();
   return {
     timeRange,
     visibleTimeRange: read.visibleTimeRange,
     onTimeRangeChange,
     onVisibleTimeRangeChange,
-    urlDeviceSelection: read.urlDeviceSelection,
+    urlDeviceSelection,
     clearUrlDeviceSelection,
   };
 }
