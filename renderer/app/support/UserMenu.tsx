@@ -1,12 +1,12 @@
 // The signed-in user's menu: opened from the avatar button of the page, or in the desktop
 // application from the tab bar's button, where it shows at a fixed place under the bar.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { isDesktopApp, orgScopedPath, useAuth } from "../../api";
 import { Avatar, AvatarFallback, AvatarImage, IconButton, Menu, MenuItem } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { useTabBar } from "../tabBar/TabBarBridge";
-import { useMenuOpenSync } from "../tabBar/useMenuOpenSync";
+import { useTabBarMenu } from "../tabBar/useTabBarMenu";
 import { openAboutDialog } from "./AboutDialog";
 import { supportMessages as m } from "./messages";
 import { openSupportDialog } from "./SupportDialog";
@@ -91,20 +91,8 @@ export function UserMenu({ showButton = true }: { showButton?: boolean }): React
   const t = useCatalogText();
   const tabBar = useTabBar();
   const { authState } = useAuth();
-  const [anchorEl, setAnchorEl] = useState<HTMLElement | null>(null);
-  const [openedFromTabBar, setOpenedFromTabBar] = useState(false);
-  const [atFixedPosition, setAtFixedPosition] = useState(false);
-  const isOpen = anchorEl != null || openedFromTabBar;
-
-  useEffect(
-    () =>
-      tabBar?.onToggleUserMenu(() => {
-        setAtFixedPosition(true);
-        setAnchorEl(null);
-        setOpenedFromTabBar((opened) => !opened);
-      }),
-    [tabBar],
-  );
+  const { anchorEl, openedFromTabBar, atFixedPosition, isOpen, openFromButton, close } =
+    useTabBarMenu((bar, toggle) => bar.onToggleUserMenu(toggle));
 
   // Only changes are reported; the bar's button must not stay pressed after the menu is gone.
   const reported = useRef(false);
@@ -122,12 +110,6 @@ export function UserMenu({ showButton = true }: { showButton?: boolean }): React
     [tabBar],
   );
 
-  const close = () => {
-    setAnchorEl(null);
-    setOpenedFromTabBar(false);
-  };
-  useMenuOpenSync({ isOpen, onClose: close });
-
   const user = authState?.user;
   const email = userField(user, "email");
   const avatarUrl = userField(user, "avatarImageUrl");
@@ -144,11 +126,7 @@ export function UserMenu({ showButton = true }: { showButton?: boolean }): React
           {...(isOpen
             ? { "aria-controls": "user-menu", "aria-expanded": "true", "data-selected": "" }
             : {})}
-          onClick={(event) => {
-            setAnchorEl(event.currentTarget);
-            setOpenedFromTabBar(false);
-            setAtFixedPosition(false);
-          }}
+          onClick={(event) => openFromButton(event.currentTarget)}
         >
           <Avatar variant="circular">
             {avatarUrl != undefined && <AvatarImage src={avatarUrl} alt="" />}
