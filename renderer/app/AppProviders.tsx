@@ -18,6 +18,7 @@ import {
   getPageQueryClient,
   isDesktopApp,
   VantrelApiContext,
+  type AppSettings,
   type IAnalytics,
   type VantrelApi,
 } from "../api";
@@ -29,6 +30,11 @@ import {
 import { CommandPaletteProvider } from "../ui";
 import { useWorkspaceRegistry, workspaceRegistry } from "../workspace";
 import { AppMenuActions, type AppNavigate } from "./AppMenuActions";
+import { ClientCertificateDialog } from "./desktop/ClientCertificateDialog";
+import type { DesktopWorkspaceHandlers } from "./desktop/desktopWorkspaceHandlers";
+import { HostSettingsSync } from "./desktop/HostSettingsSync";
+import { UserProfileProvider } from "./desktop/UserProfileProvider";
+import { WorkspaceActionConsumer } from "./desktop/WorkspaceActionConsumer";
 import { AppDialogs } from "./support";
 import { CookieAuthProvider, DeviceCodeAuthProvider } from "./auth/SessionAuthProvider";
 import { DeepLinkProvider } from "./DeepLinks";
@@ -57,7 +63,9 @@ export type AppProvidersProps = {
   /** Where the extensions installed on this computer live (the host's folder, or the page's storage). */
   extensionLoader?: ExtensionLoader;
   /** The desktop's handlers of the workspace, given to the deep links. */
-  desktopWorkspaceHandlers?: unknown;
+  desktopWorkspaceHandlers?: DesktopWorkspaceHandlers;
+  /** Reads the host's settings file anew, for the desktop tab's settings sync. */
+  refreshSettings?: () => Promise<Partial<AppSettings>>;
   /** Whether the page runs in the desktop host; asked of the host's globals when not given. */
   desktopMode?: boolean;
 };
@@ -151,7 +159,7 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
     ),
     (children) => <AppExtensions loader={props.extensionLoader}>{children}</AppExtensions>,
     (children) => <AppDropHandling>{children}</AppDropHandling>,
-    (children) => <>{children}</>,
+    (children) => <UserProfileProvider>{children}</UserProfileProvider>,
     (children) =>
       props.analytics != undefined ? (
         <AnalyticsContext.Provider value={props.analytics}>{children}</AnalyticsContext.Provider>
@@ -176,6 +184,23 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
         <>
           <AppMenuActions {...(navigate != undefined ? { navigate } : {})} />
           <AppDialogs />
+          {desktopMode && (
+            <>
+              <HostSettingsSync
+                {...(props.refreshSettings != undefined && {
+                  refreshSettings: props.refreshSettings,
+                })}
+                {...(navigate != undefined && { navigate: (path: string) => navigate(path) })}
+              />
+              <ClientCertificateDialog />
+              {props.desktopWorkspaceHandlers != undefined && (
+                <WorkspaceActionConsumer
+                  handlers={props.desktopWorkspaceHandlers}
+                  navigate={navigate}
+                />
+              )}
+            </>
+          )}
           {desktopMode && props.initialDeepLink != undefined && (
             <Suspense fallback={null}>
               <InitialDeepLinkOpener

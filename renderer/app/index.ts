@@ -152,3 +152,37 @@ export type { DeepLinkContextValue } from "./DeepLinks";
 export * from "./onboarding";
 export * from "./analytics";
 export * from "./support";
+export {
+  CONNECTION_ENTRY_POINT_PARAM,
+  CONNECTION_ENTRY_POINTS,
+  DEFAULT_VIEW_PATH,
+  OPEN_CONNECTION_PARAM,
+  createDesktopWorkspaceHandlers,
+} from "./desktop/desktopWorkspaceHandlers";
+export type {
+  DesktopWorkspaceBridge,
+  DesktopWorkspaceHandlers,
+  DesktopWorkspaceHandlersOptions,
+  SelectRecentRequest,
+} from "./desktop/desktopWorkspaceHandlers";
+export { HostSettingsSync, settingsDiffer, userInfoOf } from "./desktop/HostSettingsSync";
+export type { HostSettingsSyncProps } from "./desktop/HostSettingsSync";
+export { TimezoneSelect, timezoneShortName } from "./desktop/TimezoneSelect";
+export {
+  USER_PROFILE_STORAGE_KEY,
+  UserProfileContext,
+  UserProfileProvider,
+  localUserProfileStorage,
+  useUserProfile,
+} from "./desktop/UserProfileProvider";
+export type {
+  UserProfile,
+  UserProfileStorage,
+  UserProfileUpdate,
+} from "./desktop/UserProfileProvider";
+export { ClientCertificateDialog, certificateDate } from "./desktop/ClientCertificateDialog";
+export type {
+  CertificatePickerBridge,
+  CertificatePickerRequest,
+} from "./desktop/ClientCertificateDialog";
+export { WorkspaceActionConsumer } from "./desktop/WorkspaceActionConsumer";

@@ -21,11 +21,15 @@ import {
   type ExtensionLoader,
 } from "../panels";
 import { registerInAppNavigator } from "../ui";
-import { ToastStack } from "../workspace";
+import { ToastStack, workspaceRegistry } from "../workspace";
 import { AppProviders } from "./AppProviders";
 import { DesktopRoot, type DesktopRootBridge } from "./DesktopRoot";
 import { PageI18nProvider, initMessageCatalogs } from "./i18n";
 import { LogAfterRender } from "./LogAfterRender";
+import {
+  createDesktopWorkspaceHandlers,
+  type DesktopWorkspaceBridge,
+} from "./desktop/desktopWorkspaceHandlers";
 import { LOAD_PENDING_FILES_EVENT } from "./desktop/injectedFiles";
 import { appRoutes, type Platform } from "./routes/appRoutes";
 
@@ -34,7 +38,8 @@ const log = getLogger("startApp");
 export const WEB_SETTINGS_KEY = "vantrel.app-settings";
 
 type DesktopBridge = DesktopRootBridge &
-  Partial<DesktopExtensionBridge> & {
+  Partial<DesktopExtensionBridge> &
+  DesktopWorkspaceBridge & {
     notifyRendererInitialized?: () => void;
     getAndClearDeepLink?: () => Promise<string | undefined>;
   };
@@ -125,13 +130,25 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   // Code without a router hook (empty-state links, notices) navigates through the page's router.
   registerInAppNavigator((path, options) => void router.navigate(path, options));
 
+  const navigate = (to: string, options?: { state?: unknown; replace?: boolean }) =>
+    void router.navigate(to, options);
+  const desktopWorkspaceHandlers = isDesktop
+    ? createDesktopWorkspaceHandlers({
+        bridge: bridge.desktopBridge,
+        workspaceActions: () => workspaceRegistry.getState().workspaceActions,
+        navigate,
+      })
+    : undefined;
+  const nativeAppSettings = bridge.nativeAppSettings;
   const app = (
     <AppSettingsContext.Provider value={settings}>
       <AppProviders
         authMethod={{ type: isDesktop ? "device-code" : "cookie" }}
         {...(vantrelApi != undefined ? { vantrelApi } : {})}
         {...(initialDeepLink != undefined ? { initialDeepLink } : {})}
-        navigate={(to, options) => void router.navigate(to, options)}
+        navigate={navigate}
+        {...(desktopWorkspaceHandlers != undefined && { desktopWorkspaceHandlers })}
+        {...(nativeAppSettings != undefined && { refreshSettings: () => nativeAppSettings.get() })}
         extensionLoader={localExtensionLoader(bridge.desktopBridge)}
       >
         <RouterProvider router={router} />
