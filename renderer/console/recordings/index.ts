@@ -56,3 +56,13 @@ export { ImportStatusChip } from "./list/ImportStatusChip";
 export { MetadataCell } from "./list/MetadataCell";
 export { recordingDetailBackTarget } from "./model/backTarget";
 export type { RecordingDetailBackTarget } from "./model/backTarget";
+export {
+  ExportRecordingDialog,
+  ExportRecordingDialogFormError,
+} from "./export/ExportRecordingDialog";
+export type { ExportRecordingDialogProps } from "./export/ExportRecordingDialog";
+export { CliUnsafeTopicsWarning } from "./export/CliUnsafeTopicsWarning";
+export { cliUnsafeTopicNames, isCliUnsafeTopicName } from "./model/cliTopicNames";
+export { allTopicsRos1OrUnavailable } from "./model/recording";
+export { PreviewDetailRecordings } from "./detail/PreviewDetailRecordings";
+export type { PreviewDetailRecording } from "./detail/PreviewDetailRecordings";

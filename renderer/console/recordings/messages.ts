@@ -232,4 +232,52 @@ export const recordingMessages = {
   sessionCrumb: { id: "cNp-IO" },
   /** Recording sections */
   recordingTabs: { id: "jD-gEO" },
+  /** Export data */
+  exportTitle: { id: "2lbRdg" },
+  /** Exporting {subject} */
+  exportSubject: { id: "VYfOVc" },
+  /** Start */
+  exportStart: { id: "-TB1gq" },
+  /** End */
+  exportEnd: { id: "HTUlOg" },
+  /** Duration: {duration} */
+  exportDuration: { id: "TxsfLN" },
+  /** Topics */
+  exportTopics: { id: "8doKNO" },
+  /** Select topics to export only those; with none selected every topic is exported. */
+  exportTopicsHint: { id: "iXuExG" },
+  /** Format */
+  exportFormat: { id: "IZprPH" },
+  /** MCAP */
+  formatMcap: { id: "QiOzLR" },
+  /** ROS 1 bag */
+  formatBag: { id: "-LlxFW" },
+  /** A ROS 1 bag can only hold ROS 1 messages. Select topics that all carry ROS 1 messages to export a bag. */
+  bagNeedsRos1: { id: "FjPTpF" },
+  /** Download */
+  wayDownload: { id: "k4zMRm" },
+  /** Command line */
+  wayCli: { id: "K23k2V" },
+  /** Run this command with the Vantrel command-line tool: */
+  cliCaption: { id: "IqV6sh" },
+  /** These selected topic names can’t be passed safely on the command line. Deselect them, or clear the selection to include every topic. */
+  cliUnsafe: { id: "lOgsKp" },
+  /** Enter a date and time such as 2026-12-01 09:30:00.000 */
+  invalidTime: { id: "iVWDrt" },
+  /** The end must come after the start */
+  endBeforeStart: { id: "Z5l1Jo" },
+  /** The export could not be started. */
+  exportFailed: { id: "mZOkZb" },
+  /** The topics could not be loaded. */
+  topicsFailed: { id: "aIuDOs" },
+  /** Export started */
+  exportStarted: { id: "TEZchd" },
+  /** No topics in this range. */
+  noTopicsInRange: { id: "Ydigzj" },
+  /** unavailable */
+  unavailableTopic: { id: "a3RA1p" },
+  /** No recordings */
+  noRecordings: { id: "QHD5OU" },
+  /** Recordings */
+  previewRecordings: { id: "OTE6pW" },
 } as const;

@@ -39,7 +39,13 @@ function Dash() {
   return <>—</>;
 }
 
-export function RecordingDetailPage(): ReactNode {
+/**
+ * `displayEdgeSite`: whether the page shows the edge site a recording was indexed on; pages where
+ * edge sites are not offered leave the row out.
+ */
+export function RecordingDetailPage({
+  displayEdgeSite = true,
+}: { displayEdgeSite?: boolean } = {}): ReactNode {
   const t = useCatalogText();
   const { id = "", tab } = useParams();
   const location = useLocation();
@@ -94,7 +100,7 @@ export function RecordingDetailPage(): ReactNode {
               </Link>
             ))}
           </nav>
-          {tab === "general" && <GeneralTab recording={data} />}
+          {tab === "general" && <GeneralTab recording={data} displayEdgeSite={displayEdgeSite} />}
           {tab === "topics" && <TopicsTab recording={data} />}
           {tab === "metadata" && <MetadataTab recording={data} />}
           {tab === "attachments" && <AttachmentsTab recording={data} />}
@@ -123,7 +129,13 @@ function IndexingBanner({ recording }: { recording: Recording }) {
   );
 }
 
-function GeneralTab({ recording }: { recording: Recording }) {
+function GeneralTab({
+  recording,
+  displayEdgeSite,
+}: {
+  recording: Recording;
+  displayEdgeSite: boolean;
+}) {
   const t = useCatalogText();
   const consolePath = useConsolePath();
   const { authState } = useAuth();
@@ -170,7 +182,8 @@ function GeneralTab({ recording }: { recording: Recording }) {
       ),
     ],
   ];
-  if (recording.edgeSite !== undefined) rows.push([t(m.fieldEdgeSite), recording.edgeSite.name]);
+  if (displayEdgeSite && recording.edgeSite !== undefined)
+    rows.push([t(m.fieldEdgeSite), recording.edgeSite.name]);
   return (
     <table className="vantrel-recording-detail-table" data-testid="recording-general">
       <thead>

@@ -207,3 +207,14 @@ export function topicSchemaNames(topic: GroupedTopic): string[] {
   }
   return names;
 }
+
+/** Whether every version is either unavailable or ROS 1 data, the only data a bag can hold. */
+export function allTopicsRos1OrUnavailable(groups: readonly GroupedTopic[]): boolean {
+  return groups.every((group) =>
+    group.versions.every(
+      (version) =>
+        version.available === false ||
+        (version.schemaEncoding === "ros1msg" && version.encoding === "ros1"),
+    ),
+  );
+}
