@@ -24,7 +24,11 @@ export type {
   PreviewGridSettings,
   PreviewResolvedEvent,
 } from "./usePreviewGrid";
-export { recordingSliceTarget, useRecordingPreviewGrid } from "./useRecordingPreviewGrid";
+export {
+  recordingSliceTarget,
+  streamSliceTarget,
+  useRecordingPreviewGrid,
+} from "./useRecordingPreviewGrid";
 export type { RecordingPreviewItem, RecordingSlice } from "./useRecordingPreviewGrid";
 export {
   expressionPreviewSelection,

@@ -1,7 +1,7 @@
 // The preview grid of items whose data are slices of recordings: one topic list per distinct
 // recording, and targets that read the item's recording over its slice at the preview time.
 import { useMemo } from "react";
-import { previewTargetId, type PreviewTarget } from "../PreviewTarget";
+import { previewTargetId, type PreviewStreamSource, type PreviewTarget } from "../PreviewTarget";
 import type { PreviewSelection } from "../previewTargetForTopic";
 import { previewInstant, type PreviewTime } from "./previewTimes";
 import { usePreviewGrid, type PreviewGridInput } from "./usePreviewGrid";
@@ -11,8 +11,10 @@ export type RecordingSlice = { recordingId: string; start: Date; end: Date };
 /** An item of a recordings gallery: its key and the slice of one recording it previews. */
 export type RecordingPreviewItem = { id: string; recordingSlice: RecordingSlice };
 
-export function recordingSliceTarget(
-  slice: RecordingSlice,
+/** The target of a selection over a slice of a stream source, seeking to the preview time. */
+export function streamSliceTarget(
+  source: PreviewStreamSource,
+  slice: { start: Date; end: Date },
   selection: PreviewSelection,
   previewTime: PreviewTime,
 ): PreviewTarget {
@@ -21,7 +23,7 @@ export function recordingSliceTarget(
     ...(selection.entry ? { entry: selection.entry } : {}),
     topics: [...selection.topics],
     stream: {
-      source: { recordingId: slice.recordingId },
+      source,
       start: slice.start,
       end: slice.end,
       seekTo: previewInstant(slice, previewTime),
@@ -29,6 +31,14 @@ export function recordingSliceTarget(
     },
   };
   return { ...fields, id: previewTargetId(fields) };
+}
+
+export function recordingSliceTarget(
+  slice: RecordingSlice,
+  selection: PreviewSelection,
+  previewTime: PreviewTime,
+): PreviewTarget {
+  return streamSliceTarget({ recordingId: slice.recordingId }, slice, selection, previewTime);
 }
 
 export function useRecordingPreviewGrid<T extends RecordingPreviewItem>(
