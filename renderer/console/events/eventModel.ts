@@ -117,6 +117,74 @@ export function eventResourceOptionLabel(
   return name ?? devices.find((device) => device.id === id)?.name ?? id;
 }
 
+/** The owner of an event as its editor and its cells name it. */
+export function eventResourceDisplay(
+  event: Pick<DeviceEvent, "deviceId" | "resource">,
+  devices: readonly { id: string; name: string }[],
+): { type: EventResourceType; name: string } {
+  const resource = event.resource;
+  if (resource == undefined || resource.type === "device") {
+    const id = event.deviceId ?? resource?.id ?? "";
+    return { type: "device", name: devices.find((device) => device.id === id)?.name ?? id };
+  }
+  return { type: resource.type, name: resource.path ?? resource.key ?? resource.id };
+}
+
+/** The owners the event editor offers, and the events loaded beside it. */
+export type EventResourceOptions = {
+  resourceOptions: readonly EventResource[];
+  events?: readonly Pick<DeviceEvent, "resource">[];
+};
+
+/** The offered owner that a resource is: the same key, or a device known only by name. */
+export function findEventResourceOption(
+  resource: EventResource,
+  options: readonly EventResource[],
+): EventResource | undefined {
+  const key = eventResourceKey(resource);
+  return options.find(
+    (option) =>
+      eventResourceKey(option) === key ||
+      (resource.type === "device" && option.type === "device" && option.device.id == undefined),
+  );
+}
+
+export function firstNonDeviceResourceOption(
+  state: EventResourceOptions,
+): EventResource | undefined {
+  return state.resourceOptions.find((option) => option.type !== "device");
+}
+
+export function hasNonDeviceEvents(state: EventResourceOptions): boolean {
+  return (state.events ?? []).some((event) => (event.resource?.type ?? "device") !== "device");
+}
+
+/** The owner row is shown when there is a choice to make or something other than a device. */
+export function showsEventResourceRow(
+  type: EventResourceType,
+  devices: readonly unknown[],
+  nonDeviceEventsExist: boolean,
+): boolean {
+  return type !== "device" || devices.length > 1 || nonDeviceEventsExist;
+}
+
+/** The owner a new event starts with: the first offered, else the page's device. */
+export function defaultEventResource(
+  options: readonly EventResource[],
+  device: { id?: string; name?: string } | undefined,
+): EventResource | undefined {
+  const first = options[0];
+  if (first != undefined) return first;
+  if (device == undefined) return undefined;
+  return {
+    type: "device",
+    device: {
+      ...(device.id != undefined && { id: device.id }),
+      ...(device.name != undefined && { name: device.name }),
+    },
+  };
+}
+
 export function isBlankMetadataEntries(entries: readonly MetadataEntry[]): boolean {
   return entries.length === 1 && entries[0]!.key === "" && entries[0]!.value === "";
 }

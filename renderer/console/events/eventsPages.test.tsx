@@ -14,16 +14,16 @@ import {
   unmountAll,
   waitFor,
 } from "../test-support/renderConsolePage";
-import { EventDetailPage } from "./EventDetailPage";
-import { EventsListPage } from "./EventsListPage";
+import { EventDetail } from "./EventDetail";
+import { DeviceEvents } from "./DeviceEvents";
 
 const fake = useFakeCloud();
 afterEach(unmountAll);
 
 const base = `/acme/p/${PROJECT_ID}`;
 const routes = [
-  { path: "/:orgSlug/p/:projectId/events", element: <EventsListPage /> },
-  { path: "/:orgSlug/p/:projectId/events/:id", element: <EventDetailPage /> },
+  { path: "/:orgSlug/p/:projectId/events", element: <DeviceEvents /> },
+  { path: "/:orgSlug/p/:projectId/events/:id", element: <EventDetail /> },
 ];
 
 function seed() {

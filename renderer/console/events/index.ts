@@ -7,3 +7,24 @@ export * from "./eventModel";
 export * from "./eventTypes";
 export * from "./useEventListFilters";
 export { eventMessages } from "./messages";
+export * from "./eventCardData";
+export { DeviceEvents, eventRecordingsPath } from "./DeviceEvents";
+export { EventDetail, EventDeleteButton } from "./EventDetail";
+export { EventCardDetails } from "./EventCardDetails";
+export { EventCardHeader, eventMenuEntries, type EventCardAction } from "./EventCardHeader";
+export { EventPreviewCard, type EventPreviewCardProps } from "./EventPreviewCard";
+export { EventsGallery, eventPreviewItem, eventSliceTarget } from "./EventsGallery";
+export {
+  comparableEvents,
+  EventBulkActions,
+  eventEpisodePayloads,
+  eventsForDataset,
+} from "./EventBulkActions";
+export {
+  SessionFilterSelect,
+  sessionOptionLabel,
+  sessionSearchParams,
+} from "./SessionFilterSelect";
+export { confirmDeleteEvent } from "./confirmDeleteEvent";
+export { useEventColumnLabels, RECORDING_SESSION_EVENTS_FLAG } from "./useEventColumnLabels";
+export { useEventCardContext, useEventCardData } from "./useEventCardContext";

@@ -180,4 +180,26 @@ export const eventMessages = {
   startLabel: { id: "RZEIGK" },
   /** End */
   endLabel: { id: "jJ2bo2" },
+  /** Add to dataset */
+  addToDataset: { id: "O7wtDT" },
+  /** Download */
+  download: { id: "zn1qjX" },
+  /** Download this event's data */
+  downloadLabel: { id: "q-52Ox" },
+  /** View recordings */
+  viewRecordings: { id: "wj6TWb" },
+  /** More actions for {name} */
+  moreActionsFor: { id: "jxrLUv" },
+  /** No sessions found */
+  noSessionsFound: { id: "3TqB54" },
+  /** Select events to add to a dataset. */
+  selectToAdd: { id: "e3EqjO" },
+  /** Select events to delete. */
+  selectToDelete: { id: "9p2Ru8" },
+  /** Compare */
+  compare: { id: "M0zSNp" },
+  /** Select two or more events on devices to compare. */
+  compareTooltip: { id: "Ve1qWy" },
+  /** {count, plural, one {# selected event is on no device and is left out.} other {# selected events are on no device and are left out.}} */
+  compareWarning: { id: "3TKtD7" },
 } as const satisfies Record<string, MessageRef>;

@@ -14,11 +14,11 @@ export const eventsArea: ConsoleArea = {
   routes: [
     {
       path: "events",
-      lazy: async () => ({ Component: (await import("./EventsListPage")).EventsListPage }),
+      lazy: async () => ({ Component: (await import("./DeviceEvents")).DeviceEvents }),
     },
     {
       path: "events/:id",
-      lazy: async () => ({ Component: (await import("./EventDetailPage")).EventDetailPage }),
+      lazy: async () => ({ Component: (await import("./EventDetail")).EventDetail }),
     },
   ],
   settingsPages: [

@@ -1,7 +1,9 @@
-// The project's events: filtered by text and by event type in the URL, sorted, paged without a
-// total; a row opens its event, and selected events can be deleted together.
+// The project's events: filtered by text, event type and session in the URL, sorted, paged
+// without a total, shown as a table or as a gallery of preview cards; a row or card opens its
+// event, and selected events can be added to a dataset, compared or deleted together.
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
+import { useNotices } from "../../api";
 import {
   Button,
   CreatorLabel,
@@ -10,6 +12,7 @@ import {
   PageTitle,
   Typography,
   useCatalogText,
+  useConfirm,
   useDateTimeSettings,
   type ResourceCreator,
 } from "../../ui";
@@ -17,6 +20,7 @@ import { useUrlSearchParams } from "../../workspace";
 import {
   DataTable,
   DateTimeCell,
+  DisplayMenu,
   EmptyResults,
   emptyListMessages,
   FilterSearchBar,
@@ -24,21 +28,30 @@ import {
   indeterminatePageRequest,
   useDataTable,
   useDebouncedValue,
+  useDisplayMenuGalleryRows,
+  useDisplaySort,
   useIndeterminatePagination,
   useRowSelectionState,
   useSortSelection,
+  useViewModeParam,
   type SortField,
 } from "../lists";
+import { AddToDatasetModal } from "../episodes";
 import { customPropertyValueAsString } from "../properties";
 import { useDeleteDeviceEvent, useDeviceEvents, type DeviceEvent } from "./deviceEvents";
-import { EventBulkActions } from "./EventBulkActions";
+import { EventBulkActions, eventEpisodePayloads } from "./EventBulkActions";
+import type { EventCardAction } from "./EventCardHeader";
+import { confirmDeleteEvent } from "./confirmDeleteEvent";
 import { eventDurationNanos } from "./eventModel";
 import { EventFormDialog } from "./EventFormDialog";
 import { EventResourceCell } from "./EventResourceCell";
+import { EventsGallery } from "./EventsGallery";
 import { EventTypeAutocomplete } from "./EventTypeAutocomplete";
 import { useEventTypes } from "./eventTypes";
 import { EventTypeName, type EventType } from "./marks";
 import { eventMessages as m } from "./messages";
+import { SessionFilterSelect } from "./SessionFilterSelect";
+import { useEventColumnLabels } from "./useEventColumnLabels";
 import { useEventListFilters } from "./useEventListFilters";
 import { useEventsPath } from "./useEventsPath";
 
@@ -60,7 +73,15 @@ function propertiesText(event: DeviceEvent): string {
     .join("; ");
 }
 
-export function EventsListPage(): ReactNode {
+/** Where "View recordings" leads: the recordings of the event's device over the event's range. */
+export function eventRecordingsPath(event: DeviceEvent): string | undefined {
+  const deviceId = event.deviceId ?? "";
+  if (deviceId === "") return undefined;
+  const params = new URLSearchParams({ deviceId, start: event.start, end: event.end });
+  return `/recordings/list?${params.toString()}`;
+}
+
+export function DeviceEvents(): ReactNode {
   const t = useCatalogText();
   const navigate = useNavigate();
   const location = useLocation();
@@ -71,6 +92,13 @@ export function EventsListPage(): ReactNode {
   const [creating, setCreating] = useState(false);
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(new Set());
   const [pendingDeletions, setPendingDeletions] = useState<ReadonlySet<string>>(new Set());
+  const [editing, setEditing] = useState<DeviceEvent | undefined>(undefined);
+  const [addingToDataset, setAddingToDataset] = useState<DeviceEvent | undefined>(undefined);
+  const [viewMode, setViewMode] = useViewModeParam();
+  const { galleryRowsRef, renderGalleryRows } = useDisplayMenuGalleryRows();
+  const [confirm, confirmation] = useConfirm();
+  const notices = useNotices();
+  const labels = useEventColumnLabels();
   const typedQuery = searchParams.get("query") ?? "";
   const query = useDebouncedValue(typedQuery);
   const page = filters.page ?? 0;
@@ -86,6 +114,11 @@ export function EventsListPage(): ReactNode {
     onChange: (next) =>
       setFilters({ sortBy: next?.sortBy ?? null, sortOrder: next?.sortOrder ?? null }),
   });
+  const sortOptions = useMemo(
+    () => SORT_FIELDS.map((field) => ({ value: field.sortBy, label: t(field.label) })),
+    [t],
+  );
+  const displaySort = useDisplaySort(sort, sortOptions);
   const params = useMemo(() => {
     const { page: _page, query: _typed, ...rest } = filters;
     return {
@@ -105,7 +138,7 @@ export function EventsListPage(): ReactNode {
     () => [
       {
         id: "eventTypeId",
-        header: t(m.colType),
+        header: labels.eventTypeId,
         size: 2,
         cell: ({ row }: CellProps) => {
           const type: EventType | undefined = typesById.get(row.original.eventTypeId ?? "");
@@ -118,7 +151,7 @@ export function EventsListPage(): ReactNode {
       },
       {
         id: "start",
-        header: t(m.colStart),
+        header: labels.start,
         size: 2,
         cell: ({ row }: CellProps) => (
           <DateTimeCell value={row.original.start} timeZone={timeZone} />
@@ -126,7 +159,7 @@ export function EventsListPage(): ReactNode {
       },
       {
         id: "duration",
-        header: t(m.colDuration),
+        header: labels.duration,
         size: 1,
         accessorFn: (event: DeviceEvent) => {
           const nanos = eventDurationNanos(event);
@@ -135,19 +168,19 @@ export function EventsListPage(): ReactNode {
       },
       {
         id: "device.name",
-        header: t(m.colOwner),
+        header: labels["device.name"],
         size: 2,
         cell: ({ row }: CellProps) => <EventResourceCell event={row.original} />,
       },
       {
         id: "properties",
-        header: t(m.colProperties),
+        header: labels.properties,
         size: 2,
         accessorFn: propertiesText,
       },
       {
         id: "creator",
-        header: t(m.colCreatedBy),
+        header: labels.creator,
         size: 1,
         cell: ({ row }: CellProps) => (
           <CreatorLabel creator={row.original.creator as ResourceCreator | undefined} />
@@ -155,14 +188,22 @@ export function EventsListPage(): ReactNode {
       },
       {
         id: "createdAt",
-        header: t(m.colCreatedAt),
+        header: labels.createdAt,
         size: 2,
         cell: ({ row }: CellProps) => (
           <DateTimeCell value={row.original.createdAt} timeZone={timeZone} />
         ),
       },
+      {
+        id: "updatedAt",
+        header: labels.updatedAt,
+        size: 2,
+        cell: ({ row }: CellProps) => (
+          <DateTimeCell value={row.original.updatedAt} timeZone={timeZone} />
+        ),
+      },
     ],
-    [t, timeZone, typesById],
+    [t, labels, timeZone, typesById],
   );
   const rows = useMemo(() => [...(paging.pageData ?? NO_EVENTS)], [paging.pageData]);
   const [rowSelection, onRowSelectionChange] = useRowSelectionState(selectedIds, setSelectedIds);
@@ -191,13 +232,53 @@ export function EventsListPage(): ReactNode {
     },
     [remove],
   );
+  const deleteOne = async (event: DeviceEvent) => {
+    if (!(await confirmDeleteEvent(confirm, t))) return;
+    setPendingDeletions((current) => new Set([...current, event.id]));
+    try {
+      await remove.mutateAsync(event.id);
+      notices.show({ kind: "success", messageId: m.eventDeleted.id, message: t(m.eventDeleted) });
+      setSelectedIds((current) => {
+        const next = new Set(current);
+        next.delete(event.id);
+        return next;
+      });
+    } catch {
+      // The mutation has shown the failure; the event and the selection stay.
+    } finally {
+      setPendingDeletions((current) => {
+        const next = new Set(current);
+        next.delete(event.id);
+        return next;
+      });
+    }
+  };
+  const onCardAction = (event: DeviceEvent, action: EventCardAction) => {
+    if (action === "edit") setEditing(event);
+    else if (action === "delete") void deleteOne(event);
+    else if (action === "add-to-dataset") setAddingToDataset(event);
+    else if (action === "view-recordings") {
+      const path = eventRecordingsPath(event);
+      if (path != undefined) void navigate(pathOf(path));
+    }
+  };
   const filtered =
     query !== "" ||
     filters.eventTypeId != undefined ||
     filters.deviceId != undefined ||
     filters.sessionId != undefined ||
+    filters.dateRange != undefined ||
     filters.start != undefined ||
     filters.end != undefined;
+  const emptyState = (
+    <EmptyResults
+      message={t(
+        filtered
+          ? emptyListMessages.events.noResultsWithFilters
+          : emptyListMessages.events.noResults,
+      )}
+    />
+  );
   return (
     <PageFrame>
       <PageTitle title={t(m.eventsTitle)} />
@@ -221,6 +302,13 @@ export function EventsListPage(): ReactNode {
               onChange={(id) => setFilters({ eventTypeId: id ?? null })}
             />
           </div>
+          <div style={{ width: 240 }}>
+            <SessionFilterSelect
+              value={filters.sessionId}
+              onChange={(id) => setFilters({ sessionId: id ?? null })}
+              fullWidth
+            />
+          </div>
           <EventBulkActions
             events={rows}
             selectedIds={selectedIds}
@@ -228,32 +316,52 @@ export function EventsListPage(): ReactNode {
             onBulkDelete={bulkDelete}
             pendingDeletions={pendingDeletions}
           />
+          <DisplayMenu
+            view={{ value: viewMode, onChange: (mode) => setViewMode(mode as typeof viewMode) }}
+            sort={displaySort}
+            galleryRowsRef={galleryRowsRef}
+          />
         </div>
-        <DataTable
-          table={table}
-          ariaLabel={t(m.eventsTable)}
-          dataTestId="events-table"
-          isLoading={events.isPending}
-          enableRowSelection
-          getRowDataId={(row) => row.original.id}
-          onRowClick={(row) =>
-            void navigate(pathOf(`/events/${encodeURIComponent(row.original.id)}`), {
-              state: {
-                from: `${location.pathname}${location.search}`,
-                fromSearch: location.search,
-              },
-            })
-          }
-          emptyState={
-            <EmptyResults
-              message={t(
-                filtered
-                  ? emptyListMessages.events.noResultsWithFilters
-                  : emptyListMessages.events.noResults,
-              )}
-            />
-          }
-        />
+        {viewMode === "gallery" ? (
+          <EventsGallery
+            events={rows}
+            eventTypeOf={(event) => typesById.get(event.eventTypeId ?? "")}
+            loading={events.isPending}
+            selectedIds={selectedIds}
+            onToggleSelected={(id, selected) =>
+              setSelectedIds((current) => {
+                const next = new Set(current);
+                if (selected) next.add(id);
+                else next.delete(id);
+                return next;
+              })
+            }
+            onAction={onCardAction}
+            pendingDeletions={pendingDeletions}
+            // Downloads open the recording export, which this page does not offer yet.
+            canDownload={false}
+            renderGalleryRows={renderGalleryRows}
+            emptyState={emptyState}
+          />
+        ) : (
+          <DataTable
+            table={table}
+            ariaLabel={t(m.eventsTable)}
+            dataTestId="events-table"
+            isLoading={events.isPending}
+            enableRowSelection
+            getRowDataId={(row) => row.original.id}
+            onRowClick={(row) =>
+              void navigate(pathOf(`/events/${encodeURIComponent(row.original.id)}`), {
+                state: {
+                  from: `${location.pathname}${location.search}`,
+                  fromSearch: location.search,
+                },
+              })
+            }
+            emptyState={emptyState}
+          />
+        )}
         <IndeterminatePagination
           canGoPrevious={page > 0}
           hasNextPage={paging.isLastPage === false}
@@ -265,9 +373,22 @@ export function EventsListPage(): ReactNode {
           onNext={() => setFilters({ page: page + 1 })}
         />
         {creating ? <EventFormDialog onClose={() => setCreating(false)} /> : null}
+        {editing != undefined ? (
+          <EventFormDialog event={editing} onClose={() => setEditing(undefined)} />
+        ) : null}
+        {addingToDataset != undefined ? (
+          <AddToDatasetModal
+            source="events"
+            open
+            itemCount={1}
+            buildCreateEpisodesPayload={async () => eventEpisodePayloads([addingToDataset])}
+            onClose={() => setAddingToDataset(undefined)}
+          />
+        ) : null}
+        {confirmation}
       </main>
     </PageFrame>
   );
 }
 
-export default EventsListPage;
+export default DeviceEvents;

@@ -11,10 +11,8 @@ import {
   useCatalogText,
   useConfirm,
   useDateTimeSettings,
-  zonedDateTimeWithTZ,
-  type ConfirmOptions,
 } from "../../ui";
-import type { CatalogText } from "../../ui";
+import { confirmDeleteEvent } from "./confirmDeleteEvent";
 import { useDeleteDeviceEvent, useDeviceEvent } from "./deviceEvents";
 import { eventDurationNanos } from "./eventModel";
 import { EventFormDialog } from "./EventFormDialog";
@@ -24,20 +22,7 @@ import { EventValuesTable } from "./EventValuesTable";
 import { EventTypeName } from "./marks";
 import { eventMessages as m } from "./messages";
 import { useEventsPath } from "./useEventsPath";
-import { DateTime } from "luxon";
-
-export async function confirmDeleteEvent(
-  confirm: (options: ConfirmOptions) => Promise<"ok" | "cancel">,
-  t: CatalogText,
-): Promise<boolean> {
-  const answer = await confirm({
-    title: t(m.deleteEventTitle),
-    prompt: t(m.deleteEventPrompt),
-    ok: t(m.delete),
-    variant: "danger",
-  });
-  return answer === "ok";
-}
+import { eventInstantLabel } from "./eventCardData";
 
 export function EventDeleteButton({ eventId }: { eventId: string }): ReactNode {
   const t = useCatalogText();
@@ -74,7 +59,7 @@ export function EventDeleteButton({ eventId }: { eventId: string }): ReactNode {
   );
 }
 
-export function EventDetailPage(): ReactNode {
+export function EventDetail(): ReactNode {
   const t = useCatalogText();
   const { id = "" } = useParams();
   const { timeZone } = useDateTimeSettings();
@@ -96,10 +81,7 @@ export function EventDetailPage(): ReactNode {
       </Typography>
     );
   }
-  const shown = (instant: string) => {
-    const parsed = DateTime.fromISO(instant, { zone: timeZone });
-    return parsed.isValid ? parsed.toLocaleString(zonedDateTimeWithTZ) : instant;
-  };
+  const shown = (instant: string) => eventInstantLabel(instant, timeZone);
   const nanos = eventDurationNanos(record);
   return (
     <main data-testid="event-detail" style={{ display: "grid", gap: 16, padding: 16 }}>
@@ -153,4 +135,4 @@ export function EventDetailPage(): ReactNode {
   );
 }
 
-export default EventDetailPage;
+export default EventDetail;

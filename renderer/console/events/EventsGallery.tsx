@@ -1,0 +1,241 @@
+// The events list as a gallery: one card per event with a preview of its device's data over the
+// event's range, the preview settings in the display menu, and an event's details beside the
+// grid, between whose events the arrow keys move.
+import { useMemo, useState, type ReactNode } from "react";
+import {
+  DetailListPane,
+  DetailPanel,
+  DetailPanelBody,
+  DetailPanelNavBar,
+  DetailSplit,
+  GalleryCardPreview,
+  GalleryPreviewSettings,
+  useGalleryDetails,
+  useGalleryGrid,
+  useGalleryKeyboardNavigation,
+  useScrollParent,
+  VirtualGalleryGrid,
+} from "../lists";
+import type { PreviewSelection, PreviewTarget } from "../search/previews";
+import {
+  streamSliceTarget,
+  usePreviewGrid,
+  type PreviewGridPreview,
+  type PreviewTime,
+} from "../search/previews/grid";
+import type { DeviceEvent } from "./deviceEvents";
+import { EventCardDetails } from "./EventCardDetails";
+import { EventCardHeader, type EventCardAction } from "./EventCardHeader";
+import { EventPreviewCard } from "./EventPreviewCard";
+import type { EventType } from "./marks";
+
+const NOTHING: PreviewGridPreview = { state: "noTarget", slots: 0 };
+
+/** An event the gallery can preview: one on a device, with a range that reads as dates. */
+export type EventPreviewItem = {
+  id: string;
+  deviceId: string;
+  start: Date;
+  end: Date;
+};
+
+export function eventPreviewItem(event: DeviceEvent): EventPreviewItem | undefined {
+  const deviceId = event.deviceId ?? "";
+  const start = new Date(event.start);
+  const end = new Date(event.end);
+  if (deviceId === "" || Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) {
+    return undefined;
+  }
+  return { id: event.id, deviceId, start, end };
+}
+
+/** The topics of an event's device over its range; events that share both share one query. */
+function sourceKey(item: EventPreviewItem): string {
+  return `${item.deviceId}\n${item.start.toISOString()}\n${item.end.toISOString()}`;
+}
+
+export function eventSliceTarget(
+  item: EventPreviewItem,
+  selection: PreviewSelection,
+  previewTime: PreviewTime,
+): PreviewTarget {
+  // The device's data over the event's range is the event's data, whatever recordings hold it.
+  return streamSliceTarget({ deviceId: item.deviceId }, item, selection, previewTime);
+}
+
+export type EventsGalleryProps = {
+  events: readonly DeviceEvent[];
+  eventTypeOf: (event: DeviceEvent) => EventType | undefined;
+  loading: boolean;
+  selectedIds: ReadonlySet<string>;
+  onToggleSelected: (id: string, selected: boolean) => void;
+  onAction: (event: DeviceEvent, action: EventCardAction) => void;
+  pendingDeletions: ReadonlySet<string>;
+  canDownload: boolean;
+  renderGalleryRows: (content: ReactNode) => ReactNode;
+  emptyState: ReactNode;
+};
+
+export function EventsGallery(props: EventsGalleryProps): ReactNode {
+  const { events, loading } = props;
+  const items = useMemo(
+    () =>
+      events.flatMap((event) => {
+        const item = eventPreviewItem(event);
+        return item ? [item] : [];
+      }),
+    [events],
+  );
+  const itemOf = useMemo(() => new Map(items.map((item) => [item.id, item])), [items]);
+  const sourceQueries = useMemo(() => {
+    const seen = new Map<string, EventPreviewItem>();
+    for (const item of items) if (!seen.has(sourceKey(item))) seen.set(sourceKey(item), item);
+    return [...seen].map(([key, item]) => ({
+      key,
+      query: {
+        deviceId: item.deviceId,
+        start: item.start.toISOString(),
+        end: item.end.toISOString(),
+      },
+    }));
+  }, [items]);
+  const grid = usePreviewGrid<EventPreviewItem>({
+    items,
+    itemKey: (item) => item.id,
+    sourceKeys: (item) => [sourceKey(item)],
+    sourceQueries,
+    buildTarget: eventSliceTarget,
+    loading,
+    surface: "events",
+  });
+  const details = useGalleryDetails("event");
+  const scroll = useScrollParent();
+  const [gridElement, setGridElement] = useState<HTMLDivElement | null>(null);
+  const [panelElement, setPanelElement] = useState<HTMLDivElement | null>(null);
+  const geometry = useGalleryGrid({
+    itemCount: events.length,
+    gridElement,
+    scrollElement: scroll.scrollElement,
+    scrollMargin: scroll.scrollMargin,
+  });
+  const position = events.findIndex((event) => event.id === details.detailsKey);
+  const open = position >= 0 ? events[position] : undefined;
+  useGalleryKeyboardNavigation({
+    active: open !== undefined,
+    rootElement: gridElement,
+    ignoreElement: panelElement,
+    columns: geometry.columns,
+    onClose: details.closeDetails,
+    onNavigate: (step) => {
+      const next = events[Math.min(events.length - 1, Math.max(0, position + step))];
+      if (next) details.navigateDetails(next.id);
+    },
+  });
+  const previewOf = (event: DeviceEvent) => {
+    const item = itemOf.get(event.id);
+    return item ? grid.cardFor(item) : undefined;
+  };
+
+  const renderCard = (index: number) => {
+    const event = events[index];
+    if (event === undefined) return null;
+    const card = previewOf(event);
+    return (
+      <div key={event.id} data-index={index} style={{ minWidth: 0 }}>
+        <EventPreviewCard
+          event={event}
+          eventType={props.eventTypeOf(event)}
+          active={event.id === details.detailsKey}
+          preview={card?.preview ?? NOTHING}
+          previewTarget={card?.target}
+          previewRoot={scroll.scrollElement}
+          onPreviewError={card?.onPreviewError}
+          onPreviewRetry={card?.onPreviewRetry}
+          onPreviewVisible={card?.onPreviewVisible}
+          onOpenDetails={() => details.openDetails(event.id, { panelOpen: open !== undefined })}
+          isSelected={props.selectedIds.has(event.id)}
+          onToggleSelected={(selected) => props.onToggleSelected(event.id, selected)}
+          previewHeight={geometry.previewHeight}
+        />
+      </div>
+    );
+  };
+
+  const gallery =
+    events.length === 0 && !loading ? (
+      props.emptyState
+    ) : (
+      <div ref={scroll.setNode}>
+        <VirtualGalleryGrid
+          grid={geometry}
+          gridRef={setGridElement}
+          renderCard={renderCard}
+          dataTestId="events-gallery"
+        />
+      </div>
+    );
+
+  let panel: ReactNode = null;
+  if (open !== undefined) {
+    const card = previewOf(open);
+    const eventType = props.eventTypeOf(open);
+    panel = (
+      <DetailPanel>
+        <div
+          ref={setPanelElement}
+          data-testid="event-gallery-details"
+          style={{
+            position: "sticky",
+            top: 0,
+            maxHeight: "var(--vantrel-gallery-viewport-height, 100vh)",
+            overflowY: "auto",
+          }}
+        >
+          <DetailPanelNavBar
+            onClose={details.closeDetails}
+            hasPrevious={position > 0}
+            hasNext={position < events.length - 1}
+            onPrevious={() => details.navigateDetails(events[position - 1]!.id)}
+            onNext={() => details.navigateDetails(events[position + 1]!.id)}
+          />
+          <DetailPanelBody>
+            <EventCardHeader
+              event={open}
+              eventType={eventType}
+              onAction={(action) => props.onAction(open, action)}
+              deletePending={props.pendingDeletions.has(open.id)}
+              canDownload={props.canDownload}
+            />
+            <GalleryCardPreview
+              preview={card?.preview ?? NOTHING}
+              target={card?.target}
+              onPreviewRetry={card?.onPreviewRetry}
+              onPreviewVisible={card?.onPreviewVisible}
+              showTopicLabels
+              height={220}
+            />
+            <EventCardDetails event={open} eventType={eventType} />
+          </DetailPanelBody>
+        </div>
+      </DetailPanel>
+    );
+  }
+
+  return (
+    <>
+      {props.renderGalleryRows(
+        <GalleryPreviewSettings
+          {...grid.settings}
+          buttonTestId="events-preview-topics-button"
+          pickerTestId="events-preview-topics"
+        />,
+      )}
+      <div data-testid="events-gallery-root">
+        <DetailSplit>
+          <DetailListPane>{gallery}</DetailListPane>
+          {panel}
+        </DetailSplit>
+      </div>
+    </>
+  );
+}

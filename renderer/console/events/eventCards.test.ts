@@ -1,0 +1,168 @@
+// What event cards show and which owner the event editor names and starts with: the labels and
+// paths of a card, the owner of events of every kind, and the owner choices of the editor.
+import { describe, expect, it } from "vitest";
+import type { DeviceEvent } from "./deviceEvents";
+import { eventCardData } from "./eventCardData";
+import {
+  defaultEventResource,
+  eventResourceDisplay,
+  findEventResourceOption,
+  firstNonDeviceResourceOption,
+  hasNonDeviceEvents,
+  showsEventResourceRow,
+  type EventResource,
+} from "./eventModel";
+
+const event = (fields: Partial<DeviceEvent>): DeviceEvent => ({
+  id: "evt_1",
+  start: "2024-05-01T10:00:00Z",
+  end: "2024-05-01T10:02:30Z",
+  ...fields,
+});
+
+const context = {
+  timeZone: "Europe/Berlin",
+  fallbackName: "Event",
+  scopedPath: (path: string) => `/acme/p/prj_1${path}`,
+  location: { pathname: "/acme/p/prj_1/events", search: "?view=gallery" },
+  projectId: "prj_1",
+};
+
+describe("eventCardData", () => {
+  it("names a typed event by its type, in the display zone, with its device", () => {
+    const card = eventCardData(
+      event({ deviceId: "dev 1", device: { id: "dev 1", name: "rover" } }),
+      { name: "Emergency stop" },
+      context,
+    );
+    expect(card.displayName).toBe("Emergency stop");
+    // 10:00 UTC is noon in Berlin in May.
+    expect(card.startLabel).toMatch(/12:00:00/);
+    expect(card.durationLabel).toBe("2m 30s");
+    expect(card.deviceName).toBe("rover");
+    expect(card.detailsPath).toBe("/acme/p/prj_1/events/evt_1");
+    expect(card.devicePath).toBe("/acme/p/prj_1/devices/dev%201?tab=events");
+    const visualize = new URL(card.visualizePath, "http://x");
+    expect(visualize.pathname).toBe("/acme/p/prj_1/view");
+    expect(visualize.searchParams.get("ds.eventId")).toBe("evt_1");
+    expect(visualize.searchParams.get("ds.projectId")).toBe("prj_1");
+    expect(card.detailNavigateOptions.state).toEqual({
+      from: "/acme/p/prj_1/events?view=gallery",
+      fromSearch: "?view=gallery",
+    });
+  });
+
+  it.each([
+    ["an end that does not parse", { end: "soon" }],
+    ["a missing start", { start: "" }],
+  ])("shows '-' for the duration of an event with %s", (_case, fields) => {
+    expect(eventCardData(event(fields), undefined, context).durationLabel).toBe("-");
+  });
+
+  it("falls back to 'Event', the device id, no device path, and no project for a device token", () => {
+    const { projectId: _none, ...withoutProject } = context;
+    const card = eventCardData(event({ deviceId: "dev_2" }), undefined, withoutProject);
+    expect(card.displayName).toBe("Event");
+    expect(card.deviceName).toBe("dev_2");
+    expect(new URL(card.visualizePath, "http://x").searchParams.has("ds.projectId")).toBe(false);
+    const sessionCard = eventCardData(event({ sessionId: "rs_1" }), undefined, context);
+    expect(sessionCard.deviceName).toBeUndefined();
+    expect(sessionCard.devicePath).toBeUndefined();
+  });
+});
+
+const devices = [
+  { id: "dev_1", name: "rover" },
+  { id: "dev_2", name: "arm" },
+];
+
+describe("eventResourceDisplay", () => {
+  it.each([
+    ["a device of the list by its name", { deviceId: "dev_2" }, "device", "arm"],
+    ["an unknown device by its id", { deviceId: "dev_9" }, "device", "dev_9"],
+    [
+      "a device resource without a device id",
+      { resource: { type: "device", id: "dev_1" } },
+      "device",
+      "rover",
+    ],
+    ["no owner as an empty device", {}, "device", ""],
+    [
+      "a recording by its path",
+      { resource: { type: "recording", id: "rec_1", path: "a/b.mcap" } },
+      "recording",
+      "a/b.mcap",
+    ],
+    [
+      "a session by its key",
+      { resource: { type: "session", id: "rs_1", key: "run 4" } },
+      "session",
+      "run 4",
+    ],
+    [
+      "a session without key by its id",
+      { resource: { type: "session", id: "rs_1" } },
+      "session",
+      "rs_1",
+    ],
+  ] as const)("names %s", (_case, fields, type, name) => {
+    expect(eventResourceDisplay(fields as Partial<DeviceEvent>, devices)).toEqual({ type, name });
+  });
+});
+
+describe("the owner choices of the event editor", () => {
+  const rover: EventResource = { type: "device", device: { id: "dev_1", name: "rover" } };
+  const byName: EventResource = { type: "device", device: { name: "new-robot" } };
+  const session: EventResource = { type: "session", id: "rs_1", key: "run 4" };
+
+  it("finds an option by key, or a device known only by name for any device", () => {
+    expect(findEventResourceOption({ type: "session", id: "rs_1" }, [rover, session])).toBe(
+      session,
+    );
+    expect(
+      findEventResourceOption({ type: "device", device: { id: "dev_1" } }, [session, rover]),
+    ).toBe(rover);
+    expect(
+      findEventResourceOption({ type: "device", device: { id: "dev_7" } }, [session, byName]),
+    ).toBe(byName);
+    expect(findEventResourceOption({ type: "recording", id: "rec_1" }, [rover, byName])).toBe(
+      undefined,
+    );
+  });
+
+  it("starts with the first option, else the page's device, else nothing", () => {
+    expect(defaultEventResource([session, rover], { id: "dev_2" })).toBe(session);
+    expect(defaultEventResource([], { id: "dev_2", name: "arm" })).toEqual({
+      type: "device",
+      device: { id: "dev_2", name: "arm" },
+    });
+    expect(defaultEventResource([], undefined)).toBeUndefined();
+  });
+
+  it("shows the owner row only when there is a choice or an owner other than a device", () => {
+    expect(showsEventResourceRow("device", [devices[0]], false)).toBe(false);
+    expect(showsEventResourceRow("device", devices, false)).toBe(true);
+    expect(showsEventResourceRow("device", [], true)).toBe(true);
+    expect(showsEventResourceRow("recording", [], false)).toBe(true);
+  });
+
+  it("tells the first non-device option and whether any loaded event is on something else", () => {
+    expect(firstNonDeviceResourceOption({ resourceOptions: [rover, byName, session] })).toBe(
+      session,
+    );
+    expect(firstNonDeviceResourceOption({ resourceOptions: [rover] })).toBeUndefined();
+    // An event without a resource is on a device.
+    expect(
+      hasNonDeviceEvents({
+        resourceOptions: [],
+        events: [{}, { resource: { type: "device", id: "d" } }],
+      }),
+    ).toBe(false);
+    expect(
+      hasNonDeviceEvents({
+        resourceOptions: [],
+        events: [{}, { resource: { type: "session", id: "rs" } }],
+      }),
+    ).toBe(true);
+  });
+});
