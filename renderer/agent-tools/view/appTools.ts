@@ -10,6 +10,7 @@ import {
   type SearchRunReadout,
 } from "./navigation";
 import { validateSearchNavigationQuery } from "./searchChecks";
+import { getSearchResultsHandler } from "./searchResultsTool";
 import {
   definitionOf,
   errorMessage,
@@ -126,4 +127,5 @@ export const appViewToolHandlers: readonly ViewToolHandler<never>[] = Object.fre
   navigateHandler,
   listRecentViewsHandler,
   listSearchTopicsHandler,
+  getSearchResultsHandler,
 ]);

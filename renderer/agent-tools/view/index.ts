@@ -43,6 +43,12 @@ export { waitForPlaybackState } from "./playback/waitForPlaybackState";
 export type * from "./playback/waitForPlaybackState";
 export type { PlaybackAdapter, PlaybackSummary } from "./playback/playbackTools";
 export { appViewToolHandlers, captureViewHandler, playbackToolHandlers };
+export {
+  createGetSearchResultsHandler,
+  searchResultsPage,
+  SEARCH_RESULTS_PAGE_BYTES,
+  type EpisodeCandidateResolution,
+} from "./searchResultsTool";
 
 /** Every handler of the view tools, for the chat runtime's router. */
 export const viewToolHandlers: readonly ViewToolHandler<never>[] = Object.freeze([

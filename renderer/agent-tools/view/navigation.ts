@@ -143,7 +143,7 @@ function readoutOf(context: SearchRunSource): SearchRunReadout | undefined {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Polls until `holds` or the clock passes `until`; false on time-out or abort. */
-async function pollUntil(
+export async function pollUntil(
   holds: () => boolean,
   until: number,
   now: () => number,
