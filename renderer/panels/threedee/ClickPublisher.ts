@@ -274,7 +274,8 @@ export class ClickPublisher {
   }
 }
 
-function cursorSchemaName(profile: string | undefined): string {
+/** The point schema cursor positions are published as, for a data source profile. */
+export function cursorSchemaName(profile: string | undefined): string {
   return isRos(profile) ? "geometry_msgs/PointStamped" : "vantrel.Point3InFrame";
 }
 

@@ -13,6 +13,7 @@ import {
   mergeAnnotations,
 } from "./ImageMode";
 import { ImageModeCamera } from "./ImageModeCamera";
+import { rawImageEvent } from "./test-support/rawImageEvent";
 
 const RAW = "sensor_msgs/Image";
 
@@ -28,27 +29,8 @@ function setup(config: RendererConfig = {}) {
   return { renderer, mode };
 }
 
-function image(
-  topic: string,
-  width: number,
-  height: number,
-  frameId = "camera",
-): MessageEvent<unknown> {
-  return {
-    topic,
-    schemaName: RAW,
-    receiveTime: { sec: 0, nsec: 0 },
-    sizeInBytes: 0,
-    message: {
-      header: { frame_id: frameId, stamp: { sec: 0, nsec: 0 } },
-      width,
-      height,
-      encoding: "mono8",
-      step: width,
-      data: new Uint8Array(width * height),
-    },
-  } as MessageEvent<unknown>;
-}
+const image = (topic: string, width: number, height: number, frameId = "camera") =>
+  rawImageEvent(topic, width, height, { frameId });
 
 function imageModeErrors(renderer: ReturnType<typeof setup>["renderer"]): string[] {
   const node = renderer.settings.tree().imageMode;
@@ -283,7 +265,7 @@ describe("the image panel's menu and drops", () => {
     });
   });
 
-  it("offers reset (once the view moved), a quarter turn and both mirrors", () => {
+  it("offers reset (once the view moved), a quarter turn, both mirrors and the download", () => {
     const { renderer, mode } = setup({ imageMode: { imageTopic: "/cam", rotation: 270 } });
     const labels = () =>
       renderer
@@ -297,6 +279,8 @@ describe("the image panel's menu and drops", () => {
       "Rotate 90° clockwise",
       "Flip horizontal",
       "Flip vertical",
+      "—",
+      "Download image (off)",
     ]);
     const click = (label: string) => {
       const item = renderer

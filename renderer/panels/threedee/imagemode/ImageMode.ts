@@ -26,6 +26,7 @@ import {
 } from "../cameras";
 import { createCameraModel, type PinholeCameraModel } from "../cameras/PinholeCameraModel";
 import { getLogger, TimeLib } from "../../../model";
+import type { ImageModePublishConfig } from "../ClickPublisher";
 import type { ContextMenuEntry, Renderer } from "../Renderer";
 import type { SchemaSubscription } from "../RendererSubscription";
 import { latestPerTopic, SceneExtension, type ProcessMessagesArgs } from "../SceneExtension";
@@ -33,6 +34,12 @@ import type { SettingsTreeEntry, SettingsTreeChildrenWithActionHandler } from ".
 import { ImageModeCamera, normalizeRotation, type ImagePlaneBounds } from "./ImageModeCamera";
 import { imageModeMessages as m } from "./imageModeMessages";
 import { ImagePlane, type BaseImage } from "./ImagePlane";
+import { ImageOverlays, OVERLAY_SCHEMAS, OVERLAYS_NODE, type OverlayBase } from "./ImageOverlays";
+import { normalizeBaseImage } from "./normalizeBaseImage";
+import { overlayList, type OverlayTopicConfig } from "./overlayTopicConfig";
+import { isValidPixelInfo, PixelCursor, type PixelCursorEvent } from "./PixelCursor";
+import { exportImageAsPng } from "./exportImageAsPng";
+import { CURSOR_PUBLISH_NODE, cursorPublishSettingsNode } from "./cursorPublishSettings";
 import { isCompressedVideoFormat, type DecodedVideoFrame } from "../video";
 import { VideoRenderable, type SubscribeRangeFunction } from "../videorenderable";
 
@@ -54,6 +61,7 @@ const ERROR_CAMERA_MODEL = "camera-model";
 const ERROR_DECODE = "decode";
 const ERROR_IMAGE_TOPIC = "image-topic-missing";
 const ERROR_CALIBRATION_TOPIC = "calibration-topic-missing";
+const ERROR_DOWNLOAD = "download";
 
 export type ImageModeConfig = {
   imageTopic?: string;
@@ -66,8 +74,15 @@ export type ImageModeConfig = {
   near?: number;
   far?: number;
   annotations?: Record<string, { visible?: boolean } | undefined>;
+  overlayTopics?: OverlayTopicConfig[];
+  /** The installed video decoder that video topics play through. */
+  videoDecoder?: string;
+  publish?: ImageModePublishConfig;
   [key: string]: unknown;
 };
+
+/** A camera calibration and the camera model built from it. */
+export type CameraModel = { info: NormalizedCameraInfo; model: PinholeCameraModel };
 
 export const IMAGE_SCHEMAS: ReadonlySet<string> = new Set([
   ...RAW_IMAGE_SCHEMAS,
@@ -75,64 +90,23 @@ export const IMAGE_SCHEMAS: ReadonlySet<string> = new Set([
   ...COMPRESSED_VIDEO_SCHEMAS,
 ]);
 
-type ImageMessageState = {
+export type ImageMessageState = {
   images: MessageEvent[];
   cameraInfos: NormalizedCameraInfo[];
   annotationsByTopicAndNamespace: Map<string, Map<string, AnnotationsOfNamespace>>;
+  /** Still images of overlay topics from the last batch. */
+  overlayImages: MessageEvent[];
 };
 
 const emptyState = (): ImageMessageState => ({
   images: [],
   cameraInfos: [],
   annotationsByTopicAndNamespace: new Map(),
+  overlayImages: [],
 });
 
 type Loose = Record<string, unknown>;
 const isRecord = (value: unknown): value is Loose => typeof value === "object" && value != null;
-
-function bytesOf(value: unknown): Uint8Array {
-  if (value instanceof Uint8Array) return value;
-  if (ArrayBuffer.isView(value)) {
-    return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-  }
-  if (Array.isArray(value)) return Uint8Array.from(value as number[]);
-  return new Uint8Array(0);
-}
-
-function frameIdOf(message: Loose): string {
-  const header = isRecord(message.header) ? message.header : undefined;
-  const frameId = header?.frame_id ?? message.frame_id;
-  return typeof frameId === "string" ? frameId : "";
-}
-
-/** The image of a message of one of the image schemas, in the form the base image draws. */
-export function normalizeBaseImage(event: Pick<MessageEvent, "message" | "schemaName">): BaseImage {
-  const message = isRecord(event.message) ? event.message : {};
-  const frameId = frameIdOf(message);
-  if (COMPRESSED_IMAGE_SCHEMAS.has(event.schemaName)) {
-    return {
-      kind: "compressed",
-      frameId,
-      format: typeof message.format === "string" ? message.format : "",
-      data: bytesOf(message.data),
-    };
-  }
-  const number = (value: unknown) => (typeof value === "number" ? value : Number(value ?? 0));
-  return {
-    kind: "raw",
-    frameId,
-    image: {
-      width: number(message.width),
-      height: number(message.height),
-      encoding: typeof message.encoding === "string" ? message.encoding : "",
-      step: number(message.step),
-      data: bytesOf(message.data),
-      ...(message.is_bigendian != undefined && {
-        is_bigendian: message.is_bigendian as number | boolean,
-      }),
-    },
-  };
-}
 
 /** A pinhole calibration of an image's size with the fallback focal length, centred. */
 export function fallbackCalibration(
@@ -193,7 +167,11 @@ export class ImageMode extends SceneExtension {
   readonly annotations: ImageAnnotationsLayer;
   #state: ImageMessageState = emptyState();
   #rendered: ImageMessageState | undefined;
-  #calibration: { info: NormalizedCameraInfo; model: PinholeCameraModel } | undefined;
+  #calibration: CameraModel | undefined;
+  /** Where the base image lies on the plane z = 1, while it is drawn. */
+  #bounds: ImagePlaneBounds | undefined;
+  readonly overlays: ImageOverlays;
+  readonly pixelCursor: PixelCursor;
   #calibrationFromTopic = false;
   #baseFrameId: string | undefined;
   #shownTopic: string | undefined;
@@ -235,6 +213,33 @@ export class ImageMode extends SceneExtension {
     });
     this.annotations.updateImageSpace(this.#config().rectifyImage === true ? "rectified" : "raw");
     this.add(this.annotations);
+    this.overlays = new ImageOverlays({
+      renderer,
+      overlayTopics: () => this.#config().overlayTopics,
+      updateOverlayTopics: (list) =>
+        this.#updateImageConfig((draft) => {
+          draft.overlayTopics = list;
+        }),
+      topics: () => renderer.topics ?? [],
+      base: () => this.#overlayBase(),
+      isSynchronized: () => renderer.timestampSyncEnabled(),
+      applyCalibration: () => {
+        if (this.#calibration) this.#applyCalibration();
+      },
+      updateSettingsTree: () => this.updateSettingsTree(),
+      focusSettingsPath: (path) => renderer.focusSettingsPath(path),
+    });
+    this.add(this.overlays);
+    this.pixelCursor = new PixelCursor(renderer, () => {
+      const bounds = this.#bounds;
+      return bounds && this.plane.visible
+        ? { bounds, frameId: this.#baseFrameId ?? "" }
+        : undefined;
+    });
+    const onPixelCursor = ({ cursor }: { cursor: PixelCursorEvent }) =>
+      this.#handlePixelCursor(cursor);
+    this.pixelCursor.addEventListener("pixelCursor", onPixelCursor);
+    renderer.overlayGroup.add(this.pixelCursor);
 
     const input = renderer.input;
     const onMouseDown = (cursor: { x: number; y: number }, event: MouseEvent) => {
@@ -260,6 +265,7 @@ export class ImageMode extends SceneExtension {
     const onConfigChange = () => this.#handleConfigChange();
     renderer.on("configChange", onConfigChange);
     this.#cleanups.push(
+      () => this.pixelCursor.removeEventListener("pixelCursor", onPixelCursor),
       () => input.off("mousedown", onMouseDown),
       () => input.off("wheel", onWheel),
       () => renderer.off("topicsChanged", onTopicsChanged),
@@ -288,6 +294,66 @@ export class ImageMode extends SceneExtension {
     return this.#calibration?.info;
   }
 
+  #overlayBase(): OverlayBase | undefined {
+    const bounds = this.#bounds;
+    if (bounds == undefined || !this.plane.visible) return undefined;
+    return {
+      bounds,
+      width: bounds.pixelWidth,
+      height: bounds.pixelHeight,
+      frameId: this.#baseFrameId ?? "",
+    };
+  }
+
+  /** Shares the hovered pixel, publishes the cursor and reports clicks on the image. */
+  #handlePixelCursor(cursor: PixelCursorEvent): void {
+    const renderer = this.renderer;
+    const { pixelInfo } = cursor;
+    if (cursor.type === "hover") {
+      renderer.setSharedState((previous) => ({
+        ...(typeof previous === "object" && previous != null ? previous : {}),
+        hoveredImagePixel: pixelInfo,
+      }));
+    }
+    if (!isValidPixelInfo(pixelInfo)) return;
+    renderer.handleCursorPublish(cursor);
+    const topic = this.#shownTopic;
+    if (cursor.type === "click" && topic != undefined && renderer.reportsPanelClicks()) {
+      const hit = this.annotations.pickAtPixel(pixelInfo.pixelX, pixelInfo.pixelY);
+      renderer.emit("imageClicked", { pixelInfo, topic, annotation: hit }, renderer);
+    }
+  }
+
+  /** The shown view as a PNG: the full-resolution picture turned and mirrored, with overlays. */
+  async exportImage(): Promise<Blob> {
+    const config = this.#config();
+    return await exportImageAsPng({
+      base: this.plane.picture(),
+      hasBaseRenderable: this.#shownTopic != undefined || this.plane.picture() != undefined,
+      rotation: normalizeRotation(config.rotation),
+      flipHorizontal: config.flipHorizontal === true,
+      flipVertical: config.flipVertical === true,
+      overlays: this.overlays.getVisibleOverlaysForExport(),
+    });
+  }
+
+  async #downloadImage(): Promise<void> {
+    const errors = this.renderer.settings.errors;
+    try {
+      const blob = await this.exportImage();
+      errors.remove([IMAGE_NODE], ERROR_DOWNLOAD);
+      const url = URL.createObjectURL(blob);
+      const link = document.createElement("a");
+      link.href = url;
+      link.download = `${(this.#shownTopic ?? "image").replace(/^\/+/, "").replace(/\//g, "_")}.png`;
+      link.click();
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      errors.add([IMAGE_NODE], ERROR_DOWNLOAD, this.#t(m.downloadFailed, { message }));
+    }
+  }
+
   resetView(): void {
     this.camera.resetView();
     this.#hasModifiedView = false;
@@ -303,8 +369,9 @@ export class ImageMode extends SceneExtension {
         if (CAMERA_INFO_SCHEMAS.has(schema)) return topic === config.calibrationTopic;
         if (IMAGE_SCHEMAS.has(schema)) {
           return (
-            topic === config.imageTopic &&
-            (config.imageSchemaName == undefined || config.imageSchemaName === schema)
+            (topic === config.imageTopic &&
+              (config.imageSchemaName == undefined || config.imageSchemaName === schema)) ||
+            (OVERLAY_SCHEMAS.has(schema) && this.overlays.shouldSubscribe(topic, schema))
           );
         }
         return undefined;
@@ -312,6 +379,7 @@ export class ImageMode extends SceneExtension {
       shouldSync: (topic, schema) => {
         const config = this.#config();
         if (topic === config.imageTopic || topic === config.calibrationTopic) return true;
+        if (this.overlays.hasVisibleOverlayTopic(topic)) return true;
         return ANNOTATION_SCHEMAS.has(schema) && config.annotations?.[topic]?.visible === true;
       },
     };
@@ -320,6 +388,7 @@ export class ImageMode extends SceneExtension {
   override startFrame(): void {
     // The image lives in the camera's own space: nothing here follows the transform tree. A
     // resized canvas changes the drawn scale, which annotation line widths follow.
+    this.pixelCursor.update();
     const scale = this.camera.effectiveScale();
     if (scale !== this.#drawnScale) {
       this.#drawnScale = scale;
@@ -342,6 +411,15 @@ export class ImageMode extends SceneExtension {
     }
     const images: MessageEvent[] = [];
     const videoFrames: MessageEvent[] = [];
+    const overlayImages: MessageEvent[] = [];
+    for (const schema of OVERLAY_SCHEMAS) {
+      const events = args.batch.bySchema.get(schema) ?? [];
+      for (const event of latestPerTopic(events)) {
+        if (this.overlays.hasVisibleOverlayTopic(event.topic) && !isVideoImageEvent(event)) {
+          overlayImages.push(event);
+        }
+      }
+    }
     for (const schema of IMAGE_SCHEMAS) {
       const events = args.batch.bySchema.get(schema) ?? [];
       const ofTopic = events.filter((event) => event.topic === config.imageTopic);
@@ -373,6 +451,7 @@ export class ImageMode extends SceneExtension {
         annotationEvents.length > 0
           ? mergeAnnotations(this.#state.annotationsByTopicAndNamespace, annotationEvents)
           : this.#state.annotationsByTopicAndNamespace,
+      overlayImages,
     };
     this.#state = state;
     await this.#render();
@@ -394,6 +473,7 @@ export class ImageMode extends SceneExtension {
       const last = state.images.at(-1);
       if (last) await this.#showImage(last);
     }
+    if (state.overlayImages.length > 0) await this.overlays.processMessages(state.overlayImages);
     this.annotations.imageTrigger();
     this.renderer.queueAnimationFrame();
   }
@@ -562,8 +642,10 @@ export class ImageMode extends SceneExtension {
     const followFrame = calibration.info.header.frame_id || this.#baseFrameId;
     if (followFrame) this.renderer.setFollowFrameId(followFrame);
     const bounds = this.#imageBounds(calibration);
+    this.#bounds = bounds;
     this.camera.setImageBounds(bounds);
     this.plane.place(bounds);
+    this.overlays.updateBaseImageState();
     this.annotations.updateCameraModel(calibration.model);
     this.#scaleChanged();
     this.renderer.queueAnimationFrame();
@@ -630,6 +712,7 @@ export class ImageMode extends SceneExtension {
 
   #viewModified(): void {
     this.#hasModifiedView = true;
+    this.dispatchEvent({ type: "hasModifiedViewChanged" } as never);
     this.#scaleChanged();
     this.annotations.imageTrigger();
     this.renderer.queueAnimationFrame();
@@ -663,6 +746,10 @@ export class ImageMode extends SceneExtension {
           draft.imageTopic = first.name;
         });
       }
+    }
+    if (config.imageTopic != undefined) {
+      const overlays = overlayList(config.overlayTopics);
+      this.overlays.handleConfigChange(overlays, overlays);
     }
     this.#updateTopicErrors();
     this.updateSettingsTree();
@@ -730,6 +817,12 @@ export class ImageMode extends SceneExtension {
       if (this.#calibration) this.#applyCalibration();
     }
     if (config.annotations !== previous.annotations) this.#dropHiddenAnnotations();
+    if (config.overlayTopics !== previous.overlayTopics) {
+      this.overlays.handleConfigChange(
+        overlayList(previous.overlayTopics),
+        overlayList(config.overlayTopics),
+      );
+    }
     this.#updateTopicErrors();
     if (stateChanged && !this.renderer.timestampSyncEnabled()) {
       this.#render().catch((error: unknown) => log.error(error));
@@ -839,11 +932,31 @@ export class ImageMode extends SceneExtension {
           handler,
         },
       },
+      ...this.overlays.settingsEntries(config.imageTopic),
+      cursorPublishSettingsNode({
+        config: config.publish,
+        i18n: this.renderer.i18n,
+        handler,
+        dataSourceKind: this.renderer.ros ? "ros" : "vantrel",
+      }),
     ];
   }
 
   override handleSettingsAction(action: SettingsTreeAction): void {
+    if (action.payload.path[0] === OVERLAYS_NODE) {
+      this.overlays.handleSettingsAction(action);
+      return;
+    }
     if (action.action !== "update") return;
+    if (action.payload.path[0] === CURSOR_PUBLISH_NODE && action.payload.path.length === 3) {
+      const [, , field] = action.payload.path;
+      const value = action.payload.value;
+      this.#updateImageConfig((draft) => {
+        draft.publish = { ...draft.publish, [field!]: value };
+      });
+      this.updateSettingsTree();
+      return;
+    }
     const { path, value } = action.payload;
     if (path[0] === ANNOTATIONS_NODE && path.length === 3 && path[2] === "visible") {
       this.annotations.setTopicVisible(path[1]!, value === true);
@@ -899,6 +1012,13 @@ export class ImageMode extends SceneExtension {
             draft.flipVertical = config.flipVertical !== true;
           }),
       },
+      { type: "divider" },
+      {
+        type: "item",
+        label: this.#t(m.downloadImage),
+        disabled: this.plane.picture() == undefined,
+        onclick: () => void this.#downloadImage(),
+      },
     ];
   }
 
@@ -952,6 +1072,7 @@ export class ImageMode extends SceneExtension {
     if (this.#video) {
       // The video renderable replays or looks back from the last keyframe, and clears the
       // picture itself when it has none to show.
+      this.overlays.handleSeek();
       this.#video.handleSeek();
       super.handleSeek();
       return;
@@ -960,6 +1081,7 @@ export class ImageMode extends SceneExtension {
       this.#removalTimer = undefined;
       this.plane.clearImage();
       this.#shownTopic = undefined;
+      this.overlays.handleSeek();
       this.renderer.queueAnimationFrame();
     }, SEEK_IMAGE_REMOVAL_DELAY_MS);
     super.handleSeek();
@@ -977,6 +1099,8 @@ export class ImageMode extends SceneExtension {
     this.#video?.dispose();
     this.#video = undefined;
     this.annotations.dispose();
+    this.pixelCursor.dispose();
+    this.overlays.dispose();
     this.plane.dispose();
     super.dispose();
   }

@@ -21,6 +21,19 @@ export type DecodedImageSize = { width: number; height: number };
 
 type Decoded = { texture: THREE.Texture; width: number; height: number };
 
+/** What the plane shows, for drawing it elsewhere (the PNG export). */
+export type PlanePicture =
+  | { kind: "pixels"; data: Uint8Array; width: number; height: number }
+  | { kind: "bitmap"; bitmap: ImageBitmap; width: number; height: number };
+
+/** Changes decoded RGBA pixels in place before they are drawn. */
+export type PixelTransform = (rgba: Uint8Array) => void;
+
+export type ImagePlaneOptions = {
+  /** Drawn over the base image: blended, without depth, in front of it. */
+  overlay?: boolean;
+};
+
 function mediaTypeOf(format: string): string {
   const lower = format.toLowerCase();
   if (lower.includes("png")) return "image/png";
@@ -33,13 +46,16 @@ async function decode(
   image: BaseImage,
   settings: RawImageSettings,
   rawDecoder: () => Promise<ImageDecoderClient>,
+  transform: PixelTransform | undefined,
 ): Promise<Decoded> {
   if (image.kind === "raw") {
     const output = emptyDecodedImage();
     await (await rawDecoder()).decode(output, image.image, settings);
     const { data, width, height } = output.imageData;
+    const pixels = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    transform?.(pixels);
     const texture = new THREE.DataTexture(
-      new Uint8Array(data.buffer, data.byteOffset, data.byteLength),
+      pixels,
       width,
       height,
       THREE.RGBAFormat,
@@ -68,13 +84,47 @@ export class ImagePlane extends THREE.Mesh<THREE.PlaneGeometry, THREE.MeshBasicM
   #generation = 0;
   #rawDecoder: Promise<ImageDecoderClient> | undefined;
 
-  constructor() {
+  constructor(options: ImagePlaneOptions = {}) {
+    const overlay = options.overlay === true;
     super(
       new THREE.PlaneGeometry(1, 1),
-      new THREE.MeshBasicMaterial({ side: THREE.DoubleSide, transparent: false }),
+      new THREE.MeshBasicMaterial({
+        side: THREE.DoubleSide,
+        transparent: overlay,
+        depthTest: !overlay,
+        depthWrite: !overlay,
+      }),
     );
     this.visible = false;
-    this.name = "image";
+    this.name = overlay ? "image-overlay" : "image";
+  }
+
+  /** The decoded picture on the plane, or nothing. */
+  picture(): PlanePicture | undefined {
+    const decoded = this.#decoded;
+    if (decoded == undefined) return undefined;
+    const image = decoded.texture.image as unknown;
+    const { width, height } = decoded;
+    if (decoded.texture instanceof THREE.DataTexture) {
+      return { kind: "pixels", data: (image as { data: Uint8Array }).data, width, height };
+    }
+    return { kind: "bitmap", bitmap: image as ImageBitmap, width, height };
+  }
+
+  /**
+   * Which picture coordinates (0 to 1, rows downwards) land on the plane's corners, in the order
+   * of the plane's vertices: top-left, top-right, bottom-left, bottom-right of the image.
+   */
+  setCornerUvs(corners: readonly (readonly [number, number])[]): void {
+    const uv = this.geometry.getAttribute("uv") as THREE.BufferAttribute;
+    // The plane's first vertices lie at its upper y, where the picture's last row belongs: the
+    // texture's v grows with the plane's y, like image rows.
+    const vertexCorner = [2, 3, 0, 1];
+    for (let vertex = 0; vertex < 4; vertex++) {
+      const [u, v] = corners[vertexCorner[vertex]!]!;
+      uv.setXY(vertex, u, v);
+    }
+    uv.needsUpdate = true;
   }
 
   get decodedSize(): DecodedImageSize | undefined {
@@ -85,9 +135,10 @@ export class ImagePlane extends THREE.Mesh<THREE.PlaneGeometry, THREE.MeshBasicM
   async setImage(
     image: BaseImage,
     settings: RawImageSettings,
+    transform?: PixelTransform,
   ): Promise<DecodedImageSize | undefined> {
     const generation = ++this.#generation;
-    const decoded = await decode(image, settings, () => this.#decoderClient());
+    const decoded = await decode(image, settings, () => this.#decoderClient(), transform);
     if (generation !== this.#generation) {
       decoded.texture.dispose();
       return undefined;

@@ -9,9 +9,35 @@ export {
   SEEK_IMAGE_REMOVAL_DELAY_MS,
   fallbackCalibration,
   mergeAnnotations,
-  normalizeBaseImage,
+  type CameraModel,
+  type ImageMessageState,
   type ImageModeConfig,
 } from "./ImageMode";
+export { normalizeBaseImage } from "./normalizeBaseImage";
+export {
+  ImageOverlays,
+  OVERLAY_SCHEMAS,
+  overlaySchemaOptions,
+  type OverlayBase,
+  type OverlayForExport,
+} from "./ImageOverlays";
+export {
+  newOverlayTopicConfig,
+  overlayOrientation,
+  sortOverlays,
+  type OverlayBlendMode,
+  type OverlayOrientation,
+  type OverlayPixelAlphaMode,
+  type OverlayTopicConfig,
+} from "./overlayTopicConfig";
+export {
+  isValidPixelInfo,
+  PixelCursor,
+  type PixelCursorEvent,
+  type PixelInfo,
+} from "./PixelCursor";
+export { exportImageAsPng } from "./exportImageAsPng";
+export { cursorPublishSettingsNode, cursorPointSchema } from "./cursorPublishSettings";
 export {
   IMAGE_MODE_MAX_WHEEL_DELTA,
   IMAGE_MODE_WHEEL_ZOOM_FACTOR,
@@ -21,5 +47,5 @@ export {
   type ImagePlaneBounds,
   type ImageRotation,
 } from "./ImageModeCamera";
-export { ImagePlane, type BaseImage, type DecodedImageSize } from "./ImagePlane";
+export { ImagePlane, type BaseImage, type DecodedImageSize, type PlanePicture } from "./ImagePlane";
 export { imageModeMessages } from "./imageModeMessages";
