@@ -42,3 +42,9 @@ export {
   initBridgeCrashReporting,
 } from "./bridgeCrashReporting";
 export type { PageCrashReportClient, PageCrashReportOptions } from "./bridgeCrashReporting";
+export { CrashReportSender } from "./crashReportClient";
+export type {
+  CrashReportClientOptions,
+  CrashReportEventRecord,
+  Fetch as CrashReportFetch,
+} from "./crashReportClient";
