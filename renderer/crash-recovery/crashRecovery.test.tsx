@@ -20,6 +20,7 @@ import {
   viewsOf,
 } from "../../main/test-support/memoryHost";
 import { startCrashRecovery } from "./startCrashRecovery";
+import { startRecordingServer } from "./test-support/recordingServer";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -70,6 +71,9 @@ async function showPage(
     });
   });
   await eventually(() => expect(root.querySelector("button")?.textContent).toBe("Reload"));
+  await eventually(() =>
+    expect(captureMessage.mock.calls.length + capture.mock.calls.length).toBeGreaterThan(0),
+  );
   return { root, captureMessage, capture };
 }
 
@@ -94,6 +98,7 @@ describe("the crash-recovery page", () => {
           appVersion: "3.8.0",
           crashReportEventId: "evt-1",
         }),
+        { sendInstantly: true },
       ],
     ]);
     expect(Object.keys(capture.mock.calls[0]![1] as object)[0]).toBe("reason");
@@ -157,5 +162,49 @@ describe("the crash-recovery page", () => {
     act(() => root.querySelector("button")!.click());
     await eventually(() => expect(loads).toHaveBeenCalledTimes(2));
     expect(loads.mock.calls.map(([url]) => url)).toEqual([view.contents.url, view.contents.url]);
+  });
+});
+
+describe("the crash-recovery page with its services", () => {
+  it("sends the crash report and the analytics event, which names the report", async () => {
+    const server = await startRecordingServer();
+    try {
+      const view = crashedTab("oom");
+      const root = document.createElement("div");
+      document.body.append(root);
+      await act(async () => {
+        await startCrashRecovery(root, {
+          scope: {
+            preloadComplete: Promise.resolve(),
+            desktopBridge: createDesktopBridge(memoryBridgeIpc(platform, view.contents)),
+          },
+          config: {
+            analyticsKey: "key-1",
+            analyticsHost: `${server.url}/analytics`,
+            crashReportEndpoint: `${server.url}/report`,
+            crashReportEnvironment: "production",
+            crashReportProject: "app",
+          },
+        });
+      });
+      const [report] = await server.received("/report");
+      const [batch] = await server.received("/analytics/batch/");
+      const event = (batch!.body as { batch: { event: string; properties: object }[] }).batch.find(
+        (each) => each.event === "App: Unclean Exit",
+      );
+      expect(report!.body).toMatchObject({
+        message: "App: Unclean Exit",
+        level: "error",
+        release: "app@3.8.0",
+        extra: { reason: "oom" },
+      });
+      expect(event?.properties).toMatchObject({
+        reason: "oom",
+        crashReportEventId: (report!.body as { event_id: string }).event_id,
+      });
+    } finally {
+      delete (globalThis as { vantrelPageCrashReports?: unknown }).vantrelPageCrashReports;
+      await server.close();
+    }
   });
 });

@@ -1,4 +1,5 @@
 // Entry of the crash-recovery page, which the host loads into a tab whose page crashed.
+import "../ui/kit/styled-system/styles.css";
 import "./crashRecovery.css";
 import { startCrashRecovery } from "./startCrashRecovery";
 

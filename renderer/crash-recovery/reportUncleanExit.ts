@@ -1,6 +1,8 @@
 // Tells crash reporting and product analytics that a tab's page ended abnormally, with the reason
 // the host recorded; either service may be absent when it is not configured.
-import { AnalyticsEvent } from "../api";
+import { AnalyticsEvent, type AnalyticsPropertyValue } from "../api";
+
+type Properties = Record<string, AnalyticsPropertyValue>;
 
 export const CRASH_RECOVERY_APP_VERSION = "3.8.0";
 export const UNCLEAN_EXIT_REPORT_NAME = `App: ${AnalyticsEvent.UNCLEAN_EXIT}`;
@@ -15,11 +17,11 @@ export interface UncleanExitCrashReporter {
 
 /** What the page uses of the product-analytics client. */
 export interface UncleanExitAnalytics {
-  capture(event: string, properties: Record<string, unknown>): void;
+  capture(event: string, properties: Properties, options?: { sendInstantly?: boolean }): void;
 }
 
 /** Properties of the running application that go with both reports. */
-export function crashContext(): Record<string, unknown> {
+export function crashContext(): Properties {
   return {
     appVersion: CRASH_RECOVERY_APP_VERSION,
     userAgent: globalThis.navigator?.userAgent,
@@ -39,7 +41,7 @@ export async function readReloadReason(
 
 export function reportUncleanExit(options: {
   reason: string | undefined;
-  context: Record<string, unknown>;
+  context: Properties;
   crashReporter?: UncleanExitCrashReporter | undefined;
   analytics?: UncleanExitAnalytics | undefined;
 }): void {
@@ -49,9 +51,10 @@ export function reportUncleanExit(options: {
     level: "error",
     extra: { ...context, reason },
   });
-  options.analytics?.capture(UNCLEAN_EXIT_REPORT_NAME, {
-    reason,
-    ...context,
-    crashReportEventId,
-  });
+  // At once: the user may press Reload, which ends the page, before a batch would leave.
+  options.analytics?.capture(
+    UNCLEAN_EXIT_REPORT_NAME,
+    { reason, ...context, crashReportEventId },
+    { sendInstantly: true },
+  );
 }

@@ -1,54 +1,58 @@
-// Start-up of the crash-recovery page: the crash reason is asked once (the host hands it out only
-// once), the page shows with its Reload button, and the unclean exit is reported once.
+// Start-up of the crash-recovery page: wait for the bridge, load the English texts, start crash
+// reporting when an endpoint is configured and show the page.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { initMessageCatalogs } from "../../locales";
-import { applyPalette, hostPageBridge, paletteOf, type HostPageGlobals } from "../tab-bar";
-import { CrashRecovery } from "./CrashRecovery";
+import { initMessageCatalogs, pageI18n } from "../../locales";
+import { hostPageBridge, type HostPageGlobals } from "../tab-bar";
+import { KitI18nProvider } from "../ui";
+import { CrashRecoveryPage, CrashRecoveryServicesContext } from "./CrashRecoveryPage";
+import { initCrashReporting } from "./initCrashReporting";
+import { readPageClientConfig, type PageClientConfig } from "./pageClientConfig";
+import { createProductAnalyticsClient } from "./ProductAnalyticsClient";
 import {
-  crashContext,
-  readReloadReason,
-  reportUncleanExit,
+  CRASH_RECOVERY_APP_VERSION,
   type UncleanExitAnalytics,
   type UncleanExitCrashReporter,
 } from "./reportUncleanExit";
 
-export type CrashRecoveryServices = {
+export type CrashRecoveryOptions = {
   scope?: HostPageGlobals;
-  /** Present only when the client configuration names a crash-report endpoint. */
+  config?: PageClientConfig;
+  /** Replaces the crash reporting the configuration would start. */
   crashReporter?: UncleanExitCrashReporter;
-  /** Present only when the client configuration holds an analytics project key. */
+  /** Replaces the analytics client the configuration would create. */
   analytics?: UncleanExitAnalytics;
 };
 
-/** Dark while the system prefers it: the page may show before any setting can be read. */
-function followSystemColorScheme(root: HTMLElement): void {
-  const media = globalThis.matchMedia?.("(prefers-color-scheme: dark)");
-  const paint = () => applyPalette(root, paletteOf(undefined, media?.matches === true));
-  media?.addEventListener("change", paint);
-  paint();
-}
-
 export async function startCrashRecovery(
   root: HTMLElement,
-  services: CrashRecoveryServices = {},
+  options: CrashRecoveryOptions = {},
 ): Promise<void> {
-  const { bridge } = await hostPageBridge(services.scope);
+  const { bridge } = await hostPageBridge(options.scope);
   // English whatever the user chose: the settings that name the language may be what broke.
   initMessageCatalogs({ initialLanguage: "en" }).catch((error: unknown) =>
     console.error("The crash recovery page's texts did not load", error),
   );
-  followSystemColorScheme(document.documentElement);
-  const reason = await readReloadReason(() => bridge.getReloadReason());
+  const config = options.config ?? readPageClientConfig();
+  const crashReporter =
+    "crashReporter" in options
+      ? options.crashReporter
+      : initCrashReporting({ releaseVersion: CRASH_RECOVERY_APP_VERSION }, { config });
+  const createAnalytics = () =>
+    "analytics" in options
+      ? options.analytics
+      : createProductAnalyticsClient({
+          appVersion: CRASH_RECOVERY_APP_VERSION,
+          projectKey: config.analyticsKey,
+          apiHost: config.analyticsHost,
+        });
   createRoot(root).render(
     <StrictMode>
-      <CrashRecovery reason={reason} onReload={() => bridge.continueReload()} />
+      <KitI18nProvider i18n={pageI18n}>
+        <CrashRecoveryServicesContext.Provider value={{ bridge, crashReporter, createAnalytics }}>
+          <CrashRecoveryPage />
+        </CrashRecoveryServicesContext.Provider>
+      </KitI18nProvider>
     </StrictMode>,
   );
-  reportUncleanExit({
-    reason,
-    context: crashContext(),
-    crashReporter: services.crashReporter,
-    analytics: services.analytics,
-  });
 }
