@@ -3,14 +3,7 @@
 // stretch of that device in select mode and zooms to it in zoom mode; a drag on the time axis or a
 // sideways wheel pans the window, and the wheel with Ctrl zooms around the pointer.
 import { useQuery } from "@tanstack/react-query";
-import {
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type WheelEvent,
-} from "react";
+import { useCallback, useMemo, useRef, useState, type ReactNode, type WheelEvent } from "react";
 import { useVantrelApi, type VantrelApi } from "../../api";
 import { Button, PageFrame, PageTitle, Typography, useDateTimeSettings } from "../../ui";
 import { useCatalogText, useUrlSearchParams } from "../../workspace";

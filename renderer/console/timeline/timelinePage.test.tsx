@@ -12,6 +12,7 @@ import {
   click,
   PROJECT_ID,
   renderRoutes,
+  typeInto,
   unmountAll,
   waitFor,
 } from "../test-support/renderConsolePage";
@@ -75,6 +76,20 @@ const press = (key: string, init: KeyboardEventInit = {}) =>
     document.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, ...init }));
     document.dispatchEvent(new KeyboardEvent("keyup", { key, bubbles: true }));
   });
+
+const track = (name: string) =>
+  [...document.querySelectorAll<HTMLElement>('[role="listitem"]')]
+    .find((row) => row.querySelector('[data-field="device"]')?.textContent === name)!
+    .querySelector<HTMLElement>('[data-field="track"]')!;
+const axis = () => document.querySelector<HTMLElement>('[data-testid="timeline-axis"]')!;
+const drag = (target: HTMLElement, from: number, to: number) =>
+  act(() => {
+    target.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, clientX: from }));
+    document.dispatchEvent(new MouseEvent("mousemove", { bubbles: true, clientX: to }));
+    document.dispatchEvent(new MouseEvent("mouseup", { bubbles: true, clientX: to }));
+  });
+const paramsOf = (router: { state: { location: { search: string } } }) =>
+  new URLSearchParams(router.state.location.search);
 
 describe("the device timeline", () => {
   it("draws a row per device with its segments and asks for edge recordings over the range", async () => {
@@ -215,20 +230,6 @@ describe("an empty range on the device timeline", () => {
 });
 
 describe("pointer work on the device timeline", () => {
-  const track = (name: string) =>
-    [...document.querySelectorAll<HTMLElement>('[role="listitem"]')]
-      .find((row) => row.querySelector('[data-field="device"]')?.textContent === name)!
-      .querySelector<HTMLElement>('[data-field="track"]')!;
-  const axis = () => document.querySelector<HTMLElement>('[data-testid="timeline-axis"]')!;
-  const drag = (target: HTMLElement, from: number, to: number) =>
-    act(() => {
-      target.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, clientX: from }));
-      document.dispatchEvent(new MouseEvent("mousemove", { bubbles: true, clientX: to }));
-      document.dispatchEvent(new MouseEvent("mouseup", { bubbles: true, clientX: to }));
-    });
-  const paramsOf = (router: { state: { location: { search: string } } }) =>
-    new URLSearchParams(router.state.location.search);
-
   it("selects the dragged stretch of a device with recordings and writes it to the URL", async () => {
     serveCoverage();
     const { router } = renderRoutes(fake.cloud, routes, [`${base}/timeline?${range}`]);
@@ -334,5 +335,181 @@ describe("pointer work on the device timeline", () => {
     );
     // Resizing is not a drag over the row: nothing is selected.
     expect(document.querySelector('[data-testid="timeline-device-selection"]')).toBeNull();
+  });
+});
+
+describe("reading and adjusting the device timeline", () => {
+  const utc = { settings: { timezone: "UTC" } };
+  const at = (target: HTMLElement, type: string, clientX: number) =>
+    act(() => {
+      target.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX, clientY: 10 }));
+    });
+  const tooltip = () => document.querySelector<HTMLElement>('[data-testid="timeline-row-tooltip"]');
+
+  it("follows the pointer with the device and time, and over a segment its bounds and state", async () => {
+    serveCoverage();
+    renderRoutes(fake.cloud, routes, [`${base}/timeline?${range}`], utc);
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    expect(tooltip()).toBeNull();
+    at(track("alpha"), "mousemove", 60);
+    const shown = await waitFor(() => {
+      expect(tooltip()).not.toBeNull();
+      return tooltip()!;
+    });
+    expect(shown.querySelector('[data-field="device"]')!.textContent).toBe("alpha");
+    expect(shown.querySelector('[data-field="pointer-time"]')!.textContent).toContain("1:30:00");
+    expect(shown.querySelector('[data-field="start"]')).toBeNull();
+    const segment = track("alpha").querySelector<HTMLElement>('[data-testid="timeline-segment"]')!;
+    act(() => segment.dispatchEvent(new MouseEvent("mouseover", { bubbles: true })));
+    await waitFor(() => expect(tooltip()!.querySelector('[data-field="start"]')).not.toBeNull());
+    expect(tooltip()!.textContent).toContain("Start: Mar 1, 2026, 1:00:00");
+    expect(tooltip()!.textContent).toContain("End: Mar 1, 2026, 2:00:00");
+    expect(tooltip()!.textContent).toContain("Status: Imported recording");
+    act(() => segment.dispatchEvent(new MouseEvent("mouseout", { bubbles: true })));
+    at(track("alpha"), "mouseleave", 60);
+    await waitFor(() => expect(tooltip()).toBeNull());
+  });
+
+  it("selects a recording's whole stretch when it is clicked in select mode", async () => {
+    serveCoverage();
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/timeline?${range}`]);
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    click(track("alpha").querySelectorAll<HTMLElement>('[data-testid="timeline-segment"]')[1]!);
+    await waitFor(() => expect(paramsOf(router).get("selectedDevice")).toBe("d1"));
+    expect(paramsOf(router).get("selectedStart")).toBe("2026-03-01T08:00:00.000Z");
+    expect(paramsOf(router).get("selectedEnd")).toBe("2026-03-01T09:00:00.000Z");
+  });
+
+  it.each<[string, number, number, [string, string] | undefined]>([
+    ["zooms to the stretch under the box", 80, 160, ["02:00", "04:00"]],
+    // Both ends past the track's end would make a window without length.
+    ["leaves the window when the box lies beyond the track", 1000, 1100, undefined],
+  ])("a drag in zoom mode %s", async (_name, from, to, expected) => {
+    serveCoverage();
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/timeline?${range}`]);
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    click(zoomToggle());
+    await waitFor(() => expect(zoomToggle().getAttribute("aria-pressed")).toBe("true"));
+    at(track("zeta"), "mousemove", 130);
+    // The tick block under the pointer (03:00 to 06:00 at 120 px to 240 px) is lit on the axis.
+    await waitFor(() =>
+      expect(axis().querySelector('[data-field="time-label"][data-active]')?.textContent).toBe(
+        "03:00",
+      ),
+    );
+    const before = router.state.location.key;
+    drag(track("zeta"), from, to);
+    if (expected == undefined) {
+      expect(router.state.location.key).toBe(before);
+      return;
+    }
+    await waitFor(() =>
+      expect(paramsOf(router).get("visibleStart")).toBe(`2026-03-01T${expected[0]}:00.000Z`),
+    );
+    expect(paramsOf(router).get("visibleEnd")).toBe(`2026-03-01T${expected[1]}:00.000Z`);
+    expect(paramsOf(router).has("selectedDevice")).toBe(false);
+  });
+
+  it.each<[string, string, string]>([
+    ["Previous range", "2026-02-28T00:00:00.000Z", "2026-03-01T00:00:00.000Z"],
+    ["Next range", "2026-03-02T00:00:00.000Z", "2026-03-03T00:00:00.000Z"],
+  ])("%s moves the range by its own length", async (label, start, end) => {
+    serveCoverage();
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/timeline?${range}`]);
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    click(button(label));
+    await waitFor(() => expect(paramsOf(router).get("start")).toBe(start));
+    expect(paramsOf(router).get("end")).toBe(end);
+    expect(router.state.historyAction).toBe("PUSH");
+  });
+
+  const chosen = `${range}&selectedStart=2026-03-01T01:00:00.000Z&selectedEnd=2026-03-01T02:00:00.000Z&selectedDevice=d1`;
+  const openPopover = async () => {
+    const overlay = await waitFor(() => {
+      const found = track("alpha").querySelector<HTMLElement>(
+        '[data-testid="timeline-device-selection"]',
+      );
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    click(overlay);
+    return await waitFor(() => {
+      const popover = document.querySelector<HTMLElement>(
+        '[data-testid="device-selection-popover"]',
+      );
+      expect(popover).not.toBeNull();
+      return popover!;
+    });
+  };
+  const timeField = (popover: HTMLElement, name: string) =>
+    popover.querySelector<HTMLInputElement>(`input[data-field="${name}"]`)!;
+
+  it("adjusts the chosen stretch from its popover and refuses an end before the start", async () => {
+    serveCoverage();
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/timeline?${chosen}`], utc);
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    const popover = await openPopover();
+    expect(popover.textContent).toContain("Range start (UTC)");
+    expect(popover.textContent).toContain("Range end (UTC)");
+    expect(popover.textContent).toContain("Duration: 1h");
+    const end = timeField(popover, "range-end");
+    expect(end.value).toBe("2:00:00 AM");
+    expect(end.title).toBe("2026-03-01T02:00:00.000Z");
+    typeInto(end, "12:30:00 AM");
+    await waitFor(() => expect(end.getAttribute("aria-invalid")).toBe("true"));
+    expect(paramsOf(router).get("selectedEnd")).toBe("2026-03-01T02:00:00.000Z");
+    typeInto(end, "3:15:30 AM");
+    await waitFor(() =>
+      expect(paramsOf(router).get("selectedEnd")).toBe("2026-03-01T03:15:30.000Z"),
+    );
+    expect(router.state.historyAction).toBe("REPLACE");
+    expect(end.getAttribute("aria-invalid")).toBeNull();
+  });
+
+  it.each<[string, (params: URLSearchParams) => void]>([
+    [
+      "Zoom to selection",
+      (params) => {
+        expect(params.get("visibleStart")).toBe("2026-03-01T01:00:00.000Z");
+        expect(params.get("visibleEnd")).toBe("2026-03-01T02:00:00.000Z");
+      },
+    ],
+    ["Clear selection", (params) => expect(params.has("selectedDevice")).toBe(false)],
+  ])("the popover's %s button acts on the chosen stretch", async (label, check) => {
+    serveCoverage();
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/timeline?${chosen}`], utc);
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    await openPopover();
+    click(button(label));
+    await waitFor(() => check(paramsOf(router)));
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="device-selection-popover"]')).toBeNull(),
+    );
+  });
+
+  it("draws only the rows in view of a long device list and the others as it scrolls", async () => {
+    fake.cloud.route("GET", "/v1/data/coverage", () => ({
+      json: Array.from({ length: 200 }, (_, index) => ({
+        deviceId: `d${String(index).padStart(3, "0")}`,
+        device: { id: `d${index}`, name: `rover ${String(index).padStart(3, "0")}` },
+        start: "2026-03-01T01:00:00Z",
+        end: "2026-03-01T02:00:00Z",
+        importStatus: "complete",
+      })),
+    }));
+    renderRoutes(fake.cloud, routes, [`${base}/timeline?${range}`]);
+    await waitFor(() => expect(rowNames()[0]).toBe("rover 000"));
+    // The view measures one row high here; a few more are drawn beyond it.
+    expect(rowNames().length).toBeLessThan(10);
+    const list = document.querySelector<HTMLElement>('[role="list"]')!;
+    expect(list.firstElementChild!.getAttribute("style")).toContain(`height: ${200 * 28}px`);
+    act(() => {
+      list.scrollTop = 150 * 28;
+      list.dispatchEvent(new Event("scroll"));
+    });
+    await waitFor(() => expect(rowNames()).toContain("rover 150"));
+    expect(rowNames()).not.toContain("rover 000");
+    const row = document.querySelector<HTMLElement>('[role="listitem"][data-index="150"]')!;
+    expect(row.style.top).toBe(`${150 * 28}px`);
   });
 });
