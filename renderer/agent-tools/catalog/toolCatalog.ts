@@ -13,6 +13,7 @@ import { recordingTools } from "./definitions/recordingTools";
 import { storedTopicTools } from "./definitions/storedTopicTools";
 import { uploadBlobTool } from "./definitions/uploadBlobTool";
 import { getSearchResultsTool } from "./definitions/searchResultsTool";
+import { organizationTools } from "./definitions/organizationTools";
 import { statusTool } from "./definitions/statusTool";
 import { userScriptTools } from "./definitions/userScriptTools";
 import { viewTools } from "./definitions/viewTools";
@@ -39,6 +40,7 @@ export const mainToolDefinitions: readonly ToolDefinition[] = Object.freeze([
   ...viewTools,
   getSearchResultsTool,
   ...dataTools,
+  ...organizationTools,
   ...recordingTools,
   ...storedTopicTools,
   ...eventReadTools,

@@ -258,3 +258,18 @@ describe("API read operations", () => {
     expect(describeApiOperation("constructor")).toBeUndefined();
   });
 });
+
+describe("project, site and activity inputs", () => {
+  it.each<[string, unknown, boolean]>([
+    ["list_projects", { name: "" }, false],
+    ["list_projects", { limit: 51 }, false],
+    ["list_projects", { name: "nuscenes", limit: 50, offset: 0 }, true],
+    ["list_sites", { kind: "edge" }, true],
+    ["list_sites", { kind: "byob" }, false],
+    ["get_data_activity", { from: "2024-01-01T00:00:00Z" }, false],
+    ["get_data_activity", { from: "2024-01-01T00:00:00Z", to: "2024-01-31T00:00:00Z" }, true],
+    ["get_data_activity", { from: "2024-01-01T00:00:00", to: "2024-01-31T00:00:00Z" }, false],
+  ])("%s %j: accepted %s", (name, input, accepted) => {
+    expect(inputOf(name).safeParse(input).success).toBe(accepted);
+  });
+});
