@@ -53,6 +53,8 @@ const RENDER_FIELDS = [
   "comparisonSources",
   "primaryComparisonSource",
   "appSettings",
+  "sharedPanelState",
+  "panelClickListening",
 ] as const;
 
 /** The stored configuration with the parts every panel of the mode relies on filled in. */
@@ -140,6 +142,8 @@ export class ThreeDeePanelModel {
   readonly failure: Error | undefined;
   config: RendererConfig;
   readonly #context: PanelExtensionContext;
+  /** The shared panel state as last seen or written. */
+  #sharedState: unknown;
   readonly #interfaceMode: InterfaceMode;
   #previous: PanelRenderState | undefined;
   #subscriptions: readonly RendererSubscription[] = [];
@@ -244,6 +248,11 @@ export class ThreeDeePanelModel {
         ...(options.locationFixExtensionId != undefined && {
           locationFixExtensionId: options.locationFixExtensionId,
         }),
+        // The hovered image pixel reaches the other panels through the shared panel state.
+        setSharedState: (update) => {
+          this.#sharedState = update(this.#sharedState);
+          context.setSharedPanelState(this.#sharedState);
+        },
       });
       if (interfaceMode === "3d") this.#measurement = new MeasurementTool(renderer);
     } catch (error) {
@@ -265,6 +274,11 @@ export class ThreeDeePanelModel {
     this.#transforms?.on("framesChanged", () => renderer.queueAnimationFrame());
     renderer.on("subscriptionsChanged", (subscriptions) => this.#subscribe(subscriptions));
     renderer.on("settingsTreeChange", () => this.#publishSettingsTree());
+    renderer.on("imageClicked", ({ pixelInfo, topic, annotation }) => {
+      const emit = (context as { emitPanelClick?: (target: unknown, details?: unknown) => void })
+        .emitPanelClick;
+      emit?.({ topic }, { pixelInfo, annotation });
+    });
     this.#stopStats = followRenderStats(renderer, this.overlay);
     this.#mountOverlay(renderer, options);
     renderer.on("configChange", () => {
@@ -565,6 +579,18 @@ export class ThreeDeePanelModel {
     if (state.appSettings != undefined && state.appSettings !== previous?.appSettings) {
       const timezone = state.appSettings.get("timezone");
       this.#timezone.value = typeof timezone === "string" ? timezone : undefined;
+    }
+    if (
+      state.sharedPanelState != undefined &&
+      state.sharedPanelState !== previous?.sharedPanelState
+    ) {
+      this.#sharedState = state.sharedPanelState;
+      const hovered = (state.sharedPanelState as { hoveredImagePixel?: unknown }).hoveredImagePixel;
+      renderer.setHoveredPixelInfo(hovered);
+      needsRender = true;
+    }
+    if (state.panelClickListening !== previous?.panelClickListening) {
+      renderer.setReportPanelClicks({ enabled: state.panelClickListening === true });
     }
     if (state.parameters != undefined && state.parameters !== previous?.parameters) {
       renderer.setParameters(state.parameters);
