@@ -45,6 +45,7 @@ import { confirmDeleteEvent } from "./confirmDeleteEvent";
 import { eventDurationNanos } from "./eventModel";
 import { EventFormDialog } from "./EventFormDialog";
 import { EventResourceCell } from "./EventResourceCell";
+import { EventExportDialog } from "./EventDownloadButton";
 import { EventsGallery } from "./EventsGallery";
 import { EventTypeAutocomplete } from "./EventTypeAutocomplete";
 import { useEventTypes } from "./eventTypes";
@@ -93,6 +94,7 @@ export function DeviceEvents(): ReactNode {
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(new Set());
   const [pendingDeletions, setPendingDeletions] = useState<ReadonlySet<string>>(new Set());
   const [editing, setEditing] = useState<DeviceEvent | undefined>(undefined);
+  const [downloading, setDownloading] = useState<DeviceEvent | undefined>(undefined);
   const [addingToDataset, setAddingToDataset] = useState<DeviceEvent | undefined>(undefined);
   const [viewMode, setViewMode] = useViewModeParam();
   const { galleryRowsRef, renderGalleryRows } = useDisplayMenuGalleryRows();
@@ -257,6 +259,7 @@ export function DeviceEvents(): ReactNode {
     if (action === "edit") setEditing(event);
     else if (action === "delete") void deleteOne(event);
     else if (action === "add-to-dataset") setAddingToDataset(event);
+    else if (action === "download") setDownloading(event);
     else if (action === "view-recordings") {
       const path = eventRecordingsPath(event);
       if (path != undefined) void navigate(pathOf(path));
@@ -338,8 +341,7 @@ export function DeviceEvents(): ReactNode {
             }
             onAction={onCardAction}
             pendingDeletions={pendingDeletions}
-            // Downloads open the recording export, which this page does not offer yet.
-            canDownload={false}
+            canDownload
             renderGalleryRows={renderGalleryRows}
             emptyState={emptyState}
           />
@@ -375,6 +377,9 @@ export function DeviceEvents(): ReactNode {
         {creating ? <EventFormDialog onClose={() => setCreating(false)} /> : null}
         {editing != undefined ? (
           <EventFormDialog event={editing} onClose={() => setEditing(undefined)} />
+        ) : null}
+        {downloading != undefined ? (
+          <EventExportDialog event={downloading} onClose={() => setDownloading(undefined)} />
         ) : null}
         {addingToDataset != undefined ? (
           <AddToDatasetModal

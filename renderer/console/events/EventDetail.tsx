@@ -15,6 +15,7 @@ import {
 import { confirmDeleteEvent } from "./confirmDeleteEvent";
 import { useDeleteDeviceEvent, useDeviceEvent } from "./deviceEvents";
 import { eventDurationNanos } from "./eventModel";
+import { EventDownloadButton } from "./EventDownloadButton";
 import { EventFormDialog } from "./EventFormDialog";
 import { EventResourceCell } from "./EventResourceCell";
 import { useEventTypes } from "./eventTypes";
@@ -104,6 +105,7 @@ export function EventDetail(): ReactNode {
         <Button variant="outlined" onClick={() => setEditing(true)}>
           {t(m.edit)}
         </Button>
+        <EventDownloadButton event={record} />
         <EventDeleteButton eventId={record.id} />
       </header>
       <dl style={{ display: "grid", gridTemplateColumns: "max-content 1fr", gap: "4px 16px" }}>

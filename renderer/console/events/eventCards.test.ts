@@ -2,6 +2,8 @@
 // paths of a card, the owner of events of every kind, and the owner choices of the editor.
 import { describe, expect, it } from "vitest";
 import type { DeviceEvent } from "./deviceEvents";
+import { comparableEvents, eventEpisodePayloads, eventsForDataset } from "./EventBulkActions";
+import { eventMenuEntries } from "./EventCardHeader";
 import { eventCardData } from "./eventCardData";
 import {
   defaultEventResource,
@@ -164,5 +166,72 @@ describe("the owner choices of the event editor", () => {
         events: [{}, { resource: { type: "session", id: "rs" } }],
       }),
     ).toBe(true);
+  });
+});
+
+describe("the menu of an event card", () => {
+  const actions = (fields: Partial<DeviceEvent>, canDownload?: boolean) =>
+    eventMenuEntries(event(fields), canDownload).map((entry) =>
+      entry === "divider" ? "-" : entry.action,
+    );
+
+  it.each([
+    [
+      "a named device offers every entry",
+      { deviceId: "dev_1", device: { id: "dev_1", name: "rover" } },
+      undefined,
+      ["add-to-dataset", "download", "view-recordings", "edit", "-", "delete"],
+    ],
+    [
+      "a device name without a device record still downloads",
+      { deviceId: "dev_1", deviceName: "rover" },
+      true,
+      ["add-to-dataset", "download", "view-recordings", "edit", "-", "delete"],
+    ],
+    [
+      "a device without a name offers no download",
+      { deviceId: "dev_1" },
+      undefined,
+      ["add-to-dataset", "view-recordings", "edit", "-", "delete"],
+    ],
+    [
+      "a page without downloads offers none",
+      { deviceId: "dev_1", deviceName: "rover" },
+      false,
+      ["add-to-dataset", "view-recordings", "edit", "-", "delete"],
+    ],
+    [
+      "a session's event has no device entries",
+      { sessionId: "rs_1", deviceId: null },
+      undefined,
+      ["add-to-dataset", "edit", "-", "delete"],
+    ],
+  ])("%s", (_case, fields, canDownload, expected) => {
+    expect(actions(fields as Partial<DeviceEvent>, canDownload)).toEqual(expected);
+  });
+});
+
+describe("what the bulk actions take from the selection", () => {
+  const selected = [
+    event({ id: "evt_a", deviceId: "dev_1", device: { id: "dev_1", name: "rover" } }),
+    event({ id: "evt_b", deviceId: "dev_2", deviceName: "arm" }),
+    event({ id: "evt_c", sessionId: "rs_1" }),
+    event({ id: "evt_d", deviceId: "dev_3" }),
+  ];
+
+  it("compares only events on a device, named by device and start, or by the start alone", () => {
+    const items = comparableEvents(selected, "UTC");
+    expect(items.map((item) => item.id)).toEqual(["evt_a", "evt_b", "evt_d"]);
+    expect(items[0]!.name).toMatch(/^rover – May 1, 2024.*10:00:00/);
+    expect(items[1]!.name).toMatch(/^arm – /);
+    expect(items[2]!.name).not.toContain("–");
+  });
+
+  it("adds only events on a device to a dataset, each as an episode of its event", () => {
+    expect(eventEpisodePayloads(eventsForDataset(selected))).toEqual([
+      { eventId: "evt_a" },
+      { eventId: "evt_b" },
+      { eventId: "evt_d" },
+    ]);
   });
 });

@@ -190,16 +190,15 @@ describe("the events gallery", () => {
     const deviceLink = details.querySelector<HTMLAnchorElement>("[data-field=device] a");
     expect(deviceLink?.getAttribute("href")).toBe(`${base}/devices/dev_1?tab=events`);
 
-    // "View recordings" lists the recordings of the device over the event's range.
     click(panel.querySelector("[data-testid=event-card-menu-evt_1]"));
     const entries = await waitFor(() => {
       const found = [...document.querySelectorAll<HTMLElement>("[role=menuitem]")];
       expect(found.length).toBeGreaterThan(0);
       return found;
     });
-    // Downloads are not offered on this page.
     expect(entries.map((each) => each.textContent)).toEqual([
       "Add to dataset",
+      "Download",
       "View recordings",
       "Edit",
       "Delete",

@@ -186,6 +186,46 @@ describe("the event page", () => {
     expect(notices.some((notice) => notice.message === "Event deleted")).toBe(false);
   });
 
+  it("offers the export of the event's device over the event's range, to the millisecond", async () => {
+    seed();
+    fake.cloud.collection("events").set("evt_3", {
+      id: "evt_3",
+      start: "2024-05-01T10:00:00.123456789Z",
+      end: "2024-05-01T10:02:30Z",
+      deviceId: "dev_1",
+      device: { id: "dev_1", name: "rover" },
+      metadata: {},
+    });
+    renderRoutes(fake.cloud, routes, [`${base}/events/evt_3`], { settings: { timezone: "UTC" } });
+    click(await waitFor(() => button("Download")));
+    const dialog = await waitFor(() => {
+      const found = document.querySelector('[data-testid="export-recording-dialog"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(dialog.querySelector<HTMLInputElement>('input[name="start"]')!.value).toBe(
+      "2024-05-01 10:00:00.123",
+    );
+    expect(dialog.querySelector<HTMLInputElement>('input[name="end"]')!.value).toBe(
+      "2024-05-01 10:02:30.000",
+    );
+    await waitFor(() => expect(fake.cloud.requestsTo("/v1/data/topics").length).toBeGreaterThan(0));
+    expect(fake.cloud.requestsTo("/v1/data/topics")[0]!.query).toMatchObject({ deviceId: "dev_1" });
+  });
+
+  it("offers no download for an event that is on nothing", async () => {
+    seed();
+    fake.cloud.collection("events").set("evt_4", {
+      id: "evt_4",
+      start: "2024-05-01T10:00:00Z",
+      end: "2024-05-01T10:00:01Z",
+      metadata: {},
+    });
+    renderRoutes(fake.cloud, routes, [`${base}/events/evt_4`]);
+    await waitFor(() => expect(button("Delete")).toBeTruthy());
+    expect(document.querySelector('[data-testid="event-download"]')).toBeNull();
+  });
+
   it("saves an edited duration as the new end, in whole nanoseconds", async () => {
     seed();
     const { notices } = renderRoutes(fake.cloud, routes, [`${base}/events/evt_2`]);

@@ -28,3 +28,8 @@ export {
 export { confirmDeleteEvent } from "./confirmDeleteEvent";
 export { useEventColumnLabels, RECORDING_SESSION_EVENTS_FLAG } from "./useEventColumnLabels";
 export { useEventCardContext, useEventCardData } from "./useEventCardContext";
+export {
+  EventDownloadButton,
+  EventExportDialog,
+  eventHasExportSource,
+} from "./EventDownloadButton";

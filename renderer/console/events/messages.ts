@@ -202,4 +202,6 @@ export const eventMessages = {
   compareTooltip: { id: "Ve1qWy" },
   /** {count, plural, one {# selected event is on no device and is left out.} other {# selected events are on no device and are left out.}} */
   compareWarning: { id: "3TKtD7" },
+  /** Download */
+  downloadButton: { id: "ydyzu-" },
 } as const satisfies Record<string, MessageRef>;
