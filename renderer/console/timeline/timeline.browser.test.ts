@@ -1,0 +1,88 @@
+// The device timeline in the application page as `npm start` builds it, in Debian's chromium,
+// over the fake cloud: a drag over a device's row selects that stretch with real layout and
+// pointer events, the pointer's tooltip names what lies under it, and the chosen stretch's
+// popover adjusts its end and zooms to it.
+import { describe, expect, it } from "vitest";
+import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+
+const DEADLINE = 60_000;
+const DAY_MS = 86_400_000;
+
+describe("the device timeline in the application page", () => {
+  const app = consoleAppForTests();
+
+  it("selects a dragged stretch of a device, then adjusts and zooms to it", async () => {
+    app.cloud.route("GET", "/v1/data/coverage", () => ({
+      json: [
+        {
+          deviceId: "dev_1",
+          device: { id: "dev_1", name: "alpha" },
+          start: "2026-03-01T06:00:00Z",
+          end: "2026-03-01T12:00:00Z",
+          importStatus: "complete",
+        },
+        {
+          deviceId: "dev_2",
+          device: { id: "dev_2", name: "zeta" },
+          start: "2026-03-01T14:00:00Z",
+          end: "2026-03-01T16:00:00Z",
+          importStatus: "none",
+        },
+      ],
+    }));
+    const { page } = await openConsolePage(
+      app,
+      "timeline?start=2026-03-01T00:00:00.000Z&end=2026-03-02T00:00:00.000Z",
+      { viewport: { width: 1400, height: 900 } },
+    );
+    const track = page.locator('[role="listitem"][data-id="dev_1"] [data-field="track"]');
+    await track.locator('[data-testid="timeline-segment"]').waitFor({ timeout: DEADLINE });
+    const box = (await track.boundingBox())!;
+    const xAt = (hours: number) => box.x + (box.width * hours * 3_600_000) / DAY_MS;
+    const y = box.y + box.height / 2;
+
+    // The tooltip follows the pointer over a recording.
+    await page.mouse.move(xAt(9), y);
+    const tooltip = page.locator('[data-testid="timeline-row-tooltip"]');
+    await tooltip.getByText("alpha").waitFor({ timeout: DEADLINE });
+    await expect
+      .poll(() => tooltip.textContent(), { timeout: DEADLINE })
+      .toContain("Imported recording");
+
+    // Drag from 04:00 to 10:00 over alpha's row, in steps as a hand would.
+    await page.mouse.move(xAt(4), y);
+    await page.mouse.down();
+    await page.mouse.move(xAt(7), y, { steps: 5 });
+    await page
+      .locator('[data-testid="timeline-device-selection"][data-pending="true"]')
+      .waitFor({ timeout: DEADLINE });
+    await page.mouse.move(xAt(10), y, { steps: 5 });
+    await page.mouse.up();
+    const params = () => new URL(page.url()).searchParams;
+    await expect.poll(() => params().get("selectedDevice"), { timeout: DEADLINE }).toBe("dev_1");
+    const hoursOf = (name: string) =>
+      (Date.parse(params().get(name)!) - Date.parse("2026-03-01T00:00:00Z")) / 3_600_000;
+    // Within a pixel of where the drag began and ended.
+    expect(Math.abs(hoursOf("selectedStart") - 4)).toBeLessThan(0.1);
+    expect(Math.abs(hoursOf("selectedEnd") - 10)).toBeLessThan(0.1);
+
+    // The chosen stretch opens its popover; the end stepped there moves it, then a zoom shows it.
+    const overlay = page.locator('[data-testid="timeline-device-selection"][data-pending="false"]');
+    await overlay.click();
+    const popover = page.locator('[data-testid="device-selection-popover"]');
+    await popover.waitFor({ timeout: DEADLINE });
+    const end = popover.locator('input[data-field="range-end"]');
+    const before = Date.parse(params().get("selectedEnd")!);
+    await end.press("ArrowUp");
+    await end.press("ArrowUp");
+    await expect
+      .poll(() => Date.parse(params().get("selectedEnd")!) - before, { timeout: DEADLINE })
+      .toBe(2000);
+    await popover.getByRole("button", { name: "Zoom to selection" }).click();
+    await expect
+      .poll(() => params().get("visibleEnd"), { timeout: DEADLINE })
+      .toBe(params().get("selectedEnd"));
+    expect(params().get("visibleStart")).toBe(params().get("selectedStart"));
+    await page.close();
+  }, 240_000);
+});
