@@ -1,5 +1,20 @@
 // What the desktop's small host pages share with the tab bar: the bridge they wait for, the host
-// settings they follow and their texts. The tab bar's own view is not part of it.
+// settings they follow and their texts; and the tab bar's own page and its pieces.
 export { followHostSettings, hostPageBridge, useHostPageText } from "./hostPage";
 export { applyPalette, paletteOf } from "./hostPage";
 export type { HostPageGlobals } from "./hostPage";
+export {
+  NativeStorageAppSettings,
+  SETTINGS_DATASTORE,
+  SETTINGS_KEY,
+} from "./NativeStorageAppSettings";
+export { DRAG_RIGHT_RESERVE, ghostLeft, hoverIndexAt, reorderShift } from "./reorderShift";
+export type { TabDragState } from "./reorderShift";
+export { TabBarPage } from "./TabBarPage";
+export { TabStrip } from "./TabStrip";
+export { TabView, tabTooltip } from "./TabView";
+export type { StripTab, TabViewProps } from "./TabView";
+export { TabDragGhost } from "./TabDragGhost";
+export { startTabBar } from "./startTabBar";
+export { initialTabBarState, tabBarReducer } from "./tabBarState";
+export type { TabBarHostBridge, TabBarState } from "./tabBarState";
