@@ -23,7 +23,7 @@ const log = getLogger("TabManager");
 export type { TabInfo };
 
 /** Height of the tab-bar page at the top of every window; the active tab is laid out below it. */
-export const TAB_BAR_HEIGHT = 36;
+export const TAB_BAR_HEIGHT = 40;
 
 export const TITLE_SUFFIX = " | Vantrel";
 
