@@ -186,3 +186,4 @@ export type {
   CertificatePickerRequest,
 } from "./desktop/ClientCertificateDialog";
 export { WorkspaceActionConsumer } from "./desktop/WorkspaceActionConsumer";
+export { DesktopSettingsPage, updatesManaged } from "./desktop/DesktopSettingsPage";

@@ -143,6 +143,17 @@ export function settingsRoute(path: string, visitor: boolean): RouteObject {
         },
         HydrateFallback: RouteLoadingFallback,
       },
+      {
+        path: "user/desktop",
+        lazy: async () => {
+          const { DesktopSettingsPage } = await loadChunk(
+            "desktop-settings",
+            () => import("../desktop/DesktopSettingsPage"),
+          );
+          return { Component: DesktopSettingsPage };
+        },
+        HydrateFallback: RouteLoadingFallback,
+      },
       extensionDetailRoute("user/extensions/:extensionId"),
       ...consoleSettingsPages().map((page) => ({
         ...page.route,

@@ -200,7 +200,7 @@ describe("settings frame", () => {
   });
 
   it("says so inside the frame for a settings page this build lacks", async () => {
-    const { container, find } = mount("/~/settings/user/desktop");
+    const { container, find } = mount("/~/settings/user/nowhere");
     await waitFor(() => (heading(container) === "Page not found" ? true : undefined));
     expect(find('[data-testid="settings-sidebar"]')).not.toBeNull();
     expect(container.textContent).toContain("This settings page is not available.");
