@@ -1,11 +1,12 @@
 // One event: its type, range and owner, its metadata or property values, and the edit and delete
 // actions. A deletion replaces the location with the list, so "back" does not reopen a gone event.
 import { useEffect, useState, type ReactNode } from "react";
-import { useNavigate, useParams } from "react-router";
+import { useLocation, useNavigate, useParams } from "react-router";
 import { useNotices } from "../../api";
 import {
   Button,
   CircularProgress,
+  PageBreadcrumbs,
   formatDurationNs,
   Typography,
   useCatalogText,
@@ -67,6 +68,8 @@ export function EventDetail(): ReactNode {
   const event = useDeviceEvent(id);
   const eventTypes = useEventTypes();
   const [editing, setEditing] = useState(false);
+  const location = useLocation();
+  const pathOf = useEventsPath();
   const record = event.data;
   const eventType = eventTypes.data?.find((each) => each.id === record?.eventTypeId);
 
@@ -84,8 +87,15 @@ export function EventDetail(): ReactNode {
   }
   const shown = (instant: string) => eventInstantLabel(instant, timeZone);
   const nanos = eventDurationNanos(record);
+  // The list the user came from, with its filters, else the list as it opens.
+  const fromSearch = (location.state as { fromSearch?: unknown } | null)?.fromSearch;
+  const listPath = `${pathOf("/events")}${typeof fromSearch === "string" ? fromSearch : ""}`;
   return (
     <main data-testid="event-detail" style={{ display: "grid", gap: 16, padding: 16 }}>
+      <PageBreadcrumbs
+        trail={[{ label: t(m.eventsTitle), to: listPath }]}
+        current={eventType?.name ?? t(m.fallbackName)}
+      />
       <header style={{ display: "flex", alignItems: "center", gap: 12 }}>
         {eventType != undefined ? (
           <EventTypeName

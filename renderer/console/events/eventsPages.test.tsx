@@ -129,6 +129,11 @@ describe("the events list", () => {
     click(cell);
     await waitFor(() => expect(router.state.location.pathname).toBe(`${base}/events/evt_1`));
     await waitFor(() => expect(bodyText()).toContain("Road surface"));
+    // The breadcrumb leads back to the list with the filters it had.
+    const crumb = [...document.querySelectorAll<HTMLAnchorElement>("nav a")].find(
+      (each) => each.textContent === "Events",
+    );
+    expect(crumb?.getAttribute("href")).toBe(`${base}/events?query=`);
   });
 });
 
