@@ -9,7 +9,7 @@ import {
   type AppSettings,
   type AuthState,
 } from "../../api";
-import { isViewUrl, useDateTimeSettings, useIsMdUp } from "../../ui";
+import { isViewUrl, useDateTimeSettings, useIsWideWindow } from "../../ui";
 import type { UserInfo } from "../../../bridge";
 import { useTabBar, type TabBarBridge } from "../tabBar/TabBarBridge";
 import { timezoneShortName, TimezoneSelect } from "./TimezoneSelect";
@@ -70,7 +70,7 @@ function TabBarSync(props: HostSettingsSyncProps & { tabBar: TabBarBridge }): Re
   const store = useContext(AppSettingsContext);
   const { authState } = useAuth();
   const { timeZone } = useDateTimeSettings();
-  const wide = useIsMdUp();
+  const wide = useIsWideWindow();
 
   // Read by the bar's callbacks at the moment they fire, not as they were at registration.
   const latest = useRef({ props, authState, wide });

@@ -33,6 +33,9 @@ export function useIsMdUp(): boolean {
   return useMediaQuery(breakpoints.md);
 }
 
+/** Whether the window is at least the medium breakpoint (900 pixels) wide. */
+export const useIsWideWindow = useIsMdUp;
+
 export function isViewUrl(pathOrUrl: string): boolean {
   return /\/view(\?|$)/.test(pathOrUrl);
 }
