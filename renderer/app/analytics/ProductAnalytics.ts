@@ -25,6 +25,9 @@ export interface AnalyticsServiceClient {
   group(type: string, key: string): void;
   reset(): void;
   deviceId(): string | undefined;
+  /** The person's feature flags, where the client fetches them. */
+  isFeatureEnabled?(flag: string): boolean | undefined;
+  onFeatureFlags?(listener: () => void): () => void;
 }
 
 /** What the product uses of the crash-report client. */
@@ -142,6 +145,16 @@ export class ProductAnalytics implements IAnalytics {
 
   logPageview(): void {
     this.#client?.capturePageview();
+  }
+
+  /** The signed-in person's flag, for screens that read flags through the analytics context. */
+  isFeatureEnabled(flag: string): boolean | undefined {
+    return this.#client?.isFeatureEnabled?.(flag);
+  }
+
+  /** Calls the listener whenever the flags change; returns the function that stops the calls. */
+  onFeatureFlags(listener: () => void): () => void {
+    return this.#client?.onFeatureFlags?.(listener) ?? (() => {});
   }
 
   getWebGLInfo(): WebGLInfo {

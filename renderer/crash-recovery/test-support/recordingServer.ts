@@ -32,10 +32,17 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   const answers = new Map<string, Answer | ((request: RecordedRequest) => Answer)>();
   const waiters = new Set<() => void>();
+  let inFlight = 0;
+  let closing = false;
   const server = createServer((request, response) => {
     // Pages send from another origin, so browsers (and happy-dom) ask first.
     response.setHeader("access-control-allow-origin", "*");
     response.setHeader("access-control-allow-headers", "content-type");
+    inFlight += 1;
+    response.on("close", () => {
+      inFlight -= 1;
+      if (closing && inFlight === 0) server.closeAllConnections();
+    });
     if (request.method === "OPTIONS") {
       response.writeHead(204).end();
       return;
@@ -78,9 +85,11 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       }),
     close: () =>
       new Promise((resolve) => {
+        closing = true;
         server.close(() => resolve());
         // Clients keep connections open for the next request; the test has no next request.
-        server.closeAllConnections();
+        // Requests still being answered finish first.
+        if (inFlight === 0) server.closeAllConnections();
       }),
   };
 }
