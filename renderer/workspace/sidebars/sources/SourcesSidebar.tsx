@@ -15,6 +15,7 @@ import { CurrentSourceSummary } from "./CurrentSourceSummary";
 import { sourcesMessages as m } from "./messages";
 import { RemoveSourceButton } from "./RemoveSourceButton";
 import { secondsText } from "./comparisonRows";
+import { SourceInfoView } from "./SourceInfoView";
 
 const selectComparisonSources = (state: PlayerState) => state.activeData?.comparisonSources;
 
@@ -181,12 +182,7 @@ export function SourcesSidebar(props: { detail?: ReactNode }): ReactNode {
     <div className="vantrel-sources" data-testid="sources-sidebar">
       <CurrentSourceSummary />
       <SourceModeSwitch />
-      {detail ??
-        (comparing || hasMerged ? (
-          <SourceList />
-        ) : (
-          <div className="vantrel-sidebar-empty">{t(m.noSourceInfo)}</div>
-        ))}
+      {detail ?? (comparing || hasMerged ? <SourceList /> : <SourceInfoView />)}
       {detail == undefined && (comparing || addFiles.canAddSources) && (
         <div className="vantrel-sources-footer">
           {comparing && (
