@@ -15,3 +15,30 @@ export {
   PANEL_WAIT_TIMEOUT_DEFAULT_MS,
   type PanelWaitTiming,
 } from "./definitions/layoutTools";
+export {
+  apiReadOperationCatalog,
+  API_READ_BYTE_LIMIT,
+  API_READ_ITEM_LIMIT,
+  type ApiReadOperation,
+  type CallableApiReadOperation,
+} from "./definitions/apiReadOperationCatalog";
+export { describeApiOperation } from "./definitions/apiReadTools";
+export {
+  RECORDING_METADATA_BYTE_LIMIT,
+  RECORDING_METADATA_VALUE_MAX_CHARS,
+  type RecordingMetadataRecord,
+  type RecordingMetadataResult,
+} from "./definitions/recordingTools";
+export {
+  refineRecordingScope,
+  storedDataScopeText,
+  TOPIC_LIST_BYTE_LIMIT,
+  TOPIC_LIST_ROW_LIMIT,
+  TOPIC_SCHEMA_BYTE_LIMIT,
+  type RecordingScope,
+  type StoredTopicEntry,
+  type ToolByteBudget,
+} from "./definitions/storedTopicTools";
+export type { AuditEvent } from "./definitions/auditLogTools";
+export type { EventEntry, EventSearchHit, EventTypeEntry } from "./definitions/eventReadTools";
+export type { RunLogMessage } from "./definitions/automationReadTool";

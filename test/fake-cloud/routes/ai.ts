@@ -1,4 +1,5 @@
 // Chat conversations, MCP tools and external servers, and the project blob store.
+import { cloudToolAnswer } from "./cloudTools";
 import type { FakeCloud, Route, RouteAnswer, RouteContext } from "../FakeCloud";
 import {
   bodyRecord,
@@ -222,7 +223,16 @@ export const chatRoutes: Route[] = [
 
 export const mcpRoutes: Route[] = [
   fixed("GET", "/internal/mcp/tools", { tools: cloudTools }),
-  reply("POST", "/internal/mcp/tool", ({ request }) => ({ result: "done", call: request.body })),
+  // The tools the fake runs itself answer their envelope; any other call is echoed back.
+  {
+    method: "POST",
+    path: "/internal/mcp/tool",
+    handler: async ({ cloud, request }) => {
+      const { toolName, input } = bodyRecord(request);
+      const answer = await cloudToolAnswer(cloud, request, String(toolName), input);
+      return { json: answer ?? { result: "done", call: request.body } };
+    },
+  },
   fixed("GET", "/internal/mcp/external/tools", { tools: [{ name: "ext_tool", description: "x" }] }),
   fixed("POST", "/internal/mcp/external/authorize/complete", { connected: true }),
   ...resourceRoutes("/internal/mcp/external", {

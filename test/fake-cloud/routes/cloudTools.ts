@@ -1,0 +1,600 @@
+// The cloud's own run of some of its tools, over the fake store, answering the envelope the
+// platform answers: the input checked against the catalogue's schema, lists paged, and the
+// outputs held within each tool's byte budget. Tools it does not run here fall back to an echo.
+import {
+  apiReadOperationCatalog,
+  API_READ_BYTE_LIMIT,
+  API_READ_ITEM_LIMIT,
+  findToolDefinition,
+  RECORDING_METADATA_BYTE_LIMIT,
+  RECORDING_METADATA_VALUE_MAX_CHARS,
+  TOPIC_LIST_BYTE_LIMIT,
+  TOPIC_LIST_ROW_LIMIT,
+  TOPIC_SCHEMA_BYTE_LIMIT,
+  type RecordingMetadataRecord,
+  type StoredTopicEntry,
+} from "../../../renderer/agent-tools/catalog";
+import type { FakeCloud, LoggedRequest } from "../FakeCloud";
+import { records, type StoredRecord } from "./resources";
+
+type Envelope =
+  { ok: true; data: unknown } | { ok: false; error: string; message: string; hints?: string[] };
+
+const encoder = new TextEncoder();
+export const jsonBytes = (value: unknown): number => encoder.encode(JSON.stringify(value)).length;
+
+const fail = (error: string, message: string, hints?: string[]): Envelope =>
+  hints === undefined ? { ok: false, error, message } : { ok: false, error, message, hints };
+
+/** Writes the result's own size into its budget, counting the digits of that size too. */
+function settleUsedBytes(result: Record<string, unknown>): void {
+  const budget = result.byteBudget as { usedBytes: number };
+  while (budget.usedBytes !== jsonBytes(result)) budget.usedBytes = jsonBytes(result);
+}
+
+// ---- recording metadata
+
+/** Room kept for the counters and flags that are written after the records are chosen. */
+const METADATA_RESERVE = 96;
+
+/**
+ * The records in stored order within `limitBytes` of output: values longer than the cap are cut
+ * and their keys listed, keys that no longer fit are counted, and once a record does not fit with
+ * even its name, it and every later record are counted as omitted.
+ */
+export function fitRecordingMetadata(
+  head: { recordingId: string; projectId: string; importStatus: string },
+  stored: readonly { name: string; metadata: Record<string, string> }[],
+  limitBytes = RECORDING_METADATA_BYTE_LIMIT,
+): Record<string, unknown> {
+  let used =
+    jsonBytes({ ...head, recordCount: stored.length, records: [], truncated: true }) +
+    METADATA_RESERVE;
+  const kept: RecordingMetadataRecord[] = [];
+  let omittedRecords = 0;
+  for (const record of stored) {
+    const base = jsonBytes({ name: record.name, metadata: {} }) + 1 + METADATA_RESERVE;
+    if (omittedRecords > 0 || used + base > limitBytes) {
+      omittedRecords++;
+      continue;
+    }
+    used += base;
+    const metadata: Record<string, string> = {};
+    const cut: string[] = [];
+    const entries = Object.entries(record.metadata);
+    let fitted = 0;
+    for (const [key, full] of entries) {
+      const value =
+        full.length > RECORDING_METADATA_VALUE_MAX_CHARS
+          ? full.slice(0, RECORDING_METADATA_VALUE_MAX_CHARS)
+          : full;
+      const cost =
+        jsonBytes(key) + jsonBytes(value) + 2 + (value === full ? 0 : jsonBytes(key) + 1);
+      if (used + cost > limitBytes) break;
+      used += cost;
+      metadata[key] = value;
+      if (value !== full) cut.push(key);
+      fitted++;
+    }
+    const entry: RecordingMetadataRecord = { name: record.name, metadata };
+    if (cut.length > 0) entry.truncatedKeys = cut;
+    if (fitted < entries.length) entry.omittedKeyCount = entries.length - fitted;
+    kept.push(entry);
+  }
+  const truncated =
+    omittedRecords > 0 ||
+    kept.some((entry) => entry.truncatedKeys !== undefined || entry.omittedKeyCount !== undefined);
+  return {
+    ...head,
+    recordCount: stored.length,
+    records: kept,
+    truncated,
+    ...(omittedRecords > 0 && { omittedRecordCount: omittedRecords }),
+  };
+}
+
+// ---- stored topics
+
+function globPattern(pattern: string): RegExp {
+  const body = pattern
+    .replace(/^\/+/, "")
+    .split("")
+    .map((char) =>
+      char === "*" ? ".*" : char === "?" ? "." : char.replace(/[.+^${}()|[\]\\]/g, "\\$&"),
+    )
+    .join("");
+  return new RegExp(`^/?${body}$`, "i");
+}
+
+const rosNameVariants = (name: string): string[] => {
+  const bare = name.replace(/^\/+/, "");
+  const parts = bare.split("/");
+  if (parts.length === 3 && parts[1] === "msg") return [bare, `${parts[0]}/${parts[2]}`];
+  if (parts.length === 2) return [bare, `${parts[0]}/msg/${parts[1]}`];
+  return [bare];
+};
+
+function matchesSchemaName(topicSchema: string, wanted: string, exactExists: boolean): boolean {
+  if (exactExists) return topicSchema === wanted;
+  return rosNameVariants(wanted).includes(topicSchema.replace(/^\/+/, ""));
+}
+
+type Scope = {
+  projectId?: string;
+  recordingId?: string;
+  deviceId?: string;
+  deviceName?: string;
+  start?: string;
+  end?: string;
+};
+
+function rowsInScope(cloud: FakeCloud, scope: Scope): StoredRecord[] {
+  return records(cloud, "recordingTopics").filter((row) => {
+    if (scope.projectId !== undefined && row.projectId !== scope.projectId) return false;
+    if (scope.recordingId !== undefined) return row.recordingId === scope.recordingId;
+    if (scope.deviceId !== undefined && row.deviceId !== scope.deviceId) return false;
+    if (
+      scope.deviceName !== undefined &&
+      row.deviceName !== scope.deviceName &&
+      row.deviceId !== scope.deviceName
+    ) {
+      return false;
+    }
+    return (
+      (scope.end === undefined || String(row.start ?? "") <= scope.end) &&
+      (scope.start === undefined || String(row.end ?? "") >= scope.start)
+    );
+  });
+}
+
+const topicEntryOf = (row: StoredRecord): StoredTopicEntry => ({
+  topic: String(row.topic),
+  schemaName: String(row.schemaName ?? ""),
+  schemaEncoding: String(row.schemaEncoding ?? ""),
+  messageEncoding: String(row.messageEncoding ?? ""),
+  schemaVersion: String(row.schemaVersion ?? ""),
+});
+
+/** Room kept for hints and counters beside the topics. */
+const TOPIC_LIST_RESERVE = 700;
+
+export function listRecordingTopics(
+  cloud: FakeCloud,
+  input: Scope & { pattern?: string; schemaName?: string; limit?: number },
+  limitBytes = TOPIC_LIST_BYTE_LIMIT,
+): Record<string, unknown> {
+  // The platform reads its rows in topic order, so the row cap keeps the first names.
+  const read = rowsInScope(cloud, input).sort((a, b) =>
+    String(a.topic).localeCompare(String(b.topic)),
+  );
+  const rowCapReached = read.length > TOPIC_LIST_ROW_LIMIT;
+  const rows = read.slice(0, TOPIC_LIST_ROW_LIMIT);
+  const glob = input.pattern === undefined ? undefined : globPattern(input.pattern);
+  const exact = rows.some((row) => row.schemaName === input.schemaName);
+  const seen = new Set<string>();
+  const matching = rows
+    .filter((row) => glob === undefined || glob.test(String(row.topic)))
+    .filter(
+      (row) =>
+        input.schemaName === undefined ||
+        matchesSchemaName(String(row.schemaName ?? ""), input.schemaName, exact),
+    )
+    .map(topicEntryOf)
+    .filter((entry) => {
+      const key = `${entry.topic}\u0000${entry.schemaVersion}\u0000${entry.schemaName}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    })
+    .sort((a, b) => (a.topic < b.topic ? -1 : a.topic > b.topic ? 1 : 0));
+  const scope = input.recordingId !== undefined ? "recording" : "device";
+  const head = {
+    scope,
+    projectId: String(rows[0]?.projectId ?? input.projectId ?? ""),
+    ...(input.recordingId !== undefined && { recordingId: input.recordingId }),
+    ...(input.deviceId !== undefined && { deviceId: input.deviceId }),
+    ...(input.deviceName !== undefined && { deviceName: input.deviceName }),
+    ...(input.start !== undefined && { start: input.start, end: input.end }),
+  };
+  const wanted = matching.slice(0, input.limit ?? matching.length);
+  let used =
+    jsonBytes({
+      ...head,
+      resultCount: wanted.length,
+      truncated: true,
+      total: matching.length,
+      byteBudget: { limitBytes, usedBytes: limitBytes, truncated: true },
+      topics: [],
+    }) + TOPIC_LIST_RESERVE;
+  const topics: StoredTopicEntry[] = [];
+  for (const entry of wanted) {
+    const cost = jsonBytes(entry) + 1;
+    if (used + cost > limitBytes) break;
+    used += cost;
+    topics.push(entry);
+  }
+  const budgetCut = topics.length < wanted.length;
+  const truncated = budgetCut || wanted.length < matching.length || rowCapReached;
+  const hints: string[] = [];
+  if (truncated) {
+    hints.push("More topics match: narrow with pattern, schemaName or a shorter window.");
+  }
+  if (matching.length === 0) {
+    hints.push(
+      scope === "device"
+        ? "No imported topics in this window: check importStatus with list_recordings, or widen the window."
+        : "No topics match: list without pattern and schemaName to see every topic.",
+    );
+  }
+  const result: Record<string, unknown> = {
+    ...head,
+    resultCount: topics.length,
+    truncated,
+    ...(!rowCapReached && { total: matching.length }),
+    byteBudget: { limitBytes, usedBytes: 0, truncated: budgetCut },
+    topics,
+    ...(hints.length > 0 && { hints }),
+  };
+  settleUsedBytes(result);
+  return result;
+}
+
+const TEXT_ENCODINGS = new Set(["ros1msg", "ros2msg", "omgidl", "ros2idl", "jsonschema"]);
+
+/** The longest prefix of `text` whose JSON form takes at most `bytes`, not splitting a pair. */
+function cutToBytes(text: string, bytes: number): string {
+  let low = 0;
+  let high = text.length;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (jsonBytes(text.slice(0, middle)) <= bytes) low = middle;
+    else high = middle - 1;
+  }
+  const code = text.charCodeAt(low - 1);
+  return code >= 0xd800 && code <= 0xdbff ? text.slice(0, low - 1) : text.slice(0, low);
+}
+
+export function getRecordingTopicSchema(
+  cloud: FakeCloud,
+  input: Scope & { topic: string; schemaVersion?: string; schemaName?: string },
+  limitBytes = TOPIC_SCHEMA_BYTE_LIMIT,
+): Envelope {
+  const variants = rowsInScope(cloud, input).filter((row) => row.topic === input.topic);
+  const chosen = variants.filter(
+    (row) =>
+      (input.schemaVersion === undefined || row.schemaVersion === input.schemaVersion) &&
+      (input.schemaName === undefined || row.schemaName === input.schemaName),
+  );
+  const distinct = [...new Map(chosen.map((row) => [JSON.stringify(topicEntryOf(row)), row]))];
+  if (distinct.length === 0) {
+    return fail("TOPIC_NOT_FOUND", `No topic '${input.topic}' in this scope.`, [
+      "Call list_recording_topics for the exact topic names.",
+    ]);
+  }
+  if (distinct.length > 1) {
+    const choices = distinct.map(([, row]) => `${row.schemaVersion} (${row.schemaName})`);
+    return fail(
+      "AMBIGUOUS_SCHEMA_VARIANT",
+      `Topic '${input.topic}' has ${distinct.length} schema variants in this scope: ${choices.join(", ")}.`,
+      ["Pass schemaVersion (and schemaName when variants share a version)."],
+    );
+  }
+  const row = distinct[0]![1];
+  const entry = topicEntryOf(row);
+  const others = variants
+    .map(topicEntryOf)
+    .filter((each) => JSON.stringify(each) !== JSON.stringify(entry))
+    .map(({ topic: _topic, ...variant }) => variant);
+  const result: Record<string, unknown> = {
+    ...entry,
+    ...(others.length > 0 && { otherVariants: others }),
+  };
+  const hints: string[] = [];
+  let truncated = false;
+  const frame = () =>
+    jsonBytes({
+      ...result,
+      byteBudget: { limitBytes, usedBytes: limitBytes, truncated: true },
+      hints: [...hints, "x".repeat(200)],
+    });
+  if (TEXT_ENCODINGS.has(entry.schemaEncoding) && typeof row.schemaText === "string") {
+    const room = limitBytes - frame() - 20;
+    const text =
+      jsonBytes(row.schemaText) <= room ? row.schemaText : cutToBytes(row.schemaText, room);
+    if (text !== row.schemaText) {
+      truncated = true;
+      hints.push(`schemaText was cut short to fit ${limitBytes} bytes; the rest was left out.`);
+    }
+    result.schemaText = text;
+  } else if (entry.schemaEncoding === "protobuf" && row.schema !== undefined) {
+    const all = row.schema as Record<string, unknown>;
+    result.schema = all;
+    if (frame() > limitBytes) {
+      truncated = true;
+      result.schema = { [entry.schemaName]: all[entry.schemaName] };
+      hints.push("Only the root message is shown; the types it references were left out to fit.");
+    }
+  } else {
+    hints.push(
+      row.schemaText === undefined && row.schema === undefined
+        ? "This topic has no stored schema."
+        : `Schemas in ${entry.schemaEncoding} are not shown.`,
+    );
+  }
+  result.byteBudget = { limitBytes, usedBytes: 0, truncated };
+  if (hints.length > 0) result.hints = hints;
+  settleUsedBytes(result);
+  return { ok: true, data: result };
+}
+
+// ---- API read operations
+
+function cursorOf(offset: number, key: string): string {
+  return Buffer.from(JSON.stringify({ offset, key })).toString("base64url");
+}
+
+function offsetOfCursor(cursor: string, key: string): number | undefined {
+  try {
+    const read = JSON.parse(Buffer.from(cursor, "base64url").toString("utf8")) as {
+      offset?: unknown;
+      key?: unknown;
+    };
+    return read.key === key && typeof read.offset === "number" ? read.offset : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const project = (item: Record<string, unknown>, fields: readonly string[]) =>
+  Object.fromEntries(fields.filter((name) => name in item).map((name) => [name, item[name]]));
+
+export async function callApiReadOperation(
+  cloud: FakeCloud,
+  request: LoggedRequest,
+  input: {
+    operationId: string;
+    params?: Record<string, unknown>;
+    fields?: string[];
+    cursor?: string;
+  },
+  limits = { items: API_READ_ITEM_LIMIT, bytes: API_READ_BYTE_LIMIT },
+): Promise<Envelope> {
+  const entry = Object.hasOwn(apiReadOperationCatalog, input.operationId)
+    ? apiReadOperationCatalog[input.operationId]
+    : undefined;
+  if (entry === undefined) {
+    return fail("UNKNOWN_OPERATION", `No read operation '${input.operationId}'.`, [
+      "Call describe_api_operation without operationId for the list.",
+    ]);
+  }
+  if (entry.state === "covered") {
+    return fail("OPERATION_COVERED", `Use ${entry.coveredBy} for '${entry.operationId}'.`);
+  }
+  if (entry.state === "excluded") {
+    return fail("OPERATION_EXCLUDED", `'${entry.operationId}' is not callable: ${entry.reason}`);
+  }
+  const fields = input.fields ?? entry.defaultFields;
+  const known = new Set(entry.fields.map((each) => each.name));
+  const unknown = fields.filter((name) => !known.has(name));
+  if (unknown.length > 0) {
+    return fail("UNKNOWN_FIELDS", `Unknown fields: ${unknown.join(", ")}.`, [
+      "Call describe_api_operation for the field names.",
+    ]);
+  }
+  const params = { ...entry.defaultParams, ...input.params };
+  let path = entry.path;
+  for (const param of entry.params.filter((each) => each.in === "path")) {
+    const value = params[param.name];
+    if (value === undefined) {
+      return fail("MISSING_PARAMETER", `Parameter '${param.name}' is required.`);
+    }
+    path = path.replace(`{${param.name}}`, encodeURIComponent(String(value)));
+  }
+  const query = new URLSearchParams();
+  for (const param of entry.params.filter((each) => each.in === "query")) {
+    const value = params[param.name];
+    if (value !== undefined) query.set(param.name, String(value));
+  }
+  const response = await fetch(`${cloud.baseUrl}/v1${path}?${query.toString()}`, {
+    headers: request.authorization === undefined ? {} : { authorization: request.authorization },
+  });
+  if (!response.ok) {
+    return fail("API_ERROR", `The operation answered ${response.status}.`);
+  }
+  const body = (await response.json()) as unknown;
+  const head = { operationId: entry.operationId };
+  if (entry.result === "object") {
+    const item = project(body as Record<string, unknown>, fields);
+    return jsonBytes({ ...head, item, truncated: false }) <= limits.bytes
+      ? { ok: true, data: { ...head, item, truncated: false } }
+      : {
+          ok: true,
+          data: {
+            ...head,
+            truncated: true,
+            hint: `The item is larger than ${limits.bytes} bytes with these fields: ask for fewer fields.`,
+          },
+        };
+  }
+  const all = (Array.isArray(body) ? body : ((body as { data?: unknown[] }).data ?? [])) as Record<
+    string,
+    unknown
+  >[];
+  const key = JSON.stringify([entry.operationId, input.params ?? {}, fields]);
+  const offset = input.cursor === undefined ? 0 : offsetOfCursor(input.cursor, key);
+  if (offset === undefined) {
+    return fail("INVALID_CURSOR", "The cursor belongs to another call.", [
+      "Repeat the call with the same operationId, params and fields as the one that gave the cursor.",
+    ]);
+  }
+  const totals = entry.paginationMetadata ? { totalCount: all.length } : {};
+  const frame = {
+    ...head,
+    items: [],
+    truncated: true,
+    ...totals,
+    cursor: cursorOf(all.length, key),
+  };
+  let used = jsonBytes(frame) + 200;
+  const items: Record<string, unknown>[] = [];
+  for (const each of all.slice(offset)) {
+    if (items.length >= limits.items) break;
+    const item = project(each, fields);
+    const cost = jsonBytes(item) + 1;
+    if (used + cost > limits.bytes) break;
+    used += cost;
+    items.push(item);
+  }
+  const next = offset + items.length;
+  if (next >= all.length)
+    return { ok: true, data: { ...head, items, truncated: false, ...totals } };
+  if (items.length === 0) {
+    return {
+      ok: true,
+      data: {
+        ...head,
+        items,
+        truncated: true,
+        ...totals,
+        hint: `The next item is larger than ${limits.bytes} bytes with these fields: ask for fewer fields.`,
+      },
+    };
+  }
+  return {
+    ok: true,
+    data: {
+      ...head,
+      items,
+      truncated: true,
+      ...totals,
+      cursor: cursorOf(next, key),
+      hint:
+        items.length >= limits.items
+          ? `A result holds at most ${limits.items} items: pass cursor for the next page.`
+          : `The result reached ${limits.bytes} bytes: pass cursor for the next page, or ask for fewer fields.`,
+    },
+  };
+}
+
+// ---- paged lists
+
+function offsetPage<T>(all: readonly T[], offset: number, limit: number) {
+  const items = all.slice(offset, offset + limit);
+  return { items, next: offset + items.length < all.length ? offset + items.length : undefined };
+}
+
+function searchAuditEvents(
+  cloud: FakeCloud,
+  input: { eventNames?: string[]; from?: string; to?: string; limit?: number; offset?: number },
+): Envelope {
+  if (
+    input.from !== undefined &&
+    input.to !== undefined &&
+    Date.parse(input.to) < Date.parse(input.from)
+  ) {
+    return fail("INVALID_RANGE", "to must not precede from.");
+  }
+  const all = records(cloud, "auditEvents")
+    .filter(
+      (each) => input.eventNames === undefined || input.eventNames.includes(String(each.name)),
+    )
+    .filter(
+      (each) =>
+        input.from === undefined || Date.parse(String(each.createdAt)) >= Date.parse(input.from),
+    )
+    .filter(
+      (each) =>
+        input.to === undefined || Date.parse(String(each.createdAt)) <= Date.parse(input.to),
+    )
+    .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+  const { items, next } = offsetPage(all, input.offset ?? 0, input.limit ?? 50);
+  return {
+    ok: true,
+    data: {
+      resultCount: items.length,
+      truncated: next !== undefined,
+      ...(next !== undefined && { nextOffset: next }),
+      events: items,
+    },
+  };
+}
+
+function readAutomations(
+  cloud: FakeCloud,
+  input: { operation: Record<string, unknown> },
+): Envelope {
+  const operation = input.operation;
+  if (operation.type !== "list_automations") {
+    return fail("NOT_IN_FAKE", `The fake cloud does not run ${String(operation.type)}.`);
+  }
+  const all = records(cloud, "automations").filter(
+    (each) => operation.projectId === undefined || each.projectId === operation.projectId,
+  );
+  const { items, next } = offsetPage(all, operation.offset as number, operation.limit as number);
+  return {
+    ok: true,
+    data: {
+      items: items.map((each) => ({
+        id: each.id,
+        projectId: each.projectId,
+        name: each.name,
+        ownerMemberId: each.ownerMemberId ?? null,
+        lifetimeRunCount: each.lifetimeRunCount ?? 0,
+      })),
+      nextOffset: next ?? null,
+    },
+  };
+}
+
+function recordingMetadata(
+  cloud: FakeCloud,
+  input: { recordingId: string; recordName?: string },
+): Envelope {
+  const recording = records(cloud, "recordings").find((each) => each.id === input.recordingId);
+  if (recording === undefined) {
+    return fail("RECORDING_NOT_FOUND", `No recording '${input.recordingId}'.`, [
+      "Recording ids come from list_recordings; a recording key is not accepted.",
+    ]);
+  }
+  const stored = (
+    (recording.metadata as { name: string; metadata: Record<string, string> }[]) ?? []
+  ).filter((each) => input.recordName === undefined || each.name === input.recordName);
+  return {
+    ok: true,
+    data: fitRecordingMetadata(
+      {
+        recordingId: String(recording.id),
+        projectId: String(recording.projectId ?? ""),
+        importStatus: String(recording.importStatus ?? "complete"),
+      },
+      stored,
+    ),
+  };
+}
+
+/** The envelope of a tool the fake cloud runs, or nothing for a tool it only echoes. */
+export async function cloudToolAnswer(
+  cloud: FakeCloud,
+  request: LoggedRequest,
+  toolName: string,
+  rawInput: unknown,
+): Promise<Envelope | undefined> {
+  const runs: Record<string, (input: never) => Envelope | Promise<Envelope>> = {
+    get_recording_metadata: (input) => recordingMetadata(cloud, input),
+    list_recording_topics: (input) => ({ ok: true, data: listRecordingTopics(cloud, input) }),
+    get_recording_topic_schema: (input) => getRecordingTopicSchema(cloud, input),
+    call_api_read_operation: (input) => callApiReadOperation(cloud, request, input),
+    search_audit_events: (input) => searchAuditEvents(cloud, input),
+    read_automations: (input) => readAutomations(cloud, input),
+  };
+  const run = Object.hasOwn(runs, toolName) ? runs[toolName] : undefined;
+  if (run === undefined) return undefined;
+  const parsed = findToolDefinition(toolName)?.inputSchema.safeParse(rawInput);
+  if (parsed === undefined || !parsed.success) {
+    return fail(
+      "INVALID_INPUT",
+      parsed?.error.issues.map((issue) => issue.message).join("; ") ?? "Unknown tool.",
+    );
+  }
+  return await run(parsed.data as never);
+}
