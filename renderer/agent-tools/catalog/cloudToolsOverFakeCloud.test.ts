@@ -1,0 +1,328 @@
+// The cloud tools as the fake cloud runs them: every answer fits its tool's result schema and
+// byte budget, also over inputs far larger than the budget, and the paged ones read everything
+// exactly once.
+import { describe, expect, it } from "vitest";
+import { VantrelApi } from "../../api";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import { findToolDefinition } from "./toolCatalog";
+
+const fake = useFakeCloud();
+
+type Envelope = { ok: boolean; data?: Record<string, unknown>; error?: string; message?: string };
+
+const bytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).length;
+
+async function call(toolName: string, input: unknown): Promise<Envelope> {
+  const api = new VantrelApi(fake.cloud.baseUrl);
+  return await api.dispatchMcpTool<Envelope>(toolName, input, {}, "chat");
+}
+
+/** The data of a successful answer, checked against the tool's result schema. */
+async function dataOf(toolName: string, input: unknown): Promise<Record<string, unknown>> {
+  const answer = await call(toolName, input);
+  expect(answer, answer.message).toMatchObject({ ok: true });
+  const schema = findToolDefinition(toolName)?.outputSchema;
+  expect(schema?.safeParse(answer.data).error).toBeUndefined();
+  return answer.data!;
+}
+
+function seed(collection: string, rows: Record<string, unknown>[]): void {
+  const store = fake.cloud.collection<Record<string, unknown>>(collection);
+  for (const row of rows) store.set(String(row.id), row);
+}
+
+const range = (count: number) => Array.from({ length: count }, (_, at) => at);
+
+describe("get_recording_metadata over the fake cloud", () => {
+  it("keeps a recording of oversized metadata within 32768 bytes and says what it left out", async () => {
+    const metadata = [
+      { name: "calibration", metadata: { matrix: "x".repeat(10_000), frame: "base_link" } },
+      {
+        name: "params",
+        metadata: Object.fromEntries(range(2000).map((at) => [`key_${at}`, "v".repeat(100)])),
+      },
+      { name: "late", metadata: { a: "b" } },
+    ];
+    seed("recordings", [{ id: "rec_big", projectId: "prj_1", importStatus: "complete", metadata }]);
+    const data = await dataOf("get_recording_metadata", { recordingId: "rec_big" });
+    expect(bytes(data)).toBeLessThanOrEqual(32_768);
+    const [calibration, params] = data.records as {
+      name: string;
+      metadata: Record<string, string>;
+      truncatedKeys?: string[];
+      omittedKeyCount?: number;
+    }[];
+    expect(calibration).toMatchObject({ name: "calibration", truncatedKeys: ["matrix"] });
+    expect(calibration!.metadata.matrix).toHaveLength(4000);
+    const keptKeys = Object.keys(params!.metadata).length;
+    expect(keptKeys).toBeGreaterThan(0);
+    expect(keptKeys + params!.omittedKeyCount!).toBe(2000);
+    expect(data).toMatchObject({ recordCount: 3, truncated: true, omittedRecordCount: 1 });
+  });
+
+  it("returns small metadata whole, and only the named records with recordName", async () => {
+    const metadata = [
+      { name: "a", metadata: { k: "1" } },
+      { name: "b", metadata: { k: "2" } },
+      { name: "a", metadata: { k: "3" } },
+    ];
+    seed("recordings", [{ id: "rec_small", projectId: "prj_1", metadata }]);
+    expect(await dataOf("get_recording_metadata", { recordingId: "rec_small" })).toEqual({
+      recordingId: "rec_small",
+      projectId: "prj_1",
+      importStatus: "complete",
+      recordCount: 3,
+      records: metadata,
+      truncated: false,
+    });
+    const named = await dataOf("get_recording_metadata", {
+      recordingId: "rec_small",
+      recordName: "a",
+    });
+    expect(named).toMatchObject({ recordCount: 2, records: [metadata[0], metadata[2]] });
+  });
+});
+
+const topicRow = (at: number, extra: Record<string, unknown> = {}) => ({
+  id: `t${at}`,
+  recordingId: "rec_1",
+  deviceId: "dev_1",
+  projectId: "prj_1",
+  topic: `/sensor_${String(at).padStart(4, "0")}/imu`,
+  schemaName: "sensor_msgs/msg/Imu",
+  schemaEncoding: "ros2msg",
+  messageEncoding: "cdr",
+  schemaVersion: `sv_${at}`,
+  start: "2024-01-02T10:00:00Z",
+  end: "2024-01-02T11:00:00Z",
+  ...extra,
+});
+
+describe("stored topic tools over the fake cloud", () => {
+  it("cuts a listing of 3000 topics at the byte budget, sorted, and reports the budget it used", async () => {
+    seed(
+      "recordingTopics",
+      [...range(3000)].reverse().map((at) => topicRow(at)),
+    );
+    const data = await dataOf("list_recording_topics", { recordingId: "rec_1" });
+    const topics = data.topics as { topic: string }[];
+    expect(bytes(data)).toBeLessThanOrEqual(24_000);
+    expect(topics.length).toBeGreaterThan(10);
+    expect(topics.map((each) => each.topic)).toEqual(topics.map((each) => each.topic).sort());
+    expect(topics[0]!.topic).toBe("/sensor_0000/imu");
+    expect(data).toMatchObject({
+      scope: "recording",
+      truncated: true,
+      resultCount: topics.length,
+      byteBudget: { limitBytes: 24_000, usedBytes: bytes(data), truncated: true },
+    });
+    expect(data).not.toHaveProperty("total");
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ["a glob", { pattern: "*sensor_000?*" }, ["/sensor_0001/imu", "/sensor_0002/imu"]],
+    ["a schema name without msg", { schemaName: "sensor_msgs/Imu" }, ["/sensor_0001/imu"]],
+    ["a limit", { limit: 1 }, ["/other"]],
+  ])("filters by %s before the limit", async (_case, filter, expected) => {
+    seed("recordingTopics", [
+      topicRow(1),
+      topicRow(2, { schemaName: "std_msgs/msg/String" }),
+      topicRow(3, { topic: "/other", schemaName: "geometry_msgs/msg/Pose" }),
+    ]);
+    const data = await dataOf("list_recording_topics", {
+      deviceId: "dev_1",
+      start: "2024-01-02T00:00:00Z",
+      end: "2024-01-03T00:00:00Z",
+      ...filter,
+    });
+    expect((data.topics as { topic: string }[]).map((each) => each.topic)).toEqual(expected);
+    expect(data.byteBudget).toMatchObject({ truncated: false });
+  });
+
+  it("cuts a 200 KB schema text to the 64000-byte budget and says so", async () => {
+    const schemaText = `${"float64 x\n".repeat(20_000)}# end\u00e9`;
+    seed("recordingTopics", [topicRow(1, { topic: "/imu/data", schemaText })]);
+    const data = await dataOf("get_recording_topic_schema", {
+      recordingId: "rec_1",
+      topic: "/imu/data",
+    });
+    expect(bytes(data)).toBeLessThanOrEqual(64_000);
+    expect(schemaText.startsWith(data.schemaText as string)).toBe(true);
+    expect(data).toMatchObject({
+      byteBudget: { limitBytes: 64_000, truncated: true },
+      hints: [expect.stringContaining("cut short")],
+    });
+  });
+
+  it("keeps only the root message of an oversized protobuf schema", async () => {
+    const message = (at: number) => ({
+      definitions: range(40).map((field) => ({ name: `field_${at}_${field}`, type: "double" })),
+    });
+    const schema = Object.fromEntries([
+      ["pkg.Root", message(0)],
+      ...range(200).map((at) => [`pkg.Nested${at}`, message(at)]),
+    ]);
+    seed("recordingTopics", [
+      topicRow(1, { topic: "/pb", schemaEncoding: "protobuf", schemaName: "pkg.Root", schema }),
+    ]);
+    const data = await dataOf("get_recording_topic_schema", { recordingId: "rec_1", topic: "/pb" });
+    expect(bytes(data)).toBeLessThanOrEqual(64_000);
+    expect(Object.keys(data.schema as object)).toEqual(["pkg.Root"]);
+    expect(data.byteBudget).toMatchObject({ truncated: true });
+  });
+
+  it("asks for a variant when a topic has several, and names the others once one is chosen", async () => {
+    seed("recordingTopics", [topicRow(1, { topic: "/x" }), topicRow(2, { topic: "/x" })]);
+    const ambiguous = await call("get_recording_topic_schema", {
+      recordingId: "rec_1",
+      topic: "/x",
+    });
+    expect(ambiguous).toMatchObject({ ok: false, error: "AMBIGUOUS_SCHEMA_VARIANT" });
+    expect(ambiguous.message).toContain("sv_1");
+    const chosen = await dataOf("get_recording_topic_schema", {
+      recordingId: "rec_1",
+      topic: "/x",
+      schemaVersion: "sv_2",
+    });
+    expect(chosen).toMatchObject({
+      schemaVersion: "sv_2",
+      otherVariants: [{ schemaVersion: "sv_1" }],
+    });
+  });
+});
+
+describe("call_api_read_operation over the fake cloud", () => {
+  const imports = (count: number, error = "") =>
+    range(count).map((at) => ({
+      id: `imp_${String(at).padStart(3, "0")}`,
+      deviceName: "robot-1",
+      filename: `f${at}.mcap`,
+      status: "error",
+      error: `${error}failure ${at}`,
+      pipelineStage: "index",
+      updatedAt: "2024-01-01T00:00:00Z",
+      requestId: `req_${at}`,
+    }));
+
+  async function readAll(input: Record<string, unknown>) {
+    const pages: Record<string, unknown>[] = [];
+    let cursor: string | undefined;
+    do {
+      const page = await dataOf("call_api_read_operation", {
+        ...input,
+        ...(cursor !== undefined && { cursor }),
+      });
+      expect(bytes(page)).toBeLessThanOrEqual(32_768);
+      pages.push(page);
+      cursor = page.cursor as string | undefined;
+    } while (cursor !== undefined);
+    return pages;
+  }
+
+  it("reads 60 imports in pages of 25 with the default fields and the total", async () => {
+    seed("pendingImports", imports(60));
+    const pages = await readAll({ operationId: "list-pending-imports" });
+    const items = pages.flatMap((page) => page.items as Record<string, unknown>[]);
+    expect(pages.map((page) => (page.items as unknown[]).length)).toEqual([25, 25, 10]);
+    expect(items.map((item) => item.filename)).toEqual(range(60).map((at) => `f${at}.mcap`));
+    expect(Object.keys(items[0]!).sort()).toEqual(
+      ["deviceName", "error", "filename", "pipelineStage", "status", "updatedAt"].sort(),
+    );
+    expect(pages.map((page) => [page.truncated, page.totalCount])).toEqual([
+      [true, 60],
+      [true, 60],
+      [false, 60],
+    ]);
+  });
+
+  it("cuts pages of large items at 32768 bytes, and reads them all", async () => {
+    seed("pendingImports", imports(40, "e".repeat(5000)));
+    const pages = await readAll({ operationId: "list-pending-imports", fields: ["error"] });
+    expect((pages[0]!.items as unknown[]).length).toBeLessThan(25);
+    expect(pages.flatMap((page) => page.items as unknown[])).toHaveLength(40);
+  });
+
+  it("refuses a cursor with other fields, and an unlisted field", async () => {
+    seed("pendingImports", imports(30));
+    const first = await dataOf("call_api_read_operation", { operationId: "list-pending-imports" });
+    const other = await call("call_api_read_operation", {
+      operationId: "list-pending-imports",
+      fields: ["filename"],
+      cursor: first.cursor,
+    });
+    expect(other).toMatchObject({ ok: false, error: "INVALID_CURSOR" });
+    expect(
+      await call("call_api_read_operation", {
+        operationId: "list-pending-imports",
+        fields: ["secret"],
+      }),
+    ).toMatchObject({ ok: false, error: "UNKNOWN_FIELDS" });
+  });
+
+  it("gets one recording by key projected to its default fields", async () => {
+    seed("recordings", [{ id: "rec_k", key: "run-7", path: "a.mcap", secret: "s", size: 10 }]);
+    const data = await dataOf("call_api_read_operation", {
+      operationId: "get-a-recording",
+      params: { keyOrId: "run-7" },
+    });
+    expect(data).toEqual({
+      operationId: "get-a-recording",
+      item: { id: "rec_k", key: "run-7", path: "a.mcap", size: 10 },
+      truncated: false,
+    });
+  });
+
+  it.each([
+    ["list-devices", "OPERATION_COVERED"],
+    ["list-device-tokens", "OPERATION_EXCLUDED"],
+    ["toString", "UNKNOWN_OPERATION"],
+  ])("answers %s with %s", async (operationId, code) => {
+    expect(await call("call_api_read_operation", { operationId })).toMatchObject({
+      ok: false,
+      error: code,
+    });
+  });
+});
+
+describe("paged lists over the fake cloud", () => {
+  it("pages the audit log by 50 without a limit, with nextOffset only while truncated", async () => {
+    seed(
+      "auditEvents",
+      range(120).map((at) => ({
+        id: `aud_${at}`,
+        name: at % 2 === 0 ? "layout.create" : "org.invite_member",
+        createdAt: new Date(Date.UTC(2024, 0, 1, 0, at)).toISOString(),
+      })),
+    );
+    const first = await dataOf("search_audit_events", {});
+    expect(first).toMatchObject({ resultCount: 50, truncated: true, nextOffset: 50 });
+    expect((first.events as { id: string }[])[0]!.id).toBe("aud_119");
+    const last = await dataOf("search_audit_events", { offset: 100 });
+    expect(last).toMatchObject({ resultCount: 20, truncated: false });
+    expect(last).not.toHaveProperty("nextOffset");
+    const named = await dataOf("search_audit_events", {
+      eventNames: ["layout.create"],
+      limit: 100,
+    });
+    expect(named).toMatchObject({ resultCount: 60, truncated: false });
+  });
+
+  it("lists 20 automations by default and ends the paging with a null nextOffset", async () => {
+    seed(
+      "automations",
+      range(25).map((at) => ({ id: `magt_${at}`, projectId: "prj_1", name: `a${at}` })),
+    );
+    const first = await dataOf("read_automations", { operation: { type: "list_automations" } });
+    expect([(first.items as unknown[]).length, first.nextOffset]).toEqual([20, 20]);
+    const second = await dataOf("read_automations", {
+      operation: { type: "list_automations", offset: 20 },
+    });
+    expect([(second.items as unknown[]).length, second.nextOffset]).toEqual([5, null]);
+  });
+
+  it("refuses an input the tool's schema refuses, before running it", async () => {
+    expect(
+      await call("read_automations", { operation: { type: "list_automations", limit: 51 } }),
+    ).toMatchObject({ ok: false, error: "INVALID_INPUT" });
+  });
+});
