@@ -30,6 +30,7 @@ import type { ImageModePublishConfig } from "../ClickPublisher";
 import type { ContextMenuEntry, Renderer } from "../Renderer";
 import type { SchemaSubscription } from "../RendererSubscription";
 import { latestPerTopic, SceneExtension, type ProcessMessagesArgs } from "../SceneExtension";
+import type { SyncResult } from "../SyncCoordinator";
 import type { SettingsTreeEntry, SettingsTreeChildrenWithActionHandler } from "../settingsTypes";
 import { ImageModeCamera, normalizeRotation, type ImagePlaneBounds } from "./ImageModeCamera";
 import { imageModeMessages as m } from "./imageModeMessages";
@@ -132,25 +133,74 @@ export function fallbackCalibration(
   );
 }
 
-/** Merges annotation messages into a copy of the map, one entry per topic and namespace. */
+type AnnotationsMap = Map<string, Map<string, AnnotationsOfNamespace>>;
+
+/** A message's annotations grouped by namespace, in message order. */
+function annotationsByNamespace(event: MessageEvent): Map<string, AnnotationsOfNamespace> {
+  const byNamespace = new Map<string, AnnotationsOfNamespace>();
+  for (const annotation of normalizeAnnotations(event.message, event.schemaName)) {
+    const entry = byNamespace.get(annotation.namespace) ?? {
+      originalMessage: event,
+      annotations: [],
+    };
+    entry.annotations.push(annotation);
+    byNamespace.set(annotation.namespace, entry);
+  }
+  return byNamespace;
+}
+
+/** Every namespace the topic had, emptied by a message without annotations. */
+function emptiedNamespaces(
+  event: MessageEvent,
+  namespaces: Iterable<string>,
+): Map<string, AnnotationsOfNamespace> {
+  return new Map(
+    [...namespaces].map((name) => [name, { originalMessage: event, annotations: [] }]),
+  );
+}
+
+/**
+ * Merges annotation messages into a copy of the map, one entry per topic and namespace: a
+ * message's namespaces replace those entries, other namespaces of the topic stay, and a message
+ * without annotations empties every namespace of its topic.
+ */
 export function mergeAnnotations(
   current: ReadonlyMap<string, ReadonlyMap<string, AnnotationsOfNamespace>>,
   events: readonly MessageEvent[],
-): Map<string, Map<string, AnnotationsOfNamespace>> {
+): AnnotationsMap {
   const next = new Map([...current].map(([topic, namespaces]) => [topic, new Map(namespaces)]));
   for (const event of events) {
-    const byNamespace = new Map<string, AnnotationsOfNamespace>();
-    for (const annotation of normalizeAnnotations(event.message, event.schemaName)) {
-      const entry = byNamespace.get(annotation.namespace) ?? {
-        originalMessage: event,
-        annotations: [],
-      };
-      entry.annotations.push(annotation);
-      byNamespace.set(annotation.namespace, entry);
-    }
     const namespaces = next.get(event.topic) ?? new Map<string, AnnotationsOfNamespace>();
-    for (const [namespace, entry] of byNamespace) namespaces.set(namespace, entry);
+    const byNamespace = annotationsByNamespace(event);
+    const entries =
+      byNamespace.size > 0 ? byNamespace : emptiedNamespaces(event, namespaces.keys());
+    for (const [namespace, entry] of entries) namespaces.set(namespace, entry);
     next.set(event.topic, namespaces);
+  }
+  return next;
+}
+
+/**
+ * The annotations map of one synchronised timestamp: a fresh namespace map for every visible topic
+ * with a message, so that namespaces the message lacks disappear; a message without annotations
+ * empties the namespaces the previous map had for its topic.
+ */
+export function annotationsFromSyncedMessages(
+  messages: ReadonlyMap<string, MessageEvent>,
+  previous: ReadonlyMap<string, ReadonlyMap<string, AnnotationsOfNamespace>> | undefined,
+  visibleTopics: Iterable<string>,
+): AnnotationsMap {
+  const next: AnnotationsMap = new Map();
+  for (const topic of visibleTopics) {
+    const event = messages.get(topic);
+    if (event == undefined || !ANNOTATION_SCHEMAS.has(event.schemaName)) continue;
+    const byNamespace = annotationsByNamespace(event);
+    next.set(
+      topic,
+      byNamespace.size > 0
+        ? byNamespace
+        : emptiedNamespaces(event, previous?.get(topic)?.keys() ?? []),
+    );
   }
   return next;
 }
@@ -276,6 +326,8 @@ export class ImageMode extends SceneExtension {
   }
 
   #lastConfig: ImageModeConfig;
+  /** The annotations shown at the last synchronised timestamp. */
+  #syncedAnnotations: AnnotationsMap | undefined;
 
   #config(): ImageModeConfig {
     return (this.renderer.config.imageMode ?? {}) as ImageModeConfig;
@@ -454,7 +506,83 @@ export class ImageMode extends SceneExtension {
       overlayImages,
     };
     this.#state = state;
+    const sync = this.renderer.syncCoordinator;
+    if (this.renderer.timestampSyncEnabled() && args.syncResult && sync.hasRegistrations()) {
+      await this.#renderSynchronized(args.syncResult, cameraInfos, args.syncTimestampChanged);
+      return;
+    }
     await this.#render();
+  }
+
+  /** With timestamp synchronisation: only messages of one common timestamp are shown together. */
+  async #renderSynchronized(
+    result: SyncResult,
+    batchCameraInfos: readonly NormalizedCameraInfo[],
+    timestampChanged: boolean,
+  ): Promise<void> {
+    const config = this.#config();
+    const sync = this.renderer.syncCoordinator;
+    const calibrationSynced =
+      config.calibrationTopic != undefined && sync.isRegistered(config.calibrationTopic);
+    const visibleAnnotationTopics = Object.entries(config.annotations ?? {})
+      .filter(([, settings]) => settings?.visible === true)
+      .map(([topic]) => topic);
+    if (!result.found) {
+      if (!calibrationSynced) for (const info of batchCameraInfos) this.#takeCalibration(info);
+      const missing = result.missingTopics.filter((t) => visibleAnnotationTopics.includes(t));
+      const present = result.presentTopics.filter((t) => visibleAnnotationTopics.includes(t));
+      this.annotations.updateAnnotationsFromSyncResult(missing, present);
+      this.#syncedAnnotations = new Map();
+      if (missing.length > 0) {
+        if (this.#video == undefined) {
+          this.plane.clearImage();
+          this.#shownTopic = undefined;
+        }
+        this.overlays.hideVisibleOverlays();
+      }
+      this.renderer.queueAnimationFrame();
+      return;
+    }
+    const calibration = calibrationSynced
+      ? result.messages.get(config.calibrationTopic!)
+      : undefined;
+    if (calibration != undefined && CAMERA_INFO_SCHEMAS.has(calibration.schemaName)) {
+      if (timestampChanged) {
+        this.#takeCalibration(normalizeCameraInfo(calibration.message, calibration.schemaName));
+      }
+    } else {
+      for (const info of batchCameraInfos) this.#takeCalibration(info);
+    }
+    if (!timestampChanged && this.#syncedAnnotations != undefined) {
+      this.renderer.queueAnimationFrame();
+      return;
+    }
+    const images = [...result.messages.values()].filter((e) => IMAGE_SCHEMAS.has(e.schemaName));
+    const base = images.findLast((event) => event.topic === config.imageTopic);
+    if (base != undefined && this.#video == undefined && !isVideoImageEvent(base)) {
+      await this.#showImage(base);
+    }
+    await this.overlays.processMessages(
+      images.filter((e) => e.topic !== config.imageTopic && OVERLAY_SCHEMAS.has(e.schemaName)),
+    );
+    const previous = this.#syncedAnnotations;
+    const map = annotationsFromSyncedMessages(
+      result.messages,
+      previous,
+      visibleAnnotationTopics.filter((topic) => sync.isRegistered(topic)),
+    );
+    // Visible annotation topics outside the synchronisation keep what the batches brought.
+    for (const topic of visibleAnnotationTopics) {
+      const kept = this.#state.annotationsByTopicAndNamespace.get(topic);
+      if (!sync.isRegistered(topic) && kept) map.set(topic, kept);
+    }
+    this.annotations.updateFromMessageState(
+      { annotationsByTopicAndNamespace: map },
+      previous && { annotationsByTopicAndNamespace: previous },
+    );
+    this.#syncedAnnotations = map;
+    this.annotations.imageTrigger();
+    this.renderer.queueAnimationFrame();
   }
 
   async #render(): Promise<void> {
@@ -924,14 +1052,12 @@ export class ImageMode extends SceneExtension {
           handler,
         },
       },
-      {
-        path: [ANNOTATIONS_NODE],
-        node: {
-          label: this.#t(m.annotations),
-          children: annotationChildren,
-          handler,
-        },
-      },
+      { path: [ANNOTATIONS_NODE], node: { label: this.#t(m.annotations), handler } },
+      // Each topic its own entry, so that the errors kept at its path reach its node.
+      ...Object.entries(annotationChildren).map(([topic, node]) => ({
+        path: [ANNOTATIONS_NODE, topic],
+        node: node!,
+      })),
       ...this.overlays.settingsEntries(config.imageTopic),
       cursorPublishSettingsNode({
         config: config.publish,
@@ -1067,6 +1193,7 @@ export class ImageMode extends SceneExtension {
   override handleSeek(): void {
     this.#state = emptyState();
     this.#rendered = undefined;
+    this.#syncedAnnotations = undefined;
     this.annotations.handleSeek();
     this.#cancelRemoval();
     if (this.#video) {

@@ -1,0 +1,132 @@
+// The image mode with timestamp synchronisation: image and annotations shown only together at one
+// timestamp, the picture taken away while an annotation topic lacks it; and how annotation
+// messages merge into the annotations map.
+import { describe, expect, it } from "vitest";
+import type { MessageEvent } from "../../../sources";
+import { makeTestRenderer } from "../test-support/sceneTestKit";
+import {
+  annotationsFromSyncedMessages,
+  IMAGE_MODE_EXTENSION_ID,
+  ImageMode,
+  mergeAnnotations,
+} from "./ImageMode";
+import { rawImageEvent } from "./test-support/rawImageEvent";
+
+const stamp = (sec: number) => ({ sec, nsec: 0 });
+
+const imageMarker = (sec: number, ns: string, id: number) => ({
+  header: { frame_id: "camera", stamp: stamp(sec) },
+  ns,
+  id,
+  type: 0,
+  action: 0,
+  position: { x: 1, y: 1, z: 0 },
+  scale: 1,
+  outline_color: { r: 1, g: 0, b: 0, a: 1 },
+  filled: 0,
+  fill_color: { r: 0, g: 0, b: 0, a: 0 },
+  lifetime: { sec: 0, nsec: 0 },
+  points: [],
+  outline_colors: [],
+});
+
+const event = (sec: number, schemaName: string, message: object): MessageEvent<unknown> => ({
+  topic: "/marks",
+  schemaName,
+  receiveTime: stamp(sec),
+  sizeInBytes: 0,
+  message,
+});
+
+/** One marker message: its header carries the stamp that synchronisation reads. */
+const marker = (sec: number, ns: string) =>
+  event(sec, "visualization_msgs/ImageMarker", imageMarker(sec, ns, 0));
+
+const markers = (sec: number, namespaces: string[]) =>
+  event(sec, "visualization_msgs/ImageMarkerArray", {
+    markers: namespaces.map((ns, id) => imageMarker(sec, ns, id)),
+  });
+
+function image(sec: number, width = 4): MessageEvent<unknown> {
+  const event = rawImageEvent("/cam", width, 2);
+  const message = event.message as { header: { stamp: unknown } };
+  message.header.stamp = stamp(sec);
+  return { ...event, receiveTime: stamp(sec) };
+}
+
+function setup() {
+  const { renderer } = makeTestRenderer({
+    interfaceMode: "image",
+    config: {
+      synchronize: true,
+      syncedTopics: { "/cam": true, "/marks": true },
+      imageMode: { imageTopic: "/cam", annotations: { "/marks": { visible: true } } },
+    },
+    extensions: [{ init: (r) => new ImageMode(r) }],
+    imageModeExtensionId: IMAGE_MODE_EXTENSION_ID,
+  });
+  renderer.resize(640, 480);
+  renderer.setTopics([
+    { name: "/cam", schemaName: "sensor_msgs/Image" },
+    { name: "/marks", schemaName: "visualization_msgs/ImageMarker" },
+  ]);
+  const mode = renderer.sceneExtensions.get(IMAGE_MODE_EXTENSION_ID) as ImageMode;
+  return { renderer, mode };
+}
+
+describe("synchronised timestamps", () => {
+  it("wait for the annotations of the image's timestamp, then show both", async () => {
+    const { renderer, mode } = setup();
+    expect(renderer.syncCoordinator.isRegistered("/cam")).toBe(true);
+    expect(renderer.syncCoordinator.isRegistered("/marks")).toBe(true);
+    await renderer.processMessageEvents({ messageEvents: [image(1)], didSeek: false });
+    expect(mode.shownTopic).toBeUndefined();
+    const annotationsNode = renderer.settings.tree().imageAnnotations as {
+      children?: Record<string, { error?: string } | undefined>;
+    };
+    expect(annotationsNode.children?.["/marks"]?.error).toContain("No annotations of this topic");
+    await renderer.processMessageEvents({
+      messageEvents: [marker(1, "a")],
+      didSeek: false,
+    });
+    expect(mode.shownTopic).toBe("/cam");
+    expect(mode.plane.decodedSize).toEqual({ width: 4, height: 2 });
+  });
+
+  it("take the picture away while an annotation topic lacks the newest timestamp", async () => {
+    const { renderer, mode } = setup();
+    await renderer.processMessageEvents({
+      messageEvents: [image(1), marker(1, "a")],
+      didSeek: false,
+    });
+    expect(mode.shownTopic).toBe("/cam");
+    await renderer.processMessageEvents({ messageEvents: [image(2, 6)], didSeek: false });
+    // The older common timestamp still stands: the same picture stays.
+    expect(mode.plane.decodedSize).toEqual({ width: 4, height: 2 });
+    await renderer.processMessageEvents({ messageEvents: [marker(2, "a")], didSeek: false });
+    expect(mode.plane.decodedSize).toEqual({ width: 6, height: 2 });
+  });
+});
+
+describe("the annotations map", () => {
+  it("empties every namespace of a topic for a message without annotations", () => {
+    const first = mergeAnnotations(new Map(), [markers(1, ["a", "b"])]);
+    const next = mergeAnnotations(first, [markers(2, [])]);
+    const namespaces = next.get("/marks")!;
+    expect([...namespaces.keys()]).toEqual(["a", "b"]);
+    expect([...namespaces.values()].map((entry) => entry.annotations.length)).toEqual([0, 0]);
+    expect(first.get("/marks")!.get("a")!.annotations).toHaveLength(1);
+  });
+
+  it("keeps at a synchronised timestamp only the namespaces of the message", () => {
+    const previous = mergeAnnotations(new Map(), [markers(1, ["a", "b"])]);
+    const messages = new Map([["/marks", markers(2, ["b"])]]);
+    const map = annotationsFromSyncedMessages(messages, previous, ["/marks", "/other"]);
+    expect([...map.keys()]).toEqual(["/marks"]);
+    expect([...map.get("/marks")!.keys()]).toEqual(["b"]);
+    const emptied = annotationsFromSyncedMessages(new Map([["/marks", markers(3, [])]]), previous, [
+      "/marks",
+    ]);
+    expect([...emptied.get("/marks")!.keys()]).toEqual(["a", "b"]);
+  });
+});
