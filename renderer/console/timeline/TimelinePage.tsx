@@ -217,13 +217,37 @@ export function TimelinePage(): ReactNode {
   );
   const chosenRow = rows.find((row) => row.id === chosen?.deviceId);
 
+  const { onVisibleTimeRangeChange } = url;
   const onSegmentClick = useCallback(
     (device: Pick<TimelineRow, "id">, range: Segment) => {
       // In zoom mode a click on a recording zooms to it; in select mode it selects it.
-      if (controls.interactionMode === "zoom") url.onVisibleTimeRangeChange(range, "push");
+      if (controls.interactionMode === "zoom") onVisibleTimeRangeChange(range, "push");
       else writeSelection(device.id, range, "push");
     },
-    [controls.interactionMode, url, writeSelection],
+    [controls.interactionMode, onVisibleTimeRangeChange, writeSelection],
+  );
+  // One hover handler for every segment, so that segments which did not change are not redrawn.
+  const deviceOfSegment = useMemo(
+    () =>
+      new WeakMap<Segment, string>(
+        rows.flatMap((row) =>
+          [...row.ranges, ...row.highlightRanges].map((segment) => [segment, row.id] as const),
+        ),
+      ),
+    [rows],
+  );
+  const onHoverChange = useCallback(
+    (range: Segment, { hovered: isHovered }: { hovered: boolean }) => {
+      const deviceId = deviceOfSegment.get(range);
+      setHovered((before) =>
+        isHovered && deviceId != undefined
+          ? { deviceId, segment: range }
+          : before?.segment === range
+            ? undefined
+            : before,
+      );
+    },
+    [deviceOfSegment],
   );
   const renderSegments: RenderSegments = useCallback(
     (device, segments, kind, mode) =>
@@ -245,19 +269,18 @@ export function TimelinePage(): ReactNode {
             interactionMode={controls.interactionMode}
             segmentMode={mode}
             onSegmentClick={onSegmentClick}
-            onHoverChange={(range, { hovered: isHovered }) =>
-              setHovered((before) =>
-                isHovered
-                  ? { deviceId: device.id, segment: range }
-                  : before?.segment === range
-                    ? undefined
-                    : before,
-              )
-            }
+            onHoverChange={onHoverChange}
           />
         );
       }),
-    [controls.legendFilters, controls.interactionMode, shownWindow, trackWidth, onSegmentClick],
+    [
+      controls.legendFilters,
+      controls.interactionMode,
+      shownWindow,
+      trackWidth,
+      onSegmentClick,
+      onHoverChange,
+    ],
   );
 
   const data: DeviceTimelineRowData = {

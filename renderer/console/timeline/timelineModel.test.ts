@@ -8,6 +8,7 @@ import {
   mergeRanges,
   panWindow,
   readTimelineUrlState,
+  readUrlDeviceSelection,
   toUrlTime,
   zoomWindow,
   type TimelineSegment,
@@ -270,5 +271,27 @@ describe("zoomWindow", () => {
     const shown = { start: day.start, end: day.start.plus(2000) };
     const zoomed = zoomWindow(shown, 0.01, 0.5, day);
     expect(zoomed.end.toMillis() - zoomed.start.toMillis()).toBe(1000);
+  });
+});
+
+describe("a device selection named by a link", () => {
+  const whole = "selectedStart=2026-03-05T10:00:00Z&selectedEnd=2026-03-05T12:00:00Z";
+  it.each<[string, string, boolean]>([
+    ["all three parameters", `${whole}&selectedDevice=dev_1`, true],
+    ["no device", whole, false],
+    ["an empty device", `${whole}&selectedDevice=`, false],
+    [
+      "an unreadable end",
+      "selectedStart=2026-03-05T10:00:00Z&selectedEnd=soon&selectedDevice=dev_1",
+      false,
+    ],
+    ["no start", "selectedEnd=2026-03-05T12:00:00Z&selectedDevice=dev_1", false],
+  ])("with %s is %s", (_name, search, present) => {
+    const read = readUrlDeviceSelection(new URLSearchParams(search), zone);
+    expect(read != undefined).toBe(present);
+    if (read == undefined) return;
+    expect(read.deviceId).toBe("dev_1");
+    expect(iso(read.start)).toBe("2026-03-05T10:00:00.000Z");
+    expect(read.end.zoneName).toBe(zone);
   });
 });
