@@ -29,6 +29,12 @@ import {
 } from "../panels";
 import { CommandPaletteProvider } from "../ui";
 import { useWorkspaceRegistry, workspaceRegistry } from "../workspace";
+import {
+  AnalyticsProvider,
+  NoopAnalyticsProvider,
+  type AnalyticsServiceClient,
+  type CrashReportClient,
+} from "./analytics";
 import { AppMenuActions, type AppNavigate } from "./AppMenuActions";
 import { ClientCertificateDialog } from "./desktop/ClientCertificateDialog";
 import type { DesktopWorkspaceHandlers } from "./desktop/desktopWorkspaceHandlers";
@@ -57,6 +63,10 @@ export type AppProvidersProps = {
   initialDeepLink?: string;
   vantrelApi?: VantrelApi;
   analytics?: IAnalytics;
+  /** The product-analytics service's client; none when analytics is not configured. */
+  analyticsClient?: AnalyticsServiceClient;
+  /** The page's crash reporting, which receives the analytics events as breadcrumbs. */
+  crashReports?: CrashReportClient;
   platformOverlays?: ReactNode;
   /** The router's navigation, for the application-menu actions that change pages. */
   navigate?: AppNavigate;
@@ -163,8 +173,12 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
     (children) =>
       props.analytics != undefined ? (
         <AnalyticsContext.Provider value={props.analytics}>{children}</AnalyticsContext.Provider>
+      ) : props.analyticsClient != undefined ? (
+        <AnalyticsProvider client={props.analyticsClient} crashReports={props.crashReports}>
+          {children}
+        </AnalyticsProvider>
       ) : (
-        <>{children}</>
+        <NoopAnalyticsProvider>{children}</NoopAnalyticsProvider>
       ),
     (children) => <LoadFailureNotice>{children}</LoadFailureNotice>,
     // The project guard reads the organisation's projects from the cloud.
