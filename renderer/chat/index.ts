@@ -4,3 +4,6 @@ export * from "./runtime";
 export * from "./ui";
 export { VizToolAdapterSync } from "./viz/VizToolAdapterSync";
 export * from "./viz/chatVizAccessors";
+export { ChatVizAccessorsProvider } from "./viz/ChatVizAccessorsProvider";
+export * from "./surface";
+export * from "./provider";

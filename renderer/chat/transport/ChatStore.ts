@@ -60,7 +60,7 @@ export type ConversationChatState = {
   lastStopReason: string | undefined;
   pendingUserMessage: OptimisticUserMessage | undefined;
   /** How many tool-result settlements are under way (begun and not yet finished). */
-  toolResultSettlements: number;
+  activeToolResultSettlementCount: number;
 };
 
 export type ChatStoreOperations = {
@@ -101,8 +101,8 @@ export type ChatStore = UiStore<ChatStoreState>;
 export function emptyConversationChatState(): ConversationChatState {
   return {
     lifecycle: "idle",
-    liveActivity: undefined,
-    liveActivityUpdatedAt: undefined,
+    liveActivity: "thinking",
+    liveActivityUpdatedAt: 0,
     lastToolIntent: undefined,
     buffer: "",
     thinkingBuffer: "",
@@ -120,7 +120,7 @@ export function emptyConversationChatState(): ConversationChatState {
     error: undefined,
     lastStopReason: undefined,
     pendingUserMessage: undefined,
-    toolResultSettlements: 0,
+    activeToolResultSettlementCount: 0,
   };
 }
 
@@ -244,10 +244,12 @@ export function createChatStore(): ChatStore {
       setLiveActivity: (id, liveActivity, atMs) =>
         update(id, () => ({ liveActivity, liveActivityUpdatedAt: atMs })),
       beginToolResultSettlement: (id) =>
-        update(id, (state) => ({ toolResultSettlements: state.toolResultSettlements + 1 })),
+        update(id, (state) => ({
+          activeToolResultSettlementCount: state.activeToolResultSettlementCount + 1,
+        })),
       endToolResultSettlement: (id) =>
         update(id, (state) => ({
-          toolResultSettlements: Math.max(0, state.toolResultSettlements - 1),
+          activeToolResultSettlementCount: Math.max(0, state.activeToolResultSettlementCount - 1),
         })),
       addSessionToolGrant: (id, scope) =>
         update(id, (state) =>

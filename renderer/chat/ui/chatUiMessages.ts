@@ -639,4 +639,16 @@ export const chatUiMessages = {
   rowLastRun: { id: "8-0Dz8" },
   /** Panels */
   rowPanels: { id: "QLStLh" },
+  /** Agent sidebar is disabled */
+  disabledTitle: { id: "WniVZ5" },
+  /** Enable it to let your team work with Vantrel’s AI agent on their robotics data. */
+  disabledAdminBody: { id: "8vIXVY" },
+  /** You can switch it off again at any time in the organization’s AI settings. */
+  disabledAdminNote: { id: "czwgan" },
+  /** Enable agent sidebar */
+  disabledEnable: { id: "OuGShm" },
+  /** Contact your organization admin to enable it. */
+  disabledMemberBody: { id: "Dp0-C9" },
+  /** Got it */
+  disabledMemberClose: { id: "Y5WiWH" },
 } as const satisfies Record<string, MessageRef>;

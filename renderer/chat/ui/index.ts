@@ -39,7 +39,8 @@ export type { ChatSidebarProps } from "./sidebar/ChatSidebar";
 export * from "./context/ChatRuntimeContext";
 export * from "./context/ChatPromptRequests";
 export * from "./context/ChatContextSourceRegistry";
-export { ChatRuntimeHost } from "./context/ChatRuntimeHost";
+export * from "./context/ChatContext";
+export * from "./context/AiChatEntryProvider";
 export * from "./dock/ChatSidebarDock";
 export * from "./tools/getProposedLayout";
 export {

@@ -15,7 +15,7 @@ import { PlayerCapabilities, PlayerPresence, type PlayerProblemText } from "../.
 import { englishText } from "../../ui";
 import type { UserToolAdapter } from "../runtime";
 import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
-import { useRegisterChatVizAccessors, useViewChatContext } from "./useViewChat";
+import { useViewChatContext, useViewChatVizAccessors } from "./useViewChat";
 import {
   adapterTopics,
   playerTimelineOf,
@@ -79,7 +79,7 @@ export function VizToolAdapterSync(): ReactNode {
   const topicStats = useMessagePipeline(selectTopicStats);
   const comparisonSources = useMessagePipeline(selectComparisonSources);
   const pipeline = useMessagePipelineAccess();
-  useRegisterChatVizAccessors();
+  useViewChatVizAccessors();
   useViewChatContext();
   const api = useSignedInVantrelApi();
 

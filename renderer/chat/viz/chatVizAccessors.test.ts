@@ -115,8 +115,8 @@ describe("the accessors registry", () => {
     const one = { ...neutralChatVizAccessors, getTopics: () => [] } as ChatVizAccessors;
     const two = { ...neutralChatVizAccessors, selectPanel: () => true } as ChatVizAccessors;
     expect(registry.get()).toBe(neutralChatVizAccessors);
-    const dropOne = registry.register(one);
-    const dropTwo = registry.register(two);
+    const dropOne = registry.registerAccessors(one);
+    const dropTwo = registry.registerAccessors(two);
     dropOne();
     expect(registry.get()).toBe(two);
     dropTwo();

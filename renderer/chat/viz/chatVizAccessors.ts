@@ -1,7 +1,8 @@
 // What chat elements outside the view (links in assistant messages, mention chips) may do with the
 // open visualisation: read its layout and topics, seek playback and select a panel. The view
-// registers them while it is mounted; elsewhere a registry answers with neutral defaults.
-import { createContext, useContext, useSyncExternalStore } from "react";
+// registers them while it is mounted with the provider of the chat frame; without a provider, or
+// while nothing is registered, every accessor answers neutrally.
+import { createContext, useContext, useEffect } from "react";
 import { TimeLib, type Time } from "../../model";
 import type { LayoutData, PanelId } from "../../panels";
 import {
@@ -36,7 +37,7 @@ export class ChatVizAccessorsRegistry {
   #current: ChatVizAccessors | undefined;
   readonly #listeners = new Set<() => void>();
 
-  register(accessors: ChatVizAccessors): () => void {
+  registerAccessors = (accessors: ChatVizAccessors): (() => void) => {
     this.#current = accessors;
     this.#notify();
     return () => {
@@ -44,7 +45,7 @@ export class ChatVizAccessorsRegistry {
       this.#current = undefined;
       this.#notify();
     };
-  }
+  };
 
   get(): ChatVizAccessors {
     return this.#current ?? neutralChatVizAccessors;
@@ -60,19 +61,49 @@ export class ChatVizAccessorsRegistry {
   }
 }
 
-export const ChatVizAccessorsContext = createContext<ChatVizAccessorsRegistry | undefined>(
+/** The provider's value: the accessors, forwarding to the registered set, and the registration. */
+export type ChatVizAccessorsContextValue = ChatVizAccessors & {
+  registerAccessors(accessors: ChatVizAccessors): () => void;
+};
+
+/** One value for a registry's life, whose operations read the registered set when called. */
+export function forwardingChatVizAccessors(
+  registry: ChatVizAccessorsRegistry,
+): ChatVizAccessorsContextValue {
+  return Object.freeze({
+    getCurrentLayout: () => registry.get().getCurrentLayout(),
+    getPanelTitle: (panelType: string, panelId?: PanelId) =>
+      registry.get().getPanelTitle(panelType, panelId),
+    getTopics: () => registry.get().getTopics(),
+    seekPlayback: async (time: Time) => await registry.get().seekPlayback(time),
+    seekPlaybackSeconds: async (seconds: number) =>
+      await registry.get().seekPlaybackSeconds(seconds),
+    selectPanel: (panelId: PanelId) => registry.get().selectPanel(panelId),
+    registerAccessors: registry.registerAccessors,
+  });
+}
+
+export const ChatVizAccessorsContext = createContext<ChatVizAccessorsContextValue | undefined>(
   undefined,
 );
+ChatVizAccessorsContext.displayName = "ChatVizAccessorsContext";
 
-/** The open view's accessors, or the neutral ones outside the view. */
+/** The open view's accessors, or the neutral ones without a provider. */
 export function useChatVizAccessors(): ChatVizAccessors {
-  const registry = useContext(ChatVizAccessorsContext);
-  return useSyncExternalStore(
-    registry?.subscribe ?? noSubscription,
-    () => registry?.get() ?? neutralChatVizAccessors,
-  );
+  return useContext(ChatVizAccessorsContext) ?? neutralChatVizAccessors;
 }
-const noSubscription = () => () => {};
+
+/**
+ * Registers a set of accessors while the caller is mounted, and again whenever the object
+ * changes; does nothing without a provider.
+ */
+export function useRegisterChatVizAccessors(accessors: ChatVizAccessors | undefined): void {
+  const value = useContext(ChatVizAccessorsContext);
+  useEffect(() => {
+    if (value == undefined || accessors == undefined) return;
+    return value.registerAccessors(accessors);
+  }, [value, accessors]);
+}
 
 /** Seeks the pipeline's player to a time of its playback range. */
 export function seekToTime(state: MessagePipelineState, time: Time): ChatVizSeekStatus {

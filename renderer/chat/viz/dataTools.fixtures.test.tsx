@@ -16,7 +16,6 @@ import { TimeLib, type Time } from "../../model";
 import { IterableSourcePlayer, WorkerSerializedIterableSource } from "../../sources";
 import { startNodeRpcWorker } from "../../sources/rpc/test-support/nodeRpcWorker";
 import { mountDataTools, type MountedDataTools } from "./test-support/mountDataTools";
-import { pageChatVizAccessors } from "./useViewChat";
 
 // Node's worker threads need Node's own URLs; happy-dom is the document for React alone.
 const page = new Window();
@@ -258,7 +257,7 @@ describe.skipIf(!hasSharedFixtures)("the data tools over a ROS 1 bag", () => {
   });
 
   it("offers the chat's links the open topics, seeks and panel selection", async () => {
-    const accessors = pageChatVizAccessors.get();
+    const accessors = mounted!.accessors;
     expect(accessors.getTopics().map((topic) => topic.name)).toEqual(
       [...new Set(oracle.map((each) => each.topic))].sort(),
     );

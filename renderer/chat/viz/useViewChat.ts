@@ -19,15 +19,7 @@ import {
 import { useUiStore } from "../../store";
 import type { ChatUserContext } from "../transport";
 import { ChatContextSourceContext } from "../ui/context/ChatContextSourceRegistry";
-import {
-  ChatVizAccessorsContext,
-  ChatVizAccessorsRegistry,
-  VizSeeker,
-  type ChatVizAccessors,
-} from "./chatVizAccessors";
-
-/** The page's registry, for pages whose chat frame provides none. */
-export const pageChatVizAccessors = new ChatVizAccessorsRegistry();
+import { useRegisterChatVizAccessors, VizSeeker, type ChatVizAccessors } from "./chatVizAccessors";
 
 const selectPresence = (state: MessagePipelineState) => state.playerState.presence;
 const selectCapabilities = (state: MessagePipelineState) => state.playerState.capabilities;
@@ -35,8 +27,8 @@ const selectTopics = (state: MessagePipelineState) => state.sortedTopics;
 const selectHasData = (state: MessagePipelineState) => state.playerState.activeData != undefined;
 const selectUrlState = (state: MessagePipelineState) => state.playerState.urlState;
 
-export function useRegisterChatVizAccessors(): void {
-  const registry = useContext(ChatVizAccessorsContext) ?? pageChatVizAccessors;
+/** Registers the view's accessors with the chat frame while the view is mounted. */
+export function useViewChatVizAccessors(): void {
   const access = useMessagePipelineAccess();
   const layoutStore = useCurrentLayoutStore();
   const catalog = usePanelCatalog();
@@ -47,8 +39,8 @@ export function useRegisterChatVizAccessors(): void {
     return () => seeker.stop();
   }, [seeker]);
 
-  useEffect(() => {
-    const accessors: ChatVizAccessors = {
+  const accessors = useMemo(
+    (): ChatVizAccessors => ({
       getCurrentLayout: () => layoutStore.getLayoutData(),
       getPanelTitle: (panelType, panelId) => {
         const config =
@@ -71,9 +63,10 @@ export function useRegisterChatVizAccessors(): void {
         layoutStore.setSelectedPanelIds([panelId]);
         return true;
       },
-    };
-    return registry.register(accessors);
-  }, [registry, access, layoutStore, catalog, seeker]);
+    }),
+    [access, layoutStore, catalog, seeker],
+  );
+  useRegisterChatVizAccessors(accessors);
 }
 
 /** Registers the `/view` chat context while the view is mounted. */

@@ -27,8 +27,11 @@ export function useRequiredChatRuntime(): ChatRuntimeValue {
 export type ChatSidebarVisibility = {
   open: boolean;
   expanded: boolean;
+  /** Another owner (the onboarding's inline chat) holds the sidebar; entry points leave it be. */
+  claimed?: boolean;
   setOpen: (open: boolean) => void;
   setExpanded: (expanded: boolean) => void;
+  toggle?: () => void;
 };
 
 export const ChatSidebarVisibilityContext = createContext<ChatSidebarVisibility | undefined>(

@@ -12,6 +12,7 @@ import {
 } from "react";
 
 import "../chatUi.css";
+import { useAiChatGeoAllowed } from "../../../api";
 import {
   CircularProgress,
   GradientSparkleIcon,
@@ -20,6 +21,7 @@ import {
   useMediaQuery,
 } from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
+import { useAiChatEntry } from "../context/AiChatEntryProvider";
 import { useChatRuntime, useChatSidebarVisibility } from "../context/ChatRuntimeContext";
 import type { ChatSidebarProps } from "../sidebar/ChatSidebar";
 
@@ -160,6 +162,7 @@ export function ChatSidebarDock(): ReactNode {
 export function ChatSidebarLauncher(): ReactNode {
   const t = useCatalogText();
   const visibility = useChatSidebarVisibility();
+  const entry = useAiChatEntry();
   if (visibility == undefined || visibility.open) return null;
   return (
     <IconButton
@@ -168,7 +171,9 @@ export function ChatSidebarLauncher(): ReactNode {
       tooltip={t(m.openSidebar)}
       variant="solid"
       color="primary"
-      onClick={() => visibility.setOpen(true)}
+      onClick={() =>
+        entry != undefined ? entry.toggleAiChat("app-bar") : visibility.setOpen(true)
+      }
     >
       <GradientSparkleIcon gradient="appBar" />
     </IconButton>
@@ -179,7 +184,19 @@ export function ChatSidebarLauncher(): ReactNode {
 export function ChatDockLayout(props: { children?: ReactNode; showLauncher?: boolean }): ReactNode {
   const runtime = useChatRuntime();
   const visibility = useChatSidebarVisibility();
-  if (runtime == undefined || visibility == undefined) return <>{props.children}</>;
+  // Without a runtime the launcher stays while the region allows the chat: its press tells the
+  // user when the organisation has switched the chat off.
+  const offered = useAiChatGeoAllowed();
+  if (runtime == undefined || visibility == undefined) {
+    return (
+      <>
+        {props.children}
+        {props.showLauncher === true && visibility != undefined && offered && (
+          <ChatSidebarLauncher />
+        )}
+      </>
+    );
+  }
   return (
     <div className="vantrel-chat-dock-layout" data-testid="chat-dock-layout">
       <div className="vantrel-chat-dock-content" data-expanded={visibility.expanded || undefined}>

@@ -9,7 +9,7 @@ import {
   button,
   click,
   findButton,
-  renderChat,
+  renderChatReady,
   texts,
   typePrompt,
   unmountAll,
@@ -68,7 +68,7 @@ function toolTurnAnswer(conversationId: string) {
 
 describe("the chat sidebar over a real runtime", () => {
   it("sends a typed prompt as a new conversation and shows the streamed reply", async () => {
-    renderChat(fake.cloud, <ChatSidebar />);
+    await renderChatReady(fake.cloud, <ChatSidebar />);
     expect(document.querySelector("[data-testid=chat-empty-state]")).not.toBeNull();
     await typePrompt("  hello robot  ");
     await click(button(englishText(m.send)));
@@ -90,7 +90,7 @@ describe("the chat sidebar over a real runtime", () => {
     ["a text of spaces only", "   "],
     ["an empty text", ""],
   ])("does not send %s", async (_name, text) => {
-    renderChat(fake.cloud, <ChatSidebar />);
+    await renderChatReady(fake.cloud, <ChatSidebar />);
     await typePrompt(text);
     await click(button(englishText(m.send)));
     await waitFor(() => expect(findButton(englishText(m.send))?.disabled).toBe(false));
@@ -98,7 +98,7 @@ describe("the chat sidebar over a real runtime", () => {
   });
 
   it("sends a starter's prompt with its intent", async () => {
-    renderChat(fake.cloud, <ChatSidebar />);
+    await renderChatReady(fake.cloud, <ChatSidebar />);
     const starter = await waitFor(() => {
       const found = document.querySelector<HTMLElement>("[data-starter-id=about-vantrel]");
       expect(found).not.toBeNull();
@@ -116,7 +116,7 @@ describe("the chat sidebar over a real runtime", () => {
     queueChatReplies(fake.cloud, "conv_seed", (context) =>
       toolTurnAnswer(context.params.conversationId ?? ""),
     );
-    renderChat(fake.cloud, <ChatSidebar showDebugPanel />);
+    await renderChatReady(fake.cloud, <ChatSidebar showDebugPanel />);
     await openConversation("Fleet cleanup");
     await typePrompt("remove the old device");
     await click(button(englishText(m.send)));
@@ -144,7 +144,7 @@ describe("the chat sidebar over a real runtime", () => {
       queueChatReplies(fake.cloud, "conv_seed", (context) =>
         toolTurnAnswer(context.params.conversationId ?? ""),
       );
-      const { runtime } = renderChat(fake.cloud, <ChatSidebar />);
+      const { runtime } = await renderChatReady(fake.cloud, <ChatSidebar />);
       await openConversation("Fleet cleanup");
       await waitFor(() => expect(texts("[data-testid=chat-title]")).toEqual(["Fleet cleanup"]));
       await typePrompt("remove the old device");
@@ -170,7 +170,7 @@ describe("the chat sidebar over a real runtime", () => {
       status: 503,
       json: { code: "SERVICE_UNAVAILABLE", message: "down" },
     });
-    renderChat(fake.cloud, <ChatSidebar />);
+    await renderChatReady(fake.cloud, <ChatSidebar />);
     await openConversation("Broken");
     await typePrompt("anything");
     await click(button(englishText(m.send)));
@@ -183,7 +183,7 @@ describe("the chat sidebar over a real runtime", () => {
   });
 
   it("votes on a finished turn once the server accepted the vote", async () => {
-    renderChat(fake.cloud, <ChatSidebar />);
+    await renderChatReady(fake.cloud, <ChatSidebar />);
     await typePrompt("vote on me");
     await click(button(englishText(m.send)));
     const good = await waitFor(() => button(englishText(m.goodResponse)));
@@ -224,7 +224,7 @@ describe("the chat sidebar over a real runtime", () => {
       createdAt: 3,
       content: [{ type: "tool_result", tool_use_id: "t1", content: "" }],
     });
-    renderChat(fake.cloud, <ChatSidebar />);
+    await renderChatReady(fake.cloud, <ChatSidebar />);
     await openConversation("Reloaded");
     await waitFor(() =>
       expect(document.querySelector("[data-testid=tool-confirmation-card]")?.textContent).toContain(
@@ -252,7 +252,7 @@ describe("the chat sidebar over a real runtime", () => {
         ["done", { stopReason: "end_turn" }],
       ]);
     });
-    renderChat(fake.cloud, <ChatSidebar />);
+    await renderChatReady(fake.cloud, <ChatSidebar />);
     await openConversation("Waiting");
     await typePrompt("are you there?");
     await click(button(englishText(m.send)));
@@ -275,7 +275,7 @@ describe("the chat sidebar over a real runtime", () => {
       path: "/runs/a.mcap",
       projectId: "prj_0000000000000001",
     });
-    renderChat(fake.cloud, <ChatSidebar />);
+    await renderChatReady(fake.cloud, <ChatSidebar />);
     const field = document.querySelector("textarea")!;
     const paste = new Event("paste", { bubbles: true, cancelable: true }) as Event & {
       clipboardData: { getData: (kind: string) => string };

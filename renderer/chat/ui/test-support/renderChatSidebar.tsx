@@ -17,7 +17,7 @@ import {
 } from "../../../api";
 import type { FakeCloud } from "../../../../test/fake-cloud";
 import { ChatRuntimeContext, type ChatRuntimeValue } from "../context/ChatRuntimeContext";
-import { ChatRuntimeHost } from "../context/ChatRuntimeHost";
+import { ChatRuntimeHost } from "../../provider/ChatRuntimeHost";
 
 // The sidebar changes as turns stream in from the network, outside any act() of the test; the
 // tests wait for the states they expect instead.
@@ -38,7 +38,7 @@ export function unmountAll(): void {
 export function renderChat(
   cloud: FakeCloud,
   content: ReactNode,
-  options: { settings?: Partial<AppSettings>; authState?: AuthState } = {},
+  options: { settings?: Partial<AppSettings>; authState?: AuthState; gate?: boolean } = {},
 ) {
   const api = new VantrelApi(cloud.baseUrl);
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -63,9 +63,9 @@ export function renderChat(
         >
           <QueryClientProvider client={client}>
             <VantrelApiContext.Provider value={api}>
-              <ChatRuntimeHost initiallyOpen>
+              <ChatRuntimeHost initiallyOpen enabled>
                 <Capture />
-                {content}
+                {options.gate === true ? <RuntimeGate>{content}</RuntimeGate> : content}
               </ChatRuntimeHost>
             </VantrelApiContext.Provider>
           </QueryClientProvider>
@@ -79,6 +79,28 @@ export function renderChat(
     client.clear();
   });
   return { api, client, settings, runtime: () => seen.runtime };
+}
+
+/** Mounts content that needs the runtime once the runtime is there, as the dock does. */
+function RuntimeGate(props: { children?: ReactNode }): ReactNode {
+  return (
+    <ChatRuntimeContext.Consumer>
+      {(runtime) => (runtime != undefined ? props.children : null)}
+    </ChatRuntimeContext.Consumer>
+  );
+}
+
+/** Renders like `renderChat` and waits until the runtime and the content are mounted. */
+export async function renderChatReady(
+  cloud: FakeCloud,
+  content: ReactNode,
+  options: { settings?: Partial<AppSettings>; authState?: AuthState } = {},
+): Promise<ReturnType<typeof renderChat>> {
+  const rendered = renderChat(cloud, content, { ...options, gate: true });
+  await waitFor(() => {
+    if (rendered.runtime() == undefined) throw new Error("the chat runtime is not there yet");
+  });
+  return rendered;
 }
 
 /** Waits for the state a check describes, with a generous deadline for loaded machines. */

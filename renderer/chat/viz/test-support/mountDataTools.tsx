@@ -12,6 +12,8 @@ import { pipelineHarness, until } from "../../../panels/framework/api/test-suppo
 import { MessagePipelineContext, type Player } from "../../../pipeline";
 import { AutoExecutePump, createChatRuntime } from "../../runtime";
 import { ChatRuntimeContext, type ChatRuntimeValue } from "../../ui/context/ChatRuntimeContext";
+import { ChatVizAccessorsContext, type ChatVizAccessors } from "../chatVizAccessors";
+import { ChatVizAccessorsProvider } from "../ChatVizAccessorsProvider";
 import { VizToolAdapterSync } from "../VizToolAdapterSync";
 
 export type MountedDataTools = {
@@ -26,6 +28,8 @@ export type MountedDataTools = {
     data?: Record<string, unknown>;
   }>;
   layoutStore: ReturnType<typeof createCurrentLayoutStore>;
+  /** The accessors the view registered with the chat frame. */
+  accessors: ChatVizAccessors;
   dispose(): void;
 };
 
@@ -54,6 +58,7 @@ export async function mountDataTools(player: Player): Promise<MountedDataTools> 
       } as never,
     },
   });
+  const seen: { accessors?: ChatVizAccessors } = {};
   const root = createRoot(document.createElement("div"));
   await act(async () =>
     root.render(
@@ -61,7 +66,15 @@ export async function mountDataTools(player: Player): Promise<MountedDataTools> 
         <ChatRuntimeContext.Provider value={runtime}>
           <MessagePipelineContext.Provider value={harness.access}>
             <CurrentLayoutProvider store={layoutStore}>
-              <VizToolAdapterSync />
+              <ChatVizAccessorsProvider>
+                <ChatVizAccessorsContext.Consumer>
+                  {(value) => {
+                    seen.accessors = value;
+                    return null;
+                  }}
+                </ChatVizAccessorsContext.Consumer>
+                <VizToolAdapterSync />
+              </ChatVizAccessorsProvider>
             </CurrentLayoutProvider>
           </MessagePipelineContext.Provider>
         </ChatRuntimeContext.Provider>
@@ -77,6 +90,7 @@ export async function mountDataTools(player: Player): Promise<MountedDataTools> 
     call: async (name, input) =>
       (await router.dispatch(name, input)) as Awaited<ReturnType<MountedDataTools["call"]>>,
     layoutStore,
+    accessors: seen.accessors!,
     dispose: () => {
       act(() => root.unmount());
       harness.dispose();

@@ -1,0 +1,73 @@
+// The members of the page's chat runtime as contexts: whether loading the runtime failed, the tool
+// router, the chat store and the chat service. Each member is absent until the runtime exists.
+import { createContext, useContext } from "react";
+
+import { useUiStore } from "../../../store";
+import type { ChatService, UserToolRouter } from "../../runtime";
+import {
+  emptyConversationChatState,
+  type ChatStore,
+  type ChatStoreState,
+  type ConversationChatState,
+} from "../../transport";
+
+/** The state of a conversation before anything has happened in it. */
+export const defaultConversationChatState: ConversationChatState = Object.freeze(
+  emptyConversationChatState(),
+);
+
+export const ChatRuntimeLoadFailedContext = createContext(false);
+ChatRuntimeLoadFailedContext.displayName = "ChatRuntimeLoadFailedContext";
+
+export const ChatToolRouterContext = createContext<UserToolRouter | undefined>(undefined);
+ChatToolRouterContext.displayName = "ChatToolRouterContext";
+
+export const ChatContext = createContext<ChatStore | undefined>(undefined);
+ChatContext.displayName = "ChatContext";
+
+export const ChatServiceContext = createContext<ChatService | undefined>(undefined);
+ChatServiceContext.displayName = "ChatServiceContext";
+
+/** True when loading the chat runtime failed; the page goes on without the chat. */
+export function useChatRuntimeLoadFailed(): boolean {
+  return useContext(ChatRuntimeLoadFailedContext);
+}
+
+export function useChatToolRouter(): UserToolRouter | undefined {
+  return useContext(ChatToolRouterContext);
+}
+
+export function useChatService(): ChatService | undefined {
+  return useContext(ChatServiceContext);
+}
+
+export function useChatStoreOptional(): ChatStore | undefined {
+  return useContext(ChatContext);
+}
+
+export function useRequiredChatStore(): ChatStore {
+  const store = useContext(ChatContext);
+  if (store == undefined) {
+    throw new Error("Invariant: ChatStoreContext is read inside its provider");
+  }
+  return store;
+}
+
+/** The selected part of the chat store's state; re-renders when that part changes. */
+export function useChatStoreSelector<T>(
+  selector: (state: ChatStoreState) => T,
+  equals?: (a: T, b: T) => boolean,
+): T {
+  return useUiStore(useRequiredChatStore(), selector, equals);
+}
+
+/** One conversation's state, or the default state while it has none. */
+export function useConversationChatState(
+  conversationId: string | undefined,
+): ConversationChatState {
+  return useChatStoreSelector((state) =>
+    conversationId == undefined
+      ? defaultConversationChatState
+      : (state.byConversation[conversationId] ?? defaultConversationChatState),
+  );
+}
