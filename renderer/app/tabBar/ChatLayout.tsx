@@ -1,9 +1,18 @@
-// Where the chat runtime and its sidebar go around the view and console pages. While the AI chat
-// is not open to the user the pages are shown as they are, and the frame sees no chat sidebar.
-import { useMemo, type ReactNode } from "react";
+// Where the chat runtime and its sidebar go around the view and console pages. The runtime is
+// created once the page needs it (the AI chat open to the user, or the desktop's MCP server);
+// the frame sees the chat sidebar while the user's region allows the chat.
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { dataToolHandlers, layoutToolHandlers, viewToolHandlers } from "../../agent-tools";
-import { useAiChatAvailable } from "../../api";
-import { ChatDockLayout, ChatRuntimeHost, useChatSidebarVisibility } from "../../chat";
+import { useAiChatGeoAllowed } from "../../api";
+import {
+  ChatDockLayout,
+  ChatRuntimeHost,
+  ClientAiToolFeatureFlagSource,
+  useAiChatEntry,
+  useChatSidebarVisibility,
+  useClientAiToolFeatureFlagStates,
+} from "../../chat";
+import { useFeatureFlagClient } from "../onboarding";
 import { ChatSidebarContext, type ChatSidebarContextValue } from "./ChatSidebarContext";
 import { useTabBar } from "./TabBarBridge";
 
@@ -19,24 +28,35 @@ export type ChatLayoutProps = {
 /** Tells the frame (the desktop tab bar's chat button) about the chat's sidebar. */
 function ChatSidebarState(props: { children?: ReactNode }): ReactNode {
   const visibility = useChatSidebarVisibility();
+  const entry = useAiChatEntry();
+  const available = useAiChatGeoAllowed();
   const value = useMemo<ChatSidebarContextValue>(
     () => ({
-      available: true,
+      available,
       sidebar: { isOpen: visibility?.open === true, expanded: visibility?.expanded === true },
-      toggleAiChat: () => visibility?.setOpen(!visibility.open),
+      toggleAiChat: (placement) => entry?.toggleAiChat(placement),
     }),
-    [visibility],
+    [available, visibility, entry],
   );
   return <ChatSidebarContext.Provider value={value}>{props.children}</ChatSidebarContext.Provider>;
 }
 
+/** The user's feature flags as the chat's flag-gated tools read them. */
+function useToolFlagStates() {
+  const client = useFeatureFlagClient();
+  const [source] = useState(() => new ClientAiToolFeatureFlagSource(client));
+  useEffect(() => client.subscribe(() => source.flagsChanged()), [client, source]);
+  return useClientAiToolFeatureFlagStates(source);
+}
+
 export function ChatLayout(props: ChatLayoutProps): ReactNode {
-  const available = useAiChatAvailable();
   const tabBar = useTabBar();
-  if (!available) return <>{props.children}</>;
+  const flagStates = useToolFlagStates();
   return (
     <ChatRuntimeHost
       handlers={toolHandlers}
+      layoutStorage={props.layoutStorage}
+      clientAiToolFeatureFlagStates={flagStates}
       {...(props.sessionOnlyLayouts != undefined && {
         sessionOnlyLayouts: props.sessionOnlyLayouts,
       })}
