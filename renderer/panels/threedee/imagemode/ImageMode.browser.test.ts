@@ -48,8 +48,37 @@ function pixelCentres(width: number, height: number): [number, number][] {
   return points;
 }
 
-const near = (actual: number[], expected: number[]) =>
-  expected.every((value, i) => Math.abs(value - actual[i]!) <= 2);
+const near = (actual: number[], expected: number[], tolerance = 2) =>
+  expected.every((value, i) => Math.abs(value - actual[i]!) <= tolerance);
+
+/** A PNG that Debian's ffmpeg compresses from RGB bytes. */
+function ffmpegPng(raw: Buffer, width: number, height: number): Buffer {
+  requireTool("ffmpeg");
+  return execFileSync(
+    "ffmpeg",
+    [
+      "-loglevel",
+      "error",
+      "-f",
+      "rawvideo",
+      "-pix_fmt",
+      "rgb24",
+      "-s",
+      `${width}x${height}`,
+    ].concat(["-i", "-", "-frames:v", "1", "-f", "image2pipe", "-vcodec", "png", "-"]),
+    { input: raw },
+  );
+}
+
+async function exportPng(page: Page): Promise<{ width: number; height: number; data: number[] }> {
+  return await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        imageModePage: { exportPng(): Promise<{ width: number; height: number; data: number[] }> };
+      }
+    ).imageModePage.exportPng(),
+  );
+}
 
 describe("the image mode in chromium", () => {
   let browser: WebGLBrowser;
@@ -116,24 +145,11 @@ describe("the image mode in chromium", () => {
   );
 
   it("decodes a PNG made by ffmpeg as a compressed image, turned by the rotation setting", async () => {
-    requireTool("ffmpeg");
     // Two rows of three pixels: red, green, blue over white, black, grey.
     const raw = Buffer.from([
       255, 0, 0, 0, 255, 0, 0, 0, 255, 255, 255, 255, 0, 0, 0, 128, 128, 128,
     ]);
-    const png = execFileSync(
-      "ffmpeg",
-      ["-loglevel", "error", "-f", "rawvideo", "-pix_fmt", "rgb24", "-s", "3x2", "-i", "-"].concat([
-        "-frames:v",
-        "1",
-        "-f",
-        "image2pipe",
-        "-vcodec",
-        "png",
-        "-",
-      ]),
-      { input: raw },
-    );
+    const png = ffmpegPng(raw, 3, 2);
     const event: PageEvent = {
       topic: "/camera/compressed",
       schemaName: "sensor_msgs/CompressedImage",
@@ -179,5 +195,92 @@ describe("the image mode in chromium", () => {
     expect(cross!.slice(0, 3)).toEqual([255, 0, 0]);
     // Transparent: the panel's dark ground shows through, no red.
     expect(ground![0]).toBeLessThan(100);
+  });
+
+  it.skipIf(!hasSharedFixtures)(
+    "lays the bag's mono8 image over a PNG base, on screen and in the PNG export",
+    async () => {
+      const mono = readFileSync(sharedFixture("ros1", "mixed_none.expected.jsonl"), "utf8")
+        .split("\n")
+        .filter((line) => line.includes('"/camera/image_raw"'))
+        .map((line) => JSON.parse(line) as { type: string; message: Record<string, unknown> })
+        .find(({ message }) => message.encoding === "mono8")!;
+      const monoBytes = Buffer.from((mono.message.data as { base64: string }).base64, "base64");
+      expect([mono.message.width, mono.message.height]).toEqual([3, 2]);
+      // The recorded picture has one white pixel: with white-is-transparent the base shows there.
+      expect(monoBytes).toContain(255);
+      const base = Buffer.from([
+        200, 0, 0, 0, 200, 0, 0, 0, 200, 40, 40, 40, 0, 0, 0, 100, 100, 100,
+      ]);
+      const events: PageEvent[] = [
+        {
+          topic: "/camera/compressed",
+          schemaName: "sensor_msgs/CompressedImage",
+          message: { header: { frame_id: "camera" }, format: "png" },
+          data: ffmpegPng(base, 3, 2).toString("base64"),
+        },
+        {
+          topic: "/camera/image_raw",
+          schemaName: mono.type,
+          message: { ...mono.message, data: undefined },
+          data: (mono.message.data as { base64: string }).base64,
+        },
+      ];
+      const overlay = (extra: Record<string, unknown>) => ({
+        imageTopic: "/camera/compressed",
+        overlayTopics: [
+          { id: "o1", topic: "/camera/image_raw", visible: true, order: 0, opacity: 0.5, ...extra },
+        ],
+      });
+      const colour = (i: number) => [...base.subarray(i * 3, i * 3 + 3)];
+      const cases: [Record<string, unknown>, (b: number, m: number) => number][] = [
+        [
+          { blendMode: "alpha", pixelAlphaMode: "white-transparent" },
+          (b, m) => (m === 255 ? b : (b + m) / 2),
+        ],
+        [{ blendMode: "add", pixelAlphaMode: "none" }, (b, m) => Math.min(255, b + m / 2)],
+      ];
+      for (const [extra, blend] of cases) {
+        const expected = [0, 1, 2, 3, 4, 5].map((i) =>
+          colour(i).map((b) => blend(b, monoBytes[i]!)),
+        );
+        const shown = await show(page, events, overlay(extra), pixelCentres(3, 2));
+        expect(shown.errors).toEqual([]);
+        shown.pixels.forEach((pixel, i) =>
+          expect(near(pixel, expected[i]!, 3), `${extra.blendMode} ${i}: ${pixel}`).toBe(true),
+        );
+        const png = await exportPng(page);
+        expect([png.width, png.height]).toEqual([3, 2]);
+        expected.forEach((want, i) => {
+          const got = png.data.slice(i * 4, i * 4 + 3);
+          expect(near(got, want, 3), `exported ${extra.blendMode} ${i}: ${got}`).toBe(true);
+        });
+      }
+
+      // Turned by a quarter, the 3x2 overlay no longer fits the 3x2 base: named, and left out.
+      const turned = await show(page, events, overlay({ rotation: 90 }), pixelCentres(3, 2));
+      expect(turned.errors).toEqual([
+        "Overlay dimensions (3x2, 2x3 after 90° rotation) do not match the base image dimensions (3x2)",
+      ]);
+      turned.pixels.forEach((pixel, i) => expect(near(pixel, colour(i)), `${i}`).toBe(true));
+    },
+  );
+
+  it("exports a 3x2 image turned by 90 degrees as a 2x3 PNG, pixel for pixel", async () => {
+    const raw = Buffer.from([
+      255, 0, 0, 0, 255, 0, 0, 0, 255, 255, 255, 255, 0, 0, 0, 128, 128, 128,
+    ]);
+    const event: PageEvent = {
+      topic: "/camera/compressed",
+      schemaName: "sensor_msgs/CompressedImage",
+      message: { header: { frame_id: "camera" }, format: "png" },
+      data: ffmpegPng(raw, 3, 2).toString("base64"),
+    };
+    await show(page, [event], { rotation: 90 }, []);
+    const png = await exportPng(page);
+    expect([png.width, png.height]).toEqual([2, 3]);
+    const colours = [0, 1, 2, 3, 4, 5].map((i) => [...raw.subarray(i * 3, i * 3 + 3)]);
+    const expected = [colours[3], colours[0], colours[4], colours[1], colours[5], colours[2]];
+    expected.forEach((want, i) => expect(png.data.slice(i * 4, i * 4 + 3), `${i}`).toEqual(want));
   });
 });

@@ -73,5 +73,19 @@ async function show(
   return { pixels, errors };
 }
 
-(globalThis as unknown as { imageModePage: unknown }).imageModePage = { show };
+/** The panel's PNG export, decoded again: its size and RGBA bytes. */
+async function exportPng(): Promise<{ width: number; height: number; data: number[] }> {
+  const mode = renderer?.sceneExtensions.get(IMAGE_MODE_EXTENSION_ID) as ImageMode | undefined;
+  if (mode == undefined) throw new Error("No image mode shown");
+  const blob = await mode.exportImage();
+  if (blob.type !== "image/png") throw new Error(`Exported ${blob.type}`);
+  const bitmap = await createImageBitmap(blob);
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext("2d")!;
+  context.drawImage(bitmap, 0, 0);
+  const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  return { width: bitmap.width, height: bitmap.height, data: [...data] };
+}
+
+(globalThis as unknown as { imageModePage: unknown }).imageModePage = { show, exportPng };
 document.title = "image mode ready";
