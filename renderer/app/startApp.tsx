@@ -7,6 +7,7 @@ import { createBrowserRouter, createHashRouter, RouterProvider } from "react-rou
 import {
   AppSettingsContext,
   createAppSettingsStore,
+  getOsContext,
   parseRuntimeConfig,
   runtimeConfigGlobalName,
   runtimeConfigSchema,
@@ -22,6 +23,7 @@ import {
 } from "../panels";
 import { registerInAppNavigator } from "../ui";
 import { ToastStack, workspaceRegistry } from "../workspace";
+import { startPageErrorReporting } from "./analytics";
 import { AppProviders } from "./AppProviders";
 import { DesktopRoot, type DesktopRootBridge } from "./DesktopRoot";
 import { PageI18nProvider, initMessageCatalogs } from "./i18n";
@@ -31,6 +33,7 @@ import {
   type DesktopWorkspaceBridge,
 } from "./desktop/desktopWorkspaceHandlers";
 import { LOAD_PENDING_FILES_EVENT } from "./desktop/injectedFiles";
+import { VANTREL_VERSION } from "./support";
 import { appRoutes, type Platform } from "./routes/appRoutes";
 
 const log = getLogger("startApp");
@@ -108,6 +111,12 @@ function webApiClient(): VantrelApi | undefined {
   return config?.VANTREL_API_URL != undefined ? new VantrelApi(config.VANTREL_API_URL) : undefined;
 }
 
+/** The host's version in the desktop application, the front end's own on the web. */
+function releaseVersion(): string {
+  const version = getOsContext()?.getAppVersion;
+  return typeof version === "function" ? String(version()) : VANTREL_VERSION;
+}
+
 export async function startApp(rootElement: HTMLElement): Promise<void> {
   const bridge = globalThis as unknown as BridgeGlobals;
   await bridge.preloadComplete;
@@ -117,6 +126,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   await initMessageCatalogs({ initialLanguage: stored?.language });
   const settings = createAppSettingsStore(stored, (next) => writeSettings(bridge, next));
   const initialDeepLink = (await bridge.desktopBridge?.getAndClearDeepLink?.()) ?? undefined;
+  const { crashReports, analyticsClient } = startPageErrorReporting(releaseVersion());
   const vantrelApi = isDesktop ? undefined : webApiClient();
 
   const routes = appRoutes({
@@ -150,6 +160,8 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
         {...(desktopWorkspaceHandlers != undefined && { desktopWorkspaceHandlers })}
         {...(nativeAppSettings != undefined && { refreshSettings: () => nativeAppSettings.get() })}
         extensionLoader={localExtensionLoader(bridge.desktopBridge)}
+        {...(analyticsClient != undefined && { analyticsClient })}
+        {...(crashReports != undefined && { crashReports })}
       >
         <RouterProvider router={router} />
         <ToastStack />
