@@ -374,7 +374,21 @@ export function DeviceEvents(): ReactNode {
           onPrevious={() => setFilters({ page: page - 1 })}
           onNext={() => setFilters({ page: page + 1 })}
         />
-        {creating ? <EventFormDialog onClose={() => setCreating(false)} /> : null}
+        {creating ? (
+          <EventFormDialog
+            onClose={() => setCreating(false)}
+            // A list narrowed to a session or a device makes new events on it.
+            resourceOptions={
+              filters.sessionId != undefined ? [{ type: "session", id: filters.sessionId }] : []
+            }
+            {...(filters.deviceId != undefined && {
+              device: {
+                id: filters.deviceId,
+                ...(filters.deviceName != undefined && { name: filters.deviceName }),
+              },
+            })}
+          />
+        ) : null}
         {editing != undefined ? (
           <EventFormDialog event={editing} onClose={() => setEditing(undefined)} />
         ) : null}

@@ -1,5 +1,6 @@
-// The event form, for a new event on a device or for changing a stored one: the range as a start
-// with a duration or an end, the event type with its properties, or free metadata when untyped.
+// The event form, for a new event or for changing a stored one: what the event is on, the range
+// as a start with a duration or an end, the event type with its properties, or free metadata when
+// untyped. A new event starts on the owner the page offers first, else the page's device.
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 import {
   ActionDialog,
@@ -20,12 +21,19 @@ import {
 } from "./deviceEvents";
 import {
   computedEndTime,
+  defaultEventResource,
+  eventResourceDisplay,
+  eventResourceOf,
+  eventResourceOptionLabel,
+  eventResourceTypeLabels,
   eventSaveParts,
   isMissingRequiredValue,
   mapEventTypeCustomProperties,
   toEventFormValues,
+  showsEventResourceRow,
   type EventDuration,
   type EventFormValues,
+  type EventResource,
 } from "./eventModel";
 import { EventPropertiesEditor } from "./EventPropertiesEditor";
 import { EventTypeAutocomplete } from "./EventTypeAutocomplete";
@@ -46,18 +54,49 @@ function blankForm(): EventFormValues {
 const durationText = (duration: EventDuration) =>
   duration.value == undefined ? "" : String(duration.value);
 
-export function EventFormDialog(props: { event?: DeviceEvent; onClose: () => void }): ReactNode {
+/** The owner members of a new event's body. */
+export function eventResourceBody(resource: EventResource): Record<string, string> {
+  if (resource.type !== "device") {
+    return resource.type === "recording"
+      ? { recordingId: resource.id }
+      : { sessionId: resource.id };
+  }
+  const { id, name } = resource.device;
+  return id != undefined ? { deviceId: id } : name != undefined ? { deviceName: name } : {};
+}
+
+export type EventFormDialogProps = {
+  event?: DeviceEvent;
+  onClose: () => void;
+  /** Owners the page offers a new event, the first one chosen. */
+  resourceOptions?: readonly EventResource[];
+  /** The page's device, for a new event when no owner is offered. */
+  device?: { id?: string; name?: string };
+};
+
+export function EventFormDialog(props: EventFormDialogProps): ReactNode {
   const t = useCatalogText();
   const notices = useNotices();
   const editing = props.event;
   const [form, setForm] = useState<EventFormValues>(() =>
     editing == undefined ? blankForm() : toEventFormValues(editing),
   );
-  const [device, setDevice] = useState<DeviceValue | undefined>(undefined);
+  // A new event on a device is on the device chosen below; other owners are fixed by the page.
+  const [preset] = useState(() =>
+    editing == undefined
+      ? defaultEventResource(props.resourceOptions ?? [], props.device)
+      : undefined,
+  );
+  const [device, setDevice] = useState<DeviceValue | undefined>(() =>
+    preset?.type === "device" && preset.device.id != undefined
+      ? { id: preset.device.id, name: preset.device.name ?? preset.device.id }
+      : undefined,
+  );
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const eventTypes = useEventTypes();
   const definitions = useCustomProperties({ resourceType: "event" });
-  const devices = useDevices({}, { enabled: editing == undefined });
+  const devices = useDevices({});
+  const deviceList = (devices.data?.records ?? []) as Device[];
   const create = useCreateDeviceEvent();
   const update = useUpdateDeviceEvent();
   const onDurationChange = useCallback(
@@ -84,7 +123,10 @@ export function EventFormDialog(props: { event?: DeviceEvent; onClose: () => voi
     requiredMissing ||
     endTime.hasUnappliedEndTimeEdit ||
     endTime.endTimeError != undefined ||
-    (editing == undefined && device == undefined);
+    (editing == undefined &&
+      preset?.type !== "recording" &&
+      preset?.type !== "session" &&
+      device == undefined);
   const busy = create.isPending || update.isPending;
 
   const save = async () => {
@@ -104,7 +146,11 @@ export function EventFormDialog(props: { event?: DeviceEvent; onClose: () => voi
     };
     try {
       if (editing == undefined) {
-        await create.mutateAsync({ ...body, deviceId: device!.id });
+        const owner: EventResource =
+          preset != undefined && preset.type !== "device"
+            ? preset
+            : { type: "device", device: { id: device!.id } };
+        await create.mutateAsync({ ...body, ...eventResourceBody(owner) });
       } else {
         await update.mutateAsync({ id: editing.id, ...body });
       }
@@ -115,6 +161,28 @@ export function EventFormDialog(props: { event?: DeviceEvent; onClose: () => voi
       notices.show({ kind: "error", message: errorText(error) });
     }
   };
+
+  // The owner of a stored event, or of a new one that is not on a device, as a fixed row.
+  const fixedOwner: EventResource | undefined =
+    editing != undefined
+      ? eventResourceOf(editing)
+      : preset?.type !== "device"
+        ? preset
+        : undefined;
+  const ownerShown =
+    fixedOwner != undefined &&
+    showsEventResourceRow(fixedOwner.type, deviceList, fixedOwner.type !== "device");
+  const ownerRow =
+    ownerShown && fixedOwner != undefined ? (
+      <div data-testid="event-form-owner" style={{ display: "grid" }}>
+        <span>
+          {editing != undefined
+            ? eventResourceDisplay(editing, deviceList).name
+            : eventResourceOptionLabel(fixedOwner, deviceList)}
+        </span>
+        <small>{t(eventResourceTypeLabels[fixedOwner.type])}</small>
+      </div>
+    ) : null;
 
   const setEntry = (index: number, change: Partial<{ key: string; value: string }>) =>
     setForm((current) => ({
@@ -133,9 +201,10 @@ export function EventFormDialog(props: { event?: DeviceEvent; onClose: () => voi
       primaryAction={{ label: t(m.save), type: "submit", disabled: blocked || busy }}
     >
       <div style={{ display: "grid", gap: 12, minWidth: 420 }} data-testid="event-form">
-        {editing == undefined ? (
+        {ownerRow}
+        {editing == undefined && (preset == undefined || preset.type === "device") ? (
           <DeviceAutocomplete
-            devices={(devices.data?.records ?? []) as Device[]}
+            devices={deviceList}
             loading={devices.isPending}
             value={device}
             onChange={setDevice}

@@ -57,6 +57,7 @@ function seed() {
     end: "2024-05-02T10:00:01Z",
     session: { id: "rs_9" },
     sessionId: "rs_9",
+    resource: { type: "session", id: "rs_9" },
     metadata: { weather: "fog" },
   });
 }
@@ -134,6 +135,56 @@ describe("the events list", () => {
       (each) => each.textContent === "Events",
     );
     expect(crumb?.getAttribute("href")).toBe(`${base}/events?query=`);
+  });
+});
+
+describe("a new event from the list", () => {
+  const created = () =>
+    fake.cloud.log.find((request) => request.method === "POST" && request.path === "/v1/events");
+
+  it.each([
+    [
+      "on the session the list is narrowed to",
+      "?sessionId=rs_9",
+      { sessionId: "rs_9" },
+      "deviceId",
+    ],
+    [
+      "on the device the list is narrowed to",
+      "?deviceId=dev_1&deviceName=rover",
+      { deviceId: "dev_1" },
+      "sessionId",
+    ],
+  ])("is made %s", async (_case, search, owner, absent) => {
+    seed();
+    fake.cloud.collection("devices").set("dev_1", { id: "dev_1", name: "rover" });
+    fake.cloud.collection("devices").set("dev_2", { id: "dev_2", name: "arm" });
+    const { notices } = renderRoutes(fake.cloud, routes, [`${base}/events${search}`]);
+    click(await waitFor(() => button("New event")));
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="event-form"]')).not.toBeNull(),
+    );
+    const save = await waitFor(() => {
+      const found = button("Save");
+      expect(found.disabled).toBe(false);
+      return found;
+    });
+    click(save);
+    await waitFor(() => expect(notices.map((notice) => notice.message)).toContain("Event created"));
+    expect(created()!.body).toMatchObject(owner);
+    expect(created()!.body as Record<string, unknown>).not.toHaveProperty(absent);
+  });
+
+  it("names the session a stored event is on when it is edited", async () => {
+    seed();
+    renderRoutes(fake.cloud, routes, [`${base}/events/evt_2`]);
+    click(await waitFor(() => button("Edit")));
+    const owner = await waitFor(() => {
+      const found = document.querySelector('[data-testid="event-form-owner"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(owner.textContent).toBe("rs_9Session");
   });
 });
 
