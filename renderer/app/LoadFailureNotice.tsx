@@ -3,7 +3,9 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useAnalyticsOrNoop, type AnalyticsEvent } from "../api";
 import { createUiStore, useUiStore } from "../ui";
-import { englishText, useCatalogText, type CatalogText } from "../workspace";
+import { englishText, type CatalogText } from "../workspace";
+import type { MessageRef } from "../i18n";
+import { CrashBanner } from "./analytics";
 import { appMessages as m } from "./messages";
 
 export type LoadFailureState = {
@@ -28,20 +30,23 @@ const EXTENSIONS_FAILED = "Extensions Failed" as AnalyticsEvent;
 
 type NetworkInformation = { downlink?: number; effectiveType?: string; rtt?: number };
 
+function loadFailureMessage(state: LoadFailureState, offlineAtStart: boolean): MessageRef {
+  if (state.extensionsFailedToLoad) return m.extensionsFailed;
+  return offlineAtStart ? m.offlineFailed : m.componentsFailed;
+}
+
 export function loadFailureDetails(
   state: LoadFailureState,
   offlineAtStart: boolean,
   t: CatalogText = englishText,
 ): string {
-  if (state.extensionsFailedToLoad) return t(m.extensionsFailed);
-  return t(offlineAtStart ? m.offlineFailed : m.componentsFailed);
+  return t(loadFailureMessage(state, offlineAtStart));
 }
 
 export function LoadFailureNotice(props: { children?: ReactNode }): ReactNode {
   const [offlineAtStart] = useState(() => globalThis.navigator?.onLine === false);
   const state = useUiStore(loadFailureStore, identity);
   const analytics = useAnalyticsOrNoop();
-  const t = useCatalogText();
   const previous = useRef(state);
   useEffect(() => {
     const before = previous.current;
@@ -64,14 +69,13 @@ export function LoadFailureNotice(props: { children?: ReactNode }): ReactNode {
     }
   }, [state, analytics]);
   if (!state.chunkLoadFailed && !state.extensionsFailedToLoad) return <>{props.children}</>;
+  // After an extension failure a reload would fail the same way: the notice offers none.
   return (
-    <div className="vantrel-load-failure" role="alertdialog" aria-label={t(m.loadFailure)}>
-      <p>{loadFailureDetails(state, offlineAtStart, t)}</p>
-      {!state.extensionsFailedToLoad && (
-        <button type="button" onClick={() => globalThis.location.reload()}>
-          {t(m.reload)}
-        </button>
-      )}
-    </div>
+    <CrashBanner
+      details={loadFailureMessage(state, offlineAtStart)}
+      dismissButtonTitle={m.reload}
+      canDismiss={!state.extensionsFailedToLoad}
+      onDismiss={() => globalThis.location.reload()}
+    />
   );
 }
