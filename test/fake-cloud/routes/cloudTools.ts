@@ -483,6 +483,189 @@ function offsetPage<T>(all: readonly T[], offset: number, limit: number) {
   return { items, next: offset + items.length < all.length ? offset + items.length : undefined };
 }
 
+// ---- events
+
+const EVENT_LINK_BASE = "https://app.vantrel.example/events/";
+
+/** Only the chosen fields of an entry; "metadata.<key>" and "properties.<key>" pick one key. */
+export function selectEventFields(
+  entry: Record<string, unknown>,
+  fields: readonly string[] | undefined,
+): Record<string, unknown> {
+  if (fields === undefined) return entry;
+  const chosen: Record<string, unknown> = {};
+  for (const name of fields) {
+    const dot = name.indexOf(".");
+    if (dot === -1) {
+      if (entry[name] !== undefined) chosen[name] = entry[name];
+      continue;
+    }
+    const [map, key] = [name.slice(0, dot), name.slice(dot + 1)];
+    const value = (entry[map] as Record<string, unknown> | undefined)?.[key];
+    if (value === undefined) continue;
+    chosen[map] = { ...(chosen[map] as Record<string, unknown> | undefined), [key]: value };
+  }
+  return chosen;
+}
+
+type EventFilter = {
+  projectId?: string;
+  id?: string;
+  eventTypeId?: string;
+  deviceId?: string;
+  deviceName?: string;
+  start?: string;
+  end?: string;
+  query?: string;
+  queryFields?: string[];
+};
+
+function matchingEvents(cloud: FakeCloud, filter: EventFilter): StoredRecord[] {
+  const words = (filter.query ?? "").toLowerCase().split(/\s+/).filter(Boolean);
+  const devices = cloud.collection<StoredRecord>("devices");
+  return records(cloud, "events")
+    .filter((each) => filter.id === undefined || each.id === filter.id)
+    .filter((each) => filter.projectId === undefined || each.projectId === filter.projectId)
+    .filter((each) => filter.eventTypeId === undefined || each.eventTypeId === filter.eventTypeId)
+    .filter((each) => filter.deviceId === undefined || each.deviceId === filter.deviceId)
+    .filter(
+      (each) =>
+        filter.deviceName === undefined ||
+        devices.get(String(each.deviceId))?.name === filter.deviceName,
+    )
+    .filter((each) => filter.end === undefined || String(each.start) <= filter.end)
+    .filter((each) => filter.start === undefined || String(each.end) >= filter.start)
+    .filter((each) => {
+      if (words.length === 0) return true;
+      const text = (filter.queryFields ?? ["metadata"])
+        .flatMap((map) => Object.entries((each[map] as Record<string, unknown>) ?? {}))
+        .map(([key, value]) => `${key}:${String(value)}`.toLowerCase())
+        .join(" ");
+      return words.every((word) => text.includes(word.replace(/:\*$/, ":")));
+    })
+    .sort((a, b) => String(b.start).localeCompare(String(a.start)));
+}
+
+function pageOfEvents(all: readonly StoredRecord[], offset = 0, limit = 25) {
+  const { items, next } = offsetPage(all, offset, limit);
+  return { items, paging: next === undefined ? {} : { nextOffset: next } };
+}
+
+function durationNanosOf(event: StoredRecord): string | undefined {
+  const span = Date.parse(String(event.end)) - Date.parse(String(event.start));
+  return Number.isFinite(span) ? String(BigInt(span) * 1_000_000n) : undefined;
+}
+
+function listEvents(
+  cloud: FakeCloud,
+  input: EventFilter & { limit: number; offset?: number; fields?: string[] },
+): Envelope {
+  const all = matchingEvents(cloud, input);
+  const { items, paging } = pageOfEvents(all, input.offset, input.limit);
+  const types = cloud.collection<StoredRecord>("eventTypes");
+  const events = items.map((each) => {
+    const type = types.get(String(each.eventTypeId));
+    const entry: Record<string, unknown> = {
+      id: each.id,
+      link: `${EVENT_LINK_BASE}${String(each.id)}`,
+      start: each.start,
+      end: each.end,
+      durationNanos: durationNanosOf(each),
+      deviceId: each.deviceId,
+      metadata: each.metadata ?? {},
+      properties: each.properties ?? {},
+      ...(type !== undefined && {
+        eventTypeId: type.id,
+        eventTypeName: type.name,
+        ...(type.colorName !== undefined && { eventTypeColorName: type.colorName }),
+      }),
+      createdAt: each.createdAt ?? each.start,
+      updatedAt: each.updatedAt ?? each.start,
+    };
+    return selectEventFields(entry, input.fields);
+  });
+  const schemaToo = input.fields === undefined && (input.offset ?? 0) === 0;
+  const shownTypes = [...types.values()].filter(
+    (type) => input.eventTypeId === undefined || type.id === input.eventTypeId,
+  );
+  return {
+    ok: true,
+    data: {
+      events,
+      totalEvents: all.length,
+      returnedEvents: events.length,
+      truncated: paging.nextOffset !== undefined,
+      ...paging,
+      ...(schemaToo && {
+        eventTypes: shownTypes.map((type) => ({
+          id: type.id,
+          name: type.name,
+          ...(type.colorName !== undefined && { colorName: type.colorName }),
+          customProperties: (type.customProperties as unknown[] | undefined) ?? [],
+        })),
+        customProperties: records(cloud, "customProperties")
+          .filter((each) => each.resourceType === "event")
+          .map(({ resourceType: _kind, ...definition }) => definition),
+      }),
+    },
+  };
+}
+
+function searchEvents(
+  cloud: FakeCloud,
+  input: EventFilter & {
+    eventId?: string;
+    eventTypeName?: string;
+    limit?: number;
+    offset?: number;
+    fields?: string[];
+  },
+): Envelope {
+  const types = [...cloud.collection<StoredRecord>("eventTypes").values()];
+  let eventTypeId = input.eventTypeId;
+  if (input.eventTypeName !== undefined) {
+    const wanted = input.eventTypeName.toLowerCase();
+    const found = types.find((type) => String(type.name).toLowerCase() === wanted);
+    if (found === undefined) {
+      const names = types.map((type) => String(type.name)).sort();
+      return fail("UNKNOWN_EVENT_TYPE", `No event type is named '${input.eventTypeName}'.`, [
+        `Available event types: ${names.join(", ")}.`,
+      ]);
+    }
+    eventTypeId = String(found.id);
+  }
+  const all = matchingEvents(cloud, { ...input, id: input.eventId, eventTypeId });
+  const { items, paging } = pageOfEvents(all, input.offset, input.limit);
+  const devices = cloud.collection<StoredRecord>("devices");
+  const events = items.map((each) => {
+    const type = types.find((candidate) => candidate.id === each.eventTypeId);
+    const device = devices.get(String(each.deviceId));
+    const hit: Record<string, unknown> = {
+      id: each.id,
+      link: `${EVENT_LINK_BASE}${String(each.id)}`,
+      start: each.start,
+      end: each.end,
+      ...(each.deviceId !== undefined && { deviceId: each.deviceId }),
+      ...(device?.name !== undefined && { deviceName: device.name }),
+      ...(type !== undefined && { eventTypeId: type.id, eventTypeName: type.name }),
+      metadata: each.metadata ?? {},
+      ...(each.properties !== undefined && { properties: each.properties }),
+    };
+    return selectEventFields(hit, input.fields);
+  });
+  return {
+    ok: true,
+    data: {
+      projectId: String(items[0]?.projectId ?? input.projectId ?? "prj_default"),
+      resultCount: events.length,
+      truncated: paging.nextOffset !== undefined,
+      total: all.length,
+      ...paging,
+      events,
+    },
+  };
+}
+
 function searchAuditEvents(
   cloud: FakeCloud,
   input: { eventNames?: string[]; from?: string; to?: string; limit?: number; offset?: number },
@@ -519,11 +702,91 @@ function searchAuditEvents(
   };
 }
 
+/** The most unfinished messages one follow poll hands back as updates. */
+const RUN_LOG_UPDATES_MAX = 40;
+
+/** A follow cursor also carries the latest change it has seen, so a poll knows what changed. */
+const logCursor = (runId: string, kind: "b" | "n" | "f", at: number, seen = "") =>
+  Buffer.from(JSON.stringify([runId, kind, at, seen])).toString("base64url");
+
+function readLogCursor(
+  cursor: string,
+  runId: string,
+): ["b" | "n" | "f", number, string] | undefined {
+  try {
+    const [run, kind, at, seen] = JSON.parse(
+      Buffer.from(cursor, "base64url").toString("utf8"),
+    ) as unknown[];
+    const known = kind === "b" || kind === "n" || kind === "f";
+    return run === runId && known && typeof at === "number"
+      ? [kind, at, typeof seen === "string" ? seen : ""]
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A run's log in pages: a tail or head read, backward and forward pages, and follow polls that
+ * bring new messages and the unfinished ones that changed, the follow cursor staying valid.
+ */
+function runLogs(cloud: FakeCloud, operation: Record<string, unknown>): Envelope {
+  const runId = String(operation.runId);
+  const run = cloud.collection<StoredRecord>("automationRuns").get(runId);
+  if (run === undefined) return fail("RUN_NOT_FOUND", `No automation run '${runId}'.`);
+  const log = records(cloud, "runLogMessages")
+    .filter((each) => each.runId === runId)
+    .sort((a, b) => Number(a.seq) - Number(b.seq))
+    .map(({ runId: _run, seq: _seq, ...message }) => message);
+  const limit = operation.limit as number;
+  const read: ["b" | "n" | "f" | "e", number, string] | undefined =
+    operation.cursor === undefined
+      ? [operation.start === "beginning" ? "n" : "e", 0, ""]
+      : readLogCursor(String(operation.cursor), runId);
+  if (read === undefined) {
+    return fail("INVALID_CURSOR", "The cursor does not belong to this run's log.", [
+      "Start again without a cursor.",
+    ]);
+  }
+  const [kind, at, seen] = read;
+  let from: number;
+  let to: number;
+  if (kind === "e") [from, to] = [Math.max(0, log.length - limit), log.length];
+  else if (kind === "b") [from, to] = [Math.max(0, at - limit), at];
+  else [from, to] = [at, Math.min(log.length, at + limit)];
+  // Messages that were unfinished when last seen and changed since come back as updates.
+  const updates =
+    kind === "f"
+      ? log
+          .slice(0, at)
+          .filter((message) => String(message.updatedAt) > seen)
+          .slice(-RUN_LOG_UPDATES_MAX)
+      : [];
+  const latest = log.reduce(
+    (most, message) => (String(message.updatedAt) > most ? String(message.updatedAt) : most),
+    seen,
+  );
+  return {
+    ok: true,
+    data: {
+      runId,
+      status: String(run.status ?? "pending"),
+      chatAvailable: true,
+      messages: log.slice(from, to),
+      updates,
+      previousCursor: kind !== "f" && from > 0 ? logCursor(runId, "b", from) : null,
+      nextCursor: kind !== "f" && to < log.length ? logCursor(runId, "n", to) : null,
+      followCursor: kind === "b" ? null : logCursor(runId, "f", to, latest),
+    },
+  };
+}
+
 function readAutomations(
   cloud: FakeCloud,
   input: { operation: Record<string, unknown> },
 ): Envelope {
   const operation = input.operation;
+  if (operation.type === "get_run_logs") return runLogs(cloud, operation);
   if (operation.type !== "list_automations") {
     return fail("NOT_IN_FAKE", `The fake cloud does not run ${String(operation.type)}.`);
   }
@@ -585,6 +848,8 @@ export async function cloudToolAnswer(
     get_recording_topic_schema: (input) => getRecordingTopicSchema(cloud, input),
     call_api_read_operation: (input) => callApiReadOperation(cloud, request, input),
     search_audit_events: (input) => searchAuditEvents(cloud, input),
+    list_events: (input) => listEvents(cloud, input),
+    search_events: (input) => searchEvents(cloud, input),
     read_automations: (input) => readAutomations(cloud, input),
   };
   const run = Object.hasOwn(runs, toolName) ? runs[toolName] : undefined;
