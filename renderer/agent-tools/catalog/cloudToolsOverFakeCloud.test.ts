@@ -326,3 +326,156 @@ describe("paged lists over the fake cloud", () => {
     ).toMatchObject({ ok: false, error: "INVALID_INPUT" });
   });
 });
+
+describe("event reading over the fake cloud", () => {
+  function seedEvents(count: number) {
+    seed("devices", [{ id: "dev_1", name: "robot-1" }]);
+    seed("eventTypes", [
+      { id: "et_1", name: "Disengagement", colorName: "red", customProperties: [] },
+    ]);
+    seed("customProperties", [
+      {
+        id: "cp_1",
+        key: "severity",
+        label: "Severity",
+        valueType: "string",
+        resourceType: "event",
+      },
+    ]);
+    seed(
+      "events",
+      range(count).map((at) => ({
+        id: `evt_${at}`,
+        projectId: "prj_1",
+        deviceId: "dev_1",
+        eventTypeId: "et_1",
+        start: new Date(Date.UTC(2024, 0, 2, 0, at)).toISOString(),
+        end: new Date(Date.UTC(2024, 0, 2, 0, at, 30)).toISOString(),
+        metadata: { note: `n${at}`, severity: at % 2 === 0 ? "high" : "low" },
+        properties: { severity: "high" },
+      })),
+    );
+  }
+
+  it("lists newest first page by page, the schema only on a first page without fields", async () => {
+    seedEvents(30);
+    const first = await dataOf("list_events", { projectId: "prj_1" });
+    expect(first).toMatchObject({
+      totalEvents: 30,
+      returnedEvents: 25,
+      truncated: true,
+      nextOffset: 25,
+      eventTypes: [{ id: "et_1", name: "Disengagement", colorName: "red" }],
+      customProperties: [{ key: "severity" }],
+    });
+    const events = first.events as Record<string, unknown>[];
+    expect(events[0]).toMatchObject({ id: "evt_29", durationNanos: "30000000000" });
+    const second = await dataOf("list_events", { projectId: "prj_1", offset: 25 });
+    expect(second).toMatchObject({ returnedEvents: 5, truncated: false });
+    expect(second).not.toHaveProperty("nextOffset");
+    expect(second).not.toHaveProperty("eventTypes");
+    const ids = [...events, ...(second.events as Record<string, unknown>[])].map((each) => each.id);
+    expect(new Set(ids).size).toBe(30);
+    const picked = await dataOf("list_events", {
+      projectId: "prj_1",
+      limit: 1,
+      fields: ["id", "metadata.note"],
+    });
+    expect(picked.events).toEqual([{ id: "evt_29", metadata: { note: "n29" } }]);
+    expect(picked).not.toHaveProperty("customProperties");
+  });
+
+  it("searches by a type name without regard to case, and offers the names when none matches", async () => {
+    seedEvents(4);
+    const found = await dataOf("search_events", {
+      eventTypeName: "disengagement",
+      query: "severity:high",
+      fields: ["id", "deviceName"],
+    });
+    expect(found).toMatchObject({
+      resultCount: 2,
+      total: 2,
+      truncated: false,
+      events: [
+        { id: "evt_2", deviceName: "robot-1" },
+        { id: "evt_0", deviceName: "robot-1" },
+      ],
+    });
+    const unknown = await call("search_events", { eventTypeName: "collision" });
+    expect(unknown).toMatchObject({
+      ok: false,
+      error: "UNKNOWN_EVENT_TYPE",
+      hints: ["Available event types: Disengagement."],
+    });
+  });
+});
+
+describe("run logs over the fake cloud", () => {
+  const runId = "maex_0123456789abcdef";
+  const message = (seq: number, status = "complete") => ({
+    id: `msg_${seq}`,
+    runId,
+    seq,
+    role: seq % 2 === 0 ? "user" : "assistant",
+    status,
+    createdAt: new Date(Date.UTC(2024, 0, 1, 0, 0, seq)).toISOString(),
+    updatedAt: new Date(Date.UTC(2024, 0, 1, 0, 0, seq)).toISOString(),
+    content: [{ type: "text", text: `step ${seq}` }],
+  });
+  const logs = (extra: Record<string, unknown> = {}) =>
+    dataOf("read_automations", { operation: { type: "get_run_logs", runId, ...extra } });
+  const idsOf = (page: Record<string, unknown>) =>
+    (page.messages as { id: string }[]).map((each) => each.id);
+
+  it("reads the whole history backwards from the tail once, then follows what is new", async () => {
+    seed("automationRuns", [{ id: runId, status: "running" }]);
+    seed("runLogMessages", [...range(24).map((seq) => message(seq)), message(24, "responding")]);
+    const tail = await logs();
+    expect(idsOf(tail)).toEqual(range(10).map((at) => `msg_${at + 15}`));
+    expect(tail.nextCursor).toBeNull();
+    const follow = tail.followCursor as string;
+    const seen = idsOf(tail);
+    let previous = tail.previousCursor as string | null;
+    while (previous !== null) {
+      const page = await logs({ cursor: previous });
+      expect(page.followCursor).toBeNull();
+      seen.unshift(...idsOf(page));
+      previous = page.previousCursor as string | null;
+    }
+    expect(seen).toEqual(range(25).map((at) => `msg_${at}`));
+
+    const finished = {
+      ...message(24),
+      updatedAt: "2024-01-01T00:05:00.000Z",
+      content: [{ type: "text", text: "done" }],
+    };
+    seed("runLogMessages", [finished, message(25)]);
+    const poll = await logs({ cursor: follow });
+    expect(idsOf(poll)).toEqual(["msg_25"]);
+    const { runId: _run, seq: _seq, ...finishedMessage } = finished;
+    expect(poll.updates).toEqual([finishedMessage]);
+    const again = await logs({ cursor: poll.followCursor });
+    expect([idsOf(again), again.updates]).toEqual([[], []]);
+    expect(again.followCursor).toBe(poll.followCursor);
+  });
+
+  it("drains the history forwards from the beginning, and refuses another run's cursor", async () => {
+    seed("automationRuns", [
+      { id: runId, status: "succeeded" },
+      { id: "maex_other", status: "succeeded" },
+    ]);
+    seed(
+      "runLogMessages",
+      range(12).map((seq) => message(seq)),
+    );
+    const head = await logs({ start: "beginning", limit: 5 });
+    expect(idsOf(head)).toEqual(range(5).map((at) => `msg_${at}`));
+    const next = await logs({ cursor: head.nextCursor, limit: 5 });
+    expect(idsOf(next)).toEqual(range(5).map((at) => `msg_${at + 5}`));
+    expect(
+      await call("read_automations", {
+        operation: { type: "get_run_logs", runId: "maex_other", cursor: head.nextCursor },
+      }),
+    ).toMatchObject({ ok: false, error: "INVALID_CURSOR" });
+  });
+});
