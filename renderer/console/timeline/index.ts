@@ -51,3 +51,4 @@ export { deviceSelectionOverlay } from "./deviceSelectionOverlay";
 export { useZoomSelection } from "./useZoomSelection";
 export { SelectionTimeFields, type SelectionTimeFieldsProps } from "./SelectionTimeFields";
 export { DeviceSelectionPopover } from "./DeviceSelectionPopover";
+export { DeviceTimelineView, type DeviceTimelineViewProps } from "./DeviceTimelineView";

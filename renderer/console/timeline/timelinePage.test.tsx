@@ -16,8 +16,14 @@ import {
   unmountAll,
   waitFor,
 } from "../test-support/renderConsolePage";
+import { createHighlightRowsBuilder, type HighlightHit } from "./createHighlightRowsBuilder";
 import { deviceTimelinePath } from "./DeviceTimelineLink";
+import { DeviceTimelineView } from "./DeviceTimelineView";
+import { coverageRows, type CoverageEntry } from "./timelineModel";
 import { TimelinePage } from "./TimelinePage";
+import { TimelineToolbar } from "./TimelineToolbar";
+import { useTimelineControls } from "./useTimelineControls";
+import { useTimelineUrlState } from "./useTimelineUrlState";
 
 const fake = useFakeCloud();
 afterEach(unmountAll);
@@ -511,5 +517,75 @@ describe("reading and adjusting the device timeline", () => {
     expect(rowNames()).not.toContain("rover 000");
     const row = document.querySelector<HTMLElement>('[role="listitem"][data-index="150"]')!;
     expect(row.style.top).toBe(`${150 * 28}px`);
+  });
+});
+
+describe("the timeline view of a running search", () => {
+  const entries: CoverageEntry[] = [
+    {
+      deviceId: "d1",
+      device: { id: "d1", name: "alpha" },
+      start: "2026-03-01T01:00:00Z",
+      end: "2026-03-01T05:00:00Z",
+      importStatus: "complete",
+    },
+  ];
+  const hits: HighlightHit[] = [
+    { deviceId: "d1", start: "2026-03-01T02:00:00Z", end: "2026-03-01T02:30:00Z" },
+    { deviceId: "d1", start: "2026-03-01T02:30:00Z", end: "2026-03-01T03:00:00Z" },
+    { deviceId: undefined, start: "2026-03-01T02:00:00Z", end: "2026-03-01T03:00:00Z" },
+  ];
+
+  function SearchTimeline() {
+    const url = useTimelineUrlState();
+    const controls = useTimelineControls(url);
+    const build = createHighlightRowsBuilder();
+    const highlights = build(hits, new Map([["d1", "alpha"]]));
+    const rows = coverageRows(entries, "UTC").map((row) => ({
+      ...row,
+      highlightRanges: highlights.coverages.find((each) => each.id === row.id)?.ranges ?? [],
+    }));
+    return (
+      <>
+        <TimelineToolbar controls={controls} searchStatus="streaming" />
+        <DeviceTimelineView url={url} controls={controls} rows={rows} isSearchActive />
+      </>
+    );
+  }
+
+  it("lays the merged matches over dimmed coverage, and the legend's first entry hides them", async () => {
+    renderRoutes(
+      fake.cloud,
+      [{ path: "/search", element: <SearchTimeline /> }],
+      [`/search?${range}`],
+    );
+    const highlight = await waitFor(() => {
+      const found = document.querySelectorAll<HTMLElement>(
+        '[data-testid="timeline-highlight-segment"]',
+      );
+      // The two touching matches are one segment.
+      expect(found).toHaveLength(1);
+      return found[0]!;
+    });
+    expect(highlight.style.left).toBe("80px");
+    expect(highlight.style.width).toBe("40px");
+    const base = document.querySelector<HTMLElement>('[data-testid="timeline-segment"]')!;
+    expect(base.getAttribute("data-mode")).toBe("dimmed");
+    click(button("Filter by status"));
+    const labels = await waitFor(() => {
+      const found = [...document.querySelectorAll("label")];
+      expect(found.length).toBeGreaterThan(0);
+      return found;
+    });
+    expect(labels[0]!.textContent).toBe("Matching result");
+    click(labels[0]!.querySelector("input")!);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="timeline-highlight-segment"]')).toBeNull(),
+    );
+    expect(document.querySelector('[data-testid="timeline-segment"]')).not.toBeNull();
+    // The frame reads the organisation's zone; let that read land before the cloud closes.
+    await waitFor(() =>
+      expect(fake.cloud.log.some((each) => each.path.includes("/orgs"))).toBe(true),
+    );
   });
 });
