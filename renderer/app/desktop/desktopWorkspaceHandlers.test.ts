@@ -84,6 +84,23 @@ describe("onSelectRecent", () => {
     log.mockRestore();
   });
 
+  it("keeps the item's own id when its stored parameters name another recent", async () => {
+    const createTab = vi.fn(async () => 4);
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    const recent: RecentItem = {
+      id: "r1",
+      type: "connection",
+      sourceId: "rosbridge-websocket",
+      title: "Robot",
+      extra: { recentId: "someone-else", url: "ws://robot:9090" },
+    };
+    await handlers({ createTab }).onSelectRecent({ id: "r1", recent, openInNewTab: true });
+    expect(openedTab(createTab).state?.dsParams).toEqual({
+      recentId: "r1",
+      url: "ws://robot:9090",
+    });
+  });
+
   it.each([
     ["an absent target", undefined, "/view"],
     ["a target with an empty path", "?x=1", "/view"],
