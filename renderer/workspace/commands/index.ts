@@ -18,3 +18,9 @@ export type {
   WorkspaceCommandsFeed,
   WorkspaceFrameFeed,
 } from "./WorkspacePaletteFeed";
+export {
+  REMOTE_ACCESS_SOURCE_ID,
+  remoteAccessDisabledReason,
+  useRemoteAccessReconnect,
+} from "./useRemoteAccessReconnect";
+export type { RemoteAccessReconnect } from "./useRemoteAccessReconnect";

@@ -3,6 +3,8 @@
 import type { ReactNode } from "react";
 import { TimeLib, type Time } from "../../model";
 import { PlayerPresence, type PlayerState } from "../../pipeline";
+import { commandMessages } from "../commands/messages";
+import { useRemoteAccessReconnect } from "../commands/useRemoteAccessReconnect";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import { usePlayerSelection } from "../selection/PlayerSelectionContext";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
@@ -20,6 +22,29 @@ function timeText(time: Time, compared: boolean): string {
 }
 
 const identity = (state: PlayerState) => state;
+
+/** Offered while a remote-access view of a device has failed. */
+function RemoteAccessReconnectButton(): ReactNode {
+  const t = useCatalogText();
+  const reconnect = useRemoteAccessReconnect();
+  if (reconnect == undefined) return undefined;
+  return (
+    <p>
+      <button
+        type="button"
+        data-testid="remote-access-reconnect"
+        disabled={reconnect.disabledReason != undefined}
+        title={reconnect.disabledReason}
+        onClick={reconnect.reconnect}
+      >
+        {t(commandMessages.reconnect)}
+      </button>
+      {reconnect.disabledReason != undefined && (
+        <span data-testid="remote-access-reconnect-reason"> {reconnect.disabledReason}</span>
+      )}
+    </p>
+  );
+}
 
 const presenceMessages = {
   [PlayerPresence.NOT_PRESENT]: m.presenceNotPresent,
@@ -74,6 +99,7 @@ export function SourceOverview(props: {
           {problemText(state.statusMessage)}
         </p>
       )}
+      <RemoteAccessReconnectButton />
       {multiplexSelection != undefined && (
         <p>
           {t(m.severalRecordings)}{" "}
