@@ -1,7 +1,7 @@
 // The product-analytics client against a local server that records what arrives: batches and
 // instant sends, what leaves of the properties, the person across page loads, feature flags, and
 // batches the service could not take.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsEvent } from "../api";
 import { ProductAnalytics } from "../app/analytics/ProductAnalytics";
 import {
@@ -206,6 +206,42 @@ describe("feature flags from the analytics service", () => {
       distinct_id: "u1",
       groups: { organization: "org_1" },
     });
+  });
+
+  it("a late answer about the person before never replaces the flags of the current one", async () => {
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    server.answer("/flags/", async (request) => {
+      const anonymous = (request.body as { distinct_id: string }).distinct_id !== "u1";
+      if (anonymous) await firstHeld;
+      return { status: 200, body: { featureFlags: { "enable-z": !anonymous } } };
+    });
+    // The bodies the client reads, so that the test knows when both answers have been read.
+    const read: Promise<unknown>[] = [];
+    const analytics = client({
+      fetch: async (url, init) => {
+        const answer = await fetch(url, init);
+        return {
+          ok: answer.ok,
+          status: answer.status,
+          json: () => {
+            const body = answer.json();
+            read.push(body);
+            return body;
+          },
+        };
+      },
+    });
+    await server.received("/flags/", 1);
+    const answered = new Promise<void>((resolve) => analytics.subscribe(resolve));
+    analytics.identify("u1", {});
+    await server.received("/flags/", 2);
+    await answered;
+    expect(analytics.isEnabled("enable-z")).toBe(true);
+    releaseFirst();
+    await vi.waitFor(() => expect(read).toHaveLength(2), { timeout: 20_000 });
+    await Promise.all(read);
+    expect(analytics.isEnabled("enable-z")).toBe(true);
   });
 
   it("a service that cannot answer leaves the flags loaded and off", async () => {

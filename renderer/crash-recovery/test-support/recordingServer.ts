@@ -11,7 +11,10 @@ export type RecordingServer = {
   url: string;
   requests: RecordedRequest[];
   /** The answer for a path; 200 with an empty record when nothing was set. */
-  answer(path: string, answer: Answer | ((request: RecordedRequest) => Answer)): void;
+  answer(
+    path: string,
+    answer: Answer | ((request: RecordedRequest) => Answer | Promise<Answer>),
+  ): void;
   /** Waits, with a generous deadline, until `count` requests to the path have arrived. */
   received(path: string, count?: number): Promise<RecordedRequest[]>;
   close(): Promise<void>;
@@ -30,7 +33,10 @@ async function readBody(request: IncomingMessage): Promise<unknown> {
 
 export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
-  const answers = new Map<string, Answer | ((request: RecordedRequest) => Answer)>();
+  const answers = new Map<
+    string,
+    Answer | ((request: RecordedRequest) => Answer | Promise<Answer>)
+  >();
   const waiters = new Set<() => void>();
   let inFlight = 0;
   let closing = false;
@@ -47,16 +53,18 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       response.writeHead(204).end();
       return;
     }
-    void readBody(request).then((body) => {
+    void readBody(request).then(async (body) => {
       const path = new URL(request.url ?? "/", "http://localhost").pathname;
       const recorded = { method: request.method ?? "", path, body };
       requests.push(recorded);
+      for (const wake of [...waiters]) wake();
       const configured = answers.get(path);
       const answer =
-        typeof configured === "function" ? configured(recorded) : (configured ?? { status: 200 });
+        typeof configured === "function"
+          ? await configured(recorded)
+          : (configured ?? { status: 200 });
       response.writeHead(answer.status, { "content-type": "application/json" });
       response.end(JSON.stringify(answer.body ?? {}));
-      for (const wake of [...waiters]) wake();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
