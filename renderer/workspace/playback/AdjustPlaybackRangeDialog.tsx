@@ -25,9 +25,14 @@ export type RangeEditorDialogProps = {
   canAddStartTime?: boolean;
   canAddEndTime?: boolean;
   onRailBoundsChange?: (bounds: [number, number] | undefined) => void;
+  /** Holds the submit back (while a save runs, for example) even when the fields are valid. */
+  submitDisabled?: boolean;
   renderFooter?: (args: {
     resetToFullRange: () => void;
     canResetToFullRange: boolean;
+    /** A further submit of the footer gets the staged range and the same permission. */
+    stagedRange: StagedRange;
+    canSubmit: boolean;
   }) => ReactNode;
 };
 
@@ -80,7 +85,8 @@ export function RangeEditorDialog(props: RangeEditorDialogProps) {
   const full = props.totalTimeRange;
   const canReset =
     !TimeLib.areEqual(staged.start, full.start) || !TimeLib.areEqual(staged.end, full.end);
-  const canSubmit = startError == undefined && endError == undefined;
+  const canSubmit =
+    startError == undefined && endError == undefined && props.submitDisabled !== true;
   return (
     <div role="dialog" aria-modal="true" aria-label={props.title} data-testid="range-editor-dialog">
       <h2>{props.title}</h2>
@@ -127,6 +133,8 @@ export function RangeEditorDialog(props: RangeEditorDialogProps) {
       {props.renderFooter?.({
         resetToFullRange: () => setRange(full),
         canResetToFullRange: canReset,
+        stagedRange: staged,
+        canSubmit,
       })}
       <button type="button" onClick={props.onClose}>
         {t(m.cancel)}
