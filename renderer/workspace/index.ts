@@ -123,6 +123,7 @@ export type {
   ComparisonSlotOffsets,
 } from "./selection/planComparisonSlotEdits";
 export * from "./playback";
+export * from "./export";
 export {
   SOURCE_LOOKUP_FRESH_MS,
   resolveSourceSpec,

@@ -1,0 +1,56 @@
+// The range editor as the "Save range" dialog: the user narrows the loaded range and saves it,
+// uploading it when the platform takes uploads and exporting it to a file otherwise or as well.
+import type { ReactNode } from "react";
+import type { TimeRange } from "../../model";
+import { RangeEditorDialog, type StagedRange } from "../playback/AdjustPlaybackRangeDialog";
+import type { ExportTargets } from "../playback/ExportRangeButton";
+import { useCatalogText } from "../text/useCatalogText";
+import { exportMessages as m } from "./messages";
+
+export type SaveTarget = "upload" | "download";
+
+export type SaveRangeDialogProps = {
+  bounds: TimeRange;
+  targets: ExportTargets;
+  onSave: (range: StagedRange, target: SaveTarget) => void;
+  writing: boolean;
+  onCancel: () => void;
+  onRailBoundsChange?: (bounds: [number, number] | undefined) => void;
+};
+
+export function SaveRangeDialog(props: SaveRangeDialogProps): ReactNode {
+  const t = useCatalogText();
+  const { bounds, targets, writing } = props;
+  const primary: SaveTarget = targets.upload ? "upload" : "download";
+  const save = (range: StagedRange, target: SaveTarget) => {
+    // A second press while the first save writes would start a second copy.
+    if (!writing) props.onSave(range, target);
+  };
+  return (
+    <RangeEditorDialog
+      title={t(m.saveRangeTitle)}
+      durationLabel={t(m.saveRangeDuration)}
+      submitText={t(primary === "upload" ? m.saveRangeUpload : m.saveRangeDownload)}
+      appliedStart={bounds.start}
+      appliedEnd={bounds.end}
+      totalTimeRange={bounds}
+      submitDisabled={writing}
+      onRailBoundsChange={props.onRailBoundsChange}
+      onClose={props.onCancel}
+      onSubmit={(range) => save(range, primary)}
+      renderFooter={
+        targets.upload && targets.download
+          ? ({ stagedRange, canSubmit }) => (
+              <button
+                type="button"
+                disabled={!canSubmit}
+                onClick={() => save(stagedRange, "download")}
+              >
+                {t(m.saveRangeDownload)}
+              </button>
+            )
+          : undefined
+      }
+    />
+  );
+}
