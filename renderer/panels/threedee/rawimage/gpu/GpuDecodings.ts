@@ -25,28 +25,53 @@ export type GpuDecodeRequest = {
   cachedImageData?: RgbaImage;
 };
 
-type DecodePipeline = {
+/** One uniform of a pass: its word in the pass's uniform buffer, its type and its value. */
+export type Uniform = { readonly word: number; readonly type: "u32" | "f32"; value: number };
+
+const uniform = (word: number, type: Uniform["type"] = "u32"): Uniform => ({
+  word,
+  type,
+  value: 0,
+});
+
+export type DecodePipeline = {
   inputAttr: GPUBuffer;
   inputByteCapacity: number;
   outputAttr: GPUBuffer;
   outputWords: number;
-  uniforms: GPUBuffer;
+  widthU: Uniform;
+  heightU: Uniform;
+  stepU: Uniform;
+  /** Invocations a row of workgroups, and the byte length of the image in the input. */
+  rowInvocationsU: Uniform;
+  byteLengthU: Uniform;
+  extraUniforms: Uniform[];
+  uniformBuffer: GPUBuffer;
   auxiliaryAttrs: GPUBuffer[];
   computeNode: GPUComputePipeline;
   bindGroup: GPUBindGroup;
   stagingBuffer: GPUBuffer | undefined;
 };
 
-type ScanPipeline = {
+export type TransparencyScanPipeline = {
   renderer: WeakRef<GpuComputeRenderer>;
   inputAttr: GPUBuffer;
   inputByteCapacity: number;
   flagAttr: GPUBuffer;
   flagStaging: GPUBuffer;
-  uniforms: GPUBuffer;
+  widthU: Uniform;
+  heightU: Uniform;
+  stepU: Uniform;
+  rowInvocationsU: Uniform;
+  byteLengthU: Uniform;
+  alphaOffsetU: Uniform;
+  bytesPerPixelU: Uniform;
+  uniformBuffer: GPUBuffer;
   computeNode: GPUComputePipeline;
   bindGroup: GPUBindGroup;
 };
+
+const SCAN_UNIFORM_WORDS = 8;
 
 const MAX_GROUPS_A_ROW = 65535;
 
@@ -100,14 +125,134 @@ function runComputePass(
   });
 }
 
+// One scratch for every uniform upload of this thread: the queue copies it at once.
+const uniformWords = new Uint32Array(Math.max(UNIFORM_WORDS, SCAN_UNIFORM_WORDS));
+const uniformFloats = new Float32Array(uniformWords.buffer);
+
+/** Writes every uniform of a pass into its buffer, as one upload. */
+function writeUniforms(
+  device: GPUDevice,
+  buffer: GPUBuffer,
+  uniforms: readonly Uniform[],
+  words: number,
+): void {
+  uniformWords.fill(0);
+  for (const each of uniforms) {
+    if (each.type === "f32") uniformFloats[each.word] = each.value;
+    else uniformWords[each.word] = each.value >>> 0;
+  }
+  device.queue.writeBuffer(buffer, 0, uniformWords, 0, words);
+}
+
+const decodeUniforms = (pipeline: DecodePipeline): Uniform[] => [
+  pipeline.widthU,
+  pipeline.heightU,
+  pipeline.stepU,
+  pipeline.rowInvocationsU,
+  pipeline.byteLengthU,
+  ...pipeline.extraUniforms,
+];
+
+/** The pass of one cache key, its storages sized for the image of the request. */
+export async function buildDecodePipeline(
+  request: GpuDecodeRequest,
+  pixels: number,
+): Promise<DecodePipeline> {
+  const { device } = request.renderer;
+  return await checked(device, () => {
+    const storage = BufferUsage.STORAGE | BufferUsage.COPY_DST;
+    const inputAttr = device.createBuffer({
+      size: wordBytes(request.inputData.byteLength),
+      usage: storage,
+    });
+    const outputAttr = device.createBuffer({
+      size: wordBytes(pixels * 4),
+      usage: BufferUsage.STORAGE | BufferUsage.COPY_SRC,
+    });
+    const uniformBuffer = device.createBuffer({
+      size: UNIFORM_WORDS * 4,
+      usage: BufferUsage.UNIFORM | BufferUsage.COPY_DST,
+    });
+    const auxiliaryAttrs = (request.auxiliaryBuffers ?? []).map((table) =>
+      device.createBuffer({ size: wordBytes(table.byteLength), usage: storage }),
+    );
+    const module = device.createShaderModule({ code: request.buildShader() });
+    const computeNode = device.createComputePipeline({
+      layout: "auto",
+      compute: { module, entryPoint: "main" },
+    });
+    const bindGroup = device.createBindGroup({
+      layout: computeNode.getBindGroupLayout(0),
+      entries: [
+        { binding: 0, resource: { buffer: inputAttr } },
+        { binding: 1, resource: { buffer: outputAttr } },
+        { binding: 2, resource: { buffer: uniformBuffer } },
+        ...auxiliaryAttrs.map((buffer, k) => ({ binding: 3 + k, resource: { buffer } })),
+      ],
+    });
+    return {
+      inputAttr,
+      inputByteCapacity: request.inputData.byteLength,
+      outputAttr,
+      outputWords: pixels,
+      widthU: uniform(0),
+      heightU: uniform(1),
+      stepU: uniform(2),
+      rowInvocationsU: uniform(3),
+      byteLengthU: uniform(4),
+      extraUniforms: request.extraUniformValues.map((extra, k) =>
+        uniform(FIXED_UNIFORM_WORDS + k, typeof extra === "number" ? "u32" : "f32"),
+      ),
+      uniformBuffer,
+      auxiliaryAttrs,
+      computeNode,
+      bindGroup,
+      stagingBuffer: undefined,
+    };
+  });
+}
+
+/** Copies only this image's pixel words out of the (possibly larger) output storage. */
+export async function readBackDecodedPixels(
+  device: GPUDevice,
+  pipeline: DecodePipeline,
+  width: number,
+  height: number,
+  cachedImageData: RgbaImage | undefined,
+): Promise<RgbaImage> {
+  const n = width * height * 4;
+  const image =
+    cachedImageData?.width === width && cachedImageData.height === height
+      ? cachedImageData
+      : newRgbaImage(width, height);
+  if (n === 0) return image;
+  if (pipeline.stagingBuffer == undefined || pipeline.stagingBuffer.size < n) {
+    pipeline.stagingBuffer?.destroy();
+    pipeline.stagingBuffer = device.createBuffer({
+      size: n,
+      usage: BufferUsage.COPY_DST | BufferUsage.MAP_READ,
+    });
+  }
+  const staging = pipeline.stagingBuffer;
+  const encoder = device.createCommandEncoder();
+  encoder.copyBufferToBuffer(pipeline.outputAttr, 0, staging, 0, n);
+  device.queue.submit([encoder.finish()]);
+  await device.queue.onSubmittedWorkDone();
+  await staging.mapAsync(MAP_READ_MODE, 0, n);
+  try {
+    image.data.set(new Uint8Array(staging.getMappedRange(0, n)));
+  } finally {
+    staging.unmap();
+  }
+  return image;
+}
+
 export class GpuDecodings {
   #lock: Promise<unknown> = Promise.resolve();
   #cacheRenderer: GpuComputeRenderer | undefined;
   #pipelines = new Map<string, DecodePipeline>();
-  #scan: ScanPipeline | undefined;
+  #scan: TransparencyScanPipeline | undefined;
   #tail = new Uint8Array(4);
-  #uniformWords = new Uint32Array(UNIFORM_WORDS);
-  #uniformFloats = new Float32Array(this.#uniformWords.buffer);
   /** Pipelines built so far, for the prewarm's promise that decodes after it build none. */
   pipelinesBuilt = 0;
 
@@ -143,73 +288,10 @@ export class GpuDecodings {
     }
   }
 
-  #writeUniforms(
-    device: GPUDevice,
-    buffer: GPUBuffer,
-    fixed: readonly number[],
-    extras: readonly ExtraUniformValue[],
-  ): void {
-    const words = this.#uniformWords;
-    words.fill(0);
-    fixed.forEach((value, k) => (words[k] = value));
-    extras.forEach((extra, k) => {
-      if (typeof extra === "number") words[FIXED_UNIFORM_WORDS + k] = extra;
-      else this.#uniformFloats[FIXED_UNIFORM_WORDS + k] = extra.value;
-    });
-    device.queue.writeBuffer(buffer, 0, words);
-  }
-
-  async #build(request: GpuDecodeRequest, pixels: number): Promise<DecodePipeline> {
-    const { device } = request.renderer;
-    return await checked(device, () => {
-      const storage = BufferUsage.STORAGE | BufferUsage.COPY_DST;
-      const inputAttr = device.createBuffer({
-        size: wordBytes(request.inputData.byteLength),
-        usage: storage,
-      });
-      const outputAttr = device.createBuffer({
-        size: wordBytes(pixels * 4),
-        usage: BufferUsage.STORAGE | BufferUsage.COPY_SRC,
-      });
-      const uniforms = device.createBuffer({
-        size: UNIFORM_WORDS * 4,
-        usage: BufferUsage.UNIFORM | BufferUsage.COPY_DST,
-      });
-      const auxiliaryAttrs = (request.auxiliaryBuffers ?? []).map((table) =>
-        device.createBuffer({ size: wordBytes(table.byteLength), usage: storage }),
-      );
-      const module = device.createShaderModule({ code: request.buildShader() });
-      const computeNode = device.createComputePipeline({
-        layout: "auto",
-        compute: { module, entryPoint: "main" },
-      });
-      const bindGroup = device.createBindGroup({
-        layout: computeNode.getBindGroupLayout(0),
-        entries: [
-          { binding: 0, resource: { buffer: inputAttr } },
-          { binding: 1, resource: { buffer: outputAttr } },
-          { binding: 2, resource: { buffer: uniforms } },
-          ...auxiliaryAttrs.map((buffer, k) => ({ binding: 3 + k, resource: { buffer } })),
-        ],
-      });
-      return {
-        inputAttr,
-        inputByteCapacity: request.inputData.byteLength,
-        outputAttr,
-        outputWords: pixels,
-        uniforms,
-        auxiliaryAttrs,
-        computeNode,
-        bindGroup,
-        stagingBuffer: undefined,
-      };
-    });
-  }
-
   #drop(pipeline: DecodePipeline): void {
     pipeline.inputAttr.destroy();
     pipeline.outputAttr.destroy();
-    pipeline.uniforms.destroy();
+    pipeline.uniformBuffer.destroy();
     pipeline.auxiliaryAttrs.forEach((buffer) => buffer.destroy());
     pipeline.stagingBuffer?.destroy();
   }
@@ -233,68 +315,41 @@ export class GpuDecodings {
       pipeline = undefined;
     }
     if (pipeline == undefined) {
-      pipeline = await this.#build(request, pixels);
+      pipeline = await buildDecodePipeline(request, pixels);
       this.pipelinesBuilt++;
       this.#pipelines.set(cacheKey, pipeline);
     }
     const size = dispatchSize(pixels);
     this.#upload(device, pipeline.inputAttr, inputData);
-    this.#writeUniforms(
-      device,
-      pipeline.uniforms,
-      [width, height, step, size.rowInvocations, inputData.byteLength],
-      request.extraUniformValues,
-    );
+    pipeline.widthU.value = width;
+    pipeline.heightU.value = height;
+    pipeline.stepU.value = step;
+    pipeline.rowInvocationsU.value = size.rowInvocations;
+    pipeline.byteLengthU.value = inputData.byteLength;
+    request.extraUniformValues.forEach((extra, k) => {
+      const slot = pipeline.extraUniforms[k];
+      if (slot) slot.value = typeof extra === "number" ? extra : extra.value;
+    });
+    writeUniforms(device, pipeline.uniformBuffer, decodeUniforms(pipeline), UNIFORM_WORDS);
     (request.auxiliaryBuffers ?? []).forEach((table, k) =>
       device.queue.writeBuffer(pipeline.auxiliaryAttrs[k]!, 0, table),
     );
     await runComputePass(device, pipeline, size);
-    return await this.#readBack(device, pipeline, width, height, request.cachedImageData);
+    return await readBackDecodedPixels(device, pipeline, width, height, request.cachedImageData);
   }
 
-  /** Copies only this image's pixel words out of the (possibly larger) output storage. */
-  async #readBack(
-    device: GPUDevice,
-    pipeline: DecodePipeline,
-    width: number,
-    height: number,
-    cachedImageData: RgbaImage | undefined,
-  ): Promise<RgbaImage> {
-    const n = width * height * 4;
-    const image =
-      cachedImageData?.width === width && cachedImageData.height === height
-        ? cachedImageData
-        : newRgbaImage(width, height);
-    if (n === 0) return image;
-    if (pipeline.stagingBuffer == undefined || pipeline.stagingBuffer.size < n) {
-      pipeline.stagingBuffer?.destroy();
-      pipeline.stagingBuffer = device.createBuffer({
-        size: n,
-        usage: BufferUsage.COPY_DST | BufferUsage.MAP_READ,
-      });
-    }
-    const staging = pipeline.stagingBuffer;
-    const encoder = device.createCommandEncoder();
-    encoder.copyBufferToBuffer(pipeline.outputAttr, 0, staging, 0, n);
-    device.queue.submit([encoder.finish()]);
-    await device.queue.onSubmittedWorkDone();
-    await staging.mapAsync(MAP_READ_MODE, 0, n);
-    try {
-      image.data.set(new Uint8Array(staging.getMappedRange(0, n)));
-    } finally {
-      staging.unmap();
-    }
-    return image;
-  }
-
-  async #scanPipeline(renderer: GpuComputeRenderer, bytes: number): Promise<ScanPipeline> {
+  /** The scan pass of a renderer, rebuilt for another renderer or a larger image. */
+  async transparencyScanPipeline(
+    renderer: GpuComputeRenderer,
+    bytes: number,
+  ): Promise<TransparencyScanPipeline> {
     const held = this.#scan;
     if (held && held.renderer.deref() === renderer && held.inputByteCapacity >= bytes) return held;
     if (held) {
       held.inputAttr.destroy();
       held.flagAttr.destroy();
       held.flagStaging.destroy();
-      held.uniforms.destroy();
+      held.uniformBuffer.destroy();
     }
     const { device } = renderer;
     this.#scan = await checked(device, () => {
@@ -310,8 +365,8 @@ export class GpuDecodings {
         size: 4,
         usage: BufferUsage.COPY_DST | BufferUsage.MAP_READ,
       });
-      const uniforms = device.createBuffer({
-        size: 32,
+      const uniformBuffer = device.createBuffer({
+        size: SCAN_UNIFORM_WORDS * 4,
         usage: BufferUsage.UNIFORM | BufferUsage.COPY_DST,
       });
       const computeNode = device.createComputePipeline({
@@ -326,7 +381,7 @@ export class GpuDecodings {
         entries: [
           { binding: 0, resource: { buffer: inputAttr } },
           { binding: 1, resource: { buffer: flagAttr } },
-          { binding: 2, resource: { buffer: uniforms } },
+          { binding: 2, resource: { buffer: uniformBuffer } },
         ],
       });
       return {
@@ -335,7 +390,15 @@ export class GpuDecodings {
         inputByteCapacity: bytes,
         flagAttr,
         flagStaging,
-        uniforms,
+        // In the order of the scan shader's parameters.
+        widthU: uniform(0),
+        heightU: uniform(1),
+        stepU: uniform(2),
+        rowInvocationsU: uniform(3),
+        byteLengthU: uniform(4),
+        alphaOffsetU: uniform(5),
+        bytesPerPixelU: uniform(6),
+        uniformBuffer,
         computeNode,
         bindGroup,
       };
@@ -351,14 +414,30 @@ export class GpuDecodings {
     height: number,
     step: number,
   ): Promise<boolean> {
-    const scan = await this.#scanPipeline(renderer, data.byteLength);
+    const scan = await this.transparencyScanPipeline(renderer, data.byteLength);
     const { device } = renderer;
     const size = dispatchSize(width * height);
     this.#upload(device, scan.inputAttr, data);
-    device.queue.writeBuffer(
-      scan.uniforms,
-      0,
-      new Uint32Array([width, height, step, size.rowInvocations, data.byteLength, 3, 4, 0]),
+    scan.widthU.value = width;
+    scan.heightU.value = height;
+    scan.stepU.value = step;
+    scan.rowInvocationsU.value = size.rowInvocations;
+    scan.byteLengthU.value = data.byteLength;
+    scan.alphaOffsetU.value = 3;
+    scan.bytesPerPixelU.value = 4;
+    writeUniforms(
+      device,
+      scan.uniformBuffer,
+      [
+        scan.widthU,
+        scan.heightU,
+        scan.stepU,
+        scan.rowInvocationsU,
+        scan.byteLengthU,
+        scan.alphaOffsetU,
+        scan.bytesPerPixelU,
+      ],
+      SCAN_UNIFORM_WORDS,
     );
     device.queue.writeBuffer(scan.flagAttr, 0, new Uint32Array(1));
     await runComputePass(device, scan, size, (encoder) =>
