@@ -115,6 +115,11 @@ export function DeviceTimelineTrack(props: DeviceTimelineTrackProps): ReactNode 
             event.stopPropagation();
             props.onDeviceOverlayClick?.(row.id);
           }}
+          onMouseMove={(event) => {
+            // The chosen stretch names its own length; the tooltip would cover its popover.
+            event.stopPropagation();
+            setPointer(undefined);
+          }}
           style={{
             position: "absolute",
             top: 0,
