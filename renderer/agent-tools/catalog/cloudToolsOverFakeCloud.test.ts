@@ -60,6 +60,16 @@ describe("get_recording_metadata over the fake cloud", () => {
     expect(data).toMatchObject({ recordCount: 3, truncated: true, omittedRecordCount: 1 });
   });
 
+  it("cuts a long value of emoji without splitting a character", async () => {
+    const value = `a${"\u{1F600}".repeat(3000)}`;
+    seed("recordings", [{ id: "rec_emoji", metadata: [{ name: "m", metadata: { face: value } }] }]);
+    const data = await dataOf("get_recording_metadata", { recordingId: "rec_emoji" });
+    const kept = (data.records as { metadata: Record<string, string> }[])[0]!.metadata.face!;
+    expect(kept).toHaveLength(3999);
+    expect(kept.endsWith("\u{1F600}")).toBe(true);
+    expect(value.startsWith(kept)).toBe(true);
+  });
+
   it("returns small metadata whole, and only the named records with recordName", async () => {
     const metadata = [
       { name: "a", metadata: { k: "1" } },

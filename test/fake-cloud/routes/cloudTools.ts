@@ -32,6 +32,14 @@ function settleUsedBytes(result: Record<string, unknown>): void {
   while (budget.usedBytes !== jsonBytes(result)) budget.usedBytes = jsonBytes(result);
 }
 
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/** The first `max` UTF-16 units of `text`, one fewer where the cut would split a pair. */
+export function cutChars(text: string, max: number): string {
+  if (text.length <= max) return text;
+  return text.slice(0, isHighSurrogate(text.charCodeAt(max - 1)) ? max - 1 : max);
+}
+
 // ---- recording metadata
 
 /** Room kept for the counters and flags that are written after the records are chosen. */
@@ -64,10 +72,7 @@ export function fitRecordingMetadata(
     const entries = Object.entries(record.metadata);
     let fitted = 0;
     for (const [key, full] of entries) {
-      const value =
-        full.length > RECORDING_METADATA_VALUE_MAX_CHARS
-          ? full.slice(0, RECORDING_METADATA_VALUE_MAX_CHARS)
-          : full;
+      const value = cutChars(full, RECORDING_METADATA_VALUE_MAX_CHARS);
       const cost =
         jsonBytes(key) + jsonBytes(value) + 2 + (value === full ? 0 : jsonBytes(key) + 1);
       if (used + cost > limitBytes) break;
@@ -250,8 +255,7 @@ function cutToBytes(text: string, bytes: number): string {
     if (jsonBytes(text.slice(0, middle)) <= bytes) low = middle;
     else high = middle - 1;
   }
-  const code = text.charCodeAt(low - 1);
-  return code >= 0xd800 && code <= 0xdbff ? text.slice(0, low - 1) : text.slice(0, low);
+  return isHighSurrogate(text.charCodeAt(low - 1)) ? text.slice(0, low - 1) : text.slice(0, low);
 }
 
 export function getRecordingTopicSchema(
