@@ -2,7 +2,7 @@
 // carries, what never leaves the page, and that it starts once and only with an endpoint.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { initCrashReporting, pageCrashReports } from "./initCrashReporting";
-import type { PageClientConfig } from "./pageClientConfig";
+import { readPageClientConfig, type PageClientConfig } from "./pageClientConfig";
 import { startRecordingServer, type RecordingServer } from "./test-support/recordingServer";
 
 let server: RecordingServer;
@@ -110,5 +110,26 @@ describe("crash reporting of a page", () => {
     );
     const values = (await reportsSent(2)).map((each) => each.exception!.values[0]!.value);
     expect(values.sort()).toEqual(["rejected", "thrown"]);
+  });
+});
+
+describe("the client configuration a page reads", () => {
+  it.each([
+    [undefined, undefined, "production"],
+    ["not a record", undefined, "production"],
+    [{ app: { crashReportEndpoint: "", crashReportEnvironment: 3 } }, undefined, "production"],
+    [
+      { app: { crashReportEndpoint: "https://r.example/1", crashReportEnvironment: "beta" } },
+      "https://r.example/1",
+      "beta",
+    ],
+  ])("from %o reads endpoint %o in %o", (clientConfig, endpoint, environment) => {
+    const config = readPageClientConfig({ clientConfig });
+    expect(config).toMatchObject({
+      crashReportEndpoint: endpoint,
+      crashReportEnvironment: environment,
+      crashReportProject: "app",
+      analyticsKey: undefined,
+    });
   });
 });

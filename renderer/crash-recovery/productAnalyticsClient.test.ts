@@ -140,6 +140,20 @@ describe("the product-analytics client", () => {
     });
   });
 
+  it.each(["{", "null", '{"distinctId":7}'])(
+    "a damaged stored person (%s) starts a new anonymous one",
+    async (stored) => {
+      const storage = memoryStorage();
+      storage.setItem("vant.analytics.key-1", stored);
+      const analytics = client({ storage });
+      expect(analytics.identifiedUserId()).toBeUndefined();
+      analytics.capture("App: Fresh", {}, { sendInstantly: true });
+      const [event] = eventsOf(await server.received("/batch/"));
+      expect(event!.properties.distinct_id).toBe(analytics.deviceId());
+      expect(typeof analytics.deviceId()).toBe("string");
+    },
+  );
+
   it("signing out starts a new anonymous person on the same device", async () => {
     const analytics = client();
     analytics.identify("u1", {});
