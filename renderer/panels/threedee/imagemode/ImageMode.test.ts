@@ -81,6 +81,18 @@ describe("batches", () => {
     expect(mode.plane.visible).toBe(true);
   });
 
+  it("decode the shown image again with the recording's new colour correction", async () => {
+    const { renderer, mode } = setup({ imageMode: { imageTopic: "/cam" } });
+    renderer.setTopics([{ name: "/cam", schemaName: RAW }]);
+    await renderer.processMessageEvents({ messageEvents: [image("/cam", 4, 2)], didSeek: false });
+    const setImage = vi.spyOn(mode.plane, "setImage");
+    const matrix = [1, 0, 0, 0, 1, 0, 0, 0, 2];
+    renderer.setImageColorCorrection(new Map([["/cam", matrix]]));
+    await vi.waitFor(() => expect(mode.plane.decodedSize).toEqual({ width: 4, height: 2 }));
+    expect(setImage).toHaveBeenCalledTimes(1);
+    expect(setImage.mock.calls[0]![1]).toMatchObject({ colorCorrectionMatrix: matrix });
+  });
+
   it("report the fallback error for an image of width 0", async () => {
     const { renderer, mode } = setup({ imageMode: { imageTopic: "/cam" } });
     renderer.setTopics([{ name: "/cam", schemaName: RAW }]);

@@ -313,6 +313,14 @@ export class ImageMode extends SceneExtension {
     const onTopicsChanged = () => this.#handleTopicsChanged();
     renderer.on("topicsChanged", onTopicsChanged);
     const onConfigChange = () => this.#handleConfigChange();
+    // A new colour correction decodes the image on screen again with it.
+    const onColorCorrection = () => {
+      const last = this.#state.images.at(-1);
+      if (last && this.#video == undefined) {
+        this.#showImage(last).catch((error: unknown) => log.error(error));
+      }
+    };
+    renderer.on("imageColorCorrectionChange", onColorCorrection);
     renderer.on("configChange", onConfigChange);
     this.#cleanups.push(
       () => this.pixelCursor.removeEventListener("pixelCursor", onPixelCursor),
@@ -320,6 +328,7 @@ export class ImageMode extends SceneExtension {
       () => input.off("wheel", onWheel),
       () => renderer.off("topicsChanged", onTopicsChanged),
       () => renderer.off("configChange", onConfigChange),
+      () => renderer.off("imageColorCorrectionChange", onColorCorrection),
     );
     this.#lastConfig = this.#config();
     this.#handleTopicsChanged();
@@ -671,7 +680,7 @@ export class ImageMode extends SceneExtension {
     let decoded;
     let failed = false;
     try {
-      decoded = await this.plane.setImage(image, this.#colorSettings());
+      decoded = await this.plane.setImage(image, this.#colorSettings(topic));
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       errors.add([IMAGE_NODE], ERROR_DECODE, this.#t(m.decodeFailed, { message: text }));
@@ -705,12 +714,15 @@ export class ImageMode extends SceneExtension {
     }
   }
 
-  #colorSettings() {
+  /** The colour settings of the configuration, and the recording's colour correction. */
+  #colorSettings(topic: string) {
     const config = this.#config();
     const settings: Record<string, unknown> = {};
     for (const key of ["colorMode", "gradient", "colorMap", "minValue", "maxValue"]) {
       if (config[key] !== undefined) settings[key] = config[key];
     }
+    const correction = this.renderer.imageColorCorrectionByTopic?.get(topic);
+    if (Array.isArray(correction)) settings.colorCorrectionMatrix = correction;
     return settings;
   }
 
