@@ -80,6 +80,22 @@ describe("HostSettingsSync", () => {
     );
   });
 
+  it("says its zone and user again when its tab comes to the front", () => {
+    const relay = fakeRelayHost();
+    mountPage(<HostSettingsSync />, {
+      host: relay.host,
+      authState: signedIn,
+      settings: { timezone: "UTC" },
+    });
+    relay.host.sendTimezone.mockClear();
+    relay.host.sendUserInfo.mockClear();
+    act(() => document.dispatchEvent(new Event("visibilitychange")));
+    expect(relay.host.sendTimezone.mock.calls).toEqual([["UTC"]]);
+    expect(relay.host.sendUserInfo.mock.calls).toEqual([
+      [{ type: "user", email: "ada@example.com", avatarUrl: "https://example.com/ada.png" }],
+    ]);
+  });
+
   it("follows the settings file when the host says it changed, writing only what differs", async () => {
     const relay = fakeRelayHost();
     let file: Partial<AppSettings> = { timeFormat: "TOD", colorScheme: "system" };

@@ -97,6 +97,19 @@ function TabBarSync(props: HostSettingsSyncProps & { tabBar: TabBarBridge }): Re
     tabBar.sendUserInfo(userInfoOf(authState));
   }, [tabBar, authState]);
 
+  // The host hands the bar what any tab sends: a tab that comes to the front says its own again.
+  const sent = useRef({ timeZone, authState });
+  sent.current = { timeZone, authState };
+  useEffect(() => {
+    const resend = () => {
+      if (document.visibilityState !== "visible") return;
+      tabBar.sendTimezone(timezoneShortName(sent.current.timeZone));
+      tabBar.sendUserInfo(userInfoOf(sent.current.authState));
+    };
+    document.addEventListener("visibilitychange", resend);
+    return () => document.removeEventListener("visibilitychange", resend);
+  }, [tabBar]);
+
   const { refreshSettings } = props;
   useEffect(() => {
     if (refreshSettings == undefined || store == undefined) return;
