@@ -33,6 +33,7 @@ import {
 
 export const OVERLAYS_NODE = "imageOverlays";
 export const ADD_OVERLAY_ACTION = "add-overlay";
+export const DELETE_OVERLAY_ACTION = "delete";
 
 /** Schemas an overlay topic can be taken as: still images, never video. */
 export const OVERLAY_SCHEMAS: ReadonlySet<string> = new Set([
@@ -430,7 +431,14 @@ export class ImageOverlays extends THREE.Object3D {
       visible: overlay.visible,
       defaultExpansionState:
         overlay.topic === "" || overlay.id === this.#expandedId ? "expanded" : "collapsed",
-      actions: [{ type: "action", id: "delete", label: this.#t(m.deleteOverlay), icon: "Delete" }],
+      actions: [
+        {
+          type: "action",
+          id: DELETE_OVERLAY_ACTION,
+          label: this.#t(m.deleteOverlay),
+          icon: "Delete",
+        },
+      ],
       ...(synchronized && overlay.visible && { syncStatus: { enabled: true, readOnly: true } }),
       fields: {
         topic: {
@@ -518,7 +526,7 @@ export class ImageOverlays extends THREE.Object3D {
         this.#options.focusSettingsPath([OVERLAYS_NODE, added.id, "topic"]);
         return true;
       }
-      if (path.length === 2 && action.payload.id === "delete") {
+      if (path.length === 2 && action.payload.id === DELETE_OVERLAY_ACTION) {
         next = deleteOverlay(previous, path[1]!);
       }
     } else if (action.action === "reorder-children" && path.length === 1) {
