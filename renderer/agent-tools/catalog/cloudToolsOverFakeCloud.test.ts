@@ -489,3 +489,69 @@ describe("run logs over the fake cloud", () => {
     ).toMatchObject({ ok: false, error: "INVALID_CURSOR" });
   });
 });
+
+describe("imports and run images over the fake cloud", () => {
+  it("requests only recordings that wait for an import, so a repeat changes nothing", async () => {
+    seed("recordings", [
+      { id: "rec_none", importStatus: "none", path: "a.mcap", projectId: "prj_1" },
+      { id: "rec_done", importStatus: "complete", path: "b.mcap", projectId: "prj_1" },
+      {
+        id: "rec_late",
+        importStatus: "failed",
+        uploaded: true,
+        path: "c.mcap",
+        projectId: "prj_1",
+      },
+    ]);
+    const input = {
+      source: "from_edge_device",
+      recordingIds: ["rec_none", "rec_done", "rec_late", "rec_gone", "rec_none"],
+    };
+    const first = await dataOf("import_recordings", input);
+    const outcomes = (data: Record<string, unknown>) =>
+      (data.results as { ref: string; outcome: string }[]).map((each) => [each.ref, each.outcome]);
+    expect(first.requestedCount).toBe(1);
+    expect(outcomes(first)).toEqual([
+      ["rec_none", "requested"],
+      ["rec_done", "already_imported"],
+      ["rec_late", "not_importable"],
+      ["rec_gone", "not_found"],
+    ]);
+    const again = await dataOf("import_recordings", input);
+    expect(again.requestedCount).toBe(0);
+    expect(outcomes(again)[0]).toEqual(["rec_none", "not_importable"]);
+  });
+
+  it("prepares an image for upload with its exact size and no bytes, then returns it inline", async () => {
+    const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
+    seed("runImages", [
+      {
+        id: "img_1",
+        runId: "maex_1",
+        messageId: "msg_1",
+        imageIndex: 0,
+        mimeType: "image/png",
+        data: Buffer.from(png).toString("base64"),
+      },
+    ]);
+    const image = { type: "get_run_image", runId: "maex_1", messageId: "msg_1", imageIndex: 0 };
+    const prepared = await dataOf("read_automations", {
+      operation: { ...image, includeImage: false },
+    });
+    expect(prepared).toMatchObject({
+      sizeBytes: png.length,
+      mimeType: "image/png",
+      fileName: expect.stringMatching(/\.png$/) as unknown,
+      blobId: expect.stringMatching(/^blb_/) as unknown,
+      permalink: expect.any(String) as unknown,
+    });
+    expect(prepared).not.toHaveProperty("_image");
+    const inline = await dataOf("read_automations", { operation: image });
+    expect(inline.blobId).toBe(prepared.blobId);
+    expect(inline._image).toEqual({
+      type: "image",
+      data: Buffer.from(png).toString("base64"),
+      mimeType: "image/png",
+    });
+  });
+});

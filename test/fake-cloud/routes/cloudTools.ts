@@ -791,6 +791,7 @@ function readAutomations(
 ): Envelope {
   const operation = input.operation;
   if (operation.type === "get_run_logs") return runLogs(cloud, operation);
+  if (operation.type === "get_run_image") return runImage(cloud, operation as never);
   if (operation.type !== "list_automations") {
     return fail("NOT_IN_FAKE", `The fake cloud does not run ${String(operation.type)}.`);
   }
@@ -839,6 +840,88 @@ function recordingMetadata(
   };
 }
 
+// ---- imports and run images
+
+/** Requests the import of edge recordings not yet imported; a repeat changes nothing. */
+function importRecordings(cloud: FakeCloud, input: { recordingIds: string[] }): Envelope {
+  const store = cloud.collection<StoredRecord>("recordings");
+  let requested = 0;
+  const results = [...new Set(input.recordingIds)].map((ref) => {
+    const recording = store.get(ref);
+    if (recording === undefined) {
+      return { ref, outcome: "not_found", error: `No recording '${ref}' you can access.` };
+    }
+    const status = String(recording.importStatus ?? "complete");
+    const importable = status === "none" || (status === "failed" && recording.uploaded !== true);
+    if (importable) {
+      store.set(ref, { ...recording, importStatus: "pending" });
+      requested++;
+    }
+    const after = store.get(ref)!;
+    const summary = {
+      id: ref,
+      projectId: String(after.projectId ?? ""),
+      path: String(after.path ?? ""),
+      importStatus: String(after.importStatus ?? "complete"),
+    };
+    if (importable) return { ref, outcome: "requested", recording: summary };
+    return status === "complete"
+      ? { ref, outcome: "already_imported", recording: summary }
+      : {
+          ref,
+          outcome: "not_importable",
+          recording: summary,
+          error: `The recording's import is ${status}; it cannot be requested again.`,
+        };
+  });
+  return { ok: true, data: { requestedCount: requested, results } };
+}
+
+const RUN_IMAGE_LINK_BASE = "https://app.vantrel.example/automations/runs/";
+
+/**
+ * An image of a run's message: stored as a blob on first request when it existed only inline,
+ * then named by its blob id, signed link and permalink; the bytes inline unless refused.
+ */
+function runImage(
+  cloud: FakeCloud,
+  operation: { runId: string; messageId: string; imageIndex: number; includeImage?: boolean },
+): Envelope {
+  const images = records(cloud, "runImages").filter(
+    (each) => each.runId === operation.runId && each.messageId === operation.messageId,
+  );
+  const image = images.find((each) => each.imageIndex === operation.imageIndex);
+  if (image === undefined) {
+    return fail(
+      "IMAGE_NOT_FOUND",
+      `Message '${operation.messageId}' of run '${operation.runId}' has no image ${operation.imageIndex}.`,
+      ["Take runId, messageId and imageIndex from an image_reference of the run's log."],
+    );
+  }
+  const bytes = Buffer.from(String(image.data), "base64");
+  const blobId = String(image.blobId ?? `blb_${String(image.id).padEnd(16, "0").slice(0, 16)}`);
+  cloud.collection<StoredRecord>("runImages").set(String(image.id), { ...image, blobId });
+  const mimeType = String(image.mimeType ?? "image/png");
+  const extension = mimeType.split("/")[1] ?? "bin";
+  return {
+    ok: true,
+    data: {
+      runId: operation.runId,
+      messageId: operation.messageId,
+      imageIndex: operation.imageIndex,
+      sizeBytes: bytes.length,
+      mimeType,
+      fileName: `automation-run-image-${operation.imageIndex}.${extension}`,
+      blobId,
+      permalink: `${RUN_IMAGE_LINK_BASE}${operation.runId}?message=${operation.messageId}&image=${operation.imageIndex}`,
+      url: `${cloud.baseUrl}/blobs/${blobId}?signature=fake&expires=900`,
+      ...(operation.includeImage !== false && {
+        _image: { type: "image", data: bytes.toString("base64"), mimeType },
+      }),
+    },
+  };
+}
+
 /** The envelope of a tool the fake cloud runs, or nothing for a tool it only echoes. */
 export async function cloudToolAnswer(
   cloud: FakeCloud,
@@ -853,6 +936,7 @@ export async function cloudToolAnswer(
     call_api_read_operation: (input) => callApiReadOperation(cloud, request, input),
     search_audit_events: (input) => searchAuditEvents(cloud, input),
     list_events: (input) => listEvents(cloud, input),
+    import_recordings: (input) => importRecordings(cloud, input),
     search_events: (input) => searchEvents(cloud, input),
     read_automations: (input) => readAutomations(cloud, input),
   };
