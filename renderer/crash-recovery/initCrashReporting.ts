@@ -21,6 +21,11 @@ export type CrashBreadcrumb = {
 
 export type CrashReportUser = { id: string | undefined; device_id: string | undefined };
 
+// Linked errors (five causes deep) and four more: repeats dropped, the page's uncaught errors and
+// rejections heard, inbound filtering and function names. The bridge's wrapping of browser
+// callbacks is its own and has no use in the page.
+const INTEGRATIONS = PAGE_CRASH_INTEGRATIONS.filter((each) => each.name !== "BrowserApiErrors");
+
 // The last events before a failure say what the user did; older ones only make reports longer.
 const MAX_BREADCRUMBS = 100;
 
@@ -107,7 +112,7 @@ export function initCrashReporting(
     endpoint: config.crashReportEndpoint,
     environment: config.crashReportEnvironment,
     release: `${config.crashReportProject}@${options.releaseVersion}`,
-    integrations: PAGE_CRASH_INTEGRATIONS,
+    integrations: INTEGRATIONS,
     ignoreErrors: IGNORED_PAGE_ERRORS,
     beforeSend: ((event: object, hint?: { originalException?: unknown }) =>
       beforeSendCrashReport(event, hint)) as never,
