@@ -4,9 +4,11 @@
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useNotices } from "../../api";
+import type { MessageRef } from "../../i18n";
 import {
   Button,
   CreatorLabel,
+  DATE_RANGE_PRESETS,
   formatDurationNs,
   PageFrame,
   PageTitle,
@@ -14,6 +16,7 @@ import {
   useCatalogText,
   useConfirm,
   useDateTimeSettings,
+  type DateRangePreset,
   type ResourceCreator,
 } from "../../ui";
 import { useUrlSearchParams } from "../../workspace";
@@ -23,7 +26,9 @@ import {
   DisplayMenu,
   EmptyResults,
   emptyListMessages,
+  FilterBar,
   FilterSearchBar,
+  singleChoiceFilter,
   IndeterminatePagination,
   indeterminatePageRequest,
   useDataTable,
@@ -34,8 +39,10 @@ import {
   useRowSelectionState,
   useSortSelection,
   useViewModeParam,
+  type FilterDescriptor,
   type SortField,
 } from "../lists";
+import { useDevices, type Device } from "../devices";
 import { AddToDatasetModal } from "../episodes";
 import { customPropertyValueAsString } from "../properties";
 import { useDeleteDeviceEvent, useDeviceEvents, type DeviceEvent } from "./deviceEvents";
@@ -57,6 +64,18 @@ import { useEventListFilters } from "./useEventListFilters";
 import { useEventsPath } from "./useEventsPath";
 
 const PAGE_SIZE = 50;
+
+/** The names of the date range presets, offered in the order the presets are listed. */
+const PRESET_LABELS: Record<DateRangePreset, MessageRef> = {
+  today: m.presetToday,
+  yesterday: m.presetYesterday,
+  "7days": m.preset7days,
+  "30days": m.preset30days,
+  thisMonth: m.presetThisMonth,
+  lastMonth: m.presetLastMonth,
+  thisYear: m.presetThisYear,
+  allTime: m.presetAllTime,
+};
 const NO_EVENTS: DeviceEvent[] = [];
 
 const SORT_FIELDS: readonly SortField[] = [
@@ -101,6 +120,7 @@ export function DeviceEvents(): ReactNode {
   const [confirm, confirmation] = useConfirm();
   const notices = useNotices();
   const labels = useEventColumnLabels();
+  const devices = useDevices({});
   const typedQuery = searchParams.get("query") ?? "";
   const query = useDebouncedValue(typedQuery);
   const page = filters.page ?? 0;
@@ -273,6 +293,26 @@ export function DeviceEvents(): ReactNode {
     filters.dateRange != undefined ||
     filters.start != undefined ||
     filters.end != undefined;
+  const filterDescriptors: FilterDescriptor[] = [
+    singleChoiceFilter({
+      id: "dateRange",
+      label: t(m.filterDateRange),
+      options: DATE_RANGE_PRESETS.map((value) => ({ value, label: t(PRESET_LABELS[value]) })),
+      value: filters.dateRange,
+      // The bounds of another preset or of none are the preset's to set.
+      onChange: (value) => setFilters({ dateRange: value ?? null, start: null, end: null }),
+    }),
+    singleChoiceFilter({
+      id: "deviceId",
+      label: t(m.colDevice),
+      options: ((devices.data?.records ?? []) as Device[]).map((device) => ({
+        value: device.id,
+        label: device.name,
+      })),
+      value: filters.deviceId,
+      onChange: (value) => setFilters({ deviceId: value ?? null, deviceName: null }),
+    }),
+  ];
   const emptyState = (
     <EmptyResults
       message={t(
@@ -292,12 +332,24 @@ export function DeviceEvents(): ReactNode {
           </Typography>
           <Button onClick={() => setCreating(true)}>{t(m.newEvent)}</Button>
         </header>
+        <FilterBar
+          filters={filterDescriptors}
+          startContent={
+            <FilterSearchBar
+              label={t(m.search)}
+              value={typedQuery}
+              onChange={(text) => setFilters({ query: text }, "replace")}
+            />
+          }
+          endContent={
+            <DisplayMenu
+              view={{ value: viewMode, onChange: (mode) => setViewMode(mode as typeof viewMode) }}
+              sort={displaySort}
+              galleryRowsRef={galleryRowsRef}
+            />
+          }
+        />
         <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
-          <FilterSearchBar
-            label={t(m.search)}
-            value={typedQuery}
-            onChange={(text) => setFilters({ query: text }, "replace")}
-          />
           <div style={{ width: 240 }}>
             <EventTypeAutocomplete
               eventTypes={eventTypes.data}
@@ -318,11 +370,6 @@ export function DeviceEvents(): ReactNode {
             setSelectedIds={setSelectedIds}
             onBulkDelete={bulkDelete}
             pendingDeletions={pendingDeletions}
-          />
-          <DisplayMenu
-            view={{ value: viewMode, onChange: (mode) => setViewMode(mode as typeof viewMode) }}
-            sort={displaySort}
-            galleryRowsRef={galleryRowsRef}
           />
         </div>
         {viewMode === "gallery" ? (

@@ -99,6 +99,28 @@ describe("the events list", () => {
     expect(eventRequests().at(-1)!.query).toMatchObject({ eventTypeId: "evtt_stop", offset: "0" });
   });
 
+  it("reads a date range and a device from the URL into the request and the filter chips", async () => {
+    seed();
+    fake.cloud
+      .collection("devices")
+      .set("dev_1", { id: "dev_1", name: "rover", projectId: PROJECT_ID });
+    renderRoutes(fake.cloud, routes, [`${base}/events?dateRange=allTime&deviceId=dev_1`]);
+    await waitFor(() => expect(rowIds()).toEqual(["evt_1"]));
+    const query = eventRequests().at(-1)!.query;
+    expect(query).toMatchObject({ deviceId: "dev_1" });
+    // "All time" has no bounds, and the preset's name is not the service's to read.
+    expect(query).not.toHaveProperty("start");
+    expect(query).not.toHaveProperty("dateRange");
+    await waitFor(() => expect(bodyText()).toContain("Device: rover"));
+    expect(bodyText()).toContain("Date range: All time");
+    unmountAll();
+    renderRoutes(fake.cloud, routes, [`${base}/events?dateRange=7days`]);
+    await waitFor(() => expect(eventRequests().at(-1)!.query.start).toBeDefined());
+    const { start, end } = eventRequests().at(-1)!.query;
+    expect(start).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(Date.parse(end!) - Date.parse(start!)).toBeGreaterThan(6 * 24 * 3600_000);
+  });
+
   it("sends typed search text once typing settles", async () => {
     seed();
     renderRoutes(fake.cloud, routes, [`${base}/events`]);

@@ -204,4 +204,22 @@ export const eventMessages = {
   compareWarning: { id: "3TKtD7" },
   /** Download */
   downloadButton: { id: "ydyzu-" },
+  /** Date range */
+  filterDateRange: { id: "-L6sfZ" },
+  /** All time */
+  presetAllTime: { id: "7AZh6e" },
+  /** Today */
+  presetToday: { id: "eX2_eU" },
+  /** Yesterday */
+  presetYesterday: { id: "ToXEOy" },
+  /** Last 7 days */
+  preset7days: { id: "WXoZPI" },
+  /** Last 30 days */
+  preset30days: { id: "AtChjR" },
+  /** This month */
+  presetThisMonth: { id: "1et3C8" },
+  /** Last month */
+  presetLastMonth: { id: "KTpPV9" },
+  /** This year */
+  presetThisYear: { id: "pbdHL9" },
 } as const satisfies Record<string, MessageRef>;
