@@ -96,6 +96,19 @@ describe("HostSettingsSync", () => {
     ]);
   });
 
+  it("says nothing for the bar while its tab is in the background", () => {
+    const relay = fakeRelayHost();
+    const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    mountPage(<HostSettingsSync />, { host: relay.host, authState: signedIn });
+    expect(relay.host.sendTimezone).not.toHaveBeenCalled();
+    expect(relay.host.sendUserInfo).not.toHaveBeenCalled();
+    visibility.mockReturnValue("visible");
+    act(() => document.dispatchEvent(new Event("visibilitychange")));
+    expect(relay.host.sendTimezone).toHaveBeenCalledTimes(1);
+    expect(relay.host.sendUserInfo).toHaveBeenCalledTimes(1);
+    visibility.mockRestore();
+  });
+
   it("follows the settings file when the host says it changed, writing only what differs", async () => {
     const relay = fakeRelayHost();
     let file: Partial<AppSettings> = { timeFormat: "TOD", colorScheme: "system" };

@@ -89,15 +89,16 @@ function TabBarSync(props: HostSettingsSyncProps & { tabBar: TabBarBridge }): Re
     [tabBar],
   );
 
+  // A tab in the background does not speak for the bar; it says its own on coming to the front.
   useEffect(() => {
-    tabBar.sendTimezone(timezoneShortName(timeZone));
+    if (document.visibilityState !== "hidden") tabBar.sendTimezone(timezoneShortName(timeZone));
   }, [tabBar, timeZone]);
 
   useEffect(() => {
-    tabBar.sendUserInfo(userInfoOf(authState));
+    if (document.visibilityState !== "hidden") tabBar.sendUserInfo(userInfoOf(authState));
   }, [tabBar, authState]);
 
-  // The host hands the bar what any tab sends: a tab that comes to the front says its own again.
+  // The host hands the bar what any tab sends.
   const sent = useRef({ timeZone, authState });
   sent.current = { timeZone, authState };
   useEffect(() => {
