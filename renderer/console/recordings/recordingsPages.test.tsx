@@ -57,15 +57,21 @@ function seed(...records: Recording[]) {
   for (const each of records) fake.cloud.collection<Recording>("recordings").set(each.id, each);
 }
 
-function mount(path: string) {
+function mount(path: string, detail: { displayEdgeSite?: boolean } = {}) {
   const api = new VantrelApi(fake.cloud.baseUrl);
   api.setAuthHeader("Bearer member-token");
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const router = createMemoryRouter(
     [
       { path: "/:orgSlug/p/:projectId/recordings/list", element: <RecordingsListPage /> },
-      { path: "/:orgSlug/p/:projectId/recordings/:id/:tab", element: <RecordingDetailPage /> },
-      { path: "/:orgSlug/p/:projectId/recordings/:id", element: <RecordingDetailPage /> },
+      {
+        path: "/:orgSlug/p/:projectId/recordings/:id/:tab",
+        element: <RecordingDetailPage {...detail} />,
+      },
+      {
+        path: "/:orgSlug/p/:projectId/recordings/:id",
+        element: <RecordingDetailPage {...detail} />,
+      },
     ],
     { initialEntries: [path] },
   );
@@ -264,4 +270,21 @@ describe("recording detail page", () => {
     const topicsRequest = fake.cloud.log.find((request) => request.path === "/v1/data/topics");
     expect(topicsRequest?.query).toMatchObject({ recordingId: recording(4).id, siteId: "site_1" });
   });
+});
+
+describe("the edge site of a recording", () => {
+  it.each([true, false])(
+    "is shown on the general tab only where edge sites are: %s",
+    async (shown) => {
+      seed(recording(3, { edgeSite: { id: "edge_1", name: "Depot edge" } }));
+      mount(`/acme/p/prj_1/recordings/${recording(3).id}/general`, { displayEdgeSite: shown });
+      await until(
+        () => document.querySelector('[data-testid="recording-general"]') != null,
+        "the general tab",
+      );
+      const general = document.querySelector('[data-testid="recording-general"]')!.textContent!;
+      expect(general).toContain("Primary");
+      expect(general.includes("Depot edge")).toBe(shown);
+    },
+  );
 });
