@@ -2,7 +2,12 @@
 // providers layout, each page module loaded on first use.
 import { useMemo, type ReactNode } from "react";
 import { Link, Navigate, Outlet, useLoaderData, useLocation, type RouteObject } from "react-router";
-import { AddToDatasetModal, consolePageRoutes, consoleSettingsPages } from "../../console";
+import {
+  AddToDatasetModal,
+  consolePageRoutes,
+  consoleSettingsPages,
+  ExportRecordingDialog,
+} from "../../console";
 import { VizToolAdapterSync } from "../../chat";
 import { authRoutes } from "../auth/authRoutes";
 import type { DataSourceFactory } from "../../live";
@@ -186,8 +191,12 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
       );
       return {
         Component: () => (
-          // The view opens the console's add-to-dataset dialog for its playback range.
-          <EpisodeServicesProvider AddToDatasetDialog={AddToDatasetModal} episodesEnabled>
+          // The view opens the console's add-to-dataset and export dialogs for its playback range.
+          <EpisodeServicesProvider
+            AddToDatasetDialog={AddToDatasetModal}
+            ExportRecordingDialog={ExportRecordingDialog}
+            episodesEnabled
+          >
             <View
               platform={options.platform}
               sessionOnlyLayouts={options.sessionOnlyLayouts === true}

@@ -1,5 +1,6 @@
 // The playback bar's episode buttons: one new episode over the playback range of the view's cloud
-// source, and the dialog that adds the range to a dataset; each says why it cannot when it cannot.
+// source, the dialog that adds the range to a dataset, and the export of the range's data; each
+// says why it cannot when it cannot.
 import { useState } from "react";
 import { useNotices } from "../../api";
 import { useMessagePipeline } from "../../pipeline";
@@ -8,6 +9,7 @@ import { useCatalogText } from "../text/useCatalogText";
 import { episodeMessages as m } from "./messages";
 import { useAddViewToDataset } from "./useAddViewToDataset";
 import { useCreateEpisodeFromRange } from "./useCreateEpisodeFromRange";
+import { useExportRecording } from "./useExportRecording";
 import { selectUrlState, selectStart, selectEnd, selectComparing } from "./viewSelectors";
 
 const selectEventDevice = (state: EventsState) => state.eventInView?.device;
@@ -22,6 +24,7 @@ export function ViewEpisodeControls() {
   const comparing = useMessagePipeline(selectComparing);
   const device = useEvents(selectEventDevice);
   const add = useAddViewToDataset();
+  const download = useExportRecording();
   const [creating, setCreating] = useState(false);
   const create = forView?.({ urlState, comparing, ...(device != undefined && { device }) });
   const canCreate = create != undefined && startTime != undefined && endTime != undefined;
@@ -66,7 +69,20 @@ export function ViewEpisodeControls() {
           ⊞
         </button>
       ) : null}
+      {download.showDownload ? (
+        <button
+          type="button"
+          data-testid="view-download-button"
+          aria-label={t(m.downloadView)}
+          title={download.downloadDisabledReason ?? t(m.downloadView)}
+          disabled={!download.canDownload}
+          onClick={download.openDownloadDialog}
+        >
+          ⤓
+        </button>
+      ) : null}
       {add.addToDatasetModal}
+      {download.downloadDialog}
     </>
   );
 }

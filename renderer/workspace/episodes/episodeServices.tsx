@@ -1,7 +1,8 @@
-// The episode dialogs that the console owns and the view opens: the page that mounts the view
+// The episode and export dialogs that the console owns and the view opens: the page that mounts the view
 // hands them in, since the view's room sits below the console's.
 import { createContext, useContext, type ComponentType, type ReactNode } from "react";
 import { EpisodeFeatureContext, useEpisodesEnabled } from "../../vantql";
+import type { ExportRequest } from "./cloudView";
 import type { EpisodeCreatePayload } from "./episodePayloads";
 
 export type AddToDatasetDialogProps = {
@@ -14,8 +15,12 @@ export type AddToDatasetDialogProps = {
   onClose: () => void;
 };
 
+/** The export dialog over what a cloud view names and its playback range. */
+export type ExportRecordingDialogProps = ExportRequest & { onClose: () => void };
+
 export type EpisodeServices = {
   AddToDatasetDialog?: ComponentType<AddToDatasetDialogProps>;
+  ExportRecordingDialog?: ComponentType<ExportRecordingDialogProps>;
 };
 
 const EpisodeServicesContext = createContext<EpisodeServices>({});

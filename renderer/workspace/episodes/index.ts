@@ -13,6 +13,7 @@ export * from "./episodeEditBounds";
 export * from "./episodeServices";
 export * from "./useCreateEpisodeFromRange";
 export * from "./useAddViewToDataset";
+export * from "./useExportRecording";
 export { ViewEpisodeControls } from "./ViewEpisodeControls";
 export { EpisodeDetailsPanel, editDisabledReason } from "./EpisodeDetailsPanel";
 export type { EditDisabledReason } from "./EpisodeDetailsPanel";

@@ -37,6 +37,8 @@ export const episodeMessages = {
   createEpisode: { id: "dRajHb" },
   /** Add to dataset */
   addRangeToDataset: { id: "soIHZK" },
+  /** Download the data of the playback range */
+  downloadView: { id: "bHbg2h" },
   /** Episode created */
   episodeCreated: { id: "Unchwr" },
   /** This view spans more than {limit} recordings, which is more than one episode can hold. Trim the playback range and try again. */

@@ -20,6 +20,7 @@ import {
   EpisodeServicesProvider,
   ViewEpisodeControls,
   type AddToDatasetDialogProps,
+  type ExportRecordingDialogProps,
   type EpisodeSelector,
 } from ".";
 
@@ -36,9 +37,10 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-function recording(id: string, from: number, to: number, deviceId: string) {
+function recording(id: string, from: number, to: number, deviceId: string, siteId?: string) {
   fake.cloud.collection("recordings").set(id, {
     id,
+    ...(siteId != undefined && { site: { id: siteId, name: siteId } }),
     path: `/drive/${id}.mcap`,
     start: iso(from),
     end: iso(to),
@@ -123,12 +125,20 @@ describe("the episode payload of a view's selector over a range", () => {
   });
 });
 
-type Mounted = { notices: Notice[]; dialogs: AddToDatasetDialogProps[] };
+type Mounted = {
+  notices: Notice[];
+  dialogs: AddToDatasetDialogProps[];
+  exports: ExportRecordingDialogProps[];
+};
 
 async function mount(state: PlayerState): Promise<Mounted> {
   const harness = pipelineHarness(new ScriptedPlayer());
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const mounted: Mounted = { notices: [], dialogs: [] };
+  const mounted: Mounted = { notices: [], dialogs: [], exports: [] };
+  const Export = (props: ExportRecordingDialogProps) => {
+    mounted.exports.push(props);
+    return <div data-testid="test-export-dialog" />;
+  };
   const Dialog = (props: AddToDatasetDialogProps) => {
     mounted.dialogs.push(props);
     return <div data-testid="test-add-dialog" />;
@@ -141,7 +151,11 @@ async function mount(state: PlayerState): Promise<Mounted> {
       <QueryClientProvider client={client}>
         <SignedInApiProvider api={api()}>
           <NoticesContext.Provider value={{ show: (notice) => mounted.notices.push(notice) }}>
-            <EpisodeServicesProvider AddToDatasetDialog={Dialog} episodesEnabled>
+            <EpisodeServicesProvider
+              AddToDatasetDialog={Dialog}
+              ExportRecordingDialog={Export}
+              episodesEnabled
+            >
               <MessagePipelineContext.Provider value={harness.access}>
                 <EventsProvider>
                   <ViewEpisodeControls />
@@ -259,5 +273,58 @@ describe("the playback bar's episode buttons", () => {
     expect([dialog.source, dialog.itemCount]).toEqual(["viewer", 1]);
     const payloads = await dialog.buildCreateEpisodesPayload!();
     expect(payloads.map((each) => each.recordings)).toEqual([["rec_1", "rec_2"]]);
+  });
+});
+
+describe("the playback bar's download button", () => {
+  it("opens the export over the playback range, named after the view", async () => {
+    recording("rec_1", 0, 1000, "dev_1");
+    const mounted = await mount(cloudView({ recordingId: "rec_1" }));
+    await until(() => button("view-download-button")?.disabled === false, "the download button");
+    act(() => button("view-download-button")!.click());
+    await until(() => mounted.exports.length > 0, "the export dialog");
+    expect(mounted.exports.at(-1)).toMatchObject({
+      subject: "test",
+      recordingId: "rec_1",
+      rangeStart: START,
+      rangeEnd: END,
+      useSampleOrg: false,
+    });
+  });
+
+  it.each([
+    ["one site", ["s1", "s1", "s1"], undefined],
+    [
+      "two sites",
+      ["s1", "s2", "s1"],
+      "Download is not available when merging recordings from different sites",
+    ],
+  ])("exports merged recordings of %s only together", async (_, sites, reason) => {
+    sites.forEach((site, i) => recording(`rec_${i}`, i * 100, i * 100 + 50, "dev_1", site));
+    const mounted = await mount(cloudView({ recordingId: ["rec_0", "rec_1", "rec_2"] }));
+    if (reason != undefined) {
+      await until(() => button("view-download-button")?.title === reason, "the sites reason");
+      expect(button("view-download-button")!.disabled).toBe(true);
+      return;
+    }
+    await until(() => button("view-download-button")?.disabled === false, "the download button");
+    act(() => button("view-download-button")!.click());
+    await until(() => mounted.exports.length > 0, "the export dialog");
+    const opened = mounted.exports.at(-1)!;
+    expect(opened).toMatchObject({
+      dialogTitle: "Export 3 recordings",
+      recordingIds: ["rec_0", "rec_1", "rec_2"],
+    });
+    expect(opened.subject).toBeUndefined();
+  });
+
+  it("is shown but disabled in a compare view that cannot export, saying why", async () => {
+    // Compared episodes name no recording data of their own to export.
+    await mount(cloudView({ episodeId: ["ep_1", "ep_2"], compare: "true" }, true));
+    await until(() => button("view-download-button") != undefined, "the download button");
+    expect(button("view-download-button")!.disabled).toBe(true);
+    expect(button("view-download-button")!.title).toBe(
+      "Download is not available when comparing multiple sources",
+    );
   });
 });
