@@ -555,3 +555,66 @@ describe("imports and run images over the fake cloud", () => {
     });
   });
 });
+
+describe("projects, recordings and the API table over the fake cloud", () => {
+  it("names the oldest project as the default, and leaves it out under a name filter", async () => {
+    seed("projects", [
+      { id: "prj_b", name: "nuScenes mini", createdAt: "2024-02-01T00:00:00Z" },
+      { id: "prj_a", createdAt: "2023-01-01T00:00:00Z" },
+    ]);
+    const all = await dataOf("list_projects", {});
+    expect(all).toMatchObject({
+      resultCount: 2,
+      total: 2,
+      truncated: false,
+      defaultProject: { id: "prj_a", isInviteOnly: false },
+    });
+    expect(all.defaultProject).not.toHaveProperty("name");
+    const named = await dataOf("list_projects", { name: "NUSCENES" });
+    expect(named).toMatchObject({ resultCount: 1, projects: [{ id: "prj_b" }] });
+    expect(named).not.toHaveProperty("defaultProject");
+  });
+
+  it("lists at most 25 recordings newest first without a limit, and says more matched", async () => {
+    seed(
+      "recordings",
+      range(30).map((at) => ({
+        id: `rec_${at}`,
+        projectId: "prj_1",
+        path: `logs/run-${at}.mcap`,
+        start: new Date(Date.UTC(2024, 0, 1, at)).toISOString(),
+        end: new Date(Date.UTC(2024, 0, 1, at, 30)).toISOString(),
+        importStatus: "complete",
+        device: { id: "dev_1", name: "robot-1" },
+      })),
+    );
+    const data = await dataOf("list_recordings", { deviceName: "robot-1" });
+    const recordings = data.recordings as Record<string, unknown>[];
+    expect(data).toMatchObject({ resultCount: 25, truncated: true, total: 30 });
+    expect(recordings[0]).toEqual({
+      id: "rec_29",
+      path: "logs/run-29.mcap",
+      start: "2024-01-02T05:00:00.000Z",
+      end: "2024-01-02T05:30:00.000Z",
+      importStatus: "complete",
+      deviceId: "dev_1",
+      deviceName: "robot-1",
+    });
+  });
+
+  it("describes an API operation as the table holds it", async () => {
+    const data = await dataOf("describe_api_operation", {
+      operationId: "list-property-time-intervals",
+    });
+    expect(data).toMatchObject({
+      state: "callable",
+      path: "/devices/{nameOrId}/property-time-intervals",
+      defaultParams: { sortBy: "start", sortOrder: "desc" },
+      paginationMetadata: true,
+    });
+    expect(await call("describe_api_operation", { operationId: "list-everything" })).toMatchObject({
+      ok: false,
+      error: "UNKNOWN_OPERATION",
+    });
+  });
+});

@@ -3,6 +3,7 @@
 // outputs held within each tool's byte budget. Tools it does not run here fall back to an echo.
 import {
   apiReadOperationCatalog,
+  describeApiOperation,
   API_READ_BYTE_LIMIT,
   API_READ_ITEM_LIMIT,
   findToolDefinition,
@@ -922,6 +923,108 @@ function runImage(
   };
 }
 
+// ---- projects, recordings and the API table
+
+function describeOperation(input: { operationId?: string }): Envelope {
+  const described = describeApiOperation(input.operationId);
+  return described === undefined
+    ? fail("UNKNOWN_OPERATION", `No read operation '${String(input.operationId)}'.`, [
+        "Call describe_api_operation without operationId for the list.",
+      ])
+    : { ok: true, data: described };
+}
+
+/** The projects page by page; the oldest accessible project is the default one. */
+function listProjects(
+  cloud: FakeCloud,
+  input: { name?: string; limit?: number; offset?: number },
+): Envelope {
+  const all = records(cloud, "projects").sort((a, b) =>
+    String(a.createdAt ?? "").localeCompare(String(b.createdAt ?? "")),
+  );
+  const entryOf = (project: StoredRecord) => ({
+    id: String(project.id),
+    ...(typeof project.name === "string" && project.name !== "" && { name: project.name }),
+    isInviteOnly: project.isInviteOnly === true,
+    createdAt: String(project.createdAt ?? ""),
+  });
+  const wanted = input.name?.toLowerCase();
+  const matching = all.filter(
+    (project) =>
+      wanted === undefined ||
+      String(project.name ?? "")
+        .toLowerCase()
+        .includes(wanted),
+  );
+  const { items, next } = offsetPage(matching, input.offset ?? 0, input.limit ?? 50);
+  return {
+    ok: true,
+    data: {
+      resultCount: items.length,
+      total: matching.length,
+      truncated: next !== undefined,
+      ...(input.name === undefined && all[0] !== undefined && { defaultProject: entryOf(all[0]) }),
+      projects: items.map(entryOf),
+    },
+  };
+}
+
+/** A project's recordings newest first, with the fields the listing tool reports. */
+function listRecordings(
+  cloud: FakeCloud,
+  input: {
+    projectId?: string;
+    deviceId?: string;
+    deviceName?: string;
+    path?: string;
+    start?: string;
+    end?: string;
+    sessionId?: string;
+    limit?: number;
+  },
+): Envelope {
+  const deviceOf = (recording: StoredRecord) =>
+    (recording.device as { id?: string; name?: string } | undefined) ?? {};
+  const matching = records(cloud, "recordings")
+    .filter((each) => input.projectId === undefined || each.projectId === input.projectId)
+    .filter((each) => input.deviceId === undefined || deviceOf(each).id === input.deviceId)
+    .filter((each) => input.deviceName === undefined || deviceOf(each).name === input.deviceName)
+    .filter(
+      (each) =>
+        input.path === undefined ||
+        String(each.path ?? "")
+          .toLowerCase()
+          .includes(input.path.toLowerCase()),
+    )
+    .filter((each) => input.sessionId === undefined || each.sessionId === input.sessionId)
+    .filter((each) => input.end === undefined || String(each.start) <= input.end)
+    .filter((each) => input.start === undefined || String(each.end) >= input.start)
+    .sort((a, b) => String(b.start).localeCompare(String(a.start)));
+  const shown = matching.slice(0, input.limit ?? 25);
+  return {
+    ok: true,
+    data: {
+      projectId: String(shown[0]?.projectId ?? input.projectId ?? ""),
+      resultCount: shown.length,
+      truncated: shown.length < matching.length,
+      total: matching.length,
+      recordings: shown.map((each) => {
+        const device = deviceOf(each);
+        return {
+          id: String(each.id),
+          path: String(each.path ?? ""),
+          start: String(each.start ?? ""),
+          end: String(each.end ?? ""),
+          importStatus: String(each.importStatus ?? "complete"),
+          ...(typeof each.sessionId === "string" && { sessionId: each.sessionId }),
+          ...(device.id !== undefined && { deviceId: device.id }),
+          ...(device.name !== undefined && { deviceName: device.name }),
+        };
+      }),
+    },
+  };
+}
+
 /** The envelope of a tool the fake cloud runs, or nothing for a tool it only echoes. */
 export async function cloudToolAnswer(
   cloud: FakeCloud,
@@ -936,6 +1039,9 @@ export async function cloudToolAnswer(
     call_api_read_operation: (input) => callApiReadOperation(cloud, request, input),
     search_audit_events: (input) => searchAuditEvents(cloud, input),
     list_events: (input) => listEvents(cloud, input),
+    describe_api_operation: (input) => describeOperation(input),
+    list_projects: (input) => listProjects(cloud, input),
+    list_recordings: (input) => listRecordings(cloud, input),
     import_recordings: (input) => importRecordings(cloud, input),
     search_events: (input) => searchEvents(cloud, input),
     read_automations: (input) => readAutomations(cloud, input),
