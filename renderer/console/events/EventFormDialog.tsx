@@ -13,12 +13,7 @@ import {
 } from "../../ui";
 import { DeviceAutocomplete, useDevices, type Device, type DeviceValue } from "../devices";
 import { useCustomProperties } from "../properties";
-import {
-  errorText,
-  useCreateDeviceEvent,
-  useUpdateDeviceEvent,
-  type DeviceEvent,
-} from "./deviceEvents";
+import { errorText, type DeviceEvent } from "./deviceEvents";
 import {
   computedEndTime,
   defaultEventResource,
@@ -26,7 +21,6 @@ import {
   eventResourceOf,
   eventResourceOptionLabel,
   eventResourceTypeLabels,
-  eventSaveParts,
   isMissingRequiredValue,
   mapEventTypeCustomProperties,
   toEventFormValues,
@@ -40,6 +34,7 @@ import { EventTypeAutocomplete } from "./EventTypeAutocomplete";
 import { useEventTypes } from "./eventTypes";
 import { eventMessages as m } from "./messages";
 import { useEventEndTime } from "./useEventEndTime";
+import { useEventSave } from "./useEventSave";
 import { useNotices } from "../../api";
 
 function blankForm(): EventFormValues {
@@ -53,17 +48,6 @@ function blankForm(): EventFormValues {
 
 const durationText = (duration: EventDuration) =>
   duration.value == undefined ? "" : String(duration.value);
-
-/** The owner members of a new event's body. */
-export function eventResourceBody(resource: EventResource): Record<string, string> {
-  if (resource.type !== "device") {
-    return resource.type === "recording"
-      ? { recordingId: resource.id }
-      : { sessionId: resource.id };
-  }
-  const { id, name } = resource.device;
-  return id != undefined ? { deviceId: id } : name != undefined ? { deviceName: name } : {};
-}
 
 export type EventFormDialogProps = {
   event?: DeviceEvent;
@@ -97,8 +81,11 @@ export function EventFormDialog(props: EventFormDialogProps): ReactNode {
   const definitions = useCustomProperties({ resourceType: "event" });
   const devices = useDevices({});
   const deviceList = (devices.data?.records ?? []) as Device[];
-  const create = useCreateDeviceEvent();
-  const update = useUpdateDeviceEvent();
+  const saver = useEventSave({
+    ...(editing != undefined && { event: editing }),
+    eventTypes: eventTypes.data ?? [],
+    eventCustomProperties: definitions.data ?? [],
+  });
   const onDurationChange = useCallback(
     (duration: EventDuration) => setForm((current) => ({ ...current, duration })),
     [],
@@ -127,33 +114,19 @@ export function EventFormDialog(props: EventFormDialogProps): ReactNode {
       preset?.type !== "recording" &&
       preset?.type !== "session" &&
       device == undefined);
-  const busy = create.isPending || update.isPending;
+  const busy = saver.isPending;
 
   const save = async () => {
     if (blocked) return;
-    const parts = eventSaveParts(
-      form,
-      form.selectedEventTypeId,
-      eventTypes.data ?? [],
-      definitions.data ?? [],
-    );
-    const body = {
-      start: form.startTime,
-      end,
-      eventTypeId: form.selectedEventTypeId ?? "",
-      metadata: parts.keyedMetadata,
-      properties: parts.userKeyedProperties,
-    };
     try {
-      if (editing == undefined) {
-        const owner: EventResource =
-          preset != undefined && preset.type !== "device"
+      await saver.save(
+        form,
+        editing != undefined
+          ? undefined
+          : preset != undefined && preset.type !== "device"
             ? preset
-            : { type: "device", device: { id: device!.id } };
-        await create.mutateAsync({ ...body, ...eventResourceBody(owner) });
-      } else {
-        await update.mutateAsync({ id: editing.id, ...body });
-      }
+            : { type: "device", device: { id: device!.id } },
+      );
       props.onClose();
     } catch (error) {
       // The form keeps its input; the failure is shown where the user looks.

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { DeviceEvent } from "./deviceEvents";
 import { comparableEvents, eventEpisodePayloads, eventsForDataset } from "./EventBulkActions";
 import { eventMenuEntries } from "./EventCardHeader";
+import { eventResourceBody, eventSaveBody } from "./useEventSave";
 import { eventCardData } from "./eventCardData";
 import {
   defaultEventResource,
@@ -233,5 +234,47 @@ describe("what the bulk actions take from the selection", () => {
       { eventId: "evt_b" },
       { eventId: "evt_d" },
     ]);
+  });
+});
+
+describe("what a saved event form sends", () => {
+  it.each([
+    [
+      "a device by id",
+      { type: "device", device: { id: "dev_1", name: "rover" } },
+      { deviceId: "dev_1" },
+    ],
+    [
+      "a device known only by name",
+      { type: "device", device: { name: "new-robot" } },
+      { deviceName: "new-robot" },
+    ],
+    ["a recording", { type: "recording", id: "rec_1", path: "a.mcap" }, { recordingId: "rec_1" }],
+    ["a session", { type: "session", id: "rs_1", key: "run" }, { sessionId: "rs_1" }],
+  ] as const)("puts a new event on %s", (_case, resource, body) => {
+    expect(eventResourceBody(resource as EventResource)).toEqual(body);
+  });
+
+  it("sends the end as start plus duration in nanoseconds, and an untyped event's metadata", () => {
+    const body = eventSaveBody(
+      {
+        startTime: "2024-05-01T10:00:00Z",
+        duration: { unit: "nsec", value: 1_500_000_001n },
+        metadataEntries: [
+          { key: " weather ", value: " fog " },
+          { key: "", value: "dropped" },
+        ],
+        properties: { road: "wet" },
+      },
+      [],
+      [],
+    );
+    expect(body).toEqual({
+      start: "2024-05-01T10:00:00Z",
+      end: "2024-05-01T10:00:01.500000001Z",
+      eventTypeId: "",
+      metadata: { weather: "fog" },
+      properties: { road: null },
+    });
   });
 });

@@ -33,3 +33,4 @@ export {
   EventExportDialog,
   eventHasExportSource,
 } from "./EventDownloadButton";
+export { eventResourceBody, eventSaveBody, useEventSave } from "./useEventSave";
