@@ -3,32 +3,16 @@
 // messages merge into the annotations map.
 import { describe, expect, it } from "vitest";
 import type { MessageEvent } from "../../../sources";
-import { makeTestRenderer } from "../test-support/sceneTestKit";
+import { annotationsFromSyncedMessages, mergeAnnotations } from "./ImageMode";
 import {
-  annotationsFromSyncedMessages,
-  IMAGE_MODE_EXTENSION_ID,
-  ImageMode,
-  mergeAnnotations,
-} from "./ImageMode";
-import { rawImageEvent } from "./test-support/rawImageEvent";
+  imageMarkerMessage,
+  imageModeRenderer,
+  rawImageEvent,
+} from "./test-support/imageModeTestKit";
 
 const stamp = (sec: number) => ({ sec, nsec: 0 });
 
-const imageMarker = (sec: number, ns: string, id: number) => ({
-  header: { frame_id: "camera", stamp: stamp(sec) },
-  ns,
-  id,
-  type: 0,
-  action: 0,
-  position: { x: 1, y: 1, z: 0 },
-  scale: 1,
-  outline_color: { r: 1, g: 0, b: 0, a: 1 },
-  filled: 0,
-  fill_color: { r: 0, g: 0, b: 0, a: 0 },
-  lifetime: { sec: 0, nsec: 0 },
-  points: [],
-  outline_colors: [],
-});
+const imageMarker = (sec: number, ns: string, id: number) => imageMarkerMessage(ns, id, sec);
 
 const event = (sec: number, schemaName: string, message: object): MessageEvent<unknown> => ({
   topic: "/marks",
@@ -55,22 +39,15 @@ function image(sec: number, width = 4): MessageEvent<unknown> {
 }
 
 function setup() {
-  const { renderer } = makeTestRenderer({
-    interfaceMode: "image",
-    config: {
-      synchronize: true,
-      syncedTopics: { "/cam": true, "/marks": true },
-      imageMode: { imageTopic: "/cam", annotations: { "/marks": { visible: true } } },
-    },
-    extensions: [{ init: (r) => new ImageMode(r) }],
-    imageModeExtensionId: IMAGE_MODE_EXTENSION_ID,
+  const { renderer, mode } = imageModeRenderer({
+    synchronize: true,
+    syncedTopics: { "/cam": true, "/marks": true },
+    imageMode: { imageTopic: "/cam", annotations: { "/marks": { visible: true } } },
   });
-  renderer.resize(640, 480);
   renderer.setTopics([
     { name: "/cam", schemaName: "sensor_msgs/Image" },
     { name: "/marks", schemaName: "visualization_msgs/ImageMarker" },
   ]);
-  const mode = renderer.sceneExtensions.get(IMAGE_MODE_EXTENSION_ID) as ImageMode;
   return { renderer, mode };
 }
 

@@ -3,31 +3,17 @@
 import * as THREE from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MessageEvent } from "../../../sources";
-import type { RendererConfig } from "../Renderer";
-import { makeTestRenderer } from "../test-support/sceneTestKit";
-import {
-  HUD_ID_NO_IMAGE_TOPICS,
-  IMAGE_MODE_EXTENSION_ID,
-  ImageMode,
-  SEEK_IMAGE_REMOVAL_DELAY_MS,
-  mergeAnnotations,
-} from "./ImageMode";
+import { HUD_ID_NO_IMAGE_TOPICS, SEEK_IMAGE_REMOVAL_DELAY_MS, mergeAnnotations } from "./ImageMode";
 import { ImageModeCamera } from "./ImageModeCamera";
-import { rawImageEvent } from "./test-support/rawImageEvent";
+import {
+  imageMarkerMessage,
+  imageModeRenderer,
+  rawImageEvent,
+} from "./test-support/imageModeTestKit";
 
 const RAW = "sensor_msgs/Image";
 
-function setup(config: RendererConfig = {}) {
-  const { renderer } = makeTestRenderer({
-    interfaceMode: "image",
-    config,
-    extensions: [{ init: (r) => new ImageMode(r) }],
-    imageModeExtensionId: IMAGE_MODE_EXTENSION_ID,
-  });
-  renderer.resize(640, 480);
-  const mode = renderer.sceneExtensions.get(IMAGE_MODE_EXTENSION_ID) as ImageMode;
-  return { renderer, mode };
-}
+const setup = imageModeRenderer;
 
 const image = (topic: string, width: number, height: number, frameId = "camera") =>
   rawImageEvent(topic, width, height, { frameId });
@@ -206,20 +192,7 @@ describe("annotations", () => {
       schemaName: "visualization_msgs/ImageMarker",
       receiveTime: { sec: 0, nsec: 0 },
       sizeInBytes: 0,
-      message: {
-        ns,
-        id,
-        type: 0,
-        action: 0,
-        position: { x: 1, y: 1, z: 0 },
-        scale: 1,
-        outline_color: { r: 1, g: 0, b: 0, a: 1 },
-        filled: 0,
-        fill_color: { r: 0, g: 0, b: 0, a: 0 },
-        lifetime: { sec: 0, nsec: 0 },
-        points: [],
-        outline_colors: [],
-      },
+      message: imageMarkerMessage(ns, id),
     });
     const first = mergeAnnotations(new Map(), [marker("a", 1)]);
     const second = mergeAnnotations(first, [marker("b", 2)]);

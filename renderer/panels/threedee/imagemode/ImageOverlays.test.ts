@@ -3,9 +3,7 @@
 // subscriptions, size and frame checks.
 import { describe, expect, it, vi } from "vitest";
 import type { RendererConfig } from "../Renderer";
-import { makeTestRenderer } from "../test-support/sceneTestKit";
-import { IMAGE_MODE_EXTENSION_ID, ImageMode } from "./ImageMode";
-import { rawImageEvent } from "./test-support/rawImageEvent";
+import { imageModeRenderer, rawImageEvent } from "./test-support/imageModeTestKit";
 import {
   moveOverlay,
   newOverlayTopicConfig,
@@ -154,19 +152,12 @@ const rawImage = (
 ) => rawImageEvent(topic, width, height, { frameId, encoding, fill: 255 });
 
 function setup(config: RendererConfig = {}) {
-  const { renderer } = makeTestRenderer({
-    interfaceMode: "image",
-    config,
-    extensions: [{ init: (r) => new ImageMode(r) }],
-    imageModeExtensionId: IMAGE_MODE_EXTENSION_ID,
-  });
-  renderer.resize(640, 480);
+  const { renderer, mode } = imageModeRenderer(config);
   renderer.setTopics([
     { name: "/cam", schemaName: RAW },
     { name: "/mask", schemaName: RAW },
     { name: "/jpeg", schemaName: "sensor_msgs/CompressedImage" },
   ]);
-  const mode = renderer.sceneExtensions.get(IMAGE_MODE_EXTENSION_ID) as ImageMode;
   return { renderer, mode };
 }
 

@@ -3,27 +3,19 @@
 import * as THREE from "three";
 import { describe, expect, it, vi } from "vitest";
 import type { RendererConfig } from "../Renderer";
-import { englishI18n, makeTestRenderer } from "../test-support/sceneTestKit";
+import { englishI18n } from "../test-support/sceneTestKit";
 import { cursorPublishSettingsNode } from "./cursorPublishSettings";
-import { IMAGE_MODE_EXTENSION_ID, ImageMode } from "./ImageMode";
 import { isValidPixelInfo, pixelAtPlanePoint } from "./PixelCursor";
-import { rawImageEvent } from "./test-support/rawImageEvent";
+import { imageModeRenderer, rawImageEvent } from "./test-support/imageModeTestKit";
 
 /** A 4×2 image in a 640×480 canvas: 160 canvas pixels an image pixel, its top at y = 80, left at 0. */
 async function setup(config: RendererConfig = {}) {
-  const { renderer } = makeTestRenderer({
-    interfaceMode: "image",
-    config: { imageMode: { imageTopic: "/cam" }, ...config },
-    extensions: [{ init: (r) => new ImageMode(r) }],
-    imageModeExtensionId: IMAGE_MODE_EXTENSION_ID,
-  });
-  renderer.resize(640, 480);
+  const { renderer, mode } = imageModeRenderer({ imageMode: { imageTopic: "/cam" }, ...config });
   renderer.setTopics([{ name: "/cam", schemaName: "sensor_msgs/Image" }]);
   await renderer.processMessageEvents({
     messageEvents: [rawImageEvent("/cam", 4, 2, { frameId: "optical" })],
     didSeek: false,
   });
-  const mode = renderer.sceneExtensions.get(IMAGE_MODE_EXTENSION_ID) as ImageMode;
   const shared: unknown[] = [];
   vi.spyOn(renderer, "setSharedState").mockImplementation((update) => {
     shared.push(update(shared.at(-1)));
