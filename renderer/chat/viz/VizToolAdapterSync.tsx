@@ -5,7 +5,14 @@
 import { useEffect, useMemo, type ReactNode } from "react";
 import { bindPlaybackMembers } from "../../agent-tools";
 import { useSignedInVantrelApi, type VantrelApi } from "../../api";
-import { sortComparisonSlotEntries, useCurrentLayoutStore, type LayoutData } from "../../panels";
+import {
+  sortComparisonSlotEntries,
+  useCurrentLayoutStore,
+  usePanelCatalog,
+  usePanelStateStoreApi,
+  type LayoutData,
+  type PanelId,
+} from "../../panels";
 import {
   useMessagePipeline,
   useMessagePipelineAccess,
@@ -16,6 +23,11 @@ import { englishText } from "../../ui";
 import type { UserToolAdapter } from "../runtime";
 import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
 import { useViewChatContext, useViewChatVizAccessors } from "./useViewChat";
+import {
+  validatePanelSettingsTrees,
+  waitForPanelSettingsTrees,
+  type PanelValidationSource,
+} from "./validatePanelSettingsTrees";
 import {
   adapterTopics,
   playerTimelineOf,
@@ -79,6 +91,8 @@ export function VizToolAdapterSync(): ReactNode {
   const topicStats = useMessagePipeline(selectTopicStats);
   const comparisonSources = useMessagePipeline(selectComparisonSources);
   const pipeline = useMessagePipelineAccess();
+  const panelStates = usePanelStateStoreApi();
+  const catalog = usePanelCatalog();
   useViewChatVizAccessors();
   useViewChatContext();
   const api = useSignedInVantrelApi();
@@ -110,10 +124,32 @@ export function VizToolAdapterSync(): ReactNode {
       readTopicMessages: readTopicMessagesOn(pipeline.getMessagePipeline),
       waitForLiveMessage: waitForLiveMessageOn(pipeline),
     };
+    // The panels' settings trees with their expression fields checked against the open source.
+    const validationSource = (): PanelValidationSource => {
+      const state = pipeline.getMessagePipeline();
+      return {
+        catalog,
+        layout: layoutStore.getLayoutData(),
+        topics: state.sortedTopics,
+        datatypes: state.datatypes,
+        comparisonSources: state.playerState.activeData?.comparisonSources,
+      };
+    };
+    const validate = <T,>(trees: Readonly<Record<PanelId, T>>) =>
+      validatePanelSettingsTrees(
+        trees as Readonly<Record<PanelId, { nodes?: never } | undefined>>,
+        validationSource(),
+      ) as Readonly<Record<PanelId, T>>;
+    Object.defineProperty(value, "panelSettingsTrees", {
+      enumerable: true,
+      get: () => validate(panelStates.getState().settingsTrees),
+    });
+    value.waitForPanelSettingsTrees = async (options: { settleMs?: number; timeoutMs: number }) =>
+      await waitForPanelSettingsTrees(panelStates, options, validate);
     // The playback tools' state, controls and waits, and the capture's wait for range data.
     bindPlaybackMembers(value, pipeline);
     return value;
-  }, [layoutStore, pipeline]);
+  }, [layoutStore, pipeline, panelStates, catalog]);
 
   // Readiness and the source's topics follow the view.
   useEffect(() => {
