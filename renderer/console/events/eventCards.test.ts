@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { DeviceEvent } from "./deviceEvents";
 import { comparableEvents, eventEpisodePayloads, eventsForDataset } from "./EventBulkActions";
 import { eventMenuEntries } from "./EventCardHeader";
+import { eventHasExportSource } from "./EventDownloadButton";
 import { eventResourceBody, eventSaveBody } from "./useEventSave";
 import { eventCardData } from "./eventCardData";
 import {
@@ -276,5 +277,18 @@ describe("what a saved event form sends", () => {
       metadata: { weather: "fog" },
       properties: { road: null },
     });
+  });
+});
+
+describe("eventHasExportSource", () => {
+  it.each([
+    ["a device", { deviceId: "dev_1" }, true],
+    ["a recording", { recordingId: "rec_1" }, true],
+    ["a session", { sessionId: "rs_1" }, true],
+    ["nothing", { deviceId: null }, false],
+    // An unreadable bound would reach the export as a time that is not a number.
+    ["a device over an unreadable range", { deviceId: "dev_1", end: "soon" }, false],
+  ])("offers an export of an event on %s: %s", (_case, fields, offered) => {
+    expect(eventHasExportSource(event(fields as Partial<DeviceEvent>))).toBe(offered);
   });
 });

@@ -137,6 +137,10 @@ describe("the events list", () => {
     seed();
     renderRoutes(fake.cloud, routes, [`${base}/events?eventTypeId=evtt_none`]);
     await waitFor(() => expect(bodyText()).toContain("No events match your filters"));
+    unmountAll();
+    // A date range is a filter too: the events of 2024 are not today's.
+    renderRoutes(fake.cloud, routes, [`${base}/events?dateRange=today`]);
+    await waitFor(() => expect(bodyText()).toContain("No events match your filters"));
   });
 
   it("opens an event from its row, remembering the list's search", async () => {
