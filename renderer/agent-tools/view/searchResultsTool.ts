@@ -6,6 +6,7 @@ import {
   SEARCH_RESULTS_WAIT_MS,
   type SearchResultMatch,
 } from "../catalog/definitions/searchResultsTool";
+import type { SearchHit } from "../../vantql";
 import { pollUntil, type SearchRunReadout } from "./navigation";
 import {
   definitionOf,
@@ -19,17 +20,7 @@ import {
 /** The most bytes of matches one page carries; a page always holds at least one match. */
 export const SEARCH_RESULTS_PAGE_BYTES = 24_000;
 
-type Hit = {
-  deviceId?: string;
-  recordingId?: string[];
-  eventId?: string[];
-  sessionId?: string[];
-  episodeId?: string[];
-  start: string;
-  end: string;
-  bestMatchTime?: string;
-  topics?: string[];
-};
+type Hit = SearchHit;
 
 /** What the agent gets back for the matches it chose, from the Search page's conversion. */
 export type EpisodeCandidateResolution = {

@@ -451,34 +451,17 @@ export async function callApiReadOperation(
     items.push(item);
   }
   const next = offset + items.length;
-  if (next >= all.length)
-    return { ok: true, data: { ...head, items, truncated: false, ...totals } };
+  const page = { ...head, items, truncated: next < all.length, ...totals };
+  if (!page.truncated) return { ok: true, data: page };
   if (items.length === 0) {
-    return {
-      ok: true,
-      data: {
-        ...head,
-        items,
-        truncated: true,
-        ...totals,
-        hint: `The next item is larger than ${limits.bytes} bytes with these fields: ask for fewer fields.`,
-      },
-    };
+    const hint = `The next item is larger than ${limits.bytes} bytes with these fields: ask for fewer fields.`;
+    return { ok: true, data: { ...page, hint } };
   }
-  return {
-    ok: true,
-    data: {
-      ...head,
-      items,
-      truncated: true,
-      ...totals,
-      cursor: cursorOf(next, key),
-      hint:
-        items.length >= limits.items
-          ? `A result holds at most ${limits.items} items: pass cursor for the next page.`
-          : `The result reached ${limits.bytes} bytes: pass cursor for the next page, or ask for fewer fields.`,
-    },
-  };
+  const hint =
+    items.length >= limits.items
+      ? `A result holds at most ${limits.items} items: pass cursor for the next page.`
+      : `The result reached ${limits.bytes} bytes: pass cursor for the next page, or ask for fewer fields.`;
+  return { ok: true, data: { ...page, cursor: cursorOf(next, key), hint } };
 }
 
 // ---- paged lists
