@@ -354,6 +354,50 @@ describe("the bulk actions", () => {
     expect(params.get("ds.projectId")).toBe(PROJECT_ID);
   });
 
+  it("adds the selected events on devices to a dataset, each as an episode, and clears the selection", async () => {
+    seedEvents();
+    fake.cloud
+      .collection("datasets")
+      .set("dset_1", { id: "dset_1", name: "Night drives", projectId: PROJECT_ID });
+    const { notices } = mount();
+    await waitFor(() =>
+      expect(document.querySelector('[role="row"][data-id="evt_3"]')).toBeTruthy(),
+    );
+    selectRow("evt_1");
+    selectRow("evt_3");
+    click(
+      await waitFor(() => {
+        const found = [
+          ...document.querySelectorAll<HTMLButtonElement>("[data-tourid=add-to-dataset] button"),
+        ][0];
+        expect(found?.disabled).toBe(false);
+        return found!;
+      }),
+    );
+    await waitFor(() => expect(bodyText()).toContain("Night drives"));
+    click(
+      await waitFor(() => {
+        const found = button("Add");
+        expect(found.disabled).toBe(false);
+        return found;
+      }),
+    );
+    await waitFor(() =>
+      expect(notices.map((notice) => notice.message)).toContain("1 episode added to Night drives"),
+    );
+    // Only the event on a device becomes an episode, cut from its device over its range.
+    const created = fake.cloud.log.filter(
+      (request) => request.method === "POST" && String(request.path).startsWith("/v1/episodes"),
+    );
+    expect(JSON.stringify(created.map((request) => request.body))).toContain("evt_1");
+    expect(JSON.stringify(created.map((request) => request.body))).not.toContain("evt_3");
+    await waitFor(() =>
+      expect(
+        document.querySelector<HTMLInputElement>('[role="row"][data-id="evt_1"] input')?.checked,
+      ).toBe(false),
+    );
+  });
+
   it("keeps the selection when a bulk deletion fails, and drops the deleted ids when it works", async () => {
     seedEvents();
     const { notices } = mount();
