@@ -2,6 +2,7 @@
 import { act } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
+import { settingsRoute } from "../routes/appRoutes";
 import { DesktopSettingsPage, updatesManaged } from "./DesktopSettingsPage";
 import { mountPage, until } from "./testing";
 
@@ -76,6 +77,14 @@ describe("DesktopSettingsPage", () => {
     });
     await until(() => expect(page.store.getState().rosPackagePath).toBe("/home/ada/ws/src"));
     expect(page.container.textContent).toContain("Vantrel 3.4.5");
+  });
+
+  it("is the settings frame's page under user/desktop", async () => {
+    const child = settingsRoute(":orgSlug/settings", false).children?.find(
+      (route) => route.path === "user/desktop",
+    );
+    const lazy = child?.lazy as (() => Promise<{ Component?: unknown }>) | undefined;
+    expect((await lazy?.())?.Component).toBe(DesktopSettingsPage);
   });
 
   it.each([
