@@ -9,7 +9,13 @@ import { useFakeCloud } from "../../../test/fake-cloud";
 import { layoutToolHandlers } from "../../agent-tools";
 import { SignedInApiProvider } from "../../api/react/test-support/SignedInApi";
 import { VantrelApi } from "../../api";
-import { CurrentLayoutProvider, createCurrentLayoutStore } from "../../panels";
+import {
+  CurrentLayoutProvider,
+  PanelStateStoreContext,
+  createCurrentLayoutStore,
+  createPanelStateStore,
+  rawMessagesSettingsNodes,
+} from "../../panels";
 import { pipelineHarness, until } from "../../panels/framework/api/test-support/pipelineHarness";
 import { ScriptedPlayer } from "../../panels/framework/api/test-support/ScriptedPlayer";
 import { MessagePipelineContext, PlayerCapabilities } from "../../pipeline";
@@ -26,6 +32,7 @@ afterEach(() => {
 });
 
 async function mount(options: { api?: VantrelApi } = {}) {
+  const panelStates = createPanelStateStore();
   const harness = pipelineHarness(new ScriptedPlayer());
   const layout = createCurrentLayoutStore({
     initialLayout: {
@@ -58,7 +65,9 @@ async function mount(options: { api?: VantrelApi } = {}) {
         <ChatRuntimeContext.Provider value={runtime}>
           <MessagePipelineContext.Provider value={harness.access}>
             <CurrentLayoutProvider store={layout}>
-              <VizToolAdapterSync />
+              <PanelStateStoreContext.Provider value={panelStates}>
+                <VizToolAdapterSync />
+              </PanelStateStoreContext.Provider>
             </CurrentLayoutProvider>
           </MessagePipelineContext.Provider>
         </ChatRuntimeContext.Provider>
@@ -78,7 +87,7 @@ async function mount(options: { api?: VantrelApi } = {}) {
         ),
       });
     });
-  return { runtime, layout, open };
+  return { runtime, layout, open, panelStates };
 }
 
 describe("the view's adapter for the chat's tools", () => {
@@ -102,6 +111,25 @@ describe("the view's adapter for the chat's tools", () => {
     });
     expect(written.ok).toBe(true);
     expect(layout.getLayoutData()?.globalVariables).toEqual({ speed: 2 });
+  });
+
+  it("reports a panel expression naming a topic the source lacks as a settings problem", async () => {
+    const { runtime, open, panelStates } = await mount();
+    await open();
+    await until(() => runtime.router.snapshotEnvironment()?.layoutReady === true, "the layout");
+    panelStates.getState().updateSettingsTree("RawMessages!a", {
+      nodes: rawMessagesSettingsNodes({ topicPath: "/missing.x" } as never),
+      actionHandler: () => {},
+    });
+    const read = await runtime.router.dispatch("client__get_current_layout", {});
+    expect(JSON.stringify(read)).toContain(
+      "Topic '/missing' is not present on the active data source.",
+    );
+    // The panel's own tree is left as it was.
+    expect(
+      panelStates.getState().settingsTrees["RawMessages!a"]?.nodes.general?.fields?.topicPath
+        ?.error,
+    ).toBeUndefined();
   });
 
   it("runs the desktop MCP server's calls for this tab, and withdraws when the view goes", async () => {
