@@ -618,3 +618,54 @@ describe("projects, recordings and the API table over the fake cloud", () => {
     });
   });
 });
+
+describe("sites over the fake cloud", () => {
+  it("reports canonical types, search support, and counts the edge sites", async () => {
+    seed("sites", [
+      { id: "site_h", name: "Hosted", type: "vantrel-hosted", region: "eu-west-1", bucket: "b" },
+      { id: "site_b", name: "Own bucket", type: "byob", indexingStrategy: "index-in-place" },
+      {
+        id: "site_c",
+        name: "Old",
+        type: "customer-managed",
+        siteUrl: "https://s",
+        lastVersion: "0.0.100",
+      },
+      {
+        id: "site_n",
+        name: "New",
+        type: "customer-managed",
+        siteUrl: "https://s",
+        lastVersion: "0.0.101",
+      },
+      {
+        id: "site_e1",
+        name: "Yard",
+        type: "edge",
+        retainRecordings: "windowed",
+        retainRecordingsSeconds: 60,
+        region: "x",
+      },
+      { id: "site_e2", name: "Depot", type: "edge", disabled: true },
+    ]);
+    const all = await dataOf("list_sites", {});
+    const byId = Object.fromEntries((all.sites as { id: string }[]).map((site) => [site.id, site]));
+    expect(byId.site_b).toMatchObject({ type: "byos", kind: "primary", supportsSearch: true });
+    expect(byId.site_c).toMatchObject({ supportsSearch: false });
+    expect(byId.site_n).toMatchObject({ supportsSearch: true, siteUrl: "https://s" });
+    expect(byId.site_e1).toEqual({
+      supportsSearch: false,
+      id: "site_e1",
+      name: "Yard",
+      type: "edge",
+      kind: "edge",
+      retainRecordings: "windowed",
+      retainRecordingsSeconds: 60,
+    });
+    expect(byId.site_h).not.toHaveProperty("bucket");
+    expect(await dataOf("list_sites", { kind: "edge" })).toMatchObject({
+      total: 2,
+      resultCount: 2,
+    });
+  });
+});

@@ -15,6 +15,7 @@ import {
   type RecordingMetadataRecord,
   type StoredTopicEntry,
 } from "../../../renderer/agent-tools/catalog";
+import { isSiteSearchable } from "../../../renderer/workspace/timeline-search/siteSearchability";
 import type { FakeCloud, LoggedRequest } from "../FakeCloud";
 import { records, type StoredRecord } from "./resources";
 
@@ -1008,6 +1009,51 @@ function listRecordings(
   };
 }
 
+/** The organisation's sites as the site tool reports them: canonical types and search support. */
+function listSites(
+  cloud: FakeCloud,
+  input: { kind?: "primary" | "edge"; name?: string; limit?: number; offset?: number },
+): Envelope {
+  const entryOf = (site: StoredRecord) => {
+    const type = site.type === "byob" ? "byos" : String(site.type ?? "vantrel-hosted");
+    const kind = type === "edge" ? "edge" : "primary";
+    const optional = (key: string) =>
+      site[key] === undefined || site[key] === null ? {} : { [key]: site[key] };
+    return {
+      supportsSearch: isSiteSearchable({ ...site, type }),
+      id: String(site.id),
+      name: String(site.name ?? ""),
+      type,
+      kind,
+      ...(kind === "primary" && type !== "customer-managed" && optional("region")),
+      ...(kind === "edge" && optional("disabled")),
+      ...optional("lastCheckedIn"),
+      ...optional("lastVersion"),
+      ...(type === "customer-managed" && optional("siteUrl")),
+      ...(kind === "primary" && optional("indexingStrategy")),
+      ...(kind === "edge" && optional("retainRecordings")),
+      ...(kind === "edge" &&
+        site.retainRecordings === "windowed" &&
+        optional("retainRecordingsSeconds")),
+    };
+  };
+  const wanted = input.name?.toLowerCase();
+  const matching = records(cloud, "sites")
+    .map(entryOf)
+    .filter((site) => input.kind === undefined || site.kind === input.kind)
+    .filter((site) => wanted === undefined || site.name.toLowerCase().includes(wanted));
+  const { items, next } = offsetPage(matching, input.offset ?? 0, input.limit ?? 50);
+  return {
+    ok: true,
+    data: {
+      resultCount: items.length,
+      total: matching.length,
+      truncated: next !== undefined,
+      sites: items,
+    },
+  };
+}
+
 /** The envelope of a tool the fake cloud runs, or nothing for a tool it only echoes. */
 export async function cloudToolAnswer(
   cloud: FakeCloud,
@@ -1024,6 +1070,7 @@ export async function cloudToolAnswer(
     list_events: (input) => listEvents(cloud, input),
     describe_api_operation: (input) => describeOperation(input),
     list_projects: (input) => listProjects(cloud, input),
+    list_sites: (input) => listSites(cloud, input),
     list_recordings: (input) => listRecordings(cloud, input),
     import_recordings: (input) => importRecordings(cloud, input),
     search_events: (input) => searchEvents(cloud, input),
