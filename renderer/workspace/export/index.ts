@@ -13,3 +13,5 @@ export {
 export type { UploadFile, UploadFilePlatform } from "./writeUploadFile";
 export { RecordingImportDialogContext, UploadDialogHost } from "./UploadDialogHost";
 export type { ImportDevice, RecordingImportDialogProps } from "./UploadDialogHost";
+export { rangeFileName, useRangeSaveFlow } from "./useRangeSaveFlow";
+export type { RangeSaveFlow, RangeSaveFlowOptions } from "./useRangeSaveFlow";

@@ -8,4 +8,8 @@ export const exportMessages = {
   saveRangeUpload: { id: "5sxsN5" },
   /** Export MCAP… */
   saveRangeDownload: { id: "lv3AMW" },
+  /** Could not save the range: {message} */
+  saveRangeFailed: { id: "R17NPf" },
+  /** Range saved */
+  saveRangeSaved: { id: "CenT25" },
 } as const;
