@@ -28,6 +28,7 @@ import {
   emptyListMessages,
   FilterBar,
   FilterSearchBar,
+  SelectAllCheckbox,
   singleChoiceFilter,
   IndeterminatePagination,
   indeterminatePageRequest,
@@ -364,6 +365,16 @@ export function DeviceEvents(): ReactNode {
               fullWidth
             />
           </div>
+          {viewMode === "gallery" ? (
+            <SelectAllCheckbox
+              count={rows.filter((row) => selectedIds.has(row.id)).length}
+              total={rows.length}
+              onSelectAll={() =>
+                setSelectedIds((current) => new Set([...current, ...rows.map((row) => row.id)]))
+              }
+              onClearSelection={() => setSelectedIds(new Set())}
+            />
+          ) : null}
           <EventBulkActions
             events={rows}
             selectedIds={selectedIds}

@@ -164,6 +164,20 @@ describe("the events gallery", () => {
     mount("?view=gallery");
     await waitFor(() => expect(cardFrame("Emergency stop")).toBeTruthy());
     expect(cardFrame("Event")).toBeTruthy();
+    // Select all takes every card of the page into the selection.
+    click(document.querySelector<HTMLInputElement>(".vantrel-select-all input"));
+    await waitFor(() =>
+      expect(
+        [
+          ...document.querySelectorAll<HTMLInputElement>(
+            "[data-testid=events-preview-grid-card] input[type=checkbox]",
+          ),
+        ].map((box) => box.checked),
+      ).toEqual([true, true, true]),
+    );
+    expect(document.querySelector("[data-testid=compare-events]")?.getAttribute("data-count")).toBe(
+      "2",
+    );
     // Only the events on devices ask for their device's topics.
     await waitFor(() => expect(fake.cloud.requestsTo("/v1/data/topics")).toHaveLength(2));
     expect(
