@@ -28,14 +28,14 @@ export { DynamicBufferGeometry } from "./DynamicBufferGeometry";
 export { RenderableAnnotationPoints } from "./RenderableAnnotationPoints";
 export { RenderableAnnotationText } from "./RenderableAnnotationText";
 export { RenderableAnnotationLines, annotationSegments } from "./RenderableAnnotationLines";
-export { ImageAnnotationsLayer } from "./ImageAnnotationsLayer";
+export { AnnotationsLayer } from "./AnnotationsLayer";
 export type {
   AnnotationHit,
   AnnotationMessageState,
   AnnotationsOfNamespace,
   AnnotationTopic,
-  ImageAnnotationsLayerOptions,
+  AnnotationsLayerOptions,
   ImageModeAnnotationConfig,
-} from "./ImageAnnotationsLayer";
+} from "./AnnotationsLayer";
 export type { AnnotationCameraModel } from "./AnnotationCameraModel";
 export { annotationMessages } from "./annotationMessages";
