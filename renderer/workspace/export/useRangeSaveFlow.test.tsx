@@ -106,7 +106,7 @@ describe("saving a range from the playback bar", () => {
     // A cancelled picker keeps the dialog for another try, without a word.
     [false, true, []],
   ])("writes the range to a picked file (saved: %s)", async (saved, stillOpen, shown) => {
-    const save = vi.fn(async (getStream: () => ReadableStream<Uint8Array>) => {
+    const save = vi.fn(async (getStream: () => unknown) => {
       getStream();
       return saved;
     });
