@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { orgScopedPath, useAuth, useVantrelApi, type AuthState } from "../../api";
 import { Alert, AppLink } from "../../ui";
 import { CatalogRichText } from "../../workspace";
+import { usePendingImports } from "./usePendingImports";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -67,12 +68,8 @@ export function ProjectlessPendingImportsBanner(): ReactNode {
 }
 
 function PendingImportsBanner(props: { authState: AuthState }): ReactNode {
-  const api = useVantrelApi();
-  const pending = useQuery({
-    queryKey: ["pendingImports", "projectless"],
-    queryFn: async () => await api.pendingImports<unknown[]>({ hasProjectId: false }),
-  });
-  if (!pending.isSuccess || !Array.isArray(pending.data) || pending.data.length === 0) return null;
+  const pending = usePendingImports({ persistentPolling: false, hasProjectId: false });
+  if (pending.value == undefined || pending.value.length === 0) return null;
   return (
     <Alert kind="info" data-testid="pending-imports-banner">
       <CatalogRichText

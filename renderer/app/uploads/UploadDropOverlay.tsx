@@ -6,6 +6,7 @@ import { notify } from "../../workspace";
 import { isInjectedDrag } from "../desktop/injectedFiles";
 import { collectDroppedItems, walkDroppedItems } from "./collectDroppedItems";
 import { uploadMessages as m } from "./messages";
+import { UploadIllustration } from "./UploadIllustration";
 
 const log = getLogger("UploadDropOverlay");
 
@@ -88,7 +89,14 @@ export function UploadDropOverlay(props: UploadDropOverlayProps): ReactNode {
       data-testid="upload-drop-overlay"
       role="presentation"
     >
-      <h1>{props.children}</h1>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}>
+        <UploadIllustration
+          fontSize="inherit"
+          style={{ width: 128, height: 128 }}
+          data-testid="upload-illustration"
+        />
+        <h1>{props.children}</h1>
+      </div>
     </div>
   );
 }

@@ -10,10 +10,10 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { CircularProgress, IconButton, CloseIcon } from "../../ui";
+import { Card } from "../../ui";
 import { useCatalogText } from "../../workspace";
-import { appMessages as m } from "../messages";
 import { FileUpload, type Transfer, type UploadApi, type UploadRequest } from "./FileUpload";
+import { TransferStatusRow } from "./TransferStatusRow";
 
 export type UploadsContextValue = {
   addUpload(request: UploadRequest): void;
@@ -30,47 +30,21 @@ export function useUploads(): UploadsContextValue | undefined {
   return useContext(UploadsContext);
 }
 
-function UploadRow(props: { job: FileUpload; onDismiss: () => void }): ReactNode {
+/** A job's failure in the reader's language: a catalog message, or the cloud's own text. */
+function JobRow(props: { job: FileUpload; onDismiss: () => void }): ReactNode {
   const t = useCatalogText();
   const { job } = props;
-  const fileName = job.file.name;
-  const primary = t({
-    ...{
-      pending: m.preparingUpload,
-      uploading: m.uploadingFile,
-      success: m.uploadedFile,
-      error: m.uploadFailed,
-    }[job.status],
-    values: { fileName },
-  });
-  const secondary =
-    job.status === "error"
-      ? typeof job.error === "string"
-        ? job.error
-        : job.error != undefined
-          ? t(job.error)
-          : undefined
-      : job.deviceName;
-  const percent =
-    job.uploadProgress != undefined ? Math.round(job.uploadProgress * 100) : undefined;
+  const error = typeof job.error === "string" || job.error == undefined ? job.error : t(job.error);
   return (
-    <li data-testid="upload-row" data-status={job.status}>
-      <span title={primary}>{primary}</span>
-      {secondary != undefined && <small> {secondary}</small>}
-      {job.status === "uploading" &&
-        (percent != undefined ? (
-          <span data-testid="upload-progress">
-            <CircularProgress variant="determinate" value={percent} size={24} /> {percent}%
-          </span>
-        ) : (
-          <CircularProgress size={24} />
-        ))}
-      {(job.status === "success" || job.status === "error") && (
-        <IconButton aria-label={t(m.dismiss)} onClick={props.onDismiss}>
-          <CloseIcon size={16} />
-        </IconButton>
-      )}
-    </li>
+    <TransferStatusRow
+      kind="upload"
+      status={job.status}
+      fileName={job.file.name}
+      {...(job.deviceName != undefined && { deviceLabel: job.deviceName })}
+      {...(job.uploadProgress != undefined && { uploadProgress: job.uploadProgress })}
+      {...(error != undefined && { error })}
+      onDismiss={props.onDismiss}
+    />
   );
 }
 
@@ -80,7 +54,6 @@ export function UploadsProvider(props: {
   transfer?: Transfer;
   children?: ReactNode;
 }): ReactNode {
-  const t = useCatalogText();
   const [jobs, setJobs] = useState<readonly FileUpload[]>([]);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [slot, setSlot] = useState<HTMLElement | null>(null);
@@ -96,18 +69,6 @@ export function UploadsProvider(props: {
       void job.start();
     }
   }, [jobs]);
-
-  const busy = jobs.some((job) => job.status === "pending" || job.status === "uploading");
-  const leavingText = t(m.uploadsLeaving);
-  useEffect(() => {
-    if (!busy) return;
-    const warn = (event: BeforeUnloadEvent) => {
-      event.preventDefault();
-      event.returnValue = leavingText;
-    };
-    window.addEventListener("beforeunload", warn);
-    return () => window.removeEventListener("beforeunload", warn);
-  }, [busy, leavingText]);
 
   const statusRows = slot ?? undefined;
   const value = useMemo<UploadsContextValue>(
@@ -136,22 +97,24 @@ export function UploadsProvider(props: {
   return (
     <UploadsContext.Provider value={value}>
       {props.children}
-      <aside
+      <Card
+        variant="elevation"
+        elevation={4}
+        render={<aside />}
         className="vantrel-uploads-panel"
         data-testid="uploads-panel"
-        hidden={jobs.length === 0}
       >
         <div ref={setSlot} />
-        <ul>
+        <ul style={{ listStyle: "none", margin: 0, padding: jobs.length === 0 ? 0 : 8 }}>
           {jobs.map((job) => (
-            <UploadRow
+            <JobRow
               key={job.id}
               job={job}
               onDismiss={() => setJobs((current) => current.filter((other) => other !== job))}
             />
           ))}
         </ul>
-      </aside>
+      </Card>
     </UploadsContext.Provider>
   );
 }

@@ -7,7 +7,11 @@ import {
   unmountAll,
   waitFor,
 } from "../../console/test-support/renderConsolePage";
+import { existsSync, readFileSync } from "node:fs";
+import { basename } from "node:path";
+import { VantrelApi } from "../../api";
 import { useFakeCloud } from "../../../test/fake-cloud";
+import { UploadsProvider, useUploads, type UploadsContextValue } from "./UploadsProvider";
 import {
   hasRecentImportError,
   ImportErrors,
@@ -110,4 +114,44 @@ describe("the import banners", () => {
     expect(fake.cloud.requestsTo("/v1/data/pending-imports")).toEqual([]);
     expect(document.querySelector('[data-testid="pending-imports-banner"]')).toBeNull();
   });
+});
+
+const BAG = "/work/shared/fixtures/ros1/mixed_lz4.bag";
+const haveBag = existsSync(BAG);
+if (!haveBag) console.warn(`Skipping the upload that refreshes pending imports: ${BAG} is absent`);
+
+describe("the pending imports of no project", () => {
+  it.skipIf(!haveBag)(
+    "are asked for again once an upload of the page has its link, so the new import shows",
+    async () => {
+      fake.cloud.route("POST", "/v1/data/upload", ({ cloud }) => {
+        // The cloud registers the import as it hands out the link.
+        cloud.collection("pendingImports").set("pi_9", { id: "pi_9", filename: basename(BAG) });
+        return { json: { link: `${cloud.baseUrl}/bucket/uploads/upl_9` } };
+      });
+      fake.cloud.route("PUT", "/bucket/uploads/:uploadId", () => ({ status: 200, text: "" }));
+      let uploads: UploadsContextValue | undefined;
+      function Probe() {
+        uploads = useUploads();
+        return null;
+      }
+      render(
+        <UploadsProvider api={new VantrelApi(fake.cloud.baseUrl)}>
+          <Probe />
+          <ProjectlessPendingImportsBanner />
+        </UploadsProvider>,
+        admin,
+      );
+      await waitFor(() =>
+        expect(fake.cloud.requestsTo("/v1/data/pending-imports")).toHaveLength(1),
+      );
+      expect(document.querySelector('[data-testid="pending-imports-banner"]')).toBeNull();
+      const bytes = readFileSync(BAG);
+      uploads!.addUpload({ file: new File([bytes], basename(BAG)), deviceName: "rover-7" });
+      await waitFor(() =>
+        expect(document.querySelector('[data-testid="pending-imports-banner"]')).not.toBeNull(),
+      );
+      expect(fake.cloud.requestsTo("/v1/data/pending-imports")).toHaveLength(2);
+    },
+  );
 });

@@ -203,6 +203,9 @@ describe("dropping files on a console page", () => {
 
       dispatch("dragover", [fileItem(bag)]);
       expect(overlay()?.textContent).toContain("Drop files or folders to upload (.mcap, .bag)");
+      expect(
+        overlay()?.querySelector('[data-testid="upload-illustration"]')?.getAttribute("viewBox"),
+      ).toBe("0 0 256 256");
       dispatch("drop", [fileItem(bag), fileItem(notes), fileItem(mcap)]);
       expect(overlay()).toBeNull();
 
