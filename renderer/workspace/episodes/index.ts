@@ -19,3 +19,4 @@ export { EpisodeDetailsPanel, editDisabledReason } from "./EpisodeDetailsPanel";
 export type { EditDisabledReason } from "./EpisodeDetailsPanel";
 export { APP_TITLE, NO_SOURCE_TITLE_DELAY_MS, TabMetaSync, tabTitleOf } from "./TabMetaSync";
 export type { TabMeta } from "./TabMetaSync";
+export { EPISODES_SIDEBAR_ITEM, EpisodesSidebar, SidebarEpisodeRow } from "./EpisodesSidebar";

@@ -57,4 +57,20 @@ export const episodeMessages = {
   noRecordingsInRange: { id: "K3Db_F" },
   /** The episode was not created */
   notCreated: { id: "Rz-iwP" },
+  /** View */
+  viewEpisode: { id: "pNE8Of" },
+  /** Episodes are listed for views of cloud recordings, devices, sessions and events. */
+  episodesUnsupported: { id: "kCO7mP" },
+  /** Couldn’t load the episodes: {message} */
+  episodesFailed: { id: "ZfS2tI" },
+  /** Retry */
+  retry: { id: "NHl3y4" },
+  /** No episodes in the playback range */
+  noEpisodes: { id: "LrJa1z" },
+  /** No episodes match the filter */
+  noEpisodesMatch: { id: "JP4xf6" },
+  /** Filter episodes */
+  filterEpisodes: { id: "AXxL9e" },
+  /** Episodes */
+  episodesTitle: { id: "iebMBc" },
 } as const;

@@ -28,6 +28,7 @@ import { createWorkspaceStore, type WorkspaceStore } from "../store/WorkspaceSto
 import {
   EpisodeDetailsPanel,
   EpisodeServicesProvider,
+  EpisodesSidebar,
   episodeViewActions,
   ViewPlaybackBar,
   type AddToDatasetDialogProps,
@@ -133,6 +134,7 @@ function cloudState(currentSec = 0): PlayerState {
 
 async function mount(
   services: EpisodeServices & { episodesEnabled?: boolean } = {},
+  { sidebar = false }: { sidebar?: boolean } = {},
 ): Promise<{ workspace: WorkspaceStore; container: HTMLElement }> {
   player = new SeekingPlayer();
   harness = pipelineHarness(player);
@@ -154,7 +156,7 @@ async function mount(
               <MessagePipelineContext.Provider value={harness!.access}>
                 <PlaybackTimelineProvider stores={{ timeline }}>
                   <EpisodeServicesProvider {...services}>
-                    <EpisodeDetailsPanel />
+                    {sidebar ? <EpisodesSidebar /> : <EpisodeDetailsPanel />}
                     <ViewPlaybackBar />
                   </EpisodeServicesProvider>
                 </PlaybackTimelineProvider>
@@ -544,5 +546,60 @@ describe("aligning compared sources on the bar", () => {
     act(() => byTestId("alignment-row-A")!.dispatchEvent(pointer("pointerdown", 100, 2)));
     act(() => window.dispatchEvent(pointer("pointermove", 300)));
     expect(draftOf("A")).toBeUndefined();
+  });
+});
+
+describe("the episodes sidebar", () => {
+  const rowKeys = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="sidebar-episode-row"]')].map(
+      (row) => row.dataset.key,
+    );
+
+  it("lists the view's episodes, seeks on a click, filters by id and opens one's details", async () => {
+    seed();
+    await mount({}, { sidebar: true });
+    await until(() => rowKeys().length === 2, "two episode rows");
+    expect(rowKeys().sort()).toEqual(["ep_early", "ep_inside"]);
+    const early = document.querySelector<HTMLElement>('[data-key="ep_early"]')!;
+    // An episode that starts before the range seeks to the playback start.
+    act(() => early.click());
+    expect(player.seeks.at(-1)).toEqual(START);
+    const filter = document.querySelector<HTMLInputElement>(
+      '[data-testid="episodes-filter"] input, input[data-testid="episodes-filter"]',
+    )!;
+    act(() => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(
+        filter,
+        "INSIDE",
+      );
+      filter.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    await until(() => rowKeys().length === 1, "one matching row");
+    expect(document.querySelector('[data-key="ep_inside"] mark')?.textContent).toBe("inside");
+    // The view button opens the details without seeking.
+    const seeks = player.seeks.length;
+    act(() =>
+      document
+        .querySelector<HTMLElement>('[data-key="ep_inside"] [data-testid="view-episode"]')!
+        .click(),
+    );
+    await until(
+      () => rowKeys().length === 0 && document.body.textContent!.includes("Episode details"),
+      "the details",
+    );
+    expect(player.seeks).toHaveLength(seeks);
+    act(() =>
+      document
+        .querySelector<HTMLButtonElement>('button[aria-label="Back to episode list"]')!
+        .click(),
+    );
+    await until(() => rowKeys().length > 0, "the list again");
+  });
+
+  it("says when the range holds no episodes", async () => {
+    seed();
+    fake.cloud.collection("episodes").clear();
+    await mount({}, { sidebar: true });
+    expect((await present("episodes-empty")).textContent).toBe("No episodes in the playback range");
   });
 });

@@ -29,6 +29,8 @@ import {
 } from "./SidebarsLayout";
 import { sourcesMessages } from "./sources/messages";
 import { SourcesSidebar } from "./sources/SourcesSidebar";
+import { EPISODES_SIDEBAR_ITEM, EpisodesSidebar } from "../episodes/EpisodesSidebar";
+import { episodeMessages } from "../episodes/messages";
 import { TopicList } from "./topics/TopicList";
 import { VariablesSidebar } from "./variables/VariablesSidebar";
 
@@ -173,6 +175,10 @@ export function WorkspaceSidebars(props: { children?: ReactNode }): ReactNode {
     () =>
       new Map<string, SidebarItem>([
         [USER_SCRIPTS_ITEM, { title: t(m.userScripts), component: UserScriptsTab }],
+        [
+          EPISODES_SIDEBAR_ITEM,
+          { title: t(episodeMessages.episodesTitle), component: EpisodesSidebar },
+        ],
         ["performance", { title: t(m.performance), component: PerformanceTab }],
       ]),
     [t],
