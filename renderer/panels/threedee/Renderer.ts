@@ -1410,9 +1410,10 @@ export class Renderer extends TypedEmitter<RendererEvents> {
       }
       if (candidate.shouldSync === true) {
         syncCandidates.add(candidate.topic);
-        if (!compareAll && this.config.syncedTopics?.[candidate.topic] === true) {
-          synced.add(candidate.topic);
-        }
+        const chosen =
+          this.config.syncedTopics?.[candidate.topic] === true ||
+          this.#imageModeSyncsItself(candidate.topic);
+        if (!compareAll && chosen) synced.add(candidate.topic);
       }
     }
     this.#syncCandidateTopics = syncCandidates;
@@ -1431,6 +1432,21 @@ export class Renderer extends TypedEmitter<RendererEvents> {
       this.rendererSubscriptions = sorted;
       this.emit("subscriptionsChanged", sorted);
     }
+  }
+
+  /**
+   * In image mode the image topic and the visible annotation and overlay topics take part in
+   * synchronisation without a toggle of their own (the image settings have none); the calibration
+   * and 3D topics are chosen with their toggles.
+   */
+  #imageModeSyncsItself(topic: string): boolean {
+    if (this.interfaceMode !== "image") return false;
+    const imageMode = this.config.imageMode;
+    if (imageMode == undefined) return false;
+    if (topic === imageMode.imageTopic) return true;
+    if (imageMode.annotations?.[topic]?.visible === true) return true;
+    const overlays = imageMode.overlayTopics as { topic?: string; visible?: boolean }[] | undefined;
+    return Array.isArray(overlays) && overlays.some((o) => o.topic === topic && o.visible === true);
   }
 
   #syncStatusOf(topic: string): boolean | undefined {

@@ -41,7 +41,6 @@ function image(sec: number, width = 4): MessageEvent<unknown> {
 function setup() {
   const { renderer, mode } = imageModeRenderer({
     synchronize: true,
-    syncedTopics: { "/cam": true, "/marks": true },
     imageMode: { imageTopic: "/cam", annotations: { "/marks": { visible: true } } },
   });
   renderer.setTopics([
