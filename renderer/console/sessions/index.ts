@@ -25,3 +25,14 @@ export { CreateSessionDialog, type CreateSessionDialogProps } from "./CreateSess
 export { EditSessionKeyDialog, type EditSessionKeyDialogProps } from "./EditSessionKeyDialog";
 export { SessionManifestEditor, type SessionManifestEditorProps } from "./SessionManifestEditor";
 export { sessionMessages } from "./messages";
+export { sessionTextFilter } from "./sessionTextFilter";
+export { SessionCardBody } from "./SessionCardBody";
+export { SessionCardActions, type SessionCardActionsProps } from "./SessionCardActions";
+export { SessionPreviewCard, type SessionPreviewCardProps } from "./SessionPreviewCard";
+export { useSessionCardData, useSessionCardDataOf } from "./useSessionCardData";
+export {
+  comparableSessions,
+  SessionsBulkActions,
+  type SessionsBulkActionsProps,
+} from "./SessionsBulkActions";
+export { SessionsGallery, sessionPreviewItem, sessionSliceTarget } from "./SessionsGallery";

@@ -156,4 +156,24 @@ export const sessionMessages = {
   sessionProperties: { id: "G_SKLV" },
   /** Properties managed here are offered as metadata fields for organizing sessions. */
   sessionPropertiesSub: { id: "q5chMh" },
+  /** Search sessions */
+  searchSessions: { id: "5Zy9Xp" },
+  /** Search text */
+  searchText: { id: "vfoBdM" },
+  /** Device ID */
+  deviceIdPlaceholder: { id: "Vg1azA" },
+  /** Compare */
+  compare: { id: "8ASN-u" },
+  /** Select at least two sessions that contain recordings to compare. */
+  compareTooltip: { id: "dWqNuT" },
+  /** {count, plural, one {# selected session has no recordings} other {# selected sessions have no recordings}} */
+  compareWarning: { id: "4ZTlfa" },
+  /** Select sessions to add to a dataset. */
+  selectToAdd: { id: "qBlGtu" },
+  /** Loading… */
+  preparing: { id: "2xbotf" },
+  /** None of the selected sessions has complete recordings to add. */
+  noEpisodes: { id: "DahaRW" },
+  /** Could not prepare the sessions for the dataset. */
+  episodesFailed: { id: "qXFaqU" },
 } satisfies Record<string, MessageRef>;

@@ -14,11 +14,11 @@ export const sessionsArea: ConsoleArea = {
   routes: [
     {
       path: "sessions",
-      lazy: async () => ({ Component: (await import("./SessionsListPage")).SessionsListPage }),
+      lazy: async () => ({ Component: (await import("./SessionsListView")).SessionsListView }),
     },
     {
       path: "sessions/:sessionId",
-      lazy: async () => ({ Component: (await import("./SessionDetailPage")).SessionDetailPage }),
+      lazy: async () => ({ Component: (await import("./SessionDetail")).SessionDetail }),
     },
   ],
   settingsPages: [

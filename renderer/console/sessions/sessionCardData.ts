@@ -12,6 +12,8 @@ export type SessionCardData = {
   detailsPath: string;
   devicePath: string | undefined;
   visualizePath: string | undefined;
+  /** Opens the detail page with the list's own address, for its breadcrumbs and back link. */
+  detailNavigateOptions: { state: { from: string; fromSearch: string } } | undefined;
 };
 
 export type SessionCardContext = {
@@ -24,6 +26,8 @@ export type SessionCardContext = {
   /** Given only while a user is signed in, so that the view opens in their organisation. */
   orgSlug?: string;
   projectId?: string;
+  /** The list page the card is shown on, when a detail page should lead back to it. */
+  fromLocation?: { pathname: string; search: string };
 };
 
 export function sessionVisualizePath(
@@ -60,5 +64,14 @@ export function sessionCardData(
         ? undefined
         : context.scopedPath(`/devices/${encodeURIComponent(device.id)}`),
     visualizePath: sessionVisualizePath(session, context),
+    detailNavigateOptions:
+      context.fromLocation == undefined
+        ? undefined
+        : {
+            state: {
+              from: `${context.fromLocation.pathname}${context.fromLocation.search}`,
+              fromSearch: context.fromLocation.search,
+            },
+          },
   };
 }

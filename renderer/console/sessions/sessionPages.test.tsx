@@ -15,16 +15,16 @@ import {
   unmountAll,
   waitFor,
 } from "../test-support/renderConsolePage";
-import { SessionDetailPage } from "./SessionDetailPage";
-import { SessionsListPage } from "./SessionsListPage";
+import { SessionDetail } from "./SessionDetail";
+import { SessionsListView } from "./SessionsListView";
 
 const fake = useFakeCloud();
 afterEach(unmountAll);
 
 const base = `/acme/p/${PROJECT_ID}`;
 const routes = [
-  { path: "/:orgSlug/p/:projectId/sessions", element: <SessionsListPage /> },
-  { path: "/:orgSlug/p/:projectId/sessions/:sessionId", element: <SessionDetailPage /> },
+  { path: "/:orgSlug/p/:projectId/sessions", element: <SessionsListView /> },
+  { path: "/:orgSlug/p/:projectId/sessions/:sessionId", element: <SessionDetail /> },
 ];
 
 const recording = {

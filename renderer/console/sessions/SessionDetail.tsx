@@ -2,7 +2,7 @@
 // session's time marked), adding and removing recordings, its manifest, and deleting it.
 import { useMemo, useState, type ReactNode } from "react";
 import { useNavigate, useParams } from "react-router";
-import { useAuth, useNotices } from "../../api";
+import { useNotices } from "../../api";
 import {
   ActionDialog,
   AppLink,
@@ -21,7 +21,6 @@ import { useCatalogText } from "../../workspace";
 import { confirmDeleteSession } from "./confirmDeleteSession";
 import { EditSessionKeyDialog } from "./EditSessionKeyDialog";
 import { sessionMessages as m } from "./messages";
-import { sessionCardData } from "./sessionCardData";
 import { SessionManifestEditor } from "./SessionManifestEditor";
 import {
   recordingWarns,
@@ -39,6 +38,7 @@ import {
   useSessionRecordingsMutation,
 } from "./sessionQueries";
 import { useScopedConsolePath } from "./useScopedConsolePath";
+import { useSessionCardDataOf } from "./useSessionCardData";
 
 function recordingName(recording: SessionRecordingSummary): string {
   return recording.path ?? recording.id;
@@ -228,12 +228,11 @@ function RecordingsSection(props: {
   );
 }
 
-export function SessionDetailPage(): ReactNode {
+export function SessionDetail(): ReactNode {
   const t = useCatalogText();
   const navigate = useNavigate();
   const notices = useNotices();
-  const { authState } = useAuth();
-  const { timeZone } = useDateTimeSettings();
+  const cardOf = useSessionCardDataOf();
   const scopedPath = useScopedConsolePath();
   const { sessionId = "" } = useParams();
   const query = useRecordingSession({ keyOrId: sessionId });
@@ -246,20 +245,9 @@ export function SessionDetailPage(): ReactNode {
     { manifest: SessionManifest | undefined } | undefined
   >(undefined);
   const session = query.data;
-  const signedInUser = authState?.type === "user" ? authState : undefined;
   const card = useMemo(
-    () =>
-      session == undefined
-        ? undefined
-        : sessionCardData(session, {
-            timeZone,
-            noRecordingsText: t(m.noRecordings),
-            noDeviceText: t(m.noDevice),
-            scopedPath,
-            orgSlug: signedInUser?.user.org.slug,
-            projectId: signedInUser?.projectId,
-          }),
-    [session, timeZone, t, scopedPath, signedInUser],
+    () => (session == undefined ? undefined : cardOf(session)),
+    [session, cardOf],
   );
   const title = session?.key != undefined && session.key !== "" ? session.key : t(m.sessionTitle);
   if (query.isError) {
@@ -376,4 +364,4 @@ export function SessionDetailPage(): ReactNode {
   );
 }
 
-export default SessionDetailPage;
+export default SessionDetail;

@@ -2,10 +2,9 @@
 // the bulk bar over a selection that may reach across pages.
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { useAuth, useNotices } from "../../api";
+import { useNotices } from "../../api";
 import {
   Button,
-  CloseIcon,
   PageFrame,
   PageTitle,
   Typography,
@@ -14,26 +13,34 @@ import {
 } from "../../ui";
 import { useCatalogText, useUrlSearchParams } from "../../workspace";
 import {
-  BulkActionIconButton,
   DataTable,
+  DisplayMenu,
   EmptyResults,
+  FilterBar,
   FilterSearchBar,
   IndeterminatePagination,
   indeterminatePageRequest,
   useDataTable,
   useDebouncedValue,
+  useDisplayMenuGalleryRows,
+  useDisplaySort,
   useGalleryPageParam,
   useIndeterminatePagination,
   useRowSelectionState,
   useSortSelection,
+  useViewModeParam,
   type SortField,
 } from "../lists";
+import { confirmDeleteSession } from "./confirmDeleteSession";
 import { CreateSessionDialog } from "./CreateSessionDialog";
 import { sessionMessages as m } from "./messages";
-import { DeleteIcon } from "./sessionIcons";
-import { sessionCardData, type SessionCardData } from "./sessionCardData";
+import { type SessionCardData } from "./sessionCardData";
 import { type RecordingSession } from "./sessionModel";
-import { useDeleteRecordingSession, useRecordingSessions } from "./sessionQueries";
+import { errorText, useDeleteRecordingSession, useRecordingSessions } from "./sessionQueries";
+import { SessionsBulkActions } from "./SessionsBulkActions";
+import { SessionsGallery } from "./SessionsGallery";
+import { sessionTextFilter } from "./sessionTextFilter";
+import { useSessionCardDataOf } from "./useSessionCardData";
 import { useSessionListFilters } from "./useSessionListFilters";
 import { useScopedConsolePath } from "./useScopedConsolePath";
 
@@ -47,71 +54,15 @@ const SORT_FIELDS: readonly SortField[] = [
   { sortBy: "key", sortOrder: "asc", label: m.columnKey },
 ];
 
-export type SessionsBulkActionsProps = {
-  selectedSessions: readonly RecordingSession[];
-  offScreenSelectedCount: number;
-  setSelectedIds: (ids: ReadonlySet<string>) => void;
-  onBulkDelete?: (ids: readonly string[]) => Promise<readonly string[]>;
-  pendingDeletions?: ReadonlySet<string>;
-};
-
-export function SessionsBulkActions(props: SessionsBulkActionsProps): ReactNode {
-  const t = useCatalogText();
-  const [confirm, confirmation] = useConfirm();
-  const { selectedSessions, offScreenSelectedCount, onBulkDelete } = props;
-  const count = selectedSessions.length + offScreenSelectedCount;
-  const ids = selectedSessions.map((session) => session.id);
-  const deleting = ids.some((id) => props.pendingDeletions?.has(id) === true);
-  const holdsRecordings = selectedSessions.some((session) => session.recordings.length > 0);
-  const bulkDelete = async () => {
-    if (onBulkDelete == undefined) return;
-    const prompt = [
-      t({ ...m.deleteSessionsPrompt, values: { count } }),
-      offScreenSelectedCount > 0
-        ? t({ ...m.offPageSelected, values: { count: offScreenSelectedCount } })
-        : "",
-      holdsRecordings ? t(m.bulkKeepsRecordings) : "",
-    ].filter((line) => line !== "");
-    const answer = await confirm({
-      title: t(m.deleteSessionsTitle),
-      prompt: prompt.join(" "),
-      ok: t(m.delete),
-      variant: "danger",
-    });
-    if (answer !== "ok") return;
-    const failed = await onBulkDelete(ids);
-    props.setSelectedIds(new Set(failed));
-  };
-  return (
-    <div style={{ display: "flex", gap: 8, alignItems: "center" }} data-testid="sessions-bulk">
-      {onBulkDelete == undefined ? null : (
-        <BulkActionIconButton
-          label={t(m.delete)}
-          count={count}
-          icon={<DeleteIcon />}
-          onClick={bulkDelete}
-          disabled={count === 0 || deleting}
-          disabledReason={count === 0 ? t(m.selectToDelete) : t(m.deleting)}
-        />
-      )}
-      <BulkActionIconButton
-        label={t({ ...m.clearSelectionCount, values: { count } })}
-        icon={<CloseIcon />}
-        onClick={() => props.setSelectedIds(new Set())}
-        disabled={offScreenSelectedCount === 0}
-        disabledReason={count === 0 ? t(m.selectToClear) : t(m.allShown)}
-      />
-      {confirmation}
-    </div>
-  );
-}
-
-export function SessionsListPage(): ReactNode {
+export function SessionsListView(): ReactNode {
   const t = useCatalogText();
   const navigate = useNavigate();
   const notices = useNotices();
-  const { authState } = useAuth();
   const { timeZone } = useDateTimeSettings();
+  const cardOf = useSessionCardDataOf();
+  const [viewMode, setViewMode] = useViewModeParam();
+  const { galleryRowsRef, renderGalleryRows } = useDisplayMenuGalleryRows();
+  const [confirm, confirmation] = useConfirm();
   const scopedPath = useScopedConsolePath();
   const { searchParams, updateSearchParams } = useUrlSearchParams();
   const { filters, setFilters } = useSessionListFilters(timeZone, searchParams, updateSearchParams);
@@ -149,22 +100,27 @@ export function SessionsListPage(): ReactNode {
     pageSize: PAGE_SIZE,
     isFetching: sessions.isFetching,
   });
-  const signedInUser = authState?.type === "user" ? authState : undefined;
   const rows = useMemo<SessionRow[]>(
     () =>
       [...(paging.pageData ?? NO_SESSIONS)].map((session) => ({
         ...session,
-        card: sessionCardData(session, {
-          timeZone,
-          noRecordingsText: t(m.noRecordings),
-          noDeviceText: t(m.noDevice),
-          scopedPath,
-          orgSlug: signedInUser?.user.org.slug,
-          projectId: signedInUser?.projectId,
-        }),
+        card: cardOf(session),
       })),
-    [paging.pageData, timeZone, t, scopedPath, signedInUser],
+    [paging.pageData, cardOf],
   );
+  const sortOptions = useMemo(
+    () => SORT_FIELDS.map((field) => ({ value: field.sortBy, label: t(field.label) })),
+    [t],
+  );
+  const displaySort = useDisplaySort(sort, sortOptions);
+  const filterDescriptors = [
+    sessionTextFilter("query", t(m.searchSessions), t(m.searchText), filters.query, (query) =>
+      setFilters({ query, sessionsPage: undefined }),
+    ),
+    sessionTextFilter("deviceId", t(m.device), t(m.deviceIdPlaceholder), filters.deviceId, (id) =>
+      setFilters({ deviceId: id, sessionsPage: undefined }),
+    ),
+  ];
   const [rowSelection, onRowSelectionChange] = useRowSelectionState(selectedIds, setSelectedIds);
   const columns = useMemo(
     () => [
@@ -236,8 +192,35 @@ export function SessionsListPage(): ReactNode {
     },
     [remove, notices, t],
   );
+  const deleteOne = useCallback(
+    async (session: RecordingSession) => {
+      const go = await confirmDeleteSession(confirm, {
+        hasRecordings: session.recordings.length > 0,
+        i18n: t,
+      });
+      if (!go) return;
+      setPendingDeletions((current) => new Set([...current, session.id]));
+      try {
+        await remove.mutateAsync(session.id);
+        notices.show({
+          kind: "success",
+          messageId: m.sessionDeleted.id,
+          message: t(m.sessionDeleted),
+        });
+      } catch (failure) {
+        notices.show({ kind: "error", message: errorText(failure, String(failure)) });
+      } finally {
+        setPendingDeletions((current) => new Set([...current].filter((id) => id !== session.id)));
+      }
+    },
+    [confirm, remove, notices, t],
+  );
   const filtered =
-    sessionKey !== "" || filters.deviceId != undefined || filters.dateRange != undefined;
+    sessionKey !== "" ||
+    filters.deviceId != undefined ||
+    filters.dateRange != undefined ||
+    filters.query != undefined;
+  const emptyState = <EmptyResults message={t(filtered ? m.noSessionsMatch : m.noSessions)} />;
   return (
     <PageFrame>
       <PageTitle title={t(m.sessionsTitle)} />
@@ -248,14 +231,26 @@ export function SessionsListPage(): ReactNode {
           </Typography>
           <Button onClick={() => setCreating(true)}>{t(m.createSession)}</Button>
         </header>
+        <FilterBar
+          filters={filterDescriptors}
+          startContent={
+            <FilterSearchBar
+              label={t(m.searchByKey)}
+              value={typedKey}
+              onChange={(text) =>
+                setFilters({ sessionKey: text, sessionsPage: undefined }, "replace")
+              }
+            />
+          }
+          endContent={
+            <DisplayMenu
+              view={{ value: viewMode, onChange: (mode) => setViewMode(mode as typeof viewMode) }}
+              sort={displaySort}
+              galleryRowsRef={galleryRowsRef}
+            />
+          }
+        />
         <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
-          <FilterSearchBar
-            label={t(m.searchByKey)}
-            value={typedKey}
-            onChange={(text) =>
-              setFilters({ sessionKey: text, sessionsPage: undefined }, "replace")
-            }
-          />
           <SessionsBulkActions
             selectedSessions={selectedOnPage}
             offScreenSelectedCount={offScreenSelectedCount}
@@ -264,16 +259,36 @@ export function SessionsListPage(): ReactNode {
             pendingDeletions={pendingDeletions}
           />
         </div>
-        <DataTable
-          table={table}
-          ariaLabel={t(m.sessionsTable)}
-          dataTestId="sessions-table"
-          isLoading={sessions.isPending}
-          enableRowSelection
-          getRowDataId={(row) => row.original.id}
-          onRowClick={(row) => void navigate(row.original.card.detailsPath)}
-          emptyState={<EmptyResults message={t(filtered ? m.noSessionsMatch : m.noSessions)} />}
-        />
+        {viewMode === "gallery" ? (
+          <SessionsGallery
+            sessions={rows}
+            loading={sessions.isPending}
+            selectedIds={selectedIds}
+            onToggleSelected={(id, selected) => {
+              const next = new Set(selectedIds);
+              if (selected) next.add(id);
+              else next.delete(id);
+              setSelectedIds(next);
+            }}
+            onDelete={(session) => void deleteOne(session)}
+            pendingDeletions={pendingDeletions}
+            renderGalleryRows={renderGalleryRows}
+            emptyState={emptyState}
+          />
+        ) : (
+          <DataTable
+            table={table}
+            ariaLabel={t(m.sessionsTable)}
+            dataTestId="sessions-table"
+            isLoading={sessions.isPending}
+            enableRowSelection
+            getRowDataId={(row) => row.original.id}
+            onRowClick={(row) =>
+              void navigate(row.original.card.detailsPath, row.original.card.detailNavigateOptions)
+            }
+            emptyState={emptyState}
+          />
+        )}
         <IndeterminatePagination
           canGoPrevious={page > 0}
           hasNextPage={paging.isLastPage === false}
@@ -292,9 +307,10 @@ export function SessionsListPage(): ReactNode {
             }}
           />
         ) : null}
+        {confirmation}
       </main>
     </PageFrame>
   );
 }
 
-export default SessionsListPage;
+export default SessionsListView;
