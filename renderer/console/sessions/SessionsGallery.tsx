@@ -1,0 +1,216 @@
+// The sessions list as a gallery: one card per session with a preview of the session's data over
+// the span of its recordings, the preview settings in the display menu, and a session's details
+// beside the grid, between whose sessions the arrow keys move.
+import { useMemo, useState, type ReactNode } from "react";
+import {
+  DetailListPane,
+  DetailPanel,
+  DetailPanelBody,
+  DetailPanelNavBar,
+  DetailSplit,
+  GalleryCardPreview,
+  GalleryPreviewSettings,
+  useGalleryDetails,
+  useGalleryGrid,
+  useGalleryKeyboardNavigation,
+  useScrollParent,
+  VirtualGalleryGrid,
+} from "../lists";
+import type { PreviewSelection, PreviewTarget } from "../search/previews";
+import {
+  streamSliceTarget,
+  usePreviewGrid,
+  type PreviewGridPreview,
+  type PreviewTime,
+} from "../search/previews/grid";
+import { SessionCardActions } from "./SessionCardActions";
+import { SessionCardBody } from "./SessionCardBody";
+import { sessionTimeBounds, type RecordingSession } from "./sessionModel";
+import { SessionPreviewCard } from "./SessionPreviewCard";
+import { useSessionCardDataOf } from "./useSessionCardData";
+
+const NOTHING: PreviewGridPreview = { state: "noTarget", slots: 0 };
+
+/** A session the gallery can preview: one whose recordings give it a span of time. */
+export type SessionPreviewItem = { id: string; start: Date; end: Date };
+
+export function sessionPreviewItem(session: RecordingSession): SessionPreviewItem | undefined {
+  const bounds = sessionTimeBounds(session);
+  if (bounds == undefined || bounds.end <= bounds.start) return undefined;
+  return { id: session.id, start: bounds.start.toJSDate(), end: bounds.end.toJSDate() };
+}
+
+export function sessionSliceTarget(
+  item: SessionPreviewItem,
+  selection: PreviewSelection,
+  previewTime: PreviewTime,
+): PreviewTarget {
+  return streamSliceTarget({ sessionId: item.id }, item, selection, previewTime);
+}
+
+export type SessionsGalleryProps = {
+  sessions: readonly RecordingSession[];
+  loading: boolean;
+  selectedIds: ReadonlySet<string>;
+  onToggleSelected: (id: string, selected: boolean) => void;
+  onDelete: (session: RecordingSession) => void;
+  pendingDeletions: ReadonlySet<string>;
+  renderGalleryRows: (content: ReactNode) => ReactNode;
+  emptyState: ReactNode;
+};
+
+export function SessionsGallery(props: SessionsGalleryProps): ReactNode {
+  const { sessions, loading } = props;
+  const cardOf = useSessionCardDataOf();
+  const items = useMemo(
+    () =>
+      sessions.flatMap((session) => {
+        const item = sessionPreviewItem(session);
+        return item ? [item] : [];
+      }),
+    [sessions],
+  );
+  const itemOf = useMemo(() => new Map(items.map((item) => [item.id, item])), [items]);
+  const sourceQueries = useMemo(
+    () => items.map((item) => ({ key: item.id, query: { sessionId: item.id } })),
+    [items],
+  );
+  const grid = usePreviewGrid<SessionPreviewItem>({
+    items,
+    itemKey: (item) => item.id,
+    sourceKeys: (item) => [item.id],
+    sourceQueries,
+    buildTarget: sessionSliceTarget,
+    loading,
+    surface: "sessions",
+  });
+  const details = useGalleryDetails("session");
+  const scroll = useScrollParent();
+  const [gridElement, setGridElement] = useState<HTMLDivElement | null>(null);
+  const [panelElement, setPanelElement] = useState<HTMLDivElement | null>(null);
+  const geometry = useGalleryGrid({
+    itemCount: sessions.length,
+    gridElement,
+    scrollElement: scroll.scrollElement,
+    scrollMargin: scroll.scrollMargin,
+  });
+  const position = sessions.findIndex((session) => session.id === details.detailsKey);
+  const open = position >= 0 ? sessions[position] : undefined;
+  useGalleryKeyboardNavigation({
+    active: open !== undefined,
+    rootElement: gridElement,
+    ignoreElement: panelElement,
+    columns: geometry.columns,
+    onClose: details.closeDetails,
+    onNavigate: (step) => {
+      const next = sessions[Math.min(sessions.length - 1, Math.max(0, position + step))];
+      if (next) details.navigateDetails(next.id);
+    },
+  });
+  const previewOf = (session: RecordingSession) => {
+    const item = itemOf.get(session.id);
+    return item ? grid.cardFor(item) : undefined;
+  };
+  const actionsOf = (session: RecordingSession) => (
+    <SessionCardActions
+      session={session}
+      onDelete={() => props.onDelete(session)}
+      deletePending={props.pendingDeletions.has(session.id)}
+    />
+  );
+
+  const renderCard = (index: number) => {
+    const session = sessions[index];
+    if (session === undefined) return null;
+    const card = previewOf(session);
+    return (
+      <div key={session.id} data-index={index} style={{ minWidth: 0 }}>
+        <SessionPreviewCard
+          session={session}
+          active={session.id === details.detailsKey}
+          preview={card?.preview ?? NOTHING}
+          previewTarget={card?.target}
+          previewRoot={scroll.scrollElement}
+          onPreviewError={card?.onPreviewError}
+          onPreviewRetry={card?.onPreviewRetry}
+          onPreviewVisible={card?.onPreviewVisible}
+          onOpenDetails={() => details.openDetails(session.id, { panelOpen: open !== undefined })}
+          isSelected={props.selectedIds.has(session.id)}
+          onToggleSelected={(selected) => props.onToggleSelected(session.id, selected)}
+          previewHeight={geometry.previewHeight}
+        />
+      </div>
+    );
+  };
+
+  const gallery =
+    sessions.length === 0 && !loading ? (
+      props.emptyState
+    ) : (
+      <div ref={scroll.setNode}>
+        <VirtualGalleryGrid
+          grid={geometry}
+          gridRef={setGridElement}
+          renderCard={renderCard}
+          dataTestId="sessions-gallery"
+        />
+      </div>
+    );
+
+  let panel: ReactNode = null;
+  if (open !== undefined) {
+    const card = previewOf(open);
+    panel = (
+      <DetailPanel>
+        <div
+          ref={setPanelElement}
+          data-testid="session-gallery-details"
+          style={{
+            position: "sticky",
+            top: 0,
+            maxHeight: "var(--vantrel-gallery-viewport-height, 100vh)",
+            overflowY: "auto",
+          }}
+        >
+          <DetailPanelNavBar
+            onClose={details.closeDetails}
+            hasPrevious={position > 0}
+            hasNext={position < sessions.length - 1}
+            onPrevious={() => details.navigateDetails(sessions[position - 1]!.id)}
+            onNext={() => details.navigateDetails(sessions[position + 1]!.id)}
+          />
+          <DetailPanelBody>
+            <GalleryCardPreview
+              preview={card?.preview ?? NOTHING}
+              target={card?.target}
+              onPreviewRetry={card?.onPreviewRetry}
+              onPreviewVisible={card?.onPreviewVisible}
+              showTopicLabels
+              height={220}
+            />
+            <SessionCardBody session={open} card={cardOf(open)} />
+            <div style={{ display: "flex", gap: 6, alignItems: "center" }}>{actionsOf(open)}</div>
+          </DetailPanelBody>
+        </div>
+      </DetailPanel>
+    );
+  }
+
+  return (
+    <>
+      {props.renderGalleryRows(
+        <GalleryPreviewSettings
+          {...grid.settings}
+          buttonTestId="sessions-preview-topics-button"
+          pickerTestId="sessions-preview-topics"
+        />,
+      )}
+      <div data-testid="sessions-gallery-root">
+        <DetailSplit>
+          <DetailListPane>{gallery}</DetailListPane>
+          {panel}
+        </DetailSplit>
+      </div>
+    </>
+  );
+}
