@@ -102,6 +102,18 @@ describe("the pixel cursor", () => {
     expect(marker().visible).toBe(false);
   });
 
+  it("draws no outline of its own pointer's pixel while the pointer is over the panel", async () => {
+    const { renderer, mode, move } = await setup();
+    const marker = () => mode.pixelCursor.children[0]!;
+    move(81, 81);
+    renderer.setHoveredPixelInfo({ pixelX: 0, pixelY: 0, frame_id: "optical" });
+    mode.startFrame();
+    expect(marker().visible).toBe(false);
+    renderer.input.emit("mouseout", {} as MouseEvent);
+    mode.startFrame();
+    expect(marker().visible).toBe(true);
+  });
+
   it.each([
     [{ pixelX: 1, pixelY: 2, frame_id: "" }, true],
     [{ pixelX: 1.5, pixelY: 2, frame_id: "" }, false],

@@ -56,6 +56,8 @@ export class PixelCursor extends THREE.Object3D<PixelCursorEventMap> {
   readonly #raycaster = new THREE.Raycaster();
   readonly #marker: THREE.LineLoop<THREE.BufferGeometry, THREE.LineBasicMaterial>;
   readonly #cleanups: (() => void)[] = [];
+  /** While the pointer is over this panel, the hovered pixel is this panel's own: no outline. */
+  #pointerInside = false;
 
   constructor(renderer: Renderer, image: () => PixelCursorImage | undefined) {
     super();
@@ -72,9 +74,15 @@ export class PixelCursor extends THREE.Object3D<PixelCursorEventMap> {
     this.#marker.frustumCulled = false;
     this.add(this.#marker);
     const input = renderer.input;
-    const onMove = (cursor: THREE.Vector2) => this.#report("hover", cursor);
+    const onMove = (cursor: THREE.Vector2) => {
+      this.#pointerInside = true;
+      this.#report("hover", cursor);
+    };
     const onClick = (cursor: THREE.Vector2) => this.#report("click", cursor);
-    const onOut = () => this.#emit({ type: "hover", pixelInfo: undefined });
+    const onOut = () => {
+      this.#pointerInside = false;
+      this.#emit({ type: "hover", pixelInfo: undefined });
+    };
     input.on("mousemove", onMove);
     input.on("click", onClick);
     input.on("mouseout", onOut);
@@ -114,6 +122,7 @@ export class PixelCursor extends THREE.Object3D<PixelCursorEventMap> {
     const marker = this.#marker;
     if (
       image == undefined ||
+      this.#pointerInside ||
       !isValidPixelInfo(hovered) ||
       (hovered.frame_id !== "" && image.frameId !== "" && hovered.frame_id !== image.frameId) ||
       hovered.pixelX >= image.bounds.pixelWidth ||
