@@ -288,3 +288,32 @@ describe("the edge site of a recording", () => {
     },
   );
 });
+
+describe("exporting from a recording's page", () => {
+  it("offers the export over the recording's range only for imported data", async () => {
+    seed(recording(4), recording(5, { importStatus: "none", importedAt: undefined }));
+    mount(`/acme/p/prj_1/recordings/${recording(5).id}/general`);
+    await until(
+      () => document.querySelector('[data-testid="recording-general"]') != null,
+      "the general tab",
+    );
+    const exportButton = () =>
+      [...document.querySelectorAll("button")].find((each) => each.textContent === "Export data");
+    expect(exportButton()).toBeUndefined();
+    act(unmounts.pop()!);
+    mount(`/acme/p/prj_1/recordings/${recording(4).id}/general`);
+    await until(() => exportButton() != undefined, "the export action");
+    click(exportButton());
+    await until(
+      () => document.querySelector('[data-testid="export-recording-dialog"]') != null,
+      "the export dialog",
+    );
+    const value = (name: string) =>
+      document.querySelector<HTMLInputElement>(`input[name="${name}"]`)!.value;
+    expect([value("start"), value("end")]).toEqual([
+      "2026-12-01 09:04:00.000",
+      "2026-12-01 09:04:30.000",
+    ]);
+    expect(document.body.textContent).toContain("Exporting drive-04.mcap");
+  });
+});

@@ -1,10 +1,12 @@
 // One recording: its general facts, its topics with their search-index state, its metadata and
 // its attachments, each tab a path segment of its own. The breadcrumb returns to the list (with
 // the filters the user came from) or to the session the recording was opened from.
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Link, Navigate, useLocation, useParams } from "react-router";
 import { useAuth } from "../../../api";
+import { TimeLib } from "../../../model";
 import {
+  Button,
   CircularProgress,
   formatByteSize,
   PageBreadcrumbs,
@@ -15,6 +17,7 @@ import {
 import { useCatalogText } from "../../../workspace";
 import { failureMessage } from "../failureMessage";
 import { useConsolePath } from "../consolePath";
+import { ExportRecordingDialog } from "../export/ExportRecordingDialog";
 import { recordingDetailBackTarget } from "../model/backTarget";
 import { recordingMessages as m } from "../messages";
 import {
@@ -78,6 +81,7 @@ export function RecordingDetailPage({
         current={data?.path ?? id}
       />
       <Typography variant="h1">{data?.path ?? id}</Typography>
+      {data !== undefined && <ExportAction recording={data} />}
       {recording.isPending ? (
         <CircularProgress size={24} />
       ) : recording.isError || data === undefined ? (
@@ -107,6 +111,33 @@ export function RecordingDetailPage({
         </>
       )}
     </PageFrame>
+  );
+}
+
+/** Only imported data can be streamed out, and only over a range the recording states. */
+function ExportAction({ recording }: { recording: Recording }) {
+  const t = useCatalogText();
+  const [open, setOpen] = useState(false);
+  const start = TimeLib.fromRFC3339String(recording.start);
+  const end = TimeLib.fromRFC3339String(recording.end);
+  if (recording.importStatus !== "complete" || start === undefined || end === undefined) {
+    return undefined;
+  }
+  return (
+    <>
+      <Button variant="outlined" size="small" onClick={() => setOpen(true)}>
+        {t(m.exportTitle)}
+      </Button>
+      {open && (
+        <ExportRecordingDialog
+          recordingId={recording.id}
+          subject={recording.path}
+          rangeStart={start}
+          rangeEnd={end}
+          onClose={() => setOpen(false)}
+        />
+      )}
+    </>
   );
 }
 
