@@ -20,19 +20,20 @@ export function SessionCardBody(props: {
           {card.displayName}
         </AppLink>
       </Typography>
-      <Typography variant="body2" data-field="start">
-        {card.startLabel}
+      <Typography variant="body2">
+        <span data-field="start">{card.startLabel}</span>
+        {" · "}
+        <span data-field="duration">{card.durationLabel}</span>
       </Typography>
-      <Typography variant="body2" data-field="duration">
-        {card.durationLabel}
-      </Typography>
-      <Typography variant="body2" data-field="device">
+      <Typography variant="body2">
         {t(m.device)}{" "}
-        {card.devicePath == undefined ? (
-          card.deviceName
-        ) : (
-          <AppLink to={card.devicePath}>{card.deviceName}</AppLink>
-        )}
+        <span data-field="device">
+          {card.devicePath == undefined ? (
+            card.deviceName
+          ) : (
+            <AppLink to={card.devicePath}>{card.deviceName}</AppLink>
+          )}
+        </span>
       </Typography>
       {session.recordings.length === 0 ? null : (
         <ul data-field="recordings" style={{ margin: 0, paddingInlineStart: 16 }}>
