@@ -82,9 +82,11 @@ async function seedDrive(): Promise<{ start: string; end: string }> {
   const { mcap: _bytes, parsed: _parsed, ...record } = stored;
   const summary = {
     ...record,
+    start: String(record.start),
+    end: String(record.end),
     importStatus: "complete",
     importedAt: "2026-12-01T10:00:10Z",
-  } as { id: string; start: string; end: string };
+  };
   fake.cloud.collection("recordings").set("rec_1", summary);
   session("rs_drive", {
     key: "drive-7",
