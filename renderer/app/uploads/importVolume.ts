@@ -156,3 +156,38 @@ export function buildImportVolumeCharts(
     },
   };
 }
+
+export const VOLUME_RANGES = ["3mo", "12mo", "all"] as const;
+export type VolumeRange = (typeof VOLUME_RANGES)[number];
+export const DEFAULT_VOLUME_RANGE: VolumeRange = "12mo";
+
+const RANGE_MONTHS: Record<VolumeRange, number | undefined> = {
+  "3mo": 3,
+  "12mo": 12,
+  all: undefined,
+};
+
+/** A range named in the page address, or the default for anything else. */
+export function parseVolumeRange(text: string | undefined): VolumeRange {
+  return VOLUME_RANGES.find((range) => range === text) ?? DEFAULT_VOLUME_RANGE;
+}
+
+/**
+ * The weeks that end inside the range, counted back from `now` in calendar months; a week whose
+ * date cannot be read belongs only to "all time".
+ */
+export function rowsInRange(
+  rows: readonly ImportVolumeWeek[],
+  range: VolumeRange,
+  now: Date,
+): ImportVolumeWeek[] {
+  const months = RANGE_MONTHS[range];
+  if (months == undefined) return [...rows];
+  const start = new Date(now);
+  start.setUTCMonth(start.getUTCMonth() - months);
+  const weekLength = 7 * 24 * 60 * 60 * 1000;
+  return rows.filter((row) => {
+    const at = Date.parse(row.week);
+    return Number.isFinite(at) && at + weekLength > start.getTime();
+  });
+}
