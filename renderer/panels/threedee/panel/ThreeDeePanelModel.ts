@@ -2,18 +2,21 @@
 // panel API's render callback (topics, time, seeks, message frames), its subscriptions, settings
 // tree and configuration handed back through the same API.
 import type { ExpressionItem, PanelExtensionContext, PanelRenderState } from "../../framework";
-import { getLogger, TimeLib } from "../../../model";
+import { getLogger } from "../../../model";
 import type { TransformTree } from "../../../pipeline";
 import type { FetchAsset } from "../AssetTextureLoader";
 import type { SceneI18n } from "../HudItem";
 import { ModelCache } from "../models";
 import { Renderer, type RendererConfig, type SceneExtensionFactory } from "../Renderer";
-import type { RendererSubscription, RendererTopic } from "../RendererSubscription";
+import type { RendererSubscription } from "../RendererSubscription";
 import type { SharedTransformResolver } from "../SceneTransformResolver";
 import type { InterfaceMode } from "../settingsTypes";
 import { MeasurementTool } from "../measurement";
 import { followRenderStats } from "../stats";
 import { PanelTransformResolver } from "./PanelTransformResolver";
+import { applyRenderState, type SharedPanelState } from "./applyRenderState";
+import type { FrameRef } from "../frames/frameRefs";
+import { threedeeUiMessages as m } from "../threedeeUiMessages";
 import {
   OwnerScope,
   createSilverElement,
@@ -52,6 +55,8 @@ const RENDER_FIELDS = [
   "parameters",
   "comparisonSources",
   "primaryComparisonSource",
+  "comparisonSlotSelection",
+  "metadata",
   "appSettings",
   "sharedPanelState",
   "panelClickListening",
@@ -167,6 +172,9 @@ export class ThreeDeePanelModel {
   readonly #perspective: Signal<boolean> = signal(true);
   readonly #canPublish: Signal<boolean> = signal(false);
   readonly #timezone: Signal<string | undefined> = signal(undefined);
+  readonly #i18n: SceneI18n;
+  /** Whether the camera or image view left its default (the Image panel's reset button). */
+  readonly canResetView: Signal<boolean> = signal(false);
   /** The overlay's view of this model; absent without a renderer. */
   overlayModel: ThreeDeeOverlayModel | undefined;
 
@@ -174,6 +182,7 @@ export class ThreeDeePanelModel {
     const { context, interfaceMode } = options;
     this.#context = context;
     this.#interfaceMode = interfaceMode;
+    this.#i18n = options.i18n;
     this.config = normalizeRendererConfig(
       options.initialConfig ?? context.initialState,
       interfaceMode,
@@ -274,6 +283,7 @@ export class ThreeDeePanelModel {
     this.#transforms?.on("framesChanged", () => renderer.queueAnimationFrame());
     renderer.on("subscriptionsChanged", (subscriptions) => this.#subscribe(subscriptions));
     renderer.on("settingsTreeChange", () => this.#publishSettingsTree());
+    renderer.on("cameraMove", () => this.#onCameraMove(renderer));
     renderer.on("imageClicked", ({ pixelInfo, topic, annotation }) => {
       const emit = (context as { emitPanelClick?: (target: unknown, details?: unknown) => void })
         .emitPanelClick;
@@ -292,7 +302,7 @@ export class ThreeDeePanelModel {
       handleDrop: (items: readonly ExpressionItem[]) => renderer.handleDrop(items),
     });
     for (const field of RENDER_FIELDS) context.watch(field);
-    context.subscribeAppSettings(["timezone"]);
+    context.subscribeAppSettings(["timezone", "time.format"]);
     context.onRender = (state, done) => {
       this.#onRender(state).then(done, (error: unknown) => {
         log.error(error);
@@ -306,6 +316,42 @@ export class ThreeDeePanelModel {
     this.#subscribe(renderer.rendererSubscriptions ?? []);
     this.#publishSettingsTree();
     this.#updateTitle();
+    if (interfaceMode === "image") this.#followResetView(renderer, options.imageModeExtensionId);
+  }
+
+  /** The current renderer, absent when none could be made. */
+  getRenderer(): Renderer | undefined {
+    return this.renderer;
+  }
+
+  /** The Image panel's toolbar: a reset-view button, enabled while the view can be reset. */
+  #followResetView(renderer: Renderer, extensionId: string | undefined): void {
+    const view = extensionId == undefined ? undefined : renderer.sceneExtensions.get(extensionId);
+    const read = () =>
+      (this.canResetView.value =
+        (view as { hasModifiedView?: boolean } | undefined)?.hasModifiedView === true);
+    if (view != undefined) {
+      view.addEventListener("hasModifiedViewChanged" as never, read);
+      this.#scope.onDispose(() =>
+        view.removeEventListener("hasModifiedViewChanged" as never, read),
+      );
+    }
+    read();
+    const tooltip = this.#i18n.t({ id: m.resetView });
+    this.#scope.effect(() => {
+      const canReset = this.canResetView.value;
+      this.#context.setPanelToolbarItems?.([
+        {
+          type: "button",
+          id: "reset-view-button",
+          icon: canReset ? "reset-view-filled" : "reset-view-regular",
+          disabled: !canReset,
+          tooltip,
+          onClick: () => this.resetView(),
+        },
+        { type: "divider", id: "panel-tools-divider" },
+      ]);
+    });
   }
 
   /** Writes a pending configuration save at once. */
@@ -551,6 +597,10 @@ export class ThreeDeePanelModel {
     this.#contextMenu = undefined;
   }
 
+  /**
+   * One render of the panel API: the frame is drawn at the end when anything changed, and after
+   * message processing has settled even when it failed, so the render handshake always completes.
+   */
   async #onRender(state: PanelRenderState): Promise<void> {
     const renderer = this.renderer;
     if (renderer == undefined || this.#disposed) return;
@@ -562,46 +612,53 @@ export class ThreeDeePanelModel {
       renderer.setColorScheme(state.colorScheme, background);
       needsRender = true;
     }
+    if (renderer.reportsPanelClicks() !== (state.panelClickListening === true)) {
+      renderer.setReportPanelClicks({ enabled: state.panelClickListening === true });
+    }
     if (this.#transforms?.update(state.comparisonSources, state.primaryComparisonSource?.slot)) {
       needsRender = true;
     }
-    const topics = (state.schemaTopics ?? state.topics) as readonly RendererTopic[] | undefined;
-    if (renderer.setTopics(topics)) needsRender = true;
-    if (state.currentTime != undefined) {
-      renderer.setCurrentTime(TimeLib.toNanoSec(state.currentTime));
-      // Transforms move with time even in a frame without messages for the panel.
-      const before = previous?.currentTime;
-      if (before == undefined || TimeLib.compare(before, state.currentTime) !== 0) {
-        needsRender = true;
+    if (state.sharedPanelState != undefined) this.#sharedState = state.sharedPanelState;
+    const applied = applyRenderState(renderer, state, previous, this.config, this.#i18n);
+    if (applied.timezone != undefined || state.appSettings !== previous?.appSettings) {
+      this.#timezone.value = applied.timezone;
+    }
+    if (applied.cameraState != undefined) this.#setCameraConfig(applied.cameraState);
+    if (applied.processMessages != undefined) {
+      try {
+        await applied.processMessages;
+      } catch (error) {
+        log.error(error);
       }
+      if (!this.#disposed) renderer.animationFrame();
+      return;
     }
-    if (state.playbackState != undefined) renderer.setPlaybackState(state.playbackState);
-    if (state.appSettings != undefined && state.appSettings !== previous?.appSettings) {
-      const timezone = state.appSettings.get("timezone");
-      this.#timezone.value = typeof timezone === "string" ? timezone : undefined;
-    }
-    if (
-      state.sharedPanelState != undefined &&
-      state.sharedPanelState !== previous?.sharedPanelState
-    ) {
-      this.#sharedState = state.sharedPanelState;
-      const hovered = (state.sharedPanelState as { hoveredImagePixel?: unknown }).hoveredImagePixel;
-      renderer.setHoveredPixelInfo(hovered);
-      needsRender = true;
-    }
-    if (state.panelClickListening !== previous?.panelClickListening) {
-      renderer.setReportPanelClicks({ enabled: state.panelClickListening === true });
-    }
-    if (state.parameters != undefined && state.parameters !== previous?.parameters) {
-      renderer.setParameters(state.parameters);
-    }
-    const didSeek = state.didSeek === true;
-    if (didSeek) renderer.handleSeek();
-    if (state.currentFrame != undefined && state.currentFrame !== previous?.currentFrame) {
-      await renderer.processMessageEvents({ messageEvents: state.currentFrame, didSeek });
-      needsRender = true;
-    }
-    if (needsRender || didSeek) renderer.animationFrame();
+    if (needsRender || applied.needsRender) renderer.animationFrame();
+  }
+
+  /** The camera state in the configuration, saved with it, without an event. */
+  #setCameraConfig(cameraState: unknown): void {
+    this.config = { ...this.config, cameraState } as RendererConfig;
+    if (this.renderer != undefined) this.renderer.config = this.config;
+    this.#scheduleSave();
+  }
+
+  /** The camera the user moved: kept in the configuration and shared when camera sync is on. */
+  #onCameraMove(renderer: Renderer): void {
+    const cameraState = renderer.getCameraState();
+    if (cameraState == undefined) return;
+    this.#setCameraConfig(cameraState);
+    const scene = (this.config.scene ?? {}) as { syncCamera?: unknown };
+    if (scene.syncCamera !== true) return;
+    const followTf: FrameRef | undefined = renderer.followFrameId;
+    const shared: SharedPanelState = {
+      ...(this.#sharedState as SharedPanelState | undefined),
+      cameraState,
+      followMode: this.config.followMode as string,
+      ...(followTf != undefined && { followTf }),
+    };
+    this.#sharedState = shared;
+    this.#context.setSharedPanelState(shared);
   }
 
   #subscribe(subscriptions: readonly RendererSubscription[]): void {

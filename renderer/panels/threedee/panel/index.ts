@@ -11,6 +11,14 @@ export {
   type ThreeDeePanelModelOptions,
 } from "./ThreeDeePanelModel";
 
+export {
+  applyRenderState,
+  applySharedCameraState,
+  type AppliedRenderState,
+  type RenderStateTarget,
+  type SelectionHighlight,
+  type SharedPanelState,
+} from "./applyRenderState";
 export { PanelTransformResolver, type SlotTreeSource } from "./PanelTransformResolver";
 
 /** The 3D panel in its image interface mode. */
