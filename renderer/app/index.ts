@@ -107,7 +107,25 @@ export {
   buildImportVolumeSeries,
   VOLUME_UNITS,
 } from "./uploads/importVolume";
-export type { ImportVolumeSeries, ImportVolumeWeek, VolumeUnit } from "./uploads/importVolume";
+export type {
+  ImportVolumeSeries,
+  ImportVolumeWeek,
+  VolumeRange,
+  VolumeUnit,
+} from "./uploads/importVolume";
+export { ImportVolumeCard } from "./uploads/ImportVolumeCard";
+export { ImportVolumeCharts } from "./uploads/ImportVolumeCharts";
+export { TransferStatusRow } from "./uploads/TransferStatusRow";
+export type {
+  TransferKind,
+  TransferStatus,
+  TransferStatusRowProps,
+} from "./uploads/TransferStatusRow";
+export { LabeledCircularProgress } from "./uploads/LabeledCircularProgress";
+export type { LabeledCircularProgressProps } from "./uploads/LabeledCircularProgress";
+export { UploadIllustration } from "./uploads/UploadIllustration";
+export { usePendingImports } from "./uploads/usePendingImports";
+export type { PendingImportsOptions, PendingImportsResult } from "./uploads/usePendingImports";
 export {
   ImportErrors,
   ProjectlessPendingImportsBanner,
