@@ -462,3 +462,6 @@ export function CommandPaletteView({
     <DialogPalette />
   );
 }
+
+/** The command palette panel, as a dialog or embedded inline in a page. */
+export const CommandPalette = CommandPaletteView;

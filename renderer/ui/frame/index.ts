@@ -6,7 +6,6 @@ export * from "./dateRangeForPreset";
 export * from "./signInSource";
 export * from "./useCurrentOrg";
 export * from "./useDateTimeSettings";
-export * from "./useCatalogText";
 export * from "./navigation";
 export * from "./AppLink";
 export * from "./useNavigationStateRequest";

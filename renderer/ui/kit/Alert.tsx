@@ -105,3 +105,7 @@ export function Alert({
     </div>
   );
 }
+
+/** An alert block inside a page or dialog: role alert, a kind's icon, title, message, action. */
+export const InlineAlert = Alert;
+export type InlineAlertProps = AlertProps;

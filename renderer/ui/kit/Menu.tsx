@@ -282,6 +282,7 @@ export function MenuItem({
       <BaseMenu.Item
         {...rest}
         {...data}
+        role={role}
         ref={mergeRefs(setElement, ref)}
         render={render}
         disabled={disabled}

@@ -100,6 +100,21 @@ export const ChevronDownIcon = createIcon(
   "0 0 24 24",
   <path d="M6.3 9.3a1 1 0 0 1 1.4 0L12 13.6l4.3-4.3a1 1 0 1 1 1.4 1.4l-5 5a1 1 0 0 1-1.4 0l-5-5a1 1 0 0 1 0-1.4Z" />,
 );
+export const ChevronLeftIcon = createIcon(
+  "ChevronLeftIcon",
+  "0 0 24 24",
+  <path d="M14.7 6.3a1 1 0 0 1 0 1.4L10.4 12l4.3 4.3a1 1 0 1 1-1.4 1.4l-5-5a1 1 0 0 1 0-1.4l5-5a1 1 0 0 1 1.4 0Z" />,
+);
+export const ChevronRightIcon = createIcon(
+  "ChevronRightIcon",
+  "0 0 24 24",
+  <path d="M9.3 6.3a1 1 0 0 1 1.4 0l5 5a1 1 0 0 1 0 1.4l-5 5a1 1 0 1 1-1.4-1.4l4.3-4.3-4.3-4.3a1 1 0 0 1 0-1.4Z" />,
+);
+export const ArrowUpwardIcon = createIcon(
+  "ArrowUpwardIcon",
+  "0 0 24 24",
+  <path d="M12 4a1 1 0 0 1 .7.3l6 6a1 1 0 1 1-1.4 1.4L13 7.4V19a1 1 0 1 1-2 0V7.4l-4.3 4.3a1 1 0 0 1-1.4-1.4l6-6A1 1 0 0 1 12 4Z" />,
+);
 export const InfoIcon = createIcon(
   "InfoIcon",
   "0 0 24 24",

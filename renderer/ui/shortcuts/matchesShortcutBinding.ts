@@ -103,6 +103,9 @@ export function modifierSymbol(name: string): string {
   return modifierSymbolOn(name, isMacPlatform());
 }
 
+/** The platform's symbol or name of a modifier key ("⌥" for "Alt" on a Mac, "Alt" elsewhere). */
+export const modifierKeyLabel = modifierSymbol;
+
 /** Replaces `PrimaryModifier` by the key it stands for on the platform. */
 export function resolvePrimaryModifier(
   modifiers: readonly ShortcutModifier[] | undefined,

@@ -1,9 +1,8 @@
 // A block of code to copy: the language's name and a copy button above the highlighted code.
 import type { ReactNode } from "react";
-import { Button, Typography } from "../../../ui";
+import { Button, highlightSnippet, Typography, type SnippetTokenKind } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { datasetMessages as m } from "../messages";
-import { highlightSnippet, type SnippetTokenKind } from "./highlightSnippet";
 
 const TOKEN_COLORS: Readonly<Record<SnippetTokenKind, string | undefined>> = {
   plain: undefined,

@@ -148,6 +148,7 @@ export const kitTheme: NonNullable<Config["theme"]> = {
         "100%": { strokeDasharray: "100px, 200px", strokeDashoffset: "-125px" },
       },
       kitFadeIn: { from: { opacity: 0 }, to: { opacity: 1 } },
+      kitBarSlide: { from: { left: "-40%" }, to: { left: "100%" } },
       kitFadeOut: { from: { opacity: 1 }, to: { opacity: 0 } },
       // Runs on the end part's scroll timeline: only while the end part itself overflows.
       kitTruncateStartWhenEndOverflows: {

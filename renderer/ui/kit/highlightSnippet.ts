@@ -1,5 +1,6 @@
-// A small highlighter for the snippets a dataset download shows: Python scripts, shell commands
-// and Markdown prompts. It only colours; joining the pieces gives the code back unchanged.
+// A small highlighter for the code the kit's code views show: Python scripts, shell commands,
+// Markdown prompts and JSON values. It only colours; joining the pieces gives the code back
+// unchanged, and a language it does not know comes back as one plain piece.
 
 export type SnippetTokenKind = "plain" | "keyword" | "string" | "comment" | "number" | "heading";
 
@@ -26,6 +27,12 @@ const RULES: Readonly<Record<string, readonly Rule[]>> = {
     { kind: "comment", pattern: /(?<=^|\s)#[^\n]*/y },
     { kind: "string", pattern: /"(?:[^"\\]|\\.)*"|'[^']*'/y },
     { kind: "keyword", pattern: /(?<=^|\s)--?[A-Za-z][\w-]*/y },
+  ],
+  json: [
+    { kind: "keyword", pattern: /"(?:[^"\\\n]|\\.)*"(?=\s*:)/y },
+    { kind: "string", pattern: /"(?:[^"\\\n]|\\.)*"/y },
+    { kind: "number", pattern: /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y },
+    { kind: "keyword", pattern: /\b(?:true|false|null)\b/y },
   ],
   markdown: [
     { kind: "heading", pattern: /(?<=^|\n)#{1,6} [^\n]*/y },

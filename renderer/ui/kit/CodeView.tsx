@@ -1,0 +1,161 @@
+// Read-only code: `CodeView` shows it highlighted, `CodeSnippet` adds a copy button above it.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { highlightSnippet } from "./highlightSnippet";
+import { IconButton } from "./IconButton";
+import { cx, partClasses } from "./partClasses";
+import { css } from "./styled-system/css";
+import { createIcon, SuccessIcon } from "./SvgIcon";
+import { useCatalogText } from "./useCatalogText";
+import { writeClipboardText } from "./writeClipboardText";
+
+export const codeViewClasses = partClasses("CodeView", ["root", "code"]);
+export const codeSnippetClasses = partClasses("CodeSnippet", ["root", "copyButton"]);
+
+/** How long the copy button shows that it copied. */
+export const COPIED_FEEDBACK_MS = 1_500;
+
+const LANGUAGE_ALIASES: Readonly<Record<string, string>> = {
+  bash: "shell",
+  sh: "shell",
+  zsh: "shell",
+  py: "python",
+  md: "markdown",
+};
+
+const CopyIcon = createIcon(
+  "CopyIcon",
+  "0 0 24 24",
+  <path d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2m0 16H8V7h11z" />,
+);
+
+export interface CodeViewProps {
+  code: string;
+  /** "python", "shell", "json", "markdown" (and their usual short names); others show plain. */
+  language?: string;
+  /** Longest height before the view scrolls, in pixels. */
+  maxHeight?: number;
+  /** Wrap long lines instead of scrolling sideways. */
+  wrap?: boolean;
+  className?: string;
+  "aria-label"?: string;
+}
+
+const viewRoot = css({
+  margin: 0,
+  padding: "12px",
+  overflow: "auto",
+  borderRadius: "6px",
+  bg: "background.level1",
+  color: "text.primary",
+  fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace",
+  fontSize: "12px",
+  lineHeight: 1.5,
+  whiteSpace: "pre",
+  "&[data-wrap]": { whiteSpace: "pre-wrap", overflowWrap: "anywhere" },
+  "& [data-token=keyword]": { color: "#a35bd6", _dark: { color: "#c792ea" } },
+  "& [data-token=string]": { color: "#2f8f4e", _dark: { color: "#98d8a0" } },
+  "& [data-token=comment]": { color: "text.tertiary", fontStyle: "italic" },
+  "& [data-token=number]": { color: "#b25a14", _dark: { color: "#f2a366" } },
+  "& [data-token=heading]": { color: "#2f6fd6", fontWeight: 600, _dark: { color: "#82aaff" } },
+});
+
+export function CodeView({
+  code,
+  language = "",
+  maxHeight,
+  wrap = false,
+  className,
+  "aria-label": ariaLabel,
+}: CodeViewProps) {
+  const resolved = LANGUAGE_ALIASES[language] ?? language;
+  return (
+    <pre
+      aria-label={ariaLabel}
+      data-language={resolved || undefined}
+      data-wrap={wrap ? "" : undefined}
+      className={cx(codeViewClasses.root, viewRoot, className)}
+      style={maxHeight !== undefined ? { maxHeight } : undefined}
+    >
+      <code className={codeViewClasses.code}>
+        {highlightSnippet(code, resolved).map((token, index) =>
+          token.kind === "plain" ? (
+            token.text
+          ) : (
+            <span key={index} data-token={token.kind}>
+              {token.text}
+            </span>
+          ),
+        )}
+      </code>
+    </pre>
+  );
+}
+
+export interface CodeSnippetProps extends CodeViewProps {
+  /** Called after the code reached the clipboard. */
+  onCopy?: () => void;
+  /** Shown at the start of the bar above the code, for example the language's name. */
+  caption?: ReactNode;
+}
+
+const snippetRoot = css({
+  position: "relative",
+  border: "1px solid",
+  borderColor: "divider",
+  borderRadius: "6px",
+  "& > .VantrelCodeView-root": { borderRadius: "5px", paddingInlineEnd: "40px" },
+});
+const snippetBar = css({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  paddingInline: "8px",
+  paddingBlock: "2px",
+  borderBottom: "1px solid",
+  borderColor: "divider",
+  fontSize: "12px",
+  color: "text.secondary",
+});
+const floatingCopy = css({ position: "absolute", top: "6px", insetInlineEnd: "6px" });
+
+/** A block of code with a button that copies it. */
+export function CodeSnippet({ onCopy, caption, className, ...view }: CodeSnippetProps) {
+  const text = useCatalogText();
+  const [copied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const copy = async () => {
+    const done = await writeClipboardText(view.code);
+    if (!done) return;
+    clearTimeout(timer.current);
+    setCopied(true);
+    timer.current = setTimeout(() => setCopied(false), COPIED_FEEDBACK_MS);
+    onCopy?.();
+  };
+  const label = text({ id: copied ? "nW8q8Y" : "Sws_7P" });
+  const button = (
+    <IconButton
+      aria-label={label}
+      tooltip={label}
+      size="extraSmall"
+      variant="plain"
+      color={copied ? "success" : "neutral"}
+      className={cx(codeSnippetClasses.copyButton, caption == undefined && floatingCopy)}
+      onClick={copy}
+    >
+      {copied ? <SuccessIcon size={16} /> : <CopyIcon size={16} />}
+    </IconButton>
+  );
+  return (
+    <div className={cx(codeSnippetClasses.root, snippetRoot, className)}>
+      {caption != undefined && (
+        <div className={snippetBar}>
+          <span>{caption}</span>
+          {button}
+        </div>
+      )}
+      <CodeView {...view} />
+      {caption == undefined && button}
+    </div>
+  );
+}
