@@ -2,6 +2,13 @@
 // (state, links and the query-parameter hook), the recent sources, the workspace store and the
 // registry through which a mounted workspace offers its actions and file-drop handler.
 export { ViewRoot, classifyUrlOpenedFrom, ONBOARDING_ARRIVAL_PARAM } from "./view/ViewRoot";
+export {
+  OnboardingChatContext,
+  OnboardingDataState,
+  ONBOARDING_DATA_LOADED_STARTER,
+  ONBOARDING_DATA_NOT_LOADED_STARTER,
+} from "./view/OnboardingDataState";
+export type { OnboardingChat } from "./view/OnboardingDataState";
 export type { ViewRootProps } from "./view/ViewRoot";
 export { View } from "./view/View";
 export type { ViewProps } from "./view/View";

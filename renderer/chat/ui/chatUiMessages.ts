@@ -357,6 +357,14 @@ export const chatUiMessages = {
   starterLabel_onboardingExamples: { id: "UD4g5v" },
   /** Show me example data I can explore. */
   starterPrompt_onboardingExamples: { id: "PENVUe" },
+  /** Explore the loaded data */
+  starterLabel_onboardingDataLoaded: { id: "3V_lP1" },
+  /** My data has loaded. Tell me what is in it and suggest a layout to look at it. */
+  starterPrompt_onboardingDataLoaded: { id: "MwsaVx" },
+  /** Help with loading data */
+  starterLabel_onboardingDataNotLoaded: { id: "pLQs8_" },
+  /** My data did not load. Help me find out why and how to fix it. */
+  starterPrompt_onboardingDataNotLoaded: { id: "kRjwHH" },
   /** What is Vantrel? */
   starterLabel_aboutVantrel: { id: "8hmaO3" },
   /** What can I do with Vantrel? */

@@ -70,4 +70,24 @@ export const viewMessages = {
   presenceError: { id: "7TUyMz" },
   /** Layout */
   inMemoryLayout: { id: "R-kkoX" },
+  /** The source loaded {count} topics: */
+  onboardingTopicCount: { id: "Hadc7q" },
+  /** …and {remaining} more */
+  onboardingMore: { id: "wtOsun" },
+  /** Source: {name} */
+  onboardingSource: { id: "USSOC0" },
+  /** It is still opening. */
+  onboardingOpening: { id: "dtK-B1" },
+  /** It is trying to reconnect. */
+  onboardingReconnecting: { id: "XR40wK" },
+  /** It is still buffering. */
+  onboardingBuffering: { id: "g0eBx3" },
+  /** It failed to open. */
+  onboardingFailed: { id: "ptUk6W" },
+  /** It has not loaded yet. */
+  onboardingNotLoadedYet: { id: "RWXbVX" },
+  /** No problems were reported. */
+  onboardingNoProblems: { id: "JerKhg" },
+  /** It reported: */
+  onboardingReported: { id: "MryQIn" },
 } as const satisfies Record<string, MessageRef>;

@@ -65,6 +65,8 @@ export const chatStarters: Readonly<Record<string, ChatStarterRecord>> = Object.
       starter("onboarding-visualize-file", "onboarding"),
       starter("onboarding-connect-robot", "onboarding"),
       starter("onboarding-examples", "onboarding"),
+      starter("onboarding-data-loaded", "onboarding"),
+      starter("onboarding-data-not-loaded", "onboarding"),
       starter("about-vantrel"),
       starter("vantrel-mcp"),
     ].map((record) => [record.id, record]),
