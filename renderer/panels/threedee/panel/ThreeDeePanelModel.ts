@@ -15,6 +15,12 @@ import { MeasurementTool } from "../measurement";
 import { followRenderStats } from "../stats";
 import { PanelTransformResolver } from "./PanelTransformResolver";
 import { applyRenderState, type SharedPanelState } from "./applyRenderState";
+import {
+  pageCrossPanelState,
+  selectionHighlightWriter,
+  subscribeSelectionHighlight,
+  type CrossPanelSharedStateService,
+} from "./crossPanelSharedState";
 import type { FrameRef } from "../frames/frameRefs";
 import { threedeeUiMessages as m } from "../threedeeUiMessages";
 import {
@@ -40,6 +46,9 @@ import {
 } from "../overlay";
 
 const log = getLogger("ThreeDeePanelModel");
+
+/** The global variable that holds the id of the object selected in a 3D or Image panel. */
+export const SELECTED_ID_VARIABLE = "selected_id";
 
 /** Configuration writes gather for this long before they reach the layout. */
 export const CONFIG_SAVE_DELAY_MS = 250;
@@ -117,6 +126,11 @@ export type ThreeDeePanelModelOptions = {
   canAuthorLayouts?: boolean;
   /** The configuration to start from instead of the panel's saved state (a restarted panel). */
   initialConfig?: unknown;
+  /**
+   * Where the selected object's outline is shared with the other 3D and Image panels; the page's
+   * own by default, none with `null`.
+   */
+  crossPanelState?: CrossPanelSharedStateService | null;
   /** Called when the GPU context of the canvas is lost; the owner ends this model. */
   onContextLost?: (canvas: HTMLCanvasElement) => void;
 };
@@ -284,6 +298,12 @@ export class ThreeDeePanelModel {
     renderer.on("subscriptionsChanged", (subscriptions) => this.#subscribe(subscriptions));
     renderer.on("settingsTreeChange", () => this.#publishSettingsTree());
     renderer.on("cameraMove", () => this.#onCameraMove(renderer));
+    this.#shareSelection(
+      renderer,
+      options.crossPanelState === null
+        ? undefined
+        : (options.crossPanelState ?? pageCrossPanelState),
+    );
     renderer.on("imageClicked", ({ pixelInfo, topic, annotation }) => {
       const emit = (context as { emitPanelClick?: (target: unknown, details?: unknown) => void })
         .emitPanelClick;
@@ -317,6 +337,31 @@ export class ThreeDeePanelModel {
     this.#publishSettingsTree();
     this.#updateTitle();
     if (interfaceMode === "image") this.#followResetView(renderer, options.imageModeExtensionId);
+  }
+
+  /**
+   * The selection of this panel becomes the outline every 3D and Image panel draws, and its id the
+   * selected-id variables; the outline selected in any panel reaches this one's renderer.
+   */
+  #shareSelection(renderer: Renderer, service: CrossPanelSharedStateService | undefined): void {
+    const writer = selectionHighlightWriter(service);
+    const onSelected = (selection: Parameters<Renderer["setSelectedRenderable"]>[0]) => {
+      const renderable = selection?.renderable;
+      const id = renderable?.idFromMessage();
+      const variable = renderable?.selectedIdVariable();
+      if (variable != undefined && variable !== "") this.#context.setVariable(variable, id);
+      this.#context.setVariable(SELECTED_ID_VARIABLE, id);
+      writer.setSelectionHighlight(selection?.selectionHighlight);
+    };
+    renderer.on("selectedRenderable", onSelected);
+    const stop = subscribeSelectionHighlight(service?.layoutStore, ({ selectionHighlight }) =>
+      renderer.setSelectionHighlight(selectionHighlight),
+    );
+    this.#scope.onDispose(() => {
+      renderer.off("selectedRenderable", onSelected);
+      stop();
+      writer.release();
+    });
   }
 
   /** The current renderer, absent when none could be made. */

@@ -20,7 +20,7 @@ export type SharedPanelState = {
 };
 
 /** The outline of the selected object, drawn by every 3D and Image panel of the layout. */
-export type SelectionHighlight = { entity: EntityHighlight; comparisonSlot?: string };
+export type SelectionHighlight = EntityHighlight;
 
 /** The renderer operations one render uses. */
 export type RenderStateTarget = Pick<

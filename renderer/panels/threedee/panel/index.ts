@@ -5,6 +5,7 @@ import { createThreeDeePanel } from "./createThreeDeePanel";
 export { createThreeDeePanel, initThreeDeePanel, sceneExtensionsFor } from "./createThreeDeePanel";
 export {
   CONFIG_SAVE_DELAY_MS,
+  SELECTED_ID_VARIABLE,
   ThreeDeePanelModel,
   noTransforms,
   normalizeRendererConfig,
@@ -19,6 +20,15 @@ export {
   type SelectionHighlight,
   type SharedPanelState,
 } from "./applyRenderState";
+export {
+  createCrossPanelSharedState,
+  pageCrossPanelState,
+  selectionHighlightWriter,
+  subscribeSelectionHighlight,
+  type CrossPanelSharedState,
+  type CrossPanelSharedStateService,
+  type CrossPanelStore,
+} from "./crossPanelSharedState";
 export { PanelTransformResolver, type SlotTreeSource } from "./PanelTransformResolver";
 
 /** The 3D panel in its image interface mode. */
