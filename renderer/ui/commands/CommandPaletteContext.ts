@@ -53,6 +53,9 @@ export function useCommand(id: string): PaletteCommand | undefined {
   return command;
 }
 
+/** The registered command of an id, or nothing; the caller redraws when registrations change. */
+export const lookupCommand = useCommand;
+
 /** Registers a source's commands while mounted; nothing outside a provider. */
 export function useRegisterCommands(sourceId: string, commands: readonly PaletteCommand[]): void {
   const palette = useOptionalCommandPalette();

@@ -1,18 +1,15 @@
 // Read-only code: `CodeView` shows it highlighted, `CodeSnippet` adds a copy button above it.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { highlightSnippet } from "./highlightSnippet";
 import { IconButton } from "./IconButton";
 import { cx, partClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 import { createIcon, SuccessIcon } from "./SvgIcon";
 import { useCatalogText } from "./useCatalogText";
-import { writeClipboardText } from "./writeClipboardText";
+import { useCopyToClipboard } from "./useCopyToClipboard";
 
 export const codeViewClasses = partClasses("CodeView", ["root", "code"]);
 export const codeSnippetClasses = partClasses("CodeSnippet", ["root", "copyButton"]);
-
-/** How long the copy button shows that it copied. */
-export const COPIED_FEEDBACK_MS = 1_500;
 
 const LANGUAGE_ALIASES: Readonly<Record<string, string>> = {
   bash: "shell",
@@ -121,16 +118,10 @@ const floatingCopy = css({ position: "absolute", top: "6px", insetInlineEnd: "6p
 /** A block of code with a button that copies it. */
 export function CodeSnippet({ onCopy, caption, className, ...view }: CodeSnippetProps) {
   const text = useCatalogText();
-  const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const [copyState, copyText] = useCopyToClipboard();
+  const copied = copyState === "copied";
   const copy = async () => {
-    const done = await writeClipboardText(view.code);
-    if (!done) return;
-    clearTimeout(timer.current);
-    setCopied(true);
-    timer.current = setTimeout(() => setCopied(false), COPIED_FEEDBACK_MS);
-    onCopy?.();
+    if (await copyText(view.code)) onCopy?.();
   };
   const label = text({ id: copied ? "nW8q8Y" : "Sws_7P" });
   const button = (

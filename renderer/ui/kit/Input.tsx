@@ -134,7 +134,10 @@ export interface TextFieldProps extends Omit<InputProps, "slotProps"> {
   loading?: boolean;
   tooltip?: ReactNode;
   tooltipProps?: Omit<TooltipProps, "title" | "children">;
-  slotProps?: InputProps["slotProps"];
+  slotProps?: InputProps["slotProps"] & {
+    /** Attributes of the input element itself (`min`, `step`, `aria-*`, `data-*`...). */
+    htmlInput?: Omit<ComponentProps<"input">, "size" | "value" | "onChange" | "ref" | "className">;
+  };
 }
 
 export function TextField({
@@ -184,13 +187,14 @@ export function TextField({
       >
         {label != undefined && <InputLabel>{label}</InputLabel>}
         <Input
+          {...slotProps?.htmlInput}
           {...rest}
           error={error}
           required={required}
           disabled={disabled === true || loading}
           fullWidth={fullWidth}
           size={size}
-          slotProps={slotProps}
+          slotProps={{ root: slotProps?.root, input: slotProps?.input }}
           className={slotProps?.input?.className}
           onChange={handleChange}
           endAdornment={

@@ -13,8 +13,10 @@ import {
   StepList,
   TablePagination,
   TableSortLabel,
+  TextField,
   ToggleButton,
   ToggleGroup,
+  useCopyToClipboard,
 } from ".";
 
 function click(element: Element | null | undefined) {
@@ -359,5 +361,58 @@ describe("code views", () => {
       ["2", "Install"],
       ["3", "ConnectRun it"],
     ]);
+  });
+});
+
+describe("text field input attributes", () => {
+  it("puts htmlInput attributes on the input and lets the field's own props win", () => {
+    const container = mount(
+      <TextField
+        label="Rate"
+        type="number"
+        value="5"
+        onChange={() => {}}
+        slotProps={{
+          htmlInput: { min: 1, step: 0.5, "aria-label": "Rate in hertz", type: "text" },
+        }}
+      />,
+    );
+    const input = container.querySelector("input")!;
+    expect([input.min, input.step, input.getAttribute("aria-label"), input.type]).toEqual([
+      "1",
+      "0.5",
+      "Rate in hertz",
+      "number",
+    ]);
+  });
+});
+
+describe("useCopyToClipboard", () => {
+  function Harness({ text }: { text: string }) {
+    const [state, copy] = useCopyToClipboard();
+    return (
+      <button type="button" data-state={state} onClick={() => void copy(text)}>
+        copy
+      </button>
+    );
+  }
+
+  it.each<[string, () => Promise<void>, string]>([
+    ["a granted clipboard", async () => {}, "copied"],
+    [
+      "a refused clipboard without the copy command",
+      async () => {
+        throw new Error("denied");
+      },
+      "failed",
+    ],
+  ])("reports the outcome of a copy to %s", async (_, writeText, expected) => {
+    Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+    const execCommand = vi.fn(() => false);
+    Object.defineProperty(document, "execCommand", { value: execCommand, configurable: true });
+    const container = mount(<Harness text="topic /imu" />);
+    const button = container.querySelector("button")!;
+    click(button);
+    await until(() => button.getAttribute("data-state") === expected, expected);
   });
 });

@@ -53,3 +53,4 @@ export * from "./highlightSnippet";
 export * from "./writeClipboardText";
 export * from "./CodeView";
 export * from "./StepList";
+export * from "./useCopyToClipboard";

@@ -362,6 +362,14 @@ export const desktopTabShortcuts: Readonly<
   },
 });
 
+/** Every shortcut id's default binding, with its label (and category where it has one). */
+export const shortcutTable: Readonly<
+  Record<KnownShortcutId, Omit<ShortcutDefinition, "category"> & Partial<ShortcutDefinition>>
+> = Object.freeze({ ...defaultShortcuts, ...desktopTabShortcuts });
+
+/** The application's table of default shortcut bindings. */
+export const defaultShortcutBindings = shortcutTable;
+
 /**
  * Shortcuts that must go together: when an embedding host overrides the first, the second is
  * unbound too, so that the old key does not keep doing what the host moved elsewhere.

@@ -24,6 +24,8 @@ export { OwnerScope, onCleanup, getCurrentOwner, runWithOwner } from "./OwnerSco
 export {
   storeToSignal,
   foldStoreToSignal,
+  selectStoreSignal,
+  foldStoreSelection,
   type SilverStoreLike,
   type EffectHost,
   type StoreToSignalOptions,

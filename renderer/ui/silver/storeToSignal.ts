@@ -123,3 +123,9 @@ export function foldStoreToSignal<S, T, A>(
   });
   return readonlySignal(output);
 }
+
+/** A signal of a slice of a store's state, updated only when `equals` says the slice changed. */
+export const selectStoreSignal = storeToSignal;
+
+/** A signal that folds each new slice of a store's state into an accumulator. */
+export const foldStoreSelection = foldStoreToSignal;
