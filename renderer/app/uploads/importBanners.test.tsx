@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AuthState } from "../../api";
 import {
   renderRoutes,
@@ -11,6 +11,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { basename } from "node:path";
 import { VantrelApi } from "../../api";
 import { useFakeCloud } from "../../../test/fake-cloud";
+import { PENDING_IMPORTS_POLL_MS, usePendingImports } from "./usePendingImports";
 import { UploadsProvider, useUploads, type UploadsContextValue } from "./UploadsProvider";
 import {
   hasRecentImportError,
@@ -154,4 +155,22 @@ describe("the pending imports of no project", () => {
       expect(fake.cloud.requestsTo("/v1/data/pending-imports")).toHaveLength(2);
     },
   );
+});
+
+describe("usePendingImports", () => {
+  it("keeps asking while a page watches them, and shows what arrived meanwhile", async () => {
+    function Watcher() {
+      const pending = usePendingImports<{ id: string }>({ persistentPolling: true });
+      return <p data-testid="watched">{pending.value?.map((record) => record.id).join(",")}</p>;
+    }
+    render(<Watcher />);
+    await waitFor(() => expect(fake.cloud.requestsTo("/v1/data/pending-imports")).toHaveLength(1));
+    fake.cloud.collection("pendingImports").set("pi_2", { id: "pi_2" });
+    await vi.waitFor(
+      () => expect(document.querySelector('[data-testid="watched"]')?.textContent).toBe("pi_2"),
+      { timeout: PENDING_IMPORTS_POLL_MS * 4, interval: 100 },
+    );
+    // The page's own project is asked for when no project filter is given.
+    expect(fake.cloud.requestsTo("/v1/data/pending-imports")[1]!.query.projectId).toBeDefined();
+  }, 60_000);
 });
