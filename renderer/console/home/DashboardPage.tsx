@@ -1,9 +1,13 @@
-// The console's home page: the command palette inline and expanded, the automations suggestion,
-// and snow or confetti on a few days of the year.
-import { useState, type ReactNode } from "react";
-import { CommandPaletteView, PageFrame, PageTitle } from "../../ui";
+// The console's home page: the feature banner, the command palette inline and expanded, the
+// automations suggestion, the recents table on demand, and snow or confetti on a few days of the
+// year.
+import { useState, type ComponentType, type ReactNode } from "react";
+import { Button, CommandPaletteView, PageFrame, PageTitle } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { AutomationsSuggestion } from "./AutomationsSuggestion";
+import { FeatureBanner } from "./FeatureBanner";
+import { loadRecentsTable } from "./loadRecentsTable";
+import { useFeatureBannerList } from "./useFeatureBannerList";
 import { seasonalEffect } from "./dashboardModel";
 import { homeMessages as m } from "./messages";
 
@@ -42,15 +46,49 @@ export function DashboardContent(): ReactNode {
   );
 }
 
+/** The recents table, loaded when the user asks for it; a failed load can be asked again. */
+function RecentsOnDemand(): ReactNode {
+  const t = useCatalogText();
+  const [table, setTable] = useState<{ Component: ComponentType } | undefined>();
+  const [state, setState] = useState<"idle" | "loading" | "failed">("idle");
+  if (table != undefined) return <table.Component />;
+  return (
+    <div style={{ display: "grid", gap: 4, justifyItems: "start" }}>
+      <Button
+        variant="outlined"
+        disabled={state === "loading"}
+        onClick={() => {
+          setState("loading");
+          loadRecentsTable().then(
+            (Component) => setTable({ Component }),
+            () => setState("failed"),
+          );
+        }}
+      >
+        {t(m.showRecents)}
+      </Button>
+      {state === "failed" ? <p role="alert">{t(m.recentsFailed)}</p> : null}
+    </div>
+  );
+}
+
 export function DashboardPage(): ReactNode {
   const t = useCatalogText();
+  const { features, userActivated } = useFeatureBannerList();
+  const column = { maxWidth: 720, margin: "0 auto", width: "100%" } as const;
   return (
     <PageFrame>
       <PageTitle title={t(m.dashboardTitle)} />
       <div style={{ display: "grid", gap: 16 }}>
+        {features == undefined ? null : (
+          <div style={column}>
+            <FeatureBanner features={features} userActivated={userActivated} />
+          </div>
+        )}
         <DashboardContent />
-        <div style={{ maxWidth: 720, margin: "0 auto", width: "100%" }}>
+        <div style={{ ...column, display: "grid", gap: 16 }}>
           <AutomationsSuggestion />
+          <RecentsOnDemand />
         </div>
       </div>
     </PageFrame>

@@ -144,3 +144,40 @@ export function seasonalEffect(date: Date): SeasonalEffect {
   if (month === 0 && day === 1) return "confetti";
   return undefined;
 }
+
+/** How long after any banner is closed the dashboard shows no other one. */
+export const FEATURE_BANNER_QUIET_MS = 24 * 60 * 60 * 1000;
+
+export type FeatureBannerState = {
+  now: Date;
+  lastClosedAt: string | undefined;
+  lastDismissedNewsDate: string | undefined;
+  onboardingIndex: number;
+  userActivated: boolean;
+};
+
+/**
+ * The banner the dashboard shows: nothing for a day after any banner was closed; then, for a user
+ * not yet activated, the next onboarding step at or after the stored index; then the news banner;
+ * then the first banner of another category.
+ */
+export function chooseFeatureBanner<T extends FeatureBannerItem>(
+  features: readonly T[],
+  state: FeatureBannerState,
+): T | undefined {
+  const closed = state.lastClosedAt == undefined ? NaN : Date.parse(state.lastClosedAt);
+  if (!Number.isNaN(closed) && state.now.getTime() - closed < FEATURE_BANNER_QUIET_MS) {
+    return undefined;
+  }
+  if (!state.userActivated) {
+    const steps = features
+      .filter(
+        (each) => each.category === "onboarding" && (each.index ?? 0) >= state.onboardingIndex,
+      )
+      .sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
+    if (steps[0] != undefined) return steps[0];
+  }
+  const news = pickNewsBanner(features, state.now, state.lastDismissedNewsDate);
+  if (news != undefined) return news;
+  return features.find((each) => each.category !== "news" && each.category !== "onboarding");
+}
