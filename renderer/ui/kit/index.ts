@@ -54,3 +54,4 @@ export * from "./writeClipboardText";
 export * from "./CodeView";
 export * from "./StepList";
 export * from "./useCopyToClipboard";
+export * from "./MenuButton";
