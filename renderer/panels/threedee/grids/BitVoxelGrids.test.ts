@@ -1,3 +1,4 @@
+import { EMPTY_VOXEL_VALUE } from "./voxelShaders";
 import { describe, expect, it } from "vitest";
 import type { MessageEvent } from "../../../sources";
 import { makeTestRenderer } from "../test-support/sceneTestKit";
@@ -205,12 +206,16 @@ describe("a bit-packed grid coloured by height", () => {
         syncTimestampChanged: false,
       });
       const texture = [...extension.renderables.values()][0]!.texture;
-      const texels = texture.image.data as Uint8Array;
+      const texels = texture.image.data as Float32Array;
       // 2 columns, 1 row, 3 slices: (0,0,0) and (1,0,1) are present, the rest empty.
-      const alpha = (c: number, s: number) => texels[(s * 2 + c) * 4 + 3];
-      expect(alpha(0, 0)).toBeGreaterThan(0);
-      expect(alpha(1, 1)).toBeGreaterThan(0);
-      expect([alpha(1, 0), alpha(0, 1), alpha(0, 2), alpha(1, 2)]).toEqual([0, 0, 0, 0]);
+      const empty = (c: number, s: number) => texels[s * 2 + c]! <= EMPTY_VOXEL_VALUE;
+      expect([empty(0, 0), empty(1, 1)]).toEqual([false, false]);
+      expect([empty(1, 0), empty(0, 1), empty(0, 2), empty(1, 2)]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
     },
   );
 });

@@ -1,7 +1,13 @@
 // A vantrel.VoxelGrid drawn as one box whose fragments march through a 3D texture of its voxels;
 // single voxels can be picked and inspected.
 import * as THREE from "three";
-import { makeColorConverter, type ColorModeSettings, type ColorRGBA } from "../colors";
+import {
+  makeColorConverter,
+  rgbaToLinear,
+  stringToRgba,
+  type ColorModeSettings,
+  type ColorRGBA,
+} from "../colors";
 import { checkerboardTime, keepCheckerboardMoving } from "../entities";
 import { Renderable, type BaseUserData } from "../Renderable";
 import type { Renderer } from "../Renderer";
@@ -13,7 +19,19 @@ import {
   type FieldReader,
 } from "./packedFieldReader";
 import { VOXEL_GRID_ERROR, voxelSlices } from "./validateGrids";
-import { INVALID_VOXEL_TEXEL, voxelFragmentShader, voxelVertexShader } from "./voxelShaders";
+import {
+  COLOR_DEFINES,
+  COLOR_MAP_TURBO,
+  COLOR_MODE_RGBA,
+  EMPTY_VOXEL_VALUE,
+  INVALID_VOXEL_TEXEL,
+  INVALID_VOXEL_VALUE,
+  colorMapUniform,
+  colorModeUniform,
+  voxelColorMapTable,
+  voxelFragmentShader,
+  voxelVertexShader,
+} from "./voxelShaders";
 
 export type VoxelGridSettings = ColorModeSettings & {
   visible?: boolean;
@@ -33,10 +51,44 @@ export const INVALID_VOXEL_VALUES_ERROR = "invalidVoxelValues";
 const unitCube = () => new THREE.BoxGeometry(1, 1, 1);
 const color: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
 
-function createVoxelMaterial(
+/** The colour modes whose colour the shader computes from one field's value. */
+const isScalarMode = (mode: string): boolean => mode === "gradient" || mode === "colormap";
+
+const colorModeOf = (settings: VoxelGridSettings) => settings.colorMode ?? "colormap";
+
+const linearColor = (text: string): THREE.Vector4 => {
+  const c = rgbaToLinear(
+    { r: 0, g: 0, b: 0, a: 0 },
+    stringToRgba({ r: 0, g: 0, b: 0, a: 0 }, text),
+  );
+  return new THREE.Vector4(c.r, c.g, c.b, c.a);
+};
+
+/** A voxel texture of the grid's size in the format of the colour mode. */
+export function createVoxelTexture(
+  grid: VantrelVoxelGrid,
+  settings: VoxelGridSettings,
+): THREE.Data3DTexture {
+  const cols = Math.max(1, grid.column_count);
+  const rows = Math.max(1, grid.row_count);
+  const slices = Math.max(1, voxelSlices(grid));
+  const count = cols * rows * slices;
+  const texture = isScalarMode(colorModeOf(settings))
+    ? new THREE.Data3DTexture(new Float32Array(count), cols, rows, slices)
+    : new THREE.Data3DTexture(new Uint8ClampedArray(count * 4), cols, rows, slices);
+  if (texture.image.data instanceof Float32Array) {
+    texture.format = THREE.RedFormat;
+    texture.type = THREE.FloatType;
+  }
+  texture.mapping = THREE.UVMapping;
+  texture.generateMipmaps = false;
+  texture.unpackAlignment = 1;
+  return texture;
+}
+
+export function createVoxelMaterial(
   texture: THREE.Data3DTexture,
   name: string,
-  defines: Record<string, number>,
 ): THREE.ShaderMaterial {
   const material = new THREE.ShaderMaterial({
     name: `${name}:Material`,
@@ -44,13 +96,23 @@ function createVoxelMaterial(
     fragmentShader: voxelFragmentShader,
     uniforms: {
       objectId: { value: new THREE.Vector4(NaN, NaN, NaN, NaN) },
+      colorMode: { value: COLOR_MODE_RGBA },
+      colorMap: { value: COLOR_MAP_TURBO },
+      colorMapOpacity: { value: 1 },
+      minValue: { value: 0 },
+      maxValue: { value: 1 },
+      minGradientColorLinear: { value: new THREE.Vector4() },
+      maxGradientColorLinear: { value: new THREE.Vector4() },
       map: { value: texture },
+      cellSize: { value: undefined },
       modelMatrixInverse: { value: new THREE.Matrix4() },
       voxelResolution: { value: new THREE.Vector3() },
       maxSteps: { value: 1 },
+      isRGBATexture: { value: 0 },
+      colorMapTable: { value: voxelColorMapTable() },
       checkerboardTime,
     },
-    defines: { PICKING: 0, PICKING_INSTANCE: 0, ...defines },
+    defines: { ...COLOR_DEFINES, PICKING: 0, PICKING_INSTANCE: 0 },
     side: THREE.BackSide,
     transparent: true,
     depthWrite: true,
@@ -70,12 +132,10 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
 
   constructor(name: string, renderer: Renderer, userData: VoxelGridUserData) {
     super(name, renderer, userData);
-    this.texture = new THREE.Data3DTexture(new Uint8Array(4), 1, 1, 1);
-    const material = createVoxelMaterial(this.texture, name, {});
-    this.pickingMaterial = createVoxelMaterial(this.texture, name, { PICKING: 1 });
-    this.instancePickingMaterial = createVoxelMaterial(this.texture, name, { PICKING_INSTANCE: 1 });
-    this.pickingMaterial.uniforms = material.uniforms;
-    this.instancePickingMaterial.uniforms = material.uniforms;
+    this.texture = createVoxelTexture(userData.vantrelVoxelGrid, userData.settings);
+    const material = createVoxelMaterial(this.texture, name);
+    this.pickingMaterial = createVoxelMaterial(this.texture, name);
+    this.instancePickingMaterial = createVoxelMaterial(this.texture, name);
     this.mesh = new THREE.Mesh(
       renderer.sharedGeometry.getGeometry("VantrelVoxelGridRenderable", unitCube),
       material,
@@ -87,6 +147,50 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
     this.mesh.userData.instancePickingMaterial = this.instancePickingMaterial;
     this.mesh.onBeforeRender = () => this.#refreshInverse();
     this.add(this.mesh);
+    this.syncMaterials();
+  }
+
+  /** The picking copies draw with the drawing material's uniforms and defines of their own. */
+  syncMaterials(): void {
+    const material = this.mesh.material;
+    for (const [copy, define] of [
+      [this.pickingMaterial, "PICKING"],
+      [this.instancePickingMaterial, "PICKING_INSTANCE"],
+    ] as const) {
+      copy.uniforms = material.uniforms;
+      const defines: Record<string, unknown> = { ...material.defines, [define]: 1 };
+      const before = copy.defines as Record<string, unknown>;
+      const keys = new Set([...Object.keys(before), ...Object.keys(defines)]);
+      if ([...keys].some((key) => before[key] !== defines[key])) {
+        copy.defines = defines;
+        copy.needsUpdate = true;
+      }
+    }
+  }
+
+  /** Lighting, the colour uniforms and the grid's placement; the voxels too when asked. */
+  update({ updateTexture }: { updateTexture: boolean }): void {
+    const { vantrelVoxelGrid: grid, settings } = this.userData;
+    this.#applyLighting(settings.useLighting === true);
+    const uniforms = this.mesh.material.uniforms;
+    const mode = colorModeOf(settings);
+    uniforms.colorMode!.value = colorModeUniform(mode);
+    uniforms.colorMap!.value = colorMapUniform(settings.colorMap);
+    uniforms.colorMapOpacity!.value = settings.explicitAlpha ?? 1;
+    const [start, end] = settings.gradient ?? ["#0000ff", "#ff0000"];
+    uniforms.minGradientColorLinear!.value = linearColor(start);
+    uniforms.maxGradientColorLinear!.value = linearColor(end);
+    this.#refreshInverse();
+    const slices = voxelSlices(grid);
+    (uniforms.voxelResolution!.value as THREE.Vector3).set(
+      Math.max(1, grid.column_count),
+      Math.max(1, grid.row_count),
+      Math.max(1, slices),
+    );
+    uniforms.maxSteps!.value = grid.column_count + grid.row_count + slices;
+    uniforms.isRGBATexture!.value = isScalarMode(mode) ? 0 : 1;
+    if (updateTexture) this.updateTexture(grid, settings);
+    this.syncMaterials();
   }
 
   #refreshInverse(): void {
@@ -141,105 +245,105 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
     data.messageTime = BigInt(grid.timestamp.sec) * 1_000_000_000n + BigInt(grid.timestamp.nsec);
     data.frameId = this.renderer.normalizeFrameId(grid.frame_id);
     this.mesh.scale.copy(size);
-    this.updateTexture(grid, data.settings);
+    this.update({ updateTexture: true });
   }
 
-  /** Bakes every voxel's colour; empty voxels (alpha 0) let the ray pass. */
+  /**
+   * Fills the voxel texture: each voxel's value in the scalar modes (coloured by the shader),
+   * else its colour. Empty voxels (alpha 0, or the empty marker) let the ray pass.
+   */
   updateTexture(grid: VantrelVoxelGrid, settings: VoxelGridSettings): void {
+    const mode = colorModeOf(settings);
+    const scalar = isScalarMode(mode);
+    const read = mode === "rgba-fields" ? undefined : this.#field(grid, settings.colorField);
+    if (mode !== "rgba-fields" && !read) return;
     const cols = Math.max(1, grid.column_count);
     const rows = Math.max(1, grid.row_count);
     const slices = Math.max(1, voxelSlices(grid));
-    const mode = settings.colorMode ?? "colormap";
+    const image = this.texture.image;
     if (
-      this.texture.image.width !== cols ||
-      this.texture.image.height !== rows ||
-      this.texture.image.depth !== slices
+      image.width !== cols ||
+      image.height !== rows ||
+      image.depth !== slices ||
+      image.data instanceof Float32Array !== scalar
     ) {
       this.texture.dispose();
-      this.texture = new THREE.Data3DTexture(
-        new Uint8Array(cols * rows * slices * 4),
-        cols,
-        rows,
-        slices,
-      );
-      this.texture.unpackAlignment = 1;
+      this.texture = createVoxelTexture(grid, settings);
       this.mesh.material.uniforms.map!.value = this.texture;
     }
-    const out = this.texture.image.data as Uint8Array;
     const view = new DataView(grid.data.buffer, grid.data.byteOffset, grid.data.byteLength);
     const full = voxelSlices(grid);
-    const cellOffset = (x: number, y: number, z: number) =>
-      z * grid.slice_stride + y * grid.row_stride + x * grid.cell_stride;
+    const maskField = grid.fields.find((f) => f.name === settings.maskField);
+    const mask = maskField ? packedFieldReader(maskField, grid.cell_stride) : undefined;
+    const each = (visit: (offset: number, texel: number) => void) => {
+      for (let z = 0; z < full; z++)
+        for (let y = 0; y < grid.row_count; y++)
+          for (let x = 0; x < grid.column_count; x++)
+            visit(
+              z * grid.slice_stride + y * grid.row_stride + x * grid.cell_stride,
+              (z * rows + y) * cols + x,
+            );
+    };
     let nan = 0;
     let infinite = 0;
-    if (mode === "rgba-fields") {
-      const channels = ["red", "green", "blue", "alpha"].map((name) => {
-        const field = grid.fields.find((f) => f.name === name);
-        return field ? packedFieldReader(field, grid.cell_stride, true) : undefined;
-      });
-      for (let z = 0; z < full; z++)
-        for (let y = 0; y < grid.row_count; y++)
-          for (let x = 0; x < grid.column_count; x++) {
-            const o = cellOffset(x, y, z);
-            const i = ((z * rows + y) * cols + x) * 4;
-            channels.forEach((read, k) => {
-              out[i + k] = Math.min(
-                255,
-                Math.max(0, Math.trunc(255 * (read ? read(view, o) : k === 3 ? 1 : 0))),
-              );
-            });
-          }
-    } else {
-      const read = this.#field(grid, settings.colorField);
-      if (!read) return;
-      const maskField = grid.fields.find((f) => f.name === settings.maskField);
-      const mask = maskField ? packedFieldReader(maskField, grid.cell_stride) : undefined;
-      const empty = (o: number) => mask != undefined && mask(view, o) === 0;
+    if (scalar) {
+      const out = this.texture.image.data as Float32Array;
       let min = Infinity;
       let max = -Infinity;
-      for (let z = 0; z < full; z++)
-        for (let y = 0; y < grid.row_count; y++)
-          for (let x = 0; x < grid.column_count; x++) {
-            const o = cellOffset(x, y, z);
-            if (empty(o)) continue;
-            const value = read(view, o);
-            if (Number.isFinite(value)) {
-              min = Math.min(min, value);
-              max = Math.max(max, value);
-            } else if (Number.isNaN(value)) nan++;
+      each((o, i) => {
+        if (mask != undefined && mask(view, o) === 0) {
+          out[i] = EMPTY_VOXEL_VALUE;
+          return;
+        }
+        const value = read!(view, o);
+        if (Number.isFinite(value)) {
+          out[i] = value;
+          min = Math.min(min, value);
+          max = Math.max(max, value);
+          return;
+        }
+        out[i] = INVALID_VOXEL_VALUE;
+        if (Number.isNaN(value)) nan++;
+        else infinite++;
+      });
+      const uniforms = this.mesh.material.uniforms;
+      uniforms.minValue!.value = settings.minValue ?? (Number.isFinite(min) ? min : 0);
+      uniforms.maxValue!.value = settings.maxValue ?? (Number.isFinite(max) ? max : 1);
+    } else {
+      const out = this.texture.image.data as Uint8ClampedArray;
+      if (mode === "rgba-fields") {
+        const channels = ["red", "green", "blue", "alpha"].map((name) => {
+          const field = grid.fields.find((f) => f.name === name);
+          return field ? packedFieldReader(field, grid.cell_stride, true) : undefined;
+        });
+        each((o, i) => {
+          channels.forEach((channel, k) => {
+            out[i * 4 + k] = Math.trunc(255 * (channel ? channel(view, o) : k === 3 ? 1 : 0));
+          });
+        });
+      } else {
+        const convert = makeColorConverter({ ...settings, colorMode: mode }, 0, 1)!;
+        each((o, i) => {
+          const value = read!(view, o);
+          if (mask != undefined && mask(view, o) === 0) {
+            out.fill(0, i * 4, i * 4 + 4);
+            return;
+          }
+          if (mode !== "flat" && !Number.isFinite(value)) {
+            out.set(INVALID_VOXEL_TEXEL, i * 4);
+            if (Number.isNaN(value)) nan++;
             else infinite++;
+            return;
           }
-      const convert = makeColorConverter(
-        { ...settings, colorMode: mode },
-        mode === "flat" ? 0 : (settings.minValue ?? (Number.isFinite(min) ? min : 0)),
-        mode === "flat" ? 1 : (settings.maxValue ?? (Number.isFinite(max) ? max : 1)),
-      )!;
-      for (let z = 0; z < full; z++)
-        for (let y = 0; y < grid.row_count; y++)
-          for (let x = 0; x < grid.column_count; x++) {
-            const o = cellOffset(x, y, z);
-            const i = ((z * rows + y) * cols + x) * 4;
-            if (empty(o)) {
-              out.fill(0, i, i + 4);
-              continue;
-            }
-            const value = read(view, o);
-            if (!Number.isFinite(value) && mode !== "flat") {
-              out.set(INVALID_VOXEL_TEXEL, i);
-              continue;
-            }
-            convert(color, value);
-            out[i] = Math.floor(255 * color.r);
-            out[i + 1] = Math.floor(255 * color.g);
-            out[i + 2] = Math.floor(255 * color.b);
-            out[i + 3] = mode === "flat" && value === 0 ? 0 : Math.floor(255 * color.a);
-          }
+          convert(color, value);
+          out[i * 4] = Math.floor(255 * color.r);
+          out[i * 4 + 1] = Math.floor(255 * color.g);
+          out[i * 4 + 2] = Math.floor(255 * color.b);
+          out[i * 4 + 3] = mode === "flat" && value === 0 ? 0 : Math.floor(255 * color.a);
+        });
+      }
     }
     this.texture.needsUpdate = true;
-    this.#applyLighting(settings.useLighting === true);
-    const uniforms = this.mesh.material.uniforms;
-    (uniforms.voxelResolution!.value as THREE.Vector3).set(cols, rows, slices);
-    uniforms.maxSteps!.value = cols + rows + slices;
     this.#reportInvalid(nan, infinite);
   }
 

@@ -1,7 +1,12 @@
 // The voxel-grid extension over a renderer without a GPU: baked voxel colours, instance details
 // and refused messages.
 import { describe, expect, it } from "vitest";
-import { INVALID_VOXEL_TEXEL } from "./voxelShaders";
+import {
+  COLOR_MAP_RAINBOW,
+  COLOR_MODE_GRADIENT,
+  COLOR_MODE_RGBA,
+  INVALID_VOXEL_VALUE,
+} from "./voxelShaders";
 import type { MessageEvent } from "../../../sources";
 import { makeTestRenderer } from "../test-support/sceneTestKit";
 import { NumericType } from "./packedFieldReader";
@@ -80,9 +85,9 @@ describe("voxel grids", () => {
   it("draws all-NaN data as the checkerboard and reports every voxel", () => {
     const { renderer, feed, renderable } = setup();
     feed(voxelEvent(Array(12).fill(NaN)));
-    const data = renderable().texture.image.data as Uint8Array;
+    const data = renderable().texture.image.data as Float32Array;
     // Every voxel carries the marker that the shader draws as the moving checkerboard.
-    expect([...data.subarray(0, 8)]).toEqual([...INVALID_VOXEL_TEXEL, ...INVALID_VOXEL_TEXEL]);
+    expect([...data]).toEqual(Array(12).fill(Math.fround(INVALID_VOXEL_VALUE)));
     expect(renderer.settings.errors.errorAtPath(["topics", "/voxels"])).toContain(
       "12 NaN and 0 infinite invalid values",
     );
@@ -96,5 +101,40 @@ describe("voxel grids", () => {
     expect(renderer.settings.errors.errorAtPath(["topics", "/voxels"])).toContain(
       "slice_stride must be at least: 24",
     );
+  });
+
+  it("keeps scalar values for the shader and colours them by the range and colour settings", () => {
+    const { feed, renderable } = setup({
+      colorMode: "gradient",
+      gradient: ["#000000", "#ffffff80"],
+      colorMap: "rainbow",
+      explicitAlpha: 0.5,
+    });
+    feed(voxelEvent([...twelve.slice(0, 11), Infinity]));
+    const voxels = renderable();
+    expect(voxels.texture.image.data).toBeInstanceOf(Float32Array);
+    expect([...(voxels.texture.image.data as Float32Array).subarray(0, 3)]).toEqual([0, 1, 2]);
+    const uniforms = voxels.mesh.material.uniforms;
+    expect(uniforms.colorMode!.value).toBe(COLOR_MODE_GRADIENT);
+    expect(uniforms.colorMap!.value).toBe(COLOR_MAP_RAINBOW);
+    expect(uniforms.colorMapOpacity!.value).toBe(0.5);
+    expect([uniforms.minValue!.value, uniforms.maxValue!.value]).toEqual([0, 10]);
+    expect(uniforms.maxGradientColorLinear!.value.toArray()).toEqual([1, 1, 1, 128 / 255]);
+    expect(uniforms.isRGBATexture!.value).toBe(0);
+    expect(uniforms.maxSteps!.value).toBe(2 + 3 + 2);
+    // The picking copies share the uniforms and draw ids rather than colours.
+    expect(voxels.pickingMaterial.uniforms).toBe(uniforms);
+    expect(voxels.pickingMaterial.defines.PICKING).toBe(1);
+    expect(voxels.instancePickingMaterial.defines.PICKING_INSTANCE).toBe(1);
+    expect(voxels.mesh.material.defines.PICKING).toBe(0);
+  });
+
+  it("switches the texture to colours for an RGBA mode", () => {
+    const { feed, renderable } = setup({ colorMode: "flat", flatColor: "#00ff00" });
+    feed(voxelEvent(twelve));
+    const voxels = renderable();
+    expect(voxels.texture.image.data).toBeInstanceOf(Uint8ClampedArray);
+    expect(voxels.mesh.material.uniforms.isRGBATexture!.value).toBe(1);
+    expect(voxels.mesh.material.uniforms.colorMode!.value).not.toBe(COLOR_MODE_RGBA);
   });
 });

@@ -71,7 +71,7 @@ export class VoxelGrids extends SceneExtension<VantrelVoxelGridRenderable> {
     for (const renderable of this.renderables.values()) {
       if (renderable.userData.topic !== target.topicName) continue;
       renderable.userData.settings = this.#settings(target.topicName);
-      renderable.updateTexture(renderable.userData.vantrelVoxelGrid, renderable.userData.settings);
+      renderable.update({ updateTexture: true });
     }
     return undefined;
   }

@@ -98,5 +98,10 @@ describe("grids in chromium", () => {
     expect(second!.slice(0, 3)).not.toEqual([248, 248, 248]);
     expect(first!.slice(0, 3)).not.toEqual(second!.slice(0, 3));
     expect(outside!.slice(0, 3)).toEqual([248, 248, 248]);
+    // The shader colours the values by the Turbo map of every other layer: its two ends.
+    const near = (pixel: number[], srgb: number[]) =>
+      pixel.slice(0, 3).every((c, i) => Math.abs(c - srgb[i]!) <= 3);
+    expect(first, "turbo(0)").toSatisfy((p: number[]) => near(p, [48, 18, 59]));
+    expect(second, "turbo(1)").toSatisfy((p: number[]) => near(p, [122, 4, 3]));
   });
 });
