@@ -86,6 +86,22 @@ export const SilverThemeContext: SilverContext<ReadonlySignal<SilverTheme>> = cr
   "SilverThemeContext",
 );
 
+/** The theme of a colour mode, as Silver components read it. */
+export function silverTheme(mode: SilverThemeMode): SilverTheme {
+  return { palette: { mode } };
+}
+
+/** Provides the theme of `mode` ("light" or "dark", or a signal of one) to its children. */
+export const ThemeProvider: CustomBuildType = {
+  [silverBuild](props, _key, parent, bindings) {
+    const mode = props.mode as MaybeSignal<SilverThemeMode | undefined>;
+    const theme = computed(() => silverTheme(readValue(mode) ?? "light"));
+    return withContextValue(SilverThemeContext, theme, () =>
+      buildChild(parent, props.children, bindings),
+    );
+  },
+};
+
 /** A message descriptor of the message catalogs. */
 export interface SilverMessageDescriptor {
   id: string;

@@ -50,6 +50,8 @@ export {
   Portal,
   createSilverContext,
   SilverThemeContext,
+  ThemeProvider,
+  silverTheme,
   SilverI18nContext,
   SilverI18nProvider,
   translationSignal,
