@@ -9,6 +9,8 @@ import {
   Button,
   PageFrame,
   PageTitle,
+  Tab,
+  Tabs,
   TextField,
   Tooltip,
   Typography,
@@ -17,7 +19,7 @@ import {
   WarningIcon,
   zonedDateTimeWithTZ,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText, useUrlSearchParams } from "../../workspace";
 import { confirmDeleteSession } from "./confirmDeleteSession";
 import { EditSessionKeyDialog } from "./EditSessionKeyDialog";
 import { sessionMessages as m } from "./messages";
@@ -233,6 +235,8 @@ export function SessionDetail(): ReactNode {
   const navigate = useNavigate();
   const notices = useNotices();
   const cardOf = useSessionCardDataOf();
+  const { searchParams, updateSearchParams } = useUrlSearchParams();
+  const tab = searchParams.get("tab") === "manifest" ? "manifest" : "recordings";
   const scopedPath = useScopedConsolePath();
   const { sessionId = "" } = useParams();
   const query = useRecordingSession({ keyOrId: sessionId });
@@ -326,11 +330,23 @@ export function SessionDetail(): ReactNode {
               {session.id}
             </dd>
           </dl>
-          <RecordingsSection session={session} manifest={manifest.data?.manifest} />
-          <ManifestSection
-            session={session}
-            onEdit={(stored) => setEditingManifest({ manifest: stored })}
-          />
+          <Tabs
+            value={tab}
+            onValueChange={(next: unknown) =>
+              updateSearchParams({ tab: next === "manifest" ? "manifest" : undefined }, "replace")
+            }
+          >
+            <Tab value="recordings">{t(m.columnRecordings)}</Tab>
+            <Tab value="manifest">{t(m.manifest)}</Tab>
+          </Tabs>
+          {tab === "recordings" ? (
+            <RecordingsSection session={session} manifest={manifest.data?.manifest} />
+          ) : (
+            <ManifestSection
+              session={session}
+              onEdit={(stored) => setEditingManifest({ manifest: stored })}
+            />
+          )}
           {editingKey ? (
             <EditSessionKeyDialog
               session={session}

@@ -150,7 +150,9 @@ describe("the session page", () => {
 
   it("refuses an empty manifest, saves a valid one and marks recordings it does not name", async () => {
     seedSession("rs_000000000000000d", withRecording);
-    renderRoutes(fake.cloud, routes, [`${base}/sessions/rs_000000000000000d`]);
+    const { router } = renderRoutes(fake.cloud, routes, [
+      `${base}/sessions/rs_000000000000000d?tab=manifest`,
+    ]);
     await waitFor(() => expect(bodyText()).toContain("No manifest for this session."));
     click(button("Create manifest"));
     const save = await waitFor(() =>
@@ -173,6 +175,13 @@ describe("the session page", () => {
     expect(requests("PUT", "/v1/sessions/rs_000000000000000d/manifest")[0]!.body).toEqual({
       items: [{ filename: "other.mcap" }],
     });
+    // The recordings tab marks what the manifest does not name; the URL keeps the tab.
+    click(
+      [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+        (each) => each.textContent === "Recordings",
+      )!,
+    );
+    await waitFor(() => expect(router.state.location.search).toBe(""));
     expect(
       document.querySelector(`[data-testid="not-in-manifest-${recording.id}"]`),
     ).not.toBeNull();
@@ -184,7 +193,7 @@ describe("the session page", () => {
       items: [{ recordingKey: "k1" }],
       revision: 1,
     });
-    renderRoutes(fake.cloud, routes, [`${base}/sessions/rs_000000000000000e`]);
+    renderRoutes(fake.cloud, routes, [`${base}/sessions/rs_000000000000000e?tab=manifest`]);
     click(await waitFor(() => button("Edit manifest")));
     // Someone else writes the manifest while this editor is open.
     fake.cloud.collection("manifests").set("rs_000000000000000e", {
