@@ -55,3 +55,4 @@ export * from "./CodeView";
 export * from "./StepList";
 export * from "./useCopyToClipboard";
 export * from "./MenuButton";
+export * from "./Slider";
