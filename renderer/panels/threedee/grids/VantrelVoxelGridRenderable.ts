@@ -189,6 +189,8 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
     );
     uniforms.maxSteps!.value = grid.column_count + grid.row_count + slices;
     uniforms.isRGBATexture!.value = isScalarMode(mode) ? 0 : 1;
+    if (settings.minValue != undefined) uniforms.minValue!.value = settings.minValue;
+    if (settings.maxValue != undefined) uniforms.maxValue!.value = settings.maxValue;
     if (updateTexture) this.updateTexture(grid, settings);
     this.syncMaterials();
   }

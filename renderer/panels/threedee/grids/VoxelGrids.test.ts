@@ -137,4 +137,32 @@ describe("voxel grids", () => {
     expect(voxels.mesh.material.uniforms.isRGBATexture!.value).toBe(1);
     expect(voxels.mesh.material.uniforms.colorMode!.value).not.toBe(COLOR_MODE_RGBA);
   });
+
+  it.each([
+    ["a new range", { minValue: 0, maxValue: 4 }, false],
+    ["another colour map", { minValue: 0, maxValue: 20, colorMap: "rainbow" }, false],
+    ["a range taken from the data", { maxValue: undefined }, true],
+    ["another colour mode", { minValue: 0, maxValue: 20, colorMode: "flat" }, true],
+  ])("after %s refills the voxels only when their content changes", (_name, change, refill) => {
+    const { renderer, voxels, feed, renderable } = setup({ minValue: 0, maxValue: 20 });
+    feed(voxelEvent(twelve));
+    const texture = renderable().texture;
+    const version = texture.version;
+    renderer.updateConfig((draft) => {
+      draft.topics = { "/voxels": { visible: true, minValue: 0, ...change } };
+    });
+    voxels.handleTopicTargetSettingsUpdate({
+      id: "topic:/voxels",
+      topicName: "/voxels",
+      settingsPath: ["topics", "/voxels"],
+      targetSchemaName: "vantrel.VoxelGrid",
+      sourceSchemaName: "vantrel.VoxelGrid",
+    });
+    const voxelsNow = renderable();
+    expect(voxelsNow.texture !== texture || voxelsNow.texture.version !== version).toBe(refill);
+    const uniforms = voxelsNow.mesh.material.uniforms;
+    if ("maxValue" in change && change.maxValue != undefined) {
+      expect(uniforms.maxValue!.value).toBe(change.maxValue);
+    }
+  });
 });

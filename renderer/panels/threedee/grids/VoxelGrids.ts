@@ -22,6 +22,23 @@ export const VOXEL_GRID_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.VoxelGr
 const toNanos = (time: { sec: number; nsec: number }) =>
   BigInt(time.sec) * 1_000_000_000n + BigInt(time.nsec);
 
+/**
+ * Whether new settings change what the voxel texture holds; the range, gradient, colour map and
+ * opacity of the scalar modes are uniforms only.
+ */
+function voxelsChange(before: VoxelGridSettings, after: VoxelGridSettings): boolean {
+  const scalar = (mode: VoxelGridSettings["colorMode"]) =>
+    (mode ?? "colormap") === "gradient" || (mode ?? "colormap") === "colormap";
+  if (!scalar(before.colorMode) || !scalar(after.colorMode)) return true;
+  // An unset end of the range takes the data's extreme, which the texture fill measures.
+  return (
+    before.colorField !== after.colorField ||
+    before.maskField !== after.maskField ||
+    after.minValue == undefined ||
+    after.maxValue == undefined
+  );
+}
+
 export class VoxelGrids extends SceneExtension<VantrelVoxelGridRenderable> {
   static override extensionId = "vantrel.VoxelGrids";
 
@@ -70,8 +87,10 @@ export class VoxelGrids extends SceneExtension<VantrelVoxelGridRenderable> {
   override handleTopicTargetSettingsUpdate(target: TopicTarget): TopicSettings | undefined {
     for (const renderable of this.renderables.values()) {
       if (renderable.userData.topic !== target.topicName) continue;
-      renderable.userData.settings = this.#settings(target.topicName);
-      renderable.update({ updateTexture: true });
+      const before = renderable.userData.settings;
+      const settings = this.#settings(target.topicName);
+      renderable.userData.settings = settings;
+      renderable.update({ updateTexture: voxelsChange(before, settings) });
     }
     return undefined;
   }
