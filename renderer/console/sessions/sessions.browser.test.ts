@@ -31,7 +31,9 @@ describe("the session pages in the application page", () => {
     await page.getByRole("heading", { name: "run-7", level: 1 }).waitFor({ timeout: DEADLINE });
     expect(new URL(page.url()).pathname).toMatch(/\/sessions\/rs_0000000000000001$/);
     await page.getByText("drives/run-7.mcap").waitFor({ timeout: DEADLINE });
+    await page.getByRole("tab", { name: "Manifest" }).click();
     await page.getByText("No manifest for this session.").waitFor({ timeout: DEADLINE });
+    expect(new URL(page.url()).searchParams.get("tab")).toBe("manifest");
     await page.close();
   }, 240_000);
 });
