@@ -11,6 +11,7 @@ export * from "./multiplex";
 export * from "./worker";
 export * from "./readers";
 export * from "./chunkcache";
+export * from "./export";
 export * from "./mcapsource";
 export * from "./bag";
 export * from "./dataloader";

@@ -94,6 +94,16 @@ export type MessagePipelineState = {
   fetchAsset?: (uri: string) => Promise<{ uri: string; data: Uint8Array }>;
   fetchAttachment?: (attachmentId: string) => Promise<Uint8Array>;
   setParameter?: (key: string, value: unknown) => void;
+  /** The player's data (a range of a recording, a live buffer) as an MCAP byte stream. */
+  exportMcap?: (options?: PipelineMcapExportOptions) => Promise<ReadableStream<Uint8Array>>;
+};
+
+export type PipelineMcapExportOptions = {
+  start?: TimeRange["start"];
+  end?: TimeRange["start"];
+  topics?: readonly string[];
+  signal?: AbortSignal;
+  onProgress?: (fraction: number) => void;
 };
 
 export type MessagePipelineAction =
@@ -678,6 +688,7 @@ export function createMessagePipelineStore(
     fetchAsset: bind("fetchAsset"),
     fetchAttachment: bind("fetchAttachment"),
     setParameter: bind("setParameter"),
+    exportMcap: bind("exportMcap") as MessagePipelineState["exportMcap"],
   };
 
   const uiStore = createUiStore<MessagePipelineInternalState>({

@@ -22,6 +22,7 @@ export type {
   MessagePipelineState,
   MessagePipelineStore,
   MessagePipelineStoreOptions,
+  PipelineMcapExportOptions,
   PipelineRangeRequest,
   RangeSubscriptionRecord,
   SubscriptionRequest,

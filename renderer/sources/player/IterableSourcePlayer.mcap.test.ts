@@ -9,6 +9,10 @@ import { TimeLib, type Time } from "../../model";
 import { PlayerPresence, type PlayerState } from "../contract";
 import type { MessageEvent } from "../contract";
 import { startNodeRpcWorker } from "../rpc/test-support/nodeRpcWorker";
+import { nodeDecompressHandlers } from "../bag/test-support/decompressHandlers";
+import type { IterableSource } from "../contract";
+import { McapIndexedReader } from "../mcap";
+import { McapIterableSource, type McapReadOptions } from "../mcapsource";
 import { WorkerSerializedIterableSource } from "../worker";
 import { IterableSourcePlayer } from "./IterableSourcePlayer";
 
@@ -174,4 +178,68 @@ describe.skipIf(!hasSharedFixtures)("IterableSourcePlayer over rosbag2 MCAP reco
       await player.isClosed;
     },
   );
+
+  it("exports a range of the open recording as MCAP holding the recorded messages of that range", async () => {
+    const bytes = new Uint8Array(
+      readFileSync(sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")),
+    );
+    const server = await startRangeServer(bytes);
+    servers.push(server);
+    const source = new WorkerSerializedIterableSource({
+      initWorker: () => startNodeRpcWorker(workerScript),
+      initArgs: { type: "http", urls: [server.url] },
+      flags: {},
+    });
+    const player = new IterableSourcePlayer({ source, sourceId: "mcap-url", name: "talker.mcap" });
+    const states: PlayerState[] = [];
+    player.setListener(async (state) => {
+      states.push(state);
+    });
+    const last = () => states[states.length - 1]!;
+    await until(() => last().presence === PlayerPresence.PRESENT && !!last().activeData);
+    const { startTime, endTime } = last().activeData!;
+    const span = ns(endTime) - ns(startTime);
+    const start = TimeLib.fromNanoSec(ns(startTime) + span / 4n);
+    const end = TimeLib.fromNanoSec(ns(startTime) + (3n * span) / 4n);
+    const progress: number[] = [];
+    const stream = await player.exportMcap({ start, end, onProgress: (f) => progress.push(f) });
+    const exported = new Uint8Array(await new Response(stream).arrayBuffer());
+    player.close();
+    await player.isClosed;
+
+    const decompress = await nodeDecompressHandlers();
+    const sourceOf = async (data: Uint8Array) => {
+      const readable = {
+        size: async () => BigInt(data.byteLength),
+        read: async (offset: bigint, length: bigint) =>
+          data.slice(Number(offset), Number(offset + length)),
+      };
+      const reader = await McapIndexedReader.Initialize<McapReadOptions>({ readable });
+      return new McapIterableSource(reader, readable, decompress as never);
+    };
+    const rows = async (read: IterableSource, from?: Time, to?: Time) => {
+      const init = await read.initialize();
+      const topics = [...new Set([...init.topicsByChannelId.values()].map((t) => t.name))];
+      const cursor = read.getMessageCursor({
+        subscribePayloadsByKey: new Map(topics.map((topic) => [topic, { topic, key: topic }])),
+        consumptionType: "full",
+        ...(from != undefined && { start: from }),
+        ...(to != undefined && { end: to }),
+      });
+      const out: string[] = [];
+      for (let batch = await cursor.nextBatch(1000); batch; batch = await cursor.nextBatch(1000)) {
+        for (const event of batch.messageEvents) {
+          const topic = init.topicsByChannelId.get(event.channelId)!.name;
+          out.push(
+            `${topic} ${ns(event.receiveTime)} ${Buffer.from(event.message).toString("hex")}`,
+          );
+        }
+      }
+      return out;
+    };
+    const expected = await rows(await sourceOf(bytes), start, end);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(await rows(await sourceOf(exported))).toEqual(expected);
+    expect(progress.at(-1)).toBe(1);
+  });
 });

@@ -26,6 +26,7 @@ import {
   type SeekPlaybackOptions,
 } from "../contract";
 import { Condvar } from "../async";
+import { exportSourceRangeToMcap } from "../export";
 import type {
   AttachmentInfo,
   ComparisonSource,
@@ -433,6 +434,38 @@ export class IterableSourcePlayer implements Player {
       throw new Error(`Attachment not found: ${attachmentId}`);
     }
     return await this.#source.getAttachmentData(attachmentId);
+  }
+
+  /**
+   * A range of the recording as an MCAP file, pulled by the caller: every message keeps the bytes,
+   * channel and schema the source holds. The whole recording when no range is given.
+   */
+  async exportMcap(
+    options: {
+      start?: Time;
+      end?: Time;
+      topics?: readonly string[];
+      signal?: AbortSignal;
+      onProgress?: (fraction: number) => void;
+    } = {},
+  ): Promise<ReadableStream<Uint8Array>> {
+    const init = this.#init;
+    if (init == undefined) {
+      throw new Error("The recording has not opened yet");
+    }
+    return exportSourceRangeToMcap({
+      source: this.#source,
+      initialization: {
+        topicsByChannelId: init.topicsByChannelId,
+        ...(init.profile != undefined && { profile: init.profile }),
+        ...(init.metadata != undefined && { metadata: init.metadata }),
+      },
+      start: options.start ?? init.start,
+      end: options.end ?? init.end,
+      ...(options.topics != undefined && { topics: options.topics }),
+      ...(options.signal != undefined && { signal: options.signal }),
+      ...(options.onProgress != undefined && { onProgress: options.onProgress }),
+    });
   }
 
   startPlayback(): void {

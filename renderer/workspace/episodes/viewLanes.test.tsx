@@ -41,8 +41,13 @@ import { END, iso, PROJECT, START } from "./test-support/cloudViewRange";
 
 class SeekingPlayer extends ScriptedPlayer {
   seeks: Time[] = [];
+  exports: unknown[] = [];
   seekPlayback(time: Time): void {
     this.seeks.push(time);
+  }
+  async exportMcap(options?: unknown): Promise<ReadableStream<Uint8Array>> {
+    this.exports.push(options);
+    return new Response(new Uint8Array([1, 2, 3])).body!;
   }
 }
 
@@ -601,5 +606,21 @@ describe("the episodes sidebar", () => {
     fake.cloud.collection("episodes").clear();
     await mount({}, { sidebar: true });
     expect((await present("episodes-empty")).textContent).toBe("No episodes in the playback range");
+  });
+});
+
+describe("saving a range from the view's playback bar", () => {
+  it("offers the export of a paused player's data and opens the save range dialog", async () => {
+    seed();
+    await mount();
+    const button = await present("export-range-button");
+    expect((button as HTMLButtonElement).disabled).toBe(false);
+    act(() => button.click());
+    await until(() => document.body.textContent!.includes("Save range"), "the save dialog");
+    expect(button.getAttribute("aria-pressed")).toBe("true");
+    // Nothing is read from the player before the user saves.
+    expect(player.exports).toEqual([]);
+    act(() => button.click());
+    await until(() => !document.body.textContent!.includes("Save range"), "the dialog closed");
   });
 });

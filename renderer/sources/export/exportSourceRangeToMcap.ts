@@ -2,13 +2,8 @@
 // every message keeps its bytes, channel and schema as the source holds them, so what is saved or
 // uploaded is the recorded data itself, not a decoding of it.
 import { TimeLib, type Time } from "../../model";
-import {
-  McapWriter,
-  type Initialization,
-  type IterableSource,
-  type SerializedMessageEvent,
-  type Topic,
-} from "../../sources";
+import type { Initialization, IterableSource, SerializedMessageEvent, Topic } from "../contract";
+import { McapWriter } from "../mcap";
 
 export const RANGE_EXPORT_LIBRARY = "Vantrel range export";
 
@@ -17,7 +12,7 @@ const BATCH_MS = 1000;
 
 export type SourceRangeExport = {
   source: IterableSource;
-  initialization: Initialization;
+  initialization: Pick<Initialization, "topicsByChannelId" | "profile" | "metadata">;
   start: Time;
   end: Time;
   /** Every topic of the source when absent. */

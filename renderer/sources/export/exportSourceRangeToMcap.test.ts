@@ -8,7 +8,7 @@ import {
   type IterableSource,
   type MessageBatch,
   type Topic,
-} from "../../sources";
+} from "..";
 import { exportSourceRangeToMcap } from "./exportSourceRangeToMcap";
 
 const topic = (name: string): Topic => ({

@@ -19,8 +19,8 @@ import {
   McapIterableSource,
   type IterableSource,
   type McapReadOptions,
-} from "../../sources";
-import { nodeDecompressHandlers } from "../../sources/bag/test-support/decompressHandlers";
+} from "..";
+import { nodeDecompressHandlers } from "../bag/test-support/decompressHandlers";
 import { exportSourceRangeToMcap } from "./exportSourceRangeToMcap";
 
 type Row = [topic: string, nanoseconds: string, hex: string];
