@@ -7,7 +7,9 @@ import { PlayerPresence, type PlayerState } from "../../pipeline";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import { useCatalogText } from "../text/useCatalogText";
 import { useUrlSearchParams } from "../viewUrl/useUrlSearchParams";
+import type { PlayerProblemText } from "../../sources";
 import { viewMessages as m } from "./messages";
+import { useProblemText } from "./useProblemText";
 import { ONBOARDING_ARRIVAL_PARAM } from "./ViewRoot";
 
 export const ONBOARDING_DATA_LOADED_STARTER = "onboarding-data-loaded";
@@ -66,6 +68,7 @@ const PRESENCE_LINES: Partial<Record<PlayerPresence, MessageRef>> = {
 export function notLoadedDetails(
   state: Pick<PlayerState, "name" | "presence" | "problems">,
   t: Translate,
+  problemText: (text: PlayerProblemText) => string,
 ): string {
   const lines: string[] = [];
   if (state.name !== "") lines.push(t({ ...m.onboardingSource, values: { name: state.name } }));
@@ -78,7 +81,7 @@ export function notLoadedDetails(
     for (const problem of problems.slice(0, MAX_PROBLEM_LINES)) {
       const reason = problem.error?.message;
       lines.push(
-        `- ${problem.severity}: ${problem.message}${reason != undefined && reason !== "" ? ` (${reason})` : ""}`,
+        `- ${problem.severity}: ${problemText(problem.message)}${reason != undefined && reason !== "" ? ` (${reason})` : ""}`,
       );
     }
     if (problems.length > MAX_PROBLEM_LINES) {
@@ -97,6 +100,7 @@ export function OnboardingDataState(props: {
   joinedInPlace?: boolean;
 }): ReactNode {
   const t = useCatalogText();
+  const problemText = useProblemText();
   const chat = useContext(OnboardingChatContext);
   const state = useWorkspacePlayerState(identity);
   const { searchParams, updateSearchParams } = useUrlSearchParams();
@@ -165,7 +169,7 @@ export function OnboardingDataState(props: {
       sent.current = true;
       sendPrompt({
         starter: ONBOARDING_DATA_NOT_LOADED_STARTER,
-        details: notLoadedDetails(state, t),
+        details: notLoadedDetails(state, t, problemText),
       });
     }
   });

@@ -101,7 +101,12 @@ describe("the onboarding data state", () => {
         name: "broken.mcap",
         presence: PlayerPresence.ERROR,
         problems: [
-          { severity: "error", message: "Could not read the file", error: new Error("bad magic") },
+          {
+            kind: "other",
+            severity: "error",
+            message: "Could not read the file",
+            error: new Error("bad magic"),
+          },
         ],
       }),
     );
