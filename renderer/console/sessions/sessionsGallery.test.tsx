@@ -183,6 +183,33 @@ describe.skipIf(!hasSharedFixtures)("the sessions gallery", () => {
   });
 });
 
+describe("a session card's menu", () => {
+  it("deletes a session without recordings from the details beside the grid without asking", async () => {
+    session("rs_empty");
+    const { notices } = mount("?view=gallery");
+    click(await waitFor(() => button("Details for rs_empty")));
+    const menu = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>("[data-testid=session-card-menu-rs_empty]");
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    click(menu);
+    const entry = await waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>("[role=menuitem]")].find(
+        (each) => each.textContent === "Delete",
+      );
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    click(entry);
+    await waitFor(() => expect(fake.cloud.collection("sessions").has("rs_empty")).toBe(false));
+    expect(document.querySelector("[role=dialog]")).toBeNull();
+    await waitFor(() =>
+      expect(notices.at(-1)).toMatchObject({ kind: "success", message: "Session deleted" }),
+    );
+  });
+});
+
 describe("the sessions list's bulk bar and filters", () => {
   const withRecording = (id: string) => ({
     recordings: [{ id, start: "2026-12-01T10:00:00Z", end: "2026-12-01T10:10:00Z" }],
