@@ -3,3 +3,4 @@ export * from "./dateTimeText";
 export * from "./monthGrid";
 export * from "./DateTimePicker";
 export * from "./ColorPickerPanel";
+export * from "./ColorPicker";
