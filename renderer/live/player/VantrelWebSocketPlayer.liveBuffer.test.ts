@@ -1,5 +1,6 @@
 // The live player with its live buffer: intake past capacity, review and return to live, export.
 import { describe, expect, it } from "vitest";
+import { TimeLib, type Time } from "../../model";
 import { McapIndexedReader, McapMemoryFile } from "../../sources";
 import {
   harness,
@@ -86,6 +87,17 @@ describe("VantrelWebSocketPlayer live buffer", () => {
     expect(
       [...reader.channelsById.values()].map((c) => [c.topic, Object.fromEntries(c.metadata)]),
     ).toEqual([["/a", { k: "v" }]]);
+    // A chosen range keeps only what was received within it.
+    const count = async (range: { start?: Time; end?: Time }) => {
+      const part = await readAll(await h.player.exportMcap!(range));
+      const read = await McapIndexedReader.Initialize({ readable: new McapMemoryFile(part) });
+      let n = 0;
+      for await (const _message of read.readMessages()) n++;
+      return n;
+    };
+    const first = TimeLib.fromNanoSec(messages[0]!.logTime);
+    expect(await count({ end: TimeLib.subtract(first, { sec: 0, nsec: 1 }) })).toBe(0);
+    expect(await count({ start: first, end: TimeLib.add(first, { sec: 3600, nsec: 0 }) })).toBe(2);
   });
 
   it("refuses to export without a live buffer", async () => {

@@ -801,14 +801,24 @@ export class VantrelWebSocketPlayer implements Player {
     });
   }
 
-  /** The live buffer as an MCAP file, pulled by the caller. */
+  /** The live buffer, or the part of it received within a range, as an MCAP file. */
   async exportMcap(options?: {
+    start?: Time;
+    end?: Time;
     onProgress?: (fraction: number) => void;
   }): Promise<ReadableStream<Uint8Array>> {
     if (this.#liveBuffer == undefined) {
       throw new Error("This connection keeps no live buffer to export");
     }
-    return exportLiveBufferToMcap(this.#liveBuffer.entries(), options?.onProgress);
+    const { start, end } = options ?? {};
+    const entries = this.#liveBuffer
+      .entries()
+      .filter(
+        ({ event }) =>
+          (start == undefined || TimeLib.compare(event.receiveTime, start) >= 0) &&
+          (end == undefined || TimeLib.compare(event.receiveTime, end) <= 0),
+      );
+    return exportLiveBufferToMcap(entries, options?.onProgress);
   }
 
   playUntil(time: Time): void {
