@@ -567,7 +567,8 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
       }
       expect(await scene.getByRole("alert").count()).toBe(0);
       expect(await page.getByTestId("panel-error").count()).toBe(0);
-      // Its right-click menu turns the image; the reset stays off while the view was not moved.
+      // Its right-click menu turns the image and downloads it; the reset stays off while the view
+      // was not moved.
       await canvas.click({ button: "right" });
       const menu = page.getByRole("menu");
       await menu.waitFor({ timeout: DEADLINE });
@@ -576,6 +577,7 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
         "Rotate 90° clockwise",
         "Flip horizontal",
         "Flip vertical",
+        "Download image",
       ]);
       expect(await menu.getByRole("menuitem", { name: "Reset view" }).isDisabled()).toBe(true);
       await menu.getByRole("menuitem", { name: "Rotate 90° clockwise" }).click();
