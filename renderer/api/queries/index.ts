@@ -7,3 +7,4 @@ export * from "./signinOrgs";
 export * from "./aiFeatureGates";
 export * from "./useCtaAnalytics";
 export * from "./episodeRecords";
+export * from "./entityFetchers";

@@ -1,6 +1,15 @@
 // Resources of the data platform mentioned in a prompt: resolving a written or pasted reference
 // within the current project, and ranking event types against typed words.
-import { ApiError, getPageQueryClient, type VantrelApi } from "../../../api";
+import {
+  ApiError,
+  fetchDeviceByNameOrId,
+  fetchEpisodeByKeyOrId,
+  fetchProjects,
+  fetchRecordingByKeyOrId,
+  fetchSessionByKeyOrId,
+  getPageQueryClient,
+  type VantrelApi,
+} from "../../../api";
 
 export const entityMentionTypes = Object.freeze([
   "episode",
@@ -32,13 +41,14 @@ function projectOf(record: Record_ | undefined): string | undefined {
 }
 
 /** One freshness for every lookup: a mention resolves against what the console pages show. */
-const lookupFreshMs = 30_000;
+const fresh = { staleTime: 30_000 };
 
-async function cached<T>(key: readonly unknown[], fetch: () => Promise<T>): Promise<T> {
+/** An event under the key the console's event pages cache it by. */
+async function fetchEvent(id: string, api: VantrelApi): Promise<Record_> {
   return await getPageQueryClient().fetchQuery({
-    queryKey: ["chat", "mention", ...key],
-    queryFn: fetch,
-    staleTime: lookupFreshMs,
+    queryKey: ["deviceEvent", id],
+    queryFn: async () => await api.deviceEvent<Record_>(id),
+    ...fresh,
   });
 }
 
@@ -81,7 +91,7 @@ export async function lookupEntityRecord(
   };
   switch (ref.type) {
     case "episode": {
-      const episode = await cached(["episode", key], () => api.getEpisode<Record_>(key));
+      const episode = await fetchEpisodeByKeyOrId<Record_>(key, fresh, api);
       return inProject(episode, projectId) ? mention(episode, episode.id, episode.id) : undefined;
     }
     case "dataset": {
@@ -89,21 +99,19 @@ export async function lookupEntityRecord(
       return inProject(dataset, projectId) ? mention(dataset, dataset.id, dataset.name) : undefined;
     }
     case "device": {
-      const device = await cached(["device", key], () => api.device<Record_>(key));
+      const device = await fetchDeviceByNameOrId<Record_>(key, fresh, api);
       return device != undefined && inProject(device, projectId)
         ? mention(device, device.id, device.name)
         : undefined;
     }
     case "recording": {
-      const recording = await cached(["recording", key], () =>
-        api.recording<Record_>({ keyOrId: key }),
-      );
+      const recording = await fetchRecordingByKeyOrId<Record_>(key, fresh, api);
       return inProject(recording, projectId)
         ? mention(recording, recording.id, recording.path)
         : undefined;
     }
     case "event": {
-      const event = await cached(["event", key], () => api.deviceEvent<Record_>(key));
+      const event = await fetchEvent(key, api);
       if (!inProject(event.device as Record_ | undefined, projectId)) return undefined;
       const typeId = text(event.eventTypeId);
       const eventType =
@@ -117,9 +125,7 @@ export async function lookupEntityRecord(
       return mention(eventType, eventType.id, eventType.name);
     }
     case "session": {
-      const session = await cached(["session", key], () =>
-        api.recordingSession<Record_>({ keyOrId: key }),
-      );
+      const session = await fetchSessionByKeyOrId<Record_>(key, fresh, api);
       return inProject(session, projectId)
         ? mention(session, session.id, sessionMentionLabel(session))
         : undefined;
@@ -144,10 +150,7 @@ export async function lookupEntityRecord(
       return mention(layout, layout.id, layout.name);
     }
     case "project": {
-      const reply = await cached(["projects"], () => api.projects<unknown>());
-      const list = (
-        Array.isArray(reply) ? reply : ((reply as Record_).projects ?? [])
-      ) as Record_[];
+      const list = await fetchProjects<Record_>(fresh, api);
       const project = list.find((each) => each.id === key);
       return project != undefined
         ? mention(project, project.id, projectMentionLabel(project, orgDisplayName))
