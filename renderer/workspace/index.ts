@@ -159,6 +159,7 @@ export { useSavedLayoutSync } from "./layouts/useSavedLayoutSync";
 export { useDataSourceFactoriesWithLoaders } from "./selection/useDataSourceFactoriesWithLoaders";
 export type { DataLoaderFactoryMaker } from "./selection/useDataSourceFactoriesWithLoaders";
 export {
+  APP_VERSION,
   ExportDiagnosticsButton,
   MetricsRegistryContext,
   PerformanceDiagnosticsView,

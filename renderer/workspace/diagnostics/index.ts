@@ -11,6 +11,7 @@ export {
   useMetricsRegistry,
 } from "./MetricsRegistryContext";
 export {
+  APP_VERSION,
   buildDiagnosticsReport,
   describeEnvironment,
   diagnosticsFileName,
