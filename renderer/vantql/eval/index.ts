@@ -31,7 +31,11 @@ export {
 export type { CompiledPath, SelectionEvaluator } from "./selection";
 export { isNumericLiteralSyntax, parseNumericLiteral } from "./parseNumericLiteral";
 export { numericForm, textForm } from "./values";
-export { MULTIPLE_CONSTANTS_MATCH, namedConstantTables } from "./namedConstantTables";
+export {
+  buildEnumValueNames,
+  MULTIPLE_CONSTANTS_MATCH,
+  namedConstantTables,
+} from "./namedConstantTables";
 export type { NamedConstantTables } from "./namedConstantTables";
 export {
   NEGATIVE_INTEGER_ZERO,

@@ -31,7 +31,7 @@ function enumerationValues(datatypes: Datatypes, name: string): Map<string, stri
   return values.size > 0 ? values : undefined;
 }
 
-export function namedConstantTables(datatypes: Datatypes): NamedConstantTables {
+export function buildEnumValueNames(datatypes: Datatypes): NamedConstantTables {
   const tables: NamedConstantTables = new Map();
   for (const [name, definition] of datatypes) {
     const table = new Map<string, Map<string, string>>();
@@ -66,3 +66,6 @@ export function namedConstantTables(datatypes: Datatypes): NamedConstantTables {
   }
   return tables;
 }
+
+/** The same table under the name the expression evaluator and its typing use. */
+export const namedConstantTables = buildEnumValueNames;

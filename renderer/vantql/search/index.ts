@@ -1,5 +1,6 @@
 // Data search in VantQL: predicates, query text, the field catalogue and the query editor.
 export * from "./SearchPredicate";
+export * from "./propertyFilters";
 export * from "./searchFieldTypes";
 export * from "./searchFieldRules";
 export * from "./searchMessages";

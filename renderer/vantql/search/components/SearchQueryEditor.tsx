@@ -16,7 +16,7 @@ import type { SearchI18n } from "../parseFailureMessage";
 import type { SearchFieldOption } from "../searchFieldTypes";
 import { englishSearchI18n } from "./searchI18n";
 import { searchMessages as ids } from "../searchMessages";
-import { MIN_SEMANTIC_QUERY_TEXT_LENGTH } from "../searchFieldTypes";
+import { MIN_SEMANTIC_QUERY_TEXT_LENGTH } from "../propertyFilters";
 import type { SearchTextError } from "../searchTextToPredicate";
 import { useTopicCompletions } from "../topics/useTopicCompletions";
 import {

@@ -14,10 +14,10 @@ import {
 } from "../SearchPredicate";
 import { entityFieldNames } from "../searchFieldRules";
 import {
-  normalizeSemanticQueryText,
-  parseSearchFieldName,
-  SEMANTIC_SEARCH_FIELD_NAME,
-} from "../searchFieldTypes";
+  normalizeSemanticQuery,
+  parseEntityFieldKey,
+  semanticSearchField,
+} from "../propertyFilters";
 import type { SearchQuery, SearchTimeRange } from "./SearchQuery";
 import { isSearchPredicate, searchOperatorSchema } from "./searchPredicateSchema";
 
@@ -119,8 +119,8 @@ function convertCondition(condition: SavedSearchCondition): Converted {
   }
   if (fieldType === "semantic-search") {
     const text =
-      field === SEMANTIC_SEARCH_FIELD_NAME
-        ? normalizeSemanticQueryText(valueText(condition.value))
+      field === semanticSearchField
+        ? normalizeSemanticQuery(valueText(condition.value))
         : undefined;
     return text === undefined ? "skip" : { type: "semantic", text, limit: SEMANTIC_SEARCH_LIMIT };
   }
@@ -129,7 +129,7 @@ function convertCondition(condition: SavedSearchCondition): Converted {
   const value = op === "is-not-null" ? undefined : valueText(condition.value);
   if (op !== "is-not-null" && !isValidValue(op, value)) return "skip";
 
-  const entity = parseSearchFieldName(field);
+  const entity = parseEntityFieldKey(field);
   if (
     entity !== undefined &&
     isEntityPredicateType(entity.predicateType) &&
