@@ -4,6 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { TimeLib } from "../../model";
 import type { AudioDecoderConfig } from "./audioDecoding";
+import { G726Decoder } from "./G726Decoder";
 import {
   AudioMessageDecoder,
   CLOSED_BEFORE_CONFIGURED,
@@ -13,6 +14,7 @@ import {
 
 function standInPlatform(supported = (_: AudioDecoderConfig) => true) {
   const log: string[] = [];
+  const packets: Uint8Array[] = [];
   const decoders: { fail(error: Error): void }[] = [];
   let gate: Promise<void> = Promise.resolve();
   const platform: AudioDecoderPlatform = {
@@ -32,6 +34,7 @@ function standInPlatform(supported = (_: AudioDecoderConfig) => true) {
         },
         decode: (packet) => {
           log.push(`decode#${id} ${packet.timestamp}`);
+          packets.push(packet.data);
           queued.push(packet.timestamp);
         },
         flush: async () => {
@@ -50,7 +53,7 @@ function standInPlatform(supported = (_: AudioDecoderConfig) => true) {
       };
     },
   };
-  return { platform, log, decoders, hold: (until: Promise<void>) => (gate = until) };
+  return { platform, log, packets, decoders, hold: (until: Promise<void>) => (gate = until) };
 }
 
 const pcm = (sec: number, rate = 8000) => ({
@@ -156,5 +159,50 @@ describe("AudioMessageDecoder", () => {
       format: "opus",
     });
     expect(log[0]).toBe("configure#0 opus 48000 2");
+  });
+
+  describe("G.726 messages", () => {
+    const g726 = (sec: number, format: string, data: Uint8Array) => ({
+      timestamp: TimeLib.fromSec(sec),
+      data,
+      format,
+    });
+    const bytesA = Uint8Array.from({ length: 40 }, (_, i) => (i * 37 + 11) & 0xff);
+    const bytesB = Uint8Array.from({ length: 40 }, (_, i) => (i * 91 + 5) & 0xff);
+    const pcmBytes = (samples: Int16Array) => new Uint8Array(samples.buffer);
+
+    it("decode as one continuous 8 kHz mono stream while the format stays the same", async () => {
+      const { platform, log, packets } = standInPlatform();
+      const decoder = new AudioMessageDecoder({ platform, output: () => {} });
+      await decoder.decode(g726(1, "g726-32", bytesA));
+      await decoder.decode(g726(1.01, "g726-32", bytesB));
+      const reference = new G726Decoder(4, "rfc3551");
+      expect(packets).toEqual([
+        pcmBytes(reference.decode(bytesA)),
+        pcmBytes(reference.decode(bytesB)),
+      ]);
+      expect(log[0]).toBe("configure#0 pcm-s16 8000 1");
+      expect(log.filter((l) => l.startsWith("configure"))).toHaveLength(1);
+    });
+
+    it.each([
+      ["another G.726 format between them", g726(1.005, "g726-16", bytesA)],
+      ["a failed message between them", g726(1.005, "g726-32", new Uint8Array(0))],
+    ])("start again from the reset state after %s", async (_name, between) => {
+      const { platform, packets } = standInPlatform();
+      const decoder = new AudioMessageDecoder({ platform, output: () => {} });
+      await decoder.decode(g726(1, "g726-32", bytesA));
+      await decoder.decode(between).catch(() => {});
+      await decoder.decode(g726(1.01, "g726-32", bytesB));
+      expect(packets.at(-1)).toEqual(pcmBytes(new G726Decoder(4, "rfc3551").decode(bytesB)));
+    });
+
+    it("read the AAL2 bit order for the aal2- formats", async () => {
+      const { platform, packets } = standInPlatform();
+      const decoder = new AudioMessageDecoder({ platform, output: () => {} });
+      await decoder.decode(g726(1, "aal2-g726-32", bytesA));
+      expect(packets[0]).toEqual(pcmBytes(new G726Decoder(4, "aal2").decode(bytesA)));
+      expect(packets[0]).not.toEqual(pcmBytes(new G726Decoder(4, "rfc3551").decode(bytesA)));
+    });
   });
 });

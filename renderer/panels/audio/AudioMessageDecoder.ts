@@ -9,7 +9,9 @@ import {
   validateAudioMessage,
   type AudioDecoderConfig,
   type AudioMessage,
+  type RawAudioMessage,
 } from "./audioDecoding";
+import { G726Decoder } from "./G726Decoder";
 
 export type DecodedAudioFrame = {
   /** Planar samples, one array per channel. */
@@ -47,6 +49,8 @@ export class AudioMessageDecoder {
   readonly #output: (frame: DecodedAudioFrame) => void;
   readonly #onDecoderError: ((error: Error) => void) | undefined;
   #decoder: { decoder: PlatformAudioDecoder; key: string } | undefined;
+  /** The G.726 stream state carried from message to message while the format stays the same. */
+  #g726: { decoder: G726Decoder; format: string } | undefined;
   #pendingError: Error | undefined;
   #generation = 0;
   #chain: Promise<void> = Promise.resolve();
@@ -70,16 +74,15 @@ export class AudioMessageDecoder {
 
   async #decode(message: AudioMessage, generation: number): Promise<void> {
     if (generation !== this.#generation) throw new Error(CLOSED_BEFORE_CONFIGURED);
+    // The kept G.726 state is put back only once the message is submitted: any failure on the way
+    // starts the next G.726 message from the reset state.
+    const g726 = this.#takeG726(message.format);
     this.#raisePending();
     const validation = validateAudioMessage(message);
     if (!validation.ok) throw new AudioDecodeError(validation.error);
     const platform = this.#platform;
     if (platform == undefined) throw new AudioDecodeError({ code: "audio-decoder-unavailable" });
-    const valid = validation.message;
-    if (g726Format(valid.format) !== undefined) {
-      // G.726 is not decoded in this build.
-      throw new AudioDecodeError({ code: "unsupported-decoder-config", codec: valid.format });
-    }
+    const valid = g726 ? g726ToPcm(validation.message, g726.decoder) : validation.message;
     const config = audioDecoderConfigFor(valid);
     const key = configKey(config);
     if (this.#decoder && this.#decoder.key !== key) await this.#flushAndClose();
@@ -103,11 +106,21 @@ export class AudioMessageDecoder {
       }
       this.#decoder = { decoder, key };
     }
+    this.#g726 = g726;
     this.#decoder.decoder.decode({
       data: valid.data,
       timestamp: Math.round(TimeLib.toSec(valid.timestamp) * 1e6),
     });
     this.#raisePending();
+  }
+
+  #takeG726(format = ""): { decoder: G726Decoder; format: string } | undefined {
+    const kept = this.#g726;
+    this.#g726 = undefined;
+    const layout = g726Format(format);
+    if (layout === undefined) return undefined;
+    if (kept?.format === format) return kept;
+    return { decoder: new G726Decoder(layout.bits, layout.packing), format };
   }
 
   #raisePending(): void {
@@ -132,6 +145,7 @@ export class AudioMessageDecoder {
   /** Waits until every submitted message is decoded, then closes the platform decoder. */
   async flushAndClose(): Promise<void> {
     await this.#chain;
+    this.#g726 = undefined;
     try {
       await this.#flushAndClose();
     } catch {
@@ -145,8 +159,24 @@ export class AudioMessageDecoder {
     this.#generation++;
     this.#decoder?.decoder.close();
     this.#decoder = undefined;
+    this.#g726 = undefined;
     this.#pendingError = undefined;
   }
+}
+
+/** A G.726 message as the 16-bit PCM it decodes to, at G.726's 8 kHz mono. */
+function g726ToPcm(message: RawAudioMessage, decoder: G726Decoder): RawAudioMessage {
+  const samples = decoder.decode(message.data);
+  const data = new Uint8Array(samples.length * 2);
+  const view = new DataView(data.buffer);
+  for (let i = 0; i < samples.length; i++) view.setInt16(i * 2, samples[i]!, true);
+  return {
+    timestamp: message.timestamp,
+    data,
+    format: "pcm-s16",
+    sample_rate: 8000,
+    number_of_channels: 1,
+  };
 }
 
 type WebCodecsGlobal = {
