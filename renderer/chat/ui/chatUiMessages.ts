@@ -21,6 +21,14 @@ export const chatUiMessages = {
   promptLabel: { id: "i_uQqb" },
   /** Ask anything, or type @ to mention a resource */
   promptPlaceholder: { id: "Lf3QBg" },
+  /** Mention suggestions */
+  mentionSuggestions: { id: "dcKO6y" },
+  /** Searching… */
+  mentionSearching: { id: "50YfZX" },
+  /** No matching resources */
+  mentionNoMatches: { id: "Z88pmw" },
+  /** Mentioned in this prompt */
+  mentionedResources: { id: "NhrwI5" },
   /** The agent sidebar is not available in your region. */
   regionRestricted: { id: "OcxL3S" },
   /** Couldn’t start the conversation. Please try again. */

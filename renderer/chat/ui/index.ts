@@ -67,6 +67,12 @@ export {
 } from "./mentions/LiveEntityMention";
 export * from "./mentions/mentionDetails";
 export * from "./mentions/entityMentions";
+export {
+  EntityMentionPromptEditor,
+  mentionPromptText,
+  promptMentions,
+} from "./mentions/EntityMentionPromptEditor";
+export { mentionQueryAt, searchMentionSuggestions } from "./mentions/mentionSuggestions";
 export { pasteAsMention, type MentionEditor, type PendingPaste } from "./mentions/pasteAsMention";
 export * from "./preview/automationChanges";
 export { AutomationChangeCard, type ChangePair } from "./preview/AutomationChangeCard";

@@ -28,6 +28,7 @@ import { ChatPumpDebugPanel } from "../debug/ChatPumpDebugPanel";
 import { ChatEmptyState, type ChatStarterAction } from "../empty/ChatEmptyState";
 import { useChatErrorDisplay } from "../frame/useChatErrorDisplay";
 import { useChatMessageVotes } from "../frame/useChatMessageVotes";
+import { EntityMentionPromptEditor } from "../mentions/EntityMentionPromptEditor";
 import { useChatMessages } from "../message/useChatMessages";
 import { analyzePersistedToolUses } from "../tools/analyzePersistedToolUses";
 import { ToolCardEnvironmentContext } from "../tools/ToolCardEnvironment";
@@ -37,7 +38,6 @@ import type { ChatMessage } from "../transcript/chatMessages";
 import { ChatModelPicker, ChatRunLocationToggle, type RunLocation } from "./ChatControls";
 import { ChatConversationHeader, newConversationTabId } from "./ChatConversationHeader";
 import { handleSend, type PromptEditorHandle, type SendRequest } from "./handleSend";
-import { PromptEditor } from "./PromptEditor";
 
 export type ChatSidebarProps = {
   layout?: "dock" | "inline";
@@ -307,7 +307,7 @@ export function ChatSidebar(props: ChatSidebarProps): ReactNode {
               {sendError}
             </div>
           )}
-          <PromptEditor ref={editor} onSubmit={() => void send()} />
+          <EntityMentionPromptEditor ref={editor} onSubmit={() => void send()} />
           <div className="vantrel-chat-composer-row">
             <ChatModelPicker value={model} disabled={busy} onChange={setModel} />
             {cloudVisualizationEnabled && conversationId == undefined && (

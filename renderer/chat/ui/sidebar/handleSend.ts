@@ -5,6 +5,7 @@ import { ApiError, type AnalyticsEvent, type IAnalytics } from "../../../api";
 import { getLogger } from "../../../model";
 import type { ChatService } from "../../runtime";
 import type { ChatStore, ChatUserContext } from "../../transport";
+import type { PromptEditorHandle } from "../mentions/EntityMentionPromptEditor";
 
 const log = getLogger("ChatSidebar");
 
@@ -20,11 +21,7 @@ export type SendRequest = {
   onDiscard?: () => void;
 };
 
-export type PromptEditorHandle = {
-  setText(text: string): void;
-  getText(): string;
-  clear(): void;
-};
+export type { PromptEditorHandle } from "../mentions/EntityMentionPromptEditor";
 
 export type SendDeps = {
   service: ChatService;
