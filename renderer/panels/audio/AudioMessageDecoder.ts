@@ -1,7 +1,7 @@
 // One audio stream's decoder: messages go to the platform's audio decoder one at a time, in call
 // order, with the decoder made again only when codec, rate or channel count change, and errors the
 // platform reports later raised by the next call.
-import { TimeLib } from "../../model";
+import { TimeLib, type Time } from "../../model";
 import {
   AudioDecodeError,
   audioDecoderConfigFor,
@@ -38,6 +38,9 @@ export type AudioDecoderPlatform = {
     error: (error: Error) => void,
   ): PlatformAudioDecoder;
 };
+
+/** A message's timestamp as the microseconds platform decoders stamp their packets with. */
+export const timestampMicros = (time: Time): number => Math.round(TimeLib.toSec(time) * 1e6);
 
 export const CLOSED_BEFORE_CONFIGURED = "Audio decoder was closed before configuration completed";
 
@@ -109,7 +112,7 @@ export class AudioMessageDecoder {
     this.#g726 = g726;
     this.#decoder.decoder.decode({
       data: valid.data,
-      timestamp: Math.round(TimeLib.toSec(valid.timestamp) * 1e6),
+      timestamp: timestampMicros(valid.timestamp),
     });
     this.#raisePending();
   }

@@ -21,8 +21,11 @@ export function AudioPanel(props: PanelComponentProps): ReactNode {
         initPanel: (context) =>
           initAudioPanel(context, {
             format: (message, values) => format(message, values),
+            audioPlatform: webCodecsAudioPlatform(
+              context.panelElement.ownerDocument.defaultView ?? undefined,
+            ),
             createPlayer: () => {
-              const view = context.panelElement.ownerDocument.defaultView;
+              const view = context.panelElement.ownerDocument.defaultView ?? undefined;
               return new AudioStreamPlayer(() => webAudioOutput(view), {
                 platform: webCodecsAudioPlatform(view),
               });

@@ -14,6 +14,11 @@ export { initAudioPanel, type AudioPanelPlayer } from "./initAudioPanel";
 export { AudioStreamPlayer, webAudioOutput, type AudioOutput } from "./AudioStreamPlayer";
 export * from "./AudioMessageDecoder";
 export { G726Decoder, type G726Packing } from "./G726Decoder";
+export {
+  audioDataToPcmMessage,
+  WaveformPcmConverter,
+  type WaveformPcm,
+} from "./WaveformPcmConverter";
 export { audioMessages } from "./messages";
 
 /** The catalogue entry of the panel, for the built-in panel list. */

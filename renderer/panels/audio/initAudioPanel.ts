@@ -30,8 +30,10 @@ import {
   type AudioConfig,
   type AudioFormat,
 } from "./audioSettings";
+import type { AudioDecoderPlatform } from "./AudioMessageDecoder";
 import { AudioWaveformView } from "./AudioWaveformView";
 import { audioMessages as m } from "./messages";
+import { WaveformPcmConverter } from "./WaveformPcmConverter";
 import { supportsTimeStretching } from "./WsolaTimeStretcher";
 
 /** What the panel needs of the stream player; the page's player plays through Web Audio. */
@@ -47,6 +49,8 @@ export type AudioPanelPlayer = {
 export type AudioPanelOptions = {
   format?: AudioFormat;
   createPlayer?: (config: AudioConfig) => AudioPanelPlayer | undefined;
+  /** Decodes compressed audio for the waveform; without one only raw audio is drawn. */
+  audioPlatform?: AudioDecoderPlatform;
 };
 
 export const defaultWaveformColor = (scheme: "light" | "dark") =>
@@ -102,6 +106,7 @@ export function initAudioPanel(
     pointerEvents: "none",
   });
   const view = new AudioWaveformView(document);
+  const pcm = new WaveformPcmConverter(options.audioPlatform, () => draw());
   root.append(view.element, status);
   context.panelElement.append(root);
 
@@ -171,8 +176,8 @@ export function initAudioPanel(
   };
 
   const draw = () => {
-    const messages = isLive() ? liveMessages : rangeMessages;
-    waveformBounds = view.setAudioMessages(messages);
+    const drawn = pcm.convert(isLive() ? liveMessages : rangeMessages);
+    waveformBounds = view.setAudioMessages(drawn.messages);
     const shown = window();
     view.render({
       color: config.color ?? defaultWaveformColor(colorScheme),
@@ -182,19 +187,21 @@ export function initAudioPanel(
       ...(currentTime && { currentTime }),
       ...(previewTime && { previewTime }),
     });
-    const error = decodeError ?? rangeError;
+    const error = decodeError ?? rangeError ?? drawn.error;
     status.textContent =
       error !== undefined
         ? audioDecodeErrorText(format, error)
-        : speedUnsupported
-          ? format(m.speedUnsupported, { speed: playbackSpeed })
-          : !config.topic
-            ? format(m.noTopic)
-            : loading
-              ? format(m.loading)
-              : "";
+        : drawn.failure !== undefined
+          ? drawn.failure
+          : speedUnsupported
+            ? format(m.speedUnsupported, { speed: playbackSpeed })
+            : !config.topic
+              ? format(m.noTopic)
+              : loading || drawn.pending
+                ? format(m.loading)
+                : "";
     status.dataset.error = error?.code ?? "";
-    root.dataset.loading = String(loading);
+    root.dataset.loading = String(loading || drawn.pending);
   };
 
   const stopInteractions = attachWaveformInteractions(view.element, {
@@ -307,6 +314,7 @@ export function initAudioPanel(
     stopRange?.();
     context.unsubscribeAll();
     player?.dispose();
+    pcm.dispose();
     view.dispose();
     root.remove();
   };
