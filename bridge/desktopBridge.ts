@@ -287,14 +287,14 @@ export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOption
       (await ipc.invoke(HostRequest.installExtension, bytes)) as InstalledExtensionRecord,
     uninstallExtension: async (id: string) =>
       (await ipc.invoke(HostRequest.uninstallExtension, id)) as boolean,
-    getVantrelCliStatus: async () => await ipc.invoke(HostRequest.cliGetStatus),
-    installVantrelCli: async () => await ipc.invoke(HostRequest.cliInstall),
-    uninstallVantrelCli: async () => await ipc.invoke(HostRequest.cliUninstall),
-    startVantrelCliSignIn: async () =>
+    getCliStatus: async () => await ipc.invoke(HostRequest.cliGetStatus),
+    installCli: async () => await ipc.invoke(HostRequest.cliInstall),
+    uninstallCli: async () => await ipc.invoke(HostRequest.cliUninstall),
+    startCliSignIn: async () =>
       (await ipc.invoke(HostRequest.cliStartSignIn)) as string | undefined,
-    finishVantrelCliSignIn: async (userCode: string) =>
+    finishCliSignIn: async (userCode: string) =>
       await ipc.invoke(HostRequest.cliFinishSignIn, userCode),
-    signOutVantrelCli: async () => await ipc.invoke(HostRequest.cliSignOut),
+    signOutCli: async () => await ipc.invoke(HostRequest.cliSignOut),
     getMcpBridgeState: async () =>
       (await ipc.invoke(HostRequest.getMcpBridgeState)) as McpBridgeState,
     addMcpBridgeStateListener: (callback: (state: McpBridgeState) => void): Unsubscribe =>

@@ -22,29 +22,15 @@ import {
 const log = getLogger("VantrelCli");
 const run = promisify(execFile);
 
-export type CliLinkState = "missing" | "other" | "installed" | "stale";
+import type {
+  CliActionResult,
+  CliFinishSignInResult,
+  CliLinkState,
+  CliStatus,
+} from "../../renderer/api/shared/urls";
 
-export type CliStatus = {
-  linkPath: string;
-  linkState: CliLinkState;
-  canInstall: boolean;
-  resolvedPath?: string;
-  linkDirOnPath: boolean;
-  version?: string;
-  apiOrigin?: string;
-  usesAppApi: boolean;
-  signIn: CliSignInState;
-  envOverrides?: string[];
-};
-
-export type CliActionResult = {
-  ok: boolean;
-  sessionNotEnded?: true;
-  cancelled?: true;
-  message?: string;
-};
-export type FinishSignInResult =
-  { ok: true; sessionNotEnded?: true } | { ok: false; reason: "configUnusable" | "conflict" };
+export type { CliActionResult, CliLinkState, CliStatus };
+export type FinishSignInResult = CliFinishSignInResult;
 
 /** What the user's environment may set that the tool prefers over its settings file. */
 export const CLI_ENVIRONMENT_OVERRIDES = [

@@ -17,13 +17,9 @@ export type CliCloudOptions = {
   warn?: (message: string, error?: unknown) => void;
 };
 
-export type CliAccount = { userId: string; email: string; orgId: string; orgDisplayName: string };
-export type CliSignInState =
-  | { state: "apiKey" }
-  | { state: "signedOut" }
-  | { state: "unknown" }
-  | { state: "invalid" }
-  | { state: "signedIn"; account: CliAccount };
+import type { CliAccount, CliSignInState } from "../../renderer/api/shared/urls";
+
+export type { CliAccount, CliSignInState };
 
 export type PendingSignIn = {
   apiUrl: string;

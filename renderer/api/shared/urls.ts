@@ -24,15 +24,43 @@ export function isSameBaseUrl(a: string, b: string): boolean {
 
 export type CliLinkState = "missing" | "other" | "installed" | "stale";
 
-/** The fields of the host's command-line tool status that the installed test reads. */
+export type CliAccount = { userId: string; email: string; orgId: string; orgDisplayName: string };
+
+/** Whom the command-line tool's settings sign it in as. */
+export type CliSignInState =
+  | { state: "apiKey" }
+  | { state: "signedOut" }
+  | { state: "unknown" }
+  | { state: "invalid" }
+  | { state: "signedIn"; account: CliAccount };
+
+/** The host's status record of the command-line tool. */
 export type CliStatus = {
   linkPath: string;
   linkState: CliLinkState;
-  canInstall?: boolean;
+  canInstall: boolean;
   resolvedPath?: string;
-  linkDirOnPath?: boolean;
+  linkDirOnPath: boolean;
+  version?: string;
+  apiOrigin?: string;
+  usesAppApi: boolean;
+  signIn: CliSignInState;
+  envOverrides?: string[];
 };
 
-export function isCliInstalled(status: CliStatus): boolean {
+/** What the install, remove and sign-out requests answer; `cancelled` when the user said no. */
+export type CliActionResult = {
+  ok: boolean;
+  sessionNotEnded?: true;
+  cancelled?: true;
+  message?: string;
+};
+
+export type CliFinishSignInResult =
+  { ok: true; sessionNotEnded?: true } | { ok: false; reason: "configUnusable" | "conflict" };
+
+export function isCliInstalled(
+  status: Pick<CliStatus, "linkState" | "linkPath" | "resolvedPath">,
+): boolean {
   return status.linkState === "installed" && status.resolvedPath === status.linkPath;
 }

@@ -1,5 +1,6 @@
 // The user's settings of the desktop app: automatic updates (unless the computer's policy manages
-// them) and the ROS package path the host resolves package addresses with, then the version.
+// them) and the ROS package path the host resolves package addresses with, then the command-line
+// tool and the version.
 import { useState, type ReactNode } from "react";
 import {
   getOsContext,
@@ -11,6 +12,7 @@ import {
 import { Card, CardContent, CardHeader, Divider, Switch, TextField, Typography } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { SettingsPageFrame, SettingsPageTitle } from "../settings/SettingsPageFrame";
+import { CliSettingsCard } from "./CliSettingsCard";
 import { desktopMessages as m } from "./messages";
 
 type ManagedUpdatePolicy = { disableAutoUpdates?: boolean; managedOrgId?: string };
@@ -71,6 +73,7 @@ function DesktopSettings(): ReactNode {
             />
           </CardContent>
         </Card>
+        <CliSettingsCard />
         {facts.version != undefined && (
           <Card variant="outlined" data-testid="settings-desktop-version" render={<section />}>
             <CardHeader title={t(m.versionTitle)} />

@@ -41,7 +41,7 @@ export function SettingsNav(): ReactNode {
     <MenuList aria-label={t(m.settingsNavigation)} data-testid="settings-nav">
       {wide && <SettingsBackLink label={t(m.backToDashboard)} path="/dashboard" projectScoped />}
       {orgName !== "" && <OrgNameRow name={orgName} />}
-      {SETTINGS_NAV_ITEMS.map((item) => {
+      {SETTINGS_NAV_ITEMS.filter((item) => item.visible?.() ?? true).map((item) => {
         const to = orgScopedPath({ authState, path: item.path });
         const current = pathname === to;
         return (

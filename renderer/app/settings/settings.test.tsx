@@ -254,9 +254,10 @@ describe("user general settings", () => {
     expect(buttonNamed(group, label).getAttribute("aria-pressed")).toBe("true");
   });
 
-  it("stores where links open, and leaves that card out in the desktop app", async () => {
+  it("stores where links open, and leaves that card out in the desktop app, whose settings page the navigation lists", async () => {
     const { find, settings } = mount("/~/settings/user/general");
     const group = await waitFor(() => find('[data-testid="link-opening-setting"]'));
+    expect(find('[data-testid="settings-nav-user-desktop"]')).toBeNull();
     act(() => buttonNamed(group, "Ask each time").click());
     expect(settings.getState().launchPreference).toBe("ask");
     act(unmounts.pop()!);
@@ -265,6 +266,9 @@ describe("user general settings", () => {
     const desktop = mount("/~/settings/user/general");
     await waitFor(() => desktop.find('[data-testid="settings-appearance"]'));
     expect(desktop.find('[data-testid="settings-links"]')).toBeNull();
+    expect(desktop.find('[data-testid="settings-nav-user-desktop"]')?.textContent).toBe(
+      "Desktop app",
+    );
   });
 
   it("stores the timestamp format and previews it in the user's zone", async () => {

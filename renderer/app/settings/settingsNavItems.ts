@@ -1,11 +1,12 @@
 // The pages the settings navigation lists, in order. The settings index lands on the first one.
 import type { ComponentType } from "react";
 import { agentsSettingsNavItem } from "../../agent-tools";
+import { isDesktopApp } from "../../api";
 import { consoleSettingsPages } from "../../console";
 import type { MessageRef } from "../../i18n";
 import type { IconProps } from "../../ui";
 import { settingsMessages as m } from "./messages";
-import { TuneIcon } from "./settingsIcons";
+import { DesktopAppIcon, TuneIcon } from "./settingsIcons";
 
 export type SettingsNavItem = {
   id: string;
@@ -13,12 +14,21 @@ export type SettingsNavItem = {
   /** The page's path below the organisation slug. */
   path: string;
   icon: ComponentType<IconProps>;
+  /** Whether the navigation lists the page here; always when absent. */
+  visible?: () => boolean;
 };
 
 export const USER_GENERAL_SETTINGS_PATH = "/settings/user/general";
 
 export const SETTINGS_NAV_ITEMS: readonly SettingsNavItem[] = [
   { id: "user-general", label: m.navUserGeneral, path: USER_GENERAL_SETTINGS_PATH, icon: TuneIcon },
+  {
+    id: "user-desktop",
+    label: m.desktopApp,
+    path: "/settings/user/desktop",
+    icon: DesktopAppIcon,
+    visible: isDesktopApp,
+  },
   agentsSettingsNavItem,
   ...consoleSettingsPages().flatMap((page) => (page.nav ? [page.nav] : [])),
 ];
