@@ -350,6 +350,51 @@ const button = (name: string) =>
     (each) => each.textContent === name || each.getAttribute("aria-label") === name,
   );
 
+describe("the query editor on the page", () => {
+  const editor = () =>
+    document.querySelector<HTMLInputElement>("input[role=combobox]:not([disabled])");
+
+  it("refuses a semantic query while the organisation has semantic search switched off", async () => {
+    seedSites(...TWO_SITES);
+    const analytics = { ...recordingAnalytics(), isFeatureEnabled: () => false };
+    const { container } = mount("", { analytics });
+    const input = await until("the enabled editor", editor);
+    typeInto(input, 'visual("a red car")');
+    await until("the text in the editor", () => editor()?.value === 'visual("a red car")');
+    expect(runButton(container).disabled).toBe(true);
+    act(() => {
+      input.dispatchEvent(
+        new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true }),
+      );
+    });
+    await until("the refusal", () => container.querySelector("[role=alert]"));
+    expect(searchRequests()).toEqual([]);
+  });
+
+  it("lists a finished run's query under Recent searches and deletes it without loading it", async () => {
+    seedSites(...TWO_SITES);
+    localStorage.clear();
+    const { container } = mount();
+    await until("the finished run", () => openSearchSurface()?.getRunReadout()?.status === "done");
+    const input = await until("the enabled editor", editor);
+    typeInto(input, "");
+    act(() => input.focus());
+    const entry = await until("the recent search", () =>
+      container.querySelector("[data-recent-search]"),
+    );
+    expect(entry.textContent).toContain("/odom.twist.linear.x > 2");
+    const remove = entry.querySelector<HTMLButtonElement>(
+      'button[aria-label="Delete recent search"]',
+    )!;
+    act(() => {
+      remove.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, cancelable: true }));
+      remove.click();
+    });
+    await until("no recent search", () => container.querySelector("[data-recent-search]") === null);
+    expect(editor()?.value).toBe("");
+  });
+});
+
 describe("saved searches", () => {
   it("saves a finished search as a format-2 payload and lists it", async () => {
     seedSites({ id: "site_a", name: "Main", type: "vantrel-hosted" });

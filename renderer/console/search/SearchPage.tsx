@@ -16,18 +16,16 @@ import { orgScopedPath, useAnalyticsOrNoop, useAuth, useVantrelApi } from "../..
 import { useChatSendPrompt, useChatSidebarVisibility } from "../../chat";
 import { Alert, Button, useDateTimeSettings } from "../../ui";
 import {
-  buildSearchFieldOptions,
   holdsSemanticTerm,
   loadSearchComponents,
   useVantqlParser,
-  searchPredicateToText,
-  searchQueryStatus,
+  searchPredicateToVantqlText,
+  searchSubmissionCheck,
   serializeSearchQuery,
-  useEpisodesEnabled,
-  useSearchFieldResources,
+  useSearchFieldCatalog,
   vantqlTextCompiler,
   type SearchQuery,
-  type SearchQueryEditorProps,
+  type VantqlSearchEditorProps,
   loadSavedSearchPayload,
 } from "../../vantql";
 import { notify, useCatalogText } from "../../workspace";
@@ -61,14 +59,14 @@ import { newPageVisitId, useSearchAvailabilityReport } from "./state/searchAvail
 import { useSearchQueryState } from "./state/useSearchQueryState";
 import { useSearchSiteCompatibility } from "./state/useSearchSiteCompatibility";
 
-const SearchQueryEditor = lazy(async () => ({
-  default: (await loadSearchComponents()).SearchQueryEditor as (
-    props: SearchQueryEditorProps<RecentSearch>,
+const VantqlSearchEditor = lazy(async () => ({
+  default: (await loadSearchComponents()).VantqlSearchEditor as (
+    props: VantqlSearchEditorProps<RecentSearch>,
   ) => ReactNode,
 }));
 
 function predicateText(query: SearchQuery): string {
-  return query.predicate === undefined ? "" : (searchPredicateToText(query.predicate) ?? "");
+  return query.predicate === undefined ? "" : (searchPredicateToVantqlText(query.predicate) ?? "");
 }
 
 export function SearchPage(): ReactNode {
@@ -127,28 +125,20 @@ export function SearchPage(): ReactNode {
   }, [searchQuery, parser, linkText]);
 
   const scope = useMemo(() => ({ orgId, projectId }), [orgId, projectId]);
-  const recent = useRecentSearches({
-    scope,
-    renderPredicate: (predicate) => searchPredicateToText(predicate),
-  });
-  const episodesEnabled = useEpisodesEnabled();
-  const fieldResources = useSearchFieldResources();
-  const fieldOptions = useMemo(
-    () => buildSearchFieldOptions(fieldResources.resources, { episodesEnabled }),
-    [fieldResources.resources, episodesEnabled],
-  );
+  const recent = useRecentSearches({ scope, renderPredicate: searchPredicateToVantqlText });
+  const fieldOptions = useSearchFieldCatalog();
   const i18n = useMemo(() => ({ t }), [t]);
   const parseResult = useMemo(
     () => (parser === undefined ? undefined : parser.parse(text)),
     [parser, text],
   );
+  // Until the organisation's setting is known a semantic query is not refused: the run itself
+  // waits for the sites, and the editor must not flash a refusal while the setting loads.
+  const semanticFeatureEnabled = useSemanticSearchEnabled();
+  const semanticSearchEnabled = semanticFeatureEnabled !== false;
   const status = useMemo(
-    () =>
-      searchQueryStatus(text, {
-        vantql: { parsed: parseResult, i18n },
-        semanticSearchEnabled: true,
-      }),
-    [text, parseResult, i18n],
+    () => searchSubmissionCheck(text, parseResult, i18n, semanticSearchEnabled),
+    [text, parseResult, i18n, semanticSearchEnabled],
   );
 
   const sitesReady = compat.status === "ready" && compat.searchableSiteIds.length > 0;
@@ -161,7 +151,7 @@ export function SearchPage(): ReactNode {
       recent.addRecent(query);
       void runner.start({
         query: { ...query, predicate: query.predicate },
-        queryText: searchPredicateToText(query.predicate) ?? undefined,
+        queryText: searchPredicateToVantqlText(query.predicate),
         siteIds: compat.searchableSiteIds,
         scope: { orgId, projectId },
       });
@@ -232,7 +222,6 @@ export function SearchPage(): ReactNode {
   };
 
   const [pageVisitId] = useState(newPageVisitId);
-  const semanticFeatureEnabled = useSemanticSearchEnabled();
   useSearchAvailabilityReport(analytics, {
     hasSemanticQuery:
       (parser === undefined && !parserFailed) || (linkText !== "" && text.trim() === "")
@@ -324,7 +313,7 @@ export function SearchPage(): ReactNode {
     <Alert kind="error">{t(m.parserFailed)}</Alert>
   ) : (
     <Suspense fallback={null}>
-      <SearchQueryEditor
+      <VantqlSearchEditor
         value={text}
         onChange={(next) => {
           setText(next);
@@ -338,19 +327,20 @@ export function SearchPage(): ReactNode {
         onSubmit={() => {
           if (canRun && sitesReady && !isRunning(run.status)) onRun(searchQuery);
         }}
-        disabled={parser === undefined}
+        disabled={parser === undefined || disabledReason !== undefined}
         fieldOptions={fieldOptions}
         parse={parser?.parse}
         parseResult={parseResult}
-        semanticSearchEnabled
-        recentSearches={recent.recent}
-        renderRecentSearch={(entry) => predicateText(entry.query)}
-        onChooseRecentSearch={(entry) => {
+        semanticSearchEnabled={semanticSearchEnabled}
+        recent={recent.recent}
+        renderRecentPredicate={(entry) => predicateText(entry.query)}
+        onSelectRecent={(entry) => {
           loadSearchQuery(entry.query);
           setText(predicateText(entry.query));
           setEditedSinceRun(run.status !== "idle");
         }}
-        onDeleteRecentSearch={(entry) => recent.removeRecent(entry.id)}
+        onDeleteRecent={(entry) => recent.removeRecent(entry.id)}
+        autoFocus
         aiSearchEnabled={aiSupported}
         onSearchWithAi={(prompt) => {
           ai.setOn(true);

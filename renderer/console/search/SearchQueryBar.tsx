@@ -1,7 +1,7 @@
 // The query bar of the search page: the query field with Run (Cancel while running) and Save on
 // one row, the time window and the bucket width on the next.
 import { DateTime } from "luxon";
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import {
   Button,
   DateTimePickerTrigger,
@@ -42,6 +42,8 @@ export type SearchQueryBarProps = {
   timeZone: string;
   use24HourClock?: boolean;
   secondaryControls?: ReactNode;
+  /** The Run button, for the page to focus or to anchor a hint to. */
+  runButtonRef?: Ref<HTMLButtonElement>;
 };
 
 export function binWidthLabel(nanos: number): string {
@@ -127,6 +129,7 @@ export function SearchQueryBar(props: SearchQueryBarProps): ReactNode {
             else if (canRun && !disabled) props.onRun(searchQuery);
           }}
           data-testid="search-run-button"
+          ref={props.runButtonRef}
         >
           {running ? t(m.cancel) : t(m.run)}
         </Button>

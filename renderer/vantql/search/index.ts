@@ -8,12 +8,17 @@ export * from "./searchFieldGroups";
 export * from "./searchFields";
 export {
   expressionToSearchPredicate,
+  expressionToSearchPredicate as vantqlToSearchPredicate,
   literalValueText,
   MAX_SUBSTRING_TRANSFORMS,
 } from "./expressionToSearchPredicate";
 export type { SearchMappingResult } from "./expressionToSearchPredicate";
 export { negateEntityPredicates } from "./negateEntityPredicates";
-export { normalizeLikePredicates, type RestoreLikeSubstrings } from "./normalizeLikePredicates";
+export {
+  normalizeLikePredicates,
+  normalizeLikePredicates as restoreLegacyLikeSubstrings,
+  type RestoreLikeSubstrings,
+} from "./normalizeLikePredicates";
 export {
   parseFailureMessage,
   parseFailureMessageRef,
@@ -21,13 +26,15 @@ export {
 } from "./parseFailureMessage";
 export {
   searchTextToPredicate,
+  searchTextToPredicate as compileSearchText,
   type SearchTextError,
   type SearchTextResult,
 } from "./searchTextToPredicate";
 export * from "./vantqlSearchSyntax";
 export * from "./searchPredicateToText";
+export { searchPredicateHelpers } from "./searchPredicateHelpers";
 export * from "./editor";
 export * from "./topics";
 export * from "./query";
 export { loadSearchComponents } from "./loadSearchComponents";
-export type { SearchQueryEditorProps } from "./components/SearchQueryEditor";
+export type { VantqlSearchEditorProps } from "./components/VantqlSearchEditor";

@@ -317,6 +317,19 @@ export function useSearchFieldResources(): SearchFieldResourcesState {
   };
 }
 
+/** The fields that search predicates can use; a new list object only when its content changes. */
+export type SearchFieldCatalog = readonly SearchFieldOption[];
+
+/** The catalogue of a page, following the page's query cache and its episode feature. */
+export function useSearchFieldCatalog(): SearchFieldCatalog {
+  const { resources } = useSearchFieldResources();
+  const episodesEnabled = useEpisodesEnabled();
+  return useMemo(
+    () => buildSearchFieldOptions(resources, { episodesEnabled }),
+    [resources, episodesEnabled],
+  );
+}
+
 /** The organisation's custom properties of one resource type, from the page's query cache. */
 export function useCustomPropertiesQuery(
   params: { resourceType: string },

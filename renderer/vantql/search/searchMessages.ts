@@ -81,7 +81,7 @@ export const searchMessages = {
   placeholder: "KNh4Np",
   suggestionsLabel: "HbjEcI",
   recentSearches: "RJglk9",
-  deleteRecent: "uh1-T-",
+  deleteRecent: "l35tdN",
   loadingTopics: "zKScee",
 } as const;
 

@@ -172,3 +172,8 @@ export function searchPredicateToText(
   const literal = formatVantqlLiteral(value, { quoteAsString: quoteComparisonValues });
   return literal === undefined ? undefined : `${left} ${spelling} ${literal}`;
 }
+
+/** A predicate as the query editor writes it, or nothing when a part has no text form. */
+export function searchPredicateToVantqlText(predicate: SearchPredicate): string | undefined {
+  return searchPredicateToText(predicate);
+}

@@ -69,7 +69,7 @@ export function useSearchSiteCompatibility(projectId: string | undefined): Searc
     refetchOnMount: "always",
     refetchOnWindowFocus: false,
   });
-  const hasRecordings =
+  const hasAnyRecordings =
     sites === undefined
       ? undefined
       : primary.length === 0
@@ -80,13 +80,13 @@ export function useSearchSiteCompatibility(projectId: string | undefined): Searc
   const failed = sitesQuery.isError || probe.isError;
   const searchable = primary.filter((site) => isSiteSearchable(site));
   let status: SearchSiteCompatibility["status"];
-  if (sites === undefined || hasRecordings === undefined) status = failed ? "ready" : "loading";
-  else if (!hasRecordings) status = "no-recordings";
+  if (sites === undefined || hasAnyRecordings === undefined) status = failed ? "ready" : "loading";
+  else if (!hasAnyRecordings) status = "no-recordings";
   else if (searchable.length === 0) status = "no-compatible-primary-sites";
   else status = "ready";
   return {
-    dataStatus: failed ? "error" : hasRecordings === undefined ? "loading" : "ready",
-    hasRecordings: primary.length === 0 && sites !== undefined ? false : hasRecordings,
+    dataStatus: failed ? "error" : hasAnyRecordings === undefined ? "loading" : "ready",
+    hasRecordings: hasAnyRecordings,
     status,
     incompatibleSiteNames:
       status === "ready" || status === "no-compatible-primary-sites"

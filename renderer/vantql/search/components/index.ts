@@ -2,5 +2,5 @@
 // why the room's index leaves them to this one: tools that load the VantQL room under plain Node
 // (the benchmarks) cannot load the kit.
 export * from "./SearchHelpPanel";
-export * from "./SearchQueryEditor";
+export * from "./VantqlSearchEditor";
 export { englishSearchI18n } from "./searchI18n";

@@ -1,6 +1,7 @@
 // Whether the query bar's text can run, and why not.
 import type { ExpressionNode, VantqlParseResult } from "../../syntax";
 import type { SearchI18n } from "../parseFailureMessage";
+import { holdsSemanticTerm } from "../query/searchPredicateSchema";
 import type { SearchPredicate } from "../SearchPredicate";
 import { searchMessages as ids } from "../searchMessages";
 import { searchTextToPredicate, type SearchTextError } from "../searchTextToPredicate";
@@ -22,16 +23,6 @@ function holdsSurrogate(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
     if (unit >= 0xd800 && unit <= 0xdfff) return true;
-  }
-  return false;
-}
-
-function holdsSemantic(predicate: SearchPredicate): boolean {
-  const pending = [predicate];
-  while (pending.length > 0) {
-    const node = pending.pop()!;
-    if (node.type === "semantic") return true;
-    if (node.type === "and" || node.type === "or") pending.push(node.left, node.right);
   }
   return false;
 }
@@ -61,7 +52,7 @@ export function searchQueryStatus(
       result.semanticError === "multiple-visual-terms",
     );
   }
-  const semanticDisabled = !options.semanticSearchEnabled && holdsSemantic(result.predicate);
+  const semanticDisabled = !options.semanticSearchEnabled && holdsSemanticTerm(result.predicate);
   return {
     semanticDisabled,
     semanticLimitExceeded: false,
@@ -70,6 +61,18 @@ export function searchQueryStatus(
     predicate: result.predicate,
     expression: result.expression,
   };
+}
+
+/** What the search page asks of the editor's text: the same status, in the page's terms. */
+export type SearchSubmissionCheck = SearchQueryStatus;
+
+export function searchSubmissionCheck(
+  text: string,
+  parsed: VantqlParseResult | undefined,
+  i18n: SearchI18n,
+  semanticSearchEnabled: boolean,
+): SearchSubmissionCheck {
+  return searchQueryStatus(text, { vantql: { parsed, i18n }, semanticSearchEnabled });
 }
 
 // Written out whole rather than spread from a shared idle status: on every keystroke, spreading

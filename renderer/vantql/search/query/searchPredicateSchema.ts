@@ -104,3 +104,15 @@ export function holdsSemanticTerm(predicate: SearchPredicate | undefined): boole
   }
   return false;
 }
+
+/** The predicate without its semantic terms, or nothing when nothing else is left. */
+export function withoutSemanticTerm(predicate: SearchPredicate): SearchPredicate | undefined {
+  if (predicate.type === "semantic") return undefined;
+  if (predicate.type !== "and" && predicate.type !== "or") return predicate;
+  const left = withoutSemanticTerm(predicate.left);
+  const right = withoutSemanticTerm(predicate.right);
+  if (left === undefined || right === undefined) return left ?? right;
+  return left === predicate.left && right === predicate.right
+    ? predicate
+    : { type: predicate.type, left, right };
+}

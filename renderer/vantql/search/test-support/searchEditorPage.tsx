@@ -8,7 +8,7 @@ import { createRoot } from "react-dom/client";
 import { type VantrelApi } from "../../../api";
 import { createTypeScriptVantqlParser } from "../../syntax";
 import { searchQueryStatus } from "../editor/searchQueryStatus";
-import { englishSearchI18n, SearchQueryEditor } from "../components";
+import { englishSearchI18n, VantqlSearchEditor } from "../components";
 import { buildSearchFieldOptions } from "../searchFields";
 import type { TopicSearchEntry } from "../topics/topicCompletions";
 
@@ -72,7 +72,7 @@ function Page() {
   return (
     <main style={{ padding: 24, fontFamily: "sans-serif", color: "#1a1a1a", background: "white" }}>
       <h1>Search editor test page</h1>
-      <SearchQueryEditor
+      <VantqlSearchEditor
         value={text}
         onChange={setText}
         parseError={status.parseError}

@@ -34,7 +34,7 @@ import { searchCompletions, type SearchCompletionItem } from "../editor/searchCo
 import { searchEditorKeyAction } from "../editor/searchEditorKeys";
 import { completionAnalyticsKind, type CompletionAnalyticsKind } from "../editor/searchQueryStatus";
 
-export type SearchQueryEditorProps<Recent = unknown> = {
+export type VantqlSearchEditorProps<Recent = unknown> = {
   value: string;
   onChange: (text: string) => void;
   parseError?: SearchTextError;
@@ -56,10 +56,15 @@ export type SearchQueryEditorProps<Recent = unknown> = {
   onSearchWithAi?: (text: string) => void;
   onCompletionShown?: (kind: CompletionAnalyticsKind) => void;
   onCompletionPicked?: (kind: CompletionAnalyticsKind) => void;
-  recentSearches?: readonly Recent[];
-  renderRecentSearch?: (recent: Recent) => ReactNode;
-  onChooseRecentSearch?: (recent: Recent) => void;
-  onDeleteRecentSearch?: (recent: Recent) => void;
+  /** The recent searches, shown while the query is empty. */
+  recent?: readonly Recent[];
+  /** An entry's predicate as text. */
+  renderRecentPredicate?: (recent: Recent) => ReactNode;
+  onSelectRecent?: (recent: Recent) => void;
+  onDeleteRecent?: (recent: Recent) => void;
+  autoFocus?: boolean;
+  /** Shown at the end of the query row, before the help button. */
+  trailing?: ReactNode;
   i18n?: SearchI18n;
 };
 
@@ -73,6 +78,9 @@ const SEGMENT_COLOURS: Record<HighlightKind | "visual", string | undefined> = {
 
 type ShownItem = { item: SearchCompletionItem; source: "entity" | "topic" };
 
+/** A row of the popup that the highlight can rest on: a recent search or a completion. */
+type PopupRow<Recent> = { recent: Recent } | { entry: ShownItem };
+
 function replacementStart(
   text: string,
   context: SearchCompletionContext,
@@ -83,8 +91,8 @@ function replacementStart(
   return at < 0 ? context.range.start : at;
 }
 
-export function SearchQueryEditor<Recent = unknown>(
-  props: SearchQueryEditorProps<Recent>,
+export function VantqlSearchEditor<Recent = unknown>(
+  props: VantqlSearchEditorProps<Recent>,
 ): ReactElement {
   const {
     value,
@@ -151,11 +159,18 @@ export function SearchQueryEditor<Recent = unknown>(
     props.onSearchWithAi,
     value,
   ]);
-  const recent = value === "" ? (props.recentSearches ?? []) : [];
-  const popupOpen = focused && !dismissed && !disabled && (shown.length > 0 || recent.length > 0);
+  const recent = value === "" ? (props.recent ?? []) : [];
+  // Recent searches come first: with an empty query they are what the user most likely wants.
+  const rows: PopupRow<Recent>[] = [
+    ...recent.map((each) => ({ recent: each })),
+    ...shown.map((entry) => ({ entry })),
+  ];
+  const popupOpen = focused && !dismissed && !disabled && rows.length > 0;
 
   // A new list starts without a highlight; the same items again keep it.
-  const listKey = shown.map(({ item }) => `${item.insertText}\u0000${item.primary}`).join("\u0001");
+  const listKey =
+    `${recent.length}\u0002` +
+    shown.map(({ item }) => `${item.insertText}\u0000${item.primary}`).join("\u0001");
   useEffect(() => {
     setHighlighted(undefined);
   }, [listKey]);
@@ -207,6 +222,11 @@ export function SearchQueryEditor<Recent = unknown>(
     onChange(text);
   };
 
+  const selectRecent = (entry: Recent) => {
+    setDismissed(true);
+    props.onSelectRecent?.(entry);
+  };
+
   const insertFromHelp = (insert: SearchHelpInsert) => {
     const input = inputRef.current;
     const at = input?.selectionStart ?? value.length;
@@ -226,7 +246,7 @@ export function SearchQueryEditor<Recent = unknown>(
     });
     if (action === undefined) return;
     event.preventDefault();
-    const count = shown.length;
+    const count = rows.length;
     switch (action.kind) {
       case "toggle-help":
         setHelpOpen((open) => !open);
@@ -246,8 +266,10 @@ export function SearchQueryEditor<Recent = unknown>(
         setDismissed(true);
         break;
       case "apply": {
-        const entry = shown[action.index];
-        if (entry !== undefined) apply(entry);
+        const row = rows[action.index];
+        if (row === undefined) break;
+        if ("entry" in row) apply(row.entry);
+        else selectRecent(row.recent);
         break;
       }
       case "submit":
@@ -327,6 +349,7 @@ export function SearchQueryEditor<Recent = unknown>(
             placeholder={i18n.t({ id: ids.placeholder })}
             spellCheck={false}
             autoComplete="off"
+            autoFocus={props.autoFocus}
             disabled={disabled}
             value={value}
             onChange={(event) =>
@@ -349,6 +372,7 @@ export function SearchQueryEditor<Recent = unknown>(
             }}
           />
         </div>
+        {props.trailing}
         <IconButton
           aria-label={i18n.t({ id: ids.helpButton })}
           aria-expanded={helpOpen}
@@ -378,32 +402,90 @@ export function SearchQueryEditor<Recent = unknown>(
             minWidth: 320,
           }}
         >
-          {shown.map((entry, index) => (
+          {recent.length > 0 && (
             <li
-              key={`${entry.source}-${entry.item.insertText}-${entry.item.primary}-${index}`}
+              role="presentation"
+              className="VantrelSearchQueryEditor-recentHeading"
+              style={{ padding: "4px 8px", fontSize: 12, fontWeight: 600, color: "#4a4a4a" }}
+            >
+              {i18n.t({ id: ids.recentSearches })}
+            </li>
+          )}
+          {recent.map((search, index) => (
+            <li
+              key={`recent-${index}`}
               id={`${listId}-${index}`}
               role="option"
               aria-selected={highlighted === index}
               data-highlighted={highlighted === index || undefined}
+              data-recent-search=""
               onMouseDown={(event) => {
                 event.preventDefault();
-                apply(entry);
+                selectRecent(search);
               }}
               style={{
                 display: "flex",
-                gap: 12,
+                alignItems: "center",
+                gap: 8,
                 padding: "4px 8px",
                 borderRadius: 4,
                 cursor: "pointer",
                 background: highlighted === index ? "#dbe6fb" : undefined,
               }}
             >
-              <span style={{ fontFamily: "monospace" }}>{entry.item.primary}</span>
-              {entry.item.secondary !== undefined && (
-                <span style={{ color: "#4a4a4a", marginLeft: "auto" }}>{entry.item.secondary}</span>
+              <span style={{ flex: 1, fontFamily: "monospace" }}>
+                {props.renderRecentPredicate?.(search) ?? String(search)}
+              </span>
+              {props.onDeleteRecent !== undefined && (
+                <IconButton
+                  aria-label={i18n.t({ id: ids.deleteRecent })}
+                  // The row chooses the search on mouse down: the delete button keeps its own
+                  // press, so that deleting an entry never also loads it.
+                  onMouseDown={(event) => {
+                    event.preventDefault();
+                    event.stopPropagation();
+                  }}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    props.onDeleteRecent?.(search);
+                  }}
+                >
+                  <span aria-hidden="true">×</span>
+                </IconButton>
               )}
             </li>
           ))}
+          {shown.map((entry, at) => {
+            const index = recent.length + at;
+            return (
+              <li
+                key={`${entry.source}-${entry.item.insertText}-${entry.item.primary}-${index}`}
+                id={`${listId}-${index}`}
+                role="option"
+                aria-selected={highlighted === index}
+                data-highlighted={highlighted === index || undefined}
+                onMouseDown={(event) => {
+                  event.preventDefault();
+                  apply(entry);
+                }}
+                style={{
+                  display: "flex",
+                  gap: 12,
+                  padding: "4px 8px",
+                  borderRadius: 4,
+                  cursor: "pointer",
+                  background: highlighted === index ? "#dbe6fb" : undefined,
+                }}
+              >
+                <span style={{ fontFamily: "monospace" }}>{entry.item.primary}</span>
+                {entry.item.secondary !== undefined && (
+                  <span style={{ color: "#4a4a4a", marginLeft: "auto" }}>
+                    {entry.item.secondary}
+                  </span>
+                )}
+              </li>
+            );
+          })}
           {topic.loading && (
             <li
               role="option"
@@ -414,30 +496,6 @@ export function SearchQueryEditor<Recent = unknown>(
               {i18n.t({ id: ids.loadingTopics })}
             </li>
           )}
-          {recent.map((search, index) => (
-            <li
-              key={`recent-${index}`}
-              role="option"
-              aria-selected={false}
-              onMouseDown={(event) => {
-                event.preventDefault();
-                props.onChooseRecentSearch?.(search);
-              }}
-              style={{ display: "flex", gap: 8, padding: "4px 8px" }}
-            >
-              <span style={{ flex: 1 }}>
-                {props.renderRecentSearch?.(search) ?? String(search)}
-              </span>
-              {props.onDeleteRecentSearch !== undefined && (
-                <IconButton
-                  aria-label={i18n.t({ id: ids.deleteRecent })}
-                  onClick={() => props.onDeleteRecentSearch?.(search)}
-                >
-                  <span aria-hidden="true">×</span>
-                </IconButton>
-              )}
-            </li>
-          ))}
         </ul>
       )}
       {message !== undefined && (
