@@ -453,4 +453,26 @@ export const automationMessages = {
   searchAutomations: { id: "J-Mpl9" },
   /** No automations match your search. */
   noSearchMatch: { id: "Lziwgl" },
+  /** Add image */
+  addImage: { id: "DjzSCF" },
+  /** Enlarge {name} */
+  enlargeNamed: { id: "rX0fPR" },
+  /** Remove {name} */
+  removeNamed: { id: "JuiyDi" },
+  /** You can attach up to {maxImages, plural, one {# image} other {# images}} */
+  imageLimitReached: { id: "YQkFnB" },
+  /** Add images (PNG or JPEG, up to {maxSize}) */
+  addImagesHint: { id: "WdSCP1" },
+  /** This image could not be loaded. */
+  promptImageUnavailable: { id: "ARRMXv" },
+  /** {fileName} is larger than {maxSize}. */
+  imageTooLarge: { id: "K4pkXm" },
+  /** {fileName} is {width} × {height} pixels. Images can be at most {maxSidePixels} pixels on each side. */
+  imageTooWide: { id: "a4Nm3F" },
+  /** {fileName} is not a PNG or JPEG image. */
+  imageWrongType: { id: "RAlcZg" },
+  /** Couldn’t upload {fileName}. The automation wasn’t saved. */
+  imageUploadFailed: { id: "uX9aT5" },
+  /** Prompt images */
+  promptImages: { id: "njKi_j" },
 } as const;

@@ -15,7 +15,7 @@ import "./blobs.css";
 const SERVED_BY_URL = new Set([413, 415]);
 
 /** A temporary object URL for the bytes, revoked when other bytes replace them or on unmount. */
-function useObjectUrl(blob: Blob | undefined): string | undefined {
+export function useObjectUrl(blob: Blob | undefined): string | undefined {
   const [url, setUrl] = useState<string | undefined>();
   useEffect(() => {
     if (blob == undefined) {

@@ -1,5 +1,6 @@
 export { blobsArea } from "./routes";
 export { ProjectBlobMedia } from "./ProjectBlobMedia";
+export { useObjectUrl } from "./ProjectBlob";
 export {
   isImageType,
   isVideoType,

@@ -16,6 +16,7 @@ import { useCatalogText } from "../../../workspace";
 import { automationMessages as m } from "../messages";
 import { FilterSearchLink } from "./FilterSearchLink";
 import { McpServerAccessField } from "./McpServerAccessField";
+import { PromptImagesField } from "./PromptImagesField";
 import { TriggerRow, type EventTypeOption } from "./TriggerRow";
 import type { AutomationEditorState, AutomationEditorValues } from "./useAutomationEditorState";
 
@@ -40,6 +41,8 @@ export function AutomationEditorDialog(props: {
   state: AutomationEditorState;
   onSaved: (automationId: string) => void;
   onClose: () => void;
+  /** Asked before a close request drops unsaved changes; true lets the dialog close. */
+  confirmClose: () => Promise<boolean>;
 }): ReactNode {
   const text = useCatalogText();
   const notices = useNotices();
@@ -88,7 +91,9 @@ export function AutomationEditorDialog(props: {
       <div className="vantrel-automation-form" data-testid="automation-form">
         {state.saveError != undefined && (
           <Alert kind="error" data-testid="automation-save-error">
-            {state.saveError.message ?? text(m.saveFailed)}
+            {state.saveError.fileName != undefined
+              ? text({ ...m.imageUploadFailed, values: { fileName: state.saveError.fileName } })
+              : (state.saveError.message ?? text(m.saveFailed))}
           </Alert>
         )}
         <Controller
@@ -129,6 +134,11 @@ export function AutomationEditorDialog(props: {
               helperText={errors.actionPrompt?.message}
             />
           )}
+        />
+        <PromptImagesField
+          projectId={state.projectId}
+          images={state.draft.images}
+          disabled={saving}
         />
         <Controller
           control={form.control}
@@ -176,8 +186,10 @@ export function AutomationEditorDialog(props: {
         maxWidth="md"
         title={text(isNew ? m.newAutomation : m.editAutomation)}
         showCloseButton={!saving}
-        onClose={() => {
-          if (!saving) props.onClose();
+        onClose={async () => {
+          if (saving) return;
+          if (state.dirty && !(await props.confirmClose())) return;
+          props.onClose();
         }}
         onSubmit={() => submit()}
         cancelAction={{

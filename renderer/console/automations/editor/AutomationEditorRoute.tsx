@@ -64,9 +64,8 @@ function Editor(props: {
     else void navigate(target, { replace: true });
   };
 
-  const close = async () => {
+  const close = () => {
     if (state.saving || blocker.state === "blocked") return;
-    if (state.dirty && !(await askDiscard())) return;
     leave(openedFromReturnPage ? undefined : props.returnHref);
   };
 
@@ -84,7 +83,8 @@ function Editor(props: {
     <>
       <AutomationEditorDialog
         state={state}
-        onClose={() => void close()}
+        onClose={close}
+        confirmClose={askDiscard}
         onSaved={(id) => {
           const target = destinations.automationSettingsHref(id);
           leave(openedFromReturnPage && props.returnHref === target ? undefined : target);

@@ -436,6 +436,7 @@ describe("saving the trigger", () => {
       trigger,
       filter: ' @recording.path.contains("lab") ',
       allowedExternalMcpServers: [{ serverId: "mcp_1", access: "read_only" }],
+      images: [],
     };
     let saved: unknown;
     await act(async () => {
@@ -503,6 +504,7 @@ describe("saving the trigger", () => {
       trigger: { type: "recording.created" },
       filter: "",
       allowedExternalMcpServers: [],
+      images: [],
     };
     await act(async () => void (await latest!.save(values)));
     await waitFor(() => expect(latest!.saveError).toEqual({}));

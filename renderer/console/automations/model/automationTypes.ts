@@ -23,6 +23,8 @@ export type Automation = {
   allowedExternalMcpServers?: ExternalMcpServerGrant[];
   allowedExternalMcpServerIds?: string[];
   filter: AutomationFilter | null;
+  /** Images attached to the prompt, stored as project blobs. */
+  promptImages?: { blobId: string; name: string }[];
   lifetimeRunCount: number;
   createdAt?: string;
   updatedAt?: string;
