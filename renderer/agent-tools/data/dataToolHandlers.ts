@@ -23,6 +23,7 @@ import {
   type SearchFieldMatch,
 } from "./searchFields";
 import { askUserHandler, configureSourcesHandler } from "./sourceTools";
+import { userScriptToolHandlers } from "./userScriptTools";
 import {
   acceptedSchemaNames,
   resolveTopicRequest,
@@ -289,6 +290,21 @@ async function getSearchFields(input: SearchFieldsInput, adapter: DataToolAdapte
   return success({ results, truncated });
 }
 
+// ---- client__get_data_source_info
+
+// Answers also while the source is in error: what is open, and whether a live connection is up,
+// is what the agent reads to explain the failure.
+const getDataSourceInfoHandler: DataToolHandler = {
+  definition: dataToolDefinition("client__get_data_source_info"),
+  available: (environment) => environment.hasPlayer,
+  dispatch: async (_input, context) => {
+    const adapter = dataAdapterOf(context);
+    if (adapter.hasPlayer !== true) return checkDataSource(adapter)!;
+    const sources = (adapter.dataSourceDescriptions ?? []).map((each) => ({ ...each }));
+    return await Promise.resolve(success({ sources }));
+  },
+};
+
 // ---- client__read_topic_messages
 
 type ReadInput = { startTime: Time; endTime: Time; queries: ReadQuery[] };
@@ -396,6 +412,8 @@ export const dataToolHandlers: readonly DataToolHandler[] = Object.freeze([
     available: (environment) => isReady(environment) && !environment.isLive,
     unavailableHints: (environment) => (environment.isLive ? liveReadHints : []),
   }),
+  getDataSourceInfoHandler,
   configureSourcesHandler,
   askUserHandler,
+  ...userScriptToolHandlers,
 ]);

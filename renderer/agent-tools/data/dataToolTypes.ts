@@ -22,6 +22,8 @@ export interface DataToolAdapter {
   datatypes?: Datatypes;
   /** Keyed by comparison slot; empty or absent outside comparison mode. */
   comparisonSources?: ReadonlyMap<string, unknown>;
+  /** One description per open source (per comparison slot in comparison mode). */
+  dataSourceDescriptions?: readonly Record<string, unknown>[];
   /** The player timeline, when known (the compare clock in comparison mode). */
   playerTimeline?: { start: Time; end: Time };
   readTopicMessages?(
@@ -42,6 +44,7 @@ export type DataToolContext = {
 };
 
 export type DataToolEnvironment = {
+  layoutReady?: boolean;
   hasPlayer: boolean;
   playerReady: boolean;
   playerErrored: boolean;

@@ -12,3 +12,14 @@ export {
   configureSourcesHandler,
   type SourceSelectionAdapter,
 } from "./sourceTools";
+export * from "./applyScriptPatch";
+export {
+  checkScriptCompileErrors,
+  newScriptId,
+  SCRIPT_COMPILE_WAIT_MS,
+  userScriptToolHandlers,
+  type ScriptCompileCheck,
+  type ScriptCompileWait,
+  type ToolDiagnostic,
+  type UserScriptAdapter,
+} from "./userScriptTools";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { findToolDefinition } from "../catalog";
 import {
   askUserHandler,
   configureSourcesHandler,
@@ -184,28 +185,84 @@ describe("configuring the open sources", () => {
     ]);
   });
 
-  it.each<[unknown, string]>([
-    [{ action: "add" }, "action 'add' needs exactly one of recordingId, sessionId, or eventId"],
+  it.each<[string, unknown, [string, string][]]>([
     [
-      { action: "remove", mode: "merge", comparisonSlot: "A" },
-      "action 'remove' does not take mode",
+      "two ids for add fail once, on action",
+      { action: "add", recordingId: "rec_1", sessionId: "ses_1" },
+      [["action", "action 'add' needs exactly one of recordingId, sessionId, or eventId."]],
     ],
-    [{ action: "set_mode" }, "action 'set_mode' requires mode"],
     [
+      "add without an id",
+      { action: "add" },
+      [["action", "action 'add' needs exactly one of recordingId, sessionId, or eventId."]],
+    ],
+    [
+      "remove with a mode and no slot reports both",
+      { action: "remove", mode: "compare" },
+      [
+        ["mode", "Omit mode when action is 'remove'."],
+        ["comparisonSlot", "action 'remove' requires comparisonSlot."],
+      ],
+    ],
+    [
+      "an id for set_mode has no field path",
+      { action: "set_mode", mode: "merge", recordingId: "rec_1" },
+      [["", "action 'set_mode' takes no recordingId, sessionId, or eventId."]],
+    ],
+    [
+      "a and A name one slot, reported on the second entry as given",
       {
         action: "set_offsets",
         offsets: [
-          { comparisonSlot: "b", offsetSeconds: 1 },
-          { comparisonSlot: "B", offsetSeconds: 2 },
+          { comparisonSlot: "a", offsetSeconds: 1 },
+          { comparisonSlot: "A", offsetSeconds: 2 },
         ],
       },
-      "Slot 'B' is given more than once",
+      [["offsets.1.comparisonSlot", "Duplicate comparisonSlot 'A'."]],
     ],
-  ])("the catalogue refuses %j", (input, message) => {
+    [
+      "three entries of one letter report two duplicates",
+      {
+        action: "set_offsets",
+        offsets: [
+          { comparisonSlot: "B", offsetSeconds: 1 },
+          { comparisonSlot: "b", offsetSeconds: 2 },
+          { comparisonSlot: "B", offsetSeconds: 3 },
+        ],
+      },
+      [
+        ["offsets.1.comparisonSlot", "Duplicate comparisonSlot 'b'."],
+        ["offsets.2.comparisonSlot", "Duplicate comparisonSlot 'B'."],
+      ],
+    ],
+  ])("the catalogue's action rules: %s", (_name, input, expected) => {
     const parsed = configureSourcesHandler.definition.inputSchema.safeParse(input);
-    expect(parsed.success ? [] : parsed.error.issues.map((issue) => issue.message)).toContain(
-      message,
-    );
+    expect(
+      parsed.success
+        ? []
+        : parsed.error.issues.map((issue) => [issue.path.join("."), issue.message]),
+    ).toEqual(expected);
+  });
+
+  it.each([
+    ["an empty offsets list", { action: "set_offsets", offsets: [] }],
+    [
+      "a negative offset",
+      { action: "set_offsets", offsets: [{ comparisonSlot: "A", offsetSeconds: -1 }] },
+    ],
+    [
+      "an infinite offset",
+      { action: "set_offsets", offsets: [{ comparisonSlot: "A", offsetSeconds: Infinity }] },
+    ],
+    ["a slot that is not letters", { action: "remove", comparisonSlot: "A1" }],
+  ])("the catalogue refuses %s by its field types", (_name, input) => {
+    expect(configureSourcesHandler.definition.inputSchema.safeParse(input).success).toBe(false);
+  });
+
+  it("refuses any argument to client__get_data_source_info", () => {
+    const schema = findToolDefinition("client__get_data_source_info")!.inputSchema;
+    expect(schema.safeParse({}).success).toBe(true);
+    expect(schema.safeParse({ slot: "A" }).success).toBe(false);
   });
 
   it("answers client__ask_user outside the sidebar with no recorded answer", async () => {

@@ -9,6 +9,14 @@ import {
   type ChatViewLocation,
   type SearchRunReadout,
 } from "./navigation";
+import { APP_VERSION } from "../../workspace";
+import { chatViewDisplayNames, isNavigableChatView, type ChatView } from "./chatViews";
+import {
+  cachedLayoutSummary,
+  recentViewEntry,
+  type RecentViewEntry,
+  type RecentViewItem,
+} from "./recentViews";
 import { validateSearchNavigationQuery } from "./searchChecks";
 import { getSearchResultsHandler } from "./searchResultsTool";
 import {
@@ -78,12 +86,60 @@ export const navigateHandler: ViewToolHandler<AppToolContext> = {
   },
 };
 
+/** How many recent views an answer holds by default. */
+const RECENT_VIEWS_DEFAULT = 10;
+
 export const listRecentViewsHandler: ViewToolHandler<AppToolContext> = {
   definition: definitionOf("client__list_recent_views"),
   dispatch: async (input, context) => {
-    const limit = (input as { limit?: number }).limit ?? 10;
-    const recent = await context.getRecentViews(limit);
-    return success(recent ?? { recentViews: [] });
+    const limit = (input as { limit?: number }).limit ?? RECENT_VIEWS_DEFAULT;
+    const recent = (await context.getRecentViews(limit)) as
+      | {
+          recentViews?: readonly RecentViewItem[];
+          cachedLayouts?: readonly Record<string, unknown>[];
+        }
+      | undefined;
+    const summaries = new Map<string, Record<string, unknown>>();
+    for (const layout of recent?.cachedLayouts ?? []) {
+      if (typeof layout.id === "string") summaries.set(layout.id, cachedLayoutSummary(layout));
+    }
+    const recentViews: RecentViewEntry[] = (recent?.recentViews ?? [])
+      .slice(0, limit)
+      .map((item) => recentViewEntry(item, summaries));
+    return success({ recentViews });
+  },
+};
+
+type StatusContext = { view?: unknown; data?: unknown; tab?: unknown };
+
+export const statusHandler: ViewToolHandler<AppToolContext> = {
+  definition: definitionOf("client__status"),
+  dispatch: async (_input, context) => {
+    const chat = context.getChatContext() as StatusContext | undefined;
+    if (chat === undefined || typeof chat.view !== "string") {
+      return failure(
+        "TOOL_OUT_OF_CONTEXT",
+        "The app's user context is unavailable — no app surface is registered.",
+        [
+          "The user may be signed out or on a page outside the main app layout. Do not retry first: ask them to open the Vantrel app, and re-issue this call only after they confirm they have.",
+        ],
+      );
+    }
+    const known = chat.view === "/onboarding" || isNavigableChatView(chat.view);
+    const view = known ? chat.view : "unknown";
+    const data =
+      typeof chat.data === "object" && chat.data !== null
+        ? (chat.data as Record<string, unknown>)
+        : {};
+    return await Promise.resolve(
+      success({
+        view,
+        name: chatViewDisplayNames[view as ChatView] ?? "Unknown page",
+        ...(typeof chat.tab === "string" && chat.tab !== "" ? { tab: chat.tab } : {}),
+        ...(context.sessionOnlyLayouts === true ? { sessionOnlyLayoutEdits: true } : {}),
+        data: { appVersion: APP_VERSION, ...data },
+      }),
+    );
   },
 };
 
@@ -124,6 +180,7 @@ export const listSearchTopicsHandler: ViewToolHandler<AppToolContext> = {
 
 /** The handlers of the application surface (typed for any route, as the router holds them). */
 export const appViewToolHandlers: readonly ViewToolHandler<never>[] = Object.freeze([
+  statusHandler,
   navigateHandler,
   listRecentViewsHandler,
   listSearchTopicsHandler,

@@ -21,6 +21,8 @@ export type ViewToolEnvironment = Readonly<{
 /** The application surface's context of a call (the router's `AppSurfaceToolContext`). */
 export type AppToolContext = Readonly<{
   abortSignal: AbortSignal;
+  /** True when the application edits the active layout in memory for this run only. */
+  sessionOnlyLayouts?: boolean;
   getCurrentLocation(): unknown;
   getChatContext(): unknown;
   getRecentViews(limit: number): unknown;

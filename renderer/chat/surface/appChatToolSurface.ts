@@ -59,6 +59,8 @@ function recentView(item: RecentItem): Record<string, unknown> {
     title: item.title,
     ...(item.layoutId != undefined ? { layoutId: item.layoutId } : {}),
     ...(item.createdAt != undefined ? { createdAt: item.createdAt } : {}),
+    ...(item.multiplexMode != undefined ? { multiplexMode: item.multiplexMode.type } : {}),
+    ...(item.type === "files" ? { handleCount: item.handles?.length ?? 0 } : {}),
     ...(item.extra != undefined ? { extra: item.extra } : {}),
   };
 }
