@@ -1,9 +1,9 @@
 // The console's dialog for importing local recordings: the files, and the device (and optionally
 // the session) they belong to; each file goes to the page's uploads on its own.
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
-import { useOptionalVantrelApi } from "../../api";
+import { useAuth, useOptionalVantrelApi } from "../../api";
 import { ActionDialog, Button, TextField } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { RecordingImportDialogContext, useCatalogText } from "../../workspace";
 import { appMessages as m } from "../messages";
 import { useGuaranteedCurrentUser } from "../routes/guards";
 import { useUploads } from "../uploads/UploadsProvider";
@@ -23,9 +23,17 @@ export function addDistinctFiles(current: readonly File[], added: Iterable<File>
   return result;
 }
 
-export type ImportDialogProps = { initialFiles?: readonly File[]; onClose: () => void };
-
 type KnownDevice = { id: string; name: string };
+
+export type ImportDialogProps = {
+  initialFiles?: readonly File[];
+  /** The device the files start filed under (the user may name another one). */
+  device?: KnownDevice;
+  /** Told of each file handed to the uploads, and again once its upload succeeded or failed. */
+  onFileQueued?: (file: File) => void;
+  onFileSettled?: (file: File) => void;
+  onClose: () => void;
+};
 
 /** The organisation's devices, offered as names; a page without a cloud client offers none. */
 function useKnownDevices(): readonly KnownDevice[] {
@@ -53,14 +61,17 @@ export function ImportDialog(props: ImportDialogProps): ReactNode {
   const t = useCatalogText();
   const uploads = useUploads();
   const [files, setFiles] = useState<File[]>(() => addDistinctFiles([], props.initialFiles ?? []));
-  const [deviceName, setDeviceName] = useState("");
+  const [deviceName, setDeviceName] = useState(props.device?.name ?? "");
   const [sessionId, setSessionId] = useState("");
   const picker = useRef<HTMLInputElement>(null);
   const deviceListId = useId();
   const knownDevices = useKnownDevices();
   const device = deviceName.trim();
   // A name of an existing device files the recordings under that device; any other makes one.
-  const existing = knownDevices.find((known) => known.name === device);
+  const existing =
+    props.device != undefined && props.device.name === device
+      ? props.device
+      : knownDevices.find((known) => known.name === device);
   const session = sessionId.trim();
   const canImport = uploads != undefined && files.length > 0 && device !== "";
   return (
@@ -81,7 +92,9 @@ export function ImportDialog(props: ImportDialogProps): ReactNode {
               file,
               ...(existing != undefined ? { deviceId: existing.id } : { deviceName: device }),
               ...(session !== "" && { sessionId: session }),
+              onSettled: () => props.onFileSettled?.(file),
             });
+            props.onFileQueued?.(file);
           }
           props.onClose();
         },
@@ -141,5 +154,21 @@ export function ImportDialog(props: ImportDialogProps): ReactNode {
         onChange={(event) => setSessionId(event.target.value)}
       />
     </ActionDialog>
+  );
+}
+
+/**
+ * Offers the import dialog to the data view (its range upload) while someone is signed in and the
+ * page has its uploads; otherwise the view saves ranges to disk only.
+ */
+export function ViewImportDialogProvider(props: { children?: ReactNode }): ReactNode {
+  const signedIn = useAuth().authState != undefined;
+  const uploads = useUploads();
+  return (
+    <RecordingImportDialogContext.Provider
+      value={signedIn && uploads != undefined ? ImportDialog : undefined}
+    >
+      {props.children}
+    </RecordingImportDialogContext.Provider>
   );
 }

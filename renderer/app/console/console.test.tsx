@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, useEffect, useMemo, type ReactNode } from "react";
+import { act, useContext, useEffect, useMemo, type ComponentType, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -12,9 +12,11 @@ import {
   type CommandPaletteContextValue,
   type PaletteCommand,
 } from "../../ui";
+import { RecordingImportDialogContext, type RecordingImportDialogProps } from "../../workspace";
+import type { UploadRequest } from "../uploads/FileUpload";
 import { UploadsContext, type UploadsContextValue } from "../uploads/UploadsProvider";
 import { ConsoleApp } from "./ConsoleApp";
-import { addDistinctFiles } from "./ImportDialog";
+import { addDistinctFiles, ViewImportDialogProvider } from "./ImportDialog";
 import { useQueryParam } from "./QueryParamProvider";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -163,10 +165,72 @@ describe("the import dialog", () => {
     typeInto(device!, " rover ");
     typeInto(session!, "ses_1");
     act(() => importButton().click());
-    expect(addUpload.mock.calls.map(([request]) => request)).toEqual([
+    expect(addUpload.mock.calls.map(([{ onSettled: _, ...request }]) => request)).toEqual([
       { file: a, deviceName: "rover", sessionId: "ses_1" },
       { file: b, deviceName: "rover", sessionId: "ses_1" },
     ]);
+  });
+
+  it("files a range upload under the view's device, and tells the view when the file is queued and settled", async () => {
+    const addUpload = vi.mocked(uploads.addUpload);
+    addUpload.mockClear();
+    const range = new File(["mcap"], "talker 10-20.mcap", { lastModified: 1 });
+    const told: string[] = [];
+    let offered: ComponentType<RecordingImportDialogProps> | undefined;
+    function Host() {
+      offered = useContext(RecordingImportDialogContext);
+      const Dialog = offered;
+      return Dialog == undefined ? null : (
+        <Dialog
+          initialFiles={[range]}
+          device={{ id: "dev_7", name: "rover-7" }}
+          onFileQueued={(file) => told.push(`queued ${file.name}`)}
+          onFileSettled={(file) => told.push(`settled ${file.name}`)}
+          onClose={() => told.push("closed")}
+        />
+      );
+    }
+    const page = (
+      <ViewImportDialogProvider>
+        <Host />
+      </ViewImportDialogProvider>
+    );
+    const mountView = (authState: AuthState | undefined) => {
+      const container = document.createElement("div");
+      document.body.append(container);
+      const root = createRoot(container);
+      act(() =>
+        root.render(
+          <AuthContext.Provider value={{ ...defaultAuthContextValue, authState }}>
+            <UploadsContext.Provider value={uploads}>{page}</UploadsContext.Provider>
+          </AuthContext.Provider>,
+        ),
+      );
+      unmounts.push(() => {
+        root.unmount();
+        container.remove();
+      });
+    };
+    mountView(undefined);
+    expect(offered).toBeUndefined();
+    mountView(user(true));
+    const dialog = await vi.waitFor(() => {
+      const found = document.querySelector('[data-testid="import-dialog"]');
+      if (found == undefined) throw new Error("the import dialog is not shown");
+      return found;
+    });
+    const [device] = [...dialog.querySelectorAll<HTMLInputElement>("input:not([type=file])")];
+    expect(device!.value).toBe("rover-7");
+    act(() =>
+      [...document.querySelectorAll("button")]
+        .find((button) => button.textContent === "Import")!
+        .click(),
+    );
+    const [[request]] = addUpload.mock.calls as [[UploadRequest]];
+    expect(request).toMatchObject({ file: range, deviceId: "dev_7" });
+    expect(told).toEqual(["queued talker 10-20.mcap", "closed"]);
+    request.onSettled!();
+    expect(told.at(-1)).toBe("settled talker 10-20.mcap");
   });
 
   it("keeps a file equal by name, size and last change once", () => {

@@ -10,6 +10,7 @@ import {
 } from "../../console";
 import { VizToolAdapterSync } from "../../chat";
 import { authRoutes } from "../auth/authRoutes";
+import { ViewImportDialogProvider } from "../console/ImportDialog";
 import type { DataSourceFactory } from "../../live";
 import { useCatalogText } from "../../workspace";
 import { loadFailureStore } from "../LoadFailureNotice";
@@ -191,22 +192,25 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
       );
       return {
         Component: () => (
-          // The view opens the console's add-to-dataset and export dialogs for its playback range.
+          // The view opens the console's add-to-dataset and export dialogs for its playback range,
+          // and the import dialog for a saved range it uploads.
           <EpisodeServicesProvider
             AddToDatasetDialog={AddToDatasetModal}
             ExportRecordingDialog={ExportRecordingDialog}
             episodesEnabled
           >
-            <View
-              platform={options.platform}
-              sessionOnlyLayouts={options.sessionOnlyLayouts === true}
-              viewExtras={
-                <>
-                  <VizToolAdapterSync />
-                  <OnboardingExtras surface="view" />
-                </>
-              }
-            />
+            <ViewImportDialogProvider>
+              <View
+                platform={options.platform}
+                sessionOnlyLayouts={options.sessionOnlyLayouts === true}
+                viewExtras={
+                  <>
+                    <VizToolAdapterSync />
+                    <OnboardingExtras surface="view" />
+                  </>
+                }
+              />
+            </ViewImportDialogProvider>
           </EpisodeServicesProvider>
         ),
       };
