@@ -35,6 +35,12 @@ export type OptimisticUserMessage = {
   id: string;
   text: string;
   createdAt: number;
+  /** The stored messages the sidebar held at the send: a user message not among them is it. */
+  existingMessageIds?: readonly string[];
+  intent?: string;
+  cloudProjectId?: string;
+  searchRecovery?: { runId: string } & Record<string, unknown>;
+  onDiscard?: () => void;
   accepted?: boolean;
 };
 
