@@ -63,3 +63,20 @@ export function chatModelChoiceLabel(
   const modelName = chatModelIdLabel(choiceModels[resolvedChoice], translate);
   return translate({ ...chatModelMessages.autoWithModel, values: { modelName } });
 }
+
+/** The choice that stands for a model id, for an organisation's default; nothing for unknown. */
+export function chatModelChoiceOfModel(modelId: unknown): ChatModelChoice | undefined {
+  if (typeof modelId !== "string" || modelId === "") return undefined;
+  const upper = modelId.toUpperCase();
+  if (upper === "AUTO") return "auto";
+  if (upper.startsWith("SONNET")) return "sonnet";
+  if (upper.startsWith("OPUS")) return "opus";
+  return undefined;
+}
+
+/** The model choices of the composer in their order, and the labels of choices and models. */
+export const chatModelLabels = Object.freeze({
+  choices: chatModelChoices,
+  choiceLabel: chatModelChoiceLabel,
+  modelLabel: chatModelIdLabel,
+});

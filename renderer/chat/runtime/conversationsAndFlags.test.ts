@@ -6,7 +6,12 @@ import { useFakeCloud } from "../../../test/fake-cloud";
 import { VantrelApi } from "../../api";
 import { MessageCatalogInstance } from "../../i18n";
 import { chatQueryKeys, setConversationIntentIfMissing } from "../transport";
-import { chatModelChoiceLabel, chatModelChoices, chatModelIdLabel } from "./chatModels";
+import {
+  chatModelChoiceLabel,
+  chatModelChoiceOfModel,
+  chatModelChoices,
+  chatModelIdLabel,
+} from "./chatModels";
 import {
   deleteChatConversationOptimistic,
   fetchChatConversation,
@@ -252,6 +257,16 @@ describe("legacy tool names and model labels", () => {
     expect(chatModelIdLabel("HAIKU_9", t)).toBe("HAIKU_9");
     expect(await i18n.activate("ja")).toBe("activated");
     expect(chatModelChoiceLabel("auto", "sonnet", t)).toBe("自動（Claude Sonnet 5.5）");
+  });
+
+  it.each<[unknown, string | undefined]>([
+    ["OPUS_5_5", "opus"],
+    ["SONNET_5", "sonnet"],
+    ["auto", "auto"],
+    ["HAIKU_9", undefined],
+    [42, undefined],
+  ])("reads the organisation's default model %j as the choice %j", (model, choice) => {
+    expect(chatModelChoiceOfModel(model)).toBe(choice);
   });
 });
 

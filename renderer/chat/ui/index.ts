@@ -34,6 +34,7 @@ export * from "./empty/chatStarters";
 export { ChatEmptyState, type ChatStarterAction } from "./empty/ChatEmptyState";
 export * from "./sidebar/handleSend";
 export { ChatConversationHeader, newConversationTabId } from "./sidebar/ChatConversationHeader";
+export { ChatHistoryMenu } from "./sidebar/ChatHistoryMenu";
 export { ChatModelPicker, ChatRunLocationToggle, type RunLocation } from "./sidebar/ChatControls";
 export type { ChatSidebarProps } from "./sidebar/ChatSidebar";
 export * from "./context/ChatRuntimeContext";

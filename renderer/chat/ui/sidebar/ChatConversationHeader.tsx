@@ -1,9 +1,10 @@
 // The sidebar's header: the conversation's title opening the history, new chat, and hide.
-import { useState, type ReactNode } from "react";
+import { useCallback, useState, type ReactNode } from "react";
 
 import { IconButton, useCatalogText } from "../../../ui";
-import { useChatConversations, useDeleteChatConversationOptimistic } from "../../runtime";
+import { useChatConversations } from "../../runtime";
 import { chatUiMessages as m } from "../chatUiMessages";
+import { ChatHistoryMenu } from "./ChatHistoryMenu";
 
 export const newConversationTabId = "__new__";
 
@@ -16,8 +17,8 @@ export function ChatConversationHeader(props: {
 }): ReactNode {
   const t = useCatalogText();
   const conversations = useChatConversations();
-  const deleteConversation = useDeleteChatConversationOptimistic();
   const [open, setOpen] = useState(false);
+  const closeMenu = useCallback(() => setOpen(false), []);
   const active =
     props.activeTabId == undefined || props.activeTabId === newConversationTabId
       ? undefined
@@ -26,46 +27,27 @@ export function ChatConversationHeader(props: {
   const title = active == undefined || stored == undefined || stored === "" ? t(m.newChat) : stored;
   return (
     <div className="vantrel-chat-header">
-      <button
-        type="button"
-        className="vantrel-chat-title"
-        aria-label={t(m.chatHistory)}
-        title={title}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-      >
-        <span data-testid="chat-title">{title}</span> ▾
-      </button>
-      {open && (
-        <div role="menu" className="vantrel-chat-history" data-testid="chat-history">
-          {(conversations.data ?? []).length === 0 && <div>{t(m.noChats)}</div>}
-          {(conversations.data ?? []).map((conversation) => (
-            <div key={conversation.id} className="vantrel-chat-history-row">
-              <button
-                type="button"
-                role="menuitemradio"
-                aria-checked={conversation.id === active}
-                onClick={() => {
-                  props.onSelectTab(conversation.id);
-                  setOpen(false);
-                }}
-              >
-                {conversation.title?.trim() || t(m.newChat)}
-              </button>
-              <IconButton
-                aria-label={t(m.deleteChat)}
-                onClick={async () => {
-                  if (conversation.id === active) props.onNewTab();
-                  await deleteConversation(conversation.id);
-                }}
-              >
-                <span aria-hidden="true">✕</span>
-              </IconButton>
-            </div>
-          ))}
-        </div>
-      )}
+      <span className="vantrel-chat-title-anchor">
+        <button
+          type="button"
+          className="vantrel-chat-title"
+          aria-label={t(m.chatHistory)}
+          title={title}
+          aria-haspopup="menu"
+          aria-expanded={open}
+          onClick={() => setOpen(!open)}
+        >
+          <span data-testid="chat-title">{title}</span> ▾
+        </button>
+        {open && (
+          <ChatHistoryMenu
+            activeConversationId={active}
+            onSelect={props.onSelectTab}
+            onDeleteActive={props.onNewTab}
+            onClose={closeMenu}
+          />
+        )}
+      </span>
       <IconButton aria-label={t(m.newChat)} tooltip={t(m.newChat)} onClick={props.onNewTab}>
         <span aria-hidden="true">＋</span>
       </IconButton>

@@ -287,4 +287,33 @@ describe("the chat sidebar over a real runtime", () => {
     );
     expect(paste.defaultPrevented).toBe(true);
   });
+
+  it("the history menu opens a conversation, closes on Escape, and deleting the open one starts a new chat", async () => {
+    seedConversation("conv_a", "Lidar drift");
+    seedConversation("conv_b", "   ");
+    await renderChatReady(fake.cloud, <ChatSidebar />);
+    await openConversation("Lidar drift");
+    expect(texts("[data-testid=chat-title]")).toEqual(["Lidar drift"]);
+    expect(document.querySelector("[data-testid=chat-history]")).toBeNull();
+    await click(button(englishText(m.chatHistory)));
+    // A title of spaces only reads as a new chat.
+    await waitFor(() =>
+      expect(texts("[role=menuitemradio]")).toEqual(["Lidar drift", englishText(m.newChat)]),
+    );
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    await waitFor(() => expect(document.querySelector("[data-testid=chat-history]")).toBeNull());
+    await click(button(englishText(m.chatHistory)));
+    const row = await waitFor(() => {
+      const found = [...document.querySelectorAll(".vantrel-chat-history-row")].find(
+        (each) => each.textContent?.includes("Lidar drift") === true,
+      );
+      expect(found).toBeDefined();
+      return found!;
+    });
+    await click(row.querySelector(`[aria-label="${englishText(m.deleteChat)}"]`)!);
+    await waitFor(() =>
+      expect(texts("[data-testid=chat-title]")).toEqual([englishText(m.newChat)]),
+    );
+    await waitFor(() => expect(fake.cloud.collection("conversations").has("conv_a")).toBe(false));
+  });
 });

@@ -10,9 +10,10 @@ import {
   type ReactNode,
 } from "react";
 
-import { useAnalyticsOrNoop, useVantrelApi } from "../../../api";
+import { useAnalyticsOrNoop, useCurrentOrgAgenticSettings, useVantrelApi } from "../../../api";
 import { Button, useCatalogText } from "../../../ui";
 import {
+  chatModelChoiceOfModel,
   insertCreatedConversation,
   useChatConversations,
   useCloudVisualizationEnabled,
@@ -78,6 +79,9 @@ export function ChatSidebar(props: ChatSidebarProps): ReactNode {
   const currentAttempt = useRef<{ value: number | undefined }>({ value: undefined });
   const conversations = useChatConversations();
   const cloudVisualizationEnabled = useCloudVisualizationEnabled();
+  const orgDefaultModel = chatModelChoiceOfModel(
+    useCurrentOrgAgenticSettings().data?.defaultChatModel,
+  );
   const messagesQuery = useChatMessages(conversationId);
   const votes = useChatMessageVotes(conversationId);
   const getActiveContext = useCallback(
@@ -131,23 +135,16 @@ export function ChatSidebar(props: ChatSidebarProps): ReactNode {
     turnStart.current = state.pendingUserMessage?.createdAt ?? Date.now();
   wasBusy.current = busy;
 
-  // The stored message ids at each send, so that the optimistic message goes once the server's
-  // copy of it is in the stored list.
-  const idsAtSend = useRef(new Map<string, ReadonlySet<string>>());
-  const pendingId = state.pendingUserMessage?.id;
-  if (pendingId != undefined && !idsAtSend.current.has(pendingId)) {
-    idsAtSend.current.set(pendingId, new Set(persisted.map((message) => message.id)));
-  }
   const display = useMemo(() => {
     const shown = buildDisplayMessages(persisted, conversationId ?? "", {
       ...state,
       isRetainedSegmentInProgress: streaming,
     });
     const pending = state.pendingUserMessage;
-    const known = pending != undefined ? idsAtSend.current.get(pending.id) : undefined;
     // The server has the message once a user message that was not there at the send shows up.
+    const known = new Set(pending?.existingMessageIds ?? []);
     const arrived =
-      known != undefined &&
+      pending?.existingMessageIds != undefined &&
       persisted.some((message) => message.role === "user" && !known.has(message.id));
     if (pending != undefined && conversationId != undefined && !arrived) {
       // The user's message shows at once, before the server returns it in the stored list.
@@ -192,6 +189,7 @@ export function ChatSidebar(props: ChatSidebarProps): ReactNode {
         editor: editor.current ?? undefined,
         refusesSending: busy,
         activeConversationId: options.newConversation === true ? undefined : conversationId,
+        getExistingMessageIds: () => persisted.map((message) => message.id),
         createConversation: async () => {
           const created = await api.createChatConversation<ChatConversation>(
             model === "auto" ? {} : { model },
@@ -309,7 +307,12 @@ export function ChatSidebar(props: ChatSidebarProps): ReactNode {
           )}
           <EntityMentionPromptEditor ref={editor} onSubmit={() => void send()} />
           <div className="vantrel-chat-composer-row">
-            <ChatModelPicker value={model} disabled={busy} onChange={setModel} />
+            <ChatModelPicker
+              value={model}
+              {...(orgDefaultModel != undefined && { orgDefaultModel })}
+              disabled={busy}
+              onChange={setModel}
+            />
             {cloudVisualizationEnabled && conversationId == undefined && (
               <ChatRunLocationToggle
                 value={runLocation}

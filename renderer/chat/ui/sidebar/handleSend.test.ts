@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { ApiError } from "../../../api";
+import { ApiError, type IAnalytics } from "../../../api";
 import { useFakeCloud } from "../../../../test/fake-cloud";
 import { chatRuntimeHarness } from "../../runtime/test-support/chatRuntimeHarness";
-import { handleSend, type PromptEditorHandle, type SendDeps } from "./handleSend";
+import {
+  AI_CHAT_MESSAGE_SENT,
+  handleSend,
+  type PromptEditorHandle,
+  type SendDeps,
+} from "./handleSend";
 
 const fake = useFakeCloud();
 const texts = { regionRestricted: "region", startFailed: "generic" };
@@ -177,4 +182,24 @@ describe("handleSend", () => {
       expect(sentBodies().map((body) => body.visualization)).toEqual([expected]);
     },
   );
+
+  it("keeps the stored message ids of the send with the optimistic message and logs the send", async () => {
+    fake.cloud.collection("conversations").set("conv_existing", { id: "conv_existing" });
+    const logEvent = vi.fn();
+    const { deps, harness } = setup({
+      activeConversationId: "conv_existing",
+      getExistingMessageIds: () => ["msg_1", "msg_2"],
+      storedIntent: "search",
+      analytics: { logEvent } as unknown as IAnalytics,
+    });
+    await handleSend(deps);
+    const pending = harness.store.getState().byConversation.conv_existing?.pendingUserMessage;
+    expect(pending).toMatchObject({ text: "hello", existingMessageIds: ["msg_1", "msg_2"] });
+    expect(pending?.id).toMatch(/^optimistic-user-conv_existing-\d+-\d+$/);
+    // A typed message of an existing conversation logs the intent stored on the conversation.
+    expect(logEvent).toHaveBeenCalledWith(AI_CHAT_MESSAGE_SENT, {
+      isPreset: false,
+      intent: "search",
+    });
+  });
 });

@@ -9,7 +9,7 @@ import type { PromptEditorHandle } from "../mentions/EntityMentionPromptEditor";
 
 const log = getLogger("ChatSidebar");
 
-export const chatMessageSentEvent = "AI Chat Message Sent" as AnalyticsEvent;
+export const AI_CHAT_MESSAGE_SENT = "AI Chat Message Sent" as AnalyticsEvent;
 
 export type ChatStarter = { id: string; label: string; prompt: string; intent?: string };
 export type SearchRecovery = { runId: string } & Record<string, unknown>;
@@ -30,6 +30,8 @@ export type SendDeps = {
   /** A state of the sidebar that refuses sending (no runtime, a turn running...). */
   refusesSending: boolean;
   activeConversationId: string | undefined;
+  /** The ids of the stored messages the sidebar shows now. */
+  getExistingMessageIds?: () => readonly string[];
   createConversation: () => Promise<string>;
   deleteConversation: (conversationId: string) => Promise<void>;
   /** The sidebar now shows this conversation. */
@@ -124,7 +126,7 @@ export async function handleSend(deps: SendDeps, request: SendRequest = {}): Pro
         : undefined;
     const loggedIntent = intent ?? deps.storedIntent;
     void deps.analytics?.logEvent(
-      chatMessageSentEvent,
+      AI_CHAT_MESSAGE_SENT,
       request.starter == undefined
         ? { isPreset: false, intent: loggedIntent }
         : {
@@ -142,6 +144,12 @@ export async function handleSend(deps: SendDeps, request: SendRequest = {}): Pro
       id: `optimistic-user-${conversationId}-${attempt}-${now}`,
       text,
       createdAt: now,
+      existingMessageIds: isNew ? [] : [...(deps.getExistingMessageIds?.() ?? [])],
+      ...(intent != undefined && { intent }),
+      ...(cloudProjectId != undefined && { cloudProjectId }),
+      ...(request.searchRecovery != undefined && { searchRecovery: request.searchRecovery }),
+      ...(request.onDiscard != undefined && { onDiscard: request.onDiscard }),
+      accepted: false,
     });
     const sendContext =
       request.searchRecovery != undefined && context != undefined
