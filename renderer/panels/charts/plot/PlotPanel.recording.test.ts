@@ -24,6 +24,7 @@ import type { ExpressionDropConfig } from "../../framework/expression";
 import type { ChartDatum } from "../renderer";
 import { createDatasetsBuilder, TimestampDatasetsBuilder, XyDatasetsBuilder } from "./builders";
 import { initPlotPanel, type PlotPanelHandle } from "./initPlotPanel";
+import { highlightColor } from "./series";
 import { RecordingChartRenderer } from "./testSupport";
 import { builderWorkerApi, createBuilderWorkerPool } from "./workers";
 import { bagFilePlayer } from "../../../sources/bag/test-support/bagFilePlayer";
@@ -152,6 +153,19 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
     expect(handle.model.coordinator.peek()!.seriesStatuses.peek()).toEqual([6, 6]);
     // The generated panels keep their legend hidden.
     expect(document.querySelectorAll("[data-testid=plot-legend-row]")).toHaveLength(0);
+
+    // Pointing at the second series in another panel fades the first, keeping its points.
+    adapter!.setInputs({ dataHighlight: { seriesId: "1" } });
+    const faded = highlightColor(generated.paths[0]!.color!, "dimmed", false);
+    await until(() => renderer.lastDatasets()?.[0]?.borderColor === faded, "first faded", 30_000);
+    expect(renderer.lastDatasets()![1]!.borderColor).toBe(generated.paths[1]!.color);
+    expect(renderer.lastDatasets()![0]!.data).toHaveLength(imu.length);
+    adapter!.setInputs({});
+    await until(
+      () => renderer.lastDatasets()?.[0]?.borderColor === generated.paths[0]!.color,
+      "first in its colour again",
+      30_000,
+    );
   });
 
   it("adds a series for each message path dropped on it, in one saved configuration", async () => {

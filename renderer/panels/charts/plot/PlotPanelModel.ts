@@ -40,6 +40,8 @@ export type PlotModelConfig = Omit<PlotCoordinatorConfig, "subscribeRange"> & {
   rows: readonly ExpandedSeriesRow[];
   /** The row each series (config index) comes from. */
   seriesRows: readonly ExpandedSeriesRow[];
+  /** The series (config index) faded by the data highlight, for the legend. */
+  dimmedByConfigIndex?: readonly boolean[];
   /** Whether the legend, which shows current values, is shown. */
   showLegend: boolean;
   inComparisonMode: boolean;

@@ -41,7 +41,14 @@ import {
 } from "./PlotPanelModel";
 import { seekFromPlotClick } from "./seekFromPlotClick";
 import { seriesDropConfig } from "./ui/seriesDrops";
-import { isReferenceLinePath, migratePlotConfig, PlotPathStatus, type PlotConfig } from "./series";
+import {
+  isReferenceLinePath,
+  migratePlotConfig,
+  PlotPathStatus,
+  type PlotConfig,
+  type PlotHighlight,
+} from "./series";
+import { highlightedDatasetIndex, readPlotHighlight, sameHighlight } from "./plotHighlight";
 import { validPlotPath } from "./plotSubscriptions";
 import {
   DEFAULT_ZOOM_SETTINGS,
@@ -118,6 +125,8 @@ export function initPlotPanel(
   const disposers: (() => void)[] = [];
 
   const modelConfig = signal<PlotModelConfig | undefined>(undefined);
+  // What the user points at in any panel: a series, a compared recording or one of its topics.
+  const highlight = signal<PlotHighlight | undefined>(undefined);
   const lastTopics = signal<PanelRenderState["topics"]>(undefined);
   const applyConfig = () => {
     const slots = [
@@ -132,6 +141,7 @@ export function initPlotPanel(
       comparisonSlots: slots.length > 1 ? slots : [],
       themeMode: lastState.colorScheme ?? "light",
       playbackType: model.playbackType,
+      ...(highlight.peek() && { highlight: highlight.peek() }),
     });
     modelConfig.value = built;
     model.handleConfig(built);
@@ -193,6 +203,7 @@ export function initPlotPanel(
       rowSources: rowSources.value,
       statuses: coordinator.seriesStatuses.value,
       secondaryAxisId: config.secondaryAxes[0]?.id,
+      dimmedByRowIndex: modelConfig.value?.dimmedByConfigIndex ?? [],
     });
   });
   // The legend row reads current values by its display position.
@@ -237,8 +248,15 @@ export function initPlotPanel(
     effect(() => {
       const hovered = [...tooltip.hoveredDatasetIndices.value][0];
       const isDark = modelConfig.value?.themeMode === "dark";
+      const datasetIndex = highlightedDatasetIndex({
+        highlight: highlight.value,
+        hovered,
+        entries: model.coordinator.value?.datasetEntries.value ?? [],
+        series: modelConfig.value?.series ?? [],
+        paths: config.paths,
+      });
       void model.renderer
-        ?.setDatasetHighlight({ datasetIndex: hovered, isDark })
+        ?.setDatasetHighlight({ datasetIndex, isDark })
         .catch((error: unknown) => log.error("highlight failed", error));
     }),
   );
@@ -554,6 +572,7 @@ export function initPlotPanel(
     "colorScheme",
     "comparisonSources",
     "variables",
+    "dataHighlight",
   ] as const) {
     context.watch(field);
   }
@@ -562,8 +581,10 @@ export function initPlotPanel(
       state.topics !== lastState.topics ||
       state.datatypes !== lastState.datatypes ||
       state.colorScheme !== lastState.colorScheme ||
-      state.variables !== lastState.variables;
+      state.variables !== lastState.variables ||
+      !sameHighlight(readPlotHighlight(state.dataHighlight), highlight.peek());
     lastState = state;
+    highlight.value = readPlotHighlight(state.dataHighlight);
     if (state.topics !== lastTopics.peek()) lastTopics.value = state.topics;
     try {
       if (reconfigure) applyConfig();

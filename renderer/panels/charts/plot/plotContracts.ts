@@ -15,6 +15,8 @@ export type CoordinatorSeries = PlotSeriesConfig & {
   seriesId: string;
   displayGroupId?: string;
   dynamicSeriesOverrides?: Record<string, { enabled?: boolean }>;
+  /** Drawn faded because the user points at another series, slot or topic. */
+  highlightDimmed?: boolean;
 };
 
 type Extras = {

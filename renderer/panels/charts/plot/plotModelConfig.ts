@@ -8,11 +8,13 @@ import type { CoordinatorSeries } from "./plotContracts";
 import type { ReferenceLine, ThemeMode } from "./plotAnnotations";
 import { pairsOnLatestMessage, validPlotPath } from "./plotSubscriptions";
 import {
+  applySeriesHighlight,
   defaultSeriesColor,
   expandSeriesBySlot,
   isReferenceLinePath,
   type ExpandedSeriesRow,
   type PlotConfig,
+  type PlotHighlight,
 } from "./series";
 
 const DEFAULT_LINE_SIZE = 1.5;
@@ -66,6 +68,8 @@ export type PlotModelInputs = {
   themeMode: ThemeMode;
   playbackType: "live" | "recorded";
   playbackBarPosition?: PlaybackBarPosition;
+  /** The series, slot or topic the user points at in any panel. */
+  highlight?: PlotHighlight;
 };
 
 export function buildPlotModelConfig(config: PlotConfig, inputs: PlotModelInputs): PlotModelConfig {
@@ -73,14 +77,22 @@ export function buildPlotModelConfig(config: PlotConfig, inputs: PlotModelInputs
     inputs.comparisonSlots.filter((slot) =>
       inputs.topics.some((topic) => topic.name === topicName && topic.comparisonSlot === slot),
     );
-  const rows = expandSeriesBySlot(config.paths, inputs.comparisonSlots, slotsWithTopic);
+  const highlighted = applySeriesHighlight(
+    expandSeriesBySlot(config.paths, inputs.comparisonSlots, slotsWithTopic),
+    config.paths,
+    inputs.highlight,
+    inputs.themeMode === "dark",
+  );
+  const rows = highlighted.rows;
+  const dimmedByConfigIndex: boolean[] = [];
   const fallbackXAxisPath =
     config.xAxisPath?.enabled !== false ? config.xAxisPath?.value : undefined;
   const series: CoordinatorSeries[] = [];
   const seriesRows: ExpandedSeriesRow[] = [];
   const referenceLines: ReferenceLine[] = [];
-  for (const row of rows) {
+  for (const [rowIndex, row] of rows.entries()) {
     const { series: path } = row;
+    const dimmed = highlighted.dimmedByExpandedIndex[rowIndex] === true;
     const color = path.color ?? defaultSeriesColor(row.parentIndex);
     const lineSize = path.lineSize ?? DEFAULT_LINE_SIZE;
     const useRightYAxis = path.useRightYAxis === true && config.secondaryAxes.length > 0;
@@ -130,7 +142,9 @@ export function buildPlotModelConfig(config: PlotConfig, inputs: PlotModelInputs
       ...(path.valueField != undefined && { valueField: path.valueField }),
       ...(path.dynamicColorMode != undefined && { dynamicColorMode: path.dynamicColorMode }),
       ...(path.dynamicColorGradient && { dynamicColorGradient: path.dynamicColorGradient }),
+      ...(dimmed && { highlightDimmed: true }),
     };
+    dimmedByConfigIndex.push(dimmed);
     series.push(entry);
     seriesRows.push(row);
   }
@@ -139,6 +153,7 @@ export function buildPlotModelConfig(config: PlotConfig, inputs: PlotModelInputs
     rows,
     series,
     seriesRows,
+    dimmedByConfigIndex,
     showLegend: config.showLegend,
     inComparisonMode: inputs.comparisonSlots.length > 1,
     fallbackXAxisPath,

@@ -45,7 +45,8 @@ export function applySeriesHighlight(
     if (state === "normal") {
       return row;
     }
-    const color = row.series.color ?? defaultSeriesColor(index);
+    // A row's default colour is that of its configured series, whichever slot rows it expands to.
+    const color = row.series.color ?? defaultSeriesColor(row.parentIndex);
     const next: ExpandedSeriesRow = {
       ...row,
       series: { ...row.series, color: highlightColor(color, state, darkPalette) },

@@ -109,6 +109,12 @@ export type ExpandedSeriesRow = {
 };
 
 /** What the user points at: a series, a slot, or a slot's topic. */
-export type PlotHighlight = { seriesId?: string; comparisonSlot?: string; topicName?: string };
+export type PlotHighlight = {
+  seriesId?: string;
+  comparisonSlot?: string;
+  topicName?: string;
+  /** One sub-series of the series, by its id. */
+  dynamicSeriesId?: string;
+};
 
 export type RowHighlightState = "highlighted" | "dimmed" | "normal";
