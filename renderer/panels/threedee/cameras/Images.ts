@@ -14,6 +14,8 @@ import {
 import { isCompressedVideoFormat, type DecodedVideoFrame } from "../video";
 import {
   VideoRenderable,
+  videoDecoderSettingsField,
+  type InstalledVideoDecoder,
   type SubscribeRangeFunction,
   type VideoDecoderHandle,
 } from "../videorenderable";
@@ -321,7 +323,19 @@ export class Images extends SceneExtension<AnyImageRenderable> {
       },
       changed: () => renderer.queueAnimationFrame(),
       ...(this.#options.createVideoDecoder && { createDecoder: this.#options.createVideoDecoder }),
+      installedVideoDecoders: () => this.#installedVideoDecoders(),
+      videoDecoder: () => videoDecoderOf(this.#settingsOf(event.topic)),
     });
+  }
+
+  #installedVideoDecoders(): readonly InstalledVideoDecoder[] {
+    const installed = this.renderer.installedVideoDecoders;
+    return Array.isArray(installed) ? (installed as InstalledVideoDecoder[]) : [];
+  }
+
+  /** Whether the topic draws compressed video (its decoder can be chosen). */
+  #isVideoTopic(topic: string): boolean {
+    return [...this.#videos.values()].some((video) => video.topic === topic);
   }
 
   #getOrCreate(
@@ -558,6 +572,13 @@ export class Images extends SceneExtension<AnyImageRenderable> {
       if (next.cameraInfoTopic != undefined) this.#addUser(next.cameraInfoTopic, topic);
     }
     const ofTopic = [...this.renderables].filter(([, r]) => r.userData.topic === topic);
+    if (videoDecoderOf(next) !== videoDecoderOf(previous)) {
+      // A decoder lives as long as its video renderable: the next frames make one with the choice.
+      for (const [key] of ofTopic) {
+        this.#videos.get(key)?.dispose();
+        this.#videos.delete(key);
+      }
+    }
     if (ofTopic.length === 0) return changed;
     if (next.visible === false) {
       if (next.cameraInfoTopic != undefined) this.#users.get(next.cameraInfoTopic)?.delete(topic);
@@ -667,6 +688,13 @@ export class Images extends SceneExtension<AnyImageRenderable> {
             ...calibrationTopics.map((topic) => ({ label: topic, value: topic })),
           ],
         },
+        ...((this.#isVideoTopic(target.topicName) || videoDecoderOf(stored) != undefined) && {
+          videoDecoder: videoDecoderSettingsField(
+            this.renderer.i18n,
+            this.#installedVideoDecoders(),
+            videoDecoderOf(stored),
+          ),
+        }),
         renderMode: {
           input: "select",
           label: t(m.renderMode),
@@ -756,4 +784,10 @@ export class Images extends SceneExtension<AnyImageRenderable> {
     this.#videos.clear();
     super.dispose();
   }
+}
+
+/** The installed decoder a topic's settings choose; none for the native decoder. */
+function videoDecoderOf(settings: unknown): string | undefined {
+  const value = (settings as { videoDecoder?: unknown } | undefined)?.videoDecoder;
+  return typeof value === "string" && value !== "" ? value : undefined;
 }

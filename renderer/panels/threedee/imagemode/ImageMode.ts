@@ -42,7 +42,12 @@ import { isValidPixelInfo, PixelCursor, type PixelCursorEvent } from "./PixelCur
 import { exportImageAsPng } from "./exportImageAsPng";
 import { CURSOR_PUBLISH_NODE, cursorPublishSettingsNode } from "./cursorPublishSettings";
 import { isCompressedVideoFormat, type DecodedVideoFrame } from "../video";
-import { VideoRenderable, type SubscribeRangeFunction } from "../videorenderable";
+import {
+  VideoRenderable,
+  videoDecoderSettingsField,
+  type InstalledVideoDecoder,
+  type SubscribeRangeFunction,
+} from "../videorenderable";
 
 const log = getLogger("ImageMode");
 
@@ -650,7 +655,14 @@ export class ImageMode extends SceneExtension {
         else errors.add([IMAGE_NODE], ERROR_DECODE, this.#t(m.decodeFailed, { message }));
       },
       changed: () => renderer.queueAnimationFrame(),
+      installedVideoDecoders: () => this.#installedVideoDecoders(),
+      videoDecoder: () => this.#config().videoDecoder,
     });
+  }
+
+  #installedVideoDecoders(): readonly InstalledVideoDecoder[] {
+    const installed = this.renderer.installedVideoDecoders;
+    return Array.isArray(installed) ? (installed as InstalledVideoDecoder[]) : [];
   }
 
   async #showVideoFrame(topic: string, frame: DecodedVideoFrame, frameId: string): Promise<void> {
@@ -1060,6 +1072,14 @@ export class ImageMode extends SceneExtension {
               help: this.#t(m.flipVerticalHelp),
               value: config.flipVertical === true,
             },
+            // Only a video topic decodes with a chosen decoder.
+            ...((this.#video != undefined || config.videoDecoder != undefined) && {
+              videoDecoder: videoDecoderSettingsField(
+                this.renderer.i18n,
+                this.#installedVideoDecoders(),
+                config.videoDecoder,
+              ),
+            }),
           },
           handler,
         },
@@ -1108,10 +1128,21 @@ export class ImageMode extends SceneExtension {
       } else if (field === "imageTopic") {
         draft.imageTopic = typeof value === "string" ? value : undefined;
         delete draft.imageSchemaName;
+      } else if (field === "videoDecoder") {
+        if (typeof value === "string" && value !== "") draft.videoDecoder = value;
+        else delete draft.videoDecoder;
       } else {
         draft[field] = value;
       }
     });
+    if (field === "videoDecoder" && this.#video != undefined) {
+      // The decoder lives as long as its renderable: a new one decodes with the new choice, from
+      // the frames it reads back to the last keyframe.
+      const topic = this.#video.topic;
+      this.#video.dispose();
+      this.#video = this.#createVideoRenderable(topic);
+      this.#video.handleSeek();
+    }
     this.updateSettingsTree();
   }
 

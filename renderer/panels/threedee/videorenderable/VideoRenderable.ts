@@ -15,6 +15,7 @@ import { getVideoFrameInfo, type VideoFrameInfo } from "../video/videoFrameInfo"
 import { VideoPlayer } from "../video/VideoPlayer";
 import { KeyframeLookback, type SubscribeRangeFunction } from "./KeyframeLookback";
 import { VideoFrameCache, type VideoFrameRecord } from "./VideoFrameCache";
+import { chooseVideoDecoder, type InstalledVideoDecoder } from "./videoDecoderChoice";
 
 const log = getLogger("VideoRenderable");
 
@@ -95,6 +96,10 @@ export type VideoRenderableOptions = {
   reportError?: (error: Error, details: Record<string, unknown>) => void;
   createDecoder?: () => VideoDecoderHandle;
   cache?: VideoFrameCache;
+  /** The video decoders extensions installed. */
+  installedVideoDecoders?: () => readonly InstalledVideoDecoder[] | undefined;
+  /** The id of the installed decoder the topic's settings choose; none for the native one. */
+  videoDecoder?: () => string | undefined;
 };
 
 function entryOf(frame: VideoFrameRecord): DecodeFrameEntry {
@@ -313,8 +318,18 @@ export class VideoRenderable {
   }
 
   #decoderHandle(): VideoDecoderHandle {
-    this.#decoder ??= (this.#options.createDecoder ?? (() => new VideoPlayer()))();
+    this.#decoder ??= (this.#options.createDecoder ?? (() => this.#videoPlayer()))();
     return this.#decoder;
+  }
+
+  /** A decoder worker running the chosen installed decoder, or the native one. */
+  #videoPlayer(): VideoPlayer {
+    const chosen = chooseVideoDecoder(
+      this.#options.installedVideoDecoders?.(),
+      this.#options.videoDecoder?.(),
+    );
+    const source = chosen?.decoderBuilderSource;
+    return new VideoPlayer(source != undefined ? { decoderBuilderSource: source } : {});
   }
 
   /** Decodes frames in time order; answers whether a picture was displayed. */

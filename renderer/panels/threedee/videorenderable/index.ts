@@ -29,3 +29,9 @@ export {
   type VideoFrameInput,
   type VideoRenderableOptions,
 } from "./VideoRenderable";
+export {
+  chooseVideoDecoder,
+  videoDecoderMessages,
+  videoDecoderSettingsField,
+  type InstalledVideoDecoder,
+} from "./videoDecoderChoice";
