@@ -113,8 +113,8 @@ export type { EntityHighlight, MeasurementMode, MeasurementTarget, PickResult } 
 export { DefaultCameraHandler } from "./DefaultCameraHandler";
 export type { CameraHandler } from "./DefaultCameraHandler";
 export { SceneInput } from "./SceneInput";
-export { ContextLostView } from "./ContextLostView";
-export type { ContextLostViewProps } from "./ContextLostView";
+export { WebGLContextLostView } from "./WebGLContextLostView";
+export type { WebGLContextLostViewProps } from "./WebGLContextLostView";
 export { SceneAnalyticsEvent, DESKTOP_DOWNLOAD_URL } from "./sceneAnalytics";
 export type { SceneAnalytics } from "./sceneAnalytics";
 export { sceneMessages } from "./sceneMessages";

@@ -2,7 +2,7 @@
 // bytes the message carries.
 import * as THREE from "three";
 import { rgbaToLinear, type ColorRGBA } from "../colors";
-import { disposeModelClone, type ModelCache } from "../models";
+import { disposeModelClone, sceneModelLoadOptions, type ModelCache } from "../models";
 import type { Renderer } from "../Renderer";
 import { applyPose, finitePrimitive, RenderablePrimitive } from "./RenderablePrimitive";
 import type { ModelPrimitive, SceneEntity } from "./sceneEntityTypes";
@@ -85,7 +85,10 @@ export class RenderableModels extends RenderablePrimitive {
     }
     const model = await cache?.load(
       url,
-      { ...(this.renderer.fetchAsset != undefined && { fetchAsset: this.renderer.fetchAsset }) },
+      {
+        ...sceneModelLoadOptions(this.renderer.config.scene),
+        ...(this.renderer.fetchAsset != undefined && { fetchAsset: this.renderer.fetchAsset }),
+      },
       (error) =>
         this.addError(
           MODEL_ERROR,

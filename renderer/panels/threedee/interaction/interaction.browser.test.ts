@@ -145,10 +145,41 @@ describe("the 3D scene in chromium", () => {
     await expect.poll(() => inspector.count()).toBe(1);
     expect(await call("loseContext")).toBe(true);
     await expect.poll(() => call("panelState")).toEqual({ canvases: 0, notice: true });
+    expect(await call("contextLost")).toBe(true);
     expect(await inspector.count()).toBe(0);
     await page.getByRole("button", { name: "Reload panel" }).click();
     await expect.poll(() => call("panelState")).toEqual({ canvases: 1, notice: false });
     await expect.poll(() => inspector.count()).toBe(1);
+    expect(await call("contextLost")).toBe(false);
+    expect(await call("analyticsEvents")).toEqual([
+      "WebGL Context Lost",
+      "WebGL Context Reload Panel",
+    ]);
+  });
+
+  it.each([
+    ["meshUpAxis", "z_up"],
+    ["ignoreColladaUpAxis", true],
+  ])("makes the scene again, so models load again, when %s changes", async (field, value) => {
+    await call("startPanel");
+    await call("markCanvas");
+    await call("editSceneSetting", "backgroundColor", "#102030");
+    expect(await call("canvasMarked")).toBe(true);
+    await call("editSceneSetting", field, value);
+    await expect.poll(() => call("canvasMarked")).toBe(false);
+    await expect.poll(() => call("panelState")).toEqual({ canvases: 1, notice: false });
+  });
+
+  it("highlights the comparison slot hovered elsewhere, but not another panel's series", async () => {
+    await call("startPanel");
+    await call("hoverDataHighlight", { comparisonSlot: "B" });
+    await expect.poll(() => call("highlightedSlotWithoutObjects")).toBe("B");
+    await call("hoverDataHighlight", { comparisonSlot: "C", panelId: "Plot!1", seriesId: "s" });
+    await expect.poll(() => call("highlightedSlotWithoutObjects")).toBeUndefined();
+    await call("hoverDataHighlight", { comparisonSlot: "C", panelId: "3D!page", seriesId: "s" });
+    await expect.poll(() => call("highlightedSlotWithoutObjects")).toBe("C");
+    await call("hoverDataHighlight", undefined);
+    await expect.poll(() => call("highlightedSlotWithoutObjects")).toBeUndefined();
   });
 
   it("turns the whole panel's cursor into a crosshair while measuring", async () => {

@@ -2,7 +2,7 @@
 // counter makes a late result of an outdated request harmless: that model is disposed, not shown.
 import * as THREE from "three";
 import { rgbaToLinear, type ColorRGBA } from "../colors";
-import { disposeModelClone, type MeshUpAxis } from "../models";
+import { disposeModelClone, sceneModelLoadOptions } from "../models";
 import { isMarkerTransparent } from "./isMarkerTransparent";
 import { applyMarkerColor, makeStandardMaterial } from "./markerMaterials";
 import type { MarkerModelCache } from "./markerModelCache";
@@ -83,7 +83,7 @@ export class RenderableMeshResource extends RenderableMarker {
           ...(this.#options.referenceUrl != undefined && {
             referenceUrl: this.#options.referenceUrl,
           }),
-          ...meshUpAxisOptions(this.renderer.config.scene),
+          ...sceneModelLoadOptions(this.renderer.config.scene),
           ...(this.renderer.fetchAsset != undefined && { fetchAsset: this.renderer.fetchAsset }),
         },
         (error) => {
@@ -159,17 +159,6 @@ export class RenderableMeshResource extends RenderableMarker {
     this.material.dispose();
     super.dispose();
   }
-}
-
-function meshUpAxisOptions(scene: { [key: string]: unknown } | undefined): {
-  meshUpAxis?: MeshUpAxis;
-  ignoreColladaUpAxis?: boolean;
-} {
-  const meshUpAxis = scene?.meshUpAxis;
-  return {
-    ...((meshUpAxis === "y_up" || meshUpAxis === "z_up") && { meshUpAxis }),
-    ...(scene?.ignoreColladaUpAxis === true && { ignoreColladaUpAxis: true }),
-  };
 }
 
 function hasOwnMaterials(model: THREE.Object3D): boolean {

@@ -41,6 +41,18 @@ export type ModelCacheOptions = Omit<ModelLoadOptions, "referenceUrl"> & {
   maxTextureSize?: number;
 };
 
+/** The up-axis options of the scene settings, as each load passes them to a shared cache. */
+export function sceneModelLoadOptions(scene: { [key: string]: unknown } | undefined): {
+  meshUpAxis?: MeshUpAxis;
+  ignoreColladaUpAxis?: boolean;
+} {
+  const meshUpAxis = scene?.meshUpAxis;
+  return {
+    ...((meshUpAxis === "y_up" || meshUpAxis === "z_up") && { meshUpAxis }),
+    ...(scene?.ignoreColladaUpAxis === true && { ignoreColladaUpAxis: true }),
+  };
+}
+
 type Entry = { promise: Promise<THREE.Group>; template?: THREE.Group; evicted: boolean };
 
 const textDecoder = new TextDecoder();

@@ -7,5 +7,6 @@ export {
   disposeModelClone,
   fetchWithoutCredentials,
   modelFormat,
+  sceneModelLoadOptions,
 } from "./ModelCache";
 export type { MeshUpAxis, ModelCacheOptions, ModelFormat, ModelLoadOptions } from "./ModelCache";

@@ -1,7 +1,13 @@
 // The model behind a 3D-room panel: one renderer on a canvas of the panel's element, fed from the
 // panel API's render callback (topics, time, seeks, message frames), its subscriptions, settings
 // tree and configuration handed back through the same API.
-import type { ExpressionItem, PanelExtensionContext, PanelRenderState } from "../../framework";
+import type {
+  ExpressionItem,
+  HoveredDataHighlight,
+  HoveredDataHighlightStore,
+  PanelExtensionContext,
+  PanelRenderState,
+} from "../../framework";
 import { getLogger } from "../../../model";
 import type { TransformTree } from "../../../pipeline";
 import type { FetchAsset } from "../AssetTextureLoader";
@@ -13,6 +19,9 @@ import type { SharedTransformResolver } from "../SceneTransformResolver";
 import type { InterfaceMode } from "../settingsTypes";
 import { MeasurementTool } from "../measurement";
 import { followRenderStats } from "../stats";
+import { SceneAnalyticsEvent } from "../sceneAnalytics";
+import type { InstalledVideoDecoder } from "../videorenderable";
+import type { ForwardedAnalytics } from "./forwardedAnalytics";
 import { PanelTransformResolver } from "./PanelTransformResolver";
 import { applyRenderState, type SharedPanelState } from "./applyRenderState";
 import {
@@ -133,7 +142,39 @@ export type ThreeDeePanelModelOptions = {
   crossPanelState?: CrossPanelSharedStateService | null;
   /** Called when the GPU context of the canvas is lost; the owner ends this model. */
   onContextLost?: (canvas: HTMLCanvasElement) => void;
+  /**
+   * Called when a setting that models are loaded with (the mesh up axes) changed: the owner makes
+   * a new model from the configuration, so that every model loads again.
+   */
+  onModelSettingsChange?: (config: RendererConfig) => void;
+  /** The panel's analytics client, which may change while the panel lives. */
+  forwardedAnalytics?: ForwardedAnalytics;
+  /** The model cache shared with other panels; the panel's own when absent. */
+  modelCache?: ModelCache;
+  /** The data hovered elsewhere on the page; its comparison slot is highlighted in the scene. */
+  dataHighlight?: HoveredDataHighlightStore;
+  /** The video decoders extensions installed, which video topics may be set to use. */
+  installedVideoDecoders?: readonly InstalledVideoDecoder[];
+  checkVideoCodecHardwareSupport?: (codec: string) => void;
 };
+
+/** The up axes models load with: a change of either reloads every model. */
+function modelSettingsKey(config: RendererConfig): string {
+  const scene = (config.scene ?? {}) as { meshUpAxis?: unknown; ignoreColladaUpAxis?: unknown };
+  return JSON.stringify([scene.meshUpAxis ?? null, scene.ignoreColladaUpAxis === true]);
+}
+
+/**
+ * Whether a hovered target highlights this panel's scene: one naming a comparison slot, unless it
+ * is a series of another panel (a chart's line has no objects here).
+ */
+export function dataHighlightAppliesTo(
+  target: HoveredDataHighlight | undefined,
+  panelId: string | undefined,
+): target is HoveredDataHighlight & { comparisonSlot: string } {
+  if (target?.comparisonSlot == undefined) return false;
+  return target.panelId === panelId || target.seriesId == undefined;
+}
 
 function sameSubscriptions(
   a: readonly RendererSubscription[],
@@ -219,6 +260,7 @@ export class ThreeDeePanelModel {
     // Without handling, a lost context stays lost: preventing the default lets it be restored.
     const onContextLost = (event: Event) => {
       event.preventDefault();
+      void options.forwardedAnalytics?.peek()?.logEvent(SceneAnalyticsEvent.WEBGL_CONTEXT_LOST);
       log.error("WebGL context lost");
       options.onContextLost?.(this.canvas);
     };
@@ -245,11 +287,13 @@ export class ThreeDeePanelModel {
       meshUpAxis?: unknown;
       ignoreColladaUpAxis?: unknown;
     };
-    this.#modelCache = new ModelCache({
-      fetchAsset,
-      meshUpAxis: scene.meshUpAxis === "z_up" ? "z_up" : "y_up",
-      ignoreColladaUpAxis: scene.ignoreColladaUpAxis === true,
-    });
+    this.#modelCache =
+      options.modelCache ??
+      new ModelCache({
+        fetchAsset,
+        meshUpAxis: scene.meshUpAxis === "z_up" ? "z_up" : "y_up",
+        ignoreColladaUpAxis: scene.ignoreColladaUpAxis === true,
+      });
     try {
       renderer = new Renderer({
         canvas: this.canvas,
@@ -265,6 +309,12 @@ export class ThreeDeePanelModel {
         onFocus: (path) => this.setFocusedSettingsPath(path),
         fetchAsset,
         modelCache: this.#modelCache,
+        ...(options.installedVideoDecoders != undefined && {
+          installedVideoDecoders: options.installedVideoDecoders,
+        }),
+        ...(options.checkVideoCodecHardwareSupport != undefined && {
+          checkVideoCodecHardwareSupport: options.checkVideoCodecHardwareSupport,
+        }),
         ...(options.imageModeExtensionId != undefined && {
           imageModeExtensionId: options.imageModeExtensionId,
         }),
@@ -311,8 +361,21 @@ export class ThreeDeePanelModel {
     });
     this.#stopStats = followRenderStats(renderer, this.overlay);
     this.#mountOverlay(renderer, options);
+    const analytics = options.forwardedAnalytics;
+    if (analytics != undefined) this.#scope.effect(() => renderer.setAnalytics(analytics.value));
+    if (options.dataHighlight != undefined) {
+      this.#followDataHighlight(renderer, options.dataHighlight, options.panelId);
+    }
+    const modelSettings = modelSettingsKey(this.config);
     renderer.on("configChange", () => {
       this.config = renderer.config;
+      if (modelSettingsKey(this.config) !== modelSettings && options.onModelSettingsChange) {
+        // Saved first: the new model starts from this configuration.
+        this.#scheduleSave();
+        this.flushSaveState();
+        options.onModelSettingsChange(this.config);
+        return;
+      }
       this.#scheduleSave();
       this.#updateTitle();
     });
@@ -397,6 +460,29 @@ export class ThreeDeePanelModel {
         { type: "divider", id: "panel-tools-divider" },
       ]);
     });
+  }
+
+  /** Highlights the objects of the comparison slot hovered elsewhere on the page. */
+  #followDataHighlight(
+    renderer: Renderer,
+    store: HoveredDataHighlightStore,
+    panelId: string | undefined,
+  ): void {
+    const apply = (target: HoveredDataHighlight | undefined) => {
+      if (dataHighlightAppliesTo(target, panelId)) {
+        renderer.setHoveredComparisonSlot(target.comparisonSlot, target.topicName);
+      } else {
+        renderer.setHoveredComparisonSlot(undefined);
+      }
+    };
+    let last = store.getState().hoveredDataHighlight;
+    apply(last);
+    const stop = store.subscribe((state) => {
+      if (state.hoveredDataHighlight === last) return;
+      last = state.hoveredDataHighlight;
+      apply(last);
+    });
+    this.#scope.onDispose(stop);
   }
 
   /** Writes a pending configuration save at once. */

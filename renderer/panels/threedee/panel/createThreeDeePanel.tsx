@@ -1,17 +1,26 @@
 // The panel component of a 3D-room panel in one interface mode: the panel API host with an entry
 // point that mounts the panel model, translated through the page's catalog.
-import { useCallback, useContext, useMemo, type ComponentType, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { englishMessages } from "../../../../locales";
+import { useAnalyticsOrNoop } from "../../../api";
 import { MessageCatalogInstance } from "../../../i18n";
 import { KitI18nContext } from "../../../ui";
 import {
   ExtensionPanelHost,
+  HoveredDataHighlightContext,
+  useExtensionCatalog,
   type PanelComponentProps,
   type PanelExtensionContext,
 } from "../../framework";
 import { CameraStateSettings } from "../camera";
-import { ContextLostView } from "../ContextLostView";
 import { Images } from "../cameras";
 import { SceneEntities } from "../entities";
 import { FrameAxes } from "../frames";
@@ -33,7 +42,10 @@ import { SceneSettings } from "../scene";
 import { Urdfs } from "../urdf";
 import { VelodyneScans } from "../velodyne";
 import type { InterfaceMode } from "../settingsTypes";
-import { ThreeDeePanelModel } from "./ThreeDeePanelModel";
+import type { InstalledVideoDecoder } from "../videorenderable";
+import { forwardedAnalytics } from "./forwardedAnalytics";
+import { getModelCache } from "./getModelCache";
+import { ThreeDeeView, type ThreeDeeViewOptions } from "./ThreeDeeView";
 
 let englishFallback: MessageCatalogInstance | undefined;
 
@@ -88,60 +100,56 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
   return extensions;
 }
 
-/**
- * Runs the panel model on the panel API. After the GPU context is lost the model ends and a notice
- * stands in its place; its reload action, or the context coming back, starts a new model from the
- * configuration the lost one had.
- */
+/** The panel services a 3D or Image panel instance is made with. */
+export type ThreeDeePanelServices = Omit<
+  ThreeDeeViewOptions,
+  "context" | "interfaceMode" | "i18n" | "extensions"
+>;
+
+/** Starts a 3D or Image panel on the panel API, with the scene extensions of its mode. */
+export function startThreeDeeView(
+  context: PanelExtensionContext,
+  interfaceMode: InterfaceMode,
+  i18n: SceneI18n,
+  services: ThreeDeePanelServices = {},
+): ThreeDeeView {
+  return new ThreeDeeView({
+    ...services,
+    context,
+    interfaceMode,
+    i18n,
+    extensions: sceneExtensionsFor(interfaceMode),
+    ...(interfaceMode === "image" && { imageModeExtensionId: IMAGE_MODE_EXTENSION_ID }),
+    ...(interfaceMode === "3d" && { locationFixExtensionId: LocationFixes.extensionId }),
+  });
+}
+
+/** Runs a 3D or Image panel on the panel API; gives its clean-up. */
 export function initThreeDeePanel(
   context: PanelExtensionContext,
   interfaceMode: InterfaceMode,
   i18n: SceneI18n,
+  services: ThreeDeePanelServices = {},
 ): () => void {
-  let model: ThreeDeePanelModel | undefined;
-  let notice: { root: Root; element: HTMLElement; stop: () => void } | undefined;
-  const endNotice = () => {
-    notice?.stop();
-    notice?.root.unmount();
-    notice?.element.remove();
-    notice = undefined;
-  };
-  const start = (initialConfig?: unknown) => {
-    endNotice();
-    model = new ThreeDeePanelModel({
-      context,
-      interfaceMode,
-      i18n,
-      extensions: sceneExtensionsFor(interfaceMode),
-      ...(initialConfig != undefined && { initialConfig }),
-      onContextLost: (canvas) => lose(canvas),
-      ...(interfaceMode === "image" && { imageModeExtensionId: IMAGE_MODE_EXTENSION_ID }),
-      ...(interfaceMode === "3d" && { locationFixExtensionId: LocationFixes.extensionId }),
-    });
-  };
-  const lose = (canvas: HTMLCanvasElement) => {
-    const config = model?.config;
-    model?.dispose();
-    model = undefined;
-    const element = context.panelElement.ownerDocument.createElement("div");
-    element.style.cssText = "width:100%;height:100%";
-    context.panelElement.append(element);
-    const restore = () => start(config);
-    canvas.addEventListener("webglcontextrestored", restore);
-    const root = createRoot(element);
-    notice = {
-      root,
-      element,
-      stop: () => canvas.removeEventListener("webglcontextrestored", restore),
-    };
-    root.render(<ContextLostView analytics={undefined} onRestore={restore} i18n={i18n} />);
-  };
-  start();
-  return () => {
-    endNotice();
-    model?.dispose();
-    model = undefined;
-  };
+  const view = startThreeDeeView(context, interfaceMode, i18n, services);
+  return () => view.dispose();
+}
+
+/** The video decoders of installed extensions that name an id, as video topics choose them. */
+function videoDecodersOf(
+  contributions: readonly { displayName: string }[],
+): readonly InstalledVideoDecoder[] {
+  return contributions.flatMap((each) => {
+    const { id, decoderBuilderSource } = each as Partial<InstalledVideoDecoder>;
+    if (typeof id !== "string") return [];
+    return [
+      {
+        id,
+        displayName: each.displayName,
+        ...(typeof decoderBuilderSource === "string" && { decoderBuilderSource }),
+      },
+    ];
+  });
 }
 
 export function createThreeDeePanel(
@@ -149,9 +157,26 @@ export function createThreeDeePanel(
 ): ComponentType<PanelComponentProps> {
   function ThreeDeePanel(props: PanelComponentProps): ReactNode {
     const i18n = useSceneI18n();
+    const analytics = useAnalyticsOrNoop();
+    const [analyticsStore] = useState(() => forwardedAnalytics(analytics));
+    useEffect(() => {
+      analyticsStore.value = analytics;
+    }, [analyticsStore, analytics]);
+    const dataHighlight = useContext(HoveredDataHighlightContext);
+    const contributions = useExtensionCatalog((state) => state.installedVideoDecoders);
+    const installedVideoDecoders = useMemo(() => videoDecodersOf(contributions), [contributions]);
+    const panelId = props.childId ?? props.type;
+    // A change of the installed video decoders makes the panel instance again.
     const initPanel = useCallback(
-      (context: PanelExtensionContext) => initThreeDeePanel(context, interfaceMode, i18n),
-      [i18n],
+      (context: PanelExtensionContext) =>
+        initThreeDeePanel(context, interfaceMode, i18n, {
+          panelId,
+          forwardedAnalytics: analyticsStore,
+          modelCache: getModelCache(),
+          dataHighlight,
+          installedVideoDecoders,
+        }),
+      [i18n, panelId, analyticsStore, dataHighlight, installedVideoDecoders],
     );
     return <ExtensionPanelHost {...props} initPanel={initPanel} />;
   }

@@ -2,11 +2,21 @@
 // components of each interface mode.
 import { createThreeDeePanel } from "./createThreeDeePanel";
 
-export { createThreeDeePanel, initThreeDeePanel, sceneExtensionsFor } from "./createThreeDeePanel";
+export {
+  createThreeDeePanel,
+  initThreeDeePanel,
+  sceneExtensionsFor,
+  startThreeDeeView,
+  type ThreeDeePanelServices,
+} from "./createThreeDeePanel";
+export { forwardedAnalytics, type ForwardedAnalytics } from "./forwardedAnalytics";
+export { getModelCache } from "./getModelCache";
+export { ThreeDeeView, type ThreeDeeViewOptions } from "./ThreeDeeView";
 export {
   CONFIG_SAVE_DELAY_MS,
   SELECTED_ID_VARIABLE,
   ThreeDeePanelModel,
+  dataHighlightAppliesTo,
   noTransforms,
   normalizeRendererConfig,
   type ThreeDeePanelModelOptions,

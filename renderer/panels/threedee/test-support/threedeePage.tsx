@@ -2,7 +2,7 @@
 // fixed top-down camera and reads pixels back, so browser tests can check what the GPU drew.
 import * as THREE from "three";
 import { createRoot } from "react-dom/client";
-import { ContextLostView } from "../ContextLostView";
+import { WebGLContextLostView } from "../WebGLContextLostView";
 import { Renderable, type BaseUserData } from "../Renderable";
 import { Renderer } from "../Renderer";
 import { GridLayers } from "../grids";
@@ -245,9 +245,9 @@ const api = {
         const host = document.createElement("div");
         document.getElementById("root")!.replaceChildren(host);
         createRoot(host).render(
-          <ContextLostView
-            analytics={{ logEvent: (name) => logged.push(name) }}
-            onRestore={() => logged.push("restored")}
+          <WebGLContextLostView
+            analytics={() => ({ logEvent: (name) => logged.push(name) })}
+            restoreContext={() => logged.push("restored")}
             i18n={englishI18n}
             desktop={false}
           />,

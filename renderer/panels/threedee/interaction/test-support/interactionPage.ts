@@ -11,7 +11,14 @@ import { ThreeDeeOverlay, type ThreeDeeOverlayModel } from "../../overlay";
 import { feedSceneExtensions } from "../../test-support/feedSceneExtensions";
 import { Polygons } from "../../polygons";
 import type { PanelExtensionContext } from "../../../framework";
-import { initThreeDeePanel } from "../../panel";
+import { forwardedAnalytics, startThreeDeeView, type ThreeDeeView } from "../../panel";
+import {
+  createHoveredDataHighlightStore,
+  type HoveredDataHighlight,
+  type SettingsTreeAction,
+} from "../../../framework";
+
+type PanelSettingsEditorUpdate = { actionHandler: (action: SettingsTreeAction) => void };
 import { Renderer } from "../../Renderer";
 import { englishI18n, FakeSharedResolver } from "../../test-support/sceneTestKit";
 import { readTopDownPixels, TopDownCamera } from "../../test-support/topDownView";
@@ -96,6 +103,7 @@ function fakePanelContext(
     initialState: {},
     dataSourceProfile,
     layout: { addPanel: () => {} },
+    updatePanelSettingsEditor: (update: PanelSettingsEditorUpdate) => (settingsEditor = update),
     advertise: (topic: string, schemaName: string) => published.push({ topic, schemaName }),
     publish: (topic: string, message: unknown) => published.push({ topic, message }),
   };
@@ -108,7 +116,11 @@ function fakePanelContext(
   }) as unknown as PanelExtensionContext;
 }
 
-let panel: { element: HTMLElement; stop: () => void } | undefined;
+let panel: { element: HTMLElement; view: ThreeDeeView } | undefined;
+let settingsEditor: PanelSettingsEditorUpdate | undefined;
+/** The analytics events the whole panel logged, in order. */
+const analyticsEvents: string[] = [];
+const dataHighlight = createHoveredDataHighlightStore();
 /** What the whole panel advertised and published, in order. */
 const published: { topic: string; schemaName?: string; message?: unknown }[] = [];
 
@@ -116,7 +128,7 @@ const api = {
   create,
   /** A whole 3D panel on the panel API, as the layout mounts one. */
   startPanel(dataSourceProfile?: string): void {
-    panel?.stop();
+    panel?.view.dispose();
     published.length = 0;
     const root = document.getElementById("root")!;
     root.innerHTML = "";
@@ -124,7 +136,48 @@ const api = {
     element.style.cssText = `position:relative;width:${PAGE_SIZE}px;height:${PAGE_SIZE}px`;
     root.append(element);
     const context = fakePanelContext(element, dataSourceProfile);
-    panel = { element, stop: initThreeDeePanel(context, "3d", englishI18n) };
+    analyticsEvents.length = 0;
+    panel = {
+      element,
+      view: startThreeDeeView(context, "3d", englishI18n, {
+        panelId: "3D!page",
+        forwardedAnalytics: forwardedAnalytics({
+          logEvent: (event) => analyticsEvents.push(event),
+        }),
+        dataHighlight,
+      }),
+    };
+  },
+  analyticsEvents(): string[] {
+    return [...analyticsEvents];
+  },
+  /** Marks the panel's canvas, to tell a canvas made since from it. */
+  markCanvas(): void {
+    panel!.element.querySelector("canvas")!.dataset.marked = "true";
+  },
+  canvasMarked(): boolean | undefined {
+    const canvas = panel!.element.querySelector("canvas");
+    return canvas == undefined ? undefined : canvas.dataset.marked === "true";
+  },
+  /** Edits a scene setting through the panel's settings editor, as the user would. */
+  editSceneSetting(field: string, value: unknown): void {
+    settingsEditor!.actionHandler({
+      action: "update",
+      payload: { path: ["scene", field], value, input: "select" },
+    } as SettingsTreeAction);
+  },
+  /** The comparison slot the panel's last frame was asked to highlight but drew nothing of. */
+  highlightedSlotWithoutObjects(): string | undefined {
+    const renderer = panel!.view.model?.renderer;
+    renderer?.animationFrame();
+    return renderer?.hoveredSlotWithoutDrawing;
+  },
+  contextLost(): boolean {
+    return panel!.view.isWebGLContextLost.peek();
+  },
+  hoverDataHighlight(target: HoveredDataHighlight | undefined): void {
+    if (target == undefined) dataHighlight.getState().setHoveredDataHighlight(undefined, "test");
+    else dataHighlight.getState().setHoveredDataHighlight(target, "test");
   },
   /** Loses the panel canvas's GPU context through the browser's own extension for it. */
   loseContext(): boolean {

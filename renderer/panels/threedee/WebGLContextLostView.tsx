@@ -5,10 +5,11 @@ import type { SceneI18n } from "./HudItem";
 import { DESKTOP_DOWNLOAD_URL, SceneAnalyticsEvent, type SceneAnalytics } from "./sceneAnalytics";
 import { sceneMessages } from "./sceneMessages";
 
-export type ContextLostViewProps = {
-  analytics: SceneAnalytics | undefined;
+export type WebGLContextLostViewProps = {
+  /** The panel's current analytics client (read when a button is pressed, so it may change). */
+  analytics: () => SceneAnalytics | undefined;
   /** Makes a new renderer for the panel. */
-  onRestore: () => void;
+  restoreContext: () => void;
   i18n: SceneI18n;
   /** Overrides the check for the desktop app (tests and previews). */
   desktop?: boolean;
@@ -16,13 +17,13 @@ export type ContextLostViewProps = {
   openExternal?: (url: string) => void;
 };
 
-export function ContextLostView({
+export function WebGLContextLostView({
   analytics,
-  onRestore,
+  restoreContext,
   i18n,
   desktop = isDesktopApp(),
   openExternal = (url) => window.open(url, "_blank", "noopener"),
-}: ContextLostViewProps) {
+}: WebGLContextLostViewProps) {
   const t = (id: string) => i18n.t({ id });
   const heading = desktop
     ? sceneMessages.contextLostDesktopHeading
@@ -49,8 +50,8 @@ export function ContextLostView({
         <button
           type="button"
           onClick={() => {
-            void analytics?.logEvent(SceneAnalyticsEvent.WEBGL_CONTEXT_RELOAD_PANEL);
-            onRestore();
+            void analytics()?.logEvent(SceneAnalyticsEvent.WEBGL_CONTEXT_RELOAD_PANEL);
+            restoreContext();
           }}
         >
           {t(sceneMessages.contextLostReload)}
@@ -59,7 +60,7 @@ export function ContextLostView({
           <button
             type="button"
             onClick={() => {
-              void analytics?.logEvent(SceneAnalyticsEvent.WEBGL_CONTEXT_DOWNLOAD_APP);
+              void analytics()?.logEvent(SceneAnalyticsEvent.WEBGL_CONTEXT_DOWNLOAD_APP);
               openExternal(DESKTOP_DOWNLOAD_URL);
             }}
           >

@@ -2,7 +2,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ContextLostView } from "./ContextLostView";
+import { WebGLContextLostView } from "./WebGLContextLostView";
 import { DESKTOP_DOWNLOAD_URL, SceneAnalyticsEvent } from "./sceneAnalytics";
 import { englishI18n } from "./test-support/sceneTestKit";
 
@@ -20,9 +20,9 @@ function mount(desktop: boolean) {
   const openExternal = vi.fn();
   act(() =>
     createRoot(host).render(
-      <ContextLostView
-        analytics={{ logEvent }}
-        onRestore={onRestore}
+      <WebGLContextLostView
+        analytics={() => ({ logEvent })}
+        restoreContext={onRestore}
         i18n={englishI18n}
         desktop={desktop}
         openExternal={openExternal}
@@ -33,7 +33,7 @@ function mount(desktop: boolean) {
   return { host, logEvent, onRestore, openExternal, buttons };
 }
 
-describe("ContextLostView", () => {
+describe("WebGLContextLostView", () => {
   it("in the desktop app explains GPU resources and offers a reload only", () => {
     const { host, buttons, logEvent, onRestore } = mount(true);
     expect(host.textContent).toContain(
