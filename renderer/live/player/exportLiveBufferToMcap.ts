@@ -1,6 +1,6 @@
 // The live buffer as an MCAP file, written only as fast as the consumer pulls.
 import { parseChannelSchema, TimeLib } from "../../model";
-import { McapWriter } from "../../sources";
+import { StreamedMcapWriter } from "../../sources";
 import type { ResolvedChannel } from "../protocol";
 import type { LiveBufferEntry } from "./LiveBuffer";
 
@@ -15,28 +15,11 @@ export function exportLiveBufferToMcap(
   onProgress?: (fraction: number) => void,
 ): ReadableStream<Uint8Array> {
   const snapshot = [...entries];
-  let position = 0n;
-  let pieces: Uint8Array[] = [];
-  const writer = new McapWriter({
-    writable: {
-      position: () => position,
-      async write(bytes) {
-        // The writer may reuse its buffers: the stream gets copies.
-        pieces.push(bytes.slice());
-        position += BigInt(bytes.byteLength);
-      },
-    },
-  });
+  const output = new StreamedMcapWriter();
+  const { writer } = output;
   const channelIds = new Map<ResolvedChannel, number>();
   let next = 0;
   let ended = false;
-
-  const flush = (controller: ReadableStreamDefaultController<Uint8Array>) => {
-    for (const piece of pieces) {
-      controller.enqueue(piece);
-    }
-    pieces = [];
-  };
 
   async function channelIdOf(channel: ResolvedChannel): Promise<number> {
     let id = channelIds.get(channel);
@@ -63,14 +46,14 @@ export function exportLiveBufferToMcap(
     {
       async start(controller) {
         await writer.start({ profile: "", library: LIVE_EXPORT_LIBRARY });
-        flush(controller);
+        output.flush(controller);
       },
       async pull(controller) {
         if (ended) {
           return;
         }
-        const before = position;
-        while (position === before && next < snapshot.length) {
+        const before = output.position;
+        while (output.position === before && next < snapshot.length) {
           const { channel, event } = snapshot[next++]!;
           const logTime = TimeLib.toNanoSec(event.receiveTime);
           await writer.addMessage({
@@ -82,15 +65,15 @@ export function exportLiveBufferToMcap(
             data: event.message,
           });
         }
-        if (next >= snapshot.length && position === before) {
+        if (next >= snapshot.length && output.position === before) {
           ended = true;
           await writer.end();
-          flush(controller);
+          output.flush(controller);
           controller.close();
           onProgress?.(1);
           return;
         }
-        flush(controller);
+        output.flush(controller);
         onProgress?.(snapshot.length > 0 ? next / snapshot.length : 1);
       },
     },

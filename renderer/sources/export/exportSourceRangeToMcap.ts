@@ -3,7 +3,7 @@
 // uploaded is the recorded data itself, not a decoding of it.
 import { TimeLib, type Time } from "../../model";
 import type { Initialization, IterableSource, SerializedMessageEvent, Topic } from "../contract";
-import { McapWriter } from "../mcap";
+import { StreamedMcapWriter } from "../mcap";
 
 export const RANGE_EXPORT_LIBRARY = "Vantrel range export";
 
@@ -28,18 +28,8 @@ export function exportSourceRangeToMcap(args: SourceRangeExport): ReadableStream
   }
   const channels = new Map<number, Topic>(initialization.topicsByChannelId);
   const wanted = new Set(args.topics ?? [...channels.values()].map((topic) => topic.name));
-  let position = 0n;
-  let pieces: Uint8Array[] = [];
-  const writer = new McapWriter({
-    writable: {
-      position: () => position,
-      async write(bytes) {
-        // The writer reuses its buffers: the stream gets copies.
-        pieces.push(bytes.slice());
-        position += BigInt(bytes.byteLength);
-      },
-    },
-  });
+  const output = new StreamedMcapWriter();
+  const { writer } = output;
   const schemaIds = new Map<string, number>();
   const channelIds = new Map<number, number>();
   const cursor = source.getMessageCursor({
@@ -90,11 +80,6 @@ export function exportSourceRangeToMcap(args: SourceRangeExport): ReadableStream
     });
   }
 
-  const flush = (controller: ReadableStreamDefaultController<Uint8Array>) => {
-    for (const piece of pieces) controller.enqueue(piece);
-    pieces = [];
-  };
-
   return new ReadableStream<Uint8Array>(
     {
       async start(controller) {
@@ -105,7 +90,7 @@ export function exportSourceRangeToMcap(args: SourceRangeExport): ReadableStream
         for (const entry of initialization.metadata ?? []) {
           await writer.addMetadata({ name: entry.name, metadata: new Map(entry.metadata) });
         }
-        flush(controller);
+        output.flush(controller);
       },
       async pull(controller) {
         // The writer holds messages until a chunk is full: read on until bytes come out, since
@@ -117,7 +102,7 @@ export function exportSourceRangeToMcap(args: SourceRangeExport): ReadableStream
           if (batch == undefined) {
             await cursor.end();
             await writer.end();
-            flush(controller);
+            output.flush(controller);
             controller.close();
             args.onProgress?.(1);
             return;
@@ -126,8 +111,8 @@ export function exportSourceRangeToMcap(args: SourceRangeExport): ReadableStream
           for (const event of batch.messageEvents) await write(event);
           const read = Number(TimeLib.toNanoSec(batch.readThroughTime) - TimeLib.toNanoSec(start));
           args.onProgress?.(span > 0 ? Math.min(1, Math.max(0, read / span)) : 1);
-          if (pieces.length > 0) {
-            flush(controller);
+          if (output.pending) {
+            output.flush(controller);
             return;
           }
         }

@@ -63,6 +63,7 @@ export type {
   McapWriterOptions,
 } from "./McapWriter";
 export { McapMemoryFile } from "./McapMemoryFile";
+export { StreamedMcapWriter } from "./StreamedMcapWriter";
 export {
   buildSourceChunk,
   checkMessageIndex,
