@@ -67,6 +67,12 @@ export {
   type MentionLookup,
 } from "./mentions/LiveEntityMention";
 export * from "./mentions/mentionDetails";
+export {
+  useAutomationMentionDetails,
+  useDeviceMentionDetails,
+  type AutomationMentionDetails,
+  type DeviceMentionDetails,
+} from "./mentions/mentionExtras";
 export * from "./mentions/entityMentions";
 export {
   EntityMentionPromptEditor,

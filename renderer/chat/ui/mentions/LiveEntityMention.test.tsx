@@ -209,4 +209,20 @@ describe("a live mention", () => {
     });
     expect(source.getAttribute("href")).toBe("/acme/p/prj_0000000000000001/sessions/ses_1");
   });
+
+  it("labels a device's property values by the organisation's definitions, defined ones first", async () => {
+    const properties = fake.cloud.collection<Record<string, unknown>>("customProperties");
+    properties.set("cp_1", { id: "cp_1", key: "fleet", label: "Fleet", resourceType: "device" });
+    properties.set("cp_2", { id: "cp_2", key: "fleet", label: "Flotte", resourceType: "event" });
+    fake.cloud.collection<Record<string, unknown>>("devices").set("dev_0000000000000001", {
+      id: "dev_0000000000000001",
+      name: "rover-7",
+      propertyValues: { zone: "b", fleet: "north", docked: true },
+    });
+    renderChat(fake.cloud, <LiveEntityMention type="device" id="dev_0000000000000001" />);
+    const card = await openCard(await mentionWithStatus("found"));
+    await waitFor(() => expect(card.dataset.state).toBe("loaded"));
+    const labels = [...card.querySelectorAll("dt")].map((each) => each.textContent);
+    expect(labels.slice(-3)).toEqual(["Fleet", "zone", "docked"]);
+  });
 });

@@ -2,11 +2,11 @@
 // automation's trigger and last run, and a layout's panels.
 import { useQuery } from "@tanstack/react-query";
 
-import { ApiError, useVantrelApi } from "../../../api";
+import { ApiError, useVantrelApi, type VantrelApi } from "../../../api";
 import { triggerFieldsOf, triggerTypeText } from "../preview/automationChanges";
 import { chatUiMessages as m } from "../chatUiMessages";
 import type { MentionLookup } from "./mentionLookup";
-import type { DetailRow, MentionExtras, RowFormat } from "./mentionDetails";
+import type { DetailRow, MentionExtras, PropertyDefinition, RowFormat } from "./mentionDetails";
 
 type Fields = Record<string, unknown>;
 
@@ -35,53 +35,97 @@ async function orNullOn404<T>(read: Promise<T>): Promise<T | null> {
   }
 }
 
+export type DeviceMentionDetails = {
+  latestRecordingStart: unknown;
+  definitions: PropertyDefinition[];
+};
+
+async function readDeviceMentionDetails(
+  api: VantrelApi,
+  deviceId: string,
+): Promise<DeviceMentionDetails> {
+  const [recordings, properties] = await Promise.all([
+    api.recordings<unknown>({ deviceId, sortBy: "start", sortOrder: "desc", limit: 1 }),
+    // A device card without labels still shows its values under their keys.
+    api.listCustomProperties<unknown>({ resourceType: "device" }).catch(() => []),
+  ]);
+  const latest = fieldsOf(listOf(recordings, "recordings")[0]);
+  const definitions = listOf(properties, "customProperties").flatMap((each) => {
+    const fields = fieldsOf(each);
+    const key = fields?.key;
+    if (typeof key !== "string" || key === "") return [];
+    const label = typeof fields?.label === "string" && fields.label !== "" ? fields.label : key;
+    return [{ key, label }];
+  });
+  return { latestRecordingStart: latest?.start ?? latest?.startTime ?? null, definitions };
+}
+
+/** A found device's latest recording start and the organisation's device property labels. */
+export function useDeviceMentionDetails(deviceId: string, enabled: boolean) {
+  const api = useVantrelApi();
+  return useQuery({
+    queryKey: ["chat", "mention-extra", "device", deviceId],
+    queryFn: async () => await readDeviceMentionDetails(api, deviceId),
+    enabled: enabled && deviceId !== "",
+    staleTime: extraFresh,
+    retry: false,
+  });
+}
+
+export type AutomationMentionDetails = { trigger: unknown; lastRun: Fields | null };
+
+/** A found automation's trigger (none when it has none) and its latest run, in its project. */
+export function useAutomationMentionDetails(
+  automationId: string,
+  projectId: string | undefined,
+  enabled: boolean,
+) {
+  const api = useVantrelApi();
+  return useQuery({
+    queryKey: ["chat", "mention-extra", "automation", automationId, projectId],
+    queryFn: async (): Promise<AutomationMentionDetails> => {
+      const [trigger, runs] = await Promise.all([
+        orNullOn404(api.getAutomationTrigger<unknown>(automationId)),
+        api.listAutomationRuns<Fields>({
+          automationIds: [automationId],
+          limit: 1,
+          ...(projectId != undefined && { projectId }),
+        }),
+      ]);
+      return { trigger: trigger ?? null, lastRun: runs[0] ?? null };
+    },
+    enabled: enabled && automationId !== "",
+    staleTime: extraFresh,
+    retry: false,
+  });
+}
+
+function useMentionedLayoutPanels(layoutId: string, enabled: boolean) {
+  const api = useVantrelApi();
+  return useQuery({
+    queryKey: ["chat", "mention-extra", "layout", layoutId],
+    queryFn: async () => {
+      const record = await api.getLayout<Fields>(layoutId, { includeData: true });
+      const data = fieldsOf(record.data) ?? fieldsOf(record.layoutData);
+      return { panels: Object.keys(fieldsOf(data?.configById) ?? {}) };
+    },
+    enabled: enabled && layoutId !== "",
+    staleTime: extraFresh,
+    retry: false,
+  });
+}
+
 export function useMentionExtras(
   type: string,
   id: string,
   lookup: MentionLookup,
 ): MentionExtraState {
-  const api = useVantrelApi();
   const found = lookup.status === "found";
-  const device = useQuery({
-    queryKey: ["chat", "mention-extra", "device", id],
-    queryFn: async () => {
-      const reply = await api.recordings<unknown>({
-        deviceId: id,
-        sortBy: "start",
-        sortOrder: "desc",
-        limit: 1,
-      });
-      const latest = fieldsOf(listOf(reply, "recordings")[0]);
-      return { latestRecordingStart: latest?.start ?? latest?.startTime ?? null };
-    },
-    enabled: found && type === "device",
-    staleTime: extraFresh,
-    retry: false,
-  });
-  const automation = useQuery({
-    queryKey: ["chat", "mention-extra", "automation", id],
-    queryFn: async () => {
-      const [trigger, runs] = await Promise.all([
-        orNullOn404(api.getAutomationTrigger<unknown>(id)),
-        api.listAutomationRuns<Fields>({ automationIds: [id], limit: 1 }),
-      ]);
-      return { trigger: trigger ?? null, lastRun: runs[0] ?? null };
-    },
-    enabled: found && type === "automation",
-    staleTime: extraFresh,
-    retry: false,
-  });
-  const layout = useQuery({
-    queryKey: ["chat", "mention-extra", "layout", id],
-    queryFn: async () => {
-      const record = await api.getLayout<Fields>(id, { includeData: true });
-      const data = fieldsOf(record.data) ?? fieldsOf(record.layoutData);
-      return { panels: Object.keys(fieldsOf(data?.configById) ?? {}) };
-    },
-    enabled: found && type === "layout",
-    staleTime: extraFresh,
-    retry: false,
-  });
+  const details = lookup.status === "found" ? lookup.details : undefined;
+  const projectId = typeof details?.projectId === "string" ? details.projectId : undefined;
+  const device = useDeviceMentionDetails(id, found && type === "device");
+  const automation = useAutomationMentionDetails(id, projectId, found && type === "automation");
+  const layout = useMentionedLayoutPanels(id, found && type === "layout");
   const waiting = (query: { isPending: boolean; isError: boolean }) =>
     found && query.isPending && !query.isError;
   const pending =
@@ -89,7 +133,12 @@ export function useMentionExtras(
     (type === "automation" && waiting(automation)) ||
     (type === "layout" && waiting(layout));
   const extras: MentionExtras =
-    device.data != undefined ? { latestRecordingStart: device.data.latestRecordingStart } : {};
+    device.data != undefined
+      ? {
+          latestRecordingStart: device.data.latestRecordingStart,
+          propertyDefinitions: device.data.definitions,
+        }
+      : {};
   return {
     pending,
     extras,
