@@ -25,6 +25,7 @@ import { ChatSendPromptContext, type ChatPromptRequest } from "../../chat";
 import { reportAiSearchStatus } from "./ai/aiSearchStatusSource";
 import { parseSearchQuery } from "../../vantql";
 import { openSearchSurface } from "./run/searchSurfaceSource";
+import { provideVisualSearchTour } from "./tour/visualSearchTour";
 import { SearchPage } from "./SearchPage";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -605,6 +606,43 @@ describe("feedback on a semantic search", () => {
     await until("the finished run", () => openSearchSurface()?.getRunReadout()?.status === "done");
     expect(container.querySelector("[data-testid=search-query-feedback-prompt]")).toBeNull();
     expect(button("Mark rec_1 as not relevant")).toBeUndefined();
+  });
+});
+
+describe("the visual-search get-started", () => {
+  it.each([
+    ["finishes the announcement when a visual search runs", "semantic", true],
+    ["leaves it alone for a search without a visual term", "plain", false],
+  ])("%s", async (_name, kind, finished) => {
+    if (kind === "semantic") seedSemanticAnswer();
+    else seedSites(...TWO_SITES);
+    const calls: string[] = [];
+    provideVisualSearchTour({
+      availableTour: () => ({ analyticsSurface: "search" }),
+      isFinished: () => calls.includes("completed"),
+      isActiveAnnouncement: () => true,
+      endAnnouncement: () => void calls.push("end"),
+      serverListsTour: () => false,
+      markCompletedLocally: () => void calls.push("local"),
+      markCompleted: () => void calls.push("completed"),
+    });
+    try {
+      const analytics = recordingAnalytics();
+      mount(kind === "semantic" ? SEMANTIC_LINK : LINK, { analytics });
+      await until(
+        "the finished run",
+        () => openSearchSurface()?.getRunReadout()?.status === "done",
+      );
+      if (finished) await until("the completed tour", () => calls.includes("completed"));
+      expect(calls).toEqual(finished ? ["end", "completed"] : []);
+      expect(
+        analytics.logged.some(
+          (each) => each.event === AnalyticsEvent.SEMANTIC_SEARCH_GET_STARTED_COMPLETED,
+        ),
+      ).toBe(finished);
+    } finally {
+      provideVisualSearchTour(undefined);
+    }
   });
 });
 

@@ -56,6 +56,7 @@ import { SearchNoResults } from "./SearchNoResults";
 import { SearchResults } from "./SearchResults";
 import { SearchStatusDetails } from "./SearchStatusDetails";
 import { newPageVisitId, useSearchAvailabilityReport } from "./state/searchAvailability";
+import { completeVisualSearchTour } from "./tour/visualSearchTour";
 import { useSearchQueryState } from "./state/useSearchQueryState";
 import { useSearchSiteCompatibility } from "./state/useSearchSiteCompatibility";
 
@@ -149,6 +150,8 @@ export function SearchPage(): ReactNode {
       if (query.predicate === undefined) return;
       setEditedSinceRun(false);
       recent.addRecent(query);
+      // Running a visual search is what the get-started announcement asks the user to try.
+      if (holdsSemanticTerm(query.predicate)) completeVisualSearchTour(analytics);
       void runner.start({
         query: { ...query, predicate: query.predicate },
         queryText: searchPredicateToVantqlText(query.predicate),
@@ -156,7 +159,7 @@ export function SearchPage(): ReactNode {
         scope: { orgId, projectId },
       });
     },
-    [compat.searchableSiteIds, orgId, projectId, recent, runner],
+    [analytics, compat.searchableSiteIds, orgId, projectId, recent, runner],
   );
 
   // A link that asked to run its search runs it once the sites are known.

@@ -32,6 +32,8 @@ export { reportAiSearchStatus } from "./ai/aiSearchStatusSource";
 export { AI_SEARCH_STATUSES, type AiSearchStatus } from "./ai/AiSearchStatusPopover";
 export { AI_SEARCH_STARTER_ID } from "./ai/useAiSearch";
 export { useSavedSearches, savedSearchesQueryKey } from "./saved/useSavedSearches";
+// The frame's tours, as the page finishes the visual-search get-started announcement.
+export { provideVisualSearchTour, type VisualSearchTourPort } from "./tour/visualSearchTour";
 export { useRecentSearches, MAX_RECENT_SEARCHES } from "./saved/useRecentSearches";
 export type { SavedSearch } from "./saved/SavedSearch";
 // Previews of recorded data, for the other console lists' cards.
