@@ -11,6 +11,7 @@ import {
   useAuth,
   useOptionalVantrelApi,
 } from "../../../api";
+import { provideVisualSearchTour, VISUAL_SEARCH_TOUR_ID } from "../../../console";
 import { getLogger } from "../../../model";
 import { useCatalogText, useUiStore } from "../../../ui";
 import { useFeatureFlagClient } from "../featureFlags";
@@ -96,6 +97,42 @@ export function ScriptedToursHost(props: ScriptedToursHostProps): ReactNode {
   });
   // Without a cloud there is nothing to wait for; a failed list must not hold the tours back.
   const cloudIds = !signedIn || api == undefined || cloud.isError ? [] : cloud.data;
+
+  // The search page finishes the visual-search announcement through this port.
+  const cloudIdsRef = useRef(cloudIds);
+  cloudIdsRef.current = cloudIds;
+  useEffect(() => {
+    const id = VISUAL_SEARCH_TOUR_ID;
+    const current = () => store.getState();
+    const complete = (inCloud: boolean) =>
+      current().updateTourProgress(
+        scope,
+        id,
+        { status: "completed" },
+        inCloud && api != undefined && signedIn
+          ? async () => {
+              await api.completeTour(id);
+              await queryClient.invalidateQueries({ queryKey: [COMPLETED_TOURS_QUERY_KEY] });
+            }
+          : undefined,
+      );
+    provideVisualSearchTour({
+      availableTour: () => current().availableTours.find((tour) => tour.id === id),
+      isFinished: () => {
+        const status = current().getTourProgress(scope)[id]?.status;
+        return status === "completed" || status === "dismissed";
+      },
+      isActiveAnnouncement: () => {
+        const active = current().activeTour;
+        return active?.id === id && active.mode === "announcement";
+      },
+      endAnnouncement: () => current().setActiveTour(undefined),
+      serverListsTour: () => cloudIdsRef.current?.includes(id) === true,
+      markCompletedLocally: () => void complete(false),
+      markCompleted: () => complete(true),
+    });
+    return () => provideVisualSearchTour(undefined);
+  }, [store, scope, api, signedIn, queryClient]);
 
   const progress = state.getTourProgress(scope);
   const selection = useMemo(
