@@ -13,6 +13,7 @@ import { recordingCanvas, type CanvasCall } from "../gauge/test-support/Recordin
 import { initAudioPanel, type AudioPanelPlayer } from "./initAudioPanel";
 import { playToEnd } from "../charts/values/test-support/singleValueRecording";
 import { audioBagScript, writeAudioBag } from "./test-support/audioBag";
+import { pcmPlatform } from "./test-support/pcmPlatform";
 
 const WIDTH = 60;
 const HEIGHT = 100;
@@ -53,7 +54,10 @@ function layOut(element: HTMLElement) {
 
 async function mount(topic: string, player?: AudioPanelPlayer) {
   mounted = await mountOverBag(bag!.path, `Audio!${topic}`, { topic }, (context) => {
-    const dispose = initAudioPanel(context, { createPlayer: () => player });
+    const dispose = initAudioPanel(context, {
+      createPlayer: () => player,
+      audioPlatform: pcmPlatform().platform,
+    });
     layOut(waveform());
     return dispose;
   });
@@ -97,6 +101,36 @@ describe("Audio panel over a ROS 1 bag written by Debian's rosbag", () => {
       const channelStrokes = strokes.slice(c * WIDTH * 2, (c + 1) * WIDTH * 2);
       expect(channelStrokes.map((call) => call.args)).toEqual(expected);
     });
+  });
+
+  it("draws a G.726 topic that ffmpeg encoded as the tone it carries", async () => {
+    const recording = await mount("/g726");
+    await until(
+      () => waveform().dataset.sampleCount === "8000" && waveform().dataset.mode === "envelope",
+      `all 8000 decoded samples (now ${waveform().dataset.sampleCount})`,
+    );
+    const active = recording.harness.access.getMessagePipeline().playerState.activeData!;
+    calls.length = 0;
+    recording.player.seekPlayback(active.startTime);
+    await until(() => calls.some((c) => c.name === "fillRect"), "a picture drawn");
+    const [columns] = audioBagScript(
+      "peaks",
+      bag!.path,
+      "/mic",
+      String(WIDTH),
+      String(TimeLib.toNanoSec(active.startTime)),
+      String(TimeLib.toNanoSec(active.endTime)),
+    ) as number[][][];
+    const strokes = calls
+      .filter((c) => c.name === "lineTo" || c.name === "moveTo")
+      .filter((call) => (call.args[0] as number) % 1 === 0.5)
+      .map((call) => 1 - ((call.args[1] as number) / HEIGHT) * 2);
+    const expected = columns!.flat();
+    expect(strokes).toHaveLength(expected.length);
+    // The codec's error is small against the tone, once its quantizer has adapted.
+    const error = strokes.slice(4).map((a, i) => Math.abs(a - expected[i + 4]!));
+    expect(Math.max(...error)).toBeLessThan(0.05);
+    expect(statusText()).toBe("");
   });
 
   it("shows the first decode error of a topic that cannot be decoded", async () => {

@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { TimeLib } from "../../model";
 import type { AudioDecoderPlatform } from "./AudioMessageDecoder";
+import { pcmPlatform } from "./test-support/pcmPlatform";
 import type { RawAudioMessage } from "./audioDecoding";
 import { G726Decoder } from "./G726Decoder";
 import {
@@ -10,35 +11,6 @@ import {
   WaveformPcmConverter,
   type WaveformPcm,
 } from "./WaveformPcmConverter";
-
-/** A platform decoder for 16-bit PCM only, giving frames as the page's decoder would. */
-function pcmPlatform() {
-  const decoded: number[] = [];
-  const platform: AudioDecoderPlatform = {
-    isConfigSupported: async (config) => config.codec === "pcm-s16",
-    create(output) {
-      let config = { sampleRate: 0, numberOfChannels: 1 };
-      return {
-        configure: (c) => void (config = c),
-        decode: ({ data, timestamp }) => {
-          decoded.push(timestamp);
-          const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
-          const frames = data.byteLength / 2 / config.numberOfChannels;
-          const channels = Array.from({ length: config.numberOfChannels }, (_, c) =>
-            Float32Array.from({ length: frames }, (_, i) => {
-              const s = view.getInt16((i * config.numberOfChannels + c) * 2, true);
-              return s < 0 ? s / 32768 : s / 32767;
-            }),
-          );
-          output({ channels, ...config, numberOfFrames: frames, timestamp });
-        },
-        flush: async () => {},
-        close: () => {},
-      };
-    },
-  };
-  return { platform, decoded };
-}
 
 const g726 = (sec: number, data: Uint8Array) =>
   ({ timestamp: TimeLib.fromSec(sec), data, format: "g726-32" }) as RawAudioMessage;

@@ -33,6 +33,7 @@ import {
 import type { AudioDecoderPlatform } from "./AudioMessageDecoder";
 import { AudioWaveformView } from "./AudioWaveformView";
 import { audioMessages as m } from "./messages";
+import { VolumePopover } from "./VolumePopover";
 import { WaveformPcmConverter } from "./WaveformPcmConverter";
 import { supportsTimeStretching } from "./WsolaTimeStretcher";
 
@@ -101,13 +102,27 @@ export function initAudioPanel(
     position: "absolute",
     top: "4px",
     left: "8px",
-    right: "8px",
+    right: "36px",
     fontSize: "12px",
     pointerEvents: "none",
   });
   const view = new AudioWaveformView(document);
   const pcm = new WaveformPcmConverter(options.audioPlatform, () => draw());
-  root.append(view.element, status);
+  const volumeState = () => ({ volume: config.volume ?? 1, muted: config.muted === true });
+  const volume = new VolumePopover(document, {
+    format,
+    state: volumeState(),
+    onChange: (next) => {
+      config = { ...config, volume: next.volume, muted: next.muted };
+      context.saveState(config);
+      player?.setVolume(next.volume, next.muted);
+      showSettings();
+    },
+  });
+  const toolbar = document.createElement("div");
+  Object.assign(toolbar.style, { position: "absolute", top: "2px", right: "4px" });
+  toolbar.append(volume.button);
+  root.append(view.element, status, toolbar);
   context.panelElement.append(root);
 
   const isLive = () => context.dataSourceIsLive;
@@ -134,6 +149,7 @@ export function initAudioPanel(
         context.saveState(config);
         player?.setVolume(config.volume ?? 1, config.muted === true);
         player?.setTimeStretching?.(config.timeStretching ?? "wsola");
+        volume.update(volumeState());
         subscribe();
         showSettings();
         draw();
@@ -315,6 +331,7 @@ export function initAudioPanel(
     context.unsubscribeAll();
     player?.dispose();
     pcm.dispose();
+    volume.dispose();
     view.dispose();
     root.remove();
   };

@@ -59,6 +59,7 @@ export const audioMessages = {
   volume: m("htLHP-", "Volume"),
   volumeHelp: m("CbQN_-", "Audio playback volume"),
   mute: m("Ae9p6b", "Mute"),
+  unmute: m("5Gsr8r", "Unmute"),
   muteHelp: m("I17Fgt", "Mute audio playback"),
   timeStretching: m("t0JEDR", "Time stretching"),
   timeStretchingHelp: m(

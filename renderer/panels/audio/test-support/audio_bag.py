@@ -11,6 +11,7 @@ import audioop
 import json
 import math
 import struct
+import subprocess
 import sys
 import warnings
 
@@ -27,7 +28,15 @@ uint32 sample_rate
 uint32 number_of_channels
 """
 
+COMPRESSED_AUDIO = """time timestamp
+uint8[] data
+string format
+"""
+
 RawAudio = genpy.dynamic.generate_dynamic("vantrel_msgs/RawAudio", RAW_AUDIO)["vantrel_msgs/RawAudio"]
+CompressedAudio = genpy.dynamic.generate_dynamic("vantrel_msgs/CompressedAudio", COMPRESSED_AUDIO)[
+    "vantrel_msgs/CompressedAudio"
+]
 
 START = 1700000000
 RATE = 8000
@@ -40,7 +49,18 @@ def tone(i, channel):
     return int(round((0.2 + 0.7 * t) * (1.0 if channel == 0 else 0.5) * 32767 * math.sin(2 * math.pi * 440 * t)))
 
 
+def g726(pcm):
+    """The mono tone as 32 kbit/s G.726 in the RFC 3551 bit order, as ffmpeg encodes it."""
+    return subprocess.run(
+        ["ffmpeg", "-hide_banner", "-loglevel", "error", "-f", "s16le", "-ar", str(RATE), "-ac", "1",
+         "-i", "-", "-c:a", "g726le", "-b:a", "32k", "-f", "g726le", "-"],
+        input=pcm, stdout=subprocess.PIPE, check=True,
+    ).stdout
+
+
 def write(path):
+    tone_pcm = struct.pack("<%dh" % (20 * BLOCK), *[tone(k, 0) for k in range(20 * BLOCK)])
+    encoded = g726(tone_pcm)
     with rosbag.Bag(path, "w") as bag:
         for block in range(20):
             stamp = rospy.Time(START, 0) + rospy.Duration(0, 50_000_000 * block)
@@ -56,6 +76,9 @@ def write(path):
             # Three channels cannot share ten bytes.
             bad = RawAudio(stamp, bytes(10), "g711-ulaw", RATE, 3)
             bag.write("/broken", bad, stamp)
+            # One stream cut into blocks: a decoder must carry its state from block to block.
+            chunk = encoded[block * BLOCK // 2:(block + 1) * BLOCK // 2]
+            bag.write("/g726", CompressedAudio(stamp, chunk, "g726-32"), stamp)
 
 
 def samples(path, topic):
