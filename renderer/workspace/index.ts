@@ -71,9 +71,15 @@ export {
 export type { WorkspaceState, WorkspaceStore } from "./store/WorkspaceStore";
 export {
   WorkspaceStoreContext,
+  useWorkspaceActions,
   useWorkspaceStore,
   useWorkspaceStoreSelector,
 } from "./store/WorkspaceContext";
+export { createWorkspaceActions, workspaceActionsOf } from "./store/workspaceActions";
+export type { EpisodeRange, WorkspaceStoreActions } from "./store/workspaceActions";
+export { selectArgsOfRecent, useSelectRecent } from "./selection/useSelectRecent";
+export { noteUrlSource, openSourceFromUrlState } from "./selection/openSourceFromUrlState";
+export type { NotedUrlSource } from "./selection/openSourceFromUrlState";
 export {
   DataSourcesContext,
   findDataSourceFactory,
@@ -97,6 +103,7 @@ export type {
   MultiplexSelection,
   PlayerSelection,
   SelectRecentOptions,
+  TimeRangeOverride,
 } from "./selection/PlayerSelectionContext";
 export { extensionOf, planOpenFiles } from "./selection/planOpenFiles";
 export type { OpenFilesPlan, OpenItem, SelectSourceArgs } from "./selection/planOpenFiles";

@@ -12,6 +12,7 @@ import type { DataSourceArgs, DataSourceFactory } from "../../live";
 import type { Player, PlayerListener } from "../../pipeline";
 import { PlayerPresence } from "../../sources";
 import { RecentsContext } from "../recents/RecentsProvider";
+import { createRecentsStore, memoryRecentsStorage } from "../recents/recents";
 import { DataSourcesContext } from "../selection/DataSourcesContext";
 import {
   PlayerSelectionProvider,
@@ -60,10 +61,8 @@ async function openFailedView(sourceId: string, presences: readonly PlayerPresen
     generateLabelText: async ({ defaultTitle }) => defaultTitle,
     isParamKeyValid: () => true,
   });
-  const recents = {
-    getState: () => ({ recents: [], loading: false, addRecent: () => "" }),
-    subscribe: () => () => {},
-  };
+  const recents = createRecentsStore({ storage: memoryRecentsStorage() });
+  recents.setState({ loading: false, addRecent: () => "" });
   const api = new VantrelApi(fake.cloud.baseUrl);
   api.setProjectId("prj_1");
   let selection: PlayerSelection | undefined;
@@ -79,7 +78,7 @@ async function openFailedView(sourceId: string, presences: readonly PlayerPresen
     root.render(
       <QueryClientProvider client={client}>
         <SignedInApiProvider api={api}>
-          <RecentsContext.Provider value={recents as never}>
+          <RecentsContext.Provider value={recents}>
             <DataSourcesContext.Provider
               value={{ dataSources: [factory(REMOTE_ACCESS_SOURCE_ID), factory("rosbridge")] }}
             >

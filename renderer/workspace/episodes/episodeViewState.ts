@@ -4,58 +4,32 @@ import { useUiStore } from "../../ui";
 import type { Time } from "../../model";
 import { useWorkspaceStoreOrOwn } from "../playback";
 import type { WorkspaceStore } from "../store/WorkspaceStore";
+import { episodeFieldsOf, workspaceActionsOf } from "../store/workspaceActions";
+
+export type { EditedEpisode } from "../store/workspaceActions";
 
 export type TimeRangeValue = { start: Time; end: Time };
 
-export type EditedEpisode = { version: number; range: TimeRangeValue; savedRange: TimeRangeValue };
-
-type EpisodeSidebarFields = { viewedEpisodeKey?: string; editedEpisode?: EditedEpisode };
-
-function fieldsOf(store: WorkspaceStore): EpisodeSidebarFields {
-  return store.getState().sidebars.right as EpisodeSidebarFields;
-}
-
-function patchRight(store: WorkspaceStore, patch: EpisodeSidebarFields & { item?: string }) {
-  store.setState((state) => ({
-    sidebars: { ...state.sidebars, right: { ...state.sidebars.right, ...patch } },
-  }));
-}
-
 export function episodeViewActions(store: WorkspaceStore) {
+  const right = workspaceActionsOf(store).sidebarActions.right;
   return {
-    view(key: string | undefined) {
-      patchRight(store, { viewedEpisodeKey: key, ...(key != undefined && { open: true }) });
-    },
+    view: right.setViewedEpisode,
     /** Back to the list: the details close and the sidebar shows the episodes. */
     backToList() {
-      patchRight(store, { viewedEpisodeKey: undefined, item: "episodes" });
+      right.setViewedEpisode(undefined);
+      right.selectItem("episodes");
     },
-    startEdit(version: number, range: TimeRangeValue) {
-      patchRight(store, { editedEpisode: { version, range, savedRange: range } });
-      store.setState((state) => ({
-        playbackControls: { ...state.playbackControls, collapseEventsTimeline: false },
-      }));
-    },
-    setEditedRange(range: TimeRangeValue) {
-      const edited = fieldsOf(store).editedEpisode;
-      if (edited != undefined) patchRight(store, { editedEpisode: { ...edited, range } });
-    },
-    endEdit() {
-      patchRight(store, { editedEpisode: undefined });
-    },
+    startEdit: (version: number, range: TimeRangeValue) =>
+      right.startEpisodeEdit({ version, range }),
+    setEditedRange: right.setEditedEpisodeRange,
+    endEdit: right.endEpisodeEdit,
   };
 }
 
 export function useEpisodeViewState() {
   const store = useWorkspaceStoreOrOwn();
-  const viewedEpisodeKey = useUiStore(
-    store,
-    (state) => (state.sidebars.right as EpisodeSidebarFields).viewedEpisodeKey,
-  );
-  const editedEpisode = useUiStore(
-    store,
-    (state) => (state.sidebars.right as EpisodeSidebarFields).editedEpisode,
-  );
+  const viewedEpisodeKey = useUiStore(store, (state) => episodeFieldsOf(state).viewedEpisodeKey);
+  const editedEpisode = useUiStore(store, (state) => episodeFieldsOf(state).editedEpisode);
   const rangeEditorOpen = useUiStore(store, (state) => state.dialogs.showPlaybackRangeEditor);
   return { viewedEpisodeKey, editedEpisode, rangeEditorOpen, ...episodeViewActions(store) };
 }

@@ -3,6 +3,7 @@
 import { useMemo, useState, type ReactNode, type RefObject } from "react";
 import { useUiStore } from "../../ui";
 import { useWorkspaceStoreOrOwn } from "../playback/usePlaybackPreferences";
+import { workspaceActionsOf } from "../store/workspaceActions";
 import { useCatalogText } from "../text/useCatalogText";
 import { useEvents } from "./EventsContext";
 import { laneMessages as m } from "./messages";
@@ -85,14 +86,13 @@ export function EventTypeFilterPopup({
   );
   const needle = filter.trim().toLowerCase();
   const shownRows = rows.filter((row) => row.label.toLowerCase().includes(needle));
-  const storeKeys = (keys: string[]) =>
-    store.setState((state) => ({
-      playbackControls: {
-        ...state.playbackControls,
-        shownEventTypeIds: keys,
-        showEventsTimeline: true,
-      },
-    }));
+  const { setShownEventTypeIds, setShowEventsTimeline } =
+    workspaceActionsOf(store).playbackControlActions;
+  // Choosing a type to show also shows the events timeline, should it be hidden.
+  const storeKeys = (keys: string[]) => {
+    setShownEventTypeIds(() => keys);
+    setShowEventsTimeline(true);
+  };
   const currentKeys = () => stored ?? [...shownEventTypeKeys];
   const rowView = (row: EventTypeRow, live: boolean) => (
     <li
@@ -110,10 +110,7 @@ export function EventTypeFilterPopup({
           const show = event.currentTarget.checked;
           const next = toggledTypeKeys(currentKeys(), row.key, show);
           if (show) storeKeys(next);
-          else
-            store.setState((state) => ({
-              playbackControls: { ...state.playbackControls, shownEventTypeIds: next },
-            }));
+          else setShownEventTypeIds(() => next);
         }}
       />
       <span

@@ -27,6 +27,7 @@ import { QueryDetailsDialog } from "./QueryDetailsDialog";
 import { ResolvedTimelineStores, useBarTooltip } from "./TimelineContext";
 import { TimeFormatMenu } from "./TimeFormatMenu";
 import { canStepToPreviousMessage } from "./findPreviousMessageTime";
+import { sourceAllowsTimeRangeOverride } from "./canTrimRangeToPlayhead";
 import { SEEK_STEP_MS, usePlaybackActions, usePlaybackShortcuts } from "./usePlaybackActions";
 import { usePlaybackPreferences } from "./usePlaybackPreferences";
 import { useTimeDisplay } from "./useTimeDisplay";
@@ -60,14 +61,19 @@ export type PlaybackBarProps = {
 export function PlaybackControls({
   rangeExport,
   eventControls,
-}: Pick<PlaybackBarProps, "rangeExport" | "eventControls">) {
+  canAdjustRange = false,
+}: Pick<PlaybackBarProps, "rangeExport" | "eventControls"> & {
+  /** The source's range may be narrowed: the bar offers its range editor. */
+  canAdjustRange?: boolean;
+}) {
   const active = useMessagePipeline(selectActive);
   const canPlay = useMessagePipeline(selectCanPlay);
   const canStepBack = useMessagePipeline(canStepToPreviousMessage);
   const actions = usePlaybackActions();
   const timeDisplay = useTimeDisplay();
   const [formatMenuOpen, setFormatMenuOpen] = useState(false);
-  const { setRepeat } = usePlaybackPreferences();
+  const { setRepeat, showRangeEditor, toggleRangeEditor } = usePlaybackPreferences();
+  const rangeOverridable = useMessagePipeline(sourceAllowsTimeRangeOverride);
   const withKey = useShortcutTitle();
   const t = useCatalogText();
 
@@ -173,6 +179,19 @@ export function PlaybackControls({
       >
         <TransportIcon path={ICON_PATHS.loop} />
       </button>
+      {canAdjustRange ? (
+        <button
+          type="button"
+          aria-label={t(m.adjustRangeTitle)}
+          aria-pressed={showRangeEditor}
+          title={t(m.adjustRangeTitle)}
+          data-testid="adjust-playback-range-button"
+          disabled={!rangeOverridable && !showRangeEditor}
+          onClick={toggleRangeEditor}
+        >
+          <TransportIcon path={ICON_PATHS.adjustRange} />
+        </button>
+      ) : undefined}
       <span style={{ flex: 1 }} />
       {eventControls}
       {rangeExport != undefined ? (
@@ -267,7 +286,11 @@ function PlaybackBarContent(props: PlaybackBarProps) {
           tooltipAnchorRef={props.tooltipAnchorRef}
         />
       </div>
-      <PlaybackControls rangeExport={props.rangeExport} eventControls={props.eventControls} />
+      <PlaybackControls
+        rangeExport={props.rangeExport}
+        eventControls={props.eventControls}
+        canAdjustRange={props.overrideSourceTimeRange != undefined}
+      />
       {prefs.showQueryModal ? <QueryDetailsDialog onOpenSearch={props.onOpenSearch} /> : undefined}
       <ProblemEncounterReporter
         enabled={props.reportProblems ?? true}
@@ -297,6 +320,7 @@ const ICON_PATHS = {
   seekForward: "M4 18l8.5-6L4 6zM13 6v12l8.5-6z",
   toEnd: "M6 18l8.5-6L6 6zM16 6v12h2V6z",
   loop: "M7 7h10v3l4-4-4-4v3H5v6h2zM17 17H7v-3l-4 4 4 4v-3h12v-6h-2z",
+  adjustRange: "M3 11h18v2H3zM5 6h2v12H5zM17 6h2v12h-2z",
 } as const;
 
 function TransportIcon({ path }: { path: string }): React.JSX.Element {

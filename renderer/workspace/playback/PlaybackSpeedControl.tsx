@@ -5,6 +5,7 @@ import { useContext, useEffect, useRef, useState } from "react";
 import { PlayerCapabilities, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { defaultShortcuts, formatShortcutBinding, useShortcutRegistry } from "../../ui";
 import { WorkspaceStoreContext } from "../store/WorkspaceContext";
+import { workspaceActionsOf } from "../store/workspaceActions";
 import { useCatalogText } from "../text/useCatalogText";
 import { playbackMessages as m } from "./messages";
 
@@ -37,9 +38,8 @@ export function usePlaybackSpeed(): { speed: number | undefined; setSpeed(speed:
   return {
     speed,
     setSpeed(next) {
-      workspace?.setState((state) => ({
-        playbackControls: { ...state.playbackControls, speed: next },
-      }));
+      if (workspace != undefined)
+        workspaceActionsOf(workspace).playbackControlActions.setSpeed(next);
       setPlaybackSpeed?.(next);
     },
   };

@@ -8,6 +8,7 @@ import {
   type WorkspaceState,
   type WorkspaceStore,
 } from "../store/WorkspaceStore";
+import { workspaceActionsOf } from "../store/workspaceActions";
 
 export function useWorkspaceStoreOrOwn(): WorkspaceStore {
   const given = useContext(WorkspaceStoreContext);
@@ -22,35 +23,17 @@ export function usePlaybackPreferences() {
   const controls = useUiStore(store, (state) => state.playbackControls);
   const showQueryModal = useUiStore(store, (state) => state.dialogs.showQueryModal);
   const showRangeEditor = useUiStore(store, (state) => state.dialogs.showPlaybackRangeEditor);
+  const actions = workspaceActionsOf(store);
   return {
     controls,
     showQueryModal,
     showRangeEditor,
-    toggleRangeEditor() {
-      store.setState((state) => ({
-        dialogs: {
-          ...state.dialogs,
-          showPlaybackRangeEditor: !state.dialogs.showPlaybackRangeEditor,
-        },
-      }));
-    },
+    toggleRangeEditor: actions.togglePlaybackRangeEditor,
     /** Flips the collapse of the events timeline, a missing value counting as expanded. */
-    toggleEventsTimeline() {
-      store.setState((state) => ({
-        playbackControls: {
-          ...state.playbackControls,
-          collapseEventsTimeline: !(state.playbackControls.collapseEventsTimeline ?? false),
-        },
-      }));
-    },
-    setRepeat(repeat: boolean) {
-      store.setState((state) => ({ playbackControls: { ...state.playbackControls, repeat } }));
-    },
-    openQueryModal() {
-      store.setState((state) => ({ dialogs: { ...state.dialogs, showQueryModal: true } }));
-    },
-    closeQueryModal() {
-      store.setState((state) => ({ dialogs: { ...state.dialogs, showQueryModal: false } }));
-    },
+    toggleEventsTimeline: () =>
+      actions.playbackControlActions.setCollapsedEventsTimeline((collapsed) => !collapsed),
+    setRepeat: actions.playbackControlActions.setRepeat,
+    openQueryModal: actions.openQueryModal,
+    closeQueryModal: actions.closeQueryModal,
   };
 }

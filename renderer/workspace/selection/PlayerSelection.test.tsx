@@ -5,8 +5,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { DataSourceArgs, DataSourceFactory } from "../../live";
 import type { Player, PlayerListener } from "../../pipeline";
 import { PlayerPresence } from "../../sources";
+import { AnalyticsEvent, OptionalAnalyticsContext } from "../../api";
+import { TimeLib } from "../../model";
 import { RecentsContext } from "../recents/RecentsProvider";
-import type { RecentsState } from "../recents/recents";
+import { createRecentsStore, memoryRecentsStorage } from "../recents/recents";
 import { toastStore } from "../notify/toasts";
 import { DataSourcesContext } from "./DataSourcesContext";
 import {
@@ -50,21 +52,38 @@ function setup() {
     generateLabelText: async ({ defaultTitle }) => defaultTitle,
     isParamKeyValid: (key) => key === "recentId",
   });
+  const cloud: DataSourceFactory = {
+    id: "cloud",
+    type: "connection",
+    displayName: "Cloud",
+    iconName: "Globe",
+    initialize: (args) => {
+      opened.push(args);
+      return fakePlayer(closed, "cloud");
+    },
+    generateLabelText: async ({ defaultTitle }) => defaultTitle,
+    isParamKeyValid: () => true,
+  };
   const factories = [
     fileFactory("mcap-local-file", "MCAP", ".mcap"),
     fileFactory("ros2-local-bagfile", "ROS 2 Bag", ".db3"),
+    cloud,
   ];
-  const recents = {
-    getState: (): Partial<RecentsState> => ({
-      recents: [],
-      loading: false,
-      addRecent: (input) => {
-        remembered.push(input.defaultTitle);
-        return input.id ?? "";
-      },
-    }),
-    subscribe: () => () => {},
+  const logged: [string, unknown][] = [];
+  const analytics = {
+    logEvent: async (event: string, properties?: unknown) => {
+      logged.push([event, properties]);
+    },
   };
+  // A settled recents store whose additions the checks read as titles.
+  const recents = createRecentsStore({ storage: memoryRecentsStorage() });
+  recents.setState({
+    loading: false,
+    addRecent: (input) => {
+      remembered.push(input.defaultTitle);
+      return input.id ?? "";
+    },
+  });
   let selection: PlayerSelection | undefined;
   function Probe() {
     selection = usePlayerSelection();
@@ -73,17 +92,19 @@ function setup() {
   const root = createRoot(document.createElement("div"));
   act(() =>
     root.render(
-      <RecentsContext.Provider value={recents as never}>
-        <DataSourcesContext.Provider value={{ dataSources: factories }}>
-          <PlayerSelectionProvider>
-            <Probe />
-          </PlayerSelectionProvider>
-        </DataSourcesContext.Provider>
-      </RecentsContext.Provider>,
+      <OptionalAnalyticsContext.Provider value={analytics as never}>
+        <RecentsContext.Provider value={recents}>
+          <DataSourcesContext.Provider value={{ dataSources: factories }}>
+            <PlayerSelectionProvider>
+              <Probe />
+            </PlayerSelectionProvider>
+          </DataSourcesContext.Provider>
+        </RecentsContext.Provider>
+      </OptionalAnalyticsContext.Provider>,
     ),
   );
   unmounts.push(() => root.unmount());
-  return { opened, closed, remembered, current: () => selection! };
+  return { opened, closed, remembered, logged, current: () => selection! };
 }
 
 const unmounts: (() => void)[] = [];
@@ -202,5 +223,85 @@ describe("the player selection", () => {
     expect(remembered).toEqual([]);
     for (const presence of states) await emit(presence);
     expect(remembered).toEqual(kept);
+  });
+});
+
+describe("narrowing the playback range", () => {
+  const sec = (value: number) => TimeLib.fromSec(value);
+  const narrowed = { start: sec(10), end: sec(20) };
+
+  it.each([
+    ["inside the range", 15, 15],
+    ["before it", 3, 10],
+    ["after it", 42, 20],
+  ])(
+    "files open again held to the range, going on from a time %s",
+    async (_case, now, expected) => {
+      const { opened, current } = setup();
+      await act(async () =>
+        current().openFiles(["a.mcap", "b.mcap"].map(file), { compare: true, openedFrom: "url" }),
+      );
+      await act(async () =>
+        current().overrideSourceTimeRange({ range: narrowed, currentTime: sec(now) }),
+      );
+      await act(async () => {});
+      const reopened = opened.at(-1)!;
+      expect(reopened.overrideTimeRange).toEqual(narrowed);
+      expect(reopened.initialPlaybackTime).toEqual(sec(expected));
+      // The comparison stays as it was, slots and all.
+      expect(reopened.multiplexMode).toEqual(opened[0]!.multiplexMode);
+      expect(reopened.files!.map((each) => each.name)).toEqual(["a.mcap", "b.mcap"]);
+      expect(current().currentSelection?.openedFrom).toBe("other");
+    },
+  );
+
+  it("removing a file keeps the narrowed range; switching the mode drops it", async () => {
+    const { opened, current } = setup();
+    await act(async () =>
+      current().openFiles(["a.mcap", "b.mcap", "c.mcap"].map(file), { openedFrom: "other" }),
+    );
+    await act(async () =>
+      current().overrideSourceTimeRange({ range: narrowed, currentTime: sec(12) }),
+    );
+    await act(async () => {});
+    await act(async () => current().removeSourceFromCurrentSelection(0));
+    await act(async () => {});
+    expect(opened.at(-1)!.overrideTimeRange).toEqual(narrowed);
+    expect(opened.at(-1)!.initialPlaybackTime).toBeUndefined();
+    await act(async () => current().setMultiplexMode("compare"));
+    await act(async () => {});
+    expect(opened.at(-1)!.overrideTimeRange).toBeUndefined();
+  });
+
+  it("removing one of two cloud recordings keeps the recent id and the narrowed range", async () => {
+    const { opened, logged, current } = setup();
+    await act(async () =>
+      current().selectSource("cloud", {
+        type: "connection",
+        params: { recordingId: ["r1", "r2"], compare: "true", recentId: "rec1" },
+        openedFrom: "url",
+      }),
+    );
+    await act(async () =>
+      current().overrideSourceTimeRange({ range: narrowed, currentTime: sec(15) }),
+    );
+    await act(async () => {});
+    expect(opened.at(-1)!.params).toEqual({
+      recordingId: ["r1", "r2"],
+      compare: "true",
+      recentId: "rec1",
+    });
+    await act(async () => current().setMultiplexMode("merge"));
+    expect(logged).toEqual([
+      [AnalyticsEvent.COMPARISON_MODE_SWITCHED, { mode: "merge", itemCount: 2 }],
+    ]);
+    await act(async () => {});
+    await act(async () =>
+      current().overrideSourceTimeRange({ range: narrowed, currentTime: sec(15) }),
+    );
+    await act(async () => current().removeSourceFromCurrentSelection(0));
+    await act(async () => {});
+    expect(opened.at(-1)!.params).toEqual({ recordingId: "r2", recentId: "rec1" });
+    expect(opened.at(-1)!.overrideTimeRange).toEqual(narrowed);
   });
 });

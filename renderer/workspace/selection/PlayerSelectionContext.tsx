@@ -17,15 +17,15 @@ import {
   type DataSourceParams,
   type RecordDetails,
 } from "../../live";
-import { getLogger, type Time } from "../../model";
+import { TimeLib, getLogger, type Time } from "../../model";
 import type { Player } from "../../pipeline";
 import type { MultiplexMode } from "../../sources";
-import { useAnalyticsOrNoop } from "../../api";
+import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
 import { PlaybackObservationReporter } from "../analytics/PlaybackObservationReporter";
 import { createPlayerCollectors, type PlayerCollectors } from "../analytics/sourceAnalytics";
 import { notify } from "../notify/toasts";
-import { useRecentsStore } from "../recents/RecentsProvider";
-import type { RecentItem } from "../recents/recents";
+import { useRecents, useRecentsStore } from "../recents/RecentsProvider";
+import type { LiveSessionStatsCollector } from "../analytics/LiveSessionStatsCollector";
 import { WorkspacePipeline } from "../pipeline/WorkspacePipeline";
 import { assertFileReadable } from "./assertFileReadable";
 import { whyFilesCannotCompare } from "./comparableSources";
@@ -36,6 +36,9 @@ import { watchSourceOpening } from "./watchSourceOpening";
 import { planOpenFiles, type OpenItem, type SelectSourceArgs } from "./planOpenFiles";
 import { planComparisonSlotEdits, type ComparisonSlotOffsets } from "./planComparisonSlotEdits";
 import type { OpenedFrom } from "./workspaceRegistry";
+import { useSelectRecent, type SelectRecentOptions } from "./useSelectRecent";
+
+export type { SelectRecentOptions } from "./useSelectRecent";
 
 const log = getLogger("PlayerSelection");
 
@@ -46,21 +49,19 @@ export type CurrentSelection = {
   handles?: FileSystemFileHandle[];
   params: Record<string, string | string[]>;
   multiplexMode?: MultiplexMode;
+  /** The range that playback is held to, when the user narrowed it. */
+  overrideTimeRange?: TimeRangeOverride;
   initialPlaybackTime?: Time;
   openedFrom: OpenedFrom;
 };
+
+export type TimeRangeOverride = { start: Time; end: Time };
 
 export type MultiplexSelection = {
   mode: "merge" | "compare";
   canSwitch: boolean;
   disabledReason?: "sessions" | "events";
   sourceNames: string[];
-};
-
-export type SelectRecentOptions = {
-  openedFrom: OpenedFrom;
-  deferFilePermissionPrompt?: boolean;
-  initialPlaybackTime?: Time;
 };
 
 /** A cloud source of the view that another recording, session or event can be compared with. */
@@ -88,7 +89,16 @@ export type PlayerSelection = {
   addableConnectionSource?: AddableConnectionSource;
   /** Opens the view again comparing its sources with one more of the same kind. */
   addConnectionSource?(source: { kind: AddableConnectionSource["kind"]; sourceId: string }): void;
+  /** Holds playback to a range of the source, going on from the given time. */
+  overrideSourceTimeRange(override: { range: TimeRangeOverride; currentTime: Time }): void;
+  /** The statistics of the current live connection; absent for other sources. */
+  connectionSummary: LiveSessionStatsCollector | undefined;
 };
+
+/** The time to go on from once playback is held to a range: the given time, kept inside it. */
+export function timeWithinRange(time: Time, range: TimeRangeOverride): Time {
+  return TimeLib.clampTime(time, range.start, range.end);
+}
 
 const ADDABLE_PARAMS = [
   ["recording", "recordingId"],
@@ -276,7 +286,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       const params: Record<string, string | string[]> =
         args.type === "connection" ? { ...args.params } : recentId != undefined ? { recentId } : {};
       const multiplexMode = args.type === "connection" ? undefined : args.multiplexMode;
-      const initialPlaybackTime = args.type === "file" ? undefined : args.initialPlaybackTime;
+      const { initialPlaybackTime, overrideTimeRange } = args;
       const previous = latest.current.selection;
       const collectors = createPlayerCollectors(latest.current.analytics, {
         sourceId: factory.id,
@@ -294,6 +304,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
           params,
           ...(files != undefined ? { files } : {}),
           ...(multiplexMode != undefined ? { multiplexMode } : {}),
+          ...(overrideTimeRange != undefined ? { overrideTimeRange } : {}),
           ...(initialPlaybackTime != undefined ? { initialPlaybackTime } : {}),
         });
       } catch (error) {
@@ -343,6 +354,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
         ...(handles != undefined ? { handles } : {}),
         params,
         ...(multiplexMode != undefined ? { multiplexMode } : {}),
+        ...(overrideTimeRange != undefined ? { overrideTimeRange } : {}),
         ...(initialPlaybackTime != undefined ? { initialPlaybackTime } : {}),
         openedFrom: args.openedFrom,
       });
@@ -350,76 +362,13 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
     [askForAccess],
   );
 
-  // A request made while the recents load waits; a later one replaces it.
-  const waitingRecent = useRef<{ id: string; options: SelectRecentOptions } | undefined>(undefined);
-  const openRecent = useCallback(
-    (item: RecentItem | undefined, id: string, options: SelectRecentOptions) => {
-      if (item == undefined) {
-        log.warn("Recent data source is unavailable", id);
-        notify("error", m.recentUnavailable);
-        return;
-      }
-      if (item.layoutId != undefined) latest.current.props.onRestoreLayout?.(item.layoutId);
-      const time =
-        options.initialPlaybackTime != undefined
-          ? { initialPlaybackTime: options.initialPlaybackTime }
-          : {};
-      if (item.type === "connection") {
-        void selectSource(item.sourceId, {
-          type: "connection",
-          params: { ...item.extra, recentId: item.id },
-          openedFrom: options.openedFrom,
-          ...time,
-        });
-        return;
-      }
-      const handles = item.type === "file" ? [item.handle!] : (item.handles ?? []);
-      void selectSource(item.sourceId, {
-        type: "handle",
-        handles,
-        params: { recentId: item.id },
-        ...(item.multiplexMode != undefined ? { multiplexMode: item.multiplexMode } : {}),
-        deferPermissionPrompt: options.deferFilePermissionPrompt === true,
-        openedFrom: options.openedFrom,
-        ...time,
-      });
-    },
-    [selectSource],
-  );
-
-  const selectRecent = useCallback(
-    (id: string, options: SelectRecentOptions) => {
-      const store = latest.current.recentsStore;
-      const state = store?.getState();
-      if (state == undefined || state.loading) {
-        waitingRecent.current = { id, options };
-        return;
-      }
-      openRecent(
-        state.recents.find((item) => item.id === id),
-        id,
-        options,
-      );
-    },
-    [openRecent],
-  );
-
-  useEffect(() => {
-    if (recentsStore == undefined) return;
-    const run = () => {
-      const waiting = waitingRecent.current;
-      const state = recentsStore.getState();
-      if (waiting == undefined || state.loading) return;
-      waitingRecent.current = undefined;
-      openRecent(
-        state.recents.find((item) => item.id === waiting.id),
-        waiting.id,
-        waiting.options,
-      );
-    };
-    run();
-    return recentsStore.subscribe(run);
-  }, [recentsStore, openRecent]);
+  const recents = useRecents();
+  const selectRecent = useSelectRecent({
+    recents: recents.recents,
+    loading: recents.loading,
+    selectSource,
+    setSelectedLayoutId: (layoutId) => latest.current.props.onRestoreLayout?.(layoutId),
+  });
 
   const openFiles = useCallback(
     async (items: readonly OpenItem[], options: { compare?: boolean; openedFrom: OpenedFrom }) => {
@@ -466,8 +415,9 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       current: CurrentSelection,
       items: FileSystemFileHandle[] | File[],
       mode: MultiplexMode | undefined,
+      extras: { overrideTimeRange?: TimeRangeOverride; initialPlaybackTime?: Time } = {},
     ) => {
-      const modeArg = mode != undefined ? { multiplexMode: mode } : {};
+      const modeArg = { ...(mode != undefined ? { multiplexMode: mode } : {}), ...extras };
       if (current.handles != undefined) {
         const recentId =
           typeof current.params.recentId === "string" ? current.params.recentId : undefined;
@@ -490,6 +440,13 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
     [selectSource],
   );
 
+  const logModeSwitch = useCallback((mode: "merge" | "compare", itemCount: number) => {
+    void latest.current.analytics.logEvent(AnalyticsEvent.COMPARISON_MODE_SWITCHED, {
+      mode,
+      itemCount,
+    });
+  }, []);
+
   const setMultiplexMode = useCallback(
     (mode: "merge" | "compare") => {
       const current = latest.current.selection;
@@ -504,6 +461,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
           return;
         }
         const names = items.map((item) => item.name);
+        logModeSwitch(mode, items.length);
         reselectFiles(
           current,
           items as File[],
@@ -518,9 +476,10 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       const params = { ...current.params };
       for (const key of ["compare", "merge", "start", "end"]) delete params[key];
       params[mode] = "true";
+      logModeSwitch(mode, (current.params[list] as string[]).length);
       void selectSource(current.source.id, { type: "connection", params, openedFrom: "other" });
     },
-    [reselectFiles, selectSource],
+    [reselectFiles, selectSource, logModeSwitch],
   );
 
   const removeSourceFromCurrentSelection = useCallback(
@@ -546,7 +505,14 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
         } else if (remaining.length >= 2) {
           mode = mergeModeOf(remaining.map((item) => item.name));
         }
-        reselectFiles(current, remaining as File[], mode);
+        reselectFiles(
+          current,
+          remaining as File[],
+          mode,
+          current.overrideTimeRange != undefined
+            ? { overrideTimeRange: current.overrideTimeRange }
+            : {},
+        );
         return;
       }
       const list = ["recordingId", "sessionId", "eventId", "url", "manifestParams"].find((key) =>
@@ -568,7 +534,15 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
         }
         params = single;
       }
-      void selectSource(current.source.id, { type: "connection", params, openedFrom: "other" });
+      if (typeof current.params.recentId === "string") params.recentId = current.params.recentId;
+      void selectSource(current.source.id, {
+        type: "connection",
+        params,
+        ...(current.overrideTimeRange != undefined
+          ? { overrideTimeRange: current.overrideTimeRange }
+          : {}),
+        openedFrom: "other",
+      });
     },
     [reselectFiles, selectSource],
   );
@@ -616,6 +590,33 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
     [selectSource],
   );
 
+  const overrideSourceTimeRange = useCallback(
+    ({ range, currentTime }: { range: TimeRangeOverride; currentTime: Time }) => {
+      const current = latest.current.selection;
+      if (current == undefined) return;
+      const extras = {
+        overrideTimeRange: { start: range.start, end: range.end },
+        initialPlaybackTime: timeWithinRange(currentTime, range),
+      };
+      if (current.type === "file") {
+        reselectFiles(
+          current,
+          (current.handles ?? current.files ?? []) as File[],
+          current.multiplexMode,
+          extras,
+        );
+        return;
+      }
+      void selectSource(current.source.id, {
+        type: "connection",
+        params: current.params,
+        openedFrom: "other",
+        ...extras,
+      });
+    },
+    [reselectFiles, selectSource],
+  );
+
   const value = useMemo(
     (): PlayerSelection => ({
       selectSource,
@@ -628,6 +629,8 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       removeSourceFromCurrentSelection,
       applyComparisonSlotEdits,
       openFiles,
+      overrideSourceTimeRange,
+      connectionSummary: selected?.collectors.live,
       ...(addableConnectionSourceOf(selection) != undefined
         ? { addableConnectionSource: addableConnectionSourceOf(selection)!, addConnectionSource }
         : {}),
@@ -643,6 +646,8 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       setMultiplexMode,
       removeSourceFromCurrentSelection,
       openFiles,
+      overrideSourceTimeRange,
+      selected,
     ],
   );
 

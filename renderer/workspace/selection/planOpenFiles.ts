@@ -10,24 +10,28 @@ import type { OpenedFrom } from "./workspaceRegistry";
 
 export type OpenItem = File | FileSystemFileHandle;
 
+/** What every kind of selection may carry: where it came from and the range it is held to. */
+type SelectSourceCommon = {
+  openedFrom: OpenedFrom;
+  /** Playback is held to this range of the source. */
+  overrideTimeRange?: { start: Time; end: Time };
+  initialPlaybackTime?: Time;
+};
+
 export type SelectSourceArgs =
-  | { type: "file"; files: File[]; multiplexMode?: MultiplexMode; openedFrom: OpenedFrom }
-  | {
+  | ({ type: "file"; files: File[]; multiplexMode?: MultiplexMode } & SelectSourceCommon)
+  | ({
       type: "handle";
       handles: FileSystemFileHandle[];
       params?: { recentId?: string };
       multiplexMode?: MultiplexMode;
       deferPermissionPrompt?: boolean;
-      openedFrom: OpenedFrom;
-      initialPlaybackTime?: Time;
-    }
-  | {
+    } & SelectSourceCommon)
+  | ({
       type: "connection";
       params: Record<string, string | string[]>;
       layoutId?: string;
-      openedFrom: OpenedFrom;
-      initialPlaybackTime?: Time;
-    };
+    } & SelectSourceCommon);
 
 export type OpenFilesPlan =
   { kind: "refused"; message: string } | { kind: "open"; sourceId: string; args: SelectSourceArgs };

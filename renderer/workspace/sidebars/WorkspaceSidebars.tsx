@@ -11,8 +11,13 @@ import {
   type PanelWorkspace,
 } from "../../panels";
 import type { PlayerProblemSeverity } from "../../sources";
-import type { WorkspaceState, WorkspaceStore } from "../store/WorkspaceStore";
-import { useWorkspaceStore, useWorkspaceStoreSelector } from "../store/WorkspaceContext";
+import type { WorkspaceState } from "../store/WorkspaceStore";
+import {
+  useWorkspaceActions,
+  useWorkspaceStore,
+  useWorkspaceStoreSelector,
+} from "../store/WorkspaceContext";
+import { PANEL_SETTINGS_ITEM, USER_SCRIPTS_ITEM } from "../store/workspaceActions";
 import { PerformanceDiagnosticsView } from "../diagnostics";
 import { useWorkspaceUserScriptStore } from "../pipeline/WorkspacePipeline";
 import { useCatalogText } from "../text/useCatalogText";
@@ -21,12 +26,7 @@ import { MetadataSidebar } from "./metadata/MetadataSidebar";
 import { sidebarMessages as m } from "./messages";
 import { ProblemsSidebar } from "./problems/ProblemsSidebar";
 import { useProblemList } from "./problems/useProblemList";
-import {
-  SidebarsLayout,
-  type SidebarBadge,
-  type SidebarItem,
-  type SidebarSide,
-} from "./SidebarsLayout";
+import { SidebarsLayout, type SidebarBadge, type SidebarItem } from "./SidebarsLayout";
 import { sourcesMessages } from "./sources/messages";
 import { SourcesSidebar } from "./sources/SourcesSidebar";
 import { EPISODES_SIDEBAR_ITEM, EpisodesSidebar } from "../episodes/EpisodesSidebar";
@@ -34,62 +34,8 @@ import { episodeMessages } from "../episodes/messages";
 import { TopicList } from "./topics/TopicList";
 import { VariablesSidebar } from "./variables/VariablesSidebar";
 
-export const PANEL_SETTINGS_ITEM = "panel-settings";
 /** The panel settings sidebar saves where it was scrolled at most this often. */
 const SCROLL_SAVE_INTERVAL_MS = 200;
-
-/** The store changes that sidebar controls make; each touches only its own record. */
-export function workspaceSidebarActions(store: WorkspaceStore) {
-  const side = (name: SidebarSide) => ({
-    setOpen: (open: boolean | ((current: boolean) => boolean)) =>
-      store.setState((state) => ({
-        sidebars: {
-          ...state.sidebars,
-          [name]: {
-            ...state.sidebars[name],
-            open: typeof open === "function" ? open(state.sidebars[name].open) : open,
-          },
-        },
-      })),
-    selectItem: (item: string | undefined) =>
-      store.setState((state) => ({
-        sidebars: { ...state.sidebars, [name]: { ...state.sidebars[name], item } },
-      })),
-    setSize: (size: number) =>
-      store.setState((state) =>
-        state.sidebars[name].size === size
-          ? state
-          : { sidebars: { ...state.sidebars, [name]: { ...state.sidebars[name], size } } },
-      ),
-  });
-  return {
-    left: {
-      ...side("left"),
-      setScrollTopPosition: (panelId: string, scrollTop: number) =>
-        store.setState((state) => {
-          const panelSettings = new Map(state.panelSettings);
-          const old = panelSettings.get(panelId) ?? { expandedNodes: new Map() };
-          panelSettings.set(panelId, { ...old, scrollTop });
-          return { panelSettings };
-        }),
-    },
-    right: side("right"),
-    openUserScripts: () =>
-      store.setState((state) => ({
-        sidebars: {
-          ...state.sidebars,
-          right: { ...state.sidebars.right, item: USER_SCRIPTS_ITEM, open: true },
-        },
-      })),
-    openPanelSettings: () =>
-      store.setState((state) => ({
-        sidebars: {
-          ...state.sidebars,
-          left: { ...state.sidebars.left, item: PANEL_SETTINGS_ITEM, open: true },
-        },
-      })),
-  };
-}
 
 const SEVERITY_ORDER: readonly PlayerProblemSeverity[] = ["error", "warn", "info"];
 
@@ -108,7 +54,6 @@ function SourcesTab(): ReactNode {
 const selectSidebars = (state: WorkspaceState) => state.sidebars;
 const selectReveal = (state: WorkspaceState) => state.sidebarInteractionState.revealCount;
 const selectPanelSettings = (state: WorkspaceState) => state.panelSettings;
-export const USER_SCRIPTS_ITEM = "user-scripts";
 
 const selectSelectedScript = (state: WorkspaceState) =>
   state.sidebarInteractionState.userScriptsSidebar.selectedScriptId as string | undefined;
@@ -142,8 +87,8 @@ function PerformanceTab(): ReactNode {
 
 export function WorkspaceSidebars(props: { children?: ReactNode }): ReactNode {
   const t = useCatalogText();
-  const store = useWorkspaceStore();
-  const actions = useMemo(() => workspaceSidebarActions(store), [store]);
+  const workspace = useWorkspaceActions();
+  const actions = workspace.sidebarActions;
   const sidebars = useWorkspaceStoreSelector(selectSidebars);
   const revealCount = useWorkspaceStoreSelector(selectReveal);
   const panelSettings = useWorkspaceStoreSelector(selectPanelSettings);
@@ -197,7 +142,7 @@ export function WorkspaceSidebars(props: { children?: ReactNode }): ReactNode {
       const now = Date.now();
       if (now - lastScrollSave.current < SCROLL_SAVE_INTERVAL_MS) return;
       lastScrollSave.current = now;
-      actions.left.setScrollTopPosition(onePanel, scrollTop);
+      actions.left.setScrollTopPosition({ panel: "panelSettings", id: onePanel, scrollTop });
     },
     [remembersScroll, onePanel, actions],
   );
@@ -205,11 +150,11 @@ export function WorkspaceSidebars(props: { children?: ReactNode }): ReactNode {
   const panelWorkspace = useMemo<PanelWorkspace>(
     () => ({
       isPanelSettingsOpen: () => left.open && left.item === PANEL_SETTINGS_ITEM,
-      openPanelSettings: actions.openPanelSettings,
+      openPanelSettings: workspace.openPanelSettings,
       closeLeftSidebar: () => actions.left.setOpen(false),
-      openUserScriptsSidebar: actions.openUserScripts,
+      openUserScriptsSidebar: workspace.openUserScripts,
     }),
-    [left.open, left.item, actions],
+    [left.open, left.item, actions, workspace],
   );
 
   return (

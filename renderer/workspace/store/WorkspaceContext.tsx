@@ -2,6 +2,7 @@
 import { createContext, useContext } from "react";
 import { useUiStore } from "../../ui";
 import type { WorkspaceState, WorkspaceStore } from "./WorkspaceStore";
+import { workspaceActionsOf, type WorkspaceStoreActions } from "./workspaceActions";
 
 export const WorkspaceStoreContext = createContext<WorkspaceStore | undefined>(undefined);
 WorkspaceStoreContext.displayName = "WorkspaceStoreContext";
@@ -14,4 +15,9 @@ export function useWorkspaceStore(): WorkspaceStore {
 
 export function useWorkspaceStoreSelector<T>(selector: (state: WorkspaceState) => T): T {
   return useUiStore(useWorkspaceStore(), selector);
+}
+
+/** The actions over the page's workspace store; the same object for the store's whole life. */
+export function useWorkspaceActions(): WorkspaceStoreActions {
+  return workspaceActionsOf(useWorkspaceStore());
 }

@@ -13,21 +13,24 @@ import {
   usePanelCatalog,
   useCurrentLayoutStore,
   useLayoutManager,
+  useSelectedPanels,
   type ILayoutStorage,
 } from "../../panels";
 import { IdbNativeStorage } from "../layouts/IdbNativeStorage";
 import { useSavedLayoutSync } from "../layouts/useSavedLayoutSync";
-import { getLogger, type Time } from "../../model";
+import { getLogger } from "../../model";
 import type { PlayerState } from "../../pipeline";
 import { PlayerPresence } from "../../pipeline";
 import { notify } from "../notify/toasts";
 import { installDroppedPackages } from "../selection/installDroppedPackages";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
+import { supportedFileTypesOf, useDataSources } from "../selection/DataSourcesContext";
 import {
-  findDataSourceFactory,
-  supportedFileTypesOf,
-  useDataSources,
-} from "../selection/DataSourcesContext";
+  noteUrlSource,
+  openSourceFromUrlState,
+  type NotedUrlSource,
+} from "../selection/openSourceFromUrlState";
+import { createEventsStore, type EventsStore } from "../events";
 import {
   PlayerSelectionProvider,
   usePlayerSelection,
@@ -44,7 +47,7 @@ import { createWorkspaceStore, type WorkspaceStore } from "../store/WorkspaceSto
 import { WorkspaceStoreContext, useWorkspaceStore } from "../store/WorkspaceContext";
 import { SyncViewUrlState } from "../viewUrl/SyncViewUrlState";
 import { WorkspaceTimelineProvider } from "../timeline-search";
-import { dsParamString, type ViewUrlState } from "../viewUrl/viewUrlState";
+import type { ViewUrlState } from "../viewUrl/viewUrlState";
 import { pageText, useCatalogText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { viewMessages as m } from "./messages";
@@ -74,18 +77,11 @@ function useOpenSourceFromUrlState(
   selection: PlayerSelection,
   initial: ViewUrlState | undefined,
   openedFrom: OpenedFrom,
+  onEventInUrl: (eventId: string) => void,
 ): void {
-  const note = useRef<{ ds: string; dsParams: ViewUrlState["dsParams"]; time?: Time } | undefined>(
-    initial?.ds != undefined
-      ? {
-          ds: initial.ds,
-          dsParams: initial.dsParams,
-          ...(initial.time != undefined ? { time: initial.time } : {}),
-        }
-      : undefined,
-  );
-  const latest = useRef(selection);
-  latest.current = selection;
+  const note = useRef<NotedUrlSource | undefined>(noteUrlSource(initial));
+  const latest = useRef({ selection, onEventInUrl });
+  latest.current = { selection, onEventInUrl };
   useEffect(() => {
     let mounted = true;
     void Promise.resolve().then(() => {
@@ -93,35 +89,12 @@ function useOpenSourceFromUrlState(
       if (!mounted) return;
       const noted = note.current;
       note.current = undefined;
-      const current = latest.current;
-      if (noted == undefined || current.currentSelection != undefined) return;
-      const factory = findDataSourceFactory(current.availableSources, noted.ds);
-      if (factory == undefined) {
-        log.warn(`No data source factory found for "${noted.ds}"; ignoring URL state`);
-        return;
-      }
-      const time = noted.time != undefined ? { initialPlaybackTime: noted.time } : {};
-      if (factory.type === "file") {
-        const recentId = dsParamString(noted.dsParams?.recentId);
-        if (recentId == undefined || recentId === "") return;
-        current.selectRecent(recentId, {
-          openedFrom,
-          deferFilePermissionPrompt: true,
-          ...time,
-        });
-        return;
-      }
-      const params: Record<string, string | string[]> = {};
-      for (const [key, value] of Object.entries(noted.dsParams ?? {})) {
-        if (factory.isParamKeyValid(key)) params[key] = value;
-      }
-      const layoutId = dsParamString(noted.dsParams?.overrideLayoutId);
-      void current.selectSource(factory.id, {
-        type: "connection",
-        params,
-        ...(layoutId != undefined && layoutId !== "" ? { layoutId } : {}),
+      if (noted == undefined) return;
+      openSourceFromUrlState({
+        noted,
         openedFrom,
-        ...time,
+        selection: latest.current.selection,
+        onEventInUrl: (eventId) => latest.current.onEventInUrl(eventId),
       });
     });
     return () => {
@@ -212,16 +185,23 @@ function useSourceFailureToasts(): void {
   }, [state, problemText, t]);
 }
 
-function WorkspaceBody(props: WorkspaceProps): ReactNode {
+function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): ReactNode {
   const selection = usePlayerSelection();
   const { dataSources } = useDataSources();
+  const { eventsStore } = props;
+  const { selectAllPanels } = useSelectedPanels();
   useOpenSourceFromUrlState(
     selection,
     props.initialViewUrlState,
     props.initialUrlOpenedFrom ?? "url",
+    // The event of the link is shown selected on the timeline.
+    (eventId) => eventsStore.getState().setSelectedEventId(eventId),
   );
   useSourceFailureToasts();
-  useWorkspaceShortcuts(useWorkspaceStore());
+  useWorkspaceShortcuts(useWorkspaceStore(), {
+    hasUnsavedEvent: () => eventsStore.getState().unsavedEvent != undefined,
+    ...(selection.currentSelection != undefined && { selectAllPanels }),
+  });
   const { layoutID, setLayoutID } = useCurrentLayoutId();
   useGeneratedDefaultLayout(layoutID != undefined, setLayoutID);
   useSavedLayoutSync(layoutID);
@@ -289,7 +269,7 @@ function WorkspaceBody(props: WorkspaceProps): ReactNode {
         <ComparisonSourceCommands />
         {props.viewExtras}
         <PlayerInsecureWebSocketHelp />
-        {selection.currentSelection != undefined && <WorkspaceLayout />}
+        {selection.currentSelection != undefined && <WorkspaceLayout eventsStore={eventsStore} />}
         <SourceOverview
           onOpenFile={() =>
             workspaceRegistry
@@ -312,6 +292,8 @@ export function Workspace(props: WorkspaceProps): ReactNode {
   );
   // Problems the panels and the workspace raise, shown beside the player's own.
   const [sessionProblems] = useState(() => createSessionProblemsStore());
+  // The view's events outlive the bar that draws them: the shortcuts and the URL read them too.
+  const [eventsStore] = useState(() => createEventsStore());
   return (
     <LayoutManagerProvider layoutStorage={layoutStorage}>
       <WorkspaceStoreContext.Provider value={storeRef.current}>
@@ -322,7 +304,7 @@ export function Workspace(props: WorkspaceProps): ReactNode {
                 {...(layoutID != undefined ? { layoutId: layoutID } : {})}
                 onRestoreLayout={setLayoutID}
               >
-                <WorkspaceBody {...props} />
+                <WorkspaceBody {...props} eventsStore={eventsStore} />
               </PlayerSelectionProvider>
             </WorkspaceLayoutProviders>
           </HardwareSupportProvider>

@@ -43,6 +43,8 @@ import { audioPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { TabMetaSync, ViewPlaybackBar } from "../episodes";
+import type { EventsStore } from "../events";
+import { usePlayerSelection } from "../selection/PlayerSelectionContext";
 import { WorkspacePipelineEnvironment } from "../pipeline/WorkspacePipeline";
 import { WorkspaceSidebars } from "../sidebars/WorkspaceSidebars";
 
@@ -141,8 +143,9 @@ export function WorkspaceLayoutProviders(props: {
   );
 }
 
-export function WorkspaceLayout(): ReactNode {
+export function WorkspaceLayout(props: { eventsStore?: EventsStore }): ReactNode {
   const { selectedPanelIds } = useSelectedPanels();
+  const { overrideSourceTimeRange } = usePlayerSelection();
   return (
     <div className="vantrel-layout-area" data-testid="layout-area">
       <div className="vantrel-layout-panels">
@@ -150,7 +153,11 @@ export function WorkspaceLayout(): ReactNode {
           <LayoutView />
         </WorkspaceSidebars>
       </div>
-      <ViewPlaybackBar selectedPanelIds={selectedPanelIds} />
+      <ViewPlaybackBar
+        selectedPanelIds={selectedPanelIds}
+        overrideSourceTimeRange={overrideSourceTimeRange}
+        {...(props.eventsStore != undefined && { eventsStore: props.eventsStore })}
+      />
       <TabMetaSync />
     </div>
   );

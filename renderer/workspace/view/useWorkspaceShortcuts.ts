@@ -1,24 +1,20 @@
 // The workspace's shortcuts for the sidebars and panels, registered while the workspace is mounted.
-import { useMemo } from "react";
+import { useMemo, useRef } from "react";
 import { defaultShortcuts, useGlobalShortcutListener, type GlobalShortcutEntry } from "../../ui";
 import type { WorkspaceStore } from "../store/WorkspaceStore";
+import { PANEL_SETTINGS_ITEM, workspaceActionsOf } from "../store/workspaceActions";
 
 export function workspaceShortcutEntries(
   store: WorkspaceStore,
-  options: { hasUnsavedEvent?: () => boolean; selectAllPanels?: () => void } = {},
+  options: { hasUnsavedEvent?: () => boolean; selectAllPanels?: () => boolean | void } = {},
 ): GlobalShortcutEntry[] {
-  const setSidebar = (side: "left" | "right", open: (current: boolean) => boolean) =>
-    store.setState((state) => ({
-      sidebars: {
-        ...state.sidebars,
-        [side]: { ...state.sidebars[side], open: open(state.sidebars[side].open) },
-      },
-    }));
+  const actions = workspaceActionsOf(store);
+  const { left, right } = actions.sidebarActions;
   return [
     {
       id: "sidebar.left.toggleVisibility",
       defaultBinding: defaultShortcuts["sidebar.left.toggleVisibility"].binding,
-      handler: () => setSidebar("left", (open) => !open),
+      handler: () => left.setOpen((open) => !open),
     },
     {
       id: "sidebar.right.toggleVisibility",
@@ -26,7 +22,7 @@ export function workspaceShortcutEntries(
       handler: () => {
         // An event being written in the right sidebar keeps it where it is.
         if (options.hasUnsavedEvent?.() === true) return false;
-        setSidebar("right", (open) => !open);
+        right.setOpen((open) => !open);
         return true;
       },
     },
@@ -34,17 +30,9 @@ export function workspaceShortcutEntries(
       id: "panel.settings.toggleOpen",
       defaultBinding: defaultShortcuts["panel.settings.toggleOpen"].binding,
       handler: () => {
-        const left = store.getState().sidebars.left;
-        if (left.open && left.item === "panel-settings") {
-          setSidebar("left", () => false);
-        } else {
-          store.setState((state) => ({
-            sidebars: {
-              ...state.sidebars,
-              left: { ...state.sidebars.left, item: "panel-settings", open: true },
-            },
-          }));
-        }
+        const shown = store.getState().sidebars.left;
+        if (shown.open && shown.item === PANEL_SETTINGS_ITEM) left.setOpen(false);
+        else actions.openPanelSettings();
         return false;
       },
     },
@@ -54,14 +42,30 @@ export function workspaceShortcutEntries(
       // Without panels on screen the key stays the page's own select-all.
       handler: () => {
         if (options.selectAllPanels == undefined) return false;
-        options.selectAllPanels();
-        return true;
+        return options.selectAllPanels() !== false;
       },
     },
   ];
 }
 
-export function useWorkspaceShortcuts(store: WorkspaceStore): void {
-  const entries = useMemo(() => workspaceShortcutEntries(store), [store]);
+export function useWorkspaceShortcuts(
+  store: WorkspaceStore,
+  options: { hasUnsavedEvent?: () => boolean; selectAllPanels?: () => void } = {},
+): void {
+  const latest = useRef(options);
+  latest.current = options;
+  const entries = useMemo(
+    () =>
+      workspaceShortcutEntries(store, {
+        hasUnsavedEvent: () => latest.current.hasUnsavedEvent?.() ?? false,
+        selectAllPanels: () => {
+          const selectAll = latest.current.selectAllPanels;
+          if (selectAll == undefined) return false;
+          selectAll();
+          return true;
+        },
+      }),
+    [store],
+  );
   useGlobalShortcutListener(entries);
 }
