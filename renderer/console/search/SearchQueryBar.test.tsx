@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The Run button of the query bar: it runs only a complete query on an enabled bar, cancels while
 // a run is running, and says why it cannot run.
-import { act } from "react";
+import { act, createRef } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultSearchQuery } from "../../vantql";
@@ -87,6 +87,7 @@ describe("the Run button", () => {
   ])("%s", (_name, c) => {
     const onRun = vi.fn();
     const onCancel = vi.fn();
+    const runButtonRef = createRef<HTMLButtonElement>();
     const container = document.createElement("div");
     document.body.append(container);
     const root = createRoot(container);
@@ -104,11 +105,15 @@ describe("the Run button", () => {
           disabled={c.disabled}
           searchStatus={c.status}
           timeZone="UTC"
+          runButtonRef={runButtonRef}
         />,
       ),
     );
     const run = container.querySelector<HTMLButtonElement>("[data-testid=search-run-button]")!;
     expect(run.textContent).toBe(c.label);
+    expect(runButtonRef.current).toBe(run);
+    // A running search shows its spinner beside the cancel label.
+    expect(run.querySelector("[role=progressbar]") !== null).toBe(c.label === "Cancel");
     expect(run.disabled).toBe(c.buttonDisabled);
     act(() => run.click());
     expect(onRun).toHaveBeenCalledTimes(c.click === "run" ? 1 : 0);

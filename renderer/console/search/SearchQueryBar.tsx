@@ -4,9 +4,10 @@ import { DateTime } from "luxon";
 import type { ReactNode, Ref } from "react";
 import {
   Button,
+  CircularProgress,
   DateTimePickerTrigger,
   formatDuration,
-  IconButton,
+  IconButtonLink,
   Select,
   SelectItem,
   Tooltip,
@@ -77,19 +78,21 @@ export function BinWidthSelect(props: {
           >
             {BIN_WIDTH_PRESETS.map((preset) => (
               <SelectItem key={preset.nanos} value={String(preset.nanos)}>
-                {binWidthLabel(preset.nanos)}
+                {preset.label}
               </SelectItem>
             ))}
           </Select>
         </span>
       </Tooltip>
-      <IconButton
+      <IconButtonLink
         size="small"
         aria-label={t(m.granularityHelp)}
-        onClick={() => window.open(GRANULARITY_DOCS, "_blank", "noopener")}
+        href={GRANULARITY_DOCS}
+        target="_blank"
+        rel="noopener noreferrer"
       >
         <span aria-hidden="true">?</span>
-      </IconButton>
+      </IconButtonLink>
     </span>
   );
 }
@@ -124,6 +127,7 @@ export function SearchQueryBar(props: SearchQueryBarProps): ReactNode {
           disabled={runDisabled}
           tooltip={runTooltip}
           loading={false}
+          startIcon={running ? <CircularProgress size={14} aria-hidden /> : undefined}
           onClick={() => {
             if (running) props.onCancel?.();
             else if (canRun && !disabled) props.onRun(searchQuery);
