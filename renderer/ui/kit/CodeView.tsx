@@ -1,6 +1,6 @@
 // Read-only code: `CodeView` shows it highlighted, `CodeSnippet` adds a copy button above it.
 import type { ReactNode } from "react";
-import { highlightSnippet } from "./highlightSnippet";
+import { highlightSnippet, snippetLanguage } from "./highlightSnippet";
 import { IconButton } from "./IconButton";
 import { cx, partClasses } from "./partClasses";
 import { css } from "./styled-system/css";
@@ -10,14 +10,6 @@ import { useCopyToClipboard } from "./useCopyToClipboard";
 
 export const codeViewClasses = partClasses("CodeView", ["root", "code"]);
 export const codeSnippetClasses = partClasses("CodeSnippet", ["root", "copyButton"]);
-
-const LANGUAGE_ALIASES: Readonly<Record<string, string>> = {
-  bash: "shell",
-  sh: "shell",
-  zsh: "shell",
-  py: "python",
-  md: "markdown",
-};
 
 const CopyIcon = createIcon(
   "CopyIcon",
@@ -64,7 +56,7 @@ export function CodeView({
   className,
   "aria-label": ariaLabel,
 }: CodeViewProps) {
-  const resolved = LANGUAGE_ALIASES[language] ?? language;
+  const resolved = snippetLanguage(language) ?? language;
   return (
     <pre
       aria-label={ariaLabel}

@@ -40,6 +40,20 @@ const RULES: Readonly<Record<string, readonly Rule[]>> = {
   ],
 };
 
+const LANGUAGE_ALIASES: Readonly<Record<string, string>> = {
+  bash: "shell",
+  sh: "shell",
+  zsh: "shell",
+  py: "python",
+  md: "markdown",
+};
+
+/** The highlighter's name for a language or its usual short name; nothing for one it lacks. */
+export function snippetLanguage(language: string): string | undefined {
+  const resolved = LANGUAGE_ALIASES[language.toLowerCase()] ?? language.toLowerCase();
+  return Object.hasOwn(RULES, resolved) ? resolved : undefined;
+}
+
 export function highlightSnippet(code: string, language: string): SnippetToken[] {
   const rules = RULES[language] ?? [];
   const tokens: SnippetToken[] = [];
