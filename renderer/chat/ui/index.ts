@@ -12,11 +12,17 @@ export * from "./tools/toolCardDecisions";
 export * from "./tools/toolDisplayInfo";
 export { ChatToolUseCard, type ChatToolUseCardProps } from "./tools/ChatToolUseCard";
 export {
-  ToolConfirmationCard,
+  ToolConfirmPanel,
   type AllowScope,
-  type ToolConfirmationCardProps,
-} from "./tools/ToolConfirmationCard";
+  type ToolConfirmPanelProps,
+} from "./tools/ToolConfirmPanel";
 export { renderToolUseCard } from "./tools/renderToolUseCard";
+export {
+  recordedVideoOf,
+  renderResultPreview,
+  type RecordedVideo,
+} from "./tools/renderResultPreview";
+export { HighlightedCodeBlock, highlightedCodeClass } from "./message/HighlightedCodeBlock";
 export * from "./frame/chatErrorDisplay";
 export { useChatErrorDisplay } from "./frame/useChatErrorDisplay";
 export { ChatLiveActivity, useRotatingPhraseIndex } from "./frame/ChatLiveActivity";

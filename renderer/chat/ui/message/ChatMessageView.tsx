@@ -8,6 +8,7 @@ import { chatUiMessages as m } from "../chatUiMessages";
 import { copyText, useRelativeTimeLabel } from "../frame/AssistantTurnFooter";
 import type { ChatMessage } from "../transcript/chatMessages";
 import { ChatMarkdownLink } from "./ChatMarkdownLink";
+import { HighlightedCodeBlock } from "./HighlightedCodeBlock";
 import { entityMentionRemarkPlugin } from "./entityMentionRemarkPlugin";
 
 const remarkPlugins = [entityMentionRemarkPlugin];
@@ -32,9 +33,7 @@ export function ChatCodeBlock(props: { children?: ReactNode }): ReactNode {
   const language = /language-(\S+)/.exec(code?.props.className ?? "")?.[1] ?? "text";
   return (
     <div className="vantrel-chat-code">
-      <pre>
-        <code className={`language-${language}`}>{text}</code>
-      </pre>
+      <HighlightedCodeBlock code={text} language={language} />
       {text !== "" && (
         <IconButton aria-label={t(m.copy)} onClick={() => copyText(text)}>
           <span aria-hidden="true">⧉</span>

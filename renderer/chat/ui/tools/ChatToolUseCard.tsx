@@ -12,7 +12,7 @@ import type { AcceptMode } from "./toolCardDecisions";
 import { AutomationChangePreview } from "../preview/AutomationChangePreview";
 import { LayoutOperationSummaries } from "../preview/LayoutOperationSummaries";
 import { toolActionDescription } from "./toolActionDescription";
-import { ToolConfirmationCard } from "./ToolConfirmationCard";
+import { ToolConfirmPanel } from "./ToolConfirmPanel";
 import { toolDisplayInfo, toolUseLabel } from "./toolDisplayInfo";
 import type { ToolResultView } from "./parseToolResultBlock";
 
@@ -36,6 +36,8 @@ export type ChatToolUseCardProps = {
   showLayoutDiff?: boolean;
   currentLayout?: LayoutData;
   proposedLayout?: LayoutData;
+  /** Draws what the finished tool made (a recorded video), titled by the card's label. */
+  renderResultPreview?: (label: string) => ReactNode;
 };
 
 function LayoutDiff(props: { current: LayoutData | undefined; proposed: LayoutData }): ReactNode {
@@ -92,7 +94,7 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
   };
   if (state === "awaiting") {
     return (
-      <ToolConfirmationCard
+      <ToolConfirmPanel
         title={label}
         {...(props.stepIndicator != undefined ? { stepIndicator: props.stepIndicator } : {})}
         allowLabel={t(m.allow)}
@@ -120,7 +122,7 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
         {props.showLayoutDiff === true && props.proposedLayout != undefined && (
           <LayoutDiff current={props.currentLayout} proposed={props.proposedLayout} />
         )}
-      </ToolConfirmationCard>
+      </ToolConfirmPanel>
     );
   }
   const status =
@@ -148,6 +150,7 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
         <span className="vantrel-chat-tool-error">{props.result.message}</span>
       )}
       {answers != undefined && <AskUserAnswers entries={answers} />}
+      {state === "done" && props.renderResultPreview?.(label)}
       {props.retryRequired && (
         <span className="vantrel-chat-tool-retry">{t(m.toolRetryRequired)}</span>
       )}

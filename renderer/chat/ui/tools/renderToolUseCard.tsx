@@ -8,6 +8,7 @@ import type { ChatToolUseBlock } from "../transcript/chatMessages";
 import { ChatToolUseCard } from "./ChatToolUseCard";
 import { getProposedLayout } from "./getProposedLayout";
 import { parseToolResultBlock } from "./parseToolResultBlock";
+import { renderResultPreview } from "./renderResultPreview";
 import {
   acceptToolUse,
   canRememberChoice,
@@ -47,6 +48,7 @@ function ToolUseCardFor(props: {
   const confirmation = effectiveConfirmation(block, permissions, state.sessionToolGrants);
   const stored = analysis?.toolResultBlockByToolUseId.get(block.id);
   const result = stored != undefined ? parseToolResultBlock(stored) : undefined;
+  const preview = renderResultPreview(result);
   const deps: ToolCardDeps = {
     service: runtime.service,
     store: runtime.store,
@@ -101,6 +103,7 @@ function ToolUseCardFor(props: {
       {...(currentLayout != undefined ? { currentLayout } : {})}
       {...(proposedLayout != undefined ? { proposedLayout } : {})}
       {...(props.stepIndicator != undefined ? { stepIndicator: props.stepIndicator } : {})}
+      {...(preview != undefined ? { renderResultPreview: preview } : {})}
     />
   );
 }

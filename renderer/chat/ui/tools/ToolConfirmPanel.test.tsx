@@ -3,17 +3,17 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { useFakeCloud } from "../../../../test/fake-cloud";
 import { button, click, renderChat, unmountAll, waitFor } from "../test-support/renderChatSidebar";
-import { ToolConfirmationCard, type ToolConfirmationCardProps } from "./ToolConfirmationCard";
+import { ToolConfirmPanel, type ToolConfirmPanelProps } from "./ToolConfirmPanel";
 
 const fake = useFakeCloud();
 afterEach(unmountAll);
 
-function renderCard(props: Partial<ToolConfirmationCardProps>) {
+function renderCard(props: Partial<ToolConfirmPanelProps>) {
   const onAllow = vi.fn();
   const onReview = vi.fn();
   renderChat(
     fake.cloud,
-    <ToolConfirmationCard
+    <ToolConfirmPanel
       title="Edit automation"
       allowLabel="Allow"
       skipLabel="Skip"

@@ -6,7 +6,7 @@ import { Button, type ButtonVariant } from "../../../ui";
 
 export type AllowScope = "once" | "session" | "always";
 
-export type ToolConfirmationCardProps = {
+export type ToolConfirmPanelProps = {
   title: ReactNode;
   children?: ReactNode;
   stepIndicator?: { position: number; total: number };
@@ -24,7 +24,7 @@ export type ToolConfirmationCardProps = {
   onReview?: () => void;
 };
 
-export function ToolConfirmationCard(props: ToolConfirmationCardProps): ReactNode {
+export function ToolConfirmPanel(props: ToolConfirmPanelProps): ReactNode {
   const [menuOpen, setMenuOpen] = useState(false);
   const loading = props.loading === true;
   const choose = (scope: AllowScope) => {
