@@ -55,6 +55,21 @@ describe("the search page in the application page", () => {
       expect(searches.map((each) => (each.body as { siteIds: string[] }).siteIds)).toEqual([
         ["site_a"],
       ]);
+
+      // With the query cleared, the search that ran is offered again; deleting it with a real
+      // click removes it and leaves the query empty.
+      const editor = page.getByRole("combobox", { name: /query/i });
+      await editor.fill("");
+      await editor.focus();
+      const recent = page.getByRole("option", { name: /odom\.twist\.linear\.x > 2/ });
+      await recent.waitFor({ timeout: DEADLINE });
+      await expect.poll(() => page.getByText("Recent searches").count()).toBe(1);
+      if (process.env.SEARCH_PAGE_SHOT !== undefined) {
+        await page.screenshot({ path: process.env.SEARCH_PAGE_SHOT });
+      }
+      await recent.getByRole("button", { name: "Delete recent search" }).click();
+      await expect.poll(() => recent.count(), { timeout: DEADLINE }).toBe(0);
+      expect(await editor.inputValue()).toBe("");
       await page.close();
     },
     TEST_TIMEOUT,
