@@ -1,27 +1,33 @@
 // The details panel of one opened hit: its rating, visualise link, the preview with the hit's
 // topics to choose from, how many topics matched, the records it lies in, and the recordings
 // behind it with their import state and MCAP metadata.
-import { useQueries } from "@tanstack/react-query";
-import { useState, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
-import { useVantrelApi } from "../../api";
-import { Button, IconButton } from "../../ui";
+import { Button, IconButton, MenuItem, Tooltip } from "../../ui";
 import type { SearchHit, SearchPredicate } from "../../vantql";
 import { useCatalogText } from "../../workspace";
+import { CardMenuButton } from "../lists";
 import { ResultFeedbackBlock } from "./feedback/ResultFeedbackBlock";
 import type { ResultRating } from "./feedback/useResultFeedbackActions";
-import type { HitSourceLink } from "./hits/searchHitPresentation";
+import { HitTimes } from "./hits/SearchResultCard";
+import type { SearchHitPresentation } from "./hits/useSearchHitPresentation";
+import type { HitEpisodeState, HitRecordings } from "./hits/useSearchHitRecords";
 import { AddToDatasetModal, type EpisodeCreationArgs } from "../episodes";
 import { searchPageMessages as m } from "./messages";
-import {
-  SearchHitRecordingsSection,
-  type HitRecording,
-} from "./details/SearchHitRecordingsSection";
+import { SearchHitEpisodes } from "./details/SearchHitEpisodes";
+import { SearchHitRecordingsSection } from "./details/SearchHitRecordingsSection";
+import { SearchHitSessions } from "./details/SearchHitSessions";
+import { useSearchHitSessions, type RecordingLoadStatus } from "./details/useSearchHitSessions";
 import { previewMessages as pm } from "./previews/messages";
 import type { PreviewArtifactFetcher } from "./previews/previewArtifactLoaders";
 import { PreviewVisualizeButton } from "./previews/PreviewVisualizeButton";
 import { SearchHitPreview } from "./previews/SearchHitPreview";
-import { normalizeTopics, type SchemaTopic } from "./previews/searchHitPreviews";
+import {
+  normalizeTopics,
+  topicPreviewOption,
+  type SchemaTopic,
+  type TopicOption,
+} from "./previews/searchHitPreviews";
 
 export type HitDetailsPreview = {
   fetcher: PreviewArtifactFetcher;
@@ -75,6 +81,8 @@ export function SearchTopicChip(props: {
   topic: string;
   isBestMatch: boolean;
   isShown: boolean;
+  /** How the topic would be previewed; a topic without one cannot be chosen. */
+  previewOption?: TopicOption;
   onSelect?: () => void;
 }): ReactNode {
   const t = useCatalogText();
@@ -84,11 +92,14 @@ export function SearchTopicChip(props: {
       {props.isBestMatch && <span> · {t(pm.bestMatchMarker)}</span>}
     </>
   );
+  const selectable = props.onSelect !== undefined && props.previewOption !== undefined;
   return (
-    <li data-best-match={props.isBestMatch || undefined} data-shown={props.isShown || undefined}>
-      {props.onSelect === undefined ? (
-        label
-      ) : (
+    <li
+      data-best-match={props.isBestMatch || undefined}
+      data-shown={props.isShown || undefined}
+      data-preview-kind={props.previewOption?.optionKind}
+    >
+      {selectable ? (
         <Button
           size="small"
           variant={props.isShown ? "outlined" : "plain"}
@@ -98,19 +109,41 @@ export function SearchTopicChip(props: {
         >
           {label}
         </Button>
+      ) : (
+        label
       )}
     </li>
   );
 }
 
+/** The load state of each of a hit's recordings. */
+export function hitRecordingStatuses(
+  hit: SearchHit,
+  recordings: HitRecordings,
+): Map<string, RecordingLoadStatus> {
+  const statuses = new Map<string, RecordingLoadStatus>();
+  for (const id of new Set(hit.recordingId ?? [])) {
+    statuses.set(
+      id,
+      recordings.byId.has(id) ? "success" : recordings.failedIds.has(id) ? "error" : "pending",
+    );
+  }
+  return statuses;
+}
+
 export type SearchHitDetailsProps = {
   hit: SearchHit;
-  title: string;
+  presentation: SearchHitPresentation;
   formatTime: (text: string) => string;
-  durationLabel: string;
-  sourceLinks: readonly HitSourceLink[];
   scopedPath: (path: string) => string;
-  visualizeHref: string | undefined;
+  /** The page's recordings of the hits, shared with the cards and the table. */
+  recordings: HitRecordings;
+  /** The page's episode states, by episode id. */
+  episodes: ReadonlyMap<string, HitEpisodeState>;
+  serializedQuery: string | undefined;
+  /** The hit's semantic query id and the organisation, for feedback on visualising. */
+  queryId?: string;
+  orgId?: string;
   onVisualize?: () => void;
   /** Told when the hit's episodes went into a dataset. */
   onAddedToDataset?: () => void;
@@ -129,35 +162,53 @@ export type SearchHitDetailsProps = {
 
 export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
   const t = useCatalogText();
-  const api = useVantrelApi();
-  const { hit } = props;
-  const recordingIds = [...new Set(hit.recordingId ?? [])];
-  const recordings = useQueries({
-    queries: recordingIds.map((keyOrId) => ({
-      queryKey: ["recording", keyOrId],
-      queryFn: async ({ signal }: { signal: AbortSignal }) =>
-        (await api.recording({ keyOrId }, { signal })) as HitRecording,
-      refetchOnWindowFocus: false,
-    })),
+  const { hit, presentation: view } = props;
+  const statuses = useMemo(
+    () => hitRecordingStatuses(hit, props.recordings),
+    [hit, props.recordings],
+  );
+  const statusList = [...statuses.values()];
+  const loaded = [...statuses.keys()].flatMap((id) => {
+    const recording = props.recordings.byId.get(id);
+    return recording === undefined ? [] : [recording];
   });
-  const pending = recordings.some((each) => each.isPending);
-  const failed = recordings.some((each) => each.isError);
-  const loaded = recordings.flatMap((each) => (each.data ? [each.data] : []));
-  const topics = normalizeTopics(hit.topics);
+  const sessions = useSearchHitSessions(hit, props.recordings.byId, statuses);
+  const topics = view.allTopics;
   const [selectedTopic, setSelectedTopic] = useState<string | undefined>(undefined);
   const [adding, setAdding] = useState(false);
   const toAdd = hitEpisodeCreationArgs(hit);
   const preview = props.preview;
   const available = preview?.availableTopics;
+  const schemaByTopic = useMemo(
+    () => new Map((available ?? []).map((each) => [each.topic, each.schemaName])),
+    [available],
+  );
   const chipTopics = normalizeTopics([...topics, ...(available ?? []).map((each) => each.topic)]);
-  const shownTopic =
-    selectedTopic ??
-    (hit.bestMatchTopic !== undefined && topics.includes(hit.bestMatchTopic)
-      ? hit.bestMatchTopic
-      : topics[0]);
+  const shownTopic = selectedTopic ?? view.bestMatchTopic ?? topics[0];
+  const addItem = (close: () => void) => {
+    const item = (
+      <MenuItem
+        data-testid="add-to-dataset"
+        disabled={toAdd.length === 0}
+        onClick={() => {
+          close();
+          setAdding(true);
+        }}
+      >
+        {t(m.addToDataset)}
+      </MenuItem>
+    );
+    return toAdd.length === 0 ? (
+      <Tooltip title={t(m.nothingToAdd)}>
+        <span>{item}</span>
+      </Tooltip>
+    ) : (
+      item
+    );
+  };
   return (
     <aside
-      aria-label={props.title}
+      aria-label={view.title}
       data-testid="search-hit-details"
       style={{
         display: "grid",
@@ -165,10 +216,17 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
         alignContent: "start",
         padding: 12,
         borderLeft: "1px solid #ccc",
+        minWidth: 0,
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <strong style={{ flex: 1 }}>{props.title}</strong>
+        <strong style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+          {view.titlePath !== undefined ? (
+            <RouterLink to={view.titlePath}>{view.title}</RouterLink>
+          ) : (
+            view.title
+          )}
+        </strong>
         <IconButton size="small" aria-label={t(m.closeDetails)} onClick={props.onClose}>
           <span aria-hidden="true">×</span>
         </IconButton>
@@ -185,27 +243,23 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
       <div
         style={{ display: "flex", alignItems: "center", gap: 8 }}
         role="group"
-        aria-label={t({ ...m.hitActions, values: { title: props.title } })}
+        aria-label={t({ ...m.hitActions, values: { title: view.title } })}
       >
-        {props.visualizeHref !== undefined && (
+        {view.visualizePath !== undefined && (
           <span data-testid="search-hit-visualize">
             <PreviewVisualizeButton
-              visualizePath={props.visualizeHref}
-              title={props.title}
+              visualizePath={view.visualizePath}
+              title={view.title}
               onClick={props.onVisualize}
             />
           </span>
         )}
-        <Button
-          size="small"
-          variant="outlined"
-          data-testid="add-to-dataset"
-          disabled={toAdd.length === 0}
-          tooltip={toAdd.length === 0 ? t(m.nothingToAdd) : undefined}
-          onClick={() => setAdding(true)}
+        <CardMenuButton
+          label={t({ ...m.hitActions, values: { title: view.title } })}
+          dataTestId="search-hit-menu"
         >
-          {t(m.addToDataset)}
-        </Button>
+          {addItem}
+        </CardMenuButton>
       </div>
       {adding && (
         <AddToDatasetModal
@@ -217,6 +271,7 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
           onClose={() => setAdding(false)}
         />
       )}
+      <HitTimes presentation={view} />
       {preview !== undefined && preview.ready && (
         <SearchHitPreview
           hit={hit}
@@ -246,8 +301,9 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
               <SearchTopicChip
                 key={topic}
                 topic={topic}
-                isBestMatch={topic === hit.bestMatchTopic}
+                isBestMatch={topic === view.bestMatchTopic}
                 isShown={topic === shownTopic}
+                previewOption={topicPreviewOption(topic, topics, schemaByTopic)}
                 onSelect={preview === undefined ? undefined : () => setSelectedTopic(topic)}
               />
             ))}
@@ -261,14 +317,21 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
           scope={matchedTopicsScope(hit)}
         />
       )}
-      {props.sourceLinks.length > 0 && (
+      <SearchHitEpisodes
+        result={hit}
+        episodes={props.episodes}
+        serializedQuery={props.serializedQuery}
+        queryId={props.queryId}
+        orgId={props.orgId}
+      />
+      {view.sourceLinks.length > 0 && (
         <section>
           <h3 style={{ margin: "0 0 4px", fontSize: 14 }}>{t(m.sources)}</h3>
           <ul style={{ margin: 0, paddingLeft: 16 }}>
-            {props.sourceLinks.map((link) => (
+            {view.sourceLinks.map((link) => (
               <li key={`${link.kind}-${link.id}`}>
                 <RouterLink
-                  to={props.scopedPath(link.path)}
+                  to={link.path}
                   title={link.tooltip !== link.label ? link.tooltip : undefined}
                 >
                   {link.label}
@@ -278,14 +341,21 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
           </ul>
         </section>
       )}
-      {recordingIds.length > 0 && (
+      {statuses.size > 0 && (
         <SearchHitRecordingsSection
           recordings={loaded}
           metadataQueryString={props.metadataQueryString}
-          recordingsStatus={failed ? "error" : pending ? "pending" : "success"}
+          recordingsStatus={
+            statusList.includes("error")
+              ? "error"
+              : statusList.includes("pending")
+                ? "pending"
+                : "success"
+          }
           formatTime={props.formatTime}
         />
       )}
+      <SearchHitSessions sessions={sessions} scopedPath={props.scopedPath} />
     </aside>
   );
 }

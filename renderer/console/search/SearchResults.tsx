@@ -1,19 +1,12 @@
 // The hits of the current run as cards or as a table: title, times, topics and links of each hit,
 // selection with CSV export, ratings of semantic results, and one opened hit's details.
 import { useMemo, useState, type ReactNode } from "react";
-import { Link as RouterLink } from "react-router";
 import { useAnalyticsOrNoop, useVantrelApi } from "../../api";
-import { Button, Checkbox } from "../../ui";
+import { formatTimestampTZ } from "../../ui";
 import type { SearchHit } from "../../vantql";
 import { useCatalogText } from "../../workspace";
 import { AddToDatasetModal } from "../episodes";
-import {
-  AddToDatasetButton,
-  DisplayMenu,
-  PreviewCardFrame,
-  SelectAllCheckbox,
-  useViewModeParam,
-} from "../lists";
+import { AddToDatasetButton, DisplayMenu, SelectAllCheckbox, useViewModeParam } from "../lists";
 import { ResultRatingButtons } from "./feedback/ResultRatingButtons";
 import {
   logAddedToDatasetFeedback,
@@ -21,15 +14,13 @@ import {
   logVisualizeFeedback,
   type ResultRating,
 } from "./feedback/useResultFeedbackActions";
-import { hitDurationLabel } from "./hits/hitDurationLabel";
+import { sortSearchHits, type HitNames } from "./hits/searchHitPresentation";
+import { SearchResultCard, type SearchResultCardProps } from "./hits/SearchResultCard";
 import {
-  searchHitSourceLinks,
-  searchHitTitle,
-  searchHitVisualizeParams,
-  sortSearchHits,
-  type HitNames,
-  type HitTitle,
-} from "./hits/searchHitPresentation";
+  useSearchHitPresentation,
+  type SearchHitPresentationInput,
+  type SearchHitPresentationSetting,
+} from "./hits/useSearchHitPresentation";
 import { SearchResultsExportButton } from "./hits/SearchResultsExportButton";
 import { SearchResultsTable } from "./hits/SearchResultsTable";
 import { useSearchHitEpisodes, useSearchHitRecordings } from "./hits/useSearchHitRecords";
@@ -37,7 +28,11 @@ import { useSearchResultSelection } from "./hits/useSearchResultSelection";
 import { useSearchResultViews } from "./hits/useSearchResultViews";
 import { searchPageMessages as m } from "./messages";
 import type { SearchRun } from "./run/SearchRun";
-import { hitEpisodeCreationArgs, SearchHitDetails } from "./SearchHitDetails";
+import {
+  hitEpisodeCreationArgs,
+  SearchHitDetails,
+  type SearchHitDetailsProps,
+} from "./SearchHitDetails";
 import { useHitPreviewSources } from "./previews/useHitPreviewSources";
 import { createPreviewArtifactFetcher } from "./previews/previewArtifactLoaders";
 import { SearchHitPreview } from "./previews/SearchHitPreview";
@@ -65,6 +60,27 @@ function keyIndexes(selection: ReadonlySet<string> | undefined): ReadonlySet<num
   return new Set([...(selection ?? [])].map(Number));
 }
 
+function HitCard(
+  props: Omit<SearchResultCardProps, "presentation"> & {
+    input: SearchHitPresentationInput;
+    setting: SearchHitPresentationSetting;
+  },
+): ReactNode {
+  const { input, setting, ...card } = props;
+  return <SearchResultCard {...card} presentation={useSearchHitPresentation(input, setting)} />;
+}
+
+function HitDetails(
+  props: Omit<SearchHitDetailsProps, "presentation" | "hit"> & {
+    input: SearchHitPresentationInput;
+    setting: SearchHitPresentationSetting;
+  },
+): ReactNode {
+  const { input, setting, ...details } = props;
+  const presentation = useSearchHitPresentation(input, setting);
+  return <SearchHitDetails {...details} hit={input.result} presentation={presentation} />;
+}
+
 export function SearchResults(props: SearchResultsProps): ReactNode {
   const t = useCatalogText();
   const analytics = useAnalyticsOrNoop();
@@ -88,36 +104,25 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
     }),
     [recordings.byId],
   );
-  const formatter = useMemo(
-    () =>
-      new Intl.DateTimeFormat(undefined, { dateStyle: "medium", timeStyle: "medium", timeZone }),
-    [timeZone],
-  );
-  const formatTime = (text: string) => {
-    const at = Date.parse(text);
-    return Number.isFinite(at) ? formatter.format(at) : text;
-  };
-  const titleText = (title: HitTitle) =>
-    title.kind === "text"
-      ? title.text
-      : t(
-          title.kind === "multiple-recordings"
-            ? m.multipleRecordings
-            : title.kind === "multiple-events"
-              ? m.multipleEvents
-              : title.kind === "multiple-sessions"
-                ? m.multipleSessions
-                : m.noDevice,
-        );
-  const visualizeHref = (hit: SearchHit) => {
-    const episodeId = hit.episodeId?.[0];
-    const params = searchHitVisualizeParams(hit, {
-      serializedQuery: props.serializedQuery,
+  const setting: SearchHitPresentationSetting = useMemo(
+    () => ({
+      timeZone,
+      scopedPath: props.scopedPath,
       projectId: props.projectId,
       orgSlug: props.orgSlug,
+    }),
+    [timeZone, props.scopedPath, props.projectId, props.orgSlug],
+  );
+  const formatTime = (text: string) => formatTimestampTZ(text, timeZone);
+  const presentationInput = (hit: SearchHit): SearchHitPresentationInput => {
+    const episodeId = hit.episodeId?.[0];
+    return {
+      result: hit,
+      recordingLabelsById: names.recordingLabelsById,
+      recordingPathsById: names.recordingPathsById,
+      serializedQuery: props.serializedQuery,
       episode: episodeId === undefined ? undefined : episodes.get(episodeId)?.episode,
-    });
-    return params === undefined ? undefined : `${props.scopedPath("/view")}?${params.toString()}`;
+    };
   };
   const feedbackContext = (hit: SearchHit, index: number) =>
     hit.resultId === undefined
@@ -155,46 +160,22 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
       ? undefined
       : feedbackContext(activeHit, active);
 
-  const card = (hit: SearchHit, index: number) => {
-    const titleInfo = searchHitTitle(hit, names);
-    const title = titleText(titleInfo);
-    const links = searchHitSourceLinks(hit, names);
-    const href = visualizeHref(hit);
-    const isSelected = selection.selection?.has(String(index)) === true;
+  const cardOf = (hit: SearchHit, index: number) => {
     const context = feedbackContext(hit, index);
     return (
-      <li key={index} data-index={index}>
-        <PreviewCardFrame
-          dataTestId="search-result"
-          active={active === index}
-          ring={active === index ? "active" : isSelected ? "selected" : "none"}
-          ariaLabel={title}
-        >
-          <div
-            style={{
-              border: "1px solid #ccc",
-              borderRadius: 6,
-              padding: 8,
-              display: "grid",
-              gap: 4,
-            }}
-          >
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <Checkbox
-                aria-label={t({ ...m.selectHit, values: { title } })}
-                checked={isSelected}
-                onCheckedChange={(checked: boolean) =>
-                  selection.setSelected({ indexes: [index], selected: checked })
-                }
-              />
-              <strong style={{ flex: 1 }}>
-                {titleInfo.kind === "text" && titleInfo.path !== undefined ? (
-                  <RouterLink to={props.scopedPath(titleInfo.path)}>{title}</RouterLink>
-                ) : (
-                  title
-                )}
-              </strong>
-              {feedback !== undefined && context !== undefined && (
+      <HitCard
+        key={index}
+        index={index}
+        input={presentationInput(hit)}
+        setting={setting}
+        active={active === index}
+        isSelected={selection.selection?.has(String(index)) === true}
+        onToggleSelected={(selected) => selection.setSelected({ indexes: [index], selected })}
+        onOpenDetails={() => setActive(index)}
+        onVisualize={() => onVisualize(hit, index)}
+        rating={
+          feedback !== undefined && context !== undefined
+            ? (title) => (
                 <ResultRatingButtons
                   displayName={title}
                   rating={feedback.getAction(context.resultId)}
@@ -210,58 +191,20 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
                     )
                   }
                 />
-              )}
-              {href !== undefined && (
-                <a href={href} onClick={() => onVisualize(hit, index)}>
-                  {t(m.visualize)}
-                </a>
-              )}
-              <Button size="small" variant="plain" onClick={() => setActive(index)}>
-                {t(m.openDetails)}
-              </Button>
-            </div>
-            <div style={{ display: "flex", gap: 12, flexWrap: "wrap", fontSize: 13 }}>
-              <span data-field="start">{formatTime(hit.start)}</span>
-              <span data-field="duration">{hitDurationLabel(hit)}</span>
-              <span data-field="end">{formatTime(hit.end)}</span>
-            </div>
-            {previewSources.ready(hit) && (
-              <SearchHitPreview
-                hit={hit}
-                fetcher={fetcher}
-                availableTopics={previewSources.topicsOf(hit)}
-                queryPredicate={run.predicate}
-              />
-            )}
-            {(hit.topics ?? []).length > 0 && (
-              <div
-                style={{ display: "flex", gap: 6, flexWrap: "wrap", fontSize: 13 }}
-                data-field="topics"
-              >
-                {[...new Set(hit.topics)].map((topic) => (
-                  <code key={topic} data-best-match={topic === hit.bestMatchTopic || undefined}>
-                    {topic}
-                  </code>
-                ))}
-              </div>
-            )}
-            {links.length > 0 && (
-              <div style={{ display: "flex", gap: 8, flexWrap: "wrap", fontSize: 13 }}>
-                {links.map((link) => (
-                  <RouterLink
-                    key={`${link.kind}-${link.id}`}
-                    to={props.scopedPath(link.path)}
-                    title={link.tooltip !== link.label ? link.tooltip : undefined}
-                    onClick={(event) => event.stopPropagation()}
-                  >
-                    {link.label}
-                  </RouterLink>
-                ))}
-              </div>
-            )}
-          </div>
-        </PreviewCardFrame>
-      </li>
+              )
+            : undefined
+        }
+        preview={
+          previewSources.ready(hit) ? (
+            <SearchHitPreview
+              hit={hit}
+              fetcher={fetcher}
+              availableTopics={previewSources.topicsOf(hit)}
+              queryPredicate={run.predicate}
+            />
+          ) : undefined
+        }
+      />
     );
   };
 
@@ -320,27 +263,29 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
             style={{ listStyle: "none", padding: 0, margin: 0, display: "grid", gap: 6 }}
           >
             {(sortSearchHits(hits, views.sorting) ?? hits.map((_hit, index) => index)).map(
-              (index) => card(hits[index]!, index),
+              (index) => cardOf(hits[index]!, index),
             )}
           </ul>
         )}
       </div>
       {activeHit !== undefined && active !== undefined && (
-        <SearchHitDetails
+        <HitDetails
           key={active}
-          hit={activeHit}
-          title={titleText(searchHitTitle(activeHit, names))}
+          input={presentationInput(activeHit)}
+          setting={setting}
           formatTime={formatTime}
-          durationLabel={hitDurationLabel(activeHit)}
-          sourceLinks={searchHitSourceLinks(activeHit, names)}
           scopedPath={props.scopedPath}
+          recordings={recordings}
+          episodes={episodes}
+          serializedQuery={props.serializedQuery}
+          queryId={run.hitQueryIds[active]}
+          orgId={props.orgId}
           preview={{
             fetcher,
             ready: previewSources.ready(activeHit),
             availableTopics: previewSources.topicsOf(activeHit),
             queryPredicate: run.predicate,
           }}
-          visualizeHref={visualizeHref(activeHit)}
           onVisualize={() => onVisualize(activeHit, active)}
           onAddedToDataset={() => onAddedToDataset([active])}
           feedback={

@@ -118,9 +118,14 @@ describe.skipIf(!hasSharedFixtures)("previews of search hits", () => {
     button("Show 2 more metadata fields").click();
     await waitFor(() => expect(metadata().querySelectorAll("[data-pair]")).toHaveLength(12));
     expect(button("Show fewer metadata fields")).toBeDefined();
-    // The hit's recording can become an episode of a dataset.
-    const add = details.querySelector<HTMLButtonElement>("[data-testid=add-to-dataset]")!;
-    expect(add.disabled).toBe(false);
+    // The hit's recording can become an episode of a dataset, from the panel's menu.
+    details.querySelector<HTMLButtonElement>("[data-testid=search-hit-menu]")!.click();
+    const add = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>("[data-testid=add-to-dataset]");
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    expect(add.getAttribute("data-disabled")).toBeNull();
     add.click();
     await waitFor(() => expect(document.querySelector("[role=dialog]")).toBeTruthy());
   });

@@ -10,8 +10,10 @@ import {
   searchHitTitle,
   searchHitVisualizeParams,
   sortSearchHits,
+  type HitTitle,
 } from "./searchHitPresentation";
 import { buildSearchResultsCsv } from "./searchResultsCsv";
+import { searchHitPresentation } from "./useSearchHitPresentation";
 
 const at = (minute: number) => `2026-03-01T10:${String(minute).padStart(2, "0")}:00Z`;
 
@@ -208,5 +210,44 @@ describe("added-to-dataset feedback", () => {
           : "q2";
     logAddedToDatasetFeedback({ logEvent } as IAnalytics, hits, { queryIdOf, orgId });
     expect(logEvent.mock.calls.map((call) => call[1])).toEqual(events);
+  });
+});
+
+describe("what a card shows of a hit", () => {
+  const setting = { timeZone: "UTC", scopedPath: (path: string) => `/acme/p/prj${path}` };
+  const text = (title: HitTitle) => (title.kind === "text" ? title.text : title.kind);
+
+  it.each([
+    ["inside the hit", at(3), true],
+    ["at the hit's start", at(0), false],
+    ["after the hit", at(7), false],
+    ["absent", undefined, false],
+  ])("shows the best-match time only when it is %s worth it", (_name, best, shown) => {
+    const hit: SearchHit = { deviceId: "dev_1", start: at(0), end: at(5), bestMatchTime: best };
+    const view = searchHitPresentation({ result: hit }, setting, text);
+    expect(view.matchTimeValue !== undefined).toBe(shown);
+  });
+
+  it("links the title, the sources and the view below the project, and keeps a best-match topic only when it is one of the topics", () => {
+    const hit: SearchHit = {
+      recordingId: ["rec_1"],
+      eventId: ["ev 1"],
+      topics: ["/a", "", "/b", "/a"],
+      bestMatchTopic: "/c",
+      start: at(0),
+      end: at(5),
+    };
+    const view = searchHitPresentation(
+      { result: hit, recordingLabelsById: new Map([["rec_1", "run.mcap"]]) },
+      setting,
+      text,
+    );
+    expect(view.title).toBe("run.mcap");
+    expect(view.titlePath).toBe("/acme/p/prj/recordings/rec_1/general");
+    expect(view.sourceLinks.map((link) => link.path)).toEqual(["/acme/p/prj/events/ev%201"]);
+    expect(view.visualizePath?.startsWith("/acme/p/prj/view?")).toBe(true);
+    expect(view.allTopics).toEqual(["/a", "/b"]);
+    expect(view.bestMatchTopic).toBeUndefined();
+    expect(view.startTimeValue).toContain("2026");
   });
 });

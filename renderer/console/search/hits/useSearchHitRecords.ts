@@ -26,11 +26,13 @@ const distinct = (lists: readonly (readonly string[] | undefined)[]) => [
   ...new Set(lists.flatMap((list) => list ?? [])),
 ];
 
-export function useSearchHitRecordings(hits: readonly SearchHit[]): {
+export type HitRecordings = {
   byId: ReadonlyMap<string, Recording>;
   pendingIds: ReadonlySet<string>;
   failedIds: ReadonlySet<string>;
-} {
+};
+
+export function useSearchHitRecordings(hits: readonly SearchHit[]): HitRecordings {
   const api = useVantrelApi();
   const ids = useMemo(() => distinct(hits.map((hit) => hit.recordingId)), [hits]);
   const queries = useQueries({ queries: ids.map((id) => recordingQueryOptions(api, id)) });

@@ -2,15 +2,14 @@
 // played at their own pace (or scrubbed by the pointer's position). Reduced motion shows the
 // poster only.
 import { useEffect, useMemo, useState, type ReactNode } from "react";
-import { useMediaQuery } from "../../../ui";
 import type { ImagePreviewArtifact } from "./PreviewArtifact";
+import { usePreviewReducedMotion } from "./previewMotion";
 import {
   releasePreviewArtifactView,
   toPreviewArtifactView,
   type PreviewArtifactView,
 } from "./toPreviewArtifactView";
 
-export const PREVIEW_MOTION_QUERY = "(prefers-reduced-motion: reduce)";
 const MIN_FRAME_WAIT_MS = 80;
 const SCRUB_STEP_MS = 320;
 const SCRUB_INTERVAL_MS = 120;
@@ -64,7 +63,7 @@ function useArtifactView(artifact: ImagePreviewArtifact): PreviewArtifactView | 
 
 export function FramePreview(props: FramePreviewProps): ReactNode {
   const view = useArtifactView(props.artifact);
-  const reducedMotion = useMediaQuery(PREVIEW_MOTION_QUERY);
+  const reducedMotion = usePreviewReducedMotion();
   const [hovered, setHovered] = useState(false);
   const [playing, setPlaying] = useState(0);
   const frames = useMemo(() => view?.frames ?? [], [view]);

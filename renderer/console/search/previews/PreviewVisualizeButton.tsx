@@ -1,16 +1,20 @@
 // The link that opens a preview's data in the visualisation view, styled as a small button. A
-// middle click (a new tab) counts as opening it too; other auxiliary clicks do not.
+// middle click (a new tab) counts as opening it too; other auxiliary clicks do not. Each opening is
+// counted in product analytics.
 import type { MouseEvent, ReactNode } from "react";
+import { AnalyticsEvent, useAnalyticsOrNoop } from "../../../api";
 import { useCatalogText } from "../../../ui";
 import { previewMessages as m } from "./messages";
 
 export function useVisualizeActivation(options: { onClick?: () => void }): {
   handleActivation: (event: MouseEvent) => void;
 } {
+  const analytics = useAnalyticsOrNoop();
   return {
     handleActivation: (event) => {
       if (event.type === "auxclick" && event.button !== 1) return;
       event.stopPropagation();
+      void analytics.logEvent(AnalyticsEvent.OPENED_IN_TESSIK);
       options.onClick?.();
     },
   };

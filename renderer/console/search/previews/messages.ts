@@ -62,4 +62,6 @@ export const previewMessages = {
   moreSessions: { id: "JtWg5w" },
   /** and more */
   moreSessionsUnknown: { id: "96TgEn" },
+  /** Best match at {time} */
+  bestMatchAt: { id: "sRaVWK" },
 } as const;
