@@ -109,6 +109,34 @@ describe("the Audio panel in the application page", () => {
           ).toBeLessThan(4);
         }
         expect(await page.getByTestId("panel-error").count()).toBe(0);
+
+        // The volume button opens its popover under it, inside the window; a press elsewhere
+        // closes it.
+        const button = page.getByTestId("audio-volume-button");
+        await button.click({ timeout: APP_DEADLINE });
+        const popover = page.getByTestId("audio-volume-popover");
+        await popover.waitFor({ timeout: APP_DEADLINE });
+        const [buttonBox, popoverBox] = await Promise.all([
+          button.boundingBox(),
+          popover.boundingBox(),
+        ]);
+        const viewport = page.viewportSize()!;
+        expect(popoverBox!.y).toBeGreaterThanOrEqual(buttonBox!.y + buttonBox!.height);
+        expect(popoverBox!.x).toBeGreaterThanOrEqual(0);
+        expect(popoverBox!.x + popoverBox!.width).toBeLessThanOrEqual(viewport.width);
+        await page.getByTestId("audio-mute-toggle").click({ timeout: APP_DEADLINE });
+        expect(await page.getByTestId("audio-volume-slider").inputValue()).toBe("0");
+        await waveform.click({ timeout: APP_DEADLINE });
+        await popover.waitFor({ state: "detached", timeout: APP_DEADLINE });
+
+        // A G.726 topic goes through the page's own audio decoder before it is drawn (the
+        // settings sidebar is still open).
+        await field.fill("/g726", { timeout: APP_DEADLINE });
+        await page.keyboard.press("Escape");
+        await expect
+          .poll(() => waveform.getAttribute("data-sample-count"), { timeout: APP_DEADLINE })
+          .toBe("8000");
+        expect(await page.getByTestId("audio-status").textContent()).toBe("");
         await harness!.screenshot(page, "audio-app");
       } catch (error) {
         const shot = await harness!.screenshot(page, "audio-app");

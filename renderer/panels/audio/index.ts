@@ -19,6 +19,13 @@ export {
   WaveformPcmConverter,
   type WaveformPcm,
 } from "./WaveformPcmConverter";
+export {
+  placeVolumePopover,
+  toggledMute,
+  volumeFromSlider,
+  VolumePopover,
+  type VolumeState,
+} from "./VolumePopover";
 export { audioMessages } from "./messages";
 
 /** The catalogue entry of the panel, for the built-in panel list. */
