@@ -14,3 +14,9 @@ export { PersonalAccessTokenDialog, tokenCapabilityReason } from "./PersonalAcce
 export { usePersonalApiKeysNavVisible } from "./usePersonalApiKeysNavVisible";
 export { auditActorLabel, auditDayBoundary, formatAuditValue } from "./auditEvent";
 export type { AuditEvent } from "./auditEvent";
+export { TokenConfirmationDialog } from "./TokenConfirmationDialog";
+export type { CreatedListToken, ListedToken } from "./TokenConfirmationDialog";
+export { TokenRow, tokenCreatedText } from "./TokenRow";
+// The device pages' names for the same row and dialog.
+export { TokenConfirmationDialog as DeviceTokenCreatedDialog } from "./TokenConfirmationDialog";
+export { TokenRow as DeviceTokenRow } from "./TokenRow";

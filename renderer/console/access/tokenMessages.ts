@@ -43,3 +43,19 @@ export const tokenMessages = {
   /** Everything done with this token is attributed to you. It can never do more than you can, and it stops working if you leave the organization. */
   attributed: { id: "bj-69o" },
 } satisfies Record<string, MessageRef>;
+
+/** Texts of the console's token lists (device, site and notification tokens). */
+export const tokenListMessages = {
+  /** Once you close this window, you will not be able to view the secret token again. Please record it securely now. */
+  shownOnce: { id: "GBV8ej" },
+  /** Token ID */
+  tokenId: { id: "_8aw7e" },
+  /** Token */
+  token: { id: "-ewB4d" },
+  /** Copy token */
+  copyToken: { id: "XaaOaS" },
+  /** Delete token */
+  deleteToken: { id: "8f-3QC" },
+  /** Done */
+  done: { id: "LyUYYY" },
+} satisfies Record<string, MessageRef>;

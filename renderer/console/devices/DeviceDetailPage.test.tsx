@@ -142,7 +142,7 @@ describe("the device page", () => {
     const secret = await waitFor(() =>
       expectPresent(
         document.querySelector<HTMLInputElement>(
-          '[data-testid="device-token-secret"] input, input[data-testid="device-token-secret"]',
+          '[data-testid="created-token-value"] input, input[data-testid="created-token-value"]',
         ),
       ),
     );
@@ -157,7 +157,9 @@ describe("the device page", () => {
       { method: "DELETE", path: /\/v1\/device-tokens\/dtk_old/ },
       { kind: "forbidden" },
     );
-    click(button("Delete token dtk_old"));
+    const row = document.querySelector('[data-testid="device-token-row"][data-id="dtk_old"]');
+    expect(row?.textContent).toContain("Jan 1, 2026");
+    click(expectPresent(row?.querySelector("button")));
     await waitFor(() =>
       expect(document.querySelector('[data-testid="device-tokens"] [role="alert"]')).not.toBeNull(),
     );

@@ -1,64 +1,22 @@
 // The device's tokens: the list with a delete button per token, and a new token's secret shown
 // once in a dialog that forgets it when it closes.
-import { DateTime } from "luxon";
 import { useMemo, useState, type ReactNode } from "react";
 import { useVantrelApi } from "../../api";
-import {
-  ActionDialog,
-  Alert,
-  Button,
-  IconButton,
-  TextField,
-  Typography,
-  useDateTimeSettings,
-  zonedDateTime,
-} from "../../ui";
+import { Alert, Button, Typography } from "../../ui";
 import { useCatalogText } from "../../workspace";
+import { DeviceTokenCreatedDialog, DeviceTokenRow } from "../access";
 import { deviceMessages as m } from "./messages";
 import { useDeviceTokens, type DeviceToken } from "./useDeviceTokens";
-
-function DeviceTokenCreatedDialog(props: { token: string; onClose: () => void }): ReactNode {
-  const t = useCatalogText();
-  return (
-    <ActionDialog
-      open
-      maxWidth="sm"
-      title={t(m.tokenCreatedTitle)}
-      onClose={props.onClose}
-      primaryAction={{ label: t(m.done), onClick: props.onClose }}
-      cancelAction={false}
-    >
-      <Alert color="warning">{t(m.tokenCreatedWarning)}</Alert>
-      <TextField
-        label={t(m.tokenLabel)}
-        value={props.token}
-        readOnly
-        fullWidth
-        data-testid="device-token-secret"
-        endAdornment={
-          <Button size="small" onClick={() => void navigator.clipboard?.writeText(props.token)}>
-            {t(m.copy)}
-          </Button>
-        }
-      />
-    </ActionDialog>
-  );
-}
 
 export function DeviceTokensSection(props: { deviceId: string }): ReactNode {
   const t = useCatalogText();
   const api = useVantrelApi();
-  const { timeZone } = useDateTimeSettings();
   const texts = useMemo(
     () => ({ deleteFailed: t(m.deleteTokenFailed), createFailed: t(m.createTokenFailed) }),
     [t],
   );
   const state = useDeviceTokens({ api, deviceId: props.deviceId }, texts);
   const [created, setCreated] = useState<DeviceToken | undefined>();
-  const createdAt = (token: DeviceToken) => {
-    const time = DateTime.fromISO(token.createdAt);
-    return time.isValid ? time.setZone(timeZone).toLocaleString(zonedDateTime) : token.createdAt;
-  };
   return (
     <section data-testid="device-tokens">
       <Typography variant="h6">{t(m.tokensTitle)}</Typography>
@@ -66,22 +24,20 @@ export function DeviceTokensSection(props: { deviceId: string }): ReactNode {
       {state.tokens != undefined && state.tokens.length === 0 ? (
         <Typography variant="body2">{t(m.noTokens)}</Typography>
       ) : null}
-      <ul>
-        {(state.tokens ?? []).map((token) => (
-          <li key={token.id} data-id={token.id}>
-            <code>{token.id}</code>{" "}
-            <Typography variant="body2" render={<span />}>
-              {t({ ...m.tokenCreatedAt, values: { time: createdAt(token) } })}
-            </Typography>
-            <IconButton
-              aria-label={t({ ...m.deleteToken, values: { tokenId: token.id } })}
-              onClick={() => void state.deleteToken(token.id)}
-            >
-              ×
-            </IconButton>
-          </li>
-        ))}
-      </ul>
+      {(state.tokens ?? []).length > 0 && (
+        <table>
+          <tbody>
+            {(state.tokens ?? []).map((token) => (
+              <DeviceTokenRow
+                key={token.id}
+                token={token}
+                deleteToken={(id) => state.deleteToken(id)}
+                data-testid="device-token-row"
+              />
+            ))}
+          </tbody>
+        </table>
+      )}
       <Button
         onClick={async () => {
           const token = await state.createNewToken();
@@ -91,7 +47,11 @@ export function DeviceTokensSection(props: { deviceId: string }): ReactNode {
         {t(m.createToken)}
       </Button>
       {created?.token != undefined ? (
-        <DeviceTokenCreatedDialog token={created.token} onClose={() => setCreated(undefined)} />
+        <DeviceTokenCreatedDialog
+          token={{ id: created.id, token: created.token }}
+          title={t(m.tokenCreatedTitle)}
+          onClose={() => setCreated(undefined)}
+        />
       ) : null}
     </section>
   );

@@ -32,26 +32,14 @@ export const deviceMessages = {
   tokensTitle: { id: "GcSYu9" },
   /** Create token */
   createToken: { id: "0A8psw" },
-  /** Delete token {tokenId} */
-  deleteToken: { id: "N7Gg34" },
   /** Could not delete token */
   deleteTokenFailed: { id: "nVdd_V" },
   /** Could not create the device token */
   createTokenFailed: { id: "C4Bhq1" },
   /** This device has no tokens */
   noTokens: { id: "vSvpB6" },
-  /** Created {time} */
-  tokenCreatedAt: { id: "WtL66T" },
   /** Device token created */
   tokenCreatedTitle: { id: "QB8Pfv" },
-  /** Copy this token now: it cannot be viewed again. */
-  tokenCreatedWarning: { id: "3Aj_3i" },
-  /** Token */
-  tokenLabel: { id: "bnr6Oi" },
-  /** Copy */
-  copy: { id: "Cbnvwo" },
-  /** Done */
-  done: { id: "RddboC" },
   /** Devices */
   devicesTitle: { id: "2tEWlC" },
   /** Add Device */

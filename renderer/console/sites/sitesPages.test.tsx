@@ -7,7 +7,9 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import {
+  AppSettingsContext,
   AuthContext,
+  createAppSettingsStore,
   defaultAuthContextValue,
   VantrelApi,
   VantrelApiContext,
@@ -65,17 +67,19 @@ function mount(path: string, options: { authState?: AuthState; page?: ReactNode 
   const root = createRoot(container);
   act(() =>
     root.render(
-      <AuthContext.Provider
-        value={{ ...defaultAuthContextValue, authState: options.authState ?? admin }}
-      >
-        <VantrelApiContext.Provider value={api}>
-          <QueryClientProvider client={queryClient}>
-            <PreviewWorkerContext.Provider value={previewWorker}>
-              <RouterProvider router={router} />
-            </PreviewWorkerContext.Provider>
-          </QueryClientProvider>
-        </VantrelApiContext.Provider>
-      </AuthContext.Provider>,
+      <AppSettingsContext.Provider value={createAppSettingsStore({ timezone: "UTC" })}>
+        <AuthContext.Provider
+          value={{ ...defaultAuthContextValue, authState: options.authState ?? admin }}
+        >
+          <VantrelApiContext.Provider value={api}>
+            <QueryClientProvider client={queryClient}>
+              <PreviewWorkerContext.Provider value={previewWorker}>
+                <RouterProvider router={router} />
+              </PreviewWorkerContext.Provider>
+            </QueryClientProvider>
+          </VantrelApiContext.Provider>
+        </AuthContext.Provider>
+      </AppSettingsContext.Provider>,
     ),
   );
   unmounts.push(() => root.unmount());
@@ -278,6 +282,8 @@ describe("site settings page", () => {
     const secret = await waitFor(() => inputOf("created-token-value").value);
     expect(secret).not.toBe("");
     await waitFor(() => allByTestId("site-token-row").length === 1);
+    // The row names the token and when it was made, in the member's zone with the zone's name.
+    expect(allByTestId("site-token-row")[0]?.textContent).toMatch(/^stk\S+\w{3} \d+, \d{4}.*UTC/);
     click(byTestId("token-dialog-done"));
     await waitFor(() => byTestId("created-token-value") == null);
     expect(document.body.innerHTML).not.toContain(secret);

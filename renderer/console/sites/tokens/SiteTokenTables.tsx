@@ -5,8 +5,9 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 
 import { useVantrelApi } from "../../../api";
-import { ActionDialog, Alert, Button, TextField, Tooltip, Typography } from "../../../ui";
+import { Button, Tooltip, Typography } from "../../../ui";
 import { dismissToast, notify, useCatalogText } from "../../../workspace";
+import { TokenConfirmationDialog, TokenRow } from "../../access";
 import { siteMessages as m } from "../messages";
 import { messageOf, SectionCard } from "../SitesFrame";
 
@@ -30,49 +31,6 @@ function useErrorToast(): (message: string) => void {
     }
     last.current = notify("error", message);
   };
-}
-
-export function CreatedTokenDialog(props: {
-  title: string;
-  token: string;
-  details?: ReactNode;
-  onClose: () => void;
-}): ReactNode {
-  const t = useCatalogText();
-  const [copied, setCopied] = useState(false);
-  return (
-    <ActionDialog
-      open
-      onClose={props.onClose}
-      title={props.title}
-      maxWidth="sm"
-      primaryAction={{
-        label: t(m.done),
-        onClick: props.onClose,
-        "data-testid": "token-dialog-done",
-      }}
-      cancelAction={false}
-    >
-      <Alert kind="warning">{t(m.tokenShownOnce)}</Alert>
-      <TextField
-        fullWidth
-        readOnly
-        value={props.token}
-        onFocus={(event) => event.target.select()}
-        data-testid="created-token-value"
-      />
-      <Button
-        variant="outlined"
-        onClick={async () => {
-          await navigator.clipboard.writeText(props.token);
-          setCopied(true);
-        }}
-      >
-        {copied ? t(m.copied) : t(m.copyToken)}
-      </Button>
-      {props.details}
-    </ActionDialog>
-  );
 }
 
 function DeleteTokenButton(props: { label: string; onClick: () => unknown }): ReactNode {
@@ -171,25 +129,20 @@ export function SiteTokensTable(props: { siteId: string; canCreate: boolean }): 
           </thead>
           <tbody>
             {rows.map((token) => (
-              <tr key={token.id} data-testid="site-token-row">
-                <td>
-                  <code>{token.id}</code>
-                </td>
-                <td>{new Date(token.createdAt).toLocaleString()}</td>
-                <td>
-                  {props.canCreate && (
-                    <DeleteTokenButton label={t(m.deleteToken)} onClick={() => remove(token.id)} />
-                  )}
-                </td>
-              </tr>
+              <TokenRow
+                key={token.id}
+                token={token}
+                deleteToken={props.canCreate ? remove : undefined}
+                data-testid="site-token-row"
+              />
             ))}
           </tbody>
         </table>
       )}
       {created?.token != undefined && (
-        <CreatedTokenDialog
+        <TokenConfirmationDialog
           title={t(m.siteTokenCreated)}
-          token={created.token}
+          token={{ id: created.id, token: created.token }}
           onClose={() => setCreated(undefined)}
         />
       )}
@@ -314,18 +267,17 @@ export function BucketNotificationTokensTable(props: {
         </table>
       )}
       {created?.token != undefined && (
-        <CreatedTokenDialog
+        <TokenConfirmationDialog
           title={titles.title}
-          token={created.token}
+          token={{ id: created.id, token: created.token }}
           onClose={() => setCreated(undefined)}
-          details={
-            <Typography variant="body2">
-              {props.siteType === "customer-managed"
-                ? `${props.siteType} · ${props.indexingStrategy ?? ""}`
-                : `${props.siteType} · ${props.endpoint ?? ""}`}
-            </Typography>
-          }
-        />
+        >
+          <Typography variant="body2">
+            {props.siteType === "customer-managed"
+              ? `${props.siteType} · ${props.indexingStrategy ?? ""}`
+              : `${props.siteType} · ${props.endpoint ?? ""}`}
+          </Typography>
+        </TokenConfirmationDialog>
       )}
     </SectionCard>
   );
