@@ -1,6 +1,6 @@
 // Names the primary sites that are too old to search, with the command that upgrades one.
 import { useEffect, useState, type ReactNode } from "react";
-import { Alert, Button, IconButton, Tooltip } from "../../ui";
+import { Alert, Button, IconButton, mightActuallyBePartial, Tooltip } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { searchPageMessages as m } from "./messages";
 
@@ -36,11 +36,16 @@ export function IncompatibleSitesNotice(props: { siteNames: readonly string[] })
                 size="small"
                 aria-label={t(m.copyCommand)}
                 onClick={() => {
-                  // A failed copy (no permission, no focus) is not worth a message.
-                  navigator.clipboard?.writeText(UPGRADE_COMMAND).then(
-                    () => setCopied(true),
-                    () => {},
-                  );
+                  // A failed copy (no clipboard, no permission, no focus) is not worth a message.
+                  const clipboard = mightActuallyBePartial(navigator).clipboard;
+                  const write = clipboard === undefined ? undefined : clipboard.writeText;
+                  if (write === undefined) return;
+                  void Promise.resolve()
+                    .then(() => write.call(clipboard, UPGRADE_COMMAND))
+                    .then(
+                      () => setCopied(true),
+                      () => {},
+                    );
                 }}
               >
                 <span aria-hidden="true">⧉</span>
