@@ -40,3 +40,4 @@ export {
 export { downloadText, downloadBlobs, type DownloadItem } from "./downloadText";
 export { CopyButton, COPIED_PERIOD_MS } from "./CopyButton";
 export { expansionId, filterTreeNodes, placeChildren } from "./treeModel";
+export { movedOrder } from "./reorder";
