@@ -66,7 +66,7 @@ async function mount(options: { api?: VantrelApi } = {}) {
           <MessagePipelineContext.Provider value={harness.access}>
             <CurrentLayoutProvider store={layout}>
               <PanelStateStoreContext.Provider value={panelStates}>
-                <VizToolAdapterSync />
+                <VizToolAdapterSync workspaceServices={false} />
               </PanelStateStoreContext.Provider>
             </CurrentLayoutProvider>
           </MessagePipelineContext.Provider>

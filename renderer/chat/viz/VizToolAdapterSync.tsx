@@ -23,6 +23,7 @@ import { englishText } from "../../ui";
 import type { UserToolAdapter } from "../runtime";
 import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
 import { useViewChatContext, useViewChatVizAccessors } from "./useViewChat";
+import { VizWorkspaceServicesSync } from "./VizWorkspaceServicesSync";
 import {
   validatePanelSettingsTrees,
   waitForPanelSettingsTrees,
@@ -79,7 +80,12 @@ const selectTopicStats = (state: MessagePipelineState) => state.playerState.acti
 const selectComparisonSources = (state: MessagePipelineState) =>
   state.playerState.activeData?.comparisonSources;
 
-export function VizToolAdapterSync(): ReactNode {
+export type VizToolAdapterSyncProps = {
+  /** Whether the view sits in a workspace whose layouts, selection and scripts it may edit. */
+  workspaceServices?: boolean;
+};
+
+export function VizToolAdapterSync(props: VizToolAdapterSyncProps = {}): ReactNode {
   const runtime = useChatRuntime();
   const layoutStore = useCurrentLayoutStore();
   const presence = useMessagePipeline(selectPresence);
@@ -228,5 +234,5 @@ export function VizToolAdapterSync(): ReactNode {
     return () => host.setMcpToolHandler?.(undefined);
   }, [runtime]);
 
-  return null;
+  return props.workspaceServices === false ? null : <VizWorkspaceServicesSync adapter={adapter} />;
 }

@@ -16,6 +16,7 @@ import {
   useMessagePipelineAccess,
   type MessagePipelineState,
 } from "../../pipeline";
+import { REMOTE_ACCESS_SOURCE_ID } from "../../live";
 import { useUiStore } from "../../store";
 import type { ChatUserContext } from "../transport";
 import { ChatContextSourceContext } from "../ui/context/ChatContextSourceRegistry";
@@ -69,6 +70,26 @@ export function useViewChatVizAccessors(): void {
   useRegisterChatVizAccessors(accessors);
 }
 
+// Events live on data stored in the cloud (a recording, a session, an event or a device's timeline)
+// and on a remote access connection to a device; files, remote URLs and live sockets hold none.
+const cloudParams = [
+  "recordingId",
+  "recordingKey",
+  "sessionId",
+  "sessionKey",
+  "eventId",
+  "deviceId",
+  "deviceName",
+];
+
+function timelineEventSupport(
+  urlState: MessagePipelineState["playerState"]["urlState"],
+): "supported" | "unsupported" {
+  const params = urlState?.parameters ?? {};
+  const cloud = cloudParams.some((key) => (params[key] ?? "") !== "");
+  return cloud || urlState?.sourceId === REMOTE_ACCESS_SOURCE_ID ? "supported" : "unsupported";
+}
+
 /** Registers the `/view` chat context while the view is mounted. */
 export function useViewChatContext(): void {
   const sources = useContext(ChatContextSourceContext);
@@ -91,7 +112,7 @@ export function useViewChatContext(): void {
         selectedPanelIds: [...selected],
         hasLiveDataSource: live,
         hasDataSource,
-        timelineEventSupport: hasDataSource && !live,
+        ...(hasDataSource ? { timelineEventSupport: timelineEventSupport(urlState) } : {}),
         ...(hasDataSource
           ? {
               sourceMetadata: {

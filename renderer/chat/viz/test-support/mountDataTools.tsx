@@ -73,7 +73,7 @@ export async function mountDataTools(player: Player): Promise<MountedDataTools> 
                     return null;
                   }}
                 </ChatVizAccessorsContext.Consumer>
-                <VizToolAdapterSync />
+                <VizToolAdapterSync workspaceServices={false} />
               </ChatVizAccessorsProvider>
             </CurrentLayoutProvider>
           </MessagePipelineContext.Provider>

@@ -1,0 +1,164 @@
+// The members of the view's tool adapter that reach the workspace around the view: its saved
+// layouts, the current layout id, the source selection and the user scripts' compile state. Mounted
+// inside the workspace; they are removed again when the view goes.
+import { useEffect, type ReactNode } from "react";
+import type { ToolDiagnostic } from "../../agent-tools";
+import { useCurrentLayoutStore, useLayoutManager, type LayoutData } from "../../panels";
+import { useMessagePipelineAccess } from "../../pipeline";
+import {
+  useCurrentLayoutId,
+  usePlayerSelection,
+  useWorkspaceUserScriptStore,
+  type CurrentSelection,
+} from "../../workspace";
+import type { UserToolAdapter } from "../runtime";
+import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
+import { describeDataSources, type DescribedSelection } from "./describeDataSources";
+import {
+  moveLayout,
+  openSavedLayout,
+  toToolDiagnostics,
+  waitForScriptCompile,
+  type MoveLayoutArgs,
+} from "./vizAdapterServices";
+
+function describedSelection(
+  selection: CurrentSelection | undefined,
+): DescribedSelection | undefined {
+  if (selection == undefined) return undefined;
+  return {
+    type: selection.type,
+    sourceId: selection.source.id,
+    ...(selection.files != undefined
+      ? { fileNames: selection.files.map((file) => file.name) }
+      : {}),
+    params: selection.params,
+  };
+}
+
+export function VizWorkspaceServicesSync(props: { adapter: UserToolAdapter }): ReactNode {
+  const { adapter } = props;
+  const runtime = useChatRuntime();
+  const manager = useLayoutManager();
+  const layoutStore = useCurrentLayoutStore();
+  const { layoutID, setLayoutID } = useCurrentLayoutId();
+  const selection = usePlayerSelection();
+  const scripts = useWorkspaceUserScriptStore();
+  const pipeline = useMessagePipelineAccess();
+
+  // The latest layout id, for the operations that run after this render.
+  adapter.currentLayoutId = layoutID;
+
+  useEffect(() => {
+    const members: Record<string, unknown> = {
+      moveLayout: async (args: MoveLayoutArgs) => await moveLayout(manager, args),
+      saveLayout: async (id: string) => {
+        await manager.flushPendingWorkingCopies();
+        return await manager.overwriteLayout({ id });
+      },
+      renameLayout: async (id: string, name: string) => {
+        await manager.renameLayout({ id, name });
+      },
+      createSavedLayout: async (args: {
+        name: string;
+        folderName?: string;
+        destination?: string;
+        data: LayoutData;
+      }) =>
+        await manager.saveNewLayout({
+          name: args.name,
+          ...(args.folderName != undefined && args.folderName !== ""
+            ? { folderName: args.folderName }
+            : {}),
+          permission: args.destination === "org" ? "ORG_WRITE" : "CREATOR_WRITE",
+          data: args.data,
+        }),
+      selectSavedLayout: async (layoutId: string) => {
+        if ((await manager.getLayout(layoutId)) == undefined) return false;
+        const answer = await openSavedLayout({
+          layoutId,
+          previousLayoutId: adapter.currentLayoutId as string | undefined,
+          getCurrentLayoutId: () => adapter.currentLayoutId as string | undefined,
+          setCurrentLayoutId: setLayoutID,
+          layoutState: layoutStore,
+        });
+        return answer === "applied";
+      },
+      openSavedLayout: async (layoutId: string, signal?: AbortSignal) =>
+        await openSavedLayout({
+          layoutId,
+          previousLayoutId: adapter.currentLayoutId as string | undefined,
+          getCurrentLayoutId: () => adapter.currentLayoutId as string | undefined,
+          setCurrentLayoutId: setLayoutID,
+          layoutState: layoutStore,
+          ...(signal != undefined ? { signal } : {}),
+        }),
+      setUserScripts: (next: Record<string, { name: string; sourceCode: string } | undefined>) =>
+        layoutStore.setUserScripts(next),
+      checkScriptCompile: async (sourceCode: string, name: string) => {
+        const player = scripts?.getState().userScriptPlayer as
+          | { checkScript?(script: { name: string; sourceCode: string }): Promise<unknown> }
+          | undefined;
+        const diagnostics = await player?.checkScript?.({ name, sourceCode });
+        return Array.isArray(diagnostics)
+          ? { status: "completed", diagnostics: toToolDiagnostics(diagnostics) }
+          : { status: "unavailable" };
+      },
+      waitForScriptCompile: async (id: string, timeoutMs?: number) =>
+        await waitForScriptCompile(scripts, id, timeoutMs),
+    };
+    const getters: Record<string, () => unknown> = {
+      userScriptDiagnostics: () => {
+        const states = scripts?.getState().scriptStates ?? {};
+        const out: Record<string, ToolDiagnostic[]> = {};
+        for (const [id, state] of Object.entries(states)) {
+          out[id] = toToolDiagnostics(state.diagnostics);
+        }
+        return out;
+      },
+      userScriptCompileStatus: () => {
+        const states = scripts?.getState().scriptStates ?? {};
+        const out: Record<string, "ok" | "error"> = {};
+        for (const [id, state] of Object.entries(states)) {
+          out[id] = state.diagnostics.some((each) => each.severity === "error") ? "error" : "ok";
+        }
+        return out;
+      },
+      dataSourceDescriptions: () =>
+        describeDataSources(
+          pipeline.getMessagePipeline().playerState,
+          describedSelection(selection.currentSelection),
+        ),
+    };
+    Object.assign(adapter, members);
+    for (const [key, get] of Object.entries(getters)) {
+      Object.defineProperty(adapter, key, { get, enumerable: true, configurable: true });
+    }
+    runtime?.router.notifyEnvironmentChanged();
+    return () => {
+      for (const key of [...Object.keys(members), ...Object.keys(getters)]) delete adapter[key];
+    };
+  }, [adapter, manager, layoutStore, setLayoutID, scripts, pipeline, selection, runtime]);
+
+  // The workspace's edits of the source selection.
+  useEffect(() => {
+    const addable = selection.addableConnectionSource;
+    const add = selection.addConnectionSource;
+    const members: Record<string, unknown> = {
+      multiplexSelection: selection.multiplexSelection,
+      addableConnectionSource: addable,
+      removeSourceFromCurrentSelection: selection.removeSourceFromCurrentSelection,
+      setMultiplexMode: selection.setMultiplexMode,
+      applyComparisonSlotEdits: selection.applyComparisonSlotEdits,
+      ...(add != undefined && addable != undefined
+        ? { addConnectionSourceToCurrentSelection: add }
+        : {}),
+    };
+    Object.assign(adapter, members);
+    return () => {
+      for (const key of Object.keys(members)) delete adapter[key];
+    };
+  }, [adapter, selection]);
+
+  return null;
+}
