@@ -2,6 +2,7 @@
 // loopback. Recording workers are module workers bundled with their WebAssembly modules.
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { thirdPartyLicensesAsset } from "./scripts/licenses/thirdPartyLicenses.js";
 
 const repoRoot = import.meta.dirname;
 
@@ -11,6 +12,8 @@ export default defineConfig({
   publicDir: false,
   appType: "spa",
   logLevel: "info",
+  // The About dialog lists the licences of the packages the page ships.
+  plugins: [thirdPartyLicensesAsset(repoRoot)],
   server: { host: "127.0.0.1", port: 5174, strictPort: false, fs: { allow: [repoRoot] } },
   preview: { host: "127.0.0.1", port: 4173, strictPort: false },
   worker: { format: "es", rolldownOptions: { checks: { bundlerTimings: false } } },

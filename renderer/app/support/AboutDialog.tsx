@@ -1,6 +1,7 @@
 // The About dialog: the release, the legal pages and the licences of the packages the application
 // is built from.
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
+import { getLogger } from "../../model";
 import {
   ActionDialog,
   createIcon,
@@ -16,7 +17,9 @@ import { notify, useCatalogText } from "../../workspace";
 import { copyTextToClipboard } from "../clipboard";
 import { supportMessages as m } from "./messages";
 import { VANTREL_VERSION, VANTREL_WEBSITE } from "./supportSettings";
-import { THIRD_PARTY_LICENSES } from "./thirdPartyLicenses";
+
+const log = getLogger("AboutDialog");
+import { loadThirdPartyLicenses, type ThirdPartyLicense } from "./thirdPartyLicenses";
 
 export type AboutDialogState = {
   isOpen: boolean;
@@ -61,24 +64,53 @@ function ExternalLink(props: { path: string; children: ReactNode }): ReactNode {
   );
 }
 
-function LicenseList(): ReactNode {
+type LicenseListState =
+  | { kind: "loading" }
+  | { kind: "failed" }
+  | { kind: "loaded"; licenses: readonly ThirdPartyLicense[] };
+
+function LicenseList(props: { load: typeof loadThirdPartyLicenses }): ReactNode {
   const t = useCatalogText();
-  if (THIRD_PARTY_LICENSES.length === 0) {
+  const [state, setState] = useState<LicenseListState>({ kind: "loading" });
+  const { load } = props;
+  useEffect(() => {
+    let current = true;
+    load().then(
+      (licenses) => current && setState({ kind: "loaded", licenses }),
+      (error: unknown) => {
+        log.warn("Couldn't load the third-party licences", error);
+        if (current) setState({ kind: "failed" });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [load]);
+  if (state.kind === "loading") {
+    return <Typography variant="body2">{t(m.licensesLoading)}</Typography>;
+  }
+  if (state.kind === "failed") {
+    return <Typography variant="body2">{t(m.licensesFailed)}</Typography>;
+  }
+  if (state.licenses.length === 0) {
     return <Typography variant="body2">{t(m.noLicenses)}</Typography>;
   }
   return (
-    <ul data-testid="third-party-licenses">
-      {THIRD_PARTY_LICENSES.map((entry) => (
-        <li key={entry.name}>
-          <Typography variant="subtitle2">{entry.name}</Typography>
-          <pre>{entry.text}</pre>
+    <ul data-testid="third-party-licenses" className="vantrel-about-licenses">
+      {state.licenses.map((entry) => (
+        <li key={`${entry.name}@${entry.version}`}>
+          <Typography variant="subtitle2">
+            {entry.name} {entry.version}
+            {entry.license !== "" && ` (${entry.license})`}
+          </Typography>
+          {entry.text !== "" && <pre>{entry.text}</pre>}
         </li>
       ))}
     </ul>
   );
 }
 
-export function AboutDialog(): ReactNode {
+export function AboutDialog(props: { loadLicenses?: typeof loadThirdPartyLicenses }): ReactNode {
   const t = useCatalogText();
   const isOpen = useAboutDialogState((state) => state.isOpen);
   const [licensesShown, setLicensesShown] = useState(false);
@@ -118,7 +150,7 @@ export function AboutDialog(): ReactNode {
       >
         {t(licensesShown ? m.hideLicenses : m.showLicenses)}
       </button>
-      {licensesShown && <LicenseList />}
+      {licensesShown && <LicenseList load={props.loadLicenses ?? loadThirdPartyLicenses} />}
     </ActionDialog>
   );
 }

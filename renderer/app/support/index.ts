@@ -26,5 +26,5 @@ export {
   SUPPORT_MESSAGE_ROWS,
   VANTREL_VERSION,
 } from "./supportSettings";
-export { THIRD_PARTY_LICENSES } from "./thirdPartyLicenses";
+export { loadThirdPartyLicenses } from "./thirdPartyLicenses";
 export type { ThirdPartyLicense } from "./thirdPartyLicenses";

@@ -36,6 +36,10 @@ export const supportMessages = {
   hideLicenses: { id: "3VIzcM" },
   /** No licence texts were included in this build. */
   noLicenses: { id: "_SVIbI" },
+  /** Loading the licence texts… */
+  licensesLoading: { id: "TYXSjM" },
+  /** Couldn’t load the licence texts. */
+  licensesFailed: { id: "UHGXvq" },
   /** Done */
   done: { id: "TCPbC7" },
   /** Account menu */

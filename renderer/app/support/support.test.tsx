@@ -189,7 +189,15 @@ describe("the About dialog", () => {
   it("copies the bare version, links the legal pages and toggles the licences", async () => {
     const writeText = vi.fn(async () => {});
     Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
-    mount(<AboutDialog />);
+    const licenses = [
+      {
+        name: "react",
+        version: "19.1.0",
+        license: "MIT",
+        text: "MIT License\n\nCopyright (c) Meta",
+      },
+    ];
+    mount(<AboutDialog loadLicenses={async () => licenses} />);
     act(() => openAboutDialog());
     await until(() => expect(byTestId("AboutDialog")).not.toBeNull());
     const dialog = byTestId("AboutDialog")!;
@@ -209,6 +217,12 @@ describe("the About dialog", () => {
     expect(toggle.textContent).toBe("Show third-party licenses");
     act(() => toggle.click());
     expect(toggle.textContent).toBe("Hide third-party licenses");
+    await until(() =>
+      expect(byTestId("third-party-licenses")?.textContent).toContain("react 19.1.0 (MIT)"),
+    );
+    expect(byTestId("third-party-licenses")!.querySelector("pre")!.textContent).toContain(
+      "Copyright (c) Meta",
+    );
     const buttons = [...dialog.querySelectorAll("button")].map((b) => b.textContent);
     expect(buttons).not.toContain("Cancel");
     act(() => byTestId("done")!.click());
