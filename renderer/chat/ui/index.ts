@@ -49,6 +49,7 @@ export * from "./context/ChatContextSourceRegistry";
 export * from "./context/ChatContext";
 export * from "./context/AiChatEntryProvider";
 export * from "./dock/ChatSidebarDock";
+export * from "./dock/ChatPanel";
 export * from "./tools/getProposedLayout";
 export {
   AskUserAnswers,

@@ -22,7 +22,8 @@ function starter(id: string, intent?: ChatIntent): ChatStarterRecord {
   return { id, label, prompt, ...(intent != undefined ? { intent } : {}) };
 }
 
-export const chatStarters: Readonly<Record<string, ChatStarterRecord>> = Object.freeze(
+/** The chat starter prompts by id. */
+export const ChatStarterPrompts: Readonly<Record<string, ChatStarterRecord>> = Object.freeze(
   Object.fromEntries(
     [
       starter("connect-data"),
@@ -72,6 +73,9 @@ export const chatStarters: Readonly<Record<string, ChatStarterRecord>> = Object.
     ].map((record) => [record.id, record]),
   ),
 );
+
+/** The same table under the name the pages have long read it by. */
+export const chatStarters = ChatStarterPrompts;
 
 /** The starter in the words of the page's language, ready to send; nothing for an unknown id. */
 export function toChatStarter(
