@@ -6,6 +6,7 @@ import type { MessageEvent } from "../../../sources";
 import { makeTestRenderer } from "../test-support/sceneTestKit";
 import { Grids } from "./Grids";
 import { NumericType } from "./packedFieldReader";
+import { COLOR_MAP_RAINBOW, INVALID_VOXEL_VALUE } from "./voxelShaders";
 
 function gridEvent(values: number[], fields: object = {}, topic = "/grid"): MessageEvent {
   const data = new Uint8Array(new Float32Array(values).buffer);
@@ -45,30 +46,78 @@ function setup(settings: object = {}) {
 }
 
 const texels = (grids: Grids) => [
-  ...(grids.renderables.values().next().value!.userData.texture!.image.data as Uint8Array),
+  ...(grids.renderables.values().next().value!.userData.texture!.image.data as Iterable<number>),
 ];
 
+/** The scalar colour uniforms the shader colours the cells' values with. */
+const colourUniforms = (grids: Grids) => {
+  const material = grids.renderables.values().next().value!.userData.material;
+  const uniforms: Record<string, { value: unknown }> = {};
+  material.onBeforeCompile(
+    { uniforms, vertexShader: "", fragmentShader: "" } as never,
+    {} as never,
+  );
+  return uniforms;
+};
+
 describe("grids", () => {
-  it("colours cells along the gradient over the data range and sizes the plane by cells", () => {
+  it("keeps the cell values for the shader, coloured over the data range, and sizes the plane by cells", () => {
     const { grids, feed } = setup({ colorMode: "gradient", gradient: ["#000000", "#ffffff"] });
     feed(gridEvent([0, 1, 2, 3]));
-    const data = texels(grids);
-    expect([data[0], data[4 * 3]]).toEqual([0, 255]);
-    expect(data[4]! < data[8]!).toBe(true);
+    expect(texels(grids)).toEqual([0, 1, 2, 3]);
+    const uniforms = colourUniforms(grids);
+    expect([uniforms.minValue!.value, uniforms.maxValue!.value]).toEqual([0, 3]);
+    expect((uniforms.maxGradientColorLinear!.value as THREE.Vector4).toArray()).toEqual([
+      1, 1, 1, 1,
+    ]);
     const renderable = grids.renderables.values().next().value!;
     expect(renderable.userData.mesh.scale.toArray()).toEqual([1, 1, 1]);
   });
 
+  it("changes the range and colour map without reading the cells again, but reads a new message", () => {
+    const { renderer, grids, feed } = setup({ colorMode: "colormap" });
+    feed(gridEvent([0, 1, 2, 3]));
+    const texture = grids.renderables.values().next().value!.userData.texture!;
+    const version = texture.version;
+    renderer.updateConfig((draft) => {
+      draft.topics = {
+        "/grid": { visible: true, colorMode: "colormap", maxValue: 10, colorMap: "rainbow" },
+      };
+    });
+    grids.handleTopicTargetSettingsUpdate({
+      id: "topic:/grid",
+      topicName: "/grid",
+      settingsPath: ["topics", "/grid"],
+      targetSchemaName: "vantrel.Grid",
+      sourceSchemaName: "vantrel.Grid",
+    });
+    expect(texture.version).toBe(version);
+    const uniforms = colourUniforms(grids);
+    expect([uniforms.minValue!.value, uniforms.maxValue!.value]).toEqual([0, 10]);
+    expect(uniforms.colorMap!.value).toBe(COLOR_MAP_RAINBOW);
+    feed(gridEvent([4, 5, 6, 7]));
+    expect(texture.version).toBeGreaterThan(version);
+    expect(texels(grids)).toEqual([4, 5, 6, 7]);
+  });
+
   it("draws NaN cells as the checkerboard, counts them and tells the renderer", () => {
     const { renderer, grids, feed } = setup();
-    feed(gridEvent([0, NaN, 2, 3]));
-    expect(texels(grids).slice(4, 8)).toEqual([0, 0, 0, 255]);
+    feed(gridEvent([0, NaN, 2, Infinity]));
+    expect(texels(grids)).toEqual(
+      [0, INVALID_VOXEL_VALUE, 2, INVALID_VOXEL_VALUE].map(Math.fround),
+    );
     expect(renderer.settings.errors.errorAtPath(["topics", "/grid"])).toContain(
-      "1 invalid values detected",
+      "2 invalid values detected",
     );
     expect(renderer.hasInvalidData).toBe(true);
     feed(gridEvent([0, 1, 2, 3]));
     expect(renderer.hasInvalidData).toBe(false);
+  });
+
+  it("bakes flat colours into an RGBA texture", () => {
+    const { grids, feed } = setup({ colorMode: "flat", flatColor: "#ff0000" });
+    feed(gridEvent([0, 1, 2, 3]));
+    expect(texels(grids).slice(0, 8)).toEqual([255, 0, 0, 255, 255, 0, 0, 255]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import {
   makeColorConverter,
   parseColor,
   rgbaToLinear,
+  stringToRgba,
   type ColorModeSettings,
   type ColorRGBA,
 } from "../colors";
@@ -28,6 +29,7 @@ import {
   type GridSurfaceUniforms,
 } from "./gridSurfaceMaterial";
 import { elevationProblem, GRID_ERROR } from "./validateGrids";
+import { colorMapUniform, colorModeUniform, INVALID_VOXEL_VALUE } from "./voxelShaders";
 
 export type GridInterpolation = "linear" | "nearestNeighbor";
 
@@ -64,6 +66,16 @@ const linearToSrgbByte = (c: number): number => {
 };
 
 const color: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
+
+const DEFAULT_GRADIENT: [string, string] = ["#0000ff", "#ff0000"];
+
+const isScalarMode = (mode: string): boolean => mode === "gradient" || mode === "colormap";
+
+function setLinear(out: THREE.Vector4, text: string): void {
+  const parsed = stringToRgba({ r: 0, g: 0, b: 0, a: 0 }, text);
+  rgbaToLinear(color, parsed);
+  out.set(color.r, color.g, color.b, color.a);
+}
 
 /** The unit square from (0, 0) to (1, 1) that grids without elevation share. */
 const unitSquare = () => new THREE.PlaneGeometry(1, 1).translate(0.5, 0.5, 0);
@@ -111,6 +123,9 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
   }
 
   readonly #uniforms: GridSurfaceUniforms;
+  /** What the value texture holds: the message and colour field it was read from. */
+  #filled:
+    { grid: VantrelGrid; field: string; min: number; max: number; invalid: number } | undefined;
 
   override details(): Record<string, unknown> {
     return this.userData.vantrelGrid as unknown as Record<string, unknown>;
@@ -146,37 +161,13 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
     this.updateGeometry(grid, elevation, cols, rows);
     this.#uniforms.gridSize.value.set(cols, rows);
 
-    let texture = data.texture;
-    if (!texture || texture.image.width !== cols || texture.image.height !== rows) {
-      texture?.dispose();
-      texture = new THREE.DataTexture(
-        new Uint8Array(cols * rows * 4),
-        cols,
-        rows,
-        THREE.RGBAFormat,
-      );
-      texture.magFilter = THREE.NearestFilter;
-      texture.minFilter = THREE.NearestFilter;
-      texture.colorSpace = THREE.SRGBColorSpace;
-      texture.generateMipmaps = false;
-      data.texture = texture;
-      data.material.map = texture;
-      data.material.needsUpdate = true;
-    }
-    const invalidCells = new Uint8Array(cols * rows);
-    const invalid = this.#fill(
-      texture.image.data as Uint8Array,
-      grid,
-      settings,
-      cols,
-      rows,
-      invalidCells,
-    );
-    texture.needsUpdate = true;
-    this.#updateInvalidMap(invalid > 0 ? invalidCells : undefined, cols, rows);
+    const mode = settings.colorMode ?? "colormap";
+    const invalid = isScalarMode(mode)
+      ? this.#updateValues(grid, settings, cols, rows)
+      : this.#updateColors(grid, settings, cols, rows);
     this.updateElevationTexture(grid, elevation, cols, rows);
     this.#updateLines(settings);
-    this.#updateDefines(settings, elevation);
+    this.#updateDefines(settings, elevation, isScalarMode(mode));
     this.#syncPrePass(elevation != undefined);
 
     const errors = this.renderer.settings.errors;
@@ -352,6 +343,154 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
     this.#uniforms.invalidMap.value = texture;
   }
 
+  /**
+   * The scalar modes: the texture holds each cell's value and the shader colours it, so a change
+   * of the range, gradient, colour map or opacity only sets uniforms. The values are read again
+   * only for a new message, another colour field or a new texture. Gives the invalid cell count.
+   */
+  #updateValues(grid: VantrelGrid, settings: GridSettings, cols: number, rows: number): number {
+    const data = this.userData;
+    let texture = data.texture;
+    const fresh =
+      !texture ||
+      texture.image.width !== cols ||
+      texture.image.height !== rows ||
+      texture.type !== THREE.FloatType;
+    if (fresh) {
+      texture?.dispose();
+      texture = new THREE.DataTexture(
+        new Float32Array(cols * rows),
+        cols,
+        rows,
+        THREE.RedFormat,
+        THREE.FloatType,
+      );
+      texture.magFilter = THREE.NearestFilter;
+      texture.minFilter = THREE.NearestFilter;
+      texture.generateMipmaps = false;
+      data.texture = texture;
+    }
+    const field = settings.colorField ?? "";
+    let filled = this.#filled;
+    if (fresh || filled?.grid !== grid || filled.field !== field) {
+      filled = {
+        grid,
+        field,
+        ...this.#fillValues(texture!.image.data as Float32Array, grid, settings, cols, rows),
+      };
+      this.#filled = filled;
+      texture!.needsUpdate = true;
+    }
+    if (data.material.map != undefined) {
+      data.material.map = null;
+      data.material.needsUpdate = true;
+    }
+    this.#updateInvalidMap(undefined, cols, rows);
+    const uniforms = this.#uniforms;
+    uniforms.valueMap.value = texture!;
+    this.updateUniforms(settings, filled.min, filled.max);
+    const transparent =
+      (settings.colorMode ?? "colormap") === "gradient"
+        ? uniforms.minGradientColorLinear.value.w < 1 || uniforms.maxGradientColorLinear.value.w < 1
+        : (settings.explicitAlpha ?? 1) < 1;
+    this.#setTransparent(transparent);
+    return filled.invalid;
+  }
+
+  /** The colour uniforms of the scalar modes; an unset end of the range takes the data's. */
+  updateUniforms(settings: GridSettings, dataMin: number, dataMax: number): void {
+    const uniforms = this.#uniforms;
+    const mode = settings.colorMode ?? "colormap";
+    uniforms.colorMode.value = colorModeUniform(mode);
+    uniforms.colorMap.value = colorMapUniform(settings.colorMap);
+    uniforms.colorMapOpacity.value = settings.explicitAlpha ?? 1;
+    const [start, end] = settings.gradient ?? DEFAULT_GRADIENT;
+    setLinear(uniforms.minGradientColorLinear.value, start);
+    setLinear(uniforms.maxGradientColorLinear.value, end);
+    uniforms.minValue.value = settings.minValue ?? (Number.isFinite(dataMin) ? dataMin : 0);
+    uniforms.maxValue.value = settings.maxValue ?? (Number.isFinite(dataMax) ? dataMax : 1);
+  }
+
+  /** Each cell's value of the colour field; the invalid-value marker where it cannot be drawn. */
+  #fillValues(
+    out: Float32Array,
+    grid: VantrelGrid,
+    settings: GridSettings,
+    cols: number,
+    rows: number,
+  ): { min: number; max: number; invalid: number } {
+    const view = new DataView(grid.data.buffer, grid.data.byteOffset, grid.data.byteLength);
+    const read = this.#field(grid, settings.colorField);
+    let min = Infinity;
+    let max = -Infinity;
+    let invalid = 0;
+    for (let r = 0; r < rows; r++) {
+      for (let c = 0; c < cols; c++) {
+        const value = read ? read(view, r * grid.row_stride + c * grid.cell_stride) : 0;
+        if (Number.isFinite(value)) {
+          out[r * cols + c] = value;
+          if (value < min) min = value;
+          if (value > max) max = value;
+        } else {
+          out[r * cols + c] = INVALID_VOXEL_VALUE;
+          invalid++;
+        }
+      }
+    }
+    return { min, max, invalid };
+  }
+
+  /** The RGBA modes: each cell's colour baked into the texture. Gives the invalid cell count. */
+  #updateColors(grid: VantrelGrid, settings: GridSettings, cols: number, rows: number): number {
+    const data = this.userData;
+    this.#filled = undefined;
+    this.#uniforms.valueMap.value = null;
+    let texture = data.texture;
+    if (
+      !texture ||
+      texture.image.width !== cols ||
+      texture.image.height !== rows ||
+      texture.type === THREE.FloatType
+    ) {
+      texture?.dispose();
+      texture = new THREE.DataTexture(
+        new Uint8Array(cols * rows * 4),
+        cols,
+        rows,
+        THREE.RGBAFormat,
+      );
+      texture.magFilter = THREE.NearestFilter;
+      texture.minFilter = THREE.NearestFilter;
+      texture.colorSpace = THREE.SRGBColorSpace;
+      texture.generateMipmaps = false;
+      data.texture = texture;
+    }
+    if (data.material.map !== texture) {
+      data.material.map = texture;
+      data.material.needsUpdate = true;
+    }
+    const invalidCells = new Uint8Array(cols * rows);
+    const invalid = this.#fill(
+      texture.image.data as Uint8Array,
+      grid,
+      settings,
+      cols,
+      rows,
+      invalidCells,
+    );
+    texture.needsUpdate = true;
+    this.#updateInvalidMap(invalid > 0 ? invalidCells : undefined, cols, rows);
+    return invalid;
+  }
+
+  #setTransparent(transparent: boolean): void {
+    const material = this.userData.material;
+    if (material.transparent === transparent) return;
+    material.transparent = transparent;
+    material.depthWrite = !transparent;
+    material.needsUpdate = true;
+  }
+
   #updateLines(settings: GridSettings): void {
     const parsed =
       parseColor(settings.lineColor ?? DEFAULT_GRID_LINE_COLOR) ??
@@ -360,8 +499,13 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
     this.#uniforms.lineColor.value.set(color.r, color.g, color.b, color.a);
   }
 
-  #updateDefines(settings: GridSettings, elevation: { nearest: boolean } | undefined): void {
+  #updateDefines(
+    settings: GridSettings,
+    elevation: { nearest: boolean } | undefined,
+    scalar: boolean,
+  ): void {
     const defines = {
+      USE_VALUE_COLORS: scalar,
       USE_ELEVATION: elevation != undefined,
       USE_LINEAR_INTERPOLATION: elevation != undefined && !elevation.nearest,
       USE_NEAREST_NEIGHBOR_INTERPOLATION: elevation?.nearest === true,
@@ -454,12 +598,7 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
         }
       }
     }
-    const material = this.userData.material;
-    if (material.transparent !== transparent) {
-      material.transparent = transparent;
-      material.depthWrite = !transparent;
-      material.needsUpdate = true;
-    }
+    this.#setTransparent(transparent);
     return invalid;
   }
 

@@ -3,6 +3,13 @@
 // with cell lines, and the animated black and magenta checkerboard on cells that cannot be drawn.
 import * as THREE from "three";
 import { CHECKERBOARD_GLSL, checkerboardTime } from "../entities";
+import {
+  COLOR_DEFINES,
+  COLOR_MAP_TURBO,
+  COLOR_MODE_COLORMAP,
+  SCALAR_COLOR_GLSL,
+  voxelColorMapTable,
+} from "./voxelShaders";
 
 export type GridSurfaceUniforms = {
   elevationMap: { value: THREE.DataTexture | null };
@@ -12,6 +19,16 @@ export type GridSurfaceUniforms = {
   invalidMap: { value: THREE.DataTexture | null };
   lineColor: { value: THREE.Vector4 };
   checkerboardTime: { value: number };
+  /** The cell values, in the scalar colour modes (coloured in the shader). */
+  valueMap: { value: THREE.DataTexture | null };
+  colorMode: { value: number };
+  colorMap: { value: number };
+  colorMapOpacity: { value: number };
+  minValue: { value: number };
+  maxValue: { value: number };
+  minGradientColorLinear: { value: THREE.Vector4 };
+  maxGradientColorLinear: { value: THREE.Vector4 };
+  colorMapTable: { value: THREE.DataTexture };
 };
 
 export type GridSurfaceDefines = {
@@ -21,6 +38,7 @@ export type GridSurfaceDefines = {
   DRAW_LINES?: boolean;
   USE_LIGHTING?: boolean;
   USE_INVALID_MAP?: boolean;
+  USE_VALUE_COLORS?: boolean;
 };
 
 export function makeGridSurfaceUniforms(): GridSurfaceUniforms {
@@ -32,6 +50,15 @@ export function makeGridSurfaceUniforms(): GridSurfaceUniforms {
     invalidMap: { value: null },
     lineColor: { value: new THREE.Vector4(0, 0, 0, 1) },
     checkerboardTime,
+    valueMap: { value: null },
+    colorMode: { value: COLOR_MODE_COLORMAP },
+    colorMap: { value: COLOR_MAP_TURBO },
+    colorMapOpacity: { value: 1 },
+    minValue: { value: 0 },
+    maxValue: { value: 1 },
+    minGradientColorLinear: { value: new THREE.Vector4() },
+    maxGradientColorLinear: { value: new THREE.Vector4() },
+    colorMapTable: { value: voxelColorMapTable() },
   };
 }
 
@@ -78,6 +105,10 @@ varying vec2 vGridUv;
 uniform sampler2D invalidMap;
 #endif
 ${CHECKERBOARD_GLSL}
+#ifdef USE_VALUE_COLORS
+uniform sampler2D valueMap;
+${SCALAR_COLOR_GLSL}
+#endif
 `;
 
 export function makeGridSurfaceMaterial(uniforms: GridSurfaceUniforms): THREE.MeshStandardMaterial {
@@ -102,6 +133,15 @@ export function makeGridSurfaceMaterial(uniforms: GridSurfaceUniforms): THREE.Me
     shader.fragmentShader = shader.fragmentShader
       .replace("void main() {", `${FRAGMENT_HEAD}\nvoid main() {`)
       .replace(
+        "#include <map_fragment>",
+        `#include <map_fragment>
+#ifdef USE_VALUE_COLORS
+  bool vantrelInvalidValue;
+  ivec2 valueCell = ivec2(clamp(vGridUv * gridSize, vec2(0.0), gridSize - 1.0));
+  diffuseColor = vantrelScalarColor(texelFetch(valueMap, valueCell, 0).r, vantrelInvalidValue);
+#endif`,
+      )
+      .replace(
         "#include <opaque_fragment>",
         `#ifndef USE_LIGHTING
   outgoingLight = diffuseColor.rgb;
@@ -118,9 +158,16 @@ export function makeGridSurfaceMaterial(uniforms: GridSurfaceUniforms): THREE.Me
   if (texelFetch(invalidMap, invalidCell, 0).r > 0.5) {
     gl_FragColor = vec4(vantrelCheckerboard(gl_FragCoord.xy, checkerboardTime), 1.0);
   }
+#endif
+#ifdef USE_VALUE_COLORS
+  if (vantrelInvalidValue) {
+    gl_FragColor = vec4(vantrelCheckerboard(gl_FragCoord.xy, checkerboardTime), 1.0);
+  }
 #endif`,
       );
   };
+  // The colour-mode and colour-map constants the scalar colouring compares with.
+  material.defines = { ...COLOR_DEFINES };
   material.customProgramCacheKey = () => "vantrel.gridSurface";
   return material;
 }

@@ -69,6 +69,39 @@ describe("grids in chromium", () => {
     expect(outside!.slice(0, 3)).toEqual([248, 248, 248]);
   });
 
+  it("colours cells from their values on the GPU, and a new range recolours them", async () => {
+    await call("create", false);
+    await call("editTopicSetting", "/vantrel.Grid", "colorMode", "gradient");
+    await call("editTopicSetting", "/vantrel.Grid", "gradient", ["#000000", "#ffffff"]);
+    await call("feed", [
+      event("vantrel.Grid", {
+        column_count: 2,
+        cell_size: { x: 2, y: 2 },
+        row_stride: 2,
+        cell_stride: 1,
+        data: [1, 2, 3, 4],
+      }),
+    ] as never);
+    // Cells of the values 1, 2 and 4 over the data's range 1 to 4.
+    const points = [
+      [-1, -1],
+      [1, -1],
+      [1, 1],
+    ];
+    const [low, second, high] = (await call("drawAndRead", points, 0)).map((b) => b[0]!);
+    expect(low!.slice(0, 3)).toEqual([0, 0, 0]);
+    expect(high!.slice(0, 3)).toEqual([255, 255, 255]);
+    // A third of the way in linear light: about 156 once written as sRGB.
+    expect(Math.abs(second![0]! - 156)).toBeLessThanOrEqual(3);
+    await call("editTopicSetting", "/vantrel.Grid", "maxValue", 2);
+    const recoloured = (await call("drawAndRead", points, 0)).map((b) => b[0]!.slice(0, 3));
+    expect(recoloured).toEqual([
+      [0, 0, 0],
+      [255, 255, 255],
+      [255, 255, 255],
+    ]);
+  });
+
   it("draws the voxels a ray meets and lets it pass empty ones", async () => {
     await call("create", false);
     // 2 × 1 × 1 voxels; the colour map is left at its default, so 0 and 255 take its two ends.

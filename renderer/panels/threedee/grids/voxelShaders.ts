@@ -67,6 +67,37 @@ export function voxelColorMapTable(): THREE.DataTexture {
   return colorMapTable;
 }
 
+/**
+ * The colour of a scalar value from the value range and the gradient or colour map, in linear
+ * RGBA: transparent for an empty cell, and "invalid" for a value that cannot be drawn. Shared by
+ * the voxel grid and the 2D grid, whose textures hold values rather than colours in these modes.
+ */
+export const SCALAR_COLOR_GLSL = /* glsl */ `
+  uniform int colorMode;
+  uniform int colorMap;
+  uniform float colorMapOpacity;
+  uniform float minValue;
+  uniform float maxValue;
+  uniform vec4 minGradientColorLinear;
+  uniform vec4 maxGradientColorLinear;
+  uniform sampler2D colorMapTable;
+  vec4 vantrelScalarColor(float value, out bool invalid) {
+    invalid = false;
+    if (value <= -1e+38) return vec4(0.0);
+    if (value >= 1e+38) {
+      invalid = true;
+      return vec4(1.0);
+    }
+    float t = clamp((value - minValue) / max(maxValue - minValue, 1e-10), 0.0, 1.0);
+    if (colorMode == COLOR_MODE_GRADIENT) return mix(minGradientColorLinear, maxGradientColorLinear, t);
+    float x = t * 255.0;
+    int i = min(int(floor(x)), 254);
+    vec3 a = texelFetch(colorMapTable, ivec2(i, colorMap), 0).rgb;
+    vec3 b = texelFetch(colorMapTable, ivec2(i + 1, colorMap), 0).rgb;
+    return vec4(mix(a, b, x - float(i)), colorMapOpacity);
+  }
+`;
+
 export const voxelVertexShader = /* glsl */ `
   varying vec3 vLocal;
   void main() {
@@ -84,17 +115,10 @@ export const voxelFragmentShader = /* glsl */ `
   uniform int maxSteps;
   uniform vec4 objectId;
   uniform float checkerboardTime;
-  uniform int colorMode;
-  uniform int colorMap;
-  uniform float colorMapOpacity;
-  uniform float minValue;
-  uniform float maxValue;
-  uniform vec4 minGradientColorLinear;
-  uniform vec4 maxGradientColorLinear;
   uniform int isRGBATexture;
-  uniform sampler2D colorMapTable;
   varying vec3 vLocal;
   ${CHECKERBOARD_GLSL}
+  ${SCALAR_COLOR_GLSL}
 
   // The colour of a voxel; alpha 0 for an empty one, and "invalid" for a value not to be drawn.
   vec4 vantrelVoxelColor(vec3 voxel, out bool invalid) {
@@ -104,19 +128,7 @@ export const voxelFragmentShader = /* glsl */ `
       invalid = texel.r > 0.99 && texel.g < 0.01 && abs(texel.a * 255.0 - 1.0) < 0.5;
       return texel;
     }
-    float value = texel.r;
-    if (value <= -1e+38) return vec4(0.0);
-    if (value >= 1e+38) {
-      invalid = true;
-      return vec4(1.0);
-    }
-    float t = clamp((value - minValue) / max(maxValue - minValue, 1e-10), 0.0, 1.0);
-    if (colorMode == COLOR_MODE_GRADIENT) return mix(minGradientColorLinear, maxGradientColorLinear, t);
-    float x = t * 255.0;
-    int i = min(int(floor(x)), 254);
-    vec3 a = texelFetch(colorMapTable, ivec2(i, colorMap), 0).rgb;
-    vec3 b = texelFetch(colorMapTable, ivec2(i + 1, colorMap), 0).rgb;
-    return vec4(mix(a, b, x - float(i)), colorMapOpacity);
+    return vantrelScalarColor(texel.r, invalid);
   }
 
   // Ambient share plus a sun from above, as the scene's lights give.

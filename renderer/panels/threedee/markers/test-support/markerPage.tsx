@@ -90,6 +90,30 @@ const api = {
     return current!.markers.markerCount();
   },
 
+  /** Edits one field of a topic's settings and tells its extension, as the settings tree does. */
+  editTopicSetting(topic: string, field: string, value: unknown): void {
+    const renderer = current!.renderer;
+    renderer.updateConfig((draft) => {
+      const topics = { ...draft.topics } as Record<string, Record<string, unknown> | undefined>;
+      topics[topic] = { ...topics[topic], [field]: value };
+      draft.topics = topics as typeof draft.topics;
+    });
+    const schemaName = topic.slice(1);
+    for (const extension of renderer.sceneExtensions.values()) {
+      if (!extension.getTopicTargetSchemaNames?.().includes(schemaName)) continue;
+      extension.handleTopicTargetSettingsUpdate?.(
+        {
+          id: `topic:${topic}`,
+          topicName: topic,
+          settingsPath: ["topics", topic],
+          targetSchemaName: schemaName,
+          sourceSchemaName: schemaName,
+        },
+        { path: ["topics", topic, field], value, settings: {}, prevSettings: {} } as never,
+      );
+    }
+  },
+
   setTime(nanoseconds: string): void {
     current!.renderer.setCurrentTime(BigInt(nanoseconds));
   },
