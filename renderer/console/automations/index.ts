@@ -2,6 +2,10 @@
 export { automationsArea } from "./routes";
 export {
   formatAutomationSchedule,
+  jobStatusLabels,
+  jobStatusMessages,
+  useJobStatusLabels,
+  type JobStatus,
   runExecution,
   runErrorDetail,
   runTriggerLabels,

@@ -11,6 +11,8 @@ import {
   formatRunAge,
   formatTokenCount,
   isAutomationOwner,
+  jobStatusLabels,
+  runStatusLabels,
   runDurationSeconds,
   runErrorDetail,
   runExecution,
@@ -376,5 +378,19 @@ describe("token usage", () => {
     [{ inputTokens: 1_250_000, outputTokens: 0, cacheReadTokens: 0, cacheWriteTokens: 0 }, "1.3M"],
   ])("%j totals %s", (usage, text) => {
     expect(formatTokenCount(totalTokens(usage)!, "en")).toBe(text);
+  });
+});
+
+describe("job and run status labels", () => {
+  it("names every job status, and a run's end states by the job's succeeded and failed texts", () => {
+    expect(jobStatusLabels(englishText)).toEqual({
+      pending: "Pending",
+      running: "Running",
+      succeeded: "Finished",
+      failed: "Error",
+    });
+    const job = jobStatusLabels(englishText);
+    expect(englishText(runStatusLabels.finished)).toBe(job.succeeded);
+    expect(englishText(runStatusLabels.error)).toBe(job.failed);
   });
 });

@@ -6,7 +6,14 @@ import { Tooltip } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { automationMessages as m } from "../messages";
 import { RUN_EXECUTIONS, RUN_RESULTS, type RunExecution, type RunResult } from "./automationRun";
-import { runResultLabels, runStatusLabels, runVerdictLabels } from "./triggerLabels";
+import {
+  JOB_STATUSES,
+  jobStatusMessages,
+  runResultLabels,
+  runStatusLabels,
+  runVerdictLabels,
+  type JobStatus,
+} from "./triggerLabels";
 
 function useLabels<K extends string>(
   keys: readonly K[],
@@ -32,6 +39,28 @@ export function useRunVerdictLabels(): Readonly<Record<RunResult, string>> {
 /** The text shown in place of a result while a run has none, per execution state. */
 export function useRunResultLabels(): Readonly<Record<RunExecution, string>> {
   return useLabels(RUN_EXECUTIONS, runResultLabels);
+}
+
+/** The job texts in the language of the moment they are asked for. */
+export function jobStatusLabels(text: (message: MessageRef) => string): Record<JobStatus, string> {
+  return Object.fromEntries(
+    JOB_STATUSES.map((status) => [status, text(jobStatusMessages[status])]),
+  ) as Record<JobStatus, string>;
+}
+
+/** Every label set of job and run statuses; the run sets change only with the language. */
+export function useJobStatusLabels() {
+  const text = useCatalogText();
+  const runStatus = useRunStatusLabels();
+  const runVerdict = useRunVerdictLabels();
+  const runResult = useRunResultLabels();
+  return {
+    jobStatusMessages,
+    jobStatusLabels: () => jobStatusLabels(text),
+    runStatusLabels: runStatus,
+    runVerdictLabels: runVerdict,
+    runResultLabels: runResult,
+  };
 }
 
 const marks: Readonly<Record<RunExecution, { glyph: string; color: string }>> = {

@@ -49,11 +49,23 @@ export const scheduleLabels: readonly MessageRef[] = [
   m.saturday,
 ];
 
-export const runStatusLabels: Readonly<Record<RunExecution, MessageRef>> = {
+export const JOB_STATUSES = ["pending", "running", "succeeded", "failed"] as const;
+export type JobStatus = (typeof JOB_STATUSES)[number];
+
+/** The statuses of a background job (indexing, backfills, exports). */
+export const jobStatusMessages: Readonly<Record<JobStatus, MessageRef>> = {
   pending: m.execPending,
   running: m.execRunning,
-  finished: m.execFinished,
-  error: m.execError,
+  succeeded: m.execFinished,
+  failed: m.execError,
+};
+
+/** A run reads as a job: a finished run has the job's succeeded text, an errored one its failed. */
+export const runStatusLabels: Readonly<Record<RunExecution, MessageRef>> = {
+  pending: jobStatusMessages.pending,
+  running: jobStatusMessages.running,
+  finished: jobStatusMessages.succeeded,
+  error: jobStatusMessages.failed,
   blocked: m.execBlocked,
 };
 
