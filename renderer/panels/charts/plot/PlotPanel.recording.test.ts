@@ -21,6 +21,7 @@ import {
 } from "../../framework/api/test-support/pipelineHarness";
 import { createTimelineInteractionStore } from "../../framework/timeline";
 import type { ExpressionDropConfig } from "../../framework/expression";
+import type { SettingsTreeAction } from "../../framework/settings";
 import type { ChartDatum } from "../renderer";
 import { createDatasetsBuilder, TimestampDatasetsBuilder, XyDatasetsBuilder } from "./builders";
 import { initPlotPanel, type PlotPanelHandle } from "./initPlotPanel";
@@ -220,6 +221,44 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
     )[0]!;
     toggle.click();
     await until(() => renderer.lastDatasets()?.[0]?.hidden === true, "first series hidden", 30_000);
+  });
+
+  it("focuses a series added in the settings and redraws series dragged into a new order", async () => {
+    type Tree = {
+      actionHandler: (action: SettingsTreeAction) => void;
+      focusedPath?: readonly string[];
+    };
+    const trees: Tree[] = [];
+    const config = {
+      paths: ["/imu.linear_acceleration.z", "/pose.pose.position.x"].map((value) => ({
+        value,
+        enabled: true,
+      })),
+    };
+    const { renderer } = await mountPlot(
+      sharedFixture("ros1", "mixed_none.bag"),
+      config,
+      {},
+      {
+        updatePanelSettingsEditor: (tree) => trees.push(tree as Tree),
+      },
+    );
+    await until(() => renderer.lastDatasets()?.[1]?.data.length === 50, "50 poses drawn", 30_000);
+    expect(trees.at(-1)!.focusedPath).toBeUndefined();
+    trees.at(-1)!.actionHandler({
+      action: "perform-node-action",
+      payload: { path: ["paths"], id: "add-series" },
+    });
+    expect(trees.at(-1)!.focusedPath).toEqual(["paths", "2"]);
+    trees.at(-1)!.actionHandler({
+      action: "reorder-children",
+      payload: { path: ["paths"], fromKey: "1", toKey: "0", position: "before" },
+    });
+    await until(
+      () => renderer.lastDatasets()?.[0]?.data.length === 50,
+      "poses drawn first",
+      30_000,
+    );
   });
 
   it("plots the newest message's array against its index after a seek", async () => {

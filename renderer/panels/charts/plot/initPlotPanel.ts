@@ -32,7 +32,8 @@ import {
   englishPlotText,
   type PlotFormatText,
 } from "./plotSettingsTree";
-import type { SettingsTreeAction } from "../../framework/settings";
+import type { SettingsTreeAction, SettingsTreePath } from "../../framework/settings";
+import { focusNewSeries, type NewSeriesFocusMemory } from "./settings";
 import {
   PlotPanelModel,
   type ChartRendererFactory,
@@ -618,11 +619,28 @@ export function initPlotPanel(
       previous.every((status, index) => status === out[index]);
     return same ? previous : out;
   });
+  // A series the user just added (from the settings or by a drop) gets the settings' focus, which
+  // opens its node, so that its expression can be typed at once.
+  let seriesMemory: NewSeriesFocusMemory = {
+    count: config.paths.length,
+    ids: new Set(config.paths.flatMap((series) => (series.id === undefined ? [] : [series.id]))),
+  };
+  let focusedPath: SettingsTreePath | undefined;
   function updateSettings() {
+    seriesMemory = focusNewSeries({
+      config,
+      panelId: model.id,
+      seriesNodePath: (index) => ["paths", String(index)],
+      setFocusedPath: (path) => (focusedPath = path),
+      // The settings editor opens the focused node itself.
+      setNodeExpanded: () => {},
+      previous: seriesMemory,
+    });
     context.updatePanelSettingsEditor({
       actionHandler: (action: SettingsTreeAction) =>
         saveConfig(applyPlotSettingsAction(config, action)),
       nodes: buildPlotSettingsTree(config, format, statusesByPath.peek()),
+      ...(focusedPath && { focusedPath }),
     });
   }
   disposers.push(

@@ -105,6 +105,26 @@ describe("the Plot's settings", () => {
   });
 
   it.each([
+    ["0", "2", "after", ["b", "c", "a"]],
+    ["2", "0", "before", ["c", "a", "b"]],
+    ["2", "1", "after", ["a", "b", "c"]],
+    ["1", "1", "before", ["a", "b", "c"]],
+    ["1", "7", "before", ["a", "b", "c"]],
+  ] as const)("dragging series %s %s-%s gives the order %j", (fromKey, toKey, where, order) => {
+    const three = migratePlotConfig({
+      paths: ["a", "b", "c"].map((id) => ({ id, value: `/${id}.x`, enabled: true })),
+    });
+    const moved = applyPlotSettingsAction(three, {
+      action: "reorder-children",
+      payload: { path: ["paths"], fromKey, toKey, position: where },
+    });
+    expect(moved.paths.map((series) => series.id)).toEqual(order);
+    // A move that changes nothing keeps the configuration, so nothing is saved.
+    if (order.join() === "a,b,c") expect(moved).toBe(three);
+    expect(buildPlotSettingsTree(three, englishPlotText).paths!.reorderable).toBe(true);
+  });
+
+  it.each([
     [update(["axes", "x"], 1), "Unexpected payload.path[0]: axes"],
     [
       { action: "perform-node-action", payload: { path: ["paths"], id: "explode" } } as const,

@@ -2,10 +2,11 @@
 // series with its path, label, colour and time source; and the edits its actions make to the
 // configuration.
 import type { CatalogMessage } from "../../../ui";
-import type {
-  SettingsTreeAction,
-  SettingsTreeNode,
-  SettingsTreeNodes,
+import {
+  movedOrder,
+  type SettingsTreeAction,
+  type SettingsTreeNode,
+  type SettingsTreeNodes,
 } from "../../framework/settings";
 import { plotMessages as m } from "./messages";
 import { statusField, statusMessage, xRangeFields, yAxisFields } from "./settings";
@@ -177,6 +178,7 @@ export function buildPlotSettingsTree(
     paths: {
       label: format(m.series),
       actions: [{ type: "action", id: "add-series", label: format(m.addSeries), icon: "Add" }],
+      reorderable: true,
       children: Object.fromEntries(
         config.paths.map((series, index) => [
           String(index),
@@ -208,7 +210,21 @@ export function applyPlotSettingsAction(
   config: PlotConfig,
   action: SettingsTreeAction,
 ): PlotConfig {
-  if (action.action === "reorder-children") return config;
+  if (action.action === "reorder-children") {
+    const { path, fromKey, toKey, position } = action.payload;
+    if (path.length !== 1 || path[0] !== "paths") return config;
+    const order = movedOrder(
+      config.paths.map((_, index) => String(index)),
+      fromKey,
+      toKey,
+      position,
+    );
+    const paths = order?.map((key) => config.paths[Number(key)]!);
+    if (paths === undefined || paths.every((series, i) => series === config.paths[i])) {
+      return config;
+    }
+    return { ...config, paths };
+  }
   const { path } = action.payload;
   const [root, second, third] = path;
   if (action.action === "perform-node-action") {
