@@ -2,7 +2,7 @@
 // bytes and the capped-results note in its tooltip.
 import { useEffect, useState, type ReactNode } from "react";
 import { Button, formatByteSize, formatDuration, Tooltip } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText, type CatalogText } from "../../workspace";
 import { searchPageMessages as m } from "./messages";
 import { isRunning, type SearchRun } from "./run/SearchRun";
 
@@ -16,12 +16,13 @@ function useNow(active: boolean): number {
   return now;
 }
 
-export function SearchStatusDetails(props: { run: SearchRun }): ReactNode {
-  const t = useCatalogText();
-  const { run } = props;
+/** The tooltip's lines for a run that has started, at the time `now`. */
+export function searchStatusLines(
+  run: SearchRun & { startedAt: number },
+  now: number,
+  t: CatalogText,
+): string[] {
   const running = isRunning(run.status);
-  const now = useNow(running);
-  if (run.status === "idle" || run.startedAt === undefined) return null;
   const started = new Date(run.startedAt).toLocaleString(undefined, {
     dateStyle: "medium",
     timeStyle: "medium",
@@ -53,6 +54,15 @@ export function SearchStatusDetails(props: { run: SearchRun }): ReactNode {
     );
   }
   if (run.semanticResultsCapped) lines.push(t(m.semanticCapped));
+  return lines;
+}
+
+export function SearchStatusDetails(props: { run: SearchRun }): ReactNode {
+  const t = useCatalogText();
+  const { run } = props;
+  const now = useNow(isRunning(run.status));
+  if (run.status === "idle" || run.startedAt === undefined) return null;
+  const lines = searchStatusLines({ ...run, startedAt: run.startedAt }, now, t);
   const label =
     run.status === "loading"
       ? t(m.searching)
