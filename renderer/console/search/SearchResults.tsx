@@ -6,7 +6,7 @@ import { formatTimestampTZ } from "../../ui";
 import type { SearchHit } from "../../vantql";
 import { useCatalogText } from "../../workspace";
 import { AddToDatasetModal } from "../episodes";
-import { AddToDatasetButton, DisplayMenu, SelectAllCheckbox, useViewModeParam } from "../lists";
+import { AddToDatasetButton, DisplayMenu, SelectAllCheckbox } from "../lists";
 import { ResultRatingButtons } from "./feedback/ResultRatingButtons";
 import {
   logAddedToDatasetFeedback,
@@ -25,7 +25,8 @@ import { SearchResultsExportButton } from "./hits/SearchResultsExportButton";
 import { SearchResultsTable } from "./hits/SearchResultsTable";
 import { useSearchHitEpisodes, useSearchHitRecordings } from "./hits/useSearchHitRecords";
 import { useSearchResultSelection } from "./hits/useSearchResultSelection";
-import { useSearchResultViews } from "./hits/useSearchResultViews";
+import { useSearchResultViews, useSearchViewModeParam } from "./hits/useSearchResultViews";
+import { SearchResultsTimeline } from "./hits/SearchResultsTimeline";
 import { searchPageMessages as m } from "./messages";
 import type { SearchRun } from "./run/SearchRun";
 import {
@@ -91,7 +92,7 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
   const { scope } = usePreviewScope(props.projectId);
   const fetcher = useMemo(() => createPreviewArtifactFetcher({ api, scope }), [api, scope]);
   const previewSources = useHitPreviewSources(hits);
-  const [viewMode, setViewMode] = useViewModeParam({ defaultMode: "gallery" });
+  const [viewMode, setViewMode] = useSearchViewModeParam();
   const views = useSearchResultViews({ viewMode, onViewModeChange: setViewMode });
   const [active, setActive] = useState<number | undefined>(undefined);
   const [addingSelection, setAddingSelection] = useState(false);
@@ -241,7 +242,14 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
           <span style={{ flex: 1 }} />
           <DisplayMenu {...views.menu} />
         </div>
-        {viewMode === "details" ? (
+        {viewMode === "timeline" ? (
+          <SearchResultsTimeline
+            hits={hits}
+            timeRange={run.timeRange}
+            coverage={run.coverage}
+            searchStatus={run.status}
+          />
+        ) : viewMode === "details" ? (
           <SearchResultsTable
             hits={hits}
             timeZone={timeZone}

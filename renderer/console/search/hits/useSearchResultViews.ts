@@ -2,14 +2,15 @@
 // columns (their order and visibility kept per user), as the display menu offers them.
 import type { OnChangeFn, SortingState } from "@tanstack/react-table";
 import { useCallback, useMemo, useState } from "react";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText, useUrlSearchParams } from "../../../workspace";
 import {
+  listMessages,
   useDisplayColumns,
   type DisplayColumns,
   type DisplayMenuProps,
   type SortOrder,
-  type ViewMode,
 } from "../../lists";
+import { timelineMessages } from "../../timeline";
 import { searchPageMessages as m } from "../messages";
 import type { SearchSorting } from "./searchHitPresentation";
 
@@ -36,6 +37,28 @@ const DEFAULT_VISIBILITY: Readonly<Record<string, boolean>> = {
   metadata: false,
 };
 
+/** Cards (the default), the table, or the device timeline. */
+export const SEARCH_VIEW_MODES = ["gallery", "details", "timeline"] as const;
+export type SearchViewMode = (typeof SEARCH_VIEW_MODES)[number];
+const DEFAULT_VIEW_MODE: SearchViewMode = "gallery";
+
+function isSearchViewMode(value: unknown): value is SearchViewMode {
+  return (SEARCH_VIEW_MODES as readonly unknown[]).includes(value);
+}
+
+/** The view mode in the URL's `view`; the default mode is not written. */
+export function useSearchViewModeParam(): [SearchViewMode, (mode: SearchViewMode) => void] {
+  const { searchParams, updateSearchParams } = useUrlSearchParams();
+  const raw = searchParams.get("view");
+  const mode = isSearchViewMode(raw) ? raw : DEFAULT_VIEW_MODE;
+  const setMode = useCallback(
+    (next: SearchViewMode) =>
+      updateSearchParams({ view: next === DEFAULT_VIEW_MODE ? undefined : next }, "replace"),
+    [updateSearchParams],
+  );
+  return [mode, setMode];
+}
+
 /** The run's own order: the service ranks semantic results, so that is the default. */
 const RUN_ORDER = "order";
 
@@ -48,8 +71,8 @@ export type SearchResultViews = {
 };
 
 export function useSearchResultViews(options: {
-  viewMode: ViewMode;
-  onViewModeChange: (mode: ViewMode) => void;
+  viewMode: SearchViewMode;
+  onViewModeChange: (mode: SearchViewMode) => void;
 }): SearchResultViews {
   const t = useCatalogText();
   const [sort, setSort] = useState<{ key: string; order: SortOrder } | undefined>(undefined);
@@ -92,20 +115,30 @@ export function useSearchResultViews(options: {
   const menu: DisplayMenuProps = {
     view: {
       value: options.viewMode,
-      onChange: (mode) => options.onViewModeChange(mode as ViewMode),
-      defaultValue: "gallery",
-    },
-    sort: {
+      onChange: (mode) => {
+        if (isSearchViewMode(mode)) options.onViewModeChange(mode);
+      },
+      defaultValue: DEFAULT_VIEW_MODE,
       options: [
-        { value: RUN_ORDER, label: t(m.sortRunOrder), directional: false },
-        { value: "start", label: labels.start },
-        { value: "end", label: labels.end },
-        { value: "duration", label: labels.duration },
+        { value: "gallery", label: t(listMessages.viewGallery), kind: "gallery" },
+        { value: "details", label: t(listMessages.viewDetails), kind: "table" },
+        { value: "timeline", label: t(timelineMessages.timelineTitle) },
       ],
-      value: sort?.key ?? RUN_ORDER,
-      order: sort?.order ?? "asc",
-      onChange: (key, order) => setSort(key === RUN_ORDER ? undefined : { key, order }),
     },
+    sort:
+      options.viewMode === "timeline"
+        ? undefined
+        : {
+            options: [
+              { value: RUN_ORDER, label: t(m.sortRunOrder), directional: false },
+              { value: "start", label: labels.start },
+              { value: "end", label: labels.end },
+              { value: "duration", label: labels.duration },
+            ],
+            value: sort?.key ?? RUN_ORDER,
+            order: sort?.order ?? "asc",
+            onChange: (key, order) => setSort(key === RUN_ORDER ? undefined : { key, order }),
+          },
     columns: { ...columnLayout, labels },
   };
   return { menu, sorting, onSortingChange, columnLayout, labels };
