@@ -4,6 +4,7 @@ import type { ExecutionSystem, ToolDefinition } from "../../api";
 import { playbackTools } from "./definitions/playbackTools";
 import { layoutTools } from "./definitions/layoutTools";
 import { dataTools } from "./definitions/dataTools";
+import { curationTools } from "./definitions/curationTools";
 import { listedTools } from "./definitions/listedTools";
 import { apiReadTools } from "./definitions/apiReadTools";
 import { auditLogTools } from "./definitions/auditLogTools";
@@ -48,6 +49,7 @@ export const mainToolDefinitions: readonly ToolDefinition[] = Object.freeze([
   ...auditLogTools,
   ...apiReadTools,
   uploadBlobTool,
+  ...curationTools,
   ...listedTools,
 ]);
 

@@ -44,28 +44,9 @@ const rows: Row[] = [
     ["destructive", "idempotent"],
     "Place a panel with its config in the active layout, replacing the panel of the same id.",
   ],
-  [
-    "commit_dataset",
-    CLOUD,
-    undefined,
-    "explicit",
-    ["destructive"],
-    "Commit a dataset's pending episode changes as a new version.",
-  ],
-  ["create_dataset", CLOUD, undefined, "explicit", [], "Create a dataset in a project."],
-  [
-    "create_episodes",
-    CLOUD,
-    undefined,
-    "explicit",
-    ["idempotent"],
-    "Create episodes of recordings for a dataset.",
-  ],
   ["execute_automation", CLOUD, undefined, "explicit", [], "Run an automation now."],
-  ["get_dataset", CLOUD, undefined, "none", READ, "Read one dataset."],
   ["get_episode", CLOUD, undefined, "none", READ, "Read one episode."],
   ["list_datasets", CLOUD, undefined, "none", READ, "List datasets."],
-  ["list_devices", CLOUD_SLACK, undefined, "none", READ, "List devices."],
   ["list_episode_versions", CLOUD, undefined, "none", READ, "List the versions of an episode."],
   ["list_episodes", CLOUD, undefined, "none", READ, "List the episodes of a dataset."],
   [
@@ -75,14 +56,6 @@ const rows: Row[] = [
     "explicit",
     ["destructive"],
     "Create, update or delete automations and their triggers.",
-  ],
-  [
-    "manage_event_types",
-    CLOUD,
-    undefined,
-    "explicit",
-    ["destructive"],
-    "Create, update or delete event types.",
   ],
   [
     "open_viz_session",
@@ -109,14 +82,6 @@ const rows: Row[] = [
     "Report the outcome of an automation run.",
   ],
   [
-    "search_documentation",
-    CLOUD_SLACK,
-    undefined,
-    "none",
-    READ,
-    "Search the product documentation.",
-  ],
-  [
     "update_dataset_episodes",
     CLOUD,
     undefined,
@@ -124,11 +89,9 @@ const rows: Row[] = [
     ["destructive"],
     "Add or remove episodes of a dataset.",
   ],
-  ["update_episodes", CLOUD, undefined, "explicit", ["destructive"], "Update episodes."],
-  ["update_events", CLOUD, undefined, "explicit", ["destructive"], "Update events."],
 ];
 
-const EVERY_CALL = new Set(["upload_blob", "commit_dataset", "manage_event_types"]);
+const EVERY_CALL = new Set(["upload_blob"]);
 
 export const listedTools: ToolDefinition[] = rows.map(
   ([name, executionSystems, surface, confirmation, hints, description]) => ({
