@@ -57,4 +57,35 @@ describe("GridLayers", () => {
     renderer.handleSeek();
     expect(grids.renderables.size).toBe(2);
   });
+
+  it("lists each grid layer in the settings, whose edits redraw it and whose delete removes it", () => {
+    const { renderer, grids } = sceneWith({
+      g: { layerId: GRID_LAYER_ID, instanceId: "g", divisions: 2 },
+      robot: { layerId: "vantrel.Urdf" },
+    });
+    renderer.animationFrame();
+    const nodes = grids.settingsNodes();
+    expect(nodes.map((entry) => entry.path)).toEqual([["layers", "g"]]);
+    expect(nodes[0]!.node.label).toBe("Grid");
+    expect(Object.keys(nodes[0]!.node.fields!)).toEqual([
+      "frameId",
+      "size",
+      "divisions",
+      "lineWidth",
+      "color",
+    ]);
+    grids.handleSettingsAction({
+      action: "update",
+      payload: { path: ["layers", "g", "divisions"], value: 1, input: "number" },
+    });
+    renderer.animationFrame();
+    expect(grids.renderables.get("g")!.userData.marker.points).toHaveLength(8);
+    grids.handleSettingsAction({
+      action: "perform-node-action",
+      payload: { path: ["layers", "g"], id: "delete" },
+    });
+    renderer.animationFrame();
+    expect(Object.keys(renderer.config.layers!)).toEqual(["robot"]);
+    expect(grids.renderables.size).toBe(0);
+  });
 });

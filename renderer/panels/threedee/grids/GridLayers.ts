@@ -5,6 +5,10 @@ import type { FrameRef } from "../SceneTransformResolver";
 import { SceneExtension } from "../SceneExtension";
 import type { Renderer, ConfigFrameRef } from "../Renderer";
 import { RenderableLineList, type RenderableMarker } from "../markers";
+import type { SettingsTreeAction } from "../../framework";
+import type { SettingsTreeEntry } from "../settingsTypes";
+import { addLayerRecord } from "../maps/customLayers";
+import { gridMessages as m } from "./gridMessages";
 import {
   buildGridLinesMarker,
   DEFAULT_GRID_LAYER_SETTINGS,
@@ -12,6 +16,9 @@ import {
 } from "./buildGridLinesMarker";
 
 export const GRID_LAYER_ID = "vantrel.Grid";
+
+const DELETE_ACTION = "delete";
+const LAYER_FIELDS = new Set(["size", "divisions", "color", "lineWidth", "frameId"]);
 
 type StoredGridLayer = Partial<GridLayerSettings> & {
   layerId?: string;
@@ -40,6 +47,100 @@ export class GridLayers extends SceneExtension<RenderableMarker> {
 
   constructor(renderer: Renderer) {
     super(GridLayers.extensionId, renderer);
+    renderer.addCustomLayerAction({
+      layerId: GRID_LAYER_ID,
+      label: renderer.i18n.t({ id: m.addGrid }),
+      icon: "Grid",
+      handler: (instanceId, focus) => {
+        renderer.updateConfig((draft) =>
+          addLayerRecord(draft, GRID_LAYER_ID, instanceId, {
+            visible: true,
+            ...DEFAULT_GRID_LAYER_SETTINGS,
+          }),
+        );
+        this.updateSettingsTree();
+        renderer.updateCustomLayersCount();
+        focus(["layers", instanceId]);
+      },
+    });
+  }
+
+  #layers(): [string, StoredGridLayer][] {
+    return Object.entries(this.renderer.config.layers ?? {}).filter(
+      (entry): entry is [string, StoredGridLayer] =>
+        (entry[1] as StoredGridLayer | undefined)?.layerId === GRID_LAYER_ID,
+    );
+  }
+
+  override settingsNodes(): SettingsTreeEntry[] {
+    const t = (id: string) => this.renderer.i18n.t({ id });
+    const frames = this.renderer.tfResolver.frameList();
+    return this.#layers().map(([id, layer]) => {
+      const settings = gridLayerSettings(layer);
+      const frame = layer.frameId;
+      const frameValue = typeof frame === "string" ? frame : frame?.frameId;
+      return {
+        path: ["layers", id],
+        node: {
+          label: t(m.gridLayer),
+          icon: "Grid",
+          visible: layer.visible !== false,
+          ...(typeof (layer as { order?: unknown }).order === "number" && {
+            order: (layer as { order: number }).order,
+          }),
+          actions: [{ type: "action", id: DELETE_ACTION, label: t(m.deleteLayer) }],
+          fields: {
+            frameId: {
+              input: "select",
+              label: t(m.frame),
+              value: frameValue,
+              options: [
+                { label: t(m.displayFrame), value: undefined },
+                ...frames.map(({ label, frameId }) => ({ label, value: frameId })),
+              ],
+            },
+            size: { input: "number", label: t(m.size), min: 0, step: 0.5, value: settings.size },
+            divisions: {
+              input: "number",
+              label: t(m.divisions),
+              min: 1,
+              step: 1,
+              precision: 0,
+              value: settings.divisions,
+            },
+            lineWidth: {
+              input: "number",
+              label: t(m.lineWidth),
+              min: 0,
+              step: 0.5,
+              value: settings.lineWidth,
+            },
+            color: { input: "rgba", label: t(m.color), value: settings.color },
+          },
+          handler: (action) => this.handleSettingsAction(action),
+        },
+      };
+    });
+  }
+
+  override handleSettingsAction(action: SettingsTreeAction): void {
+    const path = action.payload.path;
+    if (path[0] !== "layers" || path.length < 2) return;
+    const id = path[1]!;
+    if (action.action === "perform-node-action") {
+      if (path.length !== 2 || action.payload.id !== DELETE_ACTION) return;
+      this.renderer.updateConfig((draft) => {
+        delete draft.layers?.[id];
+      });
+      this.updateSettingsTree();
+      this.renderer.updateCustomLayersCount();
+      return;
+    }
+    if (action.action !== "update" || path.length !== 3) return;
+    const field = path[2]!;
+    if (field !== "visible" && !LAYER_FIELDS.has(field)) return;
+    this.saveSetting(path, action.payload.value);
+    this.updateSettingsTree();
   }
 
   override startFrame(

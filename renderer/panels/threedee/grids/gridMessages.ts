@@ -17,4 +17,22 @@ export const gridMessages = {
   lineColor: "_a9YFr",
   /** Lighting */
   useLighting: "17NTc9",
+  /** Add Grid */
+  addGrid: "jsYjOF",
+  /** Grid */
+  gridLayer: "i5Smr9",
+  /** Delete */
+  deleteLayer: "mJjKak",
+  /** Size */
+  size: "cU-osb",
+  /** Divisions */
+  divisions: "hQp0pW",
+  /** Color */
+  color: "uq7OY-",
+  /** Line width */
+  lineWidth: "F8_i7I",
+  /** Frame */
+  frame: "QAUx6Q",
+  /** Display frame */
+  displayFrame: "vM-kea",
 } as const;

@@ -46,6 +46,7 @@ export {
 export type { VoxelGridSettings, VoxelGridUserData } from "./VantrelVoxelGridRenderable";
 export { VoxelGrids, VOXEL_GRID_SCHEMAS } from "./VoxelGrids";
 export { GridLayers, GRID_LAYER_ID, gridLayerSettings } from "./GridLayers";
+export { DEFAULT_GRID_LAYER_KEY, defaultGridLayer, normalizeLayers } from "./normalizeLayers";
 export {
   buildGridLinesMarker,
   DEFAULT_GRID_LAYER_SETTINGS,

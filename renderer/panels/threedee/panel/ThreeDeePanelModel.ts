@@ -19,6 +19,7 @@ import type { SharedTransformResolver } from "../SceneTransformResolver";
 import type { InterfaceMode } from "../settingsTypes";
 import { MeasurementTool } from "../measurement";
 import { followRenderStats } from "../stats";
+import { DEFAULT_GRID_LAYER_KEY, defaultGridLayer, normalizeLayers } from "../grids";
 import { SceneAnalyticsEvent } from "../sceneAnalytics";
 import type { InstalledVideoDecoder } from "../videorenderable";
 import type { ForwardedAnalytics } from "./forwardedAnalytics";
@@ -94,7 +95,15 @@ export function normalizeRendererConfig(
   const config: RendererConfig = structuredClone(record) as RendererConfig;
   config.scene = (object(record.scene) ?? {}) as RendererConfig["scene"];
   config.topics = (object(record.topics) ?? {}) as RendererConfig["topics"];
-  config.layers = object(record.layers) ?? {};
+  const savedLayers = object(record.layers);
+  // A new 3D panel shows the ground: one grid layer, unless the saved state says anything at all.
+  const fresh = Object.keys(record).length === 0;
+  config.layers = normalizeLayers(
+    savedLayers ??
+      (fresh && interfaceMode === "3d"
+        ? { [DEFAULT_GRID_LAYER_KEY]: defaultGridLayer(crypto.randomUUID()) }
+        : {}),
+  );
   config.followMode = typeof record.followMode === "string" ? record.followMode : "follow-pose";
   const imageMode = object(record.imageMode);
   config.imageMode = { ...(imageMode ?? {}) };
