@@ -56,6 +56,13 @@ describe("the search page in the application page", () => {
         ["site_a"],
       ]);
 
+      // The editor has the focus the page gave it on opening, without covering the results with
+      // suggestions.
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute("role")))
+        .toBe("combobox");
+      expect(await page.getByRole("listbox").count()).toBe(0);
+
       // With the query cleared, the search that ran is offered again; deleting it with a real
       // click removes it and leaves the query empty.
       const editor = page.getByRole("combobox", { name: /query/i });

@@ -118,5 +118,9 @@ describe("recent searches in the query editor", () => {
     });
     expect(container.querySelector('[data-testid="trail"]')).not.toBeNull();
     expect(document.activeElement).toBe(input);
+    // The focus given on mount opens no popup; a click does.
+    expect(container.querySelector("[role=listbox]")).toBeNull();
+    act(() => input.click());
+    expect(container.querySelector("[role=listbox]")).not.toBeNull();
   });
 });

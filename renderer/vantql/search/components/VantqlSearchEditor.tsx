@@ -115,7 +115,8 @@ export function VantqlSearchEditor<Recent = unknown>(
   const rootRef = useRef<HTMLDivElement>(null);
   const [caret, setCaret] = useState(value.length);
   const [focused, setFocused] = useState(false);
-  const [dismissed, setDismissed] = useState(false);
+  // Focus given on mount is not a request for suggestions: the popup waits for a click or a key.
+  const [dismissed, setDismissed] = useState(props.autoFocus === true);
   const [highlighted, setHighlighted] = useState<number | undefined>(undefined);
   const [helpOpen, setHelpOpen] = useState(false);
   const [revealed, setRevealed] = useState(false);
@@ -357,6 +358,7 @@ export function VantqlSearchEditor<Recent = unknown>(
             }
             onSelect={(event) => setCaret(event.currentTarget.selectionStart ?? value.length)}
             onFocus={() => setFocused(true)}
+            onClick={() => setDismissed(false)}
             onBlur={() => setFocused(false)}
             onKeyDown={onKeyDown}
             style={{
