@@ -33,4 +33,43 @@ describe("the chat sidebar in the application page", () => {
     await page.getByRole("button", { name: "Open agent sidebar" }).waitFor({ timeout: DEADLINE });
     await page.close();
   }, 240_000);
+
+  it("offers mentions after @ typed with the keyboard, fully in view, and inserts the chosen one", async () => {
+    app.cloud.route("GET", "/v1/orgs/:orgId/agentic-settings", () => ({
+      json: { chatEnabled: true, aiChatGeoAllowed: true },
+    }));
+    const devices = app.cloud.collection<Record<string, unknown>>("devices");
+    devices.set("dev_0000000000000101", { id: "dev_0000000000000101", name: "rover-7" });
+    devices.set("dev_0000000000000102", { id: "dev_0000000000000102", name: "rover-9" });
+    const { page } = await openConsolePage(app, "devices");
+    await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
+    const sidebar = page.getByRole("region", { name: "Agent" });
+    const prompt = sidebar.getByLabel("Message the agent");
+    await prompt.click({ timeout: DEADLINE });
+    await prompt.pressSequentially("look at @rov");
+    const list = sidebar.getByRole("listbox", { name: "Mention suggestions" });
+    await list.getByRole("option", { name: /rover-9/ }).waitFor({ timeout: DEADLINE });
+    // The list opens above the field, inside the sidebar and the window.
+    const [listBox, fieldBox, sidebarBox] = await Promise.all([
+      list.boundingBox(),
+      prompt.boundingBox(),
+      sidebar.boundingBox(),
+    ]);
+    expect(listBox!.y + listBox!.height).toBeLessThanOrEqual(fieldBox!.y + 1);
+    expect(listBox!.y).toBeGreaterThanOrEqual(sidebarBox!.y);
+    expect(listBox!.x).toBeGreaterThanOrEqual(sidebarBox!.x);
+    const options = await list.getByRole("option").allTextContents();
+    const target = options.findIndex((each) => each.includes("rover-9"));
+    for (let step = 0; step < target; step++) await prompt.press("ArrowDown");
+    await prompt.press("Enter");
+    await expect
+      .poll(async () => await prompt.inputValue(), { timeout: DEADLINE })
+      .toBe("look at [rover-9](vantrel://device?id=dev_0000000000000102) ");
+    await sidebar
+      .getByTestId("prompt-mentions")
+      .getByText("rover-9")
+      .waitFor({ timeout: DEADLINE });
+    expect(await list.count()).toBe(0);
+    await page.close();
+  }, 240_000);
 });

@@ -3,9 +3,16 @@
 // opened, and the sidebar takes the request once it is ready to send.
 import { createContext, useContext } from "react";
 
-import type { ChatStarter } from "../sidebar/handleSend";
+import type { ChatStarter, SearchRecovery } from "../sidebar/handleSend";
 
-export type ChatPromptRequest = { starter: ChatStarter; details?: string };
+export type ChatPromptRequest = {
+  starter: ChatStarter;
+  details?: string;
+  /** A search run that the agent is to help recover; the prompt stays in the editor. */
+  searchRecovery?: SearchRecovery;
+  /** Called when the prompt is not sent after all. */
+  onDiscard?: () => void;
+};
 
 export class ChatPromptRequests {
   #pending: ChatPromptRequest[] = [];

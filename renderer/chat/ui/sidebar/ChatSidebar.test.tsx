@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { act } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { useFakeCloud } from "../../../../test/fake-cloud";
 import { chatTurnStream, queueChatReplies } from "../../../../test/fake-cloud/routes/ai";
 import { englishText } from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
+import { useRegisterChatContext } from "../context/ChatContextSourceRegistry";
+import { useChatSendPrompt, type ChatSendPrompt } from "../context/ChatPromptRequests";
 import {
   button,
   click,
@@ -315,5 +318,39 @@ describe("the chat sidebar over a real runtime", () => {
       expect(texts("[data-testid=chat-title]")).toEqual([englishText(m.newChat)]),
     );
     await waitFor(() => expect(fake.cloud.collection("conversations").has("conv_a")).toBe(false));
+  });
+
+  it("of prompts asked for at once sends the newest with its search run, and tells the others", async () => {
+    const seen: { send?: ChatSendPrompt } = {};
+    const searchContext = { view: "/search", data: { query: "speed > 3" } };
+    const Asker = () => {
+      useRegisterChatContext("route", searchContext);
+      seen.send = useChatSendPrompt();
+      return null;
+    };
+    await renderChatReady(
+      fake.cloud,
+      <>
+        <Asker />
+        <ChatSidebar />
+      </>,
+    );
+    const dropped = vi.fn();
+    const starter = (prompt: string) => ({ id: "s", label: "s", prompt });
+    await act(async () => {
+      seen.send?.({ starter: starter("first"), onDiscard: dropped });
+      seen.send?.({ starter: starter("why no hits?"), searchRecovery: { runId: "run_7" } });
+    });
+    await waitFor(() =>
+      expect(texts("[data-testid=chat-assistant-message]")).toEqual(["You said: why no hits?"]),
+    );
+    expect(dropped).toHaveBeenCalledOnce();
+    const sent = fake.cloud
+      .requestsTo(/\/internal\/chat\/[^/]+\/messages$/)
+      .filter((request) => request.method === "POST")
+      .map((request) => request.body as { context?: { data?: Record<string, unknown> } });
+    expect(sent.map((body) => body.context?.data)).toEqual([
+      expect.objectContaining({ query: "speed > 3", searchRecovery: { runId: "run_7" } }),
+    ]);
   });
 });

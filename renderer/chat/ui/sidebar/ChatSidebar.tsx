@@ -230,15 +230,12 @@ export function ChatSidebar(props: ChatSidebarProps): ReactNode {
   sendRef.current = send;
   useEffect(() => {
     if (promptRequests == undefined || busy || promptRequests.pendingCount === 0) return;
-    const newest = promptRequests.take().at(-1);
+    const taken = promptRequests.take();
+    const newest = taken.pop();
+    // The older requests are dropped: their callers hear that they were not sent.
+    for (const older of taken) older.onDiscard?.();
     if (newest == undefined) return;
-    void sendRef.current(
-      {
-        starter: newest.starter,
-        ...(newest.details != undefined ? { details: newest.details } : {}),
-      },
-      { newConversation: true },
-    );
+    void sendRef.current(newest, { newConversation: true });
   }, [promptRequests, promptTick, busy]);
 
   const error =

@@ -1,6 +1,7 @@
 // Turns the prompt into a message of a new or existing conversation: one send attempt, granted by
 // the chat service, checked again after every wait so that a send whose attempt ended changes
 // nothing.
+import { withSearchRecovery } from "../../../agent-tools";
 import { ApiError, type AnalyticsEvent, type IAnalytics } from "../../../api";
 import { getLogger } from "../../../model";
 import type { ChatService } from "../../runtime";
@@ -152,9 +153,7 @@ export async function handleSend(deps: SendDeps, request: SendRequest = {}): Pro
       accepted: false,
     });
     const sendContext =
-      request.searchRecovery != undefined && context != undefined
-        ? { ...context, data: { ...context.data, searchRecovery: request.searchRecovery } }
-        : context;
+      context != undefined ? withSearchRecovery(context, request.searchRecovery) : context;
     sent = await service.sendMessage(
       conversationId,
       text,
