@@ -34,23 +34,17 @@ export function SaveRangeDialog(props: SaveRangeDialogProps): ReactNode {
       appliedStart={bounds.start}
       appliedEnd={bounds.end}
       totalTimeRange={bounds}
-      submitDisabled={writing}
+      canSubmit={({ hasStartError, hasEndError }) => !writing && !hasStartError && !hasEndError}
       onRailBoundsChange={props.onRailBoundsChange}
       onClose={props.onCancel}
       onSubmit={(range) => save(range, primary)}
-      renderFooter={
-        targets.upload && targets.download
-          ? ({ stagedRange, canSubmit }) => (
-              <button
-                type="button"
-                disabled={!canSubmit}
-                onClick={() => save(stagedRange, "download")}
-              >
-                {t(m.saveRangeDownload)}
-              </button>
-            )
-          : undefined
-      }
+      {...(targets.upload &&
+        targets.download && {
+          secondarySubmit: {
+            text: t(m.saveRangeDownload),
+            onSubmit: (range: StagedRange) => save(range, "download"),
+          },
+        })}
     />
   );
 }

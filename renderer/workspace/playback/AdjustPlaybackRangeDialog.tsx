@@ -12,10 +12,19 @@ import { validateRangeEnd, validateRangeStart, type RangeValidation } from "./va
 
 export type StagedRange = { start: Time; end: Time };
 
+/** What the dialog knows of its fields when it asks whether the range may be submitted. */
+export type RangeEditorSubmitState = { hasStartError: boolean; hasEndError: boolean };
+
 export type RangeEditorDialogProps = {
   title: string;
   durationLabel: string;
+  /** The duration shown for the staged range; its length unless given. */
+  getDuration?: (range: StagedRange) => Time;
   submitText: string;
+  /** Whether the staged range may be submitted; by default when neither field has an error. */
+  canSubmit?: (state: RangeEditorSubmitState) => boolean;
+  /** A second way to submit the same staged range, beside the main one. */
+  secondarySubmit?: { text: string; onSubmit: (range: StagedRange) => void };
   onSubmit: (range: StagedRange) => void;
   onClose: () => void;
   appliedStart: Time;
@@ -25,16 +34,13 @@ export type RangeEditorDialogProps = {
   canAddStartTime?: boolean;
   canAddEndTime?: boolean;
   onRailBoundsChange?: (bounds: [number, number] | undefined) => void;
-  /** Holds the submit back (while a save runs, for example) even when the fields are valid. */
-  submitDisabled?: boolean;
   renderFooter?: (args: {
     resetToFullRange: () => void;
     canResetToFullRange: boolean;
-    /** A further submit of the footer gets the staged range and the same permission. */
-    stagedRange: StagedRange;
-    canSubmit: boolean;
   }) => ReactNode;
 };
+
+const noFieldErrors = (state: RangeEditorSubmitState) => !state.hasStartError && !state.hasEndError;
 
 export function RangeEditorDialog(props: RangeEditorDialogProps) {
   const display = useTimeDisplay();
@@ -85,8 +91,11 @@ export function RangeEditorDialog(props: RangeEditorDialogProps) {
   const full = props.totalTimeRange;
   const canReset =
     !TimeLib.areEqual(staged.start, full.start) || !TimeLib.areEqual(staged.end, full.end);
-  const canSubmit =
-    startError == undefined && endError == undefined && props.submitDisabled !== true;
+  const canSubmit = (props.canSubmit ?? noFieldErrors)({
+    hasStartError: startError != undefined,
+    hasEndError: endError != undefined,
+  });
+  const duration = props.getDuration?.(staged) ?? TimeLib.subtract(staged.end, staged.start);
   return (
     <div role="dialog" aria-modal="true" aria-label={props.title} data-testid="range-editor-dialog">
       <h2>{props.title}</h2>
@@ -126,19 +135,24 @@ export function RangeEditorDialog(props: RangeEditorDialogProps) {
       />
       <p>
         {props.durationLabel}{" "}
-        <span data-testid="staged-duration">
-          {formatDurationNs(TimeLib.toNanoSec(staged.end) - TimeLib.toNanoSec(staged.start))}
-        </span>
+        <span data-testid="staged-duration">{formatDurationNs(TimeLib.toNanoSec(duration))}</span>
       </p>
       {props.renderFooter?.({
         resetToFullRange: () => setRange(full),
         canResetToFullRange: canReset,
-        stagedRange: staged,
-        canSubmit,
       })}
       <button type="button" onClick={props.onClose}>
         {t(m.cancel)}
       </button>
+      {props.secondarySubmit != undefined ? (
+        <button
+          type="button"
+          disabled={!canSubmit}
+          onClick={() => props.secondarySubmit!.onSubmit(staged)}
+        >
+          {props.secondarySubmit.text}
+        </button>
+      ) : undefined}
       <button type="button" disabled={!canSubmit} onClick={() => props.onSubmit(staged)}>
         {props.submitText}
       </button>
