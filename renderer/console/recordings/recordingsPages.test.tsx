@@ -18,6 +18,7 @@ import { toastStore } from "../../workspace";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { RecordingDetailPage } from "./detail/RecordingDetailPage";
 import { RecordingsListPage } from "./list/RecordingsListPage";
+import { RecordingsTabLabel } from "./list/RecordingsTabLabel";
 import type { Recording } from "./model/recording";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -215,6 +216,59 @@ describe("recordings list page", () => {
       (request) => request.path === "/v1/actions/recordings/delete-imported-data",
     );
     expect(deletion?.body).toEqual({ recordingIds: [recording(1).id] });
+  });
+  it("sorts from the recording column's header menu: a new field newest first, the same field turned round", async () => {
+    seed(recording(1), recording(2));
+    const { router } = mount("/acme/p/prj_1/recordings/list?filename=rec");
+    const header = () =>
+      document.querySelector<HTMLButtonElement>('[data-testid="recording-sort-header"]');
+    await until(() => header() != null, "the header");
+    expect(header()!.querySelector("[data-order]")?.getAttribute("data-order")).toBe("desc");
+    click(header());
+    await until(() => header()!.getAttribute("aria-expanded") === "true", "the sort menu");
+    const item = (label: string) =>
+      [...document.querySelectorAll('[role="menuitem"]')].find(
+        (each) => each.textContent === label,
+      );
+    click(item("Filename"));
+    const params = () => new URLSearchParams(router.state.location.search);
+    await until(() => params().get("sortBy") === "path", "the new sort");
+    // A sort change keeps the other filters and returns to the first page.
+    expect(params().get("sortOrder")).toBe("desc");
+    expect(params().get("filename")).toBe("rec");
+    await until(() => listRequests().at(-1)?.query.sortBy === "path", "the sorted request");
+    click(header());
+    await until(() => item("Filename") != undefined, "the sort menu again");
+    click(item("Filename"));
+    await until(() => params().get("sortOrder") === "asc", "the turned order");
+    expect(header()!.querySelector("[data-order]")?.getAttribute("data-order")).toBe("asc");
+  });
+});
+
+describe("a recordings tab's badge", () => {
+  it.each([
+    [0, 100, undefined],
+    [7, 100, "7"],
+    [99, 100, "99"],
+    [100, 100, "100+"],
+    [250, 100, "100+"],
+    [250, undefined, "250"],
+  ])("counts %s with the limit %s as %s", (badgeNum, badgeNumLimit, shown) => {
+    const container = document.createElement("div");
+    document.body.append(container);
+    const root = createRoot(container);
+    act(() =>
+      root.render(
+        <RecordingsTabLabel
+          label="Recent"
+          value="recent"
+          badgeNum={badgeNum}
+          badgeNumLimit={badgeNumLimit}
+        />,
+      ),
+    );
+    unmounts.push(() => root.unmount());
+    expect(container.textContent).toBe(`Recent${shown ?? ""}`);
   });
 });
 

@@ -15,9 +15,10 @@ import {
   DialogContent,
   DialogTitle,
   IconButton,
+  Menu,
+  MenuItem,
   PageFrame,
   PageTitle,
-  Tooltip,
   Typography,
   useDateTimeSettings,
   type DateRangePreset,
@@ -48,20 +49,18 @@ import {
 import { recordingMessages as m } from "../messages";
 import { toRecordingRow, type RecordingImportState, type RecordingRow } from "../model/recording";
 import {
-  parseRecordingsListFilters,
-  recordingsFilterUpdate,
   recordingsListQuery,
   recordingSortFields,
   recordingSortOptions,
-  resolveRecordingsListFilters,
   RECORDINGS_PAGE_SIZE,
-  type RecordingsFilterPatch,
 } from "../model/recordingsList";
 import { RECORDINGS_KEY, useRecordingsList } from "../queries";
 import { ImportStatusChip } from "./ImportStatusChip";
 import { MetadataCell } from "./MetadataCell";
 import type { RecordingCardAction } from "./RecordingCardActions";
 import { RecordingsGallery } from "./RecordingsGallery";
+import { RecordingSortHeader } from "./RecordingSortHeader";
+import { useRecordingsListFilters } from "./useRecordingsListFilters";
 import "../recordings.css";
 
 const DATE_PRESETS: { value: DateRangePreset; label: (typeof m)[keyof typeof m] }[] = [
@@ -96,15 +95,14 @@ export function RecordingsListPage(): ReactNode {
   const consolePath = useConsolePath();
   const { timeZone } = useDateTimeSettings();
   const { searchParams, updateSearchParams } = useUrlSearchParams();
-  const filters = useMemo(() => parseRecordingsListFilters(searchParams), [searchParams]);
-  const updateFilters = (patch: RecordingsFilterPatch, mode: "push" | "replace" = "push") =>
-    updateSearchParams(recordingsFilterUpdate(patch), mode);
+  const [filters, updateFilters] = useRecordingsListFilters({
+    timeZone,
+    searchParams,
+    setSearchParams: updateSearchParams,
+  });
 
   const filename = useDebouncedValue(filters.filename ?? "");
-  const resolved = resolveRecordingsListFilters(
-    { ...filters, filename: filename === "" ? undefined : filename },
-    timeZone,
-  );
+  const resolved = { ...filters, filename: filename === "" ? undefined : filename };
   // The current time enters the request only through a date range; keep the key stable.
   const query = useMemo(
     () => recordingsListQuery(resolved),
@@ -135,7 +133,14 @@ export function RecordingsListPage(): ReactNode {
     [t],
   );
   const displaySort = useDisplaySort(sort, sortOptions);
-  const sortLabel = sortOptions.find((o) => o.value === sort.selection.sortBy)?.label;
+  const [sortAnchor, setSortAnchor] = useState<HTMLElement | undefined>();
+  const chooseSort = (sortBy: string) => {
+    setSortAnchor(undefined);
+    // The current field again turns its order round; another field starts newest first.
+    const sameField = sortBy === sort.selection.sortBy;
+    const order = sameField && sort.selection.sortOrder === "desc" ? "asc" : "desc";
+    updateFilters({ sortBy, sortOrder: order });
+  };
 
   const [deleting, setDeleting] = useState<RecordingRow | undefined>();
   const [viewMode, setViewMode] = useViewModeParam();
@@ -151,18 +156,14 @@ export function RecordingsListPage(): ReactNode {
       {
         id: "recording",
         header: () => (
-          <Tooltip
-            title={
-              sortLabel === undefined
-                ? ""
-                : t({
-                    ...(sort.selection.sortOrder === "asc" ? m.sortedByAsc : m.sortedByDesc),
-                    values: { field: sortLabel },
-                  })
-            }
-          >
-            <span>{t(m.recordingHeader)}</span>
-          </Tooltip>
+          <RecordingSortHeader
+            sort={{
+              field: sort.selection.sortBy,
+              order: sort.selection.sortOrder,
+              menuOpen: sortAnchor != undefined,
+              openMenu: setSortAnchor,
+            }}
+          />
         ),
         size: 3,
         minSize: 240,
@@ -227,7 +228,7 @@ export function RecordingsListPage(): ReactNode {
         ),
       },
     ],
-    [t, timeZone, filters.metadataQuery, sort.selection.sortOrder, sortLabel],
+    [t, timeZone, filters.metadataQuery, sort.selection, sortAnchor],
   );
 
   const table = useDataTable<RecordingRow>({
@@ -364,6 +365,21 @@ export function RecordingsListPage(): ReactNode {
         onNext={() => updateFilters({ page: filters.page + 1 })}
       />
       {list.isFetching && !list.isPending && <CircularProgress size={16} />}
+      <Menu
+        open={sortAnchor != undefined}
+        anchorEl={sortAnchor}
+        onClose={() => setSortAnchor(undefined)}
+      >
+        {sortOptions.map((option) => (
+          <MenuItem
+            key={option.value}
+            selected={option.value === sort.selection.sortBy}
+            onClick={() => chooseSort(option.value)}
+          >
+            {option.label}
+          </MenuItem>
+        ))}
+      </Menu>
       <Dialog open={deleting !== undefined} onClose={() => setDeleting(undefined)}>
         <DialogTitle>{t(m.deleteTitle)}</DialogTitle>
         <DialogContent>
