@@ -26,6 +26,7 @@ import {
   normalizeTopics,
   topicPreviewOption,
   type SchemaTopic,
+  type SourceResolution,
   type TopicOption,
 } from "./previews/searchHitPreviews";
 
@@ -34,6 +35,8 @@ export type HitDetailsPreview = {
   /** Whether the topics behind the hit are known (or failed to load). */
   ready: boolean;
   availableTopics: SchemaTopic[] | undefined;
+  /** Where an episode hit reads its data from. */
+  sourceResolution?: SourceResolution;
   queryPredicate: SearchPredicate | undefined;
 };
 
@@ -277,6 +280,7 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
           hit={hit}
           fetcher={preview.fetcher}
           availableTopics={available}
+          sourceResolution={preview.sourceResolution}
           queryPredicate={preview.queryPredicate}
           selectedTopic={selectedTopic}
           detailLevel="clip"

@@ -91,13 +91,13 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
   const api = useVantrelApi();
   const { scope } = usePreviewScope(props.projectId);
   const fetcher = useMemo(() => createPreviewArtifactFetcher({ api, scope }), [api, scope]);
-  const previewSources = useHitPreviewSources(hits);
   const [viewMode, setViewMode] = useSearchViewModeParam();
   const views = useSearchResultViews({ viewMode, onViewModeChange: setViewMode });
   const [active, setActive] = useState<number | undefined>(undefined);
   const [addingSelection, setAddingSelection] = useState(false);
   const recordings = useSearchHitRecordings(hits);
   const episodes = useSearchHitEpisodes(hits, active, { enabled: hits.length > 0 });
+  const previewSources = useHitPreviewSources(hits, episodes);
   const names: HitNames = useMemo(
     () => ({
       recordingLabelsById: new Map([...recordings.byId].map(([id, each]) => [id, each.path])),
@@ -201,6 +201,7 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
               hit={hit}
               fetcher={fetcher}
               availableTopics={previewSources.topicsOf(hit)}
+              sourceResolution={previewSources.sourceResolutionOf(hit)}
               queryPredicate={run.predicate}
             />
           ) : undefined
@@ -292,6 +293,7 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
             fetcher,
             ready: previewSources.ready(activeHit),
             availableTopics: previewSources.topicsOf(activeHit),
+            sourceResolution: previewSources.sourceResolutionOf(activeHit),
             queryPredicate: run.predicate,
           }}
           onVisualize={() => onVisualize(activeHit, active)}

@@ -129,4 +129,37 @@ describe.skipIf(!hasSharedFixtures)("previews of search hits", () => {
     add.click();
     await waitFor(() => expect(document.querySelector("[role=dialog]")).toBeTruthy());
   });
+
+  it("previews a hit of an episode from the episode, with the topics of its recordings", async () => {
+    await seedCameraHit(fake.cloud, { bestIndex: 1 });
+    const answer = fake.cloud.collection<{ results: Record<string, unknown>[] }>("searchAnswers");
+    const [hit] = answer.get("site_a")!.results;
+    const { recordingId: _recordings, ...rest } = hit!;
+    answer.set("site_a", { id: "site_a", results: [{ ...rest, episodeId: ["ep_1"] }] } as never);
+    fake.cloud.collection("episodes").set("ep_1", {
+      id: "ep_1",
+      projectId: "prj_0000000000000001",
+      version: 3,
+      latestVersion: 3,
+      startTime: rest.start,
+      endTime: rest.end,
+      createdAt: rest.start,
+      recordings: [
+        { id: "rec_1", path: "mixed.mcap", available: true, start: rest.start, end: rest.end },
+      ],
+    });
+    mount();
+    await waitFor(() => {
+      const found = document.querySelector("[data-testid=search-result]");
+      expect(found?.querySelector("[data-preview-state=loaded]")).toBeTruthy();
+    });
+    const [stream] = fake.cloud.requestsTo("/v1/data/stream");
+    expect(stream?.body).toMatchObject({
+      episodeId: "ep_1",
+      episodeVersion: 3,
+      topics: ["/camera/image_raw"],
+    });
+    // The topics came from the episode's recording.
+    expect(fake.cloud.requestsTo("/v1/data/topics")[0]?.query.recordingId).toBe("rec_1");
+  });
 });

@@ -9,6 +9,7 @@ import {
   searchHitPreviewSelections,
   type OfferedTopicOption,
   type SchemaTopic,
+  type SourceResolution,
 } from "./searchHitPreviews";
 import { usePreviewArtifacts } from "./usePreviewArtifacts";
 import type { PreviewTarget } from "./PreviewTarget";
@@ -21,6 +22,8 @@ export type SearchHitPreviewProps = {
   selectedTopic?: string;
   selectedTopicOptions?: readonly OfferedTopicOption[];
   detailLevel?: PreviewTarget["detailLevel"];
+  /** Where an episode hit reads its data from. */
+  sourceResolution?: SourceResolution;
   height?: number;
 };
 
@@ -36,8 +39,15 @@ function OneTarget(props: {
 export function useSearchHitPreviewTargets(
   props: Omit<SearchHitPreviewProps, "fetcher" | "height">,
 ): PreviewTarget[] {
-  const { hit, availableTopics, queryPredicate, selectedTopic, selectedTopicOptions, detailLevel } =
-    props;
+  const {
+    hit,
+    availableTopics,
+    queryPredicate,
+    selectedTopic,
+    selectedTopicOptions,
+    detailLevel,
+    sourceResolution,
+  } = props;
   return useMemo(() => {
     const selections = searchHitPreviewSelections(hit, {
       availableTopics,
@@ -46,10 +56,22 @@ export function useSearchHitPreviewTargets(
       selectedTopicOptions,
     });
     return selections.flatMap((selection) => {
-      const target = buildSearchHitPreviewTarget(hit, selection, { queryPredicate, detailLevel });
+      const target = buildSearchHitPreviewTarget(hit, selection, {
+        queryPredicate,
+        detailLevel,
+        sourceResolution,
+      });
       return target ? [target] : [];
     });
-  }, [hit, availableTopics, queryPredicate, selectedTopic, selectedTopicOptions, detailLevel]);
+  }, [
+    hit,
+    availableTopics,
+    queryPredicate,
+    selectedTopic,
+    selectedTopicOptions,
+    detailLevel,
+    sourceResolution,
+  ]);
 }
 
 export function SearchHitPreview(props: SearchHitPreviewProps): ReactNode {
