@@ -21,7 +21,7 @@ import {
 } from "../../framework/api/test-support/pipelineHarness";
 import { createTimelineInteractionStore } from "../../framework/timeline";
 import type { ExpressionDropConfig } from "../../framework/expression";
-import type { SettingsTreeAction } from "../../framework/settings";
+import type { SettingsTreeAction, SettingsTreeNodes } from "../../framework/settings";
 import type { ChartDatum } from "../renderer";
 import { createDatasetsBuilder, TimestampDatasetsBuilder, XyDatasetsBuilder } from "./builders";
 import { initPlotPanel, type PlotPanelHandle } from "./initPlotPanel";
@@ -259,6 +259,27 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
       "poses drawn first",
       30_000,
     );
+  });
+
+  it("offers sub-series colours for a series that reads a whole array", async () => {
+    const trees: { nodes: SettingsTreeNodes }[] = [];
+    const config = {
+      paths: ["/imu.orientation_covariance", "/imu.linear_acceleration.x"].map((value) => ({
+        value,
+        enabled: true,
+      })),
+    };
+    await mountPlot(
+      sharedFixture("ros1", "mixed_none.bag"),
+      config,
+      {},
+      {
+        updatePanelSettingsEditor: (tree) => trees.push(tree as (typeof trees)[number]),
+      },
+    );
+    const fieldsOf = (index: string) => trees.at(-1)?.nodes.paths?.children?.[index]?.fields;
+    await until(() => fieldsOf("0")?.dynamicColorMode !== undefined, "colour mode offered", 30_000);
+    expect(fieldsOf("1")!.dynamicColorMode).toBeUndefined();
   });
 
   it("plots the newest message's array against its index after a seek", async () => {

@@ -2,6 +2,7 @@
 // pointer and key input turned into zoom, pan, seek and hover, and the render state fed to the
 // panel model.
 import { getLogger, TimeLib } from "../../../model";
+import { messageStructure } from "../../../vantql";
 import {
   computed,
   createSilverElement as h,
@@ -33,7 +34,7 @@ import {
   type PlotFormatText,
 } from "./plotSettingsTree";
 import type { SettingsTreeAction, SettingsTreePath } from "../../framework/settings";
-import { focusNewSeries, type NewSeriesFocusMemory } from "./settings";
+import { dynamicFieldVisibility, focusNewSeries, type NewSeriesFocusMemory } from "./settings";
 import {
   PlotPanelModel,
   type ChartRendererFactory,
@@ -60,6 +61,7 @@ import {
 } from "./zoomInteraction";
 
 const log = getLogger("PlotPanel");
+const NO_DATATYPES: NonNullable<PanelRenderState["datatypes"]> = new Map();
 
 export const PLOT_STORES_ERROR =
   "The Plot panel needs the timeline, events, layout and comparison stores";
@@ -639,13 +641,45 @@ export function initPlotPanel(
     context.updatePanelSettingsEditor({
       actionHandler: (action: SettingsTreeAction) =>
         saveConfig(applyPlotSettingsAction(config, action)),
-      nodes: buildPlotSettingsTree(config, format, statusesByPath.peek()),
+      nodes: buildPlotSettingsTree(config, format, statusesByPath.peek(), subSeriesByPath.peek()),
       ...(focusedPath && { focusedPath }),
     });
   }
+  // By series position: whether it splits into sub-series, seen in the data or foreseen from the
+  // message types, so that its settings offer the sub-series colours.
+  let structures: { of: PanelRenderState["datatypes"]; value: ReturnType<typeof messageStructure> };
+  const structuresOf = (datatypes: NonNullable<PanelRenderState["datatypes"]>) => {
+    if (structures?.of !== datatypes)
+      structures = { of: datatypes, value: messageStructure(datatypes) };
+    return structures.value;
+  };
+  const subSeriesByPath = computed<readonly boolean[]>((previous) => {
+    const built = modelConfig.value;
+    const seen = new Set(
+      (model.coordinator.value?.legendRows.value ?? [])
+        .filter((row) => row.isDynamic)
+        .map((row) => built?.seriesRows[row.configIndex]?.parentIndex),
+    );
+    const topics = lastTopics.value ?? [];
+    const known = structuresOf(lastState.datatypes ?? NO_DATATYPES);
+    const out = config.paths.map((series, index) => {
+      const visibility = dynamicFieldVisibility({
+        isTimestampPlot: (built?.xAxisMode ?? config.xAxisVal) === "timestamp",
+        expression: series.value,
+        ...(series.arrayExpansion && { arrayExpansion: series.arrayExpansion }),
+        topics,
+        structures: known,
+        hasRuntimeSubSeries: seen.has(index),
+      });
+      return visibility.showDynamicFields && visibility.isConfirmedDynamic;
+    });
+    const same = previous?.length === out.length && previous.every((v, i) => v === out[i]);
+    return same ? previous : out;
+  });
   disposers.push(
     effect(() => {
       void statusesByPath.value;
+      void subSeriesByPath.value;
       untracked(updateSettings);
     }),
   );

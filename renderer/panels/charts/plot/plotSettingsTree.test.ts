@@ -124,6 +124,27 @@ describe("the Plot's settings", () => {
     expect(buildPlotSettingsTree(three, englishPlotText).paths!.reorderable).toBe(true);
   });
 
+  it("offers sub-series colours only for a series that splits, and stores the chosen ones", () => {
+    const tree = buildPlotSettingsTree(stored, englishPlotText, [], [false, true]);
+    expect(tree.paths!.children!["0"]!.fields!.dynamicColorMode).toBeUndefined();
+    const fields = tree.paths!.children!["1"]!.fields!;
+    expect(fields.dynamicColorMode).toMatchObject({ label: "Color mode", value: "gradient" });
+    const warm = applyPlotSettingsAction(
+      stored,
+      update(["paths", "1", "dynamicColorMode"], "warm"),
+    );
+    expect(warm.paths[1]!.dynamicColorMode).toBe("warm");
+    expect(applyPlotSettingsAction(stored, update(["paths", "1", "dynamicColorMode"], "x"))).toBe(
+      stored,
+    );
+    const stops = ["#000000", "#ffffff"];
+    const graded = applyPlotSettingsAction(stored, {
+      action: "update",
+      payload: { path: ["paths", "1", "dynamicColorGradient"], input: "gradient", value: stops },
+    });
+    expect(graded.paths[1]!.dynamicColorGradient).toEqual(stops);
+  });
+
   it.each([
     [update(["axes", "x"], 1), "Unexpected payload.path[0]: axes"],
     [

@@ -9,9 +9,10 @@ import {
   type SettingsTreeNodes,
 } from "../../framework/settings";
 import { plotMessages as m } from "./messages";
-import { statusField, statusMessage, xRangeFields, yAxisFields } from "./settings";
+import { colorModeFields, statusField, statusMessage, xRangeFields, yAxisFields } from "./settings";
 import {
   defaultSeriesColor,
+  type DynamicColorMode,
   type PlotConfig,
   type PlotPathStatus,
   type PlotSeries,
@@ -31,6 +32,16 @@ export const englishPlotText: PlotFormatText = (message, values) =>
 
 const X_AXIS_MODES: readonly PlotXAxisMode[] = ["timestamp", "index", "custom", "currentCustom"];
 const TIMESTAMP_METHODS: readonly TimestampMethod[] = ["receiveTime", "headerStamp"];
+const COLOR_MODES: readonly DynamicColorMode[] = [
+  "turbo",
+  "spectrum",
+  "warm",
+  "earth",
+  "cool",
+  "violet",
+  "monochrome",
+  "gradient",
+];
 
 function xyMode(mode: PlotXAxisMode): boolean {
   return mode === "custom" || mode === "currentCustom";
@@ -42,6 +53,7 @@ function seriesNode(
   config: PlotConfig,
   format: PlotFormatText,
   status: PlotPathStatus | undefined,
+  hasSubSeries: boolean,
 ): SettingsTreeNode {
   const shown = statusMessage(status, (message) => format(message));
   const onField = statusField(status);
@@ -104,6 +116,7 @@ function seriesNode(
           ...mark("xValuePath"),
         },
       }),
+      ...(hasSubSeries && colorModeFields(series, (message) => format(message))),
     },
   };
 }
@@ -113,6 +126,8 @@ export function buildPlotSettingsTree(
   format: PlotFormatText,
   /** Path statuses by series position. */
   statuses: readonly (PlotPathStatus | undefined)[] = [],
+  /** By series position: the series splits into sub-series, whose colours it then offers. */
+  subSeries: readonly boolean[] = [],
 ): SettingsTreeNodes {
   const bound = (value: number | string | undefined) => {
     const number = typeof value === "string" ? Number(value) : value;
@@ -182,7 +197,7 @@ export function buildPlotSettingsTree(
       children: Object.fromEntries(
         config.paths.map((series, index) => [
           String(index),
-          seriesNode(series, index, config, format, statuses[index]),
+          seriesNode(series, index, config, format, statuses[index], subSeries[index] === true),
         ]),
       ),
     },
@@ -305,6 +320,14 @@ export function applyPlotSettingsAction(
           return withSeries(config, index, {
             xValuePath: typeof value === "string" && value !== "" ? value : undefined,
           });
+        case "dynamicColorMode":
+          return COLOR_MODES.includes(value as DynamicColorMode)
+            ? withSeries(config, index, { dynamicColorMode: value as DynamicColorMode })
+            : config;
+        case "dynamicColorGradient":
+          return Array.isArray(value) && value.every((stop) => typeof stop === "string")
+            ? withSeries(config, index, { dynamicColorGradient: [...(value as string[])] })
+            : config;
         case "timestampMethod":
           return TIMESTAMP_METHODS.includes(value as TimestampMethod)
             ? withSeries(config, index, { timestampMethod: value as TimestampMethod })
