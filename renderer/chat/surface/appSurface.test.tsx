@@ -20,6 +20,7 @@ import {
   VantrelApiContext,
   type AuthState,
 } from "../../api";
+import { viewToolHandlers } from "../../agent-tools";
 import { InMemoryNativeStorage, NativeLayoutStorage, type StoredLayout } from "../../panels";
 import { UserToolRouter, type AppChatToolSurface } from "../runtime";
 import type { ChatUserContext } from "../transport";
@@ -287,7 +288,7 @@ describe("the application surface", () => {
 
 describe("the surface in the page", () => {
   function mount(services: AppSurfaceServices = {}) {
-    const router = new UserToolRouter([]);
+    const router = new UserToolRouter(viewToolHandlers as never);
     const register = vi.spyOn(router, "registerSurface");
     const seen: { path?: string; state?: unknown } = {};
     function Where(): ReactNode {
@@ -327,6 +328,23 @@ describe("the surface in the page", () => {
     expect(router.currentView()).toBe("/recordings");
     unmount();
     expect(router.currentView()).toBeUndefined();
+  });
+
+  it("answers client__status with the page the user is on and the application version", async () => {
+    const { router, unmount } = mount();
+    expect(await router.dispatch("client__status", {})).toEqual({
+      ok: true,
+      data: {
+        view: "/dashboard",
+        name: "Dashboard",
+        data: expect.objectContaining({ appVersion: expect.stringMatching(/^\d+\.\d+\.\d+$/) }),
+      },
+    });
+    unmount();
+    expect(await router.dispatch("client__status", {})).toMatchObject({
+      ok: false,
+      error: "TOOL_OUT_OF_CONTEXT",
+    });
   });
 
   it("hands a search's text and predicate to the Search page in the navigation state", async () => {
