@@ -325,6 +325,8 @@ export function DatasetDetail(): ReactNode {
           <ExploreEpisodesPanel
             datasetId={datasetId}
             versionNumber={shown.versionNumber}
+            entries={episodes.episodes}
+            {...(mapSelection != undefined && { selection: mapSelection })}
             onSelectEpisodes={setMapSelection}
           />
         )}

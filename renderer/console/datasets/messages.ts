@@ -297,6 +297,18 @@ export const datasetMessages = {
   mapSelection: { id: "w1-Cm9" },
   /** Turn on semantic search for a camera topic on a site to map this dataset’s episodes. */
   mapNotConfigured: { id: "6Lgylv" },
+  /** Draw around episodes to select them. Shift adds, Alt removes. */
+  mapLassoHint: { id: "eQC9zc" },
+  /** Zoom in to select points */
+  mapZoomToSelect: { id: "4MCnfe" },
+  /** To color the map, add a Single-select or Boolean episode property. */
+  mapColorHintAdmin: { id: "7KpQkp" },
+  /** To color the map, ask an admin to add a Single-select or Boolean episode property. */
+  mapColorHintAsk: { id: "4qfl-d" },
+  /** Projection */
+  mapAlgorithm: { id: "4EpLQ_" },
+  /** No value */
+  mapNoValue: { id: "qdm4KK" },
   /** Change episode version */
   changeEpisodeVersion: { id: "aO0XOj" },
   /** The draft will use the selected episode version. Commit the draft to include this change in a dataset version. */

@@ -6,6 +6,7 @@ import { useVantrelApi } from "../../../api";
 import { Tab, Tabs, Typography } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { datasetMessages as m } from "../messages";
+import type { DatasetEpisodeEntry } from "../model/datasetModel";
 import { DatasetStatsPanel } from "./DatasetStatsPanel";
 import { similarityMapAvailability, type EmbeddingConfig, type SiteRecord } from "./similarityMap";
 import { SimilarityMapView } from "./SimilarityMapView";
@@ -35,6 +36,8 @@ function useMapAvailability() {
 export function ExploreEpisodesPanel(props: {
   datasetId: string;
   versionNumber: number;
+  entries?: readonly DatasetEpisodeEntry[];
+  selection?: readonly string[];
   onSelectEpisodes: (ids: string[]) => void;
 }): ReactNode {
   const t = useCatalogText();
@@ -61,6 +64,8 @@ export function ExploreEpisodesPanel(props: {
           datasetId={props.datasetId}
           versionNumber={props.versionNumber}
           sites={availability.sites}
+          {...(props.entries != undefined && { entries: props.entries })}
+          {...(props.selection != undefined && { selection: props.selection })}
           onSelectEpisodes={props.onSelectEpisodes}
         />
       ) : (

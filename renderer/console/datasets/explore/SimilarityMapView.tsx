@@ -1,24 +1,38 @@
-// The similarity map of the shown version: the first ready site computes a 2-D projection of the
-// episodes' image embeddings for a camera topic, drawn as a scatter; clicking a point selects
-// its episode.
+// The similarity map of the shown version: a site of the organisation computes a 2-D projection
+// of the episodes' image embeddings for a camera topic, drawn one dot per episode and coloured by
+// an episode property. The user picks the site, the topic and the projection, and selects episodes
+// with a click or a lasso.
 import { useQuery } from "@tanstack/react-query";
-import { Chart } from "chart.js";
-import { useRef, useState, type ReactNode } from "react";
-import { cacheKeys, useVantrelApi } from "../../../api";
-import { Alert, Button, CircularProgress, Typography } from "../../../ui";
+import { useMemo, useState, type ReactNode } from "react";
+import { cacheKeys, useAuth, useVantrelApi } from "../../../api";
+import {
+  Alert,
+  Button,
+  CircularProgress,
+  SelectField,
+  SelectItem,
+  ToggleGroup,
+  Typography,
+  useDateTimeSettings,
+} from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { datasetMessages as m } from "../messages";
-import { useCanvasChart } from "./CountsBarChart";
+import type { DatasetEpisodeEntry } from "../model/datasetModel";
+import { useDatasetVersionStats } from "./datasetStats";
+import { SimilarityMapCanvas } from "./SimilarityMapCanvas";
+import "./similarityMap.css";
 import {
   categoryColor,
   EmbeddingProjectionError,
   fetchEmbeddingProjection,
+  mapColorCategories,
+  NO_VALUE_COLOR,
   PCA_FALLBACK_REASONS,
   RETRYABLE_REASONS,
+  type ColorProperty,
   type MapSite,
   type ProjectionAlgorithm,
   type ProjectionFailureReason,
-  type ProjectionPoint,
 } from "./similarityMap";
 
 const reasonMessages: Record<ProjectionFailureReason, { id: string }> = {
@@ -38,48 +52,39 @@ function cameraTopics(site: MapSite | undefined): string[] {
   return (site?.topicFilters ?? []).filter((filter) => !/[*?[\]]/.test(filter));
 }
 
-function ScatterOfPoints(props: {
-  points: readonly ProjectionPoint[];
-  label: string;
-  onSelect: (id: string) => void;
-}): ReactNode {
-  const canvas = useRef<HTMLCanvasElement | null>(null);
-  const onSelect = useRef(props.onSelect);
-  onSelect.current = props.onSelect;
-  useCanvasChart(
-    canvas,
-    (context) =>
-      new Chart(context, {
-        type: "scatter",
-        data: {
-          datasets: [
-            {
-              data: props.points.map((point) => ({ x: point.x, y: point.y })),
-              backgroundColor: categoryColor(0),
-              pointRadius: 4,
-            },
-          ],
-        },
-        options: {
-          animation: false,
-          maintainAspectRatio: false,
-          plugins: {
-            tooltip: { callbacks: { label: (item) => props.points[item.dataIndex]?.id ?? "" } },
-          },
-          scales: { x: { display: false }, y: { display: false } },
-          onClick: (_event, elements) => {
-            const index = elements[0]?.index;
-            const point = index == undefined ? undefined : props.points[index];
-            if (point != undefined) onSelect.current(point.id);
-          },
-        },
-      }),
-    [props.points],
+/** The episode properties the map can colour by: single-select and boolean ones. */
+function useColorProperties(datasetId: string, versionNumber: number): ColorProperty[] {
+  const { timeZone } = useDateTimeSettings();
+  // The statistics tab asks the same question: its answer is shared.
+  const query = useMemo(() => ({ timeZone }), [timeZone]);
+  const { stats } = useDatasetVersionStats(datasetId, versionNumber, query);
+  return useMemo(
+    () =>
+      (stats?.properties ?? [])
+        .filter((property) => property.valueType === "enum" || property.valueType === "boolean")
+        .map((property) => ({
+          key: property.key,
+          label: property.label,
+          valueType: property.valueType,
+          ...(property.enumValues != undefined && { values: property.enumValues }),
+        })),
+    [stats],
   );
+}
+
+function MapLegend(props: {
+  categories: readonly { value: string | boolean | undefined; color: string }[];
+}): ReactNode {
+  const t = useCatalogText();
   return (
-    <div style={{ position: "relative", height: 320 }}>
-      <canvas ref={canvas} role="img" aria-label={props.label} data-testid="similarity-map" />
-    </div>
+    <ul className="vantrel-similarity-map-legend" data-testid="similarity-map-legend">
+      {props.categories.map((category) => (
+        <li key={String(category.value)}>
+          <span className="vantrel-similarity-map-swatch" style={{ background: category.color }} />
+          {category.value == undefined ? t(m.mapNoValue) : String(category.value)}
+        </li>
+      ))}
+    </ul>
   );
 }
 
@@ -87,13 +92,23 @@ export function SimilarityMapView(props: {
   datasetId: string;
   versionNumber: number;
   sites: readonly MapSite[];
+  /** The version's episodes the page has loaded, for colouring. */
+  entries?: readonly DatasetEpisodeEntry[];
+  selection?: readonly string[];
   onSelectEpisodes: (ids: string[]) => void;
 }): ReactNode {
   const t = useCatalogText();
   const api = useVantrelApi();
+  const admin = useAuth().authState?.user.admin === true;
   const [algorithm, setAlgorithm] = useState<ProjectionAlgorithm>("umap");
-  const site = props.sites[0];
-  const topic = cameraTopics(site)[0];
+  const [siteId, setSiteId] = useState<string | undefined>();
+  const site = props.sites.find((each) => each.id === siteId) ?? props.sites[0];
+  const topics = cameraTopics(site);
+  const [chosenTopic, setTopic] = useState<string | undefined>();
+  const topic = chosenTopic != undefined && topics.includes(chosenTopic) ? chosenTopic : topics[0];
+  const colorProperties = useColorProperties(props.datasetId, props.versionNumber);
+  const [colorKey, setColorKey] = useState<string | undefined>();
+  const colorProperty = colorProperties.find((property) => property.key === colorKey);
   const projection = useQuery({
     queryKey: [
       cacheKeys.embeddingProjections,
@@ -119,14 +134,91 @@ export function SimilarityMapView(props: {
     retry: false,
     refetchOnWindowFocus: false,
   });
+  const points = projection.data?.points;
+  const colors = useMemo(
+    () =>
+      colorProperty == undefined || points == undefined
+        ? undefined
+        : mapColorCategories(
+            colorProperty,
+            props.entries ?? [],
+            points.map((point) => point.id),
+          ),
+    [colorProperty, points, props.entries],
+  );
+  const choices = (
+    <div className="vantrel-similarity-map-choices">
+      {props.sites.length > 1 ? (
+        <SelectField
+          label={t(m.siteLabel)}
+          size="small"
+          value={site?.id ?? null}
+          onValueChange={(value: unknown) => typeof value === "string" && setSiteId(value)}
+        >
+          {props.sites.map((each) => (
+            <SelectItem key={each.id} value={each.id}>
+              {each.name}
+            </SelectItem>
+          ))}
+        </SelectField>
+      ) : null}
+      {topics.length > 1 ? (
+        <SelectField
+          label={t(m.cameraTopicLabel)}
+          size="small"
+          value={topic ?? null}
+          onValueChange={(value: unknown) => typeof value === "string" && setTopic(value)}
+        >
+          {topics.map((each) => (
+            <SelectItem key={each} value={each}>
+              {each}
+            </SelectItem>
+          ))}
+        </SelectField>
+      ) : null}
+      <ToggleGroup<ProjectionAlgorithm>
+        aria-label={t(m.mapAlgorithm)}
+        value={algorithm}
+        onChange={setAlgorithm}
+        items={[
+          { value: "umap", label: "UMAP" },
+          { value: "pca", label: "PCA" },
+        ]}
+      />
+      {colorProperties.length > 0 ? (
+        <SelectField
+          label={t(m.colorBy)}
+          size="small"
+          value={colorProperty?.key ?? ""}
+          onValueChange={(value: unknown) =>
+            setColorKey(typeof value === "string" && value !== "" ? value : undefined)
+          }
+        >
+          <SelectItem value="">{t(m.noColor)}</SelectItem>
+          {colorProperties.map((property) => (
+            <SelectItem key={property.key} value={property.key}>
+              {property.label ?? property.key}
+            </SelectItem>
+          ))}
+        </SelectField>
+      ) : (
+        <Typography variant="caption" color="textSecondary">
+          {t(admin ? m.mapColorHintAdmin : m.mapColorHintAsk)}
+        </Typography>
+      )}
+    </div>
+  );
   if (topic == undefined) {
     return <Typography variant="body2">{t(m.noCameraTopics)}</Typography>;
   }
   if (projection.isPending) {
     return (
-      <div role="status" style={{ display: "flex", gap: 8, alignItems: "center" }}>
-        <CircularProgress size={16} aria-label={t(m.loading)} />
-        <Typography variant="body2">{t(m.computingMap)}</Typography>
+      <div style={{ display: "grid", gap: 8 }}>
+        {choices}
+        <div role="status" style={{ display: "flex", gap: 8, alignItems: "center" }}>
+          <CircularProgress size={16} aria-label={t(m.loading)} />
+          <Typography variant="body2">{t(m.computingMap)}</Typography>
+        </div>
       </div>
     );
   }
@@ -134,35 +226,48 @@ export function SimilarityMapView(props: {
     const reason =
       projection.error instanceof EmbeddingProjectionError ? projection.error.reason : "unknown";
     return (
-      <Alert kind="error" data-testid="similarity-map-error">
-        <span>{t(reasonMessages[reason])}</span>{" "}
-        {RETRYABLE_REASONS.has(reason) ? (
-          <Button variant="plain" size="small" onClick={() => void projection.refetch()}>
-            {t(m.tryAgain)}
-          </Button>
-        ) : null}
-        {algorithm === "umap" && PCA_FALLBACK_REASONS.has(reason) ? (
-          <Button variant="plain" size="small" onClick={() => setAlgorithm("pca")}>
-            {t(m.usePca)}
-          </Button>
-        ) : null}
-      </Alert>
+      <div style={{ display: "grid", gap: 8 }}>
+        {choices}
+        <Alert kind="error" data-testid="similarity-map-error">
+          <span>{t(reasonMessages[reason])}</span>{" "}
+          {RETRYABLE_REASONS.has(reason) ? (
+            <Button variant="plain" size="small" onClick={() => void projection.refetch()}>
+              {t(m.tryAgain)}
+            </Button>
+          ) : null}
+          {algorithm === "umap" && PCA_FALLBACK_REASONS.has(reason) ? (
+            <Button variant="plain" size="small" onClick={() => setAlgorithm("pca")}>
+              {t(m.usePca)}
+            </Button>
+          ) : null}
+        </Alert>
+      </div>
     );
   }
-  const points = projection.data.points;
-  if (points.length === 0) {
-    return <Typography variant="body2">{t(m.noEmbeddings)}</Typography>;
+  if (points == undefined || points.length === 0) {
+    return (
+      <div style={{ display: "grid", gap: 8 }}>
+        {choices}
+        <Typography variant="body2">{t(m.noEmbeddings)}</Typography>
+      </div>
+    );
   }
   return (
-    <div style={{ display: "grid", gap: 4 }}>
+    <div style={{ display: "grid", gap: 8 }}>
+      {choices}
       <Typography variant="caption" color="textSecondary">
         {t({ ...m.projectionLabel, values: { algorithm: algorithm === "pca" ? "PCA" : "UMAP" } })}
       </Typography>
-      <ScatterOfPoints
+      <SimilarityMapCanvas
         points={points}
+        colorOf={(id) =>
+          colors == undefined ? categoryColor(0) : (colors.byId.get(id)?.color ?? NO_VALUE_COLOR)
+        }
+        selection={props.selection ?? []}
+        onSelect={props.onSelectEpisodes}
         label={t({ ...m.mapOfEpisodes, values: { count: points.length } })}
-        onSelect={(id) => props.onSelectEpisodes([id])}
       />
+      {colors != undefined ? <MapLegend categories={colors.categories} /> : null}
     </div>
   );
 }

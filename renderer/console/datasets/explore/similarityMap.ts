@@ -278,7 +278,7 @@ export function categoryColor(index: number): string {
   return MAP_PALETTE[index] ?? `hsl(${(index * 137.508) % 360}, 65%, 50%)`;
 }
 
-export type ColorProperty = { key: string; valueType: string; values?: string[] };
+export type ColorProperty = { key: string; label?: string; valueType: string; values?: string[] };
 
 export function mapColorCategories(
   property: ColorProperty,
