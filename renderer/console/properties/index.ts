@@ -28,3 +28,4 @@ export {
 export { adminOnlyPage } from "./adminOnlyPage";
 export { useRowDrag, type RowDragInput } from "./useRowDrag";
 export { InlinePropertyEditor, ResourceProperties } from "./ResourceProperties";
+export { EditTextPropertyDialog } from "./EditTextPropertyDialog";
