@@ -1,4 +1,4 @@
-// Texts of the connection quality indicator and the insecure WebSocket help.
+// Texts of the connection quality indicator, the insecure WebSocket help and the connection dialog.
 import type { MessageRef } from "../../i18n";
 
 export const connectionMessages = {
@@ -46,4 +46,14 @@ export const connectionMessages = {
   noDevicesHint: { id: "nsl-gP" },
   /** Open the devices page */
   openDevices: { id: "J4yfur" },
+  /** Open a new connection */
+  dialogTitle: { id: "cBBfQ5" },
+  /** Open */
+  open: { id: "Y2Hpuf" },
+  /** Cancel */
+  cancel: { id: "ODGBK3" },
+  /** Connection type */
+  connectionKinds: { id: "w82zI-" },
+  /** Documentation: */
+  documentation: { id: "AKfo6N" },
 } as const satisfies Record<string, MessageRef>;

@@ -123,6 +123,9 @@ export function createWorkspaceActions(store: WorkspaceStore) {
     playbackControlActions,
     openPanelSettings: () => patchSidebar("left", { item: PANEL_SETTINGS_ITEM, open: true }),
     openUserScripts: () => patchSidebar("right", { item: USER_SCRIPTS_ITEM, open: true }),
+    openConnectionDialog: (entryPoint: string) =>
+      patchDialogs({ showConnectionDialog: true, connectionDialogEntryPoint: entryPoint }),
+    closeConnectionDialog: () => patchDialogs({ showConnectionDialog: false }),
     openQueryModal: () => patchDialogs({ showQueryModal: true }),
     closeQueryModal: () => patchDialogs({ showQueryModal: false }),
     togglePlaybackRangeEditor: () =>

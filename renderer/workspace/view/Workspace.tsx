@@ -44,7 +44,13 @@ import {
 } from "../selection/workspaceRegistry";
 import { openFilePicker } from "../files/openFilePicker";
 import { createWorkspaceStore, type WorkspaceStore } from "../store/WorkspaceStore";
-import { WorkspaceStoreContext, useWorkspaceStore } from "../store/WorkspaceContext";
+import {
+  WorkspaceStoreContext,
+  useWorkspaceActions,
+  useWorkspaceStore,
+  useWorkspaceStoreSelector,
+} from "../store/WorkspaceContext";
+import { OpenConnectionDialog, connectableSources } from "../connection/OpenConnectionDialog";
 import { SyncViewUrlState } from "../viewUrl/SyncViewUrlState";
 import { WorkspaceTimelineProvider } from "../timeline-search";
 import type { ViewUrlState } from "../viewUrl/viewUrlState";
@@ -190,6 +196,10 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
   const { dataSources } = useDataSources();
   const { eventsStore } = props;
   const { selectAllPanels } = useSelectedPanels();
+  const workspaceActions = useWorkspaceActions();
+  const showConnectionDialog = useWorkspaceStoreSelector(
+    (state) => state.dialogs.showConnectionDialog,
+  );
   useOpenSourceFromUrlState(
     selection,
     props.initialViewUrlState,
@@ -228,8 +238,13 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
     };
     const actions: WorkspaceActions = {
       showOpenFilePicker,
-      showOpenConnectionDialog: () => {
-        notify("info", pageText(m.noConnections));
+      showOpenConnectionDialog: ({ entryPoint }) => {
+        // Without a kind of connection to offer, the dialog would be empty.
+        if (connectableSources(latest.current.availableSources).length === 0) {
+          notify("info", pageText(m.noConnections));
+          return;
+        }
+        workspaceActions.openConnectionDialog(entryPoint);
       },
       openFiles: async (files, options) => await latest.current.openFiles(files, options),
       selectRecent: ({ id, openedFrom }) => latest.current.selectRecent(id, { openedFrom }),
@@ -259,7 +274,7 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
         fileDrop: undefined,
         supportedFileTypes: [],
       });
-  }, [accept]);
+  }, [accept, workspaceActions]);
 
   return (
     <WorkspaceTimelineProvider>
@@ -269,6 +284,20 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
         <ComparisonSourceCommands />
         {props.viewExtras}
         <PlayerInsecureWebSocketHelp />
+        {showConnectionDialog ? (
+          <OpenConnectionDialog
+            sources={selection.availableSources}
+            onClose={workspaceActions.closeConnectionDialog}
+            onOpen={(sourceId, params) => {
+              workspaceActions.closeConnectionDialog();
+              void selection.selectSource(sourceId, {
+                type: "connection",
+                params,
+                openedFrom: "other",
+              });
+            }}
+          />
+        ) : undefined}
         {selection.currentSelection != undefined && <WorkspaceLayout eventsStore={eventsStore} />}
         <SourceOverview
           onOpenFile={() =>

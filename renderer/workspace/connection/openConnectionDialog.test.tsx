@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+// The connection dialog over the page's own connection factories: the defaults, the checks of
+// typed values and what "Open" hands on.
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { getDesktopDataSources } from "../../live";
+import { OptionalAnalyticsContext } from "../../api";
+import { OpenConnectionDialog, connectableSources } from "./OpenConnectionDialog";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const sources = getDesktopDataSources();
+const unmounts: (() => void)[] = [];
+afterEach(() => {
+  for (const unmount of unmounts.splice(0)) act(unmount);
+  document.body.innerHTML = "";
+});
+
+function mount() {
+  const onOpen = vi.fn();
+  const onClose = vi.fn();
+  const events: string[] = [];
+  const container = document.createElement("div");
+  document.body.append(container);
+  const root = createRoot(container);
+  act(() =>
+    root.render(
+      <OptionalAnalyticsContext.Provider
+        value={{ logEvent: async (event) => void events.push(event) }}
+      >
+        <OpenConnectionDialog sources={sources} onOpen={onOpen} onClose={onClose} />
+      </OptionalAnalyticsContext.Provider>,
+    ),
+  );
+  unmounts.push(() => root.unmount());
+  const inputs = () => [...container.querySelectorAll("input")];
+  const button = (name: string) =>
+    [...container.querySelectorAll("button")].find((each) => each.textContent === name)!;
+  const type = (input: HTMLInputElement, value: string) =>
+    act(() => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+      setter.call(input, value);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+  return { container, onOpen, onClose, events, inputs, button, type };
+}
+
+describe("the connection dialog", () => {
+  const offered = connectableSources(sources);
+
+  it("offers a tab for every kind of connection with fields, none for files", () => {
+    expect(offered.length).toBeGreaterThan(0);
+    expect(offered.every((source) => source.type === "connection")).toBe(true);
+    const { container } = mount();
+    const tabs = [...container.querySelectorAll("[role=tab]")].map((tab) => tab.textContent);
+    expect(tabs).toEqual(offered.map((source) => source.displayName));
+  });
+
+  it("opens the first kind with its default values", () => {
+    const { onOpen, button } = mount();
+    act(() => button("Open").click());
+    const first = offered[0]!;
+    expect(onOpen).toHaveBeenCalledWith(
+      first.id,
+      Object.fromEntries(first.formConfig!.fields.map((field) => [field.id, field.defaultValue])),
+    );
+  });
+
+  it("a URL that is not a WebSocket address is named as wrong and cannot be opened", () => {
+    const { container, onOpen, inputs, button, type } = mount();
+    type(inputs()[0]!, "http://robot.local:8765");
+    expect(container.querySelector("[role=alert]")?.textContent).not.toBe("");
+    expect(inputs()[0]!.getAttribute("aria-invalid")).toBe("true");
+    expect(button("Open").disabled).toBe(true);
+    type(inputs()[0]!, "ws://robot.local:8765");
+    expect(container.querySelector("[role=alert]")).toBeNull();
+    act(() => button("Open").click());
+    expect(onOpen).toHaveBeenCalledWith(offered[0]!.id, { url: "ws://robot.local:8765" });
+  });
+
+  it("keeps what was typed in one tab while another is looked at", () => {
+    const { container, inputs, type } = mount();
+    type(inputs()[0]!, "ws://kept:1");
+    const tabs = [...container.querySelectorAll<HTMLButtonElement>("[role=tab]")];
+    if (tabs.length < 2) return;
+    act(() => tabs[1]!.click());
+    expect(tabs[1]!.getAttribute("aria-selected")).toBe("true");
+    act(() => tabs[0]!.click());
+    expect(inputs()[0]!.value).toBe("ws://kept:1");
+  });
+
+  it("Cancel closes without opening, and the dialog's use is reported", () => {
+    const { onOpen, onClose, events, button } = mount();
+    act(() => button("Cancel").click());
+    expect(onClose).toHaveBeenCalled();
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(events.length).toBeGreaterThanOrEqual(2);
+  });
+});
