@@ -24,6 +24,7 @@ import type { UserToolAdapter } from "../runtime";
 import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
 import { useViewChatContext, useViewChatVizAccessors } from "./useViewChat";
 import { VizWorkspaceServicesSync } from "./VizWorkspaceServicesSync";
+import { describeDataSources, type DescribedSelection } from "./describeDataSources";
 import {
   validatePanelSettingsTrees,
   waitForPanelSettingsTrees,
@@ -126,6 +127,11 @@ export function VizToolAdapterSync(props: VizToolAdapterSyncProps = {}): ReactNo
       },
       get playerTimeline() {
         return playerTimelineOf(pipeline.getMessagePipeline());
+      },
+      // The workspace's selection, when the view sits in one, names the sources' ids and URIs.
+      get dataSourceDescriptions() {
+        const selection = value.describedSelection as (() => DescribedSelection) | undefined;
+        return describeDataSources(pipeline.getMessagePipeline().playerState, selection?.());
       },
       readTopicMessages: readTopicMessagesOn(pipeline.getMessagePipeline),
       waitForLiveMessage: waitForLiveMessageOn(pipeline),

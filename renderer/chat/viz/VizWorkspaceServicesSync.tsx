@@ -4,7 +4,6 @@
 import { useEffect, type ReactNode } from "react";
 import type { ToolDiagnostic } from "../../agent-tools";
 import { useCurrentLayoutStore, useLayoutManager, type LayoutData } from "../../panels";
-import { useMessagePipelineAccess } from "../../pipeline";
 import {
   useCurrentLayoutId,
   usePlayerSelection,
@@ -13,7 +12,7 @@ import {
 } from "../../workspace";
 import type { UserToolAdapter } from "../runtime";
 import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
-import { describeDataSources, type DescribedSelection } from "./describeDataSources";
+import type { DescribedSelection } from "./describeDataSources";
 import {
   moveLayout,
   openSavedLayout,
@@ -44,7 +43,6 @@ export function VizWorkspaceServicesSync(props: { adapter: UserToolAdapter }): R
   const { layoutID, setLayoutID } = useCurrentLayoutId();
   const selection = usePlayerSelection();
   const scripts = useWorkspaceUserScriptStore();
-  const pipeline = useMessagePipelineAccess();
 
   // The latest layout id, for the operations that run after this render.
   adapter.currentLayoutId = layoutID;
@@ -106,6 +104,7 @@ export function VizWorkspaceServicesSync(props: { adapter: UserToolAdapter }): R
       },
       waitForScriptCompile: async (id: string, timeoutMs?: number) =>
         await waitForScriptCompile(scripts, id, timeoutMs),
+      describedSelection: () => describedSelection(selection.currentSelection),
     };
     const getters: Record<string, () => unknown> = {
       userScriptDiagnostics: () => {
@@ -124,11 +123,6 @@ export function VizWorkspaceServicesSync(props: { adapter: UserToolAdapter }): R
         }
         return out;
       },
-      dataSourceDescriptions: () =>
-        describeDataSources(
-          pipeline.getMessagePipeline().playerState,
-          describedSelection(selection.currentSelection),
-        ),
     };
     Object.assign(adapter, members);
     for (const [key, get] of Object.entries(getters)) {
@@ -138,7 +132,7 @@ export function VizWorkspaceServicesSync(props: { adapter: UserToolAdapter }): R
     return () => {
       for (const key of [...Object.keys(members), ...Object.keys(getters)]) delete adapter[key];
     };
-  }, [adapter, manager, layoutStore, setLayoutID, scripts, pipeline, selection, runtime]);
+  }, [adapter, manager, layoutStore, setLayoutID, scripts, selection, runtime]);
 
   // The workspace's edits of the source selection.
   useEffect(() => {

@@ -95,4 +95,50 @@ describe.skipIf(!hasSharedFixtures)("the data tools over rosbag2 MCAP recordings
       );
     },
   );
+
+  it("reports the metadata records of an open recording as the file holds them", async () => {
+    const path = sharedFixture(
+      "rosbag2",
+      "mcap",
+      "topics_and_services",
+      "topics_and_services.mcap",
+    );
+    // The metadata records (opcode 0x0C) as Debian's Python reads them from the file's bytes.
+    const script =
+      "import sys, json, struct\n" +
+      "b = open(sys.argv[1], 'rb').read(); i = 8; out = []\n" +
+      "def s(o):\n  n = struct.unpack_from('<I', b, o)[0]; return b[o+4:o+4+n].decode(), o+4+n\n" +
+      "while i + 9 <= len(b):\n" +
+      "  op = b[i]; ln = struct.unpack_from('<Q', b, i+1)[0]\n" +
+      "  if op == 0x0C:\n" +
+      "    name, o = s(i+9); end = o + 4 + struct.unpack_from('<I', b, o)[0]; o += 4; fields = {}\n" +
+      "    while o < end:\n      k, o = s(o); v, o = s(o); fields[k] = v\n" +
+      "    out.append({'name': name, 'fields': fields})\n" +
+      "  if op == 0x0F: break\n" +
+      "  i += 9 + ln\n" +
+      "print(json.dumps(out))";
+    const expected = JSON.parse(
+      new TextDecoder().decode(run(debianPython, ["-c", script, path])),
+    ) as { name: string; fields: Record<string, string> }[];
+    expect(expected.length).toBeGreaterThan(0);
+    const server = await startRangeServer({ path });
+    servers.push(server);
+    const source = new WorkerSerializedIterableSource({
+      initWorker: () => startNodeRpcWorker(mcapWorker),
+      initArgs: { type: "http", urls: [server.url] },
+      flags: {},
+    });
+    const mounted = await mountDataTools(
+      new IterableSourcePlayer({ source, sourceId: "mcap-url", name: "topics_and_services.mcap" }),
+    );
+    mounts.push(mounted);
+    const info = await mounted.call("client__get_data_source_info", {});
+    const sources = info.data!.sources as Record<string, unknown>[];
+    expect(sources).toHaveLength(1);
+    expect(sources[0]).toMatchObject({
+      kind: "unknown",
+      name: "topics_and_services.mcap",
+      metadata: expected,
+    });
+  });
 });
