@@ -285,6 +285,7 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
           selectedTopic={selectedTopic}
           detailLevel="clip"
           height={220}
+          scrubFramesByHoverPosition
         />
       )}
       {chipTopics.length > 0 && (

@@ -1,6 +1,6 @@
 // The drawing of one card's preview: a slot per artifact (image frames or message text) labelled
 // with its topic, or the loading, failed and unavailable states with a retry.
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Button, useCatalogText } from "../../../ui";
 import { FramePreview } from "./FramePreview";
 import { previewMessages as m } from "./messages";
@@ -13,18 +13,51 @@ export type PreviewViewProps = {
   onPreviewRetry?: () => void;
   onPreviewError?: (message: string) => void;
   showTopicLabels?: boolean;
+  /** The label of a preview of one slot, in place of its topic. */
+  singleSlotLabel?: string;
   previewLoopDurationMs?: number;
   height?: number;
+  /** The pointer's place across a clip picks its frame, instead of playing it. */
+  scrubFramesByHoverPosition?: boolean;
+  /** Whether a clip plays while the pointer rests on it; a still poster otherwise. */
+  playOnHover?: boolean;
+  /** Slots side by side in one row, or in a grid of as many columns as rows. */
+  slotLayout?: "row" | "grid";
+  /** A grid of several rows grows the preview by its height per row. */
+  growToFitSlots?: boolean;
+  border?: "around";
 };
 
-function Slot(props: { artifact: PreviewArtifact; label: boolean; loopMs?: number }): ReactNode {
+type SlotOptions = {
+  label: string | undefined;
+  loopMs?: number;
+  scrub: boolean;
+  playOnHover: boolean;
+};
+
+/** The pointer's place across an element, from 0 at its left edge to 1 at its right. */
+export function hoverFraction(clientX: number, rect: { left: number; width: number }): number {
+  if (!(rect.width > 0)) return 0;
+  return Math.min(1, Math.max(0, (clientX - rect.left) / rect.width));
+}
+
+function Slot(props: { artifact: PreviewArtifact } & SlotOptions): ReactNode {
   const t = useCatalogText();
   const { artifact } = props;
+  const [fraction, setFraction] = useState<number | undefined>(undefined);
   let body: ReactNode;
   if (isImageArtifact(artifact)) {
-    body = <FramePreview artifact={artifact} previewLoopDurationMs={props.loopMs} />;
+    body = (
+      <FramePreview
+        artifact={artifact}
+        previewLoopDurationMs={props.loopMs}
+        hoverFrameFraction={props.scrub ? fraction : undefined}
+      />
+    );
   } else if (isTextArtifact(artifact)) {
-    body = <RawMessagePreview artifact={artifact} reserveBottomLabelSpace={props.label} />;
+    body = (
+      <RawMessagePreview artifact={artifact} reserveBottomLabelSpace={props.label !== undefined} />
+    );
   } else {
     body = (
       <span role="status" style={{ padding: 6, fontSize: 12 }}>
@@ -35,6 +68,14 @@ function Slot(props: { artifact: PreviewArtifact; label: boolean; loopMs?: numbe
   return (
     <div
       data-preview-slot={artifact.topic}
+      data-hover-fraction={fraction}
+      onPointerMove={
+        props.scrub
+          ? (event) =>
+              setFraction(hoverFraction(event.clientX, event.currentTarget.getBoundingClientRect()))
+          : undefined
+      }
+      onPointerLeave={props.scrub ? () => setFraction(undefined) : undefined}
       style={{
         position: "relative",
         minWidth: 0,
@@ -43,8 +84,11 @@ function Slot(props: { artifact: PreviewArtifact; label: boolean; loopMs?: numbe
         background: "#f4f4f6",
       }}
     >
-      {body}
-      {props.label && (
+      {/* Without play on hover the clip never sees the pointer, so it stays on its poster. */}
+      <div style={{ height: "100%", pointerEvents: props.playOnHover ? undefined : "none" }}>
+        {body}
+      </div>
+      {props.label !== undefined && (
         <span
           style={{
             position: "absolute",
@@ -56,26 +100,38 @@ function Slot(props: { artifact: PreviewArtifact; label: boolean; loopMs?: numbe
             borderRadius: 3,
           }}
         >
-          {artifact.topic}
+          {props.label}
         </span>
       )}
     </div>
   );
 }
 
+/** Columns and rows of a grid of slots: as many columns as rows, filled row by row. */
+export function slotGrid(count: number): { columns: number; rows: number } {
+  const columns = Math.max(1, Math.ceil(Math.sqrt(count)));
+  return { columns, rows: Math.max(1, Math.ceil(count / columns)) };
+}
+
 export function PreviewView(props: PreviewViewProps): ReactNode {
   const t = useCatalogText();
   const { preview } = props;
+  const count = preview.state === "loaded" ? preview.artifacts.length : 1;
+  const grid = props.slotLayout === "grid" ? slotGrid(count) : undefined;
+  const baseHeight = props.height ?? 140;
   const frame = (children: ReactNode, state: string) => (
     <div
       data-testid="preview-view"
       data-preview-state={state}
+      data-slot-layout={props.slotLayout ?? "row"}
       style={{
-        height: props.height ?? 140,
+        height: grid !== undefined && props.growToFitSlots ? baseHeight * grid.rows : baseHeight,
         display: "grid",
         gap: 2,
-        gridAutoFlow: "column",
-        gridAutoColumns: "1fr",
+        ...(grid === undefined
+          ? { gridAutoFlow: "column", gridAutoColumns: "1fr" }
+          : { gridTemplateColumns: `repeat(${grid.columns}, 1fr)`, gridAutoRows: "1fr" }),
+        ...(props.border === "around" && { border: "1px solid #e2e2e8" }),
         borderRadius: 4,
         overflow: "hidden",
         background: "#f4f4f6",
@@ -114,8 +170,16 @@ export function PreviewView(props: PreviewViewProps): ReactNode {
           <Slot
             key={artifact.topic}
             artifact={artifact}
-            label={props.showTopicLabels ?? preview.artifacts.length > 1}
+            label={
+              (props.showTopicLabels ?? preview.artifacts.length > 1)
+                ? preview.artifacts.length === 1
+                  ? (props.singleSlotLabel ?? artifact.topic)
+                  : artifact.topic
+                : undefined
+            }
             loopMs={props.previewLoopDurationMs}
+            scrub={props.scrubFramesByHoverPosition === true}
+            playOnHover={props.playOnHover ?? true}
           />
         )),
         "loaded",

@@ -25,15 +25,25 @@ export type SearchHitPreviewProps = {
   /** Where an episode hit reads its data from. */
   sourceResolution?: SourceResolution;
   height?: number;
+  /** The pointer's place across a clip picks its frame (the details panel's larger preview). */
+  scrubFramesByHoverPosition?: boolean;
 };
 
 function OneTarget(props: {
   target: PreviewTarget;
   fetcher: PreviewArtifactFetcher;
   height?: number;
+  scrub?: boolean;
 }) {
   const { preview, retry } = usePreviewArtifacts(props.target, props.fetcher);
-  return <PreviewView preview={preview} onPreviewRetry={retry} height={props.height} />;
+  return (
+    <PreviewView
+      preview={preview}
+      onPreviewRetry={retry}
+      height={props.height}
+      scrubFramesByHoverPosition={props.scrub}
+    />
+  );
 }
 
 export function useSearchHitPreviewTargets(
@@ -80,7 +90,13 @@ export function SearchHitPreview(props: SearchHitPreviewProps): ReactNode {
   return (
     <div data-testid="search-hit-preview" style={{ display: "grid", gap: 4 }}>
       {targets.map((target) => (
-        <OneTarget key={target.id} target={target} fetcher={props.fetcher} height={props.height} />
+        <OneTarget
+          key={target.id}
+          target={target}
+          fetcher={props.fetcher}
+          height={props.height}
+          scrub={props.scrubFramesByHoverPosition}
+        />
       ))}
     </div>
   );
