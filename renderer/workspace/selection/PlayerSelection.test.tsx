@@ -305,3 +305,47 @@ describe("narrowing the playback range", () => {
     expect(opened.at(-1)!.overrideTimeRange).toEqual(narrowed);
   });
 });
+
+describe("adding files to an open file source", () => {
+  it("files opened from the system join the compared handles, whose offsets stay", async () => {
+    const { opened, current } = setup();
+    const offset = TimeLib.fromSec(2);
+    await act(async () =>
+      current().selectSource("mcap-local-file", {
+        type: "handle",
+        handles: [handle("a.mcap"), handle("b.mcap")],
+        multiplexMode: {
+          type: "compare",
+          sourceInfos: [
+            { name: "a.mcap", comparisonSlot: "A" },
+            { name: "b.mcap", comparisonSlot: "B", timeOffset: offset },
+          ],
+        },
+        openedFrom: "url",
+      }),
+    );
+    // Mixing the open handles with picked files used to stop on a programming fault.
+    await act(async () => current().addFilesToCurrentFileSource([file("c.mcap")]));
+    const reopened = opened.at(-1)!;
+    expect(reopened.files!.map((each) => each.name)).toEqual(["a.mcap", "b.mcap", "c.mcap"]);
+    expect(reopened.multiplexMode).toEqual({
+      type: "compare",
+      sourceInfos: [
+        { name: "a.mcap", comparisonSlot: "A" },
+        { name: "b.mcap", comparisonSlot: "B", timeOffset: offset },
+        { name: "c.mcap", comparisonSlot: "C" },
+      ],
+    });
+  });
+
+  it("a file of another kind is refused and the open source stays", async () => {
+    const { opened, current } = setup();
+    await act(async () => current().openFiles([file("a.mcap")], { openedFrom: "other" }));
+    await act(async () => current().addFilesToCurrentFileSource([file("b.db3")]));
+    expect(opened).toHaveLength(1);
+    expect(toastStore.getState().toasts.map((toast) => toast.message)).toEqual([
+      "Cannot open multiple files of different extensions",
+    ]);
+    expect(current().currentSelection?.files?.map((each) => each.name)).toEqual(["a.mcap"]);
+  });
+});

@@ -89,6 +89,8 @@ export type PlayerSelection = {
   addableConnectionSource?: AddableConnectionSource;
   /** Opens the view again comparing its sources with one more of the same kind. */
   addConnectionSource?(source: { kind: AddableConnectionSource["kind"]; sourceId: string }): void;
+  /** Opens the files of the current file source together with more files, in the same mode. */
+  addFilesToCurrentFileSource(items: readonly OpenItem[]): Promise<void>;
   /** Holds playback to a range of the source, going on from the given time. */
   overrideSourceTimeRange(override: { range: TimeRangeOverride; currentTime: Time }): void;
   /** The statistics of the current live connection; absent for other sources. */
@@ -590,6 +592,54 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
     [selectSource],
   );
 
+  const addFilesToCurrentFileSource = useCallback(
+    async (items: readonly OpenItem[]) => {
+      const current = latest.current.selection;
+      if (current?.type !== "file" || items.length === 0) return;
+      let added: File[];
+      try {
+        // The open source holds its files already read, so the new ones are read too: a plan
+        // never mixes handles with files.
+        added = await Promise.all(
+          items.map(async (item) => ("getFile" in item ? await item.getFile() : item)),
+        );
+      } catch (error) {
+        log.warn("Could not read the added files", error);
+        notify("error", errorText(error));
+        return;
+      }
+      const existing = current.files ?? [];
+      const oldMode = current.multiplexMode;
+      const compare = oldMode?.type === "compare";
+      const plan = planOpenFiles(
+        [...existing, ...added],
+        { compare, openedFrom: "other" },
+        latest.current.dataSources,
+      );
+      if (plan.kind === "refused") {
+        notify("error", plan.message);
+        return;
+      }
+      if (oldMode?.type === "compare" && plan.args.type === "file") {
+        // The sources already compared keep their offsets; the new ones follow in slot order.
+        const sourceInfos = [
+          ...oldMode.sourceInfos,
+          ...added.map((file, index) => ({
+            name: file.name,
+            comparisonSlot: comparisonSlotFromIndex(existing.length + index),
+          })),
+        ];
+        await selectSource(plan.sourceId, {
+          ...plan.args,
+          multiplexMode: { type: "compare", sourceInfos },
+        });
+        return;
+      }
+      await selectSource(plan.sourceId, plan.args);
+    },
+    [selectSource],
+  );
+
   const overrideSourceTimeRange = useCallback(
     ({ range, currentTime }: { range: TimeRangeOverride; currentTime: Time }) => {
       const current = latest.current.selection;
@@ -629,6 +679,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       removeSourceFromCurrentSelection,
       applyComparisonSlotEdits,
       openFiles,
+      addFilesToCurrentFileSource,
       overrideSourceTimeRange,
       connectionSummary: selected?.collectors.live,
       ...(addableConnectionSourceOf(selection) != undefined
@@ -646,6 +697,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       setMultiplexMode,
       removeSourceFromCurrentSelection,
       openFiles,
+      addFilesToCurrentFileSource,
       overrideSourceTimeRange,
       selected,
     ],

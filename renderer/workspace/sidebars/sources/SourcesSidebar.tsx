@@ -47,14 +47,8 @@ export function useAddSourceFiles(): {
         },
         (chosen) => {
           if (chosen.length === 0) return;
-          const existing = current.handles ?? current.files ?? [];
           setAdding(true);
-          void selection
-            .openFiles([...existing, ...chosen], {
-              compare: current.multiplexMode?.type === "compare",
-              openedFrom: "other",
-            })
-            .finally(() => setAdding(false));
+          void selection.addFilesToCurrentFileSource(chosen).finally(() => setAdding(false));
         },
       );
     },
