@@ -27,6 +27,7 @@ export {
 } from "./initStateTransitionsPanel";
 export { collectReachableDatatypes, seriesEnumValues } from "./seriesEnumValues";
 export { comparisonSlotInfo, dimmedRowFlags, expandRowsBySlot, legendRows } from "./slotRows";
+export { StateTransitionsInteraction, type InteractionTarget } from "./StateTransitionsInteraction";
 export { stateTransitionsMessages } from "./messages";
 
 /** The catalogue entry of the panel, for the built-in panel list. */

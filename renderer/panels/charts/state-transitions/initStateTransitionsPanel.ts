@@ -10,9 +10,8 @@ import { createSilverRoot, createSilverElement as h, signal } from "../../../ui"
 import { TimeBasedChartTooltipContent, type TooltipView } from "../renderer/overlays";
 import { stateHoverTooltipContent } from "./stateHoverTooltipContent";
 import { createChartRenderer, type ChartUpdateProps } from "../renderer";
-import { WheelGestureModifierLatch, wheelPrimaryDelta } from "../../framework/silver";
 import { PageStateChartRenderer } from "./PageStateChartRenderer";
-import { RowScrollQueue } from "./RowScrollQueue";
+import { StateTransitionsInteraction } from "./StateTransitionsInteraction";
 import { normalizeStateTransitionsConfig } from "./StateTransitionsConfig";
 import {
   StateTransitionsController,
@@ -432,6 +431,10 @@ export function initStateTransitionsPanel(
     typeof ResizeObserver === "function" ? new ResizeObserver(() => layoutChart()) : undefined;
   resize?.observe(scroll);
 
+  // Wheel, drag and row scrolling; attached first, so that the move that starts a pan is one.
+  const gestures = new StateTransitionsInteraction();
+  const detachGestures = gestures.attach(scroll, controller);
+
   const positionOf = (event: { clientX: number; clientY: number }) => {
     const rect = scroll.getBoundingClientRect();
     return {
@@ -440,8 +443,7 @@ export function initStateTransitionsPanel(
     };
   };
   const onMove = (event: PointerEvent) => {
-    onDragMove(event);
-    if (isPanning) return;
+    if (gestures.isPanning.peek()) return;
     const position = positionOf(event);
     mouse = { clientX: event.clientX, clientY: event.clientY };
     controller.setMousePosition(position);
@@ -462,7 +464,7 @@ export function initStateTransitionsPanel(
     context.setPreviewTime(undefined);
   };
   const onClick = (event: MouseEvent) => {
-    if (isPanning) return;
+    if (gestures.isPanning.peek()) return;
     const start = lastState.startTime;
     if (!context.seekPlayback || !start) return;
     const position = positionOf(event);
@@ -471,113 +473,15 @@ export function initStateTransitionsPanel(
     if (seconds == undefined) return;
     context.seekPlayback(TimeLib.toSec(start) + Math.max(seconds, 0));
   };
-  const rectOf = (element: Element) => {
-    const rect = element.getBoundingClientRect();
-    return {
-      left: rect.left,
-      top: rect.top,
-      right: rect.right,
-      bottom: rect.bottom,
-      width: rect.width,
-      height: rect.height,
-      x: rect.x,
-      y: rect.y,
-    };
-  };
-  const interaction = (
-    type: "wheel" | "panstart" | "panmove" | "panend",
-    event: { clientX: number; clientY: number },
-    extra: { deltaX?: number; deltaY?: number; shiftKey?: boolean; altKey?: boolean } = {},
-  ) =>
-    controller.handleZoomPanEvent({
-      type,
-      clientX: event.clientX,
-      clientY: event.clientY,
-      deltaX: extra.deltaX ?? 0,
-      deltaY: extra.deltaY ?? 0,
-      boundingClientRect: rectOf(scroll),
-      cancelable: false,
-      shiftKey: extra.shiftKey ?? false,
-      altKey: extra.altKey ?? false,
-      ...(type === "panstart" && { center: { x: event.clientX, y: event.clientY } }),
-    });
-
-  // One wheel gesture keeps its modifiers while it coasts; Shift scrolls the rows instead.
-  const latch = new WheelGestureModifierLatch();
-  const rowScroll = new RowScrollQueue((delta) =>
-    scroll.scrollBy({ top: delta, behavior: "smooth" }),
-  );
-  const isMac = /Mac/.test(globalThis.navigator?.platform ?? "");
-  const onWheel = (event: WheelEvent) => {
-    const delta = wheelPrimaryDelta(event);
-    if (delta == undefined) return;
-    const modifiers = latch.latchModifiers(delta, {
-      shiftKey: event.shiftKey,
-      altKey: event.altKey,
-    });
-    if (modifiers.shiftKey) {
-      event.preventDefault();
-      if (isMac) {
-        if (event.deltaY === 0) rowScroll.push(event.deltaX);
-      } else rowScroll.push(event.deltaY);
-      return;
-    }
-    event.preventDefault();
-    interaction("wheel", event, {
-      deltaX: event.deltaX,
-      deltaY: event.deltaY,
-      shiftKey: modifiers.shiftKey,
-      altKey: modifiers.altKey,
-    });
-  };
-
-  // Dragging pans the time axis; its vertical movement scrolls the rows.
-  let isPanning = false;
-  let drag: { x: number; y: number; scrollTop: number; moved: boolean } | undefined;
-  let panTimer: ReturnType<typeof setTimeout> | undefined;
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.button !== 0 || controller.isMarqueeZoomActive()) return;
-    drag = { x: event.clientX, y: event.clientY, scrollTop: scroll.scrollTop, moved: false };
-  };
-  const onDragMove = (event: PointerEvent) => {
-    if (!drag || (event.buttons & 1) === 0) return;
-    const deltaX = event.clientX - drag.x;
-    const deltaY = event.clientY - drag.y;
-    if (!drag.moved) {
-      if (deltaX === 0 && deltaY === 0) return;
-      drag.moved = true;
-      isPanning = true;
-      scroll.style.cursor = "grabbing";
-      interaction("panstart", { clientX: drag.x, clientY: drag.y });
-    }
-    interaction("panmove", event, { deltaX });
-    if (event.pointerType === "mouse" && deltaY !== 0) scroll.scrollTop = drag.scrollTop - deltaY;
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const wasPanning = drag?.moved === true;
-    drag = undefined;
-    if (!wasPanning) return;
-    interaction("panend", event);
-    scroll.style.cursor = "";
-    // The click that ends a pan is no seek: the flag holds until after that click.
-    clearTimeout(panTimer);
-    panTimer = setTimeout(() => (isPanning = false), 0);
-  };
   const onDoubleClick = () => {
     scroll.scrollTop = 0;
+    gestures.markViewReset();
     controller.resetView();
   };
   scroll.addEventListener("pointermove", onMove);
   scroll.addEventListener("pointerleave", onLeave);
   scroll.addEventListener("click", onClick);
   scroll.addEventListener("dblclick", onDoubleClick);
-  scroll.addEventListener("wheel", onWheel, { passive: false });
-  scroll.addEventListener("pointerdown", onPointerDown);
-  scroll.addEventListener("pointerup", onPointerUp);
-  const onScroll = () => {
-    if (scroll.scrollTop > 0) controller.markViewChanged();
-  };
-  scroll.addEventListener("scroll", onScroll);
 
   for (const field of [
     "topics",
@@ -632,13 +536,7 @@ export function initStateTransitionsPanel(
       scroll.removeEventListener("pointerleave", onLeave);
       scroll.removeEventListener("click", onClick);
       scroll.removeEventListener("dblclick", onDoubleClick);
-      scroll.removeEventListener("wheel", onWheel);
-      scroll.removeEventListener("pointerdown", onPointerDown);
-      scroll.removeEventListener("pointerup", onPointerUp);
-      scroll.removeEventListener("scroll", onScroll);
-      rowScroll.dispose();
-      clearTimeout(panTimer);
-      scroll.style.cursor = "";
+      detachGestures();
       controller.dispose();
       tooltipRoot.unmount();
       void renderer.dispose();
