@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { MessageEvent } from "../../sources";
 import { CameraStateSettings } from "./camera";
 import { Markers } from "./markers";
-import { MISSING_TRANSFORM_ERROR } from "./MissingTransformErrors";
+import { missingTransformError } from "./MissingTransformErrors";
 import { HUD_ID_NO_FRAMES } from "./HudItem";
 import { makeTestRenderer } from "./test-support/sceneTestKit";
 
@@ -56,7 +56,7 @@ function scene(followTf?: string) {
     renderer.animationFrame();
   };
   const error = (topic: string) =>
-    renderer.settings.errors.hasError(["topics", topic], MISSING_TRANSFORM_ERROR);
+    renderer.settings.errors.hasError(["topics", topic], missingTransformError);
   const drawn = (topic: string) =>
     [...markers.renderables.values()].find((r) => r.userData.topic === topic)?.visible;
   return { renderer, feed, error, drawn };

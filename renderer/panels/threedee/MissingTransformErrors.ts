@@ -8,7 +8,7 @@ import type { SettingsErrors, SettingsPath } from "./SettingsErrors";
 import type { SceneI18n } from "./HudItem";
 import { sceneMessages } from "./sceneMessages";
 
-export const MISSING_TRANSFORM_ERROR = "missingTransform";
+export const missingTransformError = "missingTransform";
 
 // Objects of one node share its path array: its key is made once, not per object and frame.
 const pathKeys = new WeakMap<SettingsPath, string>();
@@ -78,12 +78,12 @@ export class MissingTransformErrors {
   finish(): void {
     for (const [key, node] of this.#reported) {
       if (this.#pass.get(key)?.message == undefined) {
-        this.#errors.remove(node.path, MISSING_TRANSFORM_ERROR, node.slot);
+        this.#errors.remove(node.path, missingTransformError, node.slot);
       }
     }
     for (const node of this.#pass.values()) {
       if (node.message != undefined) {
-        this.#errors.add(node.path, MISSING_TRANSFORM_ERROR, node.message, node.slot);
+        this.#errors.add(node.path, missingTransformError, node.message, node.slot);
       }
     }
     this.#reported = new Map([...this.#pass].filter(([, node]) => node.message != undefined));

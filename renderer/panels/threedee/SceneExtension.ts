@@ -51,6 +51,13 @@ export function latestPerTopic(events: readonly MessageEvent[]): MessageEvent[] 
   return [...latest.values()];
 }
 
+/**
+ * Where a renderable is drawn: with the scene (`NONE`), or in the background pass that the rest of
+ * the scene draws over (`BACKGROUND`).
+ */
+export const RenderLayer = { NONE: "NONE", BACKGROUND: "BACKGROUND" } as const;
+export type RenderLayer = (typeof RenderLayer)[keyof typeof RenderLayer];
+
 export class SceneExtension<TRenderable extends Renderable = Renderable> extends THREE.Object3D {
   static extensionId = "vantrel.SceneExtension";
   readonly extensionId: string;
@@ -63,6 +70,14 @@ export class SceneExtension<TRenderable extends Renderable = Renderable> extends
     this.extensionId = extensionId;
     this.name = extensionId;
     this.renderer = renderer;
+  }
+
+  /** Puts a renderable of this extension into the scene in a render layer, moving it there. */
+  addRenderable(renderable: TRenderable, layer: RenderLayer = RenderLayer.NONE): void {
+    this.renderer.removeBackgroundRenderable(renderable);
+    renderable.removeFromParent();
+    if (layer === RenderLayer.BACKGROUND) this.renderer.addBackgroundRenderable(renderable);
+    else this.add(renderable);
   }
 
   // Operations of a topic-target extension (registered with the kind "topic").

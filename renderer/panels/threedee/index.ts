@@ -21,7 +21,7 @@ export type {
   SharedTransformResolver,
 } from "./SceneTransformResolver";
 export { MessageFrameTree, sameFrameRef } from "./MessageFrameTree";
-export { SceneExtension, latestPerTopic, messageKey } from "./SceneExtension";
+export { RenderLayer, SceneExtension, latestPerTopic, messageKey } from "./SceneExtension";
 export type {
   MessageHandler,
   ProcessMessagesArgs,
@@ -141,12 +141,12 @@ export {
   PinholeCameraModel,
   RadialTangentialDistortion,
   cameraFrustumMarker,
-  cameraInfosEqual,
+  calibrationsEqual,
   cameraMessages,
   createCameraModel,
-  normalizeCameraInfo,
+  normalizeCameraCalibration,
   parseColorText,
-  planeProjectionPixels,
+  samplePlaneProjection,
 } from "./cameras";
 export type {
   CameraPlane,

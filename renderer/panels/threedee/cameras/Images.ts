@@ -40,7 +40,7 @@ import type { FrameRef } from "../SceneTransformResolver";
 import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
 import type { TopicTarget } from "../TopicTarget";
 import { frameIdOf } from "../frames/frameRefs";
-import { cameraInfosEqual } from "./cameraInfosEqual";
+import { calibrationsEqual } from "./calibrationsEqual";
 import { imageMessages as m } from "./imageMessages";
 import {
   DEFAULT_IMAGE_RENDERABLE_SETTINGS,
@@ -52,7 +52,10 @@ import {
   type ImageRenderableSettings,
   type ImageUserData,
 } from "./ImageRenderable";
-import { normalizeCameraInfo, type NormalizedCameraInfo } from "./normalizeCameraInfo";
+import {
+  normalizeCameraCalibration,
+  type NormalizedCameraInfo,
+} from "./normalizeCameraCalibration";
 import { createCameraModel } from "./PinholeCameraModel";
 
 const log = getLogger("Images");
@@ -465,7 +468,7 @@ export class Images extends SceneExtension<AnyImageRenderable> {
   }
 
   #takeCalibration(event: MessageEvent): void {
-    const calibration = normalizeCameraInfo(event.message, event.schemaName);
+    const calibration = normalizeCameraCalibration(event.message, event.schemaName);
     const key = slotKey(event.topic, event.comparisonSlot);
     const hadOne = this.#calibrations.has(key);
     this.#calibrations.set(key, calibration);
@@ -488,7 +491,7 @@ export class Images extends SceneExtension<AnyImageRenderable> {
   #applyCalibration(renderable: AnyImageRenderable, calibration: NormalizedCameraInfo): void {
     renderable.removeError(MISSING_CALIBRATION);
     const data = renderable.userData;
-    if (data.cameraInfo && data.cameraModel && cameraInfosEqual(data.cameraInfo, calibration)) {
+    if (data.cameraInfo && data.cameraModel && calibrationsEqual(data.cameraInfo, calibration)) {
       return;
     }
     const built = createCameraModel(calibration);

@@ -8,7 +8,7 @@ import { englishI18n } from "../test-support/sceneTestKit";
 import { colorModeSettingsFields } from "./colorModeSettingsFields";
 import type { ColorModeSettings, ColorRGBA } from "./colorTypes";
 import { makeColorConverter } from "./makeColorConverter";
-import { parseImageColorCorrection } from "./parseImageColorCorrection";
+import { readImageColorCorrection } from "./readImageColorCorrection";
 import { srgbToLinear } from "./srgbToLinear";
 import { turboColor } from "./turbo";
 import { TURBO_SRGB } from "./turboTable";
@@ -151,7 +151,7 @@ describe("colorModeSettingsFields", () => {
   });
 });
 
-describe("parseImageColorCorrection", () => {
+describe("readImageColorCorrection", () => {
   const record = (metadata: Record<string, string>) => ({
     name: "vantrel.raw_image_color_correction",
     metadata,
@@ -170,7 +170,7 @@ describe("parseImageColorCorrection", () => {
 
   it("reads the nine numbers per topic and keeps an earlier matrix when a later record is broken", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const table = parseImageColorCorrection([
+    const table = readImageColorCorrection([
       record({ topic: "/cam", ...identity }),
       record({ topic: "/cam", ...identity, m12: " " }),
       record({ topic: "", ...identity }),
@@ -182,6 +182,6 @@ describe("parseImageColorCorrection", () => {
   });
 
   it("gives an empty table for nothing", () => {
-    expect(parseImageColorCorrection(undefined).size).toBe(0);
+    expect(readImageColorCorrection(undefined).size).toBe(0);
   });
 });

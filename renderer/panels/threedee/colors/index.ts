@@ -18,7 +18,7 @@ export type {
 } from "./colorModeSettingsFields";
 export {
   IMAGE_COLOR_CORRECTION_RECORD,
-  parseImageColorCorrection,
-} from "./parseImageColorCorrection";
-export type { ColorCorrectionMatrix, MetadataRecord } from "./parseImageColorCorrection";
+  readImageColorCorrection,
+} from "./readImageColorCorrection";
+export type { ColorCorrectionMatrix, MetadataRecord } from "./readImageColorCorrection";
 export { colorMessages } from "./colorMessages";

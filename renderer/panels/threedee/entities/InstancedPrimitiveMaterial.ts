@@ -20,7 +20,7 @@ export function keepCheckerboardMoving(renderer: { queueAnimationFrame(): void }
 }
 
 /** The GLSL of the checkerboard: values 0 and 1 only, which colour-space conversion keeps. */
-export const CHECKERBOARD_GLSL = /* glsl */ `
+export const invalidValueCheckerboard = /* glsl */ `
 vec3 vantrelCheckerboard(vec2 fragCoord, float time) {
   vec2 cell = floor((fragCoord + vec2(time * 16.0, 0.0)) / 8.0);
   return mod(cell.x + cell.y, 2.0) < 0.5 ? vec3(1.0, 0.0, 1.0) : vec3(0.0);
@@ -54,7 +54,7 @@ void main() {
           `uniform float checkerboardTime;
 varying float vInstanceOpacity;
 varying float vInstanceInvalidValue;
-${CHECKERBOARD_GLSL}
+${invalidValueCheckerboard}
 void main() {`,
         )
         .replace(

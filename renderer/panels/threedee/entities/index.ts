@@ -25,7 +25,7 @@ export type { PrimitiveSettings, PrimitiveUserData } from "./RenderablePrimitive
 export { ArrowBatch, ArrowBatches, ArrowMode, RenderableArrows } from "./ArrowBatches";
 export {
   InstancedPrimitiveMaterial,
-  CHECKERBOARD_GLSL,
+  invalidValueCheckerboard,
   advanceCheckerboard,
   checkerboardTime,
   keepCheckerboardMoving,

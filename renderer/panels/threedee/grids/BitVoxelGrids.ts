@@ -5,6 +5,7 @@ import { colorMessages } from "../colors";
 import type { Renderer } from "../Renderer";
 import {
   messageKey,
+  RenderLayer,
   SceneExtension,
   type ProcessMessagesArgs,
   type TopicSettings,
@@ -173,13 +174,11 @@ export class BitVoxelGrids extends SceneExtension<VantrelVoxelGridRenderable> {
     // when that changes, as the renderer may have put it under its comparison slot's node.
     const behind = this.#behind.has(renderable);
     if (settings.drawBehind && !behind) {
-      renderable.removeFromParent();
-      this.renderer.addBackgroundRenderable(renderable);
+      this.addRenderable(renderable, RenderLayer.BACKGROUND);
       this.#behind.add(renderable);
     } else if (!settings.drawBehind && (behind || renderable.parent == undefined)) {
-      this.renderer.removeBackgroundRenderable(renderable);
+      this.addRenderable(renderable, RenderLayer.NONE);
       this.#behind.delete(renderable);
-      this.add(renderable);
     }
   }
 }

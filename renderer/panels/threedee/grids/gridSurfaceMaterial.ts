@@ -2,7 +2,7 @@
 // elevation field (interpolated linearly between cell centres, or flat per cell), lit or unlit,
 // with cell lines, and the animated black and magenta checkerboard on cells that cannot be drawn.
 import * as THREE from "three";
-import { CHECKERBOARD_GLSL, checkerboardTime } from "../entities";
+import { invalidValueCheckerboard, checkerboardTime } from "../entities";
 import {
   COLOR_DEFINES,
   COLOR_MAP_TURBO,
@@ -104,7 +104,7 @@ varying vec2 vGridUv;
 #ifdef USE_INVALID_MAP
 uniform sampler2D invalidMap;
 #endif
-${CHECKERBOARD_GLSL}
+${invalidValueCheckerboard}
 #ifdef USE_VALUE_COLORS
 uniform sampler2D valueMap;
 ${SCALAR_COLOR_GLSL}

@@ -6,7 +6,7 @@
 // are shaded by the face the ray entered them through; voxels that hold unusable values show the
 // moving checkerboard.
 import * as THREE from "three";
-import { CHECKERBOARD_GLSL } from "../entities";
+import { invalidValueCheckerboard } from "../entities";
 import { rainbowColor, turboColor, type ColorRGBA } from "../colors";
 
 /** The texel of a voxel whose value cannot be drawn: magenta with an alpha byte of 1. */
@@ -117,7 +117,7 @@ export const voxelFragmentShader = /* glsl */ `
   uniform float checkerboardTime;
   uniform int isRGBATexture;
   varying vec3 vLocal;
-  ${CHECKERBOARD_GLSL}
+  ${invalidValueCheckerboard}
   ${SCALAR_COLOR_GLSL}
 
   // The colour of a voxel; alpha 0 for an empty one, and "invalid" for a value not to be drawn.

@@ -2,7 +2,7 @@
 // places the point at its bearing in the scan's x-y plane; ranges outside the scan's limits are
 // not drawn. One drawing material and two picking ones share the uniforms.
 import * as THREE from "three";
-import { CHECKERBOARD_GLSL, checkerboardTime } from "../entities";
+import { invalidValueCheckerboard, checkerboardTime } from "../entities";
 import { MIN_PICKING_POINT_SIZE, type PointSettings } from "../points";
 import type { NormalizedLaserScan } from "./normalizeLaserScan";
 
@@ -64,7 +64,7 @@ const fragmentShader = (kind: Kind) => /* glsl */ `
   uniform float checkerboardTime;
   in vec4 vColor;
   in float vInvalidValue;
-  ${CHECKERBOARD_GLSL}
+  ${invalidValueCheckerboard}
   void main() {
     #include <logdepthbuf_fragment>
     if (isCircle) {

@@ -1,7 +1,7 @@
 // The render objects of one point topic kept for its decay time, oldest first, each placed in the
 // fixed frame at its own message time: points seen earlier stay where they were seen while the
 // vehicle moves on.
-import { MISSING_TRANSFORM_ERROR } from "../MissingTransformErrors";
+import { missingTransformError } from "../MissingTransformErrors";
 import { frameIdOf } from "../MessageFrameTree";
 import type { BaseUserData, Renderable } from "../Renderable";
 import type { Renderer } from "../Renderer";
@@ -99,9 +99,9 @@ export class RenderObjectHistory<T extends Renderable = Renderable> {
     if (data.settingsPath.length === 0) return;
     const errors = this.#renderer.settings.errors;
     if (missing != undefined) {
-      errors.add(data.settingsPath, MISSING_TRANSFORM_ERROR, missing, slot);
+      errors.add(data.settingsPath, missingTransformError, missing, slot);
     } else {
-      errors.remove(data.settingsPath, MISSING_TRANSFORM_ERROR, slot);
+      errors.remove(data.settingsPath, missingTransformError, slot);
     }
   }
 

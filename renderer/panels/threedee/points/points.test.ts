@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { DynamicBufferGeometry } from "../annotations";
 import { Renderable, type BaseUserData } from "../Renderable";
 import { englishI18n, FakeSharedResolver, makeTestRenderer } from "../test-support/sceneTestKit";
-import { MISSING_TRANSFORM_ERROR } from "../MissingTransformErrors";
+import { missingTransformError } from "../MissingTransformErrors";
 import {
   autoSelectColorSettings,
   colorSpaceOf,
@@ -213,14 +213,14 @@ describe("render object history", () => {
     const updates: string[] = [];
     errors.on("update", (_path, key) => updates.push(key));
     list.updatePoses(2_000_000_000n, "map", "map");
-    expect(updates).toEqual([MISSING_TRANSFORM_ERROR]);
+    expect(updates).toEqual([missingTransformError]);
     expect(errors.errorAtPath(["topics", "/points"])).toBe(
       "Missing transform from frame “lidar” to frame “map” (fixed frame “map”)",
     );
     list.forEach(({ renderable }) => expect(renderable.visible).toBe(false));
     parent.userData.frameId = "map";
     list.updatePoses(2_000_000_000n, "map", "map");
-    expect(errors.hasError(["topics", "/points"], MISSING_TRANSFORM_ERROR)).toBe(false);
+    expect(errors.hasError(["topics", "/points"], missingTransformError)).toBe(false);
     list.forEach(({ renderable }) => expect(renderable.visible).toBe(true));
   });
 

@@ -1,7 +1,7 @@
 // The materials of point sprites: the drawn one (round or square sprites in screen pixels, the
 // invalid-value checkerboard, sRGB colour bytes converted on the GPU) and the two picking ones.
 import * as THREE from "three";
-import { CHECKERBOARD_GLSL, checkerboardTime } from "../entities";
+import { invalidValueCheckerboard, checkerboardTime } from "../entities";
 import { colorSpaceOf, needsTransparency, type PointSettings } from "./pointSettings";
 
 /** Points smaller than this are still picked over this many pixels. */
@@ -47,7 +47,7 @@ void main() {
         "void main() {",
         `uniform float checkerboardTime;
 varying float vInvalidValue;
-${CHECKERBOARD_GLSL}
+${invalidValueCheckerboard}
 void main() {
   ${circle}`,
       )

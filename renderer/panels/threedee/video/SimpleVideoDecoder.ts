@@ -37,6 +37,9 @@ export type DecodeResult =
   | { type: "Timeout" }
   | { type: "Aborted"; frame?: DecodedVideoFrame };
 
+/** The kind of a decode result: the batch's last frame, an earlier one, none in time, or cut off. */
+export type VideoDecodeResultType = DecodeResult["type"];
+
 /** What the decoder tells the page, each a remote call back to it. */
 export type SimpleVideoDecoderCallbacks = {
   log(level: "info" | "warn" | "error", message: string): void;

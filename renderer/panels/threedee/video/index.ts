@@ -15,6 +15,7 @@ export type {
   DecodeFrameEntry,
   DecodeMode,
   DecodeResult,
+  VideoDecodeResultType,
   DecodedVideoFrame,
   PlatformVideoDecoder,
   PlatformVideoDecoderFactory,
@@ -30,7 +31,7 @@ export {
 export type { EndpointFailure, EndpointResult } from "./SimpleVideoDecoderWorker";
 export { VideoPlayer } from "./VideoPlayer";
 export type { DrawnFrame, VideoPlayerOptions } from "./VideoPlayer";
-export { AV1Bitstream } from "./AV1Bitstream";
+export { AV1Bitstream } from "./decodeVideo";
 export {
   isCompressedVideoFormat,
   parseCompressedVideo,

@@ -1,5 +1,5 @@
 // Per-format frame information of compressed video: whether decoding can start at a frame.
-import { AV1Bitstream } from "./AV1Bitstream";
+import { AV1Bitstream } from "./decodeVideo";
 import { H264 } from "./H264";
 
 export type VideoFrameInfo = { isKeyFrame: boolean; mayNeedRewrite?: boolean };

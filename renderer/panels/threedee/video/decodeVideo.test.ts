@@ -1,7 +1,7 @@
 // The AV1 key-frame scan and the video-format helpers on hand-made OBU sequences; real encoder
 // output is checked against ffprobe in videoFrameInfo.ffmpeg.test.ts.
 import { describe, expect, it } from "vitest";
-import { AV1Bitstream } from "./AV1Bitstream";
+import { AV1Bitstream } from "./decodeVideo";
 import {
   isCompressedVideoFormat,
   parseCompressedVideo,

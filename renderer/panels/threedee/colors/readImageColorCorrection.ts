@@ -23,7 +23,7 @@ function number(text: string | undefined): number {
   return Number(text);
 }
 
-export function parseImageColorCorrection(
+export function readImageColorCorrection(
   records: readonly MetadataRecord[] | undefined,
 ): Map<string, ColorCorrectionMatrix> {
   const table = new Map<string, ColorCorrectionMatrix>();
