@@ -383,13 +383,16 @@ async function readMessages(input: ReadInput, adapter: DataToolAdapter, signal: 
       `No messages were observed on ${silent.join(", ")} in this window. Do not read the same window again: an empty result may be the answer when the question is only about this window, and it does not mean the task failed; continue other work. When the task needs these messages: (1) call client__get_playback_state for the recording's start and end; (2) read a wider window inside those bounds, doubling the window length each time, since a topic's first message can be many seconds after the recording starts; (3) check with client__list_topics that the topic's messageCount is not 0; (4) stop reading these topics once successful reads have covered the whole recording without messages, report that none were observed across the recording, and continue any other useful work.`,
     );
   }
-  const effective =
-    bounds === undefined
-      ? undefined
-      : {
-          startTime: TimeLib.compare(startTime, bounds.start) < 0 ? bounds.start : startTime,
-          endTime: TimeLib.compare(endTime, bounds.end) > 0 ? bounds.end : endTime,
-        };
+  // Only a window that reaches past the timeline says which part of it was read.
+  const clamped =
+    bounds !== undefined &&
+    (TimeLib.compare(startTime, bounds.start) < 0 || TimeLib.compare(endTime, bounds.end) > 0);
+  const effective = !clamped
+    ? undefined
+    : {
+        startTime: TimeLib.compare(startTime, bounds.start) < 0 ? bounds.start : startTime,
+        endTime: TimeLib.compare(endTime, bounds.end) > 0 ? bounds.end : endTime,
+      };
   return success({
     ...data,
     results,

@@ -233,6 +233,8 @@ describe.skipIf(!hasSharedFixtures)("the data tools over a ROS 1 bag", () => {
       queries: [{ topic: "/imu", aggregations: [{ operation: "count", as: "n" }] }],
     });
     expect((read.data as ReadData).results[0]!.aggregations[0]!.value).toBe(10);
+    // A window inside the timeline reads as asked: no effective window is reported.
+    expect(read.data).not.toHaveProperty("readWindow");
   });
 
   it("refuses a window before the recording, naming the timeline, and hints on silent topics", async () => {
