@@ -6,6 +6,7 @@ import type { ToolPermission } from "../../agent-tools";
 import { getLogger } from "../../model";
 import { sameToolScope, type ToolFill, type ToolScope, type ToolUse } from "../transport";
 import type { ChatService, ChatServiceAdapter } from "./ChatService";
+import { layoutPanelIdsFor } from "./layoutPanelIds";
 import { postAndSettleFills } from "./postAndSettleFills";
 import { aiToolCallEvent, logMcpToolCall, type RawCaptureAnalytics } from "./toolCallAnalytics";
 import { environmentFields, type UserToolEnvironment } from "./toolTypes";
@@ -344,11 +345,21 @@ export class AutoExecutePump {
         } else if (toolUse.execution === "local") {
           const { intent, strippedInput } = stripMcpIntent(toolUse.input);
           const startedAt = performance.now();
+          const panelIdsByOperation = layoutPanelIdsFor(
+            conversationId,
+            id,
+            toolUse.name,
+            strippedInput,
+          );
           const result = await adapter.router.dispatch(
             toolUse.name,
             strippedInput,
             registration.signal,
-            { enforceClientAiToolFeatureFlag: true, source: "ai-chat" },
+            {
+              enforceClientAiToolFeatureFlag: true,
+              source: "ai-chat",
+              ...(panelIdsByOperation != undefined && { panelIdsByOperation }),
+            },
           );
           logMcpToolCall(adapter.analytics as RawCaptureAnalytics | undefined, {
             toolName: toolUse.name,

@@ -23,12 +23,14 @@ import {
   type ChatStore,
   type ChatUserContext,
   type ToolFill,
+  type ToolResultEnvelope,
   type ToolUse,
 } from "../transport";
 import { postAndSettleFills, type FillPostOutcome } from "./postAndSettleFills";
 import type { UserToolRouter } from "./UserToolRouter";
 import { strippedToolInput, userCancelEnvelope, userDenialEnvelope } from "./toolUseInput";
 import { intentSessionToolGrants } from "./chatIntents";
+import { layoutPanelIdsFor } from "./layoutPanelIds";
 
 const log = getLogger("ChatService");
 
@@ -324,15 +326,7 @@ export class ChatService {
       if (toolUse.execution === "local") {
         const result =
           request.decision === "accept"
-            ? await adapter.router.dispatch(
-                toolUse.name,
-                strippedToolInput(toolUse.input),
-                registration.signal,
-                {
-                  enforceClientAiToolFeatureFlag: true,
-                  source: "ai-chat",
-                },
-              )
+            ? await this.#dispatchLocal(adapter, conversationId, toolUse, registration.signal)
             : userDenialEnvelope();
         this.#uncommitted.set(key(conversationId, toolUseId), result);
         fill = { toolUseId, result, confirmed: true };
@@ -363,6 +357,27 @@ export class ChatService {
     } finally {
       client.releaseToolFill(conversationId, registration);
     }
+  }
+
+  // Not async: the call starts the tool in the same tick, as the pump's own calls do.
+  #dispatchLocal(
+    adapter: ChatServiceAdapter,
+    conversationId: string,
+    toolUse: ToolUse,
+    signal: AbortSignal,
+  ): Promise<ToolResultEnvelope> {
+    const input = strippedToolInput(toolUse.input);
+    const panelIdsByOperation = layoutPanelIdsFor(
+      conversationId,
+      toolUse.toolUseId,
+      toolUse.name,
+      input,
+    );
+    return adapter.router.dispatch(toolUse.name, input, signal, {
+      enforceClientAiToolFeatureFlag: true,
+      source: "ai-chat",
+      ...(panelIdsByOperation != undefined && { panelIdsByOperation }),
+    });
   }
 
   /** True while the page holds a result of the tool use that the server has not accepted. */

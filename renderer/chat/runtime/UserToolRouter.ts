@@ -3,6 +3,7 @@
 // each call to the application surface, the visualisation adapter or the cloud.
 import { findToolDefinition, isLocalTool, type ToolDefinition } from "../../agent-tools";
 import { getLogger } from "../../model";
+import type { PanelId } from "../../panels";
 import type { ToolResultEnvelope } from "../transport";
 import { toolFailure, toolInternalError } from "./toolResults";
 import {
@@ -50,7 +51,27 @@ export type DispatchOptions = {
   /** Who calls a cloud tool (sent to the cloud unchanged). */
   source?: string;
   callData?: Record<string, unknown>;
+  /** The ids that a layout edit gives the panels it adds, by operation index. */
+  panelIdsByOperation?: ReadonlyMap<number, PanelId>;
 };
+
+/**
+ * The bound adapter as one call sees it: the same object, except that it reads the call's own
+ * panel ids. Methods stay bound to the adapter, which may keep private state.
+ */
+function adapterForCall(
+  adapter: UserToolAdapter,
+  panelIdsByOperation: ReadonlyMap<number, PanelId> | undefined,
+): UserToolAdapter {
+  if (panelIdsByOperation == undefined) return adapter;
+  return new Proxy(adapter, {
+    get(target, property) {
+      if (property === "panelIdsByOperation") return panelIdsByOperation;
+      const value: unknown = Reflect.get(target, property, target);
+      return typeof value === "function" ? (value as () => unknown).bind(target) : value;
+    },
+  });
+}
 
 function isClientToolName(name: string): boolean {
   return name.startsWith("client__");
@@ -550,7 +571,7 @@ export class UserToolRouter {
     const validated = this.#validate(handler, input);
     if ("ok" in validated) return { kind: "error", envelope: validated };
     const context: VizToolContext = Object.freeze({
-      adapter,
+      adapter: adapterForCall(adapter, options.panelIdsByOperation),
       abortSignal: signal,
       environment,
       uploadCapturedScreenshot: this.#screenshotUpload,

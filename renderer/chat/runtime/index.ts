@@ -33,3 +33,4 @@ export * from "./conversations";
 export * from "./chatModels";
 export * from "./toolFlags";
 export { legacyToolName } from "./legacyToolName";
+export * from "./layoutPanelIds";

@@ -2,6 +2,7 @@
 import { useSyncExternalStore, type ReactNode } from "react";
 
 import { useAppSetting } from "../../../api";
+import { layoutPanelIdsFor } from "../../runtime";
 import { emptyConversationChatState } from "../../transport";
 import { useRequiredChatRuntime } from "../context/ChatRuntimeContext";
 import type { ChatToolUseBlock } from "../transcript/chatMessages";
@@ -62,8 +63,13 @@ function ToolUseCardFor(props: {
   const showLayoutDiff = layoutDiffTools.has(block.name);
   const currentLayout = showLayoutDiff ? environment.getCurrentLayout?.() : undefined;
   // Only a card that waits for the user's decision computes a proposal.
+  // The preview names new panels with the ids the edit itself will give them.
+  const panelIds =
+    showLayoutDiff && awaiting && conversationId != undefined
+      ? layoutPanelIdsFor(conversationId, block.id, block.name, block.input)
+      : undefined;
   const proposedLayout =
-    showLayoutDiff && awaiting ? getProposedLayout(block, currentLayout) : undefined;
+    showLayoutDiff && awaiting ? getProposedLayout(block, currentLayout, panelIds) : undefined;
   const onCancel =
     confirmation === "none" && block.execution === "local"
       ? () => {
