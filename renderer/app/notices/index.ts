@@ -4,3 +4,5 @@ export * from "./NoticeCard";
 export * from "./noticeSlot";
 export * from "./UpdateNeededCard";
 export * from "./ManagedOrgRestriction";
+export * from "./TourNoticeCard";
+export * from "./useVisualSearchAvailability";

@@ -53,4 +53,8 @@ export {
   installClickGuard,
   waitForSelector,
 } from "./tours/scriptedTourSupport";
-export { ScriptedToursHost, tourProgressScope } from "./tours/ScriptedToursHost";
+export {
+  COMPLETED_TOURS_QUERY_KEY,
+  ScriptedToursHost,
+  tourProgressScope,
+} from "./tours/ScriptedToursHost";

@@ -22,3 +22,4 @@ export type {
   MembershipPatch as DatasetMembershipPatch,
   MembershipResult as DatasetMembershipResult,
 } from "./model/datasetModel";
+export { siteSupportsSemanticIndexing } from "./explore/similarityMap";

@@ -32,3 +32,4 @@ export { listSiteObjects, ObjectListingStatusError } from "./policy/listSiteObje
 export type { BackfillPreviewSnapshot } from "./policy/BackfillPreviewSnapshot";
 export { BackfillPreviewScanner } from "./policy/BackfillPreviewScanner";
 export { redactUrl, redactUrlsInText, templateUrlPath } from "./policy/redactUrl";
+export { SITES_QUERY_KEY, useSites } from "./model/siteQueries";
