@@ -1,7 +1,7 @@
 // The records behind the hits that cards, table cells and the details panel show: the recordings
 // (one cached query per distinct id) and the episodes, fetched one at a time.
 import { useQueries } from "@tanstack/react-query";
-import { useMemo } from "react";
+import { useCallback, useMemo } from "react";
 import { episodeQueryKey, useVantrelApi, type Episode } from "../../../api";
 import type { SearchHit } from "../../../vantql";
 import { recordingQueryOptions, type Recording } from "../../recordings";
@@ -35,17 +35,24 @@ export type HitRecordings = {
 export function useSearchHitRecordings(hits: readonly SearchHit[]): HitRecordings {
   const api = useVantrelApi();
   const ids = useMemo(() => distinct(hits.map((hit) => hit.recordingId)), [hits]);
-  const queries = useQueries({ queries: ids.map((id) => recordingQueryOptions(api, id)) });
-  const byId = new Map<string, Recording>();
-  const pendingIds = new Set<string>();
-  const failedIds = new Set<string>();
-  queries.forEach((query, index) => {
-    const id = ids[index]!;
-    if (query.data !== undefined) byId.set(id, query.data);
-    else if (query.isError) failedIds.add(id);
-    else pendingIds.add(id);
-  });
-  return { byId, pendingIds, failedIds };
+  // Combined once per change of the queries, so that cells and the details panel keep the same
+  // maps between renders.
+  const combine = useCallback(
+    (queries: readonly { data?: Recording; isError: boolean }[]): HitRecordings => {
+      const byId = new Map<string, Recording>();
+      const pendingIds = new Set<string>();
+      const failedIds = new Set<string>();
+      queries.forEach((query, index) => {
+        const id = ids[index]!;
+        if (query.data !== undefined) byId.set(id, query.data);
+        else if (query.isError) failedIds.add(id);
+        else pendingIds.add(id);
+      });
+      return { byId, pendingIds, failedIds };
+    },
+    [ids],
+  );
+  return useQueries({ queries: ids.map((id) => recordingQueryOptions(api, id)), combine });
 }
 
 export type HitEpisodeState = { episode?: Episode; pending: boolean; retry: () => void };
