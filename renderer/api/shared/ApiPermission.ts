@@ -304,3 +304,13 @@ export function isTokenPermission(permission: ApiPermission): boolean {
 export const nonTokenApiPermissions: readonly ApiPermission[] = Object.freeze(
   allApiPermissions.filter((permission) => !isTokenPermission(permission)),
 );
+
+// The names by which the key dialogs and settings pages read the same facts.
+export const apiPermissions = apiPermissionTable;
+export const permissionCategoryDescriptions = apiPermissionCategoryDescriptions;
+/** The categories of credentials; a personal access token cannot manage them. */
+export const credentialPermissionCategories = tokenPermissionCategories;
+/** Every permission that a key limited to some projects cannot hold. */
+export const projectLimitedUnavailable: ReadonlySet<ApiPermission> = new Set(
+  allApiPermissions.filter(isUnavailableForProjectLimitedKeys),
+);

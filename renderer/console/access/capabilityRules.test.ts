@@ -1,6 +1,6 @@
 // The availability rules of organisation key capabilities and the selector's bulk arithmetic.
 import { describe, expect, it } from "vitest";
-import { allApiPermissions } from "../../api";
+import { allApiPermissions, projectLimitedUnavailable } from "../../api";
 import { englishText } from "../../ui";
 import {
   capabilitiesToSave,
@@ -42,6 +42,7 @@ describe("capabilityUnavailableReason", () => {
     const limitedOnly = allApiPermissions.filter(
       (name) => reasonText(name, true) === LIMITED && reasonText(name, false) == undefined,
     );
+    expect([...projectLimitedUnavailable].sort()).toEqual([...limitedOnly].sort());
     expect([...limitedOnly].sort()).toEqual(
       [
         "eventTypes.create",
