@@ -546,6 +546,30 @@ describe("aligning compared sources on the bar", () => {
     expect(draftOf("B")).toBe(50);
   });
 
+  it("the snap keys put the hovered source's start or end at the playhead, and nothing else", async () => {
+    await compareView();
+    const press = () =>
+      act(() => {
+        document.body.dispatchEvent(
+          new KeyboardEvent("keydown", { key: "ArrowLeft", altKey: true, bubbles: true }),
+        );
+      });
+    press();
+    expect(draftOf("B")).toBeUndefined();
+    act(() => byTestId("alignment-row-B")!.dispatchEvent(pointer("pointerover", 60)));
+    act(() => byTestId("alignment-row-B")!.dispatchEvent(pointer("pointerenter", 60)));
+    press();
+    expect(draftOf("B")).toBe(50);
+    expect(draftOf("A")).toBeUndefined();
+    act(() => {
+      document.body.dispatchEvent(
+        new KeyboardEvent("keydown", { key: "ArrowRight", altKey: true, bubbles: true }),
+      );
+    });
+    // B lasts 20 s: its end meets the playhead at 50 s.
+    expect(draftOf("B")).toBe(30);
+  });
+
   it("does nothing for a drag with the secondary button", async () => {
     await compareView();
     act(() => byTestId("alignment-row-A")!.dispatchEvent(pointer("pointerdown", 100, 2)));

@@ -16,6 +16,7 @@ import {
   type AlignmentRowRecord,
 } from "./alignment";
 import type { TimelineEvent } from "./timelineEvents";
+import { SnapComparisonSourceCommands } from "./SnapComparisonSourceCommands";
 
 const selectStart = (state: MessagePipelineState) => state.playerState.activeData?.startTime;
 const selectEnd = (state: MessagePipelineState) => state.playerState.activeData?.endTime;
@@ -96,6 +97,7 @@ export function useAlignmentDrag() {
 
 export function AlignmentTracks({
   snapEvents = [],
+  snapShortcutsDisabled = false,
 }: {
   snapShortcutsDisabled?: boolean;
   snapEvents?: readonly TimelineEvent[];
@@ -159,6 +161,7 @@ export function AlignmentTracks({
       data-testid="alignment-tracks"
       style={{ position: "relative", height: rows.length * (ROW_HEIGHT_PX + 2) }}
     >
+      <SnapComparisonSourceCommands disabled={snapShortcutsDisabled} />
       {rows.map((row, index) => (
         <AlignmentRow
           key={row.slot}
