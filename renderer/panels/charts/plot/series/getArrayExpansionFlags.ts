@@ -22,7 +22,8 @@ export type ArrayExpansionFlags = {
   showArrayExpansion: boolean;
 };
 
-function isTimeRecord(item: TypedItem): boolean {
+/** A message of exactly `sec` and `nsec`: a time, drawn as a number. */
+export function isTimeRecord(item: TypedItem): boolean {
   if (item.structureType !== "message") {
     return false;
   }

@@ -1,9 +1,9 @@
 // Which series of the shared ROS 1 bag's types offer sub-series settings.
 import { describe, expect, it } from "vitest";
 import { hasSharedFixtures } from "../../../../../test/support/outside";
-import { messageStructure } from "../../../../vantql";
+import { messageStructure, parseVizExpression } from "../../../../vantql";
 import { loadSharedBagDatatypes } from "../builders/test-support/plotTestSupport";
-import { dynamicFieldVisibility } from "./dynamicFieldVisibility";
+import { dynamicFieldVisibility, sourceWalkFailure } from "./dynamicFieldVisibility";
 
 describe.skipIf(!hasSharedFixtures)("dynamic-field visibility over the bag's types", () => {
   const topics = [
@@ -34,4 +34,18 @@ describe.skipIf(!hasSharedFixtures)("dynamic-field visibility over the bag's typ
       expect(result.colorScheme).toBe("dark");
     },
   );
+});
+
+describe.skipIf(!hasSharedFixtures)("walking a compared source's types", () => {
+  it.each([
+    ["/imu.orientation_covariance[0]", undefined],
+    ["/imu.linear_acceleration[0]", "incompatibleType"],
+    ["/imu.transforms", "missingField"],
+    ["/imu.header.stamp.seconds", undefined],
+    ["/imu.orientation_covariance[:]{x==1}", undefined],
+  ] as const)("%s gives %s", (expression, failure) => {
+    const parsed = parseVizExpression(expression)!;
+    const structures = messageStructure(loadSharedBagDatatypes());
+    expect(sourceWalkFailure(parsed, { schemaName: "sensor_msgs/Imu" }, structures)).toBe(failure);
+  });
 });

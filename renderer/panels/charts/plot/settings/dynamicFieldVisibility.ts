@@ -1,7 +1,7 @@
 // Whether a series' settings offer the sub-series colour fields and the array-expansion choice.
-import type { StructureItem } from "../../../../vantql";
+import type { StructureItem, VizExpression } from "../../../../vantql";
 import { parseVizExpression, resolveSteps } from "../../../../vantql";
-import { getArrayExpansionFlags } from "../series/getArrayExpansionFlags";
+import { getArrayExpansionFlags, isTimeRecord } from "../series/getArrayExpansionFlags";
 import type { ArrayExpansion } from "../series/types";
 
 export type DynamicFieldVisibilityInput = {
@@ -23,6 +23,34 @@ export type DynamicFieldVisibility = {
   isConfirmedDynamic: boolean;
   colorScheme: "light" | "dark";
 };
+
+/** Why the expression's selection cannot be walked in one source's message types. */
+export type SourceWalkFailure = "incompatibleType" | "missingField";
+
+/**
+ * The failure of walking the selection (filters left out: their symbols may belong to another
+ * source) from the topic's type in one source: an index into something that is no array, or a
+ * field that a real message type of that source does not have. Nothing when the walk succeeds
+ * or cannot be judged (no type for the topic, or a field asked of a special structure).
+ */
+export function sourceWalkFailure(
+  parsed: VizExpression,
+  topic: { schemaName?: string },
+  structures: ReadonlyMap<string, StructureItem>,
+): SourceWalkFailure | undefined {
+  const root = topic.schemaName === undefined ? undefined : structures.get(topic.schemaName);
+  if (root === undefined) return undefined;
+  const steps = parsed.selection.filter((step) => step.kind !== "filter");
+  const { failedStep } = resolveSteps(steps, root);
+  if (failedStep === undefined) return undefined;
+  if (failedStep.kind === "index" || failedStep.kind === "slice") return "incompatibleType";
+  const before = steps.slice(
+    0,
+    steps.findIndex((step) => step === failedStep),
+  );
+  const holder = resolveSteps(before, root, { unwrapLast: true }).item;
+  return holder?.structureType === "message" && !isTimeRecord(holder) ? "missingField" : undefined;
+}
 
 export function dynamicFieldVisibility(input: DynamicFieldVisibilityInput): DynamicFieldVisibility {
   const colorScheme = input.colorScheme ?? "dark";
@@ -48,19 +76,28 @@ export function dynamicFieldVisibility(input: DynamicFieldVisibilityInput): Dyna
         topic.comparisonSlot === undefined ||
         active.includes(topic.comparisonSlot),
     );
-    const tests: { topics: typeof topics; structures: ReadonlyMap<string, StructureItem> }[] = [];
+    const tests: {
+      topics: typeof topics;
+      structures: ReadonlyMap<string, StructureItem>;
+      ignoreFilters: boolean;
+    }[] = [];
     const slotted = topics.filter(
       (topic) => topic.name === parsed.topicName && topic.comparisonSlot !== undefined,
     );
     if (slotted.length > 0 && input.comparisonStructures !== undefined) {
       for (const topic of slotted) {
-        tests.push({
-          topics: [topic],
-          structures: input.comparisonStructures.get(topic.comparisonSlot!) ?? input.structures,
-        });
+        const own = input.comparisonStructures.get(topic.comparisonSlot!);
+        if (own === undefined) {
+          // A source without types of its own is read with the shared ones, filters and all.
+          tests.push({ topics: [topic], structures: input.structures, ignoreFilters: false });
+          continue;
+        }
+        // A source whose messages the expression cannot walk does not decide for the others.
+        if (sourceWalkFailure(parsed, topic, own) !== undefined) continue;
+        tests.push({ topics: [topic], structures: own, ignoreFilters: true });
       }
     } else {
-      tests.push({ topics, structures: input.structures });
+      tests.push({ topics, structures: input.structures, ignoreFilters: true });
     }
     for (const test of tests) {
       const flags = getArrayExpansionFlags({
@@ -69,7 +106,7 @@ export function dynamicFieldVisibility(input: DynamicFieldVisibilityInput): Dyna
         structures: test.structures,
         elementSupport: "numeric",
         arrayExpansion: input.arrayExpansion,
-        ignoreFilters: true,
+        ignoreFilters: test.ignoreFilters,
       });
       showDynamicFields ||= flags.showDynamicFields;
       showArrayExpansion ||= flags.showArrayExpansion;
