@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { findToolDefinition } from "../../agent-tools";
 import { readyRecording } from "./test-support/chatRuntimeHarness";
 import { UserToolRouter } from "./UserToolRouter";
+import { registerViewSearchParamsProvider } from "./viewSearchParamsProviders";
 import { isDataSourceReady, noDataSourceError } from "./toolResults";
 import type {
   AppChatToolSurface,
@@ -369,6 +370,36 @@ describe("UserToolRouter dispatch", () => {
     remove();
     expect(app.getCurrentLocation()).toBeUndefined();
     expect(() => app.getRecentViews(3)).toThrow();
+  });
+
+  it("adds the page's providers' parameters to a tool's navigation until they are removed", async () => {
+    let context: Parameters<ClientToolHandler["dispatch"]>[1] | undefined;
+    const router = new UserToolRouter([
+      {
+        definition: definition("client__status"),
+        dispatch: (_input, given) => ((context = given), echo({})),
+      },
+    ]);
+    router.registerSurface(appSurface());
+    const unregister = registerViewSearchParamsProvider(({ target }) =>
+      target === "/view" ? { flow: "first-run", keep: 2 } : undefined,
+    );
+    await router.dispatch("client__status", {}, signal, { viewSearchParams: { keep: 1 } });
+    const app = context;
+    if (app == undefined || !("navigate" in app)) throw new Error("Invariant: app context");
+    expect(app.navigate("/view", {})).toEqual({
+      target: "/view",
+      options: { viewSearchParams: { keep: 2, flow: "first-run" } },
+    });
+    expect(app.navigate("/recordings", {})).toEqual({
+      target: "/recordings",
+      options: { viewSearchParams: { keep: 1 } },
+    });
+    unregister();
+    expect(app.navigate("/view", {})).toEqual({
+      target: "/view",
+      options: { viewSearchParams: { keep: 1 } },
+    });
   });
 
   it("routes a capture of the whole application to the app surface when no adapter is bound", async () => {

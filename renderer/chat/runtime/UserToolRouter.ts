@@ -6,6 +6,7 @@ import { getLogger } from "../../model";
 import type { PanelId } from "../../panels";
 import type { ToolResultEnvelope } from "../transport";
 import { toolFailure, toolInternalError } from "./toolResults";
+import { viewSearchParamsFor } from "./viewSearchParamsProviders";
 import {
   environmentFields,
   type AppChatToolSurface,
@@ -444,11 +445,16 @@ export class UserToolRouter {
     const context: AppSurfaceToolContext = {
       sessionOnlyLayouts: this.#sessionOnlyLayouts,
       abortSignal: signal,
-      navigate: (target, options) =>
-        required().navigate(target, {
-          ...(viewSearchParams != undefined ? { viewSearchParams } : {}),
+      navigate: (target, options) => {
+        // The caller's parameters first, then those the page's providers add for this view.
+        const provided = viewSearchParamsFor({ target, options });
+        const params =
+          provided == undefined ? viewSearchParams : { ...viewSearchParams, ...provided };
+        return required().navigate(target, {
+          ...(params != undefined ? { viewSearchParams: params } : {}),
           ...options,
-        }),
+        });
+      },
       showView: (view) => this.#showView?.(view),
       getCurrentLocation: () => app()?.getCurrentLocation(),
       getChatContext: () => app()?.getChatContext(),

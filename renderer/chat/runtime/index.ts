@@ -34,3 +34,4 @@ export * from "./chatModels";
 export * from "./toolFlags";
 export { legacyToolName } from "./legacyToolName";
 export * from "./layoutPanelIds";
+export * from "./viewSearchParamsProviders";
