@@ -8,3 +8,4 @@ export { MemberRoleCell } from "./MemberRoleCell";
 export { OrgMemberStatus, useOrgMembers } from "./orgMember";
 export type { OrgMember, OrgMembersParams } from "./orgMember";
 export { SettingsListHeading, SettingsListTable } from "./SettingsListFrame";
+export { MembersPage as MembersSettingsPage } from "./MembersPage";

@@ -290,7 +290,8 @@ function OwnBucketOverview(props: { site: Site; endpoint: string }): ReactNode {
 /** Where bucket events are delivered with a bucket notification token. */
 export const SITE_BUCKET_NOTIFICATIONS_PATH = "/v1/site-bucket-notifications";
 
-export function SettingsSitePage(): ReactNode {
+/** With `setupOnly` the page shows only what sets the site up, under its own title. */
+export function SettingsSitePage({ setupOnly = false }: { setupOnly?: boolean } = {}): ReactNode {
   const t = useCatalogText();
   const { id = "" } = useParams();
   const api = useVantrelApi();
@@ -300,16 +301,17 @@ export function SettingsSitePage(): ReactNode {
   const [deleting, setDeleting] = useState(false);
   const site = sites.data?.find((each) => each.id === id);
   const endpoint = `${api.getBaseUrl()}${SITE_BUCKET_NOTIFICATIONS_PATH}`;
+  const title = t(setupOnly ? m.setUpSite : m.sitesTitle);
   if (sites.isLoading) {
     return (
-      <SitesPageFrame title={t(m.sitesTitle)}>
+      <SitesPageFrame title={title}>
         <Typography>{t(m.loading)}</Typography>
       </SitesPageFrame>
     );
   }
   if (site == undefined) {
     return (
-      <SitesPageFrame title={t(m.sitesTitle)}>
+      <SitesPageFrame title={title}>
         <Alert kind="error">
           {sites.error != undefined
             ? messageOf(sites.error, t(m.couldNotLoadSites))
@@ -320,12 +322,14 @@ export function SettingsSitePage(): ReactNode {
   }
   const ownBucket = isOwnBucketSite(site);
   return (
-    <SitesPageFrame title={t(m.sitesTitle)} heading={site.name}>
+    <SitesPageFrame title={title} heading={site.name}>
       <Typography variant="body2">
         <code>{site.id}</code>
       </Typography>
       {ownBucket && <OwnBucketOverview site={site} endpoint={endpoint} />}
-      {ownBucket && <SiteBucketsTable site={site} canAdd onAdded={() => void sites.refetch()} />}
+      {ownBucket && !setupOnly && (
+        <SiteBucketsTable site={site} canAdd onAdded={() => void sites.refetch()} />
+      )}
       {(site.type === "edge" || site.type === "customer-managed") && (
         <SiteTokensTable siteId={site.id} canCreate={site.disabled !== true} />
       )}
@@ -337,16 +341,18 @@ export function SettingsSitePage(): ReactNode {
           endpoint={endpoint}
         />
       )}
-      <SectionCard title={t(m.deleteSite)} testId="delete-site">
-        <Button
-          color="danger"
-          variant="outlined"
-          onClick={() => setDeleting(true)}
-          data-testid="delete-site-button"
-        >
-          {t(m.deleteSite)}
-        </Button>
-      </SectionCard>
+      {!setupOnly && (
+        <SectionCard title={t(m.deleteSite)} testId="delete-site">
+          <Button
+            color="danger"
+            variant="outlined"
+            onClick={() => setDeleting(true)}
+            data-testid="delete-site-button"
+          >
+            {t(m.deleteSite)}
+          </Button>
+        </SectionCard>
+      )}
       {deleting && (
         <DeleteSiteDialog
           site={site}

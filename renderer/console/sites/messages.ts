@@ -188,6 +188,8 @@ export const siteMessages = {
   addContainer: { id: "-JeK7x" },
   /** Could not add the bucket. */
   couldNotAddBucket: { id: "WFQXsb" },
+  /** Set up site */
+  setUpSite: { id: "yzXwr0" },
   /** Set up this site */
   setUpThisSite: { id: "ZfyTEX" },
   /** Complete setup to configure bucket access and notifications, save the ingest path policy, and index existing recordings for this site. */

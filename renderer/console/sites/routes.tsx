@@ -30,5 +30,14 @@ export const sitesArea: ConsoleArea = {
         }),
       },
     },
+    {
+      route: {
+        path: "sites/:id/setup",
+        lazy: async () => {
+          const { SettingsSitePage } = await import("./SettingsSitePage");
+          return { Component: adminOnly(() => <SettingsSitePage setupOnly />) };
+        },
+      },
+    },
   ],
 };

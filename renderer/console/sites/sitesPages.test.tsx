@@ -56,6 +56,7 @@ function mount(path: string, options: { authState?: AuthState; page?: ReactNode 
     [
       { path: "/acme/settings/sites", element: <SitesSettingsPage /> },
       { path: "/acme/settings/sites/:id", element: <SettingsSitePage /> },
+      { path: "/acme/settings/sites/:id/setup", element: <SettingsSitePage setupOnly /> },
       { path: "/acme/p/:projectId/dashboard", element: <p>dashboard</p> },
       { path: "/acme/guarded", Component: adminOnly(() => <p>admin page</p>) },
       { path: "/acme/card", element: options.page },
@@ -287,6 +288,14 @@ describe("site settings page", () => {
     click(byTestId("token-dialog-done"));
     await waitFor(() => byTestId("created-token-value") == null);
     expect(document.body.innerHTML).not.toContain(secret);
+  });
+
+  it("shows only the set-up on the set-up page, under its own title", async () => {
+    addSites({ id: "site_e", name: "Depot", type: "edge" });
+    mount("/acme/settings/sites/site_e/setup");
+    await waitFor(() => byTestId("create-site-token") != null);
+    expect(byTestId("delete-site")).toBeNull();
+    expect(document.title).toContain("Set up site");
   });
 
   it.each([
