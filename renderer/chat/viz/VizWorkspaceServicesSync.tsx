@@ -1,7 +1,7 @@
 // The members of the view's tool adapter that reach the workspace around the view: its saved
 // layouts, the current layout id, the source selection and the user scripts' compile state. Mounted
 // inside the workspace; they are removed again when the view goes.
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import type { ToolDiagnostic } from "../../agent-tools";
 import { useCurrentLayoutStore, useLayoutManager, type LayoutData } from "../../panels";
 import {
@@ -16,6 +16,7 @@ import type { DescribedSelection } from "./describeDataSources";
 import {
   moveLayout,
   openSavedLayout,
+  SelectionEditGate,
   toToolDiagnostics,
   waitForScriptCompile,
   type MoveLayoutArgs,
@@ -134,25 +135,35 @@ export function VizWorkspaceServicesSync(props: { adapter: UserToolAdapter }): R
     };
   }, [adapter, manager, layoutStore, setLayoutID, scripts, selection, runtime]);
 
-  // The workspace's edits of the source selection.
+  // The workspace's edits of the source selection. The workspace applies an edit after the tool
+  // has answered, by opening the new selection; until it has, a further edit is refused.
+  const [gate] = useState(
+    () => new SelectionEditGate<unknown>((updating) => (adapter.selectionUpdating = updating)),
+  );
+  useEffect(() => () => gate.dispose(), [gate]);
   useEffect(() => {
+    const current = selection.currentSelection;
+    gate.selectionShown(current);
     const addable = selection.addableConnectionSource;
     const add = selection.addConnectionSource;
     const members: Record<string, unknown> = {
       multiplexSelection: selection.multiplexSelection,
       addableConnectionSource: addable,
-      removeSourceFromCurrentSelection: selection.removeSourceFromCurrentSelection,
-      setMultiplexMode: selection.setMultiplexMode,
-      applyComparisonSlotEdits: selection.applyComparisonSlotEdits,
+      removeSourceFromCurrentSelection: gate.wrap(
+        selection.removeSourceFromCurrentSelection,
+        current,
+      ),
+      setMultiplexMode: gate.wrap(selection.setMultiplexMode, current),
+      applyComparisonSlotEdits: gate.wrap(selection.applyComparisonSlotEdits, current),
       ...(add != undefined && addable != undefined
-        ? { addConnectionSourceToCurrentSelection: add }
+        ? { addConnectionSourceToCurrentSelection: gate.wrap(add, current) }
         : {}),
     };
     Object.assign(adapter, members);
     return () => {
       for (const key of Object.keys(members)) delete adapter[key];
     };
-  }, [adapter, selection]);
+  }, [adapter, selection, gate]);
 
   return null;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createCurrentLayoutStore, type LayoutData, type StoredLayout } from "../../panels";
 import { createUserScriptStore } from "../../pipeline";
 import { PlayerPresence, type PlayerState } from "../../sources";
@@ -6,6 +6,8 @@ import { describeDataSources } from "./describeDataSources";
 import {
   moveLayout,
   openSavedLayout,
+  SELECTION_SETTLE_TIMEOUT_MS,
+  SelectionEditGate,
   toToolDiagnostics,
   waitForScriptCompile,
 } from "./vizAdapterServices";
@@ -230,5 +232,33 @@ describe("describing the open sources", () => {
         params: {},
       })[0],
     ).toMatchObject({ kind: "file", filename: "drive.mcap", sourceUri: "drive.mcap" });
+  });
+});
+
+describe("edits of the source selection", () => {
+  it("refuses further edits until the workspace shows a new selection", () => {
+    const states: boolean[] = [];
+    const gate = new SelectionEditGate<object>((updating) => states.push(updating));
+    const first = {};
+    const edits: string[] = [];
+    gate.wrap((slot: string) => edits.push(slot), first)("B");
+    expect(edits).toEqual(["B"]);
+    gate.selectionShown(first);
+    expect(states).toEqual([true]);
+    gate.selectionShown({});
+    expect(states).toEqual([true, false]);
+  });
+
+  it("lets edits through again when the workspace never shows a change", () => {
+    vi.useFakeTimers();
+    try {
+      const states: boolean[] = [];
+      const gate = new SelectionEditGate<object>((updating) => states.push(updating));
+      gate.wrap(() => undefined, {})();
+      vi.advanceTimersByTime(SELECTION_SETTLE_TIMEOUT_MS);
+      expect(states).toEqual([true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -174,3 +174,51 @@ export async function waitForScriptCompile(
     });
   });
 }
+
+// ---- source selection
+
+/** How long an edit of the selection may take to be applied before further edits are allowed. */
+export const SELECTION_SETTLE_TIMEOUT_MS = 30_000;
+
+/**
+ * Marks the selection as updating from an edit until the workspace shows a new selection (or the
+ * settle time passes), so that a second edit is refused rather than applied on top of the first.
+ */
+export class SelectionEditGate<S> {
+  #pending: { from: S; timer: ReturnType<typeof setTimeout> } | undefined;
+  readonly #setUpdating: (updating: boolean) => void;
+
+  constructor(setUpdating: (updating: boolean) => void) {
+    this.#setUpdating = setUpdating;
+  }
+
+  /** The edit, made to mark the selection as updating from `current` when it is called. */
+  wrap<A extends unknown[]>(edit: (...args: A) => void, current: S): (...args: A) => void {
+    return (...args: A) => {
+      this.#clear();
+      this.#setUpdating(true);
+      const timer = setTimeout(() => this.#settle(), SELECTION_SETTLE_TIMEOUT_MS);
+      this.#pending = { from: current, timer };
+      edit(...args);
+    };
+  }
+
+  /** The workspace shows `current`: an edit made from another selection has been applied. */
+  selectionShown(current: S): void {
+    if (this.#pending != undefined && this.#pending.from !== current) this.#settle();
+  }
+
+  dispose(): void {
+    this.#settle();
+  }
+
+  #clear(): void {
+    if (this.#pending != undefined) clearTimeout(this.#pending.timer);
+    this.#pending = undefined;
+  }
+
+  #settle(): void {
+    this.#clear();
+    this.#setUpdating(false);
+  }
+}
