@@ -4,7 +4,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { imageMimeTypeFromFormat } from "./imageMimeTypeFromFormat";
 import { isPreviewArtifact } from "./PreviewArtifact";
 import { PreviewLoadLimiter } from "./PreviewLoadLimiter";
-import { previewTargetForTopic, type DerivedPreviewSpec } from "./previewTargetForTopic";
+import {
+  discreteStateTransitionEntries,
+  plotPreviewEntries,
+  previewTargetForTopic,
+  type DerivedPreviewSpec,
+} from "./previewTargetForTopic";
 import { previewTargetId, type PreviewTarget } from "./PreviewTarget";
 import { rawImageStreamFixture } from "./test-support/targets";
 import { rawMessageStreamBody } from "./previewStreamBody";
@@ -41,6 +46,19 @@ describe("the kind of preview a topic gets", () => {
     const chosen = previewTargetForTopic({ topic, schemaName }, specs);
     expect(chosen.kind).toBe(kind);
     expect(chosen.topics).toEqual([topic]);
+  });
+});
+
+describe("the built-in entries", () => {
+  it.each([
+    ["std_msgs/Float64", true, false],
+    ["std_msgs/msg/Float32", true, false],
+    ["ros.std_msgs.Int8", false, true],
+    ["std_msgs::msg::dds_::String_", false, true],
+    ["std_msgs/Header", false, false],
+  ])("knows %s by every spelling (plot %s, state transition %s)", (name, plot, discrete) => {
+    expect(plotPreviewEntries().has(name)).toBe(plot);
+    expect(discreteStateTransitionEntries().has(name)).toBe(discrete);
   });
 });
 

@@ -112,6 +112,16 @@ export function isVideoSchema(schemaName: string | undefined): boolean {
   return schemaName != undefined && builtInTables().video.has(schemaName);
 }
 
+/** The built-in state-transition entries, by every spelling of their schema names. */
+export function discreteStateTransitionEntries(): ReadonlyMap<string, PreviewEntry> {
+  return builtInTables().discrete;
+}
+
+/** The built-in plot entries, by every spelling of their schema names. */
+export function plotPreviewEntries(): ReadonlyMap<string, PreviewEntry> {
+  return builtInTables().plot;
+}
+
 /** The built-in plot entry of a schema, when it has one. */
 export function plotPreviewEntry(schemaName: string | undefined): PreviewEntry | undefined {
   return schemaName == undefined ? undefined : builtInTables().plot.get(schemaName);
