@@ -67,6 +67,7 @@ export {
   defaultWorkspaceState,
   migrateWorkspaceStateV0,
   readPersistedWorkspaceState,
+  selectPanelSettingsOpen,
 } from "./store/WorkspaceStore";
 export type { WorkspaceState, WorkspaceStore } from "./store/WorkspaceStore";
 export {

@@ -546,7 +546,7 @@ describe("aligning compared sources on the bar", () => {
     expect(draftOf("B")).toBe(50);
   });
 
-  it("the snap keys put the hovered source's start or end at the playhead, and nothing else", async () => {
+  it("the snap keys move the hovered source to end or begin at the playhead, and nothing else", async () => {
     await compareView();
     const press = () =>
       act(() => {
@@ -559,15 +559,16 @@ describe("aligning compared sources on the bar", () => {
     act(() => byTestId("alignment-row-B")!.dispatchEvent(pointer("pointerover", 60)));
     act(() => byTestId("alignment-row-B")!.dispatchEvent(pointer("pointerenter", 60)));
     press();
-    expect(draftOf("B")).toBe(50);
+    // B lasts 20 s: moved left, its end meets the playhead at 50 s.
+    expect(draftOf("B")).toBe(30);
     expect(draftOf("A")).toBeUndefined();
     act(() => {
       document.body.dispatchEvent(
         new KeyboardEvent("keydown", { key: "ArrowRight", altKey: true, bubbles: true }),
       );
     });
-    // B lasts 20 s: its end meets the playhead at 50 s.
-    expect(draftOf("B")).toBe(30);
+    // Moved right, it begins there.
+    expect(draftOf("B")).toBe(50);
   });
 
   it("does nothing for a drag with the secondary button", async () => {

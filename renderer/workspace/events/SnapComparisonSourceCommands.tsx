@@ -1,28 +1,12 @@
 // The keys that snap the comparison source under the pointer to the playhead while sources are
-// being aligned: "left" puts the source's start at the current time, "right" its end.
+// being aligned: "right" moves the source to begin at the current time, "left" to end there.
 import { useContext, useMemo } from "react";
 import { HoveredDataHighlightContext } from "../../panels";
 import { TimeLib } from "../../model";
 import { useMessagePipelineGetter } from "../../pipeline";
 import { defaultShortcuts, useGlobalShortcutListener, type GlobalShortcutEntry } from "../../ui";
 import { usePlaybackTimelineStores } from "../playback";
-
-/**
- * The slot's new offset in seconds (whole milliseconds), or nothing when the source already sits
- * there or the numbers are unusable.
- */
-export function snapComparisonOffset(args: {
-  direction: "left" | "right";
-  nowSec: number;
-  currentOffsetSec: number;
-  durationSec: number;
-}): number | undefined {
-  const { direction, nowSec, currentOffsetSec, durationSec } = args;
-  if (![nowSec, currentOffsetSec, durationSec].every(Number.isFinite)) return undefined;
-  const target = direction === "left" ? nowSec : nowSec - durationSec;
-  const snapped = Math.round(target * 1000) / 1000;
-  return snapped === currentOffsetSec ? undefined : snapped;
-}
+import { snapComparisonOffset } from "./alignment";
 
 export function SnapComparisonSourceCommands({ disabled = false }: { disabled?: boolean }) {
   const highlights = useContext(HoveredDataHighlightContext);
@@ -40,9 +24,8 @@ export function SnapComparisonSourceCommands({ disabled = false }: { disabled?: 
         source.requestedTimeOffset == undefined ? 0 : TimeLib.toSec(source.requestedTimeOffset);
       const offset = snapComparisonOffset({
         direction,
-        nowSec: TimeLib.toSec(active.currentTime),
-        currentOffsetSec:
-          timeline.getState().timeAlignmentDraftOffsetSecBySlot.get(slot) ?? requested,
+        currentSec: TimeLib.toSec(active.currentTime),
+        offsetSec: timeline.getState().timeAlignmentDraftOffsetSecBySlot.get(slot) ?? requested,
         durationSec: TimeLib.toSec(source.duration),
       });
       if (offset == undefined) return false;

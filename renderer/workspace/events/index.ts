@@ -28,3 +28,4 @@ export {
 export type { EventTypeRow } from "./EventTypeFilterPopup";
 export { EventResourceSelect, resourceOptionKey, resourceOptionLabel } from "./EventResourceSelect";
 export type { EventResourceOption } from "./EventResourceSelect";
+export { SnapComparisonSourceCommands } from "./SnapComparisonSourceCommands";

@@ -180,6 +180,11 @@ export function writePersistedWorkspaceState(storage: Storage, state: WorkspaceS
 
 export type WorkspaceStore = UiStore<WorkspaceState>;
 
+/** Whether the left sidebar is open on the panel settings. */
+export function selectPanelSettingsOpen(state: WorkspaceState): boolean {
+  return state.sidebars.left.open && state.sidebars.left.item === "panel-settings";
+}
+
 export function createWorkspaceStore(
   initialState: Partial<WorkspaceState> = {},
   options: { disablePersistence?: boolean; storage?: Storage } = {},

@@ -1,8 +1,8 @@
 // The workspace's shortcuts for the sidebars and panels, registered while the workspace is mounted.
 import { useMemo, useRef } from "react";
 import { defaultShortcuts, useGlobalShortcutListener, type GlobalShortcutEntry } from "../../ui";
-import type { WorkspaceStore } from "../store/WorkspaceStore";
-import { PANEL_SETTINGS_ITEM, workspaceActionsOf } from "../store/workspaceActions";
+import { selectPanelSettingsOpen, type WorkspaceStore } from "../store/WorkspaceStore";
+import { workspaceActionsOf } from "../store/workspaceActions";
 
 export function workspaceShortcutEntries(
   store: WorkspaceStore,
@@ -30,8 +30,7 @@ export function workspaceShortcutEntries(
       id: "panel.settings.toggleOpen",
       defaultBinding: defaultShortcuts["panel.settings.toggleOpen"].binding,
       handler: () => {
-        const shown = store.getState().sidebars.left;
-        if (shown.open && shown.item === PANEL_SETTINGS_ITEM) left.setOpen(false);
+        if (selectPanelSettingsOpen(store.getState())) left.setOpen(false);
         else actions.openPanelSettings();
         return false;
       },
