@@ -1,11 +1,33 @@
 // What every console page lives in: the console's commands, the organisation-wide banners above
-// the page, and the query-parameter state over the router's address.
+// the page (with the banners of imports that belong to no project on the dashboard and the
+// recordings list), and the query-parameter state over the router's address.
 import type { ReactNode } from "react";
-import { Outlet } from "react-router";
+import { Outlet, useLocation } from "react-router";
+import { useAuth, useOptionalVantrelApi } from "../../api";
 import { Banners } from "../../ui";
 import { ConsoleUploadDrop } from "../uploads/ConsoleUploadDrop";
+import { ImportErrors, ProjectlessPendingImportsBanner } from "../uploads/ImportBanners";
 import { ConsoleImportCommand } from "./ConsoleImportCommand";
 import { QueryParamProvider, useRouterQueryParamAdapter } from "./QueryParamProvider";
+
+/** The pages where imports land: the dashboard and the recordings list. */
+export function showsImportBanners(pathname: string): boolean {
+  return /\/(dashboard|recordings)\/?$/.test(pathname);
+}
+
+/** Imports that belong to no project, pointed out where the user looks for new data. */
+function ImportBannersOfPage(): ReactNode {
+  const { pathname } = useLocation();
+  const signedIn = useAuth().authState != undefined;
+  const api = useOptionalVantrelApi();
+  if (!signedIn || api == undefined || !showsImportBanners(pathname)) return null;
+  return (
+    <>
+      <ImportErrors />
+      <ProjectlessPendingImportsBanner />
+    </>
+  );
+}
 
 export function ConsoleApp(props: { children?: ReactNode }): ReactNode {
   const adapter = useRouterQueryParamAdapter();
@@ -14,6 +36,7 @@ export function ConsoleApp(props: { children?: ReactNode }): ReactNode {
       <ConsoleImportCommand />
       <ConsoleUploadDrop />
       <Banners />
+      <ImportBannersOfPage />
       <QueryParamProvider adapter={adapter}>{props.children ?? <Outlet />}</QueryParamProvider>
     </>
   );

@@ -15,7 +15,7 @@ import {
 import { RecordingImportDialogContext, type RecordingImportDialogProps } from "../../workspace";
 import type { UploadRequest } from "../uploads/FileUpload";
 import { UploadsContext, type UploadsContextValue } from "../uploads/UploadsProvider";
-import { ConsoleApp } from "./ConsoleApp";
+import { ConsoleApp, showsImportBanners } from "./ConsoleApp";
 import { addDistinctFiles, ViewImportDialogProvider } from "./ImportDialog";
 import { useQueryParam } from "./QueryParamProvider";
 
@@ -96,6 +96,19 @@ function mountConsole(authState: AuthState, page: ReactNode = <p>page</p>, path 
   const commands = () => palette.getCommands();
   return { router, commands, calls, unmount, container };
 }
+
+describe("the import banners of the console", () => {
+  it.each([
+    ["/acme/dashboard", true],
+    ["/acme/prj_1/recordings", true],
+    ["/acme/recordings/", true],
+    ["/acme/recordings/rec_1", false],
+    ["/acme/devices", false],
+    ["/acme/settings/pending-imports", false],
+  ])("on %s: %s", (pathname, shown) => {
+    expect(showsImportBanners(pathname)).toBe(shown);
+  });
+});
 
 describe("ConsoleImportCommand", () => {
   it.each([
