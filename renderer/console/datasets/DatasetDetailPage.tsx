@@ -1,12 +1,9 @@
 // One dataset of the project: its name, creation line, version choice, the draft's pending
 // changes with review and commit, the explore panel and the episodes of the shown version.
-import { useMemo, useRef, useState, type ReactNode } from "react";
-import { useNavigate, useParams } from "react-router";
+import { useMemo, useState, type ReactNode } from "react";
+import { useParams } from "react-router";
 import {
   Button,
-  IconButton,
-  Menu,
-  MenuItem,
   PageFrame,
   PageTitle,
   Typography,
@@ -15,13 +12,11 @@ import {
 } from "../../ui";
 import { AddToDatasetModal } from "../episodes";
 import { SelectAllCheckbox } from "../lists";
-import { useNotices } from "../../api";
 import { useCatalogText, useUrlSearchParams } from "../../workspace";
 import {
   useCommitDataset,
   useDataset,
   useDatasetVersions,
-  useDeleteDataset,
   useDiscardDataset,
   useInfiniteDatasetVersionEpisodes,
   useRemoveDatasetEpisodes,
@@ -35,10 +30,10 @@ import {
   DatasetCreatedLine,
   DatasetVersionSelector,
   VersionCommittedLine,
-  useDatasetVersionLabels,
   VersionDiffCounts,
 } from "./DatasetVersionControls";
-import { DatasetEditDrawer } from "./DatasetEditDrawer";
+import { DatasetActionsMenu } from "./DatasetActionsMenu";
+import { initialCloneVersionNumber } from "./CloneDatasetDialog";
 import { DatasetEpisodeEditor } from "./editing/DatasetEpisodeEditor";
 import { DatasetEpisodesEditor } from "./editing/DatasetEpisodesEditor";
 import { useRemoveMissingRecordings } from "./editing/removeMissingRecordings";
@@ -67,7 +62,6 @@ import {
   selectableDatasetVersions,
   shownDatasetVersion,
   versionParamToKeep,
-  type Dataset,
   type DatasetEpisode,
 } from "./model/datasetModel";
 
@@ -75,83 +69,6 @@ function readVersionParam(text: string | null): number | undefined {
   if (text == undefined || !/^\d+$/.test(text)) return undefined;
   const number = Number(text);
   return number > 0 ? number : undefined;
-}
-
-function DatasetActionsMenu(props: { dataset: Dataset; versionLabel?: string }): ReactNode {
-  const t = useCatalogText();
-  const notices = useNotices();
-  const navigate = useNavigate();
-  const anchor = useRef<HTMLButtonElement | null>(null);
-  const [open, setOpen] = useState(false);
-  const [confirm, confirmation] = useConfirm();
-  const remove = useDeleteDataset();
-  const [editing, setEditing] = useState(false);
-  return (
-    <>
-      <IconButton
-        ref={anchor}
-        aria-label={t(m.datasetActions)}
-        title={t(m.datasetActions)}
-        onClick={() => setOpen(true)}
-      >
-        ⋯
-      </IconButton>
-      <Menu open={open} anchorEl={anchor.current} onClose={() => setOpen(false)}>
-        <MenuItem
-          onClick={() => {
-            setOpen(false);
-            void navigator.clipboard?.writeText(props.dataset.id).then(() =>
-              notices.show({
-                kind: "success",
-                messageId: m.datasetIdCopied.id,
-                message: t(m.datasetIdCopied),
-              }),
-            );
-          }}
-        >
-          {t(m.copyDatasetId)}
-        </MenuItem>
-        <MenuItem
-          onClick={() => {
-            setOpen(false);
-            setEditing(true);
-          }}
-        >
-          {t(m.editDetails)}
-        </MenuItem>
-        <MenuItem
-          color="danger"
-          disabled={remove.isPending}
-          onClick={async () => {
-            setOpen(false);
-            const answer = await confirm({
-              title: t(m.deleteDatasetTitle),
-              prompt: t({ ...m.deleteDatasetPrompt, values: { name: props.dataset.name } }),
-              ok: t(m.delete),
-              variant: "danger",
-            });
-            if (answer !== "ok") return;
-            try {
-              await remove.mutateAsync(props.dataset.id);
-              void navigate("..", { relative: "path", replace: true });
-            } catch {
-              // The mutation showed its failure.
-            }
-          }}
-        >
-          {t(m.delete)}
-        </MenuItem>
-      </Menu>
-      {editing ? (
-        <DatasetEditDrawer
-          dataset={props.dataset}
-          {...(props.versionLabel != undefined && { versionLabel: props.versionLabel })}
-          onClose={() => setEditing(false)}
-        />
-      ) : null}
-      {confirmation}
-    </>
-  );
 }
 
 export function DatasetDetail(): ReactNode {
@@ -162,9 +79,9 @@ export function DatasetDetail(): ReactNode {
   const versions = useDatasetVersions(datasetId);
   const selectedNumber = readVersionParam(searchParams.get("version"));
   const shown = shownDatasetVersion(versions.versions, selectedNumber);
-  const versionLabels = useDatasetVersionLabels(versions.versions);
   const draft = versions.editableVersion;
   const readOnly = shown == undefined || isCommitted(shown);
+  const cloneFrom = initialCloneVersionNumber(versions.versions, shown);
   const [mapSelection, setMapSelection] = useState<string[] | undefined>();
   const episodes = useInfiniteDatasetVersionEpisodes(
     datasetId,
@@ -275,9 +192,10 @@ export function DatasetDetail(): ReactNode {
           {dataset.data == undefined ? null : (
             <DatasetActionsMenu
               dataset={dataset.data}
-              {...(shown != undefined && {
-                versionLabel: versionLabels.forVersion(shown.versionNumber),
-              })}
+              versions={versions.versions}
+              {...(shown != undefined && { version: shown })}
+              {...(cloneFrom != undefined && { initialCloneVersionNumber: cloneFrom })}
+              hasPendingChanges={pendingChangeCount(draft) > 0}
             />
           )}
         </header>

@@ -8,6 +8,7 @@ import { seedDatasetState } from "../../../test/fake-cloud/routes/datasetDrafts"
 import {
   bodyText,
   button,
+  byText,
   click,
   field,
   PROJECT_ID,
@@ -315,6 +316,57 @@ describe("the dataset page", () => {
     await waitFor(() => expect(router.state.location.pathname).toBe(`${base}/datasets`));
     expect(notices).toContainEqual(expect.objectContaining({ message: "Dataset deleted" }));
     expect(fake.cloud.collection("datasets").has("dset_0000000000000009")).toBe(false);
+  });
+
+  it.each([
+    { choice: "Keep version history", includeHistory: true },
+    { choice: "Start a new history", includeHistory: false },
+  ])(
+    "clones the shown committed version ($choice) and opens the new dataset",
+    async ({ choice, includeHistory }) => {
+      seedEpisodes("alpha", "beta");
+      seedDataset(
+        "dset_0000000000000009",
+        "Night drives",
+        [[episodeId(1)], [episodeId(1), episodeId(2)]],
+        [episodeId(2)],
+      );
+      const { router, notices } = renderRoutes(fake.cloud, routes, [`${datasetPath}?version=1`]);
+      await waitFor(() => expect(document.querySelector("h1")?.textContent).toBe("Night drives"));
+      click(button("Dataset actions"));
+      click(await waitFor(() => menuItem("Clone")));
+      const name = await waitFor(() => field("name"));
+      expect(name.value).toBe("Copy of Night drives");
+      // The draft holds changes, which a clone of a committed version leaves out.
+      expect(bodyText()).toContain("The draft’s pending changes aren’t cloned.");
+      expect(bodyText()).toContain(
+        "The new dataset copies versions 1 to 1 with their descriptions and commit details.",
+      );
+      typeInto(name, "  Night drives, first cut ");
+      click(byText(choice)!);
+      click(button("Clone"));
+      await waitFor(() => expect(router.state.location.pathname).not.toBe(datasetPath));
+      const post = fake.cloud.log.find((r) => r.path.endsWith("/clone"))!;
+      expect(post.path).toBe("/v1/datasets/dset_0000000000000009/versions/1/clone");
+      expect(post.body).toEqual({ name: "Night drives, first cut", includeHistory });
+      const created = [...fake.cloud.collection<{ id: string; name: string }>("datasets").values()]
+        .filter((each) => each.name === "Night drives, first cut")
+        .map((each) => each.id);
+      expect(created).toHaveLength(1);
+      expect(router.state.location.pathname).toBe(`${base}/datasets/${created[0]}`);
+      expect(router.state.location.search).toBe("");
+      expect(notices).toContainEqual(expect.objectContaining({ message: "Dataset cloned" }));
+    },
+  );
+
+  it("offers no clone while the dataset has no committed version", async () => {
+    seedEpisodes("alpha");
+    seedDataset("dset_0000000000000009", "Night drives", [], [episodeId(1)]);
+    renderRoutes(fake.cloud, routes, [datasetPath]);
+    await waitFor(() => expect(document.querySelector("h1")?.textContent).toBe("Night drives"));
+    click(button("Dataset actions"));
+    await waitFor(() => menuItem("Copy dataset ID"));
+    expect(() => menuItem("Clone")).toThrow();
   });
 
   it("removes every matching episode but the one left out, loading the pages not shown", async () => {

@@ -555,6 +555,26 @@ export function useCreateDataset() {
   });
 }
 
+/** What the clone dialog sends: the new dataset's name and whether earlier versions come along. */
+export type CloneDatasetChoices = { name: string; includeHistory: boolean };
+
+export function useCloneDataset() {
+  const { api, client, outcome } = useMutationContext();
+  return useMutation({
+    mutationFn: async (input: {
+      datasetId: string;
+      versionNumber: number;
+      choices: CloneDatasetChoices;
+    }) =>
+      await api.cloneDatasetVersion<Dataset>(input.datasetId, input.versionNumber, input.choices),
+    onSuccess: async () => {
+      outcome.success(m.datasetCloned);
+      await client.invalidateQueries({ queryKey: datasetKeys.lists() });
+    },
+    onError: (error) => outcome.failure(error, m.couldNotCloneDataset),
+  });
+}
+
 export function useUpdateDataset() {
   const { api, client, outcome } = useMutationContext();
   return useMutation({

@@ -97,6 +97,8 @@ export const datasetMessages = {
   copyDatasetId: { id: "y4TIdl" },
   /** Edit details */
   editDetails: { id: "Xyo_kz" },
+  /** Clone */
+  clone: { id: "aHOLBV" },
   /** Delete */
   delete: { id: "KY_T-7" },
   /** Delete dataset? */
@@ -473,4 +475,28 @@ export const datasetMessages = {
   repairFailedWhole: { id: "3VBQty" },
   /** Remove missing recordings */
   removeMissingAction: { id: "2H9eYL" },
+  /** Clone dataset */
+  cloneDatasetTitle: { id: "QY6qHp" },
+  /** Version to clone */
+  cloneVersionLabel: { id: "WQiqRN" },
+  /** New dataset name */
+  cloneNameLabel: { id: "z1QRIe" },
+  /** Copy of {name} */
+  cloneDefaultName: { id: "kJ5rbc" },
+  /** Keep version history */
+  cloneKeepHistory: { id: "4hInv6" },
+  /** The new dataset copies versions 1 to {number} with their descriptions and commit details. */
+  cloneKeepHistoryHelp: { id: "4oQ5eB" },
+  /** Start a new history */
+  cloneNewHistory: { id: "oH4BZW" },
+  /** The new dataset starts at version 1 with the episodes of version {number}. */
+  cloneNewHistoryHelp: { id: "AsXqvf" },
+  /** The draft’s pending changes aren’t cloned. Commit them first to include them. */
+  clonePendingChanges: { id: "SjwFA_" },
+  /** Clone */
+  cloneAction: { id: "Gi5HB_" },
+  /** Dataset cloned */
+  datasetCloned: { id: "pifSCM" },
+  /** Could not clone dataset */
+  couldNotCloneDataset: { id: "_-XPdJ" },
 } as const;
