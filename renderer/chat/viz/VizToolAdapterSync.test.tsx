@@ -6,11 +6,21 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
-import { layoutToolHandlers } from "../../agent-tools";
+import { dataToolHandlers, layoutToolHandlers } from "../../agent-tools";
+import {
+  createRecentsStore,
+  DataSourcesContext,
+  memoryRecentsStorage,
+  PlayerSelectionProvider,
+  RecentsContext,
+} from "../../workspace";
 import { SignedInApiProvider } from "../../api/react/test-support/SignedInApi";
 import { VantrelApi } from "../../api";
 import {
   CurrentLayoutProvider,
+  InMemoryNativeStorage,
+  LayoutManagerProvider,
+  NativeLayoutStorage,
   PanelStateStoreContext,
   createCurrentLayoutStore,
   createPanelStateStore,
@@ -31,7 +41,7 @@ afterEach(() => {
   delete (globalThis as { desktopBridge?: unknown }).desktopBridge;
 });
 
-async function mount(options: { api?: VantrelApi } = {}) {
+async function mount(options: { api?: VantrelApi; inWorkspace?: boolean } = {}) {
   const panelStates = createPanelStateStore();
   const harness = pipelineHarness(new ScriptedPlayer());
   const layout = createCurrentLayoutStore({
@@ -49,13 +59,15 @@ async function mount(options: { api?: VantrelApi } = {}) {
   const created = createChatRuntime({
     api: options.api ?? new VantrelApi("http://127.0.0.1:9"),
     queryClient: new QueryClient(),
-    handlers: layoutToolHandlers,
+    handlers: [...layoutToolHandlers, ...dataToolHandlers],
   });
   const runtime: ChatRuntimeValue = {
     ...created,
     pump: new AutoExecutePump(created.service),
     appSettingsStore: undefined,
   } as ChatRuntimeValue;
+  const layoutStorage = new NativeLayoutStorage(new InMemoryNativeStorage());
+  const recents = createRecentsStore({ storage: memoryRecentsStorage() });
   const container = document.createElement("div");
   const root = createRoot(container);
   roots.push(root);
@@ -66,7 +78,19 @@ async function mount(options: { api?: VantrelApi } = {}) {
           <MessagePipelineContext.Provider value={harness.access}>
             <CurrentLayoutProvider store={layout}>
               <PanelStateStoreContext.Provider value={panelStates}>
-                <VizToolAdapterSync workspaceServices={false} />
+                {options.inWorkspace === true ? (
+                  <LayoutManagerProvider layoutStorage={layoutStorage}>
+                    <RecentsContext.Provider value={recents}>
+                      <DataSourcesContext.Provider value={{ dataSources: [] }}>
+                        <PlayerSelectionProvider>
+                          <VizToolAdapterSync />
+                        </PlayerSelectionProvider>
+                      </DataSourcesContext.Provider>
+                    </RecentsContext.Provider>
+                  </LayoutManagerProvider>
+                ) : (
+                  <VizToolAdapterSync workspaceServices={false} />
+                )}
               </PanelStateStoreContext.Provider>
             </CurrentLayoutProvider>
           </MessagePipelineContext.Provider>
@@ -87,7 +111,7 @@ async function mount(options: { api?: VantrelApi } = {}) {
         ),
       });
     });
-  return { runtime, layout, open, panelStates };
+  return { runtime, layout, open, panelStates, layoutStorage };
 }
 
 describe("the view's adapter for the chat's tools", () => {
@@ -167,5 +191,37 @@ describe("the view's adapter for the chat's tools", () => {
         inputSchema: { type: "object", properties: { deviceId: { type: "string" } } },
       }),
     ]);
+  });
+
+  it("inside a workspace, writes user scripts to the layout on screen and refuses to copy an unsaved layout", async () => {
+    const { runtime, layout, open, layoutStorage } = await mount({ inWorkspace: true });
+    await open();
+    await until(() => runtime.router.snapshotEnvironment()?.layoutReady === true, "the layout");
+    const created = await runtime.router.dispatch("client__set_user_script", {
+      name: "Speed",
+      sourceCode: "export default () => 1;",
+    });
+    expect(created).toMatchObject({ ok: true, data: { name: "Speed", compileStatus: "unknown" } });
+    const id = (created as { data: { id: string } }).data.id;
+    expect(layout.getLayoutData()?.userNodes?.[id]).toEqual({
+      name: "Speed",
+      sourceCode: "export default () => 1;",
+    });
+    expect(await runtime.router.dispatch("client__list_user_scripts", {})).toEqual({
+      ok: true,
+      data: { scripts: [{ id, name: "Speed", compileStatus: "unknown" }] },
+    });
+    // The open layout is not saved yet: moving it fails as the saved layout is missing.
+    expect(
+      await runtime.router.dispatch("client__move_layout", {
+        folderName: "team",
+        createCopy: true,
+      }),
+    ).toMatchObject({
+      ok: false,
+      error: "LAYOUT_MOVE_FAILED",
+      message: "The source layout is unavailable.",
+    });
+    expect(await layoutStorage.list("local")).toEqual([]);
   });
 });
