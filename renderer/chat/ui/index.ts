@@ -81,11 +81,8 @@ export {
   type DeviceMentionDetails,
 } from "./mentions/mentionExtras";
 export * from "./mentions/entityMentions";
-export {
-  EntityMentionPromptEditor,
-  mentionPromptText,
-  promptMentions,
-} from "./mentions/EntityMentionPromptEditor";
+export { EntityMentionPromptEditor } from "./mentions/EntityMentionPromptEditor";
+export * from "./mentions/promptMentionText";
 export { mentionQueryAt, searchMentionSuggestions } from "./mentions/mentionSuggestions";
 export { pasteAsMention, type MentionEditor, type PendingPaste } from "./mentions/pasteAsMention";
 export * from "./preview/automationChanges";

@@ -5,11 +5,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { getPageQueryClient } from "../../../api";
 import { useFakeCloud } from "../../../../test/fake-cloud";
 import { renderChat, typePrompt, unmountAll, waitFor } from "../test-support/renderChatSidebar";
-import {
-  EntityMentionPromptEditor,
-  promptMentions,
-  type PromptEditorHandle,
-} from "./EntityMentionPromptEditor";
+import { EntityMentionPromptEditor, type PromptEditorHandle } from "./EntityMentionPromptEditor";
+import { promptMentions, splitPromptMentions } from "./promptMentionText";
 import { mentionQueryAt } from "./mentionSuggestions";
 
 const fake = useFakeCloud();
@@ -131,5 +128,15 @@ describe("promptMentions", () => {
 
   it("skips an id that is not valid percent-encoding instead of failing", () => {
     expect(promptMentions("[a](vantrel://device?id=%E0%A4%A)")).toEqual([]);
+  });
+
+  it("splits a prompt into its text and mentions, keeping every character of the text", () => {
+    expect(
+      splitPromptMentions("see [r](vantrel://device?id=dev_1) and [x](vantrel://seek?id=1)!"),
+    ).toEqual([
+      { type: "text", text: "see " },
+      { type: "mention", mention: { type: "device", id: "dev_1", label: "r" } },
+      { type: "text", text: " and [x](vantrel://seek?id=1)!" },
+    ]);
   });
 });

@@ -21,6 +21,7 @@ import { entityMentionTypes, type EntityMention, type EntityMentionType } from "
 import { EntityMentionChip, LiveEntityMention } from "./LiveEntityMention";
 import { mentionQueryAt, searchMentionSuggestions } from "./mentionSuggestions";
 import { pasteAsMention, type MentionEditor, type PendingPaste } from "./pasteAsMention";
+import { mentionPromptText, promptMentions } from "./promptMentionText";
 
 /** What the hosts of the editor read and write: the composer clears it after a send. */
 export type PromptEditorHandle = {
@@ -28,35 +29,6 @@ export type PromptEditorHandle = {
   getText(): string;
   clear(): void;
 };
-
-/** How a mention travels in the prompt: a link of the app's scheme that names the resource. */
-export function mentionPromptText(mention: EntityMention): string {
-  const label = mention.label.replace(/[[\]]/g, "");
-  return `[${label}](vantrel://${mention.type}?id=${encodeURIComponent(mention.id)})`;
-}
-
-const mentionLinkPattern = /\[([^\]]*)\]\(vantrel:\/\/([a-z-]+)\?id=([^)\s]+)\)/g;
-
-/** The mentions written into a prompt, each once, in the order they first appear. */
-export function promptMentions(prompt: string): EntityMention[] {
-  const found: EntityMention[] = [];
-  const seen = new Set<string>();
-  for (const match of prompt.matchAll(mentionLinkPattern)) {
-    const type = match[2] ?? "";
-    if (!(entityMentionTypes as readonly string[]).includes(type)) continue;
-    let id: string;
-    try {
-      id = decodeURIComponent(match[3] ?? "");
-    } catch {
-      continue;
-    }
-    const key = `${type}:${id}`;
-    if (id === "" || seen.has(key)) continue;
-    seen.add(key);
-    found.push({ type: type as EntityMentionType, id, label: match[1] ?? id });
-  }
-  return found;
-}
 
 const suggestionsFreshMs = 30_000;
 

@@ -22,6 +22,32 @@ function message(role: ChatMessage["role"], content: ChatMessage["content"]): Ch
 }
 
 describe("ChatMessageView", () => {
+  it("draws the resources a user's message mentions as live chips linked to their pages", async () => {
+    fake.cloud.collection<Record<string, unknown>>("devices").set("dev_0000000000000001", {
+      id: "dev_0000000000000001",
+      name: "rover-7b",
+    });
+    renderChat(
+      fake.cloud,
+      <ChatMessageView
+        message={message("user", [
+          { type: "text", text: "is [rover-7](vantrel://device?id=dev_0000000000000001) ok?" },
+        ])}
+      />,
+    );
+    const chip = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>(
+        ".vantrel-chat-user-text [data-testid=live-entity-mention]",
+      );
+      expect(found?.dataset.mentionStatus).toBe("found");
+      return found!;
+    });
+    // The live name replaces the label the message was sent with.
+    expect(chip.textContent).toContain("rover-7b");
+    expect(chip.querySelector("a")?.getAttribute("href")).toMatch(/devices\/dev_0+1/);
+    expect(document.querySelector(".vantrel-chat-user-text")?.textContent).toMatch(/^is .* ok\?$/);
+  });
+
   it("never renders raw HTML of a message and keeps only safe links", async () => {
     renderChat(
       fake.cloud,

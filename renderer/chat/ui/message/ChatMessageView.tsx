@@ -7,7 +7,11 @@ import { IconButton, useCatalogText } from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
 import { copyText, useRelativeTimeLabel } from "../frame/AssistantTurnFooter";
 import type { ChatMessage } from "../transcript/chatMessages";
+import { useAuth } from "../../../api";
+import { LiveEntityMention } from "../mentions/LiveEntityMention";
+import { splitPromptMentions } from "../mentions/promptMentionText";
 import { ChatMarkdownLink } from "./ChatMarkdownLink";
+import { mentionConsolePath } from "./chatLinks";
 import { HighlightedCodeBlock } from "./HighlightedCodeBlock";
 import { entityMentionRemarkPlugin } from "./entityMentionRemarkPlugin";
 
@@ -62,6 +66,24 @@ export function ChatMarkdown(props: { text: string }): ReactNode {
   );
 }
 
+/** The user's text with the resources it mentions drawn as live chips. */
+function UserText(props: { text: string }): ReactNode {
+  const { authState } = useAuth();
+  return splitPromptMentions(props.text).map((part, index) => {
+    if (part.type === "text") return part.text;
+    const linkTo = mentionConsolePath(authState, part.mention);
+    return (
+      <LiveEntityMention
+        key={index}
+        type={part.mention.type}
+        id={part.mention.id}
+        storedLabel={part.mention.label}
+        {...(linkTo != undefined && { linkTo })}
+      />
+    );
+  });
+}
+
 function UserBubble(props: { message: ChatMessage; tag?: ReactNode }): ReactNode {
   const t = useCatalogText();
   const first = props.message.content.find((block) => block.type === "text");
@@ -76,7 +98,9 @@ function UserBubble(props: { message: ChatMessage; tag?: ReactNode }): ReactNode
     >
       <div className="vantrel-chat-user-bubble">
         {props.tag}
-        <span className="vantrel-chat-user-text">{text === "" ? t(m.userMessage) : text}</span>
+        <span className="vantrel-chat-user-text">
+          {text === "" ? t(m.userMessage) : <UserText text={text} />}
+        </span>
       </div>
       {text !== "" && (
         <div className="vantrel-chat-user-row">
