@@ -8,6 +8,7 @@ export {
   type JobStatus,
   runExecution,
   runErrorDetail,
+  runErrorDisplay,
   runTriggerLabels,
   triggerEventResourceKind,
   triggerTypeLabels,

@@ -80,7 +80,7 @@ export {
 } from "./detailPanel";
 export type { SortedIdsNavigation } from "./detailPanel";
 export { csvRow, escapeCsvField } from "./csv";
-export { downloadBlobs, downloadText, saveFile } from "./download";
+export { downloadBlobAsFile, downloadBlobs, downloadText, saveFile } from "./download";
 export type { DownloadItem } from "./download";
 export { FilterSearchBar, findShortcutTakes } from "./FilterSearchBar";
 export type { FilterSearchBarProps, SearchScope } from "./FilterSearchBar";

@@ -52,7 +52,7 @@ export {
   useTopicSearch,
   useTopicSearches,
 } from "./queries";
-export { ImportStatusChip } from "./list/ImportStatusChip";
+export { ImportStatusChip, ImportStatusText } from "./list/ImportStatusChip";
 export { MetadataCell } from "./list/MetadataCell";
 export { recordingDetailBackTarget } from "./model/backTarget";
 export type { RecordingDetailBackTarget } from "./model/backTarget";

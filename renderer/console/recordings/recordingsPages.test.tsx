@@ -19,6 +19,7 @@ import { useFakeCloud } from "../../../test/fake-cloud";
 import { RecordingDetailPage } from "./detail/RecordingDetailPage";
 import { RecordingsListPage } from "./list/RecordingsListPage";
 import { RecordingsTabLabel } from "./list/RecordingsTabLabel";
+import { ImportStatusText } from "./list/ImportStatusChip";
 import type { Recording } from "./model/recording";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -269,6 +270,29 @@ describe("a recordings tab's badge", () => {
     );
     unmounts.push(() => root.unmount());
     expect(container.textContent).toBe(`Recent${shown ?? ""}`);
+  });
+});
+
+describe("ImportStatusText", () => {
+  it.each([
+    ["complete", "requested", "Importing"],
+    ["complete", undefined, "Complete"],
+    ["complete", "partially_completed", "Partially indexed"],
+    ["pending", undefined, "Pending"],
+    ["teleported", undefined, "Unknown"],
+  ])("reads %s with index %s as %s", (status, searchIndexStatus, label) => {
+    const container = document.createElement("div");
+    document.body.append(container);
+    const root = createRoot(container);
+    act(() =>
+      root.render(
+        <AppSettingsContext.Provider value={createAppSettingsStore({})}>
+          <ImportStatusText status={status} searchIndexStatus={searchIndexStatus} />
+        </AppSettingsContext.Provider>,
+      ),
+    );
+    unmounts.push(() => root.unmount());
+    expect(container.textContent).toBe(label);
   });
 });
 

@@ -198,3 +198,9 @@ export function formatTokenCount(total: number, locale: string): string {
 export function runTriggerSourceHref(authState: AuthState, source: RunTriggerSource): string {
   return orgScopedPath({ authState, path: runTriggerSourcePath(source) });
 }
+
+/**
+ * How a failed run's error shows: the text after its outcome prefix, and the execution state
+ * (a run that failed for missing access counts as blocked).
+ */
+export const runErrorDisplay = Object.freeze({ detail: runErrorDetail, execution: runExecution });

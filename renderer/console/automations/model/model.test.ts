@@ -15,6 +15,7 @@ import {
   runStatusLabels,
   runDurationSeconds,
   runErrorDetail,
+  runErrorDisplay,
   runExecution,
   runPollInterval,
   runTriggerSourceHref,
@@ -392,5 +393,21 @@ describe("job and run status labels", () => {
     const job = jobStatusLabels(englishText);
     expect(englishText(runStatusLabels.finished)).toBe(job.succeeded);
     expect(englishText(runStatusLabels.error)).toBe(job.failed);
+  });
+});
+
+describe("runErrorDisplay", () => {
+  it.each([
+    [
+      "access_missing: the GitHub server is not connected",
+      "blocked",
+      "the GitHub server is not connected",
+    ],
+    ["task_failure: no recording matched", "error", "no recording matched"],
+    ["the worker ran out of memory", "error", "the worker ran out of memory"],
+  ])("shows %s as %s with its text alone", (errorMessage, execution, detail) => {
+    const run = { status: "failed" as const, errorMessage };
+    expect(runErrorDisplay.execution(run)).toBe(execution);
+    expect(runErrorDisplay.detail(errorMessage)).toBe(detail);
   });
 });

@@ -81,3 +81,20 @@ export function ImportStatusChip({
     />
   );
 }
+
+/** The short label of a recording's import status, as plain text where a chip does not fit. */
+export function ImportStatusText({
+  status,
+  searchIndexStatus,
+}: {
+  status: string | undefined;
+  searchIndexStatus?: string;
+}): ReactNode {
+  const t = useCatalogText();
+  const state = getRecordingImportState({ importStatus: status, searchIndexStatus });
+  return (
+    <span data-import-state={state ?? "unknown"}>
+      {t(importStatusChipText(state, false, false).label)}
+    </span>
+  );
+}
