@@ -30,7 +30,7 @@ import {
   openSourceFromUrlState,
   type NotedUrlSource,
 } from "../selection/openSourceFromUrlState";
-import { createEventsStore, type EventsStore } from "../events";
+import { EventsProvider, createEventsStore, type EventsStore } from "../events";
 import {
   PlayerSelectionProvider,
   usePlayerSelection,
@@ -204,8 +204,12 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
     selection,
     props.initialViewUrlState,
     props.initialUrlOpenedFrom ?? "url",
-    // The event of the link is shown selected on the timeline.
-    (eventId) => eventsStore.getState().setSelectedEventId(eventId),
+    // The event of the link is shown selected, with the right sidebar open beside the view, as
+    // when a connection is opened from inside the workspace.
+    (eventId) => {
+      eventsStore.getState().setSelectedEventId(eventId);
+      workspaceActions.sidebarActions.right.setOpen(true);
+    },
   );
   useSourceFailureToasts();
   useWorkspaceShortcuts(useWorkspaceStore(), {
@@ -333,7 +337,9 @@ export function Workspace(props: WorkspaceProps): ReactNode {
                 {...(layoutID != undefined ? { layoutId: layoutID } : {})}
                 onRestoreLayout={setLayoutID}
               >
-                <WorkspaceBody {...props} eventsStore={eventsStore} />
+                <EventsProvider store={eventsStore}>
+                  <WorkspaceBody {...props} eventsStore={eventsStore} />
+                </EventsProvider>
               </PlayerSelectionProvider>
             </WorkspaceLayoutProviders>
           </HardwareSupportProvider>
