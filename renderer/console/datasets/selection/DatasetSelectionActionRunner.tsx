@@ -6,9 +6,9 @@ import { useEffect, useId, useState, type ReactNode } from "react";
 import { useVantrelApi, type VantrelApi } from "../../../api";
 import { ActionDialog, Alert, Button, CircularProgress, Typography, useConfirm } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
-import { DATASET_EPISODE_INCLUDE } from "../datasetQueries";
+import { fetchMatchingEpisodePage } from "../editing/datasetEpisodeEditPages";
 import { datasetMessages as m } from "../messages";
-import type { DatasetEpisode, DatasetEpisodeEntry } from "../model/datasetModel";
+import type { DatasetEpisode } from "../model/datasetModel";
 import type { MatchingAction } from "./useDatasetEpisodeSelection";
 
 export type DatasetSelectionRequest = {
@@ -49,20 +49,14 @@ export async function loadMatchingEpisodes(
   const seen = new Set<string>();
   let cursor = request.hasLoadedPage ? request.nextCursor : undefined;
   for (;;) {
-    const page = await api.getDatasetVersionEpisodes<{ episodes?: DatasetEpisodeEntry[] }>(
-      datasetId,
-      versionNumber,
-      {
-        ...(request.query.filter as Record<string, string>),
-        ...(request.query.sortBy != undefined && { sortBy: request.query.sortBy }),
-        ...(request.query.sortOrder != undefined && { sortOrder: request.query.sortOrder }),
-        include: [...DATASET_EPISODE_INCLUDE],
-        limit: SELECTION_PAGE_SIZE,
-        ...(cursor != undefined && { cursor }),
-      },
-      { ...(signal != undefined && { signal }) },
+    const page = await fetchMatchingEpisodePage(
+      api,
+      { datasetId, versionNumber },
+      request.query,
+      { cursor, limit: SELECTION_PAGE_SIZE },
+      signal,
     );
-    (page.episodes ?? []).forEach((entry) => keep(entry.episode));
+    page.episodes.forEach(keep);
     if (page.nextCursor == undefined) return [...byId.values()];
     if (seen.has(page.nextCursor) || page.nextCursor === cursor) {
       throw new Error("Cursor pagination aborted: server returned a repeated cursor");
