@@ -2,6 +2,7 @@
 // the project's automations to one automation's runs, and a run started by hand showing up there.
 import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import { encodeIndexedPng } from "../../agent-tools";
 
 const DEADLINE = 60_000;
 const TEST_TIMEOUT = 240_000;
@@ -78,6 +79,35 @@ describe("the automation pages in the application page", () => {
 
       await page.getByRole("link", { name: "Settings" }).click();
       await page.getByText("Every day at 02:00 UTC").waitFor({ timeout: DEADLINE });
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "attaches a prompt image that the browser decodes and refuses a too wide or broken one",
+    async () => {
+      app.cloud.collection("projects").set(PROJECT_ID, { id: PROJECT_ID, name: "Rovers" });
+      const grey = new Uint8Array([0x80, 0x80, 0x80]);
+      const png = (width: number, height: number) =>
+        Buffer.from(encodeIndexedPng(width, height, grey, new Uint8Array(width * height)));
+      const broken = Buffer.concat([png(2, 2).subarray(0, 16), Buffer.from("not the rest")]);
+      const { page } = await openConsolePage(app, `p/${PROJECT_ID}/automations/new`);
+      const input = page.getByTestId("prompt-image-input");
+      await input.waitFor({ state: "attached", timeout: DEADLINE });
+      await input.setInputFiles([
+        { name: "map.png", mimeType: "image/png", buffer: png(64, 48) },
+        { name: "strip.png", mimeType: "image/png", buffer: png(8001, 1) },
+        { name: "broken.png", mimeType: "image/png", buffer: broken },
+      ]);
+      const thumbnail = page.getByRole("img", { name: "map.png" });
+      await thumbnail.waitFor({ timeout: DEADLINE });
+      await page
+        .getByText("strip.png is 8001 × 1 pixels", { exact: false })
+        .waitFor({ timeout: DEADLINE });
+      await page.getByText("broken.png is not a PNG or JPEG image.").waitFor({ timeout: DEADLINE });
+      expect(await page.getByTestId("prompt-image").count()).toBe(1);
+      expect(await thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
       await page.close();
     },
     TEST_TIMEOUT,
