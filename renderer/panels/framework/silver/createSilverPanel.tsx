@@ -143,6 +143,7 @@ export function createSilverPanel(
     const format = useFormatText();
     const shell = usePanelShellState(props);
     const { context, config, isSelected, isExpanded, sequence } = shell;
+    const isHiddenForCapture = shell.hiddenForCapture;
     const layout = useCurrentLayoutStore();
     const stateStore = usePanelStateStoreApi();
     const { selectedPanelIds, setSelectedPanelIds } = useSelectedPanels();
@@ -151,7 +152,7 @@ export function createSilverPanel(
     const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
     const sources = useComparisonSources();
     const isContainer = context.type === TAB_PANEL_TYPE || context.type === STACK_PANEL_TYPE;
-    const tooNew = isConfigTooNew(config, options.highestSupportedVersion);
+    const configTooNew = isConfigTooNew(config, options.highestSupportedVersion);
     const showTimeOffsetUnsupported =
       useContext(TimeOffsetPreviewContext) &&
       context.catalogEntry?.supportsTimeOffsetPreview !== true &&
@@ -199,7 +200,7 @@ export function createSilverPanel(
       },
       context.type,
     );
-    const overlay = isExpanded || isContainer ? undefined : rawOverlay;
+    const overlay = isExpanded || isHiddenForCapture || isContainer ? undefined : rawOverlay;
     const hostProps = useMemo<SilverPanelHostProps>(
       () => ({
         panelId: context.id,
@@ -230,15 +231,23 @@ export function createSilverPanel(
       <PanelContext.Provider value={context}>
         <KeyListener keyDownHandlers={keyDownHandlers} keyUpHandlers={keyUpHandlers} />
         {isExpanded && <KeyListener keyDownHandlers={{ Escape: () => context.collapsePanel() }} />}
+        {isHiddenForCapture && (
+          // Holds the panel's place in the layout while the panel itself is drawn off screen.
+          <div
+            aria-hidden="true"
+            data-testid="panel-hidden-for-capture"
+            style={{ position: "absolute", inset: 0 }}
+          />
+        )}
         <PanelRoot
           selected={isSelected}
           expandedState={isExpanded ? "entered" : "exited"}
-          hiddenForCapture={shell.hiddenForCapture}
+          hiddenForCapture={isHiddenForCapture}
           data-panel-id={context.id}
           data-panel-type={context.type}
           ref={(element: HTMLDivElement | null) => drop.connectExpressionDropTarget(element)}
         >
-          {tooNew ? (
+          {configTooNew ? (
             <PanelVersionError isDesktopApp={isDesktopApp()} toolbar={toolbar} />
           ) : failure ? (
             <PanelErrorView

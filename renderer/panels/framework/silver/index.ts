@@ -20,6 +20,17 @@ export {
   type PanelContextMenuItem,
 } from "./SilverPanelContextMenu";
 export { SilverPanelSetupActions } from "./SilverPanelSetupActions";
+export {
+  SilverDataSourceSelect,
+  SilverDataHighlightPublisher,
+  SilverHoveredDataHighlightContext,
+  comparisonSourceMenuItems,
+  silverComparisonSlotBadge,
+  type ComparisonSourceMenuOptions,
+  type SilverDataSourceSelectProps,
+} from "./SilverDataSourceSelect";
+// The error view of a failing panel; the frame's view is the one Silver panels show.
+export { PanelErrorView as SilverPanelErrorView } from "../frame";
 export { installPanelShortcuts, type PanelShortcut } from "./installPanelShortcuts";
 export {
   WheelGestureModifierLatch,
