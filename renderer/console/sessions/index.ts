@@ -36,3 +36,4 @@ export {
   type SessionsBulkActionsProps,
 } from "./SessionsBulkActions";
 export { SessionsGallery, sessionPreviewItem, sessionSliceTarget } from "./SessionsGallery";
+export { SessionLabel } from "./SessionLabel";
