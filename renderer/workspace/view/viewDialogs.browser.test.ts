@@ -1,6 +1,7 @@
-// The range editor of the application page in Debian's chromium over a rosbag2 recording: the
+// The data view of the application page in Debian's chromium: over a rosbag2 recording the
 // playback bar's button opens "Adjust playback range", a later start typed into it narrows the
-// opened recording, and the reset brings back the whole of it.
+// opened recording and the reset brings back the whole of it; the open-connection key shows the
+// connection dialog inside the window.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appPageForTests, dropFilesFromDesktop } from "../../../test/support/browser";
@@ -58,4 +59,23 @@ describe.skipIf(!hasSharedFixtures)("the playback range editor in chromium", () 
     await expect.poll(async () => (await shownRange(page))[0], { timeout: DEADLINE }).toBe(start);
     await page.close();
   }, 240_000);
+
+  it("the open-connection key shows the dialog in the window; Cancel closes it", async () => {
+    const page = await app.harness.openPage(`${app.server.url}view`);
+    await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
+    await page.keyboard.press("Control+Shift+O");
+    const dialog = page.getByRole("dialog", { name: "Open a new connection" });
+    await dialog.waitFor({ timeout: DEADLINE });
+    const box = (await dialog.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    expect(await dialog.getByRole("tab").count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => dialog.getByRole("button", { name: "Open" }).isEnabled(), { timeout: DEADLINE })
+      .toBe(true);
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached", timeout: DEADLINE });
+    await page.close();
+  }, 120_000);
 });
