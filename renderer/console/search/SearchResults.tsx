@@ -6,6 +6,7 @@ import { formatTimestampTZ } from "../../ui";
 import type { SearchHit } from "../../vantql";
 import { useCatalogText } from "../../workspace";
 import { AddToDatasetModal } from "../episodes";
+import { useDeviceNames } from "../devices";
 import { AddToDatasetButton, DisplayMenu, SelectAllCheckbox } from "../lists";
 import { ResultRatingButtons } from "./feedback/ResultRatingButtons";
 import {
@@ -96,6 +97,7 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
   const [active, setActive] = useState<number | undefined>(undefined);
   const [addingSelection, setAddingSelection] = useState(false);
   const recordings = useSearchHitRecordings(hits);
+  const { deviceNamesById } = useDeviceNames();
   const episodes = useSearchHitEpisodes(hits, active, { enabled: hits.length > 0 });
   const previewSources = useHitPreviewSources(hits, episodes);
   const names: HitNames = useMemo(
@@ -119,6 +121,7 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
     const episodeId = hit.episodeId?.[0];
     return {
       result: hit,
+      deviceName: hit.deviceId === undefined ? undefined : deviceNamesById.get(hit.deviceId),
       recordingLabelsById: names.recordingLabelsById,
       recordingPathsById: names.recordingPathsById,
       serializedQuery: props.serializedQuery,
