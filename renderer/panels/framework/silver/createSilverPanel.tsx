@@ -32,6 +32,7 @@ import {
   PanelRoot,
   PanelToolbar,
   PanelVersionError,
+  PanelWorkspaceContext,
   useFormatText,
   usePanelShellState,
   usePanelStateStoreApi,
@@ -149,7 +150,10 @@ export function createSilverPanel(
     const { selectedPanelIds, setSelectedPanelIds } = useSelectedPanels();
     const drop = ExpressionDropTarget();
     const [quickActions, setQuickActions] = useState(false);
-    const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+    const workspace = useContext(PanelWorkspaceContext);
+    const [failure, setFailure] = useState<{ error: unknown; reportId?: string } | undefined>(
+      undefined,
+    );
     const sources = useComparisonSources();
     const isContainer = context.type === TAB_PANEL_TYPE || context.type === STACK_PANEL_TYPE;
     const configTooNew = isConfigTooNew(config, options.highestSupportedVersion);
@@ -252,6 +256,7 @@ export function createSilverPanel(
           ) : failure ? (
             <PanelErrorView
               error={failure.error}
+              reportId={failure.reportId}
               toolbar={toolbar}
               onReload={() => setFailure(undefined)}
               onReset={() => {
@@ -271,7 +276,11 @@ export function createSilverPanel(
                   {format(silverMessages.timeOffsetUnsupported)}
                 </div>
               )}
-              <HostErrorContext.Provider value={(error) => setFailure({ error })}>
+              <HostErrorContext.Provider
+                value={(error) =>
+                  setFailure({ error, reportId: workspace.reportPanelError?.(error, undefined) })
+                }
+              >
                 <SilverHost key={sequence} component={component} hostProps={hostProps} />
               </HostErrorContext.Provider>
             </>

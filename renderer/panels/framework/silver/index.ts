@@ -38,7 +38,7 @@ export {
   wheelPrimaryDelta,
   wheelZoomDelta,
   type WheelModifiers,
-} from "./WheelGestureModifierLatch";
+} from "./wheelGestureModifierLatch";
 export { silverMessages } from "./messages";
 export {
   ViewFailureBoundary,

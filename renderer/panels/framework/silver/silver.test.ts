@@ -6,7 +6,7 @@ import { comparisonModeForPanel } from "./comparisonModeForPanel";
 import { installPanelShortcuts } from "./installPanelShortcuts";
 import { panelOverlayState, type PanelOverlayInput } from "./panelOverlayState";
 import { attachPanelContextMenu } from "./SilverPanelContextMenu";
-import { WheelGestureModifierLatch } from "./WheelGestureModifierLatch";
+import { WheelGestureModifierLatch } from "./wheelGestureModifierLatch";
 
 const idle = { isDragging: false, isOver: false, isValidTarget: false, dropMessage: undefined };
 

@@ -1,0 +1,125 @@
+// @vitest-environment happy-dom
+// A Silver panel as the layout view draws it: the version check keeps a too new configuration
+// from the panel, a failing panel shows the error view with its report id, and a panel hidden
+// for a capture keeps its place and shows no overlay.
+import { act } from "react";
+import { DndProvider } from "react-dnd";
+import { HTML5Backend } from "react-dnd-html5-backend";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SilverComponent, createSilverElement as h, type SilverChild } from "../../../ui";
+import { panelCaptureExpansionStore } from "../capture";
+import { CurrentLayoutProvider, createCurrentLayoutStore } from "../current";
+import { PanelWorkspaceContext } from "../frame";
+import { createSilverPanel } from "./createSilverPanel";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const PANEL_ID = "Silvery!1";
+const built = vi.fn();
+
+class Fine extends SilverComponent {
+  setup(): SilverChild {
+    built();
+    return h("p", { "data-testid": "silver-content", children: "content" });
+  }
+}
+
+class Failing extends SilverComponent {
+  setup(): SilverChild {
+    throw new Error("no topic to draw");
+  }
+}
+
+let unmount: (() => void) | undefined;
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+  panelCaptureExpansionStore.setState({ hiddenPanelId: undefined });
+  built.mockClear();
+});
+
+async function mount(
+  component: typeof Fine,
+  config: Record<string, unknown>,
+  reportPanelError = vi.fn(() => "r-42"),
+) {
+  const layout = createCurrentLayoutStore({
+    initialLayout: {
+      id: "l1",
+      name: "Layout",
+      data: {
+        configById: { [PANEL_ID]: config },
+        globalVariables: {},
+        userNodes: {},
+        layout: PANEL_ID,
+      } as never,
+    },
+  });
+  const Panel = createSilverPanel(component, { highestSupportedVersion: 1 });
+  const container = document.createElement("div");
+  document.body.append(container);
+  const root = createRoot(container);
+  await act(async () =>
+    root.render(
+      <PanelWorkspaceContext.Provider
+        value={{
+          isPanelSettingsOpen: () => false,
+          openPanelSettings: () => {},
+          closeLeftSidebar: () => {},
+          reportPanelError,
+        }}
+      >
+        <CurrentLayoutProvider store={layout}>
+          <DndProvider backend={HTML5Backend}>
+            <Panel type="Silvery" childId={PANEL_ID} />
+          </DndProvider>
+        </CurrentLayoutProvider>
+      </PanelWorkspaceContext.Provider>,
+    ),
+  );
+  unmount = () => {
+    act(() => root.unmount());
+    container.remove();
+  };
+  return { container, reportPanelError };
+}
+
+const byTestId = (container: HTMLElement, id: string) =>
+  container.querySelector(`[data-testid="${id}"]`);
+
+describe("createSilverPanel", () => {
+  it.each([
+    ["a newer", 2, true],
+    ["the supported", 1, false],
+  ])("with %s configuration version shows the version warning: %s", async (_, version, warns) => {
+    const { container } = await mount(Fine, { configVersion: version });
+    expect(byTestId(container, "panel-version-error") != undefined).toBe(warns);
+    expect(byTestId(container, "silver-content") != undefined).toBe(!warns);
+    expect(built).toHaveBeenCalledTimes(warns ? 0 : 1);
+  });
+
+  it("shows the error view with the report id of a failing panel", async () => {
+    const { container, reportPanelError } = await mount(Failing, {});
+    const alert = byTestId(container, "panel-error");
+    expect(alert?.textContent).toContain("This panel encountered an unexpected error");
+    expect(alert?.textContent).toContain("no topic to draw");
+    expect(alert?.textContent).toContain("Report ID: r-42");
+    expect(reportPanelError).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the place of a panel hidden for a capture and shows it no quick actions", async () => {
+    const { container } = await mount(Fine, {});
+    const holdBackquote = () =>
+      act(() => {
+        document.dispatchEvent(
+          new KeyboardEvent("keydown", { key: "`", code: "Backquote", bubbles: true }),
+        );
+      });
+    await holdBackquote();
+    expect(byTestId(container, "panel-overlay")).not.toBeNull();
+    await act(async () => panelCaptureExpansionStore.setState({ hiddenPanelId: PANEL_ID }));
+    expect(byTestId(container, "panel-overlay")).toBeNull();
+    expect(byTestId(container, "panel-hidden-for-capture")).not.toBeNull();
+  });
+});
