@@ -35,6 +35,7 @@ import {
 import { DatasetActionsMenu } from "./DatasetActionsMenu";
 import { initialCloneVersionNumber } from "./CloneDatasetDialog";
 import { DatasetEpisodeEditor } from "./editing/DatasetEpisodeEditor";
+import { DatasetEpisodeEditPage } from "./editing/DatasetEpisodeEditPage";
 import { DatasetEpisodesEditor } from "./editing/DatasetEpisodesEditor";
 import { useRemoveMissingRecordings } from "./editing/removeMissingRecordings";
 import {
@@ -126,6 +127,13 @@ export function DatasetDetail(): ReactNode {
     ...(stats.stats?.episodeCount != undefined && { matchingCount: stats.stats.episodeCount }),
     ...(selection.excludedIds != undefined && { onMatchingAction: setRunning }),
   };
+  const matchingQuery = useMemo(
+    () => ({
+      filter: mapSelection == undefined ? {} : { episodeIds: mapSelection },
+      excludedIds: [...(selection.excludedIds ?? [])],
+    }),
+    [mapSelection, selection.excludedIds],
+  );
   const loadedEpisodes = useMemo(
     () => episodes.episodes.map((entry) => entry.episode),
     [episodes.episodes],
@@ -289,11 +297,10 @@ export function DatasetDetail(): ReactNode {
               selection={bulkSelection}
               episodes={loadedEpisodes}
               onAddToDataset={addToAnother}
-              {...(!readOnly &&
-                selection.excludedIds == undefined && {
-                  onEditEpisodes: (ids: string[]) =>
-                    setEditingMany(loadedEpisodes.filter((each) => ids.includes(each.id))),
-                })}
+              {...(!readOnly && {
+                onEditEpisodes: (ids: string[]) =>
+                  setEditingMany(loadedEpisodes.filter((each) => ids.includes(each.id))),
+              })}
               {...(!readOnly && {
                 onEditProperties: (ids: string[]) =>
                   setEditingProperties(loadedEpisodes.filter((each) => ids.includes(each.id))),
@@ -377,6 +384,18 @@ export function DatasetDetail(): ReactNode {
           onClose={() => setEditingMany(undefined)}
         />
       ) : null}
+      {running === "edit" && datasetId != undefined && shown != undefined ? (
+        <DatasetEpisodeEditPage
+          datasetId={datasetId}
+          versionNumber={shown.versionNumber}
+          episodes={loadedEpisodes}
+          nextCursor={episodes.nextCursor}
+          hasLoadedPage={episodes.hasLoadedPage}
+          query={matchingQuery}
+          matchingCount={stats.stats?.episodeCount}
+          onClose={() => setRunning(undefined)}
+        />
+      ) : null}
       {editingProperties != undefined && datasetId != undefined ? (
         <DatasetEpisodePropertiesEditor
           datasetId={datasetId}
@@ -430,10 +449,7 @@ export function DatasetDetail(): ReactNode {
             episodes: loadedEpisodes,
             nextCursor: episodes.nextCursor,
             hasLoadedPage: episodes.hasLoadedPage,
-            query: {
-              filter: mapSelection == undefined ? {} : { episodeIds: mapSelection },
-              excludedIds: [...(selection.excludedIds ?? [])],
-            },
+            query: matchingQuery,
             matchingCount: stats.stats?.episodeCount,
           }}
           onAdd={(ids, versionsById) => {

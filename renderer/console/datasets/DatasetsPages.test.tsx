@@ -369,7 +369,8 @@ describe("the dataset page", () => {
     expect(() => menuItem("Clone")).toThrow();
   });
 
-  it("removes every matching episode but the one left out, loading the pages not shown", async () => {
+  /** A draft of 53 episodes, more than the list's first page, shown on the page. */
+  async function showManyEpisodes() {
     const names = Array.from({ length: 53 }, (_, i) => `episode ${i + 1}`);
     seedEpisodes(...names);
     const all = names.map((_, i) => episodeId(i + 1));
@@ -379,6 +380,56 @@ describe("the dataset page", () => {
     await waitFor(() =>
       expect(rowTexts("dataset-episodes-table", "name").length).toBeGreaterThan(0),
     );
+    return all;
+  }
+
+  it("edits every matching episode one after another, loading the page the list did not", async () => {
+    await showManyEpisodes();
+    const loadedRows = rowTexts("dataset-episodes-table", "name").length;
+    click(document.querySelector<HTMLInputElement>(".vantrel-select-all input")!);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="dataset-selection-count"]')?.textContent).toBe(
+        "53 episodes selected",
+      ),
+    );
+    const listRequests = fake.cloud.log.filter((r) => r.path.endsWith("/episodes")).length;
+    click(button("Edit episodes"));
+    const counter = () =>
+      [
+        ...document.querySelectorAll(
+          '[data-testid="episode-editor"] p, [data-testid="episode-editor"] span',
+        ),
+      ]
+        .map((each) => each.textContent)
+        .find((text) => text?.includes(" / "));
+    await waitFor(() => expect(counter()).toBe("1 / 53"));
+    // The shown episode is within a page of the end of what the list loaded: the next page loads.
+    await waitFor(() =>
+      expect(fake.cloud.log.filter((r) => r.path.endsWith("/episodes")).length).toBeGreaterThan(
+        listRequests,
+      ),
+    );
+    const asked = fake.cloud.log.filter((r) => r.path.endsWith("/episodes")).at(-1)!;
+    expect(asked.query.cursor).toBeDefined();
+    expect(loadedRows).toBeLessThan(53);
+    // Step to the end: every matching episode is reachable and none is listed twice.
+    const seen = new Set<string>();
+    for (let step = 0; step < 53; step++) {
+      const title = await waitFor(() => {
+        const text = document.querySelector('[role="dialog"] h2')?.textContent ?? "";
+        expect(text).toMatch(/ep_/);
+        return text;
+      });
+      seen.add(title);
+      if (step < 52) click(await waitFor(() => button("Next episode")));
+    }
+    expect(seen.size).toBe(53);
+    expect(counter()).toBe("53 / 53");
+    expect(button("Next episode").disabled).toBe(true);
+  });
+
+  it("removes every matching episode but the one left out, loading the pages not shown", async () => {
+    const all = await showManyEpisodes();
     const selectAll = document.querySelector<HTMLInputElement>(".vantrel-select-all input")!;
     click(selectAll);
     await waitFor(() =>

@@ -499,4 +499,6 @@ export const datasetMessages = {
   datasetCloned: { id: "pifSCM" },
   /** Could not clone dataset */
   couldNotCloneDataset: { id: "_-XPdJ" },
+  /** Couldn’t load episodes */
+  couldNotLoadEpisodes: { id: "twOJro" },
 } as const;

@@ -1,7 +1,7 @@
 // The episode editor: the window, member recordings and properties of one or more episodes,
 // saved as new versions or as new episodes. The list's editor saves through the version mutation
 // and drops an episode that another user changed meanwhile.
-import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useQueryClient } from "@tanstack/react-query";
 import { useNotices, useVantrelApi, type Episode, type VantrelApi } from "../../api";
 import {
@@ -305,13 +305,23 @@ export function EpisodeEditorModal(props: {
   onSubmit: (submission: { edits: EditorEdit[] }, signal: AbortSignal) => Promise<void>;
   isPending: boolean;
   onClose: () => void;
+  /** How many episodes the list holds in all, when more than the ones given are still to come. */
+  totalCount?: number;
+  /** One more position after the given episodes, shown while further episodes load. */
+  tail?: ReactNode;
+  onShownIndexChange?: (index: number) => void;
 }): ReactNode {
   const t = useCatalogText();
   const { timeZone } = useDateTimeSettings();
   const [index, setIndex] = useState(0);
   const [entries, setEntries] = useState<Record<string, Entry>>({});
-  const shownIndex = Math.min(index, props.episodes.length - 1);
+  const positions = props.episodes.length + (props.tail == undefined ? 0 : 1);
+  const shownIndex = Math.min(index, positions - 1);
   const shown = props.episodes[shownIndex];
+  const { onShownIndexChange } = props;
+  useEffect(() => {
+    if (shownIndex >= 0) onShownIndexChange?.(shownIndex);
+  }, [shownIndex, onShownIndexChange]);
   const entryOf = (episode: Episode): Entry =>
     entries[episode.id] ?? {
       start: editorTimeText(episode.startTime, timeZone),
@@ -342,7 +352,7 @@ export function EpisodeEditorModal(props: {
   const disabledReason = saveDisabledReason(
     {
       entries: evaluations.map((each) => each.evaluated),
-      shown: shownIndex,
+      shown: Math.min(shownIndex, props.episodes.length - 1),
       entryReason: (position) =>
         policy.mode === "create"
           ? props.getPolicy(evaluations[position]!.episode).unavailableRecordingsReason
@@ -381,20 +391,22 @@ export function EpisodeEditorModal(props: {
       // The save has told the user; the editor stays open on what is left.
     }
   };
-  if (shown == undefined) return null;
-  const current = evaluations[shownIndex]!;
-  const errors = "range" in current.evaluated.validation ? {} : current.evaluated.validation;
-  const many = props.episodes.length > 1;
+  if (positions <= 0) return null;
+  const current = evaluations[shownIndex];
+  const errors =
+    current == undefined || "range" in current.evaluated.validation
+      ? {}
+      : current.evaluated.validation;
+  const many = positions > 1;
   const previous = many && shownIndex > 0 ? () => setIndex(shownIndex - 1) : undefined;
-  const next =
-    many && shownIndex < props.episodes.length - 1 ? () => setIndex(shownIndex + 1) : undefined;
+  const next = many && shownIndex < positions - 1 ? () => setIndex(shownIndex + 1) : undefined;
   // The confirmation sits beside the editor, not inside it: a submit of its form would bubble
   // through the React tree into the editor's form and save the edits being discarded.
   return (
     <>
       <ActionDialog
         open={props.open}
-        title={`${t(m.editorTitle)} ${shown.id}`}
+        title={`${t(m.editorTitle)} ${shown?.id ?? ""}`.trim()}
         onClose={() => void close()}
         onSubmit={submit}
         maxWidth="md"
@@ -428,7 +440,7 @@ export function EpisodeEditorModal(props: {
               <Button size="small" disabled={previous == undefined} onClick={previous}>
                 {t(m.previousEpisode)}
               </Button>
-              <Typography variant="body2">{`${shownIndex + 1} / ${props.episodes.length}`}</Typography>
+              <Typography variant="body2">{`${shownIndex + 1} / ${props.totalCount ?? props.episodes.length}`}</Typography>
               <Button size="small" disabled={next == undefined} onClick={next}>
                 {t(m.nextEpisode)}
               </Button>
@@ -439,40 +451,46 @@ export function EpisodeEditorModal(props: {
               {t(m.inDraftNotice)}
             </Typography>
           ) : null}
-          <div style={{ display: "flex", gap: 8 }}>
-            {(["start", "end"] as const).map((side) => {
-              const error = side === "start" ? errors.startError : errors.endError;
-              return (
-                <TextField
-                  key={side}
-                  label={t(side === "start" ? m.start : m.end)}
-                  name={`episode-${side}`}
-                  value={current.entry[side]}
-                  error={error != undefined}
-                  helperText={error == undefined ? undefined : t(RANGE_ERROR_TEXT[error])}
-                  onChange={(event) => update(shown, { [side]: event.target.value })}
-                />
-              );
-            })}
-          </div>
-          <EpisodeRecordingsChecklist
-            recordings={shown.recordings ?? []}
-            removedIds={current.entry.removed}
-            formatRange={(recording) =>
-              `${editorTimeText(recording.start, timeZone)} – ${editorTimeText(recording.end, timeZone)}`
-            }
-            onToggle={(id) => {
-              const removed = new Set(current.entry.removed);
-              if (removed.has(id)) removed.delete(id);
-              else removed.add(id);
-              update(shown, { removed });
-            }}
-          />
-          <EpisodePropertiesEditor
-            properties={shown.properties}
-            patch={current.entry.patch}
-            onChange={(patch) => update(shown, { patch })}
-          />
+          {shown == undefined || current == undefined ? (
+            props.tail
+          ) : (
+            <>
+              <div style={{ display: "flex", gap: 8 }}>
+                {(["start", "end"] as const).map((side) => {
+                  const error = side === "start" ? errors.startError : errors.endError;
+                  return (
+                    <TextField
+                      key={side}
+                      label={t(side === "start" ? m.start : m.end)}
+                      name={`episode-${side}`}
+                      value={current.entry[side]}
+                      error={error != undefined}
+                      helperText={error == undefined ? undefined : t(RANGE_ERROR_TEXT[error])}
+                      onChange={(event) => update(shown, { [side]: event.target.value })}
+                    />
+                  );
+                })}
+              </div>
+              <EpisodeRecordingsChecklist
+                recordings={shown.recordings ?? []}
+                removedIds={current.entry.removed}
+                formatRange={(recording) =>
+                  `${editorTimeText(recording.start, timeZone)} – ${editorTimeText(recording.end, timeZone)}`
+                }
+                onToggle={(id) => {
+                  const removed = new Set(current.entry.removed);
+                  if (removed.has(id)) removed.delete(id);
+                  else removed.add(id);
+                  update(shown, { removed });
+                }}
+              />
+              <EpisodePropertiesEditor
+                properties={shown.properties}
+                patch={current.entry.patch}
+                onChange={(patch) => update(shown, { patch })}
+              />
+            </>
+          )}
         </div>
       </ActionDialog>
       {discardDialog}

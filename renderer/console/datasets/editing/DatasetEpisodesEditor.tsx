@@ -1,23 +1,22 @@
 // The editor over several selected episodes of a dataset's draft: each edit is saved as the
 // episode's next version and the draft is pinned to it; episodes whose save must be retried stay.
-import { useState, type ReactNode } from "react";
+import { useState, type ComponentProps, type ReactNode } from "react";
 import type { Episode } from "../../../api";
 import { EpisodeEditorModal, type EditorEdit } from "../../episodes";
 import type { DatasetEpisode } from "../model/datasetModel";
 import { useSaveDatasetEpisodeEdits, type EpisodePin } from "./saveDatasetEpisodeEdits";
 
-export function DatasetEpisodesEditor(props: {
-  datasetId: string;
-  episodes: readonly DatasetEpisode[];
-  onClose: () => void;
-}): ReactNode {
+/**
+ * The save of a draft editor: the ids it no longer shows (saved, lost to a race, or left out of
+ * the draft) and the pins of a failed draft switch, which the next save carries along.
+ */
+function useDraftEditorSave(datasetId: string, onClose: () => void) {
   const save = useSaveDatasetEpisodeEdits();
   const [done, setDone] = useState<ReadonlySet<string>>(new Set());
   const [pendingPins, setPendingPins] = useState<EpisodePin[]>([]);
-  const shown = props.episodes.filter((episode) => !done.has(episode.id));
   const submit = async (submission: { edits: EditorEdit[] }) => {
     const result = await save.mutateAsync({
-      datasetId: props.datasetId,
+      datasetId,
       edits: submission.edits.map(({ episode, edit }) => ({
         episodeId: episode.id,
         appliesToVersion: episode.version,
@@ -30,7 +29,7 @@ export function DatasetEpisodesEditor(props: {
     });
     setPendingPins(result.unswitchedPins);
     if (result.failedIds.length === 0 && result.unsavedIds.length === 0) {
-      props.onClose();
+      onClose();
       return;
     }
     setDone(
@@ -38,15 +37,35 @@ export function DatasetEpisodesEditor(props: {
         new Set([...current, ...result.savedIds, ...result.conflictedIds, ...result.removedPinIds]),
     );
   };
+  return { done, submit, isPending: save.isPending };
+}
+
+type PagingProps = Pick<
+  ComponentProps<typeof EpisodeEditorModal>,
+  "totalCount" | "tail" | "onShownIndexChange"
+>;
+
+export function DatasetEpisodesEditor(props: {
+  datasetId: string;
+  episodes: readonly DatasetEpisode[];
+  onClose: () => void;
+  /** For an editor over more episodes than are loaded yet. */
+  paging?: PagingProps;
+}): ReactNode {
+  const save = useDraftEditorSave(props.datasetId, props.onClose);
+  const shown = props.episodes.filter((episode) => !save.done.has(episode.id));
   return (
     <EpisodeEditorModal
       open
       episodes={shown as unknown as Episode[]}
       getPolicy={() => ({ mode: "version" })}
       onModeChange={() => undefined}
-      onSubmit={submit}
+      inDatasetDraft
+      surface="datasets"
+      onSubmit={save.submit}
       isPending={save.isPending}
       onClose={props.onClose}
+      {...props.paging}
     />
   );
 }
