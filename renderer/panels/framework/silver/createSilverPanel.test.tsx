@@ -10,8 +10,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SilverComponent, createSilverElement as h, type SilverChild } from "../../../ui";
 import { panelCaptureExpansionStore } from "../capture";
 import { CurrentLayoutProvider, createCurrentLayoutStore } from "../current";
-import { PanelWorkspaceContext } from "../frame";
+import { HoveredDataHighlightContext, PanelWorkspaceContext } from "../frame";
+import { createHoveredDataHighlightStore } from "../services";
 import { createSilverPanel } from "./createSilverPanel";
+import { SilverDataHighlightPublisher } from "./SilverDataSourceSelect";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -22,6 +24,15 @@ class Fine extends SilverComponent {
   setup(): SilverChild {
     built();
     return h("p", { "data-testid": "silver-content", children: "content" });
+  }
+}
+
+class Publishing extends SilverComponent {
+  setup(): SilverChild {
+    return h(SilverDataHighlightPublisher, {
+      target: { comparisonSlot: "B" },
+      children: h("span", { "data-testid": "publisher", children: "B" }),
+    });
   }
 }
 
@@ -43,6 +54,7 @@ async function mount(
   component: typeof Fine,
   config: Record<string, unknown>,
   reportPanelError = vi.fn(() => "r-42"),
+  highlightStore = createHoveredDataHighlightStore(),
 ) {
   const layout = createCurrentLayoutStore({
     initialLayout: {
@@ -71,9 +83,11 @@ async function mount(
         }}
       >
         <CurrentLayoutProvider store={layout}>
-          <DndProvider backend={HTML5Backend}>
-            <Panel type="Silvery" childId={PANEL_ID} />
-          </DndProvider>
+          <HoveredDataHighlightContext.Provider value={highlightStore}>
+            <DndProvider backend={HTML5Backend}>
+              <Panel type="Silvery" childId={PANEL_ID} />
+            </DndProvider>
+          </HoveredDataHighlightContext.Provider>
         </CurrentLayoutProvider>
       </PanelWorkspaceContext.Provider>,
     ),
@@ -106,6 +120,20 @@ describe("createSilverPanel", () => {
     expect(alert?.textContent).toContain("no topic to draw");
     expect(alert?.textContent).toContain("Report ID: r-42");
     expect(reportPanelError).toHaveBeenCalledOnce();
+  });
+
+  it("lets the Silver content publish to the workspace's hovered data highlight", async () => {
+    const store = createHoveredDataHighlightStore();
+    const { container } = await mount(Publishing as typeof Fine, {}, undefined, store);
+    const publisher = byTestId(container, "publisher")!.parentElement!;
+    act(() => {
+      publisher.dispatchEvent(new Event("pointerenter"));
+    });
+    expect(store.getState().hoveredDataHighlight).toEqual({ comparisonSlot: "B" });
+    expect(publisher.hasAttribute("data-highlighted")).toBe(true);
+    unmount?.();
+    unmount = undefined;
+    expect(store.getState().hoveredDataHighlight).toBeUndefined();
   });
 
   it("keeps the place of a panel hidden for a capture and shows it no quick actions", async () => {

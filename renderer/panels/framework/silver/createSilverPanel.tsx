@@ -14,7 +14,12 @@ import { isDesktopApp } from "../../../api";
 import { MessagePipelineContext, type MessagePipelineState } from "../../../pipeline";
 import {
   KeyListener,
+  SilverComponent,
+  createSilverElement as h,
+  readValue,
   useSilverComponent,
+  type ReadonlySignal,
+  type SilverChild,
   useUiStore,
   type SilverComponentType,
   type UiStore,
@@ -26,6 +31,7 @@ import { ExpressionDropTarget, type ExpressionDropConfig } from "../expression";
 import {
   COMPARISON_SLOT_SELECTION_KEY,
   frameMessages,
+  HoveredDataHighlightContext,
   isConfigTooNew,
   PanelContext,
   PanelErrorView,
@@ -39,9 +45,11 @@ import {
   type ComparisonSourceRecord,
 } from "../frame";
 import { isStackPanel, STACK_PANEL_TYPE, TAB_PANEL_TYPE, type PanelConfig } from "../layout";
+import type { HoveredDataHighlightStore } from "../services";
 import { comparisonModeForPanel } from "./comparisonModeForPanel";
 import { silverMessages } from "./messages";
 import { panelOverlayState, type PanelOverlay } from "./panelOverlayState";
+import { SilverHoveredDataHighlightContext } from "./SilverDataSourceSelect";
 
 export type SilverPanelOptions = {
   highestSupportedVersion?: number;
@@ -124,6 +132,21 @@ const HostErrorContext = createContext<((error: unknown) => void) | undefined>(u
 export const TimeOffsetPreviewContext = createContext(false);
 TimeOffsetPreviewContext.displayName = "TimeOffsetPreviewContext";
 
+const HIGHLIGHT_STORE_PROP = "hoveredDataHighlightStore";
+
+/** Hands the workspace's services on to the Silver content, which cannot read React contexts. */
+function withWorkspaceServices(component: SilverComponentType): SilverComponentType {
+  return class SilverPanelServices extends SilverComponent<Record<string, unknown>> {
+    setup(): SilverChild {
+      const { [HIGHLIGHT_STORE_PROP]: store, ...rest } = this.props;
+      return h(SilverHoveredDataHighlightContext.Provider, {
+        value: readValue(store as ReadonlySignal<HoveredDataHighlightStore>),
+        children: h(component, rest),
+      });
+    }
+  };
+}
+
 function SilverHost({
   component,
   hostProps,
@@ -132,7 +155,12 @@ function SilverHost({
   hostProps: SilverPanelHostProps;
 }): ReactNode {
   const onError = useContext(HostErrorContext);
-  const connect = useSilverComponent(component, hostProps, { onError });
+  const highlightStore = useContext(HoveredDataHighlightContext);
+  const props = useMemo(
+    () => ({ ...hostProps, [HIGHLIGHT_STORE_PROP]: highlightStore }),
+    [hostProps, highlightStore],
+  );
+  const connect = useSilverComponent(component, props, { onError });
   return <div className="vt-silver-panel-host" ref={connect} />;
 }
 
@@ -140,6 +168,7 @@ export function createSilverPanel(
   component: SilverComponentType,
   options: SilverPanelOptions = {},
 ): ComponentType<PanelComponentProps> {
+  const hosted = withWorkspaceServices(component);
   function SilverPanel(props: PanelComponentProps): ReactNode {
     const format = useFormatText();
     const shell = usePanelShellState(props);
@@ -281,7 +310,7 @@ export function createSilverPanel(
                   setFailure({ error, reportId: workspace.reportPanelError?.(error, undefined) })
                 }
               >
-                <SilverHost key={sequence} component={component} hostProps={hostProps} />
+                <SilverHost key={sequence} component={hosted} hostProps={hostProps} />
               </HostErrorContext.Provider>
             </>
           )}
