@@ -428,6 +428,35 @@ describe("the dataset page", () => {
     expect(button("Next episode").disabled).toBe(true);
   });
 
+  it("keeps the loaded episodes when the next page fails to load and loads it on Retry", async () => {
+    await showManyEpisodes();
+    click(document.querySelector<HTMLInputElement>(".vantrel-select-all input")!);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="dataset-selection-count"]')?.textContent).toBe(
+        "53 episodes selected",
+      ),
+    );
+    fake.cloud.fail(
+      { method: "GET", path: /\/versions\/\d+\/episodes$/ },
+      { kind: "status", answer: { status: 500, json: { message: "Server trouble" } } },
+    );
+    click(button("Edit episodes"));
+    // Step onto the placeholder that ends the episodes the list had loaded.
+    const placeholder = '[data-testid="dataset-episode-edit-page-50"]';
+    await waitFor(() => expect(button("Next episode").disabled).toBe(false));
+    for (let step = 0; step < 50; step++) click(button("Next episode"));
+    await waitFor(() =>
+      expect(document.querySelector(placeholder)?.textContent).toContain("Couldn’t load episodes"),
+    );
+    click(button("Retry"));
+    await waitFor(() => expect(document.querySelector(placeholder)).toBeNull());
+    await waitFor(() =>
+      expect(document.querySelector('[role="dialog"] h2')?.textContent).toMatch(/ep_/),
+    );
+    click(button("Previous episode"));
+    expect(document.querySelector('[role="dialog"] h2')?.textContent).toMatch(/ep_/);
+  });
+
   it("removes every matching episode but the one left out, loading the pages not shown", async () => {
     const all = await showManyEpisodes();
     const selectAll = document.querySelector<HTMLInputElement>(".vantrel-select-all input")!;
