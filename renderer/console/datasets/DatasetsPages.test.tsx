@@ -359,6 +359,30 @@ describe("the dataset page", () => {
     },
   );
 
+  it("keeps the clone dialog open with the server's reason when the clone fails", async () => {
+    seedEpisodes("alpha");
+    seedDataset("dset_0000000000000009", "Night drives", [[episodeId(1)]]);
+    const { router, notices } = renderRoutes(fake.cloud, routes, [datasetPath]);
+    await waitFor(() => expect(document.querySelector("h1")?.textContent).toBe("Night drives"));
+    fake.cloud.fail(
+      { method: "POST", path: /\/clone$/ },
+      { kind: "status", answer: { status: 422, json: { message: "Name already used" } } },
+    );
+    click(button("Dataset actions"));
+    click(await waitFor(() => menuItem("Clone")));
+    await waitFor(() => field("name"));
+    // No pending changes in the draft: nothing to warn about.
+    expect(bodyText()).not.toContain("The draft’s pending changes aren’t cloned.");
+    click(button("Clone"));
+    await waitFor(() =>
+      expect(notices).toContainEqual(
+        expect.objectContaining({ kind: "error", message: "Name already used" }),
+      ),
+    );
+    expect(field("name").value).toBe("Copy of Night drives");
+    expect(router.state.location.pathname).toBe(datasetPath);
+  });
+
   it("offers no clone while the dataset has no committed version", async () => {
     seedEpisodes("alpha");
     seedDataset("dset_0000000000000009", "Night drives", [], [episodeId(1)]);
