@@ -1,7 +1,7 @@
 // The right-click menu of a panel. A right-button press arms it and any movement before the
 // release cancels it, so a right-drag (panning, rotating) never opens it.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Menu, MenuItem } from "../../../ui";
+import { Menu, MenuItem, readValue, type MaybeSignal } from "../../../ui";
 import { PANEL_ROOT_CLASS } from "../frame";
 
 export type PanelContextMenuItem =
@@ -41,7 +41,8 @@ export function attachPanelContextMenu(
 export function SilverPanelContextMenu({
   getItems,
 }: {
-  getItems: () => readonly PanelContextMenuItem[];
+  /** Read when the menu opens; a signal lets the panel swap the function as its state changes. */
+  getItems: MaybeSignal<() => readonly PanelContextMenuItem[]>;
 }): ReactNode {
   const marker = useRef<HTMLSpanElement | null>(null);
   const live = useRef(getItems);
@@ -52,7 +53,9 @@ export function SilverPanelContextMenu({
   useEffect(() => {
     const root = marker.current?.closest(`.${PANEL_ROOT_CLASS}`);
     if (!root) return;
-    return attachPanelContextMenu(root, (position) => setOpen({ position, items: live.current() }));
+    return attachPanelContextMenu(root, (position) =>
+      setOpen({ position, items: readValue(live.current)() }),
+    );
   }, []);
   return (
     <span ref={marker} hidden>
