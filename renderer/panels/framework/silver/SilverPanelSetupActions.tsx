@@ -1,22 +1,24 @@
 // The setup buttons of a panel that has nothing to show yet.
 import type { ReactNode } from "react";
-import { useCtaAnalytics } from "../../../api";
+import { useCtaAnalytics, type IAnalytics } from "../../../api";
 import { Button } from "../../../ui";
 import { useFormatText } from "../frame";
 import { silverMessages } from "./messages";
 
 function SetupButton({
   location,
+  analytics,
   ctaId,
   label,
   onClick,
 }: {
   location: string;
+  analytics: IAnalytics | undefined;
   ctaId: string;
   label: string;
   onClick: () => void;
 }): ReactNode {
-  const clicked = useCtaAnalytics({ location, ctaId, visualType: "empty-state" });
+  const clicked = useCtaAnalytics({ location, ctaId, visualType: "empty-state", analytics });
   return (
     <Button
       variant="outlined"
@@ -33,10 +35,13 @@ function SetupButton({
 
 export function SilverPanelSetupActions({
   location,
+  analytics,
   onOpenConnection,
   onOpenPanelSettings,
 }: {
   location: string;
+  /** Where the buttons report themselves; the application's analytics when not given. */
+  analytics?: IAnalytics;
   onOpenConnection?: () => void;
   onOpenPanelSettings?: () => void;
 }): ReactNode {
@@ -46,6 +51,7 @@ export function SilverPanelSetupActions({
       {onOpenConnection && (
         <SetupButton
           location={location}
+          analytics={analytics}
           ctaId="open-connection"
           label={format(silverMessages.openConnection)}
           onClick={onOpenConnection}
@@ -54,6 +60,7 @@ export function SilverPanelSetupActions({
       {onOpenPanelSettings && (
         <SetupButton
           location={location}
+          analytics={analytics}
           ctaId="open-panel-settings"
           label={format(silverMessages.openPanelSettings)}
           onClick={onOpenPanelSettings}
