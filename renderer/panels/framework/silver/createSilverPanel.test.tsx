@@ -55,6 +55,7 @@ async function mount(
   config: Record<string, unknown>,
   reportPanelError = vi.fn(() => "r-42"),
   highlightStore = createHoveredDataHighlightStore(),
+  type = "Silvery",
 ) {
   const layout = createCurrentLayoutStore({
     initialLayout: {
@@ -85,7 +86,7 @@ async function mount(
         <CurrentLayoutProvider store={layout}>
           <HoveredDataHighlightContext.Provider value={highlightStore}>
             <DndProvider backend={HTML5Backend}>
-              <Panel type="Silvery" childId={PANEL_ID} />
+              <Panel type={type} childId={PANEL_ID} />
             </DndProvider>
           </HoveredDataHighlightContext.Provider>
         </CurrentLayoutProvider>
@@ -101,6 +102,11 @@ async function mount(
 
 const byTestId = (container: HTMLElement, id: string) =>
   container.querySelector(`[data-testid="${id}"]`);
+
+const press = (key: string, code: string, type = "keydown") =>
+  act(() => {
+    document.dispatchEvent(new KeyboardEvent(type, { key, code, bubbles: true }));
+  });
 
 describe("createSilverPanel", () => {
   it.each([
@@ -138,16 +144,39 @@ describe("createSilverPanel", () => {
 
   it("keeps the place of a panel hidden for a capture and shows it no quick actions", async () => {
     const { container } = await mount(Fine, {});
-    const holdBackquote = () =>
-      act(() => {
-        document.dispatchEvent(
-          new KeyboardEvent("keydown", { key: "`", code: "Backquote", bubbles: true }),
-        );
-      });
-    await holdBackquote();
+    await press("`", "Backquote");
     expect(byTestId(container, "panel-overlay")).not.toBeNull();
     await act(async () => panelCaptureExpansionStore.setState({ hiddenPanelId: PANEL_ID }));
     expect(byTestId(container, "panel-overlay")).toBeNull();
     expect(byTestId(container, "panel-hidden-for-capture")).not.toBeNull();
+  });
+});
+
+describe("overlay of a Silver panel", () => {
+  it.each(["Tab", "Stack"])("a %s panel shows no overlay while backquote is held", async (type) => {
+    const { container } = await mount(Fine, {}, undefined, undefined, type);
+    await press("`", "Backquote");
+    expect(byTestId(container, "panel-overlay")).toBeNull();
+  });
+
+  it("hides the quick actions when backquote is released", async () => {
+    const { container } = await mount(Fine, {});
+    await press("`", "Backquote");
+    expect(byTestId(container, "panel-overlay-remove")).not.toBeNull();
+    await press("`", "Backquote", "keyup");
+    expect(byTestId(container, "panel-overlay")).toBeNull();
+  });
+
+  it("shows an expanded panel no overlay and collapses it on Escape", async () => {
+    const { container } = await mount(Fine, {});
+    await act(async () =>
+      container.querySelector<HTMLElement>('[data-testid="panel-toolbar-expand"]')!.click(),
+    );
+    expect(byTestId(container, "panel-toolbar-expand")).toBeNull();
+    await press("`", "Backquote");
+    expect(byTestId(container, "panel-overlay")).toBeNull();
+    await press("`", "Backquote", "keyup");
+    await press("Escape", "Escape");
+    expect(byTestId(container, "panel-toolbar-expand")).not.toBeNull();
   });
 });

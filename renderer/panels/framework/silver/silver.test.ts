@@ -90,18 +90,28 @@ describe("panel overlay", () => {
     expect(keys(overlayInput(over), type)).toEqual(expected);
   });
 
-  it("groups the selected panels into one tab with the current tree", () => {
-    const createTabPanel = vi.fn();
-    const state = panelOverlayState(
+  const multiSelection = (over: Partial<PanelOverlayInput>) =>
+    panelOverlayState(
       overlayInput({
         isSelected: true,
         numSelectedPanelsIfSelected: 2,
         selectedPanelIds: ["Plot!a", "Table!b"],
-        createTabPanel,
+        ...over,
       }),
       "Plot",
     );
-    state.overlay?.actions?.[0]?.onClick();
+
+  it("groups nothing while the selected layout has no tree", () => {
+    const createTabPanel = vi.fn();
+    const state = multiSelection({ createTabPanel, currentLayout: () => undefined });
+    for (const action of state.overlay?.actions ?? []) action.onClick();
+    expect(state.overlay?.actions).toHaveLength(2);
+    expect(createTabPanel).not.toHaveBeenCalled();
+  });
+
+  it("groups the selected panels into one tab with the current tree", () => {
+    const createTabPanel = vi.fn();
+    multiSelection({ createTabPanel }).overlay?.actions?.[0]?.onClick();
     expect(createTabPanel).toHaveBeenCalledWith({
       idToReplace: "Plot!a",
       layout: "Plot!a",
