@@ -34,6 +34,10 @@ export default defineConfig({
       onwarn(warning, warn) {
         if (warning.code === "MODULE_LEVEL_DIRECTIVE" && warning.message.includes('"use client"'))
           return;
+        // A module that one place loads on demand and another imports outright stays in the
+        // bundle it is imported into: that is what the page wants (the on-demand load still
+        // waits for it), and the bundler's line per such module buries the address.
+        if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT") return;
         warn(warning);
       },
     },
