@@ -16,7 +16,7 @@ export type DataSourceDescription = Record<string, unknown> & { kind: string };
 const ZERO: Time = { sec: 0, nsec: 0 };
 
 /** The parameters that name a cloud source, per slot when they are lists. */
-const identityKeys = [
+export const cloudSourceIdentityKeys = [
   "recordingId",
   "recordingKey",
   "sessionId",
@@ -53,7 +53,7 @@ function kindOf(state: PlayerState, selection: DescribedSelection | undefined): 
   if (selection.sourceId === "remote-file" || paramAt(selection.params, "url", 0) !== undefined) {
     return "remote-file";
   }
-  return identityKeys.some((key) => paramAt(selection.params, key, 0) !== undefined)
+  return cloudSourceIdentityKeys.some((key) => paramAt(selection.params, key, 0) !== undefined)
     ? "stream"
     : "unknown";
 }
@@ -120,7 +120,7 @@ export function describeDataSources(
         : (uriName ?? (subtype === "recording" && name !== undefined ? name : undefined));
     if (filename !== undefined) out.filename = filename;
     if (selection !== undefined) {
-      for (const key of identityKeys) {
+      for (const key of cloudSourceIdentityKeys) {
         const value = paramAt(selection.params, key, slot.index);
         if (value !== undefined) out[key] = value;
       }

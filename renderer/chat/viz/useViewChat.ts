@@ -21,6 +21,7 @@ import { useUiStore } from "../../store";
 import type { ChatUserContext } from "../transport";
 import { ChatContextSourceContext } from "../ui/context/ChatContextSourceRegistry";
 import { useRegisterChatVizAccessors, VizSeeker, type ChatVizAccessors } from "./chatVizAccessors";
+import { cloudSourceIdentityKeys } from "./describeDataSources";
 
 const selectPresence = (state: MessagePipelineState) => state.playerState.presence;
 const selectCapabilities = (state: MessagePipelineState) => state.playerState.capabilities;
@@ -72,21 +73,12 @@ export function useViewChatVizAccessors(): void {
 
 // Events live on data stored in the cloud (a recording, a session, an event or a device's timeline)
 // and on a remote access connection to a device; files, remote URLs and live sockets hold none.
-const cloudParams = [
-  "recordingId",
-  "recordingKey",
-  "sessionId",
-  "sessionKey",
-  "eventId",
-  "deviceId",
-  "deviceName",
-];
 
 function timelineEventSupport(
   urlState: MessagePipelineState["playerState"]["urlState"],
 ): "supported" | "unsupported" {
   const params = urlState?.parameters ?? {};
-  const cloud = cloudParams.some((key) => (params[key] ?? "") !== "");
+  const cloud = cloudSourceIdentityKeys.some((key) => (params[key] ?? "") !== "");
   return cloud || urlState?.sourceId === REMOTE_ACCESS_SOURCE_ID ? "supported" : "unsupported";
 }
 

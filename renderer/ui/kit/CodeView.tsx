@@ -9,6 +9,19 @@ import { useCatalogText } from "./useCatalogText";
 import { useCopyToClipboard } from "./useCopyToClipboard";
 
 export const codeViewClasses = partClasses("CodeView", ["root", "code"]);
+
+/** Highlighted tokens as page nodes: plain text as it is, the rest in spans named by their kind. */
+export function snippetTokenNodes(tokens: ReturnType<typeof highlightSnippet>): ReactNode[] {
+  return tokens.map((token, index) =>
+    token.kind === "plain" ? (
+      token.text
+    ) : (
+      <span key={index} data-token={token.kind}>
+        {token.text}
+      </span>
+    ),
+  );
+}
 export const codeSnippetClasses = partClasses("CodeSnippet", ["root", "copyButton"]);
 
 const CopyIcon = createIcon(
@@ -66,15 +79,7 @@ export function CodeView({
       style={maxHeight !== undefined ? { maxHeight } : undefined}
     >
       <code className={codeViewClasses.code}>
-        {highlightSnippet(code, resolved).map((token, index) =>
-          token.kind === "plain" ? (
-            token.text
-          ) : (
-            <span key={index} data-token={token.kind}>
-              {token.text}
-            </span>
-          ),
-        )}
+        {snippetTokenNodes(highlightSnippet(code, resolved))}
       </code>
     </pre>
   );

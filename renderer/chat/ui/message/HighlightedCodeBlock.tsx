@@ -2,7 +2,7 @@
 // language, plain text tagged "text" otherwise, in a frame that scrolls.
 import type { CSSProperties, ReactNode } from "react";
 
-import { highlightSnippet, snippetLanguage } from "../../../ui";
+import { highlightSnippet, snippetLanguage, snippetTokenNodes } from "../../../ui";
 
 /** The class of the code element that the highlighter's colours apply to. */
 export const highlightedCodeClass = "vantrel-highlighted-code";
@@ -24,17 +24,7 @@ export function HighlightedCodeBlock(props: {
       data-testid="highlighted-code"
     >
       <code className={`${highlightedCodeClass} language-${tag}`}>
-        {tokens.length === 0
-          ? props.code
-          : tokens.map((token, index) =>
-              token.kind === "plain" ? (
-                token.text
-              ) : (
-                <span key={index} data-token={token.kind}>
-                  {token.text}
-                </span>
-              ),
-            )}
+        {tokens.length === 0 ? props.code : snippetTokenNodes(tokens)}
       </code>
     </pre>
   );

@@ -1,7 +1,13 @@
 // A button that copies a text to the system clipboard when pressed, and shows for a moment that it
 // did: an icon button, or a text button when it has a caption.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Button, IconButton, type ButtonSize, type KitColor } from "../../../ui";
+import {
+  Button,
+  IconButton,
+  writeClipboardText,
+  type ButtonSize,
+  type KitColor,
+} from "../../../ui";
 import { CopyIcon } from "./settingsIcons";
 
 /** How long the button shows its copied state after a copy. */
@@ -13,24 +19,6 @@ function CheckIcon(): ReactNode {
       <path fill="var(--vt-success, #2e7d32)" d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
     </svg>
   );
-}
-
-async function writeClipboard(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    // The page's copy command still works where the clipboard interface is refused.
-    const area = document.createElement("textarea");
-    area.value = text;
-    document.body.appendChild(area);
-    area.select();
-    try {
-      return document.execCommand("copy");
-    } finally {
-      area.remove();
-    }
-  }
 }
 
 export function CopyButton({
@@ -56,7 +44,7 @@ export function CopyButton({
   const onClick = async () => {
     let done: boolean;
     try {
-      done = await writeClipboard(getText());
+      done = await writeClipboardText(getText());
     } catch (error) {
       console.warn("Copy to clipboard failed", error);
       return;
