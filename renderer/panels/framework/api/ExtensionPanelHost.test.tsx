@@ -199,4 +199,45 @@ describe("extension panels on screen", () => {
     await until(() => container.textContent === "scheme: light", "the changed scheme");
     expect(inits).toHaveLength(1);
   });
+
+  it("share the state one panel sets with the other panels of its type (and one mounted later), not back to the writer", async () => {
+    const setters = new Map<string, (state: unknown) => void>();
+    const panel = registration((context) => {
+      const name = context.panelElement.closest("[data-peer]")?.getAttribute("data-peer") ?? "a";
+      setters.set(name, (state) => context.setSharedPanelState(state));
+      context.watch("sharedPanelState");
+      context.onRender = (state, done) => {
+        context.panelElement.textContent = `${name}: ${JSON.stringify(state.sharedPanelState)}`;
+        done();
+      };
+    });
+    const Peer = extensionPanelComponent(panel);
+    let third = false;
+    const { container, render } = await mountPanel(panel, {}, (node) => (
+      <>
+        {node}
+        <div data-peer="b">
+          <Peer type="ext.Panel" childId="ext.Panel!2" />
+        </div>
+        {third && (
+          <div data-peer="c">
+            <Peer type="ext.Panel" childId="ext.Panel!3" />
+          </div>
+        )}
+      </>
+    ));
+    await until(() => setters.size === 2, "both panels started");
+    act(() => setters.get("a")!({ camera: 1 }));
+    await until(() => container.textContent.includes('b: {"camera":1}'), "the peer's state");
+    expect(container.textContent).not.toContain('a: {"camera":1}');
+    // An updater receives the previous shared state.
+    act(() =>
+      setters.get("b")!((previous: { camera: number }) => ({ camera: previous.camera + 1 })),
+    );
+    await until(() => container.textContent.includes('a: {"camera":2}'), "the updated state");
+    expect(container.textContent).toContain('b: {"camera":1}');
+    third = true;
+    await render();
+    await until(() => container.textContent.includes('c: {"camera":2}'), "a later panel's start");
+  });
 });

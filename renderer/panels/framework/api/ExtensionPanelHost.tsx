@@ -31,6 +31,7 @@ import { SessionProblemsContext, sessionProblemsActions } from "../services/sess
 import type { SettingsTree } from "../settings/types";
 import { useTimelineInteractionStore, type TimelineInteractionStore } from "../timeline";
 import { ExtensionPanelAdapter } from "./ExtensionPanelAdapter";
+import { pageSharedPanelStates } from "./sharedPanelStates";
 import type {
   PanelExtensionContext,
   PanelFrameInputs,
@@ -121,8 +122,14 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
   initial.current.overrideConfig ??= overrideConfig;
   const colorScheme = useContext(PanelColorSchemeContext);
   // The scheme at mount goes to the new adapter; a later change reaches the mounted one.
+  // The state shared by the panels of this type: a panel takes what its peers wrote, and keeps
+  // the last value it took while it writes its own.
+  const sharedState = useRef(pageSharedPanelStates.get(type)?.state);
   const frameInputs = useRef<PanelFrameInputs>({});
-  frameInputs.current = colorScheme != undefined ? { colorScheme } : {};
+  frameInputs.current = {
+    ...(colorScheme != undefined && { colorScheme }),
+    ...(sharedState.current != undefined && { sharedPanelState: sharedState.current }),
+  };
   const mounted = useRef<ExtensionPanelAdapter | undefined>(undefined);
   const operations = useMessagePipeline(contextOperations);
 
@@ -147,6 +154,7 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
           updatePanelSettingsEditor: (tree) =>
             panelState.getState().updateSettingsTree(panelId, tree as SettingsTree | undefined),
           setDefaultPanelTitle: (title) => panelState.getState().updateDefaultTitle(panelId, title),
+          setSharedPanelState: (state) => pageSharedPanelStates.set(type, panelId, state),
           // Message paths dropped on the panel go to the configuration it registered.
           setMessagePathDropConfig: (config) => {
             dropConfig.current = config as ExpressionDropConfig | undefined;
@@ -169,6 +177,17 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
   useEffect(() => {
     mounted.current?.setInputs(frameInputs.current);
   }, [colorScheme]);
+
+  useEffect(
+    () =>
+      pageSharedPanelStates.subscribe(type, (entry) => {
+        if (entry.writerId === panelId) return;
+        sharedState.current = entry.state;
+        frameInputs.current = { ...frameInputs.current, sharedPanelState: entry.state };
+        mounted.current?.setInputs(frameInputs.current);
+      }),
+    [type, panelId],
+  );
 
   if (failure != undefined) throw failure;
   const element = (
