@@ -152,9 +152,27 @@ describe("a live mention", () => {
           id: "lay_1",
           name: "Drive review",
           permission: "ORG_WRITE",
-          data: { configById: { "Plot!a": {}, "Plot!b": {}, "Image!c": {} } },
+          // Only placed panels count: a Tab's own panels do, a leftover config does not.
+          data: {
+            layout: { direction: "row", first: "Plot!a", second: "Tab!t" },
+            configById: {
+              "Plot!a": {},
+              "Tab!t": {
+                activeTabIdx: 0,
+                tabs: [
+                  {
+                    title: "T",
+                    layout: { direction: "column", first: "Image!c", second: "Plot!b" },
+                  },
+                ],
+              },
+              "Plot!b": { title: "Speeds" },
+              "Image!c": {},
+              "Gauge!old": {},
+            },
+          },
         }),
-      row: "PanelsPlot, Image",
+      row: "PanelsPlot, Image, Speeds",
     },
     {
       type: "automation" as const,

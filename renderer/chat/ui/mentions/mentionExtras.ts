@@ -3,6 +3,7 @@
 import { useQuery } from "@tanstack/react-query";
 
 import { ApiError, useVantrelApi, type VantrelApi } from "../../../api";
+import { useLayoutPanels } from "../../../panels";
 import { triggerFieldsOf, triggerTypeText } from "../preview/automationChanges";
 import { chatUiMessages as m } from "../chatUiMessages";
 import type { MentionLookup } from "./mentionLookup";
@@ -100,21 +101,6 @@ export function useAutomationMentionDetails(
   });
 }
 
-function useMentionedLayoutPanels(layoutId: string, enabled: boolean) {
-  const api = useVantrelApi();
-  return useQuery({
-    queryKey: ["chat", "mention-extra", "layout", layoutId],
-    queryFn: async () => {
-      const record = await api.getLayout<Fields>(layoutId, { includeData: true });
-      const data = fieldsOf(record.data) ?? fieldsOf(record.layoutData);
-      return { panels: Object.keys(fieldsOf(data?.configById) ?? {}) };
-    },
-    enabled: enabled && layoutId !== "",
-    staleTime: extraFresh,
-    retry: false,
-  });
-}
-
 export function useMentionExtras(
   type: string,
   id: string,
@@ -125,7 +111,7 @@ export function useMentionExtras(
   const projectId = typeof details?.projectId === "string" ? details.projectId : undefined;
   const device = useDeviceMentionDetails(id, found && type === "device");
   const automation = useAutomationMentionDetails(id, projectId, found && type === "automation");
-  const layout = useMentionedLayoutPanels(id, found && type === "layout");
+  const layout = useLayoutPanels(id, found && type === "layout");
   const waiting = (query: { isPending: boolean; isError: boolean }) =>
     found && query.isPending && !query.isError;
   const pending =
@@ -156,9 +142,9 @@ export function useMentionExtras(
           ...(runText !== "" ? [{ label: format.t(m.rowLastRun), value: runText }] : []),
         ];
       }
-      if (type === "layout" && layout.data != undefined && layout.data.panels.length > 0) {
-        const panelTypes = layout.data.panels.map((panelId) => panelId.split("!")[0] ?? panelId);
-        return [{ label: format.t(m.rowPanels), value: [...new Set(panelTypes)].join(", ") }];
+      if (type === "layout" && layout.data != undefined && layout.data.length > 0) {
+        const described = layout.data.map((panel) => panel.description);
+        return [{ label: format.t(m.rowPanels), value: [...new Set(described)].join(", ") }];
       }
       return [];
     },

@@ -182,3 +182,4 @@ export {
   type LayoutTableRow,
   type LayoutViewMode,
 } from "./LayoutManagement";
+export { describeLayoutPanels, useLayoutPanels, type LayoutPanelSummary } from "./useLayoutPanels";
