@@ -24,7 +24,9 @@ import type { ExpressionDropConfig } from "../../framework/expression";
 import type { SettingsTreeAction, SettingsTreeNodes } from "../../framework/settings";
 import type { ChartDatum } from "../renderer";
 import { createDatasetsBuilder, TimestampDatasetsBuilder, XyDatasetsBuilder } from "./builders";
-import { initPlotPanel, type PlotPanelHandle } from "./initPlotPanel";
+import { initPlotPanel, type PlotPanelHandle, type PlotPanelOptions } from "./initPlotPanel";
+import { fakeDragManager } from "./ui/test-support/fakeDragManager";
+import type { LayoutData, SaveConfigsPayload } from "../../framework/layout";
 import { highlightColor } from "./series";
 import { RecordingChartRenderer } from "./testSupport";
 import { builderWorkerApi, createBuilderWorkerPool } from "./workers";
@@ -57,6 +59,7 @@ async function mountPlot(
   config: unknown,
   options: ConstructorParameters<typeof RecordingChartRenderer>[0] = {},
   frame: ConstructorParameters<typeof ExtensionPanelAdapter>[0]["frame"] = undefined,
+  panelOptions: Pick<PlotPanelOptions, "seriesMoves" | "csvExport"> = {},
 ) {
   const player = await bagFilePlayer(path, "plot");
   harness = pipelineHarness(player);
@@ -86,6 +89,7 @@ async function mountPlot(
             : new XyDatasetsBuilder(options);
         },
         scheduleFrame: (callback) => setTimeout(callback, 0),
+        ...panelOptions,
       });
       return () => handle?.dispose();
     },
@@ -392,5 +396,106 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
     ]);
     // Clicks choose points while the tool is on; they do not seek.
     expect(seeks).toEqual([]);
+  });
+  it("writes the drawn series' data to the CSV file the user picks from the chart's button", async () => {
+    const bag = sharedFixture("ros1", "mixed_none.bag");
+    const imu = oracle(sharedFixture("ros1", "mixed_none.expected.jsonl"), "/imu");
+    const chunks: string[] = [];
+    const notices: string[] = [];
+    const requests: unknown[] = [];
+    const { renderer } = await mountPlot(
+      bag,
+      { paths: [{ value: "/imu.angular_velocity.x", enabled: true }] },
+      {},
+      undefined,
+      {
+        csvExport: {
+          suggestedName: () => "plot_data",
+          notify: {
+            loading: () => "loading",
+            dismiss: () => {},
+            success: (text) => notices.push(text),
+            error: (text) => notices.push(`error: ${text}`),
+          },
+          pickFile: async (request) => {
+            requests.push(request);
+            return {
+              name: "imu.csv",
+              writable: new WritableStream<string>({ write: (chunk) => void chunks.push(chunk) }),
+            };
+          },
+        },
+      },
+    );
+    await until(() => renderer.lastDatasets()?.[0]?.data.length === 100, "points drawn", 30_000);
+    document.querySelector<HTMLButtonElement>("[data-testid=plot-download-csv-button]")!.click();
+    await until(() => notices.length > 0, "the export's notice", 30_000);
+    expect(notices).toEqual(["Plot data successfully exported to imu.csv"]);
+    expect(requests).toEqual([
+      {
+        suggestedName: "plot_data.csv",
+        types: [{ description: "CSV files", accept: { "text/csv": [".csv"] } }],
+      },
+    ]);
+    const lines = chunks.join("").trim().split("\n");
+    expect(lines[0]).toBe("elapsed_time_s,receive_time,series,value");
+    // One line per message, with the value rosbag decodes.
+    expect(lines.slice(1).map((line) => Number(line.split(",").at(-1)))).toEqual(
+      imu.map(
+        (record) => (record.message as { angular_velocity: { x: number } }).angular_velocity.x,
+      ),
+    );
+  });
+
+  it("lets a series be dragged out of its legend, but not dropped back on its own Plot", async () => {
+    const bag = sharedFixture("ros1", "mixed_none.bag");
+    const config = {
+      paths: [
+        { value: "/imu.angular_velocity.x", enabled: true },
+        { value: "/imu.angular_velocity.y", enabled: true, labelField: "header.frame_id" },
+      ],
+      showLegend: true,
+    };
+    const layout = {
+      layout: { direction: "row", first: "Plot!a", second: "Plot!b" },
+      configById: { "Plot!a": config, "Plot!b": { paths: [] } },
+      globalVariables: {},
+      userNodes: {},
+      playbackConfig: { speed: 1 },
+    } as unknown as LayoutData;
+    const drag = fakeDragManager();
+    const saves: SaveConfigsPayload[] = [];
+    let drop: ExpressionDropConfig | undefined;
+    await mountPlot(
+      bag,
+      config,
+      {},
+      { setMessagePathDropConfig: (next) => (drop = next as ExpressionDropConfig) },
+      {
+        seriesMoves: {
+          panelId: "Plot!a",
+          getLayout: () => layout,
+          savePanelConfigs: (payload) => saves.push(payload),
+          dragManager: drag.manager,
+        },
+      },
+    );
+    const rows = () => [...document.querySelectorAll<HTMLElement>("[data-testid=plot-legend-row]")];
+    await until(() => rows().length === 2, "two legend rows", 30_000);
+    const press = (row: HTMLElement) => {
+      const swatch = row.querySelector<HTMLElement>("[data-plot-series-swatch]")!;
+      swatch.dispatchEvent(new PointerEvent("pointerover", { bubbles: true }));
+      swatch.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0 }));
+    };
+    // A series with a label field stays where it is.
+    press(rows()[1]!);
+    expect(drag.canDrag()).toBe(false);
+    press(rows()[0]!);
+    const item = drag.begin();
+    expect(item?.items.map((dragged) => dragged.path)).toEqual(["/imu.angular_velocity.x"]);
+    // Its own Plot refuses it, and a drop there adds nothing.
+    expect(drop!.getDropStatus(item!.items)).toEqual({ canDrop: false });
+    drop!.handleDrop(item!.items);
+    expect(saves).toEqual([]);
   });
 });

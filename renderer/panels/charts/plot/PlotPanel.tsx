@@ -1,7 +1,9 @@
 // The Plot panel as the layout places it: its entry point on the panel API, hosted in the Silver
 // panel shell, given the data view's timeline store and the current layout, drawing its chart in
 // a pooled chart worker and building its datasets in pooled builder workers.
-import { useMemo, type ReactNode } from "react";
+import { useContext, useMemo, type ReactNode } from "react";
+import { DndContext } from "react-dnd";
+import { useNotices, type Notices } from "../../../api";
 import { getLogger } from "../../../model";
 import type { PanelComponentProps } from "../../framework/catalog";
 import { useCurrentLayoutStore, type CurrentLayoutStore } from "../../framework/current";
@@ -10,7 +12,8 @@ import { createHostedApiPanel } from "../../framework/silver";
 import { useTimelineInteractionStore } from "../../framework/timeline";
 import { createChartRenderer, type ChartRendererTheme } from "../renderer";
 import { createPlotDatasetsBuilder } from "./createPlotDatasetsBuilder";
-import { initPlotPanel, plotStores } from "./initPlotPanel";
+import { initPlotPanel, plotStores, type CsvExportOptions } from "./initPlotPanel";
+import { plotUiMessages } from "./ui/messages";
 import type { ChartRendererFactory } from "./PlotPanelModel";
 
 const log = getLogger("PlotPanel");
@@ -33,6 +36,17 @@ export const createPlotChartRenderer: ChartRendererFactory = (canvasDiv, colorSc
     handleWorkerError,
   });
 
+/** The CSV export's notices as the page's notices show them. */
+export function csvExportNotifier(notices: Notices): CsvExportOptions["notify"] {
+  return {
+    loading: (text) => notices.showProgress?.(text),
+    dismiss: (id) => (typeof id === "function" ? (id as () => void)() : undefined),
+    success: (text) =>
+      notices.show({ kind: "success", messageId: plotUiMessages.exportSuccess.id, message: text }),
+    error: (text) => notices.show({ kind: "error", message: text }),
+  };
+}
+
 /** The current layout, or nothing outside a layout (the panel then refuses to start). */
 function useOptionalLayoutStore(): CurrentLayoutStore | undefined {
   try {
@@ -46,6 +60,9 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
   const format = useFormatText();
   const timeline = useTimelineInteractionStore();
   const layout = useOptionalLayoutStore();
+  const dragManager = useContext(DndContext).dragDropManager;
+  const notices = useNotices();
+  const panelId = props.childId;
   const Hosted = useMemo(
     () =>
       createHostedApiPanel({
@@ -59,11 +76,22 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
             createRenderer: createPlotChartRenderer,
             createBuilder: (mode, playbackType) =>
               createPlotDatasetsBuilder(mode, playbackType, handleWorkerError),
+            csvExport: { notify: csvExportNotifier(notices), suggestedName: () => "plot_data" },
+            ...(layout &&
+              dragManager &&
+              panelId != undefined && {
+                seriesMoves: {
+                  panelId,
+                  getLayout: () => layout.getCurrentLayoutState().selectedLayout?.data,
+                  savePanelConfigs: (payload) => layout.savePanelConfigs(payload),
+                  dragManager,
+                },
+              }),
           });
           return () => handle.dispose();
         },
       }),
-    [timeline, layout, format],
+    [timeline, layout, format, dragManager, notices, panelId],
   );
   return <Hosted {...props} />;
 }

@@ -20,12 +20,15 @@ import { measurementDisplay } from "./measurementDisplay";
 import { formatLegendValue } from "./PlotCoordinator";
 import { buildPlotModelConfig } from "./plotModelConfig";
 import {
+  exportPlotCsv,
   legendDisplayRows,
   PlotHoverTooltip,
   PlotHoverTooltipController,
   PlotLegendView,
   toggleLegendRowVisibility,
+  type ExportNotifier,
   type LegendRowEntry,
+  type PickSaveFile,
 } from "./ui";
 import {
   applyPlotSettingsAction,
@@ -42,7 +45,15 @@ import {
   type PlotModelConfig,
 } from "./PlotPanelModel";
 import { seekFromPlotClick } from "./seekFromPlotClick";
-import { seriesDropConfig } from "./ui/seriesDrops";
+import {
+  resolveSeriesDragSource,
+  seriesDropConfig,
+  withSeriesMoveDrop,
+  type SeriesDragSource,
+} from "./ui/seriesDrops";
+import type { DragDropManager } from "dnd-core";
+import type { LayoutData, SaveConfigsPayload } from "../../framework/layout";
+import { plotUiMessages } from "./ui/messages";
 import {
   isReferenceLinePath,
   migratePlotConfig,
@@ -86,6 +97,25 @@ export type PlotPanelOptions = {
   createRenderer: ChartRendererFactory;
   createBuilder: DatasetsBuilderFactory;
   scheduleFrame?: (callback: () => void) => void;
+  /** With it, series can be dragged from this Plot's legend onto another Plot of the layout. */
+  seriesMoves?: SeriesMoveOptions;
+  /** With it, the chart offers to write its data to a CSV file. */
+  csvExport?: CsvExportOptions;
+};
+
+/** The layout that series move within, and the drag-and-drop manager of the page. */
+export type SeriesMoveOptions = {
+  panelId: string;
+  getLayout: () => LayoutData | undefined;
+  savePanelConfigs: (payload: SaveConfigsPayload) => void;
+  dragManager: DragDropManager;
+};
+
+export type CsvExportOptions = {
+  notify: ExportNotifier;
+  /** The file name offered in the save dialog, without its extension. */
+  suggestedName: () => string;
+  pickFile?: PickSaveFile;
 };
 
 export type PlotPanelHandle = { model: PlotPanelModel; dispose: () => void };
@@ -161,26 +191,40 @@ export function initPlotPanel(
 
   // Message paths dropped on the panel become new series, in one configuration save.
   const presetCandidateIds = new Set<string>();
+  const addDrop = seriesDropConfig({
+    saveConfig: (edit) => saveConfig(migratePlotConfig(edit(config))),
+    getTopics: () => lastState.topics ?? [],
+    getDatatypes: () => lastState.datatypes ?? new Map(),
+    getComparisonSources: () => lastState.comparisonSources,
+    getActiveComparisonSlots: () => [
+      ...((lastState.comparisonSources as ReadonlyMap<string, unknown> | undefined)?.keys() ?? []),
+    ],
+    getParentsWithSubSeries: () =>
+      new Set(
+        (modelConfig.peek()?.seriesRows ?? [])
+          .filter((row) => row.dynamicSeriesColorGroupId != undefined)
+          .map((row) => row.parentIndex),
+      ),
+    presetCandidateIds,
+  });
+  // A series dragged out of another Plot's legend moves here instead.
+  const moves = options.seriesMoves;
   context.unstable_setMessagePathDropConfig(
-    seriesDropConfig({
-      saveConfig: (edit) => saveConfig(migratePlotConfig(edit(config))),
-      getTopics: () => lastState.topics ?? [],
-      getDatatypes: () => lastState.datatypes ?? new Map(),
-      getComparisonSources: () => lastState.comparisonSources,
-      getActiveComparisonSlots: () => [
-        ...((lastState.comparisonSources as ReadonlyMap<string, unknown> | undefined)?.keys() ??
-          []),
-      ],
-      getParentsWithSubSeries: () =>
-        new Set(
-          (modelConfig.peek()?.seriesRows ?? [])
-            .filter((row) => row.dynamicSeriesColorGroupId != undefined)
-            .map((row) => row.parentIndex),
-        ),
-      presetCandidateIds,
-    }),
+    moves
+      ? withSeriesMoveDrop(addDrop, {
+          panelId: moves.panelId,
+          getLayout: moves.getLayout,
+          isEnabled: () => true,
+          savePanelConfigs: moves.savePanelConfigs,
+          getMoveMessage: (path) => format(plotUiMessages.moveSeries, { path }),
+        })
+      : addDrop,
   );
   disposers.push(() => context.unstable_setMessagePathDropConfig(undefined));
+  const resolveDragSource =
+    moves &&
+    ((seriesIndex: number): SeriesDragSource | undefined =>
+      resolveSeriesDragSource(moves.getLayout(), moves.panelId, seriesIndex));
 
   // The legend over the chart, while the configuration shows it.
   const legendHost = document.createElement("div");
@@ -308,6 +352,20 @@ export function initPlotPanel(
     return { x: hit.data.x, y: hit.data.y, color: entry?.color ?? series?.color };
   };
 
+  // The data of every enabled series, as the builder of the current mode writes it.
+  const downloadCsv = async () => {
+    const coordinator = model.coordinator.peek();
+    const csv = options.csvExport;
+    if (!coordinator || !csv) return;
+    await exportPlotCsv({
+      suggestedName: csv.suggestedName(),
+      getCsvStream: () => coordinator.datasetsBuilder.getCsvStream(),
+      i18n: (message, values) => format(message, values as Record<string, string>),
+      notify: csv.notify,
+      ...(csv.pickFile && { pickFile: csv.pickFile }),
+    });
+  };
+
   // The chart's buttons (legend, measurement, zoom box and reset view), top right, clear of the
   // y axis labels.
   const marqueeZoom = signal(false);
@@ -335,6 +393,10 @@ export function initPlotPanel(
       onClickMarqueeZoom: () => (marqueeZoom.value = !marqueeZoom.peek()),
       canReset: computed(() => model.coordinator.value?.canReset.value === true),
       onClickResetView: () => model.resetView(),
+      ...(options.csvExport && {
+        canDownloadCsv: computed(() => model.coordinator.value != undefined),
+        onClickDownloadCsv: () => void downloadCsv(),
+      }),
     }),
   );
   disposers.push(
@@ -361,6 +423,7 @@ export function initPlotPanel(
             ...(entry.dynamicSeriesId != undefined && { dynamicSeriesId: entry.dynamicSeriesId }),
           }),
         ),
+      ...(moves && { dragManager: moves.dragManager, resolveDragSource }),
       onDelete: (entry: LegendRowEntry) =>
         saveConfig({
           ...config,

@@ -83,7 +83,7 @@ export class PlotLegendView extends SilverComponent<PlotLegendViewProps> {
     return h("div", {
       "data-testid": "plot-legend",
       style:
-        "display:grid;grid-template-columns:10px auto minmax(0,1fr) auto 14px auto;column-gap:4px;row-gap:2px;align-items:center;font-size:12px",
+        "pointer-events:auto;display:grid;grid-template-columns:10px auto minmax(0,1fr) auto 14px auto;column-gap:4px;row-gap:2px;align-items:center;font-size:12px",
       onPointerOver,
       onPointerLeave: () => (this.#hovered = undefined),
       ref: (element: HTMLElement) => {

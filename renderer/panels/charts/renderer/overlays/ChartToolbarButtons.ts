@@ -34,6 +34,9 @@ export type ChartToolbarButtonsProps = {
   onClickMeasurementTool?: () => void;
   onClickMarqueeZoom: () => void;
   onClickResetView: () => void;
+  /** With it, a button after reset view writes the chart's data to a CSV file. */
+  onClickDownloadCsv?: () => void;
+  canDownloadCsv?: MaybeSignal<boolean>;
 };
 
 const LegendIcon = createSilverIcon("chart-legend", [
@@ -47,6 +50,10 @@ const RulerIcon = createSilverIcon("chart-ruler", [
 const ZoomIcon = createSilverIcon("chart-zoom", [
   h("circle", { cx: 14, cy: 14, r: 8, "stroke-width": 2 }),
   h("path", { d: "M20 20l7 7M10 14h8M14 10v8", "stroke-width": 2, "stroke-linecap": "round" }),
+]);
+const DownloadIcon = createSilverIcon("chart-download", [
+  h("path", { d: "M16 5v15M9 13l7 7 7-7", "stroke-width": 2, "stroke-linecap": "round" }),
+  h("path", { d: "M6 26h20", "stroke-width": 2, "stroke-linecap": "round" }),
 ]);
 const ResetIcon = createSilverIcon("chart-reset", [
   h("path", { d: "M7 16a9 9 0 1 0 3-6.7", "stroke-width": 2, "stroke-linecap": "round" }),
@@ -155,6 +162,17 @@ export class ChartToolbarButtons extends SilverComponent<ChartToolbarButtonsProp
         onClick: props.onClickResetView,
       }),
     );
+    if (props.onClickDownloadCsv !== undefined) {
+      buttons.push(
+        this.#button({
+          testId: "plot-download-csv-button",
+          title: this.#text(() => m.downloadCsv),
+          disabled: computed(() => readValue(props.canDownloadCsv) === false),
+          icon: h(DownloadIcon, {}),
+          onClick: props.onClickDownloadCsv,
+        }),
+      );
+    }
     return h("div", {
       "data-testid": "chart-toolbar-buttons",
       style: "display:flex;align-items:center;gap:2px",

@@ -16,4 +16,5 @@ export const chartOverlayMessages = {
   enableZoomTool: m("qPib9D", "Enable zoom tool"),
   disableZoomTool: m("5jvC7F", "Disable zoom tool"),
   resetView: m("QVbgkn", "Reset view"),
+  downloadCsv: m("GBWYAu", "Download plot data as CSV"),
 } as const;

@@ -188,6 +188,7 @@ describe("ChartToolbarButtons", () => {
     );
     expect(button(container, "plot-legend-button")).toBeNull();
     expect(button(container, "measurement-tool-button")).toBeNull();
+    expect(button(container, "plot-download-csv-button")).toBeNull();
     expect(button(container, "marquee-zoom-button")!.getAttribute("aria-label")).toBe(
       "Enable zoom tool",
     );
