@@ -24,7 +24,7 @@ export { appRoutes } from "./routes/appRoutes";
 export type { Lazy, Platform, RouteTableOptions } from "./routes/appRoutes";
 export { isValidOrgSlug, isValidProjectIdText, orgRedirectTask } from "./routes/orgRedirectTask";
 export type { OrgRedirectInput, OrgRedirectTask } from "./routes/orgRedirectTask";
-export { getRouteSuffix } from "./routes/getRouteSuffix";
+export { getRouteSuffix } from "../ui";
 export {
   ProjectListContext,
   useGuaranteedCurrentUser,

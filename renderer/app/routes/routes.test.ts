@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { loadFailureStore } from "../LoadFailureNotice";
 import { PromiseTimeoutError, withPromiseTimeout } from "../withPromiseTimeout";
 import { loadChunk } from "./appRoutes";
-import { getRouteSuffix } from "./getRouteSuffix";
+import { getRouteSuffix } from "../../ui";
 import { orgRedirectTask, type OrgRedirectInput } from "./orgRedirectTask";
 
 const input = (fields: Partial<OrgRedirectInput>): OrgRedirectInput => ({

@@ -59,3 +59,15 @@ export function dateRangeForPreset(
       return {};
   }
 }
+
+/**
+ * The bounds of a preset in the zone: `start` and `end`, both absent for "allTime" and for a
+ * preset or zone that cannot be read, so that a caller filters nothing rather than everything.
+ */
+export function dateRangeBounds(
+  preset: DateRangePreset | string | undefined,
+  timeZone: string,
+  now: Date = new Date(),
+): DateRange {
+  return dateRangeForPreset(preset, timeZone, now) ?? {};
+}

@@ -24,6 +24,22 @@ export const zonedDateTime: DateTimeFormatOptions = Object.freeze({
   second: "2-digit",
 });
 
+/** The date alone ("Mar 5, 2026"). */
+export const dateOnly: DateTimeFormatOptions = Object.freeze({
+  year: "numeric",
+  month: "short",
+  day: "numeric",
+});
+
+/** The console's named formats, for pages that pick one by name. */
+export const consoleDateFormats = Object.freeze({
+  date: dateOnly,
+  zonedDateTime,
+  zonedDateTimeWithTZ,
+});
+
+export type ConsoleDateFormatName = keyof typeof consoleDateFormats;
+
 export type DurationSingleUnit = "seconds" | "milliseconds" | "microseconds" | "nanoseconds";
 
 export function durationUnitFor(nanoseconds: bigint): DurationSingleUnit {
@@ -96,6 +112,19 @@ export function formatIntervalDuration(interval: { start: DateTime; end: DateTim
   const ms = interval.end.toMillis() - interval.start.toMillis();
   if (!Number.isFinite(ms)) return "-";
   return formatDurationNs(BigInt(Math.round(ms)) * 1_000_000n);
+}
+
+/**
+ * The duration from `start` to `end` (instants or ISO texts): "-" when it is not positive or an
+ * end is not a valid instant.
+ */
+export function formatRangeDuration(
+  start: DateTime | string | undefined,
+  end: DateTime | string | undefined,
+): string {
+  const asDateTime = (value: DateTime | string | undefined) =>
+    typeof value === "string" ? DateTime.fromISO(value) : (value ?? DateTime.invalid("absent"));
+  return formatIntervalDuration({ start: asDateTime(start), end: asDateTime(end) });
 }
 
 /** Under a second in one unit; from a second on in units down to seconds, or minutes past an hour. */

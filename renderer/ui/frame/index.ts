@@ -19,3 +19,8 @@ export * from "./filterMap";
 export * from "./colors";
 export * from "./constants";
 export * from "./IllustratedEmptyState";
+export * from "./resourceLinks";
+export * from "./useLocalStorageState";
+export * from "./getRouteSuffix";
+export * from "./navigationOrigin";
+export * from "./useAnnouncementSlot";

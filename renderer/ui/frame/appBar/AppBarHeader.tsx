@@ -3,22 +3,11 @@
 // impersonation session above its contents.
 import { createContext, useContext, useRef, type MouseEvent, type ReactNode } from "react";
 import { isDesktopApp } from "../../../api";
-import { useCatalogText } from "../useCatalogText";
-import { appBarMessages as m } from "./messages";
+import { AppBarNotices, isImpersonatingByCookie } from "./AppBarNotices";
 import "./appBar.css";
-
-/** The cookie that marks a session in which staff act as another member. */
-export const IMPERSONATION_COOKIE = "vant.impersonate";
 
 /** The frame's zoom of the app bar; 1 shows it at its natural size. */
 export const AppBarZoomContext = createContext(1);
-
-export function isImpersonatingByCookie(cookies: string): boolean {
-  return cookies
-    .split(";")
-    .map((part) => part.trim().split("=")[0])
-    .includes(IMPERSONATION_COOKIE);
-}
 
 export type AppBarHeaderProps = {
   children?: ReactNode;
@@ -30,7 +19,6 @@ export type AppBarHeaderProps = {
 };
 
 export function AppBarHeader(props: AppBarHeaderProps): ReactNode {
-  const t = useCatalogText();
   const header = useRef<HTMLElement | null>(null);
   const impersonating = props.impersonating ?? isImpersonatingByCookie(document.cookie);
   const onDoubleClick = (event: MouseEvent<HTMLElement>) => {
@@ -53,15 +41,7 @@ export function AppBarHeader(props: AppBarHeaderProps): ReactNode {
       onDoubleClick={onDoubleClick}
       data-testid="app-bar-header"
     >
-      {impersonating && (
-        <div
-          className="vantrel-app-bar-impersonation"
-          role="status"
-          data-testid="impersonation-strip"
-        >
-          {t(m.impersonating)}
-        </div>
-      )}
+      <AppBarNotices impersonating={impersonating} />
       <div className="vantrel-app-bar-contents">{props.children}</div>
     </header>
   );

@@ -6,7 +6,8 @@ import { createPortal } from "react-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mount } from "../../test-support/reactTesting";
 import { AgentSidebarToggle, AppBarIconButton, AppBarMenuButton } from "./AppBarButtons";
-import { AppBar, AppBarHeader, isImpersonatingByCookie } from "./AppBarHeader";
+import { AppBar, AppBarHeader } from "./AppBarHeader";
+import { isImpersonatingByCookie } from "./AppBarNotices";
 import { OfflineIndicator } from "./OfflineIndicator";
 
 afterEach(() => {
