@@ -114,6 +114,8 @@ export { DefaultCameraHandler } from "./DefaultCameraHandler";
 export type { CameraHandler } from "./DefaultCameraHandler";
 export { SceneInput } from "./SceneInput";
 export { WebGLContextLostView } from "./WebGLContextLostView";
+/** The renderer's name for the same notice. */
+export { WebGLContextLostView as ContextLostView } from "./WebGLContextLostView";
 export type { WebGLContextLostViewProps } from "./WebGLContextLostView";
 export { SceneAnalyticsEvent, DESKTOP_DOWNLOAD_URL } from "./sceneAnalytics";
 export type { SceneAnalytics } from "./sceneAnalytics";
@@ -142,10 +144,13 @@ export {
   RadialTangentialDistortion,
   cameraFrustumMarker,
   calibrationsEqual,
+  cameraInfosEqual,
   cameraMessages,
   createCameraModel,
   normalizeCameraCalibration,
+  normalizeCameraInfo,
   parseColorText,
+  planeProjectionPixels,
   samplePlaneProjection,
 } from "./cameras";
 export type {

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { debianPython, requireDebianPythonModule } from "../../../../test/support/outside";
 import { Ros1MessageReader } from "../../../model";
 import type { MessageEvent } from "../../../sources";
-import { normalizeCameraCalibration } from "../cameras/normalizeCameraCalibration";
+import { normalizeCameraInfo } from "../cameras/normalizeCameraInfo";
 import { PinholeCameraModel } from "../cameras/PinholeCameraModel";
 import { LabelPool } from "../LabelPool";
 import { boxGlyphRasterizer } from "../test-support/boxGlyphRasterizer";
@@ -29,7 +29,7 @@ const red = { r: 1, g: 0, b: 0, a: 1 };
 const stamp = { sec: 1, nsec: 0 };
 
 const model = new PinholeCameraModel(
-  normalizeCameraCalibration(
+  normalizeCameraInfo(
     {
       width: 100,
       height: 80,

@@ -1,6 +1,6 @@
 // Which kind of message a schema name carries for the 3D and Image panels, so that a topic's
 // messages are read by the right accessor whatever spelling its schema uses.
-import { CAMERA_CALIBRATION_SCHEMAS } from "../cameras/normalizeCameraCalibration";
+import { CAMERA_CALIBRATION_SCHEMAS } from "../cameras/normalizeCameraInfo";
 
 export type SchemaAccessorKind =
   "rawImage" | "compressedImage" | "compressedVideo" | "cameraCalibration" | "string";

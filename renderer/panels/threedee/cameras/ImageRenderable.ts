@@ -18,9 +18,9 @@ import { sceneMessages } from "../sceneMessages";
 import { errorImageSize, makeErrorImage } from "./errorImage";
 import { imageMessages as m } from "./imageMessages";
 import { imageSurfacePoint } from "./imageSurfacePoint";
-import type { NormalizedCameraInfo } from "./normalizeCameraCalibration";
+import type { NormalizedCameraInfo } from "./normalizeCameraInfo";
 import type { PinholeCameraModel } from "./PinholeCameraModel";
-import { samplePlaneProjection, type CameraPlane } from "./samplePlaneProjection";
+import { planeProjectionPixels, type CameraPlane } from "./planeProjectionPixels";
 
 const log = getLogger("ImageRenderable");
 
@@ -537,7 +537,7 @@ export class ImageRenderable<
         : undefined;
     const minAngle =
       limit != undefined ? MIN_ANGLE_WITH_LIMIT_DEGREES : MIN_ANGLE_WITHOUT_LIMIT_DEGREES;
-    const samples = samplePlaneProjection(model, plane, minAngle, SAMPLE_STEP, limit);
+    const samples = planeProjectionPixels(model, plane, minAngle, SAMPLE_STEP, limit);
     if (samples == undefined) {
       this.#removeMesh();
       if (limit != undefined) {

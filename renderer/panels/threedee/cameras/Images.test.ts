@@ -25,7 +25,7 @@ import { imageSurfacePoint } from "./imageSurfacePoint";
 import { ImageRenderable, type DecodedPicture } from "./ImageRenderable";
 import { defaultCalibrationTopic } from "./Images";
 import { PinholeCameraModel } from "./PinholeCameraModel";
-import { normalizeCameraCalibration } from "./normalizeCameraCalibration";
+import { normalizeCameraInfo } from "./normalizeCameraInfo";
 
 const CAMERA_TOPICS: RendererTopic[] = [
   { name: "/cam/left/image_raw", schemaName: "sensor_msgs/Image" },
@@ -140,7 +140,7 @@ describe("calibration topics of image topics", () => {
 describe("image surfaces", () => {
   // fx = 2, cx = 2, cy = 1: pixel (4, 1) lies along (1, 0, 1), pixel (2, 1) on the optical axis.
   const model = new PinholeCameraModel(
-    normalizeCameraCalibration(calibration(), "sensor_msgs/CameraInfo"),
+    normalizeCameraInfo(calibration(), "sensor_msgs/CameraInfo"),
   );
   it.each([
     ["on the sphere of the distance", 0, { x: 4, y: 1 }, [2 * Math.SQRT1_2, 0, 2 * Math.SQRT1_2]],
@@ -328,7 +328,7 @@ describe("render modes of image topics", () => {
 
 describe("image renderables", () => {
   const model = new PinholeCameraModel(
-    normalizeCameraCalibration(calibration(), "sensor_msgs/CameraInfo"),
+    normalizeCameraInfo(calibration(), "sensor_msgs/CameraInfo"),
   );
   const picture = (value: number): DecodedPicture => ({
     kind: "pixels",
@@ -340,7 +340,7 @@ describe("image renderables", () => {
 
   // 40 × 20 pixels with the optical axis through the middle: its lower half looks down.
   const wide = new PinholeCameraModel(
-    normalizeCameraCalibration(
+    normalizeCameraInfo(
       {
         ...calibration(),
         width: 40,

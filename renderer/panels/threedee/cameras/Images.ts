@@ -40,7 +40,7 @@ import type { FrameRef } from "../SceneTransformResolver";
 import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
 import type { TopicTarget } from "../TopicTarget";
 import { frameIdOf } from "../frames/frameRefs";
-import { calibrationsEqual } from "./calibrationsEqual";
+import { cameraInfosEqual } from "./cameraInfosEqual";
 import { imageMessages as m } from "./imageMessages";
 import {
   DEFAULT_IMAGE_RENDERABLE_SETTINGS,
@@ -52,10 +52,7 @@ import {
   type ImageRenderableSettings,
   type ImageUserData,
 } from "./ImageRenderable";
-import {
-  normalizeCameraCalibration,
-  type NormalizedCameraInfo,
-} from "./normalizeCameraCalibration";
+import { normalizeCameraInfo, type NormalizedCameraInfo } from "./normalizeCameraInfo";
 import { createCameraModel } from "./PinholeCameraModel";
 
 const log = getLogger("Images");
@@ -468,7 +465,7 @@ export class Images extends SceneExtension<AnyImageRenderable> {
   }
 
   #takeCalibration(event: MessageEvent): void {
-    const calibration = normalizeCameraCalibration(event.message, event.schemaName);
+    const calibration = normalizeCameraInfo(event.message, event.schemaName);
     const key = slotKey(event.topic, event.comparisonSlot);
     const hadOne = this.#calibrations.has(key);
     this.#calibrations.set(key, calibration);
@@ -491,7 +488,7 @@ export class Images extends SceneExtension<AnyImageRenderable> {
   #applyCalibration(renderable: AnyImageRenderable, calibration: NormalizedCameraInfo): void {
     renderable.removeError(MISSING_CALIBRATION);
     const data = renderable.userData;
-    if (data.cameraInfo && data.cameraModel && calibrationsEqual(data.cameraInfo, calibration)) {
+    if (data.cameraInfo && data.cameraModel && cameraInfosEqual(data.cameraInfo, calibration)) {
       return;
     }
     const built = createCameraModel(calibration);

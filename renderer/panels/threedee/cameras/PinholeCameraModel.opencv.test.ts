@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { debianPython, requireDebianPythonModule } from "../../../../test/support/outside";
 import { Ros1MessageReader } from "../../../model";
 import { hexToBytes, ros1DefinitionsOf } from "../test-support/rosOracle";
-import { normalizeCameraCalibration } from "./normalizeCameraCalibration";
+import { normalizeCameraInfo } from "./normalizeCameraInfo";
 import { PinholeCameraModel } from "./PinholeCameraModel";
 
 const oracleScript = fileURLToPath(new URL("./test-support/camera_oracle.py", import.meta.url));
@@ -147,7 +147,7 @@ describe("PinholeCameraModel against OpenCV", () => {
 
   const modelOf = (index: number) => {
     const message = reader().readMessage(hexToBytes(results[index]!.cameraInfo));
-    return new PinholeCameraModel(normalizeCameraCalibration(message, "sensor_msgs/CameraInfo"));
+    return new PinholeCameraModel(normalizeCameraInfo(message, "sensor_msgs/CameraInfo"));
   };
 
   it.each(calibrations.map((cal, index) => [cal.name, index] as const))(
@@ -212,7 +212,7 @@ describe("PinholeCameraModel against OpenCV", () => {
     const message = reader().readMessage<Record<string, unknown>>(
       hexToBytes(results[1]!.cameraInfo),
     );
-    const ros1 = normalizeCameraCalibration(message, "sensor_msgs/CameraInfo");
+    const ros1 = normalizeCameraInfo(message, "sensor_msgs/CameraInfo");
     expect(ros1).toMatchObject({
       header: { stamp: { sec: 1700000000, nsec: 250 }, frame_id: "camera_optical" },
       width: 1280,
@@ -242,6 +242,6 @@ describe("PinholeCameraModel against OpenCV", () => {
       r: R,
       p: P,
     };
-    expect(normalizeCameraCalibration(ros2, "sensor_msgs/msg/CameraInfo")).toEqual(ros1);
+    expect(normalizeCameraInfo(ros2, "sensor_msgs/msg/CameraInfo")).toEqual(ros1);
   });
 });

@@ -6,7 +6,7 @@ import { UserError } from "../../../model";
 import { cameraMessages } from "./cameraMessages";
 import type { DistortionModel, Vector2Like } from "./distortion";
 import { KannalaBrandtDistortion } from "./KannalaBrandtDistortion";
-import type { NormalizedCameraInfo } from "./normalizeCameraCalibration";
+import type { NormalizedCameraInfo } from "./normalizeCameraInfo";
 import { RadialTangentialDistortion } from "./RadialTangentialDistortion";
 
 export type ImageSpace = "rectified" | "raw";

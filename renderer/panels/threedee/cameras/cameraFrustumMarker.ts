@@ -1,7 +1,7 @@
 // A line-list marker of the camera's viewing frustum, with image edges drawn through the raw
 // image's pixels so that lens distortion shows as curvature.
 import * as THREE from "three";
-import type { NormalizedCameraInfo } from "./normalizeCameraCalibration";
+import type { NormalizedCameraInfo } from "./normalizeCameraInfo";
 import type { PinholeCameraModel, Vector3Like } from "./PinholeCameraModel";
 
 export type FrustumSettings = {

@@ -1,14 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { cameraFrustumMarker, parseColorText } from "./cameraFrustumMarker";
-import { calibrationsEqual } from "./calibrationsEqual";
+import { cameraInfosEqual } from "./cameraInfosEqual";
 import { cameraMessages } from "./cameraMessages";
 import { KannalaBrandtDistortion } from "./KannalaBrandtDistortion";
-import {
-  normalizeCameraCalibration,
-  type NormalizedCameraInfo,
-} from "./normalizeCameraCalibration";
+import { normalizeCameraInfo, type NormalizedCameraInfo } from "./normalizeCameraInfo";
 import { createCameraModel, MAX_CAMERA_DIMENSION, PinholeCameraModel } from "./PinholeCameraModel";
-import { samplePlaneProjection } from "./samplePlaneProjection";
+import { planeProjectionPixels } from "./planeProjectionPixels";
 import { RadialTangentialDistortion } from "./RadialTangentialDistortion";
 
 const K = [500, 0, 320, 0, 500, 240, 0, 0, 1];
@@ -16,7 +13,7 @@ const P = [500, 0, 320, 0, 0, 500, 240, 0, 0, 0, 1, 0];
 const IDENTITY = [1, 0, 0, 0, 1, 0, 0, 0, 1];
 
 function info(overrides: Partial<NormalizedCameraInfo> = {}): NormalizedCameraInfo {
-  return normalizeCameraCalibration(
+  return normalizeCameraInfo(
     {
       header: { stamp: { sec: 1, nsec: 2 }, frame_id: "cam" },
       width: 640,
@@ -32,7 +29,7 @@ function info(overrides: Partial<NormalizedCameraInfo> = {}): NormalizedCameraIn
   );
 }
 
-describe("normalizeCameraCalibration", () => {
+describe("normalizeCameraInfo", () => {
   it.each([
     ["K of 8 entries", { K: K.slice(0, 8) }, "K", []],
     ["P of 9 entries", { P: P.slice(0, 9) }, "P", []],
@@ -54,7 +51,7 @@ describe("normalizeCameraCalibration", () => {
       R: IDENTITY,
       P,
     };
-    const normalized = normalizeCameraCalibration(calibration, "vantrel.CameraCalibration");
+    const normalized = normalizeCameraInfo(calibration, "vantrel.CameraCalibration");
     expect(normalized.header).toEqual({ stamp: { sec: 5, nsec: 6 }, frame_id: "front" });
     expect(normalized.distortion_model).toBe("kannala_brandt");
     expect(normalized.D).toEqual([0.1, 0.2, 0.3, 0.4]);
@@ -71,7 +68,7 @@ describe("normalizeCameraCalibration", () => {
   });
 
   it("never fails on a message without fields", () => {
-    expect(normalizeCameraCalibration(undefined, "sensor_msgs/CameraInfo")).toMatchObject({
+    expect(normalizeCameraInfo(undefined, "sensor_msgs/CameraInfo")).toMatchObject({
       width: 0,
       distortion_model: "",
       K: [],
@@ -80,17 +77,17 @@ describe("normalizeCameraCalibration", () => {
   });
 });
 
-describe("calibrationsEqual", () => {
+describe("cameraInfosEqual", () => {
   it("ignores the stamp but not the calibration", () => {
     const a = info();
-    expect(
-      calibrationsEqual(a, { ...a, header: { ...a.header, stamp: { sec: 9, nsec: 9 } } }),
-    ).toBe(true);
-    expect(calibrationsEqual(a, info({ K: [501, ...K.slice(1)] }))).toBe(false);
-    expect(calibrationsEqual(a, info({ D: [0, 0, 0, 0, 0, 0, 0, 0] }))).toBe(false);
-    expect(calibrationsEqual(a, { ...a, roi: { ...a.roi, do_rectify: true } })).toBe(false);
-    expect(calibrationsEqual(a, undefined)).toBe(false);
-    expect(calibrationsEqual(undefined, undefined)).toBe(true);
+    expect(cameraInfosEqual(a, { ...a, header: { ...a.header, stamp: { sec: 9, nsec: 9 } } })).toBe(
+      true,
+    );
+    expect(cameraInfosEqual(a, info({ K: [501, ...K.slice(1)] }))).toBe(false);
+    expect(cameraInfosEqual(a, info({ D: [0, 0, 0, 0, 0, 0, 0, 0] }))).toBe(false);
+    expect(cameraInfosEqual(a, { ...a, roi: { ...a.roi, do_rectify: true } })).toBe(false);
+    expect(cameraInfosEqual(a, undefined)).toBe(false);
+    expect(cameraInfosEqual(undefined, undefined)).toBe(true);
   });
 });
 
@@ -191,11 +188,11 @@ describe("PinholeCameraModel construction", () => {
   });
 });
 
-describe("samplePlaneProjection", () => {
+describe("planeProjectionPixels", () => {
   const model = new PinholeCameraModel(info({ width: 20, height: 10 }));
 
   it("gives every step-th pixel of a plane facing the camera, in scan order", () => {
-    const pixels = samplePlaneProjection(
+    const pixels = planeProjectionPixels(
       model,
       { normal: { x: 0, y: 0, z: -1 }, constant: 5 },
       10,
@@ -210,13 +207,13 @@ describe("samplePlaneProjection", () => {
       info({ width: 20, height: 10, K: [500, 0, 10, 0, 500, 5, 0, 0, 1], P: [] }),
     );
     expect(
-      samplePlaneProjection(centred, { normal: { x: 1, y: 0, z: 0 }, constant: 0 }, 30, 1),
+      planeProjectionPixels(centred, { normal: { x: 1, y: 0, z: 0 }, constant: 0 }, 30, 1),
     ).toBeUndefined();
     expect(
-      samplePlaneProjection(model, { normal: { x: 0, y: 0, z: 1 }, constant: 5 }, 10, 5),
+      planeProjectionPixels(model, { normal: { x: 0, y: 0, z: 1 }, constant: 5 }, 10, 5),
     ).toBeUndefined();
     expect(
-      samplePlaneProjection(model, { normal: { x: 0, y: 0, z: -1 }, constant: 5 }, 10, 5, 4),
+      planeProjectionPixels(model, { normal: { x: 0, y: 0, z: -1 }, constant: 5 }, 10, 5, 4),
     ).toBeUndefined();
   });
 });

@@ -1,11 +1,12 @@
 // Camera calibrations: their normalised form, the distortion models and the pinhole camera model
 // that turns image pixels into rays of the camera frame and back.
-export {
-  normalizeCameraCalibration,
-  CAMERA_CALIBRATION_SCHEMAS,
-} from "./normalizeCameraCalibration";
-export type { NormalizedCameraInfo, CameraRoi } from "./normalizeCameraCalibration";
-export { calibrationsEqual } from "./calibrationsEqual";
+export { normalizeCameraInfo, CAMERA_CALIBRATION_SCHEMAS } from "./normalizeCameraInfo";
+export type { NormalizedCameraInfo, CameraRoi } from "./normalizeCameraInfo";
+export { cameraInfosEqual } from "./cameraInfosEqual";
+// The names the image and scene layers also know these three by.
+export { normalizeCameraInfo as normalizeCameraCalibration } from "./normalizeCameraInfo";
+export { cameraInfosEqual as calibrationsEqual } from "./cameraInfosEqual";
+export { planeProjectionPixels as samplePlaneProjection } from "./planeProjectionPixels";
 export type { DistortionModel, Vector2Like } from "./distortion";
 export { RadialTangentialDistortion } from "./RadialTangentialDistortion";
 export { KannalaBrandtDistortion } from "./KannalaBrandtDistortion";
@@ -16,8 +17,8 @@ export {
   createCameraModel,
 } from "./PinholeCameraModel";
 export type { ImageSpace, Vector3Like } from "./PinholeCameraModel";
-export { samplePlaneProjection } from "./samplePlaneProjection";
-export type { CameraPlane } from "./samplePlaneProjection";
+export { planeProjectionPixels } from "./planeProjectionPixels";
+export type { CameraPlane } from "./planeProjectionPixels";
 export { cameraFrustumMarker, parseColorText } from "./cameraFrustumMarker";
 export type { FrustumMarker, FrustumSettings } from "./cameraFrustumMarker";
 export { cameraMessages } from "./cameraMessages";

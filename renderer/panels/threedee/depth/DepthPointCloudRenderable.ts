@@ -2,7 +2,7 @@
 // its camera model, coloured from a sibling RGB topic when one is set and can be registered with
 // the depth camera, else by distance. The points go to a point cloud history renderable.
 import { getLogger } from "../../../model";
-import { calibrationsEqual } from "../cameras/calibrationsEqual";
+import { cameraInfosEqual } from "../cameras/cameraInfosEqual";
 import {
   ImageRenderable,
   decodeCompressedToBitmap,
@@ -401,7 +401,7 @@ export class DepthPointCloudRenderable extends ImageRenderable<
       depth.height === pixels.height &&
       rgbInfo != undefined &&
       depthInfo != undefined &&
-      calibrationsEqual(rgbInfo, depthInfo)
+      cameraInfosEqual(rgbInfo, depthInfo)
     ) {
       this.removeError(NO_RGB_CAMERA_MODEL);
       this.removeError(NO_RGB_TRANSFORM);

@@ -5,7 +5,7 @@ import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { debianPython, requireDebianPythonModule } from "../../../../test/support/outside";
-import { normalizeCameraCalibration } from "../cameras/normalizeCameraCalibration";
+import { normalizeCameraInfo } from "../cameras/normalizeCameraInfo";
 import { PinholeCameraModel } from "../cameras/PinholeCameraModel";
 import {
   DEPTH_POINT_STRIDE,
@@ -30,7 +30,7 @@ const CAMERA_INFO = {
 
 const model = (info: object = CAMERA_INFO) =>
   new PinholeCameraModel(
-    normalizeCameraCalibration({ header: { frame_id: "cam" }, ...info }, "sensor_msgs/CameraInfo"),
+    normalizeCameraInfo({ header: { frame_id: "cam" }, ...info }, "sensor_msgs/CameraInfo"),
   );
 
 function pointsOf(data: Uint8Array): number[][] {

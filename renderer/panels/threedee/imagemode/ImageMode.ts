@@ -21,7 +21,7 @@ import {
 import {
   errorImageSize,
   makeErrorImage,
-  normalizeCameraCalibration,
+  normalizeCameraInfo,
   type NormalizedCameraInfo,
 } from "../cameras";
 import { createCameraModel, type PinholeCameraModel } from "../cameras/PinholeCameraModel";
@@ -123,7 +123,7 @@ export function fallbackCalibration(
   const f = FALLBACK_FOCAL_LENGTH;
   const cx = width / 2;
   const cy = height / 2;
-  return normalizeCameraCalibration(
+  return normalizeCameraInfo(
     {
       header: { frame_id: frameId, stamp: { sec: 0, nsec: 0 } },
       width,
@@ -471,7 +471,7 @@ export class ImageMode extends SceneExtension {
     for (const schema of CAMERA_INFO_SCHEMAS) {
       for (const event of latestPerTopic(args.batch.bySchema.get(schema) ?? [])) {
         if (event.topic === config.calibrationTopic) {
-          cameraInfos.push(normalizeCameraCalibration(event.message, event.schemaName));
+          cameraInfos.push(normalizeCameraInfo(event.message, event.schemaName));
         }
       }
     }
@@ -562,9 +562,7 @@ export class ImageMode extends SceneExtension {
       : undefined;
     if (calibration != undefined && CAMERA_INFO_SCHEMAS.has(calibration.schemaName)) {
       if (timestampChanged) {
-        this.#takeCalibration(
-          normalizeCameraCalibration(calibration.message, calibration.schemaName),
-        );
+        this.#takeCalibration(normalizeCameraInfo(calibration.message, calibration.schemaName));
       }
     } else {
       for (const info of batchCameraInfos) this.#takeCalibration(info);

@@ -1,7 +1,7 @@
 // Test page: image annotations drawn by the annotation layer with three.js over a grey image
 // plane, seen through a camera that maps image pixels one to one onto the canvas.
 import * as THREE from "three";
-import { normalizeCameraCalibration } from "../../cameras/normalizeCameraCalibration";
+import { normalizeCameraInfo } from "../../cameras/normalizeCameraInfo";
 import { PinholeCameraModel } from "../../cameras/PinholeCameraModel";
 import { LabelPool } from "../../LabelPool";
 import { boxGlyphRasterizer } from "../../test-support/boxGlyphRasterizer";
@@ -21,7 +21,7 @@ function draw(markers: unknown[], probes: [number, number][]): number[][] {
   renderer.setSize(WIDTH, HEIGHT, false);
   renderer.setClearColor(0x808080, 1);
   const model = new PinholeCameraModel(
-    normalizeCameraCalibration(
+    normalizeCameraInfo(
       {
         width: WIDTH,
         height: HEIGHT,

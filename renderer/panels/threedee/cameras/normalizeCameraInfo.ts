@@ -69,10 +69,7 @@ function roi(value: unknown): CameraRoi {
   };
 }
 
-export function normalizeCameraCalibration(
-  message: unknown,
-  schemaName: string,
-): NormalizedCameraInfo {
+export function normalizeCameraInfo(message: unknown, schemaName: string): NormalizedCameraInfo {
   const m: Loose = isRecord(message) ? message : {};
   let distortionModel = typeof m.distortion_model === "string" ? m.distortion_model : "";
   if (distortionModel === "equidistant" && CAMERA_CALIBRATION_SCHEMAS.has(schemaName)) {

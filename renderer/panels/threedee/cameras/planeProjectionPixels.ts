@@ -4,7 +4,7 @@ import type { PinholeCameraModel, Vector3Like } from "./PinholeCameraModel";
 /** A plane of the camera frame: points p with normal · p + constant = 0; `normal` is unit length. */
 export type CameraPlane = { normal: Vector3Like; constant: number };
 
-export function samplePlaneProjection(
+export function planeProjectionPixels(
   model: PinholeCameraModel,
   plane: CameraPlane,
   minAngleDegrees: number,

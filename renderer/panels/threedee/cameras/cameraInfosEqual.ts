@@ -1,4 +1,4 @@
-import type { NormalizedCameraInfo } from "./normalizeCameraCalibration";
+import type { NormalizedCameraInfo } from "./normalizeCameraInfo";
 
 function sameEntries(a: readonly number[], b: readonly number[], count: number): boolean {
   for (let i = 0; i < count; i++) {
@@ -11,7 +11,7 @@ function sameEntries(a: readonly number[], b: readonly number[], count: number):
  * Whether two calibrations give the same camera model. The stamp is left out so that a calibration
  * republished with every image keeps its model.
  */
-export function calibrationsEqual(
+export function cameraInfosEqual(
   a: NormalizedCameraInfo | undefined,
   b: NormalizedCameraInfo | undefined,
 ): boolean {
