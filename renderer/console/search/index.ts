@@ -46,6 +46,7 @@ export {
   previewTargetId,
   PreviewView,
   PreviewVisualizeButton,
+  PreviewVisualizeButton as VisualizeButton,
   usePreviewArtifacts,
   usePreviewScope,
   usePreviewSourceTopics,

@@ -1,6 +1,7 @@
 export { searchIndexingArea } from "./routes";
 export * from "./semanticSearch";
 export * from "./semanticSearchQueries";
+export * from "./visualSearchIndexing";
 export {
   BackfillJobRow,
   EstimateField,

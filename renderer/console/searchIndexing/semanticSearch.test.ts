@@ -8,11 +8,11 @@ import {
   stoppingJobs,
   topicPatternForm,
   topicSemanticSupport,
-  visualSearchAvailability,
   type PatternRow,
   type PatternTreeTable,
   type TopicIndexingStats,
 } from "./semanticSearch";
+import { visualSearchAvailability, visualSearchIndexing } from "./visualSearchIndexing";
 
 const image = { schemaName: "sensor_msgs/Image" };
 const compressed = { schemaName: "sensor_msgs/msg/CompressedImage" };
@@ -218,6 +218,28 @@ describe("visual search availability", () => {
       }),
     ).toEqual(expected);
   });
+});
+
+it.each([
+  [[{ id: "s1", capabilities: ["semanticSearch"] }], { state: "ready" }],
+  [[{ id: "s1", supportsSemanticIndexing: true }], { state: "ready" }],
+  [
+    [{ id: "s1", capabilities: ["search"] }],
+    { state: "requiresAccess", reason: "noSupportedSite" },
+  ],
+] satisfies [
+  { id: string; capabilities?: string[]; supportsSemanticIndexing?: boolean }[],
+  object,
+][])("reads the sites' own report of semantic indexing by default (%j)", (sites, state) => {
+  const configs = [{ projectId: "p", isEnabledForSearch: true }];
+  expect(
+    visualSearchIndexing({
+      semanticSearchFlag: true,
+      sites,
+      embeddingConfigs: configs,
+      projectId: "p",
+    }),
+  ).toEqual(state);
 });
 
 describe("backfill jobs", () => {

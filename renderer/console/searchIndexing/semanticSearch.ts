@@ -285,38 +285,6 @@ export function buildTopicPatternRows(
   return rows;
 }
 
-export type VisualSearchAvailability =
-  | { state: "loading" }
-  | { state: "ready" }
-  | { state: "notConfigured" }
-  | { state: "requiresAccess"; reason: "noSupportedSite" | "featureDisabled" | "indexDisabled" };
-
-export const VISUAL_SEARCH_TOUR_ID = "tour-visual-search-get-started";
-
-type SiteLike = { id: string; supportsSemanticIndexing?: boolean; capabilities?: string[] };
-
-export function visualSearchAvailability(input: {
-  semanticSearchFlag: boolean | undefined;
-  sites: readonly SiteLike[] | undefined;
-  embeddingConfigs:
-    readonly Pick<EmbeddingConfig, "projectId" | "isEnabledForSearch">[] | undefined;
-  projectId: string | undefined;
-  siteSupportsSemanticIndexing: (site: SiteLike) => boolean;
-}): VisualSearchAvailability {
-  if (input.sites == undefined) return { state: "loading" };
-  if (!input.sites.some(input.siteSupportsSemanticIndexing)) {
-    return { state: "requiresAccess", reason: "noSupportedSite" };
-  }
-  if (input.semanticSearchFlag !== true)
-    return { state: "requiresAccess", reason: "featureDisabled" };
-  if (input.embeddingConfigs == undefined || input.projectId == undefined)
-    return { state: "loading" };
-  const own = input.embeddingConfigs.filter((config) => config.projectId === input.projectId);
-  if (own.some((config) => config.isEnabledForSearch)) return { state: "ready" };
-  if (own.length > 0) return { state: "requiresAccess", reason: "indexDisabled" };
-  return { state: "notConfigured" };
-}
-
 export type BackfillJobState = "running" | "completed" | "cancelled" | "failed" | "finished";
 
 export function backfillJobState(

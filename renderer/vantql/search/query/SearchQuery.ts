@@ -14,6 +14,12 @@ export type SearchQuery = {
   binNanos: number;
 };
 
+/**
+ * The state a search page opens with, as links and the onboarding build it: a query whose
+ * predicate, when there is one, is a single condition such as `properties.event` equal to a value.
+ */
+export type SearchState = SearchQuery;
+
 /** One match of a search run, as the service returns it. */
 export type SearchHit = {
   deviceId?: string;
