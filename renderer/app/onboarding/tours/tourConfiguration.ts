@@ -1,13 +1,29 @@
 // The tour configuration table: for each tour flag's key, the tours it offers. Loaded on demand.
+import {
+  SEMANTIC_SEARCH_FLAG,
+  VISUAL_SEARCH_TOUR_ID,
+  visualSearchTourMessages,
+} from "../../../console";
 import { onboardingMessages as m } from "../messages";
-import type { TourConfigurationTable } from "./offerTours";
+import { tourTableKey, type TourConfigurationTable } from "./offerTours";
 import type { TourDefinition } from "./TourDefinition";
 
 export const ADD_TO_DATASET_TOUR_ID = "add-to-dataset";
 export const SEARCH_NAVIGATION_TOUR_ID = "search-navigation";
-export const VISUAL_SEARCH_ANNOUNCEMENT_ID = "tour-visual-search-get-started";
+export const VISUAL_SEARCH_ANNOUNCEMENT_ID = VISUAL_SEARCH_TOUR_ID;
 
 export const tourConfiguration: TourConfigurationTable = {
+  // The card that invites a first visual search; the search page completes it.
+  [tourTableKey(VISUAL_SEARCH_ANNOUNCEMENT_ID)]: (t): TourDefinition => ({
+    id: VISUAL_SEARCH_ANNOUNCEMENT_ID,
+    priority: 4,
+    pagePatterns: ["/:orgSlug/search", "/:orgSlug/p/:projectId/search"],
+    requiresFeatureFlag: SEMANTIC_SEARCH_FLAG,
+    analyticsSurface: "search",
+    mode: "announcement",
+    title: t(visualSearchTourMessages.title),
+    description: t(visualSearchTourMessages.description),
+  }),
   [ADD_TO_DATASET_TOUR_ID]: (t): TourDefinition => ({
     id: ADD_TO_DATASET_TOUR_ID,
     priority: 3,

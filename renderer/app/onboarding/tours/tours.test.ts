@@ -12,6 +12,7 @@ import {
 } from "./scriptedTourSupport";
 import { pageOfLocation, selectTour, type TourSelectionInput } from "./selectTour";
 import type { DriverStep, TourDefinition, TourDriver } from "./TourDefinition";
+import { tourConfiguration, VISUAL_SEARCH_ANNOUNCEMENT_ID } from "./tourConfiguration";
 import { markNavOpenDataSourcesGroup, waitForStableElement } from "./tourRoutines";
 import { createTourStore } from "./TourStore";
 
@@ -60,6 +61,22 @@ describe("offering tours from feature flags", () => {
   ])("%s", (_name, flags, ids) => {
     const offered = collectOfferedTours(new StaticFeatureFlags(flags), table, t);
     expect(offered.map((each) => each.id)).toEqual(ids);
+  });
+
+  it.each([
+    [{ "tour-visual-search-get-started": true, "enable-semantic-search": true }, 1],
+    [{ "tour-visual-search-get-started": true }, 0],
+  ])("offers the visual-search announcement only with semantic search on (%j)", (flags, count) => {
+    const offered = collectOfferedTours(new StaticFeatureFlags(flags), tourConfiguration, t);
+    expect(offered).toHaveLength(count);
+    if (count === 0) return;
+    expect(offered[0]).toMatchObject({
+      id: VISUAL_SEARCH_ANNOUNCEMENT_ID,
+      mode: "announcement",
+      analyticsSurface: "search",
+      title: "1rRIYp",
+      description: "uQ4Laj",
+    });
   });
 
   it("lays the variant over the base and names the flag and the variant", () => {
