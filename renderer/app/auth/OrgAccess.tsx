@@ -1,7 +1,6 @@
 // Organisation access: the dialog that offers to switch to the organisation an address names, the
 // page of an organisation the user cannot use, and how a page settles its project id.
 import type { ReactNode } from "react";
-import { validateProjectId } from "../../api";
 import { ActionDialog, Button, Divider, Typography } from "../../ui";
 import { CatalogRichText, useCatalogText } from "../../workspace";
 import { signInMessages as m } from "./messages";
@@ -66,26 +65,5 @@ export function NoOrgAccessPage(props: { orgSlug: string; onSignOut: () => void 
   );
 }
 
-export type ProjectResolutionInput = {
-  urlProjectIdParam?: string;
-  needsProjectFallback: boolean;
-  projectsLoading: boolean;
-  projects?: readonly { id: string }[];
-  projectsFetchFailed: boolean;
-};
-
-export type ProjectResolution = { projectId: string | undefined; isResolvingProjectId: boolean };
-
-export function resolveProjectId(input: ProjectResolutionInput): ProjectResolution {
-  if (input.urlProjectIdParam != undefined) {
-    return { projectId: validateProjectId(input.urlProjectIdParam), isResolvingProjectId: false };
-  }
-  if (!input.needsProjectFallback) return { projectId: undefined, isResolvingProjectId: false };
-  if (input.projectsLoading || input.projects == undefined) {
-    return { projectId: undefined, isResolvingProjectId: !input.projectsFetchFailed };
-  }
-  if (input.projects.length === 1) {
-    return { projectId: validateProjectId(input.projects[0]!.id), isResolvingProjectId: false };
-  }
-  return { projectId: undefined, isResolvingProjectId: false };
-}
+export { resolveProjectId } from "../../ui";
+export type { ProjectResolution, ProjectResolutionInput } from "../../ui";

@@ -1,5 +1,5 @@
 // Route guards of console pages: a signed-in user, an organisation administrator, a project.
-import { createContext, useContext, useEffect, type ComponentType, type ReactNode } from "react";
+import { useContext, useEffect, type ComponentType, type ReactNode } from "react";
 import { useLocation, useNavigate, useNavigation, useParams } from "react-router";
 import {
   orgScopedPath,
@@ -9,6 +9,7 @@ import {
   type AuthContextValue,
   type AuthUser,
 } from "../../api";
+import { ProjectListContext } from "../../ui";
 import { PageLoadingView } from "./RouteLoadingFallback";
 
 export function withRequireCurrentUser<P extends object>(Page: ComponentType<P>): ComponentType<P> {
@@ -53,18 +54,8 @@ export function useGuaranteedCurrentUser(): AuthContextValue & { currentUser: Au
   return { ...auth, currentUser: auth.authState.user };
 }
 
-/** The organisation's projects as the project guard reads them; the console provides the query. */
-export type ProjectList = {
-  projects: readonly { id: string }[];
-  loading: boolean;
-  failed: boolean;
-};
-
-export const ProjectListContext = createContext<() => ProjectList>(() => ({
-  projects: [],
-  loading: false,
-  failed: false,
-}));
+export { ProjectListContext } from "../../ui";
+export type { ProjectList } from "../../ui";
 
 function ProjectIdRedirect(props: { children: ReactNode }): ReactNode {
   const location = useLocation();

@@ -2,6 +2,8 @@
 // The frame services the console pages call: range durations and date bounds, the navigation
 // origin of a detail page, one local-storage entry as state, and the dashboard's announcement slot.
 import { DateTime } from "luxon";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { AuthContext, defaultAuthContextValue, type AuthContextValue } from "../../api";
 import { act } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { mount, mountRoot } from "../test-support/reactTesting";
@@ -12,6 +14,7 @@ import { navigationOrigin, originPath } from "./navigationOrigin";
 import { parseMentionLink, resourceLinkPath, splitResourceIdText } from "./resourceLinks";
 import { AnnouncementSlot, useAnnouncementSlot } from "./useAnnouncementSlot";
 import { useLocalStorageState } from "./useLocalStorageState";
+import { ProjectListContext, useResolvedProjectId, type ProjectList } from "./useResolvedProjectId";
 
 beforeEach(() => localStorage.clear());
 
@@ -180,5 +183,69 @@ describe("AppBarNotices", () => {
       mount(<AppBarNotices impersonating />).querySelector("[data-testid=impersonation-strip]"),
     ).not.toBeNull();
     expect(mount(<AppBarNotices impersonating={false} />).textContent).toBe("");
+  });
+});
+
+describe("useResolvedProjectId", () => {
+  const member: AuthContextValue = {
+    ...defaultAuthContextValue,
+    authState: { type: "user", user: { email: "ada@acme.io", org: { id: "org_1", slug: "acme" } } },
+  };
+  function Probe() {
+    return <output>{JSON.stringify(useResolvedProjectId())}</output>;
+  }
+  const resolved = (path: string, auth: AuthContextValue, list: ProjectList) => {
+    const router = createMemoryRouter(
+      [
+        { path: "/:orgSlug/p/:projectId/*", element: <Probe /> },
+        { path: "*", element: <Probe /> },
+      ],
+      { initialEntries: [path] },
+    );
+    const container = mount(
+      <AuthContext.Provider value={auth}>
+        <ProjectListContext.Provider value={() => list}>
+          <RouterProvider router={router} />
+        </ProjectListContext.Provider>
+      </AuthContext.Provider>,
+    );
+    return JSON.parse(container.textContent!) as Record<string, unknown>;
+  };
+  const one: ProjectList = { projects: [{ id: "prj_only" }], loading: false, failed: false };
+  const loading: ProjectList = { projects: [], loading: true, failed: false };
+  const failed: ProjectList = { projects: [], loading: true, failed: true };
+  const two: ProjectList = {
+    projects: [{ id: "prj_a" }, { id: "prj_b" }],
+    loading: false,
+    failed: false,
+  };
+
+  it.each<[string, string, AuthContextValue, ProjectList, Record<string, unknown>]>([
+    ["the address's project", "/acme/p/prj_url/recordings", member, two, { projectId: "prj_url" }],
+    ["the only project", "/acme/recordings", member, one, { projectId: "prj_only" }],
+    [
+      "resolving while loading",
+      "/acme/recordings",
+      member,
+      loading,
+      { isResolvingProjectId: true },
+    ],
+    [
+      "nothing after a failed read",
+      "/acme/recordings",
+      member,
+      failed,
+      { isResolvingProjectId: false },
+    ],
+    ["no choice among two", "/acme/recordings", member, two, { isResolvingProjectId: false }],
+    [
+      "nothing when signed out",
+      "/acme/recordings",
+      defaultAuthContextValue,
+      one,
+      { isResolvingProjectId: false },
+    ],
+  ])("gives %s", (_name, path, auth, list, expected) => {
+    expect(resolved(path, auth, list)).toEqual({ isResolvingProjectId: false, ...expected });
   });
 });

@@ -24,3 +24,4 @@ export * from "./useLocalStorageState";
 export * from "./getRouteSuffix";
 export * from "./navigationOrigin";
 export * from "./useAnnouncementSlot";
+export * from "./useResolvedProjectId";
