@@ -70,8 +70,20 @@ describe("client__capture_view in chromium", () => {
     expect(result.data).toMatchObject({ width: 320, height: 200 });
   });
 
+  it("takes a worker-drawn chart panel from its chart worker, without the chart note", async () => {
+    const result = await capture({ target: "panel", panelId: "Plot!worker", panelSize: "layout" });
+    expect(result.ok).toBe(true);
+    expect(result.data).toMatchObject({ target: "panel", mechanism: "chart-worker" });
+    // The red bar across the chart is drawn, not a blank canvas.
+    expect(result.data!.nonBlankFraction).toBeGreaterThan(0.02);
+    expect(result.data!.note).not.toContain("almost entirely one colour");
+    expect(result.data!.note).not.toContain("chart panels");
+  });
+
   it("adds the chart note and the panels it could not draw to a layout capture", async () => {
+    // The layout holds a canvas handed to a chart worker: probing it must not fail the capture.
     const result = await capture({ target: "layout" });
+    expect(result).toMatchObject({ ok: true, data: { mechanism: "dom-snapshot" } });
     expect(result.data!.note).toContain("This capture includes chart panels.");
     expect(result.data!.uncapturedPanelIds).toEqual(["Map!hidden"]);
   });

@@ -10,10 +10,12 @@ import {
 } from "../../catalog/definitions/viewTools";
 import { getLogger } from "../../../model";
 import {
-  capturePageFrame,
-  expandPanelForCapture,
+  capturePageRegion,
   getReachablePanelIds,
+  holdPanelForCapture,
   IMAGE_CAPTURE_TIMEOUT_MESSAGE,
+  isPageCaptureAvailable,
+  panelChartWorkerImage,
   type LayoutData,
 } from "../../../panels";
 import {
@@ -118,15 +120,26 @@ function targetElement(input: CaptureInput): Element {
 const chartCanvasSelector =
   '[data-panel-type="Plot"] canvas, [data-panel-type="StateTransitions"] canvas';
 
-function pageCaptureAvailable(): boolean {
-  const bridge = (globalThis as { desktopBridge?: { capturePage?: unknown } }).desktopBridge;
-  return typeof bridge?.capturePage === "function";
-}
+// Asking a canvas for a context to learn its kind would give a fresh canvas one, and throws for a
+// canvas handed to a worker; the panels that draw with WebGL are known by type instead.
+const webglCanvasSelector = '[data-panel-type="3D"] canvas';
 
-type Taken = { image: Blob; mechanism: string };
+/** How the pixels of a capture were taken. */
+export type CaptureMechanism =
+  "chart-worker" | "electron-capture-page" | "webgl-readback" | "dom-snapshot";
 
-async function takeImage(element: Element, offscreen: boolean): Promise<Taken> {
-  if (pageCaptureAvailable() && !offscreen) {
+type Taken = { image: Blob; mechanism: CaptureMechanism };
+
+async function takeImage(
+  input: CaptureInput,
+  element: Element,
+  offscreen: boolean,
+): Promise<Taken> {
+  if (input.target === "panel") {
+    const image = await panelChartWorkerImage(input.panelId!);
+    if (image !== undefined) return { image, mechanism: "chart-worker" };
+  }
+  if (isPageCaptureAvailable() && !offscreen) {
     const rect = element.getBoundingClientRect();
     const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     const width = Math.max(1, Math.round(rect.width * ratio));
@@ -135,7 +148,7 @@ async function takeImage(element: Element, offscreen: boolean): Promise<Taken> {
     canvas.width = width;
     canvas.height = height;
     try {
-      await capturePageFrame({ source: element, target: canvas, width, height });
+      await capturePageRegion(element, canvas, width, height);
       const image = await new Promise<Blob | null>((resolve) =>
         canvas.toBlob(resolve, "image/png"),
       );
@@ -151,9 +164,7 @@ async function takeImage(element: Element, offscreen: boolean): Promise<Taken> {
   try {
     const url = await toPng(html, { cacheBust: false, skipFonts: true });
     const image = await (await fetch(url)).blob();
-    const webgl = [...element.querySelectorAll("canvas")].some(
-      (canvas) => canvas.getContext("webgl2") != null || canvas.getContext("webgl") != null,
-    );
+    const webgl = element.querySelector(webglCanvasSelector) != null;
     return { image, mechanism: webgl ? "webgl-readback" : "dom-snapshot" };
   } finally {
     html.removeAttribute("data-capturing");
@@ -219,7 +230,7 @@ async function capture(
   try {
     element = targetElement(input);
     taken = await withTimeout(
-      takeImage(element, state.offscreen),
+      takeImage(input, element, state.offscreen),
       IMAGE_CAPTURE_TIMEOUT_MS,
       IMAGE_CAPTURE_TIMEOUT_MESSAGE,
     );
@@ -233,7 +244,10 @@ async function capture(
       "Check the developer console for details.",
     ]);
   }
-  const crop = input.target === "panel" ? panelContentCrop(element) : undefined;
+  const crop =
+    input.target === "panel" && taken.mechanism !== "chart-worker"
+      ? panelContentCrop(element)
+      : undefined;
   const fitted = await fitCaptureToByteBudget(taken.image, crop === undefined ? {} : { crop });
   const fraction = fitted.nonBlankFraction;
   notes.push(fraction !== undefined && fraction < BLANK_THRESHOLD ? blankNote : generalNote);
@@ -354,7 +368,7 @@ export const captureViewHandler: ViewToolHandler<AppToolContext | VizCallContext
       input.panelSize !== "layout" &&
       input.panelId !== undefined &&
       input.panelId !== "";
-    const held = enlargementAsked ? expandPanelForCapture(input.panelId!) : undefined;
+    const held = enlargementAsked ? holdPanelForCapture(input.panelId!) : undefined;
     let result: ToolResultEnvelope;
     try {
       if (held?.restore !== undefined) await delay(ENLARGED_DRAW_MS);

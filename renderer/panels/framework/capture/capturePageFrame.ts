@@ -123,3 +123,22 @@ export async function capturePageFrame({
     totalMs: finished - started,
   });
 }
+
+/**
+ * One element's area of the window drawn into `target` at width × height, through the desktop
+ * host's page capture: the single-image form of `capturePageFrame` that the agent's view capture
+ * uses.
+ */
+export async function capturePageRegion(
+  element: Element,
+  target: HTMLCanvasElement | OffscreenCanvas,
+  width: number,
+  height: number,
+): Promise<void> {
+  await capturePageFrame({ source: element, target, width, height });
+}
+
+/** Whether this page can capture the window (the desktop app's bridge offers `capturePage`). */
+export function isPageCaptureAvailable(): boolean {
+  return pageCapture() !== undefined;
+}

@@ -2,8 +2,11 @@
 export * from "./resolveAgentTopic";
 // Panel capture and video export.
 export { bgraToRgba } from "./bgraToRgba";
+export { panelChartWorkerImage } from "./chartWorkerImage";
 export {
   capturePageFrame,
+  capturePageRegion,
+  isPageCaptureAvailable,
   CAPTURE_COLOR_SPACE,
   type CapturedPage,
   type CapturePageFn,
@@ -38,6 +41,7 @@ export {
 export {
   CAPTURE_EXPANSION_AUTO_RESTORE_MS,
   expandPanelForCapture,
+  holdPanelForCapture,
   installInteractionTracking,
   panelCaptureExpansionStore,
   registerPanelForCapture,

@@ -71,6 +71,12 @@ export function expandPanelForCapture(panelId: string): PanelCaptureExpansion {
   return { restore, blockedByInteraction: false };
 }
 
+/**
+ * Holds one panel expanded off screen for a capture: a restore function, or a refusal without one
+ * (with `blockedByInteraction` while the user presses or drags in it).
+ */
+export const holdPanelForCapture = expandPanelForCapture;
+
 // ---- interaction tracking ----
 
 const pressedTargets = new Map<number, EventTarget | null>();

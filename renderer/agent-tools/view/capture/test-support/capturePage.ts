@@ -1,5 +1,6 @@
 // A page of panels for the capture tool in a real browser: a flat panel, a striped one, a plot
-// with a canvas, and hooks that run the tool and the byte-budget fitting there.
+// with a canvas, a plot drawn by a real chart worker, and hooks that run the tool and the byte-budget fitting there.
+import { createChartRenderer } from "../../../../panels/charts/renderer";
 import { captureViewHandler } from "../captureViewTool";
 import { fitCaptureToByteBudget } from "../fitCaptureToByteBudget";
 
@@ -35,18 +36,57 @@ layout.append(
     element.append(canvas);
   }),
 );
+const workerPanel = panel("Plot!worker", "Plot", (element) => (element.style.background = "#fff"));
+layout.append(workerPanel);
 document.body.style.margin = "0";
 document.body.append(layout);
+
+async function drawWorkerChart(): Promise<void> {
+  const { renderer } = createChartRenderer({
+    canvasDiv: workerPanel,
+    panelMode: "state-panel",
+    theme: { dividerColor: "#dddddd", textColor: "#222222" },
+    handleWorkerError: () => {},
+  });
+  renderer.setCanvasElementSize(320, 200);
+  await renderer.update({
+    size: { width: 320, height: 200 },
+    xBounds: { min: 0, max: 10 },
+    yBounds: { min: -1, max: 1 },
+    datasets: [
+      {
+        data: [
+          { x: 0, y: 0 },
+          { x: 10, y: 0 },
+        ],
+        showLine: true,
+        borderColor: "#ff0000",
+        borderWidth: 10,
+        isBarDataset: true,
+      },
+    ],
+  });
+}
 
 const vizContext = {
   abortSignal: new AbortController().signal,
   adapter: {
     layoutData: {
-      configById: { "Plot!flat": {}, "Text!stripes": {}, "Plot!chart": {}, "Map!hidden": {} },
+      configById: {
+        "Plot!flat": {},
+        "Text!stripes": {},
+        "Plot!chart": {},
+        "Plot!worker": {},
+        "Map!hidden": {},
+      },
       layout: {
         direction: "row",
         first: { direction: "row", first: "Plot!flat", second: "Text!stripes" },
-        second: { direction: "row", first: "Plot!chart", second: "Map!hidden" },
+        second: {
+          direction: "row",
+          first: "Plot!chart",
+          second: { direction: "row", first: "Plot!worker", second: "Map!hidden" },
+        },
       },
     },
   },
@@ -91,4 +131,4 @@ Object.assign(window, {
     };
   },
 });
-document.body.dataset.ready = "true";
+void drawWorkerChart().then(() => (document.body.dataset.ready = "true"));
