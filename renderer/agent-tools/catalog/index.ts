@@ -6,6 +6,12 @@ export * from "./toInputJsonSchema";
 export * from "./toolCatalog";
 export { toolOrder, legacyToolNames, datasetToolRenames } from "./toolOrder";
 export { toolTimeSchema, type ToolTime } from "./definitions/toolTime";
+export type {
+  MessageAggregation,
+  MessageFilter,
+  TopicListEntry,
+  TopicMessageQuery,
+} from "./definitions/dataTools";
 export { withCrossFieldRules, type CrossFieldRule } from "./crossFieldRules";
 export {
   layoutOperationSchema,

@@ -20,7 +20,7 @@ import {
   inferJsonSchemaFromValue,
   resolveSearchPath,
   searchSchemaFields,
-  type SearchFieldMatch,
+  type FieldMatch,
 } from "./searchFields";
 import { askUserHandler, configureSourcesHandler } from "./sourceTools";
 import { userScriptToolHandlers } from "./userScriptTools";
@@ -243,7 +243,7 @@ async function getSearchFields(input: SearchFieldsInput, adapter: DataToolAdapte
   const results: {
     schemaName: string;
     topics: string[];
-    matches: SearchFieldMatch[];
+    matches: FieldMatch[];
     omittedBoilerplateFields?: string[];
   }[] = [];
   let taken = 0;

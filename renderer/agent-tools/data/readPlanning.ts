@@ -2,6 +2,7 @@
 // and compiled as VantQL paths within the topic, its filters turned into filter steps (or indexed
 // filters where a path holds an index), its defaults settled, and what to subscribe to.
 import type { Time } from "../../model";
+import type { MessageAggregation, MessageFilter } from "../catalog";
 import {
   COMPARISON_SPELLING,
   compilePath,
@@ -19,19 +20,10 @@ import {
 } from "../../vantql";
 import { failure, type ToolResultEnvelope } from "./dataToolTypes";
 
-export type WireOperator = "eq" | "neq" | "gt" | "gte" | "lt" | "lte";
-export type ReadFilter = {
-  field: string;
-  operator: WireOperator;
-  value: string | number | boolean;
-};
-export type AggregationOperation = "count" | "min" | "max" | "sum" | "average" | "quantile";
-export type ReadAggregation = {
-  operation: AggregationOperation;
-  field?: string;
-  quantile?: number;
-  as: string;
-};
+export type ReadFilter = MessageFilter;
+export type WireOperator = MessageFilter["operator"];
+export type ReadAggregation = MessageAggregation;
+export type AggregationOperation = MessageAggregation["operation"];
 
 /** A query as the adapter receives it, its topic already resolved to an exact name. */
 export type ReadQuery = {

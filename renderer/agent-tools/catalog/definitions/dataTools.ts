@@ -34,6 +34,18 @@ const comparisonSlotSchema = z
     'The comparison slot that owns the topic ("A", "B", …); required in comparison mode, omitted otherwise.',
   );
 
+/** One topic of the open source as client__list_topics reports it. */
+export const topicListEntrySchema = z.object({
+  topic: z.string(),
+  comparisonSlot: z.string().optional(),
+  schemaName: z.string(),
+  schemaEncoding: z.string().optional(),
+  messageEncoding: z.string().optional(),
+  messageCount: z.int().optional(),
+  convertibleTo: z.array(z.string()).optional(),
+});
+export type TopicListEntry = z.infer<typeof topicListEntrySchema>;
+
 const listTopics: ToolDefinition = {
   name: "client__list_topics",
   description: [
@@ -55,19 +67,7 @@ const listTopics: ToolDefinition = {
         "Keep the topics of one schema; pkg/Type and pkg/msg/Type and a leading slash are tolerated.",
       ),
   }),
-  outputSchema: z.object({
-    topics: z.array(
-      z.object({
-        topic: z.string(),
-        comparisonSlot: z.string().optional(),
-        schemaName: z.string(),
-        schemaEncoding: z.string().optional(),
-        messageEncoding: z.string().optional(),
-        messageCount: z.int().optional(),
-        convertibleTo: z.array(z.string()).optional(),
-      }),
-    ),
-  }),
+  outputSchema: z.object({ topics: z.array(topicListEntrySchema) }),
   ...readOnly,
   executionSystems: [...local],
 };
@@ -168,6 +168,8 @@ const aggregationFields = z.strictObject({
   as: z.string().min(1).describe("The result's name, unique within the query."),
 });
 
+export type MessageFilter = z.infer<typeof messageFilterSchema>;
+
 export const messageAggregationSchema = aggregationFields.superRefine((input, context) => {
   const issue = (path: string, message: string, hint?: string) =>
     context.addIssue({
@@ -235,6 +237,8 @@ const queryFields = z.strictObject({
     .describe("Keep rows at about this rate (first match per interval). Excludes everyNth."),
 });
 
+export type MessageAggregation = z.infer<typeof messageAggregationSchema>;
+
 export const topicMessageQuerySchema = queryFields.superRefine((input, context) => {
   if (input.everyNth !== undefined && input.targetHz !== undefined) {
     context.addIssue({
@@ -269,6 +273,8 @@ export const topicMessageQuerySchema = queryFields.superRefine((input, context) 
     seen.add(aggregation.as);
   });
 });
+
+export type TopicMessageQuery = z.infer<typeof topicMessageQuerySchema>;
 
 export const readTopicMessagesInputSchema = z.strictObject({
   startTime: toolTimeSchema.describe("Inclusive start of the window, on the player timeline."),
