@@ -3,6 +3,11 @@
 export { MetricSampleBuffer, MetricsRegistry } from "./MetricsRegistry";
 export type { Metric, MetricEntry, MetricsCallback } from "./MetricsRegistry";
 export {
+  MetricsRegistryContext,
+  pageMetricsRegistry,
+  useMetricsRegistry,
+} from "./MetricsRegistryContext";
+export {
   SettlingSpan,
   attachLongFrameSpans,
   reportLongFrame,

@@ -1,13 +1,2 @@
-// The page's registry of front-end metrics: the player stages record into it and the diagnostics
-// view draws it. One per page unless a provider hands another (tests do).
-import { createContext, useContext } from "react";
-import { MetricsRegistry } from "../../api";
-
-export const pageMetricsRegistry = new MetricsRegistry();
-
-export const MetricsRegistryContext = createContext<MetricsRegistry>(pageMetricsRegistry);
-MetricsRegistryContext.displayName = "MetricsRegistryContext";
-
-export function useMetricsRegistry(): MetricsRegistry {
-  return useContext(MetricsRegistryContext);
-}
+// The page's metrics registry lives with the registry itself, where panels can reach it too.
+export { MetricsRegistryContext, pageMetricsRegistry, useMetricsRegistry } from "../../api";
