@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { MetricsRegistry } from "../../api";
 import type { MessageEvent } from "../../sources";
 import type { SettingsTreeAction } from "../framework";
 import { Renderable, type BaseUserData } from "./Renderable";
@@ -755,5 +756,23 @@ describe("Renderer measurement in free space", () => {
     expect(below).toMatchObject({ source: "free-space", surface: { kind: "point" } });
     expect(below!.point.z).toBeCloseTo(0);
     expect(below!.point.x).toBeGreaterThan(0);
+  });
+});
+
+describe("Renderer frame metrics", () => {
+  it("records each drawn frame into the handed registry and withdraws its series when disposed", () => {
+    const { renderer } = make();
+    const registry = new MetricsRegistry({ requestFrame: (callback) => callback() });
+    const seen: { name: string; count: number }[][] = [];
+    registry.subscribe((entries) =>
+      seen.push([...entries.values()].map((e) => ({ name: e.metric.name, count: e.data.count }))),
+    );
+    renderer.setPerformanceRegistry(registry);
+    renderer.animationFrame();
+    renderer.animationFrame();
+    expect(seen.at(-1)).toEqual([{ name: "3D panel frame", count: 2 }]);
+    renderer.dispose();
+    const next = registry.registerMetric({ name: "later" });
+    expect(() => registry.addMeasurement(next - 1, 0, 1)).toThrow("not found");
   });
 });

@@ -4,6 +4,7 @@
 // state into subscriptions, extension calls and frames.
 import * as THREE from "three";
 import { OBB } from "three/addons/math/OBB.js";
+import type { MetricsRegistry } from "../../api";
 import { getLogger, TimeLib } from "../../model";
 import { FALLBACK_FRAME_ID } from "../../pipeline";
 import type { MessageEvent } from "../../sources";
@@ -375,7 +376,13 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   animationFrame = (): void => {
     if (this.#disposed) return;
     this.#frameQueued = false;
+    const metric = this.#frameMetricId;
+    const start = metric != undefined ? performance.now() : 0;
     this.#frame(this.currentTime);
+    if (metric != undefined) {
+      const end = performance.now();
+      this.performanceRegistry?.addMeasurement(metric, end, end - start);
+    }
   };
 
   queueAnimationFrame(): void {
@@ -462,12 +469,28 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     this.analytics = analytics;
   }
 
-  setPerformanceRegistry(registry: unknown): void {
+  /** The registry records how long each frame of this panel takes to draw. */
+  setPerformanceRegistry(registry: MetricsRegistry | undefined): void {
+    if (registry === this.performanceRegistry) return;
+    this.#releaseFrameMetric();
     this.performanceRegistry = registry;
+    if (registry != undefined && !this.#disposed) {
+      this.#frameMetricId = registry.registerMetric({
+        name: `${this.interfaceMode === "image" ? "Image" : "3D"} panel frame`,
+        unit: "ms per frame",
+      });
+    }
+  }
+
+  #releaseFrameMetric(): void {
+    if (this.#frameMetricId != undefined)
+      this.performanceRegistry?.unregisterMetric(this.#frameMetricId);
+    this.#frameMetricId = undefined;
   }
 
   analytics: unknown;
-  performanceRegistry: unknown;
+  performanceRegistry: MetricsRegistry | undefined;
+  #frameMetricId: number | undefined;
 
   clear({ clearImageModeExtension = true }: { clearImageModeExtension?: boolean } = {}): void {
     for (const list of this.#messageBatch.bySchema.values()) list.length = 0;
@@ -494,6 +517,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     this.#replayPending = false;
     this.#latestSyncedEvents.clear();
     log.warn("Disposing renderer");
+    this.#releaseFrameMetric();
     this.#resizeObserver?.disconnect();
     this.gl.setAnimationLoop(null);
     this.#animationSteps.clear();

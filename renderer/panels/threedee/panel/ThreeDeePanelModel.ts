@@ -44,6 +44,7 @@ import {
   type Signal,
   type SilverRoot,
 } from "../../../ui";
+import type { MetricsRegistry } from "../../../api";
 import type { PublishClickType } from "../ClickPublisher";
 import type { HudItem } from "../HudItem";
 import { HoverController, SelectionController } from "../interaction";
@@ -160,6 +161,8 @@ export type ThreeDeePanelModelOptions = {
   forwardedAnalytics?: ForwardedAnalytics;
   /** The model cache shared with other panels; the panel's own when absent. */
   modelCache?: ModelCache;
+  /** The page's metrics registry, into which the scene records how long its frames take. */
+  performanceRegistry?: MetricsRegistry;
   /** The data hovered elsewhere on the page; its comparison slot is highlighted in the scene. */
   dataHighlight?: HoveredDataHighlightStore;
   /** The video decoders extensions installed, which video topics may be set to use. */
@@ -372,6 +375,9 @@ export class ThreeDeePanelModel {
     this.#mountOverlay(renderer, options);
     const analytics = options.forwardedAnalytics;
     if (analytics != undefined) this.#scope.effect(() => renderer.setAnalytics(analytics.value));
+    if (options.performanceRegistry != undefined) {
+      renderer.setPerformanceRegistry(options.performanceRegistry);
+    }
     if (options.dataHighlight != undefined) {
       this.#followDataHighlight(renderer, options.dataHighlight, options.panelId);
     }

@@ -5,14 +5,15 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
 } from "react";
 import { englishMessages } from "../../../../locales";
-import { useAnalyticsOrNoop } from "../../../api";
+import { useAnalyticsOrNoop, useMetricsRegistry } from "../../../api";
 import { MessageCatalogInstance } from "../../../i18n";
-import { KitI18nContext } from "../../../ui";
+import { KitI18nContext, useShortcutRegistry, type ShortcutRegistry } from "../../../ui";
 import {
   ExtensionPanelHost,
   HoveredDataHighlightContext,
@@ -166,6 +167,15 @@ export function createThreeDeePanel(
     const contributions = useExtensionCatalog((state) => state.installedVideoDecoders);
     const installedVideoDecoders = useMemo(() => videoDecodersOf(contributions), [contributions]);
     const panelId = props.childId ?? props.type;
+    const performanceRegistry = useMetricsRegistry();
+    // The page's shortcut registry, read at each lookup: a rebinding reaches the running panel
+    // without making it again.
+    const registry = useShortcutRegistry();
+    const shortcuts = useRef(registry);
+    shortcuts.current = registry;
+    const [shortcutRegistry] = useState<Pick<ShortcutRegistry, "resolveBinding">>(() => ({
+      resolveBinding: (id, binding) => shortcuts.current.resolveBinding(id, binding),
+    }));
     // A change of the installed video decoders makes the panel instance again.
     const initPanel = useCallback(
       (context: PanelExtensionContext) =>
@@ -175,8 +185,18 @@ export function createThreeDeePanel(
           modelCache: getModelCache(),
           dataHighlight,
           installedVideoDecoders,
+          performanceRegistry,
+          shortcutRegistry,
         }),
-      [i18n, panelId, analyticsStore, dataHighlight, installedVideoDecoders],
+      [
+        i18n,
+        panelId,
+        analyticsStore,
+        dataHighlight,
+        installedVideoDecoders,
+        performanceRegistry,
+        shortcutRegistry,
+      ],
     );
     return <ExtensionPanelHost {...props} initPanel={initPanel} />;
   }
