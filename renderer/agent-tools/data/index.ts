@@ -5,6 +5,7 @@ export * from "./topicResolution";
 export * from "./readPlanning";
 export * from "./readResults";
 export * from "./readTopicMessages";
+export * from "./topicSchemaUnchanged";
 export * from "./searchFields";
 export { dataToolHandlers, LIVE_SCHEMA_WAIT_MS } from "./dataToolHandlers";
 export {

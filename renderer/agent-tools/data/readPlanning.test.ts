@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { dataTools } from "../catalog/definitions/dataTools";
+import { createSelectionEvaluator, parseVantql, VantqlBudget } from "../../vantql";
 import {
   checkRangeReadReady,
   checkReadSourceError,
+  compileSelection,
   planTopicReads,
+  relaxVariableSteps,
+  toSelectorPath,
   type ReadQuery,
 } from "./readPlanning";
 
@@ -131,6 +135,66 @@ describe("planning a message read", () => {
   it("writes a topic that is not a plain VantQL topic in backticks", () => {
     const result = planTopicReads([{ topic: "chatter", fields: [".data"] }]);
     expect(result.ok && result.plans[0]!.outputFields).toEqual(["`chatter`.data"]);
+  });
+});
+
+describe("what a read would project", () => {
+  it.each<[string, string[], unknown]>([
+    [
+      "named fields and bounded indexes are projected",
+      [".pose.x", ".cells[2]"],
+      [
+        {
+          topicName: "/imu",
+          expressionKey: "/imu.pose.x",
+          selectorPath: [{ field: "pose" }, { field: "x" }],
+        },
+        {
+          topicName: "/imu",
+          expressionKey: "/imu.cells[2]",
+          selectorPath: [{ field: "cells" }, { slice: { start: 2, end: 2 } }],
+        },
+      ],
+    ],
+    ["an open slice needs whole messages", [".pose.x", ".objects[:].x"], undefined],
+    ["an index written with a variable reads as an open slice", [".cells[$i]"], undefined],
+    ["an inline filter needs whole messages", [".objects[:]{id==1}.x"], undefined],
+  ])("%s", (_name, fields, projections) => {
+    const result = plan({ fields });
+    if (!result.ok) throw new Error(JSON.stringify(result.envelope));
+    expect(result.plans[0]!.projections).toEqual(projections);
+  });
+
+  it("projects nothing for a whole-message read", () => {
+    const result = plan({});
+    expect(result.ok && result.plans[0]!.projections).toBeUndefined();
+  });
+});
+
+describe("paths with global variables", () => {
+  const steps = (path: string) => {
+    const parsed = parseVantql(`/imu${path}`);
+    if (parsed.kind !== "complete") throw new Error(path);
+    return relaxVariableSteps(compileSelection(parsed.value)!.selection);
+  };
+
+  it("a filter compared with a variable without value fails when evaluated, not silently", () => {
+    const evaluator = createSelectionEvaluator(steps(".objects[:]{id==$wanted}.x"), []);
+    expect(() => evaluator.evaluate({ objects: [{ id: 1, x: 2 }] }, new VantqlBudget())).toThrow(
+      "filterMatches only works on paths where global variables have been filled in",
+    );
+  });
+
+  it("a slice bound written with a variable is dropped", () => {
+    expect(steps(".cells[$from:3]")).toEqual([
+      { type: "field", name: "cells" },
+      { type: "slice", start: 0, end: 3 },
+    ]);
+    expect(toSelectorPath(steps(".cells[$from:3]"))).toEqual([
+      { field: "cells" },
+      { slice: { start: 0, end: 3 } },
+    ]);
+    expect(toSelectorPath(steps(".cells[$from:]"))).toBeUndefined();
   });
 });
 

@@ -48,6 +48,15 @@ export type PlannedField = {
 
 export type IndexedFilter = { topicPath: string; filter: FilterSpec };
 
+/** One step of the path a projection subscription keeps of each message. */
+export type SelectorPathStep = { field: string } | { slice: { start: number; end: number } };
+export type SelectorPath = readonly SelectorPathStep[];
+export type ReadProjection = {
+  topicName: string;
+  expressionKey: string;
+  selectorPath: SelectorPath;
+};
+
 export type TopicReadPlan = {
   query: ReadQuery;
   pipelineTopic: { name: string; comparisonSlot?: string };
@@ -57,6 +66,12 @@ export type TopicReadPlan = {
   fields: PlannedField[];
   /** Whole messages of the topic: the read evaluates every path on the decoded message. */
   subscription: { topic: string; comparisonSlot?: string };
+  /**
+   * What a projection subscription would keep of each message: one entry per path, or absent
+   * when the read needs whole messages (a whole-message read, or a path that cannot be projected).
+   * The pipeline delivers whole messages today, so reads evaluate on those either way.
+   */
+  projections?: ReadProjection[];
   outputFields: string[];
   filterProbeTopicPath?: string;
   filterSteps: SelectionStep[];
@@ -321,6 +336,73 @@ export function compileReadFilters(
   return { ok: true, value: compiled };
 }
 
+// ---- compiling
+
+/** The evaluation error of a filter whose value names a global variable that has no value. */
+export const UNRESOLVED_FILTER_VARIABLE_MESSAGE =
+  "filterMatches only works on paths where global variables have been filled in";
+
+export class UnresolvedFilterVariableError extends Error {
+  constructor() {
+    super(UNRESOLVED_FILTER_VARIABLE_MESSAGE);
+    this.name = "UnresolvedFilterVariableError";
+  }
+}
+
+/**
+ * A path's selection steps within its topic, compiled without global variables: a variable
+ * stands for itself, so an index written with one reads as an open slice, a slice bound written
+ * with one is dropped and a filter compared with one has no value. Nothing when it cannot compile
+ * or calls a function.
+ */
+export function compileSelection(
+  expression: ExpressionNode,
+): { selection: SelectionStep[] } | undefined {
+  const compiled = compilePath(expression, { variables: {} });
+  if (compiled === undefined || compiled.suffixCalls.length > 0) return undefined;
+  return { selection: compiled.selection };
+}
+
+/**
+ * Steps as a read evaluates them: a filter compared with a variable that has no value fails the
+ * read when a message reaches it, rather than quietly matching nothing.
+ */
+export function relaxVariableSteps(steps: readonly SelectionStep[]): SelectionStep[] {
+  return steps.map((step) =>
+    step.type === "filter" && step.filter.value === undefined
+      ? {
+          type: "filter",
+          filter: {
+            ...step.filter,
+            onInvalidFilter: () => {
+              throw new UnresolvedFilterVariableError();
+            },
+          },
+        }
+      : step,
+  );
+}
+
+/**
+ * The selector path of steps that a projection can keep: named fields and bounded slices. Nothing
+ * for a filter, an open slice or bounds beyond a safe integer.
+ */
+export function toSelectorPath(steps: readonly SelectionStep[]): SelectorPath | undefined {
+  const path: SelectorPathStep[] = [];
+  for (const step of steps) {
+    if (step.type === "field") {
+      path.push({ field: step.name });
+      continue;
+    }
+    if (step.type !== "slice") return undefined;
+    const start = Number(step.start);
+    const end = Number(step.end);
+    if (!Number.isSafeInteger(start) || !Number.isSafeInteger(end)) return undefined;
+    path.push({ slice: { start, end } });
+  }
+  return path;
+}
+
 // ---- plans
 
 const invalidPath = (message: string, hints: string[]) =>
@@ -354,17 +436,27 @@ function planQuery(query: ReadQuery): TopicReadPlan | ToolResultEnvelope {
     ]);
   }
   const fields: PlannedField[] = [];
+  const projections: ReadProjection[] = [];
+  let needsWholeMessages = wholeMessage;
   for (const each of validated.paths) {
     const suffix = each.fullPath.slice(topicPath.length);
-    const compiled = compilePath(each.expression, { variables: {} });
-    if (compiled === undefined || compiled.suffixCalls.length > 0) {
+    const compiled = compileSelection(each.expression);
+    if (compiled === undefined) {
       return invalidPath(`Could not parse field path '${each.path}'`, [generalFieldPathHint]);
     }
+    const steps = relaxVariableSteps(compiled.selection);
+    const expressionKey = `${topicPath}${filters.value.keyText}${suffix}`;
     fields.push({
       topicPath: each.fullPath,
-      expressionKey: `${topicPath}${filters.value.keyText}${suffix}`,
-      evaluator: createSelectionEvaluator(compiled.selection, []),
+      expressionKey,
+      evaluator: createSelectionEvaluator(steps, []),
     });
+    const selectorPath = toSelectorPath(steps);
+    if (selectorPath !== undefined && selectorPath.some((step) => "field" in step)) {
+      projections.push({ topicName: query.topic, expressionKey, selectorPath });
+    } else {
+      needsWholeMessages = true;
+    }
   }
   const slot = query.comparisonSlot !== undefined ? { comparisonSlot: query.comparisonSlot } : {};
   const firstFilter = query.filters?.[0];
@@ -377,6 +469,7 @@ function planQuery(query: ReadQuery): TopicReadPlan | ToolResultEnvelope {
       query.maxMessages ?? (wholeMessage ? DEFAULT_MAX_WHOLE_MESSAGES : DEFAULT_MAX_MESSAGES),
     fields,
     subscription: { topic: query.topic, ...slot },
+    ...(needsWholeMessages ? {} : { projections }),
     outputFields: wholeMessage ? [topicPath] : fieldPaths.map((path) => fullPaths.get(path)!),
     ...(firstFilter !== undefined
       ? { filterProbeTopicPath: fullPaths.get(firstFilter.field)! }

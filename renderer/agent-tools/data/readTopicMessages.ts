@@ -4,11 +4,12 @@
 import { TimeLib, type Time } from "../../model";
 import type { MessageEvent } from "../../sources";
 import { VantqlBudget, filterMatches, looseCompare } from "../../vantql";
-import { success, type ToolResultEnvelope } from "./dataToolTypes";
+import { failure, success, type ToolResultEnvelope } from "./dataToolTypes";
 import {
   checkRangeReadReady,
   checkReadSourceError,
   planTopicReads,
+  UnresolvedFilterVariableError,
   type ReadQuery,
   type ReadReadinessState,
   type ReadWindow,
@@ -51,7 +52,26 @@ type ReadState = {
   skippedByIndexedLimit: number;
   limitHits: number;
   aggregators: ReturnType<typeof createAggregators>;
+  /** The receive time of the last message of the window taken, and how many shared it. */
+  lastTime: Time | undefined;
+  takenAtLastTime: number;
+  /** On a fresh stream: the messages up to where the last stream stopped are passed over. */
+  skip: { time: Time; remaining: number } | undefined;
 };
+
+/** Whether the message was already taken from an earlier stream of the same read. */
+function alreadyTaken(state: ReadState, time: Time): boolean {
+  const skip = state.skip;
+  if (skip === undefined) return false;
+  const order = TimeLib.compare(time, skip.time);
+  if (order < 0) return true;
+  if (order === 0 && skip.remaining > 0) {
+    skip.remaining -= 1;
+    return true;
+  }
+  state.skip = undefined;
+  return false;
+}
 
 function matchesFilters(state: ReadState, message: unknown, values: Map<string, unknown>): boolean {
   const budget = new VantqlBudget();
@@ -86,6 +106,13 @@ function take(state: ReadState, event: MessageEvent): boolean {
   const time = event.receiveTime;
   if (TimeLib.compare(time, state.window.startTime) < 0) return true;
   if (TimeLib.compare(time, state.window.endTime) >= 0) return false;
+  if (alreadyTaken(state, time)) return true;
+  if (state.lastTime !== undefined && TimeLib.compare(time, state.lastTime) === 0) {
+    state.takenAtLastTime += 1;
+  } else {
+    state.lastTime = time;
+    state.takenAtLastTime = 1;
+  }
   state.scanned += 1;
   if (event.message == null) return true;
   const values = evaluateReadRow(event.message, plan, () => (state.limitHits += 1));
@@ -119,11 +146,15 @@ function take(state: ReadState, event: MessageEvent): boolean {
   return true;
 }
 
+/** Whether the topic's message type still reads as it did when the read started. */
+export type SchemaUnchangedCheck = (topic: string, comparisonSlot: string | undefined) => boolean;
+
 async function readOne(
   reader: MessageRangeReader,
   plan: TopicReadPlan,
   window: ReadWindow,
   signal: AbortSignal,
+  isSchemaUnchanged: SchemaUnchangedCheck | undefined,
 ): Promise<ReadOutcome> {
   const state: ReadState = {
     plan,
@@ -138,6 +169,9 @@ async function readOne(
     skippedByIndexedLimit: 0,
     limitHits: 0,
     aggregators: createAggregators(plan),
+    lastTime: undefined,
+    takenAtLastTime: 0,
+    skip: undefined,
   };
   let reloaded = false;
   let streams = 0;
@@ -160,22 +194,32 @@ async function readOne(
       timeRange: { start: window.startTime, end: window.endTime },
       onNewRangeIterator: async (batches) => {
         streams += 1;
-        // A second stream means the source reloaded under the read: what was read is partial.
-        if (streams > 1) {
-          reloaded = true;
-          finish();
-          return;
+        const stream = streams;
+        if (stream > 1) {
+          const { name, comparisonSlot } = plan.pipelineTopic;
+          // A fresh stream over the same message type starts the window again: the read goes on
+          // past what it took. Under a changed type what was read is partial.
+          if (isSchemaUnchanged?.(name, comparisonSlot) !== true) {
+            reloaded = true;
+            finish();
+            return;
+          }
+          state.skip =
+            state.lastTime === undefined
+              ? undefined
+              : { time: state.lastTime, remaining: state.takenAtLastTime };
         }
         try {
           reading: for await (const batch of batches) {
-            if (done) return;
+            if (done || stream !== streams) return;
             for (const event of batch) {
               if (!take(state, event)) break reading;
             }
           }
-          finish();
+          // A stream that a newer one replaced ends nothing.
+          if (stream === streams) finish();
         } catch (error) {
-          finish(error);
+          if (stream === streams) finish(error);
         }
       },
     });
@@ -216,6 +260,7 @@ export async function readTopicMessages(args: {
   window: ReadWindow;
   queries: readonly ReadQuery[];
   signal: AbortSignal;
+  isSchemaUnchanged?: SchemaUnchangedCheck;
 }): Promise<ToolResultEnvelope> {
   const refusal = checkReadSourceError(args.readiness) ?? checkRangeReadReady(args.readiness);
   if (refusal !== undefined) return refusal;
@@ -225,8 +270,17 @@ export async function readTopicMessages(args: {
     return checkRangeReadReady({ ...args.readiness, hasActiveData: false })!;
   }
   const outcomes: ReadOutcome[] = [];
-  for (const plan of planned.plans) {
-    outcomes.push(await readOne(args.reader, plan, args.window, args.signal));
+  try {
+    for (const plan of planned.plans) {
+      outcomes.push(
+        await readOne(args.reader, plan, args.window, args.signal, args.isSchemaUnchanged),
+      );
+    }
+  } catch (error) {
+    if (!(error instanceof UnresolvedFilterVariableError)) throw error;
+    return failure("INVALID_FIELD_PATH", error.message, [
+      "A filter in a field path compares with a global variable that has no value: set the variable in the layout first, or write the value into the path.",
+    ]);
   }
   const budget = applyReadOutputBudget(outcomes);
   const hints = partialReadHints(outcomes);

@@ -2,6 +2,7 @@
 // player timeline, message reads through the pipeline's message-range reading, and the wait for
 // one live message from which a schema-less topic's shape is inferred.
 import {
+  isTopicSchemaUnchanged,
   readTopicMessages,
   type AdapterTopic,
   type LiveMessageWait,
@@ -67,6 +68,16 @@ export function readTopicMessagesOn(getPipeline: () => MessagePipelineState) {
       window,
       queries,
       signal,
+      isSchemaUnchanged: (topic, comparisonSlot) => {
+        const current = getPipeline();
+        const schemaName = current.playerState.activeData?.topics.find(
+          (each) => each.name === topic && each.comparisonSlot === comparisonSlot,
+        )?.schemaName;
+        return (
+          schemaName != undefined &&
+          isTopicSchemaUnchanged(schemaName, comparisonSlot, current, state)
+        );
+      },
     });
   };
 }
