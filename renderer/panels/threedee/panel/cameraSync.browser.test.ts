@@ -1,0 +1,69 @@
+// Camera sync between whole 3D panels in Debian's chromium (WebGL 2 through SwiftShader): panels
+// mounted by their layout hosts on one message pipeline, the browser's own mouse dragging one
+// panel's view; the others that sync their camera follow, also one opened afterwards.
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { callPageApi, WebGLBrowser } from "../test-support/webglBrowser";
+import type { CameraSyncPageApi } from "./test-support/cameraSyncPage";
+
+const entry = fileURLToPath(new URL("./test-support/cameraSyncPage.tsx", import.meta.url));
+
+let browser: WebGLBrowser;
+let page: Page;
+
+const call = <K extends keyof CameraSyncPageApi & string>(
+  name: K,
+  ...args: Parameters<CameraSyncPageApi[K]>
+) => callPageApi<CameraSyncPageApi, K>(page, name, ...args);
+
+async function until<T>(read: () => Promise<T>, test: (value: T) => boolean, what: string) {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const value = await read();
+    if (test(value)) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}: ${String(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+beforeAll(async () => {
+  browser = await WebGLBrowser.launch(entry);
+  page = await browser.openPage({ width: 1200, height: 400 });
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("camera sync between 3D panels in chromium", () => {
+  it("moves the synced panels' cameras with a drag in one, and starts a later panel there", async () => {
+    await call("start", ["3D!a", "3D!b", "3D!c"], ["3D!c"]);
+    const [x, y] = await until(
+      () => call("canvasCentre", "3D!a"),
+      (centre) => centre[0] > 0,
+      "panel a's canvas",
+    );
+    await until(
+      () => call("canvasCentre", "3D!b"),
+      (centre) => centre[0] > 0,
+      "b's canvas",
+    );
+    // The left button pans: the camera's target moves.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x + 8 * step, y + 5 * step);
+    await page.mouse.up();
+    const moved = await until(
+      () => call("savedTarget", "3D!a"),
+      (target) => target != undefined && target.some((value) => Math.abs(value) > 0.01),
+      "a's moved camera",
+    );
+    const same = (target: number[] | undefined) =>
+      target != undefined && target.every((value, i) => Math.abs(value - moved![i]!) < 1e-6);
+    await until(() => call("savedTarget", "3D!b"), same, "b following a's camera");
+    // A panel that does not sync keeps its own camera.
+    expect(same(await call("savedTarget", "3D!c"))).toBe(false);
+    await call("show", "3D!d");
+    await until(() => call("savedTarget", "3D!d"), same, "a panel opened later starting there");
+  }, 120_000);
+});
