@@ -2,8 +2,10 @@
 // until the page asks, and the page goes where it leads.
 import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
 import { getLogger } from "../model";
-import { parseViewUrlState } from "../workspace";
 import type { AppNavigate } from "./AppMenuActions";
+import { deepLinkAppPath } from "./AppRoutes";
+
+export { deepLinkAppPath };
 
 const log = getLogger("DeepLinks");
 
@@ -29,33 +31,6 @@ export function DeepLinkProvider(props: DeepLinkContextValue & { children?: Reac
 
 export function useDeepLinks(): DeepLinkContextValue {
   return useContext(DeepLinkContext);
-}
-
-const EXTENSION_PAGE = /^extensions\/([A-Za-z0-9][\w-]*\.[A-Za-z0-9][\w.-]*)$/;
-
-/**
- * The page address a link of the product's scheme leads to, or nothing for a link the page does
- * not know. View parameters pass only when they read as a view's state, so a link cannot reach
- * the page with anything else.
- */
-export function deepLinkAppPath(link: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(link.trim());
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== "vantrel:") return undefined;
-  const target = `${url.host}${url.pathname}`.replace(/\/+$/, "");
-  if (target === "dashboard") return "/dashboard";
-  const extension = EXTENSION_PAGE.exec(target);
-  if (extension != undefined) {
-    return `/~/settings/user/extensions/${encodeURIComponent(extension[1]!)}`;
-  }
-  if (target !== "" && target !== "view") return undefined;
-  const query = url.searchParams.toString();
-  if (query === "") return "/view";
-  return parseViewUrlState(url.searchParams) != undefined ? `/view?${query}` : undefined;
 }
 
 /** Goes once where the tab's link leads; a link the page does not know is logged and left. */

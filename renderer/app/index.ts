@@ -22,7 +22,13 @@ export { DeferredProvidersLayout } from "./DeferredProvidersLayout";
 export type { DeferredProvidersLayoutProps } from "./DeferredProvidersLayout";
 export { appRoutes } from "./routes/appRoutes";
 export type { Lazy, Platform, RouteTableOptions } from "./routes/appRoutes";
-export { isValidOrgSlug, isValidProjectIdText, orgRedirectTask } from "./routes/orgRedirectTask";
+export {
+  isValidOrgSlug,
+  isValidProjectIdText,
+  orgLessPaths,
+  orgRedirectTask,
+  orgSlugRedirect,
+} from "./routes/orgRedirectTask";
 export type { OrgRedirectInput, OrgRedirectTask } from "./routes/orgRedirectTask";
 export { getRouteSuffix } from "../ui";
 export {
@@ -58,6 +64,7 @@ export {
   isSameRecentSource,
   normalizeRecents,
   openFilePicker,
+  openFilePicker as openSystemFilePicker,
   parseViewUrlState,
   useUrlSearchParams,
   writeDsParams,
@@ -205,3 +212,7 @@ export type {
 } from "./desktop/ClientCertificateDialog";
 export { WorkspaceActionConsumer } from "./desktop/WorkspaceActionConsumer";
 export { DesktopSettingsPage, updatesManaged } from "./desktop/DesktopSettingsPage";
+export { AppRoutes } from "./AppRoutes";
+export { WorkspaceRegistry, workspaceFeatures, workspaceFrameRegistry } from "./WorkspaceRegistry";
+export type { WorkspaceFeatures } from "./WorkspaceRegistry";
+export { windowNavigation } from "../ui";

@@ -27,6 +27,30 @@ export function isValidProjectIdText(id: string | undefined): id is string {
   return id != undefined && PROJECT_ID.test(id);
 }
 
+/** Pages that links reach without an organisation slug; they move under the member's slug. */
+export const orgLessPaths: readonly string[] = Object.freeze([
+  "/view",
+  "/dashboard",
+  "/activate",
+  "/connect/slack",
+  "/oauth/authorize",
+]);
+
+/**
+ * The same path under the member's organisation for a page opened without a slug ("/connect/slack")
+ * or under the placeholder slug "~"; nothing for any other path.
+ */
+export function orgSlugRedirect(
+  pathname: string,
+  userOrgSlug: string,
+  pathOrgSlug?: string,
+): string | undefined {
+  if (!isValidOrgSlug(userOrgSlug)) return undefined;
+  if (pathOrgSlug !== "~" && !orgLessPaths.includes(pathname)) return undefined;
+  const rest = pathname.startsWith("/~/") ? pathname.slice(2) : pathname;
+  return `/${userOrgSlug}${rest}`;
+}
+
 export function orgRedirectTask(input: OrgRedirectInput): OrgRedirectTask {
   const userOrgSlug = isValidOrgSlug(input.userOrgSlug) ? input.userOrgSlug : undefined;
   const pathOrgSlug = isValidOrgSlug(input.pathOrgSlug) ? input.pathOrgSlug : undefined;
@@ -68,14 +92,9 @@ export function orgRedirectTask(input: OrgRedirectInput): OrgRedirectTask {
       return { task: "org-slug-redirect", targetPath: signedIn ? `/${userOrgSlug}/view` : "/view" };
     }
   }
-  if (
-    signedIn &&
-    (urlOrg == undefined || urlOrg === userOrgSlug) &&
-    (pathOrgSlug === "~" ||
-      ["/view", "/dashboard", "/activate", "/connect/slack", "/oauth/authorize"].includes(pathname))
-  ) {
-    const rest = pathname.startsWith("/~/") ? pathname.slice(2) : pathname;
-    return { task: "org-slug-redirect", targetPath: `/${userOrgSlug}${rest}` };
+  if (signedIn && (urlOrg == undefined || urlOrg === userOrgSlug)) {
+    const targetPath = orgSlugRedirect(pathname, userOrgSlug, pathOrgSlug);
+    if (targetPath != undefined) return { task: "org-slug-redirect", targetPath };
   }
   const target = pathSlug ?? urlOrg;
   if (!signedIn && target != undefined) return { task: "signin", targetOrgSlug: target };

@@ -5,11 +5,12 @@ import { DateTime } from "luxon";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { AuthContext, defaultAuthContextValue, type AuthContextValue } from "../../api";
 import { act } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mount, mountRoot } from "../test-support/reactTesting";
 import { AppBarNotices } from "./appBar";
 import { consoleDateFormats, formatRangeDuration, zonedDateTimeWithTZ } from "./dateTimeFormat";
 import { dateRangeBounds } from "./dateRangeForPreset";
+import { appRouteUrl, windowNavigation } from "./navigation";
 import { navigationOrigin, originPath } from "./navigationOrigin";
 import { parseMentionLink, resourceLinkPath, splitResourceIdText } from "./resourceLinks";
 import { AnnouncementSlot, useAnnouncementSlot } from "./useAnnouncementSlot";
@@ -247,5 +248,40 @@ describe("useResolvedProjectId", () => {
     ],
   ])("gives %s", (_name, path, auth, list, expected) => {
     expect(resolved(path, auth, list)).toEqual({ isResolvingProjectId: false, ...expected });
+  });
+});
+
+describe("windowNavigation", () => {
+  const page = {
+    href: "https://app.vantrel.dev/acme/dashboard",
+    origin: "https://app.vantrel.dev",
+  };
+  afterEach(() => {
+    delete (globalThis as { osContext?: unknown }).osContext;
+    vi.restoreAllMocks();
+  });
+
+  it("opens a route in the path of a web page and in the hash of the desktop page", () => {
+    expect(appRouteUrl("/acme/recordings", page)).toBe("https://app.vantrel.dev/acme/recordings");
+    (globalThis as { osContext?: unknown }).osContext = { platform: "linux" };
+    const desktop = { href: "file:///app/index.html#/dashboard", origin: "null" };
+    expect(appRouteUrl("/acme/recordings?x=1", desktop)).toBe(
+      "file:///app/index.html#/acme/recordings?x=1",
+    );
+  });
+
+  it.each<[string, string, boolean]>([
+    ["a console route", "/acme/recordings", true],
+    ["an outside address", "https://evil.example/", false],
+    ["a protocol-relative address", "//evil.example/", false],
+  ])("opens %s in a new window only when it is in-app", (_name, path, opened) => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    expect(windowNavigation.openRouteInNewWindow(path)).toBe(opened);
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
+  });
+
+  it("hands only links of the product's scheme to the desktop application", () => {
+    expect(windowNavigation.openInDesktopApp("javascript:alert(1)")).toBe(false);
+    expect(windowNavigation.openInDesktopApp("https://vantrel.dev")).toBe(false);
   });
 });

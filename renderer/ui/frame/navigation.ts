@@ -1,6 +1,11 @@
 // The small window-navigation operations of the front end: outside links, new windows, in-app
 // navigation from code without a router hook, the reload, and readers of list query parameters.
-import { parseRuntimeConfig, runtimeConfigGlobalName, runtimeConfigSchema } from "../../api";
+import {
+  isDesktopApp,
+  parseRuntimeConfig,
+  runtimeConfigGlobalName,
+  runtimeConfigSchema,
+} from "../../api";
 
 /** Meta, Control or Shift: the browser's own "open elsewhere" clicks. Alt does not count. */
 export function isModifiedClick(event: {
@@ -83,3 +88,43 @@ export function parseSortOrder(text: string | null | undefined): SortOrder | und
 export function getSearchParam(params: URLSearchParams, key: string): string | undefined {
   return params.get(key) ?? undefined;
 }
+
+/**
+ * The address of an in-app path for a new window: the desktop page routes in its hash, a web page
+ * in its path below the base path.
+ */
+export function appRouteUrl(
+  path: string,
+  location: Pick<Location, "href" | "origin"> = window.location,
+): string {
+  if (isDesktopApp()) {
+    const url = new URL(location.href);
+    url.hash = path;
+    return url.href;
+  }
+  return new URL(appBasePath() + path, location.origin).href;
+}
+
+/** The window-level navigation of the page, for code that has no router at hand. */
+export const windowNavigation = Object.freeze({
+  /** The query text of the page's address, "?" included ("" for none). */
+  currentSearch: (): string => window.location.search,
+  currentUrl: (): string => window.location.href,
+  /** Opens a web address in a new browsing context; anything else is refused. */
+  openInNewContext: (url: string): void => openExternalUrl(url),
+  /**
+   * Hands a link of the product's scheme to the desktop application installed on this machine.
+   * Only such links: this navigates the page itself.
+   */
+  openInDesktopApp: (deepLink: string): boolean => {
+    if (!deepLink.startsWith("vantrel://")) return false;
+    window.location.assign(deepLink);
+    return true;
+  },
+  /** Opens an in-app path (a console route) in a new window. */
+  openRouteInNewWindow: (path: string): boolean => {
+    if (!path.startsWith("/") || path.startsWith("//")) return false;
+    openInNewWindow(appRouteUrl(path));
+    return true;
+  },
+});
