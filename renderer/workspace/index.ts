@@ -89,11 +89,14 @@ export {
 } from "./selection/DataSourcesContext";
 export { workspaceRegistry, useWorkspaceRegistry } from "./selection/workspaceRegistry";
 export type {
+  CallerView,
   FileDropHandler,
   OpenedFrom,
   WorkspaceActions,
   WorkspaceRegistryState,
 } from "./selection/workspaceRegistry";
+export { newTabOpeners, provideNewTabOpeners } from "./selection/newTabOpeners";
+export type { NewTabOpeners } from "./selection/newTabOpeners";
 export {
   PlayerSelectionProvider,
   useOpenFiles,

@@ -1,15 +1,22 @@
 // Hands a request carried in the desktop page's location (open the connection dialog) to the
-// data-view workspace as soon as one is mounted, and again whenever the location changes.
+// data-view workspace as soon as one is mounted, and again whenever the location changes; and
+// gives the workspace the desktop's way to open files and recent sources in a new tab.
 import { useEffect, useRef, type ReactNode } from "react";
-import { workspaceRegistry, type WorkspaceRegistryState } from "../../workspace";
+import {
+  provideNewTabOpeners,
+  workspaceRegistry,
+  type WorkspaceRegistryState,
+} from "../../workspace";
 import type { DesktopWorkspaceHandlers, WorkspaceNavigate } from "./desktopWorkspaceHandlers";
 
 export function WorkspaceActionConsumer(props: {
-  handlers: Pick<DesktopWorkspaceHandlers, "onWorkspaceAction">;
+  handlers: Pick<DesktopWorkspaceHandlers, "onWorkspaceAction" | "openFiles" | "onSelectRecent">;
   navigate: WorkspaceNavigate | undefined;
 }): ReactNode {
   const latest = useRef(props);
   latest.current = props;
+  const { openFiles, onSelectRecent } = props.handlers;
+  useEffect(() => provideNewTabOpeners({ openFiles, onSelectRecent }), [openFiles, onSelectRecent]);
   useEffect(() => {
     const consume = () => {
       const actions = workspaceRegistry.getState().workspaceActions;

@@ -3,9 +3,11 @@
 import type { ReactNode } from "react";
 import { AnalyticsEvent } from "../../api";
 import { keyboardShortcutsDrawerStore, Menu, MenuItem, type AnchorPosition } from "../../ui";
-import { useCatalogText, useWorkspaceRegistry } from "../../workspace";
+import { useLocation } from "react-router";
+import { useCatalogText, useRecents, useWorkspaceRegistry } from "../../workspace";
 import { appMessages as m } from "../messages";
 import { usePageAnalytics } from "../analytics";
+import { tabBarMessages } from "./messages";
 
 export type AppMenuPopoverProps = {
   open: boolean;
@@ -13,18 +15,38 @@ export type AppMenuPopoverProps = {
   anchorEl?: Element | null;
   anchorPosition?: AnchorPosition;
   collisionPadding?: number;
-  /** The recent sources are listed only by menus that have room for them; none do yet. */
+  /** Lists the newest recent sources, reopened through the data view. */
   showRecents?: boolean;
   showDataSourceItems?: boolean;
 };
 
-type AppMenuItem = { id: string; label: string; run: () => void };
+type AppMenuItem = { id: string; label: string; run: () => void; analyticsId?: string };
+
+/** How many recent sources the menu lists. */
+export const MENU_RECENTS_LIMIT = 5;
 
 export function AppMenuPopover(props: AppMenuPopoverProps): ReactNode {
   const t = useCatalogText();
   const { workspaceActions } = useWorkspaceRegistry();
   const analytics = usePageAnalytics();
+  const { recents } = useRecents();
+  const { pathname } = useLocation();
   const items: AppMenuItem[] = [];
+  const recentItems: AppMenuItem[] =
+    props.showRecents !== false && workspaceActions != undefined
+      ? recents.slice(0, MENU_RECENTS_LIMIT).map((recent) => ({
+          id: `recent-${recent.id}`,
+          analyticsId: "open-recent",
+          label: recent.title,
+          // A tab that shows a source keeps it; the desktop opens the recent one in a new tab.
+          run: () =>
+            workspaceActions.selectRecent({
+              id: recent.id,
+              openedFrom: "other",
+              viewPathname: pathname,
+            }),
+        }))
+      : [];
   if (props.showDataSourceItems !== false && workspaceActions != undefined) {
     items.push(
       {
@@ -39,11 +61,27 @@ export function AppMenuPopover(props: AppMenuPopoverProps): ReactNode {
       },
     );
   }
-  items.push({
+  const shortcutsItem: AppMenuItem = {
     id: "keyboard-shortcuts",
     label: t(m.keyboardShortcuts),
     run: () => keyboardShortcutsDrawerStore.getState().openDrawer(),
-  });
+  };
+  const item = (each: AppMenuItem) => (
+    <MenuItem
+      key={each.id}
+      dense
+      data-testid={`app-menu-${each.id}`}
+      onClick={() => {
+        void analytics.logEvent(AnalyticsEvent.APP_MENU_CLICK, {
+          cta: each.analyticsId ?? each.id,
+        });
+        props.onClose();
+        each.run();
+      }}
+    >
+      {each.label}
+    </MenuItem>
+  );
   return (
     <Menu
       open={props.open}
@@ -55,20 +93,14 @@ export function AppMenuPopover(props: AppMenuPopoverProps): ReactNode {
       aria-label={t(m.applicationMenu)}
       data-testid="app-menu"
     >
-      {items.map((item) => (
-        <MenuItem
-          key={item.id}
-          dense
-          data-testid={`app-menu-${item.id}`}
-          onClick={() => {
-            void analytics.logEvent(AnalyticsEvent.APP_MENU_CLICK, { cta: item.id });
-            props.onClose();
-            item.run();
-          }}
-        >
-          {item.label}
-        </MenuItem>
-      ))}
+      {items.map(item)}
+      {recentItems.length > 0 && (
+        <li role="presentation" className="vantrel-app-menu-group" data-testid="app-menu-recents">
+          {t(tabBarMessages.recentSources)}
+        </li>
+      )}
+      {recentItems.map(item)}
+      {item(shortcutsItem)}
     </Menu>
   );
 }

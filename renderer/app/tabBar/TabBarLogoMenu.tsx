@@ -1,5 +1,5 @@
-// The application menu opened from the logo of the desktop tab bar, on the pages that have no
-// menu of their own there (the data view has).
+// The application menu opened from the logo of the desktop tab bar. Pages other than the data view
+// show the plain menu; the data view shows its own, with its data-source items and recent sources.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useLocation } from "react-router";
 import { isViewUrl } from "../../ui";
@@ -21,11 +21,11 @@ function usePageVisible(): boolean {
   );
 }
 
-export function TabBarLogoMenu(): ReactNode {
+function LogoMenu(props: { onDataView: boolean }): ReactNode {
   const tabBar = useTabBar();
   const { pathname } = useLocation();
   const visible = usePageVisible();
-  const enabled = tabBar != undefined && !isViewUrl(pathname) && visible;
+  const enabled = tabBar != undefined && isViewUrl(pathname) === props.onDataView && visible;
   const [anchorLeft, setAnchorLeft] = useState<number | undefined>(undefined);
   const isOpen = anchorLeft != undefined;
 
@@ -61,8 +61,17 @@ export function TabBarLogoMenu(): ReactNode {
       onClose={close}
       anchorPosition={{ top: 1, left: anchorLeft ?? 0 }}
       collisionPadding={0}
-      showRecents={false}
-      showDataSourceItems={false}
+      showRecents={props.onDataView}
+      showDataSourceItems={props.onDataView}
     />
   );
+}
+
+export function TabBarLogoMenu(): ReactNode {
+  return <LogoMenu onDataView={false} />;
+}
+
+/** The data view's application menu under the tab bar's logo. */
+export function ViewAppMenu(): ReactNode {
+  return <LogoMenu onDataView />;
 }

@@ -8,7 +8,14 @@ import { TabBarContext } from "../../ui";
 import { ChatSidebarContext, type ChatSidebarContextValue } from "./ChatSidebarContext";
 import { createTabBarBridge, type TabBarRelayHost } from "./TabBarBridge";
 import { TabBarChatState } from "./TabBarChatState";
-import { TabBarLogoMenu } from "./TabBarLogoMenu";
+import { TabBarLogoMenu, ViewAppMenu } from "./TabBarLogoMenu";
+import {
+  RecentsContext,
+  createRecentsStore,
+  memoryRecentsStorage,
+  workspaceRegistry,
+  type WorkspaceActions,
+} from "../../workspace";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -75,6 +82,59 @@ describe("the page's tab-bar relay", () => {
     expect(bridge.onToggleChat(() => {})).toBeUndefined();
     expect(() => bridge.sendChatState({ visible: true, isOpen: true })).not.toThrow();
     await expect(bridge.triggerSignOut()).rejects.toThrow(/triggerSignOut/);
+  });
+});
+
+describe("ViewAppMenu", () => {
+  afterEach(() => workspaceRegistry.setState({ workspaceActions: undefined }));
+
+  it("lists the newest recent sources on the data view and reopens the chosen one from there", async () => {
+    const { host, fire, listening } = fakeHost();
+    const recents = createRecentsStore({ storage: memoryRecentsStorage() });
+    recents.setState({
+      loading: false,
+      recents: Array.from({ length: 7 }, (_each, index) => ({
+        id: `r${index}`,
+        type: "connection" as const,
+        sourceId: "cloud",
+        title: `Run ${index}`,
+      })),
+    });
+    const actions: WorkspaceActions = {
+      showOpenFilePicker: vi.fn(),
+      showOpenConnectionDialog: vi.fn(),
+      openFiles: vi.fn(async () => {}),
+      selectRecent: vi.fn(),
+    };
+    workspaceRegistry.setState({ workspaceActions: actions });
+    const element = (
+      <RecentsContext.Provider value={recents}>
+        <TabBarContext.Provider value={createTabBarBridge(host)}>
+          <TabBarLogoMenu />
+          <ViewAppMenu />
+        </TabBarContext.Provider>
+      </RecentsContext.Provider>
+    );
+    mount(element, "/acme/p/prj_1/view");
+    // Only the data view's menu answers the logo there.
+    expect(listening("logo:toggle")).toBe(1);
+    fire("logo:toggle", { left: 30 });
+    const menu = await vi.waitFor(() => {
+      const found = document.querySelector('[data-testid="app-menu"]');
+      if (found == undefined) throw new Error("menu not shown yet");
+      return found;
+    });
+    const recentRows = [...menu.querySelectorAll('[data-testid^="app-menu-recent-"]')];
+    expect(recentRows.map((row) => row.textContent)).toEqual(
+      [0, 1, 2, 3, 4].map((i) => `Run ${i}`),
+    );
+    expect(menu.querySelector('[data-testid="app-menu-open-file"]')).not.toBeNull();
+    act(() => (recentRows[1] as HTMLElement).click());
+    expect(actions.selectRecent).toHaveBeenCalledWith({
+      id: "r1",
+      openedFrom: "other",
+      viewPathname: "/acme/p/prj_1/view",
+    });
   });
 });
 

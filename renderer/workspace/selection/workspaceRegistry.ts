@@ -5,14 +5,22 @@ import { createUiStore, useUiStore } from "../../ui";
 
 export type OpenedFrom = string;
 
+/** Where the caller's view stands: a source chosen there opens in a new tab of that view route. */
+export type CallerView = {
+  viewSearchParams?: Readonly<Record<string, string>>;
+  viewPathname?: string;
+};
+
 export type WorkspaceActions = {
-  showOpenFilePicker(options: { openedFrom: OpenedFrom; onFileSelect?: () => void }): void;
-  showOpenConnectionDialog(options: { entryPoint: string }): void;
+  showOpenFilePicker(
+    options: { openedFrom: OpenedFrom; onFileSelect?: () => void } & CallerView,
+  ): void;
+  showOpenConnectionDialog(options: { entryPoint: string } & CallerView): void;
   openFiles(
     files: readonly (File | FileSystemFileHandle)[],
-    options: { openedFrom: OpenedFrom; compare?: boolean },
+    options: { openedFrom: OpenedFrom; compare?: boolean } & CallerView,
   ): Promise<void>;
-  selectRecent(options: { id: string; openedFrom: OpenedFrom }): void;
+  selectRecent(options: { id: string; openedFrom: OpenedFrom } & CallerView): void;
 };
 
 export type FileDropHandler = {

@@ -42,6 +42,8 @@ import {
   type OpenedFrom,
   type WorkspaceActions,
 } from "../selection/workspaceRegistry";
+import { newTabOpeners } from "../selection/newTabOpeners";
+import { useRecents } from "../recents/RecentsProvider";
 import { openFilePicker } from "../files/openFilePicker";
 import { createWorkspaceStore, type WorkspaceStore } from "../store/WorkspaceStore";
 import {
@@ -220,12 +222,13 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
   useGeneratedDefaultLayout(layoutID != undefined, setLayoutID);
   useSavedLayoutSync(layoutID);
 
-  const latest = useRef(selection);
-  latest.current = selection;
+  const { recents } = useRecents();
+  const latest = useRef({ selection, recents });
+  latest.current = { selection, recents };
   const accept = useMemo(() => supportedFileTypesOf(dataSources), [dataSources]);
 
   useEffect(() => {
-    const showOpenFilePicker: WorkspaceActions["showOpenFilePicker"] = (options) => {
+    const pickFiles = (options: { openedFrom: OpenedFrom; onFileSelect?: () => void }) => {
       openFilePicker(
         {
           multiple: true,
@@ -236,22 +239,71 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
         (files) => {
           if (files.length === 0) return;
           options.onFileSelect?.();
-          void latest.current.openFiles(files, { openedFrom: options.openedFrom });
+          void latest.current.selection.openFiles(files, { openedFrom: options.openedFrom });
         },
       );
     };
     const actions: WorkspaceActions = {
-      showOpenFilePicker,
+      showOpenFilePicker: (options) => {
+        // A tab that shows a source keeps it: in the desktop app the chosen files open in a new
+        // tab of the window instead.
+        const openers = newTabOpeners.getState().openers;
+        if (openers == undefined || latest.current.selection.currentSelection == undefined) {
+          pickFiles(options);
+          return;
+        }
+        openers
+          .openFiles(
+            pageText,
+            { accept, multiple: true },
+            {
+              showError: (text) => notify("error", text),
+              ...(options.onFileSelect != undefined && { onFileSelect: options.onFileSelect }),
+            },
+            { openInNewTab: true },
+          )
+          .then(
+            (handled) => {
+              if (!handled) pickFiles(options);
+            },
+            (error: unknown) => log.error("Could not open files in a new tab", error),
+          );
+      },
       showOpenConnectionDialog: ({ entryPoint }) => {
         // Without a kind of connection to offer, the dialog would be empty.
-        if (connectableSources(latest.current.availableSources).length === 0) {
+        if (connectableSources(latest.current.selection.availableSources).length === 0) {
           notify("info", pageText(m.noConnections));
           return;
         }
         workspaceActions.openConnectionDialog(entryPoint);
       },
-      openFiles: async (files, options) => await latest.current.openFiles(files, options),
-      selectRecent: ({ id, openedFrom }) => latest.current.selectRecent(id, { openedFrom }),
+      openFiles: async (files, options) =>
+        await latest.current.selection.openFiles(files, {
+          openedFrom: options.openedFrom,
+          ...(options.compare != undefined && { compare: options.compare }),
+        }),
+      selectRecent: ({ id, openedFrom, viewPathname }) => {
+        const { selection, recents } = latest.current;
+        const openers = newTabOpeners.getState().openers;
+        if (openers == undefined || selection.currentSelection == undefined) {
+          selection.selectRecent(id, { openedFrom });
+          return;
+        }
+        const recent = recents.find((item) => item.id === id);
+        openers
+          .onSelectRecent({
+            id,
+            ...(viewPathname != undefined && { targetUrl: viewPathname }),
+            ...(recent != undefined && { recent }),
+            openInNewTab: true,
+          })
+          .then(
+            (handled) => {
+              if (!handled) latest.current.selection.selectRecent(id, { openedFrom });
+            },
+            (error: unknown) => log.error("Could not open the recent source in a new tab", error),
+          );
+      },
     };
     const fileDrop: FileDropHandler = {
       handleGlobalFileDrop: async (files, options) => {
@@ -268,7 +320,7 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
           queueUntilInstaller: options.queueVanteUntilInstaller,
         });
         if (data.length > 0)
-          await latest.current.openFiles(data, { openedFrom: options.openedFrom });
+          await latest.current.selection.openFiles(data, { openedFrom: options.openedFrom });
       },
     };
     workspaceRegistry.setState({ workspaceActions: actions, fileDrop, supportedFileTypes: accept });
