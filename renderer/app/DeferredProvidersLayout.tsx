@@ -10,7 +10,7 @@ import { DeferredDialogs } from "./DeferredDialogs";
 import { GlobalShortcuts } from "./GlobalShortcuts";
 import { ChatLayout } from "./tabBar/ChatLayout";
 import { TabBarChatState } from "./tabBar/TabBarChatState";
-import { TabBarLogoMenu } from "./tabBar/TabBarLogoMenu";
+import { TabBarLogoMenu, ViewAppMenu } from "./tabBar/TabBarLogoMenu";
 import { TabBarUserMenu } from "./support";
 
 export type DeferredProvidersLayoutProps = {
@@ -27,6 +27,7 @@ export function DeferredProvidersLayout(props: DeferredProvidersLayoutProps): Re
         <GlobalShortcuts />
         <DeferredDialogs />
         <TabBarLogoMenu />
+        <ViewAppMenu />
         <TabBarUserMenu />
         <ChatLayout
           layoutStorage={props.layoutStorage}
