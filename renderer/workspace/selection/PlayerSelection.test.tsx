@@ -160,6 +160,72 @@ describe("the player selection", () => {
     expect(closed).toEqual(["a.mcap,b.mcap,c.mcap"]);
   });
 
+  it("compared local files are rebuilt with new offsets, the same files in the same order", async () => {
+    const { opened, current } = setup();
+    await act(async () =>
+      current().openFiles(["a.mcap", "b.mcap"].map(file), { compare: true, openedFrom: "other" }),
+    );
+    expect(current().activeComparisonFileSource).toEqual({
+      sourceInfos: [
+        { name: "a.mcap", comparisonSlot: "A" },
+        { name: "b.mcap", comparisonSlot: "B" },
+      ],
+    });
+    await act(async () =>
+      current().rebuildLocalComparison!([
+        { name: "a.mcap", comparisonSlot: "A" },
+        { name: "b.mcap", comparisonSlot: "B", timeOffset: 2.5 },
+      ]),
+    );
+    await act(async () => {});
+    expect(opened).toHaveLength(2);
+    expect(opened[1]!.files!.map((each) => each.name)).toEqual(["a.mcap", "b.mcap"]);
+    expect(opened[1]!.multiplexMode).toEqual({
+      type: "compare",
+      sourceInfos: [
+        { name: "a.mcap", comparisonSlot: "A" },
+        { name: "b.mcap", comparisonSlot: "B", timeOffset: { sec: 2, nsec: 500_000_000 } },
+      ],
+    });
+    expect(current().activeComparisonFileSource?.sourceInfos[1]?.timeOffset).toBe(2.5);
+  });
+
+  it.each([
+    ["a negative start, which the sources cannot take", [0, -1]],
+    ["a start that is no number", [0, Number.NaN]],
+    ["one info too few", [0]],
+  ])("a local rebuild with %s leaves the open comparison alone", async (_case, offsets) => {
+    const { opened, current } = setup();
+    await act(async () =>
+      current().openFiles(["a.mcap", "b.mcap"].map(file), { compare: true, openedFrom: "other" }),
+    );
+    await act(async () =>
+      current().rebuildLocalComparison!(
+        offsets.map((timeOffset, index) => ({
+          name: `${"ab"[index]}.mcap`,
+          comparisonSlot: "AB"[index]!,
+          timeOffset,
+        })),
+      ),
+    );
+    expect(opened).toHaveLength(1);
+  });
+
+  it("a merged or single selection has no local comparison to rebuild", async () => {
+    const { opened, current } = setup();
+    await act(async () =>
+      current().openFiles(["a.mcap", "b.mcap"].map(file), { openedFrom: "other" }),
+    );
+    expect(current().activeComparisonFileSource).toBeUndefined();
+    await act(async () =>
+      current().rebuildLocalComparison!([
+        { name: "a.mcap", comparisonSlot: "A" },
+        { name: "b.mcap", comparisonSlot: "B", timeOffset: 1 },
+      ]),
+    );
+    expect(opened).toHaveLength(1);
+  });
+
   it("switching two files to compare and back to merge loses nothing but the mode", async () => {
     const { opened, current } = setup();
     await act(async () =>

@@ -64,6 +64,9 @@ export type MultiplexSelection = {
   sourceNames: string[];
 };
 
+/** A compared local file: its slot, its name and its start on the shared timeline in seconds. */
+export type LocalComparisonInfo = { name: string; comparisonSlot: string; timeOffset?: number };
+
 /** A cloud source of the view that another recording, session or event can be compared with. */
 export type AddableConnectionSource = {
   kind: "url" | "recording" | "session" | "event";
@@ -89,6 +92,10 @@ export type PlayerSelection = {
   addableConnectionSource?: AddableConnectionSource;
   /** Opens the view again comparing its sources with one more of the same kind. */
   addConnectionSource?(source: { kind: AddableConnectionSource["kind"]; sourceId: string }): void;
+  /** The compared local files of the selection, in file order; absent for other selections. */
+  activeComparisonFileSource?: { sourceInfos: LocalComparisonInfo[] };
+  /** Compares the same local files again with new offsets, given per file in file order. */
+  rebuildLocalComparison?(sourceInfos: readonly LocalComparisonInfo[]): void;
   /** Opens the files of the current file source together with more files, in the same mode. */
   addFilesToCurrentFileSource(items: readonly OpenItem[]): Promise<void>;
   /** Holds playback to a range of the source, going on from the given time. */
@@ -186,6 +193,47 @@ function compareModeOf(names: readonly string[]): MultiplexMode {
 
 function mergeModeOf(names: readonly string[]): MultiplexMode {
   return { type: "merge", name: names.join(", "), sourceNames: [...names] };
+}
+
+/** The compared local files of a selection, with offsets in seconds. */
+export function localComparisonOf(
+  selection: CurrentSelection | undefined,
+): { sourceInfos: LocalComparisonInfo[] } | undefined {
+  if (selection?.type !== "file" || selection.multiplexMode?.type !== "compare") return undefined;
+  return {
+    sourceInfos: selection.multiplexMode.sourceInfos.map((info) => ({
+      name: info.name,
+      comparisonSlot: info.comparisonSlot,
+      ...(info.timeOffset != undefined && { timeOffset: TimeLib.toSec(info.timeOffset) }),
+    })),
+  };
+}
+
+/**
+ * The compare mode of the same files with the given offsets, or a reason to refuse: one info per
+ * file, distinct slots, and starts the sources can take (finite, not before the shared start).
+ */
+export function localComparisonMode(
+  fileCount: number,
+  sourceInfos: readonly LocalComparisonInfo[],
+): MultiplexMode | string {
+  if (sourceInfos.length !== fileCount) return "one source info per file is needed";
+  const slots = new Set(sourceInfos.map((info) => info.comparisonSlot));
+  if (slots.size !== sourceInfos.length) return "comparison slots must differ";
+  const bad = sourceInfos.find(
+    (info) =>
+      info.timeOffset != undefined && !(Number.isFinite(info.timeOffset) && info.timeOffset >= 0),
+  );
+  if (bad != undefined) return `invalid time offset for slot ${bad.comparisonSlot}`;
+  return {
+    type: "compare",
+    sourceInfos: sourceInfos.map((info) => ({
+      name: info.name,
+      comparisonSlot: info.comparisonSlot,
+      ...(info.timeOffset != undefined &&
+        info.timeOffset > 0 && { timeOffset: TimeLib.fromSec(info.timeOffset) }),
+    })),
+  };
 }
 
 type AccessRequest = {
@@ -576,6 +624,21 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
     [selectSource],
   );
 
+  const rebuildLocalComparison = useCallback(
+    (sourceInfos: readonly LocalComparisonInfo[]) => {
+      const current = latest.current.selection;
+      if (localComparisonOf(current) == undefined) return;
+      const items = current!.handles ?? current!.files ?? [];
+      const mode = localComparisonMode(items.length, sourceInfos);
+      if (typeof mode === "string") {
+        log.warn(`Local comparison not rebuilt: ${mode}`);
+        return;
+      }
+      reselectFiles(current!, items as File[], mode);
+    },
+    [reselectFiles],
+  );
+
   const addConnectionSource = useCallback(
     ({ kind, sourceId }: { kind: AddableConnectionSource["kind"]; sourceId: string }) => {
       const current = latest.current.selection;
@@ -680,6 +743,10 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       applyComparisonSlotEdits,
       openFiles,
       addFilesToCurrentFileSource,
+      ...(localComparisonOf(selection) != undefined && {
+        activeComparisonFileSource: localComparisonOf(selection)!,
+      }),
+      rebuildLocalComparison,
       overrideSourceTimeRange,
       connectionSummary: selected?.collectors.live,
       ...(addableConnectionSourceOf(selection) != undefined
@@ -698,6 +765,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
       removeSourceFromCurrentSelection,
       openFiles,
       addFilesToCurrentFileSource,
+      rebuildLocalComparison,
       overrideSourceTimeRange,
       selected,
     ],

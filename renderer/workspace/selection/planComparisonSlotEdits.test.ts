@@ -30,6 +30,22 @@ describe("planComparisonSlotEdits", () => {
       keep: false,
     },
     {
+      name: "offsets in seconds, as the AI tools hand them, are written as such (not as NaN)",
+      params: two,
+      order: ["A", "B"],
+      offsets: { A: 0, B: 3.5 },
+      expected: { recordingId: ["r1", "r2"], compareStart: ["0", "3.5"] },
+      keep: false,
+    },
+    {
+      name: "a start before the shared start or not a number becomes no offset",
+      params: two,
+      order: ["A", "B"],
+      offsets: { A: -2, B: Number.NaN },
+      expected: { recordingId: ["r1", "r2"], compareStart: ["0", "0"] },
+      keep: false,
+    },
+    {
       name: "a selection without starts gets zeros and keeps the initial time",
       params: { url: ["a", "b", "c"] },
       order: ["C", "A", "B"],

@@ -6,7 +6,8 @@ import type { Time } from "../../model";
 /** The parameters of a multi-source connection whose first list names the sources. */
 const SOURCE_LIST_KEYS = ["recordingId", "sessionId", "eventId", "url", "manifestParams"] as const;
 
-export type ComparisonSlotOffsets = Readonly<Record<string, Time | undefined>>;
+/** A slot's new start: a time, a number of seconds (as the AI tools give it), or none. */
+export type ComparisonSlotOffsets = Readonly<Record<string, Time | number | undefined>>;
 
 export type ComparisonSlotEditsPlan = {
   params: Record<string, string | string[]>;
@@ -14,9 +15,11 @@ export type ComparisonSlotEditsPlan = {
   keepInitialPlaybackTime: boolean;
 };
 
-function offsetText(offset: Time | undefined): string {
+function offsetText(offset: Time | number | undefined): string {
   if (offset == undefined) return "0";
-  return String(offset.sec + offset.nsec / 1e9);
+  const seconds = typeof offset === "number" ? offset : offset.sec + offset.nsec / 1e9;
+  // A start the sources cannot take (not a number, or before the shared start) is no offset.
+  return Number.isFinite(seconds) && seconds > 0 ? String(seconds) : "0";
 }
 
 export function planComparisonSlotEdits(
