@@ -207,6 +207,24 @@ describe("the workspace sidebars in the application page", () => {
           ["A", "later.bag"],
           ["B", "sidebars.bag"],
         ]);
+
+        // B set to start 2 s before A: the local reader takes no start before the shared one,
+        // so both move 2 s later and keep their alignment, and the comparison opens.
+        await page.getByTestId("source-sidebar-manage").click();
+        await page.getByTestId("comparison-editor-offset").nth(1).fill("-2");
+        await page.getByTestId("comparison-editor-apply").click();
+        const captions = () =>
+          page
+            .locator('[data-testid="source-list"] li .vantrel-source-caption')
+            .evaluateAll((items) => items.map((item) => item.textContent));
+        await expect.poll(captions, { timeout: DEADLINE }).toEqual(["Offset: 2 s", "Offset: 0 s"]);
+        await page.waitForFunction(
+          () =>
+            document.querySelector<HTMLElement>('[data-testid="source-summary"]')?.dataset
+              .presence === "PRESENT",
+          undefined,
+          { timeout: DEADLINE },
+        );
       } catch (error) {
         const shot = await harness.screenshot(page, "workspace-sources-failure");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });

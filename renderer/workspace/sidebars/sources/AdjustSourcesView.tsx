@@ -14,6 +14,7 @@ import { useCatalogText } from "../../text/useCatalogText";
 import {
   connectionComparisonRows,
   fileComparisonRows,
+  offsetsFromSharedStart,
   parseOffsetText,
   secondsText,
   type ComparisonEditorRow,
@@ -190,7 +191,8 @@ export function FileComparisonEditor(props: {
   const [initial] = useState(() =>
     durationsOf(fileComparisonRows(props.source), comparisonSources),
   );
-  const editor = useComparisonSlotEditor(initial, (rows, offsets) => {
+  const editor = useComparisonSlotEditor(initial, (rows, typed) => {
+    const offsets = offsetsFromSharedStart(typed);
     const sourceInfos = rows.map((row, position) => {
       const slot = comparisonSlotFromIndex(position);
       const seconds = offsets.get(slot) ?? 0;

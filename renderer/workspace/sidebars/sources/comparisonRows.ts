@@ -91,3 +91,13 @@ export function offsetsByNewSlot(rows: readonly ComparisonEditorRow[]): Map<stri
     ]),
   );
 }
+
+/**
+ * Offsets that local files can be opened with: their reader places no source before the shared
+ * start, so when one lies before it, every source moves later by as much, which keeps how they
+ * line up with one another.
+ */
+export function offsetsFromSharedStart(offsets: ReadonlyMap<string, number>): Map<string, number> {
+  const earliest = Math.min(0, ...offsets.values());
+  return new Map([...offsets].map(([slot, seconds]) => [slot, seconds - earliest]));
+}

@@ -12,6 +12,7 @@ import {
   fileComparisonRows,
   moveRow,
   offsetsByNewSlot,
+  offsetsFromSharedStart,
   parseOffsetText,
   type ComparisonEditorRow,
 } from "./comparisonRows";
@@ -84,6 +85,35 @@ describe("time-offset editor rows", () => {
       ["B", "", 4],
     ]);
     expect(connectionComparisonRows(sources, false)).toEqual([]);
+  });
+
+  it.each<[string, [string, number][], [string, number][]]>([
+    [
+      "starts at or after the shared start stay",
+      [
+        ["A", 0],
+        ["B", 2.5],
+      ],
+      [
+        ["A", 0],
+        ["B", 2.5],
+      ],
+    ],
+    [
+      "a start before it moves every source later by as much (a local reader refuses it)",
+      [
+        ["A", 0],
+        ["B", -1.25],
+        ["C", 3],
+      ],
+      [
+        ["A", 1.25],
+        ["B", 0],
+        ["C", 4.25],
+      ],
+    ],
+  ])("offsets for local files: %s", (_case, typed, opened) => {
+    expect([...offsetsFromSharedStart(new Map(typed))]).toEqual(opened);
   });
 
   it("moves rows and gives offsets by the slot of each row's new place", () => {
