@@ -290,4 +290,33 @@ describe("components", () => {
     count.value = 4;
     expect(log).toEqual(["effect 0", "effect 2"]);
   });
+
+  it("holds the bindings and build records until the mount, and a failing binding ends the components built with it", () => {
+    const ended: string[] = [];
+    class Part extends SilverComponent<{ name: string }> {
+      readonly end = this.scope.add(() => ended.push(this.props.name));
+      setup() {
+        return h("i", { children: this.props.name });
+      }
+    }
+    const block = new SilverBlock(() =>
+      h("div", {
+        children: [
+          h(Part, { name: "a" }),
+          h(Part, { name: "b" }),
+          h("span", {
+            ref: () => {
+              throw new Error("binding failed");
+            },
+          }),
+        ],
+      }),
+    );
+    expect(block.pending?.buildRecords).toHaveLength(2);
+    expect(block.pending?.bindings.length).toBeGreaterThan(0);
+    block.insertBefore(document.createElement("div"), null);
+    expect(() => block.mount()).toThrow("binding failed");
+    expect(block.pending).toBeUndefined();
+    expect(ended.sort()).toEqual(["a", "b"]);
+  });
 });

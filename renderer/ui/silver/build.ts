@@ -726,7 +726,7 @@ export class SilverBlock implements NodeParent {
   /** The top-level nodes until the block is first placed (then they live in the document). */
   #loose: Node | Node[] | undefined;
   #bindings: SilverBinding[] | undefined;
-  #records: OwnerScope[] | undefined;
+  #buildRecords: OwnerScope[] | undefined;
   #scope: OwnerScope | undefined;
   #mounted = false;
   #placed = false;
@@ -749,7 +749,7 @@ export class SilverBlock implements NodeParent {
     try {
       range = buildChild(this, content(first, second), bindings);
     } finally {
-      this.#records = endBlockRecords(prev, start);
+      this.#buildRecords = endBlockRecords(prev, start);
     }
     if (range === undefined) {
       // Empty content keeps a place of its own, so that it can be moved and removed like any.
@@ -770,6 +770,19 @@ export class SilverBlock implements NodeParent {
     return node;
   }
 
+  /**
+   * What waits for the mount: the bindings taken off the content and the components built with
+   * it. Nothing once the block was mounted or unmounted.
+   */
+  get pending():
+    { bindings: readonly SilverBinding[]; buildRecords: readonly OwnerScope[] } | undefined {
+    const bindings = this.#bindings;
+    const buildRecords = this.#buildRecords;
+    return bindings === undefined || buildRecords === undefined
+      ? undefined
+      : { bindings, buildRecords };
+  }
+
   get first(): Node {
     return firstNodeOf(this.range);
   }
@@ -787,9 +800,9 @@ export class SilverBlock implements NodeParent {
     if (this.#mounted) return;
     this.#mounted = true;
     const bindings = this.#bindings!;
-    const records = this.#records!;
+    const records = this.#buildRecords!;
     this.#bindings = undefined;
-    this.#records = undefined;
+    this.#buildRecords = undefined;
     const scope = new OwnerScope(this.errorScope);
     this.#scope = scope;
     const prevOwner = setCurrentOwner(scope);
@@ -811,9 +824,9 @@ export class SilverBlock implements NodeParent {
     if (!this.#mounted) {
       // Never mounted: its components never started; end them so nothing waits forever.
       this.#mounted = true;
-      const records = this.#records;
+      const records = this.#buildRecords;
       this.#bindings = undefined;
-      this.#records = undefined;
+      this.#buildRecords = undefined;
       if (records !== undefined) disposeBuildRecords(records, this.errorScope);
     }
   }
