@@ -6,7 +6,7 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
-import { dataToolHandlers, layoutToolHandlers } from "../../agent-tools";
+import { dataToolHandlers, layoutToolHandlers, playbackToolHandlers } from "../../agent-tools";
 import {
   createRecentsStore,
   DataSourcesContext,
@@ -59,7 +59,7 @@ async function mount(options: { api?: VantrelApi; inWorkspace?: boolean } = {}) 
   const created = createChatRuntime({
     api: options.api ?? new VantrelApi("http://127.0.0.1:9"),
     queryClient: new QueryClient(),
-    handlers: [...layoutToolHandlers, ...dataToolHandlers],
+    handlers: [...layoutToolHandlers, ...dataToolHandlers, ...playbackToolHandlers],
   });
   const runtime: ChatRuntimeValue = {
     ...created,
@@ -83,7 +83,10 @@ async function mount(options: { api?: VantrelApi; inWorkspace?: boolean } = {}) 
                     <RecentsContext.Provider value={recents}>
                       <DataSourcesContext.Provider value={{ dataSources: [] }}>
                         <PlayerSelectionProvider>
-                          <VizToolAdapterSync />
+                          {/* The view follows the test's player, not the workspace's own. */}
+                          <MessagePipelineContext.Provider value={harness.access}>
+                            <VizToolAdapterSync />
+                          </MessagePipelineContext.Provider>
                         </PlayerSelectionProvider>
                       </DataSourcesContext.Provider>
                     </RecentsContext.Provider>
@@ -126,7 +129,8 @@ describe("the view's adapter for the chat's tools", () => {
       layoutReady: true,
       hasPlayer: true,
       isLive: false,
-      canEditPlaybackRange: true,
+      // Without a workspace around the view nothing can reopen the source with a new range.
+      canEditPlaybackRange: false,
     });
     const read = await runtime.router.dispatch("client__get_current_layout", {});
     expect(read).toMatchObject({ ok: true, data: { layoutId: "layout-1" } });
@@ -191,6 +195,22 @@ describe("the view's adapter for the chat's tools", () => {
         inputSchema: { type: "object", properties: { deviceId: { type: "string" } } },
       }),
     ]);
+  });
+
+  it("inside a workspace, offers the playback range tool and hands the range to the workspace", async () => {
+    const { runtime, open } = await mount({ inWorkspace: true });
+    await open();
+    await until(
+      () => runtime.router.snapshotEnvironment()?.canEditPlaybackRange === true,
+      "an editable playback range",
+    );
+    const names = runtime.router.availableTools().map((tool) => tool.name);
+    expect(names).toContain("client__set_playback_range");
+    const answer = await runtime.router.dispatch("client__set_playback_range", {
+      startTime: { sec: 0, nsec: 0 },
+      endTime: { sec: 1, nsec: 0 },
+    });
+    expect(answer).toMatchObject({ ok: true, data: { clamped: expect.any(Boolean) } });
   });
 
   it("inside a workspace, writes user scripts to the layout on screen and refuses to copy an unsaved layout", async () => {

@@ -160,6 +160,13 @@ export function VizToolAdapterSync(props: VizToolAdapterSyncProps = {}): ReactNo
       await waitForPanelSettingsTrees(panelStates, options, validate);
     // The playback tools' state, controls and waits, and the capture's wait for range data.
     bindPlaybackMembers(value, pipeline);
+    // The range of a recording is edited through the workspace around the view, as the playback
+    // range editor does.
+    Object.defineProperty(value, "canEditPlaybackRange", {
+      enumerable: true,
+      get: () =>
+        value.playbackSeekable === true && typeof value.overrideSourceTimeRange === "function",
+    });
     return value;
   }, [layoutStore, pipeline, panelStates, catalog]);
 
@@ -173,7 +180,7 @@ export function VizToolAdapterSync(props: VizToolAdapterSyncProps = {}): ReactNo
     const seekable = capabilities.includes(PlayerCapabilities.playbackControl);
     adapter.isLive = adapter.hasPlayer && !seekable;
     adapter.recordingOpen = hasData && seekable;
-    adapter.canEditPlaybackRange = seekable;
+    adapter.playbackSeekable = seekable;
     adapter.topics = adapterTopics(topics, topicStats);
     adapter.datatypes = datatypes;
     adapter.comparisonSources = comparisonSources;

@@ -158,12 +158,16 @@ export function VizWorkspaceServicesSync(props: { adapter: UserToolAdapter }): R
       ...(add != undefined && addable != undefined
         ? { addConnectionSourceToCurrentSelection: gate.wrap(add, current) }
         : {}),
+      // The selection reopens with the new range, as from the playback range editor.
+      overrideSourceTimeRange: selection.overrideSourceTimeRange,
     };
     Object.assign(adapter, members);
+    runtime?.router.notifyEnvironmentChanged();
     return () => {
       for (const key of Object.keys(members)) delete adapter[key];
+      runtime?.router.notifyEnvironmentChanged();
     };
-  }, [adapter, selection, gate]);
+  }, [adapter, selection, gate, runtime]);
 
   return null;
 }
