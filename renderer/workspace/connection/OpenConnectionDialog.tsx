@@ -1,10 +1,12 @@
 // The dialog that opens a live connection: one tab per kind of connection the page offers, the
-// kind's fields with their defaults, checked as they are typed, and its documentation links.
+// kind's fields with their defaults, checked as they are typed, and its documentation links; and,
+// where the page can reach registered devices, a tab that lists them.
 import { useMemo, useState, type ReactNode } from "react";
 import type { DataSourceFactory, DataSourceFormField } from "../../live";
 import { useCatalogText } from "../text/useCatalogText";
 import { connectionMessages as m } from "./messages";
 import { useConnectionDialogTracking } from "./useConnectionDialogTracking";
+import { RegisteredDeviceTab, registeredDeviceSource } from "./RegisteredDeviceTab";
 
 /** The kinds of connection that can be opened from the dialog, in the order the page lists them. */
 export function connectableSources(sources: readonly DataSourceFactory[]): DataSourceFactory[] {
@@ -42,14 +44,27 @@ export type OpenConnectionDialogProps = {
   onClose: () => void;
 };
 
+/** Whether the dialog has anything to offer: a kind with fields or the registered devices. */
+export function hasConnectionKinds(sources: readonly DataSourceFactory[]): boolean {
+  return connectableSources(sources).length > 0 || registeredDeviceSource(sources) != undefined;
+}
+
 export function OpenConnectionDialog(props: OpenConnectionDialogProps): ReactNode {
   const t = useCatalogText();
-  const sources = useMemo(() => connectableSources(props.sources), [props.sources]);
+  const registered = useMemo(() => registeredDeviceSource(props.sources), [props.sources]);
+  const sources = useMemo(
+    () => [...connectableSources(props.sources), ...(registered != undefined ? [registered] : [])],
+    [props.sources, registered],
+  );
   const [selectedId, setSelectedId] = useState(() => sources[0]?.id);
   const selected = sources.find((source) => source.id === selectedId) ?? sources[0];
   // Values are kept per kind, so switching tabs does not lose what was typed.
   const [valuesById, setValuesById] = useState<Record<string, Record<string, string>>>({});
-  const tracking = useConnectionDialogTracking({ initialTab: selected?.id ?? "", restored: false });
+  const tracking = useConnectionDialogTracking({
+    initialTab: selected?.id ?? "",
+    restored: false,
+    ...(registered != undefined && { remoteSourceId: registered.id }),
+  });
   const fields = selected?.formConfig?.fields ?? [];
   const values = selected == undefined ? {} : { ...defaultsOf(fields), ...valuesById[selected.id] };
   const errors = fieldErrors(fields, values);
@@ -108,7 +123,16 @@ export function OpenConnectionDialog(props: OpenConnectionDialogProps): ReactNod
             </button>
           ))}
         </div>
-        {selected != undefined ? (
+        {selected != undefined && selected === registered ? (
+          <RegisteredDeviceTab
+            source={registered}
+            onCancel={close}
+            onOpen={(params) => {
+              tracking.close("open");
+              props.onOpen(registered.id, params);
+            }}
+          />
+        ) : selected != undefined ? (
           <form
             role="tabpanel"
             aria-label={selected.displayName}

@@ -46,6 +46,14 @@ export const connectionMessages = {
   noDevicesHint: { id: "nsl-gP" },
   /** Open the devices page */
   openDevices: { id: "J4yfur" },
+  /** Search devices */
+  searchDevices: { id: "aGuHcF" },
+  /** Loading devices… */
+  loadingDevices: { id: "1dqljk" },
+  /** Couldn’t load the devices. Try again later. */
+  devicesFailed: { id: "_SPrxI" },
+  /** Registered devices */
+  deviceList: { id: "uRanM6" },
   /** Open a new connection */
   dialogTitle: { id: "cBBfQ5" },
   /** Open */

@@ -4,7 +4,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getDesktopDataSources } from "../../live";
+import { RemoteAccessDataSourceFactory, getDesktopDataSources } from "../../live";
 import { OptionalAnalyticsContext } from "../../api";
 import { OpenConnectionDialog, connectableSources } from "./OpenConnectionDialog";
 
@@ -17,7 +17,7 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-function mount() {
+function mount(offeredSources = sources) {
   const onOpen = vi.fn();
   const onClose = vi.fn();
   const events: string[] = [];
@@ -29,7 +29,7 @@ function mount() {
       <OptionalAnalyticsContext.Provider
         value={{ logEvent: async (event) => void events.push(event) }}
       >
-        <OpenConnectionDialog sources={sources} onOpen={onOpen} onClose={onClose} />
+        <OpenConnectionDialog sources={offeredSources} onOpen={onOpen} onClose={onClose} />
       </OptionalAnalyticsContext.Provider>,
     ),
   );
@@ -96,5 +96,77 @@ describe("the connection dialog", () => {
     expect(onClose).toHaveBeenCalled();
     expect(onOpen).not.toHaveBeenCalled();
     expect(events.length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe("the registered-device tab", () => {
+  const withDevices = (list: () => Promise<unknown[]>) => [
+    ...sources,
+    new RemoteAccessDataSourceFactory({ listRemoteReadyDevices: list }),
+  ];
+  const openTab = async (container: HTMLElement) => {
+    const tab = [...container.querySelectorAll<HTMLButtonElement>("[role=tab]")].at(-1)!;
+    expect(tab.textContent).toBe("Remote Access");
+    await act(async () => tab.click());
+    return container.querySelector<HTMLElement>('[data-testid="registered-device-tab"]')!;
+  };
+
+  it("is offered only where the page can list devices", () => {
+    const { container } = mount();
+    const tabs = [...container.querySelectorAll("[role=tab]")].map((tab) => tab.textContent);
+    expect(tabs).not.toContain("Remote Access");
+  });
+
+  it("lists the devices, searches them by name and opens the chosen one by id and name", async () => {
+    const records = [
+      { id: "dev_1", name: "Rover" },
+      { id: "dev_2", name: "Arm" },
+      { id: "" },
+      "junk",
+      { id: "dev_3" },
+    ];
+    const { container, onOpen, button, type } = mount(withDevices(async () => records));
+    const panel = await openTab(container);
+    expect(panel.querySelector('[data-testid="registered-device-header"]')).not.toBeNull();
+    const names = () =>
+      [...container.querySelectorAll("[role=option]")].map((option) => option.textContent);
+    expect(names()).toEqual(["Rover", "Arm", "dev_3"]);
+    expect(button("Open").disabled).toBe(true);
+    type(container.querySelector<HTMLInputElement>("input[type=search]")!, " ARM ");
+    expect(names()).toEqual(["Arm"]);
+    act(() => container.querySelector<HTMLElement>("[role=option]")!.click());
+    act(() => button("Open").click());
+    expect(onOpen).toHaveBeenCalledWith("remote-access", { deviceId: "dev_2", deviceName: "Arm" });
+  });
+
+  it.each([
+    ["no device is reachable", async () => [], "", "No devices found."],
+    [
+      "nothing matches the search",
+      async () => [{ id: "d", name: "Rover" }],
+      "zz",
+      "No devices match your search.",
+    ],
+  ])("says so when %s", async (_case, list, search, text) => {
+    const { container, type } = mount(withDevices(list));
+    await openTab(container);
+    if (search !== "")
+      type(container.querySelector<HTMLInputElement>("input[type=search]")!, search);
+    expect(container.querySelector('[data-testid="device-list-empty"]')?.textContent).toContain(
+      text,
+    );
+  });
+
+  it("a failed listing is shown, not thrown, and nothing can be opened", async () => {
+    const { container, button } = mount(
+      withDevices(async () => {
+        throw new Error("401");
+      }),
+    );
+    await openTab(container);
+    expect(container.querySelector("[role=alert]")?.textContent).toBe(
+      "Couldn’t load the devices. Try again later.",
+    );
+    expect(button("Open").disabled).toBe(true);
   });
 });

@@ -52,7 +52,7 @@ import {
   useWorkspaceStore,
   useWorkspaceStoreSelector,
 } from "../store/WorkspaceContext";
-import { OpenConnectionDialog, connectableSources } from "../connection/OpenConnectionDialog";
+import { OpenConnectionDialog, hasConnectionKinds } from "../connection/OpenConnectionDialog";
 import { SyncViewUrlState } from "../viewUrl/SyncViewUrlState";
 import { WorkspaceTimelineProvider } from "../timeline-search";
 import type { ViewUrlState } from "../viewUrl/viewUrlState";
@@ -271,7 +271,7 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
       },
       showOpenConnectionDialog: ({ entryPoint }) => {
         // Without a kind of connection to offer, the dialog would be empty.
-        if (connectableSources(latest.current.selection.availableSources).length === 0) {
+        if (!hasConnectionKinds(latest.current.selection.availableSources)) {
           notify("info", pageText(m.noConnections));
           return;
         }
