@@ -1,7 +1,8 @@
 // The application page as `npm start` builds it, in Debian's chromium: an audio bag that Debian's
 // rosbag wrote is dropped on it, the Raw Messages panel is changed into an Audio panel and given
-// the stereo topic; the canvas then shows the known tone: in each column the drawn height of the
-// left band follows the tone's rising loudness, and the right band is half as tall.
+// the stereo topic; the canvas, drawn by the waveform worker's GPU, then shows the known tone: in
+// each column the drawn height of the left band follows the tone's rising loudness, and the right
+// band is half as tall.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -18,41 +19,51 @@ import {
 import { writeAudioBag } from "./test-support/audioBag";
 
 /**
- * Per band, the tallest drawn height in device pixels among the columns around a fraction of the
- * width: a column spans less than a cycle of the tone, so not every column reaches its crest.
+ * Per band, the tallest drawn height in pixels among the columns around a fraction of the width, in
+ * a picture of the canvas as the page shows it: a column spans less than a cycle of the tone, so
+ * not every column reaches its crest.
  */
-function drawnHeights(page: Page, fraction: number): Promise<{ heights: number[]; width: number }> {
-  return page.evaluate((fraction) => {
-    const canvas = document.querySelector<HTMLCanvasElement>(
-      '[data-testid="audio-waveform"] canvas',
-    )!;
-    const { width, height } = canvas;
-    const data = canvas.getContext("2d")!.getImageData(0, 0, width, height).data;
-    const centre = Math.round(fraction * width);
-    const background = [data[0], data[1], data[2]];
-    const drawn = (x: number, y: number) => {
-      const i = (y * width + x) * 4;
-      return [0, 1, 2].some((k) => Math.abs(data[i + k]! - background[k]!) > 40);
-    };
-    const heights = [0, 1].map((band) => {
-      const top = Math.round((band * height) / 2);
-      const bottom = Math.round(((band + 1) * height) / 2);
-      let tallest = 0;
-      for (let x = centre - 4; x <= centre + 4; x++) {
-        let first = -1;
-        let last = -1;
-        for (let y = top; y < bottom; y++) {
-          if (drawn(x, y)) {
-            if (first < 0) first = y;
-            last = y;
+async function drawnHeights(
+  page: Page,
+  fraction: number,
+): Promise<{ heights: number[]; width: number; height: number }> {
+  const picture = await page.locator('[data-testid="audio-waveform"] canvas').screenshot();
+  return await page.evaluate(
+    async ([png, fraction]) => {
+      const blob = await (await fetch(`data:image/png;base64,${png}`)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const { width, height } = bitmap;
+      const canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(bitmap, 0, 0);
+      const data = ctx.getImageData(0, 0, width, height).data;
+      const centre = Math.round(fraction * width);
+      const background = [data[0], data[1], data[2]];
+      const drawn = (x: number, y: number) => {
+        const i = (y * width + x) * 4;
+        return [0, 1, 2].some((k) => Math.abs(data[i + k]! - background[k]!) > 40);
+      };
+      const heights = [0, 1].map((band) => {
+        const top = Math.round((band * height) / 2);
+        const bottom = Math.round(((band + 1) * height) / 2);
+        let tallest = 0;
+        for (let x = centre - 4; x <= centre + 4; x++) {
+          let first = -1;
+          let last = -1;
+          for (let y = top; y < bottom; y++) {
+            if (drawn(x, y)) {
+              if (first < 0) first = y;
+              last = y;
+            }
           }
+          if (first >= 0) tallest = Math.max(tallest, last - first + 1);
         }
-        if (first >= 0) tallest = Math.max(tallest, last - first + 1);
-      }
-      return tallest;
-    });
-    return { heights, width };
-  }, fraction);
+        return tallest;
+      });
+      return { heights, width, height };
+    },
+    [picture.toString("base64"), fraction] as const,
+  );
 }
 
 describe("the Audio panel in the application page", () => {
@@ -92,12 +103,9 @@ describe("the Audio panel in the application page", () => {
         await expect
           .poll(() => waveform.getAttribute("data-render-complete"), { timeout: APP_DEADLINE })
           .toBe("true");
-        const canvasHeight = await page.evaluate(
-          () =>
-            document.querySelector<HTMLCanvasElement>('[data-testid="audio-waveform"] canvas')!
-              .height,
-        );
-        const band = canvasHeight / 2;
+        // The worker's GPU draws it.
+        expect(await waveform.getAttribute("data-renderer")).toBe("gpu");
+        const band = (await drawnHeights(page, 0.5)).height / 2;
         // The window runs over the recording's span: the first block's start to the last one's.
         for (const fraction of [0.1, 0.5, 0.9]) {
           const { heights } = await drawnHeights(page, fraction);
@@ -133,10 +141,14 @@ describe("the Audio panel in the application page", () => {
         // settings sidebar is still open).
         await field.fill("/g726", { timeout: APP_DEADLINE });
         await page.keyboard.press("Escape");
-        await expect
-          .poll(() => waveform.getAttribute("data-sample-count"), { timeout: APP_DEADLINE })
-          .toBe("8000");
-        expect(await page.getByTestId("audio-status").textContent()).toBe("");
+        // Its one channel replaces the stereo topic's two.
+        const drawnAudio = async () =>
+          [
+            await waveform.getAttribute("data-channel-count"),
+            await waveform.getAttribute("data-sample-count"),
+            await page.getByTestId("audio-status").textContent(),
+          ].join(" ");
+        await expect.poll(drawnAudio, { timeout: APP_DEADLINE }).toBe("1 8000 ");
         await harness!.screenshot(page, "audio-app");
       } catch (error) {
         const shot = await harness!.screenshot(page, "audio-app");

@@ -1,11 +1,13 @@
 // The Audio panel as the layout places it: its entry point on the panel API, hosted in the Silver
-// panel shell, with its texts in the page's language and playback through Web Audio.
+// panel shell, with its texts in the page's language, playback through Web Audio and the waveform
+// drawn by the GPU in a worker.
 import { useMemo, type ReactNode } from "react";
 import type { PanelComponentProps } from "../framework/catalog";
 import { useFormatText } from "../framework/frame";
 import { createHostedApiPanel } from "../framework/silver";
 import { webCodecsAudioPlatform } from "./AudioMessageDecoder";
 import { AudioStreamPlayer, webAudioOutput } from "./AudioStreamPlayer";
+import { startWaveformWorker } from "./AudioWaveformView";
 import { initAudioPanel } from "./initAudioPanel";
 
 /** The newest configuration version the panel reads. */
@@ -21,6 +23,7 @@ export function AudioPanel(props: PanelComponentProps): ReactNode {
         initPanel: (context) =>
           initAudioPanel(context, {
             format: (message, values) => format(message, values),
+            createWaveformWorker: startWaveformWorker,
             audioPlatform: webCodecsAudioPlatform(
               context.panelElement.ownerDocument.defaultView ?? undefined,
             ),

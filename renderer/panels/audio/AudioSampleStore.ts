@@ -60,9 +60,10 @@ export class AudioSampleStore {
 
   /**
    * Replaces the contents with the samples of the messages (valid raw messages). Messages with a
-   * channel count other than the first one's are left out, since the bands are per channel.
+   * channel count other than the first one's are left out, since the bands are per channel. Gives
+   * whether the samples changed.
    */
-  updateWithMessages(messages: readonly RawAudioMessage[]): void {
+  updateWithMessages(messages: readonly RawAudioMessage[]): boolean {
     // Compressed packets have no samples of their own here; only raw blocks are drawn.
     const sorted = messages
       .filter((message) => RAW_FORMATS.has(message.format) && isRawAudioMessage(message))
@@ -89,7 +90,18 @@ export class AudioSampleStore {
       }
       at += frames;
     }
+    const same =
+      channels.length === this.#channels.length &&
+      sameArray(times, this.#times) &&
+      channels.every((samples, channel) => sameArray(samples, this.#channels[channel]!));
     this.#channels = channels;
     this.#times = times;
+    return !same;
   }
+}
+
+function sameArray(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

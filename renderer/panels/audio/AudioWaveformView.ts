@@ -1,8 +1,15 @@
-// The waveform of the Audio panel on a canvas that follows its element's size: the store of the
-// current message list, the picture for the window drawn, and the playhead and preview lines.
+// The waveform of the Audio panel on a canvas that follows its element's size, with the playhead
+// and preview lines. The picture is drawn by the GPU in the waveform worker, on the canvas handed
+// over to it; where the page has no workers or the worker has no GPU, on the page in 2D.
 import { TimeLib, type Time } from "../../model";
-import type { RawAudioMessage } from "./audioDecoding";
+import { connectRpc, releaseRpcRemote, rpcTransfer, type RpcRemote } from "../../sources";
+import { AudioDecodeError, type RawAudioMessage } from "./audioDecoding";
 import { AudioSampleStore } from "./AudioSampleStore";
+import type {
+  WaveformRenderInfo,
+  WaveformRenderParameters,
+  WaveformWorkerApi,
+} from "./AudioWaveformRenderer";
 import { computeWaveform, drawWaveform, pcmMessageBounds, type WaveformPicture } from "./waveform";
 
 export type WaveformParameters = {
@@ -14,6 +21,18 @@ export type WaveformParameters = {
   previewTime?: Time;
 };
 
+/** A started waveform worker, ended with `terminate`. */
+export type WaveformWorker = Worker;
+
+export type AudioWaveformViewOptions = {
+  /** Starts the waveform worker; nothing draws on the page. */
+  createWorker?: () => WaveformWorker | undefined;
+  /** A failure of the drawing, or nothing once a picture is drawn again. */
+  onError?: (error: Error | undefined) => void;
+  /** How long the size must stay the same before the picture follows it. */
+  resizeQuietMs?: number;
+};
+
 /** A line's left edge at its time's fraction of the window; nothing outside the window. */
 export function cursorLeft(time: Time | undefined, start?: Time, end?: Time): string | undefined {
   if (!time || !start || !end) return undefined;
@@ -22,18 +41,74 @@ export function cursorLeft(time: Time | undefined, start?: Time, end?: Time): st
   return `calc(${(fraction * 100).toFixed(4)}% - 1px)`;
 }
 
+/** The page's waveform worker, where the page can hand a canvas to one. */
+export function startWaveformWorker(): WaveformWorker | undefined {
+  if (typeof Worker !== "function" || typeof OffscreenCanvas !== "function") return undefined;
+  return new Worker(new URL("./AudioWaveformRenderer.worker.ts", import.meta.url), {
+    type: "module",
+  });
+}
+
+/** Draws the picture on the page, from a store of its own. */
+class PageWaveform {
+  readonly store = new AudioSampleStore();
+  picture: WaveformPicture = { mode: "empty" };
+
+  constructor(readonly canvas: HTMLCanvasElement) {}
+
+  setAudioMessages(messages: readonly RawAudioMessage[]): void {
+    this.store.updateWithMessages(messages);
+  }
+
+  render(parameters: WaveformRenderParameters): WaveformRenderInfo {
+    const { width, height } = parameters;
+    this.picture = computeWaveform(this.store, parameters);
+    const info = {
+      mode: this.picture.mode,
+      channelCount: this.store.channels.length,
+      sampleCount: this.store.sampleCount(),
+    };
+    if (width <= 0 || height <= 0) return info;
+    if (this.canvas.width !== width) this.canvas.width = width;
+    if (this.canvas.height !== height) this.canvas.height = height;
+    const ctx = this.canvas.getContext("2d");
+    if (ctx) drawWaveform(ctx, this.picture, { width, height }, parameters);
+    return info;
+  }
+
+  dispose(): void {
+    this.store.clear();
+  }
+}
+
+type GpuWaveform = {
+  worker: WaveformWorker;
+  remote: RpcRemote<WaveformWorkerApi>;
+  ready: Promise<boolean>;
+};
+
 export class AudioWaveformView {
   readonly element: HTMLElement;
-  readonly #canvas: HTMLCanvasElement;
+  readonly #document: Document;
+  readonly #options: AudioWaveformViewOptions;
+  #canvas: HTMLCanvasElement;
   readonly #playhead: HTMLElement;
   readonly #preview: HTMLElement;
-  readonly #store = new AudioSampleStore();
   readonly #observer: ResizeObserver | undefined;
+  #page: PageWaveform | undefined;
+  #gpu: GpuWaveform | undefined;
   #messages: readonly RawAudioMessage[] = [];
+  /** The list the drawing has; a new one is sent before the next picture. */
+  #sentMessages: readonly RawAudioMessage[] | undefined;
   #parameters: WaveformParameters = { color: "#fff", backgroundColor: "#000" };
-  #picture: WaveformPicture = { mode: "empty" };
+  #size: { width: number; height: number } | undefined;
+  #resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  #run = 0;
+  #disposed = false;
 
-  constructor(document: Document) {
+  constructor(document: Document, options: AudioWaveformViewOptions = {}) {
+    this.#document = document;
+    this.#options = options;
     this.element = document.createElement("div");
     this.element.dataset.testid = "audio-waveform";
     Object.assign(this.element.style, {
@@ -43,13 +118,7 @@ export class AudioWaveformView {
       overflow: "hidden",
       cursor: "crosshair",
     });
-    this.#canvas = document.createElement("canvas");
-    Object.assign(this.#canvas.style, {
-      position: "absolute",
-      inset: "0",
-      width: "100%",
-      height: "100%",
-    });
+    this.#canvas = this.#newCanvas();
     const line = (testId: string, color: string) => {
       const element = document.createElement("div");
       element.dataset.testid = testId;
@@ -67,21 +136,25 @@ export class AudioWaveformView {
     this.#playhead = line("audio-playhead", "rgba(255, 255, 255, 0.8)");
     this.#preview = line("audio-preview-line", "rgba(255, 255, 255, 0.4)");
     this.element.append(this.#canvas, this.#playhead, this.#preview);
+    this.#startDrawing();
     const View = document.defaultView?.ResizeObserver;
-    this.#observer = View ? new View(() => this.#draw()) : undefined;
+    this.#observer = View ? new View(() => this.#resized()) : undefined;
     this.#observer?.observe(this.element);
   }
 
+  /** The page's picture; empty while the worker draws. */
   get picture(): WaveformPicture {
-    return this.#picture;
+    return this.#page?.picture ?? { mode: "empty" };
+  }
+
+  /** Whether the worker's GPU draws the picture. */
+  get drawsOnGpu(): boolean {
+    return this.#gpu !== undefined;
   }
 
   /** Replaces the audio drawn; gives the span it covers. */
   setAudioMessages(messages: readonly RawAudioMessage[]): { start: Time; end: Time } | undefined {
-    if (messages !== this.#messages) {
-      this.#messages = messages;
-      this.#store.updateWithMessages(messages);
-    }
+    this.#messages = messages;
     return pcmMessageBounds(messages);
   }
 
@@ -90,11 +163,101 @@ export class AudioWaveformView {
     this.#draw();
   }
 
+  /** A picture of the canvas as last drawn. */
+  async captureImage(): Promise<Blob | undefined> {
+    if (this.#gpu) return await this.#gpu.remote.captureImage();
+    return await new Promise((resolve) =>
+      this.#canvas.toBlob((blob) => resolve(blob ?? undefined)),
+    );
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#run++;
+    if (this.#resizeTimer !== undefined) clearTimeout(this.#resizeTimer);
+    this.#observer?.disconnect();
+    this.#stopGpu();
+    this.#page?.dispose();
+    this.element.remove();
+  }
+
+  #newCanvas(): HTMLCanvasElement {
+    const canvas = this.#document.createElement("canvas");
+    Object.assign(canvas.style, {
+      position: "absolute",
+      inset: "0",
+      width: "100%",
+      height: "100%",
+    });
+    return canvas;
+  }
+
+  #startDrawing(): void {
+    const worker = this.#options.createWorker?.();
+    if (!worker || typeof this.#canvas.transferControlToOffscreen !== "function") {
+      worker?.terminate();
+      this.#page = new PageWaveform(this.#canvas);
+      return;
+    }
+    const remote = connectRpc<WaveformWorkerApi>(worker);
+    const offscreen = this.#canvas.transferControlToOffscreen();
+    const ready = Promise.resolve(remote.setCanvas(rpcTransfer(offscreen, [offscreen])));
+    this.#gpu = { worker, remote, ready };
+    // A worker without a GPU leaves the page to draw, on a canvas of its own.
+    void ready.then(
+      (initialized) => {
+        if (!initialized) this.#fallBackToPage();
+      },
+      (error: unknown) => {
+        this.#options.onError?.(error instanceof Error ? error : new Error(String(error)));
+        this.#fallBackToPage();
+      },
+    );
+  }
+
+  #fallBackToPage(): void {
+    if (this.#disposed || !this.#gpu) return;
+    this.#stopGpu();
+    const canvas = this.#newCanvas();
+    this.#canvas.replaceWith(canvas);
+    this.#canvas = canvas;
+    this.#page = new PageWaveform(canvas);
+    this.#draw();
+  }
+
+  #stopGpu(): void {
+    const gpu = this.#gpu;
+    if (!gpu) return;
+    this.#gpu = undefined;
+    this.#sentMessages = undefined;
+    releaseRpcRemote(gpu.remote);
+    gpu.worker.terminate();
+  }
+
+  /** The first size applies at once; later ones once the size has settled. */
+  #resized(): void {
+    if (this.#size === undefined) {
+      this.#draw();
+      return;
+    }
+    if (this.#resizeTimer !== undefined) clearTimeout(this.#resizeTimer);
+    this.#resizeTimer = setTimeout(() => {
+      this.#resizeTimer = undefined;
+      this.#draw();
+    }, this.#options.resizeQuietMs ?? 100);
+  }
+
+  #measure(): { width: number; height: number } {
+    const ratio = this.#document.defaultView?.devicePixelRatio ?? 1;
+    return {
+      width: Math.max(0, Math.round(this.element.clientWidth * ratio)),
+      height: Math.max(0, Math.round(this.element.clientHeight * ratio)),
+    };
+  }
+
   #draw(): void {
+    if (this.#disposed) return;
     const { startTime, endTime, currentTime, previewTime } = this.#parameters;
-    const ratio = this.element.ownerDocument.defaultView?.devicePixelRatio ?? 1;
-    const width = Math.round(this.element.clientWidth * ratio);
-    const height = Math.round(this.element.clientHeight * ratio);
     for (const [element, time] of [
       [this.#playhead, currentTime],
       [this.#preview, previewTime],
@@ -103,27 +266,56 @@ export class AudioWaveformView {
       element.style.display = left === undefined ? "none" : "block";
       if (left !== undefined) element.style.left = left;
     }
-    this.#picture = computeWaveform(this.#store, {
-      width: Math.max(width, 0),
+    this.#size = this.#measure();
+    const parameters: WaveformRenderParameters = {
+      ...this.#size,
+      color: this.#parameters.color,
+      backgroundColor: this.#parameters.backgroundColor,
       ...(startTime && { startTime }),
       ...(endTime && { endTime }),
-    });
-    const dataset = this.element.dataset;
-    dataset.mode = this.#picture.mode;
-    dataset.channelCount = String(this.#store.channels.length);
-    dataset.sampleCount = String(this.#store.sampleCount());
-    if (width <= 0 || height <= 0) return;
-    if (this.#canvas.width !== width) this.#canvas.width = width;
-    if (this.#canvas.height !== height) this.#canvas.height = height;
-    const ctx = this.#canvas.getContext("2d");
-    if (!ctx) return;
-    drawWaveform(ctx, this.#picture, { width, height }, this.#parameters);
-    dataset.renderComplete = "true";
+    };
+    const run = ++this.#run;
+    if (this.#page) {
+      if (this.#messages !== this.#sentMessages) {
+        this.#page.setAudioMessages(this.#messages);
+        this.#sentMessages = this.#messages;
+      }
+      this.#drawn(this.#page.render(parameters), parameters);
+      return;
+    }
+    void this.#drawOnGpu(run, parameters);
   }
 
-  dispose(): void {
-    this.#observer?.disconnect();
-    this.#store.clear();
-    this.element.remove();
+  async #drawOnGpu(run: number, parameters: WaveformRenderParameters): Promise<void> {
+    const gpu = this.#gpu;
+    if (!gpu) return;
+    const current = () => run === this.#run && gpu === this.#gpu;
+    try {
+      if (!(await gpu.ready) || !current()) return;
+      const messages = this.#messages;
+      if (messages !== this.#sentMessages) {
+        // The worker takes copies: the panel keeps its messages.
+        const result = await gpu.remote.setAudioMessages(messages);
+        if (!current()) return;
+        if (result.error !== undefined) throw new AudioDecodeError(result.error);
+        this.#sentMessages = messages;
+      }
+      const info = await gpu.remote.render(parameters);
+      if (!current()) return;
+      this.#drawn(info, parameters);
+    } catch (error) {
+      if (!current()) return;
+      this.#options.onError?.(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  #drawn(info: WaveformRenderInfo, parameters: WaveformRenderParameters): void {
+    const dataset = this.element.dataset;
+    dataset.mode = info.mode;
+    dataset.channelCount = String(info.channelCount);
+    dataset.sampleCount = String(info.sampleCount);
+    dataset.renderer = this.#gpu ? "gpu" : "page";
+    this.#options.onError?.(undefined);
+    if (parameters.width > 0 && parameters.height > 0) dataset.renderComplete = "true";
   }
 }

@@ -8,7 +8,20 @@ export * from "./audioDecoding";
 export * from "./audioSettings";
 export * from "./audioPanelModel";
 export { AudioSampleStore } from "./AudioSampleStore";
-export { AudioWaveformView, cursorLeft } from "./AudioWaveformView";
+export {
+  AudioWaveformView,
+  cursorLeft,
+  startWaveformWorker,
+  type WaveformWorker,
+} from "./AudioWaveformView";
+export {
+  AudioWaveformRenderer,
+  sampleTextureSize,
+  type SetAudioMessagesResult,
+  type WaveformRenderInfo,
+  type WaveformRenderParameters,
+  type WaveformWorkerApi,
+} from "./AudioWaveformRenderer";
 export * from "./waveform";
 export { initAudioPanel, type AudioPanelPlayer } from "./initAudioPanel";
 export { AudioStreamPlayer, webAudioOutput, type AudioOutput } from "./AudioStreamPlayer";

@@ -1,7 +1,7 @@
 // The Audio panel's entry point on the panel API: the waveform of one audio topic with the playhead
 // and hover line, zoom, pan and seek on it, the first decode error, and playback through the
 // stream player while the source plays.
-import { TimeLib, type Time } from "../../model";
+import { getLogger, TimeLib, type Time } from "../../model";
 import type { Topic } from "../../sources";
 import type { PanelExtensionContext, PanelRenderState } from "../framework/api";
 import type { SettingsTreeAction } from "../framework/settings";
@@ -31,7 +31,7 @@ import {
   type AudioFormat,
 } from "./audioSettings";
 import type { AudioDecoderPlatform } from "./AudioMessageDecoder";
-import { AudioWaveformView } from "./AudioWaveformView";
+import { AudioWaveformView, type WaveformWorker } from "./AudioWaveformView";
 import { audioMessages as m } from "./messages";
 import { VolumePopover } from "./VolumePopover";
 import { WaveformPcmConverter } from "./WaveformPcmConverter";
@@ -52,7 +52,11 @@ export type AudioPanelOptions = {
   createPlayer?: (config: AudioConfig) => AudioPanelPlayer | undefined;
   /** Decodes compressed audio for the waveform; without one only raw audio is drawn. */
   audioPlatform?: AudioDecoderPlatform;
+  /** Starts the worker that draws the waveform with the GPU; without one the page draws it. */
+  createWaveformWorker?: () => WaveformWorker | undefined;
 };
+
+const log = getLogger("AudioPanel");
 
 export const defaultWaveformColor = (scheme: "light" | "dark") =>
   scheme === "dark" ? "#4ec9e6" : "#1c6ea4";
@@ -106,7 +110,12 @@ export function initAudioPanel(
     fontSize: "12px",
     pointerEvents: "none",
   });
-  const view = new AudioWaveformView(document);
+  const view = new AudioWaveformView(document, {
+    ...(options.createWaveformWorker && { createWorker: options.createWaveformWorker }),
+    onError: (error) => {
+      if (error) log.error("waveform drawing failed", error);
+    },
+  });
   const pcm = new WaveformPcmConverter(options.audioPlatform, () => draw());
   const volumeState = () => ({ volume: config.volume ?? 1, muted: config.muted === true });
   const volume = new VolumePopover(document, {

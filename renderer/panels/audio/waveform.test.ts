@@ -42,6 +42,20 @@ describe("waveformBinSize", () => {
   });
 });
 
+describe("AudioSampleStore.updateWithMessages", () => {
+  it("tells whether the samples changed, so that the GPU uploads only new audio", () => {
+    const store = new AudioSampleStore();
+    expect(store.updateWithMessages([pcm(0, [1, 2])])).toBe(true);
+    // A copy of the same audio, as the worker receives each list.
+    expect(store.updateWithMessages([pcm(0, [1, 2])])).toBe(false);
+    expect(store.updateWithMessages([pcm(0, [1, 3])])).toBe(true);
+    expect(store.updateWithMessages([pcm(0.5, [1, 3])])).toBe(true);
+    expect(store.updateWithMessages([pcm(0.5, [1, 3], 2)])).toBe(true);
+    expect(store.updateWithMessages([])).toBe(true);
+    expect(store.updateWithMessages([])).toBe(false);
+  });
+});
+
 describe("computeWaveform", () => {
   it("an empty store draws nothing", () => {
     expect(computeWaveform(storeOf(), { width: 10 })).toEqual({ mode: "empty" });
