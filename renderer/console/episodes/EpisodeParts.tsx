@@ -151,6 +151,15 @@ export function MissingRecordingsWarningIcon(props: { title?: string }): ReactNo
   );
 }
 
+/** A member recording that is no longer available: its path, not a link, marked as missing. */
+export function UnavailableRecordingPath(props: { path: string }): ReactNode {
+  return (
+    <span data-testid="unavailable-recording-path">
+      {props.path} <MissingRecordingsWarningIcon />
+    </span>
+  );
+}
+
 const BASIS_LABELS = {
   events: { one: m.event, many: m.eventCount, path: "/events/" },
   sessions: { one: m.session, many: m.sessionCount, path: "/sessions/" },
@@ -326,9 +335,7 @@ export function EpisodeRecordingsTable(props: { episode: Episode }): ReactNode {
                   {recording.path}
                 </AppLink>
               ) : (
-                <span>
-                  {recording.path} <MissingRecordingsWarningIcon />
-                </span>
+                <UnavailableRecordingPath path={recording.path} />
               )}
             </td>
           </tr>

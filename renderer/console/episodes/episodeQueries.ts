@@ -18,10 +18,13 @@ import {
   type Episode,
   type QueryRecord,
 } from "../../api";
+import { TimeLib } from "../../model";
 import { useCatalogText } from "../../ui";
+import type { EpisodeServices } from "../../workspace";
 import { invalidateEpisodeCustomProperties } from "../properties";
 import {
   bulkSaveFailureMessages,
+  datasetMembershipStatus,
   editConflictIds,
   episodeVersionPatch,
   type EpisodeDatasetMembership,
@@ -78,6 +81,25 @@ export function useEpisodeDatasets(episodeId: string) {
   });
 }
 
+// The shapes of the services the console hands to the data view.
+type UpdateEpisodeMutation = ReturnType<NonNullable<EpisodeServices["useUpdateEpisode"]>>;
+type EpisodeUpdate = Parameters<UpdateEpisodeMutation["mutateAsync"]>[0];
+type EpisodeDatasetMembershipsResult = ReturnType<
+  NonNullable<EpisodeServices["EpisodeDatasetMemberships"]>
+>;
+
+/** The datasets that hold an episode with each one's status, removed memberships left out. */
+export function useEpisodeDatasetMembershipEntries(
+  episodeId: string,
+): EpisodeDatasetMembershipsResult {
+  const query = useEpisodeDatasets(episodeId);
+  const datasets = (query.data ?? []).flatMap((entry) => {
+    const status = datasetMembershipStatus(entry);
+    return status === "removed" ? [] : [{ id: entry.id, name: entry.name, status }];
+  });
+  return { datasets, isLoading: query.isPending && episodeId !== "", isError: query.isError };
+}
+
 export type EpisodeVersionEntry = Episode & { episodeId?: string };
 
 export function useEpisodeVersionHistory(episodeId: string) {
@@ -131,6 +153,30 @@ export function useSaveEpisodeVersion() {
       notices.show({ kind: "error", message: own ?? t(m.saveVersionFailed) });
     },
   });
+}
+
+/**
+ * The view's save of an episode's new window: no notices of its own (the view shows them), and
+ * the console's episode pages and lists refreshed whatever the outcome.
+ */
+export function useUpdateEpisodeWindow(): UpdateEpisodeMutation {
+  const api = useVantrelApi();
+  const client = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: async (update: EpisodeUpdate) => {
+      const edit: EpisodeEdit = {
+        episodeId: update.episodeId,
+        appliesToVersion: update.appliesToVersion,
+        startTime: TimeLib.toRFC3339String(TimeLib.fromNanoSec(update.startTime)),
+        endTime: TimeLib.toRFC3339String(TimeLib.fromNanoSec(update.endTime)),
+        removedRecordingIds: [...update.removedRecordingIds],
+      };
+      return await api.updateEpisode<Episode>(update.episodeId, episodeVersionPatch(edit));
+    },
+    throwOnError: false,
+    onSettled: async (_saved, _error, update) => await refreshEpisodes(client, [update.episodeId]),
+  });
+  return { mutateAsync: mutation.mutateAsync, isPending: mutation.isPending };
 }
 
 export function useSaveEpisodeVersions() {

@@ -27,6 +27,7 @@ export {
 export * from "./episodeQueries";
 export * from "./useEpisodeFilters";
 export { AddToDatasetModal, type AddToDatasetModalProps } from "./AddToDatasetModal";
+export { consoleEpisodeServices } from "./episodeServices";
 export {
   BulkEpisodePropertiesDialog,
   EpisodeBulkPropertiesEditor,

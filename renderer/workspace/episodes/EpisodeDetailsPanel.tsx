@@ -2,13 +2,12 @@
 // and the edit of its time range (typed fields or the timeline's grips) saved as a new version.
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useMemo, useState } from "react";
-import { ApiError, useNotices, useOptionalVantrelApi } from "../../api";
+import { ApiError, orgScopedPath, useAuth, useNotices } from "../../api";
 import { TimeLib, type Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { formatDurationNs, parsePlaybackTime, useTimeDisplay } from "../playback";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
 import { useCatalogText } from "../text/useCatalogText";
-import { apiTimeText } from "./cloudView";
 import { buildEpisodeRows, type EpisodeRow } from "./episodeRows";
 import { useEpisodeViewState, type TimeRangeValue } from "./episodeViewState";
 import { episodeMessages as m } from "./messages";
@@ -20,7 +19,7 @@ import {
   TIME_REQUIRED,
   useRangeFields,
 } from "./useRangeFields";
-import { useEpisodeServices } from "./episodeServices";
+import { useEpisodeServices, useUpdateEpisode } from "./episodeServices";
 import { invalidateEpisodeQueries, useViewEpisodes } from "./useViewEpisodes";
 import { useEpisodesEnabled } from "../../vantql";
 import { laneMessages } from "../events";
@@ -66,6 +65,7 @@ export function EpisodeDetailsPanel() {
   const state = useEpisodeViewState();
   const { formatPlaybackTime } = useTimeDisplay();
   const { AddToDatasetDialog } = useEpisodeServices();
+  const { authState } = useAuth();
   const episodesOn = useEpisodesEnabled();
   const [adding, setAdding] = useState(false);
   const rows = useMemo(
@@ -130,7 +130,11 @@ export function EpisodeDetailsPanel() {
           title={t(m.viewEpisodePage)}
           onClick={() =>
             window.open(
-              `/episodes/${encodeURIComponent(row.id)}?version=${row.version}`,
+              orgScopedPath({
+                authState,
+                path: `/episodes/${encodeURIComponent(row.id)}?version=${row.version}`,
+                includeProjectSegment: true,
+              }),
               "_blank",
               "noopener",
             )
@@ -196,12 +200,12 @@ export function EpisodeDetailsPanel() {
 
 function EpisodeRangeEditor({ episodeId }: { episodeId: string }) {
   const t = useCatalogText();
-  const api = useOptionalVantrelApi();
   const client = useQueryClient();
   const notices = useNotices();
   const state = useEpisodeViewState();
   const { formatPlaybackTime, timeZone, playbackTimeFormat } = useTimeDisplay();
-  const [saving, setSaving] = useState(false);
+  const update = useUpdateEpisode();
+  const saving = update.isPending;
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const edited = state.editedEpisode!;
   const range = edited.range;
@@ -224,14 +228,13 @@ function EpisodeRangeEditor({ episodeId }: { episodeId: string }) {
     error == undefined ? undefined : t(fieldErrorText[error] ?? { id: error });
 
   const save = async () => {
-    if (api == undefined) return;
-    setSaving(true);
     setFailure(undefined);
     try {
-      await api.updateEpisode(episodeId, {
+      await update.mutateAsync({
+        episodeId,
         appliesToVersion: edited.version,
-        startTime: apiTimeText(range.start),
-        endTime: apiTimeText(range.end),
+        startTime: TimeLib.toNanoSec(range.start),
+        endTime: TimeLib.toNanoSec(range.end),
         removedRecordingIds: [],
       });
       notices.show({ kind: "success", messageId: "episode-range-saved", message: t(m.saved) });
@@ -250,8 +253,6 @@ function EpisodeRangeEditor({ episodeId }: { episodeId: string }) {
           }),
         );
       }
-    } finally {
-      setSaving(false);
     }
   };
 

@@ -73,4 +73,8 @@ export const episodeMessages = {
   filterEpisodes: { id: "AXxL9e" },
   /** Episodes */
   episodesTitle: { id: "iebMBc" },
+  /** Newer version available */
+  newerVersion: { id: "jtFffF" },
+  /** Some recordings of this episode are missing */
+  missingRecordings: { id: "3a88D0" },
 } as const;

@@ -7,7 +7,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
-import { AppSettingsContext, VantrelApi, createAppSettingsStore } from "../../api";
+import { AppSettingsContext, VantrelApi, createAppSettingsStore, type Episode } from "../../api";
 import { SignedInApiProvider } from "../../api/react/test-support/SignedInApi";
 import { TimeLib, type Time } from "../../model";
 import { createTimelineInteractionStore } from "../../panels";
@@ -33,6 +33,7 @@ import {
   ViewPlaybackBar,
   type AddToDatasetDialogProps,
   type EpisodeServices,
+  type EpisodeUpdate,
 } from ".";
 
 import { END, iso, PROJECT, START } from "./test-support/cloudViewRange";
@@ -364,9 +365,9 @@ function button(name: string): HTMLButtonElement {
 }
 
 /** The view with the inside episode's details open and its edit started. */
-async function editInsideEpisode(): Promise<WorkspaceStore> {
+async function editInsideEpisode(services: EpisodeServices = {}): Promise<WorkspaceStore> {
   seed();
-  const { workspace } = await mount();
+  const { workspace } = await mount(services);
   await present("episode-bar-ep_inside");
   act(() => episodeViewActions(workspace).view("ep_inside"));
   await present("episode-details");
@@ -399,6 +400,37 @@ describe("the episode details of a cloud view", () => {
     // The lane asks again and draws the saved range.
     const width = () => Number.parseFloat(byTestId("episode-bar-ep_inside")?.style.width ?? "");
     await until(() => Math.abs(width() - 4) < 1e-9, `the new width (now ${width()} %)`);
+  });
+
+  it("saves through the page's episode update when one is handed in, in nanoseconds", async () => {
+    const updates: EpisodeUpdate[] = [];
+    await editInsideEpisode({
+      useUpdateEpisode: () => ({
+        isPending: false,
+        mutateAsync: async (update) => {
+          updates.push(update);
+          return await Promise.resolve(
+            fake.cloud.collection<Episode>("episodes").get("ep_inside")!,
+          );
+        },
+      }),
+    });
+    setInput("Duration", "40");
+    act(() => button("Save").click());
+    await until(() => byTestId("episode-range-editor") == undefined, "the edit to end");
+    const startNanos = TimeLib.toNanoSec(START) + 100n * 1_000_000_000n;
+    expect(updates).toEqual([
+      {
+        episodeId: "ep_inside",
+        appliesToVersion: 1,
+        startTime: startNanos,
+        endTime: startNanos + 40n * 1_000_000_000n,
+        removedRecordingIds: [],
+      },
+    ]);
+    expect(fake.cloud.requestsTo("/v1/episodes/ep_inside").some((r) => r.method === "PATCH")).toBe(
+      false,
+    );
   });
 
   it.each([
