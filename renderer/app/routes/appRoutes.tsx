@@ -3,7 +3,7 @@
 import { useMemo, type ReactNode } from "react";
 import { Link, Navigate, Outlet, useLoaderData, useLocation, type RouteObject } from "react-router";
 import {
-  AddToDatasetModal,
+  consoleEpisodeServices,
   consolePageRoutes,
   consoleSettingsPages,
   ExportRecordingDialog,
@@ -193,9 +193,10 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
       return {
         Component: () => (
           // The view opens the console's add-to-dataset and export dialogs for its playback range,
-          // and the import dialog for a saved range it uploads.
+          // saves episodes and shows their datasets through the console, and opens the import
+          // dialog for a saved range it uploads.
           <EpisodeServicesProvider
-            AddToDatasetDialog={AddToDatasetModal}
+            {...consoleEpisodeServices}
             ExportRecordingDialog={ExportRecordingDialog}
             episodesEnabled
           >
