@@ -21,7 +21,14 @@ import {
   type AuthState,
   type IAnalytics,
 } from "../../api";
-import { ChatSendPromptContext, type ChatPromptRequest } from "../../chat";
+import { createGetSearchResultsHandler } from "../../agent-tools";
+import {
+  ChatContext,
+  ChatSendPromptContext,
+  createChatStore,
+  type ChatPromptRequest,
+  type ChatStore,
+} from "../../chat";
 import { reportAiSearchStatus } from "./ai/aiSearchStatusSource";
 import { parseSearchQuery } from "../../vantql";
 import { openSearchSurface } from "./run/searchSurfaceSource";
@@ -78,6 +85,7 @@ function mount(
   options: {
     analytics?: IAnalytics;
     sendPrompt?: (request: ChatPromptRequest) => void;
+    chatStore?: ChatStore;
   } = {},
 ) {
   const api = new VantrelApi(fake.cloud.baseUrl);
@@ -101,9 +109,11 @@ function mount(
                 <OptionalAnalyticsContext.Provider
                   value={options.analytics ?? recordingAnalytics()}
                 >
-                  <ChatSendPromptContext.Provider value={options.sendPrompt}>
-                    <RouterProvider router={router} />
-                  </ChatSendPromptContext.Provider>
+                  <ChatContext.Provider value={options.chatStore}>
+                    <ChatSendPromptContext.Provider value={options.sendPrompt}>
+                      <RouterProvider router={router} />
+                    </ChatSendPromptContext.Provider>
+                  </ChatContext.Provider>
                 </OptionalAnalyticsContext.Provider>
               </AppSettingsContext.Provider>
             </AuthContext.Provider>
@@ -223,6 +233,27 @@ describe("running a search over the sites", () => {
     expect(answer?.coverage).toEqual([
       { deviceId: "dev_1", start: "2026-03-01T00:00:00Z", end: "2026-03-02T00:00:00Z" },
     ]);
+
+    // The agent's read resolves the matches the user chose with the page's own conversion.
+    const surface = openSearchSurface()!;
+    const read = await createGetSearchResultsHandler({ waitMs: 0, pollMs: 1 }).dispatch(
+      { runId: (readout as { runId: string }).runId, resolveIndices: [2, 0] },
+      {
+        abortSignal: new AbortController().signal,
+        hasSearchSurface: () => true,
+        getSearchRunReadout: surface.getRunReadout,
+        getSearchResults: surface.getResults,
+      } as never,
+    );
+    expect(JSON.stringify(read)).not.toContain("RESOLUTION_UNAVAILABLE");
+    expect((read as { data: unknown }).data).toMatchObject({
+      projectId: "prj_0000000000000001",
+      searchContext: { siteIds: ["site_a", "site_b"], binNanos: 1e9 },
+      candidates: [
+        { index: 0, episode: { recordings: ["rec_1"], startTime: "2026-03-01T10:00:00Z" } },
+        { index: 2, episode: { recordings: ["rec_3"], startTime: "2026-03-01T12:00:00Z" } },
+      ],
+    });
   });
 
   it.each<[string, Record<string, unknown>, (container: HTMLElement) => void]>([
@@ -757,6 +788,72 @@ describe("AI mode", () => {
     });
     expect(container.querySelector("[data-testid=ai-search-status-popover]")).not.toBeNull();
     expect(button("Continue in chat")).toBeDefined();
+  });
+
+  const toolUse = (name: string, confirmation: "none" | "explicit") => ({
+    assistantMessageId: "msg_1",
+    toolResultsMessageId: "msg_2",
+    toolUseId: "tu_1",
+    name,
+    input: {},
+    confirmation,
+    execution: "local" as const,
+  });
+
+  it.each<[string, (store: ChatStore) => void, string, boolean]>([
+    [
+      "a question of the agent",
+      (store) => store.getState().addPendingToolUse("c1", toolUse("client__ask_user", "explicit")),
+      "Vantrel AI has a question",
+      true,
+    ],
+    [
+      "an action that needs approval",
+      (store) => store.getState().addPendingToolUse("c1", toolUse("delete_dataset", "explicit")),
+      "Vantrel AI needs your approval",
+      true,
+    ],
+    [
+      "a turn that ended without a search",
+      (store) => store.getState().setLifecycle("c1", "idle"),
+      "No search ran",
+      false,
+    ],
+    [
+      "a turn that failed",
+      (store) => store.getState().setLifecycle("c1", "error"),
+      "Couldn’t reach Vantrel AI",
+      false,
+    ],
+  ])("follows the chat's turn for the prompt: %s", async (_name, change, title, blocking) => {
+    seedSites({ id: "site_a", name: "Main", type: "vantrel-hosted" });
+    const chatStore = createChatStore();
+    // Another conversation moving meanwhile is not the prompt's.
+    act(() => chatStore.getState().setLifecycle("other", "idle"));
+    const { container } = mount("", { sendPrompt: () => {}, chatStore });
+    act(() => button("Search with AI")!.click());
+    const input = await until("a usable prompt field", () => {
+      const field = container.querySelector<HTMLInputElement>(
+        "[data-testid=ai-search-input] input, input[data-testid=ai-search-input]",
+      );
+      return field !== null && !field.disabled && field;
+    });
+    typeInto(input, "rovers going fast");
+    act(() => {
+      input.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    });
+    const popover = () =>
+      container.querySelector<HTMLElement>("[data-testid=ai-search-status-popover]");
+    act(() => chatStore.getState().setLifecycle("c1", "streaming"));
+    expect(popover()).toBeNull();
+    act(() => change(chatStore));
+    expect((await until("the status", popover)).textContent).toContain(title);
+    if (!blocking) return;
+    // Answered or allowed in the chat, the agent goes on and the page lets go of the prompt.
+    act(() => chatStore.getState().markToolUseHandled("c1", "tu_1"));
+    await until("the popover closed", () => popover() === null);
+    act(() => chatStore.getState().setLifecycle("c1", "idle"));
+    expect((await until("the end of the turn", popover)).textContent).toContain("No search ran");
   });
 
   it("asks the agent to fix a query that found nothing, unless the query was edited since", async () => {

@@ -13,7 +13,7 @@ import {
 } from "react";
 import { useLocation, useParams } from "react-router";
 import { orgScopedPath, useAnalyticsOrNoop, useAuth, useVantrelApi } from "../../api";
-import { useChatSendPrompt, useChatSidebarVisibility } from "../../chat";
+import { useChatSendPrompt, useChatSidebarVisibility, useChatStoreOptional } from "../../chat";
 import { Alert, Button, useDateTimeSettings } from "../../ui";
 import {
   holdsSemanticTerm,
@@ -40,7 +40,8 @@ import { useSemanticSearchEnabled } from "../searchIndexing";
 import { IncompatibleSitesNotice } from "./IncompatibleSitesNotice";
 import { searchPageMessages as m } from "./messages";
 import { searchRunReadouts } from "./run/searchChatSurface";
-import { isRunning } from "./run/SearchRun";
+import { resolveSearchEpisodeCandidates } from "./run/searchEpisodeCandidates";
+import { isRunning, type SearchRun } from "./run/SearchRun";
 import { SearchRunner } from "./run/SearchRunner";
 import { publishSearchSurface } from "./run/searchSurfaceSource";
 import type { SavedSearch } from "./saved/SavedSearch";
@@ -177,8 +178,13 @@ export function SearchPage(): ReactNode {
     startRun(state);
   };
 
-  const readouts = useRef(searchRunReadouts(run, scope));
-  readouts.current = searchRunReadouts(run, scope);
+  const resolveCandidates = useCallback(
+    (of: SearchRun, indices: readonly number[], signal: AbortSignal) =>
+      resolveSearchEpisodeCandidates(api, of, indices, signal),
+    [api],
+  );
+  const readouts = useRef(searchRunReadouts(run, scope, resolveCandidates));
+  readouts.current = searchRunReadouts(run, scope, resolveCandidates);
   useEffect(() => {
     publishSearchSurface({
       getRunReadout: () => readouts.current.getRunReadout(),
@@ -205,7 +211,8 @@ export function SearchPage(): ReactNode {
 
   const sendPrompt = useChatSendPrompt();
   const chatSidebar = useChatSidebarVisibility();
-  const ai = useAiSearch({ run, sendPrompt });
+  const chatStore = useChatStoreOptional();
+  const ai = useAiSearch({ run, sendPrompt, chatStore });
   const aiSupported = sendPrompt !== undefined;
   const fieldAnchor = useRef<HTMLDivElement>(null);
   const fixQuery = () => {

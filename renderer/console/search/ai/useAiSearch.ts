@@ -1,9 +1,10 @@
 // AI mode of the search page: the prompt goes to the chat's agent, which may write and run a
 // query; the page follows what became of it and shows that under the query field.
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { ChatSendPrompt } from "../../../chat";
+import type { ChatSendPrompt, ChatStore } from "../../../chat";
 import type { SearchRun } from "../run/SearchRun";
 import { isBlockingAiStatus, type AiSearchStatus } from "./AiSearchStatusPopover";
+import { followAiSearchTurn } from "./aiSearchChatTurn";
 import { subscribeAiSearchStatus } from "./aiSearchStatusSource";
 
 export const AI_SEARCH_STARTER_ID = "search-with-ai";
@@ -33,13 +34,17 @@ export type AiSearch = {
 export function useAiSearch(options: {
   run: SearchRun;
   sendPrompt: ChatSendPrompt | undefined;
+  /** The chat's store, to follow the turn that a prompt starts; absent without a chat runtime. */
+  chatStore?: ChatStore | undefined;
 }): AiSearch {
-  const { run, sendPrompt } = options;
+  const { run, sendPrompt, chatStore } = options;
   const [on, setOn] = useState(false);
   const [prompt, setPrompt] = useState("");
   const [submitting, setSubmitting] = useState(false);
   const [status, setStatus] = useState<AiSearchStatus | undefined>(undefined);
   const [popoverOpen, setPopoverOpen] = useState(false);
+  const shownStatus = useRef(status);
+  shownStatus.current = status;
   // The run that was the page's latest when the prompt went out: a later one is the agent's.
   const runBefore = useRef<string | undefined>(undefined);
 
@@ -57,6 +62,20 @@ export function useAiSearch(options: {
       }),
     [show],
   );
+
+  // While a prompt is out, the chat's turn tells whether the agent waits for the user or ended
+  // without a search; a question answered or an action allowed lets the agent go on.
+  useEffect(() => {
+    if (!submitting || chatStore === undefined) return;
+    return followAiSearchTurn(chatStore, (state) => {
+      if (state === "working") {
+        if (isBlockingAiStatus(shownStatus.current)) show(undefined);
+        return;
+      }
+      if (!isBlockingAiStatus(state)) setSubmitting(false);
+      show(state);
+    });
+  }, [submitting, chatStore, show]);
 
   useEffect(() => {
     if (!submitting || run.runId === undefined || run.runId === runBefore.current) return;

@@ -32,6 +32,9 @@ export type SearchRun = {
   queryText: string | undefined;
   predicate: SearchPredicate | undefined;
   timeRange: SearchTimeRange | undefined;
+  /** The sites the run asked, and the bucket width it asked them for. */
+  siteIds: readonly string[];
+  binNanos: number | undefined;
   /** The message of the failure of a run in `error`. */
   errorMessage: string | undefined;
 };
@@ -54,6 +57,8 @@ export const IDLE_SEARCH_RUN: SearchRun = Object.freeze({
   queryText: undefined,
   predicate: undefined,
   timeRange: undefined,
+  siteIds: [],
+  binNanos: undefined,
   errorMessage: undefined,
 }) as SearchRun;
 

@@ -92,6 +92,8 @@ export class SearchRunner {
       queryText: request.queryText,
       predicate: query.predicate,
       timeRange: { ...query.timeRange },
+      siteIds: [...siteIds],
+      binNanos: query.binNanos,
     });
     const current = () => this.#run.runId === runId && !abort.signal.aborted;
     const failures: unknown[] = [];

@@ -1,6 +1,7 @@
 // What the chat's `search` surface reads of the page's latest run. The chat runtime registers the
 // surface with its tool router; the page hands it these readouts of its current state.
 import type { SearchHit, SearchPredicate, SearchTimeRange } from "../../../vantql";
+import type { SearchEpisodeCandidates } from "./searchEpisodeCandidates";
 import type { SearchCoverageEntry, SearchRun, SearchScope, SearchWarning } from "./SearchRun";
 
 export type SearchRunReadout =
@@ -28,7 +29,14 @@ export type SearchRunResults = {
   timeRange: SearchTimeRange | undefined;
   coverage: SearchCoverageEntry[];
   warnings: SearchWarning[];
+  /** Turns chosen matches of this run into episode candidates, as "Add to dataset" would. */
+  resolveEpisodeCandidates?: ResolveEpisodeCandidates;
 };
+
+export type ResolveEpisodeCandidates = (
+  indices: readonly number[],
+  signal: AbortSignal,
+) => Promise<SearchEpisodeCandidates>;
 
 export type SearchSurfaceReadouts = {
   getRunReadout: () => SearchRunReadout | undefined;
@@ -51,7 +59,15 @@ function sameScope(a: SearchScope | undefined, b: SearchScope): boolean {
  * The surface's readouts of a run seen from the current organisation and project: a run of
  * another scope (the user switched project since) reads as no run at all.
  */
-export function searchRunReadouts(run: SearchRun, current: SearchScope): SearchSurfaceReadouts {
+export function searchRunReadouts(
+  run: SearchRun,
+  current: SearchScope,
+  resolveEpisodeCandidates?: (
+    run: SearchRun,
+    indices: readonly number[],
+    signal: AbortSignal,
+  ) => Promise<SearchEpisodeCandidates>,
+): SearchSurfaceReadouts {
   const runId = run.runId;
   const visible = runId !== undefined && sameScope(run.scope, current);
   const getRunReadout = (): SearchRunReadout | undefined => {
@@ -89,6 +105,10 @@ export function searchRunReadouts(run: SearchRun, current: SearchScope): SearchS
       timeRange: run.timeRange,
       coverage: run.coverage,
       warnings: run.warnings,
+      ...(resolveEpisodeCandidates !== undefined && {
+        resolveEpisodeCandidates: (indices: readonly number[], signal: AbortSignal) =>
+          resolveEpisodeCandidates(run, indices, signal),
+      }),
     };
   };
   return { getRunReadout, getResults };

@@ -1,0 +1,55 @@
+// What the chat's turn for a prompt of the search page tells the page: the agent is still at work,
+// waits for the user's answer or approval, or ended (without a search, or with a failure). A
+// search the agent runs shows as a new run of the page, which the page tells apart itself.
+import type { ChatStore, ConversationChatState } from "../../../chat";
+import type { AiSearchStatus } from "./AiSearchStatusPopover";
+
+/** The tool through which the agent asks the user a question. */
+const ASK_USER_TOOL = "client__ask_user";
+
+export type AiSearchTurnState = "working" | Exclude<AiSearchStatus, "ran">;
+
+const ACTIVE = new Set<ConversationChatState["lifecycle"]>([
+  "streaming",
+  "resuming",
+  "awaitingClientTools",
+]);
+
+export function aiSearchTurnState(turn: ConversationChatState): AiSearchTurnState {
+  const waiting = turn.pendingToolUses.filter((use) => !turn.handledToolUseIds.has(use.toolUseId));
+  if (waiting.some((use) => use.name === ASK_USER_TOOL)) return "needs-answer";
+  if (waiting.some((use) => use.confirmation === "explicit")) return "needs-permission";
+  if (turn.lifecycle === "error" || turn.error !== undefined) return "error";
+  if (ACTIVE.has(turn.lifecycle) || turn.pendingUserMessage !== undefined) return "working";
+  return "no-query";
+}
+
+/**
+ * Follows the turn that a prompt starts: the first conversation that changes into an active turn
+ * after the call is the prompt's. Reports each new state of it; returns the unsubscribe function.
+ */
+export function followAiSearchTurn(
+  store: ChatStore,
+  onState: (state: AiSearchTurnState) => void,
+): () => void {
+  const before = store.getState().byConversation;
+  let target: string | undefined;
+  let last: AiSearchTurnState | undefined;
+  const check = () => {
+    const all = store.getState().byConversation;
+    if (target === undefined) {
+      target = Object.keys(all).find(
+        (id) => all[id] !== before[id] && aiSearchTurnState(all[id]!) !== "no-query",
+      );
+      if (target === undefined) return;
+    }
+    const turn = all[target];
+    if (turn === undefined) return;
+    const state = aiSearchTurnState(turn);
+    if (state === last) return;
+    last = state;
+    onState(state);
+  };
+  check();
+  return store.subscribe(check);
+}
