@@ -116,6 +116,7 @@ export {
   SelectAllCheckbox,
   ShowMoreToggle,
 } from "./gallery/bulkControls";
+export { DeleteIcon } from "./listIcons";
 export { PreviewCardFrame } from "./gallery/PreviewCardFrame";
 export type { PreviewCardFrameProps } from "./gallery/PreviewCardFrame";
 export {

@@ -77,3 +77,8 @@ export const MoreIcon = createIcon(
   "0 0 24 24",
   <path d="M6 12h.01M12 12h.01M18 12h.01" {...stroke} strokeWidth={3} />,
 );
+export const DeleteIcon = createIcon(
+  "DeleteIcon",
+  "0 0 24 24",
+  <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12ZM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4Z" />,
+);

@@ -280,4 +280,30 @@ export const recordingMessages = {
   noRecordings: { id: "QHD5OU" },
   /** Recordings */
   previewRecordings: { id: "OTE6pW" },
+  /** Clear selection */
+  clearSelection: { id: "bQKJ-G" },
+  /** Select all {count} recordings of this device */
+  selectDeviceRecordings: { id: "Zp-sbw" },
+  /** All {count} recordings of this device */
+  deviceRecordingsSelected: { id: "HTq_hG" },
+  /** Select recordings first. */
+  selectRecordingsFirst: { id: "7F0oty" },
+  /** Working… */
+  bulkWorking: { id: "Z9tJCI" },
+  /** None of the selected recordings can be imported. */
+  noneImportable: { id: "57mDca" },
+  /** None of the selected recordings has an import to cancel. */
+  noneCancelable: { id: "FdGVxC" },
+  /** None of the selected recordings has imported data to delete. */
+  noneDeletable: { id: "KEmWZE" },
+  /** Delete recordings */
+  bulkDeleteTitle: { id: "7zUfAT" },
+  /** Delete the imported data of {count} recordings? This cannot be undone. */
+  bulkDeleteBody: { id: "SNaW04" },
+  /** Recordings deleted */
+  recordingsDeleted: { id: "jRMDGN" },
+  /** All recordings */
+  tabAllRecordings: { id: "mZu0uv" },
+  /** Pending imports */
+  tabPendingImports: { id: "aPMUxv" },
 } as const;

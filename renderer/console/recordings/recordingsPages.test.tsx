@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The recordings list and detail pages over real HTTP against the fake cloud.
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act } from "react";
+import { act, type ComponentProps } from "react";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
@@ -59,13 +59,20 @@ function seed(...records: Recording[]) {
   for (const each of records) fake.cloud.collection<Recording>("recordings").set(each.id, each);
 }
 
-function mount(path: string, detail: { displayEdgeSite?: boolean } = {}) {
+function mount(
+  path: string,
+  detail: { displayEdgeSite?: boolean } = {},
+  list: ComponentProps<typeof RecordingsListPage> = {},
+) {
   const api = new VantrelApi(fake.cloud.baseUrl);
   api.setAuthHeader("Bearer member-token");
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const router = createMemoryRouter(
     [
-      { path: "/:orgSlug/p/:projectId/recordings/list", element: <RecordingsListPage /> },
+      {
+        path: "/:orgSlug/p/:projectId/recordings/list",
+        element: <RecordingsListPage {...list} />,
+      },
       {
         path: "/:orgSlug/p/:projectId/recordings/:id/:tab",
         element: <RecordingDetailPage {...detail} />,
@@ -116,6 +123,19 @@ const rowIds = () =>
   [...document.querySelectorAll('[data-testid="recordings-table"] [role="row"][data-id]')].map(
     (row) => row.getAttribute("data-id")!,
   );
+/** Opens a row's actions menu and picks the entry with the label. */
+function chooseRowAction(id: string, label: string) {
+  click(document.querySelector(`[data-id="${id}"] [data-testid="recording-card-menu-${id}"]`));
+  click(menuItem(label));
+}
+const menuItem = (label: string) =>
+  [...document.querySelectorAll('[role="menuitem"]')].find((each) => each.textContent === label);
+const menuLabels = () =>
+  [...document.querySelectorAll('[role="menuitem"]')].map((each) => each.textContent);
+const requestsTo = (path: string) => fake.cloud.log.filter((request) => request.path === path);
+const toastSays = (text: string) =>
+  toastStore.getState().toasts.some((toast) => toast.message === text);
+
 const listRequests = () =>
   fake.cloud.log.filter((request) => request.method === "GET" && request.path === "/v1/recordings");
 
@@ -199,11 +219,11 @@ describe("recordings list page", () => {
     seed(recording(1), recording(2, { importedAt: undefined, importStatus: "none" }));
     mount("/acme/p/prj_1/recordings/list");
     await until(() => rowIds().length === 2, "the rows");
-    // Only imported data can be deleted.
+    // Only imported data can be deleted: the never-imported one has nothing to offer at all.
     expect(
-      document.querySelector(`[data-id="${recording(2).id}"] [aria-label="Delete"]`),
+      document.querySelector(`[data-testid="recording-card-menu-${recording(2).id}"]`),
     ).toBeNull();
-    click(document.querySelector(`[data-id="${recording(1).id}"] [aria-label="Delete"]`));
+    chooseRowAction(recording(1).id, "Delete");
     await until(() => document.body.textContent!.includes("Delete recording"), "the confirmation");
     const confirm = [...document.querySelectorAll("[role=dialog] button")].find(
       (button) => button.textContent === "Delete",
@@ -243,6 +263,152 @@ describe("recordings list page", () => {
     click(item("Filename"));
     await until(() => params().get("sortOrder") === "asc", "the turned order");
     expect(header()!.querySelector("[data-order]")?.getAttribute("data-order")).toBe("asc");
+  });
+});
+
+describe("recordings list actions", () => {
+  const rowText = (id: string) => document.querySelector(`[data-id="${id}"]`)?.textContent ?? "";
+  const bulkBar = () => document.querySelector('[data-testid="recordings-bulk"]')!;
+  const bulkButton = (label: string) =>
+    bulkBar().querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
+  const rowBox = (id: string) =>
+    document.querySelector<HTMLInputElement>(`[data-id="${id}"] input[type="checkbox"]`);
+
+  it("asks the edge site to import, retry or cancel from a row's menu, and shows the import state", async () => {
+    const edge = { reportedByDevice: false, importedAt: undefined, edgeImportable: true };
+    seed(
+      recording(1, { ...edge, importStatus: "none", edgeSite: { id: "es_1", name: "Depot" } }),
+      recording(2, { ...edge, importStatus: "failed" }),
+      recording(3, { ...edge, importStatus: "pending", edgeImportable: false }),
+      recording(4, { searchIndexStatus: "requested" }),
+    );
+    mount("/acme/p/prj_1/recordings/list", {}, { displayEdgeSiteControls: true });
+    await until(() => rowIds().length === 4, "the rows");
+    expect(rowText(recording(1).id)).toContain("Not imported");
+    expect(rowText(recording(1).id)).toContain("Depot");
+    // Imported but still being indexed: the state is not yet complete, and the time is zoned.
+    expect(rowText(recording(4).id)).toContain("Importing");
+    expect(rowText(recording(4).id)).toContain("UTC");
+
+    chooseRowAction(recording(2).id, "Retry import");
+    await until(() => toastSays("Import requested"), "the import notice");
+    expect(requestsTo("/beta/data/edge-import-requests").at(-1)?.body).toEqual({
+      recordingIds: [recording(2).id],
+    });
+    click(document.querySelector(`[data-testid="recording-card-menu-${recording(1).id}"]`));
+    expect(menuLabels()).toEqual(["Import"]);
+    click(menuItem("Import"));
+    chooseRowAction(recording(3).id, "Cancel import");
+    await until(() => toastSays("Import cancelled"), "the cancel notice");
+    expect(requestsTo("/beta/data/edge-import-request-cancellations").at(-1)?.body).toEqual({
+      recordingIds: [recording(3).id],
+    });
+  });
+
+  it("offers no edge-site actions without edge-site controls, and downloads imported data through the export dialog", async () => {
+    seed(
+      recording(1, { importStatus: "failed", importedAt: undefined, edgeImportable: true }),
+      recording(2, { device: { id: "dev_1", name: "rover" } }),
+    );
+    mount("/acme/p/prj_1/recordings/list");
+    await until(() => rowIds().length === 2, "the rows");
+    expect(
+      document.querySelector(`[data-testid="recording-card-menu-${recording(1).id}"]`),
+    ).toBeNull();
+    // The imported column is the import time alone.
+    expect(rowText(recording(2).id)).toContain("2026-12-01");
+    expect(rowText(recording(2).id)).not.toContain("Complete");
+    click(document.querySelector(`[data-testid="recording-card-menu-${recording(2).id}"]`));
+    expect(menuLabels()).toEqual(["View in Timeline", "Download", "Delete"]);
+    click(menuItem("Download"));
+    await until(
+      () =>
+        document.querySelector("[role=dialog]")?.textContent?.includes("drive-02.mcap") === true,
+      "the export dialog",
+    );
+  });
+
+  it("acts on the selected rows that an action fits, and keeps the selection when the service refuses", async () => {
+    seed(recording(1), recording(2, { importedAt: undefined, importStatus: "none" }), recording(3));
+    mount("/acme/p/prj_1/recordings/list");
+    await until(() => rowIds().length === 3, "the rows");
+    expect(bulkButton("Delete")!.disabled).toBe(true);
+    click(rowBox(recording(1).id));
+    click(rowBox(recording(2).id));
+    await until(() => bulkButton("Delete")?.disabled === false, "the delete action");
+    fake.cloud.fail(
+      { method: "POST", path: "/v1/actions/recordings/delete-imported-data" },
+      { kind: "unavailable" },
+    );
+    click(bulkButton("Delete"));
+    const confirmButton = () =>
+      [...document.querySelectorAll("[role=dialog] button")].find(
+        (b) => b.textContent === "Delete",
+      );
+    await until(() => confirmButton() != undefined, "the confirmation");
+    expect(document.querySelector("[role=dialog]")!.textContent).toContain("1 recording?");
+    click(confirmButton());
+    await until(
+      () => toastStore.getState().toasts.some((t) => t.severity === "error"),
+      "the failure",
+    );
+    expect(rowBox(recording(1).id)!.checked).toBe(true);
+    click(bulkButton("Delete"));
+    await until(() => confirmButton() != undefined, "the confirmation again");
+    click(confirmButton());
+    await until(() => toastSays("Recordings deleted"), "the success notice");
+    expect(requestsTo("/v1/actions/recordings/delete-imported-data").at(-1)?.body).toEqual({
+      recordingIds: [recording(1).id],
+    });
+    await until(() => rowBox(recording(1).id)?.checked === false, "the cleared selection");
+  });
+
+  it("selects every recording of the filtered device beyond the page and imports them by query", async () => {
+    const device = { id: "dev_1", name: "rover" };
+    seed(...Array.from({ length: 30 }, (_, index) => recording(index, { device })));
+    mount("/acme/p/prj_1/recordings/list?deviceId=dev_1", {}, { displayEdgeSiteControls: true });
+    await until(() => rowIds().length > 0, "the rows");
+    await until(() => !bulkBar().querySelector<HTMLInputElement>("input")!.disabled, "select all");
+    click(bulkBar().querySelector("input"));
+    const offer = () => document.querySelector('[data-testid="select-device-recordings"]');
+    await until(() => offer() != null, "the device-wide offer");
+    // The fake service counts 3 imported and 1 pending recordings of the device.
+    expect(offer()!.textContent).toBe("Select all 4 recordings of this device");
+    click(offer());
+    await until(
+      () => bulkBar().textContent!.includes("All 4 recordings of this device"),
+      "the device-wide selection",
+    );
+    click(bulkButton("Import"));
+    await until(() => toastSays("Import requested"), "the notice");
+    expect(requestsTo("/internal/data/bulk-import-by-query").at(-1)?.body).toMatchObject({
+      deviceId: "dev_1",
+    });
+    expect(requestsTo("/beta/data/edge-import-requests")).toHaveLength(0);
+  });
+
+  it("keeps the pending-imports tab in the URL, asks for pending imports and badges the last day's", async () => {
+    const now = Date.now();
+    const recent = {
+      importStatus: "pending" as const,
+      importedAt: undefined,
+      start: new Date(now - 60_000).toISOString(),
+      end: new Date(now - 30_000).toISOString(),
+    };
+    seed(recording(1, recent), recording(2, recent), recording(3));
+    const { router } = mount("/acme/p/prj_1/recordings/list");
+    const tab = () =>
+      [...document.querySelectorAll('[role="tab"]')].find((each) =>
+        each.textContent!.startsWith("Pending imports"),
+      );
+    await until(() => tab()?.textContent === "Pending imports2", "the badge");
+    click(tab());
+    await until(
+      () => new URLSearchParams(router.state.location.search).get("tab") === "pending",
+      "the tab in the URL",
+    );
+    await until(() => rowIds().length === 2, "the pending recordings");
+    expect(listRequests().at(-1)!.query.importStatus).toBe("pending");
   });
 });
 

@@ -2,9 +2,8 @@
 // preview settings in the display menu, and a recording's details beside the grid, between whose
 // recordings the arrow keys move.
 import { useMemo, useRef, useState, type ReactNode } from "react";
-import { useLocation, useParams } from "react-router";
-import { useAuth } from "../../../api";
-import { buildViewSearchParams, useCatalogText } from "../../../workspace";
+import { useLocation } from "react-router";
+import { useCatalogText } from "../../../workspace";
 import { useConsolePath } from "../consolePath";
 import {
   DetailListPane,
@@ -31,10 +30,19 @@ import {
 } from "../../search/previews/grid";
 import { recordingMessages as m } from "../messages";
 import type { RecordingRow } from "../model/recording";
-import { RecordingCardActions, type RecordingCardAction } from "./RecordingCardActions";
+import { RecordingActionsMenu, type RecordingAction } from "./RecordingActionsMenu";
 import { RecordingCardDetails } from "./RecordingCardDetails";
 import { toRecordingSliceItem, type RecordingSliceItem } from "./recordingCardLabels";
 import { RecordingPreviewGridCard } from "./RecordingPreviewGridCard";
+import { useRecordingViewPath } from "./useRecordingViewPath";
+
+/** What the list may offer for its recordings, and which of their facts it shows. */
+export type RecordingListFlags = {
+  canDelete: boolean;
+  canDownload: boolean;
+  displayEdgeSiteControls: boolean;
+  displaySearchIndexStatus: boolean;
+};
 
 const NOTHING: PreviewGridPreview = { state: "noTarget", slots: 0 };
 
@@ -44,6 +52,7 @@ export function RecordingsGallery({
   timeZone,
   metadataQuery,
   onAction,
+  flags,
   renderGalleryRows,
   emptyState,
 }: {
@@ -51,16 +60,15 @@ export function RecordingsGallery({
   loading: boolean;
   timeZone: string;
   metadataQuery?: string;
-  onAction: (row: RecordingRow, action: RecordingCardAction) => void;
+  onAction: (row: RecordingRow, action: RecordingAction) => void;
+  flags: RecordingListFlags;
   renderGalleryRows: (content: ReactNode) => ReactNode;
   emptyState: ReactNode;
 }): ReactNode {
   const t = useCatalogText();
   const location = useLocation();
   const consolePath = useConsolePath();
-  const { orgSlug, projectId: routeProjectId } = useParams();
-  const { authState } = useAuth();
-  const projectId = routeProjectId ?? authState?.projectId;
+  const viewPathOf = useRecordingViewPath();
   const items = useMemo(
     () =>
       rows.flatMap((row) => {
@@ -129,9 +137,7 @@ export function RecordingsGallery({
 
   const pathsOf = (row: RecordingRow) => ({
     details: consolePath(`/recordings/${encodeURIComponent(row.id)}/general`),
-    visualize: row.isStreamable
-      ? `/view?${buildViewSearchParams({ recordingId: row.id, projectId, orgSlug }).toString()}`
-      : undefined,
+    visualize: viewPathOf(row),
   });
   const fromList = {
     state: { from: `${location.pathname}${location.search}`, fromSearch: location.search },
@@ -241,8 +247,8 @@ export function RecordingsGallery({
             />
             <RecordingCardDetails
               displayDevice
-              displayEdgeSiteControls={false}
-              displaySearchIndexStatus={false}
+              displayEdgeSiteControls={flags.displayEdgeSiteControls}
+              displaySearchIndexStatus={flags.displaySearchIndexStatus}
               displaySession
               devicePath={
                 open.device
@@ -261,10 +267,10 @@ export function RecordingsGallery({
               timeZone={timeZone}
             />
             <div style={{ display: "flex", gap: 6, alignItems: "center" }}>
-              <RecordingCardActions
-                canDelete
-                canDownload={false}
-                displayEdgeSiteControls={false}
+              <RecordingActionsMenu
+                canDelete={flags.canDelete}
+                canDownload={flags.canDownload}
+                displayEdgeSiteControls={flags.displayEdgeSiteControls}
                 displayName={open.path}
                 onAction={(action) => onAction(open, action)}
                 recording={open}

@@ -1,29 +1,29 @@
 // The recordings of the current project: filtered by URL parameters, sorted and paged by the
-// service, one row per recording with its import state, and a row action to delete imported data.
+// service, one row per recording with its import state and its actions, a selection that bulk
+// actions work on, and a tab of the recordings whose import from an edge site is pending.
 import type { ColumnDef } from "@tanstack/react-table";
-import { useQueryClient } from "@tanstack/react-query";
-import { useMemo, useState, type ReactNode } from "react";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import type { RowSelectionState, Updater } from "@tanstack/react-table";
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useVantrelApi } from "../../../api";
+import { useServiceFlagValues } from "../../apps/devtools/featureFlags";
 import { useConsolePath } from "../consolePath";
 import { failureMessage } from "../failureMessage";
 import {
-  Button,
   CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
   Menu,
   MenuItem,
   PageFrame,
   PageTitle,
+  Tab,
+  Tabs,
+  TimestampTZ,
   Typography,
   useDateTimeSettings,
   type DateRangePreset,
 } from "../../../ui";
-import { notify, useCatalogText, useUrlSearchParams } from "../../../workspace";
+import { useCatalogText, useUrlSearchParams } from "../../../workspace";
 import {
   CellLines,
   CellPrimaryText,
@@ -44,12 +44,16 @@ import {
   useDisplayMenuGalleryRows,
   useSortSelection,
   useViewModeParam,
+  selectedIdsOf,
+  selectionRecordOf,
   type FilterDescriptor,
 } from "../../lists";
 import { recordingMessages as m } from "../messages";
 import { toRecordingRow, type RecordingImportState, type RecordingRow } from "../model/recording";
 import {
+  initialRecordingsListState,
   recordingsListQuery,
+  recordingsListReducer,
   recordingSortFields,
   recordingSortOptions,
   RECORDINGS_PAGE_SIZE,
@@ -57,8 +61,12 @@ import {
 import { RECORDINGS_KEY, useRecordingsList } from "../queries";
 import { ImportStatusChip } from "./ImportStatusChip";
 import { MetadataCell } from "./MetadataCell";
-import type { RecordingCardAction } from "./RecordingCardActions";
-import { RecordingsGallery } from "./RecordingsGallery";
+import { RecordingActionsMenu } from "./RecordingActionsMenu";
+import { RecordingsBulkActions, selectedIdsOfState } from "./RecordingsBulkActions";
+import { RecordingsGallery, type RecordingListFlags } from "./RecordingsGallery";
+import { RecordingsTabLabel } from "./RecordingsTabLabel";
+import { useRecordingActions } from "./useRecordingActions";
+import { useRecordingViewPath } from "./useRecordingViewPath";
 import { RecordingSortHeader } from "./RecordingSortHeader";
 import { useRecordingsListFilters } from "./useRecordingsListFilters";
 import "../recordings.css";
@@ -85,24 +93,73 @@ const STATUS_OPTIONS: { value: RecordingImportState; label: (typeof m)[keyof typ
 ];
 
 const NO_ROWS: RecordingRow[] = [];
+const EDGE_SITES_FLAG = ["enable-edge-sites"];
 
-export function RecordingsListPage(): ReactNode {
-  const t = useCatalogText();
+/** The page's tabs: every recording, or those whose import was requested and waits. */
+export const RECORDINGS_TABS = ["all", "pending"] as const;
+export type RecordingsTab = (typeof RECORDINGS_TABS)[number];
+/** The pending tab's badge counts up to this many recordings of the last day. */
+const PENDING_BADGE_LIMIT = 100;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function tabOf(value: string | undefined): RecordingsTab {
+  return value === "pending" ? "pending" : "all";
+}
+
+/** The number of pending imports among recordings of the last day, for the tab's badge. */
+function usePendingImportsBadge(): number {
   const api = useVantrelApi();
+  const [since] = useState(() => Date.now() - DAY_MS);
+  const query = useQuery({
+    queryKey: [RECORDINGS_KEY, { importStatus: "pending", since, badge: true }],
+    queryFn: ({ signal }) =>
+      api.recordings<unknown[]>(
+        {
+          importStatus: "pending",
+          start: new Date(since).toISOString(),
+          end: new Date(since + DAY_MS).toISOString(),
+          offset: 0,
+          limit: PENDING_BADGE_LIMIT,
+        },
+        { signal },
+      ),
+    refetchOnWindowFocus: false,
+  });
+  return Array.isArray(query.data) ? query.data.length : 0;
+}
+
+export function RecordingsListPage(
+  props: Partial<RecordingListFlags> & { displayDevice?: boolean } = {},
+): ReactNode {
+  const t = useCatalogText();
   const queryClient = useQueryClient();
   const navigate = useNavigate();
   const location = useLocation();
   const consolePath = useConsolePath();
   const { timeZone } = useDateTimeSettings();
+  const edgeSitesOn = useServiceFlagValues(EDGE_SITES_FLAG).get("enable-edge-sites") === true;
+  const flags: RecordingListFlags = {
+    canDelete: props.canDelete ?? true,
+    canDownload: props.canDownload ?? true,
+    displayEdgeSiteControls: props.displayEdgeSiteControls ?? edgeSitesOn,
+    displaySearchIndexStatus: props.displaySearchIndexStatus ?? true,
+  };
+  const displayDevice = props.displayDevice ?? true;
   const { searchParams, updateSearchParams } = useUrlSearchParams();
   const [filters, updateFilters] = useRecordingsListFilters({
     timeZone,
     searchParams,
     setSearchParams: updateSearchParams,
   });
+  const tab = tabOf(filters.tab);
+  const pendingBadge = usePendingImportsBadge();
 
   const filename = useDebouncedValue(filters.filename ?? "");
-  const resolved = { ...filters, filename: filename === "" ? undefined : filename };
+  const resolved = {
+    ...filters,
+    filename: filename === "" ? undefined : filename,
+    status: tab === "pending" ? ("pending" as const) : filters.status,
+  };
   // The current time enters the request only through a date range; keep the key stable.
   const query = useMemo(
     () => recordingsListQuery(resolved),
@@ -117,7 +174,25 @@ export function RecordingsListPage(): ReactNode {
   });
   const rows = useMemo(() => paging.pageData?.map(toRecordingRow) ?? NO_ROWS, [paging.pageData]);
 
-  const sortFields = useMemo(() => recordingSortFields(true), []);
+  const [listState, dispatch] = useReducer(recordingsListReducer, initialRecordingsListState);
+  useEffect(() => {
+    dispatch({ type: "recordings:set", recordings: rows, more: paging.isLastPage === false });
+  }, [rows, paging.isLastPage]);
+  useEffect(() => {
+    if (listState.updateSequenceNumber > 0)
+      void queryClient.invalidateQueries({ queryKey: [RECORDINGS_KEY] });
+  }, [listState.updateSequenceNumber, queryClient]);
+  const selectedIds = useMemo(() => selectedIdsOfState(listState), [listState]);
+  const rowSelection = useMemo(() => selectionRecordOf(selectedIds), [selectedIds]);
+  const onRowSelectionChange = (change: Updater<RowSelectionState>) => {
+    const next = selectedIdsOf(typeof change === "function" ? change(rowSelection) : change);
+    const added = [...next].filter((id) => !selectedIds.has(id));
+    const removed = [...selectedIds].filter((id) => !next.has(id));
+    if (added.length > 0) dispatch({ type: "selection:set-ids", ids: added, selected: true });
+    if (removed.length > 0) dispatch({ type: "selection:set-ids", ids: removed, selected: false });
+  };
+
+  const sortFields = useMemo(() => recordingSortFields(displayDevice), [displayDevice]);
   const sort = useSortSelection({
     fields: sortFields,
     sortBy: filters.sortBy,
@@ -126,11 +201,11 @@ export function RecordingsListPage(): ReactNode {
   });
   const sortOptions = useMemo(
     () =>
-      recordingSortOptions({ displayDevice: true }).map((o) => ({
+      recordingSortOptions({ displayDevice }).map((o) => ({
         value: o.value,
         label: t(o.label),
       })),
-    [t],
+    [t, displayDevice],
   );
   const displaySort = useDisplaySort(sort, sortOptions);
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | undefined>();
@@ -142,14 +217,10 @@ export function RecordingsListPage(): ReactNode {
     updateFilters({ sortBy, sortOrder: order });
   };
 
-  const [deleting, setDeleting] = useState<RecordingRow | undefined>();
+  const actions = useRecordingActions();
+  const viewPathOf = useRecordingViewPath();
   const [viewMode, setViewMode] = useViewModeParam();
   const { galleryRowsRef, renderGalleryRows } = useDisplayMenuGalleryRows();
-  const onCardAction = (row: RecordingRow, action: RecordingCardAction) => {
-    if (action === "delete") setDeleting(row);
-    else if (action === "timeline" && row.device)
-      void navigate(consolePath(`/timeline?deviceFilter=${encodeURIComponent(row.device.id)}`));
-  };
 
   const columns = useMemo<ColumnDef<RecordingRow>[]>(
     () => [
@@ -174,13 +245,17 @@ export function RecordingsListPage(): ReactNode {
           </CellLines>
         ),
       },
-      {
-        id: "deviceName",
-        header: t(m.sortDevice),
-        size: 1,
-        minSize: 120,
-        cell: ({ row }) => row.original.device?.name ?? "",
-      },
+      ...(displayDevice
+        ? [
+            {
+              id: "deviceName",
+              header: t(m.sortDevice),
+              size: 1,
+              minSize: 120,
+              cell: ({ row }) => row.original.device?.name ?? "",
+            } satisfies ColumnDef<RecordingRow>,
+          ]
+        : []),
       {
         id: "start",
         header: t(m.columnStart),
@@ -207,17 +282,38 @@ export function RecordingsListPage(): ReactNode {
         id: "imported",
         header: t(m.columnImported),
         size: 1,
-        minSize: 140,
+        minSize: flags.displayEdgeSiteControls ? 180 : 140,
         cell: ({ row }) =>
-          row.original.importedAt != undefined ? (
-            <DateTimeCell value={row.original.importedAt} timeZone={timeZone} />
+          flags.displayEdgeSiteControls ? (
+            <CellLines>
+              <ImportStatusChip
+                status={row.original.importStatus}
+                reportedByDevice={row.original.reportedByDevice}
+                searchIndexStatus={
+                  flags.displaySearchIndexStatus ? row.original.searchIndexStatus : undefined
+                }
+              />
+              {row.original.importedAt != undefined && (
+                <CellSecondaryText>
+                  <TimestampTZ time={row.original.importedAt} timeZone={timeZone} />
+                </CellSecondaryText>
+              )}
+            </CellLines>
           ) : (
-            <ImportStatusChip
-              status={row.original.importStatus}
-              reportedByDevice={row.original.reportedByDevice}
-            />
+            <DateTimeCell value={row.original.importedAt} timeZone={timeZone} />
           ),
       },
+      ...(flags.displayEdgeSiteControls
+        ? [
+            {
+              id: "edgeSite",
+              header: t(m.fieldEdgeSite),
+              size: 1,
+              minSize: 120,
+              cell: ({ row }) => row.original.edgeSite?.name ?? "",
+            } satisfies ColumnDef<RecordingRow>,
+          ]
+        : []),
       {
         id: "metadata",
         header: t(m.columnMetadata),
@@ -228,7 +324,16 @@ export function RecordingsListPage(): ReactNode {
         ),
       },
     ],
-    [t, timeZone, filters.metadataQuery, sort.selection, sortAnchor],
+    [
+      t,
+      timeZone,
+      filters.metadataQuery,
+      sort.selection,
+      sortAnchor,
+      displayDevice,
+      flags.displayEdgeSiteControls,
+      flags.displaySearchIndexStatus,
+    ],
   );
 
   const table = useDataTable<RecordingRow>({
@@ -237,8 +342,10 @@ export function RecordingsListPage(): ReactNode {
     getRowId: (row) => row.id,
     manualSorting: true,
     enableSorting: false,
-    state: { sorting: sort.table.sorting },
+    enableRowSelection: true,
+    state: { sorting: sort.table.sorting, rowSelection },
     onSortingChange: sort.table.onSortingChange,
+    onRowSelectionChange,
   });
 
   const labelOf = (options: { value: string; label: (typeof m)[keyof typeof m] }[]) =>
@@ -251,31 +358,23 @@ export function RecordingsListPage(): ReactNode {
       value: filters.dateRange,
       onChange: (value) => updateFilters({ dateRange: value }),
     }),
-    singleChoiceFilter({
-      id: "importState",
-      label: t(m.filterStatus),
-      options: labelOf(STATUS_OPTIONS),
-      value: filters.status,
-      onChange: (value) => updateFilters({ status: value }),
-    }),
+    ...(tab === "pending"
+      ? []
+      : [
+          singleChoiceFilter({
+            id: "importState",
+            label: t(m.filterStatus),
+            options: labelOf(STATUS_OPTIONS),
+            value: filters.status,
+            onChange: (value) => updateFilters({ status: value }),
+          }),
+        ]),
   ];
 
   const openRecording = (row: RecordingRow) =>
     navigate(consolePath(`/recordings/${encodeURIComponent(row.id)}/general`), {
       state: { from: `${location.pathname}${location.search}`, fromSearch: location.search },
     });
-
-  const confirmDelete = async (row: RecordingRow) => {
-    try {
-      await api.deleteImportedRecordingData([row.id]);
-      notify("success", t(m.recordingDeleted));
-      await queryClient.invalidateQueries({ queryKey: [RECORDINGS_KEY] });
-    } catch (error) {
-      notify("error", failureMessage(error) ?? t(m.deleteFailed));
-    } finally {
-      setDeleting(undefined);
-    }
-  };
 
   const hasFilters =
     filters.filename !== undefined ||
@@ -296,6 +395,25 @@ export function RecordingsListPage(): ReactNode {
     <PageFrame>
       <PageTitle title={t(m.recordingsTitle)} />
       <Typography variant="h1">{t(m.recordingsTitle)}</Typography>
+      <Tabs
+        value={tab}
+        aria-label={t(m.recordingsTitle)}
+        onValueChange={(next: unknown) =>
+          updateFilters({ tab: next === "pending" ? "pending" : undefined })
+        }
+      >
+        <Tab value="all">
+          <RecordingsTabLabel label={t(m.tabAllRecordings)} value="all" />
+        </Tab>
+        <Tab value="pending">
+          <RecordingsTabLabel
+            label={t(m.tabPendingImports)}
+            value="pending"
+            badgeNum={pendingBadge}
+            badgeNumLimit={PENDING_BADGE_LIMIT}
+          />
+        </Tab>
+      </Tabs>
       <FilterBar
         filters={filterDescriptors}
         startContent={
@@ -314,6 +432,17 @@ export function RecordingsListPage(): ReactNode {
           />
         }
       />
+      {viewMode !== "gallery" && (
+        <RecordingsBulkActions
+          state={listState}
+          dispatch={dispatch}
+          rows={rows}
+          deviceId={filters.deviceId}
+          canDelete={flags.canDelete}
+          displayEdgeSiteControls={flags.displayEdgeSiteControls}
+          onDone={() => undefined}
+        />
+      )}
       {list.isError ? (
         <EmptyResults message={failureMessage(list.error) ?? t(m.loadFailed)} />
       ) : viewMode === "gallery" ? (
@@ -322,7 +451,8 @@ export function RecordingsListPage(): ReactNode {
           loading={list.isPending}
           timeZone={timeZone}
           metadataQuery={filters.metadataQuery}
-          onAction={onCardAction}
+          onAction={actions.onAction}
+          flags={flags}
           renderGalleryRows={renderGalleryRows}
           emptyState={emptyState}
         />
@@ -333,24 +463,25 @@ export function RecordingsListPage(): ReactNode {
           dataTestId="recordings-table"
           isLoading={list.isPending}
           getRowDataId={(row) => row.id}
+          enableRowSelection
           onRowClick={(row) => void openRecording(row.original)}
           emptyState={emptyState}
           hideManageColumnsButton
-          renderRowActions={(row, { hoverActionClassName }) =>
-            row.original.isDeletable ? (
-              <IconButton
-                size="small"
-                className={hoverActionClassName}
-                aria-label={t(m.deleteAction)}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  setDeleting(row.original);
-                }}
-              >
-                ✕
-              </IconButton>
-            ) : undefined
-          }
+          renderRowActions={(row, { hoverActionClassName }) => (
+            <div
+              className={hoverActionClassName}
+              style={{ display: "flex", gap: 4, alignItems: "center" }}
+              onClick={(event) => event.stopPropagation()}
+            >
+              <RecordingActionsMenu
+                {...flags}
+                displayName={row.original.path}
+                recording={row.original}
+                visualizePath={viewPathOf(row.original)}
+                onAction={(action) => actions.onAction(row.original, action)}
+              />
+            </div>
+          )}
         />
       )}
       <IndeterminatePagination
@@ -380,20 +511,7 @@ export function RecordingsListPage(): ReactNode {
           </MenuItem>
         ))}
       </Menu>
-      <Dialog open={deleting !== undefined} onClose={() => setDeleting(undefined)}>
-        <DialogTitle>{t(m.deleteTitle)}</DialogTitle>
-        <DialogContent>
-          {t({ ...m.deleteBody, values: { path: deleting?.path ?? "" } })}
-        </DialogContent>
-        <DialogActions>
-          <Button variant="plain" onClick={() => setDeleting(undefined)}>
-            {t(m.cancel)}
-          </Button>
-          <Button color="danger" onClick={() => (deleting ? confirmDelete(deleting) : undefined)}>
-            {t(m.deleteAction)}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      {actions.dialogs}
     </PageFrame>
   );
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { recordingMessages } from "../messages";
 import { toRecordingRow, type Recording } from "../model/recording";
-import { recordingMenuEntries } from "./RecordingCardActions";
+import { recordingMenuEntries } from "./RecordingActionsMenu";
 import { toRecordingSliceItem } from "./recordingCardLabels";
 
 const base: Recording = {

@@ -176,6 +176,8 @@ export type RecordingsListAction =
   | { type: "recordings:set"; recordings: Recording[]; more: boolean }
   | { type: "bulk:start-action"; bulkAction: string }
   | { type: "bulk:complete-action" }
+  /** A bulk action that failed: nothing pending, the selection kept for another try. */
+  | { type: "bulk:fail-action" }
   | { type: "selection:clear" }
   | { type: "selection:select-all-bulk"; deviceId: string; countsByStatus: Record<string, number> }
   | { type: "selection:set-ids"; ids: readonly string[]; selected: boolean }
@@ -228,6 +230,8 @@ export function recordingsListReducer(
         pendingBulkAction: undefined,
         updateSequenceNumber: state.updateSequenceNumber + 1,
       };
+    case "bulk:fail-action":
+      return { ...state, pendingBulkAction: undefined };
     case "selection:clear":
       return { ...state, ...cleared };
     case "selection:select-all-bulk":

@@ -1,5 +1,5 @@
-// The actions of a recording's gallery card: visualise it, and a menu of what else can be done
-// with it (its device's timeline, download, import from its edge site, delete).
+// The actions of one recording, on its gallery card and its table row: visualise it, and a menu of
+// what else can be done with it (its device's timeline, download, import from its edge site, delete).
 import type { ReactNode } from "react";
 import { MenuItem } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
@@ -9,9 +9,9 @@ import { recordingMessages as m } from "../messages";
 import type { RecordingRow } from "../model/recording";
 import { recordingCardMessages as cm } from "./cardMessages";
 
-export type RecordingCardAction = "timeline" | "download" | "import" | "cancel-import" | "delete";
+export type RecordingAction = "timeline" | "download" | "import" | "cancel-import" | "delete";
 
-type MenuEntry = { action: RecordingCardAction; label: string; danger?: boolean } | "divider";
+type MenuEntry = { action: RecordingAction; label: string; danger?: boolean } | "divider";
 
 /** The menu's entries for the recording, in order. */
 export function recordingMenuEntries(
@@ -40,7 +40,7 @@ export function recordingMenuEntries(
   return out;
 }
 
-export function RecordingCardActions({
+export function RecordingActionsMenu({
   canDelete,
   canDownload,
   displayEdgeSiteControls,
@@ -53,7 +53,7 @@ export function RecordingCardActions({
   canDownload: boolean;
   displayEdgeSiteControls: boolean;
   displayName: string;
-  onAction: (action: RecordingCardAction) => void;
+  onAction: (action: RecordingAction) => void;
   recording: RecordingRow;
   visualizePath?: string;
 }): ReactNode {
