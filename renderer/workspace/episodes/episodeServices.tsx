@@ -154,11 +154,8 @@ function PlainMissingRecordingsIcon(props: { title?: string }): ReactNode {
 }
 
 function PlainUnavailablePath(props: { path: string }): ReactNode {
-  return (
-    <span>
-      {props.path} <PlainMissingRecordingsIcon />
-    </span>
-  );
+  const t = useCatalogText();
+  return <span>{t({ ...m.unavailablePath, values: { path: props.path } })}</span>;
 }
 
 const PLAIN_WIDGETS: EpisodeWidgets = {

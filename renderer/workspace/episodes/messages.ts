@@ -73,6 +73,10 @@ export const episodeMessages = {
   filterEpisodes: { id: "AXxL9e" },
   /** Episodes */
   episodesTitle: { id: "iebMBc" },
+  /** {path} (unavailable) */
+  unavailablePath: { id: "-9F-Aj" },
+  /** Created from */
+  createdFrom: { id: "T5q77n" },
   /** Newer version available */
   newerVersion: { id: "jtFffF" },
   /** Some recordings of this episode are missing */

@@ -9,6 +9,7 @@ import {
   orgScopedPath,
   useAuth,
   useOptionalVantrelApi,
+  type Episode,
   type EpisodeRecording,
 } from "../../../api";
 import type { DataSourceResource } from "../../../panels";
@@ -16,6 +17,9 @@ import { CircularProgress } from "../../../ui";
 import { formatRfc3339TextIn } from "../../playback/timeFormat";
 import { useTimeDisplay } from "../../playback/useTimeDisplay";
 import { useCatalogText } from "../../text/useCatalogText";
+import { useEpisodeDatasetMemberships, useEpisodeWidgets } from "../../episodes/episodeServices";
+import { episodeMessages } from "../../episodes/messages";
+import { useEpisodesEnabled } from "../../../vantql";
 import { sourceInfoMessages as m } from "./sourceInfoMessages";
 import { RemoveSourceButton } from "./RemoveSourceButton";
 import { LabelValueGrid, SOURCE_LABEL_COLUMN_WIDTH, type LabelValueEntry } from "./SourceCards";
@@ -53,6 +57,8 @@ type CloudDevice = { id: string; name?: string; properties?: Record<string, unkn
 type CloudEpisode = {
   id: string;
   version?: number;
+  latestVersion?: number;
+  creationContext?: Episode["creationContext"];
   startTime?: string;
   endTime?: string;
   recordings?: readonly EpisodeRecording[];
@@ -61,7 +67,6 @@ type CloudEpisode = {
   creator?: { displayName?: string };
   createdAt?: string;
 };
-type CloudDatasetMembership = { id: string; name?: string; status?: string };
 
 /** The stored size in bytes as megabytes with one decimal. */
 export function megabytesText(bytes: number): string {
@@ -371,7 +376,7 @@ export function SourceRecordingsList(props: {
                   value:
                     recording.available === false ? (
                       <span data-testid="unavailable-recording">
-                        {t({ ...m.unavailablePath, values: { path: recording.path } })}
+                        <UnavailablePath path={recording.path} />
                       </span>
                     ) : (
                       <ConsoleLink path={`/recordings/${encode(recording.id)}/general`}>
@@ -387,6 +392,11 @@ export function SourceRecordingsList(props: {
         ))}
     </section>
   );
+}
+
+function UnavailablePath(props: { path: string }): ReactNode {
+  const widgets = useEpisodeWidgets();
+  return <widgets.UnavailableRecordingPath path={props.path} />;
 }
 
 function useDeviceRecord(deviceId: string | undefined) {
@@ -533,18 +543,19 @@ function EpisodeCard(props: { episodeId: string; episodeVersion?: number }): Rea
   const t = useCatalogText();
   const api = useOptionalVantrelApi();
   const time = useRecordTime();
+  const episodesOn = useEpisodesEnabled();
+  const widgets = useEpisodeWidgets();
+  // The properties and creation context are the episode feature's own.
+  const include = episodesOn ? ["recordings", "properties"] : ["recordings"];
   const lookup = useLookup(
-    ["episode", props.episodeId, props.episodeVersion ?? "latest"],
+    ["episode", props.episodeId, props.episodeVersion ?? "latest", include],
     api &&
       (() =>
-        api.getEpisode<CloudEpisode>(props.episodeId, ["properties"], {
+        api.getEpisode<CloudEpisode>(props.episodeId, include, {
           ...(props.episodeVersion != undefined && { version: props.episodeVersion }),
         })),
   );
-  const datasets = useLookup(
-    ["episode-datasets", props.episodeId],
-    api && (() => api.getEpisodeDatasets<CloudDatasetMembership>(props.episodeId)),
-  );
+  const memberships = useEpisodeDatasetMemberships(props.episodeId).datasets;
   const episode = lookup.data ?? undefined;
   const deviceId = episode?.recordings?.find((each) => each.deviceId != undefined)?.deviceId;
   const device = useDeviceRecord(deviceId).data ?? undefined;
@@ -556,9 +567,8 @@ function EpisodeCard(props: { episodeId: string; episodeVersion?: number }): Rea
     );
   }
   const recordings = episode.recordings ?? [];
-  const memberships = (datasets.data ?? []).filter((each) => each.status !== "removed");
   const version = episode.version ?? props.episodeVersion;
-  const properties = propertyEntries(episode.properties);
+  const properties = episodesOn ? propertyEntries(episode.properties) : [];
   return (
     <>
       <Card title={t(m.episode)}>
@@ -575,7 +585,20 @@ function EpisodeCard(props: { episodeId: string; episodeVersion?: number }): Rea
                 </ConsoleLink>
               ),
             },
-            version != undefined && { key: "version", label: t(m.version), value: String(version) },
+            episodesOn &&
+              version != undefined && {
+                key: "version",
+                label: t(m.version),
+                value: (
+                  <span>
+                    {String(version)}{" "}
+                    <widgets.NewerVersionBadge
+                      version={version}
+                      latestVersion={episode.latestVersion ?? version}
+                    />
+                  </span>
+                ),
+              },
             memberships.length > 0 && {
               key: "datasets",
               label: t(m.datasets),
@@ -606,13 +629,9 @@ function EpisodeCard(props: { episodeId: string; episodeVersion?: number }): Rea
                 <span>
                   {recordings.length}
                   {episode.hasMissingRecordings === true && (
-                    <span
-                      role="img"
-                      aria-label={t(m.missingRecordings)}
-                      title={t(m.missingRecordings)}
-                      data-testid="missing-recordings"
-                    >
-                      {" ⚠"}
+                    <span data-testid="missing-recordings">
+                      {" "}
+                      <widgets.MissingRecordingsWarningIcon title={t(m.missingRecordings)} />
                     </span>
                   )}
                 </span>
@@ -624,6 +643,12 @@ function EpisodeCard(props: { episodeId: string; episodeVersion?: number }): Rea
               value: episode.creator.displayName,
             },
             { key: "createdAt", label: t(m.createdAt), value: time(episode.createdAt) },
+            episode.creationContext != undefined &&
+              widgets.showsCreationContext(episode as Episode) && {
+                key: "createdFrom",
+                label: t(episodeMessages.createdFrom),
+                value: <widgets.CreationContext episode={episode as Episode} verifyParent />,
+              },
           ]}
         />
       </Card>

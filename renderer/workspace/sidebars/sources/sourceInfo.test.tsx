@@ -13,6 +13,7 @@ import { pipelineHarness } from "../../../panels/framework/api/test-support/pipe
 import { ScriptedPlayer } from "../../../panels/framework/api/test-support/ScriptedPlayer";
 import { MessagePipelineContext, type PlayerState } from "../../../pipeline";
 import { activeData, playerState } from "../../../pipeline/test-support/playerStates";
+import { EpisodeServicesProvider, type EpisodeServices } from "../../episodes/episodeServices";
 import { PlayerSelectionProvider } from "../../selection/PlayerSelectionContext";
 import { filenameOfUrl, plainSourceDetails, SourceInfoView } from "./SourceInfoView";
 
@@ -47,7 +48,11 @@ function state(parameters: Record<string, string>, extra: Partial<PlayerState> =
   );
 }
 
-async function mount(player: PlayerState, withApi = true): Promise<HTMLElement> {
+async function mount(
+  player: PlayerState,
+  withApi = true,
+  services: EpisodeServices & { episodesEnabled?: boolean } = {},
+): Promise<HTMLElement> {
   const harness = pipelineHarness(new ScriptedPlayer());
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const api = new VantrelApi(fake.cloud.baseUrl);
@@ -63,11 +68,13 @@ async function mount(player: PlayerState, withApi = true): Promise<HTMLElement> 
         <QueryClientProvider client={client}>
           <SignedInApiProvider api={withApi ? api : undefined}>
             {/* The selection mounts a pipeline of its own; the view reads the one inside it. */}
-            <PlayerSelectionProvider>
-              <MessagePipelineContext.Provider value={harness.access}>
-                <SourceInfoView />
-              </MessagePipelineContext.Provider>
-            </PlayerSelectionProvider>
+            <EpisodeServicesProvider {...services}>
+              <PlayerSelectionProvider>
+                <MessagePipelineContext.Provider value={harness.access}>
+                  <SourceInfoView />
+                </MessagePipelineContext.Provider>
+              </PlayerSelectionProvider>
+            </EpisodeServicesProvider>
           </SignedInApiProvider>
         </QueryClientProvider>
       </AppSettingsContext.Provider>,
@@ -229,13 +236,13 @@ describe("the cards of a cloud view", () => {
     expect(lists[0]!.querySelectorAll('[data-testid="source-recording"]')).toHaveLength(0);
   });
 
-  it("shows an episode's live dataset memberships and marks its missing recordings", async () => {
+  it("shows the datasets the page says hold an episode, its newer version and missing recordings", async () => {
     fake.cloud.collection("devices").set("dev_1", { id: "dev_1", name: "rover-1" });
     fake.cloud.collection("episodes").set("epi_1", {
       id: "epi_1",
       episodeId: "epi_1",
       version: 3,
-      latestVersion: 3,
+      latestVersion: 4,
       startTime: iso(1),
       endTime: iso(4),
       createdAt: iso(0),
@@ -253,20 +260,29 @@ describe("the cards of a cloud view", () => {
         { id: "rec_2", path: "/drive/2.mcap", available: false, start: iso(0), end: iso(5) },
       ],
     });
-    fake.cloud
-      .collection("datasets")
-      .set("dst_1", { id: "dst_1", name: "Dusk", episodeIds: ["epi_1"] });
-    const container = await mount(state({ episodeId: "epi_1", episodeVersion: "3" }));
+    const asked: string[] = [];
+    const container = await mount(state({ episodeId: "epi_1", episodeVersion: "3" }), true, {
+      episodesEnabled: true,
+      EpisodeDatasetMemberships: (episodeId) => {
+        asked.push(episodeId);
+        return {
+          datasets: [{ id: "dst_1", name: "Dusk", status: "current" }],
+          isLoading: false,
+          isError: false,
+        };
+      },
+    });
     await settled(container);
     await vi.waitFor(() => expect(container.textContent).toContain("Dusk"), { timeout: 20_000 });
     const card = container.querySelector('[data-testid="source-info-card"]')!;
     const { rows, links } = rowsOf(card);
     expect(rows).toMatchObject({
       "Episode ID": "epi_1",
-      Version: "3",
+      Version: "3 Newer version available",
       Datasets: "Dusk",
       "Created by": "Ada",
     });
+    expect(asked).toContain("epi_1");
     expect(links["Episode ID"]).toBe("/test-org/episodes/epi_1?version=3");
     expect(card.querySelector('[data-testid="missing-recordings"]')).not.toBeNull();
     const list = container.querySelector('[data-testid="source-recordings"]')!;
