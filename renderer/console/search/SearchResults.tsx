@@ -17,6 +17,7 @@ import {
 } from "./feedback/useResultFeedbackActions";
 import { sortSearchHits, type HitNames } from "./hits/searchHitPresentation";
 import { SearchResultCard, type SearchResultCardProps } from "./hits/SearchResultCard";
+import { SearchResultCardList } from "./hits/SearchResultCardList";
 import {
   useSearchHitPresentation,
   type SearchHitPresentationInput,
@@ -155,6 +156,7 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
   };
 
   if (hits.length === 0) return null;
+  const cardOrder = sortSearchHits(hits, views.sorting) ?? hits.map((_hit, index) => index);
   const selectedCount = selection.selection?.size ?? 0;
   const selectedIndexes = [...keyIndexes(selection.selection)].sort((a, b) => a - b);
   const selectedArgs = selectedIndexes.flatMap((index) => hitEpisodeCreationArgs(hits[index]!));
@@ -270,14 +272,11 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
             onOpen={setActive}
           />
         ) : (
-          <ul
-            aria-label={t(m.resultsLabel)}
-            style={{ listStyle: "none", padding: 0, margin: 0, display: "grid", gap: 6 }}
-          >
-            {(sortSearchHits(hits, views.sorting) ?? hits.map((_hit, index) => index)).map(
-              (index) => cardOf(hits[index]!, index),
-            )}
-          </ul>
+          <SearchResultCardList
+            label={t(m.resultsLabel)}
+            order={cardOrder}
+            renderCard={(index) => cardOf(hits[index]!, index)}
+          />
         )}
       </div>
       {activeHit !== undefined && active !== undefined && (

@@ -69,7 +69,7 @@ export function SearchResultCard(props: SearchResultCardProps): ReactNode {
   const t = useCatalogText();
   const { presentation: view, index } = props;
   return (
-    <li data-index={index}>
+    <div data-hit-index={index}>
       <PreviewCardFrame
         dataTestId="search-result"
         active={props.active}
@@ -142,6 +142,6 @@ export function SearchResultCard(props: SearchResultCardProps): ReactNode {
           )}
         </div>
       </PreviewCardFrame>
-    </li>
+    </div>
   );
 }
