@@ -9,6 +9,8 @@ export { ViewEventsSync, viewEventOf } from "./ViewEventsSync";
 export type { EventRecord } from "./ViewEventsSync";
 export { laneMessages } from "./messages";
 export { CreateEventButton, createEventButtonState } from "./CreateEventButton";
+export { EventForm, metadataOfRows, resourceOptionsOf } from "./EventForm";
+export type { MetadataRow } from "./EventForm";
 export type { CreateEventButtonState } from "./CreateEventButton";
 export { AlignmentRow, AlignmentTracks, useAlignmentDrag } from "./AlignmentTracks";
 export type { AlignmentDragState } from "./AlignmentTracks";

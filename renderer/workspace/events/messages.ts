@@ -73,4 +73,20 @@ export const laneMessages = {
   typeFilterTitle: { id: "w5Hjnu" },
   /** Attached to */
   resourceSelectLabel: { id: "KODUtw" },
+  /** Event type */
+  eventType: { id: "s8QhA3" },
+  /** No type */
+  noEventType: { id: "bDg_V1" },
+  /** Key */
+  metadataKey: { id: "gQVKB_" },
+  /** Value */
+  metadataValue: { id: "UvmF4S" },
+  /** Add metadata */
+  addMetadata: { id: "cgYOEr" },
+  /** Each metadata key can be used once */
+  metadataKeyTwice: { id: "JTBMWK" },
+  /** Event created */
+  eventCreated: { id: "eG4IBM" },
+  /** Couldn’t create the event: {message} */
+  eventNotCreated: { id: "B-BuIq" },
 } as const;

@@ -30,7 +30,7 @@ import {
   openSourceFromUrlState,
   type NotedUrlSource,
 } from "../selection/openSourceFromUrlState";
-import { EventsProvider, createEventsStore, type EventsStore } from "../events";
+import { EventForm, EventsProvider, createEventsStore, type EventsStore } from "../events";
 import {
   PlayerSelectionProvider,
   usePlayerSelection,
@@ -355,6 +355,7 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
           />
         ) : undefined}
         {selection.currentSelection != undefined && <WorkspaceLayout eventsStore={eventsStore} />}
+        {selection.currentSelection != undefined && <EventForm />}
         <SourceOverview
           onOpenFile={() =>
             workspaceRegistry

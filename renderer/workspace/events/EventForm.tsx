@@ -1,0 +1,221 @@
+// The form of the event being created in the view: its range, type, what it is attached to and its
+// metadata. Saving goes through the events provider's `createEvent` when the page gives one, else
+// straight to the data platform for the view's device; the view's events then load again.
+import { useQueryClient } from "@tanstack/react-query";
+import { useState, type ReactNode } from "react";
+import { useOptionalVantrelApi } from "../../api";
+import { TimeLib, getLogger } from "../../model";
+import { connectionMessages } from "../connection/messages";
+import { notify } from "../notify/toasts";
+import { sidebarMessages } from "../sidebars/messages";
+import { useCatalogText } from "../text/useCatalogText";
+import { useTimeDisplay } from "../playback/useTimeDisplay";
+import { useEvents, useEventsActions, useEventsStore, type EventsState } from "./EventsContext";
+import {
+  EventResourceSelect,
+  resourceOptionKey,
+  type EventResourceOption,
+} from "./EventResourceSelect";
+import { laneMessages as m } from "./messages";
+
+const log = getLogger("EventForm");
+
+export type MetadataRow = { key: string; value: string };
+
+/** The metadata of the rows with a key, or the keys given twice. */
+export function metadataOfRows(
+  rows: readonly MetadataRow[],
+): { metadata: Record<string, string> } | { duplicates: string[] } {
+  const metadata: Record<string, string> = {};
+  const duplicates = new Set<string>();
+  for (const row of rows) {
+    const key = row.key.trim();
+    if (key === "") continue;
+    if (Object.hasOwn(metadata, key)) duplicates.add(key);
+    metadata[key] = row.value;
+  }
+  return duplicates.size > 0 ? { duplicates: [...duplicates] } : { metadata };
+}
+
+/** What a new event of the view can be attached to: its device, and the view's own resource. */
+export function resourceOptionsOf(
+  state: Pick<EventsState, "device" | "eventInView">,
+): EventResourceOption[] {
+  const device = state.device ?? state.eventInView?.device;
+  const options: EventResourceOption[] =
+    device != undefined ? [{ type: "device", device: { ...device } }] : [];
+  const resource = state.eventInView?.resource;
+  if (resource != undefined && resource.type !== "device") {
+    options.push({
+      type: resource.type,
+      id: resource.id,
+      ...(resource.path != undefined && { path: resource.path }),
+      ...(resource.key != undefined && { key: resource.key }),
+    });
+  }
+  return options;
+}
+
+const selectForm = (state: EventsState) => ({
+  unsaved: state.unsavedEvent,
+  eventTypes: state.eventTypes,
+  devices: state.devices,
+  device: state.device,
+  eventInView: state.eventInView,
+});
+
+export function EventForm(): ReactNode {
+  const t = useCatalogText();
+  const store = useEventsStore();
+  const { unsaved, eventTypes, devices, device, eventInView } = useEvents(selectForm);
+  const actions = useEventsActions();
+  const api = useOptionalVantrelApi();
+  const queries = useQueryClient();
+  const { formatPlaybackTime } = useTimeDisplay();
+  const options = resourceOptionsOf({ device, eventInView });
+  const [eventTypeId, setEventTypeId] = useState("");
+  const [rows, setRows] = useState<MetadataRow[]>([{ key: "", value: "" }]);
+  const [resourceKey, setResourceKey] = useState<string | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  if (unsaved == undefined) return undefined;
+  const resource =
+    options.find((option) => resourceOptionKey(option) === resourceKey) ?? options[0];
+  const parsed = metadataOfRows(rows);
+  const deviceId = device?.id ?? eventInView?.device?.id;
+  const canSave =
+    !saving && "metadata" in parsed && (actions.createEvent != undefined || deviceId != undefined);
+  const close = () => store.getState().update({ unsavedEvent: undefined });
+  const save = async () => {
+    if (!canSave || !("metadata" in parsed)) return;
+    setSaving(true);
+    try {
+      const typed = eventTypeId !== "" ? { eventTypeId } : {};
+      if (actions.createEvent != undefined) {
+        await actions.createEvent({ ...unsaved, ...typed });
+      } else {
+        if (api == undefined) throw new Error("Vantrel API is unavailable");
+        await api.createDeviceEvent({
+          deviceId,
+          start: TimeLib.toRFC3339String(unsaved.startTime),
+          end: TimeLib.toRFC3339String(unsaved.endTime),
+          metadata: parsed.metadata,
+          ...typed,
+          ...(resource != undefined &&
+            resource.type !== "device" && { resource: { type: resource.type, id: resource.id } }),
+        });
+        await queries.invalidateQueries({ queryKey: ["view-events"] });
+      }
+      notify("success", t(m.eventCreated));
+      close();
+    } catch (error) {
+      log.warn("Could not create the event", error);
+      const message = error instanceof Error ? error.message : String(error);
+      notify("error", t({ ...m.eventNotCreated, values: { message } }));
+    } finally {
+      setSaving(false);
+    }
+  };
+  const setRow = (index: number, patch: Partial<MetadataRow>) =>
+    setRows((old) => old.map((row, at) => (at === index ? { ...row, ...patch } : row)));
+  return (
+    <form
+      role="dialog"
+      aria-label={t(m.createEvent)}
+      data-testid="view-event-form"
+      className="vantrel-event-form"
+      style={{
+        position: "fixed",
+        right: 16,
+        bottom: 140,
+        zIndex: 15,
+        display: "flex",
+        flexDirection: "column",
+        gap: 8,
+        width: 320,
+        maxHeight: "60vh",
+        overflow: "auto",
+        padding: 12,
+        background: "var(--vt-surface, #222)",
+        color: "var(--vt-text, #fff)",
+        border: "1px solid var(--vt-border, #444)",
+        borderRadius: 6,
+      }}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === "Escape") close();
+      }}
+    >
+      <h3>{t(m.createEvent)}</h3>
+      <dl className="vantrel-event-form-range">
+        <dt>{t(m.cardStart)}</dt>
+        <dd data-testid="view-event-start">{formatPlaybackTime(unsaved.startTime)}</dd>
+        <dt>{t(m.cardEnd)}</dt>
+        <dd data-testid="view-event-end">{formatPlaybackTime(unsaved.endTime)}</dd>
+      </dl>
+      {eventTypes.length > 0 && (
+        <label>
+          {t(m.eventType)}
+          <select
+            value={eventTypeId}
+            data-testid="view-event-type"
+            onChange={(event) => setEventTypeId(event.currentTarget.value)}
+          >
+            <option value="">{t(m.noEventType)}</option>
+            {eventTypes.map((type) => (
+              <option key={type.id} value={type.id}>
+                {type.name}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+      {resource != undefined && options.length > 1 && (
+        <div>
+          {t(m.resourceSelectLabel)}
+          <EventResourceSelect
+            value={resource}
+            options={options}
+            devices={devices}
+            onChange={(option) => setResourceKey(resourceOptionKey(option))}
+          />
+        </div>
+      )}
+      <fieldset>
+        <legend>{t(sidebarMessages.metadata)}</legend>
+        {rows.map((row, index) => (
+          <div key={index} className="vantrel-event-form-row">
+            <input
+              value={row.key}
+              aria-label={t(m.metadataKey)}
+              placeholder={t(m.metadataKey)}
+              data-testid="view-event-metadata-key"
+              onChange={(event) => setRow(index, { key: event.currentTarget.value })}
+            />
+            <input
+              value={row.value}
+              aria-label={t(m.metadataValue)}
+              placeholder={t(m.metadataValue)}
+              data-testid="view-event-metadata-value"
+              onChange={(event) => setRow(index, { value: event.currentTarget.value })}
+            />
+          </div>
+        ))}
+        <button type="button" onClick={() => setRows((old) => [...old, { key: "", value: "" }])}>
+          {t(m.addMetadata)}
+        </button>
+        {"duplicates" in parsed && <p role="alert">{t(m.metadataKeyTwice)}</p>}
+      </fieldset>
+      <div className="vantrel-event-form-actions">
+        <button type="button" onClick={close}>
+          {t(connectionMessages.cancel)}
+        </button>
+        <button type="submit" disabled={!canSave} data-testid="view-event-save">
+          {t(m.createEvent)}
+        </button>
+      </div>
+    </form>
+  );
+}
