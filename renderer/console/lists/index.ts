@@ -111,12 +111,15 @@ export type { ClickAwayListenerProps } from "./recordingLabels";
 export { MetadataChips, metadataChipItems, propertyValueText } from "./MetadataChips";
 export type { CustomPropertyDefinition, MetadataChipItem } from "./MetadataChips";
 export {
+  ADD_TO_DATASET_TOUR_ANCHOR,
   AddToDatasetButton,
   BulkActionIconButton,
   SelectAllCheckbox,
   ShowMoreToggle,
 } from "./gallery/bulkControls";
 export { DeleteIcon } from "./listIcons";
+export { TourAnchorsContext, useTourAnchorReady } from "./gallery/tourAnchors";
+export type { TourAnchors } from "./gallery/tourAnchors";
 export { PreviewCardFrame } from "./gallery/PreviewCardFrame";
 export type { PreviewCardFrameProps } from "./gallery/PreviewCardFrame";
 export {

@@ -2,9 +2,9 @@
 // target is still being decided or that it has nothing to preview. The card tells the grid when
 // it first comes into view (against `root`, the page's scrolling element), so that only cards the
 // user can see load their data.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { useCatalogText } from "../../../workspace";
-import { PreviewView, type PreviewTarget } from "../../search/previews";
+import { PreviewView, usePreviewFirstVisible, type PreviewTarget } from "../../search/previews";
 import type { PreviewGridPreview } from "../../search/previews/grid/previewGridState";
 import { gridMessages as gm } from "../../search/previews/grid/messages";
 import { previewMessages as pm } from "../../search/previews/messages";
@@ -26,36 +26,6 @@ export type GalleryCardPreviewProps = {
   /** Says why the card has nothing to preview, in place of the general text. */
   unavailableMessage?: string;
 };
-
-function useFirstVisible(
-  element: Element | null,
-  root: Element | null | undefined,
-  onVisible: (() => void) | undefined,
-): void {
-  const latest = useRef(onVisible);
-  latest.current = onVisible;
-  useEffect(() => {
-    if (element == undefined) return undefined;
-    const View = element.ownerDocument.defaultView?.IntersectionObserver;
-    if (View == undefined) {
-      latest.current?.();
-      return undefined;
-    }
-    // The document's scrolling element is the viewport itself.
-    const scrollRoot =
-      root != undefined && root !== element.ownerDocument.scrollingElement ? root : null;
-    const observer = new View(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        observer.disconnect();
-        latest.current?.();
-      },
-      { root: scrollRoot, rootMargin: "200px 0px" },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element, root]);
-}
 
 function Placeholder(props: { height: number; state: string; children: ReactNode }): ReactNode {
   return (
@@ -92,7 +62,7 @@ export function GalleryCardPreview({
 }: GalleryCardPreviewProps): ReactNode {
   const t = useCatalogText();
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  useFirstVisible(element, root, onPreviewVisible);
+  usePreviewFirstVisible(element, root, onPreviewVisible);
   let body: ReactNode;
   if (preview.state === "pendingTarget") {
     body = (

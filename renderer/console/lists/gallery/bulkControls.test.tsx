@@ -2,7 +2,9 @@
 import { act, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { click, mountInRouter, press } from "../test-support/mountInRouter";
+import { createTourStore } from "../../../app/onboarding";
 import { AddToDatasetButton, BulkActionIconButton, SelectAllCheckbox } from "./bulkControls";
+import { TourAnchorsContext } from "./tourAnchors";
 import { useGalleryKeyboardNavigation } from "./useGalleryKeyboardNavigation";
 
 describe("gallery bulk controls", () => {
@@ -40,6 +42,39 @@ describe("gallery bulk controls", () => {
     const description = document.getElementById(button.getAttribute("aria-describedby")!)!;
     expect(description.textContent).toBe("Select episodes to add to a dataset.");
     expect(container.querySelector('[data-tourid="add-to-dataset"]')).not.toBeNull();
+  });
+
+  it("publishes the add-to-dataset tour anchor only while the button is enabled", () => {
+    const tours = createTourStore();
+    let setCount: (count: number) => void = () => {};
+    let setDisabled: (disabled: boolean) => void = () => {};
+    let setShown: (shown: boolean) => void = () => {};
+    function Harness() {
+      const [count, changeCount] = useState(0);
+      const [disabled, changeDisabled] = useState(false);
+      const [shown, changeShown] = useState(true);
+      setCount = changeCount;
+      setDisabled = changeDisabled;
+      setShown = changeShown;
+      return (
+        <TourAnchorsContext.Provider value={tours.getState()}>
+          {shown && (
+            <AddToDatasetButton selectedCount={count} disabled={disabled} onAdd={() => {}} />
+          )}
+        </TourAnchorsContext.Provider>
+      );
+    }
+    mountInRouter(<Harness />);
+    const ready = () => tours.getState().readyAnchors.has("add-to-dataset");
+    expect(ready()).toBe(false);
+    act(() => setCount(2));
+    expect(ready()).toBe(true);
+    act(() => setDisabled(true));
+    expect(ready()).toBe(false);
+    act(() => setDisabled(false));
+    expect(ready()).toBe(true);
+    act(() => setShown(false));
+    expect(ready()).toBe(false);
   });
 
   it("a bulk action clicked again while its first promise runs acts once", async () => {

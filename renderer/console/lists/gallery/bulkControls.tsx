@@ -5,6 +5,10 @@ import { Button, IconButton, Tooltip } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { DatasetIcon } from "../listIcons";
 import { listMessages as m } from "../messages";
+import { useTourAnchorReady } from "./tourAnchors";
+
+/** The tour anchor of the add-to-dataset control, ready while the control is enabled. */
+export const ADD_TO_DATASET_TOUR_ANCHOR = "add-to-dataset";
 
 export function SelectAllCheckbox({
   count,
@@ -70,12 +74,13 @@ export function AddToDatasetButton({
   const t = useCatalogText();
   const descriptionId = useId();
   const off = disabled || selectedCount === 0;
+  useTourAnchorReady(ADD_TO_DATASET_TOUR_ANCHOR, !off);
   const text = label ?? t(m.addToDataset);
   const count = selectedCount.toLocaleString();
   const reason = disabledReason ?? t(m.selectEpisodesToAdd);
   const tooltip = off ? reason : t({ ...m.labelWithCount, values: { label: text, count } });
   return (
-    <span data-tourid="add-to-dataset">
+    <span data-tourid={ADD_TO_DATASET_TOUR_ANCHOR}>
       <Tooltip title={tooltip}>
         <Button
           size="small"
