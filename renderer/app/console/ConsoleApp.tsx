@@ -4,7 +4,9 @@
 import type { ReactNode } from "react";
 import { Outlet, useLocation } from "react-router";
 import { useAuth, useOptionalVantrelApi } from "../../api";
+import { TourAnchorsContext, type TourAnchors } from "../../console";
 import { Banners } from "../../ui";
+import { tourStore } from "../onboarding";
 import { ConsoleUploadDrop } from "../uploads/ConsoleUploadDrop";
 import { ImportErrors, ProjectlessPendingImportsBanner } from "../uploads/ImportBanners";
 import { ConsoleImportCommand } from "./ConsoleImportCommand";
@@ -29,16 +31,22 @@ function ImportBannersOfPage(): ReactNode {
   );
 }
 
+/** The console's lists tell the page's tours which of their anchors are ready. */
+const consoleTourAnchors: TourAnchors = {
+  publishAnchorReady: (name) => tourStore.getState().publishAnchorReady(name),
+  unpublishAnchorReady: (name) => tourStore.getState().unpublishAnchorReady(name),
+};
+
 export function ConsoleApp(props: { children?: ReactNode }): ReactNode {
   const adapter = useRouterQueryParamAdapter();
   return (
-    <>
+    <TourAnchorsContext.Provider value={consoleTourAnchors}>
       <ConsoleImportCommand />
       <ConsoleUploadDrop />
       <Banners />
       <ImportBannersOfPage />
       <QueryParamProvider adapter={adapter}>{props.children ?? <Outlet />}</QueryParamProvider>
-    </>
+    </TourAnchorsContext.Provider>
   );
 }
 
