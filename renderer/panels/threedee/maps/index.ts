@@ -45,6 +45,9 @@ export {
   ThreeDimensionalMaps,
 } from "./ThreeDimensionalMaps";
 export { ThreeDimensionalMapRenderable } from "./ThreeDimensionalMapRenderable";
+export { createMeshTiles } from "./createMeshTiles";
+export { meshTileFetchFrom } from "./meshTileFetchFrom";
+export type { MeshTileProxy } from "./meshTileFetchFrom";
 export type {
   MeshTiles,
   MeshTilesEvent,

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from "react";
 import { englishMessages } from "../../../../locales";
-import { useAnalyticsOrNoop, useMetricsRegistry } from "../../../api";
+import { useAnalyticsOrNoop, useMetricsRegistry, useOptionalVantrelApi } from "../../../api";
 import { MessageCatalogInstance } from "../../../i18n";
 import { KitI18nContext, useShortcutRegistry, type ShortcutRegistry } from "../../../ui";
 import {
@@ -31,7 +31,13 @@ import type { SceneI18n } from "../HudItem";
 import { ImageMode, IMAGE_MODE_EXTENSION_ID } from "../imagemode/ImageMode";
 import { LaserScans } from "../laserscans";
 import { LocationFixes } from "../location";
-import { TiledMaps } from "../maps";
+import {
+  ThreeDimensionalMaps,
+  TiledMaps,
+  createMeshTiles,
+  meshTileFetchFrom,
+  type MeshTileFetch,
+} from "../maps";
 import { Markers } from "../markers";
 import { OccupancyGrids } from "../occupancygrids";
 import { PointClouds } from "../pointclouds";
@@ -69,7 +75,10 @@ function useSceneI18n(): SceneI18n {
 }
 
 /** The scene extensions a panel of the mode draws with. */
-export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtensionFactory[] {
+export function sceneExtensionsFor(
+  interfaceMode: InterfaceMode,
+  fetchMeshTile?: MeshTileFetch,
+): SceneExtensionFactory[] {
   const extensions: SceneExtensionFactory[] = [{ init: (renderer) => new SceneSettings(renderer) }];
   if (interfaceMode === "image") extensions.push({ init: (renderer) => new ImageMode(renderer) });
   if (interfaceMode === "3d") {
@@ -79,6 +88,9 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
       { init: (renderer) => new FrameAxes(renderer) },
       { init: (renderer) => new GridLayers(renderer) },
       { init: (renderer) => new TiledMaps(renderer) },
+      {
+        init: (renderer) => new ThreeDimensionalMaps(renderer, createMeshTiles, fetchMeshTile),
+      },
       { init: (renderer) => new Markers(renderer), kinds: ["topic"] },
       { init: (renderer) => new SceneEntities(renderer), kinds: ["topic"] },
       { init: (renderer) => new Grids(renderer), kinds: ["topic"] },
@@ -105,7 +117,10 @@ export function sceneExtensionsFor(interfaceMode: InterfaceMode): SceneExtension
 export type ThreeDeePanelServices = Omit<
   ThreeDeeViewOptions,
   "context" | "interfaceMode" | "i18n" | "extensions"
->;
+> & {
+  /** How 3D map layers fetch their mesh tiles; without it they say they cannot draw here. */
+  fetchMeshTile?: MeshTileFetch;
+};
 
 /** Starts a 3D or Image panel on the panel API, with the scene extensions of its mode. */
 export function startThreeDeeView(
@@ -114,12 +129,13 @@ export function startThreeDeeView(
   i18n: SceneI18n,
   services: ThreeDeePanelServices = {},
 ): ThreeDeeView {
+  const { fetchMeshTile, ...options } = services;
   return new ThreeDeeView({
-    ...services,
+    ...options,
     context,
     interfaceMode,
     i18n,
-    extensions: sceneExtensionsFor(interfaceMode),
+    extensions: sceneExtensionsFor(interfaceMode, fetchMeshTile),
     ...(interfaceMode === "image" && { imageModeExtensionId: IMAGE_MODE_EXTENSION_ID }),
     ...(interfaceMode === "3d" && { locationFixExtensionId: LocationFixes.extensionId }),
   });
@@ -168,6 +184,11 @@ export function createThreeDeePanel(
     const installedVideoDecoders = useMemo(() => videoDecodersOf(contributions), [contributions]);
     const panelId = props.childId ?? props.type;
     const performanceRegistry = useMetricsRegistry();
+    const api = useOptionalVantrelApi();
+    const fetchMeshTile = useMemo(
+      () => api && meshTileFetchFrom((url, options) => api.fetchMeshTile(url, options)),
+      [api],
+    );
     // The page's shortcut registry, read at each lookup: a rebinding reaches the running panel
     // without making it again.
     const registry = useShortcutRegistry();
@@ -187,6 +208,7 @@ export function createThreeDeePanel(
           installedVideoDecoders,
           performanceRegistry,
           shortcutRegistry,
+          ...(fetchMeshTile != undefined && { fetchMeshTile }),
         }),
       [
         i18n,
@@ -196,6 +218,7 @@ export function createThreeDeePanel(
         installedVideoDecoders,
         performanceRegistry,
         shortcutRegistry,
+        fetchMeshTile,
       ],
     );
     return <ExtensionPanelHost {...props} initPanel={initPanel} />;

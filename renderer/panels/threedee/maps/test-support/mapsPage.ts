@@ -1,14 +1,13 @@
 // A test page that draws a tiled map layer under a fixed top-down camera over the location fixes it
 // is fed, and reads pixels back where the camera projects ENU points.
-import { LocationFixes } from "../../location";
-import { Renderer } from "../../Renderer";
-import { mountTestCanvas } from "../../test-support/mountTestCanvas";
-import { englishI18n, FakeSharedResolver } from "../../test-support/sceneTestKit";
-import { readTopDownPixels, TopDownCamera } from "../../test-support/topDownView";
+import type { LocationFixes } from "../../location";
+import type { Renderer } from "../../Renderer";
+import { readTopDownPixels } from "../../test-support/topDownView";
 import { TiledMaps } from "../TiledMaps";
 import { TILED_MAP_LAYER_ID } from "../tiledMapSettings";
 import { TileServerConfig } from "../tileServerConfig";
-import { feedFixes, NAV_SAT_FIX as NAV } from "./feedFixes";
+import { feedFixes } from "./feedFixes";
+import { topDownMapRenderer } from "./topDownMapRenderer";
 
 export const PAGE_SIZE = 300;
 const LAYER = "00000000-0000-4000-8000-000000000001";
@@ -30,40 +29,23 @@ const api = {
   create(options: { tiles: string; sizeMeters: number; halfExtent: number }): void {
     renderer?.dispose();
     halfExtent = options.halfExtent;
-    const shared = new FakeSharedResolver();
-    shared.tree.getOrCreateFrame("map");
-    renderer = new Renderer({
-      canvas: mountTestCanvas(PAGE_SIZE),
-      transforms: { transformResolver: shared, setFrameOffsets() {} },
-      config: {
-        fixedFrame: "map",
-        layers: {
-          [LAYER]: {
-            layerId: TILED_MAP_LAYER_ID,
-            instanceId: LAYER,
-            order: 1,
-            visible: true,
-            serverConfig: TileServerConfig.Custom,
-            customMapTileServer: options.tiles,
-            sizeMeters: options.sizeMeters,
-            zPosition: 0,
-          },
+    ({ renderer, fixes } = topDownMapRenderer({
+      pageSize: PAGE_SIZE,
+      halfExtent,
+      layers: {
+        [LAYER]: {
+          layerId: TILED_MAP_LAYER_ID,
+          instanceId: LAYER,
+          order: 1,
+          visible: true,
+          serverConfig: TileServerConfig.Custom,
+          customMapTileServer: options.tiles,
+          sizeMeters: options.sizeMeters,
+          zPosition: 0,
         },
       },
-      interfaceMode: "3d",
-      i18n: englishI18n,
-      sceneExtensionConfig: {
-        extensions: [
-          { init: (r) => (maps = new TiledMaps(r)) },
-          { init: (r) => (fixes = new LocationFixes(r)) },
-        ],
-      },
-      locationFixExtensionId: LocationFixes.extensionId,
-    });
-    renderer.cameraHandler = new TopDownCamera(halfExtent);
-    renderer.resize(PAGE_SIZE, PAGE_SIZE);
-    renderer.setFollowFrameId("map");
-    renderer.setTopics([{ name: "/gps", schemaName: NAV }]);
+      mapExtension: { init: (r) => (maps = new TiledMaps(r)) },
+    }));
     renderer.animationFrame();
   },
 
