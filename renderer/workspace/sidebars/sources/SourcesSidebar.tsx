@@ -14,7 +14,8 @@ import { AdjustSourcesView } from "./AdjustSourcesView";
 import { CurrentSourceSummary } from "./CurrentSourceSummary";
 import { sourcesMessages as m } from "./messages";
 import { RemoveSourceButton } from "./RemoveSourceButton";
-import { secondsText } from "./comparisonRows";
+import { inSlotOrder, secondsText } from "./comparisonRows";
+import { LabelValueGrid, SOURCE_LABEL_COLUMN_WIDTH } from "./SourceCards";
 import { SourceInfoView } from "./SourceInfoView";
 
 const selectComparisonSources = (state: PlayerState) => state.activeData?.comparisonSources;
@@ -78,24 +79,35 @@ export function SourceModeSwitch(): ReactNode {
         data-testid="settings__field__sourceMode"
         data-tour-id="source-mode-switch"
       >
-        <span className="vantrel-source-mode-label">{t(m.sourceMode)}</span>
-        <div role="radiogroup" aria-label={t(m.sourceMode)} className="vantrel-segmented">
-          {options.map((mode) => (
-            <button
-              key={mode}
-              type="button"
-              role="radio"
-              aria-checked={multiplexSelection.mode === mode}
-              disabled={!canSwitch}
-              data-testid={`source-mode-${mode}`}
-              onClick={() => {
-                if (mode !== multiplexSelection.mode) setMultiplexMode(mode);
-              }}
-            >
-              {t(mode === "merge" ? m.merge : m.compare)}
-            </button>
-          ))}
-        </div>
+        <LabelValueGrid
+          labelColumn={SOURCE_LABEL_COLUMN_WIDTH}
+          labelAlign="right"
+          entries={[
+            {
+              key: "sourceMode",
+              label: <span className="vantrel-source-mode-label">{t(m.sourceMode)}</span>,
+              value: (
+                <div role="radiogroup" aria-label={t(m.sourceMode)} className="vantrel-segmented">
+                  {options.map((mode) => (
+                    <button
+                      key={mode}
+                      type="button"
+                      role="radio"
+                      aria-checked={multiplexSelection.mode === mode}
+                      disabled={!canSwitch}
+                      data-testid={`source-mode-${mode}`}
+                      onClick={() => {
+                        if (mode !== multiplexSelection.mode) setMultiplexMode(mode);
+                      }}
+                    >
+                      {t(mode === "merge" ? m.merge : m.compare)}
+                    </button>
+                  ))}
+                </div>
+              ),
+            },
+          ]}
+        />
       </div>
     </Tooltip>
   );
@@ -105,9 +117,7 @@ export function SourceList(): ReactNode {
   const t = useCatalogText();
   const comparisonSources = useWorkspacePlayerState(selectComparisonSources);
   const { multiplexSelection } = usePlayerSelection();
-  const compared = [...(comparisonSources?.entries() ?? [])].sort(([a], [b]) =>
-    a < b ? -1 : a > b ? 1 : 0,
-  );
+  const compared = inSlotOrder(comparisonSources?.entries() ?? []);
   if (compared.length > 0) {
     return (
       <ul className="vantrel-source-list" data-testid="source-list">

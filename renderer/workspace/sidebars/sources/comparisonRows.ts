@@ -50,23 +50,27 @@ export function fileComparisonRows(source: FileComparisonSource): ComparisonEdit
   }));
 }
 
+/** Entries keyed by slot letter in the order of the slots' indexes: Z comes before AA. */
+export function inSlotOrder<T>(entries: Iterable<[string, T]>): [string, T][] {
+  const order = (slot: string) => comparisonSlotIndex(slot) ?? Number.MAX_SAFE_INTEGER;
+  return [...entries].sort(([a], [b]) => order(a) - order(b));
+}
+
 export function connectionComparisonRows(
   comparisonSources: ReadonlyMap<string, ComparisonSource> | undefined,
   comparing: boolean,
 ): ComparisonEditorRow[] {
   if (!comparing || comparisonSources == undefined) return [];
-  return [...comparisonSources.entries()]
-    .sort(([a], [b]) => (comparisonSlotIndex(a) ?? 0) - (comparisonSlotIndex(b) ?? 0))
-    .map(([slot, source], position) => ({
-      id: `existing-${position}-${source.name}`,
-      originalSlot: slot,
-      name: source.name,
-      offsetSeconds:
-        source.requestedTimeOffset == undefined
-          ? ""
-          : secondsText(TimeLib.toSec(source.requestedTimeOffset)),
-      ...(source.duration != undefined ? { durationSec: TimeLib.toSec(source.duration) } : {}),
-    }));
+  return inSlotOrder(comparisonSources.entries()).map(([slot, source], position) => ({
+    id: `existing-${position}-${source.name}`,
+    originalSlot: slot,
+    name: source.name,
+    offsetSeconds:
+      source.requestedTimeOffset == undefined
+        ? ""
+        : secondsText(TimeLib.toSec(source.requestedTimeOffset)),
+    ...(source.duration != undefined ? { durationSec: TimeLib.toSec(source.duration) } : {}),
+  }));
 }
 
 /** What decides whether the rows changed: their order and their offset texts. */

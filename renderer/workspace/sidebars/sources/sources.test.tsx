@@ -10,6 +10,7 @@ import {
 import {
   connectionComparisonRows,
   fileComparisonRows,
+  inSlotOrder,
   moveRow,
   offsetsByNewSlot,
   offsetsFromSharedStart,
@@ -114,6 +115,11 @@ describe("time-offset editor rows", () => {
     ],
   ])("offsets for local files: %s", (_case, typed, opened) => {
     expect([...offsetsFromSharedStart(new Map(typed))]).toEqual(opened);
+  });
+
+  it("lists slots in the order of their indexes, so Z comes before AA", () => {
+    const slots = ["AA", "B", "Z", "A"].map((slot): [string, number] => [slot, 0]);
+    expect(inSlotOrder(slots).map(([slot]) => slot)).toEqual(["A", "B", "Z", "AA"]);
   });
 
   it("moves rows and gives offsets by the slot of each row's new place", () => {
