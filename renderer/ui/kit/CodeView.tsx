@@ -24,7 +24,7 @@ export function snippetTokenNodes(tokens: ReturnType<typeof highlightSnippet>): 
 }
 export const codeSnippetClasses = partClasses("CodeSnippet", ["root", "copyButton"]);
 
-const CopyIcon = createIcon(
+export const CopyIcon = createIcon(
   "CopyIcon",
   "0 0 24 24",
   <path d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2m0 16H8V7h11z" />,

@@ -17,3 +17,6 @@ export function multiplexRecentsIcon(item: RecentItemForIcon, iconName: string):
   }
   return iconName;
 }
+
+/** The icon name of a recent item's record: the comparison icon for comparisons. */
+export const recentsIconName = multiplexRecentsIcon;

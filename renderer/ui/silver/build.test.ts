@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { SilverBlock, SilverComponent, createSilverElement as h, isScriptUrl } from "./build";
 import { For, Show } from "./controlFlow";
+import { formatObjectTreeTime, ObjectTreeView } from "./ObjectTreeView";
 import { onCleanup } from "./OwnerScope";
 import { signal } from "./reactive";
 
@@ -318,5 +319,30 @@ describe("components", () => {
     expect(() => block.mount()).toThrow("binding failed");
     expect(block.pending).toBeUndefined();
     expect(ended.sort()).toEqual(["a", "b"]);
+  });
+});
+
+describe("ObjectTreeView", () => {
+  it("opens the first level, writes times in the zone beside their seconds, and caps long lists", () => {
+    const data = {
+      stamp: { sec: 0, nsec: 5 },
+      frame: "base_link",
+      points: Array.from({ length: 150 }, (_, i) => i),
+    };
+    const { host } = mounted(() => h(ObjectTreeView, { data, timezone: "UTC", name: "message" }));
+    const root = host.querySelector("[data-testid=object-tree-message] > details")!;
+    expect(root.hasAttribute("open")).toBe(true);
+    expect(host.textContent).toContain("0.000000005 (1/1/1970, 00:00:00)");
+    expect(host.textContent).toContain('"base_link"');
+    const list = [...host.querySelectorAll("details")].find((d) =>
+      d.querySelector("summary")!.textContent!.startsWith("points"),
+    )!;
+    expect(list.hasAttribute("open")).toBe(false);
+    expect(list.querySelector("summary")!.textContent).toBe("points: [150]");
+    expect(list.querySelectorAll(":scope > div > div")).toHaveLength(100);
+  });
+
+  it("falls back to the machine's zone for an unknown zone instead of failing", () => {
+    expect(formatObjectTreeTime({ sec: 1, nsec: 0 }, "Not/AZone")).toMatch(/^1\.000000000 \(/);
   });
 });

@@ -148,3 +148,9 @@ export {
   type SilverCodeEditorLoader,
   type SilverCodeEditorModule,
 } from "./SilverCodeEditor";
+export {
+  ObjectTreeView,
+  formatObjectTreeTime,
+  objectTree,
+  type ObjectTreeViewProps,
+} from "./ObjectTreeView";
