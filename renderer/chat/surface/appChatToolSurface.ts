@@ -14,8 +14,9 @@ import {
 } from "../../panels";
 import type { AppChatToolSurface, ChatLocation } from "../runtime";
 import type { ChatUserContext } from "../transport";
-import type { RecentItem, RecentsStore } from "../../workspace";
+import { DATA_PLATFORM_SOURCE_ID, type RecentItem, type RecentsStore } from "../../workspace";
 import { searchChatTopics, type ChatTopicQuery } from "./searchChatTopics";
+import { workspaceSourceOpener } from "./workspaceSourceOpener";
 
 /** The most recents whose layouts a recent-views answer reads. */
 export const RECENT_VIEW_LAYOUT_LIMIT = 50;
@@ -129,15 +130,20 @@ export function appChatToolSurface(read: () => AppSurfaceValues): AppChatToolSur
     navigate: async (target, options = {}) => {
       const values = read();
       const viewTarget = target as ViewTarget;
-      if (viewTarget.dataSource != undefined && values.services.openDataSource != undefined) {
-        if ((await values.services.openDataSource(viewTarget)) === true) return;
+      if (viewTarget.dataSource != undefined) {
+        const open = values.services.openDataSource ?? workspaceSourceOpener();
+        if (open != undefined && (await open(viewTarget)) === true) return;
       }
       const predicate = options.searchPredicate;
       const state =
         viewTarget.search != undefined && predicate != undefined
           ? { searchNavigation: { text: viewTarget.search.query, predicate } }
           : undefined;
-      const url = buildViewUrl(viewTarget);
+      // The view opens the source its address names only with the source's id.
+      const url = buildViewUrl(
+        viewTarget,
+        viewTarget.dataSource != undefined ? { dataSourceId: DATA_PLATFORM_SOURCE_ID } : {},
+      );
       const extra = options.viewSearchParams;
       if (extra != undefined && typeof extra === "object") {
         for (const [key, value] of Object.entries(extra as Record<string, unknown>)) {

@@ -33,6 +33,7 @@ import {
   type AppSurfaceValues,
 } from "./appChatToolSurface";
 import { AppSurfaceSync } from "./AppSurfaceSync";
+import { registerWorkspaceSourceOpener, workspaceSourceOpener } from "./workspaceSourceOpener";
 import { searchChatTopics, topicFieldsForChat } from "./searchChatTopics";
 
 const fake = useFakeCloud();
@@ -368,7 +369,8 @@ describe("the surface in the page", () => {
 
   it.each([
     [true, "/acme/dashboard"],
-    [false, "/acme/p/prj_0000000000000001/view?ds.recordingId=rec_1"],
+    // The address names the source's id: without it the view opens nothing.
+    [false, "/acme/p/prj_0000000000000001/view?ds=vantrel-data-platform&ds.recordingId=rec_1"],
   ])(
     "leaves the route alone when the workspace opens the data source (%s)",
     async (opens, path) => {
@@ -382,4 +384,18 @@ describe("the surface in the page", () => {
       unmount();
     },
   );
+
+  it("opens the data source in the mounted workspace when the page gives no opener of its own", async () => {
+    const opener = vi.fn(() => true);
+    const withdraw = registerWorkspaceSourceOpener(opener);
+    const { seen, surface, unmount } = mount({});
+    await act(async () => {
+      await surface().navigate({ view: "/view", dataSource: { recordingIds: ["rec_1"] } });
+    });
+    expect(opener).toHaveBeenCalledWith({ view: "/view", dataSource: { recordingIds: ["rec_1"] } });
+    expect(decodeURIComponent(seen.path!)).toBe("/acme/dashboard");
+    withdraw();
+    expect(workspaceSourceOpener()).toBeUndefined();
+    unmount();
+  });
 });

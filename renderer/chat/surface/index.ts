@@ -3,3 +3,4 @@
 export * from "./appChatToolSurface";
 export * from "./searchChatTopics";
 export { AppSurfaceSync, type AppSurfaceSyncProps } from "./AppSurfaceSync";
+export * from "./workspaceSourceOpener";

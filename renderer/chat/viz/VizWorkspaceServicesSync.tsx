@@ -1,16 +1,22 @@
 // The members of the view's tool adapter that reach the workspace around the view: its saved
 // layouts, the current layout id, the source selection and the user scripts' compile state. Mounted
 // inside the workspace; they are removed again when the view goes.
-import { useEffect, useState, type ReactNode } from "react";
-import type { ToolDiagnostic } from "../../agent-tools";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { buildViewUrl, type ToolDiagnostic, type ViewTarget } from "../../agent-tools";
 import { useCurrentLayoutStore, useLayoutManager, type LayoutData } from "../../panels";
 import {
+  DATA_PLATFORM_SOURCE_ID,
+  findDataSourceFactory,
+  noteUrlSource,
+  openSourceFromUrlState,
+  parseViewUrlState,
   useCurrentLayoutId,
   usePlayerSelection,
   useWorkspaceUserScriptStore,
   type CurrentSelection,
 } from "../../workspace";
 import type { UserToolAdapter } from "../runtime";
+import { registerWorkspaceSourceOpener } from "../surface";
 import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
 import type { DescribedSelection } from "./describeDataSources";
 import {
@@ -169,5 +175,42 @@ export function VizWorkspaceServicesSync(props: { adapter: UserToolAdapter }): R
     };
   }, [adapter, selection, gate, runtime]);
 
+  // The agent's navigation to a data source opens it here, in place.
+  const latestSelection = useRef(selection);
+  latestSelection.current = selection;
+  useEffect(
+    () =>
+      registerWorkspaceSourceOpener((target) => openTargetSource(target, latestSelection.current)),
+    [],
+  );
+
   return null;
+}
+
+/** Opens a view target's data source in the workspace as its address would; false when it cannot. */
+export function openTargetSource(
+  target: ViewTarget,
+  selection: Parameters<typeof openSourceFromUrlState>[0]["selection"],
+): boolean {
+  if (target.view !== "/view" || target.dataSource == undefined) return false;
+  const url = buildViewUrl(target, { dataSourceId: DATA_PLATFORM_SOURCE_ID });
+  const state = parseViewUrlState(url.searchParams);
+  const noted = noteUrlSource(state);
+  if (
+    noted == undefined ||
+    findDataSourceFactory(selection.availableSources, noted.ds) == undefined
+  ) {
+    return false;
+  }
+  // The address's layout (an example's own) goes with the source when it opens in place.
+  if (state?.layoutId != undefined) {
+    noted.dsParams = { ...noted.dsParams, overrideLayoutId: state.layoutId };
+  }
+  // The agent replaces what is open, as a link opened in this view would.
+  openSourceFromUrlState({
+    noted,
+    openedFrom: "agent",
+    selection: { ...selection, currentSelection: undefined },
+  });
+  return true;
 }
