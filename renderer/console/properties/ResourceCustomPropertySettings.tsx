@@ -291,8 +291,8 @@ export const devicePropertySettings = {
   pageTitle: m.deviceSettings,
 } as const satisfies ResourceCustomPropertySettingsConfig & { pageTitle: MessageRef };
 
-export function DevicePropertySettingsPage(): ReactNode {
+export function DeviceSettingsPage(): ReactNode {
   return <ResourceCustomPropertySettingsPage config={devicePropertySettings} />;
 }
 
-export default DevicePropertySettingsPage;
+export default DeviceSettingsPage;

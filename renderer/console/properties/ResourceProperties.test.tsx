@@ -18,10 +18,14 @@ import { ResourceProperties } from "./ResourceProperties";
 const fake = useFakeCloud();
 afterEach(unmountAll);
 
-function mount(saved: Record<string, CustomPropertyValue | null>[]) {
+function mount(
+  saved: Record<string, CustomPropertyValue | null>[],
+  refuse: () => Error | undefined = () => undefined,
+) {
   for (const [id, key, label, valueType] of [
     ["cp_1", "speed", "Top speed", "number"],
     ["cp_2", "site", "Site", "string"],
+    ["cp_3", "notes", "Notes", "multiline-string"],
   ] as const) {
     fake.cloud
       .collection("customProperties")
@@ -35,9 +39,11 @@ function mount(saved: Record<string, CustomPropertyValue | null>[]) {
         element: (
           <ResourceProperties
             resourceType="device"
-            properties={{ speed: 3, site: "north" }}
+            properties={{ speed: 3, site: "north", notes: "line one" }}
             emptyStateVariant="deviceProperties"
             onSave={async (changes) => {
+              const refusal = refuse();
+              if (refusal !== undefined) throw refusal;
               saved.push(changes);
             }}
           />
@@ -105,5 +111,43 @@ describe("editing a resource's property values in place", () => {
     press(input, "Enter");
     act(() => input.dispatchEvent(new FocusEvent("focusout", { bubbles: true })));
     await waitFor(() => expect(saved).toEqual([{ site: "south" }]));
+  });
+
+  it("edits a multi-line text in the dialog, which stays open with a refused save's message", async () => {
+    const saved: Record<string, CustomPropertyValue | null>[] = [];
+    let refusal: Error | undefined = new Error("Value too long");
+    mount(saved, () => refusal);
+    click(
+      await waitFor(() => {
+        const found = document.querySelector<HTMLElement>('[data-testid="property-value-notes"]');
+        expect(found).not.toBeNull();
+        return found!;
+      }),
+    );
+    const area = await waitFor(() => {
+      const found = document.querySelector<HTMLTextAreaElement>(
+        '[data-testid="edit-text-property"] textarea',
+      );
+      expect(found?.value).toBe("line one");
+      return found!;
+    });
+    expect(document.querySelector('[data-testid="inline-editor-notes"]')).toBeNull();
+    typeInto(area, "line one\nline two");
+    const save = () =>
+      document.querySelector<HTMLButtonElement>('[data-testid="save-text-property"]')!;
+    click(save());
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="edit-text-property"]')?.textContent).toContain(
+        "Value too long",
+      ),
+    );
+    expect(saved).toEqual([]);
+    refusal = undefined;
+    typeInto(area, "line one\nline three");
+    click(save());
+    await waitFor(() => expect(saved).toEqual([{ notes: "line one\nline three" }]));
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="edit-text-property"]')).toBeNull(),
+    );
   });
 });

@@ -1,5 +1,6 @@
 // A resource's custom property values as a table whose values are edited in place: each edit
 // commits at most once, on Enter or when the focus leaves a text editor, at once for a select.
+// A multi-line text opens in a dialog, where a failed save stays open with its message.
 import { useRef, useState, type FocusEvent, type ReactNode } from "react";
 import { IconButton, Typography, useCatalogText } from "../../ui";
 import { EmptyResults } from "../lists";
@@ -13,6 +14,7 @@ import {
   type CustomPropertyValue,
 } from "./customPropertyModel";
 import { EditPropertyValueField } from "./EditPropertyValueField";
+import { EditTextPropertyDialog } from "./EditTextPropertyDialog";
 import { propertyMessages as m } from "./messages";
 
 export function InlinePropertyEditor(props: {
@@ -100,6 +102,7 @@ export function ResourceProperties(props: {
   const definitions = useCustomProperties({ resourceType: props.resourceType });
   const [editing, setEditing] = useState<string | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [inDialog, setInDialog] = useState<CustomProperty | undefined>(undefined);
   const rows = [...(definitions.data ?? [])].sort((a, b) => a.label.localeCompare(b.label));
   if (definitions.isSuccess && rows.length === 0) {
     return (
@@ -152,7 +155,8 @@ export function ResourceProperties(props: {
                       }}
                       onClick={() => {
                         props.onEditStart?.();
-                        setEditing(definition.key);
+                        if (definition.valueType === "multiline-string") setInDialog(definition);
+                        else setEditing(definition.key);
                       }}
                     >
                       {customPropertyValueAsString(value)}
@@ -164,6 +168,18 @@ export function ResourceProperties(props: {
           })}
         </tbody>
       </table>
+      {inDialog !== undefined && (
+        <EditTextPropertyDialog
+          propertyLabel={inDialog.label}
+          value={customPropertyValueAsString(props.properties[inDialog.key]) || undefined}
+          onClose={() => setInDialog(undefined)}
+          onSave={async (text) => {
+            const stored = coercePropertyInput({ valueType: inDialog.valueType, value: text });
+            await props.onSave({ [inDialog.key]: stored });
+            setFailure(undefined);
+          }}
+        />
+      )}
       {failure != undefined ? (
         <p role="alert">
           <Typography variant="body2" color="danger" render={<span />}>

@@ -21,6 +21,7 @@ export {
 } from "./CustomPropertySidepanel";
 export {
   devicePropertySettings,
+  DeviceSettingsPage,
   ResourceCustomPropertySettings,
   ResourceCustomPropertySettingsPage,
   type ResourceCustomPropertySettingsConfig,

@@ -18,7 +18,7 @@ export const propertiesArea: ConsoleArea = {
         path: "devices",
         lazy: async () => ({
           Component: adminOnlyPage(
-            (await import("./ResourceCustomPropertySettings")).DevicePropertySettingsPage,
+            (await import("./ResourceCustomPropertySettings")).DeviceSettingsPage,
           ),
         }),
       },
