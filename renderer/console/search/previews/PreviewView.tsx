@@ -1,15 +1,27 @@
 // The drawing of one card's preview: a slot per artifact (image frames or message text) labelled
 // with its topic, or the loading, failed and unavailable states with a retry.
-import { useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Button, useCatalogText } from "../../../ui";
 import { FramePreview } from "./FramePreview";
 import { previewMessages as m } from "./messages";
 import { isImageArtifact, isTextArtifact, type PreviewArtifact } from "./PreviewArtifact";
 import { RawMessagePreview } from "./RawMessagePreview";
+import type { PreviewTarget } from "./PreviewTarget";
 import type { PreviewState } from "./usePreviewArtifacts";
 
 export type PreviewViewProps = {
   preview: PreviewState;
+  /** What the preview shows; its id marks the drawing. */
+  target?: PreviewTarget;
+  /** The scrolling element against which visibility is judged; the viewport when absent. */
+  root?: Element | null;
+  /** Called once, when the preview first comes near the view. */
+  onPreviewVisible?: () => void;
+  /**
+   * While the next artifacts load, the last loaded ones stay in place under a progress mark,
+   * instead of the whole drawing giving way to the loading state.
+   */
+  keepClipContainer?: boolean;
   onPreviewRetry?: () => void;
   onPreviewError?: (message: string) => void;
   showTopicLabels?: boolean;
@@ -107,6 +119,41 @@ function Slot(props: { artifact: PreviewArtifact } & SlotOptions): ReactNode {
   );
 }
 
+/**
+ * Calls `onVisible` once, when the element first comes within 200 pixels of the view of `root`
+ * (the document's scrolling element counts as the viewport). Without an observer it counts as
+ * visible at once.
+ */
+export function usePreviewFirstVisible(
+  element: Element | null,
+  root: Element | null | undefined,
+  onVisible: (() => void) | undefined,
+): void {
+  const latest = useRef(onVisible);
+  latest.current = onVisible;
+  const wanted = onVisible !== undefined;
+  useEffect(() => {
+    if (element == undefined || !wanted) return undefined;
+    const View = element.ownerDocument.defaultView?.IntersectionObserver;
+    if (View == undefined) {
+      latest.current?.();
+      return undefined;
+    }
+    const scrollRoot =
+      root != undefined && root !== element.ownerDocument.scrollingElement ? root : null;
+    const observer = new View(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        latest.current?.();
+      },
+      { root: scrollRoot, rootMargin: "200px 0px" },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, root, wanted]);
+}
+
 /** Columns and rows of a grid of slots: as many columns as rows, filled row by row. */
 export function slotGrid(count: number): { columns: number; rows: number } {
   const columns = Math.max(1, Math.ceil(Math.sqrt(count)));
@@ -115,14 +162,29 @@ export function slotGrid(count: number): { columns: number; rows: number } {
 
 export function PreviewView(props: PreviewViewProps): ReactNode {
   const t = useCatalogText();
-  const { preview } = props;
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  usePreviewFirstVisible(element, props.root, props.onPreviewVisible);
+  const lastLoaded = useRef<PreviewArtifact[] | undefined>(undefined);
+  if (props.preview.state === "loaded") lastLoaded.current = props.preview.artifacts;
+  else if (props.preview.state !== "idle" && props.preview.state !== "loading") {
+    lastLoaded.current = undefined;
+  }
+  const kept =
+    props.keepClipContainer === true &&
+    (props.preview.state === "idle" || props.preview.state === "loading")
+      ? lastLoaded.current
+      : undefined;
+  const preview: PreviewState =
+    kept !== undefined ? { state: "loaded", artifacts: kept, loadMs: 0 } : props.preview;
   const count = preview.state === "loaded" ? preview.artifacts.length : 1;
   const grid = props.slotLayout === "grid" ? slotGrid(count) : undefined;
   const baseHeight = props.height ?? 140;
   const frame = (children: ReactNode, state: string) => (
     <div
+      ref={setElement}
       data-testid="preview-view"
-      data-preview-state={state}
+      data-preview-state={kept !== undefined ? props.preview.state : state}
+      data-preview-target={props.target?.id}
       data-slot-layout={props.slotLayout ?? "row"}
       style={{
         height: grid !== undefined && props.growToFitSlots ? baseHeight * grid.rows : baseHeight,
@@ -136,9 +198,17 @@ export function PreviewView(props: PreviewViewProps): ReactNode {
         overflow: "hidden",
         background: "#f4f4f6",
         alignItems: "stretch",
+        ...(kept !== undefined && { position: "relative" }),
       }}
     >
       {children}
+      {kept !== undefined && (
+        <span
+          role="progressbar"
+          aria-label={t(m.loadingPreview)}
+          style={{ position: "absolute", inset: 0, background: "rgba(255,255,255,0.4)" }}
+        />
+      )}
     </div>
   );
   switch (preview.state) {

@@ -39,6 +39,8 @@ function OneTarget(props: {
   return (
     <PreviewView
       preview={preview}
+      target={props.target}
+      keepClipContainer
       onPreviewRetry={retry}
       height={props.height}
       scrubFramesByHoverPosition={props.scrub}

@@ -118,3 +118,72 @@ describe("slots of a preview", () => {
     expect(view.querySelector("img")?.getAttribute("src")).toBe("blob:made-0");
   });
 });
+
+describe("the preview's drawing over its loads and the view", () => {
+  const loaded = { state: "loaded" as const, artifacts: [clip([0])], loadMs: 1 };
+
+  it.each([
+    [true, "loading", 1],
+    [false, "loading", 0],
+  ])(
+    "with keepClipContainer %s, the next load shows state %s over %i kept slots",
+    (keep, state, slots) => {
+      reduceMotion(false);
+      const container = document.createElement("div");
+      document.body.append(container);
+      const root = createRoot(container);
+      act(() => root.render(<PreviewView preview={loaded} keepClipContainer={keep} />));
+      act(() =>
+        root.render(<PreviewView preview={{ state: "loading" }} keepClipContainer={keep} />),
+      );
+      const view = container.querySelector("[data-testid=preview-view]")!;
+      expect(view.getAttribute("data-preview-state")).toBe(state);
+      expect(view.querySelectorAll("[data-preview-slot]")).toHaveLength(slots);
+      expect(view.querySelector("[role=progressbar]")).not.toBeNull();
+      // A failure does not keep what was shown before it.
+      act(() =>
+        root.render(
+          <PreviewView preview={{ state: "failed", message: "gone" }} keepClipContainer={keep} />,
+        ),
+      );
+      act(() =>
+        root.render(<PreviewView preview={{ state: "loading" }} keepClipContainer={keep} />),
+      );
+      expect(container.querySelectorAll("[data-preview-slot]")).toHaveLength(0);
+      act(() => root.unmount());
+    },
+  );
+
+  it("tells once that it came near the view of its scrolling root", () => {
+    const observed: {
+      root: unknown;
+      callback: (entries: { isIntersecting: boolean }[]) => void;
+    }[] = [];
+    class Observer {
+      constructor(
+        callback: (entries: { isIntersecting: boolean }[]) => void,
+        options: { root: unknown },
+      ) {
+        observed.push({ root: options.root, callback });
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal("IntersectionObserver", Observer);
+    try {
+      const scroller = document.createElement("div");
+      const visible = vi.fn();
+      render(
+        <PreviewView preview={{ state: "loading" }} root={scroller} onPreviewVisible={visible} />,
+      );
+      expect(observed).toHaveLength(1);
+      expect(observed[0]!.root).toBe(scroller);
+      act(() => observed[0]!.callback([{ isIntersecting: false }]));
+      expect(visible).not.toHaveBeenCalled();
+      act(() => observed[0]!.callback([{ isIntersecting: true }]));
+      expect(visible).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -35,7 +35,7 @@ export { PreviewArtifactCache } from "./previewArtifactCache";
 export { toPreviewArtifactView, releasePreviewArtifactView } from "./toPreviewArtifactView";
 export { FramePreview } from "./FramePreview";
 export { RawMessagePreview } from "./RawMessagePreview";
-export { PreviewView } from "./PreviewView";
+export { PreviewView, usePreviewFirstVisible, type PreviewViewProps } from "./PreviewView";
 export { PreviewVisualizeButton, useVisualizeActivation } from "./PreviewVisualizeButton";
 export { usePreviewArtifacts } from "./usePreviewArtifacts";
 export type { PreviewState } from "./usePreviewArtifacts";
