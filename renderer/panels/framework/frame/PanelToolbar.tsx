@@ -51,6 +51,7 @@ export function PanelToolbar({
   flushIcons = false,
   comparisonMode,
   onComparisonSlotSelectionConfigChange,
+  renderDataSourceSelect,
 }: {
   additionalIcons?: ReactNode;
   backgroundColor?: string;
@@ -61,6 +62,11 @@ export function PanelToolbar({
   flushIcons?: boolean;
   comparisonMode?: ComparisonMode;
   onComparisonSlotSelectionConfigChange?: (selection: ComparisonSlotSelection) => void;
+  /** Draws the data-source select in place of the frame's own (Silver panels draw theirs). */
+  renderDataSourceSelect?: (select: {
+    comparisonMode: ComparisonMode;
+    onChange: (selection: ComparisonSlotSelection) => void;
+  }) => ReactNode;
 }): ReactNode {
   const panel = usePanelContext();
   const defaultTitle = usePanelStateStore((state) => state.defaultTitles[panel.id]);
@@ -81,7 +87,12 @@ export function PanelToolbar({
       style={style}
       ref={handle === "toolbar" ? panel.connectToolbarDragHandle : undefined}
     >
-      {showSelect && (
+      {showSelect &&
+        renderDataSourceSelect?.({
+          comparisonMode,
+          onChange: onComparisonSlotSelectionConfigChange,
+        })}
+      {showSelect && renderDataSourceSelect == undefined && (
         <DataSourceSelect
           panelId={panel.id}
           comparisonSources={comparisonMode.comparisonSources}

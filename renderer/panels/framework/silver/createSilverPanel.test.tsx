@@ -7,7 +7,13 @@ import { DndProvider } from "react-dnd";
 import { HTML5Backend } from "react-dnd-html5-backend";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SilverComponent, createSilverElement as h, type SilverChild } from "../../../ui";
+import { MessagePipelineContext } from "../../../pipeline";
+import {
+  SilverComponent,
+  createSilverElement as h,
+  createUiStore,
+  type SilverChild,
+} from "../../../ui";
 import { panelCaptureExpansionStore } from "../capture";
 import { CurrentLayoutProvider, createCurrentLayoutStore } from "../current";
 import { HoveredDataHighlightContext, PanelWorkspaceContext } from "../frame";
@@ -56,6 +62,7 @@ async function mount(
   reportPanelError = vi.fn(() => "r-42"),
   highlightStore = createHoveredDataHighlightStore(),
   type = "Silvery",
+  comparison?: { sources: ReadonlyMap<string, { name: string }>; mode: "single" | "multi" },
 ) {
   const layout = createCurrentLayoutStore({
     initialLayout: {
@@ -85,9 +92,27 @@ async function mount(
       >
         <CurrentLayoutProvider store={layout}>
           <HoveredDataHighlightContext.Provider value={highlightStore}>
-            <DndProvider backend={HTML5Backend}>
-              <Panel type={type} childId={PANEL_ID} />
-            </DndProvider>
+            <MessagePipelineContext.Provider
+              value={
+                {
+                  store: createUiStore({
+                    public: {
+                      playerState: {
+                        activeData: { comparisonSources: comparison?.sources ?? new Map() },
+                      },
+                    },
+                  }),
+                } as never
+              }
+            >
+              <DndProvider backend={HTML5Backend}>
+                <Panel
+                  type={type}
+                  childId={PANEL_ID}
+                  {...(comparison && { comparisonSlotSelectionMode: comparison.mode })}
+                />
+              </DndProvider>
+            </MessagePipelineContext.Provider>
           </HoveredDataHighlightContext.Provider>
         </CurrentLayoutProvider>
       </PanelWorkspaceContext.Provider>,
@@ -97,7 +122,7 @@ async function mount(
     act(() => root.unmount());
     container.remove();
   };
-  return { container, reportPanelError };
+  return { container, reportPanelError, layout };
 }
 
 const byTestId = (container: HTMLElement, id: string) =>
@@ -178,5 +203,42 @@ describe("overlay of a Silver panel", () => {
     await press("`", "Backquote", "keyup");
     await press("Escape", "Escape");
     expect(byTestId(container, "panel-toolbar-expand")).not.toBeNull();
+  });
+
+  it("draws the Silver data-source select in its toolbar and saves the chosen source", async () => {
+    const sources = new Map([
+      ["A", { name: "left.bag" }],
+      ["B", { name: "right.bag" }],
+    ]);
+    const store = createHoveredDataHighlightStore();
+    const { container, layout } = await mount(
+      Fine,
+      { comparisonSlotSelection: { selectionType: "single", selectedSlot: "A" } },
+      undefined,
+      store,
+      "Silvery",
+      { sources, mode: "multi" },
+    );
+    const button = byTestId(container, "data-source-multi-select") as HTMLElement;
+    // The Silver select: a badge of the chosen slot inside a highlight publisher.
+    const publisher = button.querySelector(".vt-highlight-publisher")!;
+    expect(publisher.textContent).toBe("A");
+    act(() => void publisher.dispatchEvent(new Event("pointerenter")));
+    expect(store.getState().hoveredDataHighlight).toEqual({ comparisonSlot: "A" });
+    act(() => button.click());
+    const rows = [
+      ...document.querySelectorAll<HTMLElement>('[data-testid^="data-source-multi-select-row-"]'),
+    ];
+    expect(rows.map((row) => row.dataset.testid)).toEqual([
+      "data-source-multi-select-row-all",
+      "data-source-multi-select-row-A",
+      "data-source-multi-select-row-B",
+    ]);
+    act(() => rows[2]!.click());
+    const saved = layout.getCurrentLayoutState().selectedLayout!.data.configById[PANEL_ID];
+    expect(saved).toMatchObject({
+      comparisonSlotSelection: { selectionType: "single", selectedSlot: "B" },
+    });
+    expect(byTestId(container, "data-source-multi-select")!.textContent).toBe("B");
   });
 });

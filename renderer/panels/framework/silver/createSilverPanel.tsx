@@ -50,6 +50,7 @@ import { comparisonModeForPanel } from "./comparisonModeForPanel";
 import { silverMessages } from "./messages";
 import { panelOverlayState, type PanelOverlay } from "./panelOverlayState";
 import { SilverHoveredDataHighlightContext } from "./SilverDataSourceSelect";
+import { renderSilverDataSourceSelect } from "./ToolbarDataSourceSelect";
 
 export type SilverPanelOptions = {
   highestSupportedVersion?: number;
@@ -255,6 +256,7 @@ export function createSilverPanel(
     const toolbar = (
       <PanelToolbar
         comparisonMode={comparisonMode}
+        renderDataSourceSelect={renderSilverDataSourceSelect}
         onComparisonSlotSelectionConfigChange={(selection) =>
           save({ ...config, [COMPARISON_SLOT_SELECTION_KEY]: selection })
         }
