@@ -22,11 +22,15 @@ let fixes: LocationFixes | undefined;
 let maps: ThreeDimensionalMaps | undefined;
 const requested: string[] = [];
 
-/** A red tile 40 m east-west by 20 m north-south, lying on the ground at the given place. */
-async function tileset(lat: number, lon: number, height: number) {
+/**
+ * A red tile 40 m east-west by 20 m north-south, lying on the ground at the given place; its glTF
+ * is the one given (Draco-compressed by the test) or else one written by three.js' exporter.
+ */
+async function tileset(lat: number, lon: number, height: number, given?: Uint8Array) {
   const geometry = new THREE.PlaneGeometry(40, 20).rotateX(-Math.PI / 2);
   const mesh = new THREE.Mesh(geometry, new THREE.MeshBasicMaterial({ color: 0xff0000 }));
-  const glb = (await new GLTFExporter().parseAsync(mesh, { binary: true })) as ArrayBuffer;
+  const glb =
+    given ?? ((await new GLTFExporter().parseAsync(mesh, { binary: true })) as ArrayBuffer);
   const rad = THREE.MathUtils.degToRad;
   const enu = WGS84_ELLIPSOID.getEastNorthUpFrame(rad(lat), rad(lon), height, new THREE.Matrix4());
   const root = {
@@ -44,10 +48,14 @@ async function tileset(lat: number, lon: number, height: number) {
 }
 
 const api = {
-  async create(fix: { latitude: number; longitude: number; altitude: number }): Promise<void> {
+  async create(
+    fix: { latitude: number; longitude: number; altitude: number },
+    glb?: number[],
+  ): Promise<void> {
     renderer?.dispose();
     requested.length = 0;
-    const assets = await tileset(fix.latitude, fix.longitude, fix.altitude);
+    const given = glb && Uint8Array.from(glb);
+    const assets = await tileset(fix.latitude, fix.longitude, fix.altitude, given);
     ({ renderer, fixes } = topDownMapRenderer({
       pageSize: PAGE_SIZE,
       halfExtent: HALF_EXTENT,
