@@ -1,5 +1,6 @@
-// What the view shows where the layout of panels will be: the empty view with the file picker and
-// the drop prompt, or the open source's topics, schemas, time range and comparison slots.
+// What the view shows where the layout of panels will be: the empty view with the file picker, the
+// drop prompt and the recent sources, or the open source's topics, schemas, time range and
+// comparison slots.
 import type { ReactNode } from "react";
 import { TimeLib, type Time } from "../../model";
 import { PlayerPresence, type PlayerState } from "../../pipeline";
@@ -10,6 +11,7 @@ import { usePlayerSelection } from "../selection/PlayerSelectionContext";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
 import { HighlightTarget } from "../selection/HighlightTarget";
 import { useCatalogText } from "../text/useCatalogText";
+import { useRecents } from "../recents/RecentsProvider";
 import { viewMessages as m } from "./messages";
 import { useProblemText } from "./useProblemText";
 
@@ -22,6 +24,36 @@ function timeText(time: Time, compared: boolean): string {
 }
 
 const identity = (state: PlayerState) => state;
+
+/** How many recent sources the empty view offers. */
+export const EMPTY_VIEW_RECENTS_LIMIT = 5;
+
+/** The newest recent sources, each reopened in this view by a click. */
+function RecentSources(): ReactNode {
+  const t = useCatalogText();
+  const { recents } = useRecents();
+  const { selectRecent } = usePlayerSelection();
+  const shown = recents.slice(0, EMPTY_VIEW_RECENTS_LIMIT);
+  if (shown.length === 0) return undefined;
+  return (
+    <nav aria-label={t(m.recentSources)} data-testid="empty-view-recents">
+      <h2>{t(m.recentSources)}</h2>
+      <ul>
+        {shown.map((recent) => (
+          <li key={recent.id}>
+            <button
+              type="button"
+              data-testid={`empty-view-recent-${recent.id}`}
+              onClick={() => selectRecent(recent.id, { openedFrom: "other" })}
+            >
+              {recent.title}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </nav>
+  );
+}
 
 /** Offered while a remote-access view of a device has failed. */
 function RemoteAccessReconnectButton(): ReactNode {
@@ -73,6 +105,7 @@ export function SourceOverview(props: {
           </button>
         </p>
         <p>{t({ ...m.orDrop, values: { types: props.supportedFileTypes.join(", ") } })}</p>
+        <RecentSources />
       </section>
     );
   }

@@ -2,6 +2,8 @@
 import type { MessageRef } from "../../i18n";
 
 export const viewMessages = {
+  /** Recent data sources */
+  recentSources: { id: "9wdJs_" },
   /** Open this view in */
   openViewIn: { id: "V-9MDr" },
   /** Desktop app */

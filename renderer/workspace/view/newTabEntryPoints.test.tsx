@@ -171,4 +171,15 @@ describe("the workspace's entry points in a desktop window", () => {
     expect(options.onFileSelect).toBe(onFileSelect);
     expect(target).toEqual({ openInNewTab: true });
   });
+
+  it("the empty view lists the recent sources and reopens a chosen one in the tab itself", async () => {
+    const { opened, calls } = await setup({});
+    const button = document.querySelector<HTMLButtonElement>(
+      '[data-testid="empty-view-recent-r1"]',
+    );
+    expect(button?.textContent).toBe("Run 1");
+    await act(async () => button!.click());
+    expect(calls.recent).not.toHaveBeenCalled();
+    expect(opened.at(-1)?.params).toMatchObject({ recordingId: "rec_1", recentId: "r1" });
+  });
 });
