@@ -2,6 +2,7 @@
 // kind's fields with their defaults, checked as they are typed, and its documentation links; and,
 // where the page can reach registered devices, a tab that lists them.
 import { useMemo, useState, type ReactNode } from "react";
+import { useAuth } from "../../api";
 import type { DataSourceFactory, DataSourceFormField } from "../../live";
 import { useCatalogText } from "../text/useCatalogText";
 import { connectionMessages as m } from "./messages";
@@ -51,7 +52,12 @@ export function hasConnectionKinds(sources: readonly DataSourceFactory[]): boole
 
 export function OpenConnectionDialog(props: OpenConnectionDialogProps): ReactNode {
   const t = useCatalogText();
-  const registered = useMemo(() => registeredDeviceSource(props.sources), [props.sources]);
+  // Registered devices belong to an organisation: only a signed-in user can list them.
+  const signedIn = useAuth().authState?.type === "user";
+  const registered = useMemo(
+    () => (signedIn ? registeredDeviceSource(props.sources) : undefined),
+    [props.sources, signedIn],
+  );
   const sources = useMemo(
     () => [...connectableSources(props.sources), ...(registered != undefined ? [registered] : [])],
     [props.sources, registered],

@@ -5,7 +5,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RemoteAccessDataSourceFactory, getDesktopDataSources } from "../../live";
-import { OptionalAnalyticsContext } from "../../api";
+import { AuthContext, OptionalAnalyticsContext, defaultAuthContextValue } from "../../api";
 import { OpenConnectionDialog, connectableSources } from "./OpenConnectionDialog";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -17,7 +17,7 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-function mount(offeredSources = sources) {
+function mount(offeredSources = sources, signedIn = true) {
   const onOpen = vi.fn();
   const onClose = vi.fn();
   const events: string[] = [];
@@ -29,7 +29,16 @@ function mount(offeredSources = sources) {
       <OptionalAnalyticsContext.Provider
         value={{ logEvent: async (event) => void events.push(event) }}
       >
-        <OpenConnectionDialog sources={offeredSources} onOpen={onOpen} onClose={onClose} />
+        <AuthContext.Provider
+          value={{
+            ...defaultAuthContextValue,
+            authState: signedIn
+              ? { type: "user", user: { org: { slug: "acme" } }, projectId: "prj_1" }
+              : undefined,
+          }}
+        >
+          <OpenConnectionDialog sources={offeredSources} onOpen={onOpen} onClose={onClose} />
+        </AuthContext.Provider>
       </OptionalAnalyticsContext.Provider>,
     ),
   );
@@ -111,8 +120,11 @@ describe("the registered-device tab", () => {
     return container.querySelector<HTMLElement>('[data-testid="registered-device-tab"]')!;
   };
 
-  it("is offered only where the page can list devices", () => {
-    const { container } = mount();
+  it.each([
+    ["the page cannot list devices", sources, true],
+    ["nobody is signed in", withDevices(async () => []), false],
+  ])("is not offered where %s", (_case, offered, signedIn) => {
+    const { container } = mount(offered, signedIn);
     const tabs = [...container.querySelectorAll("[role=tab]")].map((tab) => tab.textContent);
     expect(tabs).not.toContain("Remote Access");
   });
