@@ -15,12 +15,13 @@ import {
   appChatToolSurface,
   type AppSurfaceServices,
   type AppSurfaceValues,
+  type VisualSearchStatus,
 } from "./appChatToolSurface";
 
 export type AppSurfaceSyncProps = {
   layoutStorage?: unknown;
   services?: AppSurfaceServices;
-  visualSearchAvailable?: boolean;
+  visualSearch?: VisualSearchStatus;
 };
 
 type Routing = {
@@ -85,7 +86,7 @@ function AppSurfaceRegistration(props: AppSurfaceSyncProps & { routing: Routing 
     api,
     queryClient,
     layoutStorage: props.layoutStorage as ILayoutStorage | undefined,
-    visualSearchAvailable: props.visualSearchAvailable === true,
+    visualSearch: props.visualSearch,
     services: props.services ?? noServices,
   };
   const latest = useRef(values);

@@ -14,6 +14,7 @@ import {
 } from "../../panels";
 import type { AppChatToolSurface, ChatLocation } from "../runtime";
 import type { ChatUserContext } from "../transport";
+import { fetchSearchFieldOptions } from "../../vantql";
 import { DATA_PLATFORM_SOURCE_ID, type RecentItem, type RecentsStore } from "../../workspace";
 import { searchChatTopics, type ChatTopicQuery } from "./searchChatTopics";
 import { workspaceSourceOpener } from "./workspaceSourceOpener";
@@ -28,6 +29,9 @@ export function chatContextResourceId(context: ChatUserContext | undefined): str
   const value = key == undefined ? undefined : context.data[key];
   return typeof value === "string" && value !== "" ? value : undefined;
 }
+
+/** Where visual search stands: `loading`, `ready`, `requiresAccess` with a reason, or another. */
+export type VisualSearchStatus = { state: string; reason?: string };
 
 /** What the page offers that lives above the chat: the datasets' and the search's queries. */
 export type AppSurfaceServices = {
@@ -47,7 +51,8 @@ export type AppSurfaceValues = {
   api: VantrelApi | undefined;
   queryClient: QueryClient;
   layoutStorage: ILayoutStorage | undefined;
-  visualSearchAvailable: boolean;
+  /** Whether visual search can run here, as the page knows it; absent when it does not say. */
+  visualSearch: VisualSearchStatus | undefined;
   services: AppSurfaceServices;
 };
 
@@ -189,9 +194,14 @@ export function appChatToolSurface(read: () => AppSurfaceValues): AppChatToolSur
         values,
         "Search field options are unavailable: no Vantrel API in the current context",
       );
-      return (await values.services.fetchSearchFieldOptions?.(api, values.queryClient)) ?? [];
+      // The page may ask with its own switches (episode fields); the search catalogue otherwise.
+      return values.services.fetchSearchFieldOptions != undefined
+        ? await values.services.fetchSearchFieldOptions(api, values.queryClient)
+        : await fetchSearchFieldOptions(api, { queryClient: values.queryClient });
     },
     searchTopics: async (query) => await searchChatTopics(read().api, query as ChatTopicQuery),
-    isVisualSearchAvailable: async () => await Promise.resolve(read().visualSearchAvailable),
+    // A page that does not say has not configured visual search for the agent.
+    isVisualSearchAvailable: async () =>
+      await Promise.resolve(read().visualSearch ?? { state: "notConfigured" }),
   };
 }

@@ -191,7 +191,7 @@ async function surfaceOver(recents: RecentItem[], layouts: StoredLayout[]) {
     api: undefined,
     queryClient: new QueryClient(),
     layoutStorage: storage,
-    visualSearchAvailable: false,
+    visualSearch: undefined,
     services: {},
   };
   return { surface: appChatToolSurface(() => values), get, values };
@@ -272,6 +272,27 @@ describe("the application surface", () => {
   ])("refuses %s without a cloud API client", async (_, call, message) => {
     const { surface } = await surfaceOver([], []);
     await expect(call(surface)).rejects.toThrow(message);
+  });
+
+  it("offers the search's entity fields when the page gives no query of its own", async () => {
+    const { surface, values } = await surfaceOver([], []);
+    values.api = new VantrelApi(fake.cloud.baseUrl);
+    const fields = (await surface.getSearchFieldOptions()) as { name: string }[];
+    // Without them the agent's search queries were never checked against the entity fields.
+    expect(fields.map((field) => field.name)).toContain("device.name");
+  });
+
+  it.each([
+    [undefined, { state: "notConfigured" }],
+    [{ state: "ready" }, { state: "ready" }],
+    [
+      { state: "requiresAccess", reason: "noSupportedSite" },
+      { state: "requiresAccess", reason: "noSupportedSite" },
+    ],
+  ])("reports visual search as the page gives it (%j)", async (given, reported) => {
+    const { surface, values } = await surfaceOver([], []);
+    values.visualSearch = given;
+    expect(await surface.isVisualSearchAvailable()).toEqual(reported);
   });
 
   it("reads a dataset version through the page's query cache", async () => {
