@@ -81,4 +81,78 @@ describe("the search page in the application page", () => {
     },
     TEST_TIMEOUT,
   );
+
+  it(
+    "keeps only the cards near the view of a long run in the page while it scrolls",
+    async () => {
+      app.cloud
+        .collection("sites")
+        .set("site_a", { id: "site_a", name: "Main", type: "vantrel-hosted" });
+      app.cloud.collection("recordings").set("rec_1", { id: "rec_1", path: "run1.mcap" });
+      app.cloud.collection("devices").set("dev_1", { id: "dev_1", name: "Rover 7" });
+      app.cloud.collection("searchAnswers").set("site_a", {
+        id: "site_a",
+        results: Array.from({ length: 600 }, (_, index) => ({
+          deviceId: "dev_1",
+          start: new Date(Date.UTC(2026, 2, 1, 10) + index * 60_000).toISOString(),
+          end: new Date(Date.UTC(2026, 2, 1, 10) + index * 60_000 + 30_000).toISOString(),
+          topics: [`/camera_${index}`],
+        })),
+      });
+      const q = encodeURIComponent("/odom.twist.linear.x > 2");
+      const { page } = await openConsolePage(app, `search?q=${q}`);
+      const list = page.getByRole("list", { name: "Search results" });
+      await expect
+        .poll(() => page.getByTestId("search-status-details").textContent(), { timeout: DEADLINE })
+        .toContain("600 results");
+      const shown = () =>
+        list.evaluate((element) =>
+          [...element.querySelectorAll("[data-hit-index]")].map((card) =>
+            Number(card.getAttribute("data-hit-index")),
+          ),
+        );
+      await expect
+        .poll(async () => (await shown()).length, { timeout: DEADLINE })
+        .toBeGreaterThan(0);
+      expect((await shown()).length).toBeLessThan(60);
+      expect((await shown())[0]).toBe(0);
+
+      // Half-way down the list, the cards there are drawn, without overlapping each other.
+      await list.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const scroller = document.scrollingElement!;
+        let parent: HTMLElement | null = element.parentElement;
+        while (
+          parent !== null &&
+          !(
+            parent.scrollHeight > parent.clientHeight + 1 &&
+            getComputedStyle(parent).overflowY !== "visible"
+          )
+        ) {
+          parent = parent.parentElement;
+        }
+        const target = parent ?? scroller;
+        target.scrollTop += box.height / 2;
+      });
+      await expect
+        .poll(async () => Math.min(...(await shown())), { timeout: DEADLINE })
+        .toBeGreaterThan(100);
+      expect((await shown()).length).toBeLessThan(60);
+      const boxes = await list.evaluate((element) =>
+        [...element.querySelectorAll(":scope > li")].map((item) => {
+          const box = item.getBoundingClientRect();
+          return { top: box.top, bottom: box.bottom };
+        }),
+      );
+      const sorted = boxes.sort((a, b) => a.top - b.top);
+      for (let index = 1; index < sorted.length; index++) {
+        expect(sorted[index]!.top).toBeGreaterThanOrEqual(sorted[index - 1]!.bottom);
+      }
+      if (process.env.SEARCH_PAGE_SHOT !== undefined) {
+        await page.screenshot({ path: process.env.SEARCH_PAGE_SHOT.replace(".png", "-long.png") });
+      }
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
 });
