@@ -2,9 +2,9 @@
 // without a total, with the palette's and the page's way to add a device.
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useMemo, useState, type ReactNode } from "react";
-import { useNavigate } from "react-router";
+import { useLocation, useNavigate } from "react-router";
 import { useNotices, useVantrelApi } from "../../api";
-import { ActionDialog, Button, TextField, Typography } from "../../ui";
+import { ActionDialog, Button, navigationOriginOptions, TextField, Typography } from "../../ui";
 import { useCatalogText, useUrlSearchParams } from "../../workspace";
 import {
   DataTable,
@@ -74,6 +74,7 @@ export function DevicesListPage(): ReactNode {
   const t = useCatalogText();
   const api = useVantrelApi();
   const navigate = useNavigate();
+  const location = useLocation();
   const { searchParams, updateSearchParams } = useUrlSearchParams();
   const [page, setPage] = useGalleryPageParam("devices");
   const [adding, setAdding] = useState(false);
@@ -186,7 +187,10 @@ export function DevicesListPage(): ReactNode {
         isLoading={devices.isPending}
         getRowDataId={(device) => device.id}
         onRowClick={(row) =>
-          void navigate(`../devices/${encodeURIComponent(row.original.id)}`, { relative: "path" })
+          void navigate(`../devices/${encodeURIComponent(row.original.id)}`, {
+            relative: "path",
+            ...navigationOriginOptions(location),
+          })
         }
         emptyState={
           <EmptyResults

@@ -13,3 +13,4 @@ export { deviceMessages } from "./messages";
 export { DevicesListPage } from "./DevicesListPage";
 export { DeviceDetailPage } from "./DeviceDetailPage";
 export { DeviceStatusCell } from "./DeviceStatusCell";
+export { deviceOfOrigin, useDeviceTrail } from "./useDeviceTrail";

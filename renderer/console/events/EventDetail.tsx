@@ -23,6 +23,7 @@ import { useEventTypes } from "./eventTypes";
 import { EventValuesTable } from "./EventValuesTable";
 import { EventTypeName } from "./marks";
 import { eventMessages as m } from "./messages";
+import { useDeviceTrail } from "../devices";
 import { useEventsPath } from "./useEventsPath";
 import { eventInstantLabel } from "./eventCardData";
 
@@ -69,6 +70,7 @@ export function EventDetail(): ReactNode {
   const eventTypes = useEventTypes();
   const [editing, setEditing] = useState(false);
   const location = useLocation();
+  const deviceTrail = useDeviceTrail();
   const pathOf = useEventsPath();
   const record = event.data;
   const eventType = eventTypes.data?.find((each) => each.id === record?.eventTypeId);
@@ -89,11 +91,12 @@ export function EventDetail(): ReactNode {
   const nanos = eventDurationNanos(record);
   // The list the user came from, with its filters, else the list as it opens.
   const fromSearch = (location.state as { fromSearch?: unknown } | null)?.fromSearch;
+  // An event reached from its device's page leads back there, and on to the devices list.
   const listPath = `${pathOf("/events")}${typeof fromSearch === "string" ? fromSearch : ""}`;
   return (
     <main data-testid="event-detail" style={{ display: "grid", gap: 16, padding: 16 }}>
       <PageBreadcrumbs
-        trail={[{ label: t(m.eventsTitle), to: listPath }]}
+        trail={deviceTrail ?? [{ label: t(m.eventsTitle), to: listPath }]}
         current={eventType?.name ?? t(m.fallbackName)}
       />
       <header style={{ display: "flex", alignItems: "center", gap: 12 }}>

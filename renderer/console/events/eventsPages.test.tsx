@@ -164,6 +164,23 @@ describe("the events list", () => {
   });
 });
 
+describe("an event opened from its device's page", () => {
+  it("leads back to the device and on to the devices list as the user left it", async () => {
+    seed();
+    fake.cloud.collection("devices").set("dev_1", { id: "dev_1", name: "rover" });
+    const state = { from: `${base}/devices/dev_1`, fromSearch: "?sortBy=name" };
+    renderRoutes(fake.cloud, routes, [{ pathname: `${base}/events/evt_1`, state }]);
+    const crumb = (text: string) =>
+      [...document.querySelectorAll<HTMLAnchorElement>("nav a")].find(
+        (each) => each.textContent === text,
+      );
+    await waitFor(() => expect(crumb("rover")).toBeDefined());
+    expect(crumb("rover")!.getAttribute("href")).toBe(`${base}/devices/dev_1`);
+    expect(crumb("Devices")!.getAttribute("href")).toBe(`${base}/devices?sortBy=name`);
+    expect(crumb("Events")).toBeUndefined();
+  });
+});
+
 describe("a new event from the list", () => {
   const created = () =>
     fake.cloud.log.find((request) => request.method === "POST" && request.path === "/v1/events");
