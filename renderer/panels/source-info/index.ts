@@ -4,6 +4,8 @@ import type { PanelInfo } from "../framework/catalog";
 import { SourceInfoPanel } from "./SourceInfoPanel";
 
 export { SourceInfoPanel } from "./SourceInfoPanel";
+/** The panel's module under its own name. */
+export { SourceInfoPanel as DataSourceInfo } from "./SourceInfoPanel";
 export {
   SourceInfoSilverPanel,
   createSourceInfoEnvironment,

@@ -3,6 +3,8 @@ import type { PanelInfo } from "../framework/catalog";
 import { TransformTreePanel } from "./TransformTreePanel";
 
 export { TransformTreePanel, TRANSFORM_TREE_CONFIG_VERSION } from "./TransformTreePanel";
+/** The panel's module under its own name. */
+export { TransformTreePanel as TfTree } from "./TransformTreePanel";
 export { initTransformTreePanel } from "./initTransformTreePanel";
 export { buildFrameHierarchy, type FrameNode, type TreeFrame } from "./buildFrameHierarchy";
 export {

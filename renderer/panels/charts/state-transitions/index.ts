@@ -28,6 +28,11 @@ export {
 export { collectReachableDatatypes, seriesEnumValues } from "./seriesEnumValues";
 export { comparisonSlotInfo, dimmedRowFlags, expandRowsBySlot, legendRows } from "./slotRows";
 export { StateTransitionsInteraction, type InteractionTarget } from "./StateTransitionsInteraction";
+export {
+  StateToggleButton,
+  stateToggleButtonStyle,
+  type StateToggleButtonProps,
+} from "./StateToggleButton";
 export { stateTransitionsMessages } from "./messages";
 
 /** The catalogue entry of the panel, for the built-in panel list. */
