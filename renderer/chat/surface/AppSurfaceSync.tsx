@@ -5,7 +5,11 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useInRouterContext, useLocation, useNavigate } from "react-router";
 
 import { useAuth, useOptionalVantrelApi } from "../../api";
-import { normalizeChatUserContext, routeChatContext } from "../../agent-tools";
+import {
+  normalizeChatUserContext,
+  routeChatContext,
+  type VisualSearchState,
+} from "../../agent-tools";
 import type { ILayoutStorage } from "../../panels";
 import type { ChatUserContext } from "../transport";
 import { useRecentsStore } from "../../workspace";
@@ -15,13 +19,12 @@ import {
   appChatToolSurface,
   type AppSurfaceServices,
   type AppSurfaceValues,
-  type VisualSearchStatus,
 } from "./appChatToolSurface";
 
 export type AppSurfaceSyncProps = {
   layoutStorage?: unknown;
   services?: AppSurfaceServices;
-  visualSearch?: VisualSearchStatus;
+  visualSearch?: VisualSearchState;
 };
 
 type Routing = {

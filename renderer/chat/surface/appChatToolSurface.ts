@@ -4,7 +4,12 @@
 import type { QueryClient } from "@tanstack/react-query";
 
 import { orgScopedPath, cacheKeys, type AuthState, type VantrelApi } from "../../api";
-import { buildViewUrl, resourceParamOfView, type ViewTarget } from "../../agent-tools";
+import {
+  buildViewUrl,
+  resourceParamOfView,
+  type ViewTarget,
+  type VisualSearchState,
+} from "../../agent-tools";
 import {
   layoutIsDeleted,
   layoutIsForeign,
@@ -30,9 +35,6 @@ export function chatContextResourceId(context: ChatUserContext | undefined): str
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
-/** Where visual search stands: `loading`, `ready`, `requiresAccess` with a reason, or another. */
-export type VisualSearchStatus = { state: string; reason?: string };
-
 /** What the page offers that lives above the chat: the datasets' and the search's queries. */
 export type AppSurfaceServices = {
   fetchExampleDatasets?(api: VantrelApi, queryClient: QueryClient): Promise<unknown>;
@@ -52,7 +54,7 @@ export type AppSurfaceValues = {
   queryClient: QueryClient;
   layoutStorage: ILayoutStorage | undefined;
   /** Whether visual search can run here, as the page knows it; absent when it does not say. */
-  visualSearch: VisualSearchStatus | undefined;
+  visualSearch: VisualSearchState | undefined;
   services: AppSurfaceServices;
 };
 
