@@ -107,6 +107,11 @@ function recordingsFor(cloud: FakeCloud, keys: Record<string, unknown>): StreamR
       (each) => (each.device as { name?: string } | undefined)?.name === keys.deviceName,
     );
   }
+  if (keys.episodeId != undefined) {
+    const episode = cloud.collection<StoredRecord>("episodes").get(String(keys.episodeId));
+    const members = (episode?.recordings as { id: string }[] | undefined) ?? [];
+    return all.filter((each) => members.some((member) => member.id === each.id));
+  }
   const sessionKey = keys.sessionId ?? keys.sessionKey;
   if (sessionKey != undefined) {
     const session = [...cloud.collection<StoredRecord>("sessions").values()].find(
