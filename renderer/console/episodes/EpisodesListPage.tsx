@@ -17,18 +17,22 @@ import {
   AddToDatasetButton,
   BulkActionIconButton,
   DataTable,
+  DisplayMenu,
   EmptyResults,
   FilterBar,
   IndeterminatePagination,
   singleChoiceFilter,
   useDataTable,
+  useDisplayMenuGalleryRows,
   useGalleryPageParam,
   useRowSelectionState,
+  useViewModeParam,
   type SelectedIdsSetter,
 } from "../lists";
 import { AddToDatasetModal } from "./AddToDatasetModal";
 import { EpisodeBulkPropertiesEditor } from "./BulkEpisodePropertiesDialog";
 import { EpisodeListEditor } from "./EpisodeEditorModal";
+import { EpisodesGallery } from "./EpisodesGallery";
 import { useDeleteEpisodes, useEpisodesPage } from "./episodeQueries";
 import { episodeMessages as m } from "./messages";
 import { MissingRecordingsWarningIcon, useEpisodeCardData } from "./EpisodeParts";
@@ -122,6 +126,8 @@ export function Episodes(): ReactNode {
   const [filter, setFilter] = useEpisodeFilterParams(LIST_KEY, timeZone);
   const [query] = useEpisodeFilterQuery(filter);
   const [page, setPage] = useGalleryPageParam(LIST_KEY);
+  const [viewMode, setViewMode] = useViewModeParam();
+  const { galleryRowsRef, renderGalleryRows } = useDisplayMenuGalleryRows();
   const queryText = JSON.stringify(query);
   // Cursors learnt while paging forward; a filter change starts them again.
   const [cursors, setCursors] = useState<{ query: string; list: (string | undefined)[] }>({
@@ -223,6 +229,7 @@ export function Episodes(): ReactNode {
     }),
   ];
   const filtered = Object.keys(query).length > 0;
+  const emptyState = <EmptyResults message={t(filtered ? m.noEpisodesFiltered : m.noEpisodes)} />;
   return (
     <PageFrame>
       <PageTitle title={t(m.episodesTitle)} />
@@ -252,6 +259,12 @@ export function Episodes(): ReactNode {
               />
             </div>
           }
+          endContent={
+            <DisplayMenu
+              view={{ value: viewMode, onChange: (mode) => setViewMode(mode as typeof viewMode) }}
+              galleryRowsRef={galleryRowsRef}
+            />
+          }
         />
         <EpisodeBulkActions
           selection={{ selectedIds, setSelectedIds }}
@@ -261,21 +274,38 @@ export function Episodes(): ReactNode {
             setDialog({ kind: "properties", episodes: selectedEpisodes(ids) })
           }
         />
-        <DataTable
-          table={table}
-          ariaLabel={t(m.episodesTable)}
-          dataTestId="episodes-table"
-          isLoading={episodes.isPending}
-          enableRowSelection
-          getRowDataId={(row) => row.original.id}
-          onRowClick={(row) =>
-            void navigate(
-              `../episodes/${encodeURIComponent(row.original.id)}?version=${row.original.version}`,
-              { relative: "path" },
-            )
-          }
-          emptyState={<EmptyResults message={t(filtered ? m.noEpisodesFiltered : m.noEpisodes)} />}
-        />
+        {viewMode === "gallery" ? (
+          <EpisodesGallery
+            episodes={rows}
+            loading={episodes.isPending}
+            surface="episodes"
+            isSelected={(episode) => selectedIds.has(episode.id)}
+            onToggleSelected={(episode, selected) => {
+              const next = new Set(selectedIds);
+              if (selected) next.add(episode.id);
+              else next.delete(episode.id);
+              setSelectedIds(next);
+            }}
+            renderGalleryRows={renderGalleryRows}
+            emptyState={emptyState}
+          />
+        ) : (
+          <DataTable
+            table={table}
+            ariaLabel={t(m.episodesTable)}
+            dataTestId="episodes-table"
+            isLoading={episodes.isPending}
+            enableRowSelection
+            getRowDataId={(row) => row.original.id}
+            onRowClick={(row) =>
+              void navigate(
+                `../episodes/${encodeURIComponent(row.original.id)}?version=${row.original.version}`,
+                { relative: "path" },
+              )
+            }
+            emptyState={emptyState}
+          />
+        )}
         <IndeterminatePagination
           canGoPrevious={page > 0}
           hasNextPage={nextCursor != undefined}

@@ -1,0 +1,63 @@
+// An episode's card in a gallery: the preview grid's card named after the episode, opening its
+// details on a click and its data (or its page, when nothing can be shown) by its name.
+import type { ReactNode } from "react";
+import type { Episode } from "../../api";
+import { PreviewGridCard, type PreviewGridCardProps } from "../search/previews/grid";
+import {
+  MissingRecordingsWarningIcon,
+  NewerEpisodeVersionBadge,
+  useEpisodeCardData,
+} from "./EpisodeParts";
+
+export type EpisodePreviewCardProps = Omit<
+  PreviewGridCardProps,
+  | "displayName"
+  | "visualizePath"
+  | "browseClickOpensDetails"
+  | "highlightActive"
+  | "navPath"
+  | "navOptions"
+  | "badges"
+> & {
+  episode: Episode;
+  hasMissingRecordings?: boolean;
+  showNewerVersion?: boolean;
+};
+
+export function EpisodePreviewCard({
+  episode,
+  hasMissingRecordings = false,
+  showNewerVersion = true,
+  ...rest
+}: EpisodePreviewCardProps): ReactNode {
+  const card = useEpisodeCardData(episode);
+  const newer = showNewerVersion && episode.latestVersion > episode.version;
+  const badges =
+    hasMissingRecordings || newer ? (
+      <>
+        {hasMissingRecordings ? <MissingRecordingsWarningIcon /> : null}
+        {newer ? (
+          <NewerEpisodeVersionBadge
+            version={episode.version}
+            latestVersion={episode.latestVersion}
+            overPreview
+          />
+        ) : null}
+      </>
+    ) : undefined;
+  return (
+    <PreviewGridCard
+      cardTestId="episodes-preview-grid-card"
+      previewTestId={`episode-preview-${episode.id}`}
+      topicTestId="episode-preview-topic"
+      {...rest}
+      displayName={card.displayName}
+      visualizePath={card.visualizePath}
+      browseClickOpensDetails
+      highlightActive
+      navPath={card.visualizePath ?? card.detailsPath}
+      navOptions={card.visualizePath == undefined ? card.detailNavigateOptions : undefined}
+      badges={badges}
+    />
+  );
+}

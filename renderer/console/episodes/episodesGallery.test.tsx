@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+// The episodes list as a gallery over the fake cloud, with the real bag written by Debian's
+// rosbag stored as the one recording of an episode: its card previews the camera through the
+// episode's own data stream at its shown version, an older version is marked on its card, and
+// the details beside the grid show the episode's fields.
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { act } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { useFakeCloud } from "../../../test/fake-cloud";
+import { addStreamRecording } from "../../../test/fake-cloud/routes/streams";
+import { hasSharedFixtures, repoRoot } from "../../../test/support/outside";
+import { setDecompressionModuleSource } from "../../model";
+import { bagAsMcap } from "../search/previews/test-support/previewRecordings";
+import { button, renderRoutes, unmountAll, waitFor } from "../test-support/renderConsolePage";
+import { episodePageRoutes, episodesBase, seedEpisode } from "./test-support/episodePages";
+
+const fake = useFakeCloud();
+const wasmPath = join(repoRoot, "renderer", "model", "decompression", "viz_decompression.wasm");
+beforeAll(() => setDecompressionModuleSource(async () => new Uint8Array(await readFile(wasmPath))));
+
+// happy-dom lays nothing out: every observed card counts as in view.
+class SeenObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() =>
+      this.callback(
+        [{ isIntersecting: true, target } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      ),
+    );
+  }
+  disconnect() {}
+  unobserve() {}
+  takeRecords() {
+    return [];
+  }
+}
+const realObserver = globalThis.IntersectionObserver;
+beforeEach(() => {
+  window.IntersectionObserver = SeenObserver as unknown as typeof IntersectionObserver;
+});
+afterEach(() => {
+  window.IntersectionObserver = realObserver;
+  unmountAll();
+  document.body.innerHTML = "";
+});
+
+function click(element: Element | null | undefined) {
+  if (element == undefined) throw new Error("Invariant: nothing to click");
+  act(() => {
+    element.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
+  });
+}
+
+/** The bag as recording `rec_1`, the one recording of episode 1 (at version 2 of 3). */
+async function seedDrive() {
+  const { mcap } = await bagAsMcap();
+  const stored = await addStreamRecording(fake.cloud, { id: "rec_1", path: "mixed.mcap", mcap });
+  const { mcap: _bytes, parsed: _parsed, ...record } = stored;
+  const recording = {
+    id: "rec_1",
+    path: "mixed.mcap",
+    available: true,
+    start: String(record.start),
+    end: String(record.end),
+  };
+  fake.cloud.collection("recordings").set("rec_1", { ...record, importStatus: "complete" });
+  const drive = seedEpisode(fake.cloud, 1, {
+    version: 2,
+    latestVersion: 3,
+    startTime: recording.start,
+    endTime: recording.end,
+    recordings: [recording],
+  });
+  const other = seedEpisode(fake.cloud, 2, { hasMissingRecordings: true });
+  return { drive, other, recording };
+}
+
+const cardOf = (id: string) =>
+  [...document.querySelectorAll("[data-testid=episodes-preview-grid-card]")].find(
+    (each) => each.getAttribute("aria-label") === id,
+  );
+const streamBodies = () =>
+  fake.cloud.requestsTo("/v1/data/stream").map((each) => each.body as Record<string, unknown>);
+
+describe.skipIf(!hasSharedFixtures)("the episodes gallery", () => {
+  it("previews an episode's camera from its own stream at its version, and marks its cards", async () => {
+    const { drive, other, recording } = await seedDrive();
+    renderRoutes(fake.cloud, episodePageRoutes, [`${episodesBase}/episodes?view=gallery`]);
+    const image = await waitFor(() => {
+      const found = document.querySelector<HTMLImageElement>(
+        `[data-testid=episode-preview-${drive.id}] img[data-testid=frame-preview]`,
+      );
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    expect(image.getAttribute("alt")).toBe("/camera/image_raw");
+    const body = streamBodies().find((each) => each.episodeId === drive.id);
+    expect(body).toMatchObject({ episodeVersion: 2, topics: ["/camera/image_raw"] });
+    expect(Date.parse(String(body?.start))).toBeGreaterThanOrEqual(Date.parse(recording.start));
+    expect(Date.parse(String(body?.end))).toBeLessThanOrEqual(Date.parse(recording.end));
+    // An older version says a newer one exists; missing recordings are marked.
+    expect(cardOf(drive.id)?.textContent).toContain("Newer version available");
+    expect(cardOf(other.id)?.querySelector("[role=img]")?.getAttribute("aria-label")).toBe(
+      "Some recordings of this episode are missing",
+    );
+    expect(cardOf(other.id)?.textContent).not.toContain("Newer version available");
+  });
+
+  it("shows an episode's fields and actions beside the grid, kept in the URL", async () => {
+    const { drive } = await seedDrive();
+    const { router } = renderRoutes(fake.cloud, episodePageRoutes, [
+      `${episodesBase}/episodes?view=gallery`,
+    ]);
+    await waitFor(() => expect(cardOf(drive.id)).toBeTruthy());
+    click(button(`Details for ${drive.id}`));
+    const panel = await waitFor(() => {
+      const found = document.querySelector("[data-testid=episode-gallery-details]");
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    expect(router.state.location.search).toContain(`=${drive.id}`);
+    expect(panel.textContent).toContain("mixed.mcap");
+    expect(panel.textContent).toContain("Episode version");
+    expect(panel.querySelector<HTMLAnchorElement>(`a[href*="/episodes/${drive.id}"]`)).toBeTruthy();
+  });
+});
