@@ -216,3 +216,6 @@ export { AppRoutes } from "./AppRoutes";
 export { WorkspaceRegistry, workspaceFeatures, workspaceFrameRegistry } from "./WorkspaceRegistry";
 export type { WorkspaceFeatures } from "./WorkspaceRegistry";
 export { windowNavigation } from "../ui";
+export { withOrgRedirect } from "./routes/guards";
+export { useReloadOnFocus } from "./useReloadOnFocus";
+export { scrollElementToCenter } from "./scrollElementToCenter";

@@ -27,7 +27,12 @@ export { useOnboardingRecordingStatus } from "./popups/useOnboardingRecordingSta
 export { OnboardingExtras } from "./OnboardingExtras";
 export { FrameworkGuideDialog } from "./guides/FrameworkGuideDialog";
 export { VANTREL_WEBSITE } from "./guides/guideLinks";
-export { browserTourProgressStorage, createTourStore, tourStore } from "./tours/TourStore";
+export {
+  browserTourProgressStorage,
+  createTourStore,
+  tourStore,
+  useTourStore,
+} from "./tours/TourStore";
 export type {
   TourPlayerState,
   TourProgressByTour,

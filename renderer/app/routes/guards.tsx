@@ -10,6 +10,7 @@ import {
   type AuthUser,
 } from "../../api";
 import { ProjectListContext } from "../../ui";
+import { orgSlugRedirect } from "./orgRedirectTask";
 import { PageLoadingView } from "./RouteLoadingFallback";
 
 export function withRequireCurrentUser<P extends object>(Page: ComponentType<P>): ComponentType<P> {
@@ -93,4 +94,30 @@ export function withProjectIdRedirect<P extends object>(Page: ComponentType<P>):
     );
   }
   return ProjectIdRedirectGuard;
+}
+
+/**
+ * Pages that links reach without an organisation slug ("/activate", "/connect/slack"): a signed-in
+ * member is moved, replacing the history entry, to the same address under their organisation.
+ */
+export function withOrgRedirect<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  function OrgRedirect(props: P): ReactNode {
+    const { authState } = useAuth();
+    const location = useLocation();
+    const navigate = useNavigate();
+    const { orgSlug } = useParams();
+    const target =
+      authState == undefined
+        ? undefined
+        : orgSlugRedirect(location.pathname, authState.user.org.slug, orgSlug);
+    useEffect(() => {
+      if (target === undefined) return;
+      void navigate(
+        { pathname: target, search: location.search, hash: location.hash },
+        { replace: true, state: location.state as unknown },
+      );
+    }, [target, navigate, location]);
+    return target === undefined ? <Page {...props} /> : <PageLoadingView />;
+  }
+  return OrgRedirect;
 }

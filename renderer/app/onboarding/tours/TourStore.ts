@@ -1,7 +1,7 @@
 // The store of tours: the offered tours, the running one, progress per scope, the anchors that
 // components publish as ready, and what the data view publishes for the tours' hooks.
 import { z } from "zod";
-import { createUiStore, type UiStore } from "../../../ui";
+import { createUiStore, useUiStore, type UiStore } from "../../../ui";
 import type { TourCommands, TourDefinition, TourProgress } from "./TourDefinition";
 
 export type TourPlayerState = {
@@ -142,3 +142,13 @@ export function browserTourProgressStorage(): TourProgressStorage {
 
 /** The page's one store of tours. */
 export const tourStore: TourStore = createTourStore(browserTourProgressStorage());
+
+/** The page's tour store, or one value of it, for components that follow its changes. */
+export function useTourStore(): TourStoreState;
+export function useTourStore<T>(select: (state: TourStoreState) => T): T;
+export function useTourStore<T>(select?: (state: TourStoreState) => T): T | TourStoreState {
+  return useUiStore<TourStoreState, T | TourStoreState>(
+    tourStore,
+    select ?? ((state: TourStoreState) => state),
+  );
+}
