@@ -1,7 +1,7 @@
 // The data view of the application page in Debian's chromium: over a rosbag2 recording the
 // playback bar's button opens "Adjust playback range", a later start typed into it narrows the
 // opened recording and the reset brings back the whole of it; the open-connection key shows the
-// connection dialog inside the window.
+// connection dialog inside the window; a dropped recording is offered again by the empty view.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appPageForTests, dropFilesFromDesktop } from "../../../test/support/browser";
@@ -78,4 +78,40 @@ describe.skipIf(!hasSharedFixtures)("the playback range editor in chromium", () 
     await dialog.waitFor({ state: "detached", timeout: DEADLINE });
     await page.close();
   }, 120_000);
+
+  it("a dropped recording comes back as a recent source of the empty view on a later visit", async () => {
+    const page = await app.harness.openPage(`${app.server.url}view`);
+    await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
+    const cdp = await page.context().newCDPSession(page);
+    const file = sharedFixture("rosbag2", "mcap", "talker", "talker.mcap");
+    await dropFilesFromDesktop(cdp, [file], { at: { x: 10, y: 10 }, items: [] });
+    await shownRange(page);
+    // The recent item is written after the source has opened; the reload waits for it.
+    await page.waitForFunction(
+      async () =>
+        await new Promise<boolean>((resolve) => {
+          const open = indexedDB.open("keyval-store");
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains("keyval")) return resolve(false);
+            const read = db.transaction("keyval").objectStore("keyval").get("vantrel.recents.v1");
+            read.onsuccess = () => resolve(Array.isArray(read.result) && read.result.length > 0);
+            read.onerror = () => resolve(false);
+          };
+        }),
+      undefined,
+      { timeout: DEADLINE, polling: 250 },
+    );
+    // Back at the plain view address: the empty view lists what was opened.
+    await page.goto(`${app.server.url}view`);
+    const recents = page.getByTestId("empty-view-recents");
+    await recents.waitFor({ timeout: DEADLINE });
+    const entry = recents.getByRole("button", { name: "talker.mcap" });
+    expect(await entry.count()).toBe(1);
+    await entry.click();
+    const [start, end] = await shownRange(page);
+    expect(end).toBeGreaterThan(start);
+    await page.close();
+  }, 240_000);
 });
