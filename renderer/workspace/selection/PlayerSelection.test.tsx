@@ -81,7 +81,17 @@ function setup() {
     loading: false,
     addRecent: (input) => {
       remembered.push(input.defaultTitle);
-      return input.id ?? "";
+      const id = input.id ?? "";
+      const item = {
+        id,
+        type: input.details.type,
+        sourceId: input.source.id,
+        title: input.defaultTitle,
+      };
+      recents.setState((state) => ({
+        recents: [item, ...state.recents.filter((each) => each.id !== id)],
+      }));
+      return id;
     },
   });
   let selection: PlayerSelection | undefined;
@@ -104,7 +114,8 @@ function setup() {
     ),
   );
   unmounts.push(() => root.unmount());
-  return { opened, closed, remembered, logged, current: () => selection! };
+  const recentTypes = () => recents.getState().recents.map((each) => each.type);
+  return { opened, closed, remembered, logged, recentTypes, current: () => selection! };
 }
 
 const unmounts: (() => void)[] = [];
@@ -277,6 +288,22 @@ describe("the player selection", () => {
       compareAtOpen ? [] : [undefined],
     );
     expect(current().multiplexSelection?.mode ?? "none").toBe(compareAtOpen ? "none" : "merge");
+  });
+
+  it("a set of files taken down to one stays a set in the recents; one file opened is one file", async () => {
+    const { recentTypes, current } = setup();
+    await act(async () =>
+      current().openFiles([handle("a.mcap"), handle("b.mcap")], { openedFrom: "other" }),
+    );
+    await emit(PlayerPresence.PRESENT);
+    expect(recentTypes()).toEqual(["files"]);
+    await act(async () => current().removeSourceFromCurrentSelection(1));
+    await act(async () => {});
+    await emit(PlayerPresence.PRESENT);
+    expect(recentTypes()).toEqual(["files"]);
+    await act(async () => current().openFiles([handle("c.mcap")], { openedFrom: "other" }));
+    await emit(PlayerPresence.PRESENT);
+    expect(recentTypes()).toEqual(["file", "files"]);
   });
 
   it.each([

@@ -370,8 +370,10 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
         let defaultTitle = "";
         if (handles != undefined) {
           defaultTitle = handles.map((handle) => handle.name).join(", ");
+          // A set of files stays one when files are taken out of it, even down to one.
+          const wasSet = recents.recents.find((recent) => recent.id === recentId)?.type === "files";
           details =
-            handles.length === 1 && multiplexMode == undefined
+            handles.length === 1 && multiplexMode == undefined && !wasSet
               ? { type: "file", handle: handles[0]! }
               : {
                   type: "files",
