@@ -5,6 +5,7 @@ import {
   lazy,
   Suspense,
   useContext,
+  useMemo,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -51,6 +52,7 @@ import { LoadFailureNotice } from "./LoadFailureNotice";
 import { ManagedOrgRestrictionNotice } from "./notices";
 import { ProjectListContext } from "./routes/guards";
 import { useProjectListQuery } from "./routes/useProjectListQuery";
+import { setCustomFileTypes, useCustomFileTypes, withCustomFileTypes } from "./customFileTypes";
 import { toastNotices } from "./toastNotices";
 import { AppColorScheme } from "./ThemeColorMeta";
 import { UploadsProvider } from "./uploads/UploadsProvider";
@@ -97,7 +99,7 @@ function AppExtensions(props: { loader: ExtensionLoader | undefined; children?: 
     () => settings?.getState().extensionRegistryUrl,
   );
   return (
-    <UserAwareExtensionCatalogProvider loader={props.loader}>
+    <UserAwareExtensionCatalogProvider loader={props.loader} onCustomFileTypes={setCustomFileTypes}>
       <ExtensionRegistryProvider {...(registryUrl != undefined && { registryUrl })}>
         {props.children}
       </ExtensionRegistryProvider>
@@ -108,10 +110,15 @@ function AppExtensions(props: { loader: ExtensionLoader | undefined; children?: 
 /** Files and folders that the user drags onto the page go to the mounted workspace. */
 function AppDropHandling(props: { children?: ReactNode }): ReactNode {
   const { supportedFileTypes } = useWorkspaceRegistry();
+  const customFileTypes = useCustomFileTypes();
+  const accepted = useMemo(
+    () => withCustomFileTypes(supportedFileTypes, customFileTypes),
+    [supportedFileTypes, customFileTypes],
+  );
   return (
     <>
       <DocumentDropListener
-        supportedFileTypes={supportedFileTypes}
+        supportedFileTypes={accepted}
         onDrop={(files) => {
           const actions = workspaceRegistry.getState().workspaceActions;
           routeDroppedFiles(files, actions != undefined ? { actions } : {});

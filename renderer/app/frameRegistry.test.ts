@@ -2,6 +2,7 @@
 // frame's tours.
 import { describe, expect, it } from "vitest";
 import { AppRoutes } from "./AppRoutes";
+import { customFileTypesStore, setCustomFileTypes, withCustomFileTypes } from "./customFileTypes";
 import { orgSlugRedirect } from "./routes/orgRedirectTask";
 import { createTourStore } from "./onboarding/tours/TourStore";
 import { WorkspaceRegistry, workspaceFeatures } from "./WorkspaceRegistry";
@@ -76,5 +77,19 @@ describe("orgSlugRedirect", () => {
     ["/other/connect/slack", "other", undefined],
   ])("moves %s under the member's organisation, or leaves it", (path, slug, target) => {
     expect(orgSlugRedirect(path, "acme", slug)).toBe(target);
+  });
+});
+
+describe("custom file types", () => {
+  it("keeps the data loaders' endings once and adds only those the built-in list lacks", () => {
+    setCustomFileTypes([".ulg", ".csv", ".ulg", ""]);
+    expect(customFileTypesStore.getState().customFileTypes).toEqual([".ulg", ".csv"]);
+    expect(withCustomFileTypes([".mcap", ".ulg"], [".ulg", ".csv"])).toEqual([
+      ".mcap",
+      ".ulg",
+      ".csv",
+    ]);
+    setCustomFileTypes([]);
+    expect(customFileTypesStore.getState().customFileTypes).toEqual([]);
   });
 });

@@ -219,3 +219,4 @@ export { windowNavigation } from "../ui";
 export { withOrgRedirect } from "./routes/guards";
 export { useReloadOnFocus } from "./useReloadOnFocus";
 export { scrollElementToCenter } from "./scrollElementToCenter";
+export { setCustomFileTypes, useCustomFileTypes, withCustomFileTypes } from "./customFileTypes";
