@@ -2,15 +2,19 @@
 // their data side by side, and delete them after a confirmation, keeping in the selection every
 // event whose deletion did not succeed.
 import { useState, type ReactNode } from "react";
-import { useNavigate } from "react-router";
 import { useAuth } from "../../api";
-import { Button, Tooltip, useCatalogText, useConfirm, useDateTimeSettings } from "../../ui";
+import { useCatalogText, useConfirm, useDateTimeSettings } from "../../ui";
 import { buildViewSearchParams } from "../../workspace";
 import { AddToDatasetModal, type EpisodeCreationArgs } from "../episodes";
-import { AddToDatasetButton, BulkActionIconButton, type SelectedIdsSetter } from "../lists";
+import {
+  AddToDatasetButton,
+  BulkActionIconButton,
+  CompareButton,
+  type SelectedIdsSetter,
+} from "../lists";
 import type { DeviceEvent } from "./deviceEvents";
 import { eventInstantLabel } from "./eventCardData";
-import { CompareEventsIcon, DeleteEventsIcon } from "./eventIcons";
+import { DeleteEventsIcon } from "./eventIcons";
 import { eventDeviceName } from "./eventModel";
 import { eventMessages as m } from "./messages";
 import { useEventsPath } from "./useEventsPath";
@@ -51,7 +55,6 @@ export function EventBulkActions(props: {
   const { timeZone } = useDateTimeSettings();
   const { authState } = useAuth();
   const pathOf = useEventsPath();
-  const navigate = useNavigate();
   const [confirm, confirmation] = useConfirm();
   const [adding, setAdding] = useState(false);
   const selected = props.events.filter((event) => props.selectedIds.has(event.id));
@@ -86,7 +89,6 @@ export function EventBulkActions(props: {
       });
     }
   };
-  const compareOff = comparable.length < 2;
   const warning =
     notComparable > 0 ? t({ ...m.compareWarning, values: { count: notComparable } }) : undefined;
   return (
@@ -96,22 +98,15 @@ export function EventBulkActions(props: {
         onAdd={() => setAdding(true)}
         disabledReason={t(m.selectToAdd)}
       />
-      <span data-tourid="compare-button">
-        <Tooltip title={compareOff ? t(m.compareTooltip) : (warning ?? t(m.compare))}>
-          <Button
-            size="small"
-            variant="outlined"
-            startIcon={<CompareEventsIcon size={16} />}
-            disabled={compareOff}
-            data-testid="compare-events"
-            data-count={comparable.length}
-            {...(warning != undefined && { "aria-description": warning })}
-            onClick={() => void navigate(comparePath)}
-          >
-            {t(m.compare)}
-          </Button>
-        </Tooltip>
-      </span>
+      <CompareButton
+        kind="event"
+        items={comparable}
+        selectedCount={count}
+        viewPath={comparePath}
+        label={t(m.compare)}
+        disabledTooltip={t(m.compareTooltip)}
+        warning={warning}
+      />
       {onBulkDelete == undefined ? null : (
         <BulkActionIconButton
           label={t(m.delete)}

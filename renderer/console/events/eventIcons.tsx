@@ -6,9 +6,3 @@ export const DeleteEventsIcon = createIcon(
   "0 0 24 24",
   <path d="M7 20h10a1 1 0 0 0 1-1V8H6v11a1 1 0 0 0 1 1ZM15 4l-1-1h-4L9 4H5v2h14V4h-4Z" />,
 );
-
-export const CompareEventsIcon = createIcon(
-  "CompareEventsIcon",
-  "0 0 24 24",
-  <path d="M10 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h5v2h2V1h-2v2Zm0 15H5l5-6v6Zm9-15h-5v2h5v13l-5-6v9h5a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2Z" />,
-);

@@ -119,6 +119,8 @@ export {
 } from "./gallery/bulkControls";
 export { DeleteIcon } from "./listIcons";
 export { TourAnchorsContext, useTourAnchorReady } from "./gallery/tourAnchors";
+export { COMPARE_TOUR_ANCHOR, CompareButton } from "./gallery/CompareButton";
+export type { CompareItem } from "./gallery/CompareButton";
 export type { TourAnchors } from "./gallery/tourAnchors";
 export { PreviewCardFrame } from "./gallery/PreviewCardFrame";
 export type { PreviewCardFrameProps } from "./gallery/PreviewCardFrame";

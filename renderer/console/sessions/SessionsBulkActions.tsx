@@ -2,14 +2,12 @@
 // to a dataset, delete them after a confirmation (keeping the failed ones selected), clear a
 // selection that is partly off the page, and open the sessions side by side.
 import { useState, type ReactNode } from "react";
-import { useNavigate } from "react-router";
 import { useAuth, useNotices, useVantrelApi } from "../../api";
-import { Button, CloseIcon, Tooltip, useConfirm } from "../../ui";
+import { CloseIcon, useConfirm } from "../../ui";
 import { buildViewSearchParams, useCatalogText } from "../../workspace";
 import { AddToDatasetModal, episodesFromSessions, type EpisodeCreationArgs } from "../episodes";
-import { AddToDatasetButton, BulkActionIconButton, DeleteIcon } from "../lists";
+import { AddToDatasetButton, BulkActionIconButton, CompareButton, DeleteIcon } from "../lists";
 import { sessionMessages as m } from "./messages";
-import { CompareSessionsIcon } from "./sessionIcons";
 import { sessionDisplayName, type RecordingSession } from "./sessionModel";
 import { errorText } from "./sessionQueries";
 import { useScopedConsolePath } from "./useScopedConsolePath";
@@ -35,7 +33,6 @@ export function SessionsBulkActions(props: SessionsBulkActionsProps): ReactNode 
   const t = useCatalogText();
   const api = useVantrelApi();
   const notices = useNotices();
-  const navigate = useNavigate();
   const { authState } = useAuth();
   const scopedPath = useScopedConsolePath();
   const [confirm, confirmation] = useConfirm();
@@ -48,7 +45,6 @@ export function SessionsBulkActions(props: SessionsBulkActionsProps): ReactNode 
   const holdsRecordings = selectedSessions.some((session) => session.recordings.length > 0);
   const comparable = comparableSessions(selectedSessions);
   const withoutRecordings = selectedSessions.length - comparable.length;
-  const compareOff = comparable.length < 2;
   const compareWarning =
     withoutRecordings > 0
       ? t({ ...m.compareWarning, values: { count: withoutRecordings } })
@@ -123,22 +119,15 @@ export function SessionsBulkActions(props: SessionsBulkActionsProps): ReactNode 
         disabled={offScreenSelectedCount === 0}
         disabledReason={count === 0 ? t(m.selectToClear) : t(m.allShown)}
       />
-      <span data-tourid="compare-button">
-        <Tooltip title={compareOff ? t(m.compareTooltip) : (compareWarning ?? t(m.compare))}>
-          <Button
-            size="small"
-            variant="outlined"
-            startIcon={<CompareSessionsIcon size={16} />}
-            disabled={compareOff}
-            data-testid="compare-sessions"
-            data-count={comparable.length}
-            {...(compareWarning != undefined && { "aria-description": compareWarning })}
-            onClick={() => void navigate(comparePath)}
-          >
-            {t(m.compare)}
-          </Button>
-        </Tooltip>
-      </span>
+      <CompareButton
+        kind="session"
+        items={comparable}
+        selectedCount={selectedSessions.length}
+        viewPath={comparePath}
+        label={t(m.compare)}
+        disabledTooltip={t(m.compareTooltip)}
+        warning={compareWarning}
+      />
       {payloads == undefined ? null : (
         <AddToDatasetModal
           source="sessions"

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { click, mountInRouter, press } from "../test-support/mountInRouter";
 import { createTourStore } from "../../../app/onboarding";
 import { AddToDatasetButton, BulkActionIconButton, SelectAllCheckbox } from "./bulkControls";
+import { CompareButton } from "./CompareButton";
 import { TourAnchorsContext } from "./tourAnchors";
 import { useGalleryKeyboardNavigation } from "./useGalleryKeyboardNavigation";
 
@@ -76,6 +77,43 @@ describe("gallery bulk controls", () => {
     act(() => setShown(false));
     expect(ready()).toBe(false);
   });
+
+  it.each([
+    [1, true, false],
+    [2, false, true],
+  ])(
+    "the compare control with %i comparable items is disabled: %s, a ready tour anchor: %s",
+    (count, disabled, ready) => {
+      const tours = createTourStore();
+      const items = Array.from({ length: count }, (_, index) => ({
+        id: `evt_${index}`,
+        name: `rover – ${index}`,
+      }));
+      const { container, router } = mountInRouter(
+        <TourAnchorsContext.Provider value={tours.getState()}>
+          <CompareButton
+            kind="event"
+            items={items}
+            selectedCount={3}
+            viewPath="/view?ds.eventId=evt_0"
+            label="Compare"
+            disabledTooltip="Select two or more"
+            warning="1 left out"
+          />
+        </TourAnchorsContext.Provider>,
+        { routes: [{ path: "/view", element: <p>view</p> }] },
+      );
+      const button = container.querySelector<HTMLButtonElement>("[data-testid=compare-events]")!;
+      expect(button.disabled).toBe(disabled);
+      expect(button.closest("[data-tourid=compare-button]")).not.toBeNull();
+      expect(tours.getState().readyAnchors.has("compare-button")).toBe(ready);
+      expect(button.getAttribute("aria-description")).toBe(ready ? "1 left out" : null);
+      if (!disabled) {
+        click(button);
+        expect(router.state.location.pathname).toBe("/view");
+      }
+    },
+  );
 
   it("a bulk action clicked again while its first promise runs acts once", async () => {
     let finish: () => void = () => {};
