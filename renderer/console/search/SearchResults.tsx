@@ -39,6 +39,10 @@ import {
 import { useHitPreviewSources } from "./previews/useHitPreviewSources";
 import { createPreviewArtifactFetcher } from "./previews/previewArtifactLoaders";
 import { SearchHitPreview } from "./previews/SearchHitPreview";
+import { PreviewTopicPicker } from "./previews/grid/PreviewTopicPicker";
+import { previewMessages as pm } from "./previews/messages";
+import { searchTopicOptions } from "./previews/searchHitPreviews";
+import { usePreviewUrlSettings } from "./previews/usePreviewUrlSettings";
 import { usePreviewScope } from "./previews/usePreviewScope";
 
 export type SearchResultsFeedback = {
@@ -84,6 +88,13 @@ function HitDetails(
   return <SearchHitDetails {...details} hit={input.result} presentation={presentation} />;
 }
 
+const PREVIEW_URL_SETTINGS = {
+  topicsParam: "previewTopics",
+  timeParam: "previewTime",
+  times: ["match"] as const,
+  defaultTime: "match" as const,
+};
+
 export function SearchResults(props: SearchResultsProps): ReactNode {
   const t = useCatalogText();
   const analytics = useAnalyticsOrNoop();
@@ -101,6 +112,14 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
   const { deviceNamesById } = useDeviceNames();
   const episodes = useSearchHitEpisodes(hits, active, { enabled: hits.length > 0 });
   const previewSources = useHitPreviewSources(hits, episodes);
+  // The topics the user pinned for every card's preview, kept in the URL for links.
+  const previewSettings = usePreviewUrlSettings(PREVIEW_URL_SETTINGS);
+  const pinnedTopics = previewSettings.pinnedPreviewTopics;
+  const topicsOfHit = previewSources.topicsOf;
+  const topicOptions = useMemo(
+    () => searchTopicOptions(hits, [], hits.map(topicsOfHit), [], run.predicate),
+    [hits, topicsOfHit, run.predicate],
+  );
   const names: HitNames = useMemo(
     () => ({
       recordingLabelsById: new Map([...recordings.byId].map(([id, each]) => [id, each.path])),
@@ -208,6 +227,8 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
               availableTopics={previewSources.topicsOf(hit)}
               sourceResolution={previewSources.sourceResolutionOf(hit)}
               queryPredicate={run.predicate}
+              selectedTopicOptions={pinnedTopics}
+              pinnedTopicsMissingMessage={t(pm.selectedTopicMissing)}
             />
           ) : undefined
         }
@@ -246,6 +267,15 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
             onAdd={() => setAddingSelection(true)}
           />
           <span style={{ flex: 1 }} />
+          {viewMode === "gallery" && topicOptions.length > 0 && (
+            <PreviewTopicPicker
+              options={topicOptions}
+              value={pinnedTopics}
+              onChange={(topics) => previewSettings.setPinnedPreviewTopics(topics)}
+              buttonTestId="search-preview-topics-button"
+              pickerTestId="search-preview-topics"
+            />
+          )}
           <DisplayMenu {...views.menu} />
         </div>
         {viewMode === "timeline" ? (

@@ -45,14 +45,47 @@ describe.skipIf(!hasSharedFixtures)("previews of search hits", () => {
     });
   }
 
-  function mount() {
-    const link = "?q=" + encodeURIComponent(CAMERA_HIT_QUERY);
+  function mount(extra = "") {
+    const link = "?q=" + encodeURIComponent(CAMERA_HIT_QUERY) + extra;
     return renderRoutes(
       fake.cloud,
       [{ path: "/:orgSlug/search", element: <SearchPage /> }],
       [`/acme/search${link}`],
     );
   }
+
+  it.each([
+    [
+      "a pinned topic of the hit previews it",
+      "image:" + encodeURIComponent("/camera/image_raw"),
+      "loaded",
+    ],
+    [
+      "a pinned topic the hit lacks says so",
+      "image:" + encodeURIComponent("/other/camera"),
+      "pinnedTopicMissing",
+    ],
+  ])("%s", async (_name, pinned, state) => {
+    await seedHit();
+    mount("&previewTopics=" + encodeURIComponent(pinned));
+    const card = await waitFor(() => {
+      const found = document.querySelector("[data-testid=search-result]");
+      expect(found?.querySelector(`[data-preview-state=${state}]`)).toBeTruthy();
+      return found!;
+    });
+    if (state === "loaded") {
+      expect(card.querySelector("img[data-testid=frame-preview]")?.getAttribute("alt")).toBe(
+        "/camera/image_raw",
+      );
+    } else {
+      expect(card.textContent).toContain("The selected topic is not in this result");
+      expect(fake.cloud.requestsTo("/v1/data/stream")).toHaveLength(0);
+    }
+    // The picker offers the run's topics and shows the pinned one.
+    expect(
+      document.querySelector("[data-testid=search-preview-topics-button]")?.textContent,
+    ).toContain(decodeURIComponent(pinned.slice("image:".length)));
+  });
 
   it("shows the camera frame at the best match on the card, and another topic's message in the details", async () => {
     await seedHit();

@@ -27,6 +27,8 @@ export type SearchHitPreviewProps = {
   height?: number;
   /** The pointer's place across a clip picks its frame (the details panel's larger preview). */
   scrubFramesByHoverPosition?: boolean;
+  /** Shown when the pinned topics give this hit nothing to preview. */
+  pinnedTopicsMissingMessage?: string;
 };
 
 function OneTarget(props: {
@@ -88,7 +90,26 @@ export function useSearchHitPreviewTargets(
 
 export function SearchHitPreview(props: SearchHitPreviewProps): ReactNode {
   const targets = useSearchHitPreviewTargets(props);
-  if (targets.length === 0) return null;
+  if (targets.length === 0) {
+    const pinned = (props.selectedTopicOptions?.length ?? 0) > 0;
+    if (!pinned || props.pinnedTopicsMissingMessage === undefined) return null;
+    return (
+      <div
+        data-testid="search-hit-preview"
+        data-preview-state="pinnedTopicMissing"
+        style={{
+          height: props.height ?? 140,
+          display: "grid",
+          placeItems: "center",
+          borderRadius: 4,
+          background: "#f4f4f6",
+          fontSize: 12,
+        }}
+      >
+        {props.pinnedTopicsMissingMessage}
+      </div>
+    );
+  }
   return (
     <div data-testid="search-hit-preview" style={{ display: "grid", gap: 4 }}>
       {targets.map((target) => (
