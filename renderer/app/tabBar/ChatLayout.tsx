@@ -3,7 +3,8 @@
 // the frame sees the chat sidebar while the user's region allows the chat.
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { dataToolHandlers, layoutToolHandlers, viewToolHandlers } from "../../agent-tools";
-import { useAiChatGeoAllowed } from "../../api";
+import type { QueryClient } from "@tanstack/react-query";
+import { useAiChatGeoAllowed, type VantrelApi } from "../../api";
 import {
   ChatDockLayout,
   ChatRuntimeHost,
@@ -12,12 +13,20 @@ import {
   useChatSidebarVisibility,
   useClientAiToolFeatureFlagStates,
 } from "../../chat";
+import { EXAMPLES_APP_VERSION, fetchExampleDatasets } from "../../console";
+import { useVisualSearchAvailability } from "../notices";
 import { useFeatureFlagClient } from "../onboarding";
 import { ChatSidebarContext, type ChatSidebarContextValue } from "./ChatSidebarContext";
 import { useTabBar } from "./TabBarBridge";
 
 // The client tools this page runs itself.
 const toolHandlers = [...layoutToolHandlers, ...dataToolHandlers, ...viewToolHandlers];
+
+// The agent reads the examples the console shows, from the same query cache.
+const surfaceServices = {
+  fetchExampleDatasets: async (api: VantrelApi, client: QueryClient) =>
+    await fetchExampleDatasets(api, { appVersion: EXAMPLES_APP_VERSION }, client),
+};
 
 export type ChatLayoutProps = {
   layoutStorage?: unknown;
@@ -52,9 +61,12 @@ function useToolFlagStates() {
 export function ChatLayout(props: ChatLayoutProps): ReactNode {
   const tabBar = useTabBar();
   const flagStates = useToolFlagStates();
+  const visualSearch = useVisualSearchAvailability();
+  const surface = useMemo(() => ({ services: surfaceServices, visualSearch }), [visualSearch]);
   return (
     <ChatRuntimeHost
       handlers={toolHandlers}
+      surface={surface}
       layoutStorage={props.layoutStorage}
       clientAiToolFeatureFlagStates={flagStates}
       {...(props.sessionOnlyLayouts != undefined && {
