@@ -11,7 +11,12 @@ import {
   useDateTimeSettings,
 } from "../../ui";
 import { AddToDatasetModal } from "../episodes";
-import { SelectAllCheckbox } from "../lists";
+import {
+  DisplayMenu,
+  SelectAllCheckbox,
+  useDisplayMenuGalleryRows,
+  useViewModeParam,
+} from "../lists";
 import { useCatalogText, useUrlSearchParams } from "../../workspace";
 import {
   useCommitDataset,
@@ -25,6 +30,7 @@ import {
 import { ChangeEpisodeVersionDialog } from "./ChangeEpisodeVersionDialog";
 import { CompareVersionsDialog, ReviewAndCommitDialog } from "./DatasetChangeList";
 import { DatasetDownloadDialog } from "./DatasetDownloadDialog";
+import { DatasetEpisodesGallery } from "./DatasetEpisodesGallery";
 import { DatasetEpisodesTable } from "./DatasetEpisodesTable";
 import {
   DatasetCreatedLine,
@@ -57,6 +63,7 @@ import {
 } from "./selection/useDatasetEpisodeSelection";
 import { datasetMessages as m } from "./messages";
 import {
+  type DatasetEpisodeEntry,
   isCommitted,
   latestCommittedVersionNumber,
   pendingChangeCount,
@@ -108,6 +115,8 @@ export function DatasetDetail(): ReactNode {
     { ids: string[]; versions: ReadonlyMap<string, number> } | undefined
   >();
   const [running, setRunning] = useState<MatchingAction | undefined>();
+  const [viewMode, setViewMode] = useViewModeParam();
+  const { galleryRowsRef, renderGalleryRows } = useDisplayMenuGalleryRows();
   const selectionScope = `${shown?.versionNumber ?? ""}|${mapSelection?.join(",") ?? ""}`;
   const selection = useDatasetEpisodeSelection(episodes.episodes, {
     scopeKey: selectionScope,
@@ -181,6 +190,35 @@ export function DatasetDetail(): ReactNode {
       </PageFrame>
     );
   }
+  const bulkActions = (
+    <DatasetEpisodeBulkActions
+      selection={bulkSelection}
+      episodes={loadedEpisodes}
+      onAddToDataset={addToAnother}
+      {...(!readOnly && {
+        onEditEpisodes: (ids: string[]) =>
+          setEditingMany(loadedEpisodes.filter((each) => ids.includes(each.id))),
+      })}
+      {...(!readOnly && {
+        onEditProperties: (ids: string[]) =>
+          setEditingProperties(loadedEpisodes.filter((each) => ids.includes(each.id))),
+        onUpdateToLatest: updateEpisodesToLatest,
+        onRemove: async (ids: string[]) => await removeFromDraft(ids),
+      })}
+    />
+  );
+  const menuItems = (entry: DatasetEpisodeEntry, closeMenu: () => void) =>
+    datasetEpisodeMenuItems({
+      episodeId: entry.episode.id,
+      closeMenu,
+      t,
+      onAddToDataset: addToAnother,
+      ...(!readOnly && {
+        onEditEpisode: () => setEditing(entry.episode),
+        onChangeVersion: () => setChangingVersion(entry.episode),
+        onRemove: async (ids: string[]) => await removeFromDraft(ids),
+      }),
+    });
   return (
     <PageFrame reserveScrollbarGutter disableBottomPadding>
       <PageTitle title={title} />
@@ -286,43 +324,32 @@ export function DatasetDetail(): ReactNode {
             onSelectAll={selection.toggleAll}
             onClearSelection={selection.clear}
           />
+          <span style={{ flex: 1 }} />
+          <DisplayMenu
+            view={{ value: viewMode, onChange: (mode) => setViewMode(mode as typeof viewMode) }}
+            galleryRowsRef={galleryRowsRef}
+          />
         </div>
-        <DatasetEpisodesTable
-          entries={episodes.episodes}
-          versions={versions.versions}
-          loading={episodes.loading}
-          selection={selection}
-          bulkActions={
-            <DatasetEpisodeBulkActions
-              selection={bulkSelection}
-              episodes={loadedEpisodes}
-              onAddToDataset={addToAnother}
-              {...(!readOnly && {
-                onEditEpisodes: (ids: string[]) =>
-                  setEditingMany(loadedEpisodes.filter((each) => ids.includes(each.id))),
-              })}
-              {...(!readOnly && {
-                onEditProperties: (ids: string[]) =>
-                  setEditingProperties(loadedEpisodes.filter((each) => ids.includes(each.id))),
-                onUpdateToLatest: updateEpisodesToLatest,
-                onRemove: async (ids: string[]) => await removeFromDraft(ids),
-              })}
-            />
-          }
-          rowMenuItems={(entry, closeMenu) =>
-            datasetEpisodeMenuItems({
-              episodeId: entry.episode.id,
-              closeMenu,
-              t,
-              onAddToDataset: addToAnother,
-              ...(!readOnly && {
-                onEditEpisode: () => setEditing(entry.episode),
-                onChangeVersion: () => setChangingVersion(entry.episode),
-                onRemove: async (ids: string[]) => await removeFromDraft(ids),
-              }),
-            })
-          }
-        />
+        {viewMode === "gallery" ? (
+          <DatasetEpisodesGallery
+            entries={episodes.episodes}
+            versions={versions.versions}
+            loading={episodes.loading}
+            selection={selection}
+            bulkActions={bulkActions}
+            menuItems={menuItems}
+            renderGalleryRows={renderGalleryRows}
+          />
+        ) : (
+          <DatasetEpisodesTable
+            entries={episodes.episodes}
+            versions={versions.versions}
+            loading={episodes.loading}
+            selection={selection}
+            bulkActions={bulkActions}
+            rowMenuItems={menuItems}
+          />
+        )}
         {episodes.hasNextPage ? (
           <Button
             variant="plain"

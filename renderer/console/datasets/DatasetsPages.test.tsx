@@ -710,3 +710,66 @@ describe("the dataset page", () => {
     ]);
   });
 });
+
+describe("the dataset page as a gallery", () => {
+  const path = `${base}/datasets/dset_0000000000000009?view=gallery`;
+  const cards = () => [...document.querySelectorAll("[data-testid=episodes-preview-grid-card]")];
+  const cardOf = (id: string) => cards().find((each) => each.getAttribute("aria-label") === id);
+
+  it("shows the draft's episodes as cards, their details naming the version they came with", async () => {
+    seedEpisodes("alpha", "beta");
+    seedDataset(
+      "dset_0000000000000009",
+      "Night drives",
+      [[episodeId(1)]],
+      [episodeId(1), episodeId(2)],
+    );
+    const { router } = renderRoutes(fake.cloud, routes, [path]);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(document.querySelector('[data-testid="dataset-episodes-table"]')).toBeNull();
+    click(button(`Details for ${episodeId(2)}`));
+    const panel = await waitFor(() => {
+      const found = document.querySelector("[data-testid=episode-gallery-details]");
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    expect(panel.textContent).toContain("Added in dataset version");
+    expect(panel.textContent).toContain("Version 2 (draft)");
+    expect(panel.textContent).not.toContain("Created at");
+    // The dataset's gallery keeps its open details out of the URL.
+    expect(router.state.location.search).toBe("?view=gallery");
+    // The card's menu holds the page's items for the episode.
+    click(button(`Actions for episode ${episodeId(2)}`));
+    await waitFor(() => menuItem("Remove from dataset"));
+    expect(menuItem("Change episode version")).toBeTruthy();
+  });
+
+  it("selects cards, and every card once all matching episodes are selected but one left out", async () => {
+    seedEpisodes("alpha", "beta", "gamma");
+    seedDataset(
+      "dset_0000000000000009",
+      "Night drives",
+      [[episodeId(1)]],
+      [episodeId(1), episodeId(2), episodeId(3)],
+    );
+    renderRoutes(fake.cloud, routes, [path]);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const box = (id: string) =>
+      cardOf(id)!.querySelector<HTMLInputElement>("input[type=checkbox]")!;
+    click(box(episodeId(2)));
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="dataset-selection-count"]')?.textContent).toBe(
+        "1 episode selected",
+      ),
+    );
+    expect([1, 2, 3].map((n) => box(episodeId(n)).checked)).toEqual([false, true, false]);
+    click(document.querySelector<HTMLInputElement>(".vantrel-select-all input")!);
+    await waitFor(() =>
+      expect([1, 2, 3].map((n) => box(episodeId(n)).checked)).toEqual([true, true, true]),
+    );
+    click(box(episodeId(1)));
+    await waitFor(() =>
+      expect([1, 2, 3].map((n) => box(episodeId(n)).checked)).toEqual([false, true, true]),
+    );
+  });
+});

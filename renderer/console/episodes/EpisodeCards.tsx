@@ -67,7 +67,11 @@ export function EpisodeCardActions(props: {
   );
 }
 
-function Field(props: { label: string; children: ReactNode; newRow?: boolean }): ReactNode {
+export function EpisodeDetailsField(props: {
+  label: string;
+  children: ReactNode;
+  newRow?: boolean;
+}): ReactNode {
   return (
     <div style={{ display: "grid", gap: 2, ...(props.newRow === true && { gridColumn: "1" }) }}>
       <Typography variant="caption" color="textSecondary" render={<dt />}>
@@ -121,10 +125,10 @@ export function EpisodeDetailsFields(props: {
         </AppLink>
       ) : null}
       <dl style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, margin: 0 }}>
-        <Field label={t(m.start)}>{card.startLabel}</Field>
-        <Field label={t(m.end)}>{card.endLabel}</Field>
-        <Field label={t(m.duration)}>{card.durationLabel}</Field>
-        <Field label={t(m.episodeVersion)}>
+        <EpisodeDetailsField label={t(m.start)}>{card.startLabel}</EpisodeDetailsField>
+        <EpisodeDetailsField label={t(m.end)}>{card.endLabel}</EpisodeDetailsField>
+        <EpisodeDetailsField label={t(m.duration)}>{card.durationLabel}</EpisodeDetailsField>
+        <EpisodeDetailsField label={t(m.episodeVersion)}>
           {episode.version}{" "}
           {props.showNewerVersion === false ? null : (
             <NewerEpisodeVersionBadge
@@ -132,20 +136,20 @@ export function EpisodeDetailsFields(props: {
               latestVersion={episode.latestVersion}
             />
           )}
-        </Field>
+        </EpisodeDetailsField>
         {props.extraFields}
         {props.showCreatedAt === false ? null : (
-          <Field label={t(m.createdAt)}>{card.createdAtLabel}</Field>
+          <EpisodeDetailsField label={t(m.createdAt)}>{card.createdAtLabel}</EpisodeDetailsField>
         )}
         {episode.creator == undefined ? null : (
-          <Field label={t(m.createdBy)} newRow={createdFrom}>
+          <EpisodeDetailsField label={t(m.createdBy)} newRow={createdFrom}>
             <CreatorLabel creator={episode.creator} />
-          </Field>
+          </EpisodeDetailsField>
         )}
         {createdFrom ? (
-          <Field label={t(m.createdFrom)}>
+          <EpisodeDetailsField label={t(m.createdFrom)}>
             <EpisodeCreatedFrom episode={episode} />
-          </Field>
+          </EpisodeDetailsField>
         ) : null}
       </dl>
       <CollapsedRecordings episode={episode} limit={props.recordingsCollapsedLimit} />

@@ -45,7 +45,7 @@ export function episodePreviewItem(episode: Episode): EpisodePreviewItem | undef
   const end = Date.parse(episode.endTime);
   if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start) return undefined;
   const recordingIds = (episode.recordings ?? [])
-    .filter((recording) => recording.available)
+    .filter((recording) => recording.available !== false)
     .map((recording) => recording.id);
   return {
     id: episode.id,

@@ -49,6 +49,14 @@ export {
 } from "./EpisodeEditorModal";
 export * from "./EpisodeParts";
 export * from "./EpisodeCards";
+export {
+  EpisodesGallery,
+  episodePreviewItem,
+  episodeSliceTarget,
+  type EpisodePreviewItem,
+  type EpisodesGalleryProps,
+} from "./EpisodesGallery";
+export { EpisodePreviewCard, type EpisodePreviewCardProps } from "./EpisodePreviewCard";
 export * from "./episodeEdit";
 export { episodeEditBounds, type EpisodeBounds } from "../../workspace";
 export { episodeMessages } from "./messages";

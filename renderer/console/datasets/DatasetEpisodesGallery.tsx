@@ -1,0 +1,73 @@
+// The episodes of the shown dataset version as a gallery: each card previews the episode from its
+// start, its details beside the grid name the dataset version it came with, and its menu holds
+// the page's items for the episode; the page's bulk bar sits above while episodes are selected.
+import { useMemo, type ReactNode } from "react";
+import type { Episode } from "../../api";
+import { useCatalogText } from "../../workspace";
+import { EmptyResults, emptyListMessages } from "../lists";
+import { EpisodeDetailsField, EpisodesGallery } from "../episodes";
+import { useDatasetVersionLabels } from "./DatasetVersionControls";
+import { datasetMessages as m } from "./messages";
+import type { DatasetEpisodeEntry, DatasetVersion } from "./model/datasetModel";
+import type { DatasetEpisodeSelection } from "./selection/useDatasetEpisodeSelection";
+
+/** Whether an episode counts as selected: in matching mode every one not left out does. */
+export function datasetEpisodeSelected(selection: DatasetEpisodeSelection, id: string): boolean {
+  return selection.excludedIds != undefined
+    ? !selection.excludedIds.has(id)
+    : selection.selectedIds.has(id);
+}
+
+export function DatasetEpisodesGallery(props: {
+  entries: readonly DatasetEpisodeEntry[];
+  versions: readonly DatasetVersion[];
+  loading: boolean;
+  selection: DatasetEpisodeSelection;
+  bulkActions: ReactNode;
+  menuItems: (entry: DatasetEpisodeEntry, closeMenu: () => void) => ReactNode[];
+  renderGalleryRows: (content: ReactNode) => ReactNode;
+}): ReactNode {
+  const t = useCatalogText();
+  const labels = useDatasetVersionLabels(props.versions);
+  const { selection } = props;
+  // The dataset's episode records carry the fields of an episode that the gallery reads.
+  const episodes = useMemo(
+    () => props.entries.map((entry) => entry.episode as unknown as Episode),
+    [props.entries],
+  );
+  const entryOf = useMemo(
+    () => new Map(props.entries.map((entry) => [entry.episode.id, entry])),
+    [props.entries],
+  );
+  const selecting = selection.selectedIds.size > 0 || selection.excludedIds != undefined;
+  return (
+    <EpisodesGallery
+      episodes={episodes}
+      loading={props.loading}
+      surface="datasets"
+      detailsInUrl={false}
+      defaultPreviewTime="start"
+      showCreatedAt={false}
+      mode={selecting ? "select" : "browse"}
+      isSelected={(episode) => datasetEpisodeSelected(selection, episode.id)}
+      onToggleSelected={(episode, selected) =>
+        selection.setSelected({ ids: [episode.id], selected })
+      }
+      renderGalleryRows={props.renderGalleryRows}
+      emptyState={<EmptyResults message={t(emptyListMessages.episodes.noResults)} />}
+      header={selecting ? props.bulkActions : null}
+      extraFields={(episode) => {
+        const entry = entryOf.get(episode.id);
+        return entry == undefined ? null : (
+          <EpisodeDetailsField label={t(m.columnAddedInVersion)}>
+            {labels.forVersion(entry.addedInVersion)}
+          </EpisodeDetailsField>
+        );
+      }}
+      renderMenuItems={(episode, close) => {
+        const entry = entryOf.get(episode.id);
+        return entry == undefined ? null : props.menuItems(entry, close);
+      }}
+    />
+  );
+}
