@@ -103,6 +103,13 @@ describe.skipIf(!hasSharedFixtures)("the playback range editor in chromium", () 
       undefined,
       { timeout: DEADLINE, polling: 250 },
     );
+    // The address names the recent item, which opens the same file again (this browser still
+    // grants the dropped file's handle, so no access prompt is needed).
+    expect(page.url()).toContain("ds.recentId=");
+    const first = await shownRange(page);
+    await page.reload();
+    expect(await shownRange(page)).toEqual(first);
+
     // Back at the plain view address: the empty view lists what was opened.
     await page.goto(`${app.server.url}view`);
     const recents = page.getByTestId("empty-view-recents");
@@ -110,8 +117,7 @@ describe.skipIf(!hasSharedFixtures)("the playback range editor in chromium", () 
     const entry = recents.getByRole("button", { name: "talker.mcap" });
     expect(await entry.count()).toBe(1);
     await entry.click();
-    const [start, end] = await shownRange(page);
-    expect(end).toBeGreaterThan(start);
+    expect(await shownRange(page)).toEqual(first);
     await page.close();
   }, 240_000);
 });
