@@ -126,9 +126,12 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
   // the last value it took while it writes its own.
   const sharedState = useRef(pageSharedPanelStates.get(type)?.state);
   const frameInputs = useRef<PanelFrameInputs>({});
+  // The layout's variables, which panels read and set.
+  const globalVariables = useRef(layout.getLayoutData()?.globalVariables);
   frameInputs.current = {
     ...(colorScheme != undefined && { colorScheme }),
     ...(sharedState.current != undefined && { sharedPanelState: sharedState.current }),
+    ...(globalVariables.current != undefined && { globalVariables: globalVariables.current }),
   };
   const mounted = useRef<ExtensionPanelAdapter | undefined>(undefined);
   const operations = useMessagePipeline(contextOperations);
@@ -150,6 +153,7 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
         onError: (error) => setFailure(error),
         frame: {
           saveConfig: (config) => layout.savePanelConfigs({ configs: [{ id: panelId, config }] }),
+          setGlobalVariables: (variables) => void layout.setGlobalVariables(variables),
           // The sidebar's settings editor and the toolbar's title read what the panel proposes.
           updatePanelSettingsEditor: (tree) =>
             panelState.getState().updateSettingsTree(panelId, tree as SettingsTree | undefined),
@@ -177,6 +181,22 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
   useEffect(() => {
     mounted.current?.setInputs(frameInputs.current);
   }, [colorScheme]);
+
+  useEffect(
+    () =>
+      layout.subscribeCurrentLayout(
+        (state) => state.selectedLayout?.data.globalVariables,
+        (variables) => {
+          globalVariables.current = variables;
+          frameInputs.current = {
+            ...frameInputs.current,
+            ...(variables != undefined && { globalVariables: variables }),
+          };
+          mounted.current?.setInputs(frameInputs.current);
+        },
+      ),
+    [layout],
+  );
 
   useEffect(
     () =>
