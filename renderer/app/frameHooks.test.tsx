@@ -6,6 +6,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { AuthContext, defaultAuthContextValue, type AuthContextValue } from "../api";
 import { mount, mountRoot, until } from "../ui/test-support/reactTesting";
+import { noticePriorities, useNoticeSlot } from "./notices/noticeSlot";
 import { tourStore, useTourStore } from "./onboarding/tours/TourStore";
 import { withOrgRedirect } from "./routes/guards";
 import { scrollElementToCenter } from "./scrollElementToCenter";
@@ -118,5 +119,44 @@ describe("useTourStore and scrollElementToCenter", () => {
     scrollElementToCenter(element);
     scrollElementToCenter(undefined);
     expect(scroll).toHaveBeenCalledExactlyOnceWith({ block: "center", container: "all" });
+  });
+});
+
+describe("floating notice slot", () => {
+  it("holds an ordinary update notice back while the agent onboarding reports progress", () => {
+    const held: Record<string, boolean> = {};
+    function Update() {
+      held.update = useNoticeSlot({
+        id: "updateNeeded",
+        priority: noticePriorities.updateNeededMedium,
+        active: true,
+      });
+      return null;
+    }
+    function Agent(props: { active: boolean }) {
+      held.agent = useNoticeSlot({
+        id: "agentOnboardingPage",
+        priority: noticePriorities.agentOnboardingPage,
+        active: props.active,
+      });
+      return null;
+    }
+    const { root } = mountRoot(
+      <>
+        <Update />
+        <Agent active />
+      </>,
+    );
+    expect(held).toEqual({ update: false, agent: true });
+    act(() =>
+      root.render(
+        <>
+          <Update />
+          <Agent active={false} />
+        </>,
+      ),
+    );
+    expect(held).toEqual({ update: true, agent: false });
+    act(() => root.unmount());
   });
 });

@@ -18,6 +18,7 @@ export type { OnboardingFlow, OnboardingFlowInput } from "./flows/resolveOnboard
 export { onboardingViewPathname, useOnboardingOpenActions } from "./flows/useOnboardingOpenActions";
 export { useAgentOnboardingSteps } from "./flows/useAgentOnboardingSteps";
 export type { AgentOnboardingStep } from "./flows/useAgentOnboardingSteps";
+export { AGENT_ONBOARDING_NOTICE_PRIORITY } from "./flows/AgentOnboardingPage";
 export { OnboardingViewPopups } from "./popups/OnboardingViewPopups";
 export { OnboardingSearchPopup } from "./popups/OnboardingSearchPopup";
 export { OnboardingTourRedirect } from "./popups/OnboardingTourRedirect";

@@ -57,8 +57,11 @@ export class AnnouncementSlot {
   }
 }
 
-/** The page's one slot. */
+/** The dashboard's announcement slot. */
 export const dashboardAnnouncementSlot = new AnnouncementSlot();
+
+/** The page's one floating notice card (an update, the agent onboarding's progress). */
+export const floatingNoticeSlot = new AnnouncementSlot();
 
 /** Registers the announcement while mounted; true while it holds the slot. */
 export function useAnnouncementSlot(

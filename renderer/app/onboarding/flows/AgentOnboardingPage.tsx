@@ -2,7 +2,14 @@
 // reports its steps, and the other ways to get started.
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { Button, CircularProgress, Typography, useCatalogText } from "../../../ui";
+import {
+  Button,
+  CircularProgress,
+  floatingNoticeSlot,
+  Typography,
+  useAnnouncementSlot,
+  useCatalogText,
+} from "../../../ui";
 import { copyTextToClipboard } from "../../clipboard";
 import { onboardingMessages as m } from "../messages";
 import {
@@ -35,6 +42,9 @@ const STATUS: Record<
   "sign-in": { mark: "check", text: m.stSignIn },
   finished: { mark: "check", text: m.stFinished },
 };
+
+/** Above an ordinary update notice, below an urgent one. */
+export const AGENT_ONBOARDING_NOTICE_PRIORITY = 75;
 
 export function AgentStepStatus(props: { steps: readonly AgentOnboardingStep[] }): ReactNode {
   const t = useCatalogText();
@@ -169,6 +179,15 @@ export function AgentOnboardingPage(props: {
   const t = useCatalogText();
   const { logEntered, logAction, logExited } = useOnboardingAnalytics();
   const { steps } = useAgentOnboardingSteps();
+  // While the agent reports progress, other floating notices wait.
+  useAnnouncementSlot(
+    {
+      id: "agentOnboardingPage",
+      priority: AGENT_ONBOARDING_NOTICE_PRIORITY,
+      active: steps.length > 0,
+    },
+    floatingNoticeSlot,
+  );
   const [copied, setCopied] = useState(false);
   const [snapshot, setSnapshot] = useState<readonly AgentOnboardingStep[] | undefined>(undefined);
   const heading = useRef<HTMLHeadingElement>(null);
