@@ -61,7 +61,7 @@ function seed(...records: Recording[]) {
 
 function mount(
   path: string,
-  detail: { displayEdgeSite?: boolean } = {},
+  detail: ComponentProps<typeof RecordingDetailPage> = {},
   list: ComponentProps<typeof RecordingsListPage> = {},
 ) {
   const api = new VantrelApi(fake.cloud.baseUrl);
@@ -513,6 +513,20 @@ describe("recording detail page", () => {
     );
     const topicsRequest = fake.cloud.log.find((request) => request.path === "/v1/data/topics");
     expect(topicsRequest?.query).toMatchObject({ recordingId: recording(4).id, siteId: "site_1" });
+  });
+});
+
+describe("the topics of a recording", () => {
+  it.each([
+    [true, "site_1"],
+    [false, undefined],
+  ])("ask the site's index only while indexing is shown (%s)", async (shown, siteId) => {
+    seed(recording(5));
+    mount(`/acme/p/prj_1/recordings/${recording(5).id}/topics`, {
+      displaySearchIndexStatus: shown,
+    });
+    await until(() => requestsTo("/v1/data/topics").length > 0, "the topics request");
+    expect(requestsTo("/v1/data/topics")[0]!.query.siteId).toBe(siteId);
   });
 });
 

@@ -4,7 +4,6 @@
 import { useState, type ReactNode } from "react";
 import { Link, Navigate, useLocation, useParams } from "react-router";
 import { useAuth } from "../../../api";
-import { TimeLib } from "../../../model";
 import {
   Button,
   CircularProgress,
@@ -18,6 +17,7 @@ import { useCatalogText } from "../../../workspace";
 import { failureMessage } from "../failureMessage";
 import { useConsolePath } from "../consolePath";
 import { ExportRecordingDialog } from "../export/ExportRecordingDialog";
+import { recordingExportRange } from "../list/useRecordingActions";
 import { recordingDetailBackTarget } from "../model/backTarget";
 import { recordingMessages as m } from "../messages";
 import {
@@ -44,11 +44,13 @@ function Dash() {
 
 /**
  * `displayEdgeSite`: whether the page shows the edge site a recording was indexed on; pages where
- * edge sites are not offered leave the row out.
+ * edge sites are not offered leave the row out. `displaySearchIndexStatus`: whether the topics
+ * say how their search indexing went.
  */
 export function RecordingDetailPage({
   displayEdgeSite = true,
-}: { displayEdgeSite?: boolean } = {}): ReactNode {
+  displaySearchIndexStatus = true,
+}: { displayEdgeSite?: boolean; displaySearchIndexStatus?: boolean } = {}): ReactNode {
   const t = useCatalogText();
   const { id = "", tab } = useParams();
   const location = useLocation();
@@ -105,7 +107,9 @@ export function RecordingDetailPage({
             ))}
           </nav>
           {tab === "general" && <GeneralTab recording={data} displayEdgeSite={displayEdgeSite} />}
-          {tab === "topics" && <TopicsTab recording={data} />}
+          {tab === "topics" && (
+            <TopicsTab recording={data} displaySearchIndexStatus={displaySearchIndexStatus} />
+          )}
           {tab === "metadata" && <MetadataTab recording={data} />}
           {tab === "attachments" && <AttachmentsTab recording={data} />}
         </>
@@ -118,11 +122,8 @@ export function RecordingDetailPage({
 function ExportAction({ recording }: { recording: Recording }) {
   const t = useCatalogText();
   const [open, setOpen] = useState(false);
-  const start = TimeLib.fromRFC3339String(recording.start);
-  const end = TimeLib.fromRFC3339String(recording.end);
-  if (recording.importStatus !== "complete" || start === undefined || end === undefined) {
-    return undefined;
-  }
+  const range = recordingExportRange(recording);
+  if (recording.importStatus !== "complete" || range === undefined) return undefined;
   return (
     <>
       <Button variant="outlined" size="small" onClick={() => setOpen(true)}>
@@ -132,8 +133,8 @@ function ExportAction({ recording }: { recording: Recording }) {
         <ExportRecordingDialog
           recordingId={recording.id}
           subject={recording.path}
-          rangeStart={start}
-          rangeEnd={end}
+          rangeStart={range.start}
+          rangeEnd={range.end}
           onClose={() => setOpen(false)}
         />
       )}
@@ -235,9 +236,19 @@ function GeneralTab({
   );
 }
 
-function TopicsTab({ recording }: { recording: Recording }) {
+function TopicsTab({
+  recording,
+  displaySearchIndexStatus,
+}: {
+  recording: Recording;
+  displaySearchIndexStatus: boolean;
+}) {
   const t = useCatalogText();
-  const topics = useTopics({ recordingId: recording.id, siteId: recording.site?.id });
+  // The site's index holds the per-topic indexing state; without it the plain topics suffice.
+  const topics = useTopics({
+    recordingId: recording.id,
+    siteId: displaySearchIndexStatus ? recording.site?.id : undefined,
+  });
   if (topics.isError) {
     return (
       <Typography color="danger">{failureMessage(topics.error) ?? String(topics.error)}</Typography>
@@ -255,7 +266,7 @@ function TopicsTab({ recording }: { recording: Recording }) {
       </thead>
       <tbody>
         {topics.data.map((topic) => {
-          const failures = topicFailureMessages(topic, t);
+          const failures = displaySearchIndexStatus ? topicFailureMessages(topic, t) : [];
           return (
             <tr key={topic.topic}>
               <td>

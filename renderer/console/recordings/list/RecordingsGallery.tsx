@@ -32,7 +32,7 @@ import { recordingMessages as m } from "../messages";
 import type { RecordingRow } from "../model/recording";
 import { RecordingActionsMenu, type RecordingAction } from "./RecordingActionsMenu";
 import { RecordingCardDetails } from "./RecordingCardDetails";
-import { toRecordingSliceItem, type RecordingSliceItem } from "./recordingCardLabels";
+import { recordingPreviewTarget, type RecordingSliceItem } from "./recordingCardLabels";
 import { RecordingPreviewGridCard } from "./RecordingPreviewGridCard";
 import { useRecordingViewPath } from "./useRecordingViewPath";
 
@@ -72,7 +72,7 @@ export function RecordingsGallery({
   const items = useMemo(
     () =>
       rows.flatMap((row) => {
-        const item = toRecordingSliceItem(row);
+        const item = recordingPreviewTarget(row);
         return item ? [item] : [];
       }),
     [rows],
