@@ -210,4 +210,25 @@ describe("the 3D scene in chromium", () => {
       await expect.poll(() => call("panelCursor")).toBe("");
     },
   );
+
+  it("follows a rebinding of its shortcut registry in the toolbar's tooltip and on the keyboard", async () => {
+    await call("startPanel");
+    const label = () => call("perspectiveButtonLabel");
+    const deadline = Date.now() + 30_000;
+    while ((await label()) == undefined && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(await label()).toMatch(/\(3\)$/);
+    const before = await call("perspective");
+    expect(before).toBe(true);
+    await page.focus("canvas");
+    await page.keyboard.press("3");
+    expect(await call("perspective")).toBe(!before);
+    await call("rebindPerspective", "p");
+    expect(await label()).toMatch(/\(P\)$/i);
+    await page.keyboard.press("p");
+    expect(await call("perspective")).toBe(before);
+    await page.keyboard.press("3");
+    expect(await call("perspective")).toBe(before);
+  });
 });

@@ -13,7 +13,13 @@ import type { TransformTree } from "../../../pipeline";
 import type { FetchAsset } from "../AssetTextureLoader";
 import type { SceneI18n } from "../HudItem";
 import { ModelCache } from "../models";
-import { Renderer, type RendererConfig, type SceneExtensionFactory } from "../Renderer";
+import { DEFAULT_CAMERA_STATE } from "../camera";
+import {
+  DEFAULT_PUBLISH_CONFIG,
+  Renderer,
+  type RendererConfig,
+  type SceneExtensionFactory,
+} from "../Renderer";
 import type { RendererSubscription } from "../RendererSubscription";
 import type { SharedTransformResolver } from "../SceneTransformResolver";
 import type { InterfaceMode } from "../settingsTypes";
@@ -94,6 +100,16 @@ export function normalizeRendererConfig(
       ? (value as Record<string, unknown>)
       : undefined;
   const config: RendererConfig = structuredClone(record) as RendererConfig;
+  // A camera or publish section saved by an older version lacks fields: saved values win, the
+  // defaults fill the rest.
+  config.cameraState = {
+    ...structuredClone(DEFAULT_CAMERA_STATE),
+    ...object(config.cameraState),
+  } as RendererConfig["cameraState"];
+  config.publish = {
+    ...structuredClone(DEFAULT_PUBLISH_CONFIG),
+    ...object(config.publish),
+  } as RendererConfig["publish"];
   config.scene = (object(record.scene) ?? {}) as RendererConfig["scene"];
   config.topics = (object(record.topics) ?? {}) as RendererConfig["topics"];
   const savedLayers = object(record.layers);
@@ -140,7 +156,8 @@ export type ThreeDeePanelModelOptions = {
   locationFixExtensionId?: string;
   panelId?: string;
   /** Resolves the panel's shortcut bindings; the application's registry by default. */
-  shortcutRegistry?: Pick<ShortcutRegistry, "resolveBinding">;
+  shortcutRegistry?: Pick<ShortcutRegistry, "resolveBinding"> &
+    Partial<Pick<ShortcutRegistry, "subscribe">>;
   /** Whether the user may change the layout (the inspector offers to open panels). */
   canAuthorLayouts?: boolean;
   /** The configuration to start from instead of the panel's saved state (a restarted panel). */
@@ -608,11 +625,12 @@ export class ThreeDeePanelModel {
     const registry = options.shortcutRegistry ?? defaultShortcutRegistry;
     const table = (id: keyof typeof defaultShortcuts) =>
       registry.resolveBinding(id, defaultShortcuts[id].binding);
-    const shortcutBindings: ThreeDeeShortcutBindings = {
+    const resolveBindings = (): ThreeDeeShortcutBindings => ({
       resetCamera: table("panel.threeDee.resetCamera"),
       togglePerspective: table("panel.threeDee.togglePerspective"),
       toggleInspector: table("panel.threeDee.toggleInspector"),
-    };
+    });
+    let shortcutBindings = resolveBindings();
     scope.onDispose(
       registerThreeDeeShortcuts(elementShortcutRegistrar(this.element, registry), {
         togglePerspective: () => this.togglePerspective(),
@@ -621,13 +639,23 @@ export class ThreeDeePanelModel {
       }),
     );
     this.#overlayRoot = createSilverRoot(this.hud);
-    this.#overlayRoot.render(
-      createSilverElement(ThreeDeeOverlay, {
-        model,
-        panelId: options.panelId,
-        shortcutBindings,
-      }),
-    );
+    const renderOverlay = () =>
+      this.#overlayRoot?.render(
+        createSilverElement(ThreeDeeOverlay, {
+          model,
+          panelId: options.panelId,
+          shortcutBindings,
+        }),
+      );
+    renderOverlay();
+    // A rebinding in the registry shows in the tooltips; an equal result draws nothing again.
+    const stopBindings = registry.subscribe?.(() => {
+      const next = resolveBindings();
+      if (JSON.stringify(next) === JSON.stringify(shortcutBindings)) return;
+      shortcutBindings = next;
+      renderOverlay();
+    });
+    if (stopBindings != undefined) scope.onDispose(stopBindings);
   }
 
   #focusedPath: readonly string[] | undefined;

@@ -194,9 +194,12 @@ export function createThreeDeePanel(
     const registry = useShortcutRegistry();
     const shortcuts = useRef(registry);
     shortcuts.current = registry;
-    const [shortcutRegistry] = useState<Pick<ShortcutRegistry, "resolveBinding">>(() => ({
-      resolveBinding: (id, binding) => shortcuts.current.resolveBinding(id, binding),
-    }));
+    const [shortcutRegistry] = useState<Pick<ShortcutRegistry, "resolveBinding" | "subscribe">>(
+      () => ({
+        resolveBinding: (id, binding) => shortcuts.current.resolveBinding(id, binding),
+        subscribe: (listener) => shortcuts.current.subscribe(listener),
+      }),
+    );
     // A change of the installed video decoders makes the panel instance again.
     const initPanel = useCallback(
       (context: PanelExtensionContext) =>

@@ -5,6 +5,31 @@ import { normalizeRendererConfig } from "./ThreeDeePanelModel";
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 describe("normalizeRendererConfig", () => {
+  it("completes an older saved camera and publish section with the defaults, saved values winning", () => {
+    const saved = { cameraState: { distance: 7, perspective: false }, publish: { type: "pose" } };
+    const config = normalizeRendererConfig(saved, "3d");
+    expect(config.cameraState).toMatchObject({
+      distance: 7,
+      perspective: false,
+      phi: 60,
+      thetaOffset: 45,
+      targetOffset: [0, 0, 0],
+      fovy: 45,
+      near: 0.5,
+      far: 5000,
+      logDepth: false,
+    });
+    expect(config.publish).toMatchObject({ type: "pose", pointTopic: "/clicked_point" });
+    // Each panel owns its copy: editing one leaves the defaults alone.
+    (
+      normalizeRendererConfig(undefined, "3d").cameraState as { targetOffset: number[] }
+    ).targetOffset[0] = 9;
+    expect(normalizeRendererConfig(undefined, "3d").cameraState).toMatchObject({
+      perspective: true,
+      targetOffset: [0, 0, 0],
+    });
+  });
+
   it.each([undefined, {}])("gives a new 3D panel (saved %j) one grid layer of its own", (saved) => {
     const first = normalizeRendererConfig(saved, "3d").layers!;
     const second = normalizeRendererConfig(saved, "3d").layers!;

@@ -2,7 +2,13 @@
 // top-down camera with markers, polygons and costmap voxel grids, the hover and selection
 // controllers and the panel's overlay, driven by the browser's own mouse events.
 import * as THREE from "three";
-import { createSilverElement as h, createSilverRoot, signal } from "../../../../ui";
+import {
+  createShortcutRegistry,
+  createSilverElement as h,
+  createSilverRoot,
+  signal,
+  type ShortcutRegistry,
+} from "../../../../ui";
 import type { MessageEvent } from "../../../../sources";
 import { BitVoxelGrids } from "../../grids";
 import { Markers } from "../../markers";
@@ -117,6 +123,7 @@ function fakePanelContext(
 }
 
 let panel: { element: HTMLElement; view: ThreeDeeView } | undefined;
+let shortcuts: ShortcutRegistry | undefined;
 let settingsEditor: PanelSettingsEditorUpdate | undefined;
 /** The analytics events the whole panel logged, in order. */
 const analyticsEvents: string[] = [];
@@ -137,6 +144,7 @@ const api = {
     root.append(element);
     const context = fakePanelContext(element, dataSourceProfile);
     analyticsEvents.length = 0;
+    shortcuts = createShortcutRegistry();
     panel = {
       element,
       view: startThreeDeeView(context, "3d", englishI18n, {
@@ -145,8 +153,25 @@ const api = {
           logEvent: (event) => analyticsEvents.push(event),
         }),
         dataHighlight,
+        shortcutRegistry: shortcuts,
       }),
     };
+  },
+  /** Binds the 2D/3D switch to another key in the panel's shortcut registry. */
+  rebindPerspective(key: string): void {
+    shortcuts!.registerShortcut("panel.threeDee.togglePerspective", { key });
+  },
+  perspectiveButtonLabel(): string | undefined {
+    return (
+      panel!.element
+        .querySelector("[data-testid=perspective-button]")
+        ?.getAttribute("aria-label") ?? undefined
+    );
+  },
+  /** Whether the panel's camera shows the perspective (3D) view. */
+  perspective(): boolean | undefined {
+    const state = panel!.view.model?.config.cameraState as { perspective?: boolean } | undefined;
+    return state?.perspective;
   },
   analyticsEvents(): string[] {
     return [...analyticsEvents];
