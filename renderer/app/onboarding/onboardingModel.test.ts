@@ -16,7 +16,7 @@ import { mergeAgentStep } from "./flows/useAgentOnboardingSteps";
 import { onboardingLoggers } from "./onboardingAnalytics";
 import { onboardingConstants } from "./onboardingConstants";
 import { onboardingFlowSearchParam } from "./onboardingFlowSearchParam";
-import { buildOnboardingSearchPath } from "./popups/buildOnboardingSearchPath";
+import { buildOnboardingSearchPath } from "./popups/onboardingSearchQuery";
 import {
   isPopupDismissed,
   readRecordingWaitStart,

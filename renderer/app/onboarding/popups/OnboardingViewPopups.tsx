@@ -52,7 +52,7 @@ function RecordingReadyPopup(props: { onDismiss: () => void }): ReactNode {
   const search = () => {
     logSelected(OnboardingClickTarget.SearchNavigate);
     setBusy(true);
-    import("./buildOnboardingSearchPath").then(
+    import("./onboardingSearchQuery").then(
       (module) => go(module.buildOnboardingSearchPath()),
       (error: unknown) => {
         log.warn("Could not load the onboarding search", error);
