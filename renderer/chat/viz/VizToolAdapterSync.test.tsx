@@ -109,6 +109,7 @@ async function mount(options: { api?: VantrelApi; inWorkspace?: boolean } = {}) 
           activeData({
             topics: [{ name: "/imu", schemaName: "sensor_msgs/Imu", messageEncoding: "ros1" }],
             isPlaying: false,
+            totalTimeRange: { start: { sec: 0, nsec: 0 }, end: { sec: 10, nsec: 0 } },
           }),
           { capabilities: [PlayerCapabilities.playbackControl] },
         ),

@@ -20,6 +20,7 @@ import {
 } from "../../pipeline";
 import { PlayerCapabilities, PlayerPresence, type PlayerProblemText } from "../../sources";
 import { englishText } from "../../ui";
+import { sourceAllowsTimeRangeOverride } from "../../workspace";
 import type { UserToolAdapter } from "../runtime";
 import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
 import { useViewChatContext, useViewChatVizAccessors } from "./useViewChat";
@@ -78,6 +79,8 @@ const selectHasData = (state: MessagePipelineState) => state.playerState.activeD
 const selectTopics = (state: MessagePipelineState) => state.playerState.activeData?.topics;
 const selectDatatypes = (state: MessagePipelineState) => state.playerState.activeData?.datatypes;
 const selectTopicStats = (state: MessagePipelineState) => state.playerState.activeData?.topicStats;
+// The range editor's own test: a recording whose full extent is known.
+const selectRangeOverridable = sourceAllowsTimeRangeOverride;
 const selectComparisonSources = (state: MessagePipelineState) =>
   state.playerState.activeData?.comparisonSources;
 
@@ -97,6 +100,7 @@ export function VizToolAdapterSync(props: VizToolAdapterSyncProps = {}): ReactNo
   const datatypes = useMessagePipeline(selectDatatypes);
   const topicStats = useMessagePipeline(selectTopicStats);
   const comparisonSources = useMessagePipeline(selectComparisonSources);
+  const rangeOverridable = useMessagePipeline(selectRangeOverridable);
   const pipeline = useMessagePipelineAccess();
   const panelStates = usePanelStateStoreApi();
   const catalog = usePanelCatalog();
@@ -180,7 +184,7 @@ export function VizToolAdapterSync(props: VizToolAdapterSyncProps = {}): ReactNo
     const seekable = capabilities.includes(PlayerCapabilities.playbackControl);
     adapter.isLive = adapter.hasPlayer && !seekable;
     adapter.recordingOpen = hasData && seekable;
-    adapter.playbackSeekable = seekable;
+    adapter.playbackSeekable = seekable && rangeOverridable;
     adapter.topics = adapterTopics(topics, topicStats);
     adapter.datatypes = datatypes;
     adapter.comparisonSources = comparisonSources;
@@ -204,6 +208,7 @@ export function VizToolAdapterSync(props: VizToolAdapterSyncProps = {}): ReactNo
     topicStats,
     datatypes,
     comparisonSources,
+    rangeOverridable,
     runtime,
   ]);
 
