@@ -2,6 +2,7 @@
 // derive (a gauge on a field, a state-transition chart of a value).
 import { schemaNameVariants } from "../../../model";
 import type { PreviewEntry, PreviewKind } from "./PreviewTarget";
+import { entriesBySchemaVariant, mapPreviewEntry, pathPreviewEntry } from "./trajectoryPreview";
 
 export type PreviewTopic = { topic: string; schemaName?: string };
 
@@ -39,16 +40,12 @@ const IMAGE_SCHEMAS = [
   "foxglove.CompressedImage",
 ];
 const VIDEO_SCHEMAS = ["foxglove.CompressedVideo", "foxglove_msgs/CompressedVideo"];
-const PATH_SCHEMAS = ["nav_msgs/Path"];
-const MAP_SCHEMAS = ["sensor_msgs/NavSatFix", "foxglove.LocationFix"];
 // `vantrel.Log` holds the logged strings of flight logs (ULog).
 const LOG_SCHEMAS = ["rosgraph_msgs/Log", "rcl_interfaces/Log", "foxglove.Log", "vantrel.Log"];
 
 type Tables = {
   discrete: Map<string, PreviewEntry>;
   plot: Map<string, PreviewEntry>;
-  path: Map<string, PreviewEntry>;
-  map: Map<string, PreviewEntry>;
   log: Map<string, PreviewEntry>;
   image: Set<string>;
   video: Set<string>;
@@ -56,13 +53,7 @@ type Tables = {
 
 let tables: Tables | undefined;
 
-function keyed(names: readonly string[], entryOf: (name: string) => PreviewEntry) {
-  const table = new Map<string, PreviewEntry>();
-  for (const name of names) {
-    for (const variant of schemaNameVariants(name)) table.set(variant, entryOf(name));
-  }
-  return table;
-}
+const keyed = entriesBySchemaVariant;
 
 function variantsOf(names: readonly string[]): Set<string> {
   return new Set(names.flatMap((name) => schemaNameVariants(name)));
@@ -78,23 +69,6 @@ function builtInTables(): Tables {
       PLOT_TYPES.map((type) => `std_msgs/${type}`),
       () => DATA_FIELD,
     ),
-    path: keyed(PATH_SCHEMAS, () => ({
-      selectorPaths: [
-        [
-          // Every pose of the path, not the list itself.
-          { kind: "field", field: "poses" },
-          { kind: "slice" },
-          { kind: "field", field: "pose" },
-          { kind: "field", field: "position" },
-        ],
-      ],
-    })),
-    map: keyed(MAP_SCHEMAS, () => ({
-      selectorPaths: [
-        [{ kind: "field", field: "latitude" }],
-        [{ kind: "field", field: "longitude" }],
-      ],
-    })),
     log: keyed(LOG_SCHEMAS, () => ({
       selectorPaths: [[{ kind: "field", field: "msg" }], [{ kind: "field", field: "message" }]],
     })),
@@ -149,9 +123,9 @@ export function previewTargetForTopic(
   const topics = [topic.topic];
   const lookup = (table: Map<string, PreviewEntry>) =>
     name == undefined ? undefined : table.get(name);
-  const path = lookup(t.path);
+  const path = pathPreviewEntry(name);
   if (path) return { kind: "path", topics, entry: path };
-  const map = lookup(t.map);
+  const map = mapPreviewEntry(name);
   if (map) return { kind: "map", topics, entry: map };
   const gauge = derivedEntry(derivedSpecs, "gauge", topic);
   if (gauge) return { kind: "gauge", topics, entry: gauge };
