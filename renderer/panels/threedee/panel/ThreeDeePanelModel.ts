@@ -37,7 +37,7 @@ import {
   subscribeSelectionHighlight,
   type CrossPanelSharedStateService,
 } from "./crossPanelSharedState";
-import type { FrameRef } from "../frames/frameRefs";
+import { makeFrameRef, type FrameRef } from "../frames/frameRefs";
 import { threedeeUiMessages as m } from "../threedeeUiMessages";
 import {
   OwnerScope,
@@ -122,6 +122,21 @@ export function normalizeRendererConfig(
         : {}),
   );
   config.followMode = typeof record.followMode === "string" ? record.followMode : "follow-pose";
+  // Frames are a frame id, or a frame id with its tree; anything else names no frame.
+  for (const key of ["followTf", "fixedFrame", "enuFrameId"] as const) {
+    const value = record[key];
+    const saved = object(value);
+    let ref: FrameRef | undefined;
+    if (typeof value === "string") ref = value;
+    else if (typeof saved?.frameId === "string") {
+      ref = makeFrameRef(
+        saved.frameId,
+        typeof saved.treeId === "string" ? saved.treeId : undefined,
+      );
+    }
+    if (ref == undefined) delete config[key];
+    else config[key] = ref;
+  }
   const imageMode = object(record.imageMode);
   config.imageMode = { ...(imageMode ?? {}) };
   if (typeof record.synchronize !== "boolean") {

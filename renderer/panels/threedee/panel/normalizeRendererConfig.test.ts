@@ -5,6 +5,23 @@ import { normalizeRendererConfig } from "./ThreeDeePanelModel";
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 describe("normalizeRendererConfig", () => {
+  it.each([
+    ["a frame id", "base_link", "base_link"],
+    ["a frame with its tree", { frameId: "map", treeId: "b" }, { frameId: "map", treeId: "b" }],
+    ["a frame record without a tree", { frameId: "odom" }, "odom"],
+    ["a number", 42, undefined],
+    ["a record without a frame id", { name: "map" }, undefined],
+  ])("reads a saved display, fixed and ENU frame given as %s", (_name, saved, expected) => {
+    const config = normalizeRendererConfig(
+      { followTf: saved, fixedFrame: saved, enuFrameId: saved },
+      "3d",
+    );
+    for (const key of ["followTf", "fixedFrame", "enuFrameId"]) {
+      expect(config[key]).toEqual(expected);
+      expect(key in config).toBe(expected != undefined);
+    }
+  });
+
   it("completes an older saved camera and publish section with the defaults, saved values winning", () => {
     const saved = { cameraState: { distance: 7, perspective: false }, publish: { type: "pose" } };
     const config = normalizeRendererConfig(saved, "3d");
