@@ -33,6 +33,7 @@ export { publishPanelInfo } from "./publish";
 export { topicGraphPanelInfo } from "./topic-graph";
 export { plotPanelInfo } from "./charts/plot";
 export { stateTransitionsPanelInfo } from "./charts/state-transitions";
+export { variableSliderPanelInfo } from "./variable-slider";
 // Chart colours for the console's rendered previews.
 export { dataVizColors } from "./charts/colors";
 export { UserScriptEditor, nodePlaygroundPanelInfo } from "./user-scripts";

@@ -40,6 +40,7 @@ import { plotPanelInfo } from "../../panels";
 import { stateTransitionsPanelInfo } from "../../panels";
 import { nodePlaygroundPanelInfo } from "../../panels";
 import { audioPanelInfo } from "../../panels";
+import { variableSliderPanelInfo } from "../../panels";
 import { pageText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { TabMetaSync, ViewPlaybackBar } from "../episodes";
@@ -75,6 +76,7 @@ const LANDED_PANELS: readonly PanelInfo[] = [
   gaugePanelInfo,
   indicatorPanelInfo,
   audioPanelInfo,
+  variableSliderPanelInfo,
   nodePlaygroundPanelInfo,
 ];
 
