@@ -10,7 +10,7 @@ import {
   useConfirm,
   useDateTimeSettings,
 } from "../../ui";
-import { AddToDatasetModal } from "../episodes";
+import { AddToDatasetModal, EpisodesEmptyState } from "../episodes";
 import {
   DisplayMenu,
   SelectAllCheckbox,
@@ -207,6 +207,17 @@ export function DatasetDetail(): ReactNode {
       })}
     />
   );
+  // A version with no episode at all points to where episodes are made; a map selection that
+  // matches none keeps the list's own message.
+  const emptyState =
+    mapSelection == undefined ? (
+      <EpisodesEmptyState
+        title={t(m.noVersionEpisodes)}
+        description={(ways) => t({ ...m.noVersionEpisodesDescription, values: { ways } })}
+        includeExistingEpisodes
+        ctaLocation="dataset-empty"
+      />
+    ) : undefined;
   const menuItems = (entry: DatasetEpisodeEntry, closeMenu: () => void) =>
     datasetEpisodeMenuItems({
       episodeId: entry.episode.id,
@@ -339,6 +350,7 @@ export function DatasetDetail(): ReactNode {
             bulkActions={bulkActions}
             menuItems={menuItems}
             renderGalleryRows={renderGalleryRows}
+            emptyState={emptyState}
           />
         ) : (
           <DatasetEpisodesTable
@@ -348,6 +360,7 @@ export function DatasetDetail(): ReactNode {
             selection={selection}
             bulkActions={bulkActions}
             rowMenuItems={menuItems}
+            emptyState={emptyState}
           />
         )}
         {episodes.hasNextPage ? (

@@ -26,6 +26,8 @@ export function DatasetEpisodesGallery(props: {
   bulkActions: ReactNode;
   menuItems: (entry: DatasetEpisodeEntry, closeMenu: () => void) => ReactNode[];
   renderGalleryRows: (content: ReactNode) => ReactNode;
+  /** Shown when the version holds no episode; the list's own "no results" when absent. */
+  emptyState?: ReactNode;
 }): ReactNode {
   const t = useCatalogText();
   const labels = useDatasetVersionLabels(props.versions);
@@ -54,7 +56,9 @@ export function DatasetEpisodesGallery(props: {
         selection.setSelected({ ids: [episode.id], selected })
       }
       renderGalleryRows={props.renderGalleryRows}
-      emptyState={<EmptyResults message={t(emptyListMessages.episodes.noResults)} />}
+      emptyState={
+        props.emptyState ?? <EmptyResults message={t(emptyListMessages.episodes.noResults)} />
+      }
       header={selecting ? props.bulkActions : null}
       extraFields={(episode) => {
         const entry = entryOf.get(episode.id);

@@ -52,6 +52,8 @@ export function DatasetEpisodesTable(props: {
   /** The bulk bar shown above the table while episodes are selected. */
   bulkActions: ReactNode;
   rowMenuItems: (entry: DatasetEpisodeEntry, closeMenu: () => void) => ReactNode[];
+  /** Shown when the version holds no episode; the list's own "no results" when absent. */
+  emptyState?: ReactNode;
 }): ReactNode {
   const t = useCatalogText();
   const { timeZone } = useDateTimeSettings();
@@ -138,7 +140,9 @@ export function DatasetEpisodesTable(props: {
           <EpisodeRowMenu entry={row.original} items={props.rowMenuItems} />
         )}
         actionsWidthPx={48}
-        emptyState={<EmptyResults message={t(emptyListMessages.episodes.noResults)} />}
+        emptyState={
+          props.emptyState ?? <EmptyResults message={t(emptyListMessages.episodes.noResults)} />
+        }
       />
     </div>
   );

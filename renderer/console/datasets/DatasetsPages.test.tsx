@@ -773,3 +773,27 @@ describe("the dataset page as a gallery", () => {
     );
   });
 });
+
+describe("an empty dataset version", () => {
+  it.each([
+    ["the table", ""],
+    ["the gallery", "?view=gallery"],
+  ])("%s points to the pages where episodes are made, existing ones included", async (_n, q) => {
+    seedDataset("dset_0000000000000009", "Night drives", [], []);
+    renderRoutes(fake.cloud, routes, [`${base}/datasets/dset_0000000000000009${q}`]);
+    await waitFor(() =>
+      expect(bodyText()).toContain(
+        "Add episodes to this dataset from events, recordings, sessions, search results, or existing episodes.",
+      ),
+    );
+    expect(bodyText()).toContain("No episodes in this dataset version");
+    const actions = [
+      ...document.querySelectorAll<HTMLAnchorElement>(
+        '[data-testid="episodes-empty-state"] a[data-cta-id]',
+      ),
+    ];
+    expect(actions.map((each) => each.dataset.ctaLocation)).toEqual(
+      Array.from({ length: 5 }, () => "dataset-empty"),
+    );
+  });
+});

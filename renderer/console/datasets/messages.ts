@@ -153,6 +153,10 @@ export const datasetMessages = {
   columnAddedAt: { id: "MC5yWH" },
   /** Added in dataset version */
   columnAddedInVersion: { id: "cU0rjJ" },
+  /** No episodes in this dataset version */
+  noVersionEpisodes: { id: "8_zgJY" },
+  /** Add episodes to this dataset from {ways}. */
+  noVersionEpisodesDescription: { id: "TqtFrc" },
   /** Episodes of this version */
   episodesTable: { id: "cqUsr_" },
   /** Remove from dataset */

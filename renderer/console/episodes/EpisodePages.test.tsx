@@ -3,6 +3,7 @@
 // start, a row opens its version, a delete that fails for one episode keeps it selected; the
 // detail page of an older version, dataset membership, a save that lost a race, and adding the
 // shown version to a dataset's draft.
+import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import {
@@ -107,6 +108,24 @@ describe("the episodes list", () => {
       "2 episodes deleted",
       "Could not delete 1 episode",
     ]);
+  });
+});
+
+describe("an empty episodes list", () => {
+  it("points to the pages where episodes are made until a filter narrows it", async () => {
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/episodes`]);
+    await waitFor(() =>
+      expect(bodyText()).toContain(
+        "Make episodes from events, recordings, sessions, or search results, then add them to datasets.",
+      ),
+    );
+    expect(
+      document.querySelectorAll('[data-testid="episodes-empty-state"] a[data-cta-id]'),
+    ).toHaveLength(4);
+    await act(async () => await router.navigate(`${base}/episodes?minDurationSeconds=120`));
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="episodes-empty-state"]')).toBeNull(),
+    );
   });
 });
 

@@ -32,6 +32,7 @@ import {
 import { AddToDatasetModal } from "./AddToDatasetModal";
 import { EpisodeBulkPropertiesEditor } from "./BulkEpisodePropertiesDialog";
 import { EpisodeListEditor } from "./EpisodeEditorModal";
+import { EpisodesEmptyState } from "./EpisodeCards";
 import { EpisodesGallery } from "./EpisodesGallery";
 import { useDeleteEpisodes, useEpisodesPage } from "./episodeQueries";
 import { episodeMessages as m } from "./messages";
@@ -229,7 +230,15 @@ export function Episodes(): ReactNode {
     }),
   ];
   const filtered = Object.keys(query).length > 0;
-  const emptyState = <EmptyResults message={t(filtered ? m.noEpisodesFiltered : m.noEpisodes)} />;
+  const emptyState = filtered ? (
+    <EmptyResults message={t(m.noEpisodesFiltered)} />
+  ) : (
+    <EpisodesEmptyState
+      title={t(m.noEpisodes)}
+      description={(ways) => t({ ...m.noEpisodesDescription, values: { ways } })}
+      ctaLocation="episodes-empty"
+    />
+  );
   return (
     <PageFrame>
       <PageTitle title={t(m.episodesTitle)} />

@@ -142,6 +142,8 @@ export const episodeMessages = {
   deleteFailedCount: { id: "PiQ8AI" },
   /** No episodes yet */
   noEpisodes: { id: "9HlsfW" },
+  /** Make episodes from {ways}, then add them to datasets. */
+  noEpisodesDescription: { id: "QFNqUx" },
   /** No episodes match these filters */
   noEpisodesFiltered: { id: "k9XipS" },
   /** Select episode {id} */
