@@ -70,7 +70,6 @@ export function RecordingsBulkActions({
   deviceId,
   canDelete,
   displayEdgeSiteControls,
-  onDone,
 }: {
   state: RecordingsListState;
   dispatch: Dispatch<RecordingsListAction>;
@@ -79,7 +78,6 @@ export function RecordingsBulkActions({
   deviceId: string | undefined;
   canDelete: boolean;
   displayEdgeSiteControls: boolean;
-  onDone: () => void;
 }): ReactNode {
   const t = useCatalogText();
   const api = useVantrelApi();
@@ -112,7 +110,6 @@ export function RecordingsBulkActions({
     dispatch({ type: "bulk:complete-action" });
     const done = { import: m.importRequested, "cancel-import": m.importCancelled };
     notify("success", t(action === "delete" ? m.recordingsDeleted : done[action]));
-    onDone();
   };
 
   const importSelection = () =>

@@ -211,4 +211,36 @@ describe.skipIf(!hasSharedFixtures)("the recordings gallery", () => {
       expect(card("rec_1")?.querySelector("[data-preview-state=loaded]")).toBeTruthy(),
     );
   });
+
+  it("selects cards by their checkboxes, then a card's click toggles it, and the selection bar acts on them", async () => {
+    await seed();
+    mount("?view=gallery");
+    const box = (name: string) =>
+      document.querySelector<HTMLInputElement>(`input[aria-label="Select ${name}"]`);
+    await waitFor(() => expect(box("waiting-2.bag")).toBeTruthy());
+    click(box("mixed.mcap"));
+    const deleteButton = () =>
+      document.querySelector<HTMLButtonElement>(
+        '[data-testid="recordings-bulk"] button[aria-label="Delete"]',
+      )!;
+    await waitFor(() => expect(deleteButton().disabled).toBe(false));
+    // While something is selected a click on a card's free area selects it instead of opening it.
+    click(card("rec_2")!.closest("[data-preview-card]"));
+    await waitFor(() => expect(box("waiting-2.bag")!.checked).toBe(true));
+    expect(document.querySelector("[data-testid=recording-gallery-details]")).toBeNull();
+    click(deleteButton());
+    const confirmButton = () =>
+      [...document.querySelectorAll("[role=dialog] button")].find(
+        (b) => b.textContent === "Delete",
+      );
+    await waitFor(() => expect(confirmButton()).toBeTruthy());
+    // Only the imported recording has data to delete.
+    expect(document.querySelector("[role=dialog]")!.textContent).toContain("1 recording?");
+    click(confirmButton());
+    await waitFor(() =>
+      expect(
+        fake.cloud.requestsTo("/v1/actions/recordings/delete-imported-data").at(-1)?.body,
+      ).toEqual({ recordingIds: ["rec_1"] }),
+    );
+  });
 });

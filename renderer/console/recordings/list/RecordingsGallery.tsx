@@ -53,6 +53,7 @@ export function RecordingsGallery({
   metadataQuery,
   onAction,
   flags,
+  selection,
   renderGalleryRows,
   emptyState,
 }: {
@@ -62,6 +63,11 @@ export function RecordingsGallery({
   metadataQuery?: string;
   onAction: (row: RecordingRow, action: RecordingAction) => void;
   flags: RecordingListFlags;
+  /** The list's selection: while it holds any card, a click on a card toggles it. */
+  selection?: {
+    selectedIds: ReadonlySet<string>;
+    onToggle: (id: string, selected: boolean) => void;
+  };
   renderGalleryRows: (content: ReactNode) => ReactNode;
   emptyState: ReactNode;
 }): ReactNode {
@@ -171,6 +177,13 @@ export function RecordingsGallery({
           recordingDetailsOptions={fromList}
           visualizePath={paths.visualize}
           previewHeight={geometry.previewHeight}
+          mode={selection !== undefined && selection.selectedIds.size > 0 ? "select" : "browse"}
+          isSelected={selection?.selectedIds.has(row.id) === true}
+          onToggleSelected={
+            selection !== undefined
+              ? (selected: boolean) => selection.onToggle(row.id, selected)
+              : undefined
+          }
           unavailableMessage={row.importedAt === undefined ? t(m.statusNotImported) : undefined}
         />
       </div>

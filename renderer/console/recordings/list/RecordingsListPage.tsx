@@ -432,17 +432,14 @@ export function RecordingsListPage(
           />
         }
       />
-      {viewMode !== "gallery" && (
-        <RecordingsBulkActions
-          state={listState}
-          dispatch={dispatch}
-          rows={rows}
-          deviceId={filters.deviceId}
-          canDelete={flags.canDelete}
-          displayEdgeSiteControls={flags.displayEdgeSiteControls}
-          onDone={() => undefined}
-        />
-      )}
+      <RecordingsBulkActions
+        state={listState}
+        dispatch={dispatch}
+        rows={rows}
+        deviceId={filters.deviceId}
+        canDelete={flags.canDelete}
+        displayEdgeSiteControls={flags.displayEdgeSiteControls}
+      />
       {list.isError ? (
         <EmptyResults message={failureMessage(list.error) ?? t(m.loadFailed)} />
       ) : viewMode === "gallery" ? (
@@ -453,6 +450,11 @@ export function RecordingsListPage(
           metadataQuery={filters.metadataQuery}
           onAction={actions.onAction}
           flags={flags}
+          selection={{
+            selectedIds,
+            onToggle: (id, selected) =>
+              dispatch({ type: "selection:set-ids", ids: [id], selected }),
+          }}
           renderGalleryRows={renderGalleryRows}
           emptyState={emptyState}
         />
