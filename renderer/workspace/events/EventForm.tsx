@@ -187,20 +187,16 @@ export function EventForm(): ReactNode {
         <legend>{t(sidebarMessages.metadata)}</legend>
         {rows.map((row, index) => (
           <div key={index} className="vantrel-event-form-row">
-            <input
-              value={row.key}
-              aria-label={t(m.metadataKey)}
-              placeholder={t(m.metadataKey)}
-              data-testid="view-event-metadata-key"
-              onChange={(event) => setRow(index, { key: event.currentTarget.value })}
-            />
-            <input
-              value={row.value}
-              aria-label={t(m.metadataValue)}
-              placeholder={t(m.metadataValue)}
-              data-testid="view-event-metadata-value"
-              onChange={(event) => setRow(index, { value: event.currentTarget.value })}
-            />
+            {(["key", "value"] as const).map((part) => (
+              <input
+                key={part}
+                value={row[part]}
+                aria-label={t(part === "key" ? m.metadataKey : m.metadataValue)}
+                placeholder={t(part === "key" ? m.metadataKey : m.metadataValue)}
+                data-testid={`view-event-metadata-${part}`}
+                onChange={(event) => setRow(index, { [part]: event.currentTarget.value })}
+              />
+            ))}
           </div>
         ))}
         <button type="button" onClick={() => setRows((old) => [...old, { key: "", value: "" }])}>

@@ -12,7 +12,7 @@ import { Workspace } from "./Workspace";
 import { AppSettingsContext, createAppSettingsStore } from "../../api";
 import type { DataSourceArgs, DataSourceFactory } from "../../live";
 import { InMemoryNativeStorage, NativeLayoutStorage } from "../../panels";
-import type { Player } from "../../pipeline";
+import { FakePlayer } from "../../pipeline/test-support/FakePlayer";
 import { RecentsContext } from "../recents/RecentsProvider";
 import { createRecentsStore, memoryRecentsStorage, type RecentItem } from "../recents/recents";
 import { DataSourcesContext } from "../selection/DataSourcesContext";
@@ -29,20 +29,6 @@ import { CurrentLayoutIdProvider } from "./CurrentLayoutIdProvider";
 const mount = createReactMount();
 
 afterEach(() => newTabOpeners.setState({ openers: undefined }));
-
-function player(): Player {
-  return {
-    setListener: () => {},
-    close: () => {},
-    setSubscriptions: () => {},
-    setGlobalVariables: () => {},
-    setPublishers: () => {},
-    setParameter: () => {},
-    publish: () => {},
-    callService: async () => undefined,
-    fetchAttachment: async () => new Uint8Array(),
-  };
-}
 
 const recentItem: RecentItem = {
   id: "r1",
@@ -62,7 +48,7 @@ async function setup(openers?: Partial<NewTabOpeners>) {
     ...(type === "file" ? { supportedFileTypes: [".mcap"] } : {}),
     initialize: (args) => {
       opened.push(args);
-      return player();
+      return new FakePlayer();
     },
     generateLabelText: async ({ defaultTitle }) => defaultTitle,
     isParamKeyValid: () => true,
