@@ -6,7 +6,12 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
-import { dataToolHandlers, layoutToolHandlers, playbackToolHandlers } from "../../agent-tools";
+import {
+  dataToolHandlers,
+  layoutToolHandlers,
+  playbackToolHandlers,
+  videoToolHandlers,
+} from "../../agent-tools";
 import {
   createRecentsStore,
   DataSourcesContext,
@@ -59,7 +64,12 @@ async function mount(options: { api?: VantrelApi; inWorkspace?: boolean } = {}) 
   const created = createChatRuntime({
     api: options.api ?? new VantrelApi("http://127.0.0.1:9"),
     queryClient: new QueryClient(),
-    handlers: [...layoutToolHandlers, ...dataToolHandlers, ...playbackToolHandlers],
+    handlers: [
+      ...layoutToolHandlers,
+      ...dataToolHandlers,
+      ...playbackToolHandlers,
+      ...videoToolHandlers,
+    ],
   });
   const runtime: ChatRuntimeValue = {
     ...created,
@@ -212,6 +222,25 @@ describe("the view's adapter for the chat's tools", () => {
       endTime: { sec: 1, nsec: 0 },
     });
     expect(answer).toMatchObject({ ok: true, data: { clamped: expect.any(Boolean) } });
+  });
+
+  it("inside a workspace of the desktop app, offers the video recording over the view's export", async () => {
+    (globalThis as { desktopBridge?: unknown }).desktopBridge = { capturePage: async () => {} };
+    const { runtime, open } = await mount({ inWorkspace: true });
+    await open();
+    await until(
+      () => runtime.router.snapshotEnvironment()?.uiDownloadsAllowed === true,
+      "the view's video export",
+    );
+    await until(
+      () => runtime.router.availableTools().some((tool) => tool.name === "client__record_video"),
+      "the recording tool",
+    );
+    // The view's export is found; this signed-out tab then has nowhere to upload the video.
+    expect(await runtime.router.dispatch("client__record_video", {})).toMatchObject({
+      ok: false,
+      error: "VIDEO_UPLOAD_UNAVAILABLE",
+    });
   });
 
   it("inside a workspace, writes user scripts to the layout on screen and refuses to copy an unsaved layout", async () => {

@@ -24,6 +24,7 @@ import { sourceAllowsTimeRangeOverride } from "../../workspace";
 import type { UserToolAdapter } from "../runtime";
 import { useChatRuntime } from "../ui/context/ChatRuntimeContext";
 import { useViewChatContext, useViewChatVizAccessors } from "./useViewChat";
+import { VizVideoExportSync } from "./VizVideoExportSync";
 import { VizWorkspaceServicesSync } from "./VizWorkspaceServicesSync";
 import { describeDataSources, type DescribedSelection } from "./describeDataSources";
 import {
@@ -252,5 +253,10 @@ export function VizToolAdapterSync(props: VizToolAdapterSyncProps = {}): ReactNo
     return () => host.setMcpToolHandler?.(undefined);
   }, [runtime]);
 
-  return props.workspaceServices === false ? null : <VizWorkspaceServicesSync adapter={adapter} />;
+  return props.workspaceServices === false ? null : (
+    <>
+      <VizWorkspaceServicesSync adapter={adapter} />
+      <VizVideoExportSync adapter={adapter} />
+    </>
+  );
 }

@@ -124,6 +124,11 @@ export function useVideoExportStore(): StoreApi<VideoExportStoreState> {
   return store;
 }
 
+/** The export store when a provider is mounted above, or nothing. */
+export function useOptionalVideoExportStore(): StoreApi<VideoExportStoreState> | undefined {
+  return useContext(VideoExportContext);
+}
+
 export function useVideoExport<T>(selector: (state: VideoExportStoreState) => T): T {
   return useStore(useVideoExportStore(), selector);
 }

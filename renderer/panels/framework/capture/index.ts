@@ -50,6 +50,7 @@ export {
   type PanelExpansionFacts,
 } from "./panelCaptureExpansion";
 export { findFatalPlayerProblem, playerProblemKey } from "./playerProblems";
+export { probeVideoExportFormats } from "./probeVideoExportFormats";
 // The encoders (`VideoFrameEncoder`, `GifFrameEncoder`) are loaded by the runner on demand.
 export {
   checkVideoExportParams,
@@ -79,6 +80,7 @@ export {
   type WaitForRangeSubscriptionsArgs,
 } from "./waitForRangeSubscriptions";
 export {
+  useOptionalVideoExportStore,
   useVideoExport,
   useVideoExportStore,
   VideoExportProvider,
