@@ -172,6 +172,25 @@ describe("the episode page", () => {
     expect(bodyText()).not.toContain("Newer version available");
   });
 
+  it("names the first five recordings an episode was made from by their paths", async () => {
+    const ids = Array.from({ length: 6 }, (_, i) => `rec_${i + 1}`);
+    for (const id of ids) {
+      fake.cloud.collection("recordings").set(id, { id, path: `runs/${id}.mcap` });
+    }
+    const episode = seedEpisode(1, {
+      creationContext: { version: 1, basis: { kind: "recordings", recordingIds: ids } },
+    });
+    renderRoutes(fake.cloud, routes, [`${base}/episodes/${episode.id}?version=1`]);
+    const entries = () =>
+      [
+        ...document.querySelectorAll('[data-testid="episode-details-table"] .vantrel-basis-menu a'),
+      ].map((link) => link.textContent);
+    await waitFor(() =>
+      expect(entries()).toEqual([...ids.slice(0, 5).map((id) => `runs/${id}.mcap`), "rec_6"]),
+    );
+    expect(fake.cloud.log.some((request) => request.path.endsWith("/rec_6"))).toBe(false);
+  });
+
   it.each([
     ["a parent that exists links to it", true, "Episode", "/episodes/ep_parent"],
     ["a parent that is gone gives way to the basis", false, "Recording", "/recordings/rec_1"],

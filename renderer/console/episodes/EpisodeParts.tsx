@@ -35,6 +35,11 @@ import {
   type EpisodeDatasetMembership,
 } from "./episodeModel";
 import { episodeMessages as m } from "./messages";
+import {
+  episodeSourceName,
+  episodeSourceQuery,
+  type EpisodeSourceKind,
+} from "./episodeSourceQuery";
 
 export type EpisodeCardData = {
   displayName: string;
@@ -180,6 +185,14 @@ function basisItems(basis: EpisodeBasis): readonly string[] {
   }
 }
 
+const NAMED_BASIS_ENTRIES = 5;
+
+function BasisItemName(props: { kind: EpisodeSourceKind; id: string }): ReactNode {
+  const api = useVantrelApi();
+  const item = useQuery(episodeSourceQuery(api, props.kind, props.id));
+  return <>{episodeSourceName(item.data, props.id)}</>;
+}
+
 export function EpisodeBasisLink(props: { basis: EpisodeBasis }): ReactNode {
   const t = useCatalogText();
   const projectPath = useProjectPath();
@@ -197,10 +210,11 @@ export function EpisodeBasisLink(props: { basis: EpisodeBasis }): ReactNode {
     <details className="vantrel-basis-menu">
       <summary>{t({ ...labels.many, values: { count: items.length } })}</summary>
       <ul>
-        {items.map((id) => (
+        {items.map((id, index) => (
           <li key={id}>
             <AppLink to={projectPath(`${labels.path}${encodeURIComponent(id)}`)} component="a">
-              {id}
+              {/* Only the first few entries are worth a lookup each. */}
+              {index < NAMED_BASIS_ENTRIES ? <BasisItemName kind={props.basis.kind} id={id} /> : id}
             </AppLink>
           </li>
         ))}
