@@ -221,12 +221,15 @@ describe("component kit in chromium", () => {
     await page.getByText("No options").waitFor();
     expect(await page.locator('[role="listbox"] [role="presentation"]').count()).toBe(0);
     await page.keyboard.press("Tab");
-    const reasons = (await log(page))
-      .filter((e): e is unknown[] => Array.isArray(e) && e[0] === "input")
-      .map((e) => e[2]);
+    const inputReasons = async () =>
+      (await log(page))
+        .filter((e): e is unknown[] => Array.isArray(e) && e[0] === "input")
+        .map((e) => e[2]);
+    // The blur reaches the log after the key press returns; wait for it rather than race it.
+    await expect.poll(async () => (await inputReasons()).at(-1), { timeout: 30_000 }).toBe("blur");
+    const reasons = await inputReasons();
     expect(reasons.slice(0, 9)).toEqual(Array(9).fill("input"));
     expect(reasons).toContain("reset");
-    expect(reasons.at(-1)).toBe("blur");
   });
 
   it("mounts only visible rows of the unfiltered list and scrolls them in from the keyboard", async () => {
