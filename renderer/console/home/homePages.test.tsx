@@ -17,7 +17,7 @@ import {
 import { AUTOMATIONS_SUGGESTION_DISMISSED_KEY } from "./AutomationsSuggestion";
 import { ChangelogBanner, DISMISSED_CHANGELOG_KEY } from "./ChangelogBanner";
 import { DashboardPage } from "./DashboardPage";
-import { ExamplesPage } from "./ExamplesPage";
+import { Examples } from "./Examples";
 
 const fake = useFakeCloud();
 afterEach(() => {
@@ -109,7 +109,7 @@ function openExamples() {
   fake.cloud.route("GET", "/internal/example-datasets", () => ({ json: examples }));
   return renderRoutes(
     fake.cloud,
-    [{ path: "/:orgSlug/p/:projectId/examples", element: <ExamplesPage /> }],
+    [{ path: "/:orgSlug/p/:projectId/examples", element: <Examples /> }],
     [`${base}/examples`],
   );
 }

@@ -23,3 +23,4 @@ export {
   type FeatureBannerEntry,
 } from "./useFeatureBannerList";
 export { loadRecentsTable } from "./loadRecentsTable";
+export { ExampleCard, Examples } from "./Examples";

@@ -9,7 +9,7 @@ export const homeArea: ConsoleArea = {
     },
     {
       path: "examples",
-      lazy: async () => ({ Component: (await import("./ExamplesPage")).ExamplesPage }),
+      lazy: async () => ({ Component: (await import("./Examples")).Examples }),
     },
   ],
   settingsPages: [],

@@ -1,13 +1,7 @@
 // The examples page: one card per sample recording, each opening the data view with its layout.
 import { useState, type ReactNode } from "react";
-import {
-  AppLink,
-  CircularProgress,
-  PageFrame,
-  PageTitle,
-  Typography,
-  useMediaQuery,
-} from "../../ui";
+import { AppLink, CircularProgress, PageFrame, PageTitle, Typography } from "../../ui";
+import { usePreviewReducedMotion } from "../search/previews/previewMotion";
 import { useCatalogText } from "../../workspace";
 import {
   EXAMPLES_APP_VERSION,
@@ -17,9 +11,6 @@ import {
 } from "./exampleDatasets";
 import { homeMessages as m } from "./messages";
 
-/** While this holds, previews stay still. */
-export const PREVIEW_REDUCED_MOTION_QUERY = "(prefers-reduced-motion: reduce)";
-
 export function ExampleCard(props: {
   exampleDataset: ExampleDataset;
   onClick?: () => void;
@@ -28,7 +19,7 @@ export function ExampleCard(props: {
   const example = props.exampleDataset;
   const [loaded, setLoaded] = useState(false);
   const [hovered, setHovered] = useState(false);
-  const reducedMotion = useMediaQuery(PREVIEW_REDUCED_MOTION_QUERY);
+  const reducedMotion = usePreviewReducedMotion();
   const animated = loaded && example.thumbnailVideoUrl != undefined && !reducedMotion;
   return (
     <AppLink
@@ -80,7 +71,7 @@ export function ExampleCard(props: {
   );
 }
 
-export function ExamplesPage(): ReactNode {
+export function Examples(): ReactNode {
   const t = useCatalogText();
   const examples = useExampleDatasets({ appVersion: EXAMPLES_APP_VERSION });
   const title = t(m.examplesTitle);
@@ -112,4 +103,4 @@ export function ExamplesPage(): ReactNode {
   );
 }
 
-export default ExamplesPage;
+export default Examples;
