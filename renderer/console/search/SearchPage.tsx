@@ -4,6 +4,7 @@ import {
   lazy,
   Suspense,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -12,8 +13,19 @@ import {
   type ReactNode,
 } from "react";
 import { useLocation, useParams } from "react-router";
-import { orgScopedPath, useAnalyticsOrNoop, useAuth, useVantrelApi } from "../../api";
-import { useChatSendPrompt, useChatSidebarVisibility, useChatStoreOptional } from "../../chat";
+import {
+  AppSettingsContext,
+  orgScopedPath,
+  useAnalyticsOrNoop,
+  useAuth,
+  useVantrelApi,
+} from "../../api";
+import {
+  storedPermissions,
+  useChatSendPrompt,
+  useChatSidebarVisibility,
+  useChatStoreOptional,
+} from "../../chat";
 import { Alert, Button, useDateTimeSettings } from "../../ui";
 import {
   holdsSemanticTerm,
@@ -212,7 +224,13 @@ export function SearchPage(): ReactNode {
   const sendPrompt = useChatSendPrompt();
   const chatSidebar = useChatSidebarVisibility();
   const chatStore = useChatStoreOptional();
-  const ai = useAiSearch({ run, sendPrompt, chatStore });
+  const appSettings = useContext(AppSettingsContext);
+  const ai = useAiSearch({
+    run,
+    sendPrompt,
+    chatStore,
+    toolPermissions: () => storedPermissions(appSettings),
+  });
   const aiSupported = sendPrompt !== undefined;
   const fieldAnchor = useRef<HTMLDivElement>(null);
   const fixQuery = () => {

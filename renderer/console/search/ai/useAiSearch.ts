@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { ChatSendPrompt, ChatStore } from "../../../chat";
 import type { SearchRun } from "../run/SearchRun";
 import { isBlockingAiStatus, type AiSearchStatus } from "./AiSearchStatusPopover";
-import { followAiSearchTurn } from "./aiSearchChatTurn";
+import { followAiSearchTurn, type StoredToolPermissions } from "./aiSearchChatTurn";
 import { subscribeAiSearchStatus } from "./aiSearchStatusSource";
 
 export const AI_SEARCH_STARTER_ID = "search-with-ai";
@@ -36,8 +36,12 @@ export function useAiSearch(options: {
   sendPrompt: ChatSendPrompt | undefined;
   /** The chat's store, to follow the turn that a prompt starts; absent without a chat runtime. */
   chatStore?: ChatStore | undefined;
+  /** The user's stored tool permissions: an action they always allow asks nothing. */
+  toolPermissions?: () => StoredToolPermissions;
 }): AiSearch {
   const { run, sendPrompt, chatStore } = options;
+  const permissions = useRef(options.toolPermissions);
+  permissions.current = options.toolPermissions;
   const [on, setOn] = useState(false);
   const [prompt, setPrompt] = useState("");
   const [submitting, setSubmitting] = useState(false);
@@ -67,14 +71,18 @@ export function useAiSearch(options: {
   // without a search; a question answered or an action allowed lets the agent go on.
   useEffect(() => {
     if (!submitting || chatStore === undefined) return;
-    return followAiSearchTurn(chatStore, (state) => {
-      if (state === "working") {
-        if (isBlockingAiStatus(shownStatus.current)) show(undefined);
-        return;
-      }
-      if (!isBlockingAiStatus(state)) setSubmitting(false);
-      show(state);
-    });
+    return followAiSearchTurn(
+      chatStore,
+      (state) => {
+        if (state === "working") {
+          if (isBlockingAiStatus(shownStatus.current)) show(undefined);
+          return;
+        }
+        if (!isBlockingAiStatus(state)) setSubmitting(false);
+        show(state);
+      },
+      () => permissions.current?.() ?? [],
+    );
   }, [submitting, chatStore, show]);
 
   useEffect(() => {
