@@ -3,7 +3,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { cacheKeys, useNotices, useVantrelApi } from "../../api";
-import { ActionDialog, TextField, Typography, useCatalogText } from "../../ui";
+import { ActionDialog, Button, TextField, Typography, useCatalogText } from "../../ui";
 import {
   submitAddToDataset,
   type AddTarget,
@@ -22,11 +22,18 @@ export type AddToDatasetModalProps = {
   itemCount: number;
   episodeIds?: readonly string[];
   episodeVersions?: ReadonlyMap<string, number>;
+  /** How far the chosen episodes are loaded, when the caller still loads them. */
+  episodeSelection?: EpisodeSelectionState;
   excludeDatasetId?: string;
   buildCreateEpisodesPayload?: () => Promise<CreatePayload | readonly EpisodeCreationArgs[]>;
   onAdded?: (datasetId: string) => void;
   onClose: () => void;
 };
+
+export type EpisodeSelectionState =
+  | { status: "loaded" }
+  | { status: "loading" }
+  | { status: "failed"; error: unknown; retry: () => void };
 
 export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
   const t = useCatalogText();
@@ -44,7 +51,10 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
   const [error, setError] = useState<string | undefined>();
   const datasetId = chosen ?? choices[0]?.id ?? NEW_DATASET;
   const creatingDataset = datasetId === NEW_DATASET;
+  const selection = props.episodeSelection ?? { status: "loaded" };
   const submit = async () => {
+    // The chosen episodes must all be known before any is added.
+    if (selection.status !== "loaded") return;
     setError(undefined);
     try {
       const built = await props.buildCreateEpisodesPayload?.();
@@ -112,7 +122,10 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
       primaryAction={{
         label: t(m.add),
         type: "submit",
-        disabled: datasets.isPending || (creatingDataset && name.trim() === ""),
+        disabled:
+          datasets.isPending ||
+          selection.status !== "loaded" ||
+          (creatingDataset && name.trim() === ""),
       }}
       cancelAction={{ label: t(m.cancel) }}
     >
@@ -139,6 +152,21 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
             value={name}
             onChange={(event) => setName(event.target.value)}
           />
+        ) : null}
+        {selection.status === "loading" ? (
+          <span role="progressbar" data-testid="add-to-dataset-selection-loading" />
+        ) : null}
+        {selection.status === "failed" ? (
+          <div role="alert" style={{ display: "flex", gap: 8, alignItems: "center" }}>
+            <Typography variant="body2" color="danger">
+              {selection.error instanceof Error && selection.error.message !== ""
+                ? selection.error.message
+                : t(m.couldNotLoadEpisodes)}
+            </Typography>
+            <Button size="small" variant="plain" onClick={selection.retry}>
+              {t(m.retry)}
+            </Button>
+          </div>
         ) : null}
         {error != undefined ? (
           <div role="alert">

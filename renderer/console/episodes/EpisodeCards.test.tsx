@@ -25,6 +25,7 @@ import {
   EpisodesEmptyState,
   type EpisodeExportRequest,
 } from "./EpisodeCards";
+import { AddToDatasetModal } from "./AddToDatasetModal";
 import { episodePageRoutes, episodesBase, seedEpisode } from "./test-support/episodePages";
 
 const fake = useFakeCloud();
@@ -357,5 +358,39 @@ describe("the episode page's version menu", () => {
     await waitFor(() =>
       expect(menuItems()).toContainEqual(["Retry Could not load episode versions", null]),
     );
+  });
+});
+
+describe("adding episodes the caller still loads", () => {
+  it.each([
+    ["loading: nothing can be added yet", "loading", true, undefined],
+    ["failed: the reason and a retry", "failed", true, "The listing timed out"],
+    ["loaded: the dialog is as usual", "loaded", false, undefined],
+  ] as const)("%s", async (_name, status, disabled, alert) => {
+    seedEpisode(fake.cloud, 1);
+    fake.cloud.collection("datasets").set("dset_1", { id: "dset_1", name: "Dusk" });
+    const retry = vi.fn();
+    const selection =
+      status === "failed"
+        ? { status, error: new Error("The listing timed out"), retry }
+        : { status };
+    mountPiece(
+      <AddToDatasetModal
+        source="episodes"
+        open
+        itemCount={1}
+        episodeIds={["ep_0000000000000001"]}
+        episodeSelection={selection}
+        onClose={() => {}}
+      />,
+    );
+    await waitFor(() => expect(bodyText()).toContain("Dusk"));
+    expect(button("Add").disabled).toBe(disabled);
+    const shown = document.querySelector('[data-testid="add-to-dataset"] [role="alert"]');
+    expect(shown?.textContent?.includes(alert ?? "\u0000") ?? false).toBe(alert != undefined);
+    if (status === "failed") {
+      act(() => button("Retry").click());
+      expect(retry).toHaveBeenCalledTimes(1);
+    }
   });
 });

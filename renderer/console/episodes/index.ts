@@ -26,7 +26,11 @@ export {
 } from "./addToDataset";
 export * from "./episodeQueries";
 export * from "./useEpisodeFilters";
-export { AddToDatasetModal, type AddToDatasetModalProps } from "./AddToDatasetModal";
+export {
+  AddToDatasetModal,
+  type AddToDatasetModalProps,
+  type EpisodeSelectionState,
+} from "./AddToDatasetModal";
 export { consoleEpisodeServices } from "./episodeServices";
 export {
   BulkEpisodePropertiesDialog,

@@ -164,6 +164,8 @@ export const episodeMessages = {
   loadingVersions: { id: "iHJb_g" },
   /** Retry */
   retry: { id: "7U4dl6" },
+  /** Couldn’t load episodes */
+  couldNotLoadEpisodes: { id: "twOJro" },
   /** Could not load episode versions */
   versionsFailed: { id: "3WLmvD" },
   /** Load older versions */
