@@ -1,6 +1,6 @@
 // The application page as `npm start` builds it, in Debian's chromium: a ROS 1 bag dropped on it
 // opens in its generated layout, whose Plot panels for the /imu vectors draw their series lines
-// in the series colours on their canvases.
+// in the series colours on their canvases, and whose legend switches a series off.
 import { execFileSync } from "node:child_process";
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -81,6 +81,20 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel in the application page", ()
             timeout: DEADLINE,
           })
           .toContain("/imu.angular_velocity.z");
+        // The legend, shown from the chart's button, switches the first series off under a real
+        // pointer; the chart offers its data as CSV.
+        await panel.getByTestId("plot-legend-button").click({ timeout: DEADLINE });
+        const rows = panel.getByTestId("plot-legend-row");
+        await rows.first().waitFor({ timeout: DEADLINE });
+        // The swatch of the series in the legend stays; its line goes.
+        const drawn = await pixelsNear(canvas, [0x4e, 0x98, 0xe2]);
+        await rows.first().getByRole("switch").or(rows.first().locator("input")).first().click({
+          timeout: DEADLINE,
+        });
+        await expect
+          .poll(() => pixelsNear(canvas, [0x4e, 0x98, 0xe2]), { timeout: DEADLINE })
+          .toBeLessThan(drawn / 2);
+        expect(await panel.getByTestId("plot-download-csv-button").isEnabled()).toBe(true);
       } catch (error) {
         const shot = await harness.screenshot(page, "plot-panel-app");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
