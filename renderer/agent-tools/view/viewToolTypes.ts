@@ -43,6 +43,7 @@ export type VizCallContext = Readonly<{
   abortSignal: AbortSignal;
   uploadCapturedScreenshot?: unknown;
   recordedVideoUpload?: unknown;
+  uploadRecordedVideo?: unknown;
 }>;
 
 /** A handler of one view tool, on the route its context type names. */

@@ -246,8 +246,10 @@ export const recordVideoHandler: ViewToolHandler<VizCallContext> = {
     const uploadFor = context.recordedVideoUpload as
       ((key: string) => VideoUpload | undefined) | undefined;
     const jobId = crypto.randomUUID();
-    const upload = uploadFor?.(jobId);
-    if (upload === undefined) {
+    // A context may hand the uploader itself; the router's factory keys one by the job.
+    const uploadRecordedVideo =
+      (context.uploadRecordedVideo as VideoUpload | undefined) ?? uploadFor?.(jobId);
+    if (uploadRecordedVideo === undefined) {
       return refuse(
         "VIDEO_UPLOAD_UNAVAILABLE",
         "Recorded videos cannot be uploaded from this tab",
@@ -344,7 +346,7 @@ export const recordVideoHandler: ViewToolHandler<VizCallContext> = {
       exportWarnings: [],
     };
     jobs.set(jobId, job);
-    void runJob(job, store, params, mimeTypes[format], upload, durationSec);
+    void runJob(job, store, params, mimeTypes[format], uploadRecordedVideo, durationSec);
     return success({
       jobId,
       status: "recording",
