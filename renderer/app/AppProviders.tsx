@@ -49,7 +49,7 @@ import { DocumentDropListener } from "./desktop/DocumentDropListener";
 import { OsFileDropTarget } from "./desktop/OsFileDropTarget";
 import { routeDroppedFiles } from "./desktop/routeDroppedFiles";
 import { LoadFailureNotice } from "./LoadFailureNotice";
-import { ManagedOrgRestrictionNotice } from "./notices";
+import { FloatingNotices, ManagedOrgRestrictionNotice } from "./notices";
 import { ProjectListContext } from "./routes/guards";
 import { useProjectListQuery } from "./routes/useProjectListQuery";
 import { setCustomFileTypes, useCustomFileTypes, withCustomFileTypes } from "./customFileTypes";
@@ -203,6 +203,7 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
       {nestProviders(
         providers,
         <>
+          <FloatingNotices desktop={desktopMode} />
           <AppMenuActions {...(navigate != undefined ? { navigate } : {})} />
           <AppDialogs />
           {desktopMode && (

@@ -5,4 +5,5 @@ export * from "./noticeSlot";
 export * from "./UpdateNeededCard";
 export * from "./ManagedOrgRestriction";
 export * from "./TourNoticeCard";
+export * from "./FloatingNotices";
 export * from "./useVisualSearchAvailability";

@@ -8,6 +8,7 @@ export const noticePriorities = {
   updateNeededHigh: 100,
   agentOnboardingPage: AGENT_ONBOARDING_NOTICE_PRIORITY,
   updateNeededMedium: 50,
+  tourCard: 25,
 } as const;
 
 /** Whether the notice `id` may show now. */

@@ -12,7 +12,14 @@ import {
   unmountAll,
   waitFor,
 } from "../../console/test-support/renderConsolePage";
-import { tourStore } from "../onboarding";
+import {
+  FeatureFlagsContext,
+  ScriptedToursHost,
+  StaticFeatureFlags,
+  tourStore,
+} from "../onboarding";
+import { tourConfiguration } from "../onboarding/tours/tourConfiguration";
+import { FloatingNotices } from "./FloatingNotices";
 import { TourNoticeCard } from "./TourNoticeCard";
 import { useVisualSearchAvailability } from "./useVisualSearchAvailability";
 
@@ -62,6 +69,48 @@ describe("TourNoticeCard", () => {
       ).toEqual([{ tourId: "tour-map" }]),
     );
     marker.remove();
+  });
+});
+
+describe("an announcement tour", () => {
+  const flags = new StaticFeatureFlags({
+    "tour-visual-search-get-started": true,
+    "enable-semantic-search": true,
+  });
+  const cardOnPage = () =>
+    document.querySelector<HTMLElement>(
+      '[data-testid="floating-notices"] [aria-label="Search your images by description"]',
+    );
+
+  it("shows as a floating card on its page while offered, and dismissing it ends it", async () => {
+    const { router } = renderRoutes(
+      fake.cloud,
+      [
+        {
+          path: "*",
+          element: (
+            <FeatureFlagsContext.Provider value={flags}>
+              <ScriptedToursHost loadTable={async () => tourConfiguration} />
+              <FloatingNotices desktop={false} />
+            </FeatureFlagsContext.Provider>
+          ),
+        },
+      ],
+      [`/acme/p/${PROJECT_ID}/dashboard`],
+    );
+    // Offered only on the search page.
+    await waitFor(() => expect(tourStore.getState().availableTours.length).toBeGreaterThan(0));
+    expect(cardOnPage()).toBeNull();
+    await router.navigate(`/acme/p/${PROJECT_ID}/search`);
+    const card = await waitFor(() => {
+      expect(cardOnPage()).not.toBeNull();
+      return cardOnPage()!;
+    });
+    expect(tourStore.getState().activeTour?.id).toBe("tour-visual-search-get-started");
+    click(card.querySelector<HTMLButtonElement>('button[aria-label="Dismiss"]')!);
+    await waitFor(() => expect(cardOnPage()).toBeNull());
+    expect(progressOf("tour-visual-search-get-started")).toBe("dismissed");
+    expect(tourStore.getState().activeTour).toBeUndefined();
   });
 });
 

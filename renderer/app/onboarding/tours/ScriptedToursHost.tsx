@@ -280,5 +280,18 @@ export function ScriptedToursHost(props: ScriptedToursHostProps): ReactNode {
     // The tour runs once per choice; later input changes reach it through the refs.
   }, [runningId]);
 
+  // A card tour (an announcement) has no steps to drive: while it is the one chosen it is the
+  // active tour, which the floating notices show as a card, and it ends when it stops being chosen.
+  const card =
+    selection != undefined && selection.tour.mode !== "tour" ? selection.tour : undefined;
+  useEffect(() => {
+    if (card == undefined || activeRun.current != undefined) return;
+    markShown(card.id);
+    store.getState().setActiveTour(card);
+    return () => {
+      if (store.getState().activeTour?.id === card.id) store.getState().setActiveTour(undefined);
+    };
+  }, [store, card]);
+
   return null;
 }
