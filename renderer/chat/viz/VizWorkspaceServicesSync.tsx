@@ -164,6 +164,14 @@ export function VizWorkspaceServicesSync(props: { adapter: UserToolAdapter }): R
       ...(add != undefined && addable != undefined
         ? { addConnectionSourceToCurrentSelection: gate.wrap(add, current) }
         : {}),
+      // Compared local files: the same files open again with the new offsets.
+      ...(selection.activeComparisonFileSource != undefined &&
+      selection.rebuildLocalComparison != undefined
+        ? {
+            activeComparisonFileSource: selection.activeComparisonFileSource,
+            rebuildLocalComparison: gate.wrap(selection.rebuildLocalComparison, current),
+          }
+        : {}),
       // The selection reopens with the new range, as from the playback range editor.
       overrideSourceTimeRange: selection.overrideSourceTimeRange,
     };
