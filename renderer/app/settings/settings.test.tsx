@@ -177,8 +177,12 @@ describe("settings frame", () => {
     const back = find('[data-testid="settings-back-link"]')!;
     expect(back.textContent).toBe("Settings");
     act(() => back.click());
-    await waitFor(() => (router.state.location.pathname === "/~/settings" ? true : undefined));
-    expect(heading(container)).toBe("Settings");
+    // The address changes before the index page has rendered: wait for both.
+    await waitFor(() =>
+      router.state.location.pathname === "/~/settings" && heading(container) === "Settings"
+        ? true
+        : undefined,
+    );
     expect(find('[data-testid="settings-nav"]')?.textContent).not.toContain("Back to dashboard");
     expect(document.title).toBe("Settings | Vantrel");
 
