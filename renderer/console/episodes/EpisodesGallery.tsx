@@ -5,12 +5,10 @@ import { useMemo, useState, type ReactNode } from "react";
 import type { Episode } from "../../api";
 import {
   DetailListPane,
-  DetailPanel,
-  DetailPanelBody,
-  DetailPanelNavBar,
   DetailSplit,
-  GalleryCardPreview,
+  GalleryDetailsPanel,
   GalleryPreviewSettings,
+  neighbourIds,
   useGalleryDetails,
   useGalleryGrid,
   useGalleryKeyboardNavigation,
@@ -194,46 +192,30 @@ export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
   if (open !== undefined) {
     const card = previewOf(open);
     panel = (
-      <DetailPanel>
-        <div
-          ref={setPanelElement}
-          data-testid="episode-gallery-details"
-          style={{
-            position: "sticky",
-            top: 0,
-            maxHeight: "var(--vantrel-gallery-viewport-height, 100vh)",
-            overflowY: "auto",
-          }}
-        >
-          <DetailPanelNavBar
-            onClose={details.closeDetails}
-            hasPrevious={position > 0}
-            hasNext={position < episodes.length - 1}
-            onPrevious={() => details.navigateDetails(episodes[position - 1]!.id)}
-            onNext={() => details.navigateDetails(episodes[position + 1]!.id)}
-          />
-          <DetailPanelBody>
-            <GalleryCardPreview
-              preview={card?.preview ?? NOTHING}
-              target={card?.target}
-              onPreviewRetry={card?.onPreviewRetry}
-              onPreviewVisible={card?.onPreviewVisible}
-              showTopicLabels
-              height={220}
-            />
-            <EpisodeDetailsFields
-              episode={open}
-              recordingsCollapsedLimit={RECORDINGS_COLLAPSED_LIMIT}
-              showTitleLink
-              showCreatedAt={props.showCreatedAt ?? true}
-              extraFields={props.extraFields?.(open)}
-            />
-            <div style={{ display: "flex", gap: 6, alignItems: "center" }}>
-              <EpisodeCardActions episode={open} renderMenuItems={menuOf(open)} />
-            </div>
-          </DetailPanelBody>
+      <GalleryDetailsPanel
+        panelRef={setPanelElement}
+        dataTestId="episode-gallery-details"
+        onClose={details.closeDetails}
+        {...neighbourIds(episodes, position)}
+        onNavigate={details.navigateDetails}
+        preview={{
+          preview: card?.preview ?? NOTHING,
+          target: card?.target,
+          onPreviewRetry: card?.onPreviewRetry,
+          onPreviewVisible: card?.onPreviewVisible,
+        }}
+      >
+        <EpisodeDetailsFields
+          episode={open}
+          recordingsCollapsedLimit={RECORDINGS_COLLAPSED_LIMIT}
+          showTitleLink
+          showCreatedAt={props.showCreatedAt ?? true}
+          extraFields={props.extraFields?.(open)}
+        />
+        <div style={{ display: "flex", gap: 6, alignItems: "center" }}>
+          <EpisodeCardActions episode={open} renderMenuItems={menuOf(open)} />
         </div>
-      </DetailPanel>
+      </GalleryDetailsPanel>
     );
   }
 

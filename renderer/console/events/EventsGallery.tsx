@@ -4,12 +4,10 @@
 import { useMemo, useState, type ReactNode } from "react";
 import {
   DetailListPane,
-  DetailPanel,
-  DetailPanelBody,
-  DetailPanelNavBar,
   DetailSplit,
-  GalleryCardPreview,
+  GalleryDetailsPanel,
   GalleryPreviewSettings,
+  neighbourIds,
   useGalleryDetails,
   useGalleryGrid,
   useGalleryKeyboardNavigation,
@@ -180,44 +178,30 @@ export function EventsGallery(props: EventsGalleryProps): ReactNode {
     const card = previewOf(open);
     const eventType = props.eventTypeOf(open);
     panel = (
-      <DetailPanel>
-        <div
-          ref={setPanelElement}
-          data-testid="event-gallery-details"
-          style={{
-            position: "sticky",
-            top: 0,
-            maxHeight: "var(--vantrel-gallery-viewport-height, 100vh)",
-            overflowY: "auto",
-          }}
-        >
-          <DetailPanelNavBar
-            onClose={details.closeDetails}
-            hasPrevious={position > 0}
-            hasNext={position < events.length - 1}
-            onPrevious={() => details.navigateDetails(events[position - 1]!.id)}
-            onNext={() => details.navigateDetails(events[position + 1]!.id)}
+      <GalleryDetailsPanel
+        panelRef={setPanelElement}
+        dataTestId="event-gallery-details"
+        onClose={details.closeDetails}
+        {...neighbourIds(events, position)}
+        onNavigate={details.navigateDetails}
+        header={
+          <EventCardHeader
+            event={open}
+            eventType={eventType}
+            onAction={(action) => props.onAction(open, action)}
+            deletePending={props.pendingDeletions.has(open.id)}
+            canDownload={props.canDownload}
           />
-          <DetailPanelBody>
-            <EventCardHeader
-              event={open}
-              eventType={eventType}
-              onAction={(action) => props.onAction(open, action)}
-              deletePending={props.pendingDeletions.has(open.id)}
-              canDownload={props.canDownload}
-            />
-            <GalleryCardPreview
-              preview={card?.preview ?? NOTHING}
-              target={card?.target}
-              onPreviewRetry={card?.onPreviewRetry}
-              onPreviewVisible={card?.onPreviewVisible}
-              showTopicLabels
-              height={220}
-            />
-            <EventCardDetails event={open} eventType={eventType} />
-          </DetailPanelBody>
-        </div>
-      </DetailPanel>
+        }
+        preview={{
+          preview: card?.preview ?? NOTHING,
+          target: card?.target,
+          onPreviewRetry: card?.onPreviewRetry,
+          onPreviewVisible: card?.onPreviewVisible,
+        }}
+      >
+        <EventCardDetails event={open} eventType={eventType} />
+      </GalleryDetailsPanel>
     );
   }
 

@@ -172,3 +172,5 @@ export type {
   PreviewCoverage,
   PreviewSurfaceAnalyticsConfig,
 } from "./gallery/usePreviewSurfaceAnalytics";
+export { GalleryDetailsPanel, neighbourIds } from "./gallery/GalleryDetailsPanel";
+export type { GalleryDetailsPanelProps } from "./gallery/GalleryDetailsPanel";

@@ -4,12 +4,10 @@
 import { useMemo, useState, type ReactNode } from "react";
 import {
   DetailListPane,
-  DetailPanel,
-  DetailPanelBody,
-  DetailPanelNavBar,
   DetailSplit,
-  GalleryCardPreview,
+  GalleryDetailsPanel,
   GalleryPreviewSettings,
+  neighbourIds,
   useGalleryDetails,
   useGalleryGrid,
   useGalleryKeyboardNavigation,
@@ -161,38 +159,22 @@ export function SessionsGallery(props: SessionsGalleryProps): ReactNode {
   if (open !== undefined) {
     const card = previewOf(open);
     panel = (
-      <DetailPanel>
-        <div
-          ref={setPanelElement}
-          data-testid="session-gallery-details"
-          style={{
-            position: "sticky",
-            top: 0,
-            maxHeight: "var(--vantrel-gallery-viewport-height, 100vh)",
-            overflowY: "auto",
-          }}
-        >
-          <DetailPanelNavBar
-            onClose={details.closeDetails}
-            hasPrevious={position > 0}
-            hasNext={position < sessions.length - 1}
-            onPrevious={() => details.navigateDetails(sessions[position - 1]!.id)}
-            onNext={() => details.navigateDetails(sessions[position + 1]!.id)}
-          />
-          <DetailPanelBody>
-            <GalleryCardPreview
-              preview={card?.preview ?? NOTHING}
-              target={card?.target}
-              onPreviewRetry={card?.onPreviewRetry}
-              onPreviewVisible={card?.onPreviewVisible}
-              showTopicLabels
-              height={220}
-            />
-            <SessionCardBody session={open} card={cardOf(open)} />
-            <div style={{ display: "flex", gap: 6, alignItems: "center" }}>{actionsOf(open)}</div>
-          </DetailPanelBody>
-        </div>
-      </DetailPanel>
+      <GalleryDetailsPanel
+        panelRef={setPanelElement}
+        dataTestId="session-gallery-details"
+        onClose={details.closeDetails}
+        {...neighbourIds(sessions, position)}
+        onNavigate={details.navigateDetails}
+        preview={{
+          preview: card?.preview ?? NOTHING,
+          target: card?.target,
+          onPreviewRetry: card?.onPreviewRetry,
+          onPreviewVisible: card?.onPreviewVisible,
+        }}
+      >
+        <SessionCardBody session={open} card={cardOf(open)} />
+        <div style={{ display: "flex", gap: 6, alignItems: "center" }}>{actionsOf(open)}</div>
+      </GalleryDetailsPanel>
     );
   }
 

@@ -7,12 +7,10 @@ import { useCatalogText } from "../../../workspace";
 import { useConsolePath } from "../consolePath";
 import {
   DetailListPane,
-  DetailPanel,
-  DetailPanelBody,
-  DetailPanelNavBar,
   DetailSplit,
-  GalleryCardPreview,
+  GalleryDetailsPanel,
   GalleryPreviewSettings,
+  neighbourIds,
   useGalleryDetails,
   useGalleryGrid,
   useGalleryKeyboardNavigation,
@@ -209,28 +207,17 @@ export function RecordingsGallery({
     const card = previewOf(open);
     const paths = pathsOf(open);
     panel = (
-      <DetailPanel>
-        <div
-          ref={setPanelElement}
-          data-testid="recording-gallery-details"
-          style={{
-            position: "sticky",
-            top: 0,
-            maxHeight: "var(--vantrel-gallery-viewport-height, 100vh)",
-            overflowY: "auto",
-          }}
-        >
-          <DetailPanelNavBar
-            onClose={() => {
-              analytics.onDetailsDismissed();
-              details.closeDetails();
-            }}
-            hasPrevious={position > 0}
-            hasNext={position < rows.length - 1}
-            onPrevious={() => details.navigateDetails(rows[position - 1]!.id)}
-            onNext={() => details.navigateDetails(rows[position + 1]!.id)}
-          />
-          <DetailPanelBody>
+      <GalleryDetailsPanel
+        panelRef={setPanelElement}
+        dataTestId="recording-gallery-details"
+        onClose={() => {
+          analytics.onDetailsDismissed();
+          details.closeDetails();
+        }}
+        {...neighbourIds(rows, position)}
+        onNavigate={details.navigateDetails}
+        header={
+          <>
             {card !== undefined && (
               <PreviewTopicPicker
                 options={card.options}
@@ -250,49 +237,46 @@ export function RecordingsGallery({
                 }
               />
             )}
-            <GalleryCardPreview
-              preview={card?.preview ?? NOTHING}
-              target={card?.target}
-              onPreviewRetry={card?.onPreviewRetry}
-              onPreviewVisible={card?.onPreviewVisible}
-              showTopicLabels
-              height={220}
-            />
-            <RecordingCardDetails
-              displayDevice
-              displayEdgeSiteControls={flags.displayEdgeSiteControls}
-              displaySearchIndexStatus={flags.displaySearchIndexStatus}
-              displaySession
-              devicePath={
-                open.device
-                  ? consolePath(`/devices/${encodeURIComponent(open.device.id)}`)
-                  : undefined
-              }
-              sessionPath={
-                open.sessionId !== undefined
-                  ? consolePath(`/sessions/${encodeURIComponent(open.sessionId)}`)
-                  : undefined
-              }
-              metadataQuery={metadataQuery}
-              recording={open}
-              recordingDetailsPath={paths.details}
-              recordingDetailsOptions={fromList}
-              timeZone={timeZone}
-            />
-            <div style={{ display: "flex", gap: 6, alignItems: "center" }}>
-              <RecordingActionsMenu
-                canDelete={flags.canDelete}
-                canDownload={flags.canDownload}
-                displayEdgeSiteControls={flags.displayEdgeSiteControls}
-                displayName={open.path}
-                onAction={(action) => onAction(open, action)}
-                recording={open}
-                visualizePath={paths.visualize}
-              />
-            </div>
-          </DetailPanelBody>
+          </>
+        }
+        preview={{
+          preview: card?.preview ?? NOTHING,
+          target: card?.target,
+          onPreviewRetry: card?.onPreviewRetry,
+          onPreviewVisible: card?.onPreviewVisible,
+        }}
+      >
+        <RecordingCardDetails
+          displayDevice
+          displayEdgeSiteControls={flags.displayEdgeSiteControls}
+          displaySearchIndexStatus={flags.displaySearchIndexStatus}
+          displaySession
+          devicePath={
+            open.device ? consolePath(`/devices/${encodeURIComponent(open.device.id)}`) : undefined
+          }
+          sessionPath={
+            open.sessionId !== undefined
+              ? consolePath(`/sessions/${encodeURIComponent(open.sessionId)}`)
+              : undefined
+          }
+          metadataQuery={metadataQuery}
+          recording={open}
+          recordingDetailsPath={paths.details}
+          recordingDetailsOptions={fromList}
+          timeZone={timeZone}
+        />
+        <div style={{ display: "flex", gap: 6, alignItems: "center" }}>
+          <RecordingActionsMenu
+            canDelete={flags.canDelete}
+            canDownload={flags.canDownload}
+            displayEdgeSiteControls={flags.displayEdgeSiteControls}
+            displayName={open.path}
+            onAction={(action) => onAction(open, action)}
+            recording={open}
+            visualizePath={paths.visualize}
+          />
         </div>
-      </DetailPanel>
+      </GalleryDetailsPanel>
     );
   }
 
