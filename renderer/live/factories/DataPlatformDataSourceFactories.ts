@@ -23,6 +23,7 @@ import { startStreamingWorkerThread, type StreamingWorkerKind } from "./workers/
 
 export const DATA_PLATFORM_SOURCE_ID = "vantrel-data-platform";
 export const DATA_PLATFORM_BY_DEVICE_SOURCE_ID = "vantrel-data-platform-by-device";
+export const SAMPLE_STREAM_SOURCE_ID = "vantrel-sample-stream";
 
 export type StartStreamingWorker = (kind: StreamingWorkerKind) => RpcWorker;
 
@@ -60,6 +61,8 @@ abstract class DataPlatformFactoryBase implements DataSourceFactory {
   abstract readonly id: string;
   abstract readonly displayName: string;
   protected abstract readonly paramKeys: ReadonlySet<string>;
+  /** Whether the streams come from the sample organisation rather than the user's. */
+  protected readonly useSampleOrg: boolean = false;
   protected readonly api: VantrelApi;
   readonly #startWorker: StartStreamingWorker;
 
@@ -92,6 +95,7 @@ abstract class DataPlatformFactoryBase implements DataSourceFactory {
       ...(projectId != undefined ? { projectId } : {}),
       sources,
       multiplexMode,
+      ...(this.useSampleOrg && { useSampleOrg: true }),
     };
     const source = new WorkerSerializedIterableSource({
       initWorker: () => this.#startWorker("data-platform"),
@@ -165,5 +169,26 @@ export class DataPlatformByDeviceDataSourceFactory extends DataPlatformFactoryBa
       multiplexMode: { type: "merge" as const, name: "" },
       overrideTimeRange: range,
     };
+  }
+}
+
+/** A recording of the sample organisation, as the example datasets and the tutorial open it. */
+export class SampleStreamDataSourceFactory extends DataPlatformFactoryBase {
+  readonly id = SAMPLE_STREAM_SOURCE_ID;
+  readonly displayName = "Vantrel sample data";
+  protected override readonly useSampleOrg = true;
+  protected readonly paramKeys: ReadonlySet<string> = new Set(["recordingId", ...RANGE_KEYS]);
+
+  protected sources(params: DataSourceParams) {
+    const recordingId = firstParamText(params.recordingId);
+    if ((recordingId ?? "") === "") {
+      throw new UserError('"recordingId" is required for the sample data');
+    }
+    // One recording, with the same reading of the range as the platform's own source.
+    return sourceParamsFromUrlParams({
+      recordingId,
+      ...(params.start != undefined && { start: params.start }),
+      ...(params.end != undefined && { end: params.end }),
+    });
   }
 }

@@ -43,6 +43,7 @@ describe("getDesktopDataSources", () => {
       "remote-data-loader",
       "vantrel-data-platform",
       "vantrel-data-platform-by-device",
+      "vantrel-sample-stream",
       "remote-access",
     ];
     expect(getDesktopDataSources(api, options).map((f) => f.id)).toEqual([

@@ -318,6 +318,20 @@ describe("the cloud factories against the fake cloud and a remote data loader", 
       } finally {
         byDevice.close();
       }
+      // The examples' source: the same stream, asked of the sample organisation.
+      const sample = factories.get("vantrel-sample-stream")!;
+      expect(() => sample.initialize({ params: {} })).toThrow(/"recordingId" is required/);
+      const example = sample.initialize({ params: { recordingId: first } })!;
+      try {
+        const state = await watchPlayer(example, 30_000).until(present, "the sample recording");
+        expect(state.activeData!.topics.map((topic) => topic.name)).toEqual(
+          expect.arrayContaining(talkerTopics),
+        );
+      } finally {
+        example.close();
+      }
+      const lookups = cloud.requestsTo(`/v1/recordings/${first}`);
+      expect(lookups.some((each) => each.query.useSampleOrg === "true")).toBe(true);
     },
   );
 });

@@ -3,6 +3,7 @@
 import type { VantrelApi } from "../../api";
 import {
   DataPlatformByDeviceDataSourceFactory,
+  SampleStreamDataSourceFactory,
   DataPlatformDataSourceFactory,
   type StreamingFactoryOptions,
 } from "./DataPlatformDataSourceFactories";
@@ -61,6 +62,7 @@ export function getDesktopDataSources(
           new RemoteDataLoaderDataSourceFactory(api, { ...options.remoteDataLoader, ...streaming }),
           new DataPlatformDataSourceFactory(api, streaming),
           new DataPlatformByDeviceDataSourceFactory(api, streaming),
+          new SampleStreamDataSourceFactory(api, streaming),
           new RemoteAccessDataSourceFactory({
             ...remoteAccessOperations(api),
             ...options.remoteAccess,

@@ -51,6 +51,8 @@ export {
   DATA_PLATFORM_BY_DEVICE_SOURCE_ID,
   DATA_PLATFORM_SOURCE_ID,
   DataPlatformByDeviceDataSourceFactory,
+  SampleStreamDataSourceFactory,
+  SAMPLE_STREAM_SOURCE_ID,
   DataPlatformDataSourceFactory,
 } from "./DataPlatformDataSourceFactories";
 export type {
