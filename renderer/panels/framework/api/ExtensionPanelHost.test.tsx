@@ -240,4 +240,29 @@ describe("extension panels on screen", () => {
     await render();
     await until(() => container.textContent.includes('c: {"camera":2}'), "a later panel's start");
   });
+  it("follow the layout's variables: set by the panel, and none once a layout without variables is chosen", async () => {
+    let setVariable: ((name: string, value: unknown) => void) | undefined;
+    const panel = registration((context) => {
+      setVariable = (name, value) => context.setVariable(name, value as never);
+      context.watch("variables");
+      context.onRender = (state, done) => {
+        context.panelElement.textContent = `variables: ${JSON.stringify(state.variables)}`;
+        done();
+      };
+    });
+    const { container, layout } = await mountPanel(panel, {});
+    await until(() => container.textContent === "variables: {}", "the layout's variables");
+    act(() => setVariable!("speed", 3));
+    await until(() => container.textContent === 'variables: {"speed":3}', "the set variable");
+    expect(layout.getLayoutData()?.globalVariables).toEqual({ speed: 3 });
+    const data = layout.getLayoutData()!;
+    act(() =>
+      layout.setSelectedLayout({
+        id: "l2" as never,
+        name: "Other",
+        data: { ...data, globalVariables: undefined } as never,
+      }),
+    );
+    await until(() => container.textContent === "variables: {}", "the other layout's variables");
+  });
 });

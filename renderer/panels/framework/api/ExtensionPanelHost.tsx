@@ -187,10 +187,11 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
       layout.subscribeCurrentLayout(
         (state) => state.selectedLayout?.data.globalVariables,
         (variables) => {
-          globalVariables.current = variables;
+          // A layout without variables has none: the previous layout's must not linger.
+          globalVariables.current = variables ?? {};
           frameInputs.current = {
             ...frameInputs.current,
-            ...(variables != undefined && { globalVariables: variables }),
+            globalVariables: globalVariables.current,
           };
           mounted.current?.setInputs(frameInputs.current);
         },
