@@ -14,4 +14,5 @@ export {
   extensionPanelComponent,
   type ExtensionPanelHostProps,
 } from "./ExtensionPanelHost";
+export { createPanelElement } from "./createPanelElement";
 export type * from "./types";
