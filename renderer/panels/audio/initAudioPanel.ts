@@ -3,7 +3,11 @@
 // stream player while the source plays.
 import { getLogger, TimeLib, type Time } from "../../model";
 import type { Topic } from "../../sources";
-import type { PanelExtensionContext, PanelRenderState } from "../framework/api";
+import {
+  createPanelElement,
+  type PanelExtensionContext,
+  type PanelRenderState,
+} from "../framework/api";
 import type { SettingsTreeAction } from "../framework/settings";
 import {
   audioDecodeErrorText,
@@ -91,18 +95,14 @@ export function initAudioPanel(
   let rangeTopicKey: string | undefined;
 
   const document = context.panelElement.ownerDocument;
-  const root = document.createElement("div");
-  root.dataset.testid = "audio-panel";
-  Object.assign(root.style, {
+  const root = createPanelElement(document, "div", "audio-panel", {
     display: "flex",
     flexDirection: "column",
     width: "100%",
     height: "100%",
     position: "relative",
   });
-  const status = document.createElement("div");
-  status.dataset.testid = "audio-status";
-  Object.assign(status.style, {
+  const status = createPanelElement(document, "div", "audio-status", {
     position: "absolute",
     top: "4px",
     left: "8px",
@@ -128,8 +128,11 @@ export function initAudioPanel(
       showSettings();
     },
   });
-  const toolbar = document.createElement("div");
-  Object.assign(toolbar.style, { position: "absolute", top: "2px", right: "4px" });
+  const toolbar = createPanelElement(document, "div", undefined, {
+    position: "absolute",
+    top: "2px",
+    right: "4px",
+  });
   toolbar.append(volume.button);
   root.append(view.element, status, toolbar);
   context.panelElement.append(root);

@@ -1,6 +1,6 @@
 // The Gauge panel's entry point on the panel API: the newest numeric value of the expression,
 // drawn as a dial or a bar, with the settings node beside it.
-import type { PanelExtensionContext } from "../framework/api";
+import { createPanelElement, type PanelExtensionContext } from "../framework/api";
 import {
   expressionErrorMessage,
   NUMERIC_VALUE_TYPES,
@@ -25,9 +25,7 @@ export function initGaugePanel(
   let view: GaugeDialView | GaugeBarView | undefined;
 
   const document = context.panelElement.ownerDocument;
-  const root = document.createElement("div");
-  root.dataset.testid = "gauge-panel";
-  Object.assign(root.style, {
+  const root = createPanelElement(document, "div", "gauge-panel", {
     display: "flex",
     flexDirection: "column",
     height: "100%",
@@ -35,9 +33,11 @@ export function initGaugePanel(
     padding: "8px",
     boxSizing: "border-box",
   });
-  const errorText = document.createElement("div");
-  errorText.dataset.testid = "gauge-error";
-  Object.assign(errorText.style, { margin: "auto", textAlign: "center", opacity: "0.8" });
+  const errorText = createPanelElement(document, "div", "gauge-error", {
+    margin: "auto",
+    textAlign: "center",
+    opacity: "0.8",
+  });
   context.panelElement.append(root);
 
   const handle = runSingleValuePanel({

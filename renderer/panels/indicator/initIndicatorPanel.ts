@@ -1,6 +1,6 @@
 // The Indicator panel's entry point on the panel API: the label and colour of the first rule that
 // the expression's newest value matches (or the fallback), as a bulb or a background.
-import type { PanelExtensionContext } from "../framework/api";
+import { createPanelElement, type PanelExtensionContext } from "../framework/api";
 import {
   expressionErrorMessage,
   runSingleValuePanel,
@@ -45,9 +45,7 @@ export function initIndicatorPanel(
   i18n: IndicatorI18n = englishIndicatorText,
 ): () => void {
   const document = context.panelElement.ownerDocument;
-  const root = document.createElement("div");
-  root.dataset.testid = "indicator-panel";
-  Object.assign(root.style, {
+  const root = createPanelElement(document, "div", "indicator-panel", {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -58,18 +56,18 @@ export function initIndicatorPanel(
     boxSizing: "border-box",
     overflow: "hidden",
   });
-  const bulb = document.createElement("div");
-  bulb.dataset.testid = "indicator-bulb";
-  Object.assign(bulb.style, {
+  const bulb = createPanelElement(document, "div", "indicator-bulb", {
     flex: "none",
     width: "1em",
     height: "1em",
     borderRadius: "50%",
     boxShadow: "inset 0 0 0.15em rgba(0, 0, 0, 0.45)",
   });
-  const label = document.createElement("div");
-  label.dataset.testid = "indicator-label";
-  Object.assign(label.style, { fontWeight: "700", whiteSpace: "pre", overflow: "hidden" });
+  const label = createPanelElement(document, "div", "indicator-label", {
+    fontWeight: "700",
+    whiteSpace: "pre",
+    overflow: "hidden",
+  });
   root.append(bulb, label);
   context.panelElement.append(root);
 

@@ -1,7 +1,7 @@
 // The Map panel's entry point on the panel API: the map in the panel's element, fed every render
 // state, with a line for a failed reduction worker.
 import "leaflet/dist/leaflet.css";
-import type { PanelExtensionContext } from "../framework/api";
+import { createPanelElement, type PanelExtensionContext } from "../framework/api";
 import { MapPanelController, type MapPanelControllerOptions } from "./MapPanelController";
 import { englishMapText, type MapFormatText } from "./mapSettingsTree";
 import { mapMessages as m } from "./messages";
@@ -12,15 +12,16 @@ export function initMapPanel(
   extra: Partial<MapPanelControllerOptions> = {},
 ): { controller: MapPanelController; dispose: () => void } {
   const document = context.panelElement.ownerDocument;
-  const root = document.createElement("div");
-  root.dataset.testid = "map-panel";
-  Object.assign(root.style, { position: "relative", width: "100%", height: "100%" });
-  const node = document.createElement("div");
-  node.dataset.testid = "map-container";
-  Object.assign(node.style, { position: "absolute", inset: "0" });
-  const status = document.createElement("div");
-  status.dataset.testid = "map-error";
-  Object.assign(status.style, {
+  const root = createPanelElement(document, "div", "map-panel", {
+    position: "relative",
+    width: "100%",
+    height: "100%",
+  });
+  const node = createPanelElement(document, "div", "map-container", {
+    position: "absolute",
+    inset: "0",
+  });
+  const status = createPanelElement(document, "div", "map-error", {
     position: "absolute",
     left: "8px",
     top: "8px",
@@ -30,9 +31,7 @@ export function initMapPanel(
     color: "white",
     display: "none",
   });
-  const coordinates = document.createElement("div");
-  coordinates.dataset.testid = "map-coordinates";
-  Object.assign(coordinates.style, {
+  const coordinates = createPanelElement(document, "div", "map-coordinates", {
     position: "absolute",
     right: "8px",
     bottom: "20px",
@@ -43,17 +42,15 @@ export function initMapPanel(
     color: "#222",
     pointerEvents: "none",
   });
-  const recenter = document.createElement("button");
-  recenter.type = "button";
-  recenter.dataset.testid = "map-recenter";
-  recenter.textContent = format(m.recenter);
-  Object.assign(recenter.style, {
+  const recenter = createPanelElement(document, "button", "map-recenter", {
     position: "absolute",
     right: "56px",
     top: "10px",
     zIndex: "1000",
     display: "none",
   });
+  recenter.type = "button";
+  recenter.textContent = format(m.recenter);
   root.append(node, status, coordinates, recenter);
   context.panelElement.append(root);
   const controller = new MapPanelController({

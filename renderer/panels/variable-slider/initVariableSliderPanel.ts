@@ -1,6 +1,6 @@
 // The Variable Slider panel's entry point on the panel API: a slider that sets a numeric variable
 // of the layout, with the variable's name and current value beside it.
-import type { PanelExtensionContext } from "../framework/api";
+import { createPanelElement, type PanelExtensionContext } from "../framework/api";
 import type { SettingsTreeAction } from "../framework/settings";
 import {
   applyVariableSliderAction,
@@ -29,9 +29,7 @@ export function initVariableSliderPanel(
   let variables: Readonly<Record<string, unknown>> = {};
   const document = context.panelElement.ownerDocument;
 
-  const root = document.createElement("div");
-  root.dataset.testid = "variable-slider-panel";
-  Object.assign(root.style, {
+  const root = createPanelElement(document, "div", "variable-slider-panel", {
     display: "flex",
     alignItems: "center",
     gap: "8px",
@@ -40,16 +38,20 @@ export function initVariableSliderPanel(
     boxSizing: "border-box",
     fontSize: "12px",
   });
-  const name = document.createElement("span");
-  name.dataset.testid = "variable-slider-name";
-  Object.assign(name.style, { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" });
-  const slider = document.createElement("input");
+  const name = createPanelElement(document, "span", "variable-slider-name", {
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  });
+  const slider = createPanelElement(document, "input", "variable-slider-input", {
+    flex: "1 1 auto",
+    minWidth: "40px",
+  });
   slider.type = "range";
-  slider.dataset.testid = "variable-slider-input";
-  Object.assign(slider.style, { flex: "1 1 auto", minWidth: "40px" });
-  const value = document.createElement("span");
-  value.dataset.testid = "variable-slider-value";
-  Object.assign(value.style, { fontVariantNumeric: "tabular-nums", whiteSpace: "nowrap" });
+  const value = createPanelElement(document, "span", "variable-slider-value", {
+    fontVariantNumeric: "tabular-nums",
+    whiteSpace: "nowrap",
+  });
   root.append(name, slider, value);
   context.panelElement.append(root);
 
