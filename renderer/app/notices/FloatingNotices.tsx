@@ -6,6 +6,7 @@ import { useTourStore } from "../onboarding";
 import { noticePriorities, useNoticeSlot } from "./noticeSlot";
 import { TourNoticeCard } from "./TourNoticeCard";
 import { UpdateNeededCard } from "./UpdateNeededCard";
+import { useDownloadedUpdateInstall } from "./useDownloadedUpdate";
 
 function ActiveTourNotice(): ReactNode {
   const active = useTourStore((state) => state.activeTour);
@@ -18,10 +19,15 @@ function ActiveTourNotice(): ReactNode {
   return card != undefined && holds ? <TourNoticeCard tour={card} /> : null;
 }
 
+function DesktopUpdateNotice(): ReactNode {
+  const install = useDownloadedUpdateInstall();
+  return <UpdateNeededCard {...(install != undefined && { onInstallUpdate: install })} />;
+}
+
 export function FloatingNotices(props: { desktop: boolean }): ReactNode {
   return (
     <div className="vantrel-floating-notices" data-testid="floating-notices">
-      {props.desktop && <UpdateNeededCard />}
+      {props.desktop && <DesktopUpdateNotice />}
       <ActiveTourNotice />
     </div>
   );

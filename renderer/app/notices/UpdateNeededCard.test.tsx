@@ -10,6 +10,7 @@ import {
   type VantrelApi,
 } from "../../api";
 import { mount, until } from "../../ui/test-support/reactTesting";
+import { FloatingNotices } from "./FloatingNotices";
 import { snoozedVersionKey, UpdateNeededCard, type DesktopUpdateInfo } from "./UpdateNeededCard";
 
 const signedIn: AuthContextValue = {
@@ -24,6 +25,8 @@ function render(options: {
   managed?: boolean;
   auth?: AuthContextValue;
   onInstallUpdate?: () => void;
+  /** Mount the page's floating notice place, which wires the host's updater to the card. */
+  floating?: boolean;
 }) {
   (globalThis as { osContext?: unknown }).osContext = {
     platform: "darwin",
@@ -44,9 +47,13 @@ function render(options: {
     >
       <VantrelApiContext.Provider value={api}>
         <AuthContext.Provider value={options.auth ?? signedIn}>
-          <UpdateNeededCard
-            {...(options.onInstallUpdate ? { onInstallUpdate: options.onInstallUpdate } : {})}
-          />
+          {options.floating === true ? (
+            <FloatingNotices desktop />
+          ) : (
+            <UpdateNeededCard
+              {...(options.onInstallUpdate ? { onInstallUpdate: options.onInstallUpdate } : {})}
+            />
+          )}
         </AuthContext.Provider>
       </VantrelApiContext.Provider>
     </QueryClientProvider>,
@@ -60,6 +67,7 @@ const settle = () => act(async () => await new Promise((resolve) => setTimeout(r
 beforeEach(() => localStorage.clear());
 afterEach(() => {
   delete (globalThis as { osContext?: unknown }).osContext;
+  delete (globalThis as { desktopBridge?: unknown }).desktopBridge;
 });
 
 describe("UpdateNeededCard", () => {
@@ -159,5 +167,29 @@ describe("UpdateNeededCard", () => {
     });
     await until(() => check.mock.calls.length > 0, "the check");
     await until(() => localStorage.getItem(snoozedVersionKey) === null, "the snooze to go");
+  });
+  it("offers to install the release the desktop host has downloaded, once it has", async () => {
+    let emit: ((state: { phase: string; version?: string }) => void) | undefined;
+    const installUpdate = vi.fn(async () => true);
+    (globalThis as { desktopBridge?: unknown }).desktopBridge = {
+      addUpdateStateListener: (callback: typeof emit) => {
+        emit = callback;
+        callback!({ phase: "downloading", version: "2.0.0" });
+        return () => (emit = undefined);
+      },
+      installUpdate,
+    };
+    const { card } = render({
+      answer: () => ({ latestAvailableVersion: "2.0.0", updatePriority: "high" }),
+      floating: true,
+    });
+    await until(() => card() != null, "the update card");
+    expect(card()!.querySelector("a")?.textContent).toBe("Download the latest version");
+    act(() => emit!({ phase: "downloaded", version: "2.0.0" }));
+    const install = () =>
+      [...card()!.querySelectorAll("button")].find((each) => each.textContent === "Install update");
+    await until(() => install() != undefined, "the install action");
+    act(() => install()!.click());
+    expect(installUpdate).toHaveBeenCalledOnce();
   });
 });
