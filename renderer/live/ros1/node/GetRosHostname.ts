@@ -48,10 +48,3 @@ export function GetRosHostname(
   }
   return chosen?.address ?? "127.0.0.1";
 }
-
-/** Whether a host name is an IP address literal (IPv4 dotted, or IPv6 with colons). */
-export function isIpAddress(host: string): boolean {
-  return (
-    /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || (host.includes(":") && /^[0-9a-f:.]+$/i.test(host))
-  );
-}

@@ -66,6 +66,28 @@ describe("RosNode subscribing to rospy publishers", () => {
     expect(Buffer.compare(Buffer.from(image.data), Buffer.from(expected))).toBe(0);
   });
 
+  it("connects to a talker that starts after it subscribed, and drops it when the talker ends", async () => {
+    const ros = await node();
+    const updates: { publishers: string[]; prevPublishers: string[] }[] = [];
+    ros.on("publisherUpdate", ({ publishers, prevPublishers }) =>
+      updates.push({ publishers, prevPublishers }),
+    );
+    const received: unknown[] = [];
+    const subscription = ros.subscribe({ topic: "/late_talker", dataType: "std_msgs/String" });
+    subscription.on("message", (message) => received.push(message));
+    const talker = await core.peer(["talk", "/late_talker", "late"]);
+    // Only the master's publisher update tells the node of this talker.
+    await waitFor(() => received.length >= 2, "the late talker's strings");
+    expect(updates[0]).toMatchObject({ prevPublishers: [], publishers: [expect.any(String)] });
+    const talkerUrl = updates[0]!.publishers[0]!;
+    expect([...subscription.publishers().values()].map((l) => l.publisherXmlRpcUrl())).toEqual([
+      talkerUrl,
+    ]);
+    await core.kill(talker);
+    await waitFor(() => subscription.publishers().size === 0, "the talker's link to go");
+    expect(updates.at(-1)).toEqual({ publishers: [], prevPublishers: [talkerUrl] });
+  });
+
   it("gets a latched message without waiting for a new one", async () => {
     await core.peer(["latched", "/latched_state", "ready to go"]);
     const ros = await node();

@@ -219,7 +219,7 @@ export class RosNode extends EventEmitter<RosNodeEvents> {
       tcpNoDelay: options.tcpNoDelay ?? false,
     });
     this.subscriptions.set(topic, subscription);
-    this.#registerSubscriberAndConnect(subscription).catch((error: unknown) => {
+    this._registerSubscriberAndConnect(subscription).catch((error: unknown) => {
       this.#log.error(
         `subscribe registration and connection unexpectedly failed: ${String(error)}`,
       );
@@ -249,7 +249,7 @@ export class RosNode extends EventEmitter<RosNodeEvents> {
     return bytes;
   }
 
-  async #registerSubscriberAndConnect(subscription: Subscription): Promise<void> {
+  async _registerSubscriberAndConnect(subscription: Subscription): Promise<void> {
     const publishers = await this._registerSubscriber(subscription);
     await Promise.all(publishers.map((url) => this._subscribeToPublisher(url, subscription)));
   }
@@ -520,7 +520,11 @@ export class RosNode extends EventEmitter<RosNodeEvents> {
     }
     this.publications.delete(topic);
     publication.close();
-    void this.#unregister("unregisterPublisher", () =>
+    void this._unregisterPublisher(topic);
+  }
+
+  async _unregisterPublisher(topic: string): Promise<void> {
+    await this.#unregister("unregisterPublisher", () =>
       this.#inOrder(`pub:${topic}`, () =>
         this.rosMasterClient.unregisterPublisher(this.name, topic, this._callerApi()),
       ),

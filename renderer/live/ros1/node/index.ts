@@ -6,7 +6,7 @@ export { RosParamClient } from "./RosParamClient";
 export { RosFollowerClient } from "./RosFollowerClient";
 export { normalizeParamKey, RosFollower } from "./RosFollower";
 export type { RosFollowerEvents, RosFollowerNode } from "./RosFollower";
-export { GetRosHostname, IsPrivateIP, isIpAddress } from "./GetRosHostname";
+export { GetRosHostname, IsPrivateIP } from "./GetRosHostname";
 export type { NetworkInterfaceInfo } from "./GetRosHostname";
 export { RosNode } from "./RosNode";
 export type {

@@ -155,16 +155,14 @@ describe("Ros1Player against roscore", () => {
     await waitFor(() => latest().activeData?.parameters?.get("/player/limit") === 11, "theirs");
   });
 
-  it("binds its servers to the host's IP address, and to every interface for a DNS name", async () => {
-    const byIp = await startPlayer(core.masterUri, "127.0.0.1");
-    await waitFor(() => byIp.listens.length > 0, "the TCP server");
-    expect(byIp.listens[0]).toEqual([0, "127.0.0.1", 10]);
-    const byName = await startPlayer(await unusedMasterUri(), "robot-laptop");
-    await waitFor(() => byName.listens.length > 0, "the TCP server");
-    expect(byName.listens[0]).toEqual([0, "0.0.0.0", 10]);
-    const local = await startPlayer(await unusedMasterUri(), "localhost");
-    await waitFor(() => local.listens.length > 0, "the TCP server");
-    expect(local.listens[0]).toEqual([0, "localhost", 10]);
+  it.each([
+    ["127.0.0.1", "0.0.0.0"],
+    ["robot-laptop", "0.0.0.0"],
+    ["localhost", "localhost"],
+  ])("with the host name %s listens on %s, on loopback only for localhost", async (name, host) => {
+    const started = await startPlayer(await unusedMasterUri(), name);
+    await waitFor(() => started.listens.length > 0, "the TCP server");
+    expect(started.listens[0]).toEqual([0, host, 10]);
   });
 });
 

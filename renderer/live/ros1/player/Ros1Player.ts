@@ -31,7 +31,7 @@ import {
 import { collectMessageDefinitions } from "../../protocol";
 import { SocketBridge } from "../../sockets";
 import { LiveConnectionTelemetry } from "../../transport";
-import { GetRosHostname, isIpAddress, RosNode, type SystemState } from "../node";
+import { GetRosHostname, RosNode, type SystemState } from "../node";
 import {
   asError,
   buildLiveState,
@@ -176,10 +176,9 @@ export class Ros1Player implements Player {
         () => os?.getHostname?.(),
         () => os?.getNetworkInterfaces?.() ?? [],
       );
-    // Listen where others reach us: an IP address (ROS_IP's among them) names one interface; a
-    // DNS name may resolve to any of them.
-    const listenHost =
-      hostname === "localhost" ? "localhost" : isIpAddress(hostname) ? hostname : "0.0.0.0";
+    // Other nodes reach us under the host name, which may name any interface (or one that only
+    // a NAT or a container maps here); a node meant for this machine alone stays on loopback.
+    const listenHost = hostname === "localhost" ? "localhost" : "0.0.0.0";
     if (this.#node == undefined) {
       const bridge = await (this.#options.createSocketBridge ?? (() => SocketBridge.Create()))();
       const httpServer = await bridge.createHttpServer();
