@@ -7,9 +7,12 @@ import type {
   MessagePipelineStore,
 } from "../store";
 
-export type MessagePipelineAccess = {
+/** The pipeline of the current player as code outside components holds it. */
+export type MessagePipeline = {
   store: MessagePipelineStore;
   getMessagePipeline(): MessagePipelineState;
+  /** The same as `getMessagePipeline`, under the name the chart panels read it by. */
+  getMessagePipelineState(): MessagePipelineState;
   /** Calls the listener with every new pipeline state; gives the unsubscribe function. */
   subscribeMessagePipeline(listener: (state: MessagePipelineState) => void): () => void;
   /** Calls the observer with each frame's player state once every panel rendered it. */
@@ -21,6 +24,9 @@ export type MessagePipelineAccess = {
   subscribe(listener: (state: MessagePipelineState) => void): () => void;
 };
 
+/** The name the pipeline's provider code has always used for `MessagePipeline`. */
+export type MessagePipelineAccess = MessagePipeline;
+
 export function createMessagePipelineAccess(store: MessagePipelineStore): MessagePipelineAccess {
   const getMessagePipeline = () => store.getState().public;
   const subscribeMessagePipeline = (listener: (state: MessagePipelineState) => void) =>
@@ -31,6 +37,7 @@ export function createMessagePipelineAccess(store: MessagePipelineStore): Messag
   return {
     store,
     getMessagePipeline,
+    getMessagePipelineState: getMessagePipeline,
     subscribeMessagePipeline,
     subscribePlayerStateFlushDone(observer) {
       const observers = store.getState().playerStateFlushDoneObservers;

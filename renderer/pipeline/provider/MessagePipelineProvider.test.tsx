@@ -108,6 +108,7 @@ describe("MessagePipelineProvider render handshake", () => {
     await vi.advanceTimersByTimeAsync(1);
     await frame.promise;
     expect(observed).toEqual([access().getMessagePipeline().playerState]);
+    expect(access().getMessagePipelineState()).toBe(access().getMessagePipeline());
   });
 
   it("refuses a second state emitted before the first was rendered, and does not publish it", async () => {

@@ -6,7 +6,7 @@ export {
 } from "./createPlayerStateListener";
 export type { PlayerStateListenerOptions } from "./createPlayerStateListener";
 export { createMessagePipelineAccess } from "./MessagePipelineAccess";
-export type { MessagePipelineAccess } from "./MessagePipelineAccess";
+export type { MessagePipeline, MessagePipelineAccess } from "./MessagePipelineAccess";
 export {
   MessagePipelineContext,
   useMessagePipeline,

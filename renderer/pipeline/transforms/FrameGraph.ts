@@ -167,6 +167,27 @@ export class FrameGraph {
     return true;
   }
 
+  /** Adds a frame without parent or samples, as received at the given time. */
+  addFrame(frame: number, receiveHi: number, receiveLo: number): void {
+    this.#ensureFrame(frame, receiveHi, receiveLo);
+  }
+
+  /** Removes the frame's first live sample with exactly this stamp; false when there is none. */
+  removeSample(frame: number, stampHi: number, stampLo: number): boolean {
+    const samples = this.#samples[frame];
+    if (samples == undefined) return false;
+    for (let i = this.#head[frame]!; i < samples.length; i++) {
+      const order = this.pool.compareStamp(samples[i]!, stampHi, stampLo);
+      if (order > 0) return false;
+      if (order === 0) {
+        samples.splice(i, 1);
+        this.#revision++;
+        return true;
+      }
+    }
+    return false;
+  }
+
   /** Drops the oldest samples of every frame down to `keep` per frame. */
   dropOldSamples(keep: number): void {
     this.#revision++;

@@ -11,6 +11,7 @@ import { buildFrameList, type FrameListEntry } from "./buildFrameList";
 import { Emitter } from "./Emitter";
 import { FrameGraphView, type TransformHistory } from "./FrameGraphView";
 import { FrameOffsets } from "./FrameOffsets";
+import { InMemoryTransformHistory } from "./InMemoryTransformHistory";
 import { composePose, type Pose7 } from "./rigidMath";
 import { timeHi, timeLo } from "./TransformRecordStore";
 import { Transform, type Pose } from "./Transform";
@@ -35,6 +36,11 @@ type Summary = {
 const scratch = (): Pose7 => ({ t: new Float64Array(3), q: new Float64Array(4) });
 
 export class FrameHandle {
+  /** The text shown for a frame id. */
+  static DisplayName(frameId: string): string {
+    return frameDisplayName(frameId);
+  }
+
   readonly id: string;
   readonly maxCapacity: number;
   maxStorageTime: number = UNLIMITED_STORAGE_TIME;
@@ -107,6 +113,36 @@ export class FrameHandle {
     return true;
   }
 
+  /** The newest stored transform with its stamp, or nothing when the frame has none. */
+  getLatestTransform(): [bigint, Transform] | undefined {
+    const latest = this.latestTransformTime();
+    if (latest == undefined) return undefined;
+    const transform = new Transform();
+    const stamp = this.copyTransformAtOrAfter(latest, transform);
+    return stamp == undefined ? undefined : [stamp, transform];
+  }
+
+  /**
+   * Stores a transform of this frame relative to its current parent at a stamp (nanoseconds), in
+   * a tree filled by hand; false when the frame has no parent yet or the graph refused it.
+   */
+  addTransform(time: bigint, transform: Transform): boolean {
+    const parent = this.tree.view().parentOf(this.id);
+    if (parent == undefined) return false;
+    return this.tree.addTransform(
+      this.id,
+      parent,
+      time,
+      transform.position(),
+      transform.rotation(),
+    );
+  }
+
+  /** Removes the stored transform with exactly this stamp; false when there is none. */
+  removeTransformAt(time: bigint): boolean {
+    return this.tree.removeTransformAt(this.id, time);
+  }
+
   copyTransformAtOrAfter(time: bigint, out: Transform): bigint | undefined {
     const before: [bigint, Transform] = [0n, new Transform()];
     const after: [bigint, Transform] = [0n, new Transform()];
@@ -160,12 +196,22 @@ export class FrameHandle {
   }
 }
 
-/** The base tree: the operations over whatever view its kind of tree gives. */
-export abstract class TransformTree extends Emitter<TransformTreeEvents> {
+/**
+ * The frame graph with its operations. Made on its own it is an in-memory graph filled by hand
+ * (`getOrCreateFrame`, `addTransform`); the trees of a pipeline derive from it and read a history.
+ */
+export class TransformTree extends Emitter<TransformTreeEvents> {
   readonly maxFrameCapacity: number;
   readonly #offsets: FrameOffsets;
   readonly #handles = new Map<string, FrameHandle>();
   readonly #fallback: FrameHandle;
+  #memory: InMemoryTransformHistory | undefined;
+  #summary: Summary = {
+    graph: undefined,
+    quality: "unavailable",
+    topologyGeneration: 0,
+    topologyVersion: 0,
+  };
 
   constructor(maxFrameCapacity = DEFAULT_FRAME_CAPACITY, offsets = new FrameOffsets()) {
     super();
@@ -174,7 +220,97 @@ export abstract class TransformTree extends Emitter<TransformTreeEvents> {
     this.#fallback = this.frameHandle(FALLBACK_FRAME_ID);
   }
 
-  abstract view(): FrameGraphView;
+  view(): FrameGraphView {
+    return this.#ownFrames().viewAt();
+  }
+
+  /** Forgets every frame and transform of a tree filled by hand. */
+  clear(): void {
+    this.#ownFrames().clear();
+  }
+
+  /** The frame of that id, created without parent or transform when the tree lacks it. */
+  getOrCreateFrame(id: string): FrameHandle {
+    if (id !== FALLBACK_FRAME_ID) this.#ownFrames().addFrame(id);
+    return this.frameHandle(id);
+  }
+
+  /**
+   * Records the transform of a child frame relative to its parent at a stamp (nanoseconds);
+   * false when it was refused (a frame as its own parent, or the reserved fallback frame).
+   */
+  addTransform(
+    childId: string,
+    parentId: string,
+    time: bigint,
+    translation: ArrayLike<number>,
+    rotation: ArrayLike<number>,
+  ): boolean {
+    const memory = this.#ownFrames();
+    if (childId === FALLBACK_FRAME_ID || parentId === FALLBACK_FRAME_ID) {
+      this.emit(
+        "addTransformError",
+        `Failed to add transform ${parentId} -> ${childId}: Frame name "${FALLBACK_FRAME_ID}" is reserved for internal use`,
+      );
+      return false;
+    }
+    return memory.add(childId, parentId, time, translation, rotation);
+  }
+
+  removeTransformAt(frameId: string, time: bigint): boolean {
+    return this.#ownFrames().removeAt(frameId, time);
+  }
+
+  /** Trees that read a history have no frames of their own to fill. */
+  protected readsHistory(): boolean {
+    return false;
+  }
+
+  #ownFrames(): InMemoryTransformHistory {
+    if (this.readsHistory()) {
+      throw new Error("Invariant: the frames of a tree with history come from its history");
+    }
+    if (this.#memory == undefined) {
+      this.#memory = new InMemoryTransformHistory(this.maxFrameCapacity, {
+        cycleDetected: (a, b) => this.emit("cycleDetected", a, b),
+        maxFrameCapacityReached: (frameId) => this.emit("maxFrameCapacityReached", frameId),
+        addTransformError: (message) => this.emit("addTransformError", message),
+      });
+      this.#memory.onChange(() => this.publishFrames());
+    }
+    return this.#memory;
+  }
+
+  /**
+   * Emits "framesChanged" with the frame list when the view's graph, quality or topology differs
+   * from what was last published, so the list is rebuilt only when it can have changed.
+   */
+  protected publishFrames(): void {
+    const view = this.view();
+    const next: Summary = {
+      graph: view.graph,
+      quality: view.quality,
+      topologyGeneration: view.graph?.topologyGeneration ?? 0,
+      topologyVersion: view.frameCount(),
+    };
+    const last = this.#summary;
+    if (
+      next.graph === last.graph &&
+      next.quality === last.quality &&
+      next.topologyGeneration === last.topologyGeneration &&
+      next.topologyVersion === last.topologyVersion
+    ) {
+      return;
+    }
+    this.#summary = next;
+    if (this.listenerCount("framesChanged") > 0) {
+      try {
+        this.emit("framesChanged", this.frameList());
+      } catch (error) {
+        log.error("Failed to list frames", error);
+      }
+    }
+  }
 
   frameOffsets(): FrameOffsets {
     return this.#offsets;
@@ -336,12 +472,6 @@ export class HistoryTransformTree extends TransformTree {
   #unsubscribe: (() => void) | undefined;
   #cutoff: bigint | undefined;
   #view: FrameGraphView | undefined;
-  #summary: Summary = {
-    graph: undefined,
-    quality: "unavailable",
-    topologyGeneration: 0,
-    topologyVersion: 0,
-  };
   readonly #onOffsetChanged = (frameId: string, reason?: string) =>
     this.emit("frameOffsetChanged", frameId, reason);
 
@@ -362,6 +492,10 @@ export class HistoryTransformTree extends TransformTree {
     return (this.#history ?? EMPTY_HISTORY).viewAt(time);
   }
 
+  protected override readsHistory(): boolean {
+    return true;
+  }
+
   cutoff(): bigint | undefined {
     return this.#cutoff;
   }
@@ -372,7 +506,7 @@ export class HistoryTransformTree extends TransformTree {
     this.#changed();
   }
 
-  view(): FrameGraphView {
+  override view(): FrameGraphView {
     if (this.#view == undefined || this.#view.reason === "evicted") {
       this.#view = this.viewAt(this.#cutoff ?? -1n);
     }
@@ -397,30 +531,7 @@ export class HistoryTransformTree extends TransformTree {
 
   #changed(): void {
     this.#view = undefined;
-    const view = this.view();
-    const next: Summary = {
-      graph: view.graph,
-      quality: view.quality,
-      topologyGeneration: view.graph?.topologyGeneration ?? 0,
-      topologyVersion: view.frameCount(),
-    };
-    const last = this.#summary;
-    if (
-      next.graph === last.graph &&
-      next.quality === last.quality &&
-      next.topologyGeneration === last.topologyGeneration &&
-      next.topologyVersion === last.topologyVersion
-    ) {
-      return;
-    }
-    this.#summary = next;
-    if (this.listenerCount("framesChanged") > 0) {
-      try {
-        this.emit("framesChanged", this.frameList());
-      } catch (error) {
-        log.error("Failed to list frames", error);
-      }
-    }
+    this.publishFrames();
   }
 }
 
@@ -436,13 +547,17 @@ export class TimeAnchoredTransformTree extends TransformTree {
     this.#source = source;
   }
 
+  protected override readsHistory(): boolean {
+    return true;
+  }
+
   setReceiveTime(time: bigint | undefined): void {
     if (time === this.#receiveTime) return;
     this.#receiveTime = time;
     this.#view = undefined;
   }
 
-  view(): FrameGraphView {
+  override view(): FrameGraphView {
     if (this.#receiveTime == undefined) return this.#source.view();
     const sourceView = this.#source.view();
     if (
