@@ -254,6 +254,18 @@ export class UserScriptPlayer {
     if (didSeek) {
       this.#seek();
     }
+    const changedTopics = activeData.topics !== this.#topics;
+    const changedDatatypes = activeData.datatypes !== this.#datatypes;
+    const changedSources = activeData.comparisonSources !== this.#comparisonSources;
+    if (changedTopics || changedDatatypes || changedSources) {
+      const context = this.#settlingSpan?.context;
+      const span = context == undefined ? trace.getActiveSpan() : trace.getSpan(context);
+      span?.setAttributes({
+        "vantrel.user_script.changed.topics": changedTopics,
+        "vantrel.user_script.changed.datatypes": changedDatatypes,
+        "vantrel.user_script.changed.comparison_sources": changedSources,
+      });
+    }
     this.#topics = activeData.topics;
     this.#datatypes = activeData.datatypes;
     this.#comparisonSources = activeData.comparisonSources;
@@ -600,8 +612,12 @@ export class UserScriptPlayer {
         for (const [index, entry] of entries.entries()) {
           const slotKey = entry.comparisonSlot ?? "";
           const caches = this.#libCaches(slotKey);
-          const ros = await caches.ros.update(entry);
-          const types = await caches.types.update(entry);
+          const ros = await inChildSpan("userScriptPlayer.generateRosLib", compileContext, () =>
+            caches.ros.update(entry),
+          );
+          const types = await inChildSpan("userScriptPlayer.generateTypesLib", compileContext, () =>
+            caches.types.update(entry),
+          );
           if (this.#closed) {
             return undefined;
           }
@@ -1396,4 +1412,14 @@ function mergeDiagnostics(
     }
   }
   return merged;
+}
+
+/** Runs the work under a child span of the context, ended when the work settles. */
+async function inChildSpan<T>(name: string, parent: Context, work: () => Promise<T>): Promise<T> {
+  const span = trace.getTracer("vantrel").startSpan(name, undefined, parent);
+  try {
+    return await work();
+  } finally {
+    span.end();
+  }
 }
