@@ -15,6 +15,7 @@ import {
   readTfEvents,
   tf2Lookups,
   writeDeepBag,
+  writeStaticBag,
   type Tf2Answer,
 } from "./test-support/bagTransforms";
 import { TransformLookup, RigidTransform } from "./TransformLookup";
@@ -54,15 +55,21 @@ function withTf2Stamps(events: readonly MessageEvent[]): MessageEvent[] {
   });
 }
 
+/** The events through one range writer per topic, as the pipeline preloads transform topics. */
 function loadTree(events: readonly MessageEvent[]) {
   const store = new TransformStore();
-  const writer = store.openRangeWriter("/tf");
+  const writers = new Map<string, ReturnType<TransformStore["openRangeWriter"]>>();
   const errors: Error[] = [];
   const ingester = new TransformMessageIngester((error) => errors.push(error));
   for (const event of events) {
+    let writer = writers.get(event.topic);
+    if (writer == undefined) {
+      writer = store.openRangeWriter(event.topic);
+      writers.set(event.topic, writer);
+    }
     expect(ingester.addMessageEvent(event, [], writer.append)).toBe(true);
   }
-  writer.complete();
+  for (const writer of writers.values()) writer.complete();
   const tree = new HistoryTransformTree();
   tree.setHistory(store.history);
   return { store, tree, errors };
@@ -236,5 +243,64 @@ describe("lookups over a 100-frame tree written with rosbag, as tf2 answers them
     const queries: Query[] = pairs.flatMap(([a, b]) => times.map((ns): Query => [a, b, ns]));
     const lookup = new TransformLookup({ getTree: () => tree });
     expectSameAnswers(lookup, queries, tf2Lookups(bag, queries), 1e-5);
+  });
+});
+
+describe("lookups over /tf and the latched sensor mounts of /tf_static, as tf2 answers them", () => {
+  let dir: string;
+  let bag: string;
+  let events: MessageEvent[];
+  beforeAll(async () => {
+    requireDebianPythonModule("tf2_py");
+    requireDebianPythonModule("rosbag");
+    dir = mkdtempSync(join(tmpdir(), "static-tf-"));
+    bag = join(dir, "static.bag");
+    writeStaticBag(bag);
+    events = await readTfEvents(bag, ["/tf", "/tf_static"]);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("merges both topics into one tree", () => {
+    expect(new Set(events.map((event) => event.topic))).toEqual(new Set(["/tf", "/tf_static"]));
+    const { tree, errors } = loadTree(events);
+    expect(errors).toEqual([]);
+    expect(tree.frameList().map((entry) => entry.value)).toEqual([
+      "odom",
+      "base_link",
+      "camera",
+      "camera_optical",
+      "lidar",
+    ]);
+  });
+
+  it("equals lookup_transform_core through moving and static links inside the motion's range", () => {
+    const { tree } = loadTree(withTf2Stamps(events));
+    const start = 1_700_000_000_000_000_000n;
+    const times = Array.from(
+      { length: 25 },
+      (_, i) => start + 50_000_000n + BigInt(i) * 79_012_345n,
+    );
+    const pairs: [string, string][] = [
+      ["odom", "camera_optical"],
+      ["camera_optical", "odom"],
+      ["lidar", "camera_optical"],
+      ["odom", "lidar"],
+    ];
+    const queries: Query[] = pairs.flatMap(([a, b]) => times.map((ns): Query => [a, b, ns]));
+    const lookup = new TransformLookup({ getTree: () => tree });
+    expectSameAnswers(lookup, queries, tf2Lookups(bag, queries), 1e-6);
+  });
+
+  it("answers links that are static at any time, long before and after they were sent", () => {
+    const { tree } = loadTree(withTf2Stamps(events));
+    const start = 1_700_000_000_000_000_000n;
+    const queries: Query[] = [start - 3_600_000_000_000n, start + 86_400_000_000_000n].flatMap(
+      (ns): Query[] => [
+        ["lidar", "camera_optical", ns],
+        ["camera_optical", "base_link", ns],
+      ],
+    );
+    const lookup = new TransformLookup({ getTree: () => tree });
+    expectSameAnswers(lookup, queries, tf2Lookups(bag, queries), 1e-6);
   });
 });

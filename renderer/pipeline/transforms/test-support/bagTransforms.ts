@@ -9,14 +9,19 @@ import { NodeFileReadable } from "../../../sources/bag/test-support/nodeFileRead
 export const debianPython = "/usr/bin/python3";
 export const oracleScript = fileURLToPath(new URL("./tf2_oracle.py", import.meta.url));
 export const deepBagScript = fileURLToPath(new URL("./write_deep_tf_bag.py", import.meta.url));
+export const staticBagScript = fileURLToPath(new URL("./write_static_tf_bag.py", import.meta.url));
 
-export async function readTfEvents(path: string): Promise<MessageEvent[]> {
+/** The messages of the transform topics of a bag, in the bag's receive-time order. */
+export async function readTfEvents(
+  path: string,
+  topics: readonly string[] = ["/tf"],
+): Promise<MessageEvent[]> {
   const bag = new RosBagReader(new NodeFileReadable(path), {
     decompress: await nodeDecompressHandlers(),
   });
   await bag.open();
   const events: MessageEvent[] = [];
-  for await (const message of bag.messageIterator({ topics: ["/tf"] })) {
+  for await (const message of bag.messageIterator({ topics: [...topics] })) {
     events.push({
       topic: message.topic,
       schemaName: bag.connections.get(message.connectionId)!.type,
@@ -43,6 +48,11 @@ export function tf2Lookups(bag: string, queries: [string, string, bigint][]): Tf
 
 export function writeDeepBag(path: string): void {
   execFileSync(debianPython, [deepBagScript, path]);
+}
+
+/** A bag with a moving robot on /tf and its sensor mounts on /tf_static. */
+export function writeStaticBag(path: string): void {
+  execFileSync(debianPython, [staticBagScript, path]);
 }
 
 /** lookup_transform_core calls per second over the queries (all must succeed). */

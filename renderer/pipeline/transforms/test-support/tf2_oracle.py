@@ -1,5 +1,7 @@
 """Answers transform lookups the way ROS 1 tf2 does, for the tests of our transform lookups.
 
+Transforms on /tf_static are given to tf2 as static ones, valid at every time.
+
 Run with Debian's /usr/bin/python3 (python3-tf2, python3-rosbag, python3-tf2-msgs):
     tf2_oracle.py BAG < queries.json
     tf2_oracle.py BAG --rate < queries.json   (prints lookups per second, for the benchmark)
@@ -26,9 +28,12 @@ def main():
     warnings.simplefilter("ignore")
     buffer = tf2_py.BufferCore(rospy.Duration(10 ** 6))
     with rosbag.Bag(sys.argv[1]) as bag:
-        for _, message, _ in bag.read_messages(topics=["/tf"]):
+        for topic, message, _ in bag.read_messages(topics=["/tf", "/tf_static"]):
             for transform in message.transforms:
-                buffer.set_transform(transform, "oracle")
+                if topic == "/tf_static":
+                    buffer.set_transform_static(transform, "oracle")
+                else:
+                    buffer.set_transform(transform, "oracle")
     queries = json.load(sys.stdin)
     if sys.argv[2:] == ["--rate"]:
         prepared = [(t, s, rospy.Time(nsecs=int(ns))) for t, s, ns in queries]
