@@ -88,6 +88,8 @@ export {
   useDataSources,
 } from "./selection/DataSourcesContext";
 export { workspaceRegistry, useWorkspaceRegistry } from "./selection/workspaceRegistry";
+export { WorkspaceFrameFeedContext } from "./commands";
+export type { WorkspaceFrameFeed, WorkspaceCommandsFeed, TourPlayerState } from "./commands";
 export type {
   CallerView,
   FileDropHandler,

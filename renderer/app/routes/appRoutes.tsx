@@ -17,6 +17,7 @@ import { loadFailureStore } from "../LoadFailureNotice";
 import { appMessages as m } from "../messages";
 import { OnboardingExtras } from "../onboarding";
 import { WelcomePage } from "../WelcomePage";
+import { workspaceFrameRegistry } from "../WorkspaceRegistry";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
 
 export type Platform = "Desktop" | "Web";
@@ -186,7 +187,7 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
   const viewRoute = (path: string): RouteObject => ({
     path,
     lazy: async () => {
-      const { View, EpisodeServicesProvider } = await loadChunk(
+      const { View, EpisodeServicesProvider, WorkspaceFrameFeedContext } = await loadChunk(
         "view",
         () => import("../../workspace"),
       );
@@ -194,25 +195,28 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
         Component: () => (
           // The view opens the console's add-to-dataset and export dialogs for its playback range,
           // saves episodes and shows their datasets through the console, and opens the import
-          // dialog for a saved range it uploads.
-          <EpisodeServicesProvider
-            {...consoleEpisodeServices}
-            ExportRecordingDialog={ExportRecordingDialog}
-            episodesEnabled
-          >
-            <ViewImportDialogProvider>
-              <View
-                platform={options.platform}
-                sessionOnlyLayouts={options.sessionOnlyLayouts === true}
-                viewExtras={
-                  <>
-                    <VizToolAdapterSync />
-                    <OnboardingExtras surface="view" />
-                  </>
-                }
-              />
-            </ViewImportDialogProvider>
-          </EpisodeServicesProvider>
+          // dialog for a saved range it uploads. What it offers the palette and guided tours goes
+          // to the frame's workspace registry.
+          <WorkspaceFrameFeedContext.Provider value={workspaceFrameRegistry}>
+            <EpisodeServicesProvider
+              {...consoleEpisodeServices}
+              ExportRecordingDialog={ExportRecordingDialog}
+              episodesEnabled
+            >
+              <ViewImportDialogProvider>
+                <View
+                  platform={options.platform}
+                  sessionOnlyLayouts={options.sessionOnlyLayouts === true}
+                  viewExtras={
+                    <>
+                      <VizToolAdapterSync />
+                      <OnboardingExtras surface="view" />
+                    </>
+                  }
+                />
+              </ViewImportDialogProvider>
+            </EpisodeServicesProvider>
+          </WorkspaceFrameFeedContext.Provider>
         ),
       };
     },

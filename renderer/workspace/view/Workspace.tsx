@@ -11,6 +11,7 @@ import {
   useLayoutGeneratorI18n,
   isPanelAvailable,
   usePanelCatalog,
+  useCurrentLayoutActions,
   useCurrentLayoutStore,
   useLayoutManager,
   useSelectedPanels,
@@ -37,6 +38,7 @@ import {
   type PlayerSelection,
 } from "../selection/PlayerSelectionContext";
 import {
+  useWorkspaceRegistry,
   workspaceRegistry,
   type FileDropHandler,
   type OpenedFrom,
@@ -60,6 +62,7 @@ import { pageText, useCatalogText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { viewMessages as m } from "./messages";
 import { ComparisonSourceCommands } from "../commands/ComparisonSourceCommands";
+import { WorkspacePaletteFeed, type WorkspaceCommandsFeed } from "../commands/WorkspacePaletteFeed";
 import { PlayerInsecureWebSocketHelp } from "../connection/ConnectionQuality";
 import { BrowserSupportGate, HardwareSupportProvider } from "../support/BrowserSupport";
 import { SourceOverview } from "./SourceOverview";
@@ -197,8 +200,19 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
   const selection = usePlayerSelection();
   const { dataSources } = useDataSources();
   const { eventsStore } = props;
-  const { selectAllPanels } = useSelectedPanels();
+  const { selectAllPanels, selectedPanelIds } = useSelectedPanels();
   const workspaceActions = useWorkspaceActions();
+  const currentLayoutActions = useCurrentLayoutActions();
+  // What the application frame's palette and guided tours act on while this view is open.
+  const registered = useWorkspaceRegistry().workspaceActions;
+  const frameCommands = useMemo<WorkspaceCommandsFeed>(
+    () => ({
+      workspaceActions: registered,
+      currentLayoutActions,
+      selectedPanels: selectedPanelIds,
+    }),
+    [registered, currentLayoutActions, selectedPanelIds],
+  );
   const showConnectionDialog = useWorkspaceStoreSelector(
     (state) => state.dialogs.showConnectionDialog,
   );
@@ -338,6 +352,10 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
         <BrowserSupportGate />
         <SyncViewUrlState />
         <ComparisonSourceCommands />
+        <WorkspacePaletteFeed
+          commands={frameCommands}
+          sidebarActions={workspaceActions.sidebarActions}
+        />
         {props.viewExtras}
         <PlayerInsecureWebSocketHelp />
         {showConnectionDialog ? (

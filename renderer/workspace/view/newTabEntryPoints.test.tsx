@@ -23,6 +23,7 @@ import {
 } from "../selection/newTabOpeners";
 import { workspaceRegistry } from "../selection/workspaceRegistry";
 import { createWorkspaceStore } from "../store/WorkspaceStore";
+import { WorkspaceFrameFeedContext, type WorkspaceFrameFeed } from "../commands";
 import { createReactMount } from "../test-support/reactMount";
 import { CurrentLayoutIdProvider } from "./CurrentLayoutIdProvider";
 
@@ -38,7 +39,7 @@ const recentItem: RecentItem = {
   title: "Run 1",
 };
 
-async function setup(openers?: Partial<NewTabOpeners>) {
+async function setup(openers?: Partial<NewTabOpeners>, feed?: WorkspaceFrameFeed) {
   const opened: DataSourceArgs[] = [];
   const factory = (id: string, type: "file" | "connection"): DataSourceFactory => ({
     id,
@@ -78,12 +79,14 @@ async function setup(openers?: Partial<NewTabOpeners>) {
                 dataSources: [factory("mcap-local-file", "file"), factory("cloud", "connection")],
               }}
             >
-              <CurrentLayoutIdProvider>
-                <Workspace
-                  workspaceStore={createWorkspaceStore({}, { disablePersistence: true })}
-                  layoutStorage={new NativeLayoutStorage(new InMemoryNativeStorage())}
-                />
-              </CurrentLayoutIdProvider>
+              <WorkspaceFrameFeedContext.Provider value={feed}>
+                <CurrentLayoutIdProvider>
+                  <Workspace
+                    workspaceStore={createWorkspaceStore({}, { disablePersistence: true })}
+                    layoutStorage={new NativeLayoutStorage(new InMemoryNativeStorage())}
+                  />
+                </CurrentLayoutIdProvider>
+              </WorkspaceFrameFeedContext.Provider>
             </DataSourcesContext.Provider>
           </RecentsContext.Provider>
         </DndProvider>
@@ -95,6 +98,7 @@ async function setup(openers?: Partial<NewTabOpeners>) {
   });
   mount(<RouterProvider router={router} />);
   await act(async () => {});
+  const unmount = async () => await mount.rerender(null);
   const actions = () => workspaceRegistry.getState().workspaceActions!;
   const openSource = async () =>
     await act(async () => {
@@ -102,7 +106,7 @@ async function setup(openers?: Partial<NewTabOpeners>) {
         openedFrom: "other",
       });
     });
-  return { opened, calls, actions, openSource };
+  return { opened, calls, actions, openSource, unmount };
 }
 
 describe("the workspace's entry points in a desktop window", () => {
@@ -167,5 +171,29 @@ describe("the workspace's entry points in a desktop window", () => {
     await act(async () => button!.click());
     expect(calls.recent).not.toHaveBeenCalled();
     expect(opened.at(-1)?.params).toMatchObject({ recordingId: "rec_1", recentId: "r1" });
+  });
+});
+
+describe("what the workspace hands the application frame", () => {
+  it("gives its actions, sidebar and tour readiness while mounted, and withdraws them on unmount", async () => {
+    const feed = {
+      updateCommands: vi.fn(),
+      updateSidebarActions: vi.fn(),
+      updateTourPlayerState: vi.fn(),
+    } satisfies WorkspaceFrameFeed;
+    const { actions, unmount } = await setup(undefined, feed);
+    const lastCommands = () => feed.updateCommands.mock.calls.at(-1)?.[0];
+    expect(lastCommands()).toMatchObject({ workspaceActions: actions(), selectedPanels: [] });
+    expect(lastCommands().currentLayoutActions.addPanel).toBeTypeOf("function");
+    expect(feed.updateSidebarActions.mock.calls.at(-1)?.[0]).toMatchObject({
+      left: { setOpen: expect.any(Function) },
+    });
+    await unmount();
+    expect(lastCommands()).toBeUndefined();
+    expect(feed.updateSidebarActions.mock.calls.at(-1)?.[0]).toBeUndefined();
+    expect(feed.updateTourPlayerState.mock.calls.at(-1)?.[0]).toEqual({
+      hasMergedSwitchableSelection: false,
+      hasAddableLocalSource: false,
+    });
   });
 });
