@@ -1,6 +1,10 @@
 // The Markdown panel's entry point on the panel API: the configured text, or the newest string the
 // expression selects from its topic, drawn as sanitised Markdown, with the settings node beside it.
-import type { PanelExtensionContext, PanelRenderState } from "../framework/api";
+import {
+  createPanelElement,
+  type PanelExtensionContext,
+  type PanelRenderState,
+} from "../framework/api";
 import type { SettingsTreeAction } from "../framework/settings";
 import { compileMessagePath, type CompiledMessagePath } from "../raw-messages";
 import { appendSanitizedTree } from "./appendSanitizedTree";
@@ -40,9 +44,7 @@ export function initMarkdownPanel(
   let lastState: PanelRenderState = {};
   const bindings: { current?: MarkdownExpressionBindings } = {};
 
-  const element = context.panelElement.ownerDocument.createElement("div");
-  element.dataset.testid = "markdown-panel";
-  Object.assign(element.style, {
+  const element = createPanelElement(context.panelElement.ownerDocument, "div", "markdown-panel", {
     height: "100%",
     overflow: "auto",
     padding: "8px 12px",
@@ -99,6 +101,7 @@ export function initMarkdownPanel(
   };
 
   context.watch("currentFrame");
+  context.watch("didSeek");
   context.watch("topics");
   context.watch("datatypes");
   context.onRender = (state, done) => {
@@ -109,6 +112,8 @@ export function initMarkdownPanel(
       checkExpression();
       if (before !== expressionError) updateSettings();
     }
+    // After a seek only what the new time brings counts, or an earlier text would linger.
+    if (state.didSeek === true) messageText = undefined;
     const compiled = path;
     if (compiled?.ok === true && state.currentFrame != undefined) {
       for (const event of state.currentFrame) {
