@@ -16,6 +16,8 @@ export type LogOverviewBarOptions = {
   onScrub: (fraction: number) => void;
   onSeekToTime: (time: Time) => void;
   onWheelScroll: (delta: number) => void;
+  /** The height of the content the bar stands beside; the bar's own box when absent. */
+  contentHeightPx?: number;
 };
 
 export function nearestMark(
@@ -44,6 +46,7 @@ export class LogOverviewBar {
     canvas.className = "vt-log-overview";
     canvas.style.cssText = `position:absolute;top:0;right:${RIGHT_PX}px;width:${WIDTH_PX}px;height:100%;cursor:pointer`;
     this.canvas = canvas;
+    this.setContentHeight(options.contentHeightPx);
     const fractionAt = (clientY: number) => {
       const rect = canvas.getBoundingClientRect();
       return rect.height > 0 ? Math.min(1, Math.max(0, (clientY - rect.top) / rect.height)) : 0;
@@ -83,6 +86,10 @@ export class LogOverviewBar {
 
   setMarks(marks: readonly OverviewMark[]): void {
     this.#marks = marks;
+    this.draw();
+  }
+  setContentHeight(px: number | undefined): void {
+    this.canvas.style.height = px == undefined ? "100%" : `${Math.max(0, px)}px`;
     this.draw();
   }
   setTheme(theme: LogTheme): void {

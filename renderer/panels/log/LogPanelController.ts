@@ -552,6 +552,7 @@ export class LogPanelController {
   }
   #publishIndexVersion(): void {
     this.indexVersion.value = this.index.version;
+    this.#loader?.refine();
     this.#refreshDerived();
     if (this.#settingsDirty) {
       this.#settingsDirty = false;

@@ -7,6 +7,7 @@ import { normalizeLogPanelConfig } from "./LogPanelConfig";
 import { LogPanelController } from "./LogPanelController";
 import { LogOverviewBar } from "./LogOverviewBar";
 import { LogScroller } from "./LogScroller";
+import { LogToolbar } from "./LogToolbar";
 import { englishText, type FormatText } from "./logSettingsTree";
 import { logTheme } from "./logTheme";
 import { logMessages as m } from "./messages";
@@ -18,12 +19,6 @@ const LOG_PANEL_STYLE = `
 .vt-log-panel .vt-log-row-preview { background: rgba(128, 128, 128, 0.14); }
 .vt-log-panel .vt-log-terminal ::selection { background: var(--vt-log-selection); }
 `;
-const COPY_CONFIRMATION_MS = 1_500;
-
-/** Splits the filter field's text into search terms. */
-export function searchTermsOf(text: string): string[] {
-  return text.split(/\s+/).filter((term) => term !== "");
-}
 
 export type LogPanelHandle = { controller: LogPanelController; dispose: () => void };
 
@@ -49,47 +44,14 @@ export function initLogPanel(
   panel.style.cssText =
     "display:flex;flex-direction:column;height:100%;min-height:0;position:relative";
 
-  const toolbar = document.createElement("div");
-  toolbar.className = "vt-log-toolbar";
-  toolbar.style.cssText = "display:flex;gap:4px;align-items:center;padding:2px 4px;flex:0 0 auto";
-  const search = document.createElement("input");
-  search.type = "search";
-  search.placeholder = text(m.filterPlaceholder);
-  search.setAttribute("aria-label", text(m.filterPlaceholder));
-  search.style.cssText = "flex:1 1 auto;min-width:0";
-  search.value = controller.config.peek().searchTerms.join(" ");
-  search.addEventListener("input", () =>
-    controller.saveConfig({ searchTerms: searchTermsOf(search.value) }),
-  );
-  const clear = document.createElement("button");
-  clear.type = "button";
-  clear.textContent = "×";
-  clear.setAttribute("aria-label", text(m.clearFilter));
-  clear.addEventListener("click", () => {
-    search.value = "";
-    controller.saveConfig({ searchTerms: [] });
+  const toolbar = new LogToolbar(document, {
+    text,
+    searchTerms: controller.config.peek().searchTerms,
+    onSearchTermsChange: (searchTerms) => controller.saveConfig({ searchTerms }),
+    onCopy: () => void controller.copyAll(),
+    onFollow: () => controller.follow(),
   });
-  const status = document.createElement("span");
-  status.className = "vt-log-status";
-  status.setAttribute("role", "status");
-  const followButton = document.createElement("button");
-  followButton.type = "button";
-  followButton.textContent = text(m.follow);
-  followButton.addEventListener("click", () => controller.follow());
-  const copy = document.createElement("button");
-  copy.type = "button";
-  copy.textContent = "⧉";
-  copy.title = text(m.copyLog);
-  copy.setAttribute("aria-label", text(m.copyLog));
-  let copyTimer: ReturnType<typeof setTimeout> | undefined;
-  copy.addEventListener("click", () => {
-    void controller.copyAll();
-    copy.textContent = "✓";
-    clearTimeout(copyTimer);
-    copyTimer = setTimeout(() => (copy.textContent = "⧉"), COPY_CONFIRMATION_MS);
-  });
-  disposers.push(() => clearTimeout(copyTimer));
-  toolbar.append(search, clear, status, followButton, copy);
+  disposers.push(() => toolbar.dispose());
 
   const empty = document.createElement("div");
   empty.className = "vt-log-empty";
@@ -104,7 +66,7 @@ export function initLogPanel(
   const body = document.createElement("div");
   body.style.cssText = "position:relative;flex:1 1 auto;min-height:0;display:flex";
   body.append(scroller.element);
-  panel.append(toolbar, empty, body);
+  panel.append(toolbar.element, empty, body);
   root.append(panel);
 
   let overview: LogOverviewBar | undefined;
@@ -126,14 +88,16 @@ export function initLogPanel(
       body.style.visibility = hasTopic ? "" : "hidden";
     }),
     effect(() => {
-      followButton.hidden = controller.isFollowing.value || !controller.virtualized;
+      toolbar.setFollowShown(!controller.isFollowing.value && controller.virtualized);
     }),
     effect(() => {
-      status.textContent = controller.isFiltering.value
-        ? text(m.filtering)
-        : controller.isLoading.value || controller.isDragOutOfBuffer.value
-          ? text(m.loading)
-          : "";
+      toolbar.setStatus(
+        controller.isFiltering.value
+          ? text(m.filtering)
+          : controller.isLoading.value || controller.isDragOutOfBuffer.value
+            ? text(m.loading)
+            : "",
+      );
     }),
     effect(() => scroller.setSpacerHeight(controller.spacerHeightPx.value)),
     effect(() => overview?.setMarks(controller.overviewMarks.value)),

@@ -38,6 +38,8 @@ export class LogWindowLoader {
   #disposed = false;
   #atStart = false;
   #atEnd = false;
+  /** The window was made before the scan reached its place: a span of time, not of messages. */
+  #provisional: LogPosition | undefined;
 
   constructor(options: LogWindowLoaderOptions) {
     this.#options = options;
@@ -81,6 +83,22 @@ export class LogWindowLoader {
   invalidate(): void {
     this.#cancel();
     this.#window = undefined;
+    this.#provisional = undefined;
+  }
+
+  /**
+   * The index grew: a window made before the scan reached its place held only the messages of a
+   * short span around it (often none, when the log's first lines come later), and nothing near
+   * its ends asks for more. Once the index reaches the place the window is loaded again from it.
+   */
+  refine(): void {
+    const place = this.#provisional;
+    if (place == undefined || this.#load != undefined || this.#disposed) return;
+    const { index } = this.#options;
+    if (index.length === 0 && !index.isScanComplete()) return;
+    if (!index.isScanComplete() && index.lowerBound(place.time) >= index.length) return;
+    if (this.#following && this.#followTime != undefined) this.seek(this.#followTime);
+    else this.#replace(this.#rangeAround(place.time), place);
   }
 
   loadBefore(): void {
@@ -121,11 +139,14 @@ export class LogWindowLoader {
     return TimeLib.clampTime(time, this.#options.recordingStart, this.#options.recordingEnd);
   }
 
-  #rangeAround(time: Time): Range {
+  #rangeAround(time: Time): Range & { provisional?: true } {
     const { index, recordingStart, recordingEnd } = this.#options;
     const at = index.lowerBound(time);
-    if (index.length === 0 || (at >= index.length && !index.isScanComplete())) {
+    if (index.length === 0 && index.isScanComplete())
+      return { start: recordingStart, end: recordingEnd };
+    if (!index.isScanComplete() && (index.length === 0 || at >= index.length)) {
       return {
+        provisional: true,
         start: this.#clamp(TimeLib.subtract(time, UNINDEXED_SPAN)),
         end: this.#clamp(TimeLib.add(time, UNINDEXED_SPAN)),
       };
@@ -141,11 +162,12 @@ export class LogWindowLoader {
     };
   }
 
-  #replace(range: Range, place: LogPosition): void {
+  #replace(range: Range & { provisional?: true }, place: LogPosition): void {
     this.#cancel();
     this.#fetch(range, (messages) => {
       const { renderer } = this.#options;
-      this.#window = range;
+      this.#window = { start: range.start, end: range.end };
+      this.#provisional = range.provisional === true ? place : undefined;
       this.#atStart = !TimeLib.isGreaterThan(range.start, this.#options.recordingStart);
       this.#atEnd = !TimeLib.isLessThan(range.end, this.#options.recordingEnd);
       renderer.reset();
