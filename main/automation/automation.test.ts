@@ -1,12 +1,4 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
-import {
-  captureLoginShellEnvironment,
-  environmentBetweenMarkers,
-  shellQuote,
-} from "./loginShellEnvironment";
 import {
   BlockedFetchLog,
   categorizeRequest,
@@ -52,7 +44,12 @@ describe("rewriteTileUrl", () => {
       "https://tiles.openseamap.org/seamark/5/17/10.png",
       `${TILE_PROXY_BASE_URL}/tiles/openseamap-seamark/5/17/10`,
     ],
+    [
+      "https://tile.openstreetmap.org/12/2200/1343.png",
+      `${TILE_PROXY_BASE_URL}/tiles/openstreetmap/12/2200/1343`,
+    ],
     ["https://c.tile.openstreetmap.org/3/4/x.png", undefined],
+    ["https://tiles.openseamap.org/depth/5/17/10.png", undefined],
     ["https://server.arcgisonline.com/ArcGIS/rest/services/Other/MapServer/tile/3/2/4", undefined],
     ["https://example.com/3/4/2.png", undefined],
     ["not a url", undefined],
@@ -162,64 +159,5 @@ describe("the blocked-fetch log", () => {
       "Blocked external fetch",
       "Blocked external fetch log is full after 2 entries",
     ]);
-  });
-});
-
-describe("the login-shell environment", () => {
-  it("quotes words for the shell and finds the environment between its markers", () => {
-    expect(shellQuote("it's")).toBe(`'it'\\''s'`);
-    expect(environmentBetweenMarkers(`noise M{"A":"1","B":2}M more`, "M")).toEqual({ A: "1" });
-    expect(environmentBetweenMarkers("no markers here", "M")).toBeUndefined();
-  });
-
-  // Debian's sh reads the login start-up file of the home folder; node stands in for the
-  // application's executable in its script mode.
-  function home(profile: string): string {
-    const folder = mkdtempSync(join(tmpdir(), "vantrel-login-shell-"));
-    writeFileSync(join(folder, ".profile"), profile);
-    return folder;
-  }
-
-  it("gives what the start-up files set, whatever they print first", async () => {
-    const environment = {
-      SHELL: "/bin/sh",
-      HOME: home("echo 'Welcome back'\nexport VANTREL_FROM_PROFILE='set by .profile'\n"),
-      PATH: process.env.PATH,
-    };
-    const result = await captureLoginShellEnvironment({
-      environment,
-      execPath: process.execPath,
-      timeoutMs: 120_000,
-    });
-    expect(result?.VANTREL_FROM_PROFILE).toBe("set by .profile");
-    expect(result?.HOME).toBe(environment.HOME);
-  });
-
-  it("kills a shell that never exits at the time-out and gives nothing", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const environment = { SHELL: "/bin/sh", HOME: home("sleep 1000\n"), PATH: process.env.PATH };
-    const result = await captureLoginShellEnvironment({
-      environment,
-      execPath: process.execPath,
-      timeoutMs: 300,
-    });
-    expect(result).toBeUndefined();
-    expect(warn.mock.calls.flat().join(" ")).toContain(
-      "Timed out resolving the login shell environment",
-    );
-    warn.mockRestore();
-  });
-
-  it("gives nothing when the shell cannot start", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const result = await captureLoginShellEnvironment({
-      environment: { SHELL: "/nonexistent/shell" },
-      execPath: process.execPath,
-    });
-    expect(result).toBeUndefined();
-    expect(warn.mock.calls.flat().join(" ")).toContain(
-      "Couldn't resolve the login shell environment",
-    );
-    warn.mockRestore();
   });
 });

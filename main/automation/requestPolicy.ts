@@ -20,14 +20,40 @@ export const SIDECAR_REFUSED_HEADER = "x-vantrel-sidecar-refused";
 export const BLOCKED_FETCH_LOG_CAP = 200;
 
 const OSM_TILE_HOST = "tile.openstreetmap.org";
-const ARCGIS_HOST = "server.arcgisonline.com";
-const OPENSEAMAP_HOST = "tiles.openseamap.org";
 
-/** Map-tile hosts besides the OpenStreetMap tile host and its subdomains. */
-const MAP_TILE_HOSTS = new Set([
-  ARCGIS_HOST,
+export type MapTileService = {
+  /** The tile proxy's name of the service: its tiles are at `/tiles/<proxyName>/z/x/y`. */
+  proxyName: string;
+  matchesHost: (hostname: string) => boolean;
+  /** The tile path; its groups are the zoom, column and row as decimal digits. */
+  path: RegExp;
+};
+
+/**
+ * The map tiles the host recognises in its request policy, the raster tile sources the panels
+ * know. ArcGIS puts the row before the column.
+ */
+export const mapTileRequestPolicy: readonly MapTileService[] = [
+  {
+    proxyName: "openstreetmap",
+    matchesHost: (hostname) => hostname === OSM_TILE_HOST || hostname.endsWith(`.${OSM_TILE_HOST}`),
+    path: /^\/(?<z>\d+)\/(?<x>\d+)\/(?<y>\d+)\.png$/,
+  },
+  {
+    proxyName: "arcgis-imagery",
+    matchesHost: (hostname) => hostname === "server.arcgisonline.com",
+    path: /^\/ArcGIS\/rest\/services\/World_Imagery\/MapServer\/tile\/(?<z>\d+)\/(?<y>\d+)\/(?<x>\d+)$/,
+  },
+  {
+    proxyName: "openseamap-seamark",
+    matchesHost: (hostname) => hostname === "tiles.openseamap.org",
+    path: /^\/seamark\/(?<z>\d+)\/(?<x>\d+)\/(?<y>\d+)\.png$/,
+  },
+];
+
+/** Map-tile hosts with no proxy of their own: their requests count as tiles all the same. */
+const OTHER_MAP_TILE_HOSTS = new Set([
   "services.arcgisonline.com",
-  OPENSEAMAP_HOST,
   "tile.opentopomap.org",
   "a.tile.opentopomap.org",
   "b.tile.opentopomap.org",
@@ -50,12 +76,11 @@ const BY_EXTENSION: readonly [RequestCategory, readonly string[]][] = [
   ["script", [".js", ".mjs", ".cjs"]],
 ];
 
-function isOsmTileHost(hostname: string): boolean {
-  return hostname === OSM_TILE_HOST || hostname.endsWith(`.${OSM_TILE_HOST}`);
-}
-
 function isMapTileHost(hostname: string): boolean {
-  return isOsmTileHost(hostname) || MAP_TILE_HOSTS.has(hostname);
+  return (
+    mapTileRequestPolicy.some((service) => service.matchesHost(hostname)) ||
+    OTHER_MAP_TILE_HOSTS.has(hostname)
+  );
 }
 
 export function categorizeRequest(url: URL | string): RequestCategory {
@@ -81,23 +106,11 @@ export function rewriteTileUrl(url: string, proxyBase = TILE_PROXY_BASE_URL): st
     return undefined;
   }
   const hostname = parsed.hostname.toLowerCase();
-  const path = parsed.pathname;
-  let target: string | undefined;
-  if (isOsmTileHost(hostname)) {
-    const match = /^\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(path);
-    if (match != undefined) target = `/tiles/openstreetmap/${match[1]}/${match[2]}/${match[3]}`;
-  } else if (hostname === ARCGIS_HOST) {
-    // The source puts the row before the column; the proxy takes the column first.
-    const match =
-      /^\/ArcGIS\/rest\/services\/World_Imagery\/MapServer\/tile\/(\d+)\/(\d+)\/(\d+)$/.exec(path);
-    if (match != undefined) target = `/tiles/arcgis-imagery/${match[1]}/${match[3]}/${match[2]}`;
-  } else if (hostname === OPENSEAMAP_HOST) {
-    const match = /^\/seamark\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(path);
-    if (match != undefined) {
-      target = `/tiles/openseamap-seamark/${match[1]}/${match[2]}/${match[3]}`;
-    }
-  }
-  return target === undefined ? undefined : `${proxyBase.replace(/\/+$/, "")}${target}`;
+  const service = mapTileRequestPolicy.find((each) => each.matchesHost(hostname));
+  const tile = service?.path.exec(parsed.pathname)?.groups;
+  if (service === undefined || tile === undefined) return undefined;
+  const target = `/tiles/${service.proxyName}/${tile.z}/${tile.x}/${tile.y}`;
+  return `${proxyBase.replace(/\/+$/, "")}${target}`;
 }
 
 export type BlockedFetch = { url: string; error: string; resourceType: string };

@@ -4,13 +4,17 @@
 import { execFile } from "node:child_process";
 import { existsSync } from "node:fs";
 import { lstat, mkdir, readFile, readlink, realpath, symlink, unlink } from "node:fs/promises";
-import { delimiter, dirname, isAbsolute, join, resolve } from "node:path";
+import { dirname, isAbsolute, join, resolve } from "node:path";
 import { promisify } from "node:util";
 import type { HostPlatform, NativeWindow } from "../platform/HostPlatform";
 import { getLogger } from "../log";
 import { CliCloud, type CliFetch, type CliSignInState, type PendingSignIn } from "./cliCloud";
 import {
-  atomicEdit,
+  commandSearchFolders,
+  editConfigFileAtomically,
+  findCommandOnPath,
+} from "../userEnvironment";
+import {
   cliSettingsPath,
   readCliSettings,
   usesApiKey,
@@ -86,15 +90,12 @@ export async function cliLinkState(
   return { state: "other", target };
 }
 
-/** The first `vantrel` on a PATH. */
-export function findOnPath(path: string | undefined, platform: string): string | undefined {
-  const name = platform === "win32" ? "vantrel.exe" : "vantrel";
-  for (const folder of (path ?? "").split(platform === "win32" ? ";" : delimiter)) {
-    if (folder === "") continue;
-    const candidate = join(folder, name);
-    if (existsSync(candidate)) return candidate;
-  }
-  return undefined;
+/** The first `vantrel` command on the environment's PATH. */
+export function findCliOnPath(
+  environment: Readonly<Record<string, string | undefined>>,
+  platform: string,
+): string | undefined {
+  return findCommandOnPath("vantrel", environment, [], platform);
 }
 
 type Action = "signOut" | "replace" | "remove";
@@ -250,10 +251,14 @@ export class VantrelCli {
         () => undefined,
       ),
     ]);
-    const found = findOnPath(environment.PATH, platform);
-    const foundReal = found === undefined ? undefined : await realpath(found).catch(() => found);
-    const resolvedPath = foundReal === binary ? linkPath : found;
-    const pathFolders = (environment.PATH ?? "").split(platform === "win32" ? ";" : delimiter);
+    const found = findCliOnPath(environment, platform);
+    // Both sides resolved: the installation itself may lie behind a link.
+    const [foundReal, binaryReal] = await Promise.all([
+      found === undefined ? undefined : realpath(found).catch(() => found),
+      realpath(binary).catch(() => binary),
+    ]);
+    const resolvedPath = found !== undefined && foundReal === binaryReal ? linkPath : found;
+    const pathFolders = commandSearchFolders(environment, [], platform);
     return {
       linkPath,
       linkState: link.state,
@@ -315,7 +320,7 @@ export class VantrelCli {
       settings.token === undefined
         ? true
         : await this.#cloud.signOutSession(settings.apiUrl, settings.token);
-    await atomicEdit(this.#settingsPath, withoutSignIn, { refuseSymlink: true });
+    await editConfigFileAtomically(this.#settingsPath, withoutSignIn, { refuseSymlink: true });
     return ended;
   }
 
@@ -340,7 +345,7 @@ export class VantrelCli {
     // Another `vantrel` still answers on the PATH: its sign-in stays.
     if (
       userEnvironment === undefined ||
-      findOnPath(userEnvironment.PATH, this.#options.platform.platform) !== undefined
+      findCliOnPath(userEnvironment, this.#options.platform.platform) !== undefined
     ) {
       return removed;
     }
@@ -385,7 +390,7 @@ export class VantrelCli {
     const token = await this.#cloud.sessionToken(pending.apiUrl, idToken);
     let replaced: CliSettings | undefined;
     try {
-      await atomicEdit(
+      await editConfigFileAtomically(
         this.#settingsPath,
         (text) => {
           const before = readCliSettings(text, this.#options.appApiUrl);

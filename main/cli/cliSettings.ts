@@ -1,25 +1,13 @@
 // The command-line tool's settings file (`~/.vantrelrc`, YAML): read, and edited in place so that
-// whatever else the user keeps in it survives, written atomically against the tool editing it at
-// the same time.
-import { randomUUID } from "node:crypto";
-import {
-  lstat,
-  mkdir,
-  readFile,
-  realpath,
-  rename,
-  stat,
-  unlink,
-  writeFile,
-} from "node:fs/promises";
-import { dirname, join } from "node:path";
+// whatever else the user keeps in it survives (the host writes it with
+// `editConfigFileAtomically`, against the tool editing it at the same time).
+import { join } from "node:path";
 import { isMap, parseDocument, Document } from "yaml";
 
 export const CLI_SETTINGS_FILE = ".vantrelrc";
 /** `auth_type` of a settings file that holds an API key rather than a session token. */
 export const API_KEY_AUTH_TYPE = 2;
 export const API_KEY_PREFIX = "vk_";
-export const ATOMIC_EDIT_ATTEMPTS = 5;
 
 export type CliSettings = {
   apiUrl: string;
@@ -76,53 +64,4 @@ export function withoutSignIn(text: string): string {
   document.delete("bearer_token");
   if (document.get("auth_type") === API_KEY_AUTH_TYPE) document.delete("auth_type");
   return document.toString();
-}
-
-async function readOptional(path: string): Promise<string | undefined> {
-  try {
-    return await readFile(path, "utf8");
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "ENOENT") return undefined;
-    throw error;
-  }
-}
-
-/**
- * Replaces the file's text with `transform(text)` in one step. Just before the replacement the
- * file is read again: when someone changed it meanwhile, the edit starts over on the new text.
- * A transform that changes nothing writes nothing.
- */
-export async function atomicEdit(
-  path: string,
-  transform: (text: string) => string,
-  options: {
-    mode?: number;
-    refuseSymlink?: boolean;
-    attempts?: number;
-    beforeReplace?: () => Promise<void>;
-  } = {},
-): Promise<{ changed: boolean; previous: string }> {
-  if (options.refuseSymlink === true) {
-    const info = await lstat(path).catch(() => undefined);
-    if (info?.isSymbolicLink() === true) throw new Error(`${path} is a symbolic link`);
-  }
-  await mkdir(dirname(path), { recursive: true, mode: 0o700 });
-  const attempts = options.attempts ?? ATOMIC_EDIT_ATTEMPTS;
-  for (let attempt = 0; attempt < attempts; attempt++) {
-    const real = await realpath(path).catch(() => path);
-    const current = (await readOptional(real)) ?? "";
-    const next = transform(current);
-    if (next === current) return { changed: false, previous: current };
-    const mode = options.mode ?? ((await stat(real).catch(() => undefined))?.mode ?? 0o600) & 0o777;
-    const temporary = `${real}.${randomUUID()}.tmp`;
-    await writeFile(temporary, next, { mode });
-    await options.beforeReplace?.();
-    if (((await readOptional(real)) ?? "") !== current) {
-      await unlink(temporary).catch(() => {});
-      continue;
-    }
-    await rename(temporary, real);
-    return { changed: true, previous: current };
-  }
-  throw new Error(`${path} kept changing while Vantrel edited it`);
 }

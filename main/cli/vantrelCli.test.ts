@@ -1,11 +1,11 @@
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawnSync } from "node:child_process";
 import {
   chmodSync,
   lstatSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
-  statSync,
+  symlinkSync,
   writeFileSync,
 } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -16,7 +16,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryHostPlatform } from "../platform/memory/MemoryHostPlatform";
 import type { NativeWindow } from "../platform/HostPlatform";
 import { CliCloud, SLOW_DOWN_STEP_MS } from "./cliCloud";
-import { atomicEdit, readCliSettings, withoutSignIn, withSignIn } from "./cliSettings";
+import { readCliSettings, withoutSignIn, withSignIn } from "./cliSettings";
+import { resolveLoginShellEnvironment } from "../userEnvironment";
 import { VantrelCli } from "./VantrelCli";
 
 /** Python's YAML reader (PyYAML) as the judge of what the tool will read back. */
@@ -72,48 +73,6 @@ describe("the tool's settings file", () => {
     });
     writeFileSync(path, withoutSignIn(text));
     expect(pyYaml(path)).toEqual({ profile: "lab", base_url: "https://api.example" });
-  });
-});
-
-describe("atomic edits", () => {
-  it("writes a new file with mode 0600 and leaves a file alone when nothing changes", async () => {
-    const path = join(temp("vantrel-edit-"), "sub", ".vantrelrc");
-    expect(await atomicEdit(path, () => "a: 1\n")).toEqual({ changed: true, previous: "" });
-    expect(statSync(path).mode & 0o777).toBe(0o600);
-    const before = statSync(path);
-    expect((await atomicEdit(path, (text) => text)).changed).toBe(false);
-    expect(statSync(path).ino).toBe(before.ino);
-  });
-
-  it("starts over on a file another program changed between the read and the write", async () => {
-    const path = join(temp("vantrel-edit-"), ".vantrelrc");
-    writeFileSync(path, "a: 1\n");
-    let raced = false;
-    await atomicEdit(path, (text) => `${text}b: 2\n`, {
-      beforeReplace: async () => {
-        if (raced) return;
-        raced = true;
-        writeFileSync(path, "a: 1\nc: 3\n");
-      },
-    });
-    expect(readFileSync(path, "utf8")).toBe("a: 1\nc: 3\nb: 2\n");
-  });
-
-  it("gives up on a file that keeps changing, and refuses a symbolic link when asked", async () => {
-    const folder = temp("vantrel-edit-");
-    const path = join(folder, ".vantrelrc");
-    writeFileSync(path, "a: 1\n");
-    let round = 0;
-    await expect(
-      atomicEdit(path, (text) => `${text}b: 2\n`, {
-        attempts: 3,
-        beforeReplace: async () => writeFileSync(path, `a: ${++round}0\n`),
-      }),
-    ).rejects.toThrow(`${path} kept changing while Vantrel edited it`);
-    execFileSync("ln", ["-s", path, join(folder, "link")]);
-    await expect(
-      atomicEdit(join(folder, "link"), () => "x", { refuseSymlink: true }),
-    ).rejects.toThrow("is a symbolic link");
   });
 });
 
@@ -259,7 +218,12 @@ describe("the vantrel command of the installation", () => {
   });
   afterEach(async () => await cloud.close());
 
-  function setUp(options: { userPath?: string } = {}) {
+  function setUp(
+    options: {
+      userPath?: string;
+      userEnvironment?: (home: string) => Promise<Record<string, string> | undefined>;
+    } = {},
+  ) {
     const home = temp("vantrel-home-");
     const resources = temp("vantrel-resources-");
     mkdirSync(join(resources, "bin"));
@@ -273,7 +237,10 @@ describe("the vantrel command of the installation", () => {
       home,
       appApiUrl: cloud.url,
       environment: {},
-      userEnvironment: async () => ({ PATH: options.userPath ?? join(home, ".local", "bin") }),
+      userEnvironment:
+        options.userEnvironment === undefined
+          ? async () => ({ PATH: options.userPath ?? join(home, ".local", "bin") })
+          : () => options.userEnvironment!(home),
       sleep: async () => {},
     });
     const window = platform.createWindow({} as never) as NativeWindow;
@@ -363,6 +330,65 @@ describe("the vantrel command of the installation", () => {
     expect(() => lstatSync(join(home, ".local", "bin", "vantrel"))).toThrow();
     expect(signedOut).toEqual([]);
     expect(pyYaml(join(home, ".vantrelrc"))).toMatchObject({ bearer_token: "session-old" });
+  });
+
+  it("finds the linked command as the user's own bash login shell does", async () => {
+    const system = { PATH: "/usr/bin:/bin" };
+    // The user's shell start-up puts ~/.local/bin on the PATH, as Debian's ~/.profile does.
+    const loginShell = (home: string) => {
+      writeFileSync(
+        join(home, ".bash_profile"),
+        'echo "Last login: today"\nexport PATH="$HOME/.local/bin:$PATH"\n',
+      );
+      return resolveLoginShellEnvironment({
+        environment: { ...system, SHELL: "/bin/bash", HOME: home },
+        execPath: process.execPath,
+        timeoutMs: 120_000,
+      });
+    };
+    const { cli, home } = setUp({ userEnvironment: loginShell });
+    const bash = (command: string) =>
+      spawnSync("/bin/bash", ["-lc", command], {
+        env: { ...system, HOME: home },
+        encoding: "utf8",
+      });
+    const linkPath = join(home, ".local", "bin", "vantrel");
+    const before = await cli.getStatus();
+    expect(before).toMatchObject({ linkPath, linkState: "missing", linkDirOnPath: true });
+    expect(before?.resolvedPath).toBeUndefined();
+    expect(bash("vantrel").status).not.toBe(0);
+
+    expect(await cli.install()).toEqual({ ok: true });
+    expect(await cli.getStatus()).toMatchObject({
+      linkState: "installed",
+      resolvedPath: linkPath,
+      linkDirOnPath: true,
+    });
+    const ran = bash("vantrel");
+    expect(ran.stdout.trim().split("\n").at(-1)).toBe("vantrel 3.1.4");
+
+    // Without the start-up line the folder is not on the user's PATH.
+    writeFileSync(join(home, ".bash_profile"), "");
+    const plain = await resolveLoginShellEnvironment({
+      environment: { ...system, SHELL: "/bin/bash", HOME: home },
+      execPath: process.execPath,
+      timeoutMs: 120_000,
+    });
+    expect(plain?.PATH?.split(":")).not.toContain(join(home, ".local", "bin"));
+  });
+
+  it("counts the installation's own command as the link even when the installation lies behind a link", async () => {
+    const { cli, home, platform } = setUp({
+      userEnvironment: async () => ({ PATH: join(platform.resourcesPath!, "bin") }),
+    });
+    // The application reached through a link (an "Applications" alias, a versioned folder).
+    const alias = join(home, "Vantrel");
+    symlinkSync(platform.resourcesPath!, alias);
+    platform.resourcesPath = alias;
+    expect(await cli.getStatus()).toMatchObject({
+      resolvedPath: join(home, ".local", "bin", "vantrel"),
+      linkDirOnPath: true,
+    });
   });
 
   it("answers nothing for an installation without the tool", async () => {

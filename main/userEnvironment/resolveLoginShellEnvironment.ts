@@ -48,7 +48,11 @@ export function environmentBetweenMarkers(
   }
 }
 
-export function captureLoginShellEnvironment(
+/**
+ * The login shell's environment (name to value), or nothing: this never fails and never waits
+ * longer than its time-out. Each call starts its own shell.
+ */
+export function resolveLoginShellEnvironment(
   options: LoginShellOptions = {},
 ): Promise<Record<string, string> | undefined> {
   const environment = options.environment ?? process.env;
@@ -101,3 +105,6 @@ export function captureLoginShellEnvironment(
     child.on("close", () => finish(environmentBetweenMarkers(output, marker)));
   });
 }
+
+/** The name the automation and command-line tool code know it by. */
+export const captureLoginShellEnvironment = resolveLoginShellEnvironment;

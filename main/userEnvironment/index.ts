@@ -1,0 +1,15 @@
+// What the host knows of the user's own environment beyond its own process: the login shell's
+// variables, where a command would be found, and safe edits of the user's configuration files.
+export {
+  captureLoginShellEnvironment,
+  environmentBetweenMarkers,
+  LOGIN_SHELL_OUTPUT_CAP,
+  LOGIN_SHELL_TIMEOUT_MS,
+  resolveLoginShellEnvironment,
+  shellQuote,
+} from "./resolveLoginShellEnvironment";
+export type { LoginShellOptions } from "./resolveLoginShellEnvironment";
+export { commandSearchFolders, findCommandOnPath } from "./findCommandOnPath";
+export type { Environment } from "./findCommandOnPath";
+export { CONFIG_EDIT_ATTEMPTS, editConfigFileAtomically } from "./editConfigFileAtomically";
+export type { ConfigEditOptions } from "./editConfigFileAtomically";
