@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { initBridgeCrashReporting, type PageCrashReportOptions } from "./bridgeCrashReporting";
 import type { BridgeContext } from "./BridgeContext";
 import type { BridgeIpc } from "./BridgeIpc";
-import { HostRequest, PageMessage } from "./channels";
+import { HostEvent, HostRequest, PageMessage } from "./channels";
+import { appMenuInterface } from "./desktopBridge";
 import { resolveClientConfig, BaseUrlKind } from "./clientConfig";
 import {
   BEARER_TOKEN_KEY,
@@ -226,5 +227,29 @@ describe("crash reporting of pages", () => {
     const kept = { message: "Cannot read properties of undefined" };
     expect(options.beforeSend(dropped)).toBeNull();
     expect(options.beforeSend(kept)).toBe(kept);
+  });
+});
+
+describe("the application menu of a page", () => {
+  it("hands the page the names of the items it knows, and stops when the page unsubscribes", () => {
+    const listeners = new Map<string, (...args: unknown[]) => void>();
+    const ipc: BridgeIpc = {
+      invoke: async () => undefined,
+      send: () => {},
+      on: (channel, listener) => {
+        listeners.set(channel, listener);
+        return () => listeners.delete(channel);
+      },
+    };
+    const heard: string[] = [];
+    const off = appMenuInterface(ipc).onAction((action) => heard.push(action));
+    const deliver = (action: unknown) => listeners.get(HostEvent.appMenuAction)?.(action);
+    for (const action of ["open-file", "open-everything", 42, "install-vantrel-cli"]) {
+      deliver(action);
+    }
+    expect(heard).toEqual(["open-file", "install-vantrel-cli"]);
+    off();
+    deliver("open-settings");
+    expect(heard).toEqual(["open-file", "install-vantrel-cli"]);
   });
 });

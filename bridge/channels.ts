@@ -114,6 +114,15 @@ export const WINDOW_EVENTS = [
   HostEvent.unmaximize,
 ] as const;
 
+/** The application menu's items whose action the focused tab's page carries out, by name. */
+export const APP_MENU_ACTIONS = [
+  "open-file",
+  "open-connection",
+  "open-about",
+  "open-settings",
+  "install-vantrel-cli",
+] as const;
+
 /** The tab bar's events that its window's active tab receives. */
 export const TAB_BAR_EVENTS = [
   "timezone:toggle",

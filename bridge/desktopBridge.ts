@@ -4,6 +4,7 @@
 // the update policy.
 import type { BridgeIpc, Unsubscribe } from "./BridgeIpc";
 import {
+  APP_MENU_ACTIONS,
   HostEvent,
   HostRequest,
   PageMessage,
@@ -124,6 +125,27 @@ export type AgentOnboardingEvent =
       request: { agent?: string; connect: boolean; nonce?: string };
     };
 
+export type AppMenuAction = (typeof APP_MENU_ACTIONS)[number];
+
+/** The application menu as a page hears it: the name of each item the user chose for it. */
+export type AppMenuInterface = {
+  onAction(callback: (action: AppMenuAction) => void): Unsubscribe;
+};
+
+/**
+ * The page's side of the application menu: the host sends the chosen item's name to the focused
+ * tab's page only; a name the page does not know is dropped.
+ */
+export function appMenuInterface(ipc: BridgeIpc): AppMenuInterface {
+  const known: ReadonlySet<unknown> = new Set(APP_MENU_ACTIONS);
+  return {
+    onAction: (callback) =>
+      ipc.on(HostEvent.appMenuAction, (action: unknown) => {
+        if (known.has(action)) callback(action as AppMenuAction);
+      }),
+  };
+}
+
 export type DesktopBridge = ReturnType<typeof createDesktopBridge>;
 
 export type DesktopBridgeOptions = {
@@ -210,12 +232,7 @@ export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOption
     addKeyboardEventListener: (callback: (event: HostKeyboardEvent) => void) =>
       listen(HostEvent.keyboardEvent, callback),
     /** The application menu's items whose action the page carries out, by name. */
-    appMenu: {
-      onAction: (callback: (action: string) => void) =>
-        listen(HostEvent.appMenuAction, (action: unknown) => {
-          if (typeof action === "string") callback(action);
-        }),
-    },
+    appMenu: appMenuInterface(ipc),
     handleTitleBarDoubleClick: () => ipc.send(PageMessage.titleBarDoubleClicked),
     addIpcEventListener: (name: WindowEventName, callback: () => void): Unsubscribe => {
       if (!(WINDOW_EVENTS as readonly string[]).includes(name)) {

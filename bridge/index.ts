@@ -5,9 +5,11 @@ export * from "./BridgeContext";
 export type { BridgeIpc, Unsubscribe } from "./BridgeIpc";
 export { BridgeNativeStorage } from "./BridgeNativeStorage";
 export type { NativeStorage } from "./BridgeNativeStorage";
-export { createDesktopBridge } from "./desktopBridge";
+export { appMenuInterface, createDesktopBridge } from "./desktopBridge";
 export type {
   AgentOnboardingEvent,
+  AppMenuAction,
+  AppMenuInterface,
   InstalledExtensionRecord,
   CertPickerPrompt,
   CertificateCandidate,

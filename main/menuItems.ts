@@ -8,6 +8,7 @@ import {
   SOURCE_LOCALE,
   type MessageRef,
 } from "../renderer/i18n";
+import type { AppMenuAction } from "../bridge";
 import type { DesktopTabShortcutId } from "./settings/tabShortcuts";
 import type { TabShortcutAction } from "./tabShortcutActions";
 
@@ -52,8 +53,7 @@ export const MENU_TITLES = {
 } as const satisfies Record<string, MessageRef>;
 
 /** The page's application-menu actions, by the names the page listens for. */
-export type AppMenuAction =
-  "open-file" | "open-connection" | "open-about" | "open-settings" | "install-vantrel-cli";
+export type { AppMenuAction };
 
 export const APP_MENU_ITEMS: readonly { action: AppMenuAction; label: MessageRef }[] = [
   { action: "open-file", label: { id: "JBcPcI" } },
