@@ -11,6 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDesktopBridge } from "../../bridge";
+import { parseStoredLayout } from "../../renderer/panels/framework/layouts/ILayoutStorage";
 import { AppWindow } from "../AppWindow";
 import { DatastoreFiles } from "../datastores/DatastoreFiles";
 import { MemoryHostPlatform } from "../platform/memory/MemoryHostPlatform";
@@ -19,7 +20,7 @@ import { eventually, memoryBridgeIpc, testPages, viewsOf } from "../test-support
 import {
   extensionFolderName,
   extensionIdOf,
-  importSuppliedLayouts,
+  localLayoutFolderImport,
   installExtensionPackage,
   listInstalledExtensions,
   loadExtensionSource,
@@ -218,21 +219,47 @@ describe("installed extensions on disk", () => {
 });
 
 describe("supplied layouts", () => {
+  const lidarLayout = {
+    configById: { "3D!a": { followTf: "base_link" } },
+    layout: "3D!a",
+    globalVariables: {},
+  };
+
   it("stores each layout file as a local layout named after the file, whatever the case of .json", async () => {
     const user = mkdtempSync(join(tmpdir(), "vantrel-user-"));
     const supplied = mkdtempSync(join(tmpdir(), "vantrel-layouts-"));
-    writeFileSync(join(supplied, "Lidar Review.JSON"), JSON.stringify({ layout: "3D!a" }));
+    writeFileSync(join(supplied, "Lidar Review.JSON"), JSON.stringify(lidarLayout));
     writeFileSync(join(supplied, "broken.json"), "{");
     writeFileSync(join(supplied, "readme.txt"), "not a layout");
     const datastores = new DatastoreFiles(user);
-    await importSuppliedLayouts(supplied, datastores, () => new Date("2026-12-28T01:00:00Z"));
+    await localLayoutFolderImport(supplied, datastores, () => new Date("2026-12-28T01:00:00Z"));
     expect(await datastores.list("layouts-local")).toEqual(["Lidar Review"]);
-    expect(JSON.parse((await datastores.get("layouts-local", "Lidar Review", "utf8"))!)).toEqual({
+    const stored: unknown = JSON.parse(
+      (await datastores.get("layouts-local", "Lidar Review", "utf8"))!,
+    );
+    expect(stored).toEqual({
       id: "Lidar Review",
       name: "Lidar Review",
       permission: "CREATOR_WRITE",
-      baseline: { data: { layout: "3D!a" }, savedAt: "2026-12-28T01:00:00.000Z" },
+      baseline: { data: lidarLayout, savedAt: "2026-12-28T01:00:00.000Z" },
     });
+    // The page's layout store reads it as a layout.
+    expect(parseStoredLayout(stored)?.baseline.data.layout).toBe("3D!a");
+  });
+
+  it.each([
+    ["a list", "[1, 2]"],
+    ["an object without panel configurations", '{"layout": "3D!a"}'],
+    ["a bare text", '"3D!a"'],
+  ])("skips a file that holds %s, keeping the user's layout of that name", async (_case, text) => {
+    const user = mkdtempSync(join(tmpdir(), "vantrel-user-"));
+    const supplied = mkdtempSync(join(tmpdir(), "vantrel-layouts-"));
+    const datastores = new DatastoreFiles(user);
+    const mine = JSON.stringify({ id: "Review", name: "Review", permission: "CREATOR_WRITE" });
+    await datastores.put("layouts-local", "Review", mine);
+    writeFileSync(join(supplied, "Review.json"), text);
+    await localLayoutFolderImport(supplied, datastores);
+    expect(await datastores.get("layouts-local", "Review", "utf8")).toBe(mine);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   MAX_VANTE_ENTRY_BYTES,
   readVanteEntries,
 } from "../../renderer/panels/framework/extensions/VantePackage";
+import { parseStoredLayout } from "../../renderer/panels/framework/layouts/ILayoutStorage";
 import type { DatastoreFiles } from "../datastores/DatastoreFiles";
 import { getLogger } from "../log";
 
@@ -263,7 +264,13 @@ export async function installSuppliedExtensions(
 /** The datastore of this computer's own layouts. */
 export const LOCAL_LAYOUTS_DATASTORE = "layouts-local";
 
-export async function importSuppliedLayouts(
+/**
+ * Writes every JSON layout file of a folder into this computer's own layouts, each under its file
+ * name without ".json" (in any case) as id and name, overwriting a local layout of that id. A
+ * missing folder is logged and nothing happens; a file that cannot be read, or that does not hold
+ * a layout, is logged and skipped, so it never replaces a layout the user has.
+ */
+export async function localLayoutFolderImport(
   layoutsFolder: string,
   datastores: DatastoreFiles,
   now: () => Date = () => new Date(),
@@ -284,6 +291,10 @@ export async function importSuppliedLayouts(
         permission: "CREATOR_WRITE",
         baseline: { data, savedAt: now().toISOString() },
       };
+      // The record as the layout store will read it back; a file it would refuse is skipped.
+      if (parseStoredLayout(layout) === undefined) {
+        throw new Error(`${name} does not hold a layout`);
+      }
       await datastores.put(LOCAL_LAYOUTS_DATASTORE, id, JSON.stringify(layout));
       log.debug(`Layout loaded from ${path}`);
     } catch (error) {
@@ -291,3 +302,6 @@ export async function importSuppliedLayouts(
     }
   }
 }
+
+/** The layouts shipped in the application's folder, installed at start. */
+export const importSuppliedLayouts = localLayoutFolderImport;
