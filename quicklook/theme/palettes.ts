@@ -1,47 +1,12 @@
 // The application's dark and light palettes (the entries the preview uses), the colour
 // augmentation of the theme, and the choice by the system colour scheme.
+import { colorScales, darkPalette, lightPalette, type Palette } from "../../renderer/ui";
 import { darken, getContrastRatio, lighten, withAlpha } from "./colors";
 
-const gray = {
-  50: "#F2F4F8",
-  100: "#DDE1E6",
-  200: "#C1C7CD",
-  300: "#A2A9B0",
-  400: "#878D96",
-  500: "#697077",
-  600: "#4D5358",
-  700: "#343A3F",
-  800: "#21272A",
-  900: "#121619",
-} as const;
-const brand = {
-  200: "#CDC2FB",
-  300: "#B4A3F9",
-  400: "#937AF6",
-  500: "#664FFF",
-  600: "#5933F2",
-} as const;
-const blue = {
-  200: "#82CFFF",
-  300: "#33B1FF",
-  400: "#1192E8",
-  500: "#0072C3",
-  600: "#00539A",
-} as const;
-const yellow = {
-  200: "#F1C21B",
-  300: "#D2A106",
-  400: "#B28600",
-  500: "#8E6A00",
-  600: "#684E00",
-} as const;
-const red = {
-  200: "#FFB3B8",
-  300: "#FF8389",
-  400: "#FA4D56",
-  500: "#DA1E28",
-  600: "#A2191F",
-} as const;
+const gray = colorScales.gray;
+
+/** The application's palettes, which the preview's colours are taken from. */
+const appPalettes: Record<ThemeMode, Palette> = { dark: darkPalette, light: lightPalette };
 
 export type ThemeMode = "dark" | "light";
 
@@ -105,40 +70,27 @@ const shades = (light: string, main: string, dark: string, tonalOffset: number) 
   });
 
 export function quickLookPalette(mode: ThemeMode): QuickLookPalette {
-  if (mode === "dark") {
-    const offset = 0.15;
-    return {
-      name: "dark",
-      mode,
-      tonalOffset: offset,
-      primary: shades(brand[200], brand[300], brand[500], offset),
-      error: shades(red[200], red[300], red[500], offset),
-      warning: shades(yellow[200], yellow[300], yellow[500], offset),
-      info: shades(blue[200], blue[300], blue[500], offset),
-      text: {
-        primary: gray[100],
-        secondary: gray[300],
-        disabled: withAlpha(gray[50], 0.55),
-        icon: withAlpha("#fff", 0.5),
-      },
-      divider: gray[700],
-      background: { default: gray[900], paper: gray[800] },
-      actionOpacity: { hover: 0.08, selected: 0.16, disabled: 0.38, focus: 0.12, activated: 0.24 },
-    };
-  }
-  const offset = 0.22;
+  const app = appPalettes[mode];
+  const offset = app.tonalOffset;
+  const color = ({ light, main, dark }: PaletteColor) => shades(light, main, dark, offset);
   return {
-    name: "light",
+    name: app.name,
     mode,
     tonalOffset: offset,
-    primary: shades(brand[400], brand[500], brand[600], offset),
-    error: shades(red[400], red[500], red[600], offset),
-    warning: shades(yellow[400], yellow[500], yellow[600], offset),
-    info: shades(blue[400], blue[500], blue[600], offset),
-    text: { primary: gray[700], secondary: gray[600], disabled: withAlpha(gray[900], 0.5) },
-    divider: gray[100],
-    background: { default: "#ffffff", paper: "#ffffff" },
-    actionOpacity: { hover: 0.04, selected: 0.08, disabled: 0.38, focus: 0.12, activated: 0.12 },
+    primary: color(app.primary),
+    error: color(app.error),
+    warning: color(app.warning),
+    info: color(app.info),
+    text: {
+      ...app.text,
+      ...(mode === "dark" ? { icon: withAlpha("#fff", 0.5) } : {}),
+    },
+    divider: app.divider,
+    background: { default: app.background.default, paper: app.background.paper },
+    actionOpacity:
+      mode === "dark"
+        ? { hover: 0.08, selected: 0.16, disabled: 0.38, focus: 0.12, activated: 0.24 }
+        : { hover: 0.04, selected: 0.08, disabled: 0.38, focus: 0.12, activated: 0.12 },
   };
 }
 
