@@ -1,14 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { englishMessages } from "../../../locales";
+import { ROS_PLAYER_MESSAGES } from "../ros1";
 import { LIVE_PLAYER_MESSAGES } from "./liveMessages";
 
 describe("live player texts", () => {
-  it("are the English catalog's messages under their ids, so no problem shows a bare id", () => {
-    for (const [id, text] of Object.entries(LIVE_PLAYER_MESSAGES)) {
-      const parts = englishMessages[id];
-      expect(parts, id).toBeDefined();
-      const plain = parts!.map((part) => (typeof part === "string" ? part : `{${part[0]}}`));
-      expect(plain.join(""), id).toBe(text);
-    }
-  });
+  it.each([
+    ["live WebSocket", LIVE_PLAYER_MESSAGES],
+    ["ROS 1 and rosbridge", ROS_PLAYER_MESSAGES],
+  ])(
+    "of the %s players are the English catalog's messages under their ids, so no problem shows a bare id",
+    (_players, messages) => {
+      for (const [id, text] of Object.entries(messages)) {
+        const parts = englishMessages[id];
+        expect(parts, id).toBeDefined();
+        const plain = parts!.map((part) => (typeof part === "string" ? part : `{${part[0]}}`));
+        expect(plain.join(""), id).toBe(text);
+      }
+    },
+  );
 });

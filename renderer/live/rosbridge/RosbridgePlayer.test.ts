@@ -12,6 +12,7 @@ import { nodeSocketWorkers } from "../test-support/nodeSocketWorker";
 import { waitFor } from "../test-support/rosCoreHarness";
 import { ROSBRIDGE_RECONNECT_DELAY_MS, RosbridgePlayer } from "./RosbridgePlayer";
 import { workerSocketTransportFactory } from "./WorkerSocketTransport";
+import { englishProblems, problemText } from "../test-support/englishProblems";
 
 type Material = {
   definitions: Record<string, string>;
@@ -152,12 +153,15 @@ describe("RosbridgePlayer with a ROS 1 server", () => {
     await waitFor(() => latest()?.activeData?.currentTime.sec === 100, "the clock");
     server.publishRaw("/chatter", new Uint8Array([200, 0, 0, 0, 1]));
     await waitFor(
-      () => latest()?.problems?.find((p) => p.message === "Failed to parse message on /chatter"),
+      () =>
+        latest()?.problems?.find(
+          (p) => problemText(p.message) === "Failed to parse message on /chatter",
+        ),
       "the decode problem",
     );
     server.publishRaw("/chatter", bytes(material.payloads[0]!));
     await waitFor(
-      () => !latest()?.problems?.some((p) => p.message.toString().startsWith("Failed to parse")),
+      () => !latest()?.problems?.some((p) => problemText(p.message).startsWith("Failed to parse")),
       "its removal",
     );
   });
@@ -174,7 +178,7 @@ describe("RosbridgePlayer with a ROS 1 server", () => {
       "/clock",
       "/rosout",
     ]);
-    expect(latest()!.problems).toContainEqual(
+    expect(englishProblems(latest()!.problems)).toContainEqual(
       expect.objectContaining({
         message: "Could not resolve all message types",
         tip: "Message types could not be found for these topics: /untyped,/no_text",
@@ -229,7 +233,7 @@ describe("RosbridgePlayer with a ROS 1 server", () => {
     await waitFor(
       () =>
         latest()?.presence === "RECONNECTING" &&
-        latest()?.problems?.some((p) => p.message === "Connection failed"),
+        latest()?.problems?.some((p) => problemText(p.message) === "Connection failed"),
       "the reconnecting state",
     );
     await waitFor(
@@ -328,7 +332,7 @@ describe("RosbridgePlayer with a ROS 2 server", () => {
       s.topics = [{ name: "/chatter", type: "std_msgs/String", definition: "string data\n" }];
     });
     await waitFor(() => latest()?.activeData, "the topics");
-    expect(latest()!.problems).toContainEqual(
+    expect(englishProblems(latest()!.problems)).toContainEqual(
       expect.objectContaining({ message: "Unable to detect ROS version, assuming ROS 1" }),
     );
   });
@@ -342,7 +346,7 @@ describe("RosbridgePlayer with a silent server", () => {
     await waitFor(
       () =>
         latest()?.problems?.some(
-          (p) => p.message === "Taking too long to get topics and raw types.",
+          (p) => problemText(p.message) === "Taking too long to get topics and raw types.",
         ),
       "the time-out problem",
     );

@@ -37,6 +37,7 @@ import {
   asError,
   buildLiveState,
   logSessionEnd,
+  RosPlayerMessageId,
   sameTopicList,
   StateEmitter,
   tellCollector,
@@ -161,7 +162,7 @@ export class RosbridgePlayer implements Player {
       this.#problems.addProblem("rosbridge:error", {
         kind: "connection",
         severity: "warn",
-        message: "Rosbridge error",
+        message: { id: RosPlayerMessageId.rosbridgeError },
         error: asError(
           error instanceof Error ? error : ((error as { message?: string }).message ?? error),
         ),
@@ -187,8 +188,8 @@ export class RosbridgePlayer implements Player {
       this.#problems.addProblem("rosbridge:connection-failed", {
         kind: "connection",
         severity: "error",
-        message: "Connection failed",
-        tip: `Check that the rosbridge WebSocket server at ${this.#url} is reachable.`,
+        message: { id: RosPlayerMessageId.rosbridgeConnectionFailed },
+        tip: { id: RosPlayerMessageId.rosbridgeConnectionFailedTip, values: { url: this.#url } },
       });
       this.#emitter.emit();
       if (!this.#closed) {
@@ -214,7 +215,7 @@ export class RosbridgePlayer implements Player {
       this.#problems.addProblem("topicsAndRawTypesTimeout", {
         kind: "topics-request",
         severity: "warn",
-        message: "Taking too long to get topics and raw types.",
+        message: { id: RosPlayerMessageId.topicsTimeout },
       });
       this.#emitter.emit();
     }, ROSBRIDGE_TOPICS_TIMEOUT_MS);
@@ -243,7 +244,7 @@ export class RosbridgePlayer implements Player {
       this.#problems.addProblem("requestTopics:error", {
         kind: "topics-request",
         severity: "error",
-        message: "Failed to fetch topics from rosbridge",
+        message: { id: RosPlayerMessageId.topicsFailed },
         error: asError(error),
       });
     } finally {
@@ -271,7 +272,7 @@ export class RosbridgePlayer implements Player {
       this.#problems.addProblem("unknownRosVersion", {
         kind: "ros-version",
         severity: "warn",
-        message: "Unable to detect ROS version, assuming ROS 1",
+        message: { id: RosPlayerMessageId.unknownRosVersion },
       });
     }
     const topics: PlayerTopic[] = [];
@@ -315,8 +316,8 @@ export class RosbridgePlayer implements Player {
       this.#problems.addProblem("requestTopics:missing-types", {
         kind: "schema",
         severity: "warn",
-        message: "Could not resolve all message types",
-        tip: `Message types could not be found for these topics: ${missing.join(",")}`,
+        message: { id: RosPlayerMessageId.missingTypes },
+        tip: { id: RosPlayerMessageId.missingTypesTip, values: { topics: missing.join(",") } },
       });
     }
     const present = new Set(topics.map((topic) => topic.name));
@@ -358,7 +359,7 @@ export class RosbridgePlayer implements Player {
         this.#problems.addProblem("requestTopics:system-state", {
           kind: "topics-request",
           severity: "error",
-          message: "Failed to fetch node details from rosbridge",
+          message: { id: RosPlayerMessageId.nodeDetailsFailed },
           error: asError(error),
         });
         this.#emitter.emit();
@@ -518,7 +519,7 @@ export class RosbridgePlayer implements Player {
       this.#problems.addProblem(`message:${name}`, {
         kind: "decode",
         severity: "error",
-        message: `Failed to parse message on ${name}`,
+        message: { id: RosPlayerMessageId.parseFailed, values: { topicName: name } },
         error: asError(error),
       });
     }
@@ -560,8 +561,8 @@ export class RosbridgePlayer implements Player {
       this.#problems.addProblem(`publish:${topic}`, {
         kind: "publish",
         severity: "warn",
-        message: `Unable to publish to “${topic}”`,
-        tip: "The topic is not advertised, or the connection is down.",
+        message: { id: RosPlayerMessageId.publishUnadvertised, values: { topic } },
+        tip: { id: RosPlayerMessageId.rosbridgePublishTip },
       });
       this.#emitter.emit();
       return;

@@ -6,6 +6,7 @@ import { RosCoreHarness, freePort, waitFor } from "../../test-support/rosCoreHar
 import { createTestSocketBridge } from "../../test-support/socketBridgeHarness";
 import { Ros1Player } from "./Ros1Player";
 import { ros1 } from "../../../schemas";
+import { englishProblems, problemText } from "../../test-support/englishProblems";
 
 RosCoreHarness.checkTools();
 // Each case starts Python processes (rospy peers, the ROS tools); a loaded machine needs time.
@@ -126,7 +127,9 @@ describe("Ros1Player against roscore", () => {
     player.publish({ topic: "/never_advertised", msg: { data: "x" } });
     await waitFor(
       () =>
-        latest().problems?.some((p) => p.message === "Unable to publish to “/never_advertised”"),
+        latest().problems?.some(
+          (p) => problemText(p.message) === "Unable to publish to “/never_advertised”",
+        ),
       "the publish warning",
     );
   });
@@ -186,7 +189,7 @@ describe("Ros1Player without a socket bridge", () => {
     const states: PlayerState[] = [];
     player.setListener(async (state) => void states.push(state));
     await waitFor(() => attempts >= 2, "a second opening");
-    expect(states[states.length - 1]!.problems).toContainEqual(
+    expect(englishProblems(states[states.length - 1]!.problems)).toContainEqual(
       expect.objectContaining({
         message: "ROS connection failed",
         error: new Error("no bridge layer in this page"),
@@ -241,13 +244,13 @@ describe("Ros1Player publishing without definitions", () => {
       () =>
         latest().problems?.find(
           (p) =>
-            p.message ===
+            problemText(p.message) ===
             "Advertise channel failed: Unknown message definition for “/undefined_type”.",
         ),
       "the problem",
     );
     const problem = latest().problems!.find((p) => p.kind === "publish")!;
-    expect(problem.tip).toBe(
+    expect(problemText(problem.tip)).toBe(
       "Try subscribing to the topic “/undefined_type” before publishing to it.",
     );
     const topics = await core.run("rostopic", ["list"]);
@@ -267,7 +270,7 @@ describe("Ros1Player and a master that goes away", () => {
     await waitFor(
       () =>
         latest().presence === "INITIALIZING" &&
-        latest().problems?.some((p) => p.message === "ROS connection failed"),
+        latest().problems?.some((p) => problemText(p.message) === "ROS connection failed"),
       "the Connection problem",
     );
     const downAt = states.length;
@@ -275,7 +278,7 @@ describe("Ros1Player and a master that goes away", () => {
     await waitFor(
       () =>
         latest().presence === "PRESENT" &&
-        !latest().problems?.some((p) => p.message === "ROS connection failed"),
+        !latest().problems?.some((p) => problemText(p.message) === "ROS connection failed"),
       "the recovery",
     );
     expect(states.slice(downAt).some((state) => state.presence === "PRESENT")).toBe(true);
@@ -293,13 +296,15 @@ describe("Ros1Player and a master that goes away", () => {
   it("ends opening PRESENT with the Connection problem when no master answers", async () => {
     const { latest, states } = await startPlayer(await unusedMasterUri());
     await waitFor(
-      () => latest()?.problems?.some((p) => p.message === "ROS connection failed"),
+      () => latest()?.problems?.some((p) => problemText(p.message) === "ROS connection failed"),
       "the problem",
     );
     await waitFor(() => states.some((s) => s.presence === "PRESENT"), "the end of opening");
     await waitFor(() => latest().presence === "INITIALIZING", "the second poll");
-    const problem = latest().problems!.find((p) => p.message === "ROS connection failed")!;
-    expect(problem.tip).toMatch(
+    const problem = latest().problems!.find(
+      (p) => problemText(p.message) === "ROS connection failed",
+    )!;
+    expect(problemText(problem.tip)).toMatch(
       /^Ensure that roscore is running and accessible at: http:\/\/127\.0\.0\.1:\d+\/$/,
     );
   });

@@ -39,6 +39,7 @@ import {
   sameTopicList,
   tellCollector,
 } from "./rosPlayerShared";
+import { RosPlayerMessageId } from "./rosPlayerMessages";
 import { StateEmitter } from "./StateEmitter";
 
 const log = getLogger("Ros1Player.ts");
@@ -210,8 +211,8 @@ export class Ros1Player implements Player {
         this.#addProblem("Node", {
           kind: "connection",
           severity: "warn",
-          message: "ROS node error",
-          tip: "Connectivity will be automatically re-established",
+          message: { id: RosPlayerMessageId.nodeError },
+          tip: { id: RosPlayerMessageId.nodeErrorTip },
           error,
         });
       });
@@ -277,8 +278,8 @@ export class Ros1Player implements Player {
         this.#problems.addProblem("Parameters", {
           kind: "service-or-parameter",
           severity: "warn",
-          message: "ROS parameter fetch failed",
-          tip: `Ensure that roscore is running and accessible at: ${this.#url}`,
+          message: { id: RosPlayerMessageId.parameterFetchFailed },
+          tip: { id: RosPlayerMessageId.roscoreTip, values: { url: this.#url } },
           error: asError(error),
         });
       }
@@ -289,8 +290,8 @@ export class Ros1Player implements Player {
         this.#problems.addProblem("Graph", {
           kind: "topics-request",
           severity: "warn",
-          message: "Unable to update the connection graph",
-          tip: `The connection graph contains information about publishers and subscribers. A stale graph may result in missing topics you expect. Ensure that roscore is reachable at ${this.#url}.`,
+          message: { id: RosPlayerMessageId.graphNotUpdated },
+          tip: { id: RosPlayerMessageId.graphTip, values: { url: this.#url } },
           error: asError(error),
         });
         this.#graph = EMPTY_GRAPH;
@@ -313,8 +314,8 @@ export class Ros1Player implements Player {
     return {
       kind: "connection",
       severity: "error",
-      message: "ROS connection failed",
-      tip: `Ensure that roscore is running and accessible at: ${this.#url}`,
+      message: { id: RosPlayerMessageId.connectionFailed },
+      tip: { id: RosPlayerMessageId.roscoreTip, values: { url: this.#url } },
       error,
     };
   }
@@ -384,8 +385,8 @@ export class Ros1Player implements Player {
         this.#addProblem(`subscribe:${topicName}`, {
           kind: "connection",
           severity: "warn",
-          message: `Topic subscription error for “${topicName}”`,
-          tip: `The subscription to “${topicName}” will be retried when its publishers change.`,
+          message: { id: RosPlayerMessageId.subscribeError, values: { topicName } },
+          tip: { id: RosPlayerMessageId.subscribeErrorTip, values: { topicName } },
           error,
         });
       });
@@ -477,8 +478,8 @@ export class Ros1Player implements Player {
         this.#problems.addProblem(`msgdef:${topic}`, {
           kind: "publish",
           severity: "warn",
-          message: `Advertise channel failed: Unknown message definition for “${topic}”.`,
-          tip: `Try subscribing to the topic “${topic}” before publishing to it.`,
+          message: { id: RosPlayerMessageId.msgdef, values: { topic } },
+          tip: { id: RosPlayerMessageId.msgdefTip, values: { topic } },
         });
         continue;
       }
@@ -488,7 +489,7 @@ export class Ros1Player implements Player {
           this.#addProblem(`advertise:${topic}`, {
             kind: "publish",
             severity: "error",
-            message: `Failed to advertise “${topic}”`,
+            message: { id: RosPlayerMessageId.advertiseFailed, values: { topic } },
             error: asError(error),
           });
         });
@@ -505,8 +506,8 @@ export class Ros1Player implements Player {
       this.#addProblem(`publish:${topic}`, {
         kind: "publish",
         severity: "warn",
-        message: `Unable to publish to “${topic}”`,
-        tip: "ROS 1 may be disconnected. Please try again in a moment.",
+        message: { id: RosPlayerMessageId.publishUnadvertised, values: { topic } },
+        tip: { id: RosPlayerMessageId.publishUnadvertisedTip },
       });
       return;
     }
@@ -520,7 +521,7 @@ export class Ros1Player implements Player {
         this.#addProblem(`publish:${topic}`, {
           kind: "publish",
           severity: "error",
-          message: `Failed to publish to “${topic}”`,
+          message: { id: RosPlayerMessageId.publishFailed, values: { topic } },
           error: asError(error),
         });
       },
@@ -536,7 +537,7 @@ export class Ros1Player implements Player {
       this.#addProblem(`setParameter:${key}`, {
         kind: "service-or-parameter",
         severity: "warn",
-        message: `Failed to set the parameter “${key}”`,
+        message: { id: RosPlayerMessageId.setParameterFailed, values: { key } },
         error: asError(error),
       });
     });
