@@ -148,6 +148,35 @@ describe("Teleop panel over a live player", () => {
     ]);
   });
 
+  it.each([
+    ["the window loses focus", () => window.dispatchEvent(new Event("blur"))],
+    [
+      "the page is hidden",
+      () => {
+        Object.defineProperty(document, "visibilityState", {
+          configurable: true,
+          get: () => "hidden",
+        });
+        cleanups.push(() => delete (document as { visibilityState?: unknown }).visibilityState);
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+  ])("stops driving when %s while a button is held", async (_case, hide) => {
+    const { player, timers, mouse, button } = await mountPanel({
+      topic: "/cmd_vel",
+      autoSendStopOnRelease: true,
+    });
+    mouse("up", "mousedown");
+    hide();
+    expect(button("up").getAttribute("data-active")).toBe("false");
+    timers.tick();
+    timers.tick();
+    expect(player.published).toEqual([
+      { topic: "/cmd_vel", msg: twist(1, 0) },
+      { topic: "/cmd_vel", msg: twist(0, 0) },
+    ]);
+  });
+
   it("publishes nothing before a topic is chosen in the settings, then on the chosen one", async () => {
     const { player, timers, mouse, settings, saved } = await mountPanel({});
     await until(() => settings() != undefined, "settings tree");

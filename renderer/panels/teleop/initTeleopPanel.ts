@@ -2,7 +2,7 @@
 // publishing loop behind it, and the settings tree over the source's topics.
 import { getLogger } from "../../model";
 import { createSilverRoot, createSilverElement as h, signal } from "../../ui";
-import type { PanelExtensionContext } from "../framework/api";
+import { createPanelElement, type PanelExtensionContext } from "../framework/api";
 import type { SettingsTreeAction } from "../framework/settings";
 import {
   applyTeleopSettingsAction,
@@ -46,8 +46,8 @@ export function initTeleopPanel(
       nodes: buildTeleopSettings(config, topicNames, format),
     });
 
-  const element = context.panelElement.ownerDocument.createElement("div");
-  Object.assign(element.style, {
+  const document = context.panelElement.ownerDocument;
+  const element = createPanelElement(document, "div", "teleop-panel", {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -60,16 +60,23 @@ export function initTeleopPanel(
   const root = createSilverRoot(element, {
     onError: (error) => log.error("The teleop pad failed", error),
   });
-  root.render(
-    h(TeleopDirectionPad, {
-      pressed,
-      labels,
-      onAction: (action?: TeleopAction) => {
-        pressed.value = action;
-        publisher.setAction(action);
-      },
-    }),
-  );
+  const onAction = (action?: TeleopAction) => {
+    pressed.value = action;
+    publisher.setAction(action);
+  };
+  root.render(h(TeleopDirectionPad, { pressed, labels, onAction }));
+
+  // A window that loses focus or a page that is hidden never sees the mouse let go: the robot
+  // must not go on driving then, so both count as a release.
+  const release = () => {
+    if (pressed.peek() != undefined) onAction(undefined);
+  };
+  const releaseWhenHidden = () => {
+    if (document.visibilityState === "hidden") release();
+  };
+  const window = document.defaultView;
+  window?.addEventListener("blur", release);
+  document.addEventListener("visibilitychange", releaseWhenHidden);
 
   context.watch("topics");
   context.onRender = (state, done) => {
@@ -85,6 +92,8 @@ export function initTeleopPanel(
   updateSettings();
 
   return () => {
+    window?.removeEventListener("blur", release);
+    document.removeEventListener("visibilitychange", releaseWhenHidden);
     publisher.dispose();
     root.unmount();
     element.remove();
