@@ -29,10 +29,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function request(url = "https://robot.local:8443/ws", asking: MemoryPageContents | null = page) {
+function request(
+  url = "https://robot.local:8443/ws",
+  asking: MemoryPageContents | null = page,
+  certificates = candidates,
+) {
   const callback = vi.fn<(chosen?: ClientCertificate) => void>();
   const contents = asking ?? undefined;
-  const done = picker.handleRequest({ contents, url, certificates: candidates, callback });
+  const done = picker.handleRequest({ contents, url, certificates, callback });
   return { callback, done };
 }
 
@@ -56,6 +60,19 @@ describe("client-certificate picker", () => {
     await Promise.all([first.done, second.done]);
     expect(first.callback).toHaveBeenCalledWith(candidates[1]);
     expect(second.callback).toHaveBeenCalledWith(candidates[1]);
+  });
+
+  it("requests that share a dialog each answer with their own record of the chosen certificate", async () => {
+    // The platform hands every request its own list; an answer must come from that list.
+    const ownList = candidates.map((each) => ({ ...each }));
+    const first = request();
+    const second = request(undefined, page, ownList);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prompts()).toHaveLength(1);
+    picker.answer(page.id, prompts()[0]!.requestId, "fp2");
+    await Promise.all([first.done, second.done]);
+    expect(first.callback.mock.calls[0]![0]).toBe(candidates[1]);
+    expect(second.callback.mock.calls[0]![0]).toBe(ownList[1]);
   });
 
   it("presents a remembered choice without asking until it expires", async () => {

@@ -111,9 +111,14 @@ export class ClientCertificatePicker {
       request.callback();
       return;
     }
-    const chosen = await this.#prompt(request.contents, host, request.certificates);
+    // Requests that share one prompt each answer with their own record of the chosen certificate.
+    const picked = await this.#prompt(request.contents, host, request.certificates);
+    const chosen =
+      picked === undefined
+        ? undefined
+        : request.certificates.find((each) => each.fingerprint === picked.fingerprint);
     this.#remembered.set(host, {
-      ...(chosen != undefined ? { fingerprint: chosen.fingerprint } : {}),
+      ...(picked != undefined ? { fingerprint: picked.fingerprint } : {}),
       expiresAt: this.#now() + this.#rememberMs,
     });
     if (chosen != undefined) {
