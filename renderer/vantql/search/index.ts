@@ -31,6 +31,7 @@ export {
   type SearchTextResult,
 } from "./searchTextToPredicate";
 export * from "./vantqlSearchSyntax";
+export { vantqlSearchText } from "./vantqlSearchText";
 export * from "./searchPredicateToText";
 export { searchPredicateHelpers } from "./searchPredicateHelpers";
 export * from "./editor";

@@ -10,6 +10,7 @@ import {
   toLikeValue,
   type SearchPredicate,
   type SelectorStep,
+  vantqlSearchText,
 } from ".";
 import { mulberry32 } from "./test-support/mulberry32";
 
@@ -156,5 +157,29 @@ describe("random predicates over the field catalogue", () => {
       const mapped = expressionToSearchPredicate(parsed.value);
       expect(mapped, text).toEqual({ ok: true, predicate });
     }
+  });
+});
+
+describe("vantqlSearchText", () => {
+  const { expressionToSearchPredicate: toPredicate, searchPredicateToText: toText } =
+    vantqlSearchText;
+  const mapText = (text: string): SearchPredicate => {
+    const parsed = parseVantql(text);
+    if (parsed.kind !== "complete") throw new Error(`Invariant: ${text} does not parse`);
+    const mapped = toPredicate(parsed.value);
+    if (!mapped.ok) throw new Error(`Invariant: ${text} does not map`);
+    return mapped.predicate;
+  };
+
+  it.each([
+    ['(@device.name == "a" or @device.name == "b") and /imu.x > 1'],
+    ['(@device.name == "a" and @device.name == "b") and /imu.x > 1'],
+    ['/log.msg.lower().upper().contains("X") or visual("a car")'],
+    ['not @event.properties.tags.contains("review") and /camera/image != null'],
+  ])("writes %s so that it reads back to the same predicate, nesting kept", (text) => {
+    const predicate = mapText(text);
+    const written = toText(predicate, { quoteComparisonValues: true });
+    expect(written).toBe(text.replace("> 1", '> "1"'));
+    expect(mapText(written ?? "")).toEqual(predicate);
   });
 });

@@ -78,6 +78,7 @@ export type {
   UnsupportedFunction,
 } from "./expressionErrors";
 export {
+  computeArgumentSelectionTypes,
   computeArithmeticInputTypes,
   fillVizExpression,
   limitReportMessage,
@@ -89,6 +90,9 @@ export {
   typesBySchemaAndSlot,
 } from "./readValues";
 export type {
+  ArgumentSelectionType,
+  ArgumentSelectionTypeTable,
+  ArgumentSelectionTypes,
   ArithmeticInputTypes,
   BySchemaAndSlot,
   DataSourceFacts,

@@ -93,6 +93,60 @@ describe("readExpressionValues", () => {
   });
 });
 
+describe("argument selection types", () => {
+  // One topic name with two schemas: `v` is a number in one and text in the other.
+  const source = {
+    datatypes: new Map([
+      [
+        "a/A",
+        {
+          definitions: [
+            { name: "n", type: "int32" },
+            { name: "v", type: "float64" },
+          ],
+        },
+      ],
+      [
+        "b/B",
+        {
+          definitions: [
+            { name: "n", type: "int32" },
+            { name: "v", type: "string" },
+          ],
+        },
+      ],
+    ]) as Datatypes,
+    schemaName: "a/A",
+    topics: [
+      { name: "/t", schemaName: "a/A" },
+      { name: "/t", schemaName: "b/B" },
+    ],
+  };
+
+  it("reads a function argument with the type of the event's own schema", () => {
+    const filled = fillVizExpression(viz("/t.n.add(/t.v)"), source);
+    expect([...filled.argumentSelectionTypes!.bySchema.keys()].sort()).toEqual(["a/A", "b/B"]);
+    const read = (schemaName: string, v: unknown) =>
+      readExpressionValues({ topic: "/t", schemaName, message: { n: 2, v } }, filled);
+    expect([...read("a/A", 0.5)!]).toEqual([2.5]);
+    // Text given to a numeric function: nothing is read rather than a made-up value.
+    expect(read("b/B", "x")).toBeUndefined();
+  });
+
+  it("tells apart fills whose argument types differ, and keeps plain paths keyed by text", () => {
+    const numeric = fillVizExpression(viz("/t.n.add(/t.v)"), source);
+    const text = fillVizExpression(viz("/t.n.add(/t.v)"), { ...source, schemaName: "b/B" });
+    expect(sameFilledExpression(numeric, text)).toBe(false);
+    expect(projectionCacheKey(numeric)).not.toBe(projectionCacheKey(text));
+    expect(sameFilledExpression(numeric, fillVizExpression(viz("/t.n.add(/t.v)"), source))).toBe(
+      true,
+    );
+    const plain = fillVizExpression(viz("/t.v"), source);
+    expect(plain.argumentSelectionTypes).toBeUndefined();
+    expect(projectionCacheKey(plain)).toBe("/t.v");
+  });
+});
+
 describe("splitAtTimeSeriesFunction", () => {
   it("splits at the time-series function and keeps later scalar functions as a transform", () => {
     const split = splitAtTimeSeriesFunction(viz("/t.x.delta().abs()"));

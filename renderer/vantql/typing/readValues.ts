@@ -7,7 +7,14 @@ import { VantqlBudget, VantqlLimitError } from "../eval/VantqlBudget";
 import type { VantqlLimit } from "../eval/VantqlBudget";
 import { findTimeSeriesSuffix } from "../eval/timeSeries";
 import { isScalarFunction, operationOf } from "../eval/functions";
-import type { CompiledExpression, NumericType, ResultList, SuffixCall } from "../eval/types";
+import type {
+  CompiledExpression,
+  EvaluationContext,
+  NumericType,
+  ResultList,
+  SuffixCall,
+} from "../eval/types";
+import type { ExpressionNode } from "../syntax/ExpressionNode";
 import type {
   ArithmeticReferences,
   ExpressionSuffix,
@@ -15,7 +22,7 @@ import type {
   VizExpression,
 } from "./analyzeExpression";
 import { splitPath, suffixDescription } from "./analyzeExpression";
-import { resolveSteps } from "./structureTyping";
+import { resolveSteps, typedContext } from "./structureTyping";
 import type { StructureItem } from "./structureTyping";
 import type { Topic } from "../../sources";
 import type { SourceOffsets } from "../syntax/sourceOffsets";
@@ -117,18 +124,73 @@ export function computeArithmeticInputTypes(
   return result;
 }
 
-export type FilledVizExpression = VizExpression & Partial<ArithmeticInputTypes>;
+/** What the typing layer says of one argument or operand node when the expression compiles. */
+export type ArgumentSelectionType = NonNullable<
+  ReturnType<NonNullable<EvaluationContext["argumentSelectionType"]>>
+>;
 
-/** Fills an expression's arithmetic input types for a data source. */
+/** Argument and operand verdicts of one schema, keyed by the node's span ("start:end"). */
+export type ArgumentSelectionTypeTable = Record<string, ArgumentSelectionType>;
+
+export type ArgumentSelectionTypes = BySchemaAndSlot<ArgumentSelectionTypeTable>;
+
+export type FilledVizExpression = VizExpression &
+  Partial<ArithmeticInputTypes> & { argumentSelectionTypes?: ArgumentSelectionTypes };
+
+const spanKey = (node: ExpressionNode) => `${node.span.start}:${node.span.end}`;
+
+/**
+ * The verdicts that compiling the expression against each schema asks of its argument and operand
+ * nodes, so that reading values compiles the expression as typing did (refusing, for example, a
+ * string field given to a numeric function). Nothing when no node was asked about.
+ */
+export function computeArgumentSelectionTypes(
+  expression: VizExpression,
+  source: DataSourceFacts,
+): ArgumentSelectionTypes | undefined {
+  let asked = false;
+  const tableFor = (schemaName: string | undefined, datatypes: Datatypes) => {
+    const table: ArgumentSelectionTypeTable = {};
+    const root = schemaName === undefined ? undefined : structuresOf(datatypes).get(schemaName);
+    if (root === undefined) {
+      return table;
+    }
+    const typed = typedContext(root, { variables: {} });
+    compileExpression(expression.ast, {
+      ...typed,
+      argumentSelectionType: (node) => {
+        const verdict = typed.argumentSelectionType?.(node);
+        if (verdict !== undefined) {
+          asked = true;
+          table[spanKey(node)] = verdict;
+        }
+        return verdict;
+      },
+    });
+    return table;
+  };
+  const types = typesBySchemaAndSlot(expression.topicName, source, tableFor);
+  return asked ? types : undefined;
+}
+
+/** Fills an expression's arithmetic input types and argument types for a data source. */
 export function fillVizExpression(
   expression: VizExpression,
   source: DataSourceFacts,
 ): FilledVizExpression {
-  if (expression.arithmetic === undefined) {
+  const argumentSelectionTypes = computeArgumentSelectionTypes(expression, source);
+  if (expression.arithmetic === undefined && argumentSelectionTypes === undefined) {
     return expression;
   }
-  const steps = arithmeticOperandSteps(expression.arithmetic);
-  return { ...expression, ...computeArithmeticInputTypes(expression.topicName, steps, source) };
+  const filled: FilledVizExpression = { ...expression };
+  if (expression.arithmetic !== undefined) {
+    const steps = arithmeticOperandSteps(expression.arithmetic);
+    Object.assign(filled, computeArithmeticInputTypes(expression.topicName, steps, source));
+  }
+  if (argumentSelectionTypes !== undefined) {
+    filled.argumentSelectionTypes = argumentSelectionTypes;
+  }
+  return filled;
 }
 
 function arithmeticOperandSteps(arithmetic: ArithmeticReferences): SelectionNode[][] {
@@ -148,9 +210,24 @@ function hashText(text: string): string {
   return hash.toString(16).padStart(16, "0");
 }
 
+/** A table's entries in key order, so that equal tables write equal JSON. */
+const sortedTable = (table: ArgumentSelectionTypeTable) =>
+  Object.keys(table)
+    .sort()
+    .map((key) => [key, table[key]]);
+
+function argumentTypesJson(types: ArgumentSelectionTypes | undefined): unknown {
+  if (types === undefined) {
+    return null;
+  }
+  const each = (map: Map<string, ArgumentSelectionTypeTable>) =>
+    (sortedEntries(map) ?? []).map(([key, table]) => [key, sortedTable(table)]);
+  return [sortedTable(types.primary), each(types.bySchema), each(types.bySlot)];
+}
+
 /** The key that tells filled expressions apart in caches. */
 export function projectionCacheKey(expression: FilledVizExpression): string {
-  if (expression.arithmetic === undefined) {
+  if (expression.arithmetic === undefined && expression.argumentSelectionTypes === undefined) {
     return expression.projectionKey;
   }
   return hashText(
@@ -159,6 +236,9 @@ export function projectionCacheKey(expression: FilledVizExpression): string {
       expression.arithmeticInputTypes ?? null,
       sortedEntries(expression.arithmeticInputTypesBySchema),
       sortedEntries(expression.arithmeticInputTypesBySlot),
+      ...(expression.argumentSelectionTypes === undefined
+        ? []
+        : [argumentTypesJson(expression.argumentSelectionTypes)]),
     ]),
   );
 }
@@ -184,8 +264,16 @@ function compiledFor(
         ? expression.arithmeticInputTypesBySchema?.get(schemaName)
         : undefined) ??
       expression.arithmeticInputTypes;
-    const context =
+    const context: EvaluationContext =
       types === undefined ? { variables } : { variables, arithmeticInputTypes: types };
+    const argumentTypes = expression.argumentSelectionTypes;
+    if (argumentTypes !== undefined) {
+      const table =
+        (slot !== undefined ? argumentTypes.bySlot.get(slot) : undefined) ??
+        (schemaName !== undefined ? argumentTypes.bySchema.get(schemaName) : undefined) ??
+        argumentTypes.primary;
+      context.argumentSelectionType = (node) => table[spanKey(node)];
+    }
     forms.set(key, compileExpression(expression.ast, context) ?? null);
   }
   return forms.get(key) ?? undefined;
@@ -203,6 +291,8 @@ export function sameFilledExpression(a: FilledVizExpression, b: FilledVizExpress
   if (
     a.topicName !== b.topicName ||
     a.projectionKey !== b.projectionKey ||
+    JSON.stringify(argumentTypesJson(a.argumentSelectionTypes)) !==
+      JSON.stringify(argumentTypesJson(b.argumentSelectionTypes)) ||
     !sameList(a.arithmeticInputTypes, b.arithmeticInputTypes) ||
     JSON.stringify(sortedEntries(a.arithmeticInputTypesBySchema)) !==
       JSON.stringify(sortedEntries(b.arithmeticInputTypesBySchema)) ||
