@@ -201,11 +201,13 @@ describe("UserScriptEditor", () => {
     ]);
   });
 
-  it("renames and deletes scripts in the layout", async () => {
+  it("renames and deletes scripts in the layout, through buttons named for assistive technology", async () => {
     const t = await renderEditor({
       scripts: { a: { name: "a", sourceCode: "x" }, b: { name: "b", sourceCode: "y" } },
       selected: "a",
     });
+    expect(get("user-script-rename").getAttribute("aria-label")).toBe("Rename");
+    expect(get("user-script-delete").getAttribute("aria-label")).toBe("Delete");
     await click(get("user-script-rename"));
     const input = get("user-script-name-input") as HTMLInputElement;
     await act(async () => {

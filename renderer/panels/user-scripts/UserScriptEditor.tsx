@@ -18,6 +18,7 @@ import type { ScriptEditorLoader } from "./loadScriptEditor";
 import { splitTag, userScriptMessages as m } from "./messages";
 import type { RevealTarget } from "./revealInEditor";
 import { ScriptCodeEditor } from "./ScriptCodeEditor";
+import { DeleteScriptIcon, RenameScriptIcon } from "./scriptIcons";
 import { ScriptOutputPane, UserScriptStoreContext } from "./ScriptOutputPane";
 import type { LibraryTexts } from "../../pipeline";
 import {
@@ -192,16 +193,18 @@ export function UserScriptEditor(props: UserScriptEditorProps): ReactNode {
                   <button
                     data-testid="user-script-rename"
                     title={format(m.rename)}
+                    aria-label={format(m.rename)}
                     onClick={() => setRenaming(id)}
                   >
-                    ✎
+                    <RenameScriptIcon size={14} />
                   </button>
                   <button
                     data-testid="user-script-delete"
                     title={format(m.delete)}
+                    aria-label={format(m.delete)}
                     onClick={() => deleteScript(id)}
                   >
-                    🗑
+                    <DeleteScriptIcon size={14} />
                   </button>
                 </li>
               );
