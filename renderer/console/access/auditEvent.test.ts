@@ -2,7 +2,13 @@
 import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
 import { englishText } from "../../ui";
-import { auditDayBoundary, auditActorLabel, formatAuditValue } from "./auditEvent";
+import {
+  auditActions,
+  auditDayBoundary,
+  auditActorLabel,
+  auditEventsParams,
+  formatAuditValue,
+} from "./auditEvent";
 import { auditMessages as m } from "./auditMessages";
 
 const texts = {
@@ -63,5 +69,31 @@ describe("auditDayBoundary", () => {
   it("gives no bound for an invalid or missing date", () => {
     expect(auditDayBoundary(DateTime.fromISO("nope"), "start")).toBeUndefined();
     expect(auditDayBoundary(undefined, "end")).toBeUndefined();
+  });
+});
+
+describe("auditActions", () => {
+  it("is sorted as text, free of duplicates and of the resource.action form", () => {
+    expect([...auditActions].sort()).toEqual(auditActions);
+    expect(new Set(auditActions).size).toBe(auditActions.length);
+    for (const name of auditActions) expect(name).toMatch(/^[a-z_]+\.[a-z_]+$/);
+    expect(auditActions).toEqual(
+      expect.arrayContaining(["layout.create", "org.invite_member", "org.create_api_key"]),
+    );
+  });
+});
+
+describe("auditEventsParams", () => {
+  it("asks one event more than a page and leaves out blank filters", () => {
+    expect(auditEventsParams({ pageIndex: 2, name: "", search: "  " })).toEqual({
+      limit: 26,
+      offset: 50,
+    });
+    expect(auditEventsParams({ pageIndex: 0, name: "layout.create", search: " ada " })).toEqual({
+      limit: 26,
+      offset: 0,
+      name: "layout.create",
+      search: "ada",
+    });
   });
 });

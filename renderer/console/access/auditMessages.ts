@@ -20,4 +20,20 @@ export const auditMessages = {
   systemActor: { id: "qmaToP" },
   /** The audit log could not be loaded. */
   auditLoadFailed: { id: "zByavl" },
+  /** Search audit logs */
+  searchAuditLogs: { id: "k-8e85" },
+  /** All actions */
+  allActions: { id: "xrJzAy" },
+  /** Filter by action */
+  filterByAction: { id: "A3F3Y-" },
+  /** From */
+  fromDay: { id: "9JkSiP" },
+  /** To */
+  toDay: { id: "GnD2HL" },
+  /** Time */
+  time: { id: "JMv7F7" },
+  /** Metadata */
+  metadata: { id: "1jYc_h" },
+  /** Event ID */
+  eventId: { id: "osa3E4" },
 } satisfies Record<string, MessageRef>;

@@ -12,8 +12,14 @@ export type { ApiKeyProjectNames } from "./useApiKeyProjectNames";
 export { ApiKeyTable, isExpired } from "./ApiKeyTable";
 export { PersonalAccessTokenDialog, tokenCapabilityReason } from "./PersonalAccessTokenDialog";
 export { usePersonalApiKeysNavVisible } from "./usePersonalApiKeysNavVisible";
-export { auditActorLabel, auditDayBoundary, formatAuditValue } from "./auditEvent";
-export type { AuditEvent } from "./auditEvent";
+export {
+  auditActions,
+  auditActorLabel,
+  auditDayBoundary,
+  auditEventsParams,
+  formatAuditValue,
+} from "./auditEvent";
+export type { AuditEvent, AuditEventsParams } from "./auditEvent";
 export { TokenConfirmationDialog } from "./TokenConfirmationDialog";
 export type { CreatedListToken, ListedToken } from "./TokenConfirmationDialog";
 export { TokenRow, tokenCreatedText } from "./TokenRow";

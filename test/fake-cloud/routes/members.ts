@@ -25,11 +25,20 @@ export const memberListRoutes: Route[] = [
     const limit = request.query.limit == undefined ? found.length : Number(request.query.limit);
     return found.slice(offset, offset + limit);
   }),
-  // The audit log, newest first, cut to the asked page.
+  // The audit log, newest first, narrowed by action name, text and time, cut to the asked page.
   reply("GET", "/v1/audit-events", ({ cloud, request }) => {
-    const found = records(cloud, "auditEvents").sort((a, b) =>
-      text(b.createdAt).localeCompare(text(a.createdAt)),
-    );
+    const { name, search, from, to } = request.query;
+    const needle = text(search).toLowerCase();
+    const actorText = (event: Record<string, unknown>) => JSON.stringify(event).toLowerCase();
+    const found = records(cloud, "auditEvents")
+      .filter(
+        (event) =>
+          (name == undefined || event.name === name) &&
+          (needle === "" || actorText(event).includes(needle)) &&
+          (from == undefined || Date.parse(text(event.createdAt)) >= Date.parse(text(from))) &&
+          (to == undefined || Date.parse(text(event.createdAt)) <= Date.parse(text(to))),
+      )
+      .sort((a, b) => text(b.createdAt).localeCompare(text(a.createdAt)));
     const offset = Number(request.query.offset ?? 0);
     const limit = request.query.limit == undefined ? found.length : Number(request.query.limit);
     return found.slice(offset, offset + limit);
