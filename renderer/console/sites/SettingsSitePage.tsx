@@ -1,15 +1,14 @@
 // The settings page of one site: its setup and ingest path policy (own-bucket sites), its buckets,
 // its tokens and its deletion.
 import { useState, type ReactNode } from "react";
-import { useNavigate, useParams } from "react-router";
+import { useLocation, useNavigate, useParams } from "react-router";
 
 import { orgScopedPath, useAuth, useVantrelApi } from "../../api";
-import { ActionDialog, Alert, Button, TextField, Typography } from "../../ui";
+import { ActionDialog, Alert, Button, CircularProgress, TextField, Typography } from "../../ui";
 import { notify, useCatalogText } from "../../workspace";
-import { IngestPolicyDialog } from "./editor/IngestPolicyDialog";
 import { siteMessages as m } from "./messages";
 import { bucketNameProblem } from "./model/bucketNameRules";
-import { useSiteBackfillState, useSiteIngestPathPolicy } from "./model/policyQueries";
+import { useSiteIngestPathPolicy } from "./model/policyQueries";
 import {
   bucketDisplayKey,
   isAzureRegion,
@@ -19,9 +18,9 @@ import {
   type SiteBucket,
 } from "./model/Site";
 import { useDeleteSite, useSites } from "./model/siteQueries";
-import { bucketSetups } from "./setup/bucketCommands";
-import { IndexExistingRecordingsSection } from "./setup/IndexExistingRecordingsSection";
-import { BucketAccessSection, BucketNotificationsSection } from "./setup/SiteSetupSections";
+import { bucketSetups, type BucketSetup } from "./setup/bucketCommands";
+import { SiteGuidedSetup } from "./setup/SiteGuidedSetup";
+import { SiteSetupOverview } from "./setup/SiteSetupOverview";
 import { messageOf, SectionCard, SitesPageFrame } from "./SitesFrame";
 import "./sites.css";
 import { BucketNotificationTokensTable, SiteTokensTable } from "./tokens/SiteTokenTables";
@@ -223,72 +222,66 @@ export function SiteBucketsTable(props: {
   );
 }
 
-function OwnBucketOverview(props: { site: Site; endpoint: string }): ReactNode {
+/** The guided setup of an own-bucket site, or its overview, over its saved ingest path policy. */
+function SetupOrOverview(props: {
+  site: Site;
+  setups: readonly BucketSetup[];
+  azure: boolean;
+  endpoint: string;
+  setupOnly: boolean;
+  showSetupComplete: boolean;
+  onExitSetup: () => void;
+  onCompleteSetup: () => void;
+  onCancelSetup: () => Promise<void>;
+  onContinueSetup: () => void;
+}): ReactNode {
   const t = useCatalogText();
   const policy = useSiteIngestPathPolicy(props.site.id);
-  const saved = policy.data ?? undefined;
-  const backfill = useSiteBackfillState(props.site.id, saved != undefined);
-  const [dialog, setDialog] = useState(false);
-  const [completed, setCompleted] = useState(false);
-  const setups = bucketSetups(props.site, props.endpoint);
-  const azure = isAzureRegion(props.site.region);
   if (policy.isLoading) {
-    return <Typography>{t(m.loading)}</Typography>;
+    return <CircularProgress size={24} aria-label={t(m.loading)} />;
   }
   if (policy.error != undefined) {
     return <Alert kind="error">{policy.error.message}</Alert>;
   }
-  const openDialog = (
-    <Button variant="outlined" onClick={() => setDialog(true)} data-testid="start-setup">
-      {t(m.startSetup)}
-    </Button>
-  );
+  const saved = policy.data ?? undefined;
+  if (props.setupOnly) {
+    return (
+      <SiteGuidedSetup
+        key={props.site.id}
+        site={props.site}
+        policy={saved}
+        setups={props.setups}
+        azure={props.azure}
+        endpoint={props.endpoint}
+        onExit={props.onExitSetup}
+        onComplete={props.onCompleteSetup}
+        onCancelSetup={props.onCancelSetup}
+      />
+    );
+  }
   return (
-    <>
-      {saved == undefined ? (
-        <SectionCard title={t(m.setUpThisSite)} testId="set-up-site" action={openDialog}>
-          <Typography variant="body2">{t(m.setUpDescription)}</Typography>
-        </SectionCard>
-      ) : (
-        <>
-          {completed && <Alert kind="success">{t(m.setupComplete)}</Alert>}
-          <SectionCard
-            title={t(m.configurePolicy)}
-            testId="configure-policy"
-            action={
-              <Button
-                variant="outlined"
-                disabled={backfill.activeJobId != undefined}
-                tooltip={backfill.activeJobId != undefined ? t(m.backfillRunning) : undefined}
-                onClick={() => setDialog(true)}
-                data-testid="configure-policy-button"
-              >
-                {t(m.editRules)}
-              </Button>
-            }
-          >
-            <Typography variant="body2">{t(m.configurePolicyDescription)}</Typography>
-          </SectionCard>
-          <IndexExistingRecordingsSection site={props.site} />
-        </>
-      )}
-      <BucketAccessSection siteId={props.site.id} setups={setups} />
-      <BucketNotificationsSection setups={setups} azure={azure} newTokenGenerated={false} />
-      {dialog && (
-        <IngestPolicyDialog
-          site={props.site}
-          mode="configure"
-          hasActiveJob={backfill.activeJobId != undefined}
-          onClose={() => setDialog(false)}
-          onComplete={() => setCompleted(saved == undefined)}
-        />
-      )}
-    </>
+    <SiteSetupOverview
+      site={props.site}
+      policy={saved}
+      setups={props.setups}
+      azure={props.azure}
+      onContinueSetup={saved == undefined ? props.onContinueSetup : undefined}
+      showSetupComplete={props.showSetupComplete}
+    />
   );
 }
 
 /** Where bucket events are delivered with a bucket notification token. */
 export const SITE_BUCKET_NOTIFICATIONS_PATH = "/v1/site-bucket-notifications";
+
+/** Whether the page was reached from a finished guided setup. */
+function setupCompleteShown(state: unknown): boolean {
+  return (
+    typeof state === "object" &&
+    state !== null &&
+    (state as { setupComplete?: unknown }).setupComplete === true
+  );
+}
 
 /** With `setupOnly` the page shows only what sets the site up, under its own title. */
 export function SettingsSitePage({ setupOnly = false }: { setupOnly?: boolean } = {}): ReactNode {
@@ -298,6 +291,8 @@ export function SettingsSitePage({ setupOnly = false }: { setupOnly?: boolean } 
   const sites = useSites({ refetchOnMount: true });
   const navigate = useNavigate();
   const { authState } = useAuth();
+  const location = useLocation();
+  const deleteSite = useDeleteSite();
   const [deleting, setDeleting] = useState(false);
   const site = sites.data?.find((each) => each.id === id);
   const endpoint = `${api.getBaseUrl()}${SITE_BUCKET_NOTIFICATIONS_PATH}`;
@@ -321,19 +316,41 @@ export function SettingsSitePage({ setupOnly = false }: { setupOnly?: boolean } 
     );
   }
   const ownBucket = isOwnBucketSite(site);
+  const sitePath = (path: string) =>
+    orgScopedPath({ authState, path: `/settings/sites${path}`, includeProjectSegment: false });
   return (
     <SitesPageFrame title={title} heading={site.name}>
       <Typography variant="body2">
         <code>{site.id}</code>
       </Typography>
-      {ownBucket && <OwnBucketOverview site={site} endpoint={endpoint} />}
+      {ownBucket && (
+        <SetupOrOverview
+          site={site}
+          setups={bucketSetups(site, endpoint)}
+          azure={isAzureRegion(site.region)}
+          endpoint={endpoint}
+          setupOnly={setupOnly}
+          showSetupComplete={setupCompleteShown(location.state)}
+          onExitSetup={() => void navigate(sitePath(`/${encodeURIComponent(site.id)}`))}
+          onCompleteSetup={() =>
+            void navigate(sitePath(`/${encodeURIComponent(site.id)}`), {
+              state: { setupComplete: true },
+            })
+          }
+          onContinueSetup={() => void navigate(sitePath(`/${encodeURIComponent(site.id)}/setup`))}
+          onCancelSetup={async () => {
+            await deleteSite.mutateAsync(site.id);
+            await navigate(sitePath(""));
+          }}
+        />
+      )}
       {ownBucket && !setupOnly && (
         <SiteBucketsTable site={site} canAdd onAdded={() => void sites.refetch()} />
       )}
       {(site.type === "edge" || site.type === "customer-managed") && (
         <SiteTokensTable siteId={site.id} canCreate={site.disabled !== true} />
       )}
-      {(ownBucket || site.type === "customer-managed") && (
+      {((ownBucket && !setupOnly) || site.type === "customer-managed") && (
         <BucketNotificationTokensTable
           siteId={site.id}
           siteType={site.type}

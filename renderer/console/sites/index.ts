@@ -33,3 +33,5 @@ export type { BackfillPreviewSnapshot } from "./policy/BackfillPreviewSnapshot";
 export { BackfillPreviewScanner } from "./policy/BackfillPreviewScanner";
 export { redactUrl, redactUrlsInText, templateUrlPath } from "./policy/redactUrl";
 export { SITES_QUERY_KEY, useSites } from "./model/siteQueries";
+export type { BucketNotificationToken, SiteToken } from "./tokens/SiteTokenTables";
+export type { ObjectListingRecord } from "./policy/listSiteObjects";

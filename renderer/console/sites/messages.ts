@@ -382,4 +382,32 @@ export const siteMessages = {
   deviceNameCharacters: { id: "HsV3lA" },
   /** Fix the rules with compile errors to see how sampled objects match. */
   fixCompileErrors: { id: "3_iAPH" },
+  /** Cancel setup? */
+  cancelSetupTitle: { id: "Dlqs90" },
+  /** Cancelling setup deletes the site “{siteName}”. */
+  cancelSetupDeletes: { id: "bDborw" },
+  /** Remove the read access you granted Vantrel on your bucket, and any bucket notifications you set up for it. */
+  cancelSetupRemoveAccess: { id: "GhCcCU" },
+  /** Keep setting up */
+  keepSettingUp: { id: "tHXRhS" },
+  /** Unknown error */
+  unknownError: { id: "f7JDNp" },
+  /** Cancel setup */
+  cancelSetup: { id: "-V8ntV" },
+  /** Exit setup */
+  exitSetup: { id: "JZb6m0" },
+  /** Back */
+  setupBack: { id: "3pz1fQ" },
+  /** Continue */
+  setupContinue: { id: "SkLHjz" },
+  /** Finish setup */
+  finishSetup: { id: "uyxkc2" },
+  /** Step {step} of {count} */
+  setupStepOf: { id: "hxPtXq" },
+  /** The ingest path policy is saved. */
+  setupPolicySaved: { id: "vDc1xM" },
+  /** Save an ingest path policy to continue. */
+  setupPolicyNeeded: { id: "xiu8zj" },
+  /** Setup steps */
+  setupSteps: { id: "So_6Yq" },
 } satisfies Record<string, MessageRef>;

@@ -322,6 +322,7 @@ describe("site settings page", () => {
 
   it("offers no commands without a notification target, and no access check", async () => {
     addSites(ownBucketSite({ siteNotificationQueueIdentifier: "" }));
+    fake.cloud.collection("policies").set("site_1", { schemaVersion: 1, rules: [], revision: 1 });
     mount("/acme/settings/sites/site_1");
     await waitFor(() => byTestId("bucket-notifications"));
     expect(text()).toContain("The bucket configuration is not available for this site.");
@@ -336,6 +337,7 @@ describe("site settings page", () => {
       { path: "/site-listings/site_1", query: { bucketName: "locked" } },
       { kind: "forbidden" },
     );
+    fake.cloud.collection("policies").set("site_1", { schemaVersion: 1, rules: [], revision: 1 });
     mount("/acme/settings/sites/site_1");
     await waitFor(() => allByTestId("command-block").length === 4);
     const commands = allByTestId("command-block");
@@ -356,8 +358,9 @@ describe("site settings page", () => {
       { siteId: "site_1", bucketName: "logs", key: "fleet/r1/a.mcap", size: 10 },
       { siteId: "site_1", bucketName: "logs", key: "notes.txt", size: 10 },
     ]);
-    mount("/acme/settings/sites/site_1");
-    click(await waitFor(() => byTestId("start-setup")));
+    mount("/acme/settings/sites/site_1/setup");
+    click(await waitFor(() => byTestId("setup-step-policy")));
+    click(await waitFor(() => byTestId("setup-edit-policy")));
     click(await waitFor(() => byTestId("add-rule")));
     type(inputOf("rule-pattern"), "\\.mcap$");
     await waitFor(() => byTestId("outcome-tab-import")?.textContent === "Index (1)");
@@ -383,8 +386,9 @@ describe("site settings page", () => {
   it("shows a compile error on its rule while the objects are still counted", async () => {
     addSites(ownBucketSite());
     putSiteObjects(fake.cloud, [{ siteId: "site_1", bucketName: "logs", key: "a.mcap", size: 10 }]);
-    mount("/acme/settings/sites/site_1");
-    click(await waitFor(() => byTestId("start-setup")));
+    mount("/acme/settings/sites/site_1/setup");
+    click(await waitFor(() => byTestId("setup-step-policy")));
+    click(await waitFor(() => byTestId("setup-edit-policy")));
     click(await waitFor(() => byTestId("add-rule")));
     type(inputOf("rule-pattern"), "(unclosed");
     await waitFor(() => byTestId("rule-compile-error")?.textContent?.includes("at index 0"));
@@ -412,6 +416,106 @@ describe("site settings page", () => {
     await waitFor(
       () => fake.cloud.requestsTo("/v1/sites/site_1/backfill-jobs/sbj_1/cancel").length === 1,
     );
+  });
+});
+
+describe("guided setup of an own-bucket site", () => {
+  const azureSite = ownBucketSite({
+    region: "westeurope",
+    buckets: [{ name: "logs", azureStorageAccountName: "robotlogs", azureTenantId: "tn_1" }],
+  });
+
+  it("starts from the overview and walks the steps, with the policy required to go on", async () => {
+    addSites(ownBucketSite());
+    const { router } = mount("/acme/settings/sites/site_1");
+    click(await waitFor(() => byTestId("start-setup")));
+    await waitFor(() => router.state.location.pathname === "/acme/settings/sites/site_1/setup");
+    await waitFor(() => byTestId("bucket-access"));
+    expect(byTestId("delete-site")).toBeNull();
+    expect(byTestId("setup-step-position")?.textContent).toBe("Step 1 of 4");
+    click(byTestId("setup-continue"));
+    await waitFor(() => byTestId("bucket-notifications"));
+    click(byTestId("setup-continue"));
+    await waitFor(() => byTestId("setup-policy"));
+    expect(byTestId<HTMLButtonElement>("setup-continue")?.disabled).toBe(true);
+    click(byTestId("setup-back"));
+    await waitFor(() => byTestId("bucket-notifications"));
+  });
+
+  it("finishes into the overview with the completion notice once a policy is saved", async () => {
+    addSites(ownBucketSite());
+    fake.cloud.collection("policies").set("site_1", { schemaVersion: 1, rules: [], revision: 1 });
+    const { router } = mount("/acme/settings/sites/site_1/setup");
+    click(await waitFor(() => byTestId("setup-step-backfill")));
+    click(await waitFor(() => byTestId("finish-setup")));
+    await waitFor(() => router.state.location.pathname === "/acme/settings/sites/site_1");
+    expect((await waitFor(() => byTestId("setup-complete"))).textContent).toContain(
+      "Setup complete.",
+    );
+    expect(byTestId("set-up-site")).toBeNull();
+  });
+
+  it("makes one notification token for a site without one and puts it in the Azure command", async () => {
+    addSites(azureSite);
+    mount("/acme/settings/sites/site_1/setup");
+    click(await waitFor(() => byTestId("setup-step-notifications")));
+    await waitFor(() => allByTestId("notification-token-row").length === 1);
+    const [stored] = [...fake.cloud.collection<{ id: string }>("notificationTokens").values()];
+    const command = await waitFor(() =>
+      allByTestId("command-block").find((each) => each.textContent?.includes("eventgrid")),
+    );
+    expect(command.textContent).not.toContain("<bucket notification token>");
+    expect(command.textContent).toMatch(/\?token=\S+'/);
+    expect(text()).toContain("This command includes a new bucket notification token.");
+    // The row's time is in the member's zone with its name.
+    expect(allByTestId("notification-token-row")[0]?.textContent).toMatch(/UTC/);
+    // Coming back to the step does not make a second one.
+    click(byTestId("setup-step-access"));
+    click(await waitFor(() => byTestId("setup-step-notifications")));
+    await waitFor(() => allByTestId("notification-token-row").length === 1);
+    expect(fake.cloud.collection("notificationTokens").size).toBe(1);
+    expect(stored).toBeDefined();
+  });
+
+  it("makes no token for a site that already has one, and keeps the placeholder", async () => {
+    addSites(azureSite);
+    fake.cloud.collection("notificationTokens").set("ntk_old", {
+      id: "ntk_old",
+      siteId: "site_1",
+      createdAt: "2026-01-02T03:04:05Z",
+    });
+    mount("/acme/settings/sites/site_1/setup");
+    click(await waitFor(() => byTestId("setup-step-notifications")));
+    await waitFor(() => allByTestId("notification-token-row").length === 1);
+    expect(
+      allByTestId("command-block").some((each) =>
+        each.textContent?.includes("<bucket notification token>"),
+      ),
+    ).toBe(true);
+    expect(
+      fake.cloud
+        .requestsTo("/v1/site-inbox-notification-tokens")
+        .filter((each) => each.method === "POST"),
+    ).toEqual([]);
+  });
+
+  it("cancels the setup by deleting the site, and shows a failure inside the dialog", async () => {
+    addSites(ownBucketSite());
+    const { router } = mount("/acme/settings/sites/site_1/setup");
+    click(await waitFor(() => byTestId("cancel-setup")));
+    expect(
+      await waitFor(() => text().includes("Cancelling setup deletes the site “Robot bucket”.")),
+    );
+    fake.cloud.fail(
+      { path: "/internal/sites/site_1", method: "DELETE" },
+      { kind: "conflict", ids: ["site_1"], message: "The site is still importing." },
+    );
+    click(byTestId("confirm-cancel-setup"));
+    await waitFor(() => byTestId("cancel-setup-error")?.textContent?.includes("still importing"));
+    expect(fake.cloud.collection("sites").has("site_1")).toBe(true);
+    click(byTestId("confirm-cancel-setup"));
+    await waitFor(() => router.state.location.pathname === "/acme/settings/sites");
+    expect(fake.cloud.collection("sites").has("site_1")).toBe(false);
   });
 });
 

@@ -14,7 +14,7 @@ export type ListedObject = { kind: "object"; key: string; size: number; lastModi
 export type ListedPrefix = { kind: "commonPrefix"; prefix: string };
 export type ListedItem = ListedObject | ListedPrefix;
 
-const ListingRecord = z.discriminatedUnion("kind", [
+const ObjectListingRecordSchema = z.discriminatedUnion("kind", [
   z.object({
     kind: z.literal("object"),
     key: z.string(),
@@ -25,6 +25,9 @@ const ListingRecord = z.discriminatedUnion("kind", [
   z.object({ kind: z.literal("continuation"), token: z.string() }),
   z.object({ kind: z.literal("done") }),
 ]);
+
+/** One line of the listing stream, told apart by `kind`. */
+export type ObjectListingRecord = z.output<typeof ObjectListingRecordSchema>;
 
 /** A listing stream answered with an error status. */
 export class ObjectListingStatusError extends Error {
@@ -169,7 +172,7 @@ export async function* listSiteObjects(
       let complete = false;
       for await (const value of readNdjson(response.body)) {
         disarm();
-        const parsed = ListingRecord.safeParse(value);
+        const parsed = ObjectListingRecordSchema.safeParse(value);
         if (!parsed.success) {
           if (!warnedDropped && looksLikeListingRecord(value)) {
             warnedDropped = true;

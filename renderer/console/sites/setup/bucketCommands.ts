@@ -76,7 +76,7 @@ function buildCommands(
       notification:
         `az eventgrid event-subscription create --name ${shellQuote(`vantrel-${bucket.name}`)} ` +
         `--source-resource-id "${scope}" --endpoint-type webhook ` +
-        `--endpoint ${shellQuote(`${endpoint}?token=<bucket notification token>`)} ` +
+        `--endpoint ${shellQuote(`${endpoint}?token=${NOTIFICATION_TOKEN_PLACEHOLDER}`)} ` +
         `--included-event-types Microsoft.Storage.BlobCreated Microsoft.Storage.BlobDeleted ` +
         `--subject-begins-with ${shellQuote(`/blobServices/default/containers/${bucket.name}/`)}`,
     };
@@ -96,6 +96,30 @@ function buildCommands(
     policy: awsPolicyCommand(bucket.name, identity),
     notification: awsNotificationCommand(bucket.name, target),
   };
+}
+
+/** Stands in the notification command for a token the member inserts. */
+export const NOTIFICATION_TOKEN_PLACEHOLDER = "<bucket notification token>";
+
+/** The setups with a token just made in place of the placeholder (tokens are URL-safe text). */
+export function withNotificationToken(
+  setups: readonly BucketSetup[],
+  token: string,
+): BucketSetup[] {
+  return setups.map((setup) =>
+    setup.commands == undefined
+      ? setup
+      : {
+          ...setup,
+          commands: {
+            ...setup.commands,
+            notification: setup.commands.notification.replaceAll(
+              NOTIFICATION_TOKEN_PLACEHOLDER,
+              encodeURIComponent(token),
+            ),
+          },
+        },
+  );
 }
 
 export function bucketSetups(site: Site, endpoint: string, allowCommands = true): BucketSetup[] {

@@ -5,13 +5,15 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 
 import { useVantrelApi } from "../../../api";
-import { Button, Tooltip, Typography } from "../../../ui";
+import { Button, Tooltip, Typography, useDateTimeSettings } from "../../../ui";
 import { dismissToast, notify, useCatalogText } from "../../../workspace";
-import { TokenConfirmationDialog, TokenRow } from "../../access";
+import { TokenConfirmationDialog, tokenCreatedText, TokenRow } from "../../access";
 import { siteMessages as m } from "../messages";
 import { messageOf, SectionCard } from "../SitesFrame";
 
 export type SiteToken = { id: string; createdAt: string };
+/** A token with which bucket events reach the site's notification endpoint. */
+export type BucketNotificationToken = { id: string; createdAt: string };
 type CreatedToken = SiteToken & { token?: string };
 
 const byCreation = (a: SiteToken, b: SiteToken) => a.createdAt.localeCompare(b.createdAt);
@@ -189,9 +191,11 @@ export function BucketNotificationTokensTable(props: {
 }): ReactNode {
   const t = useCatalogText();
   const api = useVantrelApi();
+  const { timeZone } = useDateTimeSettings();
   const titles = notificationTitles(t, props.siteType, props.indexingStrategy);
   const { tokens, rows, create, remove } = useTokenTable("notificationTokens", props.siteId, {
-    list: () => api.listSiteBucketNotificationTokens<SiteToken[]>({ siteId: props.siteId }),
+    list: () =>
+      api.listSiteBucketNotificationTokens<BucketNotificationToken[]>({ siteId: props.siteId }),
     create: () => api.createSiteBucketNotificationToken<CreatedToken>({ siteId: props.siteId }),
     remove: (id) => api.deleteSiteBucketNotificationToken(id),
   });
@@ -255,9 +259,7 @@ export function BucketNotificationTokensTable(props: {
           <tbody>
             {rows.map((token) => (
               <tr key={token.id} data-testid="notification-token-row">
-                <td>
-                  {new Date(token.createdAt).toLocaleString(undefined, { timeZoneName: "short" })}
-                </td>
+                <td>{tokenCreatedText(token.createdAt, timeZone)}</td>
                 <td>
                   <DeleteTokenButton label={t(m.deleteEndpoint)} onClick={() => remove(token.id)} />
                 </td>
