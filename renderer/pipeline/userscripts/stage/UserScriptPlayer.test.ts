@@ -301,6 +301,57 @@ export default (event: Input<"/in">): Out | undefined => {
     expect(t.last()?.activeData?.topics.map((x) => x.name)).toEqual(["/in", "/other"]);
   });
 
+  it("gives the second of two scripts with one output topic the uniqueness diagnostic and no topic", async () => {
+    const t = setUp();
+    cleanup = () => t.player.close();
+    await t.emit([]);
+    const same = script(`type Out = { n: number };\nexport default (): Out => ({ n: 1 });`);
+    t.player.setUserScripts({
+      s1: { name: "a", sourceCode: same },
+      s2: { name: "b", sourceCode: same },
+    });
+    await waitFor(() => (t.store.getState().scriptStates.s2?.diagnostics.length ?? 0) > 0);
+    expect(t.store.getState().scriptStates.s1?.diagnostics).toEqual([]);
+    expect(t.store.getState().scriptStates.s2?.diagnostics).toContainEqual(
+      expect.objectContaining({
+        source: "OutputTopicChecker",
+        code: "NOT_UNIQUE",
+        message: "Output “/out” must be unique",
+      }),
+    );
+    expect(t.last()?.activeData?.topics.filter((x) => x.name === "/out")).toEqual([
+      expect.objectContaining({ schemaName: "a" }),
+    ]);
+  });
+
+  it("keeps the module state of a script while another script is edited", async () => {
+    const t = setUp();
+    cleanup = () => t.player.close();
+    await t.emit([]);
+    const counter = script(`type Out = { n: number };
+let n = 0;
+export default (event: Input<"/in">): Out => ({ n: ++n });`);
+    const other = (k: number) =>
+      script(`type Out = { k: number };\nexport default (): Out => ({ k: ${k} });`, "/b");
+    t.player.setUserScripts({
+      s1: { name: "count", sourceCode: counter },
+      s2: { name: "other", sourceCode: other(1) },
+    });
+    await waitFor(() => t.last()?.activeData?.topics.some((x) => x.name === "/b") === true);
+    t.player.setSubscriptions([{ topic: "/out", key: "/out" }]);
+    await t.emit([event("/in", 1), event("/in", 2)]);
+    await waitFor(() => t.outputOf("/out").length === 2);
+    const revision = t.last()?.activeData?.userScriptRevision ?? 0;
+    t.player.setUserScripts({
+      s1: { name: "count", sourceCode: counter },
+      s2: { name: "other", sourceCode: other(2) },
+    });
+    await waitFor(() => (t.last()?.activeData?.userScriptRevision ?? 0) > revision);
+    await t.emit([event("/in", 3)]);
+    await waitFor(() => t.outputOf("/out").length === 1);
+    expect(t.outputOf("/out")[0]?.message).toEqual({ n: 3 });
+  });
+
   it("runs a script once per comparison slot, each output in its slot", async () => {
     const topics = [topic("/in", "test/Msg", "A"), topic("/in", "test/Msg", "B")];
     const t = setUp({ upstreamTopics: topics });
@@ -328,6 +379,22 @@ export default (event: Input<"/in">): Out | undefined => {
       ["A", { doubled: 2 }],
       ["B", { doubled: 4 }],
     ]);
+  });
+
+  it("reports a diagnostic that every comparison slot gives once, without a slot", async () => {
+    const topics = [topic("/in", "test/Msg", "A"), topic("/in", "test/Msg", "B")];
+    const t = setUp({ upstreamTopics: topics });
+    cleanup = () => t.player.close();
+    await t.emit([]);
+    const wrong = script(`type Out = { n: number };
+const n: number = "not a number";
+export default (): Out => ({ n });`);
+    t.player.setUserScripts({ s1: { name: "wrong", sourceCode: wrong } });
+    await waitFor(() => (t.store.getState().scriptStates.s1?.diagnostics.length ?? 0) > 0);
+    const diagnostics = t.store.getState().scriptStates.s1!.diagnostics;
+    expect(diagnostics).toHaveLength(1);
+    expect(diagnostics[0]).toMatchObject({ source: "Typescript", severity: "error" });
+    expect(diagnostics[0]).not.toHaveProperty("comparisonSlot");
   });
 
   it.skipIf(!hasSharedFixtures).each(["none", "lz4", "bz2"])(
