@@ -192,21 +192,23 @@ export function DeleteOrgDialog(props: {
   const api = useVantrelApi();
   const { signOut } = useAuth();
   const required = props.displayName === "" ? "Delete my org" : props.displayName;
-  const [typed, setTyped] = useState("");
-  const [error, setError] = useState<string | undefined>();
+  const form = useForm<{ safetyString: string }>({ defaultValues: { safetyString: "" } });
   const [busy, setBusy] = useState(false);
-  const submit = async () => {
+  const error = form.formState.errors.safetyString?.message;
+  const submit = form.handleSubmit(async ({ safetyString }) => {
     // A deletion under way is not sent a second time by a repeated Enter or click.
     if (busy) return;
-    if (typed !== required) {
-      setError(t(m.doesNotMatch));
+    if (safetyString !== required) {
+      form.setError("safetyString", { message: t(m.doesNotMatch) });
       return;
     }
     setBusy(true);
     try {
       await api.deleteOrg(props.orgId);
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      form.setError("safetyString", {
+        message: failure instanceof Error ? failure.message : String(failure),
+      });
       setBusy(false);
       return;
     }
@@ -215,7 +217,7 @@ export function DeleteOrgDialog(props: {
     } catch (failure) {
       log.warn("Sign-out after deleting the organisation failed", failure);
     }
-  };
+  });
   return (
     <ActionDialog
       open
@@ -223,10 +225,7 @@ export function DeleteOrgDialog(props: {
       title={t(m.deleteOrgTitle)}
       subtitle={t(m.readCarefully)}
       isError
-      onSubmit={(event) => {
-        event.preventDefault();
-        return submit();
-      }}
+      onSubmit={(event) => submit(event)}
       primaryAction={{
         label: t({ ...m.deleteOrgButton, values: { orgDisplayName: props.displayName } }),
         color: "danger",
@@ -251,10 +250,11 @@ export function DeleteOrgDialog(props: {
         required
         autoFocus
         fullWidth
-        value={typed}
         error={error != undefined}
         helperText={error}
-        onChange={(event) => setTyped(event.target.value)}
+        {...form.register("safetyString", {
+          onChange: () => form.clearErrors("safetyString"),
+        })}
         data-testid="delete-org-confirmation"
       />
     </ActionDialog>
