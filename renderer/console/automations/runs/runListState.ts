@@ -70,25 +70,31 @@ function isEmptyFilter(filter: RunFilter): boolean {
   );
 }
 
+/** The filter of a runs list in the URL, under `<key>Filter`; a new filter returns to page 1. */
+export function useRunFilterParam(key: RunListKey): [RunFilter, (next: RunFilter) => void] {
+  const { searchParams: params, updateSearchParams: update } = useUrlSearchParams();
+  const filterKey = `${key}Filter`;
+  const filterText = params.get(filterKey);
+  const filter = useMemo(() => readFilterParam(filterText), [filterText]);
+  const onFilterChange = useCallback(
+    (next: RunFilter) =>
+      update({
+        [filterKey]: isEmptyFilter(next) ? undefined : JSON.stringify(next),
+        [`${key}Page`]: undefined,
+      }),
+    [update, filterKey, key],
+  );
+  return [filter, onFilterChange];
+}
+
 export function useRunListState(key: RunListKey) {
   const { searchParams: params, updateSearchParams: update } = useUrlSearchParams();
   const pageKey = `${key}Page`;
-  const filterKey = `${key}Filter`;
   const page = readPageParam(params.get(pageKey));
-  const filterText = params.get(filterKey);
-  const filter = useMemo(() => readFilterParam(filterText), [filterText]);
+  const [filter, onFilterChange] = useRunFilterParam(key);
   const onPageChange = useCallback(
     (next: number) => update({ [pageKey]: next > 0 ? String(next) : undefined }),
     [update, pageKey],
-  );
-  const onFilterChange = useCallback(
-    (next: RunFilter) =>
-      // A new filter starts again on the first page.
-      update({
-        [filterKey]: isEmptyFilter(next) ? undefined : JSON.stringify(next),
-        [pageKey]: undefined,
-      }),
-    [update, filterKey, pageKey],
   );
   return { page, filter, onPageChange, onFilterChange };
 }
