@@ -1,5 +1,6 @@
 // The Teleop panel's direction pad: four direction buttons around a round stop button. A button
-// held down reports its action; letting go of the mouse or leaving the button reports none.
+// held down (by mouse, finger or pen) reports its action; letting go or leaving the button reports
+// none.
 import { SilverComponent, computed, createSilverElement as h, type ReadonlySignal } from "../../ui";
 import type { TeleopAction } from "./teleopConfig";
 
@@ -44,6 +45,10 @@ export class TeleopDirectionPad extends SilverComponent<TeleopDirectionPadProps>
     if (this.props.pressed.peek() != undefined) this.props.onAction(undefined);
   };
 
+  #releasePointer = (event: PointerEvent): void => {
+    if (event.pointerType !== "mouse") this.#release();
+  };
+
   #button(action: TeleopAction, shapes: (active: ReadonlySignal<boolean>) => unknown[]) {
     const active = computed(() => this.props.pressed.value === action);
     return h("g", {
@@ -59,6 +64,16 @@ export class TeleopDirectionPad extends SilverComponent<TeleopDirectionPadProps>
       },
       onMouseUp: this.#release,
       onMouseLeave: this.#release,
+      // A finger or pen holds a button as a mouse does; the mouse itself is served above. Taking
+      // the press keeps the page from scrolling and from sending its late imitation mouse press.
+      onPointerDown: (event: PointerEvent) => {
+        if (event.pointerType === "mouse" || event.button !== 0) return;
+        event.preventDefault();
+        this.props.onAction(action);
+      },
+      onPointerUp: this.#releasePointer,
+      onPointerCancel: this.#releasePointer,
+      onPointerLeave: this.#releasePointer,
       children: shapes(active),
     });
   }
@@ -71,7 +86,8 @@ export class TeleopDirectionPad extends SilverComponent<TeleopDirectionPadProps>
     return h("svg", {
       viewBox: "0 0 256 256",
       "data-testid": "teleop-direction-pad",
-      style: "width:100%;height:100%;max-width:100%;max-height:100%;user-select:none",
+      style:
+        "width:100%;height:100%;max-width:100%;max-height:100%;user-select:none;touch-action:none",
       children: [
         ...DIRECTIONS.map(({ action, segment, arrow }) =>
           this.#button(action, (active) => [

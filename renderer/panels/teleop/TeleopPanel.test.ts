@@ -177,6 +177,34 @@ describe("Teleop panel over a live player", () => {
     ]);
   });
 
+  it.each(["pointerup", "pointercancel", "pointerleave"])(
+    "drives while a finger holds a button and stops on %s",
+    async (release) => {
+      const { player, timers, button } = await mountPanel({ topic: "/cmd_vel" });
+      const touch = (type: string) => {
+        const event = new PointerEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          button: 0,
+          pointerType: "touch",
+        });
+        button("right").dispatchEvent(event);
+        return event;
+      };
+      // The press is taken, so the page sends no imitation mouse press after the finger lifts.
+      expect(touch("pointerdown").defaultPrevented).toBe(true);
+      expect(button("right").getAttribute("data-active")).toBe("true");
+      timers.tick();
+      touch(release);
+      timers.tick();
+      expect(button("right").getAttribute("data-active")).toBe("false");
+      expect(player.published).toEqual([
+        { topic: "/cmd_vel", msg: twist(0, -1) },
+        { topic: "/cmd_vel", msg: twist(0, -1) },
+      ]);
+    },
+  );
+
   it("publishes nothing before a topic is chosen in the settings, then on the chosen one", async () => {
     const { player, timers, mouse, settings, saved } = await mountPanel({});
     await until(() => settings() != undefined, "settings tree");
