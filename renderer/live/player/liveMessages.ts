@@ -47,6 +47,11 @@ export const LiveMessageId = {
   playbackNoConnection: "s9j1ie",
   playbackNotSupported: "G3jgTu",
   playbackTimeout: "GDjS_F",
+  videoCodecUnsupported: "-H52Ag",
+  videoCodecUnsupportedTip: "eBpIlQ",
+  videoNamedCodecUnsupported: "VpP3b5",
+  videoNamedCodecUnsupportedTip: "tVoUat",
+  videoSubscribeFailed: "cm6-fA",
 } as const;
 
 export const LIVE_PLAYER_MESSAGES: Readonly<Record<string, string>> = {
@@ -119,4 +124,12 @@ export const LIVE_PLAYER_MESSAGES: Readonly<Record<string, string>> = {
   [LiveMessageId.playbackNotSupported]: "This server does not support playback control",
   [LiveMessageId.playbackTimeout]:
     "The server did not answer the playback request {requestId} in time",
+  [LiveMessageId.videoCodecUnsupported]:
+    "Video on {topic} uses a codec this browser cannot decode.",
+  [LiveMessageId.videoCodecUnsupportedTip]: "Use a browser that supports the device’s video codec.",
+  [LiveMessageId.videoNamedCodecUnsupported]:
+    "Video on {topic} uses the {codec} codec, which this browser cannot decode.",
+  [LiveMessageId.videoNamedCodecUnsupportedTip]:
+    "Enable {codec} decoding in your browser, or use a browser that supports it.",
+  [LiveMessageId.videoSubscribeFailed]: "Could not subscribe to the video on {topic}.",
 };

@@ -3,7 +3,7 @@
 // tracks and video tracks, and measures the ICE round trip.
 import { getLogger } from "../../model";
 import type { PlayerProblem } from "../../sources";
-import { RemoteAccessCloseCode } from "../player";
+import { LiveMessageId, RemoteAccessCloseCode } from "../player";
 import type { LiveCloseEvent, LiveErrorEvent, LiveMessageEvent, LiveTransport } from "../protocol";
 import {
   CONTROL_OPCODE_TEXT,
@@ -563,14 +563,14 @@ export class LiveKitAdapter implements LiveTransport {
           ? {
               kind: "decode",
               severity: "warn",
-              message: `Video on ${topic} uses a codec this browser cannot decode.`,
-              tip: "Use a browser that supports the device’s video codec.",
+              message: { id: LiveMessageId.videoCodecUnsupported, values: { topic } },
+              tip: { id: LiveMessageId.videoCodecUnsupportedTip },
             }
           : {
               kind: "decode",
               severity: "warn",
-              message: `Video on ${topic} uses the ${codec} codec, which this browser cannot decode.`,
-              tip: `Enable ${codec} decoding in your browser, or use a browser that supports it.`,
+              message: { id: LiveMessageId.videoNamedCodecUnsupported, values: { topic, codec } },
+              tip: { id: LiveMessageId.videoNamedCodecUnsupportedTip, values: { codec } },
             },
       );
       return;
@@ -578,7 +578,7 @@ export class LiveKitAdapter implements LiveTransport {
     this.#options.setProblem(key, {
       kind: "other",
       severity: "warn",
-      message: `Could not subscribe to the video on ${topic}.`,
+      message: { id: LiveMessageId.videoSubscribeFailed, values: { topic } },
       error: new Error(`LiveKit subscription error: ${reason}`),
     });
   }

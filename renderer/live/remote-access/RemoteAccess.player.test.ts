@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FakeCloud } from "../../../test/fake-cloud";
 import { PlayerPresence, type PlayerState } from "../../pipeline";
+import type { PlayerProblem } from "../../sources";
 import { getDesktopDataSources } from "../factories";
 import { watchPlayer } from "../factories/test-support/playerWatch";
 import { cloudApi } from "../stream/test-support/cloudStream";
@@ -10,6 +11,7 @@ import { LiveTestServer } from "../test-support/LiveTestServer";
 import { FakeRemoteAccessRoom } from "./FakeRemoteAccessRoom";
 import { BridgedDevice } from "./test-support/BridgedDevice";
 import { dataTrackFrame, until } from "./test-support/remoteAccessTestSupport";
+import { problemText } from "../test-support/englishProblems";
 
 const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 const robot = { identity: "robot", attributes: { role: "device", protocolVersion: "2.3.0" } };
@@ -221,7 +223,7 @@ describe("remote access through the desktop factory", () => {
       json: { url: "wss://room.test", token: "room-token" },
     }));
     const room = new FakeRemoteAccessRoom();
-    const problems = new Map<string, unknown>();
+    const problems = new Map<string, PlayerProblem>();
     const factory = getDesktopDataSources(cloudApi(cloud), {
       remoteAccess: {
         createRoom: () => room,
@@ -271,11 +273,12 @@ describe("remote access through the desktop factory", () => {
       expect(closed).toBe(1);
       device.participant.failVideoSubscription(depth, { name: "codec-not-supported" });
       await until(() => problems.has("remoteAccess:videoTrack:4"), "the video problem");
-      expect(problems.get("remoteAccess:videoTrack:4")).toMatchObject({
-        kind: "decode",
-        severity: "warn",
-        tip: "Enable AV1 decoding in your browser, or use a browser that supports it.",
-      });
+      const problem = problems.get("remoteAccess:videoTrack:4")!;
+      expect([problem.kind, problem.severity, problemText(problem.tip)]).toEqual([
+        "decode",
+        "warn",
+        "Enable AV1 decoding in your browser, or use a browser that supports it.",
+      ]);
       // The player's next state shows it beside its own problems.
       device.participant.sendVideoFrame(video, {
         format: "RGBA",
@@ -288,9 +291,9 @@ describe("remote access through the desktop factory", () => {
         (state) => state.problems?.some((problem) => problem.kind === "decode") === true,
         "the video problem in the player's state",
       );
-      expect(shown.problems!.find((problem) => problem.kind === "decode")!.message).toBe(
-        "Video on /depth uses the AV1 codec, which this browser cannot decode.",
-      );
+      expect(
+        problemText(shown.problems!.find((problem) => problem.kind === "decode")!.message),
+      ).toBe("Video on /depth uses the AV1 codec, which this browser cannot decode.");
       device.leave();
     } finally {
       player.close();

@@ -24,6 +24,7 @@ import { checkDeviceProtocolVersion, isRemoteAccessAvailable } from "./remoteAcc
 import { SequenceGapTracker } from "./SequenceGapTracker";
 import { convertDecodedPixels, planeLayoutOf, writeVideoFrameMessage } from "./videoFrameMessage";
 import { dataTrackFrame, until } from "./test-support/remoteAccessTestSupport";
+import { problemText } from "../test-support/englishProblems";
 
 describe("checkDeviceProtocolVersion", () => {
   it.each([
@@ -503,12 +504,12 @@ describe("LiveKitAdapter in the in-process room", () => {
       robot.failVideoSubscription(publication, name != undefined ? { name } : {});
       await until(() => h.problems.has("remoteAccess:videoTrack:4"), "the problem");
       const problem = h.problems.get("remoteAccess:videoTrack:4")!;
-      expect([problem.kind, problem.severity, problem.message, problem.tip]).toEqual([
-        kind,
-        "warn",
-        message,
-        tip,
-      ]);
+      expect([
+        problem.kind,
+        problem.severity,
+        problemText(problem.message),
+        problem.tip && problemText(problem.tip),
+      ]).toEqual([kind, "warn", message, tip]);
       if (kind === "other") {
         expect(problem.error?.message).toBe(`LiveKit subscription error: ${name ?? "unknown"}`);
       }
