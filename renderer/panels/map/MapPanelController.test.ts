@@ -360,3 +360,35 @@ describe("MapPanelController clicks on reduced points", () => {
     expect(fetch.ended).toBe(true);
   });
 });
+
+describe("MapPanelController clicks a feature handled", () => {
+  it("does not act again on the map's hearing of a click a marker handled itself", async () => {
+    const { fake, controller } = make({
+      zoomLevel: 14,
+      topicConfig: { "/a": { historyMode: "all", pointSize: 4 } },
+    });
+    fake.rangeEvents = [fixEvent("/a", 1, 0, 0), fixEvent("/a", 2, 0.001, 0)];
+    controller.handleRenderState({ topics, startTime: t(0), currentTime: t(3) });
+    await waitFor(() => controller.layer("/a")!.reducedPoints()?.lat.length === 2);
+    const latlng = L.latLng(0.001, 0);
+    const point = controller.map.latLngToContainerPoint(latlng);
+    await waitFor(() => {
+      controller.map.fire("mousemove", { latlng, containerPoint: point });
+      return fake.previews.includes(2);
+    });
+    // The current fix, received at 3 s, lies on the hovered reduced point received at 2 s.
+    controller.handleRenderState({ currentFrame: [fixEvent("/a", 3, 0.001, 0)] });
+    const [marker] = markers(controller, "/a");
+    const originalEvent = new MouseEvent("click");
+    marker!.fire("click", { latlng, containerPoint: point, originalEvent });
+    controller.map.fire("click", { latlng, containerPoint: point, originalEvent });
+    expect(fake.seeks).toEqual([3]);
+    // A click of the map alone still goes to the reduced point under the cursor.
+    controller.map.fire("click", {
+      latlng,
+      containerPoint: point,
+      originalEvent: new MouseEvent("click"),
+    });
+    expect(fake.seeks).toEqual([3, 2]);
+  });
+});

@@ -126,6 +126,8 @@ export class MapPanelController {
   #fetch: { done: boolean; end: () => void } | undefined;
   #session: MapSessionMetrics | undefined;
   #fetchGeneration = 0;
+  /** The pointer event of the last click a feature handled itself. */
+  #featureClick: Event | undefined;
   #disposed = false;
   readonly #onPointerLeave = () => this.#endHover();
 
@@ -189,7 +191,7 @@ export class MapPanelController {
       this.#endHover();
     });
     node.addEventListener("pointerleave", this.#onPointerLeave);
-    this.#map.on("click", () => this.#onMapClick());
+    this.#map.on("click", (event: L.LeafletMouseEvent) => this.#onMapClick(event));
     this.#showBaseLayer();
     this.#client = new MapReductionClient({
       createPort: options.createReductionPort ?? createWorkerPort,
@@ -482,13 +484,13 @@ export class MapPanelController {
         color: FALLBACK_TOPIC_COLOR,
         onHeadingData: () => this.#refreshSettings(),
         onSelect: (info) => {
-          if (this.#options.getInspecting?.() === true)
-            this.#options.onSelectMessage?.(info, "user-click");
+          if (this.#options.getInspecting?.() === true) this.#select(info);
         },
         dark: this.#dark,
       });
       layer.setComparisonSlots(slots);
-      layer.setOnFeatureClick(() => undefined);
+      // The map hears the same click after the feature: it must not act on it a second time.
+      layer.setOnFeatureClick((event) => (this.#featureClick = event.originalEvent));
       this.#applyTopicSettings(layer);
       layer.addTo(this.#map, this.#overlays);
       this.#layers.set(name, layer);
@@ -1038,7 +1040,9 @@ export class MapPanelController {
     }
   }
 
-  #onMapClick() {
+  #onMapClick(event: L.LeafletMouseEvent | undefined) {
+    const original = event?.originalEvent;
+    if (original != undefined && original === this.#featureClick) return;
     const hovered = this.#hovered;
     if (hovered == undefined) return;
     if (this.#options.getInspecting?.() !== true) {

@@ -5,10 +5,20 @@ import type { MetadataRow } from "./mapTooltipHtml";
 export const LOCATION_FIX_SCHEMAS = new Set([
   "sensor_msgs/NavSatFix",
   "sensor_msgs/msg/NavSatFix",
+  "ros.sensor_msgs.NavSatFix",
   "vantrel.LocationFix",
 ]);
 export const LOCATION_FIXES_SCHEMAS = new Set(["vantrel.LocationFixes"]);
 export const GEOJSON_SCHEMAS = new Set(["vantrel.GeoJSON"]);
+/**
+ * The positions PX4 flight logs carry: the receiver's fix (degrees × 10⁷) and the estimator's
+ * global position (degrees). Both are location fixes of one position each, drawn like NavSatFix.
+ */
+export const PX4_FIX_SCHEMAS = new Set([
+  "vehicle_gps_position",
+  "vehicle_global_position",
+  "vehicle_global_position_groundtruth",
+]);
 
 /** The schema the panel reads a topic as, or nothing when it cannot show it. */
 export function supportedSchemaOf(schemaName: string | undefined): string | undefined {
@@ -16,6 +26,7 @@ export function supportedSchemaOf(schemaName: string | undefined): string | unde
   if (LOCATION_FIX_SCHEMAS.has(schemaName)) return schemaName;
   if (LOCATION_FIXES_SCHEMAS.has(schemaName)) return schemaName;
   if (GEOJSON_SCHEMAS.has(schemaName)) return schemaName;
+  if (PX4_FIX_SCHEMAS.has(schemaName)) return schemaName;
   return undefined;
 }
 
@@ -23,7 +34,9 @@ export function supportedSchemaOf(schemaName: string | undefined): string | unde
 export function isReducedSchema(schemaName: string | undefined): boolean {
   return (
     schemaName != undefined &&
-    (LOCATION_FIX_SCHEMAS.has(schemaName) || LOCATION_FIXES_SCHEMAS.has(schemaName))
+    (LOCATION_FIX_SCHEMAS.has(schemaName) ||
+      LOCATION_FIXES_SCHEMAS.has(schemaName) ||
+      PX4_FIX_SCHEMAS.has(schemaName))
   );
 }
 
@@ -103,6 +116,52 @@ function positionOfFix(fix: unknown): MapPosition | undefined {
   };
 }
 
+/** PX4's receiver reports below a 2D fix carry no position worth drawing. */
+const PX4_MIN_FIX_TYPE = 2;
+
+/**
+ * A PX4 position as a fix record: its horizontal and vertical standard deviations (`eph`, `epv`,
+ * metres) become a known diagonal covariance, so the accuracy shows as for any other fix.
+ */
+function px4Fix(schemaName: string, message: unknown): MapPosition | undefined {
+  if (message == null || typeof message !== "object") return undefined;
+  const m = message as Record<string, unknown>;
+  const gps = schemaName === "vehicle_gps_position";
+  if (gps && typeof m.fix_type === "number" && m.fix_type < PX4_MIN_FIX_TYPE) return undefined;
+  const divisor = gps ? 1e7 : 1;
+  const lat = finite(m.lat) / divisor;
+  const lon = finite(m.lon) / divisor;
+  const eph = finite(m.eph);
+  const epv = finite(m.epv);
+  const velocityValid = !gps || m.vel_ned_valid !== false;
+  const covariance =
+    Number.isFinite(eph) && eph > 0
+      ? {
+          position_covariance: [
+            eph * eph,
+            0,
+            0,
+            0,
+            eph * eph,
+            0,
+            0,
+            0,
+            Number.isFinite(epv) ? epv * epv : 0,
+          ],
+          position_covariance_type: 2,
+        }
+      : {};
+  return positionOfFix({
+    latitude: lat,
+    longitude: lon,
+    heading: gps ? m.heading : m.yaw,
+    ...(velocityValid && {
+      velocity: { x: gps ? m.vel_e_m_s : m.vel_e, y: gps ? m.vel_n_m_s : m.vel_n },
+    }),
+    ...covariance,
+  });
+}
+
 /** The positions a location message carries: one for a fix, one per fix of a group. */
 export function positionsOf(schemaName: string, message: unknown): MapPosition[] {
   if (LOCATION_FIXES_SCHEMAS.has(schemaName)) {
@@ -112,6 +171,10 @@ export function positionsOf(schemaName: string, message: unknown): MapPosition[]
       const position = positionOfFix(fix);
       return position == undefined ? [] : [position];
     });
+  }
+  if (PX4_FIX_SCHEMAS.has(schemaName)) {
+    const position = px4Fix(schemaName, message);
+    return position == undefined ? [] : [position];
   }
   if (LOCATION_FIX_SCHEMAS.has(schemaName)) {
     const position = positionOfFix(message);
