@@ -4,7 +4,9 @@
 import { access } from "node:fs/promises";
 import { resolve } from "node:path";
 import type { HostPlatform, PageDebugger } from "./platform/HostPlatform";
+import { HOST_MESSAGES } from "./hostMessages";
 import { getLogger } from "./log";
+import { menuText } from "./menuItems";
 
 const log = getLogger("injectFilesToOpen");
 
@@ -36,8 +38,8 @@ export async function injectFilesToOpen(
   } catch (error) {
     log.error(error);
     host.showErrorBox(
-      "Internal error",
-      `The app encountered an internal error trying to open: ${files.join(",")}`,
+      menuText(HOST_MESSAGES.injectErrorTitle),
+      menuText({ ...HOST_MESSAGES.injectErrorText, values: { files: files.join(",") } }),
     );
   } finally {
     try {

@@ -7,7 +7,11 @@ import { lstat, mkdir, readFile, readlink, realpath, symlink, unlink } from "nod
 import { dirname, isAbsolute, join, resolve } from "node:path";
 import { promisify } from "node:util";
 import type { HostPlatform, NativeWindow } from "../platform/HostPlatform";
+import type { MessageRef } from "../../renderer/i18n";
+import { HOST_MESSAGES } from "../hostMessages";
 import { getLogger } from "../log";
+import { hostI18n, menuText } from "../menuItems";
+import { ConfirmationGate } from "./ConfirmationGate";
 import { CliCloud, type CliFetch, type CliSignInState, type PendingSignIn } from "./cliCloud";
 import {
   commandSearchFolders,
@@ -100,6 +104,11 @@ export function findCliOnPath(
 
 type Action = "signOut" | "replace" | "remove";
 
+/** Japanese and Chinese sentences follow each other without a space. */
+function sentenceGap(): string {
+  return /^(?:ja|zh)\b/.test(hostI18n.locale) ? "" : " ";
+}
+
 export type VantrelCliOptions = {
   platform: HostPlatform;
   home: string;
@@ -119,9 +128,14 @@ export class VantrelCli {
   readonly #pending = new Map<string, PendingSignIn & { replaces: string | undefined }>();
   #finishing = false;
   #confirming = false;
+  readonly #gate: ConfirmationGate;
 
   constructor(options: VantrelCliOptions) {
     this.#options = options;
+    this.#gate = new ConfirmationGate({
+      ...(options.now === undefined ? {} : { now: options.now }),
+      ...(options.sleep === undefined ? {} : { sleep: options.sleep }),
+    });
     this.#cloud = new CliCloud({
       userAgent: `Vantrel/${options.platform.getVersion()}`,
       ...(options.fetch === undefined ? {} : { fetch: options.fetch }),
@@ -192,42 +206,55 @@ export class VantrelCli {
     if (state.state === "signedOut" || state.state === "invalid") return true;
     if (state.state === "apiKey" && action !== "replace") return true;
     if (window === undefined || this.#confirming) return false;
-    const first =
+    const first = menuText(
       state.state === "signedIn"
         ? this.#usesAppApi(settings.apiUrl)
-          ? `The CLI is signed in as ${state.account.email} in ${state.account.orgDisplayName}.`
-          : `The CLI is signed in as ${state.account.email} on ${this.#origin(settings.apiUrl)}.`
+          ? {
+              ...HOST_MESSAGES.cliSignedInOrg,
+              values: { email: state.account.email, orgDisplayName: state.account.orgDisplayName },
+            }
+          : {
+              ...HOST_MESSAGES.cliSignedInServer,
+              values: { email: state.account.email, server: this.#origin(settings.apiUrl) },
+            }
         : state.state === "apiKey"
-          ? "The CLI uses an API key."
-          : "Vantrel couldn’t check the CLI’s current sign-in.";
-    const texts: Record<Action, { message: string; rest: string; button: string }> = {
+          ? HOST_MESSAGES.cliUsesApiKey
+          : HOST_MESSAGES.cliUncheckedSignIn,
+    );
+    const texts: Record<Action, { message: MessageRef; rest: MessageRef; button: MessageRef }> = {
       signOut: {
-        message: "Sign out the Vantrel CLI?",
-        rest: "The vantrel command stops working until you sign it in again.",
-        button: "Sign out",
+        message: HOST_MESSAGES.cliSignOutQuestion,
+        rest: HOST_MESSAGES.cliSignOutDetail,
+        button: HOST_MESSAGES.cliSignOutButton,
       },
       replace: {
-        message: "Replace the CLI’s sign-in?",
-        rest: "Signing in replaces that sign-in with yours.",
-        button: "Replace",
+        message: HOST_MESSAGES.cliReplaceQuestion,
+        rest: HOST_MESSAGES.cliReplaceDetail,
+        button: HOST_MESSAGES.cliReplaceButton,
       },
       remove: {
-        message: "Remove the vantrel command?",
-        rest: "Removing the command also signs the CLI out.",
-        button: "Remove",
+        message: HOST_MESSAGES.cliRemoveQuestion,
+        rest: HOST_MESSAGES.cliRemoveDetail,
+        button: HOST_MESSAGES.cliRemoveButton,
       },
     };
     const text = texts[action];
     this.#confirming = true;
     try {
+      if (!(await this.#gate.wait())) return false;
       const { response } = await this.#options.platform.showMessageBox(window, {
-        message: text.message,
-        detail: `${first} ${text.rest}`,
-        buttons: [text.button, "Cancel"],
+        message: menuText(text.message),
+        detail: [first, menuText(text.rest)].join(sentenceGap()),
+        buttons: [menuText(text.button), menuText(HOST_MESSAGES.cliCancelButton)],
         defaultId: 1,
         cancelId: 1,
       });
-      return response === 0;
+      if (response !== 0) {
+        this.#gate.reportCancel();
+        return false;
+      }
+      this.#gate.reportConfirm();
+      return true;
     } finally {
       this.#confirming = false;
     }
@@ -282,12 +309,12 @@ export class VantrelCli {
   async install(): Promise<CliActionResult> {
     const binary = this.#binary();
     if (binary === undefined)
-      return { ok: false, message: "Couldn’t install the vantrel command." };
+      return { ok: false, message: menuText(HOST_MESSAGES.cliInstallFailed) };
     const linkPath = this.#linkPath;
     const link = await cliLinkState(linkPath, binary);
     if (link.state === "installed") return { ok: true };
     if (link.state === "other")
-      return { ok: false, message: "Couldn’t install the vantrel command." };
+      return { ok: false, message: menuText(HOST_MESSAGES.cliInstallFailed) };
     try {
       await mkdir(dirname(linkPath), { recursive: true });
       if (link.state === "stale") await unlink(linkPath);
@@ -295,7 +322,7 @@ export class VantrelCli {
       return { ok: true };
     } catch (error) {
       log.warn("Couldn't install the vantrel command", error);
-      return { ok: false, message: "Couldn’t install the vantrel command." };
+      return { ok: false, message: menuText(HOST_MESSAGES.cliInstallFailed) };
     }
   }
 
@@ -304,13 +331,13 @@ export class VantrelCli {
     const link = binary === undefined ? undefined : await cliLinkState(this.#linkPath, binary);
     if (link === undefined || link.state === "missing") return { ok: true };
     if (link.state === "other")
-      return { ok: false, message: "Couldn’t remove the vantrel command." };
+      return { ok: false, message: menuText(HOST_MESSAGES.cliRemoveFailed) };
     try {
       await unlink(this.#linkPath);
       return { ok: true };
     } catch (error) {
       log.warn("Couldn't remove the vantrel command", error);
-      return { ok: false, message: "Couldn’t remove the vantrel command." };
+      return { ok: false, message: menuText(HOST_MESSAGES.cliRemoveFailed) };
     }
   }
 

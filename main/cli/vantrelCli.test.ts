@@ -17,6 +17,7 @@ import { MemoryHostPlatform } from "../platform/memory/MemoryHostPlatform";
 import type { NativeWindow } from "../platform/HostPlatform";
 import { CliCloud, SLOW_DOWN_STEP_MS } from "./cliCloud";
 import { readCliSettings, withoutSignIn, withSignIn } from "./cliSettings";
+import { followHostLanguage } from "../menuItems";
 import { resolveLoginShellEnvironment } from "../userEnvironment";
 import { VantrelCli } from "./VantrelCli";
 
@@ -388,6 +389,23 @@ describe("the vantrel command of the installation", () => {
     expect(await cli.getStatus()).toMatchObject({
       resolvedPath: join(home, ".local", "bin", "vantrel"),
       linkDirOnPath: true,
+    });
+  });
+
+  it("asks in the interface language of the settings", async () => {
+    const { cli, home, platform, window } = setUp();
+    writeFileSync(join(home, ".vantrelrc"), `base_url: ${cloud.url}\nbearer_token: session-old\n`);
+    expect(await followHostLanguage("ja")).toBe(true);
+    try {
+      expect(await cli.signOut(window)).toEqual({ ok: false, cancelled: true });
+    } finally {
+      await followHostLanguage(undefined);
+    }
+    expect(platform.messageBoxes.at(-1)).toMatchObject({
+      message: "Vantrel CLI からサインアウトしますか?",
+      detail:
+        "CLI は Lab に ada@lab.example としてサインインしています。再度サインインするまで vantrel コマンドは動作しなくなります。",
+      buttons: ["サインアウト", "キャンセル"],
     });
   });
 
