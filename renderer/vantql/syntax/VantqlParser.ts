@@ -1,5 +1,6 @@
 // The parser as the rest of the system reaches it: one instance per page, loaded once. Our own
-// parser serves by default; `createVantqlParser` bridges a compiled parser module instead.
+// parser serves by default; `createVantqlParser` bridges a compiled parser module (viz_vantql)
+// instead.
 import { createNoopWasiShim, getLogger } from "../../model";
 import type { VantqlParseResult } from "./ExpressionNode";
 import { formatVantql } from "./formatVantql";

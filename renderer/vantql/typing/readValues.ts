@@ -100,7 +100,7 @@ export function computeArithmeticInputTypes(
     const root = schemaName === undefined ? undefined : structuresOf(datatypes).get(schemaName);
     return lists.map((steps): NumericType | undefined => {
       const item =
-        root === undefined ? undefined : resolveSteps(steps, root, { unwrapLast: true }).item;
+        root === undefined ? undefined : resolveSteps(steps, root, { unwrapLastArray: true }).item;
       if (
         item?.structureType !== "primitive" ||
         item.primitiveType === "bool" ||

@@ -177,13 +177,13 @@ type StepContext = {
 };
 
 /**
- * Walks path steps from an item. `unwrapLast` also moves into the element for a final index or
+ * Walks path steps from an item. `unwrapLastArray` also moves into the element for a final index or
  * slice. Gives the item reached or the first step that fails.
  */
 export function resolveSteps(
   steps: readonly SelectionNode[],
   start: TypedItem,
-  options: StepContext & { unwrapLast?: boolean } = {},
+  options: StepContext & { unwrapLastArray?: boolean } = {},
 ): { item?: TypedItem; failedStep?: SelectionNode } {
   let item: TypedItem = start;
   for (let i = 0; i < steps.length; i++) {
@@ -206,7 +206,7 @@ export function resolveSteps(
           return { failedStep: step };
         }
         const isLast = i === steps.length - 1;
-        if (!isLast || options.unwrapLast === true) {
+        if (!isLast || options.unwrapLastArray === true) {
           item = item.next;
         }
         break;
@@ -932,7 +932,7 @@ export function resolveArithmeticSelections(
     if (parts === undefined) {
       return { valid: false };
     }
-    const resolved = resolveSteps(parts.selection, root, { ...options, unwrapLast: true });
+    const resolved = resolveSteps(parts.selection, root, { ...options, unwrapLastArray: true });
     if (resolved.item === undefined) {
       return invalid(resolved.failedStep);
     }

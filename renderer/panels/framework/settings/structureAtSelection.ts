@@ -50,7 +50,7 @@ export function structureAtSelection(
   const taken = steps.slice(first, keepLast ? steps.length : steps.length - 1);
   if (taken.length === 0) return { structure, text: "" };
   if (!taken.every(isSelectionStep)) return undefined;
-  const resolved = resolveSteps(taken, structure, { ...lookupContext, unwrapLast: true });
+  const resolved = resolveSteps(taken, structure, { ...lookupContext, unwrapLastArray: true });
   const item = resolved.item;
   if (resolved.failedStep !== undefined || item === undefined || item.structureType === "any")
     return undefined;

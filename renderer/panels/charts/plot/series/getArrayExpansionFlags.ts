@@ -63,7 +63,7 @@ export function getArrayExpansionFlags(input: ArrayExpansionInput): ArrayExpansi
       // A last index or slice step selects elements: the walk goes on into the element type.
       const last = steps.at(-1);
       const unwrapLast = last?.kind === "index" || last?.kind === "slice";
-      const walked = resolveSteps(steps, root, { unwrapLast }).item;
+      const walked = resolveSteps(steps, root, { unwrapLastArray: unwrapLast }).item;
       ending = walked;
       element = walked?.structureType === "array" ? walked.next : walked;
     }

@@ -48,7 +48,7 @@ export function sourceWalkFailure(
     0,
     steps.findIndex((step) => step === failedStep),
   );
-  const holder = resolveSteps(before, root, { unwrapLast: true }).item;
+  const holder = resolveSteps(before, root, { unwrapLastArray: true }).item;
   return holder?.structureType === "message" && !isTimeRecord(holder) ? "missingField" : undefined;
 }
 
@@ -116,7 +116,9 @@ export function dynamicFieldVisibility(input: DynamicFieldVisibilityInput): Dyna
           topic?.schemaName === undefined ? undefined : test.structures.get(topic.schemaName);
         const steps = parsed.selection.filter((step) => step.kind !== "filter");
         const item =
-          root === undefined ? undefined : resolveSteps(steps, root, { unwrapLast: true }).item;
+          root === undefined
+            ? undefined
+            : resolveSteps(steps, root, { unwrapLastArray: true }).item;
         const element = item?.structureType === "array" ? item.next : item;
         // Records (labelled elements) and numbers by index both split into sub-series.
         yieldsSubSeries ||= element !== undefined && element.structureType !== "any";
