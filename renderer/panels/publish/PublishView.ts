@@ -7,7 +7,13 @@ import {
   createSilverElement as h,
   type ReadonlySignal,
 } from "../../ui";
-import { actionButton } from "../framework/silver";
+import {
+  ACTION_VIEW_STYLE,
+  actionButton,
+  actionErrorLine,
+  actionSetupHint,
+  actionTextEditor,
+} from "../framework/silver";
 import { publishMessages as m, type PublishFormatText } from "./messages";
 import type { PublishPanelModel } from "./PublishPanelModel";
 
@@ -15,8 +21,6 @@ export type PublishViewProps = {
   model: PublishPanelModel;
   i18n: ReadonlySignal<PublishFormatText>;
 };
-
-const ERROR_STYLE = "color:#d32f2f;font-size:11px";
 
 export class PublishView extends SilverComponent<PublishViewProps> {
   setup() {
@@ -30,16 +34,6 @@ export class PublishView extends SilverComponent<PublishViewProps> {
           ? i18n.value(m.configure)
           : undefined;
     });
-    const error = (testId: string, text: ReadonlySignal<string | undefined>) =>
-      h(Show, {
-        when: computed(() => text.value != undefined),
-        children: () =>
-          h("div", {
-            "data-testid": testId,
-            style: ERROR_STYLE,
-            children: computed(() => text.value ?? ""),
-          }),
-      });
     const button = actionButton({
       testId: "publish-button",
       config,
@@ -49,39 +43,22 @@ export class PublishView extends SilverComponent<PublishViewProps> {
     });
     return h("div", {
       "data-testid": "publish-view",
-      style:
-        "display:flex;flex-direction:column;gap:8px;height:100%;padding:8px;box-sizing:border-box",
+      style: ACTION_VIEW_STYLE,
       children: [
-        h(Show, {
-          when: computed(() => setupText.value != undefined),
-          children: () =>
-            h("div", {
-              "data-testid": "publish-setup",
-              style: "opacity:0.7",
-              children: computed(() => setupText.value ?? ""),
-            }),
-        }),
+        actionSetupHint("publish-setup", setupText),
         h(Show, {
           when: computed(() => config.value.advancedView),
           children: () =>
-            h("div", {
-              style: "display:flex;flex-direction:column;gap:4px;flex:1;min-height:0",
-              children: [
-                h("textarea", {
-                  "data-testid": "publish-message",
-                  "aria-label": computed(() => i18n.value(m.messageLabel)),
-                  spellcheck: "false",
-                  value: computed(() => config.value.value),
-                  style:
-                    "flex:1;min-height:60px;font-family:ui-monospace,monospace;font-size:12px;resize:none",
-                  onInput: (event: Event) =>
-                    model.setMessageText((event.currentTarget as HTMLTextAreaElement).value),
-                }),
-                error("publish-message-error", model.messageError),
-              ],
+            actionTextEditor({
+              testId: "publish-message",
+              label: computed(() => i18n.value(m.messageLabel)),
+              value: computed(() => config.value.value),
+              onInput: (text) => model.setMessageText(text),
+              errorTestId: "publish-message-error",
+              error: model.messageError,
             }),
         }),
-        error("publish-error", model.publishError),
+        actionErrorLine("publish-error", model.publishError),
         h("div", { style: "display:flex;justify-content:flex-end", children: button }),
       ],
     });

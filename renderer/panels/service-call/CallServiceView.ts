@@ -7,7 +7,12 @@ import {
   createSilverElement as h,
   type ReadonlySignal,
 } from "../../ui";
-import { actionButton } from "../framework/silver";
+import {
+  ACTION_VIEW_STYLE,
+  actionButton,
+  actionSetupHint,
+  actionTextEditor,
+} from "../framework/silver";
 import { defaultCallLabel } from "./buildCallServiceSettings";
 import { CallServiceResponseView } from "./CallServiceResponseView";
 import type { CallServicePanelModel } from "./CallServicePanelModel";
@@ -43,70 +48,45 @@ export class CallServiceView extends SilverComponent<CallServiceViewProps> {
       defaultLabel: computed(() => defaultCallLabel(config.value.serviceName, i18n.value)),
       onClick: () => void model.callService(),
     });
-    const editor = h("div", {
-      style: "display:flex;flex-direction:column;gap:4px;flex:1;min-width:0;min-height:0",
-      children: [
-        h("textarea", {
-          "data-testid": "call-service-request",
-          "aria-label": computed(() => i18n.value(m.requestLabel)),
-          spellcheck: "false",
-          value: computed(() => config.value.requestPayload),
-          style:
-            "flex:1;min-height:60px;font-family:ui-monospace,monospace;font-size:12px;resize:none",
-          onInput: (event: Event) =>
-            model.setRequestText((event.currentTarget as HTMLTextAreaElement).value),
-        }),
-        h(Show, {
-          when: computed(() => model.requestParseError.value != undefined),
-          children: () =>
-            h("div", {
-              "data-testid": "call-service-request-error",
-              style: "color:#d32f2f;font-size:11px",
-              children: computed(() => model.requestParseError.value ?? ""),
-            }),
-        }),
-      ],
+    const editor = actionTextEditor({
+      testId: "call-service-request",
+      label: computed(() => i18n.value(m.requestLabel)),
+      value: computed(() => config.value.requestPayload),
+      onInput: (text) => model.setRequestText(text),
+      errorTestId: "call-service-request-error",
+      error: model.requestParseError,
     });
     return h("div", {
       "data-testid": "call-service-view",
-      style:
-        "display:flex;flex-direction:column;gap:8px;height:100%;padding:8px;box-sizing:border-box",
+      style: ACTION_VIEW_STYLE,
       children: [
-        h(Show, {
-          when: computed(() => setupText.value != undefined),
-          children: () =>
-            h("div", {
-              "data-testid": "call-service-setup",
-              style: "opacity:0.7",
-              children: computed(() => setupText.value ?? ""),
-            }),
-          fallback: () =>
-            h(Show, {
-              when: computed(() => config.value.editingMode),
-              children: () =>
-                h("div", {
-                  "data-testid": "call-service-editing",
-                  "data-layout": computed(() => config.value.layout),
-                  style: {
-                    display: "flex",
-                    flexDirection: computed(() =>
-                      config.value.layout === "horizontal" ? "row" : "column",
-                    ),
-                    gap: "8px",
-                    flex: "1",
-                    minHeight: "0",
-                  },
-                  children: [
-                    editor,
-                    h(CallServiceResponseView, {
-                      state: model.state,
-                      serviceName,
-                      texts: responseTexts,
-                    }),
-                  ],
-                }),
-            }),
-        }),
+        actionSetupHint("call-service-setup", setupText, () =>
+          h(Show, {
+            when: computed(() => config.value.editingMode),
+            children: () =>
+              h("div", {
+                "data-testid": "call-service-editing",
+                "data-layout": computed(() => config.value.layout),
+                style: {
+                  display: "flex",
+                  flexDirection: computed(() =>
+                    config.value.layout === "horizontal" ? "row" : "column",
+                  ),
+                  gap: "8px",
+                  flex: "1",
+                  minHeight: "0",
+                },
+                children: [
+                  editor,
+                  h(CallServiceResponseView, {
+                    state: model.state,
+                    serviceName,
+                    texts: responseTexts,
+                  }),
+                ],
+              }),
+          }),
+        ),
         h("div", {
           style: "display:flex;justify-content:flex-end",
           children: button,

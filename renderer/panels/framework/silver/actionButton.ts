@@ -1,6 +1,7 @@
 // The button of the panels that act on the data source (publish, call a service): its look comes
-// from the panel's settings, and its settings node is the same in each of them.
-import { computed, createSilverElement as h, type ReadonlySignal } from "../../../ui";
+// from the panel's settings, and its settings node is the same in each of them. Beside it, the
+// other pieces both views are made of: the setup hint, the text editor and its error line.
+import { Show, computed, createSilverElement as h, type ReadonlySignal } from "../../../ui";
 import type { SettingsTreeNode } from "../settings";
 
 export type ActionButtonConfig = {
@@ -78,3 +79,67 @@ export function actionButtonSettings(
     },
   };
 }
+
+const ERROR_STYLE = "color:#d32f2f;font-size:11px";
+
+/** A line in the danger colour, shown while there is a text. */
+export function actionErrorLine(testId: string, text: ReadonlySignal<string | undefined>) {
+  return h(Show, {
+    when: computed(() => text.value != undefined),
+    children: () =>
+      h("div", {
+        "data-testid": testId,
+        style: ERROR_STYLE,
+        children: computed(() => text.value ?? ""),
+      }),
+  });
+}
+
+/** The hint that says what acting needs, shown while there is one; else the fallback. */
+export function actionSetupHint(
+  testId: string,
+  text: ReadonlySignal<string | undefined>,
+  fallback?: () => unknown,
+) {
+  return h(Show, {
+    when: computed(() => text.value != undefined),
+    children: () =>
+      h("div", {
+        "data-testid": testId,
+        style: "opacity:0.7",
+        children: computed(() => text.value ?? ""),
+      }),
+    ...(fallback != undefined && { fallback }),
+  });
+}
+
+/** The monospace editor of the text sent (a message, a request), with its error line below. */
+export function actionTextEditor(props: {
+  testId: string;
+  label: ReadonlySignal<string>;
+  value: ReadonlySignal<string>;
+  onInput: (text: string) => void;
+  errorTestId: string;
+  error: ReadonlySignal<string | undefined>;
+}) {
+  return h("div", {
+    style: "display:flex;flex-direction:column;gap:4px;flex:1;min-width:0;min-height:0",
+    children: [
+      h("textarea", {
+        "data-testid": props.testId,
+        "aria-label": props.label,
+        spellcheck: "false",
+        value: props.value,
+        style:
+          "flex:1;min-height:60px;font-family:ui-monospace,monospace;font-size:12px;resize:none",
+        onInput: (event: Event) =>
+          props.onInput((event.currentTarget as HTMLTextAreaElement).value),
+      }),
+      actionErrorLine(props.errorTestId, props.error),
+    ],
+  });
+}
+
+/** The column every action view fills its panel with. */
+export const ACTION_VIEW_STYLE =
+  "display:flex;flex-direction:column;gap:8px;height:100%;padding:8px;box-sizing:border-box";

@@ -48,8 +48,12 @@ export {
 } from "./createHostedApiPanel";
 export { mountPanelView } from "./mountPanelView";
 export {
+  ACTION_VIEW_STYLE,
   actionButton,
   actionButtonSettings,
+  actionErrorLine,
+  actionSetupHint,
+  actionTextEditor,
   type ActionButtonConfig,
   type ActionButtonSettingsTexts,
 } from "./actionButton";
