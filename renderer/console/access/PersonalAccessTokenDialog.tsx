@@ -1,6 +1,7 @@
 // Creates or edits a personal access token: its label and capabilities, and the projects it is
 // limited to. A token acts as the member, so it never manages credentials.
-import type { ReactNode } from "react";
+import { DateTime } from "luxon";
+import { useState, type ReactNode } from "react";
 import {
   apiPermissionTable,
   isTokenPermission,
@@ -10,7 +11,16 @@ import {
   type ApiPermission,
 } from "../../api";
 import type { MessageRef } from "../../i18n";
-import { ActionDialog, Alert, TextField, Typography } from "../../ui";
+import {
+  ActionDialog,
+  Alert,
+  Button,
+  SelectField,
+  SelectItem,
+  TextField,
+  Typography,
+  useDateTimeSettings,
+} from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { actionFailureText } from "./actionFailure";
 import { API_KEY_LABEL_MAX_LENGTH, projectIdsForUpdate, type ApiKey } from "./apiKey";
@@ -26,6 +36,30 @@ export function tokenCapabilityReason(name: string, limited: boolean): MessageRe
   if (isTokenPermission(permission)) return m.noCredentials;
   if (limited && isUnavailableForProjectLimitedKeys(permission)) return m.tokenLimited;
   return undefined;
+}
+
+/** The expiry choices of a new token, in days; `never` makes a token without expiry. */
+export const TOKEN_EXPIRY_DAYS = [7, 30, 60, 90, 365] as const;
+export type TokenExpiry = (typeof TOKEN_EXPIRY_DAYS)[number] | "never";
+export const DEFAULT_TOKEN_EXPIRY: TokenExpiry = 30;
+
+/** When a token made now with this choice stops working; null for no expiry. */
+export function tokenExpiresAt(expiry: TokenExpiry, now: DateTime = DateTime.now()): string | null {
+  return expiry === "never" ? null : now.toUTC().plus({ days: expiry }).toISO();
+}
+
+function ExpiryNote(props: { expiresAt: string | null | undefined }): ReactNode {
+  const t = useCatalogText();
+  const { resolvedTimezoneOrUndefined: zone } = useDateTimeSettings();
+  if (props.expiresAt == undefined) {
+    return <Typography variant="body2">{t(m.noExpirationDate)}</Typography>;
+  }
+  const expiresOn = DateTime.fromISO(props.expiresAt, zone == undefined ? {} : { zone });
+  return (
+    <Typography variant="body2">
+      {t({ ...m.expiresOn, values: { expiresOn: expiresOn.toLocaleString(DateTime.DATE_MED) } })}
+    </Typography>
+  );
 }
 
 export function PersonalAccessTokenDialog(props: {
@@ -44,6 +78,7 @@ export function PersonalAccessTokenDialog(props: {
   const existing = props.existingKey;
   const { label, setLabel, capabilities, setCapabilities, projectIds, setProjectIds } =
     useKeyFormFields(existing);
+  const [expiry, setExpiry] = useState<TokenExpiry>(DEFAULT_TOKEN_EXPIRY);
   const limited = projectIds.length > 0;
   const reason = (name: string) => tokenCapabilityReason(name, limited);
   const toSave = capabilities.filter((name) => reason(name) == undefined);
@@ -68,7 +103,7 @@ export function PersonalAccessTokenDialog(props: {
       const created = await api.createPersonalApiKey<ApiKey>({
         label,
         capabilities: toSave as ApiPermission[],
-        expiresAt: null,
+        expiresAt: tokenExpiresAt(expiry),
         ...(limited && { projectIds }),
       });
       props.onClose(created);
@@ -102,6 +137,45 @@ export function PersonalAccessTokenDialog(props: {
         onChange={(event) => setLabel(event.target.value.slice(0, API_KEY_LABEL_MAX_LENGTH))}
         data-testid="token-label"
       />
+      {existing == undefined ? (
+        <div className="vantrel-token-expiry">
+          <SelectField
+            label={t(m.expiration)}
+            value={String(expiry)}
+            onValueChange={(value) => {
+              const days = Number(value);
+              const chosen = TOKEN_EXPIRY_DAYS.find((each) => each === days);
+              setExpiry(chosen ?? "never");
+            }}
+            data-testid="token-expiry"
+          >
+            {TOKEN_EXPIRY_DAYS.map((days) => (
+              <SelectItem key={days} value={String(days)}>
+                {t({ ...m.expiryDays, values: { count: days } })}
+              </SelectItem>
+            ))}
+            <SelectItem value="never">{t(m.noExpiration)}</SelectItem>
+          </SelectField>
+          <ExpiryNote expiresAt={tokenExpiresAt(expiry)} />
+        </div>
+      ) : (
+        <ExpiryNote expiresAt={existing.expiresAt} />
+      )}
+      {props.canLimitProjectsUnknown === "error" && (
+        <Alert
+          kind="warning"
+          data-testid="token-projects-failed"
+          action={
+            props.onRetryProjects != undefined && (
+              <Button size="small" variant="outlined" onClick={props.onRetryProjects}>
+                {t(m.retry)}
+              </Button>
+            )
+          }
+        >
+          {t(m.projectsLoadFailed)}
+        </Alert>
+      )}
       {props.projectNamesById != undefined &&
         (props.canLimitProjects || existing?.projectIds != undefined) && (
           <ProjectLimitPicker
@@ -111,8 +185,13 @@ export function PersonalAccessTokenDialog(props: {
             testIdPrefix="token"
           />
         )}
-      {capabilities.length > 0 && toSave.length === 0 && (
-        <Alert kind="info">{t(m.selectOne)}</Alert>
+      <Typography variant="subtitle2">
+        {t({ ...m.capabilitiesCount, values: { capabilityCount: toSave.length } })}
+      </Typography>
+      {toSave.length === 0 && (capabilities.length > 0 || existing != undefined) && (
+        <Alert kind="info" data-testid="token-select-one">
+          {t(existing == undefined ? m.selectOne : m.selectOneOrDelete)}
+        </Alert>
       )}
       <CapabilitySelector
         selected={capabilities}

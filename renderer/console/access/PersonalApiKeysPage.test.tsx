@@ -119,11 +119,76 @@ describe("the personal access tokens page", () => {
     await waitFor(() => expect(byTestId("api-key-created-dialog")).not.toBeNull());
     expect(bodyText()).toContain("Personal access token created");
     const post = fake.cloud.requestsTo("/v1/api-keys").find((each) => each.method === "POST");
-    expect(post!.body).toEqual({
+    const body = post!.body as { expiresAt: string };
+    expect(body).toEqual({
       label: "notebook",
       capabilities: ["automations.create"],
       personal: true,
-      expiresAt: null,
+      expiresAt: expect.any(String),
     });
+    // The default choice: thirty days from now.
+    const days = (Date.parse(body.expiresAt) - Date.now()) / 86_400_000;
+    expect(days).toBeGreaterThan(29.9);
+    expect(days).toBeLessThanOrEqual(30);
+  });
+
+  async function openCreateDialog() {
+    await waitFor(() => expect(byTestId<HTMLButtonElement>("create-token")!.disabled).toBe(false));
+    click(byTestId("create-token")!);
+    await waitFor(() => expect(byTestId("token-dialog")).not.toBeNull());
+  }
+
+  it("creates a token without expiry when the member chooses none", async () => {
+    open();
+    await openCreateDialog();
+    expect(bodyText()).toContain("Expires on");
+    expect(bodyText()).toContain("Capabilities (0)");
+    typeInto(byTestId<HTMLInputElement>("token-label")!, "forever");
+    click(document.querySelector<HTMLElement>('[role="dialog"] [role="combobox"]')!);
+    click(
+      await waitFor(() =>
+        [...document.querySelectorAll<HTMLElement>('[role="option"]')].find(
+          (option) => option.textContent === "No expiration",
+        )!,
+      ),
+    );
+    await waitFor(() => expect(bodyText()).toContain("This token has no expiration date"));
+    click(byTestId("capability-automations.create")!.closest("label")!.querySelector("input")!);
+    await waitFor(() => expect(bodyText()).toContain("Capabilities (1)"));
+    click(byTestId("token-submit")!);
+    await waitFor(() => expect(byTestId("api-key-created-dialog")).not.toBeNull());
+    const post = fake.cloud.requestsTo("/v1/api-keys").find((each) => each.method === "POST");
+    expect((post!.body as { expiresAt: unknown }).expiresAt).toBeNull();
+  });
+
+  it("offers a retry in the dialog when the projects could not be loaded", async () => {
+    fake.cloud.fail({ path: "/v1/projects" }, { kind: "unavailable" }, 5);
+    open();
+    await openCreateDialog();
+    await waitFor(() => expect(byTestId("token-projects-failed")).not.toBeNull());
+    expect(bodyText()).toContain("Projects couldn’t be loaded.");
+    const before = fake.cloud.requestsTo("/v1/projects").length;
+    click(
+      [...byTestId("token-projects-failed")!.querySelectorAll<HTMLButtonElement>("button")].find(
+        (each) => each.textContent === "Retry",
+      )!,
+    );
+    await waitFor(() =>
+      expect(fake.cloud.requestsTo("/v1/projects").length).toBeGreaterThan(before),
+    );
+  });
+
+  it("tells the member editing a token with nothing left to save to pick one or delete it", async () => {
+    token("key_creds", { capabilities: ["deviceTokens.create"] });
+    open();
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="token-row"]')).toHaveLength(1),
+    );
+    await waitFor(() => expect(button("Edit “key_creds”")).toBeDefined());
+    click(button("Edit “key_creds”"));
+    await waitFor(() => expect(byTestId("token-select-one")).not.toBeNull());
+    expect(byTestId("token-select-one")!.textContent).toContain("or delete this token.");
+    expect(bodyText()).toContain("This token has no expiration date");
+    expect(byTestId<HTMLButtonElement>("token-submit")!.disabled).toBe(true);
   });
 });

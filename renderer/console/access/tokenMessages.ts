@@ -42,6 +42,22 @@ export const tokenMessages = {
   selectOne: { id: "BLFTuX" },
   /** Everything done with this token is attributed to you. It can never do more than you can, and it stops working if you leave the organization. */
   attributed: { id: "bj-69o" },
+  /** Expiration */
+  expiration: { id: "XCwjUm" },
+  /** Expires on {expiresOn} */
+  expiresOn: { id: "eXvh1I" },
+  /** This token has no expiration date */
+  noExpirationDate: { id: "ym0way" },
+  /** Capabilities ({capabilityCount}) */
+  capabilitiesCount: { id: "P9SNxu" },
+  /** Projects couldn’t be loaded. Retry to choose which Projects this token can reach. */
+  projectsLoadFailed: { id: "nl-2kO" },
+  /** Select at least one available capability to save, or delete this token. */
+  selectOneOrDelete: { id: "l1kN5Z" },
+  /** {count, plural, one {# day} other {# days}} */
+  expiryDays: { id: "GYkZAs" },
+  /** No expiration */
+  noExpiration: { id: "VFgNQe" },
 } satisfies Record<string, MessageRef>;
 
 /** Texts of the console's token lists (device, site and notification tokens). */
