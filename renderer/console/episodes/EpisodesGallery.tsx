@@ -1,19 +1,15 @@
 // Episodes as a gallery: one card per episode with a preview of its data over its window, the
 // preview settings in the display menu, and an episode's details beside the grid, between whose
 // episodes the arrow keys move. The episodes list and a dataset's page both show it.
-import { useMemo, useState, type ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import type { Episode } from "../../api";
 import {
-  DetailListPane,
-  DetailSplit,
+  GalleryBrowsingPane,
   GalleryDetailsPanel,
   GalleryPreviewSettings,
   neighbourIds,
+  useGalleryBrowsing,
   useGalleryDetails,
-  useGalleryGrid,
-  useGalleryKeyboardNavigation,
-  useScrollParent,
-  VirtualGalleryGrid,
 } from "../lists";
 import type { PreviewSelection, PreviewTarget } from "../search/previews";
 import {
@@ -116,28 +112,8 @@ export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
   const details = useGalleryDetails(props.surface === "datasets" ? "dataset-episode" : "episode", {
     persistInUrl: props.detailsInUrl ?? true,
   });
-  const scroll = useScrollParent();
-  const [gridElement, setGridElement] = useState<HTMLDivElement | null>(null);
-  const [panelElement, setPanelElement] = useState<HTMLDivElement | null>(null);
-  const geometry = useGalleryGrid({
-    itemCount: episodes.length,
-    gridElement,
-    scrollElement: scroll.scrollElement,
-    scrollMargin: scroll.scrollMargin,
-  });
-  const position = episodes.findIndex((episode) => episode.id === details.detailsKey);
-  const open = position >= 0 ? episodes[position] : undefined;
-  useGalleryKeyboardNavigation({
-    active: open !== undefined,
-    rootElement: gridElement,
-    ignoreElement: panelElement,
-    columns: geometry.columns,
-    onClose: details.closeDetails,
-    onNavigate: (step) => {
-      const next = episodes[Math.min(episodes.length - 1, Math.max(0, position + step))];
-      if (next) details.navigateDetails(next.id);
-    },
-  });
+  const browsing = useGalleryBrowsing(episodes, details);
+  const { scroll, geometry, position, open } = browsing;
   const previewOf = (episode: Episode) => {
     const item = itemOf.get(episode.id);
     return item ? grid.cardFor(item) : undefined;
@@ -174,26 +150,12 @@ export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
     );
   };
 
-  const gallery =
-    episodes.length === 0 && !loading ? (
-      props.emptyState
-    ) : (
-      <div ref={scroll.setNode}>
-        <VirtualGalleryGrid
-          grid={geometry}
-          gridRef={setGridElement}
-          renderCard={renderCard}
-          dataTestId={`${props.surface}-episodes-gallery`}
-        />
-      </div>
-    );
-
   let panel: ReactNode = null;
   if (open !== undefined) {
     const card = previewOf(open);
     panel = (
       <GalleryDetailsPanel
-        panelRef={setPanelElement}
+        panelRef={browsing.setPanelElement}
         dataTestId="episode-gallery-details"
         onClose={details.closeDetails}
         {...neighbourIds(episodes, position)}
@@ -229,12 +191,15 @@ export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
         />,
       )}
       {props.header}
-      <div data-testid={`${props.surface}-episodes-gallery-root`}>
-        <DetailSplit>
-          <DetailListPane>{gallery}</DetailListPane>
-          {panel}
-        </DetailSplit>
-      </div>
+      <GalleryBrowsingPane
+        browsing={browsing}
+        empty={episodes.length === 0 && !loading}
+        emptyState={props.emptyState}
+        renderCard={renderCard}
+        gridTestId={`${props.surface}-episodes-gallery`}
+        rootTestId={`${props.surface}-episodes-gallery-root`}
+        panel={panel}
+      />
     </>
   );
 }

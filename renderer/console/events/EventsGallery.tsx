@@ -1,18 +1,14 @@
 // The events list as a gallery: one card per event with a preview of its device's data over the
 // event's range, the preview settings in the display menu, and an event's details beside the
 // grid, between whose events the arrow keys move.
-import { useMemo, useState, type ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import {
-  DetailListPane,
-  DetailSplit,
+  GalleryBrowsingPane,
   GalleryDetailsPanel,
   GalleryPreviewSettings,
   neighbourIds,
+  useGalleryBrowsing,
   useGalleryDetails,
-  useGalleryGrid,
-  useGalleryKeyboardNavigation,
-  useScrollParent,
-  VirtualGalleryGrid,
 } from "../lists";
 import type { PreviewSelection, PreviewTarget } from "../search/previews";
 import {
@@ -107,28 +103,8 @@ export function EventsGallery(props: EventsGalleryProps): ReactNode {
     surface: "events",
   });
   const details = useGalleryDetails("event");
-  const scroll = useScrollParent();
-  const [gridElement, setGridElement] = useState<HTMLDivElement | null>(null);
-  const [panelElement, setPanelElement] = useState<HTMLDivElement | null>(null);
-  const geometry = useGalleryGrid({
-    itemCount: events.length,
-    gridElement,
-    scrollElement: scroll.scrollElement,
-    scrollMargin: scroll.scrollMargin,
-  });
-  const position = events.findIndex((event) => event.id === details.detailsKey);
-  const open = position >= 0 ? events[position] : undefined;
-  useGalleryKeyboardNavigation({
-    active: open !== undefined,
-    rootElement: gridElement,
-    ignoreElement: panelElement,
-    columns: geometry.columns,
-    onClose: details.closeDetails,
-    onNavigate: (step) => {
-      const next = events[Math.min(events.length - 1, Math.max(0, position + step))];
-      if (next) details.navigateDetails(next.id);
-    },
-  });
+  const browsing = useGalleryBrowsing(events, details);
+  const { scroll, geometry, position, open } = browsing;
   const previewOf = (event: DeviceEvent) => {
     const item = itemOf.get(event.id);
     return item ? grid.cardFor(item) : undefined;
@@ -159,27 +135,13 @@ export function EventsGallery(props: EventsGalleryProps): ReactNode {
     );
   };
 
-  const gallery =
-    events.length === 0 && !loading ? (
-      props.emptyState
-    ) : (
-      <div ref={scroll.setNode}>
-        <VirtualGalleryGrid
-          grid={geometry}
-          gridRef={setGridElement}
-          renderCard={renderCard}
-          dataTestId="events-gallery"
-        />
-      </div>
-    );
-
   let panel: ReactNode = null;
   if (open !== undefined) {
     const card = previewOf(open);
     const eventType = props.eventTypeOf(open);
     panel = (
       <GalleryDetailsPanel
-        panelRef={setPanelElement}
+        panelRef={browsing.setPanelElement}
         dataTestId="event-gallery-details"
         onClose={details.closeDetails}
         {...neighbourIds(events, position)}
@@ -214,12 +176,15 @@ export function EventsGallery(props: EventsGalleryProps): ReactNode {
           pickerTestId="events-preview-topics"
         />,
       )}
-      <div data-testid="events-gallery-root">
-        <DetailSplit>
-          <DetailListPane>{gallery}</DetailListPane>
-          {panel}
-        </DetailSplit>
-      </div>
+      <GalleryBrowsingPane
+        browsing={browsing}
+        empty={events.length === 0 && !loading}
+        emptyState={props.emptyState}
+        renderCard={renderCard}
+        gridTestId="events-gallery"
+        rootTestId="events-gallery-root"
+        panel={panel}
+      />
     </>
   );
 }

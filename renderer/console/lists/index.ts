@@ -173,4 +173,6 @@ export type {
   PreviewSurfaceAnalyticsConfig,
 } from "./gallery/usePreviewSurfaceAnalytics";
 export { GalleryDetailsPanel, neighbourIds } from "./gallery/GalleryDetailsPanel";
+export { GalleryBrowsingPane, useGalleryBrowsing } from "./gallery/useGalleryBrowsing";
+export type { GalleryBrowsing } from "./gallery/useGalleryBrowsing";
 export type { GalleryDetailsPanelProps } from "./gallery/GalleryDetailsPanel";

@@ -1,18 +1,14 @@
 // The sessions list as a gallery: one card per session with a preview of the session's data over
 // the span of its recordings, the preview settings in the display menu, and a session's details
 // beside the grid, between whose sessions the arrow keys move.
-import { useMemo, useState, type ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import {
-  DetailListPane,
-  DetailSplit,
+  GalleryBrowsingPane,
   GalleryDetailsPanel,
   GalleryPreviewSettings,
   neighbourIds,
+  useGalleryBrowsing,
   useGalleryDetails,
-  useGalleryGrid,
-  useGalleryKeyboardNavigation,
-  useScrollParent,
-  VirtualGalleryGrid,
 } from "../lists";
 import type { PreviewSelection, PreviewTarget } from "../search/previews";
 import {
@@ -83,28 +79,8 @@ export function SessionsGallery(props: SessionsGalleryProps): ReactNode {
     surface: "sessions",
   });
   const details = useGalleryDetails("session");
-  const scroll = useScrollParent();
-  const [gridElement, setGridElement] = useState<HTMLDivElement | null>(null);
-  const [panelElement, setPanelElement] = useState<HTMLDivElement | null>(null);
-  const geometry = useGalleryGrid({
-    itemCount: sessions.length,
-    gridElement,
-    scrollElement: scroll.scrollElement,
-    scrollMargin: scroll.scrollMargin,
-  });
-  const position = sessions.findIndex((session) => session.id === details.detailsKey);
-  const open = position >= 0 ? sessions[position] : undefined;
-  useGalleryKeyboardNavigation({
-    active: open !== undefined,
-    rootElement: gridElement,
-    ignoreElement: panelElement,
-    columns: geometry.columns,
-    onClose: details.closeDetails,
-    onNavigate: (step) => {
-      const next = sessions[Math.min(sessions.length - 1, Math.max(0, position + step))];
-      if (next) details.navigateDetails(next.id);
-    },
-  });
+  const browsing = useGalleryBrowsing(sessions, details);
+  const { scroll, geometry, position, open } = browsing;
   const previewOf = (session: RecordingSession) => {
     const item = itemOf.get(session.id);
     return item ? grid.cardFor(item) : undefined;
@@ -141,26 +117,12 @@ export function SessionsGallery(props: SessionsGalleryProps): ReactNode {
     );
   };
 
-  const gallery =
-    sessions.length === 0 && !loading ? (
-      props.emptyState
-    ) : (
-      <div ref={scroll.setNode}>
-        <VirtualGalleryGrid
-          grid={geometry}
-          gridRef={setGridElement}
-          renderCard={renderCard}
-          dataTestId="sessions-gallery"
-        />
-      </div>
-    );
-
   let panel: ReactNode = null;
   if (open !== undefined) {
     const card = previewOf(open);
     panel = (
       <GalleryDetailsPanel
-        panelRef={setPanelElement}
+        panelRef={browsing.setPanelElement}
         dataTestId="session-gallery-details"
         onClose={details.closeDetails}
         {...neighbourIds(sessions, position)}
@@ -187,12 +149,15 @@ export function SessionsGallery(props: SessionsGalleryProps): ReactNode {
           pickerTestId="sessions-preview-topics"
         />,
       )}
-      <div data-testid="sessions-gallery-root">
-        <DetailSplit>
-          <DetailListPane>{gallery}</DetailListPane>
-          {panel}
-        </DetailSplit>
-      </div>
+      <GalleryBrowsingPane
+        browsing={browsing}
+        empty={sessions.length === 0 && !loading}
+        emptyState={props.emptyState}
+        renderCard={renderCard}
+        gridTestId="sessions-gallery"
+        rootTestId="sessions-gallery-root"
+        panel={panel}
+      />
     </>
   );
 }

@@ -6,19 +6,15 @@ import { useLocation } from "react-router";
 import { useCatalogText } from "../../../workspace";
 import { useConsolePath } from "../consolePath";
 import {
-  DetailListPane,
-  DetailSplit,
+  GalleryBrowsingPane,
   GalleryDetailsPanel,
   GalleryPreviewSettings,
   neighbourIds,
+  useGalleryBrowsing,
   useGalleryDetails,
-  useGalleryGrid,
-  useGalleryKeyboardNavigation,
   useGalleryScrollGeometry,
   useGalleryScrollRestore,
   usePreviewSurfaceAnalytics,
-  useScrollParent,
-  VirtualGalleryGrid,
 } from "../../lists";
 import {
   PreviewTopicPicker,
@@ -92,15 +88,8 @@ export function RecordingsGallery({
     onPreviewResolved: (event) => resolved.current?.(event),
   });
   const details = useGalleryDetails("recording");
-  const scroll = useScrollParent();
-  const [gridElement, setGridElement] = useState<HTMLDivElement | null>(null);
-  const [panelElement, setPanelElement] = useState<HTMLDivElement | null>(null);
-  const geometry = useGalleryGrid({
-    itemCount: rows.length,
-    gridElement,
-    scrollElement: scroll.scrollElement,
-    scrollMargin: scroll.scrollMargin,
-  });
+  const browsing = useGalleryBrowsing(rows, details);
+  const { scroll, geometry, position, open } = browsing;
   const [rootElement, setRootElement] = useState<HTMLDivElement | null>(null);
   useGalleryScrollGeometry({ rootElement, scrollElement: scroll.scrollElement });
   useGalleryScrollRestore({
@@ -113,8 +102,6 @@ export function RecordingsGallery({
     scrollMargin: scroll.scrollMargin,
     pinnedHeaderHeight: 0,
   });
-  const position = rows.findIndex((row) => row.id === details.detailsKey);
-  const open = position >= 0 ? rows[position] : undefined;
   const analytics = usePreviewSurfaceAnalytics({
     config: { surface: "recordings" },
     coverage: grid.coverage,
@@ -127,17 +114,6 @@ export function RecordingsGallery({
     detailsItemIndex: open !== undefined ? position : undefined,
   });
   resolved.current = analytics.onPreviewResolved;
-  useGalleryKeyboardNavigation({
-    active: open !== undefined,
-    rootElement: gridElement,
-    ignoreElement: panelElement,
-    columns: geometry.columns,
-    onClose: details.closeDetails,
-    onNavigate: (step) => {
-      const next = rows[Math.min(rows.length - 1, Math.max(0, position + step))];
-      if (next) details.navigateDetails(next.id);
-    },
-  });
 
   const pathsOf = (row: RecordingRow) => ({
     details: consolePath(`/recordings/${encodeURIComponent(row.id)}/general`),
@@ -188,27 +164,13 @@ export function RecordingsGallery({
     );
   };
 
-  const gallery =
-    rows.length === 0 && !loading ? (
-      emptyState
-    ) : (
-      <div ref={scroll.setNode}>
-        <VirtualGalleryGrid
-          grid={geometry}
-          gridRef={setGridElement}
-          renderCard={renderCard}
-          dataTestId="recordings-gallery"
-        />
-      </div>
-    );
-
   let panel: ReactNode = null;
   if (open !== undefined) {
     const card = previewOf(open);
     const paths = pathsOf(open);
     panel = (
       <GalleryDetailsPanel
-        panelRef={setPanelElement}
+        panelRef={browsing.setPanelElement}
         dataTestId="recording-gallery-details"
         onClose={() => {
           analytics.onDetailsDismissed();
@@ -289,12 +251,16 @@ export function RecordingsGallery({
           pickerTestId="recordings-preview-topics"
         />,
       )}
-      <div ref={setRootElement} data-testid="recordings-gallery-root">
-        <DetailSplit>
-          <DetailListPane>{gallery}</DetailListPane>
-          {panel}
-        </DetailSplit>
-      </div>
+      <GalleryBrowsingPane
+        browsing={browsing}
+        empty={rows.length === 0 && !loading}
+        emptyState={emptyState}
+        renderCard={renderCard}
+        gridTestId="recordings-gallery"
+        rootTestId="recordings-gallery-root"
+        rootRef={setRootElement}
+        panel={panel}
+      />
     </>
   );
 }
