@@ -1,7 +1,7 @@
 // The Raw Messages panel: the latest message on a path as a value tree, stepping through the
 // messages at one time and to the previous or next message, and the diff against the previous
 // message or a second path.
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
 import { isPrimitiveTypeName, TimeLib, type Time } from "../../model";
@@ -523,22 +523,27 @@ function RawMessagesSilverView({ slot }: { slot: RawMessagesViewSlot }) {
 }
 
 /**
- * The panel as the layout places it: the Silver panel shell (frame, configuration version check,
- * overlays, drop target, error view) around the Silver component, and the view in its element.
+ * A panel as the layout places it: the Silver panel shell (frame, configuration version check,
+ * overlays, drop target, error view) around the Silver component, and the given view drawn into
+ * the component's element through their shared slot.
  */
-export function RawMessagesPanel(props: PanelComponentProps) {
-  const [slot] = useState(createRawMessagesViewSlot);
-  const Shell = useMemo(
-    () =>
-      createSilverPanel(rawMessagesSilverComponent(slot), {
-        highestSupportedVersion: RAW_MESSAGES_CONFIG_VERSION,
-      }),
-    [slot],
-  );
-  return (
-    <>
-      <Shell {...props} />
-      <RawMessagesSilverView slot={slot} />
-    </>
-  );
+export function slottedSilverPanel(View: (props: { slot: RawMessagesViewSlot }) => ReactNode) {
+  return function SlottedSilverPanel(props: PanelComponentProps): ReactNode {
+    const [slot] = useState(createRawMessagesViewSlot);
+    const Shell = useMemo(
+      () =>
+        createSilverPanel(rawMessagesSilverComponent(slot), {
+          highestSupportedVersion: RAW_MESSAGES_CONFIG_VERSION,
+        }),
+      [slot],
+    );
+    return (
+      <>
+        <Shell {...props} />
+        <View slot={slot} />
+      </>
+    );
+  };
 }
+
+export const RawMessagesPanel = slottedSilverPanel(RawMessagesSilverView);

@@ -4,7 +4,12 @@ import { RawMessagesPanel } from "./RawMessagesPanel";
 import { DEFAULT_RAW_MESSAGES_CONFIG } from "./RawMessagesConfig";
 import type { PanelInfo } from "../framework/catalog";
 
-export { RawMessagesPanel, RawMessagesPanelView, rowMessagePath } from "./RawMessagesPanel";
+export {
+  RawMessagesPanel,
+  RawMessagesPanelView,
+  rowMessagePath,
+  slottedSilverPanel,
+} from "./RawMessagesPanel";
 export type { RawMessagesPanelViewProps } from "./RawMessagesPanel";
 export * from "./RawMessagesConfig";
 export * from "./selectSibling";

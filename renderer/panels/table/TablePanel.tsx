@@ -5,7 +5,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from "react";
@@ -13,7 +12,6 @@ import { createPortal } from "react-dom";
 import { useStore } from "zustand";
 import { AppSettingsContext, useCtaAnalytics } from "../../api";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import type { PanelComponentProps } from "../framework/catalog";
 import { openSiblingPanel, useCurrentLayoutStore } from "../framework/current";
 import { useFormatText } from "../framework/frame";
 import {
@@ -23,14 +21,12 @@ import {
   type LayoutData,
   type PanelConfig,
 } from "../framework/layout";
-import { createSilverPanel, ViewFailureBoundary } from "../framework/silver";
+import { ViewFailureBoundary } from "../framework/silver";
 import {
   compileMessagePath,
-  createRawMessagesViewSlot,
   DEFAULT_RAW_MESSAGES_CONFIG,
   RawMessagesPathInput,
-  rawMessagesSilverComponent,
-  RAW_MESSAGES_CONFIG_VERSION,
+  slottedSilverPanel,
   usePathSubscription,
   type CompiledMessagePath,
   type PathMatch,
@@ -320,19 +316,4 @@ function TableSilverView({ slot }: { slot: RawMessagesViewSlot }) {
 }
 
 /** The panel as the layout places it: the Silver panel shell around the view. */
-export function TablePanel(props: PanelComponentProps): ReactNode {
-  const [slot] = useState(createRawMessagesViewSlot);
-  const Shell = useMemo(
-    () =>
-      createSilverPanel(rawMessagesSilverComponent(slot), {
-        highestSupportedVersion: RAW_MESSAGES_CONFIG_VERSION,
-      }),
-    [slot],
-  );
-  return (
-    <>
-      <Shell {...props} />
-      <TableSilverView slot={slot} />
-    </>
-  );
-}
+export const TablePanel = slottedSilverPanel(TableSilverView);
