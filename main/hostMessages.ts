@@ -21,6 +21,7 @@ export const HOST_MESSAGES = {
   cliCancelButton: { id: "jzgALC" },
   cliInstallFailed: { id: "NPYXEw" },
   cliRemoveFailed: { id: "N-bQRY" },
+  openDialogFilter: { id: "CZef4u" },
   injectErrorTitle: { id: "tMlQHz" },
   /** Values: files. */
   injectErrorText: { id: "SCyBpO" },

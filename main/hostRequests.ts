@@ -8,7 +8,9 @@ import { ALLOWED_ENV_VARS, AUTOMATION_RUN_ENV_VARS, CLIENT_ENV_VARS } from "../b
 import { addressesAppPage, appPageWithRoute, type HostPages } from "./appPages";
 import { AppWindow } from "./AppWindow";
 import { DatastoreFiles } from "./datastores/DatastoreFiles";
+import { HOST_MESSAGES } from "./hostMessages";
 import { getLogger } from "./log";
+import { menuText } from "./menuItems";
 import { bytesOrText, handleRequest, onPageMessage } from "./pageRequests";
 import type {
   ChannelSender,
@@ -47,7 +49,7 @@ function dialogOptions(options: z.infer<typeof dialogOptionsSchema>): OpenDialog
       ? {
           filters: [
             {
-              name: "Supported file types",
+              name: menuText(HOST_MESSAGES.openDialogFilter),
               extensions: given.extensions.map((extension) => extension.replace(/^\.+/, "")),
             },
           ],
