@@ -14,5 +14,8 @@ export const LINK_PREFIX = "vantrel://";
 
 export const PRODUCT_NAME = "Vantrel";
 
+/** This release of the application, as the host and the pages report it. */
+export const APP_VERSION = "3.8.0";
+
 /** The command-line switch handed on to the pages, which then wait for the test driver. */
 export const WAIT_FOR_INTEGRATION_TESTS_SWITCH = "--wait-for-integration-tests-ready";

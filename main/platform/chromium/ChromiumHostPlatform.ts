@@ -37,6 +37,7 @@ import {
   type WireProtocolAnswer,
 } from "./pageSchemes";
 import { fromWire, toWire } from "./wire";
+import { APP_VERSION } from "../../constants";
 
 /** The binding the bridge calls: (kind, channel, wire-encoded arguments). */
 export const HOST_BINDING = "__vantrelHost";
@@ -404,7 +405,7 @@ export class ChromiumHostPlatform extends ScriptedHostBase implements HostPlatfo
   }
 
   getVersion(): string {
-    return this.#options.version ?? "3.8.0";
+    return this.#options.version ?? APP_VERSION;
   }
   getUserDataPath(): string {
     return this.#options.userDataPath;

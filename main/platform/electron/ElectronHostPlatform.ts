@@ -31,6 +31,7 @@ import {
 } from "../../menuItems";
 import { acceleratorOf } from "../../settings/tabShortcuts";
 import { Emitter } from "../Emitter";
+import { launchArguments } from "../launchArguments";
 import type {
   CapturedImage,
   ChannelSender,
@@ -58,6 +59,7 @@ import type {
   Unsubscribe,
   UserDefaultType,
 } from "../HostPlatform";
+import { APP_VERSION } from "../../constants";
 
 function webPreferences(settings: PageSettings): WebPreferences {
   return {
@@ -311,13 +313,18 @@ function toCertificate(certificate: Certificate): ClientCertificate {
 
 export class ElectronHostPlatform implements HostPlatform {
   readonly platform = process.platform;
-  readonly argv = process.argv;
+  readonly argv = launchArguments(process.argv, process.defaultApp === true);
   readonly #events = new Emitter<HostPlatformEvents>();
   readonly #menus = new WeakMap<Menu, ElectronMenu>();
 
   constructor() {
     app.on("second-instance", (_event, argv, workingDirectory) =>
-      this.#events.emit("second-instance", argv, workingDirectory),
+      this.#events.emit(
+        "second-instance",
+        // The second launch was started the same way as this one.
+        launchArguments(argv, process.defaultApp === true),
+        workingDirectory,
+      ),
     );
     app.on("open-url", (event, url) => this.#events.emit("open-url", event, url));
     app.on("open-file", (event, path) => this.#events.emit("open-file", event, path));
@@ -345,7 +352,8 @@ export class ElectronHostPlatform implements HostPlatform {
   }
 
   getVersion(): string {
-    return app.getVersion();
+    // The runtime would report the version of the npm package that holds the sources.
+    return APP_VERSION;
   }
   getUserDataPath(): string {
     return app.getPath("userData");

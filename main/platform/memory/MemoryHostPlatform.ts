@@ -26,6 +26,7 @@ import type {
   Unsubscribe,
   UserDefaultType,
 } from "../HostPlatform";
+import { APP_VERSION } from "../../constants";
 
 let nextPageId = 1;
 let nextWindowId = 1;
@@ -305,7 +306,7 @@ export class MemoryHostPlatform extends ScriptedHostBase implements HostPlatform
     this.platform = options.platform ?? "linux";
     this.argv = options.argv ?? ["vantrel"];
     this.#userDataPath = options.userDataPath ?? "/tmp/vantrel-memory-user-data";
-    this.#version = options.version ?? "3.8.0";
+    this.#version = options.version ?? APP_VERSION;
     this.#lockTaken = options.lockTaken ?? false;
   }
 
