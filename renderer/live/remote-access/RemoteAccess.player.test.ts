@@ -223,7 +223,7 @@ describe("remote access through the desktop factory", () => {
       json: { url: "wss://room.test", token: "room-token" },
     }));
     const room = new FakeRemoteAccessRoom();
-    const problems = new Map<string, PlayerProblem>();
+    const problems = new Map<string, PlayerProblem | undefined>();
     const factory = getDesktopDataSources(cloudApi(cloud), {
       remoteAccess: {
         createRoom: () => room,

@@ -74,6 +74,7 @@ import {
   type ParsedStreamChannel,
 } from "./StreamRecordProcessor";
 import { normalizeStreamSchema, sameSchema } from "./streamSchemas";
+import { StreamMessageId } from "./streamMessages";
 
 const log = getLogger("QueryServerSource.ts");
 
@@ -356,7 +357,7 @@ export abstract class QueryServerSource implements IterableSource {
         problems.push({
           kind: "schema",
           severity: "error",
-          message: `Missing schema for ${record.topic}`,
+          message: { id: StreamMessageId.missingSchema, values: { topic: record.topic } },
         });
         continue;
       }
@@ -404,7 +405,7 @@ export abstract class QueryServerSource implements IterableSource {
         problems.push({
           kind: "schema",
           severity: "error",
-          message: `Failed to parse schema for topic ${record.topic}`,
+          message: { id: StreamMessageId.schemaParseFailed, values: { topic: record.topic } },
           error: error instanceof Error ? error : new Error(String(error)),
         });
       }

@@ -6,6 +6,7 @@ import { useFakeCloud } from "../../../test/fake-cloud";
 import { writeMcapToMemory } from "../../sources/mcap/test-support/nodeSupport";
 import { platformSource, storedRecording } from "./test-support/cloudStream";
 import { jsonSchema } from "./test-support/streamBodies";
+import { englishProblems } from "../test-support/englishProblems";
 
 const b64 = (text: string) => Buffer.from(text).toString("base64");
 
@@ -109,7 +110,7 @@ describe("initialisation from topic records", () => {
         record,
         { topic: "/ok", encoding: "json", schemaName: "", schemaEncoding: "" },
       ]);
-      expect(init.problems).toEqual([
+      expect(englishProblems(init.problems)).toEqual([
         expect.objectContaining({ kind: "schema", severity: "error", message }),
       ]);
       expect([...init.topicsByChannelId.values()].map((t) => t.name)).toEqual(["/ok"]);
