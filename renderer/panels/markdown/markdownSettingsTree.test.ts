@@ -137,6 +137,21 @@ describe("buildMarkdownSettingsTree", () => {
     expect(next).toMatchObject(expected);
   });
 
+  it.each([
+    [
+      { action: "update", payload: { path: ["style", "fontSize"], input: "select", value: 12 } },
+      "Unexpected payload.path[0]: style",
+    ],
+    [
+      { action: "perform-node-action", payload: { path: ["general"], id: "clear" } },
+      "Unhandled node action: clear",
+    ],
+  ] as const)("refuses an action the tree cannot send: %j", (action, message) => {
+    expect(() => applyMarkdownSettingsAction(DEFAULT_MARKDOWN_CONFIG, action as never)).toThrow(
+      message,
+    );
+  });
+
   it("reads a stored configuration, keeping defaults for what it lacks or gets wrong", () => {
     expect(normalizeMarkdownConfig({ renderMode: "x", fontSize: 999, markdown: 3 })).toEqual(
       DEFAULT_MARKDOWN_CONFIG,

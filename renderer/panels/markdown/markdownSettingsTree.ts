@@ -160,9 +160,12 @@ export function applyMarkdownSettingsAction(
   config: MarkdownConfig,
   action: SettingsTreeAction,
 ): MarkdownConfig {
+  if (action.action === "perform-node-action") {
+    throw new Error(`Unhandled node action: ${action.payload.id}`);
+  }
   if (action.action !== "update") return config;
   const { path, value } = action.payload;
-  if (path[0] !== "general") return config;
+  if (path[0] !== "general") throw new Error(`Unexpected payload.path[0]: ${String(path[0])}`);
   switch (path[1]) {
     case "renderMode":
       return value === "static" || value === "message" ? { ...config, renderMode: value } : config;

@@ -93,9 +93,16 @@ export function applyTeleopSettingsAction(
   config: TeleopConfig,
   action: SettingsTreeAction,
 ): TeleopConfig {
+  // The tree has no node actions; one that reaches here is a fault the editor reports.
+  if (action.action === "perform-node-action") {
+    throw new Error(`Unhandled node action: ${action.payload.id}`);
+  }
   if (action.action !== "update") return config;
   const { path, value } = action.payload;
   const [node, key] = path;
+  if (node !== "general" && !TELEOP_BUTTONS.includes(node as TeleopButton)) {
+    throw new Error(`Unexpected payload.path[0]: ${String(node)}`);
+  }
   if (node === "general" && key != undefined) {
     return normaliseTeleopConfig({ ...config, [key]: value === "" ? undefined : value });
   }

@@ -114,6 +114,21 @@ describe("applyTeleopSettingsAction", () => {
     expect(update(path, value)).toEqual({ ...DEFAULT_TELEOP_CONFIG, ...changed });
   });
 
+  it.each([
+    [
+      { action: "update", payload: { path: ["sideButton", "value"], value: 1, input: "number" } },
+      "Unexpected payload.path[0]: sideButton",
+    ],
+    [
+      { action: "perform-node-action", payload: { path: ["general"], id: "reset" } },
+      "Unhandled node action: reset",
+    ],
+  ] as const)("refuses an action the tree cannot send: %j", (action, message) => {
+    expect(() => applyTeleopSettingsAction(DEFAULT_TELEOP_CONFIG, action as never)).toThrow(
+      message,
+    );
+  });
+
   it("clearing the topic leaves no topic", () => {
     const config = applyTeleopSettingsAction(
       { ...DEFAULT_TELEOP_CONFIG, topic: "/cmd_vel" },
