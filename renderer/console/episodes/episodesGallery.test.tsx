@@ -3,55 +3,19 @@
 // rosbag stored as the one recording of an episode: its card previews the camera through the
 // episode's own data stream at its shown version, an older version is marked on its card, and
 // the details beside the grid show the episode's fields.
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
-import { act } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { addStreamRecording } from "../../../test/fake-cloud/routes/streams";
-import { hasSharedFixtures, repoRoot } from "../../../test/support/outside";
-import { setDecompressionModuleSource } from "../../model";
+import { hasSharedFixtures } from "../../../test/support/outside";
 import { bagAsMcap } from "../search/previews/test-support/previewRecordings";
-import { button, renderRoutes, unmountAll, waitFor } from "../test-support/renderConsolePage";
+import { button, renderRoutes, waitFor } from "../test-support/renderConsolePage";
 import { episodePageRoutes, episodesBase, seedEpisode } from "./test-support/episodePages";
+import { mouseClick, useGalleryPageSetup } from "../test-support/galleryPageSetup";
 
 const fake = useFakeCloud();
-const wasmPath = join(repoRoot, "renderer", "model", "decompression", "viz_decompression.wasm");
-beforeAll(() => setDecompressionModuleSource(async () => new Uint8Array(await readFile(wasmPath))));
+useGalleryPageSetup();
 
-// happy-dom lays nothing out: every observed card counts as in view.
-class SeenObserver {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    queueMicrotask(() =>
-      this.callback(
-        [{ isIntersecting: true, target } as IntersectionObserverEntry],
-        this as unknown as IntersectionObserver,
-      ),
-    );
-  }
-  disconnect() {}
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-}
-const realObserver = globalThis.IntersectionObserver;
-beforeEach(() => {
-  window.IntersectionObserver = SeenObserver as unknown as typeof IntersectionObserver;
-});
-afterEach(() => {
-  window.IntersectionObserver = realObserver;
-  unmountAll();
-  document.body.innerHTML = "";
-});
-
-function click(element: Element | null | undefined) {
-  if (element == undefined) throw new Error("Invariant: nothing to click");
-  act(() => {
-    element.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
-  });
-}
+const click = mouseClick;
 
 /** The bag as recording `rec_1`, the one recording of episode 1 (at version 2 of 3). */
 async function seedDrive() {

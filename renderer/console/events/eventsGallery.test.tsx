@@ -2,14 +2,11 @@
 // The events list's gallery, card actions, session filter and bulk actions over the fake cloud.
 // The real bag written by Debian's rosbag is stored as a recording of the event's device: the
 // event's card previews that device's camera inside the event's range.
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
 import { act } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { addStreamRecording } from "../../../test/fake-cloud/routes/streams";
-import { hasSharedFixtures, repoRoot } from "../../../test/support/outside";
-import { setDecompressionModuleSource } from "../../model";
+import { hasSharedFixtures } from "../../../test/support/outside";
 import { bagAsMcap } from "../search/previews/test-support/previewRecordings";
 import {
   bodyText,
@@ -17,48 +14,15 @@ import {
   PROJECT_ID,
   renderRoutes,
   typeInto,
-  unmountAll,
   waitFor,
 } from "../test-support/renderConsolePage";
 import { DeviceEvents } from "./DeviceEvents";
+import { mouseClick, useGalleryPageSetup } from "../test-support/galleryPageSetup";
 
 const fake = useFakeCloud();
-const wasmPath = join(repoRoot, "renderer", "model", "decompression", "viz_decompression.wasm");
-beforeAll(() => setDecompressionModuleSource(async () => new Uint8Array(await readFile(wasmPath))));
+useGalleryPageSetup();
 
-// happy-dom lays nothing out: every observed card counts as in view.
-class SeenObserver {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    queueMicrotask(() =>
-      this.callback(
-        [{ isIntersecting: true, target } as IntersectionObserverEntry],
-        this as unknown as IntersectionObserver,
-      ),
-    );
-  }
-  disconnect() {}
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-}
-const realObserver = globalThis.IntersectionObserver;
-beforeEach(() => {
-  window.IntersectionObserver = SeenObserver as unknown as typeof IntersectionObserver;
-});
-afterEach(() => {
-  window.IntersectionObserver = realObserver;
-  unmountAll();
-  document.body.innerHTML = "";
-});
-
-function click(element: Element | null | undefined) {
-  if (element == undefined) throw new Error("Invariant: nothing to click");
-  act(() => {
-    element.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
-  });
-}
+const click = mouseClick;
 
 const base = `/acme/p/${PROJECT_ID}`;
 

@@ -3,64 +3,27 @@
 // the one recording of a session: its gallery card previews the session's camera through the
 // session's own data stream, a session without recordings leads to its page instead, the bulk
 // bar compares sessions with recordings, and text filters from links show as chips.
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
-import { act } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { addStreamRecording } from "../../../test/fake-cloud/routes/streams";
-import { hasSharedFixtures, repoRoot } from "../../../test/support/outside";
-import { setDecompressionModuleSource } from "../../model";
+import { hasSharedFixtures } from "../../../test/support/outside";
 import { bagAsMcap } from "../search/previews/test-support/previewRecordings";
 import {
   bodyText,
   button,
   PROJECT_ID,
   renderRoutes,
-  unmountAll,
   waitFor,
 } from "../test-support/renderConsolePage";
 import { SessionsListView } from "./SessionsListView";
+import { mouseClick, useGalleryPageSetup } from "../test-support/galleryPageSetup";
 
 const fake = useFakeCloud();
-const wasmPath = join(repoRoot, "renderer", "model", "decompression", "viz_decompression.wasm");
-beforeAll(() => setDecompressionModuleSource(async () => new Uint8Array(await readFile(wasmPath))));
-
-// happy-dom lays nothing out: every observed card counts as in view.
-class SeenObserver {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    queueMicrotask(() =>
-      this.callback(
-        [{ isIntersecting: true, target } as IntersectionObserverEntry],
-        this as unknown as IntersectionObserver,
-      ),
-    );
-  }
-  disconnect() {}
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-}
-const realObserver = globalThis.IntersectionObserver;
-beforeEach(() => {
-  window.IntersectionObserver = SeenObserver as unknown as typeof IntersectionObserver;
-});
-afterEach(() => {
-  window.IntersectionObserver = realObserver;
-  unmountAll();
-  document.body.innerHTML = "";
-});
+useGalleryPageSetup();
 
 const base = `/acme/p/${PROJECT_ID}`;
 
-function click(element: Element | null | undefined) {
-  if (element == undefined) throw new Error("Invariant: nothing to click");
-  act(() => {
-    element.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
-  });
-}
+const click = mouseClick;
 
 function session(id: string, fields: Record<string, unknown> = {}) {
   fake.cloud.collection("sessions").set(id, {

@@ -3,60 +3,19 @@
 // Debian's rosbag stored as an imported recording: its card previews the camera at the preview
 // time chosen in the display menu, pinned topics change what every card previews, and a card's
 // details open beside the grid and close back to the list's own history entry.
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
 import { act } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../../test/fake-cloud";
-import { hasSharedFixtures, repoRoot } from "../../../../test/support/outside";
-import { setDecompressionModuleSource } from "../../../model";
-import {
-  button,
-  PROJECT_ID,
-  renderRoutes,
-  unmountAll,
-  waitFor,
-} from "../../test-support/renderConsolePage";
+import { hasSharedFixtures } from "../../../../test/support/outside";
+import { button, PROJECT_ID, renderRoutes, waitFor } from "../../test-support/renderConsolePage";
 import { RecordingsListPage } from "./RecordingsListPage";
 import { seedGalleryRecordings } from "./test-support/seedGalleryRecordings";
+import { mouseClick, useGalleryPageSetup } from "../../test-support/galleryPageSetup";
 
 const fake = useFakeCloud();
-const wasmPath = join(repoRoot, "renderer", "model", "decompression", "viz_decompression.wasm");
-beforeAll(() => setDecompressionModuleSource(async () => new Uint8Array(await readFile(wasmPath))));
+useGalleryPageSetup();
 
-// happy-dom lays nothing out: every observed card counts as in view.
-class SeenObserver {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    queueMicrotask(() =>
-      this.callback(
-        [{ isIntersecting: true, target } as IntersectionObserverEntry],
-        this as unknown as IntersectionObserver,
-      ),
-    );
-  }
-  disconnect() {}
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-}
-const realObserver = globalThis.IntersectionObserver;
-beforeEach(() => {
-  window.IntersectionObserver = SeenObserver as unknown as typeof IntersectionObserver;
-});
-afterEach(() => {
-  window.IntersectionObserver = realObserver;
-  unmountAll();
-  document.body.innerHTML = "";
-});
-
-function click(element: Element | null | undefined) {
-  if (element == undefined) throw new Error("Invariant: nothing to click");
-  act(() => {
-    element.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
-  });
-}
+const click = mouseClick;
 
 const seed = () => seedGalleryRecordings(fake.cloud);
 
