@@ -13,6 +13,7 @@ import importlib
 import json
 import sys
 
+import genpy
 import rospy
 
 
@@ -22,14 +23,15 @@ def message_class(full_name):
 
 
 def dump(value):
+    # Times first: genpy's times (which deserialized messages hold) have slots too, secs and nsecs.
+    if isinstance(value, genpy.TVal):
+        return {"sec": value.secs, "nsec": value.nsecs}
     if hasattr(value, "__slots__"):
         return {slot: dump(getattr(value, slot)) for slot in value.__slots__}
     if isinstance(value, (bytes, bytearray)):
         return {"base64": base64.b64encode(bytes(value)).decode("ascii")}
     if isinstance(value, (list, tuple)):
         return [dump(item) for item in value]
-    if isinstance(value, (rospy.Time, rospy.Duration)):
-        return {"sec": value.secs, "nsec": value.nsecs}
     return value
 
 

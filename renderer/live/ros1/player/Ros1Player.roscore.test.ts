@@ -134,6 +134,35 @@ describe("Ros1Player against roscore", () => {
     );
   });
 
+  it.each([
+    ["geometry_msgs/Twist", { linear: { x: 0.5, y: 0, z: 0 }, angular: { x: 0, y: 0, z: -1.25 } }],
+    [
+      "geometry_msgs/PoseStamped",
+      {
+        header: { seq: 7, stamp: { sec: 12, nsec: 345 }, frame_id: "map" },
+        pose: { position: { x: 1, y: 2, z: 3 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+      },
+    ],
+  ])(
+    "publishes a %s with nested types that rospy accepts by its md5sum and reads back unchanged",
+    async (schemaName, msg) => {
+      const topic = `/nested_${schemaName.split("/")[1]!.toLowerCase()}`;
+      const listener = await core.peer(["listen", topic, schemaName]);
+      const { player, latest } = await startPlayer(core.masterUri);
+      await waitFor(() => latest()?.presence === "PRESENT", "the connection");
+      player.setPublishers([{ topic, schemaName, options: { datatypes: ros1 } }]);
+      await waitFor(async () => {
+        player.publish({ topic, msg });
+        return listener.lines.some((line) => line.startsWith("{"));
+      }, "the listener to receive");
+      const line = JSON.parse(listener.lines.find((text) => text.startsWith("{"))!) as {
+        message: unknown;
+      };
+      expect(line.message).toEqual(msg);
+      expect(latest().problems ?? []).toEqual([]);
+    },
+  );
+
   it("shows rosparam changes and sends setParameter to the parameter server", async () => {
     await core.run("rosparam", ["set", "/player/limit", "3"]);
     const { player, latest, polls } = await startPlayer(core.masterUri);
