@@ -10,9 +10,65 @@ import { BagBytesReadable, RosBagReader } from "../../sources/bag";
 import { nodeDecompressHandlers } from "../../sources/bag/test-support/decompressHandlers";
 import { listPathCompletions } from "../completion";
 import { parseVizExpression } from "./analyzeExpression";
-import { readExpressionValues } from "./readValues";
+import { fillVizExpression, readExpressionValues } from "./readValues";
 
 type Expected = { topic: string; type: string; message: Record<string, unknown> };
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** Yaw of a quaternion, as the rotation matrix of the XYZ order gives it. */
+function yawOf({ x, y, z, w }: Json): number {
+  const m11 = 1 - (2 * y * y + 2 * z * z);
+  const m12 = 2 * (x * y - w * z);
+  const m13 = 2 * (x * z + w * y);
+  return Math.abs(Math.max(-1, Math.min(1, m13))) < 0.9999999 ? Math.atan2(-m12, m11) : 0;
+}
+
+/** Functions, filters and arithmetic over real messages, each with its oracle over rosbag's JSON. */
+const FILLED_CASES: [string, (m: Json) => unknown[]][] = [
+  ["/text.data.length()", (m) => [Array.from(m.data as string).length]],
+  ["/text.data.upper()", (m) => [(m.data as string).toUpperCase()]],
+  ['/text.data.contains("\\n")', (m) => [(m.data as string).includes("\n")]],
+  ["/pose.header.stamp.sec + 1", (m) => [m.header.stamp.sec + 1]],
+  [
+    "/pose.header.stamp.nsec * 2 - /pose.header.seq",
+    (m) => [m.header.stamp.nsec * 2 - m.header.seq],
+  ],
+  ["/pose.pose.orientation.rpy().yaw", (m) => [yawOf(m.pose.orientation)]],
+  [
+    "/imu.linear_acceleration.norm()",
+    (m) => [Math.hypot(...["x", "y", "z"].map((k) => m.linear_acceleration[k]))],
+  ],
+  [
+    "atan2(/imu.orientation.y, /imu.orientation.x)",
+    (m) => [Math.atan2(m.orientation.y, m.orientation.x)],
+  ],
+  ["/imu.linear_acceleration.z > 9.9", (m) => [m.linear_acceleration.z > 9.9]],
+  [
+    '/points.fields[:]{name=="intensity"}.offset',
+    (m) => (m.fields as Json[]).filter((f) => f.name === "intensity").map((f) => f.offset),
+  ],
+  ["/points.width * /points.height", (m) => [m.width * m.height]],
+  ["/camera/image_raw.data.length()", (m) => [atob(m.data.base64 as string).length]],
+  [
+    '/tf.transforms[:]{child_frame_id=="camera"}.transform.translation.x.abs()',
+    (m) =>
+      (m.transforms as Json[])
+        .filter((t) => t.child_frame_id === "camera")
+        .map((t) => Math.abs(t.transform.translation.x)),
+  ],
+];
+
+/** Doubles from a different order of operations may differ in the last bits. */
+function closeTo(actual: unknown[], wanted: unknown[]): boolean {
+  return (
+    actual.length === wanted.length &&
+    actual.every((value, i) =>
+      typeof value === "number" && typeof wanted[i] === "number"
+        ? Math.abs(value - (wanted[i] as number)) <= 1e-12 * Math.max(1, Math.abs(value))
+        : value === wanted[i],
+    )
+  );
+}
 
 /** The value at a completion path in rosbag's JSON: `.name`, `[0]` and `[:]` steps. */
 function oracle(value: unknown, path: string): unknown[] {
@@ -74,6 +130,28 @@ describe.skipIf(!hasSharedFixtures).each(["mixed_none", "mixed_lz4", "mixed_bz2"
       }
       expect(messages.length).toBe(expected.length);
     });
+
+    it.each(FILLED_CASES)(
+      "reads %s, filled with the bag's types, as rosbag's values give it",
+      (text, want) => {
+        const parsed = parseVizExpression(text, { allowIncomplete: false });
+        expect(parsed).toBeDefined();
+        const events = messages.filter((event) => event.topic === parsed!.topicName);
+        expect(events.length).toBeGreaterThan(5);
+        const filled = fillVizExpression(parsed!, {
+          datatypes,
+          schemaName: events[0]!.schemaName,
+          topics: [{ name: parsed!.topicName, schemaName: events[0]!.schemaName }],
+        });
+        for (const event of events) {
+          const values = [...(readExpressionValues(event, filled) ?? [])].map(plain);
+          const wanted = want(expected[messages.indexOf(event)]!.message);
+          expect(closeTo(values, wanted), `${text}: ${String(values)} vs ${String(wanted)}`).toBe(
+            true,
+          );
+        }
+      },
+    );
 
     it("reads every primitive path of every message as rosbag does", () => {
       const structures = buildMessageStructures(datatypes);

@@ -133,6 +133,20 @@ describe("argument selection types", () => {
     expect(read("b/B", "x")).toBeUndefined();
   });
 
+  it.each([
+    ["/t.v > 0.25", [true]],
+    ["/t.n.add(1.5)", [3.5]],
+    ["/t.n.add($k)", [5]],
+  ])("gives literals and variables in %s no type of their own", (text, wanted) => {
+    const filled = fillVizExpression(viz(text), source);
+    const values = readExpressionValues(
+      { topic: "/t", schemaName: "a/A", message: { n: 2, v: 0.5 } },
+      filled,
+      { variables: { k: 3 } },
+    );
+    expect([...(values ?? [])]).toEqual(wanted);
+  });
+
   it("tells apart fills whose argument types differ, and keeps plain paths keyed by text", () => {
     const numeric = fillVizExpression(viz("/t.n.add(/t.v)"), source);
     const text = fillVizExpression(viz("/t.n.add(/t.v)"), { ...source, schemaName: "b/B" });
