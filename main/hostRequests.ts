@@ -92,6 +92,11 @@ export function installHostRequests(options: HostRequestsOptions): Unsubscribe[]
   const environment = options.environment ?? process.env;
   const signedInOrgs = new Map<number, string | null>();
   let settingsWrites: Promise<void> = Promise.resolve();
+  const signedInOrgsChanged = () =>
+    options.onSignedInOrgsChanged?.(
+      signedInOrgs,
+      autoUpdatesDisabled(readManagedUpdatePolicy(platform)),
+    );
 
   const afterSettingsWrite = async (datastore: string) => {
     if (datastore === SETTINGS_DATASTORE) await options.onSettingsWritten();
@@ -388,9 +393,15 @@ export function installHostRequests(options: HostRequestsOptions): Unsubscribe[]
         log.warn("desktop:update:set-signed-in-org: unexpected payload", payload);
         return;
       }
-      signedInOrgs.set(sender.pageId, parsed.data.orgId);
-      const disabled = autoUpdatesDisabled(readManagedUpdatePolicy(platform));
-      options.onSignedInOrgsChanged?.(signedInOrgs, disabled);
+      const pageId = sender.pageId;
+      if (!signedInOrgs.has(pageId)) {
+        // A closed tab is signed in to nothing any more.
+        sender.contents.on("destroyed", () => {
+          if (signedInOrgs.delete(pageId)) signedInOrgsChanged();
+        });
+      }
+      signedInOrgs.set(pageId, parsed.data.orgId);
+      signedInOrgsChanged();
     }),
   ];
 }
