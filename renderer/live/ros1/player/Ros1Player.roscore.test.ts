@@ -111,6 +111,40 @@ describe("Ros1Player against roscore", () => {
     expect(latest().activeData?.topicStats?.get("/player_chatter")?.numMessages).toBeGreaterThan(0);
   });
 
+  it("reads what rostopic pub sends of a type with arrays and a header, and learns its nested types", async () => {
+    const pub = core.spawnTool("rostopic", [
+      "pub",
+      "-r",
+      "10",
+      "/joint_states",
+      "sensor_msgs/JointState",
+      "{header: {seq: 0, stamp: {secs: 3, nsecs: 4}, frame_id: base}, name: [shoulder, elbow], position: [1.5, -2.0], velocity: [], effort: [0.25]}",
+    ]);
+    const { player, states, latest } = await startPlayer(core.masterUri);
+    await waitFor(
+      () => latest()?.activeData?.topics.some((topic) => topic.name === "/joint_states"),
+      "the topic",
+    );
+    player.setSubscriptions([{ topic: "/joint_states", key: "/joint_states" }]);
+    await waitFor(() => messagesOf(states, "/joint_states").length >= 1, "a message");
+    const [first] = messagesOf(states, "/joint_states");
+    expect(first!.schemaName).toBe("sensor_msgs/JointState");
+    expect(first!.message).toMatchObject({
+      header: { stamp: { sec: 3, nsec: 4 }, frame_id: "base" },
+      name: ["shoulder", "elbow"],
+      position: Float64Array.from([1.5, -2]),
+      velocity: new Float64Array(),
+      effort: Float64Array.from([0.25]),
+    });
+    const datatypes = latest().activeData!.datatypes;
+    expect(datatypes.get("std_msgs/Header")?.definitions.map((field) => field.name)).toEqual([
+      "seq",
+      "stamp",
+      "frame_id",
+    ]);
+    await core.kill(pub);
+  });
+
   it("publishes what a panel advertises to a rospy listener, and warns for a topic never advertised", async () => {
     const listener = await core.peer(["listen", "/player_out", "std_msgs/String"]);
     const { player, latest } = await startPlayer(core.masterUri);
