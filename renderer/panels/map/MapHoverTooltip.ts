@@ -2,6 +2,7 @@
 // a set of their own), plus the row of the reduced point the worker found nearest.
 import L from "leaflet";
 import type { HoverRow } from "./mapMarkers";
+import { englishMapText, type MapFormatText } from "./mapSettingsTree";
 
 const UPDATE_INTERVAL_MS = 32;
 
@@ -18,6 +19,7 @@ export class MapHoverTooltip {
   #tooltip: L.Tooltip | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #disposed = false;
+  #i18n: MapFormatText;
   readonly #onMove = (event: L.LeafletMouseEvent) => {
     this.#cursor = event.containerPoint;
     this.#schedule();
@@ -30,7 +32,9 @@ export class MapHoverTooltip {
     map: L.Map;
     layers: () => Iterable<L.Layer>;
     currentMarkers: () => readonly L.Layer[];
+    i18n?: MapFormatText;
   }) {
+    this.#i18n = args.i18n ?? englishMapText;
     this.#map = args.map;
     this.#layers = args.layers;
     this.#currentMarkers = args.currentMarkers;
@@ -86,6 +90,16 @@ export class MapHoverTooltip {
     this.#rows = this.#hits(this.#layers());
     this.#anchor = this.#map.containerPointToLatLng(this.#cursor);
     this.#show();
+  }
+
+  get i18n(): MapFormatText {
+    return this.#i18n;
+  }
+
+  /** The page's language changed: rows build their HTML when shown, so show them again. */
+  setI18n(i18n: MapFormatText): void {
+    this.#i18n = i18n;
+    if (!this.#disposed) this.#show();
   }
 
   setReducedRow(reduced: { row: HoverRow; anchor: L.LatLng } | undefined): void {

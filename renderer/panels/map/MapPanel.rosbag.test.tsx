@@ -147,9 +147,10 @@ describe("the Map panel over a bag written by Debian's rosbag", () => {
     const [roverMarker] = currentMarkers("/rover/fix");
     expect(roverMarker!.getLatLng()).toMatchObject({ lat: rover.latitude, lng: rover.longitude });
     // The view follows the fix of the followed frame, at the configured zoom.
-    const center = controller!.map.getCenter();
-    expect(center.lat).toBeCloseTo(expected.latitude, 9);
-    expect(center.lng).toBeCloseTo(expected.longitude, 9);
+    // (to the pixel the map widget rounds a pan to).
+    const map = controller!.map;
+    const fix = map.latLngToContainerPoint([expected.latitude, expected.longitude]);
+    expect(fix.distanceTo(map.getSize().divideBy(2))).toBeLessThan(1);
     expect(controller!.map.getZoom()).toBe(14);
     // The known covariance gives an ellipse; the rover's unknown one none.
     expect(controller!.layer("/gps/fix")!.overlayCounts().ellipses).toBe(1);

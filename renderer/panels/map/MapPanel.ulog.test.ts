@@ -131,6 +131,17 @@ describe.skipIf(!hasSharedFixtures)("the Map panel over a PX4 flight log", () =>
     document.body.innerHTML = "";
   });
 
+  it("starts the view at the flight's first fix before playback reaches it", async () => {
+    const map = () => controller?.map;
+    const offset = () =>
+      map()
+        ?.latLngToContainerPoint([fixes[0]!.lat, fixes[0]!.lon])
+        .distanceTo(map()!.getSize().divideBy(2));
+    await until(() => (offset() ?? Infinity) < 1, "the view centred on the first fix");
+    expect(controller!.layer(TOPIC)!.current.getLayers()).toHaveLength(0);
+    expect(map()!.getZoom()).toBe(16);
+  });
+
   it("keeps every fix of the flight, in time order, as the reduction worker's points", async () => {
     expect(fixes.length).toBeGreaterThan(10);
     // The first frame centres the view on the track; then the worker keeps the points in view.

@@ -392,3 +392,38 @@ describe("MapPanelController clicks a feature handled", () => {
     expect(fake.seeks).toEqual([3, 2]);
   });
 });
+
+describe("MapPanelController texts", () => {
+  it("speaks a new language in its settings and its tooltip", () => {
+    const { fake, controller } = make();
+    controller.handleRenderState({ topics });
+    const shout = (message: { english: string }) => message.english.toUpperCase();
+    controller.setFormat(shout);
+    const tree = JSON.stringify((fake.settingsTree as { nodes: unknown }).nodes);
+    expect(tree).toContain(shout({ english: "History" }));
+    expect(tree).not.toContain('"History"');
+    expect(controller.tooltip.i18n).toBe(shout);
+  });
+});
+
+describe("MapPanelController reduction events", () => {
+  it("tells of each rebuild the worker sends, with its figures", async () => {
+    const events: { type: string; stats?: { stored: number } }[] = [];
+    const fake = new FakeMapContext({
+      layer: "custom",
+      customTileUrl: tiles.template,
+      topicConfig: { "/a": { historyMode: "all", pointSize: 4 } },
+    });
+    fake.rangeEvents = [fixEvent("/a", 1, 0, 0), fixEvent("/a", 2, 0.001, 0)];
+    const controller = new MapPanelController({
+      node: fake.panelElement,
+      context: fake.context(),
+      createReductionPort: createInProcessReductionPort,
+      logReductionEvent: (event) => events.push(event),
+    });
+    controllers.push(controller);
+    controller.handleRenderState({ topics, startTime: t(0), currentTime: t(3) });
+    await waitFor(() => events.some((event) => event.stats?.stored === 2));
+    expect(events.every((event) => event.type === "rebuild")).toBe(true);
+  });
+});

@@ -16,12 +16,14 @@ import {
   type MapConfig,
 } from "./MapConfig";
 import { FALLBACK_TOPIC_COLOR, MAP_PALETTE } from "./mapColors";
+import { loadFullRangeTopics } from "./loadFullRangeTopics";
 import { MapHoverTooltip } from "./MapHoverTooltip";
 import { positionsOf, supportedSchemaOf } from "./mapMessages";
 import { MapPointCache } from "./MapPointCache";
 import {
   createWorkerPort,
   MapReductionClient,
+  type MapReductionEvent,
   type ReducedHover,
   type ReductionPort,
 } from "./MapReductionClient";
@@ -68,10 +70,17 @@ export type MapPanelControllerOptions = {
   onSelectMessage?: (selection: MapSelection, reason: "user-click" | "restore") => void;
   getInspecting?: () => boolean;
   onWorkerError?: (error: Error) => void;
+  /** Told of the reduction worker's rebuilds and failures. */
+  logReductionEvent?: (event: MapReductionEvent) => void;
   /** Given, the panel's usage summary is logged through it when the panel ends. */
   logSessionEvent?: (summary: MapSessionSummary, reason: MapSessionEndReason) => void;
   /** The usage collector's clock; the page's own unless a test gives one. */
   sessionClock?: MapSessionClock;
+  /**
+   * Before the first fix is drawn, centre the view where the recording's location data begins
+   * (a look through the whole range of the location topics) instead of at the map's origin.
+   */
+  centreOnDataStart?: boolean;
   /** The reduction worker; a real thread unless a test gives an in-process one. */
   createReductionPort?: () => ReductionPort;
 };
@@ -92,7 +101,7 @@ type Refresh = { token: object };
 export class MapPanelController {
   readonly #options: MapPanelControllerOptions;
   readonly #context: PanelExtensionContext;
-  readonly #format: MapFormatText;
+  #format: MapFormatText;
   readonly #map: L.Map;
   readonly #overlays: OverlayGroups;
   readonly #overlayOrder: L.LayerGroup[];
@@ -126,6 +135,8 @@ export class MapPanelController {
   #fetch: { done: boolean; end: () => void } | undefined;
   #session: MapSessionMetrics | undefined;
   #fetchGeneration = 0;
+  readonly #dataStartScan = new AbortController();
+  #dataStartScanned = false;
   /** The pointer event of the last click a feature handled itself. */
   #featureClick: Event | undefined;
   #disposed = false;
@@ -155,6 +166,7 @@ export class MapPanelController {
     for (const group of this.#overlayOrder) group.addTo(this.#map);
     this.#tooltip = new MapHoverTooltip({
       map: this.#map,
+      i18n: this.#format,
       layers: () => this.#hoverCandidates(),
       currentMarkers: () =>
         [...this.#layers.values()].flatMap((layer) => layer.current.getLayers()),
@@ -207,6 +219,9 @@ export class MapPanelController {
       applyHoverResult: (hover) => this.#applyHover(hover),
       applyPointAtTimeResult: (matches) => this.#applyPointsAtTime(matches),
       onWorkerError: (error) => this.#options.onWorkerError?.(error),
+      ...(options.logReductionEvent != undefined && {
+        logReductionEvent: options.logReductionEvent,
+      }),
     });
     this.#map.on("zoomend moveend", () => this.#client.viewportChanged());
     if (options.logSessionEvent != undefined) {
@@ -226,6 +241,15 @@ export class MapPanelController {
       });
     }
     this.#client.viewportChanged();
+    this.#refreshSettings();
+  }
+
+  /** The page's texts changed: tooltips and settings speak the new language. */
+  setFormat(format: MapFormatText): void {
+    if (this.#disposed) return;
+    this.#format = format;
+    for (const layer of this.#layers.values()) layer.setTexts(this.#texts());
+    this.#tooltip.setI18n(format);
     this.#refreshSettings();
   }
 
@@ -501,6 +525,40 @@ export class MapPanelController {
     this.#assignColors();
     this.#refreshSettings();
     this.#renewSubscriptions();
+    this.#scanDataStart();
+  }
+
+  /** Once, for recordings: centre on the first position of the location topics, if none shows. */
+  #scanDataStart() {
+    const subscribe = this.#context.subscribeMessageRange?.bind(this.#context);
+    if (
+      this.#options.centreOnDataStart !== true ||
+      this.#dataStartScanned ||
+      this.#centredOnce ||
+      this.#context.dataSourceIsLive ||
+      subscribe == undefined
+    )
+      return;
+    const topics = this.#topics
+      .filter((topic) => !this.#config.disabledTopics.includes(topic.name))
+      .filter((topic) => this.#layers.get(topic.name)?.reduced === true)
+      .map((topic) => ({
+        topicName: topic.name,
+        convertTo: topic.schemaName!,
+        slots: this.#layers.get(topic.name)?.comparisonSlots ?? [""],
+      }));
+    if (topics.length === 0) return;
+    this.#dataStartScanned = true;
+    void loadFullRangeTopics(topics, subscribe, this.#dataStartScan.signal).then((results) => {
+      if (this.#disposed || this.#centredOnce) return;
+      const followed = results.find((result) => result.topicName === this.#config.followTopic);
+      const first = followed ?? results[0];
+      if (first == undefined) return;
+      const at = L.latLng(first.lat, first.lon);
+      this.#ownMove = true;
+      this.#map.setView(at, this.#config.zoomLevel, { animate: false });
+      this.#centredOn = at;
+    });
   }
 
   #applyCurrentFrame(events: readonly MessageEvent[]) {
@@ -1131,6 +1189,7 @@ export class MapPanelController {
     this.#state.clear();
     this.#context.unsubscribeAll();
     this.#endFetch();
+    this.#dataStartScan.abort();
     this.#session?.end("dispose");
     this.#tooltip.dispose();
     this.#hovered = undefined;

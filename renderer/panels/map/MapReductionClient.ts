@@ -47,7 +47,13 @@ export type MapReductionClientOptions = {
   applyPointAtTimeResult: (matches: readonly ReducedHover[]) => void;
   onWorkerError: (error: Error) => void;
   onStats?: (stats: ReductionStats) => void;
+  /** Told of every rebuild the worker sends and of a failed worker: for the panel's diagnostics. */
+  logReductionEvent?: (event: MapReductionEvent) => void;
 };
+
+export type MapReductionEvent =
+  | { type: "rebuild"; stats: ReductionStats; changedKeys: number; inView: number }
+  | { type: "worker-error"; message: string };
 
 export const cacheKeyOf = (topicName: string, slot: string): string =>
   `${JSON.stringify(topicName)}:${slot}`;
@@ -84,9 +90,9 @@ export class MapReductionClient {
     this.#port.onmessage = (event) => this.#receive(event.data);
     this.#port.onerror = (event) => {
       const message = (event as { message?: unknown } | undefined)?.message;
-      options.onWorkerError(
-        new Error(`Map point reduction worker failed: ${String(message ?? "unknown error")}`),
-      );
+      const text = `Map point reduction worker failed: ${String(message ?? "unknown error")}`;
+      options.logReductionEvent?.({ type: "worker-error", message: text });
+      options.onWorkerError(new Error(text));
     };
     this.#post({ type: "set-playback-type", isLive: options.isLive });
   }
@@ -250,6 +256,12 @@ export class MapReductionClient {
         for (const figures of message.keyStats.values()) inView += figures.inView;
         this.#inView = inView;
         this.#options.onStats?.(message.stats);
+        this.#options.logReductionEvent?.({
+          type: "rebuild",
+          stats: message.stats,
+          changedKeys: message.batchesByCacheKey.size,
+          inView,
+        });
         const batches: { key: ReductionKey; batch: ReducedBatch }[] = [];
         for (const [cacheKey, batch] of message.batchesByCacheKey) {
           const key = this.#keys.get(cacheKey);

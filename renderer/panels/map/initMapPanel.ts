@@ -57,6 +57,7 @@ export function initMapPanel(
     node,
     context,
     format,
+    centreOnDataStart: true,
     onCoordinateChange: (coords) => {
       coordinates.textContent =
         coords == undefined ? "" : `${coords.lat.toFixed(5)}, ${coords.lng.toFixed(5)}`;
