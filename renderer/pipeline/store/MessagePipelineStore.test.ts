@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from "vitest";
 
 import { otlpAttribute } from "../../../test/fake-cloud";
 import { setUpTestTracing, takeFinishedSpans } from "../../api/tracing/test-support/testTracing";
-import type { ComparisonSource, MessageEvent, PlayerProblem, Topic } from "../../sources";
+import {
+  RANGE_LOADER_PROBLEM_TAG,
+  type ComparisonSource,
+  type MessageEvent,
+  type PlayerProblem,
+  type Topic,
+} from "../../sources";
 import { SchemaMessageConverterError } from "../converters";
 import type { SchemaMessageConverter } from "../services";
 import type { MessageRangeRequest } from "../player";
@@ -301,6 +307,38 @@ describe("MessagePipelineStore problems", () => {
     kind: "other",
     severity: "error",
     message,
+  });
+
+  it.each<[string, PlayerProblem[], string | undefined]>([
+    [
+      "a failed range read, by the error's text",
+      [
+        { kind: "decode", severity: "error", message: "not a range problem" },
+        {
+          tag: RANGE_LOADER_PROBLEM_TAG,
+          kind: "connection",
+          severity: "error",
+          message: { id: "mGch9D" },
+          error: new Error("network error"),
+        },
+      ],
+      "network error",
+    ],
+    [
+      "a range problem given as text",
+      [{ tag: RANGE_LOADER_PROBLEM_TAG, kind: "other", severity: "error", message: "bad chunk" }],
+      "bad chunk",
+    ],
+    ["no range problem", [{ kind: "other", severity: "error", message: "elsewhere" }], undefined],
+  ])("reports %s as the range-read error while the player lists it", (_name, problems, text) => {
+    const store = makeStore();
+    store.dispatch({
+      type: "update-player-state",
+      playerState: playerState(activeData({ topics: TOPICS }), { problems }),
+    });
+    expect(store.getState().public.rangeReadError).toBe(text);
+    frame(store, []);
+    expect(store.getState().public.rangeReadError).toBeUndefined();
   });
 
   it("keeps the pipeline's problems by kind and message in every later state until a new player", () => {

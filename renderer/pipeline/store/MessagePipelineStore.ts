@@ -4,6 +4,7 @@
 import { startTraceSpan } from "../../api";
 import type { Datatypes, TimeRange } from "../../model";
 import {
+  RANGE_LOADER_PROBLEM_TAG,
   subscribePayloadKey,
   type ComparisonSource,
   type MessageEvent,
@@ -75,6 +76,8 @@ export type MessagePipelineState = {
   sortedServices?: readonly string[];
   datatypes: Datatypes;
   primaryComparisonSource?: ComparisonSource;
+  /** The text of the player's current failure to stream message ranges, while there is one. */
+  rangeReadError?: string;
   pauseFrame: (name: string) => () => void;
   setSubscriptions: (
     subscriberId: string,
@@ -207,6 +210,17 @@ function primarySource(
   }
   const slot = [...sources.keys()].sort(compareSlots)[0]!;
   return sources.get(slot);
+}
+
+/** The text of the first error the player's range reading reports among its problems. */
+function rangeReadErrorOf(problems: readonly PlayerProblem[] | undefined): string | undefined {
+  const problem = problems?.find(
+    (each) => each.tag === RANGE_LOADER_PROBLEM_TAG && each.severity === "error",
+  );
+  if (problem == undefined) return undefined;
+  return typeof problem.message === "string"
+    ? problem.message
+    : (problem.error?.message ?? "Message ranges could not be read");
 }
 
 function problemKey(problem: PlayerProblem): string {
@@ -438,6 +452,7 @@ export function createMessagePipelineStore(
           active?.comparisonSources === prevActive?.comparisonSources && !isNewPlayer
             ? pub.primaryComparisonSource
             : primarySource(active?.comparisonSources),
+        rangeReadError: rangeReadErrorOf(upstream.problems),
       },
     };
   }
