@@ -75,4 +75,22 @@ describe("MapPointCache", () => {
     expect(cache.messagesAt("/gps", "", 1n)).toEqual([]);
     expect(cache.totalBytes).toBe(0);
   });
+
+  it("keeps answering through a long run of appends and rising floors, out-of-order entries too", () => {
+    const cache = new MapPointCache({ maxPoints: 2_000 });
+    for (let step = 0; step < 20; step++) {
+      const base = BigInt(step * 500);
+      // One late entry per step, received before the rest of its batch.
+      cache.append("/gps", [
+        ...Array.from({ length: 499 }, (_, i) => fix(base + 1n + BigInt(i))),
+        fix(base),
+      ]);
+      cache.pruneBefore("/gps", base - 1_000n);
+    }
+    const kept = times(cache, 10_000);
+    // The floor stands at 8,500: everything from it to the last append is still there.
+    expect(kept[0]).toBe(8_500n);
+    expect(kept.at(-1)).toBe(9_999n);
+    expect(kept).toHaveLength(1_500);
+  });
 });

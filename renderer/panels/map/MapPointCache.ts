@@ -100,6 +100,11 @@ export class MapPointCache {
 
   #oldest(slot: Slot): Entry | undefined {
     while (slot.head < slot.queue.length && slot.queue[slot.head]!.evicted) slot.head++;
+    // The evicted front of a long-lived slot (a live source runs for hours) is dropped for good.
+    if (slot.head >= COMPACT_THRESHOLD && slot.head * 2 >= slot.queue.length) {
+      slot.queue = slot.queue.slice(slot.head);
+      slot.head = 0;
+    }
     return slot.queue[slot.head];
   }
 
@@ -126,9 +131,13 @@ export class MapPointCache {
     if (record.floor != undefined && receiveTimeNanos <= record.floor) return;
     record.floor = receiveTimeNanos;
     for (const slot of record.slots.values()) {
-      for (const entry of slot.queue) {
+      // Entries before the slot's head are all evicted already: the walk starts after them.
+      this.#oldest(slot);
+      for (let i = slot.head; i < slot.queue.length; i++) {
+        const entry = slot.queue[i]!;
         if (!entry.evicted && entry.receiveTimeNanos < receiveTimeNanos) this.#evict(entry, slot);
       }
+      this.#oldest(slot);
     }
   }
 
