@@ -116,7 +116,8 @@ describe("the agent-onboarding hub", () => {
     hub.rememberStep("sign-in");
     const first: unknown[] = [];
     hub.subscribe(fakeTab(1, first), "a");
-    expect(first[0]).toMatchObject({ event: { steps: ["sign-in", "connect-data"] } });
+    // A repeated step moves to the end: the last one is where the agent is now.
+    expect(first[0]).toMatchObject({ event: { steps: ["connect-data", "sign-in"] } });
     now += REMEMBERED_STEPS_LIFETIME_MS + 1;
     const expired: unknown[] = [];
     hub.subscribe(fakeTab(1, expired), "b");

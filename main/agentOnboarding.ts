@@ -2,8 +2,14 @@
 // application to connect a coding agent, and the hub that remembers the steps for a while and
 // hands steps and connect requests to the tabs that listen for them.
 import {
+  AGENT_ONBOARDING_STEPS,
+  isAgentOnboardingStep,
+  mergeAgentStep,
+  type AgentOnboardingStep,
+} from "../renderer/agent-tools/setup/agentOnboardingModel";
+import {
   CODING_AGENT_IDS,
-  type AgentClientId,
+  type CodingAgentId as AgentClientId,
 } from "../renderer/agent-tools/setup/AgentClientStatus";
 import { z } from "zod";
 import { HostEvent, PageMessage } from "../bridge";
@@ -14,15 +20,7 @@ import type { HostPlatform, Unsubscribe } from "./platform/HostPlatform";
 
 const log = getLogger("agentOnboarding");
 
-export const AGENT_ONBOARDING_STEPS = [
-  "sign-in",
-  "connect-data",
-  "open-data",
-  "build-layout",
-  "install-cli",
-  "finished",
-] as const;
-export type AgentOnboardingStep = (typeof AGENT_ONBOARDING_STEPS)[number];
+export { AGENT_ONBOARDING_STEPS, type AgentOnboardingStep };
 
 /** Remembered steps count for this long after the last one arrived. */
 export const REMEMBERED_STEPS_LIFETIME_MS = 1_800_000;
@@ -92,22 +90,14 @@ export function classifyAgentOnboardingLink(link: string): AgentOnboardingLink |
   if (url === undefined) return undefined;
   if (url.host === "agent-onboarding") {
     const step = url.searchParams.get("step");
-    return step !== null && (AGENT_ONBOARDING_STEPS as readonly string[]).includes(step)
-      ? { kind: "step", step: step as AgentOnboardingStep }
-      : { kind: "unknown-step" };
+    return isAgentOnboardingStep(step) ? { kind: "step", step } : { kind: "unknown-step" };
   }
   const request = parseAgentOnboardingLink(link);
   return request?.connect === true ? { kind: "connect", request } : undefined;
 }
 
-/** Steps keep the guide's order, each once. */
-export function mergeOnboardingStep(
-  steps: readonly AgentOnboardingStep[],
-  step: AgentOnboardingStep,
-): AgentOnboardingStep[] {
-  const merged = new Set([...steps, step]);
-  return AGENT_ONBOARDING_STEPS.filter((each) => merged.has(each));
-}
+/** The same rule as the pages': a step already remembered moves to the end. */
+export const mergeOnboardingStep = mergeAgentStep;
 
 type Subscription = { tab: OnboardingTab; id: string; options: AgentOnboardingListenerOptions };
 type Remembered = {

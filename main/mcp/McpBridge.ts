@@ -22,7 +22,12 @@ import {
   loadBridgeToken,
   persistBridgeToken,
 } from "./bridgeToken";
-import { McpHttpListener } from "./McpHttpListener";
+import {
+  MCP_DEFAULT_PORT,
+  MCP_ENDPOINT_PATH,
+  MCP_LISTEN_HOST,
+  McpHttpListener,
+} from "./McpHttpListener";
 
 const log = getLogger("McpBridge");
 
@@ -77,6 +82,21 @@ export class McpBridge implements McpBridgeHost {
 
   get tokenFile(): string {
     return join(this.#options.userDataDir, BRIDGE_TOKEN_FILE);
+  }
+
+  /**
+   * What coding agents' entries must hold: the running server's endpoint and token, or, while it
+   * is stopped, the ones it will have when it starts, so that agents can be previewed before.
+   */
+  async connectionSettings(): Promise<{ url: string; token: string }> {
+    const listener = this.#listener;
+    if (listener !== undefined && this.#token !== undefined) {
+      return { url: listener.url, token: this.#token };
+    }
+    const port = this.#options.port ?? MCP_DEFAULT_PORT;
+    const token = this.#token ?? (await loadBridgeToken(this.tokenFile));
+    // A fixed port is where the server will listen; port 0 (tests) has no address before it binds.
+    return { url: `http://${MCP_LISTEN_HOST}:${port}${MCP_ENDPOINT_PATH}`, token };
   }
 
   getState(): McpBridgeState {

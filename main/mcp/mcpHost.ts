@@ -2,7 +2,6 @@
 // the coding agents' entries are written through it, and its tool calls reach the tabs whose page
 // has a tool router ready, each call answered once by the page it was sent to.
 import { randomUUID } from "node:crypto";
-import { homedir } from "node:os";
 import { z } from "zod";
 import { HostEvent, HostRequest, PageMessage } from "../../bridge";
 import { PRODUCT_NAME } from "../constants";
@@ -11,7 +10,6 @@ import { handleRequest, onPageMessage } from "../pageRequests";
 import type { HostPlatform, Unsubscribe } from "../platform/HostPlatform";
 import { getAppSettings } from "../settings/appSettingsFile";
 import { AgentClients } from "./agents/AgentClients";
-import { refreshCursorToken } from "./agents/cursorAndCodex";
 import { collectAppTabs, type McpAppTab } from "./collectAppTabs";
 import type { CloudToolRecord, ToolResultEnvelope } from "./createMcpServer";
 import { McpBridge, type McpBridgeState, type McpTabChannel } from "./McpBridge";
@@ -194,11 +192,16 @@ export function installMcpHost(options: McpHostOptions): McpHost {
         }
       : undefined;
   };
+  const agentSettings = async () => {
+    const running = desired();
+    if (running !== undefined) return running;
+    return await bridge.connectionSettings();
+  };
   const agentPaths = {
     ...(options.home === undefined ? {} : { home: options.home }),
     ...(options.environment === undefined ? {} : { environment: options.environment }),
   };
-  const agents = new AgentClients({ desired, ...agentPaths });
+  const agents = new AgentClients({ desired: agentSettings, ...agentPaths });
 
   const reportState = (state: McpBridgeState) => sendToTabs(HostEvent.mcpBridgeState, state);
   // Setting changes are applied one after the other, so that a quick off-on ends where the
@@ -227,19 +230,10 @@ export function installMcpHost(options: McpHostOptions): McpHost {
       (_sender, on) => apply(on),
     ),
     handleRequest(platform, HostRequest.regenerateMcpBridgeToken, z.tuple([]), async () => {
+      const before = await agentSettings();
       const token = await bridge.regenerateToken();
-      const running = desired();
-      if (running !== undefined) {
-        // The Cursor entry the host manages carries the token: it follows the new one.
-        try {
-          await refreshCursorToken(
-            { home: options.home ?? homedir(), environment: options.environment ?? process.env },
-            running,
-          );
-        } catch (error) {
-          log.warn("Could not write the new token into the Cursor entry", error);
-        }
-      }
+      // The entries the host wrote carry the token: they follow the new one.
+      await agents.refreshTokens(before, { ...before, token });
       reportState(bridge.getState());
       return token;
     }),

@@ -17,3 +17,5 @@ export * from "./layout";
 export * from "./view";
 export * from "./data";
 export * from "./mcpServers";
+export * from "./setup/agentSetupPrompt";
+export * from "./setup/agentOnboardingSteps";

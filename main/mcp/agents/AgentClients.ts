@@ -12,6 +12,7 @@ import {
   connectClaudeCode,
   disconnectClaudeCode,
   locateClaudeCode,
+  refreshClaudeCodeToken,
   runClaude,
   type ClaudeRunner,
 } from "./claudeCode";
@@ -22,13 +23,18 @@ import {
   cursorStatus,
   disconnectCodex,
   disconnectCursor,
+  refreshCodexToken,
+  refreshCursorToken,
   type AgentPaths,
 } from "./cursorAndCodex";
+import { getLogger } from "../../log";
 import { findExecutable, pathFolders } from "./findExecutable";
 
+const log = getLogger("McpBridge");
+
 export type AgentClientsOptions = {
-  /** The running server's settings; undefined while it is stopped. */
-  desired: () => DesiredBridgeSettings | undefined;
+  /** The server's settings, running or as it will run once started. */
+  desired: () => Promise<DesiredBridgeSettings> | DesiredBridgeSettings;
   home?: string;
   environment?: Readonly<Record<string, string | undefined>>;
   loginShellEnvironment?: () => Promise<Record<string, string> | undefined>;
@@ -49,11 +55,8 @@ export class AgentClients {
     };
   }
 
-  #desired(): DesiredBridgeSettings {
-    const desired = this.#options.desired();
-    if (desired === undefined)
-      throw new Error("Turn on the local MCP server before connecting a coding agent");
-    return desired;
+  async #desired(): Promise<DesiredBridgeSettings> {
+    return await this.#options.desired();
   }
 
   async #claude() {
@@ -68,7 +71,7 @@ export class AgentClients {
     findExecutable("codex", pathFolders(this.#paths().environment)) !== undefined;
 
   async getAgentClientStatuses(): Promise<AgentClientStatus[]> {
-    const desired = this.#desired();
+    const desired = await this.#desired();
     const paths = this.#paths();
     return [
       await claudeCodeStatus(await this.#claude(), desired, paths.home),
@@ -81,7 +84,7 @@ export class AgentClients {
     id: AgentClientId,
     confirmation: AgentConnectConfirmation,
   ): Promise<void> {
-    const desired = this.#desired();
+    const desired = await this.#desired();
     const paths = this.#paths();
     switch (id) {
       case "claude-code": {
@@ -108,7 +111,7 @@ export class AgentClients {
     id: AgentClientId,
     confirmation: { disconnectProjects?: string[] },
   ): Promise<void> {
-    const desired = this.#desired();
+    const desired = await this.#desired();
     const paths = this.#paths();
     switch (id) {
       case "claude-code": {
@@ -129,5 +132,31 @@ export class AgentClients {
       case "cursor":
         await disconnectCursor(paths, desired.url);
     }
+  }
+
+  /**
+   * After a new token: every agent entry that was current for the old token is rewritten for the
+   * new one, so that agents connected here keep working. Returns the agents that were updated.
+   */
+  async refreshTokens(
+    before: DesiredBridgeSettings,
+    after: DesiredBridgeSettings,
+  ): Promise<AgentClientId[]> {
+    const paths = this.#paths();
+    const updated: AgentClientId[] = [];
+    const attempt = async (id: AgentClientId, refresh: () => Promise<boolean>) => {
+      try {
+        if (await refresh()) updated.push(id);
+      } catch (error) {
+        log.warn(`Could not write the new token for ${id}`, (error as Error).message);
+      }
+    };
+    const claude = await this.#claude();
+    if (claude !== undefined) {
+      await attempt("claude-code", () => refreshClaudeCodeToken(claude, before, after));
+    }
+    await attempt("codex", () => refreshCodexToken(paths, before, after));
+    await attempt("cursor", () => refreshCursorToken(paths, after));
+    return updated;
   }
 }

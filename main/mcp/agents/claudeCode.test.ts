@@ -10,6 +10,7 @@ import {
   connectClaudeCode,
   disconnectClaudeCode,
   locateClaudeCode,
+  refreshClaudeCodeToken,
 } from "./claudeCode";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the agent's JSON file is read loosely
@@ -182,5 +183,26 @@ describe("carryDisabledServerName", () => {
     const config = { projects: { "/p": { disabledMcpServers: [...disabled] } } };
     expect(carryDisabledServerName(config, undefined, URL_)).toBe(changed);
     expect(config.projects["/p"].disabledMcpServers).toEqual(expected);
+  });
+});
+
+describe("a new token", () => {
+  it("follows into the entry the host wrote, and leaves an entry the user wrote otherwise", async () => {
+    const renewed = { ...desired, token: "tok_RENEWED_abcdefghijklmnopqrstuvwxyz012" };
+    const { location, read } = setup({ mcpServers: { vantrel_local: ours }, theme: "dark" });
+    expect(await refreshClaudeCodeToken(location, desired, renewed)).toBe(true);
+    expect(read()).toEqual({
+      mcpServers: {
+        vantrel_local: { ...ours, headers: { Authorization: `Bearer ${renewed.token}` } },
+      },
+      theme: "dark",
+    });
+    expect((await claudeCodeStatus(location, renewed, location.configPath)).state).toBe(
+      "configured",
+    );
+    const own = { type: "http", url: URL_, headersHelper: "my-helper" };
+    const mine = setup({ mcpServers: { vantrel_local: own } });
+    expect(await refreshClaudeCodeToken(mine.location, desired, renewed)).toBe(false);
+    expect(mine.read().mcpServers.vantrel_local).toEqual(own);
   });
 });

@@ -349,3 +349,25 @@ export async function disconnectClaudeCode(
     after.projectEntries.some((entry) => projects.has(entry.project));
   if (left) throw new Error("Claude Code still has Local MCP after disconnecting");
 }
+
+/**
+ * After a new token: the user-scope entry that the host wrote for the old token follows the new
+ * one. Entries the user wrote in another form are left to the user.
+ */
+export async function refreshClaudeCodeToken(
+  location: ClaudeCodeLocation,
+  before: DesiredBridgeSettings,
+  after: DesiredBridgeSettings,
+): Promise<boolean> {
+  const config = await readConfig(location.configPath);
+  const entry = asObject(asObject(config?.mcpServers)?.[SERVER_ENTRY_NAME]);
+  if (entry === undefined || !isDeepStrictEqual(entry, desiredClaudeEntry(before))) return false;
+  let changed = false;
+  await editConfig(location.configPath, (edited) => {
+    const servers = asObject(edited.mcpServers);
+    if (servers === undefined || !isDeepStrictEqual(servers[SERVER_ENTRY_NAME], entry)) return;
+    servers[SERVER_ENTRY_NAME] = desiredClaudeEntry(after);
+    changed = true;
+  });
+  return changed;
+}

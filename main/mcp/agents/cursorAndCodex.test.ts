@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { parse } from "smol-toml";
 import { describe, expect, it } from "vitest";
 import { AgentClients } from "./AgentClients";
 import type { DesiredBridgeSettings } from "./agentClientStatus";
@@ -141,5 +142,43 @@ describe("Codex", () => {
       agents(dir).connectAgentClient("codex", { fingerprints: ["stale"] }),
     ).rejects.toThrow(/changed since it was previewed/);
     expect(readFileSync(join(dir, ".codex", "config.toml"), "utf8")).toBe(config);
+  });
+});
+
+describe("a new token", () => {
+  it("is written into the Codex and Cursor entries that were current, keeping their other settings", async () => {
+    const renewed = { ...desired, token: "tok_RENEWED_abcdefghijklmnopqrstuvwxyz012" };
+    const codexText = `# mine\n[mcp_servers.vantrel_local]\nurl = "${desired.url}"\nhttp_headers = { Authorization = "Bearer ${desired.token}" }\ndisabled_tools = ["client__record_video"]\n`;
+    const dir = home({
+      ".codex/config.toml": codexText,
+      ".cursor/mcp.json": JSON.stringify({
+        mcpServers: {
+          vantrel_local: {
+            url: desired.url,
+            headers: { Authorization: `Bearer ${desired.token}` },
+          },
+        },
+      }),
+    });
+    expect(await agents(dir).refreshTokens(desired, renewed)).toEqual(["codex", "cursor"]);
+    const written = readFileSync(join(dir, ".codex", "config.toml"), "utf8");
+    expect(parse(written)).toEqual({
+      mcp_servers: {
+        vantrel_local: {
+          url: desired.url,
+          http_headers: { Authorization: `Bearer ${renewed.token}` },
+          disabled_tools: ["client__record_video"],
+        },
+      },
+    });
+    expect(written.startsWith("# mine\n")).toBe(true);
+    const paths = { home: dir, environment: {} };
+    expect((await codexStatus(paths, renewed, () => false)).state).toBe("configured");
+    expect((await cursorStatus(paths, renewed)).state).toBe("configured");
+    // A switched-off entry stays off.
+    const off = home({
+      ".codex/config.toml": `[mcp_servers.vantrel_local]\nenabled = false\nurl = "${desired.url}"\n`,
+    });
+    expect(await agents(off).refreshTokens(desired, renewed)).toEqual([]);
   });
 });

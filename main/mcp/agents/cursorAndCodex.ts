@@ -285,3 +285,21 @@ export async function disconnectCodex(
   const after = codexClientState((await readOptionalText(file)) ?? "", desired);
   if (after === "configured") throw new Error("Codex still has Local MCP after disconnecting");
 }
+
+/** After a new token: a Codex entry that was current for the old token is rewritten for the new. */
+export async function refreshCodexToken(
+  paths: AgentPaths,
+  before: DesiredBridgeSettings,
+  after: DesiredBridgeSettings,
+): Promise<boolean> {
+  const file = codexConfigPath(paths);
+  let changed = false;
+  await editFileAtomically(file, (text) => {
+    if (text === undefined || codexClientState(text, before) !== "configured") return undefined;
+    const plan = planCodexConnect(text, after);
+    if (plan.kind === "refused") return undefined;
+    changed = true;
+    return plan.text;
+  });
+  return changed;
+}

@@ -50,6 +50,22 @@ export function sameExternalMcpGrants(
   );
 }
 
+/** Reading and comparing an automation's grants, as the automation pages use them. */
+export const externalMcpGrants = Object.freeze({
+  read: readExternalMcpGrants,
+  same: sameExternalMcpGrants,
+});
+
+const EXTERNAL_TOOL_NAME = /^mcp__(.+?)__(.+)$/;
+
+/** "mcp__linear__create_issue" is the tool "create_issue" of the server whose slug is "linear". */
+export function splitExternalMcpToolName(
+  name: string,
+): { serverSlug: string; toolName: string } | undefined {
+  const match = EXTERNAL_TOOL_NAME.exec(name);
+  return match === null ? undefined : { serverSlug: match[1]!, toolName: match[2]! };
+}
+
 /**
  * Grants after a change by a list of ids: kept servers keep their access, new ones get
  * read-only access, servers left out lose their grant.

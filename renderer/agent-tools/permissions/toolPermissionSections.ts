@@ -2,6 +2,7 @@
 // run, then the tools of each external MCP server, and the stored value a changed choice writes.
 import type { ToolDefinition } from "../../api";
 import { chatExecutionSystems, hasExecutionSystem } from "../catalog/executionSystems";
+import { splitExternalMcpToolName } from "../mcpServers/externalMcpServers";
 
 export type ToolPermissionMode = "always" | "ask" | "never";
 
@@ -70,8 +71,6 @@ export function builtInPermissionEntries(
   });
 }
 
-const EXTERNAL_NAME = /^mcp__(.+?)__(.+)$/;
-
 export function externalPermissionSections(
   tools: readonly ToolDefinition[],
   servers: readonly ExternalMcpServerSummary[],
@@ -79,8 +78,8 @@ export function externalPermissionSections(
   const bySlug = new Map(servers.map((server) => [server.slug, server]));
   const entriesByServer = new Map<string, PermissionEntry[]>();
   for (const tool of tools) {
-    const match = EXTERNAL_NAME.exec(tool.name);
-    const server = match === null ? undefined : bySlug.get(match[1]!);
+    const parts = splitExternalMcpToolName(tool.name);
+    const server = parts === undefined ? undefined : bySlug.get(parts.serverSlug);
     if (server === undefined) continue;
     const scope: ToolPermissionScope = {
       kind: "tool",
@@ -88,7 +87,7 @@ export function externalPermissionSections(
       externalMcpServerId: server.id,
     };
     // External tools always ask unless the user says otherwise: the server is not ours.
-    const entry = permissionEntry({ ...tool, confirmation: "explicit" }, scope, match![2]!);
+    const entry = permissionEntry({ ...tool, confirmation: "explicit" }, scope, parts!.toolName);
     if (entry === undefined) continue;
     entriesByServer.set(server.id, [...(entriesByServer.get(server.id) ?? []), entry]);
   }

@@ -1,9 +1,19 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
+import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppSettingsContext, createAppSettingsStore, type AppSettings } from "../../api";
-import { AgentsSettingsPage } from "./AgentsSettingsPage";
+import {
+  AnalyticsEvent,
+  AppSettingsContext,
+  createAppSettingsStore,
+  OptionalAnalyticsContext,
+  type AppSettings,
+  type IAnalytics,
+} from "../../api";
+import { toastStore } from "../../workspace";
+import { AGENT_SETUP_PROMPT } from "../setup/agentSetupPrompt";
+import { AgentsSettingsPage, type AgentsSettingsPageProps } from "./AgentsSettingsPage";
 import type { McpBridgeState } from "./mcpDesktopBridge";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -14,7 +24,12 @@ afterEach(() => {
   document.body.innerHTML = "";
   delete (globalThis as { desktopBridge?: unknown }).desktopBridge;
   delete (globalThis as { osContext?: unknown }).osContext;
+  toastStore.setState({ toasts: [] });
 });
+
+const toasts = () => toastStore.getState().toasts.map((toast) => toast.message ?? "");
+
+const silentAnalytics = { logEvent: () => undefined } as unknown as IAnalytics;
 
 function fakeBridge(initial: McpBridgeState) {
   const stateListeners = new Set<(state: McpBridgeState) => void>();
@@ -43,16 +58,24 @@ function fakeBridge(initial: McpBridgeState) {
   };
 }
 
-async function mount(stored: Partial<AppSettings> = {}) {
+async function mount(
+  stored: Partial<AppSettings> = {},
+  props: AgentsSettingsPageProps = {},
+  analytics?: IAnalytics,
+) {
   const store = createAppSettingsStore(stored);
   const container = document.createElement("div");
   document.body.append(container);
   const root = createRoot(container);
   await act(async () => {
     root.render(
-      <AppSettingsContext.Provider value={store}>
-        <AgentsSettingsPage />
-      </AppSettingsContext.Provider>,
+      <MemoryRouter>
+        <OptionalAnalyticsContext.Provider value={analytics ?? silentAnalytics}>
+          <AppSettingsContext.Provider value={store}>
+            <AgentsSettingsPage {...props} />
+          </AppSettingsContext.Provider>
+        </OptionalAnalyticsContext.Provider>
+      </MemoryRouter>,
     );
   });
   unmounts.push(() => root.unmount());
@@ -96,12 +119,14 @@ describe("the local MCP server card", () => {
     const { store, container } = await mount({ mcpBridgeEnabled: true });
     expect(container.textContent).toContain("The local MCP server is starting.");
     fake.fail("listen EADDRINUSE: address already in use 127.0.0.1:7333");
+    fake.fail("listen EADDRINUSE: address already in use 127.0.0.1:7333");
     expect(store.getState().mcpBridgeEnabled).toBe(false);
-    expect(container.querySelector('[data-testid="mcp-bind-failed"]')?.textContent).toContain(
-      "EADDRINUSE",
-    );
+    // One failure toast at a time, naming the reason.
+    expect(toasts()).toEqual([
+      "The local MCP server could not start: listen EADDRINUSE: address already in use 127.0.0.1:7333",
+    ]);
     fake.emit({ running: true, url: "http://127.0.0.1:7333/mcp", token: "tok_1" });
-    expect(container.querySelector('[data-testid="mcp-bind-failed"]')).toBeNull();
+    expect(toasts()).toEqual([]);
     const snippets = () =>
       [...container.querySelectorAll('[data-testid="setup-snippet"]')].map(
         (node) => node.textContent ?? "",
@@ -135,7 +160,16 @@ describe("the local MCP server card", () => {
     const ok = document.querySelector<HTMLElement>('[data-testid="confirm-ok"]')!;
     await act(async () => ok.click());
     expect(fake.bridge.regenerateMcpBridgeToken).toHaveBeenCalledTimes(1);
-    expect(container.textContent).toContain("Generated a new token.");
+    expect(toasts()).toEqual(["Generated a new token."]);
+    fake.bridge.regenerateMcpBridgeToken.mockRejectedValueOnce(new Error("disk full"));
+    await act(async () => regenerate.click());
+    await act(async () =>
+      document.querySelector<HTMLElement>('[data-testid="confirm-ok"]')!.click(),
+    );
+    expect(toasts()).toEqual([
+      "Generated a new token.",
+      "Couldn’t regenerate the token. Try again.",
+    ]);
   });
 
   it("hands the switch to the host after storing the setting", async () => {
@@ -146,9 +180,16 @@ describe("the local MCP server card", () => {
     expect(fake.bridge.setMcpBridgeEnabled).toHaveBeenCalledWith(true);
   });
 
-  it("shows a disabled switch in the web build", async () => {
+  it("shows a disabled switch and the download link in the web build, or nothing without desktop links", async () => {
     const { container, byLabel } = await mount();
     expect(container.querySelector('[data-testid="settings-local-mcp-web"]')).not.toBeNull();
+    const download = container.querySelector<HTMLAnchorElement>(
+      '[data-testid="local-mcp-download"] a',
+    )!;
+    expect(download.target).toBe("_blank");
+    expect(download.href).toBe("https://vantrel.dev/download");
+    const hidden = await mount({}, { showDesktopLinks: false });
+    expect(hidden.container.querySelector('[data-testid="settings-local-mcp-web"]')).toBeNull();
     const toggle = byLabel("Turn on the local MCP server")!;
     expect(
       toggle.getAttribute("aria-disabled") === "true" ||
@@ -175,20 +216,30 @@ describe("the coding agents", () => {
     disconnectProjects: [],
   };
 
-  async function mountWithAgents(connect: () => Promise<void>) {
-    fakeBridge({ running: true, url: "http://127.0.0.1:7333/mcp", token: "tok_1" });
+  async function mountWithAgents(
+    connect: () => Promise<void>,
+    options: { running?: boolean; statuses?: object[] } = {},
+  ) {
+    const fake = fakeBridge(
+      options.running === false
+        ? { running: false }
+        : { running: true, url: "http://127.0.0.1:7333/mcp", token: "tok_1" },
+    );
     const agents = {
-      getAgentClientStatuses: vi.fn(async () => [
-        codex,
-        { ...codex, id: "cursor" as const, state: "not-installed" as const, changes: [] },
-      ]),
+      getAgentClientStatuses: vi.fn(
+        async () =>
+          options.statuses ?? [
+            codex,
+            { ...codex, id: "cursor" as const, state: "not-installed" as const, changes: [] },
+          ],
+      ),
       connectAgentClient: vi.fn(connect),
       disconnectAgentClient: vi.fn(async () => undefined),
     };
     Object.assign((globalThis as unknown as { desktopBridge: object }).desktopBridge, agents);
-    const page = await mount({ mcpBridgeEnabled: true });
+    const page = await mount({ mcpBridgeEnabled: options.running !== false });
     await act(async () => undefined);
-    return { ...page, agents };
+    return { ...page, agents, fake };
   }
 
   const button = (root: ParentNode, text: string) =>
@@ -230,5 +281,125 @@ describe("the coding agents", () => {
     expect(container.querySelector('[data-testid="agent-client-codex"]')!.textContent).toContain(
       "Couldn’t update Codex’s config file.",
     );
+  });
+
+  it("turns the server on before it connects an agent while the server is off", async () => {
+    const { container, agents, fake, store } = await mountWithAgents(async () => undefined, {
+      running: false,
+      statuses: [{ ...codex, state: "not-configured" }],
+    });
+    expect(container.querySelector('[data-testid="mcp-connection-details"]')).toBeNull();
+    const row = container.querySelector('[data-testid="agent-client-codex"]')!;
+    await act(async () => button(row, "Connect").click());
+    expect(document.body.textContent).toContain(
+      "Codex can then see and control this app from any project",
+    );
+    fake.bridge.setMcpBridgeEnabled.mockImplementation(() =>
+      fake.emit({ running: true, url: "http://127.0.0.1:7333/mcp", token: "tok_1" }),
+    );
+    await act(async () =>
+      document.querySelector<HTMLElement>('[data-testid="confirm-ok"]')!.click(),
+    );
+    expect(store.getState().mcpBridgeEnabled).toBe(true);
+    expect(fake.bridge.setMcpBridgeEnabled).toHaveBeenCalledWith(true);
+    expect(agents.connectAgentClient).toHaveBeenCalledWith("codex", {
+      fingerprints: ["f1"],
+      disconnectProjects: [],
+      replaceConflict: false,
+    });
+    expect(toasts()).toEqual([
+      "Connected Codex. To disconnect it, go to Settings > Agents & MCP. If Codex doesn’t see Vantrel, restart it.",
+      "Turned on Local MCP. To turn it off, go to Settings > Agents & MCP.",
+    ]);
+  });
+
+  it("keeps the manual steps folded while every agent can be connected, and opens them after a failed connect", async () => {
+    const { container } = await mountWithAgents(async () => {
+      throw new Error("Left ~/.codex/config.toml unchanged: verify-failed");
+    });
+    const toggle = button(container, "Set up another tool manually");
+    expect(toggle.getAttribute("aria-expanded")).toBe("false");
+    await act(async () => toggle.click());
+    expect(container.querySelector('[data-testid="mcp-token-note"]')?.textContent).toContain(
+      "Vantrel writes it into the agents it connected for you.",
+    );
+    await act(async () => toggle.click());
+    const row = container.querySelector('[data-testid="agent-client-codex"]')!;
+    await act(async () => button(row, "Update").click());
+    await act(async () =>
+      document.querySelector<HTMLElement>('[data-testid="confirm-ok"]')!.click(),
+    );
+    expect(toggle.getAttribute("aria-expanded")).toBe("true");
+    expect(container.querySelector('[data-testid="mcp-token-note"]')?.textContent).toBe(
+      "A new token disconnects every client until you update each one with it.",
+    );
+    // Once opened, the user may fold them again.
+    await act(async () => toggle.click());
+    expect(toggle.getAttribute("aria-expanded")).toBe("false");
+  });
+
+  it.each([
+    ["claude-code", "New Claude Code sessions can’t control this app"],
+    ["cursor", "Cursor can’t control this app once it reloads its MCP servers"],
+    ["codex", "Switches Vantrel off in"],
+  ])("explains what disconnecting %s does and lists its projects", async (id, text) => {
+    const { container, agents } = await mountWithAgents(async () => undefined, {
+      statuses: [
+        {
+          ...codex,
+          id,
+          state: "configured",
+          changes: [],
+          disconnectProjects: id === "claude-code" ? ["~/robot"] : [],
+        },
+      ],
+    });
+    const row = container.querySelector(`[data-testid="agent-client-${id}"]`)!;
+    await act(async () => button(row, "Disconnect").click());
+    expect(document.body.textContent).toContain(text);
+    if (id === "claude-code") {
+      expect(document.querySelector('[data-testid="agent-disconnect-projects"]')?.textContent).toBe(
+        "~/robot",
+      );
+    }
+    await act(async () =>
+      document.querySelector<HTMLElement>('[data-testid="confirm-ok"]')!.click(),
+    );
+    expect(agents.disconnectAgentClient).toHaveBeenCalledWith(id, {
+      disconnectProjects: id === "claude-code" ? ["~/robot"] : [],
+    });
+  });
+});
+
+describe("the agent setup card", () => {
+  it("shows only with its flag, reports it was shown and records every copy", async () => {
+    const events: unknown[] = [];
+    const analytics = {
+      logEvent: (event: string, properties: unknown) => void events.push({ event, properties }),
+    } as unknown as IAnalytics;
+    const writeText = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+    const off = await mount({}, {}, analytics);
+    expect(off.container.querySelector('[data-testid="settings-agent-setup"]')).toBeNull();
+    const { container } = await mount({}, { agentSetupEnabled: true }, analytics);
+    const card = container.querySelector('[data-testid="settings-agent-setup"]')!;
+    expect(card.querySelector("a")?.getAttribute("href")).toBe("/onboarding");
+    const copy = [...card.querySelectorAll("button")].find(
+      (entry) => entry.textContent === "Copy agent setup prompt",
+    )!;
+    await act(async () => copy.click());
+    await act(async () => copy.click());
+    expect(writeText).toHaveBeenCalledWith(AGENT_SETUP_PROMPT);
+    expect(card.textContent).toContain("Prompt copied. Start your coding agent");
+    expect(events).toEqual([
+      {
+        event: AnalyticsEvent.ONBOARDING_ACTION,
+        properties: { actionId: "agent-prompt-shown", surface: "settings" },
+      },
+      ...Array.from({ length: 2 }, () => ({
+        event: AnalyticsEvent.ONBOARDING_ACTION,
+        properties: { actionId: "agent-prompt-copied", surface: "settings" },
+      })),
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 // The "Agents & MCP" settings page: the chat's tool permissions and, in the desktop application,
 // the local MCP server's switch, state, connection details and token.
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Link as RouterLink } from "react-router";
 import { isDesktopApp, useAppSetting } from "../../api";
 import {
   Banner,
@@ -8,13 +9,24 @@ import {
   Card,
   CardContent,
   CardHeader,
+  Chip,
   Divider,
+  Stack,
   Switch,
   Typography,
   useCatalogText,
   useConfirm,
   usePageTitle,
 } from "../../ui";
+import { CatalogRichText, dismissToast, notify } from "../../workspace";
+import { waitForBridgeStart } from "../setup/agentClientActions";
+import type { AgentClientStatus } from "../setup/AgentClientStatus";
+import {
+  AGENT_SETUP_PROMPT,
+  AgentPromptAction,
+  useCopyAgentSetupPrompt,
+  useLogAgentPromptAction,
+} from "../setup/agentSetupPrompt";
 import { toolCatalog } from "../catalog";
 import {
   BUILT_IN_SECTION_ID,
@@ -26,54 +38,51 @@ import {
   type McpDesktopBridge,
 } from "./mcpDesktopBridge";
 import { agentToolsMessages as m } from "./messages";
-import { AgentClientList, getAgentClientsBridge } from "./AgentClientList";
-import { SetupInstructions } from "./SetupInstructions";
+import { AgentClientList, getAgentClientsBridge, needsManualSetup } from "./AgentClientList";
+import { ConnectionDetails, tokenNoteVariant, type TokenNoteVariant } from "./SetupInstructions";
 import { ToolPermissionList } from "./ToolPermissionList";
 
 export const AGENTS_SETTINGS_PATH = "/settings/user/agents";
 
-function ConnectionDetails(props: { state: McpBridgeState; bridge: McpDesktopBridge }): ReactNode {
+/** Where the desktop application is downloaded. */
+export const DESKTOP_APP_DOWNLOAD_URL = "https://vantrel.dev/download";
+
+const REGENERATE_PROMPTS: Record<TokenNoteVariant, (typeof m)[keyof typeof m]> = {
+  "connect-only": m.regeneratePromptConnectOnly,
+  stepsStoreClaudeToken: m.regeneratePromptStepsStoreClaude,
+  steps: m.regeneratePromptSteps,
+  default: m.regeneratePrompt,
+};
+
+// One bind-failure toast stands at a time; a later start removes it.
+let bindFailureToast: number | undefined;
+function dismissBindFailureToast(): void {
+  if (bindFailureToast !== undefined) dismissToast(bindFailureToast);
+  bindFailureToast = undefined;
+}
+
+function useRegenerateToken(
+  bridge: McpDesktopBridge,
+  variant: TokenNoteVariant,
+): [() => Promise<void>, ReactNode] {
   const t = useCatalogText();
   const [confirm, confirmElement] = useConfirm();
-  const [outcome, setOutcome] = useState<"ok" | "failed" | undefined>(undefined);
   const regenerate = async () => {
     const answer = await confirm({
       title: t(m.regenerateTitle),
-      prompt: t(m.regeneratePrompt),
+      prompt: t(REGENERATE_PROMPTS[variant]),
       ok: t(m.regenerateOk),
       variant: "danger",
     });
     if (answer !== "ok") return;
     try {
-      const token = await props.bridge.regenerateMcpBridgeToken();
-      if (token !== "") setOutcome("ok");
+      const token = await bridge.regenerateMcpBridgeToken();
+      if (token !== "") notify("success", t(m.regenerated));
     } catch {
-      setOutcome("failed");
+      notify("error", t(m.regenerateFailed));
     }
   };
-  return (
-    <div className="vantrel-mcp-connection" data-testid="mcp-connection-details">
-      <SetupInstructions
-        credentials={{
-          url: props.state.url ?? "",
-          token: props.state.token ?? "",
-          ...(props.state.headersHelperCommand === undefined
-            ? {}
-            : { headersHelperCommand: props.state.headersHelperCommand }),
-        }}
-      />
-      <Divider />
-      <Typography variant="body2" color="textSecondary">
-        {t(m.tokenNote)}
-      </Typography>
-      <Button size="small" variant="outlined" color="danger" onClick={() => void regenerate()}>
-        {t(m.regenerate)}
-      </Button>
-      {outcome === "ok" && <Banner kind="info">{t(m.regenerated)}</Banner>}
-      {outcome === "failed" && <Banner kind="warning">{t(m.regenerateFailed)}</Banner>}
-      {confirmElement}
-    </div>
-  );
+  return [regenerate, confirmElement];
 }
 
 export function LocalMcpCard(props: { bridge: McpDesktopBridge }): ReactNode {
@@ -81,35 +90,71 @@ export function LocalMcpCard(props: { bridge: McpDesktopBridge }): ReactNode {
   const { bridge } = props;
   const [enabled, setEnabled] = useAppSetting("mcpBridgeEnabled");
   const [state, setState] = useState<McpBridgeState>({ running: false });
-  const [bindFailure, setBindFailure] = useState<string | undefined>(undefined);
+  const [statuses, setStatuses] = useState<AgentClientStatus[]>([]);
+  const [connectFailed, setConnectFailed] = useState(false);
   const agents = useMemo(() => getAgentClientsBridge(), []);
+  const live = useRef(true);
+  const reload = useCallback(async () => {
+    if (agents === undefined) return;
+    try {
+      const next = await agents.getAgentClientStatuses();
+      if (live.current) setStatuses(next);
+    } catch {
+      if (live.current) setStatuses([]);
+    }
+  }, [agents]);
   useEffect(() => {
-    let live = true;
-    void Promise.resolve(bridge.getMcpBridgeState()).then((first) => live && setState(first));
+    live.current = true;
+    void reload();
+    void Promise.resolve(bridge.getMcpBridgeState()).then(
+      (first) => live.current && setState(first),
+    );
     const offState = bridge.addMcpBridgeStateListener((next) => {
       setState(next);
-      if (next.running) setBindFailure(undefined);
+      if (next.running) dismissBindFailureToast();
     });
     const offFailed = bridge.addMcpBridgeBindFailedListener(({ reason }) => {
       setEnabled(false);
-      setBindFailure(reason);
+      dismissBindFailureToast();
+      bindFailureToast = notify("error", t({ ...m.bindFailed, values: { reason } }));
     });
     return () => {
-      live = false;
+      live.current = false;
       offState();
       offFailed();
     };
-  }, [bridge, setEnabled]);
+  }, [bridge, setEnabled, reload, t]);
   const toggle = (on: boolean) => {
     setEnabled(on);
     return bridge.setMcpBridgeEnabled(on);
   };
+  const turnOn = async () => {
+    const started = waitForBridgeStart(bridge);
+    await toggle(true);
+    return await started;
+  };
+
+  const agentsListed = statuses.length > 0;
+  const manualSetupNeeded = connectFailed || statuses.some(needsManualSetup);
+  const connectOnly = agentsListed && !manualSetupNeeded;
+  const variant = tokenNoteVariant({
+    headersHelperCommand: state.running ? state.headersHelperCommand : undefined,
+    connectOnly,
+  });
+  const [regenerate, regenerateElement] = useRegenerateToken(bridge, variant);
+
   let status: ReactNode = undefined;
   if (state.running && state.url !== undefined) {
     status = (
       <>
-        {agents !== undefined && <AgentClientList bridge={agents} />}
-        <ConnectionDetails state={state} bridge={bridge} />
+        <ConnectionDetails
+          state={state}
+          onRegenerate={() => void regenerate()}
+          collapsible={agentsListed && !manualSetupNeeded ? true : agentsListed}
+          defaultOpen={manualSetupNeeded}
+          setup={connectOnly ? "custom" : "per-agent"}
+          connectOnly={connectOnly}
+        />
         {state.cloudToolsUnavailable === true && (
           <Banner kind="warning">{t(m.cloudToolsUnavailable)}</Banner>
         )}
@@ -120,6 +165,18 @@ export function LocalMcpCard(props: { bridge: McpDesktopBridge }): ReactNode {
   } else if (enabled) {
     status = <Banner kind="warning">{t(m.notBound)}</Banner>;
   }
+  const list =
+    agents !== undefined && agentsListed ? (
+      <AgentClientList
+        bridge={agents}
+        statuses={statuses}
+        settingOn={enabled}
+        running={state.running}
+        onTurnOn={turnOn}
+        onChanged={reload}
+        onConnectFailed={() => setConnectFailed(true)}
+      />
+    ) : undefined;
   return (
     <Card variant="outlined" data-testid="settings-local-mcp" render={<section />}>
       <CardHeader
@@ -129,17 +186,18 @@ export function LocalMcpCard(props: { bridge: McpDesktopBridge }): ReactNode {
           <Switch checked={enabled} aria-label={t(m.localMcpSwitch)} onCheckedChange={toggle} />
         }
       />
-      {bindFailure !== undefined && (
-        <Banner kind="warning" data-testid="mcp-bind-failed">
-          {t({ ...m.bindFailed, values: { reason: bindFailure } })}
-        </Banner>
-      )}
-      {status !== undefined && (
+      {(list !== undefined || status !== undefined) && (
         <>
           <Divider />
-          <CardContent>{status}</CardContent>
+          <CardContent>
+            <Stack spacing={2}>
+              {list}
+              {status}
+            </Stack>
+          </CardContent>
         </>
       )}
+      {regenerateElement}
     </Card>
   );
 }
@@ -160,11 +218,91 @@ function WebLocalMcpCard(): ReactNode {
           />
         }
       />
+      <Divider />
+      <CardContent>
+        <Banner kind="info" data-testid="local-mcp-download">
+          <CatalogRichText
+            {...m.desktopDownload}
+            components={{
+              0: <a href={DESKTOP_APP_DOWNLOAD_URL} target="_blank" rel="noopener noreferrer" />,
+            }}
+          />
+        </Banner>
+      </CardContent>
     </Card>
   );
 }
 
-export function AgentsSettingsPage(): ReactNode {
+/** The prompt with its copy button; tells the analytics once that it was shown. */
+export function AgentSetupPromptBlock(props: { surface: "settings" | "onboarding" }): ReactNode {
+  const t = useCatalogText();
+  const copy = useCopyAgentSetupPrompt(props.surface);
+  const logAction = useLogAgentPromptAction();
+  const [copied, setCopied] = useState(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    logAction(AgentPromptAction.Shown, props.surface);
+  }, [logAction, props.surface]);
+  return (
+    <div className="vantrel-agent-setup-prompt" data-testid="agent-setup-prompt">
+      <pre>{AGENT_SETUP_PROMPT}</pre>
+      <Button
+        size="small"
+        variant="outlined"
+        onClick={async () => {
+          await copy();
+          setCopied(true);
+        }}
+      >
+        {t(m.copyAgentPrompt)}
+      </Button>
+      {copied && <Typography variant="body2">{t(m.agentPromptCopied)}</Typography>}
+    </div>
+  );
+}
+
+function AgentSetupCard(props: { onboardingPath: string }): ReactNode {
+  const t = useCatalogText();
+  return (
+    <Card variant="outlined" data-testid="settings-agent-setup" render={<section />}>
+      <CardHeader
+        title={
+          <span>
+            {t(m.agentSetupTitle)} <Chip size="small" kind="outlined" label={t(m.newBadge)} />
+          </span>
+        }
+        subheader={t(m.agentSetupSubheader)}
+        action={
+          <Button
+            size="small"
+            variant="outlined"
+            nativeButton={false}
+            render={<RouterLink to={props.onboardingPath} />}
+          >
+            {t(m.openGuidedSetup)}
+          </Button>
+        }
+      />
+      <Divider />
+      <CardContent>
+        <AgentSetupPromptBlock surface="settings" />
+      </CardContent>
+    </Card>
+  );
+}
+
+export type AgentsSettingsPageProps = {
+  /** The "enable-agent-onboarding" feature flag. */
+  agentSetupEnabled?: boolean;
+  /** The onboarding route with the current project's segment. */
+  onboardingPath?: string;
+  /** Whether the front end's links to the desktop application are shown. */
+  showDesktopLinks?: boolean;
+};
+
+export function AgentsSettingsPage(props: AgentsSettingsPageProps = {}): ReactNode {
   const t = useCatalogText();
   usePageTitle(t(m.pageTitle));
   const bridge = useMemo(() => getMcpDesktopBridge(), []);
@@ -183,6 +321,9 @@ export function AgentsSettingsPage(): ReactNode {
       <Typography variant="h2" render={<h1 />}>
         {t(m.pageTitle)}
       </Typography>
+      {props.agentSetupEnabled === true && (
+        <AgentSetupCard onboardingPath={props.onboardingPath ?? "/onboarding"} />
+      )}
       <Card variant="outlined" data-testid="settings-chat-permissions" render={<section />}>
         <CardHeader title={t(m.chatCard)} />
         <Divider />
@@ -193,7 +334,7 @@ export function AgentsSettingsPage(): ReactNode {
       {bridge !== undefined ? (
         <LocalMcpCard bridge={bridge} />
       ) : (
-        !isDesktopApp() && <WebLocalMcpCard />
+        !isDesktopApp() && props.showDesktopLinks !== false && <WebLocalMcpCard />
       )}
     </div>
   );

@@ -33,3 +33,6 @@ export type AgentConnectConfirmation = {
   disconnectProjects?: string[];
   replaceConflict?: boolean;
 };
+
+/** The coding agents that agent onboarding links may name. */
+export type CodingAgentId = AgentClientId;
