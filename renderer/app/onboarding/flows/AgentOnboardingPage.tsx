@@ -10,7 +10,7 @@ import {
   useAnnouncementSlot,
   useCatalogText,
 } from "../../../ui";
-import { copyTextToClipboard } from "../../clipboard";
+import { useCopyAgentSetupPrompt } from "../../../agent-tools";
 import { onboardingMessages as m } from "../messages";
 import {
   OnboardingActionId,
@@ -27,8 +27,7 @@ import {
 import { useAgentOnboardingSteps, type AgentOnboardingStep } from "./useAgentOnboardingSteps";
 
 /** The set-up prompt that the user pastes into a coding agent. */
-export const AGENT_SETUP_PROMPT =
-  "Set up Vantrel for this robotics project. Start by running `npx vantrel setup --agent` and follow its instructions: check the setup plan with me first, install the Vantrel SDK, connect this project's robot code or recordings, open the data in Vantrel and build a layout for it.";
+export { AGENT_SETUP_PROMPT } from "../../../agent-tools";
 
 const STATUS: Record<
   AgentOnboardingStep | "none",
@@ -134,14 +133,13 @@ export function OnboardingAlternatives(props: {
   );
 }
 
-function CopySetupPromptButton(props: { surface: string; onCopied: () => void }): ReactNode {
+function CopySetupPromptButton(props: { surface: "onboarding"; onCopied: () => void }): ReactNode {
   const t = useCatalogText();
-  const { logAction } = useOnboardingAnalytics();
+  const copyPrompt = useCopyAgentSetupPrompt(props.surface);
   return (
     <Button
       onClick={async () => {
-        await copyTextToClipboard(AGENT_SETUP_PROMPT);
-        logAction(OnboardingActionId.AgentPromptCopied, props.surface);
+        await copyPrompt();
         props.onCopied();
       }}
     >
