@@ -5,7 +5,7 @@ import { z } from "zod";
 import { HostRequest } from "../../bridge";
 import { defaultApiUrl } from "../../renderer/api/shared/parseRuntimeConfig";
 import { AppWindow } from "../AppWindow";
-import { resolveLoginShellEnvironment } from "../userEnvironment";
+import { resolveUserEnvironment } from "../userEnvironment";
 import { handleRequest } from "../pageRequests";
 import type { ChannelSender, HostPlatform, Unsubscribe } from "../platform/HostPlatform";
 import { VantrelCli, type VantrelCliOptions } from "./VantrelCli";
@@ -24,7 +24,7 @@ export function installCliRequests(
     appApiUrl: options.appApiUrl ?? (environment.VANTREL_API_URL || defaultApiUrl),
     userEnvironment:
       options.userEnvironment ??
-      (() => resolveLoginShellEnvironment({ environment, platform: platform.platform })),
+      (() => resolveUserEnvironment({ environment, platform: platform.platform })),
     ...(options.fetch === undefined ? {} : { fetch: options.fetch }),
     ...(options.now === undefined ? {} : { now: options.now }),
     ...(options.sleep === undefined ? {} : { sleep: options.sleep }),

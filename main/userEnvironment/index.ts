@@ -9,6 +9,14 @@ export {
   shellQuote,
 } from "./resolveLoginShellEnvironment";
 export type { LoginShellOptions } from "./resolveLoginShellEnvironment";
+export { resolveUserEnvironment } from "./resolveUserEnvironment";
+export {
+  expandWindowsVariables,
+  mergeWindowsEnvironment,
+  parseRegQuery,
+  windowsUserEnvironment,
+} from "./windowsUserEnvironment";
+export type { RegQuery } from "./windowsUserEnvironment";
 export { commandSearchFolders, findCommandOnPath } from "./findCommandOnPath";
 export type { Environment } from "./findCommandOnPath";
 export { CONFIG_EDIT_ATTEMPTS, editConfigFileAtomically } from "./editConfigFileAtomically";

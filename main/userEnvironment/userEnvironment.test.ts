@@ -16,9 +16,12 @@ import {
   editConfigFileAtomically,
   environmentBetweenMarkers,
   findCommandOnPath,
+  mergeWindowsEnvironment,
   resolveLoginShellEnvironment,
   shellQuote,
+  windowsUserEnvironment,
 } from ".";
+import { MACHINE_ENVIRONMENT_KEY, USER_ENVIRONMENT_KEY } from "./windowsUserEnvironment";
 
 const temp = (prefix: string) => mkdtempSync(join(tmpdir(), prefix));
 
@@ -237,5 +240,63 @@ describe("editConfigFileAtomically", () => {
     ).rejects.toThrow("conflict");
     expect(readdirSync(folder)).toEqual([".vantrelrc"]);
     expect(readFileSync(path, "utf8")).toBe("a: 1\n");
+  });
+});
+
+describe("the user's environment on Windows", () => {
+  // The layout of `reg query` listings: a blank line, the key, then four-space separated columns.
+  const machine = [
+    "",
+    "HKEY_LOCAL_MACHINE\\SYSTEM\\CurrentControlSet\\Control\\Session Manager\\Environment",
+    "    ComSpec    REG_EXPAND_SZ    %SystemRoot%\\system32\\cmd.exe",
+    "    Path    REG_EXPAND_SZ    %SystemRoot%\\system32;%SystemRoot%;C:\\Program Files\\Git\\cmd;",
+    "    PATHEXT    REG_SZ    .COM;.EXE;.BAT;.CMD",
+    "    ROS_DISTRO    REG_SZ    noetic",
+    "",
+  ].join("\r\n");
+  const user = [
+    "",
+    "HKEY_CURRENT_USER\\Environment",
+    "    Path    REG_EXPAND_SZ    %USERPROFILE%\\AppData\\Local\\Vantrel\\bin;%UNSET%\\bin",
+    "    TEMP    REG_EXPAND_SZ    %USERPROFILE%\\AppData\\Local\\Temp",
+    "    EMPTY    REG_SZ    ",
+    "",
+  ].join("\r\n");
+  const host = { SystemRoot: "C:\\Windows", USERPROFILE: "C:\\Users\\ada", PATH: "C:\\old" };
+
+  it("joins the machine's PATH and the user's, expanding what it knows", () => {
+    const environment = mergeWindowsEnvironment(host, machine, user);
+    expect(environment).toMatchObject({
+      ComSpec: "C:\\Windows\\system32\\cmd.exe",
+      PATHEXT: ".COM;.EXE;.BAT;.CMD",
+      ROS_DISTRO: "noetic",
+      TEMP: "C:\\Users\\ada\\AppData\\Local\\Temp",
+      EMPTY: "",
+      Path: "C:\\Windows\\system32;C:\\Windows;C:\\Program Files\\Git\\cmd;C:\\Users\\ada\\AppData\\Local\\Vantrel\\bin;%UNSET%\\bin",
+    });
+    // One PATH whatever the case of its name.
+    expect(Object.keys(environment).filter((name) => name.toUpperCase() === "PATH")).toEqual([
+      "Path",
+    ]);
+  });
+
+  it("reads both keys, takes a user without a key of their own, and gives nothing when the registry fails", async () => {
+    const answers = new Map([[MACHINE_ENVIRONMENT_KEY, machine]]);
+    const query = async (key: string) => {
+      const answer = answers.get(key);
+      if (answer === undefined) throw new Error(`ERROR: The system was unable to find ${key}`);
+      return answer;
+    };
+    expect((await windowsUserEnvironment({ environment: host, query }))?.Path).toBe(
+      "C:\\Windows\\system32;C:\\Windows;C:\\Program Files\\Git\\cmd",
+    );
+    answers.set(USER_ENVIRONMENT_KEY, user);
+    expect((await windowsUserEnvironment({ environment: host, query }))?.TEMP).toBe(
+      "C:\\Users\\ada\\AppData\\Local\\Temp",
+    );
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    answers.clear();
+    expect(await windowsUserEnvironment({ environment: host, query })).toBeUndefined();
+    warn.mockRestore();
   });
 });

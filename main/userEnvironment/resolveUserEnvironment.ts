@@ -1,0 +1,14 @@
+// The environment a program the user starts would get: on Windows what the registry holds now,
+// elsewhere what the user's login shell sets up.
+import type { Environment } from "./findCommandOnPath";
+import { resolveLoginShellEnvironment } from "./resolveLoginShellEnvironment";
+import { windowsUserEnvironment } from "./windowsUserEnvironment";
+
+export function resolveUserEnvironment(options: {
+  platform: string;
+  environment: Environment;
+}): Promise<Record<string, string> | undefined> {
+  return options.platform === "win32"
+    ? windowsUserEnvironment({ environment: options.environment })
+    : resolveLoginShellEnvironment(options);
+}
