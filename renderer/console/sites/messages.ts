@@ -410,4 +410,18 @@ export const siteMessages = {
   setupPolicyNeeded: { id: "xiu8zj" },
   /** Setup steps */
   setupSteps: { id: "So_6Yq" },
+  /** No matching devices */
+  noMatchingDevices: { id: "emraJX" },
+  /** Device name rendered from the path */
+  renderedFromPath: { id: "M_gBVK" },
+  /** {count, plural, one {Existing device, assigned by rule {ruleList}} other {…}} */
+  existingDeviceAssigned: { id: "dGp0w3" },
+  /** {count, plural, one {Device name rendered from the path by rule {ruleList}} other {…}} */
+  renderedDeviceAssigned: { id: "lXvyWK" },
+  /** {assignmentTitle}. {issueText} */
+  deviceWithIssue: { id: "uxo-Ww" },
+  /** The device name is empty. */
+  deviceNameEmpty: { id: "8w1Djz" },
+  /** Device names can have at most {max} characters. */
+  deviceNameTooLong: { id: "F1rZ8H" },
 } satisfies Record<string, MessageRef>;

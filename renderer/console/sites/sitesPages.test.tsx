@@ -519,6 +519,46 @@ describe("guided setup of an own-bucket site", () => {
   });
 });
 
+describe("rules that assign an existing device", () => {
+  it("offers the project's devices by name and names the chosen one in the devices summary", async () => {
+    addSites(ownBucketSite());
+    fake.cloud.collection("projects").set("prj_a", { id: "prj_a", name: "Arms" });
+    for (const [id, name, projectId] of [
+      ["dev_2", "robot-10", "prj_a"],
+      ["dev_1", "robot-9", "prj_a"],
+      ["dev_x", "elsewhere", "prj_other"],
+    ]) {
+      fake.cloud.collection("devices").set(id!, { id, name, projectId });
+    }
+    putSiteObjects(fake.cloud, [
+      { siteId: "site_1", bucketName: "logs", key: "a.mcap", size: 1 },
+      { siteId: "site_1", bucketName: "logs", key: "b.mcap", size: 1 },
+    ]);
+    mount("/acme/settings/sites/site_1/setup");
+    click(await waitFor(() => byTestId("setup-step-policy")));
+    click(await waitFor(() => byTestId("setup-edit-policy")));
+    click(await waitFor(() => byTestId("add-rule")));
+    type(inputOf("rule-pattern"), "\\.mcap$");
+    await waitFor(() => byTestId<HTMLSelectElement>("rule-project")?.options.length === 2);
+    type(byTestId<HTMLSelectElement>("rule-project")!, "prj_a");
+    type(byTestId<HTMLSelectElement>("rule-device-mode")!, "id");
+    const picker = await waitFor(() => byTestId<HTMLInputElement>("rule-device-id"));
+    // Nothing is asked before the member opens the field.
+    expect(fake.cloud.requestsTo("/v1/devices")).toHaveLength(0);
+    click(picker.parentElement!.querySelector('[aria-label="Show options"]'));
+    const options = await waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>('[role="option"]')];
+      return found.length === 2 ? found : undefined;
+    });
+    expect(options.map((each) => each.textContent)).toEqual(["robot-9", "robot-10"]);
+    expect(fake.cloud.requestsTo("/v1/devices")[0]?.query.projectId).toBe("prj_a");
+    click(options[0]);
+    const chip = await waitFor(() => byTestId("preview-device"));
+    await waitFor(() => byTestId("preview-device")?.textContent?.includes("robot-9 · 2"));
+    expect(chip).toBeDefined();
+  });
+});
+
 describe("backfill job card", () => {
   const job = (fields: Partial<SiteBackfillJob>): SiteBackfillJob => ({
     id: "sbj_1",

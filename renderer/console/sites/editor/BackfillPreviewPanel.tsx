@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Typography } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { siteMessages as m } from "../messages";
+import { deviceIssueMessage } from "./deviceAssignment";
 import { PREVIEW_MAX_OBJECTS } from "../policy/BackfillPreviewScanner";
 import type { BackfillPreviewSnapshot, SampledObject } from "../policy/BackfillPreviewSnapshot";
 
@@ -171,7 +172,33 @@ export function BackfillPreviewPanel(props: {
                       #{sample.verdict.ruleIndex + 1}
                     </span>
                   )}
-                  <span className="vantrel-preview-verdict">
+                  {sample.verdict.outcome === "import" &&
+                    sample.verdict.device?.issue != undefined && (
+                      <span
+                        className="vantrel-preview-issue"
+                        role="img"
+                        aria-label={t(deviceIssueMessage(sample.verdict.device.issue))}
+                        title={t(deviceIssueMessage(sample.verdict.device.issue))}
+                      >
+                        ⚠
+                      </span>
+                    )}
+                  <span
+                    className="vantrel-preview-verdict"
+                    data-issue={
+                      sample.verdict.outcome === "import" &&
+                      sample.verdict.device?.issue != undefined
+                        ? ""
+                        : undefined
+                    }
+                    title={
+                      sample.verdict.outcome === "import" && sample.verdict.device != undefined
+                        ? sample.verdict.device.kind === "name"
+                          ? t(m.renderedFromPath)
+                          : t(m.deviceExisting)
+                        : undefined
+                    }
+                  >
                     {sample.verdict.outcome === "unmatched"
                       ? t(m.verdictUnmatched)
                       : sample.verdict.outcome === "ignore"

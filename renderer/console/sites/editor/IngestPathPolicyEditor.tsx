@@ -1,6 +1,6 @@
 // The rules of an ingest path policy, edited row by row beside a preview of how they treat the
 // objects of a bucket.
-import { useMemo, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useState, type ReactNode } from "react";
 
 import { Button, Chip, TextField, Typography } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
@@ -8,6 +8,8 @@ import { siteMessages as m } from "../messages";
 import type { BackfillPreviewSnapshot } from "../policy/BackfillPreviewSnapshot";
 import { MAX_INGEST_RULES } from "../policy/IngestPathPolicy";
 import { BackfillPreviewPanel, ruleColour, type OutcomeTab } from "./BackfillPreviewPanel";
+import { deviceAssignmentTitle } from "./deviceAssignment";
+import { RuleDevicePicker } from "./RuleDevicePicker";
 import { newRuleForm, ruleFormIssue, type IngestRuleForm } from "./ruleForms";
 
 export type ProjectOption = { id: string; name?: string };
@@ -26,6 +28,8 @@ function RuleRow(props: {
   matches: { count: number; percent: number } | undefined;
   compileError: string | undefined;
   projects: readonly ProjectOption[];
+  deviceNames: ReadonlyMap<string, string>;
+  onDeviceNames: (records: readonly { id: string; name?: string }[]) => void;
   showingMatches: boolean;
   readOnly: boolean;
   onToggleMatches: () => void;
@@ -100,13 +104,13 @@ function RuleRow(props: {
               <option value="name">{t(m.deviceFromPath)}</option>
             </select>
             {form.deviceMode === "id" && (
-              <TextField
-                aria-label={t(m.fieldDevice)}
-                placeholder={form.projectId == undefined ? t(m.chooseProjectFirst) : "dev_…"}
-                value={form.deviceId}
-                disabled={readOnly || form.projectId == undefined}
-                onChange={(event) => set({ deviceId: event.target.value })}
-                data-testid="rule-device-id"
+              <RuleDevicePicker
+                projectId={form.projectId}
+                deviceId={form.deviceId}
+                disabled={readOnly}
+                deviceNames={props.deviceNames}
+                onDeviceNames={props.onDeviceNames}
+                onChange={(deviceId) => set({ deviceId })}
               />
             )}
             {form.deviceMode === "name" && (
@@ -202,6 +206,20 @@ export function IngestPathPolicyEditor(props: {
       [...(props.projects ?? [])].sort((a, b) => (a.name ?? a.id).localeCompare(b.name ?? b.id)),
     [props.projects],
   );
+  const [deviceNames, setDeviceNames] = useState<ReadonlyMap<string, string>>(new Map());
+  const learnDeviceNames = useCallback(
+    (records: readonly { id: string; name?: string }[]) =>
+      setDeviceNames((known) => {
+        const fresh = records.filter(
+          (each) => each.name != undefined && known.get(each.id) !== each.name,
+        );
+        if (fresh.length === 0) return known;
+        const next = new Map(known);
+        for (const each of fresh) next.set(each.id, each.name!);
+        return next;
+      }),
+    [],
+  );
   const policy = snapshot.policy;
   const scanned = snapshot.counters.scanned;
   const replace = (index: number, form: IngestRuleForm) =>
@@ -212,10 +230,12 @@ export function IngestPathPolicyEditor(props: {
     next.splice(to, 0, moved!);
     props.onChange(next);
   };
+  const deviceLabel = (device: { kind: "id" | "name"; value: string }) =>
+    device.kind === "id" ? (deviceNames.get(device.value) ?? device.value) : device.value;
   const devices =
     policy.type === "evaluated"
       ? [...policy.devices.entries].sort((a, b) =>
-          a.value.localeCompare(b.value, undefined, { numeric: true }),
+          deviceLabel(a).localeCompare(deviceLabel(b), undefined, { numeric: true }),
         )
       : [];
   return (
@@ -240,6 +260,8 @@ export function IngestPathPolicyEditor(props: {
               }
               compileError={policy.type === "invalid" ? policy.ruleErrors[index] : undefined}
               projects={projects}
+              deviceNames={deviceNames}
+              onDeviceNames={learnDeviceNames}
               showingMatches={selectedIndex === index}
               readOnly={readOnly}
               onToggleMatches={() => setSelectedId(selectedId === form.id ? undefined : form.id)}
@@ -283,7 +305,20 @@ export function IngestPathPolicyEditor(props: {
                 key={`${device.kind}:${device.projectId ?? ""}:${device.value}`}
                 size="small"
                 kind={device.issue != undefined ? "error" : "default"}
-                label={`${device.ruleIndexes.map(() => "●").join("")} ${device.value} · ${device.count.toLocaleString()}`}
+                tooltip={deviceAssignmentTitle(t, device)}
+                data-testid="preview-device"
+                label={
+                  <>
+                    {device.ruleIndexes.map((index) => (
+                      <span key={index} style={{ color: ruleColour(index) }} aria-hidden>
+                        ●
+                      </span>
+                    ))}{" "}
+                    {deviceLabel(device)}
+                    {" · "}
+                    {device.count.toLocaleString()}
+                  </>
+                }
               />
             ))
           )}
