@@ -6,15 +6,11 @@ import { buildMessageStructures, type Datatypes } from "../../model";
 import type { Topic } from "../../sources";
 import { Autocomplete } from "../../ui";
 import { ComparisonSlotBadge, useFormatText } from "../framework/frame";
-import {
-  createTypeScriptVantqlParser,
-  sourceOffsets,
-  VantqlFunctionTable,
-  type StructureItem,
-} from "../../vantql";
+import { createTypeScriptVantqlParser, sourceOffsets, type StructureItem } from "../../vantql";
 import { collectFieldPathItems, completeMessagePathFunctions } from "../inspector";
 import { rawMessagesMessages } from "./messages";
 import { quoteTopicForPath } from "./PathSubscription";
+import { receiverFunctionNames } from "./receiverFunctionNames";
 
 /** Completions listed at most, so a source with thousands of topics keeps the field quick. */
 export const MAX_PATH_COMPLETIONS = 500;
@@ -31,11 +27,6 @@ function structuresOf(datatypes: Datatypes): ReadonlyMap<string, StructureItem> 
   }
   return structures;
 }
-
-/** Functions a typed dot may call: those that take a receiver. */
-const RECEIVER_FUNCTIONS = [...VantqlFunctionTable]
-  .filter(([, entry]) => entry.receiver)
-  .map(([name]) => name);
 
 /** The paths offered for a text: topics, their fields, and functions and variables after them. */
 export function pathCompletions(
@@ -58,7 +49,9 @@ export function pathCompletions(
     selectionEnd: text.length,
     inputMode: "message-value",
     variableNames,
-    getFunctionNames: () => RECEIVER_FUNCTIONS,
+    // The receiver ends at the dot that starts the function's name.
+    getFunctionNames: () =>
+      receiverFunctionNames(text.slice(0, text.lastIndexOf(".")), topics, datatypes),
   });
   if (answer != undefined && "autocompleteItems" in answer) {
     const { start, end } = answer.autocompleteRange;
