@@ -18,7 +18,8 @@ export default (event: Input<"/chatter">): Out => {
 `;
 
 describe.skipIf(!hasSharedFixtures)("a user script in the application page", () => {
-  const app = appPageForTests();
+  // Building the application page takes minutes on a loaded machine.
+  const app = appPageForTests(600_000);
 
   it("compiles a saved script, lists its output topic and runs it for a panel that shows the topic", async () => {
     const { harness, server } = app;

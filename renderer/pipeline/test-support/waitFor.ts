@@ -2,7 +2,7 @@
 export async function waitFor(
   predicate: () => boolean,
   describe: () => unknown = () => "",
-  timeoutMs = 30_000,
+  timeoutMs = 120_000,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!predicate()) {

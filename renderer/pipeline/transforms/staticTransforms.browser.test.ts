@@ -12,7 +12,9 @@ import { requireDebianPythonModule } from "../../../test/support/outside";
 import { writeStaticBag } from "./test-support/bagTransforms";
 
 const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const TEST_TIMEOUT = 300_000;
+// Building the application page takes minutes on a loaded machine.
+const BUILD_TIMEOUT = 600_000;
 
 /** The frames the Transform Tree panel draws, with each frame's parent. */
 async function drawnParents(page: Page): Promise<Record<string, string | null>> {
@@ -30,7 +32,7 @@ async function drawnParents(page: Page): Promise<Record<string, string | null>> 
 }
 
 describe("latched /tf_static transforms in the application page", () => {
-  const app = appPageForTests(TEST_TIMEOUT);
+  const app = appPageForTests(BUILD_TIMEOUT);
   let dir: string;
   let bag: string;
   beforeAll(() => {
@@ -40,7 +42,9 @@ describe("latched /tf_static transforms in the application page", () => {
     bag = join(dir, "robot.bag");
     writeStaticBag(bag);
   });
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  afterAll(() => {
+    if (dir != undefined) rmSync(dir, { recursive: true, force: true });
+  });
 
   it(
     "shows the sensor mounts at the start and the moving link once the playhead passes it",

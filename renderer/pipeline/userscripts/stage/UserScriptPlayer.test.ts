@@ -72,7 +72,8 @@ ${body}`;
 const doubling = script(`type Out = { doubled: number };
 export default (event: Input<"/in">): Out => ({ doubled: event.message.value * 2 });`);
 
-describe("UserScriptPlayer", () => {
+// Every test starts a compiler worker and compiles through it: slow on a loaded machine.
+describe("UserScriptPlayer", { timeout: 300_000 }, () => {
   it("publishes what a script returns on its output topic and subscribes upstream to its inputs", async () => {
     const t = setUp();
     cleanup = () => t.player.close();
