@@ -84,6 +84,11 @@ export function suffixDescription(suffix: ExpressionSuffix): SuffixDescription |
 type PathParts = { topic: SyntaxName; selection: SelectionNode[]; suffixes: ExpressionSuffix[] };
 
 /** Splits a path chain into its topic, the steps before the first call and the calls after it. */
+/** Whether a node's path chain (prefix receivers followed) starts at a topic. */
+export function startsAtTopic(node: ExpressionNode): boolean {
+  return pathChain(node, prefixReceiver)[0]?.kind === "topic";
+}
+
 export function splitPath(node: ExpressionNode): PathParts | undefined {
   const chain = pathChain(node, prefixReceiver);
   const first = chain[0];

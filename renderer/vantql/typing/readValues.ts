@@ -159,10 +159,6 @@ export function computeArgumentSelectionTypes(
     compileExpression(expression.ast, {
       ...typed,
       argumentSelectionType: (node) => {
-        // Only paths into the topic have a selection type; literals and variables have none.
-        if (splitPath(node) === undefined) {
-          return undefined;
-        }
         const verdict = typed.argumentSelectionType?.(node);
         if (verdict !== undefined) {
           asked = true;

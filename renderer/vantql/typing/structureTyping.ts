@@ -23,6 +23,7 @@ import {
   isPendingEntry,
   isPlainFieldComparison,
   splitPath,
+  startsAtTopic,
 } from "./analyzeExpression";
 
 /** Re-exported: the message structure tree of a source's datatypes. */
@@ -606,6 +607,11 @@ export function typedContext(
   return {
     ...base,
     argumentSelectionType: (node) => {
+      // Literals, variables and constant calls select nothing from the message: no verdict, so
+      // that `/a.x.abs() > 9.9` or `/a.x > $v` compile as they do untyped.
+      if (!startsAtTopic(node)) {
+        return undefined;
+      }
       const type = selectionTypeOf(node, root, onUnknownField ? { onUnknownField } : {});
       if (type === undefined) {
         return { value: "selection" };

@@ -62,6 +62,7 @@ function typed(
   text: string,
   topics: TypedTopic[] = [{ name: "/imu", schemaName: "test/Imu" }],
   validTypes?: readonly ValidType[],
+  variables?: Record<string, unknown>,
 ) {
   const expression = parseVizExpression(text);
   expect(expression, text).toBeDefined();
@@ -69,6 +70,7 @@ function typed(
   const resolution = resolveExpressionTopic(analysis, topics, structures, {
     constants,
     validTypes,
+    ...(variables !== undefined && { variables }),
   });
   return { analysis, resolution };
 }
@@ -78,7 +80,7 @@ function errorOf(
   options: { validTypes?: readonly ValidType[]; globalVariables?: Record<string, unknown> } = {},
   topics?: TypedTopic[],
 ) {
-  const { analysis, resolution } = typed(text, topics, options.validTypes);
+  const { analysis, resolution } = typed(text, topics, options.validTypes, options.globalVariables);
   return checkExpression(analysis, resolution, options);
 }
 
@@ -161,8 +163,15 @@ describe("checkExpression and checkSuffixFunctions", () => {
     "/imu.items[:]{id==2}.v",
     "/imu.orientation.rpy().yaw",
     "/imu.samples[0] * 2",
+    // A literal or variable beside a call or a second path selects nothing: it has no type of
+    // its own to refuse.
+    "/imu.samples[0].abs() > 9.9",
+    "/imu.samples[0].abs() == -1",
+    "/imu.samples[0] > $k",
+    "/imu.samples[0].abs() > $k",
+    '/imu.name.lower() == "b"',
   ])("%s has no error", (text) => {
-    expect(errorOf(text, { validTypes: ["primitive"] })).toBeUndefined();
+    expect(errorOf(text, { validTypes: ["primitive"], globalVariables: { k: 1 } })).toBeUndefined();
   });
 
   it("types a topic without a schema to values known at run time", () => {
