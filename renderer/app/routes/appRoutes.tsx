@@ -15,7 +15,7 @@ import type { DataSourceFactory } from "../../live";
 import { useCatalogText } from "../../workspace";
 import { loadFailureStore } from "../LoadFailureNotice";
 import { appMessages as m } from "../messages";
-import { OnboardingExtras } from "../onboarding";
+import { OnboardingExtras, useFeatureFlag } from "../onboarding";
 import { WelcomePage } from "../WelcomePage";
 import { workspaceFrameRegistry } from "../WorkspaceRegistry";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
@@ -141,11 +141,14 @@ export function settingsRoute(path: string, visitor: boolean): RouteObject {
             loadChunk("settings", () => import("../settings")),
           ]);
           return {
-            Component: () => (
-              <SettingsPageFrame>
-                <AgentsSettingsPage />
-              </SettingsPageFrame>
-            ),
+            Component: function AgentsSettingsRoute() {
+              const agentSetup = useFeatureFlag("enable-agent-onboarding") === true;
+              return (
+                <SettingsPageFrame>
+                  <AgentsSettingsPage agentSetupEnabled={agentSetup} />
+                </SettingsPageFrame>
+              );
+            },
           };
         },
         HydrateFallback: RouteLoadingFallback,
