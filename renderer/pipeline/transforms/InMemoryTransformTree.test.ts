@@ -41,6 +41,32 @@ describe("TransformTree filled by hand", () => {
     expect(originOf(tree, "laser", "map", 1n * S)).toEqual([-1, -2, 0]);
   });
 
+  it.each<
+    [
+      string,
+      Parameters<TransformTree["addTransform"]>[3],
+      Parameters<TransformTree["addTransform"]>[4],
+    ]
+  >([
+    ["arrays", [1, 2, 3], [0, 0, Math.SQRT1_2, Math.SQRT1_2]],
+    ["records", { x: 1, y: 2, z: 3 }, { x: 0, y: 0, z: Math.SQRT1_2, w: Math.SQRT1_2 }],
+  ])("takes translation and rotation as %s", (_name, translation, rotation) => {
+    const tree = new TransformTree();
+    tree.addTransform("base", "map", 0n, translation, rotation);
+    const out = tree.apply(
+      pose(),
+      { position: { x: 1, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+      "map",
+      undefined,
+      "base",
+      0n,
+      0n,
+    )!;
+    expect([out.position.x, out.position.y, out.position.z].map((v) => +v.toFixed(9))).toEqual([
+      1, 3, 3,
+    ]);
+  });
+
   it("answers the newest transform and removes one by its stamp", () => {
     const tree = new TransformTree();
     tree.addTransform("base", "map", 1n * S, [1, 0, 0], Q);

@@ -14,7 +14,7 @@ import { FrameOffsets } from "./FrameOffsets";
 import { InMemoryTransformHistory } from "./InMemoryTransformHistory";
 import { composePose, type Pose7 } from "./rigidMath";
 import { timeHi, timeLo } from "./TransformRecordStore";
-import { Transform, type Pose } from "./Transform";
+import { Transform, type Pose, type XYZ, type XYZW } from "./Transform";
 
 const log = getLogger("transforms/TransformTree.ts");
 
@@ -243,8 +243,8 @@ export class TransformTree extends Emitter<TransformTreeEvents> {
     childId: string,
     parentId: string,
     time: bigint,
-    translation: ArrayLike<number>,
-    rotation: ArrayLike<number>,
+    translation: ArrayLike<number> | XYZ,
+    rotation: ArrayLike<number> | XYZW,
   ): boolean {
     const memory = this.#ownFrames();
     if (childId === FALLBACK_FRAME_ID || parentId === FALLBACK_FRAME_ID) {
@@ -254,7 +254,13 @@ export class TransformTree extends Emitter<TransformTreeEvents> {
       );
       return false;
     }
-    return memory.add(childId, parentId, time, translation, rotation);
+    return memory.add(
+      childId,
+      parentId,
+      time,
+      "length" in translation ? translation : [translation.x, translation.y, translation.z],
+      "length" in rotation ? rotation : [rotation.x, rotation.y, rotation.z, rotation.w],
+    );
   }
 
   removeTransformAt(frameId: string, time: bigint): boolean {
