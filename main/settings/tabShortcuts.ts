@@ -1,32 +1,15 @@
 // The desktop tab shortcuts and their menu accelerators.
-import type { ShortcutBinding } from "../../renderer/ui";
+// The table itself has no imports, so the host reads it without loading the page's interface.
+import {
+  desktopTabShortcuts,
+  type DesktopTabShortcutId,
+  type ShortcutBinding,
+} from "../../renderer/ui/shortcuts/ShortcutBinding";
 
-export const DesktopTabShortcuts = {
-  "desktop.tabs.new": { binding: { key: "t", modifiers: ["PrimaryModifier"] }, label: "New tab" },
-  "desktop.tabs.close": {
-    binding: { key: "w", modifiers: ["PrimaryModifier"] },
-    label: "Close tab",
-  },
-  "desktop.tabs.next": { binding: { key: "Tab", modifiers: ["Control"] }, label: "Next tab" },
-  "desktop.tabs.previous": {
-    binding: { key: "Tab", modifiers: ["Control", "Shift"] },
-    label: "Previous tab",
-  },
-  "desktop.tabs.lastActive": {
-    binding: { key: "/", modifiers: ["PrimaryModifier"] },
-    label: "Go to last active tab",
-  },
-  "desktop.tabs.back": {
-    binding: { key: "[", modifiers: ["PrimaryModifier"] },
-    label: "Navigate back",
-  },
-  "desktop.tabs.forward": {
-    binding: { key: "]", modifiers: ["PrimaryModifier"] },
-    label: "Navigate forward",
-  },
-} as const satisfies Record<string, { binding: ShortcutBinding; label: string }>;
+/** The page's table: the menu shows the same bindings as the shortcuts drawer. */
+export const DesktopTabShortcuts = desktopTabShortcuts;
 
-export type DesktopTabShortcutId = keyof typeof DesktopTabShortcuts;
+export type { DesktopTabShortcutId };
 
 const MODIFIERS: Record<string, string> = {
   PrimaryModifier: "CommandOrControl",
