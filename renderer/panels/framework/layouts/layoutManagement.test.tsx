@@ -16,6 +16,7 @@ import { LayoutManager } from "./LayoutManager";
 import { LayoutManagerProvider, useLayoutManager } from "./LayoutManagerProvider";
 import {
   LayoutChangeFolderDialog,
+  LayoutMenu,
   LayoutSyncDebugRow,
   TextPromptDialog,
   createLayoutActions,
@@ -559,4 +560,106 @@ describe("layout texts in another language", () => {
       expect(container.querySelector("[data-testid=layout-breadcrumb]")!.textContent).toBe(label);
     },
   );
+});
+
+describe("unsaved changes in the layout menu", () => {
+  /** The check's first value that is neither nothing nor false, within a generous deadline. */
+  async function eventually<T>(check: () => T | Promise<T>, what: string): Promise<NonNullable<T>> {
+    const deadline = Date.now() + 20_000;
+    for (;;) {
+      const value = await check();
+      if (value != undefined && value !== false) return value;
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+      await act(async () => await new Promise((resolve) => setTimeout(resolve, 10)));
+    }
+  }
+
+  async function menuOver(record: StoredLayout) {
+    const storage = new NativeLayoutStorage(new InMemoryNativeStorage());
+    await storage.put("local", record);
+    let manager: LayoutManager | undefined;
+    const Capture = () => {
+      manager = useLayoutManager();
+      return null;
+    };
+    const anchor = document.createElement("button");
+    document.body.append(anchor);
+    const container = render(
+      <LayoutManagerProvider layoutStorage={storage}>
+        <Capture />
+        <LayoutMenu anchorEl={anchor} close={() => {}} onSelectLayout={() => {}} />
+      </LayoutManagerProvider>,
+    );
+    const row = await eventually(
+      () => container.querySelector(`[data-testid="layout-list-item-${record.name}"]`),
+      "the layout's row",
+    );
+    const openActions = async () => {
+      await click(row.querySelector('[aria-label="Layout actions"]'));
+      return [...document.querySelectorAll('[role="menuitem"]')].map((item) => item.textContent);
+    };
+    const choose = async (text: string) =>
+      await click(
+        [...document.querySelectorAll<HTMLElement>('[role="menuitem"]')].find(
+          (item) => item.textContent === text,
+        ),
+      );
+    const answer = async (text: string) =>
+      await click(await eventually(() => buttonByText(document, text), `the ${text} button`));
+    return { manager: () => manager!, openActions, choose, answer };
+  }
+
+  const edited = (overrides: Partial<StoredLayout> = {}) =>
+    layout("Field test", {
+      working: { data: documentWith("edited"), savedAt: "2025-02-01T00:00:00.000Z" },
+      ...overrides,
+    });
+
+  it("offers nothing to save for a layout without changes", async () => {
+    const { openActions } = await menuOver(layout("Field test"));
+    const items = await openActions();
+    expect(items).toContain("Rename");
+    expect(items).not.toContain("Save");
+    expect(items).not.toContain("Revert");
+  });
+
+  it("saves a personal layout's changes as its version without asking", async () => {
+    const { manager, openActions, choose } = await menuOver(edited());
+    expect(await openActions()).toEqual(expect.arrayContaining(["Save", "Revert"]));
+    await choose("Save");
+    const saved = await eventually(async () => {
+      const stored = await manager().getLayout("Field test");
+      return stored?.working == undefined ? stored : undefined;
+    }, "the saved layout");
+    expect(saved.baseline.data.configById).toEqual(documentWith("edited").configById);
+  });
+
+  it("asks before a shared layout's changes overwrite it for everyone, and keeps them on Cancel", async () => {
+    const { manager, openActions, choose, answer } = await menuOver(
+      edited({ permission: "ORG_WRITE" }),
+    );
+    await openActions();
+    await choose("Save");
+    await eventually(() => document.body.textContent?.includes("Update layout"), "the question");
+    expect(document.body.textContent).toContain(
+      "overwrite this layout for all organization members",
+    );
+    await answer("Cancel");
+    await eventually(() => buttonByText(document, "Cancel") == undefined, "the question to close");
+    expect((await manager().getLayout("Field test"))?.working?.data.configById).toEqual(
+      documentWith("edited").configById,
+    );
+  });
+
+  it("reverts only once the user agrees to discard the changes", async () => {
+    const { manager, openActions, choose, answer } = await menuOver(edited());
+    await openActions();
+    await choose("Revert");
+    await answer("Discard changes");
+    const reverted = await eventually(async () => {
+      const stored = await manager().getLayout("Field test");
+      return stored?.working == undefined ? stored : undefined;
+    }, "the reverted layout");
+    expect(reverted.baseline.data.configById).toEqual(documentWith("Field test").configById);
+  });
 });

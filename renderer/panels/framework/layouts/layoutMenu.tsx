@@ -1,8 +1,10 @@
 // The layout menu's list and what the layout screens share with it: the entry kinds and how folder
 // groups become entries, the categories of the flat list, the action menu of a row, the dialogs
 // (confirmation, text prompt, change of folder), the layout actions and the sync debug row.
+import { QueryClientContext, type QueryClient } from "@tanstack/react-query";
 import {
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -33,6 +35,7 @@ import {
   type StoredLayout,
 } from "./ILayoutStorage";
 import { InlineNameEditor, LayoutSearchField, useValidFolderName } from "./layoutBrowser";
+import { confirmAndOverwriteLayout, confirmAndRevertLayouts } from "./layoutHistory";
 import type { LayoutManager } from "./LayoutManager";
 import { useLayoutManager, useLayoutManagerDebug } from "./LayoutManagerProvider";
 import { useLayoutText, type LayoutMessage, type LayoutText } from "./messages";
@@ -513,6 +516,8 @@ export type LayoutActionsOptions = {
   onMoveLayoutsToFolder?: { analytics?: LayoutActionAnalytics };
   /** Saves a layout's JSON text as a file; by default through a download link. */
   saveFile?: (fileName: string, text: string) => void;
+  /** The page's query cache, whose version lists a save or revert makes stale. */
+  queryClient?: QueryClient;
 };
 
 function downloadFile(fileName: string, text: string): void {
@@ -660,7 +665,29 @@ export function createLayoutActions(
     });
   };
 
+  /** Saves a layout's unsaved changes as its new version (shared layouts after a question). */
+  const handleSaveLayout = async (id: LayoutID): Promise<boolean> =>
+    await confirmAndOverwriteLayout({
+      id,
+      confirm: options.confirm,
+      layoutManager,
+      i18n: { t },
+      ...(options.queryClient != undefined && { queryClient: options.queryClient }),
+    });
+
+  /** Discards a layout's unsaved changes once the user agrees. */
+  const handleRevertLayout = async (id: LayoutID): Promise<boolean> =>
+    await confirmAndRevertLayouts({
+      ids: [id],
+      confirm: options.confirm,
+      layoutManager,
+      i18n: { t },
+      ...(options.queryClient != undefined && { queryClient: options.queryClient }),
+    });
+
   return {
+    handleSaveLayout,
+    handleRevertLayout,
     handleDeleteLayouts,
     handleMoveLayoutsToFolder,
     handleExportLayouts,
@@ -677,6 +704,8 @@ export function useLayoutActions(options: LayoutActionsOptions): LayoutActions {
   const layoutManager = useLayoutManager();
   const analytics = useAnalyticsOrNoop();
   const t = useLayoutText();
+  // Outside a query cache (a screen on its own) nothing is cached to make stale.
+  const queryClient = useContext(QueryClientContext);
   const latest = useRef(options);
   latest.current = options;
   return useMemo(
@@ -698,11 +727,14 @@ export function useLayoutActions(options: LayoutActionsOptions): LayoutActions {
           get saveFile() {
             return latest.current.saveFile;
           },
+          get queryClient() {
+            return latest.current.queryClient ?? queryClient;
+          },
         },
         t,
         analytics,
       ),
-    [layoutManager, analytics, t],
+    [layoutManager, analytics, t, queryClient],
   );
 }
 
@@ -803,7 +835,35 @@ function LayoutRowEntry({
           await actions.handleMoveLayoutsToFolder([layout.id], folderName),
       }),
   });
+  // A layout with changes not yet saved offers to save them as its new version, or to drop them.
+  const unsavedItems: LayoutActionMenuItem[] =
+    layout.working == undefined
+      ? []
+      : [
+          {
+            type: "item",
+            key: "save",
+            text: t("save"),
+            disabled: entry.disable,
+            onClick: () =>
+              void actions
+                .handleSaveLayout(layout.id)
+                .catch((error: unknown) => log.error("Saving the layout failed:", error)),
+          },
+          {
+            type: "item",
+            key: "revert",
+            text: t("revert"),
+            disabled: entry.disable,
+            onClick: () =>
+              void actions
+                .handleRevertLayout(layout.id)
+                .catch((error: unknown) => log.error("Reverting the layout failed:", error)),
+          },
+          { type: "divider" },
+        ];
   const items: LayoutActionMenuItem[] = [
+    ...unsavedItems,
     {
       type: "item",
       key: "rename",
