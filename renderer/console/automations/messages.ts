@@ -127,6 +127,10 @@ export const automationMessages = {
   filter: { id: "gghvJZ" },
   /** Optional VantQL condition on the resource that fires the trigger. */
   filterHint: { id: "GezIgI" },
+  /** Invalid VantQL <0>View filter syntax<1/></0> */
+  filterInvalid: { id: "IsWjV-" },
+  /** Filter must compare metadata or topic fields, or check that a topic exists <0>View filter syntax<1/></0> */
+  filterUnsupported: { id: "TwLEDw" },
   /** Discard changes? */
   discardTitle: { id: "X0lX3D" },
   /** You have unsaved changes. Are you sure you want to close without saving? */

@@ -12,13 +12,31 @@ import {
   Typography,
   useConfirm,
 } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { useVantqlParser } from "../../../vantql";
+import { CatalogRichText, useCatalogText } from "../../../workspace";
 import { automationMessages as m } from "../messages";
+import { automationFilterProblem } from "../model";
 import { FilterSearchLink } from "./FilterSearchLink";
 import { McpServerAccessField } from "./McpServerAccessField";
 import { PromptImagesField } from "./PromptImagesField";
 import { TriggerRow, type EventTypeOption } from "./TriggerRow";
 import type { AutomationEditorState, AutomationEditorValues } from "./useAutomationEditorState";
+
+const FILTER_DOCS_URL = "https://docs.vantrel.dev/docs/automations/trigger-filters";
+
+function FilterProblemText(props: { problem: "invalid" | "unsupported" }): ReactNode {
+  return (
+    <span data-testid="automation-filter-problem">
+      <CatalogRichText
+        {...(props.problem === "invalid" ? m.filterInvalid : m.filterUnsupported)}
+        components={{
+          0: <a href={FILTER_DOCS_URL} target="_blank" rel="noopener noreferrer" />,
+          1: <span aria-hidden="true"> ↗</span>,
+        }}
+      />
+    </span>
+  );
+}
 
 function useEventTypes(): readonly EventTypeOption[] {
   const api = useOptionalVantrelApi();
@@ -45,6 +63,7 @@ export function AutomationEditorDialog(props: {
   confirmClose: () => Promise<boolean>;
 }): ReactNode {
   const text = useCatalogText();
+  const { parser } = useVantqlParser();
   const notices = useNotices();
   const { state } = props;
   const { form, saving, status } = state;
@@ -155,17 +174,31 @@ export function AutomationEditorDialog(props: {
                   <Controller
                     control={form.control}
                     name="filter"
-                    render={({ field: filter }) => (
-                      <TextField
-                        label={text(m.filter)}
-                        name="filter"
-                        fullWidth
-                        disabled={saving}
-                        helperText={text(m.filterHint)}
-                        value={filter.value}
-                        onChange={(event) => filter.onChange(event.target.value)}
-                      />
-                    )}
+                    rules={{
+                      validate: (value) =>
+                        automationFilterProblem(value, parser?.parse) === undefined,
+                    }}
+                    render={({ field: filter }) => {
+                      const problem = automationFilterProblem(filter.value, parser?.parse);
+                      return (
+                        <TextField
+                          label={text(m.filter)}
+                          name="filter"
+                          fullWidth
+                          disabled={saving}
+                          error={problem != undefined}
+                          helperText={
+                            problem == undefined ? (
+                              text(m.filterHint)
+                            ) : (
+                              <FilterProblemText problem={problem} />
+                            )
+                          }
+                          value={filter.value}
+                          onChange={(event) => filter.onChange(event.target.value)}
+                        />
+                      );
+                    }}
                   />
                   <FilterSearchLink state={state} />
                 </>

@@ -304,6 +304,39 @@ describe("the filter's search link", () => {
     typeInto(field("filter"), "/imu.linear.x >");
     await waitFor(() => expect(link()).toBeNull());
   });
+
+  it.each([
+    ["does not parse", "/imu.linear.x >", "Invalid VantQL"],
+    ["tests what a trigger cannot", "1 == 1", "Filter must compare metadata or topic fields"],
+  ])("keeps a filter that %s from being saved and says why", async (_, filter, problem) => {
+    seedAutomation();
+    fake.cloud.collection("triggers").set(AUTOMATION_ID, {
+      eventType: "recording.imported",
+      enabled: true,
+      configuration: {},
+    });
+    renderRoutes(fake.cloud, editorRoutes(), [`${base}/automations/edit/${AUTOMATION_ID}`]);
+    await waitFor(() => expect(field("filter")).toBeDefined());
+    typeInto(field("filter"), filter);
+    const note = await waitFor(() => {
+      const found = document.querySelector('[data-testid="automation-filter-problem"]');
+      expect(found?.textContent).toContain(problem);
+      return found!;
+    });
+    expect(note.querySelector("a")?.getAttribute("target")).toBe("_blank");
+    click(document.querySelector<HTMLElement>('[data-testid="automation-save"]')!);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="automation-filter-problem"]')).not.toBeNull(),
+    );
+    expect(
+      fake.cloud.requestsTo(`/v1/automations/${AUTOMATION_ID}`).filter((r) => r.method === "PATCH"),
+    ).toEqual([]);
+    // A filter an automation can test clears the note.
+    typeInto(field("filter"), "/imu.linear.x > 2");
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="automation-filter-problem"]')).toBeNull(),
+    );
+  });
 });
 
 describe("outside MCP servers", () => {

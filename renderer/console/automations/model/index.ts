@@ -9,3 +9,4 @@ export * from "./AutomationScheduleSummary";
 export * from "./automationFilterDisplay";
 export * from "./runPresentation";
 export * from "./automationFilterSearchHref";
+export * from "./automationFilterProblem";
