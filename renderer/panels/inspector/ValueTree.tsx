@@ -36,6 +36,8 @@ export type ValueTreeProps = {
   formatTimeAnnotation?: (time: Time) => string;
   diffMode?: boolean;
   diffStyleByPath?: ReadonlyMap<string, DiffStyle>;
+  /** The diff tree that `data` displays, when it displays one (not the whole message). */
+  diffTree?: unknown;
   onToggleExpansion?: (event: { keyPath: (string | number)[]; wasExpanded: boolean }) => void;
   /** Drawn at the end of a row while the pointer is over it (value actions). */
   renderRowActions?: (row: ValueTreeRow) => ReactNode;
@@ -253,6 +255,7 @@ export function ValueTree(props: ValueTreeProps) {
     enumMapping: props.enumMapping,
     expressionFieldPath: props.expressionFieldPath,
     diffStyleByPath: props.diffStyleByPath,
+    diffTree: props.diffTree,
   };
   return (
     <div

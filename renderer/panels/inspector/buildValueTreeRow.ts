@@ -2,7 +2,7 @@
 import { isTypedArray, TimeLib, type Time } from "../../model";
 import { STRING_SUMMARY_CHARS } from "./constants";
 import type { DiffStyle, ItemDiffSummary } from "./diff";
-import { summarizeItemDiff } from "./diff";
+import { diffTreeAt, summarizeItemDiff } from "./diff";
 import type { EnumMapping, ValueTreeNode } from "./flattenValueTree";
 import {
   formatCompactSummary,
@@ -44,6 +44,8 @@ export type RowOptions = {
   enumMapping?: EnumMapping;
   expressionFieldPath?: readonly string[];
   diffStyleByPath?: ReadonlyMap<string, DiffStyle>;
+  /** The diff tree the shown display was made from: container rows summarise their part of it. */
+  diffTree?: unknown;
 };
 
 export function keyPathOf(node: ValueTreeNode): (string | number)[] {
@@ -155,7 +157,8 @@ export function buildValueTreeRow(node: ValueTreeNode, options: RowOptions = {})
         (typeof value === "string" ? stringSummary(value, node.expanded) : undefined);
     }
     if (diffMode && typeof value === "object" && value != null) {
-      row.diffSummary = summarizeItemDiff(value, undefined);
+      const part = options.diffTree === undefined ? value : diffTreeAt(options.diffTree, keyPath);
+      row.diffSummary = summarizeItemDiff(part, undefined);
     }
   }
   if (diffMode && options.diffStyleByPath != undefined) {

@@ -280,6 +280,23 @@ export function toDiffDisplay(
   return root;
 }
 
+/**
+ * The part of a diff tree that the display shows at a key path (nearest key first): where the
+ * display put a label's value in place of the label, the walk steps through the label too.
+ */
+export function diffTreeAt(diffTree: unknown, keyPath: readonly (string | number)[]): unknown {
+  let node = diffTree;
+  for (let i = keyPath.length - 1; i >= 0; i--) {
+    if (isRecord(node)) {
+      const labels = [ADDED, CHANGED, DELETED].filter((label) => Object.hasOwn(node as Rec, label));
+      if (labels.length === 1 && !Object.hasOwn(node, ID)) node = node[labels[0]!];
+    }
+    if (!isContainer(node)) return undefined;
+    node = (node as Rec)[String(keyPath[i])];
+  }
+  return node;
+}
+
 export function summarizeItemDiff(
   itemDiff: unknown,
   labelText: string | undefined,
@@ -294,13 +311,17 @@ export function summarizeItemDiff(
       .join(", ");
     summary.labelText = labelText;
   }
-  const count = (value: Rec) => {
-    if (Object.hasOwn(value, ADDED)) summary.addedCount += 1;
-    if (Object.hasOwn(value, DELETED)) summary.deletedCount += 1;
-    if (Object.hasOwn(value, CHANGED)) summary.changed = true;
-  };
+  // Every label below the item counts, however deep, so a folded item still says what changed
+  // inside it; what an added or deleted label holds is data, not more labels.
   const wholeDeleted = Object.keys(record).length === 1 && isRecord(record[DELETED]);
-  if (!wholeDeleted) count(record);
-  for (const value of Object.values(record)) if (isRecord(value)) count(value);
+  const stack: object[] = wholeDeleted ? [] : [record];
+  for (let node = stack.pop(); node != undefined; node = stack.pop()) {
+    for (const [key, value] of Object.entries(node)) {
+      if (key === ADDED) summary.addedCount += 1;
+      else if (key === DELETED) summary.deletedCount += 1;
+      else if (key === CHANGED) summary.changed = true;
+      else if (key !== ID && isContainer(value)) stack.push(value);
+    }
+  }
   return summary;
 }

@@ -309,6 +309,10 @@ export function RawMessagesPanelView({
         expressionFieldPath={expressionFieldPath}
         hasDeprecatedFields={vm.diffDisplay == undefined && vm.rootStructureItem != undefined}
         diffStyleByPath={vm.diffDisplay?.diffStyleByPath}
+        // The whole message is not laid out like the diff tree, so it has no badges of its own.
+        diffTree={
+          vm.diffDisplay != undefined && !vm.showFullMessageForDiff ? vm.diffObject : undefined
+        }
         formatTimeAnnotation={formatTimeAnnotation}
         onToggleExpansion={vm.toggleNode}
         renderRowActions={renderRowActions}
