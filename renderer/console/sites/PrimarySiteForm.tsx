@@ -9,7 +9,7 @@ import { ApiError, useVantrelApi } from "../../api";
 import { ActionDialog, Alert, TextField, Typography } from "../../ui";
 import { notify, useCatalogText } from "../../workspace";
 import { siteMessages as m } from "./messages";
-import { bucketNameProblem } from "./model/bucketNameRules";
+import { bucketNameIssue } from "./model/bucketNameRules";
 import { isOwnBucketSite, providerRegion, type IndexingStrategy, type Site } from "./model/Site";
 import { SITES_QUERY_KEY, useProvisionableByosRegions } from "./model/siteQueries";
 import { messageOf } from "./SitesFrame";
@@ -101,7 +101,7 @@ export function PrimarySiteDialog(props: {
   const azure = region?.provider === "azure";
   const bucketProblem =
     form.siteType === "byos" && region != undefined && form.bucketName !== ""
-      ? bucketNameProblem(region.provider, form.bucketName)
+      ? bucketNameIssue(region.provider, form.bucketName)
       : undefined;
   const provisionable = regions.data ?? [];
   const valid =
@@ -313,7 +313,7 @@ export function PrimarySiteDialog(props: {
                 fullWidth
                 value={form.bucketName}
                 error={bucketProblem != undefined}
-                helperText={bucketProblem}
+                helperText={bucketProblem == undefined ? undefined : t(bucketProblem)}
                 onChange={(event) => set({ bucketName: event.target.value })}
                 data-testid="primary-site-bucket"
               />

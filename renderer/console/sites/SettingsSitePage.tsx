@@ -7,7 +7,7 @@ import { orgScopedPath, useAuth, useVantrelApi } from "../../api";
 import { ActionDialog, Alert, Button, CircularProgress, TextField, Typography } from "../../ui";
 import { notify, useCatalogText } from "../../workspace";
 import { siteMessages as m } from "./messages";
-import { bucketNameProblem } from "./model/bucketNameRules";
+import { bucketNameIssue } from "./model/bucketNameRules";
 import { useSiteIngestPathPolicy } from "./model/policyQueries";
 import {
   bucketDisplayKey,
@@ -96,7 +96,7 @@ function AddBucketDialog(props: {
   const [bucket, setBucket] = useState<SiteBucket>({ name: "" });
   const [error, setError] = useState<string | undefined>();
   const problem =
-    cloud == undefined || bucket.name === "" ? undefined : bucketNameProblem(cloud, bucket.name);
+    cloud == undefined || bucket.name === "" ? undefined : bucketNameIssue(cloud, bucket.name);
   const exists = (props.site.buckets ?? []).some(
     (each) => bucketDisplayKey(each) === bucketDisplayKey(bucket),
   );
@@ -142,7 +142,7 @@ function AddBucketDialog(props: {
         fullWidth
         value={bucket.name}
         error={problem != undefined}
-        helperText={problem}
+        helperText={problem == undefined ? undefined : t(problem)}
         onChange={(event) => setBucket({ ...bucket, name: event.target.value })}
         data-testid="add-bucket-name"
       />

@@ -3,7 +3,8 @@
 export { sitesArea } from "./routes";
 export { SectionCard } from "./SitesFrame";
 export * from "./model/Site";
-export { bucketNameProblem, bucketNameRules } from "./model/bucketNameRules";
+export { bucketNameIssue, bucketNameProblem, bucketNameRules } from "./model/bucketNameRules";
+export type { BucketNameIssue } from "./model/bucketNameRules";
 export {
   compareSemver,
   isSiteOnline,

@@ -1,8 +1,14 @@
 // The naming rules of each cloud's buckets (Azure: containers), checked in the provider's order so
 // that the first broken rule is the one the user reads.
+import type { MessageRef } from "../../../i18n";
+import { englishText } from "../../../ui";
+import { bucketNameMessages as m } from "./bucketNameMessages";
 import type { CloudProvider } from "./Site";
 
-type Rule = (name: string) => string | undefined;
+/** A broken rule: its message, with the values it names. */
+export type BucketNameIssue = MessageRef & { values?: Record<string, string> };
+
+type Rule = (name: string) => BucketNameIssue | undefined;
 
 const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
 const EDGE_ALNUM = /^[a-z0-9](.*[a-z0-9])?$/;
@@ -18,68 +24,54 @@ export const S3_RESERVED_SUFFIXES = [
 ] as const;
 
 const lengthRule =
-  (min: number, max: number, message: string): Rule =>
+  (min: number, max: number, message: BucketNameIssue): Rule =>
   (name) =>
     name.length < min || name.length > max ? message : undefined;
 const patternRule =
-  (pattern: RegExp, message: string): Rule =>
+  (pattern: RegExp, message: BucketNameIssue): Rule =>
   (name) =>
     pattern.test(name) ? undefined : message;
 const forbidRule =
-  (pattern: RegExp, message: string): Rule =>
+  (pattern: RegExp, message: BucketNameIssue): Rule =>
   (name) =>
     pattern.test(name) ? message : undefined;
 
-const bucketEdges = patternRule(
-  EDGE_ALNUM,
-  "Bucket name must begin and end with a letter or number.",
-);
-const noDoubleDots = forbidRule(/\.\./, "Bucket name must not contain two adjacent periods.");
-const notIp = forbidRule(IPV4, "Bucket name must not be formatted as an IP address.");
+const bucketEdges = patternRule(EDGE_ALNUM, m.bucketEdges);
+const noDoubleDots = forbidRule(/\.\./, m.bucketDots);
+const notIp = forbidRule(IPV4, m.bucketIp);
 
 const AZURE_RULES: readonly Rule[] = [
-  lengthRule(3, 63, "Container name must be between 3 and 63 characters long."),
-  patternRule(
-    /^[a-z0-9-]*$/,
-    "Container name can only contain lowercase letters, numbers, and hyphens.",
-  ),
-  patternRule(EDGE_ALNUM, "Container name must begin and end with a letter or number."),
-  forbidRule(/--/, "Container name must not contain two adjacent hyphens."),
+  lengthRule(3, 63, m.azureLength),
+  patternRule(/^[a-z0-9-]*$/, m.azureChars),
+  patternRule(EDGE_ALNUM, m.azureEdges),
+  forbidRule(/--/, m.azureHyphens),
 ];
 
 const GCS_RULES: readonly Rule[] = [
-  lengthRule(3, 222, "Bucket name must be between 3 and 222 characters long."),
-  patternRule(
-    /^[a-z0-9\-_.]*$/,
-    "Bucket name can only contain lowercase letters, numbers, hyphens, underscores, and periods.",
-  ),
+  lengthRule(3, 222, m.gcsLength),
+  patternRule(/^[a-z0-9\-_.]*$/, m.gcsChars),
   bucketEdges,
   noDoubleDots,
   (name) =>
-    name.split(".").some((component) => component.length > 63)
-      ? "Each dot-separated component of the bucket name must be 63 characters or fewer."
-      : undefined,
+    name.split(".").some((component) => component.length > 63) ? m.gcsComponent : undefined,
   notIp,
-  forbidRule(/^goog/, 'Bucket name must not start with "goog".'),
-  forbidRule(/g[o0][o0]gle/, 'Bucket name must not contain "google" or close misspellings of it.'),
+  forbidRule(/^goog/, m.gcsGoog),
+  forbidRule(/g[o0][o0]gle/, m.gcsGoogle),
 ];
 
 const S3_RULES: readonly Rule[] = [
-  lengthRule(3, 63, "Bucket name must be between 3 and 63 characters long."),
-  patternRule(
-    /^[a-z0-9\-.]*$/,
-    "Bucket name can only contain lowercase letters, numbers, hyphens, and periods.",
-  ),
+  lengthRule(3, 63, m.s3Length),
+  patternRule(/^[a-z0-9\-.]*$/, m.s3Chars),
   bucketEdges,
   noDoubleDots,
   notIp,
   (name) => {
     const prefix = S3_RESERVED_PREFIXES.find((each) => name.startsWith(each));
-    return prefix == undefined ? undefined : `Bucket name must not start with "${prefix}".`;
+    return prefix == undefined ? undefined : { ...m.s3Prefix, values: { prefix } };
   },
   (name) => {
     const suffix = S3_RESERVED_SUFFIXES.find((each) => name.endsWith(each));
-    return suffix == undefined ? undefined : `Bucket name must not end with "${suffix}".`;
+    return suffix == undefined ? undefined : { ...m.s3Suffix, values: { suffix } };
   },
 ];
 
@@ -89,15 +81,21 @@ const RULES_BY_CLOUD: Record<CloudProvider, readonly Rule[]> = {
   azure: AZURE_RULES,
 };
 
-/** The message of the first rule the name breaks on that cloud, or undefined for a valid name. */
-export function bucketNameProblem(cloud: CloudProvider, name: string): string | undefined {
+/** The first rule the name breaks on that cloud, or undefined for a valid name. */
+export function bucketNameIssue(cloud: CloudProvider, name: string): BucketNameIssue | undefined {
   for (const rule of RULES_BY_CLOUD[cloud]) {
-    const message = rule(name);
-    if (message != undefined) {
-      return message;
+    const issue = rule(name);
+    if (issue != undefined) {
+      return issue;
     }
   }
   return undefined;
+}
+
+/** The English text of the first broken rule, for logs and tools; pages show `bucketNameIssue`. */
+export function bucketNameProblem(cloud: CloudProvider, name: string): string | undefined {
+  const issue = bucketNameIssue(cloud, name);
+  return issue == undefined ? undefined : englishText(issue);
 }
 
 export const bucketNameRules = Object.freeze({
