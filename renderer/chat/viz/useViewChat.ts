@@ -24,6 +24,7 @@ import { useRegisterChatVizAccessors, VizSeeker, type ChatVizAccessors } from ".
 import { cloudSourceIdentityKeys } from "./describeDataSources";
 
 const selectPresence = (state: MessagePipelineState) => state.playerState.presence;
+const selectRangeReadError = (state: MessagePipelineState) => state.rangeReadError;
 const selectCapabilities = (state: MessagePipelineState) => state.playerState.capabilities;
 const selectTopics = (state: MessagePipelineState) => state.sortedTopics;
 const selectHasData = (state: MessagePipelineState) => state.playerState.activeData != undefined;
@@ -87,6 +88,7 @@ export function useViewChatContext(): void {
   const sources = useContext(ChatContextSourceContext);
   const layoutStore = useCurrentLayoutStore();
   const presence = useMessagePipeline(selectPresence);
+  const rangeReadError = useMessagePipeline(selectRangeReadError);
   const capabilities = useMessagePipeline(selectCapabilities);
   const topics = useMessagePipeline(selectTopics);
   const hasData = useMessagePipeline(selectHasData);
@@ -112,14 +114,17 @@ export function useViewChatContext(): void {
                 topicCount: topics.length,
                 topics: topics.slice(0, 50).map((topic) => topic.name),
               },
-              sourceState: { presence },
+              sourceState: {
+                presence,
+                ...(rangeReadError != undefined && { rangeReadError }),
+              },
             }
           : {}),
         ...(layoutId != undefined ? { layoutId } : {}),
         ...(recordingId != undefined && recordingId !== "" ? { recordingId } : {}),
       },
     };
-  }, [presence, capabilities, topics, hasData, urlState, layoutId, selected]);
+  }, [presence, rangeReadError, capabilities, topics, hasData, urlState, layoutId, selected]);
 
   useEffect(() => sources?.registerChatContext({ sourceId: "view", context }), [sources, context]);
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { createCurrentLayoutStore, type LayoutData, type StoredLayout } from "../../panels";
-import { createUserScriptStore } from "../../pipeline";
+import { createUserScriptStore, type MessagePipelineState } from "../../pipeline";
 import { PlayerPresence, type PlayerState } from "../../sources";
 import { describeDataSources } from "./describeDataSources";
+import { readTopicMessagesOn } from "./vizDataAccess";
 import {
   moveLayout,
   openSavedLayout,
@@ -260,5 +261,30 @@ describe("edits of the source selection", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("reading the open source's messages", () => {
+  it("refuses with the pipeline's range-read failure even while the player counts as present", async () => {
+    const read = readTopicMessagesOn(
+      () =>
+        ({
+          playerState: {
+            presence: PlayerPresence.PRESENT,
+            activeData: { topics: [], startTime: { sec: 0, nsec: 0 } },
+          },
+          rangeReadError: "The recording's server stopped answering range requests",
+          subscribeMessageRange: () => () => {},
+        }) as unknown as MessagePipelineState,
+    );
+    const result = await read(
+      { start: { sec: 0, nsec: 0 }, end: { sec: 1, nsec: 0 } } as never,
+      [{ topic: "/imu" }] as never,
+      new AbortController().signal,
+    );
+    expect(JSON.stringify(result)).toContain(
+      "Cannot read topic messages: The recording's server stopped answering range requests",
+    );
+    expect(JSON.stringify(result)).toContain("DATA_SOURCE_ERROR");
   });
 });

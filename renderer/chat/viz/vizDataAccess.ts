@@ -64,6 +64,7 @@ export function readTopicMessagesOn(getPipeline: () => MessagePipelineState) {
       readiness: {
         presence: state.playerState.presence,
         hasActiveData: state.playerState.activeData != undefined,
+        ...(state.rangeReadError != undefined && { rangeReadError: state.rangeReadError }),
       },
       window,
       queries,
