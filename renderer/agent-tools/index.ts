@@ -1,6 +1,7 @@
 // Public surface of the AI tool catalogue and the agent and MCP settings pages.
 export * from "./catalog";
 export * from "./permissions/toolPermissionSections";
+export * from "./permissions/useToolPermissionSections";
 export * from "./setup/setupSnippets";
 export * from "./setup/agentClientActions";
 export * from "./setup/AgentClientStatus";

@@ -13,3 +13,4 @@ export {
   useExternalMcpServers,
   useRefreshExternalMcpServers,
 } from "./useExternalMcpServers";
+export { useExternalMcpServersSettings } from "./useExternalMcpServersSettings";

@@ -3,9 +3,14 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import {
   AnalyticsEvent,
   AppSettingsContext,
+  AuthContext,
+  defaultAuthContextValue,
+  VantrelApiContext,
+  type VantrelApi,
   createAppSettingsStore,
   OptionalAnalyticsContext,
   type AppSettings,
@@ -400,6 +405,71 @@ describe("the agent setup card", () => {
         event: AnalyticsEvent.ONBOARDING_ACTION,
         properties: { actionId: "agent-prompt-copied", surface: "settings" },
       })),
+    ]);
+  });
+});
+
+describe("the chat tool permissions of outside MCP servers", () => {
+  it("adds one section per server with tools in the web console, by each tool's server slug", async () => {
+    const tool = (name: string) => ({ name, description: "", confirmation: "none" });
+    const api = {
+      getExternalMcpTools: async () => [
+        tool("mcp__linear__create_issue"),
+        tool("mcp__sentry__create_issue"),
+        tool("mcp__gone__search"),
+      ],
+      listExternalMcpServers: async () => [
+        { id: "mcp_1", name: "Linear", slug: "linear", url: "https://mcp.linear.app/mcp" },
+        { id: "mcp_2", name: "Sentry", slug: "sentry", url: "https://mcp.sentry.dev/mcp" },
+        { id: "mcp_3", name: "Empty", slug: "empty", url: "https://empty.example/mcp" },
+      ],
+    } as unknown as VantrelApi;
+    const store = createAppSettingsStore({});
+    const container = document.createElement("div");
+    document.body.append(container);
+    const root = createRoot(container);
+    const auth = {
+      ...defaultAuthContextValue,
+      authState: { type: "user", user: { id: "om_me", org: { id: "org_1", slug: "acme" } } },
+    } as unknown as typeof defaultAuthContextValue;
+    await act(async () => {
+      root.render(
+        <MemoryRouter>
+          <QueryClientProvider client={new QueryClient()}>
+            <VantrelApiContext.Provider value={api}>
+              <AuthContext.Provider value={auth}>
+                <AppSettingsContext.Provider value={store}>
+                  <AgentsSettingsPage />
+                </AppSettingsContext.Provider>
+              </AuthContext.Provider>
+            </VantrelApiContext.Provider>
+          </QueryClientProvider>
+        </MemoryRouter>,
+      );
+    });
+    unmounts.push(() => root.unmount());
+    await act(async () => undefined);
+    const never = (name: string) =>
+      container.querySelector<HTMLElement>(`[aria-label="Never run ${name}"]`);
+    for (let tries = 0; tries < 500 && never("mcp__linear__create_issue") === null; tries++) {
+      await act(async () => await new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+    expect(never("mcp__linear__create_issue")).not.toBeNull();
+    const rows = [never("mcp__linear__create_issue")!, never("mcp__sentry__create_issue")!];
+    expect(container.textContent).toContain("Linear");
+    expect(container.textContent).toContain("Sentry");
+    expect(container.textContent).not.toContain("Empty");
+    expect(never("mcp__gone__search")).toBeNull();
+    await act(async () => rows[1]!.click());
+    expect(store.getState().chatToolPermissions.tools).toMatchObject([
+      {
+        scope: {
+          kind: "tool",
+          toolName: "mcp__sentry__create_issue",
+          externalMcpServerId: "mcp_2",
+        },
+        mode: "never",
+      },
     ]);
   });
 });

@@ -28,10 +28,12 @@ import {
   useLogAgentPromptAction,
 } from "../setup/agentSetupPrompt";
 import { toolCatalog } from "../catalog";
+import { useExternalMcpServersSettings } from "../mcpServers/useExternalMcpServersSettings";
+import type { PermissionSection } from "../permissions/toolPermissionSections";
 import {
-  BUILT_IN_SECTION_ID,
-  builtInPermissionEntries,
-} from "../permissions/toolPermissionSections";
+  builtInSection,
+  useExternalToolPermissionSections,
+} from "../permissions/useToolPermissionSections";
 import {
   getMcpDesktopBridge,
   type McpBridgeState,
@@ -293,6 +295,23 @@ function AgentSetupCard(props: { onboardingPath: string }): ReactNode {
   );
 }
 
+function useBuiltInSections(): PermissionSection[] {
+  const t = useCatalogText();
+  return useMemo(() => builtInSection(toolCatalog, t(m.builtInSection)), [t]);
+}
+
+function ChatPermissions(): ReactNode {
+  return <ToolPermissionList sections={useBuiltInSections()} isLoading={false} />;
+}
+
+/** In the web console: the tools of the organisation's outside MCP servers follow. */
+function ChatPermissionsWithExternal(): ReactNode {
+  const builtIn = useBuiltInSections();
+  const external = useExternalToolPermissionSections();
+  const sections = useMemo(() => [...builtIn, ...external.sections], [builtIn, external.sections]);
+  return <ToolPermissionList sections={sections} isLoading={external.isLoading} />;
+}
+
 export type AgentsSettingsPageProps = {
   /** The "enable-agent-onboarding" feature flag. */
   agentSetupEnabled?: boolean;
@@ -306,16 +325,7 @@ export function AgentsSettingsPage(props: AgentsSettingsPageProps = {}): ReactNo
   const t = useCatalogText();
   usePageTitle(t(m.pageTitle));
   const bridge = useMemo(() => getMcpDesktopBridge(), []);
-  const sections = useMemo(
-    () => [
-      {
-        id: BUILT_IN_SECTION_ID,
-        label: t(m.builtInSection),
-        entries: builtInPermissionEntries(toolCatalog),
-      },
-    ],
-    [t],
-  );
+  const { visible: externalShown } = useExternalMcpServersSettings();
   return (
     <div className="vantrel-settings-cards" data-testid="agents-settings-page">
       <Typography variant="h2" render={<h1 />}>
@@ -328,7 +338,7 @@ export function AgentsSettingsPage(props: AgentsSettingsPageProps = {}): ReactNo
         <CardHeader title={t(m.chatCard)} />
         <Divider />
         <CardContent>
-          <ToolPermissionList sections={sections} isLoading={false} />
+          {externalShown ? <ChatPermissionsWithExternal /> : <ChatPermissions />}
         </CardContent>
       </Card>
       {bridge !== undefined ? (

@@ -3,8 +3,8 @@
 import type { ReactNode } from "react";
 import { Navigate } from "react-router";
 
+import { useExternalMcpServersSettings } from "../../agent-tools";
 import {
-  isDesktopApp,
   orgScopedPath,
   useAuth,
   useCurrentOrgAgenticSettings,
@@ -15,10 +15,7 @@ import { useCatalogText } from "../../workspace";
 import { ExternalMcpServersSection } from "./ExternalMcpServersSection";
 import { mcpServerMessages as m } from "./messages";
 
-export function useExternalMcpServersSettings(): { visible: boolean } {
-  const { authState } = useAuth();
-  return { visible: !isDesktopApp() && authState?.type === "user" };
-}
+export { useExternalMcpServersSettings };
 
 function EnableCard(): ReactNode {
   const t = useCatalogText();

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from "react";
 import { Link } from "react-router";
 
 import {
-  EXTERNAL_MCP_SERVERS_KEY,
+  EXTERNAL_MCP_TOOLS_KEY,
   McpServerIcon,
   mcpIconIdForUrl,
   useExternalMcpServers,
@@ -57,7 +57,7 @@ export function toolsOfServer(
 function ServerTools(props: { server: ExternalMcpServer; onClose: () => void }) {
   const api = useVantrelApi();
   const tools = useQuery({
-    queryKey: [...EXTERNAL_MCP_SERVERS_KEY, "tools"],
+    queryKey: EXTERNAL_MCP_TOOLS_KEY,
     queryFn: async () => await api.getExternalMcpTools(),
   });
   return (
