@@ -282,6 +282,17 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages over ULog and db3 recordings",
         () => ({ shown: shownDiff() ?? leaves().map(([key]) => key), changed }),
       );
       expect(leaves().every(([, row]) => row.getAttribute("data-diff") === "changed")).toBe(true);
+      // Every container above a change carries the changed dot, so a folded one still tells.
+      const diffRows = drawnRows();
+      const above = new Set(
+        changedLeafPaths(first.message, second.message).flatMap((path) =>
+          path.slice(0, -1).map((_key, i) => rowKey(path.slice(0, i + 1))),
+        ),
+      );
+      const undotted = [...above].filter(
+        (key) => diffRows.get(key)?.querySelector(".vt-diff-changed") == undefined,
+      );
+      expect(undotted, "containers of a change without the changed dot").toEqual([]);
     },
   );
 });
