@@ -282,6 +282,93 @@ describe("the local MCP server over HTTP", () => {
   });
 });
 
+describe("a coding agent's session with the local MCP server", () => {
+  it("runs the client's whole exchange: initialise, list, choose a tab, call on it, batch, close", async () => {
+    const tabs = [fakeTab(7, { isActive: true }), fakeTab(9, { title: "Plot" })];
+    const { url, token, calls } = await startBridge({ tabs });
+    // As Streamable HTTP clients send them: both reply types accepted, then the session and the
+    // negotiated protocol version on every later request.
+    const base = {
+      "Content-Type": "application/json",
+      Accept: "application/json, text/event-stream",
+      Authorization: `Bearer ${token}`,
+    };
+    const post = async (body: unknown, headers: Record<string, string> = {}) => {
+      const response = await fetch(url, {
+        method: "POST",
+        headers: { ...base, ...headers },
+        body: JSON.stringify(body),
+      });
+      const text = await response.text();
+      return { response, body: text === "" ? undefined : (JSON.parse(text) as Json) };
+    };
+    const init = await post({
+      jsonrpc: "2.0",
+      id: 0,
+      method: "initialize",
+      params: {
+        protocolVersion: "2025-06-18",
+        capabilities: { roots: {} },
+        clientInfo: { name: "claude-code", version: "2.0.0" },
+      },
+    });
+    expect(init.response.headers.get("content-type")).toContain("application/json");
+    expect(init.body.result.protocolVersion).toBe("2025-06-18");
+    const session = {
+      "Mcp-Session-Id": init.response.headers.get("mcp-session-id")!,
+      "MCP-Protocol-Version": "2025-06-18",
+    };
+    const initialized = await post(
+      { jsonrpc: "2.0", method: "notifications/initialized" },
+      session,
+    );
+    expect(initialized.response.status).toBe(202);
+    const listed = await post({ jsonrpc: "2.0", id: 1, method: "tools/list" }, session);
+    const status = (listed.body.result.tools as Json[]).find(
+      (tool) => tool.name === "client__status",
+    );
+    expect(status.inputSchema.properties.appTabId.type).toBe("string");
+    const choose = await post(
+      { jsonrpc: "2.0", id: 2, method: "tools/call", params: { name: "client__status" } },
+      session,
+    );
+    const appTabs = choose.body.result.structuredContent.data.appTabs as Json[];
+    expect(appTabs.map((tab) => tab.appTabId)).toEqual(["7", "9"]);
+    expect(calls).toEqual([]);
+    const batch = await post(
+      [
+        {
+          jsonrpc: "2.0",
+          id: 3,
+          method: "tools/call",
+          params: { name: "client__status", arguments: { appTabId: "9" } },
+        },
+        { jsonrpc: "2.0", id: 4, method: "ping" },
+      ],
+      session,
+    );
+    expect(batch.body.map((answer: Json) => answer.id)).toEqual([3, 4]);
+    expect(batch.body[0].result.isError).toBe(false);
+    expect(JSON.parse(batch.body[0].result.content[0].text)).toMatchObject({
+      ok: true,
+      data: { ranOn: 9 },
+    });
+    expect(calls).toEqual([{ tabId: 9, name: "client__status", input: {} }]);
+    // No server-sent stream: a client's GET for one is told to use POST, and closing is accepted.
+    expect(
+      await rawRequest(url, {
+        ...base,
+        ...session,
+        Accept: "text/event-stream",
+        Host: new URL(url).host,
+      }),
+    ).toBe(405);
+    expect(await rawRequest(url, { ...base, ...session, Host: new URL(url).host }, "DELETE")).toBe(
+      200,
+    );
+  });
+});
+
 describe("the local MCP server refuses", () => {
   it.each<[string, (token: string) => Record<string, string>, number]>([
     ["a missing token", () => ({}), 401],
