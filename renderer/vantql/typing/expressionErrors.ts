@@ -29,6 +29,7 @@ import {
   BOOLEAN_ITEM,
   NUMERIC_ITEM,
   checkSuffixInputs,
+  suffixInputItem,
   NO_VARIABLES,
   compileTyped,
   isValidSuffixChain,
@@ -512,7 +513,8 @@ export function checkSuffixFunctions(
     }
   }
   if (topicResolution.valid && root !== undefined) {
-    const mismatch = checkSuffixInputs(analysis, topicResolution.structureItem);
+    const input = suffixInputItem(analysis, topicResolution.structureItem, root);
+    const mismatch = checkSuffixInputs(analysis, input);
     if (mismatch !== undefined) {
       return { reason: "input", ...mismatch };
     }

@@ -827,6 +827,24 @@ function elementAccepts(element: TypedItem, type: "string" | "number" | "boolean
 }
 
 /** The first function of a chain whose input does not fit, or nothing. */
+/**
+ * The item whose value the suffixes receive. For a condition the resolution's item is the
+ * condition's result (a boolean), so the suffixes' own path is resolved instead: in
+ * `/a.items.length() == 3` it is `items` that `length` reads.
+ */
+export function suffixInputItem(
+  analysis: ExpressionAnalysis,
+  resolved: TypedItem | undefined,
+  root: TypedItem,
+  options: StepContext = {},
+): TypedItem | undefined {
+  if (analysis.booleanFieldReferences === undefined || analysis.suffixes.length === 0) {
+    return resolved;
+  }
+  const steps = analysis.selection.filter((step): step is SelectionNode => !isPendingEntry(step));
+  return resolveSteps(steps, root, options).item;
+}
+
 export function checkSuffixInputs(
   analysis: ExpressionAnalysis,
   item: TypedItem | undefined,
@@ -1196,7 +1214,8 @@ function scoreResolution(
   } else if (structureMatchesTypes(advisory, options.validTypes)) {
     score += 2;
   }
-  if (checkSuffixInputs(analysis, resolution.structureItem) === undefined) {
+  const input = suffixInputItem(analysis, resolution.structureItem, root, options);
+  if (checkSuffixInputs(analysis, input) === undefined) {
     score += 3;
   }
   return score;

@@ -141,6 +141,7 @@ describe("checkExpression and checkSuffixFunctions", () => {
     ["/imu.samples[$i]", { code: "UNRESOLVED_GLOBAL_VARIABLE" }],
     ["/imu.samples[0] * $k", { code: "UNRESOLVED_GLOBAL_VARIABLE" }],
     ["/imu.samples[0] > /b.y", { code: "INVALID_COMPARISON" }],
+    ['/imu.samples[0].lower() == "b"', { code: "INVALID_COMPARISON" }],
     ["/imu.name + 1", { code: "INVALID_ARITHMETIC" }],
     [
       "/imu.orientation",
@@ -214,6 +215,11 @@ describe("checkExpression and checkSuffixFunctions", () => {
     ["concat(/imu.name)", {}, { reason: "concat-arguments" }],
     ['concat(/imu.name, "-")', {}, undefined],
     ["concat(/imu.samples[0], /imu.name)", {}, { reason: "concat-arguments" }],
+    // In a condition the functions read their own path, not the condition's boolean.
+    ["/imu.samples.length() == 3", {}, undefined],
+    ["/imu.name.length() > 1", {}, undefined],
+    ['/imu.name.lower() == "b"', {}, undefined],
+    ['/imu.name.starts_with("a") and /imu.samples[0] > 0.5', {}, undefined],
   ])("function check of %s", (text, options, expected) => {
     const { analysis, resolution } = typed(text);
     const reason = checkSuffixFunctions(analysis, resolution, options);
