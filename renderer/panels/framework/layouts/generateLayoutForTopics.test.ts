@@ -292,6 +292,85 @@ describe("the Raw Messages topic", () => {
   });
 });
 
+describe("the Map panel of a generated layout", () => {
+  const counts = (entries: [string, number][]): Map<string, TopicStats> =>
+    new Map(entries.map(([name, numMessages]) => [name, { numMessages }]));
+
+  it.each([
+    ["a NavSatFix", [topic("/fix", "sensor_msgs/msg/NavSatFix")], "/fix"],
+    ["a group of fixes", [topic("/fleet", "vantrel.LocationFixes")], "/fleet"],
+    ["a PX4 receiver fix", [topic("vehicle_gps_position", "vehicle_gps_position")], undefined],
+    [
+      "PX4 receiver and estimator positions",
+      [
+        topic("vehicle_gps_position", "vehicle_gps_position"),
+        topic("vehicle_global_position", "vehicle_global_position"),
+      ],
+      "vehicle_global_position",
+    ],
+  ])("%s gets a map following its first topic", (_name, topics, follow) => {
+    const layout = generateLayoutForTopics(topics, new Map());
+    const maps = panelsOfType(layout, "map").map(([, config]) => config);
+    expect(maps).toEqual([
+      { disabledTopics: [], zoomLevel: 10, followTopic: follow ?? topics[0]!.name },
+    ]);
+  });
+
+  it("a position topic the source counts no message on gets no map", () => {
+    const topics = [
+      topic("vehicle_gps_position", "vehicle_gps_position"),
+      topic("vehicle_global_position", "vehicle_global_position"),
+      topic("sensor_combined", "sensor_combined"),
+    ];
+    const topicStats = counts([
+      ["vehicle_gps_position", 0],
+      ["vehicle_global_position", 4],
+      ["sensor_combined", 9],
+    ]);
+    const one = generateLayoutForTopics(topics, new Map(), undefined, { topicStats });
+    expect(panelsOfType(one, "map").map(([, config]) => config.followTopic)).toEqual([
+      "vehicle_global_position",
+    ]);
+    topicStats.set("vehicle_global_position", { numMessages: 0 });
+    const none = generateLayoutForTopics(topics, new Map(), undefined, { topicStats });
+    expect(panelsOfType(none, "map")).toEqual([]);
+  });
+});
+
+describe.skipIf(!hasSharedFixtures)("the Map panel of real PX4 flight logs", () => {
+  const isPanelAvailable = buildWith(...THIS_BUILD, "map");
+
+  it("sample_log_small.ulg: a map of the logged receiver fixes, in the bottom row", async () => {
+    const { topics, datatypes, topicStats } = await openRecording(
+      sharedFixture("ulog", "sample_log_small.ulg"),
+    );
+    expect(topicStats.get("vehicle_gps_position")?.numMessages).toBeGreaterThan(0);
+    const layout = generateLayoutForTopics(topics, datatypes, undefined, {
+      isPanelAvailable,
+      topicStats,
+    });
+    const maps = panelsOfType(layout, "map");
+    expect(maps.map(([, config]) => config.followTopic)).toEqual(["vehicle_gps_position"]);
+    expect(reachableTypes(layout)).toContain("map");
+  });
+
+  it("sample.ulg: the GPS formats are declared but nothing was logged, so no map", async () => {
+    const { topics, datatypes, topicStats } = await openRecording(
+      sharedFixture("ulog", "sample.ulg"),
+    );
+    const declared = ["vehicle_gps_position", "vehicle_global_position"];
+    expect(topics.map((each) => each.name)).toEqual(expect.arrayContaining(declared));
+    // The log's own summary lists no data of either.
+    const oracle = oracleTopicsWithMessages(sharedFixture("ulog", "sample.ulg"));
+    expect(declared.filter((name) => oracle?.has(name) === true)).toEqual([]);
+    const layout = generateLayoutForTopics(topics, datatypes, undefined, {
+      isPanelAvailable,
+      topicStats,
+    });
+    expect(panelsOfType(layout, "map")).toEqual([]);
+  });
+});
+
 describe("arrangeGeneratedPanels", () => {
   it("a 3D panel beside plots splits its row 60 to 40; alone it fills the row", () => {
     const both = arrangeGeneratedPanels({ "3D": ["3D!a"], Plot: ["Plot!p", "Plot!q"] }, "Raw!f");
@@ -494,11 +573,14 @@ describe.skipIf(!hasSharedFixtures)("the default layout of real recordings in th
       sharedFixture("ulog", "sample.ulg"),
     );
     expect(topicStats.get("satellite_info")?.numMessages).toBe(0);
-    const before = generateLayoutForTopics(topics, datatypes);
+    const before = generateLayoutForTopics(topics, datatypes, undefined, { isPanelAvailable });
     expect(panelsOfType(before, "RawMessages")[0]?.[1]).toEqual({
       topicPath: quoteTopicName("satellite_info"),
     });
-    const after = generateLayoutForTopics(topics, datatypes, undefined, { topicStats });
+    const after = generateLayoutForTopics(topics, datatypes, undefined, {
+      isPanelAvailable,
+      topicStats,
+    });
     expect(panelsOfType(after, "RawMessages")[0]?.[1]).not.toEqual({
       topicPath: "satellite_info",
     });

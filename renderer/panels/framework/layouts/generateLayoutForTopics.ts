@@ -115,7 +115,18 @@ const THREE_DEE_PRIORITY = new Map<string, number>([
 ]);
 const THREE_DEE_TOPIC_LIMIT = 6;
 
-const MAP_SCHEMAS = new Set(["sensor_msgs/NavSatFix", "vantrel.LocationFix", "vantrel.GeoJSON"]);
+// What the Map panel draws: location fixes, groups of fixes, shapes, and the receiver and
+// estimator positions of PX4 flight logs (whose schema is the topic's message format name).
+const MAP_SCHEMAS = new Set([
+  "sensor_msgs/NavSatFix",
+  "ros.sensor_msgs.NavSatFix",
+  "vantrel.LocationFix",
+  "vantrel.LocationFixes",
+  "vantrel.GeoJSON",
+  "vehicle_gps_position",
+  "vehicle_global_position",
+  "vehicle_global_position_groundtruth",
+]);
 // The schemas the Audio panel plays; ROS audio_common's AudioData carries no format or timing.
 const AUDIO_SCHEMAS = new Set(["vantrel.RawAudio", "vantrel.CompressedAudio"]);
 const DIAGNOSTIC_SCHEMAS = new Set(["diagnostic_msgs/DiagnosticArray"]);
@@ -127,13 +138,30 @@ function topicsOf(topics: readonly PreparedTopic[], schemas: Set<string>): Prepa
   return topics.filter((topic) => schemas.has(baseSchema(topic.schemaName)));
 }
 
+/**
+ * The topics the source counts no message on are left out: a flight log declares the formats of
+ * every topic its firmware could log, and a map of a receiver that logged nothing stays empty.
+ */
+function withoutEmptyTopics(
+  topics: readonly PreparedTopic[],
+  topicStats: ReadonlyMap<string, TopicStats> | undefined,
+): PreparedTopic[] {
+  return topics.filter((topic) => topicStats?.get(topic.name)?.numMessages !== 0);
+}
+
 function single(type: string, config: PanelConfig, usedTopics: string[]): PanelGeneratorResult {
   const id = getPanelIdForType(type);
   return { panelConfig: { [id]: config }, usedTopics, panelIds: [id] };
 }
 
-function imageGenerator({ topics }: PanelGeneratorArgs): PanelGeneratorResult | undefined {
-  const images = topicsOf(topics, IMAGE_SCHEMAS).slice(0, IMAGE_PANEL_LIMIT);
+function imageGenerator({
+  topics,
+  topicStats,
+}: PanelGeneratorArgs): PanelGeneratorResult | undefined {
+  const images = withoutEmptyTopics(topicsOf(topics, IMAGE_SCHEMAS), topicStats).slice(
+    0,
+    IMAGE_PANEL_LIMIT,
+  );
   if (images.length === 0) return undefined;
   const result: PanelGeneratorResult = { panelConfig: {}, usedTopics: [], panelIds: [] };
   for (const topic of images) {
@@ -240,8 +268,11 @@ function plotGenerator(args: PanelGeneratorArgs): PanelGeneratorResult | undefin
   return result;
 }
 
-function mapGenerator({ topics }: PanelGeneratorArgs): PanelGeneratorResult | undefined {
-  const fixes = topicsOf(topics, MAP_SCHEMAS);
+function mapGenerator({
+  topics,
+  topicStats,
+}: PanelGeneratorArgs): PanelGeneratorResult | undefined {
+  const fixes = withoutEmptyTopics(topicsOf(topics, MAP_SCHEMAS), topicStats);
   if (fixes.length === 0) return undefined;
   return single(
     "map",
@@ -250,8 +281,11 @@ function mapGenerator({ topics }: PanelGeneratorArgs): PanelGeneratorResult | un
   );
 }
 
-function audioGenerator({ topics }: PanelGeneratorArgs): PanelGeneratorResult | undefined {
-  const audio = topicsOf(topics, AUDIO_SCHEMAS)[0];
+function audioGenerator({
+  topics,
+  topicStats,
+}: PanelGeneratorArgs): PanelGeneratorResult | undefined {
+  const audio = withoutEmptyTopics(topicsOf(topics, AUDIO_SCHEMAS), topicStats)[0];
   return audio == undefined ? undefined : single("Audio", { topic: audio.name }, [audio.name]);
 }
 
@@ -263,8 +297,7 @@ export function topicsWithMessages(
   topics: readonly PreparedTopic[],
   topicStats: ReadonlyMap<string, TopicStats> | undefined,
 ): readonly PreparedTopic[] {
-  if (topicStats == undefined) return topics;
-  const withMessages = topics.filter((topic) => topicStats.get(topic.name)?.numMessages !== 0);
+  const withMessages = withoutEmptyTopics(topics, topicStats);
   return withMessages.length > 0 ? withMessages : topics;
 }
 
@@ -281,8 +314,11 @@ function rawMessagesGenerator(args: PanelGeneratorArgs): PanelGeneratorResult | 
   return single("RawMessages", { topicPath: quoteTopicName(topic.name) }, [topic.name]);
 }
 
-function diagnosticGenerator({ topics }: PanelGeneratorArgs): PanelGeneratorResult | undefined {
-  const diagnostics = topicsOf(topics, DIAGNOSTIC_SCHEMAS)[0];
+function diagnosticGenerator({
+  topics,
+  topicStats,
+}: PanelGeneratorArgs): PanelGeneratorResult | undefined {
+  const diagnostics = withoutEmptyTopics(topicsOf(topics, DIAGNOSTIC_SCHEMAS), topicStats)[0];
   return diagnostics == undefined
     ? undefined
     : single("DiagnosticSummary", { topicToRender: diagnostics.name }, [diagnostics.name]);
