@@ -9,6 +9,7 @@ import { getLogger } from "../log";
 import { handleRequest, onPageMessage } from "../pageRequests";
 import type { HostPlatform, Unsubscribe } from "../platform/HostPlatform";
 import { getAppSettings } from "../settings/appSettingsFile";
+import { resolveLoginShellEnvironment } from "../userEnvironment";
 import { AgentClients } from "./agents/AgentClients";
 import { collectAppTabs, type McpAppTab } from "./collectAppTabs";
 import type { CloudToolRecord, ToolResultEnvelope } from "./createMcpServer";
@@ -201,7 +202,19 @@ export function installMcpHost(options: McpHostOptions): McpHost {
     ...(options.home === undefined ? {} : { home: options.home }),
     ...(options.environment === undefined ? {} : { environment: options.environment }),
   };
-  const agents = new AgentClients({ desired: agentSettings, ...agentPaths });
+  // The login shell's PATH finds agents installed where a desktop application's own PATH does not
+  // reach; it is resolved once, the first time an agent is looked up.
+  let loginShell: Promise<Record<string, string> | undefined> | undefined;
+  const agents = new AgentClients({
+    desired: agentSettings,
+    ...agentPaths,
+    ...(options.environment === undefined
+      ? {
+          loginShellEnvironment: () =>
+            (loginShell ??= resolveLoginShellEnvironment().catch(() => undefined)),
+        }
+      : {}),
+  });
 
   const reportState = (state: McpBridgeState) => sendToTabs(HostEvent.mcpBridgeState, state);
   // Setting changes are applied one after the other, so that a quick off-on ends where the

@@ -1,8 +1,9 @@
 // What the host reports of each coding agent, the confirmation of a previewed change, and the
 // file edits shared by the agents.
 import { createHash } from "node:crypto";
-import { readFile, rename, stat, writeFile } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import { homedir } from "node:os";
+import { editConfigFileAtomically } from "../../userEnvironment";
 
 export type {
   AgentClientId,
@@ -64,26 +65,13 @@ export async function readOptionalText(path: string): Promise<string | undefined
 }
 
 /**
- * Writes the transformed text by temporary file and rename; when the file changed between the
- * read and the write, the edit starts again from the new text.
+ * Writes the transformed text in one step, starting again from the new text when the file
+ * changed underneath; an absent or empty file reads as undefined, and undefined leaves it as is.
  */
 export async function editFileAtomically(
   path: string,
-  /** Undefined leaves the file as it is. */
   transform: (text: string | undefined) => string | undefined,
-  attempts = 3,
 ): Promise<void> {
-  for (let attempt = 0; attempt < attempts; attempt++) {
-    const before = await readOptionalText(path);
-    const after = transform(before);
-    if (after === undefined || after === before) return;
-    if ((await readOptionalText(path)) !== before) continue;
-    const temporary = `${path}.${process.pid}.${Date.now()}.tmp`;
-    // The user's own file keeps its permissions; a new one is readable by the user only.
-    const mode = before === undefined ? 0o600 : (await stat(path)).mode & 0o777;
-    await writeFile(temporary, after, { mode });
-    await rename(temporary, path);
-    return;
-  }
-  throw new Error(`${path} kept changing while it was edited`);
+  // A linked file (dotfiles kept elsewhere) is edited where it lives.
+  await editConfigFileAtomically(path, (text) => transform(text === "" ? undefined : text) ?? text);
 }

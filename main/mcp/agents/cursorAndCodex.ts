@@ -173,11 +173,17 @@ export async function connectCursor(
 }
 
 export async function disconnectCursor(paths: AgentPaths, url: string): Promise<void> {
+  const ours = (servers: Json) =>
+    [SERVER_ENTRY_NAME, LEGACY_SERVER_ENTRY_NAME].filter((name) =>
+      urlsMatch(asObject(servers[name])?.url, url),
+    );
   await editCursor(paths, (servers) => {
-    for (const name of [SERVER_ENTRY_NAME, LEGACY_SERVER_ENTRY_NAME]) {
-      if (urlsMatch(asObject(servers[name])?.url, url)) delete servers[name];
-    }
+    for (const name of ours(servers)) delete servers[name];
   });
+  const after = parseJsonObject(await readOptionalText(cursorConfigPath(paths)));
+  if (after === undefined || ours(asObject(after.mcpServers) ?? {}).length > 0) {
+    throw new Error("Cursor still has Local MCP after disconnecting");
+  }
 }
 
 /** After a token regeneration: the entry the host wrote follows the new token. */
