@@ -1,9 +1,9 @@
 // One webhook: its name, address and status, its deliveries and its deletion. Organisation
 // admins only; anyone else goes to the dashboard.
-import { useQuery } from "@tanstack/react-query";
+import { useMutation, useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { Navigate, useParams } from "react-router";
-import { orgScopedPath, useAuth, useVantrelApi } from "../../api";
+import { orgScopedPath, useAuth, useNotices, useVantrelApi } from "../../api";
 import { Alert, Button, PageFrame, Typography } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { webhookMessages as m } from "./messages";
@@ -24,6 +24,17 @@ export function WebhookDetailPage(): ReactNode {
     enabled: isAdmin && id !== "",
   });
   const { confirmDelete, deleteDialog } = useDeleteWebhookDialog();
+  const notices = useNotices();
+  const ping = useMutation({
+    mutationFn: async () => await api.pingWebhook(id),
+    onSuccess: () =>
+      notices.show({ kind: "success", messageId: m.testSent.id, message: t(m.testSent) }),
+    onError: (error) =>
+      notices.show({
+        kind: "error",
+        message: error instanceof Error && error.message !== "" ? error.message : t(m.testFailed),
+      }),
+  });
   if (!isAdmin) {
     return (
       <Navigate
@@ -43,6 +54,14 @@ export function WebhookDetailPage(): ReactNode {
         <div className="vantrel-webhook-summary">
           <WebhookStatusChip status={record.status} />
           {record.url != undefined && <code>{record.url}</code>}
+          <Button
+            variant="outlined"
+            loading={ping.isPending}
+            onClick={() => ping.mutate()}
+            data-testid="ping-webhook"
+          >
+            {t(m.sendTest)}
+          </Button>
           <Button color="danger" variant="outlined" onClick={() => confirmDelete(record)}>
             {t(m.deleteTitle)}
           </Button>

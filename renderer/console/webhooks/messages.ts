@@ -52,4 +52,26 @@ export const webhookMessages = {
   noWebhooks: { id: "UueHA7" },
   /** The webhook could not be loaded. */
   loadFailed: { id: "PIwYcT" },
+  /** Webhook delivery */
+  deliveryTitle: { id: "NV-aK5" },
+  /** Request body */
+  requestBody: { id: "zsNPjz" },
+  /** Retry delivery */
+  retryDelivery: { id: "oOrCEN" },
+  /** Delivery retried */
+  deliveryRetried: { id: "D7Fs2J" },
+  /** Could not retry the delivery. */
+  retryFailed: { id: "bZ1nUA" },
+  /** The delivery could not be loaded. */
+  deliveryLoadFailed: { id: "zFmR-0" },
+  /** Send test notification */
+  sendTest: { id: "0bez8u" },
+  /** Test notification sent */
+  testSent: { id: "-Q2h7h" },
+  /** Could not send the test notification. */
+  testFailed: { id: "U-LIEj" },
+  /** Back to webhook */
+  backToWebhook: { id: "3szcqC" },
+  /** No answer received */
+  noAnswer: { id: "a8i0Ru" },
 } satisfies Record<string, MessageRef>;

@@ -32,5 +32,13 @@ export const webhooksArea: ConsoleArea = {
         }),
       },
     },
+    {
+      route: {
+        path: "webhooks/:id/deliveries/:deliveryId",
+        lazy: async () => ({
+          Component: (await import("./WebhookDeliveryPage")).WebhookDeliveryPage,
+        }),
+      },
+    },
   ],
 };

@@ -13,6 +13,7 @@ import {
   waitFor,
 } from "../test-support/renderConsolePage";
 import { deliveriesPage, isWebhookUrl, type WebhookDelivery } from "./webhook";
+import { WebhookDeliveryPage, requestBodyText } from "./WebhookDeliveryPage";
 import { WebhookDetailPage } from "./WebhookDetailPage";
 
 const fake = useFakeCloud();
@@ -64,6 +65,10 @@ const admin: AuthState = {
 };
 const routes = [
   { path: "/:orgSlug/settings/webhooks/:id", element: <WebhookDetailPage /> },
+  {
+    path: "/:orgSlug/settings/webhooks/:id/deliveries/:deliveryId",
+    element: <WebhookDeliveryPage />,
+  },
   { path: "/:orgSlug/settings/webhooks", element: <p>webhook list</p> },
   { path: "/:orgSlug/p/:projectId/dashboard", element: <p>dashboard</p> },
 ];
@@ -166,5 +171,72 @@ describe("the webhook detail page", () => {
     await waitFor(() =>
       expect(router.state.location.pathname).toBe(`/acme/p/${PROJECT_ID}/dashboard`),
     );
+  });
+});
+
+describe("a webhook delivery's page", () => {
+  it("opens from its row, shows the attempt and the body sent, and sends it again", async () => {
+    seed(2);
+    const { router, notices } = renderRoutes(
+      fake.cloud,
+      routes,
+      ["/acme/settings/webhooks/whk_1"],
+      {
+        authState: admin,
+        settings: { timezone: "UTC" },
+      },
+    );
+    const row = await waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>('[role="row"], tr')].find((each) =>
+        each.textContent?.includes("evt_1"),
+      );
+      expect(found).toBeDefined();
+      return found!;
+    });
+    click(row.querySelector("td") ?? row);
+    await waitFor(() =>
+      expect(router.state.location.pathname).toBe(
+        "/acme/settings/webhooks/whk_1/deliveries/whd_001",
+      ),
+    );
+    const page = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-testid="webhook-delivery"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(page.textContent).toContain("500");
+    expect(page.textContent).toContain("recording.created");
+    expect(fake.cloud.requestsTo("/v1/webhook-deliveries/whd_001")[0]!.query).toMatchObject({
+      includeRequestBody: "true",
+    });
+    click(document.querySelector<HTMLElement>('[data-testid="retry-delivery"]')!);
+    await waitFor(() =>
+      expect(fake.cloud.requestsTo("/v1/webhook-deliveries/whd_001/retry")).toHaveLength(1),
+    );
+    await waitFor(() => expect(notices.some((each) => each.kind === "success")).toBe(true));
+  });
+
+  it("sends a test notification from the webhook's page", async () => {
+    seed(0);
+    const { notices } = renderRoutes(fake.cloud, routes, ["/acme/settings/webhooks/whk_1"], {
+      authState: admin,
+    });
+    const ping = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-testid="ping-webhook"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    click(ping);
+    await waitFor(() => expect(fake.cloud.requestsTo("/v1/webhooks/whk_1/ping")).toHaveLength(1));
+    await waitFor(() => expect(notices.some((each) => each.kind === "success")).toBe(true));
+  });
+
+  it.each([
+    ["JSON text, laid out", '{"a":1}', '{\n  "a": 1\n}'],
+    ["text that is not JSON, as it came", "plain", "plain"],
+    ["a record, as JSON", { b: [1] }, '{\n  "b": [\n    1\n  ]\n}'],
+    ["nothing", undefined, undefined],
+  ])("writes a request body of %s", (_, body, expected) => {
+    expect(requestBodyText(body)).toBe(expected);
   });
 });
