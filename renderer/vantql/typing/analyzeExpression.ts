@@ -254,14 +254,17 @@ export function analyzeExpression(
     const references = booleanReferences(root);
     const firstPath = references.map(referencePath).find((path) => path !== undefined);
     const parts = firstPath === undefined ? undefined : splitPath(firstPath);
-    if (parts === undefined) {
+    // Comparisons of arithmetic or of prefix calls (`/a.x + /a.y > 2`) have no main path: they
+    // read the first topic in them and are typed by compiling them whole.
+    const topic = parts?.topic ?? (complete ? topicName(root) : undefined);
+    if (topic === undefined) {
       return undefined;
     }
     return {
       ast,
-      topic: parts.topic,
-      selection: withPending(parts.selection, pendingField),
-      suffixes: parts.suffixes,
+      topic,
+      selection: withPending(parts?.selection ?? [], pendingField),
+      suffixes: parts?.suffixes ?? [],
       booleanFieldReferences: references,
       isFullySpecified: complete && !hasEmptyFieldName(ast),
     };

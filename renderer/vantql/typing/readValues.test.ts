@@ -137,7 +137,8 @@ describe("argument selection types", () => {
     ["/t.v > 0.25", [true]],
     ["/t.n.add(1.5)", [3.5]],
     ["/t.n.add($k)", [5]],
-  ])("gives literals and variables in %s no type of their own", (text, wanted) => {
+    ["/t.v + /t.n > 2", [true]],
+  ])("reads %s through a filled expression, literals and variables untyped", (text, wanted) => {
     const filled = fillVizExpression(viz(text), source);
     const values = readExpressionValues(
       { topic: "/t", schemaName: "a/A", message: { n: 2, v: 0.5 } },

@@ -142,6 +142,8 @@ describe("checkExpression and checkSuffixFunctions", () => {
     ["/imu.samples[0] * $k", { code: "UNRESOLVED_GLOBAL_VARIABLE" }],
     ["/imu.samples[0] > /b.y", { code: "INVALID_COMPARISON" }],
     ['/imu.samples[0].lower() == "b"', { code: "INVALID_COMPARISON" }],
+    ["/imu.samples[0] + /b.y > 2", { code: "INVALID_COMPARISON" }],
+    ["/imu.samples[0] + /imu.nope > 2", { code: "UNKNOWN_FIELD", step: { kind: "field" } }],
     ["/imu.name + 1", { code: "INVALID_ARITHMETIC" }],
     [
       "/imu.orientation",
@@ -171,6 +173,9 @@ describe("checkExpression and checkSuffixFunctions", () => {
     "/imu.samples[0] > $k",
     "/imu.samples[0].abs() > $k",
     '/imu.name.lower() == "b"',
+    // Conditions without a main path: typed by compiling them whole.
+    "/imu.samples[0] + /imu.samples[1] > 2",
+    "hypot(/imu.samples[0], /imu.samples[1]) > 1",
   ])("%s has no error", (text) => {
     expect(errorOf(text, { validTypes: ["primitive"], globalVariables: { k: 1 } })).toBeUndefined();
   });
