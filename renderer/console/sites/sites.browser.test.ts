@@ -31,4 +31,29 @@ describe("the site pages in the application page", () => {
     await expect.poll(() => page.content(), { timeout: DEADLINE }).not.toContain(value);
     await page.close();
   }, 240_000);
+
+  it("walks an own-bucket site's guided setup under a real pointer and makes its notification token", async () => {
+    app.cloud.collection("sites").set("site_bucket", {
+      id: "site_bucket",
+      name: "Robot bucket",
+      type: "byob",
+      region: "eu-central-1",
+      siteServiceAccountIdentifier: "arn:aws:iam::1:role/reader",
+      siteNotificationQueueIdentifier: "arn:aws:sns:eu-central-1:1:topic",
+      buckets: [{ name: "logs" }],
+    });
+    const { page } = await openConsolePage(app, "settings/sites/site_bucket");
+    await page.getByRole("button", { name: "Start setup" }).click();
+    await page.getByText("Step 1 of 4").waitFor({ timeout: DEADLINE });
+    expect(await page.title()).toBe("Set up site | Vantrel");
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByText("Step 2 of 4").waitFor({ timeout: DEADLINE });
+    await page.getByTestId("notification-token-row").waitFor({ timeout: DEADLINE });
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByText("Step 3 of 4").waitFor({ timeout: DEADLINE });
+    expect(await page.getByRole("button", { name: "Continue" }).isDisabled()).toBe(true);
+    await page.getByRole("button", { name: "Exit setup" }).click();
+    await page.getByRole("button", { name: "Start setup" }).waitFor({ timeout: DEADLINE });
+    await page.close();
+  }, 240_000);
 });
