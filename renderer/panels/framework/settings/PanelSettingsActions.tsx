@@ -1,6 +1,8 @@
 // The controls of the settings sidebar's header: the documentation link and the actions menu.
 import { useState, type ReactNode } from "react";
 import { IconButton, IconButtonLink, Menu, MenuItem, Tooltip } from "../../../ui";
+import { useFormatText } from "../frame";
+import { settingsMessages } from "./messages";
 import { DocsIcon, MoreIcon } from "./settingsIcons";
 
 export type PanelSettingsActionsProps = {
@@ -16,17 +18,18 @@ export function PanelSettingsActions({
   onShare,
   docsLink,
 }: PanelSettingsActionsProps): ReactNode {
+  const format = useFormatText();
   const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
   return (
     <>
       {docsLink !== undefined ? (
-        <Tooltip title="View docs" placement="top" enterDelay={0}>
+        <Tooltip title={format(settingsMessages.viewDocs)} placement="top" enterDelay={0}>
           <IconButtonLink
             size="small"
             href={docsLink}
             target="_blank"
             rel="noopener noreferrer"
-            aria-label="View docs"
+            aria-label={format(settingsMessages.viewDocs)}
           >
             <DocsIcon />
           </IconButtonLink>
@@ -34,7 +37,7 @@ export function PanelSettingsActions({
       ) : undefined}
       <IconButton
         size="small"
-        aria-label="More actions"
+        aria-label={format(settingsMessages.moreActions)}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <MoreIcon />
@@ -49,7 +52,7 @@ export function PanelSettingsActions({
             onShare();
           }}
         >
-          Import/export settings…
+          {format(settingsMessages.importExport)}
         </MenuItem>
         <MenuItem
           dense
@@ -58,7 +61,7 @@ export function PanelSettingsActions({
             onReset();
           }}
         >
-          Reset to defaults
+          {format(settingsMessages.resetToDefaults)}
         </MenuItem>
       </Menu>
     </>

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { describe, expect, it } from "vitest";
+import { catalogLoaders, englishMessages } from "../../../../locales";
+import { MessageCatalogInstance } from "../../../i18n";
+import { KitI18nProvider } from "../../../ui";
 import { mount, until } from "../../../ui/test-support/reactTesting";
 import { PanelSettingsSidebar } from "./PanelSettingsSidebar";
 import { createPanelSettingsStore, PANEL_SETTINGS_STORAGE_KEY } from "./PanelSettingsStore";
-import { decodeSettingsJson, initialJsonText } from "./SettingsJsonDialog";
+import { settingsMessages } from "./messages";
+import { decodeSettingsJson, initialJsonText, SettingsJsonDialog } from "./SettingsJsonDialog";
 import { createSettingsHarness, layoutOf, memoryStorage } from "./test-support/SettingsHarness";
 import type { SettingsTree } from "./types";
 
@@ -124,13 +128,46 @@ describe("panel settings sidebar", () => {
   });
 });
 
+describe("the settings JSON dialog in another language", () => {
+  it.each([
+    ["ja", "入力された JSON が無効です。", "適用", "キャンセル"],
+    ["tr", "Girilen JSON geçersiz.", "Uygula", "İptal"],
+  ])("%s: the hint and the buttons come from the catalog", async (locale, hint, apply, cancel) => {
+    const i18n = new MessageCatalogInstance({
+      sourceLocale: "en",
+      sourceCatalog: englishMessages,
+      loaders: catalogLoaders,
+    });
+    expect(await i18n.activate(locale)).toBe("activated");
+    mount(
+      <KitI18nProvider i18n={i18n}>
+        <SettingsJsonDialog
+          title="Probe"
+          initialValue={{}}
+          onChange={() => {}}
+          onRequestClose={() => {}}
+        />
+      </KitI18nProvider>,
+    );
+    let area: HTMLTextAreaElement | null = null;
+    await until(
+      () => (area = document.querySelector('[data-testid="share-json-input"]')) !== null,
+      "dialog",
+    );
+    type(area!, "{");
+    expect(document.body.textContent).toContain(hint);
+    const labels = [...document.querySelectorAll("button")].map((button) => button.textContent);
+    expect(labels).toEqual(expect.arrayContaining([apply, cancel]));
+  });
+});
+
 describe("settings JSON text", () => {
   it.each([
     ["", { ok: true, value: {} }],
     ['{"a": [1]}', { ok: true, value: { a: [1] } }],
-    ["{", { ok: false, message: "The JSON provided is invalid." }],
-    ["null", { ok: false, message: "The settings must be a JSON object." }],
-    ["3", { ok: false, message: "The settings must be a JSON object." }],
+    ["{", { ok: false, message: settingsMessages.invalidJson }],
+    ["null", { ok: false, message: settingsMessages.notAnObject }],
+    ["3", { ok: false, message: settingsMessages.notAnObject }],
   ])("%j decodes to %j", (text, expected) => {
     expect(decodeSettingsJson(text)).toEqual(expected);
   });

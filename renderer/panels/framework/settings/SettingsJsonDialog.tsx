@@ -8,15 +8,16 @@ import {
   DialogTitle,
   IconButton,
   Textarea,
+  type CatalogMessage,
 } from "../../../ui";
+import { useFormatText } from "../frame";
 import { CopyButton } from "./CopyButton";
 import { downloadText } from "./downloadText";
 import { HoverIconButton } from "./HoverIconButton";
+import { settingsMessages } from "./messages";
 import { ClearActiveIcon, ClearIcon, DownloadIcon } from "./settingsIcons";
 
 export const SETTINGS_JSON_FILE_NAME = "layout.json";
-export const INVALID_JSON_MESSAGE = "The JSON provided is invalid.";
-export const NOT_AN_OBJECT_MESSAGE = "The settings must be a JSON object.";
 
 export type SettingsJsonDialogProps = {
   initialValue: unknown;
@@ -35,7 +36,7 @@ export function initialJsonText(value: unknown): string {
 }
 
 export type DecodedSettingsJson =
-  { ok: true; value: Record<string, unknown> } | { ok: false; message: string };
+  { ok: true; value: Record<string, unknown> } | { ok: false; message: CatalogMessage };
 
 /**
  * The text read as a panel configuration: empty text counts as "{}". Only a JSON object can
@@ -47,10 +48,10 @@ export function decodeSettingsJson(text: string): DecodedSettingsJson {
   try {
     value = JSON.parse(text.trim() === "" ? "{}" : text);
   } catch {
-    return { ok: false, message: INVALID_JSON_MESSAGE };
+    return { ok: false, message: settingsMessages.invalidJson };
   }
   if (typeof value !== "object" || value === null || Array.isArray(value))
-    return { ok: false, message: NOT_AN_OBJECT_MESSAGE };
+    return { ok: false, message: settingsMessages.notAnObject };
   return { ok: true, value: value as Record<string, unknown> };
 }
 
@@ -62,13 +63,14 @@ export function SettingsJsonDialog({
 }: SettingsJsonDialogProps): ReactNode {
   const [text, setText] = useState(() => initialJsonText(initialValue));
   const decoded = useMemo(() => decodeSettingsJson(text), [text]);
+  const format = useFormatText();
   return (
     <Dialog open onClose={() => onRequestClose()} maxWidth="md" fullWidth>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         <Textarea
           data-testid="share-json-input"
-          aria-label="Settings JSON"
+          aria-label={format(settingsMessages.jsonText)}
           aria-invalid={!decoded.ok || undefined}
           error={!decoded.ok}
           fullWidth
@@ -82,20 +84,20 @@ export function SettingsJsonDialog({
           style={{ fontFamily: "ui-monospace, monospace" }}
         />
         <div className="vt-settings-json-hint" role={decoded.ok ? undefined : "alert"}>
-          {decoded.ok ? "\u00a0" : decoded.message}
+          {decoded.ok ? "\u00a0" : format(decoded.message)}
         </div>
         <div className="vt-settings-json-tools">
           <IconButton
-            aria-label="Download"
-            tooltip="Download"
+            aria-label={format(settingsMessages.download)}
+            tooltip={format(settingsMessages.download)}
             onClick={() => downloadText(text, SETTINGS_JSON_FILE_NAME)}
           >
             <DownloadIcon />
           </IconButton>
           <CopyButton getText={() => text} />
           <HoverIconButton
-            aria-label="Clear"
-            tooltip="Clear"
+            aria-label={format(settingsMessages.clear)}
+            tooltip={format(settingsMessages.clear)}
             icon={<ClearIcon />}
             activeIcon={<ClearActiveIcon />}
             activeColor="danger"
@@ -105,7 +107,7 @@ export function SettingsJsonDialog({
       </DialogContent>
       <DialogActions>
         <Button variant="plain" color="neutral" onClick={() => onRequestClose()}>
-          Cancel
+          {format(settingsMessages.cancel)}
         </Button>
         <Button
           disabled={!decoded.ok}
@@ -115,7 +117,7 @@ export function SettingsJsonDialog({
             onRequestClose();
           }}
         >
-          Apply
+          {format(settingsMessages.apply)}
         </Button>
       </DialogActions>
     </Dialog>
