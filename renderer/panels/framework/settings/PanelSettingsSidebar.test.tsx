@@ -113,6 +113,9 @@ describe("panel settings sidebar", () => {
       "dialog",
     );
     expect(area!.value).toBe('{\n  "a": 1\n}');
+    expect(document.querySelector('[role="dialog"]')?.textContent).toContain(
+      "Probe panel settings",
+    );
     expect(area!.getAttribute("rows")).toBe("10");
     const apply = () =>
       [...document.querySelectorAll("button")].find((button) => button.textContent === "Apply")!;

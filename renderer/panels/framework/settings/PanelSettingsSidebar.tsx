@@ -2,8 +2,14 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { usePanelCatalog, type PanelInfo } from "../catalog";
 import { useCurrentLayoutActions, useCurrentLayoutSelector, useSelectedPanels } from "../current";
-import { notifyPanelReset, usePanelStateStore, usePanelStateStoreApi } from "../frame";
+import {
+  notifyPanelReset,
+  useFormatText,
+  usePanelStateStore,
+  usePanelStateStoreApi,
+} from "../frame";
 import { getPanelTypeFromId, isStackPanel, isTabPanel, leavesOf } from "../layout";
+import { settingsMessages } from "./messages";
 import { PanelSettingsActions } from "./PanelSettingsActions";
 import { PipelineMessagePathSources } from "./PipelineMessagePathSources";
 import { SettingsJsonDialog } from "./SettingsJsonDialog";
@@ -67,6 +73,7 @@ function SelectedPanelSettings({ panelId }: { panelId: string }): ReactNode {
   const tree = usePanelStateStore((state) => state.settingsTrees[panelId]);
   const panelStateStore = usePanelStateStoreApi();
   const actions = useCurrentLayoutActions();
+  const format = useFormatText();
   const [sharing, setSharing] = useState(false);
   if (config === undefined) return <Message>{SETTINGS_UNAVAILABLE_MESSAGE}</Message>;
   if (tree === undefined) return <Message>{NO_SETTINGS_MESSAGE}</Message>;
@@ -92,7 +99,7 @@ function SelectedPanelSettings({ panelId }: { panelId: string }): ReactNode {
       </PipelineMessagePathSources>
       {sharing ? (
         <SettingsJsonDialog
-          title={`${title} settings`}
+          title={format(settingsMessages.dialogTitle, { panelTitle: title })}
           initialValue={config}
           onRequestClose={() => setSharing(false)}
           onChange={(value) =>

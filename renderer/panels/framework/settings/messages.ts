@@ -15,4 +15,5 @@ export const settingsMessages = {
   download: m("1zzGvE", "Download"),
   clear: m("M5kaA7", "Clear"),
   jsonText: m("iQqYjv", "Settings JSON"),
+  dialogTitle: m("JRu0kP", "{panelTitle} settings"),
 } as const;
