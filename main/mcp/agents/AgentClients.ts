@@ -28,7 +28,7 @@ import {
   type AgentPaths,
 } from "./cursorAndCodex";
 import { getLogger } from "../../log";
-import { findExecutable, pathFolders } from "./findExecutable";
+import { findCommandOnPath } from "../../userEnvironment";
 
 const log = getLogger("McpBridge");
 
@@ -67,8 +67,7 @@ export class AgentClients {
     });
   }
 
-  #findCodex = (): boolean =>
-    findExecutable("codex", pathFolders(this.#paths().environment)) !== undefined;
+  #findCodex = (): boolean => findCommandOnPath("codex", this.#paths().environment) !== undefined;
 
   async getAgentClientStatuses(): Promise<AgentClientStatus[]> {
     const desired = await this.#desired();

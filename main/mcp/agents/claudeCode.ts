@@ -18,7 +18,7 @@ import {
   type AgentConnectConfirmation,
   type DesiredBridgeSettings,
 } from "./agentClientStatus";
-import { findExecutable, pathFolders } from "./findExecutable";
+import { commandSearchFolders, findCommandOnPath } from "../../userEnvironment";
 import { maskServerEntry } from "./secretMasking";
 
 type Json = Record<string, unknown>;
@@ -69,8 +69,8 @@ export function locateClaudeCode(options: {
           "/usr/local/bin",
           "/opt/homebrew/bin",
         ];
-  const folders = pathFolders(environment);
-  const claudePath = findExecutable("claude", [...folders, ...extra], platform);
+  const folders = commandSearchFolders(environment, [], platform);
+  const claudePath = findCommandOnPath("claude", environment, extra, platform);
   if (claudePath === undefined) return undefined;
   // Without the login shell's PATH, the commands claude runs (node) are found beside it.
   const pathValue =
