@@ -128,6 +128,7 @@ export { ToastStack } from "./notify/ToastStack";
 export { englishText, pageText, useCatalogText } from "./text/useCatalogText";
 export type { CatalogText } from "./text/useCatalogText";
 export { CatalogRichText } from "./text/CatalogRichText";
+export { DisabledReason } from "./connection/DisabledReason";
 export {
   EMPTY_PLAYER_STATE,
   WorkspacePipeline,

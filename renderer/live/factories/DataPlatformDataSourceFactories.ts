@@ -17,7 +17,9 @@ import {
   type DataSourceFactory,
   type DataSourceIconName,
   type DataSourceParams,
+  type DataSourceText,
 } from "./DataSourceFactory";
+import { FactoryMessageId as Id } from "./factoryMessages";
 import { sourceParamsFromUrlParams, timeRangeFromParams } from "./sourceParamsFromUrlParams";
 import { startStreamingWorkerThread, type StreamingWorkerKind } from "./workers/streamingWorkers";
 
@@ -59,7 +61,7 @@ abstract class DataPlatformFactoryBase implements DataSourceFactory {
   readonly iconName: DataSourceIconName = "Globe";
   readonly hidden = true;
   abstract readonly id: string;
-  abstract readonly displayName: string;
+  abstract readonly displayName: DataSourceText;
   protected abstract readonly paramKeys: ReadonlySet<string>;
   /** Whether the streams come from the sample organisation rather than the user's. */
   protected readonly useSampleOrg: boolean = false;
@@ -127,7 +129,7 @@ abstract class DataPlatformFactoryBase implements DataSourceFactory {
 /** Recordings, sessions, episodes and events; several ids open merged or compared. */
 export class DataPlatformDataSourceFactory extends DataPlatformFactoryBase {
   readonly id = DATA_PLATFORM_SOURCE_ID;
-  readonly displayName = "Vantrel Data Platform";
+  readonly displayName: DataSourceText = { id: Id.dataPlatform };
   protected readonly paramKeys: ReadonlySet<string> = new Set([
     ...ID_KEYS,
     ...RANGE_KEYS,
@@ -142,7 +144,7 @@ export class DataPlatformDataSourceFactory extends DataPlatformFactoryBase {
 /** A device's data over a time range, by the device's id or name. */
 export class DataPlatformByDeviceDataSourceFactory extends DataPlatformFactoryBase {
   readonly id = DATA_PLATFORM_BY_DEVICE_SOURCE_ID;
-  readonly displayName = "Vantrel Data Platform (device)";
+  readonly displayName: DataSourceText = { id: Id.dataPlatformByDevice };
   protected readonly paramKeys: ReadonlySet<string> = new Set([
     "deviceId",
     "deviceName",
@@ -175,7 +177,7 @@ export class DataPlatformByDeviceDataSourceFactory extends DataPlatformFactoryBa
 /** A recording of the sample organisation, as the example datasets and the tutorial open it. */
 export class SampleStreamDataSourceFactory extends DataPlatformFactoryBase {
   readonly id = SAMPLE_STREAM_SOURCE_ID;
-  readonly displayName = "Vantrel sample data";
+  readonly displayName: DataSourceText = { id: Id.sampleData };
   protected override readonly useSampleOrg = true;
   protected readonly paramKeys: ReadonlySet<string> = new Set(["recordingId", ...RANGE_KEYS]);
 

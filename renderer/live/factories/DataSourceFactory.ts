@@ -1,10 +1,13 @@
 // What every kind of data source the front end can open declares: the workspace picks a factory by
 // its id (named in the view URL, kept in a recent item, or found by a file's extension), calls its
 // `initialize` and installs the player it returns in the message pipeline.
+import { pageI18n } from "../../../locales";
 import type { SettlingSpan } from "../../api";
-import type { Time } from "../../model";
+import type { MessageRef } from "../../i18n";
+import { UserError, type Time } from "../../model";
 import type { Player, TimeRange } from "../../pipeline";
 import type { AnalyticsMetricsCollector, MultiplexMode } from "../../sources";
+import { englishText } from "../../ui";
 
 export type DataSourceParams = Record<string, string | string[] | undefined>;
 
@@ -30,16 +33,50 @@ export type RecordDetails =
 
 export type DataSourceIconName = "Flow" | "ROS" | "OpenFile" | "Globe";
 
-export type DataSourceDocsLink = { label?: string; url: string };
+/**
+ * A text a source shows: a catalog message, formatted where it is drawn so that it follows the
+ * user's language, or plain text shown as it stands (names such as "ROS_MASTER_URI").
+ */
+export type DataSourceText = MessageRef | string;
+
+/** The text in the language of `translate`; plain text unchanged. */
+export function dataSourceText(
+  text: DataSourceText,
+  translate: (ref: MessageRef) => string,
+): string {
+  return typeof text === "string" ? text : translate(text);
+}
+
+/** An error whose text is a catalog message; its `message` is the English text. */
+export class DataSourceTextError extends UserError {
+  readonly messageRef: MessageRef;
+
+  constructor(messageRef: MessageRef) {
+    super(englishText(messageRef));
+    this.messageRef = messageRef;
+  }
+}
+
+/** The text of an error to show: its catalog message when it has one, else its message. */
+export function dataSourceErrorText(error: Error, translate: (ref: MessageRef) => string): string {
+  return error instanceof DataSourceTextError ? translate(error.messageRef) : error.message;
+}
+
+/** A recent item's label, formatted in the page's language when the label is made. */
+export function labelText(ref: MessageRef): string {
+  return pageI18n.t(ref);
+}
+
+export type DataSourceDocsLink = { label?: DataSourceText; url: string };
 
 export type DataSourceFormField = {
   /** The parameter key the value is stored under. */
   id: string;
-  label: string;
+  label: DataSourceText;
   defaultValue: string;
   /** An error whose message the form shows, or nothing when the value is acceptable. */
   validate?: (value: string) => Error | undefined;
-  description?: string;
+  description?: DataSourceText;
 };
 
 /**
@@ -47,7 +84,7 @@ export type DataSourceFormField = {
  * without a referrer.
  */
 export type RichDataSourceMessage = {
-  text: string;
+  message: MessageRef;
   links: readonly { url: string; target: "_blank"; rel: "noreferrer" }[];
 };
 
@@ -55,16 +92,16 @@ export interface DataSourceFactory {
   readonly id: string;
   readonly legacyIds?: readonly string[];
   readonly type: "file" | "connection";
-  readonly displayName: string;
+  readonly displayName: DataSourceText;
   readonly iconName: DataSourceIconName;
-  readonly description?: string;
+  readonly description?: DataSourceText;
   readonly docsLinks?: readonly DataSourceDocsLink[];
   readonly formConfig?: { fields: readonly DataSourceFormField[] };
   readonly supportedFileTypes?: readonly string[];
   readonly supportsMultiFile?: boolean;
   readonly hidden?: boolean;
   /** Shown instead of a usable source. */
-  readonly disabledReason?: string | RichDataSourceMessage;
+  readonly disabledReason?: DataSourceText | RichDataSourceMessage;
   initialize(args: DataSourceArgs): Player | undefined;
   generateLabelText(request: {
     recordDetails: RecordDetails;

@@ -18,15 +18,19 @@ import { RosbridgePlayer, type RosbridgePlayerOptions } from "../rosbridge";
 import type { SocketWorkerFactory } from "../transport";
 import {
   connectionParamsOf,
+  DataSourceTextError,
   firstParamText,
+  labelText,
   type DataSourceArgs,
   type DataSourceDocsLink,
   type DataSourceFactory,
   type DataSourceFormField,
   type DataSourceIconName,
+  type DataSourceText,
   type RecordDetails,
   type RichDataSourceMessage,
 } from "./DataSourceFactory";
+import { FactoryMessageId as Id } from "./factoryMessages";
 import { LiveDataSourcePlayer } from "./LiveDataSourcePlayer";
 
 const DOCS = "https://docs.vantrel.dev/docs/connecting-to-data";
@@ -35,10 +39,15 @@ export const ROS2_DOCS_URL = `${DOCS}/ros2`;
 export const CUSTOM_FRAMEWORK_DOCS_URL = `${DOCS}/custom`;
 export const DEFAULT_ROS_MASTER_URI = "http://localhost:11311";
 
-/** The WebSocket URL check of the connection form, as a field validation. */
-function validateUrlField(value: string): Error | undefined {
-  const problem = validateWebSocketUrl(value);
-  return problem != undefined ? new Error(problem) : undefined;
+/** The WebSocket URL check of the connection form, its error a catalog message. */
+export function validateUrlField(value: string): DataSourceTextError | undefined {
+  if (validateWebSocketUrl(value) == undefined) return undefined;
+  return URL.canParse(value)
+    ? new DataSourceTextError({
+        id: Id.invalidProtocol,
+        values: { scheme: new URL(value).protocol },
+      })
+    : new DataSourceTextError({ id: Id.invalidUrl });
 }
 
 /** The single URL of a connection; a list of one is that URL. */
@@ -57,7 +66,7 @@ function singleUrl(params: DataSourceArgs["params"]): string {
 abstract class ConnectionFactory implements DataSourceFactory {
   readonly type = "connection" as const;
   abstract readonly id: string;
-  abstract readonly displayName: string;
+  abstract readonly displayName: DataSourceText;
   abstract readonly iconName: DataSourceIconName;
   protected abstract readonly paramKeys: ReadonlySet<string>;
 
@@ -84,20 +93,19 @@ export type WebSocketFactoryOptions = {
 
 export class VantrelWebSocketDataSourceFactory extends ConnectionFactory {
   readonly id = VANTREL_WEBSOCKET_SOURCE_ID;
-  readonly displayName = "Vantrel WebSocket";
+  readonly displayName: DataSourceText = { id: Id.vantrelWebSocket };
   readonly iconName: DataSourceIconName = "Flow";
-  readonly description =
-    "Connect to a ROS 1, ROS 2 or custom system through the Vantrel WebSocket protocol.";
+  readonly description: DataSourceText = { id: Id.vantrelWebSocketDescription };
   readonly docsLinks: readonly DataSourceDocsLink[] = [
-    { label: "ROS 1", url: `${ROS1_DOCS_URL}#vantrel-websocket` },
-    { label: "ROS 2", url: `${ROS2_DOCS_URL}#vantrel-websocket` },
-    { label: "Custom frameworks", url: `${CUSTOM_FRAMEWORK_DOCS_URL}#vantrel-websocket` },
+    { label: { id: Id.ros1 }, url: `${ROS1_DOCS_URL}#vantrel-websocket` },
+    { label: { id: Id.ros2 }, url: `${ROS2_DOCS_URL}#vantrel-websocket` },
+    { label: { id: Id.customFrameworks }, url: `${CUSTOM_FRAMEWORK_DOCS_URL}#vantrel-websocket` },
   ];
   readonly formConfig: { fields: readonly DataSourceFormField[] } = {
     fields: [
       {
         id: "url",
-        label: "WebSocket URL",
+        label: { id: Id.webSocketUrl },
         defaultValue: DEFAULT_VANTREL_WEBSOCKET_URL,
         validate: validateUrlField,
       },
@@ -131,9 +139,9 @@ export class VantrelWebSocketDataSourceFactory extends ConnectionFactory {
       }
       options = { ...common, transport: "MessagePort", port };
     } else {
-      const problem = validateWebSocketUrl(url);
+      const problem = validateUrlField(url);
       if (problem != undefined) {
-        throw new UserError(problem);
+        throw problem;
       }
       options = {
         ...common,
@@ -157,16 +165,15 @@ export type RosbridgeFactoryOptions = Pick<
 
 export class RosbridgeDataSourceFactory extends ConnectionFactory {
   readonly id = ROSBRIDGE_WEBSOCKET_SOURCE_ID;
-  readonly displayName = "Rosbridge";
+  readonly displayName: DataSourceText = { id: Id.rosbridge };
   readonly iconName: DataSourceIconName = "Flow";
-  readonly description =
-    "Connect to a ROS 1 or ROS 2 system using the Rosbridge WebSocket protocol.";
+  readonly description: DataSourceText = { id: Id.rosbridgeDescription };
   readonly docsLinks: readonly DataSourceDocsLink[] = [{ url: `${ROS1_DOCS_URL}#rosbridge` }];
   readonly formConfig: { fields: readonly DataSourceFormField[] } = {
     fields: [
       {
         id: "url",
-        label: "WebSocket URL",
+        label: { id: Id.webSocketUrl },
         defaultValue: DEFAULT_ROSBRIDGE_WEBSOCKET_URL,
         validate: validateUrlField,
       },
@@ -219,9 +226,9 @@ export type Ros1FactoryOptions = Pick<Ros1PlayerOptions, "createSocketBridge" | 
 
 export class Ros1SocketDataSourceFactory extends ConnectionFactory {
   readonly id = "ros1-socket";
-  readonly displayName = "ROS 1";
+  readonly displayName: DataSourceText = { id: Id.ros1 };
   readonly iconName: DataSourceIconName = "ROS";
-  readonly description = "Connect to a running ROS 1 master over the native ROS 1 protocols.";
+  readonly description: DataSourceText = { id: Id.ros1Description };
   readonly docsLinks: readonly DataSourceDocsLink[] = [{ url: `${ROS1_DOCS_URL}#native` }];
   readonly formConfig: { fields: readonly DataSourceFormField[] };
   protected readonly paramKeys: ReadonlySet<string> = new Set(["url", "hostname"]);
@@ -238,7 +245,7 @@ export class Ros1SocketDataSourceFactory extends ConnectionFactory {
           id: "url",
           label: "ROS_MASTER_URI",
           defaultValue: env("ROS_MASTER_URI") ?? DEFAULT_ROS_MASTER_URI,
-          description: "Tells ROS nodes where they can locate the master",
+          description: { id: Id.masterUriDescription },
         },
         {
           id: "hostname",
@@ -248,7 +255,7 @@ export class Ros1SocketDataSourceFactory extends ConnectionFactory {
             () => os?.getHostname?.(),
             () => os?.getNetworkInterfaces?.() ?? [],
           ),
-          description: "The name or address other ROS nodes reach this computer by",
+          description: { id: Id.hostnameDescription },
         },
       ],
     };
@@ -279,16 +286,18 @@ export class Ros1SocketDataSourceFactory extends ConnectionFactory {
     defaultTitle: string;
   }): Promise<string> {
     const url = connectionParamsOf(request.recordDetails)?.url;
-    return typeof url === "string" && url !== "" ? `${url} (ROS 1)` : request.defaultTitle;
+    return typeof url === "string" && url !== ""
+      ? labelText({ id: Id.ros1Label, values: { url } })
+      : request.defaultTitle;
   }
 }
 
 export class Ros2SocketDataSourceFactory extends ConnectionFactory {
   readonly id = "ros2-socket";
-  readonly displayName = "ROS 2";
+  readonly displayName: DataSourceText = { id: Id.ros2 };
   readonly iconName: DataSourceIconName = "ROS";
   readonly disabledReason: RichDataSourceMessage = {
-    text: "Use the <0>Vantrel WebSocket</0> connection to connect to your ROS 2 system.",
+    message: { id: Id.ros2Disabled },
     links: [{ url: `${ROS2_DOCS_URL}#vantrel-websocket`, target: "_blank", rel: "noreferrer" }],
   };
   protected readonly paramKeys: ReadonlySet<string> = new Set();
@@ -298,6 +307,6 @@ export class Ros2SocketDataSourceFactory extends ConnectionFactory {
   }
 
   override async generateLabelText(): Promise<string> {
-    return "ROS 2 (Unavailable)";
+    return labelText({ id: Id.ros2Label });
   }
 }

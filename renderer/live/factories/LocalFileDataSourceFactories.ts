@@ -17,7 +17,9 @@ import {
   type DataSourceArgs,
   type DataSourceFactory,
   type DataSourceIconName,
+  type DataSourceText,
 } from "./DataSourceFactory";
+import { FactoryMessageId as Id } from "./factoryMessages";
 import { startRecordingWorkerThread, type RecordingWorkerKind } from "./workers/recordingWorkers";
 
 export type StartRecordingWorker = (kind: RecordingWorkerKind) => RpcWorker;
@@ -56,7 +58,7 @@ abstract class LocalFileFactory implements DataSourceFactory {
   readonly type = "file" as const;
   readonly iconName: DataSourceIconName = "OpenFile";
   abstract readonly id: string;
-  abstract readonly displayName: string;
+  abstract readonly displayName: DataSourceText;
   abstract readonly supportedFileTypes: readonly string[];
   abstract readonly supportsMultiFile: boolean;
   protected readonly startWorker: StartRecordingWorker;
@@ -111,7 +113,7 @@ abstract class RecordingWorkerFileFactory extends LocalFileFactory {
 
 export class McapLocalDataSourceFactory extends RecordingWorkerFileFactory {
   readonly id = "mcap-local-file";
-  readonly displayName = "MCAP";
+  readonly displayName: DataSourceText = { id: Id.mcap };
   readonly supportedFileTypes = [".mcap"];
   protected readonly workerKind = "mcap";
   protected readonly noFilesMessage = "No MCAP file(s) selected";
@@ -119,7 +121,7 @@ export class McapLocalDataSourceFactory extends RecordingWorkerFileFactory {
 
 export class Ros1LocalBagDataSourceFactory extends RecordingWorkerFileFactory {
   readonly id = "ros1-local-bagfile";
-  readonly displayName = "ROS 1 Bag";
+  readonly displayName: DataSourceText = { id: Id.ros1Bag };
   readonly supportedFileTypes = [".bag"];
   protected readonly workerKind = "bag";
   protected readonly noFilesMessage = "No ROS 1 bag files selected";
@@ -127,7 +129,7 @@ export class Ros1LocalBagDataSourceFactory extends RecordingWorkerFileFactory {
 
 export class Ros2LocalBagDataSourceFactory extends LocalFileFactory {
   readonly id = "ros2-local-bagfile";
-  readonly displayName = "ROS 2 Bag";
+  readonly displayName: DataSourceText = { id: Id.ros2Bag };
   readonly supportedFileTypes = [".db3"];
   readonly supportsMultiFile = true;
 
@@ -148,7 +150,7 @@ export class Ros2LocalBagDataSourceFactory extends LocalFileFactory {
 
 export class UlogLocalDataSourceFactory extends LocalFileFactory {
   readonly id = ulogLocalFileSourceId;
-  readonly displayName = "PX4 ULog";
+  readonly displayName: DataSourceText = { id: Id.ulog };
   readonly supportedFileTypes = [".ulg", ".ulog"];
   readonly supportsMultiFile = false;
 

@@ -13,12 +13,15 @@ import {
 } from "../remote-access";
 import {
   firstParamText,
+  labelText,
   type DataSourceArgs,
   type DataSourceDocsLink,
   type DataSourceFactory,
   type DataSourceIconName,
+  type DataSourceText,
   type RecordDetails,
 } from "./DataSourceFactory";
+import { FactoryMessageId as Id } from "./factoryMessages";
 import { LiveDataSourcePlayer } from "./LiveDataSourcePlayer";
 
 export const REMOTE_ACCESS_SOURCE_ID = "remote-access";
@@ -100,7 +103,7 @@ function firstText(value: string | string[] | undefined): string | undefined {
 export class RemoteAccessDataSourceFactory implements DataSourceFactory {
   readonly id = REMOTE_ACCESS_SOURCE_ID;
   readonly type = "connection" as const;
-  readonly displayName = "Remote Access";
+  readonly displayName: DataSourceText = { id: Id.remoteAccess };
   readonly iconName: DataSourceIconName = "Globe";
   readonly docsLinks: readonly DataSourceDocsLink[] = [];
   readonly hidden = true;
@@ -167,7 +170,9 @@ export class RemoteAccessDataSourceFactory implements DataSourceFactory {
     }
     const extra = request.recordDetails.extra;
     const device = firstText(extra.deviceName) ?? firstText(extra.deviceId);
-    return device != undefined ? `${device} – remote access` : request.defaultTitle;
+    return device != undefined
+      ? labelText({ id: Id.remoteAccessLabel, values: { device } })
+      : request.defaultTitle;
   }
 
   isParamKeyValid(key: string): boolean {

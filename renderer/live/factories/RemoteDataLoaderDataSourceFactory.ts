@@ -28,13 +28,16 @@ import { comparisonSlotFromIndex } from "./comparisonSlot";
 import {
   connectionParamsOf,
   firstParamText,
+  labelText,
   recordingPlayerArgs,
   type DataSourceArgs,
   type DataSourceFactory,
   type DataSourceIconName,
   type DataSourceParams,
+  type DataSourceText,
   type RecordDetails,
 } from "./DataSourceFactory";
+import { FactoryMessageId as Id } from "./factoryMessages";
 import type {
   StartStreamingWorker,
   StreamingFactoryOptions,
@@ -214,7 +217,7 @@ export class RemoteDataLoaderDataSourceFactory implements DataSourceFactory {
   readonly id = REMOTE_DATA_LOADER_SOURCE_ID;
   readonly legacyIds = REMOTE_DATA_LOADER_LEGACY_IDS;
   readonly type = "connection" as const;
-  readonly displayName = "Remote Data Loader";
+  readonly displayName: DataSourceText = { id: Id.remoteDataLoader };
   readonly iconName: DataSourceIconName = "Flow";
   readonly hidden = true;
   /** The URL parameters of the source last initialised. */
@@ -303,8 +306,8 @@ export class RemoteDataLoaderDataSourceFactory implements DataSourceFactory {
         : remoteDataLoaderSourcesFromParams(params);
       if (sources.length >= 2) {
         return remoteDataLoaderMultiplexMode(params, sources).type === "compare"
-          ? `Comparing ${sources.length} Remote Data Loader sources`
-          : `${sources.length} Remote Data Loader sources`;
+          ? labelText({ id: Id.remoteDataLoaderCompare, values: { sourceCount: sources.length } })
+          : labelText({ id: Id.remoteDataLoaderSources, values: { sourceCount: sources.length } });
       }
       if (parentFetchMode) return request.defaultTitle;
       const source = sources[0]!;

@@ -12,7 +12,9 @@ import {
   type DataSourceArgs,
   type DataSourceFactory,
   type DataSourceIconName,
+  type DataSourceText,
 } from "./DataSourceFactory";
+import { FactoryMessageId as Id } from "./factoryMessages";
 import { isSignedUrl } from "../player";
 import type { FileFactoryOptions, StartRecordingWorker } from "./LocalFileDataSourceFactories";
 import { displayNameOfUrl, multiplexModeForUrls } from "./multiplexModeForUrls";
@@ -50,9 +52,9 @@ function parseRecordingUrl(text: string): URL {
 export class RemoteFileDataSourceFactory implements DataSourceFactory {
   readonly id = "remote-file";
   readonly type = "connection" as const;
-  readonly displayName = "Remote file";
+  readonly displayName: DataSourceText = { id: Id.remoteFile };
   readonly iconName: DataSourceIconName = "Globe";
-  readonly description = "Open an MCAP or ROS 1 bag file served over HTTP.";
+  readonly description: DataSourceText = { id: Id.remoteFileDescription };
   readonly hidden = true;
   readonly supportedFileTypes = [".mcap", ".bag"];
   readonly #startWorker: StartRecordingWorker;

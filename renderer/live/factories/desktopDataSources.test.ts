@@ -3,7 +3,15 @@
 import { describe, expect, it } from "vitest";
 import { VantrelApi } from "../../api";
 import { UnauthorizedError } from "../stream";
-import type { DataSourceFactory, RecordDetails } from "./DataSourceFactory";
+import { englishText } from "../../ui";
+import {
+  dataSourceErrorText,
+  dataSourceText,
+  type DataSourceFactory,
+  type DataSourceText,
+  type RecordDetails,
+  type RichDataSourceMessage,
+} from "./DataSourceFactory";
 import { getDesktopDataSources } from "./getDesktopDataSources";
 import { isIpAddress, isValidRosHostname } from "./LiveDataSourceFactories";
 import {
@@ -18,6 +26,8 @@ const noWorker = () => {
 };
 const options = { startWorker: noWorker, startStreamingWorker: noWorker };
 const api = new VantrelApi("http://127.0.0.1:1");
+const english = (text: DataSourceText | undefined) =>
+  text == undefined ? undefined : dataSourceText(text, englishText);
 const withApi = new Map(getDesktopDataSources(api, options).map((f) => [f.id, f]));
 const factory = (id: string): DataSourceFactory => withApi.get(id)!;
 const connection = (extra: Record<string, string | string[]>): RecordDetails => ({
@@ -76,7 +86,7 @@ describe("getDesktopDataSources", () => {
     const f = factory(id);
     expect([
       f.type,
-      f.displayName,
+      english(f.displayName),
       f.iconName,
       f.supportedFileTypes,
       f.supportsMultiFile,
@@ -86,32 +96,34 @@ describe("getDesktopDataSources", () => {
 
   it("gives the connection forms their fields, defaults and the WebSocket URL check", () => {
     const ws = factory("vantrel-websocket").formConfig!.fields[0]!;
-    expect([ws.id, ws.label, ws.defaultValue]).toEqual([
+    expect([ws.id, english(ws.label), ws.defaultValue]).toEqual([
       "url",
       "WebSocket URL",
       "ws://localhost:8765",
     ]);
-    expect(ws.validate!("not a url")?.message).toBe("Enter a valid url");
-    expect(ws.validate!("http://h:1")?.message).toBe("Invalid protocol: http:");
+    const shown = (value: string) => dataSourceErrorText(ws.validate!(value)!, englishText);
+    expect(shown("not a url")).toBe("Enter a valid url");
+    expect(shown("http://h:1")).toBe("Invalid protocol: http:");
     expect(ws.validate!("wss://h:1")).toBeUndefined();
     const rb = factory("rosbridge-websocket").formConfig!.fields[0]!;
     expect(rb.defaultValue).toBe("ws://localhost:9090");
     expect(factory("vantrel-websocket").docsLinks).toHaveLength(3);
-    expect(factory("rosbridge-websocket").description).toBe(
+    expect(english(factory("rosbridge-websocket").description)).toBe(
       "Connect to a ROS 1 or ROS 2 system using the Rosbridge WebSocket protocol.",
     );
     expect(factory("remote-access").docsLinks).toEqual([]);
     expect(factory("remote-data-loader").legacyIds?.length).toBeGreaterThan(0);
     const ros1 = factory("ros1-socket").formConfig!.fields;
-    expect(ros1.map((field) => [field.id, field.label])).toEqual([
+    expect(ros1.map((field) => [field.id, english(field.label)])).toEqual([
       ["url", "ROS_MASTER_URI"],
       ["hostname", "ROS_HOSTNAME"],
     ]);
-    expect(ros1[0]!.description).toBe("Tells ROS nodes where they can locate the master");
-    expect(factory("ros2-socket").disabledReason).toMatchObject({
-      text: "Use the <0>Vantrel WebSocket</0> connection to connect to your ROS 2 system.",
-      links: [{ target: "_blank", rel: "noreferrer" }],
-    });
+    expect(english(ros1[0]!.description)).toBe("Tells ROS nodes where they can locate the master");
+    const reason = factory("ros2-socket").disabledReason as RichDataSourceMessage;
+    expect(reason.links).toMatchObject([{ target: "_blank", rel: "noreferrer" }]);
+    expect(englishText(reason.message)).toBe(
+      "Use the <0>Vantrel WebSocket</0> connection to connect to your ROS 2 system.",
+    );
   });
 
   it.each([

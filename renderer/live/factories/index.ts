@@ -1,5 +1,12 @@
 // The data source factories: every kind of source the front end can open, in the desktop's order.
-export { connectionParamsOf, firstParamText } from "./DataSourceFactory";
+export {
+  connectionParamsOf,
+  dataSourceErrorText,
+  dataSourceText,
+  DataSourceTextError,
+  firstParamText,
+} from "./DataSourceFactory";
+export { FACTORY_MESSAGES, FactoryMessageId } from "./factoryMessages";
 export type {
   DataSourceArgs,
   DataSourceDocsLink,
@@ -7,6 +14,7 @@ export type {
   DataSourceFormField,
   DataSourceIconName,
   DataSourceParams,
+  DataSourceText,
   RecordDetails,
   RichDataSourceMessage,
 } from "./DataSourceFactory";

@@ -1,16 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { englishMessages } from "../../../locales";
+import { FACTORY_MESSAGES } from "../factories/factoryMessages";
 import { ROS_PLAYER_MESSAGES } from "../ros1";
 import { STREAM_MESSAGES } from "../stream/streamMessages";
 import { LIVE_PLAYER_MESSAGES } from "./liveMessages";
 
-describe("live player texts", () => {
+describe("live source texts", () => {
   it.each([
-    ["live WebSocket", LIVE_PLAYER_MESSAGES],
-    ["ROS 1 and rosbridge", ROS_PLAYER_MESSAGES],
-    ["cloud stream", STREAM_MESSAGES],
+    ["live WebSocket players", LIVE_PLAYER_MESSAGES],
+    ["ROS 1 and rosbridge players", ROS_PLAYER_MESSAGES],
+    ["cloud stream players", STREAM_MESSAGES],
+    ["data source factories", FACTORY_MESSAGES],
   ])(
-    "of the %s players are the English catalog's messages under their ids, so no problem shows a bare id",
+    "of the %s are the English catalog's messages under their ids, so no problem or name shows a bare id",
     (_players, messages) => {
       for (const [id, text] of Object.entries(messages)) {
         const parts = englishMessages[id];

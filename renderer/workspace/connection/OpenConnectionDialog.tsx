@@ -3,8 +3,14 @@
 // where the page can reach registered devices, a tab that lists them.
 import { useMemo, useState, type ReactNode } from "react";
 import { useAuth } from "../../api";
-import type { DataSourceFactory, DataSourceFormField } from "../../live";
-import { useCatalogText } from "../text/useCatalogText";
+import {
+  dataSourceErrorText,
+  dataSourceText,
+  type DataSourceFactory,
+  type DataSourceFormField,
+} from "../../live";
+import { useCatalogText, type CatalogText } from "../text/useCatalogText";
+import { DisabledReason } from "./DisabledReason";
 import { connectionMessages as m } from "./messages";
 import { useConnectionDialogTracking } from "./useConnectionDialogTracking";
 import { RegisteredDeviceTab, registeredDeviceSource } from "./RegisteredDeviceTab";
@@ -21,21 +27,18 @@ function defaultsOf(fields: readonly DataSourceFormField[]): Record<string, stri
   return Object.fromEntries(fields.map((field) => [field.id, field.defaultValue]));
 }
 
-/** The message of each field whose value is not acceptable. */
+/** The message of each field whose value is not acceptable, in the language of `t`. */
 export function fieldErrors(
   fields: readonly DataSourceFormField[],
   values: Record<string, string>,
+  t: CatalogText,
 ): Map<string, string> {
   const errors = new Map<string, string>();
   for (const field of fields) {
     const error = field.validate?.(values[field.id] ?? field.defaultValue);
-    if (error != undefined) errors.set(field.id, error.message);
+    if (error != undefined) errors.set(field.id, dataSourceErrorText(error, t));
   }
   return errors;
-}
-
-function disabledText(reason: DataSourceFactory["disabledReason"]): string | undefined {
-  return reason == undefined ? undefined : typeof reason === "string" ? reason : reason.text;
 }
 
 export type OpenConnectionDialogProps = {
@@ -73,8 +76,8 @@ export function OpenConnectionDialog(props: OpenConnectionDialogProps): ReactNod
   });
   const fields = selected?.formConfig?.fields ?? [];
   const values = selected == undefined ? {} : { ...defaultsOf(fields), ...valuesById[selected.id] };
-  const errors = fieldErrors(fields, values);
-  const disabled = disabledText(selected?.disabledReason);
+  const errors = fieldErrors(fields, values, t);
+  const disabled = selected?.disabledReason;
   const canOpen = selected != undefined && disabled == undefined && errors.size === 0;
   const close = () => {
     tracking.dismiss();
@@ -125,7 +128,7 @@ export function OpenConnectionDialog(props: OpenConnectionDialogProps): ReactNod
                 tracking.selectTab(source.id);
               }}
             >
-              {source.displayName}
+              {dataSourceText(source.displayName, t)}
             </button>
           ))}
         </div>
@@ -141,18 +144,24 @@ export function OpenConnectionDialog(props: OpenConnectionDialogProps): ReactNod
         ) : selected != undefined ? (
           <form
             role="tabpanel"
-            aria-label={selected.displayName}
+            aria-label={dataSourceText(selected.displayName, t)}
             style={{ display: "flex", flexDirection: "column", gap: 8, flex: 1 }}
             onSubmit={(event) => {
               event.preventDefault();
               open();
             }}
           >
-            {selected.description != undefined ? <p>{selected.description}</p> : undefined}
-            {disabled != undefined ? <p role="status">{disabled}</p> : undefined}
+            {selected.description != undefined ? (
+              <p>{dataSourceText(selected.description, t)}</p>
+            ) : undefined}
+            {disabled != undefined ? (
+              <p role="status">
+                <DisabledReason reason={disabled} />
+              </p>
+            ) : undefined}
             {fields.map((field) => (
               <label key={field.id} style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-                {field.label}
+                {dataSourceText(field.label, t)}
                 <input
                   value={values[field.id] ?? ""}
                   aria-invalid={errors.has(field.id)}
@@ -166,7 +175,9 @@ export function OpenConnectionDialog(props: OpenConnectionDialogProps): ReactNod
                     }));
                   }}
                 />
-                {field.description != undefined ? <small>{field.description}</small> : undefined}
+                {field.description != undefined ? (
+                  <small>{dataSourceText(field.description, t)}</small>
+                ) : undefined}
                 {errors.has(field.id) ? (
                   <span role="alert">{errors.get(field.id)}</span>
                 ) : undefined}
@@ -177,7 +188,7 @@ export function OpenConnectionDialog(props: OpenConnectionDialogProps): ReactNod
                 {t(m.documentation)}{" "}
                 {selected.docsLinks!.map((link) => (
                   <a key={link.url} href={link.url} target="_blank" rel="noreferrer">
-                    {link.label}{" "}
+                    {link.label != undefined ? dataSourceText(link.label, t) : undefined}{" "}
                   </a>
                 ))}
               </p>

@@ -2,7 +2,7 @@
 // access can reach, searchable by name; the chosen one opens through the remote-access source.
 import { useEffect, useState, type ReactNode } from "react";
 import { getLogger } from "../../model";
-import type { DataSourceFactory } from "../../live";
+import { dataSourceText, type DataSourceFactory } from "../../live";
 import { useCatalogText } from "../text/useCatalogText";
 import { DeviceListEmptyState, RegisteredDeviceHeader } from "./ConnectionDialogPieces";
 import { connectionMessages as m } from "./messages";
@@ -87,7 +87,7 @@ export function RegisteredDeviceTab(props: {
   return (
     <form
       role="tabpanel"
-      aria-label={source.displayName}
+      aria-label={dataSourceText(source.displayName, t)}
       data-testid="registered-device-tab"
       style={{ display: "flex", flexDirection: "column", gap: 8, flex: 1 }}
       onSubmit={(event) => {

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 // The connection dialog over the page's own connection factories: the defaults, the checks of
 // typed values and what "Open" hands on.
-import { act } from "react";
+import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RemoteAccessDataSourceFactory, getDesktopDataSources } from "../../live";
+import { pageI18n } from "../../../locales";
+import { RemoteAccessDataSourceFactory, dataSourceText, getDesktopDataSources } from "../../live";
 import { AuthContext, OptionalAnalyticsContext, defaultAuthContextValue } from "../../api";
+import { englishText, KitI18nProvider } from "../../ui";
 import { OpenConnectionDialog, connectableSources } from "./OpenConnectionDialog";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -17,7 +19,11 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-function mount(offeredSources = sources, signedIn = true) {
+function mount(
+  offeredSources = sources,
+  signedIn = true,
+  wrap = (dialog: ReactNode): ReactNode => dialog,
+) {
   const onOpen = vi.fn();
   const onClose = vi.fn();
   const events: string[] = [];
@@ -37,7 +43,9 @@ function mount(offeredSources = sources, signedIn = true) {
               : undefined,
           }}
         >
-          <OpenConnectionDialog sources={offeredSources} onOpen={onOpen} onClose={onClose} />
+          {wrap(
+            <OpenConnectionDialog sources={offeredSources} onOpen={onOpen} onClose={onClose} />,
+          )}
         </AuthContext.Provider>
       </OptionalAnalyticsContext.Provider>,
     ),
@@ -63,7 +71,7 @@ describe("the connection dialog", () => {
     expect(offered.every((source) => source.type === "connection")).toBe(true);
     const { container } = mount();
     const tabs = [...container.querySelectorAll("[role=tab]")].map((tab) => tab.textContent);
-    expect(tabs).toEqual(offered.map((source) => source.displayName));
+    expect(tabs).toEqual(offered.map((source) => dataSourceText(source.displayName, englishText)));
   });
 
   it("opens the first kind with its default values", () => {
@@ -180,5 +188,37 @@ describe("the registered-device tab", () => {
       "Couldn’t load the devices. Try again later.",
     );
     expect(button("Open").disabled).toBe(true);
+  });
+});
+
+describe("the connection dialog in Japanese", () => {
+  afterEach(async () => {
+    await pageI18n.activate("en");
+  });
+
+  it("names the kinds, their fields and the URL errors from the Japanese catalog", async () => {
+    expect(await pageI18n.activate("ja")).toBe("activated");
+    const { container, inputs, type } = mount(sources, true, (dialog) => (
+      <KitI18nProvider i18n={pageI18n}>{dialog}</KitI18nProvider>
+    ));
+    const tabs = [...container.querySelectorAll<HTMLButtonElement>("[role=tab]")];
+    expect(tabs.map((tab) => tab.textContent)).toContain("Vantrel WebSocket");
+    expect(container.textContent).toContain(
+      "Vantrel WebSocket プロトコルで ROS 1、ROS 2 またはカスタムシステムに接続します。",
+    );
+    expect(container.textContent).toContain("カスタムフレームワーク");
+    type(inputs()[0]!, "not a url");
+    expect(container.querySelector("[role=alert]")?.textContent).toBe(
+      "有効な URL を入力してください",
+    );
+    type(inputs()[0]!, "http://robot.local:8765");
+    expect(container.querySelector("[role=alert]")?.textContent).toBe("無効なプロトコル: http:");
+    act(() => tabs.find((tab) => tab.textContent === "ROS 1")!.click());
+    expect(container.querySelector("[role=tabpanel]")?.getAttribute("aria-label")).toBe("ROS 1");
+    expect(container.textContent).toContain(
+      "ネイティブの ROS 1 プロトコルで、実行中の ROS 1 マスターに接続します。",
+    );
+    expect(container.textContent).toContain("ROS ノードにマスターの場所を伝えます");
+    expect(container.textContent).toContain("ROS_MASTER_URI");
   });
 });

@@ -13,6 +13,7 @@ import {
 } from "react";
 import {
   comparisonSlotFromIndex,
+  dataSourceText,
   type DataSourceFactory,
   type DataSourceParams,
   type RecordDetails,
@@ -24,6 +25,7 @@ import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
 import { PlaybackObservationReporter } from "../analytics/PlaybackObservationReporter";
 import { createPlayerCollectors, type PlayerCollectors } from "../analytics/sourceAnalytics";
 import { notify } from "../notify/toasts";
+import { pageText } from "../text/useCatalogText";
 import { useRecents, useRecentsStore } from "../recents/RecentsProvider";
 import type { LiveSessionStatsCollector } from "../analytics/LiveSessionStatsCollector";
 import { WorkspacePipeline } from "../pipeline/WorkspacePipeline";
@@ -382,7 +384,7 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
                 };
         } else if (args.type === "connection") {
           details = { type: "connection", extra: stringParams(params) };
-          defaultTitle = factory.displayName;
+          defaultTitle = dataSourceText(factory.displayName, pageText);
         }
         if (details == undefined) return;
         const compare =

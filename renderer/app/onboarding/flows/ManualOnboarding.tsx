@@ -2,9 +2,9 @@
 // example.
 import { useId, useMemo, useState, type FormEvent, type ReactNode } from "react";
 import { useNavigate, useParams } from "react-router";
-import type { DataSourceFactory } from "../../../live";
+import { dataSourceErrorText, dataSourceText, type DataSourceFactory } from "../../../live";
 import { Alert, Button, Input, Typography, useCatalogText } from "../../../ui";
-import { encodeViewUrlState, useDataSources } from "../../../workspace";
+import { DisabledReason, encodeViewUrlState, useDataSources } from "../../../workspace";
 import { onboardingMessages as m } from "../messages";
 import { useOnboardingAnalytics } from "../onboardingAnalytics";
 import { ExampleDatasetsSection } from "./OnboardingExamples";
@@ -54,7 +54,7 @@ export function ConnectionForm(props: { onConnect: (params: URLSearchParams) => 
     const error = validate?.(value);
     setErrors((current) => {
       const { [fieldId]: _previous, ...rest } = current;
-      return error == undefined ? rest : { ...rest, [fieldId]: error.message };
+      return error == undefined ? rest : { ...rest, [fieldId]: dataSourceErrorText(error, t) };
     });
   };
   const submit = (event: FormEvent) => {
@@ -62,10 +62,6 @@ export function ConnectionForm(props: { onConnect: (params: URLSearchParams) => 
     if (hasErrors) return;
     props.onConnect(encodeViewUrlState({ ds: selected.id, dsParams: params }));
   };
-  const disabledReason =
-    typeof selected.disabledReason === "string"
-      ? selected.disabledReason
-      : selected.disabledReason?.text;
   return (
     <form onSubmit={submit} style={{ display: "grid", gap: 8 }} data-testid="connection-form">
       <label htmlFor={selectId}>
@@ -74,17 +70,21 @@ export function ConnectionForm(props: { onConnect: (params: URLSearchParams) => 
       <select id={selectId} value={selected.id} onChange={(event) => choose(event.target.value)}>
         {factories.map((factory) => (
           <option key={factory.id} value={factory.id}>
-            {factory.displayName}
+            {dataSourceText(factory.displayName, t)}
           </option>
         ))}
       </select>
-      {disabledReason == undefined ? null : <Alert kind="warning">{disabledReason}</Alert>}
+      {selected.disabledReason == undefined ? null : (
+        <Alert kind="warning">
+          <DisabledReason reason={selected.disabledReason} />
+        </Alert>
+      )}
       {selected.description == undefined ? null : (
-        <Typography variant="caption">{selected.description}</Typography>
+        <Typography variant="caption">{dataSourceText(selected.description, t)}</Typography>
       )}
       {(selected.formConfig?.fields ?? []).map((field) => (
         <label key={`${selected.id}:${field.id}`} style={{ display: "grid", gap: 4 }}>
-          <Typography variant="caption">{field.label}</Typography>
+          <Typography variant="caption">{dataSourceText(field.label, t)}</Typography>
           <Input
             value={params[field.id] ?? ""}
             error={errors[field.id] != undefined}
@@ -101,7 +101,7 @@ export function ConnectionForm(props: { onConnect: (params: URLSearchParams) => 
         <a key={link.url} href={link.url} target="_blank" rel="noreferrer noopener">
           {link.label == undefined
             ? t(m.viewDocs)
-            : t({ ...m.viewDocsFor, values: { label: link.label } })}
+            : t({ ...m.viewDocsFor, values: { label: dataSourceText(link.label, t) } })}
         </a>
       ))}
       <div>
