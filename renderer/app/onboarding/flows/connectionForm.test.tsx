@@ -4,7 +4,9 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../../test/fake-cloud";
-import type { DataSourceFactory } from "../../../live";
+import { pageI18n } from "../../../../locales";
+import { getDesktopDataSources, ROS2_DOCS_URL, type DataSourceFactory } from "../../../live";
+import { KitI18nProvider } from "../../../ui";
 import {
   bodyText,
   button,
@@ -60,16 +62,18 @@ const factories = [
   factory({ id: "hidden-source", displayName: "Hidden", hidden: true }),
 ];
 
-function open() {
+function open(sources: readonly DataSourceFactory[] = factories) {
   return renderRoutes(
     fake.cloud,
     [
       {
         path: "/:orgSlug/p/:projectId/onboarding",
         element: (
-          <DataSourcesContext.Provider value={{ dataSources: factories }}>
-            <Onboarding />
-          </DataSourcesContext.Provider>
+          <KitI18nProvider i18n={pageI18n}>
+            <DataSourcesContext.Provider value={{ dataSources: sources }}>
+              <Onboarding />
+            </DataSourcesContext.Provider>
+          </KitI18nProvider>
         ),
       },
       { path: "/:orgSlug/p/:projectId/view", element: <p>view page</p> },
@@ -114,5 +118,40 @@ describe("the connection form of the manual flow", () => {
     const params = new URLSearchParams(router.state.location.search);
     expect(params.get("ds")).toBe("rosbridge-websocket");
     expect(params.get("ds.url")).toBe("ws://localhost:9090");
+  });
+});
+
+describe("the connection form in Japanese", () => {
+  afterEach(async () => {
+    await pageI18n.activate("en");
+  });
+
+  it("shows the sources' texts, the URL error and the ROS 2 reason with its link from the Japanese catalog", async () => {
+    expect(await pageI18n.activate("ja")).toBe("activated");
+    open(getDesktopDataSources());
+    await waitFor(() => expect(select()).not.toBeNull());
+    expect(bodyText()).toContain(
+      "Vantrel WebSocket プロトコルで ROS 1、ROS 2 またはカスタムシステムに接続します。",
+    );
+    typeInto(urlField(), "not a url");
+    await waitFor(() => expect(bodyText()).toContain("有効な URL を入力してください"));
+
+    act(() => {
+      select().value = "ros2-socket";
+      select().dispatchEvent(new Event("change", { bubbles: true }));
+    });
+    await waitFor(() =>
+      expect(bodyText()).toContain(
+        "ROS 2 システムに接続するには Vantrel WebSocket 接続を使ってください。",
+      ),
+    );
+    const link = [...document.querySelectorAll<HTMLAnchorElement>("a")].find(
+      (each) => each.textContent === "Vantrel WebSocket",
+    )!;
+    expect([link.href, link.target, link.rel]).toEqual([
+      `${ROS2_DOCS_URL}#vantrel-websocket`,
+      "_blank",
+      "noreferrer",
+    ]);
   });
 });
