@@ -2,7 +2,12 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
-import type { DataSourceArgs, DataSourceFactory } from "../../live";
+import { pageI18n } from "../../../locales";
+import {
+  VantrelWebSocketDataSourceFactory,
+  type DataSourceArgs,
+  type DataSourceFactory,
+} from "../../live";
 import type { Player, PlayerListener } from "../../pipeline";
 import { PlayerPresence } from "../../sources";
 import { AnalyticsEvent, OptionalAnalyticsContext } from "../../api";
@@ -68,6 +73,7 @@ function setup() {
     fileFactory("mcap-local-file", "MCAP", ".mcap"),
     fileFactory("ros2-local-bagfile", "ROS 2 Bag", ".db3"),
     cloud,
+    new VantrelWebSocketDataSourceFactory(),
   ];
   const logged: [string, unknown][] = [];
   const analytics = {
@@ -142,6 +148,26 @@ async function emit(presence: PlayerPresence): Promise<void> {
 }
 
 describe("the player selection", () => {
+  it("a view link whose WebSocket address is wrong says so in the page's language", async () => {
+    expect(await pageI18n.activate("ja")).toBe("activated");
+    try {
+      const { opened, current } = setup();
+      await act(async () =>
+        current().selectSource("vantrel-websocket", {
+          type: "connection",
+          params: { url: "http://robot.local:8765" },
+          openedFrom: "url",
+        }),
+      );
+      expect(opened).toEqual([]);
+      expect(toastStore.getState().toasts.map((toast) => toast.message)).toEqual([
+        "無効なプロトコル: http:",
+      ]);
+    } finally {
+      await pageI18n.activate("en");
+    }
+  });
+
   it("removing the middle of three compared files re-letters the rest and closes the old player", async () => {
     const { opened, closed, current } = setup();
     await act(async () =>

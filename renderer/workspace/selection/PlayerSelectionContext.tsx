@@ -13,6 +13,7 @@ import {
 } from "react";
 import {
   comparisonSlotFromIndex,
+  dataSourceErrorText,
   dataSourceText,
   type DataSourceFactory,
   type DataSourceParams,
@@ -168,7 +169,7 @@ async function requestAll(handles: readonly FileSystemHandle[]): Promise<boolean
 }
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error ? dataSourceErrorText(error, pageText) : String(error);
 }
 
 function newRecentId(): string {
