@@ -1,6 +1,7 @@
 // The desktop list: its order, what each factory declares and accepts, the URL parameters of
 // multi-recording sources, and every refusal of bad input.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { pageI18n } from "../../../locales";
 import { VantrelApi } from "../../api";
 import { UnauthorizedError } from "../stream";
 import { englishText } from "../../ui";
@@ -403,6 +404,25 @@ describe("remote-file credentials", () => {
         await new Promise((r) => setTimeout(r, 5));
       player.close();
       expect(states[0]!.urlState?.parameters).toEqual(parameters);
+    },
+  );
+});
+
+describe("recent-item labels in another language", () => {
+  afterEach(async () => {
+    await pageI18n.activate("en");
+  });
+
+  it.each([
+    ["ros2-socket", { type: "connection", extra: {} }, "ROS 2（利用不可）"],
+    ["remote-access", { type: "connection", extra: { deviceId: "d1" } }, "d1 – リモートアクセス"],
+  ] satisfies [string, RecordDetails, string][])(
+    "%s labels %j in the page's language",
+    async (id, recordDetails, label) => {
+      expect(await pageI18n.activate("ja")).toBe("activated");
+      await expect(
+        factory(id).generateLabelText({ recordDetails, defaultTitle: "default" }),
+      ).resolves.toBe(label);
     },
   );
 });
