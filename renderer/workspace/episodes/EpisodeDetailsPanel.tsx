@@ -1,7 +1,7 @@
 // The right sidebar's view of one episode of the view: its id, source, start, end and duration,
 // and the edit of its time range (typed fields or the timeline's grips) saved as a new version.
 import { useQueryClient } from "@tanstack/react-query";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiError, orgScopedPath, useAuth, useNotices } from "../../api";
 import { TimeLib, type Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
@@ -72,7 +72,12 @@ export function EpisodeDetailsPanel() {
     () => buildEpisodeRows(episodes, start, end, sources),
     [episodes, start, end, sources],
   );
-  const row = rows.find((each) => each.key === state.viewedEpisodeKey);
+  const found = rows.find((each) => each.key === state.viewedEpisodeKey);
+  // An open edit outlives its episode leaving the list (deleted elsewhere, and the list refreshed
+  // after the failed save): the user still sees why the save failed, and retries or cancels.
+  const lastRow = useRef(found);
+  if (found != undefined || state.editedEpisode == undefined) lastRow.current = found;
+  const row = found ?? (state.editedEpisode != undefined ? lastRow.current : undefined);
   const record = episodes.find(
     (each) => each.episode.id === row?.id && each.comparisonSlot === row?.comparisonSlot,
   )?.episode;

@@ -184,10 +184,12 @@ async function mount(
     });
   });
   Object.assign(mountedTimeline, { store: timeline });
+  mountedClient = client;
   return { workspace, container };
 }
 
 const mountedTimeline: { store?: ReturnType<typeof createTimelineInteractionStore> } = {};
+let mountedClient: QueryClient | undefined;
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
@@ -444,6 +446,12 @@ describe("the episode details of a cloud view", () => {
       episodes.set("ep_inside", { ...episodes.get("ep_inside")!, latestVersion: 2 });
     } else {
       episodes.delete("ep_inside");
+      // The view's list refreshes without the episode while it is being edited.
+      const listed = fake.cloud.requestsTo("/v1/episodes").length;
+      await act(async () => await mountedClient!.invalidateQueries());
+      await until(() => fake.cloud.requestsTo("/v1/episodes").length > listed, "the list refresh");
+      await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(byTestId("episode-range-editor")).not.toBeNull();
     }
     act(() => button("Save").click());
     await until(
