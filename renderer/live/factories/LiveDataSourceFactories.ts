@@ -2,7 +2,6 @@
 // transport of an embedding page), rosbridge, native ROS 1, and the ROS 2 entry that points users
 // to the WebSocket connection.
 import { getOsContext, type OsContext } from "../../api";
-import { UserError } from "../../model";
 import type { Player } from "../../pipeline";
 import {
   DEFAULT_ROSBRIDGE_WEBSOCKET_URL,
@@ -54,11 +53,11 @@ export function validateUrlField(value: string): DataSourceTextError | undefined
 function singleUrl(params: DataSourceArgs["params"]): string {
   const value = params?.url;
   if (Array.isArray(value) && value.length > 1) {
-    throw new UserError("Multiple urls are not supported");
+    throw new DataSourceTextError({ id: Id.multipleUrls });
   }
   const url = firstParamText(value);
   if (url == undefined || url === "") {
-    throw new UserError("Missing url parameter");
+    throw new DataSourceTextError({ id: Id.missingUrl });
   }
   return url;
 }
@@ -135,7 +134,7 @@ export class VantrelWebSocketDataSourceFactory extends ConnectionFactory {
     if (typeof parentTransportId === "string") {
       const port = this.#options.getParentTransport?.(parentTransportId);
       if (port == undefined) {
-        throw new UserError("Parent transport is unavailable");
+        throw new DataSourceTextError({ id: Id.noParentTransport });
       }
       options = { ...common, transport: "MessagePort", port };
     } else {
@@ -268,7 +267,7 @@ export class Ros1SocketDataSourceFactory extends ConnectionFactory {
     }
     const hostname = firstParamText(args.params?.hostname) ?? "";
     if (!isValidRosHostname(hostname) && !isIpAddress(hostname)) {
-      throw new UserError(`Unable to initialize Ros1. Invalid hostname ${hostname}`);
+      throw new DataSourceTextError({ id: Id.invalidHostname, values: { hostname } });
     }
     return new LiveDataSourcePlayer(
       new Ros1Player({

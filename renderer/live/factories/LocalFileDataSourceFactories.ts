@@ -1,6 +1,6 @@
 // The data source factories of recordings on the local disk: MCAP, ROS 1 bag, ROS 2 db3 and ULog.
 // Each opens its files in a recording worker of its format and plays them with the iterable player.
-import { UserError } from "../../model";
+import type { MessageRef } from "../../i18n";
 import { ulogLocalFileSourceId } from "../../ui";
 import type { Player } from "../../pipeline";
 import {
@@ -13,6 +13,7 @@ import {
   type RpcWorker,
 } from "../../sources";
 import {
+  DataSourceTextError,
   firstParamText,
   type DataSourceArgs,
   type DataSourceFactory,
@@ -78,9 +79,9 @@ abstract class LocalFileFactory implements DataSourceFactory {
   }
 }
 
-function requireFiles(args: DataSourceArgs, message: string): File[] {
+function requireFiles(args: DataSourceArgs, message: MessageRef): File[] {
   const files = args.files ?? [];
-  if (files.length === 0) throw new UserError(message);
+  if (files.length === 0) throw new DataSourceTextError(message);
   return files;
 }
 
@@ -88,7 +89,7 @@ function requireFiles(args: DataSourceArgs, message: string): File[] {
 abstract class RecordingWorkerFileFactory extends LocalFileFactory {
   readonly supportsMultiFile = true;
   protected abstract readonly workerKind: "mcap" | "bag";
-  protected abstract readonly noFilesMessage: string;
+  protected abstract readonly noFilesMessage: MessageRef;
 
   initialize(args: DataSourceArgs): Player {
     const files = requireFiles(args, this.noFilesMessage);
@@ -116,7 +117,7 @@ export class McapLocalDataSourceFactory extends RecordingWorkerFileFactory {
   readonly displayName: DataSourceText = { id: Id.mcap };
   readonly supportedFileTypes = [".mcap"];
   protected readonly workerKind = "mcap";
-  protected readonly noFilesMessage = "No MCAP file(s) selected";
+  protected readonly noFilesMessage: MessageRef = { id: Id.noMcap };
 }
 
 export class Ros1LocalBagDataSourceFactory extends RecordingWorkerFileFactory {
@@ -124,7 +125,7 @@ export class Ros1LocalBagDataSourceFactory extends RecordingWorkerFileFactory {
   readonly displayName: DataSourceText = { id: Id.ros1Bag };
   readonly supportedFileTypes = [".bag"];
   protected readonly workerKind = "bag";
-  protected readonly noFilesMessage = "No ROS 1 bag files selected";
+  protected readonly noFilesMessage: MessageRef = { id: Id.noRos1Bags };
 }
 
 export class Ros2LocalBagDataSourceFactory extends LocalFileFactory {
@@ -134,7 +135,7 @@ export class Ros2LocalBagDataSourceFactory extends LocalFileFactory {
   readonly supportsMultiFile = true;
 
   initialize(args: DataSourceArgs): Player {
-    const files = requireFiles(args, "No ROS 2 bag file selected");
+    const files = requireFiles(args, { id: Id.noRos2Bag });
     const name = files.map((file) => file.name).join(", ");
     const source = new DataLoaderWorkerSource({
       initWorker: () => this.startWorker("db3"),
@@ -155,8 +156,8 @@ export class UlogLocalDataSourceFactory extends LocalFileFactory {
   readonly supportsMultiFile = false;
 
   initialize(args: DataSourceArgs): Player {
-    const files = requireFiles(args, "No ulog file selected");
-    if (files.length > 1) throw new UserError("Multiple ulog files not supported");
+    const files = requireFiles(args, { id: Id.noUlog });
+    if (files.length > 1) throw new DataSourceTextError({ id: Id.multipleUlogs });
     const file = files[0]!;
     const source = new DataLoaderWorkerSource({
       initWorker: () => this.startWorker("ulog"),

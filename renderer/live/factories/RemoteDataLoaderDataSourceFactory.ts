@@ -27,6 +27,7 @@ import { errorDetailOf, UnauthorizedError } from "../stream";
 import { comparisonSlotFromIndex } from "./comparisonSlot";
 import {
   connectionParamsOf,
+  DataSourceTextError,
   firstParamText,
   labelText,
   recordingPlayerArgs,
@@ -240,7 +241,7 @@ export class RemoteDataLoaderDataSourceFactory implements DataSourceFactory {
     let transfer: Transferable[];
     if (parentFetchMode) {
       const opener = this.#options.getParentFetch?.();
-      if (opener == undefined) throw new UserError("Parent fetch transport is unavailable");
+      if (opener == undefined) throw new DataSourceTextError({ id: Id.noParentFetch });
       sources = parentFetchSources(params);
       // The opener stays on the page; the worker asks for each request's port over this one.
       const parentFetchPort = serveParentFetchOpener(opener);

@@ -8,6 +8,7 @@ import { englishText } from "../../ui";
 import {
   dataSourceErrorText,
   dataSourceText,
+  type DataSourceArgs,
   type DataSourceFactory,
   type DataSourceText,
   type RecordDetails,
@@ -408,7 +409,7 @@ describe("remote-file credentials", () => {
   );
 });
 
-describe("recent-item labels in another language", () => {
+describe("labels and refusals in another language", () => {
   afterEach(async () => {
     await pageI18n.activate("en");
   });
@@ -423,6 +424,36 @@ describe("recent-item labels in another language", () => {
       await expect(
         factory(id).generateLabelText({ recordDetails, defaultTitle: "default" }),
       ).resolves.toBe(label);
+    },
+  );
+  it.each([
+    [
+      "ulog-local-file",
+      { files: [new File([], "a.ulg"), new File([], "b.ulg")] },
+      "複数の ULog ファイルには対応していません",
+    ],
+    [
+      "ros1-socket",
+      { params: { url: "http://m:11311", hostname: "bad host" } },
+      "ROS 1 を初期化できません。無効なホスト名 bad host",
+    ],
+    [
+      "vantrel-websocket",
+      { params: { url: ["ws://a:1", "ws://b:1"] } },
+      "複数の URL には対応していません",
+    ],
+  ] satisfies [string, DataSourceArgs, string][])(
+    "%s refuses %j with a text shown in the page's language",
+    async (id, args, text) => {
+      expect(await pageI18n.activate("ja")).toBe("activated");
+      let refusal: unknown;
+      try {
+        factory(id).initialize(args);
+      } catch (error) {
+        refusal = error;
+      }
+      expect(refusal).toBeInstanceOf(Error);
+      expect(dataSourceErrorText(refusal as Error, (ref) => pageI18n.t(ref))).toBe(text);
     },
   );
 });

@@ -31,6 +31,16 @@ export const FactoryMessageId = {
   dataPlatform: "3EZXFq",
   dataPlatformByDevice: "pjwNoh",
   sampleData: "PmrQcV",
+  missingUrl: "ucGEKb",
+  multipleUrls: "mLwWyF",
+  noParentTransport: "pTfpDh",
+  invalidHostname: "Hj2ThA",
+  noRos1Bags: "kbvLOa",
+  noRos2Bag: "mSKKvY",
+  noUlog: "cSgD5o",
+  multipleUlogs: "Vi3tXo",
+  noMcap: "dbWQzF",
+  noParentFetch: "lcC3yR",
 } as const;
 
 const Id = FactoryMessageId;
@@ -68,4 +78,14 @@ export const FACTORY_MESSAGES: Readonly<Record<string, string>> = {
   [Id.dataPlatform]: "Vantrel Data Platform",
   [Id.dataPlatformByDevice]: "Vantrel Data Platform (device)",
   [Id.sampleData]: "Vantrel sample data",
+  [Id.missingUrl]: "Missing url parameter",
+  [Id.multipleUrls]: "Multiple urls are not supported",
+  [Id.noParentTransport]: "Parent transport is unavailable",
+  [Id.invalidHostname]: "Unable to initialize Ros1. Invalid hostname {hostname}",
+  [Id.noRos1Bags]: "No ROS 1 bag files selected",
+  [Id.noRos2Bag]: "No ROS 2 bag file selected",
+  [Id.noUlog]: "No ulog file selected",
+  [Id.multipleUlogs]: "Multiple ulog files not supported",
+  [Id.noMcap]: "No MCAP file(s) selected",
+  [Id.noParentFetch]: "Parent fetch transport is unavailable",
 };
