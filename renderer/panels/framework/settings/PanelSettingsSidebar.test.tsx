@@ -164,6 +164,29 @@ describe("the settings JSON dialog in another language", () => {
   });
 });
 
+describe("the settings sidebar in another language", () => {
+  it.each([
+    ["ja", "このパネルには設定がありません。", "不明なパネル"],
+    ["tr", "Bu panelin ayarı yok.", "Bilinmeyen panel"],
+  ])("%s: the status line and the heading come from the catalog", async (locale, none, unknown) => {
+    const i18n = new MessageCatalogInstance({
+      sourceLocale: "en",
+      sourceCatalog: englishMessages,
+      loaders: catalogLoaders,
+    });
+    expect(await i18n.activate(locale)).toBe("activated");
+    const harness = createSettingsHarness(layoutOf({ "Mystery!a": {}, "Probe!b": {} }));
+    harness.publish("Mystery!a", tree());
+    const container = mount(
+      <KitI18nProvider i18n={i18n}>{harness.wrap(<PanelSettingsSidebar />)}</KitI18nProvider>,
+    );
+    act(() => harness.layout.setSelectedPanelIds(["Mystery!a"]));
+    await until(() => container.textContent.includes(unknown), "the heading");
+    act(() => harness.layout.setSelectedPanelIds(["Probe!b"]));
+    await until(() => container.textContent.includes(none), "the status line");
+  });
+});
+
 describe("settings JSON text", () => {
   it.each([
     ["", { ok: true, value: {} }],

@@ -16,11 +16,11 @@ import { SettingsJsonDialog } from "./SettingsJsonDialog";
 import { SettingsTreeEditor } from "./SettingsTreeEditor";
 import "./settingsEditor.css";
 
-export const MULTIPLE_PANELS_SELECTED_MESSAGE =
-  "Multiple panels are selected. Select a single panel to edit its settings.";
-export const NO_PANEL_SELECTED_MESSAGE = "Select a panel to edit its settings.";
-export const SETTINGS_UNAVAILABLE_MESSAGE = "The settings of this panel are unavailable.";
-export const NO_SETTINGS_MESSAGE = "This panel has no settings.";
+// The sidebar's status lines in English.
+export const MULTIPLE_PANELS_SELECTED_MESSAGE = settingsMessages.multiplePanelsSelected.english;
+export const NO_PANEL_SELECTED_MESSAGE = settingsMessages.noPanelSelected.english;
+export const SETTINGS_UNAVAILABLE_MESSAGE = settingsMessages.settingsUnavailable.english;
+export const NO_SETTINGS_MESSAGE = settingsMessages.noSettings.english;
 
 /**
  * Tab and Stack configs name other panels: importing one would place those panels twice, so the
@@ -43,6 +43,7 @@ function Message({ children }: { children: ReactNode }): ReactNode {
 }
 
 export function PanelSettingsSidebar(): ReactNode {
+  const format = useFormatText();
   const { selectedPanelIds, selectAllPanels } = useSelectedPanels();
   const layout = useCurrentLayoutSelector((state) => state.layoutState.selectedLayout?.data.layout);
   const hasPanels = leavesOf(layout).length > 0;
@@ -54,9 +55,9 @@ export function PanelSettingsSidebar(): ReactNode {
   return (
     <div className="vt-settings-sidebar" data-testid="panel-settings-sidebar">
       {selectedPanelIds.length > 1 ? (
-        <Message>{MULTIPLE_PANELS_SELECTED_MESSAGE}</Message>
+        <Message>{format(settingsMessages.multiplePanelsSelected)}</Message>
       ) : panelId === undefined ? (
-        <Message>{NO_PANEL_SELECTED_MESSAGE}</Message>
+        <Message>{format(settingsMessages.noPanelSelected)}</Message>
       ) : (
         <SelectedPanelSettings key={panelId} panelId={panelId} />
       )}
@@ -75,9 +76,13 @@ function SelectedPanelSettings({ panelId }: { panelId: string }): ReactNode {
   const actions = useCurrentLayoutActions();
   const format = useFormatText();
   const [sharing, setSharing] = useState(false);
-  if (config === undefined) return <Message>{SETTINGS_UNAVAILABLE_MESSAGE}</Message>;
-  if (tree === undefined) return <Message>{NO_SETTINGS_MESSAGE}</Message>;
-  const title = panelSettingsHeaderTitle(entry);
+  if (config === undefined)
+    return <Message>{format(settingsMessages.settingsUnavailable)}</Message>;
+  if (tree === undefined) return <Message>{format(settingsMessages.noSettings)}</Message>;
+  const title =
+    entry !== undefined
+      ? format(settingsMessages.panelTitle, { title: entry.title })
+      : format(settingsMessages.unknownPanel);
   const docsLink = (entry as { docsLink?: unknown } | undefined)?.docsLink;
   return (
     <>

@@ -1,4 +1,5 @@
-// Texts of the settings sidebar's header menu and of the settings JSON dialog.
+// Texts of the settings sidebar (its status lines, heading and header menu) and of the settings
+// JSON dialog.
 import type { CatalogMessage } from "../../../ui";
 
 const m = (id: string, english: string): CatalogMessage => ({ id, english });
@@ -16,4 +17,13 @@ export const settingsMessages = {
   clear: m("M5kaA7", "Clear"),
   jsonText: m("iQqYjv", "Settings JSON"),
   dialogTitle: m("JRu0kP", "{panelTitle} settings"),
+  multiplePanelsSelected: m(
+    "JMQIHZ",
+    "Multiple panels are selected. Select a single panel to edit its settings.",
+  ),
+  noPanelSelected: m("FKujnc", "Select a panel to edit its settings."),
+  settingsUnavailable: m("vo0mDP", "The settings of this panel are unavailable."),
+  noSettings: m("zGqDa6", "This panel has no settings."),
+  panelTitle: m("WntKl_", "{title} panel"),
+  unknownPanel: m("qpDmkn", "Unknown panel"),
 } as const;
