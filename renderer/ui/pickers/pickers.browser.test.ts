@@ -115,11 +115,17 @@ describe("pickers in Chromium", () => {
       window.pickerScenarios.picker("2025-01-31T23:30:00Z", "UTC", { showIsoToggle: true }),
     );
     await trigger().click();
-    const heading = page.locator(".VantrelDateTimePicker-heading");
+    // The grid redraws after the click or the commit that moved it: wait for its heading.
+    const headingReads = async (text: string) =>
+      await page.waitForFunction(
+        (expected) =>
+          document.querySelector(".VantrelDateTimePicker-heading")?.textContent === expected,
+        text,
+      );
     await page.getByRole("button", { name: "Next month" }).click();
-    expect(await heading.textContent()).toBe("February 2025");
+    await headingReads("February 2025");
     await page.getByRole("button", { name: "Previous year" }).click();
-    expect(await heading.textContent()).toBe("February 2024");
+    await headingReads("February 2024");
     await page.getByRole("switch", { name: "ISO 8601" }).click();
     const iso = page.getByRole("textbox", { name: "Date and time (ISO 8601)" });
     expect(await iso.inputValue()).toBe("2025-01-31T23:30:00.000Z");
@@ -129,7 +135,7 @@ describe("pickers in Chromium", () => {
     await page.keyboard.type("2025-03-02T10:00:00Z");
     await page.keyboard.press("Enter");
     await page.waitForFunction(() => window.pickerScenarios.log().length === 1);
-    expect(await heading.textContent()).toBe("March 2025");
+    await headingReads("March 2025");
     expect(await page.getByRole("textbox", { name: "Time", exact: true }).count()).toBe(0);
   });
 
