@@ -1,7 +1,6 @@
 // What the host knows of the user's own environment beyond its own process: the login shell's
 // variables, where a command would be found, and safe edits of the user's configuration files.
 export {
-  captureLoginShellEnvironment,
   environmentBetweenMarkers,
   LOGIN_SHELL_OUTPUT_CAP,
   LOGIN_SHELL_TIMEOUT_MS,

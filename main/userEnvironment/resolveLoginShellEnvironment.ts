@@ -105,6 +105,3 @@ export function resolveLoginShellEnvironment(
     child.on("close", () => finish(environmentBetweenMarkers(output, marker)));
   });
 }
-
-/** The name the automation and command-line tool code know it by. */
-export const captureLoginShellEnvironment = resolveLoginShellEnvironment;
