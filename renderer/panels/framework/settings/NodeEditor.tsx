@@ -3,9 +3,10 @@
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useDrag } from "react-dnd";
 import { Menu, MenuItem, useUiStore } from "../../../ui";
-import { HoveredDataHighlightContext } from "../frame";
+import { HoveredDataHighlightContext, useFormatText } from "../frame";
 import { createHoverHighlightPublisher, hoveredDataHighlightMatches } from "../services";
 import { FieldEditor } from "./FieldEditor";
+import { settingsMessages } from "./messages";
 import { ReorderContainer, REORDER_ROW_ATTRIBUTE } from "./ReorderContainer";
 import { ReorderRowContext, useSettingsEditorContext } from "./editorContext";
 import { SyncToggle } from "./inputs/SyncToggle";
@@ -65,11 +66,11 @@ const NEXT_VISIBILITY_FILTER: Record<VisibilityFilter, VisibilityFilter> = {
   visible: "invisible",
   invisible: "all",
 };
-const VISIBILITY_FILTER_TITLE: Record<VisibilityFilter, string> = {
-  all: "Showing all items",
-  visible: "Showing visible items",
-  invisible: "Showing hidden items",
-};
+const VISIBILITY_FILTER_TITLE = {
+  all: settingsMessages.showingAll,
+  visible: settingsMessages.showingVisible,
+  invisible: settingsMessages.showingHidden,
+} satisfies Record<VisibilityFilter, unknown>;
 
 function ActionsMenu({
   actions,
@@ -78,6 +79,7 @@ function ActionsMenu({
   actions: readonly SettingsTreeNodeAction[];
   onChoose: (id: string) => void;
 }): ReactNode {
+  const format = useFormatText();
   const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
   const anyIcon = actions.some((action) => action.type === "action" && action.icon !== undefined);
   return (
@@ -85,8 +87,8 @@ function ActionsMenu({
       <button
         type="button"
         className="vt-settings-icon-toggle"
-        title="More actions"
-        aria-label="More actions"
+        title={format(settingsMessages.nodeActions)}
+        aria-label={format(settingsMessages.nodeActions)}
         onClick={(event) => {
           event.stopPropagation();
           setAnchor(event.currentTarget);
@@ -162,6 +164,7 @@ export type NodeEditorProps = {
 
 export function NodeEditor({ nodeKey, node, path, depth }: NodeEditorProps): ReactNode {
   const editor = useSettingsEditorContext();
+  const format = useFormatText();
   const reorderRow = useContext(ReorderRowContext);
   const id = expansionId(path);
   const open = isNodeExpanded(node, path, editor.expandedNodes);
@@ -217,7 +220,7 @@ export function NodeEditor({ nodeKey, node, path, depth }: NodeEditorProps): Rea
     return () => clearTimeout(timer);
   }, [focused, editor.scrollMargin]);
 
-  const label = text(node.label) ?? "General";
+  const label = text(node.label) ?? format(settingsMessages.general);
   const hasContent =
     presentEntries(node.children).length > 0 ||
     Object.values(node.fields ?? {}).some((field) => field != undefined);
@@ -289,7 +292,9 @@ export function NodeEditor({ nodeKey, node, path, depth }: NodeEditorProps): Rea
       <button
         type="button"
         className="vt-settings-expander"
-        aria-label={open ? `Collapse ${label}` : `Expand ${label}`}
+        aria-label={format(open ? settingsMessages.collapseNode : settingsMessages.expandNode, {
+          label,
+        })}
         aria-expanded={open}
         data-empty={!hasContent || undefined}
         onClick={() => editor.setExpanded(id, !open)}
@@ -300,7 +305,7 @@ export function NodeEditor({ nodeKey, node, path, depth }: NodeEditorProps): Rea
       {renaming ? (
         <input
           className="vt-settings-text vt-settings-rename"
-          aria-label="Label"
+          aria-label={format(settingsMessages.renameField)}
           autoFocus
           defaultValue={text(node.label) ?? ""}
           onFocus={(event) => event.currentTarget.select()}
@@ -332,8 +337,8 @@ export function NodeEditor({ nodeKey, node, path, depth }: NodeEditorProps): Rea
         <button
           type="button"
           className="vt-settings-icon-toggle"
-          title="Rename"
-          aria-label="Rename"
+          title={format(settingsMessages.rename)}
+          aria-label={format(settingsMessages.rename)}
           onPointerDown={(event) => renaming && event.preventDefault()}
           onClick={() => setRenaming((value) => !value)}
         >
@@ -365,8 +370,8 @@ export function NodeEditor({ nodeKey, node, path, depth }: NodeEditorProps): Rea
         <button
           type="button"
           className="vt-settings-icon-toggle"
-          title={VISIBILITY_FILTER_TITLE[visibilityFilter]}
-          aria-label={VISIBILITY_FILTER_TITLE[visibilityFilter]}
+          title={format(VISIBILITY_FILTER_TITLE[visibilityFilter])}
+          aria-label={format(VISIBILITY_FILTER_TITLE[visibilityFilter])}
           data-state={visibilityFilter}
           onClick={() => setVisibilityFilter((value) => NEXT_VISIBILITY_FILTER[value])}
         >
@@ -395,8 +400,10 @@ export function NodeEditor({ nodeKey, node, path, depth }: NodeEditorProps): Rea
         <button
           type="button"
           className="vt-settings-icon-toggle"
-          title={node.visible ? "Hide" : "Show"}
-          aria-label={node.visible ? `Hide ${label}` : `Show ${label}`}
+          title={format(node.visible ? settingsMessages.hide : settingsMessages.show)}
+          aria-label={format(node.visible ? settingsMessages.hideNode : settingsMessages.showNode, {
+            label,
+          })}
           aria-pressed={node.visible}
           onClick={() =>
             editor.actionHandler({

@@ -2,6 +2,7 @@
 // failure becomes the panel's problem instead of breaking the sidebar.
 import { createContext } from "react";
 import type { PanelProblemsActions } from "../api";
+import { settingsMessages } from "./messages";
 import type { SettingsTreeAction } from "./types";
 
 export type SettingsActionErrorReporter = (
@@ -32,7 +33,7 @@ export function reportSettingsActionErrorsTo(
     problems.setProblem(settingsActionProblemKey(panelId), {
       kind: "other",
       severity: "error",
-      message: `The panel could not apply a settings change: ${message}`,
+      message: { id: settingsMessages.actionFailed.id, values: { message } },
       ...(error instanceof Error ? { error } : {}),
     });
   };

@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { catalogLoaders, englishMessages } from "../../../../locales";
+import { MessageCatalogInstance } from "../../../i18n";
+import { KitI18nProvider } from "../../../ui";
 import { mount, until } from "../../../ui/test-support/reactTesting";
 import { usePanelStateStore } from "../frame";
-import { SettingsActionErrorContext } from "./SettingsActionError";
+import { settingsMessages } from "./messages";
+import { reportSettingsActionErrorsTo, SettingsActionErrorContext } from "./SettingsActionError";
 import { SettingsTreeEditor } from "./SettingsTreeEditor";
 import { createSettingsHarness, layoutOf } from "./test-support/SettingsHarness";
 import type { SettingsTree, SettingsTreeAction, SettingsTreeNodes } from "./types";
@@ -316,5 +320,83 @@ describe("actions and reveal", () => {
       action: "update",
       payload: { path: ["a", "visible"], input: "boolean", value: true },
     });
+  });
+});
+
+describe("the editor in another language", () => {
+  // Every text the editor itself draws, in English; none may remain once a catalog is active.
+  const englishTexts = Object.values(settingsMessages).map((message) => message.english);
+  const shownTexts = (root: ParentNode) => [
+    ...[...root.querySelectorAll("*")].flatMap((element) =>
+      ["aria-label", "title", "placeholder"].map((name) => element.getAttribute(name) ?? ""),
+    ),
+    ...[...root.querySelectorAll("span, label, button")].map((element) => element.textContent),
+  ];
+
+  it.each([
+    ["ja", "パネル設定を検索…", "タイトル", "一般", "{label} を非表示"],
+    ["tr", "Panel ayarlarında ara…", "Başlık", "Genel", "{label} gizle"],
+  ])(
+    "%s: search field, title row, unnamed node and header buttons leave no English behind",
+    async (locale, search, title, general, hide) => {
+      const i18n = new MessageCatalogInstance({
+        sourceLocale: "en",
+        sourceCatalog: englishMessages,
+        loaders: catalogLoaders,
+      });
+      expect(await i18n.activate(locale)).toBe("activated");
+      const harness = createSettingsHarness(layoutOf({ "Probe!a": {} }));
+      harness.publish("Probe!a", {
+        enableFilter: true,
+        actionHandler: () => {},
+        nodes: {
+          plain: {
+            visible: true,
+            renamable: true,
+            enableVisibilityFilter: true,
+            syncStatus: { enabled: false },
+            comparisonSlots: ["a", "b"],
+            actions: [{ type: "action", id: "x", label: "Panel's own text" }],
+            fields: {
+              colour: { input: "rgb", label: "Colour", value: "#ff0000" },
+              ramp: { input: "gradient", label: "Ramp", value: ["#000000", "#ffffff"] },
+              synced: { input: "string", label: "Shared field", syncStatus: true },
+            },
+            children: { child: { label: "Child", visible: false } },
+          },
+        },
+      } as SettingsTree);
+      const container = mount(
+        <KitI18nProvider i18n={i18n}>
+          {harness.wrap(<PublishedEditor panelId="Probe!a" />)}
+        </KitI18nProvider>,
+      );
+      await until(() => container.querySelector(`[placeholder="${search}"]`) !== null, "search");
+      expect(container.textContent).toContain(title);
+      expect(container.textContent).toContain(general);
+      expect(byLabel(container, hide.replace("{label}", general))).not.toBeNull();
+      const leftovers = shownTexts(container).filter((text) =>
+        englishTexts.some((english) => text === english || text.startsWith(`${english} `)),
+      );
+      expect(leftovers).toEqual([]);
+    },
+  );
+});
+
+describe("a failing settings action", () => {
+  it("files a problem whose headline is a catalog message, so it follows the page's language", () => {
+    const problems = { setProblem: vi.fn(), clearProblem: vi.fn() };
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    reportSettingsActionErrorsTo(problems)(
+      "Probe!a",
+      { action: "perform-node-action", payload: { path: ["a"], id: "x" } },
+      new Error("no such layer"),
+    );
+    expect(problems.setProblem).toHaveBeenCalledWith(
+      "settings-action:Probe!a",
+      expect.objectContaining({
+        message: { id: settingsMessages.actionFailed.id, values: { message: "no such layer" } },
+      }),
+    );
   });
 });

@@ -15,12 +15,14 @@ import { usePanelCatalog } from "../catalog";
 import {
   PanelConfigAccessor,
   USER_TITLE_KEY,
+  useFormatText,
   usePanelStateStore,
   usePanelStateStoreApi,
 } from "../frame";
 import { getPanelTypeFromId } from "../layout";
 import { SettingsEditorContext, type SettingsEditorContextValue } from "./editorContext";
 import { FieldEditor } from "./FieldEditor";
+import { settingsMessages } from "./messages";
 import { NodeEditor } from "./NodeEditor";
 import { usePanelSettingsRecord, usePanelSettingsStoreApi } from "./PanelSettingsStore";
 import { keyMapping, remapExpandedNodes } from "./reorder";
@@ -70,6 +72,7 @@ export function SettingsTreeEditor({
   const settingsStore = usePanelSettingsStoreApi();
   const record = usePanelSettingsRecord(panelId);
   const reportActionError = useContext(SettingsActionErrorContext);
+  const format = useFormatText();
 
   const [filterText, setFilterText] = useState("");
   const [filterHeight, setFilterHeight] = useState(0);
@@ -230,8 +233,8 @@ export function SettingsTreeEditor({
   const storedTitle = config?.[USER_TITLE_KEY];
   const titleField: SettingsTreeField = {
     input: "string",
-    label: "Title",
-    help: "Label to display in panel layout",
+    label: format(settingsMessages.titleLabel),
+    help: format(settingsMessages.titleHelp),
     placeholder: defaultTitle ?? entry?.title,
     value: typeof storedTitle === "string" ? storedTitle : undefined,
   };
@@ -244,8 +247,8 @@ export function SettingsTreeEditor({
             <input
               className="vt-settings-text"
               type="search"
-              aria-label="Search panel settings"
-              placeholder="Search panel settings…"
+              aria-label={format(settingsMessages.searchLabel)}
+              placeholder={format(settingsMessages.searchPlaceholder)}
               value={filterText}
               spellCheck={false}
               onChange={(event) => setFilterText(event.target.value)}

@@ -1,7 +1,8 @@
 // The comparison slots a settings row stands for, as badges: a few shown, the rest as "+n",
 // all of them in an overlay while hovered or focused.
 import { useState, type ReactNode } from "react";
-import { ComparisonSlotBadge } from "../frame";
+import { ComparisonSlotBadge, useFormatText } from "../frame";
+import { settingsMessages } from "./messages";
 
 /** Badges shown before the rest fold into "+n". */
 export const MAX_SOURCE_BADGES = 3;
@@ -17,6 +18,7 @@ export function SourceBadges({
   onSlotHover: (slot: string | undefined) => void;
   max?: number;
 }): ReactNode {
+  const format = useFormatText();
   const [expanded, setExpanded] = useState(false);
   const list = slots.join(", ");
   const hidden = Math.max(0, slots.length - max);
@@ -34,7 +36,7 @@ export function SourceBadges({
     <span
       className="vt-settings-badges"
       role="group"
-      aria-label={`Sources ${list}`}
+      aria-label={format(settingsMessages.sources, { list })}
       title={list}
       tabIndex={0}
       data-highlighted={highlighted || undefined}

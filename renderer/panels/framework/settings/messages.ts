@@ -1,5 +1,5 @@
-// Texts of the settings sidebar (its status lines, heading and header menu) and of the settings
-// JSON dialog.
+// Texts of the settings sidebar (its status lines, heading and header menu), of the settings tree
+// editor and its inputs, and of the settings JSON dialog.
 import type { CatalogMessage } from "../../../ui";
 
 const m = (id: string, english: string): CatalogMessage => ({ id, english });
@@ -26,4 +26,34 @@ export const settingsMessages = {
   noSettings: m("zGqDa6", "This panel has no settings."),
   panelTitle: m("WntKl_", "{title} panel"),
   unknownPanel: m("qpDmkn", "Unknown panel"),
+  titleLabel: m("IsJNWg", "Title"),
+  titleHelp: m("fC5eq1", "Label to display in panel layout"),
+  searchPlaceholder: m("ukwJ0P", "Search panel settings…"),
+  searchLabel: m("6bTDgI", "Search panel settings"),
+  general: m("6F0zof", "General"),
+  showingAll: m("t5JA9t", "Showing all items"),
+  showingVisible: m("cmrn9P", "Showing visible items"),
+  showingHidden: m("vVV0ke", "Showing hidden items"),
+  nodeActions: m("G59Vhb", "More actions"),
+  collapseNode: m("t8G7Gy", "Collapse {label}"),
+  expandNode: m("71FQel", "Expand {label}"),
+  renameField: m("jfc6Ge", "Label"),
+  rename: m("HdQX-f", "Rename"),
+  hide: m("p7lYvC", "Hide"),
+  show: m("rnmOSG", "Show"),
+  hideNode: m("4Prm5t", "Hide {label}"),
+  showNode: m("VkEXx4", "Show {label}"),
+  synced: m("tNh_nF", "Synced"),
+  toggleSync: m("7L1iv5", "Toggle sync"),
+  sources: m("e-fEHy", "Sources {list}"),
+  fieldColourPicker: m("2xoEU4", "{label} colour picker"),
+  colourPicker: m("L17nif", "Colour picker"),
+  colourPickerDialog: m("9WdKKZ", "Colour picker"),
+  resetColour: m("vGek28", "Reset to default"),
+  gradientPreview: m("hUcPwC", "Gradient preview"),
+  gradientStart: m("Ji4b_c", "Gradient start"),
+  gradientEnd: m("HDaTxi", "Gradient end"),
+  gradientStartColour: m("Ip1TJb", "Gradient start colour"),
+  gradientEndColour: m("ZGSqxN", "Gradient end colour"),
+  actionFailed: m("vNhNfe", "The panel could not apply a settings change: {message}"),
 } as const;

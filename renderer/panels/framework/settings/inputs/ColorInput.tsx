@@ -6,6 +6,8 @@ import {
   normalizeColor,
   type PaletteEntry,
 } from "../../../../ui";
+import { useFormatText } from "../../frame";
+import { settingsMessages } from "../messages";
 import { PickerPopover } from "./PickerPopover";
 
 export type ColorInputProps = {
@@ -44,6 +46,7 @@ export function ColorInput({
   hideClearButton = false,
   label,
 }: ColorInputProps): ReactNode {
+  const format = useFormatText();
   const current = normalizeColor(typeof value === "string" ? value : undefined, alpha);
   const [edited, setEdited] = useState<string | undefined>(undefined);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -55,7 +58,11 @@ export function ColorInput({
       <button
         type="button"
         className="vt-settings-swatch"
-        aria-label={label !== undefined ? `${label} colour picker` : "Colour picker"}
+        aria-label={
+          label !== undefined
+            ? format(settingsMessages.fieldColourPicker, { label })
+            : format(settingsMessages.colourPicker)
+        }
         style={{ background: current ?? "transparent" }}
         disabled={inert}
         onClick={() => setPickerOpen((open) => !open)}
@@ -84,8 +91,8 @@ export function ColorInput({
         <button
           type="button"
           className="vt-settings-icon-toggle"
-          title="Reset to default"
-          aria-label="Reset to default"
+          title={format(settingsMessages.resetColour)}
+          aria-label={format(settingsMessages.resetColour)}
           onClick={() => {
             setEdited(undefined);
             onChange(undefined);
@@ -94,7 +101,11 @@ export function ColorInput({
           ×
         </button>
       ) : undefined}
-      <PickerPopover open={pickerOpen && !inert} onClose={closePicker} label="Colour picker">
+      <PickerPopover
+        open={pickerOpen && !inert}
+        onClose={closePicker}
+        label={format(settingsMessages.colourPickerDialog)}
+      >
         <ColorPickerPanel
           value={current}
           alpha={alpha}

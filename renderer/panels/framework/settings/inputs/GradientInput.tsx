@@ -2,6 +2,8 @@
 // or, with preview colours, only a bar through them.
 import { useCallback, useState, type ReactNode } from "react";
 import { ColorPickerPanel, normalizeColor } from "../../../../ui";
+import { useFormatText } from "../../frame";
+import { settingsMessages } from "../messages";
 import { PickerPopover } from "./PickerPopover";
 import {
   GRADIENT_END_FALLBACK,
@@ -36,6 +38,7 @@ export function GradientInput({
   disabled = false,
   showRecommendedColors = false,
 }: GradientInputProps): ReactNode {
+  const format = useFormatText();
   const [openEnd, setOpenEnd] = useState<0 | 1 | undefined>(undefined);
   const close = useCallback(() => setOpenEnd(undefined), []);
   if (previewColors !== undefined && Array.isArray(previewColors)) {
@@ -44,7 +47,7 @@ export function GradientInput({
       <div
         className="vt-settings-gradient-preview"
         role="img"
-        aria-label="Gradient preview"
+        aria-label={format(settingsMessages.gradientPreview)}
         data-disabled={disabled || undefined}
         style={{
           background: gradientFill(shown.length > 0 ? shown : ["transparent"], interpolation),
@@ -72,7 +75,9 @@ export function GradientInput({
       <button
         type="button"
         className="vt-settings-swatch"
-        aria-label={end === 0 ? "Gradient start" : "Gradient end"}
+        aria-label={format(
+          end === 0 ? settingsMessages.gradientStart : settingsMessages.gradientEnd,
+        )}
         style={{ background: drawn[end] }}
         disabled={inert}
         onClick={() => setOpenEnd((open) => (open === end ? undefined : end))}
@@ -80,7 +85,9 @@ export function GradientInput({
       <PickerPopover
         open={openEnd === end && !inert}
         onClose={close}
-        label={end === 0 ? "Gradient start colour" : "Gradient end colour"}
+        label={format(
+          end === 0 ? settingsMessages.gradientStartColour : settingsMessages.gradientEndColour,
+        )}
       >
         <ColorPickerPanel
           value={stored[end] !== "" ? stored[end] : undefined}

@@ -1,5 +1,7 @@
 // The sync toggle beside a field or in a node header.
 import type { ReactNode } from "react";
+import { useFormatText } from "../../frame";
+import { settingsMessages } from "../messages";
 import { SyncIcon, SyncOffIcon } from "../settingsIcons";
 
 export function SyncToggle({
@@ -13,7 +15,8 @@ export function SyncToggle({
   title?: string;
   onChange: (enabled: boolean) => void;
 }): ReactNode {
-  const label = title ?? (readOnly ? "Synced" : "Toggle sync");
+  const format = useFormatText();
+  const label = title ?? format(readOnly ? settingsMessages.synced : settingsMessages.toggleSync);
   return (
     <button
       type="button"
