@@ -3,6 +3,7 @@
 // schema as message paths the agent can put into a search or a panel.
 import type { VantrelApi } from "../../api";
 import {
+  groupTopicSearchResults,
   listPathCompletions,
   messageStructure,
   parseTopicVersionSchema,
@@ -83,25 +84,6 @@ export function topicFieldsForChat(
   return fields;
 }
 
-type RawTopicEntry = { topic: string; versions: ChatTopicVersion[] };
-
-/** The answer's entries, grouped per topic in the order received; malformed entries are skipped. */
-function groupedEntries(answer: unknown): RawTopicEntry[] {
-  const list = Array.isArray(answer)
-    ? answer
-    : ((answer as { data?: unknown } | undefined)?.data ?? []);
-  const byTopic = new Map<string, ChatTopicVersion[]>();
-  for (const entry of Array.isArray(list) ? (list as unknown[]) : []) {
-    const record = entry as { topic?: unknown; versions?: unknown } | null;
-    if (record == null || typeof record.topic !== "string") continue;
-    const versions = Array.isArray(record.versions) ? (record.versions as ChatTopicVersion[]) : [];
-    const known = byTopic.get(record.topic);
-    if (known == undefined) byTopic.set(record.topic, [...versions]);
-    else known.push(...versions);
-  }
-  return [...byTopic].map(([topic, versions]) => ({ topic, versions }));
-}
-
 const nonEmpty = (value: unknown): value is string => typeof value === "string" && value !== "";
 
 /** Searches the cloud's topics by name for the agent. */
@@ -121,7 +103,7 @@ export async function searchChatTopics(
     // One more than listed tells whether the list was cut.
     limit: limit + 1,
   });
-  const entries = groupedEntries(answer);
+  const entries = groupTopicSearchResults(answer);
   const topics = entries.slice(0, limit).map((entry): ChatTopicEntry => {
     const first = entry.versions[0];
     const result: ChatTopicEntry = { topic: entry.topic };

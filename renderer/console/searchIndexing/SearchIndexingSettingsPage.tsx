@@ -27,13 +27,10 @@ import { IndexingFilterBar } from "./IndexingFilterBar";
 import { SearchIndexingSetupWizard } from "./SearchIndexingSetupWizard";
 import { BackfillForm } from "./BackfillForm";
 import { searchIndexingMessages as m } from "./messages";
-import {
-  buildTopicPatternRows,
-  type TopicPatternRow,
-  type TopicSearchResult,
-} from "./semanticSearch";
+import { buildTopicPatternRows, type TopicPatternRow } from "./semanticSearch";
 import {
   useEmbeddingBackfillJobs,
+  indexingTopicSearchResults,
   listOf,
   useCreateEmbeddingConfig,
   useEmbeddingConfigs,
@@ -125,14 +122,13 @@ export function SearchIndexingSettingsPage(): ReactNode {
     queries: tables.map((config) => ({
       queryKey: ["embedding-topic-search", config.id, config.topicFilters],
       queryFn: async () =>
-        listOf<TopicSearchResult>(
+        indexingTopicSearchResults(
           await api.topicSearch({
             projectId: config.projectId,
             siteId: config.site.id,
             searchRegex: "",
             searchRegexes: config.topicFilters,
           }),
-          "topics",
         ),
       enabled: config.topicFilters.length > 0,
     })),

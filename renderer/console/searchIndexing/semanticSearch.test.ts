@@ -12,6 +12,7 @@ import {
   type PatternTreeTable,
   type TopicIndexingStats,
 } from "./semanticSearch";
+import { indexingTopicSearchResults } from "./semanticSearchQueries";
 import { visualSearchAvailability, visualSearchIndexing } from "./visualSearchIndexing";
 
 const image = { schemaName: "sensor_msgs/Image" };
@@ -268,5 +269,23 @@ describe("backfill jobs", () => {
       maxHeight: 512,
     });
     expect(embeddingModelId("nope")).toBeUndefined();
+  });
+});
+
+describe("the pattern tree over the topic search's own records", () => {
+  it("counts a topic with two schema versions once and judges its support from both", () => {
+    const results = indexingTopicSearchResults({
+      topics: [
+        { topic: "/cam", matchedIndices: [0], ...image },
+        { topic: "/cam", matchedIndices: [0], ...string },
+        { topic: "/other", matchedIndices: [1], ...image },
+      ],
+    });
+    const rows = buildTopicPatternRows([table(["/c.*", "/o.*"], results)], date);
+    const patterns = rows.filter((row): row is PatternRow => row.kind === "pattern");
+    expect(patterns.map((row) => row.numMatchingTopics)).toEqual([1, 1]);
+    expect(rows.find((row) => row.kind === "topic" && row.value === "/cam")).toMatchObject({
+      support: { status: "partiallySupported", unsupportedSchemaNames: ["std_msgs/String"] },
+    });
   });
 });

@@ -11,12 +11,14 @@ import { useContext, useMemo, useState } from "react";
 
 import { ApiError, OptionalAnalyticsContext, useAuth, useNotices, useVantrelApi } from "../../api";
 import { useCatalogText } from "../../workspace";
+import { groupTopicSearchResults } from "../../vantql";
 import { searchIndexingMessages as m } from "./messages";
 import {
   stoppingJobs,
   type BackfillJob,
   type EmbeddingConfig,
   type TopicIndexingStats,
+  type TopicSearchResult,
 } from "./semanticSearch";
 
 export const EMBEDDING_CONFIGS_KEY = "embedding-configs";
@@ -32,6 +34,15 @@ export function listOf<T>(answer: unknown, field: string): T[] {
   if (Array.isArray(answer)) return answer as T[];
   const inner = (answer as Record<string, unknown> | undefined)?.[field];
   return Array.isArray(inner) ? (inner as T[]) : [];
+}
+
+/** The topic search's answer as the indexing views read it: one result per topic. */
+export function indexingTopicSearchResults(answer: unknown): TopicSearchResult[] {
+  return groupTopicSearchResults(answer).map(({ topic, versions, matchedIndices }) => ({
+    topic,
+    versions,
+    matchedIndices: matchedIndices ?? [],
+  }));
 }
 
 /** A table as the page reads it: its site and patterns always there, whichever form was sent. */
@@ -275,9 +286,8 @@ export function useHasIndexableRecordings(
     queries: tables.map((table) => ({
       queryKey: ["topic-search", table.projectId, ".*"],
       queryFn: async () =>
-        listOf<{ topic: string }>(
+        indexingTopicSearchResults(
           await api.topicSearch({ projectId: table.projectId, searchRegex: ".*" }),
-          "topics",
         ),
       enabled: !anyPatterns,
     })),

@@ -3,5 +3,6 @@
 export * from "./topicCompletionMode";
 export * from "./groupPathCandidates";
 export * from "./topicCompletions";
+export * from "./groupTopicSearchResults";
 export * from "./parseTopicVersionSchema";
 export * from "./useTopicCompletions";

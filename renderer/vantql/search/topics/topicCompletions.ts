@@ -12,7 +12,12 @@ export type TopicSearchVersion = {
   schema: string;
 };
 
-export type TopicSearchEntry = { topic: string; versions: TopicSearchVersion[] };
+export type TopicSearchEntry = {
+  topic: string;
+  versions: TopicSearchVersion[];
+  /** The positions of the search's patterns that the topic matched, when several were sent. */
+  matchedIndices?: number[];
+};
 
 /** Each topic list stops here. */
 export const MAX_TOPIC_COMPLETIONS = 50;

@@ -19,6 +19,7 @@ import {
 import type { SearchI18n } from "../parseFailureMessage";
 import { searchTopicText } from "../searchPredicateToText";
 import { groupPathCandidates } from "./groupPathCandidates";
+import { groupTopicSearchResults } from "./groupTopicSearchResults";
 import { parseTopicVersionSchema } from "./parseTopicVersionSchema";
 import { topicCompletionMode, type TopicCompletionMode } from "./topicCompletionMode";
 import {
@@ -255,16 +256,7 @@ async function searchTopics(
   params: TopicSearchParams,
 ): Promise<TopicSearchEntry[]> {
   if (params.searchRegex.length === 0) return [];
-  const answer = await api.topicSearch<unknown>(params);
-  const list = Array.isArray(answer)
-    ? answer
-    : (((answer as { data?: unknown } | undefined)?.data as unknown[] | undefined) ?? []);
-  return list.filter(
-    (entry): entry is TopicSearchEntry =>
-      entry != null &&
-      typeof (entry as TopicSearchEntry).topic === "string" &&
-      Array.isArray((entry as TopicSearchEntry).versions),
-  );
+  return groupTopicSearchResults(await api.topicSearch<unknown>(params));
 }
 
 /**
