@@ -2,7 +2,7 @@
 // details on a click and its data (or its page, when nothing can be shown) by its name.
 import type { ReactNode } from "react";
 import type { Episode } from "../../api";
-import { PreviewGridCard, type PreviewGridCardProps } from "../search/previews/grid";
+import { GalleryPreviewCard, type GalleryPreviewCardProps } from "../lists";
 import {
   MissingRecordingsWarningIcon,
   NewerEpisodeVersionBadge,
@@ -10,7 +10,7 @@ import {
 } from "./EpisodeParts";
 
 export type EpisodePreviewCardProps = Omit<
-  PreviewGridCardProps,
+  GalleryPreviewCardProps,
   | "displayName"
   | "visualizePath"
   | "browseClickOpensDetails"
@@ -46,10 +46,10 @@ export function EpisodePreviewCard({
       </>
     ) : undefined;
   return (
-    <PreviewGridCard
-      cardTestId="episodes-preview-grid-card"
-      previewTestId={`episode-preview-${episode.id}`}
-      topicTestId="episode-preview-topic"
+    <GalleryPreviewCard
+      dataTestId="episodes-preview-grid-card"
+      previewDataTestId={`episode-preview-${episode.id}`}
+      topicDataTestId="episode-preview-topic"
       {...rest}
       displayName={card.displayName}
       visualizePath={card.visualizePath}

@@ -8,6 +8,7 @@ import {
   GalleryDetailsPanel,
   GalleryPreviewSettings,
   neighbourIds,
+  type GalleryPreviewCardMode,
   useGalleryBrowsing,
   useGalleryDetails,
 } from "../lists";
@@ -15,7 +16,6 @@ import type { PreviewSelection, PreviewTarget } from "../search/previews";
 import {
   streamSliceTarget,
   usePreviewGrid,
-  type PreviewGridCardMode,
   type PreviewGridPreview,
   type PreviewTime,
 } from "../search/previews/grid";
@@ -74,7 +74,7 @@ export type EpisodesGalleryProps = {
   defaultPreviewTime?: PreviewTime;
   isSelected: (episode: Episode) => boolean;
   onToggleSelected: (episode: Episode, selected: boolean) => void;
-  mode?: PreviewGridCardMode;
+  mode?: GalleryPreviewCardMode;
   renderGalleryRows: (content: ReactNode) => ReactNode;
   emptyState: ReactNode;
   showCreatedAt?: boolean;

@@ -1,22 +1,22 @@
 // An event's card in the events gallery: the preview grid's card named after the event's type,
 // opening the event's details on a click and its data by its name.
 import type { ReactNode } from "react";
-import { PreviewGridCard, type PreviewGridCardProps } from "../search/previews/grid";
+import { GalleryPreviewCard, type GalleryPreviewCardProps } from "../lists";
 import type { DeviceEvent } from "./deviceEvents";
 import type { EventType } from "./marks";
 import { useEventCardData } from "./useEventCardContext";
 
 export type EventPreviewCardProps = Omit<
-  PreviewGridCardProps,
+  GalleryPreviewCardProps,
   | "displayName"
   | "visualizePath"
   | "browseClickOpensDetails"
   | "highlightActive"
   | "navPath"
   | "navOptions"
-  | "cardTestId"
-  | "previewTestId"
-  | "topicTestId"
+  | "dataTestId"
+  | "previewDataTestId"
+  | "topicDataTestId"
 > & {
   event: DeviceEvent;
   eventType?: EventType | undefined;
@@ -25,7 +25,7 @@ export type EventPreviewCardProps = Omit<
 export function EventPreviewCard({ event, eventType, ...rest }: EventPreviewCardProps): ReactNode {
   const card = useEventCardData(event, eventType);
   return (
-    <PreviewGridCard
+    <GalleryPreviewCard
       {...rest}
       displayName={card.displayName}
       visualizePath={card.visualizePath}
@@ -33,9 +33,9 @@ export function EventPreviewCard({ event, eventType, ...rest }: EventPreviewCard
       highlightActive
       navPath={card.visualizePath}
       navOptions={card.detailNavigateOptions}
-      cardTestId="events-preview-grid-card"
-      previewTestId={`event-preview-${event.id}`}
-      topicTestId="event-preview-topic"
+      dataTestId="events-preview-grid-card"
+      previewDataTestId={`event-preview-${event.id}`}
+      topicDataTestId="event-preview-topic"
     />
   );
 }

@@ -123,6 +123,8 @@ export { COMPARE_TOUR_ANCHOR, CompareButton } from "./gallery/CompareButton";
 export type { CompareItem } from "./gallery/CompareButton";
 export type { TourAnchors } from "./gallery/tourAnchors";
 export { PreviewCardFrame } from "./gallery/PreviewCardFrame";
+export { GalleryPreviewCard } from "./gallery/GalleryPreviewCard";
+export type { GalleryPreviewCardMode, GalleryPreviewCardProps } from "./gallery/GalleryPreviewCard";
 export type { PreviewCardFrameProps } from "./gallery/PreviewCardFrame";
 export {
   galleryKeyStep,

@@ -1,19 +1,19 @@
 // A recording's card in the recordings gallery: the preview grid's card named after the
 // recording's path, opening its details on a click and the recording (or its data) by its name.
 import type { ReactNode } from "react";
-import { PreviewGridCard, type PreviewGridCardProps } from "../../search/previews/grid";
+import { GalleryPreviewCard, type GalleryPreviewCardProps } from "../../lists";
 import type { RecordingRow } from "../model/recording";
 
 export type RecordingPreviewGridCardProps = Omit<
-  PreviewGridCardProps,
+  GalleryPreviewCardProps,
   | "displayName"
   | "browseClickOpensDetails"
   | "highlightActive"
   | "navPath"
   | "navOptions"
-  | "cardTestId"
-  | "previewTestId"
-  | "topicTestId"
+  | "dataTestId"
+  | "previewDataTestId"
+  | "topicDataTestId"
   | "active"
 > & {
   active?: boolean | undefined;
@@ -31,7 +31,7 @@ export function RecordingPreviewGridCard({
   ...rest
 }: RecordingPreviewGridCardProps): ReactNode {
   return (
-    <PreviewGridCard
+    <GalleryPreviewCard
       {...rest}
       active={active === true}
       displayName={recording.path}
@@ -40,9 +40,9 @@ export function RecordingPreviewGridCard({
       highlightActive
       navPath={visualizePath ?? recordingDetailsPath}
       navOptions={recordingDetailsOptions}
-      cardTestId="recording-preview-grid-card"
-      previewTestId={`recording-preview-${recording.id}`}
-      topicTestId="recording-preview-topic"
+      dataTestId="recording-preview-grid-card"
+      previewDataTestId={`recording-preview-${recording.id}`}
+      topicDataTestId="recording-preview-topic"
     />
   );
 }

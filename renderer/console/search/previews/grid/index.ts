@@ -1,7 +1,7 @@
 // The preview grid of the console's galleries: what each card previews, its load, the topic and
 // preview-time settings, and the card itself.
-export { PreviewGridCard } from "./PreviewGridCard";
-export type { PreviewGridCardMode, PreviewGridCardProps } from "./PreviewGridCard";
+// The grid's card is the console gallery's one card.
+export { GalleryPreviewCard as PreviewGridCard } from "../../../lists/gallery/GalleryPreviewCard";
 export { PreviewLabelValue, PreviewOptionRow, PreviewTopicButton } from "./previewControls";
 export type { PreviewOptionControl } from "./previewControls";
 export { groupOptionsByKind, previewKindLabels, PreviewTopicPicker } from "./PreviewTopicPicker";

@@ -3,17 +3,17 @@
 // item's details (or the item itself), or toggles its selection while the gallery selects.
 import type { MouseEvent, ReactNode } from "react";
 import { Link as RouterLink, useNavigate } from "react-router";
-import { useCatalogText } from "../../../../workspace";
-import { GalleryCardActions } from "../../../lists/gallery/GalleryCardActions";
-import { GalleryCardPreview } from "../../../lists/gallery/GalleryCardPreview";
-import { PreviewCardFrame } from "../../../lists/gallery/PreviewCardFrame";
-import type { PreviewTarget } from "../PreviewTarget";
-import { gridMessages as m } from "./messages";
-import type { PreviewGridPreview } from "./previewGridState";
+import { useCatalogText } from "../../../workspace";
+import type { PreviewTarget } from "../../search/previews";
+import { gridMessages as m } from "../../search/previews/grid/messages";
+import type { PreviewGridPreview } from "../../search/previews/grid/previewGridState";
+import { GalleryCardActions } from "./GalleryCardActions";
+import { GalleryCardPreview } from "./GalleryCardPreview";
+import { PreviewCardFrame } from "./PreviewCardFrame";
 
-export type PreviewGridCardMode = "browse" | "select";
+export type GalleryPreviewCardMode = "browse" | "select";
 
-export type PreviewGridCardProps = {
+export type GalleryPreviewCardProps = {
   active?: boolean;
   preview: PreviewGridPreview;
   previewTarget: PreviewTarget | undefined;
@@ -28,16 +28,16 @@ export type PreviewGridCardProps = {
   highlightActive?: boolean;
   navPath?: string;
   navOptions?: { state?: unknown };
-  mode?: PreviewGridCardMode;
+  mode?: GalleryPreviewCardMode;
   isSelected?: boolean;
   onToggleSelected?: (selected: boolean) => void;
   unavailableMessage?: string;
   badges?: ReactNode;
   /** The caller's further actions, after the details and visualise buttons. */
   actions?: ReactNode;
-  cardTestId?: string;
-  previewTestId?: string;
-  topicTestId?: string;
+  dataTestId?: string;
+  previewDataTestId?: string;
+  topicDataTestId?: string;
   previewHeight?: number;
 };
 
@@ -48,7 +48,7 @@ function fromControl(event: MouseEvent): boolean {
   return control != undefined && event.currentTarget.contains(control);
 }
 
-export function PreviewGridCard({
+export function GalleryPreviewCard({
   active = false,
   preview,
   previewTarget,
@@ -69,11 +69,11 @@ export function PreviewGridCard({
   unavailableMessage,
   badges,
   actions,
-  cardTestId,
-  previewTestId,
-  topicTestId,
+  dataTestId,
+  previewDataTestId,
+  topicDataTestId,
   previewHeight,
-}: PreviewGridCardProps): ReactNode {
+}: GalleryPreviewCardProps): ReactNode {
   const t = useCatalogText();
   const navigate = useNavigate();
   const activate = () => {
@@ -86,7 +86,7 @@ export function PreviewGridCard({
     <PreviewCardFrame
       active={active}
       ring={ring}
-      dataTestId={cardTestId}
+      dataTestId={dataTestId}
       role="group"
       ariaLabel={displayName}
       tabIndex={0}
@@ -135,8 +135,8 @@ export function PreviewGridCard({
         onPreviewRetry={onPreviewRetry}
         onPreviewVisible={onPreviewVisible}
         unavailableMessage={unavailableMessage}
-        dataTestId={previewTestId}
-        topicTestId={topicTestId}
+        dataTestId={previewDataTestId}
+        topicTestId={topicDataTestId}
         height={previewHeight}
       />
     </PreviewCardFrame>
