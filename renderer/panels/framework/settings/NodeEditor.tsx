@@ -198,7 +198,16 @@ export function NodeEditor({ nodeKey, node, path, depth }: NodeEditorProps): Rea
   const seriesId = text(node.seriesId);
   const topic = text(node.comparisonTopic);
   useEffect(() => {
-    if (slots.length === 0) return;
+    if (slots.length === 0) {
+      // A row whose badges went away withdraws what it published and starts afresh when they return.
+      publisher.clear();
+      setSlotState((old) =>
+        old.hoveredSlot === undefined && !old.rowActive
+          ? old
+          : { hoveredSlot: undefined, rowActive: false },
+      );
+      return;
+    }
     const target = slotHighlightTarget(slotState, editor.panelId, topic, seriesId);
     if (target === undefined) publisher.clear();
     else publisher.publish(target);

@@ -186,6 +186,20 @@ describe("filter and node headers", () => {
     });
   });
 
+  it("withdraws the hovered slot when the panel publishes the row without its badges", () => {
+    const series = { label: "Series", comparisonSlots: ["A", "B"], comparisonTopic: "/t" };
+    const { container, harness, panelId } = setup({ series });
+    const badge = container.querySelector(".vt-settings-badge")!;
+    act(() => badge.dispatchEvent(new PointerEvent("pointerover", { bubbles: true })));
+    expect(harness.highlight.getState().hoveredDataHighlight?.comparisonSlot).toBe("A");
+    act(() =>
+      harness.publish(panelId, { nodes: { series: { label: "Series" } }, actionHandler: () => {} }),
+    );
+    expect(harness.highlight.getState().hoveredDataHighlight).toBeUndefined();
+    act(() => harness.publish(panelId, { nodes: { series }, actionHandler: () => {} }));
+    expect(harness.highlight.getState().hoveredDataHighlight).toBeUndefined();
+  });
+
   it("counts the children a visibility filter shows and cycles the filter", () => {
     const { container } = setup({
       topics: {
