@@ -220,7 +220,7 @@ describe("the Plot coordinator", () => {
     await flush();
     expect(coordinator.canReset.peek()).toBe(false);
     const reported: unknown[] = [];
-    coordinator.onTimeseriesBounds((x) => reported.push({ min: x.min, max: x.max }));
+    coordinator.on("timeseriesBounds", (x) => reported.push({ min: x.min, max: x.max }));
     const wheel = {
       type: "wheel" as const,
       clientX: 100,
@@ -418,5 +418,39 @@ describe("the Plot coordinator", () => {
       renderer.updates.filter((update) => update.timeAnnotations).at(-1)!.timeAnnotations!
         .timestamp,
     ).toEqual({ sec: 108, nsec: 0 });
+  });
+});
+
+describe("the current point of an x/y series", () => {
+  it("takes its y from the tick's message, not from the builder's last point of the range", async () => {
+    const { renderer, builder, coordinator, flush } = setup("custom");
+    // The builder read the whole recording: its last point is the recording's end.
+    Object.assign(builder, {
+      getLastXForEvent: () => 3,
+      getLastPoint: () => ({ x: 99, y: 99, timestamp: { sec: 0, nsec: 0 } }),
+    });
+    builder.result = {
+      datasetsByConfigIndex: [dataset(2)],
+      statusesByConfigIndex: [PlotPathStatus.VALID_PATH],
+      isDownsampledByConfigIndex: [false],
+    };
+    coordinator.handleConfig(config("custom"));
+    coordinator.setCanvasSize({ width: 400, height: 200 });
+    coordinator.handlePlayerState(playerState(5), []);
+    await flush();
+    const event = {
+      topic: "/t",
+      receiveTime: { sec: 105, nsec: 0 },
+      message: { v0: 7 },
+      schemaName: "T",
+      sizeInBytes: 1,
+    };
+    coordinator.handlePlayerState(playerState(5), [event]);
+    await flush();
+    const points = renderer.updates
+      .filter((update) => update.annotations)
+      .at(-1)!
+      .annotations!.filter((annotation) => annotation.type === "point");
+    expect(points).toMatchObject([{ xValue: 3, yValue: 7 }]);
   });
 });

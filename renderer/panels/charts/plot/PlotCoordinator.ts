@@ -1,6 +1,7 @@
 // The engine of one mounted Plot panel: it keeps the view's bounds, asks its dataset builder for
 // the datasets of the visible viewport, sends only what changed to the chart renderer, and
 // publishes what the panel's controls show as signals.
+import { EventEmitter } from "eventemitter3";
 import { getLogger, TimeLib, type Time } from "../../../model";
 import type { MessageEvent, PlayerState } from "../../../sources";
 import type { VizExpression } from "../../../vantql";
@@ -29,12 +30,14 @@ import {
   type Range,
   type XAxisRangeMode,
 } from "./axisBounds";
-import type {
-  MostRecentValues,
-  PlotDataset,
-  PlotDatasetsBuilder,
-  PlotViewport,
-  ViewportDatasetsResult,
+import {
+  chartNumber,
+  evaluatePathValues,
+  type MostRecentValues,
+  type PlotDataset,
+  type PlotDatasetsBuilder,
+  type PlotViewport,
+  type ViewportDatasetsResult,
 } from "./builders";
 import { builderOperation, type CoordinatorSeries } from "./plotContracts";
 import {
@@ -70,6 +73,13 @@ export type DatasetEntry = {
   seriesKey: string;
   dynamicSeriesId?: string;
   color?: string;
+};
+
+/** The x scale after a render that followed the user's zoom or pan. */
+export type TimeseriesBounds = ChartScaleInfo["xScale"];
+
+export type PlotCoordinatorEvents = {
+  timeseriesBounds: (bounds: TimeseriesBounds) => void;
 };
 
 export type CanvasSize = { width: number; height: number; leftInset?: number };
@@ -153,7 +163,7 @@ export function formatLegendValue(value: unknown): string | undefined {
   return String(value);
 }
 
-export class PlotCoordinator {
+export class PlotCoordinator extends EventEmitter<PlotCoordinatorEvents> {
   readonly datasetsBuilder: PlotDatasetsBuilder;
   readonly #renderer: ChartRendererHandle;
   readonly #scheduleFrame: (callback: () => void) => void;
@@ -161,7 +171,6 @@ export class PlotCoordinator {
   readonly #setTimer: (callback: () => void, ms: number) => () => void;
   readonly #defaultColor: (index: number) => string;
   readonly #signals: Signals;
-  readonly #boundsListeners = new Set<(scale: ChartScaleInfo["xScale"]) => void>();
 
   #destroyed = false;
   #config: PlotCoordinatorConfig | undefined;
@@ -188,7 +197,8 @@ export class PlotCoordinator {
   #noDataRecheck: (() => void) | undefined;
   #dynamicIdsByParent = new Map<number, string[]>();
   #dynamicColors = new Map<string, string>();
-  #parentsAtCap = new Set<number>();
+  #parentsAtCap: ReadonlySet<number> = new Set<number>();
+  readonly #stopDynamicSeries: (() => void) | undefined;
   #styles: AnnotationDatasetStyle[] = [];
   #yBoundsChanged = true;
   #rightAxisChanged = true;
@@ -206,6 +216,7 @@ export class PlotCoordinator {
   #markerStyles: (TimeMarkerStyle | undefined)[] = [];
 
   constructor(options: PlotCoordinatorOptions) {
+    super();
     this.#renderer = options.renderer;
     this.datasetsBuilder = options.datasetsBuilder;
     this.#scheduleFrame =
@@ -233,6 +244,12 @@ export class PlotCoordinator {
       downsampledSeries: signal([]),
       playbackBarPx: signal(undefined),
     };
+    this.#stopDynamicSeries = builderOperation(
+      this.datasetsBuilder,
+      "onDynamicSeriesChanged",
+    )?.((snapshot) => {
+      this.#parentsAtCap = snapshot.parentsAtCap;
+    });
   }
 
   get scale(): ReadonlySignal<ChartScaleInfo | undefined> {
@@ -261,12 +278,6 @@ export class PlotCoordinator {
   }
   get isDestroyed(): boolean {
     return this.#destroyed;
-  }
-
-  /** Listens for the x scale after a render that followed the user's zoom or pan. */
-  onTimeseriesBounds(listener: (scale: ChartScaleInfo["xScale"]) => void): () => void {
-    this.#boundsListeners.add(listener);
-    return () => this.#boundsListeners.delete(listener);
   }
 
   #write<K extends keyof Signals>(name: K, value: Signals[K]["value"]): void {
@@ -421,7 +432,6 @@ export class PlotCoordinator {
 
   #updateCurrentPoints(messages: readonly MessageEvent[]): void {
     const lastX = builderOperation(this.datasetsBuilder, "getLastXForEvent");
-    const lastPoint = builderOperation(this.datasetsBuilder, "getLastPoint");
     let changed = false;
     const points = new Map(this.#annotations.currentPoints);
     for (const series of this.#series) {
@@ -439,7 +449,9 @@ export class PlotCoordinator {
       }
       if (!event) continue;
       const x = lastX?.(event, series);
-      const y = lastPoint?.(series.key)?.y ?? NaN;
+      // Both ends come from the same event: the builder's last point of a series read from ranges
+      // is the recording's end, not the time shown.
+      const y = chartNumber(evaluatePathValues(event, series.parsed)?.at(-1))?.y ?? NaN;
       if (typeof x !== "number" || Number.isNaN(y) || Number.isNaN(x)) continue;
       points.set(series.seriesId, { x, y });
       this.#currentPointTimes.set(series.seriesId, TimeLib.toSec(event.receiveTime));
@@ -717,7 +729,7 @@ export class PlotCoordinator {
               rightY: { min: scales.rightYScale.min, max: scales.rightYScale.max },
             }),
           };
-          for (const listener of this.#boundsListeners) listener(scales.xScale);
+          this.emit("timeseriesBounds", scales.xScale);
         }
         this.#write("canReset", this.#interaction != undefined || this.#globalXBounds != undefined);
         this.#write("playbackBarPx", this.#playbackBarPx());
@@ -991,8 +1003,9 @@ export class PlotCoordinator {
     if (this.#destroyed) return;
     this.#destroyed = true;
     this.#noDataRecheck?.();
+    this.#stopDynamicSeries?.();
     for (const key of [...this.#rangeSubscriptions.keys()]) this.#closeRange(key);
-    this.#boundsListeners.clear();
+    this.removeAllListeners();
     this.datasetsBuilder.dispose();
     void Promise.resolve(this.#renderer.dispose()).catch((error: unknown) =>
       log.error("chart dispose failed", error),

@@ -334,7 +334,7 @@ describe("a plot whose colour scheme changes", () => {
 });
 
 describe("the hover bar", () => {
-  it("stands at another panel's hover time on a time plot", async () => {
+  it("stands at another panel's hover time on the x scale shown now", async () => {
     const { timeline, plots, flush } = syncedPlots();
     const [one] = plots as [(typeof plots)[0]];
     await flush();
@@ -343,6 +343,12 @@ describe("the hover bar", () => {
       .getState()
       .setHoverValue({ componentId: "elsewhere", value: 15, type: "PLAYBACK_SECONDS" });
     expect(one.model.hoverBarPx.peek()).toBe(75);
+    // A zoom under a held hover time moves the bar with the x scale.
+    timeline
+      .getState()
+      .setGlobalBounds({ min: 0, max: 30, sourceId: "elsewhere", userInteraction: true });
+    await flush();
+    expect(one.model.hoverBarPx.peek()).toBe(150);
     timeline.getState().clearHoverValue("elsewhere");
     expect(one.model.hoverBarPx.peek()).toBeUndefined();
   });

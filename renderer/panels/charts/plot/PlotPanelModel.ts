@@ -14,6 +14,7 @@ import {
   type DatasetEntry,
   type LegendRow,
   type PlotCoordinatorConfig,
+  type TimeseriesBounds,
 } from "./PlotCoordinator";
 import type { CoordinatorSeries } from "./plotContracts";
 import { plotGutterRegistryFor, type PlotGutterRegistry } from "./PlotGutterRegistry";
@@ -142,6 +143,11 @@ export class PlotPanelModel {
       this.#followGlobalBounds(),
       this.#followPreviewOffsets(),
       this.#shareGutters(),
+      // The hover bar stands at the hovered time on the x scale shown now, also after a zoom.
+      effect(() => {
+        void this.#coordinator.value?.scale.value;
+        untracked(() => this.#updateHoverBar());
+      }),
     );
   }
 
@@ -325,16 +331,10 @@ export class PlotPanelModel {
     });
     const store = this.#options.timeline;
     const attachedMode = config.xAxisMode;
-    const stopBounds = coordinator.onTimeseriesBounds((x) => {
-      if (this.xAxisMode !== "timestamp") return;
-      const bounds = { min: x.min, max: x.max };
-      store.getState().publishPlaybackBarBoundsSource(this.id, bounds);
-      if (this.#config?.isSynced === true) {
-        store.getState().setGlobalBounds({ ...bounds, sourceId: this.id, userInteraction: true });
-      }
-    });
+    const publishOwnBounds = (x: TimeseriesBounds) => this.#publishOwnBounds(x);
+    coordinator.on("timeseriesBounds", publishOwnBounds);
     const dispose = () => {
-      stopBounds();
+      coordinator.off("timeseriesBounds", publishOwnBounds);
       coordinator.destroy();
       // The coordinator disposed the renderer; the factory's dispose removes the canvas.
       void Promise.resolve(created.dispose()).catch((error: unknown) =>
@@ -356,6 +356,20 @@ export class PlotPanelModel {
     this.#applyCanvasSize();
     // A new coordinator (a new mode, source kind or colour scheme) starts from the configuration.
     this.#applyConfig();
+  }
+
+  /**
+   * The range a user zoomed or panned a time plot to becomes this panel's playback-bar range and,
+   * while synced, the range every synced panel follows.
+   */
+  #publishOwnBounds(x: TimeseriesBounds): void {
+    if (this.xAxisMode !== "timestamp") return;
+    const bounds = { min: x.min, max: x.max };
+    const store = this.#options.timeline.getState();
+    store.publishPlaybackBarBoundsSource(this.id, bounds);
+    if (this.#config?.isSynced === true) {
+      store.setGlobalBounds({ ...bounds, sourceId: this.id, userInteraction: true });
+    }
   }
 
   #applyConfig(): void {

@@ -17,6 +17,7 @@ import type { TimelineInteractionStore } from "../../framework/timeline";
 import type { ChartInteractionEvent } from "../renderer";
 import { ChartToolbarButtons } from "../renderer/overlays";
 import { measurementDisplay } from "./measurementDisplay";
+import { PlotBars } from "./PlotBars";
 import { formatLegendValue } from "./PlotCoordinator";
 import { buildPlotModelConfig } from "./plotModelConfig";
 import {
@@ -122,8 +123,6 @@ export type PlotPanelHandle = { model: PlotPanelModel; dispose: () => void };
 
 /** A pointer press that moves less than this many pixels is a click (seek), not a pan. */
 const CLICK_SLOP_PX = 4;
-const BAR_STYLE = "position:absolute;top:0;bottom:0;width:1px;pointer-events:none;display:none";
-const HOVER_COLOR = { timestamp: "#e1a155", index: "#5c9ad6" } as const;
 
 export function initPlotPanel(
   context: PanelExtensionContext,
@@ -147,17 +146,18 @@ export function initPlotPanel(
   const canvasDiv = document.createElement("div");
   canvasDiv.dataset.testid = "plot-canvas";
   canvasDiv.style.cssText = "position:absolute;inset:0;touch-action:none";
-  const playbackBar = document.createElement("div");
-  playbackBar.dataset.testid = "plot-playback-bar";
-  playbackBar.style.cssText = `${BAR_STYLE};background:currentColor;opacity:0.6`;
-  const hoverBar = document.createElement("div");
-  hoverBar.dataset.testid = "plot-hover-bar";
-  hoverBar.style.cssText = BAR_STYLE;
-  root.append(canvasDiv, playbackBar, hoverBar);
-  context.panelElement.append(root);
-  const disposers: (() => void)[] = [];
-
   const modelConfig = signal<PlotModelConfig | undefined>(undefined);
+  const bars = new PlotBars({
+    document,
+    playbackBarPx: () => model.coordinator.value?.playbackBarPx.value,
+    hoverBarPx: () => model.hoverBarPx.value,
+    xAxisMode: () => modelConfig.value?.xAxisMode ?? "timestamp",
+    colorScheme: () => modelConfig.value?.themeMode ?? "light",
+  });
+  root.append(canvasDiv, bars.playbackBar, bars.hoverBar);
+  context.panelElement.append(root);
+  const disposers: (() => void)[] = [() => bars.dispose()];
+
   // What the user points at in any panel: a series, a compared recording or one of its topics.
   const highlight = signal<PlotHighlight | undefined>(undefined);
   const lastTopics = signal<PanelRenderState["topics"]>(undefined);
@@ -455,21 +455,6 @@ export function initPlotPanel(
     observer.observe(canvasDiv);
     disposers.push(() => observer.disconnect());
   }
-
-  const placeBar = (bar: HTMLElement, px: number | undefined) => {
-    bar.style.display = px == undefined ? "none" : "block";
-    if (px != undefined) bar.style.left = `${px}px`;
-  };
-  disposers.push(
-    effect(() => placeBar(playbackBar, model.coordinator.value?.playbackBarPx.value)),
-    effect(() => {
-      const px = model.hoverBarPx.value;
-      const mode = model.xAxisMode;
-      hoverBar.style.background =
-        mode === "timestamp" ? HOVER_COLOR.timestamp : mode === "index" ? HOVER_COLOR.index : "";
-      placeBar(hoverBar, mode === "custom" || mode === "currentCustom" ? undefined : px);
-    }),
-  );
 
   // Pointer input: wheel zoom, drag pan, click seek, hover, double-click reset.
   const latch = new WheelGestureModifierLatch();

@@ -3,6 +3,7 @@
 import type { MessageEvent } from "../../../sources";
 import type { VizExpression } from "../../../vantql";
 import type {
+  DynamicSeriesListener,
   MostRecentValues,
   PlotDatasetsBuilder,
   PlotPoint,
@@ -27,6 +28,7 @@ type Extras = {
   getLastXForEvent(event: MessageEvent, series: PlotSeriesConfig): number | undefined;
   getLastPoint(key: string): PlotPoint | undefined;
   setDefaultXAxisPath(text: string | undefined, parsed: VizExpression | undefined): boolean;
+  onDynamicSeriesChanged(listener: DynamicSeriesListener): () => void;
 };
 
 /** The builder's optional operation, when it has it. */
