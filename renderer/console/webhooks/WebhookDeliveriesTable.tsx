@@ -5,7 +5,15 @@ import type { SortingState, Updater } from "@tanstack/react-table";
 import { useMemo, useState, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { orgScopedPath, useAuth, useVantrelApi } from "../../api";
-import { Chip, Divider, TimestampTZ, Typography, useDateTimeSettings } from "../../ui";
+import {
+  Card,
+  CardHeader,
+  Chip,
+  Divider,
+  TimestampTZ,
+  Typography,
+  useDateTimeSettings,
+} from "../../ui";
 import { useCatalogText, useUrlSearchParams } from "../../workspace";
 import { DataTable, IndeterminatePagination, useDataTable } from "../lists";
 import { webhookMessages as m } from "./messages";
@@ -131,10 +139,8 @@ export function WebhookDeliveriesTable(props: {
   const showPager = loading || pageIndex > 0 || page.rows.length > 0;
   const goTo = (index: number) => updateSearchParams({ page: String(index) });
   return (
-    <section className="vantrel-webhook-deliveries" aria-label={t(m.deliveries)}>
-      <Typography variant="h5" render={<h2 />}>
-        {t(m.deliveries)}
-      </Typography>
+    <Card className="vantrel-webhook-deliveries" aria-label={t(m.deliveries)}>
+      <CardHeader title={t(m.deliveries)} />
       <DataTable
         table={table}
         ariaLabel={t(m.deliveries)}
@@ -171,6 +177,6 @@ export function WebhookDeliveriesTable(props: {
           />
         </div>
       )}
-    </section>
+    </Card>
   );
 }

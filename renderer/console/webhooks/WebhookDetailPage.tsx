@@ -1,15 +1,16 @@
-// One webhook: its name, address and status, its deliveries and its deletion. Organisation
-// admins only; anyone else goes to the dashboard.
+// One webhook: its name, address and status, its editing, its deliveries and its deletion.
+// Organisation admins only; anyone else goes to the dashboard.
 import { useMutation, useQuery } from "@tanstack/react-query";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Navigate, useParams } from "react-router";
 import { orgScopedPath, useAuth, useNotices, useVantrelApi } from "../../api";
 import { Alert, Button, PageFrame, Typography } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { webhookMessages as m } from "./messages";
 import { useDeleteWebhookDialog } from "./useDeleteWebhookDialog";
-import type { Webhook } from "./webhook";
+import { withoutSecret, type Webhook } from "./webhook";
 import { WebhookDeliveriesTable } from "./WebhookDeliveriesTable";
+import { WebhookEditDialog } from "./WebhookEditDialog";
 import { WebhookStatusChip } from "./WebhookStatusChip";
 
 export function WebhookDetailPage(): ReactNode {
@@ -20,10 +21,11 @@ export function WebhookDetailPage(): ReactNode {
   const isAdmin = authState?.type === "user" && authState.user.admin === true;
   const webhook = useQuery({
     queryKey: ["webhook", id],
-    queryFn: async () => await api.webhook<Webhook>(id),
+    queryFn: async () => withoutSecret(await api.webhook<Webhook>(id)),
     enabled: isAdmin && id !== "",
   });
   const { confirmDelete, deleteDialog } = useDeleteWebhookDialog();
+  const [editing, setEditing] = useState(false);
   const notices = useNotices();
   const ping = useMutation({
     mutationFn: async () => await api.pingWebhook(id),
@@ -62,12 +64,18 @@ export function WebhookDetailPage(): ReactNode {
           >
             {t(m.sendTest)}
           </Button>
+          <Button variant="outlined" onClick={() => setEditing(true)} data-testid="edit-webhook">
+            {t(m.editWebhook)}
+          </Button>
           <Button color="danger" variant="outlined" onClick={() => confirmDelete(record)}>
             {t(m.deleteTitle)}
           </Button>
         </div>
       )}
       <WebhookDeliveriesTable webhookId={id} />
+      {editing && record != undefined && (
+        <WebhookEditDialog webhook={record} onClose={() => setEditing(false)} />
+      )}
       {deleteDialog}
     </PageFrame>
   );

@@ -1,4 +1,5 @@
-// The organisation's webhooks, and adding one; only web addresses (http or https) are taken.
+// The organisation's webhooks, and adding one; only web addresses (http or https) are taken. A new
+// webhook's signing secret is shown once, in a dialog, and kept nowhere else.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
@@ -7,7 +8,8 @@ import { Alert, Button, PageFrame, TextField, Typography } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { SettingsListHeading, SettingsListTable } from "../members";
 import { webhookMessages as m } from "./messages";
-import { isWebhookUrl, type Webhook } from "./webhook";
+import { isWebhookUrl, signingSecretOf, withoutSecret, type Webhook } from "./webhook";
+import { WebhookSecretDialog } from "./WebhookSecretDialog";
 import { WebhookStatusChip } from "./WebhookStatusChip";
 
 export function WebhooksListPage(): ReactNode {
@@ -18,22 +20,23 @@ export function WebhooksListPage(): ReactNode {
   const { authState } = useAuth();
   const webhooks = useQuery({
     queryKey: ["webhooks"],
-    queryFn: async () => await api.listWebhooks<Webhook[]>(),
+    queryFn: async () => (await api.listWebhooks<Webhook[]>()).map(withoutSecret),
   });
+  // Held only between the answer that carries it and the closing of its dialog.
+  const [secret, setSecret] = useState<string | undefined>();
   const [name, setName] = useState("");
   const [url, setUrl] = useState("");
   const urlOk = isWebhookUrl(url.trim());
   const add = async () => {
     if (name.trim() === "" || !urlOk) return;
     try {
-      await api.createWebhook({ name: name.trim(), url: url.trim() });
+      const created = await api.createWebhook({ name: name.trim(), url: url.trim() });
       setName("");
       setUrl("");
+      setSecret(signingSecretOf(created));
     } catch (error) {
-      notices.show({
-        kind: "error",
-        message: error instanceof Error ? error.message : String(error),
-      });
+      const message = error instanceof Error ? error.message.trim() : "";
+      notices.show({ kind: "error", message: message === "" ? t(m.addFailed) : message });
     }
     await client.invalidateQueries({ queryKey: ["webhooks"] });
   };
@@ -66,7 +69,12 @@ export function WebhooksListPage(): ReactNode {
           onChange={(event) => setUrl(event.target.value)}
           data-testid="webhook-url"
         />
-        <Button type="submit" disabled={name.trim() === "" || !urlOk} data-testid="add-webhook">
+        <Button
+          type="submit"
+          disabled={name.trim() === "" || !urlOk}
+          aria-label={t(m.addWebhook)}
+          data-testid="add-webhook"
+        >
           +
         </Button>
       </form>
@@ -95,6 +103,9 @@ export function WebhooksListPage(): ReactNode {
             </tr>
           ))}
         </SettingsListTable>
+      )}
+      {secret != undefined && (
+        <WebhookSecretDialog secret={secret} onClose={() => setSecret(undefined)} />
       )}
     </PageFrame>
   );

@@ -74,4 +74,34 @@ export const webhookMessages = {
   backToWebhook: { id: "3szcqC" },
   /** No answer received */
   noAnswer: { id: "a8i0Ru" },
+  /** Edit webhook */
+  editWebhook: { id: "kUiiZS" },
+  /** Save */
+  save: { id: "nIwU2-" },
+  /** Enabled */
+  enabled: { id: "JR3bpd" },
+  /** A disabled webhook receives no notifications. */
+  enabledDescription: { id: "q5lZ6n" },
+  /** Name is required. */
+  nameRequired: { id: "0fwYRu" },
+  /** Enter an http or https address. */
+  urlInvalid: { id: "V32olE" },
+  /** Webhook saved */
+  saved: { id: "Hpte9k" },
+  /** Could not save the webhook. */
+  saveFailed: { id: "gFzBwG" },
+  /** Could not add the webhook. */
+  addFailed: { id: "fcO376" },
+  /** Add webhook */
+  addWebhook: { id: "zIRoDb" },
+  /** Webhook created */
+  createdTitle: { id: "-FGrmf" },
+  /** Once you close this window, you will not be able to view this webhook’s signing secret again. Record it securely. */
+  secretWarning: { id: "z47u89" },
+  /** Signing secret */
+  signingSecret: { id: "0iFWDd" },
+  /** Copy secret */
+  copySecret: { id: "BsdweW" },
+  /** Done */
+  done: { id: "AGhBZT" },
 } satisfies Record<string, MessageRef>;

@@ -2,7 +2,17 @@
 export const WEBHOOK_STATUSES = ["active", "disabled", "failing", "suspended"] as const;
 export type WebhookStatus = (typeof WEBHOOK_STATUSES)[number];
 
-export type Webhook = { id: string; name: string; status: string; url?: string };
+export type Webhook = {
+  id: string;
+  name: string;
+  status: string;
+  url?: string;
+  /** Whether notifications are sent; older records only say so through `status`. */
+  enabled?: boolean;
+};
+
+/** What the edit dialog changes of a webhook. */
+export type WebhookForm = { name: string; url: string; enabled: boolean };
 
 export type WebhookDelivery = {
   id: string;
@@ -48,4 +58,40 @@ export function isWebhookUrl(text: string): boolean {
     return false;
   }
   return (url.protocol === "https:" || url.protocol === "http:") && url.hostname !== "";
+}
+
+export function isWebhookEnabled(webhook: Webhook): boolean {
+  return webhook.enabled ?? webhook.status !== "disabled";
+}
+
+/**
+ * The fields an edit changed, trimmed as they are sent, so that a save never rewrites what
+ * another admin changed meanwhile.
+ */
+export function webhookChanges(before: Webhook, form: WebhookForm): Partial<WebhookForm> {
+  const changes: Partial<WebhookForm> = {};
+  if (form.name.trim() !== before.name) changes.name = form.name.trim();
+  if (form.url.trim() !== (before.url ?? "")) changes.url = form.url.trim();
+  if (form.enabled !== isWebhookEnabled(before)) changes.enabled = form.enabled;
+  return changes;
+}
+
+// The names under which the cloud hands out a new webhook's signing secret.
+const SECRET_FIELDS = ["secret", "signingSecret"] as const;
+
+/** The signing secret of a creation answer: the one time it is handed out. */
+export function signingSecretOf(answer: unknown): string | undefined {
+  if (typeof answer !== "object" || answer == null) return undefined;
+  for (const field of SECRET_FIELDS) {
+    const value = (answer as Record<string, unknown>)[field];
+    if (typeof value === "string" && value !== "") return value;
+  }
+  return undefined;
+}
+
+/** A webhook record as the page keeps it: never with a signing secret, should one be sent. */
+export function withoutSecret<T extends object>(record: T): T {
+  const copy = { ...record } as Record<string, unknown>;
+  for (const field of SECRET_FIELDS) delete copy[field];
+  return copy as T;
 }

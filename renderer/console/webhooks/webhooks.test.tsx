@@ -1,18 +1,27 @@
 // @vitest-environment happy-dom
-// Webhook rules, and the webhook detail page over the fake cloud: its paged deliveries, their
-// sorting, and deletion.
+// Webhook rules, and the webhook pages over the fake cloud: adding one with its signing secret
+// shown once, editing, the paged deliveries with their sorting, and deletion.
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import type { AuthState } from "../../api";
 import {
   bodyText,
   click,
+  field,
   PROJECT_ID,
   renderRoutes,
+  typeInto,
   unmountAll,
   waitFor,
 } from "../test-support/renderConsolePage";
-import { deliveriesPage, isWebhookUrl, type WebhookDelivery } from "./webhook";
+import {
+  deliveriesPage,
+  isWebhookUrl,
+  signingSecretOf,
+  webhookChanges,
+  type WebhookDelivery,
+} from "./webhook";
+import { WebhooksListPage } from "./WebhooksListPage";
 import { WebhookDeliveryPage, requestBodyText } from "./WebhookDeliveryPage";
 import { WebhookDetailPage } from "./WebhookDetailPage";
 
@@ -238,5 +247,200 @@ describe("a webhook delivery's page", () => {
     ["nothing", undefined, undefined],
   ])("writes a request body of %s", (_, body, expected) => {
     expect(requestBodyText(body)).toBe(expected);
+  });
+});
+
+describe("webhookChanges", () => {
+  const before = { id: "whk_1", name: "Uploads", status: "active", url: "https://a.example/h" };
+  it.each([
+    ["nothing changed sends nothing", { name: "Uploads", url: "https://a.example/h" }, true, {}],
+    [
+      "a name typed with spaces is sent trimmed, alone",
+      { name: "  Ingest  ", url: "https://a.example/h" },
+      true,
+      { name: "Ingest" },
+    ],
+    [
+      "switching off sends only enabled",
+      { name: "Uploads", url: "https://a.example/h" },
+      false,
+      { enabled: false },
+    ],
+  ])("%s", (_, fields, enabled, expected) => {
+    expect(webhookChanges(before, { ...fields, enabled })).toEqual(expected);
+  });
+
+  it("reads a webhook without `enabled` as switched off only when it is disabled", () => {
+    const form = { name: "Uploads", url: "https://a.example/h", enabled: true };
+    expect(webhookChanges({ ...before, status: "failing" }, form)).toEqual({});
+    expect(webhookChanges({ ...before, status: "disabled" }, form)).toEqual({ enabled: true });
+  });
+});
+
+describe("signingSecretOf", () => {
+  it.each([
+    ["secret", { id: "whk_1", secret: "whsec_a" }, "whsec_a"],
+    ["signingSecret", { id: "whk_1", signingSecret: "whsec_b" }, "whsec_b"],
+    ["no secret", { id: "whk_1" }, undefined],
+    ["an empty secret", { id: "whk_1", secret: "" }, undefined],
+    ["no record", undefined, undefined],
+  ])("reads a creation answer with %s", (_, answer, expected) => {
+    expect(signingSecretOf(answer)).toBe(expected);
+  });
+});
+
+const listRoutes = [
+  { path: "/:orgSlug/settings/webhooks", element: <WebhooksListPage /> },
+  ...routes.filter((each) => each.path !== "/:orgSlug/settings/webhooks"),
+];
+const SECRET = "whsec_0123456789abcdef";
+const byTestId = <T extends HTMLElement = HTMLElement>(id: string) =>
+  document.querySelector<T>(`[data-testid="${id}"]`);
+
+async function openList() {
+  const page = renderRoutes(fake.cloud, listRoutes, ["/acme/settings/webhooks"], {
+    authState: admin,
+  });
+  await waitFor(() => expect(bodyText()).toContain("No webhooks yet"));
+  return page;
+}
+
+function addWebhook() {
+  typeInto(byTestId<HTMLInputElement>("webhook-name")!, "Uploads hook");
+  typeInto(byTestId<HTMLInputElement>("webhook-url")!, "https://hooks.acme.io/v");
+  click(byTestId("add-webhook")!);
+}
+
+describe("adding a webhook", () => {
+  it("shows the signing secret once and keeps it neither on the page nor in the cache", async () => {
+    // The cloud hands the secret out in the creation answer only, and stores it out of reach.
+    fake.cloud.route("POST", "/v1/webhooks", ({ cloud, request }) => {
+      const stored = { ...(request.body as object), id: "whk_9", status: "active" };
+      cloud.collection("webhooks").set("whk_9", stored);
+      return { json: { ...stored, secret: SECRET } };
+    });
+    const { client } = await openList();
+    addWebhook();
+    const shown = await waitFor(() => {
+      const found = byTestId<HTMLInputElement>("webhook-secret");
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(shown.value).toBe(SECRET);
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="webhook-row"]')).toHaveLength(1),
+    );
+    click(byTestId("webhook-secret-done")!);
+    await waitFor(() => expect(byTestId("webhook-secret-dialog")).toBeNull());
+    expect(document.body.innerHTML).not.toContain(SECRET);
+    const cached = client
+      .getQueryCache()
+      .getAll()
+      .map((query) => query.state.data);
+    const mutations = client
+      .getMutationCache()
+      .getAll()
+      .map((each) => each.state.data);
+    expect(JSON.stringify([cached, mutations])).not.toContain(SECRET);
+  });
+
+  it("drops a secret that a list answer carries instead of keeping it in the cache", async () => {
+    fake.cloud
+      .collection("webhooks")
+      .set("whk_1", { id: "whk_1", name: "Uploads hook", status: "active", secret: SECRET });
+    const { client } = renderRoutes(fake.cloud, listRoutes, ["/acme/settings/webhooks"], {
+      authState: admin,
+    });
+    await waitFor(() => expect(bodyText()).toContain("Uploads hook"));
+    expect(JSON.stringify(client.getQueryData(["webhooks"]))).not.toContain(SECRET);
+    expect(document.body.innerHTML).not.toContain(SECRET);
+  });
+
+  it("says why the cloud refused a new webhook", async () => {
+    fake.cloud.fail(
+      { method: "POST", path: "/v1/webhooks" },
+      { kind: "status", answer: { status: 422, json: { message: "URL is not reachable" } } },
+    );
+    const { notices } = await openList();
+    addWebhook();
+    await waitFor(() =>
+      expect(notices).toContainEqual(
+        expect.objectContaining({ kind: "error", message: "URL is not reachable" }),
+      ),
+    );
+    expect(byTestId("webhook-secret-dialog")).toBeNull();
+  });
+});
+
+describe("editing a webhook", () => {
+  function openEditor() {
+    fake.cloud.collection("webhooks").set("whk_1", {
+      id: "whk_1",
+      name: "Uploads hook",
+      status: "active",
+      url: "https://hooks.acme.io/v",
+    });
+    const page = renderRoutes(fake.cloud, routes, ["/acme/settings/webhooks/whk_1"], {
+      authState: admin,
+    });
+    return page;
+  }
+  const patches = () =>
+    fake.cloud.requestsTo("/v1/webhooks/whk_1").filter((each) => each.method === "PATCH");
+  const openDialog = async () => {
+    click(await waitFor(() => byTestId("edit-webhook") ?? expect.fail("no edit button")));
+    await waitFor(() => expect(byTestId("webhook-edit-dialog")).not.toBeNull());
+  };
+
+  it("sends only what changed and shows the saved webhook", async () => {
+    const { notices } = openEditor();
+    await openDialog();
+    typeInto(field("name"), "  Ingest hook ");
+    // The switch's label, as a user clicks it (happy-dom does not pass a click on the control).
+    const toggle = byTestId("webhook-edit-dialog")!.querySelector<HTMLElement>('[role="switch"]')!;
+    click([...toggle.closest("label")!.querySelectorAll("span")].at(-1)!);
+    await waitFor(() => expect(toggle.getAttribute("aria-checked")).toBe("false"));
+    click(byTestId("webhook-edit-save")!);
+    await waitFor(() => expect(byTestId("webhook-edit-dialog")).toBeNull());
+    expect(patches().map((each) => each.body)).toEqual([{ name: "Ingest hook", enabled: false }]);
+    await waitFor(() => expect(bodyText()).toContain("Ingest hook"));
+    expect(notices.some((each) => each.kind === "success")).toBe(true);
+  });
+
+  it.each([
+    ["an empty name", "name", "  ", "Name is required."],
+    [
+      "an address that is not on the web",
+      "url",
+      "ftp://hooks.acme.io/v",
+      "Enter an http or https address.",
+    ],
+  ])("refuses %s before sending anything", async (_, name, value, message) => {
+    openEditor();
+    await openDialog();
+    typeInto(field(name), value);
+    click(byTestId("webhook-edit-save")!);
+    await waitFor(() => expect(byTestId("webhook-edit-dialog")!.textContent).toContain(message));
+    expect(patches()).toHaveLength(0);
+  });
+
+  it("stays open with the server's message and the typed values when the save is refused", async () => {
+    openEditor();
+    await openDialog();
+    fake.cloud.fail(
+      { method: "PATCH", path: "/v1/webhooks/whk_1" },
+      { kind: "status", answer: { status: 400, json: { message: "URL must be public" } } },
+    );
+    typeInto(field("url"), "https://10.0.0.5/hook");
+    click(byTestId("webhook-edit-save")!);
+    await waitFor(() =>
+      expect(byTestId("webhook-edit-error")?.textContent).toBe("URL must be public"),
+    );
+    expect((field("url") as HTMLInputElement).value).toBe("https://10.0.0.5/hook");
+    click(byTestId("webhook-edit-save")!);
+    await waitFor(() => expect(byTestId("webhook-edit-dialog")).toBeNull());
+    expect(fake.cloud.collection<{ url: string }>("webhooks").get("whk_1")!.url).toBe(
+      "https://10.0.0.5/hook",
+    );
   });
 });
