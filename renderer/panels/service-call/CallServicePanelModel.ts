@@ -4,11 +4,14 @@ import { computed, signal, type OwnerScope, type ReadonlySignal, type Signal } f
 import type { PanelExtensionContext } from "../framework/api";
 import type { SettingsTreeAction } from "../framework/settings";
 import { buildCallServiceSettings } from "./buildCallServiceSettings";
+import type { Datatypes } from "../../model";
 import {
   buildRequestTemplate,
   normaliseCallServiceConfig,
   parseRequestText,
+  serviceInfosOf,
   type CallServiceConfig,
+  type CallServiceInfo,
 } from "./callServiceConfig";
 import { callServiceMessages as m, type CallServiceFormatText } from "./messages";
 import {
@@ -30,12 +33,29 @@ type CallServiceContext = Pick<
 
 const SETTINGS_NODES = new Set(["general", "button"]);
 
+function sameServices(a: readonly CallServiceInfo[], b: readonly CallServiceInfo[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (service, index) =>
+        service.name === b[index]!.name &&
+        service.type === b[index]!.type &&
+        service.requestSchemaName === b[index]!.requestSchemaName,
+    )
+  );
+}
+
 export class CallServicePanelModel {
   readonly config: Signal<CallServiceConfig>;
   readonly state = signal<CallServiceState>({ type: "initial" });
   readonly colorScheme = signal<"light" | "dark">("light");
-  /** The names of the services the data source offers; nothing until it reports them. */
-  readonly serviceNames = signal<readonly string[] | undefined>(undefined);
+  /** The services the data source offers; nothing until it reports them. */
+  readonly services = signal<readonly CallServiceInfo[] | undefined>(undefined);
+  readonly serviceNames: ReadonlySignal<readonly string[] | undefined> = computed(() =>
+    this.services.value?.map((service) => service.name),
+  );
+  /** The message types of the data source, where request templates come from. */
+  readonly datatypes = signal<Datatypes | undefined>(undefined);
   readonly requestParseError: ReadonlySignal<string | undefined>;
   readonly setupStatus: ReadonlySignal<CallServiceSetupStatus>;
   readonly canCallService: ReadonlySignal<boolean>;
@@ -83,14 +103,12 @@ export class CallServicePanelModel {
     context.watch("datatypes");
     context.onRender = (renderState, done) => {
       this.colorScheme.value = renderState.colorScheme ?? "light";
-      const names = renderState.services;
-      const previous = this.serviceNames.peek();
-      if (
-        names != undefined &&
-        (previous == undefined || previous.join("\n") !== names.join("\n"))
-      ) {
-        this.serviceNames.value = [...names];
+      const services = serviceInfosOf(renderState.services);
+      const previous = this.services.peek();
+      if (services != undefined && (previous == undefined || !sameServices(previous, services))) {
+        this.services.value = services;
       }
+      if (renderState.datatypes != undefined) this.datatypes.value = renderState.datatypes;
       done();
     };
 
@@ -128,7 +146,11 @@ export class CallServicePanelModel {
         this.config.value = normaliseCallServiceConfig({
           ...current,
           serviceName,
-          requestPayload: buildRequestTemplate(serviceName),
+          requestPayload: buildRequestTemplate(
+            serviceName,
+            this.services.peek(),
+            this.datatypes.peek(),
+          ),
         });
         this.state.value = { type: "initial" };
         return;
