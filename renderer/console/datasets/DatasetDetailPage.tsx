@@ -31,6 +31,7 @@ import { ChangeEpisodeVersionDialog } from "./ChangeEpisodeVersionDialog";
 import { CompareVersionsDialog, ReviewAndCommitDialog } from "./DatasetChangeList";
 import { DatasetDownloadDialog } from "./DatasetDownloadDialog";
 import { DatasetEpisodesGallery } from "./DatasetEpisodesGallery";
+import { EpisodesLoadFailure } from "./EpisodesLoadFailure";
 import { DatasetEpisodesTable } from "./DatasetEpisodesTable";
 import {
   DatasetCreatedLine,
@@ -218,6 +219,9 @@ export function DatasetDetail(): ReactNode {
         ctaLocation="dataset-empty"
       />
     ) : undefined;
+  const loadFailure = (
+    <EpisodesLoadFailure onRetry={episodes.retry} dataTestId="dataset-episodes-load-error" />
+  );
   const menuItems = (entry: DatasetEpisodeEntry, closeMenu: () => void) =>
     datasetEpisodeMenuItems({
       episodeId: entry.episode.id,
@@ -351,6 +355,13 @@ export function DatasetDetail(): ReactNode {
             menuItems={menuItems}
             renderGalleryRows={renderGalleryRows}
             emptyState={emptyState}
+            pagination={{
+              scopeKey: selectionScope,
+              hasNextPage: episodes.hasNextPage,
+              onLoadMore: episodes.fetchNextPage,
+            }}
+            loadingMore={episodes.isFetchingNextPage}
+            {...(episodes.error != undefined && { loadError: { onRetry: episodes.retry } })}
           />
         ) : (
           <DatasetEpisodesTable
@@ -360,10 +371,14 @@ export function DatasetDetail(): ReactNode {
             selection={selection}
             bulkActions={bulkActions}
             rowMenuItems={menuItems}
-            emptyState={emptyState}
+            emptyState={episodes.error != undefined ? loadFailure : emptyState}
           />
         )}
-        {episodes.hasNextPage ? (
+        {viewMode === "gallery" ? null : episodes.error != undefined ? (
+          episodes.episodes.length > 0 ? (
+            loadFailure
+          ) : null
+        ) : episodes.hasNextPage ? (
           <Button
             variant="plain"
             loading={episodes.isFetchingNextPage}

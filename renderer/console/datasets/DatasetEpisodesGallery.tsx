@@ -1,12 +1,16 @@
 // The episodes of the shown dataset version as a gallery: each card previews the episode from its
 // start, its details beside the grid name the dataset version it came with, and its menu holds
 // the page's items for the episode; the page's bulk bar sits above while episodes are selected.
+// Further pages load as the user scrolls towards the last cards; a failed page says so with a
+// retry, in place of the empty state when nothing had loaded yet.
 import { useMemo, type ReactNode } from "react";
 import type { Episode } from "../../api";
+import { CircularProgress } from "../../ui";
 import { useCatalogText } from "../../workspace";
-import { EmptyResults, emptyListMessages } from "../lists";
+import { EmptyResults, emptyListMessages, type GalleryPagination } from "../lists";
 import { EpisodeDetailsField, EpisodesGallery } from "../episodes";
 import { useDatasetVersionLabels } from "./DatasetVersionControls";
+import { EpisodesLoadFailure } from "./EpisodesLoadFailure";
 import { datasetMessages as m } from "./messages";
 import type { DatasetEpisodeEntry, DatasetVersion } from "./model/datasetModel";
 import type { DatasetEpisodeSelection } from "./selection/useDatasetEpisodeSelection";
@@ -28,6 +32,11 @@ export function DatasetEpisodesGallery(props: {
   renderGalleryRows: (content: ReactNode) => ReactNode;
   /** Shown when the version holds no episode; the list's own "no results" when absent. */
   emptyState?: ReactNode;
+  pagination?: GalleryPagination;
+  /** A further page is on its way. */
+  loadingMore?: boolean;
+  /** The last page asked for failed; `onRetry` asks for it again. */
+  loadError?: { onRetry: () => void };
 }): ReactNode {
   const t = useCatalogText();
   const labels = useDatasetVersionLabels(props.versions);
@@ -42,36 +51,57 @@ export function DatasetEpisodesGallery(props: {
     [props.entries],
   );
   const selecting = selection.selectedIds.size > 0 || selection.excludedIds != undefined;
+  const { pagination, loadError } = props;
+  const failure =
+    loadError == undefined ? null : (
+      <EpisodesLoadFailure onRetry={loadError.onRetry} dataTestId="dataset-episodes-load-error" />
+    );
   return (
-    <EpisodesGallery
-      episodes={episodes}
-      loading={props.loading}
-      surface="datasets"
-      detailsInUrl={false}
-      defaultPreviewTime="start"
-      showCreatedAt={false}
-      mode={selecting ? "select" : "browse"}
-      isSelected={(episode) => datasetEpisodeSelected(selection, episode.id)}
-      onToggleSelected={(episode, selected) =>
-        selection.setSelected({ ids: [episode.id], selected })
-      }
-      renderGalleryRows={props.renderGalleryRows}
-      emptyState={
-        props.emptyState ?? <EmptyResults message={t(emptyListMessages.episodes.noResults)} />
-      }
-      header={selecting ? props.bulkActions : null}
-      extraFields={(episode) => {
-        const entry = entryOf.get(episode.id);
-        return entry == undefined ? null : (
-          <EpisodeDetailsField label={t(m.columnAddedInVersion)}>
-            {labels.forVersion(entry.addedInVersion)}
-          </EpisodeDetailsField>
-        );
-      }}
-      renderMenuItems={(episode, close) => {
-        const entry = entryOf.get(episode.id);
-        return entry == undefined ? null : props.menuItems(entry, close);
-      }}
-    />
+    <>
+      <EpisodesGallery
+        episodes={episodes}
+        loading={props.loading}
+        surface="datasets"
+        detailsInUrl={false}
+        defaultPreviewTime="start"
+        showCreatedAt={false}
+        mode={selecting ? "select" : "browse"}
+        isSelected={(episode) => datasetEpisodeSelected(selection, episode.id)}
+        onToggleSelected={(episode, selected) =>
+          selection.setSelected({ ids: [episode.id], selected })
+        }
+        renderGalleryRows={props.renderGalleryRows}
+        emptyState={
+          failure ??
+          props.emptyState ?? <EmptyResults message={t(emptyListMessages.episodes.noResults)} />
+        }
+        {...(pagination != undefined && {
+          // Nothing more is asked for while a page is on its way or the last one failed.
+          pagination: {
+            ...pagination,
+            paused: pagination.paused === true || props.loadingMore === true || failure != null,
+          },
+        })}
+        header={selecting ? props.bulkActions : null}
+        extraFields={(episode) => {
+          const entry = entryOf.get(episode.id);
+          return entry == undefined ? null : (
+            <EpisodeDetailsField label={t(m.columnAddedInVersion)}>
+              {labels.forVersion(entry.addedInVersion)}
+            </EpisodeDetailsField>
+          );
+        }}
+        renderMenuItems={(episode, close) => {
+          const entry = entryOf.get(episode.id);
+          return entry == undefined ? null : props.menuItems(entry, close);
+        }}
+      />
+      {episodes.length === 0
+        ? null
+        : (failure ??
+          (props.loadingMore === true ? (
+            <CircularProgress data-testid="dataset-episodes-loading-more" />
+          ) : null))}
+    </>
   );
 }

@@ -774,6 +774,84 @@ describe("the dataset page as a gallery", () => {
   });
 });
 
+describe("the dataset page's episodes in pages", () => {
+  const datasetPath = `${base}/datasets/dset_0000000000000009`;
+  const pagePath = /^\/v1\/datasets\/dset_0000000000000009\/versions\/\d+\/episodes$/;
+  const pageRequests = () =>
+    fake.cloud.log.filter((r) => r.method === "GET" && pagePath.test(r.path));
+  const cards = () => [...document.querySelectorAll("[data-testid=episodes-preview-grid-card]")];
+  const ids = (count: number) => Array.from({ length: count }, (_, n) => episodeId(n + 1));
+  function seedMany(count: number) {
+    seedEpisodes(...ids(count).map((id) => `run ${id}`));
+    seedDataset("dset_0000000000000009", "Night drives", [ids(count)]);
+  }
+  function scrollWindowTo(offset: number) {
+    window.scrollTo(0, offset);
+    window.dispatchEvent(new Event("scroll"));
+  }
+  const retryIn = (failure: Element) =>
+    [...failure.querySelectorAll("button")].find((each) => each.textContent === "Retry");
+  afterEach(() => window.scrollTo(0, 0));
+
+  it("the gallery asks for the next page only once the user scrolls near the last cards", async () => {
+    seedMany(55);
+    renderRoutes(fake.cloud, routes, [`${datasetPath}?view=gallery`]);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(pageRequests()).toHaveLength(1);
+    // The gallery has no button to press: reaching the end is what loads the rest.
+    expect(document.body.textContent).not.toContain("Load more");
+    scrollWindowTo(100_000);
+    await waitFor(() => expect(pageRequests()).toHaveLength(2));
+    expect(pageRequests()[1]!.query.cursor).toBeTruthy();
+    await waitFor(() =>
+      expect(cards().some((card) => card.getAttribute("aria-label") === episodeId(55))).toBe(true),
+    );
+    expect(pageRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    ["the table", ""],
+    ["the gallery", "?view=gallery"],
+  ])(
+    "%s says a failed first page failed, instead of showing an empty version, and retries",
+    async (_name, query) => {
+      seedMany(3);
+      fake.cloud.fail({ method: "GET", path: pagePath }, { kind: "forbidden" });
+      renderRoutes(fake.cloud, routes, [`${datasetPath}${query}`]);
+      const failure = await waitFor(() => {
+        const found = document.querySelector("[data-testid=dataset-episodes-load-error]");
+        expect(found).toBeTruthy();
+        return found!;
+      });
+      expect(failure.textContent).toContain("Couldn’t load episodes");
+      expect(bodyText()).not.toContain("No episodes in this dataset version");
+      click(retryIn(failure));
+      await waitFor(() =>
+        expect(document.querySelector("[data-testid=dataset-episodes-load-error]")).toBeNull(),
+      );
+      await waitFor(() => expect(bodyText()).toContain(episodeId(3)));
+    },
+  );
+
+  it("a failed further page in the gallery keeps the loaded cards and loads the rest on retry", async () => {
+    seedMany(55);
+    renderRoutes(fake.cloud, routes, [`${datasetPath}?view=gallery`]);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    fake.cloud.fail({ method: "GET", path: pagePath }, { kind: "forbidden" });
+    scrollWindowTo(100_000);
+    const failure = await waitFor(() => {
+      const found = document.querySelector("[data-testid=dataset-episodes-load-error]");
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    expect(cards().length).toBeGreaterThan(0);
+    click(retryIn(failure));
+    await waitFor(() =>
+      expect(cards().some((card) => card.getAttribute("aria-label") === episodeId(55))).toBe(true),
+    );
+  });
+});
+
 describe("an empty dataset version", () => {
   it.each([
     ["the table", ""],

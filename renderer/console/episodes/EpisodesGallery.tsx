@@ -8,6 +8,7 @@ import {
   GalleryDetailsPanel,
   GalleryPreviewSettings,
   neighbourIds,
+  type GalleryPagination,
   type GalleryPreviewCardMode,
   useGalleryBrowsing,
   useGalleryDetails,
@@ -82,6 +83,8 @@ export type EpisodesGalleryProps = {
   renderMenuItems?: (episode: Episode, close: () => void) => ReactNode;
   /** Shown above the grid, such as the select-all header. */
   header?: ReactNode;
+  /** Further pages, asked for as the user nears the end of the loaded cards. */
+  pagination?: GalleryPagination;
 };
 
 export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
@@ -112,7 +115,7 @@ export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
   const details = useGalleryDetails(props.surface === "datasets" ? "dataset-episode" : "episode", {
     persistInUrl: props.detailsInUrl ?? true,
   });
-  const browsing = useGalleryBrowsing(episodes, details);
+  const browsing = useGalleryBrowsing(episodes, details, props.pagination);
   const { scroll, geometry, position, open } = browsing;
   const previewOf = (episode: Episode) => {
     const item = itemOf.get(episode.id);

@@ -3,9 +3,8 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { useVantrelApi } from "../../../api";
-import { Alert, Button, CircularProgress } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
-import { datasetMessages as m } from "../messages";
+import { CircularProgress } from "../../../ui";
+import { EpisodesLoadFailure } from "../EpisodesLoadFailure";
 import type { DatasetEpisode } from "../model/datasetModel";
 import {
   appendEditPage,
@@ -28,7 +27,6 @@ export function DatasetEpisodeEditPage(props: {
   matchingCount: number | undefined;
   onClose: () => void;
 }): ReactNode {
-  const t = useCatalogText();
   const api = useVantrelApi();
   const client = useQueryClient();
   const [openId] = useState(() => Math.random().toString(36).slice(2));
@@ -66,16 +64,7 @@ export function DatasetEpisodeEditPage(props: {
   const tail = !state.hasMore ? undefined : (
     <div data-testid={`dataset-episode-edit-page-${state.episodes.length}`}>
       {page.isError ? (
-        <Alert
-          kind="error"
-          action={
-            <Button variant="plain" size="small" onClick={() => void page.refetch()}>
-              {t(m.retry)}
-            </Button>
-          }
-        >
-          {t(m.couldNotLoadEpisodes)}
-        </Alert>
+        <EpisodesLoadFailure onRetry={() => void page.refetch()} />
       ) : (
         <CircularProgress />
       )}

@@ -1,12 +1,14 @@
 // What every card gallery beside a details panel sets up the same way: the scroll parent, the
 // grid's geometry, the item whose details are open and the arrow keys that step between items
-// while they are; and the grid pane, which shows the empty state once nothing is left to load.
+// while they are, and the next page asked for as the user nears the end of the loaded rows; and
+// the grid pane, which shows the empty state once nothing is left to load.
 import { useState, type ReactNode } from "react";
 import { DetailListPane, DetailSplit } from "../detailPanel";
 import { useScrollParent, type ScrollParent } from "../useScrollParent";
 import type { GalleryDetails } from "./useGalleryDetails";
 import { useGalleryGrid, type GalleryGridGeometry } from "./useGalleryGrid";
 import { useGalleryKeyboardNavigation } from "./useGalleryKeyboardNavigation";
+import { useGalleryLoadMore, type GalleryPagination } from "./useGalleryLoadMore";
 import { VirtualGalleryGrid } from "./VirtualGalleryGrid";
 
 export type GalleryBrowsing<T> = {
@@ -22,6 +24,7 @@ export type GalleryBrowsing<T> = {
 export function useGalleryBrowsing<T extends { id: string }>(
   items: readonly T[],
   details: GalleryDetails,
+  pagination?: GalleryPagination,
 ): GalleryBrowsing<T> {
   const scroll = useScrollParent();
   const [gridElement, setGridElement] = useState<HTMLDivElement | null>(null);
@@ -31,6 +34,14 @@ export function useGalleryBrowsing<T extends { id: string }>(
     gridElement,
     scrollElement: scroll.scrollElement,
     scrollMargin: scroll.scrollMargin,
+  });
+  useGalleryLoadMore({
+    pagination,
+    scrollElement: scroll.scrollElement,
+    scrollportHeight: geometry.scrollportHeight,
+    scrollMargin: scroll.scrollMargin,
+    rowHeight: geometry.rowHeight,
+    rowCount: geometry.rowCount,
   });
   const position = items.findIndex((item) => item.id === details.detailsKey);
   const open = position >= 0 ? items[position] : undefined;

@@ -18,6 +18,9 @@ export type GalleryGridGeometry = {
   columns: number;
   /** The row pitch, with the gap: card rows are `rowHeight − 8` pixels high. */
   rowHeight: number;
+  rowCount: number;
+  /** The visible height of the scroll container, 0 until it is measured. */
+  scrollportHeight: number;
   virtualizer: Pick<Virtualizer<Element, Element>, "getTotalSize">;
   firstRow: number;
   itemIndexes: number[];
@@ -99,6 +102,8 @@ export function useGalleryGrid({
     previewHeight,
     columns,
     rowHeight,
+    rowCount,
+    scrollportHeight: virtualizer.scrollRect?.height ?? 0,
     virtualizer,
     firstRow: first?.index ?? 0,
     itemIndexes:
