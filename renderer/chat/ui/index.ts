@@ -34,7 +34,12 @@ export * from "./message/ChatLinkActionsContext";
 export { ChatDataSourceLink, ChatMarkdownLink } from "./message/ChatMarkdownLink";
 export * from "./message/chatLinks";
 export { LabelledTextBlock } from "./message/LabelledTextBlock";
-export { ChatMessageView, ChatCodeBlock, ChatMarkdown } from "./message/ChatMessageView";
+export {
+  ChatMessageView,
+  ChatCodeBlock,
+  ChatMarkdown,
+  UserText as PromptMentionText,
+} from "./message/ChatMessageView";
 export { useChatMessages, fetchChatMessagePage } from "./message/useChatMessages";
 export * from "./empty/chatStarters";
 export { ChatEmptyState, type ChatStarterAction } from "./empty/ChatEmptyState";

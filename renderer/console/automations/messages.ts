@@ -479,4 +479,6 @@ export const automationMessages = {
   imageUploadFailed: { id: "uX9aT5" },
   /** Prompt images */
   promptImages: { id: "njKi_j" },
+  /** Loading automations… */
+  loadingList: { id: "pjDXvB" },
 } as const;

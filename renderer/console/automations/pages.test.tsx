@@ -244,6 +244,33 @@ describe("the settings tab", () => {
       '@recording.path.contains("lab")',
     );
   });
+
+  it("names the event type and the MCP servers, and shows a mentioned resource as a chip", async () => {
+    seedAutomation({
+      actionPrompt: "Triage [Lab rover](vantrel://device?id=dev_0000000000000001) now",
+      allowedExternalMcpServers: [{ serverId: "mcp_0000000000000001", access: "all" }],
+    });
+    fake.cloud.collection("triggers").set(AUTOMATION_ID, {
+      eventType: "event.created",
+      enabled: true,
+      configuration: { eventTypeId: "evtt_0000000000000001" },
+    });
+    fake.cloud
+      .collection("eventTypes")
+      .set("evtt_0000000000000001", { id: "evtt_0000000000000001", name: "Collision" });
+    fake.cloud
+      .collection("mcpServers")
+      .set("mcp_0000000000000001", { id: "mcp_0000000000000001", name: "Issue tracker" });
+    renderRoutes(fake.cloud, routes, [`${base}/automations/${AUTOMATION_ID}/settings`]);
+    const setting = (id: string) =>
+      document.querySelector(`[data-testid="setting-${id}"]`)?.textContent ?? "";
+    await waitFor(() => expect(setting("event-type")).toContain("Collision"));
+    await waitFor(() => expect(setting("mcp")).toContain("Issue tracker: All tools"));
+    expect(setting("mcp")).not.toContain("mcp_0000000000000001");
+    const prompt = setting("prompt");
+    expect(prompt).toContain("Lab rover");
+    expect(prompt).not.toContain("vantrel://");
+  });
 });
 
 describe("runs", () => {
@@ -600,14 +627,57 @@ describe("the overview", () => {
     expect(fake.cloud.requestsTo("/v1/automations")[0]!.query.projectId).toBe(PROJECT_ID);
   });
 
-  it("sends a visitor who is not signed in to the dashboard", async () => {
+  it.each([
+    ["the overview", `${base}/automations`],
+    ["an automation's settings", `${base}/automations/${AUTOMATION_ID}/settings`],
+    ["an automation's runs", `/acme/automations/${AUTOMATION_ID}/runs`],
+  ])("sends a visitor who is not signed in from %s to the dashboard", async (_, path) => {
+    seedAutomation();
     const { router } = renderRoutes(
       fake.cloud,
       [...routes, { path: "/:orgSlug/dashboard", element: <p>dashboard</p> }],
-      [`${base}/automations`],
+      [path],
       { authState: undefined, signedOut: true },
     );
     await waitFor(() => expect(router.state.location.pathname).toBe("/acme/dashboard"));
+    expect(fake.cloud.requestsTo(`/v1/automations/${AUTOMATION_ID}`)).toHaveLength(0);
+  });
+
+  it("opens an automation of the first project when the URL names no project", async () => {
+    fake.cloud.collection("projects").set(PROJECT_ID, { id: PROJECT_ID });
+    seedAutomation();
+    renderRoutes(fake.cloud, routes, [`/acme/automations/${AUTOMATION_ID}/settings`]);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="setting-prompt"]')?.textContent).toContain(
+        "Set the",
+      ),
+    );
+  });
+
+  it("pages a long list, keeping the page in the URL, and a page past the end shows the last", async () => {
+    for (let index = 1; index <= 30; index++) {
+      const id = `magt_${String(index).padStart(16, "0")}`;
+      fake.cloud.collection("automations").set(id, {
+        id,
+        projectId: PROJECT_ID,
+        name: `Automation ${String(index).padStart(2, "0")}`,
+        ownerMemberId: "om_me",
+        lifetimeRunCount: 0,
+      });
+    }
+    const names = () =>
+      [...document.querySelectorAll('[data-testid="automation-row"] a:first-child')].map(
+        (each) => each.textContent,
+      );
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/automations?automationsPage=7`]);
+    await waitFor(() => expect(names()).toHaveLength(5));
+    expect(names()[0]).toBe("Automation 26");
+    click(button("Previous page"));
+    await waitFor(() => expect(names()).toHaveLength(25));
+    expect(router.state.location.search).toBe("");
+    click(button("Next page"));
+    await waitFor(() => expect(router.state.location.search).toBe("?automationsPage=1"));
+    expect(names()).toHaveLength(5);
   });
 
   it.each([

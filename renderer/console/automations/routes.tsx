@@ -11,30 +11,37 @@ const detailPage = async () => ({ Component: (await import("./detail/Detail")).D
 export const automationsArea: ConsoleArea = {
   routes: [
     {
+      // Every page below makes sure of a signed-in member and a project here, once.
       path: "automations",
-      lazy: async () => ({ Component: (await import("./overview/Definitions")).Definitions }),
+      lazy: async () => ({ Component: (await import("./Automations")).Automations }),
       children: [
         {
-          path: "new",
-          lazy: async () => ({ Component: (await import("./editor")).AutomationEditorRoute }),
+          lazy: async () => ({ Component: (await import("./overview/Definitions")).Definitions }),
+          children: [
+            { index: true },
+            {
+              path: "new",
+              lazy: async () => ({ Component: (await import("./editor")).AutomationEditorRoute }),
+            },
+            {
+              path: "edit/:automationId",
+              lazy: async () => ({ Component: (await import("./editor")).AutomationEditorRoute }),
+            },
+          ],
         },
+        { path: ":automationId/settings", lazy: detailPage, children: [editorRoute] },
         {
-          path: "edit/:automationId",
-          lazy: async () => ({ Component: (await import("./editor")).AutomationEditorRoute }),
-        },
-      ],
-    },
-    { path: "automations/:automationId/settings", lazy: detailPage, children: [editorRoute] },
-    {
-      path: "automations/:automationId/runs",
-      lazy: detailPage,
-      children: [
-        editorRoute,
-        {
-          path: ":runId",
-          lazy: async () => ({
-            Component: (await import("./transcript/RunDetail")).RunDetail,
-          }),
+          path: ":automationId/runs",
+          lazy: detailPage,
+          children: [
+            editorRoute,
+            {
+              path: ":runId",
+              lazy: async () => ({
+                Component: (await import("./transcript/RunDetail")).RunDetail,
+              }),
+            },
+          ],
         },
       ],
     },

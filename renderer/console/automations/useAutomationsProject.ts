@@ -9,13 +9,13 @@ export type AutomationsProject =
   | { state: "none" }
   | { state: "error"; error: Error };
 
-export function useAutomationsProject(): AutomationsProject {
+export function useAutomationsProject(enabled = true): AutomationsProject {
   const { projectId } = useParams();
   const api = useVantrelApi();
   const projects = useQuery({
     queryKey: [cacheKeys.projects],
     queryFn: () => api.projects<{ id: string }[]>(),
-    enabled: projectId == undefined,
+    enabled: enabled && projectId == undefined,
   });
   if (projectId != undefined) return { state: "ready", projectId };
   if (projects.isError) return { state: "error", error: projects.error };

@@ -1,7 +1,7 @@
 // The filters of the members page: a search over names and e-mail addresses, the role, the
 // status and, where the page offers it, the project.
 import type { ReactNode } from "react";
-import { TextField } from "../../ui";
+import { PersonIcon, TextField } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { FilterBar, type FilterQuickOption } from "../lists";
 import { memberFilterChip } from "./memberFilterChip";
@@ -39,6 +39,7 @@ export function MemberFilterBar(props: MemberFilterBarProps): ReactNode {
     memberFilterChip({
       id: "role",
       label: t(m.role),
+      icon: <PersonIcon size={16} />,
       anyLabel,
       value: props.role,
       options: (["admin", "user"] as const).map((role) => ({

@@ -3,7 +3,15 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { cacheKeys, useAuth, useNotices, useVantrelApi, type MemberRole } from "../../api";
-import { Alert, Button, PageFrame, TextField, Typography, useConfirm } from "../../ui";
+import {
+  Alert,
+  Button,
+  CircularProgress,
+  PageFrame,
+  TextField,
+  Typography,
+  useConfirm,
+} from "../../ui";
 import { useCatalogText, useUrlSearchParams } from "../../workspace";
 import { useDebouncedValue } from "../lists";
 import { MemberFilterBar } from "./MemberFilterBar";
@@ -71,7 +79,7 @@ export function MembersPage(): ReactNode {
     });
     if (answer !== "ok") return;
     try {
-      await api.deleteOrgMember({ id: member.id });
+      await api.deleteOrgMember(member);
     } catch (error) {
       failed(error);
     }
@@ -130,6 +138,11 @@ export function MembersPage(): ReactNode {
         onStatusChange={(next) => updateSearchParams({ status: next })}
         showApprovalStatuses={showApprovalStatuses}
       />
+      {members.isPending && (
+        <div role="status" aria-label={t(m.loadingMembers)} data-testid="members-loading">
+          <CircularProgress size={24} />
+        </div>
+      )}
       {members.isError && <Alert kind="error">{members.error.message}</Alert>}
       {members.isSuccess && rows.length === 0 && (
         <Typography variant="body2">{t(m.noMembers)}</Typography>

@@ -48,4 +48,6 @@ export const memberMessages = {
   invited: { id: "tGwxeg" },
   /** Actions */
   actions: { id: "KPXYa5" },
+  /** Loading members… */
+  loadingMembers: { id: "4jIwWq" },
 } satisfies Record<string, MessageRef>;

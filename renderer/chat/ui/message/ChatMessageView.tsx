@@ -67,7 +67,7 @@ export function ChatMarkdown(props: { text: string }): ReactNode {
 }
 
 /** The user's text with the resources it mentions drawn as live chips. */
-function UserText(props: { text: string }): ReactNode {
+export function UserText(props: { text: string }): ReactNode {
   const { authState } = useAuth();
   return splitPromptMentions(props.text).map((part, index) => {
     if (part.type === "text") return part.text;

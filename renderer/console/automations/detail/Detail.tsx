@@ -16,8 +16,8 @@ import { automationMessages as m } from "../messages";
 import { automationPermissions, isAutomationOwner } from "../model";
 import { useAutomation, useAutomationTrigger, useDeleteAutomation } from "../queries";
 import { DetailRuns } from "../runs/DetailRuns";
+import { useAutomationsRouteContext } from "../Automations";
 import { useAutomationDestinations } from "../useAutomationDestinations";
-import { useAutomationsProject } from "../useAutomationsProject";
 import { AutomationEnabledMenuItem } from "./AutomationEnabledMenuItem";
 import { DetailSettings } from "./DetailSettings";
 import { RunAutomationDialog } from "./RunAutomationDialog";
@@ -172,11 +172,9 @@ export function Detail(): ReactNode {
   if (automationId == undefined) throw new Error("Automation detail requires an automation ID");
   const text = useCatalogText();
   usePageTitle(text(m.automationTitle));
-  const project = useAutomationsProject();
+  const project = useAutomationsRouteContext();
   const location = useLocation();
   const editorOpen = EDITOR_PATH.test(location.pathname);
-  if (project.state === "error") throw project.error;
-  if (project.state !== "ready") return null;
   return (
     <PageFrame disableGutters reserveScrollbarGutter>
       <div data-testid="automation-detail" data-editor-open={editorOpen ? "" : undefined}>

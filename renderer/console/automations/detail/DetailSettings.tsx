@@ -1,8 +1,11 @@
 // The settings tab: the saved automation, read-only, with the editor's route below it.
 import type { ReactNode } from "react";
 import { Outlet, useParams } from "react-router";
+import { useExternalMcpServers } from "../../../agent-tools";
+import { PromptMentionText } from "../../../chat";
 import { Card, CardContent, Chip, Typography, useDateTimeSettings } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
+import { useEventTypes } from "../../events";
 import { automationMessages as m } from "../messages";
 import {
   automationFilterDisplayText,
@@ -43,6 +46,8 @@ function SettingsCard(props: { automation: Automation; timeZone: string }): Reac
   const trigger = useAutomationTrigger(automation.id);
   const schedule = trigger.data?.configuration?.schedule;
   const grants = automationServerGrants(automation);
+  const servers = useExternalMcpServers(grants.length > 0);
+  const serverName = (id: string) => servers.data?.find((server) => server.id === id)?.name ?? id;
   const created = formatInstant(automation.createdAt, props.timeZone);
   const updated = formatInstant(automation.updatedAt, props.timeZone);
   const creator = automation.createdBy?.displayName ?? automation.createdBy?.email;
@@ -52,7 +57,7 @@ function SettingsCard(props: { automation: Automation; timeZone: string }): Reac
         <Row label={text(m.prompt)} testId="setting-prompt">
           {/* The prompt is the member's text: shown as text, never as markup. */}
           <Typography render={<p style={{ whiteSpace: "pre-wrap" }} />}>
-            {automation.actionPrompt}
+            <PromptMentionText text={automation.actionPrompt} />
           </Typography>
         </Row>
         <Row label={text(m.trigger)} testId="setting-trigger">
@@ -76,7 +81,7 @@ function SettingsCard(props: { automation: Automation; timeZone: string }): Reac
         {(trigger.data?.eventType === "event.created" ||
           trigger.data?.eventType === "event.updated") && (
           <Row label={text(m.eventType)} testId="setting-event-type">
-            {trigger.data.configuration?.eventTypeId ?? text(m.anyEventType)}
+            <EventTypeName id={trigger.data.configuration?.eventTypeId} />
           </Row>
         )}
         <Row label={text(m.filter)} testId="setting-filter">
@@ -91,7 +96,7 @@ function SettingsCard(props: { automation: Automation; timeZone: string }): Reac
                   label={text({
                     ...m.serverAccess,
                     values: {
-                      server: grant.serverId,
+                      server: serverName(grant.serverId),
                       access: text(grant.access === "all" ? m.allTools : m.readOnly),
                     },
                   })}
@@ -116,6 +121,14 @@ function SettingsCard(props: { automation: Automation; timeZone: string }): Reac
       </CardContent>
     </Card>
   );
+}
+
+/** The event type by its name; its id while the names load or when it is gone. */
+function EventTypeName(props: { id: string | undefined }): ReactNode {
+  const text = useCatalogText();
+  const types = useEventTypes();
+  if (props.id == undefined || props.id === "") return text(m.anyEventType);
+  return types.data?.find((each) => each.id === props.id)?.name ?? props.id;
 }
 
 /** The filter as chips where its shape allows, otherwise as its text. */

@@ -214,7 +214,11 @@ export function AutomationRunStats(props: {
       <div className="vantrel-automation-stats-row">
         <Stat
           label={t(m.statAutomations)}
-          value={statValue(totals?.automations, { error, complete: true, locale })}
+          value={statValue(totals?.automations, {
+            error,
+            complete: totals?.complete ?? true,
+            locale,
+          })}
           caption={
             totals != undefined
               ? t({ ...m.enabledCount, values: { enabledCount: totals.enabled } })

@@ -11,7 +11,14 @@ import {
   type ChatStarterRecord,
 } from "../../../chat";
 import type { MessageRef } from "../../../i18n";
-import { Button, GradientSparkleIcon, Typography, createIcon, useCatalogText } from "../../../ui";
+import {
+  Button,
+  Chip,
+  GradientSparkleIcon,
+  Typography,
+  createIcon,
+  useCatalogText,
+} from "../../../ui";
 import { automationMessages as m } from "../messages";
 
 export type AutomationStarterCard = {
@@ -117,7 +124,12 @@ export function AutomationStarters(props: {
                 }}
               >
                 <card.Icon className="vantrel-automation-starter-icon" />
-                <span className="vantrel-automation-starter-trigger">{t(card.triggerLabel)}</span>
+                <Chip
+                  size="small"
+                  kind="outlined"
+                  className="vantrel-automation-starter-trigger"
+                  label={t(card.triggerLabel)}
+                />
                 <Typography variant="subtitle1" render={<h3 />}>
                   {t(card.title)}
                 </Typography>

@@ -1,20 +1,23 @@
 // The automations page of a project: its automations, a short overview of their runs, and the
 // editor's route for new and edited automations.
 import { useState, type ReactNode } from "react";
-import { Link, Navigate, Outlet, useNavigate, useParams } from "react-router";
-import { useAuth } from "../../../api";
+import { Link, Outlet, useNavigate } from "react-router";
 import {
   Alert,
   Button,
+  CircularProgress,
   EmptyState,
   Input,
   PageFrame,
   PageHeaderRow,
+  TablePagination,
   Typography,
   useDateTimeSettings,
   usePageTitle,
 } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
+import { useGalleryPageParam } from "../../lists";
+import { useAutomationsRouteContext } from "../Automations";
 import { automationMessages as m } from "../messages";
 import { automationPermissions } from "../model";
 import { AUTOMATIONS_LIST_LIMIT, useAutomations } from "../queries";
@@ -22,7 +25,6 @@ import {
   useAutomationDestinations,
   type AutomationOutletContext,
 } from "../useAutomationDestinations";
-import { useAutomationsProject } from "../useAutomationsProject";
 import { AutomationRunStats } from "./AutomationRunStats";
 import { AutomationStarters } from "./AutomationStarters";
 import { AutomationsImage } from "./AutomationsImage";
@@ -32,6 +34,11 @@ import {
   type AutomationTimeframe,
 } from "./runActivity";
 import { useAutomationOverview } from "./useAutomationOverview";
+
+/** Rows of the automations list per page; the page number lives in the URL. */
+export const AUTOMATIONS_PAGE_SIZE = 25;
+/** The list's key of the page parameter in the URL. */
+export const AUTOMATIONS_PAGE_KEY = "automations";
 
 function Overview(props: { projectId: string }): ReactNode {
   const { timeZone } = useDateTimeSettings();
@@ -64,6 +71,7 @@ function AutomationsList(props: { projectId: string }): ReactNode {
   const text = useCatalogText();
   const destinations = useAutomationDestinations(props.projectId);
   const [search, setSearch] = useState("");
+  const [page, setPage] = useGalleryPageParam(AUTOMATIONS_PAGE_KEY);
   const list = useAutomations({
     projectId: props.projectId,
     limit: AUTOMATIONS_LIST_LIMIT,
@@ -75,12 +83,25 @@ function AutomationsList(props: { projectId: string }): ReactNode {
     needle === ""
       ? automations
       : automations?.filter((each) => each.name.toLocaleLowerCase().includes(needle));
+  const count = shown?.length ?? 0;
+  // A page beyond the end (a shorter list, an old link) shows the last page rather than nothing.
+  const lastPage = Math.max(0, Math.ceil(count / AUTOMATIONS_PAGE_SIZE) - 1);
+  const current = Math.min(page, lastPage);
+  const rows = (shown ?? []).slice(
+    current * AUTOMATIONS_PAGE_SIZE,
+    (current + 1) * AUTOMATIONS_PAGE_SIZE,
+  );
   return (
     <>
       {automations != undefined && (
         <AutomationStarters isEmptyProject={automations.length === 0} defaultExpanded />
       )}
       {list.isError && <Alert kind="error">{text(m.loadListFailed)}</Alert>}
+      {list.isPending && (
+        <div role="status" aria-label={text(m.loadingList)} data-testid="automations-list-loading">
+          <CircularProgress size={24} />
+        </div>
+      )}
       {automations?.length === 0 && (
         <EmptyState
           image={<AutomationsImage />}
@@ -95,11 +116,14 @@ function AutomationsList(props: { projectId: string }): ReactNode {
             aria-label={text(m.searchAutomations)}
             placeholder={text(m.searchAutomations)}
             value={search}
-            onChange={(event) => setSearch(event.target.value)}
+            onChange={(event) => {
+              setSearch(event.target.value);
+              if (page !== 0) setPage(0, "replace");
+            }}
           />
-          {shown?.length === 0 && <p role="status">{text(m.noSearchMatch)}</p>}
+          {count === 0 && <p role="status">{text(m.noSearchMatch)}</p>}
           <ul aria-label={text(m.automationsList)} data-testid="automations-list">
-            {(shown ?? []).map((automation) => (
+            {rows.map((automation) => (
               <li key={automation.id} data-testid="automation-row">
                 <Link to={destinations.automationRunsHref(automation.id)}>{automation.name}</Link>
                 {" · "}
@@ -115,6 +139,14 @@ function AutomationsList(props: { projectId: string }): ReactNode {
               </li>
             ))}
           </ul>
+          {count > AUTOMATIONS_PAGE_SIZE && (
+            <TablePagination
+              count={count}
+              page={current}
+              rowsPerPage={AUTOMATIONS_PAGE_SIZE}
+              onPageChange={(_event, next) => setPage(next)}
+            />
+          )}
         </>
       )}
     </>
@@ -124,20 +156,11 @@ function AutomationsList(props: { projectId: string }): ReactNode {
 export function Definitions(): ReactNode {
   const text = useCatalogText();
   usePageTitle(text(m.automationsTitle));
-  const { orgSlug = "~" } = useParams();
   const navigate = useNavigate();
-  const { authState } = useAuth();
-  const project = useAutomationsProject();
-  const destinations = useAutomationDestinations(
-    project.state === "ready" ? project.projectId : undefined,
-  );
-  if (authState?.type !== "user" || project.state === "none") {
-    return <Navigate to={`/${encodeURIComponent(orgSlug)}/dashboard`} replace />;
-  }
-  if (project.state === "error") throw project.error;
-  if (project.state === "loading") return <p role="status">…</p>;
+  const { projectId } = useAutomationsRouteContext();
+  const destinations = useAutomationDestinations(projectId);
   const context: AutomationOutletContext = {
-    projectId: project.projectId,
+    projectId,
     returnHref: destinations.automationsHref,
   };
   return (
@@ -157,8 +180,8 @@ export function Definitions(): ReactNode {
         </Typography>
       </PageHeaderRow>
       <div className="vantrel-automations-overview">
-        <AutomationsList projectId={project.projectId} />
-        <Overview projectId={project.projectId} />
+        <AutomationsList projectId={projectId} />
+        <Overview projectId={projectId} />
       </div>
       <Outlet context={context} />
     </PageFrame>

@@ -110,20 +110,22 @@ export function useAutomationOverview(options: {
     refetchOnWindowFocus: false,
   });
 
-  // From one known signature to another: a run started, changed status or appeared.
+  // From one known signature to another: a run started, changed status or appeared. Another
+  // scope's newest runs are no change: its activity is read under a key of its own anyway.
   const signature = recent.data != undefined ? recentRunsSignature(recent.data) : undefined;
-  const lastSignature = useRef<string | undefined>(undefined);
+  const lastSignature = useRef<{ scope: string; signature: string } | undefined>(undefined);
+  const recentScope = `${projectId}\n${ownerMemberId ?? ""}`;
   useEffect(() => {
     if (signature == undefined) return;
     const previous = lastSignature.current;
-    lastSignature.current = signature;
-    if (previous != undefined && previous !== signature) {
+    lastSignature.current = { scope: recentScope, signature };
+    if (previous?.scope === recentScope && previous.signature !== signature) {
       void queryClient.refetchQueries(
         { queryKey: activityKey, exact: true },
         { cancelRefetch: false },
       );
     }
-  }, [signature, queryClient, activityKey]);
+  }, [signature, recentScope, queryClient, activityKey]);
 
   const totals = useMemo(
     () =>
