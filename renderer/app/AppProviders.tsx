@@ -1,20 +1,11 @@
 // The provider stack every screen of the front end lives inside, outermost first; entries that are
 // absent (no API client, say) are dropped.
 import { QueryClientProvider } from "@tanstack/react-query";
-import {
-  lazy,
-  Suspense,
-  useContext,
-  useMemo,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from "react";
+import { lazy, Suspense, useMemo, type ReactElement, type ReactNode } from "react";
 import { DndProvider } from "react-dnd";
 import { HTML5Backend } from "react-dnd-html5-backend";
 import {
   AnalyticsContext,
-  AppSettingsContext,
   NoticesContext,
   getPageQueryClient,
   isDesktopApp,
@@ -23,11 +14,6 @@ import {
   type IAnalytics,
   type VantrelApi,
 } from "../api";
-import {
-  ExtensionRegistryProvider,
-  UserAwareExtensionCatalogProvider,
-  type ExtensionLoader,
-} from "../panels";
 import { CommandPaletteProvider } from "../ui";
 import { useWorkspaceRegistry, workspaceRegistry } from "../workspace";
 import {
@@ -49,10 +35,10 @@ import { DocumentDropListener } from "./desktop/DocumentDropListener";
 import { OsFileDropTarget } from "./desktop/OsFileDropTarget";
 import { routeDroppedFiles } from "./desktop/routeDroppedFiles";
 import { LoadFailureNotice } from "./LoadFailureNotice";
-import { FloatingNotices, ManagedOrgRestrictionNotice } from "./notices";
+import { FloatingNotices } from "./notices";
 import { ProjectListContext } from "./routes/guards";
 import { useProjectListQuery } from "./routes/useProjectListQuery";
-import { setCustomFileTypes, useCustomFileTypes, withCustomFileTypes } from "./customFileTypes";
+import { useCustomFileTypes, withCustomFileTypes } from "./customFileTypes";
 import { toastNotices } from "./toastNotices";
 import { AppColorScheme } from "./ThemeColorMeta";
 import { UploadsProvider } from "./uploads/UploadsProvider";
@@ -72,8 +58,6 @@ export type AppProvidersProps = {
   platformOverlays?: ReactNode;
   /** The router's navigation, for the application-menu actions that change pages. */
   navigate?: AppNavigate;
-  /** Where the extensions installed on this computer live (the host's folder, or the page's storage). */
-  extensionLoader?: ExtensionLoader;
   /** The desktop's handlers of the workspace, given to the deep links. */
   desktopWorkspaceHandlers?: DesktopWorkspaceHandlers;
   /** Reads the host's settings file anew, for the desktop tab's settings sync. */
@@ -89,23 +73,6 @@ const InitialDeepLinkOpener = lazy(async () => await import("./DeepLinks"));
 export const globalQueryClient = getPageQueryClient();
 
 type Provider = (children: ReactNode) => ReactElement;
-
-/** The extension catalogue of the signed-in user and the public registry with its install command. */
-function AppExtensions(props: { loader: ExtensionLoader | undefined; children?: ReactNode }) {
-  // Read without requiring the settings provider: screens rendered alone in tests have none.
-  const settings = useContext(AppSettingsContext);
-  const registryUrl = useSyncExternalStore(
-    (listener) => settings?.subscribe(listener) ?? (() => {}),
-    () => settings?.getState().extensionRegistryUrl,
-  );
-  return (
-    <UserAwareExtensionCatalogProvider loader={props.loader} onCustomFileTypes={setCustomFileTypes}>
-      <ExtensionRegistryProvider {...(registryUrl != undefined && { registryUrl })}>
-        {props.children}
-      </ExtensionRegistryProvider>
-    </UserAwareExtensionCatalogProvider>
-  );
-}
 
 /** Files and folders that the user drags onto the page go to the mounted workspace. */
 function AppDropHandling(props: { children?: ReactNode }): ReactNode {
@@ -145,8 +112,8 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
   const AuthProvider =
     props.authMethod.type === "device-code" ? DeviceCodeAuthProvider : CookieAuthProvider;
   const providers: (Provider | undefined)[] = [
-    // Outermost, so that commands registered anywhere (the extension catalogue's as well as the
-    // console's) reach the one palette.
+    // Outermost, so that commands registered anywhere (the extension registry's in the view
+    // layout as well as the console's) reach the one palette.
     (children) => <CommandPaletteProvider>{children}</CommandPaletteProvider>,
     (children) => <DndProvider backend={HTML5Backend}>{children}</DndProvider>,
     (children) => (
@@ -174,7 +141,6 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
         {children}
       </AuthProvider>
     ),
-    (children) => <AppExtensions loader={props.extensionLoader}>{children}</AppExtensions>,
     (children) => <AppDropHandling>{children}</AppDropHandling>,
     (children) => <UserProfileProvider>{children}</UserProfileProvider>,
     (children) =>
@@ -231,8 +197,6 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
               />
             </Suspense>
           )}
-          {/* A managed computer allows one organisation; the host learns each tab's. */}
-          {desktopMode && <ManagedOrgRestrictionNotice />}
           {props.platformOverlays}
           {props.children}
         </>,

@@ -1,9 +1,17 @@
 // The desktop page's connection to its host: keys the host captured are dispatched on the page's
-// document, and the application-menu channel, the tab-bar relay and the title-bar context are
-// given to the pages.
+// document, the application-menu channel, the tab-bar relay and the title-bar context are given
+// to the pages, and the application root is rendered with the desktop's workspace handlers and
+// overlays.
 import { createContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import { TabBarContext } from "../ui";
+import { workspaceRegistry } from "../workspace";
+import { App, type AppProps } from "./App";
 import { AppMenuChannel, AppMenuChannelContext } from "./AppMenuActions";
+import {
+  createDesktopWorkspaceHandlers,
+  type DesktopWorkspaceBridge,
+} from "./desktop/desktopWorkspaceHandlers";
+import { ManagedOrgRestrictionNotice } from "./notices";
 import { createTabBarBridge, type TabBarRelayHost } from "./tabBar/TabBarBridge";
 
 export type HostKeyboardEvent = {
@@ -16,11 +24,14 @@ export type HostKeyboardEvent = {
   shiftKey: boolean;
 };
 
-export type DesktopRootBridge = TabBarRelayHost & {
-  addKeyboardEventListener?: (listener: (event: HostKeyboardEvent) => void) => (() => void) | void;
-  handleTitleBarDoubleClick?: () => void;
-  appMenu?: { onAction(listener: (action: string) => void): (() => void) | void };
-};
+export type DesktopRootBridge = TabBarRelayHost &
+  DesktopWorkspaceBridge & {
+    addKeyboardEventListener?: (
+      listener: (event: HostKeyboardEvent) => void,
+    ) => (() => void) | void;
+    handleTitleBarDoubleClick?: () => void;
+    appMenu?: { onAction(listener: (action: string) => void): (() => void) | void };
+  };
 
 export type TitleBarContextValue = {
   onDoubleClick: () => void;
@@ -45,14 +56,26 @@ export function redispatchHostKey(event: HostKeyboardEvent, target: Document = d
   );
 }
 
-export function DesktopRoot(props: {
+export type DesktopRootProps = {
   bridge: DesktopRootBridge;
+  /** The application root's properties, spread into it. */
+  appProps: AppProps;
+  /** The screen the window is on, for the title bar. */
   screenDetails?: unknown;
-  children?: ReactNode;
-}): ReactNode {
-  const { bridge } = props;
+};
+
+export function DesktopRoot(props: DesktopRootProps): ReactNode {
+  const { bridge, appProps } = props;
   const [channel] = useState(() => new AppMenuChannel());
   const [tabBar] = useState(() => createTabBarBridge(bridge));
+  // Once per page, like the channel: the handlers hold the host's subscriptions.
+  const [desktopWorkspaceHandlers] = useState(() =>
+    createDesktopWorkspaceHandlers({
+      bridge,
+      workspaceActions: () => workspaceRegistry.getState().workspaceActions,
+      ...(appProps.navigate != undefined && { navigate: appProps.navigate }),
+    }),
+  );
   useEffect(
     () => bridge.appMenu?.onAction((action) => channel.deliver(action)) ?? undefined,
     [bridge, channel],
@@ -73,7 +96,14 @@ export function DesktopRoot(props: {
   return (
     <AppMenuChannelContext.Provider value={channel}>
       <TabBarContext.Provider value={tabBar}>
-        <TitleBarContext.Provider value={titleBar}>{props.children}</TitleBarContext.Provider>
+        <TitleBarContext.Provider value={titleBar}>
+          <App
+            {...appProps}
+            desktopWorkspaceHandlers={desktopWorkspaceHandlers}
+            // A managed computer allows one organisation; the host learns each tab's.
+            platformOverlays={<ManagedOrgRestrictionNotice />}
+          />
+        </TitleBarContext.Provider>
       </TabBarContext.Provider>
     </AppMenuChannelContext.Provider>
   );

@@ -31,6 +31,8 @@ export const appMessages = {
   somethingWrong: { id: "3BPay-" },
   /** This page failed to load. Try reloading the app. */
   pageFailed: { id: "E-S65X" },
+  /** Failed to load components */
+  componentsLoadFailed: { id: "Ib-kYx" },
   /** Loading */
   loading: { id: "k-X5qg" },
   /** None of the dropped files is of a supported type. */

@@ -3,7 +3,6 @@ import { act, useContext } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthContext, useAuth, type AuthContextValue, type VantrelApi } from "../api";
-import { useOptionalCommandPalette } from "../ui";
 import { registerCleanup } from "../workspace";
 import { AppProviders } from "./AppProviders";
 import { CookieAuthProvider } from "./auth/SessionAuthProvider";
@@ -49,23 +48,6 @@ describe("deepLinkAppPath", () => {
 });
 
 describe("AppProviders", () => {
-  it("give the one command palette the extension catalogue's install command", () => {
-    let palette: ReturnType<typeof useOptionalCommandPalette>;
-    function Probe() {
-      palette = useOptionalCommandPalette();
-      return null;
-    }
-    render(
-      <AppProviders authMethod={{ type: "cookie" }} desktopMode={false} navigate={vi.fn()}>
-        <Probe />
-      </AppProviders>,
-    );
-    // Sources register in effects, after the first render.
-    expect(palette?.getCommands().map((command) => command.id)).toContain(
-      "extensions:install-local",
-    );
-  });
-
   function probe(options: { api?: VantrelApi; desktopMode: boolean; initialDeepLink?: string }) {
     const seen: { auth?: AuthContextValue; uploads?: unknown; deepLink?: string } = {};
     const navigate = vi.fn();

@@ -3,9 +3,8 @@
 // stack and tell the host the page has initialised.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { createBrowserRouter, createHashRouter, RouterProvider } from "react-router";
+import { createBrowserRouter, createHashRouter } from "react-router";
 import {
-  AppSettingsContext,
   createAppSettingsStore,
   getOsContext,
   parseRuntimeConfig,
@@ -15,40 +14,32 @@ import {
   type AppSettings,
 } from "../api";
 import { getLogger } from "../model";
-import {
-  DesktopExtensionLoader,
-  IdbExtensionLoader,
-  type DesktopExtensionBridge,
-  type ExtensionLoader,
-} from "../panels";
+import type { DesktopExtensionBridge, ExtensionLoader } from "../panels";
 import { registerInAppNavigator } from "../ui";
-import { ToastStack, workspaceRegistry } from "../workspace";
 import { startPageErrorReporting } from "./analytics";
-import { AppProviders } from "./AppProviders";
+import { App, type AppProps } from "./App";
+import type { AuthMethod } from "./AppProviders";
 import { DesktopRoot, type DesktopRootBridge } from "./DesktopRoot";
 import { PageI18nProvider, initMessageCatalogs } from "./i18n";
 import { LogAfterRender } from "./LogAfterRender";
-import {
-  createDesktopWorkspaceHandlers,
-  type DesktopWorkspaceBridge,
-} from "./desktop/desktopWorkspaceHandlers";
 import { LOAD_PENDING_FILES_EVENT } from "./desktop/injectedFiles";
 import { VANTREL_VERSION } from "./support";
 import { appRoutes, type Platform } from "./routes/appRoutes";
+import { lazyOnce } from "./routes/lazy";
 
 const log = getLogger("startApp");
 
 export const WEB_SETTINGS_KEY = "vantrel.app-settings";
 
 type DesktopBridge = DesktopRootBridge &
-  Partial<DesktopExtensionBridge> &
-  DesktopWorkspaceBridge & {
+  Partial<DesktopExtensionBridge> & {
     notifyRendererInitialized?: () => void;
     getAndClearDeepLink?: () => Promise<string | undefined>;
   };
 
 /** Local extensions live in the host's extensions folder on the desktop, in IndexedDB on the web. */
-function localExtensionLoader(bridge: DesktopBridge | undefined): ExtensionLoader {
+async function localExtensionLoader(bridge: DesktopBridge | undefined): Promise<ExtensionLoader> {
+  const { DesktopExtensionLoader, IdbExtensionLoader } = await import("../panels");
   if (bridge == undefined) return new IdbExtensionLoader({ namespace: "local" });
   const hasExtensionMembers =
     bridge.listExtensions != undefined &&
@@ -129,8 +120,12 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   const { crashReports, analyticsClient } = startPageErrorReporting(releaseVersion());
   const vantrelApi = isDesktop ? undefined : webApiClient();
 
+  const authMethod: AuthMethod = { type: isDesktop ? "device-code" : "cookie" };
   const routes = appRoutes({
     platform,
+    authMethod,
+    // One loader for the page, made on the first visit of a page that runs extensions.
+    lazyLocalExtensionLoader: lazyOnce(() => localExtensionLoader(bridge.desktopBridge)),
     lazyDataSourceFactories: {
       get: async () => (await import("../live")).getDesktopDataSources(vantrelApi),
     },
@@ -142,32 +137,18 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
 
   const navigate = (to: string, options?: { state?: unknown; replace?: boolean }) =>
     void router.navigate(to, options);
-  const desktopWorkspaceHandlers = isDesktop
-    ? createDesktopWorkspaceHandlers({
-        bridge: bridge.desktopBridge,
-        workspaceActions: () => workspaceRegistry.getState().workspaceActions,
-        navigate,
-      })
-    : undefined;
   const nativeAppSettings = bridge.nativeAppSettings;
-  const app = (
-    <AppSettingsContext.Provider value={settings}>
-      <AppProviders
-        authMethod={{ type: isDesktop ? "device-code" : "cookie" }}
-        {...(vantrelApi != undefined ? { vantrelApi } : {})}
-        {...(initialDeepLink != undefined ? { initialDeepLink } : {})}
-        navigate={navigate}
-        {...(desktopWorkspaceHandlers != undefined && { desktopWorkspaceHandlers })}
-        {...(nativeAppSettings != undefined && { refreshSettings: () => nativeAppSettings.get() })}
-        extensionLoader={localExtensionLoader(bridge.desktopBridge)}
-        {...(analyticsClient != undefined && { analyticsClient })}
-        {...(crashReports != undefined && { crashReports })}
-      >
-        <RouterProvider router={router} />
-        <ToastStack />
-      </AppProviders>
-    </AppSettingsContext.Provider>
-  );
+  const appProps: AppProps = {
+    settings,
+    router,
+    authMethod,
+    ...(vantrelApi != undefined ? { vantrelApi } : {}),
+    ...(initialDeepLink != undefined ? { initialDeepLink } : {}),
+    navigate,
+    ...(nativeAppSettings != undefined && { refreshSettings: () => nativeAppSettings.get() }),
+    ...(analyticsClient != undefined && { analyticsClient }),
+    ...(crashReports != undefined && { crashReports }),
+  };
   // Files the host holds for this page are injected once it hears from us: it hears once the
   // drop target for them has registered, which happens in an effect after the first commit.
   const notifyInitialized = () => bridge.desktopBridge?.notifyRendererInitialized?.();
@@ -177,9 +158,9 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
       <LogAfterRender>
         <PageI18nProvider>
           {bridge.desktopBridge != undefined ? (
-            <DesktopRoot bridge={bridge.desktopBridge}>{app}</DesktopRoot>
+            <DesktopRoot bridge={bridge.desktopBridge} appProps={appProps} />
           ) : (
-            app
+            <App {...appProps} />
           )}
         </PageI18nProvider>
       </LogAfterRender>

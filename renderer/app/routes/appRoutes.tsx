@@ -1,7 +1,7 @@
-// The route table of the application page: the data view and the console under the deferred
-// providers layout, each page module loaded on first use.
+// The route table of the application page: the data view (inside the extensions' layout) and the
+// console under the deferred providers layout, each page module loaded on first use.
 import { useMemo, type ReactNode } from "react";
-import { Link, Navigate, Outlet, useLoaderData, useLocation, type RouteObject } from "react-router";
+import { Link, Navigate, useLoaderData, useLocation, type RouteObject } from "react-router";
 import {
   consoleEpisodeServices,
   consolePageRoutes,
@@ -12,13 +12,22 @@ import { VizToolAdapterSync } from "../../chat";
 import { authRoutes } from "../auth/authRoutes";
 import { ViewImportDialogProvider } from "../console/ImportDialog";
 import type { DataSourceFactory } from "../../live";
+import type { ExtensionLoader } from "../../panels";
 import { useCatalogText } from "../../workspace";
+import type { AuthMethod } from "../AppProviders";
 import { loadFailureStore } from "../LoadFailureNotice";
 import { appMessages as m } from "../messages";
 import { OnboardingExtras, useFeatureFlag } from "../onboarding";
 import { WelcomePage } from "../WelcomePage";
 import { workspaceFrameRegistry } from "../WorkspaceRegistry";
+import type { Lazy } from "./lazy";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
+import {
+  ExtensionProvidersAround,
+  loadExtensionProviders,
+  ViewLayout,
+  ViewLayoutError,
+} from "./ViewLayout";
 
 export type Platform = "Desktop" | "Web";
 
@@ -39,25 +48,44 @@ export async function loadChunk<T>(chunkId: string, load: () => Promise<T>): Pro
   }
 }
 
-export type Lazy<T> = { get(): Promise<T> };
+export type { Lazy } from "./lazy";
 
 export type RouteTableOptions = {
   platform: Platform;
+  authMethod?: AuthMethod;
+  /** The loader of the extensions installed on this computer; none runs without local ones. */
+  lazyLocalExtensionLoader?: Lazy<ExtensionLoader | undefined>;
   lazyDataSourceFactories: Lazy<readonly DataSourceFactory[]>;
+  /** The page's layout storage, passed on unchanged to the deferred layout. */
+  layoutStorage?: unknown;
   sessionOnlyLayouts?: boolean;
 };
+
+type LocalExtensions = RouteTableOptions["lazyLocalExtensionLoader"];
+
+/** The catalogue and registry of extensions, loaded together with the local extension loader. */
+const extensionProviders = (lazyLocalExtensionLoader: LocalExtensions) =>
+  loadExtensionProviders(
+    lazyLocalExtensionLoader,
+    () => import("../../panels"),
+    () => import("../../panels"),
+  );
 
 type DeferredData = {
   DeferredProvidersLayout: typeof import("../DeferredProvidersLayout").DeferredProvidersLayout;
   dataSources: readonly DataSourceFactory[];
 };
 
-function DeferredRoute(props: { sessionOnlyLayouts?: boolean }): ReactNode {
+function DeferredRoute(props: {
+  layoutStorage?: unknown;
+  sessionOnlyLayouts?: boolean;
+}): ReactNode {
   const { DeferredProvidersLayout, dataSources } = useLoaderData<DeferredData>();
   const stable = useMemo(() => dataSources, [dataSources]);
   return (
     <DeferredProvidersLayout
       dataSources={stable}
+      layoutStorage={props.layoutStorage}
       sessionOnlyLayouts={props.sessionOnlyLayouts === true}
     />
   );
@@ -100,19 +128,23 @@ function settingsPage(name: SettingsPageName): RouteObject["lazy"] {
   };
 }
 
-function extensionDetailRoute(path: string): RouteObject {
+// An extension's page reads the same catalogue and registry as the view, so it loads them too.
+function extensionDetailRoute(path: string, localExtensions: LocalExtensions): RouteObject {
   return {
     path,
     lazy: async () => {
-      const [{ ExtensionDetailRoute }, { SettingsPageFrame }] = await Promise.all([
+      const [{ ExtensionDetailRoute }, { SettingsPageFrame }, providers] = await Promise.all([
         loadChunk("extension-detail", () => import("../../panels")),
         loadChunk("settings", () => import("../settings")),
+        extensionProviders(localExtensions),
       ]);
       return {
         Component: () => (
-          <SettingsPageFrame>
-            <ExtensionDetailRoute />
-          </SettingsPageFrame>
+          <ExtensionProvidersAround {...providers}>
+            <SettingsPageFrame>
+              <ExtensionDetailRoute />
+            </SettingsPageFrame>
+          </ExtensionProvidersAround>
         ),
       };
     },
@@ -122,7 +154,11 @@ function extensionDetailRoute(path: string): RouteObject {
 
 // The settings frame around the user's and the organisation's settings pages; an address
 // below it without a page is said inside the frame.
-export function settingsRoute(path: string, visitor: boolean): RouteObject {
+export function settingsRoute(
+  path: string,
+  visitor: boolean,
+  localExtensions?: LocalExtensions,
+): RouteObject {
   return {
     path,
     lazy: async () => {
@@ -164,7 +200,7 @@ export function settingsRoute(path: string, visitor: boolean): RouteObject {
         },
         HydrateFallback: RouteLoadingFallback,
       },
-      extensionDetailRoute("user/extensions/:extensionId"),
+      extensionDetailRoute("user/extensions/:extensionId", localExtensions),
       ...consoleSettingsPages().map((page) => ({
         ...page.route,
         HydrateFallback: page.route.HydrateFallback ?? RouteLoadingFallback,
@@ -174,15 +210,25 @@ export function settingsRoute(path: string, visitor: boolean): RouteObject {
   };
 }
 
-// The "Get started" page, under the organisation and under one of its projects.
+// The "Get started" page of a signed-in user, under the organisation and under one of its
+// projects, in the console's page layout.
 function onboardingRoute(): RouteObject {
   return {
-    path: "onboarding",
     lazy: async () => {
-      const { Onboarding } = await loadChunk("onboarding", () => import("../onboarding"));
-      return { Component: Onboarding };
+      const { default: MainLayout } = await loadChunk("main-layout", () => import("./MainLayout"));
+      return { Component: MainLayout };
     },
     HydrateFallback: RouteLoadingFallback,
+    children: [
+      {
+        path: "onboarding",
+        lazy: async () => {
+          const { Onboarding } = await loadChunk("onboarding", () => import("../onboarding"));
+          return { Component: Onboarding };
+        },
+        HydrateFallback: RouteLoadingFallback,
+      },
+    ],
   };
 }
 
@@ -241,6 +287,7 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
       shouldRevalidate: () => false,
       element: (
         <DeferredRoute
+          layoutStorage={options.layoutStorage}
           {...(options.sessionOnlyLayouts != undefined
             ? { sessionOnlyLayouts: options.sessionOnlyLayouts }
             : {})}
@@ -251,7 +298,13 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
       children: [
         {
           id: "view-layout",
-          element: <Outlet />,
+          loader: () => extensionProviders(options.lazyLocalExtensionLoader),
+          // A change of the query (the view URL sync) must not load the extensions again.
+          shouldRevalidate: () => false,
+          Component: ViewLayout,
+          HydrateFallback: RouteLoadingFallback,
+          // Inside the deferred layout, so the tab bar and the console stay usable.
+          errorElement: <ViewLayoutError fallback={RouteError} />,
           children: [
             viewRoute("/view"),
             viewRoute("/:orgSlug/view"),
@@ -278,8 +331,8 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
           HydrateFallback: RouteLoadingFallback,
           children: [
             // The settings live under the organisation's slug, or under "/~" signed out.
-            settingsRoute("/~/settings", true),
-            settingsRoute("/:orgSlug/settings", false),
+            settingsRoute("/~/settings", true, options.lazyLocalExtensionLoader),
+            settingsRoute("/:orgSlug/settings", false, options.lazyLocalExtensionLoader),
             // The console's pages, under the organisation and under one of its projects.
             ...["/:orgSlug", "/:orgSlug/p/:projectId"].map((prefix) => ({
               path: prefix,
