@@ -789,8 +789,11 @@ describe("the dataset page's episodes in pages", () => {
     window.scrollTo(0, offset);
     window.dispatchEvent(new Event("scroll"));
   }
-  const retryIn = (failure: Element) =>
-    [...failure.querySelectorAll("button")].find((each) => each.textContent === "Retry");
+  const retryIn = (failure: Element): HTMLElement => {
+    const found = [...failure.querySelectorAll("button")].find((b) => b.textContent === "Retry");
+    if (found == undefined) throw new Error("no Retry button in the failure");
+    return found;
+  };
   afterEach(() => window.scrollTo(0, 0));
 
   it("the gallery asks for the next page only once the user scrolls near the last cards", async () => {
