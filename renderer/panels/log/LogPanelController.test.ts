@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { waitFor } from "../../pipeline/test-support/waitFor";
 import type { MessageEvent } from "../../sources";
 import type { PanelRenderState } from "../framework/api";
-import { logTopicsOf } from "./LogPanelController";
+import { normalizeLogPanelConfig, visibilityOf } from "./LogPanelConfig";
+import { LogPanelController, logTopicsOf } from "./LogPanelController";
 import { initLogPanel, type LogPanelHandle } from "./LogPanelView";
 import { FakeLogContext, serveEvents } from "./test-support/FakeLogContext";
 import { rosoutEvent, rosoutTopic } from "./test-support/logEvents";
@@ -164,6 +165,71 @@ describe("recordings", () => {
       }),
     );
     expect(fake.seeks).toEqual([100 + rowIndex]);
+  });
+});
+
+describe("the scroll range", () => {
+  // One line a second, a warning every tenth: a warnings-only filter keeps a tenth of the lines.
+  const events = Array.from({ length: 600 }, (_, i) =>
+    rosoutEvent(100 + i, i % 10 === 0 ? `warning ${i}` : `line ${i}`, {
+      level: i % 10 === 0 ? 30 : 20,
+    }),
+  );
+
+  it("stays at the playback position when a filter change shortens the log", async () => {
+    const element = document.createElement("div");
+    document.body.append(element);
+    const fake = new FakeLogContext({
+      element,
+      initialState: plainConfig,
+      server: serveEvents(events),
+    });
+    const controller = new LogPanelController({
+      context: fake.asContext(),
+      config: normalizeLogPanelConfig(plainConfig),
+    });
+    let top = 0;
+    const host = document.createElement("div");
+    element.append(host);
+    controller.attach({
+      host,
+      setScrollTop: (value) => (top = value),
+      setScrollTopFromUser: (value) => (top = value),
+      scrollTop: () => top,
+      clientHeight: () => 320,
+      scrollHeight: () => controller.spacerHeightPx.peek(),
+    });
+    // The time of the line at the middle of the scroll range, as a user scroll would read it.
+    const middleTime = () => {
+      const { cols, lineHeightPx, timestampSegmentLen } = controller.renderer!.layout();
+      const config = controller.config.peek();
+      const line = Math.round(top / lineHeightPx + controller.renderer!.getRows() / 2);
+      const { minLogLevel, nameFilter, searchTerms } = config;
+      return controller.index.lineToPosition(
+        line,
+        cols,
+        visibilityOf(config),
+        { minLogLevel, nameFilter, searchTerms },
+        timestampSegmentLen,
+      )?.time.sec;
+    };
+    try {
+      fake.render({
+        ...base,
+        endTime: { sec: 700, nsec: 0 },
+        currentTime: { sec: 400, nsec: 0 },
+        playbackState: "paused",
+      });
+      await waitFor(
+        () => controller.index.isScanComplete() && Math.abs(middleTime()! - 400) < 5,
+        () => middleTime(),
+      );
+      controller.saveConfig({ minLogLevel: 3 });
+      expect(controller.isFollowing.peek()).toBe(true);
+      expect(middleTime()).toBeCloseTo(400, -1);
+    } finally {
+      controller.dispose();
+    }
   });
 });
 

@@ -232,6 +232,7 @@ export class LogPanelController {
     this.#applyRendererOptions();
     this.#applyConfig();
     if (this.#lastState != undefined) this.#processRenderState(this.#lastState);
+    this.#keepScrollRangeInStep();
   }
 
   /** A scroll of the virtual range by the user. */
@@ -558,7 +559,11 @@ export class LogPanelController {
       this.#settingsDirty = false;
       this.#updateSettingsTree();
     }
-    // Keep the scroll range where the view is.
+    this.#keepScrollRangeInStep();
+  }
+
+  /** Puts the scroll range where the view is: the playback position, or the pending place. */
+  #keepScrollRangeInStep(): void {
     if (this.isFollowing.peek() && this.#currentTime != undefined)
       this.#bringScrollRangeTo(this.#currentTime);
     else if (this.#pendingPosition != undefined) {
@@ -579,13 +584,18 @@ export class LogPanelController {
     const visibility = visibilityOf(config);
     const filter = this.#filter();
     const lines = this.index.totalLineCount(cols, visibility, filter, timestampSegmentLen);
-    this.spacerHeightPx.value = Math.ceil(lines * lineHeightPx);
+    const spacerHeightPx = Math.ceil(lines * lineHeightPx);
+    const spacerChanged = spacerHeightPx !== this.spacerHeightPx.peek();
+    this.spacerHeightPx.value = spacerHeightPx;
     this.overviewMarks.value = this.index.getOverviewMarks(
       cols,
       visibility,
       filter,
       timestampSegmentLen,
     );
+    // A new filter or width moves every line: the old scroll top would point elsewhere, and a
+    // shorter range would clip it into a scroll event taken for the user's.
+    if (spacerChanged) this.#keepScrollRangeInStep();
   }
 
   #lineToPosition(line: number): LogPosition | undefined {
