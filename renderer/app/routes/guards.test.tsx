@@ -75,3 +75,39 @@ describe("withRequireOrgAdmin", () => {
     expect(router.state.historyAction).toBe("REPLACE");
   });
 });
+
+describe("MainLayout", () => {
+  it.each([
+    [true, "page", 0],
+    [false, "loading", 1],
+  ])("signed in %s shows the %s and asks to sign in %d times", async (signedIn, shown, signIns) => {
+    const { default: MainLayout } = await import("./MainLayout");
+    let asked = 0;
+    const auth = {
+      ...defaultAuthContextValue,
+      authState: signedIn ? { type: "user" as const, user: { org: { slug: "acme" } } } : undefined,
+      signIn: () => {
+        asked += 1;
+        return Promise.resolve();
+      },
+    };
+    const router = createMemoryRouter(
+      [{ Component: MainLayout, children: [{ path: "/acme/onboarding", element: <p>page</p> }] }],
+      { initialEntries: ["/acme/onboarding"] },
+    );
+    const container = document.createElement("div");
+    const root = createRoot(container);
+    act(() =>
+      root.render(
+        <AuthContext.Provider value={auth as typeof defaultAuthContextValue}>
+          <RouterProvider router={router} />
+        </AuthContext.Provider>,
+      ),
+    );
+    unmounts.push(() => root.unmount());
+    const layout = container.querySelector("[data-testid='main-layout']");
+    expect(layout?.textContent === "page" ? "page" : "loading").toBe(shown);
+    if (!signedIn) expect(container.querySelector("[data-testid='route-loading']")).not.toBeNull();
+    expect(asked).toBe(signIns);
+  });
+});
