@@ -14,6 +14,11 @@ export type ConsoleSettingsNavItem = {
   label: MessageRef;
   path: string;
   icon: ComponentType<IconProps>;
+  /**
+   * Whether the navigation lists the page; always when absent. The navigation calls it on every
+   * render, so it may be a hook.
+   */
+  visible?: () => boolean;
 };
 
 /** A page of the settings frame; the route's `path` is relative to ".../settings". */

@@ -16,6 +16,7 @@ import {
 } from "../../../ui";
 import { CatalogRichText, useCatalogText } from "../../../workspace";
 import { safeHttpsUrl } from "../appsFailureText";
+import { RevokeIcon } from "../appsIcons";
 import {
   isNotFoundError,
   useOAuthGrants,
@@ -115,9 +116,10 @@ export function AuthorizedApplicationsCard(): ReactNode {
                 ...m.revokeAppLabel,
                 values: { applicationName: grant.applicationName },
               })}
+              startIcon={<RevokeIcon size={16} />}
               onClick={() => void askRevoke(grant)}
             >
-              ⊘ {t(m.revoke)}
+              {t(m.revoke)}
             </Button>
           </div>
         ))}

@@ -96,9 +96,9 @@ describe("the Slack card", () => {
 });
 
 describe("external MCP servers", () => {
-  it("sends a bearer token trimmed, never with only spaces, and closes on success", async () => {
+  it("sends a bearer token trimmed, never with only spaces, closes on success and keeps no copy", async () => {
     server({ id: "mcp_1", name: "Issues", authMode: "bearer" });
-    const { notices } = open();
+    const { notices, client } = open();
     await waitFor(() => expect(byTestId("mcp-server-row")).not.toBeNull());
     click(button("Connect Issues"));
     await waitFor(() => expect(byTestId("mcp-bearer-dialog")).not.toBeNull());
@@ -111,6 +111,17 @@ describe("external MCP servers", () => {
     expect(put.body).toEqual({ bearerToken: "tok-123" });
     expect(notices).toContainEqual(expect.objectContaining({ message: "Connected to Issues" }));
     await waitFor(() => expect(button("Disconnect Issues")).toBeDefined());
+    // The token is the member's secret: once the dialog is gone nothing of ours holds it.
+    await waitFor(() =>
+      expect(
+        JSON.stringify(
+          client
+            .getMutationCache()
+            .getAll()
+            .map((each) => each.state),
+        ),
+      ).not.toContain("tok-123"),
+    );
   });
 
   it("keeps the dialog and the typed token when the server refuses it", async () => {

@@ -20,6 +20,9 @@ export function McpBearerTokenDialog(props: {
   const [token, setToken] = useState("");
   const serverName = props.server.name;
   const connect = useMutation({
+    // The token is the mutation's argument: the cache forgets the mutation as soon as this dialog
+    // is gone, instead of holding the member's secret for minutes after.
+    gcTime: 0,
     mutationFn: async (bearerToken: string) =>
       await api.connectExternalMcpBearerServer(props.server.id, bearerToken),
     onSuccess: async () => {

@@ -5,6 +5,7 @@ import { useNotices, useVantrelApi } from "../../../api";
 import { Button, Tooltip, useConfirm } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { errorMessageOf } from "../appsFailureText";
+import { ConnectIcon, ReconnectIcon } from "../appsIcons";
 import { appsMessages as m } from "../messages";
 import {
   useMcpOAuthConnect,
@@ -71,6 +72,7 @@ export function McpServerConnectionButton(props: {
       size="small"
       disabled={!props.canAuthorize}
       loading={!bearer && oauth.isPending}
+      startIcon={reauth ? <ReconnectIcon size={16} /> : <ConnectIcon size={16} />}
       aria-label={t({
         ...(reauth ? m.reconnectServerLabel : m.connectServerLabel),
         values: { serverName },
@@ -78,7 +80,6 @@ export function McpServerConnectionButton(props: {
       aria-describedby={props.canAuthorize ? undefined : descriptionId}
       onClick={() => (bearer ? props.onConnectBearer(server) : oauth.connect(server.id))}
     >
-      {reauth ? "↻ " : "+ "}
       {t(reauth ? m.reconnect : m.connect)}
     </Button>
   );

@@ -21,6 +21,7 @@ import {
 } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { DataTable, EmptyResults, useDataTable } from "../../lists";
+import { MoreIcon } from "../appsIcons";
 import { RequireOrgAdmin } from "../RequireOrgAdmin";
 import { appsMessages as m } from "../messages";
 import {
@@ -50,7 +51,7 @@ function RowActions(props: {
           setAnchor(event.currentTarget);
         }}
       >
-        ⋯
+        <MoreIcon size={16} />
       </IconButton>
       <Menu
         id="authorized-application-more-action-menu"

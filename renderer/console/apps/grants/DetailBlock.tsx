@@ -1,7 +1,7 @@
 // A labelled block of the grant and application details, and the developer's address, which is
 // a link only when it is a valid https address.
 import type { ReactNode } from "react";
-import { Drawer, IconButton, Link, Typography } from "../../../ui";
+import { CloseIcon, Drawer, IconButton, Link, Typography } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { appsMessages as m } from "../messages";
 import { safeHttpsUrl } from "../appsFailureText";
@@ -60,7 +60,7 @@ export function DetailDrawer(props: {
           </div>
           {props.action}
           <IconButton aria-label={t(m.close)} onClick={props.onClose}>
-            ×
+            <CloseIcon size={18} />
           </IconButton>
         </header>
         {props.children}

@@ -1,7 +1,14 @@
 // Shows a client secret once, after a creation or a rotation. The secret lives only in the
 // caller's state, which the caller drops when this dialog closes; nothing here stores or logs it.
 import { useState, type ReactNode } from "react";
-import { ActionDialog, Alert, Button, TextField, Typography } from "../../../ui";
+import {
+  ActionDialog,
+  Alert,
+  Button,
+  TextField,
+  Typography,
+  useCopyToClipboard,
+} from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { appsMessages as m } from "../messages";
 import type { IssuedClientSecret } from "./oauthApplication";
@@ -14,18 +21,17 @@ function CopyButton(props: {
   testId: string;
 }): ReactNode {
   const t = useCatalogText();
+  // Stays "Copied" once a copy succeeded: the dialog's closing rule depends on it.
   const [copied, setCopied] = useState(false);
+  // Falls back to the document's copy command where the clipboard interface is refused.
+  const [, copy] = useCopyToClipboard();
   return (
     <Button
       variant="outlined"
       size="small"
       data-testid={props.testId}
       onClick={async () => {
-        try {
-          await navigator.clipboard.writeText(props.getText());
-        } catch {
-          return; // nothing was copied: the button keeps its first label
-        }
+        if (!(await copy(props.getText()))) return; // the button keeps its first label
         setCopied(true);
         props.onCopied?.();
       }}
