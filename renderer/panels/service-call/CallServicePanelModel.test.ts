@@ -59,23 +59,19 @@ print(json.dumps(out))
 
 type OracleEntry = { text: string; request: unknown };
 
-function debianRequests(): Record<string, OracleEntry> | undefined {
-  if (!existsSync(DEBIAN_PYTHON)) return undefined;
-  try {
-    const output = execFileSync(DEBIAN_PYTHON, ["-c", ORACLE, ...SERVICES], { encoding: "utf8" });
-    return JSON.parse(output) as Record<string, OracleEntry>;
-  } catch {
-    return undefined;
+/** The requests genpy builds; a machine without Debian's ROS message packages fails loudly here. */
+let debianOracle: Record<string, OracleEntry> | undefined;
+function debianRequests(): Record<string, OracleEntry> {
+  if (debianOracle !== undefined) return debianOracle;
+  if (!existsSync(DEBIAN_PYTHON)) {
+    throw new Error(
+      `${DEBIAN_PYTHON} with Debian's ROS message packages (python3-nav-msgs, python3-std-srvs, ` +
+        "python3-sensor-msgs, python3-diagnostic-msgs) is needed by the request template checks",
+    );
   }
-}
-
-const oracle = debianRequests();
-const needsDebian = oracle == undefined ? it.skip : it;
-if (oracle == undefined) {
-  console.warn(
-    `Skipping the request template checks: ${DEBIAN_PYTHON} with Debian's ROS message packages ` +
-      "(python3-nav-msgs, python3-std-srvs, python3-sensor-msgs, python3-diagnostic-msgs) is missing",
-  );
+  const output = execFileSync(DEBIAN_PYTHON, ["-c", ORACLE, ...SERVICES], { encoding: "utf8" });
+  debianOracle = JSON.parse(output) as Record<string, OracleEntry>;
+  return debianOracle;
 }
 
 /** The request type under the given name and its dependencies under theirs, as a source lists them. */
@@ -87,23 +83,20 @@ function datatypesOf(typeName: string, text: string): Datatypes {
 }
 
 describe("request templates", () => {
-  needsDebian.each(SERVICES)(
-    "%s starts from the request genpy builds, not from an empty object",
-    (type) => {
-      const { text, request } = oracle![type]!;
-      for (const [services, typeName] of [
-        // The ROS 1 name of the request half, and the name a source gives it itself.
-        [[{ name: "/svc", type }], `${type}Request`],
-        [[{ name: "/svc", requestSchemaName: "custom/Request" }], "custom/Request"],
-      ] as const) {
-        const template = buildRequestTemplate("/svc", services, datatypesOf(typeName, text));
-        expect(JSON.parse(template)).toEqual(request);
-      }
-    },
-  );
+  it.each(SERVICES)("%s starts from the request genpy builds, not from an empty object", (type) => {
+    const { text, request } = debianRequests()[type]!;
+    for (const [services, typeName] of [
+      // The ROS 1 name of the request half, and the name a source gives it itself.
+      [[{ name: "/svc", type }], `${type}Request`],
+      [[{ name: "/svc", requestSchemaName: "custom/Request" }], "custom/Request"],
+    ] as const) {
+      const template = buildRequestTemplate("/svc", services, datatypesOf(typeName, text));
+      expect(JSON.parse(template)).toEqual(request);
+    }
+  });
 
-  needsDebian("writes a ROS 2 request's times with nanosec", () => {
-    const { text } = oracle!["nav_msgs/GetPlan"]!;
+  it("writes a ROS 2 request's times with nanosec", () => {
+    const { text } = debianRequests()["nav_msgs/GetPlan"]!;
     const type = "nav_msgs/srv/GetPlan";
     const template = buildRequestTemplate(
       "/plan",
