@@ -10,3 +10,4 @@ export * from "./delivery";
 export * from "./transforms";
 export * from "./userscripts";
 export * from "./aliasing";
+export * from "./schemanames";

@@ -159,6 +159,18 @@ describe("generateLayoutForTopics", () => {
     expect(panelsOfType(layout, "Plot")).toHaveLength(0);
   });
 
+  it.each([
+    "vantrel_msgs/msg/RawImage",
+    "vantrel::CompressedImage",
+    "vantrel_msgs/CompressedVideo",
+    "ros.sensor_msgs.Image",
+  ])("an image topic named %s, which the Image panel shows, gets an Image panel", (schema) => {
+    const layout = generateLayoutForTopics([topic("/cam", schema)], new Map());
+    expect(panelsOfType(layout, "Image").map(([, config]) => config)).toEqual([
+      { imageMode: { imageTopic: "/cam" } },
+    ]);
+  });
+
   it("images, a scene and transforms put the scene in a Tab beside a Transforms tab", () => {
     const layout = generateLayoutForTopics(
       [

@@ -3,6 +3,7 @@
 // same recording gets the same layout (with fresh panel ids). Only panels this build can draw are
 // placed: a suggestion of a missing type is left out, and its topics stay free for the others.
 import type { Datatypes, MessageDefinition } from "../../../model";
+import { schemaNameSets } from "../../../pipeline";
 import type { Topic, TopicStats } from "../../../sources";
 import {
   emptyLayoutData,
@@ -77,12 +78,11 @@ function baseSchema(schemaName: string): string {
   return schemaName.replace(/^([^/]+)\/msg\//, "$1/");
 }
 
-const IMAGE_SCHEMAS = new Set([
-  "sensor_msgs/Image",
-  "sensor_msgs/CompressedImage",
-  "vantrel.RawImage",
-  "vantrel.CompressedImage",
-  "vantrel.CompressedVideo",
+// What the Image panel shows, under every name the panel itself recognises.
+const IMAGE_SCHEMAS: ReadonlySet<string> = new Set([
+  ...schemaNameSets.rawImage,
+  ...schemaNameSets.compressedImage,
+  ...schemaNameSets.compressedVideo,
 ]);
 
 const TRANSFORM_SCHEMAS = new Set([
@@ -134,7 +134,7 @@ const DIAGNOSTIC_SCHEMAS = new Set(["diagnostic_msgs/DiagnosticArray"]);
 const IMAGE_PANEL_LIMIT = 2;
 const PLOT_LIMIT = 4;
 
-function topicsOf(topics: readonly PreparedTopic[], schemas: Set<string>): PreparedTopic[] {
+function topicsOf(topics: readonly PreparedTopic[], schemas: ReadonlySet<string>): PreparedTopic[] {
   return topics.filter((topic) => schemas.has(baseSchema(topic.schemaName)));
 }
 

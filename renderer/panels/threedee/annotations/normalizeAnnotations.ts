@@ -1,6 +1,7 @@
 // Brings the ROS `ImageMarker`, arrays of them and the product's `ImageAnnotations` into
 // `NormalizedAnnotation` records; what cannot be drawn is dropped.
 import type { Time } from "../../../model";
+import { schemaNameSets } from "../../../pipeline";
 import type {
   AnnotationColor,
   AnnotationPoint,
@@ -8,35 +9,11 @@ import type {
   PointsAnnotationStyle,
 } from "./NormalizedAnnotation";
 
-export const IMAGE_MARKER_SCHEMAS: ReadonlySet<string> = new Set([
-  "visualization_msgs/ImageMarker",
-  "visualization_msgs/msg/ImageMarker",
-  "ros.visualization_msgs.ImageMarker",
-]);
-
-export const IMAGE_MARKER_ARRAY_SCHEMAS: ReadonlySet<string> = new Set([
-  "vantrel_msgs/ImageMarkerArray",
-  "vantrel_msgs/msg/ImageMarkerArray",
-  "tessik_msgs/ImageMarkerArray",
-  "tessik_msgs/msg/ImageMarkerArray",
-  "visualization_msgs/ImageMarkerArray",
-  "visualization_msgs/msg/ImageMarkerArray",
-  "ros.visualization_msgs.ImageMarkerArray",
-]);
-
-export const IMAGE_ANNOTATIONS_SCHEMAS: ReadonlySet<string> = new Set([
-  "vantrel_msgs/ImageAnnotations",
-  "vantrel_msgs/msg/ImageAnnotations",
-  "vantrel::ImageAnnotations",
-  "vantrel.ImageAnnotations",
-]);
-
+export const IMAGE_MARKER_SCHEMAS = schemaNameSets.imageMarker;
+export const IMAGE_MARKER_ARRAY_SCHEMAS = schemaNameSets.imageMarkerArray;
+export const IMAGE_ANNOTATIONS_SCHEMAS = schemaNameSets.productImageAnnotations;
 /** Every schema whose messages carry image annotations. */
-export const ANNOTATION_SCHEMAS: ReadonlySet<string> = new Set([
-  ...IMAGE_MARKER_SCHEMAS,
-  ...IMAGE_MARKER_ARRAY_SCHEMAS,
-  ...IMAGE_ANNOTATIONS_SCHEMAS,
-]);
+export const ANNOTATION_SCHEMAS = schemaNameSets.imageAnnotation;
 
 /** The namespace of every annotation of the product's `ImageAnnotations` schema. */
 export const IMAGE_ANNOTATIONS_NAMESPACE = "annotations";

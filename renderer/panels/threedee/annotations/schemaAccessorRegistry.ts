@@ -1,37 +1,14 @@
 // Which kind of message a schema name carries for the 3D and Image panels, so that a topic's
 // messages are read by the right accessor whatever spelling its schema uses.
-import { CAMERA_CALIBRATION_SCHEMAS } from "../cameras/normalizeCameraInfo";
+import { schemaNameSets } from "../../../pipeline";
 
 export type SchemaAccessorKind =
   "rawImage" | "compressedImage" | "compressedVideo" | "cameraCalibration" | "string";
 
-const productForms = (name: string) => [
-  `vantrel.${name}`,
-  `vantrel_msgs/${name}`,
-  `vantrel_msgs/msg/${name}`,
-  `vantrel::${name}`,
-];
-const rosForms = (pkg: string, name: string) => [
-  `${pkg}/${name}`,
-  `${pkg}/msg/${name}`,
-  `ros.${pkg}.${name}`,
-];
-
-export const RAW_IMAGE_SCHEMAS: ReadonlySet<string> = new Set([
-  ...rosForms("sensor_msgs", "Image"),
-  ...productForms("RawImage"),
-]);
-export const COMPRESSED_IMAGE_SCHEMAS: ReadonlySet<string> = new Set([
-  ...rosForms("sensor_msgs", "CompressedImage"),
-  ...productForms("CompressedImage"),
-]);
-export const COMPRESSED_VIDEO_SCHEMAS: ReadonlySet<string> = new Set(
-  productForms("CompressedVideo"),
-);
-export const CAMERA_INFO_SCHEMAS: ReadonlySet<string> = new Set([
-  ...rosForms("sensor_msgs", "CameraInfo"),
-  ...CAMERA_CALIBRATION_SCHEMAS,
-]);
+export const RAW_IMAGE_SCHEMAS = schemaNameSets.rawImage;
+export const COMPRESSED_IMAGE_SCHEMAS = schemaNameSets.compressedImage;
+export const COMPRESSED_VIDEO_SCHEMAS = schemaNameSets.compressedVideo;
+export const CAMERA_INFO_SCHEMAS = schemaNameSets.cameraCalibration;
 export const STRING_SCHEMAS: ReadonlySet<string> = new Set([
   "std_msgs/String",
   "std_msgs/msg/String",

@@ -1,6 +1,7 @@
 // Brings the ROS `CameraInfo` message (ROS 1 and ROS 2 spellings) and the product's
 // `CameraCalibration` message into one record of the ROS `CameraInfo` layout.
 import type { Time } from "../../../model";
+import { schemaNameSets } from "../../../pipeline";
 
 export type CameraRoi = {
   x_offset: number;
@@ -25,12 +26,7 @@ export type NormalizedCameraInfo = {
 };
 
 /** Schema names of the product's calibration message, whose "equidistant" means Kannala–Brandt. */
-export const CAMERA_CALIBRATION_SCHEMAS: ReadonlySet<string> = new Set([
-  "vantrel.CameraCalibration",
-  "vantrel_msgs/CameraCalibration",
-  "vantrel_msgs/msg/CameraCalibration",
-  "vantrel::CameraCalibration",
-]);
+export const CAMERA_CALIBRATION_SCHEMAS = schemaNameSets.productCameraCalibration;
 
 type Loose = Record<string, unknown>;
 

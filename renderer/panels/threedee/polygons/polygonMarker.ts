@@ -1,16 +1,10 @@
 // Stamped polygons read into one form, and the closed LINE_STRIP marker that draws one.
+import { schemaNameSets } from "../../../pipeline";
 import { parseColor } from "../colors";
 import { MarkerType, normalizeTime, normalizeVector3, type Marker, type Vector3 } from "../markers";
 import { poseMarker } from "../poses/poseMarker";
 
-const rosNames = (name: string): string[] => {
-  const [pkg, type] = name.split("/") as [string, string];
-  return [name, `${pkg}/msg/${type}`, `ros.${pkg}.${type}`];
-};
-
-export const POLYGON_STAMPED_SCHEMAS: ReadonlySet<string> = new Set(
-  rosNames("geometry_msgs/PolygonStamped"),
-);
+export const POLYGON_STAMPED_SCHEMAS = schemaNameSets.polygonStamped;
 
 export type PolygonSettings = { visible: boolean; lineWidth: number; color: string };
 

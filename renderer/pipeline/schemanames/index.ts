@@ -1,0 +1,3 @@
+// The schema-name sets that panels share to recognise images, calibrations and annotations.
+export { schemaNameSets } from "./schemaNameSets";
+export type { SchemaNameSets } from "./schemaNameSets";
