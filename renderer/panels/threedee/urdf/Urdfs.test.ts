@@ -357,7 +357,7 @@ describe("Urdfs placement", () => {
     const before = robot()!.transformTree.parentOf("arm");
     applyJointStates(robot()!, positions);
     const pose = { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } };
-    expect(robot()!.transformTree.apply(pose, pose, "base", "arm")).toBe(true);
+    expect(robot()!.transformTree.poseIn(pose, pose, "base", "arm")).toBe(true);
     expect(before).toBe("base");
     expect(pose.position).toEqual({ x: 1, y: 0, z: 0 });
     expect(pose.orientation.w).toBeCloseTo(1, 12);

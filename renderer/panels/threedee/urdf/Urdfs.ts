@@ -646,7 +646,7 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
           scratchPose.position.x = scratchPose.position.y = scratchPose.position.z = 0;
           scratchPose.orientation.x = scratchPose.orientation.y = scratchPose.orientation.z = 0;
           scratchPose.orientation.w = 1;
-          if (robot.transformTree.apply(scratchPose, scratchPose, base, name)) {
+          if (robot.transformTree.poseIn(scratchPose, scratchPose, base, name)) {
             const { position: p, orientation: q } = scratchPose;
             link.position.set(p.x, p.y, p.z);
             link.quaternion.set(q.x, q.y, q.z, q.w);

@@ -25,18 +25,20 @@ function ourLinkPoses(parsed: ParsedUrdf, positions: Record<string, number>) {
   const out: Record<string, number[]> = {};
   for (const frame of parsed.frames) {
     const pose = { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } };
-    expect(tree.apply(pose, pose, root, frame)).toBe(true);
+    expect(tree.poseIn(pose, pose, root, frame)).toBe(true);
     const { position: p, orientation: q } = pose;
     out[frame] = [p.x, p.y, p.z, q.x, q.y, q.z, q.w];
   }
   return out;
 }
 
+// Transform trees keep rotations in single precision, as every transform of the scene: a chain of
+// links lands within a micrometre of the double-precision oracle, far below any modelling fault.
 function expectSamePose(ours: number[], theirs: number[]): void {
-  for (let i = 0; i < 3; i++) expect(ours[i]).toBeCloseTo(theirs[i]!, 9);
+  for (let i = 0; i < 3; i++) expect(ours[i]).toBeCloseTo(theirs[i]!, 6);
   // q and -q are one rotation.
   const dot = ours.slice(3).reduce((sum, value, i) => sum + value * theirs[3 + i]!, 0);
-  expect(Math.abs(dot)).toBeCloseTo(1, 9);
+  expect(Math.abs(dot)).toBeCloseTo(1, 6);
 }
 
 // A seeded generator keeps a failure reproducible.

@@ -56,7 +56,7 @@ export class TreeResolver implements SharedTransformResolver {
   getDefaultFollowFrameId = () => this.frames()[0]?.root().id;
   getTimeOffset = () => 0n;
   apply: SharedTransformResolver["apply"] = (out: Pose, input: Pose, frame, _fixed, src) =>
-    this.tree.apply(
+    this.tree.poseIn(
       out,
       input,
       typeof frame === "string" ? frame : frame.frameId,
