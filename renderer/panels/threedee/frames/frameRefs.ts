@@ -1,7 +1,7 @@
 // How the 3D and Image panels name a coordinate frame. With one transform tree a frame id is
 // enough; comparing recordings gives each comparison slot a tree of its own, and the same frame id
 // in two trees is then two frames, named with their tree.
-import { frameDisplayName } from "../../../pipeline";
+import { FrameHandle } from "../../../pipeline";
 
 export type FrameRefWithTree = { readonly frameId: string; readonly treeId: string };
 
@@ -69,7 +69,7 @@ export function sameFrameRef(a: FrameRef | undefined, b: FrameRef | undefined): 
 }
 
 export function frameRefDisplayName(ref: FrameRef): string {
-  const name = frameDisplayName(frameIdOf(ref));
+  const name = FrameHandle.DisplayName(frameIdOf(ref));
   return isFrameRefWithTree(ref) ? `${name} (${ref.treeId})` : name;
 }
 

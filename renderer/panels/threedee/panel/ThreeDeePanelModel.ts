@@ -7,6 +7,7 @@ import type {
   HoveredDataHighlightStore,
   PanelExtensionContext,
   PanelRenderState,
+  SettingsTreeAction,
 } from "../../framework";
 import { getLogger } from "../../../model";
 import type { TransformTree } from "../../../pipeline";
@@ -22,7 +23,7 @@ import {
 } from "../Renderer";
 import type { RendererSubscription } from "../RendererSubscription";
 import type { SharedTransformResolver } from "../SceneTransformResolver";
-import type { InterfaceMode } from "../settingsTypes";
+import type { InterfaceMode, SettingsTreeChildrenWithActionHandler } from "../settingsTypes";
 import { MeasurementTool } from "../measurement";
 import { followRenderStats } from "../stats";
 import { DEFAULT_GRID_LAYER_KEY, defaultGridLayer, normalizeLayers } from "../grids";
@@ -34,6 +35,7 @@ import { applyRenderState, type SharedPanelState } from "./applyRenderState";
 import {
   pageCrossPanelState,
   selectionHighlightWriter,
+  subscribeDataHighlight,
   subscribeSelectionHighlight,
   type CrossPanelSharedStateService,
 } from "./crossPanelSharedState";
@@ -182,6 +184,11 @@ export type ThreeDeePanelModelOptions = {
    * own by default, none with `null`.
    */
   crossPanelState?: CrossPanelSharedStateService | null;
+  /**
+   * Where a failure of the panel's own view (its toolbar, inspector and heads-up display) goes: the
+   * panel component throws it, so that the panel frame shows its error view. Logged when absent.
+   */
+  crash?: (error: unknown) => void;
   /** Called when the GPU context of the canvas is lost; the owner ends this model. */
   onContextLost?: (canvas: HTMLCanvasElement) => void;
   /**
@@ -274,6 +281,9 @@ export class ThreeDeePanelModel {
   readonly #i18n: SceneI18n;
   /** Whether the camera or image view left its default (the Image panel's reset button). */
   readonly canResetView: Signal<boolean> = signal(false);
+  /** The renderer's settings tree as the settings editor last got it; none without a renderer. */
+  readonly settingsTree: Signal<SettingsTreeChildrenWithActionHandler | undefined> =
+    signal(undefined);
   /** The overlay's view of this model; absent without a renderer. */
   overlayModel: ThreeDeeOverlayModel | undefined;
 
@@ -515,19 +525,12 @@ export class ThreeDeePanelModel {
     store: HoveredDataHighlightStore,
     panelId: string | undefined,
   ): void {
-    const apply = (target: HoveredDataHighlight | undefined) => {
+    const stop = subscribeDataHighlight(store, (target) => {
       if (dataHighlightAppliesTo(target, panelId)) {
         renderer.setHoveredComparisonSlot(target.comparisonSlot, target.topicName);
       } else {
         renderer.setHoveredComparisonSlot(undefined);
       }
-    };
-    let last = store.getState().hoveredDataHighlight;
-    apply(last);
-    const stop = store.subscribe((state) => {
-      if (state.hoveredDataHighlight === last) return;
-      last = state.hoveredDataHighlight;
-      apply(last);
     });
     this.#scope.onDispose(stop);
   }
@@ -548,6 +551,7 @@ export class ThreeDeePanelModel {
     if (this.#disposed) return;
     this.#disposed = true;
     this.flushSaveState();
+    this.settingsTree.value = undefined;
     this.#closeContextMenu();
     this.#context.onRender = undefined;
     if (this.renderer != undefined) this.#context.unstable_setMessagePathDropConfig(undefined);
@@ -618,8 +622,8 @@ export class ThreeDeePanelModel {
       hover,
       selection,
       inspectorOpen: this.#inspectorOpen,
-      setInspectorOpen: (open) => (this.#inspectorOpen.value = open),
-      toggleInspector: () => (this.#inspectorOpen.value = !this.#inspectorOpen.peek()),
+      setInspectorOpen: (open) => this.setInspectorOpen(open),
+      toggleInspector: () => this.toggleInspector(),
       measureActive: this.#measureActive,
       toggleMeasuring: () => this.#toggleMeasuring(),
       perspective: this.#perspective,
@@ -653,7 +657,10 @@ export class ThreeDeePanelModel {
         renderer: rendererSignal,
       }),
     );
-    this.#overlayRoot = createSilverRoot(this.hud);
+    this.#overlayRoot = createSilverRoot(
+      this.hud,
+      options.crash != undefined ? { onError: options.crash } : {},
+    );
     const renderOverlay = () =>
       this.#overlayRoot?.render(
         createSilverElement(ThreeDeeOverlay, {
@@ -679,6 +686,14 @@ export class ThreeDeePanelModel {
   setFocusedSettingsPath(path: readonly string[]): void {
     this.#focusedPath = [...path];
     this.#publishSettingsTree();
+  }
+
+  setInspectorOpen(open: boolean): void {
+    this.#inspectorOpen.value = open;
+  }
+
+  toggleInspector(): void {
+    this.#inspectorOpen.value = !this.#inspectorOpen.peek();
   }
 
   /** Switches between the perspective and the top-down view through the camera's settings. */
@@ -864,12 +879,19 @@ export class ThreeDeePanelModel {
     );
   }
 
+  /** Hands an action of the settings editor to the renderer's settings. */
+  readonly actionHandler = (action: SettingsTreeAction): void => {
+    this.renderer?.settings.handleAction(action);
+  };
+
   #publishSettingsTree(): void {
     const renderer = this.renderer;
     if (renderer == undefined) return;
+    const nodes = renderer.settings.tree();
+    this.settingsTree.value = nodes;
     this.#context.updatePanelSettingsEditor({
-      nodes: renderer.settings.tree(),
-      actionHandler: renderer.settings.handleAction,
+      nodes,
+      actionHandler: this.actionHandler,
       ...(this.#focusedPath != undefined && { focusedPath: this.#focusedPath }),
     });
   }

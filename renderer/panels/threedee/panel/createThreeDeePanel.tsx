@@ -200,6 +200,13 @@ export function createThreeDeePanel(
         subscribe: (listener) => shortcuts.current.subscribe(listener),
       }),
     );
+    // A failure of the panel's view is thrown here, inside the panel component, so that the panel
+    // frame shows its error view with reload and reset instead of a half-drawn panel.
+    const [crashed, setCrashed] = useState<Error | undefined>(undefined);
+    const crash = useCallback(
+      (error: unknown) => setCrashed(error instanceof Error ? error : new Error(String(error))),
+      [],
+    );
     // A change of the installed video decoders makes the panel instance again.
     const initPanel = useCallback(
       (context: PanelExtensionContext) =>
@@ -211,6 +218,7 @@ export function createThreeDeePanel(
           installedVideoDecoders,
           performanceRegistry,
           shortcutRegistry,
+          crash,
           ...(fetchMeshTile != undefined && { fetchMeshTile }),
         }),
       [
@@ -221,9 +229,11 @@ export function createThreeDeePanel(
         installedVideoDecoders,
         performanceRegistry,
         shortcutRegistry,
+        crash,
         fetchMeshTile,
       ],
     );
+    if (crashed != undefined) throw crashed;
     return <ExtensionPanelHost {...props} initPanel={initPanel} />;
   }
   ThreeDeePanel.displayName = interfaceMode === "image" ? "ImagePanel" : "ThreeDeePanel";

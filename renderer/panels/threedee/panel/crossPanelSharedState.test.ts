@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { createHoveredDataHighlightStore } from "../../framework";
 import {
   createCrossPanelSharedState,
   selectionHighlightWriter,
+  subscribeDataHighlight,
   subscribeSelectionHighlight,
 } from "./crossPanelSharedState";
 
@@ -48,5 +50,22 @@ describe("the shared selection highlight", () => {
     expect(() =>
       selectionHighlightWriter(undefined).setSelectionHighlight(highlight("x")),
     ).not.toThrow();
+  });
+});
+
+describe("the hovered data highlight", () => {
+  it("reaches a panel at once, on each new target, and no more once it unsubscribed", () => {
+    const store = createHoveredDataHighlightStore();
+    store.getState().setHoveredDataHighlight({ comparisonSlot: "a" }, "chart");
+    const seen: unknown[] = [];
+    const stop = subscribeDataHighlight(store, (target) => seen.push(target?.comparisonSlot));
+    expect(seen).toEqual(["a"]);
+    store.getState().setHoveredDataHighlight({ comparisonSlot: "a" }, "chart");
+    store.getState().setHoveredDataHighlight({ comparisonSlot: "b" }, "chart");
+    store.getState().setHoveredDataHighlight(undefined, "chart");
+    expect(seen).toEqual(["a", "b", undefined]);
+    stop();
+    store.getState().setHoveredDataHighlight({ comparisonSlot: "c" }, "chart");
+    expect(seen).toEqual(["a", "b", undefined]);
   });
 });

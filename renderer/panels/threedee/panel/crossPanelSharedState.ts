@@ -1,5 +1,6 @@
 // State the 3D and Image panels of a page share with one another beyond the panel API: the
-// outline of the object selected in any of them.
+// outline of the object selected in any of them, and the data hovered in any panel.
+import type { HoveredDataHighlight, HoveredDataHighlightStore } from "../../framework";
 import type { SelectionHighlight } from "./applyRenderState";
 
 export type CrossPanelSharedState = { selectionHighlight?: SelectionHighlight };
@@ -54,6 +55,23 @@ export function subscribeSelectionHighlight(
     const previous = last;
     last = next;
     callback({ selectionHighlight: next }, { selectionHighlight: previous });
+  });
+}
+
+/**
+ * Calls back at once with the data hovered on the page, then whenever another target is hovered;
+ * a store that repeats the same target calls back nothing.
+ */
+export function subscribeDataHighlight(
+  store: HoveredDataHighlightStore,
+  callback: (target: HoveredDataHighlight | undefined) => void,
+): () => void {
+  let last = store.getState().hoveredDataHighlight;
+  callback(last);
+  return store.subscribe((state) => {
+    if (state.hoveredDataHighlight === last) return;
+    last = state.hoveredDataHighlight;
+    callback(last);
   });
 }
 

@@ -34,6 +34,7 @@ export {
   createCrossPanelSharedState,
   pageCrossPanelState,
   selectionHighlightWriter,
+  subscribeDataHighlight,
   subscribeSelectionHighlight,
   type CrossPanelSharedState,
   type CrossPanelSharedStateService,
