@@ -4,7 +4,7 @@ import { useMutation, useQuery } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { Navigate, useParams } from "react-router";
 import { orgScopedPath, useAuth, useNotices, useVantrelApi } from "../../api";
-import { Alert, Button, PageFrame, Typography } from "../../ui";
+import { Alert, Button, PageFrame, PageTitle, Typography } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { webhookMessages as m } from "./messages";
 import { useDeleteWebhookDialog } from "./useDeleteWebhookDialog";
@@ -48,6 +48,7 @@ export function WebhookDetailPage(): ReactNode {
   const record = webhook.data;
   return (
     <PageFrame>
+      <PageTitle title={record?.name ?? t(m.detailTitle)} />
       <Typography variant="h2" render={<h1 />}>
         {record?.name ?? t(m.detailTitle)}
       </Typography>

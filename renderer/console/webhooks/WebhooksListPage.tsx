@@ -4,7 +4,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
 import { orgScopedPath, useAuth, useNotices, useVantrelApi } from "../../api";
-import { Alert, Button, PageFrame, TextField, Typography } from "../../ui";
+import { Alert, Button, PageFrame, PageTitle, TextField, Typography } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { SettingsListHeading, SettingsListTable } from "../members";
 import { webhookMessages as m } from "./messages";
@@ -43,6 +43,7 @@ export function WebhooksListPage(): ReactNode {
   const list = webhooks.data ?? [];
   return (
     <PageFrame>
+      <PageTitle title={t(m.navWebhooks)} />
       <SettingsListHeading title={t(m.navWebhooks)} />
       <form
         className="vantrel-settings-list-heading"
