@@ -242,6 +242,47 @@ describe("episode candidates", () => {
       startTime: "2026-03-01T09:00:00Z",
       endTime: "2026-03-01T13:00:00Z",
     });
+    expect(candidate?.previewSource).toEqual({ recordingIds: ["rec_000", "rec_late"] });
+  });
+
+  it("previews a candidate from its member recordings, as the episode does not exist yet", async () => {
+    seedEventWithRecordings(1);
+    const api = client();
+    const candidate = await buildEpisodeCandidate(
+      api,
+      { eventId: "ev_1" },
+      { id: "tmp_1", lookupRecording: createRecordingLookup(api) },
+    );
+    expect(candidate?.previewSource).toEqual({ recordingId: "rec_000" });
+  });
+
+  it("keeps the search an event was found by when its window is trimmed", async () => {
+    seedEventWithRecordings(2);
+    const api = client();
+    const search = {
+      version: 1 as const,
+      projectId: PROJECT,
+      siteIds: ["site_a"],
+      predicate: { type: "event", field: "properties.event", op: "eq", value: "takeoff" },
+      timeRange: { start: "2026-03-01T00:00:00Z", end: "2026-03-02T00:00:00Z" },
+      binNanos: 1e9,
+      includeDeviceless: true,
+    };
+    const candidate = (await buildEpisodeCandidate(
+      api,
+      { eventId: "ev_1", creationContext: { version: 1, search } },
+      { id: "tmp_1", lookupRecording: createRecordingLookup(api) },
+    ))!;
+    const payload = creationPayloadFromEdit(candidate, {
+      startTime: "2026-03-01T10:01:00Z",
+      endTime: candidate.episode.endTime,
+      removedRecordingIds: [],
+    });
+    expect(payload.creationContext).toEqual({
+      version: 1,
+      basis: { kind: "events", eventIds: ["ev_1"], deviceId: "dev_1" },
+      search,
+    });
   });
 });
 
@@ -300,13 +341,14 @@ describe("the versions a draft pins", () => {
     fake.cloud.collection("datasetVersions").set("dset_1/1", {
       id: "dset_1/1",
       datasetId: "dset_1",
-      version: 1,
+      versionNumber: 1,
       committedAt: "2026-01-01T00:00:00Z",
     });
     fake.cloud.collection("datasetVersions").set("dset_1/2", {
       id: "dset_1/2",
       datasetId: "dset_1",
-      version: 2,
+      // The service names a version's number `versionNumber`, as the dataset pages read it.
+      versionNumber: 2,
     });
     for (const [id, version] of [
       ["ep_a", 1],
@@ -343,7 +385,7 @@ describe("the versions a draft pins", () => {
   it("gives nothing when the draft was committed while it was read", async () => {
     seedDraft();
     fake.cloud.route("GET", "/v1/datasets/dset_1/versions/2", () => ({
-      json: { id: "dset_1/2", version: 2, committedAt: "2026-03-01T00:00:00Z" },
+      json: { id: "dset_1/2", versionNumber: 2, committedAt: "2026-03-01T00:00:00Z" },
     }));
     expect(await draftVersionsOfEpisodes(client(), "dset_1", [{ id: "ep_a", version: 1 }])).toBe(
       undefined,

@@ -10,6 +10,7 @@ import {
   type VantrelApi,
 } from "../../api";
 import type { MessageRef } from "../../i18n";
+import type { PreviewStreamSource } from "../search/previews";
 import { EPISODE_PAGE_SIZE } from "./episodeModel";
 import { episodeMessages as m } from "./messages";
 
@@ -80,11 +81,19 @@ export function createRecordingLookup(api: VantrelApi): RecordingLookup {
 export type EpisodeCandidate = {
   episode: Episode;
   args: EpisodeCreationArgs;
+  /** What the preview grid streams from: the members, since the episode does not exist yet. */
+  previewSource: PreviewStreamSource;
   label: string;
   event?: { id: string; deviceId: string };
 };
 
 const MAX_EPISODE_RECORDINGS = 50;
+
+function membersSource(members: readonly LookedUpRecording[]): PreviewStreamSource {
+  return members.length === 1
+    ? { recordingId: members[0]!.id }
+    : { recordingIds: members.map((member) => member.id) };
+}
 
 function spanOf(recordings: readonly { start: string; end: string }[]) {
   const starts = recordings.map((each) => each.start).sort();
@@ -143,6 +152,7 @@ export async function buildEpisodeCandidate(
     return {
       episode: provisional(options.id, members, window, args.properties),
       args,
+      previewSource: membersSource(members),
       label: members[0]!.path,
       event: { id: event.id, deviceId: event.deviceId },
     };
@@ -156,6 +166,7 @@ export async function buildEpisodeCandidate(
   return {
     episode: provisional(options.id, members, window, args.properties),
     args,
+    previewSource: membersSource(members),
     label: members[0]!.path,
   };
 }
@@ -207,7 +218,7 @@ export function creationPayloadFromEdit(
   };
 }
 
-type DatasetVersionRecord = { version: number; committedAt?: string | null };
+type DatasetVersionRecord = { versionNumber: number; committedAt?: string | null };
 type DraftEpisode = { id: string; version: number };
 
 /**
@@ -229,7 +240,7 @@ export async function draftVersionsOfEpisodes(
   while (found.size < wanted.size) {
     const page = await api.getDatasetVersionEpisodes<{ episodes?: DraftEpisode[] }>(
       datasetId,
-      draft.version,
+      draft.versionNumber,
       cursor == undefined ? {} : { cursor },
     );
     for (const episode of page.episodes ?? []) {
@@ -240,7 +251,7 @@ export async function draftVersionsOfEpisodes(
     seen.add(page.nextCursor);
     cursor = page.nextCursor;
   }
-  const again = await api.getDatasetVersion<DatasetVersionRecord>(datasetId, draft.version);
+  const again = await api.getDatasetVersion<DatasetVersionRecord>(datasetId, draft.versionNumber);
   return again.committedAt == undefined ? found : undefined;
 }
 

@@ -262,6 +262,16 @@ describe("property operations", () => {
     );
     expect(plan.unchanged.map(({ id }) => id)).toEqual(["ep_1"]);
   });
+
+  it("edits a property named __proto__ instead of losing the edit to the object's prototype", () => {
+    const plan = planBulkPropertyEdits(
+      [episode("ep_1", 1, 1, {})],
+      [{ key: "__proto__", action: "addValues", values: ["a"] }],
+    );
+    const properties = plan.edits[0]?.properties;
+    expect(properties && Object.keys(properties)).toEqual(["__proto__"]);
+    expect(JSON.stringify(properties)).toBe('{"__proto__":["a"]}');
+  });
 });
 
 describe("the edited time range", () => {

@@ -75,7 +75,13 @@ export function planBulkPropertyEdits(
         : undefined;
       const result = applyPropertyOperation(stored, operation);
       if (result == undefined) continue;
-      properties[operation.key] = result.value;
+      // A key is plain text: "__proto__" is a property name like any other, not the prototype.
+      Object.defineProperty(properties, operation.key, {
+        value: result.value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       changed = true;
     }
     if (changed) plan.edits.push({ episode, properties });

@@ -3,6 +3,7 @@
 // behind it with their import state and MCAP metadata.
 import { useMemo, useState, type ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
+import type { EpisodeSearchContext } from "../../api";
 import { Button, IconButton, MenuItem, Tooltip } from "../../ui";
 import type { SearchHit, SearchPredicate } from "../../vantql";
 import { useCatalogText } from "../../workspace";
@@ -12,8 +13,9 @@ import type { ResultRating } from "./feedback/useResultFeedbackActions";
 import { HitTimes } from "./hits/SearchResultCard";
 import type { SearchHitPresentation } from "./hits/useSearchHitPresentation";
 import type { HitEpisodeState, HitRecordings } from "./hits/useSearchHitRecords";
-import { AddToDatasetModal, type EpisodeCreationArgs } from "../episodes";
+import { AddHitsToDatasetModal } from "./AddHitsToDatasetModal";
 import { searchPageMessages as m } from "./messages";
+import { hitDatasetItem } from "./run/hitDatasetItems";
 import { SearchHitEpisodes } from "./details/SearchHitEpisodes";
 import { SearchHitRecordingsSection } from "./details/SearchHitRecordingsSection";
 import { SearchHitSessions } from "./details/SearchHitSessions";
@@ -39,15 +41,6 @@ export type HitDetailsPreview = {
   sourceResolution?: SourceResolution;
   queryPredicate: SearchPredicate | undefined;
 };
-
-/** What "Add to dataset" makes episodes of: the hit's events, else its recordings over its window. */
-export function hitEpisodeCreationArgs(hit: SearchHit): EpisodeCreationArgs[] {
-  const events = [...new Set(hit.eventId ?? [])];
-  if (events.length > 0) return events.map((eventId) => ({ eventId }));
-  const recordings = [...new Set(hit.recordingId ?? [])];
-  if (recordings.length > 0) return [{ recordings, startTime: hit.start, endTime: hit.end }];
-  return [];
-}
 
 export type MatchedTopicsScope = "episode" | "recording" | "session" | "device";
 
@@ -150,6 +143,8 @@ export type SearchHitDetailsProps = {
   onVisualize?: () => void;
   /** Told when the hit's episodes went into a dataset. */
   onAddedToDataset?: () => void;
+  /** The search the hit was found by, kept with the episodes made of it. */
+  searchContext?: EpisodeSearchContext;
   preview?: HitDetailsPreview;
   metadataQueryString?: string;
   /** Given only while feedback is enabled and the hit takes it. */
@@ -179,7 +174,7 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
   const topics = view.allTopics;
   const [selectedTopic, setSelectedTopic] = useState<string | undefined>(undefined);
   const [adding, setAdding] = useState(false);
-  const toAdd = hitEpisodeCreationArgs(hit);
+  const addable = hitDatasetItem(hit) !== undefined;
   const preview = props.preview;
   const available = preview?.availableTopics;
   const schemaByTopic = useMemo(
@@ -192,7 +187,7 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
     const item = (
       <MenuItem
         data-testid="add-to-dataset"
-        disabled={toAdd.length === 0}
+        disabled={!addable}
         onClick={() => {
           close();
           setAdding(true);
@@ -201,7 +196,7 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
         {t(m.addToDataset)}
       </MenuItem>
     );
-    return toAdd.length === 0 ? (
+    return !addable ? (
       <Tooltip title={t(m.nothingToAdd)}>
         <span>{item}</span>
       </Tooltip>
@@ -265,11 +260,9 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
         </CardMenuButton>
       </div>
       {adding && (
-        <AddToDatasetModal
-          source="search"
-          open
-          itemCount={1}
-          buildCreateEpisodesPayload={async () => toAdd}
+        <AddHitsToDatasetModal
+          hits={[hit]}
+          searchContext={props.searchContext}
           onAdded={props.onAddedToDataset}
           onClose={() => setAdding(false)}
         />

@@ -996,4 +996,71 @@ describe("adding hits to a dataset", () => {
     // Hits arrive site by site, so either site may come first; each query keeps its own order.
     expect(byQuery).toEqual({ q_a: "r1,r3,r5", q_b: "r2,r4" });
   });
+
+  it("adds episode matches as they are and creates the others with the search they were found by", async () => {
+    seedSites({ id: "site_a", name: "Main", type: "vantrel-hosted" });
+    fake.cloud.collection("searchAnswers").set("site_a", {
+      id: "site_a",
+      results: [
+        hit("rec_1", "2026-03-01T10:00:00Z"),
+        hit("rec_1", "2026-03-01T11:00:00Z", { recordingId: undefined, eventId: ["evt_1"] }),
+        hit("rec_1", "2026-03-01T12:00:00Z", { recordingId: undefined, episodeId: ["ep_old"] }),
+        hit("rec_1", "2026-03-01T13:00:00Z", { recordingId: undefined, deviceId: "dev_9" }),
+      ],
+    });
+    fake.cloud
+      .collection("datasets")
+      .set("dset_1", { id: "dset_1", name: "Fast runs", projectId: "prj_0000000000000001" });
+    const { container } = mount();
+    await until(
+      "every hit",
+      () => results(container).length === 4 && runButton(container).textContent === "Run",
+    );
+    act(() => container.querySelector<HTMLInputElement>(".vantrel-select-all input")!.click());
+    act(() => button("Add to dataset")!.click());
+    const add = await until("the dataset choice", () => {
+      const found = button("Add");
+      return document.body.textContent?.includes("Fast runs") && found && !found.disabled
+        ? found
+        : undefined;
+    });
+    act(() => add.click());
+    const patch = await until("the added episodes", () =>
+      fake.cloud.log.find(
+        (request) => request.method === "PATCH" && request.path === "/v1/datasets/dset_1/episodes",
+      ),
+    );
+    const [create, ...more] = fake.cloud.requestsTo("/v1/episodes");
+    expect(more).toEqual([]);
+    const [searched] = searchRequests();
+    const sent = searched!.body as { binNanos: number; start: string; end: string };
+    // The search as it ran, not as the editor may show it by now.
+    const search = {
+      version: 1,
+      projectId: "prj_0000000000000001",
+      siteIds: ["site_a"],
+      predicate: expect.objectContaining({ type: "message", topic: "/odom", op: "gt" }),
+      timeRange: { start: sent.start, end: sent.end },
+      binNanos: sent.binNanos,
+      includeDeviceless: true,
+    };
+    // The device-only match gives nothing; the episode match is not created again.
+    expect((create!.body as { episodes: unknown[] }).episodes).toEqual([
+      {
+        recordings: ["rec_1"],
+        startTime: "2026-03-01T10:00:00Z",
+        endTime: "2026-03-01T10:00:30Z",
+        creationContext: {
+          version: 1,
+          basis: { kind: "recordings", recordingIds: ["rec_1"] },
+          search,
+        },
+      },
+      { eventId: "evt_1", creationContext: { version: 1, search } },
+    ]);
+    expect(sent.binNanos).toBeGreaterThan(0);
+    const added = (patch.body as { add: string[] }).add;
+    expect(added).toHaveLength(3);
+    expect(added[0]).toBe("ep_old");
+  });
 });

@@ -5,7 +5,6 @@ import { useAnalyticsOrNoop, useVantrelApi } from "../../api";
 import { formatTimestampTZ } from "../../ui";
 import type { SearchHit } from "../../vantql";
 import { useCatalogText } from "../../workspace";
-import { AddToDatasetModal } from "../episodes";
 import { useDeviceNames } from "../devices";
 import { AddToDatasetButton, DisplayMenu, SelectAllCheckbox } from "../lists";
 import { ResultRatingButtons } from "./feedback/ResultRatingButtons";
@@ -31,11 +30,10 @@ import { useSearchResultViews, useSearchViewModeParam } from "./hits/useSearchRe
 import { SearchResultsTimeline } from "./hits/SearchResultsTimeline";
 import { searchPageMessages as m } from "./messages";
 import type { SearchRun } from "./run/SearchRun";
-import {
-  hitEpisodeCreationArgs,
-  SearchHitDetails,
-  type SearchHitDetailsProps,
-} from "./SearchHitDetails";
+import { SearchHitDetails, type SearchHitDetailsProps } from "./SearchHitDetails";
+import { AddHitsToDatasetModal } from "./AddHitsToDatasetModal";
+import { hitDatasetItem } from "./run/hitDatasetItems";
+import { runSearchContext } from "./run/searchEpisodeCandidates";
 import { useHitPreviewSources } from "./previews/useHitPreviewSources";
 import { createPreviewArtifactFetcher } from "./previews/previewArtifactLoaders";
 import { SearchHitPreview } from "./previews/SearchHitPreview";
@@ -166,7 +164,7 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
   // Only semantic results take this signal; the others have no result id and are skipped.
   const onAddedToDataset = (indexes: readonly number[]) => {
     if (feedback === undefined) return;
-    const added = indexes.filter((index) => hitEpisodeCreationArgs(hits[index]!).length > 0);
+    const added = indexes.filter((index) => hitDatasetItem(hits[index]!) !== undefined);
     logAddedToDatasetFeedback(
       analytics,
       added.map((index) => hits[index]!),
@@ -175,10 +173,12 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
   };
 
   if (hits.length === 0) return null;
+  const searchContext = runSearchContext(run);
   const cardOrder = sortSearchHits(hits, views.sorting) ?? hits.map((_hit, index) => index);
   const selectedCount = selection.selection?.size ?? 0;
   const selectedIndexes = [...keyIndexes(selection.selection)].sort((a, b) => a - b);
-  const selectedArgs = selectedIndexes.flatMap((index) => hitEpisodeCreationArgs(hits[index]!));
+  const selectedHits = selectedIndexes.map((index) => hits[index]!);
+  const anyAddable = selectedHits.some((hit) => hitDatasetItem(hit) !== undefined);
   const activeHit = active === undefined ? undefined : hits[active];
   const activeContext =
     activeHit === undefined || active === undefined
@@ -262,7 +262,7 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
           />
           <AddToDatasetButton
             selectedCount={selectedCount}
-            disabled={selectedArgs.length === 0 || run.status !== "done"}
+            disabled={!anyAddable || run.status !== "done"}
             disabledReason={selectedCount === 0 ? undefined : t(m.nothingToAdd)}
             onAdd={() => setAddingSelection(true)}
           />
@@ -330,6 +330,7 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
           }}
           onVisualize={() => onVisualize(activeHit, active)}
           onAddedToDataset={() => onAddedToDataset([active])}
+          searchContext={searchContext}
           feedback={
             feedback !== undefined &&
             activeContext !== undefined &&
@@ -347,11 +348,9 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
         />
       )}
       {addingSelection && (
-        <AddToDatasetModal
-          source="search"
-          open
-          itemCount={selectedIndexes.length}
-          buildCreateEpisodesPayload={async () => selectedArgs}
+        <AddHitsToDatasetModal
+          hits={selectedHits}
+          searchContext={searchContext}
           onAdded={() => onAddedToDataset(selectedIndexes)}
           onClose={() => setAddingSelection(false)}
         />

@@ -3,7 +3,6 @@
 import { describe, expect, it } from "vitest";
 import type { SearchHit, SearchPredicate } from "../../../vantql";
 import { distributeMetadataPairs } from "../details/distributeMetadataPairs";
-import { hitEpisodeCreationArgs } from "../SearchHitDetails";
 import {
   buildSearchHitPreviewTarget,
   coveragePreviewTime,
@@ -231,29 +230,5 @@ describe("metadata pairs under a budget", () => {
     expect(
       distributeMetadataPairs(recordings, query, Infinity).groups.flatMap((g) => g.pairs),
     ).toHaveLength(24);
-  });
-});
-
-describe("what a hit adds to a dataset", () => {
-  it.each([
-    [
-      "its events, each once",
-      { eventId: ["ev_1", "ev_1", "ev_2"] },
-      [{ eventId: "ev_1" }, { eventId: "ev_2" }],
-    ],
-    [
-      "its recordings over its window",
-      { recordingId: ["rec_1", "rec_2"] },
-      [
-        {
-          recordings: ["rec_1", "rec_2"],
-          startTime: "2026-01-01T10:00:00.000Z",
-          endTime: "2026-01-01T10:05:00.000Z",
-        },
-      ],
-    ],
-    ["nothing for a device hit alone", { recordingId: undefined, deviceId: "dev_1" }, []],
-  ])("%s", (_name, fields, expected) => {
-    expect(hitEpisodeCreationArgs(hit(fields))).toEqual(expected);
   });
 });

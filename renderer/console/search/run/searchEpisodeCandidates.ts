@@ -7,9 +7,9 @@ import type { SearchHit } from "../../../vantql";
 import {
   buildEpisodeCandidate,
   createRecordingLookup,
-  episodesFromSessionGroups,
   type EpisodeCreationPayload,
 } from "../../episodes";
+import { hitDatasetItem, recordingsItemPayload, sessionsItemPayload } from "./hitDatasetItems";
 import type { SearchRun } from "./SearchRun";
 
 export type SearchEpisodeCandidate = {
@@ -24,8 +24,6 @@ export type SearchEpisodeCandidates = {
   searchContext: EpisodeSearchContext | undefined;
   candidates: SearchEpisodeCandidate[];
 };
-
-const distinct = (values: readonly string[] | undefined): string[] => [...new Set(values ?? [])];
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -54,73 +52,60 @@ async function candidatesOfHit(
   index: number,
   lookupRecording: ReturnType<typeof createRecordingLookup>,
 ): Promise<SearchEpisodeCandidate[]> {
-  const episodeIds = distinct(hit.episodeId);
-  if (episodeIds.length > 0) return [{ index, episodeIds }];
-  const eventIds = distinct(hit.eventId);
-  if (eventIds.length > 0) {
-    return await Promise.all(
-      eventIds.map(async (eventId): Promise<SearchEpisodeCandidate> => {
-        const made = await buildEpisodeCandidate(
-          api,
-          { eventId },
-          { id: `event-${eventId}`, lookupRecording },
-        );
-        if (made === undefined || made.event === undefined) {
+  const item = hitDatasetItem(hit);
+  switch (item?.kind) {
+    case "episodes":
+      return [{ index, episodeIds: item.episodeIds }];
+    case "events":
+      return await Promise.all(
+        item.eventIds.map(async (eventId): Promise<SearchEpisodeCandidate> => {
+          const made = await buildEpisodeCandidate(
+            api,
+            { eventId },
+            { id: `event-${eventId}`, lookupRecording },
+          );
+          if (made === undefined || made.event === undefined) {
+            return {
+              index,
+              unavailableReason: `Event ${eventId} has no device, or its device has no fully imported recordings in the event's window (or more than 50).`,
+            };
+          }
           return {
             index,
-            unavailableReason: `Event ${eventId} has no device, or its device has no fully imported recordings in the event's window (or more than 50).`,
-          };
-        }
-        return {
-          index,
-          episode: {
-            recordings: (made.episode.recordings ?? []).map((recording) => recording.id),
-            startTime: made.episode.startTime,
-            endTime: made.episode.endTime,
-            creationContext: {
-              version: 1,
-              basis: { kind: "events", eventIds: [eventId], deviceId: made.event.deviceId },
+            episode: {
+              recordings: (made.episode.recordings ?? []).map((recording) => recording.id),
+              startTime: made.episode.startTime,
+              endTime: made.episode.endTime,
+              creationContext: {
+                version: 1,
+                basis: { kind: "events", eventIds: [eventId], deviceId: made.event.deviceId },
+              },
             },
-          },
-        };
-      }),
-    );
-  }
-  const recordings = distinct(hit.recordingId);
-  if (recordings.length > 0) {
-    return [
-      {
-        index,
-        episode: {
-          recordings,
-          startTime: hit.start,
-          endTime: hit.end,
-          creationContext: { version: 1, basis: { kind: "recordings", recordingIds: recordings } },
+          };
+        }),
+      );
+    case "recordings":
+      return [{ index, episode: recordingsItemPayload(item) }];
+    case "sessions": {
+      const payload = await sessionsItemPayload(api, item);
+      return [
+        payload === undefined
+          ? {
+              index,
+              unavailableReason: `Session ${item.sessionIds.join(", ")} has no fully imported recordings in the match's window.`,
+            }
+          : { index, episode: payload },
+      ];
+    }
+    case undefined:
+      return [
+        {
+          index,
+          unavailableReason:
+            "The match names no episode, event, recording or session to make an episode of.",
         },
-      },
-    ];
+      ];
   }
-  const sessionIds = distinct(hit.sessionId);
-  if (sessionIds.length > 0) {
-    const [payload] = await episodesFromSessionGroups(api, [
-      { sessionIds, start: hit.start, end: hit.end },
-    ]);
-    return [
-      payload === undefined
-        ? {
-            index,
-            unavailableReason: `Session ${sessionIds.join(", ")} has no fully imported recordings in the match's window.`,
-          }
-        : { index, episode: payload },
-    ];
-  }
-  return [
-    {
-      index,
-      unavailableReason:
-        "The match names no episode, event, recording or session to make an episode of.",
-    },
-  ];
 }
 
 /**
