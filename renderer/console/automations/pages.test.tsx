@@ -165,6 +165,38 @@ describe("running an automation by hand", () => {
     expect(contextField().value).toBe("Check evt_9");
   });
 
+  it("offers the project's resources after an at sign and sends the chosen one as a mention", async () => {
+    seedAutomation();
+    seedTrigger();
+    fake.cloud.collection("devices").set("dev_0000000000000001", {
+      id: "dev_0000000000000001",
+      name: "rover-7",
+      projectId: PROJECT_ID,
+    });
+    await openRunDialog();
+    typeInto(contextField(), "Check @rov");
+    const option = await waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>("[role=option]")].find((each) =>
+        each.textContent?.includes("rover-7"),
+      );
+      expect(found).toBeDefined();
+      return found!;
+    });
+    click(option);
+    await waitFor(() => expect(runSubmit().disabled).toBe(false));
+    click(runSubmit());
+    await waitFor(() =>
+      expect(
+        fake.cloud.requestsTo("/v1/automations/runs").filter((r) => r.method === "POST"),
+      ).toHaveLength(1),
+    );
+    const post = fake.cloud.requestsTo("/v1/automations/runs").find((r) => r.method === "POST")!;
+    expect(post.body).toEqual({
+      automationId: AUTOMATION_ID,
+      runPrompt: "Check [rover-7](vantrel://device?id=dev_0000000000000001) ",
+    });
+  });
+
   it("opens the dialog once from the run-on-load parameter and takes it out of the URL", async () => {
     seedAutomation();
     seedTrigger();

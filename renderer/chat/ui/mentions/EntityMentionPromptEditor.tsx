@@ -40,6 +40,9 @@ export function EntityMentionPromptEditor(props: {
   /** The field's accessible name and placeholder; the chat prompt's texts when not given. */
   label?: string;
   placeholder?: string;
+  /** Lines the field shows before it scrolls; two for the chat composer. */
+  rows?: number;
+  required?: boolean;
 }): ReactNode {
   const t = useCatalogText();
   const listId = useId();
@@ -176,7 +179,8 @@ export function EntityMentionPromptEditor(props: {
         {...(activeIndex >= 0 && { "aria-activedescendant": optionId(activeIndex) })}
         value={text}
         disabled={props.disabled === true}
-        rows={2}
+        rows={props.rows ?? 2}
+        aria-required={props.required === true ? true : undefined}
         ref={field}
         onChange={(event) => {
           setText(event.target.value);

@@ -1,6 +1,7 @@
 // Starting a run by hand with a context for this run only; the saved prompt stays as it is.
 import type { ReactNode } from "react";
-import { ActionDialog, Alert, TextareaField } from "../../../ui";
+import { EntityMentionPromptEditor } from "../../../chat";
+import { ActionDialog, Alert, FormControl, FormHelperText, InputLabel } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { automationMessages as m } from "../messages";
 import { genericRunContextHint, runContextHints, type AutomationTriggerType } from "../model";
@@ -15,7 +16,7 @@ export function RunAutomationDialog(props: {
   onClose: () => void;
 }): ReactNode {
   const text = useCatalogText();
-  const { form, register, submit, submitError, submitting } = useRunAutomationForm({
+  const { form, submit, submitError, submitting } = useRunAutomationForm({
     automationId: props.automationId,
     onSubmitted: props.onSubmitted,
     requiredMessage: text(m.contextRequired),
@@ -61,16 +62,22 @@ export function RunAutomationDialog(props: {
           {text(m.runFailed)}
         </Alert>
       )}
-      <TextareaField
-        label={text(m.context)}
-        required
-        fullWidth
-        minRows={6}
-        disabled={submitting}
-        error={validation != undefined}
-        helperText={validation ?? text(contextHint ?? genericRunContextHint)}
-        {...register}
-      />
+      {/* Resources are mentioned with @, as in the chat's prompt. */}
+      <FormControl error={validation != undefined} required disabled={submitting} fullWidth>
+        <InputLabel>{text(m.context)}</InputLabel>
+        <EntityMentionPromptEditor
+          label={text(m.context)}
+          placeholder=""
+          rows={6}
+          required
+          disabled={submitting}
+          onSubmit={() => void submit()}
+          onTextChange={(value) =>
+            form.setValue("prompt", value, { shouldValidate: true, shouldDirty: true })
+          }
+        />
+        <FormHelperText>{validation ?? text(contextHint ?? genericRunContextHint)}</FormHelperText>
+      </FormControl>
     </ActionDialog>
   );
 }

@@ -42,9 +42,10 @@ export function useRunAutomationForm({
       shown.current = false;
     };
   }, []);
-  const register = form.register("prompt", {
-    validate: (value) => value.trim() !== "" || requiredMessage,
-  });
+  // The field is not a plain input (it carries mentions): it hands its text over by setValue.
+  useEffect(() => {
+    form.register("prompt", { validate: (value) => value.trim() !== "" || requiredMessage });
+  }, [form, requiredMessage]);
   const submit = useCallback(async () => {
     if (running.current) return;
     running.current = true;
@@ -65,5 +66,5 @@ export function useRunAutomationForm({
       running.current = false;
     }
   }, [automationId, form, mutation, onSubmitted]);
-  return { form, register, submit, submitError, submitting: mutation.isPending };
+  return { form, submit, submitError, submitting: mutation.isPending };
 }
