@@ -166,3 +166,84 @@ describe("the device page", () => {
     expect(fake.cloud.collection("deviceTokens").get("dtk_old")).toBeDefined();
   });
 });
+
+describe("the device page's events tab", () => {
+  const OTHER_DEVICE = "dev_0000000000000002";
+  function seedEvents() {
+    fake.cloud.collection("eventTypes").set("evtt_dock", {
+      id: "evtt_dock",
+      name: "Docking",
+      colorName: "blue",
+    });
+    const events = fake.cloud.collection("events");
+    events.set("evt_old", {
+      id: "evt_old",
+      deviceId: DEVICE_ID,
+      eventTypeId: "evtt_dock",
+      start: "2026-01-01T10:00:00.000Z",
+      end: "2026-01-01T10:00:05.000Z",
+      createdAt: "2026-01-01T10:00:06.000Z",
+    });
+    events.set("evt_new", {
+      id: "evt_new",
+      deviceId: DEVICE_ID,
+      start: "2026-01-02T10:00:00.000Z",
+      end: "2026-01-02T10:01:00.000Z",
+      createdAt: "2026-01-02T10:01:01.000Z",
+    });
+    events.set("evt_elsewhere", {
+      id: "evt_elsewhere",
+      deviceId: OTHER_DEVICE,
+      start: "2026-01-03T10:00:00.000Z",
+      end: "2026-01-03T10:00:01.000Z",
+    });
+  }
+  const rows = () => [
+    ...document.querySelectorAll<HTMLElement>('[data-testid="device-event-row"]'),
+  ];
+  const tab = (name: string) =>
+    expectPresent(
+      [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+        (each) => each.textContent === name,
+      ),
+    );
+
+  it("opened by its URL parameter, lists only this device's events, newest first, each linking to its page", async () => {
+    seedDevice();
+    seedEvents();
+    renderRoutes(fake.cloud, routes, [`${pageOf(DEVICE_ID)}?tab=events`]);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(rows().map((row) => row.dataset.id)).toEqual(["evt_new", "evt_old"]);
+    await waitFor(() => expect(rows()[1]!.textContent).toContain("Docking"));
+    const link = expectPresent(rows()[0]!.querySelector("a"));
+    expect(link.getAttribute("href")).toBe(`/acme/p/${PROJECT_ID}/events/evt_new`);
+    const [listed] = requests("GET", /^\/v1\/events$/);
+    expect(listed?.query).toMatchObject({ deviceId: DEVICE_ID, projectId: PROJECT_ID });
+    // The tokens belong to the other tab.
+    expect(bodyText()).not.toContain("Device tokens");
+  });
+
+  it("keeps the chosen tab in the URL, so that the details come back without the parameter", async () => {
+    seedDevice();
+    const { router } = renderRoutes(fake.cloud, routes, [pageOf(DEVICE_ID)]);
+    await waitFor(() => expect(bodyText()).toContain("Device tokens"));
+    click(tab("Events"));
+    await waitFor(() => expect(router.state.location.search).toBe("?tab=events"));
+    await waitFor(() => expect(bodyText()).toContain("No events on this device yet"));
+    click(tab("Details"));
+    await waitFor(() => expect(router.state.location.search).toBe(""));
+    await waitFor(() => expect(bodyText()).toContain("Device tokens"));
+  });
+
+  it("says a failed load failed instead of claiming the device has no events", async () => {
+    seedDevice();
+    seedEvents();
+    fake.cloud.fail({ method: "GET", path: /^\/v1\/events$/ }, { kind: "forbidden" });
+    renderRoutes(fake.cloud, routes, [`${pageOf(DEVICE_ID)}?tab=events`]);
+    const failure = await waitFor(() =>
+      expectPresent(document.querySelector('[data-testid="device-events-error"]')),
+    );
+    expect(failure.textContent).toContain("Could not load the device’s events");
+    expect(bodyText()).not.toContain("No events on this device yet");
+  });
+});

@@ -1,11 +1,13 @@
 // One device: addressed by name or id, always shown under its id, with its last check-in, the
-// remote-access switch, its tokens and a rename dialog.
+// remote-access switch, its tokens and a rename dialog on one tab and its events on another; the
+// shown tab is kept in the URL parameter `tab`, so that a link can open the events.
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
-import { Button, CircularProgress, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Button, CircularProgress, Tab, Tabs, Typography } from "../../ui";
+import { useCatalogText, useUrlSearchParams } from "../../workspace";
 import { DeviceTimelineLink } from "../timeline";
 import { useDevice } from "./deviceQueries";
+import { DeviceEventsTab } from "./DeviceEventsTab";
 import { DeviceRenameDialog } from "./DeviceRenameDialog";
 import { DeviceTokensSection } from "./DeviceTokensSection";
 import { LastSeenLabel } from "./LastSeenLabel";
@@ -20,6 +22,13 @@ export function canonicalDevicePath(pathname: string, nameOrId: string, id: stri
     : pathname;
 }
 
+export type DeviceTab = "details" | "events";
+
+/** The tab a `tab` parameter names; anything else shows the details. */
+export function deviceTabOf(param: string | null): DeviceTab {
+  return param === "events" ? "events" : "details";
+}
+
 export function DeviceDetailPage(): ReactNode {
   const t = useCatalogText();
   const { nameOrId = "" } = useParams();
@@ -27,6 +36,8 @@ export function DeviceDetailPage(): ReactNode {
   const navigate = useNavigate();
   const { data: device, isLoading } = useDevice(nameOrId);
   const [renaming, setRenaming] = useState(false);
+  const { searchParams, updateSearchParams } = useUrlSearchParams();
+  const tab = deviceTabOf(searchParams.get("tab"));
   const redirecting = device != undefined && device.name === nameOrId && device.name !== device.id;
 
   useEffect(() => {
@@ -65,8 +76,23 @@ export function DeviceDetailPage(): ReactNode {
         <DeviceTimelineLink deviceName={device.name} />
       </header>
       <LastSeenLabel {...(device.lastSeenAt != undefined && { lastSeenAt: device.lastSeenAt })} />
-      <RemoteAccessSection deviceId={device.id} />
-      <DeviceTokensSection deviceId={device.id} />
+      <Tabs
+        value={tab}
+        onValueChange={(next: unknown) =>
+          updateSearchParams({ tab: next === "events" ? "events" : undefined }, "replace")
+        }
+      >
+        <Tab value="details">{t(m.detailsTab)}</Tab>
+        <Tab value="events">{t(m.eventsTab)}</Tab>
+      </Tabs>
+      {tab === "events" ? (
+        <DeviceEventsTab deviceId={device.id} />
+      ) : (
+        <>
+          <RemoteAccessSection deviceId={device.id} />
+          <DeviceTokensSection deviceId={device.id} />
+        </>
+      )}
       {renaming ? <DeviceRenameDialog device={device} onClose={() => setRenaming(false)} /> : null}
     </main>
   );

@@ -98,4 +98,14 @@ export const deviceMessages = {
   add: { id: "rgIfh3" },
   /** Device added */
   deviceAdded: { id: "hwZl0s" },
+  /** Details */
+  detailsTab: { id: "aqu5C-" },
+  /** Events */
+  eventsTab: { id: "fKL09H" },
+  /** No events on this device yet */
+  noDeviceEvents: { id: "wQBH0J" },
+  /** Could not load the device’s events: {reason} */
+  deviceEventsFailed: { id: "2-Vt9O" },
+  /** Show all in the events list */
+  allDeviceEvents: { id: "s6CaP4" },
 } as const satisfies Record<string, MessageRef>;
