@@ -22,6 +22,17 @@ export { DeferredProvidersLayout } from "./DeferredProvidersLayout";
 export type { DeferredProvidersLayoutProps } from "./DeferredProvidersLayout";
 export { appRoutes } from "./routes/appRoutes";
 export type { Lazy, Platform, RouteTableOptions } from "./routes/appRoutes";
+export { lazyOnce } from "./routes/lazy";
+export { MainLayout } from "./routes/MainLayout";
+export {
+  ComponentsLoadError,
+  ExtensionProvidersAround,
+  loadExtensionProviders,
+  ViewLayout,
+} from "./routes/ViewLayout";
+export type { ExtensionProviders } from "./routes/ViewLayout";
+export { App } from "./App";
+export type { AppProps } from "./App";
 export {
   isValidOrgSlug,
   isValidProjectIdText,
@@ -72,7 +83,12 @@ export {
 export type { RecentItem, ViewLinkOptions, ViewUrlState } from "../workspace";
 export { GlobalShortcuts, globalShortcutEntries } from "./GlobalShortcuts";
 export { DesktopRoot, TitleBarContext, redispatchHostKey } from "./DesktopRoot";
-export type { DesktopRootBridge, HostKeyboardEvent, TitleBarContextValue } from "./DesktopRoot";
+export type {
+  DesktopRootBridge,
+  DesktopRootProps,
+  HostKeyboardEvent,
+  TitleBarContextValue,
+} from "./DesktopRoot";
 export { switchProjectTarget, useSwitchProject } from "./useSwitchProject";
 export { DeferredDialogs } from "./DeferredDialogs";
 export { WELCOME_TITLE, WelcomePage } from "./WelcomePage";
