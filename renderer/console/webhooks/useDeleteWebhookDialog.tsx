@@ -1,5 +1,5 @@
 // Asks before a webhook is deleted; after the deletion the page goes back to the webhook list.
-import { useMutation } from "@tanstack/react-query";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { orgScopedPath, useAuth, useVantrelApi } from "../../api";
@@ -10,8 +10,14 @@ import type { Webhook } from "./webhook";
 
 export function useDeleteWebhook() {
   const api = useVantrelApi();
+  const client = useQueryClient();
   return useMutation<void, Error, string>({
     mutationFn: async (webhookId) => await api.deleteWebhook(webhookId),
+    // The list the page returns to must not show the deleted webhook, even for a moment.
+    onSuccess: async (_answer, webhookId) => {
+      client.removeQueries({ queryKey: ["webhook", webhookId] });
+      await client.invalidateQueries({ queryKey: ["webhooks"], refetchType: "all" });
+    },
   });
 }
 

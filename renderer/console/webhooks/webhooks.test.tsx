@@ -6,6 +6,7 @@ import { useFakeCloud } from "../../../test/fake-cloud";
 import type { AuthState } from "../../api";
 import {
   bodyText,
+  button,
   click,
   field,
   PROJECT_ID,
@@ -442,5 +443,28 @@ describe("editing a webhook", () => {
     expect(fake.cloud.collection<{ url: string }>("webhooks").get("whk_1")!.url).toBe(
       "https://10.0.0.5/hook",
     );
+  });
+});
+
+describe("deleting from the webhook's page", () => {
+  it("returns to a list that no longer shows the deleted webhook, not even at first", async () => {
+    seed(0);
+    const { router, client } = renderRoutes(fake.cloud, listRoutes, ["/acme/settings/webhooks"], {
+      authState: admin,
+    });
+    const link = await waitFor(() => {
+      const found = [...document.querySelectorAll("a")].find(
+        (each) => each.textContent === "Uploads hook",
+      );
+      expect(found).toBeDefined();
+      return found!;
+    });
+    click(link);
+    click(await waitFor(() => button("Delete webhook")));
+    click(await waitFor(() => byTestId("delete-webhook-submit") ?? expect.fail("no dialog")));
+    await waitFor(() => expect(router.state.location.pathname).toBe("/acme/settings/webhooks"));
+    expect(document.querySelectorAll('[data-testid="webhook-row"]')).toHaveLength(0);
+    // The list reads again on arrival; let it finish before the cloud goes away.
+    await waitFor(() => expect(client.isFetching()).toBe(0));
   });
 });
