@@ -5,6 +5,7 @@ import { Navigate, Outlet, useOutletContext, useParams } from "react-router";
 import { useAuth } from "../../api";
 import { CircularProgress } from "../../ui";
 import { useAutomationsProject } from "./useAutomationsProject";
+import "./overview/overview.css";
 
 /** What the entry hands the automation pages below it. */
 export type AutomationsRouteContext = { projectId: string };

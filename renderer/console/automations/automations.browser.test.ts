@@ -65,7 +65,10 @@ describe("the automation pages in the application page", () => {
       );
       await page.getByRole("button", { name: "Run automation…" }).click();
       const dialog = page.getByRole("dialog");
-      await dialog.getByRole("textbox").fill("Only rover r2, it came back late");
+      // The context field suggests resources after an at sign: a combobox over its text.
+      await dialog
+        .getByRole("combobox", { name: "Context" })
+        .fill("Only rover r2, it came back late");
       await dialog.getByRole("button", { name: "Run automation" }).click();
       await expect
         .poll(() => page.locator('[data-testid="automation-run-row"]').count(), {

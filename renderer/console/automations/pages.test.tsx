@@ -5,6 +5,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { focusManager } from "@tanstack/react-query";
 import { Outlet } from "react-router";
+import { getPageQueryClient } from "../../api";
 import { useFakeCloud, type FailureAnswer } from "../../../test/fake-cloud";
 import { ChatSendPromptContext, type ChatPromptRequest } from "../../chat";
 import { automationsArea } from "./routes";
@@ -21,7 +22,11 @@ import {
 } from "./test-support/renderAutomationPage";
 
 const fake = useFakeCloud();
-afterEach(unmountAll);
+afterEach(() => {
+  unmountAll();
+  // Mentions look their resources up in the page's own cache: no test sees another's.
+  getPageQueryClient().clear();
+});
 
 type LazyRoute = { lazy?: unknown; children?: LazyRoute[] };
 // The page modules load once, before the tests, so that no test's deadline pays for the first
@@ -279,7 +284,7 @@ describe("the settings tab", () => {
 
   it("names the event type and the MCP servers, and shows a mentioned resource as a chip", async () => {
     seedAutomation({
-      actionPrompt: "Triage [Lab rover](vantrel://device?id=dev_0000000000000001) now",
+      actionPrompt: "Triage [Lab rover](vantrel://device?id=dev_0000000000000009) now",
       allowedExternalMcpServers: [{ serverId: "mcp_0000000000000001", access: "all" }],
     });
     fake.cloud.collection("triggers").set(AUTOMATION_ID, {

@@ -34,6 +34,7 @@ import {
   type AutomationTimeframe,
 } from "./runActivity";
 import { useAutomationOverview } from "./useAutomationOverview";
+import "./overview.css";
 
 /** Rows of the automations list per page; the page number lives in the URL. */
 export const AUTOMATIONS_PAGE_SIZE = 25;
