@@ -5,10 +5,10 @@
 import { ExtensionPanelAdapter, type PanelRecord } from "../renderer/panels/framework/api";
 import {
   PlayerPresence,
-  createMessagePipelineAccess,
+  createMessagePipeline,
   createMessagePipelineStore,
   createPlayerStateListener,
-  type MessagePipelineAccess,
+  type MessagePipeline,
   type PlayerState,
 } from "../renderer/pipeline";
 import type { MessageEvent, Topic } from "../renderer/sources";
@@ -58,7 +58,7 @@ function states(): PlayerState[] {
 }
 
 type Setup = {
-  access: MessagePipelineAccess;
+  access: MessagePipeline;
   emit: (state: PlayerState) => Promise<void>;
   dispose: () => void;
 };
@@ -66,7 +66,7 @@ type Setup = {
 function pipeline(): Setup {
   const promisesToWaitForRef = { current: [] as Promise<void>[] };
   const store = createMessagePipelineStore({ promisesToWaitForRef });
-  const access = createMessagePipelineAccess(store);
+  const access = createMessagePipeline(store);
   const stop = store.subscribeSelector(
     (state) => state.renderDone,
     (renderDone) => queueMicrotask(() => renderDone?.()),

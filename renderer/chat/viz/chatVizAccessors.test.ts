@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Time } from "../../model";
-import type { MessagePipelineAccess, MessagePipelineState } from "../../pipeline";
+import type { MessagePipeline, MessagePipelineState } from "../../pipeline";
 import {
   ChatVizAccessorsRegistry,
   VizSeeker,
@@ -37,7 +37,7 @@ function fakePipeline() {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-  } as unknown as MessagePipelineAccess;
+  } as unknown as MessagePipeline;
   return { access, set, seeks };
 }
 

@@ -5,11 +5,7 @@
 import { createContext, useContext, useEffect } from "react";
 import { TimeLib, type Time } from "../../model";
 import type { LayoutData, PanelId } from "../../panels";
-import {
-  PlayerPresence,
-  type MessagePipelineAccess,
-  type MessagePipelineState,
-} from "../../pipeline";
+import { PlayerPresence, type MessagePipeline, type MessagePipelineState } from "../../pipeline";
 import type { Topic } from "../../sources";
 
 export type ChatVizSeekStatus = "unavailable" | "cancelled" | "out-of-range" | "sought";
@@ -131,10 +127,10 @@ const failedPresence = (presence: string) =>
  */
 export class VizSeeker {
   #pending: PendingVizSeek | undefined;
-  readonly #access: MessagePipelineAccess;
+  readonly #access: MessagePipeline;
   #unsubscribe: (() => void) | undefined;
 
-  constructor(access: MessagePipelineAccess) {
+  constructor(access: MessagePipeline) {
     this.#access = access;
   }
 

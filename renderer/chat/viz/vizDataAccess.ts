@@ -12,7 +12,7 @@ import {
   type ToolResultEnvelope,
 } from "../../agent-tools";
 import type { Time } from "../../model";
-import type { MessagePipelineAccess, MessagePipelineState } from "../../pipeline";
+import type { MessagePipeline, MessagePipelineState } from "../../pipeline";
 import type { Topic, TopicStats } from "../../sources";
 
 /** The topics of the open source, one entry per comparison slot that carries a topic. */
@@ -84,7 +84,7 @@ export function readTopicMessagesOn(getPipeline: () => MessagePipelineState) {
 }
 
 /** Waits for the next message of a live topic; a failed wait ends as `timedOut`. */
-export function waitForLiveMessageOn(access: MessagePipelineAccess) {
+export function waitForLiveMessageOn(access: MessagePipeline) {
   return async (topic: string, timeoutMs: number, signal: AbortSignal) =>
     await new Promise<LiveMessageWait>((resolve) => {
       const state = access.getMessagePipeline();

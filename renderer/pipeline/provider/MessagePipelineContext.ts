@@ -3,11 +3,11 @@ import { createContext, useCallback, useContext } from "react";
 
 import { useUiStore } from "../../store";
 import type { MessagePipelineInternalState, MessagePipelineState } from "../store";
-import type { MessagePipelineAccess } from "./MessagePipelineAccess";
+import type { MessagePipeline } from "./MessagePipeline";
 
-export const MessagePipelineContext = createContext<MessagePipelineAccess | undefined>(undefined);
+export const MessagePipelineContext = createContext<MessagePipeline | undefined>(undefined);
 
-export function useMessagePipelineAccess(): MessagePipelineAccess {
+export function useMessagePipelineAccess(): MessagePipeline {
   const access = useContext(MessagePipelineContext);
   if (access == undefined) {
     throw new Error("Invariant: the message pipeline is read outside a MessagePipelineProvider");
@@ -37,6 +37,6 @@ export function useMessagePipelineGetter(): () => MessagePipelineState {
 }
 
 /** The subscription to every new pipeline state. */
-export function useMessagePipelineSubscribe(): MessagePipelineAccess["subscribeMessagePipeline"] {
+export function useMessagePipelineSubscribe(): MessagePipeline["subscribeMessagePipeline"] {
   return useMessagePipelineAccess().subscribeMessagePipeline;
 }

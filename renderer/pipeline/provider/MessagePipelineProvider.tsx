@@ -14,7 +14,7 @@ import {
 } from "../store";
 import { createTransformContext } from "../transforms";
 import { createPlayerStateListener } from "./createPlayerStateListener";
-import { createMessagePipelineAccess } from "./MessagePipelineAccess";
+import { createMessagePipeline } from "./MessagePipeline";
 import { MessagePipelineContext } from "./MessagePipelineContext";
 
 export type MessagePipelineProviderProps = {
@@ -94,7 +94,7 @@ export function MessagePipelineProvider(props: MessagePipelineProviderProps): Re
       }),
     [player, extensionRegistry, fetchMeshTile, flushDoneObservers, pauseFrameTimeLimitMs],
   );
-  const access = useMemo(() => createMessagePipelineAccess(store), [store]);
+  const access = useMemo(() => createMessagePipeline(store), [store]);
 
   useEffect(() => () => store.dispose(), [store]);
 

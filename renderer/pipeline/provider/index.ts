@@ -5,8 +5,8 @@ export {
   OVERLAPPING_PLAYER_STATE_MESSAGE,
 } from "./createPlayerStateListener";
 export type { PlayerStateListenerOptions } from "./createPlayerStateListener";
-export { createMessagePipelineAccess } from "./MessagePipelineAccess";
-export type { MessagePipeline, MessagePipelineAccess } from "./MessagePipelineAccess";
+export { createMessagePipeline } from "./MessagePipeline";
+export type { MessagePipeline } from "./MessagePipeline";
 export {
   MessagePipelineContext,
   useMessagePipeline,

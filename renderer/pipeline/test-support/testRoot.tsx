@@ -2,7 +2,7 @@
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 
-import { useMessagePipelineAccess, type MessagePipelineAccess } from "../provider";
+import { useMessagePipelineAccess, type MessagePipeline } from "../provider";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -10,13 +10,13 @@ export type TestRoot = {
   render(node: ReactNode): void;
   unmount(): void;
   /** The pipeline of the last render of an `<AccessProbe />`. */
-  access(): MessagePipelineAccess;
+  access(): MessagePipeline;
   AccessProbe: () => null;
 };
 
 export function createTestRoot(): TestRoot {
   let root: Root | undefined;
-  let access: MessagePipelineAccess | undefined;
+  let access: MessagePipeline | undefined;
   function AccessProbe(): null {
     access = useMessagePipelineAccess();
     return null;

@@ -2,7 +2,7 @@
 // of the open player: its state in the tools' form, the player's controls and two subscriptions
 // (every new state, and each frame once every panel has rendered it), and the wait for range data.
 import { waitForRangeSubscriptions } from "../../../panels";
-import type { MessagePipelineAccess, MessagePipelineState, PlayerState } from "../../../pipeline";
+import type { MessagePipeline, MessagePipelineState, PlayerState } from "../../../pipeline";
 import type { PlaybackListener, PlaybackState } from "./waitForPlaybackState";
 
 export function playbackStateOf(player: PlayerState | undefined): PlaybackState | undefined {
@@ -26,7 +26,7 @@ export function playbackStateOf(player: PlayerState | undefined): PlaybackState 
 export function bindPlaybackMembers(
   adapter: Record<string, unknown>,
   access: Pick<
-    MessagePipelineAccess,
+    MessagePipeline,
     "getMessagePipeline" | "subscribeMessagePipeline" | "subscribePlayerStateFlushDone"
   >,
 ): void {

@@ -20,7 +20,7 @@ import {
   createPanelTransformServices,
   useMessagePipeline,
   useMessagePipelineAccess,
-  type MessagePipelineAccess,
+  type MessagePipeline,
   type MessagePipelineState,
 } from "../../../pipeline";
 import type { InstalledExtensionPanel, PanelComponentProps } from "../catalog";
@@ -58,7 +58,7 @@ const logProblems: PanelProblemsActions = {
 };
 
 function panelServices(
-  access: MessagePipelineAccess,
+  access: MessagePipeline,
   problemsActions: PanelProblemsActions,
   timelineStore: TimelineInteractionStore | undefined,
 ): PanelRecord["services"] {

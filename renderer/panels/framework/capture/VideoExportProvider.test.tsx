@@ -6,7 +6,7 @@ import { createRoot } from "react-dom/client";
 import type { StoreApi } from "zustand/vanilla";
 import { afterEach, describe, expect, it } from "vitest";
 import { NoticesContext, type Notice } from "../../../api";
-import { MessagePipelineContext, type MessagePipelineAccess } from "../../../pipeline";
+import { MessagePipelineContext, type MessagePipeline } from "../../../pipeline";
 import { FakeExportPipeline } from "./test-support/FakeExportPipeline";
 import {
   useVideoExportStore,
@@ -34,7 +34,7 @@ function mount() {
     getMessagePipeline: pipeline.getPipeline,
     subscribeMessagePipeline: pipeline.subscribePipeline,
     subscribePlayerStateFlushDone: pipeline.subscribePlayerStateFlushDone,
-  } as unknown as MessagePipelineAccess;
+  } as unknown as MessagePipeline;
   const notices: Notice[] = [];
   let store: StoreApi<VideoExportStoreState> | undefined;
   function Grab() {

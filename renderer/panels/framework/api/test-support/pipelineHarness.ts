@@ -1,10 +1,10 @@
 // The real message pipeline store without React: the player's listener, and a stand-in for the
 // provider's render-done signaller that fires after every published state.
 import {
-  createMessagePipelineAccess,
+  createMessagePipeline,
   createMessagePipelineStore,
   createPlayerStateListener,
-  type MessagePipelineAccess,
+  type MessagePipeline,
   type Player,
   type SchemaMessageConverter,
 } from "../../../../pipeline";
@@ -12,7 +12,7 @@ import type { PlayerProblem } from "../../../../sources";
 import type { PanelRecord } from "../types";
 
 export type PipelineHarness = {
-  access: MessagePipelineAccess;
+  access: MessagePipeline;
   dispose(): void;
 };
 
@@ -27,7 +27,7 @@ export function pipelineHarness(
     installedSchemaMessageConverters: options.converters,
     pauseFrameTimeLimitMs: options.pauseFrameTimeLimitMs,
   });
-  const access = createMessagePipelineAccess(store);
+  const access = createMessagePipeline(store);
   const stopSubscriptions = store.subscribeSelector(
     (state) => state.public.subscriptions,
     (subscriptions) => player.setSubscriptions([...subscriptions]),

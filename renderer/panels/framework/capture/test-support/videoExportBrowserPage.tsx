@@ -13,7 +13,7 @@ import {
   PipelineEnvironmentContext,
   useMessagePipeline,
   useMessagePipelineAccess,
-  type MessagePipelineAccess,
+  type MessagePipeline,
 } from "../../../../pipeline";
 import { IterableSourcePlayer } from "../../../../sources";
 import { FakeIterableSource } from "../../../../sources/player/test-support/FakeIterableSource";
@@ -168,7 +168,7 @@ function RangeStrip(): ReactNode {
 }
 let restartRange: () => void = () => {};
 
-let pipelineAccess: MessagePipelineAccess | undefined;
+let pipelineAccess: MessagePipeline | undefined;
 function PipelineBridge(): ReactNode {
   pipelineAccess = useMessagePipelineAccess();
   return null;

@@ -24,10 +24,7 @@ export type MessagePipeline = {
   subscribe(listener: (state: MessagePipelineState) => void): () => void;
 };
 
-/** The name the pipeline's provider code has always used for `MessagePipeline`. */
-export type MessagePipelineAccess = MessagePipeline;
-
-export function createMessagePipelineAccess(store: MessagePipelineStore): MessagePipelineAccess {
+export function createMessagePipeline(store: MessagePipelineStore): MessagePipeline {
   const getMessagePipeline = () => store.getState().public;
   const subscribeMessagePipeline = (listener: (state: MessagePipelineState) => void) =>
     store.subscribeSelector(
