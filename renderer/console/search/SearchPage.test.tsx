@@ -946,6 +946,24 @@ describe("the results table", () => {
   });
 });
 
+/** Selects every hit, adds them to the named dataset and gives the request that added them. */
+async function addEveryHitTo(container: HTMLElement, datasetName: string) {
+  act(() => container.querySelector<HTMLInputElement>(".vantrel-select-all input")!.click());
+  act(() => button("Add to dataset")!.click());
+  const add = await until("the dataset choice", () => {
+    const found = button("Add");
+    return document.body.textContent?.includes(datasetName) && found && !found.disabled
+      ? found
+      : undefined;
+  });
+  act(() => add.click());
+  return await until("the added episodes", () =>
+    fake.cloud.log.find(
+      (request) => request.method === "PATCH" && request.path === "/v1/datasets/dset_1/episodes",
+    ),
+  );
+}
+
 describe("adding hits to a dataset", () => {
   it("creates episodes of the selected hits and logs one signal per semantic query", async () => {
     seedSites({ ...SEMANTIC_SITE, id: "site_a" }, { ...SEMANTIC_SITE, id: "site_b", name: "Lab" });
@@ -970,21 +988,7 @@ describe("adding hits to a dataset", () => {
       "every hit",
       () => results(container).length === 5 && runButton(container).textContent === "Run",
     );
-    const selectAll = container.querySelector<HTMLInputElement>(".vantrel-select-all input")!;
-    act(() => selectAll.click());
-    act(() => button("Add to dataset")!.click());
-    const add = await until("the dataset choice", () => {
-      const found = button("Add");
-      return document.body.textContent?.includes("Night drives") && found && !found.disabled
-        ? found
-        : undefined;
-    });
-    act(() => add.click());
-    await until("the added episodes", () =>
-      fake.cloud.log.some(
-        (request) => request.method === "PATCH" && request.path === "/v1/datasets/dset_1/episodes",
-      ),
-    );
+    await addEveryHitTo(container, "Night drives");
     await until("the signals", () =>
       feedbackEvents(analytics).some((each) => each.feedback === "added_to_dataset"),
     );
@@ -1016,20 +1020,7 @@ describe("adding hits to a dataset", () => {
       "every hit",
       () => results(container).length === 4 && runButton(container).textContent === "Run",
     );
-    act(() => container.querySelector<HTMLInputElement>(".vantrel-select-all input")!.click());
-    act(() => button("Add to dataset")!.click());
-    const add = await until("the dataset choice", () => {
-      const found = button("Add");
-      return document.body.textContent?.includes("Fast runs") && found && !found.disabled
-        ? found
-        : undefined;
-    });
-    act(() => add.click());
-    const patch = await until("the added episodes", () =>
-      fake.cloud.log.find(
-        (request) => request.method === "PATCH" && request.path === "/v1/datasets/dset_1/episodes",
-      ),
-    );
+    const patch = await addEveryHitTo(container, "Fast runs");
     const [create, ...more] = fake.cloud.requestsTo("/v1/episodes");
     expect(more).toEqual([]);
     const [searched] = searchRequests();
