@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { createTimelineInteractionStore } from "../../framework/timeline";
-import type { DatasetsBuilderKind, PlotDatasetsBuilder } from "./builders";
+import type {
+  DatasetsBuilderKind,
+  PlotDataset,
+  PlotDatasetsBuilder,
+  ViewportDatasetsResult,
+} from "./builders";
 import { buildPlotModelConfig } from "./plotModelConfig";
 import { PlotPanelModel } from "./PlotPanelModel";
 import { plotSubscriptions } from "./plotSubscriptions";
@@ -114,20 +119,20 @@ describe("the Plot's live subscriptions", () => {
   });
 });
 
-function builder(kind: DatasetsBuilderKind): PlotDatasetsBuilder {
+function builder(kind: DatasetsBuilderKind, result?: ViewportDatasetsResult): PlotDatasetsBuilder {
   return {
     kind,
     handlePlayerState() {},
     getXDataRange: () => ({ min: 0, max: 60 }),
     getYDataRange: () => ({ min: 0, max: 1 }),
     setSeries: () => ({ newSeries: [], oldSeries: [], defaultXAxisSeries: [] }),
-    getViewportDatasets: async () => undefined,
+    getViewportDatasets: async () => result,
     getCsvStream: () => new ReadableStream(),
     dispose() {},
   };
 }
 
-function syncedPlots() {
+function syncedPlots(result?: ViewportDatasetsResult) {
   const timeline = createTimelineInteractionStore();
   const frames: (() => void)[] = [];
   const subscribed: unknown[][] = [];
@@ -142,7 +147,7 @@ function syncedPlots() {
       timeline,
       createRenderer: () => ({ renderer, dispose() {} }),
       createBuilder: (mode) =>
-        builder(mode === "index" ? "index" : mode === "timestamp" ? "timestamp" : "custom"),
+        builder(mode === "index" ? "index" : mode === "timestamp" ? "timestamp" : "custom", result),
       scheduleFrame: (callback) => frames.push(callback),
     });
     model.setCanvasDiv({} as HTMLElement);
@@ -330,6 +335,33 @@ describe("a plot whose colour scheme changes", () => {
       max: 2,
     });
     model.dispose();
+  });
+});
+
+// The model passes datasets through untouched: their points and styles do not matter here.
+const noPoints = { data: [] } as Partial<PlotDataset> as PlotDataset;
+
+describe("the series with sub-series", () => {
+  it("are the configured series whose sub-series rows reached the legend", async () => {
+    const { plots, flush } = syncedPlots({
+      datasetsByConfigIndex: [noPoints],
+      statusesByConfigIndex: [undefined],
+      isDownsampledByConfigIndex: [false],
+      dynamicSeries: [
+        {
+          parentConfigIndex: 0,
+          dynamicSeriesId: "left",
+          dataset: noPoints,
+          color: "#f00",
+          isDownsampled: false,
+        },
+      ],
+    });
+    const [one, two] = plots as [(typeof plots)[0], (typeof plots)[0]];
+    expect([...one.model.parentsWithSubSeries.value]).toEqual([]);
+    await flush();
+    expect([...one.model.parentsWithSubSeries.value]).toEqual([0]);
+    expect([...two.model.parentsWithSubSeries.value]).toEqual([0]);
   });
 });
 

@@ -3,7 +3,7 @@
 // timeline store, and places the playback and hover bars.
 import { getLogger, TimeLib, type Time } from "../../../model";
 import type { ComparisonSource, MessageEvent, PlayerState } from "../../../sources";
-import { effect, signal, untracked, type ReadonlySignal, type Signal } from "../../../ui";
+import { computed, effect, signal, untracked, type ReadonlySignal, type Signal } from "../../../ui";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
 import type { TimelineInteractionStore } from "../../framework/timeline";
 import type { ChartRendererHandle } from "../renderer";
@@ -150,6 +150,27 @@ export class PlotPanelModel {
       }),
     );
   }
+
+  /**
+   * The series (by position in the configuration) that have sub-series rows in the legend; the
+   * same set while its members stay the same.
+   */
+  readonly parentsWithSubSeries: ReadonlySignal<ReadonlySet<number>> = computed<
+    ReadonlySet<number>
+  >((previous) => {
+    void this.#configRevision.value;
+    const rows = this.#config?.seriesRows ?? EMPTY;
+    const parents = new Set<number>();
+    for (const row of this.#coordinator.value?.legendRows.value ?? EMPTY) {
+      const parent = rows[row.configIndex]?.parentIndex;
+      if (row.isDynamic && parent != undefined) parents.add(parent);
+    }
+    const same =
+      previous != undefined &&
+      previous.size === parents.size &&
+      [...parents].every((index) => previous.has(index));
+    return same ? previous : parents;
+  });
 
   get coordinator(): ReadonlySignal<PlotCoordinator | undefined> {
     return this.#coordinator;

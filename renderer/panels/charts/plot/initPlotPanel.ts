@@ -31,14 +31,9 @@ import {
   type LegendRowEntry,
   type PickSaveFile,
 } from "./ui";
-import {
-  applyPlotSettingsAction,
-  buildPlotSettingsTree,
-  englishPlotText,
-  type PlotFormatText,
-} from "./plotSettingsTree";
-import type { SettingsTreeAction, SettingsTreePath } from "../../framework/settings";
-import { dynamicFieldVisibility, focusNewSeries, type NewSeriesFocusMemory } from "./settings";
+import { englishPlotText, type PlotFormatText } from "./plotSettingsTree";
+import { PlotSettingsBinding } from "./PlotSettingsBinding";
+import { applyDynamicSeriesPresets, dynamicFieldVisibility } from "./settings";
 import {
   PlotPanelModel,
   type ChartRendererFactory,
@@ -199,14 +194,25 @@ export function initPlotPanel(
     getActiveComparisonSlots: () => [
       ...((lastState.comparisonSources as ReadonlyMap<string, unknown> | undefined)?.keys() ?? []),
     ],
-    getParentsWithSubSeries: () =>
-      new Set(
-        (modelConfig.peek()?.seriesRows ?? [])
-          .filter((row) => row.dynamicSeriesColorGroupId != undefined)
-          .map((row) => row.parentIndex),
-      ),
+    getParentsWithSubSeries: () => model.parentsWithSubSeries.peek(),
     presetCandidateIds,
   });
+  // A dropped series is only known to split once its sub-series arrive: then it takes the colours
+  // that tell them apart.
+  disposers.push(
+    effect(() => {
+      const parentsWithSubSeries = model.parentsWithSubSeries.value;
+      untracked(() =>
+        applyDynamicSeriesPresets({
+          candidateIds: presetCandidateIds,
+          paths: config.paths,
+          xAxisMode: config.xAxisVal,
+          parentsWithSubSeries,
+          save: (update) => saveConfig({ ...config, paths: update([...config.paths]) }),
+        }),
+      );
+    }),
+  );
   // A series dragged out of another Plot's legend moves here instead.
   const moves = options.seriesMoves;
   context.unstable_setMessagePathDropConfig(
@@ -671,26 +677,18 @@ export function initPlotPanel(
   });
   // A series the user just added (from the settings or by a drop) gets the settings' focus, which
   // opens its node, so that its expression can be typed at once.
-  let seriesMemory: NewSeriesFocusMemory = {
-    count: config.paths.length,
-    ids: new Set(config.paths.flatMap((series) => (series.id === undefined ? [] : [series.id]))),
-  };
-  let focusedPath: SettingsTreePath | undefined;
+  const settings = new PlotSettingsBinding({
+    initialConfig: config,
+    updateEditor: (update) => context.updatePanelSettingsEditor(update),
+    saveConfig: (next) => saveConfig(next),
+  });
   function updateSettings() {
-    seriesMemory = focusNewSeries({
+    settings.update({
       config,
       panelId: model.id,
-      seriesNodePath: (index) => ["paths", String(index)],
-      setFocusedPath: (path) => (focusedPath = path),
-      // The settings editor opens the focused node itself.
-      setNodeExpanded: () => {},
-      previous: seriesMemory,
-    });
-    context.updatePanelSettingsEditor({
-      actionHandler: (action: SettingsTreeAction) =>
-        saveConfig(applyPlotSettingsAction(config, action)),
-      nodes: buildPlotSettingsTree(config, format, statusesByPath.peek(), subSeriesByPath.peek()),
-      ...(focusedPath && { focusedPath }),
+      format,
+      statuses: statusesByPath.peek(),
+      subSeries: subSeriesByPath.peek(),
     });
   }
   // By series position: whether it splits into sub-series, seen in the data or foreseen from the
@@ -703,11 +701,7 @@ export function initPlotPanel(
   };
   const subSeriesByPath = computed<readonly boolean[]>((previous) => {
     const built = modelConfig.value;
-    const seen = new Set(
-      (model.coordinator.value?.legendRows.value ?? [])
-        .filter((row) => row.isDynamic)
-        .map((row) => built?.seriesRows[row.configIndex]?.parentIndex),
-    );
+    const seen = model.parentsWithSubSeries.value;
     const topics = lastTopics.value ?? [];
     const known = structuresOf(lastState.datatypes ?? NO_DATATYPES);
     const out = config.paths.map((series, index) => {
