@@ -68,7 +68,7 @@ export function ExtensionProvidersAround(
     () => settings?.getState().extensionRegistryUrl,
   );
   return (
-    <Catalog loader={localLoader} onCustomFileTypes={setCustomFileTypes}>
+    <Catalog localLoader={localLoader} onCustomFileTypes={setCustomFileTypes}>
       <Registry {...(registryUrl != undefined && { registryUrl })}>{props.children}</Registry>
     </Catalog>
   );

@@ -31,14 +31,14 @@ function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
 }
 
 export function UserAwareExtensionCatalogProvider({
-  loader,
+  localLoader,
   organizationOnly = false,
   indexedDB,
   onCustomFileTypes,
   options,
   children,
 }: {
-  loader: ExtensionLoader | undefined;
+  localLoader: ExtensionLoader | undefined;
   /** The organisation-only mode: no local extensions and no installing. */
   organizationOnly?: boolean;
   indexedDB?: IDBFactory;
@@ -91,7 +91,7 @@ export function UserAwareExtensionCatalogProvider({
     () =>
       new ExtensionCatalogStore({
         ...options,
-        localLoader: organizationOnly ? undefined : loader,
+        localLoader: organizationOnly ? undefined : localLoader,
         orgLoader,
         installEnabled: !organizationOnly,
         localExtensionsEnabled: !organizationOnly,
@@ -101,7 +101,7 @@ export function UserAwareExtensionCatalogProvider({
           userId != undefined && api != undefined ? orgRegistrySyncFromApi(api) : undefined,
       }),
     // The store is made per pair of loaders; settings changes reach it below.
-    [loader, orgLoader, organizationOnly, api],
+    [localLoader, orgLoader, organizationOnly, api],
   );
 
   useEffect(() => {

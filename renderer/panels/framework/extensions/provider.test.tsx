@@ -47,7 +47,7 @@ describe("UserAwareExtensionCatalogProvider", () => {
     await act(async () =>
       root.render(
         <AuthContext.Provider value={auth}>
-          <UserAwareExtensionCatalogProvider loader={loader} indexedDB={factory}>
+          <UserAwareExtensionCatalogProvider localLoader={loader} indexedDB={factory}>
             <Reader />
           </UserAwareExtensionCatalogProvider>
         </AuthContext.Provider>,
@@ -86,7 +86,7 @@ describe("UserAwareExtensionCatalogProvider", () => {
         root.render(
           <NoticesContext.Provider value={notices}>
             <UserAwareExtensionCatalogProvider
-              loader={loader}
+              localLoader={loader}
               indexedDB={factory}
               organizationOnly={organizationOnly}
             />
