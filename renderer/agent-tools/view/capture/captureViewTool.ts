@@ -11,11 +11,15 @@ import {
 import { getLogger } from "../../../model";
 import {
   capturePageRegion,
+  drawPanelFramesForCapture,
   getReachablePanelIds,
   holdPanelForCapture,
   IMAGE_CAPTURE_TIMEOUT_MESSAGE,
   isPageCaptureAvailable,
   panelChartWorkerImage,
+  PANEL_FRAME_WAIT_MS,
+  WEBGL_PANEL_SELECTOR,
+  type DrawnPanelFrames,
   type LayoutData,
 } from "../../../panels";
 import {
@@ -122,7 +126,32 @@ const chartCanvasSelector =
 
 // Asking a canvas for a context to learn its kind would give a fresh canvas one, and throws for a
 // canvas handed to a worker; the panels that draw with WebGL are known by type instead.
-const webglCanvasSelector = '[data-panel-type="3D"] canvas';
+const webglCanvasSelector = WEBGL_PANEL_SELECTOR.split(", ")
+  .map((panel) => `${panel} canvas`)
+  .join(", ");
+
+/**
+ * Runs a page snapshot with each WebGL canvas answered from the copy of a frame it drew for the
+ * capture: the snapshot reads canvases through `toDataURL`, and a WebGL canvas's own drawing
+ * buffer is already cleared by then.
+ */
+async function withFramesStandingIn<T>(
+  frames: ReadonlyMap<HTMLCanvasElement, HTMLCanvasElement>,
+  snapshot: () => Promise<T>,
+): Promise<T> {
+  const replaced: HTMLCanvasElement[] = [];
+  for (const [canvas, copy] of frames) {
+    if (Object.hasOwn(canvas, "toDataURL")) continue;
+    canvas.toDataURL = (...args: Parameters<HTMLCanvasElement["toDataURL"]>) =>
+      copy.toDataURL(...args);
+    replaced.push(canvas);
+  }
+  try {
+    return await snapshot();
+  } finally {
+    for (const canvas of replaced) delete (canvas as Partial<HTMLCanvasElement>).toDataURL;
+  }
+}
 
 /** How the pixels of a capture were taken. */
 export type CaptureMechanism =
@@ -134,6 +163,7 @@ async function takeImage(
   input: CaptureInput,
   element: Element,
   offscreen: boolean,
+  frames: ReadonlyMap<HTMLCanvasElement, HTMLCanvasElement>,
 ): Promise<Taken> {
   if (input.target === "panel") {
     const image = await panelChartWorkerImage(input.panelId!);
@@ -162,7 +192,9 @@ async function takeImage(
   const html = element as HTMLElement;
   html.setAttribute("data-capturing", "true");
   try {
-    const url = await toPng(html, { cacheBust: false, skipFonts: true });
+    const url = await withFramesStandingIn(frames, () =>
+      toPng(html, { cacheBust: false, skipFonts: true }),
+    );
     const image = await (await fetch(url)).blob();
     const webgl = element.querySelector(webglCanvasSelector) != null;
     return { image, mechanism: webgl ? "webgl-readback" : "dom-snapshot" };
@@ -193,17 +225,29 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-function uncapturedPanels(layout: LayoutData | undefined): { ids: string[]; note?: string } {
-  if (layout === undefined) return { ids: [] };
-  const ids = [...getReachablePanelIds(layout)].filter(
-    (id) => document.querySelector(`[data-panel-id="${CSS.escape(id)}"]`) == null,
-  );
-  return ids.length === 0
-    ? { ids }
-    : {
-        ids,
-        note: `Panels ${ids.join(", ")} are not drawn on the page (for example in an inactive tab), so they are not in the image.`,
-      };
+function uncapturedPanels(
+  layout: LayoutData | undefined,
+  undrawn: readonly string[],
+): { ids: string[]; note?: string } {
+  const unmounted =
+    layout === undefined
+      ? []
+      : [...getReachablePanelIds(layout)].filter(
+          (id) => document.querySelector(`[data-panel-id="${CSS.escape(id)}"]`) == null,
+        );
+  const notes = [];
+  if (unmounted.length > 0) {
+    notes.push(
+      `Panels ${unmounted.join(", ")} are not drawn on the page (for example in an inactive tab), so they are not in the image.`,
+    );
+  }
+  if (undrawn.length > 0) notes.push(undrawnNote(undrawn));
+  const ids = [...unmounted, ...undrawn.filter((id) => !unmounted.includes(id))];
+  return notes.length === 0 ? { ids } : { ids, note: notes.join(" ") };
+}
+
+function undrawnNote(ids: readonly string[]): string {
+  return `Panels ${ids.join(", ")} did not draw a frame within ${PANEL_FRAME_WAIT_MS / 1000} seconds of the capture, so they may be blank or out of date in the image.`;
 }
 
 async function capture(
@@ -214,23 +258,35 @@ async function capture(
     offscreen: boolean;
     enlargementAsked: boolean;
     blocked: boolean;
+    signal: AbortSignal | undefined;
   },
 ): Promise<ToolResultEnvelope> {
   const notes: string[] = [];
   const rangeNote = rangeNotes[state.rangeLoadingStatus];
   if (rangeNote !== undefined) notes.push(rangeNote);
   let uncaptured: string[] = [];
-  if (input.target === "layout" && adapter !== undefined) {
-    const missing = uncapturedPanels(adapter.layoutData);
-    uncaptured = missing.ids;
-    if (missing.note !== undefined) notes.push(missing.note);
-  }
   let element: Element;
   let taken: Taken;
+  let drawn: DrawnPanelFrames | undefined;
   try {
     element = targetElement(input);
+    // WebGL panels show in a snapshot only a frame drawn for it.
+    const layout = input.target === "layout" && adapter !== undefined;
+    if (layout || input.target === "panel") {
+      drawn = await drawPanelFramesForCapture(element, {
+        ...(state.signal !== undefined && { signal: state.signal }),
+      });
+    }
+    const undrawn = drawn?.missedPanelIds ?? [];
+    if (layout) {
+      const missing = uncapturedPanels(adapter.layoutData, undrawn);
+      uncaptured = missing.ids;
+      if (missing.note !== undefined) notes.push(missing.note);
+    } else if (undrawn.length > 0) {
+      notes.push(undrawnNote(undrawn));
+    }
     taken = await withTimeout(
-      takeImage(input, element, state.offscreen),
+      takeImage(input, element, state.offscreen, drawn?.frames ?? new Map()),
       IMAGE_CAPTURE_TIMEOUT_MS,
       IMAGE_CAPTURE_TIMEOUT_MESSAGE,
     );
@@ -243,6 +299,8 @@ async function capture(
     return failure("TOOL_INTERNAL_ERROR", errorMessage(error), [
       "Check the developer console for details.",
     ]);
+  } finally {
+    drawn?.release();
   }
   const crop =
     input.target === "panel" && taken.mechanism !== "chart-worker"
@@ -377,6 +435,7 @@ export const captureViewHandler: ViewToolHandler<AppToolContext | VizCallContext
         offscreen: held?.restore !== undefined,
         enlargementAsked,
         blocked: held?.blockedByInteraction === true,
+        signal: (context as { abortSignal?: AbortSignal }).abortSignal,
       });
     } finally {
       // Also on failure: a panel must never stay enlarged off screen.

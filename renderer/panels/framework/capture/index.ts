@@ -49,6 +49,14 @@ export {
   type PanelCaptureExpansionState,
   type PanelExpansionFacts,
 } from "./panelCaptureExpansion";
+export {
+  drawPanelFramesForCapture,
+  PANEL_FRAME_WAIT_MS,
+  reportPanelFrames,
+  WEBGL_PANEL_SELECTOR,
+  type DrawnPanelFrames,
+  type PanelFrameReport,
+} from "./panelFrameReports";
 export { findFatalPlayerProblem, playerProblemKey } from "./playerProblems";
 export { probeVideoExportFormats } from "./probeVideoExportFormats";
 // The encoders (`VideoFrameEncoder`, `GifFrameEncoder`) are loaded by the runner on demand.

@@ -1,13 +1,14 @@
 // The model behind a 3D-room panel: one renderer on a canvas of the panel's element, fed from the
 // panel API's render callback (topics, time, seeks, message frames), its subscriptions, settings
 // tree and configuration handed back through the same API.
-import type {
-  ExpressionItem,
-  HoveredDataHighlight,
-  HoveredDataHighlightStore,
-  PanelExtensionContext,
-  PanelRenderState,
-  SettingsTreeAction,
+import {
+  reportPanelFrames,
+  type ExpressionItem,
+  type HoveredDataHighlight,
+  type HoveredDataHighlightStore,
+  type PanelExtensionContext,
+  type PanelRenderState,
+  type SettingsTreeAction,
 } from "../../framework";
 import { getLogger } from "../../../model";
 import type { TransformTree } from "../../../pipeline";
@@ -396,6 +397,14 @@ export class ThreeDeePanelModel {
     if (renderer == undefined) return;
     // Video topics read back to the last keyframe after a seek.
     renderer.subscribeMessageRange = context.subscribeMessageRange?.bind(context);
+
+    // A capture of the layout or of this panel waits for a frame drawn after it began.
+    const frames = reportPanelFrames(this.canvas, () => renderer.animationFrame());
+    renderer.on("endFrame", frames.frameDrawn);
+    this.#scope.onDispose(() => {
+      renderer.off("endFrame", frames.frameDrawn);
+      frames.stop();
+    });
 
     // Frames that arrive or go move what is drawn in them.
     this.#transforms?.on("framesChanged", () => renderer.queueAnimationFrame());
