@@ -669,6 +669,13 @@ function compilePathExpression(
   };
   if (split !== undefined) {
     const { name, transformOutput } = split;
+    const convertOutput =
+      arithmetic === undefined
+        ? undefined
+        : (y: number) => {
+            const result = arithmetic(y, undefined, "float");
+            return result === undefined ? NaN : Number(result);
+          };
     compiled.timeSeries = {
       name,
       advance(state, x, y) {
@@ -684,6 +691,8 @@ function compilePathExpression(
         return result === undefined ? undefined : Number(result);
       },
     };
+    if (transformOutput !== undefined) compiled.timeSeries.transformOutput = transformOutput;
+    if (convertOutput !== undefined) compiled.timeSeries.convertOutput = convertOutput;
   }
   if (!computed && applyArithmetic === undefined && evaluator.evaluateFirst !== undefined) {
     firstValueEvaluators.set(compiled, evaluator.evaluateFirst);

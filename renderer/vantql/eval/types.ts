@@ -93,7 +93,14 @@ export type CompiledExpression = {
     budget?: VantqlBudget,
   ): ResultList | undefined;
   evaluateMutableSelectedValues?(values: unknown[], budget?: VantqlBudget): ResultList | undefined;
-  timeSeries?: { name: string; advance: TimeSeriesAdvance };
+  timeSeries?: {
+    name: string;
+    advance: TimeSeriesAdvance;
+    /** The scalar functions written after the time-series function. */
+    transformOutput?: (y: number) => number;
+    /** The arithmetic around the path, applied as float after the transform. */
+    convertOutput?: (y: number) => number;
+  };
 };
 
 export type EvaluationContext = {

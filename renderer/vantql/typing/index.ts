@@ -102,5 +102,6 @@ export type {
   ReadOptions,
   TimeSeriesSplitResult,
 } from "./readValues";
+export { convertOutputValue } from "./convertOutputValue";
 export { formatSelectionStep, matchSelection } from "./selectionSteps";
 export type { SelectionMatch } from "./selectionSteps";

@@ -5,6 +5,7 @@ import { EventEmitter } from "eventemitter3";
 import { getLogger, TimeLib, type Time } from "../../../model";
 import type { MessageEvent, PlayerState } from "../../../sources";
 import type { VizExpression } from "../../../vantql";
+import { convertOutputValue } from "../../../vantql";
 import { signal, type ReadonlySignal, type Signal } from "../../../ui";
 import type {
   ChartBounds,
@@ -451,7 +452,8 @@ export class PlotCoordinator extends EventEmitter<PlotCoordinatorEvents> {
       const x = lastX?.(event, series);
       // Both ends come from the same event: the builder's last point of a series read from ranges
       // is the recording's end, not the time shown.
-      const y = chartNumber(evaluatePathValues(event, series.parsed)?.at(-1))?.y ?? NaN;
+      const number = chartNumber(evaluatePathValues(event, series.parsed)?.at(-1));
+      const y = number === undefined ? NaN : convertOutputValue(number.y, series.parsed);
       if (typeof x !== "number" || Number.isNaN(y) || Number.isNaN(x)) continue;
       points.set(series.seriesId, { x, y });
       this.#currentPointTimes.set(series.seriesId, TimeLib.toSec(event.receiveTime));

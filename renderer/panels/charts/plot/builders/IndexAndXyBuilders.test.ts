@@ -104,6 +104,20 @@ describe("XyDatasetsBuilder", () => {
     const result = await builder.getViewportDatasets(view);
     expect(result!.statusesByConfigIndex[0]).toBe(status);
   });
+
+  it("a y path with arithmetic is scaled once, by its evaluation, not again by the output conversion", async () => {
+    const builder = new XyDatasetsBuilder({
+      handleWorkerError: () => {},
+      playbackType: "recorded",
+      pool: inProcessBuilderPool().pool,
+    });
+    builder.setDefaultXAxisPath("/a.q", parseVizExpression("/a.q"));
+    const config = seriesConfig("/a.p * 2 + 1", 0);
+    builder.setSeries([config]);
+    builder.handleRangeSubscriptionBatches(config)([event(1, { p: 3, q: 1 })]);
+    const result = await builder.getViewportDatasets(view);
+    expect(result!.datasetsByConfigIndex[0]!.data.map(({ x, y }) => [x, y])).toEqual([[1, 7]]);
+  });
 });
 
 describe.skipIf(!hasSharedFixtures)("Plot builders over mixed_bz2.bag", () => {

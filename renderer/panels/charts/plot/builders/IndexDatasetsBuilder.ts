@@ -1,6 +1,7 @@
 // The index Plot: the values a path selects in the latest message of each series, drawn against
 // their position in that list. Works on the page thread; nothing is downsampled.
 import type { MessageEvent, PlayerState } from "../../../../sources";
+import { convertOutputValue } from "../../../../vantql";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import { INDEX_CSV_HEADER, linesStream, plotCsvLine } from "../workers/csvText";
 import { datasetStyle } from "../workers/datasetStyle";
@@ -55,7 +56,11 @@ export class IndexDatasetsBuilder implements PlotDatasetsBuilder {
       values.forEach((value, position) => {
         const number = chartNumber(value);
         if (number !== undefined) {
-          points.push({ x: position, y: number.y, timestamp: last.receiveTime });
+          points.push({
+            x: position,
+            y: convertOutputValue(number.y, parsed),
+            timestamp: last.receiveTime,
+          });
         }
       });
       series.dataset = { ...series.dataset, data: points };

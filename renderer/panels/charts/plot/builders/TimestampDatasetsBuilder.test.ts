@@ -68,6 +68,9 @@ describe("TimestampDatasetsBuilder", () => {
     ["integral", [1, 3, 6], [2, 11]],
     ["timedelta", [1, 3, 6], [1, 2]],
     ["derivative() * 2 +", [1, 3, 6], [5, 4]],
+    // The arithmetic must reach timedelta points too, and run after the later functions.
+    ["timedelta() * 100 +", [1, 3, 6], [101, 201]],
+    ["delta().abs() * -1 +", [1, 3, 0], [-1, -2]],
   ])("%s gives no point for the first sample", async (fn, values, ys) => {
     const builder = makeBuilder();
     builder.handlePlayerState(playerState({ sec: 0, nsec: 0 }, { sec: 10, nsec: 0 }));

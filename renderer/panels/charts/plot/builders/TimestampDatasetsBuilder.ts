@@ -85,8 +85,12 @@ function stateOf(config: PlotSeriesConfig): TimestampSeriesState {
   }
   if (config.timestampPath !== undefined) state.timestampPath = config.timestampPath;
   if (step !== undefined) {
+    // Arithmetic around the function: the history step runs on the path's raw values, the
+    // output conversion applies the arithmetic afterwards.
     state.timeSeriesFunction = step.name;
-    state.timeSeriesStep = (history, x, y) => step.advance(history, x, y);
+    if (step.transformOutput !== undefined) {
+      state.transformTimeSeriesOutput = step.transformOutput;
+    }
   }
   return state;
 }

@@ -4,6 +4,7 @@
 import type { MessageEvent, PlayerState, RpcRemote, SharedObjectPool } from "../../../../sources";
 import { releaseRpcRemote } from "../../../../sources";
 import type { VizExpression } from "../../../../vantql";
+import { convertOutputValue } from "../../../../vantql";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { customBuilderWorkerPool } from "../workers/BuilderWorkerPool";
@@ -59,7 +60,11 @@ export function pairXyValues(
     if (y !== undefined) yPlottable = true;
     if (x === undefined || y === undefined) continue;
     result.precisionLoss ||= x.precisionLoss || y.precisionLoss;
-    result.points.push({ x: x.y, y: y.y, timestamp: event.receiveTime });
+    result.points.push({
+      x: x.y,
+      y: convertOutputValue(y.y, yPath),
+      timestamp: event.receiveTime,
+    });
   }
   if (ys.length > 0 && !yPlottable && ys.some((value) => value !== null)) {
     result.status = PlotPathStatus.XY_Y_VALUES_NOT_PLOTTABLE;

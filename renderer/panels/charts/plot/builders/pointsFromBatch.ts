@@ -3,7 +3,11 @@
 import type { Time } from "../../../../model";
 import type { MessageEvent } from "../../../../sources";
 import type { VizExpression } from "../../../../vantql";
-import { TIME_SERIES_SAMPLE_REJECTED, advanceTimeSeries } from "../../../../vantql";
+import {
+  TIME_SERIES_SAMPLE_REJECTED,
+  advanceTimeSeries,
+  convertOutputValue,
+} from "../../../../vantql";
 import type { Bounds1D, PlotPoint, PlotSeriesConfig } from "./types";
 import { chartNumber, evaluatePathValues, messageTimeBySource, secondsSince } from "./plotValues";
 
@@ -18,15 +22,6 @@ export type TimestampSeriesState = {
   pathBeforeTimeSeriesFunction: VizExpression;
   timeSeriesFunction?: string;
   transformTimeSeriesOutput?: (y: number) => number;
-  /**
-   * The whole history step of an expression whose arithmetic applies after its time-series
-   * function (such as `/imu.x.derivative() * 2`): the step, later functions and the arithmetic.
-   */
-  timeSeriesStep?: (
-    state: { lastPoint?: { x: number; y: number }; integralTotal?: number },
-    x: number,
-    y: number,
-  ) => number | typeof TIME_SERIES_SAMPLE_REJECTED | undefined;
   pathHasSlice: boolean;
   /** The filled timestamp path of the "headerStamp" and "customField" methods. */
   timestampPath?: VizExpression;
@@ -95,7 +90,9 @@ export function pointsFromBatch(
   };
   const series = { lastPoint: state.lastPoint, integralTotal: state.integralTotal };
   const fn = state.timeSeriesFunction;
-  const output = state.transformTimeSeriesOutput ?? ((y: number) => y);
+  const transform = state.transformTimeSeriesOutput ?? ((y: number) => y);
+  const parsed = state.config.parsed;
+  const output = (y: number) => convertOutputValue(transform(y), parsed);
   let sliceChecked = false;
   const topic = state.config.parsed.topicName;
   const slot = state.config.comparisonSlot;
@@ -137,20 +134,17 @@ export function pointsFromBatch(
       result.precisionLoss ||= number.precisionLoss;
       const x = secondsSince(time, startTime);
       if (fn !== undefined) {
-        const step =
-          state.timeSeriesStep !== undefined
-            ? state.timeSeriesStep(series, x, number.y)
-            : advanceTimeSeries(fn, series, x, number.y);
+        const step = advanceTimeSeries(fn, series, x, number.y);
         if (step === TIME_SERIES_SAMPLE_REJECTED) {
           result.droppedNotPlottable = true;
           continue;
         }
         extend(result.timeBounds, x);
         if (step === undefined) continue;
-        y = state.timeSeriesStep !== undefined ? step : output(step);
+        y = output(step);
       } else {
         extend(result.timeBounds, x);
-        y = number.y;
+        y = convertOutputValue(number.y, parsed);
       }
       extend(result.yBounds, y);
       result.points.push({ x, y, timestamp: time });
