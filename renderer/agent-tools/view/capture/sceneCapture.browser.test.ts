@@ -1,5 +1,6 @@
 // The view capture tool over a real 3D panel in Debian's chromium (WebGL 2 through SwiftShader),
-// drawing a ROS 1 bag written by Debian's rosbag: its WebGL canvas must reach the page snapshot.
+// drawing a ROS 1 bag written by Debian's rosbag: its WebGL canvas must reach the page snapshot, and a
+// WebGL panel that never draws is named among the panels the capture could not include.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
@@ -64,6 +65,23 @@ describe.skipIf(!hasSharedFixtures)("capture of a 3D panel in chromium", () => {
       // A canvas left blank shows the magenta behind it over most of the panel.
       expect(result.behindShare).toBeLessThan(0.02);
       expect(result.data!.uncapturedPanelIds).toBeUndefined();
+    },
+    TEST_TIMEOUT,
+  );
+
+  // Last: the stalled panel stays in the layout.
+  it(
+    "names an Image panel that never draws among the panels the capture could not include",
+    async () => {
+      await call("addStalledPanel");
+      const result = (await call("capture", { target: "layout" })) as Captured;
+      expect(result.ok).toBe(true);
+      expect(result.data!.uncapturedPanelIds).toEqual(["Image!stalled"]);
+      expect(result.data!.note).toContain(
+        "Panels Image!stalled did not draw a frame within 10 seconds of the capture",
+      );
+      // The panel that did draw is still in the image.
+      expect(result.behindShare).toBeLessThan(0.02);
     },
     TEST_TIMEOUT,
   );

@@ -16,7 +16,11 @@ const sceneConfig = {
 };
 /** Shows through wherever the panel's canvas is left blank. */
 const BEHIND = "#ff00ff";
-const layoutData = { configById: { [PANEL_ID]: sceneConfig }, layout: PANEL_ID };
+const STALLED_ID = "Image!stalled";
+const layoutData: { configById: Record<string, unknown>; layout: unknown } = {
+  configById: { [PANEL_ID]: sceneConfig },
+  layout: PANEL_ID,
+};
 
 /** The share of the image's pixels that show the colour behind the canvas. */
 async function behindShare(image: Blob): Promise<number> {
@@ -67,6 +71,17 @@ const api = {
         </CurrentLayoutProvider>
       </MessagePipelineContext.Provider>,
     );
+  },
+  /** Adds an Image panel to the layout whose renderer never starts. */
+  addStalledPanel(): void {
+    const element = document.createElement("div");
+    element.dataset.panelId = STALLED_ID;
+    element.dataset.panelType = "Image";
+    element.style.cssText = "width:120px;height:80px";
+    element.append(document.createElement("canvas"));
+    document.querySelector('[data-testid="layout-view"]')!.append(element);
+    layoutData.configById[STALLED_ID] = {};
+    layoutData.layout = { direction: "row", first: PANEL_ID, second: STALLED_ID };
   },
   /** Whether the panel's renderer has put its canvas on the page. */
   hasCanvas: (): boolean => document.querySelector(`[data-panel-id="${PANEL_ID}"] canvas`) != null,
