@@ -1,6 +1,6 @@
 // The view capture tool over a real 3D panel in Debian's chromium (WebGL 2 through SwiftShader),
-// drawing a ROS 1 bag written by Debian's rosbag: its WebGL canvas must reach the page snapshot, and a
-// WebGL panel that never draws is named among the panels the capture could not include.
+// drawing a ROS 1 bag written by Debian's rosbag: its WebGL canvas must reach the page snapshot,
+// and a WebGL panel that never draws is named among the panels the capture could not include.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
